@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { expect, test, vi } from 'vitest';
-import { createWebGallery } from './gallery.ts';
-import { createWebPermissions } from './permissions.ts';
+import { webGallery } from './gallery.ts';
+import { webPermissions } from './permissions.ts';
 
 function browser(state: PermissionState | 'throws', camera: 'allowed' | 'refused') {
   const stop = vi.fn();
@@ -28,20 +28,20 @@ test.each([
   ['denied', 'permanentlyDenied'],
   ['throws', 'denied'],
 ] as const)('a browser camera permission %s reads as %s', async (state, status) => {
-  expect(await createWebPermissions(browser(state, 'allowed').nav).status('camera')).toBe(status);
+  expect(await webPermissions(browser(state, 'allowed').nav).status('camera')).toBe(status);
 });
 
 test('asking for the camera opens it once and releases it', async () => {
   const { nav, stop } = browser('prompt', 'allowed');
-  expect(await createWebPermissions(nav).request('camera')).toBe('granted');
+  expect(await webPermissions(nav).request('camera')).toBe('granted');
   expect(stop).toHaveBeenCalledOnce();
-  expect(await createWebPermissions(browser('prompt', 'refused').nav).request('camera')).toBe(
+  expect(await webPermissions(browser('prompt', 'refused').nav).request('camera')).toBe(
     'permanentlyDenied',
   );
 });
 
 test('saving to the gallery needs no permission in a browser and has no settings page', async () => {
-  const permissions = createWebPermissions(browser('denied', 'refused').nav);
+  const permissions = webPermissions(browser('denied', 'refused').nav);
   expect(await permissions.status('photos')).toBe('granted');
   expect(await permissions.request('storage')).toBe('granted');
   expect(await permissions.openAppSettings()).toBe(false);
@@ -54,7 +54,7 @@ test('the web gallery downloads the PNG under its name', async () => {
   ) {
     clicks.push({ download: this.download, href: this.href });
   });
-  const saved = await createWebGallery().saveImage(new Uint8Array([1, 2, 3]), 'share.png');
+  const saved = await webGallery().saveImage(new Uint8Array([1, 2, 3]), 'share.png');
   expect(saved).toBe('share.png');
   expect(clicks).toHaveLength(1);
   expect(clicks[0]!.download).toBe('share.png');
