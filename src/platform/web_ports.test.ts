@@ -2,6 +2,7 @@
 import { expect, test, vi } from 'vitest';
 import { webGallery } from './gallery.ts';
 import { webPermissions } from './permissions.ts';
+import { webSystemBars } from './system_bars.ts';
 
 function browser(state: PermissionState | 'throws', camera: 'allowed' | 'refused') {
   const stop = vi.fn();
@@ -60,4 +61,13 @@ test('the web gallery downloads the PNG under its name', async () => {
   expect(clicks[0]!.download).toBe('share.png');
   expect(clicks[0]!.href).toMatch(/^blob:/);
   click.mockRestore();
+});
+
+test('the web navigation bar colour is the page theme colour', () => {
+  const bars = webSystemBars();
+  bars.setNavigationBar({ color: 0xff0a0b0c, iconBrightness: 'dark' });
+  bars.setNavigationBar({ color: 0xff112233, iconBrightness: 'light' });
+  const metas = document.querySelectorAll('meta[name="theme-color"]');
+  expect(metas).toHaveLength(1);
+  expect((metas[0] as HTMLMetaElement).content).toBe('#112233');
 });
