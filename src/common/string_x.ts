@@ -29,3 +29,13 @@ export function formatSymbol(symbol: string | null | undefined): string {
 export function strIsNotEmpty(text: string | null | undefined): text is string {
   return typeof text === 'string' && text.length > 0;
 }
+
+/**
+ * A page address with every "{language}" replaced by the app's language tag,
+ * in normalised form. A text that is not an absolute address is returned
+ * with the replacement only.
+ */
+export function formatUrl(text: string, languageTag: string): string {
+  const replaced = text.replaceAll('{language}', languageTag);
+  return URL.canParse(replaced) ? new URL(replaced).href : replaced;
+}
