@@ -18,7 +18,7 @@ test('theme.css is what the generator writes (run scripts/generate_theme_css.ts)
   expect(committed).toBe(themeCss());
 });
 
-test('every colour has its own token, with the light value by default and the dark one under data-theme', () => {
+test('every colour has its own token: light by default, dark under data-theme and on a dark device before that', () => {
   const tokens = colorNames.map(colorToken);
   expect(new Set(tokens).size).toBe(colorNames.length);
   expect(colorToken('brandColor1')).toBe('brand-color1');
@@ -26,9 +26,11 @@ test('every colour has its own token, with the light value by default and the da
 
   const light = block(committed, '@theme static');
   const dark = block(committed, ":root[data-theme='dark']");
+  const firstPaintDark = block(committed, ':root:not([data-theme])');
   for (const name of colorNames) {
     expect(light.get(colorVar(name)), name).toBe(argbToCss(lightColorTheme[name]));
     expect(dark.get(colorVar(name)), name).toBe(argbToCss(darkColorTheme[name]));
+    expect(firstPaintDark.get(colorVar(name)), name).toBe(argbToCss(darkColorTheme[name]));
   }
 });
 
