@@ -1,6 +1,7 @@
 // The language setting: the user's choice, else the device's best supported
 // language, else English.
 import { logger } from '@/common/logger.ts';
+import { SettingLanguage } from '@/config/setting_language.ts';
 import type { DeviceLocales } from '@/platform/device_locales.ts';
 import type { Preferences } from '@/platform/preferences.ts';
 import { Notifier } from '@/state/notifier.ts';
@@ -11,16 +12,13 @@ import {
   type AppLocale,
 } from '@/utils/language_utils.ts';
 
-/** The chosen UI language. */
-export interface SettingLanguage {
-  readonly languageTag: string;
-  readonly displayName: string;
-}
-
 export const localLanguageTagKey = 'local_language_tag';
 
 function settingLanguage(languageTag: string): SettingLanguage {
-  return { languageTag, displayName: LanguageUtils.getDisplayNameByTag(languageTag) };
+  return SettingLanguage.make({
+    languageTag,
+    displayName: LanguageUtils.getDisplayNameByTag(languageTag),
+  });
 }
 
 export class LanguageNotifier extends Notifier<SettingLanguage> {
