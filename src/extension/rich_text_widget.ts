@@ -1,0 +1,60 @@
+// A small markup for help texts: <black>…</black> and <blue>…</blue> style a
+// run, <icon>name</icon> places an app image inline. Tags do not nest; a
+// stray "<" or ">" is dropped and the text around it kept.
+
+export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
+
+export type RichRun<S> =
+  | { readonly kind: 'text'; readonly text: string; readonly style: S }
+  | {
+      readonly kind: 'icon';
+      /** App image asset name, e.g. "icon-download.svg" or "usdt.png". */
+      readonly asset: string;
+      readonly width: number;
+      readonly height: number;
+      readonly color: string | undefined;
+    };
+
+export interface RichTextSpan<S> {
+  readonly runs: readonly RichRun<S>[];
+  readonly textAlign: TextAlign;
+}
+
+export interface RichTextOptions<S> {
+  blackStyle?: S;
+  blueStyle?: S;
+  /** Tint of inline icons. */
+  iconColor?: string;
+  textAlign?: TextAlign;
+}
+
+const MARKUP = /<(black|blue|icon)>(.*?)<\/\1>|([^<>]+)/g;
+
+/** The styled runs of a marked-up text, in order. */
+export function buildRichTextSpan<S>(
+  text: string,
+  style: S,
+  iconWidth: number,
+  iconHeight: number,
+  { blackStyle, blueStyle, iconColor, textAlign = 'start' }: RichTextOptions<S> = {},
+): RichTextSpan<S> {
+  const runs: RichRun<S>[] = [];
+  for (const [, tag, inner = '', plain] of text.matchAll(MARKUP)) {
+    if (tag === 'icon') {
+      runs.push({
+        kind: 'icon',
+        asset: inner,
+        width: iconWidth,
+        height: iconHeight,
+        color: iconColor,
+      });
+    } else if (tag === 'black') {
+      runs.push({ kind: 'text', text: inner, style: blackStyle ?? style });
+    } else if (tag === 'blue') {
+      runs.push({ kind: 'text', text: inner, style: blueStyle ?? style });
+    } else {
+      runs.push({ kind: 'text', text: plain ?? '', style });
+    }
+  }
+  return { runs, textAlign };
+}

@@ -1,0 +1,96 @@
+// JSON with exact numbers. Every number is kept as its source text (a
+// LosslessNumber), so int64 ids and 18-decimal amounts never pass through a
+// float, and a reader can still tell the number 118 from the text "118".
+import { LosslessNumber, isLosslessNumber, parse, stringify } from 'lossless-json';
+
+export type JsonNumber = LosslessNumber;
+export type JsonObject = { readonly [key: string]: Json };
+export type Json = null | boolean | string | JsonNumber | readonly Json[] | JsonObject;
+
+/** Parses JSON text; numbers arrive as `JsonNumber` holding their exact text. */
+export function parseJson(text: string): Json {
+  return parse(text) as Json;
+}
+
+/** Writes JSON text; a `JsonNumber` is written as the bare number it holds. */
+export function stringifyJson(value: Json): string {
+  const text = stringify(value);
+  if (text === undefined) throw new TypeError('not a JSON value');
+  return text;
+}
+
+/** A JSON number with the given text ("12", "-0.5", "1e3"); rejects anything else. */
+export function jsonNumber(text: string): JsonNumber {
+  return new LosslessNumber(text);
+}
+
+export function isJsonNumber(value: unknown): value is JsonNumber {
+  return isLosslessNumber(value);
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * The text a JSON number stands for once numbers are read as text: an int64
+ * literal gives its digits; anything else is read as a double and printed as
+ * its shortest round trip, with ".0" on whole values ("1e2" → "100.0") and the
+ * exponent form from 1e21 on.
+ */
+export function jsonNumberText(source: string): string {
+  if (/^-?\d+$/.test(source)) {
+    const n = BigInt(source);
+    if (n >= INT64_MIN && n <= INT64_MAX) return n.toString();
+  }
+  return doubleText(Number(source));
+}
+
+/** A double printed the way the backend's number text is formed. */
+export function doubleText(n: number): string {
+  if (Object.is(n, -0)) return '-0.0';
+  const text = String(n);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/**
+ * The text form of any JSON value, as the converters read it: text stays as it
+ * is, numbers give their number text, true/false/null their names, and lists
+ * and objects a bracketed listing.
+ */
+export function jsonText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number') return doubleText(value);
+  if (isJsonNumber(value)) return jsonNumberText(value.value);
+  if (Array.isArray(value)) return `[${value.map(jsonText).join(', ')}]`;
+  if (typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>);
+    return `{${entries.map(([k, v]) => `${k}: ${jsonText(v)}`).join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** Deep equality of two JSON values; numbers compare by their text. */
+export function jsonEquals(a: Json, b: Json): boolean {
+  if (a === b) return true;
+  if (isJsonNumber(a) || isJsonNumber(b)) {
+    return isJsonNumber(a) && isJsonNumber(b) && a.value === b.value;
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item: Json, i) => jsonEquals(item, b[i] as Json));
+  }
+  if (isJsonObject(a) && isJsonObject(b)) {
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) return false;
+    return keys.every((key) => key in b && jsonEquals(a[key] as Json, b[key] as Json));
+  }
+  return false;
+}

@@ -1,0 +1,265 @@
+// A kind is how one JSON value maps to one app value: a zod codec (decode:
+// JSON → app, encode: app → JSON) plus the equality and text form the models
+// derive from it.
+import * as z from 'zod';
+import { Decimal } from '@/utils/decimal.ts';
+import {
+  DecimalConverter,
+  IntConverter,
+  StringConverter,
+  TimestampConverter,
+  decimalText,
+  parseInt64,
+  parseStrictDecimal,
+} from '@/utils/json_converters.ts';
+import { type Json, isJsonNumber, jsonEquals, jsonNumber, jsonText } from './json.ts';
+
+// The kit keeps its own typing (Kind<T>); zod only sees untyped codecs.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnySchema = z.ZodType<any, any>;
+
+export interface Kind<T> {
+  /** Codec from the JSON value to the app value. */
+  readonly schema: AnySchema;
+  /** Type name in text forms and messages ("String", "Decimal", a model's name). */
+  readonly typeName: string;
+  /** What the JSON must hold, for messages ("text", "bool"). */
+  readonly expects: string;
+  /** Whether a null or absent value is handed to the codec (the converters read it). */
+  readonly readsNull: boolean;
+  equals(a: T, b: T): boolean;
+  show(value: T): string;
+  /** For naming the field an error sits in: the model of a nested record, the item of a list. */
+  readonly nested?: {
+    readonly fieldAt: (key: string) => NestedField | undefined;
+    readonly name: string;
+  };
+  readonly item?: Kind<unknown>;
+}
+
+export interface NestedField {
+  readonly name: string;
+  readonly kind: Kind<unknown>;
+}
+
+const same = <T>(a: T, b: T): boolean => a === b;
+
+function kind<T>(
+  spec: Omit<Kind<T>, 'equals' | 'show'> & Partial<Pick<Kind<T>, 'equals' | 'show'>>,
+): Kind<T> {
+  return { equals: same, show: (v) => String(v), ...spec };
+}
+
+/** JSON text, strictly: a number or bool where text is expected fails the read. */
+const text: Kind<string> = kind({
+  schema: z.string(),
+  typeName: 'String',
+  expects: 'text',
+  readsNull: false,
+});
+
+/** JSON true or false, strictly. */
+const bool: Kind<boolean> = kind({
+  schema: z.boolean(),
+  typeName: 'bool',
+  expects: 'a bool',
+  readsNull: false,
+});
+
+/** IntConverter: any value's text as an int64; unparsable or null gives 0. Writes decimal text. */
+const int: Kind<bigint> = kind({
+  schema: z.codec(z.unknown(), z.bigint(), {
+    decode: (v) => IntConverter.fromJson(v),
+    encode: (n) => IntConverter.toJson(n),
+  }),
+  typeName: 'int',
+  expects: 'a whole number',
+  readsNull: true,
+});
+
+/**
+ * IntConverter's rules for small whole numbers (indexes, counts, pages) held as
+ * a JS number: a value outside ±(2^53 − 1) reads as 0 like any other it cannot hold.
+ */
+const smallInt: Kind<number> = kind({
+  schema: z.codec(z.unknown(), z.number().int(), {
+    decode: (v) => {
+      const n = parseInt64(jsonText(v));
+      return n !== null &&
+        n <= BigInt(Number.MAX_SAFE_INTEGER) &&
+        n >= BigInt(Number.MIN_SAFE_INTEGER)
+        ? Number(n)
+        : 0;
+    },
+    encode: (n) => n.toString(),
+  }),
+  typeName: 'int',
+  expects: 'a whole number',
+  readsNull: true,
+});
+
+const decimalApp = z.instanceof(Decimal);
+const decimalEquals = (a: Decimal, b: Decimal) => a.eq(b);
+
+/** DecimalConverter: any value's text as an exact decimal; unparsable or null gives zero. */
+const decimal: Kind<Decimal> = kind({
+  schema: z.codec(z.unknown(), decimalApp, {
+    decode: (v) => DecimalConverter.fromJson(v),
+    encode: (d) => DecimalConverter.toJson(d),
+  }),
+  typeName: 'Decimal',
+  expects: 'a decimal number',
+  readsNull: true,
+  equals: decimalEquals,
+  show: decimalText,
+});
+
+/** A decimal that must arrive as JSON text holding a number; anything else fails the read. */
+const decimalText_: Kind<Decimal> = kind({
+  schema: z.codec(z.string(), decimalApp, {
+    decode: (s, ctx) => {
+      const d = parseStrictDecimal(s);
+      if (d === null) {
+        ctx.issues.push({ code: 'custom', message: 'text is not a decimal number', input: s });
+        return new Decimal(0);
+      }
+      return d;
+    },
+    encode: decimalText,
+  }),
+  typeName: 'Decimal',
+  expects: 'a decimal number as text',
+  readsNull: false,
+  equals: decimalEquals,
+  show: decimalText,
+});
+
+/** StringConverter: any scalar as text; null gives "null". */
+const string: Kind<string> = kind({
+  schema: z.codec(z.unknown(), z.string(), {
+    decode: (v) => StringConverter.fromJson(v),
+    encode: (s) => StringConverter.toJson(s),
+  }),
+  typeName: 'String',
+  expects: 'text',
+  readsNull: true,
+});
+
+/** TimestampConverter: whole seconds since the epoch; a bad or null value fails the read. */
+const timestamp: Kind<Date> = kind({
+  schema: z.codec(z.unknown(), z.date(), {
+    decode: (v, ctx) => {
+      try {
+        return TimestampConverter.fromJson(v);
+      } catch (e) {
+        ctx.issues.push({ code: 'custom', message: (e as Error).message, input: v });
+        return new Date(0);
+      }
+    },
+    encode: (d) => TimestampConverter.toJson(d),
+  }),
+  typeName: 'DateTime',
+  expects: 'whole seconds',
+  readsNull: true,
+  equals: (a, b) => a.getTime() === b.getTime(),
+  show: (d) => d.toISOString(),
+});
+
+/** Any JSON value as it is. */
+const json: Kind<Json> = kind({
+  schema: z.custom<Json>(() => true),
+  typeName: 'dynamic',
+  expects: 'a JSON value',
+  readsNull: true,
+  equals: jsonEquals,
+  show: jsonText,
+});
+
+/**
+ * An enumeration: app members mapped to their JSON texts (`{ icloud: 'apple' }`);
+ * a text that matches no member fails the read.
+ */
+function oneOf<const M extends Record<string, string>>(
+  name: string,
+  members: M,
+): Kind<keyof M & string> {
+  const byJson = new Map(Object.entries(members).map(([member, value]) => [value, member]));
+  const names = Object.keys(members) as [keyof M & string, ...(keyof M & string)[]];
+  const listed = [...byJson.keys()].map((v) => `"${v}"`).join(', ');
+  return kind({
+    schema: z.codec(z.string(), z.enum(names), {
+      decode: (s, ctx) => {
+        const member = byJson.get(s);
+        if (member === undefined) {
+          ctx.issues.push({ code: 'custom', message: `not one of ${listed}`, input: s });
+          return names[0];
+        }
+        return member as keyof M & string;
+      },
+      encode: (member) => members[member] as string,
+    }),
+    typeName: name,
+    expects: `one of ${listed}`,
+    readsNull: false,
+    show: (member) => `${name}.${member}`,
+  });
+}
+
+/** A JSON array, each element read by `item`. */
+function list<T>(item: Kind<T>): Kind<readonly T[]> {
+  return kind({
+    schema: z.array(item.schema),
+    typeName: `List<${item.typeName}>`,
+    expects: 'a list',
+    readsNull: false,
+    equals: (a, b) => a.length === b.length && a.every((x, i) => item.equals(x, b[i] as T)),
+    show: (v) => `[${v.map((x) => item.show(x)).join(', ')}]`,
+    item: item as Kind<unknown>,
+  });
+}
+
+/**
+ * `inner` with null allowed on the app side: reads exactly like `inner` (a
+ * converter still turns null into its zero), and a null value is written as null.
+ * For fields a record built in code may leave empty but a reply always fills.
+ */
+function orNull<T>(inner: Kind<T>): Kind<T | null> {
+  return {
+    ...inner,
+    schema: z.codec(z.unknown(), z.unknown(), {
+      decode: (v, ctx) => {
+        const read = inner.schema.safeDecode(v, { reportInput: true });
+        if (!read.success) ctx.issues.push(...(read.error.issues as z.core.$ZodRawIssue[]));
+        return read.data;
+      },
+      encode: (v) => (v === null ? null : z.encode(inner.schema, v)),
+    }),
+    equals: (a, b) => (a === null || b === null ? a === b : inner.equals(a, b)),
+    show: (v) => (v === null ? 'null' : inner.show(v)),
+  };
+}
+
+/** Writes what `inner` writes as text as a bare JSON number; reads like `inner`. */
+function asJsonNumber<T>(inner: Kind<T>): Kind<T> {
+  const toNumber = z.codec(z.unknown(), z.unknown(), {
+    decode: (v) => v,
+    encode: (v) => (isJsonNumber(v) || typeof v !== 'string' ? v : jsonNumber(v)),
+  });
+  return { ...inner, schema: toNumber.pipe(inner.schema) };
+}
+
+export const k = {
+  text,
+  bool,
+  int,
+  smallInt,
+  decimal,
+  decimalText: decimalText_,
+  string,
+  timestamp,
+  json,
+  oneOf,
+  list,
+  orNull,
+  asJsonNumber,
+} as const;

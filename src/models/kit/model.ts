@@ -1,0 +1,240 @@
+// Wire models declared once: each field names its JSON key, its kind and
+// whether it is required, optional (null when absent) or defaulted. From that
+// one declaration come the reader, the writer (every field, in declaration
+// order, nulls included), equality and the text form.
+import * as z from 'zod';
+import { type JsonObject, isJsonNumber, isJsonObject } from './json.ts';
+import type { AnySchema, Kind, NestedField } from './kind.ts';
+
+type Presence = 'required' | 'optional' | 'default';
+
+export interface Field<T, P extends Presence = Presence> {
+  readonly key: string;
+  readonly kind: Kind<T>;
+  readonly presence: P;
+  readonly fallback?: T;
+}
+
+export interface RequiredField<T> extends Field<T, 'required'> {
+  /** Absent or null reads as null; null is written as null. */
+  optional(): Field<T, 'optional'>;
+  /** Absent or null reads as `value`. */
+  default(value: T): Field<T, 'default'>;
+}
+
+/** A field under JSON key `key`, read and written by `kind`; required unless marked. */
+export function field<T>(key: string, kind: Kind<T>): RequiredField<T> {
+  return {
+    key,
+    kind,
+    presence: 'required',
+    optional: () => ({ key, kind, presence: 'optional' }),
+    default: (value: T) => ({ key, kind, presence: 'default', fallback: value }),
+  };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Fields = Record<string, Field<any>>;
+type FieldValue<F> =
+  F extends Field<infer T, infer P> ? (P extends 'optional' ? T | null : T) : never;
+
+/** The record a model reads into. */
+export type Record_<F extends Fields> = { readonly [N in keyof F]: FieldValue<F[N]> };
+/** The TypeScript type of a model's records: `type Token = Infer<typeof Token>`. */
+export type Infer<M> = M extends Model<infer F> ? Record_<F> : never;
+
+type Omittable<F extends Fields> = {
+  [N in keyof F]: F[N] extends Field<unknown, 'required'> ? never : N;
+}[keyof F];
+/** What `make` takes: every required field; optional and defaulted ones may be left out. */
+export type MakeInput<F extends Fields> = Omit<Record_<F>, Omittable<F>> &
+  Partial<Pick<Record_<F>, Omittable<F>>>;
+
+export interface Model<F extends Fields> extends Kind<Record_<F>> {
+  readonly name: string;
+  readonly fields: F;
+  /** Reads a JSON object; throws ModelReadError naming the model and field that failed. */
+  fromJson(json: unknown): Record_<F>;
+  /** Writes every field in declaration order. */
+  toJson(value: Record_<F>): JsonObject;
+  /** A record built in code: left-out fields take their default, or null. */
+  make(init: MakeInput<F>): Record_<F>;
+  /** "Name(field: value, ...)", in declaration order. */
+  toText(value: Record_<F>): string;
+}
+
+const MISSING = 'missing';
+const NOT_OBJECT = 'not an object';
+
+function presenceSchema(f: Field<unknown>): AnySchema {
+  // Absent keys are read as null so that every field's rule sees the same value.
+  const present = z.unknown().prefault(null);
+  const { kind } = f;
+  switch (f.presence) {
+    case 'optional':
+      return present.pipe(kind.schema.nullable());
+    case 'default':
+      return present.pipe(
+        z.codec(kind.schema.nullable(), z.unknown(), {
+          decode: (v) => v ?? f.fallback,
+          encode: (v) => v,
+        }),
+      );
+    case 'required':
+      return kind.readsNull
+        ? present.pipe(kind.schema)
+        : present.pipe(z.unknown().refine((v) => v !== null, MISSING)).pipe(kind.schema);
+  }
+}
+
+export class ModelReadError extends TypeError {
+  override name = 'ModelReadError';
+  /** The innermost model and field that failed, and the JSON path to it. */
+  readonly model: string;
+  readonly field: string | null;
+  readonly path: readonly (string | number)[];
+
+  constructor(
+    message: string,
+    model: string,
+    field: string | null,
+    path: readonly (string | number)[],
+    cause: unknown,
+  ) {
+    super(message, { cause });
+    this.model = model;
+    this.field = field;
+    this.path = path;
+  }
+}
+
+function jsonTypeOf(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'boolean') return 'a bool';
+  if (typeof value === 'number' || isJsonNumber(value)) return 'a number';
+  if (Array.isArray(value)) return 'a list';
+  return 'an object';
+}
+
+function readError(top: Kind<unknown> & { name: string }, issue: z.core.$ZodIssue): ModelReadError {
+  // Walk the JSON path down the declarations to the innermost model and field.
+  let model = top.name;
+  let fieldName: string | null = null;
+  let label = '';
+  let kind: Kind<unknown> | undefined = top;
+  for (const step of issue.path) {
+    if (typeof step === 'number') {
+      label += `[${step}]`;
+      kind = kind?.item;
+      continue;
+    }
+    const nested: NestedField | undefined = kind?.nested?.fieldAt(String(step));
+    if (kind?.nested && nested) {
+      model = kind.nested.name;
+      fieldName = nested.name;
+      label = '';
+      kind = nested.kind;
+    } else {
+      label += `.${String(step)}`;
+      kind = undefined;
+    }
+  }
+  const where = fieldName === null ? model : `${model}.${fieldName}${label}`;
+  const path = issue.path.filter((s): s is string | number => typeof s !== 'symbol');
+  const at =
+    path.length > 0
+      ? ` (at ${path.map((s, i) => (typeof s === 'number' ? `[${s}]` : i === 0 ? s : `.${s}`)).join('')})`
+      : '';
+  let what: string;
+  if (issue.message === MISSING) {
+    what = 'missing required field';
+  } else if (issue.code === 'invalid_type' || issue.message === NOT_OBJECT) {
+    const expects =
+      fieldName === null && path.length === 0 ? 'an object' : (kind?.expects ?? 'another value');
+    what = `expected ${expects}, got ${jsonTypeOf(issue.input)}`;
+  } else {
+    what = issue.message;
+  }
+  const prefix = top.name === model ? '' : `${top.name}: `;
+  return new ModelReadError(`${prefix}${where}${at}: ${what}`, model, fieldName, path, issue);
+}
+
+/** Declares a wire model. `name` is its text-form and error name. */
+export function model<const F extends Fields>(name: string, fields: F): Model<F> {
+  const entries = Object.entries(fields);
+  const byKey = new Map<string, NestedField>();
+  const shape: Record<string, AnySchema> = {};
+  for (const [fieldName, f] of entries) {
+    if (byKey.has(f.key)) throw new Error(`${name}: JSON key "${f.key}" declared twice`);
+    byKey.set(f.key, { name: fieldName, kind: f.kind });
+    shape[f.key] = presenceSchema(f);
+  }
+  type T = Record_<F>;
+  const jsonSide: AnySchema = z
+    .custom<JsonObject>((v) => isJsonObject(v), NOT_OBJECT)
+    .pipe(z.object(shape));
+  const schema = z.codec(jsonSide, z.custom<T>(), {
+    decode: (json: JsonObject) => {
+      const out: Record<string, unknown> = {};
+      for (const [fieldName, f] of entries) out[fieldName] = json[f.key];
+      return out as T;
+    },
+    encode: (value) => {
+      const out: Record<string, unknown> = {};
+      for (const [fieldName, f] of entries)
+        out[f.key] = (value as Record<string, unknown>)[fieldName];
+      return out;
+    },
+  });
+
+  const equals = (a: T, b: T): boolean =>
+    a === b ||
+    entries.every(([n, f]) => {
+      const x = (a as Record<string, unknown>)[n];
+      const y = (b as Record<string, unknown>)[n];
+      return x === null || y === null ? x === y : f.kind.equals(x, y);
+    });
+  const toText = (value: T): string => {
+    const parts = entries.map(([n, f]) => {
+      const v = (value as Record<string, unknown>)[n];
+      return `${n}: ${v === null || v === undefined ? 'null' : f.kind.show(v)}`;
+    });
+    return `${name}(${parts.join(', ')})`;
+  };
+
+  const self: Model<F> = {
+    name,
+    fields,
+    schema,
+    typeName: name,
+    expects: 'an object',
+    readsNull: false,
+    nested: { name, fieldAt: (key) => byKey.get(key) },
+    equals,
+    show: toText,
+    toText,
+    fromJson(json) {
+      // Issues keep the offending value so the message can name its JSON type.
+      const result = schema.safeDecode(json as JsonObject, { reportInput: true });
+      if (result.success) return result.data;
+      throw readError(
+        self as Kind<unknown> & { name: string },
+        result.error.issues[0] as z.core.$ZodIssue,
+      );
+    },
+    toJson(value) {
+      return z.encode(schema, value) as JsonObject;
+    },
+    make(init) {
+      const out: Record<string, unknown> = {};
+      for (const [n, f] of entries) {
+        const given = (init as Record<string, unknown>)[n];
+        out[n] = given !== undefined ? given : f.presence === 'default' ? f.fallback : null;
+      }
+      return out as T;
+    },
+  };
+  return self;
+}

@@ -1,0 +1,149 @@
+// Crash and error reporting: the Firebase platform with its crash recorder, the
+// crash reporter that runs the app, and the hooks through which uncaught errors
+// arrive. The web build reports to nowhere: it keeps the last reports in memory
+// and writes a warning.
+import { logger } from '@/common/logger.ts';
+
+/** Deployment settings of the Android app's Firebase project. */
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  readonly androidClientId: string;
+}
+
+export interface Crashlytics {
+  recordError(
+    error: unknown,
+    stack: string | undefined,
+    options: { fatal: boolean },
+  ): Promise<void>;
+}
+
+export interface FirebasePlatform {
+  initializeApp(options: FirebaseOptions): Promise<void>;
+  /** The crash recorder; fails when the platform has none. */
+  crashlytics(): Crashlytics;
+}
+
+export interface CrashReporterOptions {
+  readonly dsn: string;
+  readonly tracesSampleRate: number;
+}
+
+export interface CrashReporter {
+  /** Initialises the reporter, then runs `appRunner` and waits for it. */
+  init(options: CrashReporterOptions, appRunner: () => void | Promise<void>): Promise<void>;
+}
+
+/** Returns true when the error is handled (the platform then reports nothing more). */
+export type AsyncErrorHandler = (error: unknown, stack: string | undefined) => boolean;
+export type UiErrorHandler = (error: unknown, stack: string | undefined) => void;
+
+export interface ErrorHooks {
+  /** Errors of the UI toolkit (rendering). */
+  setUiErrorHandler(handler: UiErrorHandler): void;
+  /** Asynchronous errors nobody caught. */
+  setAsyncErrorHandler(handler: AsyncErrorHandler): void;
+  /** The UI layer calls this with each rendering error it catches. */
+  reportUiError(error: unknown): void;
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+export interface CrashRecord {
+  readonly error: unknown;
+  readonly fatal: boolean;
+}
+
+export function webFirebase(): FirebasePlatform & { readonly records: readonly CrashRecord[] } {
+  const records: CrashRecord[] = [];
+  const crashlytics: Crashlytics = {
+    async recordError(error, _stack, { fatal }) {
+      records.push({ error, fatal });
+      if (records.length > 50) records.shift();
+      logger.warn(`crash report (${fatal ? 'fatal' : 'non-fatal'})`, error);
+    },
+  };
+  return {
+    records,
+    initializeApp: async () => {},
+    crashlytics: () => crashlytics,
+  };
+}
+
+export function webCrashReporter(): CrashReporter {
+  return {
+    async init(_options, appRunner) {
+      await appRunner();
+    },
+  };
+}
+
+export function webErrorHooks(win: Window | undefined = globalThis.window): ErrorHooks {
+  let ui: UiErrorHandler | undefined;
+  let onAsync: AsyncErrorHandler | undefined;
+  win?.addEventListener('unhandledrejection', (e) => {
+    if (onAsync?.(e.reason, stackOf(e.reason))) e.preventDefault();
+  });
+  win?.addEventListener('error', (e) => {
+    if (onAsync?.(e.error ?? e.message, stackOf(e.error))) e.preventDefault();
+  });
+  return {
+    setUiErrorHandler: (h) => void (ui = h),
+    setAsyncErrorHandler: (h) => void (onAsync = h),
+    reportUiError: (error) => ui?.(error, stackOf(error)),
+  };
+}
+
+export class FakeFirebase implements FirebasePlatform {
+  readonly records: CrashRecord[] = [];
+  initialized = 0;
+  crashlyticsFails = false;
+  recordFails = false;
+  async initializeApp() {
+    this.initialized++;
+  }
+  crashlytics(): Crashlytics {
+    if (this.crashlyticsFails) throw new Error('no crash recorder');
+    return {
+      recordError: async (error, _stack, { fatal }) => {
+        if (this.recordFails) throw new Error('record failed');
+        this.records.push({ error, fatal });
+      },
+    };
+  }
+}
+
+export class FakeCrashReporter implements CrashReporter {
+  options: CrashReporterOptions | undefined;
+  async init(options: CrashReporterOptions, appRunner: () => void | Promise<void>) {
+    this.options = options;
+    await appRunner();
+  }
+}
+
+export class FakeErrorHooks implements ErrorHooks {
+  ui: UiErrorHandler | undefined;
+  async: AsyncErrorHandler | undefined;
+  failOn: 'ui' | 'async' | null = null;
+  setUiErrorHandler(h: UiErrorHandler) {
+    if (this.failOn === 'ui') throw new Error('cannot set the UI hook');
+    this.ui = h;
+  }
+  setAsyncErrorHandler(h: AsyncErrorHandler) {
+    if (this.failOn === 'async') throw new Error('cannot set the async hook');
+    this.async = h;
+  }
+  reportUiError(error: unknown) {
+    this.ui?.(error, stackOf(error));
+  }
+  /** Delivers an uncaught asynchronous error; returns whether the hook handled it. */
+  raiseAsync(error: unknown): boolean {
+    return this.async?.(error, stackOf(error)) ?? false;
+  }
+}

@@ -1,0 +1,91 @@
+// Every port start-up needs, chosen once by the entry point: the web set for the
+// browser, the fake set for tests.
+import { type Analytics, FakeAnalytics, webAnalytics } from './analytics.ts';
+import { type AppLinks, FakeAppLinks, webAppLinks } from './app_links.ts';
+import { type BoxStore, FakeBoxStore, webBoxStore } from './box_store.ts';
+import { type Connectivity, FakeConnectivity, webConnectivity } from './connectivity.ts';
+import {
+  type CrashReporter,
+  type ErrorHooks,
+  FakeCrashReporter,
+  FakeErrorHooks,
+  FakeFirebase,
+  type FirebasePlatform,
+  webCrashReporter,
+  webErrorHooks,
+  webFirebase,
+} from './crash_reporting.ts';
+import { type DeviceId, FakeDeviceId, webDeviceId } from './device_id.ts';
+import { type Orientation, FakeOrientation, webOrientation } from './orientation.ts';
+import { FakePackageInfo, type PackageInfoSource, webPackageInfo } from './package_info.ts';
+import {
+  FakePreferencesBackend,
+  localStoragePreferencesBackend,
+  type PreferencesBackend,
+} from './preferences.ts';
+import { FakeSecureStore, type SecureStore, webSecureStore } from './secure_store.ts';
+
+export interface Platform {
+  readonly preferences: PreferencesBackend;
+  readonly boxStore: BoxStore;
+  readonly secureStore: SecureStore;
+  readonly deviceId: DeviceId;
+  readonly packageInfo: PackageInfoSource;
+  readonly connectivity: Connectivity;
+  readonly appLinks: AppLinks;
+  readonly orientation: Orientation;
+  readonly firebase: FirebasePlatform;
+  readonly crashReporter: CrashReporter;
+  readonly errorHooks: ErrorHooks;
+  readonly analytics: Analytics;
+}
+
+export function createWebPlatform(): Platform {
+  return {
+    preferences: localStoragePreferencesBackend(),
+    boxStore: webBoxStore(),
+    secureStore: webSecureStore(),
+    deviceId: webDeviceId(),
+    packageInfo: webPackageInfo(),
+    connectivity: webConnectivity(),
+    appLinks: webAppLinks(),
+    orientation: webOrientation(),
+    firebase: webFirebase(),
+    crashReporter: webCrashReporter(),
+    errorHooks: webErrorHooks(),
+    analytics: webAnalytics(),
+  };
+}
+
+export interface FakePlatform extends Platform {
+  readonly preferences: FakePreferencesBackend;
+  readonly boxStore: FakeBoxStore;
+  readonly secureStore: FakeSecureStore;
+  readonly deviceId: FakeDeviceId;
+  readonly packageInfo: FakePackageInfo;
+  readonly connectivity: FakeConnectivity;
+  readonly appLinks: FakeAppLinks;
+  readonly orientation: FakeOrientation;
+  readonly firebase: FakeFirebase;
+  readonly crashReporter: FakeCrashReporter;
+  readonly errorHooks: FakeErrorHooks;
+  readonly analytics: FakeAnalytics;
+}
+
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  return {
+    preferences: new FakePreferencesBackend(),
+    boxStore: new FakeBoxStore(),
+    secureStore: new FakeSecureStore(),
+    deviceId: new FakeDeviceId(),
+    packageInfo: new FakePackageInfo(),
+    connectivity: new FakeConnectivity(),
+    appLinks: new FakeAppLinks(),
+    orientation: new FakeOrientation(),
+    firebase: new FakeFirebase(),
+    crashReporter: new FakeCrashReporter(),
+    errorHooks: new FakeErrorHooks(),
+    analytics: new FakeAnalytics(),
+    ...overrides,
+  };
+}

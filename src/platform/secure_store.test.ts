@@ -1,0 +1,49 @@
+import 'fake-indexeddb/auto';
+import { createStore, entries, get, set } from 'idb-keyval';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { webSecureStore } from './secure_store.ts';
+
+let log: ReturnType<typeof memoryLogSink>;
+let restore: () => void;
+beforeEach(() => {
+  log = memoryLogSink();
+  restore = setLogSink(log);
+});
+afterEach(() => restore());
+
+test('values are sealed at rest and open again in a later run', async () => {
+  await webSecureStore({ name: 's1' }).write('session', 'token-abc');
+  const raw = await entries(createStore('s1-values', 'entries'));
+  expect(JSON.stringify(raw)).not.toContain('token-abc');
+  const key = await get<CryptoKey>('sealing-key', createStore('s1-key', 'keys'));
+  expect(key?.extractable).toBe(false);
+  const later = webSecureStore({ name: 's1' });
+  expect(await later.read('session')).toBe('token-abc');
+  expect(await later.readAll()).toEqual({ session: 'token-abc' });
+});
+
+test('a sealed value moved to another key, or garbage, is logged and read as absent', async () => {
+  const store = webSecureStore({ name: 's2' });
+  await store.write('share_a', 'secret-share');
+  const values = createStore('s2-values', 'entries');
+  await set('share_b', await get('share_a', values), values);
+  await set('junk', { iv: 'x', data: 1 }, values);
+  expect(await store.read('share_b')).toBeNull();
+  expect(await store.read('junk')).toBeNull();
+  expect(await store.read('share_a')).toBe('secret-share');
+  expect(await store.readAll()).toEqual({ share_a: 'secret-share' });
+  expect(log.lines.filter((l) => l.level === 'error').length).toBeGreaterThanOrEqual(2);
+  expect(log.lines.map((l) => l.message).join('\n')).not.toContain('secret-share');
+});
+
+test('deleteAll empties the store but keeps it usable', async () => {
+  const store = webSecureStore({ name: 's3' });
+  await store.write('a', '1');
+  await store.write('b', '2');
+  await store.deleteAll();
+  expect(await store.readAll()).toEqual({});
+  await store.write('c', '3');
+  expect(await store.read('c')).toBe('3');
+  expect(await store.containsKey('a')).toBe(false);
+});

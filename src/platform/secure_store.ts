@@ -1,0 +1,142 @@
+// The secure key-value store for key shares and the stored session.
+//
+// Web: each value is sealed with AES-256-GCM under one non-extractable WebCrypto
+// key kept in IndexedDB, with the entry's key as associated data so a sealed
+// value cannot be moved to another key. This guards against reading the stored
+// values as files or through other origins; it does not guard against code
+// running in this origin, which can use the key. Android keeps a Keystore-backed
+// store behind this same interface.
+import { createStore, get, set, del, clear, entries, type UseStore } from 'idb-keyval';
+import { logger } from '@/common/logger.ts';
+
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  deleteAll(): Promise<void>;
+  containsKey(key: string): Promise<boolean>;
+  readAll(): Promise<Record<string, string>>;
+}
+
+interface Sealed {
+  readonly iv: Uint8Array;
+  readonly data: ArrayBuffer;
+}
+
+function isSealed(v: unknown): v is Sealed {
+  if (typeof v !== 'object' || v === null) return false;
+  const { iv, data } = v as { iv?: unknown; data?: unknown };
+  return iv instanceof Uint8Array && iv.length === 12 && data instanceof ArrayBuffer;
+}
+
+const KEY_NAME = 'sealing-key';
+const text = new TextEncoder();
+const untext = new TextDecoder('utf-8', { fatal: true });
+
+export interface WebSecureStoreOptions {
+  /** Database name prefix; tests use their own. */
+  name?: string;
+  crypto?: Crypto;
+}
+
+export function webSecureStore(options: WebSecureStoreOptions = {}): SecureStore {
+  const name = options.name ?? 'zeza-secure';
+  const subtle = (options.crypto ?? globalThis.crypto).subtle;
+  const cryptoApi = options.crypto ?? globalThis.crypto;
+  const keyStore: UseStore = createStore(`${name}-key`, 'keys');
+  const valueStore: UseStore = createStore(`${name}-values`, 'entries');
+  let sealingKey: Promise<CryptoKey> | undefined;
+
+  const key = () =>
+    (sealingKey ??= (async () => {
+      const stored = await get<CryptoKey>(KEY_NAME, keyStore);
+      if (stored) return stored;
+      const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await set(KEY_NAME, made, keyStore);
+      return made;
+    })().catch((error: unknown) => {
+      sealingKey = undefined;
+      throw error;
+    }));
+
+  async function open(entryKey: string, stored: unknown): Promise<string | null> {
+    if (stored === undefined) return null;
+    try {
+      if (!isSealed(stored)) throw new Error('not a sealed value');
+      const plain = await subtle.decrypt(
+        {
+          name: 'AES-GCM',
+          iv: stored.iv as Uint8Array<ArrayBuffer>,
+          additionalData: text.encode(entryKey),
+        },
+        await key(),
+        stored.data,
+      );
+      return untext.decode(plain);
+    } catch {
+      logger.error(`secure store: entry "${entryKey}" cannot be opened and is read as absent`);
+      return null;
+    }
+  }
+
+  return {
+    async read(entryKey) {
+      return open(entryKey, await get(entryKey, valueStore));
+    },
+    async write(entryKey, value) {
+      const iv = cryptoApi.getRandomValues(new Uint8Array(12));
+      const data = await subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: text.encode(entryKey) },
+        await key(),
+        text.encode(value),
+      );
+      await set(entryKey, { iv, data } satisfies Sealed, valueStore);
+    },
+    delete: (entryKey) => del(entryKey, valueStore),
+    deleteAll: () => clear(valueStore),
+    async containsKey(entryKey) {
+      return (await this.read(entryKey)) !== null;
+    },
+    async readAll() {
+      const out: Record<string, string> = {};
+      for (const [k, v] of await entries<string, unknown>(valueStore)) {
+        if (typeof k !== 'string') continue;
+        const value = await open(k, v);
+        if (value !== null) out[k] = value;
+      }
+      return out;
+    },
+  };
+}
+
+/** Plain memory, for tests; counts wipes so start-up tests can see them. */
+export class FakeSecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  deleteAllCalls = 0;
+
+  constructor(seed: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(seed)) this.values.set(k, v);
+  }
+  async read(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+  async deleteAll() {
+    this.deleteAllCalls++;
+    this.values.clear();
+  }
+  async containsKey(key: string) {
+    return this.values.has(key);
+  }
+  async readAll() {
+    return Object.fromEntries(this.values);
+  }
+}

@@ -1,0 +1,44 @@
+// A notifier holds one immutable state record and tells its subscribers each
+// time the record is replaced. Subclasses change state only by assigning a new
+// record: `this.state = { ...this.state, amount }`.
+
+export type Listener = () => void;
+
+export abstract class Notifier<S> {
+  #state: S;
+  #listeners = new Set<Listener>();
+  #disposed = false;
+
+  constructor(initial: S) {
+    this.#state = initial;
+  }
+
+  get state(): S {
+    return this.#state;
+  }
+
+  protected set state(next: S) {
+    if (Object.is(next, this.#state)) return;
+    this.#state = next;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  /** True once the notifier has been dropped; async work should stop updating. */
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** Stops timers and the like; called when an auto-dispose provider drops it. */
+  dispose(): void {
+    this.#disposed = true;
+    this.#listeners.clear();
+    this.onDispose();
+  }
+
+  protected onDispose(): void {}
+}

@@ -1,0 +1,97 @@
+// Providers are atoms. A provider's body reads other providers with `get` and is
+// recomputed when one of them changes. Two options shape its life:
+// - autoDispose: the value is dropped when the last subscriber leaves, and the
+//   next read builds it afresh (the default keeps it for the store's life);
+// - overrideWith: a value that replaces the body, given to createAppStore.
+import { atom, type Atom, type Getter, type WritableAtom } from 'jotai/vanilla';
+import { atomFamily, type AtomFamily } from 'jotai-family';
+import type { Override } from './app_store.ts';
+import { deepEqual } from './deep_equal.ts';
+
+export type { Getter };
+
+export interface ProviderOptions<T> {
+  /** Drop the value when nobody subscribes any more. */
+  autoDispose?: boolean;
+  /** Runs with the value being dropped (auto-dispose only). */
+  onDispose?: (value: T) => void;
+  name?: string;
+}
+
+export interface Provider<T> extends WritableAtom<T, [], void> {
+  overrideWith(value: T): Override;
+}
+
+export class UnimplementedError extends Error {
+  constructor(name: string) {
+    super(`${name} is unimplemented: the app overrides it at start-up`);
+    this.name = 'UnimplementedError';
+  }
+}
+
+export function provider<T>(
+  body: (get: Getter) => T,
+  options: ProviderOptions<T> = {},
+): Provider<T> {
+  const override = atom<{ value: T } | null>(null);
+  const generation = atom(0);
+  const self = atom(
+    (get) => {
+      const o = get(override);
+      if (o) return o.value;
+      get(generation);
+      return body(get);
+    },
+    (get, set) => {
+      // Called once when the last subscriber leaves (auto-dispose only).
+      if (get(override)) return;
+      options.onDispose?.(get(self));
+      set(generation, (g) => g + 1);
+    },
+  ) as unknown as Provider<T>;
+  if (options.autoDispose) self.onMount = (dispose) => () => dispose();
+  if (options.name) self.debugLabel = options.name;
+  self.overrideWith = (value: T): Override => ({
+    atom: override as WritableAtom<unknown, [unknown], void>,
+    value: { value },
+  });
+  return self;
+}
+
+/** A provider whose body fails until start-up overrides it. */
+export function unimplementedProvider<T>(name: string): Provider<T> {
+  return provider<T>(
+    () => {
+      throw new UnimplementedError(name);
+    },
+    { name },
+  );
+}
+
+export type Family<P, A extends Atom<unknown>> = AtomFamily<P, A>;
+
+/**
+ * A family of atoms keyed by value: two structurally equal keys give the same
+ * member. Members built with autoDispose leave the family when unwatched.
+ */
+export function family<P, A extends Atom<unknown>>(
+  build: (param: P) => A,
+  options: { autoDispose?: boolean } = {},
+): Family<P, A> {
+  const members: Family<P, A> = atomFamily((param: P) => {
+    const member = build(param);
+    if (options.autoDispose) {
+      const writable = member as unknown as WritableAtom<unknown, [], void>;
+      const inner = writable.onMount;
+      writable.onMount = (setAtom) => {
+        const cleanup = inner?.(setAtom);
+        return () => {
+          cleanup?.();
+          members.remove(param);
+        };
+      };
+    }
+    return member;
+  }, deepEqual);
+  return members;
+}

@@ -1,0 +1,154 @@
+import { describe, expect, test, vi } from 'vitest';
+import { createAppStore } from './app_store.ts';
+import { Notifier } from './notifier.ts';
+import { futureProvider, notifierProvider } from './notifier_provider.ts';
+import { family, provider, unimplementedProvider, UnimplementedError } from './provider.ts';
+
+interface CounterState {
+  readonly count: number;
+  readonly label: string;
+}
+
+class CounterNotifier extends Notifier<CounterState> {
+  disposeCalls = 0;
+  constructor(label: string) {
+    super({ count: 0, label });
+  }
+  increment() {
+    this.state = { ...this.state, count: this.state.count + 1 };
+  }
+  keep() {
+    // eslint-disable-next-line no-self-assign
+    this.state = this.state;
+  }
+  protected override onDispose() {
+    this.disposeCalls++;
+  }
+}
+
+describe('overrides', () => {
+  test('an unimplemented provider fails until the store is made with an override', () => {
+    const prefs = unimplementedProvider<string>('prefsProvider');
+    const derived = provider((get) => `[${get(prefs)}]`);
+    expect(() => createAppStore().get(derived)).toThrow(UnimplementedError);
+    const store = createAppStore([prefs.overrideWith('mirror')]);
+    expect(store.get(derived)).toBe('[mirror]');
+  });
+
+  test('each store has its own values', () => {
+    const base = provider(() => ({ made: Math.random() }));
+    const a = createAppStore();
+    const b = createAppStore();
+    expect(a.get(base)).toBe(a.get(base));
+    expect(a.get(base)).not.toBe(b.get(base));
+  });
+});
+
+describe('notifier providers', () => {
+  const counter = notifierProvider(() => new CounterNotifier('c'));
+
+  test('an unwatched read sees the current record after a change', () => {
+    const store = createAppStore();
+    expect(store.get(counter).count).toBe(0);
+    store.get(counter.notifier).increment();
+    store.get(counter.notifier).increment();
+    expect(store.get(counter)).toEqual({ count: 2, label: 'c' });
+  });
+
+  test('subscribers hear each replaced record, not a re-assigned equal one', () => {
+    const store = createAppStore();
+    const seen: number[] = [];
+    store.sub(counter, () => seen.push(store.get(counter).count));
+    const n = store.get(counter.notifier);
+    n.increment();
+    n.keep();
+    n.increment();
+    expect(seen).toEqual([1, 2]);
+  });
+
+  test('a derived provider follows the notifier state', () => {
+    const doubled = provider((get) => get(counter).count * 2);
+    const store = createAppStore();
+    expect(store.get(doubled)).toBe(0);
+    store.get(counter.notifier).increment();
+    expect(store.get(doubled)).toBe(2);
+  });
+
+  test('the instance lives for the store unless auto-disposed', () => {
+    const kept = notifierProvider(() => new CounterNotifier('kept'));
+    const store = createAppStore();
+    const unsub = store.sub(kept, () => {});
+    const first = store.get(kept.notifier);
+    first.increment();
+    unsub();
+    expect(store.get(kept.notifier)).toBe(first);
+    expect(store.get(kept).count).toBe(1);
+  });
+
+  test('an auto-dispose notifier is disposed when unwatched and rebuilt on the next read', () => {
+    const temp = notifierProvider(() => new CounterNotifier('temp'), { autoDispose: true });
+    const store = createAppStore();
+    const unsub = store.sub(temp, () => {});
+    const first = store.get(temp.notifier);
+    first.increment();
+    unsub();
+    expect(first.disposed).toBe(true);
+    expect(first.disposeCalls).toBe(1);
+    const second = store.get(temp.notifier);
+    expect(second).not.toBe(first);
+    expect(store.get(temp).count).toBe(0);
+  });
+});
+
+describe('families', () => {
+  test('structurally equal keys share one member', () => {
+    const build = vi.fn((key: { name: string; ids: number[] }) =>
+      provider(() => `${key.name}:${key.ids.join(',')}`),
+    );
+    const byKey = family(build);
+    expect(byKey({ name: 'a', ids: [1, 2] })).toBe(byKey({ name: 'a', ids: [1, 2] }));
+    expect(byKey({ name: 'a', ids: [2, 1] })).not.toBe(byKey({ name: 'a', ids: [1, 2] }));
+    expect(build).toHaveBeenCalledTimes(2);
+  });
+
+  test('an auto-dispose member leaves the family when unwatched', () => {
+    let builds = 0;
+    const byName = family(
+      (name: string) => {
+        builds++;
+        return provider(() => name.toUpperCase(), { autoDispose: true });
+      },
+      { autoDispose: true },
+    );
+    const store = createAppStore();
+    const unsub = store.sub(byName('x'), () => {});
+    expect(store.get(byName('x'))).toBe('X');
+    unsub();
+    expect([...byName.getParams()]).toEqual([]);
+    store.get(byName('x'));
+    expect(builds).toBe(2);
+  });
+});
+
+describe('future providers', () => {
+  test('load, then a failed refresh keeps the data shown so far', async () => {
+    let fail = false;
+    let calls = 0;
+    const value = futureProvider(async () => {
+      calls++;
+      if (fail) throw new Error('offline');
+      return calls;
+    });
+    const store = createAppStore();
+    expect(store.get(value).status).toBe('loading');
+    await store.get(value.notifier).future;
+    expect(store.get(value)).toEqual({ status: 'data', data: 1 });
+    fail = true;
+    const refresh = store.get(value.notifier).refresh();
+    expect(store.get(value)).toEqual({ status: 'loading', data: 1 });
+    await expect(refresh).rejects.toThrow('offline');
+    const after = store.get(value);
+    expect(after.status).toBe('error');
+    expect(after.data).toBe(1);
+  });
+});
