@@ -23,7 +23,9 @@ test('the key data check notices a lost argument message and a moved test entry'
   const problems = checkKeyData(broken);
   expect(problems).toContain('key data: 141 argument messages, expected 142');
   expect(problems).toContain('key data: 99 messages with 1 argument(s), expected 100');
-  expect(problems).toContain('key data: the test entry must stand between withdrawal_time and years');
+  expect(problems).toContain(
+    'key data: the test entry must stand between withdrawal_time and years',
+  );
 });
 
 describe('a catalogue with a fault', () => {
@@ -41,7 +43,10 @@ describe('a catalogue with a fault', () => {
   function check(files: Record<string, unknown>): string[] {
     dir = mkdtempSync(join(tmpdir(), 'catalogues-'));
     for (const [name, content] of Object.entries(files)) {
-      writeFileSync(join(dir, name), typeof content === 'string' ? content : JSON.stringify(content));
+      writeFileSync(
+        join(dir, name),
+        typeof content === 'string' ? content : JSON.stringify(content),
+      );
     }
     return checkCatalogues(dir, mini);
   }
@@ -81,8 +86,16 @@ describe('a catalogue with a fault', () => {
   });
 
   test.each([
-    ['English not using every argument', { ...english, ins_tips: 'Minted {0}' }, 'ins_tips uses {0} where English uses {0},{1}'],
-    ['the English filler missing', { ...english, xtest: '' }, 'the test entry xtest must be five letters'],
+    [
+      'English not using every argument',
+      { ...english, ins_tips: 'Minted {0}' },
+      'ins_tips uses {0} where English uses {0},{1}',
+    ],
+    [
+      'the English filler missing',
+      { ...english, xtest: '' },
+      'the test entry xtest must be five letters',
+    ],
   ])('%s', (_what, en, problem) => {
     expect(check({ 'messages_en.json': en })).toEqual([`messages_en.json: ${problem}`]);
   });

@@ -53,7 +53,12 @@ export function checkKeyData(entries: readonly KeyEntry[]): string[] {
   const named = entries.filter((e) => !isTestEntry(e));
   expectCount(problems, 'entries', entries.length, EXPECTED.entries);
   expectCount(problems, 'keys besides the test entry', named.length, EXPECTED.entries - 1);
-  expectCount(problems, 'plain messages', count(entries, (e) => e.kind === 'plain'), EXPECTED.plain);
+  expectCount(
+    problems,
+    'plain messages',
+    count(entries, (e) => e.kind === 'plain'),
+    EXPECTED.plain,
+  );
   const argumentEntries = entries.filter((e) => e.kind === 'argument');
   expectCount(problems, 'argument messages', argumentEntries.length, EXPECTED.argument);
   for (const [arity, expected] of Object.entries(EXPECTED.byArity)) {
@@ -117,7 +122,9 @@ export function checkKeyData(entries: readonly KeyEntry[]): string[] {
       problems.push('key data: the test entry must stand between withdrawal_time and years');
     }
     if (!/^[a-z]+$/.test(test.key) || test.kind !== 'plain' || test.accessor !== null) {
-      problems.push('key data: the test entry must be a plain message of lower-case letters without accessor');
+      problems.push(
+        'key data: the test entry must be a plain message of lower-case letters without accessor',
+      );
     }
   }
   return problems;
@@ -138,7 +145,9 @@ export function placeholders(template: string, arity: number): number[] {
 }
 
 function outOfRange(template: string, arity: number): string[] {
-  return [...template.matchAll(/\{(\d+)\}/g)].map((m) => m[0]).filter((s) => Number(s.slice(1, -1)) >= arity);
+  return [...template.matchAll(/\{(\d+)\}/g)]
+    .map((m) => m[0])
+    .filter((s) => Number(s.slice(1, -1)) >= arity);
 }
 
 type Texts = Record<string, unknown>;
@@ -150,7 +159,8 @@ function readCatalogue(path: string): Texts | string {
   } catch (e) {
     return `not valid JSON (${(e as Error).message})`;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'not a JSON object';
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return 'not a JSON object';
   return value as Texts;
 }
 
@@ -215,9 +225,14 @@ export function checkCatalogues(dir: string, entries: readonly KeyEntry[]): stri
             ? placeholders(englishText, entry.args)
             : used;
         if (used.join() !== expected.join()) {
-          say(`${entry.key} uses {${used.join('},{')}} where English uses {${expected.join('},{')}}`);
+          say(
+            `${entry.key} uses {${used.join('},{')}} where English uses {${expected.join('},{')}}`,
+          );
         }
-      } else if (text === '' && (isEnglish || (typeof englishText === 'string' && englishText !== ''))) {
+      } else if (
+        text === '' &&
+        (isEnglish || (typeof englishText === 'string' && englishText !== ''))
+      ) {
         say(`${entry.key} is empty`);
       }
     }
@@ -229,6 +244,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const entries = readKeyData();
   const problems = [...checkKeyData(entries), ...checkCatalogues(catalogueDir, entries)];
   for (const p of problems) console.error(p);
-  console.log(problems.length === 0 ? 'catalogues: all good' : `catalogues: ${problems.length} problem(s)`);
+  console.log(
+    problems.length === 0 ? 'catalogues: all good' : `catalogues: ${problems.length} problem(s)`,
+  );
   process.exit(problems.length === 0 ? 0 : 1);
 }

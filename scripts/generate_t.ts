@@ -26,7 +26,8 @@ function doc(lines: string[]): string {
 function accessor(entry: KeyEntry): string {
   const name = entry.accessor!;
   const key = JSON.stringify(entry.key);
-  if (entry.kind === 'plain') return `  get ${name}(): string {\n    return message(${key});\n  }\n`;
+  if (entry.kind === 'plain')
+    return `  get ${name}(): string {\n    return message(${key});\n  }\n`;
   const fixed = new Map(entry.fixed.map((f) => [f.index, f.value]));
   const params: string[] = [];
   const args: string[] = [];

@@ -1,11 +1,9 @@
-// Locales as the app hands them around, and the twelve it supports.
+// Locales as a locale reports its codes, and which of them the app supports.
+// The locale type and the list of the twelve supported locales live with the
+// language utilities.
+import { supportedLocales, type AppLocale } from '@/utils/language_utils.ts';
 
-/** A language code with optional script and country codes ("zh" + "Hans", "en" + "US"). */
-export interface AppLocale {
-  readonly languageCode: string;
-  readonly scriptCode?: string;
-  readonly countryCode?: string;
-}
+export type { AppLocale };
 
 function preferredLanguage(code: string): string {
   try {
@@ -28,37 +26,21 @@ function preferredRegion(code: string): string {
  * region codes become their preferred values ("in" → "id", "iw" → "he",
  * "BU" → "MM"). An empty country code stays empty.
  */
-export function appLocale(languageCode: string, scriptCode?: string, countryCode?: string): AppLocale {
+export function appLocale(
+  languageCode: string,
+  scriptCode?: string,
+  countryCode?: string,
+): AppLocale {
   const locale: { languageCode: string; scriptCode?: string; countryCode?: string } = {
     languageCode: preferredLanguage(languageCode),
   };
   if (scriptCode !== undefined) locale.scriptCode = scriptCode;
-  if (countryCode !== undefined) locale.countryCode = countryCode ? preferredRegion(countryCode) : '';
+  if (countryCode !== undefined)
+    locale.countryCode = countryCode ? preferredRegion(countryCode) : '';
   return Object.freeze(locale);
 }
 
-/** The supported locales, in the order the language page offers them. */
-export const supportedLocales: readonly AppLocale[] = Object.freeze([
-  appLocale('en'),
-  appLocale('es'),
-  appLocale('hi'),
-  appLocale('id'),
-  appLocale('ja'),
-  appLocale('ko'),
-  appLocale('pt'),
-  appLocale('ru'),
-  appLocale('tr'),
-  appLocale('vi'),
-  appLocale('zh', 'Hans'),
-  appLocale('zh', 'Hant'),
-]);
-
 export const englishLocale: AppLocale = supportedLocales[0]!;
-
-/** The locale's BCP 47 tag ("en", "zh-Hans", "en-US"), as Intl and the language setting use it. */
-export function languageTagOf(locale: AppLocale): string {
-  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((s) => s).join('-');
-}
 
 /** Whether the app speaks the locale's language; script and country play no part. */
 export function isSupportedLocale(locale: AppLocale): boolean {

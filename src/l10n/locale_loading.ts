@@ -1,5 +1,6 @@
 // Switching the app's language: register the locale's catalogue, then make its
 // name the default locale that every accessor of T reads.
+import { setFormatLocale } from '@/extension/format_locale.ts';
 import type { AppLocale } from './app_locale.ts';
 import { fetchCatalogue, initializeMessages, needsFetch } from './catalogue_registry.ts';
 import { canonicalizedLocale } from './locale_names.ts';
@@ -27,6 +28,8 @@ function register(name: string): void {
   // Whatever the result: a locale without a catalogue still becomes the
   // default, and its lookups give the English texts.
   setDefaultLocale(name);
+  // Numbers and dates that name no locale follow the same language.
+  setFormatLocale(name.replaceAll('_', '-'));
 }
 
 /**

@@ -81,6 +81,12 @@ describe('verification', () => {
   });
 
   test('the failure action decides when nothing is accepted', () => {
-    expect(verifiedLocale('xx_YY', () => false, (n) => `kept ${n}`)).toBe('kept xx_YY');
+    expect(
+      verifiedLocale(
+        'xx_YY',
+        () => false,
+        (n) => `kept ${n}`,
+      ),
+    ).toBe('kept xx_YY');
   });
 });

@@ -3,9 +3,10 @@
 // readers of useT once the new language's catalogue is in memory; until then
 // the previous language stays on screen, so no frame mixes two languages.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { useAtomValue } from 'jotai/react';
-import { englishLocale, languageTagOf, type AppLocale } from './app_locale.ts';
-import { appLocaleProvider } from './app_locale_provider.ts';
+import { useWatch } from '@/state/hooks.tsx';
+import { appLocaleProvider } from '@/theme/theme_providers.ts';
+import { languageTagOf } from '@/utils/language_utils.ts';
+import { englishLocale, type AppLocale } from './app_locale.ts';
 import { AppLocalizationDelegate } from './app_localization_delegate.ts';
 import { T } from './generated/t.ts';
 import { catalogueNameOf } from './locale_loading.ts';
@@ -24,7 +25,7 @@ function loadNow(locale: AppLocale): Loaded | null {
 }
 
 export function LocalizationScope({ children }: { children: ReactNode }) {
-  const requested = useAtomValue(appLocaleProvider);
+  const requested = useWatch(appLocaleProvider);
   const locale = AppLocalizationDelegate.isSupported(requested) ? requested : englishLocale;
   const name = catalogueNameOf(locale);
   const [loaded, setLoaded] = useState<Loaded | null>(() => loadNow(locale));

@@ -195,7 +195,11 @@ describe('messages with arguments', () => {
     ['continue_time', [5], 'Continue5s'],
     ['email_send_code', ['a***@b.com'], 'Verification code has been sent to  a***@b.com '],
     ['ins_tips', [3, 7], 'Minted 3 sheets, 7 sheets remaining'],
-    ['data_err_prompt', ['ETH'], 'All your transaction related to “ETH” will be shown here. Trade, transfer or receive “ETH” now.'],
+    [
+      'data_err_prompt',
+      ['ETH'],
+      'All your transaction related to “ETH” will be shown here. Trade, transfer or receive “ETH” now.',
+    ],
     ['noti_tradeCardDesc_succ', ['1.5', 'ETH', 'USDT'], 'Swapped 1.5 ETH to 1.5 USDT on ZEZA.'],
     [
       'trade_dEvivoForm_button_sell1',
@@ -203,7 +207,11 @@ describe('messages with arguments', () => {
       'Sell 10 PEPE to get 0.5 USDT, worth $0.50.',
     ],
     ['social_sell', ['1', 'ETH', '+2', '3%'], 'Sell 1 ETH\nRealized P/L : +2 (3%)'],
-    ['max_amount_tips', [new Decimal('1e-7'), 'BTC'], 'Maximum single transfer amount not exceeding 0.0000001 BTC'],
+    [
+      'max_amount_tips',
+      [new Decimal('1e-7'), 'BTC'],
+      'Maximum single transfer amount not exceeding 0.0000001 BTC',
+    ],
     ['receive_text', ['{1}<span>'], 'Receive {1}<span>'],
   ])('English %s with %o', (key, args, text) => {
     expect(lookupMessage('unused', key, args)).toBe(text);
@@ -211,7 +219,9 @@ describe('messages with arguments', () => {
 
   test('accessors with a fixed argument pass it themselves', () => {
     const t = new T();
-    expect(t.transfer_support_tip()).toBe('Confirm if the receiving platform supports BRC20 assets');
+    expect(t.transfer_support_tip()).toBe(
+      'Confirm if the receiving platform supports BRC20 assets',
+    );
     expect(t.update_eddsa_title()).toBe('Upgrade Shard to Use Solana Network');
     expect(t.launchpad_details_application_inscription()).toBe(
       'Already <span>0<span> users joined 🔥🔥🔥',
