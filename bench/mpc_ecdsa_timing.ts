@@ -31,7 +31,9 @@ export class EcdsaBenchRig {
     const t: Timing = { phoneMs: 0, backendMs: 0 };
     const session = `k${++this.#n}`;
     const start = performance.now();
-    this.key = await runKeygen(timed((r, m) => this.backend.keygenRound(session, 'bench', r, m), t));
+    this.key = await runKeygen(
+      timed((r, m) => this.backend.keygenRound(session, 'bench', r, m), t),
+    );
     t.phoneMs = performance.now() - start - t.backendMs;
     return t;
   }
@@ -44,7 +46,11 @@ export class EcdsaBenchRig {
     this.backend.openSigning(session, 'bench', hash);
     const t: Timing = { phoneMs: 0, backendMs: 0 };
     const start = performance.now();
-    await runSigning(key.keyShare, hash, timed((r, m) => this.backend.signRound(session, r, m), t));
+    await runSigning(
+      key.keyShare,
+      hash,
+      timed((r, m) => this.backend.signRound(session, r, m), t),
+    );
     t.phoneMs = performance.now() - start - t.backendMs;
     return t;
   }
