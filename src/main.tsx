@@ -1,11 +1,11 @@
 // Entry point: open the box store, run the start-up sequence, then the root.
+import './index.css';
 import { createRoot } from 'react-dom/client';
 import { HiveStorageService } from '@/common/hive_storage_service.ts';
 import { deploymentSettings } from '@/global/deployment_settings.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { initApp } from '@/app/init_app.ts';
 import { createRunner } from '@/app/runner.tsx';
-import './index.css';
 
 export async function main(): Promise<void> {
   const platform = createWebPlatform();

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { fireBaseConfigProvider, remoteConfigProvider } from '@/config/remote_config_provider.ts';
+import {
+  fireBaseConfigProvider,
+  remoteConfigProvider,
+} from '@/providers/remote_config/remote_config_provider.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { platformProvider } from '@/providers/common_providers.ts';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';

@@ -1,6 +1,9 @@
 // What the app root starts once and keeps for its life: the portrait lock, the
 // app-link subscription and the connectivity listener.
-import { fireBaseConfigProvider, remoteConfigProvider } from '@/config/remote_config_provider.ts';
+import {
+  fireBaseConfigProvider,
+  remoteConfigProvider,
+} from '@/providers/remote_config/remote_config_provider.ts';
 import { logger } from '@/common/logger.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { connectivityProvider, platformProvider } from '@/providers/common_providers.ts';

@@ -15,7 +15,7 @@ import {
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
-import { showLogProvider } from '@/theme/show_log_provider.ts';
+import { showLogProvider } from '@/theme/theme_providers.ts';
 import { runnerOverrides } from './runner.tsx';
 import { walletConnectBoxStart } from './wallet_connect_box_position.ts';
 import { ZEZAApp } from './zeza_app.tsx';
@@ -40,7 +40,10 @@ test('the runner overrides exactly preferences, package information and the stor
 });
 
 test('the root stacks the page, the loading overlay, the float button (while the log switch is on) and the WalletConnect box', () => {
-  const store = createAppStore([platformProvider.overrideWith(createFakePlatform())]);
+  const store = createAppStore([
+    platformProvider.overrideWith(createFakePlatform()),
+    sharedPreferencesProvider.overrideWith(fakePreferences()),
+  ]);
   render(
     <AppStoreProvider store={store}>
       <ZEZAApp />
@@ -51,7 +54,7 @@ test('the root stacks the page, the loading overlay, the float button (while the
   expect(screen.queryByTestId('app-float-box')).toBeNull();
   expect(screen.queryByTestId('base-loading-view')).toBeNull();
 
-  act(() => store.get(showLogProvider.notifier).set(true));
+  act(() => store.set(showLogProvider, true));
   expect(screen.getByTestId('app-float-box')).toBeTruthy();
   act(() => store.get(appLoaderProvider.notifier).show());
   expect(screen.getByTestId('base-loading-view')).toBeTruthy();

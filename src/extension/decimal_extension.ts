@@ -1,7 +1,6 @@
 // Amount, balance, price, percentage, compact and TVL texts of decimals.
 // Texts marked "joined" carry U+200B between characters so that a long
 // number can wrap anywhere in a narrow cell; they are shown, never parsed back.
-import { toDecimal } from '@/common/string_x.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import {
   compactZeroRun,
@@ -72,22 +71,24 @@ export function toBalance(
 ): string {
   let text: string;
   if (value.gte(10)) {
-    text = pattern(truncate(value, 100), 2, !len8);
+    text = pattern(truncate(value, 2), 2, !len8);
   } else if (value.gte(1)) {
-    const kept = truncate(value, 10000);
+    const kept = truncate(value, 4);
     text = len8 ? pattern(kept, 2, false) : pattern(kept, 4, true);
   } else if (value.isZero()) {
     text = '0.00';
   } else if (len8) {
-    text = pattern(truncate(value, 100000000), 8, true);
+    text = pattern(truncate(value, 8), 8, true);
   } else {
-    text = pattern(truncate(value, 1000000), 6, true);
+    text = pattern(truncate(value, 6), 6, true);
   }
   text = trimTrailingZeros(text);
   if (delZero && text.endsWith('.00')) text = text.slice(0, -3);
   if (!needFormat) return text;
-  // A dust balance that truncates to zero still shows its digits.
-  if (toDecimal(text).isZero()) return toValue(value, { prefix: '' });
+  // A dust balance that truncates to zero still shows its digits. The text is
+  // digits, grouping commas, a point and a sign, so it reads as zero exactly
+  // when it has no digit from 1 to 9.
+  if (!/[1-9]/.test(text)) return toValue(value, { prefix: '' });
   return zeroWidthJoin(text);
 }
 
@@ -118,7 +119,7 @@ export function toPercent(
 /** Percentage cut to two decimals, "-" kept: 12.34%, -0.50%. */
 export function toPercentWithDigit(value: Decimal): string {
   if (value.toNumber() === 0) return '0.00%';
-  return fixed(truncate(value, 100), 2) + '%';
+  return fixed(truncate(value, 2), 2) + '%';
 }
 
 /** Unsigned percentage cut to at most two decimals: 5%, 0.5%, 5.67%. */
@@ -129,7 +130,7 @@ export function toPercentNoRound(value: Decimal): string {
   const match = /^(\d+)\.(\d+)$/.exec(floatText(a.toNumber()));
   if (!match) {
     // The double's text has an exponent (below 1e-6 or from 1e21 on).
-    const cut = truncate(a, 100);
+    const cut = truncate(a, 2);
     return cut.isZero() ? '0.00%' : exact(cut) + '%';
   }
   const [, whole, decimals] = match as unknown as [string, string, string];

@@ -27,9 +27,9 @@ export function exact(value: Decimal): string {
   return value.isZero() ? '0' : value.toFixed();
 }
 
-/** Cut toward zero to the decimals of `m` (a power of ten: 100 keeps two). */
-export function truncate(value: Decimal, m: number): Decimal {
-  return value.times(m).trunc().div(m);
+/** Cut toward zero to `decimals` decimals. */
+export function truncate(value: Decimal, decimals: number): Decimal {
+  return value.toDecimalPlaces(decimals, Decimal.ROUND_DOWN);
 }
 
 function groupThousands(digits: string): string {

@@ -1,6 +1,6 @@
 // The state a loading or paging screen keeps. Records are changed by spread;
 // `{ ...state, error: null }` clears the error, an omitted field keeps its value.
-import { Decimal } from '@/utils/decimal.ts';
+import { deepEqual } from '@/state/deep_equal.ts';
 
 export const PageStatus = {
   loading: 'loading',
@@ -41,38 +41,8 @@ export function basePaginationState<T>(): BasePaginationState<T> {
   return { data: null, status: PageStatus.none, error: null, page: 1, size: 20, noMore: false };
 }
 
-/** Deep equality of plain data: lists in order, objects entry by entry, decimals and dates by value. */
-export function deepEquals(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (a instanceof Decimal || b instanceof Decimal) {
-    return a instanceof Decimal && b instanceof Decimal && a.eq(b);
-  }
-  if (a instanceof Date || b instanceof Date) {
-    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
-  }
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((x, i) => deepEquals(x, b[i]));
-  }
-  if (a instanceof Map || b instanceof Map) {
-    if (!(a instanceof Map) || !(b instanceof Map) || a.size !== b.size) return false;
-    return [...a].every(([key, v]) => b.has(key) && deepEquals(v, b.get(key)));
-  }
-  if (typeof a === 'object' && typeof b === 'object' && a !== null && b !== null) {
-    if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
-    const ka = Object.keys(a);
-    if (ka.length !== Object.keys(b).length) return false;
-    return ka.every(
-      (key) =>
-        key in b &&
-        deepEquals((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
-    );
-  }
-  return false;
-}
-
 export function pageStateEquals<T>(a: BasePageState<T>, b: BasePageState<T>): boolean {
-  return deepEquals(a, b);
+  return deepEqual(a, b);
 }
 
 const show = (v: unknown): string => (v === null || v === undefined ? 'null' : String(v));

@@ -6,7 +6,7 @@ export interface Gallery {
   saveImage(png: Uint8Array, name: string): Promise<string | null>;
 }
 
-export function createWebGallery(doc: Document = document): Gallery {
+export function webGallery(doc: Document = document): Gallery {
   return {
     async saveImage(png, name) {
       const url = URL.createObjectURL(

@@ -18,7 +18,7 @@ export interface Permissions {
  * Browsers ask for the camera when a page opens it, and need no permission
  * to save a download, so photos and storage are always granted here.
  */
-export function createWebPermissions(nav: Navigator = navigator): Permissions {
+export function webPermissions(nav: Navigator = navigator): Permissions {
   return {
     async status(kind) {
       if (kind !== 'camera') return 'granted';

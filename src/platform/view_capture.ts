@@ -5,7 +5,7 @@ export interface ViewCapture {
   capturePng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array>;
 }
 
-export function createWebViewCapture(): ViewCapture {
+export function webViewCapture(): ViewCapture {
   return {
     async capturePng(element, pixelRatio) {
       const blob = await toBlob(element, { pixelRatio });

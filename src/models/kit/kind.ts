@@ -218,6 +218,27 @@ function list<T>(item: Kind<T>): Kind<readonly T[]> {
   });
 }
 
+/**
+ * `inner` with null allowed on the app side: reads exactly like `inner` (a
+ * converter still turns null into its zero), and a null value is written as null.
+ * For fields a record built in code may leave empty but a reply always fills.
+ */
+function orNull<T>(inner: Kind<T>): Kind<T | null> {
+  return {
+    ...inner,
+    schema: z.codec(z.unknown(), z.unknown(), {
+      decode: (v, ctx) => {
+        const read = inner.schema.safeDecode(v, { reportInput: true });
+        if (!read.success) ctx.issues.push(...(read.error.issues as z.core.$ZodRawIssue[]));
+        return read.data;
+      },
+      encode: (v) => (v === null ? null : z.encode(inner.schema, v)),
+    }),
+    equals: (a, b) => (a === null || b === null ? a === b : inner.equals(a, b)),
+    show: (v) => (v === null ? 'null' : inner.show(v)),
+  };
+}
+
 /** Writes what `inner` writes as text as a bare JSON number; reads like `inner`. */
 function asJsonNumber<T>(inner: Kind<T>): Kind<T> {
   const toNumber = z.codec(z.unknown(), z.unknown(), {
@@ -239,5 +260,6 @@ export const k = {
   json,
   oneOf,
   list,
+  orNull,
   asJsonNumber,
 } as const;

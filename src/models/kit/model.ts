@@ -63,28 +63,18 @@ export interface Model<F extends Fields> extends Kind<Record_<F>> {
   toText(value: Record_<F>): string;
 }
 
-const MISSING = 'missing';
 const NOT_OBJECT = 'not an object';
 
+// Kept to as few zod layers as the rules allow: every layer costs on each
+// field of each record of a large reply.
 function presenceSchema(f: Field<unknown>): AnySchema {
-  // Absent keys are read as null so that every field's rule sees the same value.
-  const present = z.unknown().prefault(null);
   const { kind } = f;
-  switch (f.presence) {
-    case 'optional':
-      return present.pipe(kind.schema.nullable());
-    case 'default':
-      return present.pipe(
-        z.codec(kind.schema.nullable(), z.unknown(), {
-          decode: (v) => v ?? f.fallback,
-          encode: (v) => v,
-        }),
-      );
-    case 'required':
-      return kind.readsNull
-        ? present.pipe(kind.schema)
-        : present.pipe(z.unknown().refine((v) => v !== null, MISSING)).pipe(kind.schema);
-  }
+  // Optional and defaulted fields read absent as null; the default is put in
+  // place when the record is assembled.
+  if (f.presence !== 'required') return kind.schema.nullable().prefault(null);
+  // Converters read null themselves; other kinds fail on it, which the error
+  // reports as a missing field.
+  return kind.readsNull ? kind.schema.prefault(null) : kind.schema;
 }
 
 export class ModelReadError extends TypeError {
@@ -148,7 +138,9 @@ function readError(top: Kind<unknown> & { name: string }, issue: z.core.$ZodIssu
       ? ` (at ${path.map((s, i) => (typeof s === 'number' ? `[${s}]` : i === 0 ? s : `.${s}`)).join('')})`
       : '';
   let what: string;
-  if (issue.message === MISSING) {
+  const absent = issue.input === undefined || issue.input === null;
+  const atField = fieldName !== null && label === '';
+  if (absent && atField && (issue.code === 'invalid_type' || issue.message === NOT_OBJECT)) {
     what = 'missing required field';
   } else if (issue.code === 'invalid_type' || issue.message === NOT_OBJECT) {
     const expects =
@@ -178,7 +170,10 @@ export function model<const F extends Fields>(name: string, fields: F): Model<F>
   const schema = z.codec(jsonSide, z.custom<T>(), {
     decode: (json: JsonObject) => {
       const out: Record<string, unknown> = {};
-      for (const [fieldName, f] of entries) out[fieldName] = json[f.key];
+      for (const [fieldName, f] of entries) {
+        const v = json[f.key];
+        out[fieldName] = v === null && f.presence === 'default' ? f.fallback : v;
+      }
       return out as T;
     },
     encode: (value) => {

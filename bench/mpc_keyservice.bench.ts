@@ -1,0 +1,107 @@
+// Two-party EdDSA and Schnorr signatures, phone and backend in one process:
+// the whole exchange per signature, and the phone's part alone.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { base64, hex } from '@scure/base';
+import { test } from 'vitest';
+import {
+  eddsaKeygenBackendRound0,
+  eddsaKeygenBackendRound1,
+  eddsaKeygenBackendRound2,
+  eddsaSignBackendRound0,
+  eddsaSignBackendRound1,
+  eddsaSignBackendRound2,
+} from '../mpc/eddsa_backend.ts';
+import {
+  dkgSlice,
+  getMessageFromKeygenOutData,
+  getMessageFromSignOutData,
+  mpcPartSignRound0,
+  mpcPartSignRound1,
+  mpcPartSignRound2,
+  sliceKeyGenRound0,
+  sliceKeyGenRound1,
+  sliceKeyGenRound2,
+} from '../mpc/eddsa_phone.ts';
+import {
+  taprootBackendCreateKey,
+  taprootBackendInitSign,
+  taprootBackendSubmitSign,
+} from '../mpc/taproot_backend.ts';
+import { createPublicKey, createSignature } from '../mpc/taproot_phone.ts';
+
+function eddsaKeygen() {
+  const s0 = sliceKeyGenRound0();
+  const m0 = getMessageFromKeygenOutData(s0, 0);
+  const b0 = eddsaKeygenBackendRound0();
+  const s1 = sliceKeyGenRound1(b0.message, s0);
+  const b1 = eddsaKeygenBackendRound1(b0.state, m0);
+  const m1 = getMessageFromKeygenOutData(s1, 1);
+  const s2 = sliceKeyGenRound2(b1.message, s1);
+  return { slice: dkgSlice(s2), backendShare: eddsaKeygenBackendRound2(b1.state, m1).share };
+}
+
+const ed = eddsaKeygen();
+const message = base64.encode(new Uint8Array(200).map((_, i) => i));
+
+const seed = hex.encode(sha256(new TextEncoder().encode('bench seed')));
+const phoneKey = createPublicKey(seed);
+const taprootKey = taprootBackendCreateKey(phoneKey);
+const hash = sha256(new Uint8Array([42]));
+
+function eddsaSignature() {
+  const s0 = mpcPartSignRound0(ed.slice, message);
+  const d0 = getMessageFromSignOutData(s0, 0);
+  const b0 = eddsaSignBackendRound0(ed.backendShare, message);
+  const s1 = mpcPartSignRound1(b0.message, s0);
+  const b1 = eddsaSignBackendRound1(b0.state, d0);
+  const d1 = getMessageFromSignOutData(s1, 1);
+  eddsaSignBackendRound2(b1.state, d1);
+  mpcPartSignRound2(b1.message, s1, message);
+}
+
+// Inputs for timing each phone round alone, made fresh before every sample.
+let round1Input: { b0: string; s0: Uint8Array } | undefined;
+let round2Input: { b1: string; s1: Uint8Array } | undefined;
+function prepareRound1() {
+  const s0 = mpcPartSignRound0(ed.slice, message);
+  round1Input = { s0, b0: eddsaSignBackendRound0(ed.backendShare, message).message };
+}
+function prepareRound2() {
+  const s0 = mpcPartSignRound0(ed.slice, message);
+  const d0 = getMessageFromSignOutData(s0, 0);
+  const b0 = eddsaSignBackendRound0(ed.backendShare, message);
+  const s1 = mpcPartSignRound1(b0.message, s0);
+  round2Input = { s1, b1: eddsaSignBackendRound1(b0.state, d0).message };
+}
+
+function schnorrSignature() {
+  const init = taprootBackendInitSign(taprootKey, phoneKey, [hash]);
+  const partial = createSignature(seed, init.inputs[0]!);
+  taprootBackendSubmitSign(taprootKey, init.state, [partial]);
+}
+
+const schnorrInput = taprootBackendInitSign(taprootKey, phoneKey, [hash]).inputs[0]!;
+
+const runs = { iterations: 30, warmupIterations: 3, time: 0, warmupTime: 0 };
+
+test('EdDSA signature', async ({ bench }) => {
+  await bench.compare(
+    bench('two-party signature (phone and backend)', eddsaSignature),
+    bench('phone round 0', () => void mpcPartSignRound0(ed.slice, message)),
+    bench('phone round 1', { beforeEach: prepareRound1 }, () => {
+      mpcPartSignRound1(round1Input!.b0, round1Input!.s0);
+    }),
+    bench('phone round 2 (with the final check)', { beforeEach: prepareRound2 }, () => {
+      mpcPartSignRound2(round2Input!.b1, round2Input!.s1, message);
+    }),
+    runs,
+  );
+});
+
+test('Schnorr (Taproot) signature', async ({ bench }) => {
+  await bench.compare(
+    bench('two-party signature of one hash (init, phone partial, submit)', schnorrSignature),
+    bench('phone partial signature', () => void createSignature(seed, schnorrInput)),
+    runs,
+  );
+});

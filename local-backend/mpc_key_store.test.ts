@@ -1,0 +1,37 @@
+import { DatabaseSync } from 'node:sqlite';
+import { randomBytes } from '@noble/hashes/utils.js';
+import { expect, test } from 'vitest';
+import type { EcdsaKeyRecord } from '../mpc/ecdsa/ecdsa_backend_party.ts';
+import { SqliteEcdsaKeyStore } from './mpc_key_store.ts';
+
+const record: EcdsaKeyRecord = {
+  version: 1,
+  x2: 'aa'.repeat(32),
+  q1: '02' + '11'.repeat(32),
+  q2: '03' + '22'.repeat(32),
+  publicKey: '04' + '33'.repeat(64),
+  n: 'f'.repeat(512),
+  cKey: 'e'.repeat(1024),
+};
+
+test('key records survive a reopened database and are sealed at rest', () => {
+  const db = new DatabaseSync(':memory:');
+  const key = randomBytes(32);
+  new SqliteEcdsaKeyStore(db, key).save('w1', record);
+  expect(new SqliteEcdsaKeyStore(db, key).load('w1')).toEqual(record);
+  expect(new SqliteEcdsaKeyStore(db, key).load('w2')).toBeUndefined();
+  const raw = db.prepare('SELECT sealed FROM mpc_ecdsa_keys').get() as { sealed: Uint8Array };
+  expect(Buffer.from(raw.sealed).toString('latin1')).not.toContain(record.x2);
+});
+
+test('a record moved to another wallet or read with another key does not open', () => {
+  const db = new DatabaseSync(':memory:');
+  const key = randomBytes(32);
+  const store = new SqliteEcdsaKeyStore(db, key);
+  store.save('w1', record);
+  db.exec(
+    "INSERT INTO mpc_ecdsa_keys (wallet_id, sealed, created_at) SELECT 'w2', sealed, 0 FROM mpc_ecdsa_keys",
+  );
+  expect(() => store.load('w2')).toThrow();
+  expect(() => new SqliteEcdsaKeyStore(db, randomBytes(32)).load('w1')).toThrow();
+});

@@ -1,0 +1,52 @@
+// The backend party's ECDSA key records in the local backend's SQLite, sealed
+// with AES-256-GCM under the backend's storage key (nonce ‖ ciphertext ‖ tag),
+// bound to the wallet id so that a record cannot be moved to another wallet.
+import type { DatabaseSync } from 'node:sqlite';
+import { gcm } from '@noble/ciphers/aes.js';
+import { concatBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import type { EcdsaKeyRecord, EcdsaKeyStore } from '../mpc/ecdsa/ecdsa_backend_party.ts';
+
+export class SqliteEcdsaKeyStore implements EcdsaKeyStore {
+  readonly #db: DatabaseSync;
+  readonly #key: Uint8Array;
+
+  constructor(db: DatabaseSync, storageKey: Uint8Array) {
+    if (storageKey.length !== 32) throw new RangeError('storage key must be 32 bytes');
+    this.#db = db;
+    this.#key = storageKey.slice();
+    db.exec(`CREATE TABLE IF NOT EXISTS mpc_ecdsa_keys (
+      wallet_id TEXT PRIMARY KEY,
+      sealed BLOB NOT NULL,
+      created_at INTEGER NOT NULL
+    )`);
+  }
+
+  save(walletId: string, record: EcdsaKeyRecord): void {
+    const nonce = randomBytes(12);
+    const plain = utf8ToBytes(JSON.stringify(record));
+    const sealed = concatBytes(nonce, gcm(this.#key, nonce, utf8ToBytes(walletId)).encrypt(plain));
+    plain.fill(0);
+    this.#db
+      .prepare(
+        'INSERT INTO mpc_ecdsa_keys (wallet_id, sealed, created_at) VALUES (?, ?, ?) ' +
+          'ON CONFLICT(wallet_id) DO UPDATE SET sealed = excluded.sealed, created_at = excluded.created_at',
+      )
+      .run(walletId, sealed, Date.now());
+  }
+
+  load(walletId: string): EcdsaKeyRecord | undefined {
+    const row = this.#db
+      .prepare('SELECT sealed FROM mpc_ecdsa_keys WHERE wallet_id = ?')
+      .get(walletId) as { sealed: Uint8Array } | undefined;
+    if (!row) return undefined;
+    const sealed = new Uint8Array(row.sealed);
+    const plain = gcm(this.#key, sealed.subarray(0, 12), utf8ToBytes(walletId)).decrypt(
+      sealed.subarray(12),
+    );
+    try {
+      return JSON.parse(new TextDecoder().decode(plain)) as EcdsaKeyRecord;
+    } finally {
+      plain.fill(0);
+    }
+  }
+}

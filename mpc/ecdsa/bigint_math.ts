@@ -1,0 +1,185 @@
+// Integer arithmetic on bigint for the Paillier side of two-party ECDSA.
+// JavaScript has no native modular exponentiation, so the windowed ladder below
+// is the hot path of key generation and signing.
+import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
+
+export function mod(a: bigint, m: bigint): bigint {
+  const r = a % m;
+  return r < 0n ? r + m : r;
+}
+
+export function bitLength(a: bigint): number {
+  return a === 0n ? 0 : a.toString(2).length;
+}
+
+/** a^e mod m for e >= 0, with a fixed 4-bit window. */
+export function modPow(base: bigint, exponent: bigint, m: bigint): bigint {
+  if (m === 1n) return 0n;
+  if (exponent < 0n) return modPow(modInverse(base, m), -exponent, m);
+  const b = mod(base, m);
+  const table: bigint[] = [1n, b];
+  for (let i = 2; i < 16; i++) table.push(((table[i - 1] as bigint) * b) % m);
+  const hex = exponent.toString(16);
+  let result = 1n;
+  for (let i = 0; i < hex.length; i++) {
+    if (i > 0) {
+      result = (result * result) % m;
+      result = (result * result) % m;
+      result = (result * result) % m;
+      result = (result * result) % m;
+    }
+    const digit = parseInt(hex[i] as string, 16);
+    if (digit !== 0) result = (result * (table[digit] as bigint)) % m;
+  }
+  return result;
+}
+
+export function gcd(a: bigint, b: bigint): bigint {
+  a = a < 0n ? -a : a;
+  b = b < 0n ? -b : b;
+  while (b !== 0n) [a, b] = [b, a % b];
+  return a;
+}
+
+export function modInverse(a: bigint, m: bigint): bigint {
+  let [oldR, r] = [mod(a, m), m];
+  let [oldS, s] = [1n, 0n];
+  while (r !== 0n) {
+    const q = oldR / r;
+    [oldR, r] = [r, oldR - q * r];
+    [oldS, s] = [s, oldS - q * s];
+  }
+  if (oldR !== 1n) throw new RangeError('value has no inverse');
+  return mod(oldS, m);
+}
+
+export function bytesToBigInt(bytes: Uint8Array): bigint {
+  return bytes.length === 0 ? 0n : BigInt('0x' + bytesToHex(bytes));
+}
+
+/** Big-endian bytes, left-padded to `length` when given. */
+export function bigIntToBytes(value: bigint, length?: number): Uint8Array {
+  let hex = value.toString(16);
+  if (length !== undefined) {
+    if (hex.length > length * 2) throw new RangeError('value does not fit');
+    hex = hex.padStart(length * 2, '0');
+  } else if (hex.length % 2) hex = '0' + hex;
+  return hexToBytes(hex);
+}
+
+export function toHex(value: bigint): string {
+  return value.toString(16);
+}
+
+/** Strict lowercase-or-uppercase hexadecimal text to bigint; anything else throws. */
+export function fromHex(text: unknown, what: string): bigint {
+  if (typeof text !== 'string' || !/^[0-9a-fA-F]{1,2048}$/.test(text)) {
+    throw new TypeError(`${what} is not a hexadecimal number`);
+  }
+  return BigInt('0x' + text);
+}
+
+/** Uniform integer in [0, bound). */
+export function randomBelow(bound: bigint): bigint {
+  if (bound <= 0n) throw new RangeError('bound must be positive');
+  const bytes = Math.ceil(bitLength(bound) / 8) + 16;
+  // 128 extra bits make the modulo bias negligible.
+  const buf = randomBytes(bytes);
+  const value = bytesToBigInt(buf) % bound;
+  buf.fill(0);
+  return value;
+}
+
+/** Uniform integer in [1, bound). */
+export function randomNonZeroBelow(bound: bigint): bigint {
+  for (;;) {
+    const v = randomBelow(bound);
+    if (v !== 0n) return v;
+  }
+}
+
+/** Uniform element of Z*_n. */
+export function randomUnit(n: bigint): bigint {
+  for (;;) {
+    const v = randomNonZeroBelow(n);
+    if (gcd(v, n) === 1n) return v;
+  }
+}
+
+function sieve(limit: number): number[] {
+  const composite = new Uint8Array(limit);
+  const primes: number[] = [];
+  for (let i = 2; i < limit; i++) {
+    if (composite[i]) continue;
+    primes.push(i);
+    for (let j = i * i; j < limit; j += i) composite[j] = 1;
+  }
+  return primes;
+}
+
+/** Every prime below 2^16: the bound of the small-factor check on a Paillier modulus. */
+export const SMALL_PRIME_BOUND = 1 << 16;
+export const SMALL_PRIMES: readonly number[] = sieve(SMALL_PRIME_BOUND);
+
+/** The smallest prime factor of n below SMALL_PRIME_BOUND, or 0 when there is none. */
+export function smallFactor(n: bigint): number {
+  for (const p of SMALL_PRIMES) {
+    if (n % BigInt(p) === 0n && n !== BigInt(p)) return p;
+  }
+  return 0;
+}
+
+function millerRabin(n: bigint, rounds: number): boolean {
+  const nMinus1 = n - 1n;
+  let d = nMinus1;
+  let s = 0;
+  while ((d & 1n) === 0n) {
+    d >>= 1n;
+    s++;
+  }
+  for (let i = 0; i < rounds; i++) {
+    const a = i === 0 ? 2n : 2n + randomBelow(n - 3n);
+    let x = modPow(a, d, n);
+    if (x === 1n || x === nMinus1) continue;
+    let witness = true;
+    for (let r = 1; r < s; r++) {
+      x = (x * x) % n;
+      if (x === nMinus1) {
+        witness = false;
+        break;
+      }
+    }
+    if (witness) return false;
+  }
+  return true;
+}
+
+const SIEVE_PRIMES = SMALL_PRIMES.slice(1, 2048); // odd primes only
+
+/**
+ * A random prime of exactly `bits` bits with the top two bits set (so that the
+ * product of two such primes has exactly 2·bits bits). Candidates walk upwards
+ * from a random start with an incremental sieve, then face Miller-Rabin.
+ */
+export function randomPrime(bits: number, rounds = 8): bigint {
+  const span = 1 << 14;
+  for (;;) {
+    const start = bytesToBigInt(randomBytes(Math.ceil(bits / 8))) & ((1n << BigInt(bits)) - 1n);
+    const base = start | (3n << BigInt(bits - 2)) | 1n;
+    const residues = SIEVE_PRIMES.map((p) => Number(base % BigInt(p)));
+    const composite = new Uint8Array(span);
+    SIEVE_PRIMES.forEach((p, i) => {
+      // base + 2k ≡ 0 (mod p)  ⇔  k ≡ -r·2⁻¹ (mod p)
+      const r = residues[i] as number;
+      const inv2 = (p + 1) / 2;
+      let k = ((p - r) * inv2) % p;
+      for (; k < span; k += p) composite[k] = 1;
+    });
+    for (let k = 0; k < span; k++) {
+      if (composite[k]) continue;
+      const candidate = base + 2n * BigInt(k);
+      if (bitLength(candidate) !== bits) break;
+      if (millerRabin(candidate, rounds)) return candidate;
+    }
+  }
+}

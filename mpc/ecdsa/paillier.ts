@@ -1,0 +1,171 @@
+// Paillier encryption with g = N + 1. The phone holds the secret key and
+// decrypts by the Chinese remainder theorem; the backend only ever encrypts and
+// computes on ciphertexts. The modulus proof lets the backend check that N is
+// well formed without learning its factors.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import {
+  SMALL_PRIME_BOUND,
+  bigIntToBytes,
+  bitLength,
+  bytesToBigInt,
+  gcd,
+  modInverse,
+  modPow,
+  randomPrime,
+  randomUnit,
+  smallFactor,
+} from './bigint_math.ts';
+
+export const PAILLIER_BITS = 2048;
+
+export interface PaillierPublicKey {
+  readonly n: bigint;
+}
+
+export interface PaillierSecretKey {
+  readonly p: bigint;
+  readonly q: bigint;
+}
+
+export function paillierKeygen(bits = PAILLIER_BITS): PaillierSecretKey {
+  for (;;) {
+    const p = randomPrime(bits / 2);
+    const q = randomPrime(bits / 2);
+    if (p === q) continue;
+    // Equal-size primes make gcd(N, φ(N)) = 1 automatically; checked anyway.
+    if (gcd(p * q, (p - 1n) * (q - 1n)) !== 1n) continue;
+    return p > q ? { p, q } : { p: q, q: p };
+  }
+}
+
+export function publicOf(sk: PaillierSecretKey): PaillierPublicKey {
+  return { n: sk.p * sk.q };
+}
+
+/** Enc(m) = (1 + mN)·r^N mod N² for a public key. */
+export function encrypt(pk: PaillierPublicKey, m: bigint, r = randomUnit(pk.n)): bigint {
+  const n2 = pk.n * pk.n;
+  return (((1n + (m % pk.n) * pk.n) % n2) * modPow(r, pk.n, n2)) % n2;
+}
+
+/** The same ciphertext as `encrypt`, computed with the factors (about four times faster). */
+export function encryptWithSecret(sk: PaillierSecretKey, m: bigint): bigint {
+  const n = sk.p * sk.q;
+  const n2 = n * n;
+  const r = randomUnit(n);
+  const p2 = sk.p * sk.p;
+  const q2 = sk.q * sk.q;
+  const rp = modPow(r % p2, n % (sk.p * (sk.p - 1n)), p2);
+  const rq = modPow(r % q2, n % (sk.q * (sk.q - 1n)), q2);
+  const rn = crt(rp, p2, rq, q2);
+  return (((1n + (m % n) * n) % n2) * rn) % n2;
+}
+
+function crt(a: bigint, m: bigint, b: bigint, k: bigint): bigint {
+  // x ≡ a (mod m), x ≡ b (mod k)
+  const t = ((b - a) % k) * modInverse(m, k);
+  const x = a + m * (((t % k) + k) % k);
+  return x % (m * k);
+}
+
+/** CRT decryption: m_p = L_p(c^(p-1) mod p²)·h_p mod p, likewise for q. */
+export function decrypt(sk: PaillierSecretKey, c: bigint): bigint {
+  const { p, q } = sk;
+  const n = p * q;
+  const p2 = p * p;
+  const q2 = q * q;
+  // (N+1)^(p-1) = 1 + (p-1)·N (mod p²), so h_p needs no exponentiation.
+  const hp = modInverse(((((1n + (p - 1n) * n) % p2) - 1n) / p) % p, p);
+  const hq = modInverse(((((1n + (q - 1n) * n) % q2) - 1n) / q) % q, q);
+  const mp = ((((modPow(c % p2, p - 1n, p2) - 1n) / p) % p) * hp) % p;
+  const mq = ((((modPow(c % q2, q - 1n, q2) - 1n) / q) % q) * hq) % q;
+  return crt(mp, p, mq, q);
+}
+
+/** c1 ⊕ c2: an encryption of the sum of the plaintexts. */
+export function addCiphertexts(
+  pk: PaillierSecretKey | PaillierPublicKey,
+  c1: bigint,
+  c2: bigint,
+): bigint {
+  const n = 'n' in pk ? pk.n : pk.p * pk.q;
+  return (c1 * c2) % (n * n);
+}
+
+/** k ⊙ c: an encryption of k times the plaintext. */
+export function mulCiphertext(pk: PaillierPublicKey, c: bigint, k: bigint): bigint {
+  return modPow(c, k, pk.n * pk.n);
+}
+
+/** A ciphertext must be a unit of Z_{N²}. */
+export function isValidCiphertext(pk: PaillierPublicKey, c: bigint): boolean {
+  return c > 0n && c < pk.n * pk.n && gcd(c, pk.n) === 1n;
+}
+
+/**
+ * Proof that gcd(N, φ(N)) = 1 (so N is square-free and the encryption is a
+ * bijection): N-th roots of challenges drawn from a hash. Together with the
+ * check that N has no prime factor below 2^16, M rounds give a soundness error
+ * below 2^-16·M (each round: at most one in α challenges has an N-th root when
+ * the smallest prime α dividing gcd(N, φ(N)) exceeds the bound).
+ */
+export const MODULUS_PROOF_ROUNDS = 12;
+
+function modulusChallenges(n: bigint, context: Uint8Array): bigint[] {
+  const out: bigint[] = [];
+  const nBytes = bigIntToBytes(n);
+  for (let i = 0, counter = 0; out.length < MODULUS_PROOF_ROUNDS; counter++) {
+    // 2048 + 256 bits of hash output per candidate, reduced mod N.
+    const blocks: Uint8Array[] = [];
+    for (let j = 0; j < 9; j++) {
+      blocks.push(
+        sha256(
+          concatBytes(
+            utf8ToBytes('ecdsa2p/paillier-modulus/v1'),
+            context,
+            nBytes,
+            new Uint8Array([i, counter & 0xff, counter >> 8, j]),
+          ),
+        ),
+      );
+    }
+    const rho = bytesToBigInt(concatBytes(...blocks)) % n;
+    if (rho > 1n && gcd(rho, n) === 1n) {
+      out.push(rho);
+      i++;
+    }
+  }
+  return out;
+}
+
+export function proveModulus(sk: PaillierSecretKey, context: Uint8Array): bigint[] {
+  const { p, q } = sk;
+  const n = p * q;
+  const dp = modInverse(n, p - 1n);
+  const dq = modInverse(n, q - 1n);
+  return modulusChallenges(n, context).map((rho) =>
+    crt(modPow(rho % p, dp, p), p, modPow(rho % q, dq, q), q),
+  );
+}
+
+/** Why the modulus is refused, or null when it is acceptable. */
+export function checkModulus(
+  n: bigint,
+  proof: readonly bigint[],
+  context: Uint8Array,
+): string | null {
+  if (bitLength(n) !== PAILLIER_BITS) return `Paillier modulus must have ${PAILLIER_BITS} bits`;
+  if ((n & 1n) === 0n) return 'Paillier modulus is even';
+  const factor = smallFactor(n);
+  if (factor !== 0) return `Paillier modulus has a small factor (below ${SMALL_PRIME_BOUND})`;
+  if (proof.length !== MODULUS_PROOF_ROUNDS) return 'Paillier modulus proof has the wrong length';
+  const challenges = modulusChallenges(n, context);
+  for (let i = 0; i < challenges.length; i++) {
+    const sigma = proof[i] as bigint;
+    if (sigma <= 0n || sigma >= n || modPow(sigma, n, n) !== challenges[i]) {
+      return 'Paillier modulus proof does not verify';
+    }
+  }
+  return null;
+}

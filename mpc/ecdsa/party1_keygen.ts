@@ -1,0 +1,181 @@
+// The phone's rounds of two-party key generation. Each round is a pure
+// function from the previous state and the backend's message to the next state
+// and the message to send, so round 0 (the Paillier key) can run on a worker.
+//
+// r0: commit to Q1 = x1·G and its proof; Paillier N with its modulus proof; c = Enc(x1)
+// r1: check the backend's Q2 proof; decrypt its challenge c' → α; commit to α·G
+// r2: check the opened (a, b) against c' (α = a·x1 + b); reveal α·G
+// r3: Q = x1·Q2; the backend's Q must match; the key share is ready
+import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+import { fromHex, toHex } from './bigint_math.ts';
+import { ProtocolError, open, seal } from './envelope.ts';
+import { KEY_SHARE_VERSION, keyShareToBase64 } from './key_share.ts';
+import { HASH64, expectRound, message, mul, singleMessageFrom, str } from './party_common.ts';
+import {
+  decrypt,
+  encryptWithSecret,
+  isValidCiphertext,
+  paillierKeygen,
+  proveModulus,
+  publicOf,
+  type PaillierSecretKey,
+} from './paillier.ts';
+import {
+  ORDER,
+  Point,
+  commit,
+  openCommitment,
+  pointFromHex,
+  pointToHex,
+  proveKnowledge,
+  randomScalar,
+  transcriptHash,
+  verifyKnowledge,
+  type SchnorrProof,
+} from './proofs.ts';
+import { BACKEND_PARTY, PHONE_PARTY, type MPCKey, type PartyMessage } from './records.ts';
+
+export const KEYGEN = 'ecdsa2p.keygen';
+
+export interface KeygenPhoneState {
+  nextRound: number;
+  sid?: string;
+  x1?: bigint;
+  q1?: string;
+  pok1?: SchnorrProof;
+  blind1?: string;
+  paillier?: PaillierSecretKey;
+  q2?: string;
+  cPrime?: bigint;
+  commitAB?: string;
+  alpha?: bigint;
+  qhat?: string;
+  blindQhat?: string;
+  result?: MPCKey;
+}
+
+export function keygenContext(sid: string): Uint8Array {
+  return transcriptHash(KEYGEN, sid);
+}
+
+export function keygenPhoneStart(): KeygenPhoneState {
+  return { nextRound: 0 };
+}
+
+export interface PhoneStep<S> {
+  state: S;
+  /** The message for the backend, or null when the round sends nothing. */
+  out: PartyMessage | null;
+}
+
+export function keygenPhoneRound(
+  prev: KeygenPhoneState,
+  round: number,
+  input: readonly PartyMessage[],
+): PhoneStep<KeygenPhoneState> {
+  expectRound(prev.nextRound, round, 3);
+  const s: KeygenPhoneState = { ...prev, nextRound: round + 1 };
+  if (round === 0) {
+    if (input.length !== 0) throw new ProtocolError('round 0 of key generation takes no input');
+    const sid = bytesToHex(randomBytes(16));
+    const ctx = keygenContext(sid);
+    const x1 = randomScalar();
+    const Q1 = Point.BASE.multiply(x1);
+    const pok1 = proveKnowledge('keygen/x1', ctx, x1, Q1);
+    const q1 = pointToHex(Q1);
+    const c1 = commit('keygen/Q1', ctx, `${q1}|${pok1.a}|${pok1.z}`);
+    const paillier = paillierKeygen();
+    const cKey = encryptWithSecret(paillier, x1);
+    const nProof = proveModulus(paillier, ctx);
+    Object.assign(s, { sid, x1, q1, pok1, blind1: bytesToHex(c1.blind), paillier });
+    c1.blind.fill(0);
+    const body = {
+      commitQ1: c1.commitment,
+      n: toHex(publicOf(paillier).n),
+      cKey: toHex(cKey),
+      nProof: nProof.map(toHex),
+    };
+    return { state: s, out: message(seal(KEYGEN, sid, 0, PHONE_PARTY, body), PHONE_PARTY) };
+  }
+  const sid = s.sid as string;
+  const ctx = keygenContext(sid);
+  const from = singleMessageFrom(input, BACKEND_PARTY);
+  const { body } = open(from.p2pMessage, {
+    proto: KEYGEN,
+    sid,
+    round: round - 1,
+    from: BACKEND_PARTY,
+  });
+  const paillier = s.paillier as PaillierSecretKey;
+  if (round === 1) {
+    const Q2 = pointFromHex(body.q2, "backend's public share");
+    if (!verifyKnowledge('keygen/x2', ctx, Q2, body.pok2)) {
+      throw new ProtocolError("backend's proof of knowledge of its key share does not verify");
+    }
+    const cPrime = fromHex(body.cPrime, "backend's challenge ciphertext");
+    if (!isValidCiphertext(publicOf(paillier), cPrime)) {
+      throw new ProtocolError("backend's challenge ciphertext is out of range");
+    }
+    const commitAB = str(body, 'commitAB', HASH64);
+    const alpha = decrypt(paillier, cPrime);
+    const aG = mul(Point.BASE, alpha);
+    if (aG.equals(Point.ZERO)) throw new ProtocolError("backend's challenge is degenerate");
+    const qhat = pointToHex(aG);
+    const c = commit('keygen/Qhat', ctx, qhat);
+    Object.assign(s, {
+      q2: pointToHex(Q2),
+      cPrime,
+      commitAB,
+      alpha,
+      qhat,
+      blindQhat: bytesToHex(c.blind),
+    });
+    const out = {
+      q1: s.q1,
+      pok1: s.pok1,
+      blind1: s.blind1,
+      commitQhat: c.commitment,
+    };
+    return { state: s, out: message(seal(KEYGEN, sid, 1, PHONE_PARTY, out), PHONE_PARTY) };
+  }
+  if (round === 2) {
+    const aHex = str(body, 'a');
+    const bHex = str(body, 'b');
+    if (!openCommitment('keygen/ab', ctx, `${aHex}|${bHex}`, s.commitAB as string, body.blindAB)) {
+      throw new ProtocolError("backend's challenge does not match its commitment");
+    }
+    const a = BigInt('0x' + aHex);
+    const b = BigInt('0x' + bHex);
+    // Only an honestly formed c' = a·c ⊕ Enc(b) may be answered: anything else
+    // could make α·G depend on more than the public Q1.
+    if (
+      a <= 0n ||
+      a >= ORDER ||
+      b < 0n ||
+      b >= ORDER * ORDER ||
+      s.alpha !== a * (s.x1 as bigint) + b
+    ) {
+      throw new ProtocolError("backend's challenge is not well formed; key generation stopped");
+    }
+    const out = { qhat: s.qhat, blindQhat: s.blindQhat };
+    return { state: s, out: message(seal(KEYGEN, sid, 2, PHONE_PARTY, out), PHONE_PARTY) };
+  }
+  // round 3
+  const Q2 = pointFromHex(s.q2, "backend's public share");
+  const Q = Q2.multiply(s.x1 as bigint);
+  const reported = pointFromHex(body.publicKey, "backend's public key");
+  if (!reported.equals(Q)) throw new ProtocolError('backend reports another public key');
+  const publicKey = Q.toBytes(false);
+  const keyShare = keyShareToBase64({
+    version: KEY_SHARE_VERSION,
+    publicKey,
+    remotePublicShare: Q2.toBytes(true),
+    partyId: PHONE_PARTY,
+    publicShare: pointFromHex(s.q1, 'public share').toBytes(true),
+    paillierP: paillier.p,
+    paillierQ: paillier.q,
+    x: s.x1 as bigint,
+  });
+  const done: KeygenPhoneState = { nextRound: 4, result: { keyShare, publicKey } };
+  return { state: done, out: null };
+}

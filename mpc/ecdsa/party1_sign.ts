@@ -1,0 +1,142 @@
+// The phone's rounds of two-party signing (the phone finishes the signature).
+//
+// r0: fresh k1; commit to R1 = k1·G and its proof; name the key and the hash
+// r1: check the backend's R2 proof; open the commitment
+// r2: s' = Dec(c3); R = k1·R2; s = k1⁻¹·s' (low-s); verify against Q before anything leaves
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
+import { fromHex, mod, modInverse } from './bigint_math.ts';
+import { ProtocolError, open, seal } from './envelope.ts';
+import { SignatureCheckError } from './errors.ts';
+import type { KeyShare } from './key_share.ts';
+import { decrypt, isValidCiphertext } from './paillier.ts';
+import { expectRound, keyFingerprint, message, singleMessageFrom } from './party_common.ts';
+import type { PhoneStep } from './party1_keygen.ts';
+import {
+  ORDER,
+  Point,
+  commit,
+  pointFromHex,
+  pointToHex,
+  proveKnowledge,
+  randomScalar,
+  transcriptHash,
+  verifyKnowledge,
+  type SchnorrProof,
+} from './proofs.ts';
+import { BACKEND_PARTY, PHONE_PARTY, type MPCSignature, type PartyMessage } from './records.ts';
+
+export const SIGN = 'ecdsa2p.sign';
+
+export interface SignPhoneState {
+  nextRound: number;
+  publicKey: Uint8Array;
+  hash: string;
+  x1: bigint;
+  p: bigint;
+  q: bigint;
+  sid?: string;
+  k1?: bigint;
+  r1?: string;
+  pok1?: SchnorrProof;
+  blind1?: string;
+  r2?: string;
+  signature?: MPCSignature;
+}
+
+export function signContext(sid: string, hashHex: string, publicKey: Uint8Array): Uint8Array {
+  return transcriptHash(SIGN, sid, hexToBytes(hashHex), publicKey);
+}
+
+export function signPhoneStart(share: KeyShare, hashHex: string): SignPhoneState {
+  if (!/^[0-9a-fA-F]{64}$/.test(hashHex))
+    throw new TypeError('message to sign must be 32 bytes as hexadecimal text');
+  return {
+    nextRound: 0,
+    publicKey: share.publicKey,
+    hash: hashHex.toLowerCase(),
+    x1: share.x,
+    p: share.paillierP,
+    q: share.paillierQ,
+  };
+}
+
+function isEmpty(m: PartyMessage): boolean {
+  return m.p2pMessage === '' && m.broadcastMessage === '';
+}
+
+export function signPhoneRound(
+  prev: SignPhoneState,
+  round: number,
+  input: readonly PartyMessage[],
+): PhoneStep<SignPhoneState> {
+  expectRound(prev.nextRound, round, 2);
+  const s: SignPhoneState = { ...prev, nextRound: round + 1 };
+  if (round === 0) {
+    if (!input.every((m) => m.partyId === BACKEND_PARTY && isEmpty(m))) {
+      throw new ProtocolError('round 0 of signing takes no backend message');
+    }
+    const sid = bytesToHex(randomBytes(16));
+    const ctx = signContext(sid, s.hash, s.publicKey);
+    // A fresh nonce per session; the state moves on, so no round can reuse it.
+    const k1 = randomScalar();
+    const R1 = Point.BASE.multiply(k1);
+    const pok1 = proveKnowledge('sign/k1', ctx, k1, R1);
+    const r1 = pointToHex(R1);
+    const c = commit('sign/R1', ctx, `${r1}|${pok1.a}|${pok1.z}`);
+    Object.assign(s, { sid, k1, r1, pok1, blind1: bytesToHex(c.blind) });
+    c.blind.fill(0);
+    const body = { key: keyFingerprint(s.publicKey), hash: s.hash, commitR1: c.commitment };
+    return { state: s, out: message(seal(SIGN, sid, 0, PHONE_PARTY, body), PHONE_PARTY) };
+  }
+  const sid = s.sid as string;
+  const ctx = signContext(sid, s.hash, s.publicKey);
+  const from = singleMessageFrom(input, BACKEND_PARTY);
+  const { body } = open(from.p2pMessage, {
+    proto: SIGN,
+    sid,
+    round: round - 1,
+    from: BACKEND_PARTY,
+  });
+  if (round === 1) {
+    const R2 = pointFromHex(body.r2, "backend's nonce point");
+    if (!verifyKnowledge('sign/k2', ctx, R2, body.pok2)) {
+      throw new ProtocolError("backend's proof of knowledge of its nonce does not verify");
+    }
+    Object.assign(s, { r2: pointToHex(R2) });
+    const out = { r1: s.r1, pok1: s.pok1, blind1: s.blind1 };
+    return { state: s, out: message(seal(SIGN, sid, 1, PHONE_PARTY, out), PHONE_PARTY) };
+  }
+  // round 2: finish
+  const R2 = pointFromHex(s.r2, "backend's nonce point");
+  const c3 = fromHex(body.c3, "backend's ciphertext");
+  const paillier = { p: s.p, q: s.q };
+  if (!isValidCiphertext({ n: s.p * s.q }, c3))
+    throw new ProtocolError("backend's ciphertext is out of range");
+  const k1 = s.k1 as bigint;
+  const sPrime = mod(decrypt(paillier, c3), ORDER);
+  const R = R2.multiply(k1).toAffine();
+  const r = mod(R.x, ORDER);
+  let sig = mod(modInverse(k1, ORDER) * sPrime, ORDER);
+  if (r === 0n || sig === 0n) throw new SignatureCheckError('signature is degenerate');
+  let v = (R.y & 1n ? 1 : 0) | (R.x >= ORDER ? 2 : 0);
+  if (sig > ORDER >> 1n) {
+    sig = ORDER - sig;
+    v ^= 1;
+  }
+  const sigR = r.toString(16).padStart(64, '0');
+  const sigS = sig.toString(16).padStart(64, '0');
+  const compact = hexToBytes(sigR + sigS);
+  const ok = secp256k1.verify(compact, hexToBytes(s.hash), s.publicKey, { prehash: false });
+  if (!ok) throw new SignatureCheckError('signature does not verify against the public key');
+  const done: SignPhoneState = {
+    nextRound: 3,
+    publicKey: s.publicKey,
+    hash: s.hash,
+    x1: 0n,
+    p: 0n,
+    q: 0n,
+    signature: { sigS, sigR, sigV: v },
+  };
+  return { state: done, out: null };
+}

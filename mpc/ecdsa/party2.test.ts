@@ -1,0 +1,146 @@
+import { describe, expect, test } from 'vitest';
+import { randomPrime } from './bigint_math.ts';
+import { open, seal } from './envelope.ts';
+import {
+  checkModulus,
+  decrypt,
+  encrypt,
+  encryptWithSecret,
+  paillierKeygen,
+  proveModulus,
+  publicOf,
+  type PaillierSecretKey,
+} from './paillier.ts';
+import {
+  keygenPhoneRound,
+  keygenPhoneStart,
+  KEYGEN,
+  type KeygenPhoneState,
+} from './party1_keygen.ts';
+import { keygenBackendRound, keygenBackendStart, type KeygenBackendState } from './party2.ts';
+import type { PartyMessage } from './records.ts';
+
+const ctx = new Uint8Array([1, 2, 3]);
+
+describe('Paillier', () => {
+  const sk = paillierKeygen();
+  const pk = publicOf(sk);
+
+  test('both encryptions decrypt by CRT and add homomorphically', () => {
+    const a = 123456789n << 200n;
+    const b = 987654321n;
+    const ca = encrypt(pk, a);
+    const cb = encryptWithSecret(sk, b);
+    expect(decrypt(sk, ca)).toBe(a);
+    expect(decrypt(sk, cb)).toBe(b);
+    expect(decrypt(sk, (ca * cb) % (pk.n * pk.n))).toBe(a + b);
+    expect(pk.n.toString(2)).toHaveLength(2048);
+  });
+
+  test('a well-formed modulus passes the backend check', () => {
+    expect(checkModulus(pk.n, proveModulus(sk, ctx), ctx)).toBeNull();
+  });
+
+  test.each<[string, () => { n: bigint; proof: bigint[]; context?: Uint8Array }, string]>([
+    [
+      'a modulus with a small factor',
+      () => {
+        // 3·p·q: the shape of the published small-factor attacks.
+        // Draw until the product has exactly 2048 bits, so the length check cannot answer first.
+        for (;;) {
+          const n = 3n * randomPrime(1022) * randomPrime(1024);
+          if (n.toString(2).length === 2048) return { n, proof: [] };
+        }
+      },
+      'Paillier modulus has a small factor (below 65536)',
+    ],
+    [
+      'a square (not square-free) modulus with a forged proof',
+      () => {
+        const p = randomPrime(1024);
+        const fake: PaillierSecretKey = paillierKeygen();
+        return { n: p * p, proof: proveModulus(fake, ctx) };
+      },
+      'Paillier modulus proof does not verify',
+    ],
+    [
+      'a short modulus',
+      () => ({ n: (1n << 1023n) + 1n, proof: [] }),
+      'Paillier modulus must have 2048 bits',
+    ],
+    [
+      'a proof made for another session',
+      () => {
+        const other = paillierKeygen();
+        return { n: publicOf(other).n, proof: proveModulus(other, new Uint8Array([9])) };
+      },
+      'Paillier modulus proof does not verify',
+    ],
+  ])('the backend refuses %s', (_name, make, reason) => {
+    const { n, proof } = make();
+    expect(checkModulus(n, proof, ctx)).toBe(reason);
+  });
+});
+
+/** Runs the phone's round 0 and returns its state and message. */
+function phoneRound0(): { state: KeygenPhoneState; out: PartyMessage } {
+  const step = keygenPhoneRound(keygenPhoneStart(), 0, []);
+  return { state: step.state, out: step.out as PartyMessage };
+}
+
+function rewrite(
+  message: PartyMessage,
+  round: number,
+  body: Record<string, unknown>,
+): PartyMessage {
+  const { sid } = open(message.p2pMessage, { proto: KEYGEN, round, from: '1' });
+  return { ...message, p2pMessage: seal(KEYGEN, sid, round, '1', body) };
+}
+
+describe('backend key-generation checks', () => {
+  test('a phone whose Paillier modulus has a small factor is refused at once', () => {
+    const { out } = phoneRound0();
+    const body = JSON.parse(out.p2pMessage).body as Record<string, unknown>;
+    const n = BigInt('0x' + String(body.n));
+    let five = n - (n % 5n);
+    if (five % 2n === 0n) five -= 5n; // an odd multiple of 5 with the same bit length
+    const evil = { ...body, n: five.toString(16) };
+    expect(() => keygenBackendRound(keygenBackendStart(), 0, rewrite(out, 0, evil))).toThrow(
+      'Paillier modulus has a small factor',
+    );
+  });
+
+  test('a phone whose key ciphertext does not hold its share is caught by the challenge', () => {
+    let { state: phone, out } = phoneRound0();
+    // A dishonest phone encrypts something else than x1 but answers the challenge as it must.
+    const body = JSON.parse(out.p2pMessage).body as Record<string, unknown>;
+    const sk = phone.paillier as PaillierSecretKey;
+    out = rewrite(out, 0, {
+      ...body,
+      cKey: encryptWithSecret(sk, (phone.x1 as bigint) + 1n).toString(16),
+    });
+    let backend: KeygenBackendState = keygenBackendStart();
+    let step = keygenBackendRound(backend, 0, out);
+    backend = step.state;
+    const r1 = keygenPhoneRound(phone, 1, [step.reply]);
+    phone = r1.state;
+    step = keygenBackendRound(backend, 1, r1.out as PartyMessage);
+    backend = step.state;
+    // An honest phone would stop here (its α does not match a·x1 + b) ...
+    expect(() => keygenPhoneRound(phone, 2, [step.reply])).toThrow(
+      "backend's challenge is not well formed",
+    );
+    // ... the dishonest one sends its α·G anyway, and the backend refuses it.
+    const forged: PartyMessage = {
+      p2pMessage: seal(KEYGEN, phone.sid as string, 2, '1', {
+        qhat: phone.qhat,
+        blindQhat: phone.blindQhat,
+      }),
+      broadcastMessage: '',
+      partyId: '1',
+    };
+    expect(() => keygenBackendRound(backend, 2, forged)).toThrow(
+      "phone's Paillier ciphertext does not hold its key share",
+    );
+  });
+});

@@ -1,0 +1,253 @@
+// The backend's party of two-party ECDSA: key generation and signing rounds.
+// It answers one phone message per request and never sees the phone's secret;
+// it checks every proof the phone sends, above all that the Paillier modulus is
+// well formed (no small factors, gcd(N, φ(N)) = 1), because a bad modulus would
+// let the phone read the backend's share out of the signing ciphertexts.
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { fromHex, mod, modInverse, randomBelow, randomNonZeroBelow, toHex } from './bigint_math.ts';
+import { ProtocolError, open, seal } from './envelope.ts';
+import {
+  addCiphertexts,
+  checkModulus,
+  encrypt,
+  isValidCiphertext,
+  mulCiphertext,
+} from './paillier.ts';
+import { HASH64, expectRound, keyFingerprint, message, mul, str } from './party_common.ts';
+import { KEYGEN, keygenContext } from './party1_keygen.ts';
+import { SIGN, signContext } from './party1_sign.ts';
+import {
+  ORDER,
+  Point,
+  commit,
+  openCommitment,
+  pointFromHex,
+  pointToHex,
+  proveKnowledge,
+  randomScalar,
+  verifyKnowledge,
+} from './proofs.ts';
+import { BACKEND_PARTY, PHONE_PARTY, type PartyMessage } from './records.ts';
+
+/** What the backend keeps of a finished key: its share and the phone's public material. */
+export interface EcdsaKeyRecord {
+  version: 1;
+  /** The backend's secret share, hex. */
+  x2: string;
+  /** Compressed public shares, hex. */
+  q1: string;
+  q2: string;
+  /** 65-byte uncompressed group public key, hex. */
+  publicKey: string;
+  /** The phone's Paillier modulus and its encryption of the phone's share, hex. */
+  n: string;
+  cKey: string;
+}
+
+export interface KeygenBackendState {
+  nextRound: number;
+  sid?: string;
+  x2?: bigint;
+  q2?: string;
+  n?: bigint;
+  cKey?: bigint;
+  commitQ1?: string;
+  a?: bigint;
+  b?: bigint;
+  blindAB?: string;
+  q1?: string;
+  commitQhat?: string;
+  record?: EcdsaKeyRecord;
+}
+
+export interface BackendStep<S> {
+  state: S;
+  reply: PartyMessage;
+}
+
+export function keygenBackendStart(): KeygenBackendState {
+  return { nextRound: 0 };
+}
+
+function phoneBody(
+  text: PartyMessage,
+  proto: typeof KEYGEN | typeof SIGN,
+  round: number,
+  sid?: string,
+) {
+  if (text.partyId !== PHONE_PARTY)
+    throw new ProtocolError(`message comes from party ${text.partyId}, expected 1`);
+  return open(text.p2pMessage, { proto, round, from: PHONE_PARTY, ...(sid ? { sid } : {}) });
+}
+
+export function keygenBackendRound(
+  prev: KeygenBackendState,
+  round: number,
+  msg: PartyMessage,
+): BackendStep<KeygenBackendState> {
+  expectRound(prev.nextRound, round, 2);
+  const s: KeygenBackendState = { ...prev, nextRound: round + 1 };
+  const { sid, body } = phoneBody(msg, KEYGEN, round, prev.sid);
+  const ctx = keygenContext(sid);
+  const reply = (b: unknown) => message(seal(KEYGEN, sid, round, BACKEND_PARTY, b), BACKEND_PARTY);
+  if (round === 0) {
+    const commitQ1 = str(body, 'commitQ1', HASH64);
+    const n = fromHex(body.n, "phone's Paillier modulus");
+    if (!Array.isArray(body.nProof)) throw new ProtocolError('message field nProof is malformed');
+    const proof = body.nProof.map((v) => fromHex(v, "phone's modulus proof"));
+    const refusal = checkModulus(n, proof, ctx);
+    if (refusal) throw new ProtocolError(refusal);
+    const cKey = fromHex(body.cKey, "phone's key ciphertext");
+    if (!isValidCiphertext({ n }, cKey))
+      throw new ProtocolError("phone's key ciphertext is out of range");
+    const x2 = randomScalar();
+    const Q2 = Point.BASE.multiply(x2);
+    const pok2 = proveKnowledge('keygen/x2', ctx, x2, Q2);
+    // Challenge c' = a·c ⊕ Enc(b): the phone can only answer α·G = a·Q1 + b·G
+    // when c really encrypts the discrete logarithm of Q1.
+    const a = randomNonZeroBelow(ORDER);
+    const b = randomBelow(ORDER * ORDER);
+    const cPrime = addCiphertexts({ n }, mulCiphertext({ n }, cKey, a), encrypt({ n }, b));
+    const c = commit('keygen/ab', ctx, `${toHex(a)}|${toHex(b)}`);
+    Object.assign(s, {
+      sid,
+      x2,
+      q2: pointToHex(Q2),
+      n,
+      cKey,
+      commitQ1,
+      a,
+      b,
+      blindAB: bytesToHex(c.blind),
+    });
+    return {
+      state: s,
+      reply: reply({ q2: pointToHex(Q2), pok2, cPrime: toHex(cPrime), commitAB: c.commitment }),
+    };
+  }
+  if (round === 1) {
+    const pok1 = body.pok1 as { a?: unknown; z?: unknown } | undefined;
+    const q1 = str(body, 'q1');
+    if (
+      typeof pok1 !== 'object' ||
+      pok1 === null ||
+      !openCommitment(
+        'keygen/Q1',
+        ctx,
+        `${q1}|${String(pok1.a)}|${String(pok1.z)}`,
+        s.commitQ1 as string,
+        body.blind1,
+      )
+    ) {
+      throw new ProtocolError("phone's public share does not match its commitment");
+    }
+    const Q1 = pointFromHex(q1, "phone's public share");
+    if (!verifyKnowledge('keygen/x1', ctx, Q1, pok1)) {
+      throw new ProtocolError("phone's proof of knowledge of its key share does not verify");
+    }
+    const commitQhat = str(body, 'commitQhat', HASH64);
+    Object.assign(s, { q1, commitQhat });
+    return {
+      state: s,
+      reply: reply({ a: toHex(s.a as bigint), b: toHex(s.b as bigint), blindAB: s.blindAB }),
+    };
+  }
+  // round 2: the phone answers the challenge; the key is finished here
+  const qhat = str(body, 'qhat');
+  if (!openCommitment('keygen/Qhat', ctx, qhat, s.commitQhat as string, body.blindQhat)) {
+    throw new ProtocolError("phone's answer does not match its commitment");
+  }
+  const Q1 = pointFromHex(s.q1, "phone's public share");
+  const expected = mul(Q1, s.a as bigint).add(mul(Point.BASE, s.b as bigint));
+  if (!pointFromHex(qhat, "phone's answer").equals(expected)) {
+    throw new ProtocolError("phone's Paillier ciphertext does not hold its key share");
+  }
+  const Q = Q1.multiply(s.x2 as bigint);
+  const record: EcdsaKeyRecord = {
+    version: 1,
+    x2: toHex(s.x2 as bigint),
+    q1: s.q1 as string,
+    q2: s.q2 as string,
+    publicKey: bytesToHex(Q.toBytes(false)),
+    n: toHex(s.n as bigint),
+    cKey: toHex(s.cKey as bigint),
+  };
+  return {
+    state: { nextRound: 3, sid, record },
+    reply: reply({ publicKey: pointToHex(Q) }),
+  };
+}
+
+export interface SignBackendState {
+  nextRound: number;
+  record: EcdsaKeyRecord;
+  hash: string;
+  sid?: string;
+  k2?: bigint;
+  commitR1?: string;
+}
+
+export function signBackendStart(record: EcdsaKeyRecord, hashHex: string): SignBackendState {
+  if (!/^[0-9a-fA-F]{64}$/.test(hashHex))
+    throw new TypeError('message to sign must be 32 bytes as hexadecimal text');
+  return { nextRound: 0, record, hash: hashHex.toLowerCase() };
+}
+
+export function signBackendRound(
+  prev: SignBackendState,
+  round: number,
+  msg: PartyMessage,
+): BackendStep<SignBackendState> {
+  expectRound(prev.nextRound, round, 1);
+  const s: SignBackendState = { ...prev, nextRound: round + 1 };
+  const { sid, body } = phoneBody(msg, SIGN, round, prev.sid);
+  const publicKey = hexToBytes(s.record.publicKey);
+  const ctx = signContext(sid, s.hash, publicKey);
+  const reply = (b: unknown) => message(seal(SIGN, sid, round, BACKEND_PARTY, b), BACKEND_PARTY);
+  if (round === 0) {
+    if (body.key !== keyFingerprint(publicKey))
+      throw new ProtocolError('message is for another key');
+    if (body.hash !== s.hash) throw new ProtocolError('message signs another hash');
+    const commitR1 = str(body, 'commitR1', HASH64);
+    const k2 = randomScalar();
+    const R2 = Point.BASE.multiply(k2);
+    const pok2 = proveKnowledge('sign/k2', ctx, k2, R2);
+    Object.assign(s, { sid, k2, commitR1 });
+    return { state: s, reply: reply({ r2: pointToHex(R2), pok2 }) };
+  }
+  // round 1: open R1, build c3 = Enc(ρ·q + k2⁻¹·m + k2⁻¹·r·x2·x1) from c = Enc(x1)
+  const pok1 = body.pok1 as { a?: unknown; z?: unknown } | undefined;
+  const r1 = str(body, 'r1');
+  if (
+    typeof pok1 !== 'object' ||
+    pok1 === null ||
+    !openCommitment(
+      'sign/R1',
+      ctx,
+      `${r1}|${String(pok1.a)}|${String(pok1.z)}`,
+      s.commitR1 as string,
+      body.blind1,
+    )
+  ) {
+    throw new ProtocolError("phone's nonce point does not match its commitment");
+  }
+  const R1 = pointFromHex(r1, "phone's nonce point");
+  if (!verifyKnowledge('sign/k1', ctx, R1, pok1)) {
+    throw new ProtocolError("phone's proof of knowledge of its nonce does not verify");
+  }
+  const k2 = s.k2 as bigint;
+  const r = mod(R1.multiply(k2).toAffine().x, ORDER);
+  if (r === 0n) throw new ProtocolError('nonce point is degenerate');
+  const n = fromHex(s.record.n, 'stored modulus');
+  const cKey = fromHex(s.record.cKey, 'stored key ciphertext');
+  const x2 = fromHex(s.record.x2, 'stored share');
+  const k2inv = modInverse(k2, ORDER);
+  const m = BigInt('0x' + s.hash);
+  const u = mod(k2inv * r * x2, ORDER);
+  const v = mod(k2inv * m, ORDER) + randomBelow(ORDER * ORDER) * ORDER;
+  const c3 = addCiphertexts({ n }, mulCiphertext({ n }, cKey, u), encrypt({ n }, v));
+  return {
+    state: { nextRound: 2, record: s.record, hash: s.hash, sid },
+    reply: reply({ c3: toHex(c3) }),
+  };
+}

@@ -1,0 +1,124 @@
+// Curve helpers, hash commitments and Schnorr proofs of knowledge for the
+// two-party ECDSA rounds. Every hash carries a domain label and the session
+// context, so nothing from one session or one round verifies in another.
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import {
+  bytesToHex,
+  concatBytes,
+  hexToBytes,
+  randomBytes,
+  utf8ToBytes,
+} from '@noble/hashes/utils.js';
+import { bigIntToBytes, bytesToBigInt, mod, randomNonZeroBelow } from './bigint_math.ts';
+
+export const Point = secp256k1.Point;
+export type Point = InstanceType<typeof secp256k1.Point>;
+export const ORDER: bigint = secp256k1.Point.Fn.ORDER;
+
+export function randomScalar(): bigint {
+  return randomNonZeroBelow(ORDER);
+}
+
+export function pointToHex(p: Point): string {
+  return p.toHex(true);
+}
+
+/** A compressed point text from the other party; the identity and off-curve points throw. */
+export function pointFromHex(text: unknown, what: string): Point {
+  if (typeof text !== 'string' || !/^0[23][0-9a-f]{64}$/.test(text)) {
+    throw new TypeError(`${what} is not a compressed curve point`);
+  }
+  let point: Point;
+  try {
+    point = Point.fromHex(text);
+  } catch {
+    throw new TypeError(`${what} is not on the curve`);
+  }
+  point.assertValidity();
+  return point;
+}
+
+function encodePart(part: string | Uint8Array | bigint): Uint8Array {
+  const bytes =
+    typeof part === 'string'
+      ? utf8ToBytes(part)
+      : typeof part === 'bigint'
+        ? bigIntToBytes(part)
+        : part;
+  const len = new Uint8Array(4);
+  new DataView(len.buffer).setUint32(0, bytes.length);
+  return concatBytes(len, bytes);
+}
+
+/** SHA-256 over length-prefixed parts: no two part lists collide by concatenation. */
+export function transcriptHash(...parts: (string | Uint8Array | bigint)[]): Uint8Array {
+  return sha256(concatBytes(...parts.map(encodePart)));
+}
+
+export function challengeScalar(...parts: (string | Uint8Array | bigint)[]): bigint {
+  return mod(bytesToBigInt(transcriptHash(...parts)), ORDER);
+}
+
+export interface Commitment {
+  commitment: string;
+  blind: Uint8Array;
+}
+
+export function commit(label: string, context: Uint8Array, payload: string): Commitment {
+  const blind = randomBytes(32);
+  return { commitment: bytesToHex(transcriptHash(label, context, payload, blind)), blind };
+}
+
+export function openCommitment(
+  label: string,
+  context: Uint8Array,
+  payload: string,
+  commitment: string,
+  blindHex: unknown,
+): boolean {
+  if (typeof blindHex !== 'string' || !/^[0-9a-f]{64}$/.test(blindHex)) return false;
+  const expected = bytesToHex(transcriptHash(label, context, payload, hexToBytes(blindHex)));
+  return expected === commitment;
+}
+
+export interface SchnorrProof {
+  /** Nonce point, compressed hex. */
+  a: string;
+  /** Response, hex. */
+  z: string;
+}
+
+/** Proof of knowledge of x with X = x·G, bound to `label` and `context`. */
+export function proveKnowledge(
+  label: string,
+  context: Uint8Array,
+  x: bigint,
+  X: Point,
+): SchnorrProof {
+  const k = randomScalar();
+  const A = Point.BASE.multiply(k);
+  const e = challengeScalar(label, context, X.toBytes(true), A.toBytes(true));
+  const z = mod(k + e * x, ORDER);
+  return { a: pointToHex(A), z: z.toString(16) };
+}
+
+export function verifyKnowledge(
+  label: string,
+  context: Uint8Array,
+  X: Point,
+  proof: unknown,
+): boolean {
+  try {
+    const p = proof as SchnorrProof;
+    if (typeof p !== 'object' || p === null || typeof p.z !== 'string') return false;
+    if (!/^[0-9a-f]{1,64}$/.test(p.z)) return false;
+    const A = pointFromHex(p.a, 'proof nonce');
+    const z = BigInt('0x' + p.z);
+    if (z >= ORDER || z === 0n) return false;
+    const e = challengeScalar(label, context, X.toBytes(true), A.toBytes(true));
+    return Point.BASE.multiply(z).equals(A.add(X.multiply(e)));
+  } catch {
+    return false;
+  }
+}

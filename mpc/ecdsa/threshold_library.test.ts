@@ -1,0 +1,375 @@
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { BinaryReader, WireType } from '@bufbuild/protobuf/wire';
+import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
+import { base64 } from '@scure/base';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { EcdsaBackendParty, memoryEcdsaKeyStore } from './ecdsa_backend_party.ts';
+import { runKeygen, runSigning, type BackendCall } from './exchange_driver.ts';
+import { keyShareFromBase64 } from './key_share.ts';
+import { isKeyShareBlocked, unblockKeyShare } from './key_share_guard.ts';
+import type { MPCKey, PartyMessage } from './records.ts';
+import {
+  DKGCreateContext,
+  DKGFreeContext,
+  DKGGetResult,
+  DKGRound,
+  SIGNING_SESSION_TIMEOUT_MS,
+  TSSFreeContext,
+  TSSGetSignature,
+  TSSRestoreContext,
+  TSSRound,
+  fixShareDots,
+  tssIsFinished,
+} from './threshold_library.ts';
+
+const WALLET = 'wallet-1';
+let backend: EcdsaBackendParty;
+let key: MPCKey;
+let keygenRequests: number[];
+let signSession = 0;
+
+function keygenCall(b: EcdsaBackendParty, session: string, rounds: number[]): BackendCall {
+  return (round, message) => {
+    rounds.push(round);
+    return b.keygenRound(session, WALLET, round, message);
+  };
+}
+
+/** Opens a backend signing session for the hash and answers the phone's rounds in it. */
+function signCall(
+  hash: string,
+  tamper?: (round: number, reply: PartyMessage) => PartyMessage,
+): BackendCall {
+  const id = `sign-${++signSession}`;
+  backend.openSigning(id, WALLET, hash);
+  return (round, message) => {
+    const reply = backend.signRound(id, round, message);
+    return tamper ? tamper(round, reply) : reply;
+  };
+}
+
+const randomHash = () => bytesToHex(randomBytes(32));
+
+function editBody(
+  message: PartyMessage,
+  edit: (body: Record<string, unknown>) => void,
+): PartyMessage {
+  const envelope = JSON.parse(message.p2pMessage) as { body: Record<string, unknown> };
+  edit(envelope.body);
+  return { ...message, p2pMessage: JSON.stringify(envelope) };
+}
+
+beforeAll(async () => {
+  backend = new EcdsaBackendParty(memoryEcdsaKeyStore());
+  keygenRequests = [];
+  key = await runKeygen(keygenCall(backend, 'auth-1', keygenRequests));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('key generation', () => {
+  test('both parties end with the same 65-byte public key after three requests', () => {
+    expect(keygenRequests).toEqual([0, 1, 2]);
+    expect(key.publicKey).toHaveLength(65);
+    expect(key.publicKey[0]).toBe(4);
+    expect(bytesToHex(backend.publicKey(WALLET) as Uint8Array)).toBe(bytesToHex(key.publicKey));
+  });
+
+  test('the key share is Base64 protobuf whose field 5 holds the secret as hex in field 8', () => {
+    expect(key.keyShare).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    // Read with a bare protobuf reader, as the backup code does.
+    const outer = new BinaryReader(base64.decode(key.keyShare));
+    let x: string | undefined;
+    while (outer.pos < outer.len) {
+      const [field, type] = outer.tag();
+      if (field !== 5) {
+        outer.skip(type, field);
+        continue;
+      }
+      const inner = new BinaryReader(outer.bytes());
+      while (inner.pos < inner.len) {
+        const [f, t] = inner.tag();
+        if (f === 8 && t === WireType.LengthDelimited) x = inner.string();
+        else inner.skip(t, f);
+      }
+    }
+    expect(x).toMatch(/^[0-9a-f]{64}$/);
+    // x1·Q2 is the group key: the hex really is the phone's share.
+    const share = keyShareFromBase64(key.keyShare);
+    const Q2 = secp256k1.Point.fromBytes(share.remotePublicShare);
+    expect(bytesToHex(Q2.multiply(BigInt('0x' + x)).toBytes(false))).toBe(
+      bytesToHex(key.publicKey),
+    );
+  });
+
+  test('the backend refuses a replayed phone message and ends the session', async () => {
+    const b = new EcdsaBackendParty(memoryEcdsaKeyStore());
+    const handle = DKGCreateContext(['2']);
+    try {
+      const out0 = (await DKGRound(handle, 0, 1, { messages: [] })).messages.get(
+        '2',
+      ) as PartyMessage;
+      b.keygenRound('s', WALLET, 0, out0);
+      expect(() => b.keygenRound('s', WALLET, 1, out0)).toThrow(
+        'message is for round 0, expected round 1 (replayed or out of order)',
+      );
+      // The refusal ended the backend's session: nothing can continue it.
+      expect(() => b.keygenRound('s', WALLET, 1, out0)).toThrow(
+        'round 1 called out of order, expected round 0',
+      );
+    } finally {
+      DKGFreeContext(handle);
+    }
+  });
+
+  test('the phone refuses a tampered or foreign backend message with a clear error', async () => {
+    const cases: {
+      name: string;
+      edit: (reply: PartyMessage, other: PartyMessage) => PartyMessage;
+      error: string;
+    }[] = [
+      {
+        name: 'altered public share',
+        edit: (reply) =>
+          editBody(reply, (body) => {
+            body.q2 = secp256k1.Point.BASE.multiply(7n).toHex(true);
+          }),
+        error: "backend's proof of knowledge of its key share does not verify",
+      },
+      {
+        name: 'reply of another session',
+        edit: (_reply, other) => other,
+        error: 'message belongs to another session',
+      },
+      {
+        name: 'not JSON',
+        edit: (reply) => ({ ...reply, p2pMessage: '{' }),
+        error: 'message is not valid JSON',
+      },
+    ];
+    for (const c of cases) {
+      const b = new EcdsaBackendParty(memoryEcdsaKeyStore());
+      const h1 = DKGCreateContext(['2']);
+      const h2 = DKGCreateContext(['2']);
+      try {
+        const out = (await DKGRound(h1, 0, 1, { messages: [] })).messages.get('2') as PartyMessage;
+        const reply = b.keygenRound('a', WALLET, 0, out);
+        const foreignOut = (await DKGRound(h2, 0, 1, { messages: [] })).messages.get(
+          '2',
+        ) as PartyMessage;
+        const foreign = b.keygenRound('b', WALLET, 0, foreignOut);
+        const input = { messages: [c.edit(reply, foreign)] };
+        await expect(DKGRound(h1, 1, 1, input), c.name).rejects.toThrow(
+          new RegExp(
+            `^Failed to run DKG round, returns -2, reason=handle=${h1}, returns -2, reason=${c.error.replace(/[()]/g, '\\$&')}`,
+          ),
+        );
+        // The context is over: no second answer from the same secrets.
+        await expect(DKGRound(h1, 1, 1, { messages: [reply] })).rejects.toThrow('returns -2');
+      } finally {
+        DKGFreeContext(h1);
+        DKGFreeContext(h2);
+      }
+    }
+  });
+
+  test('rounds called out of order are refused without ending the context', async () => {
+    const handle = DKGCreateContext(['2']);
+    try {
+      await expect(DKGRound(handle, 1, 1, { messages: [] })).rejects.toThrow(
+        'returns -3, reason=handle=' +
+          handle +
+          ', returns -3, reason=round 1 called out of order, expected round 0',
+      );
+      const out = await DKGRound(handle, 0, 1, { messages: [] });
+      expect([...out.messages.keys()]).toEqual(['2']);
+      expect(out.messages.get('2')?.partyId).toBe('1');
+    } finally {
+      DKGFreeContext(handle);
+    }
+  });
+
+  test('error texts of the context operations', async () => {
+    expect(() => DKGCreateContext(['3'])).toThrow(/^create context failed, returns -1$/);
+    const handle = DKGCreateContext(['2']);
+    expect(() => DKGGetResult(handle)).toThrow(
+      `Failed to get DKG result, returns -3, reason=handle=${handle}, returns -3, reason=key generation has not finished`,
+    );
+    DKGFreeContext(handle);
+    await expect(DKGRound(handle, 0, 1, { messages: [] })).rejects.toThrow(
+      /^Failed to run DKG round, returns -6, reason=Failed to get error, returns -6, origin return=-6$/,
+    );
+  });
+
+  test.each([
+    ['QUJD..', 'QUJD=='],
+    ['QUJDRA.', 'QUJDRA='],
+    ['QUJDREVG', 'QUJDREVG'],
+  ])('share text %s comes back as %s', (input, expected) => {
+    expect(fixShareDots(input)).toBe(expected);
+  });
+});
+
+describe('signing', () => {
+  test('100 signatures of random hashes verify on the raw hash, are low-s and recover to the key', async () => {
+    for (let i = 0; i < 100; i++) {
+      const hash = randomHash();
+      const { signature, requests } = await runSigning(key.keyShare, hash, signCall(hash));
+      expect(requests).toBe(2);
+      expect(signature.sigR).toMatch(/^[0-9a-f]{64}$/);
+      expect(signature.sigS).toMatch(/^[0-9a-f]{64}$/);
+      const compact = hexToBytes(signature.sigR + signature.sigS);
+      expect(secp256k1.verify(compact, hexToBytes(hash), key.publicKey, { prehash: false })).toBe(
+        true,
+      );
+      expect(BigInt('0x' + signature.sigS) <= secp256k1.Point.Fn.ORDER >> 1n).toBe(true);
+      const recovered = new secp256k1.Signature(
+        BigInt('0x' + signature.sigR),
+        BigInt('0x' + signature.sigS),
+      )
+        .addRecoveryBit(signature.sigV)
+        .recoverPublicKey(hexToBytes(hash));
+      expect(bytesToHex(recovered.toBytes(false))).toBe(bytesToHex(key.publicKey));
+    }
+  }, 60_000);
+
+  test('the phone refuses tampered, replayed and foreign backend messages', async () => {
+    const hash = randomHash();
+    // A reply from a different session to replay.
+    let foreign: PartyMessage | undefined;
+    await runSigning(
+      key.keyShare,
+      hash,
+      signCall(hash, (round, reply) => {
+        if (round === 0) foreign = reply;
+        return reply;
+      }),
+    );
+    const cases: {
+      name: string;
+      tamper: (round: number, reply: PartyMessage) => PartyMessage;
+      error: string;
+    }[] = [
+      {
+        name: 'altered nonce point',
+        tamper: (round, reply) =>
+          round === 0
+            ? editBody(reply, (b) => {
+                b.r2 = secp256k1.Point.BASE.multiply(5n).toHex(true);
+              })
+            : reply,
+        error:
+          "returns -2, reason=handle=\\d+, returns -2, reason=backend's proof of knowledge of its nonce does not verify",
+      },
+      {
+        name: 'round-0 reply replayed in round 1',
+        tamper: (round, reply) => (round === 1 ? lastRound0 : reply),
+        error:
+          'returns -2, reason=handle=\\d+, returns -2, reason=message is for round 0, expected round 1 \\(replayed or out of order\\)',
+      },
+      {
+        name: 'reply of another session',
+        tamper: (round, reply) => (round === 0 ? (foreign as PartyMessage) : reply),
+        error:
+          'returns -2, reason=handle=\\d+, returns -2, reason=message belongs to another session',
+      },
+    ];
+    let lastRound0: PartyMessage;
+    for (const c of cases) {
+      const h = randomHash();
+      const call = signCall(h, (round, reply) => {
+        if (round === 0) lastRound0 = reply;
+        return c.tamper(round, reply);
+      });
+      await expect(runSigning(key.keyShare, h, call), c.name).rejects.toThrow(
+        new RegExp(`^Failed to run DKG round, ${c.error}`),
+      );
+    }
+    // Refusals of the backend's messages are not verification failures: the share still signs.
+    expect(isKeyShareBlocked(key.publicKey)).toBe(false);
+  });
+
+  test('a signature that fails its check blocks the key share until it is re-verified', async () => {
+    const share = keyShareFromBase64(key.keyShare);
+    const n = share.paillierP * share.paillierQ;
+    const hash = randomHash();
+    // A dishonest backend shifts the plaintext of its last ciphertext (Enc(m)·(1+N) = Enc(m+1)).
+    const call = signCall(hash, (round, reply) =>
+      round === 1
+        ? editBody(reply, (b) => {
+            b.c3 = ((BigInt('0x' + String(b.c3)) * (1n + n)) % (n * n)).toString(16);
+          })
+        : reply,
+    );
+    await expect(runSigning(key.keyShare, hash, call)).rejects.toThrow(
+      'returns -7, reason=handle=',
+    );
+    expect(isKeyShareBlocked(key.publicKey)).toBe(true);
+    expect(() => TSSRestoreContext(key.keyShare, randomHash())).toThrow(
+      /^Failed to restore TSS context, returns -4, reason=key share is blocked/,
+    );
+    unblockKeyShare(key.publicKey);
+    const h = randomHash();
+    await expect(runSigning(key.keyShare, h, signCall(h))).resolves.toMatchObject({ requests: 2 });
+  });
+
+  test('a failed round leaves the context failed with a negative status and no signature', async () => {
+    const hash = randomHash();
+    const handle = TSSRestoreContext(key.keyShare, hash);
+    try {
+      TSSRound(handle, 0, 2, {
+        messages: [{ p2pMessage: '', broadcastMessage: '', partyId: '2' }],
+      });
+      expect(tssIsFinished(handle)).toBe(0);
+      expect(() =>
+        TSSRound(handle, 1, 2, {
+          messages: [{ p2pMessage: 'garbage', broadcastMessage: '', partyId: '2' }],
+        }),
+      ).toThrow('reason=message is not valid JSON');
+      expect(tssIsFinished(handle)).toBe(-2);
+      expect(() => TSSGetSignature(handle)).toThrow(
+        /^handle=\d+, returns -2, reason=message is not valid JSON$/,
+      );
+    } finally {
+      TSSFreeContext(handle);
+    }
+  });
+
+  test('only one signing session per key share at a time; an abandoned one gives way after the timeout', () => {
+    vi.useFakeTimers();
+    const first = TSSRestoreContext(key.keyShare, randomHash());
+    expect(() => TSSRestoreContext(key.keyShare, randomHash())).toThrow(
+      'returns -5, reason=another signing session with this key share is in progress',
+    );
+    vi.advanceTimersByTime(SIGNING_SESSION_TIMEOUT_MS + 1);
+    const second = TSSRestoreContext(key.keyShare, randomHash());
+    // The abandoned session can never continue with its nonce.
+    expect(tssIsFinished(first)).toBe(-5);
+    expect(() => TSSRound(first, 0, 2, { messages: [] })).toThrow('returns -5');
+    TSSFreeContext(second);
+    TSSFreeContext(first);
+    const third = TSSRestoreContext(key.keyShare, randomHash());
+    TSSFreeContext(third);
+  });
+
+  test.each([
+    ['not Base64', '%%%', randomHash(), 'key share is not Base64 text'],
+    ['empty share', '', randomHash(), 'key share lacks'],
+    ['short hash', undefined, 'abcd', 'message to sign must be 32 bytes as hexadecimal text'],
+  ])('restoring with %s is refused', (_name, share, hash, reason) => {
+    expect(() => TSSRestoreContext(share ?? key.keyShare, hash)).toThrow(
+      `Failed to restore TSS context, returns -1, reason=${reason}`,
+    );
+  });
+
+  test('the backend refuses a phone message for another hash', async () => {
+    const hash = randomHash();
+    const id = `sign-other-${++signSession}`;
+    backend.openSigning(id, WALLET, randomHash());
+    await expect(
+      runSigning(key.keyShare, hash, (round, m) => backend.signRound(id, round, m)),
+    ).rejects.toThrow('message signs another hash');
+  });
+});

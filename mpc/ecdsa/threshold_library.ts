@@ -1,0 +1,295 @@
+// The two-party ECDSA engine behind the operations the app calls. Contexts live
+// here behind integer handles; each round is a pure step over the context's
+// state, so key-generation rounds can run on a worker. Every failure is thrown
+// with the operation's text and makes the context unusable; secrets of a
+// context are overwritten when it ends, on success and on failure.
+import { type DkgRoundRunner, inlineDkgRoundRunner } from './dkg_round_runner.ts';
+import { MpcCode, MpcError, codeOf, messageOf, wipe } from './errors.ts';
+import { keyShareFromBase64 } from './key_share.ts';
+import { blockKeyShare, isKeyShareBlocked, keyShareId } from './key_share_guard.ts';
+import { keygenPhoneStart, type KeygenPhoneState } from './party1_keygen.ts';
+import { signPhoneRound, signPhoneStart, type SignPhoneState } from './party1_sign.ts';
+import {
+  BACKEND_PARTY,
+  type MPCKey,
+  type MPCSignature,
+  type PartyMessage,
+  type RoundInput,
+  type RoundOut,
+  type WrappedRoundInput,
+} from './records.ts';
+
+interface Context<S> {
+  state: S | null;
+  busy: boolean;
+  /** 0 while running, 1 when finished, the failure code after a failure. */
+  status: number;
+  lastError: string;
+}
+
+const dkgContexts = new Map<number, Context<KeygenPhoneState>>();
+const tssContexts = new Map<number, Context<SignPhoneState> & { keyId: string; opened: number }>();
+/** The one open signing session per key share: key id → handle. */
+const activeSigning = new Map<string, number>();
+let nextHandle = 1;
+let dkgRunner: DkgRoundRunner = inlineDkgRoundRunner;
+
+/** A signing session left open this long (a lost exchange) gives way to a new one. */
+export const SIGNING_SESSION_TIMEOUT_MS = 120_000;
+
+export function setDkgRoundRunner(runner: DkgRoundRunner): void {
+  dkgRunner = runner;
+}
+
+function newHandle(): number {
+  const h = nextHandle;
+  nextHandle = nextHandle >= 0x7fffffff ? 1 : nextHandle + 1;
+  return h;
+}
+
+/** Drops what the previous state held and the next one no longer does. */
+function wipeReplaced(prev: object, next: object | null): void {
+  const p = prev as Record<string, unknown>;
+  const n = (next ?? {}) as Record<string, unknown>;
+  for (const key of Object.keys(p)) {
+    if (p[key] !== n[key]) wipe({ [key]: p[key] });
+  }
+}
+
+function fail<S extends object>(ctx: Context<S>, code: number, reason: string): void {
+  if (ctx.state) wipe(ctx.state);
+  ctx.state = null;
+  ctx.status = code;
+  ctx.lastError = reason;
+}
+
+function toRoundOut(out: PartyMessage | null, outCount: number): RoundOut {
+  const messages = new Map<string, PartyMessage>();
+  if (out) {
+    if (outCount < 1) throw new RangeError('no room for the round output');
+    messages.set(BACKEND_PARTY, out);
+  }
+  return { messages };
+}
+
+function errorText(ctx: Context<object> | undefined, handle: number, code: number): string {
+  if (!ctx) return `Failed to get error, returns ${MpcCode.unknownHandle}, origin return=${code}`;
+  return `handle=${handle}, returns ${code}, reason=${ctx.lastError}`;
+}
+
+// ----- key generation -----
+
+export function DKGCreateContext(otherPartyIds: readonly string[]): number {
+  if (otherPartyIds.length !== 1 || otherPartyIds[0] !== BACKEND_PARTY) {
+    throw new MpcError(
+      `create context failed, returns ${MpcCode.invalidArgument}`,
+      MpcCode.invalidArgument,
+    );
+  }
+  const handle = newHandle();
+  dkgContexts.set(handle, { state: keygenPhoneStart(), busy: false, status: 0, lastError: '' });
+  return handle;
+}
+
+export async function DKGRound(
+  handle: number,
+  round: number,
+  outCount: number,
+  input: RoundInput,
+): Promise<RoundOut> {
+  const ctx = dkgContexts.get(handle);
+  const raise = (code: number): never => {
+    throw new MpcError(
+      `Failed to run DKG round, returns ${code}, reason=${DKGGetError(handle, code)}`,
+      code,
+    );
+  };
+  if (!ctx) return raise(MpcCode.unknownHandle);
+  if (ctx.busy) {
+    ctx.lastError = 'another round of this context is running';
+    return raise(MpcCode.sessionBusy);
+  }
+  if (!ctx.state) {
+    if (ctx.status === 1) ctx.lastError = `round ${round} called after key generation finished`;
+    return raise(ctx.status === 1 ? MpcCode.outOfOrder : ctx.status);
+  }
+  const prev = ctx.state;
+  ctx.busy = true;
+  try {
+    const reply = await dkgRunner({ state: prev, round, messages: input.messages });
+    const roundOut = toRoundOut(reply.out, outCount);
+    wipeReplaced(prev, reply.state);
+    ctx.state = reply.state;
+    if (reply.state.result) ctx.status = 1;
+    return roundOut;
+  } catch (error) {
+    const code = codeOf(error);
+    // An out-of-turn call leaves the context as it was; anything else ends it.
+    if (code === MpcCode.outOfOrder) ctx.lastError = messageOf(error);
+    else fail(ctx, code, messageOf(error));
+    return raise(code);
+  } finally {
+    ctx.busy = false;
+  }
+}
+
+/** The entry point handed to a background worker in the app. */
+export function wrappedDKGRound(w: WrappedRoundInput): Promise<RoundOut> {
+  return DKGRound(w.handle, w.round, w.outCount, w.input);
+}
+
+/** A share text padded with dots gets "=" padding back (our engine never pads with dots). */
+export function fixShareDots(text: string): string {
+  if (text.endsWith('..')) return text.replaceAll('..', '==');
+  if (text.endsWith('.')) return text.replaceAll('.', '=');
+  return text;
+}
+
+export function DKGGetResult(handle: number): MPCKey {
+  const ctx = dkgContexts.get(handle);
+  const result = ctx?.state?.result;
+  if (!ctx || !result) {
+    const code = ctx ? MpcCode.outOfOrder : MpcCode.unknownHandle;
+    if (ctx && ctx.status === 0) ctx.lastError = 'key generation has not finished';
+    throw new MpcError(
+      `Failed to get DKG result, returns ${code}, reason=${DKGGetError(handle, code)}`,
+      code,
+    );
+  }
+  return { keyShare: fixShareDots(result.keyShare), publicKey: result.publicKey.slice() };
+}
+
+export function DKGGetError(handle: number, code: number): string {
+  return errorText(dkgContexts.get(handle), handle, code);
+}
+
+export function DKGFreeContext(handle: number): void {
+  const ctx = dkgContexts.get(handle);
+  if (!ctx) return;
+  if (ctx.state) wipe(ctx.state);
+  ctx.state = null;
+  dkgContexts.delete(handle);
+}
+
+// ----- signing -----
+
+function releaseSigning(ctx: { keyId: string }, handle: number): void {
+  if (activeSigning.get(ctx.keyId) === handle) activeSigning.delete(ctx.keyId);
+}
+
+export function TSSRestoreContext(keyShare: string, messageHex: string): number {
+  const refuse = (code: number, reason: string): never => {
+    throw new MpcError(`Failed to restore TSS context, returns ${code}, reason=${reason}`, code);
+  };
+  let state: SignPhoneState;
+  try {
+    const share = keyShareFromBase64(fixShareDots(keyShare));
+    state = signPhoneStart(share, messageHex);
+  } catch (error) {
+    return refuse(MpcCode.invalidArgument, messageOf(error));
+  }
+  if (isKeyShareBlocked(state.publicKey)) {
+    wipe(state);
+    return refuse(
+      MpcCode.keyShareBlocked,
+      'key share is blocked after a signature failed its check; restore or re-verify it first',
+    );
+  }
+  const keyId = keyShareId(state.publicKey);
+  const open = activeSigning.get(keyId);
+  if (open !== undefined) {
+    const other = tssContexts.get(open);
+    if (other && Date.now() - other.opened < SIGNING_SESSION_TIMEOUT_MS) {
+      wipe(state);
+      return refuse(
+        MpcCode.sessionBusy,
+        'another signing session with this key share is in progress',
+      );
+    }
+    // The earlier session was abandoned: end it so that its nonce is never used.
+    if (other)
+      fail(other, MpcCode.sessionBusy, 'signing session abandoned and replaced by a newer one');
+    activeSigning.delete(keyId);
+  }
+  const handle = newHandle();
+  tssContexts.set(handle, {
+    state,
+    busy: false,
+    status: 0,
+    lastError: '',
+    keyId,
+    opened: Date.now(),
+  });
+  activeSigning.set(keyId, handle);
+  return handle;
+}
+
+export function TSSRound(
+  handle: number,
+  round: number,
+  outCount: number,
+  input: RoundInput,
+): RoundOut {
+  const ctx = tssContexts.get(handle);
+  const raise = (code: number): never => {
+    throw new MpcError(
+      `Failed to run DKG round, returns ${code}, reason=${TSSGetError(handle, code)}`,
+      code,
+    );
+  };
+  if (!ctx) return raise(MpcCode.unknownHandle);
+  if (!ctx.state || ctx.status === 1) {
+    if (ctx.status === 1) ctx.lastError = `round ${round} called after signing finished`;
+    return raise(ctx.status === 1 ? MpcCode.outOfOrder : ctx.status);
+  }
+  const prev = ctx.state;
+  try {
+    const step = signPhoneRound(prev, round, input.messages);
+    const roundOut = toRoundOut(step.out, outCount);
+    wipeReplaced(prev, step.state);
+    ctx.state = step.state;
+    if (step.state.signature) {
+      ctx.status = 1;
+      releaseSigning(ctx, handle);
+    }
+    return roundOut;
+  } catch (error) {
+    const code = codeOf(error);
+    if (code === MpcCode.signatureInvalid) blockKeyShare(prev.publicKey);
+    // Any refusal ends the session: a signing context never runs a round twice.
+    fail(ctx, code, messageOf(error));
+    releaseSigning(ctx, handle);
+    return raise(code);
+  }
+}
+
+/** 1 when the signature is ready, the (negative) failure code after a failure, 0 otherwise. */
+export function tssIsFinished(handle: number): number {
+  const ctx = tssContexts.get(handle);
+  if (!ctx) return MpcCode.unknownHandle;
+  return ctx.status;
+}
+
+export function TSSGetSignature(handle: number): MPCSignature {
+  const ctx = tssContexts.get(handle);
+  const signature = ctx?.state?.signature;
+  if (!ctx || !signature) {
+    const code = ctx ? (ctx.status < 0 ? ctx.status : MpcCode.outOfOrder) : MpcCode.unknownHandle;
+    if (ctx && ctx.status === 0) ctx.lastError = 'signing has not finished';
+    throw new MpcError(TSSGetError(handle, code), code);
+  }
+  return { ...signature };
+}
+
+export function TSSGetError(handle: number, code: number): string {
+  return errorText(tssContexts.get(handle), handle, code);
+}
+
+export function TSSFreeContext(handle: number): void {
+  const ctx = tssContexts.get(handle);
+  if (!ctx) return;
+  if (ctx.state) wipe(ctx.state);
+  ctx.state = null;
+  releaseSigning(ctx, handle);
+  tssContexts.delete(handle);
+}

@@ -1,0 +1,201 @@
+// Arithmetic shared by both parties of two-of-two Ed25519: the group key is
+// A = A1 + A2 with A_i = x_i·B, and a signature (R, S) with R = R1 + R2,
+// S = z1 + z2, z_i = r_i + c·x_i, c = SHA-512(R ‖ A ‖ M) mod L is a standard
+// RFC 8032 signature for A. Every point a party receives is checked to be a
+// valid point outside the small-order subgroup, and every key share point
+// comes with a Schnorr proof of knowledge bound to its session.
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { sha256, sha512 } from '@noble/hashes/sha2.js';
+import {
+  KeyServiceError,
+  concatBytes,
+  fromBase64,
+  fromHex,
+  toBase64,
+  utf8Decode,
+  type JsonObject,
+  randomBytes,
+  toHex,
+  utf8Encode,
+  wipe,
+} from './key_service_codec.ts';
+
+export const Point = ed25519.Point;
+export type EdPoint = InstanceType<typeof ed25519.Point>;
+export const L = Point.Fn.ORDER;
+
+export const KEYGEN = 'eddsa-keygen';
+export const SIGN = 'eddsa-sign';
+
+export function modL(n: bigint): bigint {
+  const r = n % L;
+  return r < 0n ? r + L : r;
+}
+
+export function leToScalar(bytes: Uint8Array): bigint {
+  let n = 0n;
+  for (let i = bytes.length - 1; i >= 0; i--) n = (n << 8n) | BigInt(bytes[i]!);
+  return modL(n);
+}
+
+export function scalarToLe(n: bigint): Uint8Array {
+  const out = new Uint8Array(32);
+  let v = n;
+  for (let i = 0; i < 32; i++) {
+    out[i] = Number(v & 0xffn);
+    v >>= 8n;
+  }
+  return out;
+}
+
+export function hashToScalar(...parts: Uint8Array[]): bigint {
+  return leToScalar(sha512(concatBytes(...parts)));
+}
+
+/** A uniform non-zero scalar, optionally hedged with secret context. */
+export function randomScalar(...context: Uint8Array[]): bigint {
+  for (;;) {
+    const seed = randomBytes(64);
+    const k = hashToScalar(utf8Encode('zeza/eddsa/scalar'), seed, ...context);
+    wipe(seed);
+    if (k !== 0n) return k;
+  }
+}
+
+export const scalarHex = (n: bigint): string => toHex(scalarToLe(n));
+
+export function readScalar(text: unknown, what: string): bigint {
+  const bytes = fromHex(text, what, 32);
+  const n = leToScalar(bytes);
+  wipe(bytes);
+  return n;
+}
+
+/** Multiplication by a public scalar (zero allowed); never for secrets. */
+export function mulPublic(P: EdPoint, n: bigint): EdPoint {
+  return n === 0n ? Point.ZERO : P.multiplyUnsafe(n);
+}
+
+export const pointHex = (p: EdPoint): string => toHex(p.toBytes());
+
+/** Decodes a point and refuses the identity and small-order points. */
+export function readPoint(text: unknown, what: string): EdPoint {
+  const bytes = fromHex(text, what, 32);
+  let p: EdPoint;
+  try {
+    p = Point.fromBytes(bytes);
+  } catch {
+    throw new KeyServiceError(`${what} is not an Ed25519 point`);
+  }
+  if (p.isSmallOrder()) throw new KeyServiceError(`${what} is a small-order point`);
+  return p;
+}
+
+export function hashTag(tag: string, ...parts: Uint8Array[]): Uint8Array {
+  return sha256(concatBytes(utf8Encode(`zeza/${tag}`), ...parts));
+}
+
+export interface Proof {
+  K: string;
+  z: string;
+}
+
+function proofChallenge(party: string, context: Uint8Array, A: EdPoint, K: EdPoint): bigint {
+  return hashToScalar(
+    utf8Encode(`zeza/eddsa-keygen/pok/${party}`),
+    context,
+    A.toBytes(),
+    K.toBytes(),
+  );
+}
+
+/** Schnorr proof that the sender knows x with A = x·B, bound to `context`. */
+export function proveKnowledge(party: string, context: Uint8Array, x: bigint, A: EdPoint): Proof {
+  const k = randomScalar(scalarToLe(x), context);
+  const K = Point.BASE.multiply(k);
+  const e = proofChallenge(party, context, A, K);
+  return { K: pointHex(K), z: scalarHex(modL(k + e * x)) };
+}
+
+export function checkKnowledge(
+  party: string,
+  context: Uint8Array,
+  A: EdPoint,
+  proof: { K: unknown; z: unknown },
+  what: string,
+): void {
+  const K = readPoint(proof.K, `${what} proof`);
+  const z = readScalar(proof.z, `${what} proof`);
+  const e = proofChallenge(party, context, A, K);
+  if (!mulPublic(Point.BASE, z).equals(K.add(mulPublic(A, e)))) {
+    throw new KeyServiceError(`${what}: proof of knowledge does not verify`);
+  }
+}
+
+/** c = SHA-512(R ‖ A ‖ M) mod L, as RFC 8032 verification computes it. */
+export function challenge(R: EdPoint, A: EdPoint, message: Uint8Array): bigint {
+  return hashToScalar(R.toBytes(), A.toBytes(), message);
+}
+
+/** z·B == R + c·P: a party's partial signature is consistent with its points. */
+export function checkPartial(z: bigint, R: EdPoint, c: bigint, P: EdPoint, what: string): void {
+  if (!mulPublic(Point.BASE, z).equals(R.add(mulPublic(P, c))))
+    throw new KeyServiceError(`${what}: partial signature does not verify`);
+}
+
+/** The session id both parties derive from their fresh nonces. */
+export function sessionId(protocol: string, ...parts: Uint8Array[]): string {
+  return toHex(hashTag(`${protocol}/sid`, ...parts));
+}
+
+export interface EddsaShare {
+  party: '1' | '2';
+  x: bigint;
+  A1: EdPoint;
+  A2: EdPoint;
+  A: EdPoint;
+}
+
+/** A party's key share as Base64 of a versioned JSON record. */
+export function writeEddsaShare(
+  party: '1' | '2',
+  x: bigint,
+  A1: EdPoint,
+  A2: EdPoint,
+  A: EdPoint,
+): string {
+  const record = {
+    v: 1,
+    t: 'eddsa-share',
+    party,
+    x: scalarHex(x),
+    A1: pointHex(A1),
+    A2: pointHex(A2),
+    A: pointHex(A),
+  };
+  return toBase64(utf8Encode(JSON.stringify(record)));
+}
+
+/** Reads and checks a share: its own point is x·B and A1 + A2 = A. */
+export function readEddsaShare(slice: string, party: '1' | '2'): EddsaShare {
+  let o: JsonObject;
+  try {
+    o = JSON.parse(utf8Decode(fromBase64(slice, 'EdDSA key share'))) as JsonObject;
+  } catch (e) {
+    if (e instanceof KeyServiceError) throw e;
+    throw new KeyServiceError('EdDSA key share is not readable');
+  }
+  if (o === null || typeof o !== 'object' || o.v !== 1 || o.t !== 'eddsa-share') {
+    throw new KeyServiceError('EdDSA key share has an unknown format');
+  }
+  if (o.party !== party) throw new KeyServiceError(`EdDSA key share is not party ${party}'s`);
+  const x = readScalar(o.x, 'EdDSA key share');
+  const A1 = readPoint(o.A1, 'EdDSA key share');
+  const A2 = readPoint(o.A2, 'EdDSA key share');
+  const A = readPoint(o.A, 'EdDSA key share');
+  const own = party === '1' ? A1 : A2;
+  if (x === 0n || !Point.BASE.multiply(x).equals(own) || !A1.add(A2).equals(A)) {
+    throw new KeyServiceError('EdDSA key share is inconsistent');
+  }
+  return { party, x, A1, A2, A };
+}

@@ -1,0 +1,265 @@
+// The phone's party ("1") of two-of-two Ed25519 key generation and signing,
+// behind the key-service operations the app calls. Each round is a pure
+// function from the previous round state (bytes, wiped once consumed) and the
+// backend's message to the next state; messages are versioned JSON texts.
+//
+// Key generation: the backend commits to its share point A2 before it sees
+// A1, opens it with a proof of knowledge bound to the session; the phone
+// refuses a wrong opening, a missing proof, small-order points and messages
+// of another round or session.
+// Signing: the phone's nonce is fresh per session (random, hedged with its
+// share and the message) and is consumed with its state, so it never meets a
+// second challenge; the final signature is checked against the group key
+// before it is returned.
+import { ed25519 } from '@noble/curves/ed25519.js';
+import {
+  KeyServiceError,
+  consumeState,
+  fromBase64,
+  peekState,
+  readMessage,
+  randomBytes,
+  stringField,
+  toBase64,
+  toHex,
+  fromHex,
+  utf8Encode,
+  writeMessage,
+  writeState,
+  concatBytes,
+  type JsonObject,
+} from './key_service_codec.ts';
+import {
+  KEYGEN,
+  Point,
+  SIGN,
+  challenge,
+  checkKnowledge,
+  checkPartial,
+  hashTag,
+  modL,
+  pointHex,
+  proveKnowledge,
+  randomScalar,
+  readPoint,
+  readScalar,
+  scalarHex,
+  scalarToLe,
+  sessionId,
+  readEddsaShare,
+  writeEddsaShare,
+  type EdPoint,
+} from './eddsa_common.ts';
+
+const ME = '1';
+const PEER = '2';
+
+// ---- key generation -------------------------------------------------------
+
+/** Round 0: the phone's share x1, A1 = x1·B and its proof; message 0 to send later. */
+export function sliceKeyGenRound0(): Uint8Array {
+  const x1 = randomScalar();
+  const A1 = Point.BASE.multiply(x1);
+  const n1 = randomBytes(16);
+  const proof = proveKnowledge(ME, n1, x1, A1);
+  const m0 = writeMessage(
+    { protocol: KEYGEN, from: ME, round: 0 },
+    { n: toHex(n1), A: pointHex(A1), ...proof },
+  );
+  return writeState('keygen0', { x1: scalarHex(x1), A1: pointHex(A1), n1: toHex(n1), m0 });
+}
+
+/** Round 1: takes the backend's commitment; message 1 confirms what was received. */
+export function sliceKeyGenRound1(callbackMessage: string, data: Uint8Array): Uint8Array {
+  const s = consumeState(data, 'keygen0');
+  const b0 = readMessageFrom(KEYGEN, callbackMessage, 0);
+  const n1 = fromHex(s.n1, 'phone nonce', 16);
+  const n2 = fromHex(b0.n, 'backend nonce', 16);
+  const commitment = fromHex(b0.c, 'backend commitment', 32);
+  const sid = sessionId(KEYGEN, n1, n2);
+  const A1 = readPoint(s.A1, 'phone share point');
+  const m1 = writeMessage(
+    { protocol: KEYGEN, from: ME, round: 1, session: sid },
+    { h: toHex(keygenTranscript(sid, commitment, A1)) },
+  );
+  return writeState('keygen1', {
+    x1: s.x1,
+    A1: s.A1,
+    sid,
+    n2: toHex(n2),
+    c: toHex(commitment),
+    m0: s.m0,
+    m1,
+  });
+}
+
+function readMessageFrom(
+  protocol: string,
+  text: string,
+  round: number,
+  session?: string,
+): JsonObject {
+  return readMessage(text, { protocol, from: PEER, round, session });
+}
+
+/** What both sides hash to confirm they saw the same commitment and phone key. */
+export function keygenTranscript(sid: string, commitment: Uint8Array, A1: EdPoint): Uint8Array {
+  return hashTag(`${KEYGEN}/transcript`, utf8Encode(sid), commitment, A1.toBytes());
+}
+
+/** The backend's commitment to A2 (made before it sees anything of the phone). */
+export function keygenCommitment(n2: Uint8Array, A2: EdPoint, salt: Uint8Array): Uint8Array {
+  return hashTag(`${KEYGEN}/commit`, n2, A2.toBytes(), salt);
+}
+
+/** Round 2: the backend opens its commitment; checks it and its proof, makes the group key. */
+export function sliceKeyGenRound2(callbackMessage: string, data: Uint8Array): Uint8Array {
+  const s = consumeState(data, 'keygen1');
+  const sid = stringField(s, 'sid', 'round state');
+  const b1 = readMessageFrom(KEYGEN, callbackMessage, 1, sid);
+  const A2 = readPoint(b1.A, 'backend share point');
+  const salt = fromHex(b1.salt, 'backend commitment salt', 32);
+  const n2 = fromHex(s.n2, 'backend nonce', 16);
+  const expected = fromHex(s.c, 'backend commitment', 32);
+  const opened = keygenCommitment(n2, A2, salt);
+  if (toHex(opened) !== toHex(expected)) {
+    throw new KeyServiceError(`${KEYGEN}: backend share does not match its commitment`);
+  }
+  checkKnowledge(PEER, utf8Encode(sid), A2, { K: b1.K, z: b1.z }, 'backend share point');
+  const A1 = readPoint(s.A1, 'phone share point');
+  const A = A1.add(A2);
+  if (A.isSmallOrder()) throw new KeyServiceError(`${KEYGEN}: group key is a small-order point`);
+  return writeState('keygen2', { x1: s.x1, A1: s.A1, A2: pointHex(A2), A: pointHex(A) });
+}
+
+/** The message a key-generation round produced: index 0 after round 0, 1 after round 1. */
+export function getMessageFromKeygenOutData(data: Uint8Array, messageIndex: number): string {
+  const kind = messageIndex === 0 ? 'keygen0' : messageIndex === 1 ? 'keygen1' : undefined;
+  if (kind === undefined) throw new KeyServiceError(`${KEYGEN}: no message ${messageIndex}`);
+  return stringField(peekState(data, kind), `m${messageIndex}`, 'round state');
+}
+
+/** The phone's key share from the last key-generation state, as Base64 text. */
+export function dkgSlice(data: Uint8Array): string {
+  const s = consumeState(data, 'keygen2');
+  return writeEddsaShare(
+    ME,
+    readScalar(s.x1, 'round state'),
+    readPoint(s.A1, 'round state'),
+    readPoint(s.A2, 'round state'),
+    readPoint(s.A, 'round state'),
+  );
+}
+
+/** The 32-byte group public key of a share (its Base58 text is the Solana address). */
+export function getGroupKeyFromSlice(slice: string): Uint8Array {
+  return readEddsaShare(slice, ME).A.toBytes();
+}
+
+// ---- signing --------------------------------------------------------------
+
+/** The bytes a message text stands for: messages travel as Base64 of the bytes to sign. */
+export function messageBytes(message: string): Uint8Array {
+  return fromBase64(message, 'message to sign');
+}
+
+/** Round 0: a fresh nonce R1 for this signature; message 0 carries R1. */
+export function mpcPartSignRound0(key: string, message: string): Uint8Array {
+  const share = readEddsaShare(key, ME);
+  const msg = messageBytes(message);
+  const n1 = randomBytes(16);
+  const r = randomScalar(scalarToLe(share.x), msg, n1);
+  const R1 = Point.BASE.multiply(r);
+  const d0 = writeMessage(
+    { protocol: SIGN, from: ME, round: 0 },
+    { n: toHex(n1), R: pointHex(R1) },
+  );
+  return writeState('sign0', {
+    x: scalarHex(share.x),
+    A: pointHex(share.A),
+    A2: pointHex(share.A2),
+    r: scalarHex(r),
+    R1: pointHex(R1),
+    n1: toHex(n1),
+    msg: toBase64(msg),
+    d0,
+  });
+}
+
+/** The session id of a signature: both fresh nonces and the message. */
+export function signSessionId(n1: Uint8Array, n2: Uint8Array, msg: Uint8Array): string {
+  return sessionId(SIGN, n1, n2, hashTag(`${SIGN}/msg`, msg));
+}
+
+/** Round 1: takes the backend's nonce R2, computes the phone's partial z1. */
+export function mpcPartSignRound1(callbackMessage: string, data: Uint8Array): Uint8Array {
+  const s = consumeState(data, 'sign0');
+  const b0 = readMessageFrom(SIGN, callbackMessage, 0);
+  const R2 = readPoint(b0.R, 'backend nonce point');
+  const n2 = fromHex(b0.n, 'backend nonce', 16);
+  const msg = fromBase64(s.msg, 'round state');
+  const sid = signSessionId(fromHex(s.n1, 'phone nonce', 16), n2, msg);
+  const R = readPoint(s.R1, 'phone nonce point').add(R2);
+  const A = readPoint(s.A, 'group key');
+  const c = challenge(R, A, msg);
+  const z1 = modL(readScalar(s.r, 'round state') + c * readScalar(s.x, 'round state'));
+  const d1 = writeMessage(
+    { protocol: SIGN, from: ME, round: 1, session: sid },
+    { z: scalarHex(z1) },
+  );
+  return writeState('sign1', {
+    A: s.A,
+    A2: s.A2,
+    R: pointHex(R),
+    R2: pointHex(R2),
+    c: scalarHex(c),
+    z1: scalarHex(z1),
+    sid,
+    msg: s.msg,
+    d1,
+  });
+}
+
+/** The message a signing round produced: index 0 after round 0, 1 after round 1. */
+export function getMessageFromSignOutData(data: Uint8Array, messageIndex: number): string {
+  const kind = messageIndex === 0 ? 'sign0' : messageIndex === 1 ? 'sign1' : undefined;
+  if (kind === undefined) throw new KeyServiceError(`${SIGN}: no message ${messageIndex}`);
+  return stringField(peekState(data, kind), `d${messageIndex}`, 'round state');
+}
+
+/** Round 2: adds the backend's partial z2, checks it and the whole signature; Base64 of 64 bytes. */
+export function mpcPartSignRound2(
+  callbackMessage: string,
+  data: Uint8Array,
+  message: string,
+): string {
+  const s = consumeState(data, 'sign1');
+  const sid = stringField(s, 'sid', 'round state');
+  const b1 = readMessageFrom(SIGN, callbackMessage, 1, sid);
+  const msg = messageBytes(message);
+  if (toBase64(msg) !== s.msg) {
+    throw new KeyServiceError(`${SIGN}: message differs from the one this signature started with`);
+  }
+  const z2 = readScalar(b1.z, 'backend partial signature');
+  const R2 = readPoint(s.R2, 'round state');
+  const c = readScalar(s.c, 'round state');
+  checkPartial(z2, R2, c, readPoint(s.A2, 'round state'), 'backend');
+  const R = readPoint(s.R, 'round state');
+  const S = modL(readScalar(s.z1, 'round state') + z2);
+  const signature = concatBytes(R.toBytes(), scalarToLe(S));
+  if (!ed25519.verify(signature, msg, fromHex(s.A, 'round state', 32))) {
+    throw new KeyServiceError(`${SIGN}: signature does not verify against the group key`);
+  }
+  return toBase64(signature);
+}
+
+/** Whether `signature` (Base64, 64 bytes) is a valid Ed25519 signature of the message by `key`. */
+export function verifySignature(key: Uint8Array, message: string, signature: string): boolean {
+  try {
+    const sig = fromBase64(signature, 'signature');
+    if (sig.length !== 64 || key.length !== 32) return false;
+    return ed25519.verify(sig, messageBytes(message), key);
+  } catch {
+    return false;
+  }
+}

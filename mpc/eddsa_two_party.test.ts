@@ -1,0 +1,215 @@
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { base58, base64 } from '@scure/base';
+import { describe, expect, it } from 'vitest';
+import {
+  eddsaKeygenBackendRound0,
+  eddsaKeygenBackendRound1,
+  eddsaKeygenBackendRound2,
+  eddsaSignBackendRound0,
+  eddsaSignBackendRound1,
+  eddsaSignBackendRound2,
+} from './eddsa_backend.ts';
+import {
+  dkgSlice,
+  getGroupKeyFromSlice,
+  getMessageFromKeygenOutData,
+  getMessageFromSignOutData,
+  mpcPartSignRound0,
+  mpcPartSignRound1,
+  mpcPartSignRound2,
+  sliceKeyGenRound0,
+  sliceKeyGenRound1,
+  sliceKeyGenRound2,
+  verifySignature,
+} from './eddsa_phone.ts';
+
+/** Key generation in the exact order the app drives it (device message i goes out in request i+1). */
+function keygen() {
+  const s0 = sliceKeyGenRound0();
+  const m0 = getMessageFromKeygenOutData(s0, 0);
+  const b0 = eddsaKeygenBackendRound0(); // request 0 carries ""
+  const s1 = sliceKeyGenRound1(b0.message, s0);
+  const b1 = eddsaKeygenBackendRound1(b0.state, m0); // request 1 carries m0
+  const m1 = getMessageFromKeygenOutData(s1, 1);
+  const s2 = sliceKeyGenRound2(b1.message, s1);
+  const backend = eddsaKeygenBackendRound2(b1.state, m1); // request 2 carries m1
+  const slice = dkgSlice(s2);
+  return { slice, backend, publicKey: getGroupKeyFromSlice(slice) };
+}
+
+function sign(slice: string, backendShare: string, message: string) {
+  const s0 = mpcPartSignRound0(slice, message);
+  const d0 = getMessageFromSignOutData(s0, 0);
+  const b0 = eddsaSignBackendRound0(backendShare, message); // request 0: message in plain
+  const s1 = mpcPartSignRound1(b0.message, s0);
+  const b1 = eddsaSignBackendRound1(b0.state, d0); // request 1: d0
+  const d1 = getMessageFromSignOutData(s1, 1);
+  const backendSignature = eddsaSignBackendRound2(b1.state, d1); // request 2: d1 → "success"
+  const signature = mpcPartSignRound2(b1.message, s1, message);
+  return { signature, backendSignature };
+}
+
+describe('two-party EdDSA', () => {
+  const key = keygen();
+
+  it('gives both parties the same group key and a Solana address of it', () => {
+    expect(key.publicKey).toEqual(key.backend.publicKey);
+    expect(key.publicKey).toHaveLength(32);
+    expect(base58.decode(base58.encode(key.publicKey))).toEqual(key.publicKey);
+  });
+
+  it.each([
+    ['a Solana message', new Uint8Array(180).map((_, i) => i)],
+    ['an empty message', new Uint8Array(0)],
+    ['the self-test text', new TextEncoder().encode('null0123456789abcdef')],
+  ])('signs %s with a standard Ed25519 signature', (_, bytes) => {
+    const message = base64.encode(bytes);
+    const { signature, backendSignature } = sign(key.slice, key.backend.share, message);
+    expect(signature).toBe(backendSignature);
+    expect(ed25519.verify(base64.decode(signature), bytes, key.publicKey)).toBe(true);
+    expect(verifySignature(key.publicKey, message, signature)).toBe(true);
+  });
+
+  it('uses a fresh nonce for every signature of the same message', () => {
+    const message = base64.encode(new Uint8Array([1, 2, 3]));
+    const a = sign(key.slice, key.backend.share, message).signature;
+    const b = sign(key.slice, key.backend.share, message).signature;
+    expect(base64.decode(a).subarray(0, 32)).not.toEqual(base64.decode(b).subarray(0, 32));
+  });
+
+  it('says no to a wrong signature, key or message instead of failing', () => {
+    const message = base64.encode(new Uint8Array([9]));
+    const { signature } = sign(key.slice, key.backend.share, message);
+    const other = keygen().publicKey;
+    expect(verifySignature(other, message, signature)).toBe(false);
+    expect(verifySignature(key.publicKey, base64.encode(new Uint8Array([8])), signature)).toBe(
+      false,
+    );
+    expect(verifySignature(key.publicKey, message, 'not base64!')).toBe(false);
+    expect(verifySignature(new Uint8Array(0), message, signature)).toBe(false);
+  });
+});
+
+describe('two-party EdDSA refuses a dishonest or confused backend', () => {
+  function keygenUpTo2() {
+    const s0 = sliceKeyGenRound0();
+    const m0 = getMessageFromKeygenOutData(s0, 0);
+    const b0 = eddsaKeygenBackendRound0();
+    const s1 = sliceKeyGenRound1(b0.message, s0);
+    const b1 = eddsaKeygenBackendRound1(b0.state, m0);
+    return { s1, b0, b1, m0 };
+  }
+  const edit = (message: string, change: (o: Record<string, unknown>) => void) => {
+    const o = JSON.parse(message) as Record<string, unknown>;
+    change(o);
+    return JSON.stringify(o);
+  };
+
+  it('refuses a share point that does not open the commitment', () => {
+    const { s1, b1 } = keygenUpTo2();
+    const rogue = ed25519.Point.BASE.multiply(12345n).toHex();
+    expect(() =>
+      sliceKeyGenRound2(
+        edit(b1.message, (o) => (o.A = rogue)),
+        s1,
+      ),
+    ).toThrow('backend share does not match its commitment');
+  });
+
+  it('refuses an opening whose proof of knowledge is wrong', () => {
+    const { s1, b1 } = keygenUpTo2();
+    const z = (JSON.parse(b1.message) as { z: string }).z;
+    const bad = (z[0] === '0' ? '1' : '0') + z.slice(1);
+    expect(() =>
+      sliceKeyGenRound2(
+        edit(b1.message, (o) => (o.z = bad)),
+        s1,
+      ),
+    ).toThrow('proof of knowledge does not verify');
+  });
+
+  it('refuses a message replayed from another key generation', () => {
+    const first = keygenUpTo2();
+    const second = keygenUpTo2();
+    expect(() => sliceKeyGenRound2(first.b1.message, second.s1)).toThrow(
+      'belongs to another session',
+    );
+  });
+
+  it('refuses messages out of order and states used twice', () => {
+    const { b0, b1 } = keygenUpTo2();
+    const s0 = sliceKeyGenRound0();
+    expect(() => sliceKeyGenRound1(b1.message, s0)).toThrow('round 0 expected, got 1');
+    const fresh = sliceKeyGenRound0();
+    sliceKeyGenRound1(b0.message, fresh);
+    expect(() => sliceKeyGenRound1(b0.message, fresh)).toThrow('already used');
+  });
+
+  it('refuses a small-order nonce, a wrong partial and a changed message when signing', () => {
+    const key = keygen();
+    const message = base64.encode(new Uint8Array([5, 5]));
+    const s0 = mpcPartSignRound0(key.slice, message);
+    const d0 = getMessageFromSignOutData(s0, 0);
+    const b0 = eddsaSignBackendRound0(key.backend.share, message);
+    const smallOrder = ed25519.Point.ZERO.toHex();
+    expect(() =>
+      mpcPartSignRound1(
+        edit(b0.message, (o) => (o.R = smallOrder)),
+        s0.slice(),
+      ),
+    ).toThrow('small-order point');
+    const s1 = mpcPartSignRound1(b0.message, s0);
+    const b1 = eddsaSignBackendRound1(b0.state, d0);
+    const z = (JSON.parse(b1.message) as { z: string }).z;
+    const badZ = (z[0] === '0' ? '1' : '0') + z.slice(1);
+    expect(() =>
+      mpcPartSignRound2(
+        edit(b1.message, (o) => (o.z = badZ)),
+        s1.slice(),
+        message,
+      ),
+    ).toThrow('backend: partial signature does not verify');
+    expect(() =>
+      mpcPartSignRound2(b1.message, s1.slice(), base64.encode(new Uint8Array([6]))),
+    ).toThrow('message differs');
+    // The backend refuses a tampered phone partial in the same way.
+    const d1 = getMessageFromSignOutData(s1, 1);
+    const z1 = (JSON.parse(d1) as { z: string }).z;
+    const badZ1 = (z1[0] === '0' ? '1' : '0') + z1.slice(1);
+    expect(() =>
+      eddsaSignBackendRound2(
+        b1.state,
+        edit(d1, (o) => (o.z = badZ1)),
+      ),
+    ).toThrow('phone: partial signature does not verify');
+  });
+
+  it('refuses a signing answer replayed from another signature', () => {
+    const key = keygen();
+    const message = base64.encode(new Uint8Array([7]));
+    const start = () => {
+      const s0 = mpcPartSignRound0(key.slice, message);
+      const d0 = getMessageFromSignOutData(s0, 0);
+      const b0 = eddsaSignBackendRound0(key.backend.share, message);
+      const s1 = mpcPartSignRound1(b0.message, s0);
+      return { s1, b1: eddsaSignBackendRound1(b0.state, d0) };
+    };
+    const first = start();
+    const second = start();
+    expect(() => mpcPartSignRound2(first.b1.message, second.s1, message)).toThrow(
+      'belongs to another session',
+    );
+  });
+
+  it("refuses a share that is not the phone's or is inconsistent", () => {
+    const key = keygen();
+    const message = base64.encode(new Uint8Array([1]));
+    expect(() => mpcPartSignRound0(key.backend.share, message)).toThrow("not party 1's");
+    const record = JSON.parse(atob(key.slice)) as Record<string, unknown>;
+    record.x = '01' + '00'.repeat(31);
+    expect(() => getGroupKeyFromSlice(btoa(JSON.stringify(record)))).toThrow('inconsistent');
+    expect(() => mpcPartSignRound0(key.slice, 'not base64!')).toThrow(
+      'message to sign is not Base64',
+    );
+  });
+});

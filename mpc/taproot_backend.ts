@@ -1,0 +1,159 @@
+// The backend's side of the Taproot key and signatures: it creates its key
+// once per wallet (with a proof of possession bound to the phone's key),
+// fixes its nonces at init, and at submit checks each phone partial before
+// adding its own and checking the final BIP-340 signature. A session's
+// secret nonces are used by one submit only; the caller drops the session.
+import { schnorr, secp256k1 } from '@noble/curves/secp256k1.js';
+import { IndividualPubkey, Session, nonceAggregate, nonceGen } from '@scure/btc-signer/musig2.js';
+import {
+  KeyServiceError,
+  concatBytes,
+  fromBase64,
+  fromHex,
+  randomBytes,
+  readMessage,
+  toBase64,
+  toHex,
+  utf8Encode,
+  wipe,
+  writeMessage,
+  type JsonObject,
+} from './key_service_codec.ts';
+import {
+  TAPROOT_SIGN,
+  holds,
+  keyProofMessage,
+  readCompressedKey,
+  taprootKeys,
+} from './taproot_common.ts';
+
+/** The backend's Taproot key record for one wallet; `secret` is secret. */
+export interface TaprootBackendKey {
+  secret: string;
+  phoneKey: string;
+  backendKey: string;
+  proof: string;
+  /** Base64 of the 32-byte internal key (the text compared with the phone's). */
+  taprootPublicKey: string;
+}
+
+/** The backend's half for a phone key: answered to the phone as {p: proof, s: key}. */
+export function taprootBackendCreateKey(phonePublicKey: string): TaprootBackendKey {
+  const phoneKey = readCompressedKey(phonePublicKey, 'phone public key');
+  const secret = secp256k1.utils.randomSecretKey();
+  const backendKey = IndividualPubkey(secret);
+  const proof = schnorr.sign(keyProofMessage(phoneKey, backendKey), secret, randomBytes(32));
+  const record = {
+    secret: toHex(secret),
+    phoneKey: toBase64(phoneKey),
+    backendKey: toBase64(backendKey),
+    proof: toBase64(proof),
+    taprootPublicKey: toBase64(taprootKeys(phoneKey, backendKey).internalKey),
+  };
+  wipe(secret);
+  return record;
+}
+
+export interface TaprootSignSession {
+  /** Secret: the backend's nonces; drop it after one submit. */
+  state: string;
+  /** One signing input per hash, for the phone's `createSignature`. */
+  inputs: string[];
+  sessionId: string;
+}
+
+/** Init: fixes one fresh backend nonce per hash. */
+export function taprootBackendInitSign(
+  key: TaprootBackendKey,
+  phonePublicKey: string | null,
+  hashes: Uint8Array[],
+): TaprootSignSession {
+  if (phonePublicKey !== key.phoneKey) {
+    throw new KeyServiceError('public key does not belong to this wallet');
+  }
+  const phoneKey = fromBase64(key.phoneKey, 'key record');
+  const backendKey = fromBase64(key.backendKey, 'key record');
+  const { outputKey } = taprootKeys(phoneKey, backendKey);
+  const sessionId = toHex(randomBytes(16));
+  const secret = fromHex(key.secret, 'key record', 32);
+  const entries: JsonObject[] = [];
+  const inputs: string[] = [];
+  try {
+    hashes.forEach((hash, i) => {
+      if (hash.length !== 32) throw new KeyServiceError(`hash ${i} must be 32 bytes`);
+      const extra = concatBytes(utf8Encode(sessionId), new Uint8Array([i >> 8, i & 0xff]));
+      const nonces = nonceGen(backendKey, secret, outputKey, hash, extra);
+      entries.push({
+        msg: toBase64(hash),
+        secNonce: toHex(nonces.secret),
+        pubNonce: toBase64(nonces.public),
+      });
+      wipe(nonces.secret);
+      inputs.push(
+        writeMessage(
+          { protocol: TAPROOT_SIGN, from: '2', round: 0, session: sessionId },
+          {
+            i,
+            msg: toBase64(hash),
+            spk: key.backendKey,
+            pop: key.proof,
+            nonce: toBase64(nonces.public),
+          },
+        ),
+      );
+    });
+  } finally {
+    wipe(secret);
+  }
+  return { state: JSON.stringify({ sessionId, entries }), inputs, sessionId };
+}
+
+/** Submit: checks each phone partial, adds the backend's, gives the final signatures (Base64). */
+export function taprootBackendSubmitSign(
+  key: TaprootBackendKey,
+  state: string,
+  partials: unknown,
+): string[] {
+  const { sessionId, entries } = JSON.parse(state) as { sessionId: string; entries: JsonObject[] };
+  if (!Array.isArray(partials) || partials.length !== entries.length) {
+    throw new KeyServiceError(`expected ${entries.length} partial signatures`);
+  }
+  const phoneKey = fromBase64(key.phoneKey, 'key record');
+  const backendKey = fromBase64(key.backendKey, 'key record');
+  const { keys, tweak, outputKey } = taprootKeys(phoneKey, backendKey);
+  const secret = fromHex(key.secret, 'key record', 32);
+  try {
+    return entries.map((entry, i) => {
+      const partial = readMessage(partials[i], {
+        protocol: TAPROOT_SIGN,
+        from: '1',
+        round: 1,
+        session: sessionId,
+      });
+      if (partial.i !== i) throw new KeyServiceError(`partial signature ${i} is out of order`);
+      const hash = fromBase64(entry.msg, 'session state');
+      const phoneNonce = fromBase64(partial.nonce, 'phone nonce');
+      const phonePartial = fromBase64(partial.psig, 'phone partial signature');
+      const backendNonce = fromBase64(entry.pubNonce, 'session state');
+      const nonces = [phoneNonce, backendNonce];
+      let session: Session;
+      try {
+        session = new Session(nonceAggregate(nonces), keys, hash, [tweak], [true]);
+      } catch {
+        throw new KeyServiceError(`phone nonce ${i} is not usable`);
+      }
+      if (!holds(() => session.partialSigVerify(phonePartial, nonces, 0))) {
+        throw new KeyServiceError(`phone partial signature ${i} does not verify`);
+      }
+      const secNonce = fromHex(entry.secNonce, 'session state');
+      const own = session.sign(secNonce, secret);
+      const signature = session.partialSigAgg([phonePartial, own]);
+      if (!schnorr.verify(signature, hash, outputKey)) {
+        throw new KeyServiceError(`signature ${i} does not verify for the Taproot key`);
+      }
+      return toBase64(signature);
+    });
+  } finally {
+    wipe(secret);
+  }
+}

@@ -1,0 +1,90 @@
+// Two-signer MuSig2 (BIP-327) for the wallet's Taproot key, shared by both
+// parties. The phone is signer 0 and the backend signer 1; the aggregate of
+// their keys is the Taproot internal key, and every signature is made for
+// the BIP-86 output key (internal key tweaked with TapTweak(internal key),
+// no script tree), so it verifies as BIP-340 for the wallet's address.
+import { schnorr, secp256k1 } from '@noble/curves/secp256k1.js';
+import { keyAggExport, keyAggregate } from '@scure/btc-signer/musig2.js';
+import { p2tr } from '@scure/btc-signer';
+import { KeyServiceError, concatBytes, fromBase64, utf8Encode } from './key_service_codec.ts';
+
+export const TAPROOT_SIGN = 'taproot-sign';
+
+/** A compressed secp256k1 public key from Base64; anything else is refused. */
+export function readCompressedKey(text: unknown, what: string): Uint8Array {
+  const bytes = fromBase64(text, what);
+  if (bytes.length !== 33) throw new KeyServiceError(`${what} must be a 33-byte compressed key`);
+  try {
+    secp256k1.Point.fromBytes(bytes);
+  } catch {
+    throw new KeyServiceError(`${what} is not a secp256k1 point`);
+  }
+  return bytes;
+}
+
+/** The message the backend signs to prove it holds the key it adds to the phone's. */
+export function keyProofMessage(phoneKey: Uint8Array, backendKey: Uint8Array): Uint8Array {
+  return schnorr.utils.taggedHash('zeza/taproot/key-proof', phoneKey, backendKey);
+}
+
+export function checkBackendKeyProof(
+  phoneKey: Uint8Array,
+  backendKey: Uint8Array,
+  proofB64: unknown,
+): void {
+  const proof = fromBase64(proofB64, 'backend key proof');
+  const ok = holds(
+    () =>
+      proof.length === 64 &&
+      schnorr.verify(proof, keyProofMessage(phoneKey, backendKey), backendKey.subarray(1)),
+  );
+  if (!ok) throw new KeyServiceError('backend key proof does not verify');
+}
+
+export interface TaprootKeys {
+  /** Signer keys in signing order: [phone, backend]. */
+  keys: Uint8Array[];
+  /** 32-byte x-only aggregate: the Taproot internal key. */
+  internalKey: Uint8Array;
+  /** The TapTweak scalar of the internal key. */
+  tweak: Uint8Array;
+  /** 32-byte x-only output key the signatures verify for. */
+  outputKey: Uint8Array;
+}
+
+export function taprootKeys(phoneKey: Uint8Array, backendKey: Uint8Array): TaprootKeys {
+  const keys = [phoneKey, backendKey];
+  let internalKey: Uint8Array;
+  try {
+    internalKey = keyAggExport(keyAggregate(keys));
+  } catch {
+    throw new KeyServiceError('phone and backend keys do not aggregate');
+  }
+  const tweak = schnorr.utils.taggedHash('TapTweak', internalKey);
+  return { keys, internalKey, tweak, outputKey: taprootOutputKey(internalKey) };
+}
+
+/** What the phone mixes into its deterministic nonce besides the protocol's own inputs. */
+export function nonceBinding(session: string, index: number): Uint8Array {
+  const i = new Uint8Array(4);
+  new DataView(i.buffer).setUint32(0, index);
+  return schnorr.utils.taggedHash('zeza/taproot/nonce', concatBytes(utf8Encode(session), i));
+}
+
+/** The BIP-86 output key of an x-only internal key. */
+export function taprootOutputKey(internalKey: Uint8Array): Uint8Array {
+  try {
+    return p2tr(internalKey).tweakedPubkey;
+  } catch {
+    throw new KeyServiceError('Taproot public key is not a valid x-only key');
+  }
+}
+
+/** A check that counts a throw as a failed check. */
+export function holds(check: () => boolean): boolean {
+  try {
+    return check();
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,149 @@
+import { schnorr } from '@noble/curves/secp256k1.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { base64, bech32m, hex } from '@scure/base';
+import { describe, expect, it } from 'vitest';
+import { createTaprootAddress } from './addresses.ts';
+import {
+  taprootBackendCreateKey,
+  taprootBackendInitSign,
+  taprootBackendSubmitSign,
+} from './taproot_backend.ts';
+import {
+  combinePublicKey,
+  createPublicKey,
+  createSignature,
+  verifyTaprootSignatures,
+} from './taproot_phone.ts';
+
+const seed = hex.encode(sha256(new TextEncoder().encode('x-share-b64' + 'salt-of-20-character')));
+const phoneKey = createPublicKey(seed);
+const backend = taprootBackendCreateKey(phoneKey);
+const taprootKey = combinePublicKey(seed, backend.proof, backend.backendKey);
+const hashes = [sha256(new Uint8Array([1])), sha256(new Uint8Array([2]))];
+
+/** Output key a Taproot address commits to (its witness program). */
+const outputKeyOf = (address: string) =>
+  new Uint8Array(
+    bech32m.fromWords(bech32m.decode(address as `${string}1${string}`).words.slice(1)),
+  );
+
+function signAll(list = hashes) {
+  const init = taprootBackendInitSign(backend, phoneKey, list);
+  const partials = init.inputs.map((input) => createSignature(seed, input));
+  return { init, partials, finals: taprootBackendSubmitSign(backend, init.state, partials) };
+}
+
+describe('two-party Taproot key and Schnorr signatures', () => {
+  it('derives the same public key from the same seed, and the same Taproot key as the backend', () => {
+    expect(createPublicKey(seed)).toBe(phoneKey);
+    expect(base64.decode(phoneKey)).toHaveLength(33);
+    expect(taprootKey).toBe(backend.taprootPublicKey);
+    expect(base64.decode(taprootKey)).toHaveLength(32);
+  });
+
+  it.each([
+    [false, 'bc1p'],
+    [true, 'tb1p'],
+  ])(
+    'gives final signatures that verify as BIP-340 for the address key (test net %s)',
+    (testNet, prefix) => {
+      const address = createTaprootAddress(taprootKey, testNet);
+      expect(address.startsWith(prefix)).toBe(true);
+      const { finals } = signAll();
+      expect(finals).toHaveLength(2);
+      finals.forEach((signature, i) => {
+        expect(schnorr.verify(base64.decode(signature), hashes[i]!, outputKeyOf(address))).toBe(
+          true,
+        );
+      });
+      expect(() => verifyTaprootSignatures(taprootKey, hashes, finals)).not.toThrow();
+    },
+  );
+
+  it('signs an empty list with an empty list', () => {
+    expect(signAll([]).finals).toEqual([]);
+  });
+
+  it('gives the same partial for the same input and a new nonce for a new session', () => {
+    const a = taprootBackendInitSign(backend, phoneKey, hashes.slice(0, 1));
+    const b = taprootBackendInitSign(backend, phoneKey, hashes.slice(0, 1));
+    const nonce = (partial: string) => (JSON.parse(partial) as { nonce: string }).nonce;
+    expect(createSignature(seed, a.inputs[0]!)).toBe(createSignature(seed, a.inputs[0]!));
+    expect(nonce(createSignature(seed, a.inputs[0]!))).not.toBe(
+      nonce(createSignature(seed, b.inputs[0]!)),
+    );
+  });
+
+  it('refuses a backend key without a valid proof of possession', () => {
+    const other = taprootBackendCreateKey(phoneKey);
+    expect(() => combinePublicKey(seed, other.proof, backend.backendKey)).toThrow(
+      'backend key proof does not verify',
+    );
+    const { inputs } = taprootBackendInitSign(backend, phoneKey, hashes.slice(0, 1));
+    const o = JSON.parse(inputs[0]!) as Record<string, unknown>;
+    o.spk = other.backendKey;
+    expect(() => createSignature(seed, JSON.stringify(o))).toThrow(
+      'backend key proof does not verify',
+    );
+  });
+
+  it.each([
+    [
+      'a seed that is not 64 hex digits',
+      'abc',
+      undefined,
+      'signing seed must be 64 hexadecimal characters',
+    ],
+    [
+      'an input of another round',
+      seed,
+      (o: Record<string, unknown>) => (o.r = 1),
+      'round 0 expected',
+    ],
+    [
+      'a hash that is not 32 bytes',
+      seed,
+      (o: Record<string, unknown>) => (o.msg = 'AAAA'),
+      'must be 32 bytes',
+    ],
+    [
+      'a broken nonce',
+      seed,
+      (o: Record<string, unknown>) => (o.nonce = base64.encode(new Uint8Array(66))),
+      'not usable',
+    ],
+  ])('refuses %s', (_, s, change, error) => {
+    const { inputs } = taprootBackendInitSign(backend, phoneKey, hashes.slice(0, 1));
+    const o = JSON.parse(inputs[0]!) as Record<string, unknown>;
+    change?.(o);
+    expect(() => createSignature(s, JSON.stringify(o))).toThrow(error);
+  });
+
+  it('backend refuses a tampered partial, a partial of another session and a foreign phone key', () => {
+    const { init, partials } = signAll(hashes.slice(0, 1));
+    const o = JSON.parse(partials[0]!) as Record<string, unknown>;
+    const psig = base64.decode(o.psig as string);
+    psig[31]! ^= 1;
+    o.psig = base64.encode(psig);
+    expect(() => taprootBackendSubmitSign(backend, init.state, [JSON.stringify(o)])).toThrow(
+      'phone partial signature 0 does not verify',
+    );
+    const other = signAll(hashes.slice(0, 1));
+    expect(() => taprootBackendSubmitSign(backend, init.state, other.partials)).toThrow(
+      'belongs to another session',
+    );
+    expect(() => taprootBackendInitSign(backend, createPublicKey('ab'.repeat(32)), hashes)).toThrow(
+      'public key does not belong to this wallet',
+    );
+  });
+
+  it('phone refuses final signatures that do not verify', () => {
+    const { finals } = signAll();
+    expect(() => verifyTaprootSignatures(taprootKey, [hashes[1]!, hashes[0]!], finals)).toThrow(
+      'signature 0 does not verify for the Taproot key',
+    );
+    expect(() => verifyTaprootSignatures(taprootKey, hashes, finals.slice(1))).toThrow(
+      'expected 2 signatures',
+    );
+  });
+});

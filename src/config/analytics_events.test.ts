@@ -1,0 +1,89 @@
+import { expect, test } from 'vitest';
+import { FakeAnalytics } from '@/platform/analytics.ts';
+import {
+  type AnalyticsContext,
+  type EventParams,
+  logEvent,
+  setUidEvent,
+  viewItemEvent,
+  viewItemListEvent,
+} from './analytics_events.ts';
+
+function context(
+  accountId: string | null = 'acc-1',
+  analytics = new FakeAnalytics(),
+): AnalyticsContext & { analytics: FakeAnalytics } {
+  return {
+    analytics,
+    version: () => '1.2.3',
+    languageTag: () => 'zh-Hans',
+    accountId: () => accountId,
+  };
+}
+
+test('logEvent adds version, language and uid to the caller’s own parameters', async () => {
+  const ctx = context(null);
+  const params: EventParams = { index: '2' };
+  await logEvent(ctx, 'Tab_Click', params);
+  expect(params).toEqual({ index: '2', version: '1.2.3', language: 'zh-Hans', uid: '' });
+  expect(ctx.analytics.events).toEqual([{ name: 'Tab_Click', params }]);
+});
+
+test('logEvent without a context logs nothing and completes', async () => {
+  await expect(logEvent(null, 'logout')).resolves.toBeUndefined();
+});
+
+test('logEvent hands analytics failures to the caller', async () => {
+  const analytics = new FakeAnalytics();
+  analytics.logEvent = async () => {
+    throw new Error('down');
+  };
+  await expect(logEvent(context('a', analytics), 'logout')).rejects.toThrow('down');
+});
+
+test.each([
+  ['acc-1', 'acc-1'],
+  [null, null],
+  ['', null],
+])('setUidEvent with account %j sets the user id %j', async (accountId, userId) => {
+  const ctx = context(accountId);
+  await setUidEvent(ctx);
+  expect(ctx.analytics.userId).toBe(userId);
+});
+
+test('setUidEvent swallows analytics failures', async () => {
+  const analytics = new FakeAnalytics();
+  analytics.setUserId = async () => {
+    throw new Error('down');
+  };
+  await expect(setUidEvent(context('a', analytics))).resolves.toBeUndefined();
+});
+
+test('item events carry the items, the value or list and the common parameters', async () => {
+  const ctx = context();
+  await viewItemEvent(ctx, [{ item_id: 'eth' }], 1.5);
+  await viewItemListEvent(ctx, 'hot', 'Hot tokens', [{ item_id: 'a' }, { item_id: 'b' }]);
+  expect(ctx.analytics.events).toEqual([
+    {
+      name: 'view_item',
+      params: {
+        version: '1.2.3',
+        language: 'zh-Hans',
+        uid: 'acc-1',
+        items: '[{"item_id":"eth"}]',
+        value: 1.5,
+      },
+    },
+    {
+      name: 'view_item_list',
+      params: {
+        version: '1.2.3',
+        language: 'zh-Hans',
+        uid: 'acc-1',
+        item_list_id: 'hot',
+        item_list_name: 'Hot tokens',
+        items: '[{"item_id":"a"},{"item_id":"b"}]',
+      },
+    },
+  ]);
+});

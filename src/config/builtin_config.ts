@@ -1,0 +1,54 @@
+// The two configurations the app carries. Both go through the RemoteConfig
+// reader, so its defaults and conversions apply; they differ only in URLs and
+// the debug flavour. Review mode (wtf) is on until the server turns it off.
+import { Config } from './config.ts';
+import { deployment } from './deployment.ts';
+import { RemoteConfig } from './remote_config.ts';
+
+/** The built-in document for one API base URL. */
+export function builtInRemoteConfigDocument(apiBaseUrl: string) {
+  return {
+    general: {
+      recommendedAppVersion: '0.0.1',
+      minAppVersion: '0.0.1',
+      minBuildNumber: '118',
+      recommendedBuildNumber: '118',
+      recommendedInformation: 'this is information',
+      lang: 'en',
+      wtf: true,
+      guestMode: false,
+      loginType: ['google', 'email', 'apple'],
+      backUpType: ['google', 'baidu', 'dropbox', 'apple'],
+      showSmallTx: true,
+    },
+    trade: {
+      priceImpactAlertThreshold: '0.20',
+      slippageAlertThreshold: '0.02',
+      reservedGasFeeAmount: '0.15',
+      transactionFeePercent: '0.003',
+      defaultToken0ChainId: '1',
+      defaultToken0Address: '0x0000000000000000000000000000000000000000',
+      defaultToken1ChainId: '1',
+      defaultToken1Address: '0xdac17f958d2ee523a2206206994597c13d831ec7',
+    },
+    endpoints: {
+      accountEndpoint: apiBaseUrl,
+      quoteEndpoint: apiBaseUrl,
+      tradeEndpoint: apiBaseUrl,
+      smartMoneyEndpoint: apiBaseUrl,
+      marketEndpoint: apiBaseUrl,
+    },
+  };
+}
+
+export const productionConfig: Config = Config.make({
+  remoteConfigApi: deployment.remoteConfigUrl,
+  remoteConfig: RemoteConfig.fromJson(builtInRemoteConfigDocument(deployment.apiBaseUrl)),
+  debug: false,
+});
+
+export const testConfig: Config = Config.make({
+  remoteConfigApi: deployment.testRemoteConfigUrl,
+  remoteConfig: RemoteConfig.fromJson(builtInRemoteConfigDocument(deployment.testApiBaseUrl)),
+  debug: true,
+});

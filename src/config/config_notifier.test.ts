@@ -1,0 +1,66 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
+import { productionConfig, testConfig } from './builtin_config.ts';
+import { ConfigNotifier } from './config_notifier.ts';
+
+const devDocument = readFileSync(new URL('./dev_remote_config.json', import.meta.url), 'utf8');
+
+let log: ReturnType<typeof memoryLogSink>;
+let restore: () => void;
+beforeEach(() => {
+  log = memoryLogSink();
+  restore = setLogSink(log);
+});
+afterEach(() => restore());
+
+const prefsWith = (seed: Record<string, string>) =>
+  fakePreferences(new FakePreferencesBackend(seed));
+
+test('the first read already sees the production configuration, not the test one', () => {
+  const notifier = new ConfigNotifier(prefsWith({ environment: 'production' }));
+  expect(notifier.state).toBe(productionConfig);
+  expect(notifier.isHostDev).toBe(false);
+});
+
+test('the first read already carries the cached remote document', () => {
+  const notifier = new ConfigNotifier(
+    prefsWith({ environment: 'production', _remote_config: devDocument }),
+  );
+  expect(notifier.state.remoteConfig.general.wtf).toBe(false);
+  expect(notifier.state.remoteConfigApi).toBe(productionConfig.remoteConfigApi);
+});
+
+test('a malformed cached document is logged as an error and the built-in one stays', () => {
+  const notifier = new ConfigNotifier(
+    prefsWith({ environment: 'production', _remote_config: '{"general":' }),
+  );
+  expect(notifier.state).toBe(productionConfig);
+  expect(log.lines).toEqual([
+    { level: 'error', message: expect.stringMatching(/^cached remote config ignored: /) },
+  ]);
+});
+
+test('load chooses again from the preferences as they are now', () => {
+  const prefs = prefsWith({ environment: 'production' });
+  const notifier = new ConfigNotifier(prefs);
+  let heard = 0;
+  notifier.subscribe(() => heard++);
+  void prefs.setString('_remote_config', devDocument);
+  notifier.load();
+  expect(notifier.state.remoteConfig.general.wtf).toBe(false);
+  expect(heard).toBe(1);
+});
+
+test('setRemoteConfigApi switches the server for this run and starts a refresh', () => {
+  let refreshes = 0;
+  const prefs = prefsWith({ environment: 'production' });
+  const notifier = new ConfigNotifier(prefs, () => refreshes++);
+  notifier.setRemoteConfigApi(testConfig.remoteConfigApi);
+  expect(notifier.isHostDev).toBe(true);
+  expect(notifier.state.remoteConfig).toBe(productionConfig.remoteConfig);
+  expect(notifier.state.debug).toBe(false);
+  expect(refreshes).toBe(1);
+  expect(prefs.getKeys()).toEqual(['environment']);
+});

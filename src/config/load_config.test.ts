@@ -1,0 +1,69 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, test } from 'vitest';
+import { productionConfig, testConfig } from './builtin_config.ts';
+import { type ConfigPreferences, loadConfig } from './load_config.ts';
+
+const devDocument = readFileSync(new URL('./dev_remote_config.json', import.meta.url), 'utf8');
+
+function prefs(values: Record<string, string>): ConfigPreferences {
+  return { getString: (key) => values[key] ?? null };
+}
+
+function load(values: Record<string, string>) {
+  const lines: string[] = [];
+  const config = loadConfig(prefs(values), (line) => lines.push(line));
+  return { config, lines };
+}
+
+describe('loadConfig', () => {
+  test('without a cached document gives the production configuration, review mode on', () => {
+    const { config, lines } = load({ environment: 'production' });
+    expect(config).toBe(productionConfig);
+    expect(config.remoteConfig.general.wtf).toBe(true);
+    expect(lines).toEqual([]);
+  });
+
+  test.each([[{}], [{ environment: 'test' }], [{ environment: 'Production' }]])(
+    'chooses the test configuration when "environment" is not "production": %j',
+    (values) => {
+      expect(load(values).config).toBe(testConfig);
+    },
+  );
+
+  test('overlays a cached document, keeping the URL and flavour of the chosen one', () => {
+    const cached = devDocument.replace(
+      '"backUpType": ["google", "dropbox", "baidu"]',
+      '"backUpType": ["apple"]',
+    );
+    const { config, lines } = load({ environment: 'production', _remote_config: cached });
+    expect(lines).toEqual([]);
+    expect(config.remoteConfig.general.wtf).toBe(false);
+    expect(config.remoteConfig.general.backupType).toEqual(['icloud']);
+    expect(config.remoteConfigApi).toBe(productionConfig.remoteConfigApi);
+    expect(config.debug).toBe(false);
+  });
+
+  test.each([
+    ['{}', 'RemoteConfig.general (at general): missing required field'],
+    ['not json', ''],
+    ['[1, 2]', 'not a JSON object'],
+    ['"text"', 'not a JSON object'],
+    [
+      devDocument.replace('"loginType": ["google", "email"]', '"loginType": ["github"]'),
+      'not one of',
+    ],
+  ])('ignores and logs a malformed cached document: %s', (cached, reason) => {
+    const { config, lines } = load({ environment: 'production', _remote_config: cached });
+    expect(config).toBe(productionConfig);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^cached remote config ignored: /);
+    expect(lines[0]).toContain(reason);
+  });
+
+  test('an empty cached text counts as none', () => {
+    expect(load({ environment: 'production', _remote_config: '' })).toEqual({
+      config: productionConfig,
+      lines: [],
+    });
+  });
+});

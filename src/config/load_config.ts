@@ -1,0 +1,34 @@
+// Chooses the configuration at start, synchronously: the preferences are in
+// memory by then, so the very first reader already sees the right environment
+// and never talks to test endpoints with a production session.
+import { isJsonObject, parseJson } from '@/models/kit/kit.ts';
+import { productionConfig, testConfig } from './builtin_config.ts';
+import type { Config } from './config.ts';
+import { RemoteConfig } from './remote_config.ts';
+
+export const ENVIRONMENT_KEY = 'environment';
+export const REMOTE_CONFIG_KEY = '_remote_config';
+
+/** What choosing the configuration reads of the preferences. */
+export interface ConfigPreferences {
+  getString(key: string): string | null;
+}
+
+/**
+ * The built-in configuration "environment" names ("production", else test),
+ * overlaid with the cached remote document when one is stored and reads.
+ * A cache that cannot be read is reported through `logError` and ignored.
+ */
+export function loadConfig(prefs: ConfigPreferences, logError: (line: string) => void): Config {
+  const chosen = prefs.getString(ENVIRONMENT_KEY) === 'production' ? productionConfig : testConfig;
+  const cached = prefs.getString(REMOTE_CONFIG_KEY);
+  if (cached === null || cached === '') return chosen;
+  try {
+    const json = parseJson(cached);
+    if (!isJsonObject(json)) throw new TypeError('the document is not a JSON object');
+    return { ...chosen, remoteConfig: RemoteConfig.fromJson(json) };
+  } catch (e) {
+    logError(`cached remote config ignored: ${e instanceof Error ? e.message : String(e)}`);
+    return chosen;
+  }
+}

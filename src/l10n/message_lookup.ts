@@ -1,0 +1,86 @@
+// One language's catalogue: key → message function, built once from the
+// catalogue file's texts in the key list's order.
+//
+// Plain texts are kept exactly as written: they are never scanned for
+// placeholders (some hold a literal "{}"). Argument templates are cut into
+// pieces once, and a call joins the pieces and the arguments in one pass, so an
+// argument that itself holds "{1}" or "<span>" stays literal.
+import { Decimal } from '@/utils/decimal.ts';
+import { messageKeys } from './message_keys.ts';
+
+/** What a caller may put into a message: its text form is inserted unchanged. */
+export type MessageArg = string | number | bigint | Decimal;
+
+export type MessageFunction = (...args: readonly unknown[]) => string;
+
+/** The text form of an argument: decimals in plain notation, never "1e-7". */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (Decimal.isDecimal(value)) return (value as Decimal).toFixed();
+  return String(value);
+}
+
+/** Literal pieces at even places, argument indexes at odd places. */
+type Pieces = readonly (string | number)[];
+
+/** Cuts a template at each "{n}" with n below `arity`; any other brace is literal. */
+export function templatePieces(template: string, arity: number): Pieces {
+  const pieces: (string | number)[] = [];
+  let literal = '';
+  let i = 0;
+  const slot = /\{(\d+)\}/y;
+  while (i < template.length) {
+    slot.lastIndex = i;
+    const m = template[i] === '{' ? slot.exec(template) : null;
+    const index = m ? Number(m[1]) : -1;
+    if (m && index < arity) {
+      pieces.push(literal, index);
+      literal = '';
+      i += m[0].length;
+    } else {
+      literal += template[i];
+      i += 1;
+    }
+  }
+  pieces.push(literal);
+  return pieces;
+}
+
+/** The message function of an argument template with `arity` arguments. */
+export function argumentMessage(template: string, arity: number): MessageFunction {
+  const pieces = templatePieces(template, arity);
+  return (...args) => {
+    let out = '';
+    for (const piece of pieces) {
+      out += typeof piece === 'number' ? textForm(args[piece] ?? '') : piece;
+    }
+    return out;
+  };
+}
+
+export class MessageLookup {
+  readonly localeName: string;
+  readonly messages: ReadonlyMap<string, MessageFunction>;
+
+  /**
+   * Keys missing from `texts` get no entry (lookups then fall back to the
+   * caller's English text); keys the key list does not know are ignored.
+   */
+  constructor(localeName: string, texts: Readonly<Record<string, string>>) {
+    this.localeName = localeName;
+    const messages = new Map<string, MessageFunction>();
+    for (const entry of messageKeys) {
+      if (!Object.hasOwn(texts, entry.key)) continue;
+      const text = texts[entry.key]!;
+      messages.set(
+        entry.key,
+        entry.kind === 'argument' ? argumentMessage(text, entry.args) : () => text,
+      );
+    }
+    this.messages = messages;
+  }
+
+  toString(): string {
+    return this.localeName;
+  }
+}

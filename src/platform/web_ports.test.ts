@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import { expect, test, vi } from 'vitest';
+import { webGallery } from './gallery.ts';
+import { webPermissions } from './permissions.ts';
+import { webSystemBars } from './system_bars.ts';
+
+function browser(state: PermissionState | 'throws', camera: 'allowed' | 'refused') {
+  const stop = vi.fn();
+  const nav = {
+    permissions: {
+      query: async () => {
+        if (state === 'throws') throw new TypeError('camera is not a permission name here');
+        return { state };
+      },
+    },
+    mediaDevices: {
+      getUserMedia: async () => {
+        if (camera === 'refused') throw new DOMException('refused', 'NotAllowedError');
+        return { getTracks: () => [{ stop }] };
+      },
+    },
+  } as unknown as Navigator;
+  return { nav, stop };
+}
+
+test.each([
+  ['granted', 'granted'],
+  ['prompt', 'denied'],
+  ['denied', 'permanentlyDenied'],
+  ['throws', 'denied'],
+] as const)('a browser camera permission %s reads as %s', async (state, status) => {
+  expect(await webPermissions(browser(state, 'allowed').nav).status('camera')).toBe(status);
+});
+
+test('asking for the camera opens it once and releases it', async () => {
+  const { nav, stop } = browser('prompt', 'allowed');
+  expect(await webPermissions(nav).request('camera')).toBe('granted');
+  expect(stop).toHaveBeenCalledOnce();
+  expect(await webPermissions(browser('prompt', 'refused').nav).request('camera')).toBe(
+    'permanentlyDenied',
+  );
+});
+
+test('saving to the gallery needs no permission in a browser and has no settings page', async () => {
+  const permissions = webPermissions(browser('denied', 'refused').nav);
+  expect(await permissions.status('photos')).toBe('granted');
+  expect(await permissions.request('storage')).toBe('granted');
+  expect(await permissions.openAppSettings()).toBe(false);
+});
+
+test('the web gallery downloads the PNG under its name', async () => {
+  const clicks: { download: string; href: string }[] = [];
+  const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+    this: HTMLAnchorElement,
+  ) {
+    clicks.push({ download: this.download, href: this.href });
+  });
+  const saved = await webGallery().saveImage(new Uint8Array([1, 2, 3]), 'share.png');
+  expect(saved).toBe('share.png');
+  expect(clicks).toHaveLength(1);
+  expect(clicks[0]!.download).toBe('share.png');
+  expect(clicks[0]!.href).toMatch(/^blob:/);
+  click.mockRestore();
+});
+
+test('the web navigation bar colour is the page theme colour', () => {
+  const bars = webSystemBars();
+  bars.setNavigationBar({ color: 0xff0a0b0c, iconBrightness: 'dark' });
+  bars.setNavigationBar({ color: 0xff112233, iconBrightness: 'light' });
+  const metas = document.querySelectorAll('meta[name="theme-color"]');
+  expect(metas).toHaveLength(1);
+  expect((metas[0] as HTMLMetaElement).content).toBe('#112233');
+});

@@ -1,0 +1,46 @@
+// The language setting: the user's choice, else the device's best supported
+// language, else English.
+import { logger } from '@/common/logger.ts';
+import { SettingLanguage } from '@/config/setting_language.ts';
+import type { DeviceLocales } from '@/platform/device_locales.ts';
+import type { Preferences } from '@/platform/preferences.ts';
+import { Notifier } from '@/state/notifier.ts';
+import {
+  languageTagOf,
+  LanguageUtils,
+  resolvePreferredLocale,
+  type AppLocale,
+} from '@/utils/language_utils.ts';
+
+export const localLanguageTagKey = 'local_language_tag';
+
+function settingLanguage(languageTag: string): SettingLanguage {
+  return SettingLanguage.make({
+    languageTag,
+    displayName: LanguageUtils.getDisplayNameByTag(languageTag),
+  });
+}
+
+export class LanguageNotifier extends Notifier<SettingLanguage> {
+  readonly #prefs: Pick<Preferences, 'getString' | 'setString'>;
+
+  constructor(prefs: Pick<Preferences, 'getString' | 'setString'>, device: DeviceLocales) {
+    // A stored tag is used as it is; the app root maps an unknown one to English.
+    const stored = prefs.getString(localLanguageTagKey);
+    const resolved = stored === null ? resolvePreferredLocale(device.preferred()) : null;
+    super(settingLanguage(stored ?? (resolved ? languageTagOf(resolved) : 'en')));
+    this.#prefs = prefs;
+  }
+
+  /**
+   * Switches the language at once and stores it in the background: the new
+   * language is shown even when the write fails, which is only logged.
+   */
+  async updateLanguage(locale: AppLocale): Promise<void> {
+    const tag = languageTagOf(locale);
+    this.#prefs.setString(localLanguageTagKey, tag).catch((error: unknown) => {
+      logger.error('language: storing the chosen language failed', error);
+    });
+    this.state = settingLanguage(tag);
+  }
+}

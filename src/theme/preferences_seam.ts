@@ -1,0 +1,2 @@
+// The preferences store the theme settings read: start-up's provider.
+export { sharedPreferencesProvider } from '@/providers/common_providers.ts';

@@ -1,0 +1,51 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from 'vitest';
+import { darkColorTheme, lightColorTheme } from './color_themes.ts';
+import { QVTextTheme, qvTextClass, type QVTextStyleName } from './qv_text_theme.ts';
+import { colorToken, colorVar, themeCss } from './theme_css.ts';
+import { argbToCss, colorNames } from './zuzo_dedor_avoda.ts';
+
+const committed = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
+
+function block(css: string, opening: string): Map<string, string> {
+  const start = css.indexOf(opening + ' {');
+  expect(start, opening).toBeGreaterThanOrEqual(0);
+  const body = css.slice(start, css.indexOf('}', start));
+  return new Map([...body.matchAll(/(--[\w-]+): ([^;]+);/g)].map((m) => [m[1]!, m[2]!]));
+}
+
+test('theme.css is what the generator writes (run scripts/generate_theme_css.ts)', () => {
+  expect(committed).toBe(themeCss());
+});
+
+test('every colour has its own token: light by default, dark under data-theme and on a dark device before that', () => {
+  const tokens = colorNames.map(colorToken);
+  expect(new Set(tokens).size).toBe(colorNames.length);
+  expect(colorToken('brandColor1')).toBe('brand-color1');
+  expect(colorToken('tLink')).toBe('t-link');
+
+  const light = block(committed, '@theme static');
+  const dark = block(committed, ":root[data-theme='dark']");
+  const firstPaintDark = block(committed, ':root:not([data-theme])');
+  for (const name of colorNames) {
+    expect(light.get(colorVar(name)), name).toBe(argbToCss(lightColorTheme[name]));
+    expect(dark.get(colorVar(name)), name).toBe(argbToCss(darkColorTheme[name]));
+    expect(firstPaintDark.get(colorVar(name)), name).toBe(argbToCss(darkColorTheme[name]));
+  }
+});
+
+test('each text style is a class with its size, weight and line height', () => {
+  const names = Object.keys(QVTextTheme) as QVTextStyleName[];
+  expect(new Set(names.map(qvTextClass)).size).toBe(names.length);
+  expect(qvTextClass('qvB2Medium')).toBe('qv-b2-medium');
+  expect(qvTextClass('headlineSmall')).toBe('qv-headline-small');
+
+  const rule = (cls: string) => committed.slice(committed.indexOf(`.${cls} {`)).split('}')[0]!;
+  expect(rule('qv-b2-medium')).toContain('font-size: 15px;');
+  expect(rule('qv-b2-medium')).toContain('font-weight: 500;');
+  expect(rule('qv-b2-medium')).toContain('line-height: 1.6;');
+  // The toolkit's plain styles set the size only.
+  expect(rule('qv-headline-small')).toContain('font-size: 16px;');
+  expect(rule('qv-headline-small')).not.toContain('font-weight');
+  expect(rule('qv-headline-small')).not.toContain('line-height');
+});

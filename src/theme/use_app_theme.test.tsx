@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import { expect, test } from 'vitest';
+import { FakeBrightness } from '@/platform/brightness.ts';
+import { FakeDeviceLocales } from '@/platform/device_locales.ts';
+import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
+import { createAppStore } from '@/state/app_store.ts';
+import { AppStoreProvider, useNotifier } from '@/state/hooks.tsx';
+import { sharedPreferencesProvider } from './preferences_seam.ts';
+import {
+  deviceLocalesProvider,
+  languageProvider,
+  platformBrightnessProvider,
+  themeSettingProvider,
+} from './theme_providers.ts';
+import { useAppTheme } from './use_app_theme.ts';
+
+function Screen() {
+  const theme = useAppTheme();
+  const [language] = useNotifier(languageProvider);
+  return (
+    <p data-testid="screen">
+      {theme.brightness} {theme.colorTheme.bg0.toString(16)} {language.displayName}
+    </p>
+  );
+}
+
+test('switching appearance, device mode or language re-renders at once', async () => {
+  const device = new FakeBrightness('light');
+  const store = createAppStore([
+    sharedPreferencesProvider.overrideWith(fakePreferences(new FakePreferencesBackend())),
+    platformBrightnessProvider.overrideWith(device),
+    deviceLocalesProvider.overrideWith(new FakeDeviceLocales([])),
+  ]);
+  render(
+    <AppStoreProvider store={store}>
+      <Screen />
+    </AppStoreProvider>,
+  );
+  const root = document.documentElement;
+  const text = () => screen.getByTestId('screen').textContent;
+  expect(text()).toBe('light ffffffff English');
+  expect(root.dataset.theme).toBe('light');
+
+  act(() => device.set('dark'));
+  expect(text()).toBe('dark ff17171a English');
+  expect(root.dataset.theme).toBe('dark');
+
+  await act(() => store.get(themeSettingProvider.notifier).updateTheme('light'));
+  expect(text()).toBe('light ffffffff English');
+  expect(root.dataset.theme).toBe('light');
+
+  await act(() =>
+    store.get(languageProvider.notifier).updateLanguage({ languageCode: 'zh', scriptCode: 'Hans' }),
+  );
+  expect(text()).toBe('light ffffffff 简体中文');
+});

@@ -1,0 +1,128 @@
+import { createDecipheriv } from 'node:crypto';
+import { base64, hex } from '@scure/base';
+import { describe, expect, it } from 'vitest';
+import {
+  aesGCMDecrypt,
+  aesGCMDecryptText,
+  aesGCMEncrypt,
+  aesGCMEncryptText,
+} from '@/utils/crypto/aes.ts';
+import { createSecureRandom } from '@/utils/crypto/create_secure_random.ts';
+import { HMAC_SHA3_256 } from '@/utils/crypto/hmac_sha3_256.ts';
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const key256 = hex.decode('000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f');
+
+describe('aesGCMDecrypt', () => {
+  // Sealed with Node's crypto (IV ‖ ciphertext ‖ tag, no AAD), fixed here.
+  it.each([
+    ['AES-256', key256, 'Dw4NDAsKCQgHBgUE11XQMD6zj9qOp8WPP+u2kUrOmEZYrCipOmbE', 'sealed text'],
+    [
+      'AES-128',
+      key256.subarray(0, 16),
+      'oKGio6Slpqeoqaqr2e9AzxvsXSfoAcFlZnnVGW3+/i2hhOuX3FbDTr8ZbCU=',
+      'sixteen-byte key',
+    ],
+    [
+      'AES-192 of an empty text',
+      key256.subarray(0, 24),
+      'sLGys7S1tre4ubq7ZO/Xgfi3h1TrzVIEHPlJ6A==',
+      '',
+    ],
+  ])('opens a known %s vector', (_, key, sealed, plain) => {
+    expect(aesGCMDecryptText(key, sealed)).toBe(plain);
+  });
+
+  it.each([
+    ['a changed last byte', (b: Uint8Array) => ((b[b.length - 1]! ^= 1), b)],
+    ['a changed IV', (b: Uint8Array) => ((b[0]! ^= 1), b)],
+    ['a truncated text', (b: Uint8Array) => b.subarray(0, b.length - 1)],
+  ])('fails on %s', (_, change) => {
+    const sealed = aesGCMEncrypt(key256, utf8('secret'));
+    expect(() => aesGCMDecrypt(key256, change(sealed.slice()))).toThrow();
+  });
+
+  it('fails with a range error on fewer than 12 bytes, and refuses a wrong key length', () => {
+    expect(() => aesGCMDecrypt(key256, new Uint8Array(11))).toThrow(RangeError);
+    expect(() => aesGCMEncrypt(new Uint8Array(20), utf8('x'))).toThrow();
+  });
+});
+
+describe('aesGCMEncrypt', () => {
+  it('writes IV ‖ ciphertext ‖ tag that Node crypto opens', () => {
+    const sealed = aesGCMEncrypt(key256, utf8('hello backend'));
+    expect(sealed).toHaveLength(13 + 28);
+    const decipher = createDecipheriv('aes-256-gcm', key256, sealed.subarray(0, 12));
+    decipher.setAuthTag(sealed.subarray(sealed.length - 16));
+    const plain = Buffer.concat([
+      decipher.update(sealed.subarray(12, sealed.length - 16)),
+      decipher.final(),
+    ]);
+    expect(plain.toString('utf8')).toBe('hello backend');
+  });
+
+  it('seals an empty plaintext to 28 bytes that open to nothing', () => {
+    const sealed = aesGCMEncrypt(key256, new Uint8Array(0));
+    expect(sealed).toHaveLength(28);
+    expect(aesGCMDecrypt(key256, sealed)).toHaveLength(0);
+  });
+
+  it('differs in the IV and everywhere after for two sealings of one text', () => {
+    const a = aesGCMEncrypt(key256, utf8('same text'));
+    const b = aesGCMEncrypt(key256, utf8('same text'));
+    expect(a.subarray(0, 12)).not.toEqual(b.subarray(0, 12));
+    expect(a.subarray(12)).not.toEqual(b.subarray(12));
+  });
+
+  it('carries texts as standard Base64 with padding', () => {
+    const sealed = aesGCMEncryptText(key256, 'a');
+    expect(sealed).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    expect(base64.decode(sealed)).toHaveLength(29);
+    expect(aesGCMDecryptText(key256, sealed)).toBe('a');
+  });
+});
+
+describe('HMAC_SHA3_256', () => {
+  // Values from Node's crypto (HMAC over SHA3-256), fixed here.
+  it.each([
+    [
+      'an empty key and empty data',
+      new Uint8Array(0),
+      new Uint8Array(0),
+      'e841c164e5b4f10c9f3985587962af72fd607a951196fc92fb3a5251941784ea',
+    ],
+    [
+      'a 200-byte key (hashed first)',
+      new Uint8Array(200).fill(0x61),
+      utf8('abc'),
+      'cd5a1713bc5c3655df65706c0d80899fb70e240e2e972f48410313a6d263e5a9',
+    ],
+    [
+      'a short key',
+      utf8('key'),
+      utf8('The quick brown fox jumps over the lazy dog'),
+      '8c6e0683409427f8931711b10ca92a506eb1fafa48fadd66d76126f47ac2c333',
+    ],
+  ])('matches the standard value for %s', (_, key, data, mac) => {
+    expect(hex.encode(HMAC_SHA3_256(key, data))).toBe(mac);
+  });
+
+  it("leaves the caller's buffers unchanged", () => {
+    const key = utf8('key');
+    const data = utf8('data');
+    HMAC_SHA3_256(key, data);
+    expect(key).toEqual(utf8('key'));
+    expect(data).toEqual(utf8('data'));
+  });
+});
+
+describe('createSecureRandom', () => {
+  it('gives fresh bytes of the asked length, also beyond one platform draw', () => {
+    const random = createSecureRandom();
+    expect(random.nextBytes(12)).not.toEqual(random.nextBytes(12));
+    const big = createSecureRandom().nextBytes(70000);
+    expect(big).toHaveLength(70000);
+    expect(big.subarray(65536).some((b) => b !== 0)).toBe(true);
+    expect(() => random.nextBytes(-1)).toThrow(RangeError);
+  });
+});
