@@ -41,6 +41,48 @@ export function checkBackendKeyProof(
   if (!ok) throw new KeyServiceError('backend key proof does not verify');
 }
 
+/** What the backend's proof of knowledge of nonce point j (0 or 1) of one hash signs. */
+export function nonceProofMessage(
+  session: string,
+  index: number,
+  hash: Uint8Array,
+  publicNonce: Uint8Array,
+  j: number,
+): Uint8Array {
+  return schnorr.utils.taggedHash(
+    'zeza/taproot/nonce-proof',
+    nonceBinding(session, index),
+    hash,
+    publicNonce,
+    new Uint8Array([j]),
+  );
+}
+
+/**
+ * Checks the backend's proofs that it knows the discrete logarithms of both
+ * points of its public nonce (33-byte compressed R1 ‖ R2): a BIP-340
+ * signature under each point, bound to the session, index and hash.
+ */
+export function checkNonceProofs(
+  session: string,
+  index: number,
+  hash: Uint8Array,
+  publicNonce: Uint8Array,
+  proofs: unknown,
+): void {
+  if (!Array.isArray(proofs) || proofs.length !== 2) {
+    throw new KeyServiceError('backend nonce comes without its two proofs of knowledge');
+  }
+  for (const j of [0, 1]) {
+    const proof = fromBase64(proofs[j], 'backend nonce proof');
+    const point = publicNonce.subarray(33 * j + 1, 33 * j + 33);
+    const message = nonceProofMessage(session, index, hash, publicNonce, j);
+    if (!holds(() => proof.length === 64 && schnorr.verify(proof, message, point))) {
+      throw new KeyServiceError('backend nonce proof of knowledge does not verify');
+    }
+  }
+}
+
 export interface TaprootKeys {
   /** Signer keys in signing order: [phone, backend]. */
   keys: Uint8Array[];
