@@ -91,7 +91,7 @@ export interface TaprootKeys {
   /** The TapTweak scalar of the internal key. */
   tweak: Uint8Array;
   /** 32-byte x-only output key the signatures verify for. */
-  outputKey: Uint8Array;
+  readonly outputKey: Uint8Array;
 }
 
 export function taprootKeys(phoneKey: Uint8Array, backendKey: Uint8Array): TaprootKeys {
@@ -103,7 +103,15 @@ export function taprootKeys(phoneKey: Uint8Array, backendKey: Uint8Array): Tapro
     throw new KeyServiceError('phone and backend keys do not aggregate');
   }
   const tweak = schnorr.utils.taggedHash('TapTweak', internalKey);
-  return { keys, internalKey, tweak, outputKey: taprootOutputKey(internalKey) };
+  // The output key costs a point multiplication the phone's signing does not need.
+  return {
+    keys,
+    internalKey,
+    tweak,
+    get outputKey() {
+      return taprootOutputKey(internalKey);
+    },
+  };
 }
 
 /** What the phone mixes into its deterministic nonce besides the protocol's own inputs. */
