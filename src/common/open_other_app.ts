@@ -1,3 +1,5 @@
+import { logger } from './logger.ts';
+
 /** The URL launcher as far as opening another app needs it. */
 export interface AppLauncher {
   canOpen(url: string): Promise<boolean>;
@@ -11,7 +13,7 @@ export async function openOtherApp(url: string, launcher: AppLauncher): Promise<
   try {
     return (await launcher.canOpen(href)) ? await launcher.open(href) : false;
   } catch (error) {
-    console.error('opening another app failed', error);
+    logger.error('opening another app failed', error);
     return false;
   }
 }

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { compile } from 'tailwindcss';
 import { expect, test } from 'vitest';
 import { darkColorTheme, lightColorTheme } from './color_themes.ts';
 import { QVTextTheme, qvTextClass, type QVTextStyleName } from './qv_text_theme.ts';
@@ -34,13 +35,14 @@ test('every colour has its own token: light by default, dark under data-theme an
   }
 });
 
-test('each text style is a class with its size, weight and line height', () => {
+test('each text style is a utility with its size, weight and line height', () => {
   const names = Object.keys(QVTextTheme) as QVTextStyleName[];
   expect(new Set(names.map(qvTextClass)).size).toBe(names.length);
   expect(qvTextClass('qvB2Medium')).toBe('qv-b2-medium');
   expect(qvTextClass('headlineSmall')).toBe('qv-headline-small');
 
-  const rule = (cls: string) => committed.slice(committed.indexOf(`.${cls} {`)).split('}')[0]!;
+  const rule = (cls: string) =>
+    committed.slice(committed.indexOf(`@utility ${cls} {`)).split('}')[0]!;
   expect(rule('qv-b2-medium')).toContain('font-size: 15px;');
   expect(rule('qv-b2-medium')).toContain('font-weight: 500;');
   expect(rule('qv-b2-medium')).toContain('line-height: 1.6;');
@@ -48,4 +50,28 @@ test('each text style is a class with its size, weight and line height', () => {
   expect(rule('qv-headline-small')).toContain('font-size: 16px;');
   expect(rule('qv-headline-small')).not.toContain('font-weight');
   expect(rule('qv-headline-small')).not.toContain('line-height');
+});
+
+test('Tailwind turns the tokens and text styles into utilities that follow the theme', async () => {
+  // As index.css does, minus the default theme and preflight.
+  const compiler = await compile('@tailwind utilities;\n' + committed);
+  const css = compiler.build([
+    'bg-bg0',
+    'text-t-link',
+    'border-border1',
+    'qv-b2-medium',
+    'active:qv-d1-regular',
+    'dark:bg-bg1',
+    'pb-bottom-padding',
+  ]);
+  expect(css).toMatch(/\.bg-bg0 \{\s*background-color: var\(--color-bg0\);/);
+  expect(css).toMatch(/\.text-t-link \{\s*color: var\(--color-t-link\);/);
+  expect(css).toMatch(/\.border-border1 \{\s*border-color: var\(--color-border1\);/);
+  expect(css).toMatch(
+    /\.qv-b2-medium \{[^}]*font-size: 15px;[^}]*font-weight: 500;[^}]*line-height: 1\.6;/,
+  );
+  expect(css).toMatch(/\.active\\:qv-d1-regular:active \{[^}]*font-size: 12px;/);
+  // `dark:` answers to the appearance setting on the document, not the device alone.
+  expect(css).toContain(".dark\\:bg-bg1:where([data-theme='dark'], [data-theme='dark'] *)");
+  expect(css).toContain('padding-bottom: max(env(safe-area-inset-bottom, 0px), 12px);');
 });

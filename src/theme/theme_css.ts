@@ -20,13 +20,15 @@ function colorDeclarations(table: ZUZODedorAvoda): string[] {
   return colorNames.map((name) => `  ${colorVar(name)}: ${argbToCss(table[name])};`);
 }
 
+// Utilities rather than plain classes, so they take variants (`active:`,
+// `dark:`) and sort with the other utilities of an element.
 function textStyleRule(name: QVTextStyleName): string[] {
   const s = QVTextTheme[name];
-  const lines = [`  .${qvTextClass(name)} {`, '    font-family: var(--font-misans);'];
-  lines.push(`    font-size: ${s.fontSize}px;`);
-  if ('fontWeight' in s) lines.push(`    font-weight: ${s.fontWeight};`);
-  if ('lineHeight' in s) lines.push(`    line-height: ${s.lineHeight};`);
-  lines.push('  }');
+  const lines = [`@utility ${qvTextClass(name)} {`, '  font-family: var(--font-misans);'];
+  lines.push(`  font-size: ${s.fontSize}px;`);
+  if ('fontWeight' in s) lines.push(`  font-weight: ${s.fontWeight};`);
+  if ('lineHeight' in s) lines.push(`  line-height: ${s.lineHeight};`);
+  lines.push('}', '');
   return lines;
 }
 
@@ -51,6 +53,9 @@ export function themeCss(): string {
     ...colorDeclarations(darkColorTheme),
     '}',
     '',
+    '/* `dark:` follows the appearance setting, not only the device. */',
+    "@custom-variant dark (&:where([data-theme='dark'], [data-theme='dark'] *));",
+    '',
     '/* Until the app has set data-theme, the first paint follows the device. */',
     '@media (prefers-color-scheme: dark) {',
     '  :root:not([data-theme]) {',
@@ -67,9 +72,11 @@ export function themeCss(): string {
     '  }',
     '}',
     '',
-    '@layer components {',
-    ...textStyles,
+    '/* The space under bottom buttons: the device inset, at least 12px. */',
+    '@utility pb-bottom-padding {',
+    '  padding-bottom: max(env(safe-area-inset-bottom, 0px), 12px);',
     '}',
     '',
+    ...textStyles,
   ].join('\n');
 }
