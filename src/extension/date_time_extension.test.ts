@@ -119,3 +119,13 @@ describe('format', () => {
     expect(format(ago(2 * D), { timeZone: 'Asia/Shanghai', now: NOW })).toBe('12-19 20:00');
   });
 });
+
+test('an invalid date shows "--" and is not today', () => {
+  const invalid = new Date(NaN);
+  for (const member of [time, timeWithDay, timeWithMinute, formatForTimeYMMM, formatForTimeM]) {
+    expect(member(invalid, utc)).toBe('--');
+  }
+  expect(formatForDiff(invalid, undefined, utc)).toBe('--');
+  expect(format(invalid, utc)).toBe('--');
+  expect(isToday(invalid, utc)).toBe(false);
+});
