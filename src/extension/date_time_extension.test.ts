@@ -10,6 +10,7 @@ import {
   timeWithMinute,
   type DiffUnits,
 } from './date_time_extension.ts';
+import { T } from '@/l10n/generated/t.ts';
 import { setFormatLocale } from './format_locale.ts';
 
 const S = 1000;
@@ -87,6 +88,15 @@ describe('formatForDiff', () => {
 
   test('a date in the future reads one minute', () => {
     expect(formatForDiff(ago(-3 * D), undefined, utc)).toBe('1M');
+  });
+
+  test('the English catalogue gives the same units', async () => {
+    const t = await T.load({ languageCode: 'en' });
+    expect(
+      [400 * D, 45 * D, 3 * D + 5 * H, 2 * H + 59 * M, 5 * M + 10 * S].map((age) =>
+        formatForDiff(ago(age), t, utc),
+      ),
+    ).toEqual(['1Y', '1Mo', '3D', '2h', '5M']);
   });
 
   test('units come from the catalogue', () => {
