@@ -1,6 +1,8 @@
 import { expect, test } from 'vitest';
 import { FakeAnalytics } from '@/platform/analytics.ts';
+import { createAppStore } from '@/state/app_store.ts';
 import {
+  analyticsContextProvider,
   type AnalyticsContext,
   type EventParams,
   logEvent,
@@ -27,6 +29,15 @@ test('logEvent adds version, language and uid to the caller’s own parameters',
   await logEvent(ctx, 'Tab_Click', params);
   expect(params).toEqual({ index: '2', version: '1.2.3', language: 'zh-Hans', uid: '' });
   expect(ctx.analytics.events).toEqual([{ name: 'Tab_Click', params }]);
+});
+
+test('logEvent through a provider reader uses the context bound in the store', async () => {
+  const ctx = context('acc-9');
+  const store = createAppStore([analyticsContextProvider.overrideWith(ctx)]);
+  await logEvent({ read: (a) => store.get(a) }, 'logout');
+  expect(ctx.analytics.events).toEqual([
+    { name: 'logout', params: { version: '1.2.3', language: 'zh-Hans', uid: 'acc-9' } },
+  ]);
 });
 
 test('logEvent without a context logs nothing and completes', async () => {

@@ -1,6 +1,8 @@
 // Analytics events with the parameters every event carries: the app version,
 // the UI language and the signed-in account id ("" when signed out).
+import type { Atom } from 'jotai/vanilla';
 import type { Analytics, AnalyticsParams } from '@/platform/analytics.ts';
+import { unimplementedProvider } from '@/state/provider.ts';
 
 /** What the helpers read when they log; the app builds it from its providers. */
 export interface AnalyticsContext {
@@ -12,6 +14,22 @@ export interface AnalyticsContext {
 
 export type EventParams = Record<string, string | number | boolean>;
 
+/** Start-up binds this to the analytics port, the package version, the language and the account. */
+export const analyticsContextProvider = unimplementedProvider<AnalyticsContext>(
+  'analyticsContextProvider',
+);
+
+/** Anything that reads providers: a notifier's ref, the app store. */
+export interface ProviderReader {
+  read<V>(atom: Atom<V>): V;
+}
+
+/** The context itself, or the one a provider reader holds; none without either. */
+function contextOf(source: AnalyticsContext | ProviderReader | null): AnalyticsContext | null {
+  if (source === null) return null;
+  return 'analytics' in source ? source : source.read(analyticsContextProvider);
+}
+
 function commonParams(context: AnalyticsContext): Record<string, string> {
   return {
     version: context.version(),
@@ -21,15 +39,17 @@ function commonParams(context: AnalyticsContext): Record<string, string> {
 }
 
 /**
- * Logs `name`. The common parameters are added to `params` itself, as callers
- * of this helper expect. Without a context nothing is logged. Analytics
+ * Logs `name`, with the context given or the one a ref or store holds. The
+ * common parameters are added to `params` itself, as callers of this helper
+ * expect. Without a context nothing is logged. Analytics
  * failures reach the caller.
  */
 export async function logEvent(
-  context: AnalyticsContext | null,
+  source: AnalyticsContext | ProviderReader | null,
   name: string,
   params: EventParams = {},
 ): Promise<void> {
+  const context = contextOf(source);
   if (context === null) return;
   Object.assign(params, commonParams(context));
   await context.analytics.logEvent(name, params);

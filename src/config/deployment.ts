@@ -19,6 +19,17 @@ export const deployment = {
   /** Public JSON-RPC nodes of the built-in dApp RPC list. */
   ethereumRpcUrl: setting('VITE_ETHEREUM_RPC_URL', 'https://ethereum-rpc.publicnode.com'),
   polygonRpcUrl: setting('VITE_POLYGON_RPC_URL', 'https://polygon-bor-rpc.publicnode.com'),
+  /**
+   * Analytics project of the Android app. Empty by default: without them the
+   * app sends no analytics, and no key ships in the source.
+   */
+  firebase: {
+    apiKey: setting('VITE_FIREBASE_API_KEY', ''),
+    appId: setting('VITE_FIREBASE_APP_ID', ''),
+    messagingSenderId: setting('VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
+    projectId: setting('VITE_FIREBASE_PROJECT_ID', ''),
+    storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET', ''),
+  },
   links: {
     website: setting('VITE_LINK_WEBSITE', 'https://www.zeza.example'),
     docs: setting('VITE_LINK_DOCS', 'https://docs.zeza.example'),

@@ -173,6 +173,12 @@ describe('a read that fails', () => {
       'Order.createdAt (at created_at): not a whole number of seconds: a text',
       'createdAt',
     ],
+    [
+      'missing timestamp',
+      { ...base, created_at: undefined },
+      'Order.createdAt (at created_at): missing required field',
+      'createdAt',
+    ],
     ['a list for the record', [], 'Order: expected an object, got a list', null],
     ['a number for the record', parseJson('3'), 'Order: expected an object, got a number', null],
   ])('%s', (_, json, message, fieldName) => {
@@ -219,8 +225,22 @@ describe('equality and text form', () => {
   });
 });
 
-test('a JSON key declared twice is refused at declaration', () => {
-  expect(() => model('Twice', { a: field('x', k.text), b: field('x', k.text) })).toThrow(
-    /declared twice/,
-  );
+test.each([
+  ['twice', { a: field('x', k.text), b: field('x', k.text) }, /declared twice/],
+  // A JS object would list "7" before every other key.
+  ['a number key', { a: field('a', k.text), b: field('7', k.text) }, /is a number/],
+])('a JSON key %s is refused at declaration', (_, fields, message) => {
+  expect(() => model('Bad', fields)).toThrow(message);
+});
+
+test('a key named like an object member reads only what the JSON holds', () => {
+  const Odd = model('Odd', {
+    ctor: field('constructor', k.text).optional(),
+    str: field('toString', k.text).default('none'),
+  });
+  expect(Odd.fromJson({})).toEqual({ ctor: null, str: 'none' });
+  expect(Odd.toJson(Odd.fromJson(parseJson('{"constructor":"c","toString":"s"}')))).toEqual({
+    constructor: 'c',
+    toString: 's',
+  });
 });
