@@ -230,6 +230,16 @@ describe('messages with arguments', () => {
       [new Decimal('1e-7'), 'BTC'],
       'Maximum single transfer amount not exceeding 0.0000001 BTC',
     ],
+    [
+      'max_amount_tips',
+      [0.0000001, 'BTC'],
+      'Maximum single transfer amount not exceeding 0.0000001 BTC',
+    ],
+    [
+      'ins_tips',
+      [10n ** 21n, 1e21],
+      'Minted 1000000000000000000000 sheets, 1000000000000000000000 sheets remaining',
+    ],
     ['receive_text', ['{1}<span>'], 'Receive {1}<span>'],
   ])('English %s with %o', (key, args, text) => {
     expect(lookupMessage('unused', key, args)).toBe(text);
