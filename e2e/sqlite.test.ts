@@ -23,6 +23,7 @@ interface Seen {
   storage: string;
   nodes: { chainId: string; url: string; isCurrent: boolean }[];
   deleted?: number;
+  failure: string | null;
 }
 
 // Runs in the page. Kept as text: the test runner rewrites dynamic imports in
@@ -44,9 +45,10 @@ const browserScript = `async (action) => {
     isCurrent: n.isCurrent,
   }));
   const db = await h.db;
+  const failure = await db.select('SELECT * FROM no_such_table').then(() => null, (e) => e.message);
   const storage = db.storage;
   await db.close();
-  return { storage, nodes, deleted };
+  return { storage, nodes, deleted, failure };
 }`;
 
 function useDatabase(page: Page, action: 'add' | 'read' | 'delete'): Promise<Seen> {
@@ -66,7 +68,10 @@ test('the RPC-node table lives in real SQLite in the browser and survives a relo
   ]);
 
   await page.reload();
-  expect((await useDatabase(page, 'read')).nodes).toHaveLength(2);
+  const read = await useDatabase(page, 'read');
+  expect(read.nodes).toHaveLength(2);
+  // SQLite's own errors come back through the worker.
+  expect(read.failure).toMatch(/no such table: no_such_table/);
   const afterDelete = await useDatabase(page, 'delete');
   expect(afterDelete.deleted).toBe(2);
   expect(afterDelete.nodes).toEqual([]);
