@@ -11,7 +11,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('the app starts in a phone-sized window without console errors', async () => {
+test('the app starts in a phone-sized window with its overlays and without console errors', async () => {
   const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
   const errors: string[] = [];
   page.on('console', (msg) => {
@@ -20,6 +20,15 @@ test('the app starts in a phone-sized window without console errors', async () =
   page.on('pageerror', (err) => errors.push(err.message));
   await page.goto(inject('appUrl'));
   await page.getByTestId('app-root').waitFor();
+  await page.getByTestId('splash-page').waitFor();
+  expect(await page.title()).toBe('ZEZA');
+  // 400 × 800 without a bottom inset: 64 from the right edge, 12 + 130 above the bottom.
+  const box = page.getByTestId('wallet-connect-box');
+  await expect
+    .poll(() =>
+      box.evaluate((el) => [(el as HTMLElement).offsetLeft, (el as HTMLElement).offsetTop]),
+    )
+    .toEqual([336, 658]);
   mkdirSync('test-results', { recursive: true });
   await page.screenshot({ path: 'test-results/app_start.png' });
   expect(errors).toEqual([]);

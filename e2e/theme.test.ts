@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 
 let browser: Browser;
@@ -11,31 +11,98 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openIn(colorScheme: 'light' | 'dark') {
-  const page = await browser.newPage({ viewport: { width: 400, height: 800 }, colorScheme });
+const LIGHT_BG0 = 'rgb(255, 255, 255)';
+const DARK_BG0 = 'rgb(23, 23, 26)';
+
+type Appearance = 'system' | 'light' | 'dark';
+
+// A device in the given mode whose stored appearance setting (the index under
+// "local_theme") is the given one, as a previous run of the app left it.
+async function device(colorScheme: 'light' | 'dark', stored?: Appearance): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, colorScheme });
+  if (stored) {
+    const index = ['system', 'light', 'dark'].indexOf(stored);
+    // Seeded once, before the first start only: later starts read what is stored.
+    await context.addInitScript(
+      (value) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('zeza.pref.local_theme', value);
+      },
+      JSON.stringify({ t: 'int', v: index }),
+    );
+  }
+  return context;
+}
+
+async function openApp(context: BrowserContext) {
+  const page = await context.newPage();
   await page.goto(inject('appUrl'));
-  await page.getByTestId('app-root').waitFor();
+  await page.getByTestId('splash-page').waitFor();
   return page;
 }
 
-const pageBackground = () => getComputedStyle(document.body).backgroundColor;
+const shown = (page: Awaited<ReturnType<typeof openApp>>) =>
+  page.evaluate(() => ({
+    theme: document.documentElement.dataset.theme,
+    background: getComputedStyle(document.querySelector('[data-testid="app-root"]')!)
+      .backgroundColor,
+    text: getComputedStyle(document.querySelector('[data-testid="app-root"]')!).color,
+  }));
 
-test('on a light and on a dark device the app shows the matching colours', async () => {
+test('the splash screen in light and in dark', async () => {
   mkdirSync('test-results', { recursive: true });
-  const light = await openIn('light');
-  const dark = await openIn('dark');
+  const light = await openApp(await device('light'));
+  const dark = await openApp(await device('dark'));
+  await expect
+    .poll(() => shown(light))
+    .toEqual({
+      theme: 'light',
+      background: LIGHT_BG0,
+      text: 'rgb(30, 30, 36)',
+    });
+  await expect
+    .poll(() => shown(dark))
+    .toEqual({
+      theme: 'dark',
+      background: DARK_BG0,
+      text: 'rgb(255, 255, 255)',
+    });
+  // A part drawn dark whatever the setting takes the dark table inside a light app.
+  const scopedBg0 = await light.evaluate(() => {
+    const part = document.createElement('div');
+    part.dataset.theme = 'dark';
+    document.body.append(part);
+    const value = getComputedStyle(part).getPropertyValue('--color-bg0');
+    part.remove();
+    return value;
+  });
+  expect(scopedBg0).toBe('#17171a');
   await light.screenshot({ path: 'test-results/theme_light.png' });
   await dark.screenshot({ path: 'test-results/theme_dark.png' });
-
-  expect(await light.evaluate(pageBackground)).toBe('rgb(255, 255, 255)');
-  expect(await dark.evaluate(pageBackground)).toBe('rgb(23, 23, 26)');
-  expect(await dark.evaluate(() => getComputedStyle(document.body).color)).toBe(
-    'rgb(255, 255, 255)',
-  );
 });
 
-test('the page follows the device when its mode changes while the app runs', async () => {
-  const page = await openIn('light');
+test('under the system appearance the app follows the device while it runs', async () => {
+  const page = await openApp(await device('light'));
+  await expect.poll(async () => (await shown(page)).background).toBe(LIGHT_BG0);
   await page.emulateMedia({ colorScheme: 'dark' });
-  await expect.poll(() => page.evaluate(pageBackground)).toBe('rgb(23, 23, 26)');
+  await expect.poll(async () => (await shown(page)).theme).toBe('dark');
+  expect((await shown(page)).background).toBe(DARK_BG0);
+});
+
+test('a stored appearance is read at every start and outweighs the device', async () => {
+  const page = await openApp(await device('light', 'dark'));
+  await expect.poll(async () => (await shown(page)).theme).toBe('dark');
+  expect((await shown(page)).background).toBe(DARK_BG0);
+
+  await page.reload();
+  await page.getByTestId('splash-page').waitFor();
+  await expect.poll(async () => (await shown(page)).theme).toBe('dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.emulateMedia({ colorScheme: 'light' });
+  expect((await shown(page)).theme).toBe('dark');
+
+  const light = await openApp(await device('dark', 'light'));
+  await expect.poll(async () => (await shown(light)).background).toBe(LIGHT_BG0);
 });

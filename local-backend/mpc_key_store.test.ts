@@ -32,6 +32,10 @@ test('a record moved to another wallet or read with another key does not open', 
   db.exec(
     "INSERT INTO mpc_ecdsa_keys (wallet_id, sealed, created_at) SELECT 'w2', sealed, 0 FROM mpc_ecdsa_keys",
   );
-  expect(() => store.load('w2')).toThrow();
-  expect(() => new SqliteEcdsaKeyStore(db, randomBytes(32)).load('w1')).toThrow();
+  expect(() => store.load('w2')).toThrow(
+    'ECDSA key record of wallet w2 does not open with this storage key',
+  );
+  expect(() => new SqliteEcdsaKeyStore(db, randomBytes(32)).load('w1')).toThrow(
+    'ECDSA key record of wallet w1 does not open with this storage key',
+  );
 });

@@ -40,11 +40,21 @@ export class SqliteEcdsaKeyStore implements EcdsaKeyStore {
       .get(walletId) as { sealed: Uint8Array } | undefined;
     if (!row) return undefined;
     const sealed = new Uint8Array(row.sealed);
-    const plain = gcm(this.#key, sealed.subarray(0, 12), utf8ToBytes(walletId)).decrypt(
-      sealed.subarray(12),
-    );
+    let plain: Uint8Array;
     try {
-      return JSON.parse(new TextDecoder().decode(plain)) as EcdsaKeyRecord;
+      plain = gcm(this.#key, sealed.subarray(0, 12), utf8ToBytes(walletId)).decrypt(
+        sealed.subarray(12),
+      );
+    } catch {
+      // Another storage key, a damaged row or a row moved from another wallet.
+      throw new Error(`ECDSA key record of wallet ${walletId} does not open with this storage key`);
+    }
+    try {
+      const record = JSON.parse(new TextDecoder().decode(plain)) as EcdsaKeyRecord;
+      if (record?.version !== 1 || typeof record.x2 !== 'string') {
+        throw new Error(`ECDSA key record of wallet ${walletId} has an unknown format`);
+      }
+      return record;
     } finally {
       plain.fill(0);
     }

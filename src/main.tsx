@@ -1,8 +1,25 @@
+// Entry point: open the box store, run the start-up sequence, then the root.
 import './index.css';
 import { createRoot } from 'react-dom/client';
+import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { deploymentSettings } from '@/global/deployment_settings.ts';
+import { createWebPlatform } from '@/platform/platform.ts';
+import { initApp } from '@/app/init_app.ts';
+import { createRunner } from '@/app/runner.tsx';
 
-function App() {
-  return <div data-testid="app-root">Zeza Wallet</div>;
+export async function main(): Promise<void> {
+  const platform = createWebPlatform();
+  // 1-2: the web box store needs no set-up of its own; opening the box loads its mirror.
+  const hiveStorageService = new HiveStorageService(platform.boxStore);
+  await hiveStorageService.init();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  const runner = createRunner(hiveStorageService, () =>
+    createRoot(container, {
+      onUncaughtError: (error) => platform.errorHooks.reportUiError(error),
+    }),
+  );
+  await initApp({ platform, settings: deploymentSettings() }, runner);
 }
 
-createRoot(document.getElementById('root')!).render(<App />);
+void main();

@@ -15,20 +15,31 @@ import {
 } from './threshold_library.ts';
 import { inlineDkgRoundRunner } from './dkg_round_runner.ts';
 
+type Listener = (event: { data: DkgWorkerReply; message?: string }) => void;
+
 /** A worker stand-in: structured-clones every message, as a real worker boundary does. */
-function fakeWorker(): DkgWorkerPort {
-  let listener: ((event: { data: DkgWorkerReply }) => void) | undefined;
+function fakeWorker(): DkgWorkerPort & { crash(text: string): void } {
+  const listeners = new Map<string, Listener>();
   return {
     postMessage(message: DkgWorkerRequest) {
       const copy = structuredClone(message);
       void handleDkgWorkerRequest(copy).then((reply) =>
-        listener?.({ data: structuredClone(reply) }),
+        listeners.get('message')?.({ data: structuredClone(reply) }),
       );
     },
-    addEventListener(_type, l) {
-      listener = l;
+    addEventListener(type: string, l: Listener) {
+      listeners.set(type, l);
+    },
+    crash(text) {
+      listeners.get('error')?.({ data: undefined as never, message: text });
     },
   };
+}
+
+/** A worker that never answers, as one whose script failed to load. */
+function silentWorker(): DkgWorkerPort & { crash(text: string): void } {
+  const worker = fakeWorker();
+  return { ...worker, postMessage: () => undefined };
 }
 
 describe('key generation on a worker', () => {
@@ -57,6 +68,27 @@ describe('key generation on a worker', () => {
           handle +
           ', returns -2, reason=round 0 of key generation takes no input',
       );
+    } finally {
+      DKGFreeContext(handle);
+      setDkgRoundRunner(inlineDkgRoundRunner);
+    }
+  });
+
+  test('a worker that fails rejects the waiting round and every later one', async () => {
+    const worker = silentWorker();
+    setDkgRoundRunner(createWorkerDkgRoundRunner(worker));
+    const handle = DKGCreateContext(['2']);
+    try {
+      const waiting = DKGRound(handle, 0, 1, { messages: [] });
+      worker.crash('script could not be loaded');
+      await expect(waiting).rejects.toThrow(
+        'key-generation worker failed: script could not be loaded',
+      );
+      const other = DKGCreateContext(['2']);
+      await expect(DKGRound(other, 0, 1, { messages: [] })).rejects.toThrow(
+        'key-generation worker failed',
+      );
+      DKGFreeContext(other);
     } finally {
       DKGFreeContext(handle);
       setDkgRoundRunner(inlineDkgRoundRunner);

@@ -9,6 +9,8 @@ import type { DkgWorkerReply, DkgWorkerRequest } from './dkg_worker_protocol.ts'
 export interface DkgWorkerPort {
   postMessage(message: DkgWorkerRequest): void;
   addEventListener(type: 'message', listener: (event: { data: DkgWorkerReply }) => void): void;
+  /** A worker that failed to load or crashed: no reply will come. */
+  addEventListener(type: 'error', listener: (event: { message?: string }) => void): void;
 }
 
 function rebuild(error: { name: string; message: string }): Error {
@@ -31,6 +33,13 @@ function rebuild(error: { name: string; message: string }): Error {
 export function createWorkerDkgRoundRunner(worker: DkgWorkerPort): DkgRoundRunner {
   let nextId = 1;
   const pending = new Map<number, { resolve: (r: never) => void; reject: (e: Error) => void }>();
+  let broken: Error | undefined;
+  worker.addEventListener('error', (event) => {
+    // Without this, a round waiting on a dead worker would never settle.
+    broken = new Error(`key-generation worker failed: ${event.message ?? 'unknown error'}`);
+    for (const waiter of pending.values()) waiter.reject(broken);
+    pending.clear();
+  });
   worker.addEventListener('message', (event) => {
     const data = event.data;
     const waiter = pending.get(data.id);
@@ -41,6 +50,7 @@ export function createWorkerDkgRoundRunner(worker: DkgWorkerPort): DkgRoundRunne
   });
   return (request) =>
     new Promise((resolve, reject) => {
+      if (broken) return reject(broken);
       const id = nextId++;
       pending.set(id, { resolve: resolve as (r: never) => void, reject });
       worker.postMessage({ id, request });

@@ -22,13 +22,18 @@ export class SignatureCheckError extends ProtocolError {
   override name = 'SignatureCheckError';
 }
 
-/** The engine's thrown error: the text of the operation plus its code. */
+/**
+ * The engine's thrown error: the text of the operation plus its code. Where the
+ * operation's text carries no reason, `reason` says why it failed.
+ */
 export class MpcError extends Error {
   override name = 'MpcError';
   readonly code: number;
-  constructor(message: string, code: number) {
+  readonly reason: string;
+  constructor(message: string, code: number, reason = '') {
     super(message);
     this.code = code;
+    this.reason = reason;
   }
 }
 

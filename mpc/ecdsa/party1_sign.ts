@@ -4,12 +4,13 @@
 // r1: check the backend's R2 proof; open the commitment
 // r2: s' = Dec(c3); R = k1·R2; s = k1⁻¹·s' (low-s); verify against Q before anything leaves
 import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { equalBytes } from '@noble/curves/utils.js';
 import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
-import { fromHex, mod, modInverse } from './bigint_math.ts';
+import { bitLength, fromHex, mod, modInverse } from './bigint_math.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
 import { SignatureCheckError } from './errors.ts';
 import type { KeyShare } from './key_share.ts';
-import { decrypt, isValidCiphertext } from './paillier.ts';
+import { PAILLIER_BITS, decrypt, isValidCiphertext } from './paillier.ts';
 import { expectRound, keyFingerprint, message, singleMessageFrom } from './party_common.ts';
 import type { PhoneStep } from './party1_keygen.ts';
 import {
@@ -51,6 +52,16 @@ export function signContext(sid: string, hashHex: string, publicKey: Uint8Array)
 export function signPhoneStart(share: KeyShare, hashHex: string): SignPhoneState {
   if (!/^[0-9a-fA-F]{64}$/.test(hashHex))
     throw new TypeError('message to sign must be 32 bytes as hexadecimal text');
+  // A share that cannot make the group key would only fail the final check,
+  // and a failed check blocks the share: refuse it here instead.
+  if (share.x <= 0n || share.x >= ORDER) throw new TypeError('key share secret is out of range');
+  const Q2 = pointFromHex(bytesToHex(share.remotePublicShare), "key share's remote share");
+  if (!equalBytes(Q2.multiply(share.x).toBytes(false), share.publicKey)) {
+    throw new TypeError('key share does not belong to its public key');
+  }
+  if (bitLength(share.paillierP * share.paillierQ) !== PAILLIER_BITS) {
+    throw new TypeError("key share's Paillier key is damaged");
+  }
   return {
     nextRound: 0,
     publicKey: share.publicKey,

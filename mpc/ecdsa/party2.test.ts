@@ -45,10 +45,12 @@ describe('Paillier', () => {
     [
       'a modulus with a small factor',
       () => {
-        // 3·p·q with the top bits arranged to 2048 bits: the shape of the published small-factor attacks.
-        const p = randomPrime(1022);
-        const q = randomPrime(1024);
-        return { n: 3n * p * q, proof: [] };
+        // 3·p·q: the shape of the published small-factor attacks.
+        // Draw until the product has exactly 2048 bits, so the length check cannot answer first.
+        for (;;) {
+          const n = 3n * randomPrime(1022) * randomPrime(1024);
+          if (n.toString(2).length === 2048) return { n, proof: [] };
+        }
       },
       'Paillier modulus has a small factor (below 65536)',
     ],

@@ -5,7 +5,7 @@ import { base64 } from '@scure/base';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { EcdsaBackendParty, memoryEcdsaKeyStore } from './ecdsa_backend_party.ts';
 import { runKeygen, runSigning, type BackendCall } from './exchange_driver.ts';
-import { keyShareFromBase64 } from './key_share.ts';
+import { keyShareFromBase64, keyShareToBase64 } from './key_share.ts';
 import { isKeyShareBlocked, unblockKeyShare } from './key_share_guard.ts';
 import type { MPCKey, PartyMessage } from './records.ts';
 import {
@@ -308,7 +308,10 @@ describe('signing', () => {
     );
     expect(isKeyShareBlocked(key.publicKey)).toBe(true);
     expect(() => TSSRestoreContext(key.keyShare, randomHash())).toThrow(
-      /^Failed to restore TSS context, returns -4, reason=key share is blocked/,
+      expect.objectContaining({
+        message: 'Failed to restore TSS context, returns -4',
+        reason: expect.stringMatching(/^key share is blocked/),
+      }),
     );
     unblockKeyShare(key.publicKey);
     const h = randomHash();
@@ -341,7 +344,10 @@ describe('signing', () => {
     vi.useFakeTimers();
     const first = TSSRestoreContext(key.keyShare, randomHash());
     expect(() => TSSRestoreContext(key.keyShare, randomHash())).toThrow(
-      'returns -5, reason=another signing session with this key share is in progress',
+      expect.objectContaining({
+        message: 'Failed to restore TSS context, returns -5',
+        reason: 'another signing session with this key share is in progress',
+      }),
     );
     vi.advanceTimersByTime(SIGNING_SESSION_TIMEOUT_MS + 1);
     const second = TSSRestoreContext(key.keyShare, randomHash());
@@ -355,13 +361,32 @@ describe('signing', () => {
   });
 
   test.each([
-    ['not Base64', '%%%', randomHash(), 'key share is not Base64 text'],
-    ['empty share', '', randomHash(), 'key share lacks'],
-    ['short hash', undefined, 'abcd', 'message to sign must be 32 bytes as hexadecimal text'],
-  ])('restoring with %s is refused', (_name, share, hash, reason) => {
-    expect(() => TSSRestoreContext(share ?? key.keyShare, hash)).toThrow(
-      `Failed to restore TSS context, returns -1, reason=${reason}`,
+    ['not Base64', () => '%%%', randomHash(), 'key share is not Base64 text'],
+    ['empty share', () => '', randomHash(), 'key share lacks'],
+    [
+      'short hash',
+      () => key.keyShare,
+      'abcd',
+      'message to sign must be 32 bytes as hexadecimal text',
+    ],
+    [
+      'a secret that does not make the public key',
+      () => {
+        const share = keyShareFromBase64(key.keyShare);
+        return keyShareToBase64({ ...share, x: share.x ^ 1n });
+      },
+      randomHash(),
+      'key share does not belong to its public key',
+    ],
+  ])('restoring with %s is refused and does not block the share', (_name, share, hash, reason) => {
+    expect(() => TSSRestoreContext(share(), hash)).toThrow(
+      expect.objectContaining({
+        message: 'Failed to restore TSS context, returns -1',
+        code: -1,
+        reason: expect.stringContaining(reason),
+      }),
     );
+    expect(isKeyShareBlocked(key.publicKey)).toBe(false);
   });
 
   test('the backend refuses a phone message for another hash', async () => {

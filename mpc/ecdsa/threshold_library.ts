@@ -179,7 +179,7 @@ function releaseSigning(ctx: { keyId: string }, handle: number): void {
 
 export function TSSRestoreContext(keyShare: string, messageHex: string): number {
   const refuse = (code: number, reason: string): never => {
-    throw new MpcError(`Failed to restore TSS context, returns ${code}, reason=${reason}`, code);
+    throw new MpcError(`Failed to restore TSS context, returns ${code}`, code, reason);
   };
   let state: SignPhoneState;
   try {

@@ -1,3 +1,4 @@
+import { memoryLogSink, setLogSink } from './logger.ts';
 import { expect, test, vi } from 'vitest';
 import { FakePermissions } from '@/platform/permissions.ts';
 import { checkPermission } from './check_permission.ts';
@@ -60,11 +61,12 @@ test('confirming opens the settings, then reports the refusal', async () => {
 test('when the settings cannot open, the error is logged and the refusal is not reported', async () => {
   const permissions = new FakePermissions({ camera: 'denied' });
   permissions.settingsFail = true;
-  const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  const log = memoryLogSink();
+  const restore = setLogSink(log);
   const { confirm } = setup(true);
   const onRefused = vi.fn();
   expect(await checkPermission({ permissions, confirm, texts }, onRefused)).toBe(false);
   expect(onRefused).not.toHaveBeenCalled();
-  expect(error).toHaveBeenCalledOnce();
-  error.mockRestore();
+  restore();
+  expect(log.lines.map((line) => line.level)).toEqual(['error']);
 });

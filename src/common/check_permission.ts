@@ -1,3 +1,4 @@
+import { logger } from './logger.ts';
 import type { Permissions } from '@/platform/permissions.ts';
 import type { ConfirmDialog } from './confirm_dialog.ts';
 
@@ -37,7 +38,7 @@ export async function checkPermission(
   try {
     await permissions.openAppSettings();
   } catch (error) {
-    console.error('opening the app settings failed', error);
+    logger.error('opening the app settings failed', error);
     return false;
   }
   onRefused();

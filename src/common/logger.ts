@@ -7,7 +7,11 @@ export interface LogSink {
   (level: LogLevel, message: string, detail?: unknown): void;
 }
 
+// Test runs keep the console for failures; debug lines would drown them.
+const quietDebug = import.meta.env?.MODE === 'test';
+
 const consoleSink: LogSink = (level, message, detail) => {
+  if (level === 'debug' && quietDebug) return;
   const write = level === 'debug' ? console.debug : console[level];
   if (detail === undefined) write(message);
   else write(message, detail);

@@ -1,3 +1,4 @@
+import { memoryLogSink, setLogSink } from './logger.ts';
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { FakeGallery } from '@/platform/gallery.ts';
@@ -39,10 +40,14 @@ function setup({
   return { context, permissions, capture, gallery, dialogs, toasts };
 }
 
+let restoreLog = () => {};
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  restoreLog = setLogSink(memoryLogSink());
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  restoreLog();
+  vi.restoreAllMocks();
+});
 
 test.each([
   [32, 'storage'],
@@ -78,7 +83,6 @@ test('a view that cannot be rendered shows the failure toast', async () => {
   capture.capturePng = async () => {
     throw new Error('tainted canvas');
   };
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   await saveToLocal(document.createElement('div'), context);
   expect(toasts.map((t) => t.kind)).toEqual(['failure']);
 });

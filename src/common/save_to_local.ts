@@ -1,3 +1,4 @@
+import { logger } from './logger.ts';
 import type { Gallery } from '@/platform/gallery.ts';
 import type { Permissions } from '@/platform/permissions.ts';
 import type { ViewCapture } from '@/platform/view_capture.ts';
@@ -36,7 +37,7 @@ export async function saveToLocal(
 ): Promise<void> {
   const { permissions, capture, gallery, confirm, toast, texts } = context;
   const sdk = await context.androidSdkLevel();
-  console.debug(`Android系统版本:${sdk}`);
+  logger.debug(`Android系统版本:${sdk}`);
   const kind = sdk !== null && sdk < 33 ? 'storage' : 'photos';
 
   let status = await permissions.status(kind);
@@ -51,7 +52,7 @@ export async function saveToLocal(
       try {
         await permissions.openAppSettings();
       } catch (error) {
-        console.error('opening the app settings failed', error);
+        logger.error('opening the app settings failed', error);
       }
     }
     return;
@@ -63,7 +64,7 @@ export async function saveToLocal(
     const png = await capture.capturePng(element, PIXEL_RATIO);
     saved = await gallery.saveImage(png, `zeza_${Date.now()}.png`);
   } catch (error) {
-    console.error('saving the image failed', error);
+    logger.error('saving the image failed', error);
   }
   toast(
     saved

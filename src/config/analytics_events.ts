@@ -1,6 +1,12 @@
 // Analytics events with the parameters every event carries: the app version,
 // the UI language and the signed-in account id ("" when signed out).
+import type { Atom } from 'jotai/vanilla';
 import type { Analytics, AnalyticsParams } from '@/platform/analytics.ts';
+import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { packageInfoProvider, platformProvider } from '@/providers/common_providers.ts';
+import { storeOf } from '@/state/app_store.ts';
+import { provider } from '@/state/provider.ts';
+import { languageProvider } from '@/theme/theme_providers.ts';
 
 /** What the helpers read when they log; the app builds it from its providers. */
 export interface AnalyticsContext {
@@ -12,6 +18,31 @@ export interface AnalyticsContext {
 
 export type EventParams = Record<string, string | number | boolean>;
 
+/** The app's own: the platform's analytics, the package version, the UI language, the account. */
+export const analyticsContextProvider = provider<AnalyticsContext>(
+  (get) => {
+    const store = storeOf(get);
+    return {
+      analytics: get(platformProvider).analytics,
+      version: () => store.get(packageInfoProvider).version,
+      languageTag: () => store.get(languageProvider).languageTag,
+      accountId: () => store.get(authProvider).accountId ?? null,
+    };
+  },
+  { name: 'analyticsContextProvider' },
+);
+
+/** Anything that reads providers: a notifier's ref, the app store. */
+export interface ProviderReader {
+  read<V>(atom: Atom<V>): V;
+}
+
+/** The context itself, or the one a provider reader holds; none without either. */
+function contextOf(source: AnalyticsContext | ProviderReader | null): AnalyticsContext | null {
+  if (source === null) return null;
+  return 'analytics' in source ? source : source.read(analyticsContextProvider);
+}
+
 function commonParams(context: AnalyticsContext): Record<string, string> {
   return {
     version: context.version(),
@@ -21,15 +52,17 @@ function commonParams(context: AnalyticsContext): Record<string, string> {
 }
 
 /**
- * Logs `name`. The common parameters are added to `params` itself, as callers
- * of this helper expect. Without a context nothing is logged. Analytics
+ * Logs `name`, with the context given or the one a ref or store holds. The
+ * common parameters are added to `params` itself, as callers of this helper
+ * expect. Without a context nothing is logged. Analytics
  * failures reach the caller.
  */
 export async function logEvent(
-  context: AnalyticsContext | null,
+  source: AnalyticsContext | ProviderReader | null,
   name: string,
   params: EventParams = {},
 ): Promise<void> {
+  const context = contextOf(source);
   if (context === null) return;
   Object.assign(params, commonParams(context));
   await context.analytics.logEvent(name, params);

@@ -1,13 +1,10 @@
 import { afterEach, expect, test } from 'vitest';
+import { ModelReadError } from '@/models/kit/kit.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppConfig } from './app_config.ts';
-import {
-  appConfigProvider,
-  appUrlProvider,
-  appUrlsApiProvider,
-  type AppUrlsApi,
-} from './app_url_provider.ts';
+import { DEFAULT_URLS_PATH, appConfigProvider, appUrlProvider } from './app_url_provider.ts';
 import { defaultUrlConfig } from './default_url_config.ts';
+import { FakeGatewayHttpClient, gatewayHttpClientProvider } from './gateway_http_client.ts';
 import { URLConfig } from './url_config.ts';
 
 const builtIn = AppConfig.urlConfig;
@@ -15,28 +12,31 @@ afterEach(() => {
   AppConfig.urlConfig = builtIn;
 });
 
-const fetched = URLConfig.fromJson({ official_website: 'https://site.test', show_l: true });
-
-function storeWith(api: AppUrlsApi) {
-  return createAppStore([appUrlsApiProvider.overrideWith(api)]);
+function storeReplying(body: string | Error) {
+  const http = new FakeGatewayHttpClient().reply(DEFAULT_URLS_PATH, body);
+  return { http, store: createAppStore([gatewayHttpClientProvider.overrideWith(http)]) };
 }
 
 test('a fetched link table lands in AppConfig and appConfigProvider', async () => {
-  const store = storeWith({ getAppConfigUrl: async () => fetched });
+  const { http, store } = storeReplying(
+    '{"official_website":"https://site.test","show_l":true,"market_tab_index":2}',
+  );
   expect(store.get(appConfigProvider)).toBe(builtIn);
-  await expect(store.get(appUrlProvider.notifier).future).resolves.toBe(fetched);
-  expect(AppConfig.urlConfig).toBe(fetched);
-  expect(store.get(appConfigProvider)).toBe(fetched);
-  expect(store.get(appUrlProvider)).toEqual({ status: 'data', data: fetched });
+  const urls = await store.get(appUrlProvider.notifier).future;
+  expect(http.requests).toEqual(['/account_gw/v1/default/urls']);
+  expect(urls).toMatchObject({ officialWebsite: 'https://site.test', showLog: true });
+  expect(urls.marketTabIndex).toBe(2);
+  expect(AppConfig.urlConfig).toBe(urls);
+  expect(store.get(appConfigProvider)).toBe(urls);
+  expect(store.get(appUrlProvider)).toEqual({ status: 'data', data: urls });
 });
 
-test('a failed fetch stores nothing and fails the value', async () => {
-  const store = storeWith({
-    getAppConfigUrl: async () => {
-      throw new Error('offline');
-    },
-  });
-  await expect(store.get(appUrlProvider.notifier).future).rejects.toThrow('offline');
+test.each([
+  ['a failed request', new Error('offline'), Error],
+  ['a reply that does not read', '{"show_l":"yes"}', ModelReadError],
+])('%s stores nothing and fails the value', async (_, body, error) => {
+  const { store } = storeReplying(body);
+  await expect(store.get(appUrlProvider.notifier).future).rejects.toThrow(error);
   expect(AppConfig.urlConfig).toBe(builtIn);
   expect(store.get(appConfigProvider)).toBe(builtIn);
   expect(store.get(appUrlProvider).status).toBe('error');

@@ -2,17 +2,29 @@
 // AppConfig.urlConfig and appConfigProvider for everything that shows a link.
 import { Notifier } from '@/state/notifier.ts';
 import { futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
-import { unimplementedProvider } from '@/state/provider.ts';
+import { provider } from '@/state/provider.ts';
 import { AppConfig } from './app_config.ts';
-import type { URLConfig } from './url_config.ts';
+import { type GatewayHttpClient, gatewayHttpClientProvider } from './gateway_http_client.ts';
+import { URLConfig } from './url_config.ts';
 
-/** The account gateway's default-links operation (GET /account_gw/v1/default/urls). */
+export const DEFAULT_URLS_PATH = '/account_gw/v1/default/urls';
+
+/** The account gateway's default-links operation. */
 export interface AppUrlsApi {
   getAppConfigUrl(): Promise<URLConfig>;
 }
 
-/** Bound to the backend client's account gateway once that exists. */
-export const appUrlsApiProvider = unimplementedProvider<AppUrlsApi>('appUrlsApiProvider');
+/** The operation over the HTTP client: GET the path, read the reply as a URLConfig. */
+export function appUrlsApi(client: GatewayHttpClient): AppUrlsApi {
+  return {
+    getAppConfigUrl: async () => URLConfig.fromJson(await client.get(DEFAULT_URLS_PATH)),
+  };
+}
+
+export const appUrlsApiProvider = provider<AppUrlsApi>(
+  (get) => appUrlsApi(get(gatewayHttpClientProvider)),
+  { name: 'appUrlsApiProvider' },
+);
 
 export class AppConfigNotifier extends Notifier<URLConfig> {
   set(urls: URLConfig): void {
@@ -23,12 +35,13 @@ export class AppConfigNotifier extends Notifier<URLConfig> {
 /** The current link table; starts from AppConfig.urlConfig as it is when first read. */
 export const appConfigProvider = notifierProvider(
   () => new AppConfigNotifier(AppConfig.urlConfig),
-  {
-    name: 'appConfigProvider',
-  },
+  { name: 'appConfigProvider' },
 );
 
-/** Fetches the link table and stores it; a failure stores nothing and reaches the caller. */
+/**
+ * Fetches the link table and stores it. A failed request or a reply that does
+ * not read stores nothing and reaches the caller.
+ */
 export async function fetchAppUrls(
   api: AppUrlsApi,
   appConfig: AppConfigNotifier,

@@ -2,8 +2,11 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { memoryLogSink, setLogSink } from '@/common/logger.ts';
 import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
+import { createAppStore } from '@/state/app_store.ts';
+import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { productionConfig, testConfig } from './builtin_config.ts';
 import { ConfigNotifier } from './config_notifier.ts';
+import { configProvider, remoteConfigRefreshProvider } from './config_provider.ts';
 
 const devDocument = readFileSync(new URL('./dev_remote_config.json', import.meta.url), 'utf8');
 
@@ -63,4 +66,20 @@ test('setRemoteConfigApi switches the server for this run and starts a refresh',
   expect(notifier.state.debug).toBe(false);
   expect(refreshes).toBe(1);
   expect(prefs.getKeys()).toEqual(['environment']);
+});
+
+test('configProvider gives the chosen configuration on its first read; a server switch refetches', () => {
+  let refreshes = 0;
+  const store = createAppStore([
+    sharedPreferencesProvider.overrideWith(
+      prefsWith({ environment: 'production', _remote_config: devDocument }),
+    ),
+    remoteConfigRefreshProvider.overrideWith(() => refreshes++),
+  ]);
+  const first = store.get(configProvider);
+  expect(first.remoteConfigApi).toBe(productionConfig.remoteConfigApi);
+  expect(first.remoteConfig.general.wtf).toBe(false);
+  store.get(configProvider.notifier).setRemoteConfigApi(testConfig.remoteConfigApi);
+  expect(store.get(configProvider).remoteConfigApi).toBe(testConfig.remoteConfigApi);
+  expect(refreshes).toBe(1);
 });

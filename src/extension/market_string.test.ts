@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { memoryLogSink, setLogSink } from '@/common/logger.ts';
 import { setFormatLocale } from './format_locale.ts';
 import {
   desensi,
@@ -25,16 +26,22 @@ describe('safeSubstring', () => {
   });
 
   test('an end beyond the text is corrected and logged', () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const log = memoryLogSink();
+    const restore = setLogSink(log);
     expect(safeSubstring('', 0, 1)).toBe('');
     expect(safeSubstring('🚀', 0, 3)).toBe('🚀');
-    expect(debug.mock.calls).toEqual([
-      [
-        'RangeError: end:1 great than string length 0, auto-correct end to 0 now, but you should check your code',
-      ],
-      [
-        'RangeError: end:3 great than string length 1, auto-correct end to 1 now, but you should check your code',
-      ],
+    restore();
+    expect(log.lines).toEqual([
+      {
+        level: 'debug',
+        message:
+          'RangeError: end:1 great than string length 0, auto-correct end to 0 now, but you should check your code',
+      },
+      {
+        level: 'debug',
+        message:
+          'RangeError: end:3 great than string length 1, auto-correct end to 1 now, but you should check your code',
+      },
     ]);
   });
 });
@@ -76,9 +83,11 @@ describe('formattedValue and formattedDecimalValue', () => {
     [formattedValue, '0x1f', '0'],
     [formattedDecimalValue, 'x.25', '0.25'],
   ])('%o of unreadable %j logs an error and shows %j', (member, text, result) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = memoryLogSink();
+    const restore = setLogSink(log);
     expect(member(text)).toBe(result);
-    expect(error).toHaveBeenCalledTimes(1);
+    restore();
+    expect(log.lines.map((line) => line.level)).toEqual(['error']);
   });
 
   test.each([

@@ -1,5 +1,6 @@
 // Text members used by lists and error texts: masking, shortening, grouping
 // of numeric texts, colours sent as text, first-letter capitals.
+import { logger } from '@/common/logger.ts';
 import { parseDecimal } from '@/utils/decimal.ts';
 import { formatLocale } from './format_locale.ts';
 
@@ -12,7 +13,7 @@ export function safeSubstring(text: string, start: number, end: number): string 
   const points = Array.from(text);
   const n = points.length;
   if (end > n) {
-    console.debug(
+    logger.debug(
       `RangeError: end:${end} great than string length ${n}, auto-correct end to ${n} now, but you should check your code`,
     );
     end = n;
@@ -54,7 +55,7 @@ function formatWhole(x: number): string {
 function readNumber(text: string): number {
   const value = parseDecimal(text.replaceAll(',', ''));
   if (value === null) {
-    console.error(new FormatException(text));
+    logger.error('formattedValue: not a number', new FormatException(text));
     return 0;
   }
   return value.toNumber();

@@ -35,7 +35,7 @@ export interface CrashReporterOptions {
 
 export interface CrashReporter {
   /** Initialises the reporter, then runs `appRunner` and waits for it. */
-  init(options: CrashReporterOptions, appRunner: () => void | Promise<void>): Promise<void>;
+  init(options: CrashReporterOptions, appRunner: () => unknown): Promise<void>;
 }
 
 /** Returns true when the error is handled (the platform then reports nothing more). */
@@ -121,7 +121,7 @@ export class FakeFirebase implements FirebasePlatform {
 
 export class FakeCrashReporter implements CrashReporter {
   options: CrashReporterOptions | undefined;
-  async init(options: CrashReporterOptions, appRunner: () => void | Promise<void>) {
+  async init(options: CrashReporterOptions, appRunner: () => unknown) {
     this.options = options;
     await appRunner();
   }

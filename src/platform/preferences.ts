@@ -14,6 +14,8 @@ export interface Preferences {
   getStringList(key: string): readonly string[] | null;
   containsKey(key: string): boolean;
   getKeys(): readonly string[];
+  /** Keys whose stored entry could not be read at load (and so read as absent). */
+  unreadableKeys(): readonly string[];
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
@@ -70,6 +72,7 @@ function decode(text: string): Entry | null {
 
 class MirroredPreferences implements Preferences {
   readonly #entries = new Map<string, Entry>();
+  readonly #unreadable = new Set<string>();
   readonly #backend: PreferencesBackend;
 
   constructor(backend: PreferencesBackend, stored: ReadonlyMap<string, string>) {
@@ -78,7 +81,10 @@ class MirroredPreferences implements Preferences {
       const entry = decode(text);
       // The value itself stays out of the log: it may be anything.
       if (entry) this.#entries.set(key, entry);
-      else logger.error(`preferences: entry "${key}" is unreadable and is read as absent`);
+      else {
+        this.#unreadable.add(key);
+        logger.error(`preferences: entry "${key}" is unreadable and is read as absent`);
+      }
     }
   }
 
@@ -94,6 +100,7 @@ class MirroredPreferences implements Preferences {
 
   #set(key: string, entry: Entry): Promise<void> {
     this.#entries.set(key, entry);
+    this.#unreadable.delete(key);
     return this.#backend.write(key, encode(entry));
   }
 
@@ -104,6 +111,7 @@ class MirroredPreferences implements Preferences {
   getStringList = (key: string) => this.#get(key, 'list') as readonly string[] | null;
   containsKey = (key: string) => this.#entries.has(key);
   getKeys = () => [...this.#entries.keys()];
+  unreadableKeys = () => [...this.#unreadable];
 
   setString(key: string, value: string) {
     return this.#set(key, { kind: 'string', value });

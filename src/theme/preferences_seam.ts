@@ -1,7 +1,2 @@
-// Stand-in until start-up's preferences provider is on main.
-import type { Preferences } from '@/platform/preferences.ts';
-import { unimplementedProvider } from '@/state/provider.ts';
-
-export const sharedPreferencesProvider = unimplementedProvider<Preferences>(
-  'sharedPreferencesProvider',
-);
+// The preferences store the theme settings read: start-up's provider.
+export { sharedPreferencesProvider } from '@/providers/common_providers.ts';

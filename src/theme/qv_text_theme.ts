@@ -1,7 +1,7 @@
 // The app's fixed text styles. Each leaves colour (and anything else not named)
 // to the surrounding text, so a screen pairs a style with a colour of the
 // current table. Line height is a multiple of the font size. The values fit
-// React's style prop as they are; the same styles exist as CSS classes
+// React's style prop as they are; the same styles exist as Tailwind utilities
 // (`qv-h1-semi-bold`, ...) in theme.css.
 
 /** Any font registered under this family serves; the rest is the fallback. */

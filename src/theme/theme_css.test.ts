@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { compile } from 'tailwindcss';
 import { expect, test } from 'vitest';
 import { darkColorTheme, lightColorTheme } from './color_themes.ts';
 import { QVTextTheme, qvTextClass, type QVTextStyleName } from './qv_text_theme.ts';
@@ -18,29 +19,32 @@ test('theme.css is what the generator writes (run scripts/generate_theme_css.ts)
   expect(committed).toBe(themeCss());
 });
 
-test('every colour has its own token: light by default, dark under data-theme and on a dark device before that', () => {
+test('every colour has its own token: light by default, each table under its data-theme, dark on a dark device before the app sets one', () => {
   const tokens = colorNames.map(colorToken);
   expect(new Set(tokens).size).toBe(colorNames.length);
   expect(colorToken('brandColor1')).toBe('brand-color1');
   expect(colorToken('tLink')).toBe('t-link');
 
   const light = block(committed, '@theme static');
-  const dark = block(committed, ":root[data-theme='dark']");
+  const lightScope = block(committed, "[data-theme='light']");
+  const dark = block(committed, "[data-theme='dark']");
   const firstPaintDark = block(committed, ':root:not([data-theme])');
   for (const name of colorNames) {
     expect(light.get(colorVar(name)), name).toBe(argbToCss(lightColorTheme[name]));
+    expect(lightScope.get(colorVar(name)), name).toBe(argbToCss(lightColorTheme[name]));
     expect(dark.get(colorVar(name)), name).toBe(argbToCss(darkColorTheme[name]));
     expect(firstPaintDark.get(colorVar(name)), name).toBe(argbToCss(darkColorTheme[name]));
   }
 });
 
-test('each text style is a class with its size, weight and line height', () => {
+test('each text style is a utility with its size, weight and line height', () => {
   const names = Object.keys(QVTextTheme) as QVTextStyleName[];
   expect(new Set(names.map(qvTextClass)).size).toBe(names.length);
   expect(qvTextClass('qvB2Medium')).toBe('qv-b2-medium');
   expect(qvTextClass('headlineSmall')).toBe('qv-headline-small');
 
-  const rule = (cls: string) => committed.slice(committed.indexOf(`.${cls} {`)).split('}')[0]!;
+  const rule = (cls: string) =>
+    committed.slice(committed.indexOf(`@utility ${cls} {`)).split('}')[0]!;
   expect(rule('qv-b2-medium')).toContain('font-size: 15px;');
   expect(rule('qv-b2-medium')).toContain('font-weight: 500;');
   expect(rule('qv-b2-medium')).toContain('line-height: 1.6;');
@@ -48,4 +52,28 @@ test('each text style is a class with its size, weight and line height', () => {
   expect(rule('qv-headline-small')).toContain('font-size: 16px;');
   expect(rule('qv-headline-small')).not.toContain('font-weight');
   expect(rule('qv-headline-small')).not.toContain('line-height');
+});
+
+test('Tailwind turns the tokens and text styles into utilities that follow the theme', async () => {
+  // As index.css does, minus the default theme and preflight.
+  const compiler = await compile('@tailwind utilities;\n' + committed);
+  const css = compiler.build([
+    'bg-bg0',
+    'text-t-link',
+    'border-border1',
+    'qv-b2-medium',
+    'active:qv-d1-regular',
+    'dark:bg-bg1',
+    'pb-bottom-padding',
+  ]);
+  expect(css).toMatch(/\.bg-bg0 \{\s*background-color: var\(--color-bg0\);/);
+  expect(css).toMatch(/\.text-t-link \{\s*color: var\(--color-t-link\);/);
+  expect(css).toMatch(/\.border-border1 \{\s*border-color: var\(--color-border1\);/);
+  expect(css).toMatch(
+    /\.qv-b2-medium \{[^}]*font-size: 15px;[^}]*font-weight: 500;[^}]*line-height: 1\.6;/,
+  );
+  expect(css).toMatch(/\.active\\:qv-d1-regular:active \{[^}]*font-size: 12px;/);
+  // `dark:` answers to the appearance setting on the document, not the device alone.
+  expect(css).toContain(".dark\\:bg-bg1:where([data-theme='dark'], [data-theme='dark'] *)");
+  expect(css).toContain('padding-bottom: max(env(safe-area-inset-bottom, 0px), 12px);');
 });

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
+import { globalTheme } from '@/common/global_theme.ts';
 import { FakeBrightness } from '@/platform/brightness.ts';
 import { FakeDeviceLocales } from '@/platform/device_locales.ts';
 import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
@@ -31,7 +32,7 @@ test('switching appearance, device mode or language re-renders at once', async (
     platformBrightnessProvider.overrideWith(device),
     deviceLocalesProvider.overrideWith(new FakeDeviceLocales([])),
   ]);
-  render(
+  const { unmount } = render(
     <AppStoreProvider store={store}>
       <Screen />
     </AppStoreProvider>,
@@ -44,6 +45,7 @@ test('switching appearance, device mode or language re-renders at once', async (
   act(() => device.set('dark'));
   expect(text()).toBe('dark ff17171a English');
   expect(root.dataset.theme).toBe('dark');
+  expect(globalTheme().bg0).toBe(0xff17171a);
 
   await act(() => store.get(themeSettingProvider.notifier).updateTheme('light'));
   expect(text()).toBe('light ffffffff English');
@@ -53,4 +55,7 @@ test('switching appearance, device mode or language re-renders at once', async (
     store.get(languageProvider.notifier).updateLanguage({ languageCode: 'zh', scriptCode: 'Hans' }),
   );
   expect(text()).toBe('light ffffffff 简体中文');
+
+  unmount();
+  expect(() => globalTheme()).toThrow();
 });

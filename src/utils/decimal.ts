@@ -9,11 +9,21 @@ Decimal.set({ precision: 80, rounding: Decimal.ROUND_HALF_UP, toExpNeg: -40, toE
 // and binary or octal forms, none of which is an amount.
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** The value of a plain decimal text, or null when it is not one. */
+/**
+ * No amount, price or rate comes near 10^±1000. Beyond that a text is refused:
+ * "1e9000000000000000" is a valid literal whose plain form would need petabytes,
+ * and printing it would take the app down.
+ */
+export const MAX_DECIMAL_EXPONENT = 1000;
+
+/** The value of a plain decimal text (space around allowed), or null when it is not one. */
 export function parseDecimal(text: string): Decimal | null {
   const t = text.trim();
   if (!DECIMAL_TEXT.test(t)) return null;
-  return new Decimal(t);
+  const d = new Decimal(t);
+  if (!d.isFinite()) return null;
+  if (!d.isZero() && Math.abs(d.e) > MAX_DECIMAL_EXPONENT) return null;
+  return d;
 }
 
 export { Decimal };

@@ -67,6 +67,8 @@ describe('DecimalConverter', () => {
     ['0x10', '0'],
     ['Infinity', '0'],
     ['NaN', '0'],
+    ['1e9000000000000000', '0'],
+    [jsonNumber('1e9000000000000000'), '0'],
     [null, '0'],
     [false, '0'],
   ])('reads %j as %s', (json, text) => {

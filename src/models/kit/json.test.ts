@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { isJsonNumber, jsonNumberText, parseJson, stringifyJson } from './json.ts';
+import { isJsonNumber, jsonNumberText, parseJson, parseReplyJson, stringifyJson } from './json.ts';
 
 test('numbers survive a parse and stringify with their exact text', () => {
   const text = '{"a":1.50,"b":[1e2,-0,12345678901234567890123],"c":"7","d":null,"e":true}';
@@ -13,6 +13,11 @@ test('a "__proto__" key stays an own key', () => {
   const json = parseJson('{"__proto__":{"x":1}}') as Record<string, unknown>;
   expect(Object.getPrototypeOf(json)).toBe(Object.prototype);
   expect(Object.keys(json)).toEqual(['__proto__']);
+});
+
+test('a key given twice keeps its last value', () => {
+  expect(parseJson('{"a":"1","a":"2"}')).toEqual({ a: '2' });
+  expect(parseReplyJson('{"a":1,"a":2}')).toEqual({ a: '2' });
 });
 
 test('malformed JSON fails', () => {
@@ -32,7 +37,24 @@ test.each([
   ['1.5e-7', '1.5e-7'],
   ['1e21', '1e+21'],
   ['9223372036854775807', '9223372036854775807'],
-  ['9223372036854775808', '9223372036854776000.0'],
+  ['-1.5E+3', '-1500.0'],
+  ['0.000123', '0.000123'],
+  ['5e-324', '5e-324'],
+  ['123456789012345.6', '123456789012345.6'],
+  // Beyond what a double holds exactly: the number keeps its own digits.
+  ['9223372036854775808', '9223372036854775808'],
+  ['0.123456789012345678', '0.123456789012345678'],
+  ['123456789012345678901234.5', '123456789012345678901234.5'],
+  ['1e-400', '1e-400'],
+  ['1e400', '1e400'],
+  // Digits enough to need the exact check, which the double passes.
+  ['0.30000000000000004', '0.30000000000000004'],
+  ['1.50000000000000000000', '1.5'],
 ])('the number %s reads as the text %s', (source, text) => {
   expect(jsonNumberText(source)).toBe(text);
+});
+
+test('a reply is read with every number, at any depth, as its text', () => {
+  const reply = parseReplyJson('{"a":1,"b":[2.5,1e2],"c":"3","d":{"e":[-7,null,true]}}');
+  expect(reply).toEqual({ a: '1', b: ['2.5', '100.0'], c: '3', d: { e: ['-7', null, true] } });
 });

@@ -149,6 +149,11 @@ const string: Kind<string> = kind({
 const timestamp: Kind<Date> = kind({
   schema: z.codec(z.unknown(), z.date(), {
     decode: (v, ctx) => {
+      if (v === null || v === undefined) {
+        // Reported as a missing field rather than as a bad number.
+        ctx.issues.push({ code: 'invalid_type', expected: 'string', input: v });
+        return new Date(0);
+      }
       try {
         return TimestampConverter.fromJson(v);
       } catch (e) {

@@ -11,6 +11,7 @@ export {
   jsonNumber,
   jsonText,
   parseJson,
+  parseReplyJson,
   stringifyJson,
 } from './json.ts';
 export type { Json, JsonNumber, JsonObject } from './json.ts';

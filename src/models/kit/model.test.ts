@@ -1,6 +1,15 @@
 import { describe, expect, expectTypeOf, test } from 'vitest';
 import { Decimal } from '@/utils/decimal.ts';
-import { type Infer, ModelReadError, field, k, model, parseJson, stringifyJson } from './kit.ts';
+import {
+  type Infer,
+  ModelReadError,
+  field,
+  k,
+  model,
+  parseJson,
+  parseReplyJson,
+  stringifyJson,
+} from './kit.ts';
 
 const Side = model('Side', {
   chainId: field('chain_id', k.asJsonNumber(k.int)),
@@ -78,6 +87,21 @@ describe('reading and writing a model', () => {
     const again = read(write(order));
     expect(Order.equals(again, order)).toBe(true);
     expect(write(again)).toBe(write(order));
+  });
+
+  test('a reply decoded with numbers as text reads like one that sent texts', () => {
+    const numbers =
+      '{"order_no":77,"amount":0.123456789012345678,"price":2.50,"count":-3,"created_at":1700000000,' +
+      '"from":{"chain_id":1,"address":"a"}}';
+    const texts =
+      '{"order_no":"77","amount":"0.123456789012345678","price":"2.5","count":"-3",' +
+      '"created_at":"1700000000","from":{"chain_id":"1","address":"a"}}';
+    const a = Order.fromJson(parseReplyJson(numbers));
+    expect(a.orderNo).toBe('77');
+    expect(a.amount.toFixed()).toBe('0.123456789012345678');
+    expect(Order.equals(a, read(texts))).toBe(true);
+    // Read without the reply decoder, the number for a text field is refused.
+    expect(() => read(numbers)).toThrow('Order.orderNo (at order_no): expected text, got a number');
   });
 
   test('make fills defaults and nulls for fields left out', () => {
@@ -173,6 +197,12 @@ describe('a read that fails', () => {
       'Order.createdAt (at created_at): not a whole number of seconds: a text',
       'createdAt',
     ],
+    [
+      'missing timestamp',
+      { ...base, created_at: undefined },
+      'Order.createdAt (at created_at): missing required field',
+      'createdAt',
+    ],
     ['a list for the record', [], 'Order: expected an object, got a list', null],
     ['a number for the record', parseJson('3'), 'Order: expected an object, got a number', null],
   ])('%s', (_, json, message, fieldName) => {
@@ -219,8 +249,22 @@ describe('equality and text form', () => {
   });
 });
 
-test('a JSON key declared twice is refused at declaration', () => {
-  expect(() => model('Twice', { a: field('x', k.text), b: field('x', k.text) })).toThrow(
-    /declared twice/,
-  );
+test.each([
+  ['twice', { a: field('x', k.text), b: field('x', k.text) }, /declared twice/],
+  // A JS object would list "7" before every other key.
+  ['a number key', { a: field('a', k.text), b: field('7', k.text) }, /is a number/],
+])('a JSON key %s is refused at declaration', (_, fields, message) => {
+  expect(() => model('Bad', fields)).toThrow(message);
+});
+
+test('a key named like an object member reads only what the JSON holds', () => {
+  const Odd = model('Odd', {
+    ctor: field('constructor', k.text).optional(),
+    str: field('toString', k.text).default('none'),
+  });
+  expect(Odd.fromJson({})).toEqual({ ctor: null, str: 'none' });
+  expect(Odd.toJson(Odd.fromJson(parseJson('{"constructor":"c","toString":"s"}')))).toEqual({
+    constructor: 'c',
+    toString: 's',
+  });
 });

@@ -64,6 +64,12 @@ export interface Model<F extends Fields> extends Kind<Record_<F>> {
 }
 
 const NOT_OBJECT = 'not an object';
+const ARRAY_INDEX = /^(0|[1-9]\d*)$/;
+
+const ownKeysOnly = z.codec(z.custom<JsonObject>(), z.custom<JsonObject>(), {
+  decode: (v) => Object.assign(Object.create(null) as object, v) as JsonObject,
+  encode: (v) => v,
+});
 
 // Kept to as few zod layers as the rules allow: every layer costs on each
 // field of each record of a large reply.
@@ -160,13 +166,18 @@ export function model<const F extends Fields>(name: string, fields: F): Model<F>
   const shape: Record<string, AnySchema> = {};
   for (const [fieldName, f] of entries) {
     if (byKey.has(f.key)) throw new Error(`${name}: JSON key "${f.key}" declared twice`);
+    // JS objects list such keys first, so the writer could not keep declaration order.
+    if (ARRAY_INDEX.test(f.key)) throw new Error(`${name}: JSON key "${f.key}" is a number`);
     byKey.set(f.key, { name: fieldName, kind: f.kind });
     shape[f.key] = presenceSchema(f);
   }
   type T = Record_<F>;
-  const jsonSide: AnySchema = z
-    .custom<JsonObject>((v) => isJsonObject(v), NOT_OBJECT)
-    .pipe(z.object(shape));
+  const isObject = z.custom<JsonObject>((v) => isJsonObject(v), NOT_OBJECT);
+  // A key such as "constructor" would find Object.prototype's member when the
+  // JSON lacks it; only models declaring one pay for reading own keys alone.
+  const jsonSide: AnySchema = entries.some(([, f]) => f.key in Object.prototype)
+    ? isObject.pipe(ownKeysOnly).pipe(z.object(shape))
+    : isObject.pipe(z.object(shape));
   const schema = z.codec(jsonSide, z.custom<T>(), {
     decode: (json: JsonObject) => {
       const out: Record<string, unknown> = {};

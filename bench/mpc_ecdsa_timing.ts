@@ -1,0 +1,70 @@
+// Runs the two-party ECDSA exchanges in-process and times the phone's and the
+// backend's compute separately (the exchange itself has no I/O here). Shared by
+// the Node benchmark and the Chromium measurement.
+import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+import { EcdsaBackendParty, memoryEcdsaKeyStore } from '../mpc/ecdsa/ecdsa_backend_party.ts';
+import type { BackendCall } from '../mpc/ecdsa/exchange_driver.ts';
+import { runKeygen, runSigning } from '../mpc/ecdsa/exchange_driver.ts';
+import type { MPCKey } from '../mpc/ecdsa/records.ts';
+
+export interface Timing {
+  phoneMs: number;
+  backendMs: number;
+}
+
+/** Wraps a backend call so that its time is counted apart from the phone's. */
+function timed(call: BackendCall, into: Timing): BackendCall {
+  return async (round, message) => {
+    const t = performance.now();
+    const reply = await call(round, message);
+    into.backendMs += performance.now() - t;
+    return reply;
+  };
+}
+
+export class EcdsaBenchRig {
+  readonly backend = new EcdsaBackendParty(memoryEcdsaKeyStore());
+  key: MPCKey | undefined;
+  #n = 0;
+
+  async keygen(): Promise<Timing> {
+    const t: Timing = { phoneMs: 0, backendMs: 0 };
+    const session = `k${++this.#n}`;
+    const start = performance.now();
+    this.key = await runKeygen(
+      timed((r, m) => this.backend.keygenRound(session, 'bench', r, m), t),
+    );
+    t.phoneMs = performance.now() - start - t.backendMs;
+    return t;
+  }
+
+  async sign(): Promise<Timing> {
+    if (!this.key) await this.keygen();
+    const key = this.key as MPCKey;
+    const hash = bytesToHex(randomBytes(32));
+    const session = `s${++this.#n}`;
+    this.backend.openSigning(session, 'bench', hash);
+    const t: Timing = { phoneMs: 0, backendMs: 0 };
+    const start = performance.now();
+    await runSigning(
+      key.keyShare,
+      hash,
+      timed((r, m) => this.backend.signRound(session, r, m), t),
+    );
+    t.phoneMs = performance.now() - start - t.backendMs;
+    return t;
+  }
+}
+
+export function median(values: readonly number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
+}
+
+export function summary(label: string, runs: readonly Timing[]): string {
+  return (
+    `${label}: phone median ${median(runs.map((r) => r.phoneMs)).toFixed(1)} ms, ` +
+    `backend median ${median(runs.map((r) => r.backendMs)).toFixed(1)} ms (${runs.length} runs)`
+  );
+}

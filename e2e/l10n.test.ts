@@ -1,0 +1,118 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, afterEach, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { launchBrowser } from './browser.ts';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const languageTagPreference = 'zeza.pref.local_language_tag';
+
+let browser: Browser;
+let fixture: PreviewServer;
+let outDir = '';
+
+beforeAll(async () => {
+  // The switching page is built like the app, so the Japanese catalogue is
+  // fetched as a separate chunk when that language is first chosen.
+  outDir = mkdtempSync(join(tmpdir(), 'l10n-e2e-'));
+  await build({
+    root: projectRoot,
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      sourcemap: false,
+      chunkSizeWarningLimit: 10_000,
+      rollupOptions: { input: join(projectRoot, 'e2e/l10n_fixture/index.html') },
+    },
+  });
+  fixture = await preview({
+    root: projectRoot,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  if (fixture) await new Promise<void>((resolve) => fixture.httpServer.close(() => resolve()));
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+const pageErrors: string[] = [];
+
+async function newPage(): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
+  page.on('pageerror', (err) => pageErrors.push(err.message));
+  return page;
+}
+
+afterEach(() => {
+  expect(pageErrors.splice(0)).toEqual([]);
+});
+
+function fixtureUrl(): string {
+  return new URL('e2e/l10n_fixture/index.html', fixture.resolvedUrls!.local[0]).href;
+}
+
+const htmlLang = () => document.documentElement.lang;
+
+function storedLanguage(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), languageTagPreference);
+}
+
+test('choosing a language while the page runs re-renders its texts, and the choice is kept', async () => {
+  const page = await newPage();
+  const chunks: string[] = [];
+  page.on('request', (r) => chunks.push(new URL(r.url()).pathname));
+  await page.goto(fixtureUrl());
+  const add = page.getByTestId('add');
+  const countdown = page.getByTestId('continue');
+  await expect.poll(() => add.textContent()).toBe('Add');
+  expect(await countdown.textContent()).toBe('Continue5s');
+  expect(await page.evaluate(htmlLang)).toBe('en');
+  expect(chunks.some((p) => p.includes('messages_ja'))).toBe(false);
+
+  await page.getByRole('button', { name: 'ja', exact: true }).click();
+  await expect.poll(() => add.textContent()).toBe('追加');
+  expect(await countdown.textContent()).toBe('5秒後に続行');
+  expect(await page.evaluate(htmlLang)).toBe('ja');
+  expect(chunks.some((p) => p.includes('messages_ja'))).toBe(true);
+  expect(await storedLanguage(page)).toContain('"ja"');
+
+  // The stored choice is the language of the next start.
+  await page.reload();
+  await expect.poll(() => add.textContent()).toBe('追加');
+
+  // A language without a catalogue shows the English texts.
+  await page.getByRole('button', { name: 'ko', exact: true }).click();
+  await expect.poll(() => page.evaluate(htmlLang)).toBe('ko');
+  expect(await add.textContent()).toBe('Add');
+  await page.close();
+});
+
+test('the app starts in the language of the stored preference', async () => {
+  // Take the preference as the language setting writes it when Traditional
+  // Chinese is chosen, and give the app's origin the same entry.
+  const chooser = await newPage();
+  await chooser.goto(fixtureUrl());
+  await chooser.getByRole('button', { name: 'zh-Hant', exact: true }).click();
+  await expect.poll(() => chooser.evaluate(htmlLang)).toBe('zh-Hant');
+  const stored = await storedLanguage(chooser);
+  await chooser.close();
+
+  const page = await newPage();
+  await page.addInitScript(
+    ([key, value]) => localStorage.setItem(key!, value!),
+    [languageTagPreference, stored],
+  );
+  await page.goto(inject('appUrl'));
+  await page.getByTestId('app-root').waitFor();
+  await expect.poll(() => page.evaluate(htmlLang)).toBe('zh-Hant');
+  await page.close();
+});

@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { deploymentSettings } from '@/global/deployment_settings.ts';
+import {
+  encodeAppUUID,
+  kAppUUID,
+  kIsFirstRun,
+  kIsTestMode,
+  kPackageInfo,
+  kPrefs,
+  resetGlobalsForTest,
+  waitForAppUUID,
+} from '@/global/global.ts';
+import { FakeDeviceId } from '@/platform/device_id.ts';
+import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
+import { FakePreferencesBackend } from '@/platform/preferences.ts';
+import { initApp } from './init_app.ts';
+
+const settings = deploymentSettings({ VITE_SENTRY_DSN: 'https://pub@ingest.example/1' });
+let log: ReturnType<typeof memoryLogSink>;
+let restoreLog: () => void;
+beforeEach(() => {
+  resetGlobalsForTest();
+  log = memoryLogSink();
+  restoreLog = setLogSink(log);
+});
+afterEach(() => restoreLog());
+
+/** A fake platform whose start-up calls are written to `calls` in the order they happen. */
+function recordingPlatform(overrides: Partial<FakePlatform> = {}) {
+  const platform = createFakePlatform(overrides);
+  const calls: string[] = [];
+  const wrap = <T extends object>(name: string, target: T, method: keyof T & string) => {
+    const original = (target[method] as (...a: unknown[]) => unknown).bind(target);
+    (target as Record<string, unknown>)[method] = (...args: unknown[]) => {
+      calls.push(`${name}.${method}`);
+      return original(...args);
+    };
+  };
+  wrap('prefs', platform.preferences, 'load');
+  wrap('prefs', platform.preferences, 'write');
+  wrap('secure', platform.secureStore, 'deleteAll');
+  wrap('package', platform.packageInfo, 'load');
+  wrap('firebase', platform.firebase, 'initializeApp');
+  wrap('firebase', platform.firebase, 'crashlytics');
+  wrap('hooks', platform.errorHooks, 'setUiErrorHandler');
+  wrap('hooks', platform.errorHooks, 'setAsyncErrorHandler');
+  wrap('device', platform.deviceId, 'getId');
+  wrap('reporter', platform.crashReporter, 'init');
+  return { platform, calls };
+}
+
+describe('initApp', () => {
+  test('runs its steps in order and runs the runner last, inside the crash reporter', async () => {
+    const { platform, calls } = recordingPlatform();
+    await initApp({ platform, settings, ensureUiBinding: () => calls.push('ui') }, () =>
+      calls.push('runner'),
+    );
+    expect(calls).toEqual([
+      'ui',
+      'prefs.load',
+      'prefs.write', // environment
+      'secure.deleteAll', // first run
+      'prefs.write', // first_run := false
+      'package.load',
+      'firebase.initializeApp',
+      'firebase.crashlytics',
+      'hooks.setUiErrorHandler',
+      'hooks.setAsyncErrorHandler',
+      'device.getId',
+      'reporter.init',
+      'runner',
+    ]);
+    expect(platform.crashReporter.options).toEqual({
+      dsn: 'https://pub@ingest.example/1',
+      tracesSampleRate: 1.0,
+    });
+    expect(kIsTestMode).toBe(false);
+    expect(kPackageInfo).toEqual(await platform.packageInfo.load());
+  });
+
+  test('wipes the secure store on the first run only, and kIsFirstRun is true only then', async () => {
+    const prefs = new FakePreferencesBackend();
+    const first = createFakePlatform({ preferences: prefs });
+    await first.secureStore.write('share', 'left from an earlier install');
+    await initApp({ platform: first, settings }, () => {});
+    expect(first.secureStore.deleteAllCalls).toBe(1);
+    expect(await first.secureStore.read('share')).toBeNull();
+    expect(kIsFirstRun).toBe(true);
+    expect(prefs.stored('first_run')).toBe(false);
+
+    resetGlobalsForTest(); // a new process on the same device
+    const second = createFakePlatform({ preferences: prefs });
+    await second.secureStore.write('share', 'kept');
+    await initApp({ platform: second, settings }, () => {});
+    expect(second.secureStore.deleteAllCalls).toBe(0);
+    expect(await second.secureStore.read('share')).toBe('kept');
+    expect(kIsFirstRun).toBe(false);
+  });
+
+  test.each([
+    ['absent', {}],
+    ['true', { first_run: true }],
+  ])('"first_run" %s counts as a first run', async (_name, seed) => {
+    const platform = createFakePlatform({ preferences: new FakePreferencesBackend(seed) });
+    await initApp({ platform, settings }, () => {});
+    expect(platform.secureStore.deleteAllCalls).toBe(1);
+  });
+
+  test.each([['test'], ['staging'], [{ raw: 'garbage' }]] as const)(
+    '"environment" is "production" after start whatever was stored (%s)',
+    async (stored) => {
+      const prefs = new FakePreferencesBackend({ environment: stored, first_run: false });
+      let seenByRunner: string | null = null;
+      await initApp({ platform: createFakePlatform({ preferences: prefs }), settings }, () => {
+        seenByRunner = kPrefs?.getString('environment') ?? null;
+      });
+      expect(seenByRunner).toBe('production');
+      expect(prefs.stored('environment')).toBe('production');
+    },
+  );
+
+  test('corrupt preferences are logged and start-up goes on; a damaged "first_run" keeps the secure store', async () => {
+    const prefs = new FakePreferencesBackend({
+      first_run: { raw: '{"t":"bool"' },
+      local_theme: { raw: '[' },
+    });
+    const platform = createFakePlatform({ preferences: prefs });
+    let ran = false;
+    await initApp({ platform, settings }, () => (ran = true));
+    expect(ran).toBe(true);
+    expect(platform.secureStore.deleteAllCalls).toBe(0);
+    expect(prefs.stored('first_run')).toBe(false);
+    expect(log.lines.filter((l) => l.level === 'error').map((l) => l.message)).toEqual([
+      'preferences: entry "first_run" is unreadable and is read as absent',
+      'preferences: entry "local_theme" is unreadable and is read as absent',
+      '"first_run" is unreadable: the secure store is kept',
+    ]);
+  });
+});
+
+describe('device id', () => {
+  test.each([
+    ['ascii', 'abc-123', 'YWJjLTEyMw=='],
+    ['utf-8', 'Gerät-ü', 'R2Vyw6R0LcO8'],
+    ['padding', 'a', 'YQ=='],
+  ])('the header value is Base64 of the UTF-8 bytes (%s)', (_n, id, encoded) => {
+    expect(encodeAppUUID(id)).toBe(encoded);
+  });
+
+  test('start-up does not wait for the id, and a request made before it arrives waits for it', async () => {
+    const platform = createFakePlatform({ deviceId: new FakeDeviceId('dev-1', 30) });
+    await initApp({ platform, settings }, () => {});
+    expect(kAppUUID).toBeUndefined();
+    expect(await waitForAppUUID(1000)).toBe(encodeAppUUID('dev-1'));
+    expect(kAppUUID).toBe(encodeAppUUID('dev-1'));
+  });
+
+  test('a failed id leaves it unset; waiting requests go on at once', async () => {
+    const platform = createFakePlatform({ deviceId: new FakeDeviceId(new Error('no id'), 5) });
+    await initApp({ platform, settings }, () => {});
+    const started = Date.now();
+    expect(await waitForAppUUID(5000)).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(log.lines.some((l) => l.message === 'the device id is unavailable')).toBe(true);
+  });
+});
+
+describe('crash hooks', () => {
+  test('UI errors are fatal reports, other uncaught errors non-fatal, HTTP-client errors only logged', async () => {
+    const platform = createFakePlatform();
+    await initApp({ platform, settings }, () => {});
+    const httpError = Object.assign(new Error('timeout'), { name: 'RequestFailure' });
+    const bug = new TypeError('x is undefined');
+    platform.errorHooks.reportUiError(new Error('render failed'));
+    expect(platform.errorHooks.raiseAsync(bug)).toBe(true);
+    expect(platform.errorHooks.raiseAsync(httpError)).toBe(true);
+    await Promise.resolve();
+    expect(platform.firebase.records.map((r) => [String(r.error), r.fatal])).toEqual([
+      ['Error: render failed', true],
+      ['TypeError: x is undefined', false],
+    ]);
+  });
+
+  test('a failing recorder is logged and the error still counts as handled', async () => {
+    const platform = createFakePlatform();
+    platform.firebase.recordFails = true;
+    await initApp({ platform, settings }, () => {});
+    expect(platform.errorHooks.raiseAsync(new Error('boom'))).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log.lines).toContainEqual({
+      level: 'error',
+      message: 'firebase recordError error: Error: record failed',
+    });
+  });
+
+  test.each([['ui'], ['async']] as const)(
+    'a failure setting the %s hook skips the rest and start-up goes on',
+    async (failOn) => {
+      const platform = createFakePlatform();
+      platform.errorHooks.failOn = failOn;
+      let ran = false;
+      await initApp({ platform, settings }, () => (ran = true));
+      expect(ran).toBe(true);
+      expect(platform.errorHooks.async).toBeUndefined();
+    },
+  );
+});

@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import {
+  fireBaseConfigProvider,
+  remoteConfigProvider,
+} from '@/providers/remote_config/remote_config_provider.ts';
+import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
+import { platformProvider } from '@/providers/common_providers.ts';
+import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
+import { createAppStore, type AppStore } from '@/state/app_store.ts';
+import { startRootListeners } from './root_listeners.ts';
+
+let platform: FakePlatform;
+let store: AppStore;
+beforeEach(() => {
+  platform = createFakePlatform();
+  store = createAppStore([platformProvider.overrideWith(platform)]);
+});
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('app links', () => {
+  test('a link is handled only while signed in; one that came earlier is dropped, not queued', () => {
+    const handled: string[] = [];
+    startRootListeners(store, { handleDeepLink: (link) => handled.push(link) });
+    const flow = store.get(authFlowStateProvider.notifier);
+    for (const state of ['initial', 'begin', 'skipped'] as const) {
+      flow.set(state);
+      platform.appLinks.deliver(`zeza://swap?from=${state}`);
+    }
+    flow.set('loggedIn');
+    expect(handled).toEqual([]);
+    platform.appLinks.deliver('zeza://swap?from=loggedIn');
+    expect(handled).toEqual(['zeza://swap?from=loggedIn']);
+  });
+
+  test('the subscription ends at the first stream error and with the root', () => {
+    const handle = vi.fn();
+    const stop = startRootListeners(store, { handleDeepLink: handle });
+    platform.appLinks.fail(new Error('stream broke'));
+    store.get(authFlowStateProvider.notifier).set('loggedIn');
+    platform.appLinks.deliver('zeza://x');
+    expect(handle).not.toHaveBeenCalled();
+    expect(platform.appLinks.subscriberCount).toBe(0);
+    const stop2 = startRootListeners(createAppStore([platformProvider.overrideWith(platform)]));
+    expect(platform.appLinks.subscriberCount).toBe(1);
+    stop2();
+    stop();
+    expect(platform.appLinks.subscriberCount).toBe(0);
+  });
+
+  test('locks the screen to portrait', () => {
+    startRootListeners(store);
+    expect(platform.orientation.locks).toBe(1);
+  });
+});
+
+describe('connectivity', () => {
+  test('each change to a network starts both configuration fetches; a change to none starts nothing', async () => {
+    startRootListeners(store);
+    const remote = store.get(remoteConfigProvider.notifier);
+    const firebase = store.get(fireBaseConfigProvider.notifier);
+    await tick(); // the first report after start (wifi) counts as a change from "none"
+    expect([remote.fetches, firebase.loads]).toEqual([1, 1]);
+    platform.connectivity.report('mobile');
+    expect([remote.fetches, firebase.loads]).toEqual([2, 2]);
+    platform.connectivity.report('mobile'); // no change
+    platform.connectivity.report('none');
+    expect([remote.fetches, firebase.loads]).toEqual([2, 2]);
+    platform.connectivity.report('wifi');
+    expect([remote.fetches, firebase.loads]).toEqual([3, 3]);
+  });
+});

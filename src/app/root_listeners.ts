@@ -1,0 +1,51 @@
+// What the app root starts once and keeps for its life: the portrait lock, the
+// app-link subscription and the connectivity listener.
+import {
+  fireBaseConfigProvider,
+  remoteConfigProvider,
+} from '@/providers/remote_config/remote_config_provider.ts';
+import { logger } from '@/common/logger.ts';
+import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
+import { connectivityProvider, platformProvider } from '@/providers/common_providers.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { DeepLinkUtil } from '@/utils/deep_link_util.ts';
+
+export interface RootListenerOptions {
+  handleDeepLink?: (link: string, store: AppStore) => void;
+}
+
+export function startRootListeners(store: AppStore, options: RootListenerOptions = {}): () => void {
+  const handleDeepLink = options.handleDeepLink ?? DeepLinkUtil.handleDeepLink;
+  const platform = store.get(platformProvider);
+  platform.orientation
+    .lockPortrait()
+    .catch((e: unknown) => logger.debug('orientation lock failed', e));
+
+  let linksOpen = true;
+  const unsubscribeLinks = platform.appLinks.subscribe(
+    (link) => {
+      if (!linksOpen) return;
+      logger.debug(`onAppLink: ${link}`);
+      // Links that arrive before sign-in are dropped, not queued.
+      if (store.get(authFlowStateProvider) === 'loggedIn') handleDeepLink(link, store);
+    },
+    () => {
+      linksOpen = false;
+      unsubscribeLinks();
+    },
+  );
+
+  const unsubscribeConnectivity = store.sub(connectivityProvider, () => {
+    const kind = store.get(connectivityProvider);
+    logger.debug(`connectivity changed: ${kind}`);
+    if (kind === 'none') return;
+    void store.get(remoteConfigProvider.notifier).getRemoteConfig();
+    void store.get(fireBaseConfigProvider.notifier).loadConfig();
+  });
+
+  return () => {
+    linksOpen = false;
+    unsubscribeLinks();
+    unsubscribeConnectivity();
+  };
+}

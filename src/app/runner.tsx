@@ -1,0 +1,34 @@
+// The runner: one store for the run with exactly the three start-up overrides,
+// then the root component inside it.
+import { StrictMode } from 'react';
+import type { Root } from 'react-dom/client';
+import type { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { kPackageInfo, kPrefs } from '@/global/global.ts';
+import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import { createAppStore, type AppStore, type Override } from '@/state/app_store.ts';
+import { AppStoreProvider } from '@/state/hooks.tsx';
+import { ZEZAApp } from './zeza_app.tsx';
+
+export function runnerOverrides(hiveStorageService: HiveStorageService): Override[] {
+  if (!kPrefs || !kPackageInfo) throw new Error('the runner runs only after start-up');
+  return [
+    sharedPreferencesProvider.overrideWith(kPrefs),
+    packageInfoProvider.overrideWith(kPackageInfo),
+    storageServiceProvider.overrideWith(hiveStorageService),
+  ];
+}
+
+export function createRunner(hiveStorageService: HiveStorageService, root: () => Root) {
+  return (): AppStore => {
+    const store = createAppStore(runnerOverrides(hiveStorageService));
+    root().render(
+      <StrictMode>
+        <AppStoreProvider store={store}>
+          <ZEZAApp />
+        </AppStoreProvider>
+      </StrictMode>,
+    );
+    return store;
+  };
+}

@@ -1,0 +1,51 @@
+// The root component: router, push client, theme and language, developer log
+// switch, and the overlays stacked over every page.
+import { useEffect, useRef } from 'react';
+import { useStore } from 'jotai/react';
+import { BaseLoadingView } from '@/components/base_loading_view.tsx';
+import { ToastLayer } from '@/components/toast_layer.tsx';
+import { LocalizationScope } from '@/l10n/localization_scope.tsx';
+import { AppFloatBox } from '@/pages/debug/app_float_box.tsx';
+import { WalletConnectBox } from '@/pages/walletconnect/wallet_connect_box.tsx';
+import { tpnsProvider } from '@/providers/tpns_provider.ts';
+import { routerProvider, RouterView } from '@/router/router_provider.tsx';
+import { useWatch } from '@/state/hooks.tsx';
+import { showLogProvider } from '@/theme/theme_providers.ts';
+import { useAppTheme } from '@/theme/use_app_theme.ts';
+import { startRootListeners } from './root_listeners.ts';
+import { useScreenMetrics } from './use_screen_metrics.ts';
+import { walletConnectBoxStart } from './wallet_connect_box_position.ts';
+
+export const APP_TITLE = 'ZEZA';
+
+export function ZEZAApp() {
+  const store = useStore();
+  const router = useWatch(routerProvider);
+  useWatch(tpnsProvider);
+  useEffect(() => startRootListeners(store), [store]);
+  // Follows the appearance setting (and, under "system", the device).
+  useAppTheme();
+  const showLog = useWatch(showLogProvider);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+
+  const frame = useRef<HTMLDivElement>(null);
+  const probe = useRef<HTMLDivElement>(null);
+  const start = walletConnectBoxStart(useScreenMetrics(frame, probe));
+
+  return (
+    <div ref={frame} data-testid="app-root" className="app-frame">
+      <div ref={probe} aria-hidden className="safe-area-probe" />
+      <LocalizationScope>
+        <ToastLayer>
+          <RouterView router={router} />
+          <BaseLoadingView />
+          {showLog && <AppFloatBox />}
+          <WalletConnectBox left={start.left} top={start.top} />
+        </ToastLayer>
+      </LocalizationScope>
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { FakeBoxStore } from '@/platform/box_store.ts';
+import { createAppStore, type AppStore } from '@/state/app_store.ts';
+import { authProvider } from './auth/auth_provider.ts';
+import {
+  createCacheNameProvider,
+  getCacheFromNameProvider,
+  saveNetCacheProvider,
+  storageServiceProvider,
+} from './storage_service_provider.ts';
+
+let boxes: FakeBoxStore;
+let service: HiveStorageService;
+let store: AppStore;
+beforeEach(async () => {
+  boxes = new FakeBoxStore();
+  service = new HiveStorageService(boxes);
+  await service.init();
+  store = createAppStore([storageServiceProvider.overrideWith(service)]);
+});
+
+const signIn = (id: string | undefined) => store.get(authProvider.notifier).setAccountId(id);
+
+describe('per-account cache names', () => {
+  test('signed out the key is the bare name; signed in it carries the account id', () => {
+    expect(store.get(createCacheNameProvider('bridge_assets_data'))).toBe('bridge_assets_data');
+    signIn('123');
+    expect(store.get(createCacheNameProvider('wallet_balance_data_cache'))).toBe(
+      'wallet_balance_data_cache123',
+    );
+  });
+
+  test('a key already formed follows a change of account within the run', () => {
+    const name = createCacheNameProvider('wallet_balance_data_cache');
+    signIn('A');
+    expect(store.get(name)).toBe('wallet_balance_data_cacheA');
+    signIn('B');
+    expect(store.get(name)).toBe('wallet_balance_data_cacheB');
+    signIn(undefined);
+    expect(store.get(name)).toBe('wallet_balance_data_cache');
+  });
+});
+
+describe('saving and reading cache entries', () => {
+  test('the saved data comes back as JSON text for the same account only', async () => {
+    signIn('A');
+    await store.get(saveNetCacheProvider({ name: 'assets', data: { total: '1.5', list: [1] } }));
+    expect(boxes.raw.get('cache_box')?.get('assetsA')).toBe('{"total":"1.5","list":[1]}');
+    expect(store.get(getCacheFromNameProvider('assets'))).toBe('{"total":"1.5","list":[1]}');
+    signIn('B');
+    expect(store.get(getCacheFromNameProvider('assets'))).toBeNull();
+  });
+
+  test('a read made before a save sees the saved text afterwards', async () => {
+    const cached = getCacheFromNameProvider('history');
+    const unsub = store.sub(cached, () => {});
+    expect(store.get(cached)).toBeNull();
+    await store.get(saveNetCacheProvider({ name: 'history', data: [] }));
+    expect(store.get(cached)).toBe('[]');
+    unsub();
+  });
+
+  test('reading the same pair again does not write again', async () => {
+    await store.get(saveNetCacheProvider({ name: 'n', data: { a: 1 } }));
+    await service.put('n', 'changed elsewhere');
+    await store.get(saveNetCacheProvider({ name: 'n', data: { a: 1 } }));
+    expect(service.get('string', 'n')).toBe('changed elsewhere');
+  });
+
+  test('data without a JSON form fails that read', async () => {
+    await expect(store.get(saveNetCacheProvider({ name: 'x', data: undefined }))).rejects.toThrow(
+      TypeError,
+    );
+  });
+});

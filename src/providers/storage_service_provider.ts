@@ -1,0 +1,68 @@
+// The box-store service and the per-account JSON caches built on it.
+import type { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { Notifier } from '@/state/notifier.ts';
+import { notifierProvider } from '@/state/notifier_provider.ts';
+import { family, provider, unimplementedProvider } from '@/state/provider.ts';
+import { authProvider } from './auth/auth_provider.ts';
+
+/** The one opened service; start-up overrides it (an unopened second one would read nothing). */
+export const storageServiceProvider =
+  unimplementedProvider<HiveStorageService>('storageServiceProvider');
+
+/**
+ * The cache key of a name: the name followed by the signed-in account's id, or
+ * the bare name while signed out. It follows the current account, so a switch
+ * of account within a run never serves one account's cache to another.
+ */
+export const createCacheNameProvider = family((name: string) =>
+  provider((get) => name + (get(authProvider).accountId ?? ''), {
+    name: `createCacheName(${name})`,
+  }),
+);
+
+class BoxRevisionNotifier extends Notifier<number> {
+  readonly #unsubscribe: () => void;
+  constructor(service: HiveStorageService) {
+    super(0);
+    this.#unsubscribe = service.subscribe(() => {
+      this.state = this.state + 1;
+    });
+  }
+  protected override onDispose() {
+    this.#unsubscribe();
+  }
+}
+
+// Lets cache reads see writes made after they were first read.
+const boxRevisionProvider = notifierProvider(
+  (ref) => new BoxRevisionNotifier(ref.read(storageServiceProvider)),
+);
+
+/** The cached JSON text of a name for the current account, or null. */
+export const getCacheFromNameProvider = family(
+  (name: string) =>
+    provider(
+      (get) => {
+        get(boxRevisionProvider);
+        return get(storageServiceProvider).get('string', get(createCacheNameProvider(name)));
+      },
+      { autoDispose: true },
+    ),
+  { autoDispose: true },
+);
+
+export interface NetCacheEntry {
+  readonly name: string;
+  readonly data: unknown;
+}
+
+/** Reading the member of a (name, data) pair stores the data's JSON text under the name's key. */
+export const saveNetCacheProvider = family((entry: NetCacheEntry) =>
+  provider(async (get) => {
+    const key = get(createCacheNameProvider(entry.name));
+    const service = get(storageServiceProvider);
+    const text = JSON.stringify(entry.data);
+    if (text === undefined) throw new TypeError(`cache "${entry.name}": the data has no JSON form`);
+    await service.put(key, text);
+  }),
+);
