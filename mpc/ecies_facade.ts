@@ -13,8 +13,8 @@ import * as taproot from './taproot_phone.ts';
 
 export interface KeyServicePlatform {
   eccGenerateKeys(): Promise<[string, string] | null>;
-  /** Plain bytes of the ECIES cipher as Base64 text. */
-  eccDecrypt(key: string, value: string): Promise<string | null>;
+  /** Plain bytes of the ECIES cipher, as bytes or already as Base64 text. */
+  eccDecrypt(key: string, value: string): Promise<Uint8Array | string | null>;
   sliceKeyGenRound0(): Promise<Uint8Array | null>;
   sliceKeyGenRound1(callbackMessage: string, data: Uint8Array): Promise<Uint8Array | null>;
   sliceKeyGenRound2(callbackMessage: string, data: Uint8Array): Promise<Uint8Array | null>;
@@ -42,7 +42,7 @@ const run = <T>(f: () => T): Promise<T> => new Promise((resolve) => resolve(f())
 /** The in-process engine: both EdDSA and Schnorr rounds take a few milliseconds. */
 export const tsKeyService: KeyServicePlatform = {
   eccGenerateKeys: () => run(eccGenerateKeys),
-  eccDecrypt: (key, value) => run(() => toBase64(eccDecrypt(key, value))),
+  eccDecrypt: (key, value) => run(() => eccDecrypt(key, value)),
   sliceKeyGenRound0: () => run(eddsa.sliceKeyGenRound0),
   sliceKeyGenRound1: (m, d) => run(() => eddsa.sliceKeyGenRound1(m, d)),
   sliceKeyGenRound2: (m, d) => run(() => eddsa.sliceKeyGenRound2(m, d)),
@@ -66,13 +66,21 @@ export const EciesPlatform: { instance: KeyServicePlatform } = { instance: tsKey
 
 const p = () => EciesPlatform.instance;
 
+/** What the app calls: the platform's operations, with the plain ECIES bytes always as Base64 text. */
+export interface EciesFacade extends Omit<KeyServicePlatform, 'eccDecrypt'> {
+  eccDecrypt(key: string, value: string): Promise<string | null>;
+}
+
+/** Bytes become their Base64 text; a text answer loses its surrounding white space. */
+function plainText(reply: Uint8Array | string | null): string | null {
+  if (reply instanceof Uint8Array) return toBase64(reply);
+  return typeof reply === 'string' ? reply.trim() : null;
+}
+
 /** The stateless facade the app calls. */
-export const Ecies: KeyServicePlatform = {
+export const Ecies: EciesFacade = {
   eccGenerateKeys: () => p().eccGenerateKeys(),
-  eccDecrypt: (key, value) =>
-    p()
-      .eccDecrypt(key, value)
-      .then((r) => r?.trim() ?? null),
+  eccDecrypt: (key, value) => p().eccDecrypt(key, value).then(plainText),
   sliceKeyGenRound0: () => p().sliceKeyGenRound0(),
   sliceKeyGenRound1: (m, d) => p().sliceKeyGenRound1(m, d),
   sliceKeyGenRound2: (m, d) => p().sliceKeyGenRound2(m, d),

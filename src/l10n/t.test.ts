@@ -181,6 +181,18 @@ describe('T.load', () => {
   });
 });
 
+test.each([
+  [['in', undefined, 'ID'], { languageCode: 'id', countryCode: 'ID' }],
+  [['iw'], { languageCode: 'he' }],
+  [['mo', undefined, 'BU'], { languageCode: 'ro', countryCode: 'MM' }],
+  [['de', undefined, 'DD'], { languageCode: 'de', countryCode: 'DE' }],
+  [['zh', 'Hant', 'TW'], { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }],
+  [['en', undefined, ''], { languageCode: 'en', countryCode: '' }],
+] as const)('a locale made of %o reports %o', (codes, reported) => {
+  const [language, script, country] = codes as readonly [string, string?, string?];
+  expect(appLocale(language, script, country)).toEqual(reported);
+});
+
 describe('AppLocalizationDelegate', () => {
   test.each([
     [appLocale('in'), true],
