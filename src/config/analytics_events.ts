@@ -69,8 +69,9 @@ export async function logEvent(
 }
 
 /** Sets the signed-in account as the analytics user; never fails. */
-export async function setUidEvent(context: AnalyticsContext | null): Promise<void> {
+export async function setUidEvent(source: AnalyticsContext | ProviderReader | null): Promise<void> {
   try {
+    const context = contextOf(source);
     const id = context?.accountId();
     if (context && id) await context.analytics.setUserId(id);
   } catch {
