@@ -1,6 +1,6 @@
 import { test } from 'vitest';
 import { GenericListResponse } from '@/models/base_response.ts';
-import { field, k, model, parseJson, stringifyJson } from '@/models/kit/kit.ts';
+import { field, k, model, parseJson, parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
 
 // A token-list reply of about 1.4 MB: 10,000 records with texts, an int, two
 // decimals, an optional and a defaulted field, numbers sent as text.
@@ -30,11 +30,14 @@ const text = JSON.stringify({
   })),
 });
 const json = parseJson(text);
+// The same list with the backend sending chain ids, balances and prices as JSON numbers.
+const numbersText = text.replace(/"(-?\d+(?:\.\d+)?)"/g, '$1');
 const read = Tokens.fromJson(json);
 
 test('a 1.4 MB token list through the kit', async ({ bench }) => {
   await bench.compare(
     bench('parseJson', () => void parseJson(text)),
+    bench('parseReplyJson, numbers sent as numbers', () => void parseReplyJson(numbersText)),
     bench('read records', () => void Tokens.fromJson(json)),
     bench('write records', () => void stringifyJson(Tokens.toJson(read))),
     { iterations: 5, warmupIterations: 1, time: 0, warmupTime: 0 },

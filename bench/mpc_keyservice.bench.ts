@@ -1,5 +1,5 @@
 // Two-party EdDSA and Schnorr signatures, phone and backend in one process:
-// the whole exchange per signature, and the phone's part alone.
+// the whole exchange per signature, and the phone's part alone; ECIES.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base64, hex } from '@scure/base';
 import { test } from 'vitest';
@@ -28,6 +28,7 @@ import {
   taprootBackendSubmitSign,
 } from '../mpc/taproot_backend.ts';
 import { createPublicKey, createSignature } from '../mpc/taproot_phone.ts';
+import { eccDecrypt, eccEncrypt, eccGenerateKeys } from '../mpc/ecies.ts';
 
 function eddsaKeygen() {
   const s0 = sliceKeyGenRound0();
@@ -84,8 +85,23 @@ const schnorrInput = taprootBackendInitSign(taprootKey, phoneKey, [hash]).inputs
 
 const runs = { iterations: 30, warmupIterations: 3, time: 0, warmupTime: 0 };
 
+/** The medians, which the table does not show, one line per benchmark. */
+function reportMedians(
+  title: string,
+  results: { get(name: string): { latency: { p50?: number } } },
+  names: string[],
+): void {
+  const lines = names.map(
+    (name) => `  ${name}: median ${(results.get(name).latency.p50 ?? NaN).toFixed(2)} ms`,
+  );
+  console.log(`${title} (Node ${process.version})\n${lines.join('\n')}`);
+}
+
+const eciesKeys = eccGenerateKeys();
+const eciesCipher = eccEncrypt(eciesKeys[1], new Uint8Array(32).fill(1));
+
 test('EdDSA signature', async ({ bench }) => {
-  await bench.compare(
+  const results = await bench.compare(
     bench('two-party signature (phone and backend)', eddsaSignature),
     bench('phone round 0', () => void mpcPartSignRound0(ed.slice, message)),
     bench('phone round 1', { beforeEach: prepareRound1 }, () => {
@@ -96,12 +112,31 @@ test('EdDSA signature', async ({ bench }) => {
     }),
     runs,
   );
+  reportMedians('EdDSA signature', results, [
+    'two-party signature (phone and backend)',
+    'phone round 0',
+    'phone round 1',
+    'phone round 2 (with the final check)',
+  ]);
 });
 
 test('Schnorr (Taproot) signature', async ({ bench }) => {
-  await bench.compare(
+  const results = await bench.compare(
     bench('two-party signature of one hash (init, phone partial, submit)', schnorrSignature),
     bench('phone partial signature', () => void createSignature(seed, schnorrInput)),
     runs,
   );
+  reportMedians('Schnorr (Taproot) signature', results, [
+    'two-party signature of one hash (init, phone partial, submit)',
+    'phone partial signature',
+  ]);
+});
+
+test('ECIES', async ({ bench }) => {
+  const results = await bench.compare(
+    bench('key pair', () => void eccGenerateKeys()),
+    bench('decrypt a 32-byte secret (phone)', () => void eccDecrypt(eciesKeys[0], eciesCipher)),
+    runs,
+  );
+  reportMedians('ECIES', results, ['key pair', 'decrypt a 32-byte secret (phone)']);
 });

@@ -112,7 +112,7 @@ test('the app starts in the language of the stored preference', async () => {
     [languageTagPreference, stored],
   );
   await page.goto(inject('appUrl'));
-  await page.getByTestId('splash-page').waitFor();
+  await page.getByTestId('app-root').waitFor();
   await expect.poll(() => page.evaluate(htmlLang)).toBe('zh-Hant');
   await page.close();
 });

@@ -68,6 +68,16 @@ test('the splash screen in light and in dark', async () => {
       background: DARK_BG0,
       text: 'rgb(255, 255, 255)',
     });
+  // A part drawn dark whatever the setting takes the dark table inside a light app.
+  const scopedBg0 = await light.evaluate(() => {
+    const part = document.createElement('div');
+    part.dataset.theme = 'dark';
+    document.body.append(part);
+    const value = getComputedStyle(part).getPropertyValue('--color-bg0');
+    part.remove();
+    return value;
+  });
+  expect(scopedBg0).toBe('#17171a');
   await light.screenshot({ path: 'test-results/theme_light.png' });
   await dark.screenshot({ path: 'test-results/theme_dark.png' });
 });

@@ -2,6 +2,7 @@
 import { DatabaseSync } from 'node:sqlite';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
+import { addRemoteConfigRoute, RemoteConfigStore } from './remote_config_route.ts';
 
 export interface LocalBackendOptions {
   /** 0 picks a free port. */
@@ -17,28 +18,35 @@ export interface LocalBackend {
   port: number;
   db: DatabaseSync;
   app: Hono;
+  remoteConfig: RemoteConfigStore;
   close(): Promise<void>;
 }
 
-export function createApp(db: DatabaseSync, log: (line: string) => void): Hono {
+export interface BackendServices {
+  readonly remoteConfig: RemoteConfigStore;
+}
+
+export function createApp(services: BackendServices, log: (line: string) => void): Hono {
   const app = new Hono();
   app.use(async (c, next) => {
-    const started = performance.now();
     await next();
-    // Method, path and status only: bodies and headers may carry tokens.
-    log(
-      `${c.req.method} ${new URL(c.req.url).pathname} ${c.res.status} ${(performance.now() - started).toFixed(1)}ms`,
-    );
+    // Method, path and status only: queries, bodies and headers may carry tokens.
+    log(`${c.req.method} ${new URL(c.req.url).pathname} ${c.res.status}`);
+  });
+  app.onError((error, c) => {
+    console.error('[backend] request failed', error);
+    return c.json({ code: 500, message: 'internal error' }, 500);
   });
   app.get('/health', (c) => c.json({ ok: true }));
-  void db;
+  addRemoteConfigRoute(app, services.remoteConfig);
   return app;
 }
 
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const db = new DatabaseSync(options.dbPath ?? ':memory:');
   const log = options.log ?? ((line: string) => console.log(`[backend] ${line}`));
-  const app = createApp(db, log);
+  const remoteConfig = new RemoteConfigStore(db);
+  const app = createApp({ remoteConfig }, log);
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const s = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: '127.0.0.1' }, () =>
       resolve(s),
@@ -51,6 +59,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     port,
     db,
     app,
+    remoteConfig,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((err) => {

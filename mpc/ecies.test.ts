@@ -39,6 +39,13 @@ describe('ECIES', () => {
     expect(new Uint8Array(plain)).toEqual(secret);
   });
 
+  it('opens a committed vector of format version 1', () => {
+    const cipher =
+      'AQNnF25Ggxo095ptfCMo3ziqsdunBNuCDvdyTlCIgoDbo+ivIKdiZCJOMtHR0XYllWdu4m/8hUPWXi3j1CVtgbv5263zqybEzPP9pxI30bKozCytCNOoPVljhfq2IQ==';
+    const plain = eccDecrypt(base64.encode(new Uint8Array(32).fill(0x11)), cipher);
+    expect(new TextDecoder().decode(plain)).toBe('client vault key, 32 bytes long!');
+  });
+
   it('seals the same plaintext differently each time', () => {
     expect(eccEncrypt(publicKey, secret)).not.toBe(eccEncrypt(publicKey, secret));
   });

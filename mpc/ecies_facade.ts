@@ -8,13 +8,13 @@
 import { createTaprootAddress, dogeCreateAddress } from './addresses.ts';
 import { eccDecrypt, eccGenerateKeys } from './ecies.ts';
 import * as eddsa from './eddsa_phone.ts';
-import { toBase64 } from './key_service_codec.ts';
+import { KeyServiceError, toBase64 } from './key_service_codec.ts';
 import * as taproot from './taproot_phone.ts';
 
 export interface KeyServicePlatform {
   eccGenerateKeys(): Promise<[string, string] | null>;
-  /** Plain bytes of the ECIES cipher as Base64 text. */
-  eccDecrypt(key: string, value: string): Promise<string | null>;
+  /** Plain bytes of the ECIES cipher, as bytes or already as Base64 text. */
+  eccDecrypt(key: string, value: string): Promise<Uint8Array | string | null>;
   sliceKeyGenRound0(): Promise<Uint8Array | null>;
   sliceKeyGenRound1(callbackMessage: string, data: Uint8Array): Promise<Uint8Array | null>;
   sliceKeyGenRound2(callbackMessage: string, data: Uint8Array): Promise<Uint8Array | null>;
@@ -42,7 +42,7 @@ const run = <T>(f: () => T): Promise<T> => new Promise((resolve) => resolve(f())
 /** The in-process engine: both EdDSA and Schnorr rounds take a few milliseconds. */
 export const tsKeyService: KeyServicePlatform = {
   eccGenerateKeys: () => run(eccGenerateKeys),
-  eccDecrypt: (key, value) => run(() => toBase64(eccDecrypt(key, value))),
+  eccDecrypt: (key, value) => run(() => eccDecrypt(key, value)),
   sliceKeyGenRound0: () => run(eddsa.sliceKeyGenRound0),
   sliceKeyGenRound1: (m, d) => run(() => eddsa.sliceKeyGenRound1(m, d)),
   sliceKeyGenRound2: (m, d) => run(() => eddsa.sliceKeyGenRound2(m, d)),
@@ -66,13 +66,35 @@ export const EciesPlatform: { instance: KeyServicePlatform } = { instance: tsKey
 
 const p = () => EciesPlatform.instance;
 
+/** What the app calls: the platform's operations, with the plain ECIES bytes always as Base64 text. */
+export interface EciesFacade extends Omit<KeyServicePlatform, 'eccDecrypt'> {
+  eccDecrypt(key: string, value: string): Promise<string | null>;
+}
+
+/** Bytes become their Base64 text; a text answer loses its surrounding white space. */
+function plainText(reply: Uint8Array | string | null): string | null {
+  if (reply instanceof Uint8Array) return toBase64(reply);
+  return typeof reply === 'string' ? reply.trim() : null;
+}
+
+/** A key pair must be two texts; anything else from a platform fails the call. */
+function keyPair(reply: unknown): [string, string] | null {
+  if (reply === null || reply === undefined) return null;
+  if (
+    !Array.isArray(reply) ||
+    reply.length !== 2 ||
+    typeof reply[0] !== 'string' ||
+    typeof reply[1] !== 'string'
+  ) {
+    throw new KeyServiceError('generateKey answered no private and public key texts');
+  }
+  return [reply[0], reply[1]];
+}
+
 /** The stateless facade the app calls. */
-export const Ecies: KeyServicePlatform = {
-  eccGenerateKeys: () => p().eccGenerateKeys(),
-  eccDecrypt: (key, value) =>
-    p()
-      .eccDecrypt(key, value)
-      .then((r) => r?.trim() ?? null),
+export const Ecies: EciesFacade = {
+  eccGenerateKeys: () => p().eccGenerateKeys().then(keyPair),
+  eccDecrypt: (key, value) => p().eccDecrypt(key, value).then(plainText),
   sliceKeyGenRound0: () => p().sliceKeyGenRound0(),
   sliceKeyGenRound1: (m, d) => p().sliceKeyGenRound1(m, d),
   sliceKeyGenRound2: (m, d) => p().sliceKeyGenRound2(m, d),

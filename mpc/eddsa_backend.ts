@@ -3,7 +3,6 @@
 // secrets) and the phone's message, and gives the next state and the answer.
 // The caller must replace the state it passed in with the one returned, so a
 // nonce state is used for one challenge only (KeyServiceBackend does this).
-import { ed25519 } from '@noble/curves/ed25519.js';
 import {
   KeyServiceError,
   concatBytes,
@@ -35,6 +34,8 @@ import {
   scalarHex,
   scalarToLe,
   sessionId,
+  signNonceContext,
+  verifyStrict,
   writeEddsaShare,
 } from './eddsa_common.ts';
 import { keygenCommitment, keygenTranscript, signSessionId } from './eddsa_phone.ts';
@@ -154,7 +155,7 @@ export function eddsaSignBackendRound0(share: string, message: string): BackendS
     }),
     message: writeMessage(
       { protocol: SIGN, from: ME, round: 0 },
-      { n: toHex(n2), R: pointHex(R2) },
+      { n: toHex(n2), R: pointHex(R2), ...proveKnowledge(ME, signNonceContext(n2, msg), r, R2) },
     ),
   };
 }
@@ -202,11 +203,7 @@ export function eddsaSignBackendRound2(state: string, phoneMessage: string): str
   const S = modL(z1 + readScalar(s.z2, 'backend state'));
   const signature = concatBytes(readPoint(s.R, 'backend state').toBytes(), scalarToLe(S));
   if (
-    !ed25519.verify(
-      signature,
-      fromBase64(s.msg, 'backend state'),
-      fromHex(s.A, 'backend state', 32),
-    )
+    !verifyStrict(signature, fromBase64(s.msg, 'backend state'), fromHex(s.A, 'backend state', 32))
   ) {
     throw new KeyServiceError(`${SIGN}: signature does not verify against the group key`);
   }

@@ -78,7 +78,11 @@ export function mulPublic(P: EdPoint, n: bigint): EdPoint {
 
 export const pointHex = (p: EdPoint): string => toHex(p.toBytes());
 
-/** Decodes a point and refuses the identity and small-order points. */
+/**
+ * Decodes a point and refuses the identity, small-order points and points
+ * with a torsion component: a torsion part in a share or nonce would make
+ * signatures that strict verifiers refuse.
+ */
 export function readPoint(text: unknown, what: string): EdPoint {
   const bytes = fromHex(text, what, 32);
   let p: EdPoint;
@@ -88,6 +92,7 @@ export function readPoint(text: unknown, what: string): EdPoint {
     throw new KeyServiceError(`${what} is not an Ed25519 point`);
   }
   if (p.isSmallOrder()) throw new KeyServiceError(`${what} is a small-order point`);
+  if (!p.isTorsionFree()) throw new KeyServiceError(`${what} is not in the prime-order group`);
   return p;
 }
 
@@ -129,6 +134,20 @@ export function checkKnowledge(
   const e = proofChallenge(party, context, A, K);
   if (!mulPublic(Point.BASE, z).equals(K.add(mulPublic(A, e)))) {
     throw new KeyServiceError(`${what}: proof of knowledge does not verify`);
+  }
+}
+
+/** What the backend's proof of knowledge of its signing nonce is bound to. */
+export function signNonceContext(n2: Uint8Array, message: Uint8Array): Uint8Array {
+  return hashTag(`${SIGN}/nonce-pok`, n2, sha256(message));
+}
+
+/** Strict RFC 8032 verification (canonical encodings, no ZIP-215 leniency). */
+export function verifyStrict(signature: Uint8Array, message: Uint8Array, A: Uint8Array): boolean {
+  try {
+    return ed25519.verify(signature, message, A, { zip215: false });
+  } catch {
+    return false;
   }
 }
 

@@ -11,7 +11,6 @@
 // share and the message) and is consumed with its state, so it never meets a
 // second challenge; the final signature is checked against the group key
 // before it is returned.
-import { ed25519 } from '@noble/curves/ed25519.js';
 import {
   KeyServiceError,
   consumeState,
@@ -46,6 +45,8 @@ import {
   scalarHex,
   scalarToLe,
   sessionId,
+  signNonceContext,
+  verifyStrict,
   readEddsaShare,
   writeEddsaShare,
   type EdPoint,
@@ -198,6 +199,7 @@ export function mpcPartSignRound1(callbackMessage: string, data: Uint8Array): Ui
   const R2 = readPoint(b0.R, 'backend nonce point');
   const n2 = fromHex(b0.n, 'backend nonce', 16);
   const msg = fromBase64(s.msg, 'round state');
+  checkKnowledge(PEER, signNonceContext(n2, msg), R2, { K: b0.K, z: b0.z }, 'backend nonce point');
   const sid = signSessionId(fromHex(s.n1, 'phone nonce', 16), n2, msg);
   const R = readPoint(s.R1, 'phone nonce point').add(R2);
   const A = readPoint(s.A, 'group key');
@@ -247,7 +249,7 @@ export function mpcPartSignRound2(
   const R = readPoint(s.R, 'round state');
   const S = modL(readScalar(s.z1, 'round state') + z2);
   const signature = concatBytes(R.toBytes(), scalarToLe(S));
-  if (!ed25519.verify(signature, msg, fromHex(s.A, 'round state', 32))) {
+  if (!verifyStrict(signature, msg, fromHex(s.A, 'round state', 32))) {
     throw new KeyServiceError(`${SIGN}: signature does not verify against the group key`);
   }
   return toBase64(signature);
@@ -258,7 +260,7 @@ export function verifySignature(key: Uint8Array, message: string, signature: str
   try {
     const sig = fromBase64(signature, 'signature');
     if (sig.length !== 64 || key.length !== 32) return false;
-    return ed25519.verify(sig, messageBytes(message), key);
+    return verifyStrict(sig, messageBytes(message), key);
   } catch {
     return false;
   }

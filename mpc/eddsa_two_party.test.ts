@@ -55,7 +55,10 @@ describe('two-party EdDSA', () => {
   it('gives both parties the same group key and a Solana address of it', () => {
     expect(key.publicKey).toEqual(key.backend.publicKey);
     expect(key.publicKey).toHaveLength(32);
-    expect(base58.decode(base58.encode(key.publicKey))).toEqual(key.publicKey);
+    // The Solana address is the Base58 text of the 32-byte group key.
+    const address = base58.encode(key.publicKey);
+    expect(address).toMatch(/^[1-9A-HJ-NP-Za-km-z]{43,44}$/);
+    expect(base58.decode(address)).toEqual(key.publicKey);
   });
 
   it.each([
@@ -182,6 +185,42 @@ describe('two-party EdDSA refuses a dishonest or confused backend', () => {
         edit(d1, (o) => (o.z = badZ1)),
       ),
     ).toThrow('phone: partial signature does not verify');
+  });
+
+  // Order-2 point (0, -1): added to a valid point it leaves a torsion part.
+  const torsion = ed25519.Point.fromHex('ec' + 'ff'.repeat(30) + '7f');
+  const withTorsion = ed25519.Point.BASE.multiply(99n).add(torsion).toHex();
+
+  it.each([
+    [
+      'a nonce point with a torsion part',
+      (o: Record<string, unknown>) => (o.R = withTorsion),
+      'not in the prime-order group',
+    ],
+    [
+      'a nonce point swapped for another',
+      (o: Record<string, unknown>) => (o.R = ed25519.Point.BASE.multiply(7n).toHex()),
+      'backend nonce point: proof of knowledge does not verify',
+    ],
+    [
+      'a nonce proof made for another message',
+      (o: Record<string, unknown>) => {
+        const other = keygen();
+        const b0 = JSON.parse(
+          eddsaSignBackendRound0(other.backend.share, base64.encode(new Uint8Array([1]))).message,
+        ) as Record<string, unknown>;
+        Object.assign(o, { R: b0.R, K: b0.K, z: b0.z, n: b0.n });
+      },
+      'backend nonce point: proof of knowledge does not verify',
+    ],
+  ])('refuses %s when signing', (_, change, error) => {
+    const key = keygen();
+    const message = base64.encode(new Uint8Array([2, 2]));
+    const s0 = mpcPartSignRound0(key.slice, message);
+    const b0 = eddsaSignBackendRound0(key.backend.share, message);
+    expect(() => mpcPartSignRound1(edit(b0.message, change), s0)).toThrow(error);
+    // The refused round wiped its state: the nonce cannot be used again.
+    expect(() => mpcPartSignRound1(b0.message, s0)).toThrow('already used');
   });
 
   it('refuses a signing answer replayed from another signature', () => {

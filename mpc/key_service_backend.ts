@@ -31,6 +31,8 @@ const TAPROOT_SIGN = 'taproot-sign-session';
 interface StoredState {
   round: number;
   state: string;
+  /** What else a request must match to continue the session (EdDSA: the transaction data). */
+  bind?: string;
 }
 
 export interface EddsaSignAnswer {
@@ -57,18 +59,23 @@ export class KeyServiceBackend {
     return eccEncrypt(publicKey, secret);
   }
 
-  private takeState(kind: string, id: string, round: number): string {
-    const text = this.store.take(kind, id);
+  private takeState(kind: string, id: string, round: number, bind = ''): string {
+    const text = this.store.get(kind, id);
     if (text === undefined) throw new KeyServiceError(`no open ${kind} for this request`);
     const stored = JSON.parse(text) as StoredState;
+    // A request for another signature leaves the open session as it is.
+    if ((stored.bind ?? '') !== bind) {
+      throw new KeyServiceError(`${kind}: request belongs to another signature`);
+    }
+    this.store.take(kind, id);
     if (stored.round !== round) {
       throw new KeyServiceError(`${kind}: round ${stored.round} expected, got ${round}`);
     }
     return stored.state;
   }
 
-  private putState(kind: string, id: string, round: number, state: string): void {
-    this.store.put(kind, id, JSON.stringify({ round, state } satisfies StoredState));
+  private putState(kind: string, id: string, round: number, state: string, bind = ''): void {
+    this.store.put(kind, id, JSON.stringify({ round, state, bind } satisfies StoredState));
   }
 
   /**
@@ -77,7 +84,9 @@ export class KeyServiceBackend {
    * keeps the wallet's share and answers "".
    */
   eddsaKeygenRound(session: string, round: number, message: string, walletId: string): string {
+    const existing = () => this.store.get(EDDSA_KEY, walletId) !== undefined;
     if (round === 0) {
+      if (existing()) throw new KeyServiceError('wallet already has an EdDSA key');
       const step = eddsaKeygenBackendRound0();
       this.putState(EDDSA_KEYGEN, session, 1, step.state);
       return step.message;
@@ -89,6 +98,9 @@ export class KeyServiceBackend {
       return step.message;
     }
     if (round === 2) {
+      // A second key generation must never replace the share the phone's
+      // half (and the wallet's Solana address) depends on.
+      if (existing()) throw new KeyServiceError('wallet already has an EdDSA key');
       const key = eddsaKeygenBackendRound2(state, message);
       this.store.put(EDDSA_KEY, walletId, key.share);
       return '';
@@ -104,9 +116,12 @@ export class KeyServiceBackend {
   }
 
   /**
-   * One EdDSA signing request. Sessions are keyed by wallet and transaction
-   * data, as the requests carry no session id; a new round 0 replaces an
-   * unfinished session of the same key.
+   * One EdDSA signing request. The requests carry no session id, so a wallet
+   * has at most one open signing session, bound to its transaction data: a
+   * new round 0 replaces an unfinished session. Keeping the backend's open
+   * nonces to one per key also keeps a dishonest phone from collecting many
+   * of them at once to pick its own nonces against (the concurrent-session
+   * attacks on two-round Schnorr signing).
    */
   eddsaSignRound(
     walletId: string,
@@ -114,18 +129,17 @@ export class KeyServiceBackend {
     round: number,
     message: string,
   ): EddsaSignAnswer {
-    const id = `${walletId}\n${txHash}`;
     if (round === 0) {
       const share = this.store.get(EDDSA_KEY, walletId);
       if (share === undefined) throw new KeyServiceError('wallet has no EdDSA key');
       const step = eddsaSignBackendRound0(share, message);
-      this.putState(EDDSA_SIGN, id, 1, step.state);
+      this.putState(EDDSA_SIGN, walletId, 1, step.state, txHash);
       return { message: step.message };
     }
-    const state = this.takeState(EDDSA_SIGN, id, round);
+    const state = this.takeState(EDDSA_SIGN, walletId, round, txHash);
     if (round === 1) {
       const step = eddsaSignBackendRound1(state, message);
-      this.putState(EDDSA_SIGN, id, 2, step.state);
+      this.putState(EDDSA_SIGN, walletId, 2, step.state, txHash);
       return { message: step.message };
     }
     if (round === 2)

@@ -23,6 +23,7 @@ import {
   TAPROOT_SIGN,
   holds,
   keyProofMessage,
+  nonceProofMessage,
   readCompressedKey,
   taprootKeys,
 } from './taproot_common.ts';
@@ -62,6 +63,40 @@ export interface TaprootSignSession {
   sessionId: string;
 }
 
+/**
+ * The phone's signing input for one hash: the session, index and hash, the
+ * backend's key with its proof, and its public nonce with a proof of
+ * knowledge of each nonce point (secret nonce k1 ‖ k2 ‖ …).
+ */
+export function taprootSigningInput(
+  key: TaprootBackendKey,
+  sessionId: string,
+  index: number,
+  hash: Uint8Array,
+  nonces: { secret: Uint8Array; public: Uint8Array },
+): string {
+  const nproof = [0, 1].map((j) =>
+    toBase64(
+      schnorr.sign(
+        nonceProofMessage(sessionId, index, hash, nonces.public, j),
+        nonces.secret.subarray(32 * j, 32 * j + 32),
+        randomBytes(32),
+      ),
+    ),
+  );
+  return writeMessage(
+    { protocol: TAPROOT_SIGN, from: '2', round: 0, session: sessionId },
+    {
+      i: index,
+      msg: toBase64(hash),
+      spk: key.backendKey,
+      pop: key.proof,
+      nonce: toBase64(nonces.public),
+      nproof,
+    },
+  );
+}
+
 /** Init: fixes one fresh backend nonce per hash. */
 export function taprootBackendInitSign(
   key: TaprootBackendKey,
@@ -83,24 +118,14 @@ export function taprootBackendInitSign(
       if (hash.length !== 32) throw new KeyServiceError(`hash ${i} must be 32 bytes`);
       const extra = concatBytes(utf8Encode(sessionId), new Uint8Array([i >> 8, i & 0xff]));
       const nonces = nonceGen(backendKey, secret, outputKey, hash, extra);
+      const input = taprootSigningInput(key, sessionId, i, hash, nonces);
       entries.push({
         msg: toBase64(hash),
         secNonce: toHex(nonces.secret),
         pubNonce: toBase64(nonces.public),
       });
       wipe(nonces.secret);
-      inputs.push(
-        writeMessage(
-          { protocol: TAPROOT_SIGN, from: '2', round: 0, session: sessionId },
-          {
-            i,
-            msg: toBase64(hash),
-            spk: key.backendKey,
-            pop: key.proof,
-            nonce: toBase64(nonces.public),
-          },
-        ),
-      );
+      inputs.push(input);
     });
   } finally {
     wipe(secret);

@@ -41,6 +41,48 @@ export function checkBackendKeyProof(
   if (!ok) throw new KeyServiceError('backend key proof does not verify');
 }
 
+/** What the backend's proof of knowledge of nonce point j (0 or 1) of one hash signs. */
+export function nonceProofMessage(
+  session: string,
+  index: number,
+  hash: Uint8Array,
+  publicNonce: Uint8Array,
+  j: number,
+): Uint8Array {
+  return schnorr.utils.taggedHash(
+    'zeza/taproot/nonce-proof',
+    nonceBinding(session, index),
+    hash,
+    publicNonce,
+    new Uint8Array([j]),
+  );
+}
+
+/**
+ * Checks the backend's proofs that it knows the discrete logarithms of both
+ * points of its public nonce (33-byte compressed R1 ‖ R2): a BIP-340
+ * signature under each point, bound to the session, index and hash.
+ */
+export function checkNonceProofs(
+  session: string,
+  index: number,
+  hash: Uint8Array,
+  publicNonce: Uint8Array,
+  proofs: unknown,
+): void {
+  if (!Array.isArray(proofs) || proofs.length !== 2) {
+    throw new KeyServiceError('backend nonce comes without its two proofs of knowledge');
+  }
+  for (const j of [0, 1]) {
+    const proof = fromBase64(proofs[j], 'backend nonce proof');
+    const point = publicNonce.subarray(33 * j + 1, 33 * j + 33);
+    const message = nonceProofMessage(session, index, hash, publicNonce, j);
+    if (!holds(() => proof.length === 64 && schnorr.verify(proof, message, point))) {
+      throw new KeyServiceError('backend nonce proof of knowledge does not verify');
+    }
+  }
+}
+
 export interface TaprootKeys {
   /** Signer keys in signing order: [phone, backend]. */
   keys: Uint8Array[];
@@ -49,7 +91,7 @@ export interface TaprootKeys {
   /** The TapTweak scalar of the internal key. */
   tweak: Uint8Array;
   /** 32-byte x-only output key the signatures verify for. */
-  outputKey: Uint8Array;
+  readonly outputKey: Uint8Array;
 }
 
 export function taprootKeys(phoneKey: Uint8Array, backendKey: Uint8Array): TaprootKeys {
@@ -61,7 +103,15 @@ export function taprootKeys(phoneKey: Uint8Array, backendKey: Uint8Array): Tapro
     throw new KeyServiceError('phone and backend keys do not aggregate');
   }
   const tweak = schnorr.utils.taggedHash('TapTweak', internalKey);
-  return { keys, internalKey, tweak, outputKey: taprootOutputKey(internalKey) };
+  // The output key costs a point multiplication the phone's signing does not need.
+  return {
+    keys,
+    internalKey,
+    tweak,
+    get outputKey() {
+      return taprootOutputKey(internalKey);
+    },
+  };
 }
 
 /** What the phone mixes into its deterministic nonce besides the protocol's own inputs. */

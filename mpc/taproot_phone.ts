@@ -24,6 +24,7 @@ import {
 import {
   TAPROOT_SIGN,
   checkBackendKeyProof,
+  checkNonceProofs,
   holds,
   nonceBinding,
   readCompressedKey,
@@ -75,7 +76,8 @@ export function combinePublicKey(seed: string, ssp: string, serverPublicKey: str
 /**
  * The phone's partial signature for one hash of a Schnorr session. `ssp` is
  * the backend's signing input for that hash: session id, index, hash, its key
- * with its key proof, and its public nonce.
+ * with its key proof, and its public nonce with proofs of knowledge of both
+ * nonce points.
  */
 export function createSignature(seed: string, ssp: string): string {
   const input = readMessage(ssp, { protocol: TAPROOT_SIGN, from: '2', round: 0 });
@@ -89,6 +91,8 @@ export function createSignature(seed: string, ssp: string): string {
   const backendKey = readCompressedKey(input.spk, 'backend public key');
   const backendNonce = fromBase64(input.nonce, 'backend nonce');
   if (backendNonce.length !== 66) throw new KeyServiceError('backend nonce must be 66 bytes');
+
+  checkNonceProofs(session, index, hash, backendNonce, input.nproof);
 
   const secret = seedSecret(seed);
   try {

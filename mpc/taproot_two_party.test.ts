@@ -3,10 +3,12 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { base64, bech32m, hex } from '@scure/base';
 import { describe, expect, it } from 'vitest';
 import { createTaprootAddress } from './addresses.ts';
+import { nonceGen } from '@scure/btc-signer/musig2.js';
 import {
   taprootBackendCreateKey,
   taprootBackendInitSign,
   taprootBackendSubmitSign,
+  taprootSigningInput,
 } from './taproot_backend.ts';
 import {
   combinePublicKey,
@@ -74,6 +76,47 @@ describe('two-party Taproot key and Schnorr signatures', () => {
     );
   });
 
+  describe('a backend that replays or changes its signing input', () => {
+    // The backend controls every field of its input and can prove its own
+    // nonces, so these inputs are all ones the phone accepts.
+    const secretKey = hex.decode(backend.secret);
+    const backendKey = base64.decode(backend.backendKey);
+    const fixedRand = new Uint8Array(32).fill(7);
+    const nonceFor = (hash: Uint8Array, rand = fixedRand) =>
+      nonceGen(backendKey, secretKey, undefined, hash, undefined, rand);
+    const base = {
+      key: backend,
+      session: 'aa'.repeat(16),
+      index: 0,
+      hash: hashes[0]!,
+      nonce: nonceFor(hashes[0]!),
+    };
+    const sign = (o: typeof base) =>
+      JSON.parse(
+        createSignature(seed, taprootSigningInput(o.key, o.session, o.index, o.hash, o.nonce)),
+      ) as { nonce: string; psig: string };
+    const first = sign(base);
+
+    it('gets the very same partial for the very same input, so a replay teaches nothing', () => {
+      expect(sign({ ...base, nonce: nonceFor(base.hash) })).toEqual(first);
+    });
+
+    it.each([
+      ['another backend nonce', { nonce: nonceFor(base.hash, new Uint8Array(32).fill(8)) }],
+      ['another hash with the same nonce', { hash: hashes[1]! }],
+      ['another session id', { session: 'bb'.repeat(16) }],
+      ['another index', { index: 1 }],
+      [
+        'another backend key (with its own valid proof)',
+        { key: taprootBackendCreateKey(phoneKey) },
+      ],
+    ])('answers %s with an unrelated phone nonce', (_, change) => {
+      const answer = sign({ ...base, ...change });
+      expect(answer.nonce).not.toBe(first.nonce);
+      expect(answer.psig).not.toBe(first.psig);
+    });
+  });
+
   it('refuses a backend key without a valid proof of possession', () => {
     const other = taprootBackendCreateKey(phoneKey);
     expect(() => combinePublicKey(seed, other.proof, backend.backendKey)).toThrow(
@@ -110,7 +153,23 @@ describe('two-party Taproot key and Schnorr signatures', () => {
       'a broken nonce',
       seed,
       (o: Record<string, unknown>) => (o.nonce = base64.encode(new Uint8Array(66))),
-      'not usable',
+      'backend nonce proof of knowledge does not verify',
+    ],
+    [
+      'a nonce and its proofs taken from another session',
+      seed,
+      (o: Record<string, unknown>) => {
+        const other = taprootBackendInitSign(backend, phoneKey, hashes.slice(0, 1)).inputs[0]!;
+        const { nonce, nproof } = JSON.parse(other) as Record<string, unknown>;
+        Object.assign(o, { nonce, nproof });
+      },
+      'backend nonce proof of knowledge does not verify',
+    ],
+    [
+      'a nonce without proofs',
+      seed,
+      (o: Record<string, unknown>) => delete o.nproof,
+      'without its two proofs',
     ],
   ])('refuses %s', (_, s, change, error) => {
     const { inputs } = taprootBackendInitSign(backend, phoneKey, hashes.slice(0, 1));

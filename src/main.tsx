@@ -2,6 +2,7 @@
 import './index.css';
 import { createRoot } from 'react-dom/client';
 import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { logger } from '@/common/logger.ts';
 import { deploymentSettings } from '@/global/deployment_settings.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { initApp } from '@/app/init_app.ts';
@@ -22,4 +23,5 @@ export async function main(): Promise<void> {
   await initApp({ platform, settings: deploymentSettings() }, runner);
 }
 
-void main();
+// A failed awaited step ends start-up before anything is on screen; say why.
+main().catch((error: unknown) => logger.error('start-up failed', error));

@@ -1,8 +1,14 @@
 import { expect, test } from 'vitest';
 import { FakeAnalytics } from '@/platform/analytics.ts';
+import { fakePackageInfoValue } from '@/platform/package_info.ts';
+import { createFakePlatform } from '@/platform/platform.ts';
+import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
+import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { packageInfoProvider, platformProvider } from '@/providers/common_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
+import { LanguageNotifier } from '@/theme/language_notifier.ts';
+import { languageProvider } from '@/theme/theme_providers.ts';
 import {
-  analyticsContextProvider,
   type AnalyticsContext,
   type EventParams,
   logEvent,
@@ -31,12 +37,22 @@ test('logEvent adds version, language and uid to the caller’s own parameters',
   expect(ctx.analytics.events).toEqual([{ name: 'Tab_Click', params }]);
 });
 
-test('logEvent through a provider reader uses the context bound in the store', async () => {
-  const ctx = context('acc-9');
-  const store = createAppStore([analyticsContextProvider.overrideWith(ctx)]);
+test("logEvent through a ref or store reads the app's version, language and account", async () => {
+  const platform = createFakePlatform();
+  const store = createAppStore([
+    platformProvider.overrideWith(platform),
+    packageInfoProvider.overrideWith({ ...fakePackageInfoValue, version: '2.0.1' }),
+    languageProvider.notifier.overrideWith(
+      new LanguageNotifier(
+        fakePreferences(new FakePreferencesBackend({ local_language_tag: 'ja' })),
+        { preferred: () => [] },
+      ),
+    ),
+  ]);
+  store.get(authProvider.notifier).setAccountId('acc-9');
   await logEvent({ read: (a) => store.get(a) }, 'logout');
-  expect(ctx.analytics.events).toEqual([
-    { name: 'logout', params: { version: '1.2.3', language: 'zh-Hans', uid: 'acc-9' } },
+  expect(platform.analytics.events).toEqual([
+    { name: 'logout', params: { version: '2.0.1', language: 'ja', uid: 'acc-9' } },
   ]);
 });
 

@@ -2,7 +2,11 @@
 // the UI language and the signed-in account id ("" when signed out).
 import type { Atom } from 'jotai/vanilla';
 import type { Analytics, AnalyticsParams } from '@/platform/analytics.ts';
-import { unimplementedProvider } from '@/state/provider.ts';
+import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { packageInfoProvider, platformProvider } from '@/providers/common_providers.ts';
+import { storeOf } from '@/state/app_store.ts';
+import { provider } from '@/state/provider.ts';
+import { languageProvider } from '@/theme/theme_providers.ts';
 
 /** What the helpers read when they log; the app builds it from its providers. */
 export interface AnalyticsContext {
@@ -14,9 +18,18 @@ export interface AnalyticsContext {
 
 export type EventParams = Record<string, string | number | boolean>;
 
-/** Start-up binds this to the analytics port, the package version, the language and the account. */
-export const analyticsContextProvider = unimplementedProvider<AnalyticsContext>(
-  'analyticsContextProvider',
+/** The app's own: the platform's analytics, the package version, the UI language, the account. */
+export const analyticsContextProvider = provider<AnalyticsContext>(
+  (get) => {
+    const store = storeOf(get);
+    return {
+      analytics: get(platformProvider).analytics,
+      version: () => store.get(packageInfoProvider).version,
+      languageTag: () => store.get(languageProvider).languageTag,
+      accountId: () => store.get(authProvider).accountId ?? null,
+    };
+  },
+  { name: 'analyticsContextProvider' },
 );
 
 /** Anything that reads providers: a notifier's ref, the app store. */
@@ -56,8 +69,9 @@ export async function logEvent(
 }
 
 /** Sets the signed-in account as the analytics user; never fails. */
-export async function setUidEvent(context: AnalyticsContext | null): Promise<void> {
+export async function setUidEvent(source: AnalyticsContext | ProviderReader | null): Promise<void> {
   try {
+    const context = contextOf(source);
     const id = context?.accountId();
     if (context && id) await context.analytics.setUserId(id);
   } catch {

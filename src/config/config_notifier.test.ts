@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { memoryLogSink, setLogSink } from '@/common/logger.ts';
 import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
 import { createAppStore } from '@/state/app_store.ts';
-import { sharedPreferencesProvider } from '@/theme/preferences_seam.ts';
+import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { productionConfig, testConfig } from './builtin_config.ts';
 import { ConfigNotifier } from './config_notifier.ts';
 import { configProvider, remoteConfigRefreshProvider } from './config_provider.ts';
@@ -68,7 +68,7 @@ test('setRemoteConfigApi switches the server for this run and starts a refresh',
   expect(prefs.getKeys()).toEqual(['environment']);
 });
 
-test('configProvider gives the chosen configuration on its first read and refreshes through the bound fetcher', () => {
+test('configProvider gives the chosen configuration on its first read; a server switch refetches', () => {
   let refreshes = 0;
   const store = createAppStore([
     sharedPreferencesProvider.overrideWith(

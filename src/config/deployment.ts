@@ -1,45 +1,38 @@
 // Deployment values, taken from the build's environment (VITE_*). The defaults
 // serve development: the local backend on the same origin, whose dev server
 // proxies the gateway and configuration paths to it. No key or secret lives here.
-const env = (import.meta.env ?? {}) as Record<string, string | boolean | undefined>;
+export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
 
-function setting(name: string, fallback: string): string {
-  const value = env[name];
-  return typeof value === 'string' && value !== '' ? value : fallback;
+/** The deployment values of a build environment; an unset or empty setting takes its default. */
+export function deploymentOf(env: BuildEnv) {
+  const setting = (name: string, fallback: string): string => {
+    const value = env[name];
+    return typeof value === 'string' && value !== '' ? value : fallback;
+  };
+  return {
+    /** Configuration document of the production environment. */
+    remoteConfigUrl: setting('VITE_REMOTE_CONFIG_URL', '/app_config/production'),
+    /** Configuration document of the test environment (also tells `isHostDev`). */
+    testRemoteConfigUrl: setting('VITE_TEST_REMOTE_CONFIG_URL', '/app_config/test'),
+    /** Base URL of every gateway in production ("" = same origin). */
+    apiBaseUrl: setting('VITE_API_BASE_URL', ''),
+    testApiBaseUrl: setting('VITE_TEST_API_BASE_URL', ''),
+    /** Public JSON-RPC nodes of the built-in dApp RPC list. */
+    ethereumRpcUrl: setting('VITE_ETHEREUM_RPC_URL', 'https://ethereum-rpc.publicnode.com'),
+    polygonRpcUrl: setting('VITE_POLYGON_RPC_URL', 'https://polygon-bor-rpc.publicnode.com'),
+    links: {
+      website: setting('VITE_LINK_WEBSITE', 'https://www.zeza.example'),
+      docs: setting('VITE_LINK_DOCS', 'https://docs.zeza.example'),
+      telegram: setting('VITE_LINK_TELEGRAM', 'https://telegram.zeza.example'),
+      github: setting('VITE_LINK_GITHUB', 'https://github.zeza.example'),
+      twitter: setting('VITE_LINK_TWITTER', 'https://x.zeza.example'),
+      discord: setting('VITE_LINK_DISCORD', 'https://discord.zeza.example'),
+      linkedin: setting('VITE_LINK_LINKEDIN', 'https://linkedin.zeza.example'),
+      medium: setting('VITE_LINK_BLOG', 'https://blog.zeza.example'),
+      facebook: setting('VITE_LINK_FACEBOOK', 'https://facebook.zeza.example'),
+      contactEmail: setting('VITE_CONTACT_EMAIL', 'support@zeza.example'),
+    },
+  } as const;
 }
 
-export const deployment = {
-  /** Configuration document of the production environment. */
-  remoteConfigUrl: setting('VITE_REMOTE_CONFIG_URL', '/app_config/production'),
-  /** Configuration document of the test environment (also tells `isHostDev`). */
-  testRemoteConfigUrl: setting('VITE_TEST_REMOTE_CONFIG_URL', '/app_config/test'),
-  /** Base URL of every gateway in production ("" = same origin). */
-  apiBaseUrl: setting('VITE_API_BASE_URL', ''),
-  testApiBaseUrl: setting('VITE_TEST_API_BASE_URL', ''),
-  /** Public JSON-RPC nodes of the built-in dApp RPC list. */
-  ethereumRpcUrl: setting('VITE_ETHEREUM_RPC_URL', 'https://ethereum-rpc.publicnode.com'),
-  polygonRpcUrl: setting('VITE_POLYGON_RPC_URL', 'https://polygon-bor-rpc.publicnode.com'),
-  /**
-   * Analytics project of the Android app. Empty by default: without them the
-   * app sends no analytics, and no key ships in the source.
-   */
-  firebase: {
-    apiKey: setting('VITE_FIREBASE_API_KEY', ''),
-    appId: setting('VITE_FIREBASE_APP_ID', ''),
-    messagingSenderId: setting('VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
-    projectId: setting('VITE_FIREBASE_PROJECT_ID', ''),
-    storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET', ''),
-  },
-  links: {
-    website: setting('VITE_LINK_WEBSITE', 'https://www.zeza.example'),
-    docs: setting('VITE_LINK_DOCS', 'https://docs.zeza.example'),
-    telegram: setting('VITE_LINK_TELEGRAM', 'https://telegram.zeza.example'),
-    github: setting('VITE_LINK_GITHUB', 'https://github.zeza.example'),
-    twitter: setting('VITE_LINK_TWITTER', 'https://x.zeza.example'),
-    discord: setting('VITE_LINK_DISCORD', 'https://discord.zeza.example'),
-    linkedin: setting('VITE_LINK_LINKEDIN', 'https://linkedin.zeza.example'),
-    medium: setting('VITE_LINK_BLOG', 'https://blog.zeza.example'),
-    facebook: setting('VITE_LINK_FACEBOOK', 'https://facebook.zeza.example'),
-    contactEmail: setting('VITE_CONTACT_EMAIL', 'support@zeza.example'),
-  },
-} as const;
+export const deployment = deploymentOf((import.meta.env ?? {}) as BuildEnv);

@@ -35,9 +35,12 @@ describe('built-in configurations', () => {
       loginType: ['google', 'email', 'apple'],
       backupType: ['google', 'baidu', 'dropbox', 'icloud'],
     });
-    expect(t.priceImpactAlertThreshold.eq('0.2')).toBe(true);
-    expect(t.transactionFeePercent.toFixed()).toBe('0.003');
-    expect(t.defaultToken1Address).toBe('0xdac17f958d2ee523a2206206994597c13d831ec7');
+    expect(stringifyJson(TradeConfig.toJson(t))).toBe(
+      '{"priceImpactAlertThreshold":"0.2","slippageAlertThreshold":"0.02",' +
+        '"reservedGasFeeAmount":"0.15","transactionFeePercent":"0.003",' +
+        '"defaultToken0ChainId":"1","defaultToken0Address":"0x0000000000000000000000000000000000000000",' +
+        '"defaultToken1ChainId":"1","defaultToken1Address":"0xdac17f958d2ee523a2206206994597c13d831ec7"}',
+    );
     expect(Object.values(e)).toEqual(Array(5).fill(deployment.apiBaseUrl));
   });
 

@@ -10,6 +10,7 @@ import {
   timeWithMinute,
   type DiffUnits,
 } from './date_time_extension.ts';
+import { T } from '@/l10n/generated/t.ts';
 import { setFormatLocale } from './format_locale.ts';
 
 const S = 1000;
@@ -89,6 +90,15 @@ describe('formatForDiff', () => {
     expect(formatForDiff(ago(-3 * D), undefined, utc)).toBe('1M');
   });
 
+  test('the English catalogue gives the same units', async () => {
+    const t = await T.load({ languageCode: 'en' });
+    expect(
+      [400 * D, 45 * D, 3 * D + 5 * H, 2 * H + 59 * M, 5 * M + 10 * S].map((age) =>
+        formatForDiff(ago(age), t, utc),
+      ),
+    ).toEqual(['1Y', '1Mo', '3D', '2h', '5M']);
+  });
+
   test('units come from the catalogue', () => {
     const units: DiffUnits = {
       years: '年',
@@ -118,4 +128,14 @@ describe('format', () => {
   test('the date pattern uses the given zone', () => {
     expect(format(ago(2 * D), { timeZone: 'Asia/Shanghai', now: NOW })).toBe('12-19 20:00');
   });
+});
+
+test('an invalid date shows "--" and is not today', () => {
+  const invalid = new Date(NaN);
+  for (const member of [time, timeWithDay, timeWithMinute, formatForTimeYMMM, formatForTimeM]) {
+    expect(member(invalid, utc)).toBe('--');
+  }
+  expect(formatForDiff(invalid, undefined, utc)).toBe('--');
+  expect(format(invalid, utc)).toBe('--');
+  expect(isToday(invalid, utc)).toBe(false);
 });

@@ -36,6 +36,11 @@ interface Fields {
   second: string;
 }
 
+// What an invalid date shows, rather than a thrown RangeError in a list row.
+const NO_DATE = '--';
+
+const valid = (date: Date) => !Number.isNaN(date.getTime());
+
 const fieldFormats = new Map<string, Intl.DateTimeFormat>();
 
 function fieldsOf(date: Date, timeZone: string | undefined): Fields {
@@ -69,24 +74,28 @@ function nowMs(options: DateTimeOptions): number {
 
 /** "yyyy-MM-dd HH:mm:ss" */
 export function time(date: Date, options: DateTimeOptions = {}): string {
+  if (!valid(date)) return NO_DATE;
   const f = fieldsOf(date, options.timeZone);
   return `${f.year}-${f.month}-${f.day} ${f.hour}:${f.minute}:${f.second}`;
 }
 
 /** "yyyy-MM-dd" */
 export function timeWithDay(date: Date, options: DateTimeOptions = {}): string {
+  if (!valid(date)) return NO_DATE;
   const f = fieldsOf(date, options.timeZone);
   return `${f.year}-${f.month}-${f.day}`;
 }
 
 /** "yyyy-MM-dd HH:mm" */
 export function timeWithMinute(date: Date, options: DateTimeOptions = {}): string {
+  if (!valid(date)) return NO_DATE;
   const f = fieldsOf(date, options.timeZone);
   return `${f.year}-${f.month}-${f.day} ${f.hour}:${f.minute}`;
 }
 
 /** Year and abbreviated month in the app's language ("Dec 2026" in English). */
 export function formatForTimeYMMM(date: Date, options: DateTimeOptions = {}): string {
+  if (!valid(date)) return NO_DATE;
   return new Intl.DateTimeFormat(formatLocale(), {
     timeZone: options.timeZone,
     year: 'numeric',
@@ -96,6 +105,7 @@ export function formatForTimeYMMM(date: Date, options: DateTimeOptions = {}): st
 
 /** Abbreviated month in the app's language ("Dec" in English). */
 export function formatForTimeM(date: Date, options: DateTimeOptions = {}): string {
+  if (!valid(date)) return NO_DATE;
   return new Intl.DateTimeFormat(formatLocale(), {
     timeZone: options.timeZone,
     month: 'short',
@@ -104,6 +114,7 @@ export function formatForTimeM(date: Date, options: DateTimeOptions = {}): strin
 
 /** True when the date falls on the current day of its zone. */
 export function isToday(date: Date, options: DateTimeOptions = {}): boolean {
+  if (!valid(date)) return false;
   const a = fieldsOf(date, options.timeZone);
   const b = fieldsOf(new Date(nowMs(options)), options.timeZone);
   return a.year === b.year && a.month === b.month && a.day === b.day;
@@ -123,6 +134,7 @@ export function formatForDiff(
   units: DiffUnits = ENGLISH_DIFF_UNITS,
   options: DateTimeOptions = {},
 ): string {
+  if (!valid(date)) return NO_DATE;
   const age = nowMs(options) - date.getTime();
   const days = Math.trunc(age / DAY);
   if (age > 360 * DAY) return `${Math.max(1, Math.trunc(days / 365))}${units.years}`;
@@ -137,6 +149,7 @@ export function formatForDiff(
  * suffixes are fixed English texts. A date in the future counts as now.
  */
 export function format(date: Date, options: DateTimeOptions = {}): string {
+  if (!valid(date)) return NO_DATE;
   const elapsed = Math.max(0, nowMs(options) - date.getTime());
   if (elapsed < HOUR) return `${Math.trunc(elapsed / MINUTE)} min ago`;
   if (elapsed < DAY) return `${Math.trunc(elapsed / HOUR)} hr ago`;

@@ -208,3 +208,29 @@ test.each([
 ])('isInteger of %s is %s', (value, whole) => {
   expect(isInteger(d(value))).toBe(whole);
 });
+
+describe('a value that is not a number', () => {
+  const members = {
+    toValue,
+    toValueNoRound,
+    toBalance,
+    toPrice,
+    toPercent,
+    toPercentWithDigit,
+    toPercentNoRound,
+    toKMB,
+    toKMBNoRound,
+    toShorten,
+    toTVL,
+    toTVLNoRound,
+    formatFixed,
+  };
+  // An amount divided by a zero price is infinite, zero by zero is NaN; a row
+  // showing either must not throw or print "NaN".
+  test.each(['NaN', 'Infinity', '-Infinity'])('%s shows "--" in every member', (text) => {
+    for (const [name, format] of Object.entries(members)) {
+      expect(format(new Decimal(text)), name).toBe('--');
+    }
+    expect(isInteger(new Decimal(text))).toBe(false);
+  });
+});

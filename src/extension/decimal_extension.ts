@@ -14,6 +14,11 @@ import {
   zeroWidthJoin,
 } from './number_rules.ts';
 
+// What a non-finite value (an amount divided by a zero price) shows: the
+// app's "no value" text, rather than "NaN", "Infinity" or an exception in a
+// list row.
+const NO_VALUE = '--';
+
 const UNITS: readonly (readonly [Decimal, string])[] = [
   [new Decimal('1e12'), 'T'],
   [new Decimal('1e9'), 'B'],
@@ -31,6 +36,7 @@ function moneyBelowOne(magnitude: Decimal): string {
 
 /** Money text, joined: $1,234.57, $0.00123, $0.0{4}12, -$5.00. */
 export function toValue(value: Decimal, { prefix = '$' }: { prefix?: string } = {}): string {
+  if (!value.isFinite()) return NO_VALUE;
   const head = value.lt(0) ? '-' + prefix : prefix;
   const a = value.abs();
   const text = a.gte(1) ? pattern(a, 2, true) : moneyBelowOne(a);
@@ -39,6 +45,7 @@ export function toValue(value: Decimal, { prefix = '$' }: { prefix?: string } = 
 
 /** As toValue, but values of 1 and above keep two decimals cut, not rounded (ungrouped then). */
 export function toValueNoRound(value: Decimal, { prefix = '$' }: { prefix?: string } = {}): string {
+  if (!value.isFinite()) return NO_VALUE;
   const head = value.lt(0) ? '-' + prefix : prefix;
   const a = value.abs();
   let text: string;
@@ -69,6 +76,7 @@ export function toBalance(
   value: Decimal,
   { delZero = false, len8 = false, needFormat = true }: BalanceOptions = {},
 ): string {
+  if (!value.isFinite()) return NO_VALUE;
   let text: string;
   if (value.gte(10)) {
     text = pattern(truncate(value, 2), 2, !len8);
@@ -94,6 +102,7 @@ export function toBalance(
 
 /** Price text, joined: 1,234.57, 5.679, 0.001235, 0.0{4}1234. */
 export function toPrice(value: Decimal, { prefix = '' }: { prefix?: string } = {}): string {
+  if (!value.isFinite()) return NO_VALUE;
   let text: string;
   if (value.gte(10)) text = pattern(value, 2, true);
   else if (value.gte(1)) text = pattern(value, 3, true);
@@ -107,6 +116,7 @@ export function toPercent(
   value: Decimal,
   { ignoreSymbol = false }: { ignoreSymbol?: boolean } = {},
 ): string {
+  if (!value.isFinite()) return NO_VALUE;
   const sign = ignoreSymbol ? '' : value.lt(0) ? '-' : '+';
   const a = value.abs();
   if (a.isZero()) return sign + '0.00%';
@@ -118,12 +128,14 @@ export function toPercent(
 
 /** Percentage cut to two decimals, "-" kept: 12.34%, -0.50%. */
 export function toPercentWithDigit(value: Decimal): string {
+  if (!value.isFinite()) return NO_VALUE;
   if (value.toNumber() === 0) return '0.00%';
   return fixed(truncate(value, 2), 2) + '%';
 }
 
 /** Unsigned percentage cut to at most two decimals: 5%, 0.5%, 5.67%. */
 export function toPercentNoRound(value: Decimal): string {
+  if (!value.isFinite()) return NO_VALUE;
   const a = value.abs();
   if (a.isZero()) return '0.00%';
   if (a.isInteger()) return exact(a) + '%';
@@ -139,12 +151,14 @@ export function toPercentNoRound(value: Decimal): string {
 
 /** Compact text, rounded: 1.23K, 12.35M, 1000.00K; negatives get no suffix. */
 export function toKMB(value: Decimal, { fixed: n = 2 }: { fixed?: number } = {}): string {
+  if (!value.isFinite()) return NO_VALUE;
   const unit = unitOf(value);
   return unit ? fixed(value.div(unit[0]), n) + unit[1] : fixed(value, n);
 }
 
 /** Compact text, cut to at most two decimals: 1.23K, 999.99K, 2K, -1.23K. */
 export function toKMBNoRound(value: Decimal, { prefix = '' }: { prefix?: string } = {}): string {
+  if (!value.isFinite()) return NO_VALUE;
   const sign = value.lt(0) ? '-' : '';
   const a = value.abs();
   const unit = unitOf(a);
@@ -156,6 +170,7 @@ export function toKMBNoRound(value: Decimal, { prefix = '' }: { prefix?: string 
 
 /** Short text of a small value: 0.0{4}123, 12.0{3}1, otherwise rounded to `fixed`. */
 export function toShorten(value: Decimal, { fixed: n = 2 }: { fixed?: number } = {}): string {
+  if (!value.isFinite()) return NO_VALUE;
   const text = exact(value);
   if (!text.includes('.')) return text;
   const run = /\.0{3,}/.exec(text);
@@ -167,18 +182,21 @@ export function toShorten(value: Decimal, { fixed: n = 2 }: { fixed?: number } =
 
 /** "$" + compact text, joined; "--" for zero. */
 export function toTVL(value: Decimal): string {
+  if (!value.isFinite()) return NO_VALUE;
   if (value.isZero()) return '--';
   return zeroWidthJoin('$' + (value.gt(1) ? toKMB(value) : toShorten(value)));
 }
 
 /** Compact text without "$", cut not rounded, joined; "--" for zero. */
 export function toTVLNoRound(value: Decimal): string {
+  if (!value.isFinite()) return NO_VALUE;
   if (value.isZero()) return '--';
   return zeroWidthJoin(value.gt(1) ? toKMBNoRound(value) : toShorten(value));
 }
 
 /** Exact plain text with at most six decimals, cut. */
 export function formatFixed(value: Decimal): string {
+  if (!value.isFinite()) return NO_VALUE;
   const text = exact(value);
   const point = text.indexOf('.');
   return point >= 0 && text.length - point - 1 > 6 ? text.slice(0, point + 7) : text;

@@ -13,10 +13,15 @@ export type MessageArg = string | number | bigint | Decimal;
 
 export type MessageFunction = (...args: readonly unknown[]) => string;
 
-/** The text form of an argument: decimals in plain notation, never "1e-7". */
+/** The text form of an argument: numbers and decimals in plain notation, never "1e-7". */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (Decimal.isDecimal(value)) return (value as Decimal).toFixed();
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    const text = String(value);
+    // String() switches to exponent notation below 1e-6 and from 1e21 on.
+    return text.includes('e') ? new Decimal(value).toFixed() : text;
+  }
   return String(value);
 }
 

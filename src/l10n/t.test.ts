@@ -181,6 +181,18 @@ describe('T.load', () => {
   });
 });
 
+test.each([
+  [['in', undefined, 'ID'], { languageCode: 'id', countryCode: 'ID' }],
+  [['iw'], { languageCode: 'he' }],
+  [['mo', undefined, 'BU'], { languageCode: 'ro', countryCode: 'MM' }],
+  [['de', undefined, 'DD'], { languageCode: 'de', countryCode: 'DE' }],
+  [['zh', 'Hant', 'TW'], { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }],
+  [['en', undefined, ''], { languageCode: 'en', countryCode: '' }],
+] as const)('a locale made of %o reports %o', (codes, reported) => {
+  const [language, script, country] = codes as readonly [string, string?, string?];
+  expect(appLocale(language, script, country)).toEqual(reported);
+});
+
 describe('AppLocalizationDelegate', () => {
   test.each([
     [appLocale('in'), true],
@@ -229,6 +241,16 @@ describe('messages with arguments', () => {
       'max_amount_tips',
       [new Decimal('1e-7'), 'BTC'],
       'Maximum single transfer amount not exceeding 0.0000001 BTC',
+    ],
+    [
+      'max_amount_tips',
+      [0.0000001, 'BTC'],
+      'Maximum single transfer amount not exceeding 0.0000001 BTC',
+    ],
+    [
+      'ins_tips',
+      [10n ** 21n, 1e21],
+      'Minted 1000000000000000000000 sheets, 1000000000000000000000 sheets remaining',
     ],
     ['receive_text', ['{1}<span>'], 'Receive {1}<span>'],
   ])('English %s with %o', (key, args, text) => {

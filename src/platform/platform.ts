@@ -24,6 +24,9 @@ import {
   type PreferencesBackend,
 } from './preferences.ts';
 import { FakeSecureStore, type SecureStore, webSecureStore } from './secure_store.ts';
+import type { SqlOpener } from '@/db/sql_database.ts';
+import { openMemorySqlDatabase } from '@/db/sqlite_memory.ts';
+import { openWebSqlDatabase } from '@/db/sqlite_web.ts';
 
 export interface Platform {
   readonly preferences: PreferencesBackend;
@@ -38,6 +41,8 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly errorHooks: ErrorHooks;
   readonly analytics: Analytics;
+  /** Opens the app's SQLite database file. */
+  readonly openSqlDatabase: SqlOpener;
 }
 
 export function createWebPlatform(): Platform {
@@ -54,6 +59,7 @@ export function createWebPlatform(): Platform {
     crashReporter: webCrashReporter(),
     errorHooks: webErrorHooks(),
     analytics: webAnalytics(),
+    openSqlDatabase: openWebSqlDatabase,
   };
 }
 
@@ -86,6 +92,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     crashReporter: new FakeCrashReporter(),
     errorHooks: new FakeErrorHooks(),
     analytics: new FakeAnalytics(),
+    // Real SQLite, in memory.
+    openSqlDatabase: openMemorySqlDatabase,
     ...overrides,
   };
 }

@@ -19,17 +19,19 @@ test('theme.css is what the generator writes (run scripts/generate_theme_css.ts)
   expect(committed).toBe(themeCss());
 });
 
-test('every colour has its own token: light by default, dark under data-theme and on a dark device before that', () => {
+test('every colour has its own token: light by default, each table under its data-theme, dark on a dark device before the app sets one', () => {
   const tokens = colorNames.map(colorToken);
   expect(new Set(tokens).size).toBe(colorNames.length);
   expect(colorToken('brandColor1')).toBe('brand-color1');
   expect(colorToken('tLink')).toBe('t-link');
 
   const light = block(committed, '@theme static');
-  const dark = block(committed, ":root[data-theme='dark']");
+  const lightScope = block(committed, "[data-theme='light']");
+  const dark = block(committed, "[data-theme='dark']");
   const firstPaintDark = block(committed, ':root:not([data-theme])');
   for (const name of colorNames) {
     expect(light.get(colorVar(name)), name).toBe(argbToCss(lightColorTheme[name]));
+    expect(lightScope.get(colorVar(name)), name).toBe(argbToCss(lightColorTheme[name]));
     expect(dark.get(colorVar(name)), name).toBe(argbToCss(darkColorTheme[name]));
     expect(firstPaintDark.get(colorVar(name)), name).toBe(argbToCss(darkColorTheme[name]));
   }

@@ -55,6 +55,7 @@ const INT64_MAX = 2n ** 63n - 1n;
 const INTEGER = /^-?\d+$/;
 // Up to 15 significant digits any decimal survives the trip through a double.
 const DOUBLE_SAFE_DIGITS = 15;
+const MAX_DOUBLE_DIGITS = 17;
 
 /**
  * The text a JSON number stands for once numbers are read as text: an int64
@@ -75,7 +76,10 @@ export function jsonNumberText(source: string): string {
   const text = doubleText(n);
   // Subnormal doubles hold fewer digits, so tiny values take the exact check too.
   const normal = isZeroText(source) || Math.abs(n) >= 1e-300;
-  if (normal && significantDigits(source) <= DOUBLE_SAFE_DIGITS) return text;
+  const digits = significantDigits(source);
+  if (normal && digits <= DOUBLE_SAFE_DIGITS) return text;
+  // A double's shortest text never has more than 17 digits.
+  if (digits > MAX_DOUBLE_DIGITS) return source;
   const exact = parseDecimal(source);
   return exact !== null && exact.eq(new Decimal(text)) ? text : source;
 }

@@ -1,6 +1,15 @@
 import { describe, expect, expectTypeOf, test } from 'vitest';
 import { Decimal } from '@/utils/decimal.ts';
-import { type Infer, ModelReadError, field, k, model, parseJson, stringifyJson } from './kit.ts';
+import {
+  type Infer,
+  ModelReadError,
+  field,
+  k,
+  model,
+  parseJson,
+  parseReplyJson,
+  stringifyJson,
+} from './kit.ts';
 
 const Side = model('Side', {
   chainId: field('chain_id', k.asJsonNumber(k.int)),
@@ -78,6 +87,21 @@ describe('reading and writing a model', () => {
     const again = read(write(order));
     expect(Order.equals(again, order)).toBe(true);
     expect(write(again)).toBe(write(order));
+  });
+
+  test('a reply decoded with numbers as text reads like one that sent texts', () => {
+    const numbers =
+      '{"order_no":77,"amount":0.123456789012345678,"price":2.50,"count":-3,"created_at":1700000000,' +
+      '"from":{"chain_id":1,"address":"a"}}';
+    const texts =
+      '{"order_no":"77","amount":"0.123456789012345678","price":"2.5","count":"-3",' +
+      '"created_at":"1700000000","from":{"chain_id":"1","address":"a"}}';
+    const a = Order.fromJson(parseReplyJson(numbers));
+    expect(a.orderNo).toBe('77');
+    expect(a.amount.toFixed()).toBe('0.123456789012345678');
+    expect(Order.equals(a, read(texts))).toBe(true);
+    // Read without the reply decoder, the number for a text field is refused.
+    expect(() => read(numbers)).toThrow('Order.orderNo (at order_no): expected text, got a number');
   });
 
   test('make fills defaults and nulls for fields left out', () => {

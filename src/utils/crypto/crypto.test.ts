@@ -33,6 +33,28 @@ describe('aesGCMDecrypt', () => {
     expect(aesGCMDecryptText(key, sealed)).toBe(plain);
   });
 
+  // Published GCM test cases 3 (AES-128) and 15 (AES-256): 96-bit IV, no
+  // associated data, laid out here as IV ‖ ciphertext ‖ tag.
+  const gcmPlain =
+    'd9313225f88406e5a55909c5aff5269a86a7a9531534f7da2e4c303d8a318a721c3c0c95956809532fcf0e2449a6b525b16aedf5aa0de657ba637b391aafd255';
+  it.each([
+    [
+      'AES-128',
+      'feffe9928665731c6d6a8f9467308308',
+      '42831ec2217774244b7221b784d0d49ce3aa212f2c02a4e035c17e2329aca12e21d514b25466931c7d8f6a5aac84aa051ba30b396a0aac973d58e091473f5985',
+      '4d5c2af327cd64a62cf35abd2ba6fab4',
+    ],
+    [
+      'AES-256',
+      'feffe9928665731c6d6a8f9467308308feffe9928665731c6d6a8f9467308308',
+      '522dc1f099567d07f47f37a32a84427d643a8cdcbfe5c0c97598a2bd2555d1aa8cb08e48590dbb3da7b08b1056828838c5f61e6393ba7a0abcc9f662898015ad',
+      'b094dac5d93471bdec1a502270e3cc6c',
+    ],
+  ])('opens the published %s test case', (_, key, ciphertext, tag) => {
+    const sealed = hex.decode('cafebabefacedbaddecaf888' + ciphertext + tag);
+    expect(hex.encode(aesGCMDecrypt(hex.decode(key), sealed))).toBe(gcmPlain);
+  });
+
   it.each([
     ['a changed last byte', (b: Uint8Array) => ((b[b.length - 1]! ^= 1), b)],
     ['a changed IV', (b: Uint8Array) => ((b[0]! ^= 1), b)],
@@ -96,6 +118,12 @@ describe('HMAC_SHA3_256', () => {
       new Uint8Array(200).fill(0x61),
       utf8('abc'),
       'cd5a1713bc5c3655df65706c0d80899fb70e240e2e972f48410313a6d263e5a9',
+    ],
+    [
+      'the published NIST sample with a key shorter than the block',
+      new Uint8Array(32).map((_, i) => i),
+      utf8('Sample message for keylen<blocklen'),
+      '4fe8e202c4f058e8dddc23d8c34e467343e23555e24fc2f025d598f558f67205',
     ],
     [
       'a short key',
