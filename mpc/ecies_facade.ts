@@ -8,7 +8,7 @@
 import { createTaprootAddress, dogeCreateAddress } from './addresses.ts';
 import { eccDecrypt, eccGenerateKeys } from './ecies.ts';
 import * as eddsa from './eddsa_phone.ts';
-import { toBase64 } from './key_service_codec.ts';
+import { KeyServiceError, toBase64 } from './key_service_codec.ts';
 import * as taproot from './taproot_phone.ts';
 
 export interface KeyServicePlatform {
@@ -77,9 +77,23 @@ function plainText(reply: Uint8Array | string | null): string | null {
   return typeof reply === 'string' ? reply.trim() : null;
 }
 
+/** A key pair must be two texts; anything else from a platform fails the call. */
+function keyPair(reply: unknown): [string, string] | null {
+  if (reply === null || reply === undefined) return null;
+  if (
+    !Array.isArray(reply) ||
+    reply.length !== 2 ||
+    typeof reply[0] !== 'string' ||
+    typeof reply[1] !== 'string'
+  ) {
+    throw new KeyServiceError('generateKey answered no private and public key texts');
+  }
+  return [reply[0], reply[1]];
+}
+
 /** The stateless facade the app calls. */
 export const Ecies: EciesFacade = {
-  eccGenerateKeys: () => p().eccGenerateKeys(),
+  eccGenerateKeys: () => p().eccGenerateKeys().then(keyPair),
   eccDecrypt: (key, value) => p().eccDecrypt(key, value).then(plainText),
   sliceKeyGenRound0: () => p().sliceKeyGenRound0(),
   sliceKeyGenRound1: (m, d) => p().sliceKeyGenRound1(m, d),

@@ -74,7 +74,17 @@ describe('key service against the backend party with SQLite records', () => {
 
   it("never replaces a wallet's EdDSA key with a second key generation", async () => {
     const wallet = 'wallet-3';
+    // One started alongside, finishing last, is refused at its last request.
+    const s0 = (await Ecies.sliceKeyGenRound0())!;
+    const m0 = (await Ecies.getMessageFromKeygenOutData(s0, 0))!;
+    const b0 = backend.eddsaKeygenRound('auth-session-late', 0, '', wallet);
+    const s1 = (await Ecies.sliceKeyGenRound1(b0, s0))!;
+    backend.eddsaKeygenRound('auth-session-late', 1, m0, wallet);
     const slice = await eddsaKeygen('auth-session-3', wallet);
+    const late = (await Ecies.getMessageFromKeygenOutData(s1, 1))!;
+    expect(() => backend.eddsaKeygenRound('auth-session-late', 2, late, wallet)).toThrow(
+      'wallet already has an EdDSA key',
+    );
     await expect(eddsaKeygen('auth-session-4', wallet)).rejects.toThrow(
       'wallet already has an EdDSA key',
     );
@@ -162,6 +172,11 @@ describe('key service against the backend party with SQLite records', () => {
     expect(await Ecies.verifySignature(new Uint8Array(32), '', '')).toBe(false);
     EciesPlatform.instance = { ...silent, eccDecrypt: () => Promise.resolve(' AAEC\n') };
     expect(await Ecies.eccDecrypt('k', 'v')).toBe('AAEC');
+    EciesPlatform.instance = {
+      ...silent,
+      eccGenerateKeys: () => Promise.resolve(['only one'] as unknown as [string, string]),
+    };
+    await expect(Ecies.eccGenerateKeys()).rejects.toThrow('no private and public key texts');
     EciesPlatform.instance = {
       ...silent,
       eccDecrypt: () => Promise.resolve(new Uint8Array([0, 1, 2])),

@@ -84,7 +84,9 @@ export class KeyServiceBackend {
    * keeps the wallet's share and answers "".
    */
   eddsaKeygenRound(session: string, round: number, message: string, walletId: string): string {
+    const existing = () => this.store.get(EDDSA_KEY, walletId) !== undefined;
     if (round === 0) {
+      if (existing()) throw new KeyServiceError('wallet already has an EdDSA key');
       const step = eddsaKeygenBackendRound0();
       this.putState(EDDSA_KEYGEN, session, 1, step.state);
       return step.message;
@@ -98,9 +100,7 @@ export class KeyServiceBackend {
     if (round === 2) {
       // A second key generation must never replace the share the phone's
       // half (and the wallet's Solana address) depends on.
-      if (this.store.get(EDDSA_KEY, walletId) !== undefined) {
-        throw new KeyServiceError('wallet already has an EdDSA key');
-      }
+      if (existing()) throw new KeyServiceError('wallet already has an EdDSA key');
       const key = eddsaKeygenBackendRound2(state, message);
       this.store.put(EDDSA_KEY, walletId, key.share);
       return '';
