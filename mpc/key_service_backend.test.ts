@@ -177,6 +177,12 @@ describe('key service against the backend party with SQLite records', () => {
       eccGenerateKeys: () => Promise.resolve(['only one'] as unknown as [string, string]),
     };
     await expect(Ecies.eccGenerateKeys()).rejects.toThrow('no private and public key texts');
+    const bridgeError = new Error('bridge failed');
+    EciesPlatform.instance = {
+      ...silent,
+      createPublicKey: () => Promise.resolve(bridgeError as unknown as string),
+    };
+    await expect(Ecies.createPublicKey('seed')).rejects.toBe(bridgeError);
     EciesPlatform.instance = {
       ...silent,
       eccDecrypt: () => Promise.resolve(new Uint8Array([0, 1, 2])),
