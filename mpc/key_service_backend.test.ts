@@ -143,7 +143,7 @@ describe('key service against the backend party with SQLite records', () => {
 
     const hashes = [sha256(new Uint8Array([1])), sha256(new Uint8Array([2]))];
     const init = backend.taprootInitSign(walletId, phoneKey, hashes);
-    checkTaprootSigningInputs(hashes, init.p, init.s);
+    checkTaprootSigningInputs(hashes, init.p, init.s, { seed, taprootPublicKey: taprootKey });
     const partials: string[] = [];
     for (const ssp of init.p) partials.push((await Ecies.createSignature(seed, ssp))!);
     const finals = backend.taprootSubmitSign(init.s, partials);

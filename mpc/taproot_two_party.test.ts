@@ -199,7 +199,20 @@ describe('two-party Taproot key and Schnorr signatures', () => {
 
   it('lets the signer refuse inputs for other hashes than it sent, before it signs', () => {
     const init = taprootBackendInitSign(backend, phoneKey, hashes);
-    expect(() => checkTaprootSigningInputs(hashes, init.inputs, init.sessionId)).not.toThrow();
+    expect(() =>
+      checkTaprootSigningInputs(hashes, init.inputs, init.sessionId, {
+        seed,
+        taprootPublicKey: taprootKey,
+      }),
+    ).not.toThrow();
+    const foreign = taprootBackendCreateKey(phoneKey);
+    const other = taprootBackendInitSign(foreign, phoneKey, hashes);
+    expect(() =>
+      checkTaprootSigningInputs(hashes, other.inputs, other.sessionId, {
+        seed,
+        taprootPublicKey: taprootKey,
+      }),
+    ).toThrow("signing inputs are not for the wallet's Taproot key");
     const swapped = taprootBackendInitSign(backend, phoneKey, [hashes[1]!, hashes[0]!]);
     expect(() => checkTaprootSigningInputs(hashes, swapped.inputs, swapped.sessionId)).toThrow(
       'signing input 0 is for another hash than the one sent',
