@@ -129,7 +129,9 @@ export function smallFactor(n: bigint): number {
   return 0;
 }
 
-function millerRabin(n: bigint, rounds: number): boolean {
+/** Miller-Rabin: false when n is certainly composite, true when it is probably prime. */
+export function millerRabin(n: bigint, rounds: number): boolean {
+  if (n < 5n) return n === 2n || n === 3n;
   const nMinus1 = n - 1n;
   let d = nMinus1;
   let s = 0;
@@ -158,28 +160,48 @@ const SIEVE_PRIMES = SMALL_PRIMES.slice(1, 2048); // odd primes only
 
 /**
  * A random prime of exactly `bits` bits with the top two bits set (so that the
- * product of two such primes has exactly 2·bits bits). Candidates walk upwards
- * from a random start with an incremental sieve, then face Miller-Rabin.
+ * product of two such primes has exactly 2·bits bits) and ≡ 3 (mod 4), as a
+ * Paillier-Blum modulus needs. Candidates walk upwards from a random start
+ * with an incremental sieve, then face Miller-Rabin.
  */
 export function randomPrime(bits: number, rounds = 8): bigint {
   const span = 1 << 14;
   for (;;) {
     const start = bytesToBigInt(randomBytes(Math.ceil(bits / 8))) & ((1n << BigInt(bits)) - 1n);
-    const base = start | (3n << BigInt(bits - 2)) | 1n;
+    const base = start | (3n << BigInt(bits - 2)) | 3n;
     const residues = SIEVE_PRIMES.map((p) => Number(base % BigInt(p)));
     const composite = new Uint8Array(span);
     SIEVE_PRIMES.forEach((p, i) => {
-      // base + 2k ≡ 0 (mod p)  ⇔  k ≡ -r·2⁻¹ (mod p)
+      // base + 4k ≡ 0 (mod p)  ⇔  k ≡ -r·4⁻¹ (mod p)
       const r = residues[i] as number;
       const inv2 = (p + 1) / 2;
-      let k = ((p - r) * inv2) % p;
+      const inv4 = (inv2 * inv2) % p;
+      let k = ((p - r) * inv4) % p;
       for (; k < span; k += p) composite[k] = 1;
     });
     for (let k = 0; k < span; k++) {
       if (composite[k]) continue;
-      const candidate = base + 2n * BigInt(k);
+      const candidate = base + 4n * BigInt(k);
       if (bitLength(candidate) !== bits) break;
       if (millerRabin(candidate, rounds)) return candidate;
     }
   }
+}
+
+/** The Jacobi symbol (a/n) for odd n > 0: 1, -1, or 0 when gcd(a, n) > 1. */
+export function jacobi(a: bigint, n: bigint): number {
+  if (n <= 0n || (n & 1n) === 0n) throw new RangeError('Jacobi symbol needs an odd positive n');
+  a = mod(a, n);
+  let result = 1;
+  while (a !== 0n) {
+    while ((a & 1n) === 0n) {
+      a >>= 1n;
+      const r = n & 7n;
+      if (r === 3n || r === 5n) result = -result;
+    }
+    [a, n] = [n, a];
+    if ((a & 3n) === 3n && (n & 3n) === 3n) result = -result;
+    a %= n;
+  }
+  return n === 1n ? result : 0;
 }

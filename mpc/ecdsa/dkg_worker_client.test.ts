@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createWorkerDkgRoundRunner, type DkgWorkerPort } from './dkg_worker_client.ts';
 import {
   handleDkgWorkerRequest,
@@ -14,6 +14,9 @@ import {
   setDkgRoundRunner,
 } from './threshold_library.ts';
 import { inlineDkgRoundRunner } from './dkg_round_runner.ts';
+
+// Each key generation makes a 2048-bit Paillier key with its proofs.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 type Listener = (event: { data: DkgWorkerReply; message?: string }) => void;
 

@@ -42,3 +42,30 @@ export function blockKeyShare(publicKey: Uint8Array): void {
 export function unblockKeyShare(publicKey: Uint8Array): void {
   store.unblock(keyShareId(publicKey));
 }
+
+/**
+ * A guard store for an asynchronous storage (the app's secure storage): the
+ * blocks are read once before the first signing and held in memory, and every
+ * change is written through. A failed write leaves the change in force in
+ * memory and is reported, so a block is never lost silently for this run.
+ */
+export function writeThroughGuardStore(
+  initial: readonly string[],
+  persist: (blockedIds: string[]) => Promise<void>,
+  onPersistError: (error: unknown) => void,
+): KeyShareGuardStore {
+  const blocked = new Set(initial);
+  const save = () => {
+    persist([...blocked]).catch(onPersistError);
+  };
+  return {
+    isBlocked: (id) => blocked.has(id),
+    block: (id) => {
+      blocked.add(id);
+      save();
+    },
+    unblock: (id) => {
+      if (blocked.delete(id)) save();
+    },
+  };
+}

@@ -10,6 +10,8 @@ import {
   bitLength,
   bytesToBigInt,
   gcd,
+  jacobi,
+  millerRabin,
   modInverse,
   modPow,
   randomPrime,
@@ -28,6 +30,7 @@ export interface PaillierSecretKey {
   readonly q: bigint;
 }
 
+/** Both primes are ≡ 3 (mod 4), so N is a Paillier-Blum modulus and can prove it. */
 export function paillierKeygen(bits = PAILLIER_BITS): PaillierSecretKey {
   for (;;) {
     const p = randomPrime(bits / 2);
@@ -149,16 +152,118 @@ export function proveModulus(sk: PaillierSecretKey, context: Uint8Array): bigint
   );
 }
 
+/**
+ * Proof that N is a Blum integer (p ≡ q ≡ 3 mod 4; with square-freeness: the
+ * product of exactly two primes): for hash-drawn y_i, a fourth root x_i of
+ * (-1)^a_i·w^b_i·y_i, where w has Jacobi symbol -1. With more than two prime
+ * factors, or a factor ≡ 1 (mod 4), at least half of the y_i have no such root
+ * for any (a_i, b_i), so BLUM_PROOF_ROUNDS rounds leave a soundness error of
+ * 2^-80. The fourth roots are cheap to check (two squarings each).
+ */
+export const BLUM_PROOF_ROUNDS = 80;
+
+export interface BlumProof {
+  w: bigint;
+  /** Fourth roots, one per challenge. */
+  x: bigint[];
+  /** Per challenge the digit 2·a + b. */
+  ab: string;
+}
+
+export function blumChallenges(n: bigint, w: bigint, context: Uint8Array): bigint[] {
+  const out: bigint[] = [];
+  const nBytes = bigIntToBytes(n);
+  const wBytes = bigIntToBytes(w);
+  for (let i = 0, counter = 0; out.length < BLUM_PROOF_ROUNDS; counter++) {
+    const blocks: Uint8Array[] = [];
+    for (let j = 0; j < 9; j++) {
+      blocks.push(
+        sha256(
+          concatBytes(
+            utf8ToBytes('ecdsa2p/paillier-blum/v1'),
+            context,
+            nBytes,
+            wBytes,
+            new Uint8Array([i, counter & 0xff, counter >> 8, j]),
+          ),
+        ),
+      );
+    }
+    const y = bytesToBigInt(concatBytes(...blocks)) % n;
+    if (y > 1n && gcd(y, n) === 1n) {
+      out.push(y);
+      i++;
+    }
+  }
+  return out;
+}
+
+/** The fourth root of a quadratic residue a modulo a prime p ≡ 3 (mod 4) that is itself a residue. */
+function fourthRoot(a: bigint, p: bigint): bigint {
+  const e = ((p + 1n) / 4n) ** 2n % (p - 1n);
+  return modPow(a, e, p);
+}
+
+export function proveBlum(sk: PaillierSecretKey, context: Uint8Array): BlumProof {
+  const { p, q } = sk;
+  const n = p * q;
+  let w: bigint;
+  do w = randomUnit(n);
+  while (jacobi(w, n) !== -1);
+  const wp = jacobi(w, p);
+  const x: bigint[] = [];
+  let ab = '';
+  for (const y of blumChallenges(n, w, context)) {
+    // -1 is a non-residue modulo both primes; w modulo exactly one of them.
+    const yp = jacobi(y, p);
+    const yq = jacobi(y, q);
+    // Multiplying by w flips exactly one of the two symbols, by -1 both.
+    const b = yp === yq ? 0 : 1;
+    const afterW = b ? yp * wp : yp;
+    const a = afterW === 1 ? 0 : 1;
+    let v = b ? (y * w) % n : y;
+    if (a) v = n - v;
+    x.push(crt(fourthRoot(v % p, p), p, fourthRoot(v % q, q), q));
+    ab += String(2 * a + b);
+  }
+  return { w, x, ab };
+}
+
+function checkBlum(n: bigint, proof: BlumProof, context: Uint8Array): string | null {
+  const { w, x, ab } = proof;
+  if (w <= 0n || w >= n || jacobi(w, n) !== -1) return 'Paillier-Blum proof has a bad w';
+  if (x.length !== BLUM_PROOF_ROUNDS || !new RegExp(`^[0-3]{${BLUM_PROOF_ROUNDS}}$`).test(ab)) {
+    return 'Paillier-Blum proof has the wrong length';
+  }
+  const challenges = blumChallenges(n, w, context);
+  for (let i = 0; i < challenges.length; i++) {
+    const digit = Number(ab[i]);
+    let v = digit & 1 ? ((challenges[i] as bigint) * w) % n : (challenges[i] as bigint);
+    if (digit & 2) v = n - v;
+    const root = x[i] as bigint;
+    if (root <= 0n || root >= n) return 'Paillier-Blum proof does not verify';
+    const square = (root * root) % n;
+    if ((square * square) % n !== v) return 'Paillier-Blum proof does not verify';
+  }
+  return null;
+}
+
 /** Why the modulus is refused, or null when it is acceptable. */
 export function checkModulus(
   n: bigint,
   proof: readonly bigint[],
   context: Uint8Array,
+  blum?: BlumProof,
 ): string | null {
   if (bitLength(n) !== PAILLIER_BITS) return `Paillier modulus must have ${PAILLIER_BITS} bits`;
   if ((n & 1n) === 0n) return 'Paillier modulus is even';
   const factor = smallFactor(n);
   if (factor !== 0) return `Paillier modulus has a small factor (below ${SMALL_PRIME_BOUND})`;
+  // A prime would pass the Blum proof; it must be composite.
+  if (millerRabin(n, 2)) return 'Paillier modulus is prime';
+  if (!blum) return 'Paillier modulus comes without its Paillier-Blum proof';
+  const notBlum = checkBlum(n, blum, context);
+  if (notBlum) return notBlum;
   if (proof.length !== MODULUS_PROOF_ROUNDS) return 'Paillier modulus proof has the wrong length';
   const challenges = modulusChallenges(n, context);
   for (let i = 0; i < challenges.length; i++) {

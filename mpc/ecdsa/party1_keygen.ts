@@ -2,7 +2,7 @@
 // function from the previous state and the backend's message to the next state
 // and the message to send, so round 0 (the Paillier key) can run on a worker.
 //
-// r0: commit to Q1 = x1·G and its proof; Paillier N with its modulus proof; c = Enc(x1)
+// r0: commit to Q1 = x1·G and its proof; Paillier N with its modulus proofs; c = Enc(x1)
 // r1: check the backend's Q2 proof; decrypt its challenge c' → α; commit to α·G
 // r2: check the opened (a, b) against c' (α = a·x1 + b); reveal α·G
 // r3: Q = x1·Q2; the backend's Q must match; the key share is ready
@@ -16,6 +16,7 @@ import {
   encryptWithSecret,
   isValidCiphertext,
   paillierKeygen,
+  proveBlum,
   proveModulus,
   publicOf,
   type PaillierSecretKey,
@@ -87,6 +88,7 @@ export function keygenPhoneRound(
     const paillier = paillierKeygen();
     const cKey = encryptWithSecret(paillier, x1);
     const nProof = proveModulus(paillier, ctx);
+    const blum = proveBlum(paillier, ctx);
     Object.assign(s, { sid, x1, q1, pok1, blind1: bytesToHex(c1.blind), paillier });
     c1.blind.fill(0);
     const body = {
@@ -94,6 +96,7 @@ export function keygenPhoneRound(
       n: toHex(publicOf(paillier).n),
       cKey: toHex(cKey),
       nProof: nProof.map(toHex),
+      blum: { w: toHex(blum.w), x: blum.x.map(toHex), ab: blum.ab },
     };
     return { state: s, out: message(seal(KEYGEN, sid, 0, PHONE_PARTY, body), PHONE_PARTY) };
   }

@@ -1,14 +1,17 @@
-import { describe, expect, test } from 'vitest';
-import { randomPrime } from './bigint_math.ts';
+import { describe, expect, test, vi } from 'vitest';
+import { jacobi, modInverse, modPow, randomBelow, randomPrime } from './bigint_math.ts';
 import { open, seal } from './envelope.ts';
 import {
+  blumChallenges,
   checkModulus,
   decrypt,
   encrypt,
   encryptWithSecret,
   paillierKeygen,
+  proveBlum,
   proveModulus,
   publicOf,
+  type BlumProof,
   type PaillierSecretKey,
 } from './paillier.ts';
 import {
@@ -20,7 +23,51 @@ import {
 import { keygenBackendRound, keygenBackendStart, type KeygenBackendState } from './party2.ts';
 import type { PartyMessage } from './records.ts';
 
+// Each key generation makes a 2048-bit Paillier key with its proofs.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
+
 const ctx = new Uint8Array([1, 2, 3]);
+
+/**
+ * The best a phone can do for a modulus that is not two distinct primes
+ * (`factors` as [prime ≡ 3 mod 4, exponent]): a true fourth root wherever one
+ * of (±1, ±w)·y has one, a guess elsewhere.
+ */
+function bestEffortBlumProof(n: bigint, factors: [bigint, bigint][]): BlumProof {
+  // Best: a w that is a non-residue modulo exactly one of the primes.
+  let w: bigint;
+  do w = randomBelow(n);
+  while (jacobi(w, n) !== -1 || factors.filter(([p]) => jacobi(w, p) === -1).length !== 1);
+  const x: bigint[] = [];
+  let ab = '';
+  for (const y of blumChallenges(n, w, ctx)) {
+    let found: [bigint, number] | undefined;
+    for (let digit = 0; digit < 4 && !found; digit++) {
+      let v = digit & 1 ? (y * w) % n : y;
+      if (digit & 2) v = n - v;
+      if (factors.every(([p]) => jacobi(v, p) === 1)) found = [v, digit];
+    }
+    if (!found) {
+      x.push(2n);
+      ab += '0';
+      continue;
+    }
+    const [v, digit] = found;
+    // Squares modulo p^e form a group of odd order k, where a fourth root is
+    // the power 4⁻¹ mod k; the roots are joined by the CRT.
+    let root = 0n;
+    for (const [p, e] of factors) {
+      const m = p ** e;
+      const k = (p ** (e - 1n) * (p - 1n)) / 2n;
+      const r = modPow(v % m, modInverse(4n, k), m);
+      const rest = n / m;
+      root = (root + r * rest * modInverse(rest % m, m)) % n;
+    }
+    x.push(root);
+    ab += String(digit);
+  }
+  return { w, x, ab };
+}
 
 describe('Paillier', () => {
   const sk = paillierKeygen();
@@ -38,10 +85,10 @@ describe('Paillier', () => {
   });
 
   test('a well-formed modulus passes the backend check', () => {
-    expect(checkModulus(pk.n, proveModulus(sk, ctx), ctx)).toBeNull();
+    expect(checkModulus(pk.n, proveModulus(sk, ctx), ctx, proveBlum(sk, ctx))).toBeNull();
   });
 
-  test.each<[string, () => { n: bigint; proof: bigint[]; context?: Uint8Array }, string]>([
+  test.each<[string, () => { n: bigint; proof: bigint[]; blum?: BlumProof }, string]>([
     [
       'a modulus with a small factor',
       () => {
@@ -55,11 +102,54 @@ describe('Paillier', () => {
       'Paillier modulus has a small factor (below 65536)',
     ],
     [
-      'a square (not square-free) modulus with a forged proof',
+      'a modulus of three large primes',
+      () => {
+        // Square-free and free of small factors, so only the Blum proof can catch it.
+        let primes: bigint[];
+        do primes = [randomPrime(683), randomPrime(683), randomPrime(683)];
+        while ((primes[0]! * primes[1]! * primes[2]!).toString(2).length !== 2048);
+        const n = primes[0]! * primes[1]! * primes[2]!;
+        return {
+          n,
+          proof: [],
+          blum: bestEffortBlumProof(
+            n,
+            primes.map((p) => [p, 1n]),
+          ),
+        };
+      },
+      'Paillier-Blum proof does not verify',
+    ],
+    [
+      'a prime modulus',
+      () => ({ n: randomPrime(2048), proof: [], blum: proveBlum(sk, ctx) }),
+      'Paillier modulus is prime',
+    ],
+    [
+      'a modulus without its Blum proof',
+      () => ({ n: pk.n, proof: proveModulus(sk, ctx) }),
+      'Paillier modulus comes without its Paillier-Blum proof',
+    ],
+    [
+      'a square modulus',
       () => {
         const p = randomPrime(1024);
-        const fake: PaillierSecretKey = paillierKeygen();
-        return { n: p * p, proof: proveModulus(fake, ctx) };
+        return { n: p * p, proof: [], blum: proveBlum(sk, ctx) };
+      },
+      'Paillier-Blum proof has a bad w',
+    ],
+    [
+      'a modulus p²·q that passes the Blum proof, with a forged N-th root proof',
+      () => {
+        let p: bigint, q: bigint;
+        do [p, q] = [randomPrime(683), randomPrime(683)];
+        while ((p * p * q).toString(2).length !== 2048);
+        const n = p * p * q;
+        const blum = bestEffortBlumProof(n, [
+          [p, 2n],
+          [q, 1n],
+        ]);
+        return { n, proof: proveModulus(paillierKeygen(), ctx), blum };
       },
       'Paillier modulus proof does not verify',
     ],
@@ -72,13 +162,18 @@ describe('Paillier', () => {
       'a proof made for another session',
       () => {
         const other = paillierKeygen();
-        return { n: publicOf(other).n, proof: proveModulus(other, new Uint8Array([9])) };
+        const elsewhere = new Uint8Array([9]);
+        return {
+          n: publicOf(other).n,
+          proof: proveModulus(other, elsewhere),
+          blum: proveBlum(other, ctx),
+        };
       },
       'Paillier modulus proof does not verify',
     ],
   ])('the backend refuses %s', (_name, make, reason) => {
-    const { n, proof } = make();
-    expect(checkModulus(n, proof, ctx)).toBe(reason);
+    const { n, proof, blum } = make();
+    expect(checkModulus(n, proof, ctx, blum)).toBe(reason);
   });
 });
 

@@ -1,7 +1,7 @@
 // The backend's party of two-party ECDSA: key generation and signing rounds.
 // It answers one phone message per request and never sees the phone's secret;
 // it checks every proof the phone sends, above all that the Paillier modulus is
-// well formed (no small factors, gcd(N, φ(N)) = 1), because a bad modulus would
+// well formed (no small factors, two primes ≡ 3 mod 4, gcd(N, φ(N)) = 1), because a bad modulus would
 // let the phone read the backend's share out of the signing ciphertexts.
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { fromHex, mod, modInverse, randomBelow, randomNonZeroBelow, toHex } from './bigint_math.ts';
@@ -12,6 +12,7 @@ import {
   encrypt,
   isValidCiphertext,
   mulCiphertext,
+  type BlumProof,
 } from './paillier.ts';
 import { HASH64, expectRound, keyFingerprint, message, mul, str } from './party_common.ts';
 import { KEYGEN, keygenContext } from './party1_keygen.ts';
@@ -65,6 +66,18 @@ export interface BackendStep<S> {
   reply: PartyMessage;
 }
 
+function readBlumProof(value: unknown): BlumProof {
+  const v = value as { w?: unknown; x?: unknown; ab?: unknown } | null;
+  if (typeof v !== 'object' || v === null || !Array.isArray(v.x) || typeof v.ab !== 'string') {
+    throw new ProtocolError('message field blum is malformed');
+  }
+  return {
+    w: fromHex(v.w, "phone's Paillier-Blum proof"),
+    x: v.x.map((r) => fromHex(r, "phone's Paillier-Blum proof")),
+    ab: v.ab,
+  };
+}
+
 export function keygenBackendStart(): KeygenBackendState {
   return { nextRound: 0 };
 }
@@ -95,7 +108,7 @@ export function keygenBackendRound(
     const n = fromHex(body.n, "phone's Paillier modulus");
     if (!Array.isArray(body.nProof)) throw new ProtocolError('message field nProof is malformed');
     const proof = body.nProof.map((v) => fromHex(v, "phone's modulus proof"));
-    const refusal = checkModulus(n, proof, ctx);
+    const refusal = checkModulus(n, proof, ctx, readBlumProof(body.blum));
     if (refusal) throw new ProtocolError(refusal);
     const cKey = fromHex(body.cKey, "phone's key ciphertext");
     if (!isValidCiphertext({ n }, cKey))

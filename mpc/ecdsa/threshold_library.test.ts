@@ -22,6 +22,9 @@ import {
   tssIsFinished,
 } from './threshold_library.ts';
 
+// Each key generation makes a 2048-bit Paillier key with its proofs.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
+
 const WALLET = 'wallet-1';
 let backend: EcdsaBackendParty;
 let key: MPCKey;
