@@ -91,10 +91,20 @@ function keyPair(reply: unknown): [string, string] | null {
   return [reply[0], reply[1]];
 }
 
+/**
+ * A platform that answers an error object instead of throwing it (some
+ * bridges do) gets it thrown, unchanged, by the methods whose callers only
+ * look at a text.
+ */
+function thrownIfError<T>(reply: T): T {
+  if (reply instanceof Error) throw reply;
+  return reply;
+}
+
 /** The stateless facade the app calls. */
 export const Ecies: EciesFacade = {
   eccGenerateKeys: () => p().eccGenerateKeys().then(keyPair),
-  eccDecrypt: (key, value) => p().eccDecrypt(key, value).then(plainText),
+  eccDecrypt: (key, value) => p().eccDecrypt(key, value).then(thrownIfError).then(plainText),
   sliceKeyGenRound0: () => p().sliceKeyGenRound0(),
   sliceKeyGenRound1: (m, d) => p().sliceKeyGenRound1(m, d),
   sliceKeyGenRound2: (m, d) => p().sliceKeyGenRound2(m, d),
@@ -109,9 +119,10 @@ export const Ecies: EciesFacade = {
     p()
       .verifySignature(k, m, s)
       .then((r) => r === true),
-  createPublicKey: (seed) => p().createPublicKey(seed),
-  createSignature: (seed, ssp) => p().createSignature(seed, ssp),
-  combinePublicKey: (seed, ssp, key) => p().combinePublicKey(seed, ssp, key),
-  createTaprootAddress: (key, testNet) => p().createTaprootAddress(key, testNet),
-  dogeCreateAddress: (key) => p().dogeCreateAddress(key),
+  createPublicKey: (seed) => p().createPublicKey(seed).then(thrownIfError),
+  createSignature: (seed, ssp) => p().createSignature(seed, ssp).then(thrownIfError),
+  combinePublicKey: (seed, ssp, key) => p().combinePublicKey(seed, ssp, key).then(thrownIfError),
+  createTaprootAddress: (key, testNet) =>
+    p().createTaprootAddress(key, testNet).then(thrownIfError),
+  dogeCreateAddress: (key) => p().dogeCreateAddress(key).then(thrownIfError),
 };

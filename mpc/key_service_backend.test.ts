@@ -8,6 +8,7 @@ import { Ecies, EciesPlatform, tsKeyService, type KeyServicePlatform } from './e
 import { SqliteKeyRecordStore } from './key_record_store.ts';
 import { KeyServiceBackend } from './key_service_backend.ts';
 import { taprootOutputKey } from './taproot_common.ts';
+import { checkTaprootSigningInputs, verifyTaprootSignatures } from './taproot_phone.ts';
 
 const db = new DatabaseSync(':memory:');
 const storageKey = new Uint8Array(32).fill(3);
@@ -142,9 +143,11 @@ describe('key service against the backend party with SQLite records', () => {
 
     const hashes = [sha256(new Uint8Array([1])), sha256(new Uint8Array([2]))];
     const init = backend.taprootInitSign(walletId, phoneKey, hashes);
+    checkTaprootSigningInputs(hashes, init.p, init.s, { seed, taprootPublicKey: taprootKey });
     const partials: string[] = [];
     for (const ssp of init.p) partials.push((await Ecies.createSignature(seed, ssp))!);
     const finals = backend.taprootSubmitSign(init.s, partials);
+    verifyTaprootSignatures(taprootKey, hashes, finals);
     const outputKey = taprootOutputKey(base64.decode(taprootKey));
     finals.forEach((sig, i) =>
       expect(schnorr.verify(base64.decode(sig), hashes[i]!, outputKey)).toBe(true),
@@ -177,6 +180,12 @@ describe('key service against the backend party with SQLite records', () => {
       eccGenerateKeys: () => Promise.resolve(['only one'] as unknown as [string, string]),
     };
     await expect(Ecies.eccGenerateKeys()).rejects.toThrow('no private and public key texts');
+    const bridgeError = new Error('bridge failed');
+    EciesPlatform.instance = {
+      ...silent,
+      createPublicKey: () => Promise.resolve(bridgeError as unknown as string),
+    };
+    await expect(Ecies.createPublicKey('seed')).rejects.toBe(bridgeError);
     EciesPlatform.instance = {
       ...silent,
       eccDecrypt: () => Promise.resolve(new Uint8Array([0, 1, 2])),

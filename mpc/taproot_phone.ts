@@ -20,6 +20,7 @@ import {
   writeMessage,
   fromHex,
   concatBytes,
+  equalBytes,
 } from './key_service_codec.ts';
 import {
   TAPROOT_SIGN,
@@ -119,6 +120,54 @@ export function createSignature(seed: string, ssp: string): string {
     );
   } finally {
     wipe(secret);
+  }
+}
+
+/**
+ * Checks, before any partial signature is made, that the backend's signing
+ * inputs are exactly for the hashes the phone sent at init, in order, in one
+ * session (`sessionId`, the init reply's `s`) and, given the wallet's seed and
+ * Taproot key, for that key. `createSignature` signs the
+ * hash its input names, and the backend writes that input: without this
+ * check a dishonest backend could have the phone co-sign another
+ * transaction.
+ */
+export function checkTaprootSigningInputs(
+  hashes: Uint8Array[],
+  inputs: unknown,
+  sessionId: string,
+  wallet?: { seed: string; taprootPublicKey: string },
+): void {
+  const backendKeys = new Set<string>();
+  if (!Array.isArray(inputs) || inputs.length !== hashes.length) {
+    throw new KeyServiceError(
+      `expected ${hashes.length} signing inputs, got ${Array.isArray(inputs) ? inputs.length : 'none'}`,
+    );
+  }
+  inputs.forEach((text, i) => {
+    const input = readMessage(text, {
+      protocol: TAPROOT_SIGN,
+      from: '2',
+      round: 0,
+      session: sessionId,
+    });
+    if (input.i !== i) throw new KeyServiceError(`signing input ${i} is out of order`);
+    const hash = fromBase64(input.msg, `hash of signing input ${i}`);
+    if (!equalBytes(hash, hashes[i]!)) {
+      throw new KeyServiceError(`signing input ${i} is for another hash than the one sent`);
+    }
+    backendKeys.add(stringField(input, 'spk', `signing input ${i}`));
+  });
+  // With the wallet's key at hand, the inputs must also be for that key.
+  if (wallet !== undefined) {
+    for (const spk of backendKeys) {
+      const phoneKey = fromBase64(createPublicKey(wallet.seed), 'phone key');
+      const backendKey = readCompressedKey(spk, 'backend public key');
+      const internalKey = toBase64(taprootKeys(phoneKey, backendKey).internalKey);
+      if (internalKey !== wallet.taprootPublicKey.trim()) {
+        throw new KeyServiceError("signing inputs are not for the wallet's Taproot key");
+      }
+    }
   }
 }
 

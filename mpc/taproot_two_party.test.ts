@@ -11,6 +11,7 @@ import {
   taprootSigningInput,
 } from './taproot_backend.ts';
 import {
+  checkTaprootSigningInputs,
   combinePublicKey,
   createPublicKey,
   createSignature,
@@ -194,6 +195,37 @@ describe('two-party Taproot key and Schnorr signatures', () => {
     expect(() => taprootBackendInitSign(backend, createPublicKey('ab'.repeat(32)), hashes)).toThrow(
       'public key does not belong to this wallet',
     );
+  });
+
+  it('lets the signer refuse inputs for other hashes than it sent, before it signs', () => {
+    const init = taprootBackendInitSign(backend, phoneKey, hashes);
+    expect(() =>
+      checkTaprootSigningInputs(hashes, init.inputs, init.sessionId, {
+        seed,
+        taprootPublicKey: taprootKey,
+      }),
+    ).not.toThrow();
+    const foreign = taprootBackendCreateKey(phoneKey);
+    const other = taprootBackendInitSign(foreign, phoneKey, hashes);
+    expect(() =>
+      checkTaprootSigningInputs(hashes, other.inputs, other.sessionId, {
+        seed,
+        taprootPublicKey: taprootKey,
+      }),
+    ).toThrow("signing inputs are not for the wallet's Taproot key");
+    const swapped = taprootBackendInitSign(backend, phoneKey, [hashes[1]!, hashes[0]!]);
+    expect(() => checkTaprootSigningInputs(hashes, swapped.inputs, swapped.sessionId)).toThrow(
+      'signing input 0 is for another hash than the one sent',
+    );
+    expect(() => checkTaprootSigningInputs(hashes, init.inputs.slice(1), init.sessionId)).toThrow(
+      'expected 2 signing inputs, got 1',
+    );
+    expect(() => checkTaprootSigningInputs(hashes, init.inputs, swapped.sessionId)).toThrow(
+      'belongs to another session',
+    );
+    expect(() =>
+      checkTaprootSigningInputs(hashes, [init.inputs[1], init.inputs[0]], init.sessionId),
+    ).toThrow('signing input 0 is out of order');
   });
 
   it('phone refuses final signatures that do not verify', () => {
