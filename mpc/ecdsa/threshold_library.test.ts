@@ -1,5 +1,5 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { BinaryReader, WireType } from '@bufbuild/protobuf/wire';
+import { BinaryReader, BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
@@ -35,10 +35,16 @@ let key: MPCKey;
 let keygenRequests: number[];
 let signSession = 0;
 
+/** UTF-8 sizes of every message both ways, to hold against the native buffer capacities. */
+const messageBytes: number[] = [];
+
 function keygenCall(b: EcdsaBackendParty, session: string, rounds: number[]): BackendCall {
   return (round, message) => {
     rounds.push(round);
-    return b.keygenRound(session, WALLET, round, message);
+    const reply = b.keygenRound(session, WALLET, round, message);
+    for (const m of [message, reply])
+      messageBytes.push(new TextEncoder().encode(m.p2pMessage).length);
+    return reply;
   };
 }
 
@@ -82,6 +88,20 @@ describe('key generation', () => {
     expect(key.publicKey).toHaveLength(65);
     expect(key.publicKey[0]).toBe(4);
     expect(bytesToHex(backend.publicKey(WALLET) as Uint8Array)).toBe(bytesToHex(key.publicKey));
+    // A native plugin keeping the library's C interface has 64 KiB per point-to-point payload.
+    expect(Math.max(...messageBytes)).toBeLessThan(65_536);
+  });
+
+  test('the key share parser skips fields it does not know', () => {
+    const bytes = base64.decode(key.keyShare);
+    const w = new BinaryWriter();
+    w.tag(20, WireType.LengthDelimited).string('a later field');
+    w.tag(5, WireType.LengthDelimited).fork();
+    w.tag(9, WireType.Varint).uint32(7);
+    w.join();
+    // Protobuf merges a repeated embedded message, so the extra field 5 only adds field 9.
+    const extended = base64.encode(new Uint8Array([...bytes, ...w.finish()]));
+    expect(keyShareFromBase64(extended)).toEqual(keyShareFromBase64(key.keyShare));
   });
 
   test('the key share is Base64 protobuf whose field 5 holds the secret as hex in field 8', () => {
