@@ -33,13 +33,31 @@ export function memoryEcdsaKeyStore(): EcdsaKeyStore {
   };
 }
 
+/** An exchange left unfinished this long is dropped with its secrets. */
+export const BACKEND_SESSION_TTL_MS = 10 * 60_000;
+
 export class EcdsaBackendParty {
   readonly #store: EcdsaKeyStore;
-  readonly #keygen = new Map<string, { walletId: string; state: KeygenBackendState }>();
-  readonly #signing = new Map<string, SignBackendState>();
+  readonly #keygen = new Map<
+    string,
+    { walletId: string; state: KeygenBackendState; started: number }
+  >();
+  readonly #signing = new Map<string, { state: SignBackendState; started: number }>();
 
   constructor(store: EcdsaKeyStore) {
     this.#store = store;
+  }
+
+  /** Drops abandoned exchanges, so that lost phones do not pile up secrets. */
+  #expire(): void {
+    const oldest = Date.now() - BACKEND_SESSION_TTL_MS;
+    for (const [id, s] of this.#keygen) if (s.started < oldest) this.#dropKeygen(id);
+    for (const [id, s] of this.#signing) {
+      if (s.started < oldest) {
+        wipe(s.state);
+        this.#signing.delete(id);
+      }
+    }
   }
 
   /**
@@ -52,12 +70,13 @@ export class EcdsaBackendParty {
     round: number,
     message: PartyMessage,
   ): PartyMessage {
+    this.#expire();
     const session = this.#keygen.get(sessionId);
     if (round === 0 && session) {
       this.#dropKeygen(sessionId);
       throw new Error('key generation session already started');
     }
-    const current = session ?? { walletId, state: keygenBackendStart() };
+    const current = session ?? { walletId, state: keygenBackendStart(), started: Date.now() };
     if (current.walletId !== walletId)
       throw new Error('key generation session belongs to another wallet');
     try {
@@ -67,7 +86,7 @@ export class EcdsaBackendParty {
         this.#keygen.delete(sessionId);
         wipe(current.state);
       } else {
-        this.#keygen.set(sessionId, { walletId, state: step.state });
+        this.#keygen.set(sessionId, { ...current, state: step.state });
       }
       return step.reply;
     } catch (error) {
@@ -84,21 +103,27 @@ export class EcdsaBackendParty {
 
   /** Opens a signing session for the key of `walletId` over a 32-byte hash (hex). */
   openSigning(signSessionId: string, walletId: string, hashHex: string): void {
+    this.#expire();
     if (this.#signing.has(signSessionId)) throw new Error('signing session already exists');
     const record = this.#store.load(walletId);
     if (!record) throw new Error('no ECDSA key for this wallet');
-    this.#signing.set(signSessionId, signBackendStart(record, hashHex));
+    this.#signing.set(signSessionId, {
+      state: signBackendStart(record, hashHex),
+      started: Date.now(),
+    });
   }
 
   signRound(signSessionId: string, round: number, message: PartyMessage): PartyMessage {
-    const state = this.#signing.get(signSessionId);
-    if (!state) throw new Error('unknown signing session');
+    this.#expire();
+    const session = this.#signing.get(signSessionId);
+    if (!session) throw new Error('unknown signing session');
+    const state = session.state;
     try {
       const step = signBackendRound(state, round, message);
       if (step.state.nextRound >= 2) {
         this.#signing.delete(signSessionId);
         wipe(state);
-      } else this.#signing.set(signSessionId, step.state);
+      } else this.#signing.set(signSessionId, { ...session, state: step.state });
       return step.reply;
     } catch (error) {
       this.#signing.delete(signSessionId);

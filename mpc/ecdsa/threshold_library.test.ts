@@ -3,7 +3,11 @@ import { BinaryReader, WireType } from '@bufbuild/protobuf/wire';
 import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { EcdsaBackendParty, memoryEcdsaKeyStore } from './ecdsa_backend_party.ts';
+import {
+  BACKEND_SESSION_TTL_MS,
+  EcdsaBackendParty,
+  memoryEcdsaKeyStore,
+} from './ecdsa_backend_party.ts';
 import { runKeygen, runSigning, type BackendCall } from './exchange_driver.ts';
 import { keyShareFromBase64, keyShareToBase64 } from './key_share.ts';
 import { isKeyShareBlocked, unblockKeyShare } from './key_share_guard.ts';
@@ -120,6 +124,23 @@ describe('key generation', () => {
       );
       // The refusal ended the backend's session: nothing can continue it.
       expect(() => b.keygenRound('s', WALLET, 1, out0)).toThrow(
+        'round 1 called out of order, expected round 0',
+      );
+    } finally {
+      DKGFreeContext(handle);
+    }
+  });
+
+  test('the backend drops a key generation left unfinished for too long', async () => {
+    const b = new EcdsaBackendParty(memoryEcdsaKeyStore());
+    const handle = DKGCreateContext(['2']);
+    try {
+      vi.useFakeTimers();
+      const out0 = (await DKGRound(handle, 0, 1, { messages: [] })).messages.get('2');
+      const reply = b.keygenRound('late', WALLET, 0, out0 as PartyMessage);
+      const out1 = (await DKGRound(handle, 1, 1, { messages: [reply] })).messages.get('2');
+      vi.advanceTimersByTime(BACKEND_SESSION_TTL_MS + 1);
+      expect(() => b.keygenRound('late', WALLET, 1, out1 as PartyMessage)).toThrow(
         'round 1 called out of order, expected round 0',
       );
     } finally {
