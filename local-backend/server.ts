@@ -2,6 +2,13 @@
 import { DatabaseSync } from 'node:sqlite';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
+import { hkdf } from '@noble/hashes/hkdf.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { EcdsaBackendParty } from '../mpc/ecdsa/ecdsa_backend_party.ts';
+import { SqliteKeyRecordStore } from '../mpc/key_record_store.ts';
+import { KeyServiceBackend } from '../mpc/key_service_backend.ts';
+import { SqliteEcdsaKeyStore } from './mpc_key_store.ts';
 import { addRemoteConfigRoute, RemoteConfigStore } from './remote_config_route.ts';
 
 export interface LocalBackendOptions {
@@ -11,6 +18,17 @@ export interface LocalBackendOptions {
   dbPath?: string;
   /** Where request lines go; console by default. */
   log?: (line: string) => void;
+  /**
+   * 32 bytes that seal the backend's key shares in SQLite. Without one a fresh
+   * key is drawn, so shares stored in a file do not open after a restart.
+   */
+  storageKey?: Uint8Array;
+}
+
+/** The backend's halves of the two-party protocols. */
+export interface BackendParties {
+  readonly ecdsa: EcdsaBackendParty;
+  readonly keyService: KeyServiceBackend;
 }
 
 export interface LocalBackend {
@@ -19,6 +37,7 @@ export interface LocalBackend {
   db: DatabaseSync;
   app: Hono;
   remoteConfig: RemoteConfigStore;
+  mpc: BackendParties;
   close(): Promise<void>;
 }
 
@@ -42,8 +61,24 @@ export function createApp(services: BackendServices, log: (line: string) => void
   return app;
 }
 
+/** One sealing key per store, so a record of one kind never opens as another's. */
+function storeKey(storageKey: Uint8Array, purpose: string): Uint8Array {
+  return hkdf(sha256, storageKey, undefined, utf8ToBytes(`zeza local backend ${purpose}`), 32);
+}
+
+export function createBackendParties(db: DatabaseSync, storageKey: Uint8Array): BackendParties {
+  if (storageKey.length !== 32) throw new RangeError('storage key must be 32 bytes');
+  return {
+    ecdsa: new EcdsaBackendParty(new SqliteEcdsaKeyStore(db, storeKey(storageKey, 'ecdsa'))),
+    keyService: new KeyServiceBackend(
+      new SqliteKeyRecordStore(db, storeKey(storageKey, 'key service')),
+    ),
+  };
+}
+
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const db = new DatabaseSync(options.dbPath ?? ':memory:');
+  const mpc = createBackendParties(db, options.storageKey ?? randomBytes(32));
   const log = options.log ?? ((line: string) => console.log(`[backend] ${line}`));
   const remoteConfig = new RemoteConfigStore(db);
   const app = createApp({ remoteConfig }, log);
@@ -60,6 +95,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     db,
     app,
     remoteConfig,
+    mpc,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((err) => {
