@@ -2,6 +2,7 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { base58, base64 } from '@scure/base';
 import { describe, expect, it } from 'vitest';
 import {
+  eddsaKeygenBackendRound1,
   eddsaSignBackendRound0,
   eddsaSignBackendRound1,
   eddsaSignBackendRound2,
@@ -116,6 +117,9 @@ describe('two-party EdDSA refuses a dishonest or confused backend', () => {
 
   it('refuses messages out of order and states used twice', () => {
     const { b0, b1 } = keygenUpTo2();
+    expect(() => eddsaKeygenBackendRound1(b1.state, '')).toThrow(
+      'backend state is for keygen1, not for keygen0',
+    );
     const s0 = sliceKeyGenRound0();
     expect(() => sliceKeyGenRound1(b1.message, s0)).toThrow('round 0 expected, got 1');
     const fresh = sliceKeyGenRound0();

@@ -194,6 +194,18 @@ describe('two-party Taproot key and Schnorr signatures', () => {
     );
   });
 
+  it.each([
+    ['not JSON', 'not json', 'backend state is not valid JSON'],
+    [
+      'another kind of state',
+      '{"kind":"sign0"}',
+      'backend state is for sign0, not for taproot-sign',
+    ],
+    ['without entries', '{"kind":"taproot-sign","sessionId":"s"}', 'has no signing entries'],
+  ])('backend refuses a session state that is %s', (_, state, error) => {
+    expect(() => taprootBackendSubmitSign(backend, state, [])).toThrow(error);
+  });
+
   it('lets the signer refuse inputs for other hashes than it sent, before it signs', () => {
     const init = taprootBackendInitSign(backend, phoneKey, hashes);
     expect(() =>
