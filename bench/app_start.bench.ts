@@ -5,7 +5,7 @@
 import { test } from 'vitest';
 import { hasChromium } from '../e2e/browser.ts';
 import { startLocalBackend } from '../local-backend/server.ts';
-import { withBuiltPage } from './chromium_page.ts';
+import { withBuiltPage } from '../e2e/built_page.ts';
 
 const present = hasChromium();
 if (!present) console.log('cold start (Chromium): no Chromium found, skipped');

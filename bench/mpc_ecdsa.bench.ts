@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { test } from 'vitest';
 import { hasChromium } from '../e2e/browser.ts';
 import type { PageResult } from './browser/mpc_bench_page.ts';
-import { withBuiltPage } from './chromium_page.ts';
+import { withBuiltPage } from '../e2e/built_page.ts';
 import { formatRows, runMpcSuite } from './mpc_ecdsa_suite.ts';
 
 test('two-party signing (Node)', { timeout: 300_000 }, async () => {
