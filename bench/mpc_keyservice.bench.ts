@@ -6,7 +6,7 @@ import { test } from 'vitest';
 import { eddsaSignBackendRound0 } from '../mpc/eddsa_backend.ts';
 import { mpcPartSignRound0, mpcPartSignRound1, mpcPartSignRound2 } from '../mpc/eddsa_phone.ts';
 import { taprootBackendCreateKey, taprootBackendInitSign } from '../mpc/taproot_backend.ts';
-import { createPublicKey, createSignature } from '../mpc/taproot_phone.ts';
+import { createPublicKey, createSignatures } from '../mpc/taproot_phone.ts';
 import {
   eddsaKeygenExchange,
   eddsaSignExchange,
@@ -43,7 +43,8 @@ function schnorrSignature() {
   taprootSignExchange(seed, phoneKey, taprootKey, [hash]);
 }
 
-const schnorrInput = taprootBackendInitSign(taprootKey, phoneKey, [hash]).inputs[0]!;
+const schnorrInit = taprootBackendInitSign(taprootKey, phoneKey, [hash]);
+const schnorrWallet = { seed, taprootPublicKey: taprootKey.taprootPublicKey };
 
 const runs = { iterations: 30, warmupIterations: 3, time: 0, warmupTime: 0 };
 
@@ -85,12 +86,14 @@ test('EdDSA signature', async ({ bench }) => {
 test('Schnorr (Taproot) signature', async ({ bench }) => {
   const results = await bench.compare(
     bench('two-party signature of one hash (init, phone partial, submit)', schnorrSignature),
-    bench('phone partial signature', () => void createSignature(seed, schnorrInput)),
+    bench('phone partial signature (with the check of its input)', () => {
+      createSignatures(schnorrWallet, [hash], schnorrInit.inputs, schnorrInit.sessionId);
+    }),
     runs,
   );
   reportMedians('Schnorr (Taproot) signature', results, [
     'two-party signature of one hash (init, phone partial, submit)',
-    'phone partial signature',
+    'phone partial signature (with the check of its input)',
   ]);
 });
 

@@ -37,6 +37,7 @@ import {
   sessionId,
   signNonceContext,
   verifyStrict,
+  withSecretBytes,
   writeEddsaShare,
 } from './eddsa_common.ts';
 import { keygenCommitment, keygenTranscript, signSessionId } from './eddsa_phone.ts';
@@ -125,7 +126,7 @@ export function eddsaSignBackendRound0(share: string, message: string): BackendS
   const key = readEddsaShare(share, ME);
   const msg = fromBase64(message, 'message to sign');
   const n2 = randomBytes(16);
-  const r = randomScalar(scalarToLe(key.x), msg, n2);
+  const r = withSecretBytes(key.x, (xBytes) => randomScalar(xBytes, msg, n2));
   const R2 = Point.BASE.multiply(r);
   return {
     state: writeStateText('sign0', {

@@ -48,8 +48,15 @@ export function scalarToLe(n: bigint): Uint8Array {
   return out;
 }
 
+/** SHA-512 of the parts, mod L; the joined input (which may hold secrets) and digest are wiped. */
 export function hashToScalar(...parts: Uint8Array[]): bigint {
-  return leToScalar(sha512(concatBytes(...parts)));
+  const input = concatBytes(...parts);
+  const digest = sha512(input);
+  try {
+    return leToScalar(digest);
+  } finally {
+    wipe(input, digest);
+  }
 }
 
 /** A uniform non-zero scalar, optionally hedged with secret context. */
@@ -64,11 +71,24 @@ export function randomScalar(...context: Uint8Array[]): bigint {
 
 export const scalarHex = (n: bigint): string => toHex(scalarToLe(n));
 
+/** A 32-byte little-endian scalar; values of L and above are refused, not reduced. */
 export function readScalar(text: unknown, what: string): bigint {
   const bytes = fromHex(text, what, 32);
-  const n = leToScalar(bytes);
+  let n = 0n;
+  for (let i = bytes.length - 1; i >= 0; i--) n = (n << 8n) | BigInt(bytes[i]!);
   wipe(bytes);
+  if (n >= L) throw new KeyServiceError(`${what} is not a scalar below the group order`);
   return n;
+}
+
+/** The little-endian bytes of a secret scalar, for hashing; the buffer is wiped after `work`. */
+export function withSecretBytes<T>(x: bigint, work: (bytes: Uint8Array) => T): T {
+  const bytes = scalarToLe(x);
+  try {
+    return work(bytes);
+  } finally {
+    wipe(bytes);
+  }
 }
 
 /** Multiplication by a public scalar (zero allowed); never for secrets. */
@@ -116,7 +136,7 @@ function proofChallenge(party: string, context: Uint8Array, A: EdPoint, K: EdPoi
 
 /** Schnorr proof that the sender knows x with A = x·B, bound to `context`. */
 export function proveKnowledge(party: string, context: Uint8Array, x: bigint, A: EdPoint): Proof {
-  const k = randomScalar(scalarToLe(x), context);
+  const k = withSecretBytes(x, (xBytes) => randomScalar(xBytes, context));
   const K = Point.BASE.multiply(k);
   const e = proofChallenge(party, context, A, K);
   return { K: pointHex(K), z: scalarHex(modL(k + e * x)) };

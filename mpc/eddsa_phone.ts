@@ -7,10 +7,11 @@
 // A1, opens it with a proof of knowledge bound to the session; the phone
 // refuses a wrong opening, a missing proof, small-order points and messages
 // of another round or session.
-// Signing: the phone's nonce is fresh per session (random, hedged with its
-// share and the message) and is consumed with its state, so it never meets a
-// second challenge; the final signature is checked against the group key
-// before it is returned.
+// Signing: the phone's nonce is fresh per session (a random seed, hedged with
+// its share and the message); the seed is held by this module, not by the
+// round state, and is taken out by the one round that uses it, so it never
+// meets a second challenge; the final signature is checked against the group
+// key before it is returned.
 import {
   KeyServiceError,
   consumeState,
@@ -26,6 +27,7 @@ import {
   writeMessage,
   writeState,
   concatBytes,
+  wipe,
   type JsonObject,
 } from './key_service_codec.ts';
 import {
@@ -49,6 +51,8 @@ import {
   verifyStrict,
   readEddsaShare,
   writeEddsaShare,
+  withSecretBytes,
+  hashToScalar,
   type EdPoint,
 } from './eddsa_common.ts';
 
@@ -164,13 +168,97 @@ export function messageBytes(message: string): Uint8Array {
   return fromBase64(message, 'message to sign');
 }
 
+// The phone's nonce point R1 has to be in its first message: the backend
+// needs R = R1 + R2 for its partial z2, which it answers to that message, and
+// the last answer is only "success". So r is fixed in round 0 and used in
+// round 1. Its seed stays here, in the engine, keyed by the session nonce n1,
+// and round 1 takes it out before anything else: a copied or replayed round
+// state finds no seed, so r can never meet a second challenge (two partials
+// r + c·x1, r + c'·x1 would give x1 away). The round state holds no nonce.
+
+interface OpenNonce {
+  seed: Uint8Array;
+  openedAt: number;
+}
+
+const openNonces = new Map<string, OpenNonce>();
+
+/** A signature whose round 1 has not run within this time loses its nonce. */
+export const SIGN_NONCE_TTL_MS = 10 * 60 * 1000;
+
+/**
+ * Signatures open at once; one more drops the oldest's nonce. Bounds memory
+ * and the number of phone nonces a backend could play against each other
+ * (the concurrent-session attacks on two-round Schnorr signing).
+ */
+export const MAX_OPEN_SIGNATURES = 8;
+
+function dropNonce(id: string): void {
+  const open = openNonces.get(id);
+  openNonces.delete(id);
+  wipe(open?.seed);
+}
+
+function pruneNonces(now: number): void {
+  for (const [id, open] of openNonces) {
+    if (now - open.openedAt >= SIGN_NONCE_TTL_MS) dropNonce(id);
+  }
+}
+
+function openNonce(id: string, seed: Uint8Array): void {
+  const now = Date.now();
+  pruneNonces(now);
+  // A Map keeps insertion order, so the first key is the oldest signature.
+  while (openNonces.size >= MAX_OPEN_SIGNATURES) dropNonce(openNonces.keys().next().value!);
+  openNonces.set(id, { seed, openedAt: now });
+}
+
+/** Takes the seed out for good; the caller wipes it. */
+function takeNonce(id: string): Uint8Array {
+  pruneNonces(Date.now());
+  const open = openNonces.get(id);
+  openNonces.delete(id);
+  if (open === undefined) {
+    throw new KeyServiceError(
+      `${SIGN}: nonce of this signature already used, expired or dropped for newer signatures`,
+    );
+  }
+  return open.seed;
+}
+
+/** r from the fresh seed, hedged with the share, the group key, the session nonce and the message. */
+function nonceScalar(
+  seed: Uint8Array,
+  x: bigint,
+  A: EdPoint,
+  n1: Uint8Array,
+  msg: Uint8Array,
+): bigint {
+  return withSecretBytes(x, (xBytes) =>
+    hashToScalar(
+      utf8Encode(`zeza/${SIGN}/nonce`),
+      seed,
+      xBytes,
+      A.toBytes(),
+      n1,
+      hashTag(`${SIGN}/msg`, msg),
+    ),
+  );
+}
+
 /** Round 0: a fresh nonce R1 for this signature; message 0 carries R1. */
 export function mpcPartSignRound0(key: string, message: string): Uint8Array {
   const share = readEddsaShare(key, ME);
   const msg = messageBytes(message);
   const n1 = randomBytes(16);
-  const r = randomScalar(scalarToLe(share.x), msg, n1);
+  let seed: Uint8Array;
+  let r: bigint;
+  do {
+    seed = randomBytes(32);
+    r = nonceScalar(seed, share.x, share.A, n1, msg);
+  } while (r === 0n);
   const R1 = Point.BASE.multiply(r);
+  openNonce(toHex(n1), seed);
   const d0 = writeMessage(
     { protocol: SIGN, from: ME, round: 0 },
     { n: toHex(n1), R: pointHex(R1) },
@@ -179,7 +267,6 @@ export function mpcPartSignRound0(key: string, message: string): Uint8Array {
     x: scalarHex(share.x),
     A: pointHex(share.A),
     A2: pointHex(share.A2),
-    r: scalarHex(r),
     R1: pointHex(R1),
     n1: toHex(n1),
     msg: toBase64(msg),
@@ -195,31 +282,50 @@ export function signSessionId(n1: Uint8Array, n2: Uint8Array, msg: Uint8Array): 
 /** Round 1: takes the backend's nonce R2, computes the phone's partial z1. */
 export function mpcPartSignRound1(callbackMessage: string, data: Uint8Array): Uint8Array {
   const s = consumeState(data, 'sign0');
-  const b0 = readMessageFrom(SIGN, callbackMessage, 0);
-  const R2 = readPoint(b0.R, 'backend nonce point');
-  const n2 = fromHex(b0.n, 'backend nonce', 16);
-  const msg = fromBase64(s.msg, 'round state');
-  checkKnowledge(PEER, signNonceContext(n2, msg), R2, { K: b0.K, z: b0.z }, 'backend nonce point');
-  const sid = signSessionId(fromHex(s.n1, 'phone nonce', 16), n2, msg);
-  const R = readPoint(s.R1, 'phone nonce point').add(R2);
-  const A = readPoint(s.A, 'group key');
-  const c = challenge(R, A, msg);
-  const z1 = modL(readScalar(s.r, 'round state') + c * readScalar(s.x, 'round state'));
-  const d1 = writeMessage(
-    { protocol: SIGN, from: ME, round: 1, session: sid },
-    { z: scalarHex(z1) },
-  );
-  return writeState('sign1', {
-    A: s.A,
-    A2: s.A2,
-    R: pointHex(R),
-    R2: pointHex(R2),
-    c: scalarHex(c),
-    z1: scalarHex(z1),
-    sid,
-    msg: s.msg,
-    d1,
-  });
+  const n1 = fromHex(s.n1, 'round state', 16);
+  const seed = takeNonce(toHex(n1));
+  try {
+    const b0 = readMessageFrom(SIGN, callbackMessage, 0);
+    const R2 = readPoint(b0.R, 'backend nonce point');
+    const n2 = fromHex(b0.n, 'backend nonce', 16);
+    const msg = fromBase64(s.msg, 'round state');
+    checkKnowledge(
+      PEER,
+      signNonceContext(n2, msg),
+      R2,
+      { K: b0.K, z: b0.z },
+      'backend nonce point',
+    );
+    const x = readScalar(s.x, 'round state');
+    const A = readPoint(s.A, 'group key');
+    const r = nonceScalar(seed, x, A, n1, msg);
+    const R1 = Point.BASE.multiply(r);
+    // Share, key or message edited in the state give another r: refuse rather than sign.
+    if (!R1.equals(readPoint(s.R1, 'round state'))) {
+      throw new KeyServiceError(`${SIGN}: round state does not belong to this signature's nonce`);
+    }
+    const sid = signSessionId(n1, n2, msg);
+    const R = R1.add(R2);
+    const c = challenge(R, A, msg);
+    const z1 = modL(r + c * x);
+    const d1 = writeMessage(
+      { protocol: SIGN, from: ME, round: 1, session: sid },
+      { z: scalarHex(z1) },
+    );
+    return writeState('sign1', {
+      A: s.A,
+      A2: s.A2,
+      R: pointHex(R),
+      R2: pointHex(R2),
+      c: scalarHex(c),
+      z1: scalarHex(z1),
+      sid,
+      msg: s.msg,
+      d1,
+    });
+  } finally {
+    wipe(seed);
+  }
 }
 
 /** The message a signing round produced: index 0 after round 0, 1 after round 1. */

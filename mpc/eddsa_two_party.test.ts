@@ -1,13 +1,16 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { base58, base64 } from '@scure/base';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   eddsaKeygenBackendRound1,
   eddsaSignBackendRound0,
   eddsaSignBackendRound1,
   eddsaSignBackendRound2,
 } from './eddsa_backend.ts';
+import { L, Point } from './eddsa_common.ts';
 import {
+  MAX_OPEN_SIGNATURES,
+  SIGN_NONCE_TTL_MS,
   getGroupKeyFromSlice,
   getMessageFromSignOutData,
   mpcPartSignRound0,
@@ -134,10 +137,12 @@ describe('two-party EdDSA refuses a dishonest or confused backend', () => {
     const d0 = getMessageFromSignOutData(s0, 0);
     const b0 = eddsaSignBackendRound0(key.backend.share, message);
     const smallOrder = ed25519.Point.ZERO.toHex();
+    const other = mpcPartSignRound0(key.slice, message);
+    const otherB0 = eddsaSignBackendRound0(key.backend.share, message);
     expect(() =>
       mpcPartSignRound1(
-        edit(b0.message, (o) => (o.R = smallOrder)),
-        s0.slice(),
+        edit(otherB0.message, (o) => (o.R = smallOrder)),
+        other,
       ),
     ).toThrow('small-order point');
     const s1 = mpcPartSignRound1(b0.message, s0);
@@ -226,5 +231,111 @@ describe('two-party EdDSA refuses a dishonest or confused backend', () => {
     expect(() => mpcPartSignRound0(key.slice, 'not base64!')).toThrow(
       'message to sign is not Base64',
     );
+  });
+});
+
+describe("the phone's EdDSA nonce is used for one challenge only", () => {
+  const key = eddsaKeygenExchange();
+  const message = base64.encode(new TextEncoder().encode('pay 1 SOL to alice'));
+  const stateRecord = (state: Uint8Array) =>
+    JSON.parse(new TextDecoder().decode(state.subarray(2))) as Record<string, unknown>;
+  const stateBytes = (record: Record<string, unknown>) =>
+    new Uint8Array([0x5a, 0x01, ...new TextEncoder().encode(JSON.stringify(record))]);
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('refuses a copied round state with a second backend answer, in either order', () => {
+    // Two partials r + c·x1 and r + c'·x1 over one r would give x1 away.
+    for (const copyFirst of [false, true]) {
+      const s0 = mpcPartSignRound0(key.slice, message);
+      const copy = s0.slice();
+      const a = eddsaSignBackendRound0(key.backend.share, message);
+      const b = eddsaSignBackendRound0(key.backend.share, message);
+      const [first, second] = copyFirst ? [copy, s0] : [s0, copy];
+      mpcPartSignRound1(a.message, first);
+      expect(() => mpcPartSignRound1(b.message, second)).toThrow(
+        'nonce of this signature already used',
+      );
+    }
+  });
+
+  it('keeps the nonce out of the round state', () => {
+    const s0 = mpcPartSignRound0(key.slice, message);
+    const record = stateRecord(s0);
+    const R1 = ed25519.Point.fromHex(record.R1 as string);
+    // No 32-byte value of the state is the logarithm of R1.
+    const scalars = Object.values(record).filter(
+      (v): v is string => typeof v === 'string' && /^[0-9a-f]{64}$/.test(v),
+    );
+    expect(scalars.length).toBeGreaterThan(0);
+    for (const v of scalars) {
+      const n = BigInt('0x' + (v.match(/../g) ?? []).reverse().join('')) % L;
+      if (n !== 0n) expect(Point.BASE.multiply(n).equals(R1)).toBe(false);
+    }
+  });
+
+  it.each([
+    [
+      'another message',
+      (o: Record<string, unknown>) => (o.msg = base64.encode(new Uint8Array([1]))),
+    ],
+    ['another share', (o: Record<string, unknown>) => (o.x = '02' + '00'.repeat(31))],
+    ['another group key', (o: Record<string, unknown>) => (o.A = o.A2)],
+  ])('refuses a round state edited to %s', (_, change) => {
+    const record = stateRecord(mpcPartSignRound0(key.slice, message));
+    change(record);
+    // The backend answers for whatever message the state now names.
+    const b0 = eddsaSignBackendRound0(key.backend.share, record.msg as string);
+    expect(() => mpcPartSignRound1(b0.message, stateBytes(record))).toThrow(
+      "round state does not belong to this signature's nonce",
+    );
+  });
+
+  it('drops a nonce that waited too long, and the oldest one beyond the open limit', () => {
+    vi.useFakeTimers();
+    const late = mpcPartSignRound0(key.slice, message);
+    vi.advanceTimersByTime(SIGN_NONCE_TTL_MS);
+    const b0 = eddsaSignBackendRound0(key.backend.share, message);
+    expect(() => mpcPartSignRound1(b0.message, late)).toThrow('expired');
+
+    const open = Array.from({ length: MAX_OPEN_SIGNATURES + 1 }, () =>
+      mpcPartSignRound0(key.slice, message),
+    );
+    expect(() =>
+      mpcPartSignRound1(eddsaSignBackendRound0(key.backend.share, message).message, open[0]!),
+    ).toThrow('dropped for newer signatures');
+    // The newest ones still sign.
+    for (const s0 of open.slice(1)) {
+      const d0 = getMessageFromSignOutData(s0, 0);
+      const b = eddsaSignBackendRound0(key.backend.share, message);
+      const s1 = mpcPartSignRound1(b.message, s0);
+      const b1 = eddsaSignBackendRound1(b.state, d0);
+      const signature = mpcPartSignRound2(b1.message, s1, message);
+      expect(verifySignature(key.publicKey, message, signature)).toBe(true);
+    }
+  });
+});
+
+describe('EdDSA scalars', () => {
+  it('refuses a partial signature of L or above instead of reducing it', () => {
+    const key = eddsaKeygenExchange();
+    const message = base64.encode(new Uint8Array([3]));
+    const { phone, backend1 } = eddsaSignOpen(key.slice, key.backend.share, message);
+    const o = JSON.parse(backend1.message) as { z: string };
+    const z = BigInt('0x' + (o.z.match(/../g) ?? []).reverse().join(''));
+    const le = (n: bigint) =>
+      Array.from({ length: 32 }, (_, i) => Number((n >> BigInt(8 * i)) & 0xffn))
+        .map((b) => b.toString(16).padStart(2, '0'))
+        .join('');
+    const aliased = JSON.stringify({ ...o, z: le(z + L) });
+    expect(() => mpcPartSignRound2(aliased, phone.slice(), message)).toThrow(
+      'backend partial signature is not a scalar below the group order',
+    );
+    // The canonical one still signs.
+    expect(
+      verifySignature(key.publicKey, message, mpcPartSignRound2(backend1.message, phone, message)),
+    ).toBe(true);
   });
 });

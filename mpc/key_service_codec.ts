@@ -107,7 +107,17 @@ export interface Expect {
   session?: string;
 }
 
+const HEADER_FIELDS = ['v', 't', 'from', 'r', 's'];
+
+/** Refuses a record that would set one of `reserved`, so the written header is always the one read. */
+function refuseReserved(record: JsonObject, reserved: string[], what: string): void {
+  for (const key of reserved) {
+    if (Object.hasOwn(record, key)) throw new KeyServiceError(`${what} must not set "${key}"`);
+  }
+}
+
 export function writeMessage(head: Expect, body: JsonObject): string {
+  refuseReserved(body, HEADER_FIELDS, `${head.protocol} message body`);
   return JSON.stringify({
     v: FORMAT_VERSION,
     t: head.protocol,
@@ -165,6 +175,7 @@ function stateRecord(json: string, kind: string, what: string): JsonObject {
  * keeps them in its record store and replaces each one with the next.
  */
 export function writeStateText(kind: string, record: JsonObject): string {
+  refuseReserved(record, ['kind'], `round state ${kind}`);
   return JSON.stringify({ kind, ...record });
 }
 

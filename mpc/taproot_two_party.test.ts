@@ -1,7 +1,7 @@
 import { schnorr } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base64, bech32m, hex } from '@scure/base';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTaprootAddress } from './addresses.ts';
 import { nonceGen } from '@scure/btc-signer/musig2.js';
 import {
@@ -11,10 +11,12 @@ import {
   taprootSigningInput,
 } from './taproot_backend.ts';
 import {
+  CHECKED_INPUT_TTL_MS,
   checkTaprootSigningInputs,
   combinePublicKey,
   createPublicKey,
   createSignature,
+  createSignatures,
   verifyTaprootSignatures,
 } from './taproot_phone.ts';
 import { taprootSignExchange } from './two_party_exchange.ts';
@@ -32,6 +34,19 @@ const outputKeyOf = (address: string) =>
   );
 
 const signAll = (list = hashes) => taprootSignExchange(seed, phoneKey, backend, list);
+const wallet = { seed, taprootPublicKey: taprootKey };
+
+/** An honest signer's view of one input: it sent the hash the input names, in that session. */
+function checkAndSign(signingSeed: string, input: string, walletKey = taprootKey): string {
+  const o = JSON.parse(input) as { s: string; msg: string };
+  const sent = base64.decode(o.msg);
+  return createSignatures(
+    { seed: signingSeed, taprootPublicKey: walletKey },
+    [sent],
+    [input],
+    o.s,
+  )[0]!;
+}
 
 describe('two-party Taproot key and Schnorr signatures', () => {
   it('derives the same public key from the same seed, and the same Taproot key as the backend', () => {
@@ -68,9 +83,9 @@ describe('two-party Taproot key and Schnorr signatures', () => {
     const a = taprootBackendInitSign(backend, phoneKey, hashes.slice(0, 1));
     const b = taprootBackendInitSign(backend, phoneKey, hashes.slice(0, 1));
     const nonce = (partial: string) => (JSON.parse(partial) as { nonce: string }).nonce;
-    expect(createSignature(seed, a.inputs[0]!)).toBe(createSignature(seed, a.inputs[0]!));
-    expect(nonce(createSignature(seed, a.inputs[0]!))).not.toBe(
-      nonce(createSignature(seed, b.inputs[0]!)),
+    expect(checkAndSign(seed, a.inputs[0]!)).toBe(checkAndSign(seed, a.inputs[0]!));
+    expect(nonce(checkAndSign(seed, a.inputs[0]!))).not.toBe(
+      nonce(checkAndSign(seed, b.inputs[0]!)),
     );
   });
 
@@ -89,10 +104,19 @@ describe('two-party Taproot key and Schnorr signatures', () => {
       hash: hashes[0]!,
       nonce: nonceFor(hashes[0]!),
     };
-    const sign = (o: typeof base) =>
-      JSON.parse(
-        createSignature(seed, taprootSigningInput(o.key, o.session, o.index, o.hash, o.nonce)),
-      ) as { nonce: string; psig: string };
+    // Inputs 0..index, all alike, so that the one under test sits at its index.
+    const sign = (o: typeof base) => {
+      const inputs = Array.from({ length: o.index + 1 }, (_, j) =>
+        taprootSigningInput(o.key, o.session, j, o.hash, o.nonce),
+      );
+      const partials = createSignatures(
+        { seed, taprootPublicKey: o.key.taprootPublicKey },
+        inputs.map(() => o.hash),
+        inputs,
+        o.session,
+      );
+      return JSON.parse(partials[o.index]!) as { nonce: string; psig: string };
+    };
     const first = sign(base);
 
     it('gets the very same partial for the very same input, so a replay teaches nothing', () => {
@@ -123,7 +147,8 @@ describe('two-party Taproot key and Schnorr signatures', () => {
     const { inputs } = taprootBackendInitSign(backend, phoneKey, hashes.slice(0, 1));
     const o = JSON.parse(inputs[0]!) as Record<string, unknown>;
     o.spk = other.backendKey;
-    expect(() => createSignature(seed, JSON.stringify(o))).toThrow(
+    // Even a signer whose wallet key were made with that backend key refuses it.
+    expect(() => checkAndSign(seed, JSON.stringify(o), other.taprootPublicKey)).toThrow(
       'backend key proof does not verify',
     );
   });
@@ -173,7 +198,7 @@ describe('two-party Taproot key and Schnorr signatures', () => {
     const { inputs } = taprootBackendInitSign(backend, phoneKey, hashes.slice(0, 1));
     const o = JSON.parse(inputs[0]!) as Record<string, unknown>;
     change?.(o);
-    expect(() => createSignature(s, JSON.stringify(o))).toThrow(error);
+    expect(() => checkAndSign(s, JSON.stringify(o))).toThrow(error);
   });
 
   it('backend refuses a tampered partial, a partial of another session and a foreign phone key', () => {
@@ -223,18 +248,63 @@ describe('two-party Taproot key and Schnorr signatures', () => {
       }),
     ).toThrow("signing inputs are not for the wallet's Taproot key");
     const swapped = taprootBackendInitSign(backend, phoneKey, [hashes[1]!, hashes[0]!]);
-    expect(() => checkTaprootSigningInputs(hashes, swapped.inputs, swapped.sessionId)).toThrow(
-      'signing input 0 is for another hash than the one sent',
-    );
-    expect(() => checkTaprootSigningInputs(hashes, init.inputs.slice(1), init.sessionId)).toThrow(
-      'expected 2 signing inputs, got 1',
-    );
-    expect(() => checkTaprootSigningInputs(hashes, init.inputs, swapped.sessionId)).toThrow(
+    expect(() =>
+      checkTaprootSigningInputs(hashes, swapped.inputs, swapped.sessionId, wallet),
+    ).toThrow('signing input 0 is for another hash than the one sent');
+    expect(() =>
+      checkTaprootSigningInputs(hashes, init.inputs.slice(1), init.sessionId, wallet),
+    ).toThrow('expected 2 signing inputs, got 1');
+    expect(() => checkTaprootSigningInputs(hashes, init.inputs, swapped.sessionId, wallet)).toThrow(
       'belongs to another session',
     );
     expect(() =>
-      checkTaprootSigningInputs(hashes, [init.inputs[1], init.inputs[0]], init.sessionId),
+      checkTaprootSigningInputs(hashes, [init.inputs[1], init.inputs[0]], init.sessionId, wallet),
     ).toThrow('signing input 0 is out of order');
+    expect(() =>
+      checkTaprootSigningInputs(hashes, init.inputs, init.sessionId, undefined as never),
+    ).toThrow("the wallet's seed and Taproot key are needed");
+  });
+
+  describe('signs only inputs checked against the hashes sent', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('refuses an input nobody checked, so a backend cannot slip in another hash', () => {
+      // The backend names a hash the phone never sent.
+      const other = taprootBackendInitSign(backend, phoneKey, [sha256(new Uint8Array([66]))]);
+      expect(() => createSignature(seed, other.inputs[0]!)).toThrow(
+        'has not been checked against the hashes sent',
+      );
+      expect(() =>
+        createSignatures(wallet, hashes.slice(0, 1), other.inputs, other.sessionId),
+      ).toThrow('signing input 0 is for another hash than the one sent');
+      // The refused check left nothing signable behind.
+      expect(() => createSignature(seed, other.inputs[0]!)).toThrow('has not been checked');
+    });
+
+    it('signs a checked input once, for the seed of the wallet checked', () => {
+      const init = taprootBackendInitSign(backend, phoneKey, hashes);
+      checkTaprootSigningInputs(hashes, init.inputs, init.sessionId, wallet);
+      expect(() => createSignature('cd'.repeat(32), init.inputs[0]!)).toThrow(
+        'has not been checked',
+      );
+      const partial = createSignature(seed, init.inputs[0]!);
+      expect(JSON.parse(partial)).toMatchObject({ from: '1', r: 1, s: init.sessionId, i: 0 });
+      expect(() => createSignature(seed, init.inputs[0]!)).toThrow('or was signed already');
+      // The other checked input is still open, and the backend takes both partials.
+      const partials = [partial, createSignature(seed, init.inputs[1]!)];
+      const finals = taprootBackendSubmitSign(backend, init.state, partials);
+      expect(() => verifyTaprootSignatures(taprootKey, hashes, finals)).not.toThrow();
+    });
+
+    it('lets a check lapse when its inputs are not signed in time', () => {
+      vi.useFakeTimers();
+      const init = taprootBackendInitSign(backend, phoneKey, hashes.slice(0, 1));
+      checkTaprootSigningInputs(hashes.slice(0, 1), init.inputs, init.sessionId, wallet);
+      vi.advanceTimersByTime(CHECKED_INPUT_TTL_MS);
+      expect(() => createSignature(seed, init.inputs[0]!)).toThrow('has not been checked');
+    });
   });
 
   it('phone refuses final signatures that do not verify', () => {

@@ -31,7 +31,7 @@ import {
   type TaprootBackendKey,
   type TaprootSignSession,
 } from './taproot_backend.ts';
-import { createSignature } from './taproot_phone.ts';
+import { createSignatures } from './taproot_phone.ts';
 
 export type Side = 'phone' | 'backend';
 
@@ -126,7 +126,7 @@ export interface TaprootSignatures {
   finals: string[];
 }
 
-/** Init, the phone's partial of every input, submit. */
+/** Init, the phone's check and partial of every input, submit. */
 export function taprootSignExchange(
   seed: string,
   phoneKey: string,
@@ -135,7 +135,10 @@ export function taprootSignExchange(
   step: Step = direct,
 ): TaprootSignatures {
   const init = step('backend', () => taprootBackendInitSign(key, phoneKey, hashes));
-  const partials = step('phone', () => init.inputs.map((input) => createSignature(seed, input)));
+  const wallet = { seed, taprootPublicKey: key.taprootPublicKey };
+  const partials = step('phone', () =>
+    createSignatures(wallet, hashes, init.inputs, init.sessionId),
+  );
   const finals = step('backend', () => taprootBackendSubmitSign(key, init.state, partials));
   return { init, partials, finals };
 }
