@@ -12,8 +12,10 @@ import {
   gcd,
   jacobi,
   millerRabin,
+  mod,
   modInverse,
   modPow,
+  randomNonZeroBelow,
   randomPrime,
   randomUnit,
   smallFactor,
@@ -52,17 +54,68 @@ export function encrypt(pk: PaillierPublicKey, m: bigint, r = randomUnit(pk.n)):
   return (((1n + (m % pk.n) * pk.n) % n2) * modPow(r, pk.n, n2)) % n2;
 }
 
-/** The same ciphertext as `encrypt`, computed with the factors (about four times faster). */
-export function encryptWithSecret(sk: PaillierSecretKey, m: bigint): bigint {
-  const n = sk.p * sk.q;
-  const n2 = n * n;
-  const r = randomUnit(n);
-  const p2 = sk.p * sk.p;
-  const q2 = sk.q * sk.q;
-  const rp = modPow(r % p2, n % (sk.p * (sk.p - 1n)), p2);
-  const rq = modPow(r % q2, n % (sk.q * (sk.q - 1n)), q2);
-  const rn = crt(rp, p2, rq, q2);
-  return (((1n + (m % n) * n) % n2) * rn) % n2;
+/**
+ * What the holder of the factors needs to make random N-th powers fast. For a
+ * unit β of Z_N, β^N mod p² lies in the subgroup of order p - 1 and is the
+ * unique element of it that is ≡ β^N (mod p), which is (β^(N mod p-1) mod p)^p
+ * mod p²: a short exponentiation modulo p and one with a 1024-bit exponent
+ * modulo p², instead of a 2048-bit exponent modulo N² (about five times fewer
+ * operations on numbers a quarter of the size).
+ */
+export interface PaillierCrt {
+  readonly n: bigint;
+  readonly n2: bigint;
+  readonly p: bigint;
+  readonly q: bigint;
+  readonly p2: bigint;
+  readonly q2: bigint;
+  /** N mod (p - 1), N mod (q - 1). */
+  readonly np: bigint;
+  readonly nq: bigint;
+  /** p⁻¹ mod q, (p²)⁻¹ mod q². */
+  readonly pInvQ: bigint;
+  readonly p2InvQ2: bigint;
+}
+
+export function paillierCrt(sk: PaillierSecretKey): PaillierCrt {
+  const { p, q } = sk;
+  const n = p * q;
+  return {
+    n,
+    n2: n * n,
+    p,
+    q,
+    p2: p * p,
+    q2: q * q,
+    np: n % (p - 1n),
+    nq: n % (q - 1n),
+    pInvQ: modInverse(p, q),
+    p2InvQ2: modInverse(p * p, q * q),
+  };
+}
+
+/** A uniform unit β of Z_N with β^N mod N², computed with the factors. */
+export function randomNthPower(k: PaillierCrt): { beta: bigint; power: bigint } {
+  // β uniform in Z*_p × Z*_q is β uniform in Z*_N.
+  const bp = randomNonZeroBelow(k.p);
+  const bq = randomNonZeroBelow(k.q);
+  const rp = modPow(modPow(bp, k.np, k.p), k.p, k.p2);
+  const rq = modPow(modPow(bq, k.nq, k.q), k.q, k.q2);
+  return {
+    beta: crtWith(bp, k.p, bq, k.q, k.pInvQ),
+    power: crtWith(rp, k.p2, rq, k.q2, k.p2InvQ2),
+  };
+}
+
+/** Enc(m) with fresh randomness, computed with the factors; also returns the randomness. */
+export function encryptWithSecret(k: PaillierCrt, m: bigint): { c: bigint; r: bigint } {
+  const { beta, power } = randomNthPower(k);
+  return { c: (((1n + mod(m, k.n) * k.n) % k.n2) * power) % k.n2, r: beta };
+}
+
+/** x ≡ a (mod m), x ≡ b (mod k), given m⁻¹ mod k. */
+function crtWith(a: bigint, m: bigint, b: bigint, k: bigint, mInvK: bigint): bigint {
+  return a + m * mod((b - a) * mInvK, k);
 }
 
 function crt(a: bigint, m: bigint, b: bigint, k: bigint): bigint {

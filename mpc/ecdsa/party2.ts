@@ -1,8 +1,9 @@
 // The backend's party of two-party ECDSA: key generation and signing rounds.
 // It answers one phone message per request and never sees the phone's secret;
 // it checks every proof the phone sends, above all that the Paillier modulus is
-// well formed (no small factors, two primes ≡ 3 mod 4, gcd(N, φ(N)) = 1), because a bad modulus would
-// let the phone read the backend's share out of the signing ciphertexts.
+// well formed (no small factors, two primes ≡ 3 mod 4, gcd(N, φ(N)) = 1) and that
+// its key ciphertext holds a small number, because either fault would let the
+// phone read the backend's share out of the signing ciphertexts.
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { fromHex, mod, modInverse, randomBelow, randomNonZeroBelow, toHex } from './bigint_math.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
@@ -15,6 +16,12 @@ import {
   type BlumProof,
 } from './paillier.ts';
 import { HASH64, expectRound, keyFingerprint, message, mul, str } from './party_common.ts';
+import {
+  RANGE_PROOF_ROUNDS,
+  checkRangeCommitments,
+  rangeChallenge,
+  verifyRange,
+} from './range_proof.ts';
 import { KEYGEN, keygenContext } from './party1_keygen.ts';
 import { SIGN, signContext } from './party1_sign.ts';
 import {
@@ -52,6 +59,9 @@ export interface KeygenBackendState {
   q2?: string;
   n?: bigint;
   cKey?: bigint;
+  /** The range proof's commitments and challenge, until round 1 checks the answer. */
+  rangeA?: bigint[];
+  rangeE?: string;
   commitQ1?: string;
   a?: bigint;
   b?: bigint;
@@ -76,6 +86,15 @@ function readBlumProof(value: unknown): BlumProof {
     x: v.x.map((r) => fromHex(r, "phone's Paillier-Blum proof")),
     ab: v.ab,
   };
+}
+
+/** A list of at most `max` hexadecimal numbers from `field` of `value`. */
+function hexList(value: unknown, field: string, max: number, what: string): bigint[] {
+  const list = (value as Record<string, unknown> | null | undefined)?.[field];
+  if (!Array.isArray(list) || list.length > max) {
+    throw new ProtocolError(`message field ${field} of ${what} is malformed`);
+  }
+  return list.map((v) => fromHex(v, what));
 }
 
 export function keygenBackendStart(): KeygenBackendState {
@@ -113,6 +132,17 @@ export function keygenBackendRound(
     const cKey = fromHex(body.cKey, "phone's key ciphertext");
     if (!isValidCiphertext({ n }, cKey))
       throw new ProtocolError("phone's key ciphertext is out of range");
+    if (msg.broadcastMessage === '') throw new ProtocolError("phone's range proof is missing");
+    const commitments = open(msg.broadcastMessage, {
+      proto: KEYGEN,
+      sid,
+      round,
+      from: PHONE_PARTY,
+    }).body;
+    const rangeA = hexList(commitments.range, 'a', RANGE_PROOF_ROUNDS, "phone's range proof");
+    const badRange = checkRangeCommitments(n, rangeA);
+    if (badRange) throw new ProtocolError(badRange);
+    const rangeE = rangeChallenge();
     const x2 = randomScalar();
     const Q2 = Point.BASE.multiply(x2);
     const pok2 = proveKnowledge('keygen/x2', ctx, x2, Q2);
@@ -128,6 +158,8 @@ export function keygenBackendRound(
       q2: pointToHex(Q2),
       n,
       cKey,
+      rangeA,
+      rangeE,
       commitQ1,
       a,
       b,
@@ -135,7 +167,13 @@ export function keygenBackendRound(
     });
     return {
       state: s,
-      reply: reply({ q2: pointToHex(Q2), pok2, cPrime: toHex(cPrime), commitAB: c.commitment }),
+      reply: reply({
+        q2: pointToHex(Q2),
+        pok2,
+        cPrime: toHex(cPrime),
+        commitAB: c.commitment,
+        range: { e: rangeE },
+      }),
     };
   }
   if (round === 1) {
@@ -159,7 +197,18 @@ export function keygenBackendRound(
       throw new ProtocolError("phone's proof of knowledge of its key share does not verify");
     }
     const commitQhat = str(body, 'commitQhat', HASH64);
-    Object.assign(s, { q1, commitQhat });
+    const z = hexList(body.range, 'z', RANGE_PROOF_ROUNDS, "phone's range proof");
+    const w = hexList(body.range, 'w', RANGE_PROOF_ROUNDS, "phone's range proof");
+    const outOfRange = verifyRange(
+      s.n as bigint,
+      s.cKey as bigint,
+      s.rangeA as bigint[],
+      s.rangeE as string,
+      z,
+      w,
+    );
+    if (outOfRange) throw new ProtocolError(outOfRange);
+    Object.assign(s, { q1, commitQhat, rangeA: undefined, rangeE: undefined });
     return {
       state: s,
       reply: reply({ a: toHex(s.a as bigint), b: toHex(s.b as bigint), blindAB: s.blindAB }),

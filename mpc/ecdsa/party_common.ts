@@ -22,8 +22,8 @@ export function singleMessageFrom(messages: readonly PartyMessage[], from: strin
   return mine[0] as PartyMessage;
 }
 
-export function message(p2p: string, from: string): PartyMessage {
-  return { p2pMessage: p2p, broadcastMessage: '', partyId: from };
+export function message(p2p: string, from: string, broadcast = ''): PartyMessage {
+  return { p2pMessage: p2p, broadcastMessage: broadcast, partyId: from };
 }
 
 export function str(
