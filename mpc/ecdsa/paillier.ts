@@ -168,31 +168,30 @@ export function isValidCiphertext(pk: PaillierPublicKey, c: bigint): boolean {
  */
 export const MODULUS_PROOF_ROUNDS = 12;
 
-function modulusChallenges(n: bigint, context: Uint8Array): bigint[] {
+/**
+ * `count` units of Z_N other than 1 drawn from SHA-256 under `label` over
+ * `parts`: 2048 + 256 bits of hash output per candidate, reduced mod N.
+ */
+function hashedUnits(label: string, parts: Uint8Array[], n: bigint, count: number): bigint[] {
   const out: bigint[] = [];
-  const nBytes = bigIntToBytes(n);
-  for (let i = 0, counter = 0; out.length < MODULUS_PROOF_ROUNDS; counter++) {
-    // 2048 + 256 bits of hash output per candidate, reduced mod N.
+  for (let i = 0, counter = 0; out.length < count; counter++) {
     const blocks: Uint8Array[] = [];
     for (let j = 0; j < 9; j++) {
-      blocks.push(
-        sha256(
-          concatBytes(
-            utf8ToBytes('ecdsa2p/paillier-modulus/v1'),
-            context,
-            nBytes,
-            new Uint8Array([i, counter & 0xff, counter >> 8, j]),
-          ),
-        ),
-      );
+      const index = new Uint8Array([i, counter & 0xff, counter >> 8, j]);
+      blocks.push(sha256(concatBytes(utf8ToBytes(label), ...parts, index)));
     }
-    const rho = bytesToBigInt(concatBytes(...blocks)) % n;
-    if (rho > 1n && gcd(rho, n) === 1n) {
-      out.push(rho);
+    const v = bytesToBigInt(concatBytes(...blocks)) % n;
+    if (v > 1n && gcd(v, n) === 1n) {
+      out.push(v);
       i++;
     }
   }
   return out;
+}
+
+function modulusChallenges(n: bigint, context: Uint8Array): bigint[] {
+  const parts = [context, bigIntToBytes(n)];
+  return hashedUnits('ecdsa2p/paillier-modulus/v1', parts, n, MODULUS_PROOF_ROUNDS);
 }
 
 export function proveModulus(sk: PaillierSecretKey, context: Uint8Array): bigint[] {
@@ -224,31 +223,8 @@ export interface BlumProof {
 }
 
 export function blumChallenges(n: bigint, w: bigint, context: Uint8Array): bigint[] {
-  const out: bigint[] = [];
-  const nBytes = bigIntToBytes(n);
-  const wBytes = bigIntToBytes(w);
-  for (let i = 0, counter = 0; out.length < BLUM_PROOF_ROUNDS; counter++) {
-    const blocks: Uint8Array[] = [];
-    for (let j = 0; j < 9; j++) {
-      blocks.push(
-        sha256(
-          concatBytes(
-            utf8ToBytes('ecdsa2p/paillier-blum/v1'),
-            context,
-            nBytes,
-            wBytes,
-            new Uint8Array([i, counter & 0xff, counter >> 8, j]),
-          ),
-        ),
-      );
-    }
-    const y = bytesToBigInt(concatBytes(...blocks)) % n;
-    if (y > 1n && gcd(y, n) === 1n) {
-      out.push(y);
-      i++;
-    }
-  }
-  return out;
+  const parts = [context, bigIntToBytes(n), bigIntToBytes(w)];
+  return hashedUnits('ecdsa2p/paillier-blum/v1', parts, n, BLUM_PROOF_ROUNDS);
 }
 
 /** The fourth root of a quadratic residue a modulo a prime p ≡ 3 (mod 4) that is itself a residue. */

@@ -12,7 +12,15 @@ import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { fromHex, toHex } from './bigint_math.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
 import { KEY_SHARE_VERSION, keyShareToBase64 } from './key_share.ts';
-import { HASH64, expectRound, message, mul, singleMessageFrom, str } from './party_common.ts';
+import {
+  HASH64,
+  commitProvenPoint,
+  expectRound,
+  message,
+  mul,
+  singleMessageFrom,
+  str,
+} from './party_common.ts';
 import {
   decrypt,
   encryptWithSecret,
@@ -32,7 +40,6 @@ import {
   openCommitment,
   pointFromHex,
   pointToHex,
-  proveKnowledge,
   randomScalar,
   transcriptHash,
   verifyKnowledge,
@@ -41,6 +48,8 @@ import {
 import { BACKEND_PARTY, PHONE_PARTY, type MPCKey, type PartyMessage } from './records.ts';
 
 export const KEYGEN = 'ecdsa2p.keygen';
+/** Labels of the phone's committed public share and its proof. */
+export const KEYGEN_Q1 = { commit: 'keygen/Q1', proof: 'keygen/x1' };
 
 export interface KeygenPhoneState {
   nextRound: number;
@@ -88,10 +97,7 @@ export function keygenPhoneRound(
     const sid = bytesToHex(randomBytes(16));
     const ctx = keygenContext(sid);
     const x1 = randomScalar();
-    const Q1 = Point.BASE.multiply(x1);
-    const pok1 = proveKnowledge('keygen/x1', ctx, x1, Q1);
-    const q1 = pointToHex(Q1);
-    const c1 = commit('keygen/Q1', ctx, `${q1}|${pok1.a}|${pok1.z}`);
+    const c1 = commitProvenPoint(KEYGEN_Q1.commit, KEYGEN_Q1.proof, ctx, x1);
     const paillier = paillierKeygen();
     const crt = paillierCrt(paillier);
     const cKey = encryptWithSecret(crt, x1);
@@ -101,14 +107,13 @@ export function keygenPhoneRound(
     Object.assign(s, {
       sid,
       x1,
-      q1,
-      pok1,
-      blind1: bytesToHex(c1.blind),
+      q1: c1.point,
+      pok1: c1.pok,
+      blind1: c1.blind,
       paillier,
       cKeyR: cKey.r,
       range: range.secrets,
     });
-    c1.blind.fill(0);
     const body = {
       commitQ1: c1.commitment,
       n: toHex(publicOf(paillier).n),

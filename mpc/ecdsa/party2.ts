@@ -15,15 +15,23 @@ import {
   mulCiphertext,
   type BlumProof,
 } from './paillier.ts';
-import { HASH64, expectRound, keyFingerprint, message, mul, str } from './party_common.ts';
+import {
+  HASH64,
+  expectRound,
+  keyFingerprint,
+  message,
+  mul,
+  openProvenPoint,
+  str,
+} from './party_common.ts';
 import {
   RANGE_PROOF_ROUNDS,
   checkRangeCommitments,
   rangeChallenge,
   verifyRange,
 } from './range_proof.ts';
-import { KEYGEN, keygenContext } from './party1_keygen.ts';
-import { SIGN, signContext } from './party1_sign.ts';
+import { KEYGEN, KEYGEN_Q1, keygenContext } from './party1_keygen.ts';
+import { SIGN, SIGN_R1, signContext } from './party1_sign.ts';
 import {
   ORDER,
   Point,
@@ -33,7 +41,6 @@ import {
   pointToHex,
   proveKnowledge,
   randomScalar,
-  verifyKnowledge,
 } from './proofs.ts';
 import { BACKEND_PARTY, PHONE_PARTY, type PartyMessage } from './records.ts';
 
@@ -177,25 +184,11 @@ export function keygenBackendRound(
     };
   }
   if (round === 1) {
-    const pok1 = body.pok1 as { a?: unknown; z?: unknown } | undefined;
-    const q1 = str(body, 'q1');
-    if (
-      typeof pok1 !== 'object' ||
-      pok1 === null ||
-      !openCommitment(
-        'keygen/Q1',
-        ctx,
-        `${q1}|${String(pok1.a)}|${String(pok1.z)}`,
-        s.commitQ1 as string,
-        body.blind1,
-      )
-    ) {
-      throw new ProtocolError("phone's public share does not match its commitment");
-    }
-    const Q1 = pointFromHex(q1, "phone's public share");
-    if (!verifyKnowledge('keygen/x1', ctx, Q1, pok1)) {
-      throw new ProtocolError("phone's proof of knowledge of its key share does not verify");
-    }
+    openProvenPoint(body, 'q1', KEYGEN_Q1, ctx, s.commitQ1 as string, {
+      what: 'public share',
+      secret: 'key share',
+    });
+    const q1 = body.q1 as string;
     const commitQhat = str(body, 'commitQhat', HASH64);
     const z = hexList(body.range, 'z', RANGE_PROOF_ROUNDS, "phone's range proof");
     const w = hexList(body.range, 'w', RANGE_PROOF_ROUNDS, "phone's range proof");
@@ -278,25 +271,10 @@ export function signBackendRound(
     return { state: s, reply: reply({ r2: pointToHex(R2), pok2 }) };
   }
   // round 1: open R1, build c3 = Enc(ρ·q + k2⁻¹·m + k2⁻¹·r·x2·x1) from c = Enc(x1)
-  const pok1 = body.pok1 as { a?: unknown; z?: unknown } | undefined;
-  const r1 = str(body, 'r1');
-  if (
-    typeof pok1 !== 'object' ||
-    pok1 === null ||
-    !openCommitment(
-      'sign/R1',
-      ctx,
-      `${r1}|${String(pok1.a)}|${String(pok1.z)}`,
-      s.commitR1 as string,
-      body.blind1,
-    )
-  ) {
-    throw new ProtocolError("phone's nonce point does not match its commitment");
-  }
-  const R1 = pointFromHex(r1, "phone's nonce point");
-  if (!verifyKnowledge('sign/k1', ctx, R1, pok1)) {
-    throw new ProtocolError("phone's proof of knowledge of its nonce does not verify");
-  }
+  const R1 = openProvenPoint(body, 'r1', SIGN_R1, ctx, s.commitR1 as string, {
+    what: 'nonce point',
+    secret: 'nonce',
+  });
   const k2 = s.k2 as bigint;
   const r = mod(R1.multiply(k2).toAffine().x, ORDER);
   if (r === 0n) throw new ProtocolError('nonce point is degenerate');
