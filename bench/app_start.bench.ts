@@ -2,24 +2,12 @@
 // and measures from navigation to the splash page on screen, each run in a
 // fresh browser context (no cache, no storage). Budget: under 1 s. Without a
 // Chromium on the machine it says so and measures nothing.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview } from 'vite';
 import { test } from 'vitest';
-import { findChromium, launchBrowser } from '../e2e/browser.ts';
+import { hasChromium } from '../e2e/browser.ts';
 import { startLocalBackend } from '../local-backend/server.ts';
+import { withBuiltPage } from '../e2e/built_page.ts';
 
-function chromiumPresent(): boolean {
-  try {
-    findChromium();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const present = chromiumPresent();
+const present = hasChromium();
 if (!present) console.log('cold start (Chromium): no Chromium found, skipped');
 
 const RUNS = 15;
@@ -30,39 +18,28 @@ test.skipIf(!present)(
   async () => {
     const backend = await startLocalBackend({ log: () => {} });
     process.env.LOCAL_BACKEND_URL = backend.url;
-    const outDir = mkdtempSync(join(tmpdir(), 'app-start-bench-'));
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const server = await preview({
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { port: 0, host: '127.0.0.1' },
-    });
-    const browser = await launchBrowser();
     try {
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error('preview server did not start');
-      const times: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-        const page = await context.newPage();
-        const started = performance.now();
-        await page.goto(url);
-        await page.getByTestId('splash-page').waitFor();
-        times.push(performance.now() - started);
-        await context.close();
-      }
-      times.sort((a, b) => a - b);
-      const median = times[Math.floor(times.length / 2)] ?? NaN;
-      const worst = times[times.length - 1] ?? NaN;
-      console.log(
-        `Cold start to the splash page, Chromium: median ${median.toFixed(0)} ms, ` +
-          `slowest ${worst.toFixed(0)} ms over ${RUNS} runs (budget < 1000 ms: ${median < 1000 ? 'met' : 'MISSED'})`,
-      );
+      await withBuiltPage({ name: 'app-start-bench' }, async (browser, url) => {
+        const times: number[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+          const page = await context.newPage();
+          const started = performance.now();
+          await page.goto(url);
+          await page.getByTestId('splash-page').waitFor();
+          times.push(performance.now() - started);
+          await context.close();
+        }
+        times.sort((a, b) => a - b);
+        const median = times[Math.floor(times.length / 2)] ?? NaN;
+        const worst = times[times.length - 1] ?? NaN;
+        console.log(
+          `Cold start to the splash page, Chromium: median ${median.toFixed(0)} ms, ` +
+            `slowest ${worst.toFixed(0)} ms over ${RUNS} runs (budget < 1000 ms: ${median < 1000 ? 'met' : 'MISSED'})`,
+        );
+      });
     } finally {
-      await browser.close();
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
       await backend.close();
-      rmSync(outDir, { recursive: true, force: true });
     }
   },
 );

@@ -7,14 +7,11 @@
 // For Chromium the page of bench/browser is built with Vite, served on
 // loopback and run in the machine's Chromium; without one the Chromium part
 // says so and measures nothing.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
 import { test } from 'vitest';
-import { findChromium, launchBrowser } from '../e2e/browser.ts';
+import { hasChromium } from '../e2e/browser.ts';
 import type { PageResult } from './browser/mpc_bench_page.ts';
+import { withBuiltPage } from '../e2e/built_page.ts';
 import { formatRows, runMpcSuite } from './mpc_ecdsa_suite.ts';
 
 test('two-party signing (Node)', { timeout: 300_000 }, async () => {
@@ -22,36 +19,19 @@ test('two-party signing (Node)', { timeout: 300_000 }, async () => {
   console.log(formatRows(`Two-party signing, Node ${process.versions.node}`, rows));
 });
 
-function chromiumPresent(): boolean {
-  try {
-    findChromium();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const present = chromiumPresent();
+const present = hasChromium();
 if (!present) console.log('two-party signing (Chromium): no Chromium found, skipped');
 
 test.skipIf(!present)('two-party signing (Chromium)', { timeout: 300_000 }, async () => {
-  const root = fileURLToPath(new URL('./browser', import.meta.url));
-  const outDir = mkdtempSync(join(tmpdir(), 'mpc-bench-page-'));
-  const quiet = { configFile: false as const, root, logLevel: 'warn' as const };
-  await build({
-    ...quiet,
-    build: { outDir, emptyOutDir: true, target: 'es2023' },
-    worker: { format: 'es' },
-  });
-  const server = await preview({
-    ...quiet,
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  const browser = await launchBrowser();
-  try {
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('bench page server did not start');
+  const bundle = {
+    name: 'mpc-bench-page',
+    shared: {
+      configFile: false as const,
+      root: fileURLToPath(new URL('./browser', import.meta.url)),
+    },
+    build: { build: { target: 'es2023' }, worker: { format: 'es' as const } },
+  };
+  await withBuiltPage(bundle, async (browser, url) => {
     const page = await browser.newPage();
     page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
     await page.goto(url);
@@ -75,9 +55,5 @@ test.skipIf(!present)('two-party signing (Chromium)', { timeout: 300_000 }, asyn
           `longest stall of the page's thread ${w.maxStallMs.toFixed(1)} ms; median of ${w.runs}`,
       ].join('\n'),
     );
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 });

@@ -4,36 +4,19 @@
 // the Chromium page imports this file unchanged.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base64, hex } from '@scure/base';
-import {
-  eddsaKeygenBackendRound0,
-  eddsaKeygenBackendRound1,
-  eddsaKeygenBackendRound2,
-  eddsaSignBackendRound0,
-  eddsaSignBackendRound1,
-  eddsaSignBackendRound2,
-} from '../mpc/eddsa_backend.ts';
-import {
-  dkgSlice,
-  getMessageFromKeygenOutData,
-  getMessageFromSignOutData,
-  mpcPartSignRound0,
-  mpcPartSignRound1,
-  mpcPartSignRound2,
-  sliceKeyGenRound0,
-  sliceKeyGenRound1,
-  sliceKeyGenRound2,
-} from '../mpc/eddsa_phone.ts';
-import {
-  taprootBackendCreateKey,
-  taprootBackendInitSign,
-  taprootBackendSubmitSign,
-} from '../mpc/taproot_backend.ts';
+import { taprootBackendCreateKey } from '../mpc/taproot_backend.ts';
 import {
   combinePublicKey,
   createPublicKey,
-  createSignature,
   verifyTaprootSignatures,
 } from '../mpc/taproot_phone.ts';
+import {
+  eddsaKeygenExchange,
+  eddsaSignExchange,
+  taprootSignExchange,
+  type EddsaExchangeKey,
+  type Step,
+} from '../mpc/two_party_exchange.ts';
 import { EcdsaBenchRig, median, type Timing } from './mpc_ecdsa_timing.ts';
 
 export interface BenchRow {
@@ -54,14 +37,16 @@ export interface SuiteOptions {
   onProgress?: (text: string) => void | Promise<void>;
 }
 
-/** Times `fn` and adds the elapsed milliseconds to `into[side]`. */
-function clocked<T>(into: Timing, side: keyof Timing, fn: () => T): T {
-  const t = performance.now();
-  try {
-    return fn();
-  } finally {
-    into[side] += performance.now() - t;
-  }
+/** A step that adds each side's elapsed milliseconds to `into`. */
+function clocked(into: Timing): Step {
+  return (side, work) => {
+    const t = performance.now();
+    try {
+      return work();
+    } finally {
+      into[side === 'phone' ? 'phoneMs' : 'backendMs'] += performance.now() - t;
+    }
+  };
 }
 
 function row(name: string, runs: Timing[], targetMs?: number): BenchRow {
@@ -74,28 +59,10 @@ function row(name: string, runs: Timing[], targetMs?: number): BenchRow {
   };
 }
 
-function eddsaKeygen(): { slice: string; backendShare: string } {
-  const s0 = sliceKeyGenRound0();
-  const m0 = getMessageFromKeygenOutData(s0, 0);
-  const b0 = eddsaKeygenBackendRound0();
-  const s1 = sliceKeyGenRound1(b0.message, s0);
-  const b1 = eddsaKeygenBackendRound1(b0.state, m0);
-  const m1 = getMessageFromKeygenOutData(s1, 1);
-  const s2 = sliceKeyGenRound2(b1.message, s1);
-  return { slice: dkgSlice(s2), backendShare: eddsaKeygenBackendRound2(b1.state, m1).share };
-}
-
 /** One Ed25519 signature of a 200-byte message, the phone's three rounds against the backend's. */
-function eddsaSignature(key: { slice: string; backendShare: string }, message: string): Timing {
+function eddsaSignature(key: EddsaExchangeKey, message: string): Timing {
   const t: Timing = { phoneMs: 0, backendMs: 0 };
-  const s0 = clocked(t, 'phoneMs', () => mpcPartSignRound0(key.slice, message));
-  const d0 = clocked(t, 'phoneMs', () => getMessageFromSignOutData(s0, 0));
-  const b0 = clocked(t, 'backendMs', () => eddsaSignBackendRound0(key.backendShare, message));
-  const s1 = clocked(t, 'phoneMs', () => mpcPartSignRound1(b0.message, s0));
-  const b1 = clocked(t, 'backendMs', () => eddsaSignBackendRound1(b0.state, d0));
-  const d1 = clocked(t, 'phoneMs', () => getMessageFromSignOutData(s1, 1));
-  clocked(t, 'backendMs', () => eddsaSignBackendRound2(b1.state, d1));
-  clocked(t, 'phoneMs', () => mpcPartSignRound2(b1.message, s1, message));
+  eddsaSignExchange(key.slice, key.backend.share, message, clocked(t));
   return t;
 }
 
@@ -108,13 +75,9 @@ function schnorrSignature(
   hash: Uint8Array,
 ): Timing {
   const t: Timing = { phoneMs: 0, backendMs: 0 };
-  const init = clocked(t, 'backendMs', () => taprootBackendInitSign(key, phoneKey, [hash]));
-  const input = init.inputs[0] as string;
-  const partial = clocked(t, 'phoneMs', () => createSignature(seed, input));
-  const finals = clocked(t, 'backendMs', () =>
-    taprootBackendSubmitSign(key, init.state, [partial]),
-  );
-  clocked(t, 'phoneMs', () => verifyTaprootSignatures(taprootKey, [hash], finals));
+  const step = clocked(t);
+  const { finals } = taprootSignExchange(seed, phoneKey, key, [hash], step);
+  step('phone', () => verifyTaprootSignatures(taprootKey, [hash], finals));
   return t;
 }
 
@@ -139,7 +102,7 @@ export async function runMpcSuite(options: SuiteOptions): Promise<BenchRow[]> {
   rows.push(row('ECDSA signature', signs, 50));
   await progress('ECDSA signatures');
 
-  const ed = eddsaKeygen();
+  const ed = eddsaKeygenExchange();
   const message = base64.encode(new Uint8Array(200).map((_, i) => i));
   for (let i = 0; i < 3; i++) eddsaSignature(ed, message);
   const eds: Timing[] = [];

@@ -3,45 +3,19 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base64, hex } from '@scure/base';
 import { test } from 'vitest';
-import {
-  eddsaKeygenBackendRound0,
-  eddsaKeygenBackendRound1,
-  eddsaKeygenBackendRound2,
-  eddsaSignBackendRound0,
-  eddsaSignBackendRound1,
-  eddsaSignBackendRound2,
-} from '../mpc/eddsa_backend.ts';
-import {
-  dkgSlice,
-  getMessageFromKeygenOutData,
-  getMessageFromSignOutData,
-  mpcPartSignRound0,
-  mpcPartSignRound1,
-  mpcPartSignRound2,
-  sliceKeyGenRound0,
-  sliceKeyGenRound1,
-  sliceKeyGenRound2,
-} from '../mpc/eddsa_phone.ts';
-import {
-  taprootBackendCreateKey,
-  taprootBackendInitSign,
-  taprootBackendSubmitSign,
-} from '../mpc/taproot_backend.ts';
+import { eddsaSignBackendRound0 } from '../mpc/eddsa_backend.ts';
+import { mpcPartSignRound0, mpcPartSignRound1, mpcPartSignRound2 } from '../mpc/eddsa_phone.ts';
+import { taprootBackendCreateKey, taprootBackendInitSign } from '../mpc/taproot_backend.ts';
 import { createPublicKey, createSignature } from '../mpc/taproot_phone.ts';
+import {
+  eddsaKeygenExchange,
+  eddsaSignExchange,
+  eddsaSignOpen,
+  taprootSignExchange,
+} from '../mpc/two_party_exchange.ts';
 import { eccDecrypt, eccEncrypt, eccGenerateKeys } from '../mpc/ecies.ts';
 
-function eddsaKeygen() {
-  const s0 = sliceKeyGenRound0();
-  const m0 = getMessageFromKeygenOutData(s0, 0);
-  const b0 = eddsaKeygenBackendRound0();
-  const s1 = sliceKeyGenRound1(b0.message, s0);
-  const b1 = eddsaKeygenBackendRound1(b0.state, m0);
-  const m1 = getMessageFromKeygenOutData(s1, 1);
-  const s2 = sliceKeyGenRound2(b1.message, s1);
-  return { slice: dkgSlice(s2), backendShare: eddsaKeygenBackendRound2(b1.state, m1).share };
-}
-
-const ed = eddsaKeygen();
+const ed = eddsaKeygenExchange();
 const message = base64.encode(new Uint8Array(200).map((_, i) => i));
 
 const seed = hex.encode(sha256(new TextEncoder().encode('bench seed')));
@@ -50,14 +24,7 @@ const taprootKey = taprootBackendCreateKey(phoneKey);
 const hash = sha256(new Uint8Array([42]));
 
 function eddsaSignature() {
-  const s0 = mpcPartSignRound0(ed.slice, message);
-  const d0 = getMessageFromSignOutData(s0, 0);
-  const b0 = eddsaSignBackendRound0(ed.backendShare, message);
-  const s1 = mpcPartSignRound1(b0.message, s0);
-  const b1 = eddsaSignBackendRound1(b0.state, d0);
-  const d1 = getMessageFromSignOutData(s1, 1);
-  eddsaSignBackendRound2(b1.state, d1);
-  mpcPartSignRound2(b1.message, s1, message);
+  eddsaSignExchange(ed.slice, ed.backend.share, message);
 }
 
 // Inputs for timing each phone round alone, made fresh before every sample.
@@ -65,20 +32,15 @@ let round1Input: { b0: string; s0: Uint8Array } | undefined;
 let round2Input: { b1: string; s1: Uint8Array } | undefined;
 function prepareRound1() {
   const s0 = mpcPartSignRound0(ed.slice, message);
-  round1Input = { s0, b0: eddsaSignBackendRound0(ed.backendShare, message).message };
+  round1Input = { s0, b0: eddsaSignBackendRound0(ed.backend.share, message).message };
 }
 function prepareRound2() {
-  const s0 = mpcPartSignRound0(ed.slice, message);
-  const d0 = getMessageFromSignOutData(s0, 0);
-  const b0 = eddsaSignBackendRound0(ed.backendShare, message);
-  const s1 = mpcPartSignRound1(b0.message, s0);
-  round2Input = { s1, b1: eddsaSignBackendRound1(b0.state, d0).message };
+  const { phone, backend1 } = eddsaSignOpen(ed.slice, ed.backend.share, message);
+  round2Input = { s1: phone, b1: backend1.message };
 }
 
 function schnorrSignature() {
-  const init = taprootBackendInitSign(taprootKey, phoneKey, [hash]);
-  const partial = createSignature(seed, init.inputs[0]!);
-  taprootBackendSubmitSign(taprootKey, init.state, [partial]);
+  taprootSignExchange(seed, phoneKey, taprootKey, [hash]);
 }
 
 const schnorrInput = taprootBackendInitSign(taprootKey, phoneKey, [hash]).inputs[0]!;

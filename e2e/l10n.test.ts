@@ -1,53 +1,38 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { launchBrowser } from './browser.ts';
+import type { Page } from 'playwright-core';
+import { openBuiltPage, type BuiltPage } from './built_page.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const languageTagPreference = 'zeza.pref.local_language_tag';
 
-let browser: Browser;
-let fixture: PreviewServer;
-let outDir = '';
+let fixture: BuiltPage;
 
 beforeAll(async () => {
   // The switching page is built like the app, so the Japanese catalogue is
   // fetched as a separate chunk when that language is first chosen.
-  outDir = mkdtempSync(join(tmpdir(), 'l10n-e2e-'));
-  await build({
-    root: projectRoot,
-    logLevel: 'warn',
+  fixture = await openBuiltPage({
+    name: 'l10n-e2e',
+    shared: { root: projectRoot },
     build: {
-      outDir,
-      emptyOutDir: true,
-      sourcemap: false,
-      chunkSizeWarningLimit: 10_000,
-      rollupOptions: { input: join(projectRoot, 'e2e/l10n_fixture/index.html') },
+      build: {
+        sourcemap: false,
+        chunkSizeWarningLimit: 10_000,
+        rollupOptions: { input: join(projectRoot, 'e2e/l10n_fixture/index.html') },
+      },
     },
   });
-  fixture = await preview({
-    root: projectRoot,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  if (fixture) await new Promise<void>((resolve) => fixture.httpServer.close(() => resolve()));
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  await fixture?.close();
 });
 
 const pageErrors: string[] = [];
 
 async function newPage(): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
+  const page = await fixture.browser.newPage({ viewport: { width: 400, height: 800 } });
   page.on('pageerror', (err) => pageErrors.push(err.message));
   return page;
 }
@@ -57,7 +42,7 @@ afterEach(() => {
 });
 
 function fixtureUrl(): string {
-  return new URL('e2e/l10n_fixture/index.html', fixture.resolvedUrls!.local[0]).href;
+  return new URL('e2e/l10n_fixture/index.html', fixture.url).href;
 }
 
 const htmlLang = () => document.documentElement.lang;

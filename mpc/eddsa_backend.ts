@@ -10,12 +10,13 @@ import {
   fromHex,
   randomBytes,
   readMessage,
+  readStateText,
   stringField,
   toBase64,
   toHex,
   utf8Encode,
   writeMessage,
-  type JsonObject,
+  writeStateText,
 } from './key_service_codec.ts';
 import {
   KEYGEN,
@@ -50,23 +51,6 @@ export interface BackendStep {
   message: string;
 }
 
-function writeRecord(kind: string, record: JsonObject): string {
-  return JSON.stringify({ kind, ...record });
-}
-
-function readRecord(text: string, kind: string): JsonObject {
-  let o: unknown;
-  try {
-    o = JSON.parse(text);
-  } catch {
-    throw new KeyServiceError(`backend state for ${kind} is not readable`);
-  }
-  if (typeof o !== 'object' || o === null || (o as JsonObject).kind !== kind) {
-    throw new KeyServiceError(`backend state is not for ${kind}`);
-  }
-  return o as JsonObject;
-}
-
 // ---- key generation -------------------------------------------------------
 
 /** Answer to the first request: a commitment to A2 and the backend's session nonce. */
@@ -77,7 +61,7 @@ export function eddsaKeygenBackendRound0(): BackendStep {
   const salt = randomBytes(32);
   const c = keygenCommitment(n2, A2, salt);
   return {
-    state: writeRecord('keygen0', {
+    state: writeStateText('keygen0', {
       x2: scalarHex(x2),
       A2: pointHex(A2),
       n2: toHex(n2),
@@ -90,7 +74,7 @@ export function eddsaKeygenBackendRound0(): BackendStep {
 
 /** Takes the phone's A1 and proof; opens the commitment with a proof for A2. */
 export function eddsaKeygenBackendRound1(state: string, phoneMessage: string): BackendStep {
-  const s = readRecord(state, 'keygen0');
+  const s = readStateText(state, 'keygen0');
   const m0 = readMessage(phoneMessage, { protocol: KEYGEN, from: PEER, round: 0 });
   const n1 = fromHex(m0.n, 'phone nonce', 16);
   const A1 = readPoint(m0.A, 'phone share point');
@@ -100,7 +84,7 @@ export function eddsaKeygenBackendRound1(state: string, phoneMessage: string): B
   const A2 = readPoint(s.A2, 'backend state');
   const proof = proveKnowledge(ME, utf8Encode(sid), x2, A2);
   return {
-    state: writeRecord('keygen1', { x2: s.x2, A2: s.A2, A1: pointHex(A1), sid, c: s.c }),
+    state: writeStateText('keygen1', { x2: s.x2, A2: s.A2, A1: pointHex(A1), sid, c: s.c }),
     message: writeMessage(
       { protocol: KEYGEN, from: ME, round: 1, session: sid },
       { A: s.A2, salt: s.salt, ...proof },
@@ -117,7 +101,7 @@ export interface EddsaBackendKey {
 
 /** Takes the phone's confirmation and keeps the backend's share. */
 export function eddsaKeygenBackendRound2(state: string, phoneMessage: string): EddsaBackendKey {
-  const s = readRecord(state, 'keygen1');
+  const s = readStateText(state, 'keygen1');
   const sid = stringField(s, 'sid', 'backend state');
   const m1 = readMessage(phoneMessage, { protocol: KEYGEN, from: PEER, round: 1, session: sid });
   const A1 = readPoint(s.A1, 'backend state');
@@ -144,7 +128,7 @@ export function eddsaSignBackendRound0(share: string, message: string): BackendS
   const r = randomScalar(scalarToLe(key.x), msg, n2);
   const R2 = Point.BASE.multiply(r);
   return {
-    state: writeRecord('sign0', {
+    state: writeStateText('sign0', {
       x: scalarHex(key.x),
       A: pointHex(key.A),
       A1: pointHex(key.A1),
@@ -162,7 +146,7 @@ export function eddsaSignBackendRound0(share: string, message: string): BackendS
 
 /** Takes the phone's nonce R1 and answers with the backend's partial z2. */
 export function eddsaSignBackendRound1(state: string, phoneMessage: string): BackendStep {
-  const s = readRecord(state, 'sign0');
+  const s = readStateText(state, 'sign0');
   const d0 = readMessage(phoneMessage, { protocol: SIGN, from: PEER, round: 0 });
   const R1 = readPoint(d0.R, 'phone nonce point');
   const msg = fromBase64(s.msg, 'backend state');
@@ -175,7 +159,7 @@ export function eddsaSignBackendRound1(state: string, phoneMessage: string): Bac
   const c = challenge(R, readPoint(s.A, 'backend state'), msg);
   const z2 = modL(readScalar(s.r, 'backend state') + c * readScalar(s.x, 'backend state'));
   return {
-    state: writeRecord('sign1', {
+    state: writeStateText('sign1', {
       A: s.A,
       A1: s.A1,
       R1: pointHex(R1),
@@ -194,7 +178,7 @@ export function eddsaSignBackendRound1(state: string, phoneMessage: string): Bac
 
 /** Takes the phone's partial z1; gives the whole signature (Base64 of 64 bytes) once it verifies. */
 export function eddsaSignBackendRound2(state: string, phoneMessage: string): string {
-  const s = readRecord(state, 'sign1');
+  const s = readStateText(state, 'sign1');
   const sid = stringField(s, 'sid', 'backend state');
   const d1 = readMessage(phoneMessage, { protocol: SIGN, from: PEER, round: 1, session: sid });
   const z1 = readScalar(d1.z, 'phone partial signature');

@@ -2,17 +2,13 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { base58, base64 } from '@scure/base';
 import { describe, expect, it } from 'vitest';
 import {
-  eddsaKeygenBackendRound0,
   eddsaKeygenBackendRound1,
-  eddsaKeygenBackendRound2,
   eddsaSignBackendRound0,
   eddsaSignBackendRound1,
   eddsaSignBackendRound2,
 } from './eddsa_backend.ts';
 import {
-  dkgSlice,
   getGroupKeyFromSlice,
-  getMessageFromKeygenOutData,
   getMessageFromSignOutData,
   mpcPartSignRound0,
   mpcPartSignRound1,
@@ -22,35 +18,15 @@ import {
   sliceKeyGenRound2,
   verifySignature,
 } from './eddsa_phone.ts';
-
-/** Key generation in the exact order the app drives it (device message i goes out in request i+1). */
-function keygen() {
-  const s0 = sliceKeyGenRound0();
-  const m0 = getMessageFromKeygenOutData(s0, 0);
-  const b0 = eddsaKeygenBackendRound0(); // request 0 carries ""
-  const s1 = sliceKeyGenRound1(b0.message, s0);
-  const b1 = eddsaKeygenBackendRound1(b0.state, m0); // request 1 carries m0
-  const m1 = getMessageFromKeygenOutData(s1, 1);
-  const s2 = sliceKeyGenRound2(b1.message, s1);
-  const backend = eddsaKeygenBackendRound2(b1.state, m1); // request 2 carries m1
-  const slice = dkgSlice(s2);
-  return { slice, backend, publicKey: getGroupKeyFromSlice(slice) };
-}
-
-function sign(slice: string, backendShare: string, message: string) {
-  const s0 = mpcPartSignRound0(slice, message);
-  const d0 = getMessageFromSignOutData(s0, 0);
-  const b0 = eddsaSignBackendRound0(backendShare, message); // request 0: message in plain
-  const s1 = mpcPartSignRound1(b0.message, s0);
-  const b1 = eddsaSignBackendRound1(b0.state, d0); // request 1: d0
-  const d1 = getMessageFromSignOutData(s1, 1);
-  const backendSignature = eddsaSignBackendRound2(b1.state, d1); // request 2: d1 → "success"
-  const signature = mpcPartSignRound2(b1.message, s1, message);
-  return { signature, backendSignature };
-}
+import {
+  eddsaKeygenExchange,
+  eddsaKeygenOpen,
+  eddsaSignExchange,
+  eddsaSignOpen,
+} from './two_party_exchange.ts';
 
 describe('two-party EdDSA', () => {
-  const key = keygen();
+  const key = eddsaKeygenExchange();
 
   it('gives both parties the same group key and a Solana address of it', () => {
     expect(key.publicKey).toEqual(key.backend.publicKey);
@@ -67,7 +43,11 @@ describe('two-party EdDSA', () => {
     ['the self-test text', new TextEncoder().encode('null0123456789abcdef')],
   ])('signs %s with a standard Ed25519 signature', (_, bytes) => {
     const message = base64.encode(bytes);
-    const { signature, backendSignature } = sign(key.slice, key.backend.share, message);
+    const { signature, backendSignature } = eddsaSignExchange(
+      key.slice,
+      key.backend.share,
+      message,
+    );
     expect(signature).toBe(backendSignature);
     expect(ed25519.verify(base64.decode(signature), bytes, key.publicKey)).toBe(true);
     expect(verifySignature(key.publicKey, message, signature)).toBe(true);
@@ -75,15 +55,15 @@ describe('two-party EdDSA', () => {
 
   it('uses a fresh nonce for every signature of the same message', () => {
     const message = base64.encode(new Uint8Array([1, 2, 3]));
-    const a = sign(key.slice, key.backend.share, message).signature;
-    const b = sign(key.slice, key.backend.share, message).signature;
+    const a = eddsaSignExchange(key.slice, key.backend.share, message).signature;
+    const b = eddsaSignExchange(key.slice, key.backend.share, message).signature;
     expect(base64.decode(a).subarray(0, 32)).not.toEqual(base64.decode(b).subarray(0, 32));
   });
 
   it('says no to a wrong signature, key or message instead of failing', () => {
     const message = base64.encode(new Uint8Array([9]));
-    const { signature } = sign(key.slice, key.backend.share, message);
-    const other = keygen().publicKey;
+    const { signature } = eddsaSignExchange(key.slice, key.backend.share, message);
+    const other = eddsaKeygenExchange().publicKey;
     expect(verifySignature(other, message, signature)).toBe(false);
     expect(verifySignature(key.publicKey, base64.encode(new Uint8Array([8])), signature)).toBe(
       false,
@@ -95,12 +75,8 @@ describe('two-party EdDSA', () => {
 
 describe('two-party EdDSA refuses a dishonest or confused backend', () => {
   function keygenUpTo2() {
-    const s0 = sliceKeyGenRound0();
-    const m0 = getMessageFromKeygenOutData(s0, 0);
-    const b0 = eddsaKeygenBackendRound0();
-    const s1 = sliceKeyGenRound1(b0.message, s0);
-    const b1 = eddsaKeygenBackendRound1(b0.state, m0);
-    return { s1, b0, b1, m0 };
+    const { phone, backend0, backend1 } = eddsaKeygenOpen();
+    return { s1: phone, b0: backend0, b1: backend1 };
   }
   const edit = (message: string, change: (o: Record<string, unknown>) => void) => {
     const o = JSON.parse(message) as Record<string, unknown>;
@@ -141,6 +117,9 @@ describe('two-party EdDSA refuses a dishonest or confused backend', () => {
 
   it('refuses messages out of order and states used twice', () => {
     const { b0, b1 } = keygenUpTo2();
+    expect(() => eddsaKeygenBackendRound1(b1.state, '')).toThrow(
+      'backend state is for keygen1, not for keygen0',
+    );
     const s0 = sliceKeyGenRound0();
     expect(() => sliceKeyGenRound1(b1.message, s0)).toThrow('round 0 expected, got 1');
     const fresh = sliceKeyGenRound0();
@@ -149,7 +128,7 @@ describe('two-party EdDSA refuses a dishonest or confused backend', () => {
   });
 
   it('refuses a small-order nonce, a wrong partial and a changed message when signing', () => {
-    const key = keygen();
+    const key = eddsaKeygenExchange();
     const message = base64.encode(new Uint8Array([5, 5]));
     const s0 = mpcPartSignRound0(key.slice, message);
     const d0 = getMessageFromSignOutData(s0, 0);
@@ -205,7 +184,7 @@ describe('two-party EdDSA refuses a dishonest or confused backend', () => {
     [
       'a nonce proof made for another message',
       (o: Record<string, unknown>) => {
-        const other = keygen();
+        const other = eddsaKeygenExchange();
         const b0 = JSON.parse(
           eddsaSignBackendRound0(other.backend.share, base64.encode(new Uint8Array([1]))).message,
         ) as Record<string, unknown>;
@@ -214,7 +193,7 @@ describe('two-party EdDSA refuses a dishonest or confused backend', () => {
       'backend nonce point: proof of knowledge does not verify',
     ],
   ])('refuses %s when signing', (_, change, error) => {
-    const key = keygen();
+    const key = eddsaKeygenExchange();
     const message = base64.encode(new Uint8Array([2, 2]));
     const s0 = mpcPartSignRound0(key.slice, message);
     const b0 = eddsaSignBackendRound0(key.backend.share, message);
@@ -224,14 +203,11 @@ describe('two-party EdDSA refuses a dishonest or confused backend', () => {
   });
 
   it('refuses a signing answer replayed from another signature', () => {
-    const key = keygen();
+    const key = eddsaKeygenExchange();
     const message = base64.encode(new Uint8Array([7]));
     const start = () => {
-      const s0 = mpcPartSignRound0(key.slice, message);
-      const d0 = getMessageFromSignOutData(s0, 0);
-      const b0 = eddsaSignBackendRound0(key.backend.share, message);
-      const s1 = mpcPartSignRound1(b0.message, s0);
-      return { s1, b1: eddsaSignBackendRound1(b0.state, d0) };
+      const { phone, backend1 } = eddsaSignOpen(key.slice, key.backend.share, message);
+      return { s1: phone, b1: backend1 };
     };
     const first = start();
     const second = start();
@@ -241,7 +217,7 @@ describe('two-party EdDSA refuses a dishonest or confused backend', () => {
   });
 
   it("refuses a share that is not the phone's or is inconsistent", () => {
-    const key = keygen();
+    const key = eddsaKeygenExchange();
     const message = base64.encode(new Uint8Array([1]));
     expect(() => mpcPartSignRound0(key.backend.share, message)).toThrow("not party 1's");
     const record = JSON.parse(atob(key.slice)) as Record<string, unknown>;

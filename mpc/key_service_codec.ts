@@ -149,8 +149,27 @@ const STATE_MAGIC = 0x5a;
 export function writeState(kind: string, record: JsonObject): Uint8Array {
   return concatBytes(
     new Uint8Array([STATE_MAGIC, FORMAT_VERSION]),
-    utf8Encode(JSON.stringify({ kind, ...record })),
+    utf8Encode(writeStateText(kind, record)),
   );
+}
+
+function stateRecord(json: string, kind: string, what: string): JsonObject {
+  const o = parseJsonObject(json, what);
+  if (o.kind !== kind)
+    throw new KeyServiceError(`${what} is for ${String(o.kind)}, not for ${kind}`);
+  return o;
+}
+
+/**
+ * The backend's round states are the same records as text: the key service
+ * keeps them in its record store and replaces each one with the next.
+ */
+export function writeStateText(kind: string, record: JsonObject): string {
+  return JSON.stringify({ kind, ...record });
+}
+
+export function readStateText(text: string, kind: string): JsonObject {
+  return stateRecord(text, kind, 'backend state');
 }
 
 export function consumeState(bytes: unknown, kind: string): JsonObject {
@@ -164,11 +183,7 @@ export function consumeState(bytes: unknown, kind: string): JsonObject {
     if (bytes[1] !== FORMAT_VERSION) {
       throw new KeyServiceError(`round state for ${kind} has an unknown version`);
     }
-    const o = parseJsonObject(utf8Decode(bytes.subarray(2)), 'round state');
-    if (o.kind !== kind) {
-      throw new KeyServiceError(`round state is for ${String(o.kind)}, not for ${kind}`);
-    }
-    return o;
+    return stateRecord(utf8Decode(bytes.subarray(2)), kind, 'round state');
   } finally {
     wipe(bytes);
   }

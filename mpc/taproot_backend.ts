@@ -12,11 +12,14 @@ import {
   fromHex,
   randomBytes,
   readMessage,
+  readStateText,
+  stringField,
   toBase64,
   toHex,
   utf8Encode,
   wipe,
   writeMessage,
+  writeStateText,
   type JsonObject,
 } from './key_service_codec.ts';
 import {
@@ -27,6 +30,8 @@ import {
   readCompressedKey,
   taprootKeys,
 } from './taproot_common.ts';
+
+const SESSION_STATE = 'taproot-sign';
 
 /** The backend's Taproot key record for one wallet; `secret` is secret. */
 export interface TaprootBackendKey {
@@ -130,7 +135,7 @@ export function taprootBackendInitSign(
   } finally {
     wipe(secret);
   }
-  return { state: JSON.stringify({ sessionId, entries }), inputs, sessionId };
+  return { state: writeStateText(SESSION_STATE, { sessionId, entries }), inputs, sessionId };
 }
 
 /** Submit: checks each phone partial, adds the backend's, gives the final signatures (Base64). */
@@ -139,7 +144,10 @@ export function taprootBackendSubmitSign(
   state: string,
   partials: unknown,
 ): string[] {
-  const { sessionId, entries } = JSON.parse(state) as { sessionId: string; entries: JsonObject[] };
+  const record = readStateText(state, SESSION_STATE);
+  const sessionId = stringField(record, 'sessionId', 'backend state');
+  const entries = record.entries;
+  if (!Array.isArray(entries)) throw new KeyServiceError('backend state has no signing entries');
   if (!Array.isArray(partials) || partials.length !== entries.length) {
     throw new KeyServiceError(`expected ${entries.length} partial signatures`);
   }
@@ -156,10 +164,11 @@ export function taprootBackendSubmitSign(
         session: sessionId,
       });
       if (partial.i !== i) throw new KeyServiceError(`partial signature ${i} is out of order`);
-      const hash = fromBase64(entry.msg, 'session state');
+      const { msg, pubNonce, secNonce: secNonceHex } = entry as JsonObject;
+      const hash = fromBase64(msg, 'session state');
       const phoneNonce = fromBase64(partial.nonce, 'phone nonce');
       const phonePartial = fromBase64(partial.psig, 'phone partial signature');
-      const backendNonce = fromBase64(entry.pubNonce, 'session state');
+      const backendNonce = fromBase64(pubNonce, 'session state');
       const nonces = [phoneNonce, backendNonce];
       let session: Session;
       try {
@@ -170,7 +179,7 @@ export function taprootBackendSubmitSign(
       if (!holds(() => session.partialSigVerify(phonePartial, nonces, 0))) {
         throw new KeyServiceError(`phone partial signature ${i} does not verify`);
       }
-      const secNonce = fromHex(entry.secNonce, 'session state');
+      const secNonce = fromHex(secNonceHex, 'session state');
       const own = session.sign(secNonce, secret);
       const signature = session.partialSigAgg([phonePartial, own]);
       if (!schnorr.verify(signature, hash, outputKey)) {

@@ -17,6 +17,7 @@ import {
   createSignature,
   verifyTaprootSignatures,
 } from './taproot_phone.ts';
+import { taprootSignExchange } from './two_party_exchange.ts';
 
 const seed = hex.encode(sha256(new TextEncoder().encode('x-share-b64' + 'salt-of-20-character')));
 const phoneKey = createPublicKey(seed);
@@ -30,11 +31,7 @@ const outputKeyOf = (address: string) =>
     bech32m.fromWords(bech32m.decode(address as `${string}1${string}`).words.slice(1)),
   );
 
-function signAll(list = hashes) {
-  const init = taprootBackendInitSign(backend, phoneKey, list);
-  const partials = init.inputs.map((input) => createSignature(seed, input));
-  return { init, partials, finals: taprootBackendSubmitSign(backend, init.state, partials) };
-}
+const signAll = (list = hashes) => taprootSignExchange(seed, phoneKey, backend, list);
 
 describe('two-party Taproot key and Schnorr signatures', () => {
   it('derives the same public key from the same seed, and the same Taproot key as the backend', () => {
@@ -195,6 +192,18 @@ describe('two-party Taproot key and Schnorr signatures', () => {
     expect(() => taprootBackendInitSign(backend, createPublicKey('ab'.repeat(32)), hashes)).toThrow(
       'public key does not belong to this wallet',
     );
+  });
+
+  it.each([
+    ['not JSON', 'not json', 'backend state is not valid JSON'],
+    [
+      'another kind of state',
+      '{"kind":"sign0"}',
+      'backend state is for sign0, not for taproot-sign',
+    ],
+    ['without entries', '{"kind":"taproot-sign","sessionId":"s"}', 'has no signing entries'],
+  ])('backend refuses a session state that is %s', (_, state, error) => {
+    expect(() => taprootBackendSubmitSign(backend, state, [])).toThrow(error);
   });
 
   it('lets the signer refuse inputs for other hashes than it sent, before it signs', () => {

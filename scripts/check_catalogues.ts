@@ -7,24 +7,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { catalogueLocaleNames } from '../src/utils/language_utils.ts';
 import { readKeyData, type KeyEntry } from './generate_t.ts';
 
 export const catalogueDir = fileURLToPath(new URL('../src/l10n/generated/intl/', import.meta.url));
-
-const LOCALE_NAMES = [
-  'en',
-  'es',
-  'hi',
-  'id',
-  'ja',
-  'ko',
-  'pt',
-  'ru',
-  'tr',
-  'vi',
-  'zh_Hans',
-  'zh_Hant',
-];
 
 /** The counts the catalogue has by design. */
 const EXPECTED = {
@@ -183,7 +169,7 @@ export function checkCatalogues(dir: string, entries: readonly KeyEntry[]): stri
 
   for (const file of files) {
     const locale = localeNameOf(file);
-    if (!locale || !LOCALE_NAMES.includes(locale)) {
+    if (!locale || !catalogueLocaleNames.includes(locale)) {
       problems.push(`${file}: not a catalogue of the app's languages`);
       continue;
     }

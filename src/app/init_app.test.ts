@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { captureLogPerTest } from '@/common/test_log.ts';
 import { deploymentSettings } from '@/global/deployment_settings.ts';
 import {
   encodeAppUUID,
@@ -17,14 +17,8 @@ import { FakePreferencesBackend } from '@/platform/preferences.ts';
 import { initApp } from './init_app.ts';
 
 const settings = deploymentSettings({ VITE_SENTRY_DSN: 'https://pub@ingest.example/1' });
-let log: ReturnType<typeof memoryLogSink>;
-let restoreLog: () => void;
-beforeEach(() => {
-  resetGlobalsForTest();
-  log = memoryLogSink();
-  restoreLog = setLogSink(log);
-});
-afterEach(() => restoreLog());
+beforeEach(() => resetGlobalsForTest());
+const log = captureLogPerTest();
 
 /** A fake platform whose start-up calls are written to `calls` in the order they happen. */
 function recordingPlatform(overrides: Partial<FakePlatform> = {}) {

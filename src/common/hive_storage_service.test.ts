@@ -1,16 +1,10 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { FakeBoxStore, webBoxStore } from '@/platform/box_store.ts';
 import { HiveStorageService } from './hive_storage_service.ts';
-import { memoryLogSink, setLogSink } from './logger.ts';
+import { captureLogPerTest } from './test_log.ts';
 
-let log: ReturnType<typeof memoryLogSink>;
-let restore: () => void;
-beforeEach(() => {
-  log = memoryLogSink();
-  restore = setLogSink(log);
-});
-afterEach(() => restore());
+const log = captureLogPerTest();
 
 describe('HiveStorageService', () => {
   test('put then get of each kind, across a reopen of "cache_box"', async () => {

@@ -1,10 +1,5 @@
+import type { AppLauncher } from '@/platform/app_launcher.ts';
 import { logger } from './logger.ts';
-
-/** The URL launcher as far as opening another app needs it. */
-export interface AppLauncher {
-  canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<boolean>;
-}
 
 // Links that would run script, show local content or address an arbitrary
 // Android component are never handed over: the link text comes from the

@@ -1,6 +1,6 @@
-import { memoryLogSink, setLogSink } from './logger.ts';
+import { captureLogPerTest } from './test_log.ts';
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
 import { FakeGallery } from '@/platform/gallery.ts';
 import { FakePermissions, type PermissionKind } from '@/platform/permissions.ts';
 import { FakeViewCapture } from '@/platform/view_capture.ts';
@@ -40,12 +40,8 @@ function setup({
   return { context, permissions, capture, gallery, dialogs, toasts };
 }
 
-let restoreLog = () => {};
-beforeEach(() => {
-  restoreLog = setLogSink(memoryLogSink());
-});
+captureLogPerTest();
 afterEach(() => {
-  restoreLog();
   vi.restoreAllMocks();
 });
 

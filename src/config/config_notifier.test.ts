@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, expect, test } from 'vitest';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { expect, test } from 'vitest';
+import { captureLogPerTest } from '@/common/test_log.ts';
 import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
@@ -10,13 +10,7 @@ import { configProvider, remoteConfigRefreshProvider } from './config_provider.t
 
 const devDocument = readFileSync(new URL('./dev_remote_config.json', import.meta.url), 'utf8');
 
-let log: ReturnType<typeof memoryLogSink>;
-let restore: () => void;
-beforeEach(() => {
-  log = memoryLogSink();
-  restore = setLogSink(log);
-});
-afterEach(() => restore());
+const log = captureLogPerTest();
 
 const prefsWith = (seed: Record<string, string>) =>
   fakePreferences(new FakePreferencesBackend(seed));

@@ -16,12 +16,7 @@ export type ConfigBackupType = keyof typeof ConfigBackupType;
 
 const loginTypeKind = k.oneOf('ConfigLoginType', ConfigLoginType);
 // iCloud travels as "apple".
-const backupTypeKind = k.oneOf('ConfigBackupType', {
-  google: 'google',
-  icloud: 'apple',
-  dropbox: 'dropbox',
-  baidu: 'baidu',
-});
+const backupTypeKind = k.oneOf('ConfigBackupType', { ...ConfigBackupType, icloud: 'apple' });
 
 export const GeneralConfig = model('GeneralConfig', {
   recommendedAppVersion: field('recommendedAppVersion', k.text),

@@ -4,28 +4,13 @@
 // is one JSON file under generated/intl/, fetched the first time that language
 // is loaded; a language whose file does not exist yet has no catalogue, and its
 // lookups show the English texts.
+import { catalogueLocaleNames } from '@/utils/language_utils.ts';
 import englishTexts from './generated/intl/messages_en.json';
 import { verifiedLocale } from './locale_names.ts';
 import { MessageLookup } from './message_lookup.ts';
 import { ensureCompositeLookup } from './message_runtime.ts';
 
 type Texts = Readonly<Record<string, string>>;
-
-/** The locale names of the catalogues, in table order. */
-export const catalogueLocaleNames = [
-  'en',
-  'es',
-  'hi',
-  'id',
-  'ja',
-  'ko',
-  'pt',
-  'ru',
-  'tr',
-  'vi',
-  'zh_Hans',
-  'zh_Hant',
-] as const;
 
 const catalogueFiles: Record<string, () => Promise<Texts>> = import.meta.glob<Texts>(
   ['./generated/intl/messages_*.json', '!./generated/intl/messages_en.json'],
@@ -92,7 +77,7 @@ export async function fetchCatalogue(localeName: string): Promise<void> {
 
 /** The catalogue of exactly this locale name, made on first use; none for other names. */
 export function findExact(localeName: string): MessageLookup | undefined {
-  if (!(catalogueLocaleNames as readonly string[]).includes(localeName)) return undefined;
+  if (!catalogueLocaleNames.includes(localeName)) return undefined;
   let catalogue = catalogues.get(localeName);
   if (!catalogue) {
     const texts = loadedTexts.get(localeName);

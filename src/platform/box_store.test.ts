@@ -1,16 +1,10 @@
 import 'fake-indexeddb/auto';
 import { createStore, set } from 'idb-keyval';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { describe, expect, test } from 'vitest';
+import { captureLogPerTest } from '@/common/test_log.ts';
 import { FakeBoxStore, webBoxStore } from './box_store.ts';
 
-let log: ReturnType<typeof memoryLogSink>;
-let restore: () => void;
-beforeEach(() => {
-  log = memoryLogSink();
-  restore = setLogSink(log);
-});
-afterEach(() => restore());
+const log = captureLogPerTest();
 
 describe('web box store', () => {
   test('values survive reopening and are read synchronously', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { captureLogPerTest } from '@/common/test_log.ts';
 import {
   FakePreferencesBackend,
   fakePreferences,
@@ -8,13 +8,7 @@ import {
   webPreferences,
 } from './preferences.ts';
 
-let log: ReturnType<typeof memoryLogSink>;
-let restore: () => void;
-beforeEach(() => {
-  log = memoryLogSink();
-  restore = setLogSink(log);
-});
-afterEach(() => restore());
+const log = captureLogPerTest();
 
 describe('preferences mirror', () => {
   test('a write is visible at once and reaches a fresh load', async () => {

@@ -1,16 +1,10 @@
 import 'fake-indexeddb/auto';
 import { createStore, entries, get, set } from 'idb-keyval';
-import { afterEach, beforeEach, expect, test } from 'vitest';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { expect, test } from 'vitest';
+import { captureLogPerTest } from '@/common/test_log.ts';
 import { webSecureStore } from './secure_store.ts';
 
-let log: ReturnType<typeof memoryLogSink>;
-let restore: () => void;
-beforeEach(() => {
-  log = memoryLogSink();
-  restore = setLogSink(log);
-});
-afterEach(() => restore());
+const log = captureLogPerTest();
 
 test('values are sealed at rest and open again in a later run', async () => {
   await webSecureStore({ name: 's1' }).write('session', 'token-abc');

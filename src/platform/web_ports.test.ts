@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { expect, test, vi } from 'vitest';
+import { webAppLauncher } from './app_launcher.ts';
+import { webBiometrics } from './biometrics.ts';
 import { webGallery } from './gallery.ts';
 import { webPermissions } from './permissions.ts';
 import { webSystemBars } from './system_bars.ts';
@@ -70,4 +72,38 @@ test('the web navigation bar colour is the page theme colour', () => {
   const metas = document.querySelectorAll('meta[name="theme-color"]');
   expect(metas).toHaveLength(1);
   expect((metas[0] as HTMLMetaElement).content).toBe('#112233');
+});
+
+test('the web launcher opens web pages in a new tab without a handle back, and nothing else', async () => {
+  const open = vi.fn<Window['open']>(() => null);
+  const launcher = webAppLauncher({ open });
+  expect(await launcher.canOpen('https://exchange.example/deposit')).toBe(true);
+  expect(await launcher.open('https://exchange.example/deposit')).toBe(true);
+  expect(open).toHaveBeenCalledExactlyOnceWith(
+    'https://exchange.example/deposit',
+    '_blank',
+    'noopener,noreferrer',
+  );
+  for (const url of ['exchange://deposit', 'not a link', '']) {
+    expect(await launcher.canOpen(url)).toBe(false);
+    expect(await launcher.open(url)).toBe(false);
+  }
+  expect(open).toHaveBeenCalledOnce();
+});
+
+test.each<[string, () => Promise<boolean>, boolean]>([
+  ['a platform authenticator', async () => true, true],
+  ['none', async () => false, false],
+  [
+    'a failing query',
+    async () => {
+      throw new DOMException('not allowed', 'NotAllowedError');
+    },
+    false,
+  ],
+])('web biometrics with %s', async (_name, query, expected) => {
+  const biometrics = webBiometrics({ isUserVerifyingPlatformAuthenticatorAvailable: query });
+  expect(await biometrics.canCheckBiometrics()).toBe(expected);
+  expect(await biometrics.isDeviceSupported()).toBe(expected);
+  expect(await biometrics.enrolledBiometrics()).toEqual([]);
 });

@@ -17,35 +17,18 @@ import {
   type ZUZODedorAvodaColors,
 } from './zuzo_dedor_avoda.ts';
 
-// The colours each table must give; the rest take the shared defaults.
-const defaulted = new Set([
-  'brandColor1',
-  'accentsRed1',
-  'accentsGreen2',
-  'brandYellow',
-  'purple',
-  'redorange',
-  'orange',
-  'yellow',
-  'white',
-  'black',
-  'text3',
-  't3',
-  'tBrand',
-  'tDanger',
-  'brand2',
-  'brand1',
-  'btDanger',
-  'btSell',
-  'btBuy',
-  'btBrand',
-  'borderFail',
-  'borderWarning',
-  'borderSuccess',
-  'red',
-  'green',
-  'neutrals8',
-]);
+// The colours a table may leave out (they take the shared defaults): those
+// whose absence the builder accepts.
+const defaulted = new Set(
+  colorNames.filter((name) => {
+    try {
+      ZUZODedorAvoda({ ...lightColorTheme, [name]: undefined } as ZUZODedorAvodaColors);
+      return true;
+    } catch {
+      return false;
+    }
+  }),
+);
 
 function givenColors(table: ZUZODedorAvoda): ZUZODedorAvodaColors {
   return Object.fromEntries(
@@ -57,6 +40,7 @@ describe('colour tables', () => {
   test('hold 66 colours, 26 of them shared defaults and 40 that differ between light and dark', () => {
     expect(colorNames).toHaveLength(66);
     expect(new Set(colorNames).size).toBe(66);
+    expect(defaulted.size).toBe(26);
     for (const name of colorNames) {
       if (defaulted.has(name)) expect(darkColorTheme[name], name).toBe(lightColorTheme[name]);
       else expect(darkColorTheme[name], name).not.toBe(lightColorTheme[name]);

@@ -1,5 +1,10 @@
 import { expect, test } from 'vitest';
-import { languageTagOf, LanguageUtils, resolvePreferredLocale } from './language_utils.ts';
+import {
+  catalogueLocaleNames,
+  languageTagOf,
+  LanguageUtils,
+  resolvePreferredLocale,
+} from './language_utils.ts';
 
 test('the supported languages keep their order and tags', () => {
   expect([...LanguageUtils.getSupportedLanguagesDisplayName().keys()]).toEqual([
@@ -19,6 +24,13 @@ test('the supported languages keep their order and tags', () => {
   expect(LanguageUtils.getSupportedLanguages().map(languageTagOf)).toEqual([
     ...LanguageUtils.getSupportedLanguagesDisplayName().keys(),
   ]);
+});
+
+test('every supported language names its catalogue, with "_" in place of "-"', () => {
+  expect(catalogueLocaleNames).toEqual(
+    LanguageUtils.getSupportedLanguages().map((l) => languageTagOf(l).replace('-', '_')),
+  );
+  expect(catalogueLocaleNames).toContain('zh_Hant');
 });
 
 test.each([

@@ -27,6 +27,11 @@ export const supportedLocales: readonly AppLocale[] = Object.freeze([
 
 const englishLocale = supportedLocales[0]!;
 
+/** The locale names of the catalogues, in table order: "en", …, "zh_Hans", "zh_Hant". */
+export const catalogueLocaleNames: readonly string[] = Object.freeze(
+  supportedLocales.map((l) => [l.languageCode, l.scriptCode].filter((s) => s).join('_')),
+);
+
 const displayNames: Readonly<Record<string, string>> = {
   en: 'English',
   es: 'Español',

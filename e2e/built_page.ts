@@ -1,0 +1,69 @@
+// A page built with Vite into a temporary folder, served on loopback and
+// opened in the machine's Chromium, for browser tests and benchmarks;
+// closing it stops all of that and removes the folder again.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { build, preview, type InlineConfig } from 'vite';
+import { launchBrowser } from './browser.ts';
+
+export interface PageBuild {
+  /** Names the temporary folder and the errors. */
+  name: string;
+  /** Settings of both the build and the server (root, config file). */
+  shared?: InlineConfig;
+  /** Settings of the build alone. */
+  build?: InlineConfig;
+}
+
+export interface BuiltPage {
+  browser: Browser;
+  /** The server's address. */
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function openBuiltPage(page: PageBuild): Promise<BuiltPage> {
+  const undo: (() => void | Promise<void>)[] = [];
+  const close = async () => {
+    for (const step of undo.splice(0).reverse()) await step();
+  };
+  try {
+    const outDir = mkdtempSync(join(tmpdir(), `${page.name}-`));
+    undo.push(() => rmSync(outDir, { recursive: true, force: true }));
+    const shared: InlineConfig = { logLevel: 'warn', ...page.shared };
+    await build({
+      ...shared,
+      ...page.build,
+      build: { ...page.build?.build, outDir, emptyOutDir: true },
+    });
+    const server = await preview({
+      ...shared,
+      build: { outDir },
+      preview: { port: 0, host: '127.0.0.1' },
+    });
+    undo.push(() => new Promise<void>((resolve) => server.httpServer.close(() => resolve())));
+    const url = server.resolvedUrls?.local[0];
+    if (!url) throw new Error(`${page.name}: the server did not start`);
+    const browser = await launchBrowser();
+    undo.push(() => browser.close());
+    return { browser, url, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/** Runs `run` against a freshly built page and closes everything after. */
+export async function withBuiltPage<T>(
+  page: PageBuild,
+  run: (browser: Browser, url: string) => Promise<T>,
+): Promise<T> {
+  const built = await openBuiltPage(page);
+  try {
+    return await run(built.browser, built.url);
+  } finally {
+    await built.close();
+  }
+}
