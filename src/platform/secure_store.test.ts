@@ -31,6 +31,15 @@ test('a sealed value moved to another key, or garbage, is logged and read as abs
   expect(log.lines.map((l) => l.message).join('\n')).not.toContain('secret-share');
 });
 
+test('a damaged sealing key is replaced, so the store stays writable', async () => {
+  await set('sealing-key', 'garbage', createStore('s4-key', 'keys'));
+  const store = webSecureStore({ name: 's4' });
+  await store.write('session', 'token');
+  expect(await store.read('session')).toBe('token');
+  expect(await webSecureStore({ name: 's4' }).read('session')).toBe('token');
+  expect(log.lines.some((l) => l.message.includes('sealing key is damaged'))).toBe(true);
+});
+
 test('deleteAll empties the store but keeps it usable', async () => {
   const store = webSecureStore({ name: 's3' });
   await store.write('a', '1');

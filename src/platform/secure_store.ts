@@ -39,6 +39,16 @@ export interface WebSecureStoreOptions {
   crypto?: Crypto;
 }
 
+function isSealingKey(value: unknown): value is CryptoKey {
+  return (
+    typeof CryptoKey !== 'undefined' &&
+    value instanceof CryptoKey &&
+    value.algorithm.name === 'AES-GCM' &&
+    value.usages.includes('encrypt') &&
+    value.usages.includes('decrypt')
+  );
+}
+
 export function webSecureStore(options: WebSecureStoreOptions = {}): SecureStore {
   const name = options.name ?? 'zeza-secure';
   const subtle = (options.crypto ?? globalThis.crypto).subtle;
@@ -49,8 +59,12 @@ export function webSecureStore(options: WebSecureStoreOptions = {}): SecureStore
 
   const key = () =>
     (sealingKey ??= (async () => {
-      const stored = await get<CryptoKey>(KEY_NAME, keyStore);
-      if (stored) return stored;
+      const stored = await get<unknown>(KEY_NAME, keyStore);
+      if (isSealingKey(stored)) return stored;
+      // Values sealed under a damaged key can never open again; a fresh key at
+      // least keeps the store writable.
+      if (stored !== undefined)
+        logger.error('secure store: the sealing key is damaged; a new one is made');
       const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
