@@ -188,12 +188,22 @@ export function DKGGetError(handle: number, code: number): string {
   return errorText(dkgContexts.get(handle), handle, code);
 }
 
-export function DKGFreeContext(handle: number): void {
-  const ctx = dkgContexts.get(handle);
+/** Overwrites a context's secrets and forgets its handle; unknown handles are ignored. */
+function freeContext<C extends Context<object>>(
+  contexts: Map<number, C>,
+  handle: number,
+  release?: (ctx: C) => void,
+): void {
+  const ctx = contexts.get(handle);
   if (!ctx) return;
   if (ctx.state) wipe(ctx.state);
   ctx.state = null;
-  dkgContexts.delete(handle);
+  release?.(ctx);
+  contexts.delete(handle);
+}
+
+export function DKGFreeContext(handle: number): void {
+  freeContext(dkgContexts, handle);
 }
 
 // ----- signing -----
@@ -329,10 +339,5 @@ export function TSSGetError(handle: number, code: number): string {
 }
 
 export function TSSFreeContext(handle: number): void {
-  const ctx = tssContexts.get(handle);
-  if (!ctx) return;
-  if (ctx.state) wipe(ctx.state);
-  ctx.state = null;
-  releaseSigning(ctx, handle);
-  tssContexts.delete(handle);
+  freeContext(tssContexts, handle, (ctx) => releaseSigning(ctx, handle));
 }
