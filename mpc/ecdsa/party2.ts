@@ -8,6 +8,7 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { fromHex, mod, modInverse, randomBelow, randomNonZeroBelow, toHex } from './bigint_math.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
 import {
+  BLUM_PROOF_ROUNDS,
   addCiphertexts,
   checkModulus,
   encrypt,
@@ -85,7 +86,14 @@ export interface BackendStep<S> {
 
 function readBlumProof(value: unknown): BlumProof {
   const v = value as { w?: unknown; x?: unknown; ab?: unknown } | null;
-  if (typeof v !== 'object' || v === null || !Array.isArray(v.x) || typeof v.ab !== 'string') {
+  // The length is checked before any entry is parsed, so a long list costs nothing.
+  if (
+    typeof v !== 'object' ||
+    v === null ||
+    !Array.isArray(v.x) ||
+    v.x.length !== BLUM_PROOF_ROUNDS ||
+    typeof v.ab !== 'string'
+  ) {
     throw new ProtocolError('message field blum is malformed');
   }
   return {
