@@ -5,6 +5,7 @@ import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { EcdsaBackendParty, memoryEcdsaKeyStore } from '../mpc/ecdsa/ecdsa_backend_party.ts';
 import type { BackendCall } from '../mpc/ecdsa/exchange_driver.ts';
 import { runKeygen, runSigning } from '../mpc/ecdsa/exchange_driver.ts';
+import { memoryGuardStore, setKeyShareGuardStore } from '../mpc/ecdsa/key_share_guard.ts';
 import type { MPCKey } from '../mpc/ecdsa/records.ts';
 
 export interface Timing {
@@ -26,6 +27,11 @@ export class EcdsaBenchRig {
   readonly backend = new EcdsaBackendParty(memoryEcdsaKeyStore());
   key: MPCKey | undefined;
   #n = 0;
+
+  constructor() {
+    // Signing needs a guard store; a benchmark keeps its blocks in memory.
+    setKeyShareGuardStore(memoryGuardStore());
+  }
 
   async keygen(): Promise<Timing> {
     const t: Timing = { phoneMs: 0, backendMs: 0 };

@@ -1,7 +1,11 @@
 import { DatabaseSync } from 'node:sqlite';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { expect, test } from 'vitest';
-import type { EcdsaKeyRecord } from '../mpc/ecdsa/ecdsa_backend_party.ts';
+import {
+  memoryEcdsaKeyStore,
+  type EcdsaKeyRecord,
+  type EcdsaKeyStore,
+} from '../mpc/ecdsa/ecdsa_backend_party.ts';
 import { SqliteEcdsaKeyStore } from './mpc_key_store.ts';
 
 const record: EcdsaKeyRecord = {
@@ -38,4 +42,16 @@ test('a record moved to another wallet or read with another key does not open', 
   expect(() => new SqliteEcdsaKeyStore(db, randomBytes(32)).load('w1')).toThrow(
     'ECDSA key record of wallet w1 does not open with this storage key',
   );
+});
+
+test.each<[string, () => EcdsaKeyStore]>([
+  ['SQLite', () => new SqliteEcdsaKeyStore(new DatabaseSync(':memory:'), randomBytes(32))],
+  ['memory', () => memoryEcdsaKeyStore()],
+])('a wallet key record is never replaced (%s)', (_name, makeStore) => {
+  const store = makeStore();
+  store.save('w1', record);
+  expect(() => store.save('w1', { ...record, x2: 'bb'.repeat(32) })).toThrow(
+    'wallet w1 already has an ECDSA key',
+  );
+  expect(store.load('w1')).toEqual(record);
 });

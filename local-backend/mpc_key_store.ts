@@ -4,7 +4,11 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { gcm } from '@noble/ciphers/aes.js';
 import { concatBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { EcdsaKeyRecord, EcdsaKeyStore } from '../mpc/ecdsa/ecdsa_backend_party.ts';
+import {
+  ecdsaKeyExistsText,
+  type EcdsaKeyRecord,
+  type EcdsaKeyStore,
+} from '../mpc/ecdsa/ecdsa_backend_party.ts';
 
 export class SqliteEcdsaKeyStore implements EcdsaKeyStore {
   readonly #db: DatabaseSync;
@@ -26,12 +30,14 @@ export class SqliteEcdsaKeyStore implements EcdsaKeyStore {
     const plain = utf8ToBytes(JSON.stringify(record));
     const sealed = concatBytes(nonce, gcm(this.#key, nonce, utf8ToBytes(walletId)).encrypt(plain));
     plain.fill(0);
-    this.#db
+    // Insert only: a wallet's key is never replaced (its phone share would stop working).
+    const { changes } = this.#db
       .prepare(
         'INSERT INTO mpc_ecdsa_keys (wallet_id, sealed, created_at) VALUES (?, ?, ?) ' +
-          'ON CONFLICT(wallet_id) DO UPDATE SET sealed = excluded.sealed, created_at = excluded.created_at',
+          'ON CONFLICT(wallet_id) DO NOTHING',
       )
       .run(walletId, sealed, Date.now());
+    if (Number(changes) !== 1) throw new Error(ecdsaKeyExistsText(walletId));
   }
 
   load(walletId: string): EcdsaKeyRecord | undefined {

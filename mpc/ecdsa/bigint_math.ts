@@ -34,6 +34,41 @@ export function modPow(base: bigint, exponent: bigint, m: bigint): bigint {
   return result;
 }
 
+/**
+ * ∏ bases[i]^exponents[i] mod m for exponents >= 0, sharing the squarings
+ * (4-bit windows per base): for many bases with short exponents this costs
+ * little more than one exponentiation.
+ */
+export function multiPow(
+  bases: readonly bigint[],
+  exponents: readonly bigint[],
+  m: bigint,
+): bigint {
+  if (bases.length !== exponents.length) throw new RangeError('one exponent per base');
+  const tables = bases.map((base) => {
+    const b = mod(base, m);
+    const table: bigint[] = [1n, b];
+    for (let i = 2; i < 16; i++) table.push(((table[i - 1] as bigint) * b) % m);
+    return table;
+  });
+  const digits = exponents.map((e) => {
+    if (e < 0n) throw new RangeError('exponents must not be negative');
+    return e.toString(16);
+  });
+  const width = Math.max(0, ...digits.map((d) => d.length));
+  let result = 1n % m;
+  for (let i = 0; i < width; i++) {
+    if (i > 0) for (let s = 0; s < 4; s++) result = (result * result) % m;
+    digits.forEach((d, j) => {
+      const pos = i - (width - d.length);
+      if (pos < 0) return;
+      const digit = parseInt(d[pos] as string, 16);
+      if (digit !== 0) result = (result * ((tables[j] as bigint[])[digit] as bigint)) % m;
+    });
+  }
+  return result;
+}
+
 export function gcd(a: bigint, b: bigint): bigint {
   a = a < 0n ? -a : a;
   b = b < 0n ? -b : b;

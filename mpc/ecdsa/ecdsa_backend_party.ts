@@ -16,16 +16,28 @@ import type { PartyMessage } from './records.ts';
 
 export type { EcdsaKeyRecord };
 
-/** Where the backend keeps its finished key shares (SQLite in the local backend). */
+/**
+ * Where the backend keeps its finished key shares (SQLite in the local backend).
+ * `save` only adds: a wallet's record is never replaced, since the phone's
+ * share works only with the record it was made with.
+ */
 export interface EcdsaKeyStore {
+  /** Throws when the wallet already has a record. */
   save(walletId: string, record: EcdsaKeyRecord): void;
   load(walletId: string): EcdsaKeyRecord | undefined;
+}
+
+export function ecdsaKeyExistsText(walletId: string): string {
+  return `wallet ${walletId} already has an ECDSA key`;
 }
 
 export function memoryEcdsaKeyStore(): EcdsaKeyStore {
   const records = new Map<string, string>();
   return {
-    save: (id, record) => void records.set(id, JSON.stringify(record)),
+    save: (id, record) => {
+      if (records.has(id)) throw new Error(ecdsaKeyExistsText(id));
+      records.set(id, JSON.stringify(record));
+    },
     load: (id) => {
       const text = records.get(id);
       return text === undefined ? undefined : (JSON.parse(text) as EcdsaKeyRecord);
@@ -76,6 +88,8 @@ export class EcdsaBackendParty {
       this.#dropKeygen(sessionId);
       throw new Error('key generation session already started');
     }
+    // A second key would replace the one the phone's share belongs to and strand its address.
+    if (round === 0 && this.#store.load(walletId)) throw new Error(ecdsaKeyExistsText(walletId));
     const current = session ?? { walletId, state: keygenBackendStart(), started: Date.now() };
     if (current.walletId !== walletId)
       throw new Error('key generation session belongs to another wallet');

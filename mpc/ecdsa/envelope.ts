@@ -2,7 +2,7 @@
 // session id, round and sender travel with each message, so a message that is
 // replayed, reordered or taken from another session is refused by name.
 
-export const MESSAGE_VERSION = 2;
+export const MESSAGE_VERSION = 3;
 
 export type Protocol = 'ecdsa2p.keygen' | 'ecdsa2p.sign';
 

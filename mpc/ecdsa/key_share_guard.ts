@@ -1,8 +1,10 @@
 // Which key shares may sign. A signature that fails its check blocks the share
 // until the app restores or re-verifies it: a backend that could make signing
 // fail selectively would learn one bit of the phone's share per attempt.
-// The app plugs in a store that persists the blocks (secure storage); the
-// default keeps them in memory.
+// A block must outlive a restart of the app, so signing is refused until a
+// guard store is installed: the app installs one over its secure storage at
+// start-up (`writeThroughGuardStore`); tests and benchmarks install
+// `memoryGuardStore()` deliberately.
 import { keyFingerprint } from './party_common.ts';
 
 export interface KeyShareGuardStore {
@@ -20,10 +22,17 @@ export function memoryGuardStore(): KeyShareGuardStore {
   };
 }
 
-let store: KeyShareGuardStore = memoryGuardStore();
+let store: KeyShareGuardStore | null = null;
+/** Blocks of this run, held apart from the store so that a store that throws cannot lose one. */
+const blockedThisRun = new Set<string>();
 
-export function setKeyShareGuardStore(next: KeyShareGuardStore): void {
+/** Installs the store of the blocks; `null` removes it (signing is refused again). */
+export function setKeyShareGuardStore(next: KeyShareGuardStore | null): void {
   store = next;
+}
+
+export function hasKeyShareGuardStore(): boolean {
+  return store !== null;
 }
 
 export function keyShareId(publicKey: Uint8Array): string {
@@ -31,23 +40,41 @@ export function keyShareId(publicKey: Uint8Array): string {
 }
 
 export function isKeyShareBlocked(publicKey: Uint8Array): boolean {
-  return store.isBlocked(keyShareId(publicKey));
+  const id = keyShareId(publicKey);
+  return blockedThisRun.has(id) || (store?.isBlocked(id) ?? false);
 }
 
+/**
+ * Blocks the share. The block is in force for this run whatever the store
+ * does; a store that fails to take it makes this throw, so that the caller can
+ * report that the block may not survive a restart.
+ */
 export function blockKeyShare(publicKey: Uint8Array): void {
-  store.block(keyShareId(publicKey));
+  const id = keyShareId(publicKey);
+  blockedThisRun.add(id);
+  if (!store) throw new Error('the block is not saved: no key-share guard store is installed');
+  try {
+    store.block(id);
+  } catch (error) {
+    const why = error instanceof Error ? error.message : String(error);
+    throw new Error(`the block could not be saved: ${why}`, { cause: error });
+  }
 }
 
 /** Lifts the block after the share was restored or re-verified. */
 export function unblockKeyShare(publicKey: Uint8Array): void {
-  store.unblock(keyShareId(publicKey));
+  const id = keyShareId(publicKey);
+  // A store that cannot lift it keeps the share blocked here too.
+  store?.unblock(id);
+  blockedThisRun.delete(id);
 }
 
 /**
  * A guard store for an asynchronous storage (the app's secure storage): the
- * blocks are read once before the first signing and held in memory, and every
- * change is written through. A failed write leaves the change in force in
- * memory and is reported, so a block is never lost silently for this run.
+ * blocks are read once before it is installed and held in memory, and every
+ * change is written through, one write after the other so that an older list
+ * never lands last. A failed write (thrown or rejected) leaves the change in
+ * force in memory and is reported, so a block is never lost silently for this run.
  */
 export function writeThroughGuardStore(
   initial: readonly string[],
@@ -55,8 +82,18 @@ export function writeThroughGuardStore(
   onPersistError: (error: unknown) => void,
 ): KeyShareGuardStore {
   const blocked = new Set(initial);
+  let writes: Promise<void> = Promise.resolve();
   const save = () => {
-    persist([...blocked]).catch(onPersistError);
+    const ids = [...blocked];
+    writes = writes
+      .then(() => persist(ids))
+      .catch((error: unknown) => {
+        try {
+          onPersistError(error);
+        } catch {
+          // a failing reporter must not break the chain of writes
+        }
+      });
   };
   return {
     isBlocked: (id) => blocked.has(id),

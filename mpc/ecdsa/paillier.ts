@@ -12,8 +12,10 @@ import {
   gcd,
   jacobi,
   millerRabin,
+  mod,
   modInverse,
   modPow,
+  randomNonZeroBelow,
   randomPrime,
   randomUnit,
   smallFactor,
@@ -52,17 +54,68 @@ export function encrypt(pk: PaillierPublicKey, m: bigint, r = randomUnit(pk.n)):
   return (((1n + (m % pk.n) * pk.n) % n2) * modPow(r, pk.n, n2)) % n2;
 }
 
-/** The same ciphertext as `encrypt`, computed with the factors (about four times faster). */
-export function encryptWithSecret(sk: PaillierSecretKey, m: bigint): bigint {
-  const n = sk.p * sk.q;
-  const n2 = n * n;
-  const r = randomUnit(n);
-  const p2 = sk.p * sk.p;
-  const q2 = sk.q * sk.q;
-  const rp = modPow(r % p2, n % (sk.p * (sk.p - 1n)), p2);
-  const rq = modPow(r % q2, n % (sk.q * (sk.q - 1n)), q2);
-  const rn = crt(rp, p2, rq, q2);
-  return (((1n + (m % n) * n) % n2) * rn) % n2;
+/**
+ * What the holder of the factors needs to make random N-th powers fast. For a
+ * unit β of Z_N, β^N mod p² lies in the subgroup of order p - 1 and is the
+ * unique element of it that is ≡ β^N (mod p), which is (β^(N mod p-1) mod p)^p
+ * mod p²: a short exponentiation modulo p and one with a 1024-bit exponent
+ * modulo p², instead of a 2048-bit exponent modulo N² (about five times fewer
+ * operations on numbers a quarter of the size).
+ */
+export interface PaillierCrt {
+  readonly n: bigint;
+  readonly n2: bigint;
+  readonly p: bigint;
+  readonly q: bigint;
+  readonly p2: bigint;
+  readonly q2: bigint;
+  /** N mod (p - 1), N mod (q - 1). */
+  readonly np: bigint;
+  readonly nq: bigint;
+  /** p⁻¹ mod q, (p²)⁻¹ mod q². */
+  readonly pInvQ: bigint;
+  readonly p2InvQ2: bigint;
+}
+
+export function paillierCrt(sk: PaillierSecretKey): PaillierCrt {
+  const { p, q } = sk;
+  const n = p * q;
+  return {
+    n,
+    n2: n * n,
+    p,
+    q,
+    p2: p * p,
+    q2: q * q,
+    np: n % (p - 1n),
+    nq: n % (q - 1n),
+    pInvQ: modInverse(p, q),
+    p2InvQ2: modInverse(p * p, q * q),
+  };
+}
+
+/** A uniform unit β of Z_N with β^N mod N², computed with the factors. */
+export function randomNthPower(k: PaillierCrt): { beta: bigint; power: bigint } {
+  // β uniform in Z*_p × Z*_q is β uniform in Z*_N.
+  const bp = randomNonZeroBelow(k.p);
+  const bq = randomNonZeroBelow(k.q);
+  const rp = modPow(modPow(bp, k.np, k.p), k.p, k.p2);
+  const rq = modPow(modPow(bq, k.nq, k.q), k.q, k.q2);
+  return {
+    beta: crtWith(bp, k.p, bq, k.q, k.pInvQ),
+    power: crtWith(rp, k.p2, rq, k.q2, k.p2InvQ2),
+  };
+}
+
+/** Enc(m) with fresh randomness, computed with the factors; also returns the randomness. */
+export function encryptWithSecret(k: PaillierCrt, m: bigint): { c: bigint; r: bigint } {
+  const { beta, power } = randomNthPower(k);
+  return { c: (((1n + mod(m, k.n) * k.n) % k.n2) * power) % k.n2, r: beta };
+}
+
+/** x ≡ a (mod m), x ≡ b (mod k), given m⁻¹ mod k. */
+function crtWith(a: bigint, m: bigint, b: bigint, k: bigint, mInvK: bigint): bigint {
+  return a + m * mod((b - a) * mInvK, k);
 }
 
 function crt(a: bigint, m: bigint, b: bigint, k: bigint): bigint {
@@ -115,31 +168,30 @@ export function isValidCiphertext(pk: PaillierPublicKey, c: bigint): boolean {
  */
 export const MODULUS_PROOF_ROUNDS = 12;
 
-function modulusChallenges(n: bigint, context: Uint8Array): bigint[] {
+/**
+ * `count` units of Z_N other than 1 drawn from SHA-256 under `label` over
+ * `parts`: 2048 + 256 bits of hash output per candidate, reduced mod N.
+ */
+function hashedUnits(label: string, parts: Uint8Array[], n: bigint, count: number): bigint[] {
   const out: bigint[] = [];
-  const nBytes = bigIntToBytes(n);
-  for (let i = 0, counter = 0; out.length < MODULUS_PROOF_ROUNDS; counter++) {
-    // 2048 + 256 bits of hash output per candidate, reduced mod N.
+  for (let i = 0, counter = 0; out.length < count; counter++) {
     const blocks: Uint8Array[] = [];
     for (let j = 0; j < 9; j++) {
-      blocks.push(
-        sha256(
-          concatBytes(
-            utf8ToBytes('ecdsa2p/paillier-modulus/v1'),
-            context,
-            nBytes,
-            new Uint8Array([i, counter & 0xff, counter >> 8, j]),
-          ),
-        ),
-      );
+      const index = new Uint8Array([i, counter & 0xff, counter >> 8, j]);
+      blocks.push(sha256(concatBytes(utf8ToBytes(label), ...parts, index)));
     }
-    const rho = bytesToBigInt(concatBytes(...blocks)) % n;
-    if (rho > 1n && gcd(rho, n) === 1n) {
-      out.push(rho);
+    const v = bytesToBigInt(concatBytes(...blocks)) % n;
+    if (v > 1n && gcd(v, n) === 1n) {
+      out.push(v);
       i++;
     }
   }
   return out;
+}
+
+function modulusChallenges(n: bigint, context: Uint8Array): bigint[] {
+  const parts = [context, bigIntToBytes(n)];
+  return hashedUnits('ecdsa2p/paillier-modulus/v1', parts, n, MODULUS_PROOF_ROUNDS);
 }
 
 export function proveModulus(sk: PaillierSecretKey, context: Uint8Array): bigint[] {
@@ -171,31 +223,8 @@ export interface BlumProof {
 }
 
 export function blumChallenges(n: bigint, w: bigint, context: Uint8Array): bigint[] {
-  const out: bigint[] = [];
-  const nBytes = bigIntToBytes(n);
-  const wBytes = bigIntToBytes(w);
-  for (let i = 0, counter = 0; out.length < BLUM_PROOF_ROUNDS; counter++) {
-    const blocks: Uint8Array[] = [];
-    for (let j = 0; j < 9; j++) {
-      blocks.push(
-        sha256(
-          concatBytes(
-            utf8ToBytes('ecdsa2p/paillier-blum/v1'),
-            context,
-            nBytes,
-            wBytes,
-            new Uint8Array([i, counter & 0xff, counter >> 8, j]),
-          ),
-        ),
-      );
-    }
-    const y = bytesToBigInt(concatBytes(...blocks)) % n;
-    if (y > 1n && gcd(y, n) === 1n) {
-      out.push(y);
-      i++;
-    }
-  }
-  return out;
+  const parts = [context, bigIntToBytes(n), bigIntToBytes(w)];
+  return hashedUnits('ecdsa2p/paillier-blum/v1', parts, n, BLUM_PROOF_ROUNDS);
 }
 
 /** The fourth root of a quadratic residue a modulo a prime p ≡ 3 (mod 4) that is itself a residue. */

@@ -3,24 +3,36 @@
 // and the message to send, so round 0 (the Paillier key) can run on a worker.
 //
 // r0: commit to Q1 = x1·G and its proof; Paillier N with its modulus proofs; c = Enc(x1)
-// r1: check the backend's Q2 proof; decrypt its challenge c' → α; commit to α·G
+//     and the commitments of the range proof for c
+// r1: check the backend's Q2 proof; decrypt its challenge c' → α; commit to α·G;
+//     answer the range challenge
 // r2: check the opened (a, b) against c' (α = a·x1 + b); reveal α·G
 // r3: Q = x1·Q2; the backend's Q must match; the key share is ready
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { fromHex, toHex } from './bigint_math.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
 import { KEY_SHARE_VERSION, keyShareToBase64 } from './key_share.ts';
-import { HASH64, expectRound, message, mul, singleMessageFrom, str } from './party_common.ts';
+import {
+  HASH64,
+  commitProvenPoint,
+  expectRound,
+  message,
+  mul,
+  singleMessageFrom,
+  str,
+} from './party_common.ts';
 import {
   decrypt,
   encryptWithSecret,
   isValidCiphertext,
+  paillierCrt,
   paillierKeygen,
   proveBlum,
   proveModulus,
   publicOf,
   type PaillierSecretKey,
 } from './paillier.ts';
+import { RANGE_CHALLENGE, rangeCommit, rangeRespond, type RangeSecrets } from './range_proof.ts';
 import {
   ORDER,
   Point,
@@ -28,7 +40,6 @@ import {
   openCommitment,
   pointFromHex,
   pointToHex,
-  proveKnowledge,
   randomScalar,
   transcriptHash,
   verifyKnowledge,
@@ -37,6 +48,8 @@ import {
 import { BACKEND_PARTY, PHONE_PARTY, type MPCKey, type PartyMessage } from './records.ts';
 
 export const KEYGEN = 'ecdsa2p.keygen';
+/** Labels of the phone's committed public share and its proof. */
+export const KEYGEN_Q1 = { commit: 'keygen/Q1', proof: 'keygen/x1' };
 
 export interface KeygenPhoneState {
   nextRound: number;
@@ -46,6 +59,9 @@ export interface KeygenPhoneState {
   pok1?: SchnorrProof;
   blind1?: string;
   paillier?: PaillierSecretKey;
+  /** The randomness of c = Enc(x1) and the range proof's secrets, until round 1 answers. */
+  cKeyR?: bigint;
+  range?: RangeSecrets;
   q2?: string;
   cPrime?: bigint;
   commitAB?: string;
@@ -81,24 +97,38 @@ export function keygenPhoneRound(
     const sid = bytesToHex(randomBytes(16));
     const ctx = keygenContext(sid);
     const x1 = randomScalar();
-    const Q1 = Point.BASE.multiply(x1);
-    const pok1 = proveKnowledge('keygen/x1', ctx, x1, Q1);
-    const q1 = pointToHex(Q1);
-    const c1 = commit('keygen/Q1', ctx, `${q1}|${pok1.a}|${pok1.z}`);
+    const c1 = commitProvenPoint(KEYGEN_Q1.commit, KEYGEN_Q1.proof, ctx, x1);
     const paillier = paillierKeygen();
-    const cKey = encryptWithSecret(paillier, x1);
+    const crt = paillierCrt(paillier);
+    const cKey = encryptWithSecret(crt, x1);
+    const range = rangeCommit(crt);
     const nProof = proveModulus(paillier, ctx);
     const blum = proveBlum(paillier, ctx);
-    Object.assign(s, { sid, x1, q1, pok1, blind1: bytesToHex(c1.blind), paillier });
-    c1.blind.fill(0);
+    Object.assign(s, {
+      sid,
+      x1,
+      q1: c1.point,
+      pok1: c1.pok,
+      blind1: c1.blind,
+      paillier,
+      cKeyR: cKey.r,
+      range: range.secrets,
+    });
     const body = {
       commitQ1: c1.commitment,
       n: toHex(publicOf(paillier).n),
-      cKey: toHex(cKey),
+      cKey: toHex(cKey.c),
       nProof: nProof.map(toHex),
       blum: { w: toHex(blum.w), x: blum.x.map(toHex), ab: blum.ab },
     };
-    return { state: s, out: message(seal(KEYGEN, sid, 0, PHONE_PARTY, body), PHONE_PARTY) };
+    // The range proof's commitments do not fit beside the modulus proofs in the
+    // 64 KiB point-to-point payload; they ride in the broadcast payload, sealed
+    // in the same frame.
+    const commitments = seal(KEYGEN, sid, 0, PHONE_PARTY, { range: { a: range.a.map(toHex) } });
+    return {
+      state: s,
+      out: message(seal(KEYGEN, sid, 0, PHONE_PARTY, body), PHONE_PARTY, commitments),
+    };
   }
   const sid = s.sid as string;
   const ctx = keygenContext(sid);
@@ -120,11 +150,23 @@ export function keygenPhoneRound(
       throw new ProtocolError("backend's challenge ciphertext is out of range");
     }
     const commitAB = str(body, 'commitAB', HASH64);
+    const challenge = (body.range as { e?: unknown } | undefined)?.e;
+    if (typeof challenge !== 'string' || !RANGE_CHALLENGE.test(challenge)) {
+      throw new ProtocolError("backend's range challenge is malformed");
+    }
     const alpha = decrypt(paillier, cPrime);
     const aG = mul(Point.BASE, alpha);
     if (aG.equals(Point.ZERO)) throw new ProtocolError("backend's challenge is degenerate");
     const qhat = pointToHex(aG);
     const c = commit('keygen/Qhat', ctx, qhat);
+    const n = publicOf(paillier).n;
+    const answer = rangeRespond(
+      n,
+      s.x1 as bigint,
+      s.cKeyR as bigint,
+      s.range as RangeSecrets,
+      challenge,
+    );
     Object.assign(s, {
       q2: pointToHex(Q2),
       cPrime,
@@ -132,12 +174,16 @@ export function keygenPhoneRound(
       alpha,
       qhat,
       blindQhat: bytesToHex(c.blind),
+      // Answered once; the masks must never meet a second challenge.
+      cKeyR: undefined,
+      range: undefined,
     });
     const out = {
       q1: s.q1,
       pok1: s.pok1,
       blind1: s.blind1,
       commitQhat: c.commitment,
+      range: { z: answer.z.map(toHex), w: answer.w.map(toHex) },
     };
     return { state: s, out: message(seal(KEYGEN, sid, 1, PHONE_PARTY, out), PHONE_PARTY) };
   }

@@ -11,15 +11,18 @@ import { ProtocolError, open, seal } from './envelope.ts';
 import { SignatureCheckError } from './errors.ts';
 import type { KeyShare } from './key_share.ts';
 import { PAILLIER_BITS, decrypt, isValidCiphertext } from './paillier.ts';
-import { expectRound, keyFingerprint, message, singleMessageFrom } from './party_common.ts';
+import {
+  commitProvenPoint,
+  expectRound,
+  keyFingerprint,
+  message,
+  singleMessageFrom,
+} from './party_common.ts';
 import type { PhoneStep } from './party1_keygen.ts';
 import {
   ORDER,
-  Point,
-  commit,
   pointFromHex,
   pointToHex,
-  proveKnowledge,
   randomScalar,
   transcriptHash,
   verifyKnowledge,
@@ -28,6 +31,8 @@ import {
 import { BACKEND_PARTY, PHONE_PARTY, type MPCSignature, type PartyMessage } from './records.ts';
 
 export const SIGN = 'ecdsa2p.sign';
+/** Labels of the phone's committed nonce point and its proof. */
+export const SIGN_R1 = { commit: 'sign/R1', proof: 'sign/k1' };
 
 export interface SignPhoneState {
   nextRound: number;
@@ -91,12 +96,8 @@ export function signPhoneRound(
     const ctx = signContext(sid, s.hash, s.publicKey);
     // A fresh nonce per session; the state moves on, so no round can reuse it.
     const k1 = randomScalar();
-    const R1 = Point.BASE.multiply(k1);
-    const pok1 = proveKnowledge('sign/k1', ctx, k1, R1);
-    const r1 = pointToHex(R1);
-    const c = commit('sign/R1', ctx, `${r1}|${pok1.a}|${pok1.z}`);
-    Object.assign(s, { sid, k1, r1, pok1, blind1: bytesToHex(c.blind) });
-    c.blind.fill(0);
+    const c = commitProvenPoint(SIGN_R1.commit, SIGN_R1.proof, ctx, k1);
+    Object.assign(s, { sid, k1, r1: c.point, pok1: c.pok, blind1: c.blind });
     const body = { key: keyFingerprint(s.publicKey), hash: s.hash, commitR1: c.commitment };
     return { state: s, out: message(seal(SIGN, sid, 0, PHONE_PARTY, body), PHONE_PARTY) };
   }

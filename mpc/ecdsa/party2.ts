@@ -1,12 +1,14 @@
 // The backend's party of two-party ECDSA: key generation and signing rounds.
 // It answers one phone message per request and never sees the phone's secret;
 // it checks every proof the phone sends, above all that the Paillier modulus is
-// well formed (no small factors, two primes ≡ 3 mod 4, gcd(N, φ(N)) = 1), because a bad modulus would
-// let the phone read the backend's share out of the signing ciphertexts.
+// well formed (no small factors, two primes ≡ 3 mod 4, gcd(N, φ(N)) = 1) and that
+// its key ciphertext holds a small number, because either fault would let the
+// phone read the backend's share out of the signing ciphertexts.
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { fromHex, mod, modInverse, randomBelow, randomNonZeroBelow, toHex } from './bigint_math.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
 import {
+  BLUM_PROOF_ROUNDS,
   addCiphertexts,
   checkModulus,
   encrypt,
@@ -14,9 +16,23 @@ import {
   mulCiphertext,
   type BlumProof,
 } from './paillier.ts';
-import { HASH64, expectRound, keyFingerprint, message, mul, str } from './party_common.ts';
-import { KEYGEN, keygenContext } from './party1_keygen.ts';
-import { SIGN, signContext } from './party1_sign.ts';
+import {
+  HASH64,
+  expectRound,
+  keyFingerprint,
+  message,
+  mul,
+  openProvenPoint,
+  str,
+} from './party_common.ts';
+import {
+  RANGE_PROOF_ROUNDS,
+  checkRangeCommitments,
+  rangeChallenge,
+  verifyRange,
+} from './range_proof.ts';
+import { KEYGEN, KEYGEN_Q1, keygenContext } from './party1_keygen.ts';
+import { SIGN, SIGN_R1, signContext } from './party1_sign.ts';
 import {
   ORDER,
   Point,
@@ -26,7 +42,6 @@ import {
   pointToHex,
   proveKnowledge,
   randomScalar,
-  verifyKnowledge,
 } from './proofs.ts';
 import { BACKEND_PARTY, PHONE_PARTY, type PartyMessage } from './records.ts';
 
@@ -52,6 +67,9 @@ export interface KeygenBackendState {
   q2?: string;
   n?: bigint;
   cKey?: bigint;
+  /** The range proof's commitments and challenge, until round 1 checks the answer. */
+  rangeA?: bigint[];
+  rangeE?: string;
   commitQ1?: string;
   a?: bigint;
   b?: bigint;
@@ -68,7 +86,14 @@ export interface BackendStep<S> {
 
 function readBlumProof(value: unknown): BlumProof {
   const v = value as { w?: unknown; x?: unknown; ab?: unknown } | null;
-  if (typeof v !== 'object' || v === null || !Array.isArray(v.x) || typeof v.ab !== 'string') {
+  // The length is checked before any entry is parsed, so a long list costs nothing.
+  if (
+    typeof v !== 'object' ||
+    v === null ||
+    !Array.isArray(v.x) ||
+    v.x.length !== BLUM_PROOF_ROUNDS ||
+    typeof v.ab !== 'string'
+  ) {
     throw new ProtocolError('message field blum is malformed');
   }
   return {
@@ -76,6 +101,15 @@ function readBlumProof(value: unknown): BlumProof {
     x: v.x.map((r) => fromHex(r, "phone's Paillier-Blum proof")),
     ab: v.ab,
   };
+}
+
+/** A list of at most `max` hexadecimal numbers from `field` of `value`. */
+function hexList(value: unknown, field: string, max: number, what: string): bigint[] {
+  const list = (value as Record<string, unknown> | null | undefined)?.[field];
+  if (!Array.isArray(list) || list.length > max) {
+    throw new ProtocolError(`message field ${field} of ${what} is malformed`);
+  }
+  return list.map((v) => fromHex(v, what));
 }
 
 export function keygenBackendStart(): KeygenBackendState {
@@ -113,6 +147,17 @@ export function keygenBackendRound(
     const cKey = fromHex(body.cKey, "phone's key ciphertext");
     if (!isValidCiphertext({ n }, cKey))
       throw new ProtocolError("phone's key ciphertext is out of range");
+    if (msg.broadcastMessage === '') throw new ProtocolError("phone's range proof is missing");
+    const commitments = open(msg.broadcastMessage, {
+      proto: KEYGEN,
+      sid,
+      round,
+      from: PHONE_PARTY,
+    }).body;
+    const rangeA = hexList(commitments.range, 'a', RANGE_PROOF_ROUNDS, "phone's range proof");
+    const badRange = checkRangeCommitments(n, rangeA);
+    if (badRange) throw new ProtocolError(badRange);
+    const rangeE = rangeChallenge();
     const x2 = randomScalar();
     const Q2 = Point.BASE.multiply(x2);
     const pok2 = proveKnowledge('keygen/x2', ctx, x2, Q2);
@@ -128,6 +173,8 @@ export function keygenBackendRound(
       q2: pointToHex(Q2),
       n,
       cKey,
+      rangeA,
+      rangeE,
       commitQ1,
       a,
       b,
@@ -135,31 +182,34 @@ export function keygenBackendRound(
     });
     return {
       state: s,
-      reply: reply({ q2: pointToHex(Q2), pok2, cPrime: toHex(cPrime), commitAB: c.commitment }),
+      reply: reply({
+        q2: pointToHex(Q2),
+        pok2,
+        cPrime: toHex(cPrime),
+        commitAB: c.commitment,
+        range: { e: rangeE },
+      }),
     };
   }
   if (round === 1) {
-    const pok1 = body.pok1 as { a?: unknown; z?: unknown } | undefined;
-    const q1 = str(body, 'q1');
-    if (
-      typeof pok1 !== 'object' ||
-      pok1 === null ||
-      !openCommitment(
-        'keygen/Q1',
-        ctx,
-        `${q1}|${String(pok1.a)}|${String(pok1.z)}`,
-        s.commitQ1 as string,
-        body.blind1,
-      )
-    ) {
-      throw new ProtocolError("phone's public share does not match its commitment");
-    }
-    const Q1 = pointFromHex(q1, "phone's public share");
-    if (!verifyKnowledge('keygen/x1', ctx, Q1, pok1)) {
-      throw new ProtocolError("phone's proof of knowledge of its key share does not verify");
-    }
+    openProvenPoint(body, 'q1', KEYGEN_Q1, ctx, s.commitQ1 as string, {
+      what: 'public share',
+      secret: 'key share',
+    });
+    const q1 = body.q1 as string;
     const commitQhat = str(body, 'commitQhat', HASH64);
-    Object.assign(s, { q1, commitQhat });
+    const z = hexList(body.range, 'z', RANGE_PROOF_ROUNDS, "phone's range proof");
+    const w = hexList(body.range, 'w', RANGE_PROOF_ROUNDS, "phone's range proof");
+    const outOfRange = verifyRange(
+      s.n as bigint,
+      s.cKey as bigint,
+      s.rangeA as bigint[],
+      s.rangeE as string,
+      z,
+      w,
+    );
+    if (outOfRange) throw new ProtocolError(outOfRange);
+    Object.assign(s, { q1, commitQhat, rangeA: undefined, rangeE: undefined });
     return {
       state: s,
       reply: reply({ a: toHex(s.a as bigint), b: toHex(s.b as bigint), blindAB: s.blindAB }),
@@ -229,25 +279,10 @@ export function signBackendRound(
     return { state: s, reply: reply({ r2: pointToHex(R2), pok2 }) };
   }
   // round 1: open R1, build c3 = Enc(ρ·q + k2⁻¹·m + k2⁻¹·r·x2·x1) from c = Enc(x1)
-  const pok1 = body.pok1 as { a?: unknown; z?: unknown } | undefined;
-  const r1 = str(body, 'r1');
-  if (
-    typeof pok1 !== 'object' ||
-    pok1 === null ||
-    !openCommitment(
-      'sign/R1',
-      ctx,
-      `${r1}|${String(pok1.a)}|${String(pok1.z)}`,
-      s.commitR1 as string,
-      body.blind1,
-    )
-  ) {
-    throw new ProtocolError("phone's nonce point does not match its commitment");
-  }
-  const R1 = pointFromHex(r1, "phone's nonce point");
-  if (!verifyKnowledge('sign/k1', ctx, R1, pok1)) {
-    throw new ProtocolError("phone's proof of knowledge of its nonce does not verify");
-  }
+  const R1 = openProvenPoint(body, 'r1', SIGN_R1, ctx, s.commitR1 as string, {
+    what: 'nonce point',
+    secret: 'nonce',
+  });
   const k2 = s.k2 as bigint;
   const r = mod(R1.multiply(k2).toAffine().x, ORDER);
   if (r === 0n) throw new ProtocolError('nonce point is degenerate');

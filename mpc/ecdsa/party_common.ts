@@ -3,7 +3,17 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { ProtocolError } from './envelope.ts';
 import { RoundOrderError } from './errors.ts';
-import { ORDER, Point } from './proofs.ts';
+import {
+  ORDER,
+  Point,
+  commit,
+  openCommitment,
+  pointFromHex,
+  pointToHex,
+  proveKnowledge,
+  verifyKnowledge,
+  type SchnorrProof,
+} from './proofs.ts';
 import type { PartyMessage } from './records.ts';
 
 export function expectRound(next: number, round: number, last: number): void {
@@ -22,8 +32,8 @@ export function singleMessageFrom(messages: readonly PartyMessage[], from: strin
   return mine[0] as PartyMessage;
 }
 
-export function message(p2p: string, from: string): PartyMessage {
-  return { p2pMessage: p2p, broadcastMessage: '', partyId: from };
+export function message(p2p: string, from: string, broadcast = ''): PartyMessage {
+  return { p2pMessage: p2p, broadcastMessage: broadcast, partyId: from };
 }
 
 export function str(
@@ -48,4 +58,62 @@ export function mul(p: Point, k: bigint): Point {
 /** Short public name of a key: the first 16 bytes of SHA-256 of its 65-byte form, hex. */
 export function keyFingerprint(publicKey: Uint8Array): string {
   return bytesToHex(sha256(publicKey).subarray(0, 16));
+}
+
+/** x·G and its proof of knowledge, committed together now and opened in a later round. */
+export interface CommittedPoint {
+  point: string;
+  pok: SchnorrProof;
+  commitment: string;
+  blind: string;
+}
+
+export function commitProvenPoint(
+  commitLabel: string,
+  proofLabel: string,
+  context: Uint8Array,
+  x: bigint,
+): CommittedPoint {
+  const X = Point.BASE.multiply(x);
+  const pok = proveKnowledge(proofLabel, context, x, X);
+  const point = pointToHex(X);
+  const c = commit(commitLabel, context, `${point}|${pok.a}|${pok.z}`);
+  const blind = bytesToHex(c.blind);
+  c.blind.fill(0);
+  return { point, pok, commitment: c.commitment, blind };
+}
+
+/**
+ * The phone's point from `body[field]`, `body.pok1` and `body.blind1`, once it
+ * opens `commitment` and its proof verifies; `what` names the point and
+ * `secret` its logarithm in the refusals.
+ */
+export function openProvenPoint(
+  body: Record<string, unknown>,
+  field: string,
+  labels: { commit: string; proof: string },
+  context: Uint8Array,
+  commitment: string,
+  names: { what: string; secret: string },
+): Point {
+  const pok = body.pok1 as { a?: unknown; z?: unknown } | undefined;
+  const point = str(body, field);
+  if (
+    typeof pok !== 'object' ||
+    pok === null ||
+    !openCommitment(
+      labels.commit,
+      context,
+      `${point}|${String(pok.a)}|${String(pok.z)}`,
+      commitment,
+      body.blind1,
+    )
+  ) {
+    throw new ProtocolError(`phone's ${names.what} does not match its commitment`);
+  }
+  const P = pointFromHex(point, `phone's ${names.what}`);
+  if (!verifyKnowledge(labels.proof, context, P, pok)) {
+    throw new ProtocolError(`phone's proof of knowledge of its ${names.secret} does not verify`);
+  }
+  return P;
 }

@@ -10,7 +10,15 @@ import {
 } from './ecdsa_backend_party.ts';
 import { runKeygen, runSigning, type BackendCall } from './exchange_driver.ts';
 import { keyShareFromBase64, keyShareToBase64 } from './key_share.ts';
-import { isKeyShareBlocked, unblockKeyShare } from './key_share_guard.ts';
+import { inlineDkgRoundRunner, type DkgRoundReply } from './dkg_round_runner.ts';
+import {
+  isKeyShareBlocked,
+  memoryGuardStore,
+  setKeyShareGuardStore,
+  unblockKeyShare,
+  writeThroughGuardStore,
+  type KeyShareGuardStore,
+} from './key_share_guard.ts';
 import type { MPCKey, PartyMessage } from './records.ts';
 import {
   DKGCreateContext,
@@ -23,6 +31,7 @@ import {
   TSSRestoreContext,
   TSSRound,
   fixShareDots,
+  setDkgRoundRunner,
   tssIsFinished,
 } from './threshold_library.ts';
 
@@ -73,6 +82,8 @@ function editBody(
 }
 
 beforeAll(async () => {
+  // Signing needs a guard store; blocks kept in memory are enough here.
+  setKeyShareGuardStore(memoryGuardStore());
   backend = new EcdsaBackendParty(memoryEcdsaKeyStore());
   keygenRequests = [];
   key = await runKeygen(keygenCall(backend, 'auth-1', keygenRequests));
@@ -247,6 +258,42 @@ describe('key generation', () => {
     );
   });
 
+  test('a second key generation for a wallet with a key is refused at the first request and the old share still signs', async () => {
+    const rounds: number[] = [];
+    await expect(runKeygen(keygenCall(backend, 'auth-again', rounds))).rejects.toThrow(
+      `wallet ${WALLET} already has an ECDSA key`,
+    );
+    expect(rounds).toEqual([0]);
+    expect(bytesToHex(backend.publicKey(WALLET) as Uint8Array)).toBe(bytesToHex(key.publicKey));
+    const hash = randomHash();
+    await expect(runSigning(key.keyShare, hash, signCall(hash))).resolves.toMatchObject({
+      requests: 2,
+    });
+  });
+
+  test('a context freed while its round runs on the worker gets no secrets: the round is refused and its state wiped', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let reply: DkgRoundReply | undefined;
+    setDkgRoundRunner(async (request) => {
+      // As a worker does: the reply comes back after the caller may have moved on.
+      reply = await inlineDkgRoundRunner(request);
+      await gate;
+      return reply;
+    });
+    try {
+      const handle = DKGCreateContext(['2']);
+      const round = DKGRound(handle, 0, 1, { messages: [] });
+      DKGFreeContext(handle);
+      release();
+      await expect(round).rejects.toThrow(/^Failed to run DKG round, returns -6/);
+      expect(reply?.state.x1).toBe(0n);
+      expect(reply?.state.paillier).toBeUndefined();
+    } finally {
+      setDkgRoundRunner(inlineDkgRoundRunner);
+    }
+  });
+
   test.each([
     ['QUJD..', 'QUJD=='],
     ['QUJDRA.', 'QUJDRA='],
@@ -360,6 +407,97 @@ describe('signing', () => {
     unblockKeyShare(key.publicKey);
     const h = randomHash();
     await expect(runSigning(key.keyShare, h, signCall(h))).resolves.toMatchObject({ requests: 2 });
+  });
+
+  test.each<[string, (errors: unknown[]) => KeyShareGuardStore, string]>([
+    [
+      'a store whose write throws',
+      () => ({
+        isBlocked: () => false,
+        block: () => {
+          throw new Error('storage locked');
+        },
+        unblock: () => undefined,
+      }),
+      '; the block could not be saved: storage locked',
+    ],
+    [
+      'secure storage that throws at once',
+      (errors) =>
+        writeThroughGuardStore(
+          [],
+          () => {
+            throw new Error('storage locked');
+          },
+          (e) => errors.push(e),
+        ),
+      '',
+    ],
+  ])(
+    'with %s, a failed check still ends the context, wipes it and blocks the share',
+    async (_name, makeStore, savedNote) => {
+      const errors: unknown[] = [];
+      setKeyShareGuardStore(makeStore(errors));
+      const share = keyShareFromBase64(key.keyShare);
+      const n = share.paillierP * share.paillierQ;
+      const hash = randomHash();
+      const id = `sign-probe-${++signSession}`;
+      backend.openSigning(id, WALLET, hash);
+      const handle = TSSRestoreContext(key.keyShare, hash);
+      try {
+        const first = { p2pMessage: '', broadcastMessage: '', partyId: '2' };
+        const out0 = TSSRound(handle, 0, 2, { messages: [first] }).messages.get('2');
+        const b0 = backend.signRound(id, 0, out0 as PartyMessage);
+        const out1 = TSSRound(handle, 1, 2, { messages: [b0] }).messages.get('2');
+        const good = backend.signRound(id, 1, out1 as PartyMessage);
+        const probe = editBody(good, (b) => {
+          b.c3 = ((BigInt('0x' + String(b.c3)) * (1n + n)) % (n * n)).toString(16);
+        });
+        let thrown: unknown;
+        try {
+          TSSRound(handle, 2, 2, { messages: [probe] });
+        } catch (e) {
+          thrown = e;
+        }
+        expect((thrown as Error).message).toMatch(
+          new RegExp(`returns -7, reason=handle=${handle}, returns -7, reason=.*${savedNote}$`),
+        );
+        expect(tssIsFinished(handle)).toBe(-7);
+        // The nonce is gone: the honest answer cannot finish the same context.
+        expect(() => TSSRound(handle, 2, 2, { messages: [good] })).toThrow('returns -7');
+        expect(() => TSSGetSignature(handle)).toThrow('returns -7');
+        expect(isKeyShareBlocked(key.publicKey)).toBe(true);
+        // The session is over (not "in progress"), and the share is refused for the run.
+        expect(() => TSSRestoreContext(key.keyShare, randomHash())).toThrow('returns -4');
+        if (!savedNote) {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          expect(errors).toEqual([new Error('storage locked')]);
+        }
+      } finally {
+        TSSFreeContext(handle);
+        setKeyShareGuardStore(memoryGuardStore());
+        unblockKeyShare(key.publicKey);
+      }
+    },
+  );
+
+  test('signing is refused until a guard store is installed', async () => {
+    setKeyShareGuardStore(null);
+    try {
+      expect(() => TSSRestoreContext(key.keyShare, randomHash())).toThrow(
+        expect.objectContaining({
+          message: 'Failed to restore TSS context, returns -8',
+          reason:
+            'no key-share guard store is installed; signing is refused until the app has loaded one',
+        }),
+      );
+    } finally {
+      setKeyShareGuardStore(memoryGuardStore());
+    }
+    const hash = randomHash();
+    await expect(runSigning(key.keyShare, hash, signCall(hash))).resolves.toMatchObject({
+      requests: 2,
+    });
   });
 
   test('a failed round leaves the context failed with a negative status and no signature', async () => {

@@ -3,10 +3,19 @@
 // state, so key-generation rounds can run on a worker. Every failure is thrown
 // with the operation's text and makes the context unusable; secrets of a
 // context are overwritten when it ends, on success and on failure.
-import { type DkgRoundRunner, inlineDkgRoundRunner } from './dkg_round_runner.ts';
+import {
+  type DkgRoundReply,
+  type DkgRoundRunner,
+  inlineDkgRoundRunner,
+} from './dkg_round_runner.ts';
 import { MpcCode, MpcError, codeOf, messageOf, wipe } from './errors.ts';
 import { keyShareFromBase64 } from './key_share.ts';
-import { blockKeyShare, isKeyShareBlocked, keyShareId } from './key_share_guard.ts';
+import {
+  blockKeyShare,
+  hasKeyShareGuardStore,
+  isKeyShareBlocked,
+  keyShareId,
+} from './key_share_guard.ts';
 import { keygenPhoneStart, type KeygenPhoneState } from './party1_keygen.ts';
 import { signPhoneRound, signPhoneStart, type SignPhoneState } from './party1_sign.ts';
 import {
@@ -114,22 +123,38 @@ export async function DKGRound(
     return raise(ctx.status === 1 ? MpcCode.outOfOrder : ctx.status);
   }
   const prev = ctx.state;
-  ctx.busy = true;
-  try {
-    const reply = await dkgRunner({ state: prev, round, messages: input.messages });
-    const roundOut = toRoundOut(reply.out, outCount);
-    wipeReplaced(prev, reply.state);
-    ctx.state = reply.state;
-    if (reply.state.result) ctx.status = 1;
-    return roundOut;
-  } catch (error) {
+  const failRound = (error: unknown): never => {
     const code = codeOf(error);
     // An out-of-turn call leaves the context as it was; anything else ends it.
     if (code === MpcCode.outOfOrder) ctx.lastError = messageOf(error);
     else fail(ctx, code, messageOf(error));
     return raise(code);
+  };
+  let reply: DkgRoundReply;
+  ctx.busy = true;
+  try {
+    reply = await dkgRunner({ state: prev, round, messages: input.messages });
+  } catch (error) {
+    if (dkgContexts.get(handle) !== ctx) return raise(MpcCode.unknownHandle);
+    return failRound(error);
   } finally {
     ctx.busy = false;
+  }
+  const next = reply.state;
+  if (dkgContexts.get(handle) !== ctx) {
+    // Freed while the round ran (on the worker): its new secrets have no context to live in.
+    wipe(next);
+    return raise(MpcCode.unknownHandle);
+  }
+  try {
+    const roundOut = toRoundOut(reply.out, outCount);
+    wipeReplaced(prev, next);
+    ctx.state = next;
+    if (next.result) ctx.status = 1;
+    return roundOut;
+  } catch (error) {
+    wipe(next);
+    return failRound(error);
   }
 }
 
@@ -163,12 +188,22 @@ export function DKGGetError(handle: number, code: number): string {
   return errorText(dkgContexts.get(handle), handle, code);
 }
 
-export function DKGFreeContext(handle: number): void {
-  const ctx = dkgContexts.get(handle);
+/** Overwrites a context's secrets and forgets its handle; unknown handles are ignored. */
+function freeContext<C extends Context<object>>(
+  contexts: Map<number, C>,
+  handle: number,
+  release?: (ctx: C) => void,
+): void {
+  const ctx = contexts.get(handle);
   if (!ctx) return;
   if (ctx.state) wipe(ctx.state);
   ctx.state = null;
-  dkgContexts.delete(handle);
+  release?.(ctx);
+  contexts.delete(handle);
+}
+
+export function DKGFreeContext(handle: number): void {
+  freeContext(dkgContexts, handle);
 }
 
 // ----- signing -----
@@ -181,6 +216,14 @@ export function TSSRestoreContext(keyShare: string, messageHex: string): number 
   const refuse = (code: number, reason: string): never => {
     throw new MpcError(`Failed to restore TSS context, returns ${code}`, code, reason);
   };
+  // Without a store that outlives the app, a block would end with the run and
+  // a dishonest backend could probe again after each restart.
+  if (!hasKeyShareGuardStore()) {
+    return refuse(
+      MpcCode.internal,
+      'no key-share guard store is installed; signing is refused until the app has loaded one',
+    );
+  }
   let state: SignPhoneState;
   try {
     const share = keyShareFromBase64(fixShareDots(keyShare));
@@ -243,22 +286,32 @@ export function TSSRound(
     return raise(ctx.status === 1 ? MpcCode.outOfOrder : ctx.status);
   }
   const prev = ctx.state;
+  let next: SignPhoneState | null = null;
   try {
     const step = signPhoneRound(prev, round, input.messages);
+    next = step.state;
     const roundOut = toRoundOut(step.out, outCount);
-    wipeReplaced(prev, step.state);
-    ctx.state = step.state;
-    if (step.state.signature) {
+    wipeReplaced(prev, next);
+    ctx.state = next;
+    if (next.signature) {
       ctx.status = 1;
       releaseSigning(ctx, handle);
     }
     return roundOut;
   } catch (error) {
+    if (next && ctx.state !== next) wipe(next);
     const code = codeOf(error);
-    if (code === MpcCode.signatureInvalid) blockKeyShare(prev.publicKey);
-    // Any refusal ends the session: a signing context never runs a round twice.
-    fail(ctx, code, messageOf(error));
-    releaseSigning(ctx, handle);
+    let reason = messageOf(error);
+    try {
+      if (code === MpcCode.signatureInvalid) blockKeyShare(prev.publicKey);
+    } catch (guardError) {
+      // The block holds for this run; the caller learns it may not outlive it.
+      reason = `${reason}; ${messageOf(guardError)}`;
+    } finally {
+      // Any refusal ends the session: a signing context never runs a round twice.
+      fail(ctx, code, reason);
+      releaseSigning(ctx, handle);
+    }
     return raise(code);
   }
 }
@@ -286,10 +339,5 @@ export function TSSGetError(handle: number, code: number): string {
 }
 
 export function TSSFreeContext(handle: number): void {
-  const ctx = tssContexts.get(handle);
-  if (!ctx) return;
-  if (ctx.state) wipe(ctx.state);
-  ctx.state = null;
-  releaseSigning(ctx, handle);
-  tssContexts.delete(handle);
+  freeContext(tssContexts, handle, (ctx) => releaseSigning(ctx, handle));
 }

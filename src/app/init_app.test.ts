@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureLogPerTest } from '@/common/test_log.ts';
 import { deploymentSettings } from '@/global/deployment_settings.ts';
 import {
@@ -14,7 +14,9 @@ import {
 import { FakeDeviceId } from '@/platform/device_id.ts';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
 import { FakePreferencesBackend } from '@/platform/preferences.ts';
+import { FakeSecureStore } from '@/platform/secure_store.ts';
 import { initApp } from './init_app.ts';
+import { BLOCKED_KEY_SHARES_KEY } from './key_share_guard_store.ts';
 
 const settings = deploymentSettings({ VITE_SENTRY_DSN: 'https://pub@ingest.example/1' });
 beforeEach(() => resetGlobalsForTest());
@@ -199,4 +201,57 @@ describe('crash hooks', () => {
       expect(platform.errorHooks.async).toBeUndefined();
     },
   );
+});
+
+describe('key-share guard', () => {
+  const publicKey = new Uint8Array(65).fill(4);
+  const keptPrefs = () => new FakePreferencesBackend({ first_run: false });
+
+  /** A new process: the app and the signing engine loaded afresh, with nothing held in memory. */
+  async function freshProcess() {
+    vi.resetModules();
+    const app = await import('./init_app.ts');
+    const guard = await import('../../mpc/ecdsa/key_share_guard.ts');
+    const { memoryLogSink, setLogSink } = await import('@/common/logger.ts');
+    const sink = memoryLogSink();
+    setLogSink(sink);
+    return { initApp: app.initApp, guard, log: sink.lines };
+  }
+
+  test('start-up installs the guard over the secure store, and a block survives a restart', async () => {
+    const secureStore = new FakeSecureStore();
+    const first = await freshProcess();
+    expect(first.guard.hasKeyShareGuardStore()).toBe(false);
+    await first.initApp(
+      { platform: createFakePlatform({ preferences: keptPrefs(), secureStore }), settings },
+      () => {},
+    );
+    expect(first.guard.hasKeyShareGuardStore()).toBe(true);
+    first.guard.blockKeyShare(publicKey);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    const second = await freshProcess();
+    await second.initApp(
+      { platform: createFakePlatform({ preferences: keptPrefs(), secureStore }), settings },
+      () => {},
+    );
+    expect(second.guard.isKeyShareBlocked(publicKey)).toBe(true);
+    expect(second.guard.isKeyShareBlocked(new Uint8Array(65).fill(5))).toBe(false);
+  });
+
+  test('an unreadable list of blocks leaves signing off and the entry as it was', async () => {
+    const secureStore = new FakeSecureStore({ [BLOCKED_KEY_SHARES_KEY]: '{"damaged"' });
+    const run = await freshProcess();
+    let ran = false;
+    await run.initApp(
+      { platform: createFakePlatform({ preferences: keptPrefs(), secureStore }), settings },
+      () => (ran = true),
+    );
+    expect(ran).toBe(true);
+    expect(run.guard.hasKeyShareGuardStore()).toBe(false);
+    expect(secureStore.values.get(BLOCKED_KEY_SHARES_KEY)).toBe('{"damaged"');
+    expect(run.log.filter((l) => l.level === 'error').map((l) => l.message)).toEqual([
+      'the blocked key shares cannot be read: signing stays off',
+    ]);
+  });
 });

@@ -6,6 +6,7 @@ import { appUUIDSettler, encodeAppUUID, kIsTestMode, setGlobals } from '@/global
 import type { Crashlytics } from '@/platform/crash_reporting.ts';
 import type { Platform } from '@/platform/platform.ts';
 import { openPreferences, type Preferences } from '@/platform/preferences.ts';
+import { installKeyShareGuard } from './key_share_guard_store.ts';
 
 export interface StartupServices {
   readonly platform: Platform;
@@ -80,6 +81,8 @@ export async function initApp(services: StartupServices, runner: Runner): Promis
   background(prefs.setString(PrefKeys.environment, 'production'), 'writing "environment"');
   // 4
   if (await wipeOnFirstRun(prefs, platform)) setGlobals({ kIsFirstRun: true });
+  // 4b: after the wipe, before anything can sign: the blocked key shares.
+  await installKeyShareGuard(platform.secureStore);
   // 5
   setGlobals({ kIsTestMode: false });
   // 6
