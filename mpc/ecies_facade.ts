@@ -2,8 +2,9 @@
 // key-service channel, forwarded to the current platform. By default that is
 // our own TypeScript engine, in process; a native plugin can take its place
 // with `EciesPlatform.instance = …` as long as it keeps these contracts.
-// Round states travel as bytes the caller passes back in; keys, messages and
-// signatures as texts. Results are null only where a platform may answer
+// Round states travel as bytes the caller passes back in (the seed of the
+// phone's EdDSA signing nonce stays in the engine, so that a copied state
+// cannot use it twice); keys, messages and signatures as texts. Results are null only where a platform may answer
 // nothing; our engine throws a KeyServiceError instead.
 import { createTaprootAddress, dogeCreateAddress } from './addresses.ts';
 import { eccDecrypt, eccGenerateKeys } from './ecies.ts';
