@@ -2,7 +2,8 @@
 // generation and signing rounds, the Taproot key and Schnorr signing, and
 // ECIES sealing of secrets for the phone. Every session state is taken out
 // of the store when a round uses it and only the next state is put back, so
-// a replayed request finds nothing to work on.
+// a replayed request finds nothing to work on. Session states expire, so an
+// exchange a phone abandons does not leave its secrets behind for good.
 import { eccEncrypt } from './ecies.ts';
 import {
   eddsaKeygenBackendRound0,
@@ -27,6 +28,10 @@ const EDDSA_KEY = 'eddsa-key';
 const EDDSA_SIGN = 'eddsa-sign-session';
 const TAPROOT_KEY = 'taproot-key';
 const TAPROOT_SIGN = 'taproot-sign-session';
+const SESSION_KINDS = [EDDSA_KEYGEN, EDDSA_SIGN, TAPROOT_SIGN] as const;
+
+/** An exchange left unfinished this long is dropped with its secrets. */
+export const KEY_SERVICE_SESSION_TTL_MS = 10 * 60_000;
 
 interface StoredState {
   round: number;
@@ -52,6 +57,8 @@ export class KeyServiceBackend {
   private readonly store: KeyRecordStore;
   constructor(store: KeyRecordStore) {
     this.store = store;
+    // Session states stored before they carried an expiry would never be swept.
+    store.dropUndated(SESSION_KINDS);
   }
 
   /** Seals a secret (session secret key, client vault key) to the phone's ECIES key. */
@@ -75,7 +82,12 @@ export class KeyServiceBackend {
   }
 
   private putState(kind: string, id: string, round: number, state: string, bind = ''): void {
-    this.store.put(kind, id, JSON.stringify({ round, state, bind } satisfies StoredState));
+    this.store.put(
+      kind,
+      id,
+      JSON.stringify({ round, state, bind } satisfies StoredState),
+      KEY_SERVICE_SESSION_TTL_MS,
+    );
   }
 
   /**
