@@ -153,7 +153,7 @@ describe('key service against the backend party with SQLite records', () => {
       expect(schnorr.verify(base64.decode(sig), hashes[i]!, outputKey)).toBe(true),
     );
     expect(() => backend.taprootSubmitSign(init.s, partials)).toThrow(
-      'unknown or finished Schnorr session',
+      'unknown, finished or expired Schnorr session',
     );
   });
 

@@ -68,7 +68,10 @@ export class KeyServiceBackend {
 
   private takeState(kind: string, id: string, round: number, bind = ''): string {
     const text = this.store.get(kind, id);
-    if (text === undefined) throw new KeyServiceError(`no open ${kind} for this request`);
+    if (text === undefined)
+      throw new KeyServiceError(
+        `no open ${kind} for this request (finished, or expired unfinished)`,
+      );
     const stored = JSON.parse(text) as StoredState;
     // A request for another signature leaves the open session as it is.
     if ((stored.bind ?? '') !== bind) {
@@ -208,7 +211,8 @@ export class KeyServiceBackend {
   /** Schnorr submit: the final signatures (Base64); a session serves one submit only. */
   taprootSubmitSign(sessionId: string, partials: unknown): string[] {
     const text = this.store.take(TAPROOT_SIGN, sessionId);
-    if (text === undefined) throw new KeyServiceError('unknown or finished Schnorr session');
+    if (text === undefined)
+      throw new KeyServiceError('unknown, finished or expired Schnorr session');
     const { state } = JSON.parse(text) as StoredState;
     const { walletId, state: inner } = JSON.parse(state) as { walletId: string; state: string };
     return taprootBackendSubmitSign(this.taprootKey(walletId), inner, partials);
