@@ -56,10 +56,9 @@ export class MemoryKeyRecordStore implements KeyRecordStore {
     const record = this.records.get(key);
     if (remove) this.sweep(now);
     if (record === undefined) return undefined;
-    if (remove || (record.expiresAt !== undefined && record.expiresAt <= now)) {
-      this.records.delete(key);
-    }
-    if (record.expiresAt !== undefined && record.expiresAt <= now) throw expiredError(kind);
+    const expired = record.expiresAt !== undefined && record.expiresAt <= now;
+    if (remove || expired) this.records.delete(key);
+    if (expired) throw expiredError(kind);
     return record.value;
   }
   get(kind: string, id: string): string | undefined {
