@@ -11,6 +11,15 @@ export interface KeyShareGuardStore {
   isBlocked(keyId: string): boolean;
   block(keyId: string): void;
   unblock(keyId: string): void;
+  /**
+   * For stores that save later: true while a block in force is not yet saved
+   * (its write pending or failed). Absent: the store saves before it returns.
+   */
+  hasUnsavedBlocks?(): boolean;
+  /** Writes again now if the last write failed. */
+  retry?(): void;
+  /** Stops retrying; called when the store is replaced. */
+  close?(): void;
 }
 
 export function memoryGuardStore(): KeyShareGuardStore {
@@ -22,12 +31,18 @@ export function memoryGuardStore(): KeyShareGuardStore {
   };
 }
 
+export const NO_GUARD_STORE_REASON =
+  'no key-share guard store is installed; signing is refused until the app has loaded one';
+
 let store: KeyShareGuardStore | null = null;
 /** Blocks of this run, held apart from the store so that a store that throws cannot lose one. */
 const blockedThisRun = new Set<string>();
+/** Blocks the store failed to take (or that came with no store); taken again before signing. */
+const unsaved = new Set<string>();
 
 /** Installs the store of the blocks; `null` removes it (signing is refused again). */
 export function setKeyShareGuardStore(next: KeyShareGuardStore | null): void {
+  if (store !== next) store?.close?.();
   store = next;
 }
 
@@ -52,9 +67,11 @@ export function isKeyShareBlocked(publicKey: Uint8Array): boolean {
 export function blockKeyShare(publicKey: Uint8Array): void {
   const id = keyShareId(publicKey);
   blockedThisRun.add(id);
+  unsaved.add(id);
   if (!store) throw new Error('the block is not saved: no key-share guard store is installed');
   try {
     store.block(id);
+    unsaved.delete(id);
   } catch (error) {
     const why = error instanceof Error ? error.message : String(error);
     throw new Error(`the block could not be saved: ${why}`, { cause: error });
@@ -67,42 +84,116 @@ export function unblockKeyShare(publicKey: Uint8Array): void {
   // A store that cannot lift it keeps the share blocked here too.
   store?.unblock(id);
   blockedThisRun.delete(id);
+  unsaved.delete(id);
+}
+
+/**
+ * Why no signing may start now, or null. While a block is not saved, a
+ * restart would lift it, so signing stays off for every share until it is;
+ * each call tries the unsaved blocks again.
+ */
+export function keyShareGuardRefusal(): string | null {
+  if (!store) return NO_GUARD_STORE_REASON;
+  for (const id of unsaved) {
+    try {
+      store.block(id);
+      unsaved.delete(id);
+    } catch {
+      // still unsaved; the next attempt tries again
+    }
+  }
+  if (unsaved.size === 0 && !store.hasUnsavedBlocks?.()) return null;
+  store.retry?.();
+  return 'a key-share block is not saved yet; signing is refused until it is';
+}
+
+export interface WriteThroughOptions {
+  /** Wait before the first retry of a failed write; doubled per failure. */
+  retryBaseMs?: number;
+  retryMaxMs?: number;
 }
 
 /**
  * A guard store for an asynchronous storage (the app's secure storage): the
  * blocks are read once before it is installed and held in memory, and every
- * change is written through, one write after the other so that an older list
- * never lands last. A failed write (thrown or rejected) leaves the change in
- * force in memory and is reported, so a block is never lost silently for this run.
+ * change is written through. One write runs at a time and always carries the
+ * latest list, so an older list never lands last. A failed write (thrown or
+ * rejected) is reported and retried with a growing pause, or at once on
+ * `retry()`; until the blocks in force are saved, `hasUnsavedBlocks()` holds.
  */
 export function writeThroughGuardStore(
   initial: readonly string[],
   persist: (blockedIds: string[]) => Promise<void>,
   onPersistError: (error: unknown) => void,
+  options: WriteThroughOptions = {},
 ): KeyShareGuardStore {
+  const retryBaseMs = options.retryBaseMs ?? 1_000;
+  const retryMaxMs = options.retryMaxMs ?? 60_000;
   const blocked = new Set(initial);
-  let writes: Promise<void> = Promise.resolve();
-  const save = () => {
+  /** What the storage is known to hold. */
+  let saved = new Set(initial);
+  let writing = false;
+  let dirty = false;
+  let failures = 0;
+  let closed = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const report = (error: unknown) => {
+    try {
+      onPersistError(error);
+    } catch {
+      // a failing reporter must not stop the writes
+    }
+  };
+  const flush = () => {
+    if (writing || !dirty || closed) return;
+    clearTimeout(timer);
+    timer = undefined;
+    writing = true;
+    dirty = false;
     const ids = [...blocked];
-    writes = writes
-      .then(() => persist(ids))
-      .catch((error: unknown) => {
-        try {
-          onPersistError(error);
-        } catch {
-          // a failing reporter must not break the chain of writes
-        }
-      });
+    let written: Promise<void>;
+    try {
+      written = Promise.resolve(persist(ids));
+    } catch (error) {
+      written = Promise.reject(error);
+    }
+    written.then(
+      () => {
+        writing = false;
+        failures = 0;
+        saved = new Set(ids);
+        flush();
+      },
+      (error: unknown) => {
+        writing = false;
+        dirty = true;
+        failures++;
+        report(error);
+        if (closed) return;
+        const wait = Math.min(retryMaxMs, retryBaseMs * 2 ** Math.min(failures - 1, 30));
+        timer = setTimeout(flush, wait);
+      },
+    );
+  };
+  const change = () => {
+    dirty = true;
+    flush();
   };
   return {
     isBlocked: (id) => blocked.has(id),
     block: (id) => {
       blocked.add(id);
-      save();
+      change();
     },
     unblock: (id) => {
-      if (blocked.delete(id)) save();
+      if (blocked.delete(id)) change();
+    },
+    hasUnsavedBlocks: () => [...blocked].some((id) => !saved.has(id)),
+    retry: flush,
+    close: () => {
+      closed = true;
+      clearTimeout(timer);
     },
   };
 }

@@ -14,6 +14,8 @@ import {
   blockKeyShare,
   hasKeyShareGuardStore,
   isKeyShareBlocked,
+  NO_GUARD_STORE_REASON,
+  keyShareGuardRefusal,
   keyShareId,
 } from './key_share_guard.ts';
 import { keygenPhoneStart, type KeygenPhoneState } from './party1_keygen.ts';
@@ -218,12 +220,7 @@ export function TSSRestoreContext(keyShare: string, messageHex: string): number 
   };
   // Without a store that outlives the app, a block would end with the run and
   // a dishonest backend could probe again after each restart.
-  if (!hasKeyShareGuardStore()) {
-    return refuse(
-      MpcCode.internal,
-      'no key-share guard store is installed; signing is refused until the app has loaded one',
-    );
-  }
+  if (!hasKeyShareGuardStore()) return refuse(MpcCode.internal, NO_GUARD_STORE_REASON);
   let state: SignPhoneState;
   try {
     const share = keyShareFromBase64(fixShareDots(keyShare));
@@ -237,6 +234,12 @@ export function TSSRestoreContext(keyShare: string, messageHex: string): number 
       MpcCode.keyShareBlocked,
       'key share is blocked after a signature failed its check; restore or re-verify it first',
     );
+  }
+  // A block not yet saved would be gone after a restart: no share signs until it is.
+  const unsavedBlock = keyShareGuardRefusal();
+  if (unsavedBlock !== null) {
+    wipe(state);
+    return refuse(MpcCode.internal, unsavedBlock);
   }
   const keyId = keyShareId(state.publicKey);
   const open = activeSigning.get(keyId);

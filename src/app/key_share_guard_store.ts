@@ -28,7 +28,8 @@ function parseBlocked(text: string | null): string[] {
 export async function loadKeyShareGuardStore(
   secureStore: SecureStore,
 ): Promise<KeyShareGuardStore> {
-  const blocked = parseBlocked(await secureStore.read(BLOCKED_KEY_SHARES_KEY));
+  // Strict: an entry that exists but cannot be opened must not read as "none blocked".
+  const blocked = parseBlocked(await secureStore.readStrict(BLOCKED_KEY_SHARES_KEY));
   return writeThroughGuardStore(
     blocked,
     (ids) => secureStore.write(BLOCKED_KEY_SHARES_KEY, JSON.stringify(ids)),

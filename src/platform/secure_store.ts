@@ -10,7 +10,14 @@ import { createStore, get, set, del, clear, entries, type UseStore } from 'idb-k
 import { logger } from '@/common/logger.ts';
 
 export interface SecureStore {
+  /** The value, or null when the entry is absent or cannot be opened (that is logged). */
   read(key: string): Promise<string | null>;
+  /**
+   * The value, or null only when the entry is truly absent. An entry that exists
+   * but cannot be opened (damaged, sealed under a lost key, key unavailable)
+   * throws: for entries where "absent" would be read as "nothing to guard".
+   */
+  readStrict(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
   deleteAll(): Promise<void>;
@@ -32,6 +39,16 @@ function isSealed(v: unknown): v is Sealed {
 const KEY_NAME = 'sealing-key';
 const text = new TextEncoder();
 const untext = new TextDecoder('utf-8', { fatal: true });
+
+/** An entry exists but cannot be opened; thrown by `readStrict`. */
+export class SecureStoreEntryUnreadable extends Error {
+  readonly entryKey: string;
+  constructor(entryKey: string, cause: unknown) {
+    super(`secure store: entry "${entryKey}" exists but cannot be opened`, { cause });
+    this.name = 'SecureStoreEntryUnreadable';
+    this.entryKey = entryKey;
+  }
+}
 
 export interface WebSecureStoreOptions {
   /** Database name prefix; tests use their own. */
@@ -76,7 +93,7 @@ export function webSecureStore(options: WebSecureStoreOptions = {}): SecureStore
       throw error;
     }));
 
-  async function open(entryKey: string, stored: unknown): Promise<string | null> {
+  async function openStrict(entryKey: string, stored: unknown): Promise<string | null> {
     if (stored === undefined) return null;
     try {
       if (!isSealed(stored)) throw new Error('not a sealed value');
@@ -90,6 +107,14 @@ export function webSecureStore(options: WebSecureStoreOptions = {}): SecureStore
         stored.data,
       );
       return untext.decode(plain);
+    } catch (error) {
+      throw new SecureStoreEntryUnreadable(entryKey, error);
+    }
+  }
+
+  async function open(entryKey: string, stored: unknown): Promise<string | null> {
+    try {
+      return await openStrict(entryKey, stored);
     } catch {
       logger.error(`secure store: entry "${entryKey}" cannot be opened and is read as absent`);
       return null;
@@ -99,6 +124,9 @@ export function webSecureStore(options: WebSecureStoreOptions = {}): SecureStore
   return {
     async read(entryKey) {
       return open(entryKey, await get(entryKey, valueStore));
+    },
+    async readStrict(entryKey) {
+      return openStrict(entryKey, await get(entryKey, valueStore));
     },
     async write(entryKey, value) {
       const iv = cryptoApi.getRandomValues(new Uint8Array(12));
@@ -126,31 +154,45 @@ export function webSecureStore(options: WebSecureStoreOptions = {}): SecureStore
   };
 }
 
-/** Plain memory, for tests; counts wipes so start-up tests can see them. */
+/**
+ * Plain memory, for tests; counts wipes so start-up tests can see them.
+ * Keys in `unreadable` stand for entries that exist but cannot be opened.
+ */
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
+  readonly unreadable = new Set<string>();
   deleteAllCalls = 0;
 
   constructor(seed: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(seed)) this.values.set(k, v);
   }
   async read(key: string) {
+    if (this.unreadable.has(key)) return null;
+    return this.values.get(key) ?? null;
+  }
+  async readStrict(key: string) {
+    if (this.unreadable.has(key)) {
+      throw new SecureStoreEntryUnreadable(key, new Error('damaged entry'));
+    }
     return this.values.get(key) ?? null;
   }
   async write(key: string, value: string) {
+    this.unreadable.delete(key);
     this.values.set(key, value);
   }
   async delete(key: string) {
+    this.unreadable.delete(key);
     this.values.delete(key);
   }
   async deleteAll() {
     this.deleteAllCalls++;
+    this.unreadable.clear();
     this.values.clear();
   }
   async containsKey(key: string) {
-    return this.values.has(key);
+    return this.values.has(key) && !this.unreadable.has(key);
   }
   async readAll() {
-    return Object.fromEntries(this.values);
+    return Object.fromEntries([...this.values].filter(([k]) => !this.unreadable.has(k)));
   }
 }
