@@ -12,7 +12,9 @@ import { runKeygen, runSigning, type BackendCall } from './exchange_driver.ts';
 import { keyShareFromBase64, keyShareToBase64 } from './key_share.ts';
 import { inlineDkgRoundRunner, type DkgRoundReply } from './dkg_round_runner.ts';
 import {
+  blockKeyShare,
   isKeyShareBlocked,
+  keyShareId,
   memoryGuardStore,
   setKeyShareGuardStore,
   unblockKeyShare,
@@ -480,6 +482,46 @@ describe('signing', () => {
       }
     },
   );
+
+  test('while a block of another share is unsaved, this share is refused; it signs once the write lands', async () => {
+    const otherKey = new Uint8Array(65).fill(9);
+    let failing = true;
+    let saved: string[] = [];
+    const errors: unknown[] = [];
+    setKeyShareGuardStore(
+      writeThroughGuardStore(
+        [],
+        async (ids) => {
+          if (failing) throw new Error('storage locked');
+          saved = ids;
+        },
+        (e) => errors.push(e),
+        { retryBaseMs: 60_000 },
+      ),
+    );
+    try {
+      blockKeyShare(otherKey);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(errors).toEqual([new Error('storage locked')]);
+      failing = false;
+      // The refused attempt starts the retry.
+      expect(() => TSSRestoreContext(key.keyShare, randomHash())).toThrow(
+        expect.objectContaining({
+          message: 'Failed to restore TSS context, returns -8',
+          reason: 'a key-share block is not saved yet; signing is refused until it is',
+        }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(saved).toEqual([keyShareId(otherKey)]);
+      const hash = randomHash();
+      await expect(runSigning(key.keyShare, hash, signCall(hash))).resolves.toMatchObject({
+        requests: 2,
+      });
+    } finally {
+      setKeyShareGuardStore(memoryGuardStore());
+      unblockKeyShare(otherKey);
+    }
+  });
 
   test('signing is refused until a guard store is installed', async () => {
     setKeyShareGuardStore(null);

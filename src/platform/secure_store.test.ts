@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { createStore, entries, get, set } from 'idb-keyval';
 import { expect, test } from 'vitest';
 import { captureLogPerTest } from '@/common/test_log.ts';
-import { webSecureStore } from './secure_store.ts';
+import { FakeSecureStore, SecureStoreEntryUnreadable, webSecureStore } from './secure_store.ts';
 
 const log = captureLogPerTest();
 
@@ -49,4 +49,52 @@ test('deleteAll empties the store but keeps it usable', async () => {
   await store.write('c', '3');
   expect(await store.read('c')).toBe('3');
   expect(await store.containsKey('a')).toBe(false);
+});
+
+test('a strict read is null only for an absent entry and throws for one that cannot be opened', async () => {
+  const store = webSecureStore({ name: 's5' });
+  await store.write('share_a', 'secret-share');
+  const values = createStore('s5-values', 'entries');
+  await set('moved', await get('share_a', values), values);
+  await set('junk', { iv: 'x', data: 1 }, values);
+  expect(await store.readStrict('share_a')).toBe('secret-share');
+  expect(await store.readStrict('absent')).toBeNull();
+  for (const k of ['moved', 'junk']) {
+    await expect(store.readStrict(k)).rejects.toThrow(
+      new SecureStoreEntryUnreadable(k, undefined).message,
+    );
+  }
+  // Under a sealing key that was damaged and replaced, the old entries cannot open.
+  await set('sealing-key', 'garbage', createStore('s5-key', 'keys'));
+  const replaced = webSecureStore({ name: 's5' });
+  await expect(replaced.readStrict('share_a')).rejects.toBeInstanceOf(SecureStoreEntryUnreadable);
+  expect(await replaced.read('share_a')).toBeNull();
+  expect(log.lines.map((l) => l.message).join('\n')).not.toContain('secret-share');
+});
+
+test('a strict read throws when the sealing key cannot be used', async () => {
+  await webSecureStore({ name: 's6' }).write('session', 'token');
+  const subtle = globalThis.crypto.subtle;
+  const broken = {
+    getRandomValues: globalThis.crypto.getRandomValues.bind(globalThis.crypto),
+    subtle: new Proxy(subtle, {
+      get: (target, prop) =>
+        prop === 'decrypt'
+          ? () => Promise.reject(new Error('key unavailable'))
+          : (Reflect.get(target, prop) as (...a: unknown[]) => unknown).bind(target),
+    }),
+  } as unknown as Crypto;
+  const store = webSecureStore({ name: 's6', crypto: broken });
+  await expect(store.readStrict('session')).rejects.toThrow(
+    'secure store: entry "session" exists but cannot be opened',
+  );
+});
+
+test('the fake store can stand for an entry that cannot be opened', async () => {
+  const fake = new FakeSecureStore({ a: '1' });
+  fake.unreadable.add('a');
+  expect(await fake.read('a')).toBeNull();
+  await expect(fake.readStrict('a')).rejects.toBeInstanceOf(SecureStoreEntryUnreadable);
+  await fake.write('a', '2');
+  expect(await fake.readStrict('a')).toBe('2');
 });
