@@ -176,53 +176,89 @@ export function messageBytes(message: string): Uint8Array {
 // state finds no seed, so r can never meet a second challenge (two partials
 // r + c·x1, r + c'·x1 would give x1 away). The round state holds no nonce.
 
+// A backend that holds back its answers could otherwise collect many open
+// R1 of one key and play them against each other (the concurrent-session
+// attacks on two-round Schnorr signing). So each signing key has at most one
+// open nonce: a new round 0 for a key drops the older one, whose round 1 is
+// then refused.
+
 interface OpenNonce {
   seed: Uint8Array;
+  keyId: string;
   openedAt: number;
 }
 
+/** Open seeds by session nonce n1. */
 const openNonces = new Map<string, OpenNonce>();
+/** The one open session nonce of each signing key (its group key). */
+const openByKey = new Map<string, string>();
+/** Why recent nonces left before their round 1, for a clear refusal; ids only. */
+const retired = new Map<string, { reason: string; at: number }>();
+const MAX_RETIRED = 64;
 
 /** A signature whose round 1 has not run within this time loses its nonce. */
 export const SIGN_NONCE_TTL_MS = 10 * 60 * 1000;
 
 /**
- * Signatures open at once; one more drops the oldest's nonce. Bounds memory
- * and the number of phone nonces a backend could play against each other
- * (the concurrent-session attacks on two-round Schnorr signing).
+ * Signatures open at once over all keys (one per key); one more drops the
+ * oldest's nonce. Bounds memory; the per-key limit is what bounds the attacks.
  */
 export const MAX_OPEN_SIGNATURES = 8;
 
-function dropNonce(id: string): void {
+const EXPIRED = 'expired unused: start the signature again';
+const REPLACED = 'dropped: a newer signature with this key has started';
+const USED = 'already used';
+const CROWDED = 'dropped for newer signatures of other keys: start it again';
+
+function dropNonce(id: string, reason: string): void {
   const open = openNonces.get(id);
+  if (open === undefined) return;
   openNonces.delete(id);
-  wipe(open?.seed);
+  if (openByKey.get(open.keyId) === id) openByKey.delete(open.keyId);
+  wipe(open.seed);
+  retire(id, reason);
+}
+
+function retire(id: string, reason: string): void {
+  retired.set(id, { reason, at: Date.now() });
+  while (retired.size > MAX_RETIRED) retired.delete(retired.keys().next().value!);
 }
 
 function pruneNonces(now: number): void {
   for (const [id, open] of openNonces) {
-    if (now - open.openedAt >= SIGN_NONCE_TTL_MS) dropNonce(id);
+    if (now - open.openedAt >= SIGN_NONCE_TTL_MS) dropNonce(id, EXPIRED);
+  }
+  for (const [id, r] of retired) {
+    if (now - r.at >= SIGN_NONCE_TTL_MS) retired.delete(id);
   }
 }
 
-function openNonce(id: string, seed: Uint8Array): void {
+function openNonce(id: string, keyId: string, seed: Uint8Array): void {
   const now = Date.now();
   pruneNonces(now);
-  // A Map keeps insertion order, so the first key is the oldest signature.
-  while (openNonces.size >= MAX_OPEN_SIGNATURES) dropNonce(openNonces.keys().next().value!);
-  openNonces.set(id, { seed, openedAt: now });
+  const older = openByKey.get(keyId);
+  if (older !== undefined) dropNonce(older, REPLACED);
+  // A Map keeps insertion order, so the first entry is the oldest signature.
+  while (openNonces.size >= MAX_OPEN_SIGNATURES) {
+    dropNonce(openNonces.keys().next().value!, CROWDED);
+  }
+  openNonces.set(id, { seed, keyId, openedAt: now });
+  openByKey.set(keyId, id);
 }
 
 /** Takes the seed out for good; the caller wipes it. */
 function takeNonce(id: string): Uint8Array {
   pruneNonces(Date.now());
   const open = openNonces.get(id);
-  openNonces.delete(id);
   if (open === undefined) {
+    const why = retired.get(id)?.reason;
     throw new KeyServiceError(
-      `${SIGN}: nonce of this signature already used, expired or dropped for newer signatures`,
+      `${SIGN}: nonce of this signature ${why ?? 'already used, expired or dropped for newer signatures'}`,
     );
   }
+  openNonces.delete(id);
+  openByKey.delete(open.keyId);
+  retire(id, USED);
   return open.seed;
 }
 
@@ -258,7 +294,7 @@ export function mpcPartSignRound0(key: string, message: string): Uint8Array {
     r = nonceScalar(seed, share.x, share.A, n1, msg);
   } while (r === 0n);
   const R1 = Point.BASE.multiply(r);
-  openNonce(toHex(n1), seed);
+  openNonce(toHex(n1), pointHex(share.A), seed);
   const d0 = writeMessage(
     { protocol: SIGN, from: ME, round: 0 },
     { n: toHex(n1), R: pointHex(R1) },

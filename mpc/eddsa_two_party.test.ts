@@ -137,8 +137,10 @@ describe('two-party EdDSA refuses a dishonest or confused backend', () => {
     const d0 = getMessageFromSignOutData(s0, 0);
     const b0 = eddsaSignBackendRound0(key.backend.share, message);
     const smallOrder = ed25519.Point.ZERO.toHex();
-    const other = mpcPartSignRound0(key.slice, message);
-    const otherB0 = eddsaSignBackendRound0(key.backend.share, message);
+    // Another key: a second open signature of the same key would drop s0's nonce.
+    const otherKey = eddsaKeygenExchange();
+    const other = mpcPartSignRound0(otherKey.slice, message);
+    const otherB0 = eddsaSignBackendRound0(otherKey.backend.share, message);
     expect(() =>
       mpcPartSignRound1(
         edit(otherB0.message, (o) => (o.R = smallOrder)),
@@ -293,28 +295,51 @@ describe("the phone's EdDSA nonce is used for one challenge only", () => {
     );
   });
 
-  it('drops a nonce that waited too long, and the oldest one beyond the open limit', () => {
+  /** Runs rounds 1 and 2 of an open signature with an honest backend. */
+  function finish(k: typeof key, s0: Uint8Array): string {
+    const d0 = getMessageFromSignOutData(s0, 0);
+    const b = eddsaSignBackendRound0(k.backend.share, message);
+    const s1 = mpcPartSignRound1(b.message, s0);
+    const b1 = eddsaSignBackendRound1(b.state, d0);
+    return mpcPartSignRound2(b1.message, s1, message);
+  }
+
+  it('drops a nonce that waited too long', () => {
     vi.useFakeTimers();
     const late = mpcPartSignRound0(key.slice, message);
     vi.advanceTimersByTime(SIGN_NONCE_TTL_MS);
     const b0 = eddsaSignBackendRound0(key.backend.share, message);
-    expect(() => mpcPartSignRound1(b0.message, late)).toThrow('expired');
+    expect(() => mpcPartSignRound1(b0.message, late)).toThrow('expired unused');
+  });
 
-    const open = Array.from({ length: MAX_OPEN_SIGNATURES + 1 }, () =>
-      mpcPartSignRound0(key.slice, message),
+  it('keeps one open signature per key: a newer one drops the older nonce', () => {
+    // A backend that stalls its answers must not gather several R1 of one key.
+    const older = mpcPartSignRound0(key.slice, message);
+    const newer = mpcPartSignRound0(key.slice, message);
+    const b0 = eddsaSignBackendRound0(key.backend.share, message);
+    expect(() => mpcPartSignRound1(b0.message, older)).toThrow(
+      'nonce of this signature dropped: a newer signature with this key has started',
     );
-    expect(() =>
-      mpcPartSignRound1(eddsaSignBackendRound0(key.backend.share, message).message, open[0]!),
-    ).toThrow('dropped for newer signatures');
-    // The newest ones still sign.
-    for (const s0 of open.slice(1)) {
-      const d0 = getMessageFromSignOutData(s0, 0);
-      const b = eddsaSignBackendRound0(key.backend.share, message);
-      const s1 = mpcPartSignRound1(b.message, s0);
-      const b1 = eddsaSignBackendRound1(b.state, d0);
-      const signature = mpcPartSignRound2(b1.message, s1, message);
-      expect(verifySignature(key.publicKey, message, signature)).toBe(true);
-    }
+    // The refusal of the older one leaves the newer one open.
+    expect(verifySignature(key.publicKey, message, finish(key, newer))).toBe(true);
+  });
+
+  it('keeps signatures of different keys apart, up to the overall open limit', () => {
+    const other = eddsaKeygenExchange();
+    const a = mpcPartSignRound0(key.slice, message);
+    const b = mpcPartSignRound0(other.slice, message);
+    expect(verifySignature(key.publicKey, message, finish(key, a))).toBe(true);
+    expect(verifySignature(other.publicKey, message, finish(other, b))).toBe(true);
+
+    const keys = Array.from({ length: MAX_OPEN_SIGNATURES + 1 }, () => eddsaKeygenExchange());
+    const open = keys.map((k) => mpcPartSignRound0(k.slice, message));
+    const b0 = eddsaSignBackendRound0(keys[0]!.backend.share, message);
+    expect(() => mpcPartSignRound1(b0.message, open[0]!)).toThrow(
+      'dropped for newer signatures of other keys',
+    );
+    keys.slice(1).forEach((k, i) => {
+      expect(verifySignature(k.publicKey, message, finish(k, open[i + 1]!))).toBe(true);
+    });
   });
 });
 

@@ -72,6 +72,26 @@ describe.each(stores)('%s record store expiry', (_name, make) => {
   });
 });
 
+describe.each(stores)('%s record store names', (_name, make) => {
+  // With NUL allowed, ('s', 'a\0' + exp) as a key would be bound like the
+  // session ('s', 'a') expiring at exp.
+  it.each([
+    ['an id', 's', 'a\u00001700000001000'],
+    ['a kind', 's\u0000a', 'b'],
+  ])('refuses %s containing NUL and keeps the other records', (_, kind, id) => {
+    const c = clock();
+    const store = make({ now: c.now });
+    store.put('s', 'a', 'session', 1000);
+    const ops = [
+      () => store.put(kind, id, 'x'),
+      () => store.get(kind, id),
+      () => store.take(kind, id),
+    ];
+    for (const op of ops) expect(op).toThrow('must be text without NUL characters');
+    expect(store.take('s', 'a')).toBe('session');
+  });
+});
+
 describe('SQLite records from before session expiry', () => {
   /** A row as the store wrote it before expiries: kind and id as the only associated data. */
   function legacySeal(kind: string, id: string, value: string): Uint8Array {

@@ -32,6 +32,22 @@ export interface KeyRecordStoreOptions {
   now?: () => number;
 }
 
+/**
+ * Kinds and ids are joined with NUL in the memory map key and in the sealed
+ * rows' associated data; one carrying NUL could pass for another record
+ * (`a` + `b\0…` against `a\0b` + `…`), so such names are refused.
+ */
+function checkName(kind: string, id: string): void {
+  for (const [what, name] of [
+    ['kind', kind],
+    ['id', id],
+  ] as const) {
+    if (typeof name !== 'string' || name.includes('\u0000')) {
+      throw new KeyServiceError(`record ${what} must be text without NUL characters`);
+    }
+  }
+}
+
 function expiredError(kind: string): KeyServiceError {
   return new KeyServiceError(`${kind} has expired unfinished: start again`);
 }
@@ -51,6 +67,7 @@ export class MemoryKeyRecordStore implements KeyRecordStore {
     }
   }
   private read(kind: string, id: string, remove: boolean): string | undefined {
+    checkName(kind, id);
     const now = this.now();
     const key = MemoryKeyRecordStore.key(kind, id);
     const record = this.records.get(key);
@@ -65,6 +82,7 @@ export class MemoryKeyRecordStore implements KeyRecordStore {
     return this.read(kind, id, false);
   }
   put(kind: string, id: string, value: string, ttlMs?: number): void {
+    checkName(kind, id);
     const now = this.now();
     this.sweep(now);
     this.records.set(MemoryKeyRecordStore.key(kind, id), {
@@ -166,6 +184,7 @@ export class SqliteKeyRecordStore implements KeyRecordStore {
   }
 
   get(kind: string, id: string): string | undefined {
+    checkName(kind, id);
     const now = this.#now();
     const row = this.#db
       .prepare('SELECT sealed, expires_at FROM mpc_keyservice_records WHERE kind = ? AND id = ?')
@@ -179,6 +198,7 @@ export class SqliteKeyRecordStore implements KeyRecordStore {
   }
 
   put(kind: string, id: string, value: string, ttlMs?: number): void {
+    checkName(kind, id);
     const now = this.#now();
     this.#sweep(now);
     const expiresAt = ttlMs === undefined ? null : now + ttlMs;
@@ -190,6 +210,7 @@ export class SqliteKeyRecordStore implements KeyRecordStore {
   }
 
   take(kind: string, id: string): string | undefined {
+    checkName(kind, id);
     const now = this.#now();
     const row = this.#db
       .prepare(
