@@ -58,6 +58,57 @@ describe('preferences mirror', () => {
   });
 });
 
+describe('a write the store refuses', () => {
+  type Prefs = Awaited<ReturnType<typeof openPreferences>>;
+  const seed = { theme: 'dark', lang: 'en', damaged: { raw: '{' } };
+  const cases: [string, (p: Prefs) => Promise<void>][] = [
+    ['setString over a value', (p) => p.setString('theme', 'light')],
+    ['setString of a new key', (p) => p.setString('fresh', 'x')],
+    ['setBool over an unreadable entry', (p) => p.setBool('damaged', true)],
+    ['remove', (p) => p.remove('theme')],
+    ['remove of an unreadable entry', (p) => p.remove('damaged')],
+    ['clear', (p) => p.clear()],
+  ];
+
+  test.each(cases)('%s leaves the mirror as the store is', async (_name, change) => {
+    const backend = new FakePreferencesBackend(seed);
+    const prefs = await openPreferences(backend);
+    backend.failWrites = true;
+    await expect(change(prefs)).rejects.toThrow('preferences write failed');
+    expect([...prefs.getKeys()].sort()).toEqual(['lang', 'theme']);
+    expect(prefs.getString('theme')).toBe('dark');
+    expect(prefs.containsKey('fresh')).toBe(false);
+    expect(prefs.unreadableKeys()).toEqual(['damaged']);
+    backend.failWrites = false;
+    const again = await openPreferences(backend);
+    expect([again.getKeys(), again.unreadableKeys()]).toEqual([['theme', 'lang'], ['damaged']]);
+  });
+
+  test('a failed write does not undo a later one to the same key', async () => {
+    const backend = new FakePreferencesBackend(seed);
+    const prefs = await openPreferences(backend);
+    backend.failWrites = true;
+    const failing = prefs.setString('theme', 'light');
+    backend.failWrites = false;
+    const later = prefs.setString('theme', 'blue');
+    await expect(failing).rejects.toThrow();
+    await later;
+    expect(prefs.getString('theme')).toBe('blue');
+    expect(backend.stored('theme')).toBe('blue');
+  });
+
+  test.each([
+    ['remove', (p: Prefs) => p.remove('damaged')],
+    ['clear', (p: Prefs) => p.clear()],
+  ])('%s forgets the unreadable mark of what it removed', async (_name, change) => {
+    const backend = new FakePreferencesBackend(seed);
+    const prefs = await openPreferences(backend);
+    await change(prefs);
+    expect(prefs.unreadableKeys()).toEqual([]);
+    expect(backend.texts.has('damaged')).toBe(false);
+  });
+});
+
 describe('web preferences', () => {
   beforeEach(() => localStorage.clear());
 

@@ -162,6 +162,8 @@ export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
   readonly unreadable = new Set<string>();
   deleteAllCalls = 0;
+  /** Makes deleteAll fail, as a database that cannot be written. */
+  failDeleteAll = false;
 
   constructor(seed: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(seed)) this.values.set(k, v);
@@ -186,6 +188,7 @@ export class FakeSecureStore implements SecureStore {
   }
   async deleteAll() {
     this.deleteAllCalls++;
+    if (this.failDeleteAll) throw new Error('secure store wipe failed');
     this.unreadable.clear();
     this.values.clear();
   }
