@@ -1,8 +1,11 @@
 import { describe, expect, test } from 'vitest';
+import { captureLogPerTest } from '@/common/test_log.ts';
 import { DatabaseHelper } from './database_helper.ts';
 import { RPCNode } from './rpc_node.ts';
 import type { SqlOpener } from './sql_database.ts';
 import { openMemorySqlDatabase } from './sqlite_memory.ts';
+
+const log = captureLogPerTest();
 
 const node = (over: Partial<RPCNode> = {}) =>
   RPCNode.make({
@@ -98,14 +101,28 @@ describe('DatabaseHelper on real SQLite', () => {
     expect(await h.getRPCNodes()).toEqual([]);
   });
 
-  test('a row whose chain id is not a whole number fails the list, but a delete of other nodes still works', async () => {
+  test('an unreadable row is skipped and logged; the other nodes are listed, found and deleted', async () => {
     const { h, db } = await helper();
-    await h.insertRPCNode(node());
+    await h.insertRPCNode(node({ name: 'first' }));
     await db.execute(
-      "INSERT INTO user_rpc_node (chain_id, url, name, is_current) VALUES ('x', 'u', 'n', 0)",
+      "INSERT INTO user_rpc_node (chain_id, url, name, is_current) VALUES ('x', 'secret-url', 'n', 0), (NULL, 'u', 'n', 0)",
     );
-    await expect(h.getRPCNodes()).rejects.toThrow(RangeError);
-    await expect(h.queryRPCNode(1n, node().url)).rejects.toThrow(RangeError);
+    await h.insertRPCNode(node({ chainId: 2n, name: 'second' }));
+    expect((await h.getRPCNodes()).map((n) => n.name)).toEqual(['first', 'second']);
+    expect((await h.queryRPCNode(2n, node().url))?.name).toBe('second');
+    expect(log.lines.slice(0, 2)).toEqual([
+      {
+        level: 'error',
+        message:
+          'user_rpc_node: row 2 is unreadable and is skipped (RPCNode: chain_id is not a whole number)',
+      },
+      {
+        level: 'error',
+        message:
+          'user_rpc_node: row 3 is unreadable and is skipped (RPCNode: chain_id is not a whole number)',
+      },
+    ]);
+    expect(log.lines.map((l) => l.message).join('\n')).not.toContain('secret-url');
     expect(await h.deleteRPCNode(node())).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 // The app's SQLite database "qv_database.db": for now one table, the
 // user-added RPC nodes. The database is opened on first use and kept open.
+import { logger } from '@/common/logger.ts';
 import { kPlatform } from '@/global/global.ts';
 import type { SqlDatabase, SqlOpener, SqlRow } from './sql_database.ts';
 import { RPCNode, sameRpcUrl } from './rpc_node.ts';
@@ -85,7 +86,17 @@ export class DatabaseHelper {
   async getRPCNodes(): Promise<RPCNode[]> {
     const db = await this.db;
     const rows = await db.select('SELECT * FROM user_rpc_node ORDER BY id');
-    return rows.map((row) => RPCNode.fromMap(row));
+    const nodes: RPCNode[] = [];
+    for (const row of rows) {
+      try {
+        nodes.push(RPCNode.fromMap(row));
+      } catch (error) {
+        // One bad row must not hide the user's other nodes; its values stay out of the log.
+        const why = error instanceof Error ? error.message : String(error);
+        logger.error(`user_rpc_node: row ${String(row.id)} is unreadable and is skipped (${why})`);
+      }
+    }
+    return nodes;
   }
 
   /** Inserts the node (duplicates allowed) and gives its new row id. */
