@@ -151,6 +151,25 @@ describe('initApp', () => {
     );
   });
 
+  test('preferences that cannot be loaded are kept in memory, with no wipe', async () => {
+    const prefs = new FakePreferencesBackend({ first_run: false });
+    prefs.failLoad = true;
+    const secureStore = new FakeSecureStore({ share: 'kept' });
+    let environment: string | null = null;
+    await initApp(
+      { platform: createFakePlatform({ preferences: prefs, secureStore }), settings },
+      () => {
+        environment = kPrefs?.getString('environment') ?? null;
+      },
+    );
+    expect(environment).toBe('production');
+    expect(secureStore.deleteAllCalls).toBe(0);
+    expect(prefs.stored('environment')).toBeUndefined();
+    expect(log.lines.map((l) => l.message)).toContain(
+      'preferences cannot be loaded: they are kept in memory for this run',
+    );
+  });
+
   test('a wipe that fails is logged and start-up goes on', async () => {
     const platform = createFakePlatform();
     platform.secureStore.failDeleteAll = true;

@@ -6,7 +6,7 @@ import type { DeploymentSettings } from '@/global/deployment_settings.ts';
 import { appUUIDSettler, encodeAppUUID, kIsTestMode, setGlobals } from '@/global/global.ts';
 import type { Crashlytics } from '@/platform/crash_reporting.ts';
 import type { Platform } from '@/platform/platform.ts';
-import { openPreferences, type Preferences } from '@/platform/preferences.ts';
+import { memoryPreferences, openPreferences, type Preferences } from '@/platform/preferences.ts';
 import { installKeyShareGuard } from './key_share_guard_store.ts';
 
 export interface StartupServices {
@@ -93,12 +93,21 @@ export async function initApp(services: StartupServices, runner: Runner): Promis
   // 1
   services.ensureUiBinding?.();
   // 2
-  const prefs = await openPreferences(platform.preferences);
+  let prefs: Preferences;
+  let prefsLoaded = true;
+  try {
+    prefs = await openPreferences(platform.preferences);
+  } catch (error) {
+    // Without the stored flags nothing shows this is a first run: no wipe.
+    logger.error('preferences cannot be loaded: they are kept in memory for this run', error);
+    prefs = memoryPreferences();
+    prefsLoaded = false;
+  }
   setGlobals({ kPrefs: prefs });
   // 3: the mirror has the value at once; the write finishes on its own.
   background(prefs.setString(PrefKeys.environment, 'production'), 'writing "environment"');
   // 4
-  if (await wipeOnFirstRun(prefs, platform)) setGlobals({ kIsFirstRun: true });
+  if (prefsLoaded && (await wipeOnFirstRun(prefs, platform))) setGlobals({ kIsFirstRun: true });
   // 4b: after the wipe, before anything can sign: the blocked key shares.
   await installKeyShareGuard(platform.secureStore);
   // 5

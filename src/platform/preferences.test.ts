@@ -4,6 +4,7 @@ import { captureLogPerTest } from '@/common/test_log.ts';
 import {
   FakePreferencesBackend,
   fakePreferences,
+  localStoragePreferencesBackend,
   openPreferences,
   webPreferences,
 } from './preferences.ts';
@@ -123,4 +124,21 @@ describe('web preferences', () => {
     expect(again.getKeys()).toEqual(['first_run']);
     expect(again.getBool('first_run')).toBe(false);
   });
+});
+
+test('storage the browser refuses fails the load, not the set-up', async () => {
+  const own = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+  Object.defineProperty(globalThis, 'localStorage', {
+    configurable: true,
+    get() {
+      throw new DOMException('denied', 'SecurityError');
+    },
+  });
+  try {
+    const backend = localStoragePreferencesBackend();
+    await expect(openPreferences(backend)).rejects.toThrow('denied');
+  } finally {
+    if (own) Object.defineProperty(globalThis, 'localStorage', own);
+    else delete (globalThis as { localStorage?: Storage }).localStorage;
+  }
 });

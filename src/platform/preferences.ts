@@ -157,35 +157,53 @@ export async function openPreferences(backend: PreferencesBackend): Promise<Pref
 
 const PREFIX = 'zeza.pref.';
 
-/** localStorage under one key prefix, so other data of the origin is left alone. */
-export function localStoragePreferencesBackend(
-  storage: Storage = globalThis.localStorage,
-): PreferencesBackend {
+/**
+ * localStorage under one key prefix, so other data of the origin is left alone.
+ * The storage is looked up at each call: where the browser refuses it, each
+ * call fails (and start-up can go on without it) instead of the app's set-up.
+ */
+export function localStoragePreferencesBackend(storage?: Storage): PreferencesBackend {
+  const local = () => storage ?? globalThis.localStorage;
   return {
     async load() {
+      const s = local();
       const entries = new Map<string, string>();
-      for (let i = 0; i < storage.length; i++) {
-        const key = storage.key(i);
-        if (key?.startsWith(PREFIX))
-          entries.set(key.slice(PREFIX.length), storage.getItem(key) ?? '');
+      for (let i = 0; i < s.length; i++) {
+        const key = s.key(i);
+        if (key?.startsWith(PREFIX)) entries.set(key.slice(PREFIX.length), s.getItem(key) ?? '');
       }
       return entries;
     },
     async write(key, text) {
-      storage.setItem(PREFIX + key, text);
+      local().setItem(PREFIX + key, text);
     },
     async remove(key) {
-      storage.removeItem(PREFIX + key);
+      local().removeItem(PREFIX + key);
     },
     async clear() {
+      const s = local();
       const keys: string[] = [];
-      for (let i = 0; i < storage.length; i++) {
-        const key = storage.key(i);
+      for (let i = 0; i < s.length; i++) {
+        const key = s.key(i);
         if (key?.startsWith(PREFIX)) keys.push(key);
       }
-      for (const key of keys) storage.removeItem(key);
+      for (const key of keys) s.removeItem(key);
     },
   };
+}
+
+/** Preferences that live in memory for one run, for when the real ones cannot be loaded. */
+export function memoryPreferences(): Preferences {
+  const texts = new Map<string, string>();
+  return new MirroredPreferences(
+    {
+      load: async () => texts,
+      write: async (key, text) => void texts.set(key, text),
+      remove: async (key) => void texts.delete(key),
+      clear: async () => texts.clear(),
+    },
+    texts,
+  );
 }
 
 export function webPreferences(storage?: Storage): Promise<Preferences> {
@@ -196,6 +214,8 @@ export function webPreferences(storage?: Storage): Promise<Preferences> {
 export class FakePreferencesBackend implements PreferencesBackend {
   readonly texts = new Map<string, string>();
   failWrites = false;
+  /** Makes load fail, as storage the browser refuses. */
+  failLoad = false;
 
   constructor(seed: Record<string, PreferenceValue | { raw: string }> = {}) {
     for (const [key, value] of Object.entries(seed)) {
@@ -206,6 +226,7 @@ export class FakePreferencesBackend implements PreferencesBackend {
     }
   }
   async load() {
+    if (this.failLoad) throw new DOMException('storage is disabled', 'SecurityError');
     return new Map(this.texts);
   }
   async write(key: string, text: string) {
