@@ -2,7 +2,7 @@
 import './index.css';
 import { createRoot } from 'react-dom/client';
 import { logger } from '@/common/logger.ts';
-import { deploymentSettings } from '@/global/deployment_settings.ts';
+import { deployment } from '@/config/deployment.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { startApp } from '@/app/init_app.ts';
 import { createRunner } from '@/app/runner.tsx';
@@ -11,7 +11,7 @@ export async function main(): Promise<void> {
   const platform = createWebPlatform();
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  await startApp({ platform, settings: deploymentSettings() }, (hiveStorageService) =>
+  await startApp({ platform, settings: deployment }, (hiveStorageService) =>
     createRunner(hiveStorageService, () =>
       createRoot(container, {
         onUncaughtError: (error) => platform.errorHooks.reportUiError(error),

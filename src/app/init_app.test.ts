@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { HiveStorageService } from '@/common/hive_storage_service.ts';
 import { captureLogPerTest } from '@/common/test_log.ts';
-import { deploymentSettings } from '@/global/deployment_settings.ts';
+import { deploymentOf } from '@/config/deployment.ts';
 import {
   encodeAppUUID,
   kAppUUID,
@@ -19,7 +19,7 @@ import { FakeSecureStore } from '@/platform/secure_store.ts';
 import { initApp, startApp } from './init_app.ts';
 import { BLOCKED_KEY_SHARES_KEY } from './key_share_guard_store.ts';
 
-const settings = deploymentSettings({ VITE_SENTRY_DSN: 'https://pub@ingest.example/1' });
+const settings = deploymentOf({ VITE_SENTRY_DSN: 'https://pub@ingest.example/1' });
 beforeEach(() => resetGlobalsForTest());
 const log = captureLogPerTest();
 

@@ -2,7 +2,7 @@
 // crash reporter runs the runner in the last step.
 import { HiveStorageService } from '@/common/hive_storage_service.ts';
 import { logger } from '@/common/logger.ts';
-import type { DeploymentSettings } from '@/global/deployment_settings.ts';
+import type { DeploymentSettings } from '@/config/deployment.ts';
 import { appUUIDSettler, encodeAppUUID, kIsTestMode, setGlobals } from '@/global/global.ts';
 import type { Crashlytics } from '@/platform/crash_reporting.ts';
 import type { Platform } from '@/platform/platform.ts';
