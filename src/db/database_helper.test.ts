@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { captureLogPerTest } from '@/common/test_log.ts';
 import { DatabaseHelper } from './database_helper.ts';
 import { RPCNode } from './rpc_node.ts';
-import type { SqlOpener } from './sql_database.ts';
+import { WorkerBrokenError } from '../../mpc/worker_call.ts';
+import type { SqlDatabase, SqlOpener } from './sql_database.ts';
 import { openMemorySqlDatabase } from './sqlite_memory.ts';
 
 const log = captureLogPerTest();
@@ -61,6 +62,30 @@ describe('DatabaseHelper on real SQLite', () => {
     const h = new DatabaseHelper(flaky);
     await expect(h.getRPCNodes()).rejects.toThrow('disk full');
     expect(await h.getRPCNodes()).toEqual([]);
+  });
+
+  test('a connection whose worker died is dropped and the next call opens a new one', async () => {
+    const dead: SqlDatabase = {
+      storage: 'opfs',
+      execute: () => Promise.reject(new WorkerBrokenError('sqlite worker failed: crashed')),
+      select: async () => [{ user_version: 1 }],
+      close: async () => {},
+    };
+    const opened: string[] = [];
+    const h = new DatabaseHelper((name) => {
+      opened.push(name);
+      return opened.length === 1 ? Promise.resolve(dead) : openMemorySqlDatabase(name);
+    });
+    await expect(h.insertRPCNode(node())).rejects.toThrow('sqlite worker failed: crashed');
+    expect(await h.insertRPCNode(node())).toBe(1n);
+    expect(opened).toHaveLength(2);
+  });
+
+  test('a failing statement keeps the connection', async () => {
+    const { h, db } = await helper();
+    await db.execute('DROP TABLE user_rpc_node');
+    await expect(h.getRPCNodes()).rejects.toThrow(/no such table/);
+    expect(await h.db).toBe(db);
   });
 
   test('inserted nodes read back in row order with new ids; the chain id is kept as text', async () => {
