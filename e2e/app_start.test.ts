@@ -33,3 +33,47 @@ test('the app starts in a phone-sized window with its overlays and without conso
   await page.screenshot({ path: 'test-results/app_start.png' });
   expect(errors).toEqual([]);
 });
+
+test('the app starts when its databases are broken', async () => {
+  const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
+  // A page of the app's origin without the app, which would hold the databases open.
+  const blank = new URL('/blank-for-test', inject('appUrl')).href;
+  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<p>blank' }));
+  await page.goto(blank);
+  // Databases without their object stores, and a fresh install: the box and
+  // the secure store's values (the first run's wipe) both fail to open.
+  await page.evaluate(async () => {
+    localStorage.clear();
+    const remake = (name: string) =>
+      new Promise<void>((resolve, reject) => {
+        const gone = indexedDB.deleteDatabase(name);
+        gone.onsuccess = () => {
+          const made = indexedDB.open(name, 1);
+          made.onsuccess = () => {
+            made.result.close();
+            resolve();
+          };
+          made.onerror = () => reject(made.error);
+        };
+        gone.onerror = () => reject(gone.error);
+      });
+    await remake('zeza-box-cache_box');
+    await remake('zeza-secure-values');
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await page.goto(inject('appUrl'));
+  await page.getByTestId('splash-page').waitFor();
+  expect(errors).toEqual([]);
+  // The box was made anew and holds what is written to it.
+  expect(
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const req = indexedDB.open('zeza-box-cache_box');
+          req.onsuccess = () => resolve([...req.result.objectStoreNames]);
+        }),
+    ),
+  ).toEqual(['entries']);
+  await page.close();
+});
