@@ -40,8 +40,8 @@ test('the app starts when its databases are broken', async () => {
   const blank = new URL('/blank-for-test', inject('appUrl')).href;
   await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<p>blank' }));
   await page.goto(blank);
-  // Databases without their object stores, and a fresh install: the box and
-  // the secure store's values (the first run's wipe) both fail to open.
+  // Databases without their object stores, and a fresh install, so that the
+  // first run's wipe meets the broken secure-store database.
   await page.evaluate(async () => {
     localStorage.clear();
     const remake = (name: string) =>
@@ -65,15 +65,20 @@ test('the app starts when its databases are broken', async () => {
   await page.goto(inject('appUrl'));
   await page.getByTestId('splash-page').waitFor();
   expect(errors).toEqual([]);
-  // The box was made anew and holds what is written to it.
-  expect(
-    await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const req = indexedDB.open('zeza-box-cache_box');
-          req.onsuccess = () => resolve([...req.result.objectStoreNames]);
+  // Both were made anew.
+  const stores = (name: string) =>
+    page.evaluate(
+      (db) =>
+        new Promise<string[]>((resolve) => {
+          const req = indexedDB.open(db);
+          req.onsuccess = () => {
+            resolve([...req.result.objectStoreNames]);
+            req.result.close();
+          };
         }),
-    ),
-  ).toEqual(['entries']);
+      name,
+    );
+  expect(await stores('zeza-box-cache_box')).toEqual(['entries']);
+  expect(await stores('zeza-secure-values')).toEqual(['entries']);
   await page.close();
 });

@@ -47,7 +47,7 @@ describe('a box database that cannot be used', () => {
     await box.put('k', 'v');
     expect((await webBoxStore().openBox('t3')).get('k')).toBe('v');
     expect(log.lines.map((l) => l.message)).toEqual([
-      'box database "zeza-box-t3" has no object store: it is made anew',
+      'IndexedDB "zeza-box-t3" has no object store "entries": it is made anew',
     ]);
   });
 

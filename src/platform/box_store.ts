@@ -3,6 +3,7 @@
 // own IndexedDB database.
 import { entries, set, del, clear, type UseStore } from 'idb-keyval';
 import { logger } from '@/common/logger.ts';
+import { idbStore } from './idb_store.ts';
 import { Mirror } from './mirror.ts';
 
 /** What a box accepts: booleans, numbers, texts, and lists and text-keyed maps of those. */
@@ -108,66 +109,6 @@ export async function openMirroredBox(name: string, backend: BoxBackend): Promis
   }
 }
 
-/**
- * Opens the database `dbName` with its one object store. A database that lacks
- * the store (left half-made, or damaged) gets it back through a version upgrade;
- * a box holds only caches and flags, so nothing of worth is lost.
- */
-async function openBoxDatabase(
-  idb: IDBFactory,
-  dbName: string,
-  storeName: string,
-): Promise<IDBDatabase> {
-  const open = (version?: number) =>
-    new Promise<IDBDatabase>((resolve, reject) => {
-      const req = version === undefined ? idb.open(dbName) : idb.open(dbName, version);
-      let given = true;
-      req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(storeName))
-          req.result.createObjectStore(storeName);
-      };
-      req.onsuccess = () => {
-        if (given) resolve(req.result);
-        else req.result.close();
-      };
-      req.onerror = () => reject(req.error ?? new Error(`opening "${dbName}" failed`));
-      // A tab that does not let go of the old version would stall start-up.
-      req.onblocked = () => {
-        given = false;
-        reject(new Error(`opening "${dbName}" is blocked by another tab`));
-      };
-    });
-  const db = await open();
-  if (db.objectStoreNames.contains(storeName)) return db;
-  const version = db.version + 1;
-  db.close();
-  logger.error(`box database "${dbName}" has no object store: it is made anew`);
-  return open(version);
-}
-
-/** idb-keyval's store over `openBoxDatabase`, reconnecting after a close. */
-function idbBoxStore(idb: IDBFactory, dbName: string, storeName: string): UseStore {
-  let db: Promise<IDBDatabase> | undefined;
-  const connect = () => {
-    if (db) return db;
-    const opening = (db = openBoxDatabase(idb, dbName, storeName));
-    opening.then(
-      (d) => {
-        // Another tab may need to upgrade (repair) this database: let it.
-        d.onversionchange = () => {
-          d.close();
-          db = undefined;
-        };
-        d.onclose = () => (db = undefined);
-      },
-      () => (db = undefined),
-    );
-    return opening;
-  };
-  return async (txMode, callback) =>
-    callback((await connect()).transaction(storeName, txMode).objectStore(storeName));
-}
-
 function idbBoxBackend(store: UseStore): BoxBackend {
   return {
     load: () => entries<string, unknown>(store),
@@ -180,7 +121,7 @@ function idbBoxBackend(store: UseStore): BoxBackend {
 export function webBoxStore(idb: IDBFactory = globalThis.indexedDB): BoxStore {
   return {
     openBox: (name) =>
-      openMirroredBox(name, idbBoxBackend(idbBoxStore(idb, `zeza-box-${name}`, 'entries'))),
+      openMirroredBox(name, idbBoxBackend(idbStore(`zeza-box-${name}`, 'entries', idb))),
   };
 }
 

@@ -118,3 +118,15 @@ test('two tabs replacing a damaged key agree on the new one', async () => {
   await Promise.all([tabs[0]!.write('a', '1'), tabs[1]!.write('b', '2')]);
   expect(await webSecureStore({ name: 's8' }).readAll()).toEqual({ a: '1', b: '2' });
 });
+
+test('databases without their object stores are made anew and the store works', async () => {
+  for (const name of ['s9-key', 's9-values']) {
+    const req = indexedDB.open(name, 1);
+    await new Promise((resolve) => (req.onsuccess = resolve));
+    req.result.close();
+  }
+  const store = webSecureStore({ name: 's9' });
+  await store.deleteAll();
+  await store.write('share', 'kept');
+  expect(await webSecureStore({ name: 's9' }).read('share')).toBe('kept');
+});

@@ -6,8 +6,9 @@
 // values as files or through other origins; it does not guard against code
 // running in this origin, which can use the key. Android keeps a Keystore-backed
 // store behind this same interface.
-import { createStore, get, set, del, clear, entries, update, type UseStore } from 'idb-keyval';
+import { get, set, del, clear, entries, update, type UseStore } from 'idb-keyval';
 import { logger } from '@/common/logger.ts';
+import { idbStore } from './idb_store.ts';
 
 export interface SecureStore {
   /** The value, or null when the entry is absent or cannot be opened (that is logged). */
@@ -70,8 +71,8 @@ export function webSecureStore(options: WebSecureStoreOptions = {}): SecureStore
   const name = options.name ?? 'zeza-secure';
   const subtle = (options.crypto ?? globalThis.crypto).subtle;
   const cryptoApi = options.crypto ?? globalThis.crypto;
-  const keyStore: UseStore = createStore(`${name}-key`, 'keys');
-  const valueStore: UseStore = createStore(`${name}-values`, 'entries');
+  const keyStore: UseStore = idbStore(`${name}-key`, 'keys');
+  const valueStore: UseStore = idbStore(`${name}-values`, 'entries');
   let sealingKey: Promise<CryptoKey> | undefined;
 
   // Every tab of the origin must seal under the same key. Two tabs opening a
