@@ -27,7 +27,20 @@ export default defineConfig({
   preview: { host: '127.0.0.1', proxy },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2023', sourcemap: true },
+  build: {
+    target: 'es2023',
+    // No source maps in the shipped build: they would publish the sources.
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // React changes less often than the app: its own chunk stays cached
+          // across releases and keeps the entry chunk small.
+          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
+    },
+  },
   test: {
     projects: [
       {
