@@ -6,7 +6,8 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { equalBytes } from '@noble/curves/utils.js';
 import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
-import { bitLength, fromHex, mod, modInverse } from './bigint_math.ts';
+import { bitLength, mod, modInverse } from './bigint_math.ts';
+import { hexToBigInt } from '../bytes.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
 import { SignatureCheckError } from './errors.ts';
 import type { KeyShare } from './key_share.ts';
@@ -121,7 +122,7 @@ export function signPhoneRound(
   }
   // round 2: finish
   const R2 = pointFromHex(s.r2, "backend's nonce point");
-  const c3 = fromHex(body.c3, "backend's ciphertext");
+  const c3 = hexToBigInt(body.c3, "backend's ciphertext");
   const paillier = { p: s.p, q: s.q };
   if (!isValidCiphertext({ n: s.p * s.q }, c3))
     throw new ProtocolError("backend's ciphertext is out of range");
