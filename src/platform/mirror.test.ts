@@ -8,11 +8,7 @@ function mirrorWithHandWrites() {
   const writes: { ok(): void; fail(): void }[] = [];
   const write = () =>
     new Promise<void>((resolve, reject) => {
-      writes.push({
-        ok: resolve,
-        fail: () => reject(new Error('refused')),
-        done: Promise.resolve(),
-      });
+      writes.push({ ok: resolve, fail: () => reject(new Error('refused')) });
     });
   const change = (what: string) => {
     const p = what === 'delete' ? mirror.delete('k', write) : mirror.set('k', what, write);
