@@ -54,9 +54,9 @@ describe('a catalogue with a fault', () => {
     for (const stem of ['es', 'ko']) writeFileSync(join(pinDir, `${stem}.json`), none);
     return checkCatalogues(dir, mini, pinDir);
   }
-  const good = { add: 'Añadir', ins_tips: '{1} quedan de {0}', xtest: '', years: 'Años' };
+  const good = { add: 'Añadir', ins_tips: 'Acuñadas {0}, quedan {1}', xtest: '', years: 'Años' };
 
-  test('a sound translation passes, with its arguments in another order', () => {
+  test('a sound translation passes', () => {
     expect(check({ 'messages_en.json': english, 'messages_es.json': good })).toEqual([]);
   });
 
@@ -248,6 +248,11 @@ describe('the rules for every language', () => {
       'a repeat the swap notice does not allow',
       { noti_tradeCardDesc_succ: 'Cambiado {0} {1} por {1} {2}' },
       'noti_tradeCardDesc_succ uses {1} 2 times, at most 1 allowed',
+    ],
+    [
+      'arguments reordered without a pin',
+      { noti_tradeCardDesc_succ: 'Cambiado {1} de {0} por {2} de {0}' },
+      'noti_tradeCardDesc_succ puts its arguments in the order 1,0,2 without a pin',
     ],
     [
       'the route name with a word before it',
