@@ -429,6 +429,15 @@ describe('the rules for every language', () => {
       otherChineseForms: ['save'],
     };
     expect(check('zh_Hans', hans, pins)).toEqual([]);
+    // Forms both scripts write in common words are no fault.
+    const hant = {
+      ...hans,
+      error_content: 'ZEZA 台灣',
+      noti_tradeCardDesc_succ: '{0} {1}兌換為{0} {2}',
+      localbackup_guide_step1: '<black>步驟1：</black><blue>參照</blue>\n公里',
+      save: '批准',
+    };
+    expect(check('zh_Hant', hant, { ...japanesePins, allowEnglish: ['email'] })).toEqual([]);
     const turkish = { ...spanish, data_err_prompt: '"{0}" "{0}" "{0}"' };
     expect(check('tr', turkish, spanishPins)).toEqual([]);
   });

@@ -360,12 +360,13 @@ function chineseConverters(): { toSimplified: Convert; toTraditional: Convert } 
 }
 
 /**
- * Characters the converters map although both scripts write them so (their
- * tables pick one form of a character that has several meanings).
+ * Characters the converters map although the script writes them so in common
+ * words (their tables pick one form of a character that has several
+ * meanings): 乾坤; 公里, 干擾, 台灣, 批准, 游泳, 征服, 凶手.
  */
 const CHINESE_FORMS_IGNORED: Record<string, string> = {
-  zh_Hans: '',
-  zh_Hant: '',
+  zh_Hans: '乾',
+  zh_Hant: '里干台准游征凶',
 };
 
 /** The characters of a text written in the other Chinese script, each once. */
