@@ -11,7 +11,7 @@
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { fromHex, toHex } from './bigint_math.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
-import { KEY_SHARE_VERSION, keyShareToBase64 } from './key_share.ts';
+import { KEY_SHARE_VERSION, keyShareToBase64, paillierCheckOf } from './key_share.ts';
 import {
   HASH64,
   commitProvenPoint,
@@ -224,6 +224,7 @@ export function keygenPhoneRound(
     paillierP: paillier.p,
     paillierQ: paillier.q,
     x: s.x1 as bigint,
+    paillierCheck: paillierCheckOf(paillier.p, paillier.q),
   });
   const done: KeygenPhoneState = { nextRound: 4, result: { keyShare, publicKey } };
   return { state: done, out: null };

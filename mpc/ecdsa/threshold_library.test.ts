@@ -9,6 +9,7 @@ import {
   memoryEcdsaKeyStore,
 } from './ecdsa_backend_party.ts';
 import { runKeygen, runSigning, type BackendCall } from './exchange_driver.ts';
+import { millerRabin } from './bigint_math.ts';
 import { keyShareFromBase64, keyShareToBase64 } from './key_share.ts';
 import { inlineDkgRoundRunner, type DkgRoundReply } from './dkg_round_runner.ts';
 import {
@@ -602,6 +603,54 @@ describe('signing', () => {
       randomHash(),
       'key share does not belong to its public key',
     ],
+    [
+      'one flipped bit in p',
+      () => {
+        const share = keyShareFromBase64(key.keyShare);
+        return keyShareToBase64({ ...share, paillierP: share.paillierP ^ (1n << 300n) });
+      },
+      randomHash(),
+      "key share's Paillier key is damaged",
+    ],
+    [
+      'one flipped bit in q, in a share without the check value',
+      () => {
+        const { paillierCheck: _check, ...share } = keyShareFromBase64(key.keyShare);
+        // The flipped q must not happen to be prime (about 1 in 350 is).
+        let bit = 300n;
+        while (millerRabin(share.paillierQ ^ (1n << bit), 8)) bit++;
+        return keyShareToBase64({ ...share, paillierQ: share.paillierQ ^ (1n << bit) });
+      },
+      randomHash(),
+      "key share's Paillier key is damaged",
+    ],
+    [
+      'a damaged check value',
+      () => {
+        const share = keyShareFromBase64(key.keyShare);
+        const check = (share.paillierCheck as Uint8Array).slice();
+        check[3] = (check[3] as number) ^ 0x10;
+        return keyShareToBase64({ ...share, paillierCheck: check });
+      },
+      randomHash(),
+      "key share's Paillier key is damaged",
+    ],
+    [
+      'a damaged public share Q1',
+      () => {
+        const share = keyShareFromBase64(key.keyShare);
+        const other = secp256k1.Point.BASE.multiply(share.x + 1n).toBytes(true);
+        return keyShareToBase64({ ...share, publicShare: other });
+      },
+      randomHash(),
+      "key share's public share does not match its secret",
+    ],
+    [
+      'the backend party id',
+      () => keyShareToBase64({ ...keyShareFromBase64(key.keyShare), partyId: '2' }),
+      randomHash(),
+      "key share is party 2's, not the phone's (party 1)",
+    ],
   ])('restoring with %s is refused and does not block the share', (_name, share, hash, reason) => {
     expect(() => TSSRestoreContext(share(), hash)).toThrow(
       expect.objectContaining({
@@ -611,6 +660,8 @@ describe('signing', () => {
       }),
     );
     expect(isKeyShareBlocked(key.publicKey)).toBe(false);
+    // The intact share still opens a signing session.
+    TSSFreeContext(TSSRestoreContext(key.keyShare, randomHash()));
   });
 
   test('the backend refuses a phone message for another hash', async () => {
