@@ -11,12 +11,13 @@ import {
   verifyRange,
 } from './range_proof.ts';
 import { randomUnit } from './bigint_math.ts';
+import type * as BigintMath from './bigint_math.ts';
 
 /** How many of the backend's next batch weights fall the cheating phone's way. */
 const luck = vi.hoisted(() => ({ draws: 0 }));
 
 vi.mock('./bigint_math.ts', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./bigint_math.ts')>();
+  const real = await importOriginal<typeof BigintMath>();
   return {
     ...real,
     // Weights that are multiples of the small factor hide any error living
