@@ -6,7 +6,7 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { equalBytes } from '@noble/curves/utils.js';
 import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
-import { bitLength, fromHex, millerRabin, mod, modInverse } from './bigint_math.ts';
+import { bitLength, millerRabin, mod, modInverse } from './bigint_math.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
 import { SignatureCheckError } from './errors.ts';
 import { paillierCheckOf, type KeyShare } from './key_share.ts';
@@ -16,6 +16,8 @@ import {
   expectRound,
   keyFingerprint,
   message,
+  peerNumber,
+  peerPoint,
   singleMessageFrom,
 } from './party_common.ts';
 import type { PhoneStep } from './party1_keygen.ts';
@@ -143,7 +145,7 @@ export function signPhoneRound(
     from: BACKEND_PARTY,
   });
   if (round === 1) {
-    const R2 = pointFromHex(body.r2, "backend's nonce point");
+    const R2 = peerPoint(body.r2, "backend's nonce point");
     if (!verifyKnowledge('sign/k2', ctx, R2, body.pok2)) {
       throw new ProtocolError("backend's proof of knowledge of its nonce does not verify");
     }
@@ -153,7 +155,7 @@ export function signPhoneRound(
   }
   // round 2: finish
   const R2 = pointFromHex(s.r2, "backend's nonce point");
-  const c3 = fromHex(body.c3, "backend's ciphertext");
+  const c3 = peerNumber(body.c3, "backend's ciphertext");
   const paillier = { p: s.p, q: s.q };
   if (!isValidCiphertext({ n: s.p * s.q }, c3))
     throw new ProtocolError("backend's ciphertext is out of range");

@@ -197,6 +197,30 @@ describe('key generation', () => {
         error: "backend's proof of knowledge of its key share does not verify",
       },
       {
+        name: 'public share that is not a point',
+        edit: (reply) =>
+          editBody(reply, (body) => {
+            body.q2 = '02' + 'zz'.repeat(32);
+          }),
+        error: "backend's public share is not a compressed curve point",
+      },
+      {
+        name: 'public share off the curve',
+        edit: (reply) =>
+          editBody(reply, (body) => {
+            body.q2 = '02' + '00'.repeat(31) + '05';
+          }),
+        error: "backend's public share is not on the curve",
+      },
+      {
+        name: 'challenge ciphertext that is not a number',
+        edit: (reply) =>
+          editBody(reply, (body) => {
+            body.cPrime = 12;
+          }),
+        error: "backend's challenge ciphertext is not a hexadecimal number",
+      },
+      {
         name: 'reply of another session',
         edit: (_reply, other) => other,
         error: 'message belongs to another session',
@@ -356,6 +380,28 @@ describe('signing', () => {
             : reply,
         error:
           "returns -2, reason=handle=\\d+, returns -2, reason=backend's proof of knowledge of its nonce does not verify",
+      },
+      {
+        name: 'malformed nonce point',
+        tamper: (round, reply) =>
+          round === 0
+            ? editBody(reply, (b) => {
+                b.r2 = '04' + '11'.repeat(32);
+              })
+            : reply,
+        error:
+          "returns -2, reason=handle=\\d+, returns -2, reason=backend's nonce point is not a compressed curve point",
+      },
+      {
+        name: 'malformed last ciphertext',
+        tamper: (round, reply) =>
+          round === 1
+            ? editBody(reply, (b) => {
+                b.c3 = '-1';
+              })
+            : reply,
+        error:
+          "returns -2, reason=handle=\\d+, returns -2, reason=backend's ciphertext is not a hexadecimal number",
       },
       {
         name: 'round-0 reply replayed in round 1',
