@@ -90,6 +90,8 @@ beforeAll(async () => {
   backend = new EcdsaBackendParty(memoryEcdsaKeyStore());
   keygenRequests = [];
   key = await runKeygen(keygenCall(backend, 'auth-1', keygenRequests));
+  // As the app does once the share is stored.
+  backend.confirmKey(WALLET, key.publicKey);
 });
 
 afterEach(() => {
@@ -296,6 +298,76 @@ describe('key generation', () => {
     await expect(runSigning(key.keyShare, hash, signCall(hash))).resolves.toMatchObject({
       requests: 2,
     });
+  });
+
+  test.each<[string, (reply: PartyMessage) => PartyMessage, string, 'confirmKey' | 'signing']>([
+    [
+      'lost',
+      () => {
+        throw new Error('connection reset');
+      },
+      'connection reset',
+      'confirmKey',
+    ],
+    [
+      'refused by the phone',
+      (reply) =>
+        editBody(reply, (b) => {
+          b.publicKey = secp256k1.Point.BASE.multiply(3n).toHex(true);
+        }),
+      'backend reports another public key',
+      'signing',
+    ],
+  ])(
+    'a last answer %s leaves the key unconfirmed: the next key generation for the wallet succeeds, then its key is kept',
+    async (_name, spoil, failure, confirmBy) => {
+      const b = new EcdsaBackendParty(memoryEcdsaKeyStore());
+      const wallet = 'wallet-blip';
+      await expect(
+        runKeygen((round, m) => {
+          const reply = b.keygenRound('first', wallet, round, m);
+          return round === 2 ? spoil(reply) : reply;
+        }),
+      ).rejects.toThrow(failure);
+      const stranded = b.publicKey(wallet) as Uint8Array;
+      expect(stranded).toHaveLength(65);
+
+      const made = await runKeygen((round, m) => b.keygenRound('second', wallet, round, m));
+      expect(bytesToHex(b.publicKey(wallet) as Uint8Array)).toBe(bytesToHex(made.publicKey));
+      // The phone that lost its answer cannot confirm the key that replaced its own.
+      expect(() => b.confirmKey(wallet, stranded)).toThrow('has another ECDSA key');
+      const hash = randomHash();
+      if (confirmBy === 'confirmKey') b.confirmKey(wallet, made.publicKey);
+      b.openSigning('blip-sign', wallet, hash);
+      await expect(
+        runSigning(made.keyShare, hash, (round, m) => b.signRound('blip-sign', round, m)),
+      ).resolves.toMatchObject({ requests: 2 });
+
+      const rounds: number[] = [];
+      await expect(
+        runKeygen((round, m) => {
+          rounds.push(round);
+          return b.keygenRound('third', wallet, round, m);
+        }),
+      ).rejects.toThrow(`wallet ${wallet} already has an ECDSA key`);
+      expect(rounds).toEqual([0]);
+      expect(bytesToHex(b.publicKey(wallet) as Uint8Array)).toBe(bytesToHex(made.publicKey));
+    },
+  );
+
+  test('a key generation that finishes after the key was confirmed does not replace it', async () => {
+    const b = new EcdsaBackendParty(memoryEcdsaKeyStore());
+    const wallet = 'wallet-race';
+    // A second key generation gets past its first request while the first is unconfirmed ...
+    const pending = runKeygen(async (round, m) => {
+      if (round === 2) {
+        const first = await runKeygen((r, msg) => b.keygenRound('first', wallet, r, msg));
+        b.confirmKey(wallet, first.publicKey);
+      }
+      return b.keygenRound('late', wallet, round, m);
+    });
+    // ... and is refused when it would store its key.
+    await expect(pending).rejects.toThrow(`wallet ${wallet} already has an ECDSA key`);
   });
 
   test('a context freed while its round runs on the worker gets no secrets: the round is refused and its state wiped', async () => {
