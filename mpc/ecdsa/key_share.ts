@@ -11,7 +11,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { BinaryReader, BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
-import { bigIntToBytes, bytesToBigInt } from './bigint_math.ts';
+import { bigIntToBytes, bytesToBigInt, wipe } from '../bytes.ts';
 
 export const KEY_SHARE_VERSION = 1;
 
@@ -127,6 +127,6 @@ export function keyShareFromBase64(text: string): KeyShare {
   try {
     return decodeKeyShare(bytes);
   } finally {
-    bytes.fill(0);
+    wipe(bytes);
   }
 }

@@ -14,12 +14,12 @@ import { PAILLIER_BITS, decrypt, isValidCiphertext } from './paillier.ts';
 import {
   commitProvenPoint,
   expectRound,
-  keyFingerprint,
   message,
   peerNumber,
   peerPoint,
   singleMessageFrom,
 } from './party_common.ts';
+import { keyFingerprint } from './key_fingerprint.ts';
 import type { PhoneStep } from './party1_keygen.ts';
 import {
   ORDER,

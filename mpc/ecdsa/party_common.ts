@@ -1,9 +1,8 @@
 // Pieces shared by the rounds of both parties.
-import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { fromHex } from './bigint_math.ts';
 import { ProtocolError } from './envelope.ts';
 import { RoundOrderError } from './errors.ts';
+import { hexToBigInt, wipe } from '../bytes.ts';
 import {
   ORDER,
   Point,
@@ -68,18 +67,13 @@ export function peerPoint(text: unknown, what: string): Point {
 
 /** A hexadecimal number from the other party's message. */
 export function peerNumber(text: unknown, what: string): bigint {
-  return asRefusal(() => fromHex(text, what));
+  return asRefusal(() => hexToBigInt(text, what));
 }
 
 /** k·P that tolerates k ≡ 0 (the identity). */
 export function mul(p: Point, k: bigint): Point {
   const r = ((k % ORDER) + ORDER) % ORDER;
   return r === 0n ? Point.ZERO : p.multiply(r);
-}
-
-/** Short public name of a key: the first 16 bytes of SHA-256 of its 65-byte form, hex. */
-export function keyFingerprint(publicKey: Uint8Array): string {
-  return bytesToHex(sha256(publicKey).subarray(0, 16));
 }
 
 /** x·G and its proof of knowledge, committed together now and opened in a later round. */
@@ -101,7 +95,7 @@ export function commitProvenPoint(
   const point = pointToHex(X);
   const c = commit(commitLabel, context, `${point}|${pok.a}|${pok.z}`);
   const blind = bytesToHex(c.blind);
-  c.blind.fill(0);
+  wipe(c.blind);
   return { point, pok, commitment: c.commitment, blind };
 }
 
