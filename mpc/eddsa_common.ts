@@ -7,7 +7,7 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha256, sha512 } from '@noble/hashes/sha2.js';
 import { bytesToHex, concatBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import { wipe } from './bytes.ts';
+import { lengthPrefixed, wipe } from './bytes.ts';
 import {
   KeyServiceError,
   fromBase64,
@@ -133,17 +133,6 @@ export const PROOF_LABEL = {
   signNonce2: 'zeza/eddsa-sign/nonce-pok/2',
 } as const;
 export type ProofLabel = (typeof PROOF_LABEL)[keyof typeof PROOF_LABEL];
-
-/** Each part behind its 4-byte big-endian length: no two part lists join to the same bytes. */
-export function lengthPrefixed(...parts: Uint8Array[]): Uint8Array {
-  return concatBytes(
-    ...parts.flatMap((part) => {
-      const len = new Uint8Array(4);
-      new DataView(len.buffer).setUint32(0, part.length);
-      return [len, part];
-    }),
-  );
-}
 
 function proofChallenge(label: ProofLabel, context: Uint8Array, A: EdPoint, K: EdPoint): bigint {
   return hashToScalar(lengthPrefixed(utf8ToBytes(label), context, A.toBytes(), K.toBytes()));

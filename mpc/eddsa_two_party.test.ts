@@ -7,14 +7,8 @@ import {
   eddsaSignBackendRound1,
   eddsaSignBackendRound2,
 } from './eddsa_backend.ts';
-import {
-  L,
-  PROOF_LABEL,
-  Point,
-  checkKnowledge,
-  lengthPrefixed,
-  proveKnowledge,
-} from './eddsa_common.ts';
+import { L, PROOF_LABEL, Point, checkKnowledge, proveKnowledge } from './eddsa_common.ts';
+import { lengthPrefixed } from './bytes.ts';
 import {
   MAX_OPEN_SIGNATURES,
   SIGN_NONCE_TTL_MS,

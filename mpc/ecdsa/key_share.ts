@@ -7,11 +7,10 @@
 //   Party:   1 partyId (string), 2 publicShare (bytes, 33-byte compressed Q1),
 //            3 paillierP (bytes), 4 paillierQ (bytes), 8 x (string, 64 hex digits),
 //            9 paillierCheck (bytes, 16: a check value of p and q; older shares lack it)
-import { sha256 } from '@noble/hashes/sha2.js';
-import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { BinaryReader, BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 import { bigIntToBytes, bytesToBigInt, wipe } from '../bytes.ts';
+import { transcriptHash } from './proofs.ts';
 
 export const KEY_SHARE_VERSION = 1;
 
@@ -33,16 +32,7 @@ export interface KeyShare {
 
 /** The first 16 bytes of SHA-256 over a label and both primes (length-prefixed). */
 export function paillierCheckOf(p: bigint, q: bigint): Uint8Array {
-  const part = (v: bigint) => {
-    const bytes = bigIntToBytes(v);
-    const len = new Uint8Array(4);
-    new DataView(len.buffer).setUint32(0, bytes.length);
-    return concatBytes(len, bytes);
-  };
-  return sha256(concatBytes(utf8ToBytes('ecdsa2p/paillier-check/v1'), part(p), part(q))).slice(
-    0,
-    16,
-  );
+  return transcriptHash('ecdsa2p/paillier-check/v1', p, q).slice(0, 16);
 }
 
 export function encodeKeyShare(share: KeyShare): Uint8Array {
