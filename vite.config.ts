@@ -81,6 +81,8 @@ export default defineConfig({
             'mpc/**/*.test.ts',
             'local-backend/**/*.test.ts',
             'scripts/**/*.test.ts',
+            // Mocks the build and the backend; needs no browser.
+            'e2e/global_setup.test.ts',
           ],
           benchmark: { include: ['bench/**/*.bench.ts'] },
         },
@@ -100,6 +102,7 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
+          exclude: ['e2e/global_setup.test.ts'],
           globalSetup: ['./e2e/global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
