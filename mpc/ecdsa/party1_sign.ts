@@ -89,7 +89,8 @@ export function signPhoneStart(share: KeyShare, hashHex: string): SignPhoneState
   // would only fail the final check, and a failed check blocks the share (and
   // every intact copy of it): refuse it here instead.
   if (share.partyId !== PHONE_PARTY) {
-    throw new TypeError(`key share is party ${share.partyId}'s, not the phone's (party 1)`);
+    const id = JSON.stringify(share.partyId.slice(0, 16));
+    throw new TypeError(`key share belongs to party ${id}, not to the phone (party "1")`);
   }
   if (share.x <= 0n || share.x >= ORDER) throw new TypeError('key share secret is out of range');
   const Q2 = pointFromHex(bytesToHex(share.remotePublicShare), "key share's remote share");

@@ -767,7 +767,7 @@ describe('signing', () => {
       'the backend party id',
       () => keyShareToBase64({ ...keyShareFromBase64(key.keyShare), partyId: '2' }),
       randomHash(),
-      "key share is party 2's, not the phone's (party 1)",
+      'key share belongs to party "2", not to the phone (party "1")',
     ],
   ])('restoring with %s is refused and does not block the share', (_name, share, hash, reason) => {
     expect(() => TSSRestoreContext(share(), hash)).toThrow(
