@@ -6,6 +6,7 @@ import {
   readFileSync,
   readdirSync,
   rmSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -79,6 +80,18 @@ describe('unpackChromium', () => {
     const first = await unpackChromium(source, cache);
     rmSync(source.binDir, { recursive: true });
     await expect(unpackChromium(source, cache)).resolves.toEqual(first);
+  });
+
+  test('work folders abandoned long ago are removed; a young one, maybe in use, is kept', async () => {
+    const cache = temp();
+    const old = join(cache, '.1.2.3-old');
+    const young = join(cache, '.1.2.3-young');
+    mkdirSync(old);
+    mkdirSync(young);
+    const dayAgo = new Date(Date.now() - 24 * 3600 * 1000);
+    utimesSync(old, dayAgo, dayAgo);
+    await unpackChromium(fakePackage(), cache);
+    expect(readdirSync(cache).sort()).toEqual(['.1.2.3-young', '1.2.3']);
   });
 
   test('a damaged archive rejects and leaves nothing behind, so a retry can succeed', async () => {
