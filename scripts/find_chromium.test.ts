@@ -6,6 +6,7 @@ import {
   readFileSync,
   readdirSync,
   rmSync,
+  statSync,
   utimesSync,
   writeFileSync,
 } from 'node:fs';
@@ -59,6 +60,8 @@ describe('unpackChromium', () => {
     const final = join(cache, '1.2.3');
     expect(found.executablePath).toBe(join(final, 'chromium'));
     expect(execFileSync(found.executablePath).toString()).toBe('packaged\n');
+    // Other users of the checkout run it too (the browser's sandbox needs a non-root user).
+    expect(statSync(final).mode & 0o777).toBe(0o755);
     expect(readFileSync(join(final, 'libGLESv2.so'), 'utf8')).toBe('gl');
     expect(readFileSync(join(final, 'fonts/fonts/Sans/Sans.ttf'), 'utf8')).toBe('font');
     const conf = readFileSync(join(found.fontconfigPath, 'fonts.conf'), 'utf8');

@@ -173,6 +173,8 @@ export async function unpackChromium(
   const work = mkdtempSync(join(cacheDir, `.${source.version}-`));
   const into = layout(work);
   try {
+    // mkdtemp makes the folder private; the browser is for every user of the checkout.
+    await chmod(work, 0o755);
     await unbrotli(join(source.binDir, 'chromium.br'), into.executablePath);
     await chmod(into.executablePath, 0o755);
     // SwiftShader's libraries sit next to the binary, where it looks for them.
