@@ -1,9 +1,9 @@
 // Finds a Chromium for browser tests and benchmarks: a setting first, then
 // the machine's PATH, and otherwise the one that ships brotli-packed inside
-// the `@sparticuz/chromium` dev dependency, unpacked once into a cache folder beside node_modules so a
-// machine without a browser can still run the browser tests. Each version is
-// unpacked into a private folder and renamed into place, so parallel test
-// processes never start a half-written binary.
+// the `@sparticuz/chromium` dev dependency, unpacked once into a cache folder
+// beside node_modules. Each version is unpacked into a folder of its own and
+// renamed into place, so parallel test processes never start a half-written
+// binary.
 import { spawn } from 'node:child_process';
 import {
   accessSync,
