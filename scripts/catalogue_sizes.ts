@@ -15,7 +15,7 @@ export interface CatalogueSize {
   file: string;
   /** The chunk that holds it: its own for a translation, the shell's for English. */
   chunk: string;
-  /** English is measured as its module inside the shell, before minification. */
+  /** English lives in the shell's chunk; its size is that of the same file built alone. */
   inShell: boolean;
   raw: number;
   gzip: number;
@@ -28,6 +28,41 @@ export interface CatalogueBuild {
 }
 
 const isCatalogue = (id: string) => /[\\/]generated[\\/]intl[\\/]messages_[^\\/]+\.json$/.test(id);
+
+/**
+ * The code of a catalogue built as a chunk of its own, the way the registry
+ * imports a translation (its default export only).
+ */
+async function builtAlone(catalogue: string): Promise<string> {
+  const entry = '\0catalogue-alone';
+  const output = (await build({
+    root: projectRoot,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [
+      {
+        name: 'catalogue-alone',
+        resolveId: (id) => (id === entry || id === catalogue ? id : null),
+        load: (id) =>
+          id === entry
+            ? `globalThis.catalogue = import(${JSON.stringify(catalogue)}).then((m) => m.default);`
+            : null,
+      },
+    ],
+    build: {
+      write: false,
+      sourcemap: false,
+      reportCompressedSize: false,
+      target: 'es2023',
+      rollupOptions: { input: entry },
+    },
+  })) as Rolldown.RolldownOutput;
+  const chunk = output.output.find(
+    (c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.moduleIds.includes(catalogue),
+  );
+  if (!chunk) throw new Error(`${basename(catalogue)}: not built`);
+  return chunk.code;
+}
 
 /** Builds the app without writing it and measures the catalogue chunks. */
 export async function measureCatalogues(): Promise<CatalogueBuild> {
@@ -56,9 +91,8 @@ export async function measureCatalogues(): Promise<CatalogueBuild> {
       }
       if (english && !chunk.isEntry) problems.push(`${file} is not part of the shell`);
       if (!english && chunk.isEntry) problems.push(`${file} is in the entry chunk`);
-      // A catalogue alone in its chunk is measured as the chunk; English by its module's code.
-      const code = english ? (chunk.modules[id]?.code ?? '') : chunk.code;
-      const bytes = Buffer.from(code);
+      // English shares the shell's chunk: it is measured as it would be built alone.
+      const bytes = Buffer.from(english ? await builtAlone(id) : chunk.code);
       sizes.push({
         file,
         chunk: chunk.fileName,
@@ -87,7 +121,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       s.file.padEnd(26) +
         kib(s.raw).padStart(12) +
         kib(s.gzip).padStart(12) +
-        `  ${s.chunk}${s.inShell ? ' (module in the shell, before minification)' : ''}`,
+        `  ${s.chunk}${s.inShell ? ' (in the shell; measured built alone)' : ''}`,
     );
   }
   for (const p of problems) console.error(p);
