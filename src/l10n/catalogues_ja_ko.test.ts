@@ -4,20 +4,12 @@
 // blanks and breaks, markup the screens cut) and the Japanese constant text
 // that ignores its argument.
 import { beforeEach, describe, expect, test } from 'vitest';
-import { appLocale } from './app_locale.ts';
-import englishTexts from './generated/intl/messages_en.json';
-import { T } from './generated/t.ts';
-import { lookupMessage, resetMessageRuntimeForTests } from './message_runtime.ts';
+import { loadLanguage, unreadText as unread } from './catalogue_test_helpers.ts';
+import type { T } from './generated/t.ts';
+import { resetMessageRuntimeForTests } from './message_runtime.ts';
 
-const english = englishTexts as Record<string, string>;
-
-async function load(language: 'ja' | 'ko'): Promise<T> {
-  return T.load(appLocale(language));
-}
-
-/** A key that no code reads, looked up the way an accessor would. */
-function unread(key: string, args: readonly unknown[] = []): string {
-  return lookupMessage(english[key]!, key, args);
+function load(language: 'ja' | 'ko'): Promise<T> {
+  return loadLanguage(language);
 }
 
 beforeEach(() => resetMessageRuntimeForTests());
