@@ -34,6 +34,11 @@ describe('Japanese', () => {
     ['the order number ends in a blank', (t) => t.swap_detail_order, '注文番号 '],
     ['the final payment ends in a blank', (t) => t.final_payment, '最終支払い '],
     [
+      'the digit prompt ends in a blank',
+      (t) => t.password_error_enter,
+      '6桁の数字コードを入力してください ',
+    ],
+    [
       'a link of a fixed empty target keeps its brackets',
       (t) => t.resend_passcode_after_60s('a@b.c', '59'),
       'メールアドレスa@b.cに確認コードが送信されました。 カウントダウン：[59]()',
@@ -65,6 +70,7 @@ describe('Japanese', () => {
     ['used_this_month', [], '{}月使用済み ({})'],
     ['market_tabbar_meme', [], 'meme'],
     ['zeza_academy', [], 'ZEZAアカデミー'],
+    ['passcode_1', [], 'パスワードを設定 '],
     ['xtest', [], ''],
   ])('unread key %s with %j', async (key, args, expected) => {
     await load('ja');
