@@ -6,7 +6,9 @@ import { BaseLoadingView } from '@/components/base_loading_view.tsx';
 import { ToastLayer } from '@/components/toast_layer.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { tpnsProvider } from '@/providers/tpns_provider.ts';
-import { routerProvider, RouterView } from '@/router/router_provider.tsx';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppOverlays } from '@/router/app_overlays.tsx';
+import { RouterView } from '@/router/router_view.tsx';
 import { useWatch } from '@/state/hooks.tsx';
 import { showLogProvider } from '@/theme/theme_providers.ts';
 import { useAppTheme } from '@/theme/use_app_theme.ts';
@@ -49,6 +51,7 @@ export function ZEZAApp() {
       <LocalizationScope>
         <ToastLayer>
           <RouterView router={router} />
+          <AppOverlays router={router} />
           <BaseLoadingView />
           <Suspense fallback={null}>
             {showLog && <AppFloatBox />}

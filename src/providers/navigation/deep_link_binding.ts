@@ -1,0 +1,59 @@
+// `DeepLinkUtil.handleDeepLink` bound to the app: its navigator, the event
+// bus, the link launcher and the wallet's token records.
+import { openOtherApp } from '@/common/open_other_app.ts';
+import { deployment } from '@/config/deployment.ts';
+import { otherAppSchemes } from '@/config/other_apps.ts';
+import { webAppLauncher, type AppLauncher } from '@/platform/app_launcher.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { provider } from '@/state/provider.ts';
+import { eventBus } from '@/utils/event_bus.ts';
+import { TradePageRoute, WebViewPageRoute } from './app_routes.ts';
+import { handleDeepLink, type DeepLinkDeps, type HandleOptions } from './deep_link_util.ts';
+import { routerProvider } from './router_provider.ts';
+
+/** The protocol of a token the wallet holds; the wallet engine overrides this lookup. */
+export const tokenProtocolLookupProvider = provider<
+  (chainId: string, address: string) => string | undefined
+>(() => () => undefined, { name: 'tokenProtocolLookupProvider' });
+
+export const appLauncherProvider = provider<AppLauncher>(() => webAppLauncher(), {
+  name: 'appLauncherProvider',
+});
+
+// The store of the running app, for links handled without a reference (push clicks).
+let rootStore: AppStore | null = null;
+
+export function setDeepLinkRootStore(store: AppStore | null): void {
+  rootStore = store;
+}
+
+export function deepLinkDeps(store: AppStore): DeepLinkDeps {
+  return {
+    universalLinkBase: deployment.universalLinkBase,
+    bus: eventBus,
+    navigator: () => store.get(routerProvider),
+    openUrl: async (url) => {
+      void store.get(routerProvider).push(WebViewPageRoute.location({ url }));
+    },
+    launchUrl: (url) => openOtherApp(url, store.get(appLauncherProvider), otherAppSchemes),
+    tokenProtocol: (chainId, address) => store.get(tokenProtocolLookupProvider)(chainId, address),
+    // Until the trade screens take a pair, the trade tab opens on the target token.
+    goTrade: ({ toAddress, toChainId }) =>
+      store
+        .get(routerProvider)
+        .go(TradePageRoute.location({ toTokenAddress: toAddress, toTokenChainId: toChainId })),
+  };
+}
+
+export const DeepLinkUtil = {
+  /** `ref`: the caller's store; absent for push clicks (then in-app locations and swaps do nothing). */
+  async handleDeepLink(
+    ref: AppStore | undefined,
+    link: string | undefined,
+    options: HandleOptions = {},
+  ): Promise<void> {
+    const store = ref ?? rootStore;
+    if (!store) return;
+    await handleDeepLink(deepLinkDeps(store), ref !== undefined, link, options);
+  },
+};

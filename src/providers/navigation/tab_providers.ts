@@ -1,0 +1,14 @@
+// What the tab shell tells the rest of the app.
+import { atom } from 'jotai/vanilla';
+import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
+import { HOME_ICON } from './tab_shell.ts';
+
+/** The selected tab; only the shell's tab selection writes it. */
+export const homeBottomNaviBarIndexProvider = atom<HomeBottomNaviBarIndex>(
+  HomeBottomNaviBarIndex.home,
+);
+homeBottomNaviBarIndexProvider.debugLabel = 'homeBottomNaviBarIndexProvider';
+
+/** The home item's icon: the home page sets the "back to top" icon while scrolled far down. */
+export const homeBottomBarProvider = atom<string>(HOME_ICON);
+homeBottomBarProvider.debugLabel = 'homeBottomBarProvider';

@@ -1,0 +1,33 @@
+// The shell's overlays and wiring above the pages: the upgrade banner, the
+// browser's Back button and the store that links without a reference use.
+import { useEffect } from 'react';
+import { useStore } from 'jotai/react';
+import { AppUpgradeBanner } from '@/components/app_upgrade_banner.tsx';
+import { setDeepLinkRootStore } from '@/providers/navigation/deep_link_binding.ts';
+import type { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { upgradeBannerProvider } from '@/providers/upgrade/app_upgrade.ts';
+import { useNotifier } from '@/state/hooks.tsx';
+import { followBrowserHistory } from './browser_history.ts';
+
+export function AppOverlays({ router }: { router: AppNavigator }) {
+  const store = useStore();
+  const [{ banner }, banners] = useNotifier(upgradeBannerProvider);
+
+  useEffect(() => {
+    setDeepLinkRootStore(store);
+    return () => setDeepLinkRootStore(null);
+  }, [store]);
+
+  useEffect(() => followBrowserHistory(router), [router]);
+
+  if (!banner) return null;
+  return (
+    <AppUpgradeBanner
+      force={banner.force}
+      info={banner.info}
+      onClose={banner.force ? undefined : () => banners.close()}
+      onUpgrade={() => {}}
+      onQuit={() => window.close()}
+    />
+  );
+}

@@ -1,0 +1,260 @@
+// Draws the navigator's page stack: every page stays mounted (hidden below the
+// top one), and the tab roots are drawn inside one tab shell whose branches
+// stay alive. The shell exists only while signed in.
+import {
+  createElement,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { useStore } from 'jotai/react';
+import { logger } from '@/common/logger.ts';
+import { canDeviceBiometricsAuth } from '@/common/can_device_biometrics_auth.ts';
+import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
+import { BottomNavbar } from '@/components/bottom_navbar.tsx';
+import { logEvent } from '@/config/analytics_events.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { webBiometrics } from '@/platform/biometrics.ts';
+import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
+import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { BioAuthenticatePageRoute, tabRoots } from '@/providers/navigation/app_routes.ts';
+import { tabOf, type AppNavigator, type PageEntry } from '@/providers/navigation/navigator.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import {
+  homeBottomBarProvider,
+  homeBottomNaviBarIndexProvider,
+} from '@/providers/navigation/tab_providers.ts';
+import {
+  selectedPosition,
+  tabItems,
+  TabShellController,
+  type TabShellView,
+} from '@/providers/navigation/tab_shell.ts';
+import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import {
+  handleAppUpgrade,
+  upgradeBannerProvider,
+  type UpgradeInfo,
+} from '@/providers/upgrade/app_upgrade.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { useWatch } from '@/state/hooks.tsx';
+import { eventBus } from '@/utils/event_bus.ts';
+import { pages } from './page_registry.ts';
+
+function useEntries(router: AppNavigator): readonly PageEntry[] {
+  return useSyncExternalStore(
+    (listener) => router.subscribe(listener),
+    () => router.state.entries,
+  );
+}
+
+interface GeneralConfig extends Partial<UpgradeInfo> {
+  readonly wtf?: boolean;
+}
+
+function generalOf(store: AppStore): GeneralConfig {
+  const config = store.get(remoteConfigProvider) as { general?: GeneralConfig };
+  return config.general ?? {};
+}
+
+function EntryPage({ router, entry }: { router: AppNavigator; entry: PageEntry }) {
+  const close = (value?: unknown) => void router.pop(value, entry.key);
+  if (entry.view !== undefined) {
+    const view = pages.view(entry.view);
+    if (!view) return null;
+    return createElement(view, { routeName: entry.view, params: {}, extra: entry.extra, close });
+  }
+  const resolved = entry.resolved;
+  if (resolved.kind === 'error') {
+    const ErrorPage = pages.error;
+    return (
+      <ErrorPage
+        routeName="error"
+        params={{ message: resolved.message }}
+        extra={undefined}
+        close={close}
+      />
+    );
+  }
+  if (resolved.route.extra === 'required' && entry.extra === undefined) {
+    // A page that needs an object a bare location cannot carry (opened by a link).
+    const ErrorPage = pages.error;
+    const message = `${resolved.route.name} opens only from within the app.`;
+    return <ErrorPage routeName="error" params={{ message }} extra={undefined} close={close} />;
+  }
+  const props: PageProps = {
+    routeName: resolved.route.name,
+    params: resolved.params,
+    extra: entry.extra,
+    close,
+  };
+  return createElement(pages.route(resolved.route.name), props);
+}
+
+export function RouterView({ router }: { router: AppNavigator }) {
+  const entries = useEntries(router);
+  const shellAt = router.signedIn ? entries.findLastIndex((e) => tabOf(e) !== undefined) : -1;
+  const visible = entries.length - 1;
+  return (
+    <div data-testid="router" data-location={router.location} className="relative h-full">
+      {entries.map((entry, i) => {
+        const tab = tabOf(entry);
+        if (tab !== undefined && router.signedIn && i !== shellAt) return null;
+        const layer: ReactNode =
+          i === shellAt ? (
+            <TabShell router={router} shellEntry={entry} />
+          ) : (
+            <EntryPage router={router} entry={entry} />
+          );
+        return (
+          <section
+            key={i === shellAt ? 'shell' : entry.key}
+            data-page={entry.view ?? entry.location}
+            hidden={i !== visible}
+            className="absolute inset-0"
+          >
+            <Suspense fallback={null}>{layer}</Suspense>
+          </section>
+        );
+      })}
+    </div>
+  );
+}
+
+function useShellController(store: AppStore, router: AppNavigator): TabShellController {
+  return useMemo(() => createShellController(store, router), [store, router]);
+}
+
+function createShellController(store: AppStore, router: AppNavigator): TabShellController {
+  return new TabShellController({
+    bus: eventBus,
+    now: () => Date.now(),
+    schedule: (task, ms) => void setTimeout(task, ms),
+    isReviewMode: () => generalOf(store).wtf === true,
+    currentPath: () => router.path,
+    go: (location) => router.go(location),
+    pushLock: (method) =>
+      router.push(BioAuthenticatePageRoute.location({}), {
+        extra: { method },
+        blockBack: true,
+      }),
+    bioAuthSetting: () => {
+      try {
+        return store.get(sharedPreferencesProvider).getBool('bioAuthSetting') === true;
+      } catch {
+        return false;
+      }
+    },
+    canDeviceBiometricsAuth: () => canDeviceBiometricsAuth(webBiometrics()),
+    isLoggedIn: () => store.get(authFlowStateProvider) === 'loggedIn',
+    markSignedIn: () => store.get(storageServiceProvider).put(HiveStorageKeys.isLogin, true),
+    setSelectedTab: (tab) => store.set(homeBottomNaviBarIndexProvider, tab),
+    closeKeypad: () => {},
+    logEvent: (name, params) =>
+      void logEvent({ read: (a) => store.get(a) }, name, params).catch((e: unknown) =>
+        logger.error('analytics failed', e),
+      ),
+    reloadRemoteConfig: () => store.get(remoteConfigProvider.notifier).getRemoteConfig(),
+    refreshWalletConnect: () => {},
+    checkUpgrade: async () => {
+      const general = generalOf(store);
+      if (general.minBuildNumber === undefined || general.recommendedBuildNumber === undefined)
+        return false;
+      let shown = false;
+      handleAppUpgrade(
+        {
+          buildNumber: store.get(packageInfoProvider).buildNumber,
+          now: () => Date.now(),
+          getInt: (key) => store.get(sharedPreferencesProvider).getInt(key),
+          setInt: (key, value) => store.get(sharedPreferencesProvider).setInt(key, value),
+          banners: store.get(upgradeBannerProvider.notifier),
+          mounted: () => true,
+          showUpToDate: () => {},
+        },
+        {
+          minBuildNumber: general.minBuildNumber,
+          recommendedBuildNumber: general.recommendedBuildNumber,
+          recommendedAppVersion: general.recommendedAppVersion ?? '',
+          recommendedInformation: general.recommendedInformation ?? '',
+        },
+        { isUpgrade: (s) => (shown = s) },
+      );
+      return shown;
+    },
+    homeDialogs: async () => {},
+    billCheck: async () => {},
+  });
+}
+
+function TabShell({ router, shellEntry }: { router: AppNavigator; shellEntry: PageEntry }) {
+  const current = tabOf(shellEntry) ?? 0;
+  const store = useStore();
+  const t = useT();
+  const controller = useShellController(store, router);
+  const homeIcon = useWatch(homeBottomBarProvider);
+  useWatch(remoteConfigProvider);
+  const review = generalOf(store).wtf === true;
+  const [turned, setTurned] = useState(false);
+  const [popped, setPopped] = useState(false);
+  // Branches are mounted on their first visit and then kept.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!visited.has(current)) setVisited(new Set([...visited, current]));
+
+  useEffect(() => {
+    const view: TabShellView = {
+      turnTradeButton: setTurned,
+      popIcon: () => {
+        setPopped(true);
+        setTimeout(() => setPopped(false), 300);
+      },
+    };
+    controller.mount(view);
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') controller.paused();
+      else controller.resumed();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      controller.unmount();
+    };
+  }, [controller]);
+
+  const selected = selectedPosition(router.path, review);
+  const items = tabItems(review, homeIcon, selected);
+  const branches = tabRoots.map((root, tab) => {
+    if (!visited.has(tab)) return null;
+    const entry: PageEntry = {
+      key: -1 - tab,
+      location: root.location({}),
+      resolved: {
+        kind: 'page',
+        route: root,
+        params:
+          tab === current && shellEntry.resolved.kind === 'page' ? shellEntry.resolved.params : {},
+      },
+      extra: undefined,
+      canPop: false,
+    };
+    return <EntryPage router={router} entry={entry} />;
+  });
+  return (
+    <BottomNavbar
+      items={items.map((item) => ({ label: t[item.labelKey].trim(), icon: item.icon }))}
+      selected={selected}
+      branches={branches}
+      branchOfPosition={items.map((item) => item.tab)}
+      showTradeButton={!review}
+      tradeButtonTurned={turned}
+      iconPopped={popped}
+      keypadShown={false}
+      tradeLabel={t.bottom_bar_trade.trim()}
+      onTap={(p) => controller.tapPosition(p, homeIcon)}
+      onTradeTap={() => controller.selectPosition(2)}
+    />
+  );
+}
