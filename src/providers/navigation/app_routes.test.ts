@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import * as routes from './app_routes.ts';
 import { allRoutes, matchOrder, tabRoots, topLevelRoutes } from './app_routes.ts';
-import { Route, type Field } from './route_codec.ts';
+import type { Field, Route } from './route_codec.ts';
 import { resolveLocation } from './route_match.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -19,12 +19,17 @@ function sample(field: Field<unknown>, name: string): unknown {
 }
 
 function fullInput(route: AnyRoute): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(route.fields).map(([k, f]) => [k, sample(f, k)]));
+  return Object.fromEntries(
+    Object.entries(route.fields as Record<string, Field<unknown>>).map(([k, f]) => [
+      k,
+      sample(f, k),
+    ]),
+  );
 }
 
 function requiredInput(route: AnyRoute): Record<string, unknown> {
   return Object.fromEntries(
-    Object.entries(route.fields)
+    Object.entries(route.fields as Record<string, Field<unknown>>)
       .filter(([, f]) => f.presence === 'required')
       .map(([k, f]) => [k, sample(f, k)]),
   );
