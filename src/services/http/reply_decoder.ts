@@ -1,0 +1,51 @@
+// Reply bodies as the interceptors and readers receive them: UTF-8 text
+// (malformed bytes become replacement characters); JSON content decoded with
+// every number as its text; anything else left as text. A JSON reply must be
+// an object.
+//
+// Large replies (51,200 UTF-16 code units or more) are decoded off the UI
+// thread, so that a market list or a long history does not stall frames;
+// smaller ones inline, where starting a worker would cost more than it saves.
+import { type Json, isJsonObject, parseReplyJson } from '@/models/kit/kit.ts';
+
+export const WORKER_DECODE_THRESHOLD = 51_200;
+
+/** Decodes JSON text somewhere else than the calling thread. */
+export type LargeJsonDecoder = (text: string) => Promise<Json>;
+
+export interface ReplyDecoder {
+  /** The reply body: absent for an empty JSON body, text for other content. */
+  decode(body: Uint8Array, contentType: string | undefined): Promise<Json | string | undefined>;
+}
+
+/** Thrown when a JSON reply's top-level value is not an object. */
+export class ReplyShapeError extends Error {
+  override readonly name = 'ReplyShapeError';
+}
+
+const utf8 = new TextDecoder('utf-8');
+
+export function isJsonContentType(contentType: string | undefined): boolean {
+  if (!contentType) return false;
+  const mime = contentType.split(';')[0]!.trim().toLowerCase();
+  return (
+    mime === 'application/json' || /^[a-z]+\/[^\s/]*\+json$/.test(mime) || mime === 'text/json'
+  );
+}
+
+export function replyDecoder(large: LargeJsonDecoder): ReplyDecoder {
+  return {
+    async decode(body, contentType) {
+      const text = utf8.decode(body);
+      if (!isJsonContentType(contentType)) return text;
+      if (text.length === 0) return undefined;
+      const json =
+        text.length >= WORKER_DECODE_THRESHOLD ? await large(text) : parseReplyJson(text);
+      if (!isJsonObject(json)) throw new ReplyShapeError('the reply is not a JSON object');
+      return json;
+    },
+  };
+}
+
+/** Every reply on the calling thread: Node, tests. */
+export const inlineReplyDecoder: ReplyDecoder = replyDecoder(async (text) => parseReplyJson(text));

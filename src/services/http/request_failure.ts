@@ -1,0 +1,63 @@
+// The one error of the backend HTTP client, of every gateway operation and of
+// every cached read: what went wrong (kind), the text shown to the user, the
+// request and, when the server answered, its reply.
+import type { Json } from '@/models/kit/kit.ts';
+import { T } from '@/l10n/generated/t.ts';
+import type { HttpReply, HttpRequestOptions } from './http_types.ts';
+
+export const requestFailureKinds = [
+  'connectionTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+  'badCertificate',
+  'badResponse',
+  'cancel',
+  'connectionError',
+  'unknown',
+] as const;
+export type RequestFailureKind = (typeof requestFailureKinds)[number];
+
+export interface RequestFailureInit {
+  readonly kind: RequestFailureKind;
+  readonly message: string;
+  readonly request: HttpRequestOptions;
+  readonly reply?: HttpReply;
+  readonly cause?: unknown;
+}
+
+export class RequestFailure extends Error {
+  override readonly name = 'RequestFailure';
+  readonly kind: RequestFailureKind;
+  readonly request: HttpRequestOptions;
+  readonly reply: HttpReply | undefined;
+
+  constructor(init: RequestFailureInit) {
+    super(init.message, init.cause === undefined ? undefined : { cause: init.cause });
+    this.kind = init.kind;
+    this.request = init.request;
+    this.reply = init.reply;
+  }
+
+  /** The decoded reply body, when the server answered with one. */
+  get replyData(): Json | string | undefined {
+    return this.reply?.data;
+  }
+}
+
+/** The user's text for a failure of `kind`, in the current language. */
+export function failureMessage(kind: RequestFailureKind): string {
+  const t = new T();
+  switch (kind) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      return t.net_timeout_title;
+    case 'badCertificate':
+    case 'connectionError':
+      return t.interface_network_anomalies;
+    case 'badResponse':
+    case 'cancel':
+    case 'unknown':
+      return t.net_server_data_error;
+  }
+}
