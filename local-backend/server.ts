@@ -9,6 +9,7 @@ import { EcdsaBackendParty } from '../mpc/ecdsa/ecdsa_backend_party.ts';
 import { SqliteKeyRecordStore } from '../mpc/key_record_store.ts';
 import { KeyServiceBackend } from '../mpc/key_service_backend.ts';
 import { SqliteEcdsaKeyStore } from './mpc_key_store.ts';
+import { RequestRecorder } from './request_recorder.ts';
 import { addRemoteConfigRoute, RemoteConfigStore } from './remote_config_route.ts';
 
 export interface LocalBackendOptions {
@@ -23,6 +24,8 @@ export interface LocalBackendOptions {
    * key is drawn, so shares stored in a file do not open after a restart.
    */
   storageKey?: Uint8Array;
+  /** Keep every request received in `requests` (tests check what the app sent). */
+  recordRequests?: boolean;
 }
 
 /** The backend's halves of the two-party protocols. */
@@ -38,15 +41,19 @@ export interface LocalBackend {
   app: Hono;
   remoteConfig: RemoteConfigStore;
   mpc: BackendParties;
+  /** The requests received, when recording was asked for; else null. */
+  requests: RequestRecorder | null;
   close(): Promise<void>;
 }
 
 export interface BackendServices {
   readonly remoteConfig: RemoteConfigStore;
+  readonly requests?: RequestRecorder | null;
 }
 
 export function createApp(services: BackendServices, log: (line: string) => void): Hono {
   const app = new Hono();
+  if (services.requests) app.use(services.requests.middleware());
   app.use(async (c, next) => {
     await next();
     // Method, path and status only: queries, bodies and headers may carry tokens.
@@ -81,7 +88,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const mpc = createBackendParties(db, options.storageKey ?? randomBytes(32));
   const log = options.log ?? ((line: string) => console.log(`[backend] ${line}`));
   const remoteConfig = new RemoteConfigStore(db);
-  const app = createApp({ remoteConfig }, log);
+  const requests = options.recordRequests ? new RequestRecorder() : null;
+  const app = createApp({ remoteConfig, requests }, log);
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const s = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: '127.0.0.1' }, () =>
       resolve(s),
@@ -96,6 +104,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     app,
     remoteConfig,
     mpc,
+    requests,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((err) => {
