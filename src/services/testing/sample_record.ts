@@ -23,7 +23,8 @@ function sampleValue(key: string, kind: Kind<unknown>): Json {
 
 export function sampleJson(m: Model<never>): JsonObject {
   const out: Record<string, Json> = {};
-  for (const f of Object.values(m.fields) as Field<unknown>[]) out[f.key] = sampleValue(f.key, f.kind);
+  for (const f of Object.values(m.fields) as Field<unknown>[])
+    out[f.key] = sampleValue(f.key, f.kind);
   return out;
 }
 
