@@ -128,7 +128,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const remoteConfig = new RemoteConfigStore(db);
   let port = 0;
   const requests = options.recordRequests ? new RequestRecorder() : null;
-  const app = createApp({ remoteConfig, requests }, log, () => [`127.0.0.1:${port}`, `localhost:${port}`]);
+  const app = createApp({ remoteConfig, requests }, log, () => [
+    `127.0.0.1:${port}`,
+    `localhost:${port}`,
+  ]);
   let server: ReturnType<typeof serve>;
   try {
     server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
