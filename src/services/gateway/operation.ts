@@ -126,21 +126,16 @@ function queryText(name: string, key: string, value: Json): string | null {
   );
 }
 
-export function get<A extends readonly unknown[], R>(
-  path: string,
-  send: Send<A>,
-  reply: Reader<R>,
-): Operation<A, R> {
-  return { method: 'GET', path, send, reply };
+function operation(method: HttpMethod) {
+  return <A extends readonly unknown[], R>(
+    path: string,
+    send: Send<A>,
+    reply: Reader<R>,
+  ): Operation<A, R> => ({ method, path, send, reply });
 }
 
-export function post<A extends readonly unknown[], R>(
-  path: string,
-  send: Send<A>,
-  reply: Reader<R>,
-): Operation<A, R> {
-  return { method: 'POST', path, send, reply };
-}
+export const get = operation('GET');
+export const post = operation('POST');
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyOperation = Operation<any, unknown>;
