@@ -74,7 +74,7 @@ test('the built-in link table is the default one, built from the link settings',
 
 test('AppConfig starts with no chain bar types and one RPC node each for chains 1 and 137', () => {
   expect(AppConfig.chainBarTypes).toEqual([]);
-  expect(AppConfig.dappRPCList.map((e) => [e.chainId, e.rpc.length])).toEqual([
+  expect(AppConfig.dappRPCList.map((e) => [e.chainId, e.rpc?.length])).toEqual([
     [1, 1],
     [137, 1],
   ]);
