@@ -30,7 +30,7 @@ export function workerJsonDecoder(makeWorker: DecodeWorkerFactory): LargeJsonDec
     } catch (error) {
       // A syntax error crosses from the worker as its name and text.
       if (error instanceof Error && error.name === 'SyntaxError')
-        throw new SyntaxError(error.message);
+        throw new SyntaxError(error.message, { cause: error });
       if (caller.broken) {
         logger.warn('reply decoding worker failed, decoding inline', error);
         return parseReplyJson(text);
