@@ -11,6 +11,18 @@ export interface RecordedRequest {
   /** The body text ("" when there is none). */
   readonly body: string;
   readonly contentType: string | null;
+  /** [name, value] in the order and case they were sent (empty off Node's server). */
+  readonly headers: readonly (readonly [string, string])[];
+}
+
+// The Node server hands Hono the incoming message, whose raw headers keep the
+// order and case the client sent.
+function rawHeaders(env: unknown): [string, string][] {
+  const raw = (env as { incoming?: { rawHeaders?: unknown } } | undefined)?.incoming?.rawHeaders;
+  if (!Array.isArray(raw)) return [];
+  const pairs: [string, string][] = [];
+  for (let i = 0; i + 1 < raw.length; i += 2) pairs.push([String(raw[i]), String(raw[i + 1])]);
+  return pairs;
 }
 
 const DEFAULT_LIMIT = 1000;
@@ -47,6 +59,7 @@ export class RequestRecorder {
         query: url.search.slice(1),
         body,
         contentType: c.req.header('content-type') ?? null,
+        headers: rawHeaders(c.env),
       });
       if (this.#entries.length > this.#limit) this.#entries.shift();
       await next();

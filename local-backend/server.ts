@@ -11,6 +11,7 @@ import { SqliteKeyRecordStore } from '../mpc/key_record_store.ts';
 import { KeyServiceBackend } from '../mpc/key_service_backend.ts';
 import { SqliteEcdsaKeyStore } from './mpc_key_store.ts';
 import { RequestRecorder } from './request_recorder.ts';
+import { addAppTableRoutes } from './app_table_routes.ts';
 import { addRemoteConfigRoute, RemoteConfigStore } from './remote_config_route.ts';
 
 export interface LocalBackendOptions {
@@ -103,6 +104,7 @@ export function createApp(
   });
   app.get('/health', (c) => c.json({ ok: true }));
   addRemoteConfigRoute(app, services.remoteConfig);
+  addAppTableRoutes(app);
   return app;
 }
 

@@ -5,7 +5,9 @@ export interface SystemVersion {
 }
 
 /** The Android version from the browser's user agent ("Android 14" → "14"); empty elsewhere. */
-export function webSystemVersion(nav: { readonly userAgent?: string } | undefined = globalThis.navigator): SystemVersion {
+export function webSystemVersion(
+  nav: { readonly userAgent?: string } | undefined = globalThis.navigator,
+): SystemVersion {
   const match = /Android\s+([\d.]+)/.exec(nav?.userAgent ?? '');
   return { version: match?.[1] ?? '' };
 }

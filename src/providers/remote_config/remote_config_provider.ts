@@ -26,6 +26,8 @@ import { languageProvider } from '@/theme/theme_providers.ts';
 
 export class RemoteConfigNotifier extends Notifier<RemoteConfig> {
   readonly #ref: Ref;
+  /** Settles when the table reads the last refresh started (not waited for) have ended. */
+  tablesRead: Promise<void> = Promise.resolve();
 
   constructor(ref: Ref) {
     // The configuration chosen at start (built-in, or the cached document over it).
@@ -78,7 +80,7 @@ export class RemoteConfigNotifier extends Notifier<RemoteConfig> {
     const ref = this.#ref;
     await fetchAppUrls(ref.read(appUrlsApiProvider), ref.read(appConfigProvider.notifier));
     const account = ref.read(apiClientProvider).accountApi;
-    account
+    const rpc = account
       .dappRpc()
       .then((reply) => {
         const list = reply.rpcList;
@@ -90,12 +92,13 @@ export class RemoteConfigNotifier extends Notifier<RemoteConfig> {
         setInjectUrl(reply.dappConfig?.injectUrl ?? '');
       })
       .catch((error: unknown) => logger.error('dApp RPC list failed', error));
-    account
+    const barTypes = account
       .getBarTypes()
       .then((reply) => {
         AppConfig.chainBarTypes = reply.list;
       })
       .catch((error: unknown) => logger.error('chain bar types failed', error));
+    this.tablesRead = Promise.all([rpc, barTypes]).then(() => {});
   }
 
   /** Review mode on until the next successful refresh (debug center); not stored. */
