@@ -4,7 +4,7 @@
 // at each call; tests use the fake below.
 import { type Json, isJsonObject, parseReplyJson } from '@/models/kit/kit.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
-import { sharedHttpClientProvider } from '@/services/http/http_client_provider.ts';
+import { sharedHttpClientProvider } from '@/providers/http/http_client_provider.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 

@@ -15,8 +15,8 @@ import {
   sharedPreferencesProvider,
   uuidProvider,
 } from '@/providers/common_providers.ts';
-import { apiClientProvider } from '@/services/api_client_provider.ts';
-import { httpSessionProvider } from '@/services/http/http_client_provider.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { httpSessionProvider } from '@/providers/http/http_client_provider.ts';
 import { clearHttpLog } from '@/services/http/http_log.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import {

@@ -2,7 +2,12 @@
 import { isJsonObject } from '@/models/kit/kit.ts';
 import { type HttpReply, emptyRequest } from './http_types.ts';
 import type { Interceptor } from './http_client.ts';
-import { RequestFailure, failureMessage } from './request_failure.ts';
+import {
+  type FailureTextSource,
+  RequestFailure,
+  englishFailureTextSource,
+  failureMessage,
+} from './request_failure.ts';
 import { hasServerMessage } from './server_message_paths.ts';
 
 /** The server's "code" as a status: 0 when absent, -1 when not an integer text. */
@@ -18,6 +23,12 @@ export function codeAsStatus(code: string | null | undefined): number {
 }
 
 export class ExceptionInterceptor implements Interceptor {
+  readonly #texts: FailureTextSource;
+
+  constructor(texts: FailureTextSource = englishFailureTextSource) {
+    this.#texts = texts;
+  }
+
   onResponse(reply: HttpReply): HttpReply {
     const status = reply.statusCode ?? 200;
     if (status === 401) {
@@ -29,7 +40,7 @@ export class ExceptionInterceptor implements Interceptor {
       });
     }
     if (status >= 200 && status <= 299) return reply;
-    let message = failureMessage('badResponse');
+    let message = failureMessage('badResponse', this.#texts());
     let changed = reply;
     const body = reply.data;
     if (hasServerMessage(reply.request.path) && body !== undefined) {
@@ -59,7 +70,7 @@ export class ExceptionInterceptor implements Interceptor {
     if (failure.kind === 'badResponse') return failure;
     return new RequestFailure({
       kind: failure.kind,
-      message: failureMessage(failure.kind),
+      message: failureMessage(failure.kind, this.#texts()),
       request: failure.reply?.request ?? emptyRequest(),
     });
   }

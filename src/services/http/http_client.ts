@@ -13,7 +13,13 @@ import type { GatewayRequest, GatewayRequester } from '@/services/gateway/gatewa
 import { requestUrl } from '@/services/gateway/request_url.ts';
 import { type HttpReply, type HttpRequestOptions, setHeader } from './http_types.ts';
 import { type ReplyDecoder, inlineReplyDecoder } from './reply_decoder.ts';
-import { RequestFailure, type RequestFailureKind, failureMessage } from './request_failure.ts';
+import {
+  type FailureTextSource,
+  RequestFailure,
+  type RequestFailureKind,
+  englishFailureTextSource,
+  failureMessage,
+} from './request_failure.ts';
 
 export interface Interceptor {
   /** May change the request's headers and extra; a throw fails the request. */
@@ -39,6 +45,8 @@ export interface HttpClientSettings {
   readonly acceptEveryStatus: boolean;
   /** The transport; axios unless a test plays one. */
   readonly transport?: HttpTransport;
+  /** The user texts of failures; English unless the app binds its catalogue. */
+  readonly texts?: FailureTextSource;
 }
 
 export interface TransportReply {
@@ -67,9 +75,11 @@ export class HttpClient implements GatewayRequester {
   readonly #settings: HttpClientSettings;
   readonly #decoder: ReplyDecoder;
   readonly #transport: HttpTransport;
+  readonly #texts: FailureTextSource;
 
   constructor(settings: HttpClientSettings) {
     this.#settings = settings;
+    this.#texts = settings.texts ?? englishFailureTextSource;
     this.#decoder = settings.decoder ?? inlineReplyDecoder;
     this.#transport = settings.transport ?? axiosTransport;
   }
@@ -104,13 +114,13 @@ export class HttpClient implements GatewayRequester {
     try {
       for (const interceptor of interceptors) await interceptor.onRequest?.(options);
     } catch (error) {
-      throw await this.#passErrors(asFailure(error, options));
+      throw await this.#passErrors(this.#asFailure(error, options));
     }
     let reply: HttpReply;
     try {
       reply = await this.#exchange(options);
     } catch (error) {
-      throw await this.#passErrors(asFailure(error, options));
+      throw await this.#passErrors(this.#asFailure(error, options));
     }
     for (const interceptor of interceptors) {
       try {
@@ -119,7 +129,7 @@ export class HttpClient implements GatewayRequester {
         if (error instanceof RequestFailure) {
           throw error.kind === 'cancel' ? await this.#passErrors(error) : error;
         }
-        throw await this.#passErrors(asFailure(error, options));
+        throw await this.#passErrors(this.#asFailure(error, options));
       }
     }
     return reply;
@@ -131,7 +141,7 @@ export class HttpClient implements GatewayRequester {
       try {
         current = (await interceptor.onError?.(current)) ?? current;
       } catch (error) {
-        current = asFailure(error, current.request);
+        current = this.#asFailure(error, current.request);
       }
     }
     return current;
@@ -170,7 +180,7 @@ export class HttpClient implements GatewayRequester {
         const reply = { request: options, statusCode: raw.status, headers: raw.headers };
         throw new RequestFailure({
           kind: 'badResponse',
-          message: failureMessage('badResponse'),
+          message: failureMessage('badResponse', this.#texts()),
           request: options,
           reply: { ...reply, data: await this.#decodeQuietly(raw) },
         });
@@ -184,6 +194,14 @@ export class HttpClient implements GatewayRequester {
     };
   }
 
+  /** Any error as a RequestFailure: transport errors keep their kind, the rest are unknown. */
+  #asFailure(error: unknown, request: HttpRequestOptions): RequestFailure {
+    if (error instanceof RequestFailure) return error;
+    const kind = error instanceof TransportError ? error.kind : 'unknown';
+    const message = failureMessage(kind, this.#texts());
+    return new RequestFailure({ kind, message, request, cause: error });
+  }
+
   async #decodeQuietly(raw: TransportReply): Promise<Json | string | undefined> {
     try {
       return await this.#decoder.decode(raw.body, raw.headers['content-type']);
@@ -191,13 +209,6 @@ export class HttpClient implements GatewayRequester {
       return undefined;
     }
   }
-}
-
-/** Any error as a RequestFailure: transport errors keep their kind, the rest are unknown. */
-function asFailure(error: unknown, request: HttpRequestOptions): RequestFailure {
-  if (error instanceof RequestFailure) return error;
-  const kind = error instanceof TransportError ? error.kind : 'unknown';
-  return new RequestFailure({ kind, message: failureMessage(kind), request, cause: error });
 }
 
 // The caller's cancel signal joined with a time-out.

@@ -56,13 +56,14 @@ function fakeWorker(): WorkerCallPort<string> & { made: number } {
   return {
     made: 0,
     postMessage(message: WorkerCallRequest<string>) {
-      setTimeout(async () => {
+      setTimeout(() => {
         if (message.request === 'crash') {
           for (const l of listeners.error) l({ message: 'worker died' });
           return;
         }
-        const reply = await answerWorkerCall(message, parseReplyJson);
-        for (const l of listeners.message) l({ data: structuredClone(reply) });
+        void answerWorkerCall(message, parseReplyJson).then((reply) => {
+          for (const l of listeners.message) l({ data: structuredClone(reply) });
+        });
       }, 0);
     },
     addEventListener(type: string, listener: (e: never) => void) {

@@ -2,7 +2,6 @@
 // every cached read: what went wrong (kind), the text shown to the user, the
 // request and, when the server answered, its reply.
 import type { Json } from '@/models/kit/kit.ts';
-import { T } from '@/l10n/generated/t.ts';
 import type { HttpReply, HttpRequestOptions } from './http_types.ts';
 
 export const requestFailureKinds = [
@@ -44,20 +43,40 @@ export class RequestFailure extends Error {
   }
 }
 
-/** The user's text for a failure of `kind`, in the current language. */
-export function failureMessage(kind: RequestFailureKind): string {
-  const t = new T();
+/** The user texts of failures, in the current language (the app binds its catalogue). */
+export interface FailureTexts {
+  /** "net_timeout_title" */
+  readonly timeout: string;
+  /** "interface_network_anomalies" */
+  readonly network: string;
+  /** "net_server_data_error" */
+  readonly serverData: string;
+}
+
+/** Read at each failure, so a language switch applies to the next one. */
+export type FailureTextSource = () => FailureTexts;
+
+export const englishFailureTexts: FailureTexts = {
+  timeout: 'Network time out',
+  network: 'Network exception, please check your internet connection.',
+  serverData: 'server data error',
+};
+
+export const englishFailureTextSource: FailureTextSource = () => englishFailureTexts;
+
+/** The user's text for a failure of `kind`. */
+export function failureMessage(kind: RequestFailureKind, texts: FailureTexts): string {
   switch (kind) {
     case 'connectionTimeout':
     case 'sendTimeout':
     case 'receiveTimeout':
-      return t.net_timeout_title;
+      return texts.timeout;
     case 'badCertificate':
     case 'connectionError':
-      return t.interface_network_anomalies;
+      return texts.network;
     case 'badResponse':
     case 'cancel':
     case 'unknown':
-      return t.net_server_data_error;
+      return texts.serverData;
   }
 }

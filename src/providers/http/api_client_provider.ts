@@ -4,8 +4,8 @@
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
-import { APIClient } from './api_client.ts';
-import { sharedHttpClientProvider } from './http/http_client_provider.ts';
+import { APIClient } from '@/services/api_client.ts';
+import { sharedHttpClientProvider } from './http_client_provider.ts';
 
 export const apiClientProvider = provider<APIClient>(
   (get) => {

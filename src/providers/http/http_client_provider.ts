@@ -12,14 +12,23 @@ import {
 } from '@/providers/common_providers.ts';
 import { type AppStore, storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
+import { T } from '@/l10n/generated/t.ts';
+import type { FailureTexts } from '@/services/http/request_failure.ts';
 import { languageProvider, rariDidavProvider } from '@/theme/theme_providers.ts';
-import { ExceptionInterceptor } from './exception_interceptor.ts';
-import { type AppHeaderSource, GlobalHeaderInterceptor } from './global_header_interceptor.ts';
-import { HttpClient, type HttpTransport } from './http_client.ts';
-import { LoggingInterceptor } from './http_log.ts';
-import { type HttpSession, LogoutInterceptor, signedOutSession } from './logout_interceptor.ts';
-import type { ReplyDecoder } from './reply_decoder.ts';
-import { defaultReplyDecoder } from './worker_reply_decoder.ts';
+import { ExceptionInterceptor } from '@/services/http/exception_interceptor.ts';
+import {
+  type AppHeaderSource,
+  GlobalHeaderInterceptor,
+} from '@/services/http/global_header_interceptor.ts';
+import { HttpClient, type HttpTransport } from '@/services/http/http_client.ts';
+import { LoggingInterceptor } from '@/services/http/http_log.ts';
+import {
+  type HttpSession,
+  LogoutInterceptor,
+  signedOutSession,
+} from '@/services/http/logout_interceptor.ts';
+import type { ReplyDecoder } from '@/services/http/reply_decoder.ts';
+import { defaultReplyDecoder } from '@/services/http/worker_reply_decoder.ts';
 
 /** The signed-in session for the client: the sign-in code binds it. */
 export const httpSessionProvider = provider<HttpSession>(() => signedOutSession, {
@@ -58,14 +67,25 @@ export function storeHeaderSource(store: AppStore): AppHeaderSource {
   };
 }
 
+/** Failure texts from the catalogue of the current language. */
+export function catalogueFailureTexts(): FailureTexts {
+  const t = new T();
+  return {
+    timeout: t.net_timeout_title,
+    network: t.interface_network_anomalies,
+    serverData: t.net_server_data_error,
+  };
+}
+
 export function createSharedHttpClient(store: AppStore): HttpClient {
   return new HttpClient({
     interceptors: [
       new GlobalHeaderInterceptor(storeHeaderSource(store)),
       new LoggingInterceptor(),
       new LogoutInterceptor(() => store.get(httpSessionProvider)),
-      new ExceptionInterceptor(),
+      new ExceptionInterceptor(catalogueFailureTexts),
     ],
+    texts: catalogueFailureTexts,
     decoder: store.get(replyDecoderProvider),
     transport: store.get(httpTransportProvider),
     connectTimeoutMs: SHARED_CONNECT_TIMEOUT_MS,

@@ -6,12 +6,16 @@
 // reader, which the reply decoder's numbers-as-text would hide.
 import { type AppStore } from '@/state/app_store.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
-import { GlobalHeaderInterceptor } from './global_header_interceptor.ts';
-import { HttpClient, type Interceptor } from './http_client.ts';
-import { httpTransportProvider, storeHeaderSource } from './http_client_provider.ts';
-import { LoggingInterceptor } from './http_log.ts';
-import { type HttpRequestOptions, setHeader } from './http_types.ts';
-import type { ReplyDecoder } from './reply_decoder.ts';
+import { GlobalHeaderInterceptor } from '@/services/http/global_header_interceptor.ts';
+import { HttpClient, type Interceptor } from '@/services/http/http_client.ts';
+import {
+  catalogueFailureTexts,
+  httpTransportProvider,
+  storeHeaderSource,
+} from '@/providers/http/http_client_provider.ts';
+import { LoggingInterceptor } from '@/services/http/http_log.ts';
+import { type HttpRequestOptions, setHeader } from '@/services/http/http_types.ts';
+import type { ReplyDecoder } from '@/services/http/reply_decoder.ts';
 
 export const REMOTE_CONFIG_TIMEOUT_MS = 1_800_000;
 
@@ -45,6 +49,7 @@ export function createRemoteConfigClient(store: AppStore, debug: boolean): HttpC
       new LoggingInterceptor(),
     ],
     decoder: textReplyDecoder,
+    texts: catalogueFailureTexts,
     transport: store.get(httpTransportProvider),
     connectTimeoutMs: REMOTE_CONFIG_TIMEOUT_MS,
     receiveTimeoutMs: REMOTE_CONFIG_TIMEOUT_MS,
