@@ -31,7 +31,17 @@ const lastWins = ({ newValue }: { newValue: unknown }) => newValue;
  * bare, so that text still fails to parse.
  */
 export function parseReplyJson(text: string): Json {
-  return JSON.parse(quoteNumbers(text)) as Json;
+  return JSON.parse(replyJsonText(text)) as Json;
+}
+
+/**
+ * The first half of `parseReplyJson`: the text with every number in a value
+ * position quoted as its text form, for `JSON.parse` to finish. A worker does
+ * this half for large replies, so that the page's thread only runs the
+ * platform's parser.
+ */
+export function replyJsonText(text: string): string {
+  return quoteNumbers(text);
 }
 
 const QUOTE = 0x22;

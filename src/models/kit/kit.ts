@@ -13,6 +13,7 @@ export {
   jsonText,
   parseJson,
   parseReplyJson,
+  replyJsonText,
   stringifyJson,
 } from './json.ts';
 export type { Json, JsonNumber, JsonObject } from './json.ts';

@@ -1,7 +1,7 @@
-// Web Worker entry: decodes large reply texts off the UI thread.
+// Web Worker entry: the costly half of decoding a large reply, off the UI thread.
 //   new Worker(new URL('./reply_decode_worker.ts', import.meta.url), { type: 'module' })
 import { answerWorkerCalls, type WorkerCallScope } from '../../../mpc/worker_call.ts';
-import { type Json, parseReplyJson } from '@/models/kit/kit.ts';
+import { quoteReplyBytes } from './quote_reply_bytes.ts';
 
-const scope = globalThis as unknown as WorkerCallScope<string, Json>;
-answerWorkerCalls(scope, parseReplyJson);
+const scope = globalThis as unknown as WorkerCallScope<Uint8Array, Uint8Array>;
+answerWorkerCalls(scope, quoteReplyBytes);

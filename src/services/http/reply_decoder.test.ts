@@ -7,6 +7,7 @@ import {
 import { type Json, parseReplyJson } from '@/models/kit/kit.ts';
 import { timezoneText } from './global_header_interceptor.ts';
 import { WORKER_DECODE_THRESHOLD, replyDecoder } from './reply_decoder.ts';
+import { quoteReplyBytes } from './quote_reply_bytes.ts';
 import { workerJsonDecoder } from './worker_reply_decoder.ts';
 
 const enc = new TextEncoder();
@@ -20,7 +21,8 @@ function replyOfLength(length: number): string {
 
 test('replies from 51,200 code units go to the large decoder, shorter ones are decoded inline', async () => {
   const large: string[] = [];
-  const decoder = replyDecoder(async (text) => {
+  const decoder = replyDecoder(async (body) => {
+    const text = new TextDecoder().decode(body);
     large.push(text);
     return parseReplyJson(text);
   });
@@ -48,20 +50,19 @@ test('malformed UTF-8 becomes replacement characters', async () => {
 });
 
 // A worker stand-in that answers on the next turn, or dies on a text that asks it to.
-function fakeWorker(): WorkerCallPort<string> & { made: number } {
+function fakeWorker(): WorkerCallPort<Uint8Array> {
   const listeners = {
     message: [] as ((e: { data: unknown }) => void)[],
     error: [] as ((e: { message?: string }) => void)[],
   };
   return {
-    made: 0,
-    postMessage(message: WorkerCallRequest<string>) {
+    postMessage(message: WorkerCallRequest<Uint8Array>) {
       setTimeout(() => {
-        if (message.request === 'crash') {
+        if (new TextDecoder().decode(message.request) === 'crash') {
           for (const l of listeners.error) l({ message: 'worker died' });
           return;
         }
-        void answerWorkerCall(message, parseReplyJson).then((reply) => {
+        void answerWorkerCall(message, quoteReplyBytes).then((reply) => {
           for (const l of listeners.message) l({ data: structuredClone(reply) });
         });
       }, 0);
@@ -79,11 +80,12 @@ test('the worker decoder answers from the worker, keeps syntax errors, and survi
     made++;
     return fakeWorker();
   });
-  expect(await decode('{"a":1.10}')).toEqual({ a: '1.10' });
-  await expect(decode('{"a":01}')).rejects.toThrow(SyntaxError);
+  const bytes = (text: string) => enc.encode(text);
+  expect(await decode(bytes('{"a":1.10}'))).toEqual({ a: '1.10' });
+  await expect(decode(bytes('{"a":01}'))).rejects.toThrow(SyntaxError);
   // The dead worker's text is decoded inline ("crash" is not JSON, so it fails there).
-  await expect(decode('crash')).rejects.toThrow(SyntaxError);
-  expect(await decode('{"b":2}')).toEqual({ b: '2' });
+  await expect(decode(bytes('crash'))).rejects.toThrow(SyntaxError);
+  expect(await decode(bytes('{"b":2}'))).toEqual({ b: '2' });
   expect(made).toBe(2);
 });
 

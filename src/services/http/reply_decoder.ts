@@ -10,8 +10,8 @@ import { type Json, isJsonObject, parseReplyJson } from '@/models/kit/kit.ts';
 
 export const WORKER_DECODE_THRESHOLD = 51_200;
 
-/** Decodes JSON text somewhere else than the calling thread. */
-export type LargeJsonDecoder = (text: string) => Promise<Json>;
+/** Decodes a large JSON body (UTF-8 bytes) mostly somewhere else than the calling thread. */
+export type LargeJsonDecoder = (body: Uint8Array) => Promise<Json>;
 
 export interface ReplyDecoder {
   /** The reply body: absent for an empty JSON body, text for other content. */
@@ -33,14 +33,21 @@ export function isJsonContentType(contentType: string | undefined): boolean {
   );
 }
 
+// Whether the body's text has WORKER_DECODE_THRESHOLD code units or more. A
+// UTF-8 byte gives at most one code unit and three bytes at least one, so
+// only bodies between the two bounds are decoded here to count.
+function isLarge(body: Uint8Array): boolean {
+  if (body.length < WORKER_DECODE_THRESHOLD) return false;
+  if (body.length >= 3 * WORKER_DECODE_THRESHOLD) return true;
+  return utf8.decode(body).length >= WORKER_DECODE_THRESHOLD;
+}
+
 export function replyDecoder(large: LargeJsonDecoder): ReplyDecoder {
   return {
     async decode(body, contentType) {
-      const text = utf8.decode(body);
-      if (!isJsonContentType(contentType)) return text;
-      if (text.length === 0) return undefined;
-      const json =
-        text.length >= WORKER_DECODE_THRESHOLD ? await large(text) : parseReplyJson(text);
+      if (!isJsonContentType(contentType)) return utf8.decode(body);
+      if (body.length === 0) return undefined;
+      const json = isLarge(body) ? await large(body) : parseReplyJson(utf8.decode(body));
       if (!isJsonObject(json)) throw new ReplyShapeError('the reply is not a JSON object');
       return json;
     },
@@ -48,4 +55,6 @@ export function replyDecoder(large: LargeJsonDecoder): ReplyDecoder {
 }
 
 /** Every reply on the calling thread: Node, tests. */
-export const inlineReplyDecoder: ReplyDecoder = replyDecoder(async (text) => parseReplyJson(text));
+export const inlineReplyDecoder: ReplyDecoder = replyDecoder(async (body) =>
+  parseReplyJson(utf8.decode(body)),
+);

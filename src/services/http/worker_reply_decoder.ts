@@ -1,7 +1,12 @@
-// Large replies decoded in a Web Worker where the platform has workers (the
-// app), on the calling thread where it has none (Node). A worker that fails is
-// replaced by a new one for the next reply; the reply it failed on is decoded
-// inline, so a broken worker costs time, never a reply.
+// Large replies decoded with a Web Worker where the platform has workers (the
+// app), on the calling thread where it has none (Node). The worker quotes the
+// numbers (the costly, per-character half); this thread runs only the
+// platform's JSON parser on its answer. Handing back the text rather than the
+// decoded object keeps this thread's share short: parsing is faster than
+// receiving the same object graph from the worker.
+//
+// A worker that fails is replaced by a new one for the next reply; the reply
+// it failed on is decoded inline, so a broken worker costs time, never a reply.
 import { logger } from '@/common/logger.ts';
 import { type Json, parseReplyJson } from '@/models/kit/kit.ts';
 import { type WorkerCallPort, type WorkerCaller, workerCaller } from '../../../mpc/worker_call.ts';
@@ -12,35 +17,44 @@ import {
   replyDecoder,
 } from './reply_decoder.ts';
 
-export type DecodeWorkerFactory = () => WorkerCallPort<string>;
+export type DecodeWorkerFactory = () => WorkerCallPort<Uint8Array>;
+
+const utf8 = new TextDecoder('utf-8');
+
+// A turn of the event loop, so that a frame can run between two long steps.
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function workerJsonDecoder(makeWorker: DecodeWorkerFactory): LargeJsonDecoder {
-  let caller: WorkerCaller<string, Json> | undefined;
-  return async (text) => {
+  let caller: WorkerCaller<Uint8Array, Uint8Array> | undefined;
+  return async (body) => {
     if (!caller || caller.broken) {
       try {
-        caller = workerCaller<string, Json>(makeWorker(), { label: 'reply decoding worker' });
+        caller = workerCaller<Uint8Array, Uint8Array>(makeWorker(), {
+          label: 'reply decoding worker',
+        });
       } catch (error) {
         logger.warn('reply decoding: no worker, decoding inline', error);
-        return parseReplyJson(text);
+        return parseReplyJson(utf8.decode(body));
       }
     }
+    let quoted: Uint8Array;
     try {
-      return await caller.call(text);
+      // A copy goes over: the caller's bytes stay usable.
+      quoted = await caller.call(body);
     } catch (error) {
-      // A syntax error crosses from the worker as its name and text.
-      if (error instanceof Error && error.name === 'SyntaxError')
-        throw new SyntaxError(error.message, { cause: error });
       if (caller.broken) {
         logger.warn('reply decoding worker failed, decoding inline', error);
-        return parseReplyJson(text);
+        return parseReplyJson(utf8.decode(body));
       }
       throw error;
     }
+    const text = utf8.decode(quoted);
+    await nextTurn();
+    return JSON.parse(text) as Json;
   };
 }
 
-function browserWorker(): WorkerCallPort<string> {
+function browserWorker(): WorkerCallPort<Uint8Array> {
   return new Worker(new URL('./reply_decode_worker.ts', import.meta.url), { type: 'module' });
 }
 
