@@ -1,0 +1,268 @@
+// The cached reads: one builder per request, fixing base URL, path, method,
+// parameters and flags. Builders take the base URL of a gateway type from
+// `host`, so they read the endpoints in force when called.
+import type { JsonObject } from '@/models/kit/kit.ts';
+import { MyInsOrderListRequest } from '@/models/inscription_market/inscription_market_models.ts';
+import { GetTradePairRequest, TokenRequest } from '@/models/market_data/market_data_models.ts';
+import { InscriptionsListRequest } from '@/models/mint/mint_models.ts';
+import { TokenAddress } from '@/models/token.ts';
+import { GetTokensRequest } from '@/models/account/account_gateway_models.ts';
+import { GetTransactionsRequest } from '@/models/wallet/wallet_gateway_models.ts';
+import type { ApiType, NetBaseProviderParams } from './net_base_params.ts';
+
+export type HostOf = (apiType: ApiType) => string;
+
+/** Ranking time ranges; the member's index goes as "range_type". */
+export const TokenRankingRangeType = ['oneDay', 'twelveHours', 'sixHours', 'oneHour'] as const;
+export type TokenRankingRangeType = (typeof TokenRankingRangeType)[number];
+
+function params(
+  host: string,
+  method: 'GET' | 'POST',
+  path: string,
+  query: JsonObject | null,
+  useCache: boolean,
+  showErrorToast: boolean,
+): NetBaseProviderParams {
+  return { host, path, method, params: query, useCache, showErrorToast };
+}
+
+// Chain ids go as their decimal text, or empty when there is none.
+const idText = (chainId: number | bigint | null | undefined) =>
+  chainId === null || chainId === undefined ? '' : String(chainId);
+
+function marketData(
+  address: string,
+  chainId: number | bigint,
+  rangeType: TokenRankingRangeType,
+): JsonObject {
+  return {
+    chain_id: String(chainId),
+    range_type: String(TokenRankingRangeType.indexOf(rangeType)),
+    address,
+  };
+}
+
+export const apiPaths = {
+  marketCategoryListParams: (host: HostOf) =>
+    params(host('quote'), 'GET', '/quote_gw/v1/list/category', null, true, true),
+
+  makeMarketAddressParams: (
+    host: HostOf,
+    address: string,
+    chainId: number | bigint,
+    rangeType: TokenRankingRangeType = 'oneDay',
+  ) =>
+    params(
+      host('quote'),
+      'GET',
+      '/quote_gw/v1/trading/address',
+      marketData(address, chainId, rangeType),
+      true,
+      false,
+    ),
+
+  makeMarketAmountParams: (
+    host: HostOf,
+    address: string,
+    chainId: number | bigint,
+    rangeType: TokenRankingRangeType,
+  ) =>
+    params(
+      host('quote'),
+      'GET',
+      '/quote_gw/v1/trading/volume',
+      marketData(address, chainId, rangeType),
+      true,
+      false,
+    ),
+
+  makeCapitalFlowsParams: (
+    host: HostOf,
+    address: string,
+    chainId: number | bigint,
+    rangeType: TokenRankingRangeType,
+  ) =>
+    params(
+      host('quote'),
+      'GET',
+      '/quote_gw/v1/trading/fundmap',
+      marketData(address, chainId, rangeType),
+      true,
+      false,
+    ),
+
+  makeTokenPoolParams: (host: HostOf, tokenAddress?: string, chainId?: number | bigint) =>
+    params(
+      host('quote'),
+      'GET',
+      '/quote_gw/v1/token/pools',
+      { chain_id: idText(chainId), token_address: tokenAddress ?? '', size: '5' },
+      true,
+      false,
+    ),
+
+  makeTokenIntroParams: (host: HostOf, address?: string, chainId?: number | bigint) =>
+    params(
+      host('quote'),
+      'GET',
+      '/quote_gw/v1/token/information',
+      { chain_id: idText(chainId), address: address ?? '' },
+      true,
+      false,
+    ),
+
+  marketPriceInfoParams: (host: HostOf, chainId: bigint, address: string) =>
+    params(
+      host('quote'),
+      'GET',
+      '/quote_gw/v1/token/price_info',
+      TokenRequest.toJson(TokenRequest.make({ chainId, address })),
+      true,
+      false,
+    ),
+
+  // The one camel-case key; never cached.
+  marketRiskCheckParams: (host: HostOf, chainId: number | bigint, address: string) =>
+    params(
+      host('quote'),
+      'GET',
+      '/quote_gw/v1/token/risk_check',
+      { chainId: String(chainId), address },
+      false,
+      false,
+    ),
+
+  marketTokenDetailParams: (host: HostOf, chainId: bigint, address: string) =>
+    params(
+      host('quote'),
+      'GET',
+      '/quote_gw/v1/token/get_token_detail_info',
+      TokenAddress.toJson(TokenAddress.make({ chainId, address })),
+      true,
+      true,
+    ),
+
+  marketTradepairParams: (host: HostOf, chainId: bigint, address: string) =>
+    params(
+      host('trade'),
+      'GET',
+      '/trade_gw/v1/trade/get_trade_pair',
+      GetTradePairRequest.toJson(GetTradePairRequest.make({ chainId, address })),
+      true,
+      true,
+    ),
+
+  makeMarketFavoriteParamsForProvider: (host: HostOf, assetQueryType: number) =>
+    params(
+      host('quote'),
+      'GET',
+      '/quote_gw/v1/chain/get_tokens',
+      GetTokensRequest.toJson(
+        GetTokensRequest.make({
+          from: 1,
+          queryType: 1,
+          assetQueryType,
+          showMarketplace: true,
+          chainId: 0n,
+          size: 50,
+          rankType: 1,
+        }),
+      ),
+      true,
+      false,
+    ),
+
+  makeMarketOrderParams: (
+    host: HostOf,
+    actionType: string,
+    assetType: string,
+    options: { address?: string; chainId?: bigint; contract?: string } = {},
+  ) =>
+    params(
+      host('market'),
+      'GET',
+      '/market_gw/v1/order/mylist',
+      MyInsOrderListRequest.toJson(
+        MyInsOrderListRequest.make({
+          userAddress: options.address ?? null,
+          chainId: options.chainId ?? null,
+          contract: options.contract ?? null,
+          page: 1,
+          size: 20,
+          actionType,
+          assetType,
+        }),
+      ),
+      true,
+      false,
+    ),
+
+  makeMarketNftListParams: (host: HostOf, useCache = true) =>
+    params(
+      host('market'),
+      'GET',
+      '/market_gw/v1/nft/list/rank',
+      { category: 'Runes' },
+      useCache,
+      false,
+    ),
+
+  makeRunesListParams: (host: HostOf, listType: string, keyword?: string) =>
+    params(
+      host('quote'),
+      'GET',
+      '/quote_gw/v1/runes/center',
+      InscriptionsListRequest.toJson(
+        InscriptionsListRequest.make({
+          listType,
+          sortedType: '0',
+          keyword: keyword ?? null,
+          page: 1,
+        }),
+      ),
+      true,
+      false,
+    ),
+
+  makeMarketAssetsParams: (host: HostOf) =>
+    params(host('market'), 'GET', '/market_gw/v1/asset/balances?asset_type=2', {}, true, false),
+
+  makeTransactionListParams: (
+    host: HostOf,
+    page: number,
+    filter: {
+      chainId?: bigint;
+      startTime?: Date;
+      endTime?: Date;
+      tokenGroupId?: string;
+      tokenAddress?: string;
+      transactionType?: string;
+      keyword?: string;
+      small?: boolean;
+    } = {},
+  ) =>
+    params(
+      host('account'),
+      'POST',
+      '/account_gw/v1/transaction/chain/get_transaction_lists',
+      GetTransactionsRequest.toJson(
+        GetTransactionsRequest.make({
+          page,
+          limit: '50',
+          filter: {
+            filterChainId: filter.chainId ?? null,
+            filterStartTime: filter.startTime ?? null,
+            filterEndTime: filter.endTime ?? null,
+            filterTokenGroupId: filter.tokenGroupId ?? null,
+            filterTokenAddress: filter.tokenAddress ?? null,
+            filterTransactionType: filter.transactionType ?? null,
+            keyword: filter.keyword ?? null,
+            small: filter.small ?? null,
+          },
+        }),
+      ),
+      true,
+      false,
+    ),
+} as const;
