@@ -13,7 +13,6 @@ import {
 import type { BoxValue } from '@/platform/box_store.ts';
 import type { GatewayRequester, QueryEntry } from '@/services/gateway/gateway_request.ts';
 import { httpResponseCacheKey } from './cache_key.ts';
-import type { NetBaseProviderParams } from './net_base_params.ts';
 
 /** Reads a decoded reply body into its model; throws when it does not read. */
 export type ReplyReader<T> = (json: JsonObject) => T;
