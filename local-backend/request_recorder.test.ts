@@ -26,15 +26,24 @@ test('keeps method, path, query text and body, and the route still reads the bod
   const res = await send('/echo?b=2&a&c=x+y', { method: 'POST', body: '{"k":1}' });
   expect(await res.text()).toBe('{"k":1}');
   await send('/nowhere');
+  // Served in-process here, so there are no raw headers to keep.
   expect(requests.entries).toEqual([
     {
+      headers: [],
       method: 'POST',
       path: '/echo',
       query: 'b=2&a&c=x+y',
       body: '{"k":1}',
       contentType: 'application/json',
     },
-    { method: 'GET', path: '/nowhere', query: '', body: '', contentType: 'application/json' },
+    {
+      headers: [],
+      method: 'GET',
+      path: '/nowhere',
+      query: '',
+      body: '',
+      contentType: 'application/json',
+    },
   ]);
 });
 
