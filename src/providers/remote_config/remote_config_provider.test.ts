@@ -18,6 +18,7 @@ import {
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { httpSessionProvider } from '@/providers/http/http_client_provider.ts';
 import { clearHttpLog } from '@/services/http/http_log.ts';
+import { appHeaders } from '@/services/testing/scripted_server.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import {
   fireBaseConfigProvider,
@@ -156,16 +157,7 @@ test('the document request has its query and language headers but no bearer toke
   expect(names).not.toContain('authorization');
 
   const linkRequest = recorded().find((r) => r.path === '/account_gw/v1/default/urls')!;
-  const transport = new Set([
-    'host',
-    'connection',
-    'content-type',
-    'accept',
-    'content-length',
-    'user-agent',
-    'accept-encoding',
-  ]);
-  const app = linkRequest.headers.filter(([n]) => !transport.has(n.toLowerCase()));
+  const app = appHeaders(linkRequest.headers);
   expect(app.map(([n]) => n)).toEqual([
     'accept-language',
     'x-user-language',

@@ -1,7 +1,11 @@
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { fakePackageInfoValue } from '@/platform/package_info.ts';
 import type { GatewayRequest } from '@/services/gateway/gateway_request.ts';
-import { type ScriptedServer, startScriptedServer } from '../testing/scripted_server.ts';
+import {
+  type ScriptedServer,
+  appHeaders,
+  startScriptedServer,
+} from '../testing/scripted_server.ts';
 import { ExceptionInterceptor } from './exception_interceptor.ts';
 import { type AppHeaderSource, GlobalHeaderInterceptor } from './global_header_interceptor.ts';
 import { HttpClient } from './http_client.ts';
@@ -83,21 +87,10 @@ async function failure(promise: Promise<unknown>): Promise<RequestFailure> {
   return error;
 }
 
-// What the transport adds on its own; everything else is the app's.
-const TRANSPORT = new Set([
-  'host',
-  'connection',
-  'content-type',
-  'accept',
-  'content-length',
-  'user-agent',
-  'accept-encoding',
-]);
-
 test('a request carries the app headers in order, with the bearer token before the request id', async () => {
   server.reply('/h', { body: '{}' });
   await sharedClient().request(get('/h'));
-  const sent = server.received[0]!.headers.filter(([name]) => !TRANSPORT.has(name.toLowerCase()));
+  const sent = appHeaders(server.received[0]!.headers);
   expect(sent).toEqual([
     ['accept-language', 'zh-Hans'],
     ['x-user-language', 'zh-Hans'],

@@ -31,16 +31,20 @@ function params(
 const idText = (chainId: number | bigint | null | undefined) =>
   chainId === null || chainId === undefined ? '' : String(chainId);
 
+// The three trading-data reads of one token differ only in their path.
 function marketData(
+  host: HostOf,
+  path: string,
   address: string,
   chainId: number | bigint,
   rangeType: TokenRankingRangeType,
-): JsonObject {
-  return {
+): NetBaseProviderParams {
+  const query = {
     chain_id: String(chainId),
     range_type: String(TokenRankingRangeType.indexOf(rangeType)),
     address,
   };
+  return params(host('quote'), 'GET', path, query, true, false);
 }
 
 export const apiPaths = {
@@ -52,45 +56,21 @@ export const apiPaths = {
     address: string,
     chainId: number | bigint,
     rangeType: TokenRankingRangeType = 'oneDay',
-  ) =>
-    params(
-      host('quote'),
-      'GET',
-      '/quote_gw/v1/trading/address',
-      marketData(address, chainId, rangeType),
-      true,
-      false,
-    ),
+  ) => marketData(host, '/quote_gw/v1/trading/address', address, chainId, rangeType),
 
   makeMarketAmountParams: (
     host: HostOf,
     address: string,
     chainId: number | bigint,
     rangeType: TokenRankingRangeType,
-  ) =>
-    params(
-      host('quote'),
-      'GET',
-      '/quote_gw/v1/trading/volume',
-      marketData(address, chainId, rangeType),
-      true,
-      false,
-    ),
+  ) => marketData(host, '/quote_gw/v1/trading/volume', address, chainId, rangeType),
 
   makeCapitalFlowsParams: (
     host: HostOf,
     address: string,
     chainId: number | bigint,
     rangeType: TokenRankingRangeType,
-  ) =>
-    params(
-      host('quote'),
-      'GET',
-      '/quote_gw/v1/trading/fundmap',
-      marketData(address, chainId, rangeType),
-      true,
-      false,
-    ),
+  ) => marketData(host, '/quote_gw/v1/trading/fundmap', address, chainId, rangeType),
 
   makeTokenPoolParams: (host: HostOf, tokenAddress?: string, chainId?: number | bigint) =>
     params(

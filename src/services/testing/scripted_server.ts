@@ -3,6 +3,24 @@
 // is kept with its headers in the order they arrived.
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 
+/** Headers the transport adds on its own (lower case); every other one is the app's. */
+export const TRANSPORT_HEADERS: ReadonlySet<string> = new Set([
+  'host',
+  'connection',
+  'content-type',
+  'accept',
+  'content-length',
+  'user-agent',
+  'accept-encoding',
+]);
+
+/** The app's headers of a request, as [name, value] in the order sent. */
+export function appHeaders(
+  headers: readonly (readonly [string, string])[],
+): (readonly [string, string])[] {
+  return headers.filter(([name]) => !TRANSPORT_HEADERS.has(name.toLowerCase()));
+}
+
 export interface ScriptedReply {
   readonly status?: number;
   readonly contentType?: string | null;
