@@ -87,3 +87,21 @@ test.each([
 ])('a reply with %s fails to parse', (_, text) => {
   expect(() => parseReplyJson(text)).toThrow(SyntaxError);
 });
+
+test('texts in any script, pairs and escapes come through unchanged around the numbers', () => {
+  const text =
+    '{"名前":"トークン 1","e":"😀x","esc":"\\ud83d\\ude00 \\u00e9","n":[1.10,"é"],"t":"' +
+    'ü'.repeat(5000) +
+    '"}';
+  expect(parseReplyJson(text)).toEqual({
+    名前: 'トークン 1',
+    e: '😀x',
+    esc: '😀 é',
+    n: ['1.10', 'é'],
+    t: 'ü'.repeat(5000),
+  });
+});
+
+test('a lone surrogate in a reply text becomes U+FFFD', () => {
+  expect(parseReplyJson('{"a":"x\uD800y"}')).toEqual({ a: 'x\uFFFDy' });
+});
