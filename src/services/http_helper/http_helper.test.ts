@@ -6,6 +6,7 @@ import { FakeRequester } from '../testing/fake_requester.ts';
 import { apiPaths } from './api_paths.ts';
 import { httpResponseCacheKey } from './cache_key.ts';
 import { HttpHelper, ReplyReadError } from './http_helper.ts';
+import { netReplyReaders } from './net_reply_readers.ts';
 
 let requester: FakeRequester;
 let storage: HiveStorageService;
@@ -211,4 +212,10 @@ test.each([
 ])('%s builds its request', (_, built, expected) => {
   expect(built).toMatchObject(expected);
   if (built.params !== null) expect(isJsonObject(built.params)).toBe(true);
+});
+
+test('the text-list reply gives every element as its text form', () => {
+  const read = netReplyReaders['GenericListResponse<String>'];
+  expect(read({ result: ['a', '1', null, true] }).result).toEqual(['a', '1', 'null', 'true']);
+  expect(() => read({ result: null })).toThrow();
 });
