@@ -19,7 +19,11 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { httpSessionProvider } from '@/providers/http/http_client_provider.ts';
 import { clearHttpLog } from '@/services/http/http_log.ts';
 import { appHeaders } from '@/services/testing/scripted_server.ts';
-import { createAppStore } from '@/state/app_store.ts';
+import { type Override, createAppStore } from '@/state/app_store.ts';
+import { APIClient } from '@/services/api_client.ts';
+import { FakeRequester } from '@/services/testing/fake_requester.ts';
+import { RemoteConfig } from '@/config/remote_config.ts';
+import { parseJson } from '@/models/kit/kit.ts';
 import {
   fireBaseConfigProvider,
   remoteConfigProvider,
@@ -46,8 +50,9 @@ afterEach(() => {
   clearHttpLog();
 });
 
-function makeStore() {
+function makeStore(extra: Override[] = []) {
   const store = createAppStore([
+    ...extra,
     platformProvider.overrideWith(createFakePlatform()),
     sharedPreferencesProvider.overrideWith(prefs),
     packageInfoProvider.overrideWith(fakePackageInfoValue),
@@ -197,6 +202,32 @@ test('a link table that fails leaves the new endpoints in force and the other ta
       .map((r) => r.path),
   ).toEqual(['/missing/account_gw/v1/default/urls']);
   expect(AppConfig.dappRPCList).toEqual(builtInDappRpcList());
+});
+
+test.each([
+  ['fail to read', '{"list":"not a list"}', '{"list":7}'],
+  ['fail on the network', new Error('down'), new Error('down')],
+  ['bring an empty list', '{"list":[],"config":{"inject_url":"x"}}', '{"list":[]}'],
+])('dApp RPC and chart reads that %s leave the built-in tables', async (_, rpc, bars) => {
+  backend.remoteConfig.set('test', documentWith({ accountEndpoint: backend.url }));
+  const requester = new FakeRequester()
+    .reply('/account_gw/v1/dapp/rpc', rpc)
+    .reply('/quote_gw/v1/chain/bar/types', bars);
+  const store = makeStore([
+    apiClientProvider.overrideWith(
+      new APIClient(RemoteConfig.fromJson(parseJson(JSON.stringify(devDocument))), requester),
+    ),
+  ]);
+  const remote = store.get(remoteConfigProvider.notifier);
+  await remote.getRemoteConfig();
+  await remote.tablesRead;
+  expect(requester.requests.map((r) => r.path).sort()).toEqual([
+    '/account_gw/v1/dapp/rpc',
+    '/quote_gw/v1/chain/bar/types',
+  ]);
+  expect(AppConfig.dappRPCList).toEqual(builtInDappRpcList());
+  expect(kInjectUrl).toBeUndefined();
+  expect(AppConfig.chainBarTypes).toEqual([]);
 });
 
 test('review mode set from the debug center lasts until the next refresh', async () => {

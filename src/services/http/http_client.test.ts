@@ -1,5 +1,10 @@
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import { RemoteConfig } from '@/config/remote_config.ts';
+import devDocument from '@/config/dev_remote_config.json';
+import { parseJson } from '@/models/kit/kit.ts';
+import { QuoteRequest } from '@/models/market_data/market_data_models.ts';
 import { fakePackageInfoValue } from '@/platform/package_info.ts';
+import { APIClient } from '@/services/api_client.ts';
 import type { GatewayRequest } from '@/services/gateway/gateway_request.ts';
 import {
   type ScriptedServer,
@@ -292,6 +297,23 @@ test('a cancelled request fails with kind cancel', async () => {
   const f = await failure(pending);
   expect(f.kind).toBe('cancel');
   expect(f.message).toBe('server data error');
+});
+
+test('a quote cancelled by its caller fails with kind cancel; the 500 of a listed quote path carries the server text', async () => {
+  server.reply('/trade_gw/v1/trade/quotev2', { hang: true });
+  const remote = RemoteConfig.fromJson(parseJson(JSON.stringify(devDocument)));
+  const endpoints = { ...remote.endpoints, tradeEndpoint: server.url };
+  const api = new APIClient({ ...remote, endpoints }, sharedClient());
+  const controller = new AbortController();
+  const pending = api.tradeApi.quote(QuoteRequest.make({}), controller.signal);
+  setTimeout(() => controller.abort(), 20);
+  expect((await failure(pending)).kind).toBe('cancel');
+  server.reply('/trade_gw/v1/trade/quotev2', {
+    status: 500,
+    body: '{"code":"10001","message":"M"}',
+  });
+  const f = await failure(api.tradeApi.quote(QuoteRequest.make({})));
+  expect([f.kind, f.message, f.reply?.statusCode]).toEqual(['badResponse', 'M (10001)', 10001]);
 });
 
 test('a server that is not there fails with the network text', async () => {
