@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
@@ -99,8 +98,7 @@ test('the app starts in the language of the stored preference', async () => {
 });
 
 // Each catalogue as a user meets it: nothing of it is fetched before its
-// language is chosen, and choosing it shows one of its pinned texts. A row
-// whose catalogue is not in the tree yet is skipped.
+// language is chosen, and choosing it shows one of its pinned texts.
 const cataloguePinnedTexts: [tag: string, stem: string, testId: string, text: string][] = [
   ['es', 'es', 'continue', 'Continuar5s'],
   ['pt', 'pt', 'continue', 'Continuar 5s'],
@@ -115,12 +113,8 @@ const cataloguePinnedTexts: [tag: string, stem: string, testId: string, text: st
   ['hi', 'hi', 'continue', '5s जारी रखें'],
 ];
 
-function shipped(stem: string): boolean {
-  return existsSync(join(projectRoot, `src/l10n/generated/intl/messages_${stem}.json`));
-}
-
 describe.each(cataloguePinnedTexts)('choosing %s', (tag, stem, testId, text) => {
-  test.skipIf(!shipped(stem))('fetches its catalogue then and shows its text', async () => {
+  test('fetches its catalogue then and shows its text', async () => {
     const page = await newPage();
     const requested: string[] = [];
     page.on('request', (r) => requested.push(new URL(r.url()).pathname));

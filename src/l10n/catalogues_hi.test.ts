@@ -4,20 +4,14 @@
 // reads looked up the way an accessor would.
 import { beforeEach, describe, expect, test } from 'vitest';
 import { appLocale } from './app_locale.ts';
+import { loadLanguage, unreadText as unread } from './catalogue_test_helpers.ts';
 import englishTexts from './generated/intl/messages_en.json';
 import { T } from './generated/t.ts';
-import { lookupMessage, resetMessageRuntimeForTests } from './message_runtime.ts';
+import { resetMessageRuntimeForTests } from './message_runtime.ts';
 
 const english = englishTexts as Record<string, string>;
 
-function load(): Promise<T> {
-  return T.load(appLocale('hi'));
-}
-
-/** A key that no code reads, looked up the way an accessor would. */
-function unread(key: string, args: readonly unknown[] = []): string {
-  return lookupMessage(english[key]!, key, args);
-}
+const load = () => loadLanguage('hi');
 
 beforeEach(() => resetMessageRuntimeForTests());
 
