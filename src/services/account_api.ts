@@ -162,6 +162,7 @@ import {
 
 /** "messages" read as a list of MessageModel; anything but an array gives no messages. */
 const messageListReply = {
+  name: 'NotificationResponse<List<MessageModel>>',
   fromJson: (json: unknown) => NotificationResponse.fromJson(json, listOrEmpty(MessageModel)),
 };
 
