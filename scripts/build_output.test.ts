@@ -18,12 +18,20 @@ beforeAll(async () => {
     warnings.push(msg);
     warn(msg, options);
   };
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    customLogger: logger,
-    build: { outDir, emptyOutDir: true },
-  });
+  // Vitest runs with NODE_ENV=test, which would bundle React's development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root,
+      mode: 'production',
+      configFile: join(root, 'vite.config.ts'),
+      customLogger: logger,
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
 }, 120_000);
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
