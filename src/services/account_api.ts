@@ -11,7 +11,7 @@ import {
   queryKeys,
   textBody,
 } from './gateway/operation.ts';
-import { URLConfig } from '@/config/url_config.ts';
+import { URLConfig } from '@/models/url_config.ts';
 import {
   AddDAppFavoriteRequest,
   ClaimRewardRequest,
