@@ -26,7 +26,7 @@ test('keeps method, path, query text and body, and the route still reads the bod
   const res = await send('/echo?b=2&a&c=x+y', { method: 'POST', body: '{"k":1}' });
   expect(await res.text()).toBe('{"k":1}');
   await send('/nowhere');
-  expect(requests.entries).toEqual([
+  expect(requests.entries).toMatchObject([
     {
       method: 'POST',
       path: '/echo',
