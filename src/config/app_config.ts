@@ -4,7 +4,7 @@ import type { DAppRPCList } from '@/models/account/account_gateway_models.ts';
 import type { ChainBarTypeData } from '@/models/wallet/wallet_gateway_models.ts';
 import { defaultUrlConfig } from './default_url_config.ts';
 import { deployment } from './deployment.ts';
-import type { URLConfig } from './url_config.ts';
+import type { URLConfig } from '@/models/url_config.ts';
 
 export type { ChainBarTypeData, DAppRPCList };
 

@@ -5,7 +5,7 @@ import { AppConfig } from './app_config.ts';
 import { DEFAULT_URLS_PATH, appConfigProvider, appUrlProvider } from './app_url_provider.ts';
 import { defaultUrlConfig } from './default_url_config.ts';
 import { FakeGatewayHttpClient, gatewayHttpClientProvider } from './gateway_http_client.ts';
-import { URLConfig } from './url_config.ts';
+import { URLConfig } from '@/models/url_config.ts';
 
 const builtIn = AppConfig.urlConfig;
 afterEach(() => {

@@ -11,7 +11,7 @@ import {
   queryKeys,
   textBody,
 } from './gateway/operation.ts';
-import { URLConfig } from '@/config/url_config.ts';
+import { URLConfig } from '@/models/url_config.ts';
 import {
   AddDAppFavoriteRequest,
   ClaimRewardRequest,
@@ -162,6 +162,7 @@ import {
 
 /** "messages" read as a list of MessageModel; anything but an array gives no messages. */
 const messageListReply = {
+  name: 'NotificationResponse<List<MessageModel>>',
   fromJson: (json: unknown) => NotificationResponse.fromJson(json, listOrEmpty(MessageModel)),
 };
 

@@ -268,3 +268,16 @@ export type WithdrawTokenListRequest = Infer<typeof WithdrawTokenListRequest>;
 
 export const WithdrawTokenListResponse = model('WithdrawTokenListResponse', {});
 export type WithdrawTokenListResponse = Infer<typeof WithdrawTokenListResponse>;
+
+// The cached NFT reads.
+
+export const MarketNftListRequest = model('MarketNftListRequest', {
+  category: field('category', k.text),
+});
+export type MarketNftListRequest = Infer<typeof MarketNftListRequest>;
+
+export const MarketNftListResponse = model('MarketNftListResponse', {});
+export type MarketNftListResponse = Infer<typeof MarketNftListResponse>;
+
+export const MarketNftTypeListResponse = model('MarketNftTypeListResponse', {});
+export type MarketNftTypeListResponse = Infer<typeof MarketNftTypeListResponse>;

@@ -208,9 +208,10 @@ export const TokenRankingRequest = model('TokenRankingRequest', {
 });
 export type TokenRankingRequest = Infer<typeof TokenRankingRequest>;
 
+/** The chain id travels as its text, empty when there is none. */
 export const TokenRequest = model('TokenRequest', {
-  chainId: field('chain_id', k.int).optional(),
-  address: field('address', k.text).optional(),
+  chainId: field('chain_id', k.text),
+  address: field('address', k.text),
 });
 export type TokenRequest = Infer<typeof TokenRequest>;
 
@@ -234,3 +235,50 @@ export type TradePoolInfoResponse = Infer<typeof TradePoolInfoResponse>;
 /** A ranking kind of a chain (the element type of Chain.ranks). */
 export const RanksInfo = model('RanksInfo', {});
 export type RanksInfo = Infer<typeof RanksInfo>;
+
+// The cached market reads.
+
+/** Ranking time ranges; a member's index is sent as "range_type". */
+export const TokenRankingRangeType = ['oneDay', 'twelveHours', 'sixHours', 'oneHour'] as const;
+export type TokenRankingRangeType = (typeof TokenRankingRangeType)[number];
+
+export const MarketDataRequest = model('MarketDataRequest', {
+  chainId: field('chain_id', k.int),
+  /** The index of a TokenRankingRangeType member. */
+  rangeType: field('range_type', k.smallInt),
+  address: field('address', k.text),
+});
+export type MarketDataRequest = Infer<typeof MarketDataRequest>;
+
+export const TokenPoolInfoRequest = model('TokenPoolInfoRequest', {
+  /** The chain id's text, empty when there is none. */
+  chainId: field('chain_id', k.text),
+  tokenAddress: field('token_address', k.text),
+  size: field('size', k.text).default('5'),
+});
+export type TokenPoolInfoRequest = Infer<typeof TokenPoolInfoRequest>;
+
+/** "chainId" alone is camel-case. */
+export const RiskCheckRequest = model('RiskCheckRequest', {
+  chainId: field('chainId', k.int),
+  address: field('address', k.text),
+});
+export type RiskCheckRequest = Infer<typeof RiskCheckRequest>;
+
+export const MarketCapitalFlows = model('MarketCapitalFlows', {});
+export type MarketCapitalFlows = Infer<typeof MarketCapitalFlows>;
+
+export const MarketDataAddressResponse = model('MarketDataAddressResponse', {});
+export type MarketDataAddressResponse = Infer<typeof MarketDataAddressResponse>;
+
+export const MarketDataAmountResponse = model('MarketDataAmountResponse', {});
+export type MarketDataAmountResponse = Infer<typeof MarketDataAmountResponse>;
+
+export const MarketPumpsResponse = model('MarketPumpsResponse', {});
+export type MarketPumpsResponse = Infer<typeof MarketPumpsResponse>;
+
+export const PoolTrendInfo = model('PoolTrendInfo', {});
+export type PoolTrendInfo = Infer<typeof PoolTrendInfo>;
+
+export const TokenPoolInfo = model('TokenPoolInfo', {});
+export type TokenPoolInfo = Infer<typeof TokenPoolInfo>;
