@@ -3,7 +3,15 @@
 // `host`, so they read the endpoints in force when called.
 import type { JsonObject } from '@/models/kit/kit.ts';
 import { MyInsOrderListRequest } from '@/models/inscription_market/inscription_market_models.ts';
-import { GetTradePairRequest, TokenRequest } from '@/models/market_data/market_data_models.ts';
+import {
+  GetTradePairRequest,
+  MarketDataRequest,
+  RiskCheckRequest,
+  TokenPoolInfoRequest,
+  TokenRankingRangeType,
+  TokenRequest,
+} from '@/models/market_data/market_data_models.ts';
+import { MarketNftListRequest } from '@/models/inscription_market/inscription_market_models.ts';
 import { InscriptionsListRequest } from '@/models/mint/mint_models.ts';
 import { TokenAddress } from '@/models/token.ts';
 import { GetTokensRequest } from '@/models/account/account_gateway_models.ts';
@@ -11,10 +19,6 @@ import { GetTransactionsRequest } from '@/models/wallet/wallet_gateway_models.ts
 import type { ApiType, NetBaseProviderParams } from './net_base_params.ts';
 
 export type HostOf = (apiType: ApiType) => string;
-
-/** Ranking time ranges; the member's index goes as "range_type". */
-export const TokenRankingRangeType = ['oneDay', 'twelveHours', 'sixHours', 'oneHour'] as const;
-export type TokenRankingRangeType = (typeof TokenRankingRangeType)[number];
 
 function params(
   host: string,
@@ -39,11 +43,13 @@ function marketData(
   chainId: number | bigint,
   rangeType: TokenRankingRangeType,
 ): NetBaseProviderParams {
-  const query = {
-    chain_id: String(chainId),
-    range_type: String(TokenRankingRangeType.indexOf(rangeType)),
-    address,
-  };
+  const query = MarketDataRequest.toJson(
+    MarketDataRequest.make({
+      chainId: BigInt(chainId),
+      rangeType: TokenRankingRangeType.indexOf(rangeType),
+      address,
+    }),
+  );
   return params(host('quote'), 'GET', path, query, true, false);
 }
 
@@ -77,7 +83,9 @@ export const apiPaths = {
       host('quote'),
       'GET',
       '/quote_gw/v1/token/pools',
-      { chain_id: idText(chainId), token_address: tokenAddress ?? '', size: '5' },
+      TokenPoolInfoRequest.toJson(
+        TokenPoolInfoRequest.make({ chainId: idText(chainId), tokenAddress: tokenAddress ?? '' }),
+      ),
       true,
       false,
     ),
@@ -87,17 +95,17 @@ export const apiPaths = {
       host('quote'),
       'GET',
       '/quote_gw/v1/token/information',
-      { chain_id: idText(chainId), address: address ?? '' },
+      TokenRequest.toJson(TokenRequest.make({ chainId: idText(chainId), address: address ?? '' })),
       true,
       false,
     ),
 
-  marketPriceInfoParams: (host: HostOf, chainId: bigint, address: string) =>
+  marketPriceInfoParams: (host: HostOf, chainId: number | bigint, address: string) =>
     params(
       host('quote'),
       'GET',
       '/quote_gw/v1/token/price_info',
-      TokenRequest.toJson(TokenRequest.make({ chainId, address })),
+      TokenRequest.toJson(TokenRequest.make({ chainId: idText(chainId), address })),
       true,
       false,
     ),
@@ -108,7 +116,7 @@ export const apiPaths = {
       host('quote'),
       'GET',
       '/quote_gw/v1/token/risk_check',
-      { chainId: String(chainId), address },
+      RiskCheckRequest.toJson(RiskCheckRequest.make({ chainId: BigInt(chainId), address })),
       false,
       false,
     ),
@@ -183,7 +191,7 @@ export const apiPaths = {
       host('market'),
       'GET',
       '/market_gw/v1/nft/list/rank',
-      { category: 'Runes' },
+      MarketNftListRequest.toJson(MarketNftListRequest.make({ category: 'Runes' })),
       useCache,
       false,
     ),

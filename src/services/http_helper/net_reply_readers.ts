@@ -1,20 +1,25 @@
 // The replies the cached reads are read into, by the name screens ask for.
-// A read passes its reader itself (`netReplyReaders.GetTradePairResponse`);
-// the replies of the market-data charts (pumps, pool trends, trading volume
-// and addresses, capital flows, token pools) and of the NFT lists join the
-// table with their models.
+// A read passes its reader itself (`netReplyReaders.GetTradePairResponse`).
 import { GenericListResponse, GenericResultResponse } from '@/models/base_response.ts';
 import {
   InsAssetsBalanceResponse,
   InsSellOrderListResponse,
+  MarketNftListResponse,
+  MarketNftTypeListResponse,
 } from '@/models/inscription_market/inscription_market_models.ts';
 import { k, type JsonObject } from '@/models/kit/kit.ts';
 import {
   GetChainCategoryResponse,
   GetTradePairResponse,
+  MarketCapitalFlows,
+  MarketDataAddressResponse,
+  MarketDataAmountResponse,
+  MarketPumpsResponse,
+  PoolTrendInfo,
   RiskCheckResponse,
   TokenInfoModelResponse,
   TokenIntroInfo,
+  TokenPoolInfo,
   TokenPriceInfo,
 } from '@/models/market_data/market_data_models.ts';
 import { RunesListResponse } from '@/models/mint/mint_models.ts';
@@ -39,13 +44,21 @@ export const netReplyReaders = {
   GetChainCategoryResponse: reader(GetChainCategoryResponse),
   /** Every element as its text form. */
   'GenericListResponse<String>': reader(GenericListResponse.of(k.string)),
+  MarketPumpsResponse: reader(MarketPumpsResponse),
   'GenericResultResponse<TokenPriceInfo>': reader(GenericResultResponse.of(TokenPriceInfo)),
   GetTradePairResponse: reader(GetTradePairResponse),
   TokenInfoModelResponse: reader(TokenInfoModelResponse),
   GetTokensListResponse: reader(GetTokensListResponse),
+  MarketNftTypeListResponse: reader(MarketNftTypeListResponse),
+  MarketNftListResponse: reader(MarketNftListResponse),
   RunesListResponse: reader(RunesListResponse),
   GetTransactionsHistoryResponse: reader(GetTransactionsHistoryResponse),
   RiskCheckResponse: reader(RiskCheckResponse),
+  'GenericResultResponse<PoolTrendInfo>': reader(GenericResultResponse.of(PoolTrendInfo)),
+  MarketDataAmountResponse: reader(MarketDataAmountResponse),
+  MarketDataAddressResponse: reader(MarketDataAddressResponse),
+  MarketCapitalFlows: reader(MarketCapitalFlows),
+  'GenericListResponse<TokenPoolInfo>': reader(GenericListResponse.of(TokenPoolInfo)),
   'GenericResultResponse<TokenIntroInfo>': reader(GenericResultResponse.of(TokenIntroInfo)),
   InsSellOrderListResponse: reader(InsSellOrderListResponse),
   InsAssetsBalanceResponse: reader(InsAssetsBalanceResponse),
