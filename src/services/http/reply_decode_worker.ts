@@ -1,7 +1,8 @@
-// Web Worker entry: the costly half of decoding a large reply, off the UI thread.
+// Web Worker entry: decodes large replies off the UI thread.
 //   new Worker(new URL('./reply_decode_worker.ts', import.meta.url), { type: 'module' })
 import { answerWorkerCalls, type WorkerCallScope } from '../../../mpc/worker_call.ts';
-import { quoteReplyBytes } from './quote_reply_bytes.ts';
+import { largeReplyTransfer } from './large_reply_transfer.ts';
+import type { ReplyTransfer } from './reply_transfer.ts';
 
-const scope = globalThis as unknown as WorkerCallScope<Uint8Array, Uint8Array>;
-answerWorkerCalls(scope, quoteReplyBytes);
+const scope = globalThis as unknown as WorkerCallScope<Uint8Array, ReplyTransfer>;
+answerWorkerCalls(scope, largeReplyTransfer);

@@ -7,7 +7,7 @@ import {
 import { type Json, parseReplyJson } from '@/models/kit/kit.ts';
 import { timezoneText } from './global_header_interceptor.ts';
 import { WORKER_DECODE_THRESHOLD, replyDecoder } from './reply_decoder.ts';
-import { quoteReplyBytes } from './quote_reply_bytes.ts';
+import { largeReplyTransfer } from './large_reply_transfer.ts';
 import { workerJsonDecoder } from './worker_reply_decoder.ts';
 
 const enc = new TextEncoder();
@@ -62,7 +62,7 @@ function fakeWorker(): WorkerCallPort<Uint8Array> {
           for (const l of listeners.error) l({ message: 'worker died' });
           return;
         }
-        void answerWorkerCall(message, quoteReplyBytes).then((reply) => {
+        void answerWorkerCall(message, largeReplyTransfer).then((reply) => {
           for (const l of listeners.message) l({ data: structuredClone(reply) });
         });
       }, 0);
