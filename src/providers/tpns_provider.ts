@@ -6,7 +6,11 @@ import { logger } from '@/common/logger.ts';
 import { configProvider } from '@/config/config_provider.ts';
 import { FakePushService, type PushEvent, type PushService } from '@/platform/push.ts';
 import { atom } from 'jotai/vanilla';
-import { storeOf } from '@/state/app_store.ts';
+import { storeOf, type AppStore } from '@/state/app_store.ts';
+import { languageProvider } from '@/theme/theme_providers.ts';
+import { LanguageUtils } from '@/utils/language_utils.ts';
+import { authProvider } from './auth/auth_provider.ts';
+import { sharedPreferencesProvider } from './common_providers.ts';
 import { provider } from '@/state/provider.ts';
 import { DeepLinkUtil } from './navigation/deep_link_binding.ts';
 
@@ -156,4 +160,18 @@ export async function bindTpnsAccountId(deps: BindDeps): Promise<void> {
   } catch (error) {
     logger.error('tpns resgiter: ', error);
   }
+}
+
+/** `bindTpnsAccountId` for the store's current account, language, configuration and token. */
+export function bindTpnsAccountIdFor(store: AppStore): Promise<void> {
+  return bindTpnsAccountId({
+    service: store.get(tpnsProvider).service,
+    notificationsAllowed: store.get(sharedPreferencesProvider).getBool(PUSH_OPT_IN_KEY) === true,
+    accountId: store.get(authProvider).accountId,
+    languageTag: store.get(languageProvider).languageTag,
+    supportedTags: [...LanguageUtils.getSupportedLanguagesDisplayName().keys()],
+    devHost: store.get(configProvider.notifier).isHostDev,
+    token: store.get(tpnsTokenProvider),
+    registerToken: (token) => store.get(pushTokenGatewayProvider).registerTpnsToken(token),
+  });
 }

@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react';
+import { expect, test } from 'vitest';
+import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { LocalizationScope } from '@/l10n/localization_scope.tsx';
+import { FakeBoxStore } from '@/platform/box_store.ts';
+import { FakeDeviceLocales } from '@/platform/device_locales.ts';
+import { createFakePlatform } from '@/platform/platform.ts';
+import { fakePreferences } from '@/platform/preferences.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import { createAppStore } from '@/state/app_store.ts';
+import { AppStoreProvider } from '@/state/hooks.tsx';
+import { deviceLocalesProvider } from '@/theme/theme_providers.ts';
+import { RouterView } from './router_view.tsx';
+
+async function show(router: AppNavigator) {
+  const box = new FakeBoxStore();
+  const hive = new HiveStorageService(box);
+  await hive.openBox();
+  const store = createAppStore([
+    platformProvider.overrideWith(createFakePlatform()),
+    sharedPreferencesProvider.overrideWith(fakePreferences()),
+    deviceLocalesProvider.overrideWith(new FakeDeviceLocales(['en-US'])),
+    storageServiceProvider.overrideWith(hive),
+  ]);
+  render(
+    <AppStoreProvider store={store}>
+      <LocalizationScope>
+        <RouterView router={router} />
+      </LocalizationScope>
+    </AppStoreProvider>,
+  );
+  return hive;
+}
+
+test('signed out, the settings page opens on its own: no tab shell behind it and no sign-in mark', async () => {
+  const hive = await show(
+    new AppNavigator({ signedIn: false, initialLocation: '/wallet/setting' }),
+  );
+  const page = await screen.findByTestId('placeholder-page');
+  expect(page.dataset.route).toBe('SettingPageRoute');
+  expect(screen.queryByTestId('tab-shell')).toBeNull();
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(hive.get('bool', 'hiveStorage_is_login')).toBeNull();
+});
+
+test('signed in, the same page opens over the tab shell, which marks the sign-in; Back returns to the wallet tab', async () => {
+  const router = new AppNavigator({ signedIn: true, initialLocation: '/wallet/setting' });
+  const hive = await show(router);
+  await screen.findByTestId('tab-shell');
+  const settings = await screen.findByText('SettingPageRoute');
+  expect(settings.closest('section[hidden]')).toBeNull();
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(hive.get('bool', 'hiveStorage_is_login')).toBe(true);
+  act(() => void router.back());
+  const wallet = await screen.findByText('WalletPageRoute');
+  expect(wallet.closest('section[hidden]')).toBeNull();
+  expect(screen.queryByText('SettingPageRoute')).toBeNull();
+});
+
+test('a location without a page, a bad value or a missing object shows the error page', async () => {
+  const router = new AppNavigator({
+    signedIn: true,
+    initialLocation: '/market/quote/detail/1/0xab/x',
+  });
+  await show(router);
+  expect((await screen.findByRole('alert')).textContent).toContain(
+    'Cannot convert "x" into an int.',
+  );
+  act(() => router.go('/wallet/wallet_connect'));
+  expect((await screen.findByRole('alert')).textContent).toContain(
+    'opens only from within the app',
+  );
+});
