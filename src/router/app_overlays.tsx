@@ -3,7 +3,13 @@
 import { useEffect } from 'react';
 import { useStore } from 'jotai/react';
 import { AppUpgradeBanner } from '@/components/app_upgrade_banner.tsx';
-import { setDeepLinkRootStore } from '@/providers/navigation/deep_link_binding.ts';
+import { openOtherApp } from '@/common/open_other_app.ts';
+import { AppConfig } from '@/config/app_config.ts';
+import { otherAppSchemes } from '@/config/other_apps.ts';
+import {
+  appLauncherProvider,
+  setDeepLinkRootStore,
+} from '@/providers/navigation/deep_link_binding.ts';
 import type { AppNavigator } from '@/providers/navigation/navigator.ts';
 import { upgradeBannerProvider } from '@/providers/upgrade/app_upgrade.ts';
 import { useNotifier } from '@/state/hooks.tsx';
@@ -26,7 +32,11 @@ export function AppOverlays({ router }: { router: AppNavigator }) {
       force={banner.force}
       info={banner.info}
       onClose={banner.force ? undefined : () => banners.close()}
-      onUpgrade={() => {}}
+      onUpgrade={() => {
+        const link = AppConfig.urlConfig.download ?? '';
+        // Opened outside the app; an empty link or a refused one does nothing.
+        if (link) void openOtherApp(link, store.get(appLauncherProvider), otherAppSchemes);
+      }}
       onQuit={() => window.close()}
     />
   );
