@@ -1,5 +1,13 @@
 // The developer debug center: a list of shortcuts into the app's flows.
+import { useState } from 'react';
 import { useStore } from 'jotai/react';
+import { appLoaderProvider } from '@/components/loading_controller.ts';
+import { productionConfig, testConfig } from '@/config/builtin_config.ts';
+import { configProvider } from '@/config/config_provider.ts';
+import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
+import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { useWatch } from '@/state/hooks.tsx';
 import { deployment } from '@/config/deployment.ts';
 import {
   DAppMainPageRoute,
@@ -19,14 +27,32 @@ import {
   type DebugAction,
 } from './debug_center_items.ts';
 
+/** Signs out, then takes the configuration from `host`; failures are logged. */
+async function switchEnvironment(store: AppStore, host: string): Promise<void> {
+  const loader = store.get(appLoaderProvider.notifier);
+  loader.show();
+  try {
+    store.get(authProvider.notifier).setAccountId(undefined);
+    store.get(authFlowStateProvider.notifier).set('begin');
+    store.get(configProvider.notifier).setRemoteConfigApi(host);
+  } catch (error) {
+    logger.error('debug center: switching the environment failed', error);
+  } finally {
+    setTimeout(() => loader.dismiss(), 100);
+  }
+}
+
 export function DebugCenterPage({ close }: PageProps) {
   const store = useStore();
+  const config = useWatch(configProvider);
+  const [picking, setPicking] = useState(false);
+  // The development and test environments share the test configuration server here.
   const envs = environments({
-    dev: deployment.testRemoteConfigUrl,
-    test: deployment.testRemoteConfigUrl,
-    production: deployment.remoteConfigUrl,
+    dev: testConfig.remoteConfigApi,
+    test: testConfig.remoteConfigApi,
+    production: productionConfig.remoteConfigApi,
   });
-  const items = debugCenterItems(currentEnvironmentLabel(envs, deployment.remoteConfigUrl));
+  const items = debugCenterItems(currentEnvironmentLabel(envs, config.remoteConfigApi));
   const push = (location: string) => void store.get(routerProvider).push(location);
 
   const run = (action: DebugAction) => {
@@ -48,6 +74,11 @@ export function DebugCenterPage({ close }: PageProps) {
           recommendedAppVersion: '',
           recommendedInformation: '',
         });
+      case 'environment':
+        return setPicking(true);
+      case 'reviewOn':
+      case 'reviewOnPlain':
+        return void store.get(remoteConfigProvider.notifier).setWTF();
       default:
         // The flows behind the other rows come with their features.
         logger.info(`debug center: ${action} is not available yet`);
@@ -75,6 +106,29 @@ export function DebugCenterPage({ close }: PageProps) {
           </li>
         ))}
       </ul>
+      {picking && (
+        <ul
+          aria-label="Environments"
+          className="h-[300px] overflow-auto border-t-[0.5px] border-line1"
+        >
+          {envs.map((env) => (
+            <li key={env.name}>
+              <button
+                type="button"
+                aria-pressed={env.host === config.remoteConfigApi}
+                onClick={() => {
+                  setPicking(false);
+                  setTimeout(() => void switchEnvironment(store, env.host), 200);
+                }}
+                className="flex h-11 w-full items-center justify-between px-4 text-left text-t1"
+              >
+                {env.name}
+                {env.host === config.remoteConfigApi && <span aria-hidden>✓</span>}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
     </main>
   );
 }
