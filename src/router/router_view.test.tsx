@@ -73,3 +73,15 @@ test('a location without a page, a bad value or a missing object shows the error
     'opens only from within the app',
   );
 });
+
+test('the lock page offers no way back and Back leaves it up', async () => {
+  const router = new AppNavigator({ signedIn: true, initialLocation: '/home' });
+  await show(router);
+  await screen.findByTestId('tab-shell');
+  act(() => void router.push('/bio_authenticate', { blockBack: true }));
+  const lock = await screen.findByText('BioAuthenticatePageRoute');
+  const page = lock.closest('main')!;
+  expect(page.querySelector('button[aria-label="Back"]')).toBeNull();
+  act(() => void router.back());
+  expect(screen.getByText('BioAuthenticatePageRoute').closest('section[hidden]')).toBeNull();
+});

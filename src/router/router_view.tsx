@@ -66,7 +66,13 @@ function EntryPage({ router, entry }: { router: AppNavigator; entry: PageEntry }
   if (entry.view !== undefined) {
     const view = pages.view(entry.view);
     if (!view) return null;
-    return createElement(view, { routeName: entry.view, params: {}, extra: entry.extra, close });
+    return createElement(view, {
+      routeName: entry.view,
+      params: {},
+      extra: entry.extra,
+      canPop: entry.canPop,
+      close,
+    });
   }
   const resolved = entry.resolved;
   if (resolved.kind === 'error') {
@@ -76,6 +82,7 @@ function EntryPage({ router, entry }: { router: AppNavigator; entry: PageEntry }
         routeName="error"
         params={{ message: resolved.message }}
         extra={undefined}
+        canPop
         close={close}
       />
     );
@@ -84,12 +91,15 @@ function EntryPage({ router, entry }: { router: AppNavigator; entry: PageEntry }
     // A page that needs an object a bare location cannot carry (opened by a link).
     const ErrorPage = pages.error;
     const message = `${resolved.route.name} opens only from within the app.`;
-    return <ErrorPage routeName="error" params={{ message }} extra={undefined} close={close} />;
+    return (
+      <ErrorPage routeName="error" params={{ message }} extra={undefined} canPop close={close} />
+    );
   }
   const props: PageProps = {
     routeName: resolved.route.name,
     params: resolved.params,
     extra: entry.extra,
+    canPop: entry.canPop,
     close,
   };
   return createElement(pages.route(resolved.route.name), props);

@@ -6,7 +6,7 @@ function show(value: unknown): string {
   return typeof value === 'string' ? JSON.stringify(value) : String(JSON.stringify(value));
 }
 
-export function PlaceholderPage({ routeName, params, extra, close }: PageProps) {
+export function PlaceholderPage({ routeName, params, extra, canPop, close }: PageProps) {
   const entries = Object.entries(params);
   return (
     <main
@@ -15,9 +15,11 @@ export function PlaceholderPage({ routeName, params, extra, close }: PageProps) 
       className="flex h-full flex-col gap-3 bg-bg0 p-4 text-t1"
     >
       <header className="flex items-center gap-3">
-        <button type="button" aria-label="Back" className="qv-b2-medium" onClick={() => close()}>
-          ←
-        </button>
+        {canPop && (
+          <button type="button" aria-label="Back" className="qv-b2-medium" onClick={() => close()}>
+            ←
+          </button>
+        )}
         <h1 className="qv-h5-semi-bold">{routeName}</h1>
       </header>
       {entries.length > 0 && (
