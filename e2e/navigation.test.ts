@@ -12,8 +12,11 @@ afterAll(async () => {
 });
 
 // A phone whose preferences hold what an earlier run left (seeded before the first start only).
-async function device(prefs: Record<string, unknown>): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function device(
+  prefs: Record<string, unknown>,
+  colorScheme: 'light' | 'dark' = 'light',
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme });
   const entries = Object.entries(prefs).map(([k, v]) => [
     `zeza.pref.${k}`,
     JSON.stringify({ t: typeof v === 'boolean' ? 'bool' : 'string', v }),
@@ -46,42 +49,51 @@ function shot(page: Page, name: string) {
   return page.screenshot({ path: `test-results/navigation_${name}.png` });
 }
 
-test('a signed-out start goes from the splash page to the entrance page, with no tab shell', async () => {
-  const context = await device({ welcomePageShown: true });
-  const { page, errors } = await open(context);
-  await page.getByTestId('splash-page').waitFor();
-  await route(page, 'AuthEntrancePageRoute').waitFor({ timeout: 10_000 });
-  expect(await page.getByTestId('tab-shell').count()).toBe(0);
-  await shot(page, 'entrance');
-  expect(errors).toEqual([]);
-  await context.close();
-});
+test.each(['light', 'dark'] as const)(
+  'a signed-out start goes from the splash page to the entrance page, with no tab shell (%s)',
+  async (scheme) => {
+    const context = await device({ welcomePageShown: true }, scheme);
+    const { page, errors } = await open(context);
+    await page.getByTestId('splash-page').waitFor();
+    await route(page, 'AuthEntrancePageRoute').waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('tab-shell').count()).toBe(0);
+    await shot(page, `entrance_${scheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
 
-test('with a stored session the app lands in the tab shell, whose five tabs switch and keep their pages', async () => {
-  const context = await device({ welcomePageShown: true, stand_in_session_account: 'acc-1' });
-  const { page, errors } = await open(context);
-  await page.getByTestId('tab-shell').waitFor({ timeout: 10_000 });
-  await route(page, 'HomePageRoute').waitFor();
-  // Mark the home page's element: it must be the same element after a round of the tabs.
-  await route(page, 'HomePageRoute').evaluate((el) => el.setAttribute('data-marked', 'yes'));
-  await tab(page, 'Market').waitFor();
-  for (const [label, name] of [
-    ['Market', 'MarketPageRoute'],
-    ['Trade', 'TradePageRoute'],
-    ['Discover', 'DAppMainPageRoute'],
-    ['Wallet', 'WalletPageRoute'],
-    ['Home', 'HomePageRoute'],
-  ]) {
-    await tab(page, label!).click();
-    await route(page, name!).waitFor();
-    expect(await tab(page, label!).getAttribute('aria-current')).toBe('page');
-  }
-  expect(await page.locator('[data-branch]').count()).toBe(5);
-  expect(await route(page, 'HomePageRoute').getAttribute('data-marked')).toBe('yes');
-  await shot(page, 'tab_shell');
-  expect(errors).toEqual([]);
-  await context.close();
-});
+test.each(['light', 'dark'] as const)(
+  'with a stored session the app lands in the tab shell, whose five tabs switch and keep their pages (%s)',
+  async (scheme) => {
+    const context = await device(
+      { welcomePageShown: true, stand_in_session_account: 'acc-1' },
+      scheme,
+    );
+    const { page, errors } = await open(context);
+    await page.getByTestId('tab-shell').waitFor({ timeout: 10_000 });
+    await route(page, 'HomePageRoute').waitFor();
+    // Mark the home page's element: it must be the same element after a round of the tabs.
+    await route(page, 'HomePageRoute').evaluate((el) => el.setAttribute('data-marked', 'yes'));
+    await tab(page, 'Market').waitFor();
+    for (const [label, name] of [
+      ['Market', 'MarketPageRoute'],
+      ['Trade', 'TradePageRoute'],
+      ['Discover', 'DAppMainPageRoute'],
+      ['Wallet', 'WalletPageRoute'],
+      ['Home', 'HomePageRoute'],
+    ]) {
+      await tab(page, label!).click();
+      await route(page, name!).waitFor();
+      expect(await tab(page, label!).getAttribute('aria-current')).toBe('page');
+    }
+    expect(await page.locator('[data-branch]').count()).toBe(5);
+    expect(await route(page, 'HomePageRoute').getAttribute('data-marked')).toBe('yes');
+    await shot(page, `tab_shell_${scheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
 
 test('a deep link opens its target, and Back pops pages back into the shell', async () => {
   const context = await device({ welcomePageShown: true, stand_in_session_account: 'acc-1' });
