@@ -271,3 +271,12 @@ describe('the tab shell', () => {
     expect(h.chain).toEqual([]);
   });
 });
+
+test('mounting the same shell again runs no second arrival', async () => {
+  const h = harness();
+  h.shell.mount(h.view);
+  h.shell.unmount();
+  h.shell.mount(h.view);
+  await h.runTimers();
+  expect(h.chain).toEqual(['marked', 'walletconnect', 'upgrade', 'dialogs', 'bill']);
+});

@@ -161,6 +161,7 @@ export class TabShellController {
   readonly #deps: TabShellDeps;
   #view: TabShellView | null = null;
   #mounted = false;
+  #built = false;
   #lastPause: number;
   #firstCheck = true;
   #wentToBackground = false;
@@ -181,10 +182,14 @@ export class TabShellController {
     if (this.#mounted) return;
     this.#mounted = true;
     this.#view = view;
-    void this.#deps
-      .markSignedIn()
-      .catch((e: unknown) => logger.error('tab shell: mark signed in failed', e));
-    void this.resumeCheck();
+    // A remount of the same shell (React's development double mount) is no new arrival.
+    if (!this.#built) {
+      this.#built = true;
+      void this.#deps
+        .markSignedIn()
+        .catch((e: unknown) => logger.error('tab shell: mark signed in failed', e));
+      void this.resumeCheck();
+    }
     this.#unsubscribe = [
       this.#deps.bus.on(SwitchTabBarEvent, () => {
         if (this.#mounted) this.#view?.turnTradeButton(true);
