@@ -28,6 +28,9 @@ import {
   homeBottomNaviBarIndexProvider,
 } from '@/providers/navigation/tab_providers.ts';
 import {
+  BillCheck,
+  checkHomeDialogs,
+  localDate,
   selectedPosition,
   tabItems,
   TabShellController,
@@ -140,7 +143,8 @@ function useShellController(store: AppStore, router: AppNavigator): TabShellCont
 }
 
 function createShellController(store: AppStore, router: AppNavigator): TabShellController {
-  return new TabShellController({
+  const bills = new BillCheck();
+  const controller: TabShellController = new TabShellController({
     bus: eventBus,
     now: () => Date.now(),
     schedule: (task, ms) => void setTimeout(task, ms),
@@ -195,9 +199,29 @@ function createShellController(store: AppStore, router: AppNavigator): TabShellC
       );
       return shown;
     },
-    homeDialogs: async () => {},
-    billCheck: async () => {},
+    homeDialogs: () =>
+      checkHomeDialogs({
+        // The sign-up flag, the gas-pool offer and the notification prompt come with their features.
+        walletJustCreated: () => false,
+        clearWalletJustCreated: () => {},
+        isReviewMode: () => generalOf(store).wtf === true,
+        showGasPoolOffer: async () => {},
+        showNotificationPrompt: async () => {},
+      }),
+    billCheck: () =>
+      bills.run({
+        isReviewMode: () => generalOf(store).wtf === true,
+        mounted: () => controller.mounted,
+        // The gas-pool bill request comes with the gas-pool feature; until then there is no bill.
+        fetchBill: async () => null,
+        today: () => localDate(new Date()),
+        getString: (key) => store.get(sharedPreferencesProvider).getString(key),
+        setString: (key, value) => store.get(sharedPreferencesProvider).setString(key, value),
+        logEvent: (name) => void logEvent({ read: (a) => store.get(a) }, name).catch(() => {}),
+        showBill: async () => {},
+      }),
   });
+  return controller;
 }
 
 function TabShell({ router, shellEntry }: { router: AppNavigator; shellEntry: PageEntry }) {

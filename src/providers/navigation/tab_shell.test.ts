@@ -8,7 +8,13 @@ import {
   UpdateConfigEvent,
 } from '@/utils/event_bus.ts';
 import {
+  BillCheck,
+  checkHomeDialogs,
   DoubleTapGate,
+  GAS_BILL_DIALOG_KEY,
+  localDate,
+  type BillCheckDeps,
+  type DevAzorBill,
   HOME_ICON,
   HOME_TOP_ICON,
   selectedPosition,
@@ -279,4 +285,82 @@ test('mounting the same shell again runs no second arrival', async () => {
   h.shell.mount(h.view);
   await h.runTimers();
   expect(h.chain).toEqual(['marked', 'walletconnect', 'upgrade', 'dialogs', 'bill']);
+});
+
+describe('the gas-pool bill reminder', () => {
+  function bills(bill: DevAzorBill | null, stored: string | null = null) {
+    const prefs = new Map<string, string>();
+    if (stored !== null) prefs.set(GAS_BILL_DIALOG_KEY, stored);
+    const shown: DevAzorBill[] = [];
+    const events: string[] = [];
+    let requests = 0;
+    const deps: BillCheckDeps = {
+      isReviewMode: () => false,
+      mounted: () => true,
+      fetchBill: async () => {
+        requests++;
+        return bill;
+      },
+      today: () => '2026-12-26',
+      getString: (k) => prefs.get(k) ?? null,
+      setString: async (k, v) => void prefs.set(k, v),
+      logEvent: (name) => void events.push(name),
+      showBill: async (b) => void shown.push(b),
+    };
+    return { deps, prefs, shown, events, requests: () => requests };
+  }
+
+  const due: DevAzorBill = { isShow: true, billAmount: '3.2', isOverdue: false };
+
+  test.each([
+    ['a due bill, not shown today', due, '2026-12-25', 1],
+    ['a due bill, already shown today', due, '2026-12-26', 0],
+    ['an overdue bill, already shown today', { ...due, isOverdue: true }, '2026-12-26', 1],
+    ['a bill not to show', { ...due, isShow: false }, null, 0],
+    ['a bill without an amount', { ...due, billAmount: '' }, null, 0],
+    ['a failed request', null, null, 0],
+  ] as [string, DevAzorBill | null, string | null, number][])(
+    '%s: shown %i times',
+    async (_, bill, stored, times) => {
+      const b = bills(bill, stored);
+      const check = new BillCheck();
+      await check.run(b.deps);
+      await check.run(b.deps);
+      expect(b.requests()).toBe(1);
+      expect(b.shown).toHaveLength(times);
+      expect(b.events).toEqual(times ? ['gas_pool_bill_dialog'] : []);
+      if (times) expect(b.prefs.get(GAS_BILL_DIALOG_KEY)).toBe('2026-12-26');
+    },
+  );
+
+  test('in review mode nothing is asked', async () => {
+    const b = bills(due);
+    await new BillCheck().run({ ...b.deps, isReviewMode: () => true });
+    expect(b.requests()).toBe(0);
+  });
+
+  test.each([
+    [true, false, ['offer'], false],
+    [true, true, [], true],
+    [false, false, ['notifications'], false],
+  ])(
+    'wallet just created %s, review %s: %j, flag left %s',
+    async (created, review, shown, flagLeft) => {
+      let flag = created;
+      const log: string[] = [];
+      await checkHomeDialogs({
+        walletJustCreated: () => flag,
+        clearWalletJustCreated: () => (flag = false),
+        isReviewMode: () => review,
+        showGasPoolOffer: async () => void log.push('offer'),
+        showNotificationPrompt: async () => void log.push('notifications'),
+      });
+      expect(log).toEqual(shown);
+      expect(flag).toBe(flagLeft);
+    },
+  );
+
+  test('dates are local and zero-padded', () => {
+    expect(localDate(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
+  });
 });

@@ -294,3 +294,71 @@ export class TabShellController {
     }
   }
 }
+
+/** What the gas-pool bill request answers (only the fields the reminder reads). */
+export interface DevAzorBill {
+  readonly isShow?: boolean;
+  readonly billAmount?: string;
+  readonly isOverdue?: boolean;
+}
+
+export const GAS_BILL_DIALOG_KEY = 'gas_bill_dialog';
+
+export interface BillCheckDeps {
+  readonly isReviewMode: () => boolean;
+  readonly mounted: () => boolean;
+  /** The bill state; null when the request failed. */
+  readonly fetchBill: () => Promise<DevAzorBill | null>;
+  /** The local date as "yyyy-MM-dd". */
+  readonly today: () => string;
+  readonly getString: (key: string) => string | null;
+  readonly setString: (key: string, value: string) => Promise<void>;
+  readonly logEvent: (name: string) => void;
+  readonly showBill: (bill: DevAzorBill) => Promise<void>;
+}
+
+/**
+ * The gas-pool bill reminder: once per shell at most, shown at most once a
+ * local day unless the bill is overdue. The once-per-shell mark is set before
+ * the request, so a shell never shows it twice.
+ */
+export class BillCheck {
+  #done = false;
+
+  async run(deps: BillCheckDeps): Promise<void> {
+    if (deps.isReviewMode() || !deps.mounted() || this.#done) return;
+    this.#done = true;
+    const bill = await deps.fetchBill();
+    if (!deps.mounted() || !bill || !bill.billAmount || bill.isShow !== true) return;
+    const today = deps.today();
+    if (bill.isOverdue !== true && deps.getString(GAS_BILL_DIALOG_KEY) === today) return;
+    await deps.setString(GAS_BILL_DIALOG_KEY, today);
+    deps.logEvent('gas_pool_bill_dialog');
+    await deps.showBill(bill);
+  }
+}
+
+export interface HomeDialogDeps {
+  readonly walletJustCreated: () => boolean;
+  readonly clearWalletJustCreated: () => void;
+  readonly isReviewMode: () => boolean;
+  readonly showGasPoolOffer: () => Promise<void>;
+  readonly showNotificationPrompt: () => Promise<void>;
+}
+
+/** After sign-up the gas-pool offer (not in review mode); otherwise the notification prompt. */
+export async function checkHomeDialogs(deps: HomeDialogDeps): Promise<void> {
+  if (deps.walletJustCreated()) {
+    if (deps.isReviewMode()) return;
+    deps.clearWalletJustCreated();
+    await deps.showGasPoolOffer();
+    return;
+  }
+  await deps.showNotificationPrompt();
+}
+
+/** A local date as "yyyy-MM-dd". */
+export function localDate(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
