@@ -1,52 +1,25 @@
 // Draws the navigator's page stack: every page stays mounted (hidden below the
 // top one), and the tab roots are drawn inside one tab shell whose branches
 // stay alive. The shell exists only while signed in.
-import {
-  createElement,
-  Suspense,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createElement, lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import { logger } from '@/common/logger.ts';
-import { canDeviceBiometricsAuth } from '@/common/can_device_biometrics_auth.ts';
-import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
-import { BottomNavbar } from '@/components/bottom_navbar.tsx';
-import { logEvent } from '@/config/analytics_events.ts';
-import { useT } from '@/l10n/localization_scope.tsx';
-import { webBiometrics } from '@/platform/biometrics.ts';
-import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
-import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { BioAuthenticatePageRoute, tabRoots } from '@/providers/navigation/app_routes.ts';
 import { tabOf, type AppNavigator, type PageEntry } from '@/providers/navigation/navigator.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
-import {
-  homeBottomBarProvider,
-  homeBottomNaviBarIndexProvider,
-} from '@/providers/navigation/tab_providers.ts';
-import {
-  BillCheck,
-  checkHomeDialogs,
-  localDate,
-  selectedPosition,
-  tabItems,
-  TabShellController,
-  type TabShellView,
-} from '@/providers/navigation/tab_shell.ts';
-import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
-import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
-import {
-  handleAppUpgrade,
-  upgradeBannerProvider,
-  type UpgradeInfo,
-} from '@/providers/upgrade/app_upgrade.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { useWatch } from '@/state/hooks.tsx';
-import { eventBus } from '@/utils/event_bus.ts';
+import { debugCenterServices } from './debug_center_services.ts';
 import { pages } from './page_registry.ts';
+
+// The tab shell loads with the first signed-in page, not with the splash page.
+const TabShell = lazy(() => import('./tab_shell_view.tsx').then((m) => ({ default: m.TabShell })));
+
+function renderEntry(router: AppNavigator, entry: PageEntry) {
+  return <EntryPage router={router} entry={entry} />;
+}
+
+// What a page pushed without a location gets from the shell.
+function viewServices(view: string, store: AppStore): unknown {
+  return view === 'debugCenter' ? debugCenterServices(store) : undefined;
+}
 
 function useEntries(router: AppNavigator): readonly PageEntry[] {
   return useSyncExternalStore(
@@ -55,16 +28,8 @@ function useEntries(router: AppNavigator): readonly PageEntry[] {
   );
 }
 
-interface GeneralConfig extends Partial<UpgradeInfo> {
-  readonly wtf?: boolean;
-}
-
-function generalOf(store: AppStore): GeneralConfig {
-  const config = store.get(remoteConfigProvider) as { general?: GeneralConfig };
-  return config.general ?? {};
-}
-
 function EntryPage({ router, entry }: { router: AppNavigator; entry: PageEntry }) {
+  const store = useStore();
   const close = (value?: unknown) => void router.pop(value, entry.key);
   if (entry.view !== undefined) {
     const view = pages.view(entry.view);
@@ -72,7 +37,7 @@ function EntryPage({ router, entry }: { router: AppNavigator; entry: PageEntry }
     return createElement(view, {
       routeName: entry.view,
       params: {},
-      extra: entry.extra,
+      extra: entry.extra ?? viewServices(entry.view, store),
       canPop: entry.canPop,
       close,
     });
@@ -119,7 +84,7 @@ export function RouterView({ router }: { router: AppNavigator }) {
         if (tab !== undefined && router.signedIn && i !== shellAt) return null;
         const layer: ReactNode =
           i === shellAt ? (
-            <TabShell router={router} shellEntry={entry} />
+            <TabShell router={router} shellEntry={entry} renderEntry={renderEntry} />
           ) : (
             <EntryPage router={router} entry={entry} />
           );
@@ -135,160 +100,5 @@ export function RouterView({ router }: { router: AppNavigator }) {
         );
       })}
     </div>
-  );
-}
-
-function useShellController(store: AppStore, router: AppNavigator): TabShellController {
-  return useMemo(() => createShellController(store, router), [store, router]);
-}
-
-function createShellController(store: AppStore, router: AppNavigator): TabShellController {
-  const bills = new BillCheck();
-  const controller: TabShellController = new TabShellController({
-    bus: eventBus,
-    now: () => Date.now(),
-    schedule: (task, ms) => void setTimeout(task, ms),
-    isReviewMode: () => generalOf(store).wtf === true,
-    currentPath: () => router.path,
-    go: (location) => router.go(location),
-    pushLock: (method) =>
-      router.push(BioAuthenticatePageRoute.location({}), {
-        extra: { method },
-        blockBack: true,
-      }),
-    bioAuthSetting: () => {
-      try {
-        return store.get(sharedPreferencesProvider).getBool('bioAuthSetting') === true;
-      } catch {
-        return false;
-      }
-    },
-    canDeviceBiometricsAuth: () => canDeviceBiometricsAuth(webBiometrics()),
-    isLoggedIn: () => store.get(authFlowStateProvider) === 'loggedIn',
-    markSignedIn: () => store.get(storageServiceProvider).put(HiveStorageKeys.isLogin, true),
-    setSelectedTab: (tab) => store.set(homeBottomNaviBarIndexProvider, tab),
-    closeKeypad: () => {},
-    logEvent: (name, params) =>
-      void logEvent({ read: (a) => store.get(a) }, name, params).catch((e: unknown) =>
-        logger.error('analytics failed', e),
-      ),
-    reloadRemoteConfig: () => store.get(remoteConfigProvider.notifier).getRemoteConfig(),
-    refreshWalletConnect: () => {},
-    checkUpgrade: async () => {
-      const general = generalOf(store);
-      if (general.minBuildNumber === undefined || general.recommendedBuildNumber === undefined)
-        return false;
-      let shown = false;
-      handleAppUpgrade(
-        {
-          buildNumber: store.get(packageInfoProvider).buildNumber,
-          now: () => Date.now(),
-          getInt: (key) => store.get(sharedPreferencesProvider).getInt(key),
-          setInt: (key, value) => store.get(sharedPreferencesProvider).setInt(key, value),
-          banners: store.get(upgradeBannerProvider.notifier),
-          mounted: () => true,
-          showUpToDate: () => {},
-        },
-        {
-          minBuildNumber: general.minBuildNumber,
-          recommendedBuildNumber: general.recommendedBuildNumber,
-          recommendedAppVersion: general.recommendedAppVersion ?? '',
-          recommendedInformation: general.recommendedInformation ?? '',
-        },
-        { isUpgrade: (s) => (shown = s) },
-      );
-      return shown;
-    },
-    homeDialogs: () =>
-      checkHomeDialogs({
-        // The sign-up flag, the gas-pool offer and the notification prompt come with their features.
-        walletJustCreated: () => false,
-        clearWalletJustCreated: () => {},
-        isReviewMode: () => generalOf(store).wtf === true,
-        showGasPoolOffer: async () => {},
-        showNotificationPrompt: async () => {},
-      }),
-    billCheck: () =>
-      bills.run({
-        isReviewMode: () => generalOf(store).wtf === true,
-        mounted: () => controller.mounted,
-        // The gas-pool bill request comes with the gas-pool feature; until then there is no bill.
-        fetchBill: async () => null,
-        today: () => localDate(new Date()),
-        getString: (key) => store.get(sharedPreferencesProvider).getString(key),
-        setString: (key, value) => store.get(sharedPreferencesProvider).setString(key, value),
-        logEvent: (name) => void logEvent({ read: (a) => store.get(a) }, name).catch(() => {}),
-        showBill: async () => {},
-      }),
-  });
-  return controller;
-}
-
-function TabShell({ router, shellEntry }: { router: AppNavigator; shellEntry: PageEntry }) {
-  const current = tabOf(shellEntry) ?? 0;
-  const store = useStore();
-  const t = useT();
-  const controller = useShellController(store, router);
-  const homeIcon = useWatch(homeBottomBarProvider);
-  useWatch(remoteConfigProvider);
-  const review = generalOf(store).wtf === true;
-  const [turned, setTurned] = useState(false);
-  const [popped, setPopped] = useState(false);
-  // Branches are mounted on their first visit and then kept.
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
-  if (!visited.has(current)) setVisited(new Set([...visited, current]));
-
-  useEffect(() => {
-    const view: TabShellView = {
-      turnTradeButton: setTurned,
-      popIcon: () => {
-        setPopped(true);
-        setTimeout(() => setPopped(false), 300);
-      },
-    };
-    controller.mount(view);
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') controller.paused();
-      else controller.resumed();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      controller.unmount();
-    };
-  }, [controller]);
-
-  const selected = selectedPosition(router.path, review);
-  const items = tabItems(review, homeIcon, selected);
-  const branches = tabRoots.map((root, tab) => {
-    if (!visited.has(tab)) return null;
-    const entry: PageEntry = {
-      key: -1 - tab,
-      location: root.location({}),
-      resolved: {
-        kind: 'page',
-        route: root,
-        params:
-          tab === current && shellEntry.resolved.kind === 'page' ? shellEntry.resolved.params : {},
-      },
-      extra: undefined,
-      canPop: false,
-    };
-    return <EntryPage router={router} entry={entry} />;
-  });
-  return (
-    <BottomNavbar
-      items={items.map((item) => ({ label: t[item.labelKey].trim(), icon: item.icon }))}
-      selected={selected}
-      branches={branches}
-      branchOfPosition={items.map((item) => item.tab)}
-      showTradeButton={!review}
-      tradeButtonTurned={turned}
-      iconPopped={popped}
-      keypadShown={false}
-      tradeLabel={t.bottom_bar_trade.trim()}
-      onTap={(p) => controller.tapPosition(p, homeIcon)}
-      onTradeTap={() => controller.selectPosition(2)}
-    />
   );
 }

@@ -82,3 +82,12 @@ export function debugCenterItems(
     { label: 'Google Auth', action: 'googleAuth' },
   ];
 }
+
+/** What the debug center asks of the app shell (handed in beside the page). */
+export interface DebugCenterServices {
+  /** The configuration server in use (a hook: the row follows it). */
+  useRemoteConfigApi(): string;
+  /** Signs out, then takes the configuration from `host`. */
+  switchEnvironment(host: string): Promise<void>;
+  setReviewMode(): Promise<void>;
+}

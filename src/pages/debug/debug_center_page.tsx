@@ -1,13 +1,6 @@
 // The developer debug center: a list of shortcuts into the app's flows.
 import { useState } from 'react';
 import { useStore } from 'jotai/react';
-import { appLoaderProvider } from '@/components/loading_controller.ts';
-import { productionConfig, testConfig } from '@/config/builtin_config.ts';
-import { configProvider } from '@/config/config_provider.ts';
-import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
-import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
-import type { AppStore } from '@/state/app_store.ts';
-import { useWatch } from '@/state/hooks.tsx';
 import { deployment } from '@/config/deployment.ts';
 import {
   DAppMainPageRoute,
@@ -25,34 +18,21 @@ import {
   debugCenterItems,
   environments,
   type DebugAction,
+  type DebugCenterServices,
 } from './debug_center_items.ts';
 
-/** Signs out, then takes the configuration from `host`; failures are logged. */
-async function switchEnvironment(store: AppStore, host: string): Promise<void> {
-  const loader = store.get(appLoaderProvider.notifier);
-  loader.show();
-  try {
-    store.get(authProvider.notifier).setAccountId(undefined);
-    store.get(authFlowStateProvider.notifier).set('begin');
-    store.get(configProvider.notifier).setRemoteConfigApi(host);
-  } catch (error) {
-    logger.error('debug center: switching the environment failed', error);
-  } finally {
-    setTimeout(() => loader.dismiss(), 100);
-  }
-}
-
-export function DebugCenterPage({ close }: PageProps) {
+export function DebugCenterPage({ close, extra }: PageProps) {
   const store = useStore();
-  const config = useWatch(configProvider);
+  const services = extra as DebugCenterServices;
+  const currentApi = services.useRemoteConfigApi();
   const [picking, setPicking] = useState(false);
   // The development and test environments share the test configuration server here.
   const envs = environments({
-    dev: testConfig.remoteConfigApi,
-    test: testConfig.remoteConfigApi,
-    production: productionConfig.remoteConfigApi,
+    dev: deployment.testRemoteConfigUrl,
+    test: deployment.testRemoteConfigUrl,
+    production: deployment.remoteConfigUrl,
   });
-  const items = debugCenterItems(currentEnvironmentLabel(envs, config.remoteConfigApi));
+  const items = debugCenterItems(currentEnvironmentLabel(envs, currentApi));
   const push = (location: string) => void store.get(routerProvider).push(location);
 
   const run = (action: DebugAction) => {
@@ -78,7 +58,7 @@ export function DebugCenterPage({ close }: PageProps) {
         return setPicking(true);
       case 'reviewOn':
       case 'reviewOnPlain':
-        return void store.get(remoteConfigProvider.notifier).setWTF();
+        return void services.setReviewMode();
       default:
         // The flows behind the other rows come with their features.
         logger.info(`debug center: ${action} is not available yet`);
@@ -115,15 +95,15 @@ export function DebugCenterPage({ close }: PageProps) {
             <li key={env.name}>
               <button
                 type="button"
-                aria-pressed={env.host === config.remoteConfigApi}
+                aria-pressed={env.host === currentApi}
                 onClick={() => {
                   setPicking(false);
-                  setTimeout(() => void switchEnvironment(store, env.host), 200);
+                  setTimeout(() => void services.switchEnvironment(env.host), 200);
                 }}
                 className="flex h-11 w-full items-center justify-between px-4 text-left text-t1"
               >
                 {env.name}
-                {env.host === config.remoteConfigApi && <span aria-hidden>✓</span>}
+                {env.host === currentApi && <span aria-hidden>✓</span>}
               </button>
             </li>
           ))}

@@ -8,7 +8,7 @@ import type { AppStore } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import { eventBus } from '@/utils/event_bus.ts';
 import { TradePageRoute, WebViewPageRoute } from './app_routes.ts';
-import { handleDeepLink, type DeepLinkDeps, type HandleOptions } from './deep_link_util.ts';
+import type { DeepLinkDeps, HandleOptions } from './deep_link_util.ts';
 import { routerProvider } from './router_provider.ts';
 
 /** The protocol of a token the wallet holds; the wallet engine overrides this lookup. */
@@ -54,6 +54,8 @@ export const DeepLinkUtil = {
   ): Promise<void> {
     const store = ref ?? rootStore;
     if (!store) return;
+    // The handler loads with the first link, not with the app.
+    const { handleDeepLink } = await import('./deep_link_util.ts');
     await handleDeepLink(deepLinkDeps(store), ref !== undefined, link, options);
   },
 };

@@ -1,7 +1,9 @@
 // What the tab shell tells the rest of the app.
 import { atom } from 'jotai/vanilla';
 import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
-import { HOME_ICON } from './tab_shell.ts';
+
+export const HOME_ICON = 'icon-home-fill.svg';
+export const HOME_TOP_ICON = 'icon-top-fill.svg';
 
 /** The selected tab; only the shell's tab selection writes it. */
 export const homeBottomNaviBarIndexProvider = atom<HomeBottomNaviBarIndex>(

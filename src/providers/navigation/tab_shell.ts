@@ -23,8 +23,9 @@ import {
 import type { Route } from './route_codec.ts';
 import { underPrefix } from './sign_in_gate.ts';
 
-export const HOME_ICON = 'icon-home-fill.svg';
-export const HOME_TOP_ICON = 'icon-top-fill.svg';
+import { HOME_ICON, HOME_TOP_ICON } from './tab_providers.ts';
+
+export { HOME_ICON, HOME_TOP_ICON };
 
 /** Two taps closer than this (ms) make a double tap. */
 export const DOUBLE_TAP_MS = 300;
