@@ -27,8 +27,18 @@ describe('classifyAssetImage', () => {
       { width: 16 },
       { kind: 'svg', path: 'assets/svg/icon-close.svg', width: 16, height: 16 },
     ],
-    ['icon-sort-down.png', 'dark', {}, { kind: 'raster', path: 'assets/images/dark/icon-sort-down.png' }],
-    ['icon-sort-down.png', 'light', {}, { kind: 'raster', path: 'assets/images/light/icon-sort-down.png' }],
+    [
+      'icon-sort-down.png',
+      'dark',
+      {},
+      { kind: 'raster', path: 'assets/images/dark/icon-sort-down.png' },
+    ],
+    [
+      'icon-sort-down.png',
+      'light',
+      {},
+      { kind: 'raster', path: 'assets/images/light/icon-sort-down.png' },
+    ],
     [
       'icon-sort-down.png',
       'dark',
@@ -49,7 +59,12 @@ describe('classifyAssetImage', () => {
       { kind: 'raster', path: 'assets/images/dark/assets/images/light/x.png' },
     ],
     // "HTTPS://" is not a network prefix: it is an asset name.
-    ['HTTPS://x.io/a.png', 'light', {}, { kind: 'raster', path: 'assets/images/light/HTTPS://x.io/a.png' }],
+    [
+      'HTTPS://x.io/a.png',
+      'light',
+      {},
+      { kind: 'raster', path: 'assets/images/light/HTTPS://x.io/a.png' },
+    ],
   ] as const)('%j in %s with %j', (ref, brightness, options, expected) => {
     expect(classifyAssetImage(ref, brightness, options)).toEqual(expected);
   });
@@ -61,7 +76,11 @@ describe('classifyAssetImageOnly', () => {
     ['ok.svg', 'dark', { kind: 'svg', path: 'assets/svg/ok.svg', width: 24, height: 24 }],
     ['ok.png', 'dark', { kind: 'raster', path: 'assets/images/dark/ok.png' }],
     // No network step: a URL is an asset name.
-    ['https://x.io/a.png', 'light', { kind: 'raster', path: 'assets/images/light/https://x.io/a.png' }],
+    [
+      'https://x.io/a.png',
+      'light',
+      { kind: 'raster', path: 'assets/images/light/https://x.io/a.png' },
+    ],
   ] as const)('%j in %s', (ref, brightness, expected) => {
     expect(classifyAssetImageOnly(ref, brightness)).toEqual(expected);
   });
