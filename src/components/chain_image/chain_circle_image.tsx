@@ -1,0 +1,227 @@
+// The round token icon with its chain badge at the lower right, and the square
+// variant of the inscription market. Without a logo they draw a placeholder
+// from the symbol.
+import { colorVar } from '@/theme/theme_css.ts';
+import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
+import { loadImage, loadImageWithRadius } from '../image/load_image.tsx';
+import {
+  paletteColor,
+  placeholderFontSize,
+  placeholderLetter,
+  squarePlaceholderText,
+} from './chain_palette.ts';
+
+const v = (name: Parameters<typeof colorVar>[0]) => `var(${colorVar(name)})`;
+
+export interface ChainCircleImageProps {
+  logo: string;
+  chainLogo: string;
+  symbol: string;
+  size?: number;
+  chainSize?: number;
+  inscriptions?: boolean;
+  fontSize?: number;
+  showBorder?: boolean;
+  isFormat?: boolean;
+}
+
+export function coinPlaceHolderView({
+  color,
+  fontSize,
+  inscriptions,
+  isFormat,
+  symbol,
+  size,
+}: {
+  color: number;
+  fontSize?: number | undefined;
+  inscriptions: boolean;
+  isFormat: boolean;
+  symbol: string;
+  size: number;
+}) {
+  if (inscriptions) {
+    return loadImage('', {
+      width: size,
+      height: size,
+      isCircle: true,
+      inscriptions: true,
+      symbol,
+      isFormat,
+      borderWidth: 0,
+    });
+  }
+  return (
+    <span
+      data-image="symbol-placeholder"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: size,
+        height: size,
+        borderRadius: 100,
+        backgroundColor: argbToCss(color),
+        color: '#000',
+        fontWeight: 600,
+        fontSize: placeholderFontSize(size, fontSize),
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+      }}
+    >
+      {placeholderLetter(symbol)}
+    </span>
+  );
+}
+
+export function ChainCircleImage({
+  logo,
+  chainLogo,
+  symbol,
+  size = 36,
+  chainSize,
+  inscriptions = false,
+  fontSize,
+  showBorder = true,
+  isFormat = true,
+}: ChainCircleImageProps) {
+  const badge = chainLogo !== '';
+  const b = chainSize ?? size / 2;
+  return (
+    <span
+      data-testid="chain-circle-image"
+      style={{
+        position: 'relative',
+        display: 'inline-block',
+        flex: 'none',
+        paddingTop: badge ? 3 : 0,
+      }}
+    >
+      <span
+        style={{
+          display: 'flex',
+          width: size,
+          height: size,
+          marginRight: 3,
+          marginBottom: badge ? 3 : 0,
+          borderRadius: size,
+          overflow: 'hidden',
+          backgroundColor: v('fill3'),
+          boxShadow: showBorder ? `0 0 0 1px ${v('border1')}` : undefined,
+        }}
+      >
+        {logo !== ''
+          ? loadImage(logo, {
+              width: size,
+              height: size,
+              isCircle: true,
+              inscriptions,
+              symbol,
+              isFormat,
+              borderWidth: 0,
+            })
+          : coinPlaceHolderView({
+              color: paletteColor(symbol),
+              fontSize,
+              inscriptions,
+              isFormat,
+              symbol,
+              size,
+            })}
+      </span>
+      {badge && (
+        <span
+          data-testid="chain-badge"
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            width: b + 1.5,
+            height: b + 1.5,
+            borderRadius: '50%',
+            backgroundColor: v('fill4'),
+            boxShadow: `0 0 0 1.5px ${v('bg0')}`,
+            overflow: 'hidden',
+          }}
+        >
+          {loadImage(chainLogo, { width: b, height: b, isCircle: true, borderWidth: 0 })}
+        </span>
+      )}
+    </span>
+  );
+}
+
+export function ChainSquareImage({
+  logo,
+  chainLogo,
+  symbol,
+}: {
+  logo: string;
+  chainLogo: string;
+  symbol: string;
+}) {
+  const badge = chainLogo !== '';
+  return (
+    <span
+      style={{
+        position: 'relative',
+        display: 'inline-block',
+        flex: 'none',
+        paddingTop: badge ? 3 : 0,
+      }}
+    >
+      <span
+        style={{
+          display: 'flex',
+          marginRight: 3,
+          marginBottom: badge ? 3 : 0,
+          borderRadius: 36,
+          backgroundColor: v('fill3'),
+        }}
+      >
+        {logo !== '' ? (
+          loadImageWithRadius(logo, { width: 36, height: 36, radius: 2 })
+        ) : (
+          <span
+            data-image="symbol-placeholder"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: 36,
+              height: 36,
+              borderRadius: 2,
+              backgroundColor: v('fill2'),
+              color: v('text2'),
+              fontSize: 12,
+              fontWeight: 600,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+            }}
+          >
+            {squarePlaceholderText(symbol)}
+          </span>
+        )}
+      </span>
+      {badge && (
+        <span
+          data-testid="chain-badge"
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            width: 18,
+            height: 18,
+            borderRadius: '50%',
+            backgroundColor: v('fill4'),
+          }}
+        >
+          {loadImage(chainLogo, { width: 18, height: 18, isCircle: true })}
+        </span>
+      )}
+    </span>
+  );
+}
