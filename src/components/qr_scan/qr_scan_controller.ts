@@ -13,8 +13,8 @@ export interface QrScanPorts {
   readonly showFailureSnack: () => void;
   /** Closes the page with its result; called at most once by the controller. */
   readonly close: (text: string | null) => void;
-  /** Whether the page is still shown. */
-  readonly isShown: () => boolean;
+  /** Whether the page is still shown (besides `setShown`); shown when absent. */
+  readonly isShown?: () => boolean;
 }
 
 /** The text to act on: the backend's content, or the raw text when it fails or gives none. */
@@ -34,10 +34,20 @@ export async function scanResultText(
 
 export class QrScanController {
   private handled = false;
+  private shown = true;
   private readonly ports: QrScanPorts;
 
   constructor(ports: QrScanPorts) {
     this.ports = ports;
+  }
+
+  /** The page tells when it leaves or comes back to the screen. */
+  setShown(shown: boolean): void {
+    this.shown = shown;
+  }
+
+  private isShown(): boolean {
+    return this.shown && (this.ports.isShown?.() ?? true);
   }
 
   get isHandled(): boolean {
@@ -50,7 +60,7 @@ export class QrScanController {
     if (this.handled || raw == null || raw === '') return;
     this.handled = true;
     const text = await scanResultText(raw, this.ports.formatScan);
-    if (this.ports.isShown()) this.ports.close(text);
+    if (this.isShown()) this.ports.close(text);
   }
 
   /** The album button: pick a picture and read its first code. */
@@ -59,7 +69,7 @@ export class QrScanController {
     if (!picture || this.handled) return;
     const texts = await this.ports.decoder.decodePicture(picture);
     if (texts.length === 0) {
-      if (this.ports.isShown()) this.ports.showFailureSnack();
+      if (this.isShown()) this.ports.showFailureSnack();
       return;
     }
     await this.onCodes(texts);

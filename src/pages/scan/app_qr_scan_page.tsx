@@ -8,7 +8,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { QrCamera } from '@/platform/qr_camera.ts';
 
-export interface AppQRScanPageProps extends Omit<QrScanPorts, 'isShown'> {
+export interface AppQRScanPageProps extends QrScanPorts {
   readonly camera: QrCamera;
   /** The camera permission check; `onRefused` closes the page. */
   readonly checkCameraPermission: (onRefused: () => void) => Promise<boolean>;
@@ -52,8 +52,6 @@ function ScanImageView() {
 export function AppQRScanPage(props: AppQRScanPageProps) {
   const t = useT();
   const video = useRef<HTMLVideoElement>(null);
-  // Whether the page is still on screen, read by the controller after its awaits.
-  const [shown] = useState(() => ({ current: true }));
   const { camera, checkCameraPermission, close } = props;
   // The ports are fixed for the life of the page, as its route gives them.
   const [controller] = useState(
@@ -64,12 +62,11 @@ export function AppQRScanPage(props: AppQRScanPageProps) {
         decoder: props.decoder,
         showFailureSnack: props.showFailureSnack,
         close: props.close,
-        isShown: () => shown.current,
       }),
   );
 
   useEffect(() => {
-    shown.current = true;
+    controller.setShown(true);
     let stop: (() => void) | null = null;
     let live = true;
     const element = video.current;
@@ -80,15 +77,15 @@ export function AppQRScanPage(props: AppQRScanPageProps) {
         .catch(() => undefined);
     }
     const timer = setTimeout(() => {
-      if (shown.current) void checkCameraPermission(() => close(null));
+      void checkCameraPermission(() => close(null));
     }, PERMISSION_DELAY_MS);
     return () => {
       live = false;
-      shown.current = false;
+      controller.setShown(false);
       clearTimeout(timer);
       stop?.();
     };
-  }, [camera, checkCameraPermission, close, controller, shown]);
+  }, [camera, checkCameraPermission, close, controller]);
 
   return (
     <div
