@@ -6,12 +6,8 @@ afterEach(() => vi.useRealTimers());
 
 /** Plays edits at the given times (ms) and returns what was reported, with when. */
 function play(edits: [number, string][], until = 5000, disposeAt?: number) {
-  let field = '';
   const reports: [number, string][] = [];
-  const reporter = new EditReporter(
-    () => field,
-    (text) => reports.push([Date.now(), text]),
-  );
+  const reporter = new EditReporter('', (text) => reports.push([Date.now(), text]));
   vi.setSystemTime(0);
   let now = 0;
   const steps = [...edits];
@@ -21,10 +17,7 @@ function play(edits: [number, string][], until = 5000, disposeAt?: number) {
     vi.advanceTimersByTime(at - now);
     now = at;
     if (text === '\u0000dispose') reporter.dispose();
-    else {
-      field = text;
-      reporter.edit(text);
-    }
+    else reporter.edit(text);
   }
   vi.advanceTimersByTime(until - now);
   return reports;
@@ -77,6 +70,15 @@ test.each<[string, [number, string][], [number, string][]]>([
   ],
 ])('%s', (_, edits, expected) => {
   expect(play(edits)).toEqual(expected);
+});
+
+test('a change the field makes itself starts no wait but stops older ones from reporting', () => {
+  const reports: string[] = [];
+  const reporter = new EditReporter('', (text) => reports.push(text));
+  reporter.edit('a');
+  reporter.set('');
+  vi.advanceTimersByTime(1000);
+  expect(reports).toEqual([]);
 });
 
 test('no wait reports once the field is gone', () => {

@@ -9,22 +9,33 @@ export const SEARCH_PAUSE_MS = 800;
 export class EditReporter {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
-  private readonly current: () => string;
-  private readonly report: (text: string) => void;
+  private current: string;
   private readonly pauseMs: number;
+  private report: (text: string) => void;
 
-  constructor(current: () => string, report: (text: string) => void, pauseMs = SEARCH_PAUSE_MS) {
-    this.current = current;
+  constructor(initial: string, report: (text: string) => void, pauseMs = SEARCH_PAUSE_MS) {
+    this.current = initial;
     this.report = report;
     this.pauseMs = pauseMs;
   }
 
+  /** Where reports go; the owner may pass a new callback on every render. */
+  reportTo(report: (text: string) => void): void {
+    this.report = report;
+  }
+
+  /** A change the field makes itself (owner's text, hint, clear): starts no wait. */
+  set(text: string): void {
+    this.current = text;
+  }
+
   /** One edit by the user that left `text` in the field. */
   edit(text: string): void {
+    this.current = text;
     if (this.disposed) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (!this.disposed && this.current() === text) this.report(text);
+      if (!this.disposed && this.current === text) this.report(text);
     }, this.pauseMs);
     this.timers.add(timer);
   }
