@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { parseDecimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/decimal.ts';
 import { renderInStore } from '../render_in_store.tsx';
 import { RankColorText, TokenItemAdd, TokenItemMarket, TokenRowItemView } from './token_rows.tsx';
 
@@ -19,7 +19,7 @@ describe('token rows', () => {
 
   it('a market row with a change shows the tag and the "Save" badge when discounted', () => {
     const page = renderInStore(
-      <TokenItemMarket {...base} price="1" change={parseDecimal('1.25')} discount />,
+      <TokenItemMarket {...base} price="1" change={new Decimal('1.25')} discount />,
     );
     expect(page.getByTestId('change-tag').textContent).toBe('+1.25%');
     expect(page.getByText('Save')).toBeTruthy();
