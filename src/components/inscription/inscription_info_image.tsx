@@ -1,6 +1,6 @@
 // The small black card that stands for a text inscription's picture, and its
 // full-screen view from which the content is copied or saved as a picture.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { RichText } from '@/components/rich_text.tsx';
 import { buildRichTextSpan } from '@/extension/rich_text_widget.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -31,6 +31,27 @@ export interface InscriptionActions {
   readonly copyInsInfo: (text: string) => void;
   /** Saves the element as a picture to the gallery (asking for the permission). */
   readonly saveToLocal: (element: HTMLElement | null) => void;
+}
+
+function ActionButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onClick}
+      className="qv-b1-medium flex h-[54px] flex-1 items-center justify-center rounded-[27px] bg-[#222226] leading-[1.4] text-[#e5e5e5]"
+    >
+      {children}
+    </button>
+  );
 }
 
 function EnlargedView({
@@ -77,24 +98,12 @@ function EnlargedView({
         </div>
       </div>
       <div className="mx-4 mb-2.5 flex gap-3">
-        {[
-          ['icon-copy.svg', t.copy_ins_info, () => actions.copyInsInfo(text)] as const,
-          [
-            'icon-download.svg',
-            t.download_photo,
-            () => actions.saveToLocal(square.current),
-          ] as const,
-        ].map(([icon, message, act]) => (
-          <button
-            key={icon}
-            type="button"
-            aria-label={message}
-            onClick={act}
-            className="qv-b1-medium flex h-[54px] flex-1 items-center justify-center rounded-[27px] bg-[#222226] leading-[1.4] text-[#e5e5e5]"
-          >
-            {label(icon, message)}
-          </button>
-        ))}
+        <ActionButton label={t.copy_ins_info} onClick={() => actions.copyInsInfo(text)}>
+          {label('icon-copy.svg', t.copy_ins_info)}
+        </ActionButton>
+        <ActionButton label={t.download_photo} onClick={() => actions.saveToLocal(square.current)}>
+          {label('icon-download.svg', t.download_photo)}
+        </ActionButton>
       </div>
     </div>
   );
