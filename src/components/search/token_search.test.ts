@@ -11,6 +11,7 @@ import {
   tokenListRequest,
   tokenListRequestJson,
   tokenListRequestKey,
+  tokenSearchLocation,
   typeNumber,
   webAddressOf,
   type GetListTokenInfo,
@@ -243,5 +244,15 @@ describe('history', () => {
     ['abcdef' + 'x'.repeat(18) + 'uvwxyz', 'abcdef...uvwxyz'],
   ])('chip of %j reads %j', (entryText, chip) => {
     expect(historyChipText(entryText)).toBe(chip);
+  });
+});
+
+describe('search page location', () => {
+  it.each([
+    [undefined, '/token_search'],
+    ['', '/token_search'],
+    ['PEPE & co', '/token_search?placeholder=PEPE+%26+co'],
+  ])('placeholder %j → %s', (placeholder, location) => {
+    expect(tokenSearchLocation(placeholder)).toBe(location);
   });
 });

@@ -264,3 +264,8 @@ export function addToHistory(history: readonly string[], text: string): string[]
 export function historyChipText(entry: string): string {
   return entry.length > 10 ? omitAddress(entry) : entry;
 }
+
+/** The search page's location: "/token_search", with the placeholder only when one is given. */
+export function tokenSearchLocation(placeholder?: string | null): string {
+  return placeholder ? `/token_search?${new URLSearchParams({ placeholder }).toString()}` : '/token_search';
+}
