@@ -1,6 +1,7 @@
 // The round token icon with its chain badge at the lower right, and the square
 // variant of the inscription market. Without a logo they draw a placeholder
 // from the symbol.
+import type { CSSProperties, ReactNode } from 'react';
 import { colorVar } from '@/theme/theme_css.ts';
 import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
 import { loadImage, loadImageWithRadius } from '../image/load_image.tsx';
@@ -74,6 +75,38 @@ export function coinPlaceHolderView({
   );
 }
 
+/** The icon with room for a badge: 3 right, and 3 above and below only with a badge. */
+function BadgeFrame({
+  badge,
+  frame,
+  children,
+  badgeView,
+  testId,
+}: {
+  badge: boolean;
+  frame: CSSProperties;
+  children: ReactNode;
+  badgeView: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        position: 'relative',
+        display: 'inline-block',
+        flex: 'none',
+        paddingTop: badge ? 3 : 0,
+      }}
+    >
+      <span style={{ display: 'flex', marginRight: 3, marginBottom: badge ? 3 : 0, ...frame }}>
+        {children}
+      </span>
+      {badge && badgeView}
+    </span>
+  );
+}
+
 export function ChainCircleImage({
   logo,
   chainLogo,
@@ -88,48 +121,18 @@ export function ChainCircleImage({
   const badge = chainLogo !== '';
   const b = chainSize ?? size / 2;
   return (
-    <span
-      data-testid="chain-circle-image"
-      style={{
-        position: 'relative',
-        display: 'inline-block',
-        flex: 'none',
-        paddingTop: badge ? 3 : 0,
+    <BadgeFrame
+      testId="chain-circle-image"
+      badge={badge}
+      frame={{
+        width: size,
+        height: size,
+        borderRadius: size,
+        overflow: 'hidden',
+        backgroundColor: v('fill3'),
+        boxShadow: showBorder ? `0 0 0 1px ${v('border1')}` : undefined,
       }}
-    >
-      <span
-        style={{
-          display: 'flex',
-          width: size,
-          height: size,
-          marginRight: 3,
-          marginBottom: badge ? 3 : 0,
-          borderRadius: size,
-          overflow: 'hidden',
-          backgroundColor: v('fill3'),
-          boxShadow: showBorder ? `0 0 0 1px ${v('border1')}` : undefined,
-        }}
-      >
-        {logo !== ''
-          ? loadImage(logo, {
-              width: size,
-              height: size,
-              isCircle: true,
-              inscriptions,
-              symbol,
-              isFormat,
-              borderWidth: 0,
-            })
-          : coinPlaceHolderView({
-              color: paletteColor(symbol),
-              fontSize,
-              inscriptions,
-              isFormat,
-              symbol,
-              size,
-            })}
-      </span>
-      {badge && (
+      badgeView={
         <span
           data-testid="chain-badge"
           style={{
@@ -149,8 +152,27 @@ export function ChainCircleImage({
         >
           {loadImage(chainLogo, { width: b, height: b, isCircle: true, borderWidth: 0 })}
         </span>
-      )}
-    </span>
+      }
+    >
+      {logo !== ''
+        ? loadImage(logo, {
+            width: size,
+            height: size,
+            isCircle: true,
+            inscriptions,
+            symbol,
+            isFormat,
+            borderWidth: 0,
+          })
+        : coinPlaceHolderView({
+            color: paletteColor(symbol),
+            fontSize,
+            inscriptions,
+            isFormat,
+            symbol,
+            size,
+          })}
+    </BadgeFrame>
   );
 }
 
@@ -165,48 +187,10 @@ export function ChainSquareImage({
 }) {
   const badge = chainLogo !== '';
   return (
-    <span
-      style={{
-        position: 'relative',
-        display: 'inline-block',
-        flex: 'none',
-        paddingTop: badge ? 3 : 0,
-      }}
-    >
-      <span
-        style={{
-          display: 'flex',
-          marginRight: 3,
-          marginBottom: badge ? 3 : 0,
-          borderRadius: 36,
-          backgroundColor: v('fill3'),
-        }}
-      >
-        {logo !== '' ? (
-          loadImageWithRadius(logo, { width: 36, height: 36, radius: 2 })
-        ) : (
-          <span
-            data-image="symbol-placeholder"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: 36,
-              height: 36,
-              borderRadius: 2,
-              backgroundColor: v('fill2'),
-              color: v('text2'),
-              fontSize: 12,
-              fontWeight: 600,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-            }}
-          >
-            {squarePlaceholderText(symbol)}
-          </span>
-        )}
-      </span>
-      {badge && (
+    <BadgeFrame
+      badge={badge}
+      frame={{ borderRadius: 36, backgroundColor: v('fill3') }}
+      badgeView={
         <span
           data-testid="chain-badge"
           style={{
@@ -221,7 +205,31 @@ export function ChainSquareImage({
         >
           {loadImage(chainLogo, { width: 18, height: 18, isCircle: true })}
         </span>
+      }
+    >
+      {logo !== '' ? (
+        loadImageWithRadius(logo, { width: 36, height: 36, radius: 2 })
+      ) : (
+        <span
+          data-image="symbol-placeholder"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            width: 36,
+            height: 36,
+            borderRadius: 2,
+            backgroundColor: v('fill2'),
+            color: v('text2'),
+            fontSize: 12,
+            fontWeight: 600,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+          }}
+        >
+          {squarePlaceholderText(symbol)}
+        </span>
       )}
-    </span>
+    </BadgeFrame>
   );
 }

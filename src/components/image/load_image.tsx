@@ -139,6 +139,28 @@ interface NetworkProps {
   style?: CSSProperties;
 }
 
+/** A network SVG, drawn by the browser as it is (no tint, clip or ring). */
+function NetworkSvg({
+  url,
+  width,
+  height,
+  fit,
+}: {
+  url: string;
+  width?: number | undefined;
+  height?: number | undefined;
+  fit?: ImageFit | undefined;
+}) {
+  return (
+    <img
+      src={url}
+      alt=""
+      loading="lazy"
+      style={{ width: px(width), height: px(height), objectFit: objectFit(fit) }}
+    />
+  );
+}
+
 /** A network picture through the browser's HTTP cache: lazy, sized, placeholder on failure. */
 function NetworkPicture({
   url,
@@ -309,14 +331,7 @@ function LoadImageView({ image, ...o }: LoadImageProps & { image: string }) {
     case 'asset':
       return <AssetImageView image={image} width={o.width} height={o.height} />;
     case 'networkSvg':
-      return (
-        <img
-          src={image}
-          alt=""
-          loading="lazy"
-          style={{ width: px(o.width), height: px(o.height), objectFit: 'cover' }}
-        />
-      );
+      return <NetworkSvg url={image} width={o.width} height={o.height} />;
     case 'placeholder':
       return (
         <Box
@@ -402,14 +417,7 @@ function RadiusImageView({ image, ...o }: RadiusImageProps & { image: string }) 
     case 'asset':
       return <AssetImageView image={image} width={o.width} height={o.height} />;
     case 'networkSvg':
-      return (
-        <img
-          src={image}
-          alt=""
-          loading="lazy"
-          style={{ width: px(o.width), height: px(o.height), objectFit: objectFit(o.fit) }}
-        />
-      );
+      return <NetworkSvg url={image} width={o.width} height={o.height} fit={o.fit} />;
     case 'network': {
       const loading = o.defaultImage ? (
         <AssetImageView image={o.defaultImage} width={o.width} height={o.height} />

@@ -12,7 +12,8 @@ export interface SearchHistoryStore {
 }
 
 export function preferencesSearchHistory(prefs: Preferences): SearchHistoryStore {
-  const read = () => (prefs.getStringList(SEARCH_HISTORY_KEY) ?? []).filter((entry) => entry !== '');
+  const read = () =>
+    (prefs.getStringList(SEARCH_HISTORY_KEY) ?? []).filter((entry) => entry !== '');
   return {
     read,
     add(text) {

@@ -141,18 +141,18 @@ export type DetailRoute =
       readonly tokenGroupId: string;
     };
 
+/** A tapped token, as every search list hands it to the detail routing. */
+export interface TapTarget {
+  readonly chainId: number;
+  readonly address: string;
+  readonly tokenGroupId: string;
+  readonly protocol: string;
+  readonly symbol: string;
+  readonly type: number;
+}
+
 /** Which detail page a tapped token opens; review mode always opens the market detail. */
-export function detailRoute(
-  reviewMode: boolean,
-  t: {
-    chainId: number;
-    address: string;
-    tokenGroupId: string;
-    protocol: string;
-    symbol: string;
-    type: number;
-  },
-): DetailRoute {
+export function detailRoute(reviewMode: boolean, t: TapTarget): DetailRoute {
   if (!reviewMode && (t.type === 1 || t.type === 2)) {
     return {
       kind: t.type === 1 ? 'inscription' : 'nft',
@@ -267,5 +267,7 @@ export function historyChipText(entry: string): string {
 
 /** The search page's location: "/token_search", with the placeholder only when one is given. */
 export function tokenSearchLocation(placeholder?: string | null): string {
-  return placeholder ? `/token_search?${new URLSearchParams({ placeholder }).toString()}` : '/token_search';
+  return placeholder
+    ? `/token_search?${new URLSearchParams({ placeholder }).toString()}`
+    : '/token_search';
 }

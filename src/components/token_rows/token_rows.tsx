@@ -82,6 +82,44 @@ function Row({
   );
 }
 
+/** The icon and the title column that the market and add rows share. */
+function IconAndTitle({
+  logo,
+  chainLogo,
+  symbol,
+  inscriptions,
+  tags,
+  subtitle,
+}: {
+  logo: string;
+  chainLogo: string;
+  symbol: string;
+  inscriptions: boolean;
+  tags: ReactNode;
+  subtitle: string;
+}) {
+  return (
+    <>
+      <ChainCircleImage
+        logo={logo}
+        chainLogo={chainLogo}
+        symbol={symbol}
+        inscriptions={inscriptions}
+        isFormat={!inscriptions}
+      />
+      <span className="ml-2 flex min-w-0 flex-1 flex-col">
+        <span className="flex items-center">
+          <span className="qv-b2-semi-bold text-t1 truncate">{symbol}</span>
+          {tags}
+        </span>
+        <span className="qv-d1-regular truncate" style={{ color: GREY }}>
+          {subtitle}
+        </span>
+      </span>
+    </>
+  );
+}
+
 export function TokenItemMarket({
   chainLogo,
   logo,
@@ -108,27 +146,23 @@ export function TokenItemMarket({
   const t = useT();
   return (
     <Row onTap={onTap} label={symbol}>
-      <ChainCircleImage
+      <IconAndTitle
         logo={logo}
         chainLogo={chainLogo}
         symbol={symbol}
         inscriptions={inscriptions}
-        isFormat={!inscriptions}
+        subtitle={subTitle}
+        tags={
+          <>
+            {protocol ? (
+              <Tag text={protocol.toUpperCase()} color={GREY} background="var(--color-bg1)" />
+            ) : null}
+            {discount && (
+              <Tag text={t.instant_discount} color="#ff7400" background="rgb(255 116 0 / 0.1)" />
+            )}
+          </>
+        }
       />
-      <span className="ml-2 flex min-w-0 flex-1 flex-col">
-        <span className="flex items-center">
-          <span className="qv-b2-semi-bold text-t1 truncate">{symbol}</span>
-          {protocol ? (
-            <Tag text={protocol.toUpperCase()} color={GREY} background="var(--color-bg1)" />
-          ) : null}
-          {discount && (
-            <Tag text={t.instant_discount} color="#ff7400" background="rgb(255 116 0 / 0.1)" />
-          )}
-        </span>
-        <span className="qv-d1-regular truncate" style={{ color: GREY }}>
-          {subTitle}
-        </span>
-      </span>
       <span className="qv-b2-semi-bold text-t1 ml-2 text-right leading-[1.1] whitespace-nowrap">
         {marketPriceText(price)}
       </span>
@@ -166,22 +200,18 @@ export function TokenItemAdd({
 }) {
   return (
     <Row onTap={onTap} label={symbol}>
-      <ChainCircleImage
+      <IconAndTitle
         logo={logo}
         chainLogo={chainLogo}
         symbol={symbol}
         inscriptions={inscriptions}
-        isFormat={!inscriptions}
+        subtitle={chainName}
+        tags={
+          <>
+            {protocol !== '' && <Tag text={protocol} color={GREY} background="var(--color-bg1)" />}
+          </>
+        }
       />
-      <span className="ml-2 flex min-w-0 flex-1 flex-col">
-        <span className="flex items-center">
-          <span className="qv-b2-semi-bold text-t1 truncate">{symbol}</span>
-          {protocol !== '' && <Tag text={protocol} color={GREY} background="var(--color-bg1)" />}
-        </span>
-        <span className="qv-d1-regular truncate" style={{ color: GREY }}>
-          {chainName}
-        </span>
-      </span>
       <span className="flex flex-col items-end">
         <span className="qv-b2-semi-bold text-t1">{balance}</span>
         <span className="qv-d1-regular" style={{ color: GREY }}>

@@ -11,6 +11,7 @@ import {
   typeNumber,
   type RankChain,
   type SearchTokenModalSource,
+  type TapTarget,
 } from '@/components/search/token_search.ts';
 import { useSharedRead } from '@/components/search/use_shared_read.ts';
 import { RankColorText } from '@/components/token_rows/token_rows.tsx';
@@ -25,14 +26,7 @@ import { SearchEmpty, SearchError, SkeletonRows } from './search_states.tsx';
 
 const GREY = '#70707b';
 
-export interface TapTarget {
-  chainId: number;
-  address: string;
-  tokenGroupId: string;
-  protocol: string;
-  symbol: string;
-  type: number;
-}
+export type { TapTarget };
 
 function HotTokens({
   services,
@@ -144,7 +138,8 @@ function SearchHistory({
   );
 }
 
-function PriceAndChange({ price, change }: { price: string; change: string }) {
+/** A row's price over its 24-hour change in the change's colour. */
+export function PriceAndChange({ price, change }: { price: string; change: string }) {
   const p = toDecimal(price);
   const c = toDecimal(change);
   return (

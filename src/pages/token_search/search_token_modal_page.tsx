@@ -20,12 +20,8 @@ import {
   type SearchTokenModalSource,
 } from '@/components/search/token_search.ts';
 import { useSharedRead } from '@/components/search/use_shared_read.ts';
-import { tokenTextColor } from '@/common/token_color.ts';
-import { toPercent, toPrice } from '@/extension/decimal_extension.ts';
-import { toDecimal } from '@/common/string_x.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
-import { SearchRecommend, type TapTarget } from './search_recommend.tsx';
+import { PriceAndChange, SearchRecommend, type TapTarget } from './search_recommend.tsx';
 import type { TokenSearchServices } from './search_services.ts';
 import { SearchEmpty, SearchError, SkeletonRows } from './search_states.tsx';
 
@@ -43,7 +39,6 @@ function SearchItem({
   const { token, marketInfo } = entry;
   const texts = searchRowTexts(token);
   const chain = services.registry.getChainFromChainId(token.chainId);
-  const change = toDecimal(marketInfo?.priceChangePercentage24h);
   return (
     <li className="px-4">
       <button
@@ -84,12 +79,10 @@ function SearchItem({
             {texts.subtitle}
           </span>
         </span>
-        <span className="flex flex-col items-end">
-          <span className="qv-b3-semi-bold text-t1">{toPrice(toDecimal(marketInfo?.price))}</span>
-          <span className="qv-d1-regular" style={{ color: argbToCss(tokenTextColor(change)) }}>
-            {toPercent(change)}
-          </span>
-        </span>
+        <PriceAndChange
+          price={marketInfo?.price ?? ''}
+          change={marketInfo?.priceChangePercentage24h ?? ''}
+        />
       </button>
     </li>
   );
