@@ -80,13 +80,18 @@ function BadgeFrame({
   badge,
   frame,
   children,
-  badgeView,
+  badgeSide,
+  badgeStyle,
+  badgeContent,
   testId,
 }: {
   badge: boolean;
   frame: CSSProperties;
   children: ReactNode;
-  badgeView: ReactNode;
+  /** The badge's circle: its diameter, its own style and its picture. */
+  badgeSide: number;
+  badgeStyle?: CSSProperties;
+  badgeContent: ReactNode;
   testId?: string;
 }) {
   return (
@@ -102,7 +107,23 @@ function BadgeFrame({
       <span style={{ display: 'flex', marginRight: 3, marginBottom: badge ? 3 : 0, ...frame }}>
         {children}
       </span>
-      {badge && badgeView}
+      {badge && (
+        <span
+          data-testid="chain-badge"
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            width: badgeSide,
+            height: badgeSide,
+            borderRadius: '50%',
+            backgroundColor: v('fill4'),
+            ...badgeStyle,
+          }}
+        >
+          {badgeContent}
+        </span>
+      )}
     </span>
   );
 }
@@ -132,27 +153,15 @@ export function ChainCircleImage({
         backgroundColor: v('fill3'),
         boxShadow: showBorder ? `0 0 0 1px ${v('border1')}` : undefined,
       }}
-      badgeView={
-        <span
-          data-testid="chain-badge"
-          style={{
-            position: 'absolute',
-            right: 0,
-            bottom: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: b + 1.5,
-            height: b + 1.5,
-            borderRadius: '50%',
-            backgroundColor: v('fill4'),
-            boxShadow: `0 0 0 1.5px ${v('bg0')}`,
-            overflow: 'hidden',
-          }}
-        >
-          {loadImage(chainLogo, { width: b, height: b, isCircle: true, borderWidth: 0 })}
-        </span>
-      }
+      badgeSide={b + 1.5}
+      badgeStyle={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxShadow: `0 0 0 1.5px ${v('bg0')}`,
+        overflow: 'hidden',
+      }}
+      badgeContent={loadImage(chainLogo, { width: b, height: b, isCircle: true, borderWidth: 0 })}
     >
       {logo !== ''
         ? loadImage(logo, {
@@ -190,22 +199,8 @@ export function ChainSquareImage({
     <BadgeFrame
       badge={badge}
       frame={{ borderRadius: 36, backgroundColor: v('fill3') }}
-      badgeView={
-        <span
-          data-testid="chain-badge"
-          style={{
-            position: 'absolute',
-            right: 0,
-            bottom: 0,
-            width: 18,
-            height: 18,
-            borderRadius: '50%',
-            backgroundColor: v('fill4'),
-          }}
-        >
-          {loadImage(chainLogo, { width: 18, height: 18, isCircle: true })}
-        </span>
-      }
+      badgeSide={18}
+      badgeContent={loadImage(chainLogo, { width: 18, height: 18, isCircle: true })}
     >
       {logo !== '' ? (
         loadImageWithRadius(logo, { width: 36, height: 36, radius: 2 })
