@@ -83,7 +83,9 @@ describe('connectivity', () => {
     startRootListeners(store);
     const remote = store.get(remoteConfigProvider.notifier);
     const firebase = store.get(fireBaseConfigProvider.notifier);
-    await tick(); // the first report after start (wifi) counts as a change from "none"
+    // Online at start counts as a change from "none"; the platform's first report repeats it.
+    expect([remote.fetches, firebase.loads]).toEqual([1, 1]);
+    await tick();
     expect([remote.fetches, firebase.loads]).toEqual([1, 1]);
     platform.connectivity.report('mobile');
     expect([remote.fetches, firebase.loads]).toEqual([2, 2]);

@@ -36,13 +36,16 @@ export function startRootListeners(store: AppStore, options: RootListenerOptions
     },
   );
 
-  const unsubscribeConnectivity = store.sub(connectivityProvider, () => {
+  const onConnectivity = () => {
     const kind = store.get(connectivityProvider);
     logger.debug(`connectivity changed: ${kind}`);
     if (kind === 'none') return;
     void store.get(remoteConfigProvider.notifier).getRemoteConfig();
     void store.get(fireBaseConfigProvider.notifier).loadConfig();
-  });
+  };
+  const unsubscribeConnectivity = store.sub(connectivityProvider, onConnectivity);
+  // The kind is known from the start; being online at start counts as going online.
+  onConnectivity();
 
   return () => {
     linksOpen = false;
