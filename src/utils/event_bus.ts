@@ -16,42 +16,49 @@ export type HomeBottomNaviBarIndex =
   (typeof HomeBottomNaviBarIndex)[keyof typeof HomeBottomNaviBarIndex];
 
 /** Which trade form a keypad event is for. */
-export enum NumberKeyBoardType {
-  swap = 'swap',
-  trade = 'trade',
-  bridge = 'bridge',
-}
+export const NumberKeyBoardType = { swap: 'swap', trade: 'trade', bridge: 'bridge' } as const;
+export type NumberKeyBoardType = (typeof NumberKeyBoardType)[keyof typeof NumberKeyBoardType];
 
 /** What a keypad event does to the focused amount field. */
-export enum NumberKeyBoardActionType {
+export const NumberKeyBoardActionType = {
   /** Insert the value text at the cursor. */
-  number = 'number',
-  del = 'del',
-  confirm = 'confirm',
-  close = 'close',
+  number: 'number',
+  del: 'del',
+  confirm: 'confirm',
+  close: 'close',
   /** Set the amount to the value, a fraction of the balance as decimal text. */
-  percent = 'percent',
-}
+  percent: 'percent',
+} as const;
+export type NumberKeyBoardActionType =
+  (typeof NumberKeyBoardActionType)[keyof typeof NumberKeyBoardActionType];
 
 /** The deep-link handler asks the shell to reload the remote configuration. */
 export class UpdateConfigEvent {}
 
 /** Asks the tab shell to run the trade-tab animation. */
 export class SwitchTabBarEvent {
-  constructor(readonly value: boolean = false) {}
+  readonly value: boolean;
+  constructor(value = false) {
+    this.value = value;
+  }
 }
 
 /** A tab other than the selected one was tapped. */
 export class HomeBottomNaviBarIndexChanged {
-  constructor(
-    readonly index: number,
-    readonly previousIndex: number,
-  ) {}
+  readonly index: number;
+  readonly previousIndex: number;
+  constructor(index: number, previousIndex: number) {
+    this.index = index;
+    this.previousIndex = previousIndex;
+  }
 }
 
 /** The tab's page scrolls to the top and shows its app bar again. */
 export class HomeBottomNaviBarIndexRefresh {
-  constructor(readonly index: HomeBottomNaviBarIndex) {}
+  readonly index: HomeBottomNaviBarIndex;
+  constructor(index: HomeBottomNaviBarIndex) {
+    this.index = index;
+  }
 }
 
 /** The per-chain chart settings are missing and should be loaded. */
@@ -65,11 +72,14 @@ export class UpgradeEddsaDialogSuccess {}
 
 /** One key press of the on-screen keypad, for the amount field of `type`. */
 export class NumberKeyBoardValueChanged {
-  constructor(
-    readonly type: NumberKeyBoardType,
-    readonly value: string,
-    readonly action: NumberKeyBoardActionType,
-  ) {}
+  readonly type: NumberKeyBoardType;
+  readonly value: string;
+  readonly action: NumberKeyBoardActionType;
+  constructor(type: NumberKeyBoardType, value: string, action: NumberKeyBoardActionType) {
+    this.type = type;
+    this.value = value;
+    this.action = action;
+  }
 }
 
 /** The app came back to the foreground. */

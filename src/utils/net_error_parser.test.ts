@@ -16,12 +16,12 @@ const t = {
 };
 
 class FakeRequestFailure extends Error {
-  constructor(
-    readonly kind: string,
-    message: string,
-    readonly reply?: { statusCode: number },
-  ) {
+  readonly kind: string;
+  readonly reply: { statusCode: number } | undefined;
+  constructor(kind: string, message: string, reply?: { statusCode: number }) {
     super(message);
+    this.kind = kind;
+    this.reply = reply;
   }
 }
 const net = (kind: string, status?: number, message = 'server says no') =>
@@ -125,7 +125,7 @@ const cases: [string, unknown, string, string, readonly [string, number]][] = [
   ],
   [
     'model read',
-    new ModelReadError('bad field', 'M', 'f', ['f']),
+    new ModelReadError('bad field', 'M', 'f', ['f'], null),
     t.net_server_data_error,
     t.net_server_data_error,
     ['no_network.png', 120],

@@ -36,11 +36,9 @@ export interface NetworkFailureLike {
 }
 
 export function isNetworkFailure(e: unknown): e is NetworkFailureLike & Error {
-  return (
-    e instanceof Error &&
-    typeof (e as { kind?: unknown }).kind === 'string' &&
-    networkKinds.has((e as { kind: string }).kind)
-  );
+  if (!(e instanceof Error)) return false;
+  const kind: unknown = (e as { kind?: unknown }).kind;
+  return typeof kind === 'string' && networkKinds.has(kind);
 }
 
 function isSocketError(e: unknown): boolean {
