@@ -54,21 +54,21 @@ export class ToastController extends Notifier<ToastState> {
     this.#show('toast', { id: this.#next++, text, type, bottom, brightness });
   }
 
-  showSnack(text: string, type: SnackType, bottom: number | null) {
-    this.#show('snack', { id: this.#next++, text, type, bottom, brightness: null });
+  showSnack(text: string, type: SnackType, bottom: number | null, durationMs = TOAST_DURATION_MS) {
+    this.#show('snack', { id: this.#next++, text, type, bottom, brightness: null }, durationMs);
   }
 
   hideCurrentSnack() {
     this.#clear('snack');
   }
 
-  #show(slot: Slot, message: ShownMessage) {
+  #show(slot: Slot, message: ShownMessage, durationMs = TOAST_DURATION_MS) {
     this.#clear(slot);
     this.state = { ...this.state, [slot]: message };
     this.#timers[slot] = setTimeout(() => {
       delete this.#timers[slot];
       if (this.state[slot]?.id === message.id) this.state = { ...this.state, [slot]: null };
-    }, TOAST_DURATION_MS);
+    }, durationMs);
   }
 
   #clear(slot: Slot) {
