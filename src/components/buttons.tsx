@@ -38,7 +38,8 @@ function Label({ text, style }: { text: string; style: CSSProperties }) {
   );
 }
 
-export interface ButtonTextProps {
+/** What the two main buttons share. */
+interface TextButtonProps {
   text: string;
   onTap?: () => void;
   textStyle?: ButtonTextStyle;
@@ -51,8 +52,11 @@ export interface ButtonTextProps {
   insets?: Insets;
   height?: number;
   icon?: ReactNode;
-  iconAlignLeft?: boolean;
   isDisabled?: boolean;
+}
+
+export interface ButtonTextProps extends TextButtonProps {
+  iconAlignLeft?: boolean;
   /** 'max': the label row takes the full width; 'min': only its content. */
   mainAxisSize?: 'max' | 'min';
   noSplash?: boolean;
@@ -172,22 +176,10 @@ ButtonText.blackBorderButton = (onTap: () => void, text: string, icon: ReactNode
   />
 );
 
-export interface QVButtonTextProps {
-  text: string;
-  onTap?: () => void;
-  textStyle?: ButtonTextStyle;
-  textColor?: string;
-  backgroundColor?: string;
-  border?: string;
-  radius?: number;
-  margin?: Insets;
-  insets?: Insets;
-  height?: number;
+export interface QVButtonTextProps extends TextButtonProps {
   minWidth?: number;
   width?: number;
   lineHeight?: number;
-  icon?: ReactNode;
-  isDisabled?: boolean;
 }
 
 /** The primary button of forms, sheets and dialogs. */
