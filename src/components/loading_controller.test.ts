@@ -105,3 +105,15 @@ test('requests register one post-frame callback per frame', () => {
   const { frames } = run(['show', 'hide', 'show']);
   expect(frames.pending).toBe(1);
 });
+
+test('DialogService shows the app overlay (not a dialog) and dismisses it', async () => {
+  const { DialogService, appLoader } = await import('./loading_controller.ts');
+  await DialogService.show({ kind: 'a dialog the caller built' });
+  expect(appLoader.loading).toBe(false); // not before the frame
+  await vi.advanceTimersByTimeAsync(50); // the next frame, well inside the 30 s
+  expect(appLoader.loading).toBe(true);
+  DialogService.dismiss();
+  await vi.advanceTimersByTimeAsync(50);
+  expect(appLoader.loading).toBe(false);
+  expect(appLoader.hasHideTimer).toBe(false);
+});
