@@ -7,17 +7,12 @@ import { notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
 import { QVTextTheme } from '@/theme/qv_text_theme.ts';
 import { collapseFraction, flexibleTitleTransform, shouldRebuildHeader } from './app_bar_math.ts';
+import { DeviceUtils } from './device_utils.ts';
 import { KitGlyph } from './kit_glyph.tsx';
 
 export const BaseAppBarBackButtonStyle = { close: 'close', back: 'back' } as const;
 export type BaseAppBarBackButtonStyle =
   (typeof BaseAppBarBackButtonStyle)[keyof typeof BaseAppBarBackButtonStyle];
-
-/** Closes the soft keyboard: the focused field lets go of the focus. */
-export function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 export interface BaseAppBarProps {
   title?: string;
@@ -49,7 +44,7 @@ export function BaseAppBar({
   backLabel,
 }: BaseAppBarProps) {
   const back = () => {
-    hideKeyboard();
+    DeviceUtils.hideKeyboard();
     if (onBack) onBack();
     else window.history.back();
   };
