@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { openBuiltPage, type BuiltPage } from './built_page.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const sections = ['buttons', 'bars', 'states', 'sign-status', 'toasts'] as const;
+const sections = ['buttons', 'bars', 'states', 'sign-status', 'toasts', 'log'] as const;
 const themes = ['light', 'dark'] as const;
 const background = { light: 'rgb(255, 255, 255)', dark: 'rgb(23, 23, 26)' };
 

@@ -10,6 +10,7 @@ import {
   color,
 } from '@/components/buttons.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { LogView } from '@/components/log_view.tsx';
 import { appLoader } from '@/components/loading_controller.ts';
 import { CustomDivider, CustomSlider, TradeSignStatus } from '@/components/small_widgets.tsx';
 import {
@@ -28,6 +29,7 @@ import {
   showToast,
 } from '@/components/toast_controller.ts';
 import { QVTextTheme } from '@/theme/qv_text_theme.ts';
+import { appendLogRecord, appendRequestRecord, log_error, log_info } from '@/utils/log_view.ts';
 import { SocketError } from '@/utils/net_error_parser.ts';
 
 export interface KitSection {
@@ -144,10 +146,34 @@ function Toasts() {
   );
 }
 
+function Log() {
+  useState(() => {
+    log_info('getBalance', { chain_id: 60 });
+    appendRequestRecord({
+      type: 'request',
+      method: 'POST',
+      url: 'https://api.example/account_gw/v1/login',
+      data: { email: 'a@b.c', email_code: '***' },
+      headers: { 'x-network-type': 'wifi' },
+    });
+    appendLogRecord({
+      type: 'response',
+      method: 'POST',
+      url: 'https://api.example/account_gw/v1/login    duration: 120\ncode: 200',
+      data: { code: 0, data: { access_token: '***' } },
+      headers: {},
+    });
+    log_error('sign failed', 'Error: the node refused');
+    return null;
+  });
+  return <LogView copyText={async () => {}} shareText={async () => {}} />;
+}
+
 export const kitSections: readonly KitSection[] = [
   { id: 'buttons', render: Buttons },
   { id: 'bars', render: Bars },
   { id: 'states', render: States },
   { id: 'sign-status', render: SignStatus },
   { id: 'toasts', render: Toasts },
+  { id: 'log', render: Log },
 ];

@@ -6,6 +6,8 @@ import { BaseAppBar } from './app_bars.tsx';
 import { KitGlyph } from './kit_glyph.tsx';
 import { WidgetUtils } from './small_widgets.tsx';
 import { useWatch } from '@/state/hooks.tsx';
+import { lightRariDidav } from '@/theme/rari_didav.ts';
+import { ThemeScope } from '@/theme/theme_scope.tsx';
 import { toasterProvider } from './toast_controller.ts';
 
 const LONG_PRESS_MS = 500;
@@ -81,7 +83,8 @@ export function LogView({ copyText = webCopy, shareText = webShare }: LogViewPro
     );
   };
   return (
-    <div className="flex h-full flex-col bg-white">
+    // A white page whatever the theme, so it is drawn in the light table.
+    <ThemeScope theme={lightRariDidav} className="flex h-full flex-col bg-white">
       <BaseAppBar
         title="日志"
         backgroundColor="#ffffff"
@@ -120,7 +123,7 @@ export function LogView({ copyText = webCopy, shareText = webShare }: LogViewPro
                   <Copyable
                     text={texts.title}
                     onCopy={copy}
-                    className="line-clamp-4 text-xs font-medium"
+                    className="line-clamp-4 text-xs font-medium whitespace-pre-wrap"
                     color={titleColors[type] ?? '#000000'}
                   />
                 </summary>
@@ -144,7 +147,7 @@ export function LogView({ copyText = webCopy, shareText = webShare }: LogViewPro
           );
         })}
       </ul>
-    </div>
+    </ThemeScope>
   );
 }
 
