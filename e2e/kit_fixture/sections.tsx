@@ -11,7 +11,7 @@ import {
 } from '@/components/buttons.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { LogView } from '@/components/log_view.tsx';
-import { appLoader } from '@/components/loading_controller.ts';
+import { appLoader } from '@/utils/loading_controller.ts';
 import { CustomDivider, CustomSlider, TradeSignStatus } from '@/components/small_widgets.tsx';
 import {
   BlockPlaceHolder,
@@ -27,7 +27,7 @@ import {
   showSuccessToast,
   showTips,
   showToast,
-} from '@/components/toast_controller.ts';
+} from '@/utils/show_snackbar.ts';
 import { QVTextTheme } from '@/theme/qv_text_theme.ts';
 import { appendLogRecord, appendRequestRecord, log_error, log_info } from '@/utils/log_view.ts';
 import { SocketError } from '@/utils/net_error_parser.ts';

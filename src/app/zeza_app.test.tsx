@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, expect, test } from 'vitest';
-import { FakeFrameScheduler } from '@/components/frame_scheduler.ts';
-import { LoadingController, appLoaderProvider } from '@/components/loading_controller.ts';
+import { FakeFrameScheduler } from '@/platform/frame_scheduler.ts';
+import { LoadingController, appLoaderProvider } from '@/utils/loading_controller.ts';
 import { HiveStorageService } from '@/common/hive_storage_service.ts';
 import { resetGlobalsForTest, setGlobals } from '@/global/global.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';

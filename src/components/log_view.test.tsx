@@ -3,7 +3,7 @@ import { beforeEach, expect, test } from 'vitest';
 import { appendRequestRecord, clearHttpLog, logHttp, log_info } from '@/utils/log_view.ts';
 import { setLogSink } from '@/common/logger.ts';
 import { LogView, logListText, logRowTexts } from './log_view.tsx';
-import { ToastController, toasterProvider } from './toast_controller.ts';
+import { ToastController, toasterProvider } from '@/utils/show_snackbar.ts';
 import { renderInApp } from './test_kit.tsx';
 
 beforeEach(() => {

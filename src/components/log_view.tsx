@@ -8,7 +8,7 @@ import { WidgetUtils } from './small_widgets.tsx';
 import { useWatch } from '@/state/hooks.tsx';
 import { lightRariDidav } from '@/theme/rari_didav.ts';
 import { ThemeScope } from '@/theme/theme_scope.tsx';
-import { toasterProvider } from './toast_controller.ts';
+import { toasterProvider } from '@/utils/show_snackbar.ts';
 
 const LONG_PRESS_MS = 500;
 const COPIED_SNACK_MS = 4_000;

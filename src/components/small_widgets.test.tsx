@@ -9,12 +9,7 @@ test('value 0.6 fills two steps, shows every label grey, and a tap on the third 
   const onChanged = vi.fn();
   render(<CustomSlider value={0.6} isBuy onChanged={onChanged} />);
   const bars = screen.getAllByTestId('slider-bar').map((b) => b.style.backgroundColor);
-  expect(bars).toEqual([
-    '#00ba7b',
-    '#00ba7b',
-    'var(--color-bg3)',
-    'var(--color-bg3)',
-  ]);
+  expect(bars).toEqual(['#00ba7b', '#00ba7b', 'var(--color-bg3)', 'var(--color-bg3)']);
   expect(['25%', '50%', '75%', '100%'].map((l) => screen.getByText(l).style.color)).toEqual([
     GREY,
     GREY,

@@ -11,7 +11,7 @@ import {
   showSuccessToast,
   showTips,
   toasterProvider,
-} from './toast_controller.ts';
+} from '@/utils/show_snackbar.ts';
 import { ToastLayer } from './toast_layer.tsx';
 
 beforeEach(() => vi.useFakeTimers());
@@ -37,7 +37,9 @@ function renderLayer() {
 test('the layer shows one toast at a time above the page and drops it after 3 s', () => {
   const toasts = renderLayer();
   act(() => showFailureToast('Request failed', {}, toasts));
-  act(() => showSuccessToast('Copy Successful', { bottom: 100, defaultBrightness: 'dark' }, toasts));
+  act(() =>
+    showSuccessToast('Copy Successful', { bottom: 100, defaultBrightness: 'dark' }, toasts),
+  );
   const toast = screen.getByRole('status');
   expect(toast.textContent).toBe('Copy Successful');
   expect(screen.queryByText('Request failed')).toBeNull();

@@ -1,11 +1,11 @@
-// The toast layer: the toast and the snack bar of toast_controller, drawn above
+// The toast layer: the toast and the snack bar of show_snackbar.ts, drawn above
 // everything it wraps (pages, sheets, dialogs and the loading overlay).
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { Brightness } from '@/platform/brightness.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
 import { SnackIcon } from './snack_icon.tsx';
-import { toasterProvider, type ShownMessage } from './toast_controller.ts';
+import { toasterProvider, type ShownMessage } from '@/utils/show_snackbar.ts';
 
 export function ToastLayer({ children }: { children: ReactNode }) {
   const controller = useWatch(toasterProvider);

@@ -8,7 +8,7 @@ import {
   showSuccessToast,
   showTips,
   showToast,
-} from './toast_controller.ts';
+} from './show_snackbar.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
