@@ -30,7 +30,7 @@ import {
 } from '@/utils/show_snackbar.ts';
 import { QVTextTheme } from '@/theme/qv_text_theme.ts';
 import { appendLogRecord, appendRequestRecord, log_error, log_info } from '@/utils/log_view.ts';
-import { SocketError } from '@/utils/net_error_parser.ts';
+import { SocketError } from '@/services/net_error_parser.ts';
 
 export interface KitSection {
   readonly id: string;

@@ -1,24 +1,22 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { SocketError } from '@/utils/net_error_parser.ts';
+import { emptyRequest } from '@/services/http/http_types.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
+import { SocketError } from '@/services/net_error_parser.ts';
 import { MyEmptyWidget, MyErrorWidget } from './states.tsx';
 import { renderInApp } from './test_kit.tsx';
 
-class FakeRequestFailure extends Error {
-  readonly kind: string;
-  readonly reply: { statusCode: number } | undefined;
-  constructor(kind: string, status?: number) {
-    super('Unauthorized');
-    this.kind = kind;
-    this.reply = status === undefined ? undefined : { statusCode: status };
-  }
-}
+const request = emptyRequest();
+const unauthorised = new RequestFailure({
+  kind: 'cancel',
+  message: 'Unauthorized',
+  request,
+  reply: { request, statusCode: 401, data: undefined, headers: {} },
+});
 
 test('a reported failure shows its icon, the user text and Retry, and the whole area retries', async () => {
   const onRetry = vi.fn();
-  const { container } = renderInApp(
-    <MyErrorWidget error={new FakeRequestFailure('cancel', 401)} onRetry={onRetry} />,
-  );
+  const { container } = renderInApp(<MyErrorWidget error={unauthorised} onRetry={onRetry} />);
   expect(await screen.findByText('Oops! Network connection lost.')).toBeTruthy();
   expect(container.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(
     'no_network.png',

@@ -6,7 +6,7 @@ import { useWatch } from '@/state/hooks.tsx';
 import { zezaDarkThemeProvider } from '@/theme/theme_providers.ts';
 import { ThemeScope } from '@/theme/theme_scope.tsx';
 import { QVTextTheme, type QVTextStyle } from '@/theme/qv_text_theme.ts';
-import { NetErrorParser, isReportedFailure } from '@/utils/net_error_parser.ts';
+import { NetErrorParser, isReportedFailure } from '@/services/net_error_parser.ts';
 import { BaseAppBar } from './app_bars.tsx';
 import { ButtonText, QVButtonText, color } from './buttons.tsx';
 import { KitGlyph } from './kit_glyph.tsx';

@@ -1,13 +1,16 @@
 // The one mapping from a caught failure to the text and icon a user sees.
 // Texts come from the caller's T (`useT()` in a component, `rootT()` elsewhere).
 import { ModelReadError } from '@/models/kit/model.ts';
+import { RequestFailure } from './http/request_failure.ts';
+import { ReplyShapeError } from './http/reply_decoder.ts';
+import { ReplyReadError } from './http_helper/http_helper.ts';
 
 /** The platform could not reach the host at all (no route, no connection). */
 export class SocketError extends Error {
   override readonly name = 'SocketError';
 }
 
-/** Data that does not parse. JSON's SyntaxError and model read failures count as one too. */
+/** Data that does not parse. JSON's SyntaxError and reply and model read failures count too. */
 export class FormatError extends Error {
   override readonly name = 'FormatError';
 }
@@ -17,28 +20,8 @@ export class ArgumentError extends Error {
   override readonly name = 'ArgumentError';
 }
 
-const networkKinds = new Set([
-  'connectionTimeout',
-  'sendTimeout',
-  'receiveTimeout',
-  'badCertificate',
-  'badResponse',
-  'cancel',
-  'connectionError',
-  'unknown',
-]);
-
-/** The HTTP client's failure, as far as this mapping reads it. */
-export interface NetworkFailureLike {
-  readonly kind: string;
-  readonly message: string;
-  readonly reply?: { readonly statusCode: number } | undefined;
-}
-
-export function isNetworkFailure(e: unknown): e is NetworkFailureLike & Error {
-  if (!(e instanceof Error)) return false;
-  const kind: unknown = (e as { kind?: unknown }).kind;
-  return typeof kind === 'string' && networkKinds.has(kind);
+export function isNetworkFailure(e: unknown): e is RequestFailure {
+  return e instanceof RequestFailure;
 }
 
 function isSocketError(e: unknown): boolean {
@@ -48,7 +31,11 @@ function isSocketError(e: unknown): boolean {
 }
 
 const isFormatError = (e: unknown) =>
-  e instanceof FormatError || e instanceof SyntaxError || e instanceof ModelReadError;
+  e instanceof FormatError ||
+  e instanceof SyntaxError ||
+  e instanceof ModelReadError ||
+  e instanceof ReplyReadError ||
+  e instanceof ReplyShapeError;
 const isArgumentError = (e: unknown) => e instanceof ArgumentError || e instanceof RangeError;
 
 /** Whether a failure is one the app reports (icon, text, Retry) rather than a programming error. */
@@ -78,9 +65,10 @@ export const NetErrorParser = {
           return t.net_timeout_title;
         case 'badResponse':
           return t.net_server_data_error;
-        default: {
+        case 'cancel':
+        case 'unknown': {
           const status = e.reply?.statusCode;
-          return status !== undefined && status >= 500 ? t.net_server_data_error : t.network_err;
+          return (status ?? 0) >= 500 ? t.net_server_data_error : t.network_err;
         }
       }
     }

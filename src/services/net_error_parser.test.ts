@@ -1,5 +1,9 @@
 import { expect, test } from 'vitest';
 import { ModelReadError } from '@/models/kit/model.ts';
+import { ReplyShapeError } from './http/reply_decoder.ts';
+import { RequestFailure, type RequestFailureKind } from './http/request_failure.ts';
+import { emptyRequest } from './http/http_types.ts';
+import { ReplyReadError } from './http_helper/http_helper.ts';
 import {
   ArgumentError,
   FormatError,
@@ -15,17 +19,21 @@ const t = {
   unkown_err_msg: 'Unknown Error',
 };
 
-class FakeRequestFailure extends Error {
-  readonly kind: string;
-  readonly reply: { statusCode: number } | undefined;
-  constructor(kind: string, message: string, reply?: { statusCode: number }) {
-    super(message);
-    this.kind = kind;
-    this.reply = reply;
-  }
+const request = emptyRequest();
+const net = (kind: RequestFailureKind, status?: number, message = 'server says no') =>
+  new RequestFailure({
+    kind,
+    message,
+    request,
+    ...(status === undefined
+      ? {}
+      : { reply: { request, statusCode: status, data: undefined, headers: {} } }),
+  });
+
+/** Looks like the client's failure but is not one. */
+class LookAlike extends Error {
+  readonly kind = 'badResponse';
 }
-const net = (kind: string, status?: number, message = 'server says no') =>
-  new FakeRequestFailure(kind, message, status === undefined ? undefined : { statusCode: status });
 
 const cases: [string, unknown, string, string, readonly [string, number]][] = [
   // name, thrown, customErrorMsg, getErrorMsg, icon
@@ -131,6 +139,20 @@ const cases: [string, unknown, string, string, readonly [string, number]][] = [
     ['no_network.png', 120],
   ],
   [
+    'reply shape',
+    new ReplyShapeError('not an object'),
+    t.net_server_data_error,
+    t.net_server_data_error,
+    ['no_network.png', 120],
+  ],
+  [
+    'reply read',
+    new ReplyReadError('no field'),
+    t.net_server_data_error,
+    t.net_server_data_error,
+    ['no_network.png', 120],
+  ],
+  [
     'argument',
     new ArgumentError('bad'),
     t.net_server_data_error,
@@ -152,7 +174,13 @@ const cases: [string, unknown, string, string, readonly [string, number]][] = [
     ['no_network.png', 120],
   ],
   ['plain text', 'Request failed', t.unkown_err_msg, t.unkown_err_msg, ['no_network.png', 120]],
-  ['an unknown kind', net('weird'), t.unkown_err_msg, t.unkown_err_msg, ['no_network.png', 120]],
+  [
+    'a look-alike of the client failure',
+    new LookAlike('x'),
+    t.unkown_err_msg,
+    t.unkown_err_msg,
+    ['no_network.png', 120],
+  ],
 ];
 
 test.each(cases)('%s', (_, thrown, custom, message, icon) => {
