@@ -4,7 +4,6 @@
 import type { Brightness } from '@/platform/brightness.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { provider } from '@/state/provider.ts';
-import type { ShowToast } from '@/common/confirm_dialog.ts';
 
 export const TOAST_DURATION_MS = 3_000;
 
@@ -153,7 +152,3 @@ export function showTips(text: string, to = toaster) {
 export function hideCurrentSnack(to = toaster) {
   to.hideCurrentSnack();
 }
-
-/** The shell helpers' toast function over this controller. */
-export const kitShowToast: ShowToast = ({ kind, message, bottomOffset }) =>
-  showToast(message, { type: kind, bottom: bottomOffset });
