@@ -1,5 +1,5 @@
 import { fireEvent } from '@testing-library/react';
-import { renderInStore as render } from '../render_in_store.tsx';
+import { renderInApp as render } from '../test_kit.tsx';
 import { describe, expect, it } from 'vitest';
 import {
   loadAssetsImageOrSvg,
@@ -22,7 +22,8 @@ describe('image functions', () => {
 
   it('an SVG icon is our picture as a mask tinted in the given colour, slightly scaled', () => {
     const icon = one(loadAssetsImageOrSvg('icon-close.svg', { color: '#123456', fit: 'contain' }));
-    expect(icon.dataset.asset).toBe('assets/svg/icon-close.svg');
+    expect(icon.dataset.asset).toBe('icon-close.svg');
+    expect(icon.dataset.path).toBe('assets/svg/icon-close.svg');
     expect(icon.style.backgroundColor).toBe('#123456');
     expect(icon.style.maskImage).toMatch(/^url\("(data:image\/svg|\/)/);
     expect(icon.style.transform).toBe('scale(1.0001)');
@@ -77,7 +78,7 @@ describe('image functions', () => {
         {loadImageWithRadius('https://x.example/a.png', { width: 30, defaultImage: 'avatar.png' })}
       </>,
     );
-    expect(container.querySelector('[data-asset="assets/images/light/avatar.png"]')).not.toBeNull();
+    expect(container.querySelector('[data-path="assets/images/light/avatar.png"]')).not.toBeNull();
   });
 
   it('an avatar without URL falls back to the identicon, then the default picture', () => {

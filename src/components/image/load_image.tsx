@@ -68,12 +68,14 @@ function Box({
 
 /** A tinted icon: our SVG as a mask over its colour (the source-in tint). */
 function TintedSvg({
+  image,
   path,
   width,
   height,
   color,
   scale,
 }: {
+  image: string;
   path: string;
   width: number;
   height: number;
@@ -84,7 +86,8 @@ function TintedSvg({
   if (url === null) return <Box width={width} height={height} color={GREY} />;
   return (
     <span
-      data-asset={path}
+      data-asset={image}
+      data-path={path}
       style={{
         display: 'inline-block',
         flex: 'none',
@@ -102,11 +105,13 @@ function TintedSvg({
 }
 
 function RasterAsset({
+  image,
   path,
   width,
   height,
   fit,
 }: {
+  image: string;
   path: string;
   width: number | undefined;
   height: number | undefined;
@@ -117,7 +122,8 @@ function RasterAsset({
   if (url === null) return <Box width={width ?? 24} height={height ?? width ?? 24} color={GREY} />;
   return (
     <img
-      data-asset={path}
+      data-asset={image}
+      data-path={path}
       src={url}
       alt=""
       draggable={false}
@@ -226,6 +232,7 @@ function AssetImageView({ image, ...o }: AssetImageProps & { image: string }) {
     case 'svg':
       return (
         <TintedSvg
+          image={image}
           path={decided.path}
           width={decided.width}
           height={decided.height}
@@ -234,7 +241,15 @@ function AssetImageView({ image, ...o }: AssetImageProps & { image: string }) {
         />
       );
     case 'raster':
-      return <RasterAsset path={decided.path} width={o.width} height={o.height} fit={o.fit} />;
+      return (
+        <RasterAsset
+          image={image}
+          path={decided.path}
+          width={o.width}
+          height={o.height}
+          fit={o.fit}
+        />
+      );
   }
 }
 
@@ -248,9 +263,19 @@ function AssetImageOnlyView({ image, color }: { image: string; color: ImageColor
   const decided = classifyAssetImageOnly(image, theme.brightness);
   if (decided.kind === 'box') return <Box width={24} height={24} color={css(color, GREY)} />;
   if (decided.kind === 'svg')
-    return <TintedSvg path={decided.path} width={24} height={24} color={css(color, GREY)} />;
+    return (
+      <TintedSvg
+        image={image}
+        path={decided.path}
+        width={24}
+        height={24}
+        color={css(color, GREY)}
+      />
+    );
   if (decided.kind === 'raster')
-    return <RasterAsset path={decided.path} width={24} height={undefined} fit="cover" />;
+    return (
+      <RasterAsset image={image} path={decided.path} width={24} height={undefined} fit="cover" />
+    );
   return null;
 }
 

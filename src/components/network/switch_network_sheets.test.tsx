@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { renderInStore } from '../render_in_store.tsx';
+import { renderInApp } from '../test_kit.tsx';
 import { builtInChainRegistry } from './chain_registry_view.ts';
 import {
   networkRows,
@@ -45,7 +45,7 @@ describe('SwitchNetworkDialog', () => {
       networkRows('All Chain', builtInChainRegistry),
       56,
     );
-    const page = renderInStore(<>{sheets.content()}</>);
+    const page = renderInApp(<>{sheets.content()}</>);
     expect(page.getByRole('heading').textContent).toBe('Select Network');
     const pressed = page.getAllByRole('button', { pressed: true });
     expect(pressed.map((b) => b.textContent)).toEqual(['BNB Chain']);
@@ -59,7 +59,7 @@ describe('SwitchNetworkDialog', () => {
       sheets.open,
       networkRows('All Chain', builtInChainRegistry),
     );
-    const page = renderInStore(<>{sheets.content()}</>);
+    const page = renderInApp(<>{sheets.content()}</>);
     expect(page.queryAllByRole('button', { pressed: true })).toEqual([]);
     fireEvent.click(page.getByRole('button', { name: 'close' }));
     expect(await result).toBeNull();
@@ -76,7 +76,7 @@ describe('chip sheets', () => {
       { icon: '', name: 'Solana' },
     ];
     const result = showChipMenu(sheets.open, 'network', items, 'Bitcoin');
-    const page = renderInStore(<>{sheets.content()}</>);
+    const page = renderInApp(<>{sheets.content()}</>);
     expect(page.getByRole('heading').textContent).toBe('Switch Network');
     const chips = page
       .getAllByRole('button')
@@ -93,7 +93,7 @@ describe('chip sheets', () => {
   it('the category sheet has its own title', () => {
     const sheets = inlineSheets();
     void showChipMenu(sheets.open, 'category', [{ icon: '', name: 'Favorite' }], 'Favorite');
-    const page = renderInStore(<>{sheets.content()}</>);
+    const page = renderInApp(<>{sheets.content()}</>);
     expect(page.getByRole('heading').textContent).toBe('Select Category');
   });
 });

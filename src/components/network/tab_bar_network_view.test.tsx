@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderInStore } from '../render_in_store.tsx';
+import { renderInApp } from '../test_kit.tsx';
 import { TabController } from '../tab_controller.ts';
 import { TabBarNetWorkView } from './tab_bar_network_view.tsx';
 
@@ -12,15 +12,15 @@ describe('TabBarNetWorkView', () => {
     [6, true],
   ])('with %i networks the menu button shows: %s', (n, shown) => {
     const networks = Array.from({ length: n }, (_, i) => net(`N${i}`));
-    const page = renderInStore(
+    const page = renderInApp(
       <TabBarNetWorkView controller={new TabController(n)} networks={networks} />,
     );
-    expect(page.queryByRole('button', { name: 'networks' }) !== null).toBe(shown);
+    expect(page.queryByRole('button', { name: 'Networks' }) !== null).toBe(shown);
   });
 
   it('only the selected tab shows its name; selecting moves it', () => {
     const controller = new TabController(3);
-    const page = renderInStore(
+    const page = renderInApp(
       <TabBarNetWorkView
         controller={controller}
         networks={[net('All'), net('Bitcoin'), net('Solo', '')]}
@@ -41,7 +41,7 @@ describe('TabBarNetWorkView', () => {
     const controller = new TabController(6, 4);
     let answer: string | null = 'B';
     const seen: string[] = [];
-    const page = renderInStore(
+    const page = renderInApp(
       <TabBarNetWorkView
         controller={controller}
         networks={networks}
@@ -51,16 +51,16 @@ describe('TabBarNetWorkView', () => {
         }}
       />,
     );
-    await act(async () => fireEvent.click(page.getByRole('button', { name: 'networks' })));
+    await act(async () => fireEvent.click(page.getByRole('button', { name: 'Networks' })));
     expect(seen).toEqual(['D']);
     expect(controller.index).toBe(1);
     answer = null;
-    await act(async () => fireEvent.click(page.getByRole('button', { name: 'networks' })));
+    await act(async () => fireEvent.click(page.getByRole('button', { name: 'Networks' })));
     expect(controller.index).toBe(1);
   });
 
   it('the hairline only with showLine', () => {
-    const page = renderInStore(
+    const page = renderInApp(
       <TabBarNetWorkView controller={new TabController(1)} networks={[net('A')]} showLine />,
     );
     expect(page.getByTestId('hairline')).toBeTruthy();

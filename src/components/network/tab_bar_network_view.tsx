@@ -3,6 +3,7 @@
 // menu button at the end opens the network chip sheet.
 import { useSyncExternalStore } from 'react';
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
+import { TabBarMenuWidget } from '../tab_bars.tsx';
 import type { TabController } from '../tab_controller.ts';
 import type { ChipItem } from './switch_network_sheets.tsx';
 
@@ -93,16 +94,7 @@ export function TabBarNetWorkView({
             );
           })}
         </div>
-        {networks.length >= NETWORK_MENU_FROM && (
-          <button
-            type="button"
-            aria-label="networks"
-            onClick={() => void onMenu()}
-            className="bg-fill4 absolute inset-y-0 right-0 flex items-center pr-3 pl-1"
-          >
-            {loadAssetsImageOrSvg('icon-menu.svg', { width: 20, color: 'var(--color-t5)' })}
-          </button>
-        )}
+        {networks.length >= NETWORK_MENU_FROM && <TabBarMenuWidget onTap={() => void onMenu()} />}
       </div>
       {showLine && <div data-testid="hairline" className="bg-border1 h-px" />}
     </div>

@@ -1,12 +1,12 @@
 import { act, fireEvent } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import { renderInStore } from '../render_in_store.tsx';
+import { renderInApp } from '../test_kit.tsx';
 import { CustomGifRefreshIndicator, CustomRefreshFooter } from './pull_to_refresh.tsx';
 
 function setup() {
   let finish: () => void = () => {};
   let refreshes = 0;
-  const page = renderInStore(
+  const page = renderInApp(
     <CustomGifRefreshIndicator
       onRefresh={() => {
         refreshes++;
@@ -52,6 +52,6 @@ test('a release past 60 loops the animation until the refresh completes, then cl
 });
 
 test('the footer shows its state text', () => {
-  const page = renderInStore(<CustomRefreshFooter state="noMore" />);
+  const page = renderInApp(<CustomRefreshFooter state="noMore" />);
   expect(page.getByRole('status').textContent).toBe('No more data');
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { renderInStore } from '../render_in_store.tsx';
+import { renderInApp } from '../test_kit.tsx';
 import { SearchBarView, type SearchBarViewProps } from './search_bar_view.tsx';
 
 beforeEach(() => vi.useFakeTimers());
@@ -8,7 +8,7 @@ afterEach(() => vi.useRealTimers());
 
 function bar(props: Partial<SearchBarViewProps> = {}) {
   const onSearch = vi.fn();
-  const page = renderInStore(
+  const page = renderInApp(
     <SearchBarView hint="Token Name Or Contract" onSearch={onSearch} {...props} />,
   );
   const input = page.getByRole('searchbox') as HTMLInputElement;
@@ -55,7 +55,7 @@ test('an empty submit with the hint rule fills in the hint and reports it; the o
   const view = (text: string | undefined) => (
     <SearchBarView text={text} hint="PEPE" onSearch={onSearch} searchHintWhenEmpty />
   );
-  const page = renderInStore(view(undefined));
+  const page = renderInApp(view(undefined));
   const input = page.getByRole('searchbox') as HTMLInputElement;
   fireEvent.submit(page.getByRole('search'));
   expect(onSearch.mock.calls).toEqual([['PEPE']]);

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { builtInChainRegistry } from '../network/chain_registry_view.ts';
-import { renderInStore } from '../render_in_store.tsx';
+import { renderInApp } from '../test_kit.tsx';
 import { TitleTabbar, titleTabs } from './title_tabbar.tsx';
 
 const chains = [{ id: 1 }, { id: 999 }, { id: 2000004 }];
@@ -23,7 +23,7 @@ describe('TitleTabbar', () => {
   it('initialIndex selects a chain; choosing "All" reports 0 and sets the shared chain', () => {
     const s = search();
     const onChanged = vi.fn();
-    const page = renderInStore(
+    const page = renderInApp(
       <TitleTabbar
         chains={chains}
         registry={builtInChainRegistry}
@@ -42,7 +42,7 @@ describe('TitleTabbar', () => {
 
   it('with refreshSearch a choice repeats the shared search for that chain', () => {
     const s = search();
-    const page = renderInStore(
+    const page = renderInApp(
       <TitleTabbar chains={chains} registry={builtInChainRegistry} search={s} refreshSearch />,
     );
     fireEvent.click(page.getByRole('tab', { name: 'Bitcoin' }));

@@ -2,7 +2,7 @@
 // splits into exact and fuzzy matches, which detail page a token opens, when
 // a keyword is offered as a web address, the ranking kind of a chain, and the
 // history chips.
-import { omitAddress } from '@/common/omit_address.ts';
+import { formatAddress } from '@/utils/string_utils.ts';
 
 /** Search keywords are sent and stored without U+2006 (six-per-em space). */
 export function searchKeyword(text: string): string {
@@ -114,7 +114,7 @@ export function searchRowTexts(token: SearchToken): {
   return {
     title: keepCase ? token.symbol : token.symbol.toUpperCase(),
     protocolTag: keepCase && token.protocol !== '' ? token.protocol.toUpperCase() : '',
-    subtitle: token.isNativeAsset ? token.name : omitAddress(token.address),
+    subtitle: token.isNativeAsset ? token.name : formatAddress(token.address),
     inscriptions: keepCase,
     isFormat: !inscription,
   };
@@ -262,7 +262,7 @@ export function addToHistory(history: readonly string[], text: string): string[]
 
 /** A history chip's text: entries longer than 10 characters go through the address shortener. */
 export function historyChipText(entry: string): string {
-  return entry.length > 10 ? omitAddress(entry) : entry;
+  return entry.length > 10 ? formatAddress(entry) : entry;
 }
 
 /** The search page's location: "/token_search", with the placeholder only when one is given. */

@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { renderInStore } from '../render_in_store.tsx';
+import { renderInApp } from '../test_kit.tsx';
 import { SharePage } from './share_page.tsx';
 
 function setup() {
@@ -10,7 +10,7 @@ function setup() {
     saveToLocal: vi.fn((card: HTMLElement | null) => order.push(`save ${card?.dataset.testid}`)),
     close: vi.fn(() => order.push('close')),
   };
-  const page = renderInStore(
+  const page = renderInApp(
     <SharePage child={<p>my card</p>} qrLink="https://zeza.example/get" actions={actions} />,
   );
   return { page, actions, order };

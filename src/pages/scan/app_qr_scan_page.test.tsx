@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { renderInStore } from '@/components/render_in_store.tsx';
+import { renderInApp } from '@/components/test_kit.tsx';
 import { FakePicturePicker, FakeQrCamera, FakeQrPictureDecoder } from '@/platform/qr_camera.ts';
 import { AppQRScanPage, type AppQRScanPageProps } from './app_qr_scan_page.tsx';
 
@@ -13,7 +13,7 @@ function setup(over: Partial<AppQRScanPageProps> = {}) {
   const close = vi.fn();
   const snack = vi.fn();
   const check = vi.fn(async () => true);
-  const page = renderInStore(
+  const page = renderInApp(
     <AppQRScanPage
       camera={camera}
       decoder={decoder}

@@ -270,7 +270,7 @@ function Ranking({
   if (ranking.status === 'error') {
     return (
       <div className="mt-20">
-        <SearchError onRetry={refresh} />
+        <SearchError error={ranking.error} onRetry={refresh} />
       </div>
     );
   }
@@ -318,7 +318,7 @@ export function SearchRecommend({
   // From the inscription market a failed or empty list takes the whole area;
   // a failure can be asked again.
   if (market && inscriptions.status === 'error')
-    return <SearchError onRetry={refreshInscriptions} />;
+    return <SearchError error={inscriptions.error} onRetry={refreshInscriptions} />;
   if (market && inscriptions.status === 'data' && !inscriptions.data?.length)
     return <SearchEmpty />;
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInStore } from '@/components/render_in_store.tsx';
+import { renderInApp } from '@/components/test_kit.tsx';
 import type { SearchToken } from '@/components/search/token_search.ts';
 import { fakeSearchServices, type FakeSearch } from './fake_search_services.ts';
 import { SearchTokenModalPage } from './search_token_modal_page.tsx';
@@ -25,7 +25,7 @@ function open(
   source: 'home' | 'normal' | 'market' = 'home',
   placeholder?: string,
 ) {
-  const page = renderInStore(
+  const page = renderInApp(
     <SearchTokenModalPage source={source} services={fake} placeholder={placeholder} />,
   );
   const input = page.getByRole('searchbox') as HTMLInputElement;
@@ -71,14 +71,14 @@ describe('token search modal', () => {
     const fake = fakeSearchServices();
     let fail = true;
     fake.tokens = async () => {
-      if (fail) throw new Error('502');
+      if (fail) throw new SyntaxError('unreadable reply');
       return [];
     };
     const { page, search } = open(fake);
     await search('zzz');
     await waitFor(() => expect(page.getAllByTestId('search-error')).toHaveLength(2));
     fail = false;
-    await act(async () => fireEvent.click(page.getAllByRole('button', { name: 'Try Again' })[0]!));
+    await act(async () => fireEvent.click(page.getAllByRole('button', { name: 'Retry' })[0]!));
     await waitFor(() => expect(page.getByText('Not Found')).toBeTruthy());
   });
 
@@ -153,26 +153,26 @@ describe('token search modal', () => {
 
   it('a failed ranking shows the error with a retry; a failed hot list hides its row', async () => {
     const fake = fakeSearchServices();
-    fake.ranking = async () => Promise.reject(new Error('500'));
+    fake.ranking = async () => Promise.reject(new SyntaxError('unreadable reply'));
     fake.hot = async () => Promise.reject(new Error('500'));
     const { page } = open(fake, 'normal');
     await waitFor(() => expect(page.getByTestId('search-error')).toBeTruthy());
     expect(page.queryByText('Hot tokens 🔥')).toBeNull();
     fake.ranking = async () => [];
-    await act(async () => fireEvent.click(page.getByRole('button', { name: 'Try Again' })));
+    await act(async () => fireEvent.click(page.getByRole('button', { name: 'Retry' })));
     await waitFor(() => expect(page.getByTestId('search-empty')).toBeTruthy());
   });
 
   it('from the inscription market a failed hot-inscription read replaces the area with a retry', async () => {
     const fake = fakeSearchServices();
-    fake.inscriptions = async () => Promise.reject(new Error('500'));
+    fake.inscriptions = async () => Promise.reject(new SyntaxError('unreadable reply'));
     const { page } = open(fake, 'market');
     await waitFor(() => expect(page.getByTestId('search-error')).toBeTruthy());
     expect(page.queryByText('Recent Search')).toBeNull();
     fake.inscriptions = async () => [
       { chain_id: 2000004, contract: 'c', tick: 'ordi', protocol: 'brc20' },
     ];
-    await act(async () => fireEvent.click(page.getByRole('button', { name: 'Try Again' })));
+    await act(async () => fireEvent.click(page.getByRole('button', { name: 'Retry' })));
     await waitFor(() => expect(page.getByText('Recommend Inscriptions')).toBeTruthy());
     expect(fake.calls).toContain('hot 1');
   });

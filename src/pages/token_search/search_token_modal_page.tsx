@@ -116,7 +116,7 @@ function SearchResult({
 
   let body;
   if (reply.status === 'loading') body = <SkeletonRows count={10} />;
-  else if (reply.status === 'error') body = <SearchError onRetry={retry} />;
+  else if (reply.status === 'error') body = <SearchError error={reply.error} onRetry={retry} />;
   else {
     const split = splitSearchResults(request.keyword, reply.data.tokens);
     if (split.exact.length === 0 && split.fuzzy.length === 0) {
