@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pullLayout, pullValue, twoLevelLabel } from './pull_maths.ts';
+import { pullLayout, pullValue, TwoLevelGate, twoLevelLabel } from './pull_maths.ts';
 import { FOOTER_LANGUAGES, footerText } from './refresh_texts.ts';
 
 describe('pull geometry', () => {
@@ -45,5 +45,21 @@ describe('footer texts', () => {
   it('English for a tag it does not know', () => {
     expect(footerText('fr', 'noMore')).toBe('No more data');
     expect(footerText('en', 'loading')).toBe('Loading…');
+  });
+});
+
+describe('two-level gate', () => {
+  it('opens once per pull past 91 %, again only after falling below 81 % or the dialog closing', () => {
+    const gate = new TwoLevelGate();
+    expect([50, 92, 95, 99, 85].map((x) => gate.onFrame(x))).toEqual([
+      false,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect([80, 92].map((x) => gate.onFrame(x))).toEqual([false, true]);
+    gate.dialogClosed();
+    expect(gate.onFrame(93)).toBe(true);
   });
 });

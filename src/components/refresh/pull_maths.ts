@@ -31,3 +31,25 @@ export function twoLevelLabel(x: number): string {
   if (x > 10) return '下拉刷新';
   return '';
 }
+
+/**
+ * The demo page's second level: past 91 % the dApp dialog opens once per pull;
+ * the mark clears when that dialog closes or the pull falls below 81 %.
+ */
+export class TwoLevelGate {
+  private opened = false;
+
+  /** A drawn frame at pull x (percent); true when the dialog is to open now. */
+  onFrame(x: number): boolean {
+    if (x < 81) this.opened = false;
+    if (x > 91 && !this.opened) {
+      this.opened = true;
+      return true;
+    }
+    return false;
+  }
+
+  dialogClosed(): void {
+    this.opened = false;
+  }
+}
