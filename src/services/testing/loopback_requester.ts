@@ -1,7 +1,7 @@
 // A bare transport for tests against the local backend: joins the URL, sends
 // JSON, decodes the reply as the app does (numbers as text) and fails on a
 // status outside 2xx. No interceptors, headers or error mapping.
-import { parseReplyJson } from '@/models/kit/kit.ts';
+import { parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
 import type { GatewayRequest, GatewayRequester } from '../gateway/gateway_request.ts';
 import { requestUrl } from '../gateway/request_url.ts';
 
@@ -20,7 +20,7 @@ export const loopbackRequester: GatewayRequester = {
       headers: { 'content-type': 'application/json', accept: 'application/json' },
     };
     if (req.data !== undefined) {
-      init.body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data);
+      init.body = typeof req.data === 'string' ? req.data : stringifyJson(req.data);
     }
     if (req.signal) init.signal = req.signal;
     const res = await fetch(requestUrl(req.baseUrl, req.path, req.query), init);
