@@ -159,6 +159,12 @@ export function isValidCiphertext(pk: PaillierPublicKey, c: bigint): boolean {
   return c > 0n && c < pk.n * pk.n && gcd(c, pk.n) === 1n;
 }
 
+/** The same check by the holder of the factors: two remainders instead of a gcd with N. */
+export function isValidCiphertextFor(sk: PaillierSecretKey, c: bigint): boolean {
+  const { p, q } = sk;
+  return c > 0n && c < p * p * q * q && c % p !== 0n && c % q !== 0n;
+}
+
 /**
  * Proof that gcd(N, φ(N)) = 1 (so N is square-free and the encryption is a
  * bijection): N-th roots of challenges drawn from a hash. Together with the

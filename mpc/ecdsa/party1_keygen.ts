@@ -24,7 +24,7 @@ import {
 import {
   decrypt,
   encryptWithSecret,
-  isValidCiphertext,
+  isValidCiphertextFor,
   paillierCrt,
   paillierKeygen,
   proveBlum,
@@ -46,6 +46,7 @@ import {
   type SchnorrProof,
 } from './proofs.ts';
 import { BACKEND_PARTY, PHONE_PARTY, type MPCKey, type PartyMessage } from './records.ts';
+import { mulSecret } from './secret_mul.ts';
 
 export const KEYGEN = 'ecdsa2p.keygen';
 /** Labels of the phone's committed public share and its proof. */
@@ -146,7 +147,7 @@ export function keygenPhoneRound(
       throw new ProtocolError("backend's proof of knowledge of its key share does not verify");
     }
     const cPrime = fromHex(body.cPrime, "backend's challenge ciphertext");
-    if (!isValidCiphertext(publicOf(paillier), cPrime)) {
+    if (!isValidCiphertextFor(paillier, cPrime)) {
       throw new ProtocolError("backend's challenge ciphertext is out of range");
     }
     const commitAB = str(body, 'commitAB', HASH64);
@@ -211,7 +212,7 @@ export function keygenPhoneRound(
   }
   // round 3
   const Q2 = pointFromHex(s.q2, "backend's public share");
-  const Q = Q2.multiply(s.x1 as bigint);
+  const Q = mulSecret(Q2, s.x1 as bigint);
   const reported = pointFromHex(body.publicKey, "backend's public key");
   if (!reported.equals(Q)) throw new ProtocolError('backend reports another public key');
   const publicKey = Q.toBytes(false);

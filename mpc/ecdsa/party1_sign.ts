@@ -3,14 +3,13 @@
 // r0: fresh k1; commit to R1 = k1·G and its proof; name the key and the hash
 // r1: check the backend's R2 proof; open the commitment
 // r2: s' = Dec(c3); R = k1·R2; s = k1⁻¹·s' (low-s); verify against Q before anything leaves
-import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { equalBytes } from '@noble/curves/utils.js';
 import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
 import { bitLength, fromHex, mod, modInverse } from './bigint_math.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
 import { SignatureCheckError } from './errors.ts';
 import type { KeyShare } from './key_share.ts';
-import { PAILLIER_BITS, decrypt, isValidCiphertext } from './paillier.ts';
+import { PAILLIER_BITS, decrypt, isValidCiphertextFor } from './paillier.ts';
 import {
   commitProvenPoint,
   expectRound,
@@ -29,6 +28,8 @@ import {
   type SchnorrProof,
 } from './proofs.ts';
 import { BACKEND_PARTY, PHONE_PARTY, type MPCSignature, type PartyMessage } from './records.ts';
+import { mulSecret } from './secret_mul.ts';
+import { verifySignature } from './signature_check.ts';
 
 export const SIGN = 'ecdsa2p.sign';
 /** Labels of the phone's committed nonce point and its proof. */
@@ -54,19 +55,28 @@ export function signContext(sid: string, hashHex: string, publicKey: Uint8Array)
   return transcriptHash(SIGN, sid, hexToBytes(hashHex), publicKey);
 }
 
-export function signPhoneStart(share: KeyShare, hashHex: string): SignPhoneState {
-  if (!/^[0-9a-fA-F]{64}$/.test(hashHex))
-    throw new TypeError('message to sign must be 32 bytes as hexadecimal text');
-  // A share that cannot make the group key would only fail the final check,
-  // and a failed check blocks the share: refuse it here instead.
+/**
+ * Throws when the share could not sign. A share that cannot make the group key
+ * would only fail the final check, and a failed check blocks the share: refuse
+ * it here instead. The answer depends on the share alone, so a caller may keep
+ * it for the same share.
+ */
+export function checkKeyShare(share: KeyShare): void {
   if (share.x <= 0n || share.x >= ORDER) throw new TypeError('key share secret is out of range');
   const Q2 = pointFromHex(bytesToHex(share.remotePublicShare), "key share's remote share");
-  if (!equalBytes(Q2.multiply(share.x).toBytes(false), share.publicKey)) {
+  if (!equalBytes(mulSecret(Q2, share.x).toBytes(false), share.publicKey)) {
     throw new TypeError('key share does not belong to its public key');
   }
   if (bitLength(share.paillierP * share.paillierQ) !== PAILLIER_BITS) {
     throw new TypeError("key share's Paillier key is damaged");
   }
+}
+
+/** The first signing state; `checked` when checkKeyShare already passed for this share. */
+export function signPhoneStart(share: KeyShare, hashHex: string, checked = false): SignPhoneState {
+  if (!/^[0-9a-fA-F]{64}$/.test(hashHex))
+    throw new TypeError('message to sign must be 32 bytes as hexadecimal text');
+  if (!checked) checkKeyShare(share);
   return {
     nextRound: 0,
     publicKey: share.publicKey,
@@ -123,11 +133,11 @@ export function signPhoneRound(
   const R2 = pointFromHex(s.r2, "backend's nonce point");
   const c3 = fromHex(body.c3, "backend's ciphertext");
   const paillier = { p: s.p, q: s.q };
-  if (!isValidCiphertext({ n: s.p * s.q }, c3))
+  if (!isValidCiphertextFor(paillier, c3))
     throw new ProtocolError("backend's ciphertext is out of range");
   const k1 = s.k1 as bigint;
   const sPrime = mod(decrypt(paillier, c3), ORDER);
-  const R = R2.multiply(k1).toAffine();
+  const R = mulSecret(R2, k1).toAffine();
   const r = mod(R.x, ORDER);
   let sig = mod(modInverse(k1, ORDER) * sPrime, ORDER);
   if (r === 0n || sig === 0n) throw new SignatureCheckError('signature is degenerate');
@@ -138,9 +148,7 @@ export function signPhoneRound(
   }
   const sigR = r.toString(16).padStart(64, '0');
   const sigS = sig.toString(16).padStart(64, '0');
-  const compact = hexToBytes(sigR + sigS);
-  const ok = secp256k1.verify(compact, hexToBytes(s.hash), s.publicKey, { prehash: false });
-  if (!ok) throw new SignatureCheckError('signature does not verify against the public key');
+  if (!verifySignature(s.publicKey, hexToBytes(s.hash), r, sig)) throw new SignatureCheckError('signature does not verify against the public key');
   const done: SignPhoneState = {
     nextRound: 3,
     publicKey: s.publicKey,

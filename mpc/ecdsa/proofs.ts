@@ -117,7 +117,8 @@ export function verifyKnowledge(
     const z = BigInt('0x' + p.z);
     if (z >= ORDER || z === 0n) return false;
     const e = challengeScalar(label, context, X.toBytes(true), A.toBytes(true));
-    return Point.BASE.multiply(z).equals(A.add(X.multiply(e)));
+    // Everything here is public: the faster, variable-time walks serve.
+    return Point.BASE.multiplyUnsafe(z).equals(A.add(X.multiplyUnsafe(e)));
   } catch {
     return false;
   }

@@ -3,6 +3,9 @@
 // state, so key-generation rounds can run on a worker. Every failure is thrown
 // with the operation's text and makes the context unusable; secrets of a
 // context are overwritten when it ends, on success and on failure.
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import {
   type DkgRoundReply,
   type DkgRoundRunner,
@@ -214,6 +217,26 @@ function releaseSigning(ctx: { keyId: string }, handle: number): void {
   if (activeSigning.get(ctx.keyId) === handle) activeSigning.delete(ctx.keyId);
 }
 
+/**
+ * Shares that passed the restore checks in this run, by a keyed digest of
+ * their text: the checks cost several curve and Paillier operations and their
+ * answer depends on the share's bytes alone, so the same text is not checked
+ * twice. The key is made per run, so the digests say nothing outside it.
+ */
+const checkedShares = new Set<string>();
+const CHECKED_SHARES_MAX = 64;
+let checkedShareKey: Uint8Array | undefined;
+
+function checkedShareDigest(text: string): string {
+  checkedShareKey ??= randomBytes(32);
+  return bytesToHex(hmac(sha256, checkedShareKey, utf8ToBytes(text)));
+}
+
+function rememberCheckedShare(digest: string): void {
+  if (checkedShares.size >= CHECKED_SHARES_MAX) checkedShares.clear();
+  checkedShares.add(digest);
+}
+
 export function TSSRestoreContext(keyShare: string, messageHex: string): number {
   const refuse = (code: number, reason: string): never => {
     throw new MpcError(`Failed to restore TSS context, returns ${code}`, code, reason);
@@ -223,8 +246,12 @@ export function TSSRestoreContext(keyShare: string, messageHex: string): number 
   if (!hasKeyShareGuardStore()) return refuse(MpcCode.internal, NO_GUARD_STORE_REASON);
   let state: SignPhoneState;
   try {
-    const share = keyShareFromBase64(fixShareDots(keyShare));
-    state = signPhoneStart(share, messageHex);
+    const text = fixShareDots(keyShare);
+    const share = keyShareFromBase64(text);
+    const digest = checkedShareDigest(text);
+    const checked = checkedShares.has(digest);
+    state = signPhoneStart(share, messageHex, checked);
+    if (!checked) rememberCheckedShare(digest);
   } catch (error) {
     return refuse(MpcCode.invalidArgument, messageOf(error));
   }
