@@ -63,9 +63,11 @@ export function mulSecret(p: Point, k: bigint): Point {
   const a = k1 < 0n ? -k1 : k1;
   const b = k2 < 0n ? -k2 : k2;
   if (a >= HALF_LIMIT || b >= HALF_LIMIT) throw new Error('scalar split failed');
-  const minus = p.negate();
-  const t1 = table(k1 < 0n ? minus : p);
-  const t2 = table(k2 < 0n ? minus : p).map((q) => new Point(Fp.mul(q.X, BETA), q.Y, q.Z));
+  // One table of P serves both halves: -Q and ψ(Q) cost a field operation each.
+  const plus = table(p);
+  const minus = plus.map((q) => q.negate());
+  const t1 = k1 < 0n ? minus : plus;
+  const t2 = (k2 < 0n ? minus : plus).map((q) => new Point(Fp.mul(q.X, BETA), q.Y, q.Z));
   let acc = Point.ZERO;
   for (let w = WINDOWS - 1; w >= 0; w--) {
     if (w !== WINDOWS - 1) for (let d = 0; d < WINDOW; d++) acc = acc.double();
