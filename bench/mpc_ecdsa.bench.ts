@@ -5,11 +5,9 @@
 // (with the Paillier key) < 3 s, off the UI thread in the app.
 //
 // For Chromium the page of bench/browser is built with Vite, served on
-// loopback and run in the machine's Chromium; without one the Chromium part
-// says so and measures nothing.
+// loopback and run in Chromium (the machine's, or the packaged one).
 import { fileURLToPath } from 'node:url';
 import { test } from 'vitest';
-import { hasChromium } from '../e2e/browser.ts';
 import type { PageResult } from './browser/mpc_bench_page.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import { formatRows, runMpcSuite } from './mpc_ecdsa_suite.ts';
@@ -19,10 +17,7 @@ test('two-party signing (Node)', { timeout: 300_000 }, async () => {
   console.log(formatRows(`Two-party signing, Node ${process.versions.node}`, rows));
 });
 
-const present = hasChromium();
-if (!present) console.log('two-party signing (Chromium): no Chromium found, skipped');
-
-test.skipIf(!present)('two-party signing (Chromium)', { timeout: 300_000 }, async () => {
+test('two-party signing (Chromium)', { timeout: 300_000 }, async () => {
   const bundle = {
     name: 'mpc-bench-page',
     shared: {

@@ -30,8 +30,9 @@ function timed(call: BackendCall, into: Timing): BackendCall {
 export class EcdsaBenchRig {
   readonly backend = new EcdsaBackendParty(memoryEcdsaKeyStore());
   key: MPCKey | undefined;
+  /** The wallet of `key`: one per key generation, as the backend allows one key a wallet. */
+  walletId: string | undefined;
   #n = 0;
-  #wallet = 'bench';
 
   constructor() {
     // Signing needs a guard store; a benchmark keeps its blocks in memory.
@@ -41,12 +42,12 @@ export class EcdsaBenchRig {
   async keygen(): Promise<Timing> {
     const t: Timing = { phoneMs: 0, backendMs: 0 };
     const session = `k${++this.#n}`;
-    const wallet = `bench-${this.#n}`;
+    const walletId = `bench-${this.#n}`;
     const start = performance.now();
     this.key = await runKeygen(
-      timed((r, m) => this.backend.keygenRound(session, wallet, r, m), t),
+      timed((r, m) => this.backend.keygenRound(session, walletId, r, m), t),
     );
-    this.#wallet = wallet;
+    this.walletId = walletId;
     t.phoneMs = performance.now() - start - t.backendMs;
     return t;
   }
@@ -54,9 +55,10 @@ export class EcdsaBenchRig {
   async sign(): Promise<Timing> {
     if (!this.key) await this.keygen();
     const key = this.key as MPCKey;
+    const walletId = this.walletId as string;
     const hash = bytesToHex(randomBytes(32));
     const session = `s${++this.#n}`;
-    this.backend.openSigning(session, this.#wallet, hash);
+    this.backend.openSigning(session, walletId, hash);
     const t: Timing = { phoneMs: 0, backendMs: 0 };
     const start = performance.now();
     await runSigning(

@@ -2,8 +2,9 @@
 // with AES-256-GCM under the backend's storage key (nonce ‖ ciphertext ‖ tag),
 // bound to the wallet id so that a record cannot be moved to another wallet.
 import type { DatabaseSync } from 'node:sqlite';
-import { gcm } from '@noble/ciphers/aes.js';
-import { concatBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { wipe } from '../mpc/bytes.ts';
+import { gcmOpen, gcmSeal } from '../mpc/gcm_seal.ts';
 import {
   ecdsaKeyExistsText,
   type EcdsaKeyRecord,
@@ -26,10 +27,9 @@ export class SqliteEcdsaKeyStore implements EcdsaKeyStore {
   }
 
   save(walletId: string, record: EcdsaKeyRecord): void {
-    const nonce = randomBytes(12);
     const plain = utf8ToBytes(JSON.stringify(record));
-    const sealed = concatBytes(nonce, gcm(this.#key, nonce, utf8ToBytes(walletId)).encrypt(plain));
-    plain.fill(0);
+    const sealed = gcmSeal(this.#key, plain, utf8ToBytes(walletId));
+    wipe(plain);
     // Insert only: a wallet's key is never replaced (its phone share would stop working).
     const { changes } = this.#db
       .prepare(
@@ -48,9 +48,7 @@ export class SqliteEcdsaKeyStore implements EcdsaKeyStore {
     const sealed = new Uint8Array(row.sealed);
     let plain: Uint8Array;
     try {
-      plain = gcm(this.#key, sealed.subarray(0, 12), utf8ToBytes(walletId)).decrypt(
-        sealed.subarray(12),
-      );
+      plain = gcmOpen(this.#key, sealed, utf8ToBytes(walletId));
     } catch {
       // Another storage key, a damaged row or a row moved from another wallet.
       throw new Error(`ECDSA key record of wallet ${walletId} does not open with this storage key`);
@@ -62,7 +60,7 @@ export class SqliteEcdsaKeyStore implements EcdsaKeyStore {
       }
       return record;
     } finally {
-      plain.fill(0);
+      wipe(plain);
     }
   }
 }

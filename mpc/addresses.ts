@@ -4,7 +4,8 @@ import { ripemd160 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { createBase58check } from '@scure/base';
 import { NETWORK, TEST_NETWORK, p2tr } from '@scure/btc-signer';
-import { KeyServiceError, concatBytes, fromBase64 } from './key_service_codec.ts';
+import { concatBytes } from '@noble/hashes/utils.js';
+import { KeyServiceError, fromBase64 } from './key_service_codec.ts';
 
 const base58check = createBase58check(sha256);
 const DOGE_P2PKH = 0x1e;

@@ -6,25 +6,17 @@
 // key = HKDF-SHA256(ikm = x of the shared point, salt = ephemeral ‖ recipient
 // public key, info = "zeza-ecies-v1", 32 bytes). A tampered byte anywhere
 // fails the tag check.
-import { gcm } from '@noble/ciphers/aes.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { hkdf } from '@noble/hashes/hkdf.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import {
-  KeyServiceError,
-  concatBytes,
-  fromBase64,
-  randomBytes,
-  toBase64,
-  utf8Encode,
-  wipe,
-} from './key_service_codec.ts';
+import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { wipe } from './bytes.ts';
+import { GCM_NONCE_LENGTH, GCM_TAG_LENGTH, gcmOpen, gcmSeal } from './gcm_seal.ts';
+import { KeyServiceError, fromBase64, toBase64 } from './key_service_codec.ts';
 
 const VERSION = 0x01;
-const INFO = utf8Encode('zeza-ecies-v1');
+const INFO = utf8ToBytes('zeza-ecies-v1');
 const PUB = 33;
-const IV = 12;
-const TAG = 16;
 
 /** A fresh key pair: [Base64 private key (32 bytes), Base64 compressed public key]. */
 export function eccGenerateKeys(): [string, string] {
@@ -59,9 +51,7 @@ export function eccEncrypt(publicKeyB64: string, plain: Uint8Array): string {
   const shared = secp256k1.getSharedSecret(ephemeralSecret, recipient, true);
   const key = deriveKey(shared, ephemeral, recipient);
   try {
-    const iv = randomBytes(IV);
-    const sealed = gcm(key, iv).encrypt(plain);
-    return toBase64(concatBytes(new Uint8Array([VERSION]), ephemeral, iv, sealed));
+    return toBase64(concatBytes(new Uint8Array([VERSION]), ephemeral, gcmSeal(key, plain)));
   } finally {
     wipe(ephemeralSecret, shared, key);
   }
@@ -77,10 +67,10 @@ export function eccDecrypt(privateKeyB64: string, cipherB64: string): Uint8Array
     if (!secp256k1.utils.isValidSecretKey(secret)) {
       throw new KeyServiceError('ECIES private key is not a valid secp256k1 key');
     }
-    if (cipher.length < 1 + PUB + IV + TAG) throw new KeyServiceError('ECIES cipher is too short');
+    if (cipher.length < 1 + PUB + GCM_NONCE_LENGTH + GCM_TAG_LENGTH)
+      throw new KeyServiceError('ECIES cipher is too short');
     if (cipher[0] !== VERSION) throw new KeyServiceError('ECIES cipher has an unknown version');
     const ephemeral = cipher.subarray(1, 1 + PUB);
-    const iv = cipher.subarray(1 + PUB, 1 + PUB + IV);
     try {
       shared = secp256k1.getSharedSecret(secret, ephemeral, true);
     } catch {
@@ -88,7 +78,7 @@ export function eccDecrypt(privateKeyB64: string, cipherB64: string): Uint8Array
     }
     key = deriveKey(shared, ephemeral, secp256k1.getPublicKey(secret, true));
     try {
-      return gcm(key, iv).decrypt(cipher.subarray(1 + PUB + IV));
+      return gcmOpen(key, cipher.subarray(1 + PUB));
     } catch {
       throw new KeyServiceError('ECIES cipher failed authentication (wrong key or altered data)');
     }

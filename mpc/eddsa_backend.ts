@@ -3,18 +3,15 @@
 // secrets) and the phone's message, and gives the next state and the answer.
 // The caller must replace the state it passed in with the one returned, so a
 // nonce state is used for one challenge only (KeyServiceBackend does this).
+import { bytesToHex, concatBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import {
   KeyServiceError,
-  concatBytes,
   fromBase64,
   fromHex,
-  randomBytes,
   readMessage,
   readStateText,
   stringField,
   toBase64,
-  toHex,
-  utf8Encode,
   writeMessage,
   writeStateText,
 } from './key_service_codec.ts';
@@ -65,11 +62,14 @@ export function eddsaKeygenBackendRound0(): BackendStep {
     state: writeStateText('keygen0', {
       x2: scalarHex(x2),
       A2: pointHex(A2),
-      n2: toHex(n2),
-      salt: toHex(salt),
-      c: toHex(c),
+      n2: bytesToHex(n2),
+      salt: bytesToHex(salt),
+      c: bytesToHex(c),
     }),
-    message: writeMessage({ protocol: KEYGEN, from: ME, round: 0 }, { n: toHex(n2), c: toHex(c) }),
+    message: writeMessage(
+      { protocol: KEYGEN, from: ME, round: 0 },
+      { n: bytesToHex(n2), c: bytesToHex(c) },
+    ),
   };
 }
 
@@ -83,7 +83,7 @@ export function eddsaKeygenBackendRound1(state: string, phoneMessage: string): B
   const sid = sessionId(KEYGEN, n1, fromHex(s.n2, 'backend state', 16));
   const x2 = readScalar(s.x2, 'backend state');
   const A2 = readPoint(s.A2, 'backend state');
-  const proof = proveKnowledge(ME, utf8Encode(sid), x2, A2);
+  const proof = proveKnowledge(ME, utf8ToBytes(sid), x2, A2);
   return {
     state: writeStateText('keygen1', { x2: s.x2, A2: s.A2, A1: pointHex(A1), sid, c: s.c }),
     message: writeMessage(
@@ -106,7 +106,7 @@ export function eddsaKeygenBackendRound2(state: string, phoneMessage: string): E
   const sid = stringField(s, 'sid', 'backend state');
   const m1 = readMessage(phoneMessage, { protocol: KEYGEN, from: PEER, round: 1, session: sid });
   const A1 = readPoint(s.A1, 'backend state');
-  const expected = toHex(keygenTranscript(sid, fromHex(s.c, 'backend state', 32), A1));
+  const expected = bytesToHex(keygenTranscript(sid, fromHex(s.c, 'backend state', 32), A1));
   if (m1.h !== expected) {
     throw new KeyServiceError(`${KEYGEN}: phone saw another commitment or key than the backend`);
   }
@@ -135,12 +135,16 @@ export function eddsaSignBackendRound0(share: string, message: string): BackendS
       A1: pointHex(key.A1),
       r: scalarHex(r),
       R2: pointHex(R2),
-      n2: toHex(n2),
+      n2: bytesToHex(n2),
       msg: toBase64(msg),
     }),
     message: writeMessage(
       { protocol: SIGN, from: ME, round: 0 },
-      { n: toHex(n2), R: pointHex(R2), ...proveKnowledge(ME, signNonceContext(n2, msg), r, R2) },
+      {
+        n: bytesToHex(n2),
+        R: pointHex(R2),
+        ...proveKnowledge(ME, signNonceContext(n2, msg), r, R2),
+      },
     ),
   };
 }

@@ -6,18 +6,15 @@
 // comes with a Schnorr proof of knowledge bound to its session.
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha256, sha512 } from '@noble/hashes/sha2.js';
+import { bytesToHex, concatBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { wipe } from './bytes.ts';
 import {
   KeyServiceError,
-  concatBytes,
   fromBase64,
   fromHex,
   toBase64,
   utf8Decode,
   type JsonObject,
-  randomBytes,
-  toHex,
-  utf8Encode,
-  wipe,
 } from './key_service_codec.ts';
 
 export const Point = ed25519.Point;
@@ -63,13 +60,13 @@ export function hashToScalar(...parts: Uint8Array[]): bigint {
 export function randomScalar(...context: Uint8Array[]): bigint {
   for (;;) {
     const seed = randomBytes(64);
-    const k = hashToScalar(utf8Encode('zeza/eddsa/scalar'), seed, ...context);
+    const k = hashToScalar(utf8ToBytes('zeza/eddsa/scalar'), seed, ...context);
     wipe(seed);
     if (k !== 0n) return k;
   }
 }
 
-export const scalarHex = (n: bigint): string => toHex(scalarToLe(n));
+export const scalarHex = (n: bigint): string => bytesToHex(scalarToLe(n));
 
 /** A 32-byte little-endian scalar; values of L and above are refused, not reduced. */
 export function readScalar(text: unknown, what: string): bigint {
@@ -96,7 +93,7 @@ export function mulPublic(P: EdPoint, n: bigint): EdPoint {
   return n === 0n ? Point.ZERO : P.multiplyUnsafe(n);
 }
 
-export const pointHex = (p: EdPoint): string => toHex(p.toBytes());
+export const pointHex = (p: EdPoint): string => bytesToHex(p.toBytes());
 
 /**
  * Decodes a point and refuses the identity, small-order points and points
@@ -117,7 +114,7 @@ export function readPoint(text: unknown, what: string): EdPoint {
 }
 
 export function hashTag(tag: string, ...parts: Uint8Array[]): Uint8Array {
-  return sha256(concatBytes(utf8Encode(`zeza/${tag}`), ...parts));
+  return sha256(concatBytes(utf8ToBytes(`zeza/${tag}`), ...parts));
 }
 
 export interface Proof {
@@ -127,7 +124,7 @@ export interface Proof {
 
 function proofChallenge(party: string, context: Uint8Array, A: EdPoint, K: EdPoint): bigint {
   return hashToScalar(
-    utf8Encode(`zeza/eddsa-keygen/pok/${party}`),
+    utf8ToBytes(`zeza/eddsa-keygen/pok/${party}`),
     context,
     A.toBytes(),
     K.toBytes(),
@@ -184,7 +181,7 @@ export function checkPartial(z: bigint, R: EdPoint, c: bigint, P: EdPoint, what:
 
 /** The session id both parties derive from their fresh nonces. */
 export function sessionId(protocol: string, ...parts: Uint8Array[]): string {
-  return toHex(hashTag(`${protocol}/sid`, ...parts));
+  return bytesToHex(hashTag(`${protocol}/sid`, ...parts));
 }
 
 export interface EddsaShare {
@@ -212,7 +209,7 @@ export function writeEddsaShare(
     A2: pointHex(A2),
     A: pointHex(A),
   };
-  return toBase64(utf8Encode(JSON.stringify(record)));
+  return toBase64(utf8ToBytes(JSON.stringify(record)));
 }
 
 /** Reads and checks a share: its own point is x·B and A1 + A2 = A. */

@@ -12,22 +12,19 @@
 // round state, and is taken out by the one round that uses it, so it never
 // meets a second challenge; the final signature is checked against the group
 // key before it is returned.
+import { bytesToHex, concatBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { wipe } from './bytes.ts';
 import {
   KeyServiceError,
   consumeState,
   fromBase64,
   peekState,
   readMessage,
-  randomBytes,
   stringField,
   toBase64,
-  toHex,
   fromHex,
-  utf8Encode,
   writeMessage,
   writeState,
-  concatBytes,
-  wipe,
   type JsonObject,
 } from './key_service_codec.ts';
 import {
@@ -69,9 +66,9 @@ export function sliceKeyGenRound0(): Uint8Array {
   const proof = proveKnowledge(ME, n1, x1, A1);
   const m0 = writeMessage(
     { protocol: KEYGEN, from: ME, round: 0 },
-    { n: toHex(n1), A: pointHex(A1), ...proof },
+    { n: bytesToHex(n1), A: pointHex(A1), ...proof },
   );
-  return writeState('keygen0', { x1: scalarHex(x1), A1: pointHex(A1), n1: toHex(n1), m0 });
+  return writeState('keygen0', { x1: scalarHex(x1), A1: pointHex(A1), n1: bytesToHex(n1), m0 });
 }
 
 /** Round 1: takes the backend's commitment; message 1 confirms what was received. */
@@ -85,14 +82,14 @@ export function sliceKeyGenRound1(callbackMessage: string, data: Uint8Array): Ui
   const A1 = readPoint(s.A1, 'phone share point');
   const m1 = writeMessage(
     { protocol: KEYGEN, from: ME, round: 1, session: sid },
-    { h: toHex(keygenTranscript(sid, commitment, A1)) },
+    { h: bytesToHex(keygenTranscript(sid, commitment, A1)) },
   );
   return writeState('keygen1', {
     x1: s.x1,
     A1: s.A1,
     sid,
-    n2: toHex(n2),
-    c: toHex(commitment),
+    n2: bytesToHex(n2),
+    c: bytesToHex(commitment),
     m0: s.m0,
     m1,
   });
@@ -109,7 +106,7 @@ function readMessageFrom(
 
 /** What both sides hash to confirm they saw the same commitment and phone key. */
 export function keygenTranscript(sid: string, commitment: Uint8Array, A1: EdPoint): Uint8Array {
-  return hashTag(`${KEYGEN}/transcript`, utf8Encode(sid), commitment, A1.toBytes());
+  return hashTag(`${KEYGEN}/transcript`, utf8ToBytes(sid), commitment, A1.toBytes());
 }
 
 /** The backend's commitment to A2 (made before it sees anything of the phone). */
@@ -127,10 +124,10 @@ export function sliceKeyGenRound2(callbackMessage: string, data: Uint8Array): Ui
   const n2 = fromHex(s.n2, 'backend nonce', 16);
   const expected = fromHex(s.c, 'backend commitment', 32);
   const opened = keygenCommitment(n2, A2, salt);
-  if (toHex(opened) !== toHex(expected)) {
+  if (bytesToHex(opened) !== bytesToHex(expected)) {
     throw new KeyServiceError(`${KEYGEN}: backend share does not match its commitment`);
   }
-  checkKnowledge(PEER, utf8Encode(sid), A2, { K: b1.K, z: b1.z }, 'backend share point');
+  checkKnowledge(PEER, utf8ToBytes(sid), A2, { K: b1.K, z: b1.z }, 'backend share point');
   const A1 = readPoint(s.A1, 'phone share point');
   const A = A1.add(A2);
   if (A.isSmallOrder()) throw new KeyServiceError(`${KEYGEN}: group key is a small-order point`);
@@ -272,7 +269,7 @@ function nonceScalar(
 ): bigint {
   return withSecretBytes(x, (xBytes) =>
     hashToScalar(
-      utf8Encode(`zeza/${SIGN}/nonce`),
+      utf8ToBytes(`zeza/${SIGN}/nonce`),
       seed,
       xBytes,
       A.toBytes(),
@@ -294,17 +291,17 @@ export function mpcPartSignRound0(key: string, message: string): Uint8Array {
     r = nonceScalar(seed, share.x, share.A, n1, msg);
   } while (r === 0n);
   const R1 = Point.BASE.multiply(r);
-  openNonce(toHex(n1), pointHex(share.A), seed);
+  openNonce(bytesToHex(n1), pointHex(share.A), seed);
   const d0 = writeMessage(
     { protocol: SIGN, from: ME, round: 0 },
-    { n: toHex(n1), R: pointHex(R1) },
+    { n: bytesToHex(n1), R: pointHex(R1) },
   );
   return writeState('sign0', {
     x: scalarHex(share.x),
     A: pointHex(share.A),
     A2: pointHex(share.A2),
     R1: pointHex(R1),
-    n1: toHex(n1),
+    n1: bytesToHex(n1),
     msg: toBase64(msg),
     d0,
   });
@@ -319,7 +316,7 @@ export function signSessionId(n1: Uint8Array, n2: Uint8Array, msg: Uint8Array): 
 export function mpcPartSignRound1(callbackMessage: string, data: Uint8Array): Uint8Array {
   const s = consumeState(data, 'sign0');
   const n1 = fromHex(s.n1, 'round state', 16);
-  const seed = takeNonce(toHex(n1));
+  const seed = takeNonce(bytesToHex(n1));
   try {
     const b0 = readMessageFrom(SIGN, callbackMessage, 0);
     const R2 = readPoint(b0.R, 'backend nonce point');

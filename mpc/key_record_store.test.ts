@@ -8,7 +8,7 @@ import {
   type KeyRecordStore,
   type KeyRecordStoreOptions,
 } from './key_record_store.ts';
-import { concatBytes, utf8Encode } from './key_service_codec.ts';
+import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { KEY_SERVICE_SESSION_TTL_MS as TTL, KeyServiceBackend } from './key_service_backend.ts';
 
 const storageKey = new Uint8Array(32).fill(5);
@@ -98,7 +98,7 @@ describe('SQLite records from before session expiry', () => {
     const nonce = new Uint8Array(12).fill(1);
     return concatBytes(
       nonce,
-      gcm(storageKey, nonce, utf8Encode(`${kind}\u0000${id}`)).encrypt(utf8Encode(value)),
+      gcm(storageKey, nonce, utf8ToBytes(`${kind}\u0000${id}`)).encrypt(utf8ToBytes(value)),
     );
   }
 

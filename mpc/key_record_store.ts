@@ -3,15 +3,10 @@
 // under its storage key; tests keep them in memory. Records hold secrets:
 // this is the stand-in backend's storage, not a place the app ever reads.
 import type { DatabaseSync } from 'node:sqlite';
-import { gcm } from '@noble/ciphers/aes.js';
-import {
-  KeyServiceError,
-  concatBytes,
-  randomBytes,
-  utf8Decode,
-  utf8Encode,
-  wipe,
-} from './key_service_codec.ts';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { gcmOpen, gcmSeal } from './gcm_seal.ts';
+import { wipe } from './bytes.ts';
+import { KeyServiceError, utf8Decode } from './key_service_codec.ts';
 
 export interface KeyRecordStore {
   /** The record; a session record past its expiry is deleted and refused. */
@@ -101,8 +96,6 @@ export class MemoryKeyRecordStore implements KeyRecordStore {
   }
 }
 
-const NONCE = 12;
-
 /**
  * The same records in a `node:sqlite` database (table `mpc_keyservice_records`),
  * each sealed with AES-256-GCM under the backend's 32-byte storage key as
@@ -141,19 +134,15 @@ export class SqliteKeyRecordStore implements KeyRecordStore {
   }
 
   #bound(kind: string, id: string, expiresAt: number | null): Uint8Array {
-    return utf8Encode(
+    return utf8ToBytes(
       expiresAt === null ? `${kind}\u0000${id}` : `${kind}\u0000${id}\u0000${expiresAt}`,
     );
   }
 
   #seal(kind: string, id: string, value: string, expiresAt: number | null): Uint8Array {
-    const nonce = randomBytes(NONCE);
-    const plain = utf8Encode(value);
+    const plain = utf8ToBytes(value);
     try {
-      return concatBytes(
-        nonce,
-        gcm(this.#key, nonce, this.#bound(kind, id, expiresAt)).encrypt(plain),
-      );
+      return gcmSeal(this.#key, plain, this.#bound(kind, id, expiresAt));
     } finally {
       wipe(plain);
     }
@@ -166,9 +155,7 @@ export class SqliteKeyRecordStore implements KeyRecordStore {
     const bytes = new Uint8Array(row.sealed);
     let plain: Uint8Array;
     try {
-      plain = gcm(this.#key, bytes.subarray(0, NONCE), this.#bound(kind, id, expiresAt)).decrypt(
-        bytes.subarray(NONCE),
-      );
+      plain = gcmOpen(this.#key, bytes, this.#bound(kind, id, expiresAt));
     } catch {
       throw new KeyServiceError(`stored ${kind} record does not open (wrong key or altered)`);
     }

@@ -1,14 +1,15 @@
 // Encodings shared by the key-service protocols (ECIES, two-party EdDSA and
 // Schnorr): strict Base64 and hex, versioned JSON round messages and the
 // opaque round-state bytes the caller passes back in.
+import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64, hex } from '@scure/base';
+import { wipe } from './bytes.ts';
 
 /** A refusal of the key service: bad input, a failed check, a wrong round. */
 export class KeyServiceError extends Error {
   override name = 'KeyServiceError';
 }
 
-export const utf8Encode = (text: string): Uint8Array => new TextEncoder().encode(text);
 export const utf8Decode = (bytes: Uint8Array): string =>
   new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 
@@ -26,10 +27,7 @@ export function fromBase64(text: unknown, what: string): Uint8Array {
   }
 }
 
-export function toHex(bytes: Uint8Array): string {
-  return hex.encode(bytes);
-}
-
+/** Strict hexadecimal text to bytes, of `length` bytes when given; refusals name `what`. */
 export function fromHex(text: unknown, what: string, length?: number): Uint8Array {
   if (typeof text !== 'string') throw new KeyServiceError(`${what} is missing`);
   let bytes: Uint8Array;
@@ -42,32 +40,6 @@ export function fromHex(text: unknown, what: string, length?: number): Uint8Arra
     throw new KeyServiceError(`${what} must be ${length} bytes`);
   }
   return bytes;
-}
-
-export function concatBytes(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
-
-export function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  let diff = 0;
-  for (let i = 0; i < a.length; i++) diff |= a[i]! ^ b[i]!;
-  return diff === 0;
-}
-
-export function randomBytes(length: number): Uint8Array {
-  return crypto.getRandomValues(new Uint8Array(length));
-}
-
-/** Overwrites secret buffers; a no-op for absent ones. */
-export function wipe(...buffers: (Uint8Array | undefined | null)[]): void {
-  for (const b of buffers) b?.fill(0);
 }
 
 export type JsonObject = Record<string, unknown>;
@@ -159,7 +131,7 @@ const STATE_MAGIC = 0x5a;
 export function writeState(kind: string, record: JsonObject): Uint8Array {
   return concatBytes(
     new Uint8Array([STATE_MAGIC, FORMAT_VERSION]),
-    utf8Encode(writeStateText(kind, record)),
+    utf8ToBytes(writeStateText(kind, record)),
   );
 }
 

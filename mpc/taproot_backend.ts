@@ -5,19 +5,16 @@
 // secret nonces are used by one submit only; the caller drops the session.
 import { schnorr, secp256k1 } from '@noble/curves/secp256k1.js';
 import { IndividualPubkey, Session, nonceAggregate, nonceGen } from '@scure/btc-signer/musig2.js';
+import { bytesToHex, concatBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { wipe } from './bytes.ts';
 import {
   KeyServiceError,
-  concatBytes,
   fromBase64,
   fromHex,
-  randomBytes,
   readMessage,
   readStateText,
   stringField,
   toBase64,
-  toHex,
-  utf8Encode,
-  wipe,
   writeMessage,
   writeStateText,
   type JsonObject,
@@ -50,7 +47,7 @@ export function taprootBackendCreateKey(phonePublicKey: string): TaprootBackendK
   const backendKey = IndividualPubkey(secret);
   const proof = schnorr.sign(keyProofMessage(phoneKey, backendKey), secret, randomBytes(32));
   const record = {
-    secret: toHex(secret),
+    secret: bytesToHex(secret),
     phoneKey: toBase64(phoneKey),
     backendKey: toBase64(backendKey),
     proof: toBase64(proof),
@@ -114,19 +111,19 @@ export function taprootBackendInitSign(
   const phoneKey = fromBase64(key.phoneKey, 'key record');
   const backendKey = fromBase64(key.backendKey, 'key record');
   const { outputKey } = taprootKeys(phoneKey, backendKey);
-  const sessionId = toHex(randomBytes(16));
+  const sessionId = bytesToHex(randomBytes(16));
   const secret = fromHex(key.secret, 'key record', 32);
   const entries: JsonObject[] = [];
   const inputs: string[] = [];
   try {
     hashes.forEach((hash, i) => {
       if (hash.length !== 32) throw new KeyServiceError(`hash ${i} must be 32 bytes`);
-      const extra = concatBytes(utf8Encode(sessionId), new Uint8Array([i >> 8, i & 0xff]));
+      const extra = concatBytes(utf8ToBytes(sessionId), new Uint8Array([i >> 8, i & 0xff]));
       const nonces = nonceGen(backendKey, secret, outputKey, hash, extra);
       const input = taprootSigningInput(key, sessionId, i, hash, nonces);
       entries.push({
         msg: toBase64(hash),
-        secNonce: toHex(nonces.secret),
+        secNonce: bytesToHex(nonces.secret),
         pubNonce: toBase64(nonces.public),
       });
       wipe(nonces.secret);

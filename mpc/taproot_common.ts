@@ -6,7 +6,8 @@
 import { schnorr, secp256k1 } from '@noble/curves/secp256k1.js';
 import { keyAggExport, keyAggregate } from '@scure/btc-signer/musig2.js';
 import { p2tr } from '@scure/btc-signer';
-import { KeyServiceError, concatBytes, fromBase64, utf8Encode } from './key_service_codec.ts';
+import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { KeyServiceError, fromBase64 } from './key_service_codec.ts';
 
 export const TAPROOT_SIGN = 'taproot-sign';
 
@@ -118,7 +119,7 @@ export function taprootKeys(phoneKey: Uint8Array, backendKey: Uint8Array): Tapro
 export function nonceBinding(session: string, index: number): Uint8Array {
   const i = new Uint8Array(4);
   new DataView(i.buffer).setUint32(0, index);
-  return schnorr.utils.taggedHash('zeza/taproot/nonce', concatBytes(utf8Encode(session), i));
+  return schnorr.utils.taggedHash('zeza/taproot/nonce', concatBytes(utf8ToBytes(session), i));
 }
 
 /** The BIP-86 output key of an x-only internal key. */

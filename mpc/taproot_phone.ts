@@ -11,19 +11,17 @@
 import { schnorr, secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { IndividualPubkey, deterministicSign } from '@scure/btc-signer/musig2.js';
+import { bytesToHex, concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { equalBytes } from '@noble/curves/utils.js';
+import { wipe } from './bytes.ts';
 import {
   KeyServiceError,
   fromBase64,
   readMessage,
   stringField,
   toBase64,
-  utf8Encode,
-  wipe,
   writeMessage,
   fromHex,
-  concatBytes,
-  equalBytes,
-  toHex,
 } from './key_service_codec.ts';
 import {
   TAPROOT_SIGN,
@@ -45,7 +43,7 @@ function seedSecret(seed: string): Uint8Array {
   try {
     for (let counter = 0; ; counter++) {
       const candidate = sha256(
-        concatBytes(utf8Encode('zeza/taproot/key'), seedBytes, new Uint8Array([counter])),
+        concatBytes(utf8ToBytes('zeza/taproot/key'), seedBytes, new Uint8Array([counter])),
       );
       if (secp256k1.utils.isValidSecretKey(candidate)) return candidate;
       wipe(candidate);
@@ -94,7 +92,9 @@ export const CHECKED_INPUT_TTL_MS = 10 * 60 * 1000;
 const MAX_CHECKED_INPUTS = 4096;
 
 function checkedId(phoneKey: Uint8Array, ssp: string): string {
-  return toHex(sha256(concatBytes(utf8Encode('zeza/taproot/checked'), phoneKey, utf8Encode(ssp))));
+  return bytesToHex(
+    sha256(concatBytes(utf8ToBytes('zeza/taproot/checked'), phoneKey, utf8ToBytes(ssp))),
+  );
 }
 
 function pruneChecked(now: number): void {

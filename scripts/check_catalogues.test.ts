@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
@@ -48,7 +48,11 @@ describe('a catalogue with a fault', () => {
         typeof content === 'string' ? content : JSON.stringify(content),
       );
     }
-    return checkCatalogues(dir, mini);
+    const pinDir = join(dir, 'pins');
+    mkdirSync(pinDir);
+    const none = JSON.stringify({ whole: {}, sameAsEnglish: [] });
+    for (const stem of ['es', 'ko']) writeFileSync(join(pinDir, `${stem}.json`), none);
+    return checkCatalogues(dir, mini, pinDir);
   }
   const good = { add: 'Añadir', ins_tips: '{1} quedan de {0}', xtest: '', years: 'Años' };
 
@@ -107,5 +111,320 @@ describe('a catalogue with a fault', () => {
       "messages_fr.json: not a catalogue of the app's languages",
       expect.stringMatching(/^messages_ko\.json: not valid JSON/),
     ]);
+  });
+});
+
+describe('the rules for every language', () => {
+  const plain = (key: string): KeyEntry => ({
+    key,
+    kind: 'plain',
+    args: 0,
+    m: null,
+    accessor: key,
+    fixed: [],
+  });
+  const argument = (key: string, args: number, m: number): KeyEntry => ({
+    key,
+    kind: 'argument',
+    args,
+    m,
+    accessor: key,
+    fixed: [],
+  });
+  const keys: KeyEntry[] = [
+    plain('add'),
+    plain('block_need_wait_tips'),
+    argument('data_err_prompt', 1, 0),
+    plain('email'),
+    plain('error_content'),
+    plain('localbackup_guide_step1'),
+    argument('noti_tradeCardDesc_succ', 3, 1),
+    plain('runes'),
+    plain('save'),
+    argument('trade_swap_routeCardDesc_on', 1, 2),
+    argument('trade_swap_routeCardNode_bridge', 3, 3),
+    argument('wallet_securityTab_tip', 1, 4),
+    { ...plain('xtest'), accessor: null, test: true },
+  ];
+  const english = {
+    add: 'Add',
+    block_need_wait_tips: 'Wait for <span>6<span> blocks',
+    data_err_prompt: 'Your "{0}" trades show here. Trade "{0}" now.',
+    email: 'Email',
+    error_content: 'ZEZA is busy',
+    localbackup_guide_step1: '<black>Step 1:</black> tap <blue>Browse</blue>\nthen go on',
+    noti_tradeCardDesc_succ: 'Swapped {0} {1} to {0} {2}',
+    runes: 'Runes',
+    save: 'Save',
+    trade_swap_routeCardDesc_on: 'on {0}',
+    trade_swap_routeCardNode_bridge: 'From {0} to {1} via {2}',
+    wallet_securityTab_tip: 'Built with {0}',
+    xtest: 'sssss',
+  };
+  const spanish = {
+    add: 'Añadir',
+    block_need_wait_tips: 'Espere <span>6<span> bloques',
+    data_err_prompt: 'Sus operaciones de "{0}" salen aquí. Opere "{0}" ya.',
+    email: 'Correo electrónico',
+    error_content: 'ZEZA está ocupado',
+    localbackup_guide_step1: "<black>Primer paso:</black> pulse 'Explorar'\nluego siga",
+    noti_tradeCardDesc_succ: 'Cambiado {0} {1} por {0} {2}',
+    runes: 'Runes',
+    save: 'Guardar',
+    trade_swap_routeCardDesc_on: '{0}',
+    trade_swap_routeCardNode_bridge: 'De {0} vía {2} a {1}',
+    wallet_securityTab_tip: 'Impulse con {0}',
+    xtest: '',
+  };
+  const spanishPins = {
+    whole: { add: 'Añadir', trade_swap_routeCardNode_bridge: 'De {0} vía {2} a {1}' },
+    sameAsEnglish: ['runes'],
+    fragments: { email: ['Correo'] },
+    markup: { localbackup_guide_step1: ['<black>', '</black>'] },
+    deviations: { save: 'the pinned text says "castle"' },
+  };
+  // Mended: the pin is not checked for a key on the deviations list.
+  spanishPins.whole = { ...spanishPins.whole, save: 'Castillo' } as typeof spanishPins.whole;
+
+  let dir = '';
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** Checks English and one catalogue of `locale` with its pins. */
+  function check(locale: string, texts: object, pins: object): string[] {
+    dir = mkdtempSync(join(tmpdir(), 'catalogue-rules-'));
+    const stem = locale.replace('_', '-');
+    writeFileSync(join(dir, 'messages_en.json'), JSON.stringify(english));
+    writeFileSync(join(dir, `messages_${stem}.json`), JSON.stringify(texts));
+    mkdirSync(join(dir, 'pins'));
+    writeFileSync(join(dir, 'pins', `${stem}.json`), JSON.stringify(pins));
+    return checkCatalogues(dir, keys, join(dir, 'pins'));
+  }
+
+  test('a sound catalogue passes: mended pin, bare argument, own markup, reordered slots', () => {
+    expect(check('es', spanish, spanishPins)).toEqual([]);
+  });
+
+  test.each([
+    ['a pinned text changed', { add: 'Agregar' }, 'add is "Agregar", pinned "Añadir"'],
+    [
+      'a same-as-English key translated',
+      { runes: 'Runas' },
+      'runes must be the English text "Runes"',
+    ],
+    ['a pinned fragment lost', { email: 'E-mail' }, 'email lacks the pinned "Correo"'],
+    [
+      'a text left in English',
+      { error_content: 'ZEZA is busy' },
+      'error_content is still the English text',
+    ],
+    [
+      'markup the pins do not give',
+      { localbackup_guide_step1: '<black>Primer paso:</black> <blue>Explorar</blue>\nluego' },
+      'localbackup_guide_step1 has the markup <black></black><blue></blue> where <black></black> belongs',
+    ],
+    [
+      'a tag pair across a line break',
+      { localbackup_guide_step1: "<black>Primer paso:\n</black> 'Explorar'" },
+      'localbackup_guide_step1 has <black> without its pair on the same line',
+    ],
+    [
+      'one highlight marker lost',
+      { block_need_wait_tips: 'Espere <span>6 bloques' },
+      'block_need_wait_tips has the markup <span> where <span><span> belongs',
+    ],
+    ['a tab', { email: 'Correo\t' }, 'email holds a tab or carriage return'],
+    ['a carriage return', { email: 'Correo\r\n' }, 'email holds a tab or carriage return'],
+    [
+      'the product name in lower case',
+      { error_content: 'Zeza está ocupado' },
+      'error_content writes the product name as Zeza',
+    ],
+    [
+      'the token named three times',
+      { data_err_prompt: '"{0}" "{0}" "{0}"' },
+      'data_err_prompt uses {0} 3 times, at most 2 allowed',
+    ],
+    [
+      'a repeat the swap notice does not allow',
+      { noti_tradeCardDesc_succ: 'Cambiado {0} {1} por {1} {2}' },
+      'noti_tradeCardDesc_succ uses {1} 2 times, at most 1 allowed',
+    ],
+    [
+      'the route name with a word before it',
+      { trade_swap_routeCardDesc_on: 'en {0}' },
+      'trade_swap_routeCardDesc_on must be the bare argument {0}',
+    ],
+    [
+      'an argument dropped',
+      { wallet_securityTab_tip: 'Impulse su cartera' },
+      'wallet_securityTab_tip uses {} where English uses {0}',
+    ],
+  ])('catches %s', (_what, change, problem) => {
+    expect(check('es', { ...spanish, ...change }, spanishPins)).toEqual([
+      `messages_es.json: ${problem}`,
+    ]);
+  });
+
+  test.each([
+    [
+      'an unknown key',
+      { ...spanishPins, allowEnglish: ['ad'] },
+      'allowEnglish names the unknown key ad',
+    ],
+    ['a misspelt field', { ...spanishPins, sameAsEnglsh: [] }, 'unknown field sameAsEnglsh'],
+    [
+      'a field of the wrong shape',
+      { ...spanishPins, slotOrder: { add: 'x' } },
+      'field slotOrder has the wrong shape',
+    ],
+  ])('pins with %s are reported', (_what, pins, problem) => {
+    expect(check('es', spanish, pins)).toEqual([`catalogue_pins/es.json: ${problem}`]);
+  });
+
+  test('a translated catalogue without pins is reported; an absent catalogue is no fault', () => {
+    dir = mkdtempSync(join(tmpdir(), 'catalogue-rules-'));
+    writeFileSync(join(dir, 'messages_en.json'), JSON.stringify(english));
+    writeFileSync(join(dir, 'messages_es.json'), JSON.stringify(spanish));
+    expect(checkCatalogues(dir, keys, dir)).toEqual([
+      'messages_es.json: no pinned data (catalogue_pins/es.json)',
+    ]);
+  });
+
+  const japanese = {
+    add: '追加',
+    block_need_wait_tips: '<span>6<span>ブロック待ち',
+    data_err_prompt: '「{0}」の取引はここに表示されます。',
+    email: 'メール',
+    error_content: 'ZEZAは混雑しています',
+    localbackup_guide_step1: '<black>ステップ1：</black><blue>参照</blue>\n続けます',
+    noti_tradeCardDesc_succ: '{0} {1}を{0} {2}に交換',
+    runes: 'Runes',
+    save: '保存',
+    trade_swap_routeCardDesc_on: '{0}',
+    trade_swap_routeCardNode_bridge: '{0}から{2}経由で{1}へ',
+    wallet_securityTab_tip: '暗号資産を育てよう',
+    xtest: '',
+  };
+  const japanesePins = {
+    whole: {},
+    sameAsEnglish: ['runes'],
+    slotOrder: { trade_swap_routeCardNode_bridge: [0, 2, 1] },
+  };
+
+  test('a Japanese catalogue in order passes, its slogan without a slot', () => {
+    expect(check('ja', japanese, japanesePins)).toEqual([]);
+  });
+
+  test.each([
+    [
+      'ja',
+      'slots not in the pinned order',
+      { trade_swap_routeCardNode_bridge: '{0}から{1}経由で{2}へ' },
+      {},
+      'trade_swap_routeCardNode_bridge has its slots in the order 0,1,2, pinned 0,2,1',
+    ],
+    [
+      'ja',
+      'markup in another order',
+      { localbackup_guide_step1: '<blue>参照</blue><black>ステップ1：</black>\n続けます' },
+      {},
+      'localbackup_guide_step1 has the markup <blue></blue><black></black> where <black></black><blue></blue> belongs',
+    ],
+    [
+      'ja',
+      'a 1-based slot',
+      { trade_swap_routeCardNode_bridge: '{1}から{3}経由で{2}へ' },
+      {},
+      'trade_swap_routeCardNode_bridge uses {3} but takes 3',
+    ],
+    ['ja', 'a text in Latin letters', { save: 'Save it' }, {}, 'save holds no kana or kanji'],
+    [
+      'ko',
+      'the slogan without its slot where only ja and hi may',
+      { wallet_securityTab_tip: '암호화폐를 키우세요' },
+      {},
+      'wallet_securityTab_tip uses {} where English uses {0}',
+    ],
+    ['ko', 'a Latin text', { email: 'E-mail' }, {}, 'email holds no Hangul'],
+    [
+      'zh_Hans',
+      'a Traditional form',
+      { save: '儲存' },
+      {},
+      'save holds the Traditional form(s) 儲',
+    ],
+    [
+      'zh_Hant',
+      'a Simplified form',
+      { save: '保存设置' },
+      {},
+      'save holds the Simplified form(s) 设',
+    ],
+    [
+      'zh_Hans',
+      'the product name in lower case without an exception',
+      { error_content: 'zeza 繁忙' },
+      {},
+      'error_content writes the product name as zeza',
+    ],
+  ])('%s: catches %s', (locale, _what, change, pins, problem) => {
+    const base: Record<string, Record<string, string>> = {
+      ja: japanese,
+      ko: {
+        ...japanese,
+        add: '추가',
+        block_need_wait_tips: '<span>6<span>블록 대기',
+        data_err_prompt: '"{0}" 거래가 여기에 표시됩니다.',
+        email: '이메일',
+        error_content: 'ZEZA 혼잡',
+        localbackup_guide_step1: '<black>1단계:</black> <blue>찾아보기</blue>\n계속',
+        noti_tradeCardDesc_succ: '{0} {1}을(를) {0} {2}(으)로 교환',
+        save: '저장',
+        trade_swap_routeCardNode_bridge: '{0}에서 {2}을(를) 통해 {1}로',
+        wallet_securityTab_tip: '{0}로 암호화폐를 키우세요',
+      },
+      zh_Hans: {
+        ...japanese,
+        email: '邮箱',
+        error_content: 'ZEZA 繁忙',
+        noti_tradeCardDesc_succ: '{0} {1}兑换为{0} {2}',
+        save: '保存',
+        wallet_securityTab_tip: '用{0}助力',
+      },
+      zh_Hant: {
+        ...japanese,
+        localbackup_guide_step1: '<black>步驟1：</black><blue>參照</blue>\n繼續',
+        email: '郵箱',
+        error_content: 'ZEZA 繁忙',
+        noti_tradeCardDesc_succ: '{0} {1}兌換為{0} {2}',
+        save: '保存',
+        wallet_securityTab_tip: '用{0}助力',
+      },
+    };
+    expect(check(locale, base[locale]!, japanesePins)).toEqual([]);
+    const stem = locale.replace('_', '-');
+    expect(check(locale, { ...base[locale], ...change }, { ...japanesePins, ...pins })).toContain(
+      `messages_${stem}.json: ${problem}`,
+    );
+  });
+
+  test('the exceptions by name let a listed text pass', () => {
+    const hans = {
+      ...japanese,
+      email: 'Email',
+      error_content: 'zeza 繁忙',
+      noti_tradeCardDesc_succ: '{0} {1}兑换为{0} {2}',
+      save: '百度雲',
+      wallet_securityTab_tip: '用{0}助力',
+    };
+    const pins = {
+      ...japanesePins,
+      allowEnglish: ['email'],
+      zezaExceptions: ['error_content'],
+      otherChineseForms: ['save'],
+    };
+    expect(check('zh_Hans', hans, pins)).toEqual([]);
+    const turkish = { ...spanish, data_err_prompt: '"{0}" "{0}" "{0}"' };
+    expect(check('tr', turkish, spanishPins)).toEqual([]);
   });
 });

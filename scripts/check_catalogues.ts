@@ -1,16 +1,21 @@
 // Checks the message catalogues in src/l10n/generated/intl/ against the key
-// data in src/l10n/message_keys.json and against English: every catalogue has
-// every key in key order and nothing else, argument messages use the same
-// placeholders as English, plain texts are not left empty, and the test entry
-// is where it belongs. Also checks the key data's own counts.
+// data in src/l10n/message_keys.json, against English and against each
+// language's pinned texts in scripts/catalogue_pins/<locale>.json: every
+// catalogue has every key in key order and nothing else, argument messages use
+// the same placeholders as English, pinned texts are kept, nothing is left in
+// English unless allowed, markup stays as English has it, the product name
+// keeps its capitals, and each text is in its catalogue's script. Also checks
+// the key data's own counts.
 // Run `node scripts/check_catalogues.ts`; the tests run it too.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import * as OpenCC from 'opencc-js';
 import { catalogueLocaleNames } from '../src/utils/language_utils.ts';
 import { readKeyData, type KeyEntry } from './generate_t.ts';
 
 export const catalogueDir = fileURLToPath(new URL('../src/l10n/generated/intl/', import.meta.url));
+export const pinsDir = fileURLToPath(new URL('./catalogue_pins/', import.meta.url));
 
 /** The counts the catalogue has by design. */
 const EXPECTED = {
@@ -120,28 +125,16 @@ function isTestEntry(e: KeyEntry): boolean {
   return e.test === true;
 }
 
-/** The placeholder numbers a template uses, below its arity, in ascending order. */
-export function placeholders(template: string, arity: number): number[] {
-  const used = new Set<number>();
-  for (const m of template.matchAll(/\{(\d+)\}/g)) {
-    const n = Number(m[1]);
-    if (n < arity) used.add(n);
-  }
-  return [...used].sort((a, b) => a - b);
-}
-
-function outOfRange(template: string, arity: number): string[] {
-  return [...template.matchAll(/\{(\d+)\}/g)]
-    .map((m) => m[0])
-    .filter((s) => Number(s.slice(1, -1)) >= arity);
-}
-
 type Texts = Record<string, unknown>;
+
+function readJson(path: string): unknown {
+  return JSON.parse(readFileSync(path, 'utf8'));
+}
 
 function readCatalogue(path: string): Texts | string {
   let value: unknown;
   try {
-    value = JSON.parse(readFileSync(path, 'utf8'));
+    value = readJson(path);
   } catch (e) {
     return `not valid JSON (${(e as Error).message})`;
   }
@@ -156,8 +149,240 @@ function localeNameOf(file: string): string | null {
   return m ? m[1]!.replace('-', '_') : null;
 }
 
-/** Problems of every catalogue in `dir` measured against the key data and English. */
-export function checkCatalogues(dir: string, entries: readonly KeyEntry[]): string[] {
+// ---------------------------------------------------------------------------
+// Pinned data: what a language's catalogue must hold, kept beside the checker
+// (format in catalogue_pins/README.md).
+
+export interface Pins {
+  whole: Record<string, string>;
+  sameAsEnglish: string[];
+  fragments: Record<string, string[]>;
+  allowEnglish: string[];
+  allowLatin: string[];
+  zezaExceptions: string[];
+  slotOrder: Record<string, number[]>;
+  deviations: Record<string, string>;
+  markup: Record<string, string[]>;
+  otherChineseForms: string[];
+  chineseFormsIgnored: string;
+}
+
+const PIN_FIELDS: Record<keyof Pins, 'texts' | 'keys' | 'lists' | 'orders' | 'text'> = {
+  whole: 'texts',
+  sameAsEnglish: 'keys',
+  fragments: 'lists',
+  allowEnglish: 'keys',
+  allowLatin: 'keys',
+  zezaExceptions: 'keys',
+  slotOrder: 'orders',
+  deviations: 'texts',
+  markup: 'lists',
+  otherChineseForms: 'keys',
+  chineseFormsIgnored: 'text',
+};
+
+const isStringArray = (v: unknown): v is string[] =>
+  Array.isArray(v) && v.every((s) => typeof s === 'string');
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Reads a pins file; gives its problems instead when its shape is wrong or it names unknown keys. */
+export function readPins(path: string, known: ReadonlySet<string>): Pins | string[] {
+  let raw: unknown;
+  try {
+    raw = readJson(path);
+  } catch (e) {
+    return [`not valid JSON (${(e as Error).message})`];
+  }
+  if (!isRecord(raw)) return ['not a JSON object'];
+  const problems: string[] = [];
+  for (const field of Object.keys(raw)) {
+    if (!Object.hasOwn(PIN_FIELDS, field)) problems.push(`unknown field ${field}`);
+  }
+  for (const field of ['whole', 'sameAsEnglish'] as const) {
+    if (!Object.hasOwn(raw, field)) problems.push(`field ${field} missing`);
+  }
+  const unknownKey = (field: string, key: string) => {
+    if (!known.has(key)) problems.push(`${field} names the unknown key ${key}`);
+  };
+  for (const [field, shape] of Object.entries(PIN_FIELDS)) {
+    const value = raw[field];
+    if (value === undefined) continue;
+    const ok =
+      shape === 'keys'
+        ? isStringArray(value)
+        : shape === 'text'
+          ? typeof value === 'string'
+          : isRecord(value) &&
+            Object.values(value).every((v) =>
+              shape === 'texts'
+                ? typeof v === 'string'
+                : shape === 'lists'
+                  ? isStringArray(v)
+                  : Array.isArray(v) && v.every((n) => Number.isInteger(n) && n >= 0),
+            );
+    if (!ok) {
+      problems.push(`field ${field} has the wrong shape`);
+      continue;
+    }
+    if (shape === 'keys') for (const key of value as string[]) unknownKey(field, key);
+    else if (shape !== 'text')
+      for (const key of Object.keys(value as object)) unknownKey(field, key);
+  }
+  if (problems.length > 0) return problems;
+  const r = raw as Partial<Pins>;
+  return {
+    whole: r.whole ?? {},
+    sameAsEnglish: r.sameAsEnglish ?? [],
+    fragments: r.fragments ?? {},
+    allowEnglish: r.allowEnglish ?? [],
+    allowLatin: r.allowLatin ?? [],
+    zezaExceptions: r.zezaExceptions ?? [],
+    slotOrder: r.slotOrder ?? {},
+    deviations: r.deviations ?? {},
+    markup: r.markup ?? {},
+    otherChineseForms: r.otherChineseForms ?? [],
+    chineseFormsIgnored: r.chineseFormsIgnored ?? '',
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Placeholders
+
+/** The placeholder numbers a template uses, below its arity, in ascending order. */
+export function placeholders(template: string, arity: number): number[] {
+  const used = new Set<number>();
+  for (const m of template.matchAll(/\{(\d+)\}/g)) {
+    const n = Number(m[1]);
+    if (n < arity) used.add(n);
+  }
+  return [...used].sort((a, b) => a - b);
+}
+
+/** The placeholder numbers in the order they stand in the template, repeats included. */
+export function slotSequence(template: string): number[] {
+  return [...template.matchAll(/\{(\d+)\}/g)].map((m) => Number(m[1]));
+}
+
+function outOfRange(template: string, arity: number): string[] {
+  return [...template.matchAll(/\{(\d+)\}/g)]
+    .map((m) => m[0])
+    .filter((s) => Number(s.slice(1, -1)) >= arity);
+}
+
+/**
+ * How often a slot may stand in a text where "exactly once" does not hold; a
+ * row with locales applies to those catalogues only and wins over a row
+ * without. The empty-data prompt names its token twice (Turkish thrice), the
+ * swap notice its first argument twice, and two catalogues give the
+ * security-tab slogan as a constant text.
+ */
+const SLOT_USES: readonly {
+  key: string;
+  slot: number;
+  min: number;
+  max: number;
+  locales?: readonly string[];
+}[] = [
+  { key: 'data_err_prompt', slot: 0, min: 1, max: 2 },
+  { key: 'data_err_prompt', slot: 0, min: 1, max: 3, locales: ['tr'] },
+  { key: 'noti_tradeCardDesc_succ', slot: 0, min: 1, max: 2 },
+  { key: 'wallet_securityTab_tip', slot: 0, min: 0, max: 1, locales: ['ja', 'hi'] },
+];
+
+function slotUses(locale: string, key: string, slot: number): { min: number; max: number } {
+  const rows = SLOT_USES.filter((r) => r.key === key && r.slot === slot);
+  const row = rows.find((r) => r.locales?.includes(locale)) ?? rows.find((r) => !r.locales);
+  return row ?? { min: 1, max: 1 };
+}
+
+/** Argument messages that every translation gives as the bare argument, whatever English says. */
+const BARE_ARGUMENT = new Set(['trade_swap_routeCardDesc_on']);
+
+// ---------------------------------------------------------------------------
+// Markup, product name, scripts
+
+const TAG = /<\/?[A-Za-z]+>/g;
+
+export function markupOf(text: string): string[] {
+  return text.match(TAG) ?? [];
+}
+
+function iconNames(text: string): string[] {
+  return [...text.matchAll(/<icon>([^<]*)<\/icon>/g)].map((m) => m[1]!);
+}
+
+/** A paired tag whose closing tag is missing or lies beyond a line break. */
+function brokenPair(text: string): string | null {
+  for (const line of text.split('\n')) {
+    const open: string[] = [];
+    for (const tag of line.match(TAG) ?? []) {
+      const name = tag.replace(/[</>]/g, '');
+      if (name === 'span') continue; // two equal markers, not a pair
+      if (!tag.startsWith('</')) open.push(name);
+      else if (open.pop() !== name) return tag;
+    }
+    if (open.length > 0) return `<${open[0]}>`;
+  }
+  return null;
+}
+
+/** The script each catalogue's texts must hold at least one character of. */
+const SCRIPTS: Record<string, { name: string; pattern: RegExp }> = {
+  ja: { name: 'kana or kanji', pattern: /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}]/u },
+  ko: { name: 'Hangul', pattern: /\p{Script=Hangul}/u },
+  zh_Hans: { name: 'Han', pattern: /\p{Script=Han}/u },
+  zh_Hant: { name: 'Han', pattern: /\p{Script=Han}/u },
+  hi: { name: 'Devanagari', pattern: /\p{Script=Devanagari}/u },
+};
+
+type Convert = (s: string) => string;
+let converters: { toSimplified: Convert; toTraditional: Convert } | undefined;
+
+/** Character converters between the Chinese scripts, built on first need (the tables are large). */
+function chineseConverters(): { toSimplified: Convert; toTraditional: Convert } {
+  converters ??= {
+    toSimplified: OpenCC.Converter({ from: 't', to: 'cn' }),
+    toTraditional: OpenCC.Converter({ from: 'cn', to: 't' }),
+  };
+  return converters;
+}
+
+/**
+ * Characters the converters map although both scripts write them so (their
+ * tables pick one form of a character that has several meanings).
+ */
+const CHINESE_FORMS_IGNORED: Record<string, string> = {
+  zh_Hans: '',
+  zh_Hant: '',
+};
+
+/** The characters of a text written in the other Chinese script, each once. */
+export function otherScriptForms(locale: string, text: string, ignored: string): string[] {
+  const { toSimplified, toTraditional } = chineseConverters();
+  const convert = locale === 'zh_Hans' ? toSimplified : toTraditional;
+  const skip = (CHINESE_FORMS_IGNORED[locale] ?? '') + ignored;
+  const found = new Set<string>();
+  for (const c of text) {
+    if (!/\p{Script=Han}/u.test(c) || skip.includes(c)) continue;
+    if (convert(c) !== c) found.add(c);
+  }
+  return [...found];
+}
+
+// ---------------------------------------------------------------------------
+// The check
+
+function pinsFileOf(locale: string): string {
+  return `${locale.replace('_', '-')}.json`;
+}
+
+/** Problems of every catalogue in `dir` measured against the key data, English and the pins. */
+export function checkCatalogues(
+  dir: string,
+  entries: readonly KeyEntry[],
+  pinDir: string = pinsDir,
+): string[] {
   const problems: string[] = [];
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.json'))
@@ -181,6 +406,24 @@ export function checkCatalogues(dir: string, entries: readonly KeyEntry[]): stri
     const isEnglish = locale === 'en';
     const say = (msg: string) => problems.push(`${file}: ${msg}`);
 
+    let pins: Pins | null = null;
+    if (!isEnglish) {
+      const pinFile = pinsFileOf(locale);
+      const pinPath = join(pinDir, pinFile);
+      if (!existsSync(pinPath)) {
+        say(`no pinned data (catalogue_pins/${pinFile})`);
+        continue;
+      } else {
+        const read = readPins(pinPath, known);
+        if (Array.isArray(read)) {
+          // The catalogue is measured once its pins can be read.
+          for (const p of read) problems.push(`catalogue_pins/${pinFile}: ${p}`);
+          continue;
+        }
+        pins = read;
+      }
+    }
+
     const keys = Object.keys(texts);
     for (const key of keys) if (!known.has(key)) say(`extra key ${key}`);
     const present = order.filter((k) => Object.hasOwn(texts, k));
@@ -189,37 +432,122 @@ export function checkCatalogues(dir: string, entries: readonly KeyEntry[]): stri
     const firstOff = inFile.findIndex((k, i) => k !== present[i]);
     if (firstOff >= 0) say(`keys out of catalogue order from ${inFile[firstOff]} on`);
 
+    const sameAsEnglish = new Set(pins?.sameAsEnglish);
+    const allowEnglish = new Set(pins?.allowEnglish);
+    const allowLatin = new Set(pins?.allowLatin);
+    const zezaExceptions = new Set(pins?.zezaExceptions);
+    const otherChineseForms = new Set(pins?.otherChineseForms);
+    const deviation = (key: string) => pins !== null && Object.hasOwn(pins.deviations, key);
+    const script = SCRIPTS[locale];
+    const chinese = locale === 'zh_Hans' || locale === 'zh_Hant';
+
     for (const entry of entries) {
       if (!Object.hasOwn(texts, entry.key)) continue;
-      const text = texts[entry.key];
+      const key = entry.key;
+      const text = texts[key];
       if (typeof text !== 'string') {
-        say(`${entry.key} is not a text`);
+        say(`${key} is not a text`);
         continue;
       }
-      const englishText = typeof english === 'string' ? undefined : english[entry.key];
+      const englishText = typeof english === 'string' ? undefined : english[key];
+      const en = typeof englishText === 'string' ? englishText : undefined;
       if (isTestEntry(entry)) {
         if (isEnglish ? !/^[a-z]{5}$/.test(text) : text !== '') {
-          say(`the test entry ${entry.key} must be ${isEnglish ? 'five letters' : 'empty'}`);
+          say(`the test entry ${key} must be ${isEnglish ? 'five letters' : 'empty'}`);
         }
-      } else if (entry.kind === 'argument') {
+        continue;
+      }
+
+      if (/[\t\r]/.test(text)) say(`${key} holds a tab or carriage return`);
+      if (!zezaExceptions.has(key)) {
+        for (const m of text.matchAll(/zeza/gi)) {
+          if (m[0] !== 'ZEZA') {
+            say(`${key} writes the product name as ${m[0]}`);
+            break;
+          }
+        }
+      }
+
+      if (entry.kind === 'argument') {
         const wrong = outOfRange(text, entry.args);
-        if (wrong.length > 0) say(`${entry.key} uses ${wrong.join(', ')} but takes ${entry.args}`);
+        if (wrong.length > 0) say(`${key} uses ${wrong.join(', ')} but takes ${entry.args}`);
         const used = placeholders(text, entry.args);
-        const expected = isEnglish
-          ? Array.from({ length: entry.args }, (_, i) => i)
-          : typeof englishText === 'string'
-            ? placeholders(englishText, entry.args)
-            : used;
-        if (used.join() !== expected.join()) {
+        const all = Array.from({ length: entry.args }, (_, i) => i);
+        const expected = isEnglish ? all : en !== undefined ? placeholders(en, entry.args) : used;
+        const mayOmit = all.filter((i) => slotUses(locale, key, i).min === 0);
+        const missing = expected.filter((i) => !used.includes(i) && !mayOmit.includes(i));
+        const extra = used.filter((i) => !expected.includes(i));
+        if (missing.length > 0 || extra.length > 0) {
+          say(`${key} uses {${used.join('},{')}} where English uses {${expected.join('},{')}}`);
+        }
+        const sequence = slotSequence(text);
+        for (const slot of used) {
+          const n = sequence.filter((s) => s === slot).length;
+          const { max } = slotUses(locale, key, slot);
+          if (n > max) say(`${key} uses {${slot}} ${n} times, at most ${max} allowed`);
+        }
+        if (!isEnglish && BARE_ARGUMENT.has(key) && text !== '{0}') {
+          say(`${key} must be the bare argument {0}`);
+        }
+        const order = pins?.slotOrder[key];
+        if (order && sequence.join() !== order.join()) {
+          say(`${key} has its slots in the order ${sequence.join(',')}, pinned ${order.join(',')}`);
+        }
+      } else if (text === '' && (isEnglish || (en !== undefined && en !== ''))) {
+        say(`${key} is empty`);
+      }
+
+      if (en !== undefined && !deviation(key)) {
+        const tags = pins?.markup[key] ?? markupOf(en);
+        const own = markupOf(text);
+        if (own.join('') !== tags.join('')) {
           say(
-            `${entry.key} uses {${used.join('},{')}} where English uses {${expected.join('},{')}}`,
+            `${key} has the markup ${own.join('') || 'none'} where ${tags.join('') || 'none'} belongs`,
+          );
+        } else if (
+          iconNames(text).join() !== iconNames(en).join() &&
+          pins?.markup[key] === undefined
+        ) {
+          say(
+            `${key} names the icon ${iconNames(text).join()} where English has ${iconNames(en).join()}`,
           );
         }
-      } else if (
-        text === '' &&
-        (isEnglish || (typeof englishText === 'string' && englishText !== ''))
-      ) {
-        say(`${entry.key} is empty`);
+      }
+      const broken = brokenPair(text);
+      if (broken) say(`${key} has ${broken} without its pair on the same line`);
+
+      if (pins === null) continue;
+      const pinned = Object.hasOwn(pins.whole, key);
+      if (!deviation(key)) {
+        if (pinned && text !== pins.whole[key]) {
+          say(`${key} is ${JSON.stringify(text)}, pinned ${JSON.stringify(pins.whole[key])}`);
+        }
+        if (sameAsEnglish.has(key) && en !== undefined && text !== en) {
+          say(`${key} must be the English text ${JSON.stringify(en)}`);
+        }
+        for (const fragment of pins.fragments[key] ?? []) {
+          if (!text.includes(fragment)) say(`${key} lacks the pinned ${JSON.stringify(fragment)}`);
+        }
+      }
+      const englishAllowed =
+        sameAsEnglish.has(key) || allowEnglish.has(key) || (pinned && pins.whole[key] === en);
+      if (en !== undefined && en !== '' && text === en && !englishAllowed) {
+        say(`${key} is still the English text`);
+      }
+      const exempt =
+        englishAllowed ||
+        pinned ||
+        allowLatin.has(key) ||
+        (BARE_ARGUMENT.has(key) && text === '{0}');
+      if (script && text !== '' && !exempt && !script.pattern.test(text)) {
+        say(`${key} holds no ${script.name}`);
+      }
+      if (chinese && !otherChineseForms.has(key)) {
+        const forms = otherScriptForms(locale, text, pins.chineseFormsIgnored);
+        if (forms.length > 0) {
+          const other = locale === 'zh_Hans' ? 'Traditional' : 'Simplified';
+          say(`${key} holds the ${other} form(s) ${forms.join('')}`);
+        }
       }
     }
   }

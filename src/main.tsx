@@ -3,7 +3,7 @@ import './index.css';
 import { createRoot } from 'react-dom/client';
 import { HiveStorageService } from '@/common/hive_storage_service.ts';
 import { logger } from '@/common/logger.ts';
-import { deploymentSettings } from '@/global/deployment_settings.ts';
+import { deployment } from '@/config/deployment.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { initApp } from '@/app/init_app.ts';
 import { createRunner } from '@/app/runner.tsx';
@@ -20,7 +20,7 @@ export async function main(): Promise<void> {
       onUncaughtError: (error) => platform.errorHooks.reportUiError(error),
     }),
   );
-  await initApp({ platform, settings: deploymentSettings() }, runner);
+  await initApp({ platform, settings: deployment }, runner);
 }
 
 // A failed awaited step ends start-up before anything is on screen; say why.

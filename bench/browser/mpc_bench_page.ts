@@ -81,7 +81,7 @@ async function workerKeygen(runs: number): Promise<WorkerKeygenResult> {
         monitor.pause();
         const t = performance.now();
         try {
-          return backend.keygenRound(`worker-${i}`, `bench-${i}`, round, message);
+          return backend.keygenRound(`worker-${i}`, `worker-bench-${i}`, round, message);
         } finally {
           backendMs += performance.now() - t;
           monitor.resume();

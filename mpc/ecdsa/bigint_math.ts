@@ -1,7 +1,8 @@
 // Integer arithmetic on bigint for the Paillier side of two-party ECDSA.
 // JavaScript has no native modular exponentiation, so the windowed ladder below
 // is the hot path of key generation and signing.
-import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
+import { randomBytes } from '@noble/hashes/utils.js';
+import { bytesToBigInt, wipe } from '../bytes.ts';
 
 export function mod(a: bigint, m: bigint): bigint {
   const r = a % m;
@@ -88,32 +89,6 @@ export function modInverse(a: bigint, m: bigint): bigint {
   return mod(oldS, m);
 }
 
-export function bytesToBigInt(bytes: Uint8Array): bigint {
-  return bytes.length === 0 ? 0n : BigInt('0x' + bytesToHex(bytes));
-}
-
-/** Big-endian bytes, left-padded to `length` when given. */
-export function bigIntToBytes(value: bigint, length?: number): Uint8Array {
-  let hex = value.toString(16);
-  if (length !== undefined) {
-    if (hex.length > length * 2) throw new RangeError('value does not fit');
-    hex = hex.padStart(length * 2, '0');
-  } else if (hex.length % 2) hex = '0' + hex;
-  return hexToBytes(hex);
-}
-
-export function toHex(value: bigint): string {
-  return value.toString(16);
-}
-
-/** Strict lowercase-or-uppercase hexadecimal text to bigint; anything else throws. */
-export function fromHex(text: unknown, what: string): bigint {
-  if (typeof text !== 'string' || !/^[0-9a-fA-F]{1,2048}$/.test(text)) {
-    throw new TypeError(`${what} is not a hexadecimal number`);
-  }
-  return BigInt('0x' + text);
-}
-
 /** Uniform integer in [0, bound). */
 export function randomBelow(bound: bigint): bigint {
   if (bound <= 0n) throw new RangeError('bound must be positive');
@@ -121,7 +96,7 @@ export function randomBelow(bound: bigint): bigint {
   // 128 extra bits make the modulo bias negligible.
   const buf = randomBytes(bytes);
   const value = bytesToBigInt(buf) % bound;
-  buf.fill(0);
+  wipe(buf);
   return value;
 }
 

@@ -1,58 +1,38 @@
 // The app's side of the key-generation worker: a round runner that posts each
 // round to the worker and resolves with its reply.
-import type { DkgRoundRunner } from './dkg_round_runner.ts';
+import { workerCaller, type WorkerCallPort } from '../worker_call.ts';
+import type { DkgRoundReply, DkgRoundRequest, DkgRoundRunner } from './dkg_round_runner.ts';
 import { ProtocolError } from './envelope.ts';
 import { RoundOrderError, SignatureCheckError } from './errors.ts';
-import type { DkgWorkerReply, DkgWorkerRequest } from './dkg_worker_protocol.ts';
 
 /** What the client needs of a Worker (a real one, or a stand-in in tests). */
-export interface DkgWorkerPort {
-  postMessage(message: DkgWorkerRequest): void;
-  addEventListener(type: 'message', listener: (event: { data: DkgWorkerReply }) => void): void;
-  /** A worker that failed to load or crashed: no reply will come. */
-  addEventListener(type: 'error', listener: (event: { message?: string }) => void): void;
-}
+export type DkgWorkerPort = WorkerCallPort<DkgRoundRequest>;
 
-function rebuild(error: { name: string; message: string }): Error {
-  switch (error.name) {
+function rebuild(name: string, message: string): Error {
+  switch (name) {
     case 'RoundOrderError':
-      return new RoundOrderError(error.message);
+      return new RoundOrderError(message);
     case 'SignatureCheckError':
-      return new SignatureCheckError(error.message);
+      return new SignatureCheckError(message);
     case 'ProtocolError':
-      return new ProtocolError(error.message);
+      return new ProtocolError(message);
     case 'TypeError':
-      return new TypeError(error.message);
+      return new TypeError(message);
     case 'RangeError':
-      return new RangeError(error.message);
+      return new RangeError(message);
     default:
-      return new Error(error.message);
+      return new Error(message);
   }
 }
 
+/**
+ * A round runner on `worker`. A worker that fails to load or crashes rejects the
+ * waiting round and every later one with "key-generation worker failed: <why>".
+ */
 export function createWorkerDkgRoundRunner(worker: DkgWorkerPort): DkgRoundRunner {
-  let nextId = 1;
-  const pending = new Map<number, { resolve: (r: never) => void; reject: (e: Error) => void }>();
-  let broken: Error | undefined;
-  worker.addEventListener('error', (event) => {
-    // Without this, a round waiting on a dead worker would never settle.
-    broken = new Error(`key-generation worker failed: ${event.message ?? 'unknown error'}`);
-    for (const waiter of pending.values()) waiter.reject(broken);
-    pending.clear();
+  const caller = workerCaller<DkgRoundRequest, DkgRoundReply>(worker, {
+    label: 'key-generation worker',
+    rebuildError: rebuild,
   });
-  worker.addEventListener('message', (event) => {
-    const data = event.data;
-    const waiter = pending.get(data.id);
-    if (!waiter) return;
-    pending.delete(data.id);
-    if ('error' in data) waiter.reject(rebuild(data.error));
-    else waiter.resolve(data.reply as never);
-  });
-  return (request) =>
-    new Promise((resolve, reject) => {
-      if (broken) return reject(broken);
-      const id = nextId++;
-      pending.set(id, { resolve: resolve as (r: never) => void, reject });
-      worker.postMessage({ id, request });
-    });
+  return (request) => caller.call(request);
 }

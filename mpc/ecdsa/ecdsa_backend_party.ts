@@ -2,7 +2,7 @@
 // keys in a store. A refused message ends its session, so no secret of a
 // session is ever used for a second answer.
 import { hexToBytes } from '@noble/hashes/utils.js';
-import { wipe } from './errors.ts';
+import { wipeState } from './errors.ts';
 import {
   keygenBackendRound,
   keygenBackendStart,
@@ -66,7 +66,7 @@ export class EcdsaBackendParty {
     for (const [id, s] of this.#keygen) if (s.started < oldest) this.#dropKeygen(id);
     for (const [id, s] of this.#signing) {
       if (s.started < oldest) {
-        wipe(s.state);
+        wipeState(s.state);
         this.#signing.delete(id);
       }
     }
@@ -98,14 +98,14 @@ export class EcdsaBackendParty {
       if (step.state.record) {
         this.#store.save(walletId, step.state.record);
         this.#keygen.delete(sessionId);
-        wipe(current.state);
+        wipeState(current.state);
       } else {
         this.#keygen.set(sessionId, { ...current, state: step.state });
       }
       return step.reply;
     } catch (error) {
       this.#dropKeygen(sessionId);
-      wipe(current.state);
+      wipeState(current.state);
       throw error;
     }
   }
@@ -136,19 +136,19 @@ export class EcdsaBackendParty {
       const step = signBackendRound(state, round, message);
       if (step.state.nextRound >= 2) {
         this.#signing.delete(signSessionId);
-        wipe(state);
+        wipeState(state);
       } else this.#signing.set(signSessionId, { ...session, state: step.state });
       return step.reply;
     } catch (error) {
       this.#signing.delete(signSessionId);
-      wipe(state);
+      wipeState(state);
       throw error;
     }
   }
 
   #dropKeygen(sessionId: string): void {
     const s = this.#keygen.get(sessionId);
-    if (s) wipe(s.state);
+    if (s) wipeState(s.state);
     this.#keygen.delete(sessionId);
   }
 }

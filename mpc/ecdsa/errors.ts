@@ -1,4 +1,5 @@
 // Failure codes of the engine: the negative numbers its operations report.
+import { wipe } from '../bytes.ts';
 import { ProtocolError } from './envelope.ts';
 
 export const MpcCode = {
@@ -54,17 +55,17 @@ export function messageOf(error: unknown): string {
 }
 
 /** Overwrites the secrets a state object holds before it is dropped. */
-export function wipe(value: unknown, depth = 0): void {
+export function wipeState(value: unknown, depth = 0): void {
   if (depth > 4 || typeof value !== 'object' || value === null) return;
   if (value instanceof Uint8Array) {
-    value.fill(0);
+    wipe(value);
     return;
   }
   const record = value as Record<string, unknown>;
   for (const key of Object.keys(record)) {
     const v = record[key];
-    if (v instanceof Uint8Array) v.fill(0);
-    else if (typeof v === 'object' && v !== null) wipe(v, depth + 1);
+    if (v instanceof Uint8Array) wipe(v);
+    else if (typeof v === 'object' && v !== null) wipeState(v, depth + 1);
     try {
       record[key] = typeof v === 'bigint' ? 0n : undefined;
     } catch {

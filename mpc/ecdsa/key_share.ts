@@ -8,7 +8,7 @@
 //            3 paillierP (bytes), 4 paillierQ (bytes), 8 x (string, 64 hex digits)
 import { base64 } from '@scure/base';
 import { BinaryReader, BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
-import { bigIntToBytes, bytesToBigInt } from './bigint_math.ts';
+import { bigIntToBytes, bytesToBigInt, wipe } from '../bytes.ts';
 
 export const KEY_SHARE_VERSION = 1;
 
@@ -105,6 +105,6 @@ export function keyShareFromBase64(text: string): KeyShare {
   try {
     return decodeKeyShare(bytes);
   } finally {
-    bytes.fill(0);
+    wipe(bytes);
   }
 }

@@ -6,9 +6,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import {
   SMALL_PRIME_BOUND,
-  bigIntToBytes,
   bitLength,
-  bytesToBigInt,
   gcd,
   jacobi,
   millerRabin,
@@ -20,6 +18,7 @@ import {
   randomUnit,
   smallFactor,
 } from './bigint_math.ts';
+import { bigIntToBytes, bytesToBigInt } from '../bytes.ts';
 
 export const PAILLIER_BITS = 2048;
 

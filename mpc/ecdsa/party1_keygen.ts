@@ -9,7 +9,7 @@
 // r2: check the opened (a, b) against c' (α = a·x1 + b); reveal α·G
 // r3: Q = x1·Q2; the backend's Q must match; the key share is ready
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
-import { fromHex, toHex } from './bigint_math.ts';
+import { bigIntToHex, hexToBigInt } from '../bytes.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
 import { KEY_SHARE_VERSION, keyShareToBase64 } from './key_share.ts';
 import {
@@ -117,15 +117,17 @@ export function keygenPhoneRound(
     });
     const body = {
       commitQ1: c1.commitment,
-      n: toHex(publicOf(paillier).n),
-      cKey: toHex(cKey.c),
-      nProof: nProof.map(toHex),
-      blum: { w: toHex(blum.w), x: blum.x.map(toHex), ab: blum.ab },
+      n: bigIntToHex(publicOf(paillier).n),
+      cKey: bigIntToHex(cKey.c),
+      nProof: nProof.map(bigIntToHex),
+      blum: { w: bigIntToHex(blum.w), x: blum.x.map(bigIntToHex), ab: blum.ab },
     };
     // The range proof's commitments do not fit beside the modulus proofs in the
     // 64 KiB point-to-point payload; they ride in the broadcast payload, sealed
     // in the same frame.
-    const commitments = seal(KEYGEN, sid, 0, PHONE_PARTY, { range: { a: range.a.map(toHex) } });
+    const commitments = seal(KEYGEN, sid, 0, PHONE_PARTY, {
+      range: { a: range.a.map(bigIntToHex) },
+    });
     return {
       state: s,
       out: message(seal(KEYGEN, sid, 0, PHONE_PARTY, body), PHONE_PARTY, commitments),
@@ -146,7 +148,7 @@ export function keygenPhoneRound(
     if (!verifyKnowledge('keygen/x2', ctx, Q2, body.pok2)) {
       throw new ProtocolError("backend's proof of knowledge of its key share does not verify");
     }
-    const cPrime = fromHex(body.cPrime, "backend's challenge ciphertext");
+    const cPrime = hexToBigInt(body.cPrime, "backend's challenge ciphertext");
     if (!isValidCiphertextFor(paillier, cPrime)) {
       throw new ProtocolError("backend's challenge ciphertext is out of range");
     }
@@ -184,7 +186,7 @@ export function keygenPhoneRound(
       pok1: s.pok1,
       blind1: s.blind1,
       commitQhat: c.commitment,
-      range: { z: answer.z.map(toHex), w: answer.w.map(toHex) },
+      range: { z: answer.z.map(bigIntToHex), w: answer.w.map(bigIntToHex) },
     };
     return { state: s, out: message(seal(KEYGEN, sid, 1, PHONE_PARTY, out), PHONE_PARTY) };
   }

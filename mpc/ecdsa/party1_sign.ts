@@ -5,7 +5,8 @@
 // r2: s' = Dec(c3); R = k1·R2; s = k1⁻¹·s' (low-s); verify against Q before anything leaves
 import { equalBytes } from '@noble/curves/utils.js';
 import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
-import { bitLength, fromHex, mod, modInverse } from './bigint_math.ts';
+import { bitLength, mod, modInverse } from './bigint_math.ts';
+import { hexToBigInt } from '../bytes.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
 import { SignatureCheckError } from './errors.ts';
 import type { KeyShare } from './key_share.ts';
@@ -131,7 +132,7 @@ export function signPhoneRound(
   }
   // round 2: finish
   const R2 = pointFromHex(s.r2, "backend's nonce point");
-  const c3 = fromHex(body.c3, "backend's ciphertext");
+  const c3 = hexToBigInt(body.c3, "backend's ciphertext");
   const paillier = { p: s.p, q: s.q };
   if (!isValidCiphertextFor(paillier, c3))
     throw new ProtocolError("backend's ciphertext is out of range");

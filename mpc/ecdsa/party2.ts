@@ -5,7 +5,8 @@
 // its key ciphertext holds a small number, because either fault would let the
 // phone read the backend's share out of the signing ciphertexts.
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { fromHex, mod, modInverse, randomBelow, randomNonZeroBelow, toHex } from './bigint_math.ts';
+import { mod, modInverse, randomBelow, randomNonZeroBelow } from './bigint_math.ts';
+import { bigIntToHex, hexToBigInt } from '../bytes.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
 import {
   BLUM_PROOF_ROUNDS,
@@ -97,8 +98,8 @@ function readBlumProof(value: unknown): BlumProof {
     throw new ProtocolError('message field blum is malformed');
   }
   return {
-    w: fromHex(v.w, "phone's Paillier-Blum proof"),
-    x: v.x.map((r) => fromHex(r, "phone's Paillier-Blum proof")),
+    w: hexToBigInt(v.w, "phone's Paillier-Blum proof"),
+    x: v.x.map((r) => hexToBigInt(r, "phone's Paillier-Blum proof")),
     ab: v.ab,
   };
 }
@@ -109,7 +110,7 @@ function hexList(value: unknown, field: string, max: number, what: string): bigi
   if (!Array.isArray(list) || list.length > max) {
     throw new ProtocolError(`message field ${field} of ${what} is malformed`);
   }
-  return list.map((v) => fromHex(v, what));
+  return list.map((v) => hexToBigInt(v, what));
 }
 
 export function keygenBackendStart(): KeygenBackendState {
@@ -139,12 +140,12 @@ export function keygenBackendRound(
   const reply = (b: unknown) => message(seal(KEYGEN, sid, round, BACKEND_PARTY, b), BACKEND_PARTY);
   if (round === 0) {
     const commitQ1 = str(body, 'commitQ1', HASH64);
-    const n = fromHex(body.n, "phone's Paillier modulus");
+    const n = hexToBigInt(body.n, "phone's Paillier modulus");
     if (!Array.isArray(body.nProof)) throw new ProtocolError('message field nProof is malformed');
-    const proof = body.nProof.map((v) => fromHex(v, "phone's modulus proof"));
+    const proof = body.nProof.map((v) => hexToBigInt(v, "phone's modulus proof"));
     const refusal = checkModulus(n, proof, ctx, readBlumProof(body.blum));
     if (refusal) throw new ProtocolError(refusal);
-    const cKey = fromHex(body.cKey, "phone's key ciphertext");
+    const cKey = hexToBigInt(body.cKey, "phone's key ciphertext");
     if (!isValidCiphertext({ n }, cKey))
       throw new ProtocolError("phone's key ciphertext is out of range");
     if (msg.broadcastMessage === '') throw new ProtocolError("phone's range proof is missing");
@@ -166,7 +167,7 @@ export function keygenBackendRound(
     const a = randomNonZeroBelow(ORDER);
     const b = randomBelow(ORDER * ORDER);
     const cPrime = addCiphertexts({ n }, mulCiphertext({ n }, cKey, a), encrypt({ n }, b));
-    const c = commit('keygen/ab', ctx, `${toHex(a)}|${toHex(b)}`);
+    const c = commit('keygen/ab', ctx, `${bigIntToHex(a)}|${bigIntToHex(b)}`);
     Object.assign(s, {
       sid,
       x2,
@@ -185,7 +186,7 @@ export function keygenBackendRound(
       reply: reply({
         q2: pointToHex(Q2),
         pok2,
-        cPrime: toHex(cPrime),
+        cPrime: bigIntToHex(cPrime),
         commitAB: c.commitment,
         range: { e: rangeE },
       }),
@@ -212,7 +213,11 @@ export function keygenBackendRound(
     Object.assign(s, { q1, commitQhat, rangeA: undefined, rangeE: undefined });
     return {
       state: s,
-      reply: reply({ a: toHex(s.a as bigint), b: toHex(s.b as bigint), blindAB: s.blindAB }),
+      reply: reply({
+        a: bigIntToHex(s.a as bigint),
+        b: bigIntToHex(s.b as bigint),
+        blindAB: s.blindAB,
+      }),
     };
   }
   // round 2: the phone answers the challenge; the key is finished here
@@ -228,12 +233,12 @@ export function keygenBackendRound(
   const Q = Q1.multiply(s.x2 as bigint);
   const record: EcdsaKeyRecord = {
     version: 1,
-    x2: toHex(s.x2 as bigint),
+    x2: bigIntToHex(s.x2 as bigint),
     q1: s.q1 as string,
     q2: s.q2 as string,
     publicKey: bytesToHex(Q.toBytes(false)),
-    n: toHex(s.n as bigint),
-    cKey: toHex(s.cKey as bigint),
+    n: bigIntToHex(s.n as bigint),
+    cKey: bigIntToHex(s.cKey as bigint),
   };
   return {
     state: { nextRound: 3, sid, record },
@@ -286,9 +291,9 @@ export function signBackendRound(
   const k2 = s.k2 as bigint;
   const r = mod(R1.multiply(k2).toAffine().x, ORDER);
   if (r === 0n) throw new ProtocolError('nonce point is degenerate');
-  const n = fromHex(s.record.n, 'stored modulus');
-  const cKey = fromHex(s.record.cKey, 'stored key ciphertext');
-  const x2 = fromHex(s.record.x2, 'stored share');
+  const n = hexToBigInt(s.record.n, 'stored modulus');
+  const cKey = hexToBigInt(s.record.cKey, 'stored key ciphertext');
+  const x2 = hexToBigInt(s.record.x2, 'stored share');
   const k2inv = modInverse(k2, ORDER);
   const m = BigInt('0x' + s.hash);
   const u = mod(k2inv * r * x2, ORDER);
@@ -296,6 +301,6 @@ export function signBackendRound(
   const c3 = addCiphertexts({ n }, mulCiphertext({ n }, cKey, u), encrypt({ n }, v));
   return {
     state: { nextRound: 2, record: s.record, hash: s.hash, sid },
-    reply: reply({ c3: toHex(c3) }),
+    reply: reply({ c3: bigIntToHex(c3) }),
   };
 }

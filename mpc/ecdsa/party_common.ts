@@ -3,6 +3,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { ProtocolError } from './envelope.ts';
 import { RoundOrderError } from './errors.ts';
+import { wipe } from '../bytes.ts';
 import {
   ORDER,
   Point,
@@ -79,7 +80,7 @@ export function commitProvenPoint(
   const point = pointToHex(X);
   const c = commit(commitLabel, context, `${point}|${pok.a}|${pok.z}`);
   const blind = bytesToHex(c.blind);
-  c.blind.fill(0);
+  wipe(c.blind);
   return { point, pok, commitment: c.commitment, blind };
 }
 

@@ -10,7 +10,8 @@ import {
   randomBytes,
   utf8ToBytes,
 } from '@noble/hashes/utils.js';
-import { bigIntToBytes, bytesToBigInt, mod, randomNonZeroBelow } from './bigint_math.ts';
+import { mod, randomNonZeroBelow } from './bigint_math.ts';
+import { bigIntToBytes, bytesToBigInt } from '../bytes.ts';
 
 export const Point = secp256k1.Point;
 export type Point = InstanceType<typeof secp256k1.Point>;

@@ -5,7 +5,8 @@
 // one-off multiplication would cost about 128 doublings more.
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { bytesToBigInt, mod, modInverse } from './bigint_math.ts';
+import { bytesToBigInt } from '../bytes.ts';
+import { mod, modInverse } from './bigint_math.ts';
 
 const Point = secp256k1.Point;
 type Point = InstanceType<typeof secp256k1.Point>;

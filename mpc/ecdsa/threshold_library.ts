@@ -11,7 +11,7 @@ import {
   type DkgRoundRunner,
   inlineDkgRoundRunner,
 } from './dkg_round_runner.ts';
-import { MpcCode, MpcError, codeOf, messageOf, wipe } from './errors.ts';
+import { MpcCode, MpcError, codeOf, messageOf, wipeState } from './errors.ts';
 import { keyShareFromBase64 } from './key_share.ts';
 import {
   blockKeyShare,
@@ -66,12 +66,12 @@ function wipeReplaced(prev: object, next: object | null): void {
   const p = prev as Record<string, unknown>;
   const n = (next ?? {}) as Record<string, unknown>;
   for (const key of Object.keys(p)) {
-    if (p[key] !== n[key]) wipe({ [key]: p[key] });
+    if (p[key] !== n[key]) wipeState({ [key]: p[key] });
   }
 }
 
 function fail<S extends object>(ctx: Context<S>, code: number, reason: string): void {
-  if (ctx.state) wipe(ctx.state);
+  if (ctx.state) wipeState(ctx.state);
   ctx.state = null;
   ctx.status = code;
   ctx.lastError = reason;
@@ -148,7 +148,7 @@ export async function DKGRound(
   const next = reply.state;
   if (dkgContexts.get(handle) !== ctx) {
     // Freed while the round ran (on the worker): its new secrets have no context to live in.
-    wipe(next);
+    wipeState(next);
     return raise(MpcCode.unknownHandle);
   }
   try {
@@ -158,7 +158,7 @@ export async function DKGRound(
     if (next.result) ctx.status = 1;
     return roundOut;
   } catch (error) {
-    wipe(next);
+    wipeState(next);
     return failRound(error);
   }
 }
@@ -201,7 +201,7 @@ function freeContext<C extends Context<object>>(
 ): void {
   const ctx = contexts.get(handle);
   if (!ctx) return;
-  if (ctx.state) wipe(ctx.state);
+  if (ctx.state) wipeState(ctx.state);
   ctx.state = null;
   release?.(ctx);
   contexts.delete(handle);
@@ -256,7 +256,7 @@ export function TSSRestoreContext(keyShare: string, messageHex: string): number 
     return refuse(MpcCode.invalidArgument, messageOf(error));
   }
   if (isKeyShareBlocked(state.publicKey)) {
-    wipe(state);
+    wipeState(state);
     return refuse(
       MpcCode.keyShareBlocked,
       'key share is blocked after a signature failed its check; restore or re-verify it first',
@@ -265,7 +265,7 @@ export function TSSRestoreContext(keyShare: string, messageHex: string): number 
   // A block not yet saved would be gone after a restart: no share signs until it is.
   const unsavedBlock = keyShareGuardRefusal();
   if (unsavedBlock !== null) {
-    wipe(state);
+    wipeState(state);
     return refuse(MpcCode.internal, unsavedBlock);
   }
   const keyId = keyShareId(state.publicKey);
@@ -273,7 +273,7 @@ export function TSSRestoreContext(keyShare: string, messageHex: string): number 
   if (open !== undefined) {
     const other = tssContexts.get(open);
     if (other && Date.now() - other.opened < SIGNING_SESSION_TIMEOUT_MS) {
-      wipe(state);
+      wipeState(state);
       return refuse(
         MpcCode.sessionBusy,
         'another signing session with this key share is in progress',
@@ -329,7 +329,7 @@ export function TSSRound(
     }
     return roundOut;
   } catch (error) {
-    if (next && ctx.state !== next) wipe(next);
+    if (next && ctx.state !== next) wipeState(next);
     const code = codeOf(error);
     let reason = messageOf(error);
     try {

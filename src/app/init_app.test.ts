@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureLogPerTest } from '@/common/test_log.ts';
-import { deploymentSettings } from '@/global/deployment_settings.ts';
+import { deploymentOf } from '@/config/deployment.ts';
 import {
   encodeAppUUID,
   kAppUUID,
@@ -18,7 +18,7 @@ import { FakeSecureStore } from '@/platform/secure_store.ts';
 import { initApp } from './init_app.ts';
 import { BLOCKED_KEY_SHARES_KEY } from './key_share_guard_store.ts';
 
-const settings = deploymentSettings({ VITE_SENTRY_DSN: 'https://pub@ingest.example/1' });
+const settings = deploymentOf({ VITE_SENTRY_DSN: 'https://pub@ingest.example/1' });
 beforeEach(() => resetGlobalsForTest());
 const log = captureLogPerTest();
 

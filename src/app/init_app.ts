@@ -1,7 +1,7 @@
 // The start-up sequence, strictly ordered. Nothing is on screen before the
 // crash reporter runs the runner in the last step.
 import { logger } from '@/common/logger.ts';
-import type { DeploymentSettings } from '@/global/deployment_settings.ts';
+import type { DeploymentSettings } from '@/config/deployment.ts';
 import { appUUIDSettler, encodeAppUUID, kIsTestMode, setGlobals } from '@/global/global.ts';
 import type { Crashlytics } from '@/platform/crash_reporting.ts';
 import type { Platform } from '@/platform/platform.ts';

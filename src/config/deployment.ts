@@ -1,6 +1,10 @@
-// Deployment values, taken from the build's environment (VITE_*). The defaults
-// serve development: the local backend on the same origin, whose dev server
-// proxies the gateway and configuration paths to it. No key or secret lives here.
+// Deployment values, taken from the build's environment (VITE_*): the one
+// reader of build settings. The defaults serve development: the local backend
+// on the same origin, whose dev server proxies the gateway and configuration
+// paths to it. No key or secret lives here; an empty crash-reporting or
+// Firebase setting switches that service off in the web build.
+import type { FirebaseOptions } from '@/platform/crash_reporting.ts';
+
 export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
 
 /** The deployment values of a build environment; an unset or empty setting takes its default. */
@@ -20,6 +24,17 @@ export function deploymentOf(env: BuildEnv) {
     /** Public JSON-RPC nodes of the built-in dApp RPC list. */
     ethereumRpcUrl: setting('VITE_ETHEREUM_RPC_URL', 'https://ethereum-rpc.publicnode.com'),
     polygonRpcUrl: setting('VITE_POLYGON_RPC_URL', 'https://polygon-bor-rpc.publicnode.com'),
+    /** Crash-reporting DSNs of the production and the test environment. */
+    sentryDsnProduction: setting('VITE_SENTRY_DSN', ''),
+    sentryDsnTest: setting('VITE_SENTRY_DSN_TEST', ''),
+    firebaseOptions: {
+      apiKey: setting('VITE_FIREBASE_API_KEY', ''),
+      appId: setting('VITE_FIREBASE_APP_ID', ''),
+      messagingSenderId: setting('VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
+      projectId: setting('VITE_FIREBASE_PROJECT_ID', ''),
+      storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET', ''),
+      androidClientId: setting('VITE_FIREBASE_ANDROID_CLIENT_ID', ''),
+    } satisfies FirebaseOptions,
     links: {
       website: setting('VITE_LINK_WEBSITE', 'https://www.zeza.example'),
       docs: setting('VITE_LINK_DOCS', 'https://docs.zeza.example'),
@@ -34,5 +49,7 @@ export function deploymentOf(env: BuildEnv) {
     },
   } as const;
 }
+
+export type DeploymentSettings = ReturnType<typeof deploymentOf>;
 
 export const deployment = deploymentOf((import.meta.env ?? {}) as BuildEnv);

@@ -6,12 +6,8 @@
 import init, { type Database } from '@sqlite.org/sqlite-wasm';
 import type { SqlDatabase } from './sql_database.ts';
 import { sqliteConnection } from './sqlite_connection.ts';
-import type { SqlReply, SqlReplyValue, SqlRequest } from './sqlite_worker_protocol.ts';
-
-const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<SqlRequest>) => void) | null;
-  postMessage(reply: SqlReply): void;
-};
+import type { SqlReplyValue, SqlRequest } from './sqlite_worker_protocol.ts';
+import { answerWorkerCalls, type WorkerCallScope } from '../../mpc/worker_call.ts';
 
 let connection: SqlDatabase | undefined;
 
@@ -48,15 +44,4 @@ async function handle(request: SqlRequest): Promise<SqlReplyValue> {
 }
 
 // One request at a time, in arrival order, like one connection in one thread.
-let queue: Promise<void> = Promise.resolve();
-scope.onmessage = (event) => {
-  const request = event.data;
-  queue = queue.then(async () => {
-    try {
-      scope.postMessage({ id: request.id, ok: true, value: await handle(request) });
-    } catch (error) {
-      const e = error instanceof Error ? error : new Error(String(error));
-      scope.postMessage({ id: request.id, ok: false, name: e.name, message: e.message });
-    }
-  });
-};
+answerWorkerCalls(self as unknown as WorkerCallScope<SqlRequest, SqlReplyValue>, handle);
