@@ -1,8 +1,11 @@
 // Two-party signing under Node and in Chromium, one after the other so that
 // neither disturbs the other: ECDSA key generation and signature (phone and
 // backend compute apart), EdDSA and Schnorr signatures; medians of several
-// runs. Targets: phone-side ECDSA signature < 50 ms; phone-side key generation
-// (with the Paillier key) < 3 s, off the UI thread in the app.
+// runs. Targets: phone-side ECDSA signature < 50 ms and at most 1.25 times its
+// floor (a single-party signature plus one Paillier decryption, measured in the
+// same run); phone-side key generation (with the Paillier key) < 3 s, and in
+// Chromium with round 0 on two workers < 400 ms, the page's thread never
+// stalled 50 ms or more.
 //
 // For Chromium the page of bench/browser is built with Vite, served on
 // loopback and run in Chromium (the machine's, or the packaged one).
@@ -11,6 +14,9 @@ import { test } from 'vitest';
 import type { PageResult } from './browser/mpc_bench_page.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import { formatRows, runMpcSuite } from './mpc_ecdsa_suite.ts';
+
+const WORKER_KEYGEN_TARGET_MS = 400;
+const PAGE_STALL_TARGET_MS = 50;
 
 test('two-party signing (Node)', { timeout: 300_000 }, async () => {
   const rows = await runMpcSuite({ keygenRuns: 6, signRuns: 25 });
@@ -42,12 +48,18 @@ test('two-party signing (Chromium)', { timeout: 300_000 }, async () => {
     );
     const chrome = /Chrome\/([\d.]+)/.exec(result.userAgent)?.[1] ?? result.userAgent;
     const w = result.workerKeygen;
+    const one = result.oneWorkerKeygen;
+    const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
     console.log(
       [
         formatRows(`Two-party signing, Chromium ${chrome}`, result.rows),
-        `  ECDSA key generation with the phone's rounds on a Web Worker: phone ${w.phoneMs.toFixed(1)} ms ` +
-          `(target < 3000 ms: ${w.phoneMs < 3000 ? 'met' : 'MISSED'}); ` +
-          `longest stall of the page's thread ${w.maxStallMs.toFixed(1)} ms; median of ${w.runs}`,
+        `  ECDSA key generation with the phone's rounds on Web Workers, round 0 on two: ` +
+          `phone ${w.phoneMs.toFixed(1)} ms (target < ${WORKER_KEYGEN_TARGET_MS} ms: ` +
+          `${verdict(w.phoneMs < WORKER_KEYGEN_TARGET_MS)}); longest stall of the page's thread ` +
+          `${w.maxStallMs.toFixed(1)} ms (target < ${PAGE_STALL_TARGET_MS} ms: ` +
+          `${verdict(Math.max(w.maxStallMs, one.maxStallMs) < PAGE_STALL_TARGET_MS)}); median of ${w.runs}`,
+        `  the same on one worker: phone ${one.phoneMs.toFixed(1)} ms; longest stall ` +
+          `${one.maxStallMs.toFixed(1)} ms; median of ${one.runs}`,
       ].join('\n'),
     );
   });

@@ -20,7 +20,10 @@ export interface WorkerKeygenResult {
 export interface PageResult {
   userAgent: string;
   rows: BenchRow[];
+  /** As the app runs it: round 0 on two workers, one prime each. */
   workerKeygen: WorkerKeygenResult;
+  /** Everything on one worker, for comparison. */
+  oneWorkerKeygen: WorkerKeygenResult;
 }
 
 /**
@@ -63,11 +66,13 @@ function say(text: string): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-async function workerKeygen(runs: number): Promise<WorkerKeygenResult> {
-  const worker = new Worker(new URL('../../mpc/ecdsa/dkg_worker.ts', import.meta.url), {
-    type: 'module',
-  });
-  setDkgRoundRunner(createWorkerDkgRoundRunner(worker));
+function keygenWorker(): Worker {
+  return new Worker(new URL('../../mpc/ecdsa/dkg_worker.ts', import.meta.url), { type: 'module' });
+}
+
+async function workerKeygen(runs: number, workerCount: 1 | 2): Promise<WorkerKeygenResult> {
+  const workers = workerCount === 2 ? [keygenWorker(), keygenWorker()] : [keygenWorker()];
+  setDkgRoundRunner(createWorkerDkgRoundRunner(workers[0] as Worker, workers[1]));
   const backend = new EcdsaBackendParty(memoryEcdsaKeyStore());
   const monitor = new StallMonitor();
   const times: number[] = [];
@@ -81,7 +86,12 @@ async function workerKeygen(runs: number): Promise<WorkerKeygenResult> {
         monitor.pause();
         const t = performance.now();
         try {
-          return backend.keygenRound(`worker-${i}`, `worker-bench-${i}`, round, message);
+          return backend.keygenRound(
+            `worker-${workerCount}-${i}`,
+            `worker-bench-${workerCount}-${i}`,
+            round,
+            message,
+          );
         } finally {
           backendMs += performance.now() - t;
           monitor.resume();
@@ -91,20 +101,26 @@ async function workerKeygen(runs: number): Promise<WorkerKeygenResult> {
       // The first run loads the worker's module: a warm-up.
       if (i > 0) times.push(performance.now() - start - backendMs);
       else monitor.maxGapMs = 0;
-      await say(`ECDSA key generation on a worker ${i}/${runs}`);
+      await say(`ECDSA key generation on ${workerCount} worker(s) ${i}/${runs}`);
     }
   } finally {
     setDkgRoundRunner(inlineDkgRoundRunner);
-    worker.terminate();
+    for (const worker of workers) worker.terminate();
   }
   return { phoneMs: median(times), maxStallMs: monitor.maxGapMs, runs: times.length };
 }
 
 async function runMpcBench(options: { keygenRuns: number; signRuns: number }): Promise<PageResult> {
   const rows = await runMpcSuite({ ...options, onProgress: say });
-  const worker = await workerKeygen(options.keygenRuns);
+  const oneWorker = await workerKeygen(options.keygenRuns, 1);
+  const twoWorkers = await workerKeygen(options.keygenRuns, 2);
   await say('done');
-  return { userAgent: navigator.userAgent, rows, workerKeygen: worker };
+  return {
+    userAgent: navigator.userAgent,
+    rows,
+    workerKeygen: twoWorkers,
+    oneWorkerKeygen: oneWorker,
+  };
 }
 
 (window as unknown as { runMpcBench: typeof runMpcBench }).runMpcBench = runMpcBench;

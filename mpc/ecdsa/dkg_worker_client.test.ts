@@ -21,11 +21,12 @@ vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 type Listener = (event: { data: DkgWorkerReply; message?: string }) => void;
 
 /** A worker stand-in: structured-clones every message, as a real worker boundary does. */
-function fakeWorker(): DkgWorkerPort & { crash(text: string): void } {
+function fakeWorker(seen: string[] = []): DkgWorkerPort & { crash(text: string): void } {
   const listeners = new Map<string, Listener>();
   return {
     postMessage(message: DkgWorkerRequest) {
       const copy = structuredClone(message);
+      seen.push('task' in copy.request ? copy.request.task : `round ${copy.request.round}`);
       void handleDkgWorkerRequest(copy).then((reply) =>
         listeners.get('message')?.({ data: structuredClone(reply) }),
       );
@@ -71,6 +72,64 @@ describe('key generation on a worker', () => {
           handle +
           ', returns -2, reason=round 0 of key generation takes no input',
       );
+    } finally {
+      DKGFreeContext(handle);
+      setDkgRoundRunner(inlineDkgRoundRunner);
+    }
+  });
+
+  test('with a second worker, round 0 searches and works on the two primes one per worker', async () => {
+    const first: string[] = [];
+    const second: string[] = [];
+    setDkgRoundRunner(createWorkerDkgRoundRunner(fakeWorker(first), fakeWorker(second)));
+    try {
+      const backend = new EcdsaBackendParty(memoryEcdsaKeyStore());
+      const key = await runKeygen((round, m) => backend.keygenRound('s2', 'w2', round, m));
+      expect(key.publicKey).toEqual(backend.publicKey('w2'));
+      expect(first).toEqual([
+        'prime',
+        'challenges',
+        'primeWork',
+        'join',
+        'round 1',
+        'round 2',
+        'round 3',
+      ]);
+      expect(second).toEqual(['prime', 'primeWork']);
+    } finally {
+      setDkgRoundRunner(inlineDkgRoundRunner);
+    }
+  });
+
+  test('round 0 on two workers refuses what round 0 refuses, before any work', async () => {
+    const seen: string[] = [];
+    setDkgRoundRunner(createWorkerDkgRoundRunner(fakeWorker(seen), fakeWorker(seen)));
+    const handle = DKGCreateContext(['2']);
+    try {
+      await expect(
+        DKGRound(handle, 0, 1, {
+          messages: [{ p2pMessage: 'x', broadcastMessage: '', partyId: '2' }],
+        }),
+      ).rejects.toThrow(
+        'returns -2, reason=handle=' +
+          handle +
+          ', returns -2, reason=round 0 of key generation takes no input',
+      );
+      expect(seen).toEqual([]);
+    } finally {
+      DKGFreeContext(handle);
+      setDkgRoundRunner(inlineDkgRoundRunner);
+    }
+  });
+
+  test('a second worker that fails rejects round 0', async () => {
+    const helper = silentWorker();
+    setDkgRoundRunner(createWorkerDkgRoundRunner(fakeWorker(), helper));
+    const handle = DKGCreateContext(['2']);
+    try {
+      const waiting = DKGRound(handle, 0, 1, { messages: [] });
+      helper.crash('out of memory');
+      await expect(waiting).rejects.toThrow('key-generation worker failed: out of memory');
     } finally {
       DKGFreeContext(handle);
       setDkgRoundRunner(inlineDkgRoundRunner);
