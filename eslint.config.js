@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import zeza from './scripts/eslint/import_boundaries.js';
 
 export default tseslint.config(
   {
@@ -19,7 +20,15 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
+      // A promise nobody awaits or catches loses its failure; one handed to
+      // a callback that expects a plain value runs unobserved.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': [
         'error',
@@ -30,15 +39,15 @@ export default tseslint.config(
   },
   {
     // Core logic must run in Node: no React below pages and components.
-    files: [
-      'mpc/**/*.ts',
-      'local-backend/**/*.ts',
-      'src/models/**/*.ts',
-      'src/utils/**/*.ts',
-      'src/services/**/*.ts',
-    ],
+    // (src/ and mpc/ have the import-boundary rule below.)
+    files: ['local-backend/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['react', 'react-dom', 'react/*'] }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'mpc/**/*.ts'],
+    plugins: { zeza },
+    rules: { 'zeza/import-boundaries': ['error', { root: import.meta.dirname }] },
   },
 );

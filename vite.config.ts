@@ -1,7 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
+import { deploymentOf } from './src/config/deployment.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -20,14 +23,52 @@ const proxy = Object.fromEntries(
   backendPaths.map((path) => [path, { target: backendUrl, changeOrigin: true }]),
 );
 
+/**
+ * Writes the page's Content-Security-Policy into the built index.html, from the
+ * same build settings the app reads. The dev server goes without one: its
+ * module reloading needs inline scripts and its own socket.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  let policy = '';
+  return {
+    name: 'zeza:content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(
+        deploymentOf(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_')),
+      );
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), contentSecurityPolicyMeta()],
   resolve: { alias: { '@': src } },
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2023', sourcemap: true },
+  build: {
+    target: 'es2023',
+    // No source maps in the shipped build: they would publish the sources.
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // React changes less often than the app: its own chunk stays cached
+          // across releases and keeps the entry chunk small.
+          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
+    },
+  },
   test: {
     projects: [
       {
@@ -40,6 +81,8 @@ export default defineConfig({
             'mpc/**/*.test.ts',
             'local-backend/**/*.test.ts',
             'scripts/**/*.test.ts',
+            // Mocks the build and the backend; needs no browser.
+            'e2e/global_setup.test.ts',
           ],
           benchmark: { include: ['bench/**/*.bench.ts'] },
         },
@@ -59,6 +102,7 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
+          exclude: ['e2e/global_setup.test.ts'],
           globalSetup: ['./e2e/global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,

@@ -4,8 +4,9 @@
 import { test } from 'vitest';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
+import { samples } from './quick.ts';
 
-const RUNS = 15;
+const RUNS = samples(15, 2);
 
 test('cold start to the splash page (Chromium)', { timeout: 300_000 }, async () => {
   const backend = await startLocalBackend({ log: () => {} });

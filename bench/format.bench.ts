@@ -1,4 +1,5 @@
 import { test } from 'vitest';
+import { benchRuns } from './quick.ts';
 import { toBalance, toPrice, toValue } from '@/extension/decimal_extension.ts';
 import { Decimal } from '@/utils/decimal.ts';
 
@@ -18,6 +19,6 @@ test('formatting 100,000 amounts', async ({ bench }) => {
     bench('toBalance', each(toBalance)),
     bench('toValue', each(toValue)),
     bench('toPrice', each(toPrice)),
-    { iterations: 3, warmupIterations: 1, time: 0, warmupTime: 0 },
+    benchRuns(3, 1),
   );
 });

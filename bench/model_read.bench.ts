@@ -1,4 +1,5 @@
 import { test } from 'vitest';
+import { benchRuns } from './quick.ts';
 import { GenericListResponse } from '@/models/base_response.ts';
 import { field, k, model, parseJson, parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
 
@@ -40,6 +41,6 @@ test('a 1.4 MB token list through the kit', async ({ bench }) => {
     bench('parseReplyJson, numbers sent as numbers', () => void parseReplyJson(numbersText)),
     bench('read records', () => void Tokens.fromJson(json)),
     bench('write records', () => void stringifyJson(Tokens.toJson(read))),
-    { iterations: 5, warmupIterations: 1, time: 0, warmupTime: 0 },
+    benchRuns(5, 1),
   );
 });

@@ -14,12 +14,17 @@ import { test } from 'vitest';
 import type { PageResult } from './browser/mpc_bench_page.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import { formatRows, runMpcSuite } from './mpc_ecdsa_suite.ts';
+import { quick, samples } from './quick.ts';
 
 const WORKER_KEYGEN_TARGET_MS = 400;
 const PAGE_STALL_TARGET_MS = 50;
 
 test('two-party signing (Node)', { timeout: 300_000 }, async () => {
-  const rows = await runMpcSuite({ keygenRuns: 6, signRuns: 25 });
+  const rows = await runMpcSuite({
+    keygenRuns: samples(6, 1),
+    signRuns: samples(25, 2),
+    noWarmUp: quick,
+  });
   console.log(formatRows(`Two-party signing, Node ${process.versions.node}`, rows));
 });
 
@@ -44,7 +49,7 @@ test('two-party signing (Chromium)', { timeout: 300_000 }, async () => {
             runMpcBench: (o: typeof options) => Promise<PageResult>;
           }
         ).runMpcBench(options),
-      { keygenRuns: 5, signRuns: 25 },
+      { keygenRuns: samples(5, 1), signRuns: samples(25, 2), noWarmUp: quick },
     );
     const chrome = /Chrome\/([\d.]+)/.exec(result.userAgent)?.[1] ?? result.userAgent;
     const w = result.workerKeygen;

@@ -45,6 +45,8 @@ export const SIGNATURE_FLOOR_RATIO = 1.25;
 export interface SuiteOptions {
   keygenRuns: number;
   signRuns: number;
+  /** Skip the warm-up samples (a quick run that only checks the benchmark works). */
+  noWarmUp?: boolean;
   /** Called between samples, so a page can stay responsive and report progress. */
   onProgress?: (text: string) => void | Promise<void>;
 }
@@ -100,7 +102,8 @@ export async function runMpcSuite(options: SuiteOptions): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
 
   const rig = new EcdsaBenchRig();
-  await rig.keygen(); // warm-up
+  const warmUps = options.noWarmUp ? 0 : 3;
+  if (warmUps) await rig.keygen();
   const keygens: Timing[] = [];
   for (let i = 0; i < options.keygenRuns; i++) {
     keygens.push(await rig.keygen());
@@ -109,8 +112,8 @@ export async function runMpcSuite(options: SuiteOptions): Promise<BenchRow[]> {
   rows.push(row('ECDSA key generation (phone incl. 2048-bit Paillier key)', keygens, 3000));
 
   const floor = new SignatureFloor(rig.key as MPCKey);
-  for (let i = 0; i < 3; i++) {
-    await rig.sign(); // warm-up
+  for (let i = 0; i < warmUps; i++) {
+    await rig.sign();
     floor.sample();
   }
   const signs: Timing[] = [];
@@ -132,7 +135,7 @@ export async function runMpcSuite(options: SuiteOptions): Promise<BenchRow[]> {
 
   const ed = eddsaKeygenExchange();
   const message = base64.encode(new Uint8Array(200).map((_, i) => i));
-  for (let i = 0; i < 3; i++) eddsaSignature(ed, message);
+  for (let i = 0; i < warmUps; i++) eddsaSignature(ed, message);
   const eds: Timing[] = [];
   for (let i = 0; i < options.signRuns; i++) eds.push(eddsaSignature(ed, message));
   rows.push(row('EdDSA signature', eds));
@@ -143,7 +146,7 @@ export async function runMpcSuite(options: SuiteOptions): Promise<BenchRow[]> {
   const key = taprootBackendCreateKey(phoneKey);
   const taprootKey = combinePublicKey(seed, key.proof, key.backendKey);
   const hash = sha256(new Uint8Array([42]));
-  for (let i = 0; i < 3; i++) schnorrSignature(seed, phoneKey, key, taprootKey, hash);
+  for (let i = 0; i < warmUps; i++) schnorrSignature(seed, phoneKey, key, taprootKey, hash);
   const schnorrs: Timing[] = [];
   for (let i = 0; i < options.signRuns; i++) {
     schnorrs.push(schnorrSignature(seed, phoneKey, key, taprootKey, hash));

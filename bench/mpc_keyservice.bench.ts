@@ -14,6 +14,7 @@ import {
   taprootSignExchange,
 } from '../mpc/two_party_exchange.ts';
 import { eccDecrypt, eccEncrypt, eccGenerateKeys } from '../mpc/ecies.ts';
+import { benchRuns } from './quick.ts';
 
 const ed = eddsaKeygenExchange();
 const message = base64.encode(new Uint8Array(200).map((_, i) => i));
@@ -46,7 +47,7 @@ function schnorrSignature() {
 const schnorrInit = taprootBackendInitSign(taprootKey, phoneKey, [hash]);
 const schnorrWallet = { seed, taprootPublicKey: taprootKey.taprootPublicKey };
 
-const runs = { iterations: 30, warmupIterations: 3, time: 0, warmupTime: 0 };
+const runs = benchRuns(30, 3);
 
 /** The medians, which the table does not show, one line per benchmark. */
 function reportMedians(

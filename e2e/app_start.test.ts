@@ -33,3 +33,86 @@ test('the app starts in a phone-sized window with its overlays and without conso
   await page.screenshot({ path: 'test-results/app_start.png' });
   expect(errors).toEqual([]);
 });
+
+test('the app starts when its databases are broken', async () => {
+  const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
+  // A page of the app's origin without the app, which would hold the databases open.
+  const blank = new URL('/blank-for-test', inject('appUrl')).href;
+  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<p>blank' }));
+  await page.goto(blank);
+  // Databases without their object stores, and a fresh install, so that the
+  // first run's wipe meets the broken secure-store database.
+  await page.evaluate(async () => {
+    localStorage.clear();
+    const remake = (name: string) =>
+      new Promise<void>((resolve, reject) => {
+        const gone = indexedDB.deleteDatabase(name);
+        gone.onsuccess = () => {
+          const made = indexedDB.open(name, 1);
+          made.onsuccess = () => {
+            made.result.close();
+            resolve();
+          };
+          made.onerror = () => reject(made.error);
+        };
+        gone.onerror = () => reject(gone.error);
+      });
+    await remake('zeza-box-cache_box');
+    await remake('zeza-secure-values');
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await page.goto(inject('appUrl'));
+  await page.getByTestId('splash-page').waitFor();
+  expect(errors).toEqual([]);
+  // Both were made anew.
+  const stores = (name: string) =>
+    page.evaluate(
+      (db) =>
+        new Promise<string[]>((resolve) => {
+          const req = indexedDB.open(db);
+          req.onsuccess = () => {
+            resolve([...req.result.objectStoreNames]);
+            req.result.close();
+          };
+        }),
+      name,
+    );
+  expect(await stores('zeza-box-cache_box')).toEqual(['entries']);
+  expect(await stores('zeza-secure-values')).toEqual(['entries']);
+  await page.close();
+});
+
+test('the page policy refuses connections to unnamed hosts, inline scripts and objects', async () => {
+  const page = await browser.newPage();
+  await page.goto(inject('appUrl'));
+  await page.getByTestId('splash-page').waitFor();
+  const refused = await page.evaluate(async () => {
+    const violations: string[] = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      violations.push(e.effectiveDirective),
+    );
+    const fetched = await fetch('https://elsewhere.example/steal?x=1').then(
+      () => 'fetched',
+      () => 'refused',
+    );
+    const script = document.createElement('script');
+    script.textContent = 'window.__inlineRan = true';
+    document.body.append(script);
+    const object = document.createElement('object');
+    object.data = '/favicon.svg';
+    document.body.append(object);
+    await new Promise((r) => setTimeout(r, 200));
+    return {
+      fetched,
+      inlineRan: (window as unknown as { __inlineRan?: boolean }).__inlineRan === true,
+      violations: [...new Set(violations)].sort(),
+    };
+  });
+  expect(refused).toEqual({
+    fetched: 'refused',
+    inlineRan: false,
+    violations: ['connect-src', 'object-src', 'script-src-elem'],
+  });
+  await page.close();
+});

@@ -1,5 +1,6 @@
 // Builds the app once, starts the local backend on a free port and serves the
-// build with the backend paths proxied to it.
+// build with the backend paths proxied to it. Whatever fails on the way, what
+// was started before it is stopped again.
 import type { TestProject } from 'vitest/node';
 import { build, preview } from 'vite';
 import { startLocalBackend } from '../local-backend/server.ts';
@@ -12,16 +13,26 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  const backend = await startLocalBackend({ log: () => {} });
-  process.env.LOCAL_BACKEND_URL = backend.url;
+  // The build needs no backend, so a failed build leaves nothing running.
   await build({ logLevel: 'warn', build: { outDir: 'dist' } });
-  const server = await preview({ preview: { port: 0, host: '127.0.0.1' } });
-  const appUrl = server.resolvedUrls?.local[0];
-  if (!appUrl) throw new Error('preview server did not start');
-  project.provide('appUrl', appUrl);
-  project.provide('backendUrl', backend.url);
-  return async () => {
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  const backend = await startLocalBackend({ log: () => {} });
+  try {
+    // The preview server reads the proxy target from here when it loads the config.
+    process.env.LOCAL_BACKEND_URL = backend.url;
+    const server = await preview({ preview: { port: 0, host: '127.0.0.1' } });
+    const appUrl = server.resolvedUrls?.local[0];
+    if (!appUrl) {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      throw new Error('preview server did not start');
+    }
+    project.provide('appUrl', appUrl);
+    project.provide('backendUrl', backend.url);
+    return async () => {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      await backend.close();
+    };
+  } catch (error) {
     await backend.close();
-  };
+    throw error;
+  }
 }

@@ -101,3 +101,33 @@ test('the app starts in the language of the stored preference', async () => {
   await expect.poll(() => page.evaluate(htmlLang)).toBe('zh-Hant');
   await page.close();
 });
+
+// Each catalogue as a user meets it: nothing of it is fetched before its
+// language is chosen, and choosing it shows its countdown text.
+const catalogueCountdowns: [tag: string, stem: string, text: string][] = [
+  ['es', 'es', 'Continuar5s'],
+  ['pt', 'pt', 'Continuar 5s'],
+  ['id', 'id', 'Lanjutkan5s'],
+  ['vi', 'vi', 'Tiếp tục5s'],
+  ['tr', 'tr', '5s boyunca devam et'],
+  ['ru', 'ru', 'Продолжить 5s'],
+];
+
+test.each(catalogueCountdowns)(
+  'choosing %s fetches its catalogue then and shows its countdown',
+  async (tag, stem, text) => {
+    const page = await newPage();
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    await page.goto(fixtureUrl());
+    const countdown = page.getByTestId('continue');
+    await expect.poll(() => countdown.textContent()).toBe('Continue5s');
+    const chunk = (p: string) => p.includes(`/messages_${stem}-`);
+    expect(requested.filter(chunk)).toEqual([]);
+
+    await page.getByRole('button', { name: tag, exact: true }).click();
+    await expect.poll(() => countdown.textContent()).toBe(text);
+    expect(requested.filter(chunk)).toHaveLength(1);
+    await page.close();
+  },
+);

@@ -1,9 +1,10 @@
-import { mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { runKeygen } from '../mpc/ecdsa/exchange_driver.ts';
 import { startLocalBackend, type LocalBackend } from './server.ts';
+import { prepareDataFolder } from './data_folder.ts';
 import { loadStorageKey } from './storage_key.ts';
 
 let backends: LocalBackend[] = [];
@@ -50,5 +51,62 @@ describe('storage key', () => {
     expect(statSync(file).mode & 0o777).toBe(0o600);
     expect(loadStorageKey('', file)).toEqual(made);
     expect(readFileSync(file, 'utf8').trim()).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  test.each([
+    [0o600, false],
+    [0o640, true],
+    [0o604, true],
+  ])(
+    'a key file of mode %o is read, with a warning when others may read it: %s',
+    (mode, warned) => {
+      const file = join(dir(), 'storage.key');
+      writeFileSync(file, 'cd'.repeat(32));
+      chmodSync(file, mode);
+      const warnings: string[] = [];
+      expect(loadStorageKey(undefined, file, (l) => warnings.push(l))).toEqual(
+        new Uint8Array(32).fill(0xcd),
+      );
+      expect(warnings).toEqual(
+        warned
+          ? [expect.stringContaining(`${file} can be read by others (mode ${mode.toString(8)})`)]
+          : [],
+      );
+    },
+  );
+});
+
+describe('data folder', () => {
+  test('a new folder and its database are private to the owner', () => {
+    const dir = join(mkdtempSync(join(tmpdir(), 'zeza-data-')), 'nested', 'data');
+    const { dbPath, keyFile } = prepareDataFolder(dir);
+    expect(statSync(dir).mode & 0o777).toBe(0o700);
+    expect(statSync(dbPath).mode & 0o777).toBe(0o600);
+    expect(keyFile).toBe(join(dir, 'storage.key'));
+  });
+
+  test('an existing open folder and database are closed, keeping the data', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zeza-data-'));
+    chmodSync(dir, 0o755);
+    const first = prepareDataFolder(dir);
+    const backend = await start(first.dbPath, new Uint8Array(32));
+    backend.remoteConfig.set('test', { kept: true });
+    await backend.close();
+    backends = [];
+    chmodSync(first.dbPath, 0o644);
+
+    const again = prepareDataFolder(dir);
+    expect(statSync(dir).mode & 0o777).toBe(0o700);
+    expect(statSync(again.dbPath).mode & 0o777).toBe(0o600);
+    const reopened = await start(again.dbPath, new Uint8Array(32));
+    expect(JSON.parse(reopened.remoteConfig.document('test'))).toEqual({ kept: true });
+  });
+
+  test('a shared sticky folder is refused rather than closed to everyone', () => {
+    const dir = join(mkdtempSync(join(tmpdir(), 'zeza-data-')), 'shared');
+    mkdirSync(dir);
+    chmodSync(dir, 0o1777);
+    expect(() => prepareDataFolder(dir)).toThrow('give the local backend a folder of its own');
+    expect(statSync(dir).mode & 0o7777).toBe(0o1777);
   });
 });

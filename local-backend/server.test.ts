@@ -1,7 +1,10 @@
-import { afterEach, expect, test } from 'vitest';
+import { request as httpRequest } from 'node:http';
+import { DatabaseSync } from 'node:sqlite';
+import { afterEach, expect, test, vi } from 'vitest';
 import { RemoteConfig } from '../src/config/remote_config.ts';
 import { parseJson } from '../src/models/kit/kit.ts';
-import { startLocalBackend, type LocalBackend } from './server.ts';
+import { RemoteConfigStore } from './remote_config_route.ts';
+import { createApp, maxBodyBytes, startLocalBackend, type LocalBackend } from './server.ts';
 
 let backend: LocalBackend | undefined;
 afterEach(async () => {
@@ -54,4 +57,113 @@ test('each request is logged with method, path and status only', async () => {
   await fetch(`${backend.url}/app_config/staging`);
   await fetch(`${backend.url}/nothing`, { method: 'POST', body: 'password=1' });
   expect(lines).toEqual(['GET /health 200', 'GET /app_config/staging 404', 'POST /nothing 404']);
+});
+
+/** A raw request, so that the Host header and the body's framing are ours to choose. */
+function send(
+  port: number,
+  options: { host: string; method?: string; body?: Buffer; chunked?: boolean },
+): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        path: '/health',
+        method: options.method ?? 'GET',
+        setHost: false,
+        agent: false,
+        headers: {
+          host: options.host,
+          ...(options.chunked ? { 'transfer-encoding': 'chunked' } : {}),
+        },
+      },
+      (res) => {
+        let body = '';
+        res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      },
+    );
+    // The server may answer and close before a refused body is all sent.
+    req.on('error', reject);
+    if (options.body && options.chunked) {
+      for (let at = 0; at < options.body.length; at += 64 * 1024)
+        req.write(options.body.subarray(at, at + 64 * 1024));
+      req.end();
+    } else req.end(options.body);
+  });
+}
+
+test('requests for any Host but its own loopback address and port are refused', async () => {
+  const { backend, lines } = await start();
+  const p = backend.port;
+  const cases: [string, number][] = [
+    [`127.0.0.1:${p}`, 200],
+    [`localhost:${p}`, 200],
+    [`LOCALHOST:${p}`, 200],
+    [`rebound.example:${p}`, 403],
+    [`localhost.rebound.example:${p}`, 403],
+    [`127.0.0.1:${p + 1}`, 403],
+    ['127.0.0.1', 403],
+    ['', 403],
+  ];
+  for (const [host, status] of cases) {
+    const res = await send(p, { host });
+    expect([host, res.status]).toEqual([host, status]);
+    if (status === 403) expect(res.body).toContain(`127.0.0.1:${p}`);
+  }
+  expect(lines.filter((l) => l.endsWith(' 403'))).toHaveLength(5);
+});
+
+test.each([
+  ['with a length', false],
+  ['sent in chunks', true],
+])('a body over the cap is refused with 413 (%s); one at the cap is read', async (_, chunked) => {
+  const { backend } = await start();
+  const host = `127.0.0.1:${backend.port}`;
+  const over = await send(backend.port, {
+    host,
+    method: 'POST',
+    body: Buffer.alloc(maxBodyBytes + 1, 1),
+    chunked,
+  }).catch((error: NodeJS.ErrnoException) => ({ status: error.code, body: '' }));
+  expect(over.status).toBe(413);
+  const at = await send(backend.port, {
+    host,
+    method: 'POST',
+    body: Buffer.alloc(maxBodyBytes, 1),
+    chunked,
+  });
+  // The route takes no body: reaching it (404) means the body was let through.
+  expect(at.status).toBe(404);
+});
+
+test('a failing request logs the name and message of its error only', async () => {
+  const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  const db = new DatabaseSync(':memory:');
+  try {
+    const app = createApp(
+      { remoteConfig: new RemoteConfigStore(db) },
+      () => {},
+      () => ['h:1'],
+    );
+    app.get('/boom', () => {
+      throw Object.assign(new TypeError('cannot read the share'), { share: 'deadbeef' });
+    });
+    const res = await app.request('/boom', { headers: { host: 'h:1' } });
+    expect(res.status).toBe(500);
+    expect(errors.mock.calls).toEqual([
+      ['[backend] request failed: TypeError: cannot read the share'],
+    ]);
+  } finally {
+    errors.mockRestore();
+    db.close();
+  }
+});
+
+test('starting on a port in use rejects with the listen error', async () => {
+  const { backend } = await start();
+  await expect(startLocalBackend({ port: backend.port, log: () => {} })).rejects.toMatchObject({
+    code: 'EADDRINUSE',
+  });
 });

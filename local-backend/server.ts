@@ -2,6 +2,7 @@
 import { DatabaseSync } from 'node:sqlite';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { hkdf } from '@noble/hashes/hkdf.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
@@ -45,15 +46,51 @@ export interface BackendServices {
   readonly remoteConfig: RemoteConfigStore;
 }
 
-export function createApp(services: BackendServices, log: (line: string) => void): Hono {
+/** The largest request body the backend reads; its requests are small JSON documents. */
+export const maxBodyBytes = 1024 * 1024;
+
+/** Name and message only: an error object can carry request data or key material. */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return `thrown ${typeof error}`;
+}
+
+/**
+ * `hosts` are the Host values the backend answers to (its loopback address
+ * and port); any other is refused, so a page whose domain was re-pointed at
+ * 127.0.0.1 (DNS rebinding) cannot reach it.
+ */
+export function createApp(
+  services: BackendServices,
+  log: (line: string) => void,
+  hosts: () => readonly string[],
+): Hono {
   const app = new Hono();
   app.use(async (c, next) => {
     await next();
     // Method, path and status only: queries, bodies and headers may carry tokens.
     log(`${c.req.method} ${new URL(c.req.url).pathname} ${c.res.status}`);
   });
+  app.use(async (c, next) => {
+    const host = c.req.header('host')?.toLowerCase();
+    const allowed = hosts();
+    if (host === undefined || !allowed.includes(host)) {
+      return c.json(
+        { code: 403, message: `this server answers only to Host ${allowed.join(' or ')}` },
+        403,
+      );
+    }
+    await next();
+  });
+  app.use(
+    bodyLimit({
+      maxSize: maxBodyBytes,
+      onError: (c) =>
+        c.json({ code: 413, message: `request body larger than ${maxBodyBytes} bytes` }, 413),
+    }),
+  );
   app.onError((error, c) => {
-    console.error('[backend] request failed', error);
+    console.error(`[backend] request failed: ${describeError(error)}`);
     return c.json({ code: 500, message: 'internal error' }, 500);
   });
   app.get('/health', (c) => c.json({ ok: true }));
@@ -81,14 +118,23 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const mpc = createBackendParties(db, options.storageKey ?? randomBytes(32));
   const log = options.log ?? ((line: string) => console.log(`[backend] ${line}`));
   const remoteConfig = new RemoteConfigStore(db);
-  const app = createApp({ remoteConfig }, log);
-  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const s = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: '127.0.0.1' }, () =>
-      resolve(s),
-    );
-  });
+  let port = 0;
+  const app = createApp({ remoteConfig }, log, () => [`127.0.0.1:${port}`, `localhost:${port}`]);
+  let server: ReturnType<typeof serve>;
+  try {
+    server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+      const s = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: '127.0.0.1' }, () => {
+        s.off('error', reject);
+        resolve(s);
+      });
+      s.once('error', reject);
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  port = typeof address === 'object' && address ? address.port : 0;
   return {
     url: `http://127.0.0.1:${port}`,
     port,

@@ -54,9 +54,9 @@ describe('a catalogue with a fault', () => {
     for (const stem of ['es', 'ko']) writeFileSync(join(pinDir, `${stem}.json`), none);
     return checkCatalogues(dir, mini, pinDir);
   }
-  const good = { add: 'Añadir', ins_tips: '{1} quedan de {0}', xtest: '', years: 'Años' };
+  const good = { add: 'Añadir', ins_tips: 'Acuñadas {0}, quedan {1}', xtest: '', years: 'Años' };
 
-  test('a sound translation passes, with its arguments in another order', () => {
+  test('a sound translation passes', () => {
     expect(check({ 'messages_en.json': english, 'messages_es.json': good })).toEqual([]);
   });
 
@@ -250,6 +250,11 @@ describe('the rules for every language', () => {
       'noti_tradeCardDesc_succ uses {1} 2 times, at most 1 allowed',
     ],
     [
+      'arguments reordered without a pin',
+      { noti_tradeCardDesc_succ: 'Cambiado {1} de {0} por {2} de {0}' },
+      'noti_tradeCardDesc_succ puts its arguments in the order 1,0,2 without a pin',
+    ],
+    [
       'the route name with a word before it',
       { trade_swap_routeCardDesc_on: 'en {0}' },
       'trade_swap_routeCardDesc_on must be the bare argument {0}',
@@ -424,6 +429,15 @@ describe('the rules for every language', () => {
       otherChineseForms: ['save'],
     };
     expect(check('zh_Hans', hans, pins)).toEqual([]);
+    // Forms both scripts write in common words are no fault.
+    const hant = {
+      ...hans,
+      error_content: 'ZEZA 台灣',
+      noti_tradeCardDesc_succ: '{0} {1}兌換為{0} {2}',
+      localbackup_guide_step1: '<black>步驟1：</black><blue>參照</blue>\n公里',
+      save: '批准',
+    };
+    expect(check('zh_Hant', hant, { ...japanesePins, allowEnglish: ['email'] })).toEqual([]);
     const turkish = { ...spanish, data_err_prompt: '"{0}" "{0}" "{0}"' };
     expect(check('tr', turkish, spanishPins)).toEqual([]);
   });

@@ -296,6 +296,17 @@ function slotUses(locale: string, key: string, slot: number): { min: number; max
   return row ?? { min: 1, max: 1 };
 }
 
+/**
+ * Catalogues that keep the English order of the arguments: a text that puts
+ * them in another order must be pinned (whole or by its slot order).
+ */
+const ENGLISH_ORDER = new Set(['es', 'pt', 'id', 'vi', 'tr', 'ru']);
+
+/** The slots in the order of their first appearance. */
+function firstAppearances(sequence: readonly number[]): number[] {
+  return sequence.filter((slot, i) => sequence.indexOf(slot) === i);
+}
+
 /** Argument messages that every translation gives as the bare argument, whatever English says. */
 const BARE_ARGUMENT = new Set(['trade_swap_routeCardDesc_on']);
 
@@ -349,12 +360,13 @@ function chineseConverters(): { toSimplified: Convert; toTraditional: Convert } 
 }
 
 /**
- * Characters the converters map although both scripts write them so (their
- * tables pick one form of a character that has several meanings).
+ * Characters the converters map although the script writes them so in common
+ * words (their tables pick one form of a character that has several
+ * meanings): 乾坤; 公里, 干擾, 台灣, 批准, 游泳, 征服, 凶手.
  */
 const CHINESE_FORMS_IGNORED: Record<string, string> = {
-  zh_Hans: '',
-  zh_Hant: '',
+  zh_Hans: '乾',
+  zh_Hant: '里干台准游征凶',
 };
 
 /** The characters of a text written in the other Chinese script, each once. */
@@ -490,6 +502,18 @@ export function checkCatalogues(
           say(`${key} must be the bare argument {0}`);
         }
         const order = pins?.slotOrder[key];
+        const orderPinned =
+          order !== undefined ||
+          (pins !== null && Object.hasOwn(pins.whole, key)) ||
+          deviation(key);
+        const firsts = firstAppearances(sequence);
+        if (
+          ENGLISH_ORDER.has(locale) &&
+          !orderPinned &&
+          firsts.some((s, i) => i > 0 && s < firsts[i - 1]!)
+        ) {
+          say(`${key} puts its arguments in the order ${firsts.join(',')} without a pin`);
+        }
         if (order && sequence.join() !== order.join()) {
           say(`${key} has its slots in the order ${sequence.join(',')}, pinned ${order.join(',')}`);
         }

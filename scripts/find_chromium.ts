@@ -101,23 +101,27 @@ async function unbrotli(from: string, to: string): Promise<void> {
   await pipeline(createReadStream(from), createBrotliDecompress(), createWriteStream(to));
 }
 
+// tar reads a file, not a pipe: on a pipe it may stop at the archive's end
+// marker before the padding behind it is written, and the write then fails.
 async function untar(from: string, into: string): Promise<void> {
   mkdirSync(into, { recursive: true });
-  const tar = spawn('tar', ['-x', '-C', into, '--no-same-owner'], {
-    stdio: ['pipe', 'ignore', 'pipe'],
-  });
-  let stderr = '';
-  tar.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  const exited = new Promise<void>((resolve, reject) => {
-    tar.on('error', reject);
-    tar.on('close', (code) =>
-      code === 0 ? resolve() : reject(new Error(`tar failed on ${from}: ${stderr.trim()}`)),
-    );
-  });
-  await Promise.all([
-    pipeline(createReadStream(from), createBrotliDecompress(), tar.stdin),
-    exited,
-  ]);
+  const plain = `${into}.tar`;
+  await unbrotli(from, plain);
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const tar = spawn('tar', ['-x', '-f', plain, '-C', into, '--no-same-owner'], {
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+      let stderr = '';
+      tar.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+      tar.on('error', reject);
+      tar.on('close', (code) =>
+        code === 0 ? resolve() : reject(new Error(`tar failed on ${from}: ${stderr.trim()}`)),
+      );
+    });
+  } finally {
+    await rm(plain, { force: true });
+  }
 }
 
 // The package's own fonts.conf names serverless folders; ours names the

@@ -1,38 +1,57 @@
-// Runs every Vitest project once and ends with one plain summary line, so a
-// reader of the log sees the totals without knowing Vitest's report format.
+// Runs every Vitest project once, then every benchmark once in a quick mode
+// (so a broken benchmark fails the tests too), and ends with one plain
+// summary line, so a reader of the log sees the totals without knowing
+// Vitest's report format. Arguments go to the test run and skip the
+// benchmarks.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { summarise, totalsLine } from './test_summary.ts';
 
 const require = createRequire(import.meta.url);
 const vitest = join(dirname(require.resolve('vitest/package.json')), 'vitest.mjs');
-const report = 'test-results/vitest.json';
 mkdirSync('test-results', { recursive: true });
 
-const run = spawnSync(
-  process.execPath,
-  [
-    vitest,
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${report}`,
-    ...process.argv.slice(2),
-  ],
-  { stdio: 'inherit' },
-);
-
-let passed = 0;
-let failed = 0;
-let skipped = 0;
-if (existsSync(report)) {
-  const r = JSON.parse(readFileSync(report, 'utf8'));
-  passed = r.numPassedTests ?? 0;
-  failed = r.numFailedTests ?? 0;
-  skipped = (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+function runVitest(label, args, env = {}) {
+  const report = `test-results/${label}.json`;
+  // A report left by an earlier run must not be read as this run's.
+  rmSync(report, { force: true });
+  const run = spawnSync(
+    process.execPath,
+    [vitest, ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
+    { stdio: 'inherit', env: { ...process.env, ...env } },
+  );
+  if (run.error) console.error(`${label}: could not start Vitest: ${run.error.message}`);
+  const code = run.status ?? 1;
+  let parsed;
+  if (existsSync(report)) {
+    try {
+      parsed = JSON.parse(readFileSync(report, 'utf8'));
+    } catch (error) {
+      console.error(`${label}: unreadable report ${report}: ${error.message}`);
+    }
+  }
+  return { code, ...summarise(label, parsed, code) };
 }
-const code = run.status ?? 1;
-if (code !== 0 && failed === 0) failed = 1;
-console.log(`Tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
-process.exit(code);
+
+const extra = process.argv.slice(2);
+const runs = [runVitest('tests', ['run', ...extra])];
+if (extra.length === 0) {
+  runs.push(
+    runVitest('benchmarks', ['bench', '--run', '--project', 'node (bench)'], { BENCH_QUICK: '1' }),
+  );
+} else {
+  console.log('benchmarks: not run (the test run was narrowed by arguments)');
+}
+
+console.log('');
+for (const r of runs) for (const line of r.lines) console.log(line);
+const totals = { passed: 0, failed: 0, skipped: 0 };
+for (const r of runs) {
+  totals.passed += r.passed;
+  totals.failed += r.failed;
+  totals.skipped += r.skipped;
+}
+console.log(totalsLine('Tests', totals));
+process.exit(runs.find((r) => r.code !== 0)?.code ?? 0);

@@ -7,7 +7,7 @@ import { createWorkerDkgRoundRunner } from '../../mpc/ecdsa/dkg_worker_client.ts
 import { runKeygen } from '../../mpc/ecdsa/exchange_driver.ts';
 import { setDkgRoundRunner } from '../../mpc/ecdsa/threshold_library.ts';
 import { median } from '../mpc_ecdsa_timing.ts';
-import { runMpcSuite, type BenchRow } from '../mpc_ecdsa_suite.ts';
+import { runMpcSuite, type BenchRow, type SuiteOptions } from '../mpc_ecdsa_suite.ts';
 
 export interface WorkerKeygenResult {
   /** Median wall time of the phone's four rounds on the worker, ms. */
@@ -110,7 +110,7 @@ async function workerKeygen(runs: number, workerCount: 1 | 2): Promise<WorkerKey
   return { phoneMs: median(times), maxStallMs: monitor.maxGapMs, runs: times.length };
 }
 
-async function runMpcBench(options: { keygenRuns: number; signRuns: number }): Promise<PageResult> {
+async function runMpcBench(options: Omit<SuiteOptions, 'onProgress'>): Promise<PageResult> {
   const rows = await runMpcSuite({ ...options, onProgress: say });
   const oneWorker = await workerKeygen(options.keygenRuns, 1);
   const twoWorkers = await workerKeygen(options.keygenRuns, 2);

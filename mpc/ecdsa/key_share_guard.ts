@@ -5,7 +5,7 @@
 // guard store is installed: the app installs one over its secure storage at
 // start-up (`writeThroughGuardStore`); tests and benchmarks install
 // `memoryGuardStore()` deliberately.
-import { keyFingerprint } from './party_common.ts';
+import { keyFingerprint } from './key_fingerprint.ts';
 
 export interface KeyShareGuardStore {
   isBlocked(keyId: string): boolean;

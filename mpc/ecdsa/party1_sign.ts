@@ -11,13 +11,8 @@ import { ProtocolError, open, seal } from './envelope.ts';
 import { SignatureCheckError } from './errors.ts';
 import type { KeyShare } from './key_share.ts';
 import { PAILLIER_BITS, decrypt, isValidCiphertextFor } from './paillier.ts';
-import {
-  commitProvenPoint,
-  expectRound,
-  keyFingerprint,
-  message,
-  singleMessageFrom,
-} from './party_common.ts';
+import { commitProvenPoint, expectRound, message, singleMessageFrom } from './party_common.ts';
+import { keyFingerprint } from './key_fingerprint.ts';
 import type { PhoneStep } from './party1_keygen.ts';
 import {
   ORDER,

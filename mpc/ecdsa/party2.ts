@@ -17,15 +17,8 @@ import {
   mulCiphertext,
   type BlumProof,
 } from './paillier.ts';
-import {
-  HASH64,
-  expectRound,
-  keyFingerprint,
-  message,
-  mul,
-  openProvenPoint,
-  str,
-} from './party_common.ts';
+import { HASH64, expectRound, message, mul, openProvenPoint, str } from './party_common.ts';
+import { keyFingerprint } from './key_fingerprint.ts';
 import {
   RANGE_PROOF_ROUNDS,
   checkRangeCommitments,

@@ -1,5 +1,4 @@
 // Pieces shared by the rounds of both parties.
-import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { ProtocolError } from './envelope.ts';
 import { RoundOrderError } from './errors.ts';
@@ -54,11 +53,6 @@ export const HASH64 = /^[0-9a-f]{64}$/;
 export function mul(p: Point, k: bigint): Point {
   const r = ((k % ORDER) + ORDER) % ORDER;
   return r === 0n ? Point.ZERO : p.multiply(r);
-}
-
-/** Short public name of a key: the first 16 bytes of SHA-256 of its 65-byte form, hex. */
-export function keyFingerprint(publicKey: Uint8Array): string {
-  return bytesToHex(sha256(publicKey).subarray(0, 16));
 }
 
 /** x·G and its proof of knowledge, committed together now and opened in a later round. */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { HiveStorageService } from '@/common/hive_storage_service.ts';
 import { captureLogPerTest } from '@/common/test_log.ts';
 import { deploymentOf } from '@/config/deployment.ts';
 import {
@@ -15,7 +16,7 @@ import { FakeDeviceId } from '@/platform/device_id.ts';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
 import { FakePreferencesBackend } from '@/platform/preferences.ts';
 import { FakeSecureStore } from '@/platform/secure_store.ts';
-import { initApp } from './init_app.ts';
+import { initApp, startApp } from './init_app.ts';
 import { BLOCKED_KEY_SHARES_KEY } from './key_share_guard_store.ts';
 
 const settings = deploymentOf({ VITE_SENTRY_DSN: 'https://pub@ingest.example/1' });
@@ -56,8 +57,8 @@ describe('initApp', () => {
       'ui',
       'prefs.load',
       'prefs.write', // environment
+      'prefs.write', // first_run := false, saved before the wipe
       'secure.deleteAll', // first run
-      'prefs.write', // first_run := false
       'package.load',
       'firebase.initializeApp',
       'firebase.crashlytics',
@@ -101,6 +102,84 @@ describe('initApp', () => {
     const platform = createFakePlatform({ preferences: new FakePreferencesBackend(seed) });
     await initApp({ platform, settings }, () => {});
     expect(platform.secureStore.deleteAllCalls).toBe(1);
+  });
+
+  test('a flag that cannot be saved skips the wipe, so a restart keeps the shares', async () => {
+    const prefs = new FakePreferencesBackend();
+    prefs.failWrites = true;
+    const secureStore = new FakeSecureStore({ share: 'left from an earlier install' });
+    let ran = false;
+    await initApp(
+      { platform: createFakePlatform({ preferences: prefs, secureStore }), settings },
+      () => (ran = true),
+    );
+    expect(ran).toBe(true);
+    expect(secureStore.deleteAllCalls).toBe(0);
+    expect(log.lines.map((l) => l.message)).toContain(
+      'writing "first_run" failed: the secure store is not wiped',
+    );
+
+    await secureStore.write('share', 'made in the first run');
+    resetGlobalsForTest();
+    await initApp(
+      { platform: createFakePlatform({ preferences: prefs, secureStore }), settings },
+      () => {},
+    );
+    expect(secureStore.deleteAllCalls).toBe(0);
+    expect(await secureStore.read('share')).toBe('made in the first run');
+  });
+
+  test.each([
+    ['a text "false"', { first_run: 'false' }],
+    ['a number', { first_run: 0 }],
+    ['a list', { first_run: ['false'] }],
+    ['damaged', { first_run: { raw: '{"t":"bool"' } }],
+    ['a bool holding a text', { first_run: { raw: '{"t":"bool","v":"false"}' } }],
+  ] as const)('"first_run" present but %s keeps the secure store', async (_name, seed) => {
+    const prefs = new FakePreferencesBackend(seed);
+    const secureStore = new FakeSecureStore({ share: 'kept' });
+    await initApp(
+      { platform: createFakePlatform({ preferences: prefs, secureStore }), settings },
+      () => {},
+    );
+    expect(secureStore.deleteAllCalls).toBe(0);
+    expect(await secureStore.read('share')).toBe('kept');
+    expect(kIsFirstRun).toBe(false);
+    expect(prefs.stored('first_run')).toBe(false);
+    expect(log.lines.map((l) => l.message)).toContain(
+      '"first_run" is unreadable: the secure store is kept',
+    );
+  });
+
+  test('preferences that cannot be loaded are kept in memory, with no wipe', async () => {
+    const prefs = new FakePreferencesBackend({ first_run: false });
+    prefs.failLoad = true;
+    const secureStore = new FakeSecureStore({ share: 'kept' });
+    let environment: string | null = null;
+    await initApp(
+      { platform: createFakePlatform({ preferences: prefs, secureStore }), settings },
+      () => {
+        environment = kPrefs?.getString('environment') ?? null;
+      },
+    );
+    expect(environment).toBe('production');
+    expect(secureStore.deleteAllCalls).toBe(0);
+    expect(prefs.stored('environment')).toBeUndefined();
+    expect(log.lines.map((l) => l.message)).toContain(
+      'preferences cannot be loaded: they are kept in memory for this run',
+    );
+  });
+
+  test('a wipe that fails is logged and start-up goes on', async () => {
+    const platform = createFakePlatform();
+    platform.secureStore.failDeleteAll = true;
+    let ran = false;
+    await initApp({ platform, settings }, () => (ran = true));
+    expect(ran).toBe(true);
+    expect(platform.preferences.stored('first_run')).toBe(false);
+    expect(log.lines.map((l) => l.message)).toContain(
+      'wiping the secure store failed; start-up goes on',
+    );
   });
 
   test.each([['test'], ['staging'], [{ raw: 'garbage' }]] as const)(
@@ -253,5 +332,36 @@ describe('key-share guard', () => {
     expect(run.log.filter((l) => l.level === 'error').map((l) => l.message)).toEqual([
       'the blocked key shares cannot be read: signing stays off',
     ]);
+  });
+});
+
+describe('startApp', () => {
+  test('opens the box, then runs start-up with a runner over that box', async () => {
+    const platform = createFakePlatform();
+    platform.boxStore.seed(HiveStorageService.boxName, { hiveStorage_is_login: true });
+    let seen: boolean | null = null;
+    await startApp({ platform, settings }, (storage) => () => {
+      seen = storage.get('bool', 'hiveStorage_is_login');
+    });
+    expect(seen).toBe(true);
+  });
+
+  test.each([
+    [
+      'a box database that cannot be read',
+      (p: FakePlatform) => p.boxStore.brokenBoxes.add(HiveStorageService.boxName),
+    ],
+    [
+      'a box store that fails outright',
+      (p: FakePlatform) => (p.boxStore.openBox = () => Promise.reject(new Error('no storage'))),
+    ],
+  ])('%s still starts the app', async (_name, breakIt) => {
+    const platform = createFakePlatform();
+    breakIt(platform);
+    let storage: HiveStorageService | undefined;
+    await startApp({ platform, settings }, (s) => () => (storage = s));
+    expect(storage).toBeDefined();
+    expect(storage?.get('bool', 'hiveStorage_is_login')).toBeNull();
+    expect(log.lines.filter((l) => l.level === 'error').length).toBeGreaterThan(0);
   });
 });

@@ -1,11 +1,12 @@
 // The start-up sequence, strictly ordered. Nothing is on screen before the
 // crash reporter runs the runner in the last step.
+import { HiveStorageService } from '@/common/hive_storage_service.ts';
 import { logger } from '@/common/logger.ts';
 import type { DeploymentSettings } from '@/config/deployment.ts';
 import { appUUIDSettler, encodeAppUUID, kIsTestMode, setGlobals } from '@/global/global.ts';
 import type { Crashlytics } from '@/platform/crash_reporting.ts';
 import type { Platform } from '@/platform/platform.ts';
-import { openPreferences, type Preferences } from '@/platform/preferences.ts';
+import { memoryPreferences, openPreferences, type Preferences } from '@/platform/preferences.ts';
 import { installKeyShareGuard } from './key_share_guard_store.ts';
 
 export interface StartupServices {
@@ -31,17 +32,34 @@ function background(write: Promise<void>, what: string) {
   write.catch((error: unknown) => logger.error(`${what} failed`, error));
 }
 
+/**
+ * The first start of an install wipes the secure store (values left by an
+ * earlier install). The flag is saved first: were it lost after a wipe, every
+ * later start would wipe the key shares again. Only a flag that is truly absent
+ * (or true) counts as a first run; one that is there but cannot be read (damaged,
+ * or of another type) is no proof of a fresh install. Gives whether this start
+ * is a first run.
+ */
 async function wipeOnFirstRun(prefs: Preferences, platform: Platform): Promise<boolean> {
-  const firstRun = prefs.getBool(PrefKeys.firstRun);
+  const key = PrefKeys.firstRun;
+  const firstRun = prefs.getBool(key);
   if (firstRun === false) return false;
-  if (firstRun === null && prefs.unreadableKeys().includes(PrefKeys.firstRun)) {
-    // A damaged flag is not proof of a fresh install: keep the key shares.
+  if (firstRun === null && (prefs.containsKey(key) || prefs.unreadableKeys().includes(key))) {
     logger.error('"first_run" is unreadable: the secure store is kept');
-    background(prefs.setBool(PrefKeys.firstRun, false), 'writing "first_run"');
+    background(prefs.setBool(key, false), 'writing "first_run"');
     return false;
   }
-  await platform.secureStore.deleteAll();
-  background(prefs.setBool(PrefKeys.firstRun, false), 'writing "first_run"');
+  try {
+    await prefs.setBool(key, false);
+  } catch (error) {
+    logger.error('writing "first_run" failed: the secure store is not wiped', error);
+    return true;
+  }
+  try {
+    await platform.secureStore.deleteAll();
+  } catch (error) {
+    logger.error('wiping the secure store failed; start-up goes on', error);
+  }
   return true;
 }
 
@@ -75,12 +93,21 @@ export async function initApp(services: StartupServices, runner: Runner): Promis
   // 1
   services.ensureUiBinding?.();
   // 2
-  const prefs = await openPreferences(platform.preferences);
+  let prefs: Preferences;
+  let prefsLoaded = true;
+  try {
+    prefs = await openPreferences(platform.preferences);
+  } catch (error) {
+    // Without the stored flags nothing shows this is a first run: no wipe.
+    logger.error('preferences cannot be loaded: they are kept in memory for this run', error);
+    prefs = memoryPreferences();
+    prefsLoaded = false;
+  }
   setGlobals({ kPrefs: prefs });
   // 3: the mirror has the value at once; the write finishes on its own.
   background(prefs.setString(PrefKeys.environment, 'production'), 'writing "environment"');
   // 4
-  if (await wipeOnFirstRun(prefs, platform)) setGlobals({ kIsFirstRun: true });
+  if (prefsLoaded && (await wipeOnFirstRun(prefs, platform))) setGlobals({ kIsFirstRun: true });
   // 4b: after the wipe, before anything can sign: the blocked key shares.
   await installKeyShareGuard(platform.secureStore);
   // 5
@@ -108,4 +135,23 @@ export async function initApp(services: StartupServices, runner: Runner): Promis
     },
     runner,
   );
+}
+
+/**
+ * The whole start: the app's box, then the start-up sequence with the runner
+ * `makeRunner` gives for that box. A box that cannot be opened does not stop it
+ * (its reads give null).
+ */
+export async function startApp(
+  services: StartupServices,
+  makeRunner: (storage: HiveStorageService) => Runner,
+): Promise<void> {
+  // The web box store needs no set-up of its own; opening the box loads its mirror.
+  const hiveStorageService = new HiveStorageService(services.platform.boxStore);
+  try {
+    await hiveStorageService.init();
+  } catch (error) {
+    logger.error(`box "${HiveStorageService.boxName}" cannot be opened; start-up goes on`, error);
+  }
+  await initApp(services, makeRunner(hiveStorageService));
 }

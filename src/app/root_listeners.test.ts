@@ -7,6 +7,7 @@ import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { platformProvider } from '@/providers/common_providers.ts';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
 import { createAppStore, type AppStore } from '@/state/app_store.ts';
+import { setLogSink } from '@/common/logger.ts';
 import { startRootListeners } from './root_listeners.ts';
 
 let platform: FakePlatform;
@@ -46,6 +47,29 @@ describe('app links', () => {
     stop2();
     stop();
     expect(platform.appLinks.subscriberCount).toBe(0);
+  });
+
+  test('no part of a link after its scheme reaches a log line, signed in or not', () => {
+    const logged: string[] = [];
+    const restore = setLogSink((level, message, detail) =>
+      logged.push(`${level} ${message} ${detail === undefined ? '' : String(detail)}`),
+    );
+    try {
+      startRootListeners(store);
+      const link = 'zeza://wc?uri=wc:topic@2?relay-protocol=irn&symKey=5e3f0a9c#pair';
+      platform.appLinks.deliver(link);
+      store.get(authFlowStateProvider.notifier).set('loggedIn');
+      platform.appLinks.deliver(link);
+    } finally {
+      restore();
+    }
+    expect(logged.length).toBeGreaterThan(0);
+    for (const line of logged) {
+      for (const secret of ['symKey', '5e3f0a9c', 'topic', 'wc?uri', 'relay-protocol']) {
+        expect(line).not.toContain(secret);
+      }
+    }
+    expect(logged).toContain('debug onAppLink: zeza: link, 64 characters ');
   });
 
   test('locks the screen to portrait', () => {

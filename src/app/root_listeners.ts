@@ -4,6 +4,7 @@ import {
   fireBaseConfigProvider,
   remoteConfigProvider,
 } from '@/providers/remote_config/remote_config_provider.ts';
+import { linkSummary } from '@/common/link_summary.ts';
 import { logger } from '@/common/logger.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { connectivityProvider, platformProvider } from '@/providers/common_providers.ts';
@@ -25,7 +26,7 @@ export function startRootListeners(store: AppStore, options: RootListenerOptions
   const unsubscribeLinks = platform.appLinks.subscribe(
     (link) => {
       if (!linksOpen) return;
-      logger.debug(`onAppLink: ${link}`);
+      logger.debug(`onAppLink: ${linkSummary(link)}`);
       // Links that arrive before sign-in are dropped, not queued.
       if (store.get(authFlowStateProvider) === 'loggedIn') handleDeepLink(link, store);
     },

@@ -17,7 +17,6 @@ import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { showLogProvider } from '@/theme/theme_providers.ts';
 import { runnerOverrides } from './runner.tsx';
-import { walletConnectBoxStart } from './wallet_connect_box_position.ts';
 import { ZEZAApp } from './zeza_app.tsx';
 
 beforeEach(() => resetGlobalsForTest());
@@ -39,7 +38,9 @@ test('the runner overrides exactly preferences, package information and the stor
   );
 });
 
-test('the root stacks the page, the loading overlay, the float button (while the log switch is on) and the WalletConnect box', () => {
+test('the root shows the splash page, the loading overlay, the LOG button while the log switch is on, and the WalletConnect box above the bottom edge', async () => {
+  // A phone screen of 390 × 844 with no system bottom inset.
+  Object.assign(globalThis, { innerWidth: 390, innerHeight: 844 });
   const store = createAppStore([
     platformProvider.overrideWith(createFakePlatform()),
     sharedPreferencesProvider.overrideWith(fakePreferences()),
@@ -50,16 +51,16 @@ test('the root stacks the page, the loading overlay, the float button (while the
     </AppStoreProvider>,
   );
   expect(document.title).toBe('ZEZA');
-  expect(screen.getByTestId('splash-page')).toBeTruthy();
-  expect(screen.queryByTestId('app-float-box')).toBeNull();
+  expect(screen.getByTestId('splash-page').textContent).toBe('ZEZA');
+  expect(screen.queryByRole('button', { name: 'LOG' })).toBeNull();
   expect(screen.queryByTestId('base-loading-view')).toBeNull();
 
+  // 64 from the right edge; 130 above the 12-pixel bottom padding.
+  const box = await screen.findByTestId('wallet-connect-box');
+  expect([box.style.left, box.style.top]).toEqual(['326px', '702px']);
+
   act(() => store.set(showLogProvider, true));
-  expect(screen.getByTestId('app-float-box')).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'LOG' })).toBeTruthy();
   act(() => store.get(appLoaderProvider.notifier).show());
   expect(screen.getByTestId('base-loading-view')).toBeTruthy();
-
-  const box = screen.getByTestId('wallet-connect-box');
-  const start = walletConnectBoxStart({ width: innerWidth, height: innerHeight, bottomInset: 0 });
-  expect([box.style.left, box.style.top]).toEqual([`${start.left}px`, `${start.top}px`]);
 });

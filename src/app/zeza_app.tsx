@@ -1,12 +1,10 @@
 // The root component: router, push client, theme and language, developer log
 // switch, and the overlays stacked over every page.
-import { useEffect, useRef } from 'react';
+import { Suspense, lazy, useEffect, useRef } from 'react';
 import { useStore } from 'jotai/react';
 import { BaseLoadingView } from '@/components/base_loading_view.tsx';
 import { ToastLayer } from '@/components/toast_layer.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
-import { AppFloatBox } from '@/pages/debug/app_float_box.tsx';
-import { WalletConnectBox } from '@/pages/walletconnect/wallet_connect_box.tsx';
 import { tpnsProvider } from '@/providers/tpns_provider.ts';
 import { routerProvider, RouterView } from '@/router/router_provider.tsx';
 import { useWatch } from '@/state/hooks.tsx';
@@ -17,6 +15,16 @@ import { useScreenMetrics } from './use_screen_metrics.ts';
 import { walletConnectBoxStart } from './wallet_connect_box_position.ts';
 
 export const APP_TITLE = 'ZEZA';
+
+// Feature areas load with their first use, never with the entry chunk.
+const AppFloatBox = lazy(() =>
+  import('@/pages/debug/app_float_box.tsx').then((m) => ({ default: m.AppFloatBox })),
+);
+const WalletConnectBox = lazy(() =>
+  import('@/pages/walletconnect/wallet_connect_box.tsx').then((m) => ({
+    default: m.WalletConnectBox,
+  })),
+);
 
 export function ZEZAApp() {
   const store = useStore();
@@ -42,8 +50,10 @@ export function ZEZAApp() {
         <ToastLayer>
           <RouterView router={router} />
           <BaseLoadingView />
-          {showLog && <AppFloatBox />}
-          <WalletConnectBox left={start.left} top={start.top} />
+          <Suspense fallback={null}>
+            {showLog && <AppFloatBox />}
+            <WalletConnectBox left={start.left} top={start.top} />
+          </Suspense>
         </ToastLayer>
       </LocalizationScope>
     </div>

@@ -9,6 +9,14 @@ test.each([
   ['a 27-character text', 'abcdefghijklmnopqrstuvwxyz0', {}, 'abcdef...vwxyz0'],
   ['an EVM address', EVM, {}, '0x5290...169EE7'],
   ['an EVM address with l 8', EVM, { l: 8 }, '0x529084...E4169EE7'],
+  ['an EVM address with l 0', EVM, { l: 0 }, '...'],
+  ['an EVM address with a negative l', EVM, { l: -3 }, '...'],
+  [
+    'an EVM address with l past its half',
+    EVM,
+    { l: 40 },
+    '0x52908400098527886E0...F7030069857D2E4169EE7',
+  ],
   ['a short Lightning user', 'alice@zeza.example', { chainId: LIGHTNING }, 'alice@zeza.example'],
   [
     'a long Lightning user',

@@ -14,7 +14,8 @@ export function toLightningAddress(address: string): string {
 
 /**
  * An address of 27 characters or more as its first and last `l` characters
- * around "..."; shorter texts unchanged. Lightning addresses keep the domain.
+ * around "..." (only "..." for an `l` of 0); shorter texts unchanged.
+ * Lightning addresses keep the domain.
  */
 export function omitAddress(
   address: string | null | undefined,
@@ -23,7 +24,10 @@ export function omitAddress(
   const text = address ?? '';
   if (chainId === LIGHTNING_CHAIN_ID && text.includes('@')) return toLightningAddress(text);
   if (text.length < 27) return text;
-  return `${text.slice(0, l)}...${text.slice(-l)}`;
+  // slice(-0) would be the whole text; a non-positive or fractional l keeps
+  // whole characters only, at most half the text on each side.
+  const keep = Math.min(Math.max(0, Math.floor(l)), Math.floor(text.length / 2));
+  return `${text.slice(0, keep)}...${keep === 0 ? '' : text.slice(-keep)}`;
 }
 
 /** A symbol of more than 10 characters as its first 10 and "...". */

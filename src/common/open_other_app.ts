@@ -1,26 +1,24 @@
 import type { AppLauncher } from '@/platform/app_launcher.ts';
+import { linkSummary } from './link_summary.ts';
 import { logger } from './logger.ts';
 
-// Links that would run script, show local content or address an arbitrary
-// Android component are never handed over: the link text comes from the
-// backend, and only another app's own link (or a web page) is meant here.
-const REFUSED_SCHEMES = new Set([
-  'javascript:',
-  'vbscript:',
-  'data:',
-  'blob:',
-  'file:',
-  'about:',
-  'content:',
-  'intent:',
-]);
-
-/** Opens another app (an exchange) by its link; false when the link is not one or nothing opens it. */
-export async function openOtherApp(url: string, launcher: AppLauncher): Promise<boolean> {
+/**
+ * Opens another app (an exchange) by its link; false when the link is not
+ * one, its scheme is not allowed or nothing opens it. Only web pages and the
+ * given app schemes (the configuration's `otherAppSchemes`) are handed over:
+ * link texts come from the backend, and an allow-list cannot miss a scheme
+ * that dials, texts, runs script or addresses an Android component.
+ */
+export async function openOtherApp(
+  url: string,
+  launcher: AppLauncher,
+  appSchemes: readonly string[],
+): Promise<boolean> {
   if (!URL.canParse(url)) return false;
   const parsed = new URL(url);
-  if (REFUSED_SCHEMES.has(parsed.protocol)) {
-    logger.warn(`openOtherApp: refused a ${parsed.protocol} link`);
+  const scheme = parsed.protocol.slice(0, -1);
+  if (scheme !== 'https' && scheme !== 'http' && !appSchemes.includes(scheme)) {
+    logger.warn(`openOtherApp: refused a ${linkSummary(url)}`);
     return false;
   }
   try {

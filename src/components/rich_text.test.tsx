@@ -38,3 +38,15 @@ test('a tinted icon is drawn in its colour through the image as a mask', () => {
   expect(icon.style.maskImage).toContain('/assets/usdt.png');
   expect(container.querySelector('img')).toBeNull();
 });
+
+test('an icon run whose asset is not a plain name is not drawn', () => {
+  const span = {
+    textAlign: 'start' as const,
+    runs: [
+      { kind: 'icon' as const, asset: 'a.svg"), url("x.svg', width: 14, height: 14, color: 'red' },
+      { kind: 'icon' as const, asset: '../a.png', width: 14, height: 14, color: undefined },
+    ],
+  };
+  const { container } = render(<RichText span={span} assetUrl={assetUrl} />);
+  expect(container.querySelector('p')!.children).toHaveLength(0);
+});

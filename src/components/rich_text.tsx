@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { RichTextSpan } from '@/extension/rich_text_widget.ts';
+import { isPlainAssetName, type RichTextSpan } from '@/extension/rich_text_widget.ts';
 
 export interface RichTextProps {
   /** Runs whose styles are class names (the text-style utilities). */
@@ -21,6 +21,8 @@ export function RichText({ span, assetUrl, className }: RichTextProps) {
             </span>
           );
         }
+        // Spans built elsewhere than buildRichTextSpan get the same check.
+        if (!isPlainAssetName(run.asset)) return null;
         const size: CSSProperties = {
           display: 'inline-block',
           width: run.width,

@@ -24,6 +24,15 @@ export function deploymentOf(env: BuildEnv) {
     /** Public JSON-RPC nodes of the built-in dApp RPC list. */
     ethereumRpcUrl: setting('VITE_ETHEREUM_RPC_URL', 'https://ethereum-rpc.publicnode.com'),
     polygonRpcUrl: setting('VITE_POLYGON_RPC_URL', 'https://polygon-bor-rpc.publicnode.com'),
+    /**
+     * Further hosts the app connects to (comma-separated origins), such as
+     * gateway hosts the remote configuration names: the page's policy allows
+     * connections only to its own origin and the hosts of these settings.
+     */
+    connectHosts: setting('VITE_CONNECT_HOSTS', '')
+      .split(',')
+      .map((h) => h.trim())
+      .filter((h) => h !== ''),
     /** Crash-reporting DSNs of the production and the test environment. */
     sentryDsnProduction: setting('VITE_SENTRY_DSN', ''),
     sentryDsnTest: setting('VITE_SENTRY_DSN_TEST', ''),

@@ -45,19 +45,17 @@ describe('loadConfig', () => {
 
   test.each([
     ['{}', 'RemoteConfig.general (at general): missing required field'],
-    ['not json', ''],
-    ['[1, 2]', 'not a JSON object'],
-    ['"text"', 'not a JSON object'],
+    ['not json', "JSON value expected but got 'n' at position 0"],
+    ['[1, 2]', 'the document is not a JSON object'],
+    ['"text"', 'the document is not a JSON object'],
     [
       devDocument.replace('"loginType": ["google", "email"]', '"loginType": ["github"]'),
-      'not one of',
+      'RemoteConfig: GeneralConfig.loginType[0] (at general.loginType[0]): not one of "google", "email", "apple"',
     ],
-  ])('ignores and logs a malformed cached document: %s', (cached, reason) => {
+  ])('ignores a malformed cached document and logs why: %s', (cached, reason) => {
     const { config, lines } = load({ environment: 'production', _remote_config: cached });
     expect(config).toBe(productionConfig);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^cached remote config ignored: /);
-    expect(lines[0]).toContain(reason);
+    expect(lines).toEqual([`cached remote config ignored: ${reason}`]);
   });
 
   test('an empty cached text counts as none', () => {

@@ -1,8 +1,12 @@
 import { describe, expect, test } from 'vitest';
+import { captureLogPerTest } from '@/common/test_log.ts';
 import { DatabaseHelper } from './database_helper.ts';
 import { RPCNode } from './rpc_node.ts';
-import type { SqlOpener } from './sql_database.ts';
+import { WorkerBrokenError } from '../../mpc/worker_call.ts';
+import type { SqlDatabase, SqlOpener } from './sql_database.ts';
 import { openMemorySqlDatabase } from './sqlite_memory.ts';
+
+const log = captureLogPerTest();
 
 const node = (over: Partial<RPCNode> = {}) =>
   RPCNode.make({
@@ -60,6 +64,30 @@ describe('DatabaseHelper on real SQLite', () => {
     expect(await h.getRPCNodes()).toEqual([]);
   });
 
+  test('a connection whose worker died is dropped and the next call opens a new one', async () => {
+    const dead: SqlDatabase = {
+      storage: 'opfs',
+      execute: () => Promise.reject(new WorkerBrokenError('sqlite worker failed: crashed')),
+      select: async () => [{ user_version: 1 }],
+      close: async () => {},
+    };
+    const opened: string[] = [];
+    const h = new DatabaseHelper((name) => {
+      opened.push(name);
+      return opened.length === 1 ? Promise.resolve(dead) : openMemorySqlDatabase(name);
+    });
+    await expect(h.insertRPCNode(node())).rejects.toThrow('sqlite worker failed: crashed');
+    expect(await h.insertRPCNode(node())).toBe(1n);
+    expect(opened).toHaveLength(2);
+  });
+
+  test('a failing statement keeps the connection', async () => {
+    const { h, db } = await helper();
+    await db.execute('DROP TABLE user_rpc_node');
+    await expect(h.getRPCNodes()).rejects.toThrow(/no such table/);
+    expect(await h.db).toBe(db);
+  });
+
   test('inserted nodes read back in row order with new ids; the chain id is kept as text', async () => {
     const { h, db } = await helper();
     const first = await h.insertRPCNode(node());
@@ -98,14 +126,28 @@ describe('DatabaseHelper on real SQLite', () => {
     expect(await h.getRPCNodes()).toEqual([]);
   });
 
-  test('a row whose chain id is not a whole number fails the list, but a delete of other nodes still works', async () => {
+  test('an unreadable row is skipped and logged; the other nodes are listed, found and deleted', async () => {
     const { h, db } = await helper();
-    await h.insertRPCNode(node());
+    await h.insertRPCNode(node({ name: 'first' }));
     await db.execute(
-      "INSERT INTO user_rpc_node (chain_id, url, name, is_current) VALUES ('x', 'u', 'n', 0)",
+      "INSERT INTO user_rpc_node (chain_id, url, name, is_current) VALUES ('x', 'secret-url', 'n', 0), (NULL, 'u', 'n', 0)",
     );
-    await expect(h.getRPCNodes()).rejects.toThrow(RangeError);
-    await expect(h.queryRPCNode(1n, node().url)).rejects.toThrow(RangeError);
+    await h.insertRPCNode(node({ chainId: 2n, name: 'second' }));
+    expect((await h.getRPCNodes()).map((n) => n.name)).toEqual(['first', 'second']);
+    expect((await h.queryRPCNode(2n, node().url))?.name).toBe('second');
+    expect(log.lines.slice(0, 2)).toEqual([
+      {
+        level: 'error',
+        message:
+          'user_rpc_node: row 2 is unreadable and is skipped (RPCNode: chain_id is not a whole number)',
+      },
+      {
+        level: 'error',
+        message:
+          'user_rpc_node: row 3 is unreadable and is skipped (RPCNode: chain_id is not a whole number)',
+      },
+    ]);
+    expect(log.lines.map((l) => l.message).join('\n')).not.toContain('secret-url');
     expect(await h.deleteRPCNode(node())).toBe(1);
   });
 });

@@ -1,5 +1,7 @@
 // The app's SQLite database "qv_database.db": for now one table, the
 // user-added RPC nodes. The database is opened on first use and kept open.
+import { WorkerBrokenError } from '../../mpc/worker_call.ts';
+import { logger } from '@/common/logger.ts';
 import { kPlatform } from '@/global/global.ts';
 import type { SqlDatabase, SqlOpener, SqlRow } from './sql_database.ts';
 import { RPCNode, sameRpcUrl } from './rpc_node.ts';
@@ -82,21 +84,50 @@ export class DatabaseHelper {
     // Version 1 is the first; there is nothing to migrate yet.
   }
 
-  async getRPCNodes(): Promise<RPCNode[]> {
-    const db = await this.db;
+  /**
+   * Runs `run` on the open database. A connection whose worker died is
+   * dropped, so that the next call opens the database again.
+   */
+  async #with<T>(run: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    const opened = this.db;
+    const db = await opened;
+    try {
+      return await run(db);
+    } catch (error) {
+      if (error instanceof WorkerBrokenError && this.#db === opened) this.#db = undefined;
+      throw error;
+    }
+  }
+
+  getRPCNodes(): Promise<RPCNode[]> {
+    return this.#with((db) => this.#rpcNodes(db));
+  }
+
+  async #rpcNodes(db: SqlDatabase): Promise<RPCNode[]> {
     const rows = await db.select('SELECT * FROM user_rpc_node ORDER BY id');
-    return rows.map((row) => RPCNode.fromMap(row));
+    const nodes: RPCNode[] = [];
+    for (const row of rows) {
+      try {
+        nodes.push(RPCNode.fromMap(row));
+      } catch (error) {
+        // One bad row must not hide the user's other nodes; its values stay out of the log.
+        const why = error instanceof Error ? error.message : String(error);
+        logger.error(`user_rpc_node: row ${String(row.id)} is unreadable and is skipped (${why})`);
+      }
+    }
+    return nodes;
   }
 
   /** Inserts the node (duplicates allowed) and gives its new row id. */
-  async insertRPCNode(node: RPCNode): Promise<bigint> {
-    const db = await this.db;
+  insertRPCNode(node: RPCNode): Promise<bigint> {
     const row = RPCNode.toMap(node);
-    const result = await db.execute(
-      'INSERT INTO user_rpc_node (chain_id, url, name, is_current) VALUES (?, ?, ?, ?)',
-      [row.chain_id, row.url, row.name, row.is_current],
-    );
-    return result.lastInsertRowId;
+    return this.#with(async (db) => {
+      const result = await db.execute(
+        'INSERT INTO user_rpc_node (chain_id, url, name, is_current) VALUES (?, ?, ?, ?)',
+        [row.chain_id, row.url, row.name, row.is_current],
+      );
+      return result.lastInsertRowId;
+    });
   }
 
   /** The first stored node of the chain with the same URL (see `sameRpcUrl`), or null. */
@@ -106,15 +137,18 @@ export class DatabaseHelper {
   }
 
   /** Deletes every stored row that `queryRPCNode` would match for the node; gives the count. */
-  async deleteRPCNode(node: RPCNode): Promise<number> {
-    const db = await this.db;
-    const rows = await db.select('SELECT * FROM user_rpc_node');
-    const ids = rows.filter((row) => matches(row, node.chainId, node.url)).map((r) => r.id ?? null);
-    if (ids.length === 0) return 0;
-    const result = await db.execute(
-      `DELETE FROM user_rpc_node WHERE id IN (${ids.map(() => '?').join(', ')})`,
-      ids,
-    );
-    return result.changes;
+  deleteRPCNode(node: RPCNode): Promise<number> {
+    return this.#with(async (db) => {
+      const rows = await db.select('SELECT * FROM user_rpc_node');
+      const ids = rows
+        .filter((row) => matches(row, node.chainId, node.url))
+        .map((r) => r.id ?? null);
+      if (ids.length === 0) return 0;
+      const result = await db.execute(
+        `DELETE FROM user_rpc_node WHERE id IN (${ids.map(() => '?').join(', ')})`,
+        ids,
+      );
+      return result.changes;
+    });
   }
 }

@@ -67,3 +67,29 @@ test('named styles fall back to the base style; icons carry size and tint', () =
     ],
   });
 });
+
+test.each([
+  ['a quote that would end the CSS url', 'a.svg") , url("https://evil.example/x.svg'],
+  ['a path', '../../secrets/a.png'],
+  ['an absolute URL', 'https://evil.example/a.png'],
+  ['a backslash escape', 'a\\22.svg'],
+  ['a space', 'icon download.svg'],
+  ['a bracket', 'a).svg'],
+  ['no image extension', 'icon-download'],
+  ['a script extension', 'a.js'],
+  ['an empty name', ''],
+])('an icon with %s is dropped, the text around it kept', (_name, asset) => {
+  const span = buildRichTextSpan(`Tap <icon>${asset}</icon> now`, 'base', 14, 14);
+  expect(span.runs).toEqual([
+    { kind: 'text', text: 'Tap ', style: 'base' },
+    { kind: 'text', text: ' now', style: 'base' },
+  ]);
+});
+
+test.each([['icon-download.svg'], ['usdt.png'], ['OKX-logo.png'], ['icon_x.2.webp'], ['a.jpeg']])(
+  'the plain asset name %s is kept',
+  (asset) => {
+    const span = buildRichTextSpan(`<icon>${asset}</icon>`, 'base', 14, 14);
+    expect(span.runs).toEqual([{ kind: 'icon', asset, width: 14, height: 14, color: undefined }]);
+  },
+);

@@ -1,6 +1,8 @@
 // A small markup for help texts: <black>…</black> and <blue>…</blue> style a
 // run, <icon>name</icon> places an app image inline. Tags do not nest; a
-// stray "<" or ">" is dropped and the text around it kept.
+// stray "<" or ">" is dropped and the text around it kept. Markup comes from
+// catalogues and the backend, so an icon whose name is not a plain asset name
+// is dropped: the name ends up in an image URL and a CSS url("…").
 
 export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
 
@@ -28,6 +30,15 @@ export interface RichTextOptions<S> {
   textAlign?: TextAlign;
 }
 
+/** Letters, digits, "_", "-" and inner dots, ending in an image extension: "icon-download.svg". */
+const PLAIN_ASSET_NAME =
+  /^[A-Za-z0-9][A-Za-z0-9_-]*(?:\.[A-Za-z0-9_-]+)*\.(?:svg|png|jpe?g|webp|gif)$/;
+
+/** Whether `name` is a plain asset name: no path, no quote, bracket, space or escape. */
+export function isPlainAssetName(name: string): boolean {
+  return name.length <= 128 && PLAIN_ASSET_NAME.test(name);
+}
+
 const MARKUP = /<(black|blue|icon)>(.*?)<\/\1>|([^<>]+)/g;
 
 /** The styled runs of a marked-up text, in order. */
@@ -41,6 +52,7 @@ export function buildRichTextSpan<S>(
   const runs: RichRun<S>[] = [];
   for (const [, tag, inner = '', plain] of text.matchAll(MARKUP)) {
     if (tag === 'icon') {
+      if (!isPlainAssetName(inner)) continue;
       runs.push({
         kind: 'icon',
         asset: inner,

@@ -1,12 +1,18 @@
 // One language's catalogue: key → message function, built once from the
-// catalogue file's texts in the key list's order.
+// catalogue file's texts in the key list's order. The bundled English
+// catalogue is the key list (every catalogue holds exactly its keys, in its
+// order, as the catalogue checker makes sure); `argumentArity` tells the
+// argument messages from the plain ones.
 //
 // Plain texts are kept exactly as written: they are never scanned for
 // placeholders (some hold a literal "{}"). Argument templates are cut into
 // pieces once, and a call joins the pieces and the arguments in one pass, so an
 // argument that itself holds "{1}" or "<span>" stays literal.
 import { Decimal } from '@/utils/decimal.ts';
-import { messageKeys } from './message_keys.ts';
+import { argumentArity } from './generated/message_arity.ts';
+import englishTexts from './generated/intl/messages_en.json';
+
+const keyList = Object.keys(englishTexts);
 
 /** What a caller may put into a message: its text form is inserted unchanged. */
 export type MessageArg = string | number | bigint | Decimal;
@@ -74,13 +80,11 @@ export class MessageLookup {
   constructor(localeName: string, texts: Readonly<Record<string, string>>) {
     this.localeName = localeName;
     const messages = new Map<string, MessageFunction>();
-    for (const entry of messageKeys) {
-      if (!Object.hasOwn(texts, entry.key)) continue;
-      const text = texts[entry.key]!;
-      messages.set(
-        entry.key,
-        entry.kind === 'argument' ? argumentMessage(text, entry.args) : () => text,
-      );
+    for (const key of keyList) {
+      if (!Object.hasOwn(texts, key)) continue;
+      const text = texts[key]!;
+      const arity = argumentArity.get(key);
+      messages.set(key, arity === undefined ? () => text : argumentMessage(text, arity));
     }
     this.messages = messages;
   }

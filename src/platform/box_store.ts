@@ -1,8 +1,10 @@
 // The box store: named boxes of small values, each read synchronously from an
 // in-memory mirror loaded when the box is opened. The web keeps each box in its
 // own IndexedDB database.
-import { createStore, entries, set, del, clear, type UseStore } from 'idb-keyval';
+import { entries, set, del, clear, type UseStore } from 'idb-keyval';
 import { logger } from '@/common/logger.ts';
+import { idbStore } from './idb_store.ts';
+import { Mirror } from './mirror.ts';
 
 /** What a box accepts: booleans, numbers, texts, and lists and text-keyed maps of those. */
 export type BoxValue =
@@ -50,51 +52,61 @@ export interface BoxBackend {
 
 class MirroredBox implements Box {
   readonly name: string;
-  readonly #entries = new Map<string, BoxValue>();
+  readonly #mirror = new Mirror<BoxValue>();
   readonly #backend: BoxBackend;
 
   constructor(name: string, backend: BoxBackend, stored: [string, unknown][]) {
     this.name = name;
     this.#backend = backend;
     for (const [key, value] of stored) {
-      if (typeof key === 'string' && isBoxValue(value)) this.#entries.set(key, value);
+      if (typeof key === 'string' && isBoxValue(value)) this.#mirror.load(key, value);
       else
         logger.error(`box "${name}": entry "${String(key)}" is unreadable and is read as absent`);
     }
   }
 
   get(key: string) {
-    return this.#entries.get(key);
+    return this.#mirror.get(key);
   }
   keys() {
-    return [...this.#entries.keys()];
+    return [...this.#mirror.entries()].map(([key]) => key);
   }
+  // The mirror changes at once; a write the backend refuses is undone in it.
   async put(key: string, value: BoxValue) {
     if (!isBoxValue(value))
       throw new TypeError(`box "${this.name}" cannot hold the value for "${key}"`);
-    const had = this.#entries.has(key);
-    const previous = this.#entries.get(key);
-    this.#entries.set(key, value);
-    try {
-      await this.#backend.write(key, value);
-    } catch (error) {
-      if (had) this.#entries.set(key, previous as BoxValue);
-      else this.#entries.delete(key);
-      throw error;
-    }
+    await this.#mirror.set(key, value, () => this.#backend.write(key, value));
   }
   async delete(key: string) {
-    this.#entries.delete(key);
-    await this.#backend.remove(key);
+    await this.#mirror.delete(key, () => this.#backend.remove(key));
   }
   async clear() {
-    this.#entries.clear();
-    await this.#backend.clear();
+    await this.#mirror.clear(() => this.#backend.clear());
   }
 }
 
+function memoryBoxBackend(): BoxBackend {
+  const entries = new Map<string, BoxValue>();
+  return {
+    load: async () => [...entries],
+    write: async (key, value) => void entries.set(key, structuredClone(value)),
+    remove: async (key) => void entries.delete(key),
+    clear: async () => entries.clear(),
+  };
+}
+
+/**
+ * Opens a box over `backend`. A backend that cannot be read (storage disabled,
+ * a broken database) does not stop the app: the box is kept in memory for this
+ * run, and that is logged.
+ */
 export async function openMirroredBox(name: string, backend: BoxBackend): Promise<Box> {
-  return new MirroredBox(name, backend, await backend.load());
+  try {
+    return new MirroredBox(name, backend, await backend.load());
+  } catch (error) {
+    logger.error(`box "${name}" cannot be opened: it is kept in memory for this run`, error);
+    return new MirroredBox(name, memoryBoxBackend(), []);
+  }
 }
 
 function idbBoxBackend(store: UseStore): BoxBackend {
@@ -106,10 +118,10 @@ function idbBoxBackend(store: UseStore): BoxBackend {
   };
 }
 
-export function webBoxStore(): BoxStore {
+export function webBoxStore(idb: IDBFactory = globalThis.indexedDB): BoxStore {
   return {
     openBox: (name) =>
-      openMirroredBox(name, idbBoxBackend(createStore(`zeza-box-${name}`, 'entries'))),
+      openMirroredBox(name, idbBoxBackend(idbStore(`zeza-box-${name}`, 'entries', idb))),
   };
 }
 
@@ -117,6 +129,8 @@ export function webBoxStore(): BoxStore {
 export class FakeBoxStore implements BoxStore {
   readonly raw = new Map<string, Map<string, unknown>>();
   failWrites = false;
+  /** Boxes whose database cannot be read at open, as one without its object store. */
+  readonly brokenBoxes = new Set<string>();
 
   seed(box: string, values: Record<string, unknown>): this {
     const entries = this.#raw(box);
@@ -133,13 +147,22 @@ export class FakeBoxStore implements BoxStore {
   openBox(name: string): Promise<Box> {
     const entries = this.#raw(name);
     return openMirroredBox(name, {
-      load: async () => [...entries],
+      load: async () => {
+        if (this.brokenBoxes.has(name)) throw new DOMException('no object store', 'NotFoundError');
+        return [...entries];
+      },
       write: async (key, value) => {
         if (this.failWrites) throw new Error('box write failed');
         entries.set(key, structuredClone(value));
       },
-      remove: async (key) => void entries.delete(key),
-      clear: async () => entries.clear(),
+      remove: async (key) => {
+        if (this.failWrites) throw new Error('box write failed');
+        entries.delete(key);
+      },
+      clear: async () => {
+        if (this.failWrites) throw new Error('box write failed');
+        entries.clear();
+      },
     });
   }
 }

@@ -4,6 +4,7 @@ import { captureLogPerTest } from '@/common/test_log.ts';
 import {
   FakePreferencesBackend,
   fakePreferences,
+  localStoragePreferencesBackend,
   openPreferences,
   webPreferences,
 } from './preferences.ts';
@@ -58,6 +59,57 @@ describe('preferences mirror', () => {
   });
 });
 
+describe('a write the store refuses', () => {
+  type Prefs = Awaited<ReturnType<typeof openPreferences>>;
+  const seed = { theme: 'dark', lang: 'en', damaged: { raw: '{' } };
+  const cases: [string, (p: Prefs) => Promise<void>][] = [
+    ['setString over a value', (p) => p.setString('theme', 'light')],
+    ['setString of a new key', (p) => p.setString('fresh', 'x')],
+    ['setBool over an unreadable entry', (p) => p.setBool('damaged', true)],
+    ['remove', (p) => p.remove('theme')],
+    ['remove of an unreadable entry', (p) => p.remove('damaged')],
+    ['clear', (p) => p.clear()],
+  ];
+
+  test.each(cases)('%s leaves the mirror as the store is', async (_name, change) => {
+    const backend = new FakePreferencesBackend(seed);
+    const prefs = await openPreferences(backend);
+    backend.failWrites = true;
+    await expect(change(prefs)).rejects.toThrow('preferences write failed');
+    expect([...prefs.getKeys()].sort()).toEqual(['lang', 'theme']);
+    expect(prefs.getString('theme')).toBe('dark');
+    expect(prefs.containsKey('fresh')).toBe(false);
+    expect(prefs.unreadableKeys()).toEqual(['damaged']);
+    backend.failWrites = false;
+    const again = await openPreferences(backend);
+    expect([again.getKeys(), again.unreadableKeys()]).toEqual([['theme', 'lang'], ['damaged']]);
+  });
+
+  test('a failed write does not undo a later one to the same key', async () => {
+    const backend = new FakePreferencesBackend(seed);
+    const prefs = await openPreferences(backend);
+    backend.failWrites = true;
+    const failing = prefs.setString('theme', 'light');
+    backend.failWrites = false;
+    const later = prefs.setString('theme', 'blue');
+    await expect(failing).rejects.toThrow();
+    await later;
+    expect(prefs.getString('theme')).toBe('blue');
+    expect(backend.stored('theme')).toBe('blue');
+  });
+
+  test.each([
+    ['remove', (p: Prefs) => p.remove('damaged')],
+    ['clear', (p: Prefs) => p.clear()],
+  ])('%s forgets the unreadable mark of what it removed', async (_name, change) => {
+    const backend = new FakePreferencesBackend(seed);
+    const prefs = await openPreferences(backend);
+    await change(prefs);
+    expect(prefs.unreadableKeys()).toEqual([]);
+    expect(backend.texts.has('damaged')).toBe(false);
+  });
+});
+
 describe('web preferences', () => {
   beforeEach(() => localStorage.clear());
 
@@ -72,4 +124,21 @@ describe('web preferences', () => {
     expect(again.getKeys()).toEqual(['first_run']);
     expect(again.getBool('first_run')).toBe(false);
   });
+});
+
+test('storage the browser refuses fails the load, not the set-up', async () => {
+  const own = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+  Object.defineProperty(globalThis, 'localStorage', {
+    configurable: true,
+    get() {
+      throw new DOMException('denied', 'SecurityError');
+    },
+  });
+  try {
+    const backend = localStoragePreferencesBackend();
+    await expect(openPreferences(backend)).rejects.toThrow('denied');
+  } finally {
+    if (own) Object.defineProperty(globalThis, 'localStorage', own);
+    else delete (globalThis as { localStorage?: Storage }).localStorage;
+  }
 });

@@ -2,6 +2,7 @@
 // mirror loaded once at start; writes update the mirror at once and complete
 // when the backing store has them.
 import { logger } from '@/common/logger.ts';
+import { Mirror } from './mirror.ts';
 
 export type PreferenceValue = string | boolean | number | readonly string[];
 
@@ -70,26 +71,36 @@ function decode(text: string): Entry | null {
   }
 }
 
+/** An entry that is stored but could not be read at load. */
+const UNREADABLE = 'unreadable';
+
 class MirroredPreferences implements Preferences {
-  readonly #entries = new Map<string, Entry>();
-  readonly #unreadable = new Set<string>();
+  readonly #mirror = new Mirror<Entry | typeof UNREADABLE>();
   readonly #backend: PreferencesBackend;
 
   constructor(backend: PreferencesBackend, stored: ReadonlyMap<string, string>) {
     this.#backend = backend;
     for (const [key, text] of stored) {
       const entry = decode(text);
+      this.#mirror.load(key, entry ?? UNREADABLE);
       // The value itself stays out of the log: it may be anything.
-      if (entry) this.#entries.set(key, entry);
-      else {
-        this.#unreadable.add(key);
-        logger.error(`preferences: entry "${key}" is unreadable and is read as absent`);
-      }
+      if (!entry) logger.error(`preferences: entry "${key}" is unreadable and is read as absent`);
     }
   }
 
+  #entry(key: string): Entry | undefined {
+    const entry = this.#mirror.get(key);
+    return entry === UNREADABLE ? undefined : entry;
+  }
+
+  #keys(unreadable: boolean): string[] {
+    return [...this.#mirror.entries()]
+      .filter(([, entry]) => (entry === UNREADABLE) === unreadable)
+      .map(([key]) => key);
+  }
+
   #get(key: string, kind: Kind): PreferenceValue | null {
-    const entry = this.#entries.get(key);
+    const entry = this.#entry(key);
     if (!entry) return null;
     if (entry.kind !== kind && !(kind === 'double' && entry.kind === 'int')) {
       logger.error(`preferences: "${key}" holds a ${entry.kind}, not a ${kind}`);
@@ -98,10 +109,9 @@ class MirroredPreferences implements Preferences {
     return entry.value;
   }
 
+  // The mirror changes at once; a write the backend refuses is undone in it.
   #set(key: string, entry: Entry): Promise<void> {
-    this.#entries.set(key, entry);
-    this.#unreadable.delete(key);
-    return this.#backend.write(key, encode(entry));
+    return this.#mirror.set(key, entry, () => this.#backend.write(key, encode(entry)));
   }
 
   getString = (key: string) => this.#get(key, 'string') as string | null;
@@ -109,9 +119,9 @@ class MirroredPreferences implements Preferences {
   getInt = (key: string) => this.#get(key, 'int') as number | null;
   getDouble = (key: string) => this.#get(key, 'double') as number | null;
   getStringList = (key: string) => this.#get(key, 'list') as readonly string[] | null;
-  containsKey = (key: string) => this.#entries.has(key);
-  getKeys = () => [...this.#entries.keys()];
-  unreadableKeys = () => [...this.#unreadable];
+  containsKey = (key: string) => this.#entry(key) !== undefined;
+  getKeys = () => this.#keys(false);
+  unreadableKeys = () => this.#keys(true);
 
   setString(key: string, value: string) {
     return this.#set(key, { kind: 'string', value });
@@ -133,12 +143,10 @@ class MirroredPreferences implements Preferences {
     return this.#set(key, { kind: 'list', value: Object.freeze([...value]) });
   }
   remove(key: string) {
-    this.#entries.delete(key);
-    return this.#backend.remove(key);
+    return this.#mirror.delete(key, () => this.#backend.remove(key));
   }
   clear() {
-    this.#entries.clear();
-    return this.#backend.clear();
+    return this.#mirror.clear(() => this.#backend.clear());
   }
 }
 
@@ -149,35 +157,53 @@ export async function openPreferences(backend: PreferencesBackend): Promise<Pref
 
 const PREFIX = 'zeza.pref.';
 
-/** localStorage under one key prefix, so other data of the origin is left alone. */
-export function localStoragePreferencesBackend(
-  storage: Storage = globalThis.localStorage,
-): PreferencesBackend {
+/**
+ * localStorage under one key prefix, so other data of the origin is left alone.
+ * The storage is looked up at each call: where the browser refuses it, each
+ * call fails (and start-up can go on without it) instead of the app's set-up.
+ */
+export function localStoragePreferencesBackend(storage?: Storage): PreferencesBackend {
+  const local = () => storage ?? globalThis.localStorage;
   return {
     async load() {
+      const s = local();
       const entries = new Map<string, string>();
-      for (let i = 0; i < storage.length; i++) {
-        const key = storage.key(i);
-        if (key?.startsWith(PREFIX))
-          entries.set(key.slice(PREFIX.length), storage.getItem(key) ?? '');
+      for (let i = 0; i < s.length; i++) {
+        const key = s.key(i);
+        if (key?.startsWith(PREFIX)) entries.set(key.slice(PREFIX.length), s.getItem(key) ?? '');
       }
       return entries;
     },
     async write(key, text) {
-      storage.setItem(PREFIX + key, text);
+      local().setItem(PREFIX + key, text);
     },
     async remove(key) {
-      storage.removeItem(PREFIX + key);
+      local().removeItem(PREFIX + key);
     },
     async clear() {
+      const s = local();
       const keys: string[] = [];
-      for (let i = 0; i < storage.length; i++) {
-        const key = storage.key(i);
+      for (let i = 0; i < s.length; i++) {
+        const key = s.key(i);
         if (key?.startsWith(PREFIX)) keys.push(key);
       }
-      for (const key of keys) storage.removeItem(key);
+      for (const key of keys) s.removeItem(key);
     },
   };
+}
+
+/** Preferences that live in memory for one run, for when the real ones cannot be loaded. */
+export function memoryPreferences(): Preferences {
+  const texts = new Map<string, string>();
+  return new MirroredPreferences(
+    {
+      load: async () => texts,
+      write: async (key, text) => void texts.set(key, text),
+      remove: async (key) => void texts.delete(key),
+      clear: async () => texts.clear(),
+    },
+    texts,
+  );
 }
 
 export function webPreferences(storage?: Storage): Promise<Preferences> {
@@ -188,6 +214,8 @@ export function webPreferences(storage?: Storage): Promise<Preferences> {
 export class FakePreferencesBackend implements PreferencesBackend {
   readonly texts = new Map<string, string>();
   failWrites = false;
+  /** Makes load fail, as storage the browser refuses. */
+  failLoad = false;
 
   constructor(seed: Record<string, PreferenceValue | { raw: string }> = {}) {
     for (const [key, value] of Object.entries(seed)) {
@@ -198,6 +226,7 @@ export class FakePreferencesBackend implements PreferencesBackend {
     }
   }
   async load() {
+    if (this.failLoad) throw new DOMException('storage is disabled', 'SecurityError');
     return new Map(this.texts);
   }
   async write(key: string, text: string) {
@@ -205,9 +234,11 @@ export class FakePreferencesBackend implements PreferencesBackend {
     this.texts.set(key, text);
   }
   async remove(key: string) {
+    if (this.failWrites) throw new Error('preferences write failed');
     this.texts.delete(key);
   }
   async clear() {
+    if (this.failWrites) throw new Error('preferences write failed');
     this.texts.clear();
   }
   /** The stored value of a key as a fresh load would read it. */

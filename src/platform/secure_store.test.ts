@@ -98,3 +98,35 @@ test('the fake store can stand for an entry that cannot be opened', async () => 
   await fake.write('a', '2');
   expect(await fake.readStrict('a')).toBe('2');
 });
+
+test('two tabs opening a fresh profile at once seal under one key', async () => {
+  // Each tab its own store object, as two pages of the origin.
+  const tabs = [webSecureStore({ name: 's7' }), webSecureStore({ name: 's7' })];
+  await Promise.all([
+    tabs[0]!.write('share_a', 'from tab 1'),
+    tabs[1]!.write('share_b', 'from tab 2'),
+  ]);
+  const later = webSecureStore({ name: 's7' });
+  expect(await later.readAll()).toEqual({ share_a: 'from tab 1', share_b: 'from tab 2' });
+  expect(await tabs[0]!.read('share_b')).toBe('from tab 2');
+  expect(log.lines).toEqual([]);
+});
+
+test('two tabs replacing a damaged key agree on the new one', async () => {
+  await set('sealing-key', 'garbage', createStore('s8-key', 'keys'));
+  const tabs = [webSecureStore({ name: 's8' }), webSecureStore({ name: 's8' })];
+  await Promise.all([tabs[0]!.write('a', '1'), tabs[1]!.write('b', '2')]);
+  expect(await webSecureStore({ name: 's8' }).readAll()).toEqual({ a: '1', b: '2' });
+});
+
+test('databases without their object stores are made anew and the store works', async () => {
+  for (const name of ['s9-key', 's9-values']) {
+    const req = indexedDB.open(name, 1);
+    await new Promise((resolve) => (req.onsuccess = resolve));
+    req.result.close();
+  }
+  const store = webSecureStore({ name: 's9' });
+  await store.deleteAll();
+  await store.write('share', 'kept');
+  expect(await webSecureStore({ name: 's9' }).read('share')).toBe('kept');
+});

@@ -6,8 +6,9 @@
 // values as files or through other origins; it does not guard against code
 // running in this origin, which can use the key. Android keeps a Keystore-backed
 // store behind this same interface.
-import { createStore, get, set, del, clear, entries, type UseStore } from 'idb-keyval';
+import { get, set, del, clear, entries, update, type UseStore } from 'idb-keyval';
 import { logger } from '@/common/logger.ts';
+import { idbStore } from './idb_store.ts';
 
 export interface SecureStore {
   /** The value, or null when the entry is absent or cannot be opened (that is logged). */
@@ -70,24 +71,38 @@ export function webSecureStore(options: WebSecureStoreOptions = {}): SecureStore
   const name = options.name ?? 'zeza-secure';
   const subtle = (options.crypto ?? globalThis.crypto).subtle;
   const cryptoApi = options.crypto ?? globalThis.crypto;
-  const keyStore: UseStore = createStore(`${name}-key`, 'keys');
-  const valueStore: UseStore = createStore(`${name}-values`, 'entries');
+  const keyStore: UseStore = idbStore(`${name}-key`, 'keys');
+  const valueStore: UseStore = idbStore(`${name}-values`, 'entries');
   let sealingKey: Promise<CryptoKey> | undefined;
 
+  // Every tab of the origin must seal under the same key. Two tabs opening a
+  // fresh profile at once would each make one, and values sealed under the key
+  // that lost could never open again: so the key is stored with an atomic
+  // update that keeps a key already there, and then read back.
   const key = () =>
     (sealingKey ??= (async () => {
       const stored = await get<unknown>(KEY_NAME, keyStore);
       if (isSealingKey(stored)) return stored;
-      // Values sealed under a damaged key can never open again; a fresh key at
-      // least keeps the store writable.
-      if (stored !== undefined)
-        logger.error('secure store: the sealing key is damaged; a new one is made');
       const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
       ]);
-      await set(KEY_NAME, made, keyStore);
-      return made;
+      let replaced = false;
+      await update<unknown>(
+        KEY_NAME,
+        (current) => {
+          if (isSealingKey(current)) return current;
+          replaced = current !== undefined;
+          return made;
+        },
+        keyStore,
+      );
+      // Values sealed under a damaged key can never open again; a fresh key at
+      // least keeps the store writable.
+      if (replaced) logger.error('secure store: the sealing key is damaged; a new one is made');
+      const kept = await get<unknown>(KEY_NAME, keyStore);
+      if (!isSealingKey(kept)) throw new Error('secure store: the sealing key was not kept');
+      return kept;
     })().catch((error: unknown) => {
       sealingKey = undefined;
       throw error;
@@ -162,6 +177,8 @@ export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
   readonly unreadable = new Set<string>();
   deleteAllCalls = 0;
+  /** Makes deleteAll fail, as a database that cannot be written. */
+  failDeleteAll = false;
 
   constructor(seed: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(seed)) this.values.set(k, v);
@@ -186,6 +203,7 @@ export class FakeSecureStore implements SecureStore {
   }
   async deleteAll() {
     this.deleteAllCalls++;
+    if (this.failDeleteAll) throw new Error('secure store wipe failed');
     this.unreadable.clear();
     this.values.clear();
   }

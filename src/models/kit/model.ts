@@ -6,6 +6,10 @@ import * as z from 'zod';
 import { type JsonObject, isJsonNumber, isJsonObject } from './json.ts';
 import type { AnySchema, Kind, NestedField } from './kind.ts';
 
+// No code generated from strings: the page's Content-Security-Policy forbids
+// it, and zod's probe for it would be reported as a policy violation.
+z.config({ jitless: true });
+
 type Presence = 'required' | 'optional' | 'default';
 
 export interface Field<T, P extends Presence = Presence> {

@@ -1,0 +1,102 @@
+// From choosing a language to its first text, per shipped catalogue: the
+// first choice fetches the catalogue and builds it (measured once per language,
+// as it happens once per run of the app); a later choice of a language met
+// before only registers it again. Budget: a first choice under 50 ms, a later
+// one under 1 ms; in Chromium, a click to the text on screen under 200 ms.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test } from 'vitest';
+import { appLocale } from '@/l10n/app_locale.ts';
+import { T } from '@/l10n/generated/t.ts';
+import { withBuiltPage } from '../e2e/built_page.ts';
+
+const catalogueDir = fileURLToPath(new URL('../src/l10n/generated/intl/', import.meta.url));
+const languages = readdirSync(catalogueDir)
+  .map((f) => /^messages_(.+)\.json$/.exec(f)?.[1])
+  .filter((stem): stem is string => stem !== undefined && stem !== 'en');
+
+const localeOf = (stem: string) => {
+  const [language, script] = stem.split('-');
+  return appLocale(language!, script);
+};
+
+async function chooseAndRead(stem: string): Promise<string> {
+  const t = await T.load(localeOf(stem));
+  return t.continue_time(5);
+}
+
+test('first choice of each language to its first text', async () => {
+  for (const stem of languages) {
+    await T.load(appLocale('en'));
+    const started = performance.now();
+    const text = await chooseAndRead(stem);
+    const ms = performance.now() - started;
+    console.log(
+      `${stem}: first choice to "${text}" in ${ms.toFixed(2)} ms (budget < 50 ms: ${ms < 50 ? 'met' : 'MISSED'})`,
+    );
+  }
+});
+
+test('a later choice of each language to its first text', async ({ bench }) => {
+  for (const stem of languages) await chooseAndRead(stem);
+  await bench.compare(
+    ...languages.map((stem) =>
+      bench(stem, async () => {
+        await T.load(appLocale('en'));
+        await chooseAndRead(stem);
+      }),
+    ),
+    { iterations: 200, warmupIterations: 20, time: 0, warmupTime: 0 },
+  );
+});
+
+// The same in Chromium against the built language page: a click on the
+// language to its countdown text on screen, with the catalogue's chunk fetched
+// from the server in between, each run in a fresh browser context.
+const RUNS = 5;
+
+test('choice to first text on screen (Chromium)', { timeout: 300_000 }, async () => {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  await withBuiltPage(
+    {
+      name: 'catalogue-switch-bench',
+      shared: { root },
+      build: {
+        logLevel: 'error',
+        build: {
+          sourcemap: false,
+          rollupOptions: { input: join(root, 'e2e/l10n_fixture/index.html') },
+        },
+      },
+    },
+    async (browser, url) => {
+      const pageUrl = new URL('e2e/l10n_fixture/index.html', url).href;
+      for (const stem of languages) {
+        const times: number[] = [];
+        let text = '';
+        for (let i = 0; i < RUNS; i++) {
+          const context = await browser.newContext();
+          const page = await context.newPage();
+          await page.goto(pageUrl);
+          const countdown = page.getByTestId('continue');
+          await countdown.filter({ hasText: 'Continue5s' }).waitFor();
+          const started = performance.now();
+          await page.getByRole('button', { name: stem, exact: true }).click();
+          await page.waitForFunction(
+            () => document.querySelector('[data-testid="continue"]')?.textContent !== 'Continue5s',
+          );
+          times.push(performance.now() - started);
+          text = (await countdown.textContent()) ?? '';
+          await context.close();
+        }
+        times.sort((a, b) => a - b);
+        const median = times[Math.floor(times.length / 2)]!;
+        console.log(
+          `${stem} (Chromium): click to "${text}" median ${median.toFixed(0)} ms over ${RUNS} runs ` +
+            `(budget < 200 ms: ${median < 200 ? 'met' : 'MISSED'})`,
+        );
+      }
+    },
+  );
+});

@@ -1,0 +1,57 @@
+// What the production build ships: the policy in the page, no source maps,
+// and no chunk the bundler warns about.
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { build, createLogger } from 'vite';
+
+const root = join(import.meta.dirname, '..');
+let outDir = '';
+const warnings: string[] = [];
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'zeza-build-'));
+  const logger = createLogger('warn');
+  const warn = logger.warn;
+  logger.warn = (msg, options) => {
+    warnings.push(msg);
+    warn(msg, options);
+  };
+  // Vitest runs with NODE_ENV=test, which would bundle React's development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root,
+      mode: 'production',
+      configFile: join(root, 'vite.config.ts'),
+      customLogger: logger,
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+}, 120_000);
+
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+test('the page carries its Content-Security-Policy before any script', () => {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const meta = html.indexOf('http-equiv="Content-Security-Policy"');
+  expect(meta).toBeGreaterThan(0);
+  expect(meta).toBeLessThan(html.indexOf('<script'));
+  expect(html).toContain('object-src &#39;none&#39;');
+});
+
+test('no source map is shipped or referenced', () => {
+  const files = readdirSync(outDir, { recursive: true }).map(String);
+  expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
+  for (const f of files.filter((name) => name.endsWith('.js'))) {
+    expect(readFileSync(join(outDir, f), 'utf8')).not.toMatch(/sourceMappingURL=/);
+  }
+});
+
+test('the bundler warns about no chunk', () => {
+  expect(warnings.filter((w) => /larger than|chunk/i.test(w))).toEqual([]);
+});

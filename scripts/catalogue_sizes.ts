@@ -1,0 +1,129 @@
+// Builds the app in memory and reports what each catalogue costs once built:
+// every translated catalogue must be one chunk of its own, fetched only when
+// its language is chosen, and English part of the shell. Prints each
+// catalogue's built size, raw and gzipped.
+// Run `npm run catalogue-sizes`.
+import { gzipSync } from 'node:zlib';
+import { basename } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, type Rolldown } from 'vite';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+
+export interface CatalogueSize {
+  /** The catalogue file: messages_es.json. */
+  file: string;
+  /** The chunk that holds it: its own for a translation, the shell's for English. */
+  chunk: string;
+  /** English lives in the shell's chunk; its size is that of the same file built alone. */
+  inShell: boolean;
+  raw: number;
+  gzip: number;
+}
+
+export interface CatalogueBuild {
+  sizes: CatalogueSize[];
+  /** Ways the build breaks "one chunk per catalogue", empty when it holds. */
+  problems: string[];
+}
+
+const isCatalogue = (id: string) => /[\\/]generated[\\/]intl[\\/]messages_[^\\/]+\.json$/.test(id);
+
+/**
+ * The code of a catalogue built as a chunk of its own, the way the registry
+ * imports a translation (its default export only).
+ */
+async function builtAlone(catalogue: string): Promise<string> {
+  const entry = '\0catalogue-alone';
+  const output = (await build({
+    root: projectRoot,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [
+      {
+        name: 'catalogue-alone',
+        resolveId: (id) => (id === entry || id === catalogue ? id : null),
+        load: (id) =>
+          id === entry
+            ? `globalThis.catalogue = import(${JSON.stringify(catalogue)}).then((m) => m.default);`
+            : null,
+      },
+    ],
+    build: {
+      write: false,
+      sourcemap: false,
+      reportCompressedSize: false,
+      target: 'es2023',
+      rollupOptions: { input: entry },
+    },
+  })) as Rolldown.RolldownOutput;
+  const chunk = output.output.find(
+    (c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.moduleIds.includes(catalogue),
+  );
+  if (!chunk) throw new Error(`${basename(catalogue)}: not built`);
+  return chunk.code;
+}
+
+/** Builds the app without writing it and measures the catalogue chunks. */
+export async function measureCatalogues(): Promise<CatalogueBuild> {
+  const output = await build({
+    root: projectRoot,
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    logLevel: 'silent',
+    build: { write: false, sourcemap: false, reportCompressedSize: false },
+  });
+  const outputs = (Array.isArray(output) ? output : [output]) as Rolldown.RolldownOutput[];
+  const chunks = outputs
+    .flatMap((o) => o.output)
+    .filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+
+  const sizes: CatalogueSize[] = [];
+  const problems: string[] = [];
+  const holders = new Map<string, string[]>();
+  for (const chunk of chunks) {
+    const catalogues = chunk.moduleIds.filter(isCatalogue);
+    for (const id of catalogues) {
+      const file = basename(id);
+      holders.set(file, [...(holders.get(file) ?? []), chunk.fileName]);
+      const english = file === 'messages_en.json';
+      if (!english && (catalogues.length > 1 || chunk.moduleIds.length > 1)) {
+        problems.push(`${file} shares the chunk ${chunk.fileName}`);
+      }
+      if (english && !chunk.isEntry) problems.push(`${file} is not part of the shell`);
+      if (!english && chunk.isEntry) problems.push(`${file} is in the entry chunk`);
+      // English shares the shell's chunk: it is measured as it would be built alone.
+      const bytes = Buffer.from(english ? await builtAlone(id) : chunk.code);
+      sizes.push({
+        file,
+        chunk: chunk.fileName,
+        inShell: english,
+        raw: bytes.length,
+        gzip: gzipSync(bytes).length,
+      });
+    }
+  }
+  for (const [file, where] of holders) {
+    if (where.length > 1) problems.push(`${file} is in ${where.length} chunks`);
+  }
+  sizes.sort((a, b) => (a.file < b.file ? -1 : a.file > b.file ? 1 : 0));
+  return { sizes, problems };
+}
+
+function kib(n: number): string {
+  return `${(n / 1024).toFixed(1)} KiB`;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { sizes, problems } = await measureCatalogues();
+  console.log('catalogue'.padEnd(26) + 'raw'.padStart(12) + 'gzip'.padStart(12) + '  chunk');
+  for (const s of sizes) {
+    console.log(
+      s.file.padEnd(26) +
+        kib(s.raw).padStart(12) +
+        kib(s.gzip).padStart(12) +
+        `  ${s.chunk}${s.inShell ? ' (in the shell; measured built alone)' : ''}`,
+    );
+  }
+  for (const p of problems) console.error(p);
+  process.exit(problems.length === 0 ? 0 : 1);
+}

@@ -1,0 +1,152 @@
+// ESLint rule `zeza/import-boundaries`: imports flow one way through the
+// layers of the app, so that core logic stays free of React and screens, and
+// the signing code stays free of the app.
+//
+//   mpc/                 imports only mpc/ and packages
+//   src/ ranks, low to high (a file imports its own rank or lower):
+//     1 base      utils models extension common platform db global state assets
+//     2 services  services chain kline
+//     3 providers providers config theme l10n
+//     4 ui        components widgets
+//     5 pages     pages/<feature>: never another feature's page
+//     6 shell     app router, main.tsx
+//   React (react, react-dom, jotai/react) only in ui, pages and shell, and in
+//   core bindings: `.tsx` files and `use_*.ts` hooks. Other core files import
+//   no binding either, since that would pull React in. mpc/ imports no React.
+//   Feature pages load by route: outside pages/, a page is reached only
+//   through import() (a lazy chunk), never a static import.
+// Tests are free: they assemble whatever they exercise.
+import path from 'node:path';
+
+const RANKS = new Map([
+  ...['utils', 'models', 'extension', 'common', 'platform', 'db', 'global', 'state', 'assets'].map(
+    (f) => [f, 1],
+  ),
+  ...['services', 'chain', 'kline'].map((f) => [f, 2]),
+  ...['providers', 'config', 'theme', 'l10n'].map((f) => [f, 3]),
+  ...['components', 'widgets'].map((f) => [f, 4]),
+  ['pages', 5],
+  ...['app', 'router'].map((f) => [f, 6]),
+]);
+const RANK_NAMES = ['', 'base', 'services', 'providers', 'ui', 'pages', 'shell'];
+const REACT = /^(react|react-dom)(\/|$)|^jotai\/react(\/|$)/;
+
+/** Where a project file sits: its area, and inside src/ its rank, feature and binding status. */
+function place(file, root) {
+  const rel = path.relative(root, file).split(path.sep).join('/');
+  const [top, second] = rel.split('/');
+  if (top === 'mpc') return { area: 'mpc', rel };
+  if (top !== 'src') return { area: top ?? '', rel };
+  const folder = rel.split('/').length === 2 ? '' : second;
+  const rank = folder === '' ? 6 : (RANKS.get(folder) ?? 1);
+  const base = path.posix.basename(rel);
+  const binding = /\.tsx$/.test(base) || /^use_[a-z0-9_]*\.ts$/.test(base);
+  const feature = folder === 'pages' ? rel.split('/')[2] : undefined;
+  return { area: 'src', rel, folder, rank, binding, feature };
+}
+
+function resolveTarget(spec, file, root) {
+  if (spec.startsWith('@/')) return path.join(root, 'src', spec.slice(2));
+  if (spec.startsWith('.')) return path.resolve(path.dirname(file), spec);
+  return undefined;
+}
+
+export const importBoundaries = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Imports flow one way through the layers of the app' },
+    schema: [
+      { type: 'object', properties: { root: { type: 'string' } }, additionalProperties: false },
+    ],
+    messages: {
+      mpcImportsOut: 'mpc/ imports only mpc/ and packages, not {{target}}',
+      upward:
+        '{{from}} ({{fromRank}}) may not import {{target}} ({{toRank}}): imports flow downward',
+      otherPage:
+        "a page never imports another feature's page ({{target}}); share through components or providers",
+      coreReact:
+        'core code ({{from}}) does not import React ({{target}}); only .tsx files and use_*.ts hooks do',
+      coreBinding: 'core code ({{from}}) does not import a React binding ({{target}})',
+      eagerPage:
+        'load the page {{target}} lazily, with import(), so that it stays out of the entry chunk',
+    },
+  },
+  create(context) {
+    const root = context.options[0]?.root ?? context.cwd;
+    const file = context.filename;
+    if (/\.test\.[cm]?[jt]sx?$/.test(file)) return {};
+    const from = place(file, root);
+    if (from.area !== 'src' && from.area !== 'mpc') return {};
+
+    function check(node, spec, typeOnly, dynamic = false) {
+      if (typeof spec !== 'string') return;
+      const resolved = resolveTarget(spec, file, root);
+      if (resolved === undefined) {
+        if (from.area === 'mpc' && REACT.test(spec)) {
+          context.report({ node, messageId: 'coreReact', data: { from: from.rel, target: spec } });
+        }
+        if (
+          from.area === 'src' &&
+          from.rank <= 3 &&
+          !from.binding &&
+          !typeOnly &&
+          REACT.test(spec)
+        ) {
+          context.report({ node, messageId: 'coreReact', data: { from: from.rel, target: spec } });
+        }
+        return;
+      }
+      const to = place(resolved, root);
+      if (from.area === 'mpc') {
+        if (to.area !== 'mpc') {
+          context.report({ node, messageId: 'mpcImportsOut', data: { target: to.rel } });
+        }
+        return;
+      }
+      if (to.area !== 'src') return;
+      if (to.rank > from.rank) {
+        context.report({
+          node,
+          messageId: 'upward',
+          data: {
+            from: from.rel,
+            fromRank: RANK_NAMES[from.rank],
+            target: to.rel,
+            toRank: RANK_NAMES[to.rank],
+          },
+        });
+      } else if (
+        from.feature !== undefined &&
+        to.feature !== undefined &&
+        to.feature !== from.feature
+      ) {
+        context.report({ node, messageId: 'otherPage', data: { target: to.rel } });
+      } else if (from.rank <= 3 && !from.binding && to.binding && !typeOnly) {
+        context.report({
+          node,
+          messageId: 'coreBinding',
+          data: { from: from.rel, target: to.rel },
+        });
+      } else if (to.feature !== undefined && from.feature === undefined && !typeOnly && !dynamic) {
+        context.report({ node, messageId: 'eagerPage', data: { target: to.rel } });
+      }
+    }
+
+    return {
+      ImportDeclaration(node) {
+        check(node, node.source.value, node.importKind === 'type');
+      },
+      ExportNamedDeclaration(node) {
+        if (node.source) check(node, node.source.value, node.exportKind === 'type');
+      },
+      ExportAllDeclaration(node) {
+        check(node, node.source.value, node.exportKind === 'type');
+      },
+      ImportExpression(node) {
+        if (node.source.type === 'Literal') check(node, node.source.value, false, true);
+      },
+    };
+  },
+};
+
+export default { rules: { 'import-boundaries': importBoundaries } };

@@ -1,0 +1,87 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, expect, test } from 'vitest';
+
+const held: Server[] = [];
+afterEach(async () => {
+  await Promise.all(held.splice(0).map((s) => new Promise((r) => s.close(r))));
+});
+
+function listen(port = 0): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(port, '127.0.0.1', () => resolve(s));
+  });
+}
+const portOf = (s: Server) => (s.address() as { port: number }).port;
+
+async function freePort(): Promise<number> {
+  const s = await listen();
+  const port = portOf(s);
+  await new Promise((r) => s.close(r));
+  return port;
+}
+
+/** Runs a script to its end and returns its exit code and what it wrote. */
+function run(
+  script: string,
+  env: Record<string, string>,
+): Promise<{ code: number | null; output: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [script], {
+      env: {
+        ...process.env,
+        LOCAL_BACKEND_DATA: mkdtempSync(join(tmpdir(), 'zeza-start-')),
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (c: Buffer) => (output += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (output += c.toString()));
+    child.on('exit', (code) => resolve({ code, output }));
+  });
+}
+
+test.each([
+  { taken: 'backend', setting: 'LOCAL_BACKEND_PORT' },
+  { taken: 'app', setting: 'PORT' },
+])(
+  'a taken $taken port stops npm start with a message naming it and $setting, leaving nothing running',
+  async ({ taken, setting }) => {
+    const occupied = await listen();
+    held.push(occupied);
+    const takenPort = portOf(occupied);
+    const otherPort = await freePort();
+    const [backendPort, appPort] =
+      taken === 'backend' ? [takenPort, otherPort] : [otherPort, takenPort];
+
+    const { code, output } = await run('scripts/start.mjs', {
+      LOCAL_BACKEND_PORT: String(backendPort),
+      PORT: String(appPort),
+    });
+    expect(code).toBe(1);
+    expect(output).toContain(`port ${takenPort} on 127.0.0.1 is taken`);
+    expect(output).toContain(`${setting}=<port>`);
+    expect(output).not.toMatch(/^\s+at /m);
+    if (taken === 'app') {
+      // The backend, started before the app's server failed, has been stopped.
+      held.push(await listen(backendPort));
+    }
+  },
+  30_000,
+);
+
+test('the local backend alone on a taken port says so and how to choose another', async () => {
+  const occupied = await listen();
+  held.push(occupied);
+  const { code, output } = await run('local-backend/main.ts', { PORT: String(portOf(occupied)) });
+  expect(code).toBe(1);
+  expect(output).toContain(`port ${portOf(occupied)} on 127.0.0.1 is taken`);
+  expect(output).toContain('PORT=<port>');
+  expect(output).not.toMatch(/^\s+at /m);
+});

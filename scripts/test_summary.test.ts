@@ -1,0 +1,88 @@
+import { describe, expect, test } from 'vitest';
+import { summarise, totalsLine } from './test_summary.ts';
+
+const file = (name: string, status: string, tests: string[], message = '') => ({
+  name,
+  status,
+  message,
+  assertionResults: tests.map((s, i) => ({ title: `t${i}`, status: s })),
+});
+const report = (files: ReturnType<typeof file>[], counts: Record<string, number>) => ({
+  numPassedTests: 0,
+  numFailedTests: 0,
+  numPendingTests: 0,
+  numTodoTests: 0,
+  ...counts,
+  testResults: files,
+});
+
+describe('summarise', () => {
+  test.each([
+    {
+      case: 'a clean run',
+      report: report([file('/a.test.ts', 'passed', ['passed', 'skipped'])], {
+        numPassedTests: 1,
+        numPendingTests: 1,
+      }),
+      code: 0,
+      totals: [1, 0, 1],
+      lines: [],
+    },
+    {
+      case: 'a file that cannot load is named, not counted as a failed test',
+      report: report(
+        [
+          file('/a.test.ts', 'passed', ['passed']),
+          file('/b.test.ts', 'failed', [], "Cannot find module './x.ts'\n  at somewhere"),
+        ],
+        { numPassedTests: 1 },
+      ),
+      code: 1,
+      totals: [1, 0, 0],
+      lines: ["tests: /b.test.ts failed to start: Cannot find module './x.ts'"],
+    },
+    {
+      case: 'a hook failure with its tests skipped',
+      report: report([file('/c.test.ts', 'failed', ['skipped'], 'hook timed out')], {
+        numPendingTests: 1,
+      }),
+      code: 1,
+      totals: [0, 0, 1],
+      lines: ['tests: /c.test.ts failed outside its tests: hook timed out'],
+    },
+    {
+      case: 'failed tests are counted and their files not repeated',
+      report: report([file('/d.test.ts', 'failed', ['passed', 'failed'])], {
+        numPassedTests: 1,
+        numFailedTests: 1,
+      }),
+      code: 1,
+      totals: [1, 1, 0],
+      lines: [],
+    },
+    {
+      case: 'a non-zero exit with nothing failed in the report',
+      report: report([file('/e.test.ts', 'passed', ['passed'])], { numPassedTests: 1 }),
+      code: 1,
+      totals: [1, 0, 0],
+      lines: ['tests: Vitest exited with code 1 though no test failed (see above)'],
+    },
+    {
+      case: 'no report at all',
+      report: undefined,
+      code: 2,
+      totals: [0, 0, 0],
+      lines: ['tests: Vitest exited with code 2 and wrote no report'],
+    },
+  ])('$case', ({ report, code, totals, lines }) => {
+    const s = summarise('tests', report, code);
+    expect([s.passed, s.failed, s.skipped]).toEqual(totals);
+    expect(s.lines).toEqual(lines);
+  });
+});
+
+test('the closing line has the plain form a log reader looks for', () => {
+  const line = totalsLine('Tests', { passed: 12, failed: 0, skipped: 3 });
+  expect(line).toMatch(/^\w+: \d+ passed, \d+ failed, \d+ skipped$/);
+  expect(line).toBe('Tests: 12 passed, 0 failed, 3 skipped');
+});

@@ -1,0 +1,56 @@
+import { describe, expect, test } from 'vitest';
+import { connectOrigins, contentSecurityPolicy } from './content_security_policy.ts';
+import { deploymentOf } from './deployment.ts';
+
+function directives(policy: string): Map<string, string> {
+  return new Map(
+    policy.split('; ').map((d) => {
+      const [name = '', ...values] = d.split(' ');
+      return [name, values.join(' ')];
+    }),
+  );
+}
+
+describe('contentSecurityPolicy', () => {
+  test('allows only own scripts and wasm, no objects, no base changes', () => {
+    const d = directives(contentSecurityPolicy(deploymentOf({})));
+    expect(d.get('default-src')).toBe("'self'");
+    expect(d.get('script-src')).toBe("'self' 'wasm-unsafe-eval'");
+    expect(d.get('object-src')).toBe("'none'");
+    expect(d.get('base-uri')).toBe("'none'");
+    expect(d.get('worker-src')).toBe("'self'");
+  });
+
+  test('connects to its own origin and the hosts the build settings name, paths reduced to origins', () => {
+    const settings = deploymentOf({
+      VITE_API_BASE_URL: 'https://api.zeza.test/v1',
+      VITE_TEST_API_BASE_URL: 'https://api.zeza.test',
+      VITE_REMOTE_CONFIG_URL: 'https://config.zeza.test/production?x=1',
+      VITE_SENTRY_DSN: 'https://public@ingest.zeza.test/12',
+      VITE_ETHEREUM_RPC_URL: 'https://eth.zeza.test',
+      VITE_POLYGON_RPC_URL: '/rpc/polygon',
+      VITE_CONNECT_HOSTS: 'wss://relay.zeza.test, https://gw.zeza.test:8443',
+    });
+    expect(directives(contentSecurityPolicy(settings)).get('connect-src')).toBe(
+      "'self' https://api.zeza.test https://config.zeza.test https://eth.zeza.test " +
+        'https://ingest.zeza.test wss://relay.zeza.test https://gw.zeza.test:8443',
+    );
+  });
+
+  test('with the development defaults only the public RPC nodes are outside hosts', () => {
+    expect(connectOrigins(deploymentOf({}))).toEqual([
+      'https://ethereum-rpc.publicnode.com',
+      'https://polygon-bor-rpc.publicnode.com',
+    ]);
+  });
+
+  test.each([
+    ['VITE_API_BASE_URL', 'api.zeza.test', TypeError],
+    ['VITE_CONNECT_HOSTS', '*', TypeError],
+    ['VITE_CONNECT_HOSTS', "https://a.test; script-src 'unsafe-inline'", TypeError],
+    ['VITE_REMOTE_CONFIG_URL', 'javascript:alert(1)', RangeError],
+    ['VITE_ETHEREUM_RPC_URL', 'data:text/plain,x', RangeError],
+  ])('refuses %s = %j rather than widen the policy', (name, value, error) => {
+    expect(() => contentSecurityPolicy(deploymentOf({ [name]: value }))).toThrow(error);
+  });
+});

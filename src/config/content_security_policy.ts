@@ -1,0 +1,61 @@
+// The page's Content-Security-Policy, written into index.html at build time
+// from the deployment settings. Scripts and wasm only from the app's own
+// origin ('wasm-unsafe-eval' lets sqlite-wasm compile its module; no eval of
+// script text), no plugins, no <base> changes, and connections only to the
+// own origin and the hosts the build settings name. A setting that is not an
+// http(s) or ws(s) URL fails the build instead of widening the policy.
+import type { DeploymentSettings } from './deployment.ts';
+
+/** The origin of an absolute URL setting; none for a same-origin path or an empty one. */
+function originOf(setting: string, name: string): string | undefined {
+  if (setting === '' || setting.startsWith('/')) return undefined;
+  let url: URL;
+  try {
+    url = new URL(setting);
+  } catch {
+    throw new TypeError(`${name} is not a URL: ${JSON.stringify(setting)}`);
+  }
+  if (!['https:', 'http:', 'wss:', 'ws:'].includes(url.protocol)) {
+    throw new RangeError(`${name} must be an http(s) or ws(s) URL, got ${url.protocol}`);
+  }
+  return url.origin;
+}
+
+/** The hosts the app connects to besides its own origin, in a stable order. */
+export function connectOrigins(settings: DeploymentSettings): string[] {
+  const named: [string, string][] = [
+    ['VITE_API_BASE_URL', settings.apiBaseUrl],
+    ['VITE_TEST_API_BASE_URL', settings.testApiBaseUrl],
+    ['VITE_REMOTE_CONFIG_URL', settings.remoteConfigUrl],
+    ['VITE_TEST_REMOTE_CONFIG_URL', settings.testRemoteConfigUrl],
+    ['VITE_ETHEREUM_RPC_URL', settings.ethereumRpcUrl],
+    ['VITE_POLYGON_RPC_URL', settings.polygonRpcUrl],
+    ['VITE_SENTRY_DSN', settings.sentryDsnProduction],
+    ['VITE_SENTRY_DSN_TEST', settings.sentryDsnTest],
+    ...settings.connectHosts.map((h): [string, string] => ['VITE_CONNECT_HOSTS', h]),
+  ];
+  const origins = new Set<string>();
+  for (const [name, value] of named) {
+    const origin = originOf(value, name);
+    if (origin !== undefined) origins.add(origin);
+  }
+  return [...origins];
+}
+
+export function contentSecurityPolicy(settings: DeploymentSettings): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self'",
+    "connect-src 'self' " + connectOrigins(settings).join(' '),
+    "img-src 'self' data: blob: https:",
+    // React sets styles through the DOM; html-to-image and the theme write style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ]
+    .map((d) => d.trim())
+    .join('; ');
+}
