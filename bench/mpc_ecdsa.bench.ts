@@ -54,6 +54,7 @@ test('two-party signing (Chromium)', { timeout: 300_000 }, async () => {
     const chrome = /Chrome\/([\d.]+)/.exec(result.userAgent)?.[1] ?? result.userAgent;
     const w = result.workerKeygen;
     const one = result.oneWorkerKeygen;
+    const ahead = result.preparedKeygen;
     const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
     console.log(
       [
@@ -62,9 +63,12 @@ test('two-party signing (Chromium)', { timeout: 300_000 }, async () => {
           `phone ${w.phoneMs.toFixed(1)} ms (target < ${WORKER_KEYGEN_TARGET_MS} ms: ` +
           `${verdict(w.phoneMs < WORKER_KEYGEN_TARGET_MS)}); longest stall of the page's thread ` +
           `${w.maxStallMs.toFixed(1)} ms (target < ${PAGE_STALL_TARGET_MS} ms: ` +
-          `${verdict(Math.max(w.maxStallMs, one.maxStallMs) < PAGE_STALL_TARGET_MS)}); median of ${w.runs}`,
+          `${verdict(Math.max(w.maxStallMs, one.maxStallMs, ahead.maxStallMs) < PAGE_STALL_TARGET_MS)}); median of ${w.runs}`,
         `  the same on one worker: phone ${one.phoneMs.toFixed(1)} ms; longest stall ` +
           `${one.maxStallMs.toFixed(1)} ms; median of ${one.runs}`,
+        `  the same on two workers with round 0 prepared while the user reads the screen: ` +
+          `${ahead.phoneMs.toFixed(1)} ms after the user confirms; longest stall ` +
+          `${ahead.maxStallMs.toFixed(1)} ms; median of ${ahead.runs}`,
       ].join('\n'),
     );
   });

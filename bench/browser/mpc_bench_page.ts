@@ -5,7 +5,7 @@ import { EcdsaBackendParty, memoryEcdsaKeyStore } from '../../mpc/ecdsa/ecdsa_ba
 import { inlineDkgRoundRunner } from '../../mpc/ecdsa/dkg_round_runner.ts';
 import { createWorkerDkgRoundRunner } from '../../mpc/ecdsa/dkg_worker_client.ts';
 import { runKeygen } from '../../mpc/ecdsa/exchange_driver.ts';
-import { setDkgRoundRunner } from '../../mpc/ecdsa/threshold_library.ts';
+import { prepareDkgRound0, setDkgRoundRunner } from '../../mpc/ecdsa/threshold_library.ts';
 import { median } from '../mpc_ecdsa_timing.ts';
 import { runMpcSuite, type BenchRow, type SuiteOptions } from '../mpc_ecdsa_suite.ts';
 
@@ -24,6 +24,8 @@ export interface PageResult {
   workerKeygen: WorkerKeygenResult;
   /** Everything on one worker, for comparison. */
   oneWorkerKeygen: WorkerKeygenResult;
+  /** Two workers, round 0 prepared before the user confirms: the time left after that. */
+  preparedKeygen: WorkerKeygenResult;
 }
 
 /**
@@ -70,7 +72,16 @@ function keygenWorker(): Worker {
   return new Worker(new URL('../../mpc/ecdsa/dkg_worker.ts', import.meta.url), { type: 'module' });
 }
 
-async function workerKeygen(runs: number, workerCount: 1 | 2): Promise<WorkerKeygenResult> {
+/**
+ * Key generations on `workerCount` workers; with `ahead`, round 0 of each is
+ * prepared before the clock starts (as the app does while the user reads the
+ * key-generation screen), so the time is what is left after the user confirms.
+ */
+async function workerKeygen(
+  runs: number,
+  workerCount: 1 | 2,
+  ahead = false,
+): Promise<WorkerKeygenResult> {
   const workers = workerCount === 2 ? [keygenWorker(), keygenWorker()] : [keygenWorker()];
   setDkgRoundRunner(createWorkerDkgRoundRunner(workers[0] as Worker, workers[1]));
   const backend = new EcdsaBackendParty(memoryEcdsaKeyStore());
@@ -79,16 +90,17 @@ async function workerKeygen(runs: number, workerCount: 1 | 2): Promise<WorkerKey
   try {
     for (let i = 0; i <= runs; i++) {
       let backendMs = 0;
-      const start = performance.now();
       monitor.resume();
+      if (ahead) await prepareDkgRound0();
+      const start = performance.now();
       await runKeygen((round, message) => {
         // The backend runs on this thread only here; its time is not the phone's.
         monitor.pause();
         const t = performance.now();
         try {
           return backend.keygenRound(
-            `worker-${workerCount}-${i}`,
-            `worker-bench-${workerCount}-${i}`,
+            `worker-${workerCount}-${ahead}-${i}`,
+            `worker-bench-${workerCount}-${ahead}-${i}`,
             round,
             message,
           );
@@ -114,12 +126,14 @@ async function runMpcBench(options: Omit<SuiteOptions, 'onProgress'>): Promise<P
   const rows = await runMpcSuite({ ...options, onProgress: say });
   const oneWorker = await workerKeygen(options.keygenRuns, 1);
   const twoWorkers = await workerKeygen(options.keygenRuns, 2);
+  const preparedAhead = await workerKeygen(options.keygenRuns, 2, true);
   await say('done');
   return {
     userAgent: navigator.userAgent,
     rows,
     workerKeygen: twoWorkers,
     oneWorkerKeygen: oneWorker,
+    preparedKeygen: preparedAhead,
   };
 }
 
