@@ -47,11 +47,32 @@ test('a record moved to another wallet or read with another key does not open', 
 test.each<[string, () => EcdsaKeyStore]>([
   ['SQLite', () => new SqliteEcdsaKeyStore(new DatabaseSync(':memory:'), randomBytes(32))],
   ['memory', () => memoryEcdsaKeyStore()],
-])('a wallet key record is never replaced (%s)', (_name, makeStore) => {
-  const store = makeStore();
-  store.save('w1', record);
-  expect(() => store.save('w1', { ...record, x2: 'bb'.repeat(32) })).toThrow(
-    'wallet w1 already has an ECDSA key',
-  );
+])(
+  'an unconfirmed key gives way to a newer one; a confirmed key is never replaced (%s)',
+  (_name, makeStore) => {
+    const store = makeStore();
+    const newer = { ...record, x2: 'bb'.repeat(32) };
+    store.save('w1', record);
+    expect(store.isConfirmed('w1')).toBe(false);
+    store.save('w1', newer);
+    expect(store.load('w1')).toEqual(newer);
+    store.confirm('w1');
+    expect(store.isConfirmed('w1')).toBe(true);
+    expect(() => store.save('w1', record)).toThrow('wallet w1 already has an ECDSA key');
+    expect(store.load('w1')).toEqual(newer);
+    expect(store.isConfirmed('w2')).toBe(false);
+    expect(() => store.confirm('w2')).toThrow('wallet w2 has no ECDSA key');
+  },
+);
+
+test('keys stored before confirmation existed count as confirmed', () => {
+  const db = new DatabaseSync(':memory:');
+  const key = randomBytes(32);
+  new SqliteEcdsaKeyStore(db, key).save('w1', record);
+  // The table as it was: no confirmation column.
+  db.exec('ALTER TABLE mpc_ecdsa_keys DROP COLUMN confirmed');
+  const store = new SqliteEcdsaKeyStore(db, key);
+  expect(store.isConfirmed('w1')).toBe(true);
+  expect(() => store.save('w1', record)).toThrow('wallet w1 already has an ECDSA key');
   expect(store.load('w1')).toEqual(record);
 });

@@ -7,6 +7,7 @@ import { wipe } from '../mpc/bytes.ts';
 import { gcmOpen, gcmSeal } from '../mpc/gcm_seal.ts';
 import {
   ecdsaKeyExistsText,
+  ecdsaNoKeyText,
   type EcdsaKeyRecord,
   type EcdsaKeyStore,
 } from '../mpc/ecdsa/ecdsa_backend_party.ts';
@@ -24,20 +25,39 @@ export class SqliteEcdsaKeyStore implements EcdsaKeyStore {
       sealed BLOB NOT NULL,
       created_at INTEGER NOT NULL
     )`);
+    // Tables from before unconfirmed keys: their rows were final, so they count as confirmed.
+    const columns = db.prepare('PRAGMA table_info(mpc_ecdsa_keys)').all() as { name: string }[];
+    if (!columns.some((c) => c.name === 'confirmed'))
+      db.exec('ALTER TABLE mpc_ecdsa_keys ADD COLUMN confirmed INTEGER NOT NULL DEFAULT 1');
   }
 
   save(walletId: string, record: EcdsaKeyRecord): void {
     const plain = utf8ToBytes(JSON.stringify(record));
     const sealed = gcmSeal(this.#key, plain, utf8ToBytes(walletId));
     wipe(plain);
-    // Insert only: a wallet's key is never replaced (its phone share would stop working).
+    // A confirmed key is never replaced (its phone share would stop working).
     const { changes } = this.#db
       .prepare(
-        'INSERT INTO mpc_ecdsa_keys (wallet_id, sealed, created_at) VALUES (?, ?, ?) ' +
-          'ON CONFLICT(wallet_id) DO NOTHING',
+        'INSERT INTO mpc_ecdsa_keys (wallet_id, sealed, created_at, confirmed) VALUES (?, ?, ?, 0) ' +
+          'ON CONFLICT(wallet_id) DO UPDATE SET sealed = excluded.sealed, ' +
+          'created_at = excluded.created_at WHERE mpc_ecdsa_keys.confirmed = 0',
       )
       .run(walletId, sealed, Date.now());
     if (Number(changes) !== 1) throw new Error(ecdsaKeyExistsText(walletId));
+  }
+
+  isConfirmed(walletId: string): boolean {
+    const row = this.#db
+      .prepare('SELECT confirmed FROM mpc_ecdsa_keys WHERE wallet_id = ?')
+      .get(walletId) as { confirmed: number } | undefined;
+    return row?.confirmed === 1;
+  }
+
+  confirm(walletId: string): void {
+    const { changes } = this.#db
+      .prepare('UPDATE mpc_ecdsa_keys SET confirmed = 1 WHERE wallet_id = ?')
+      .run(walletId);
+    if (Number(changes) !== 1) throw new Error(ecdsaNoKeyText(walletId));
   }
 
   load(walletId: string): EcdsaKeyRecord | undefined {

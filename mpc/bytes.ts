@@ -2,7 +2,7 @@
 // not offer (use its bytesToHex, hexToBytes, concatBytes, utf8ToBytes and
 // randomBytes directly). The one home for them in mpc/, the local backend and
 // the app.
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, concatBytes, hexToBytes } from '@noble/hashes/utils.js';
 
 /** The non-negative integer of big-endian bytes; no bytes are zero. */
 export function bytesToBigInt(bytes: Uint8Array): bigint {
@@ -41,4 +41,15 @@ export function hexToBigInt(text: unknown, what: string): bigint {
 /** Overwrites secret buffers; a no-op for absent ones. */
 export function wipe(...buffers: (Uint8Array | undefined | null)[]): void {
   for (const b of buffers) b?.fill(0);
+}
+
+/** Each part behind its 4-byte big-endian length: no two part lists join to the same bytes. */
+export function lengthPrefixed(...parts: Uint8Array[]): Uint8Array {
+  return concatBytes(
+    ...parts.flatMap((part) => {
+      const len = new Uint8Array(4);
+      new DataView(len.buffer).setUint32(0, part.length);
+      return [len, part];
+    }),
+  );
 }

@@ -24,6 +24,7 @@ import {
   checkPartial,
   modL,
   pointHex,
+  PROOF_LABEL,
   proveKnowledge,
   randomScalar,
   readEddsaShare,
@@ -79,11 +80,11 @@ export function eddsaKeygenBackendRound1(state: string, phoneMessage: string): B
   const m0 = readMessage(phoneMessage, { protocol: KEYGEN, from: PEER, round: 0 });
   const n1 = fromHex(m0.n, 'phone nonce', 16);
   const A1 = readPoint(m0.A, 'phone share point');
-  checkKnowledge(PEER, n1, A1, { K: m0.K, z: m0.z }, 'phone share point');
+  checkKnowledge(PROOF_LABEL.keygenShare1, n1, A1, { K: m0.K, z: m0.z }, 'phone share point');
   const sid = sessionId(KEYGEN, n1, fromHex(s.n2, 'backend state', 16));
   const x2 = readScalar(s.x2, 'backend state');
   const A2 = readPoint(s.A2, 'backend state');
-  const proof = proveKnowledge(ME, utf8ToBytes(sid), x2, A2);
+  const proof = proveKnowledge(PROOF_LABEL.keygenShare2, utf8ToBytes(sid), x2, A2);
   return {
     state: writeStateText('keygen1', { x2: s.x2, A2: s.A2, A1: pointHex(A1), sid, c: s.c }),
     message: writeMessage(
@@ -143,7 +144,7 @@ export function eddsaSignBackendRound0(share: string, message: string): BackendS
       {
         n: bytesToHex(n2),
         R: pointHex(R2),
-        ...proveKnowledge(ME, signNonceContext(n2, msg), r, R2),
+        ...proveKnowledge(PROOF_LABEL.signNonce2, signNonceContext(n2, key.A, msg), r, R2),
       },
     ),
   };

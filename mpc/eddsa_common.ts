@@ -7,7 +7,7 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha256, sha512 } from '@noble/hashes/sha2.js';
 import { bytesToHex, concatBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import { wipe } from './bytes.ts';
+import { lengthPrefixed, wipe } from './bytes.ts';
 import {
   KeyServiceError,
   fromBase64,
@@ -122,25 +122,37 @@ export interface Proof {
   z: string;
 }
 
-function proofChallenge(party: string, context: Uint8Array, A: EdPoint, K: EdPoint): bigint {
-  return hashToScalar(
-    utf8ToBytes(`zeza/eddsa-keygen/pok/${party}`),
-    context,
-    A.toBytes(),
-    K.toBytes(),
-  );
+/**
+ * One label per proof, so that no proof made for one purpose verifies for
+ * another: the phone's and the backend's share in key generation, the
+ * backend's signing nonce.
+ */
+export const PROOF_LABEL = {
+  keygenShare1: 'zeza/eddsa-keygen/share-pok/1',
+  keygenShare2: 'zeza/eddsa-keygen/share-pok/2',
+  signNonce2: 'zeza/eddsa-sign/nonce-pok/2',
+} as const;
+export type ProofLabel = (typeof PROOF_LABEL)[keyof typeof PROOF_LABEL];
+
+function proofChallenge(label: ProofLabel, context: Uint8Array, A: EdPoint, K: EdPoint): bigint {
+  return hashToScalar(lengthPrefixed(utf8ToBytes(label), context, A.toBytes(), K.toBytes()));
 }
 
-/** Schnorr proof that the sender knows x with A = x·B, bound to `context`. */
-export function proveKnowledge(party: string, context: Uint8Array, x: bigint, A: EdPoint): Proof {
+/** Schnorr proof that the sender knows x with A = x·B, for `label` and bound to `context`. */
+export function proveKnowledge(
+  label: ProofLabel,
+  context: Uint8Array,
+  x: bigint,
+  A: EdPoint,
+): Proof {
   const k = withSecretBytes(x, (xBytes) => randomScalar(xBytes, context));
   const K = Point.BASE.multiply(k);
-  const e = proofChallenge(party, context, A, K);
+  const e = proofChallenge(label, context, A, K);
   return { K: pointHex(K), z: scalarHex(modL(k + e * x)) };
 }
 
 export function checkKnowledge(
-  party: string,
+  label: ProofLabel,
   context: Uint8Array,
   A: EdPoint,
   proof: { K: unknown; z: unknown },
@@ -148,15 +160,20 @@ export function checkKnowledge(
 ): void {
   const K = readPoint(proof.K, `${what} proof`);
   const z = readScalar(proof.z, `${what} proof`);
-  const e = proofChallenge(party, context, A, K);
+  const e = proofChallenge(label, context, A, K);
   if (!mulPublic(Point.BASE, z).equals(K.add(mulPublic(A, e)))) {
     throw new KeyServiceError(`${what}: proof of knowledge does not verify`);
   }
 }
 
-/** What the backend's proof of knowledge of its signing nonce is bound to. */
-export function signNonceContext(n2: Uint8Array, message: Uint8Array): Uint8Array {
-  return hashTag(`${SIGN}/nonce-pok`, n2, sha256(message));
+/**
+ * What the backend's proof of knowledge of its signing nonce is bound to: its
+ * session nonce, the group key and the message. The first signing request
+ * carries only the message, so nothing the phone chose can be in it; the
+ * phone refuses a backend nonce it has seen before instead.
+ */
+export function signNonceContext(n2: Uint8Array, A: EdPoint, message: Uint8Array): Uint8Array {
+  return lengthPrefixed(n2, A.toBytes(), sha256(message));
 }
 
 /** Strict RFC 8032 verification (canonical encodings, no ZIP-215 leniency). */

@@ -37,6 +37,7 @@ import {
   hashTag,
   modL,
   pointHex,
+  PROOF_LABEL,
   proveKnowledge,
   randomScalar,
   readPoint,
@@ -63,7 +64,7 @@ export function sliceKeyGenRound0(): Uint8Array {
   const x1 = randomScalar();
   const A1 = Point.BASE.multiply(x1);
   const n1 = randomBytes(16);
-  const proof = proveKnowledge(ME, n1, x1, A1);
+  const proof = proveKnowledge(PROOF_LABEL.keygenShare1, n1, x1, A1);
   const m0 = writeMessage(
     { protocol: KEYGEN, from: ME, round: 0 },
     { n: bytesToHex(n1), A: pointHex(A1), ...proof },
@@ -127,7 +128,13 @@ export function sliceKeyGenRound2(callbackMessage: string, data: Uint8Array): Ui
   if (bytesToHex(opened) !== bytesToHex(expected)) {
     throw new KeyServiceError(`${KEYGEN}: backend share does not match its commitment`);
   }
-  checkKnowledge(PEER, utf8ToBytes(sid), A2, { K: b1.K, z: b1.z }, 'backend share point');
+  checkKnowledge(
+    PROOF_LABEL.keygenShare2,
+    utf8ToBytes(sid),
+    A2,
+    { K: b1.K, z: b1.z },
+    'backend share point',
+  );
   const A1 = readPoint(s.A1, 'phone share point');
   const A = A1.add(A2);
   if (A.isSmallOrder()) throw new KeyServiceError(`${KEYGEN}: group key is a small-order point`);
@@ -259,6 +266,27 @@ function takeNonce(id: string): Uint8Array {
   return open.seed;
 }
 
+/**
+ * Backend session nonces of the round-0 answers taken, oldest first. The
+ * backend's nonce proof cannot be bound to anything of the phone's (the first
+ * request carries only the message), so an answer replayed from an earlier
+ * signature of the same message would verify; it is refused by its nonce.
+ */
+const usedBackendNonces = new Set<string>();
+const MAX_USED_BACKEND_NONCES = 4096;
+
+function takeBackendNonce(n2: string): void {
+  if (usedBackendNonces.has(n2)) {
+    throw new KeyServiceError(
+      `${SIGN}: backend's nonce answer belongs to an earlier signature (replayed)`,
+    );
+  }
+  usedBackendNonces.add(n2);
+  while (usedBackendNonces.size > MAX_USED_BACKEND_NONCES) {
+    usedBackendNonces.delete(usedBackendNonces.values().next().value!);
+  }
+}
+
 /** r from the fresh seed, hedged with the share, the group key, the session nonce and the message. */
 function nonceScalar(
   seed: Uint8Array,
@@ -322,13 +350,6 @@ export function mpcPartSignRound1(callbackMessage: string, data: Uint8Array): Ui
     const R2 = readPoint(b0.R, 'backend nonce point');
     const n2 = fromHex(b0.n, 'backend nonce', 16);
     const msg = fromBase64(s.msg, 'round state');
-    checkKnowledge(
-      PEER,
-      signNonceContext(n2, msg),
-      R2,
-      { K: b0.K, z: b0.z },
-      'backend nonce point',
-    );
     const x = readScalar(s.x, 'round state');
     const A = readPoint(s.A, 'group key');
     const r = nonceScalar(seed, x, A, n1, msg);
@@ -337,6 +358,14 @@ export function mpcPartSignRound1(callbackMessage: string, data: Uint8Array): Ui
     if (!R1.equals(readPoint(s.R1, 'round state'))) {
       throw new KeyServiceError(`${SIGN}: round state does not belong to this signature's nonce`);
     }
+    checkKnowledge(
+      PROOF_LABEL.signNonce2,
+      signNonceContext(n2, A, msg),
+      R2,
+      { K: b0.K, z: b0.z },
+      'backend nonce point',
+    );
+    takeBackendNonce(bytesToHex(n2));
     const sid = signSessionId(n1, n2, msg);
     const R = R1.add(R2);
     const c = challenge(R, A, msg);

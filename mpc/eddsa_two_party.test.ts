@@ -7,7 +7,8 @@ import {
   eddsaSignBackendRound1,
   eddsaSignBackendRound2,
 } from './eddsa_backend.ts';
-import { L, Point } from './eddsa_common.ts';
+import { L, PROOF_LABEL, Point, checkKnowledge, proveKnowledge } from './eddsa_common.ts';
+import { lengthPrefixed } from './bytes.ts';
 import {
   MAX_OPEN_SIGNATURES,
   SIGN_NONCE_TTL_MS,
@@ -223,6 +224,31 @@ describe('two-party EdDSA refuses a dishonest or confused backend', () => {
     );
   });
 
+  it('refuses a round-0 answer replayed from an earlier signature of the same message', () => {
+    const key = eddsaKeygenExchange();
+    const message = base64.encode(new Uint8Array([8, 8]));
+    const earlier = eddsaSignBackendRound0(key.backend.share, message);
+    mpcPartSignRound1(earlier.message, mpcPartSignRound0(key.slice, message));
+    const s0 = mpcPartSignRound0(key.slice, message);
+    expect(() => mpcPartSignRound1(earlier.message, s0)).toThrow(
+      "backend's nonce answer belongs to an earlier signature (replayed)",
+    );
+    // The refusal used up the signature's nonce: a fresh answer cannot revive it.
+    const fresh = eddsaSignBackendRound0(key.backend.share, message);
+    expect(() => mpcPartSignRound1(fresh.message, s0)).toThrow('already used');
+  });
+
+  it("refuses a nonce answer made for another wallet's key", () => {
+    const key = eddsaKeygenExchange();
+    const other = eddsaKeygenExchange();
+    const message = base64.encode(new Uint8Array([9]));
+    const s0 = mpcPartSignRound0(key.slice, message);
+    const foreign = eddsaSignBackendRound0(other.backend.share, message);
+    expect(() => mpcPartSignRound1(foreign.message, s0)).toThrow(
+      'backend nonce point: proof of knowledge does not verify',
+    );
+  });
+
   it("refuses a share that is not the phone's or is inconsistent", () => {
     const key = eddsaKeygenExchange();
     const message = base64.encode(new Uint8Array([1]));
@@ -340,6 +366,31 @@ describe("the phone's EdDSA nonce is used for one challenge only", () => {
     keys.slice(1).forEach((k, i) => {
       expect(verifySignature(k.publicKey, message, finish(k, open[i + 1]!))).toBe(true);
     });
+  });
+});
+
+describe('EdDSA proofs of knowledge', () => {
+  const labels = Object.values(PROOF_LABEL);
+  const x = 123456789n;
+  const A = Point.BASE.multiply(x);
+  const context = new Uint8Array(16).fill(3);
+
+  it.each(labels.flatMap((made) => labels.map((checked) => [made, checked] as const)))(
+    'a proof made for %s verifies for %s only when it is the same proof',
+    (made, checked) => {
+      const proof = proveKnowledge(made, context, x, A);
+      const check = () => checkKnowledge(checked, context, A, proof, 'point');
+      if (made === checked) expect(check).not.toThrow();
+      else expect(check).toThrow('proof of knowledge does not verify');
+    },
+  );
+
+  it('parts joined with their lengths cannot be regrouped', () => {
+    const bytes = (...v: number[]) => new Uint8Array(v);
+    expect(lengthPrefixed(bytes(1, 2), bytes(3))).not.toEqual(
+      lengthPrefixed(bytes(1), bytes(2, 3)),
+    );
+    expect(lengthPrefixed(bytes(1, 2), bytes(3))).toEqual(bytes(0, 0, 0, 2, 1, 2, 0, 0, 0, 1, 3));
   });
 });
 

@@ -1,7 +1,7 @@
 // The backend's party as the local backend uses it: sessions by id, finished
 // keys in a store. A refused message ends its session, so no secret of a
 // session is ever used for a second answer.
-import { hexToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { wipeState } from './errors.ts';
 import {
   keygenBackendRound,
@@ -18,29 +18,45 @@ export type { EcdsaKeyRecord };
 
 /**
  * Where the backend keeps its finished key shares (SQLite in the local backend).
- * `save` only adds: a wallet's record is never replaced, since the phone's
+ * A key is saved unconfirmed when the backend answers the last key-generation
+ * request: the answer may be lost, and then the phone has no share for it.
+ * Until the phone confirms it (or signs with it), a new key generation for the
+ * wallet replaces it. A confirmed key is never replaced, since the phone's
  * share works only with the record it was made with.
  */
 export interface EcdsaKeyStore {
-  /** Throws when the wallet already has a record. */
+  /** Saves unconfirmed, replacing an unconfirmed record; throws when the wallet's key is confirmed. */
   save(walletId: string, record: EcdsaKeyRecord): void;
   load(walletId: string): EcdsaKeyRecord | undefined;
+  isConfirmed(walletId: string): boolean;
+  /** Marks the wallet's key confirmed; throws when the wallet has none. */
+  confirm(walletId: string): void;
 }
 
 export function ecdsaKeyExistsText(walletId: string): string {
   return `wallet ${walletId} already has an ECDSA key`;
 }
 
+export function ecdsaNoKeyText(walletId: string): string {
+  return `wallet ${walletId} has no ECDSA key`;
+}
+
 export function memoryEcdsaKeyStore(): EcdsaKeyStore {
-  const records = new Map<string, string>();
+  const records = new Map<string, { text: string; confirmed: boolean }>();
   return {
     save: (id, record) => {
-      if (records.has(id)) throw new Error(ecdsaKeyExistsText(id));
-      records.set(id, JSON.stringify(record));
+      if (records.get(id)?.confirmed) throw new Error(ecdsaKeyExistsText(id));
+      records.set(id, { text: JSON.stringify(record), confirmed: false });
     },
     load: (id) => {
-      const text = records.get(id);
-      return text === undefined ? undefined : (JSON.parse(text) as EcdsaKeyRecord);
+      const entry = records.get(id);
+      return entry === undefined ? undefined : (JSON.parse(entry.text) as EcdsaKeyRecord);
+    },
+    isConfirmed: (id) => records.get(id)?.confirmed === true,
+    confirm: (id) => {
+      const entry = records.get(id);
+      if (!entry) throw new Error(ecdsaNoKeyText(id));
+      entry.confirmed = true;
     },
   };
 }
@@ -88,8 +104,11 @@ export class EcdsaBackendParty {
       this.#dropKeygen(sessionId);
       throw new Error('key generation session already started');
     }
-    // A second key would replace the one the phone's share belongs to and strand its address.
-    if (round === 0 && this.#store.load(walletId)) throw new Error(ecdsaKeyExistsText(walletId));
+    // A second key would replace the one the phone's share belongs to and strand its
+    // address. An unconfirmed key may have no share on the phone (its last answer
+    // was lost), so it gives way.
+    if (round === 0 && this.#store.isConfirmed(walletId))
+      throw new Error(ecdsaKeyExistsText(walletId));
     const current = session ?? { walletId, state: keygenBackendStart(), started: Date.now() };
     if (current.walletId !== walletId)
       throw new Error('key generation session belongs to another wallet');
@@ -110,6 +129,19 @@ export class EcdsaBackendParty {
     }
   }
 
+  /**
+   * The phone has stored its share of the wallet's key `publicKey` (65 bytes):
+   * from now on the key is never replaced. Repeating it is harmless; a key
+   * other than the backend's (a newer key generation replaced it) is refused.
+   */
+  confirmKey(walletId: string, publicKey: Uint8Array): void {
+    const record = this.#store.load(walletId);
+    if (!record) throw new Error(ecdsaNoKeyText(walletId));
+    if (bytesToHex(publicKey) !== record.publicKey)
+      throw new Error(`wallet ${walletId} has another ECDSA key than the one confirmed`);
+    if (!this.#store.isConfirmed(walletId)) this.#store.confirm(walletId);
+  }
+
   publicKey(walletId: string): Uint8Array | undefined {
     const record = this.#store.load(walletId);
     return record ? hexToBytes(record.publicKey) : undefined;
@@ -121,6 +153,8 @@ export class EcdsaBackendParty {
     if (this.#signing.has(signSessionId)) throw new Error('signing session already exists');
     const record = this.#store.load(walletId);
     if (!record) throw new Error('no ECDSA key for this wallet');
+    // A phone that signs with the key holds its share.
+    if (!this.#store.isConfirmed(walletId)) this.#store.confirm(walletId);
     this.#signing.set(signSessionId, {
       state: signBackendStart(record, hashHex),
       started: Date.now(),

@@ -5,10 +5,12 @@
 //   SignKey: 1 version (uint32), 2 publicKey (bytes, 65-byte uncompressed),
 //            3 remotePublicShare (bytes, 33-byte compressed Q2), 5 localParty
 //   Party:   1 partyId (string), 2 publicShare (bytes, 33-byte compressed Q1),
-//            3 paillierP (bytes), 4 paillierQ (bytes), 8 x (string, 64 hex digits)
+//            3 paillierP (bytes), 4 paillierQ (bytes), 8 x (string, 64 hex digits),
+//            9 paillierCheck (bytes, 16: a check value of p and q; older shares lack it)
 import { base64 } from '@scure/base';
 import { BinaryReader, BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 import { bigIntToBytes, bytesToBigInt, wipe } from '../bytes.ts';
+import { transcriptHash } from './proofs.ts';
 
 export const KEY_SHARE_VERSION = 1;
 
@@ -24,6 +26,13 @@ export interface KeyShare {
   paillierP: bigint;
   paillierQ: bigint;
   x: bigint;
+  /** `paillierCheckOf(p, q)`, written at key generation so damage to p or q shows at restore. */
+  paillierCheck?: Uint8Array;
+}
+
+/** The first 16 bytes of SHA-256 over a label and both primes (length-prefixed). */
+export function paillierCheckOf(p: bigint, q: bigint): Uint8Array {
+  return transcriptHash('ecdsa2p/paillier-check/v1', p, q).slice(0, 16);
 }
 
 export function encodeKeyShare(share: KeyShare): Uint8Array {
@@ -37,6 +46,7 @@ export function encodeKeyShare(share: KeyShare): Uint8Array {
   w.tag(3, WireType.LengthDelimited).bytes(bigIntToBytes(share.paillierP));
   w.tag(4, WireType.LengthDelimited).bytes(bigIntToBytes(share.paillierQ));
   w.tag(8, WireType.LengthDelimited).string(share.x.toString(16).padStart(64, '0'));
+  if (share.paillierCheck) w.tag(9, WireType.LengthDelimited).bytes(share.paillierCheck);
   w.join();
   return w.finish();
 }
@@ -56,7 +66,9 @@ function readParty(bytes: Uint8Array, into: Partial<KeyShare>): void {
       if (!/^[0-9a-fA-F]{1,64}$/.test(text))
         throw new TypeError('key share secret is not hexadecimal');
       into.x = BigInt('0x' + text);
-    } else r.skip(type, field);
+    } else if (field === 9 && type === WireType.LengthDelimited)
+      into.paillierCheck = r.bytes().slice();
+    else r.skip(type, field);
   }
 }
 

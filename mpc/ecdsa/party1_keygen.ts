@@ -9,15 +9,17 @@
 // r2: check the opened (a, b) against c' (α = a·x1 + b); reveal α·G
 // r3: Q = x1·Q2; the backend's Q must match; the key share is ready
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
-import { bigIntToHex, hexToBigInt } from '../bytes.ts';
+import { bigIntToHex } from '../bytes.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
-import { KEY_SHARE_VERSION, keyShareToBase64 } from './key_share.ts';
+import { KEY_SHARE_VERSION, keyShareToBase64, paillierCheckOf } from './key_share.ts';
 import {
   HASH64,
   commitProvenPoint,
   expectRound,
   message,
   mul,
+  peerNumber,
+  peerPoint,
   singleMessageFrom,
   str,
 } from './party_common.ts';
@@ -195,11 +197,11 @@ function keygenLaterRound(
   });
   const paillier = s.paillier as PaillierSecretKey;
   if (round === 1) {
-    const Q2 = pointFromHex(body.q2, "backend's public share");
+    const Q2 = peerPoint(body.q2, "backend's public share");
     if (!verifyKnowledge('keygen/x2', ctx, Q2, body.pok2)) {
       throw new ProtocolError("backend's proof of knowledge of its key share does not verify");
     }
-    const cPrime = hexToBigInt(body.cPrime, "backend's challenge ciphertext");
+    const cPrime = peerNumber(body.cPrime, "backend's challenge ciphertext");
     if (!isValidCiphertextFor(paillier, cPrime)) {
       throw new ProtocolError("backend's challenge ciphertext is out of range");
     }
@@ -266,7 +268,7 @@ function keygenLaterRound(
   // round 3
   const Q2 = pointFromHex(s.q2, "backend's public share");
   const Q = mulSecret(Q2, s.x1 as bigint);
-  const reported = pointFromHex(body.publicKey, "backend's public key");
+  const reported = peerPoint(body.publicKey, "backend's public key");
   if (!reported.equals(Q)) throw new ProtocolError('backend reports another public key');
   const publicKey = Q.toBytes(false);
   const keyShare = keyShareToBase64({
@@ -278,6 +280,7 @@ function keygenLaterRound(
     paillierP: paillier.p,
     paillierQ: paillier.q,
     x: s.x1 as bigint,
+    paillierCheck: paillierCheckOf(paillier.p, paillier.q),
   });
   const done: KeygenPhoneState = { nextRound: 4, result: { keyShare, publicKey } };
   return { state: done, out: null };

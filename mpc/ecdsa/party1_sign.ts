@@ -5,17 +5,24 @@
 // r2: s' = Dec(c3); R = k1·R2; s = k1⁻¹·s' (low-s); verify against Q before anything leaves
 import { equalBytes } from '@noble/curves/utils.js';
 import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
-import { bitLength, mod, modInverse } from './bigint_math.ts';
-import { hexToBigInt } from '../bytes.ts';
+import { bitLength, millerRabin, mod, modInverse } from './bigint_math.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
 import { SignatureCheckError } from './errors.ts';
-import type { KeyShare } from './key_share.ts';
+import { paillierCheckOf, type KeyShare } from './key_share.ts';
 import { PAILLIER_BITS, decrypt, isValidCiphertextFor } from './paillier.ts';
-import { commitProvenPoint, expectRound, message, singleMessageFrom } from './party_common.ts';
+import {
+  commitProvenPoint,
+  expectRound,
+  message,
+  peerNumber,
+  peerPoint,
+  singleMessageFrom,
+} from './party_common.ts';
 import { keyFingerprint } from './key_fingerprint.ts';
 import type { PhoneStep } from './party1_keygen.ts';
 import {
   ORDER,
+  Point,
   pointFromHex,
   pointToHex,
   randomScalar,
@@ -52,20 +59,52 @@ export function signContext(sid: string, hashHex: string, publicKey: Uint8Array)
 }
 
 /**
+ * Why the share's Paillier key is damaged, or null. Shares made since the
+ * check value exist compare it (a hash: cheap, and it catches every change);
+ * older ones get a base-2 primality test of each prime (about 2 ms each).
+ */
+function paillierDamage(share: KeyShare): string | null {
+  const { paillierP: p, paillierQ: q } = share;
+  const half = PAILLIER_BITS / 2;
+  if (
+    bitLength(p) !== half ||
+    bitLength(q) !== half ||
+    (p & 3n) !== 3n ||
+    (q & 3n) !== 3n ||
+    p === q
+  ) {
+    return "key share's Paillier key is damaged";
+  }
+  if (share.paillierCheck) {
+    return equalBytes(paillierCheckOf(p, q), share.paillierCheck)
+      ? null
+      : "key share's Paillier key is damaged (its check value does not match)";
+  }
+  return millerRabin(p, 1) && millerRabin(q, 1) ? null : "key share's Paillier key is damaged";
+}
+
+/**
  * Throws when the share could not sign. A share that cannot make the group key
- * would only fail the final check, and a failed check blocks the share: refuse
- * it here instead. The answer depends on the share alone, so a caller may keep
- * it for the same share.
+ * or decrypt the backend's answer would only fail the final check, and a
+ * failed check blocks the share (and every intact copy of it): refuse it here
+ * instead. The answer depends on the share alone, so a caller may keep it for
+ * the same share.
  */
 export function checkKeyShare(share: KeyShare): void {
+  if (share.partyId !== PHONE_PARTY) {
+    const id = JSON.stringify(share.partyId.slice(0, 16));
+    throw new TypeError(`key share belongs to party ${id}, not to the phone (party "1")`);
+  }
   if (share.x <= 0n || share.x >= ORDER) throw new TypeError('key share secret is out of range');
   const Q2 = pointFromHex(bytesToHex(share.remotePublicShare), "key share's remote share");
   if (!equalBytes(mulSecret(Q2, share.x).toBytes(false), share.publicKey)) {
     throw new TypeError('key share does not belong to its public key');
   }
-  if (bitLength(share.paillierP * share.paillierQ) !== PAILLIER_BITS) {
-    throw new TypeError("key share's Paillier key is damaged");
+  if (!equalBytes(Point.BASE.multiply(share.x).toBytes(true), share.publicShare)) {
+    throw new TypeError("key share's public share does not match its secret");
   }
+  const damage = paillierDamage(share);
+  if (damage) throw new TypeError(damage);
 }
 
 /** The first signing state; `checked` when checkKeyShare already passed for this share. */
@@ -117,7 +156,7 @@ export function signPhoneRound(
     from: BACKEND_PARTY,
   });
   if (round === 1) {
-    const R2 = pointFromHex(body.r2, "backend's nonce point");
+    const R2 = peerPoint(body.r2, "backend's nonce point");
     if (!verifyKnowledge('sign/k2', ctx, R2, body.pok2)) {
       throw new ProtocolError("backend's proof of knowledge of its nonce does not verify");
     }
@@ -127,7 +166,7 @@ export function signPhoneRound(
   }
   // round 2: finish
   const R2 = pointFromHex(s.r2, "backend's nonce point");
-  const c3 = hexToBigInt(body.c3, "backend's ciphertext");
+  const c3 = peerNumber(body.c3, "backend's ciphertext");
   const paillier = { p: s.p, q: s.q };
   if (!isValidCiphertextFor(paillier, c3))
     throw new ProtocolError("backend's ciphertext is out of range");
@@ -144,7 +183,8 @@ export function signPhoneRound(
   }
   const sigR = r.toString(16).padStart(64, '0');
   const sigS = sig.toString(16).padStart(64, '0');
-  if (!verifySignature(s.publicKey, hexToBytes(s.hash), r, sig)) throw new SignatureCheckError('signature does not verify against the public key');
+  if (!verifySignature(s.publicKey, hexToBytes(s.hash), r, sig))
+    throw new SignatureCheckError('signature does not verify against the public key');
   const done: SignPhoneState = {
     nextRound: 3,
     publicKey: s.publicKey,

@@ -17,7 +17,16 @@ import {
   mulCiphertext,
   type BlumProof,
 } from './paillier.ts';
-import { HASH64, expectRound, message, mul, openProvenPoint, str } from './party_common.ts';
+import {
+  HASH64,
+  expectRound,
+  message,
+  mul,
+  openProvenPoint,
+  peerNumber,
+  peerPoint,
+  str,
+} from './party_common.ts';
 import { keyFingerprint } from './key_fingerprint.ts';
 import {
   RANGE_PROOF_ROUNDS,
@@ -91,8 +100,8 @@ function readBlumProof(value: unknown): BlumProof {
     throw new ProtocolError('message field blum is malformed');
   }
   return {
-    w: hexToBigInt(v.w, "phone's Paillier-Blum proof"),
-    x: v.x.map((r) => hexToBigInt(r, "phone's Paillier-Blum proof")),
+    w: peerNumber(v.w, "phone's Paillier-Blum proof"),
+    x: v.x.map((r) => peerNumber(r, "phone's Paillier-Blum proof")),
     ab: v.ab,
   };
 }
@@ -103,7 +112,7 @@ function hexList(value: unknown, field: string, max: number, what: string): bigi
   if (!Array.isArray(list) || list.length > max) {
     throw new ProtocolError(`message field ${field} of ${what} is malformed`);
   }
-  return list.map((v) => hexToBigInt(v, what));
+  return list.map((v) => peerNumber(v, what));
 }
 
 export function keygenBackendStart(): KeygenBackendState {
@@ -133,12 +142,12 @@ export function keygenBackendRound(
   const reply = (b: unknown) => message(seal(KEYGEN, sid, round, BACKEND_PARTY, b), BACKEND_PARTY);
   if (round === 0) {
     const commitQ1 = str(body, 'commitQ1', HASH64);
-    const n = hexToBigInt(body.n, "phone's Paillier modulus");
+    const n = peerNumber(body.n, "phone's Paillier modulus");
     if (!Array.isArray(body.nProof)) throw new ProtocolError('message field nProof is malformed');
-    const proof = body.nProof.map((v) => hexToBigInt(v, "phone's modulus proof"));
+    const proof = body.nProof.map((v) => peerNumber(v, "phone's modulus proof"));
     const refusal = checkModulus(n, proof, ctx, readBlumProof(body.blum));
     if (refusal) throw new ProtocolError(refusal);
-    const cKey = hexToBigInt(body.cKey, "phone's key ciphertext");
+    const cKey = peerNumber(body.cKey, "phone's key ciphertext");
     if (!isValidCiphertext({ n }, cKey))
       throw new ProtocolError("phone's key ciphertext is out of range");
     if (msg.broadcastMessage === '') throw new ProtocolError("phone's range proof is missing");
@@ -220,7 +229,7 @@ export function keygenBackendRound(
   }
   const Q1 = pointFromHex(s.q1, "phone's public share");
   const expected = mul(Q1, s.a as bigint).add(mul(Point.BASE, s.b as bigint));
-  if (!pointFromHex(qhat, "phone's answer").equals(expected)) {
+  if (!peerPoint(qhat, "phone's answer").equals(expected)) {
     throw new ProtocolError("phone's Paillier ciphertext does not hold its key share");
   }
   const Q = Q1.multiply(s.x2 as bigint);

@@ -2,7 +2,7 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { ProtocolError } from './envelope.ts';
 import { RoundOrderError } from './errors.ts';
-import { wipe } from '../bytes.ts';
+import { hexToBigInt, wipe } from '../bytes.ts';
 import {
   ORDER,
   Point,
@@ -48,6 +48,27 @@ export function str(
 }
 
 export const HASH64 = /^[0-9a-f]{64}$/;
+
+/** Malformed input from the other party is a refused message, whatever the parser threw. */
+function asRefusal<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof TypeError || error instanceof RangeError)
+      throw new ProtocolError(error.message);
+    throw error;
+  }
+}
+
+/** A compressed point from the other party's message. */
+export function peerPoint(text: unknown, what: string): Point {
+  return asRefusal(() => pointFromHex(text, what));
+}
+
+/** A hexadecimal number from the other party's message. */
+export function peerNumber(text: unknown, what: string): bigint {
+  return asRefusal(() => hexToBigInt(text, what));
+}
 
 /** k·P that tolerates k ≡ 0 (the identity). */
 export function mul(p: Point, k: bigint): Point {
@@ -106,7 +127,7 @@ export function openProvenPoint(
   ) {
     throw new ProtocolError(`phone's ${names.what} does not match its commitment`);
   }
-  const P = pointFromHex(point, `phone's ${names.what}`);
+  const P = peerPoint(point, `phone's ${names.what}`);
   if (!verifyKnowledge(labels.proof, context, P, pok)) {
     throw new ProtocolError(`phone's proof of knowledge of its ${names.secret} does not verify`);
   }

@@ -3,15 +3,9 @@
 // context, so nothing from one session or one round verifies in another.
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import {
-  bytesToHex,
-  concatBytes,
-  hexToBytes,
-  randomBytes,
-  utf8ToBytes,
-} from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { mod, randomNonZeroBelow } from './bigint_math.ts';
-import { bigIntToBytes, bytesToBigInt } from '../bytes.ts';
+import { bigIntToBytes, bytesToBigInt, lengthPrefixed } from '../bytes.ts';
 
 export const Point = secp256k1.Point;
 export type Point = InstanceType<typeof secp256k1.Point>;
@@ -40,21 +34,17 @@ export function pointFromHex(text: unknown, what: string): Point {
   return point;
 }
 
-function encodePart(part: string | Uint8Array | bigint): Uint8Array {
-  const bytes =
-    typeof part === 'string'
-      ? utf8ToBytes(part)
-      : typeof part === 'bigint'
-        ? bigIntToBytes(part)
-        : part;
-  const len = new Uint8Array(4);
-  new DataView(len.buffer).setUint32(0, bytes.length);
-  return concatBytes(len, bytes);
+function partBytes(part: string | Uint8Array | bigint): Uint8Array {
+  return typeof part === 'string'
+    ? utf8ToBytes(part)
+    : typeof part === 'bigint'
+      ? bigIntToBytes(part)
+      : part;
 }
 
 /** SHA-256 over length-prefixed parts: no two part lists collide by concatenation. */
 export function transcriptHash(...parts: (string | Uint8Array | bigint)[]): Uint8Array {
-  return sha256(concatBytes(...parts.map(encodePart)));
+  return sha256(lengthPrefixed(...parts.map(partBytes)));
 }
 
 export function challengeScalar(...parts: (string | Uint8Array | bigint)[]): bigint {

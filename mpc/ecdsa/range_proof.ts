@@ -10,8 +10,11 @@
 //   backend 1: z_i < (2^σ + 1)·q and Enc(z_i; w_i) = A_i·c^e_i
 // A phone that can answer both challenges for one A_i has Dec(c) = z' - z,
 // so |Dec(c)| < (2^σ + 1)·q (as a signed residue modulo N); otherwise it
-// must guess every e_i. The backend checks all t equations at once with
-// random 128-bit weights (one N-th power instead of t).
+// must guess every e_i. The backend checks all t equations together with
+// random 128-bit weights, in BATCH_CHECKS independent batches (one N-th power
+// per batch instead of one per equation). One batch lets a false equation
+// through with probability up to 1/p for the smallest prime factor p of N,
+// which the backend only knows to exceed 2^16, so one batch is not enough.
 import { randomBytes } from '@noble/hashes/utils.js';
 import { gcd, modPow, multiPow, randomBelow } from './bigint_math.ts';
 import { randomNthPower, type NthPower, type PaillierCrt } from './paillier.ts';
@@ -21,8 +24,14 @@ import { ORDER } from './proofs.ts';
 export const RANGE_PROOF_ROUNDS = 40;
 /** Statistical hiding of x per response (2^-σ) and the slack of the proven range (2^σ). */
 export const RANGE_SLACK_BITS = 128;
-/** Weights of the batch check: a false equation slips through with probability 2^-128. */
+/** Weights of the batch check. */
 const BATCH_BITS = 128;
+/**
+ * Independent batches: a false equation passes one with probability at most
+ * 1/p + 2^-128 (p ≥ 2^16 the smallest prime factor of N), all of them with
+ * at most about 2^-48.
+ */
+export const BATCH_CHECKS = 3;
 
 const MASK_BOUND = ORDER << BigInt(RANGE_SLACK_BITS);
 /** Every response z must be below this: the proven |Dec(c)| < (2^σ + 1)·q. */
@@ -129,16 +138,22 @@ export function verifyRange(
     units = (units * wi) % n;
   }
   if (gcd(units, n) !== 1n) return "phone's range proof does not verify";
-  // ∏ (A_i·c^e_i)^ρ_i = (1 + N·Σ ρ_i·z_i) · (∏ w_i^ρ_i)^N  (mod N²)
+  // ∏ (A_i·c^e_i)^ρ_i = (1 + N·Σ ρ_i·z_i) · (∏ w_i^ρ_i)^N  (mod N²), per batch.
+  // A false equation is false in the plaintext part Z_N (the rest only changes
+  // w_i); the weights hit a given residue modulo a prime factor p of N with
+  // probability about 1/p, hence several batches with fresh weights.
   const n2 = n * n;
-  const rho = a.map(() => randomBelow(1n << BigInt(BATCH_BITS)));
-  let cExponent = 0n;
-  let zSum = 0n;
-  for (let i = 0; i < RANGE_PROOF_ROUNDS; i++) {
-    if (challenge[i] === '1') cExponent += rho[i] as bigint;
-    zSum += (rho[i] as bigint) * (z[i] as bigint);
+  for (let batch = 0; batch < BATCH_CHECKS; batch++) {
+    const rho = a.map(() => randomBelow(1n << BigInt(BATCH_BITS)));
+    let cExponent = 0n;
+    let zSum = 0n;
+    for (let i = 0; i < RANGE_PROOF_ROUNDS; i++) {
+      if (challenge[i] === '1') cExponent += rho[i] as bigint;
+      zSum += (rho[i] as bigint) * (z[i] as bigint);
+    }
+    const left = multiPow([...a, c], [...rho, cExponent], n2);
+    const right = (((1n + (zSum % n) * n) % n2) * modPow(multiPow(w, rho, n), n, n2)) % n2;
+    if (left !== right) return "phone's range proof does not verify";
   }
-  const left = multiPow([...a, c], [...rho, cExponent], n2);
-  const right = (((1n + (zSum % n) * n) % n2) * modPow(multiPow(w, rho, n), n, n2)) % n2;
-  return left === right ? null : "phone's range proof does not verify";
+  return null;
 }

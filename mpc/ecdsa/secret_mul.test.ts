@@ -30,7 +30,9 @@ describe('mulSecret', () => {
   it('equals noble’s multiply for random scalars on random points', () => {
     for (let i = 0; i < 20; i++) {
       const k = secp256k1.Point.Fn.fromBytes(secp256k1.utils.randomSecretKey());
-      const Q = Point.BASE.multiply(secp256k1.Point.Fn.fromBytes(secp256k1.utils.randomSecretKey()));
+      const Q = Point.BASE.multiply(
+        secp256k1.Point.Fn.fromBytes(secp256k1.utils.randomSecretKey()),
+      );
       expect(mulSecret(Q, k).toHex(true)).toBe(Q.multiply(k).toHex(true));
     }
   });

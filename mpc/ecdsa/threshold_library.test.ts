@@ -9,6 +9,7 @@ import {
   memoryEcdsaKeyStore,
 } from './ecdsa_backend_party.ts';
 import { runKeygen, runSigning, type BackendCall } from './exchange_driver.ts';
+import { millerRabin } from './bigint_math.ts';
 import { keyShareFromBase64, keyShareToBase64 } from './key_share.ts';
 import { inlineDkgRoundRunner, type DkgRoundReply } from './dkg_round_runner.ts';
 import {
@@ -89,6 +90,8 @@ beforeAll(async () => {
   backend = new EcdsaBackendParty(memoryEcdsaKeyStore());
   keygenRequests = [];
   key = await runKeygen(keygenCall(backend, 'auth-1', keygenRequests));
+  // As the app does once the share is stored.
+  backend.confirmKey(WALLET, key.publicKey);
 });
 
 afterEach(() => {
@@ -196,6 +199,30 @@ describe('key generation', () => {
         error: "backend's proof of knowledge of its key share does not verify",
       },
       {
+        name: 'public share that is not a point',
+        edit: (reply) =>
+          editBody(reply, (body) => {
+            body.q2 = '02' + 'zz'.repeat(32);
+          }),
+        error: "backend's public share is not a compressed curve point",
+      },
+      {
+        name: 'public share off the curve',
+        edit: (reply) =>
+          editBody(reply, (body) => {
+            body.q2 = '02' + '00'.repeat(31) + '05';
+          }),
+        error: "backend's public share is not on the curve",
+      },
+      {
+        name: 'challenge ciphertext that is not a number',
+        edit: (reply) =>
+          editBody(reply, (body) => {
+            body.cPrime = 12;
+          }),
+        error: "backend's challenge ciphertext is not a hexadecimal number",
+      },
+      {
         name: 'reply of another session',
         edit: (_reply, other) => other,
         error: 'message belongs to another session',
@@ -271,6 +298,76 @@ describe('key generation', () => {
     await expect(runSigning(key.keyShare, hash, signCall(hash))).resolves.toMatchObject({
       requests: 2,
     });
+  });
+
+  test.each<[string, (reply: PartyMessage) => PartyMessage, string, 'confirmKey' | 'signing']>([
+    [
+      'lost',
+      () => {
+        throw new Error('connection reset');
+      },
+      'connection reset',
+      'confirmKey',
+    ],
+    [
+      'refused by the phone',
+      (reply) =>
+        editBody(reply, (b) => {
+          b.publicKey = secp256k1.Point.BASE.multiply(3n).toHex(true);
+        }),
+      'backend reports another public key',
+      'signing',
+    ],
+  ])(
+    'a last answer %s leaves the key unconfirmed: the next key generation for the wallet succeeds, then its key is kept',
+    async (_name, spoil, failure, confirmBy) => {
+      const b = new EcdsaBackendParty(memoryEcdsaKeyStore());
+      const wallet = 'wallet-blip';
+      await expect(
+        runKeygen((round, m) => {
+          const reply = b.keygenRound('first', wallet, round, m);
+          return round === 2 ? spoil(reply) : reply;
+        }),
+      ).rejects.toThrow(failure);
+      const stranded = b.publicKey(wallet) as Uint8Array;
+      expect(stranded).toHaveLength(65);
+
+      const made = await runKeygen((round, m) => b.keygenRound('second', wallet, round, m));
+      expect(bytesToHex(b.publicKey(wallet) as Uint8Array)).toBe(bytesToHex(made.publicKey));
+      // The phone that lost its answer cannot confirm the key that replaced its own.
+      expect(() => b.confirmKey(wallet, stranded)).toThrow('has another ECDSA key');
+      const hash = randomHash();
+      if (confirmBy === 'confirmKey') b.confirmKey(wallet, made.publicKey);
+      b.openSigning('blip-sign', wallet, hash);
+      await expect(
+        runSigning(made.keyShare, hash, (round, m) => b.signRound('blip-sign', round, m)),
+      ).resolves.toMatchObject({ requests: 2 });
+
+      const rounds: number[] = [];
+      await expect(
+        runKeygen((round, m) => {
+          rounds.push(round);
+          return b.keygenRound('third', wallet, round, m);
+        }),
+      ).rejects.toThrow(`wallet ${wallet} already has an ECDSA key`);
+      expect(rounds).toEqual([0]);
+      expect(bytesToHex(b.publicKey(wallet) as Uint8Array)).toBe(bytesToHex(made.publicKey));
+    },
+  );
+
+  test('a key generation that finishes after the key was confirmed does not replace it', async () => {
+    const b = new EcdsaBackendParty(memoryEcdsaKeyStore());
+    const wallet = 'wallet-race';
+    // A second key generation gets past its first request while the first is unconfirmed ...
+    const pending = runKeygen(async (round, m) => {
+      if (round === 2) {
+        const first = await runKeygen((r, msg) => b.keygenRound('first', wallet, r, msg));
+        b.confirmKey(wallet, first.publicKey);
+      }
+      return b.keygenRound('late', wallet, round, m);
+    });
+    // ... and is refused when it would store its key.
+    await expect(pending).rejects.toThrow(`wallet ${wallet} already has an ECDSA key`);
   });
 
   test('a context freed while its round runs on the worker gets no secrets: the round is refused and its state wiped', async () => {
@@ -355,6 +452,28 @@ describe('signing', () => {
             : reply,
         error:
           "returns -2, reason=handle=\\d+, returns -2, reason=backend's proof of knowledge of its nonce does not verify",
+      },
+      {
+        name: 'malformed nonce point',
+        tamper: (round, reply) =>
+          round === 0
+            ? editBody(reply, (b) => {
+                b.r2 = '04' + '11'.repeat(32);
+              })
+            : reply,
+        error:
+          "returns -2, reason=handle=\\d+, returns -2, reason=backend's nonce point is not a compressed curve point",
+      },
+      {
+        name: 'malformed last ciphertext',
+        tamper: (round, reply) =>
+          round === 1
+            ? editBody(reply, (b) => {
+                b.c3 = '-1';
+              })
+            : reply,
+        error:
+          "returns -2, reason=handle=\\d+, returns -2, reason=backend's ciphertext is not a hexadecimal number",
       },
       {
         name: 'round-0 reply replayed in round 1',
@@ -602,6 +721,54 @@ describe('signing', () => {
       randomHash(),
       'key share does not belong to its public key',
     ],
+    [
+      'one flipped bit in p',
+      () => {
+        const share = keyShareFromBase64(key.keyShare);
+        return keyShareToBase64({ ...share, paillierP: share.paillierP ^ (1n << 300n) });
+      },
+      randomHash(),
+      "key share's Paillier key is damaged",
+    ],
+    [
+      'one flipped bit in q, in a share without the check value',
+      () => {
+        const { paillierCheck: _check, ...share } = keyShareFromBase64(key.keyShare);
+        // The flipped q must not happen to be prime (about 1 in 350 is).
+        let bit = 300n;
+        while (millerRabin(share.paillierQ ^ (1n << bit), 8)) bit++;
+        return keyShareToBase64({ ...share, paillierQ: share.paillierQ ^ (1n << bit) });
+      },
+      randomHash(),
+      "key share's Paillier key is damaged",
+    ],
+    [
+      'a damaged check value',
+      () => {
+        const share = keyShareFromBase64(key.keyShare);
+        const check = (share.paillierCheck as Uint8Array).slice();
+        check[3] = (check[3] as number) ^ 0x10;
+        return keyShareToBase64({ ...share, paillierCheck: check });
+      },
+      randomHash(),
+      "key share's Paillier key is damaged",
+    ],
+    [
+      'a damaged public share Q1',
+      () => {
+        const share = keyShareFromBase64(key.keyShare);
+        const other = secp256k1.Point.BASE.multiply(share.x + 1n).toBytes(true);
+        return keyShareToBase64({ ...share, publicShare: other });
+      },
+      randomHash(),
+      "key share's public share does not match its secret",
+    ],
+    [
+      'the backend party id',
+      () => keyShareToBase64({ ...keyShareFromBase64(key.keyShare), partyId: '2' }),
+      randomHash(),
+      'key share belongs to party "2", not to the phone (party "1")',
+    ],
   ])('restoring with %s is refused and does not block the share', (_name, share, hash, reason) => {
     expect(() => TSSRestoreContext(share(), hash)).toThrow(
       expect.objectContaining({
@@ -611,6 +778,8 @@ describe('signing', () => {
       }),
     );
     expect(isKeyShareBlocked(key.publicKey)).toBe(false);
+    // The intact share still opens a signing session.
+    TSSFreeContext(TSSRestoreContext(key.keyShare, randomHash()));
   });
 
   test('a share that passed its checks once does not let a damaged copy of it through', () => {
