@@ -58,8 +58,10 @@ describe('key generation on a worker', () => {
     }
   });
 
-  test('a refusal inside the worker keeps its code', async () => {
-    setDkgRoundRunner(createWorkerDkgRoundRunner(fakeWorker()));
+  test.each([1, 2])('a refusal keeps its code (%i workers)', async (count) => {
+    const seen: string[] = [];
+    const second = count === 2 ? fakeWorker(seen) : undefined;
+    setDkgRoundRunner(createWorkerDkgRoundRunner(fakeWorker(seen), second));
     const handle = DKGCreateContext(['2']);
     try {
       await expect(DKGRound(handle, 2, 1, { messages: [] })).rejects.toThrow('returns -3');
@@ -72,6 +74,8 @@ describe('key generation on a worker', () => {
           handle +
           ', returns -2, reason=round 0 of key generation takes no input',
       );
+      // Split over two workers, round 0 is refused before any of its work is posted.
+      expect(seen).toEqual(count === 2 ? ['round 2'] : ['round 2', 'round 0']);
     } finally {
       DKGFreeContext(handle);
       setDkgRoundRunner(inlineDkgRoundRunner);
@@ -97,27 +101,6 @@ describe('key generation on a worker', () => {
       ]);
       expect(second).toEqual(['prime', 'primeWork']);
     } finally {
-      setDkgRoundRunner(inlineDkgRoundRunner);
-    }
-  });
-
-  test('round 0 on two workers refuses what round 0 refuses, before any work', async () => {
-    const seen: string[] = [];
-    setDkgRoundRunner(createWorkerDkgRoundRunner(fakeWorker(seen), fakeWorker(seen)));
-    const handle = DKGCreateContext(['2']);
-    try {
-      await expect(
-        DKGRound(handle, 0, 1, {
-          messages: [{ p2pMessage: 'x', broadcastMessage: '', partyId: '2' }],
-        }),
-      ).rejects.toThrow(
-        'returns -2, reason=handle=' +
-          handle +
-          ', returns -2, reason=round 0 of key generation takes no input',
-      );
-      expect(seen).toEqual([]);
-    } finally {
-      DKGFreeContext(handle);
       setDkgRoundRunner(inlineDkgRoundRunner);
     }
   });
