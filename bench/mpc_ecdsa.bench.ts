@@ -55,6 +55,7 @@ test('two-party signing (Chromium)', { timeout: 300_000 }, async () => {
     const w = result.workerKeygen;
     const one = result.oneWorkerKeygen;
     const ahead = result.preparedKeygen;
+    const four = result.fourWorkerKeygen;
     const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
     console.log(
       [
@@ -63,9 +64,11 @@ test('two-party signing (Chromium)', { timeout: 300_000 }, async () => {
           `phone ${w.phoneMs.toFixed(1)} ms (target < ${WORKER_KEYGEN_TARGET_MS} ms: ` +
           `${verdict(w.phoneMs < WORKER_KEYGEN_TARGET_MS)}); longest stall of the page's thread ` +
           `${w.maxStallMs.toFixed(1)} ms (target < ${PAGE_STALL_TARGET_MS} ms: ` +
-          `${verdict(Math.max(w.maxStallMs, one.maxStallMs, ahead.maxStallMs) < PAGE_STALL_TARGET_MS)}); median of ${w.runs}`,
+          `${verdict(Math.max(w.maxStallMs, one.maxStallMs, four.maxStallMs, ahead.maxStallMs) < PAGE_STALL_TARGET_MS)}); median of ${w.runs}`,
         `  the same on one worker: phone ${one.phoneMs.toFixed(1)} ms; longest stall ` +
           `${one.maxStallMs.toFixed(1)} ms; median of ${one.runs}`,
+        `  the same with round 0 on four workers (two per prime): phone ${four.phoneMs.toFixed(1)} ms; ` +
+          `longest stall ${four.maxStallMs.toFixed(1)} ms; median of ${four.runs}`,
         `  the same on two workers with round 0 prepared while the user reads the screen: ` +
           `${ahead.phoneMs.toFixed(1)} ms after the user confirms; longest stall ` +
           `${ahead.maxStallMs.toFixed(1)} ms; median of ${ahead.runs}`,

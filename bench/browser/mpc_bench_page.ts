@@ -24,6 +24,8 @@ export interface PageResult {
   workerKeygen: WorkerKeygenResult;
   /** Everything on one worker, for comparison. */
   oneWorkerKeygen: WorkerKeygenResult;
+  /** Round 0 on four workers, two per prime. */
+  fourWorkerKeygen: WorkerKeygenResult;
   /** Two workers, round 0 prepared before the user confirms: the time left after that. */
   preparedKeygen: WorkerKeygenResult;
 }
@@ -79,11 +81,12 @@ function keygenWorker(): Worker {
  */
 async function workerKeygen(
   runs: number,
-  workerCount: 1 | 2,
+  workerCount: 1 | 2 | 4,
   ahead = false,
 ): Promise<WorkerKeygenResult> {
-  const workers = workerCount === 2 ? [keygenWorker(), keygenWorker()] : [keygenWorker()];
-  setDkgRoundRunner(createWorkerDkgRoundRunner(workers[0] as Worker, workers[1]));
+  const workers = Array.from({ length: workerCount }, keygenWorker);
+  const [first, ...helpers] = workers as [Worker, ...Worker[]];
+  setDkgRoundRunner(createWorkerDkgRoundRunner(first, ...helpers));
   const backend = new EcdsaBackendParty(memoryEcdsaKeyStore());
   const monitor = new StallMonitor();
   const times: number[] = [];
@@ -126,6 +129,7 @@ async function runMpcBench(options: Omit<SuiteOptions, 'onProgress'>): Promise<P
   const rows = await runMpcSuite({ ...options, onProgress: say });
   const oneWorker = await workerKeygen(options.keygenRuns, 1);
   const twoWorkers = await workerKeygen(options.keygenRuns, 2);
+  const fourWorkers = await workerKeygen(options.keygenRuns, 4);
   const preparedAhead = await workerKeygen(options.keygenRuns, 2, true);
   await say('done');
   return {
@@ -133,6 +137,7 @@ async function runMpcBench(options: Omit<SuiteOptions, 'onProgress'>): Promise<P
     rows,
     workerKeygen: twoWorkers,
     oneWorkerKeygen: oneWorker,
+    fourWorkerKeygen: fourWorkers,
     preparedKeygen: preparedAhead,
   };
 }

@@ -60,8 +60,8 @@ describe('key generation on a worker', () => {
 
   test.each([1, 2])('a refusal keeps its code (%i workers)', async (count) => {
     const seen: string[] = [];
-    const second = count === 2 ? fakeWorker(seen) : undefined;
-    setDkgRoundRunner(createWorkerDkgRoundRunner(fakeWorker(seen), second));
+    const helpers = count === 2 ? [fakeWorker(seen)] : [];
+    setDkgRoundRunner(createWorkerDkgRoundRunner(fakeWorker(seen), ...helpers));
     const handle = DKGCreateContext(['2']);
     try {
       await expect(DKGRound(handle, 2, 1, { messages: [] })).rejects.toThrow('returns -3');
@@ -82,28 +82,42 @@ describe('key generation on a worker', () => {
     }
   });
 
-  test('with a second worker, round 0 searches and works on the two primes one per worker', async () => {
-    const first: string[] = [];
-    const second: string[] = [];
-    setDkgRoundRunner(createWorkerDkgRoundRunner(fakeWorker(first), fakeWorker(second)));
-    try {
-      const backend = new EcdsaBackendParty(memoryEcdsaKeyStore());
-      const key = await runKeygen((round, m) => backend.keygenRound('s2', 'w2', round, m));
-      expect(key.publicKey).toEqual(backend.publicKey('w2'));
-      expect(first).toEqual([
-        'prime',
-        'challenges',
-        'primeWork',
-        'join',
-        'round 1',
-        'round 2',
-        'round 3',
-      ]);
-      expect(second).toEqual(['prime', 'primeWork']);
-    } finally {
-      setDkgRoundRunner(inlineDkgRoundRunner);
-    }
-  });
+  test.each([
+    [
+      2,
+      [
+        ['prime', 'challenges', 'primeWork', 'join'],
+        ['prime', 'primeWork'],
+      ],
+    ],
+    [
+      4,
+      [
+        ['prime', 'challenges', 'primeWork', 'join'],
+        ['prime', 'primeWork'],
+        ['primeWork'],
+        ['primeWork'],
+      ],
+    ],
+  ])(
+    'on %i workers, round 0 searches and works on the two primes at once',
+    async (count, tasks) => {
+      const seen = tasks.map(() => [] as string[]);
+      const [first, ...helpers] = seen.map((log) => fakeWorker(log));
+      setDkgRoundRunner(createWorkerDkgRoundRunner(first as DkgWorkerPort, ...helpers));
+      try {
+        const backend = new EcdsaBackendParty(memoryEcdsaKeyStore());
+        const wallet = `w-${count}`;
+        const key = await runKeygen((round, m) => backend.keygenRound(wallet, wallet, round, m));
+        expect(key.publicKey).toEqual(backend.publicKey(wallet));
+        expect(seen).toEqual(
+          tasks.map((t, i) => (i === 0 ? [...t, 'round 1', 'round 2', 'round 3'] : t)),
+        );
+      } finally {
+        setDkgRoundRunner(inlineDkgRoundRunner);
+      }
+    },
+  );
 
   test('a second worker that fails rejects round 0', async () => {
     const helper = silentWorker();

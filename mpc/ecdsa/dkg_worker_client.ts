@@ -30,22 +30,27 @@ function rebuild(name: string, message: string): Error {
 /**
  * A round runner on `worker`. A worker that fails to load or crashes rejects the
  * waiting round and every later one with "key-generation worker failed: <why>".
- * With a `second` worker, round 0 (the Paillier key and its proofs, nearly all
- * of key generation's time) works on both primes at once, one per worker.
+ * With more workers, round 0 (the Paillier key and its proofs, nearly all of
+ * key generation's time) works on both primes at once: one worker per prime
+ * with two workers, two per prime with four (a third worker is left idle).
+ * Rounds 1-3 run on `worker`.
  */
 export function createWorkerDkgRoundRunner(
   worker: DkgWorkerPort,
-  second?: DkgWorkerPort,
+  ...helpers: DkgWorkerPort[]
 ): DkgRoundRunner {
-  const open = (port: DkgWorkerPort): WorkerCaller<DkgWorkerTask, unknown> =>
+  if (helpers.length > 3) throw new RangeError('at most four key-generation workers');
+  const callers = [worker, ...helpers].map((port) =>
     workerCaller<DkgWorkerTask, unknown>(port, {
       label: 'key-generation worker',
       rebuildError: rebuild,
-    });
-  const first = open(worker);
-  const helper = second ? open(second) : undefined;
+    }),
+  );
+  const first = callers[0] as WorkerCaller<DkgWorkerTask, unknown>;
+  const run = (which: number, task: DkgWorkerTask) =>
+    (callers[which] as WorkerCaller<DkgWorkerTask, unknown>).call(task);
   return (request) =>
-    helper && request.round === 0
-      ? splitRound0(request, (which, task) => (which === 0 ? first : helper).call(task))
+    callers.length > 1 && request.round === 0
+      ? splitRound0(request, run, callers.length)
       : (first.call(request) as Promise<DkgRoundReply>);
 }

@@ -366,15 +366,32 @@ export function paillierChallenges(n: bigint, context: Uint8Array): PaillierChal
   return { n, w, modulus: modulusChallenges(n, context), blum: blumChallenges(n, w, context) };
 }
 
-export function primeWork(prime: bigint, c: PaillierChallenges, count: number): PrimeWork {
+/**
+ * `count` random N-th powers and, with `roots`, the proofs' roots modulo
+ * `prime`; a prime's work may be made in parts (on more workers) and merged.
+ */
+export function primeWork(
+  prime: bigint,
+  c: PaillierChallenges,
+  count: number,
+  roots = true,
+): PrimeWork {
   const nModPm1 = c.n % (prime - 1n);
   const nthPowers: NthPower[] = [];
   for (let i = 0; i < count; i++) nthPowers.push(nthPowerModPrime(prime, nModPm1));
   return {
     nthPowers,
-    modulusRoots: modulusRootsModPrime(prime, c.n, c.modulus),
-    blum: fourthRootsModPrime(prime, [c.w, ...c.blum]),
+    modulusRoots: roots ? modulusRootsModPrime(prime, c.n, c.modulus) : [],
+    blum: roots ? fourthRootsModPrime(prime, [c.w, ...c.blum]) : { roots: [], symbols: [] },
   };
+}
+
+/** One prime's work from parts: the N-th powers of all, the roots of the one part that has them. */
+export function mergePrimeWork(parts: readonly PrimeWork[]): PrimeWork {
+  const withRoots = parts.filter((part) => part.modulusRoots.length > 0);
+  if (withRoots.length !== 1) throw new RangeError("exactly one part holds the prime's roots");
+  const [rooted] = withRoots as [PrimeWork];
+  return { ...rooted, nthPowers: parts.flatMap((part) => part.nthPowers) };
 }
 
 export interface PaillierRound0 {
