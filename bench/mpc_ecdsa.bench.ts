@@ -4,8 +4,8 @@
 // runs. Targets: phone-side ECDSA signature < 50 ms and at most 1.25 times its
 // floor (a single-party signature plus one Paillier decryption, measured in the
 // same run); phone-side key generation (with the Paillier key) < 3 s, and in
-// Chromium with round 0 on two workers < 400 ms, the page's thread never
-// stalled 50 ms or more.
+// Chromium on the app's four workers < 400 ms, the page's thread never stalled
+// 50 ms or more (two workers, one, and round 0 prepared ahead for comparison).
 //
 // For Chromium the page of bench/browser is built with Vite, served on
 // loopback and run in Chromium (the machine's, or the packaged one).
@@ -52,26 +52,27 @@ test('two-party signing (Chromium)', { timeout: 300_000 }, async () => {
       { keygenRuns: samples(5, 1), signRuns: samples(25, 2), noWarmUp: quick },
     );
     const chrome = /Chrome\/([\d.]+)/.exec(result.userAgent)?.[1] ?? result.userAgent;
-    const w = result.workerKeygen;
-    const one = result.oneWorkerKeygen;
-    const ahead = result.preparedKeygen;
-    const four = result.fourWorkerKeygen;
     const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+    const stall = Math.max(...result.workerKeygens.map((k) => k.maxStallMs));
+    const lines = result.workerKeygens.map((k, i) => {
+      const setUp = `${k.workers} worker${k.workers > 1 ? 's' : ''}${k.ahead ? ', round 0 prepared ahead' : ''}`;
+      const time = k.ahead
+        ? `${k.phoneMs.toFixed(1)} ms left after the user confirms`
+        : `phone ${k.phoneMs.toFixed(1)} ms`;
+      // The first is the app's set-up, which the target is for.
+      const target =
+        i === 0
+          ? ` (target < ${WORKER_KEYGEN_TARGET_MS} ms: ${verdict(k.phoneMs < WORKER_KEYGEN_TARGET_MS)})`
+          : '';
+      return `    ${setUp}: ${time}${target}; longest stall ${k.maxStallMs.toFixed(1)} ms; median of ${k.runs}`;
+    });
     console.log(
       [
         formatRows(`Two-party signing, Chromium ${chrome}`, result.rows),
-        `  ECDSA key generation with the phone's rounds on Web Workers, round 0 on two: ` +
-          `phone ${w.phoneMs.toFixed(1)} ms (target < ${WORKER_KEYGEN_TARGET_MS} ms: ` +
-          `${verdict(w.phoneMs < WORKER_KEYGEN_TARGET_MS)}); longest stall of the page's thread ` +
-          `${w.maxStallMs.toFixed(1)} ms (target < ${PAGE_STALL_TARGET_MS} ms: ` +
-          `${verdict(Math.max(w.maxStallMs, one.maxStallMs, four.maxStallMs, ahead.maxStallMs) < PAGE_STALL_TARGET_MS)}); median of ${w.runs}`,
-        `  the same on one worker: phone ${one.phoneMs.toFixed(1)} ms; longest stall ` +
-          `${one.maxStallMs.toFixed(1)} ms; median of ${one.runs}`,
-        `  the same with round 0 on four workers (two per prime): phone ${four.phoneMs.toFixed(1)} ms; ` +
-          `longest stall ${four.maxStallMs.toFixed(1)} ms; median of ${four.runs}`,
-        `  the same on two workers with round 0 prepared while the user reads the screen: ` +
-          `${ahead.phoneMs.toFixed(1)} ms after the user confirms; longest stall ` +
-          `${ahead.maxStallMs.toFixed(1)} ms; median of ${ahead.runs}`,
+        `  ECDSA key generation with the phone's rounds on Web Workers (round 0 split by prime); ` +
+          `longest stall of the page's thread ${stall.toFixed(1)} ms ` +
+          `(target < ${PAGE_STALL_TARGET_MS} ms: ${verdict(stall < PAGE_STALL_TARGET_MS)}):`,
+        ...lines,
       ].join('\n'),
     );
   });

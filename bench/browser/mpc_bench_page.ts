@@ -9,6 +9,12 @@ import { prepareDkgRound0, setDkgRoundRunner } from '../../mpc/ecdsa/threshold_l
 import { median } from '../mpc_ecdsa_timing.ts';
 import { runMpcSuite, type BenchRow, type SuiteOptions } from '../mpc_ecdsa_suite.ts';
 
+export interface WorkerKeygenRow extends WorkerKeygenResult {
+  workers: 1 | 2 | 4;
+  /** Round 0 prepared before the clock starts. */
+  ahead: boolean;
+}
+
 export interface WorkerKeygenResult {
   /** Median wall time of the phone's four rounds on the worker, ms. */
   phoneMs: number;
@@ -20,14 +26,8 @@ export interface WorkerKeygenResult {
 export interface PageResult {
   userAgent: string;
   rows: BenchRow[];
-  /** As the app runs it: round 0 on two workers, one prime each. */
-  workerKeygen: WorkerKeygenResult;
-  /** Everything on one worker, for comparison. */
-  oneWorkerKeygen: WorkerKeygenResult;
-  /** Round 0 on four workers, two per prime. */
-  fourWorkerKeygen: WorkerKeygenResult;
-  /** Two workers, round 0 prepared before the user confirms: the time left after that. */
-  preparedKeygen: WorkerKeygenResult;
+  /** Key generation on workers, as the app runs it first (four workers), then for comparison. */
+  workerKeygens: WorkerKeygenRow[];
 }
 
 /**
@@ -127,19 +127,21 @@ async function workerKeygen(
 
 async function runMpcBench(options: Omit<SuiteOptions, 'onProgress'>): Promise<PageResult> {
   const rows = await runMpcSuite({ ...options, onProgress: say });
-  const oneWorker = await workerKeygen(options.keygenRuns, 1);
-  const twoWorkers = await workerKeygen(options.keygenRuns, 2);
-  const fourWorkers = await workerKeygen(options.keygenRuns, 4);
-  const preparedAhead = await workerKeygen(options.keygenRuns, 2, true);
+  const workerKeygens: WorkerKeygenRow[] = [];
+  for (const [workers, ahead] of [
+    [4, false],
+    [4, true],
+    [2, false],
+    [1, false],
+  ] as const) {
+    workerKeygens.push({
+      workers,
+      ahead,
+      ...(await workerKeygen(options.keygenRuns, workers, ahead)),
+    });
+  }
   await say('done');
-  return {
-    userAgent: navigator.userAgent,
-    rows,
-    workerKeygen: twoWorkers,
-    oneWorkerKeygen: oneWorker,
-    fourWorkerKeygen: fourWorkers,
-    preparedKeygen: preparedAhead,
-  };
+  return { userAgent: navigator.userAgent, rows, workerKeygens };
 }
 
 (window as unknown as { runMpcBench: typeof runMpcBench }).runMpcBench = runMpcBench;
