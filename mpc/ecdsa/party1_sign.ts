@@ -22,7 +22,6 @@ import { keyFingerprint } from './key_fingerprint.ts';
 import type { PhoneStep } from './party1_keygen.ts';
 import {
   ORDER,
-  Point,
   pointFromHex,
   pointToHex,
   randomScalar,
@@ -31,7 +30,7 @@ import {
   type SchnorrProof,
 } from './proofs.ts';
 import { BACKEND_PARTY, PHONE_PARTY, type MPCSignature, type PartyMessage } from './records.ts';
-import { mulSecret } from './secret_mul.ts';
+import { mulBase, mulSecret } from './secret_mul.ts';
 import { verifySignature } from './signature_check.ts';
 
 export const SIGN = 'ecdsa2p.sign';
@@ -100,7 +99,7 @@ export function checkKeyShare(share: KeyShare): void {
   if (!equalBytes(mulSecret(Q2, share.x).toBytes(false), share.publicKey)) {
     throw new TypeError('key share does not belong to its public key');
   }
-  if (!equalBytes(Point.BASE.multiply(share.x).toBytes(true), share.publicShare)) {
+  if (!equalBytes(mulBase(share.x).toBytes(true), share.publicShare)) {
     throw new TypeError("key share's public share does not match its secret");
   }
   const damage = paillierDamage(share);

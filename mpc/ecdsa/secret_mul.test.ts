@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { mulSecret, splitScalar } from './secret_mul.ts';
+import { mulBase, mulSecret, splitScalar } from './secret_mul.ts';
 
 const Point = secp256k1.Point;
 const n = Point.Fn.ORDER;
@@ -25,6 +25,7 @@ describe('mulSecret', () => {
   it.each(scalars)('equals noble’s multiply for k = %s', (k) => {
     expect(mulSecret(P, k).equals(P.multiply(k))).toBe(true);
     expect(mulSecret(Point.BASE, k).equals(Point.BASE.multiply(k))).toBe(true);
+    expect(mulBase(k).equals(Point.BASE.multiply(k))).toBe(true);
   });
 
   it('equals noble’s multiply for random scalars on random points', () => {
@@ -34,6 +35,7 @@ describe('mulSecret', () => {
         secp256k1.Point.Fn.fromBytes(secp256k1.utils.randomSecretKey()),
       );
       expect(mulSecret(Q, k).toHex(true)).toBe(Q.multiply(k).toHex(true));
+      expect(mulBase(k).toHex(true)).toBe(Point.BASE.multiply(k).toHex(true));
     }
   });
 
@@ -49,6 +51,7 @@ describe('mulSecret', () => {
 
   it.each([0n, n, n + 1n, -1n])('refuses the scalar %s', (k) => {
     expect(() => mulSecret(P, k)).toThrow(RangeError);
+    expect(() => mulBase(k)).toThrow(RangeError);
   });
 
   it('refuses the identity', () => {

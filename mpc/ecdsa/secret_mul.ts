@@ -1,6 +1,6 @@
-// k·P for a secret k and a point that is not the generator (the phone's
+// k·P for a secret k: of a point that is not the generator (the phone's
 // nonce times the backend's nonce point, a share times the other party's
-// share). noble's multiply blinds the scalar to 384 bits and walks it in
+// share), and k·G (mulBase). noble's multiply blinds the scalar to 384 bits and walks it in
 // 5-bit windows without the curve's endomorphism: about three times the point
 // operations of the walk below, which splits k into two 128-bit halves
 // (k = k1 + k2·λ) and walks both together in 4-bit windows. Like noble's, the
@@ -8,6 +8,7 @@
 // entry of each table, read by a scan of the whole table, and adds the
 // identity for a zero digit. (bigint arithmetic itself is not constant-time:
 // see the README.)
+import { normalizeZ } from '@noble/curves/abstract/curve.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 
 const Point = secp256k1.Point;
@@ -73,6 +74,43 @@ export function mulSecret(p: Point, k: bigint): Point {
     if (w !== WINDOWS - 1) for (let d = 0; d < WINDOW; d++) acc = acc.double();
     const shift = BigInt(w * WINDOW);
     acc = acc.add(pick(t1, Number((a >> shift) & 15n))).add(pick(t2, Number((b >> shift) & 15n)));
+  }
+  return acc;
+}
+
+/**
+ * The generator's comb, made on first use (about 2,700 additions, once a run):
+ * COMB[w][d] = d·64^w·G, affine, for 43 windows of 6 bits. k·G is then one
+ * addition per window of an entry read by a scan of its whole row, 43
+ * additions in all, where noble's blinded multiply makes about 130 (and its
+ * unblinded one 88).
+ */
+const COMB_WINDOW = 6;
+const COMB_WINDOWS = Math.ceil(256 / COMB_WINDOW);
+let COMB: Point[][] | undefined;
+
+function comb(): Point[][] {
+  if (COMB) return COMB;
+  const rows: Point[][] = [];
+  let base = Point.BASE;
+  for (let w = 0; w < COMB_WINDOWS; w++) {
+    const row: Point[] = [Point.ZERO, base];
+    for (let d = 2; d < 1 << COMB_WINDOW; d++) row.push((row[d - 1] as Point).add(base));
+    rows.push(normalizeZ(Point, row));
+    for (let d = 0; d < COMB_WINDOW; d++) base = base.double();
+  }
+  COMB = rows;
+  return rows;
+}
+
+/** k·G for 0 < k < n, secret or public. */
+export function mulBase(k: bigint): Point {
+  if (k <= 0n || k >= ORDER) throw new RangeError('scalar out of range');
+  const rows = comb();
+  const mask = BigInt((1 << COMB_WINDOW) - 1);
+  let acc = Point.ZERO;
+  for (let w = 0; w < COMB_WINDOWS; w++) {
+    acc = acc.add(pick(rows[w] as Point[], Number((k >> BigInt(w * COMB_WINDOW)) & mask)));
   }
   return acc;
 }

@@ -7,6 +7,7 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { bytesToBigInt } from '../bytes.ts';
 import { mod, modInverse } from './bigint_math.ts';
+import { mulBase } from './secret_mul.ts';
 
 const Point = secp256k1.Point;
 type Point = InstanceType<typeof secp256k1.Point>;
@@ -42,7 +43,7 @@ export function verifySignature(
   const w = modInverse(s, ORDER);
   const u1 = mod(bytesToBigInt(hash) * w, ORDER);
   const u2 = mod(r * w, ORDER);
-  const R = Point.BASE.multiplyUnsafe(u1).add(Q.multiplyUnsafe(u2));
+  const R = (u1 === 0n ? Point.ZERO : mulBase(u1)).add(Q.multiplyUnsafe(u2));
   if (R.is0()) return false;
   return mod(R.toAffine().x, ORDER) === r;
 }
