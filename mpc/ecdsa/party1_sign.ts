@@ -22,8 +22,8 @@ import { keyFingerprint } from './key_fingerprint.ts';
 import type { PhoneStep } from './party1_keygen.ts';
 import {
   ORDER,
+  Point,
   pointFromHex,
-  pointToHex,
   randomScalar,
   transcriptHash,
   verifyKnowledge,
@@ -159,12 +159,13 @@ export function signPhoneRound(
     if (!verifyKnowledge('sign/k2', ctx, R2, body.pok2)) {
       throw new ProtocolError("backend's proof of knowledge of its nonce does not verify");
     }
-    Object.assign(s, { r2: pointToHex(R2) });
+    // Kept uncompressed: reading it back in round 2 then needs no square root.
+    Object.assign(s, { r2: R2.toHex(false) });
     const out = { r1: s.r1, pok1: s.pok1, blind1: s.blind1 };
     return { state: s, out: message(seal(SIGN, sid, 1, PHONE_PARTY, out), PHONE_PARTY) };
   }
   // round 2: finish
-  const R2 = pointFromHex(s.r2, "backend's nonce point");
+  const R2 = Point.fromHex(s.r2 as string);
   const c3 = peerNumber(body.c3, "backend's ciphertext");
   const paillier = { p: s.p, q: s.q };
   if (!isValidCiphertextFor(paillier, c3))

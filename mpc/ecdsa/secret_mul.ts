@@ -79,38 +79,46 @@ export function mulSecret(p: Point, k: bigint): Point {
 }
 
 /**
- * The generator's comb, made on first use (about 2,700 additions, once a run):
- * COMB[w][d] = d·64^w·G, affine, for 43 windows of 6 bits. k·G is then one
- * addition per window of an entry read by a scan of its whole row, 43
- * additions in all, where noble's blinded multiply makes about 130 (and its
- * unblinded one 88).
+ * A point's comb: rows[w][d] = d·64^w·P, affine, for 43 windows of 6 bits
+ * (about 2,700 additions to make). k·P is then one addition per window of an
+ * entry read by a scan of its whole row, 43 additions in all, where noble's
+ * blinded multiply of the generator makes about 130 (its unblinded one 88).
+ * Worth it for a point that is multiplied often: the generator, a group key.
  */
 const COMB_WINDOW = 6;
 const COMB_WINDOWS = Math.ceil(256 / COMB_WINDOW);
-let COMB: Point[][] | undefined;
 
-function comb(): Point[][] {
-  if (COMB) return COMB;
+export type Comb = readonly (readonly Point[])[];
+
+export function makeComb(p: Point): Comb {
+  p.assertValidity();
   const rows: Point[][] = [];
-  let base = Point.BASE;
+  let base = p;
   for (let w = 0; w < COMB_WINDOWS; w++) {
     const row: Point[] = [Point.ZERO, base];
     for (let d = 2; d < 1 << COMB_WINDOW; d++) row.push((row[d - 1] as Point).add(base));
     rows.push(normalizeZ(Point, row));
     for (let d = 0; d < COMB_WINDOW; d++) base = base.double();
   }
-  COMB = rows;
   return rows;
 }
 
-/** k·G for 0 < k < n, secret or public. */
-export function mulBase(k: bigint): Point {
+/** k·P from P's comb, for 0 < k < n, secret or public. */
+export function mulComb(rows: Comb, k: bigint): Point {
   if (k <= 0n || k >= ORDER) throw new RangeError('scalar out of range');
-  const rows = comb();
   const mask = BigInt((1 << COMB_WINDOW) - 1);
   let acc = Point.ZERO;
   for (let w = 0; w < COMB_WINDOWS; w++) {
     acc = acc.add(pick(rows[w] as Point[], Number((k >> BigInt(w * COMB_WINDOW)) & mask)));
   }
   return acc;
+}
+
+/** The generator's comb, made on first use (once a run). */
+let baseComb: Comb | undefined;
+
+/** k·G for 0 < k < n, secret or public. */
+export function mulBase(k: bigint): Point {
+  baseComb ??= makeComb(Point.BASE);
+  return mulComb(baseComb, k);
 }
