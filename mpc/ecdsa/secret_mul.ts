@@ -114,11 +114,21 @@ export function mulComb(rows: Comb, k: bigint): Point {
   return acc;
 }
 
-/** The generator's comb, made on first use (once a run). */
+/**
+ * The generator's comb, made once a run at its COMB_AFTER-th use: a run that
+ * only generates a key (two or three multiples of G) or signs once does not
+ * pay for it; one signature uses four.
+ */
 let baseComb: Comb | undefined;
+let baseUses = 0;
+const COMB_AFTER = 8;
 
 /** k·G for 0 < k < n, secret or public. */
 export function mulBase(k: bigint): Point {
+  if (!baseComb && ++baseUses < COMB_AFTER) {
+    if (k <= 0n || k >= ORDER) throw new RangeError('scalar out of range');
+    return Point.BASE.multiply(k);
+  }
   baseComb ??= makeComb(Point.BASE);
   return mulComb(baseComb, k);
 }
