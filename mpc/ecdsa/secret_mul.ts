@@ -132,3 +132,8 @@ export function mulBase(k: bigint): Point {
   baseComb ??= makeComb(Point.BASE);
   return mulComb(baseComb, k);
 }
+
+/** P with Z = 1: one inversion now, where each encoding of P would make its own. */
+export function affine(p: Point): Point {
+  return Point.fromAffine(p.toAffine());
+}
