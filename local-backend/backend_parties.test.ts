@@ -19,27 +19,23 @@ async function start(dbPath: string, storageKey: Uint8Array) {
   return backend;
 }
 
-// A key generation makes a 2048-bit Paillier key: a random search, slow on a busy machine.
-test(
-  'a key share made through the local backend survives its restart under the same storage key only',
-  { timeout: 30_000 },
-  async () => {
-    const dbPath = join(mkdtempSync(join(tmpdir(), 'zeza-backend-')), 'backend.db');
-    const key = new Uint8Array(32).fill(7);
-    const first = await start(dbPath, key);
-    const made = await runKeygen((round, m) => first.mpc.ecdsa.keygenRound('s1', 'w1', round, m));
-    await first.close();
-    backends = [];
+test('a key share made through the local backend survives its restart under the same storage key only', async () => {
+  const dbPath = join(mkdtempSync(join(tmpdir(), 'zeza-backend-')), 'backend.db');
+  const key = new Uint8Array(32).fill(7);
+  const first = await start(dbPath, key);
+  const made = await runKeygen((round, m) => first.mpc.ecdsa.keygenRound('s1', 'w1', round, m));
+  await first.close();
+  backends = [];
 
-    const again = await start(dbPath, key);
-    expect(again.mpc.ecdsa.publicKey('w1')).toEqual(made.publicKey);
-    await again.close();
-    backends = [];
+  const again = await start(dbPath, key);
+  expect(again.mpc.ecdsa.publicKey('w1')).toEqual(made.publicKey);
+  await again.close();
+  backends = [];
 
-    const other = await start(dbPath, new Uint8Array(32).fill(8));
-    expect(() => other.mpc.ecdsa.publicKey('w1')).toThrow('does not open with this storage key');
-  },
-);
+  const other = await start(dbPath, new Uint8Array(32).fill(8));
+  expect(() => other.mpc.ecdsa.publicKey('w1')).toThrow('does not open with this storage key');
+  // A key generation draws a Paillier key: seconds, more on a busy machine.
+}, 60_000);
 
 describe('storage key', () => {
   const dir = () => mkdtempSync(join(tmpdir(), 'zeza-key-'));
