@@ -1,46 +1,73 @@
 // The app's push client: created with its event handlers whenever the
 // configuration changes, it keeps the device token, hands clicked
-// notifications to the deep-link handler, and binds the account and the
-// language tag to the device.
+// notifications to the deep-link handler, binds the account and the language
+// tag to the device, and reports the token to the backend (or stops pushes to it).
 import { logger } from '@/common/logger.ts';
 import { configProvider } from '@/config/config_provider.ts';
 import { FakePushService, type PushEvent, type PushService } from '@/platform/push.ts';
-import { atom } from 'jotai/vanilla';
 import { storeOf, type AppStore } from '@/state/app_store.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
 import { LanguageUtils } from '@/utils/language_utils.ts';
 import { authProvider } from './auth/auth_provider.ts';
 import { sharedPreferencesProvider } from './common_providers.ts';
-import { provider } from '@/state/provider.ts';
 import { DeepLinkUtil } from './navigation/deep_link_binding.ts';
+import { TpnsTokenRegisterRequest } from '@/models/account/account_gateway_models.ts';
+import type { BaseResponse } from '@/models/base_response.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import type { AccountApi } from '@/services/account_api.ts';
+import { Notifier } from '@/state/notifier.ts';
+import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
+import { provider } from '@/state/provider.ts';
+
+/** The token the push service issued; "" until it has reported one. */
+export class TpnsTokenNotifier extends Notifier<string> {
+  constructor() {
+    super('');
+  }
+
+  set token(value: string) {
+    this.state = value;
+  }
+}
+
+export const tpnsTokenProvider = notifierProvider(() => new TpnsTokenNotifier(), {
+  name: 'tpnsTokenProvider',
+});
+
+// An empty token sends nothing: there is no device to register or forget.
+async function sendToken(
+  ref: Ref,
+  send: (api: AccountApi, request: TpnsTokenRegisterRequest) => Promise<BaseResponse>,
+): Promise<BaseResponse> {
+  const token = ref.read(tpnsTokenProvider);
+  if (token === '') return { ok: false };
+  return send(
+    ref.read(apiClientProvider).accountApi,
+    TpnsTokenRegisterRequest.make({ tpnsToken: token }),
+  );
+}
+
+/** Registers the current token; read again after it was dropped, it sends again. */
+export const tpnsRegisterProvider = futureProvider(
+  (ref) => sendToken(ref, (api, request) => api.registerTpnsToken(request)),
+  { autoDispose: true, name: 'tpnsRegisterProvider' },
+);
+
+/** Stops pushes to the current token. */
+export const tpnsStopProvider = futureProvider(
+  (ref) => sendToken(ref, (api, request) => api.stopTpnsAPI(request)),
+  { autoDispose: true, name: 'tpnsStopProvider' },
+);
 
 /** The push service of this build; the Android entry overrides it with the native plugin. */
 export const pushServiceProvider = provider<PushService>(() => new FakePushService(), {
   name: 'pushServiceProvider',
 });
 
-/** The device's push token, "" until the service reports registration. */
-export const tpnsTokenProvider = atom('');
-tpnsTokenProvider.debugLabel = 'tpnsTokenProvider';
-
 /** Where a clicked notification's link goes: the deep-link handler, with no reference and no page. */
 export const pushLinkHandlerProvider = provider<(link: string) => void>(
   () => (link) => void DeepLinkUtil.handleDeepLink(undefined, link),
   { name: 'pushLinkHandlerProvider' },
-);
-
-/** The backend's push-token operations; the account gateway overrides this stand-in. */
-export interface PushTokenGateway {
-  registerTpnsToken(token: string): Promise<{ ok: boolean }>;
-  stopTpns(): Promise<{ ok: boolean }>;
-}
-
-export const pushTokenGatewayProvider = provider<PushTokenGateway>(
-  () => ({
-    registerTpnsToken: async () => ({ ok: false }),
-    stopTpns: async () => ({ ok: false }),
-  }),
-  { name: 'pushTokenGatewayProvider' },
 );
 
 export interface PushClient {
@@ -108,7 +135,7 @@ export const tpnsProvider = provider<PushClient>(
     const off = service.listen((event) =>
       handlePushEvent(
         event,
-        (token) => store.set(tpnsTokenProvider, token),
+        (token) => (store.get(tpnsTokenProvider.notifier).token = token),
         (link) => store.get(pushLinkHandlerProvider)(link),
       ),
     );
@@ -128,7 +155,7 @@ export interface BindDeps {
   readonly supportedTags: readonly string[];
   readonly devHost: boolean;
   readonly token: string;
-  readonly registerToken: (token: string) => Promise<{ ok: boolean }>;
+  readonly registerToken: (token: string) => Promise<{ readonly ok: boolean }>;
 }
 
 export function languageTagName(prefix: string, tag: string): string {
@@ -172,6 +199,10 @@ export function bindTpnsAccountIdFor(store: AppStore): Promise<void> {
     supportedTags: [...LanguageUtils.getSupportedLanguagesDisplayName().keys()],
     devHost: store.get(configProvider.notifier).isHostDev,
     token: store.get(tpnsTokenProvider),
-    registerToken: (token) => store.get(pushTokenGatewayProvider).registerTpnsToken(token),
+    // The report reads the token itself; a fresh read sends it again.
+    registerToken: () => {
+      const stop = store.sub(tpnsRegisterProvider, () => {});
+      return store.get(tpnsRegisterProvider.notifier).future.finally(stop);
+    },
   });
 }

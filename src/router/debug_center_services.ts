@@ -2,7 +2,7 @@
 // It lives with the shell, so that the page's chunk stays free of the
 // configuration modules the shell already carries.
 import { logger } from '@/common/logger.ts';
-import { appLoaderProvider } from '@/components/loading_controller.ts';
+import { appLoaderProvider } from '@/utils/loading_controller.ts';
 import { configProvider } from '@/config/config_provider.ts';
 import type { DebugCenterServices } from '@/pages/debug/debug_center_items.ts';
 import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
@@ -14,7 +14,7 @@ export function debugCenterServices(store: AppStore): DebugCenterServices {
   return {
     useRemoteConfigApi: () => useWatch(configProvider).remoteConfigApi,
     async switchEnvironment(host) {
-      const loader = store.get(appLoaderProvider.notifier);
+      const loader = store.get(appLoaderProvider);
       loader.show();
       try {
         // Signed out on the old backend first, so no session crosses over.
@@ -24,7 +24,7 @@ export function debugCenterServices(store: AppStore): DebugCenterServices {
       } catch (error) {
         logger.error('debug center: switching the environment failed', error);
       } finally {
-        setTimeout(() => loader.dismiss(), 100);
+        setTimeout(() => loader.hide(), 100);
       }
     },
     setReviewMode: () => store.get(remoteConfigProvider.notifier).setWTF(),
