@@ -10,7 +10,7 @@ import { languageProvider } from '@/theme/theme_providers.ts';
 import { LanguageUtils } from '@/utils/language_utils.ts';
 import { authProvider } from './auth/auth_provider.ts';
 import { sharedPreferencesProvider } from './common_providers.ts';
-import { DeepLinkUtil } from './navigation/deep_link_binding.ts';
+import { handleLinkLazily } from './navigation/deep_link_root.ts';
 import { TpnsTokenRegisterRequest } from '@/models/account/account_gateway_models.ts';
 import type { BaseResponse } from '@/models/base_response.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -66,7 +66,7 @@ export const pushServiceProvider = provider<PushService>(() => new FakePushServi
 
 /** Where a clicked notification's link goes: the deep-link handler, with no reference and no page. */
 export const pushLinkHandlerProvider = provider<(link: string) => void>(
-  () => (link) => void DeepLinkUtil.handleDeepLink(undefined, link),
+  () => (link) => void handleLinkLazily(undefined, link),
   { name: 'pushLinkHandlerProvider' },
 );
 

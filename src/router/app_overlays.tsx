@@ -3,17 +3,11 @@
 import { useEffect } from 'react';
 import { useStore } from 'jotai/react';
 import { AppUpgradeBanner } from '@/components/app_upgrade_banner.tsx';
-import { openOtherApp } from '@/common/open_other_app.ts';
 import { AppConfig } from '@/config/app_config.ts';
-import { otherAppSchemes } from '@/config/other_apps.ts';
-import {
-  appLauncherProvider,
-  setDeepLinkRootStore,
-} from '@/providers/navigation/deep_link_binding.ts';
+import { setDeepLinkRootStore } from '@/providers/navigation/deep_link_root.ts';
 import type { AppNavigator } from '@/providers/navigation/navigator.ts';
 import { upgradeBannerProvider } from '@/providers/upgrade/app_upgrade.ts';
 import { useNotifier } from '@/state/hooks.tsx';
-import { followBrowserHistory } from './browser_history.ts';
 
 export function AppOverlays({ router }: { router: AppNavigator }) {
   const store = useStore();
@@ -24,7 +18,18 @@ export function AppOverlays({ router }: { router: AppNavigator }) {
     return () => setDeepLinkRootStore(null);
   }, [store]);
 
-  useEffect(() => followBrowserHistory(router), [router]);
+  useEffect(() => {
+    // The history adapter loads after the first page is up.
+    let stop: (() => void) | null = null;
+    let live = true;
+    void import('./browser_history.ts').then(({ followBrowserHistory }) => {
+      if (live) stop = followBrowserHistory(router);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [router]);
 
   if (!banner) return null;
   return (
@@ -35,7 +40,10 @@ export function AppOverlays({ router }: { router: AppNavigator }) {
       onUpgrade={() => {
         const link = AppConfig.urlConfig.download ?? '';
         // Opened outside the app; an empty link or a refused one does nothing.
-        if (link) void openOtherApp(link, store.get(appLauncherProvider), otherAppSchemes);
+        void Promise.all([
+          import('@/common/open_url.ts'),
+          import('@/providers/navigation/deep_link_binding.ts'),
+        ]).then(([{ openUrlOut }, { openUrlDeps }]) => openUrlOut(link, openUrlDeps(store)));
       }}
       onQuit={() => window.close()}
     />

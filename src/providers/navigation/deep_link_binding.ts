@@ -1,6 +1,6 @@
 // `DeepLinkUtil.handleDeepLink` bound to the app: its navigator, the event
 // bus, the link launcher and the wallet's token records.
-import { openOtherApp } from '@/common/open_other_app.ts';
+import { openUrl, openUrlOut, type OpenUrlDeps } from '@/common/open_url.ts';
 import { deployment } from '@/config/deployment.ts';
 import { otherAppSchemes } from '@/config/other_apps.ts';
 import { webAppLauncher, type AppLauncher } from '@/platform/app_launcher.ts';
@@ -9,6 +9,7 @@ import { provider } from '@/state/provider.ts';
 import { eventBus } from '@/utils/event_bus.ts';
 import { TradePageRoute, WebViewPageRoute } from './app_routes.ts';
 import type { DeepLinkDeps, HandleOptions } from './deep_link_util.ts';
+import { deepLinkRootStore } from './deep_link_root.ts';
 import { routerProvider } from './router_provider.ts';
 
 /** The protocol of a token the wallet holds; the wallet engine overrides this lookup. */
@@ -20,11 +21,23 @@ export const appLauncherProvider = provider<AppLauncher>(() => webAppLauncher(),
   name: 'appLauncherProvider',
 });
 
-// The store of the running app, for links handled without a reference (push clicks).
-let rootStore: AppStore | null = null;
-
-export function setDeepLinkRootStore(store: AppStore | null): void {
-  rootStore = store;
+/** How the app opens links: the in-app browser for web pages, the system for allowed app links. */
+export function openUrlDeps(store: AppStore): OpenUrlDeps {
+  return {
+    launcher: store.get(appLauncherProvider),
+    appSchemes: otherAppSchemes,
+    pushWebView: (args) =>
+      store.get(routerProvider).push(
+        WebViewPageRoute.location({
+          url: args.url,
+          title: args.title || undefined,
+          chainId: args.chainId,
+          icon: args.icon,
+          isDapp: args.isDapp || undefined,
+          dappId: args.dappId,
+        }),
+      ),
+  };
 }
 
 export function deepLinkDeps(store: AppStore): DeepLinkDeps {
@@ -33,9 +46,9 @@ export function deepLinkDeps(store: AppStore): DeepLinkDeps {
     bus: eventBus,
     navigator: () => store.get(routerProvider),
     openUrl: async (url) => {
-      void store.get(routerProvider).push(WebViewPageRoute.location({ url }));
+      void openUrl(url, openUrlDeps(store));
     },
-    launchUrl: (url) => openOtherApp(url, store.get(appLauncherProvider), otherAppSchemes),
+    launchUrl: async (url) => (await openUrlOut(url, openUrlDeps(store))) === true,
     tokenProtocol: (chainId, address) => store.get(tokenProtocolLookupProvider)(chainId, address),
     // Until the trade screens take a pair, the trade tab opens on the target token.
     goTrade: ({ toAddress, toChainId }) =>
@@ -52,7 +65,7 @@ export const DeepLinkUtil = {
     link: string | undefined,
     options: HandleOptions = {},
   ): Promise<void> {
-    const store = ref ?? rootStore;
+    const store = ref ?? deepLinkRootStore();
     if (!store) return;
     // The handler loads with the first link, not with the app.
     const { handleDeepLink } = await import('./deep_link_util.ts');
