@@ -3,6 +3,7 @@
 import { Suspense, lazy, useEffect, useRef } from 'react';
 import { useStore } from 'jotai/react';
 import { BaseLoadingView } from '@/components/base_loading_view.tsx';
+import { ModalHost } from '@/components/modal_host.tsx';
 import { ToastLayer } from '@/components/toast_layer.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { tpnsProvider } from '@/providers/tpns_provider.ts';
@@ -49,6 +50,7 @@ export function ZEZAApp() {
       <LocalizationScope>
         <ToastLayer>
           <RouterView router={router} />
+          <ModalHost />
           <BaseLoadingView />
           <Suspense fallback={null}>
             {showLog && <AppFloatBox />}

@@ -1,0 +1,50 @@
+// Test harness for the UI kit: a fresh store with fake ports, the root's
+// localisation scope and the modal host, like the root component gives them.
+import { render, type RenderResult } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
+import { createFakePlatform } from '@/platform/platform.ts';
+import { fakePreferences } from '@/platform/preferences.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { LocalizationScope } from '@/l10n/localization_scope.tsx';
+import { createAppStore, type AppStore, type Override } from '@/state/app_store.ts';
+import { AppStoreProvider } from '@/state/hooks.tsx';
+import { ModalHost, useUiContext, type UiContext } from './modal_host.tsx';
+import { modalStackProvider, type ModalStack } from './modal_stack.ts';
+
+export interface KitRender extends RenderResult {
+  readonly store: AppStore;
+  readonly modals: ModalStack;
+}
+
+export function kitStore(overrides: Override[] = []): AppStore {
+  return createAppStore([
+    platformProvider.overrideWith(createFakePlatform()),
+    sharedPreferencesProvider.overrideWith(fakePreferences()),
+    ...overrides,
+  ]);
+}
+
+export function renderKit(ui: ReactNode, store: AppStore = kitStore()): KitRender {
+  const result = render(
+    <AppStoreProvider store={store}>
+      <LocalizationScope>
+        {ui}
+        <ModalHost />
+      </LocalizationScope>
+    </AppStoreProvider>,
+  );
+  return { ...result, store, modals: store.get(modalStackProvider.notifier) };
+}
+
+export interface UiContextBox {
+  current: UiContext | null;
+}
+
+/** Hands the test the UiContext of where it is rendered, as a page would have it. */
+export function CaptureUi({ intoRef, children }: { intoRef: UiContextBox; children?: ReactNode }) {
+  const context = useUiContext();
+  useEffect(() => {
+    intoRef.current = context;
+  });
+  return <>{children ?? <p>page</p>}</>;
+}
