@@ -62,7 +62,9 @@ describe('showQVModalBottomSheet', () => {
     );
     const result = open();
     await act(async () => {});
-    act(act_);
+    await act(async () => {
+      act_();
+    });
     await expect(result).resolves.toBeNull();
   });
 

@@ -31,7 +31,9 @@ describe('SimpleConfirmDialog', () => {
     renderKit(null);
     const result = SimpleConfirmDialog.show({ title: 'Delete?' });
     await flush();
-    act(act_);
+    await act(async () => {
+      act_();
+    });
     await expect(result).resolves.toBe(expected);
   });
 
@@ -83,7 +85,9 @@ describe('SimpleAlertDialog', () => {
     renderKit(null);
     const result = SimpleAlertDialog.show({ title: 'Note', content: 'Read me' });
     await flush();
-    act(act_);
+    await act(async () => {
+      act_();
+    });
     await expect(result).resolves.toBeNull();
   });
 
@@ -139,7 +143,9 @@ describe('TransferContractConfirmDialog', () => {
     renderKit(null);
     const result = TransferContractConfirmDialog.show();
     await flush();
-    act(act_);
+    await act(async () => {
+      act_();
+    });
     await flush();
     expect(vi.getTimerCount()).toBe(0);
     await expect(result).resolves.toBe(expected);
