@@ -7,22 +7,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { test } from 'vitest';
-import { build } from 'vite';
+import { productionBuild } from '../scripts/production_build.ts';
 
 const BUDGET_KB = 250;
 
 test('initial JavaScript of the app shell, gzipped', { timeout: 120_000 }, async () => {
   const outDir = mkdtempSync(join(tmpdir(), 'zeza-bundle-'));
   try {
-    // Vitest runs with NODE_ENV=test, which would make Vite bundle React's
-    // development build; measure what ships.
-    const nodeEnv = process.env.NODE_ENV;
-    process.env.NODE_ENV = 'production';
-    try {
-      await build({ logLevel: 'silent', mode: 'production', build: { outDir, emptyOutDir: true } });
-    } finally {
-      process.env.NODE_ENV = nodeEnv;
-    }
+    await productionBuild({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const scripts = [
       ...html.matchAll(/<script type="module"[^>]* src="\/([^"]+)"/g),

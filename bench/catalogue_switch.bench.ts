@@ -10,6 +10,7 @@ import { test } from 'vitest';
 import { appLocale } from '@/l10n/app_locale.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
+import { benchRuns, samples } from './quick.ts';
 
 const catalogueDir = fileURLToPath(new URL('../src/l10n/generated/intl/', import.meta.url));
 const languages = readdirSync(catalogueDir)
@@ -47,14 +48,14 @@ test('a later choice of each language to its first text', async ({ bench }) => {
         await chooseAndRead(stem);
       }),
     ),
-    { iterations: 200, warmupIterations: 20, time: 0, warmupTime: 0 },
+    benchRuns(200, 20),
   );
 });
 
 // The same in Chromium against the built language page: a click on the
 // language to its countdown text on screen, with the catalogue's chunk fetched
 // from the server in between, each run in a fresh browser context.
-const RUNS = 5;
+const RUNS = samples(5, 1);
 
 test('choice to first text on screen (Chromium)', { timeout: 300_000 }, async () => {
   const root = fileURLToPath(new URL('..', import.meta.url));

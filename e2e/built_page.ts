@@ -5,7 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { build, preview, type InlineConfig } from 'vite';
+import { preview, type InlineConfig } from 'vite';
+import { productionBuild } from '../scripts/production_build.ts';
 import { launchBrowser } from './browser.ts';
 
 export interface PageBuild {
@@ -33,7 +34,7 @@ export async function openBuiltPage(page: PageBuild): Promise<BuiltPage> {
     const outDir = mkdtempSync(join(tmpdir(), `${page.name}-`));
     undo.push(() => rmSync(outDir, { recursive: true, force: true }));
     const shared: InlineConfig = { logLevel: 'warn', ...page.shared };
-    await build({
+    await productionBuild({
       ...shared,
       ...page.build,
       build: { ...page.build?.build, outDir, emptyOutDir: true },

@@ -2,7 +2,8 @@
 // build with the backend paths proxied to it. Whatever fails on the way, what
 // was started before it is stopped again.
 import type { TestProject } from 'vitest/node';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
+import { productionBuild } from '../scripts/production_build.ts';
 import { startLocalBackend } from '../local-backend/server.ts';
 
 declare module 'vitest' {
@@ -14,7 +15,7 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   // The build needs no backend, so a failed build leaves nothing running.
-  await build({ logLevel: 'warn', build: { outDir: 'dist' } });
+  await productionBuild({ logLevel: 'warn', build: { outDir: 'dist' } });
   const backend = await startLocalBackend({ log: () => {} });
   try {
     // The preview server reads the proxy target from here when it loads the config.

@@ -74,10 +74,10 @@ test('choosing a language while the page runs re-renders its texts, and the choi
   await page.reload();
   await expect.poll(() => add.textContent()).toBe('追加');
 
-  // A language without a catalogue shows the English texts.
+  // Korean comes from its own catalogue, fetched when it is chosen.
   await page.getByRole('button', { name: 'ko', exact: true }).click();
-  await expect.poll(() => page.evaluate(htmlLang)).toBe('ko');
-  expect(await add.textContent()).toBe('Add');
+  await expect.poll(() => add.textContent()).toBe('추가');
+  expect(await page.evaluate(htmlLang)).toBe('ko');
   await page.close();
 });
 

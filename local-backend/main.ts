@@ -1,23 +1,30 @@
-import { startLocalBackend } from './server.ts';
+import { startLocalBackend, type LocalBackend } from './server.ts';
 import { prepareDataFolder } from './data_folder.ts';
 import { loadStorageKey } from './storage_key.ts';
 
+function fail(message: string): never {
+  console.error(`[backend] ${message}`);
+  process.exit(1);
+}
+
 const port = Number(process.env.PORT ?? 8787);
-const folder = prepareDataFolder(process.env.LOCAL_BACKEND_DATA ?? '.local-backend-data');
-let backend;
+let backend: LocalBackend;
 try {
+  const folder = prepareDataFolder(process.env.LOCAL_BACKEND_DATA ?? '.local-backend-data');
   backend = await startLocalBackend({
     port,
     dbPath: folder.dbPath,
     storageKey: loadStorageKey(process.env.LOCAL_BACKEND_STORAGE_KEY, folder.keyFile),
   });
 } catch (error) {
-  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-  console.error(
-    `[backend] port ${port} on 127.0.0.1 is taken (is another local backend running?); ` +
-      'choose another with PORT=<port>',
-  );
-  process.exit(1);
+  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    fail(
+      `port ${port} on 127.0.0.1 is taken (is another local backend running?); ` +
+        'choose another with PORT=<port>',
+    );
+  }
+  // A bad setting or an unusable data folder: its message says which.
+  fail(`cannot start: ${error instanceof Error ? error.message : String(error)}`);
 }
 console.log(`[backend] listening on ${backend.url}`);
 

@@ -4,7 +4,8 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { build, createLogger } from 'vite';
+import { createLogger } from 'vite';
+import { productionBuild } from './production_build.ts';
 
 const root = join(import.meta.dirname, '..');
 let outDir = '';
@@ -18,20 +19,12 @@ beforeAll(async () => {
     warnings.push(msg);
     warn(msg, options);
   };
-  // Vitest runs with NODE_ENV=test, which would bundle React's development build.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root,
-      mode: 'production',
-      configFile: join(root, 'vite.config.ts'),
-      customLogger: logger,
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  await productionBuild({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    customLogger: logger,
+    build: { outDir, emptyOutDir: true },
+  });
 }, 120_000);
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));

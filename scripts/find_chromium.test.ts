@@ -6,6 +6,8 @@ import {
   readFileSync,
   readdirSync,
   rmSync,
+  statSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -58,6 +60,8 @@ describe('unpackChromium', () => {
     const final = join(cache, '1.2.3');
     expect(found.executablePath).toBe(join(final, 'chromium'));
     expect(execFileSync(found.executablePath).toString()).toBe('packaged\n');
+    // Other users of the checkout run it too (the browser's sandbox needs a non-root user).
+    expect(statSync(final).mode & 0o777).toBe(0o755);
     expect(readFileSync(join(final, 'libGLESv2.so'), 'utf8')).toBe('gl');
     expect(readFileSync(join(final, 'fonts/fonts/Sans/Sans.ttf'), 'utf8')).toBe('font');
     const conf = readFileSync(join(found.fontconfigPath, 'fonts.conf'), 'utf8');
@@ -79,6 +83,18 @@ describe('unpackChromium', () => {
     const first = await unpackChromium(source, cache);
     rmSync(source.binDir, { recursive: true });
     await expect(unpackChromium(source, cache)).resolves.toEqual(first);
+  });
+
+  test('work folders abandoned long ago are removed; a young one, maybe in use, is kept', async () => {
+    const cache = temp();
+    const old = join(cache, '.1.2.3-old');
+    const young = join(cache, '.1.2.3-young');
+    mkdirSync(old);
+    mkdirSync(young);
+    const dayAgo = new Date(Date.now() - 24 * 3600 * 1000);
+    utimesSync(old, dayAgo, dayAgo);
+    await unpackChromium(fakePackage(), cache);
+    expect(readdirSync(cache).sort()).toEqual(['.1.2.3-young', '1.2.3']);
   });
 
   test('a damaged archive rejects and leaves nothing behind, so a retry can succeed', async () => {

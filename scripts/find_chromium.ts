@@ -1,9 +1,9 @@
 // Finds a Chromium for browser tests and benchmarks: a setting first, then
 // the machine's PATH, and otherwise the one that ships brotli-packed inside
-// the `@sparticuz/chromium` dev dependency, unpacked once into a cache folder beside node_modules so a
-// machine without a browser can still run the browser tests. Each version is
-// unpacked into a private folder and renamed into place, so parallel test
-// processes never start a half-written binary.
+// the `@sparticuz/chromium` dev dependency, unpacked once into a cache folder
+// beside node_modules. Each version is unpacked into a folder of its own and
+// renamed into place, so parallel test processes never start a half-written
+// binary.
 import { spawn } from 'node:child_process';
 import {
   accessSync,
@@ -14,6 +14,8 @@ import {
   mkdirSync,
   mkdtempSync,
   readFileSync,
+  readdirSync,
+  statSync,
 } from 'node:fs';
 import { chmod, rename, rm, writeFile } from 'node:fs/promises';
 import { delimiter, dirname, join } from 'node:path';
@@ -136,6 +138,24 @@ function fontsConf(fontsDir: string): string {
 `;
 }
 
+/** Work folders older than this were left by a run that was stopped mid-way. */
+const abandonedAfterMs = 60 * 60 * 1000;
+
+// A stopped run leaves a 200 MB work folder behind; one still being written
+// by a parallel run is young and is left alone.
+async function removeAbandoned(cacheDir: string): Promise<void> {
+  for (const name of readdirSync(cacheDir)) {
+    if (!name.startsWith('.')) continue;
+    const path = join(cacheDir, name);
+    try {
+      if (Date.now() - statSync(path).mtimeMs > abandonedAfterMs)
+        await rm(path, { recursive: true, force: true });
+    } catch {
+      // gone already
+    }
+  }
+}
+
 /**
  * Unpacks the packaged Chromium into `cacheDir` (once per version) and says
  * where it is. Safe to call from several processes at once.
@@ -149,9 +169,12 @@ export async function unpackChromium(
   if (existsSync(done.fontconfigPath)) return done;
 
   mkdirSync(cacheDir, { recursive: true });
+  await removeAbandoned(cacheDir);
   const work = mkdtempSync(join(cacheDir, `.${source.version}-`));
   const into = layout(work);
   try {
+    // mkdtemp makes the folder private; the browser is for every user of the checkout.
+    await chmod(work, 0o755);
     await unbrotli(join(source.binDir, 'chromium.br'), into.executablePath);
     await chmod(into.executablePath, 0o755);
     // SwiftShader's libraries sit next to the binary, where it looks for them.

@@ -19,6 +19,13 @@ function listen(port = 0): Promise<Server> {
 }
 const portOf = (s: Server) => (s.address() as { port: number }).port;
 
+/** A loopback port held until the test ends. */
+async function occupy(): Promise<Server> {
+  const s = await listen();
+  held.push(s);
+  return s;
+}
+
 async function freePort(): Promise<number> {
   const s = await listen();
   const port = portOf(s);
@@ -53,9 +60,7 @@ test.each([
 ])(
   'a taken $taken port stops npm start with a message naming it and $setting, leaving nothing running',
   async ({ taken, setting }) => {
-    const occupied = await listen();
-    held.push(occupied);
-    const takenPort = portOf(occupied);
+    const takenPort = portOf(await occupy());
     const otherPort = await freePort();
     const [backendPort, appPort] =
       taken === 'backend' ? [takenPort, otherPort] : [otherPort, takenPort];
@@ -76,12 +81,24 @@ test.each([
   30_000,
 );
 
-test('the local backend alone on a taken port says so and how to choose another', async () => {
-  const occupied = await listen();
-  held.push(occupied);
-  const { code, output } = await run('local-backend/main.ts', { PORT: String(portOf(occupied)) });
+test.each([
+  {
+    case: 'a taken port',
+    env: async () => ({ PORT: String(portOf(await occupy())) }),
+    says: (env: Record<string, string>) => [
+      `port ${env.PORT} on 127.0.0.1 is taken`,
+      'PORT=<port>',
+    ],
+  },
+  {
+    case: 'a malformed storage key',
+    env: async () => ({ PORT: String(await freePort()), LOCAL_BACKEND_STORAGE_KEY: 'xyz' }),
+    says: () => ['cannot start: LOCAL_BACKEND_STORAGE_KEY must be 64 hex digits'],
+  },
+])('the local backend alone, given $case, says what to change and stops', async (c) => {
+  const env = await c.env();
+  const { code, output } = await run('local-backend/main.ts', env);
   expect(code).toBe(1);
-  expect(output).toContain(`port ${portOf(occupied)} on 127.0.0.1 is taken`);
-  expect(output).toContain('PORT=<port>');
+  for (const text of c.says(env)) expect(output).toContain(text);
   expect(output).not.toMatch(/^\s+at /m);
 });

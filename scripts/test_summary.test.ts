@@ -65,7 +65,9 @@ describe('summarise', () => {
       report: report([file('/e.test.ts', 'passed', ['passed'])], { numPassedTests: 1 }),
       code: 1,
       totals: [1, 0, 0],
-      lines: ['tests: Vitest exited with code 1 though no test failed (see above)'],
+      lines: [
+        'tests: Vitest exited with code 1 with no failed test: an error outside the tests (a set-up or an unhandled error), see above',
+      ],
     },
     {
       case: 'no report at all',

@@ -50,7 +50,9 @@ export function summarise(
     );
   }
   if (exitCode !== 0 && failed === 0 && lines.length === 0) {
-    lines.push(`${label}: Vitest exited with code ${exitCode} though no test failed (see above)`);
+    lines.push(
+      `${label}: Vitest exited with code ${exitCode} with no failed test: an error outside the tests (a set-up or an unhandled error), see above`,
+    );
   }
   return { passed, failed, skipped, lines };
 }

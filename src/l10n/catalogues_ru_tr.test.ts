@@ -3,20 +3,12 @@
 // shape the screens rely on (trailing line breaks, leading blanks, the percent
 // sign before the number, argument order) and the texts mended on purpose.
 import { beforeEach, describe, expect, test } from 'vitest';
-import { appLocale } from './app_locale.ts';
-import englishTexts from './generated/intl/messages_en.json';
-import { T } from './generated/t.ts';
-import { lookupMessage, resetMessageRuntimeForTests } from './message_runtime.ts';
+import { loadLanguage, unreadText as unread } from './catalogue_test_helpers.ts';
+import type { T } from './generated/t.ts';
+import { resetMessageRuntimeForTests } from './message_runtime.ts';
 
-const english = englishTexts as Record<string, string>;
-
-async function load(language: 'ru' | 'tr'): Promise<T> {
-  return T.load(appLocale(language));
-}
-
-/** A key that no code reads, looked up the way an accessor would. */
-function unread(key: string, args: readonly unknown[] = []): string {
-  return lookupMessage(english[key]!, key, args);
+function load(language: 'ru' | 'tr'): Promise<T> {
+  return loadLanguage(language);
 }
 
 beforeEach(() => resetMessageRuntimeForTests());
