@@ -131,7 +131,9 @@ describe('TextFieldCombinationWidget', () => {
     expect(box.style.borderColor).toBe('var(--color-border2)');
     expect(vi.getTimerCount()).toBe(0);
     act(() => f.input.focus());
-    act(() => vi.advanceTimersByTime(REFOCUS_DELAY_MS));
+    act(() => {
+      vi.advanceTimersByTime(REFOCUS_DELAY_MS);
+    });
     expect(document.activeElement).toBe(f.input);
   });
 });
