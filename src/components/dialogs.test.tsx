@@ -4,20 +4,24 @@ import { memoryLogSink, setLogSink } from '@/common/logger.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { AppActivityDialog } from './app_activity_dialog.tsx';
 import { showConfirm, showConfirmCenterDialog, showNeedLogin } from './confirm_dialog.tsx';
-import { CaptureUi, renderKit, type UiContextBox } from './kit_test_harness.tsx';
+import {
+  CaptureUi,
+  clickButton,
+  dragSheetDown,
+  flush,
+  pressEscape,
+  renderKit,
+  tapBarrier,
+  type UiContextBox,
+} from './kit_test_harness.tsx';
 import type { ModalHandle } from './modal_stack.ts';
 import { ResultDialog, callbackThenClose } from './result_bottom_dialog.tsx';
 import { showBottomDialog } from './show_bottom_dialog.tsx';
 
-const flush = () => act(async () => {});
-const click = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const barrier = () => fireEvent.click(screen.getByTestId('modal-barrier'));
-const escape = () => fireEvent.keyDown(window, { key: 'Escape' });
-const drag = () => {
-  const sheet = screen.getByRole('dialog');
-  fireEvent.pointerDown(sheet, { clientY: 0, pointerId: 1 });
-  fireEvent.pointerUp(sheet, { clientY: 400, pointerId: 1 });
-};
+const click = clickButton;
+const barrier = tapBarrier;
+const escape = pressEscape;
+const drag = dragSheetDown;
 
 function setup() {
   const ui: UiContextBox = { current: null };

@@ -1,6 +1,6 @@
 // Test harness for the UI kit: a fresh store with fake ports, the root's
 // localisation scope and the modal host, like the root component gives them.
-import { render, type RenderResult } from '@testing-library/react';
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
@@ -48,3 +48,18 @@ export function CaptureUi({ intoRef, children }: { intoRef: UiContextBox; childr
   });
   return <>{children ?? <p>page</p>}</>;
 }
+
+/** Lets pending renders and promise callbacks run. */
+export const flush = () => act(async () => {});
+/** Clicks the button of that accessible name. */
+export const clickButton = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+/** A tap on the top entry's barrier. */
+export const tapBarrier = () => fireEvent.click(screen.getAllByTestId('modal-barrier').at(-1)!);
+/** The back action as a browser gives it. */
+export const pressEscape = () => fireEvent.keyDown(window, { key: 'Escape' });
+/** Drags the top sheet down well past the closing distance. */
+export const dragSheetDown = () => {
+  const sheet = screen.getAllByRole('dialog').at(-1)!;
+  fireEvent.pointerDown(sheet, { clientY: 0, pointerId: 1 });
+  fireEvent.pointerUp(sheet, { clientY: 400, pointerId: 1 });
+};

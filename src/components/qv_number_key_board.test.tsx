@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { kitStore, renderKit } from './kit_test_harness.tsx';
+import { flush, kitStore, renderKit } from './kit_test_harness.tsx';
 import {
   QVNumberKeyBoard,
   SHARE_KEYS,
@@ -11,7 +11,6 @@ import {
   type QVNumberKeyBoardProps,
 } from './qv_number_key_board.tsx';
 
-const flush = () => act(async () => {});
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
 async function setup(extra: Partial<QVNumberKeyBoardProps> = {}) {

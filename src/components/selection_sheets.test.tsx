@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { CaptureUi, renderKit, type UiContextBox } from './kit_test_harness.tsx';
+import { CaptureUi, flush, renderKit, type UiContextBox } from './kit_test_harness.tsx';
 import {
   BottomSelect,
   rowCorners,
@@ -10,7 +10,6 @@ import {
 } from './show_bottom_select.tsx';
 import { showSortSheetView, sortSheetHeight } from './sort_sheet_view.tsx';
 
-const flush = () => act(async () => {});
 const sel = (label: string, value = '', note = '') =>
   new BottomSelect(label, '', value, note, { label });
 

@@ -1,6 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { renderKit } from '@/components/kit_test_harness.tsx';
+import {
+  clickButton,
+  dragSheetDown,
+  flush,
+  pressEscape,
+  renderKit,
+  tapBarrier,
+} from '@/components/kit_test_harness.tsx';
 import {
   SimpleAlertDialog,
   SimpleConfirmDialog,
@@ -8,15 +15,10 @@ import {
   bottomDialogTypeText,
 } from './bottom_dialog.tsx';
 
-const flush = () => act(async () => {});
-const click = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const barrier = () => fireEvent.click(screen.getByTestId('modal-barrier'));
-const escape = () => fireEvent.keyDown(window, { key: 'Escape' });
-const drag = () => {
-  const sheet = screen.getByRole('dialog');
-  fireEvent.pointerDown(sheet, { clientY: 0, pointerId: 1 });
-  fireEvent.pointerUp(sheet, { clientY: 400, pointerId: 1 });
-};
+const click = clickButton;
+const barrier = tapBarrier;
+const escape = pressEscape;
+const drag = dragSheetDown;
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { memoryLogSink, setLogSink } from '@/common/logger.ts';
-import { CaptureUi, renderKit, type UiContextBox } from '@/components/kit_test_harness.tsx';
+import { CaptureUi, flush, renderKit, type UiContextBox } from '@/components/kit_test_harness.tsx';
 import { RoutePathContext, type UiContext } from '@/components/modal_host.tsx';
 import { FakeBiometrics } from '@/platform/biometrics.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';
@@ -22,7 +22,6 @@ beforeEach(() => {
   restoreLog = setLogSink(memoryLogSink());
 });
 afterEach(() => restoreLog());
-const flush = () => act(async () => {});
 const press = (key: string) => fireEvent.click(screen.getByRole('button', { name: key }));
 
 interface Setup {
