@@ -13,7 +13,10 @@ import {
   type ReactNode,
 } from 'react';
 import { useStore } from 'jotai/react';
+import { resetAndroidSystemUI } from '@/common/reset_android_system_ui.ts';
+import { systemBarsProvider } from '@/providers/system_bars_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
+import { rariDidavProvider } from '@/theme/theme_providers.ts';
 import {
   modalStackProvider,
   setRootModalStack,
@@ -63,6 +66,15 @@ export function ModalHost() {
     setRootModalStack(stack);
     return () => setRootModalStack(null);
   }, [stack, store]);
+
+  // While a sheet or dialog is up, the system navigation bar under it takes
+  // the theme's bg0 and its icons the theme's brightness.
+  const theme = useWatch(rariDidavProvider);
+  const bars = useWatch(systemBarsProvider);
+  const anyOpen = entries.length > 0;
+  useEffect(() => {
+    if (anyOpen) resetAndroidSystemUI(theme, bars);
+  }, [anyOpen, theme, bars]);
 
   useEffect(() => {
     if (entries.length === 0) return;

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { CaptureUi, renderKit, type UiContextBox } from './kit_test_harness.tsx';
+import { FakeBrightness } from '@/platform/brightness.ts';
+import { FakeSystemBars } from '@/platform/system_bars.ts';
+import { systemBarsProvider } from '@/providers/system_bars_provider.ts';
+import { platformBrightnessProvider } from '@/theme/theme_providers.ts';
+import { CaptureUi, kitStore, renderKit, type UiContextBox } from './kit_test_harness.tsx';
 import { DRAG_CLOSE_DISTANCE } from './modal_host.tsx';
 import { SheetContain, showQVModalBottomSheet } from './sheet_contain.tsx';
 
@@ -106,4 +110,27 @@ describe('showQVModalBottomSheet', () => {
     await expect(second).resolves.toBe(2);
     expect(modals.entries).toHaveLength(1);
   });
+
+  test.each([
+    ['light', 0xffffffff],
+    ['dark', 0xff17171a],
+  ] as const)(
+    'in the %s theme the navigation bar under the sheet takes that bg0',
+    async (b, bg0) => {
+      const bars = new FakeSystemBars();
+      renderKit(
+        <SheetContain>
+          <Capture />
+        </SheetContain>,
+        kitStore([
+          platformBrightnessProvider.overrideWith(new FakeBrightness(b)),
+          systemBarsProvider.overrideWith(bars),
+        ]),
+      );
+      expect(bars.styles).toEqual([]);
+      void open();
+      await act(async () => {});
+      expect(bars.styles).toEqual([{ color: bg0, iconBrightness: b }]);
+    },
+  );
 });
