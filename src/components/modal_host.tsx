@@ -22,6 +22,7 @@ import {
   setRootModalStack,
   type ModalEntry,
   type ModalStack,
+  type UiContext,
 } from './modal_stack.ts';
 
 /** A sheet dragged down farther than this (px) closes. */
@@ -32,16 +33,7 @@ export function themeColor(token: string): string {
   return `var(--color-${token.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()})`;
 }
 
-/**
- * Where a component sits, as far as opening dialogs is concerned: the modal
- * stack, the `SheetContain` above it (null: none) and the path of its route
- * (null: no route above it, as for the root's own context).
- */
-export interface UiContext {
-  readonly modals: ModalStack;
-  readonly sheetScope: number | null;
-  readonly routePath: string | null;
-}
+export type { UiContext } from './modal_stack.ts';
 
 export const SheetScopeContext = createContext<number | null>(null);
 export const RoutePathContext = createContext<string | null>(null);

@@ -163,6 +163,22 @@ export function setRootModalStack(stack: ModalStack | null): void {
   root = stack;
 }
 
+/**
+ * Where a component sits, as far as opening dialogs is concerned: the modal
+ * stack, the `SheetContain` above it (null: none) and the path of its route
+ * (null: no route above it, as for the root's own context).
+ */
+export interface UiContext {
+  readonly modals: ModalStack;
+  readonly sheetScope: number | null;
+  readonly routePath: string | null;
+}
+
+/** The root's own context, for logic with no component above it: no sheet scope, no route. */
+export function rootUiContext(): UiContext {
+  return { modals: rootModalStack(), sheetScope: null, routePath: null };
+}
+
 /** The root's modal stack; fails before the root has mounted its modal host. */
 export function rootModalStack(): ModalStack {
   if (!root) throw new Error('rootModalStack: the modal host is not mounted');
