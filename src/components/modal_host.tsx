@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent,
   type ReactNode,
 } from 'react';
@@ -153,12 +154,37 @@ function ModalLayer({ entry, stack, top }: { entry: ModalEntry; stack: ModalStac
           sheet ? 'modal-sheet-in' : 'modal-dialog-in'
         } ${options.maxHeight === 'full' ? 'max-h-full' : 'max-h-[56%]'}`}
         style={panelStyle}
+        onKeyDown={(e) => {
+          if (e.key === 'Tab' && panel.current) trapFocus(panel.current, e);
+        }}
         {...dragHandlers}
       >
         {entry.render(entry.handle as never)}
       </div>
     </div>
   );
+}
+
+const FOCUSABLE =
+  'button:not([tabindex="-1"]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Keeps Tab and Shift+Tab inside the top entry, so the page behind is not reached. */
+function trapFocus(panel: HTMLElement, e: ReactKeyboardEvent<HTMLElement>) {
+  const items = Array.from(panel.querySelectorAll<HTMLElement>(FOCUSABLE));
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (!first || !last) {
+    e.preventDefault();
+    return;
+  }
+  const at = document.activeElement;
+  if (e.shiftKey && (at === first || at === panel)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && at === last) {
+    e.preventDefault();
+    first.focus();
+  }
 }
 
 /** The bottom gap of a sheet: the device's bottom inset, or 12 px when it is 0. */

@@ -133,4 +133,27 @@ describe('showQVModalBottomSheet', () => {
       expect(bars.styles).toEqual([{ color: bg0, iconBrightness: b }]);
     },
   );
+
+  test('Tab stays inside the top sheet, which takes the focus when it opens', async () => {
+    renderKit(
+      <SheetContain>
+        <Capture />
+      </SheetContain>,
+    );
+    void showQVModalBottomSheet(captured.current!, () => (
+      <>
+        <button>first</button>
+        <button>last</button>
+      </>
+    ));
+    await act(async () => {});
+    const dialog = screen.getByRole('dialog');
+    expect(document.activeElement).toBe(dialog);
+    const [first, last] = screen.getAllByRole('button');
+    last!.focus();
+    fireEvent.keyDown(last!, { key: 'Tab' });
+    expect(document.activeElement).toBe(first);
+    fireEvent.keyDown(first!, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(last);
+  });
 });
