@@ -214,7 +214,7 @@ describe('the transaction passcode gate', () => {
     expect(g.stored()).toMatch(/^zpv1\$scrypt\$/);
   });
 
-  test('after three wrong entries the gate is locked, says how long, and opens again after the wait', async () => {
+  test('after three wrong entries the gate is locked, says so, and opens again after the wait', async () => {
     const v = await verifier();
     const prefs = memoryPreferences();
     let now = 5_000_000;

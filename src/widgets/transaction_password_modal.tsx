@@ -103,11 +103,8 @@ export async function showTransactionPasswordModal(
   }
 
   const attempts = new PasscodeAttempts(services.preferences, services.accountId, services.now);
-  const locked = attempts.lockedForMs();
-  if (locked > 0) {
-    services.failureToast(
-      rootT().restore_passwordInput_errTooManyAttemp(Math.ceil(locked / 60_000)),
-    );
+  if (attempts.lockedForMs() > 0) {
+    services.failureToast(rootT().retry_after);
     return null;
   }
 

@@ -3203,14 +3203,6 @@ export class T {
     return message("restore_passwordBtn_cont_1");
   }
 
-  /**
-   * m89, 1 argument.
-   * @param arg0 the minutes to wait (integer)
-   */
-  restore_passwordInput_errTooManyAttemp(arg0: MessageArg): string {
-    return message("restore_passwordInput_errTooManyAttemp", [arg0]);
-  }
-
   get restore_password_desc_email(): string {
     return message("restore_password_desc_email");
   }
