@@ -228,9 +228,7 @@ describe('the transaction passcode gate', () => {
     await flush();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(locked.result.value).toBeNull();
-    expect(locked.calls).toEqual([
-      'toast: Too many login attempts. Please try again in 1 minutes.',
-    ]);
+    expect(locked.calls).toEqual(['toast: Please try again later']);
     locked.unmount();
     now += 30_000;
     const open = await gate({ verifier: v, prefs, now: clock });
