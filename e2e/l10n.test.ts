@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBuiltPage, type BuiltPage } from './built_page.ts';
 
@@ -10,8 +10,8 @@ const languageTagPreference = 'zeza.pref.local_language_tag';
 let fixture: BuiltPage;
 
 beforeAll(async () => {
-  // The switching page is built like the app, so the Japanese catalogue is
-  // fetched as a separate chunk when that language is first chosen.
+  // The switching page is built like the app, so each catalogue is fetched as
+  // a separate chunk when its language is first chosen.
   fixture = await openBuiltPage({
     name: 'l10n-e2e',
     shared: { root: projectRoot },
@@ -56,28 +56,23 @@ test('choosing a language while the page runs re-renders its texts, and the choi
   const chunks: string[] = [];
   page.on('request', (r) => chunks.push(new URL(r.url()).pathname));
   await page.goto(fixtureUrl());
-  const add = page.getByTestId('add');
+  const loading = page.getByTestId('loading');
   const countdown = page.getByTestId('continue');
-  await expect.poll(() => add.textContent()).toBe('Add');
+  await expect.poll(() => loading.textContent()).toBe('Inquiring');
   expect(await countdown.textContent()).toBe('Continue5s');
   expect(await page.evaluate(htmlLang)).toBe('en');
-  expect(chunks.some((p) => p.includes('messages_ja'))).toBe(false);
+  expect(chunks.some((p) => p.includes('messages_hi'))).toBe(false);
 
-  await page.getByRole('button', { name: 'ja', exact: true }).click();
-  await expect.poll(() => add.textContent()).toBe('追加');
-  expect(await countdown.textContent()).toBe('5秒後に続行');
-  expect(await page.evaluate(htmlLang)).toBe('ja');
-  expect(chunks.some((p) => p.includes('messages_ja'))).toBe(true);
-  expect(await storedLanguage(page)).toContain('"ja"');
+  await page.getByRole('button', { name: 'hi', exact: true }).click();
+  await expect.poll(() => loading.textContent()).toBe('लोड हो रहा है');
+  expect(await countdown.textContent()).toBe('5s जारी रखें');
+  expect(await page.evaluate(htmlLang)).toBe('hi');
+  expect(chunks.some((p) => p.includes('messages_hi'))).toBe(true);
+  expect(await storedLanguage(page)).toContain('"hi"');
 
   // The stored choice is the language of the next start.
   await page.reload();
-  await expect.poll(() => add.textContent()).toBe('追加');
-
-  // Korean comes from its own catalogue, fetched when it is chosen.
-  await page.getByRole('button', { name: 'ko', exact: true }).click();
-  await expect.poll(() => add.textContent()).toBe('추가');
-  expect(await page.evaluate(htmlLang)).toBe('ko');
+  await expect.poll(() => loading.textContent()).toBe('लोड हो रहा है');
   await page.close();
 });
 
@@ -103,31 +98,35 @@ test('the app starts in the language of the stored preference', async () => {
 });
 
 // Each catalogue as a user meets it: nothing of it is fetched before its
-// language is chosen, and choosing it shows its countdown text.
-const catalogueCountdowns: [tag: string, stem: string, text: string][] = [
-  ['es', 'es', 'Continuar5s'],
-  ['pt', 'pt', 'Continuar 5s'],
-  ['id', 'id', 'Lanjutkan5s'],
-  ['vi', 'vi', 'Tiếp tục5s'],
-  ['tr', 'tr', '5s boyunca devam et'],
-  ['ru', 'ru', 'Продолжить 5s'],
+// language is chosen, and choosing it shows one of its pinned texts.
+const cataloguePinnedTexts: [tag: string, stem: string, testId: string, text: string][] = [
+  ['es', 'es', 'continue', 'Continuar5s'],
+  ['pt', 'pt', 'continue', 'Continuar 5s'],
+  ['id', 'id', 'continue', 'Lanjutkan5s'],
+  ['vi', 'vi', 'continue', 'Tiếp tục5s'],
+  ['tr', 'tr', 'continue', '5s boyunca devam et'],
+  ['ru', 'ru', 'continue', 'Продолжить 5s'],
+  ['ja', 'ja', 'loading', '読み込み中'],
+  ['ko', 'ko', 'loading', '로딩 중'],
+  ['zh-Hans', 'zh-Hans', 'continue', '继续5s'],
+  ['zh-Hant', 'zh-Hant', 'continue', '繼續5s'],
+  ['hi', 'hi', 'continue', '5s जारी रखें'],
 ];
 
-test.each(catalogueCountdowns)(
-  'choosing %s fetches its catalogue then and shows its countdown',
-  async (tag, stem, text) => {
+describe.each(cataloguePinnedTexts)('choosing %s', (tag, stem, testId, text) => {
+  test('fetches its catalogue then and shows its text', async () => {
     const page = await newPage();
     const requested: string[] = [];
     page.on('request', (r) => requested.push(new URL(r.url()).pathname));
     await page.goto(fixtureUrl());
-    const countdown = page.getByTestId('continue');
-    await expect.poll(() => countdown.textContent()).toBe('Continue5s');
+    const shown = page.getByTestId(testId);
+    await expect.poll(() => page.getByTestId('continue').textContent()).toBe('Continue5s');
     const chunk = (p: string) => p.includes(`/messages_${stem}-`);
     expect(requested.filter(chunk)).toEqual([]);
 
     await page.getByRole('button', { name: tag, exact: true }).click();
-    await expect.poll(() => countdown.textContent()).toBe(text);
+    await expect.poll(() => shown.textContent()).toBe(text);
     expect(requested.filter(chunk)).toHaveLength(1);
     await page.close();
-  },
-);
+  });
+});

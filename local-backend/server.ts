@@ -10,6 +10,8 @@ import { EcdsaBackendParty } from '../mpc/ecdsa/ecdsa_backend_party.ts';
 import { SqliteKeyRecordStore } from '../mpc/key_record_store.ts';
 import { KeyServiceBackend } from '../mpc/key_service_backend.ts';
 import { SqliteEcdsaKeyStore } from './mpc_key_store.ts';
+import { RequestRecorder } from './request_recorder.ts';
+import { addAppTableRoutes } from './app_table_routes.ts';
 import { addRemoteConfigRoute, RemoteConfigStore } from './remote_config_route.ts';
 
 export interface LocalBackendOptions {
@@ -24,6 +26,8 @@ export interface LocalBackendOptions {
    * key is drawn, so shares stored in a file do not open after a restart.
    */
   storageKey?: Uint8Array;
+  /** Keep every request received in `requests` (tests check what the app sent). */
+  recordRequests?: boolean;
 }
 
 /** The backend's halves of the two-party protocols. */
@@ -39,11 +43,14 @@ export interface LocalBackend {
   app: Hono;
   remoteConfig: RemoteConfigStore;
   mpc: BackendParties;
+  /** The requests received, when recording was asked for; else null. */
+  requests: RequestRecorder | null;
   close(): Promise<void>;
 }
 
 export interface BackendServices {
   readonly remoteConfig: RemoteConfigStore;
+  readonly requests?: RequestRecorder | null;
 }
 
 /** The largest request body the backend reads; its requests are small JSON documents. */
@@ -89,12 +96,15 @@ export function createApp(
         c.json({ code: 413, message: `request body larger than ${maxBodyBytes} bytes` }, 413),
     }),
   );
+  // After the host and size checks: only requests the backend accepts are kept.
+  if (services.requests) app.use(services.requests.middleware());
   app.onError((error, c) => {
     console.error(`[backend] request failed: ${describeError(error)}`);
     return c.json({ code: 500, message: 'internal error' }, 500);
   });
   app.get('/health', (c) => c.json({ ok: true }));
   addRemoteConfigRoute(app, services.remoteConfig);
+  addAppTableRoutes(app);
   return app;
 }
 
@@ -119,7 +129,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const log = options.log ?? ((line: string) => console.log(`[backend] ${line}`));
   const remoteConfig = new RemoteConfigStore(db);
   let port = 0;
-  const app = createApp({ remoteConfig }, log, () => [`127.0.0.1:${port}`, `localhost:${port}`]);
+  const requests = options.recordRequests ? new RequestRecorder() : null;
+  const app = createApp({ remoteConfig, requests }, log, () => [
+    `127.0.0.1:${port}`,
+    `localhost:${port}`,
+  ]);
   let server: ReturnType<typeof serve>;
   try {
     server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
@@ -142,6 +156,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     app,
     remoteConfig,
     mpc,
+    requests,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((err) => {

@@ -300,7 +300,7 @@ function slotUses(locale: string, key: string, slot: number): { min: number; max
  * Catalogues that keep the English order of the arguments: a text that puts
  * them in another order must be pinned (whole or by its slot order).
  */
-const ENGLISH_ORDER = new Set(['es', 'pt', 'id', 'vi', 'tr', 'ru']);
+const ENGLISH_ORDER = new Set(['es', 'pt', 'id', 'vi', 'tr', 'ru', 'hi']);
 
 /** The slots in the order of their first appearance. */
 function firstAppearances(sequence: readonly number[]): number[] {

@@ -7,9 +7,9 @@ import { expect, test } from 'vitest';
 
 const root = join(import.meta.dirname, '..');
 
-// Chosen for the HTTP client and the navigator, which are not written yet;
+// Chosen for the screens' queries and the navigator, which are not written yet;
 // the test below fails once one of them is imported, so the list cannot go stale.
-const chosenNotYetImported = ['@tanstack/react-query', 'axios', 'history', 'path-to-regexp'];
+const chosenNotYetImported = ['@tanstack/react-query', 'history', 'path-to-regexp'];
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(join(root, dir), { recursive: true, withFileTypes: true })

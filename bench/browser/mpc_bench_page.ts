@@ -8,6 +8,7 @@ import { runKeygen } from '../../mpc/ecdsa/exchange_driver.ts';
 import { setDkgRoundRunner } from '../../mpc/ecdsa/threshold_library.ts';
 import { median } from '../mpc_ecdsa_timing.ts';
 import { runMpcSuite, type BenchRow, type SuiteOptions } from '../mpc_ecdsa_suite.ts';
+import { StallMonitor } from './stall_monitor.ts';
 
 export interface WorkerKeygenResult {
   /** Median wall time of the phone's four rounds on the worker, ms. */
@@ -21,38 +22,6 @@ export interface PageResult {
   userAgent: string;
   rows: BenchRow[];
   workerKeygen: WorkerKeygenResult;
-}
-
-/**
- * Measures the gaps between turns of the event loop while it is running: a
- * zero-delay message loop (setTimeout would be clamped to 4 ms).
- */
-class StallMonitor {
-  maxGapMs = 0;
-  #running = false;
-  #last = 0;
-  readonly #channel = new MessageChannel();
-
-  constructor() {
-    this.#channel.port1.onmessage = () => {
-      if (!this.#running) return;
-      const now = performance.now();
-      this.maxGapMs = Math.max(this.maxGapMs, now - this.#last);
-      this.#last = now;
-      this.#channel.port2.postMessage(0);
-    };
-  }
-
-  resume(): void {
-    if (this.#running) return;
-    this.#running = true;
-    this.#last = performance.now();
-    this.#channel.port2.postMessage(0);
-  }
-
-  pause(): void {
-    this.#running = false;
-  }
 }
 
 const log = document.getElementById('log') as HTMLElement;

@@ -1,8 +1,7 @@
 // The page of the language-switching browser test: the app's localisation
 // scope and language setting over preferences kept in localStorage, as in the
-// app, with a small Japanese catalogue that arrives as a chunk of its own.
+// app, with the app's own catalogues, each arriving as a chunk of its own.
 import { createRoot } from 'react-dom/client';
-import { provideCatalogueFileForTests } from '@/l10n/catalogue_registry.ts';
 import { LocalizationScope, useT } from '@/l10n/localization_scope.tsx';
 import { webPreferences } from '@/platform/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
@@ -11,14 +10,12 @@ import { AppStoreProvider } from '@/state/hooks.tsx';
 import { languageProvider } from '@/theme/theme_providers.ts';
 import { supportedLocales, languageTagOf } from '@/utils/language_utils.ts';
 
-provideCatalogueFileForTests('ja', () => import('./messages_ja.json').then((m) => m.default));
-
 function Texts() {
   const t = useT();
   return (
     <p>
-      <span data-testid="add">{t.add}</span>{' '}
-      <span data-testid="continue">{t.continue_time(5)}</span>
+      <span data-testid="continue">{t.continue_time(5)}</span>{' '}
+      <span data-testid="loading">{t.loading_text}</span>
     </p>
   );
 }

@@ -4,7 +4,8 @@ import {
   remoteConfigProvider,
 } from '@/providers/remote_config/remote_config_provider.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
-import { platformProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { memoryPreferences } from '@/platform/preferences.ts';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
 import { createAppStore, type AppStore } from '@/state/app_store.ts';
 import { setLogSink } from '@/common/logger.ts';
@@ -14,7 +15,10 @@ let platform: FakePlatform;
 let store: AppStore;
 beforeEach(() => {
   platform = createFakePlatform();
-  store = createAppStore([platformProvider.overrideWith(platform)]);
+  store = createAppStore([
+    platformProvider.overrideWith(platform),
+    sharedPreferencesProvider.overrideWith(memoryPreferences()),
+  ]);
 });
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -80,17 +84,20 @@ describe('app links', () => {
 
 describe('connectivity', () => {
   test('each change to a network starts both configuration fetches; a change to none starts nothing', async () => {
+    const remote = vi.spyOn(store.get(remoteConfigProvider.notifier), 'getRemoteConfig');
+    const firebase = vi.spyOn(store.get(fireBaseConfigProvider.notifier), 'loadConfig');
+    remote.mockResolvedValue();
+    firebase.mockResolvedValue();
+    const counts = () => [remote.mock.calls.length, firebase.mock.calls.length];
     startRootListeners(store);
-    const remote = store.get(remoteConfigProvider.notifier);
-    const firebase = store.get(fireBaseConfigProvider.notifier);
     await tick(); // the first report after start (wifi) counts as a change from "none"
-    expect([remote.fetches, firebase.loads]).toEqual([1, 1]);
+    expect(counts()).toEqual([1, 1]);
     platform.connectivity.report('mobile');
-    expect([remote.fetches, firebase.loads]).toEqual([2, 2]);
+    expect(counts()).toEqual([2, 2]);
     platform.connectivity.report('mobile'); // no change
     platform.connectivity.report('none');
-    expect([remote.fetches, firebase.loads]).toEqual([2, 2]);
+    expect(counts()).toEqual([2, 2]);
     platform.connectivity.report('wifi');
-    expect([remote.fetches, firebase.loads]).toEqual([3, 3]);
+    expect(counts()).toEqual([3, 3]);
   });
 });

@@ -1,20 +1,12 @@
 // App-wide tables with built-in values, replaced in place as fresher ones
 // arrive (link table, chart settings per chain, the dApp RPC nodes).
+import type { DAppRPCList } from '@/models/account/account_gateway_models.ts';
+import type { ChainBarTypeData } from '@/models/wallet/wallet_gateway_models.ts';
 import { defaultUrlConfig } from './default_url_config.ts';
 import { deployment } from './deployment.ts';
-import type { URLConfig } from './url_config.ts';
+import type { URLConfig } from '@/models/url_config.ts';
 
-/** Public RPC nodes of one chain. */
-export interface DAppRPCList {
-  readonly chainId: number;
-  readonly rpc: readonly string[];
-}
-
-/** Chart settings of one chain. */
-export interface ChainBarTypeData {
-  readonly chainId: number;
-  readonly quoteRange: unknown;
-}
+export type { ChainBarTypeData, DAppRPCList };
 
 export function builtInDappRpcList(): DAppRPCList[] {
   return [

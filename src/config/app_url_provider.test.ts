@@ -5,7 +5,7 @@ import { AppConfig } from './app_config.ts';
 import { DEFAULT_URLS_PATH, appConfigProvider, appUrlProvider } from './app_url_provider.ts';
 import { defaultUrlConfig } from './default_url_config.ts';
 import { FakeGatewayHttpClient, gatewayHttpClientProvider } from './gateway_http_client.ts';
-import { URLConfig } from './url_config.ts';
+import { URLConfig } from '@/models/url_config.ts';
 
 const builtIn = AppConfig.urlConfig;
 afterEach(() => {
@@ -74,7 +74,7 @@ test('the built-in link table is the default one, built from the link settings',
 
 test('AppConfig starts with no chain bar types and one RPC node each for chains 1 and 137', () => {
   expect(AppConfig.chainBarTypes).toEqual([]);
-  expect(AppConfig.dappRPCList.map((e) => [e.chainId, e.rpc.length])).toEqual([
+  expect(AppConfig.dappRPCList.map((e) => [e.chainId, e.rpc?.length])).toEqual([
     [1, 1],
     [137, 1],
   ]);

@@ -1,6 +1,6 @@
 // The link table in force until the backend's own arrives.
 import { deployment } from './deployment.ts';
-import { URLConfig } from './url_config.ts';
+import { URLConfig } from '@/models/url_config.ts';
 
 const AUTHENTICATOR_PACKAGE = 'com.google.android.apps.authenticator2';
 const AUTHENTICATOR_APP_STORE_ID = '388497605';

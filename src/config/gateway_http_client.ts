@@ -1,16 +1,35 @@
 // What the configuration code needs of the backend HTTP client: a GET on the
-// account gateway whose reply arrives decoded, numbers as text. The client
-// binds itself to `gatewayHttpClientProvider`; tests use the fake below.
-import { type Json, parseReplyJson } from '@/models/kit/kit.ts';
-import { unimplementedProvider } from '@/state/provider.ts';
+// account gateway whose reply arrives decoded, numbers as text. The store's
+// binding sends it through the shared client to the account endpoint in force
+// at each call; tests use the fake below.
+import { type Json, isJsonObject, parseReplyJson } from '@/models/kit/kit.ts';
+import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
+import { sharedHttpClientProvider } from '@/providers/http/http_client_provider.ts';
+import { storeOf } from '@/state/app_store.ts';
+import { provider } from '@/state/provider.ts';
 
 export interface GatewayHttpClient {
   /** GET `path` on the account gateway; fails on a transport or status failure. */
   get(path: string): Promise<Json>;
 }
 
-export const gatewayHttpClientProvider = unimplementedProvider<GatewayHttpClient>(
-  'gatewayHttpClientProvider',
+export const gatewayHttpClientProvider = provider<GatewayHttpClient>(
+  (get) => {
+    const store = storeOf(get);
+    return {
+      async get(path) {
+        const data = await store.get(sharedHttpClientProvider).request({
+          method: 'GET',
+          baseUrl: store.get(remoteConfigProvider).endpoints.accountEndpoint,
+          path,
+          query: [],
+        });
+        if (!isJsonObject(data)) throw new TypeError(`GET ${path}: the reply has no JSON body`);
+        return data;
+      },
+    };
+  },
+  { name: 'gatewayHttpClientProvider' },
 );
 
 /** Plays scripted replies (JSON texts, decoded as the client decodes them) or failures. */

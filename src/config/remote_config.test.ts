@@ -6,7 +6,7 @@ import { productionConfig, testConfig } from './builtin_config.ts';
 import { Config } from './config.ts';
 import { deployment } from './deployment.ts';
 import { GeneralConfig, RemoteConfig, TradeConfig } from './remote_config.ts';
-import { URLConfig } from './url_config.ts';
+import { URLConfig } from '@/models/url_config.ts';
 
 const general = (extra: object) =>
   GeneralConfig.fromJson({

@@ -16,6 +16,12 @@ export let kIsTestMode = false;
 export let kIsFirstRun = false;
 /** The platform ports the entry point chose. */
 export let kPlatform: Platform | undefined;
+/** The inject-script URL handed to dApp pages; unset until a refresh brings the dApp RPC list. */
+export let kInjectUrl: string | undefined;
+
+export function setInjectUrl(url: string): void {
+  kInjectUrl = url;
+}
 
 export interface GlobalValues {
   kPrefs: Preferences;
@@ -88,6 +94,7 @@ export function resetGlobalsForTest(): void {
   kIsTestMode = false;
   kIsFirstRun = false;
   kPlatform = undefined;
+  kInjectUrl = undefined;
   uuidSettled = false;
   uuidWaiters = [];
   generation++;

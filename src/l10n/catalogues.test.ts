@@ -156,6 +156,7 @@ describe('locale names reach their catalogues', () => {
     vi: 'Tiếp tục5s',
     tr: '5s boyunca devam et',
     ru: 'Продолжить 5s',
+    hi: '5s जारी रखें',
   };
   const names: [what: string, locale: AppLocale, stem: string][] = [
     ['Brazilian Portuguese', { languageCode: 'pt', countryCode: 'BR' }, 'pt'],
@@ -169,10 +170,22 @@ describe('locale names reach their catalogues', () => {
     ['Vietnamese', { languageCode: 'vi', countryCode: 'VN' }, 'vi'],
     ['Turkish', { languageCode: 'tr', countryCode: 'TR' }, 'tr'],
     ['Russian', { languageCode: 'ru' }, 'ru'],
+    ['Hindi of India', { languageCode: 'hi', countryCode: 'IN' }, 'hi'],
   ];
   test.each(names)('%s', async (_what, locale, stem) => {
     const t = await T.load(locale);
     expect(t.continue_time(5)).toBe(shipped(stem) ? countdown[stem] : 'Continue5s');
+  });
+
+  // Chinese is served only by script: a bare or country-only name reaches no
+  // catalogue, and the screens show the English texts of their calls.
+  test.each<[string, AppLocale]>([
+    ['zh_CN', { languageCode: 'zh', countryCode: 'CN' }],
+    ['zh', { languageCode: 'zh' }],
+  ])('%s shows the English texts', async (_name, locale) => {
+    const t = await T.load(locale);
+    expect(t.add).toBe(english.add);
+    expect(t.continue_time(5)).toBe('Continue5s');
   });
 
   test('Turkish and Russian keep their own names, and no case mapping touches them', () => {

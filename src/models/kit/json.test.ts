@@ -49,7 +49,10 @@ test.each([
   ['1e400', '1e400'],
   // Digits enough to need the exact check, which the double passes.
   ['0.30000000000000004', '0.30000000000000004'],
-  ['1.50000000000000000000', '1.5'],
+  // Written without exponent: the number's own text.
+  ['1.50000000000000000000', '1.50000000000000000000'],
+  ['1.10', '1.10'],
+  ['12345678901234567890', '12345678901234567890'],
 ])('the number %s reads as the text %s', (source, text) => {
   expect(jsonNumberText(source)).toBe(text);
 });
@@ -57,4 +60,48 @@ test.each([
 test('a reply is read with every number, at any depth, as its text', () => {
   const reply = parseReplyJson('{"a":1,"b":[2.5,1e2],"c":"3","d":{"e":[-7,null,true]}}');
   expect(reply).toEqual({ a: '1', b: ['2.5', '100.0'], c: '3', d: { e: ['-7', null, true] } });
+});
+
+test('a reply with numbers in strings, escapes, nesting and odd spacing reads exactly', () => {
+  const text = '{ "k\\"1": "a\\\\", "n" : -12.50 ,"m":[ 1e2 ,[0,{"x":-0}],"2"],"t":true,"z":null }';
+  expect(parseReplyJson(text)).toEqual({
+    'k"1': 'a\\',
+    n: '-12.50',
+    m: ['100.0', ['0', { x: '0' }], '2'],
+    t: true,
+    z: null,
+  });
+});
+
+test.each([
+  ['a number as an object key', '{1:2}'],
+  ['a number after a key without colon', '{"a" 1}'],
+  ['a leading zero', '{"a":01}'],
+  ['a bare minus', '{"a":-}'],
+  ['a dot without digits', '{"a":1.}'],
+  ['an exponent without digits', '{"a":1e}'],
+  ['two numbers in a row', '{"a":1 2}'],
+  ['a number glued to a word', '{"a":1x}'],
+  ['an unterminated string', '{"a":"1'],
+  ['trailing text', '{"a":1}x'],
+])('a reply with %s fails to parse', (_, text) => {
+  expect(() => parseReplyJson(text)).toThrow(SyntaxError);
+});
+
+test('texts in any script, pairs and escapes come through unchanged around the numbers', () => {
+  const text =
+    '{"名前":"トークン 1","e":"😀x","esc":"\\ud83d\\ude00 \\u00e9","n":[1.10,"é"],"t":"' +
+    'ü'.repeat(5000) +
+    '"}';
+  expect(parseReplyJson(text)).toEqual({
+    名前: 'トークン 1',
+    e: '😀x',
+    esc: '😀 é',
+    n: ['1.10', 'é'],
+    t: 'ü'.repeat(5000),
+  });
+});
+
+test('a lone surrogate in a reply text becomes U+FFFD', () => {
+  expect(parseReplyJson('{"a":"x\uD800y"}')).toEqual({ a: 'x\uFFFDy' });
 });

@@ -23,9 +23,164 @@ const lastWins = ({ newValue }: { newValue: unknown }) => newValue;
  * `{a: "1", b: ["2.5", "100.0"]}`. Documents whose numbers must stay numbers
  * (the configuration document, where a number for a text field is an error)
  * are read with `parseJson` instead.
+ *
+ * Replies run to megabytes, so this does not build number objects: one pass
+ * over the text puts quotes around each number in a value position (turned
+ * into its text form), and the platform's own parser does the rest, checking
+ * the syntax. A number where JSON allows none (an object key, `{1:2}`) is left
+ * bare, so that text still fails to parse.
  */
 export function parseReplyJson(text: string): Json {
-  return parse(text, null, { parseNumber: jsonNumberText, onDuplicateKey: lastWins }) as Json;
+  return JSON.parse(replyJsonText(text)) as Json;
+}
+
+/**
+ * The first half of `parseReplyJson`: the text with every number in a value
+ * position quoted as its text form, for `JSON.parse` to finish. A worker does
+ * this half for large replies, so that the page's thread only runs the
+ * platform's parser.
+ */
+export function replyJsonText(text: string): string {
+  return quoteNumbers(text);
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+const DOT = 0x2e;
+const DIGIT_0 = 0x30;
+const DIGIT_1 = 0x31;
+const DIGIT_9 = 0x39;
+const LOWER_E = 0x65;
+const UPPER_E = 0x45;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const SPACE = 0x20;
+const START = -1;
+
+function isDigit(c: number): boolean {
+  return c >= DIGIT_0 && c <= DIGIT_9;
+}
+
+const utf16 = new TextDecoder('utf-16le');
+
+// Writes the text into a buffer of UTF-16 code units, with quotes around each
+// number in a value position; cheaper than cutting and joining the text at
+// every number, which dominates the time on large replies.
+function quoteNumbers(text: string): string {
+  const n = text.length;
+  // Containers open at the current position: true for an object.
+  const inObject: boolean[] = [];
+  let out = new Uint16Array(n + (n >> 2) + 16);
+  let j = 0;
+  // The last character outside strings that is not white space.
+  let previous = START;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      let end = text.indexOf('"', i + 1);
+      while (end > 0 && text.charCodeAt(end - 1) === BACKSLASH && isEscaped(text, end)) {
+        end = text.indexOf('"', end + 1);
+      }
+      // Unterminated: copied as it is, for the parser to report.
+      if (end < 0) end = n - 1;
+      for (; i <= end; i++) out[j++] = text.charCodeAt(i);
+      previous = QUOTE;
+    } else if (c <= DIGIT_9 && (c >= DIGIT_0 || c === MINUS)) {
+      const end = numberEnd(text, i);
+      const valuePosition =
+        previous === COLON ||
+        previous === OPEN_BRACKET ||
+        previous === START ||
+        (previous === COMMA && inObject[inObject.length - 1] === false);
+      if (end > 0 && valuePosition) {
+        // Most numbers are their own text; only exponents and -0 change.
+        const changed =
+          numberHasExponent || (end - i === 2 && c === MINUS)
+            ? jsonNumberText(text.slice(i, end))
+            : null;
+        const need = j + (changed === null ? end - i : changed.length) + 2 + (n - end);
+        if (need > out.length) {
+          const bigger = new Uint16Array(need + (need >> 2));
+          bigger.set(out.subarray(0, j));
+          out = bigger;
+        }
+        out[j++] = QUOTE;
+        if (changed === null) for (let k = i; k < end; k++) out[j++] = text.charCodeAt(k);
+        else for (let k = 0; k < changed.length; k++) out[j++] = changed.charCodeAt(k);
+        out[j++] = QUOTE;
+        i = end;
+      } else {
+        // Not a number JSON allows here: left bare for the parser to refuse.
+        out[j++] = c;
+        i++;
+      }
+      previous = DIGIT_0;
+    } else {
+      if (c > SPACE) {
+        previous = c;
+        if (c === OPEN_BRACE) inObject.push(true);
+        else if (c === OPEN_BRACKET) inObject.push(false);
+        else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) inObject.pop();
+      }
+      out[j++] = c;
+      i++;
+    }
+  }
+  return utf16.decode(out.subarray(0, j));
+}
+
+// The quote at `at` follows a backslash: it closes the string only when an
+// even number of backslashes precede it.
+function isEscaped(text: string, at: number): boolean {
+  let count = 0;
+  for (let j = at - 1; j >= 0 && text.charCodeAt(j) === BACKSLASH; j--) count++;
+  return count % 2 === 1;
+}
+
+// Set by numberEnd: whether the number it measured has an exponent.
+let numberHasExponent = false;
+
+/**
+ * The end of the JSON number starting at `start`, by the JSON grammar
+ * (`-?(0|[1-9][0-9]*)(.[0-9]+)?([eE][+-]?[0-9]+)?`) and followed by no further
+ * number character; -1 when the text there is no such number.
+ */
+function numberEnd(text: string, start: number): number {
+  const n = text.length;
+  let i = start;
+  if (text.charCodeAt(i) === MINUS) i++;
+  const first = text.charCodeAt(i);
+  if (first === DIGIT_0) i++;
+  else if (first >= DIGIT_1 && first <= DIGIT_9) {
+    i++;
+    while (i < n && isDigit(text.charCodeAt(i))) i++;
+  } else return -1;
+  if (text.charCodeAt(i) === DOT) {
+    i++;
+    if (!isDigit(text.charCodeAt(i))) return -1;
+    while (i < n && isDigit(text.charCodeAt(i))) i++;
+  }
+  let c = text.charCodeAt(i);
+  numberHasExponent = c === LOWER_E || c === UPPER_E;
+  if (numberHasExponent) {
+    i++;
+    c = text.charCodeAt(i);
+    if (c === PLUS || c === MINUS) i++;
+    if (!isDigit(text.charCodeAt(i))) return -1;
+    while (i < n && isDigit(text.charCodeAt(i))) i++;
+  }
+  c = text.charCodeAt(i);
+  if (isDigit(c) || c === DOT || c === LOWER_E || c === UPPER_E || c === PLUS || c === MINUS) {
+    return -1;
+  }
+  return i;
 }
 
 /** Writes JSON text; a `JsonNumber` is written as the bare number it holds. */
@@ -50,27 +205,21 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return proto === Object.prototype || proto === null;
 }
 
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
-const INTEGER = /^-?\d+$/;
 // Up to 15 significant digits any decimal survives the trip through a double.
 const DOUBLE_SAFE_DIGITS = 15;
 const MAX_DOUBLE_DIGITS = 17;
 
 /**
- * The text a JSON number stands for once numbers are read as text: an int64
- * literal gives its digits; anything else is read as a double and printed as
- * its shortest round trip, with ".0" on whole values ("1e2" → "100.0") and the
- * exponent form from 1e21 on. A number the double cannot hold exactly (an
- * amount with 18 decimals, a value beyond the double's range) keeps its own
- * text instead, so no digit of an amount is lost on the way.
+ * The text a JSON number stands for once numbers are read as text. A number
+ * written without exponent is its own text ("12345678901234567890", "1.10"),
+ * except that -0 gives "0". One with an exponent is read as a double and
+ * printed as its shortest round trip, with ".0" on whole values ("1e2" →
+ * "100.0") and the exponent form from 1e21 on ("1e+21"); when the double cannot
+ * hold it exactly (too many digits, beyond the double's range), it keeps its
+ * own text, so no digit of an amount is lost on the way.
  */
 export function jsonNumberText(source: string): string {
-  // An int64 has at most 19 digits and a sign.
-  if (source.length <= 20 && INTEGER.test(source)) {
-    const n = BigInt(source);
-    if (n >= INT64_MIN && n <= INT64_MAX) return n.toString();
-  }
+  if (!/[eE]/.test(source)) return source === '-0' ? '0' : source;
   const n = Number(source);
   if (!Number.isFinite(n)) return source;
   const text = doubleText(n);

@@ -3,6 +3,7 @@
 export { field, model, ModelReadError } from './model.ts';
 export type { Field, Infer, MakeInput, Model } from './model.ts';
 export { k } from './kind.ts';
+export { leaveOutWhenAbsent } from './leave_out.ts';
 export type { Kind } from './kind.ts';
 export {
   isJsonNumber,
@@ -12,6 +13,7 @@ export {
   jsonText,
   parseJson,
   parseReplyJson,
+  replyJsonText,
   stringifyJson,
 } from './json.ts';
 export type { Json, JsonNumber, JsonObject } from './json.ts';

@@ -1,0 +1,98 @@
+// Decoding large replies losslessly (every number as its text) against plain
+// JSON.parse on the same text, for a 1 MB and a 10 MB market list: under Node
+// the decode itself, and in Chromium also the app's decoder with its worker
+// and the longest time the page's thread is kept from running meanwhile.
+// Targets: the lossless decode at most 2.5 times JSON.parse; the page's thread
+// never blocked more than 50 ms.
+import { fileURLToPath } from 'node:url';
+import { test } from 'vitest';
+import { withBuiltPage } from '../e2e/built_page.ts';
+import { parseReplyJson } from '@/models/kit/kit.ts';
+import { inlineReplyDecoder } from '@/services/http/reply_decoder.ts';
+import { median } from './mpc_ecdsa_timing.ts';
+import { quick, samples } from './quick.ts';
+import type { ReplyPageResult } from './reply_page/reply_decode_page.ts';
+import { marketReplyText } from './reply_decode_fixture.ts';
+
+const MB = 1_000_000;
+const sizes = quick ? [MB] : [MB, 10 * MB];
+
+function medianMs(runs: number, run: () => unknown): number {
+  const times: number[] = [];
+  for (let i = 0; i <= runs; i++) {
+    const start = performance.now();
+    run();
+    // The first run warms up.
+    if (i > 0) times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+const verdict = (ratio: number) => (ratio <= 2.5 ? 'met' : 'MISSED');
+
+test('lossless reply decoding (Node)', { timeout: 300_000 }, async () => {
+  const lines = [`Reply decoding, Node ${process.versions.node} (medians)`];
+  for (const size of sizes) {
+    const text = marketReplyText(size);
+    const bytes = new TextEncoder().encode(text);
+    const runs = samples(size > MB ? 8 : 30, 1);
+    const plain = medianMs(runs, () => JSON.parse(text));
+    const lossless = medianMs(runs, () => parseReplyJson(text));
+    const utf8 = new TextDecoder();
+    const plainBytes = medianMs(runs, () => JSON.parse(utf8.decode(bytes)));
+    const times: number[] = [];
+    for (let i = 0; i <= runs; i++) {
+      const start = performance.now();
+      await inlineReplyDecoder.decode(bytes, 'application/json');
+      if (i > 0) times.push(performance.now() - start);
+    }
+    const client = median(times);
+    const ratio = lossless / plain;
+    lines.push(
+      `  ${(text.length / MB).toFixed(1)} M characters: JSON.parse ${plain.toFixed(1)} ms, ` +
+        `lossless ${lossless.toFixed(1)} ms = ${ratio.toFixed(2)}x (target <= 2.5x: ${verdict(ratio)}); ` +
+        `from bytes: decode + JSON.parse ${plainBytes.toFixed(1)} ms, the client's decoder ${client.toFixed(1)} ms ` +
+        `= ${(client / plainBytes).toFixed(2)}x`,
+    );
+  }
+  console.log(lines.join('\n'));
+});
+
+test('lossless reply decoding (Chromium)', { timeout: 300_000 }, async () => {
+  const bundle = {
+    name: 'reply-bench-page',
+    shared: {
+      configFile: false as const,
+      root: fileURLToPath(new URL('./reply_page', import.meta.url)),
+      resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+    },
+    build: { build: { target: 'es2023' }, worker: { format: 'es' as const } },
+  };
+  await withBuiltPage(bundle, async (browser, url) => {
+    const page = await browser.newPage();
+    page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
+    await page.goto(url);
+    await page.waitForFunction(() => 'runReplyBench' in window);
+    const result = await page.evaluate(
+      (options) =>
+        (
+          window as unknown as {
+            runReplyBench: (o: typeof options) => Promise<ReplyPageResult>;
+          }
+        ).runReplyBench(options),
+      { sizes, runs: samples(8, 1) },
+    );
+    const chrome = /Chrome\/([\d.]+)/.exec(result.userAgent)?.[1] ?? result.userAgent;
+    const lines = [`Reply decoding, Chromium ${chrome} (medians)`];
+    for (const row of result.rows) {
+      const ratio = row.losslessMs / row.jsonParseMs;
+      lines.push(
+        `  ${(row.chars / MB).toFixed(1)} M characters: JSON.parse ${row.jsonParseMs.toFixed(1)} ms, ` +
+          `lossless ${row.losslessMs.toFixed(1)} ms = ${ratio.toFixed(2)}x (target <= 2.5x: ${verdict(ratio)}); ` +
+          `the app's decoder on its worker ${row.workerWallMs.toFixed(1)} ms, longest stall of the page's thread ` +
+          `${row.workerMaxStallMs.toFixed(1)} ms (target <= 50 ms: ${row.workerMaxStallMs <= 50 ? 'met' : 'MISSED'})`,
+      );
+    }
+    console.log(lines.join('\n'));
+  });
+});

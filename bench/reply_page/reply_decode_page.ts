@@ -1,0 +1,81 @@
+// The Chromium page of the reply-decoding benchmark: the lossless decoder
+// against JSON.parse on the same text, and the app's decoder with its worker,
+// watching how long the page's thread is kept from running meanwhile.
+import { parseReplyJson } from '@/models/kit/json.ts';
+import { replyDecoder } from '@/services/http/reply_decoder.ts';
+import { workerJsonDecoder } from '@/services/http/worker_reply_decoder.ts';
+import { StallMonitor } from '../browser/stall_monitor.ts';
+import { marketReplyText } from '../reply_decode_fixture.ts';
+import { median } from '../mpc_ecdsa_timing.ts';
+
+export interface ReplyRow {
+  readonly chars: number;
+  readonly jsonParseMs: number;
+  readonly losslessMs: number;
+  /** The app's decoder, bytes to map, with the worker. */
+  readonly workerWallMs: number;
+  readonly workerMaxStallMs: number;
+}
+
+export interface ReplyPageResult {
+  readonly userAgent: string;
+  readonly rows: ReplyRow[];
+}
+
+function timeMs(run: () => unknown): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+async function runReplyBench(options: { sizes: number[]; runs: number }): Promise<ReplyPageResult> {
+  const decoder = replyDecoder(
+    workerJsonDecoder(
+      () =>
+        new Worker(new URL('../../src/services/http/reply_decode_worker.ts', import.meta.url), {
+          type: 'module',
+        }),
+    ),
+  );
+  // Start the worker before measuring.
+  await decoder.decode(new TextEncoder().encode(marketReplyText(60_000)), 'application/json');
+  const rows: ReplyRow[] = [];
+  for (const size of options.sizes) {
+    const text = marketReplyText(size);
+    const bytes = new TextEncoder().encode(text);
+    const plain: number[] = [];
+    const lossless: number[] = [];
+    const wall: number[] = [];
+    let stall = 0;
+    for (let i = 0; i <= options.runs; i++) {
+      const p = timeMs(() => JSON.parse(text));
+      const l = timeMs(() => parseReplyJson(text));
+      const monitor = new StallMonitor();
+      await new Promise((r) => setTimeout(r, 0));
+      monitor.resume();
+      const start = performance.now();
+      await decoder.decode(bytes, 'application/json; charset=utf-8');
+      const w = performance.now() - start;
+      // Let the monitor see the turn after the reply arrived.
+      await new Promise((r) => setTimeout(r, 0));
+      monitor.pause();
+      // The first round warms up.
+      if (i === 0) continue;
+      plain.push(p);
+      lossless.push(l);
+      wall.push(w);
+      stall = Math.max(stall, monitor.maxGapMs);
+    }
+    rows.push({
+      chars: text.length,
+      jsonParseMs: median(plain),
+      losslessMs: median(lossless),
+      workerWallMs: median(wall),
+      workerMaxStallMs: stall,
+    });
+  }
+  return { userAgent: navigator.userAgent, rows };
+}
+
+(window as unknown as { runReplyBench: typeof runReplyBench }).runReplyBench = runReplyBench;
+(document.getElementById('log') as HTMLElement).textContent = 'ready';

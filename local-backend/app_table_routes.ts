@@ -1,0 +1,45 @@
+// The three tables the app refreshes after each configuration document: the
+// link table, the dApp RPC nodes with the inject-script address, and the
+// chart settings per chain. Fixed documents: enough for the app's start and
+// for the tests, no real links or nodes.
+import type { Hono } from 'hono';
+
+const site = 'https://zeza.example';
+
+export const linkTable = {
+  feedback: `${site}/feedback`,
+  privacy: `${site}/privacy`,
+  terms: `${site}/terms`,
+  about: `${site}/about`,
+  help: `${site}/help`,
+  support: `${site}/support`,
+  download: `${site}/download`,
+  show_l: false,
+  official_website: site,
+  contact_us: `${site}/contact`,
+  enable_marketplace: true,
+  enable_client_service: true,
+  market_tab_index: 0,
+  launch_tab_index: 0,
+};
+
+export const dappRpcTable = {
+  list: [
+    { chain_id: 1, rpc: ['http://127.0.0.1:8545'] },
+    { chain_id: 56, rpc: ['http://127.0.0.1:8546'] },
+  ],
+  config: { inject_url: `${site}/inject.js` },
+};
+
+export const chainBarTypes = {
+  list: [
+    { chain_id: 1, quote_range: { '1m': 60, '1h': 3600 } },
+    { chain_id: 2000004, quote_range: { '1h': 3600 } },
+  ],
+};
+
+export function addAppTableRoutes(app: Hono): void {
+  app.get('/account_gw/v1/default/urls', (c) => c.json(linkTable));
+  app.get('/account_gw/v1/dapp/rpc', (c) => c.json(dappRpcTable));
+  app.get('/quote_gw/v1/chain/bar/types', (c) => c.json(chainBarTypes));
+}

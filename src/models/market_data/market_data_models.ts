@@ -1,0 +1,284 @@
+// Request and reply records of market data, token lists and the trade gateway.
+// Declared as far as the gateway operations need them: request records with
+// the keys their writers write, reply records with a reader that takes the
+// reply object. The features that use them add their fields.
+import { type Infer, field, k, model } from '@/models/kit/kit.ts';
+
+export const ActivityListResponse = model('ActivityListResponse', {});
+export type ActivityListResponse = Infer<typeof ActivityListResponse>;
+
+export const GeneralSearchRequest = model('GeneralSearchRequest', {
+  keyword: field('keyword', k.text).optional(),
+});
+export type GeneralSearchRequest = Infer<typeof GeneralSearchRequest>;
+
+export const GetBridgeDataResponse = model('GetBridgeDataResponse', {});
+export type GetBridgeDataResponse = Infer<typeof GetBridgeDataResponse>;
+
+export const GetChainCategoryResponse = model('GetChainCategoryResponse', {});
+export type GetChainCategoryResponse = Infer<typeof GetChainCategoryResponse>;
+
+export const GetChainRequest = model('GetChainRequest', {
+  from: field('from', k.text).optional(),
+});
+export type GetChainRequest = Infer<typeof GetChainRequest>;
+
+export const GetChainResponse = model('GetChainResponse', {});
+export type GetChainResponse = Infer<typeof GetChainResponse>;
+
+export const GetDEvivoTokensGroupResponse = model('GetDEvivoTokensGroupResponse', {});
+export type GetDEvivoTokensGroupResponse = Infer<typeof GetDEvivoTokensGroupResponse>;
+
+export const GetHotTokenGroupResponse = model('GetHotTokenGroupResponse', {});
+export type GetHotTokenGroupResponse = Infer<typeof GetHotTokenGroupResponse>;
+
+export const GetHotTokenRequest = model('GetHotTokenRequest', {
+  size: field('size', k.smallInt).optional(),
+  chainId: field('chain_id', k.int).optional(),
+  type: field('type', k.text).optional(),
+});
+export type GetHotTokenRequest = Infer<typeof GetHotTokenRequest>;
+
+export const GetPageChainRequest = model('GetPageChainRequest', {
+  from: field('from', k.text).optional(),
+});
+export type GetPageChainRequest = Infer<typeof GetPageChainRequest>;
+
+export const GetPageChainResponse = model('GetPageChainResponse', {});
+export type GetPageChainResponse = Infer<typeof GetPageChainResponse>;
+
+export const GetPopularSearchRequest = model('GetPopularSearchRequest', {
+  size: field('size', k.smallInt).optional(),
+});
+export type GetPopularSearchRequest = Infer<typeof GetPopularSearchRequest>;
+
+export const GetRewardCenterActivityListResponse = model('GetRewardCenterActivityListResponse', {});
+export type GetRewardCenterActivityListResponse = Infer<typeof GetRewardCenterActivityListResponse>;
+
+export const GetRewardCenterDetailResponse = model('GetRewardCenterDetailResponse', {});
+export type GetRewardCenterDetailResponse = Infer<typeof GetRewardCenterDetailResponse>;
+
+export const GetSwapHistoryRequest = model('GetSwapHistoryRequest', {});
+export type GetSwapHistoryRequest = Infer<typeof GetSwapHistoryRequest>;
+
+export const GetSwapHistoryResponse = model('GetSwapHistoryResponse', {});
+export type GetSwapHistoryResponse = Infer<typeof GetSwapHistoryResponse>;
+
+export const GetTokenBriefsRequest = model('GetTokenBriefsRequest', {
+  tokenAddress: field('token_address', k.json).optional(),
+});
+export type GetTokenBriefsRequest = Infer<typeof GetTokenBriefsRequest>;
+
+export const GetTokenBriefsResponse = model('GetTokenBriefsResponse', {});
+export type GetTokenBriefsResponse = Infer<typeof GetTokenBriefsResponse>;
+
+export const GetTokenListRequest = model('GetTokenListRequest', {
+  keyword: field('keyword', k.text).optional(),
+  type: field('type', k.text).optional(),
+  sorter: field('sorter', k.text).optional(),
+  filter: field('filter', k.json).optional(),
+  offset: field('offset', k.smallInt).optional(),
+  limit: field('limit', k.smallInt).optional(),
+});
+export type GetTokenListRequest = Infer<typeof GetTokenListRequest>;
+
+export const GetTokenListResponse = model('GetTokenListResponse', {});
+export type GetTokenListResponse = Infer<typeof GetTokenListResponse>;
+
+export const GetTradePairRequest = model('GetTradePairRequest', {
+  chainId: field('chain_id', k.int),
+  address: field('address', k.text),
+});
+export type GetTradePairRequest = Infer<typeof GetTradePairRequest>;
+
+export const GetTradePairResponse = model('GetTradePairResponse', {});
+export type GetTradePairResponse = Infer<typeof GetTradePairResponse>;
+
+export const GetTradeTransactionResponse = model('GetTradeTransactionResponse', {});
+export type GetTradeTransactionResponse = Infer<typeof GetTradeTransactionResponse>;
+
+export const GetUTokensResponse = model('GetUTokensResponse', {});
+export type GetUTokensResponse = Infer<typeof GetUTokensResponse>;
+
+export const HomeBannerResponse = model('HomeBannerResponse', {});
+export type HomeBannerResponse = Infer<typeof HomeBannerResponse>;
+
+export const HomeTokenRanksListRequest = model('HomeTokenRanksListRequest', {
+  rankType: field('rank_type', k.text).optional(),
+  isAuto: field('is_auto', k.text).optional(),
+  rangeType: field('range_type', k.text).optional(),
+});
+export type HomeTokenRanksListRequest = Infer<typeof HomeTokenRanksListRequest>;
+
+export const HomeTokenRanksResponse = model('HomeTokenRanksResponse', {});
+export type HomeTokenRanksResponse = Infer<typeof HomeTokenRanksResponse>;
+
+export const HotSearchTokenInfoResponse = model('HotSearchTokenInfoResponse', {});
+export type HotSearchTokenInfoResponse = Infer<typeof HotSearchTokenInfoResponse>;
+
+export const HotSearchTokenResponse = model('HotSearchTokenResponse', {});
+export type HotSearchTokenResponse = Infer<typeof HotSearchTokenResponse>;
+
+export const MakeOrderRequest = model('MakeOrderRequest', {});
+export type MakeOrderRequest = Infer<typeof MakeOrderRequest>;
+
+export const MenuListResponse = model('MenuListResponse', {});
+export type MenuListResponse = Infer<typeof MenuListResponse>;
+
+export const PoolLiquidityInfo = model('PoolLiquidityInfo', {});
+export type PoolLiquidityInfo = Infer<typeof PoolLiquidityInfo>;
+
+export const QuoteRequest = model('QuoteRequest', {});
+export type QuoteRequest = Infer<typeof QuoteRequest>;
+
+export const QuoteResponse = model('QuoteResponse', {});
+export type QuoteResponse = Infer<typeof QuoteResponse>;
+
+export const RiskCheckResponse = model('RiskCheckResponse', {});
+export type RiskCheckResponse = Infer<typeof RiskCheckResponse>;
+
+export const SearchTokensRequest = model('SearchTokensRequest', {
+  keyword: field('keyword', k.text).optional(),
+  sorter: field('sorter', k.text).optional(),
+  chainId: field('chainId', k.int).optional(),
+  type: field('type', k.text).optional(),
+  chainLimit: field('chain_limit', k.text).optional(),
+});
+export type SearchTokensRequest = Infer<typeof SearchTokensRequest>;
+
+export const SubmitOrderRequest = model('SubmitOrderRequest', {});
+export type SubmitOrderRequest = Infer<typeof SubmitOrderRequest>;
+
+export const SubmitOrderResponse = model('SubmitOrderResponse', {});
+export type SubmitOrderResponse = Infer<typeof SubmitOrderResponse>;
+
+export const SwapCheckOrderLink = model('SwapCheckOrderLink', {
+  text: field('text', k.text).optional(),
+  url: field('url', k.text).optional(),
+});
+export type SwapCheckOrderLink = Infer<typeof SwapCheckOrderLink>;
+
+export const SwapCheckOrderItem = model('SwapCheckOrderItem', {
+  subTitle: field('sub_title', k.text).optional(),
+  content: field('content', k.text).optional(),
+  link: field('link', SwapCheckOrderLink).optional(),
+});
+export type SwapCheckOrderItem = Infer<typeof SwapCheckOrderItem>;
+
+/** The order check's warning; a behavior of "1" means nothing to show. */
+export const SwapCheckOrderResponse = model('SwapCheckOrderResponse', {
+  title: field('title', k.text).optional(),
+  list: field('list', k.list(SwapCheckOrderItem)).optional(),
+  behavior: field('behavior', k.text).optional(),
+  pageType: field('page_type', k.text).optional(),
+});
+export type SwapCheckOrderResponse = Infer<typeof SwapCheckOrderResponse>;
+
+export const TokenChartInfoRequest = model('TokenChartInfoRequest', {
+  chainId: field('chain_id', k.int).optional(),
+  address: field('address', k.text).optional(),
+  barType: field('bar_type', k.text).optional(),
+  ts: field('ts', k.text).optional(),
+  size: field('size', k.smallInt).optional(),
+  after: field('after', k.text).optional(),
+});
+export type TokenChartInfoRequest = Infer<typeof TokenChartInfoRequest>;
+
+export const TokenChartInfoResponse = model('TokenChartInfoResponse', {});
+export type TokenChartInfoResponse = Infer<typeof TokenChartInfoResponse>;
+
+export const TokenInfoModelResponse = model('TokenInfoModelResponse', {});
+export type TokenInfoModelResponse = Infer<typeof TokenInfoModelResponse>;
+
+export const TokenIntroInfo = model('TokenIntroInfo', {});
+export type TokenIntroInfo = Infer<typeof TokenIntroInfo>;
+
+export const TokenOverview = model('TokenOverview', {});
+export type TokenOverview = Infer<typeof TokenOverview>;
+
+export const TokenPriceInfo = model('TokenPriceInfo', {});
+export type TokenPriceInfo = Infer<typeof TokenPriceInfo>;
+
+export const TokenRankingRequest = model('TokenRankingRequest', {
+  rankType: field('rank_type', k.text).optional(),
+  rangeType: field('range_type', k.text).optional(),
+  size: field('size', k.smallInt).optional(),
+  category: field('category', k.text).optional(),
+  chainId: field('chain_id', k.int).optional(),
+});
+export type TokenRankingRequest = Infer<typeof TokenRankingRequest>;
+
+/** The chain id travels as its text, empty when there is none. */
+export const TokenRequest = model('TokenRequest', {
+  chainId: field('chain_id', k.text),
+  address: field('address', k.text),
+});
+export type TokenRequest = Infer<typeof TokenRequest>;
+
+export const TokenTradeEventRequest = model('TokenTradeEventRequest', {
+  chainId: field('chain_id', k.int).optional(),
+  address: field('address', k.text).optional(),
+  size: field('size', k.smallInt).optional(),
+  txType: field('tx_type', k.text).optional(),
+});
+export type TokenTradeEventRequest = Infer<typeof TokenTradeEventRequest>;
+
+export const TradeCreateTransaction = model('TradeCreateTransaction', {});
+export type TradeCreateTransaction = Infer<typeof TradeCreateTransaction>;
+
+export const TradePoolInfoRequest = model('TradePoolInfoRequest', {});
+export type TradePoolInfoRequest = Infer<typeof TradePoolInfoRequest>;
+
+export const TradePoolInfoResponse = model('TradePoolInfoResponse', {});
+export type TradePoolInfoResponse = Infer<typeof TradePoolInfoResponse>;
+
+/** A ranking kind of a chain (the element type of Chain.ranks). */
+export const RanksInfo = model('RanksInfo', {});
+export type RanksInfo = Infer<typeof RanksInfo>;
+
+// The cached market reads.
+
+/** Ranking time ranges; a member's index is sent as "range_type". */
+export const TokenRankingRangeType = ['oneDay', 'twelveHours', 'sixHours', 'oneHour'] as const;
+export type TokenRankingRangeType = (typeof TokenRankingRangeType)[number];
+
+export const MarketDataRequest = model('MarketDataRequest', {
+  chainId: field('chain_id', k.int),
+  /** The index of a TokenRankingRangeType member. */
+  rangeType: field('range_type', k.smallInt),
+  address: field('address', k.text),
+});
+export type MarketDataRequest = Infer<typeof MarketDataRequest>;
+
+export const TokenPoolInfoRequest = model('TokenPoolInfoRequest', {
+  /** The chain id's text, empty when there is none. */
+  chainId: field('chain_id', k.text),
+  tokenAddress: field('token_address', k.text),
+  size: field('size', k.text).default('5'),
+});
+export type TokenPoolInfoRequest = Infer<typeof TokenPoolInfoRequest>;
+
+/** "chainId" alone is camel-case. */
+export const RiskCheckRequest = model('RiskCheckRequest', {
+  chainId: field('chainId', k.int),
+  address: field('address', k.text),
+});
+export type RiskCheckRequest = Infer<typeof RiskCheckRequest>;
+
+export const MarketCapitalFlows = model('MarketCapitalFlows', {});
+export type MarketCapitalFlows = Infer<typeof MarketCapitalFlows>;
+
+export const MarketDataAddressResponse = model('MarketDataAddressResponse', {});
+export type MarketDataAddressResponse = Infer<typeof MarketDataAddressResponse>;
+
+export const MarketDataAmountResponse = model('MarketDataAmountResponse', {});
+export type MarketDataAmountResponse = Infer<typeof MarketDataAmountResponse>;
+
+export const MarketPumpsResponse = model('MarketPumpsResponse', {});
+export type MarketPumpsResponse = Infer<typeof MarketPumpsResponse>;
+
+export const PoolTrendInfo = model('PoolTrendInfo', {});
+export type PoolTrendInfo = Infer<typeof PoolTrendInfo>;
+
+export const TokenPoolInfo = model('TokenPoolInfo', {});
+export type TokenPoolInfo = Infer<typeof TokenPoolInfo>;

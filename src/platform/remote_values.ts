@@ -1,0 +1,77 @@
+// Server-pushed string values (the Android app's Firebase Remote Config): the
+// in-app browser reads the X sign-in credentials from them. The web build has
+// no such service: every key reads as empty text, which makes readers fall
+// back to their configured defaults.
+
+export interface RemoteValuesSettings {
+  readonly fetchTimeoutMs: number;
+  readonly minimumFetchIntervalMs: number;
+}
+
+export interface RemoteValues {
+  /** Applies the settings, fetches the values and makes them current. */
+  fetchAndActivate(settings: RemoteValuesSettings): Promise<void>;
+  /** Makes values fetched by a pushed update current. */
+  activate(): Promise<void>;
+  /** The value of `key`; empty text when the service defines none. */
+  getString(key: string): string;
+  /** Calls `onUpdate` for each pushed update; returns the unsubscribe. */
+  onConfigUpdated(onUpdate: () => void, onError: (error: unknown) => void): () => void;
+}
+
+export function webRemoteValues(): RemoteValues {
+  return {
+    fetchAndActivate: async () => {},
+    activate: async () => {},
+    getString: () => '',
+    onConfigUpdated: () => () => {},
+  };
+}
+
+/** Values a test sets, fetched and pushed on demand, with failures to play. */
+export class FakeRemoteValues implements RemoteValues {
+  /** What the next fetch or pushed update brings. */
+  readonly server = new Map<string, string>();
+  readonly #active = new Map<string, string>();
+  readonly #listeners = new Set<{ onUpdate: () => void; onError: (e: unknown) => void }>();
+  fetchFails = false;
+  fetches = 0;
+  activations = 0;
+  lastSettings: RemoteValuesSettings | undefined;
+
+  async fetchAndActivate(settings: RemoteValuesSettings): Promise<void> {
+    this.fetches++;
+    this.lastSettings = settings;
+    if (this.fetchFails) throw new Error('remote values fetch failed');
+    await this.activate();
+  }
+
+  async activate(): Promise<void> {
+    this.activations++;
+    this.#active.clear();
+    for (const [k, v] of this.server) this.#active.set(k, v);
+  }
+
+  getString(key: string): string {
+    return this.#active.get(key) ?? '';
+  }
+
+  onConfigUpdated(onUpdate: () => void, onError: (error: unknown) => void): () => void {
+    const entry = { onUpdate, onError };
+    this.#listeners.add(entry);
+    return () => this.#listeners.delete(entry);
+  }
+
+  get subscriberCount(): number {
+    return this.#listeners.size;
+  }
+
+  /** The service pushes an update. */
+  push(): void {
+    for (const l of [...this.#listeners]) l.onUpdate();
+  }
+
+  failStream(error: unknown): void {
+    for (const l of [...this.#listeners]) l.onError(error);
+  }
+}

@@ -1,0 +1,101 @@
+// The shared HTTP client of the store, with its four interceptors in order:
+// app headers, HTTP log, logout on 401, error mapping. It is made once per
+// store and never replaced; the interceptors read what they need from the
+// store at each request.
+import { configProvider } from '@/config/config_provider.ts';
+import { waitForAppUUID } from '@/global/global.ts';
+import { webSystemVersion, type SystemVersion } from '@/platform/system_version.ts';
+import {
+  connectivityProvider,
+  packageInfoProvider,
+  uuidProvider,
+} from '@/providers/common_providers.ts';
+import { type AppStore, storeOf } from '@/state/app_store.ts';
+import { provider } from '@/state/provider.ts';
+import { T } from '@/l10n/generated/t.ts';
+import type { FailureTexts } from '@/services/http/request_failure.ts';
+import { languageProvider, rariDidavProvider } from '@/theme/theme_providers.ts';
+import { ExceptionInterceptor } from '@/services/http/exception_interceptor.ts';
+import {
+  type AppHeaderSource,
+  GlobalHeaderInterceptor,
+} from '@/services/http/global_header_interceptor.ts';
+import { HttpClient, type HttpTransport } from '@/services/http/http_client.ts';
+import { LoggingInterceptor } from '@/services/http/http_log.ts';
+import {
+  type HttpSession,
+  LogoutInterceptor,
+  signedOutSession,
+} from '@/services/http/logout_interceptor.ts';
+import type { ReplyDecoder } from '@/services/http/reply_decoder.ts';
+import { defaultReplyDecoder } from '@/services/http/worker_reply_decoder.ts';
+
+/** The signed-in session for the client: the sign-in code binds it. */
+export const httpSessionProvider = provider<HttpSession>(() => signedOutSession, {
+  name: 'httpSessionProvider',
+});
+
+export const systemVersionProvider = provider<SystemVersion>(() => webSystemVersion(), {
+  name: 'systemVersionProvider',
+});
+
+export const replyDecoderProvider = provider<ReplyDecoder>(() => defaultReplyDecoder(), {
+  name: 'replyDecoderProvider',
+});
+
+/** The transport of the store's clients; axios unless a test plays one. */
+export const httpTransportProvider = provider<HttpTransport | undefined>(() => undefined, {
+  name: 'httpTransportProvider',
+});
+
+export const SHARED_CONNECT_TIMEOUT_MS = 30_000;
+export const SHARED_RECEIVE_TIMEOUT_MS = 30_000;
+
+/** The header values as the store holds them at the moment of each request. */
+export function storeHeaderSource(store: AppStore): AppHeaderSource {
+  return {
+    languageTag: () => store.get(languageProvider).languageTag,
+    debug: () => store.get(configProvider).debug,
+    packageInfo: () => store.get(packageInfoProvider),
+    systemVersion: () => store.get(systemVersionProvider).version,
+    networkType: () => store.get(connectivityProvider),
+    appUUID: () => waitForAppUUID(),
+    brightness: () => store.get(rariDidavProvider).brightness,
+    sessionToken: () => store.get(httpSessionProvider).token(),
+    requestId: () => store.get(uuidProvider).v4(),
+    utcOffsetMinutes: () => -new Date().getTimezoneOffset(),
+  };
+}
+
+/** Failure texts from the catalogue of the current language. */
+export function catalogueFailureTexts(): FailureTexts {
+  const t = new T();
+  return {
+    timeout: t.net_timeout_title,
+    network: t.interface_network_anomalies,
+    serverData: t.net_server_data_error,
+  };
+}
+
+export function createSharedHttpClient(store: AppStore): HttpClient {
+  return new HttpClient({
+    interceptors: [
+      new GlobalHeaderInterceptor(storeHeaderSource(store)),
+      new LoggingInterceptor(),
+      new LogoutInterceptor(() => store.get(httpSessionProvider)),
+      new ExceptionInterceptor(catalogueFailureTexts),
+    ],
+    texts: catalogueFailureTexts,
+    decoder: store.get(replyDecoderProvider),
+    transport: store.get(httpTransportProvider),
+    connectTimeoutMs: SHARED_CONNECT_TIMEOUT_MS,
+    receiveTimeoutMs: SHARED_RECEIVE_TIMEOUT_MS,
+    acceptEveryStatus: true,
+  });
+}
+
+/** The store's one shared client; built on first read, never rebuilt. */
+export const sharedHttpClientProvider = provider<HttpClient>(
+  (get) => createSharedHttpClient(storeOf(get)),
+  { name: 'sharedHttpClientProvider' },
+);

@@ -1,0 +1,242 @@
+import { describe, expect, test } from 'vitest';
+import { testConfig } from '@/config/builtin_config.ts';
+import type { EndpointsConfig, RemoteConfig } from '@/config/remote_config.ts';
+import { InscriptionsListRequest } from '@/models/mint/mint_models.ts';
+import { MyInsOrderListRequest } from '@/models/inscription_market/inscription_market_models.ts';
+import { TokenAddress } from '@/models/token.ts';
+import { APIClient } from './api_client.ts';
+import type { Writer } from './gateway/operation.ts';
+import { quoteOperations } from './quote_api.ts';
+import { FakeRequester } from './testing/fake_requester.ts';
+import { sampleRecord } from './testing/sample_record.ts';
+
+function config(endpoints: Partial<EndpointsConfig>): RemoteConfig {
+  const base = testConfig.remoteConfig;
+  return { ...base, endpoints: { ...base.endpoints, ...endpoints } };
+}
+
+const bases = {
+  accountEndpoint: 'https://account.example',
+  quoteEndpoint: 'https://quote.example',
+  tradeEndpoint: 'https://trade.example',
+  marketEndpoint: 'https://market.example',
+};
+
+function setUp(endpoints: Partial<EndpointsConfig> = bases) {
+  const fake = new FakeRequester();
+  return { fake, client: new APIClient(config(endpoints), fake) };
+}
+
+describe('APIClient', () => {
+  test('each gateway goes to its own base URL, whatever gateway its path names', async () => {
+    const { fake, client } = setUp();
+    await client.accountApi.getTokens({
+      from: 1,
+      queryType: 2,
+      assetQueryType: 3,
+      showMarketplace: false,
+      chainId: 1n,
+      size: 20,
+      rankType: 0,
+    });
+    await client.accountApi.getBarTypes();
+    await client.accountApi.fetchHomeBannerInfo();
+    await client.quoteApi.getRewardCenterDetail();
+    await client.tradeApi.getUTokens();
+    await client.marketApi.fetchInsBalance();
+    expect(fake.requests.map((r) => `${r.baseUrl}${r.path}`)).toEqual([
+      'https://account.example/quote_gw/v1/chain/get_tokens',
+      'https://account.example/quote_gw/v1/chain/bar/types',
+      'https://account.example/quote_gw/v1/home/op_data',
+      'https://quote.example/account_gw/v1/reward/center/detail',
+      'https://trade.example/trade_gw/v1/token/get_u_tokens',
+      'https://market.example/market_gw/v1/asset/balances?asset_type=2',
+    ]);
+    expect(fake.requests.at(-1)?.query).toEqual([]);
+  });
+
+  test('a new configuration re-points later calls; a call already started keeps its base URL', async () => {
+    const { fake, client } = setUp();
+    const release = fake.hold();
+    const before = client.tradeApi.getTransaction('t1');
+    const oldTrade = client.tradeApi;
+    client.updateRemoteConfig(
+      config({
+        ...bases,
+        tradeEndpoint: 'https://trade2.example',
+        accountEndpoint: 'https://account2.example',
+      }),
+    );
+    release();
+    await before;
+    await client.tradeApi.getTransaction('t2');
+    await client.accountApi.getAccount();
+    await oldTrade.getTransaction('t3');
+    expect(fake.requests.map((r) => r.baseUrl)).toEqual([
+      'https://trade.example',
+      'https://trade2.example',
+      'https://account2.example',
+      'https://trade.example',
+    ]);
+    expect(client.tradeApi.baseUrl).toBe('https://trade2.example');
+  });
+
+  test('fixed query keys carry plain arguments in order, numbers as text and null as a bare key', async () => {
+    const { fake, client } = setUp();
+    await client.quoteApi.marketRiskCheck(56, '0xA');
+    await client.marketApi.launchPoolUserRecords('2', '50');
+    await client.marketApi.getLaunchPoolDetail('12');
+    await client.marketApi.launchPoolUserBalances('12');
+    await client.accountApi.getHotAssetsFromChainId(1n);
+    await client.tradeApi.getTransaction('');
+    await client.tradeApi.getTransaction(null);
+    expect(fake.requests.map((r) => r.query)).toEqual([
+      [
+        ['chainId', '56'],
+        ['address', '0xA'],
+      ],
+      [
+        ['page', '2'],
+        ['size', '50'],
+      ],
+      [['id', '12']],
+      [['launchpool_id', '12']],
+      [['chain_id', '1']],
+      [['transaction_id', '']],
+      [['transaction_id', null]],
+    ]);
+  });
+
+  test('a query record gives every key its writer writes, null ones as bare keys', async () => {
+    const { fake, client } = setUp();
+    await client.quoteApi.getTokenDetailInfo(TokenAddress.make({ chainId: 1n, address: '0xab' }));
+    expect(fake.requests[0]?.query).toEqual([
+      ['chain_id', '1'],
+      ['address', '0xab'],
+      ['symbol', null],
+      ['logo', null],
+    ]);
+  });
+
+  test('records that write some keys only when given leave them out of the query', async () => {
+    const { fake, client } = setUp();
+    await client.quoteApi.fetchInscriptionsListInfo(
+      InscriptionsListRequest.make({ listType: '1', page: 2, protocol: 'brc-20' }),
+    );
+    await client.marketApi.fetchInsOrderList(
+      MyInsOrderListRequest.make({ page: 1, size: 20, chainId: 3n }),
+    );
+    expect(fake.requests.map((r) => r.query)).toEqual([
+      [
+        ['list_type', '1'],
+        ['protocol', 'brc-20'],
+        ['page', '2'],
+      ],
+      [
+        ['chain_id', '3'],
+        ['page', '1'],
+        ['size', '20'],
+        ['action_type', null],
+        ['asset_type', null],
+      ],
+    ]);
+  });
+
+  test('bodies: fixed, empty, raw text and the empty record', async () => {
+    const { fake, client } = setUp();
+    await client.accountApi.getWallet();
+    await client.accountApi.getWallet();
+    await client.accountApi.deleteAccount();
+    await client.accountApi.setReadMarkAll('{"message_type":2}');
+    await client.accountApi.generateMFASecret({});
+    expect(fake.requests.map((r) => r.data)).toEqual([
+      { asset_type: '0' },
+      { asset_type: '0' },
+      undefined,
+      '{"message_type":2}',
+      {},
+    ]);
+  });
+
+  test('the submissions send the same record to the path of the operation chosen', async () => {
+    const { fake, client } = setUp();
+    const record = { isInscription: true };
+    await client.accountApi.submitTransferTransaction(record);
+    await client.accountApi.submitInsTransferTransaction(record);
+    await client.accountApi.submitTransferTransactionFromLightning(record);
+    expect(fake.requests.map((r) => [r.path, r.data])).toEqual([
+      ['/account_gw/v1/transaction/chain/submit', { isInscription: true }],
+      ['/account_gw/v1/transaction/chain/submit_ins', { isInscription: true }],
+      ['/account_gw/v1/transaction/chain/submit_lightning', { isInscription: true }],
+    ]);
+  });
+
+  test("quote hands the caller's signal to the request; other operations take none", async () => {
+    const { fake, client } = setUp();
+    const cancel = new AbortController();
+    await client.tradeApi.quote({}, cancel.signal);
+    await client.tradeApi.quote({});
+    await client.tradeApi.makeOrder({});
+    expect(fake.requests.map((r) => r.signal)).toEqual([cancel.signal, undefined, undefined]);
+  });
+});
+
+describe('replies', () => {
+  const messages = '/account_gw/v1/message/list';
+
+  test.each([
+    ['{"messages":null}', 0],
+    ['{}', 0],
+    ['{"messages":"x"}', 0],
+    ['{"messages":[{"a":1},{"b":2}]}', 2],
+  ])('the message list %s gives %i messages', async (text, count) => {
+    const { fake, client } = setUp();
+    fake.reply(messages, text);
+    const reply = await client.accountApi.getMessageList({});
+    expect(reply.messages).toHaveLength(count);
+  });
+
+  test('a message that is not an object fails the whole list with a type error', async () => {
+    const { fake, client } = setUp();
+    fake.reply(messages, '{"messages":[{},1]}');
+    await expect(client.accountApi.getMessageList({})).rejects.toBeInstanceOf(TypeError);
+  });
+
+  test.each([
+    ['/quote_gw/v1/list/rank', 'getTokensByRanking', '{"result":[]}', true],
+    ['/quote_gw/v1/list/rank', 'getTokensByRanking', '{"result":null}', false],
+    ['/quote_gw/v1/list/rank', 'getTokensByRanking', '{}', false],
+    ['/quote_gw/v1/list/rank', 'getTokensByRanking', '{"result":[{},2]}', false],
+    ['/quote_gw/v1/token/price_info', 'getTokenPriceInfo', '{"result":{}}', true],
+    ['/quote_gw/v1/token/price_info', 'getTokenPriceInfo', '{"result":null}', false],
+    ['/quote_gw/v1/token/txs', 'getTokenTradeEvents', '{"list":[{}]}', true],
+    ['/quote_gw/v1/token/txs', 'getTokenTradeEvents', '{"result":[]}', false],
+  ] as const)('%s answering %s: read %s', async (path, name, text, reads) => {
+    const { fake, client } = setUp();
+    fake.reply(path, text);
+    const send = quoteOperations[name].send as { record: Writer<never> };
+    const call = (client.quoteApi[name] as (r: unknown) => Promise<unknown>)(
+      sampleRecord(send.record),
+    );
+    if (reads) await expect(call).resolves.toBeDefined();
+    else await expect(call).rejects.toBeInstanceOf(TypeError);
+  });
+
+  test.each([
+    ['no body', undefined],
+    ['a text body', 'plain text'],
+    ['a JSON array', '[]'],
+  ])('a reply with %s fails the operation', async (_, answer) => {
+    const fake = new FakeRequester();
+    fake.request = () => Promise.resolve(answer === '[]' ? [] : answer);
+    const client = new APIClient(config(bases), fake);
+    await expect(client.accountApi.getAccount()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  test('failures of the client reach the caller unchanged', async () => {
+    const { fake, client } = setUp();
+    const failure = new Error('time-out');
+    fake.reply('/account_gw/v1/account/get', failure);
+    await expect(client.accountApi.getAccount()).rejects.toBe(failure);
+  });
+});

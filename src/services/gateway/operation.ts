@@ -1,0 +1,178 @@
+// A gateway operation as data: method, path, how its arguments become the
+// request, and how the reply is read. The four gateway interfaces are tables
+// of these, bound to a client and a base URL by `bindGateway`; one invoker
+// serves every operation, so no operation adds retries, caching or handling.
+import { type Json, type JsonObject, isJsonNumber, isJsonObject } from '@/models/kit/kit.ts';
+import type {
+  GatewayRequest,
+  GatewayRequester,
+  HttpMethod,
+  QueryEntry,
+} from './gateway_request.ts';
+
+/** What an operation needs of a request record: its writer. */
+export interface Writer<T> {
+  readonly name: string;
+  toJson(value: T): JsonObject;
+}
+
+/** What an operation needs of a reply record: its reader. */
+export interface Reader<R> {
+  fromJson(json: unknown): R;
+}
+
+/** A plain argument under a fixed query key; numbers go as their decimal text. */
+export type QueryValue = string | number | bigint | null;
+
+type Built = Pick<GatewayRequest, 'query' | 'data' | 'signal'>;
+
+/** How a call's arguments become the query or body. */
+export type Send<A extends readonly unknown[]> =
+  | { readonly form: 'none'; build(args: A): Built }
+  | { readonly form: 'body'; readonly record: Writer<never>; build(args: A): Built }
+  | { readonly form: 'fixedBody'; readonly json: JsonObject; build(args: A): Built }
+  | { readonly form: 'text'; build(args: A): Built }
+  | { readonly form: 'query'; readonly record: Writer<never>; build(args: A): Built }
+  | { readonly form: 'keys'; readonly keys: readonly string[]; build(args: A): Built };
+
+export interface Operation<A extends readonly unknown[], R> {
+  readonly method: HttpMethod;
+  readonly path: string;
+  readonly send: Send<A>;
+  readonly reply: Reader<R>;
+}
+
+const noQuery: readonly QueryEntry[] = [];
+
+/** No argument: a GET without query, or a POST without a body. */
+export const none: Send<[]> = { form: 'none', build: () => ({ query: noQuery }) };
+
+/** The request record as the JSON body. */
+export function body<T>(record: Writer<T>): Send<[request: T]> {
+  return {
+    form: 'body',
+    record: record as Writer<never>,
+    build: ([request]) => ({ query: noQuery, data: record.toJson(request) }),
+  };
+}
+
+/** The request record as the JSON body, and the caller's signal to cancel it. */
+export function cancellableBody<T>(record: Writer<T>): Send<[request: T, cancel?: AbortSignal]> {
+  return {
+    form: 'body',
+    record: record as Writer<never>,
+    build: ([request, cancel]) => ({
+      query: noQuery,
+      data: record.toJson(request),
+      ...(cancel ? { signal: cancel } : {}),
+    }),
+  };
+}
+
+/** No argument; the same JSON body on every call. */
+export function fixedBody(json: JsonObject): Send<[]> {
+  return { form: 'fixedBody', json, build: () => ({ query: noQuery, data: json }) };
+}
+
+/** A text sent as the whole body, unchanged. */
+export const textBody: Send<[text: string]> = {
+  form: 'text',
+  build: ([text]) => ({ query: noQuery, data: text }),
+};
+
+/** Every key the record's writer writes, in its order, as the query; null values as bare keys. */
+export function queryFrom<T>(record: Writer<T>): Send<[request: T]> {
+  return {
+    form: 'query',
+    record: record as Writer<never>,
+    build: ([request]) => ({ query: queryEntries(record.name, record.toJson(request)) }),
+  };
+}
+
+type KeyArgs<K extends readonly string[]> = { [I in keyof K]: QueryValue };
+
+/** Plain arguments, in order, under fixed query keys; a null goes as the bare key. */
+export function queryKeys<const K extends readonly string[]>(...keys: K): Send<KeyArgs<K>> {
+  return {
+    form: 'keys',
+    keys,
+    build: (args) => ({
+      query: keys.map((key, i): QueryEntry => {
+        const v = args[i] as QueryValue | undefined;
+        return [key, v === null || v === undefined ? null : String(v)];
+      }),
+    }),
+  };
+}
+
+function queryEntries(name: string, json: JsonObject): QueryEntry[] {
+  const out: QueryEntry[] = [];
+  for (const [key, value] of Object.entries(json)) {
+    // A list goes as the key repeated, once per element.
+    if (Array.isArray(value))
+      for (const v of value as Json[]) out.push([key, queryText(name, key, v)]);
+    else out.push([key, queryText(name, key, value)]);
+  }
+  return out;
+}
+
+function queryText(name: string, key: string, value: Json): string | null {
+  if (value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (isJsonNumber(value)) return value.value;
+  throw new TypeError(
+    `${name}: "${key}" holds ${isJsonObject(value) ? 'an object' : 'a list'}, which a query cannot carry`,
+  );
+}
+
+function operation(method: HttpMethod) {
+  return <A extends readonly unknown[], R>(
+    path: string,
+    send: Send<A>,
+    reply: Reader<R>,
+  ): Operation<A, R> => ({ method, path, send, reply });
+}
+
+export const get = operation('GET');
+export const post = operation('POST');
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyOperation = Operation<any, unknown>;
+export type OperationTable = Readonly<Record<string, AnyOperation>>;
+
+/** A gateway interface: one asynchronous method per operation of its table. */
+export type Gateway<T extends OperationTable> = {
+  readonly [N in keyof T]: T[N] extends Operation<infer A, infer R>
+    ? (...args: A) => Promise<R>
+    : never;
+} & { readonly baseUrl: string };
+
+/** Sends one request for `op` and reads its reply; failures reach the caller unchanged. */
+export async function invoke<A extends readonly unknown[], R>(
+  client: GatewayRequester,
+  baseUrl: string,
+  op: Operation<A, R>,
+  args: A,
+): Promise<R> {
+  const built = op.send.build(args);
+  const reply = await client.request({ method: op.method, baseUrl, path: op.path, ...built });
+  return op.reply.fromJson(reply);
+}
+
+/**
+ * The interface object of one gateway: the table's operations on `client` and
+ * `baseUrl`, both fixed for its life (a new configuration makes a new object,
+ * so calls already started keep the base URL they began with).
+ */
+export function bindGateway<T extends OperationTable>(
+  table: T,
+  client: GatewayRequester,
+  baseUrl: string,
+): Gateway<T> {
+  const api: Record<string, unknown> = { baseUrl };
+  for (const [name, op] of Object.entries(table)) {
+    api[name] = (...args: unknown[]) => invoke(client, baseUrl, op, args);
+  }
+  return Object.freeze(api) as Gateway<T>;
+}

@@ -1,0 +1,102 @@
+import { expect, test } from 'vitest';
+import {
+  answerWorkerCall,
+  type WorkerCallPort,
+  type WorkerCallRequest,
+} from '../../../mpc/worker_call.ts';
+import { type Json, parseReplyJson } from '@/models/kit/kit.ts';
+import { timezoneText } from './global_header_interceptor.ts';
+import { WORKER_DECODE_THRESHOLD, replyDecoder } from './reply_decoder.ts';
+import { largeReplyTransfer } from './large_reply_transfer.ts';
+import { workerJsonDecoder } from './worker_reply_decoder.ts';
+
+const enc = new TextEncoder();
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+// A reply object of exactly `length` UTF-16 code units.
+function replyOfLength(length: number): string {
+  const head = '{"a":1,"b":[2.5,1e2],"c":"3","pad":"';
+  return `${head}${'é'.repeat(length - head.length - 2)}"}`;
+}
+
+test('replies from 51,200 code units go to the large decoder, shorter ones are decoded inline', async () => {
+  const large: string[] = [];
+  const decoder = replyDecoder(async (body) => {
+    const text = new TextDecoder().decode(body);
+    large.push(text);
+    return parseReplyJson(text);
+  });
+  const at = replyOfLength(WORKER_DECODE_THRESHOLD);
+  const below = replyOfLength(WORKER_DECODE_THRESHOLD - 1);
+  expect(at.length).toBe(51_200);
+  const a = (await decoder.decode(enc.encode(at), JSON_TYPE)) as Record<string, Json>;
+  const b = (await decoder.decode(enc.encode(below), JSON_TYPE)) as Record<string, Json>;
+  expect(large).toEqual([at]);
+  for (const map of [a, b]) expect([map.a, map.b, map.c]).toEqual(['1', ['2.5', '100.0'], '3']);
+});
+
+test.each([
+  ['an empty JSON body', '', JSON_TYPE, undefined],
+  ['a text reply', '{"a":1}', 'text/plain', '{"a":1}'],
+  ['no content type', '1', undefined, '1'],
+  ['a +json type', '{"a":1}', 'application/problem+json', { a: '1' }],
+])('%s decodes to %j', async (_, body, type, expected) => {
+  expect(await replyDecoder(async () => ({})).decode(enc.encode(body), type)).toEqual(expected);
+});
+
+test('malformed UTF-8 becomes replacement characters', async () => {
+  const body = new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d]);
+  expect(await replyDecoder(async () => ({})).decode(body, JSON_TYPE)).toEqual({ a: '\uFFFD' });
+});
+
+// A worker stand-in that answers on the next turn, or dies on a text that asks it to.
+function fakeWorker(): WorkerCallPort<Uint8Array> {
+  const listeners = {
+    message: [] as ((e: { data: unknown }) => void)[],
+    error: [] as ((e: { message?: string }) => void)[],
+  };
+  return {
+    postMessage(message: WorkerCallRequest<Uint8Array>) {
+      setTimeout(() => {
+        if (new TextDecoder().decode(message.request) === 'crash') {
+          for (const l of listeners.error) l({ message: 'worker died' });
+          return;
+        }
+        void answerWorkerCall(message, largeReplyTransfer).then((reply) => {
+          for (const l of listeners.message) l({ data: structuredClone(reply) });
+        });
+      }, 0);
+    },
+    addEventListener(type: string, listener: (e: never) => void) {
+      if (type === 'message') listeners.message.push(listener as never);
+      if (type === 'error') listeners.error.push(listener as never);
+    },
+  };
+}
+
+test('the worker decoder answers from the worker, keeps syntax errors, and survives a dead worker', async () => {
+  let made = 0;
+  const decode = workerJsonDecoder(() => {
+    made++;
+    return fakeWorker();
+  });
+  const bytes = (text: string) => enc.encode(text);
+  expect(await decode(bytes('{"a":1.10}'))).toEqual({ a: '1.10' });
+  await expect(decode(bytes('{"a":01}'))).rejects.toThrow(SyntaxError);
+  // The dead worker's text is decoded inline ("crash" is not JSON, so it fails there).
+  await expect(decode(bytes('crash'))).rejects.toThrow(SyntaxError);
+  expect(await decode(bytes('{"b":2}'))).toEqual({ b: '2' });
+  expect(made).toBe(2);
+});
+
+test.each([
+  [480, '8:00:00.000000'],
+  [-300, '-5:00:00.000000'],
+  [330, '5:30:00.000000'],
+  [0, '0:00:00.000000'],
+  [-180, '-3:00:00.000000'],
+  [-570, '-9:30:00.000000'],
+  [765, '12:45:00.000000'],
+])('a UTC offset of %i minutes is sent as %s', (minutes, text) => {
+  expect(timezoneText(minutes)).toBe(text);
+});

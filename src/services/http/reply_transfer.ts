@@ -1,0 +1,86 @@
+// How a decoded large reply crosses back from the worker without holding the
+// page's thread for long: the worker sends the reply with its long arrays left
+// empty (the skeleton), and those arrays' items as JSON texts of bounded size.
+// This thread parses the skeleton, then one batch per turn of the event loop,
+// so no single step parses more than a batch.
+import type { Json } from '@/models/kit/kit.ts';
+
+export interface TransferChunk {
+  /** Keys and indices from the root to the array. */
+  readonly path: readonly (string | number)[];
+  /** JSON texts of arrays of consecutive items. */
+  readonly batches: readonly string[];
+}
+
+export interface ReplyTransfer {
+  readonly skeleton: string;
+  readonly chunks: readonly TransferChunk[];
+}
+
+/** About this many characters of items go in one batch. */
+export const BATCH_CHARS = 128 * 1024;
+
+type Mutable = Record<string, Json> | Json[];
+
+/**
+ * Splits a parsed value (which it changes: the long arrays are emptied) into
+ * its skeleton and the batches of its long arrays.
+ */
+export function splitForTransfer(value: Json, batchChars = BATCH_CHARS): ReplyTransfer {
+  const chunks: TransferChunk[] = [];
+  const visit = (node: Json, path: (string | number)[]): void => {
+    if (Array.isArray(node)) {
+      const items = node as Json[];
+      const texts = items.map((item) => JSON.stringify(item));
+      const total = texts.reduce((sum, t) => sum + t.length + 1, 0);
+      // An item too large for a batch is split inside instead.
+      const fits = texts.every((t) => t.length < batchChars);
+      if (fits && total > batchChars) {
+        const batches: string[] = [];
+        let start = 0;
+        let size = 0;
+        for (let i = 0; i < texts.length; i++) {
+          size += texts[i]!.length + 1;
+          if (size >= batchChars || i === texts.length - 1) {
+            batches.push(`[${texts.slice(start, i + 1).join(',')}]`);
+            start = i + 1;
+            size = 0;
+          }
+        }
+        chunks.push({ path, batches });
+        items.length = 0;
+        return;
+      }
+      items.forEach((item, i) => visit(item, [...path, i]));
+      return;
+    }
+    if (typeof node === 'object' && node !== null) {
+      for (const key of Object.keys(node)) {
+        // Reached through a plain property read, "__proto__" would not be the own key.
+        if (key === '__proto__') continue;
+        visit((node as Record<string, Json>)[key]!, [...path, key]);
+      }
+    }
+  };
+  visit(value, []);
+  return { skeleton: JSON.stringify(value), chunks };
+}
+
+/** Builds the value back, awaiting `nextTurn` before each batch. */
+export async function assembleTransfer(
+  transfer: ReplyTransfer,
+  nextTurn: () => Promise<void>,
+): Promise<Json> {
+  const root = JSON.parse(transfer.skeleton) as Json;
+  for (const chunk of transfer.chunks) {
+    let target: Json = root;
+    for (const step of chunk.path) target = (target as Mutable as Record<string, Json>)[step]!;
+    if (!Array.isArray(target)) throw new TypeError('reply transfer: no array at a chunk path');
+    const items = target as Json[];
+    for (const batch of chunk.batches) {
+      await nextTurn();
+      for (const item of JSON.parse(batch) as Json[]) items.push(item);
+    }
+  }
+  return root;
+}

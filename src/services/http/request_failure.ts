@@ -1,0 +1,82 @@
+// The one error of the backend HTTP client, of every gateway operation and of
+// every cached read: what went wrong (kind), the text shown to the user, the
+// request and, when the server answered, its reply.
+import type { Json } from '@/models/kit/kit.ts';
+import type { HttpReply, HttpRequestOptions } from './http_types.ts';
+
+export const requestFailureKinds = [
+  'connectionTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+  'badCertificate',
+  'badResponse',
+  'cancel',
+  'connectionError',
+  'unknown',
+] as const;
+export type RequestFailureKind = (typeof requestFailureKinds)[number];
+
+export interface RequestFailureInit {
+  readonly kind: RequestFailureKind;
+  readonly message: string;
+  readonly request: HttpRequestOptions;
+  readonly reply?: HttpReply;
+  readonly cause?: unknown;
+}
+
+export class RequestFailure extends Error {
+  override readonly name = 'RequestFailure';
+  readonly kind: RequestFailureKind;
+  readonly request: HttpRequestOptions;
+  readonly reply: HttpReply | undefined;
+
+  constructor(init: RequestFailureInit) {
+    super(init.message, init.cause === undefined ? undefined : { cause: init.cause });
+    this.kind = init.kind;
+    this.request = init.request;
+    this.reply = init.reply;
+  }
+
+  /** The decoded reply body, when the server answered with one. */
+  get replyData(): Json | string | undefined {
+    return this.reply?.data;
+  }
+}
+
+/** The user texts of failures, in the current language (the app binds its catalogue). */
+export interface FailureTexts {
+  /** "net_timeout_title" */
+  readonly timeout: string;
+  /** "interface_network_anomalies" */
+  readonly network: string;
+  /** "net_server_data_error" */
+  readonly serverData: string;
+}
+
+/** Read at each failure, so a language switch applies to the next one. */
+export type FailureTextSource = () => FailureTexts;
+
+export const englishFailureTexts: FailureTexts = {
+  timeout: 'Network time out',
+  network: 'Network exception, please check your internet connection.',
+  serverData: 'server data error',
+};
+
+export const englishFailureTextSource: FailureTextSource = () => englishFailureTexts;
+
+/** The user's text for a failure of `kind`. */
+export function failureMessage(kind: RequestFailureKind, texts: FailureTexts): string {
+  switch (kind) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      return texts.timeout;
+    case 'badCertificate':
+    case 'connectionError':
+      return texts.network;
+    case 'badResponse':
+    case 'cancel':
+    case 'unknown':
+      return texts.serverData;
+  }
+}

@@ -1,0 +1,93 @@
+// Large replies decoded in a Web Worker where the platform has workers (the
+// app), on the calling thread where it has none (Node). The worker does the
+// whole lossless decode and hands the result back as JSON texts: the reply
+// with its long arrays empty, then their items in batches. This thread parses
+// one batch per turn of the event loop, so it is never held for long; parsing
+// texts is also faster than receiving the same object graph from the worker.
+//
+// A worker that fails is replaced by a new one for the next reply; the reply
+// it failed on is decoded inline, so a broken worker costs time, never a reply.
+import { logger } from '@/common/logger.ts';
+import { parseReplyJson } from '@/models/kit/kit.ts';
+import { type WorkerCallPort, type WorkerCaller, workerCaller } from '../../../mpc/worker_call.ts';
+import {
+  type LargeJsonDecoder,
+  type ReplyDecoder,
+  inlineReplyDecoder,
+  replyDecoder,
+} from './reply_decoder.ts';
+import { type ReplyTransfer, assembleTransfer } from './reply_transfer.ts';
+
+export type DecodeWorkerFactory = () => WorkerCallPort<Uint8Array>;
+
+const utf8 = new TextDecoder('utf-8');
+
+// A turn of the event loop, so that a frame can run between two steps. A
+// message to itself rather than a timer: nested timers wait at least 4 ms.
+let turnChannel: { port: MessagePort; waiting: (() => void)[] } | undefined;
+function nextTurn(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') {
+    return new Promise<void>((resolve) => setTimeout(resolve, 0));
+  }
+  if (!turnChannel) {
+    const channel = new MessageChannel();
+    const waiting: (() => void)[] = [];
+    channel.port1.onmessage = () => waiting.shift()?.();
+    // Under Node an open port would keep the process alive.
+    (channel.port1 as { unref?: () => void }).unref?.();
+    turnChannel = { port: channel.port2, waiting };
+  }
+  const { port, waiting } = turnChannel;
+  return new Promise<void>((resolve) => {
+    waiting.push(resolve);
+    port.postMessage(0);
+  });
+}
+
+// A malformed reply stays a SyntaxError across the worker boundary.
+function rebuildError(name: string, message: string): Error {
+  if (name === 'SyntaxError') return new SyntaxError(message);
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}
+
+export function workerJsonDecoder(makeWorker: DecodeWorkerFactory): LargeJsonDecoder {
+  let caller: WorkerCaller<Uint8Array, ReplyTransfer> | undefined;
+  return async (body) => {
+    if (!caller || caller.broken) {
+      try {
+        caller = workerCaller<Uint8Array, ReplyTransfer>(makeWorker(), {
+          label: 'reply decoding worker',
+          rebuildError,
+        });
+      } catch (error) {
+        logger.warn('reply decoding: no worker, decoding inline', error);
+        return parseReplyJson(utf8.decode(body));
+      }
+    }
+    let transfer: ReplyTransfer;
+    try {
+      // A copy goes over: the caller's bytes stay usable.
+      transfer = await caller.call(body);
+    } catch (error) {
+      if (caller.broken) {
+        logger.warn('reply decoding worker failed, decoding inline', error);
+        return parseReplyJson(utf8.decode(body));
+      }
+      throw error;
+    }
+    await nextTurn();
+    return assembleTransfer(transfer, nextTurn);
+  };
+}
+
+function browserWorker(): WorkerCallPort<Uint8Array> {
+  return new Worker(new URL('./reply_decode_worker.ts', import.meta.url), { type: 'module' });
+}
+
+/** The app's decoder: a worker for large replies where there are workers. */
+export function defaultReplyDecoder(): ReplyDecoder {
+  if (typeof Worker === 'undefined') return inlineReplyDecoder;
+  return replyDecoder(workerJsonDecoder(browserWorker));
+}

@@ -1,0 +1,65 @@
+// The replies the cached reads are read into, by the name screens ask for.
+// A read passes its reader itself (`netReplyReaders.GetTradePairResponse`).
+import { GenericListResponse, GenericResultResponse } from '@/models/base_response.ts';
+import {
+  InsAssetsBalanceResponse,
+  InsSellOrderListResponse,
+  MarketNftListResponse,
+  MarketNftTypeListResponse,
+} from '@/models/inscription_market/inscription_market_models.ts';
+import { k, type JsonObject } from '@/models/kit/kit.ts';
+import {
+  GetChainCategoryResponse,
+  GetTradePairResponse,
+  MarketCapitalFlows,
+  MarketDataAddressResponse,
+  MarketDataAmountResponse,
+  MarketPumpsResponse,
+  PoolTrendInfo,
+  RiskCheckResponse,
+  TokenInfoModelResponse,
+  TokenIntroInfo,
+  TokenPoolInfo,
+  TokenPriceInfo,
+} from '@/models/market_data/market_data_models.ts';
+import { RunesListResponse } from '@/models/mint/mint_models.ts';
+import {
+  GetTokensListResponse,
+  GetTransactionsHistoryResponse,
+  WalletHomeResponse,
+} from '@/models/wallet/wallet_gateway_models.ts';
+import type { ReplyReader } from './http_helper.ts';
+
+interface Readable<T> {
+  fromJson(json: unknown): T;
+}
+
+const reader =
+  <T>(m: Readable<T>): ReplyReader<T> =>
+  (json: JsonObject) =>
+    m.fromJson(json);
+
+export const netReplyReaders = {
+  WalletHomeResponse: reader(WalletHomeResponse),
+  GetChainCategoryResponse: reader(GetChainCategoryResponse),
+  /** Every element as its text form. */
+  'GenericListResponse<String>': reader(GenericListResponse.of(k.string)),
+  MarketPumpsResponse: reader(MarketPumpsResponse),
+  'GenericResultResponse<TokenPriceInfo>': reader(GenericResultResponse.of(TokenPriceInfo)),
+  GetTradePairResponse: reader(GetTradePairResponse),
+  TokenInfoModelResponse: reader(TokenInfoModelResponse),
+  GetTokensListResponse: reader(GetTokensListResponse),
+  MarketNftTypeListResponse: reader(MarketNftTypeListResponse),
+  MarketNftListResponse: reader(MarketNftListResponse),
+  RunesListResponse: reader(RunesListResponse),
+  GetTransactionsHistoryResponse: reader(GetTransactionsHistoryResponse),
+  RiskCheckResponse: reader(RiskCheckResponse),
+  'GenericResultResponse<PoolTrendInfo>': reader(GenericResultResponse.of(PoolTrendInfo)),
+  MarketDataAmountResponse: reader(MarketDataAmountResponse),
+  MarketDataAddressResponse: reader(MarketDataAddressResponse),
+  MarketCapitalFlows: reader(MarketCapitalFlows),
+  'GenericListResponse<TokenPoolInfo>': reader(GenericListResponse.of(TokenPoolInfo)),
+  'GenericResultResponse<TokenIntroInfo>': reader(GenericResultResponse.of(TokenIntroInfo)),
+  InsSellOrderListResponse: reader(InsSellOrderListResponse),
+  InsAssetsBalanceResponse: reader(InsAssetsBalanceResponse),
+} as const;

@@ -1,0 +1,184 @@
+// The quote gateway: market and reference data.
+import { type Gateway, body, get, none, post, queryFrom, queryKeys } from './gateway/operation.ts';
+import {
+  GeneralListResponse,
+  GenericListResponse,
+  GenericResultResponse,
+} from '@/models/base_response.ts';
+import {
+  ActivityListResponse,
+  GeneralSearchRequest,
+  GetBridgeDataResponse,
+  GetChainCategoryResponse,
+  GetChainRequest,
+  GetChainResponse,
+  GetHotTokenGroupResponse,
+  GetHotTokenRequest,
+  GetPageChainRequest,
+  GetPageChainResponse,
+  GetPopularSearchRequest,
+  GetRewardCenterActivityListResponse,
+  GetRewardCenterDetailResponse,
+  GetTokenBriefsRequest,
+  GetTokenBriefsResponse,
+  GetTokenListRequest,
+  GetTokenListResponse,
+  HomeTokenRanksListRequest,
+  HomeTokenRanksResponse,
+  HotSearchTokenInfoResponse,
+  HotSearchTokenResponse,
+  MenuListResponse,
+  PoolLiquidityInfo,
+  RiskCheckResponse,
+  SearchTokensRequest,
+  TokenChartInfoRequest,
+  TokenChartInfoResponse,
+  TokenInfoModelResponse,
+  TokenIntroInfo,
+  TokenOverview,
+  TokenPriceInfo,
+  TokenRankingRequest,
+  TokenRequest,
+  TokenTradeEventRequest,
+} from '@/models/market_data/market_data_models.ts';
+import {
+  GetInscriptionInfoRequest,
+  GetInscriptionInfoResponse,
+  InscriptionsListRequest,
+  InscriptionsListResponse,
+  MintCenterSearchResponse,
+  RunesListResponse,
+} from '@/models/mint/mint_models.ts';
+import {
+  RechargeChannelRequest,
+  RechargeChannelResponse,
+} from '@/models/recharge/recharge_channel_models.ts';
+import { TokenAddress } from '@/models/token.ts';
+import { GetFavoriteRecommendListResponse } from '@/models/wallet/wallet_gateway_models.ts';
+
+export const quoteOperations = {
+  getActivityList: get('/quote_gw/v1/activity/list', none, ActivityListResponse),
+  getBridgeData: get('/quote_gw/v1/bridge/u_tokens', none, GetBridgeDataResponse),
+  getChains: get('/quote_gw/v1/chain/get_all', queryFrom(GetChainRequest), GetChainResponse),
+  getPageChains: get(
+    '/quote_gw/v1/chain/get_page_all',
+    queryFrom(GetPageChainRequest),
+    GetPageChainResponse,
+  ),
+  getChainCategory: get('/quote_gw/v1/chain/list', none, GetChainCategoryResponse),
+  fetchInscriptionsListInfo: get(
+    '/quote_gw/v1/inscription/center',
+    queryFrom(InscriptionsListRequest),
+    InscriptionsListResponse,
+  ),
+  getInscriptionInfo: get(
+    '/quote_gw/v1/inscription/info',
+    queryFrom(GetInscriptionInfoRequest),
+    GetInscriptionInfoResponse,
+  ),
+  searchInscriptions: get(
+    '/quote_gw/v1/inscription/search',
+    queryFrom(GeneralSearchRequest),
+    MintCenterSearchResponse,
+  ),
+  getMintChains: get(
+    '/quote_gw/v1/inscriptions/chain/get_all',
+    queryFrom(GetChainRequest),
+    GetChainResponse,
+  ),
+  getTokensByRanking: get(
+    '/quote_gw/v1/list/rank',
+    queryFrom(TokenRankingRequest),
+    GenericListResponse.of(TokenOverview),
+  ),
+  getMenuList: get('/quote_gw/v1/menu/list', none, MenuListResponse),
+  fetchHotSearchTokenInfo: get('/quote_gw/v1/recommend/tokens', none, HotSearchTokenResponse),
+  getRewardCenterActivityList: get(
+    '/quote_gw/v1/reward/center/activity',
+    none,
+    GetRewardCenterActivityListResponse,
+  ),
+  fetchRunesListInfo: get(
+    '/quote_gw/v1/runes/center',
+    queryFrom(InscriptionsListRequest),
+    RunesListResponse,
+  ),
+  searchTokens: get(
+    '/quote_gw/v1/search/tokens_group',
+    queryFrom(SearchTokensRequest),
+    GetHotTokenGroupResponse,
+  ),
+  getTokenChartInfo: get(
+    '/quote_gw/v1/token/candles',
+    queryFrom(TokenChartInfoRequest),
+    TokenChartInfoResponse,
+  ),
+  getRechargeChannels: get(
+    '/quote_gw/v1/token/dex_support',
+    queryFrom(RechargeChannelRequest),
+    RechargeChannelResponse,
+  ),
+  getFavoriteRecommend: get(
+    '/quote_gw/v1/token/favorite_to_add',
+    queryFrom(GetPopularSearchRequest),
+    GetFavoriteRecommendListResponse,
+  ),
+  getTokenBriefs: post(
+    '/quote_gw/v1/token/get_briefs',
+    body(GetTokenBriefsRequest),
+    GetTokenBriefsResponse,
+  ),
+  getTokenList: post(
+    '/quote_gw/v1/token/get_list',
+    body(GetTokenListRequest),
+    GetTokenListResponse,
+  ),
+  getTokenDetailInfo: get(
+    '/quote_gw/v1/token/get_token_detail_info',
+    queryFrom(TokenAddress),
+    TokenInfoModelResponse,
+  ),
+  getHotTokenGroup: get(
+    '/quote_gw/v1/token/hot_to_add_group',
+    queryFrom(GetHotTokenRequest),
+    GetHotTokenGroupResponse,
+  ),
+  getTokenIntroInfo: get(
+    '/quote_gw/v1/token/information',
+    queryFrom(TokenRequest),
+    GenericResultResponse.of(TokenIntroInfo),
+  ),
+  getTokenPriceInfo: get(
+    '/quote_gw/v1/token/price_info',
+    queryFrom(TokenRequest),
+    GenericResultResponse.of(TokenPriceInfo),
+  ),
+  geHomeTokenRanksList: get(
+    '/quote_gw/v1/token/rank/list',
+    queryFrom(HomeTokenRanksListRequest),
+    GenericListResponse.of(TokenOverview),
+  ),
+  geHomeTokenRanks: get('/quote_gw/v1/token/ranks', none, HomeTokenRanksResponse),
+  marketRiskCheck: get(
+    '/quote_gw/v1/token/risk_check',
+    queryKeys('chainId', 'address'),
+    RiskCheckResponse,
+  ),
+  getHotSearchTokenInfo: get(
+    '/quote_gw/v1/token/search/hot',
+    queryKeys('type'),
+    HotSearchTokenInfoResponse,
+  ),
+  getTokenTradeEvents: get(
+    '/quote_gw/v1/token/txs',
+    queryFrom(TokenTradeEventRequest),
+    GeneralListResponse.of(PoolLiquidityInfo),
+  ),
+  getRewardCenterDetail: get(
+    '/account_gw/v1/reward/center/detail',
+    none,
+    GetRewardCenterDetailResponse,
+  ),
+} as const;
+
+export type QuoteApi = Gateway<typeof quoteOperations>;
