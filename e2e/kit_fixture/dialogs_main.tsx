@@ -10,7 +10,7 @@ import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import '@/index.css';
-import { kitDemos } from './demos.tsx';
+import { kitDemos } from './dialog_demos.tsx';
 
 function Demos() {
   const ui = useUiContext();

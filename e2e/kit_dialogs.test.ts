@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBuiltPage, type BuiltPage } from './built_page.ts';
-import { KIT_PASSCODE, KIT_TRANSACTION_PASSWORD, kitDemos } from './kit_fixture/demos.tsx';
+import { KIT_PASSCODE, KIT_TRANSACTION_PASSWORD, kitDemos } from './kit_fixture/dialog_demos.tsx';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 let fixture: BuiltPage;
@@ -14,13 +14,13 @@ let fixture: BuiltPage;
 beforeAll(async () => {
   mkdirSync('test-results', { recursive: true });
   fixture = await openBuiltPage({
-    name: 'kit-e2e',
+    name: 'kit-dialogs-e2e',
     shared: { root: projectRoot },
     build: {
       build: {
         sourcemap: false,
         chunkSizeWarningLimit: 10_000,
-        rollupOptions: { input: join(projectRoot, 'e2e/kit_fixture/index.html') },
+        rollupOptions: { input: join(projectRoot, 'e2e/kit_fixture/dialogs.html') },
       },
     },
   });
@@ -42,7 +42,7 @@ async function open(theme: 'light' | 'dark'): Promise<Page> {
     reducedMotion: 'reduce',
   });
   page.on('pageerror', (err) => pageErrors.push(err.message));
-  await page.goto(new URL(`e2e/kit_fixture/index.html?theme=${theme}`, fixture.url).href);
+  await page.goto(new URL(`e2e/kit_fixture/dialogs.html?theme=${theme}`, fixture.url).href);
   await page.getByRole('button', { name: kitDemos[0]!.name, exact: true }).waitFor();
   return page;
 }
@@ -57,7 +57,7 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: demo.name, exact: true }).click();
       const dialog = page.getByRole('dialog');
       await dialog.waitFor();
-      await page.screenshot({ path: `test-results/kit-${slug(demo.name)}-${theme}.png` });
+      await page.screenshot({ path: `test-results/kit-dialogs-${slug(demo.name)}-${theme}.png` });
       surfaces.add(await dialog.evaluate((el) => getComputedStyle(el).backgroundColor));
       await page.keyboard.press('Escape');
       if (await dialog.isVisible()) {
@@ -89,7 +89,7 @@ test('the passcode gate is operable with the keyboard: typed digits and Backspac
   await page.keyboard.type(KIT_PASSCODE.slice(0, 3) + '9');
   await page.keyboard.press('Backspace');
   await expect.poll(() => sheet.locator('[data-filled]').count()).toBe(3);
-  await page.screenshot({ path: 'test-results/kit-passcode-typing-light.png' });
+  await page.screenshot({ path: 'test-results/kit-dialogs-passcode-typing-light.png' });
   await page.keyboard.type(KIT_PASSCODE.slice(3));
   await expect
     .poll(() => answer.textContent())
