@@ -1,5 +1,6 @@
-// Every gateway operation sent to the local backend over loopback: the request
-// that arrives has the operation's method and path, and its query or body.
+// Every gateway operation sent through the HTTP client to the local backend over
+// loopback: the request that arrives has the operation's method and path, and
+// its query or body.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type LocalBackend, startLocalBackend } from '../../local-backend/server.ts';
 import { testConfig } from '@/config/builtin_config.ts';
@@ -10,9 +11,9 @@ import { APIClient } from './api_client.ts';
 import type { OperationTable } from './gateway/operation.ts';
 import { marketOperations } from './market_api.ts';
 import { quoteOperations } from './quote_api.ts';
-import { loopbackRequester } from './testing/loopback_requester.ts';
 import { sampleRecord } from './testing/sample_record.ts';
 import { tradeOperations } from './trade_api.ts';
+import { HttpClient } from './http/http_client.ts';
 
 type GatewayName = 'account' | 'quote' | 'trade' | 'market';
 /**
@@ -1402,7 +1403,15 @@ let client: APIClient;
 beforeAll(async () => {
   backend = await startLocalBackend({ log: () => {}, recordRequests: true });
   // A trailing "/" on every base URL must not change a request URL.
-  client = new APIClient(withEndpoints(`${backend.url}/`), loopbackRequester);
+  client = new APIClient(
+    withEndpoints(`${backend.url}/`),
+    new HttpClient({
+      interceptors: [],
+      connectTimeoutMs: 30_000,
+      receiveTimeoutMs: 30_000,
+      acceptEveryStatus: true,
+    }),
+  );
 });
 afterAll(() => backend.close());
 
@@ -1472,7 +1481,7 @@ describe.each(operations)('%s %s', (gateway, name, route, form, replyName) => {
     const call = (
       apis()[gateway] as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>
     )[name]!;
-    // The local backend answers none of these routes: only the request matters here.
+    // The local backend answers few of these routes: only the request matters here.
     await call(...args).catch(() => undefined);
 
     expect(recorder.entries).toHaveLength(1);
