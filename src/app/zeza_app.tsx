@@ -50,8 +50,8 @@ export function ZEZAApp() {
       <LocalizationScope>
         <ToastLayer>
           <RouterView router={router} />
-          <ModalHost />
           <BaseLoadingView />
+          <ModalHost />
           <Suspense fallback={null}>
             {showLog && <AppFloatBox />}
             <WalletConnectBox left={start.left} top={start.top} />
