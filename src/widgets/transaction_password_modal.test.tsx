@@ -236,4 +236,17 @@ describe('the transaction passcode gate', () => {
     expect(open.result.value).toBe(PASSWORD);
     expect(prefs.getString('passcodeFailures-acc-1')).toBeNull();
   });
+
+  test('typed digits and Backspace work like the keys, but not while another sheet is above', async () => {
+    const g = await gate({ verifier: await verifier() });
+    fireEvent.keyDown(window, { key: '2' });
+    fireEvent.keyDown(window, { key: '4' });
+    fireEvent.keyDown(window, { key: 'Backspace' });
+    const sheet = screen.getByRole('dialog');
+    expect(sheet.querySelectorAll('[data-filled]')).toHaveLength(1);
+    void g.modals.push(() => <p>above</p>);
+    await flush();
+    fireEvent.keyDown(window, { key: '6' });
+    expect(sheet.querySelectorAll('[data-filled]')).toHaveLength(1);
+  });
 });

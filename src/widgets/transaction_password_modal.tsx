@@ -187,11 +187,14 @@ export function TransactionPasswordModal({
 
   // A hardware keyboard types digits and Backspace deletes, like the keys.
   const keys = useRef({ enterDigit, deleteDigit });
+  const body = useRef<HTMLDivElement>(null);
   useEffect(() => {
     keys.current = { enterDigit, deleteDigit };
   });
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
+      // Only while this sheet is the top entry (lower entries are inert).
+      if (!body.current || body.current.closest('[inert]')) return;
       if (/^[0-9]$/.test(e.key)) {
         e.preventDefault();
         keys.current.enterDigit(e.key);
@@ -205,7 +208,7 @@ export function TransactionPasswordModal({
   }, []);
 
   return (
-    <div className="flex flex-col">
+    <div ref={body} className="flex flex-col">
       <div
         role="status"
         aria-label={`${text.length} / ${PASSCODE_LENGTH}`}
