@@ -1,6 +1,6 @@
 // A labelled, bordered multi-line text field. With the plain number keyboard
 // its text is regrouped with thousands separators as it is typed.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { formattedValue } from '@/extension/market_string.ts';
 
 export type FieldKeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'url' | 'phone';
@@ -31,6 +31,7 @@ const inputModes: Record<
 export const REFOCUS_DELAY_MS = 400;
 
 export function TextFieldCombinationWidget(props: TextFieldCombinationWidgetProps) {
+  const id = useId();
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -52,7 +53,7 @@ export function TextFieldCombinationWidget(props: TextFieldCombinationWidgetProp
   return (
     <div className="flex flex-col px-4">
       {props.title !== '' && (
-        <label htmlFor={undefined} className="qv-b2-regular my-[9px] text-t1">
+        <label htmlFor={id} className="qv-b2-regular my-[9px] text-t1">
           {props.title}
         </label>
       )}
@@ -66,7 +67,8 @@ export function TextFieldCombinationWidget(props: TextFieldCombinationWidgetProp
       >
         <textarea
           ref={field}
-          aria-label={props.title || props.hint}
+          id={id}
+          aria-label={props.title === '' ? props.hint : undefined}
           value={text}
           placeholder={props.hint}
           maxLength={props.maxLength}
