@@ -30,7 +30,7 @@ interface Setup {
   device?: boolean;
   flow?: AuthFlowStateEnum;
   route?: string | null;
-  bioPage?: BiometricPageResult | null;
+  bioPage?: BiometricPageResult | null | 'throws';
   prefs?: ReturnType<typeof memoryPreferences>;
   now?: () => number;
 }
@@ -55,6 +55,7 @@ async function gate(s: Setup) {
     },
     openBiometricPage: async () => {
       calls.push('bio page');
+      if (s.bioPage === 'throws') throw new Error('no sensor');
       return s.bioPage ?? null;
     },
     leadToPasscodeSetup: () => calls.push('passcode setup'),
@@ -103,6 +104,12 @@ describe('the transaction passcode gate', () => {
     [
       'biometric page cancelled',
       { bio: true, device: true, bioPage: 'cancelled' },
+      null,
+      ['bio page'],
+    ],
+    [
+      'biometric page that fails',
+      { bio: true, device: true, bioPage: 'throws' },
       null,
       ['bio page'],
     ],

@@ -81,8 +81,13 @@ export async function showTransactionPasswordModal(
 ): Promise<string | null> {
   const bio = await biometricFacts(services);
   if (bio.usable && context.routePath !== BIO_AUTHENTICATE_PATH) {
-    const outcome = await services.openBiometricPage();
-    return outcome === 'success' ? services.transactionPassword : null;
+    try {
+      const outcome = await services.openBiometricPage();
+      return outcome === 'success' ? services.transactionPassword : null;
+    } catch (error) {
+      logger.error('transaction passcode: the biometric page failed', error);
+      return null;
+    }
   }
 
   let verifier: string | null;
