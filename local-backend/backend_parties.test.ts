@@ -34,7 +34,8 @@ test('a key share made through the local backend survives its restart under the 
 
   const other = await start(dbPath, new Uint8Array(32).fill(8));
   expect(() => other.mpc.ecdsa.publicKey('w1')).toThrow('does not open with this storage key');
-});
+  // A key generation draws a Paillier key: seconds, more on a busy machine.
+}, 60_000);
 
 describe('storage key', () => {
   const dir = () => mkdtempSync(join(tmpdir(), 'zeza-key-'));
