@@ -13,7 +13,7 @@ import {
   renderKit,
   tapBarrier,
   type UiContextBox,
-} from './kit_test_harness.tsx';
+} from './test_kit.tsx';
 import type { ModalHandle } from './modal_stack.ts';
 import { ResultDialog, callbackThenClose } from './result_bottom_dialog.tsx';
 import { showBottomDialog } from './show_bottom_dialog.tsx';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { flush, kitStore, renderKit } from './kit_test_harness.tsx';
+import { flush, kitStore, renderKit } from './test_kit.tsx';
 import {
   QVNumberKeyBoard,
   SHARE_KEYS,

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { CaptureUi, flush, renderKit, type UiContextBox } from './kit_test_harness.tsx';
+import { CaptureUi, flush, renderKit, type UiContextBox } from './test_kit.tsx';
 import {
   BottomSelect,
   rowCorners,

@@ -4,7 +4,7 @@ import { FakeBrightness } from '@/platform/brightness.ts';
 import { FakeSystemBars } from '@/platform/system_bars.ts';
 import { systemBarsProvider } from '@/providers/system_bars_provider.ts';
 import { platformBrightnessProvider } from '@/theme/theme_providers.ts';
-import { CaptureUi, kitStore, renderKit, type UiContextBox } from './kit_test_harness.tsx';
+import { CaptureUi, kitStore, renderKit, type UiContextBox } from './test_kit.tsx';
 import { DRAG_CLOSE_DISTANCE } from './modal_host.tsx';
 import { SheetContain, showQVModalBottomSheet } from './sheet_contain.tsx';
 

@@ -7,7 +7,7 @@ import {
   pressEscape,
   renderKit,
   tapBarrier,
-} from '@/components/kit_test_harness.tsx';
+} from '@/components/test_kit.tsx';
 import {
   SimpleAlertDialog,
   SimpleConfirmDialog,

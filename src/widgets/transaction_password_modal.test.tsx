@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { memoryLogSink, setLogSink } from '@/common/logger.ts';
-import { CaptureUi, flush, renderKit, type UiContextBox } from '@/components/kit_test_harness.tsx';
+import { CaptureUi, flush, renderKit, type UiContextBox } from '@/components/test_kit.tsx';
 import { RoutePathContext, type UiContext } from '@/components/modal_host.tsx';
 import { FakeBiometrics } from '@/platform/biometrics.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';

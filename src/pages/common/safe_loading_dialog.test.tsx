@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { CaptureUi, renderKit, type UiContextBox } from '@/components/kit_test_harness.tsx';
+import { CaptureUi, renderKit, type UiContextBox } from '@/components/test_kit.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import { SafeLoadingDialog, type SafeTaskControl } from './safe_loading_dialog.tsx';
 
