@@ -5,7 +5,7 @@ import { logger } from '@/common/logger.ts';
 import { BottomGap, type UiContext } from './modal_host.tsx';
 import type { ModalHandle } from './modal_stack.ts';
 import { callbackThenClose } from './result_bottom_dialog.tsx';
-import { SheetButton } from './sheet_button.tsx';
+import { QVButtonText } from './buttons.tsx';
 
 function ActivityPicture({ url }: { url: string }) {
   const [loaded, setLoaded] = useState(false);
@@ -47,9 +47,11 @@ function ActivityBody(props: {
       <div className="h-2" />
       <p className="qv-b3-regular text-center text-t2">{props.text}</p>
       <div className="h-8" />
-      <SheetButton onClick={() => callbackThenClose(props.onTap, props.handle)}>
-        {props.buttonLabel}
-      </SheetButton>
+      <QVButtonText
+        text={props.buttonLabel}
+        height={54}
+        onTap={() => callbackThenClose(props.onTap, props.handle)}
+      />
       <BottomGap />
     </div>
   );

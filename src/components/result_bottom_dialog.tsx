@@ -4,7 +4,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { KitIcon } from './kit_icons.tsx';
 import { BottomGap, type UiContext } from './modal_host.tsx';
 import type { ModalHandle } from './modal_stack.ts';
-import { SheetButton } from './sheet_button.tsx';
+import { QVButtonText } from './buttons.tsx';
 
 /** Runs the caller's callback, then closes; a throwing callback leaves the sheet open. */
 export function callbackThenClose(callback: () => void, handle: ModalHandle<never>): void {
@@ -32,9 +32,11 @@ function ResultBody(props: {
       <div className="h-2" />
       <p className="qv-b3-regular text-center text-t2">{props.description}</p>
       <div className="h-[38px]" />
-      <SheetButton onClick={() => callbackThenClose(props.onConfirm, props.handle)}>
-        {t.common_confirm}
-      </SheetButton>
+      <QVButtonText
+        text={t.common_confirm}
+        height={54}
+        onTap={() => callbackThenClose(props.onConfirm, props.handle)}
+      />
       <BottomGap />
     </div>
   );

@@ -4,7 +4,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { KitIcon } from '@/components/kit_icons.tsx';
 import { rootModalStack, type ModalHandle } from '@/components/modal_stack.ts';
-import { SheetButton } from '@/components/sheet_button.tsx';
+import { QVButton1Text, QVButtonText, color } from '@/components/buttons.tsx';
+import { themeColor } from '@/components/modal_host.tsx';
+import { QVTextTheme } from '@/theme/qv_text_theme.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 
 export const BottomDialogType = {
@@ -63,22 +65,22 @@ function ConfirmBody({
   const align = o.crossAxisAlignment ?? (type === 'normal' ? 'start' : 'center');
   const stacked = type !== 'normal' || o.layoutHorizontal === false;
   const confirm = (
-    <SheetButton
-      background={o.confirmBgColor ?? 'btPrimary'}
-      color={o.confirmTextColor ?? 'bg0'}
-      onClick={() => handle.close(true)}
-    >
-      {o.confirmText ?? t.common_confirm}
-    </SheetButton>
+    <QVButtonText
+      text={o.confirmText ?? t.common_confirm}
+      height={54}
+      backgroundColor={themeColor(o.confirmBgColor ?? 'btPrimary')}
+      textStyle={{ ...QVTextTheme.qvB1Medium, color: themeColor(o.confirmTextColor ?? 'bg0') }}
+      onTap={() => handle.close(true)}
+    />
   );
-  const cancel = (
-    <SheetButton
-      background={stacked ? 'bg0' : 'btSubtle'}
-      color="t1"
-      onClick={() => handle.close(false)}
-    >
-      {o.cancelText ?? t.common_cancel}
-    </SheetButton>
+  const cancel = stacked ? (
+    <QVButton1Text
+      text={o.cancelText ?? t.common_cancel}
+      backgroundColor={color('bg0')}
+      onTap={() => handle.close(false)}
+    />
+  ) : (
+    <QVButton1Text text={o.cancelText ?? t.common_cancel} onTap={() => handle.close(false)} />
   );
   return (
     <SheetColumn align={align}>
@@ -154,9 +156,11 @@ function AlertBody({ o, handle }: { o: SimpleAlertDialogOptions; handle: ModalHa
       )}
       {o.bodyView}
       <div className="mt-6 mb-2.5 w-full">
-        <SheetButton onClick={() => handle.close()}>
-          {o.confirmText ?? t.passcord_button_skip2}
-        </SheetButton>
+        <QVButtonText
+          text={o.confirmText ?? t.passcord_button_skip2}
+          height={54}
+          onTap={() => handle.close()}
+        />
       </div>
     </SheetColumn>
   );
@@ -204,15 +208,17 @@ function ContractBody({ handle }: { handle: ModalHandle<boolean> }) {
       <p className="qv-b3-regular mt-2 mb-6 text-center text-text1">{t.send_contract_desc}</p>
       <div className="h-6" />
       <div className="flex w-full gap-3">
-        <SheetButton background="btSubtle" color="t1" onClick={() => handle.close(false)}>
-          {t.common_cancel}
-        </SheetButton>
+        <QVButton1Text text={t.common_cancel} onTap={() => handle.close(false)} />
         {ready ? (
-          <SheetButton onClick={() => handle.close(true)}>{t.continue_text}</SheetButton>
+          <QVButtonText text={t.continue_text} height={54} onTap={() => handle.close(true)} />
         ) : (
-          <SheetButton background="btSubtle" color="accentsRed1" disabled>
-            {t.continue_time(seconds)}
-          </SheetButton>
+          // Counting down: a tap does nothing.
+          <QVButtonText
+            text={t.continue_time(seconds)}
+            height={54}
+            backgroundColor={color('bt-subtle')}
+            textColor={color('accents-red1')}
+          />
         )}
       </div>
       <div className="h-2.5" />

@@ -28,6 +28,7 @@ function track<T>(p: Promise<T>) {
 }
 
 const cancelButton = () => screen.getByText('Cancel').closest('button')!;
+const cancelSlot = () => screen.getByTestId('safe-cancel');
 
 test('a task done in 1 s closes the sheet with its value and Cancel never shows', async () => {
   const { ui, modals } = await setup();
@@ -38,7 +39,7 @@ test('a task done in 1 s closes the sheet with its value and Cancel never shows'
   expect(task).not.toHaveBeenCalled(); // started on the next turn
   await advance(0);
   expect(task).toHaveBeenCalledOnce();
-  expect(cancelButton().className).toContain('invisible');
+  expect(cancelSlot().className).toContain('invisible');
   await advance(1000);
   expect(result).toMatchObject({ done: true, value: 'tx1' });
   expect(modals.entries).toHaveLength(0);
@@ -54,7 +55,7 @@ test('a 10 s task: Cancel at 5 s, pressed at 6 s gives null, and the value at 10
   fireEvent.click(cancelButton()); // not offered yet: ignored
   expect(modals.entries).toHaveLength(1);
   await advance(1);
-  expect(cancelButton().className).not.toContain('invisible');
+  expect(cancelSlot().className).not.toContain('invisible');
   await advance(1000);
   fireEvent.click(cancelButton());
   await advance(0);
@@ -75,12 +76,15 @@ test('back and a tap outside do nothing, and the sheet keeps its height when Can
   expect(modals.back()).toBe(true);
   expect(modals.entries).toHaveLength(1);
   // The hidden button is laid out (invisible, not removed), so its space is reserved.
-  const hidden = cancelButton();
+  const hidden = cancelSlot();
+  const button = cancelButton();
   expect(hidden.className).toContain('invisible');
-  expect(hidden.tabIndex).toBe(-1);
+  expect(hidden.hasAttribute('inert')).toBe(true);
   await advance(5000);
-  expect(cancelButton()).toBe(hidden);
+  expect(cancelSlot()).toBe(hidden);
+  expect(cancelButton()).toBe(button);
   expect(hidden.className).not.toContain('invisible');
+  expect(hidden.hasAttribute('inert')).toBe(false);
 });
 
 test('a failing task closes the sheet with its error', async () => {
@@ -112,9 +116,9 @@ test('once the task begins its submission Cancel is withdrawn and the outcome cl
     ),
   );
   await advance(5500);
-  expect(cancelButton().className).not.toContain('invisible');
+  expect(cancelSlot().className).not.toContain('invisible');
   await advance(500);
-  expect(cancelButton().className).toContain('invisible');
+  expect(cancelSlot().className).toContain('invisible');
   fireEvent.click(cancelButton());
   await advance(4000);
   expect(result).toMatchObject({ done: true, value: 'submitted' });

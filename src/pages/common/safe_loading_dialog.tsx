@@ -4,7 +4,8 @@
 // Cancel, which appears after 5 s until the task begins its submission.
 import { useSyncExternalStore } from 'react';
 import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
-import { SheetButton } from '@/components/sheet_button.tsx';
+import { QVButtonText, color } from '@/components/buttons.tsx';
+import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   SafeLoadingRun,
@@ -30,23 +31,24 @@ function SafeLoadingBody({ run }: { run: SafeLoadingRun<unknown> }) {
       <div className="h-2" />
       <div aria-hidden className="h-1 w-[38px] rounded-[20px] bg-border2" />
       <div className="h-[68px]" />
-      <div
-        role="progressbar"
-        aria-label={t.security_checking}
-        className="h-16 w-16 animate-spin rounded-full border-4 border-t5/30 border-t-t5"
-      />
+      <MyLoadingWidget size={64} color={color('t5')} label={t.security_checking} />
       <div className="h-5" />
       <p className="qv-h5-semi-bold text-center text-t1">{t.security_checking}</p>
       <div className="h-20" />
-      <div className="my-3 w-full">
-        <SheetButton
-          background="btSubtle"
-          color="t1"
-          hidden={!state.cancelVisible}
-          onClick={() => run.cancel()}
-        >
-          {t.cancel}
-        </SheetButton>
+      {/* Until Cancel is offered its space stays reserved: the sheet keeps its height. */}
+      <div
+        data-testid="safe-cancel"
+        className={`my-3 w-full ${state.cancelVisible ? '' : 'invisible'}`}
+        aria-hidden={state.cancelVisible ? undefined : true}
+        inert={state.cancelVisible ? undefined : true}
+      >
+        <QVButtonText
+          text={t.cancel}
+          height={54}
+          backgroundColor={color('bt-subtle')}
+          textColor={color('t1')}
+          onTap={() => run.cancel()}
+        />
       </div>
       <BottomGap />
     </div>
