@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useStore } from 'jotai/react';
 import { atom, type PrimitiveAtom } from 'jotai/vanilla';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { KitIcon } from './kit_icons.tsx';
+import { KitGlyph } from './kit_glyph.tsx';
 
 /** The trade tabs' keypad (swap, bridge, U-trade) is open. */
 export const showCustomKeyboardProvider = atom(false);
@@ -128,7 +128,7 @@ export function QVNumberKeyBoard(props: QVNumberKeyBoardProps) {
                 onClick={hide}
                 className="flex items-center justify-center text-t1 active:bg-bg2"
               >
-                <KitIcon name="icon-down.svg" size={20} />
+                <KitGlyph asset="icon-down.svg" size={20} />
               </button>
             ) : (
               <button
@@ -155,7 +155,7 @@ export function QVNumberKeyBoard(props: QVNumberKeyBoardProps) {
             }}
             className="flex h-[52px] items-center justify-center rounded-md bg-bg2 text-t1"
           >
-            <KitIcon name="icon-delete-back.svg" size={20} />
+            <KitGlyph asset="icon-delete-back.svg" size={20} />
           </button>
           <div style={{ height: GAP }} />
           <button

@@ -1,7 +1,7 @@
 // The sheet that reports an operation's success or failure. It closes only
 // through its button (or drag and back), after the caller's callback ran.
 import { useT } from '@/l10n/localization_scope.tsx';
-import { KitIcon } from './kit_icons.tsx';
+import { KitGlyph } from './kit_glyph.tsx';
 import { BottomGap, type UiContext } from './modal_host.tsx';
 import type { ModalHandle } from './modal_stack.ts';
 import { QVButtonText } from './buttons.tsx';
@@ -23,8 +23,8 @@ function ResultBody(props: {
   return (
     <div className="flex flex-col items-center px-4">
       <div className="h-5" />
-      <KitIcon
-        name={props.isSuccess ? 'circle-fill-big-green.png' : 'circle-fill-big.png'}
+      <KitGlyph
+        asset={props.isSuccess ? 'circle-fill-big-green.png' : 'circle-fill-big.png'}
         size={64}
       />
       <div className="h-5" />

@@ -3,7 +3,7 @@
 // content may close the sheet with a value of its own.
 import type { ReactNode } from 'react';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { KitIcon } from './kit_icons.tsx';
+import { KitGlyph } from './kit_glyph.tsx';
 import type { UiContext } from './modal_host.tsx';
 import type { ModalHandle } from './modal_stack.ts';
 
@@ -41,7 +41,7 @@ export function SheetCloseButton({
   const t = useT();
   return (
     <button type="button" aria-label={t.close} onClick={onClick} className={className}>
-      <KitIcon name={name} size={24} color={color} />
+      <KitGlyph asset={name} size={24} color={color} />
     </button>
   );
 }

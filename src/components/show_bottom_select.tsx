@@ -3,7 +3,7 @@
 // under a caller's header, and the titled frame around a caller's own list.
 import type { ReactNode } from 'react';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { KitIcon } from './kit_icons.tsx';
+import { KitGlyph } from './kit_glyph.tsx';
 import { BottomGap, type UiContext } from './modal_host.tsx';
 import type { ModalHandle } from './modal_stack.ts';
 
@@ -46,7 +46,7 @@ export function SelectTitleRow({ title, onClose }: { title: string; onClose: () 
   return (
     <div className="relative mx-4 flex h-[58px] shrink-0 items-center justify-center">
       <button type="button" aria-label={t.close} onClick={onClose} className="absolute left-0">
-        <KitIcon name="icon-close.svg" size={24} color="var(--color-t1)" />
+        <KitGlyph asset="icon-close.svg" size={24} color="var(--color-t1)" />
       </button>
       <h2 className="qv-b1-semi-bold text-t1">{title}</h2>
     </div>
@@ -92,7 +92,7 @@ function SelectRow<P>({
           </span>
         )}
         {selected && (
-          <KitIcon name="icon-check-circle-fill.svg" size={24} color={tick} className="ml-2" />
+          <KitGlyph asset="icon-check-circle-fill.svg" size={24} color={tick} className="ml-2" />
         )}
       </button>
       {index < count - 1 && <div data-testid="select-line" className="mx-4 h-px bg-line1" />}

@@ -2,7 +2,7 @@
 // answers with the option's text.
 import { useState } from 'react';
 import { rootT } from '@/l10n/root_t.ts';
-import { KitIcon } from './kit_icons.tsx';
+import { KitGlyph } from './kit_glyph.tsx';
 import type { UiContext } from './modal_host.tsx';
 import type { ModalHandle } from './modal_stack.ts';
 import { showBottomDialog } from './show_bottom_dialog.tsx';
@@ -39,7 +39,7 @@ export function SortSheetView({
             } ${i === options.length - 1 ? 'rounded-b-lg' : ''}`}
           >
             <span className="qv-b1-medium text-t1">{option}</span>
-            {i === selected && <KitIcon name="icon-check-circle-fill.png" size={20} />}
+            {i === selected && <KitGlyph asset="icon-check-circle-fill.png" size={20} />}
           </button>
           {i < options.length - 1 && <div className="h-[0.5px] bg-border2" />}
         </div>

@@ -2,7 +2,7 @@
 // root's modal stack. Confirm: true, false, or null when dismissed; alert:
 // always null; the contract-address warning: true only after its countdown.
 import { useEffect, useState, type ReactNode } from 'react';
-import { KitIcon } from '@/components/kit_icons.tsx';
+import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { rootModalStack, type ModalHandle } from '@/components/modal_stack.ts';
 import { QVButton1Text, QVButtonText, color } from '@/components/buttons.tsx';
 import { themeColor } from '@/components/modal_host.tsx';
@@ -84,9 +84,9 @@ function ConfirmBody({
   );
   return (
     <SheetColumn align={align}>
-      {type === 'warning' && <KitIcon name="warning.png" size={64} className="mb-6" />}
+      {type === 'warning' && <KitGlyph asset="warning.png" size={64} className="mb-6" />}
       {type === 'warningSecond' && (
-        <KitIcon name="warring_second_icon.png" size={64} className="mb-6" />
+        <KitGlyph asset="warring_second_icon.png" size={64} className="mb-6" />
       )}
       {o.topWidget}
       {o.title !== undefined && (
@@ -143,7 +143,7 @@ function AlertBody({ o, handle }: { o: SimpleAlertDialogOptions; handle: ModalHa
   const align = o.type === 'warning' ? 'center' : given;
   return (
     <SheetColumn align={align}>
-      {o.type === 'warning' && <KitIcon name="warning.png" size={64} className="mb-5" />}
+      {o.type === 'warning' && <KitGlyph asset="warning.png" size={64} className="mb-5" />}
       {o.topWidget}
       {o.title !== undefined && <h2 className="qv-h5-semi-bold text-t1">{o.title}</h2>}
       {o.content !== undefined && (
@@ -202,7 +202,7 @@ function ContractBody({ handle }: { handle: ModalHandle<boolean> }) {
   const ready = seconds <= 0;
   return (
     <SheetColumn align="center">
-      <KitIcon name="warning.png" size={64} className="mb-6" />
+      <KitGlyph asset="warning.png" size={64} className="mb-6" />
       <h2 className="qv-h5-semi-bold text-center text-t1">{t.send_contract}</h2>
       <div className="h-2" />
       <p className="qv-b3-regular mt-2 mb-6 text-center text-text1">{t.send_contract_desc}</p>

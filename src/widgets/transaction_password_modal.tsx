@@ -12,7 +12,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { canDeviceBiometricsAuth } from '@/common/can_device_biometrics_auth.ts';
 import { logger } from '@/common/logger.ts';
-import { KitIcon } from '@/components/kit_icons.tsx';
+import { KitGlyph } from '@/components/kit_glyph.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
 import { showBottomDialog } from '@/components/show_bottom_dialog.tsx';
@@ -235,7 +235,7 @@ export function TransactionPasswordModal({
               onClick={deleteDigit}
               className="flex h-14 items-center justify-center text-t1 active:bg-bg2"
             >
-              <KitIcon name="icon-delete-back.svg" size={24} />
+              <KitGlyph asset="icon-delete-back.svg" size={24} />
             </button>
           ) : (
             <button
