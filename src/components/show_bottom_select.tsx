@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { KitGlyph } from './kit_glyph.tsx';
+import { WidgetUtils } from './small_widgets.tsx';
 import { BottomGap, type UiContext } from './modal_host.tsx';
 import type { ModalHandle } from './modal_stack.ts';
 
@@ -95,7 +96,11 @@ function SelectRow<P>({
           <KitGlyph asset="icon-check-circle-fill.svg" size={24} color={tick} className="ml-2" />
         )}
       </button>
-      {index < count - 1 && <div data-testid="select-line" className="mx-4 h-px bg-line1" />}
+      {index < count - 1 && (
+        <div data-testid="select-line" className="mx-4">
+          {WidgetUtils.line()}
+        </div>
+      )}
     </>
   );
 }

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { rootT } from '@/l10n/root_t.ts';
 import { KitGlyph } from './kit_glyph.tsx';
+import { WidgetUtils } from './small_widgets.tsx';
 import type { UiContext } from './modal_host.tsx';
 import type { ModalHandle } from './modal_stack.ts';
 import { showBottomDialog } from './show_bottom_dialog.tsx';
@@ -41,7 +42,7 @@ export function SortSheetView({
             <span className="qv-b1-medium text-t1">{option}</span>
             {i === selected && <KitGlyph asset="icon-check-circle-fill.png" size={20} />}
           </button>
-          {i < options.length - 1 && <div className="h-[0.5px] bg-border2" />}
+          {i < options.length - 1 && WidgetUtils.line()}
         </div>
       ))}
     </div>

@@ -6,6 +6,7 @@ import { useSyncExternalStore } from 'react';
 import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { WidgetUtils } from '@/components/small_widgets.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   SafeLoadingRun,
@@ -28,8 +29,7 @@ function SafeLoadingBody({ run }: { run: SafeLoadingRun<unknown> }) {
   const state = useRunState(run);
   return (
     <div className="flex flex-col items-center px-4">
-      <div className="h-2" />
-      <div aria-hidden className="h-1 w-[38px] rounded-[20px] bg-border2" />
+      {WidgetUtils.dragHandle()}
       <div className="h-[68px]" />
       <MyLoadingWidget size={64} color={color('t5')} label={t.security_checking} />
       <div className="h-5" />
