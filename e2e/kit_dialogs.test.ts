@@ -1,4 +1,4 @@
-// The UI kit's dialogs and sheets on their test-only page, in light and dark,
+// The dialogs section of the kit page: each dialog and sheet in light and dark,
 // with a screenshot of each in test-results/; the passcode gate by keyboard.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,7 +20,7 @@ beforeAll(async () => {
       build: {
         sourcemap: false,
         chunkSizeWarningLimit: 10_000,
-        rollupOptions: { input: join(projectRoot, 'e2e/kit_fixture/dialogs.html') },
+        rollupOptions: { input: join(projectRoot, 'e2e/kit_fixture/index.html') },
       },
     },
   });
@@ -42,7 +42,9 @@ async function open(theme: 'light' | 'dark'): Promise<Page> {
     reducedMotion: 'reduce',
   });
   page.on('pageerror', (err) => pageErrors.push(err.message));
-  await page.goto(new URL(`e2e/kit_fixture/dialogs.html?theme=${theme}`, fixture.url).href);
+  await page.goto(
+    new URL(`e2e/kit_fixture/index.html?section=dialogs&theme=${theme}`, fixture.url).href,
+  );
   await page.getByRole('button', { name: kitDemos[0]!.name, exact: true }).waitFor();
   return page;
 }

@@ -1,8 +1,9 @@
-// The kit's pieces as the kit page shows them: each demo has a name (its
-// button on the page) and opens its dialog or sheet, resolving with what the
-// user answered. Further kit pieces add their demos to `kitDemos`.
-import type { ReactNode } from 'react';
-import type { UiContext } from '@/components/modal_host.tsx';
+// The dialogs section of the kit page: a button per dialog or sheet, which
+// opens it and shows what the user answered. Each demo has a name (its
+// button) and resolves with the answer; new dialogs add their demo here.
+import { useState, type ReactNode } from 'react';
+import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
+import { SheetContain } from '@/components/sheet_contain.tsx';
 import { showConfirm, showConfirmCenterDialog } from '@/components/confirm_dialog.tsx';
 import { ResultDialog } from '@/components/result_bottom_dialog.tsx';
 import { BottomSelect, showBottomSelect } from '@/components/show_bottom_select.tsx';
@@ -123,3 +124,40 @@ export const kitDemos: KitDemo[] = [
       }),
   },
 ];
+
+function DemoButtons() {
+  const ui = useUiContext();
+  const [answer, setAnswer] = useState('');
+  return (
+    <div className="flex flex-col gap-2 p-4">
+      {kitDemos.map((demo) => (
+        <button
+          key={demo.name}
+          type="button"
+          className="qv-b2-medium rounded-lg bg-bg2 px-3 py-2 text-left text-t1"
+          onClick={() => {
+            setAnswer('');
+            void demo.open(ui).then(
+              (v) => setAnswer(`${demo.name}: ${JSON.stringify(v ?? null)}`),
+              (e: unknown) => setAnswer(`${demo.name}: error ${String(e)}`),
+            );
+          }}
+        >
+          {demo.name}
+        </button>
+      ))}
+      <output data-testid="answer" className="qv-b2-regular text-t1">
+        {answer}
+      </output>
+    </div>
+  );
+}
+
+/** The section: the buttons on a page that sheets push back. */
+export function Dialogs() {
+  return (
+    <SheetContain>
+      <DemoButtons />
+    </SheetContain>
+  );
+}
