@@ -1,7 +1,9 @@
 // The one masking rule of everything the app logs where a developer can read
-// or share it (the in-app log, the HTTP log): a field whose name says token,
-// password, secret, code, cipher, key, share, signature, mnemonic or seed is
-// replaced by MASK at any depth, in bodies, query strings and headers.
+// or share it (the in-app log, the HTTP log): a field whose JSON key a model
+// marks secret, and (for bodies no model describes) a field whose name says
+// token, password, secret, code, cipher, key, share, signature, mnemonic or
+// seed, is replaced by MASK at any depth, in bodies, query strings and headers.
+import { isSecretJsonKey } from '@/models/kit/kit.ts';
 
 export const MASK = '***';
 
@@ -42,8 +44,12 @@ const SECRET_LAST_WORDS = new Set([
   'nonce',
 ]);
 
-/** Whether a field of this name may hold a secret (words split at "_", "-" and case). */
+/**
+ * Whether a field of this name may hold a secret: a model marks it so, or its
+ * words (split at "_", "-" and case) say so.
+ */
 export function isSecretName(name: string): boolean {
+  if (isSecretJsonKey(name)) return true;
   const words = name
     .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
     .toLowerCase()
