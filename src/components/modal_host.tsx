@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { useStore } from 'jotai/react';
 import { resetAndroidSystemUI } from '@/common/reset_android_system_ui.ts';
+import { color } from './buttons.tsx';
 import { systemBarsProvider } from '@/providers/system_bars_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
@@ -29,9 +30,9 @@ import {
 /** A sheet dragged down farther than this (px) closes. */
 export const DRAG_CLOSE_DISTANCE = 120;
 
-/** A theme colour token (`bg0`, `btPrimary`) as its CSS variable. */
-export function themeColor(token: string): string {
-  return `var(--color-${token.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()})`;
+/** A colour-table field name (`bg0`, `btPrimary`) as its CSS variable. */
+export function themeColor(field: string): string {
+  return color(field.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase());
 }
 
 export type { UiContext } from './modal_stack.ts';
