@@ -1,10 +1,12 @@
 // The shell's overlays and wiring above the pages: the upgrade banner, the
 // browser's Back button and the store that links without a reference use.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useStore } from 'jotai/react';
 import { AppUpgradeBanner } from '@/components/app_upgrade_banner.tsx';
 import { AppConfig } from '@/config/app_config.ts';
+import { modalStackProvider } from '@/components/modal_stack.ts';
 import { setDeepLinkRootStore } from '@/providers/navigation/deep_link_root.ts';
+import { setBackInterceptor } from '@/providers/navigation/router_provider.ts';
 import type { AppNavigator } from '@/providers/navigation/navigator.ts';
 import { upgradeBannerProvider } from '@/providers/upgrade/app_upgrade.ts';
 import { useNotifier } from '@/state/hooks.tsx';
@@ -15,8 +17,20 @@ export function AppOverlays({ router }: { router: AppNavigator }) {
 
   useEffect(() => {
     setDeepLinkRootStore(store);
-    return () => setDeepLinkRootStore(null);
+    // Back closes the top sheet or dialog before any page.
+    const modals = store.get(modalStackProvider.notifier);
+    setBackInterceptor(store, () => modals.back());
+    return () => {
+      setDeepLinkRootStore(null);
+      setBackInterceptor(store, undefined);
+    };
   }, [store]);
+
+  // A new router (sign-in or sign-out) starts without the sheets of the old one.
+  const first = useRef(router);
+  useEffect(() => {
+    if (router !== first.current) store.get(modalStackProvider.notifier).closeAll();
+  }, [router, store]);
 
   useEffect(() => {
     // The history adapter loads after the first page is up.

@@ -12,6 +12,11 @@ import { storageServiceProvider } from '@/providers/storage_service_provider.ts'
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { deviceLocalesProvider } from '@/theme/theme_providers.ts';
+import { ModalHost } from '@/components/modal_host.tsx';
+import { modalStackProvider } from '@/components/modal_stack.ts';
+import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppOverlays } from './app_overlays.tsx';
 import { RouterView } from './router_view.tsx';
 
 async function show(router: AppNavigator) {
@@ -84,4 +89,43 @@ test('the lock page offers no way back and Back leaves it up', async () => {
   expect(page.querySelector('button[aria-label="Back"]')).toBeNull();
   act(() => void router.back());
   expect(screen.getByText('BioAuthenticatePageRoute').closest('section[hidden]')).toBeNull();
+});
+
+test('Back closes the sheets from the top, then the pages', async () => {
+  const box = new FakeBoxStore();
+  const hive = new HiveStorageService(box);
+  await hive.openBox();
+  const store = createAppStore([
+    platformProvider.overrideWith(createFakePlatform()),
+    sharedPreferencesProvider.overrideWith(fakePreferences()),
+    deviceLocalesProvider.overrideWith(new FakeDeviceLocales(['en-US'])),
+    storageServiceProvider.overrideWith(hive),
+  ]);
+  store.get(authFlowStateProvider.notifier).set('loggedIn');
+  const router = store.get(routerProvider);
+  render(
+    <AppStoreProvider store={store}>
+      <LocalizationScope>
+        <RouterView router={router} />
+        <AppOverlays router={router} />
+        <ModalHost />
+      </LocalizationScope>
+    </AppStoreProvider>,
+  );
+  await screen.findByTestId('tab-shell');
+  act(() => void router.push('/message_center'));
+  await screen.findByText('MessageCenterPageRoute');
+  const modals = store.get(modalStackProvider.notifier);
+  const closed: string[] = [];
+  act(() => {
+    void modals.push(() => <p>first sheet</p>).then(() => closed.push('first'));
+    void modals.push(() => <p>second sheet</p>).then(() => closed.push('second'));
+  });
+  await screen.findByText('second sheet');
+  await act(async () => void router.back());
+  await act(async () => void router.back());
+  expect(closed).toEqual(['second', 'first']);
+  expect(router.location).toBe('/message_center');
+  act(() => void router.back());
+  expect(router.location).toBe('/home');
 });
