@@ -19,9 +19,8 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { AppOverlays } from './app_overlays.tsx';
 import { RouterView } from './router_view.tsx';
 
-async function show(router: AppNavigator) {
-  const box = new FakeBoxStore();
-  const hive = new HiveStorageService(box);
+async function appStore() {
+  const hive = new HiveStorageService(new FakeBoxStore());
   await hive.openBox();
   const store = createAppStore([
     platformProvider.overrideWith(createFakePlatform()),
@@ -29,6 +28,11 @@ async function show(router: AppNavigator) {
     deviceLocalesProvider.overrideWith(new FakeDeviceLocales(['en-US'])),
     storageServiceProvider.overrideWith(hive),
   ]);
+  return { store, hive };
+}
+
+async function show(router: AppNavigator) {
+  const { store, hive } = await appStore();
   render(
     <AppStoreProvider store={store}>
       <LocalizationScope>
@@ -92,15 +96,7 @@ test('the lock page offers no way back and Back leaves it up', async () => {
 });
 
 test('Back closes the sheets from the top, then the pages', async () => {
-  const box = new FakeBoxStore();
-  const hive = new HiveStorageService(box);
-  await hive.openBox();
-  const store = createAppStore([
-    platformProvider.overrideWith(createFakePlatform()),
-    sharedPreferencesProvider.overrideWith(fakePreferences()),
-    deviceLocalesProvider.overrideWith(new FakeDeviceLocales(['en-US'])),
-    storageServiceProvider.overrideWith(hive),
-  ]);
+  const { store } = await appStore();
   store.get(authFlowStateProvider.notifier).set('loggedIn');
   const router = store.get(routerProvider);
   render(
