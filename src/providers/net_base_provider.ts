@@ -5,6 +5,7 @@
 // the error.
 import { QueryClient } from '@tanstack/query-core';
 import { logger } from '@/common/logger.ts';
+import { keyText } from '@/models/kit/kit.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { sharedHttpClientProvider } from '@/providers/http/http_client_provider.ts';
@@ -40,6 +41,9 @@ export const queryClientProvider = provider(
           refetchOnReconnect: false,
           gcTime: 0,
           staleTime: 0,
+          // The default hash is JSON text, which throws on a bigint and tells
+          // 1.5 from 1.50; keys may hold request records.
+          queryKeyHashFn: keyText,
         },
       },
     }),

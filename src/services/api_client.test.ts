@@ -4,6 +4,7 @@ import type { EndpointsConfig, RemoteConfig } from '@/config/remote_config.ts';
 import { InscriptionsListRequest } from '@/models/mint/mint_models.ts';
 import { MyInsOrderListRequest } from '@/models/inscription_market/inscription_market_models.ts';
 import { TokenAddress } from '@/models/token.ts';
+import { MessageListRequest } from '@/models/account/account_gateway_models.ts';
 import { APIClient } from './api_client.ts';
 import type { Writer } from './gateway/operation.ts';
 import { quoteOperations } from './quote_api.ts';
@@ -144,6 +145,10 @@ describe('APIClient', () => {
 
   test('bodies: fixed, empty, raw text and the empty record', async () => {
     const { fake, client } = setUp();
+    fake.reply(
+      '/account_gw/v1/mfa/generate_google_secret',
+      '{"client_opt_secret_cipher":"a","client_vault_key_cipher":"b"}',
+    );
     await client.accountApi.getWallet();
     await client.accountApi.getWallet();
     await client.accountApi.deleteAccount();
@@ -183,23 +188,32 @@ describe('APIClient', () => {
 
 describe('replies', () => {
   const messages = '/account_gw/v1/message/list';
+  const page1 = MessageListRequest.make({
+    messageType: 'system',
+    size: 30,
+    page: 1,
+    language: 'en',
+  });
 
   test.each([
     ['{"messages":null}', 0],
     ['{}', 0],
     ['{"messages":"x"}', 0],
-    ['{"messages":[{"a":1},{"b":2}]}', 2],
+    [
+      '{"messages":[{"id":"1","title":"t","content":"c","ts":1},{"id":"2","title":"t","content":"c","ts":"2"}]}',
+      2,
+    ],
   ])('the message list %s gives %i messages', async (text, count) => {
     const { fake, client } = setUp();
     fake.reply(messages, text);
-    const reply = await client.accountApi.getMessageList({});
+    const reply = await client.accountApi.getMessageList(page1);
     expect(reply.messages).toHaveLength(count);
   });
 
   test('a message that is not an object fails the whole list with a type error', async () => {
     const { fake, client } = setUp();
-    fake.reply(messages, '{"messages":[{},1]}');
-    await expect(client.accountApi.getMessageList({})).rejects.toBeInstanceOf(TypeError);
+    fake.reply(messages, '{"messages":[{"id":"1","title":"t","content":"c","ts":1},1]}');
+    await expect(client.accountApi.getMessageList(page1)).rejects.toBeInstanceOf(TypeError);
   });
 
   test.each([

@@ -180,34 +180,97 @@ const json: Kind<Json> = kind({
   show: jsonText,
 });
 
+/** An enumeration kind: its members in declaration order (the member's index is its position). */
+export interface EnumKind<M extends string, C> extends Kind<M> {
+  readonly members: readonly M[];
+  /** The member's JSON code. */
+  code(member: M): C;
+  /** The member with this code, or undefined. */
+  byCode(code: C): M | undefined;
+}
+
 /**
- * An enumeration: app members mapped to their JSON texts (`{ icloud: 'apple' }`);
- * a text that matches no member fails the read.
+ * An enumeration with text codes: app members mapped to their JSON texts
+ * (`{ icloud: 'apple' }`); a text that matches no member, compared exactly,
+ * fails the read. A number arriving as text ("17") reads like any text.
  */
 function oneOf<const M extends Record<string, string>>(
   name: string,
   members: M,
-): Kind<keyof M & string> {
+): EnumKind<keyof M & string, string> {
   const byJson = new Map(Object.entries(members).map(([member, value]) => [value, member]));
   const names = Object.keys(members) as [keyof M & string, ...(keyof M & string)[]];
   const listed = [...byJson.keys()].map((v) => `"${v}"`).join(', ');
-  return kind({
-    schema: z.codec(z.string(), z.enum(names), {
-      decode: (s, ctx) => {
-        const member = byJson.get(s);
-        if (member === undefined) {
-          ctx.issues.push({ code: 'custom', message: `not one of ${listed}`, input: s });
-          return names[0];
-        }
-        return member as keyof M & string;
-      },
-      encode: (member) => members[member] as string,
+  return {
+    ...kind({
+      schema: z.codec(z.string(), z.enum(names), {
+        decode: (s, ctx) => {
+          const member = byJson.get(s);
+          if (member === undefined) {
+            ctx.issues.push({ code: 'custom', message: `not one of ${listed}`, input: s });
+            return names[0];
+          }
+          return member as keyof M & string;
+        },
+        encode: (member) => members[member] as string,
+      }),
+      typeName: name,
+      expects: `one of ${listed}`,
+      readsNull: false,
+      show: (member) => `${name}.${member}`,
     }),
-    typeName: name,
-    expects: `one of ${listed}`,
-    readsNull: false,
-    show: (member) => `${name}.${member}`,
-  });
+    members: names,
+    code: (member) => members[member] as string,
+    byCode: (code) => byJson.get(code) as (keyof M & string) | undefined,
+  };
+}
+
+/**
+ * An enumeration with number codes, written as bare JSON numbers (`48`, not
+ * `"48"`). Reads the code as a reply delivers it (the text "48"), or as a JSON
+ * number; any other value fails the read.
+ */
+function numberCode<const M extends Record<string, number>>(
+  name: string,
+  members: M,
+): EnumKind<keyof M & string, number> {
+  for (const [member, code] of Object.entries(members)) {
+    if (!Number.isSafeInteger(code))
+      throw new Error(`${name}.${member}: code is not a whole number`);
+  }
+  const byCode = new Map(Object.entries(members).map(([member, code]) => [code, member]));
+  const names = Object.keys(members) as [keyof M & string, ...(keyof M & string)[]];
+  const listed = [...byCode.keys()].join(', ');
+  const codeText = /^-?(0|[1-9]\d*)$/;
+  return {
+    ...kind({
+      schema: z.codec(z.unknown(), z.enum(names), {
+        decode: (v, ctx) => {
+          const text = typeof v === 'string' || isJsonNumber(v) ? jsonText(v) : null;
+          const member =
+            text !== null && codeText.test(text) ? byCode.get(Number(text)) : undefined;
+          if (member === undefined) {
+            // Null or absent is reported as a missing field.
+            ctx.issues.push(
+              v === null || v === undefined
+                ? { code: 'invalid_type', expected: 'number', input: v }
+                : { code: 'custom', message: `not one of ${listed}`, input: v },
+            );
+            return names[0];
+          }
+          return member as keyof M & string;
+        },
+        encode: (member) => jsonNumber(String(members[member])),
+      }),
+      typeName: name,
+      expects: `one of ${listed}`,
+      readsNull: false,
+      show: (member) => `${name}.${member}`,
+    }),
+    members: names,
+    code: (member) => members[member] as number,
+    byCode: (code) => byCode.get(code) as (keyof M & string) | undefined,
+  };
 }
 
 /** A JSON array, each element read by `item`. */
@@ -264,6 +327,7 @@ export const k = {
   timestamp,
   json,
   oneOf,
+  numberCode,
   list,
   orNull,
   asJsonNumber,

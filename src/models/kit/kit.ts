@@ -1,10 +1,11 @@
 // The wire-model kit: declare a model once, get its reader, writer, equality
 // and text form. See README.md beside this file.
-export { field, model, ModelReadError } from './model.ts';
+export { field, isSecretJsonKey, model, ModelReadError, SECRET_MASK } from './model.ts';
+export { keyText } from './key_text.ts';
 export type { Field, Infer, MakeInput, Model } from './model.ts';
 export { k } from './kind.ts';
 export { leaveOutWhenAbsent } from './leave_out.ts';
-export type { Kind } from './kind.ts';
+export type { EnumKind, Kind } from './kind.ts';
 export {
   isJsonNumber,
   isJsonObject,

@@ -4,7 +4,10 @@
 // order, nulls included), equality and the text form.
 import * as z from 'zod';
 import { type JsonObject, isJsonNumber, isJsonObject } from './json.ts';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { AnySchema, Kind, NestedField } from './kind.ts';
+import { RECORD_MODEL, keyText as anyKeyText } from './key_text.ts';
 
 // No code generated from strings: the page's Content-Security-Policy forbids
 // it, and zod's probe for it would be reported as a policy violation.
@@ -17,6 +20,10 @@ export interface Field<T, P extends Presence = Presence> {
   readonly kind: Kind<T>;
   readonly presence: P;
   readonly fallback?: T;
+  /** Holds a secret: text forms print "***" and the HTTP log masks its key. */
+  readonly isSecret: boolean;
+  /** This field marked as holding a secret. */
+  secret(): Field<T, P>;
 }
 
 export interface RequiredField<T> extends Field<T, 'required'> {
@@ -24,18 +31,52 @@ export interface RequiredField<T> extends Field<T, 'required'> {
   optional(): Field<T, 'optional'>;
   /** Absent or null reads as `value`. */
   default(value: T): Field<T, 'default'>;
+  secret(): RequiredField<T>;
+}
+
+function makeField<T, P extends Presence>(
+  key: string,
+  kind: Kind<T>,
+  presence: P,
+  isSecret: boolean,
+  fallback?: T,
+): Field<T, P> {
+  const f: Field<T, P> = {
+    key,
+    kind,
+    presence,
+    isSecret,
+    secret: () => makeField(key, kind, presence, true, fallback),
+  };
+  return presence === 'default' ? { ...f, fallback } : f;
+}
+
+function requiredField<T>(key: string, kind: Kind<T>, isSecret: boolean): RequiredField<T> {
+  return {
+    ...makeField(key, kind, 'required', isSecret),
+    optional: () => makeField(key, kind, 'optional', isSecret),
+    default: (value: T) => makeField(key, kind, 'default', isSecret, value),
+    secret: () => requiredField(key, kind, true),
+  };
 }
 
 /** A field under JSON key `key`, read and written by `kind`; required unless marked. */
 export function field<T>(key: string, kind: Kind<T>): RequiredField<T> {
-  return {
-    key,
-    kind,
-    presence: 'required',
-    optional: () => ({ key, kind, presence: 'optional' }),
-    default: (value: T) => ({ key, kind, presence: 'default', fallback: value }),
-  };
+  return requiredField(key, kind, false);
 }
+
+// JSON keys of the fields marked secret, over every model declared so far. A
+// model's module is loaded before any of its records is written or read, so
+// the HTTP log sees the keys of every body that passes.
+const secretKeys = new Set<string>();
+
+/** Whether some model marks a field under this JSON key as holding a secret. */
+export function isSecretJsonKey(key: string): boolean {
+  return secretKeys.has(key);
+}
+
+/** What text forms print in place of a secret. */
+export const SECRET_MASK = '***';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Fields = Record<string, Field<any>>;
@@ -63,8 +104,15 @@ export interface Model<F extends Fields> extends Kind<Record_<F>> {
   toJson(value: Record_<F>): JsonObject;
   /** A record built in code: left-out fields take their default, or null. */
   make(init: MakeInput<F>): Record_<F>;
-  /** "Name(field: value, ...)", in declaration order. */
+  /** "Name(field: value, ...)", in declaration order; secret fields print "***". */
   toText(value: Record_<F>): string;
+  /** A copy with the given fields replaced. */
+  copy(value: Record_<F>, changes: Partial<Record_<F>>): Record_<F>;
+  /**
+   * A text consistent with `equals` (equal records, equal texts), for keying a
+   * cache by a request record. A secret field enters as a digest, not as itself.
+   */
+  keyText(value: Record_<F>): string;
 }
 
 const NOT_OBJECT = 'not an object';
@@ -182,9 +230,17 @@ export function model<const F extends Fields>(name: string, fields: F): Model<F>
   const jsonSide: AnySchema = entries.some(([, f]) => f.key in Object.prototype)
     ? isObject.pipe(ownKeysOnly).pipe(z.object(shape))
     : isObject.pipe(z.object(shape));
+  const secrets = entries.filter(([, f]) => f.isSecret);
+  for (const [, f] of secrets) secretKeys.add(f.key);
+  // Records holding secrets get a prototype whose text forms (String(),
+  // JSON.stringify, the console's view) mask them; the rest stay plain objects,
+  // which is cheaper on large replies.
+  let proto: object | null = null;
+  const newRecord = (): Record<string, unknown> =>
+    proto === null ? {} : (Object.create(proto) as Record<string, unknown>);
   const schema = z.codec(jsonSide, z.custom<T>(), {
     decode: (json: JsonObject) => {
-      const out: Record<string, unknown> = {};
+      const out = newRecord();
       for (const [fieldName, f] of entries) {
         const v = json[f.key];
         out[fieldName] = v === null && f.presence === 'default' ? f.fallback : v;
@@ -209,10 +265,32 @@ export function model<const F extends Fields>(name: string, fields: F): Model<F>
   const toText = (value: T): string => {
     const parts = entries.map(([n, f]) => {
       const v = (value as Record<string, unknown>)[n];
-      return `${n}: ${v === null || v === undefined ? 'null' : f.kind.show(v)}`;
+      const shown =
+        v === null || v === undefined ? 'null' : f.isSecret ? SECRET_MASK : f.kind.show(v);
+      return `${n}: ${shown}`;
     });
     return `${name}(${parts.join(', ')})`;
   };
+  const keyText = (value: T): string => {
+    const parts = entries.map(([n, f]) => {
+      const text = anyKeyText((value as Record<string, unknown>)[n]);
+      return f.isSecret ? `#${bytesToHex(sha256(utf8ToBytes(text)))}` : text;
+    });
+    return `${name}(${parts.join(',')})`;
+  };
+  if (secrets.length > 0) {
+    proto = Object.create(null) as object;
+    const masked = function (this: T) {
+      return toText(this);
+    };
+    Object.defineProperties(proto, {
+      [RECORD_MODEL]: { value: { keyText } },
+      toString: { value: masked },
+      toJSON: { value: masked },
+      [Symbol.for('nodejs.util.inspect.custom')]: { value: masked },
+      [Symbol.toPrimitive]: { value: masked },
+    });
+  }
 
   const self: Model<F> = {
     name,
@@ -237,8 +315,17 @@ export function model<const F extends Fields>(name: string, fields: F): Model<F>
     toJson(value) {
       return z.encode(schema, value) as JsonObject;
     },
+    keyText,
+    copy(value, changes) {
+      const out = newRecord();
+      for (const [n] of entries) {
+        const given = (changes as Record<string, unknown>)[n];
+        out[n] = given !== undefined ? given : (value as Record<string, unknown>)[n];
+      }
+      return out as T;
+    },
     make(init) {
-      const out: Record<string, unknown> = {};
+      const out = newRecord();
       for (const [n, f] of entries) {
         const given = (init as Record<string, unknown>)[n];
         out[n] = given !== undefined ? given : f.presence === 'default' ? f.fallback : null;

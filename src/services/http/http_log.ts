@@ -1,8 +1,9 @@
 // The in-app HTTP log (the debug center shows it and can share it), newest
-// last. It holds no secrets: the authorization header, and every body, query
-// or header field whose name says token, password, secret, code, cipher, key,
-// share, signature, mnemonic or seed is masked; each body is capped.
-import { stringifyJson, type Json } from '@/models/kit/kit.ts';
+// last. It holds no secrets: the authorization header, every body, query or
+// header field whose key a model marks secret, and, for bodies no model
+// describes, every field whose name says token, password, secret, code,
+// cipher, key, share, signature, mnemonic or seed is masked; each body is capped.
+import { isSecretJsonKey, stringifyJson, type Json } from '@/models/kit/kit.ts';
 import type { HttpReply, HttpRequestOptions } from './http_types.ts';
 import type { Interceptor } from './http_client.ts';
 import type { RequestFailure } from './request_failure.ts';
@@ -60,8 +61,12 @@ const SECRET_LAST_WORDS = new Set([
   'nonce',
 ]);
 
-/** Whether a field of this name may hold a secret (words split at "_", "-" and case). */
+/**
+ * Whether a field of this name may hold a secret: a model marks it so, or its
+ * words (split at "_", "-" and case) say so.
+ */
 export function isSecretName(name: string): boolean {
+  if (isSecretJsonKey(name)) return true;
   const words = name
     .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
     .toLowerCase()

@@ -1,12 +1,16 @@
 // A record of any model with every field filled, each value telling its key
 // apart, for tests that follow records onto the wire.
-import type { Field, Json, JsonObject, Kind, Model } from '@/models/kit/kit.ts';
+import type { EnumKind, Field, Json, JsonObject, Kind, Model } from '@/models/kit/kit.ts';
 import type { Writer } from '../gateway/operation.ts';
 
 function sampleValue(key: string, kind: Kind<unknown>): Json {
   if ('fields' in kind) return sampleJson(kind as Model<never>);
   if (kind.item) return [sampleValue(key, kind.item)];
-  if (kind.expects.startsWith('one of ')) return /"([^"]*)"/.exec(kind.expects)?.[1] ?? '';
+  if ('members' in kind) {
+    // An enumeration: its first member's code, as a reply delivers it (text).
+    const e = kind as EnumKind<string, string | number>;
+    return String(e.code(e.members[0] as string));
+  }
   switch (kind.typeName) {
     case 'int':
       return '7';
