@@ -91,18 +91,94 @@ import {
   UploadAvatarRequest,
   UploadAvatarResponse,
 } from '@/models/profile/profile_models.ts';
-import { AddAssetGroupRequest, AddAssetRequest, GetAssetsFromChainIdResponse, ManageChainsRequest, RemoveAssetRequest, RemoveTokenRequest } from '@/models/asset/asset_manage_models.ts';
-import { AddFavoriteRequest, BatchAddFavoriteRequest, BatchEditFavoriteRequest, GetFavoriteListResponse, GetSwapTokensRequest, GetTokensListResponse, IsFavoriteRequest, IsFavoriteResponse } from '@/models/favorite/favorite_models.ts';
+import {
+  AddAssetGroupRequest,
+  AddAssetRequest,
+  GetAssetsFromChainIdResponse,
+  ManageChainsRequest,
+  RemoveAssetRequest,
+  RemoveTokenRequest,
+} from '@/models/asset/asset_manage_models.ts';
+import {
+  AddFavoriteRequest,
+  BatchAddFavoriteRequest,
+  BatchEditFavoriteRequest,
+  GetFavoriteListResponse,
+  GetSwapTokensRequest,
+  GetTokensListResponse,
+  IsFavoriteRequest,
+  IsFavoriteResponse,
+} from '@/models/favorite/favorite_models.ts';
 import { ChainBarTypes } from '@/models/chain_chart/chain_chart_models.ts';
-import { CheckDevAzorBillRequest, CheckDevAzorBillResponse, CheckDevAzorResponse, DevAzorTxnListResponse, GetDevAzorPropertyResponse, GetDevAzorRepayDataRequest, GetDevAzorRepayDataResponse, GetDevAzorTokenBalanceResponse, GetDevAzorTxnSummaryResponse } from '@/models/gas_pool/gas_pool_models.ts';
-import { DetailTransferTransactionRequest, DetailTransferTransactionResponse } from '@/models/transaction/transfer_detail_models.ts';
-import { EddsaTransactionRequest, EddsaTransactionResponse, SchnorrCreateKeyRequest, SchnorrCreateKeyResponse, SchnorrInitSignRequest, SchnorrInitSignResponse, SchnorrSubmitSignRequest, SchnorrSubmitSignResponse, TransactionInitSignRequest, TransactionInitSignResponse, TransactionSignRequest, TransactionSignResponse } from '@/models/transaction/sign_round_models.ts';
-import { GetAddressByCustomRequest, GetAddressByCustomResponse, InvoiceRequest, InvoiceResponse, ScanDataFormateRequest, ScanDataFormateResponse } from '@/models/transaction/address_models.ts';
-import { GetBalancesByBatchRequest, GetBalancesByBatchResponse, GetBalancesByGroupRequest, GetBalancesByGroupResponse, WalletBalanceResponse, WalletHomeRequest, WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
-import { GetGasRequest, GetGasResponse, GetTransferParamsRequest, GetTransferParamsResponse, TransferDataRequest, TransferDataResponse } from '@/models/transaction/transfer_models.ts';
-import { GetInsUtxoBalanceRequest, GetInsUtxoBalanceResponse } from '@/models/transaction/inscription_utxo_models.ts';
-import { GetInscriptionsUnsignDataRequest, GetUnSignDataRequest, GetUnSignDataResponse, GetUnSignDataRunesRequest, SubmitTransferTransactionResponse } from '@/models/transaction/unsign_data_models.ts';
-import { GetTransactionsHistoryResponse, GetTransactionsRequest } from '@/models/transaction/history_models.ts';
+import {
+  CheckDevAzorBillRequest,
+  CheckDevAzorBillResponse,
+  CheckDevAzorResponse,
+  DevAzorTxnListResponse,
+  GetDevAzorPropertyResponse,
+  GetDevAzorRepayDataRequest,
+  GetDevAzorRepayDataResponse,
+  GetDevAzorTokenBalanceResponse,
+  GetDevAzorTxnSummaryResponse,
+} from '@/models/gas_pool/gas_pool_models.ts';
+import {
+  DetailTransferTransactionRequest,
+  DetailTransferTransactionResponse,
+} from '@/models/transaction/transfer_detail_models.ts';
+import {
+  EddsaTransactionRequest,
+  EddsaTransactionResponse,
+  SchnorrCreateKeyRequest,
+  SchnorrCreateKeyResponse,
+  SchnorrInitSignRequest,
+  SchnorrInitSignResponse,
+  SchnorrSubmitSignRequest,
+  SchnorrSubmitSignResponse,
+  TransactionInitSignRequest,
+  TransactionInitSignResponse,
+  TransactionSignRequest,
+  TransactionSignResponse,
+} from '@/models/transaction/sign_round_models.ts';
+import {
+  GetAddressByCustomRequest,
+  GetAddressByCustomResponse,
+  InvoiceRequest,
+  InvoiceResponse,
+  ScanDataFormateRequest,
+  ScanDataFormateResponse,
+} from '@/models/transaction/address_models.ts';
+import {
+  GetBalancesByBatchRequest,
+  GetBalancesByBatchResponse,
+  GetBalancesByGroupRequest,
+  GetBalancesByGroupResponse,
+  WalletBalanceResponse,
+  WalletHomeRequest,
+  WalletHomeResponse,
+} from '@/models/asset/wallet_home_models.ts';
+import {
+  GetGasRequest,
+  GetGasResponse,
+  GetTransferParamsRequest,
+  GetTransferParamsResponse,
+  TransferDataRequest,
+  TransferDataResponse,
+} from '@/models/transaction/transfer_models.ts';
+import {
+  GetInsUtxoBalanceRequest,
+  GetInsUtxoBalanceResponse,
+} from '@/models/transaction/inscription_utxo_models.ts';
+import {
+  GetInscriptionsUnsignDataRequest,
+  GetUnSignDataRequest,
+  GetUnSignDataResponse,
+  GetUnSignDataRunesRequest,
+  SubmitTransferTransactionResponse,
+} from '@/models/transaction/unsign_data_models.ts';
+import {
+  GetTransactionsHistoryResponse,
+  GetTransactionsRequest,
+} from '@/models/transaction/history_models.ts';
 
 /** "messages" read as a list of MessageModel; anything but an array gives no messages. */
 const messageListReply = {

@@ -91,7 +91,10 @@ import {
   InscriptionsListResponse,
 } from '@/models/mint/mint_models.ts';
 import { SimpleResponse } from '@/models/profile/profile_models.ts';
-import { GetUnSignDataRequest, SubmitTransferTransactionResponse } from '@/models/transaction/unsign_data_models.ts';
+import {
+  GetUnSignDataRequest,
+  SubmitTransferTransactionResponse,
+} from '@/models/transaction/unsign_data_models.ts';
 import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 
 export const marketOperations = {

@@ -1,7 +1,16 @@
 // The gas pool: its state and figures, the bill check, the account page's
 // standing, levels and bill, the repayment transaction, and the ledger.
 import { type Infer, type Json, field, jsonNumber, k, model } from '@/models/kit/kit.ts';
-import type { T } from '@/l10n/generated/t.ts';
+
+/** The catalogue texts these lookups use (the app's `T` has them all). */
+export interface GasPoolTexts {
+  readonly borrow_gas: string;
+  readonly recharge_gas: string;
+  readonly unknown_text: string;
+  readonly transaction_progress: string;
+  readonly transaction_success: string;
+  readonly transaction_failed: string;
+}
 
 export const DevAzorInfo = model('DevAzorInfo', {
   quota: field('quota', k.decimalText),
@@ -150,7 +159,7 @@ export const DevAzorTxn = model('DevAzorTxn', {
 export type DevAzorTxn = Infer<typeof DevAzorTxn>;
 
 /** A ledger record's kind; codes compare as exact texts. */
-export function getDevAzorTxnTypeText(txn: Pick<DevAzorTxn, 'type'>, t: T): string {
+export function getDevAzorTxnTypeText(txn: Pick<DevAzorTxn, 'type'>, t: GasPoolTexts): string {
   switch (txn.type) {
     case '1':
     case '2':
@@ -163,7 +172,7 @@ export function getDevAzorTxnTypeText(txn: Pick<DevAzorTxn, 'type'>, t: T): stri
 }
 
 /** A ledger record's state; codes compare as exact texts (unlike the history's). */
-export function getDevAzorTxnStatusText(txn: Pick<DevAzorTxn, 'status'>, t: T): string {
+export function getDevAzorTxnStatusText(txn: Pick<DevAzorTxn, 'status'>, t: GasPoolTexts): string {
   switch (txn.status) {
     case '1':
       return t.transaction_progress;

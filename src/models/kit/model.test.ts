@@ -243,7 +243,7 @@ describe('equality and text form', () => {
     );
     expect(Order.toText(a)).toBe(
       'Order(orderNo: A, amount: 0.2, price: 1, count: 1, page: 1, memo: null, status: OrderStatus.open, ' +
-        'paid: false, createdAt: 1970-01-01T00:00:01.000Z, from: Side(chainId: 1, address: a), ' +
+        'paid: false, createdAt: 1970-01-01 00:00:01.000, from: Side(chainId: 1, address: a), ' +
         'legs: [Side(chainId: 1, address: x), Side(chainId: 2, address: y)], extra: null)',
     );
   });

@@ -1,9 +1,40 @@
 // The wallet's transaction history: the page request and its filter, the
 // rows, the type codes with their titles and icons, and the swap filter.
 import { type Infer, field, k, model } from '@/models/kit/kit.ts';
-import type { T } from '@/l10n/generated/t.ts';
 import { parseInt64 } from '@/utils/json_converters.ts';
 import { InscriptionModel } from './inscription_utxo_models.ts';
+
+/** The catalogue texts these lookups use (the app's `T` has them all). */
+export interface HistoryTexts {
+  readonly all_text: string;
+  readonly wallet_walletTab_assetDetailBtn_transfer: string;
+  readonly wallet_history_cardTitle_received: string;
+  readonly wallet_history_cardTitle_trade: string;
+  readonly wallet_history_cardTitle_approve: string;
+  readonly wallet_history_cardTitle_contract: string;
+  readonly borrow_gas: string;
+  readonly recharge_gas: string;
+  readonly tools_deploy: string;
+  readonly mint_1: string;
+  readonly launchpad_details_new: string;
+  readonly launchpad_details_award: string;
+  readonly inscribe_type_text: string;
+  readonly etch: string;
+  readonly pledge_text: string;
+  readonly unstake: string;
+  readonly unknown_text: string;
+  readonly all_types_title: string;
+  readonly swap_type_swap: string;
+  readonly swap_type_buy: string;
+  readonly swap_type_sell: string;
+  readonly trade_tabbar_bridge: string;
+  readonly transaction_progress: string;
+  readonly transaction_success: string;
+  readonly transaction_failed: string;
+  readonly transaction_to: string;
+  readonly transaction_from: string;
+  readonly transaction_txid: string;
+}
 
 /** History filter types, in the order the filter offers them. */
 export const TransactionDbType = k.oneOf('TransactionDbType', {
@@ -27,7 +58,7 @@ export const TransactionDbType = k.oneOf('TransactionDbType', {
 export type TransactionDbType = (typeof TransactionDbType.members)[number];
 
 /** The title of each type; `all` only names the filter entry. */
-const typeTitle: Record<TransactionDbType, (t: T) => string> = {
+const typeTitle: Record<TransactionDbType, (t: HistoryTexts) => string> = {
   all: (t) => t.all_text,
   send: (t) => t.wallet_walletTab_assetDetailBtn_transfer,
   receive: (t) => t.wallet_history_cardTitle_received,
@@ -47,7 +78,7 @@ const typeTitle: Record<TransactionDbType, (t: T) => string> = {
 };
 
 /** The history filter's title of a type. */
-export function getTransactionType(t: T, type: TransactionDbType): string {
+export function getTransactionType(t: HistoryTexts, type: TransactionDbType): string {
   return typeTitle[type](t);
 }
 
@@ -60,7 +91,7 @@ export const SwapFilterType = k.oneOf('SwapFilterType', {
 });
 export type SwapFilterType = (typeof SwapFilterType.members)[number];
 
-const swapFilterName: Record<SwapFilterType, (t: T) => string> = {
+const swapFilterName: Record<SwapFilterType, (t: HistoryTexts) => string> = {
   all: (t) => t.all_types_title,
   swap: (t) => t.swap_type_swap,
   buy: (t) => t.swap_type_buy,
@@ -68,7 +99,7 @@ const swapFilterName: Record<SwapFilterType, (t: T) => string> = {
   bridge: (t) => t.trade_tabbar_bridge,
 };
 
-export function getSwapFilterTypeName(type: SwapFilterType, t: T): string {
+export function getSwapFilterTypeName(type: SwapFilterType, t: HistoryTexts): string {
   return swapFilterName[type](t);
 }
 
@@ -155,7 +186,7 @@ export type GetTransactionsHistoryResponse = Infer<typeof GetTransactionsHistory
 type Typed = Pick<HistoryTransactionModel, 'transactionType'>;
 
 /** A row's title; the code compares as exact text, so "01" and "0" are unknown. */
-export function getRowTransactionType(row: Typed, t: T): string {
+export function getRowTransactionType(row: Typed, t: HistoryTexts): string {
   const type = TransactionDbType.byCode(row.transactionType);
   return type === undefined || type === 'all' ? t.unknown_text : typeTitle[type](t);
 }
@@ -185,7 +216,10 @@ export function getIconFromType(row: Typed): string {
  * A row's status label. The code is read as an integer ("01" is 1); one that
  * is not an integer gives "", as any unknown code does.
  */
-export function getHistoryStatusText(row: Pick<HistoryTransactionModel, 'status'>, t: T): string {
+export function getHistoryStatusText(
+  row: Pick<HistoryTransactionModel, 'status'>,
+  t: HistoryTexts,
+): string {
   const code = /^[+-]?\d+$/.test(row.status) ? parseInt64(row.status) : null;
   if (code === 0n) return t.transaction_progress;
   if (code === 1n) return t.transaction_success;
@@ -196,7 +230,7 @@ export function getHistoryStatusText(row: Pick<HistoryTransactionModel, 'status'
 /** What a row shows under its title: label and value. */
 export function getTargetAddress(
   row: Pick<HistoryTransactionModel, 'transactionType' | 'info' | 'txid'>,
-  t: T,
+  t: HistoryTexts,
 ): readonly [label: string, value: string] {
   if (row.transactionType === '1') return [t.transaction_to, row.info.toAddress];
   if (row.transactionType === '2') return [t.transaction_from, row.info.fromAddress];

@@ -2,10 +2,30 @@
 // keeps the written reply as its cached copy, so reader and writer agree on
 // every key and form.
 import { type Infer, field, k, model } from '@/models/kit/kit.ts';
-import type { T } from '@/l10n/generated/t.ts';
 import { BITCOIN_CHAIN_ID } from '@/models/token.ts';
 import { parseStrictDecimal } from '@/utils/json_converters.ts';
 import { InscriptionModel } from './inscription_utxo_models.ts';
+
+/** The catalogue texts these lookups use (the app's `T` has them all). */
+export interface TransferDetailTexts {
+  readonly send: string;
+  readonly wallet_history_cardTitle_received: string;
+  readonly wallet_history_cardTitle_trade: string;
+  readonly cancel_approve: string;
+  readonly wallet_history_cardTitle_approve: string;
+  readonly wallet_history_cardTitle_contract: string;
+  readonly borrow_gas: string;
+  readonly recharge_gas: string;
+  readonly tools_deploy: string;
+  readonly mint_1: string;
+  readonly launchpad_details_new: string;
+  readonly launchpad_details_award: string;
+  readonly inscribe_type_text: string;
+  readonly etch: string;
+  readonly pledge_text: string;
+  readonly unstake: string;
+  readonly unknown_text: string;
+}
 
 export const DetailTransferTransactionRequest = model('DetailTransferTransactionRequest', {
   chainId: field('chain_id', k.asJsonNumber(k.int)),
@@ -81,7 +101,7 @@ function isZeroAmount(text: string): boolean {
 type Detail = Pick<DetailTransferTransactionResponse, 'transType' | 'amount'>;
 
 /** The detail's title. Unlike a history row, "1" reads "Send" from its own key. */
-export function getTypeText(detail: Detail, t: T): string {
+export function getTypeText(detail: Detail, t: TransferDetailTexts): string {
   switch (detail.transType) {
     case '1':
       return t.send;
@@ -126,7 +146,9 @@ export function isDetailRunes(
 }
 
 /** The sign before the amount: "-", "+" or "". */
-export function getAmountChangeType(detail: Pick<DetailTransferTransactionResponse, 'transType'>): string {
+export function getAmountChangeType(
+  detail: Pick<DetailTransferTransactionResponse, 'transType'>,
+): string {
   switch (detail.transType) {
     case '1':
     case '19':

@@ -1,9 +1,14 @@
 // Preparing an outgoing transfer: what may be sent, the fee quote and the
 // transfer the backend prepares for confirming and signing.
 import { type Infer, field, k, model } from '@/models/kit/kit.ts';
-import type { T } from '@/l10n/generated/t.ts';
 import { BITCOIN_CHAIN_ID } from '@/models/token.ts';
 import { UtxoBalance } from './unsign_data_models.ts';
+
+/** The catalogue texts these lookups use (the app's `T` has them all). */
+export interface TransferTexts {
+  readonly token_zeza_approve_warring: string;
+  approve_desc(contract: string, symbol: string): string;
+}
 
 export const GetTransferParamsRequest = model('GetTransferParamsRequest', {
   chainId: field('chainId', k.asJsonNumber(k.int)),
@@ -165,7 +170,7 @@ type DescribedTransfer = Pick<
 >;
 
 /** The text above a contract confirmation. */
-export function getDescription(data: DescribedTransfer, t: T): string {
+export function getDescription(data: DescribedTransfer, t: TransferTexts): string {
   if (data.description !== '') return data.description;
   const name = data.contractInfo?.name ?? '';
   if (name === '') return t.token_zeza_approve_warring;
