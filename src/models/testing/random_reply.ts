@@ -18,7 +18,17 @@ const pick = <T>(rand: () => number, xs: readonly T[]): T =>
   xs[Math.floor(rand() * xs.length)] as T;
 
 const INTS = ['0', '7', '-1', '2000004', '9223372036854775807', '0x1f', ' 12 ', '12.5', 'word', ''];
-const DECIMALS = ['0', '1.5', '1.50', '-0.000001', '1e-8', '1E3', '.5', '5.', '123456789.123456789'];
+const DECIMALS = [
+  '0',
+  '1.5',
+  '1.50',
+  '-0.000001',
+  '1e-8',
+  '1E3',
+  '.5',
+  '5.',
+  '123456789.123456789',
+];
 const TEXTS = ['', 'a', 'Ünïcødé ✓', '0x' + 'ab'.repeat(20), 'with "quotes"', '12'];
 
 function value(kind: Kind<unknown>, rand: () => number, depth: number): Json {
