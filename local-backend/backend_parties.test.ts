@@ -1,14 +1,11 @@
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { runKeygen } from '../mpc/ecdsa/exchange_driver.ts';
 import { startLocalBackend, type LocalBackend } from './server.ts';
 import { prepareDataFolder } from './data_folder.ts';
 import { loadStorageKey } from './storage_key.ts';
-
-// A key generation takes seconds on a busy machine.
-vi.setConfig({ testTimeout: 30_000 });
 
 let backends: LocalBackend[] = [];
 afterEach(async () => {
@@ -37,7 +34,8 @@ test('a key share made through the local backend survives its restart under the 
 
   const other = await start(dbPath, new Uint8Array(32).fill(8));
   expect(() => other.mpc.ecdsa.publicKey('w1')).toThrow('does not open with this storage key');
-});
+  // A key generation draws a Paillier key: seconds, more on a busy machine.
+}, 60_000);
 
 describe('storage key', () => {
   const dir = () => mkdtempSync(join(tmpdir(), 'zeza-key-'));

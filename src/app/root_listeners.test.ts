@@ -90,7 +90,9 @@ describe('connectivity', () => {
     firebase.mockResolvedValue();
     const counts = () => [remote.mock.calls.length, firebase.mock.calls.length];
     startRootListeners(store);
-    await tick(); // the first report after start (wifi) counts as a change from "none"
+    // Online at start counts as a change from "none"; the platform's first report repeats it.
+    expect(counts()).toEqual([0, 0]);
+    await tick();
     expect(counts()).toEqual([1, 1]);
     platform.connectivity.report('mobile');
     expect(counts()).toEqual([2, 2]);

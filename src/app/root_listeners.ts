@@ -36,15 +36,28 @@ export function startRootListeners(store: AppStore, options: RootListenerOptions
     },
   );
 
-  const unsubscribeConnectivity = store.sub(connectivityProvider, () => {
+  const onConnectivity = () => {
     const kind = store.get(connectivityProvider);
     logger.debug(`connectivity changed: ${kind}`);
     if (kind === 'none') return;
     void store.get(remoteConfigProvider.notifier).getRemoteConfig();
     void store.get(fireBaseConfigProvider.notifier).loadConfig();
+  };
+  const unsubscribeConnectivity = store.sub(connectivityProvider, onConnectivity);
+  // The kind is known from the start; being online at start counts as going
+  // online (on the next turn, as a report would come, and never throwing here).
+  let stopped = false;
+  queueMicrotask(() => {
+    if (stopped) return;
+    try {
+      onConnectivity();
+    } catch (error) {
+      logger.error('connectivity: the start-up reload failed', error);
+    }
   });
 
   return () => {
+    stopped = true;
     linksOpen = false;
     unsubscribeLinks();
     unsubscribeConnectivity();

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, expect, test } from 'vitest';
-import { appLoaderProvider } from '@/components/loading_controller.ts';
+import { FakeFrameScheduler } from '@/platform/frame_scheduler.ts';
+import { LoadingController, appLoaderProvider } from '@/utils/loading_controller.ts';
 import { HiveStorageService } from '@/common/hive_storage_service.ts';
 import { resetGlobalsForTest, setGlobals } from '@/global/global.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
@@ -41,9 +42,12 @@ test('the runner overrides exactly preferences, package information and the stor
 test('the root shows the splash page, the loading overlay, the LOG button while the log switch is on, and the WalletConnect box above the bottom edge', async () => {
   // A phone screen of 390 × 844 with no system bottom inset.
   Object.assign(globalThis, { innerWidth: 390, innerHeight: 844 });
+  const frames = new FakeFrameScheduler();
+  const loader = new LoadingController(frames);
   const store = createAppStore([
     platformProvider.overrideWith(createFakePlatform()),
     sharedPreferencesProvider.overrideWith(fakePreferences()),
+    appLoaderProvider.overrideWith(loader),
   ]);
   render(
     <AppStoreProvider store={store}>
@@ -61,6 +65,12 @@ test('the root shows the splash page, the loading overlay, the LOG button while 
 
   act(() => store.set(showLogProvider, true));
   expect(await screen.findByRole('button', { name: 'LOG' })).toBeTruthy();
-  act(() => store.get(appLoaderProvider.notifier).show());
+  act(() => loader.show());
+  expect(screen.queryByTestId('base-loading-view')).toBeNull();
+  act(() => frames.frame());
   expect(screen.getByTestId('base-loading-view')).toBeTruthy();
+  act(() => loader.hide());
+  act(() => frames.frame());
+  expect(screen.queryByTestId('base-loading-view')).toBeNull();
+  loader.dispose();
 });

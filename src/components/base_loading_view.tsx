@@ -1,18 +1,46 @@
-// The global loading overlay over every page, shown while the app loader is on.
+// The global busy overlay, stacked by the root above every page and sheet and
+// below the developer button, the WalletConnect box and toasts. It takes every
+// touch while shown; it is no route, so Back still reaches the navigator.
+import { useSyncExternalStore } from 'react';
 import { useWatch } from '@/state/hooks.tsx';
-import { appLoaderProvider } from './loading_controller.ts';
+import { appLoaderProvider } from '@/utils/loading_controller.ts';
+import { MyLoadingWidget } from './my_loading_widget.tsx';
 
 export function BaseLoadingView() {
-  const loading = useWatch(appLoaderProvider);
+  const controller = useWatch(appLoaderProvider);
+  const loading = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.loading,
+  );
   if (!loading) return null;
   return (
     <div
       data-testid="base-loading-view"
-      role="progressbar"
       aria-busy="true"
-      className="absolute inset-0 z-40 flex items-center justify-center bg-black/30"
+      className="absolute inset-0 z-40 flex items-center justify-center rounded-2xl bg-black/54"
     >
-      <div className="h-10 w-10 animate-spin rounded-full border-4 border-white/40 border-t-white" />
+      <LoadingBox />
+    </div>
+  );
+}
+
+/** The overlay's centre box; also the body of a dialog-shaped loading view. */
+export function LoadingBox() {
+  return (
+    <div className="flex h-30 w-30 items-center justify-center rounded-2xl bg-fill4">
+      <MyLoadingWidget />
+    </div>
+  );
+}
+
+/**
+ * The dialog-shaped variant: the centre box with no backdrop of its own.
+ * DialogService.show accepts one and shows the full overlay instead.
+ */
+export function LoadingDialog() {
+  return (
+    <div className="flex items-center justify-center">
+      <LoadingBox />
     </div>
   );
 }

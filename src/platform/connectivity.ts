@@ -4,6 +4,8 @@ export type ConnectivityKind =
   'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
 export interface Connectivity {
+  /** The kind as last known, without waiting for a report. */
+  current(): ConnectivityKind;
   check(): Promise<ConnectivityKind>;
   /** Calls `listener` with the current kind at once and after every report; returns the unsubscribe. */
   subscribe(listener: (kind: ConnectivityKind) => void): () => void;
@@ -34,6 +36,7 @@ export function webConnectivity(win: Window | undefined = globalThis.window): Co
     }
   };
   return {
+    current,
     check: async () => current(),
     subscribe(listener) {
       const report = () => listener(current());
@@ -55,6 +58,9 @@ export class FakeConnectivity implements Connectivity {
   readonly #listeners = new Set<(kind: ConnectivityKind) => void>();
   constructor(kind: ConnectivityKind = 'wifi') {
     this.kind = kind;
+  }
+  current() {
+    return this.kind;
   }
   async check() {
     return this.kind;

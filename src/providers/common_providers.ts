@@ -31,11 +31,14 @@ const uuid: UuidGenerator = { v4: () => globalThis.crypto.randomUUID() };
 
 export const uuidProvider = provider<UuidGenerator>(() => uuid, { name: 'uuidProvider' });
 
-/** The current connectivity kind: "none" until the platform's first report. */
+/**
+ * The current connectivity kind, read at creation (so that the first requests
+ * do not report "none" while online) and then kept up with every report.
+ */
 export class ConnectivityNotifier extends Notifier<ConnectivityKind> {
   readonly #unsubscribe: () => void;
   constructor(connectivity: Connectivity) {
-    super('none');
+    super(connectivity.current());
     this.#unsubscribe = connectivity.subscribe((kind) => {
       this.state = kind;
     });

@@ -11,7 +11,9 @@ import {
   httpHelperProvider,
   netBaseProvider,
   netErrorToastProvider,
+  queryClientProvider,
 } from './net_base_provider.ts';
+import { GetTokensRequest } from '@/models/account/account_gateway_models.ts';
 
 let requester: FakeRequester;
 let storage: HiveStorageService;
@@ -106,4 +108,28 @@ test('an answer that arrives after the holder is gone is dropped', async () => {
   await settle();
   expect(notifier.disposed).toBe(true);
   expect(notifier.state.loading).toBe(true);
+});
+
+test('a query keyed by a request record holding a bigint finds the entry of an equal record', async () => {
+  const client = store.get(queryClientProvider);
+  const key = (rankType: number | null) => [
+    'tokens',
+    GetTokensRequest.make({
+      from: 1,
+      queryType: 1,
+      assetQueryType: 2,
+      showMarketplace: true,
+      chainId: 9007199254740993n,
+      size: 50,
+      rankType,
+    }),
+  ];
+  const options = { staleTime: Infinity, gcTime: Infinity };
+  await client.fetchQuery({ queryKey: key(1), queryFn: () => 'first', ...options });
+  expect(await client.fetchQuery({ queryKey: key(1), queryFn: () => 'again', ...options })).toBe(
+    'first',
+  );
+  expect(await client.fetchQuery({ queryKey: key(null), queryFn: () => 'other', ...options })).toBe(
+    'other',
+  );
 });

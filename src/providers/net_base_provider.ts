@@ -4,12 +4,12 @@
 // once share one request). A failed read keeps the data shown so far and sets
 // the error.
 import { QueryClient } from '@tanstack/query-core';
-import { logger } from '@/common/logger.ts';
 import { keyText } from '@/models/kit/kit.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { sharedHttpClientProvider } from '@/providers/http/http_client_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
+import { showFailureToast } from '@/utils/show_snackbar.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { HttpHelper, type ReplyReader } from '@/services/http_helper/http_helper.ts';
 import type { HostOf } from '@/services/http_helper/api_paths.ts';
@@ -63,9 +63,9 @@ export const httpHelperProvider = provider<HttpHelper>(
   { name: 'httpHelperProvider' },
 );
 
-/** Shows a failure to the user; the UI kit binds its toast here. */
+/** Shows a failure to the user: the app's failure toast. */
 export const netErrorToastProvider = provider<(message: string) => void>(
-  () => (message) => logger.warn(`failure toast: ${message}`),
+  () => (message) => showFailureToast(message),
   { name: 'netErrorToastProvider' },
 );
 

@@ -1,4 +1,3 @@
-import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, test } from 'vitest';
 import { maskBody } from '@/services/http/http_log.ts';
 import { Decimal } from '@/utils/decimal.ts';
@@ -154,18 +153,5 @@ describe('key text', () => {
     expect(keyText({ b: 1, a: [2n, null] })).toBe(keyText({ a: [2n, null], b: 1 }));
     expect(keyText('1')).not.toBe(keyText(1));
     expect(keyText(1n)).not.toBe(keyText(1));
-  });
-
-  test('a query keyed by a request record with a bigint finds the cached entry of an equal record', async () => {
-    const client = new QueryClient({ defaultOptions: { queries: { queryKeyHashFn: keyText } } });
-    const key = (amount: string) => ['tokens', Query.copy(base, { amount: new Decimal(amount) })];
-    await client.fetchQuery({ queryKey: key('1.5'), queryFn: () => 'first', staleTime: Infinity });
-    const again = await client.fetchQuery({
-      queryKey: key('1.50'),
-      queryFn: () => 'second',
-      staleTime: Infinity,
-    });
-    expect(again).toBe('first');
-    expect(client.getQueryData(key('2'))).toBeUndefined();
   });
 });

@@ -1,0 +1,189 @@
+// Page headers: the top bar of most pages, the header that hides while a tab
+// page scrolls, the title of collapsing headers and fixed-height pinned headers.
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import { useAtomValue } from 'jotai/react';
+import { Notifier } from '@/state/notifier.ts';
+import { notifierProvider } from '@/state/notifier_provider.ts';
+import { family } from '@/state/provider.ts';
+import { QVTextTheme } from '@/theme/qv_text_theme.ts';
+import { collapseFraction, flexibleTitleTransform, shouldRebuildHeader } from './app_bar_math.ts';
+import { DeviceUtils } from './device_utils.ts';
+import { KitGlyph } from './kit_glyph.tsx';
+
+export const BaseAppBarBackButtonStyle = { close: 'close', back: 'back' } as const;
+export type BaseAppBarBackButtonStyle =
+  (typeof BaseAppBarBackButtonStyle)[keyof typeof BaseAppBarBackButtonStyle];
+
+export interface BaseAppBarProps {
+  title?: string;
+  titleWidget?: ReactNode;
+  centerTitle?: boolean;
+  actions?: ReactNode;
+  backgroundColor?: string;
+  showBack?: boolean;
+  backButtonStyle?: BaseAppBarBackButtonStyle;
+  /** An icon in place of the style's. */
+  backIcon?: ReactNode;
+  backIconColor?: string;
+  /** The back tap's action; without it the page goes back in the history. */
+  onBack?: () => void;
+  backLabel?: string;
+}
+
+export function BaseAppBar({
+  title = '',
+  titleWidget,
+  centerTitle = false,
+  actions,
+  backgroundColor,
+  showBack = true,
+  backButtonStyle = 'back',
+  backIcon,
+  backIconColor = 'var(--color-t1)',
+  onBack,
+  backLabel,
+}: BaseAppBarProps) {
+  const back = () => {
+    DeviceUtils.hideKeyboard();
+    if (onBack) onBack();
+    else window.history.back();
+  };
+  return (
+    <header
+      className="relative flex h-14 w-full shrink-0 items-center"
+      style={{ backgroundColor: backgroundColor ?? 'var(--color-bg0)' }}
+    >
+      {showBack && (
+        <button
+          type="button"
+          aria-label={backLabel ?? (backButtonStyle === 'close' ? 'Close' : 'Back')}
+          onClick={back}
+          className="flex h-14 w-14 shrink-0 items-center justify-center"
+        >
+          {backIcon ?? (
+            <KitGlyph
+              asset={backButtonStyle === 'close' ? 'ic_close.svg' : 'icon-arrow-left.svg'}
+              color={backIconColor}
+            />
+          )}
+        </button>
+      )}
+      <div
+        className={`flex min-w-0 flex-1 items-center ${centerTitle ? 'absolute inset-x-14 justify-center' : ''}`}
+      >
+        {titleWidget ?? (
+          <h1
+            className="truncate"
+            style={{ ...QVTextTheme.qvB1SemiBold, color: 'var(--color-t1)' }}
+          >
+            {title}
+          </h1>
+        )}
+      </div>
+      {actions && <div className="ml-auto flex items-center">{actions}</div>}
+    </header>
+  );
+}
+
+/** Whether a tab page's header is hidden; set by the page from its scroll direction. */
+export class AppBarHiddenNotifier extends Notifier<boolean> {
+  constructor() {
+    super(false);
+  }
+  set hidden(value: boolean) {
+    this.state = value;
+  }
+  get hidden(): boolean {
+    return this.state;
+  }
+}
+
+/** One notifier per page key ("home", "market", "trade", "wallet", "launchPad"). */
+export const appBarHiddenProvider = family((_pageKey: string) =>
+  notifierProvider(() => new AppBarHiddenNotifier()),
+);
+
+/** Collapses and fades its child out over 300 ms while its page's header is hidden. */
+export function AutoHiddenAppBar({ pageKey, children }: { pageKey: string; children: ReactNode }) {
+  const hidden = useAtomValue(appBarHiddenProvider(pageKey));
+  return (
+    <div
+      data-hidden={hidden}
+      className="grid overflow-hidden transition-[grid-template-rows,opacity] duration-300"
+      style={{ gridTemplateRows: hidden ? '0fr' : '1fr', opacity: hidden ? 0 : 1 }}
+    >
+      <div className="min-h-0">{children}</div>
+    </div>
+  );
+}
+
+/** The title of a collapsing header: 1.5 times its size expanded, shifted 30 right collapsed. */
+export function DiyFlexibleSpaceBar({
+  title,
+  currentExtent,
+  minExtent,
+  maxExtent,
+  toolbarOpacity = 1,
+}: {
+  title: ReactNode;
+  currentExtent: number;
+  minExtent: number;
+  maxExtent: number;
+  toolbarOpacity?: number;
+}) {
+  if (toolbarOpacity <= 0) return null;
+  const t = collapseFraction(currentExtent, minExtent, maxExtent);
+  const { scale, shift } = flexibleTitleTransform(t);
+  const style: CSSProperties = {
+    ...QVTextTheme.qvH5SemiBold,
+    color: 'var(--color-t1)',
+    opacity: toolbarOpacity,
+    transformOrigin: 'bottom left',
+    transform: `scale(${scale}) translateX(${shift}px)`,
+    width: `calc((100% - 16px) / ${scale})`,
+  };
+  return (
+    <div className="relative h-full overflow-hidden" data-collapse={t}>
+      <div className="absolute bottom-4 left-4" style={style}>
+        {title}
+      </div>
+    </div>
+  );
+}
+
+interface HeaderProps {
+  minHeight: number;
+  maxHeight: number;
+  children: ReactNode;
+  floating?: boolean;
+}
+
+/** A pinned header of fixed height in a scrolling list; redrawn only when its heights or child change. */
+export const SliverAppBarDelegate = memo(
+  function SliverAppBarDelegate({ minHeight, maxHeight, children, floating = false }: HeaderProps) {
+    return (
+      <div
+        className="sticky top-0 z-10"
+        data-floating={floating || undefined}
+        style={{ minHeight, height: maxHeight }}
+      >
+        {children}
+      </div>
+    );
+  },
+  (old, next) =>
+    old.floating === next.floating &&
+    !shouldRebuildHeader(
+      { minHeight: old.minHeight, maxHeight: old.maxHeight, child: old.children },
+      { minHeight: next.minHeight, maxHeight: next.maxHeight, child: next.children },
+    ),
+);
+
+/** The floating variant of the pinned header. */
+export function ExtendedSliverAppbarDelegate(props: {
+  minHeight: number;
+  maxHeight: number;
+  children: ReactNode;
+}) {
+  return <SliverAppBarDelegate {...props} floating />;
+}
