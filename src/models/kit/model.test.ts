@@ -268,3 +268,36 @@ test('a key named like an object member reads only what the JSON holds', () => {
     toString: 's',
   });
 });
+
+describe('null in records of converter fields', () => {
+  const Reply = model('Reply', {
+    converted: field('converted', k.orNull(k.decimal)),
+    absent: field('absent', k.decimal).optional(),
+    at: field('at', k.timestamp).optional(),
+  });
+
+  test.each([
+    ['{}', '0', null],
+    ['{"converted":null,"absent":null}', '0', null],
+    ['{"converted":"word","absent":"word"}', '0', '0'],
+    ['{"converted":"1.50","absent":"2"}', '1.5', '2'],
+  ])('%s reads the converted field as %s and the optional one as %s', (text, converted, absent) => {
+    const r = Reply.fromJson(parseReplyJson(text));
+    expect(r.converted?.toString()).toBe(converted);
+    expect(r.absent === null ? null : r.absent.toString()).toBe(absent);
+    expect(r.at).toBeNull();
+  });
+
+  test('a record built with null writes null for both', () => {
+    expect(stringifyJson(Reply.toJson(Reply.make({ converted: null })))).toBe(
+      '{"converted":null,"absent":null,"at":null}',
+    );
+  });
+
+  test('a time prints in local time with milliseconds', () => {
+    const d = new Date(2024, 0, 31, 9, 5, 0, 7);
+    expect(Reply.toText(Reply.make({ converted: null, at: d }))).toBe(
+      'Reply(converted: null, absent: null, at: 2024-01-31 09:05:00.007)',
+    );
+  });
+});
