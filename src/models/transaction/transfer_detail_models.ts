@@ -5,26 +5,12 @@ import { type Infer, field, k, model } from '@/models/kit/kit.ts';
 import { BITCOIN_CHAIN_ID } from '@/models/token.ts';
 import { parseStrictDecimal } from '@/utils/json_converters.ts';
 import { InscriptionModel } from './inscription_utxo_models.ts';
+import { type HistoryTexts, getRowTransactionType } from './history_models.ts';
 
-/** The catalogue texts these lookups use (the app's `T` has them all). */
-export interface TransferDetailTexts {
+/** The catalogue texts the detail's title uses, beyond the history's. */
+export interface TransferDetailTexts extends HistoryTexts {
   readonly send: string;
-  readonly wallet_history_cardTitle_received: string;
-  readonly wallet_history_cardTitle_trade: string;
   readonly cancel_approve: string;
-  readonly wallet_history_cardTitle_approve: string;
-  readonly wallet_history_cardTitle_contract: string;
-  readonly borrow_gas: string;
-  readonly recharge_gas: string;
-  readonly tools_deploy: string;
-  readonly mint_1: string;
-  readonly launchpad_details_new: string;
-  readonly launchpad_details_award: string;
-  readonly inscribe_type_text: string;
-  readonly etch: string;
-  readonly pledge_text: string;
-  readonly unstake: string;
-  readonly unknown_text: string;
 }
 
 export const DetailTransferTransactionRequest = model('DetailTransferTransactionRequest', {
@@ -100,42 +86,14 @@ function isZeroAmount(text: string): boolean {
 
 type Detail = Pick<DetailTransferTransactionResponse, 'transType' | 'amount'>;
 
-/** The detail's title. Unlike a history row, "1" reads "Send" from its own key. */
+/**
+ * The detail's title: a history row's title, except that "1" reads "Send"
+ * from its own key and an approval of nothing is a cancelled approval.
+ */
 export function getTypeText(detail: Detail, t: TransferDetailTexts): string {
-  switch (detail.transType) {
-    case '1':
-      return t.send;
-    case '2':
-      return t.wallet_history_cardTitle_received;
-    case '3':
-      return t.wallet_history_cardTitle_trade;
-    case '4':
-      return isZeroAmount(detail.amount) ? t.cancel_approve : t.wallet_history_cardTitle_approve;
-    case '5':
-      return t.wallet_history_cardTitle_contract;
-    case '6':
-      return t.borrow_gas;
-    case '7':
-      return t.recharge_gas;
-    case '8':
-      return t.tools_deploy;
-    case '9':
-      return t.mint_1;
-    case '12':
-      return t.launchpad_details_new;
-    case '13':
-      return t.launchpad_details_award;
-    case '15':
-      return t.inscribe_type_text;
-    case '18':
-      return t.etch;
-    case '19':
-      return t.pledge_text;
-    case '20':
-      return t.unstake;
-    default:
-      return t.unknown_text;
-  }
+  if (detail.transType === '1') return t.send;
+  if (detail.transType === '4' && isZeroAmount(detail.amount)) return t.cancel_approve;
+  return getRowTransactionType({ transactionType: detail.transType }, t);
 }
 
 /** A rune moves on Bitcoin under a "block:tx" address. */

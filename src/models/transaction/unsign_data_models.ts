@@ -2,8 +2,8 @@
 import { type Infer, field, k, model } from '@/models/kit/kit.ts';
 import { InscriptionsOpType } from './inscription_utxo_models.ts';
 
-/** Also the body of every submit, with the signature fields then set. */
-export const GetUnSignDataRequest = model('GetUnSignDataRequest', {
+// The transfer fields both unsigned-data requests open with, in this order.
+const sendFields = {
   chainId: field('chainId', k.asJsonNumber(k.int)),
   contract: field('contract', k.text),
   from: field('from', k.text),
@@ -18,6 +18,11 @@ export const GetUnSignDataRequest = model('GetUnSignDataRequest', {
   signature: field('signature', k.text).optional(),
   destination: field('destination', k.text).optional(),
   memo: field('memo', k.text).optional(),
+};
+
+/** Also the body of every submit, with the signature fields then set. */
+export const GetUnSignDataRequest = model('GetUnSignDataRequest', {
+  ...sendFields,
   sign: field('sign', k.text).optional(),
   signatures: field('signatures', k.list(k.text)).optional(),
   /** 2 for dApp transactions, inscription purchases and rune mints, else 1. */
@@ -38,20 +43,7 @@ export const GetUnSignDataRequest = model('GetUnSignDataRequest', {
 export type GetUnSignDataRequest = Infer<typeof GetUnSignDataRequest>;
 
 export const GetUnSignDataRunesRequest = model('GetUnSignDataRunesRequest', {
-  chainId: field('chainId', k.asJsonNumber(k.int)),
-  contract: field('contract', k.text),
-  from: field('from', k.text),
-  to: field('to', k.text),
-  amount: field('amount', k.decimalText),
-  value: field('value', k.text).optional(),
-  nonce: field('nonce', k.asJsonNumber(k.int)).optional(),
-  calldata: field('calldata', k.text).optional(),
-  gasLimit: field('gasLimit', k.text).optional(),
-  gasPrice: field('gasPrice', k.text).optional(),
-  receiver: field('receiver', k.text).optional(),
-  signature: field('signature', k.text).optional(),
-  destination: field('destination', k.text).optional(),
-  memo: field('memo', k.text).optional(),
+  ...sendFields,
   /** 1 for a transfer, null for a mint. */
   type: field('type', k.asJsonNumber(k.smallInt)).optional(),
   blockid: field('blockid', k.text).optional(),

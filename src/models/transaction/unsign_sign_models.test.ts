@@ -305,7 +305,9 @@ describe('signing rounds', () => {
     expect(wireText(SchnorrCreateKeyResponse, a)).toBe(wireText(SchnorrInitSignResponse, b));
     expect(SchnorrCreateKeyResponse.equals(a, b as never)).toBe(false);
     expect(SchnorrInitSignResponse.equals(b, a as never)).toBe(false);
-    expect(SchnorrCreateKeyResponse.equals(a, readReply(SchnorrCreateKeyResponse, json))).toBe(true);
+    expect(SchnorrCreateKeyResponse.equals(a, readReply(SchnorrCreateKeyResponse, json))).toBe(
+      true,
+    );
     // Equal fields, other models: the key texts (and so any query keyed by them) stay apart.
     expect(keyText(a)).not.toBe(keyText(b));
     expect(SchnorrCreateKeyResponse.keyText(a)).not.toBe(SchnorrInitSignResponse.keyText(b));
