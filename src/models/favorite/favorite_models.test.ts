@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { getListing } from '@/models/market_data/market_data_models.ts';
 import { readReply, wireText } from '../testing/wire.ts';
 import { BarTypeData, ChainBarTypes } from '../chain_chart/chain_chart_models.ts';
 import {
@@ -55,6 +56,35 @@ describe('favourites', () => {
     const tokens = readReply(GetTokensListResponse, '{"list":[]}');
     expect(wireText(GetTokensListResponse, tokens)).toBe('{"list":[],"is_favorite":false}');
     expect(() => readReply(GetTokensListResponse, '{"list":null}')).toThrow();
+  });
+
+  test('a token row reads numbers sent as numbers and writes its 24 keys, integers as text', () => {
+    const reply = readReply(
+      GetTokensListResponse,
+      '{"list":[{"chain_id":56,"sort":3,"name":"N","symbol":"S","address":"0xa","decimals":18,' +
+        '"logo":"l","chain_name":"BNB","chain_logo":"c","price":"0.1","type":1,"listing":1700000000}],"is_favorite":true}',
+    );
+    const token = reply.list[0]!;
+    expect([
+      token.chainId,
+      token.decimals,
+      token.type,
+      token.traders,
+      token.tokenGroupId,
+      getListing(token),
+    ]).toEqual([56n, 18, 1, '0', null, 1_700_000_000_000]);
+    const written = JSON.parse(wireText(GetTokensListResponse, reply)) as {
+      list: Record<string, unknown>[];
+    };
+    expect(Object.keys(written.list[0]!)).toHaveLength(24);
+    expect(written.list[0]).toMatchObject({
+      chain_id: '56',
+      decimals: '18',
+      type: '1',
+      listing: '1700000000',
+      discount: '0',
+    });
+    expect(() => readReply(GetTokensListResponse, '{"list":[{"chain_id":1}]}')).toThrow();
   });
 
   test.each([
