@@ -106,10 +106,8 @@ export const Balance = model('Balance', {
 });
 export type Balance = Infer<typeof Balance>;
 
-/** Whether a balance row is an inscription asset. */
-export function isInscriptions(row: Pick<WalletTokenBalance | Balance, 'type'>): boolean {
-  return row.type === '1';
-}
+// A balance row is an inscription asset by the same rule as a token.
+export { isInscriptions } from '@/models/token.ts';
 
 export const GroupBalance = model('GroupBalance', {
   tokenGroupId: field('token_group_id', k.text),

@@ -2,7 +2,7 @@
 // keeps the written reply as its cached copy, so reader and writer agree on
 // every key and form.
 import { type Infer, field, k, model } from '@/models/kit/kit.ts';
-import { BITCOIN_CHAIN_ID } from '@/models/token.ts';
+import { isRunes } from '@/models/token.ts';
 import { parseStrictDecimal } from '@/utils/json_converters.ts';
 import { InscriptionModel } from './inscription_utxo_models.ts';
 import { type HistoryTexts, getRowTransactionType } from './history_models.ts';
@@ -96,11 +96,11 @@ export function getTypeText(detail: Detail, t: TransferDetailTexts): string {
   return getRowTransactionType({ transactionType: detail.transType }, t);
 }
 
-/** A rune moves on Bitcoin under a "block:tx" address. */
+/** A rune moves on Bitcoin under a "block:tx" address, as a rune token does. */
 export function isDetailRunes(
   detail: Pick<DetailTransferTransactionResponse, 'chainId' | 'tokenAddress'>,
 ): boolean {
-  return detail.chainId === BITCOIN_CHAIN_ID && detail.tokenAddress.includes(':');
+  return isRunes({ chainId: detail.chainId, address: detail.tokenAddress });
 }
 
 /** The sign before the amount: "-", "+" or "". */
