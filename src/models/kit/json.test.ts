@@ -25,7 +25,7 @@ test('malformed JSON fails', () => {
   expect(() => parseJson('NaN')).toThrow();
 });
 
-test.each([
+const NUMBER_TEXTS: [string, string][] = [
   ['42', '42'],
   ['-7', '-7'],
   ['-0', '0'],
@@ -53,13 +53,34 @@ test.each([
   ['1.50000000000000000000', '1.50000000000000000000'],
   ['1.10', '1.10'],
   ['12345678901234567890', '12345678901234567890'],
-])('the number %s reads as the text %s', (source, text) => {
+  // Exponents as a double prints them, and near misses of that form.
+  ['-2.5e-8', '-2.5e-8'],
+  ['1.50e-7', '1.5e-7'],
+  ['1e-07', '1e-7'],
+  ['1e-6', '0.000001'],
+  ['1e+20', '100000000000000000000.0'],
+  ['1.234567890123456e-7', '1.234567890123456e-7'],
+];
+
+test.each(NUMBER_TEXTS)('the number %s reads as the text %s', (source, text) => {
   expect(jsonNumberText(source)).toBe(text);
+});
+
+test.each(NUMBER_TEXTS)('in a reply, the number %s reads as the text %s', (source, text) => {
+  expect(parseReplyJson(`{"n":${source},"m":[ ${source} ,{"k":${source}}]}`)).toEqual({
+    n: text,
+    m: [text, { k: text }],
+  });
 });
 
 test('a reply is read with every number, at any depth, as its text', () => {
   const reply = parseReplyJson('{"a":1,"b":[2.5,1e2],"c":"3","d":{"e":[-7,null,true]}}');
   expect(reply).toEqual({ a: '1', b: ['2.5', '100.0'], c: '3', d: { e: ['-7', null, true] } });
+});
+
+test('texts that look like numbers stay texts, exactly', () => {
+  const text = '{"a":"1e2","b":"x:1, -0 [3]","c":"\\":5,","d":[-0,"-0"]}';
+  expect(parseReplyJson(text)).toEqual({ a: '1e2', b: 'x:1, -0 [3]', c: '":5,', d: ['0', '-0'] });
 });
 
 test('a reply with numbers in strings, escapes, nesting and odd spacing reads exactly', () => {
@@ -84,6 +105,10 @@ test.each([
   ['a number glued to a word', '{"a":1x}'],
   ['an unterminated string', '{"a":"1'],
   ['trailing text', '{"a":1}x'],
+  ['two values', '{"a":1},{"b":2}'],
+  ['a stray closing bracket', '{"a":1}]'],
+  ['an exponent as an object key', '{"a":{1e2:1}}'],
+  ['a minus zero as an object key', '{-0:1}'],
 ])('a reply with %s fails to parse', (_, text) => {
   expect(() => parseReplyJson(text)).toThrow(SyntaxError);
 });
