@@ -1,5 +1,12 @@
 import { expect, test } from 'vitest';
-import { isJsonNumber, jsonNumberText, parseJson, parseReplyJson, stringifyJson } from './json.ts';
+import {
+  type Json,
+  isJsonNumber,
+  jsonNumberText,
+  parseJson,
+  parseReplyJson,
+  stringifyJson,
+} from './json.ts';
 
 test('numbers survive a parse and stringify with their exact text', () => {
   const text = '{"a":1.50,"b":[1e2,-0,12345678901234567890123],"c":"7","d":null,"e":true}';
@@ -129,4 +136,28 @@ test('texts in any script, pairs and escapes come through unchanged around the n
 
 test('a lone surrogate in a reply text becomes U+FFFD', () => {
   expect(parseReplyJson('{"a":"x\uD800y"}')).toEqual({ a: 'x\uFFFDy' });
+});
+
+test('a reply of several megabytes reads exactly, across texts with commas, quotes and escapes', () => {
+  const item = (i: number) =>
+    `{"s":"a,\\"b\\",${i}:","n":1.10,"i":${i},"e":1.5e-7,"z":-0,"t":[${i}.50,"x,1"]}`;
+  const count = 40_000;
+  const text = `{"list":[${Array.from({ length: count }, (_, i) => item(i)).join(',')}],"end":7}`;
+  expect(text.length).toBeGreaterThan(2_500_000);
+  const reply = parseReplyJson(text) as { list: Record<string, Json>[]; end: Json };
+  expect(reply.list).toHaveLength(count);
+  expect(reply.end).toBe('7');
+  for (const i of [0, 1, 2047, 2048, 2049, 20_000, count - 1]) {
+    expect(reply.list[i]).toEqual({
+      s: `a,"b",${i}:`,
+      n: '1.10',
+      i: String(i),
+      e: '1.5e-7',
+      z: '0',
+      t: [`${i}.50`, 'x,1'],
+    });
+  }
+  // One exponent form that changes, or one fault, anywhere in the text.
+  expect((parseReplyJson(text.replace('"end":7', '"end":1e2')) as { end: Json }).end).toBe('100.0');
+  expect(() => parseReplyJson(text.replace('"i":30000,', '"i":030000,'))).toThrow(SyntaxError);
 });

@@ -55,6 +55,7 @@ const NUMBER_IN_VALUE = new RegExp(
     String.raw`(?![\d.eE+-]|\s*:)`,
   'gy',
 );
+const QUOTED = '$1"$2$3"$4';
 
 // Parsed inside an array that starts with a text outside Latin-1: the parser
 // then reads the whole text as two-byte characters, which is faster for
@@ -62,10 +63,33 @@ const NUMBER_IN_VALUE = new RegExp(
 // the reply was not one JSON value.
 const WIDE_OPEN = '["\u0100",';
 
+// Past this size the text is quoted in pieces: one replacement over many
+// megabytes costs more per character than the same work in pieces.
+const PIECE_FROM = 2_000_000;
+// A piece ends at the first comma outside strings after this many strings.
+const PIECE_END = new RegExp(
+  String.raw`(?:[^"]*${STRING}){2048}[^",]*(?:${STRING}[^",]*)*,`,
+  'y',
+);
+
+function quoted(text: string): string {
+  if (text.length < PIECE_FROM) return `${WIDE_OPEN}${text.replace(NUMBER_IN_VALUE, QUOTED)}]`;
+  const pieces = [WIDE_OPEN];
+  let from = 0;
+  while (from < text.length) {
+    PIECE_END.lastIndex = from;
+    const to = PIECE_END.test(text) ? PIECE_END.lastIndex : text.length;
+    pieces.push(text.slice(from, to).replace(NUMBER_IN_VALUE, QUOTED));
+    from = to;
+  }
+  pieces.push(']');
+  return pieces.join('');
+}
+
 function quickReplyJson(text: string): Json | undefined {
   let wrapped: unknown;
   try {
-    wrapped = JSON.parse(`${WIDE_OPEN}${text.replace(NUMBER_IN_VALUE, '$1"$2$3"$4')}]`);
+    wrapped = JSON.parse(quoted(text));
   } catch {
     return undefined;
   }
