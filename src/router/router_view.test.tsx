@@ -14,6 +14,7 @@ import { AppStoreProvider } from '@/state/hooks.tsx';
 import { deviceLocalesProvider } from '@/theme/theme_providers.ts';
 import { ModalHost } from '@/components/modal_host.tsx';
 import { modalStackProvider } from '@/components/modal_stack.ts';
+import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { AppOverlays } from './app_overlays.tsx';
@@ -124,4 +125,20 @@ test('Back closes the sheets from the top, then the pages', async () => {
   expect(router.location).toBe('/message_center');
   act(() => void router.back());
   expect(router.location).toBe('/home');
+});
+
+test('while the numeric keypad is up the tab bar hides', async () => {
+  const { store } = await appStore();
+  render(
+    <AppStoreProvider store={store}>
+      <LocalizationScope>
+        <RouterView router={new AppNavigator({ signedIn: true, initialLocation: '/home' })} />
+      </LocalizationScope>
+    </AppStoreProvider>,
+  );
+  await screen.findByRole('navigation', { name: 'Main tabs' });
+  act(() => store.set(showCustomKeyboardProvider, true));
+  expect(screen.queryByRole('navigation', { name: 'Main tabs' })).toBeNull();
+  act(() => store.set(showCustomKeyboardProvider, false));
+  expect(screen.getByRole('navigation', { name: 'Main tabs' })).toBeTruthy();
 });

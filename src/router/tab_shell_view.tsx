@@ -9,6 +9,7 @@ import { logger } from '@/common/logger.ts';
 import { canDeviceBiometricsAuth } from '@/common/can_device_biometrics_auth.ts';
 import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
 import { BottomNavbar } from '@/components/bottom_navbar.tsx';
+import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { webBiometrics } from '@/platform/biometrics.ts';
@@ -66,7 +67,7 @@ function createShellController(store: AppStore, router: AppNavigator): TabShellC
     isLoggedIn: () => store.get(authFlowStateProvider) === 'loggedIn',
     markSignedIn: () => store.get(storageServiceProvider).put(HiveStorageKeys.isLogin, true),
     setSelectedTab: (tab) => store.set(homeBottomNaviBarIndexProvider, tab),
-    closeKeypad: () => {},
+    closeKeypad: () => store.set(showCustomKeyboardProvider, false),
     logEvent: (name, params) =>
       void logEvent({ read: (a) => store.get(a) }, name, params).catch((e: unknown) =>
         logger.error('analytics failed', e),
@@ -137,6 +138,7 @@ export function TabShell({
   const t = useT();
   const controller = useShellController(store, router);
   const homeIcon = useWatch(homeBottomBarProvider);
+  const keypadShown = useWatch(showCustomKeyboardProvider);
   useWatch(remoteConfigProvider);
   const review = generalOf(store).wtf === true;
   const [turned, setTurned] = useState(false);
@@ -192,7 +194,7 @@ export function TabShell({
       showTradeButton={!review}
       tradeButtonTurned={turned}
       iconPopped={popped}
-      keypadShown={false}
+      keypadShown={keypadShown}
       tradeLabel={t.bottom_bar_trade.trim()}
       onTap={(p) => controller.tapPosition(p, homeIcon)}
       onTradeTap={() => controller.selectPosition(2)}
