@@ -12,16 +12,18 @@ import { AppStoreProvider } from '@/state/hooks.tsx';
 export function renderInApp(
   ui: ReactNode,
   overrides: Override[] = [],
-): RenderResult & { store: AppStore } {
+): RenderResult & { store: AppStore; update: (next: ReactNode) => void } {
   const store = createAppStore([
     platformProvider.overrideWith(createFakePlatform()),
     sharedPreferencesProvider.overrideWith(fakePreferences()),
     ...overrides,
   ]);
-  const result = render(
+  const wrap = (node: ReactNode) => (
     <AppStoreProvider store={store}>
-      <LocalizationScope>{ui}</LocalizationScope>
-    </AppStoreProvider>,
+      <LocalizationScope>{node}</LocalizationScope>
+    </AppStoreProvider>
   );
-  return { ...result, store };
+  const result = render(wrap(ui));
+  // Re-renders inside the same store and scope (a plain rerender would drop them).
+  return { ...result, store, update: (next) => result.rerender(wrap(next)) };
 }
