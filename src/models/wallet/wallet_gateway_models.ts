@@ -65,10 +65,19 @@ export type DetailTransferTransactionResponse = Infer<typeof DetailTransferTrans
 export const DevAzorTxnListResponse = model('DevAzorTxnListResponse', {});
 export type DevAzorTxnListResponse = Infer<typeof DevAzorTxnListResponse>;
 
-export const EddsaTransactionRequest = model('EddsaTransactionRequest', {});
+export const EddsaTransactionRequest = model('EddsaTransactionRequest', {
+  /** Written as decimal text. */
+  round: field('round', k.smallInt),
+  /** Round 0: the message to sign in plain; later rounds: sealed under the client vault key. */
+  message: field('message', k.text).secret(),
+  walletId: field('wallet_id', k.text),
+  txHash: field('tx_hash', k.text),
+});
 export type EddsaTransactionRequest = Infer<typeof EddsaTransactionRequest>;
 
-export const EddsaTransactionResponse = model('EddsaTransactionResponse', {});
+export const EddsaTransactionResponse = model('EddsaTransactionResponse', {
+  message: field('message', k.text).secret().default(''),
+});
 export type EddsaTransactionResponse = Infer<typeof EddsaTransactionResponse>;
 
 export const GetAddressByCustomRequest = model('GetAddressByCustomRequest', {});
@@ -216,37 +225,70 @@ export type ScanDataFormateRequest = Infer<typeof ScanDataFormateRequest>;
 export const ScanDataFormateResponse = model('ScanDataFormateResponse', {});
 export type ScanDataFormateResponse = Infer<typeof ScanDataFormateResponse>;
 
-export const SchnorrCreateKeyRequest = model('SchnorrCreateKeyRequest', {});
+export const SchnorrCreateKeyRequest = model('SchnorrCreateKeyRequest', {
+  clientParamsCipher: field('client_params_cipher', k.text).secret(),
+});
 export type SchnorrCreateKeyRequest = Infer<typeof SchnorrCreateKeyRequest>;
 
-export const SchnorrCreateKeyResponse = model('SchnorrCreateKeyResponse', {});
+export const SchnorrCreateKeyResponse = model('SchnorrCreateKeyResponse', {
+  clientDataCipher: field('client_data_cipher', k.text).secret().default(''),
+});
 export type SchnorrCreateKeyResponse = Infer<typeof SchnorrCreateKeyResponse>;
 
-export const SchnorrInitSignRequest = model('SchnorrInitSignRequest', {});
+export const SchnorrInitSignRequest = model('SchnorrInitSignRequest', {
+  clientParamsCipher: field('client_params_cipher', k.text).secret(),
+});
 export type SchnorrInitSignRequest = Infer<typeof SchnorrInitSignRequest>;
 
-export const SchnorrInitSignResponse = model('SchnorrInitSignResponse', {});
+export const SchnorrInitSignResponse = model('SchnorrInitSignResponse', {
+  clientDataCipher: field('client_data_cipher', k.text).secret().default(''),
+});
 export type SchnorrInitSignResponse = Infer<typeof SchnorrInitSignResponse>;
 
-export const SchnorrSubmitSignRequest = model('SchnorrSubmitSignRequest', {});
+export const SchnorrSubmitSignRequest = model('SchnorrSubmitSignRequest', {
+  sessionId: field('session_id', k.text),
+  clientSigListCipher: field('client_sig_list_cipher', k.text).secret(),
+});
 export type SchnorrSubmitSignRequest = Infer<typeof SchnorrSubmitSignRequest>;
 
-export const SchnorrSubmitSignResponse = model('SchnorrSubmitSignResponse', {});
+export const SchnorrSubmitSignResponse = model('SchnorrSubmitSignResponse', {
+  finalSignatureList: field('final_signature_list', k.list(k.text)).default([]),
+});
 export type SchnorrSubmitSignResponse = Infer<typeof SchnorrSubmitSignResponse>;
 
 export const SubmitTransferTransactionResponse = model('SubmitTransferTransactionResponse', {});
 export type SubmitTransferTransactionResponse = Infer<typeof SubmitTransferTransactionResponse>;
 
-export const TransactionInitSignRequest = model('TransactionInitSignRequest', {});
+export const TransactionInitSignRequest = model('TransactionInitSignRequest', {
+  transactionPasswordSign: field('transaction_password_sign', k.text).secret(),
+  /** 257 (ECDSA), a JSON number. */
+  scheme: field('scheme', k.asJsonNumber(k.smallInt)),
+  transactionMessageHashCipher: field('transaction_message_hash_cipher', k.text).secret(),
+  walletId: field('wallet_id', k.text),
+});
 export type TransactionInitSignRequest = Infer<typeof TransactionInitSignRequest>;
 
-export const TransactionInitSignResponse = model('TransactionInitSignResponse', {});
+export const TransactionInitSignResponse = model('TransactionInitSignResponse', {
+  clientVaultKeyCipher: field('client_vault_key_cipher', k.text).secret().default(''),
+  transactionSignSessionId: field('transaction_sign_session_id', k.text).default(''),
+});
 export type TransactionInitSignResponse = Infer<typeof TransactionInitSignResponse>;
 
-export const TransactionSignRequest = model('TransactionSignRequest', {});
+export const TransactionSignRequest = model('TransactionSignRequest', {
+  /** Written as decimal text. */
+  round: field('round', k.smallInt),
+  clientTssP2pMessageCipher: field('client_tss_p2p_message_cipher', k.text).secret(),
+  transactionSignSessionId: field('transaction_sign_session_id', k.text),
+  clientTssBroadcastMessageCipher: field('client_tss_broadcast_message_cipher', k.text).secret(),
+});
 export type TransactionSignRequest = Infer<typeof TransactionSignRequest>;
 
-export const TransactionSignResponse = model('TransactionSignResponse', {});
+export const TransactionSignResponse = model('TransactionSignResponse', {
+  serverTssP2pMessageCipher: field('server_tss_p2p_message_cipher', k.text).secret().default(''),
+  serverTssBroadcastMessageCipher: field('server_tss_broadcast_message_cipher', k.text)
+    .secret()
+    .default(''),
+});
 export type TransactionSignResponse = Infer<typeof TransactionSignResponse>;
 
 export const TransferDataRequest = model('TransferDataRequest', {});
