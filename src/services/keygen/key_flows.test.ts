@@ -13,6 +13,7 @@ import {
   ecdsaSignupKeygen,
   eddsaDkg,
   eddsaSign,
+  eddsaUpgrade,
   ensureTaprootKey,
   KeygenCancelled,
   solanaAddress,
@@ -112,7 +113,7 @@ describe('sign-up keys', () => {
     expect(backend.mpc.ecdsa.publicKey('w-novault')).toBeUndefined();
   }, 60_000);
 
-  test('cancelling the EdDSA upgrade stops it: no share on either side', async () => {
+  test('cancelling the EdDSA upgrade stops it: no further request, nothing stored on either side', async () => {
     sessions.addSignup('s-cancel', { walletId: 'w-cancel', vaultKey });
     const controller = new AbortController();
     const generateEddsaKey = vi.fn(
@@ -122,17 +123,36 @@ describe('sign-up keys', () => {
         return reply;
       },
     );
+    const createAuthSession = vi.fn(async () => ({ authSessionId: 's-cancel' }));
+    const store = vi.fn(async () => {});
     await expect(
-      eddsaDkg({
-        api: { generateEddsaKey },
-        authSessionId: 's-cancel',
+      eddsaUpgrade({
+        api: { generateEddsaKey, createAuthSession },
+        account: { accountId: 'a1', accountEmail: 'a@b.c', sessionToken: token },
         clientVaultKey: vaultKey,
-        isOldAccount: true,
         signal: controller.signal,
+        store,
       }),
     ).rejects.toBeInstanceOf(KeygenCancelled);
-    expect(generateEddsaKey.mock.calls.map((c) => c[0].round)).toEqual([0, 1]);
+    expect(generateEddsaKey.mock.calls.map((c) => [c[0].round, c[0].isOldUser])).toEqual([
+      [0, true],
+      [1, true],
+    ]);
+    expect(store).not.toHaveBeenCalled();
     expect(backend.mpc.keyService.eddsaPublicKey('w-cancel')).toBeUndefined();
+  });
+
+  test('an upgrade whose session request fails stops before any key request', async () => {
+    const generateEddsaKey = vi.fn(api.accountApi.generateEddsaKey);
+    await expect(
+      eddsaUpgrade({
+        api: { generateEddsaKey, createAuthSession: () => Promise.reject(new Error('offline')) },
+        account: { accountId: 'a1', accountEmail: 'a@b.c', sessionToken: token },
+        clientVaultKey: vaultKey,
+        store: async () => {},
+      }),
+    ).rejects.toThrow('recreateAuthSession is null...');
+    expect(generateEddsaKey).not.toHaveBeenCalled();
   });
 });
 

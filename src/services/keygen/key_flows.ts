@@ -282,3 +282,54 @@ export async function ensureTaprootKey(input: TaprootKeyInput): Promise<string |
 export function requestDogeAddress(api: Pick<AccountApi, 'dogeCreateAddress'>): void {
   void api.dogeCreateAddress({ scheme: 257 }).catch(() => {});
 }
+
+export interface RecreateAuthSessionInput {
+  readonly api: Pick<AccountApi, 'createAuthSession'>;
+  readonly accountId: string;
+  readonly accountEmail: string;
+  readonly clientVaultKey: Uint8Array | null | undefined;
+  readonly sessionToken: string | null | undefined;
+}
+
+/** A fresh authentication session for a signed-in account (the EdDSA upgrade needs one). */
+export async function recreateAuthSession(input: RecreateAuthSessionInput): Promise<string> {
+  const key = need(input.clientVaultKey, 'ClientVaultKey is null...');
+  const reply = await input.api.createAuthSession({
+    cipher: sealText(key, `${input.accountId},${input.accountEmail}`),
+    sessionToken: input.sessionToken ?? '',
+  });
+  return need(reply.authSessionId, 'no authentication session in the reply');
+}
+
+export interface EddsaUpgradeInput extends Omit<
+  EddsaKeygenInput,
+  'authSessionId' | 'isOldAccount' | 'api'
+> {
+  readonly api: Pick<AccountApi, 'generateEddsaKey' | 'createAuthSession'>;
+  readonly account: Omit<RecreateAuthSessionInput, 'api' | 'clientVaultKey'>;
+  /** Seals and stores the new share; never called after a cancel. */
+  store(result: { eddsaSlice: string; eddsaPublicKey: Uint8Array }): Promise<void>;
+}
+
+/**
+ * The EdDSA key for an account made before EdDSA existed. Cancel stops the
+ * exchange before its next request and stores nothing.
+ */
+export async function eddsaUpgrade(
+  input: EddsaUpgradeInput,
+): Promise<{ eddsaSlice: string; eddsaPublicKey: Uint8Array }> {
+  let authSessionId: string;
+  try {
+    authSessionId = await recreateAuthSession({
+      api: input.api,
+      clientVaultKey: input.clientVaultKey,
+      ...input.account,
+    });
+  } catch (error) {
+    throw new Error('recreateAuthSession is null...', { cause: error });
+  }
+  const result = await eddsaDkg({ ...input, authSessionId, isOldAccount: true });
+  if (input.signal?.aborted) throw new KeygenCancelled();
+  await input.store(result);
+  return result;
+}
