@@ -7,6 +7,7 @@ import { base58, base64 } from '@scure/base';
 import { MemoryKeySessions, passwordKeyOf } from '../../../local-backend/key_routes.ts';
 import { startLocalBackend, type LocalBackend } from '../../../local-backend/server.ts';
 import { testConfig } from '@/config/builtin_config.ts';
+import { aesGCMEncrypt } from '@/utils/crypto/aes.ts';
 import { APIClient } from '../api_client.ts';
 import { HttpClient } from '../http/http_client.ts';
 import {
@@ -18,6 +19,7 @@ import {
   KeygenCancelled,
   solanaAddress,
   TAPROOT_MISMATCH_TOAST,
+  tryDecryptEddsaSlice,
   type TaprootKeyInput,
 } from './key_flows.ts';
 
@@ -200,6 +202,27 @@ describe('Taproot key', () => {
       new RegExp(
         `^${TAPROOT_MISMATCH_TOAST.replace(/[.[]/g, '\\$&')}.{5}\\*\\*\\*\\*.{3}, AAAAA\\*\\*\\*\\*AA=\\]$`,
       ),
+    );
+  });
+});
+
+describe('tryDecryptEddsaSlice', () => {
+  const sealed = aesGCMEncrypt(vaultKey, new TextEncoder().encode('share-text'));
+  test.each([
+    ['a plain share is used as it is', { eddsaSlice: 'plain' }, 'plain'],
+    [
+      'the seal opens under the vault key',
+      { clientVaultKey: vaultKey, eddsaSliceCipher: sealed },
+      'share-text',
+    ],
+    ['without the vault key nothing changes', { eddsaSliceCipher: sealed }, undefined],
+  ])('%s', (_name, state, expected) => {
+    expect(tryDecryptEddsaSlice(state)).toBe(expected);
+  });
+
+  test('a vault key but neither share nor seal fails', () => {
+    expect(() => tryDecryptEddsaSlice({ clientVaultKey: vaultKey })).toThrow(
+      'no EdDSA share or share cipher',
     );
   });
 });
