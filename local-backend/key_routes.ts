@@ -217,7 +217,11 @@ export function addKeyRoutes(app: Hono, mpc: BackendParties, sessions: KeySessio
       n,
       message,
     );
-    return { message: n === 2 ? answer.message : sealText(session.vaultKey, answer.message) };
+    return {
+      round: n,
+      message: n === 2 ? answer.message : sealText(session.vaultKey, answer.message),
+      tx_hash: text(body, 'tx_hash', ''),
+    };
   });
 
   route('/account_gw/v1/transaction/init_sign', (c, body) => {

@@ -257,7 +257,7 @@ export async function ensureTaprootKey(input: TaprootKeyInput): Promise<string |
     test_net: input.testNet,
   });
   const reply = await input.api.schnorrCreateKey({
-    clientParamsCipher: base64.encode(aesGCMEncrypt(sessionKey, utf8.encode(params))),
+    clientPramsCipher: base64.encode(aesGCMEncrypt(sessionKey, utf8.encode(params))),
   });
   const result = JSON.parse(openText(sessionKey, reply.clientDataCipher)) as {
     p?: unknown;

@@ -130,7 +130,7 @@ export class TransactionService {
     const walletId = required(auth.walletId, 'wallet id');
     const reply = await this.#api.initSignTransaction({
       transactionPasswordSign: this.#passwordProof(password, sessionKey),
-      scheme: ECDSA_SCHEME,
+      scheme: 'ecdsaSecp256k1',
       transactionMessageHashCipher: base64.encode(aesGCMEncrypt(sessionKey, message)),
       walletId,
     });
@@ -346,7 +346,7 @@ export class TransactionService {
       sessionId: result.s,
       clientSigListCipher: base64.encode(aesGCMEncrypt(k1, utf8.encode(JSON.stringify(partials)))),
     });
-    const finals = [...reply.finalSignatureList];
+    const finals = [...reply.signatureList];
     verifyTaprootSignatures(taprootPublicKey, hashBytes, finals);
     return finals;
   }
