@@ -16,9 +16,7 @@ import { inlineDkgRoundRunner } from '../mpc/ecdsa/dkg_round_runner.ts';
 import { createWorkerDkgRoundRunner, type DkgWorkerPort } from '../mpc/ecdsa/dkg_worker_client.ts';
 import { MemoryKeySessions, passwordKeyOf } from '../local-backend/key_routes.ts';
 import { startLocalBackend } from '../local-backend/server.ts';
-import { testConfig } from '../src/config/builtin_config.ts';
-import { APIClient } from '../src/services/api_client.ts';
-import { HttpClient } from '../src/services/http/http_client.ts';
+import { localBackendClient } from '../src/services/testing/local_backend_client.ts';
 import type { Interceptor } from '../src/services/http/http_client.ts';
 import { ecdsaSignupKeygen, eddsaDkg, ensureTaprootKey } from '../src/services/keygen/key_flows.ts';
 import { samples } from './quick.ts';
@@ -48,25 +46,13 @@ test('sign-up key generation against the local backend', { timeout: 300_000 }, a
   const timing: Interceptor = {
     onRequest(options) {
       options.extra.set('started', performance.now());
-      options.headers.authorization = `Bearer ${currentToken}`;
     },
     onResponse(reply) {
       waiting += performance.now() - (reply.request.extra.get('started') as number);
     },
   };
   let currentToken = '';
-  const api = new APIClient(
-    {
-      ...testConfig.remoteConfig,
-      endpoints: { ...testConfig.remoteConfig.endpoints, accountEndpoint: backend.url },
-    },
-    new HttpClient({
-      interceptors: [timing],
-      connectTimeoutMs: 60_000,
-      receiveTimeoutMs: 60_000,
-      acceptEveryStatus: false,
-    }),
-  );
+  const api = localBackendClient(backend.url, () => currentToken, [timing]);
 
   async function signUp(run: string): Promise<{ phoneMs: number; stallMs: number }> {
     const vaultKey = randomBytes(32);

@@ -9,6 +9,7 @@ import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { gcmOpen, gcmSeal } from '../mpc/gcm_seal.ts';
 import { dogeCreateAddress } from '../mpc/addresses.ts';
 import type { BackendParties } from './server.ts';
+import type { PartyMessage } from '../mpc/ecdsa/records.ts';
 
 /** A sign-up session: the wallet it makes keys for and the client vault key. */
 export interface SignupKeySession {
@@ -179,15 +180,12 @@ export function addKeyRoutes(app: Hono, mpc: BackendParties, sessions: KeySessio
     scheme(body, ECDSA_SCHEME);
     const n = round(body, 2);
     const key = session.vaultKey;
-    const reply = mpc.ecdsa.keygenRound(session.id, session.walletId, n, {
-      p2pMessage: openText(key, text(body, 'client_dkg_p2p_message_cipher', ''), 'p2p message'),
-      broadcastMessage: openText(
-        key,
-        text(body, 'client_dkg_broadcast_message_cipher', ''),
-        'broadcast message',
-      ),
-      partyId: '1',
-    });
+    const reply = mpc.ecdsa.keygenRound(
+      session.id,
+      session.walletId,
+      n,
+      phoneMessage(key, body, 'client_dkg'),
+    );
     return {
       server_dkg_p2p_message_cipher: sealText(key, reply.p2pMessage),
       server_dkg_broadcast_message_cipher: sealText(key, reply.broadcastMessage),
@@ -256,15 +254,7 @@ export function addKeyRoutes(app: Hono, mpc: BackendParties, sessions: KeySessio
     const key = session.sessionKey;
     let reply;
     try {
-      reply = mpc.ecdsa.signRound(id, n, {
-        p2pMessage: openText(key, text(body, 'client_tss_p2p_message_cipher', ''), 'p2p message'),
-        broadcastMessage: openText(
-          key,
-          text(body, 'client_tss_broadcast_message_cipher', ''),
-          'broadcast message',
-        ),
-        partyId: '1',
-      });
+      reply = mpc.ecdsa.signRound(id, n, phoneMessage(key, body, 'client_tss'));
     } catch (error) {
       signSessions.delete(id);
       throw error;
@@ -346,6 +336,19 @@ export function addKeyRoutes(app: Hono, mpc: BackendParties, sessions: KeySessio
 const dogeAddressesOf = new WeakMap<BackendParties, Map<string, string>>();
 export function dogeAddress(mpc: BackendParties, walletId: string): string | undefined {
   return dogeAddressesOf.get(mpc)?.get(walletId);
+}
+
+/** The phone's round message from its two sealed payloads (`<prefix>_p2p_message_cipher`, …). */
+function phoneMessage(key: Uint8Array, body: Body, prefix: string): PartyMessage {
+  return {
+    p2pMessage: openText(key, text(body, `${prefix}_p2p_message_cipher`, ''), 'p2p message'),
+    broadcastMessage: openText(
+      key,
+      text(body, `${prefix}_broadcast_message_cipher`, ''),
+      'broadcast message',
+    ),
+    partyId: '1',
+  };
 }
 
 function jsonObject(text: string): Body {

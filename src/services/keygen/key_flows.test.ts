@@ -6,10 +6,9 @@ import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { base58, base64 } from '@scure/base';
 import { MemoryKeySessions, passwordKeyOf } from '../../../local-backend/key_routes.ts';
 import { startLocalBackend, type LocalBackend } from '../../../local-backend/server.ts';
-import { testConfig } from '@/config/builtin_config.ts';
 import { aesGCMEncrypt } from '@/utils/crypto/aes.ts';
-import { APIClient } from '../api_client.ts';
-import { HttpClient } from '../http/http_client.ts';
+import type { APIClient } from '../api_client.ts';
+import { localBackendClient } from '../testing/local_backend_client.ts';
 import {
   ecdsaSignupKeygen,
   eddsaDkg,
@@ -40,24 +39,7 @@ beforeAll(async () => {
     vaultKey,
     passwordKey: passwordKeyOf('pw', 'a1'),
   });
-  api = new APIClient(
-    {
-      ...testConfig.remoteConfig,
-      endpoints: { ...testConfig.remoteConfig.endpoints, accountEndpoint: backend.url },
-    },
-    new HttpClient({
-      interceptors: [
-        {
-          onRequest(options) {
-            options.headers.authorization = `Bearer ${token}`;
-          },
-        },
-      ],
-      connectTimeoutMs: 30_000,
-      receiveTimeoutMs: 30_000,
-      acceptEveryStatus: false,
-    }),
-  );
+  api = localBackendClient(backend.url, () => token);
 });
 
 afterAll(() => backend.close());

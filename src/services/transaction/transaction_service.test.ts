@@ -17,9 +17,8 @@ import { combinePublicKey, createPublicKey } from '../../../mpc/taproot_phone.ts
 import { MemoryKeySessions, passwordKeyOf } from '../../../local-backend/key_routes.ts';
 import { startLocalBackend, type LocalBackend } from '../../../local-backend/server.ts';
 import { aesGCMEncrypt } from '@/utils/crypto/aes.ts';
-import { APIClient } from '../api_client.ts';
-import { HttpClient } from '../http/http_client.ts';
-import { testConfig } from '@/config/builtin_config.ts';
+import type { APIClient } from '../api_client.ts';
+import { localBackendClient } from '../testing/local_backend_client.ts';
 import {
   BITCOIN_CHAIN_ID,
   type SigningAuthState,
@@ -60,25 +59,7 @@ beforeAll(async () => {
     const reply = backend.mpc.ecdsa.keygenRound('signup', 'w1', round, m);
     return reply;
   });
-  const endpoints = {
-    ...testConfig.remoteConfig.endpoints,
-    accountEndpoint: backend.url,
-  };
-  api = new APIClient(
-    { ...testConfig.remoteConfig, endpoints },
-    new HttpClient({
-      interceptors: [
-        {
-          onRequest(options) {
-            options.headers.authorization = `Bearer ${token}`;
-          },
-        },
-      ],
-      connectTimeoutMs: 30_000,
-      receiveTimeoutMs: 30_000,
-      acceptEveryStatus: false,
-    }),
-  );
+  api = localBackendClient(backend.url, () => token);
   auth = {
     accountId: 'a1',
     walletId: 'w1',

@@ -6,19 +6,13 @@
 import { base64 } from '@scure/base';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import {
-  TSSFreeContext,
-  TSSGetError,
-  TSSGetSignature,
-  TSSRestoreContext,
-  TSSRound,
-  tssIsFinished,
-} from '../../../mpc/ecdsa/threshold_library.ts';
+import { runSigning } from '../../../mpc/ecdsa/exchange_driver.ts';
 import type { MPCSignature } from '../../../mpc/ecdsa/records.ts';
 import { createSignatures, verifyTaprootSignatures } from '../../../mpc/taproot_phone.ts';
 import { aesGCMDecrypt, aesGCMEncrypt } from '@/utils/crypto/aes.ts';
 import { HMAC_SHA3_256 } from '@/utils/crypto/hmac_sha3_256.ts';
 import type { AccountApi } from '../account_api.ts';
+import { openText, sealText } from '../keygen/key_flows.ts';
 
 export type { MPCSignature };
 
@@ -75,14 +69,6 @@ function required<T>(value: T | null | undefined, name: string): T {
   if (value === null || value === undefined || (typeof value === 'string' && value === ''))
     throw new Error(`sign-in state has no ${name}`);
   return value;
-}
-
-function sealText(key: Uint8Array, text: string): string {
-  return text === '' ? '' : base64.encode(aesGCMEncrypt(key, utf8.encode(text)));
-}
-
-function openText(key: Uint8Array, cipher: string): string {
-  return cipher === '' ? '' : utf8Strict.decode(aesGCMDecrypt(key, base64.decode(cipher)));
 }
 
 /** r ‖ s ‖ v (v 0 or 1): 65 bytes when r and s are 32 bytes each. */
@@ -172,35 +158,25 @@ export class TransactionService {
     const share = aesGCMDecrypt(vaultKey, cipher);
     const shareText = base64.encode(share);
     share.fill(0);
-    let handle: number | undefined;
     try {
-      handle = TSSRestoreContext(shareText, bytesToHex(hash));
-      let p2p = '';
-      let broadcast = '';
-      for (let n = 0; ; n++) {
-        const out = TSSRound(handle, n, 2, {
-          messages: [{ p2pMessage: p2p, broadcastMessage: broadcast, partyId: BACKEND_PARTY }],
-        });
-        const status = tssIsFinished(handle);
-        if (status < 0) throw new Error(TSSGetError(handle, status));
-        if (status === 1) return TSSGetSignature(handle);
-        const toBackend = out.messages.get(BACKEND_PARTY);
-        if (!toBackend) throw new Error(`signing round ${n} produced no message for party 2`);
+      // runSigning frees the engine's context on every path, failures included.
+      const run = await runSigning(shareText, bytesToHex(hash), async (n, toBackend) => {
         const reply = await this.#api.signTransaction({
           round: n,
           clientTssP2pMessageCipher: sealText(sessionKey, toBackend.p2pMessage),
           transactionSignSessionId: sessionId,
           clientTssBroadcastMessageCipher: sealText(sessionKey, toBackend.broadcastMessage),
         });
-        p2p = openText(sessionKey, reply.serverTssP2pMessageCipher);
-        broadcast = openText(sessionKey, reply.serverTssBroadcastMessageCipher);
-      }
+        return {
+          p2pMessage: openText(sessionKey, reply.serverTssP2pMessageCipher),
+          broadcastMessage: openText(sessionKey, reply.serverTssBroadcastMessageCipher),
+          partyId: BACKEND_PARTY,
+        };
+      });
+      return run.signature;
     } catch (error) {
       this.#deps.debugLog?.(`TSS Round failed ${String(error)}`);
       throw error;
-    } finally {
-      // Freed on every path: a failed exchange must not leave its secrets behind.
-      if (handle !== undefined) TSSFreeContext(handle);
     }
   }
 
