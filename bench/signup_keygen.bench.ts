@@ -3,7 +3,8 @@
 // Taproot key (one request), as the app runs them. Phone-side time is the
 // wall time less the time spent waiting for the backend; the longest stall
 // is the longest time the calling thread's event loop could not run (a timer
-// every 5 ms), which is what the user feels. Both with the phone's ECDSA
+// every 5 ms), which is what the user feels; the backend runs on a worker
+// thread of its own, so neither figure counts its work. Both with the phone's ECDSA
 // rounds on the calling thread and on four worker threads (the app's
 // set-up, with Web Workers).
 import { Worker } from 'node:worker_threads';
@@ -14,8 +15,8 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { setDkgRoundRunner } from '../mpc/ecdsa/threshold_library.ts';
 import { inlineDkgRoundRunner } from '../mpc/ecdsa/dkg_round_runner.ts';
 import { createWorkerDkgRoundRunner, type DkgWorkerPort } from '../mpc/ecdsa/dkg_worker_client.ts';
-import { MemoryKeySessions, passwordKeyOf } from '../local-backend/key_routes.ts';
-import { startLocalBackend } from '../local-backend/server.ts';
+import { passwordKeyOf } from '../local-backend/key_routes.ts';
+import type { BackendWorkerRequest } from './node_worker/backend_worker.ts';
 import { localBackendClient } from '../src/services/testing/local_backend_client.ts';
 import type { Interceptor } from '../src/services/http/http_client.ts';
 import { ecdsaSignupKeygen, eddsaDkg, ensureTaprootKey } from '../src/services/keygen/key_flows.ts';
@@ -34,14 +35,33 @@ function nodeWorker(): { port: DkgWorkerPort; stop: () => Promise<number> } {
   return { port, stop: () => worker.terminate() };
 }
 
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+
+async function backendOnWorker() {
+  const worker = new Worker(new URL('./node_worker/backend_worker.ts', import.meta.url));
+  const waiting = new Map<number, (value: unknown) => void>();
+  worker.on('message', ({ id, value }: { id: number; value: unknown }) => {
+    waiting.get(id)?.(value);
+    waiting.delete(id);
+  });
+  const url = await new Promise<string>((resolve) => waiting.set(0, (v) => resolve(v as string)));
+  let next = 1;
+  const call = (request: WithoutId<BackendWorkerRequest>) =>
+    new Promise<unknown>((resolve) => {
+      const id = next++;
+      waiting.set(id, resolve);
+      worker.postMessage({ ...request, id });
+    });
+  return { url, call };
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 test('sign-up key generation against the local backend', { timeout: 300_000 }, async () => {
-  const sessions = new MemoryKeySessions();
-  const backend = await startLocalBackend({ keySessions: sessions, log: () => {} });
+  const backend = await backendOnWorker();
   let waiting = 0;
   const timing: Interceptor = {
     onRequest(options) {
@@ -58,14 +78,18 @@ test('sign-up key generation against the local backend', { timeout: 300_000 }, a
     const vaultKey = randomBytes(32);
     const sessionKey = randomBytes(32);
     const walletId = `w-${run}`;
-    sessions.addSignup(run, { walletId, vaultKey });
+    await backend.call({ kind: 'signup', sessionId: run, session: { walletId, vaultKey } });
     currentToken = `t-${run}`;
-    sessions.addAccount(currentToken, {
-      accountId: `a-${run}`,
-      walletId,
-      sessionKey,
-      vaultKey,
-      passwordKey: passwordKeyOf('pw', `a-${run}`),
+    await backend.call({
+      kind: 'account',
+      token: currentToken,
+      session: {
+        accountId: `a-${run}`,
+        walletId,
+        sessionKey,
+        vaultKey,
+        passwordKey: passwordKeyOf('pw', `a-${run}`),
+      },
     });
     let stall = 0;
     let last = performance.now();
@@ -95,7 +119,7 @@ test('sign-up key generation against the local backend', { timeout: 300_000 }, a
         testNet: true,
         seed: bytesToHex(sha256(randomBytes(32))),
         stored: undefined,
-        backendKey: async () => backend.mpc.keyService.taprootPublicKey(walletId) ?? '',
+        backendKey: async () => (await backend.call({ kind: 'taproot', walletId })) as string,
         store: async () => {},
         showFailureToast: (t) => {
           throw new Error(t);
@@ -129,7 +153,7 @@ test('sign-up key generation against the local backend', { timeout: 300_000 }, a
     }
   } finally {
     setDkgRoundRunner(inlineDkgRoundRunner);
-    await backend.close();
+    await backend.call({ kind: 'close' });
   }
   console.log(
     ['Sign-up key generation (ECDSA + EdDSA + Taproot), local backend:', ...lines].join('\n'),
