@@ -4,7 +4,11 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { base58, base64 } from '@scure/base';
-import { MemoryKeySessions, passwordKeyOf } from '../../../local-backend/key_routes.ts';
+import {
+  dogeAddress,
+  MemoryKeySessions,
+  passwordKeyOf,
+} from '../../../local-backend/key_routes.ts';
 import { startLocalBackend, type LocalBackend } from '../../../local-backend/server.ts';
 import { aesGCMEncrypt } from '@/utils/crypto/aes.ts';
 import type { APIClient } from '../api_client.ts';
@@ -16,6 +20,7 @@ import {
   eddsaUpgrade,
   ensureTaprootKey,
   KeygenCancelled,
+  requestDogeAddress,
   solanaAddress,
   TAPROOT_MISMATCH_TOAST,
   tryDecryptEddsaSlice,
@@ -83,6 +88,9 @@ describe('sign-up keys', () => {
       message,
       '',
     );
+    await requestDogeAddress(api.accountApi);
+    expect(dogeAddress(backend.mpc, 'w1')).toMatch(/^D[1-9A-HJ-NP-Za-km-z]{33}$/);
+
     const address = solanaAddress(eddsa.eddsaPublicKey);
     expect(
       ed25519.verify(base64.decode(signature), base64.decode(message), base58.decode(address)),

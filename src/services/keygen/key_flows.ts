@@ -278,9 +278,15 @@ export async function ensureTaprootKey(input: TaprootKeyInput): Promise<string |
   return key;
 }
 
-/** Asks the backend for the Dogecoin address; the outcome is not looked at. */
-export function requestDogeAddress(api: Pick<AccountApi, 'dogeCreateAddress'>): void {
-  void api.dogeCreateAddress({ scheme: 257 }).catch(() => {});
+/**
+ * Asks the backend for the Dogecoin address; the outcome is not looked at
+ * (callers do not wait: the promise never rejects).
+ */
+export function requestDogeAddress(api: Pick<AccountApi, 'dogeCreateAddress'>): Promise<void> {
+  return api.dogeCreateAddress({ scheme: 257 }).then(
+    () => {},
+    () => {},
+  );
 }
 
 export interface RecreateAuthSessionInput {
