@@ -175,3 +175,48 @@ describe('Schnorr signing', () => {
     expect(backend.mpc.keyService.taprootPublicKey('w1')).toBe(taprootPublicKey);
   });
 });
+
+describe('the re-sign rule', () => {
+  const r32 = 'ab'.repeat(32);
+  const s32 = 'cd'.repeat(32);
+  const short = 'ab'.repeat(31);
+
+  function scripted(rs: string[]) {
+    const logged: [string, unknown, Record<string, string>][] = [];
+    const svc = new TransactionService({
+      api,
+      auth,
+      logEvent: (name, ref, params) => logged.push([name, ref, params]),
+    });
+    const sign = vi.fn(async () => ({ sigR: rs.shift()!, sigS: s32, sigV: 1 }));
+    svc.sign = sign;
+    return { svc, sign, logged };
+  }
+
+  test.each([
+    [[r32], 1, 0],
+    [[short, r32], 2, 1],
+    [[short, short, short, short], 4, 3],
+  ])('r lengths %j: %i signings, retryCount %i', async (rs, signings, retries) => {
+    const { svc, sign, logged } = scripted([...rs]);
+    const hash = base64.encode(randomBytes(32));
+    await svc.signTrade('ref', hash, password, '', 1);
+    expect(sign).toHaveBeenCalledTimes(signings);
+    if (retries === 0) expect(logged).toEqual([]);
+    else
+      expect(logged).toEqual([
+        [
+          'ZSwap_Sign_Retry_Count',
+          'ref',
+          expect.objectContaining({ retryCount: String(retries), transactionHash: hash }),
+        ],
+      ]);
+  });
+
+  test('a plain dApp signature ends in its recovery id 01', async () => {
+    const { svc } = scripted([r32]);
+    expect(await svc.dappSignMessage(base64.encode(randomBytes(32)), password)).toBe(
+      `0x${r32}${s32}01`,
+    );
+  });
+});
