@@ -11,6 +11,7 @@ import { SqliteKeyRecordStore } from '../mpc/key_record_store.ts';
 import { KeyServiceBackend } from '../mpc/key_service_backend.ts';
 import { SqliteEcdsaKeyStore } from './mpc_key_store.ts';
 import { RequestRecorder } from './request_recorder.ts';
+import { addKeyRoutes, type KeySessions, MemoryKeySessions } from './key_routes.ts';
 import { addAppTableRoutes } from './app_table_routes.ts';
 import { addRemoteConfigRoute, RemoteConfigStore } from './remote_config_route.ts';
 
@@ -28,6 +29,8 @@ export interface LocalBackendOptions {
   storageKey?: Uint8Array;
   /** Keep every request received in `requests` (tests check what the app sent). */
   recordRequests?: boolean;
+  /** Where the key and signing endpoints find sessions; kept in memory by default. */
+  keySessions?: KeySessions;
 }
 
 /** The backend's halves of the two-party protocols. */
@@ -43,6 +46,7 @@ export interface LocalBackend {
   app: Hono;
   remoteConfig: RemoteConfigStore;
   mpc: BackendParties;
+  keySessions: KeySessions;
   /** The requests received, when recording was asked for; else null. */
   requests: RequestRecorder | null;
   close(): Promise<void>;
@@ -51,6 +55,8 @@ export interface LocalBackend {
 export interface BackendServices {
   readonly remoteConfig: RemoteConfigStore;
   readonly requests?: RequestRecorder | null;
+  /** The key and signing endpoints, when the backend runs the protocols. */
+  readonly keys?: { readonly mpc: BackendParties; readonly sessions: KeySessions };
 }
 
 /** The largest request body the backend reads; its requests are small JSON documents. */
@@ -105,6 +111,7 @@ export function createApp(
   app.get('/health', (c) => c.json({ ok: true }));
   addRemoteConfigRoute(app, services.remoteConfig);
   addAppTableRoutes(app);
+  if (services.keys) addKeyRoutes(app, services.keys.mpc, services.keys.sessions);
   return app;
 }
 
@@ -130,10 +137,12 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const remoteConfig = new RemoteConfigStore(db);
   let port = 0;
   const requests = options.recordRequests ? new RequestRecorder() : null;
-  const app = createApp({ remoteConfig, requests }, log, () => [
-    `127.0.0.1:${port}`,
-    `localhost:${port}`,
-  ]);
+  const keySessions = options.keySessions ?? new MemoryKeySessions();
+  const app = createApp(
+    { remoteConfig, requests, keys: { mpc, sessions: keySessions } },
+    log,
+    () => [`127.0.0.1:${port}`, `localhost:${port}`],
+  );
   let server: ReturnType<typeof serve>;
   try {
     server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
@@ -156,6 +165,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     app,
     remoteConfig,
     mpc,
+    keySessions,
     requests,
     close: () =>
       new Promise<void>((resolve, reject) => {

@@ -1,7 +1,8 @@
 // Drives the phone's rounds against a backend party in-process, in exactly the
 // shapes the app uses: key generation with four phone rounds and three
 // requests; signing as a loop that feeds one message from "2" per round and
-// stops when the engine reports the signature ready. Used by tests and benchmarks.
+// stops when the engine reports the signature ready. Used by the app's signing
+// service, tests and benchmarks.
 import {
   DKGCreateContext,
   DKGFreeContext,

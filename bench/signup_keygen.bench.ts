@@ -1,0 +1,161 @@
+// The whole sign-up key generation against the local backend over loopback:
+// the ECDSA key (three requests), the EdDSA key (three requests) and the
+// Taproot key (one request), as the app runs them. Phone-side time is the
+// wall time less the time spent waiting for the backend; the longest stall
+// is the longest time the calling thread's event loop could not run (a timer
+// every 5 ms), which is what the user feels; the backend runs on a worker
+// thread of its own, so neither figure counts its work. Both with the phone's ECDSA
+// rounds on the calling thread and on four worker threads (the app's
+// set-up, with Web Workers).
+import { Worker } from 'node:worker_threads';
+import { test } from 'vitest';
+import { randomBytes } from '@noble/hashes/utils.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { setDkgRoundRunner } from '../mpc/ecdsa/threshold_library.ts';
+import { inlineDkgRoundRunner } from '../mpc/ecdsa/dkg_round_runner.ts';
+import { createWorkerDkgRoundRunner, type DkgWorkerPort } from '../mpc/ecdsa/dkg_worker_client.ts';
+import { passwordKeyOf } from '../local-backend/key_routes.ts';
+import type { BackendWorkerRequest } from './node_worker/backend_worker.ts';
+import { localBackendClient } from '../src/services/testing/local_backend_client.ts';
+import type { Interceptor } from '../src/services/http/http_client.ts';
+import { ecdsaSignupKeygen, eddsaDkg, ensureTaprootKey } from '../src/services/keygen/key_flows.ts';
+import { samples } from './quick.ts';
+
+function nodeWorker(): { port: DkgWorkerPort; stop: () => Promise<number> } {
+  const worker = new Worker(new URL('./node_worker/dkg_node_worker.ts', import.meta.url));
+  const port: DkgWorkerPort = {
+    postMessage: (message) => worker.postMessage(message),
+    addEventListener: ((type: string, listener: (event: never) => void) => {
+      if (type === 'message') worker.on('message', (data) => listener({ data } as never));
+      else worker.on('error', (error) => listener({ message: error.message } as never));
+    }) as DkgWorkerPort['addEventListener'],
+    terminate: () => void worker.terminate(),
+  };
+  return { port, stop: () => worker.terminate() };
+}
+
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+
+async function backendOnWorker() {
+  const worker = new Worker(new URL('./node_worker/backend_worker.ts', import.meta.url));
+  const waiting = new Map<number, (value: unknown) => void>();
+  worker.on('message', ({ id, value }: { id: number; value: unknown }) => {
+    waiting.get(id)?.(value);
+    waiting.delete(id);
+  });
+  const url = await new Promise<string>((resolve) => waiting.set(0, (v) => resolve(v as string)));
+  let next = 1;
+  const call = (request: WithoutId<BackendWorkerRequest>) =>
+    new Promise<unknown>((resolve) => {
+      const id = next++;
+      waiting.set(id, resolve);
+      worker.postMessage({ ...request, id });
+    });
+  return { url, call };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+test('sign-up key generation against the local backend', { timeout: 300_000 }, async () => {
+  const backend = await backendOnWorker();
+  let waiting = 0;
+  const timing: Interceptor = {
+    onRequest(options) {
+      options.extra.set('started', performance.now());
+    },
+    onResponse(reply) {
+      waiting += performance.now() - (reply.request.extra.get('started') as number);
+    },
+  };
+  let currentToken = '';
+  const api = localBackendClient(backend.url, () => currentToken, [timing]);
+
+  async function signUp(run: string): Promise<{ phoneMs: number; stallMs: number }> {
+    const vaultKey = randomBytes(32);
+    const sessionKey = randomBytes(32);
+    const walletId = `w-${run}`;
+    await backend.call({ kind: 'signup', sessionId: run, session: { walletId, vaultKey } });
+    currentToken = `t-${run}`;
+    await backend.call({
+      kind: 'account',
+      token: currentToken,
+      session: {
+        accountId: `a-${run}`,
+        walletId,
+        sessionKey,
+        vaultKey,
+        passwordKey: passwordKeyOf('pw', `a-${run}`),
+      },
+    });
+    let stall = 0;
+    let last = performance.now();
+    const timer = setInterval(() => {
+      const now = performance.now();
+      stall = Math.max(stall, now - last);
+      last = now;
+    }, 5);
+    waiting = 0;
+    const started = performance.now();
+    try {
+      await ecdsaSignupKeygen({
+        api: api.accountApi,
+        authSessionId: run,
+        clientVaultKey: vaultKey,
+      });
+      await eddsaDkg({
+        api: api.accountApi,
+        authSessionId: run,
+        clientVaultKey: vaultKey,
+        isOldAccount: false,
+      });
+      await ensureTaprootKey({
+        api: api.accountApi,
+        walletId,
+        sessionSecretKey: sessionKey,
+        testNet: true,
+        seed: bytesToHex(sha256(randomBytes(32))),
+        stored: undefined,
+        backendKey: async () => (await backend.call({ kind: 'taproot', walletId })) as string,
+        store: async () => {},
+        showFailureToast: (t) => {
+          throw new Error(t);
+        },
+        logError: () => {},
+      });
+    } finally {
+      clearInterval(timer);
+    }
+    return { phoneMs: performance.now() - started - waiting, stallMs: stall };
+  }
+
+  const runs = samples(4, 1);
+  const lines: string[] = [];
+  try {
+    for (const mode of ['calling thread', 'four worker threads'] as const) {
+      const workers = mode === 'calling thread' ? [] : Array.from({ length: 4 }, nodeWorker);
+      setDkgRoundRunner(
+        workers.length === 0
+          ? inlineDkgRoundRunner
+          : createWorkerDkgRoundRunner(workers[0]!.port, ...workers.slice(1).map((w) => w.port)),
+      );
+      const results = [];
+      for (let i = 0; i < runs; i++) results.push(await signUp(`${mode.length}-${i}`));
+      await Promise.all(workers.map((w) => w.stop()));
+      lines.push(
+        `  ECDSA rounds on the ${mode}: phone ${median(results.map((r) => r.phoneMs)).toFixed(0)} ms, ` +
+          `longest stall of the calling thread ${median(results.map((r) => r.stallMs)).toFixed(0)} ms ` +
+          `(median of ${runs})`,
+      );
+    }
+  } finally {
+    setDkgRoundRunner(inlineDkgRoundRunner);
+    await backend.call({ kind: 'close' });
+  }
+  console.log(
+    ['Sign-up key generation (ECDSA + EdDSA + Taproot), local backend:', ...lines].join('\n'),
+  );
+});

@@ -1,0 +1,218 @@
+// The key flows against the local backend over loopback.
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+import { base58, base64 } from '@scure/base';
+import {
+  dogeAddress,
+  MemoryKeySessions,
+  passwordKeyOf,
+} from '../../../local-backend/key_routes.ts';
+import { startLocalBackend, type LocalBackend } from '../../../local-backend/server.ts';
+import { aesGCMEncrypt } from '@/utils/crypto/aes.ts';
+import type { APIClient } from '../api_client.ts';
+import { localBackendClient } from '../testing/local_backend_client.ts';
+import {
+  ecdsaSignupKeygen,
+  eddsaDkg,
+  eddsaSign,
+  eddsaUpgrade,
+  ensureTaprootKey,
+  KeygenCancelled,
+  requestDogeAddress,
+  solanaAddress,
+  TAPROOT_MISMATCH_TOAST,
+  tryDecryptEddsaSlice,
+  type TaprootKeyInput,
+} from './key_flows.ts';
+
+const vaultKey = randomBytes(32);
+const sessionKey = randomBytes(32);
+const token = 'flows-token';
+let backend: LocalBackend;
+let sessions: MemoryKeySessions;
+let api: APIClient;
+
+beforeAll(async () => {
+  sessions = new MemoryKeySessions();
+  backend = await startLocalBackend({ keySessions: sessions, log: () => {} });
+  sessions.addAccount(token, {
+    accountId: 'a1',
+    walletId: 'w1',
+    sessionKey,
+    vaultKey,
+    passwordKey: passwordKeyOf('pw', 'a1'),
+  });
+  api = localBackendClient(backend.url, () => token);
+});
+
+afterAll(() => backend.close());
+
+describe('sign-up keys', () => {
+  test('the ECDSA and EdDSA keys the phone keeps equal those the backend publishes', async () => {
+    sessions.addSignup('s1', { walletId: 'w1', vaultKey });
+    const stages: string[] = [];
+    const ecdsa = await ecdsaSignupKeygen({
+      api: api.accountApi,
+      authSessionId: 's1',
+      clientVaultKey: vaultKey,
+      progress: (s) => stages.push(s),
+    });
+    expect(stages).toEqual([
+      'ecdsaDkgRound0',
+      'ecdsaDkgRound1',
+      'ecdsaDkgRound2',
+      'ecdsaDkgRound3',
+      'ecdsaDkgDone',
+    ]);
+    expect(ecdsa.mpcPublicKey).toEqual(backend.mpc.ecdsa.publicKey('w1'));
+    expect(ecdsa.ecdsaSlice).not.toContain('.');
+
+    const eddsa = await eddsaDkg({
+      api: api.accountApi,
+      authSessionId: 's1',
+      clientVaultKey: vaultKey,
+      isOldAccount: false,
+    });
+    expect(eddsa.eddsaPublicKey).toEqual(backend.mpc.keyService.eddsaPublicKey('w1'));
+
+    const message = base64.encode(new TextEncoder().encode('a Solana message'));
+    const signature = await eddsaSign(
+      {
+        api: api.accountApi,
+        walletId: 'w1',
+        clientVaultKey: vaultKey,
+        eddsaSlice: eddsa.eddsaSlice,
+      },
+      message,
+      '',
+    );
+    await requestDogeAddress(api.accountApi);
+    expect(dogeAddress(backend.mpc, 'w1')).toMatch(/^D[1-9A-HJ-NP-Za-km-z]{33}$/);
+
+    const address = solanaAddress(eddsa.eddsaPublicKey);
+    expect(
+      ed25519.verify(base64.decode(signature), base64.decode(message), base58.decode(address)),
+    ).toBe(true);
+  }, 120_000);
+
+  test('without a vault key the ECDSA exchange fails after round 0 and stores nothing', async () => {
+    sessions.addSignup('s-novault', { walletId: 'w-novault', vaultKey });
+    await expect(
+      ecdsaSignupKeygen({ api: api.accountApi, authSessionId: 's-novault', clientVaultKey: null }),
+    ).rejects.toThrow('no client vault key');
+    expect(backend.mpc.ecdsa.publicKey('w-novault')).toBeUndefined();
+  }, 60_000);
+
+  test('cancelling the EdDSA upgrade stops it: no further request, nothing stored on either side', async () => {
+    sessions.addSignup('s-cancel', { walletId: 'w-cancel', vaultKey });
+    const controller = new AbortController();
+    const generateEddsaKey = vi.fn(
+      async (...args: Parameters<typeof api.accountApi.generateEddsaKey>) => {
+        const reply = await api.accountApi.generateEddsaKey(...args);
+        if (args[0].round === 1) controller.abort();
+        return reply;
+      },
+    );
+    const createAuthSession = vi.fn(async () => ({ authSessionId: 's-cancel' }));
+    const store = vi.fn(async () => {});
+    await expect(
+      eddsaUpgrade({
+        api: { generateEddsaKey, createAuthSession },
+        account: { accountId: 'a1', accountEmail: 'a@b.c', sessionToken: token },
+        clientVaultKey: vaultKey,
+        signal: controller.signal,
+        store,
+      }),
+    ).rejects.toBeInstanceOf(KeygenCancelled);
+    expect(generateEddsaKey.mock.calls.map((c) => [c[0].round, c[0].isOldUser])).toEqual([
+      [0, true],
+      [1, true],
+    ]);
+    expect(store).not.toHaveBeenCalled();
+    expect(backend.mpc.keyService.eddsaPublicKey('w-cancel')).toBeUndefined();
+  });
+
+  test('an upgrade whose session request fails stops before any key request', async () => {
+    const generateEddsaKey = vi.fn(api.accountApi.generateEddsaKey);
+    await expect(
+      eddsaUpgrade({
+        api: { generateEddsaKey, createAuthSession: () => Promise.reject(new Error('offline')) },
+        account: { accountId: 'a1', accountEmail: 'a@b.c', sessionToken: token },
+        clientVaultKey: vaultKey,
+        store: async () => {},
+      }),
+    ).rejects.toThrow('recreateAuthSession is null...');
+    expect(generateEddsaKey).not.toHaveBeenCalled();
+  });
+});
+
+describe('Taproot key', () => {
+  const seed = bytesToHex(sha256(new TextEncoder().encode('taproot seed')));
+
+  function input(extra: Partial<TaprootKeyInput>) {
+    const toasts: string[] = [];
+    const stored: string[] = [];
+    const schnorrCreateKey = vi.fn(api.accountApi.schnorrCreateKey);
+    const value: TaprootKeyInput = {
+      api: { schnorrCreateKey },
+      walletId: 'w1',
+      sessionSecretKey: sessionKey,
+      testNet: true,
+      seed,
+      stored: undefined,
+      backendKey: async () => backend.mpc.keyService.taprootPublicKey('w1') ?? '',
+      store: async (k) => void stored.push(k),
+      showFailureToast: (t) => toasts.push(t),
+      logError: () => {},
+      ...extra,
+    };
+    return { value, toasts, stored, schnorrCreateKey };
+  }
+
+  test("built with the backend and stored; a stored key equal to the backend's is not rebuilt", async () => {
+    const first = input({});
+    const key = await ensureTaprootKey(first.value);
+    expect(key).toBe(backend.mpc.keyService.taprootPublicKey('w1'));
+    expect(first.stored).toEqual([key]);
+
+    const again = input({ stored: key });
+    expect(await ensureTaprootKey(again.value)).toBe(key);
+    expect(again.schnorrCreateKey).not.toHaveBeenCalled();
+  });
+
+  test('a backend copy that differs shows the mismatch toast and gives no key', async () => {
+    const other = 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
+    const run = input({ backendKey: async () => other });
+    expect(await ensureTaprootKey(run.value)).toBeUndefined();
+    expect(run.stored).toEqual([]);
+    expect(run.toasts).toHaveLength(1);
+    expect(run.toasts[0]).toMatch(
+      new RegExp(
+        `^${TAPROOT_MISMATCH_TOAST.replace(/[.[]/g, '\\$&')}.{5}\\*\\*\\*\\*.{3}, AAAAA\\*\\*\\*\\*AA=\\]$`,
+      ),
+    );
+  });
+});
+
+describe('tryDecryptEddsaSlice', () => {
+  const sealed = aesGCMEncrypt(vaultKey, new TextEncoder().encode('share-text'));
+  test.each([
+    ['a plain share is used as it is', { eddsaSlice: 'plain' }, 'plain'],
+    [
+      'the seal opens under the vault key',
+      { clientVaultKey: vaultKey, eddsaSliceCipher: sealed },
+      'share-text',
+    ],
+    ['without the vault key nothing changes', { eddsaSliceCipher: sealed }, undefined],
+  ])('%s', (_name, state, expected) => {
+    expect(tryDecryptEddsaSlice(state)).toBe(expected);
+  });
+
+  test('a vault key but neither share nor seal fails', () => {
+    expect(() => tryDecryptEddsaSlice({ clientVaultKey: vaultKey })).toThrow(
+      'no EdDSA share or share cipher',
+    );
+  });
+});
