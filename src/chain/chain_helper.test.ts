@@ -311,7 +311,12 @@ describe('node choice', () => {
 
   test("a list entry without URLs falls back to the chain's own node", () => {
     configureChains(
-      testChainSettings({ dappRPCList: () => [{ chainId: 1, rpc: [] }, { chainId: 56 }] }),
+      testChainSettings({
+        dappRPCList: () => [
+          { chainId: 1, rpc: [] },
+          { chainId: 56, rpc: null },
+        ],
+      }),
     );
     expect(chain(1).getRpc()).toBe('https://eth.node.test');
     expect(chain(56).getRpc()).toBe('  https://bnb.node.test  ');
