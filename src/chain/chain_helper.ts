@@ -1,5 +1,5 @@
 // The registry of the networks the app knows, keyed by chain id.
-import type { ChainBarTypeData } from '@/models/wallet/wallet_gateway_models.ts';
+import type { ChainBarTypeData } from '@/models/chain_chart/chain_chart_models.ts';
 import { FormatError } from '@/services/net_error_parser.ts';
 import { ChainBarTypeConfigEvent, eventBus } from '@/utils/event_bus.ts';
 import { BTCChain } from './btc_chain.ts';

@@ -3,7 +3,7 @@
 // in (configureChains) and the signed-in account is a port of the store.
 import type { DAppRPCList } from '@/models/account/dapp_models.ts';
 import type { LightningEmailResponse } from '@/models/account/profile_lightning_models.ts';
-import type { ChainBarTypeData } from '@/models/wallet/wallet_gateway_models.ts';
+import type { ChainBarTypeData } from '@/models/chain_chart/chain_chart_models.ts';
 import { unimplementedProvider } from '@/state/provider.ts';
 
 export interface TelegramBotSettings {

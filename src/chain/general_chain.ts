@@ -7,7 +7,22 @@ import { chainSettings } from './chain_settings.ts';
 import type { BitcoinNetworkChoice } from './chain_util.ts';
 
 /** The fixed description of a network. */
-export interface ChainConstants {
+export type ChainConstants = Pick<
+  GeneralChain,
+  'chainId' | 'chain' | 'name' | 'network' | 'color' | 'bgIcon' | 'icon' | 'qrIcon' | 'rpc'
+>;
+
+export interface GetAddressOptions {
+  readonly ref: Ref;
+}
+
+/** What an address check may need to know beyond the text (the Bitcoin network). */
+export type ValidateAddressOptions = BitcoinNetworkChoice;
+
+const RPC_NODE_KEY = 'user_current_rpc_node';
+
+export abstract class GeneralChain {
+  /** Numeric chain id: the registry's key and the backend's `chain_id`. */
   readonly chainId: number;
   /** Short key, used in dApp parameters and as the default dApp family key. */
   readonly chain: string;
@@ -21,27 +36,6 @@ export interface ChainConstants {
   /** File name of the receive QR code's middle image, inside the theme's image folder. */
   readonly qrIcon: string;
   /** Built-in default node URL; "" for networks without one. */
-  readonly rpc: string;
-}
-
-export interface GetAddressOptions {
-  readonly ref: Ref;
-}
-
-/** What an address check may need to know beyond the text (the Bitcoin network). */
-export type ValidateAddressOptions = BitcoinNetworkChoice;
-
-const RPC_NODE_KEY = 'user_current_rpc_node';
-
-export abstract class GeneralChain implements ChainConstants {
-  readonly chainId: number;
-  readonly chain: string;
-  readonly name: string;
-  readonly network: string;
-  readonly color: number;
-  readonly bgIcon: string;
-  readonly icon: string;
-  readonly qrIcon: string;
   readonly rpc: string;
 
   protected constructor(c: ChainConstants) {
