@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { resetGlobalsForTest, setGlobals } from '@/global/global.ts';
+import { ChainBarTypeData } from '@/models/chain_chart/chain_chart_models.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';
 import { FormatError } from '@/services/net_error_parser.ts';
 import { ChainBarTypeConfigEvent, eventBus } from '@/utils/event_bus.ts';
@@ -277,11 +278,23 @@ describe('chart settings', () => {
 
   test('once loaded, the entry of the chain', async () => {
     configureChains(
-      testChainSettings({ chainBarTypes: () => [{ chainId: 56, quoteRange: ['1h'] }] }),
+      testChainSettings({
+        chainBarTypes: () => [
+          ChainBarTypeData.fromJson({
+            chain_id: 56n,
+            ...Object.fromEntries(
+              ['candle', 'kline_tx', 'data_fund_flow', 'data_tx_address', 'data_tx_value'].map(
+                (k) => [k, {}],
+              ),
+            ),
+            quote_range: { types: ['1h'] },
+          }),
+        ],
+      }),
     );
     const heard = vi.fn();
     const off = eventBus.on(ChainBarTypeConfigEvent, heard);
-    expect(ChainHelper.getBarTypesFromChainId(56)?.quoteRange).toEqual(['1h']);
+    expect(ChainHelper.getBarTypesFromChainId(56)?.quoteRange.types).toEqual(['1h']);
     expect(ChainHelper.getBarTypesFromChainId(1)).toBeUndefined();
     await new Promise((r) => setTimeout(r, 0));
     off();

@@ -79,7 +79,7 @@ export const ChainHelper = {
   getBarTypesFromChainId(chainId: number): ChainBarTypeData | undefined {
     const barTypes = chainSettings().chainBarTypes();
     if (barTypes.length === 0) eventBus.fire(new ChainBarTypeConfigEvent());
-    return barTypes.find((b) => b.chainId === chainId);
+    return barTypes.find((b) => b.chainId === BigInt(chainId));
   },
 
   /** The networks offered to web pages, made once. */
