@@ -255,9 +255,12 @@ describe('getChainFromChainId', () => {
     [0, undefined],
     ['56', 56],
     [6000001, 6000001],
+    [56n, 56],
+    [0n, undefined],
+    [' 137 ', 137],
     ['5000000', undefined],
     [999, undefined],
-  ])('%j gives %s', (value, id) => {
+  ])('%s gives %s', (value, id) => {
     expect(getChainFromChainId(value)?.chainId).toBe(id);
   });
 

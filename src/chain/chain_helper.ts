@@ -105,20 +105,22 @@ export const ChainHelper = {
 const DECIMAL = /^[+-]?\d+$/;
 
 /**
- * The registered chain of an id given as an integer or as decimal text (route
- * parameters and JSON fields arrive as text). Absent, "", "0" and 0 give
- * none; a text that is not a decimal integer throws a FormatError.
+ * The registered chain of an id given as a number, a whole-number model value
+ * (bigint) or decimal text (route parameters and JSON fields arrive as text).
+ * Absent, "", "0" and 0 give none; a text that is not a decimal integer throws
+ * a FormatError.
  */
 export function getChainFromChainId(
-  value: number | string | null | undefined,
+  value: number | bigint | string | null | undefined,
 ): GeneralChain | undefined {
-  if (value === null || value === undefined || value === '' || value === '0' || value === 0) {
-    return undefined;
+  if (value === null || value === undefined || value === '' || value === '0') return undefined;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!DECIMAL.test(text)) throw new FormatError(`not a chain id: "${value}"`);
+    value = Number.parseInt(text, 10);
   }
-  if (typeof value === 'number') return ChainHelper.getChain(value);
-  const text = value.trim();
-  if (!DECIMAL.test(text)) throw new FormatError(`not a chain id: "${value}"`);
-  return ChainHelper.getChain(Number.parseInt(text, 10));
+  const id = Number(value);
+  return id === 0 ? undefined : ChainHelper.getChain(id);
 }
 
 /** The address check of the chain with this id; an unknown id refuses every text. */
