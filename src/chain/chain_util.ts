@@ -189,11 +189,5 @@ export function formatAmount(amount: string, chainId: number): string {
   return dot < 0 ? amount : amount.slice(0, dot);
 }
 
-/** A lightning address with a long name shortened to its first and last four characters. */
-export function toLightningAddress(text: string): string {
-  const at = text.lastIndexOf('@');
-  if (at < 0) return text;
-  const name = text.slice(0, at);
-  if (name.length <= 8) return text;
-  return `${name.slice(0, 4)}...${name.slice(-4)}${text.slice(at)}`;
-}
+// The shortened lightning address has its home with the other shortened texts.
+export { toLightningAddress } from '@/common/omit_address.ts';
