@@ -75,6 +75,8 @@ export function deploymentOf(env: BuildEnv) {
       appDomain: setting('VITE_LN_DOMAIN_APP', 'app.zeza.example'),
       botDomain: setting('VITE_LN_DOMAIN_BOT', 'zeza.example'),
     },
+    /** The https origin of the app's universal links, without a trailing slash. */
+    universalLinkBase: setting('VITE_UNIVERSAL_LINK_BASE', 'https://link.zeza.example'),
     links: {
       website: setting('VITE_LINK_WEBSITE', 'https://www.zeza.example'),
       docs: setting('VITE_LINK_DOCS', 'https://docs.zeza.example'),
