@@ -7,6 +7,7 @@ import { appUUIDSettler, encodeAppUUID, kIsTestMode, setGlobals } from '@/global
 import type { Crashlytics } from '@/platform/crash_reporting.ts';
 import type { Platform } from '@/platform/platform.ts';
 import { memoryPreferences, openPreferences, type Preferences } from '@/platform/preferences.ts';
+import { setUpChains } from './chain_setup.ts';
 import { installKeyShareGuard } from './key_share_guard_store.ts';
 
 export interface StartupServices {
@@ -90,6 +91,7 @@ export function installCrashHooks(platform: Platform): void {
 export async function initApp(services: StartupServices, runner: Runner): Promise<void> {
   const { platform, settings } = services;
   setGlobals({ kPlatform: platform });
+  setUpChains(settings);
   // 1
   services.ensureUiBinding?.();
   // 2

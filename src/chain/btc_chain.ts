@@ -1,0 +1,43 @@
+import { base64 } from '@scure/base';
+import { Ecies } from '../../mpc/ecies_facade.ts';
+import { chainContextProvider } from './chain_settings.ts';
+import { isValidBitcoinAddress } from './chain_util.ts';
+import {
+  GeneralChain,
+  type GetAddressOptions,
+  type ValidateAddressOptions,
+} from './general_chain.ts';
+
+export class BTCChain extends GeneralChain {
+  constructor() {
+    super({
+      chainId: 2000004,
+      chain: 'btc',
+      name: 'Bitcoin',
+      network: 'Bitcoin',
+      color: 0xffff7400,
+      bgIcon: 'assets/svg/btc_bg.svg',
+      icon: 'assets/images/chain/btc.png',
+      qrIcon: 'QRcode-BTC.png',
+      rpc: '',
+    });
+  }
+
+  /** The Taproot (P2TR) address of the account's Taproot key, from the key service. */
+  override async getAddress(publicKey: Uint8Array, { ref }: GetAddressOptions): Promise<string> {
+    const address = await Ecies.createTaprootAddress(
+      base64.encode(publicKey),
+      ref.read(chainContextProvider).isBitcoinTestNet(),
+    );
+    return address ?? '';
+  }
+
+  /** A segwit or legacy address of the active network, so that a mistyped address is caught here. */
+  override validateAddress(address: string, options?: ValidateAddressOptions): boolean {
+    return isValidBitcoinAddress(address, options);
+  }
+
+  override getDappChain(): string {
+    return 'btc';
+  }
+}

@@ -1,0 +1,134 @@
+// The registry of the networks the app knows, keyed by chain id.
+import type { ChainBarTypeData } from '@/models/chain_chart/chain_chart_models.ts';
+import { FormatError } from '@/services/net_error_parser.ts';
+import { ChainBarTypeConfigEvent, eventBus } from '@/utils/event_bus.ts';
+import { BTCChain } from './btc_chain.ts';
+import { chainSettings } from './chain_settings.ts';
+import { DogeChain } from './doge_chain.ts';
+import { ETHChain } from './eth_chain.ts';
+import {
+  APEChain,
+  ArbitrumChain,
+  AvalancheChain,
+  BaseChain,
+  BitLayerChain,
+  BNBChain,
+  CoreChain,
+  FantomChain,
+  LineaChain,
+  OptimismChain,
+  PolygonChain,
+  ZkLink,
+  ZksChain,
+} from './evm_chains.ts';
+import type { GeneralChain, ValidateAddressOptions } from './general_chain.ts';
+import { LightingChain } from './lightning_chain.ts';
+import { SolChain } from './sol_chain.ts';
+import { TronChain } from './tron_chain.ts';
+
+export const UNKNOWN_CHAIN_ICON = 'all_chain_icon.png';
+
+/** The registered networks, in the order the app lists them. */
+function registeredChains(): GeneralChain[] {
+  return [
+    new ETHChain(),
+    new BNBChain(),
+    new PolygonChain(),
+    new TronChain(),
+    new BTCChain(),
+    new LightingChain(),
+    new OptimismChain(),
+    new ArbitrumChain(),
+    new AvalancheChain(),
+    new FantomChain(),
+    new BaseChain(),
+    new LineaChain(),
+    new ZksChain(),
+    new DogeChain(),
+    new SolChain(),
+    new ZkLink(),
+    new CoreChain(),
+    new BitLayerChain(),
+    new APEChain(),
+  ];
+}
+
+let dappChains: readonly GeneralChain[] | undefined;
+
+// The market account (5000000) is deliberately absent: the launchpad and
+// launchpool flows build MarketPlaceChain themselves when that balance pays.
+export const ChainHelper = {
+  /** A new map of new chain objects on every read; iteration follows the listing order. */
+  get allChains(): Map<number, GeneralChain> {
+    return new Map(registeredChains().map((c) => [c.chainId, c]));
+  },
+
+  getChain(chainId: number): GeneralChain | undefined {
+    return ChainHelper.allChains.get(chainId);
+  },
+
+  getNameFromChainId(chainId: number): string | undefined {
+    return ChainHelper.getChain(chainId)?.name;
+  },
+
+  getIconFromChainId(chainId: number): string {
+    return ChainHelper.getChain(chainId)?.icon ?? UNKNOWN_CHAIN_ICON;
+  },
+
+  /** The chart intervals of a chain; asks for the settings to be loaded while there are none. */
+  getBarTypesFromChainId(chainId: number): ChainBarTypeData | undefined {
+    const barTypes = chainSettings().chainBarTypes();
+    if (barTypes.length === 0) eventBus.fire(new ChainBarTypeConfigEvent());
+    return barTypes.find((b) => b.chainId === BigInt(chainId));
+  },
+
+  /** The networks offered to web pages, made once. */
+  get supportDappChains(): readonly GeneralChain[] {
+    dappChains ??= Object.freeze([
+      new ETHChain(),
+      new BNBChain(),
+      new PolygonChain(),
+      new TronChain(),
+      new OptimismChain(),
+      new ArbitrumChain(),
+      new AvalancheChain(),
+      new FantomChain(),
+      new ZksChain(),
+      new ZkLink(),
+      new SolChain(),
+      new APEChain(),
+    ]);
+    return dappChains;
+  },
+};
+
+const DECIMAL = /^[+-]?\d+$/;
+
+/**
+ * The registered chain of an id given as a number, a whole-number model value
+ * (bigint) or decimal text (route parameters and JSON fields arrive as text).
+ * Absent, "", "0" and 0 give none; a text that is not a decimal integer throws
+ * a FormatError.
+ */
+export function getChainFromChainId(
+  value: number | bigint | string | null | undefined,
+): GeneralChain | undefined {
+  if (value === null || value === undefined || value === '' || value === '0') return undefined;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!DECIMAL.test(text)) throw new FormatError(`not a chain id: "${value}"`);
+    value = Number.parseInt(text, 10);
+  }
+  const id = Number(value);
+  return id === 0 ? undefined : ChainHelper.getChain(id);
+}
+
+/** The address check of the chain with this id; an unknown id refuses every text. */
+export function isValidAddress(
+  chainId: number,
+  address: string,
+  options?: ValidateAddressOptions,
+): boolean {
+  const chain = ChainHelper.getChain(chainId);
+  return chain !== undefined && chain.validateAddress(address, options);
+}

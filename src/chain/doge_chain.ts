@@ -1,0 +1,32 @@
+import { base64 } from '@scure/base';
+import { Ecies } from '../../mpc/ecies_facade.ts';
+import { isValidDogeAddress } from './chain_util.ts';
+import { GeneralChain } from './general_chain.ts';
+
+export class DogeChain extends GeneralChain {
+  constructor() {
+    super({
+      chainId: 4000000,
+      chain: 'doge',
+      name: 'Dogecoin',
+      network: 'Dogecoin',
+      color: 0xffc2a633,
+      bgIcon: 'assets/svg/doge_bg.svg',
+      icon: 'assets/images/chain/doge.png',
+      qrIcon: 'QRcode-DOGE.png',
+      rpc: '',
+    });
+  }
+
+  override async getAddress(publicKey: Uint8Array): Promise<string> {
+    return (await Ecies.dogeCreateAddress(base64.encode(publicKey))) ?? '';
+  }
+
+  override validateAddress(address: string): boolean {
+    return isValidDogeAddress(address);
+  }
+
+  override getDappChain(): string {
+    return 'doge';
+  }
+}

@@ -1,0 +1,33 @@
+import { defaultNode } from './chain_settings.ts';
+import { convertPublicKeyToAddress, isValidEvmAddress } from './chain_util.ts';
+import { type ChainConstants, GeneralChain } from './general_chain.ts';
+
+const ETHEREUM: Omit<ChainConstants, 'rpc'> = {
+  chainId: 1,
+  chain: 'eth',
+  name: 'Ethereum',
+  network: 'ERC-20',
+  color: 0xff677de3,
+  bgIcon: 'assets/svg/eth_bg.svg',
+  icon: 'assets/images/chain/ethereum.png',
+  qrIcon: 'QRcode-ETH.png',
+};
+
+/** Ethereum, and the base of every other EVM network (they only pass their own constants). */
+export class ETHChain extends GeneralChain {
+  constructor(constants: Partial<ChainConstants> = {}) {
+    super({ ...ETHEREUM, rpc: defaultNode('eth'), ...constants });
+  }
+
+  override getAddress(publicKey: Uint8Array): Promise<string> {
+    return Promise.resolve(publicKey).then(convertPublicKeyToAddress);
+  }
+
+  override validateAddress(address: string): boolean {
+    return isValidEvmAddress(address);
+  }
+
+  override getDappChain(): string {
+    return 'eth';
+  }
+}

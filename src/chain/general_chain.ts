@@ -1,0 +1,103 @@
+// The app's own description of a network: fixed constants plus the behaviour
+// the wallet asks for by chain id. Chain objects hold no state, so callers
+// compare them by `chainId`, never by identity.
+import { kPrefs } from '@/global/global.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
+import { chainSettings } from './chain_settings.ts';
+import type { BitcoinNetworkChoice } from './chain_util.ts';
+
+/** The fixed description of a network. */
+export type ChainConstants = Pick<
+  GeneralChain,
+  'chainId' | 'chain' | 'name' | 'network' | 'color' | 'bgIcon' | 'icon' | 'qrIcon' | 'rpc'
+>;
+
+export interface GetAddressOptions {
+  readonly ref: Ref;
+}
+
+/** What an address check may need to know beyond the text (the Bitcoin network). */
+export type ValidateAddressOptions = BitcoinNetworkChoice;
+
+const RPC_NODE_KEY = 'user_current_rpc_node';
+
+export abstract class GeneralChain {
+  /** Numeric chain id: the registry's key and the backend's `chain_id`. */
+  readonly chainId: number;
+  /** Short key, used in dApp parameters and as the default dApp family key. */
+  readonly chain: string;
+  readonly name: string;
+  /** Token-standard or network label shown with the name. */
+  readonly network: string;
+  /** Brand colour as 0xAARRGGBB. */
+  readonly color: number;
+  readonly bgIcon: string;
+  readonly icon: string;
+  /** File name of the receive QR code's middle image, inside the theme's image folder. */
+  readonly qrIcon: string;
+  /** Built-in default node URL; "" for networks without one. */
+  readonly rpc: string;
+
+  protected constructor(c: ChainConstants) {
+    this.chainId = c.chainId;
+    this.chain = c.chain;
+    this.name = c.name;
+    this.network = c.network;
+    this.color = c.color;
+    this.bgIcon = c.bgIcon;
+    this.icon = c.icon;
+    this.qrIcon = c.qrIcon;
+    this.rpc = c.rpc;
+  }
+
+  /** The account's own address on this network ("" where it has none). */
+  getAddress(_publicKey: Uint8Array, _options: GetAddressOptions): Promise<string> {
+    return Promise.resolve('');
+  }
+
+  /** Whether a typed or scanned text is an acceptable destination; networks without a check take any text. */
+  validateAddress(_address: string, _options?: ValidateAddressOptions): boolean {
+    return true;
+  }
+
+  /** Pattern of one character the address field admits while typing. */
+  getAddressRegExp(): string {
+    return '[a-zA-Z0-9.]';
+  }
+
+  /** Hint under the send form's amount field. */
+  getTransferMinDescAmount(_amount: string): string {
+    return '';
+  }
+
+  /** The dApp family key. */
+  getDappChain(): string {
+    return this.chain;
+  }
+
+  /** The default node: the dApp node list's first URL for this chain, else the built-in one. */
+  getRpc(): string {
+    const entry = chainSettings()
+      .dappRPCList()
+      .find((e) => e.chainId === this.chainId);
+    const first = entry?.rpc?.[0];
+    return first !== undefined && first !== null ? first : this.rpc;
+  }
+
+  /** The node in use: the one the user picked, else the default (trimmed). */
+  getCurrentRPCNodesFromChainId(): string {
+    const stored = kPrefs?.getString(this.#nodeKey());
+    if (stored !== null && stored !== undefined && stored !== '') return stored;
+    return this.getRpc().trim();
+  }
+
+  /** Remembers the user's node; the write is not waited for. */
+  saveCurrentRPCNode(url: string): Promise<void> {
+    void kPrefs?.setString(this.#nodeKey(), url).catch(() => {});
+    return Promise.resolve();
+  }
+
+  #nodeKey(): string {
+    return `${RPC_NODE_KEY}${this.chainId}`;
+  }
+}
