@@ -43,7 +43,11 @@ describe('network rows', () => {
 describe('SwitchNetworkDialog', () => {
   it('a tapped row closes the sheet with its chain id; only the current row is marked', async () => {
     const { kit, ui } = page();
-    const result = showSwitchNetworkDialog(ui(), networkRows('All Chain', builtInChainRegistry), 56);
+    const result = showSwitchNetworkDialog(
+      ui(),
+      networkRows('All Chain', builtInChainRegistry),
+      56,
+    );
     await flush();
     expect(screen.getByRole('heading').textContent).toBe('Select Network');
     const pressed = screen.getAllByRole('button', { pressed: true });

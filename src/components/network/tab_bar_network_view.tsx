@@ -51,7 +51,8 @@ export function TabBarNetWorkView({
   const ui = useUiContext();
   const onMenu = async () => {
     const open =
-      openMenu ?? ((items: readonly ChipItem[], current: string) =>
+      openMenu ??
+      ((items: readonly ChipItem[], current: string) =>
         showChipMenu(ui, 'network', items, current));
     const picked = await open(networks, networks[index]?.name ?? '');
     if (picked === null) return;
