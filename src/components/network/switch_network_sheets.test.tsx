@@ -58,7 +58,7 @@ describe('SwitchNetworkDialog', () => {
   });
 
   it.each([
-    ['the close icon', () => clickButton('close')],
+    ['the close icon', () => clickButton('Close')],
     ['a drag down', dragSheetDown],
   ])('without a current id no row is marked; %s gives null', async (_, dismiss) => {
     const { kit, ui } = page();
@@ -111,7 +111,7 @@ describe('chip sheets', () => {
     const result = showChipMenu(ui(), 'category', [{ icon: '', name: 'Favorite' }], 'Favorite');
     await flush();
     expect(screen.getByRole('heading').textContent).toBe('Select Category');
-    clickButton('close');
+    clickButton('Close');
     expect(await result).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { loadAssetsImageOrSvg, loadImage } from '../image/load_image.tsx';
 import type { ModalHandle, UiContext } from '../modal_stack.ts';
 import { showQVModalBottomSheet } from '../sheet_contain.tsx';
+import { SheetCloseButton } from '../show_bottom_dialog.tsx';
 
 /** What a sheet's content gets to close it. */
 export type SheetHandle<T> = Pick<ModalHandle<T>, 'close'>;
@@ -47,9 +48,7 @@ export function networkRows(
 function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <header className="relative flex h-14 items-center justify-center px-4">
-      <button type="button" aria-label="close" className="absolute left-4" onClick={onClose}>
-        {loadAssetsImageOrSvg('icon-close.svg', { width: 24 })}
-      </button>
+      <SheetCloseButton name="icon-close.svg" className="absolute left-4" onClick={onClose} />
       <h2 className="qv-b1-semi-bold text-t1">{title}</h2>
     </header>
   );
