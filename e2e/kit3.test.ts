@@ -64,20 +64,27 @@ for (const theme of ['light', 'dark'] as const) {
     // The visible "Token" tab; the "Market" tab stays mounted but hidden.
     const accurate = page.getByRole('list', { name: 'Accurate search' });
     await expect.poll(() => accurate.count(), { timeout: 5000 }).toBe(1);
-    expect(await accurate.getByRole('button').allTextContents()).toEqual([expect.stringContaining('PEPE')]);
+    expect(await accurate.getByRole('button').allTextContents()).toEqual([
+      expect.stringContaining('PEPE'),
+    ]);
     const fuzzy = page.getByRole('list', { name: 'Fuzzy Search' });
     expect(await fuzzy.getByRole('button').count()).toBe(2);
     await page.screenshot({ path: `test-results/kit3_search_results_${theme}.png` });
     await page.close();
   });
 
-  test(`the network sheet marks the current chain (${theme})`, async () => {
+  test(`the network sheet opens on the modal host, marks the current chain and gives back the pick (${theme})`, async () => {
     const page = await open('network', theme);
+    await page.getByRole('button', { name: 'Pick network' }).click();
+    const sheet = page.getByRole('dialog');
     await expect
-      .poll(() => page.getByRole('button', { pressed: true }).textContent())
+      .poll(() => sheet.getByRole('button', { pressed: true }).textContent())
       .toBe('BNB Chain');
-    expect(await page.getByRole('heading').textContent()).toBe('Select Network');
+    expect(await sheet.getByRole('heading').textContent()).toBe('Select Network');
     await page.screenshot({ path: `test-results/kit3_network_sheet_${theme}.png` });
+    await sheet.getByRole('button', { name: 'Ethereum' }).click();
+    await expect.poll(() => page.getByTestId('chosen-chain').textContent()).toBe('1');
+    expect(await page.getByRole('dialog').count()).toBe(0);
     await page.close();
   });
 

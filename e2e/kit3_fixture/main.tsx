@@ -1,14 +1,21 @@
 // The page of the UI-kit browser test: one part of the kit per `view`, in the
 // light or dark theme (`theme`), over fake services, like a screen shows it.
 import '@/index.css';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ModalHost, useUiContext } from '@/components/modal_host.tsx';
 import { builtInChainRegistry } from '@/components/network/chain_registry_view.ts';
-import { SwitchNetworkDialog, networkRows } from '@/components/network/switch_network_sheets.tsx';
+import {
+  networkRows,
+  showSwitchNetworkDialog,
+} from '@/components/network/switch_network_sheets.tsx';
+import { SheetContain } from '@/components/sheet_contain.tsx';
 import { TokenItemMarket, TokenRowItemView } from '@/components/token_rows/token_rows.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { FakeQrCamera, webPicturePicker, webQrPictureDecoder } from '@/platform/qr_camera.ts';
+import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { AppQRScanPage } from '@/pages/scan/app_qr_scan_page.tsx';
 import { fakeSearchServices } from '@/pages/token_search/fake_search_services.ts';
 import { SearchTokenModalPage } from '@/pages/token_search/search_token_modal_page.tsx';
@@ -146,16 +153,30 @@ function Rows() {
   );
 }
 
-function View() {
-  if (view === 'network') {
-    return (
-      <SwitchNetworkDialog
-        rows={networkRows('All Chain', builtInChainRegistry)}
-        chainId={56}
-        handle={{ close: () => {} }}
-      />
+/** A page that opens the network sheet on the modal host and shows what it gave back. */
+function NetworkPicker() {
+  const ui = useUiContext();
+  const [chosen, setChosen] = useState('');
+  const pick = async () => {
+    const id = await showSwitchNetworkDialog(
+      ui,
+      networkRows('All Chain', builtInChainRegistry),
+      56,
     );
-  }
+    setChosen(String(id));
+  };
+  return (
+    <>
+      <button type="button" onClick={() => void pick()}>
+        Pick network
+      </button>
+      <output data-testid="chosen-chain">{chosen}</output>
+    </>
+  );
+}
+
+function View() {
+  if (view === 'network') return <NetworkPicker />;
   if (view === 'rows') return <Rows />;
   if (view === 'scan') {
     return (
@@ -180,11 +201,19 @@ function View() {
   return <SearchTokenModalPage source="home" services={searchServices()} />;
 }
 
-const store = createAppStore([sharedPreferencesProvider.overrideWith(fakePreferences())]);
+const store = createAppStore([
+  platformProvider.overrideWith(createWebPlatform()),
+  sharedPreferencesProvider.overrideWith(fakePreferences()),
+]);
 createRoot(document.getElementById('root')!).render(
   <AppStoreProvider store={store}>
     <LocalizationScope>
-      <View />
+      <div className="app-frame">
+        <SheetContain>
+          <View />
+        </SheetContain>
+        <ModalHost />
+      </div>
     </LocalizationScope>
   </AppStoreProvider>,
 );

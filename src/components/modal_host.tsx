@@ -104,7 +104,8 @@ function ModalLayer({ entry, stack, top }: { entry: ModalEntry; stack: ModalStac
   const sheet = options.kind === 'sheet';
   const r = options.radius;
   const panelStyle: CSSProperties = {
-    background: themeColor(options.background),
+    background:
+      options.background === 'transparent' ? 'transparent' : themeColor(options.background),
     transform: dragY > 0 ? `translateY(${dragY}px)` : undefined,
     borderRadius: options.corners === 'top' ? `${r}px ${r}px 0 0` : `${r}px`,
   };

@@ -8,7 +8,8 @@ import { assetUrl } from '@/assets/asset_manifest.ts';
 import { QVTextTheme } from '@/theme/qv_text_theme.ts';
 import type { Decimal } from '@/utils/decimal.ts';
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
-import type { OpenSheet, SheetHandle } from '../network/switch_network_sheets.tsx';
+import { useUiContext } from '../modal_host.tsx';
+import type { ModalHandle } from '../modal_stack.ts';
 import { inscriptionCardLines, inscriptionText, sharedFitSize } from './inscription_text.ts';
 
 const CARD = 104;
@@ -26,7 +27,6 @@ function measureWith(canvas: HTMLCanvasElement | null) {
 }
 
 export interface InscriptionActions {
-  readonly openFullScreen: OpenSheet;
   /** Puts the text on the clipboard and shows the "Copied" toast. */
   readonly copyInsInfo: (text: string) => void;
   /** Saves the element as a picture to the gallery (asking for the permission). */
@@ -61,7 +61,7 @@ function EnlargedView({
 }: {
   text: string;
   actions: InscriptionActions;
-  handle: SheetHandle<never>;
+  handle: ModalHandle<never>;
 }) {
   const t = useT();
   const square = useRef<HTMLDivElement>(null);
@@ -74,11 +74,7 @@ function EnlargedView({
     />
   );
   return (
-    <div
-      className="fixed inset-0 z-50 flex flex-col bg-black"
-      role="dialog"
-      aria-label="inscription"
-    >
+    <div className="flex h-dvh w-full flex-col bg-black" data-testid="inscription-full-view">
       <div className="flex h-14 items-center pl-4">
         <button type="button" aria-label="close" onClick={() => handle.close(null)}>
           {loadAssetsImageOrSvg('close_white.svg', { width: 24, color: '#ffffff' })}
@@ -139,10 +135,16 @@ export function InscriptionInfoImage({
   }, [key, p, tick, amount]);
 
   const size = fit?.key === key ? fit.size : 11;
+  const ui = useUiContext();
+  // The enlarged view is a full-screen entry of the modal stack: the back
+  // action closes it, and it cannot be dragged away like a sheet.
   const open = () =>
-    void actions.openFullScreen<never>((handle) => (
-      <EnlargedView text={inscriptionText(p, tick, amount)} actions={actions} handle={handle} />
-    ));
+    void ui.modals.push<never>(
+      (handle) => (
+        <EnlargedView text={inscriptionText(p, tick, amount)} actions={actions} handle={handle} />
+      ),
+      { kind: 'sheet', radius: 0, enableDrag: false, background: 'black', label: 'inscription' },
+    );
   return (
     <button
       type="button"

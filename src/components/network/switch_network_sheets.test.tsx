@@ -1,23 +1,26 @@
-import { fireEvent } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderInApp } from '../test_kit.tsx';
-import { builtInChainRegistry } from './chain_registry_view.ts';
+import { SheetContain } from '../sheet_contain.tsx';
 import {
-  networkRows,
-  showChipMenu,
-  showSwitchNetworkDialog,
-  type OpenSheet,
-} from './switch_network_sheets.tsx';
+  CaptureUi,
+  clickButton,
+  dragSheetDown,
+  flush,
+  renderKit,
+  type UiContextBox,
+} from '../test_kit.tsx';
+import { builtInChainRegistry } from './chain_registry_view.ts';
+import { networkRows, showChipMenu, showSwitchNetworkDialog } from './switch_network_sheets.tsx';
 
-/** A sheet host that draws the content in place and resolves with its close value. */
-function inlineSheets() {
-  let content: ReactNode = null;
-  const open: OpenSheet = (render) =>
-    new Promise((resolve) => {
-      content = render({ close: (value) => resolve(value ?? null) });
-    });
-  return { open, content: () => content };
+/** A page under a `SheetContain` with the modal host, as the root mounts it. */
+function page() {
+  const ui: UiContextBox = { current: null };
+  const kit = renderKit(
+    <SheetContain>
+      <CaptureUi intoRef={ui} />
+    </SheetContain>,
+  );
+  return { kit, ui: () => ui.current! };
 }
 
 describe('network rows', () => {
@@ -38,47 +41,59 @@ describe('network rows', () => {
 });
 
 describe('SwitchNetworkDialog', () => {
-  it('a tapped row closes with its chain id; only the current row is marked', async () => {
-    const sheets = inlineSheets();
+  it('a tapped row closes the sheet with its chain id; only the current row is marked', async () => {
+    const { kit, ui } = page();
     const result = showSwitchNetworkDialog(
-      sheets.open,
+      ui(),
       networkRows('All Chain', builtInChainRegistry),
       56,
     );
-    const page = renderInApp(<>{sheets.content()}</>);
-    expect(page.getByRole('heading').textContent).toBe('Select Network');
-    const pressed = page.getAllByRole('button', { pressed: true });
+    await flush();
+    expect(screen.getByRole('heading').textContent).toBe('Select Network');
+    const pressed = screen.getAllByRole('button', { pressed: true });
     expect(pressed.map((b) => b.textContent)).toEqual(['BNB Chain']);
-    fireEvent.click(page.getByRole('button', { name: 'All Chain' }));
+    clickButton('All Chain');
     expect(await result).toBe(0);
+    expect(kit.modals.entries).toEqual([]);
   });
 
-  it('without a current id no row is marked; the close icon gives null', async () => {
-    const sheets = inlineSheets();
-    const result = showSwitchNetworkDialog(
-      sheets.open,
-      networkRows('All Chain', builtInChainRegistry),
-    );
-    const page = renderInApp(<>{sheets.content()}</>);
-    expect(page.queryAllByRole('button', { pressed: true })).toEqual([]);
-    fireEvent.click(page.getByRole('button', { name: 'close' }));
+  it.each([
+    ['the close icon', () => clickButton('Close')],
+    ['a drag down', dragSheetDown],
+  ])('without a current id no row is marked; %s gives null', async (_, dismiss) => {
+    const { kit, ui } = page();
+    const result = showSwitchNetworkDialog(ui(), networkRows('All Chain', builtInChainRegistry));
+    await flush();
+    expect(screen.queryAllByRole('button', { pressed: true })).toEqual([]);
+    dismiss();
     expect(await result).toBeNull();
+    expect(kit.modals.entries).toEqual([]);
+  });
+
+  it('opens over the page it was asked from, and gives null at once outside a SheetContain', async () => {
+    const { kit, ui } = page();
+    void showSwitchNetworkDialog(ui(), networkRows('All Chain', builtInChainRegistry));
+    expect(kit.modals.top?.options.scope).toBe(ui().sheetScope);
+    const outside = { ...ui(), sheetScope: null };
+    expect(await showSwitchNetworkDialog(outside, [])).toBeNull();
+    expect(kit.modals.entries).toHaveLength(1);
   });
 });
 
 describe('chip sheets', () => {
-  it('an empty entry is not drawn; every entry named like the current one is marked; a tap picks', async () => {
-    const sheets = inlineSheets();
+  it('an empty entry is not drawn; every entry named like the current one is marked; a tap picks and closes', async () => {
+    const { kit, ui } = page();
     const items = [
       { icon: '', name: '' },
       { icon: 'assets/images/chain/btc.png', name: 'Bitcoin' },
       { icon: '', name: 'Bitcoin' },
       { icon: '', name: 'Solana' },
     ];
-    const result = showChipMenu(sheets.open, 'network', items, 'Bitcoin');
-    const page = renderInApp(<>{sheets.content()}</>);
-    expect(page.getByRole('heading').textContent).toBe('Switch Network');
-    const chips = page
+    const result = showChipMenu(ui(), 'network', items, 'Bitcoin');
+    await flush();
+    expect(kit.modals.top?.options).toMatchObject({ kind: 'sheet', radius: 16, scope: null });
+    expect(screen.getByRole('heading').textContent).toBe('Switch Network');
+    const chips = screen
       .getAllByRole('button')
       .filter((b) => b.getAttribute('aria-pressed') !== null);
     expect(chips.map((c) => [c.textContent, c.getAttribute('aria-pressed')])).toEqual([
@@ -86,14 +101,17 @@ describe('chip sheets', () => {
       ['Bitcoin', 'true'],
       ['Solana', 'false'],
     ]);
-    fireEvent.click(page.getByRole('button', { name: 'Solana' }));
+    clickButton('Solana');
     expect(await result).toBe('Solana');
+    expect(kit.modals.entries).toEqual([]);
   });
 
-  it('the category sheet has its own title', () => {
-    const sheets = inlineSheets();
-    void showChipMenu(sheets.open, 'category', [{ icon: '', name: 'Favorite' }], 'Favorite');
-    const page = renderInApp(<>{sheets.content()}</>);
-    expect(page.getByRole('heading').textContent).toBe('Select Category');
+  it('the category sheet has its own title; its close icon gives null', async () => {
+    const { ui } = page();
+    const result = showChipMenu(ui(), 'category', [{ icon: '', name: 'Favorite' }], 'Favorite');
+    await flush();
+    expect(screen.getByRole('heading').textContent).toBe('Select Category');
+    clickButton('Close');
+    expect(await result).toBeNull();
   });
 });

@@ -1,16 +1,13 @@
 // The network and category pickers: `SwitchNetworkDialog` gives back a chain
 // id (0 for all chains), the chip sheets report the tapped entry's name.
-import type { ReactNode } from 'react';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { loadAssetsImageOrSvg, loadImage } from '../image/load_image.tsx';
+import type { ModalHandle, UiContext } from '../modal_stack.ts';
+import { showQVModalBottomSheet } from '../sheet_contain.tsx';
+import { SheetCloseButton } from '../show_bottom_dialog.tsx';
 
-/** What a sheet's content gets to close it (the modal host's handle). */
-export interface SheetHandle<T> {
-  close(value?: T | null): void;
-}
-
-/** Opens a sheet over the current page; resolves with its value, null without one. */
-export type OpenSheet = <T>(content: (handle: SheetHandle<T>) => ReactNode) => Promise<T | null>;
+/** What a sheet's content gets to close it. */
+export type SheetHandle<T> = Pick<ModalHandle<T>, 'close'>;
 
 /** A chain as the pickers show it. */
 export interface PickerChain {
@@ -51,9 +48,7 @@ export function networkRows(
 function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <header className="relative flex h-14 items-center justify-center px-4">
-      <button type="button" aria-label="close" className="absolute left-4" onClick={onClose}>
-        {loadAssetsImageOrSvg('icon-close.svg', { width: 24 })}
-      </button>
+      <SheetCloseButton name="icon-close.svg" className="absolute left-4" onClick={onClose} />
       <h2 className="qv-b1-semi-bold text-t1">{title}</h2>
     </header>
   );
@@ -168,31 +163,40 @@ export function HomeSwitchTabDialog(props: {
   return <ChipSheet title={t.select_category_title} pill={false} {...props} />;
 }
 
-/** Opens the network sheet; the chosen chain id, or null when closed without a choice. */
+/**
+ * Opens the network sheet over the context's `SheetContain`; the chosen chain
+ * id, or null when closed without a choice or when it cannot open.
+ */
 export function showSwitchNetworkDialog(
-  openSheet: OpenSheet,
+  context: UiContext,
   rows: readonly NetworkRow[],
   chainId?: number,
 ): Promise<number | null> {
-  return openSheet<number>((handle) => (
+  return showQVModalBottomSheet<number>(context, (handle) => (
     <SwitchNetworkDialog rows={rows} chainId={chainId} handle={handle} />
   ));
 }
 
-/** Opens a chip sheet and resolves with the picked name (the sheet closes on the pick). */
+/**
+ * Opens a chip sheet on the root's modal stack (not scoped to a page) and
+ * resolves with the picked name; the pick closes the sheet.
+ */
 export function showChipMenu(
-  openSheet: OpenSheet,
+  context: UiContext,
   kind: 'network' | 'category',
   items: readonly ChipItem[],
   current: string,
 ): Promise<string | null> {
   const Sheet = kind === 'network' ? SwitchNetworkMenuDialog : HomeSwitchTabDialog;
-  return openSheet<string>((handle) => (
-    <Sheet
-      items={items}
-      current={current}
-      onSelect={(name) => handle.close(name)}
-      onClose={() => handle.close(null)}
-    />
-  ));
+  return context.modals.push<string>(
+    (handle) => (
+      <Sheet
+        items={items}
+        current={current}
+        onSelect={(name) => handle.close(name)}
+        onClose={() => handle.close(null)}
+      />
+    ),
+    { kind: 'sheet', radius: 16, background: 'bg0' },
+  );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderInApp } from '../test_kit.tsx';
+import { renderInApp, renderKit } from '../test_kit.tsx';
 import { TabController } from '../tab_controller.ts';
 import { TabBarNetWorkView } from './tab_bar_network_view.tsx';
 
@@ -57,6 +57,17 @@ describe('TabBarNetWorkView', () => {
     answer = null;
     await act(async () => fireEvent.click(page.getByRole('button', { name: 'Networks' })));
     expect(controller.index).toBe(1);
+  });
+
+  it('without openMenu the chip sheet opens on the modal stack and its pick moves the tab', async () => {
+    const networks = [net('A'), net('B'), net('C'), net('D'), net('E'), net('F')];
+    const controller = new TabController(6, 0);
+    const page = renderKit(<TabBarNetWorkView controller={controller} networks={networks} />);
+    await act(async () => fireEvent.click(page.getByRole('button', { name: 'Networks' })));
+    expect(page.getByRole('heading').textContent).toBe('Switch Network');
+    await act(async () => fireEvent.click(page.getByRole('button', { name: 'E' })));
+    expect(controller.index).toBe(4);
+    expect(page.modals.entries).toEqual([]);
   });
 
   it('the hairline only with showLine', () => {

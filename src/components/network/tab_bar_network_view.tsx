@@ -3,9 +3,10 @@
 // menu button at the end opens the network chip sheet.
 import { useSyncExternalStore } from 'react';
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
+import { useUiContext } from '../modal_host.tsx';
 import { TabBarMenuWidget } from '../tab_bars.tsx';
 import type { TabController } from '../tab_controller.ts';
-import type { ChipItem } from './switch_network_sheets.tsx';
+import { showChipMenu, type ChipItem } from './switch_network_sheets.tsx';
 
 export const NETWORK_MENU_FROM = 6;
 
@@ -39,14 +40,21 @@ export function TabBarNetWorkView({
   networks: readonly ChipItem[];
   showLine?: boolean;
   barInsets?: Insets | undefined;
-  /** Opens the network chip sheet; resolves with the picked name, null without one. */
+  /**
+   * Opens the network chip sheet; resolves with the picked name, null without
+   * one. By default the kit's chip sheet on the modal stack.
+   */
   openMenu?: (items: readonly ChipItem[], current: string) => Promise<string | null>;
 }) {
   const index = useTabIndex(controller);
   const insets = barInsets ?? { left: 16, right: 40, top: 0, bottom: 0 };
+  const ui = useUiContext();
   const onMenu = async () => {
-    if (!openMenu) return;
-    const picked = await openMenu(networks, networks[index]?.name ?? '');
+    const open =
+      openMenu ??
+      ((items: readonly ChipItem[], current: string) =>
+        showChipMenu(ui, 'network', items, current));
+    const picked = await open(networks, networks[index]?.name ?? '');
     if (picked === null) return;
     const at = tabOfName(networks, picked);
     if (at >= 0) controller.animateTo(at);

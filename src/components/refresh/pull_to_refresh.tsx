@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from '@/state/hooks.tsx';
 import { languageProvider } from '@/theme/theme_providers.ts';
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
+import { MyLoadingWidget } from '../my_loading_widget.tsx';
 import { ARM_DISTANCE, pullLayout, pullValue } from './pull_maths.ts';
 import { footerText, type LoadState } from './refresh_texts.ts';
 
@@ -153,7 +154,7 @@ export function CustomRefreshFooter({ state, onLoad }: { state: LoadState; onLoa
       className="qv-b4-regular text-t5 flex h-[60px] items-center justify-center gap-[15px]"
     >
       {state === 'loading' && (
-        <span className="border-t5 h-[25px] w-[25px] animate-spin rounded-full border-2 border-t-transparent" />
+        <MyLoadingWidget size={25} strokeWidth={2} color="var(--color-t5)" />
       )}
       {icon && loadAssetsImageOrSvg(icon, { width: 20, color: '#9e9e9e' })}
       <span>{footerText(language.languageTag, state)}</span>

@@ -1,7 +1,7 @@
-import { fireEvent } from '@testing-library/react';
-import { expect, test, vi } from 'vitest';
-import { renderInApp } from '../test_kit.tsx';
-import { SharePage } from './share_page.tsx';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { CaptureUi, flush, renderInApp, renderKit, type UiContextBox } from '../test_kit.tsx';
+import { openShareDialog, SharePage } from './share_page.tsx';
 
 function setup() {
   const order: string[] = [];
@@ -37,4 +37,53 @@ test('a tap outside the card and the bar closes the sheet; on the card it does n
   expect(actions.close).not.toHaveBeenCalled();
   fireEvent.click(page.getByTestId('share-page'));
   expect(actions.close).toHaveBeenCalledOnce();
+});
+
+describe('openShareDialog', () => {
+  function open(extra: { image?: string } = {}) {
+    const ui: UiContextBox = { current: null };
+    const kit = renderKit(<CaptureUi intoRef={ui} />);
+    const saved: (HTMLElement | null)[] = [];
+    let closed = false;
+    void openShareDialog(ui.current!, {
+      child: <p>my card</p>,
+      qrLink: 'https://zeza.example/get',
+      share: vi.fn(),
+      saveToLocal: (card) => saved.push(card),
+      ...extra,
+    }).then(() => (closed = true));
+    return { kit, saved, closed: () => closed };
+  }
+
+  test('the sheet is full height and transparent; Save Image closes it and saves the card', async () => {
+    const { kit, saved, closed } = open();
+    await flush();
+    expect(kit.modals.top?.options).toMatchObject({ background: 'transparent', maxHeight: 'full' });
+    expect(screen.getByRole('dialog', { name: 'share' }).style.background).toBe('transparent');
+    fireEvent.click(screen.getByRole('button', { name: 'Save Image' }));
+    await flush();
+    expect(closed()).toBe(true);
+    expect(kit.modals.entries).toEqual([]);
+    expect(saved[0]?.textContent).toContain('my card');
+  });
+
+  test('a tap beside the card ends the sheet', async () => {
+    const { closed } = open();
+    await flush();
+    fireEvent.click(screen.getByTestId('share-page'));
+    await flush();
+    expect(closed()).toBe(true);
+  });
+
+  test.each([
+    ['an empty picture', '', false],
+    ['a picture that fails to load', 'https://zeza.example/x.png', true],
+  ])('%s shows "share error" instead of a card', async (_, image, fail) => {
+    open({ image });
+    await flush();
+    if (fail) fireEvent.error(document.querySelector('[data-testid="share-card"] img')!);
+    expect(screen.getByTestId('share-page').textContent).toContain('share error');
+    expect(screen.queryByTestId('share-card')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+  });
 });

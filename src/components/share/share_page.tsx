@@ -1,9 +1,11 @@
 // The share sheet's content: a preview card of what is shared with the app's
 // branded footer, and the bar with "Share" and "Save Image". Both actions
 // render the card itself, footer included.
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
+import type { UiContext } from '../modal_stack.ts';
+import { MyErrorWidget } from '../states.tsx';
 import { QrCodeView } from './qr_code_view.tsx';
 
 export interface ShareActions {
@@ -77,6 +79,14 @@ export function SharePage({
   actions: ShareActions;
 }) {
   const card = useRef<HTMLDivElement>(null);
+  // A picture that cannot be drawn must not be shared as a blank card.
+  const [broken, setBroken] = useState(false);
+  if (image !== undefined && (image === '' || broken))
+    return (
+      <div className="flex h-full flex-col justify-center pt-14" data-testid="share-page">
+        <MyErrorWidget error="share error" />
+      </div>
+    );
   return (
     <div className="flex h-full flex-col pt-14" onClick={actions.close} data-testid="share-page">
       <div className="flex-1 overflow-y-auto">
@@ -89,7 +99,13 @@ export function SharePage({
         >
           {image !== undefined ? (
             <div className="relative pb-[65px]">
-              <img src={image} alt="" className="w-full" onClick={actions.close} />
+              <img
+                src={image}
+                alt=""
+                className="w-full"
+                onClick={actions.close}
+                onError={() => setBroken(true)}
+              />
               <div className="absolute inset-x-0 bottom-0">
                 <ShareBottomBarWidget qrLink={qrLink} />
               </div>
@@ -105,5 +121,31 @@ export function SharePage({
       <div className="h-2.5" />
       <BottomBarWidget actions={actions} card={() => card.current} />
     </div>
+  );
+}
+
+export interface ShareDialogOptions {
+  readonly child?: ReactNode;
+  readonly image?: string;
+  readonly qrLink: string;
+  readonly share: ShareActions['share'];
+  readonly saveToLocal: ShareActions['saveToLocal'];
+}
+
+/**
+ * Opens the share sheet on the modal stack: full height, transparent, the
+ * page's own outside tap closing it. Resolves when the sheet has closed.
+ */
+export async function openShareDialog(context: UiContext, o: ShareDialogOptions): Promise<void> {
+  await context.modals.push<never>(
+    (handle) => (
+      <SharePage
+        child={o.child}
+        image={o.image}
+        qrLink={o.qrLink}
+        actions={{ share: o.share, saveToLocal: o.saveToLocal, close: () => handle.close() }}
+      />
+    ),
+    { kind: 'sheet', background: 'transparent', maxHeight: 'full', radius: 0, label: 'share' },
   );
 }
