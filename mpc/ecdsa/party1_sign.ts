@@ -146,7 +146,6 @@ export function signPhoneRound(
     return { state: s, out: message(seal(SIGN, sid, 0, PHONE_PARTY, body), PHONE_PARTY) };
   }
   const sid = s.sid as string;
-  const ctx = signContext(sid, s.hash, s.publicKey);
   const from = singleMessageFrom(input, BACKEND_PARTY);
   const { body } = open(from.p2pMessage, {
     proto: SIGN,
@@ -155,6 +154,7 @@ export function signPhoneRound(
     from: BACKEND_PARTY,
   });
   if (round === 1) {
+    const ctx = signContext(sid, s.hash, s.publicKey);
     const R2 = peerPoint(body.r2, "backend's nonce point");
     // The proof's check (public challenge) and k1·R2 (secret nonce) read the same tables of R2.
     const tables = pointTables(R2);
