@@ -1,8 +1,8 @@
 // The phone's rounds of two-party signing (the phone finishes the signature).
 //
 // r0: fresh k1; commit to R1 = k1·G and its proof; name the key and the hash
-// r1: check the backend's R2 proof; open the commitment
-// r2: s' = Dec(c3); R = k1·R2; s = k1⁻¹·s' (low-s); verify against Q before anything leaves
+// r1: check the backend's R2 proof; R = k1·R2; open the commitment
+// r2: s' = Dec(c3); s = k1⁻¹·s' (low-s); verify against Q before anything leaves
 import { equalBytes } from '@noble/curves/utils.js';
 import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
 import { bitLength, millerRabin, mod, modInverse } from './bigint_math.ts';
@@ -22,7 +22,6 @@ import { keyFingerprint } from './key_fingerprint.ts';
 import type { PhoneStep } from './party1_keygen.ts';
 import {
   ORDER,
-  Point,
   pointFromHex,
   randomScalar,
   transcriptHash,
@@ -30,7 +29,7 @@ import {
   type SchnorrProof,
 } from './proofs.ts';
 import { BACKEND_PARTY, PHONE_PARTY, type MPCSignature, type PartyMessage } from './records.ts';
-import { mulBase, mulSecret } from './secret_mul.ts';
+import { mulBase, mulSecret, pointTables } from './secret_mul.ts';
 import { verifySignature } from './signature_check.ts';
 
 export const SIGN = 'ecdsa2p.sign';
@@ -49,7 +48,8 @@ export interface SignPhoneState {
   r1?: string;
   pok1?: SchnorrProof;
   blind1?: string;
-  r2?: string;
+  /** R = k1·R2, affine. */
+  R?: { x: bigint; y: bigint };
   signature?: MPCSignature;
 }
 
@@ -146,7 +146,6 @@ export function signPhoneRound(
     return { state: s, out: message(seal(SIGN, sid, 0, PHONE_PARTY, body), PHONE_PARTY) };
   }
   const sid = s.sid as string;
-  const ctx = signContext(sid, s.hash, s.publicKey);
   const from = singleMessageFrom(input, BACKEND_PARTY);
   const { body } = open(from.p2pMessage, {
     proto: SIGN,
@@ -155,24 +154,25 @@ export function signPhoneRound(
     from: BACKEND_PARTY,
   });
   if (round === 1) {
+    const ctx = signContext(sid, s.hash, s.publicKey);
     const R2 = peerPoint(body.r2, "backend's nonce point");
-    if (!verifyKnowledge('sign/k2', ctx, R2, body.pok2)) {
+    // The proof's check (public challenge) and k1·R2 (secret nonce) read the same tables of R2.
+    const tables = pointTables(R2);
+    if (!verifyKnowledge('sign/k2', ctx, R2, body.pok2, tables)) {
       throw new ProtocolError("backend's proof of knowledge of its nonce does not verify");
     }
-    // Kept uncompressed: reading it back in round 2 then needs no square root.
-    Object.assign(s, { r2: R2.toHex(false) });
+    Object.assign(s, { R: mulSecret(R2, s.k1 as bigint, tables).toAffine() });
     const out = { r1: s.r1, pok1: s.pok1, blind1: s.blind1 };
     return { state: s, out: message(seal(SIGN, sid, 1, PHONE_PARTY, out), PHONE_PARTY) };
   }
   // round 2: finish
-  const R2 = Point.fromHex(s.r2 as string);
   const c3 = peerNumber(body.c3, "backend's ciphertext");
   const paillier = { p: s.p, q: s.q };
   if (!isValidCiphertextFor(paillier, c3))
     throw new ProtocolError("backend's ciphertext is out of range");
   const k1 = s.k1 as bigint;
   const sPrime = mod(decrypt(paillier, c3), ORDER);
-  const R = mulSecret(R2, k1).toAffine();
+  const R = s.R as { x: bigint; y: bigint };
   const r = mod(R.x, ORDER);
   let sig = mod(modInverse(k1, ORDER) * sPrime, ORDER);
   if (r === 0n || sig === 0n) throw new SignatureCheckError('signature is degenerate');

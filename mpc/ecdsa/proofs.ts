@@ -6,7 +6,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { mod, randomNonZeroBelow } from './bigint_math.ts';
 import { bigIntToBytes, bytesToBigInt, lengthPrefixed } from '../bytes.ts';
-import { affine, mulBase } from './secret_mul.ts';
+import { affine, mulBase, mulPublic, type PointTables } from './secret_mul.ts';
 
 export const Point = secp256k1.Point;
 export type Point = InstanceType<typeof secp256k1.Point>;
@@ -95,11 +95,13 @@ export function proveKnowledge(
   return { a: pointToHex(A), z: z.toString(16) };
 }
 
+/** Whether `proof` shows knowledge of log X; `tables`, X's (pointTables), when already made. */
 export function verifyKnowledge(
   label: string,
   context: Uint8Array,
   X: Point,
   proof: unknown,
+  tables?: PointTables,
 ): boolean {
   try {
     const p = proof as SchnorrProof;
@@ -110,7 +112,8 @@ export function verifyKnowledge(
     if (z >= ORDER || z === 0n) return false;
     const e = challengeScalar(label, context, X.toBytes(true), A.toBytes(true));
     // Everything here is public: the faster, variable-time walks serve.
-    return mulBase(z).equals(A.add(X.multiplyUnsafe(e)));
+    const eX = tables ? mulPublic(tables, e) : X.multiplyUnsafe(e);
+    return mulBase(z).equals(A.add(eX));
   } catch {
     return false;
   }

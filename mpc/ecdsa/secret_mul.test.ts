@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { mulBase, mulSecret, splitScalar } from './secret_mul.ts';
+import { mulBase, mulPublic, mulSecret, pointTables, splitScalar } from './secret_mul.ts';
 
 const Point = secp256k1.Point;
 const n = Point.Fn.ORDER;
@@ -24,6 +24,10 @@ describe('mulSecret', () => {
   ];
   it.each(scalars)('equals noble’s multiply for k = %s', (k) => {
     expect(mulSecret(P, k).equals(P.multiply(k))).toBe(true);
+    // One set of tables serves the secret walk and the public one, in either order.
+    const tables = pointTables(P);
+    expect(mulPublic(tables, k).equals(P.multiply(k))).toBe(true);
+    expect(mulSecret(P, k, tables).equals(P.multiply(k))).toBe(true);
     expect(mulSecret(Point.BASE, k).equals(Point.BASE.multiply(k))).toBe(true);
     expect(mulBase(k).equals(Point.BASE.multiply(k))).toBe(true);
   });
@@ -49,12 +53,18 @@ describe('mulSecret', () => {
     }
   });
 
+  it('gives the identity for a public zero', () => {
+    expect(mulPublic(pointTables(P), 0n).is0()).toBe(true);
+  });
+
   it.each([0n, n, n + 1n, -1n])('refuses the scalar %s', (k) => {
     expect(() => mulSecret(P, k)).toThrow(RangeError);
+    if (k !== 0n) expect(() => mulPublic(pointTables(P), k)).toThrow(RangeError);
     expect(() => mulBase(k)).toThrow(RangeError);
   });
 
   it('refuses the identity', () => {
     expect(() => mulSecret(Point.ZERO, 5n)).toThrow();
+    expect(() => pointTables(Point.ZERO)).toThrow();
   });
 });

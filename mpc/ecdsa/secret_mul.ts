@@ -56,24 +56,70 @@ function pick(t: readonly Point[], digit: number): Point {
   return chosen;
 }
 
-/** k·P for 0 < k < n. */
-export function mulSecret(p: Point, k: bigint): Point {
-  if (k <= 0n || k >= ORDER) throw new RangeError('scalar out of range');
+/**
+ * The tables both walks below read: [O, P, …, 15P], their negations and their
+ * images under ψ. A point multiplied twice (the backend's nonce point: once by
+ * a public challenge, once by the secret nonce) makes them once.
+ */
+export interface PointTables {
+  readonly plus: readonly Point[];
+  readonly minus: readonly Point[];
+  readonly psiPlus: readonly Point[];
+  readonly psiMinus: readonly Point[];
+}
+
+export function pointTables(p: Point): PointTables {
   p.assertValidity();
+  // One table of P serves both halves: -Q and ψ(Q) cost a field operation each.
+  const plus = table(p);
+  const minus = plus.map((q) => q.negate());
+  const psi = (q: Point) => new Point(Fp.mul(q.X, BETA), q.Y, q.Z);
+  return { plus, minus, psiPlus: plus.map(psi), psiMinus: minus.map(psi) };
+}
+
+function halves(k: bigint): { a: bigint; b: bigint; negA: boolean; negB: boolean } {
+  if (k <= 0n || k >= ORDER) throw new RangeError('scalar out of range');
   const { k1, k2 } = splitScalar(k);
   const a = k1 < 0n ? -k1 : k1;
   const b = k2 < 0n ? -k2 : k2;
   if (a >= HALF_LIMIT || b >= HALF_LIMIT) throw new Error('scalar split failed');
-  // One table of P serves both halves: -Q and ψ(Q) cost a field operation each.
-  const plus = table(p);
-  const minus = plus.map((q) => q.negate());
-  const t1 = k1 < 0n ? minus : plus;
-  const t2 = (k2 < 0n ? minus : plus).map((q) => new Point(Fp.mul(q.X, BETA), q.Y, q.Z));
+  return { a, b, negA: k1 < 0n, negB: k2 < 0n };
+}
+
+/** k·P for 0 < k < n; `tables` when P's were already made. */
+export function mulSecret(p: Point, k: bigint, tables?: PointTables): Point {
+  const { a, b, negA, negB } = halves(k);
+  const t = tables ?? pointTables(p);
+  const t1 = negA ? t.minus : t.plus;
+  const t2 = negB ? t.psiMinus : t.psiPlus;
   let acc = Point.ZERO;
   for (let w = WINDOWS - 1; w >= 0; w--) {
     if (w !== WINDOWS - 1) for (let d = 0; d < WINDOW; d++) acc = acc.double();
     const shift = BigInt(w * WINDOW);
     acc = acc.add(pick(t1, Number((a >> shift) & 15n))).add(pick(t2, Number((b >> shift) & 15n)));
+  }
+  return acc;
+}
+
+/**
+ * e·P for a public 0 <= e < n from P's tables: the same walk, variable-time
+ * (leading zero windows skipped, zero digits add nothing).
+ */
+export function mulPublic(tables: PointTables, e: bigint): Point {
+  if (e === 0n) return Point.ZERO;
+  const { a, b, negA, negB } = halves(e);
+  const t1 = negA ? tables.minus : tables.plus;
+  const t2 = negB ? tables.psiMinus : tables.psiPlus;
+  let acc = Point.ZERO;
+  let started = false;
+  for (let w = WINDOWS - 1; w >= 0; w--) {
+    if (started) for (let d = 0; d < WINDOW; d++) acc = acc.double();
+    const shift = BigInt(w * WINDOW);
+    const da = Number((a >> shift) & 15n);
+    const db = Number((b >> shift) & 15n);
+    if (da !== 0) acc = acc.add(t1[da] as Point);
+    if (db !== 0) acc = acc.add(t2[db] as Point);
+    started ||= da !== 0 || db !== 0;
   }
   return acc;
 }
