@@ -20,7 +20,8 @@ beforeEach(async () => {
   store = createAppStore([storageServiceProvider.overrideWith(service)]);
 });
 
-const signIn = (id: string | undefined) => store.get(authProvider.notifier).setAccountId(id);
+const signIn = (id: string | undefined) =>
+  store.get(authProvider.notifier).update({ accountId: id ?? null });
 
 describe('per-account cache names', () => {
   test('signed out the key is the bare name; signed in it carries the account id', () => {

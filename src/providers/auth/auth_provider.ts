@@ -1,16 +1,45 @@
-// Stand-in for the sign-in state until the account code lands: the flow state
-// and the signed-in account, with setters the sign-in machine will own.
+// The owners of the sign-in state: the flow state (the step of the sign-in
+// machine), the signed-in account record, and the key-generation progress.
+// Every change of the flow state makes the live `AuthNotifier` run the
+// reaction of the new step; setting the value it already holds runs nothing.
+import { logger } from '@/common/logger.ts';
+import { log_info } from '@/utils/log_view.ts';
+import { connectivityProvider } from '@/providers/common_providers.ts';
+import type { ConnectivityKind } from '@/platform/connectivity.ts';
 import { Notifier } from '@/state/notifier.ts';
-import { notifierProvider } from '@/state/notifier_provider.ts';
+import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
+import { provider } from '@/state/provider.ts';
+import { atom } from 'jotai/vanilla';
+import {
+  type AuthFlowStateEnum,
+  type AuthPseudoFlowState,
+  type AuthState,
+  copyAuthState,
+  enumText,
+  freshAuthState,
+  wipeAuthSecrets,
+} from './auth_state.ts';
 
-export type AuthFlowStateEnum = 'initial' | 'begin' | 'loggedIn' | 'skipped';
+export {
+  type AuthFlowStateEnum,
+  type AuthState,
+  AuthPseudoFlowState,
+  AuthSigninType,
+  isNotSkipped,
+} from './auth_state.ts';
 
 export class AuthFlowStateNotifier extends Notifier<AuthFlowStateEnum> {
   constructor() {
     super('initial');
   }
-  set(next: AuthFlowStateEnum) {
+  /** Announced only when `next` differs from the current step. */
+  set(next: AuthFlowStateEnum): void {
     this.state = next;
+  }
+  /** The sign-in authenticator page's way on once the code was accepted. */
+  setState(): void {
+    logger.debug(`set to new state ${enumText('AuthFlowStateEnum', 'signinFinish')}`);
+    this.set('signinFinish');
   }
 }
 
@@ -18,18 +47,168 @@ export const authFlowStateProvider = notifierProvider(() => new AuthFlowStateNot
   name: 'authFlowStateProvider',
 });
 
-export interface AuthState {
-  /** Absent while signed out. */
-  readonly accountId?: string;
+export const authPseudoFlowStateProvider = atom<AuthPseudoFlowState>('none');
+authPseudoFlowStateProvider.debugLabel = 'authPseudoFlowStateProvider';
+
+/** Where the sign-in machine sends the user; always replaces the whole location. */
+export interface AuthNavigator {
+  go(location: string): void;
 }
+
+/** Until the app binds its router, the last location asked for is kept here. */
+export class RecordingAuthNavigator implements AuthNavigator {
+  readonly locations: string[] = [];
+  go(location: string): void {
+    this.locations.push(location);
+  }
+}
+
+export const authNavigatorProvider = provider<AuthNavigator>(() => new RecordingAuthNavigator(), {
+  name: 'authNavigatorProvider',
+});
+
+/** The operations the flow states start; each handles its own failures. */
+export interface AuthFlowReactions {
+  handleOAuthBegin(): Promise<void>;
+  handleOAuthSetPassword(): Promise<void>;
+  handleSignupGenerateKey(): Promise<void>;
+  handleSignupFinish(): Promise<void>;
+  handleSigninMfaVerify(): Promise<void>;
+  handleSigninFinish(): Promise<void>;
+}
+
+export type AuthFlowReactionsFactory = (auth: AuthNotifier) => AuthFlowReactions;
+
+const noReactions: AuthFlowReactions = {
+  handleOAuthBegin: async () => {},
+  handleOAuthSetPassword: async () => {},
+  handleSignupGenerateKey: async () => {},
+  handleSignupFinish: async () => {},
+  handleSigninMfaVerify: async () => {},
+  handleSigninFinish: async () => {},
+};
+
+/** Start-up binds the sign-in flow handlers here. */
+export const authFlowReactionsProvider = provider<AuthFlowReactionsFactory>(
+  () => () => noReactions,
+  {
+    name: 'authFlowReactionsProvider',
+  },
+);
 
 export class AuthNotifier extends Notifier<AuthState> {
-  constructor() {
-    super({});
+  readonly ref: Ref;
+  /** Failed restores per cloud store; above 0 a restore takes the oldest backup file. */
+  googleDriveRestoreFailures = 0;
+  iCloudRestoreFailures = 0;
+  lastConnectivity: ConnectivityKind = 'wifi';
+  readonly #reactions: AuthFlowReactions;
+  readonly #stop: (() => void)[] = [];
+
+  constructor(ref: Ref) {
+    super(freshAuthState());
+    this.ref = ref;
+    this.#reactions = ref.read(authFlowReactionsProvider)(this);
+    const flow = ref.read(authFlowStateProvider.notifier);
+    let previous = flow.state;
+    this.#stop.push(
+      flow.subscribe(() => {
+        const next = flow.state;
+        const prev = previous;
+        previous = next;
+        void this._handleAuthFlow(prev, next).catch((error: unknown) => {
+          logger.error(`auth flow reaction of ${next} failed`, error);
+        });
+      }),
+    );
+    const connectivity = ref.read(connectivityProvider.notifier);
+    this.#stop.push(
+      connectivity.subscribe(() => {
+        this.lastConnectivity = connectivity.state;
+        log_info('auth: 监听网络状态', connectivity.state);
+      }),
+    );
   }
-  setAccountId(accountId: string | undefined) {
-    this.state = accountId === undefined ? {} : { ...this.state, accountId };
+
+  /** Replaces the record; the only way the owner's state changes. */
+  update(changes: Partial<AuthState>): void {
+    if (this.disposed) return;
+    this.state = copyAuthState(this.state, changes);
+  }
+
+  /** Back to a fresh record, wiping the plain secrets of the old one. */
+  reset(): void {
+    const old = this.state;
+    this.state = freshAuthState();
+    wipeAuthSecrets(old);
+  }
+
+  setAuthFlowState(next: AuthFlowStateEnum): void {
+    this.ref.read(authFlowStateProvider.notifier).set(next);
+  }
+
+  _getAuthFlowState(): AuthFlowStateEnum {
+    return this.ref.read(authFlowStateProvider);
+  }
+
+  handleAuthBegin(): void {
+    this.setAuthFlowState('begin');
+  }
+
+  handleAuthStart(): void {
+    this.setAuthFlowState('authStart');
+  }
+
+  setLoggedIn(): void {
+    this.setAuthFlowState('loggedIn');
+    this.go('/bio_auth_setup');
+  }
+
+  go(location: string): void {
+    this.ref.read(authNavigatorProvider).go(location);
+  }
+
+  get reactions(): AuthFlowReactions {
+    return this.#reactions;
+  }
+
+  async _handleAuthFlow(_previous: AuthFlowStateEnum, next: AuthFlowStateEnum): Promise<void> {
+    if (this.disposed) return;
+    logger.debug(`current auth flow state: ${enumText('AuthFlowStateEnum', next)}`);
+    const r = this.#reactions;
+    switch (next) {
+      case 'begin':
+        return r.handleOAuthBegin();
+      case 'authStart':
+        return this.go('/auth/entrance');
+      case 'oAuthSetPassword':
+        return r.handleOAuthSetPassword();
+      case 'signupGeneratekey':
+        return r.handleSignupGenerateKey();
+      case 'setPasscode':
+        this.setAuthFlowState('loggedIn');
+        return this.go('/home');
+      case 'signupFinish':
+        return r.handleSignupFinish();
+      case 'signinMfaVerify':
+        return r.handleSigninMfaVerify();
+      case 'signinFinish':
+        return r.handleSigninFinish();
+      default:
+        return;
+    }
+  }
+
+  protected override onDispose(): void {
+    for (const stop of this.#stop.splice(0)) stop();
   }
 }
 
-export const authProvider = notifierProvider(() => new AuthNotifier(), { name: 'authProvider' });
+export const authProvider = notifierProvider((ref) => new AuthNotifier(ref), {
+  name: 'authProvider',
+});
+
+/** The bearer token of the API client; follows every new account record. */
+export const sessionTokenProvider = provider((get) => get(authProvider).sessionToken, {
+  name: 'sessionTokenProvider',
+});
