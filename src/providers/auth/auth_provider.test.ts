@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { memoryLogSink, setLogSink } from '@/common/logger.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { platformProvider } from '@/providers/common_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
@@ -117,6 +118,7 @@ describe('flow state dispatch', () => {
   });
 
   test('a failing reaction leaves the flow state as it was', async () => {
+    const restoreLog = setLogSink(memoryLogSink());
     const { store, settle } = setup();
     const failing = createAppStore([
       platformProvider.overrideWith(createFakePlatform()),
@@ -133,6 +135,7 @@ describe('flow state dispatch', () => {
     failing.get(authFlowStateProvider.notifier).set('signupFinish');
     await settle();
     expect(failing.get(authFlowStateProvider)).toBe('signupFinish');
+    restoreLog();
   });
 });
 
