@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { HiveStorageService } from '@/common/hive_storage_service.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { createAppStore, type AppStore } from '@/state/app_store.ts';
+import { createFakePlatform } from '@/platform/platform.ts';
 import { authProvider } from './auth/auth_provider.ts';
+import { platformProvider } from './common_providers.ts';
 import {
   createCacheNameProvider,
   getCacheFromNameProvider,
@@ -17,7 +19,10 @@ beforeEach(async () => {
   boxes = new FakeBoxStore();
   service = new HiveStorageService(boxes);
   await service.init();
-  store = createAppStore([storageServiceProvider.overrideWith(service)]);
+  store = createAppStore([
+    storageServiceProvider.overrideWith(service),
+    platformProvider.overrideWith(createFakePlatform()),
+  ]);
 });
 
 const signIn = (id: string | undefined) =>

@@ -10,9 +10,11 @@ import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
 import { atom } from 'jotai/vanilla';
+import * as session from './auth_session.ts';
 import {
   type AuthFlowStateEnum,
   type AuthPseudoFlowState,
+  type AuthSigninType,
   type AuthState,
   copyAuthState,
   enumText,
@@ -88,13 +90,19 @@ const noReactions: AuthFlowReactions = {
   handleSigninFinish: async () => {},
 };
 
-/** Start-up binds the sign-in flow handlers here. */
+/** The sign-in flow handlers; tests of the dispatch give their own. */
 export const authFlowReactionsProvider = provider<AuthFlowReactionsFactory>(
-  () => () => noReactions,
-  {
-    name: 'authFlowReactionsProvider',
-  },
+  () => (auth) => ({
+    ...noReactions,
+    handleOAuthBegin: () => session.handleOAuthBegin(auth, () => auth.reportLoginProblem()),
+  }),
+  { name: 'authFlowReactionsProvider' },
 );
+
+/** Opens the login-problem dialog; the app's dialog host binds it. */
+export const loginProblemReporterProvider = provider<() => void>(() => () => {}, {
+  name: 'loginProblemReporterProvider',
+});
 
 export class AuthNotifier extends Notifier<AuthState> {
   readonly ref: Ref;
@@ -168,6 +176,57 @@ export class AuthNotifier extends Notifier<AuthState> {
     this.ref.read(authNavigatorProvider).go(location);
   }
 
+  reportLoginProblem(): void {
+    this.ref.read(loginProblemReporterProvider)();
+  }
+
+  restoreSession = () => session.restoreSession(this);
+  backupSession = () => session.backupSession(this);
+  tryToRefreshSession = () => session.tryToRefreshSession(this);
+  checkConnectStatus = () => session.checkConnectStatus(this);
+  clearSession = () => session.clearSession(this);
+  getAccountInfo = () => session.getAccountInfo(this);
+  checkSessionValid = () => session.checkSessionValid(this.state);
+  handleSetTransactionPassword = () => session.handleSetTransactionPassword(this);
+
+  setAuthSigninType(authSigninType: AuthSigninType): void {
+    this.update({ authSigninType });
+  }
+
+  resetBackupStatus(): void {
+    this.update({ backupMethods: [] });
+  }
+
+  #signupFinishRun: Promise<void> | undefined;
+
+  /**
+   * Enters sign-up's last step. One at a time: a second press while it runs
+   * joins the running one instead of finishing the sign-up twice.
+   */
+  signupFinish(): Promise<void> {
+    if (this.#signupFinishRun) return this.#signupFinishRun;
+    const run = (async () => {
+      if (this._getAuthFlowState() === 'signupFinish') await this.#reactions.handleSignupFinish();
+      else {
+        // The dispatch starts the handler synchronously and records its run.
+        this.setAuthFlowState('signupFinish');
+        await this.#signupFinishing;
+      }
+    })().finally(() => {
+      this.#signupFinishRun = undefined;
+    });
+    this.#signupFinishRun = run;
+    return run;
+  }
+
+  #signupFinishing: Promise<void> | undefined;
+
+  /** Signs out: the stored session goes, the account record starts afresh. */
+  async logout(): Promise<void> {
+    await this.clearSession();
+    this.reset();
+  }
+
   get reactions(): AuthFlowReactions {
     return this.#reactions;
   }
@@ -188,8 +247,11 @@ export class AuthNotifier extends Notifier<AuthState> {
       case 'setPasscode':
         this.setAuthFlowState('loggedIn');
         return this.go('/home');
-      case 'signupFinish':
-        return r.handleSignupFinish();
+      case 'signupFinish': {
+        const run = r.handleSignupFinish();
+        this.#signupFinishing = run.catch(() => {});
+        return run;
+      }
       case 'signinMfaVerify':
         return r.handleSigninMfaVerify();
       case 'signinFinish':
