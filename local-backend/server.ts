@@ -13,6 +13,8 @@ import { SqliteEcdsaKeyStore } from './mpc_key_store.ts';
 import { RequestRecorder } from './request_recorder.ts';
 import { addAppTableRoutes } from './app_table_routes.ts';
 import { addRemoteConfigRoute, RemoteConfigStore } from './remote_config_route.ts';
+import { IdentityStore } from './identity_store.ts';
+import { addIdentityDevRoutes, addIdentityRoutes } from './identity_routes.ts';
 
 export interface LocalBackendOptions {
   /** 0 picks a free port. */
@@ -28,6 +30,11 @@ export interface LocalBackendOptions {
   storageKey?: Uint8Array;
   /** Keep every request received in `requests` (tests check what the app sent). */
   recordRequests?: boolean;
+  /**
+   * Mount the development routes (e-mail codes, seeded sessions, expiry).
+   * On unless the run says it is production.
+   */
+  development?: boolean;
 }
 
 /** The backend's halves of the two-party protocols. */
@@ -43,6 +50,7 @@ export interface LocalBackend {
   app: Hono;
   remoteConfig: RemoteConfigStore;
   mpc: BackendParties;
+  identity: IdentityStore;
   /** The requests received, when recording was asked for; else null. */
   requests: RequestRecorder | null;
   close(): Promise<void>;
@@ -51,6 +59,8 @@ export interface LocalBackend {
 export interface BackendServices {
   readonly remoteConfig: RemoteConfigStore;
   readonly requests?: RequestRecorder | null;
+  readonly identity?: IdentityStore;
+  readonly development?: boolean;
 }
 
 /** The largest request body the backend reads; its requests are small JSON documents. */
@@ -105,6 +115,10 @@ export function createApp(
   app.get('/health', (c) => c.json({ ok: true }));
   addRemoteConfigRoute(app, services.remoteConfig);
   addAppTableRoutes(app);
+  if (services.identity) {
+    addIdentityRoutes(app, services.identity);
+    if (services.development) addIdentityDevRoutes(app, services.identity);
+  }
   return app;
 }
 
@@ -125,12 +139,15 @@ export function createBackendParties(db: DatabaseSync, storageKey: Uint8Array): 
 
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const db = new DatabaseSync(options.dbPath ?? ':memory:');
-  const mpc = createBackendParties(db, options.storageKey ?? randomBytes(32));
+  const storageKey = options.storageKey ?? randomBytes(32);
+  const mpc = createBackendParties(db, storageKey);
+  const identity = new IdentityStore(db, storeKey(storageKey, 'identity'));
   const log = options.log ?? ((line: string) => console.log(`[backend] ${line}`));
   const remoteConfig = new RemoteConfigStore(db);
   let port = 0;
   const requests = options.recordRequests ? new RequestRecorder() : null;
-  const app = createApp({ remoteConfig, requests }, log, () => [
+  const development = options.development ?? process.env.NODE_ENV !== 'production';
+  const app = createApp({ remoteConfig, requests, identity, development }, log, () => [
     `127.0.0.1:${port}`,
     `localhost:${port}`,
   ]);
@@ -156,6 +173,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     app,
     remoteConfig,
     mpc,
+    identity,
     requests,
     close: () =>
       new Promise<void>((resolve, reject) => {

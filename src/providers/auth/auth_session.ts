@@ -29,17 +29,18 @@ import {
   readStoredAccountId,
   SecureKeys,
 } from './auth_secure_store.ts';
-import type { AuthState } from './auth_state.ts';
+import type { AuthFlowStateEnum, AuthState } from './auth_state.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
 
 /** What the session code needs of the account owner (`AuthNotifier`). */
 export interface SessionOwner {
   readonly state: AuthState;
-  readonly ref: import('@/state/notifier_provider.ts').Ref;
+  readonly ref: Ref;
   lastConnectivity: string;
   googleDriveRestoreFailures: number;
   iCloudRestoreFailures: number;
   update(changes: Partial<AuthState>): void;
-  setAuthFlowState(next: import('./auth_state.ts').AuthFlowStateEnum): void;
+  setAuthFlowState(next: AuthFlowStateEnum): void;
   go(location: string): void;
 }
 
@@ -79,7 +80,8 @@ export async function restoreSession(owner: SessionOwner): Promise<void> {
   if (!secret) throw new MissingSessionValue('its secret');
   if (!expiry) throw new MissingSessionValue('its expiry time');
   const sessionExpiryTime = new Date(expiry);
-  if (Number.isNaN(sessionExpiryTime.getTime())) throw new MissingSessionValue('a readable expiry time');
+  if (Number.isNaN(sessionExpiryTime.getTime()))
+    throw new MissingSessionValue('a readable expiry time');
   owner.update({
     sessionToken: sessionToken || null,
     refreshToken: refreshToken || null,
@@ -279,40 +281,47 @@ export async function restoreSecretsFromLocal(owner: SessionOwner): Promise<void
 /** Reports for the login-problem dialog; the app's dialog host binds it. */
 export type LoginProblemReporter = () => void;
 
-async function settleUnverified(owner: SessionOwner, mpcVerified: number, onProblem: LoginProblemReporter) {
+async function settleUnverified(
+  owner: SessionOwner,
+  mpcVerified: number,
+  onProblem: LoginProblemReporter,
+) {
   await clearSession(owner);
   owner.setAuthFlowState('authStart');
   if (mpcVerified === 0) setTimeout(onProblem, 1_000);
 }
 
-/** The launch's session renewal; a request-layer failure (offline among them) keeps the session. */
-export async function tryRefreshSessionTokenWhenLaunch(
-  owner: SessionOwner,
-  onProblem: LoginProblemReporter,
-): Promise<void> {
+/**
+ * The launch's session renewal. A request-layer failure (offline among them)
+ * keeps the session; any other ends it.
+ */
+export async function tryRefreshSessionTokenWhenLaunch(owner: SessionOwner): Promise<boolean> {
   try {
     checkConnectStatus(owner);
-    const reply = await lookUpAccount(owner);
-    if (reply.mpcVerified === 0 || reply.mpcVerified === -1) {
-      await settleUnverified(owner, reply.mpcVerified, onProblem);
-      return;
-    }
-    owner.update({ ...accountFacts(reply), walletId: reply.wallet.walletId });
     await tryToRefreshSession(owner);
+    return true;
   } catch (error) {
-    if (isRequestLayerFailure(error)) {
-      log_error('launch session refresh failed', errorText(error));
-      return;
-    }
     log_error('launch session refresh failed', errorText(error));
+    if (isRequestLayerFailure(error)) return true;
     await clearSession(owner);
     owner.setAuthFlowState('authStart');
+    return false;
   }
 }
 
 const now = () => new Date().toISOString();
 
-export async function handleOAuthBegin(owner: SessionOwner, onProblem: LoginProblemReporter): Promise<void> {
+/**
+ * The launch sequence. One account lookup serves both the self-test verdict
+ * and the account facts, so a background renewal can no longer race a second
+ * lookup into entering the wallet of an account whose shares are unverified.
+ * An expired session is renewed first (its token no longer opens a lookup);
+ * a valid one is renewed in the background once the user is in.
+ */
+export async function handleOAuthBegin(
+  owner: SessionOwner,
+  onProblem: LoginProblemReporter,
+): Promise<void> {
   try {
     log_info('session restore start', now());
     try {
@@ -330,24 +339,33 @@ export async function handleOAuthBegin(owner: SessionOwner, onProblem: LoginProb
       return;
     }
     log_info('session restore end', now());
-    if (checkSessionValid(owner.state)) {
-      void tryRefreshSessionTokenWhenLaunch(owner, onProblem);
-    } else {
-      await tryRefreshSessionTokenWhenLaunch(owner, onProblem);
-      // A renewal that ended the session has already moved the flow on.
-      if (!owner.state.sessionToken) return;
-    }
+    const valid = checkSessionValid(owner.state);
+    if (!valid && !(await tryRefreshSessionTokenWhenLaunch(owner))) return;
     log_info('session refresh end', now());
     try {
+      let reply: GetAccountBySessionResponse | null = null;
       try {
-        await getAccountInfo(owner);
+        checkConnectStatus(owner);
+        reply = await lookUpAccount(owner);
       } catch (error) {
         // Offline: enter with what this device holds; the facts come on the next reload.
         if (!isNetworkFailure(error)) throw error;
         log_error('account reload failed offline; session kept', errorText(error));
       }
+      if (reply && (reply.mpcVerified === 0 || reply.mpcVerified === -1)) {
+        await settleUnverified(owner, reply.mpcVerified, onProblem);
+        return;
+      }
+      if (reply) {
+        owner.update({
+          ...accountFacts(reply),
+          walletId: reply.wallet.walletId,
+          taprootPublicKeyServer: reply.wallet.tapPublicKey ?? null,
+        });
+      }
       await restoreSecretsFromLocal(owner);
       log_info('key material loaded', now());
+      if (valid && reply) void tryRefreshSessionTokenWhenLaunch(owner);
     } catch (error) {
       log_error('account or key material not loaded', errorText(error));
       owner.googleDriveRestoreFailures = 0;

@@ -23,10 +23,7 @@ import {
 } from '@/services/http/global_header_interceptor.ts';
 import { HttpClient, type HttpTransport } from '@/services/http/http_client.ts';
 import { LoggingInterceptor } from '@/services/http/http_log.ts';
-import {
-  type HttpSession,
-  LogoutInterceptor,
-} from '@/services/http/logout_interceptor.ts';
+import { type HttpSession, LogoutInterceptor } from '@/services/http/logout_interceptor.ts';
 import type { ReplyDecoder } from '@/services/http/reply_decoder.ts';
 import { defaultReplyDecoder } from '@/services/http/worker_reply_decoder.ts';
 

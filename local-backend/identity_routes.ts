@@ -1,0 +1,116 @@
+// The account gateway's identity routes: account lookup by session, session
+// renewal and the self-test report. A missing, unknown or expired token is
+// answered 401, which the app takes as the end of the session.
+import type { Context, Hono } from 'hono';
+import { base64 } from '@scure/base';
+import type { IdentityAccount, IdentityStore } from './identity_store.ts';
+
+const unauthorized = (c: Context) =>
+  c.json({ code: '401', message: 'session invalid or expired' }, 401);
+const badRequest = (c: Context, message: string) => c.json({ code: '400', message }, 400);
+
+async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
+  try {
+    const body: unknown = await c.req.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+
+function bearer(c: Context): string | null {
+  const header = c.req.header('authorization');
+  return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
+}
+
+export function accountReply(account: IdentityAccount) {
+  return {
+    account_id: account.accountId,
+    email: account.email,
+    wallet: { wallet_id: account.walletId, public_keys: [], tap_public_key: null },
+    lang: account.lang,
+    mpc_verified: account.mpcVerified,
+    backup_methods: [],
+    backup_methods_detail: [],
+  };
+}
+
+export function addIdentityRoutes(app: Hono, identity: IdentityStore): void {
+  app.post('/account_gw/v1/account/get_by_session', async (c) => {
+    const body = await jsonBody(c);
+    const token = text(body?.session_token) ?? bearer(c);
+    const account = token ? identity.accountOfToken(token) : null;
+    if (!account) return unauthorized(c);
+    return c.json(accountReply(account));
+  });
+
+  app.post('/account_gw/v1/account/session_refresh', async (c) => {
+    const body = await jsonBody(c);
+    const sessionToken = text(body?.session_token);
+    const refreshToken = text(body?.refresh_token);
+    if (!sessionToken || !refreshToken)
+      return badRequest(c, 'session_token and refresh_token are required');
+    const session = identity.refresh(sessionToken, refreshToken);
+    if (!session) return unauthorized(c);
+    return c.json({
+      session_token: session.sessionToken,
+      refresh_token: session.refreshToken,
+      session_expiry_time: session.expiresAt,
+    });
+  });
+
+  app.post('/account_gw/v1/account/update_mpc_verified', async (c) => {
+    const token = bearer(c);
+    const account = token ? identity.accountOfToken(token) : null;
+    if (!account) return unauthorized(c);
+    const body = await jsonBody(c);
+    const status = body?.status;
+    if (status !== 0 && status !== 1) return badRequest(c, 'status must be 0 or 1');
+    identity.setMpcVerified(account.accountId, status);
+    return c.json({});
+  });
+}
+
+/**
+ * Development and test only: make an account with a session, expire a token,
+ * set the self-test state. Never mounted in a production run.
+ */
+export function addIdentityDevRoutes(app: Hono, identity: IdentityStore): void {
+  app.post('/dev/identity/session', async (c) => {
+    const body = await jsonBody(c);
+    const email = text(body?.email);
+    if (!email) return badRequest(c, 'email is required');
+    const account = identity.accountByEmail(email) ?? identity.createAccount(email);
+    if (typeof body?.mpc_verified === 'number')
+      identity.setMpcVerified(account.accountId, body.mpc_verified);
+    const session = identity.issueSession(account.accountId);
+    return c.json({
+      account_id: account.accountId,
+      wallet_id: account.walletId,
+      session_token: session.sessionToken,
+      refresh_token: session.refreshToken,
+      session_expiry_time: session.expiresAt,
+      session_secret: base64.encode(session.secret),
+    });
+  });
+
+  app.post('/dev/identity/expire', async (c) => {
+    const token = text((await jsonBody(c))?.session_token);
+    if (!token || !identity.expire(token)) return badRequest(c, 'unknown session');
+    return c.json({});
+  });
+
+  app.post('/dev/identity/mpc_verified', async (c) => {
+    const body = await jsonBody(c);
+    const email = text(body?.email);
+    const account = email ? identity.accountByEmail(email) : null;
+    if (!account || typeof body?.status !== 'number')
+      return badRequest(c, 'email and status are required');
+    identity.setMpcVerified(account.accountId, body.status);
+    return c.json({});
+  });
+}

@@ -1,0 +1,165 @@
+// The backend's accounts and sessions in SQLite. Tokens are random 32-byte
+// texts; only their SHA-256 is stored, so a copied database file signs no one
+// in. The session secret (the key of the encrypted signing rounds) is sealed
+// under the backend's storage key, bound to the account id.
+import type { DatabaseSync } from 'node:sqlite';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { base64url } from '@scure/base';
+import { gcmOpen, gcmSeal } from '../mpc/gcm_seal.ts';
+
+export interface IdentityAccount {
+  readonly accountId: string;
+  readonly email: string;
+  readonly walletId: string;
+  readonly mpcVerified: number;
+  readonly lang: string | null;
+}
+
+export interface IssuedSession {
+  readonly accountId: string;
+  readonly sessionToken: string;
+  readonly refreshToken: string;
+  /** Whole seconds since the epoch. */
+  readonly expiresAt: number;
+  readonly secret: Uint8Array;
+}
+
+/** How long a session token lasts; the refresh token lives longer. */
+export const SESSION_SECONDS = 24 * 3600;
+export const REFRESH_SECONDS = 30 * 24 * 3600;
+
+const hashToken = (token: string) => bytesToHex(sha256(utf8ToBytes(token)));
+const newToken = () => base64url.encode(randomBytes(32)).replace(/=+$/, '');
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+export class IdentityStore {
+  readonly #db: DatabaseSync;
+  readonly #key: Uint8Array;
+  /** Seconds; tests move it. */
+  clock: () => number = nowSeconds;
+
+  constructor(db: DatabaseSync, storageKey: Uint8Array) {
+    if (storageKey.length !== 32) throw new RangeError('storage key must be 32 bytes');
+    this.#db = db;
+    this.#key = storageKey.slice();
+    db.exec(`CREATE TABLE IF NOT EXISTS identity_accounts (
+      account_id TEXT PRIMARY KEY,
+      email TEXT NOT NULL UNIQUE,
+      wallet_id TEXT NOT NULL,
+      mpc_verified INTEGER NOT NULL DEFAULT 1,
+      lang TEXT
+    )`);
+    db.exec(`CREATE TABLE IF NOT EXISTS identity_sessions (
+      token_hash TEXT PRIMARY KEY,
+      refresh_hash TEXT NOT NULL UNIQUE,
+      account_id TEXT NOT NULL,
+      expires_at INTEGER NOT NULL,
+      refresh_expires_at INTEGER NOT NULL,
+      sealed_secret BLOB NOT NULL
+    )`);
+  }
+
+  account(accountId: string): IdentityAccount | null {
+    const row = this.#db
+      .prepare('SELECT * FROM identity_accounts WHERE account_id = ?')
+      .get(accountId) as Record<string, unknown> | undefined;
+    return row ? rowToAccount(row) : null;
+  }
+
+  accountByEmail(email: string): IdentityAccount | null {
+    const row = this.#db
+      .prepare('SELECT * FROM identity_accounts WHERE email = ?')
+      .get(email.toLowerCase()) as Record<string, unknown> | undefined;
+    return row ? rowToAccount(row) : null;
+  }
+
+  createAccount(email: string, walletId = `w-${bytesToHex(randomBytes(8))}`): IdentityAccount {
+    const accountId = `a-${bytesToHex(randomBytes(8))}`;
+    this.#db
+      .prepare('INSERT INTO identity_accounts (account_id, email, wallet_id) VALUES (?, ?, ?)')
+      .run(accountId, email.toLowerCase(), walletId);
+    return this.account(accountId)!;
+  }
+
+  setMpcVerified(accountId: string, status: number): void {
+    this.#db
+      .prepare('UPDATE identity_accounts SET mpc_verified = ? WHERE account_id = ?')
+      .run(status, accountId);
+  }
+
+  issueSession(accountId: string, secret: Uint8Array = randomBytes(32)): IssuedSession {
+    const sessionToken = newToken();
+    const refreshToken = newToken();
+    const now = this.clock();
+    const expiresAt = now + SESSION_SECONDS;
+    this.#db
+      .prepare(
+        'INSERT INTO identity_sessions (token_hash, refresh_hash, account_id, expires_at, ' +
+          'refresh_expires_at, sealed_secret) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        hashToken(sessionToken),
+        hashToken(refreshToken),
+        accountId,
+        expiresAt,
+        now + REFRESH_SECONDS,
+        gcmSeal(this.#key, secret, utf8ToBytes(accountId)),
+      );
+    return { accountId, sessionToken, refreshToken, expiresAt, secret };
+  }
+
+  /** The account of a session token that is known and not expired; else null. */
+  accountOfToken(sessionToken: string): IdentityAccount | null {
+    const row = this.#db
+      .prepare('SELECT account_id, expires_at FROM identity_sessions WHERE token_hash = ?')
+      .get(hashToken(sessionToken)) as { account_id: string; expires_at: number } | undefined;
+    if (!row || row.expires_at < this.clock()) return null;
+    return this.account(row.account_id);
+  }
+
+  /**
+   * A new token pair for a known pair whose refresh token has not expired; the
+   * old pair stops working. The session token itself may have expired.
+   */
+  refresh(sessionToken: string, refreshToken: string): IssuedSession | null {
+    const row = this.#db
+      .prepare(
+        'SELECT account_id, refresh_hash, refresh_expires_at, sealed_secret FROM identity_sessions ' +
+          'WHERE token_hash = ?',
+      )
+      .get(hashToken(sessionToken)) as
+      | {
+          account_id: string;
+          refresh_hash: string;
+          refresh_expires_at: number;
+          sealed_secret: Uint8Array;
+        }
+      | undefined;
+    if (!row || row.refresh_hash !== hashToken(refreshToken)) return null;
+    if (row.refresh_expires_at < this.clock()) return null;
+    const secret = gcmOpen(this.#key, row.sealed_secret, utf8ToBytes(row.account_id));
+    this.#db
+      .prepare('DELETE FROM identity_sessions WHERE token_hash = ?')
+      .run(hashToken(sessionToken));
+    return this.issueSession(row.account_id, secret);
+  }
+
+  /** Development: makes a session token expire now. */
+  expire(sessionToken: string): boolean {
+    const { changes } = this.#db
+      .prepare('UPDATE identity_sessions SET expires_at = ? WHERE token_hash = ?')
+      .run(this.clock() - 1, hashToken(sessionToken));
+    return changes > 0;
+  }
+}
+
+function rowToAccount(row: Record<string, unknown>): IdentityAccount {
+  return {
+    accountId: String(row.account_id),
+    email: String(row.email),
+    walletId: String(row.wallet_id),
+    mpcVerified: Number(row.mpc_verified),
+    lang: row.lang === null ? null : String(row.lang),
+  };
+}
