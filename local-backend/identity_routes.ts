@@ -3,6 +3,8 @@
 // answered 401, which the app takes as the end of the session.
 import type { Context, Hono } from 'hono';
 import { base64 } from '@scure/base';
+import { randomBytes } from '@noble/hashes/utils.js';
+import { eccEncrypt } from '../mpc/ecies.ts';
 import type { IdentityAccount, IdentityStore } from './identity_store.ts';
 
 const unauthorized = (c: Context) =>
@@ -40,6 +42,48 @@ export function accountReply(account: IdentityAccount) {
 }
 
 export function addIdentityRoutes(app: Hono, identity: IdentityStore): void {
+  // Sign-up: the phone registers its ECIES public key and gets the vault key
+  // sealed to it; the finish seals the session secret to the same key.
+  app.post('/account_gw/v1/signup/oauth_set_password', async (c) => {
+    const body = await jsonBody(c);
+    const id = text(body?.auth_session_id);
+    const phoneKey = text(body?.account_password_key);
+    const attempt = id ? identity.authSession(id) : null;
+    if (!id || !attempt) return unauthorized(c);
+    if (!phoneKey) return badRequest(c, 'account_password_key is required');
+    const account = identity.accountByEmail(attempt.email) ?? identity.createAccount(attempt.email);
+    let cipher: string;
+    try {
+      cipher = eccEncrypt(phoneKey, randomBytes(32));
+    } catch {
+      return badRequest(c, 'account_password_key is not a public key');
+    }
+    identity.bindAuthSession(id, account.accountId, phoneKey);
+    return c.json({ client_vault_key_cipher: cipher, account_id: account.accountId });
+  });
+
+  app.post('/account_gw/v1/signup/create_wallet', async (c) => {
+    const id = text((await jsonBody(c))?.auth_session_id);
+    const attempt = id ? identity.authSession(id) : null;
+    const account = attempt?.accountId ? identity.account(attempt.accountId) : null;
+    if (!account) return unauthorized(c);
+    return c.json({ wallet_id: account.walletId });
+  });
+
+  app.post('/account_gw/v1/signup/finish', async (c) => {
+    const id = text((await jsonBody(c))?.auth_session_id);
+    const attempt = id ? identity.authSession(id) : null;
+    if (!attempt?.accountId || !attempt.accountPasswordKey) return unauthorized(c);
+    const session = identity.issueSession(attempt.accountId);
+    return c.json({
+      session_token: session.sessionToken,
+      session_secret_key_cipher: eccEncrypt(attempt.accountPasswordKey, session.secret),
+      account_id: attempt.accountId,
+      refresh_token: session.refreshToken,
+      session_expiry_time: session.expiresAt,
+    });
+  });
+
   app.post('/account_gw/v1/account/get_by_session', async (c) => {
     const body = await jsonBody(c);
     const token = text(body?.session_token) ?? bearer(c);
@@ -96,6 +140,13 @@ export function addIdentityDevRoutes(app: Hono, identity: IdentityStore): void {
       session_expiry_time: session.expiresAt,
       session_secret: base64.encode(session.secret),
     });
+  });
+
+  // Stands for a verified identity until the e-mail code routes exist.
+  app.post('/dev/identity/auth_session', async (c) => {
+    const email = text((await jsonBody(c))?.email);
+    if (!email) return badRequest(c, 'email is required');
+    return c.json({ auth_session_id: identity.startAuthSession(email) });
   });
 
   app.post('/dev/identity/expire', async (c) => {

@@ -50,6 +50,14 @@ export class IdentityStore {
       mpc_verified INTEGER NOT NULL DEFAULT 1,
       lang TEXT
     )`);
+    // One sign-in or sign-up attempt of a verified identity.
+    db.exec(`CREATE TABLE IF NOT EXISTS identity_auth_sessions (
+      auth_session_id TEXT PRIMARY KEY,
+      email TEXT NOT NULL,
+      account_id TEXT,
+      account_password_key TEXT,
+      created_at INTEGER NOT NULL
+    )`);
     db.exec(`CREATE TABLE IF NOT EXISTS identity_sessions (
       token_hash TEXT PRIMARY KEY,
       refresh_hash TEXT NOT NULL UNIQUE,
@@ -143,6 +151,40 @@ export class IdentityStore {
       .prepare('DELETE FROM identity_sessions WHERE token_hash = ?')
       .run(hashToken(sessionToken));
     return this.issueSession(row.account_id, secret);
+  }
+
+  /** A new attempt for an identity that was just verified (code, captcha, issuer checked). */
+  startAuthSession(email: string): string {
+    const id = `as-${bytesToHex(randomBytes(16))}`;
+    this.#db
+      .prepare(
+        'INSERT INTO identity_auth_sessions (auth_session_id, email, created_at) VALUES (?, ?, ?)',
+      )
+      .run(id, email.toLowerCase(), this.clock());
+    return id;
+  }
+
+  authSession(
+    id: string,
+  ): { email: string; accountId: string | null; accountPasswordKey: string | null } | null {
+    const row = this.#db
+      .prepare('SELECT * FROM identity_auth_sessions WHERE auth_session_id = ?')
+      .get(id) as Record<string, unknown> | undefined;
+    if (!row) return null;
+    return {
+      email: String(row.email),
+      accountId: row.account_id === null ? null : String(row.account_id),
+      accountPasswordKey:
+        row.account_password_key === null ? null : String(row.account_password_key),
+    };
+  }
+
+  bindAuthSession(id: string, accountId: string, accountPasswordKey: string): void {
+    this.#db
+      .prepare(
+        'UPDATE identity_auth_sessions SET account_id = ?, account_password_key = ? WHERE auth_session_id = ?',
+      )
+      .run(accountId, accountPasswordKey, id);
   }
 
   /** Development: makes a session token expire now. */

@@ -10,6 +10,7 @@ import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
 import { atom } from 'jotai/vanilla';
+import * as handlers from './auth_flow_handlers.ts';
 import * as session from './auth_session.ts';
 import {
   type AuthFlowStateEnum,
@@ -95,6 +96,8 @@ export const authFlowReactionsProvider = provider<AuthFlowReactionsFactory>(
   () => (auth) => ({
     ...noReactions,
     handleOAuthBegin: () => session.handleOAuthBegin(auth, () => auth.reportLoginProblem()),
+    handleOAuthSetPassword: () => handlers.handleOAuthSetPassword(auth),
+    handleSignupFinish: () => handlers.handleSignupFinish(auth),
   }),
   { name: 'authFlowReactionsProvider' },
 );

@@ -22,6 +22,8 @@ import {
 import { CreateWalletRequest } from '@/models/account/signin_models.ts';
 import { log_error, log_info } from '@/utils/log_view.ts';
 import { logger } from '@/common/logger.ts';
+import { T } from '@/l10n/generated/t.ts';
+import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
 import { errorText } from './auth_errors.ts';
 import {
   authSecureStoreProvider,
@@ -219,21 +221,12 @@ export async function getAccountInfo(owner: SessionOwner): Promise<void> {
   });
 }
 
-export class SetTransactionPasswordError extends Error {
-  constructor(cause: unknown) {
-    super(`wallet creation failed: ${cause instanceof Error ? cause.message : String(cause)}`, {
-      cause,
-    });
-    this.name = 'SetTransactionPasswordError';
-  }
-}
-
 /**
  * Creates the two-party wallet and starts key generation. A failure leaves the
- * flow where it was and is thrown to the account-creation page, which shows
- * the wallet-creation failure and lets the user try again.
+ * flow where it was, shows the wallet-creation failure and answers false, so
+ * the account-creation page can try again.
  */
-export async function handleSetTransactionPassword(owner: SessionOwner): Promise<void> {
+export async function handleSetTransactionPassword(owner: SessionOwner): Promise<boolean> {
   try {
     const authSessionId = owner.state.authSessionId;
     if (!authSessionId) throw new Error('no auth session');
@@ -242,10 +235,16 @@ export async function handleSetTransactionPassword(owner: SessionOwner): Promise
       .accountApi.createWallet(CreateWalletRequest.make({ authSessionId }));
     owner.update({ walletId: reply.walletId });
     owner.setAuthFlowState('signupGeneratekey');
+    return true;
   } catch (error) {
     logger.debug(`set transaction password failed ${String(error)}`);
+    const text = error instanceof Error ? error.message : String(error);
+    showFailureSnack(
+      `${new T().create_wallet_fail_retry} [${text}]`,
+      owner.ref.read(toasterProvider),
+    );
     log_error('set transaction password failed', errorText(error));
-    throw new SetTransactionPasswordError(error);
+    return false;
   }
 }
 

@@ -21,6 +21,7 @@ import {
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { createAppStore, type AppStore } from '@/state/app_store.ts';
+import { ToastController, toasterProvider } from '@/utils/show_snackbar.ts';
 import {
   authFlowStateProvider,
   authNavigatorProvider,
@@ -52,6 +53,8 @@ export interface Launch {
   readonly platform: FakePlatform;
   readonly navigator: RecordingAuthNavigator;
   readonly problems: { count: number };
+  /** The failure snacks shown, in order. */
+  readonly snacks: string[];
   flow(): AuthFlowStateEnum;
   /** Waits until the flow state is one of `states`. */
   until(...states: AuthFlowStateEnum[]): Promise<void>;
@@ -67,6 +70,12 @@ export async function launchApp(
   const platform = createFakePlatform({ secureStore: device.secureStore });
   const navigator = new RecordingAuthNavigator();
   const problems = { count: 0 };
+  const snacks: string[] = [];
+  const toaster = new ToastController();
+  toaster.subscribe(() => {
+    const snack = toaster.state.snack;
+    if (snack && snacks.at(-1) !== snack.text) snacks.push(snack.text);
+  });
   const storage = new HiveStorageService(device.boxes);
   await storage.init();
   const store = createAppStore([
@@ -76,6 +85,7 @@ export async function launchApp(
     storageServiceProvider.overrideWith(storage),
     remoteConfigRefreshProvider.overrideWith(() => {}),
     authNavigatorProvider.overrideWith(navigator),
+    toasterProvider.overrideWith(toaster),
     loginProblemReporterProvider.overrideWith(() => {
       problems.count++;
     }),
@@ -99,6 +109,7 @@ export async function launchApp(
     platform,
     navigator,
     problems,
+    snacks,
     flow,
     until: (...states) =>
       vi.waitFor(

@@ -1,0 +1,127 @@
+// Sign-up against the local backend over loopback: the account-password step,
+// wallet creation and sign-up's last step, then a restart.
+import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { base64 } from '@scure/base';
+import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { aesGCMDecrypt } from '@/utils/crypto/aes.ts';
+import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
+import { authProvider } from './auth_provider.ts';
+import { authSecureStoreProvider } from './auth_secure_store.ts';
+import { devPost, type Device, launchApp, newDevice } from './testing/signin_harness.ts';
+
+let backend: LocalBackend;
+let restoreLog: () => void;
+beforeAll(async () => {
+  restoreLog = setLogSink(memoryLogSink());
+  backend = await startLocalBackend({ log: () => {}, development: true });
+});
+afterAll(async () => {
+  await backend.close();
+  restoreLog();
+});
+
+let n = 0;
+// Stand-ins for what the two key generations leave in the account record.
+const ecdsaShare = new Uint8Array(48).fill(0x11);
+const eddsaShare = new Uint8Array(32).fill(0x22);
+
+/** An e-mail identity verified, through the account-password step and wallet creation. */
+async function signUpToKeyGeneration(device: Device) {
+  const email = `new${++n}@example.test`;
+  const app = await launchApp(backend.url, backend, device);
+  const auth = app.store.get(authProvider.notifier);
+  const { auth_session_id } = await devPost<{ auth_session_id: string }>(
+    backend,
+    '/dev/identity/auth_session',
+    { email },
+  );
+  auth.update({ authSessionId: auth_session_id, accountEmail: email });
+  auth.setAuthFlowState('oAuthSetPassword');
+  await vi.waitFor(() => expect(app.navigator.locations).toContain('/auth/account_creation_intro'));
+  expect(app.store.get(authProvider).clientVaultKey).toHaveLength(32);
+  expect(await auth.handleSetTransactionPassword()).toBe(true);
+  expect(app.flow()).toBe('signupGeneratekey');
+  auth.update({
+    ecdsaSlice: base64.encode(ecdsaShare),
+    eddsaSlice: base64.encode(eddsaShare),
+    mpcPublicKey: new Uint8Array(65).fill(4),
+    eddsaPublicKey: new Uint8Array(32).fill(5),
+  });
+  return { app, auth, email };
+}
+
+test('sign-up stores session and key material in order, leaves no plain share in memory, and a restart signs in', async () => {
+  const device = newDevice();
+  const { app, auth } = await signUpToKeyGeneration(device);
+  const vaultKey = app.store.get(authProvider).clientVaultKey!.slice();
+  // Pressed twice: one finish.
+  await Promise.all([auth.signupFinish(), auth.signupFinish()]);
+  expect(app.flow()).toBe('loggedIn');
+  expect(app.navigator.locations.filter((l) => l === '/bio_auth_setup')).toHaveLength(1);
+  const state = app.store.get(authProvider);
+  expect([state.ecdsaSlice, state.eddsaSlice, state.clientVaultKey]).toEqual([null, null, null]);
+  expect(aesGCMDecrypt(vaultKey, state.mpcKeySliceCipher!)).toEqual(ecdsaShare);
+  expect(aesGCMDecrypt(vaultKey, state.eddsaSliceCipher!)).toEqual(eddsaShare);
+
+  const id = state.accountId!;
+  const stored = JSON.parse(
+    device.secureStore.values.get(`AUTH_SECURY_STORE_CONTAINER_KEY-${id}`)!,
+  );
+  expect(Object.keys(stored)).toEqual([
+    'sessionToken',
+    'sessionSecret',
+    'refreshToken',
+    'sessionExpiryTime',
+    'mpcWalletIdSecureStorageKey',
+    'oAuthPasswordPrivateKey',
+    'mpcKeySliceCipher',
+    'eddsaSliceCipherSecureSK',
+    'eddsaPublicKeySecureSK',
+    'mpcPublicKey',
+    'mpcAccountId',
+  ]);
+  expect(device.secureStore.values.get('accountId')).toBe(id);
+  expect(app.snacks).toEqual([]);
+
+  const again = await launchApp(backend.url, backend, device);
+  again.store.get(authProvider.notifier).handleAuthBegin();
+  await again.until('loggedIn');
+  expect(again.store.get(authProvider).mpcKeySliceCipher).toEqual(state.mpcKeySliceCipher);
+  await again.store.get(authSecureStoreProvider(id).notifier).synchronize();
+});
+
+test.each([
+  ['the write fails', (d: Device, key: string) => d.secureStore.failWrites.add(key)],
+  ['the store keeps nothing', (d: Device, key: string) => d.secureStore.dropWrites.add(key)],
+])(
+  'sign-up finish when %s reports the failure and stays to be retried',
+  async (_name, breakStore) => {
+    const device = newDevice();
+    const { app, auth } = await signUpToKeyGeneration(device);
+    const id = app.store.get(authProvider).accountId!;
+    breakStore(device, `AUTH_SECURY_STORE_CONTAINER_KEY-${id}`);
+    await auth.signupFinish();
+    expect(app.flow()).toBe('signupFinish');
+    expect(app.snacks).toHaveLength(1);
+    expect(app.snacks[0]).toMatch(
+      /^Wallet creation failed due to network exception\. Please try to create it again \[/,
+    );
+    expect(app.store.get(authProvider).ecdsaSlice).not.toBeNull();
+
+    device.secureStore.failWrites.clear();
+    device.secureStore.dropWrites.clear();
+    await auth.signupFinish();
+    expect(app.flow()).toBe('loggedIn');
+  },
+);
+
+test('wallet creation without an attempt shows the wallet-creation failure and keeps the flow', async () => {
+  const app = await launchApp(backend.url, backend, newDevice());
+  const auth = app.store.get(authProvider.notifier);
+  auth.setAuthFlowState('authStart');
+  expect(await auth.handleSetTransactionPassword()).toBe(false);
+  expect(app.flow()).toBe('authStart');
+  expect(app.snacks).toEqual([
+    'Wallet creation failed due to network exception. Please try to create it again [no auth session]',
+  ]);
+});
