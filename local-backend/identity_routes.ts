@@ -62,6 +62,23 @@ export function addIdentityRoutes(app: Hono, identity: IdentityStore): void {
     return c.json({ client_vault_key_cipher: cipher, account_id: account.accountId });
   });
 
+  app.post('/account_gw/v1/signin/finish', async (c) => {
+    const id = text((await jsonBody(c))?.auth_session_id);
+    const attempt = id ? identity.authSession(id) : null;
+    const account = attempt ? identity.accountByEmail(attempt.email) : null;
+    const phoneKey = account ? identity.accountPasswordKey(account.accountId) : null;
+    if (!account || !phoneKey) return unauthorized(c);
+    const session = identity.issueSession(account.accountId);
+    return c.json({
+      session_token: session.sessionToken,
+      session_secret_key_cipher: eccEncrypt(phoneKey, session.secret),
+      account_id: account.accountId,
+      wallet: accountReply(account).wallet,
+      refresh_token: session.refreshToken,
+      session_expiry_time: session.expiresAt,
+    });
+  });
+
   app.post('/account_gw/v1/signup/create_wallet', async (c) => {
     const id = text((await jsonBody(c))?.auth_session_id);
     const attempt = id ? identity.authSession(id) : null;

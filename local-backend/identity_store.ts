@@ -48,7 +48,8 @@ export class IdentityStore {
       email TEXT NOT NULL UNIQUE,
       wallet_id TEXT NOT NULL,
       mpc_verified INTEGER NOT NULL DEFAULT 1,
-      lang TEXT
+      lang TEXT,
+      account_password_key TEXT
     )`);
     // One sign-in or sign-up attempt of a verified identity.
     db.exec(`CREATE TABLE IF NOT EXISTS identity_auth_sessions (
@@ -179,7 +180,18 @@ export class IdentityStore {
     };
   }
 
+  /** The phone's ECIES public key of the account, registered at sign-up. */
+  accountPasswordKey(accountId: string): string | null {
+    const row = this.#db
+      .prepare('SELECT account_password_key FROM identity_accounts WHERE account_id = ?')
+      .get(accountId) as { account_password_key: string | null } | undefined;
+    return row?.account_password_key ?? null;
+  }
+
   bindAuthSession(id: string, accountId: string, accountPasswordKey: string): void {
+    this.#db
+      .prepare('UPDATE identity_accounts SET account_password_key = ? WHERE account_id = ?')
+      .run(accountPasswordKey, accountId);
     this.#db
       .prepare(
         'UPDATE identity_auth_sessions SET account_id = ?, account_password_key = ? WHERE auth_session_id = ?',

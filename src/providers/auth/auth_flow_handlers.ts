@@ -10,7 +10,11 @@ import { base64 } from '@scure/base';
 import { Ecies } from '../../../mpc/ecies_facade.ts';
 import { wipe } from '../../../mpc/bytes.ts';
 import { T } from '@/l10n/generated/t.ts';
-import { OAuthSetPasswordRequest, SignupFinishRequest } from '@/models/account/signin_models.ts';
+import {
+  OAuthSetPasswordRequest,
+  SigninFinishRequest,
+  SignupFinishRequest,
+} from '@/models/account/signin_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { aesGCMEncrypt } from '@/utils/crypto/aes.ts';
 import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
@@ -18,7 +22,14 @@ import { log_error } from '@/utils/log_view.ts';
 import { provider } from '@/state/provider.ts';
 import { errorText } from './auth_errors.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
-import { accountFacts, backupSession, lookUpAccount, type SessionOwner } from './auth_session.ts';
+import {
+  accountFacts,
+  backupSession,
+  clearSession,
+  lookUpAccount,
+  restoreSecretsFromLocal,
+  type SessionOwner,
+} from './auth_session.ts';
 
 /** Set when a sign-up just made the wallet; the tab shell shows its dialog once and clears it. */
 export const createWalletSuccessPending = { value: false };
@@ -138,3 +149,75 @@ export async function handleSignupFinish(owner: SessionOwner): Promise<void> {
     failureSnack(owner, `${t.create_wallet_fail_retry} [${reason(error)}]`);
   }
 }
+
+/**
+ * The sign-in call once the identity is verified: the session of the chosen
+ * account, with its secret still sealed to this device's account-password key.
+ */
+export async function finishSigninCall(owner: SessionOwner): Promise<void> {
+  const authSessionId = required(owner.state.authSessionId, 'auth session');
+  const reply = await owner.ref
+    .read(apiClientProvider)
+    .accountApi.signinFinish(SigninFinishRequest.make({ authSessionId }));
+  owner.update({
+    sessionToken: reply.sessionToken,
+    sessionSecretKeyCipher: reply.sessionSecretKeyCipher,
+    accountId: reply.accountId,
+    walletId: reply.wallet.walletId,
+    refreshToken: reply.refreshToken,
+    sessionExpiryTime: reply.sessionExpiryTime,
+  });
+}
+
+async function unverifiedAtSignin(owner: SessionOwner, onProblem: () => void): Promise<void> {
+  await clearSession(owner);
+  owner.setAuthFlowState('authStart');
+  setTimeout(onProblem, 1_000);
+}
+
+/**
+ * Sign-in's last step: this device's key material opens the session secret
+ * and the user enters; a device without it goes to the restore flow.
+ */
+export async function handleSigninFinish(
+  owner: SessionOwner,
+  onProblem: () => void,
+): Promise<void> {
+  let selfTest = false;
+  if (owner.state.sessionToken) {
+    try {
+      const account = await lookUpAccount(owner);
+      if (account.mpcVerified === 0) {
+        await unverifiedAtSignin(owner, onProblem);
+        return;
+      }
+      selfTest = account.mpcVerified === -1;
+      owner.update(accountFacts(account));
+    } catch (error) {
+      log_error('sign-in account lookup failed', errorText(error));
+    }
+  }
+  try {
+    await restoreSecretsFromLocal(owner);
+    const passwordKey = required(owner.state.accountPasswordPrivateKey, 'account password key');
+    const cipher = required(owner.state.sessionSecretKeyCipher, 'session secret cipher');
+    const secret = await Ecies.eccDecrypt(base64.encode(passwordKey), cipher);
+    if (secret === null) throw new Error('session secret key is null');
+    owner.update({ sessionSecretKey: base64.decode(secret) });
+    await backupSession(owner);
+    owner.setAuthFlowState('loggedIn');
+    if (selfTest) owner.ref.read(keyShareSelfTestsProvider)();
+    owner.go('/home');
+  } catch (error) {
+    owner.googleDriveRestoreFailures = 0;
+    owner.iCloudRestoreFailures = 0;
+    owner.setAuthFlowState('restoreStart');
+    log_error('sign-in finish: key material not on this device', errorText(error));
+    owner.go('/auth/restore_intro');
+  }
+}
+
+/** Starts both key-share self-tests without waiting; the self-test code binds it. */
+export const keyShareSelfTestsProvider = provider<() => void>(() => () => {}, {
+  name: 'keyShareSelfTestsProvider',
+});

@@ -98,6 +98,7 @@ export const authFlowReactionsProvider = provider<AuthFlowReactionsFactory>(
     handleOAuthBegin: () => session.handleOAuthBegin(auth, () => auth.reportLoginProblem()),
     handleOAuthSetPassword: () => handlers.handleOAuthSetPassword(auth),
     handleSignupFinish: () => handlers.handleSignupFinish(auth),
+    handleSigninFinish: () => handlers.handleSigninFinish(auth, () => auth.reportLoginProblem()),
   }),
   { name: 'authFlowReactionsProvider' },
 );

@@ -7,6 +7,8 @@ import { aesGCMDecrypt } from '@/utils/crypto/aes.ts';
 import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
 import { authProvider } from './auth_provider.ts';
 import { authSecureStoreProvider } from './auth_secure_store.ts';
+import { finishSigninCall, keyShareSelfTestsProvider } from './auth_flow_handlers.ts';
+import type { Override } from '@/state/app_store.ts';
 import { devPost, type Device, launchApp, newDevice } from './testing/signin_harness.ts';
 
 let backend: LocalBackend;
@@ -125,3 +127,77 @@ test('wallet creation without an attempt shows the wallet-creation failure and k
     'Wallet creation failed due to network exception. Please try to create it again [no auth session]',
   ]);
 });
+
+/** A finished sign-up on `device`; gives the account's e-mail. */
+async function signedUp(device: Device): Promise<string> {
+  const { auth, email } = await signUpToKeyGeneration(device);
+  await auth.signupFinish();
+  return email;
+}
+
+async function signIn(device: Device, email: string, extra: Override[] = []) {
+  const app = await launchApp(backend.url, backend, device, extra);
+  const auth = app.store.get(authProvider.notifier);
+  const { auth_session_id } = await devPost<{ auth_session_id: string }>(
+    backend,
+    '/dev/identity/auth_session',
+    { email },
+  );
+  auth.update({ authSessionId: auth_session_id, accountEmail: email });
+  await finishSigninCall(auth);
+  auth.setAuthFlowState('signinFinish');
+  return app;
+}
+
+test('sign-in on a new device goes to the restore intro; on the signed-up device it enters the wallet', async () => {
+  const phone = newDevice();
+  const email = await signedUp(phone);
+
+  const fresh = await signIn(newDevice(), email);
+  await fresh.until('restoreStart');
+  expect(fresh.navigator.locations.at(-1)).toBe('/auth/restore_intro');
+  expect(fresh.store.get(authProvider.notifier).googleDriveRestoreFailures).toBe(0);
+
+  const same = await signIn(phone, email);
+  await same.until('loggedIn');
+  expect(same.navigator.locations.at(-1)).toBe('/home');
+  const state = same.store.get(authProvider);
+  expect(state.sessionSecretKey).toHaveLength(32);
+  const stored = JSON.parse(
+    phone.secureStore.values.get(`AUTH_SECURY_STORE_CONTAINER_KEY-${state.accountId}`)!,
+  );
+  expect(stored.sessionToken).toBe(state.sessionToken);
+});
+
+test.each([
+  [-1, 'loggedIn', 1, 0],
+  [0, 'authStart', 0, 1],
+  [1, 'loggedIn', 0, 0],
+] as const)(
+  'mpc_verified %s at sign-in: %s, self-tests %s, dialogs %s',
+  async (status, ends, tests, dialogs) => {
+    const phone = newDevice();
+    const email = await signedUp(phone);
+    await devPost(backend, '/dev/identity/mpc_verified', { email, status });
+    let selfTests = 0;
+    const app = await signIn(phone, email, [
+      keyShareSelfTestsProvider.overrideWith(() => {
+        selfTests++;
+      }),
+    ]);
+    await app.until(ends);
+    await new Promise((r) => setTimeout(r, 1_100));
+    expect(app.flow()).toBe(ends);
+    expect(app.problems.count).toBe(dialogs);
+    expect(selfTests).toBe(tests);
+    if (status === 0) {
+      // The key material stays for the next sign-in; only the session went.
+      const id = app.store.get(authProvider).accountId!;
+      const stored = JSON.parse(
+        phone.secureStore.values.get(`AUTH_SECURY_STORE_CONTAINER_KEY-${id}`)!,
+      );
+      expect(stored.sessionToken).toBeUndefined();
+      expect(stored.mpcKeySliceCipher).toBeDefined();
+    }
+  },
+);

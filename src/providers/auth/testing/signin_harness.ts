@@ -20,7 +20,7 @@ import {
 } from '@/providers/common_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
-import { createAppStore, type AppStore } from '@/state/app_store.ts';
+import { createAppStore, type AppStore, type Override } from '@/state/app_store.ts';
 import { ToastController, toasterProvider } from '@/utils/show_snackbar.ts';
 import {
   authFlowStateProvider,
@@ -64,6 +64,7 @@ export async function launchApp(
   backendUrl: string,
   backend: LocalBackend,
   device: Device,
+  extra: Override[] = [],
 ): Promise<Launch> {
   // Requests wait for the device id that start-up settles.
   appUUIDSettler()('ZGV2aWNl');
@@ -79,6 +80,7 @@ export async function launchApp(
   const storage = new HiveStorageService(device.boxes);
   await storage.init();
   const store = createAppStore([
+    ...extra,
     platformProvider.overrideWith(platform),
     sharedPreferencesProvider.overrideWith(device.prefs),
     packageInfoProvider.overrideWith(fakePackageInfoValue),
