@@ -1,8 +1,11 @@
 // Two-party signing under Node and in Chromium, one after the other so that
 // neither disturbs the other: ECDSA key generation and signature (phone and
 // backend compute apart), EdDSA and Schnorr signatures; medians of several
-// runs. Targets: phone-side ECDSA signature < 50 ms; phone-side key generation
-// (with the Paillier key) < 3 s, off the UI thread in the app.
+// runs. Targets: phone-side ECDSA signature < 50 ms and at most 1.25 times its
+// floor (a single-party signature plus one Paillier decryption, measured in the
+// same run); phone-side key generation (with the Paillier key) < 3 s, and in
+// Chromium on the app's four workers < 400 ms, the page's thread never stalled
+// 50 ms or more (two workers, one, and round 0 prepared ahead for comparison).
 //
 // For Chromium the page of bench/browser is built with Vite, served on
 // loopback and run in Chromium (the machine's, or the packaged one).
@@ -12,6 +15,9 @@ import type { PageResult } from './browser/mpc_bench_page.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import { formatRows, runMpcSuite } from './mpc_ecdsa_suite.ts';
 import { quick, samples } from './quick.ts';
+
+const WORKER_KEYGEN_TARGET_MS = 400;
+const PAGE_STALL_TARGET_MS = 50;
 
 test('two-party signing (Node)', { timeout: 300_000 }, async () => {
   const rows = await runMpcSuite({
@@ -46,13 +52,27 @@ test('two-party signing (Chromium)', { timeout: 300_000 }, async () => {
       { keygenRuns: samples(5, 1), signRuns: samples(25, 2), noWarmUp: quick },
     );
     const chrome = /Chrome\/([\d.]+)/.exec(result.userAgent)?.[1] ?? result.userAgent;
-    const w = result.workerKeygen;
+    const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+    const stall = Math.max(...result.workerKeygens.map((k) => k.maxStallMs));
+    const lines = result.workerKeygens.map((k, i) => {
+      const setUp = `${k.workers} worker${k.workers > 1 ? 's' : ''}${k.ahead ? ', round 0 prepared ahead' : ''}`;
+      const time = k.ahead
+        ? `${k.phoneMs.toFixed(1)} ms left after the user confirms`
+        : `phone ${k.phoneMs.toFixed(1)} ms`;
+      // The first is the app's set-up, which the target is for.
+      const target =
+        i === 0
+          ? ` (target < ${WORKER_KEYGEN_TARGET_MS} ms: ${verdict(k.phoneMs < WORKER_KEYGEN_TARGET_MS)})`
+          : '';
+      return `    ${setUp}: ${time}${target}; longest stall ${k.maxStallMs.toFixed(1)} ms; median of ${k.runs}`;
+    });
     console.log(
       [
         formatRows(`Two-party signing, Chromium ${chrome}`, result.rows),
-        `  ECDSA key generation with the phone's rounds on a Web Worker: phone ${w.phoneMs.toFixed(1)} ms ` +
-          `(target < 3000 ms: ${w.phoneMs < 3000 ? 'met' : 'MISSED'}); ` +
-          `longest stall of the page's thread ${w.maxStallMs.toFixed(1)} ms; median of ${w.runs}`,
+        `  ECDSA key generation with the phone's rounds on Web Workers (round 0 split by prime); ` +
+          `longest stall of the page's thread ${stall.toFixed(1)} ms ` +
+          `(target < ${PAGE_STALL_TARGET_MS} ms: ${verdict(stall < PAGE_STALL_TARGET_MS)}):`,
+        ...lines,
       ].join('\n'),
     );
   });

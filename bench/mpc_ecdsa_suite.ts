@@ -17,7 +17,14 @@ import {
   type EddsaExchangeKey,
   type Step,
 } from '../mpc/two_party_exchange.ts';
-import { EcdsaBenchRig, median, type Timing } from './mpc_ecdsa_timing.ts';
+import {
+  EcdsaBenchRig,
+  SignatureFloor,
+  median,
+  type FloorTiming,
+  type Timing,
+} from './mpc_ecdsa_timing.ts';
+import type { MPCKey } from '../mpc/ecdsa/records.ts';
 
 export interface BenchRow {
   name: string;
@@ -28,7 +35,12 @@ export interface BenchRow {
   runs: number;
   /** Budget of the phone's part, ms, when there is one. */
   targetMs?: number;
+  /** The phone's floor for this row, measured in the same samples, and the budget of phoneMs / floor. */
+  floor?: { signatureMs: number; decryptionMs: number; maxRatio: number };
 }
+
+/** The phone's signature may cost at most this many times its floor. */
+export const SIGNATURE_FLOOR_RATIO = 1.25;
 
 export interface SuiteOptions {
   keygenRuns: number;
@@ -99,10 +111,26 @@ export async function runMpcSuite(options: SuiteOptions): Promise<BenchRow[]> {
   }
   rows.push(row('ECDSA key generation (phone incl. 2048-bit Paillier key)', keygens, 3000));
 
-  for (let i = 0; i < warmUps; i++) await rig.sign();
+  const floor = new SignatureFloor(rig.key as MPCKey);
+  for (let i = 0; i < warmUps; i++) {
+    await rig.sign();
+    floor.sample();
+  }
   const signs: Timing[] = [];
-  for (let i = 0; i < options.signRuns; i++) signs.push(await rig.sign());
-  rows.push(row('ECDSA signature', signs, 50));
+  const floors: FloorTiming[] = [];
+  // Interleaved, so that both see the same load of the machine.
+  for (let i = 0; i < options.signRuns; i++) {
+    signs.push(await rig.sign());
+    floors.push(floor.sample());
+  }
+  rows.push({
+    ...row('ECDSA signature', signs, 50),
+    floor: {
+      signatureMs: median(floors.map((f) => f.signatureMs)),
+      decryptionMs: median(floors.map((f) => f.decryptionMs)),
+      maxRatio: SIGNATURE_FLOOR_RATIO,
+    },
+  });
   await progress('ECDSA signatures');
 
   const ed = eddsaKeygenExchange();
@@ -137,7 +165,16 @@ export function formatRows(title: string, rows: readonly BenchRow[]): string {
         : r.phoneMs < r.targetMs
           ? ` (target < ${r.targetMs} ms: met)`
           : ` (target < ${r.targetMs} ms: MISSED)`;
-    return `  ${r.name}: phone ${r.phoneMs.toFixed(1)} ms${target}${backend}; median of ${r.runs}`;
+    const line = `  ${r.name}: phone ${r.phoneMs.toFixed(1)} ms${target}${backend}; median of ${r.runs}`;
+    if (!r.floor) return line;
+    const f = r.floor;
+    const floorMs = f.signatureMs + f.decryptionMs;
+    const ratio = r.phoneMs / floorMs;
+    return (
+      `${line}\n    against its floor ${floorMs.toFixed(1)} ms (single-party signature ` +
+      `${f.signatureMs.toFixed(2)} ms + Paillier decryption ${f.decryptionMs.toFixed(1)} ms): ` +
+      `${ratio.toFixed(2)}x (target <= ${f.maxRatio}x: ${ratio <= f.maxRatio ? 'met' : 'MISSED'})`
+    );
   });
   return [`${title}`, ...lines].join('\n');
 }

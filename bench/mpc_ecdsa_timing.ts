@@ -1,11 +1,15 @@
 // Runs the two-party ECDSA exchanges in-process and times the phone's and the
 // backend's compute separately (the exchange itself has no I/O here). Shared by
 // the Node benchmark and the Chromium measurement.
+import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+import { randomBelow } from '../mpc/ecdsa/bigint_math.ts';
 import { EcdsaBackendParty, memoryEcdsaKeyStore } from '../mpc/ecdsa/ecdsa_backend_party.ts';
 import type { BackendCall } from '../mpc/ecdsa/exchange_driver.ts';
 import { runKeygen, runSigning } from '../mpc/ecdsa/exchange_driver.ts';
 import { memoryGuardStore, setKeyShareGuardStore } from '../mpc/ecdsa/key_share_guard.ts';
+import { keyShareFromBase64 } from '../mpc/ecdsa/key_share.ts';
+import { decrypt, encrypt } from '../mpc/ecdsa/paillier.ts';
 import type { MPCKey } from '../mpc/ecdsa/records.ts';
 
 export interface Timing {
@@ -64,6 +68,39 @@ export class EcdsaBenchRig {
     );
     t.phoneMs = performance.now() - start - t.backendMs;
     return t;
+  }
+}
+
+/**
+ * What a phone's signature cannot cost less than: a single-party signature
+ * (noble, with its own key) plus the one CRT Paillier decryption the phone
+ * does per signature, with the engine's own arithmetic and the rig's key.
+ */
+export interface FloorTiming {
+  signatureMs: number;
+  decryptionMs: number;
+}
+
+export class SignatureFloor {
+  readonly #secretKey = secp256k1.utils.randomSecretKey();
+  readonly #paillier: { p: bigint; q: bigint };
+
+  constructor(key: MPCKey) {
+    const share = keyShareFromBase64(key.keyShare);
+    this.#paillier = { p: share.paillierP, q: share.paillierQ };
+  }
+
+  sample(): FloorTiming {
+    const { p, q } = this.#paillier;
+    const n = p * q;
+    const c = encrypt({ n }, randomBelow(n));
+    const hash = randomBytes(32);
+    let t = performance.now();
+    secp256k1.sign(hash, this.#secretKey, { prehash: false });
+    const signatureMs = performance.now() - t;
+    t = performance.now();
+    decrypt(this.#paillier, c);
+    return { signatureMs, decryptionMs: performance.now() - t };
   }
 }
 

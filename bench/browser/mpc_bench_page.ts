@@ -5,10 +5,16 @@ import { EcdsaBackendParty, memoryEcdsaKeyStore } from '../../mpc/ecdsa/ecdsa_ba
 import { inlineDkgRoundRunner } from '../../mpc/ecdsa/dkg_round_runner.ts';
 import { createWorkerDkgRoundRunner } from '../../mpc/ecdsa/dkg_worker_client.ts';
 import { runKeygen } from '../../mpc/ecdsa/exchange_driver.ts';
-import { setDkgRoundRunner } from '../../mpc/ecdsa/threshold_library.ts';
+import { prepareDkgRound0, setDkgRoundRunner } from '../../mpc/ecdsa/threshold_library.ts';
 import { median } from '../mpc_ecdsa_timing.ts';
 import { runMpcSuite, type BenchRow, type SuiteOptions } from '../mpc_ecdsa_suite.ts';
 import { StallMonitor } from './stall_monitor.ts';
+
+export interface WorkerKeygenRow extends WorkerKeygenResult {
+  workers: 1 | 2 | 4;
+  /** Round 0 prepared before the clock starts. */
+  ahead: boolean;
+}
 
 export interface WorkerKeygenResult {
   /** Median wall time of the phone's four rounds on the worker, ms. */
@@ -21,7 +27,8 @@ export interface WorkerKeygenResult {
 export interface PageResult {
   userAgent: string;
   rows: BenchRow[];
-  workerKeygen: WorkerKeygenResult;
+  /** Key generation on workers, as the app runs it first (four workers), then for comparison. */
+  workerKeygens: WorkerKeygenRow[];
 }
 
 const log = document.getElementById('log') as HTMLElement;
@@ -32,25 +39,43 @@ function say(text: string): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-async function workerKeygen(runs: number): Promise<WorkerKeygenResult> {
-  const worker = new Worker(new URL('../../mpc/ecdsa/dkg_worker.ts', import.meta.url), {
-    type: 'module',
-  });
-  setDkgRoundRunner(createWorkerDkgRoundRunner(worker));
+function keygenWorker(): Worker {
+  return new Worker(new URL('../../mpc/ecdsa/dkg_worker.ts', import.meta.url), { type: 'module' });
+}
+
+/**
+ * Key generations on `workerCount` workers; with `ahead`, round 0 of each is
+ * prepared before the clock starts (as the app does while the user reads the
+ * key-generation screen), so the time is what is left after the user confirms.
+ */
+async function workerKeygen(
+  runs: number,
+  workerCount: 1 | 2 | 4,
+  ahead = false,
+): Promise<WorkerKeygenResult> {
+  const workers = Array.from({ length: workerCount }, keygenWorker);
+  const [first, ...helpers] = workers as [Worker, ...Worker[]];
+  setDkgRoundRunner(createWorkerDkgRoundRunner(first, ...helpers));
   const backend = new EcdsaBackendParty(memoryEcdsaKeyStore());
   const monitor = new StallMonitor();
   const times: number[] = [];
   try {
     for (let i = 0; i <= runs; i++) {
       let backendMs = 0;
-      const start = performance.now();
       monitor.resume();
+      if (ahead) await prepareDkgRound0();
+      const start = performance.now();
       await runKeygen((round, message) => {
         // The backend runs on this thread only here; its time is not the phone's.
         monitor.pause();
         const t = performance.now();
         try {
-          return backend.keygenRound(`worker-${i}`, `worker-bench-${i}`, round, message);
+          return backend.keygenRound(
+            `worker-${workerCount}-${ahead}-${i}`,
+            `worker-bench-${workerCount}-${ahead}-${i}`,
+            round,
+            message,
+          );
         } finally {
           backendMs += performance.now() - t;
           monitor.resume();
@@ -60,20 +85,32 @@ async function workerKeygen(runs: number): Promise<WorkerKeygenResult> {
       // The first run loads the worker's module: a warm-up.
       if (i > 0) times.push(performance.now() - start - backendMs);
       else monitor.maxGapMs = 0;
-      await say(`ECDSA key generation on a worker ${i}/${runs}`);
+      await say(`ECDSA key generation on ${workerCount} worker(s) ${i}/${runs}`);
     }
   } finally {
     setDkgRoundRunner(inlineDkgRoundRunner);
-    worker.terminate();
+    for (const worker of workers) worker.terminate();
   }
   return { phoneMs: median(times), maxStallMs: monitor.maxGapMs, runs: times.length };
 }
 
 async function runMpcBench(options: Omit<SuiteOptions, 'onProgress'>): Promise<PageResult> {
   const rows = await runMpcSuite({ ...options, onProgress: say });
-  const worker = await workerKeygen(options.keygenRuns);
+  const workerKeygens: WorkerKeygenRow[] = [];
+  for (const [workers, ahead] of [
+    [4, false],
+    [4, true],
+    [2, false],
+    [1, false],
+  ] as const) {
+    workerKeygens.push({
+      workers,
+      ahead,
+      ...(await workerKeygen(options.keygenRuns, workers, ahead)),
+    });
+  }
   await say('done');
-  return { userAgent: navigator.userAgent, rows, workerKeygen: worker };
+  return { userAgent: navigator.userAgent, rows, workerKeygens };
 }
 
 (window as unknown as { runMpcBench: typeof runMpcBench }).runMpcBench = runMpcBench;

@@ -1,9 +1,11 @@
 // The test-only page of the UI kit's browser tests: one section of the kit at
 // a time (?section=…) in the theme asked for (?theme=light|dark), inside the
-// root's layers (localisation, loading overlay, toasts), as the app stacks them.
+// root's layers (localisation, loading overlay, modal host, toasts), as the app
+// stacks them.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
 import { BaseLoadingView } from '@/components/base_loading_view.tsx';
+import { ModalHost } from '@/components/modal_host.tsx';
 import { ToastLayer } from '@/components/toast_layer.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { createWebPlatform } from '@/platform/platform.ts';
@@ -35,6 +37,7 @@ createRoot(document.getElementById('root')!).render(
             <Section />
           </main>
           <BaseLoadingView />
+          <ModalHost />
         </ToastLayer>
       </LocalizationScope>
     </div>

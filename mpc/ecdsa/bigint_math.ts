@@ -13,24 +13,50 @@ export function bitLength(a: bigint): number {
   return a === 0n ? 0 : a.toString(2).length;
 }
 
-/** a^e mod m for e >= 0, with a fixed 4-bit window. */
+/** Width of the sliding window for an exponent of `bits` bits (fewest multiplications). */
+function windowWidth(bits: number): number {
+  return bits > 768 ? 6 : bits > 240 ? 5 : bits > 80 ? 4 : bits > 24 ? 3 : 1;
+}
+
+/**
+ * a^e mod m for e >= 0: left to right with a sliding window over the odd
+ * powers, so a 1024-bit exponent costs its 1023 squarings and about 150
+ * multiplications (a fixed 4-bit window: about 240).
+ */
 export function modPow(base: bigint, exponent: bigint, m: bigint): bigint {
   if (m === 1n) return 0n;
   if (exponent < 0n) return modPow(modInverse(base, m), -exponent, m);
+  if (exponent === 0n) return 1n;
   const b = mod(base, m);
-  const table: bigint[] = [1n, b];
-  for (let i = 2; i < 16; i++) table.push(((table[i - 1] as bigint) * b) % m);
-  const hex = exponent.toString(16);
-  let result = 1n;
-  for (let i = 0; i < hex.length; i++) {
-    if (i > 0) {
+  const bits = exponent.toString(2);
+  const k = windowWidth(bits.length);
+  // odd[i] = b^(2i+1)
+  const odd: bigint[] = [b];
+  if (k > 1) {
+    const square = (b * b) % m;
+    for (let i = 1; i < 1 << (k - 1); i++) odd.push(((odd[i - 1] as bigint) * square) % m);
+  }
+  let result = 0n;
+  let started = false;
+  for (let i = 0; i < bits.length;) {
+    if (bits[i] === '0') {
       result = (result * result) % m;
-      result = (result * result) % m;
-      result = (result * result) % m;
-      result = (result * result) % m;
+      i++;
+      continue;
     }
-    const digit = parseInt(hex[i] as string, 16);
-    if (digit !== 0) result = (result * (table[digit] as bigint)) % m;
+    // The longest window of at most k bits from i that ends in a 1.
+    let j = Math.min(i + k, bits.length);
+    while (bits[j - 1] === '0') j--;
+    const digit = parseInt(bits.slice(i, j), 2);
+    const power = odd[(digit - 1) >> 1] as bigint;
+    if (started) {
+      for (let t = i; t < j; t++) result = (result * result) % m;
+      result = (result * power) % m;
+    } else {
+      result = power;
+      started = true;
+    }
+    i = j;
   }
   return result;
 }

@@ -21,11 +21,12 @@ vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 type Listener = (event: { data: DkgWorkerReply; message?: string }) => void;
 
 /** A worker stand-in: structured-clones every message, as a real worker boundary does. */
-function fakeWorker(): DkgWorkerPort & { crash(text: string): void } {
+function fakeWorker(seen: string[] = []): DkgWorkerPort & { crash(text: string): void } {
   const listeners = new Map<string, Listener>();
   return {
     postMessage(message: DkgWorkerRequest) {
       const copy = structuredClone(message);
+      seen.push('task' in copy.request ? copy.request.task : `round ${copy.request.round}`);
       void handleDkgWorkerRequest(copy).then((reply) =>
         listeners.get('message')?.({ data: structuredClone(reply) }),
       );
@@ -57,8 +58,10 @@ describe('key generation on a worker', () => {
     }
   });
 
-  test('a refusal inside the worker keeps its code', async () => {
-    setDkgRoundRunner(createWorkerDkgRoundRunner(fakeWorker()));
+  test.each([1, 2])('a refusal keeps its code (%i workers)', async (count) => {
+    const seen: string[] = [];
+    const helpers = count === 2 ? [fakeWorker(seen)] : [];
+    setDkgRoundRunner(createWorkerDkgRoundRunner(fakeWorker(seen), ...helpers));
     const handle = DKGCreateContext(['2']);
     try {
       await expect(DKGRound(handle, 2, 1, { messages: [] })).rejects.toThrow('returns -3');
@@ -71,6 +74,59 @@ describe('key generation on a worker', () => {
           handle +
           ', returns -2, reason=round 0 of key generation takes no input',
       );
+      // Split over two workers, round 0 is refused before any of its work is posted.
+      expect(seen).toEqual(count === 2 ? ['round 2'] : ['round 2', 'round 0']);
+    } finally {
+      DKGFreeContext(handle);
+      setDkgRoundRunner(inlineDkgRoundRunner);
+    }
+  });
+
+  test.each([
+    [
+      2,
+      [
+        ['prime', 'challenges', 'primeWork', 'join'],
+        ['prime', 'primeWork'],
+      ],
+    ],
+    [
+      4,
+      [
+        ['prime', 'challenges', 'primeWork', 'join'],
+        ['prime', 'primeWork'],
+        ['primeWork'],
+        ['primeWork'],
+      ],
+    ],
+  ])(
+    'on %i workers, round 0 searches and works on the two primes at once',
+    async (count, tasks) => {
+      const seen = tasks.map(() => [] as string[]);
+      const [first, ...helpers] = seen.map((log) => fakeWorker(log));
+      setDkgRoundRunner(createWorkerDkgRoundRunner(first as DkgWorkerPort, ...helpers));
+      try {
+        const backend = new EcdsaBackendParty(memoryEcdsaKeyStore());
+        const wallet = `w-${count}`;
+        const key = await runKeygen((round, m) => backend.keygenRound(wallet, wallet, round, m));
+        expect(key.publicKey).toEqual(backend.publicKey(wallet));
+        expect(seen).toEqual(
+          tasks.map((t, i) => (i === 0 ? [...t, 'round 1', 'round 2', 'round 3'] : t)),
+        );
+      } finally {
+        setDkgRoundRunner(inlineDkgRoundRunner);
+      }
+    },
+  );
+
+  test('a second worker that fails rejects round 0', async () => {
+    const helper = silentWorker();
+    setDkgRoundRunner(createWorkerDkgRoundRunner(fakeWorker(), helper));
+    const handle = DKGCreateContext(['2']);
+    try {
+      const waiting = DKGRound(handle, 0, 1, { messages: [] });
+      helper.crash('out of memory');
+      await expect(waiting).rejects.toThrow('key-generation worker failed: out of memory');
     } finally {
       DKGFreeContext(handle);
       setDkgRoundRunner(inlineDkgRoundRunner);

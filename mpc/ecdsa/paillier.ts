@@ -93,23 +93,44 @@ export function paillierCrt(sk: PaillierSecretKey): PaillierCrt {
   };
 }
 
-/** A uniform unit β of Z_N with β^N mod N², computed with the factors. */
-export function randomNthPower(k: PaillierCrt): { beta: bigint; power: bigint } {
-  // β uniform in Z*_p × Z*_q is β uniform in Z*_N.
-  const bp = randomNonZeroBelow(k.p);
-  const bq = randomNonZeroBelow(k.q);
-  const rp = modPow(modPow(bp, k.np, k.p), k.p, k.p2);
-  const rq = modPow(modPow(bq, k.nq, k.q), k.q, k.q2);
+/** A uniform unit β of Z_N with β^N mod N². */
+export interface NthPower {
+  beta: bigint;
+  power: bigint;
+}
+
+/** The half of a random N-th power that one prime p makes: β mod p and β^N mod p². */
+function nthPowerModPrime(prime: bigint, nModPm1: bigint): NthPower {
+  const beta = randomNonZeroBelow(prime);
+  return { beta, power: modPow(modPow(beta, nModPm1, prime), prime, prime * prime) };
+}
+
+/** The two halves joined: β uniform in Z*_p × Z*_q is β uniform in Z*_N. */
+function joinNthPower(k: PaillierCrt, atP: NthPower, atQ: NthPower): NthPower {
   return {
-    beta: crtWith(bp, k.p, bq, k.q, k.pInvQ),
-    power: crtWith(rp, k.p2, rq, k.q2, k.p2InvQ2),
+    beta: crtWith(atP.beta, k.p, atQ.beta, k.q, k.pInvQ),
+    power: crtWith(atP.power, k.p2, atQ.power, k.q2, k.p2InvQ2),
   };
+}
+
+/** A uniform unit β of Z_N with β^N mod N², computed with the factors. */
+export function randomNthPower(k: PaillierCrt): NthPower {
+  return joinNthPower(k, nthPowerModPrime(k.p, k.np), nthPowerModPrime(k.q, k.nq));
 }
 
 /** Enc(m) with fresh randomness, computed with the factors; also returns the randomness. */
 export function encryptWithSecret(k: PaillierCrt, m: bigint): { c: bigint; r: bigint } {
-  const { beta, power } = randomNthPower(k);
-  return { c: (((1n + mod(m, k.n) * k.n) % k.n2) * power) % k.n2, r: beta };
+  return encryptWithPower(k.n, m, randomNthPower(k));
+}
+
+/** Enc(m; β) from a random N-th power made beforehand (used for this one encryption). */
+export function encryptWithPower(
+  n: bigint,
+  m: bigint,
+  { beta, power }: NthPower,
+): { c: bigint; r: bigint } {
+  const n2 = n * n;
+  return { c: (((1n + mod(m, n) * n) % n2) * power) % n2, r: beta };
 }
 
 /** x ≡ a (mod m), x ≡ b (mod k), given m⁻¹ mod k. */
@@ -158,6 +179,12 @@ export function isValidCiphertext(pk: PaillierPublicKey, c: bigint): boolean {
   return c > 0n && c < pk.n * pk.n && gcd(c, pk.n) === 1n;
 }
 
+/** The same check by the holder of the factors: two remainders instead of a gcd with N. */
+export function isValidCiphertextFor(sk: PaillierSecretKey, c: bigint): boolean {
+  const { p, q } = sk;
+  return c > 0n && c < p * p * q * q && c % p !== 0n && c % q !== 0n;
+}
+
 /**
  * Proof that gcd(N, φ(N)) = 1 (so N is square-free and the encryption is a
  * bijection): N-th roots of challenges drawn from a hash. Together with the
@@ -193,14 +220,19 @@ function modulusChallenges(n: bigint, context: Uint8Array): bigint[] {
   return hashedUnits('ecdsa2p/paillier-modulus/v1', parts, n, MODULUS_PROOF_ROUNDS);
 }
 
+/** N-th roots of the challenges modulo one prime. */
+function modulusRootsModPrime(prime: bigint, n: bigint, challenges: readonly bigint[]): bigint[] {
+  const d = modInverse(n, prime - 1n);
+  return challenges.map((rho) => modPow(rho % prime, d, prime));
+}
+
 export function proveModulus(sk: PaillierSecretKey, context: Uint8Array): bigint[] {
   const { p, q } = sk;
   const n = p * q;
-  const dp = modInverse(n, p - 1n);
-  const dq = modInverse(n, q - 1n);
-  return modulusChallenges(n, context).map((rho) =>
-    crt(modPow(rho % p, dp, p), p, modPow(rho % q, dq, q), q),
-  );
+  const challenges = modulusChallenges(n, context);
+  const atP = modulusRootsModPrime(p, n, challenges);
+  const atQ = modulusRootsModPrime(q, n, challenges);
+  return atP.map((root, i) => crt(root, p, atQ[i] as bigint, q));
 }
 
 /**
@@ -226,35 +258,163 @@ export function blumChallenges(n: bigint, w: bigint, context: Uint8Array): bigin
   return hashedUnits('ecdsa2p/paillier-blum/v1', parts, n, BLUM_PROOF_ROUNDS);
 }
 
-/** The fourth root of a quadratic residue a modulo a prime p ≡ 3 (mod 4) that is itself a residue. */
-function fourthRoot(a: bigint, p: bigint): bigint {
-  const e = ((p + 1n) / 4n) ** 2n % (p - 1n);
-  return modPow(a, e, p);
+/** A w with Jacobi symbol -1 modulo n, for the Paillier-Blum proof. */
+export function blumW(n: bigint): bigint {
+  for (;;) {
+    const w = randomUnit(n);
+    if (jacobi(w, n) === -1) return w;
+  }
+}
+
+/**
+ * For each value v: v^e mod p with e = ((p+1)/4)² mod (p-1), the fourth root of
+ * v when v is a residue whose root is one too (p ≡ 3 mod 4), and the Legendre
+ * symbol of v, read off the root at the cost of two squarings: (v^e)^4 = (v/p)·v.
+ */
+interface FourthRoots {
+  roots: bigint[];
+  symbols: number[];
+}
+
+function fourthRootsModPrime(prime: bigint, values: readonly bigint[]): FourthRoots {
+  if ((prime & 3n) !== 3n) throw new RangeError('fourth roots need a prime ≡ 3 (mod 4)');
+  const e = ((prime + 1n) / 4n) ** 2n % (prime - 1n);
+  const roots: bigint[] = [];
+  const symbols: number[] = [];
+  for (const value of values) {
+    const v = mod(value, prime);
+    const root = modPow(v, e, prime);
+    const square = (root * root) % prime;
+    const fourth = (square * square) % prime;
+    roots.push(root);
+    symbols.push(v === 0n ? 0 : fourth === v ? 1 : -1);
+  }
+  return { roots, symbols };
+}
+
+/**
+ * The proof from the roots of [w, ...challenges] modulo each prime: a fourth
+ * root of v = (-1)^a·w^b·y is (-1)^(a·e)·(w^e)^b·y^e, so every exponentiation
+ * is of a value that does not depend on the other prime.
+ */
+function joinBlum(sk: PaillierSecretKey, w: bigint, atP: FourthRoots, atQ: FourthRoots): BlumProof {
+  const { p, q } = sk;
+  const pInvQ = modInverse(p, q);
+  const oddExponent = (prime: bigint) => ((((prime + 1n) / 4n) ** 2n % (prime - 1n)) & 1n) === 1n;
+  const flipP = oddExponent(p);
+  const flipQ = oddExponent(q);
+  const rootOf = (
+    at: FourthRoots,
+    prime: bigint,
+    flip: boolean,
+    i: number,
+    a: number,
+    b: number,
+  ) => {
+    let root = at.roots[i + 1] as bigint;
+    if (b) root = (root * (at.roots[0] as bigint)) % prime;
+    if (a && flip) root = prime - root;
+    return root;
+  };
+  const wp = atP.symbols[0] as number;
+  const x: bigint[] = [];
+  let ab = '';
+  for (let i = 0; i + 1 < atP.roots.length; i++) {
+    // -1 is a non-residue modulo both primes; w modulo exactly one of them.
+    const yp = atP.symbols[i + 1] as number;
+    const yq = atQ.symbols[i + 1] as number;
+    // Multiplying by w flips exactly one of the two symbols, by -1 both.
+    const b = yp === yq ? 0 : 1;
+    const afterW = b ? yp * wp : yp;
+    const a = afterW === 1 ? 0 : 1;
+    x.push(crtWith(rootOf(atP, p, flipP, i, a, b), p, rootOf(atQ, q, flipQ, i, a, b), q, pInvQ));
+    ab += String(2 * a + b);
+  }
+  return { w, x, ab };
 }
 
 export function proveBlum(sk: PaillierSecretKey, context: Uint8Array): BlumProof {
   const { p, q } = sk;
   const n = p * q;
-  let w: bigint;
-  do w = randomUnit(n);
-  while (jacobi(w, n) !== -1);
-  const wp = jacobi(w, p);
-  const x: bigint[] = [];
-  let ab = '';
-  for (const y of blumChallenges(n, w, context)) {
-    // -1 is a non-residue modulo both primes; w modulo exactly one of them.
-    const yp = jacobi(y, p);
-    const yq = jacobi(y, q);
-    // Multiplying by w flips exactly one of the two symbols, by -1 both.
-    const b = yp === yq ? 0 : 1;
-    const afterW = b ? yp * wp : yp;
-    const a = afterW === 1 ? 0 : 1;
-    let v = b ? (y * w) % n : y;
-    if (a) v = n - v;
-    x.push(crt(fourthRoot(v % p, p), p, fourthRoot(v % q, q), q));
-    ab += String(2 * a + b);
-  }
-  return { w, x, ab };
+  const w = blumW(n);
+  const values = [w, ...blumChallenges(n, w, context)];
+  return joinBlum(sk, w, fourthRootsModPrime(p, values), fourthRootsModPrime(q, values));
+}
+
+/**
+ * Everything a Paillier key's holder computes in key generation that needs one
+ * prime only: `count` random N-th powers, the N-th roots of the modulus proof
+ * and the fourth roots of the Paillier-Blum proof. Made apart for p and for q
+ * (on two workers at once) and joined by paillierRound0Join.
+ */
+export interface PrimeWork {
+  nthPowers: NthPower[];
+  modulusRoots: bigint[];
+  blum: FourthRoots;
+}
+
+/** The public values both primes' work starts from: the proofs' challenges. */
+export interface PaillierChallenges {
+  n: bigint;
+  w: bigint;
+  modulus: bigint[];
+  blum: bigint[];
+}
+
+export function paillierChallenges(n: bigint, context: Uint8Array): PaillierChallenges {
+  const w = blumW(n);
+  return { n, w, modulus: modulusChallenges(n, context), blum: blumChallenges(n, w, context) };
+}
+
+/**
+ * `count` random N-th powers and, with `roots`, the proofs' roots modulo
+ * `prime`; a prime's work may be made in parts (on more workers) and merged.
+ */
+export function primeWork(
+  prime: bigint,
+  c: PaillierChallenges,
+  count: number,
+  roots = true,
+): PrimeWork {
+  const nModPm1 = c.n % (prime - 1n);
+  const nthPowers: NthPower[] = [];
+  for (let i = 0; i < count; i++) nthPowers.push(nthPowerModPrime(prime, nModPm1));
+  return {
+    nthPowers,
+    modulusRoots: roots ? modulusRootsModPrime(prime, c.n, c.modulus) : [],
+    blum: roots ? fourthRootsModPrime(prime, [c.w, ...c.blum]) : { roots: [], symbols: [] },
+  };
+}
+
+/** One prime's work from parts: the N-th powers of all, the roots of the one part that has them. */
+export function mergePrimeWork(parts: readonly PrimeWork[]): PrimeWork {
+  const withRoots = parts.filter((part) => part.modulusRoots.length > 0);
+  if (withRoots.length !== 1) throw new RangeError("exactly one part holds the prime's roots");
+  const [rooted] = withRoots as [PrimeWork];
+  return { ...rooted, nthPowers: parts.flatMap((part) => part.nthPowers) };
+}
+
+export interface PaillierRound0 {
+  nthPowers: NthPower[];
+  modulusProof: bigint[];
+  blum: BlumProof;
+}
+
+export function paillierRound0Join(
+  sk: PaillierSecretKey,
+  c: PaillierChallenges,
+  atP: PrimeWork,
+  atQ: PrimeWork,
+): PaillierRound0 {
+  const k = paillierCrt(sk);
+  if (c.n !== k.n) throw new RangeError('the challenges belong to another modulus');
+  return {
+    nthPowers: atP.nthPowers.map((np, i) => joinNthPower(k, np, atQ.nthPowers[i] as NthPower)),
+    modulusProof: atP.modulusRoots.map((root, i) =>
+      crtWith(root, k.p, atQ.modulusRoots[i] as bigint, k.q, k.pInvQ),
+    ),
+    blum: joinBlum(sk, c.w, atP.blum, atQ.blum),
+  };
 }
 
 function checkBlum(n: bigint, proof: BlumProof, context: Uint8Array): string | null {

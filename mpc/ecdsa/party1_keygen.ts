@@ -25,16 +25,24 @@ import {
 } from './party_common.ts';
 import {
   decrypt,
-  encryptWithSecret,
-  isValidCiphertext,
-  paillierCrt,
+  encryptWithPower,
+  isValidCiphertextFor,
+  paillierChallenges,
   paillierKeygen,
-  proveBlum,
-  proveModulus,
+  paillierRound0Join,
+  primeWork,
   publicOf,
+  type NthPower,
+  type PaillierRound0,
   type PaillierSecretKey,
 } from './paillier.ts';
-import { RANGE_CHALLENGE, rangeCommit, rangeRespond, type RangeSecrets } from './range_proof.ts';
+import {
+  RANGE_CHALLENGE,
+  RANGE_PROOF_ROUNDS,
+  rangeCommitWith,
+  rangeRespond,
+  type RangeSecrets,
+} from './range_proof.ts';
 import {
   ORDER,
   Point,
@@ -48,6 +56,7 @@ import {
   type SchnorrProof,
 } from './proofs.ts';
 import { BACKEND_PARTY, PHONE_PARTY, type MPCKey, type PartyMessage } from './records.ts';
+import { mulSecret } from './secret_mul.ts';
 
 export const KEYGEN = 'ecdsa2p.keygen';
 /** Labels of the phone's committed public share and its proof. */
@@ -95,45 +104,88 @@ export function keygenPhoneRound(
   expectRound(prev.nextRound, round, 3);
   const s: KeygenPhoneState = { ...prev, nextRound: round + 1 };
   if (round === 0) {
-    if (input.length !== 0) throw new ProtocolError('round 0 of key generation takes no input');
-    const sid = bytesToHex(randomBytes(16));
-    const ctx = keygenContext(sid);
-    const x1 = randomScalar();
-    const c1 = commitProvenPoint(KEYGEN_Q1.commit, KEYGEN_Q1.proof, ctx, x1);
+    checkRound0Input(input);
+    const sid = newKeygenSid();
     const paillier = paillierKeygen();
-    const crt = paillierCrt(paillier);
-    const cKey = encryptWithSecret(crt, x1);
-    const range = rangeCommit(crt);
-    const nProof = proveModulus(paillier, ctx);
-    const blum = proveBlum(paillier, ctx);
-    Object.assign(s, {
-      sid,
-      x1,
-      q1: c1.point,
-      pok1: c1.pok,
-      blind1: c1.blind,
+    const challenges = paillierChallenges(paillier.p * paillier.q, keygenContext(sid));
+    const work = paillierRound0Join(
       paillier,
-      cKeyR: cKey.r,
-      range: range.secrets,
-    });
-    const body = {
-      commitQ1: c1.commitment,
-      n: bigIntToHex(publicOf(paillier).n),
-      cKey: bigIntToHex(cKey.c),
-      nProof: nProof.map(bigIntToHex),
-      blum: { w: bigIntToHex(blum.w), x: blum.x.map(bigIntToHex), ab: blum.ab },
-    };
-    // The range proof's commitments do not fit beside the modulus proofs in the
-    // 64 KiB point-to-point payload; they ride in the broadcast payload, sealed
-    // in the same frame.
-    const commitments = seal(KEYGEN, sid, 0, PHONE_PARTY, {
-      range: { a: range.a.map(bigIntToHex) },
-    });
-    return {
-      state: s,
-      out: message(seal(KEYGEN, sid, 0, PHONE_PARTY, body), PHONE_PARTY, commitments),
-    };
+      challenges,
+      primeWork(paillier.p, challenges, ROUND0_NTH_POWERS),
+      primeWork(paillier.q, challenges, ROUND0_NTH_POWERS),
+    );
+    return keygenRound0(prev, sid, paillier, work);
   }
+  return keygenLaterRound(s, round, input);
+}
+
+export function checkRound0Input(input: readonly PartyMessage[]): void {
+  if (input.length !== 0) throw new ProtocolError('round 0 of key generation takes no input');
+}
+
+export function newKeygenSid(): string {
+  return bytesToHex(randomBytes(16));
+}
+
+/** Random N-th powers round 0 uses: one per range-proof repetition and one for c = Enc(x1). */
+export const ROUND0_NTH_POWERS = RANGE_PROOF_ROUNDS + 1;
+
+/**
+ * Round 0 from a Paillier key and its part of round 0 made for session `sid`
+ * (paillierRound0Join, in one place or from the work of two workers).
+ */
+export function keygenRound0(
+  prev: KeygenPhoneState,
+  sid: string,
+  paillier: PaillierSecretKey,
+  work: PaillierRound0,
+): PhoneStep<KeygenPhoneState> {
+  expectRound(prev.nextRound, 0, 3);
+  if (work.nthPowers.length !== ROUND0_NTH_POWERS)
+    throw new RangeError('round 0 needs more N-th powers');
+  const s: KeygenPhoneState = { ...prev, nextRound: 1 };
+  const ctx = keygenContext(sid);
+  const x1 = randomScalar();
+  const c1 = commitProvenPoint(KEYGEN_Q1.commit, KEYGEN_Q1.proof, ctx, x1);
+  const n = paillier.p * paillier.q;
+  const cKey = encryptWithPower(n, x1, work.nthPowers[RANGE_PROOF_ROUNDS] as NthPower);
+  const range = rangeCommitWith(n, work.nthPowers.slice(0, RANGE_PROOF_ROUNDS));
+  const nProof = work.modulusProof;
+  const blum = work.blum;
+  Object.assign(s, {
+    sid,
+    x1,
+    q1: c1.point,
+    pok1: c1.pok,
+    blind1: c1.blind,
+    paillier,
+    cKeyR: cKey.r,
+    range: range.secrets,
+  });
+  const body = {
+    commitQ1: c1.commitment,
+    n: bigIntToHex(publicOf(paillier).n),
+    cKey: bigIntToHex(cKey.c),
+    nProof: nProof.map(bigIntToHex),
+    blum: { w: bigIntToHex(blum.w), x: blum.x.map(bigIntToHex), ab: blum.ab },
+  };
+  // The range proof's commitments do not fit beside the modulus proofs in the
+  // 64 KiB point-to-point payload; they ride in the broadcast payload, sealed
+  // in the same frame.
+  const commitments = seal(KEYGEN, sid, 0, PHONE_PARTY, {
+    range: { a: range.a.map(bigIntToHex) },
+  });
+  return {
+    state: s,
+    out: message(seal(KEYGEN, sid, 0, PHONE_PARTY, body), PHONE_PARTY, commitments),
+  };
+}
+
+function keygenLaterRound(
+  s: KeygenPhoneState,
+  round: number,
+  input: readonly PartyMessage[],
+): PhoneStep<KeygenPhoneState> {
   const sid = s.sid as string;
   const ctx = keygenContext(sid);
   const from = singleMessageFrom(input, BACKEND_PARTY);
@@ -150,7 +202,7 @@ export function keygenPhoneRound(
       throw new ProtocolError("backend's proof of knowledge of its key share does not verify");
     }
     const cPrime = peerNumber(body.cPrime, "backend's challenge ciphertext");
-    if (!isValidCiphertext(publicOf(paillier), cPrime)) {
+    if (!isValidCiphertextFor(paillier, cPrime)) {
       throw new ProtocolError("backend's challenge ciphertext is out of range");
     }
     const commitAB = str(body, 'commitAB', HASH64);
@@ -215,7 +267,7 @@ export function keygenPhoneRound(
   }
   // round 3
   const Q2 = pointFromHex(s.q2, "backend's public share");
-  const Q = Q2.multiply(s.x1 as bigint);
+  const Q = mulSecret(Q2, s.x1 as bigint);
   const reported = peerPoint(body.publicKey, "backend's public key");
   if (!reported.equals(Q)) throw new ProtocolError('backend reports another public key');
   const publicKey = Q.toBytes(false);

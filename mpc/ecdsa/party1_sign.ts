@@ -3,14 +3,13 @@
 // r0: fresh k1; commit to R1 = k1·G and its proof; name the key and the hash
 // r1: check the backend's R2 proof; open the commitment
 // r2: s' = Dec(c3); R = k1·R2; s = k1⁻¹·s' (low-s); verify against Q before anything leaves
-import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { equalBytes } from '@noble/curves/utils.js';
 import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
 import { bitLength, millerRabin, mod, modInverse } from './bigint_math.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
 import { SignatureCheckError } from './errors.ts';
 import { paillierCheckOf, type KeyShare } from './key_share.ts';
-import { PAILLIER_BITS, decrypt, isValidCiphertext } from './paillier.ts';
+import { PAILLIER_BITS, decrypt, isValidCiphertextFor } from './paillier.ts';
 import {
   commitProvenPoint,
   expectRound,
@@ -25,13 +24,14 @@ import {
   ORDER,
   Point,
   pointFromHex,
-  pointToHex,
   randomScalar,
   transcriptHash,
   verifyKnowledge,
   type SchnorrProof,
 } from './proofs.ts';
 import { BACKEND_PARTY, PHONE_PARTY, type MPCSignature, type PartyMessage } from './records.ts';
+import { mulBase, mulSecret } from './secret_mul.ts';
+import { verifySignature } from './signature_check.ts';
 
 export const SIGN = 'ecdsa2p.sign';
 /** Labels of the phone's committed nonce point and its proof. */
@@ -82,26 +82,35 @@ function paillierDamage(share: KeyShare): string | null {
   return millerRabin(p, 1) && millerRabin(q, 1) ? null : "key share's Paillier key is damaged";
 }
 
-export function signPhoneStart(share: KeyShare, hashHex: string): SignPhoneState {
-  if (!/^[0-9a-fA-F]{64}$/.test(hashHex))
-    throw new TypeError('message to sign must be 32 bytes as hexadecimal text');
-  // A share that cannot make the group key or decrypt the backend's answer
-  // would only fail the final check, and a failed check blocks the share (and
-  // every intact copy of it): refuse it here instead.
+/**
+ * Throws when the share could not sign. A share that cannot make the group key
+ * or decrypt the backend's answer would only fail the final check, and a
+ * failed check blocks the share (and every intact copy of it): refuse it here
+ * instead. The answer depends on the share alone, so a caller may keep it for
+ * the same share.
+ */
+export function checkKeyShare(share: KeyShare): void {
   if (share.partyId !== PHONE_PARTY) {
     const id = JSON.stringify(share.partyId.slice(0, 16));
     throw new TypeError(`key share belongs to party ${id}, not to the phone (party "1")`);
   }
   if (share.x <= 0n || share.x >= ORDER) throw new TypeError('key share secret is out of range');
   const Q2 = pointFromHex(bytesToHex(share.remotePublicShare), "key share's remote share");
-  if (!equalBytes(Q2.multiply(share.x).toBytes(false), share.publicKey)) {
+  if (!equalBytes(mulSecret(Q2, share.x).toBytes(false), share.publicKey)) {
     throw new TypeError('key share does not belong to its public key');
   }
-  if (!equalBytes(Point.BASE.multiply(share.x).toBytes(true), share.publicShare)) {
+  if (!equalBytes(mulBase(share.x).toBytes(true), share.publicShare)) {
     throw new TypeError("key share's public share does not match its secret");
   }
   const damage = paillierDamage(share);
   if (damage) throw new TypeError(damage);
+}
+
+/** The first signing state; `checked` when checkKeyShare already passed for this share. */
+export function signPhoneStart(share: KeyShare, hashHex: string, checked = false): SignPhoneState {
+  if (!/^[0-9a-fA-F]{64}$/.test(hashHex))
+    throw new TypeError('message to sign must be 32 bytes as hexadecimal text');
+  if (!checked) checkKeyShare(share);
   return {
     nextRound: 0,
     publicKey: share.publicKey,
@@ -150,19 +159,20 @@ export function signPhoneRound(
     if (!verifyKnowledge('sign/k2', ctx, R2, body.pok2)) {
       throw new ProtocolError("backend's proof of knowledge of its nonce does not verify");
     }
-    Object.assign(s, { r2: pointToHex(R2) });
+    // Kept uncompressed: reading it back in round 2 then needs no square root.
+    Object.assign(s, { r2: R2.toHex(false) });
     const out = { r1: s.r1, pok1: s.pok1, blind1: s.blind1 };
     return { state: s, out: message(seal(SIGN, sid, 1, PHONE_PARTY, out), PHONE_PARTY) };
   }
   // round 2: finish
-  const R2 = pointFromHex(s.r2, "backend's nonce point");
+  const R2 = Point.fromHex(s.r2 as string);
   const c3 = peerNumber(body.c3, "backend's ciphertext");
   const paillier = { p: s.p, q: s.q };
-  if (!isValidCiphertext({ n: s.p * s.q }, c3))
+  if (!isValidCiphertextFor(paillier, c3))
     throw new ProtocolError("backend's ciphertext is out of range");
   const k1 = s.k1 as bigint;
   const sPrime = mod(decrypt(paillier, c3), ORDER);
-  const R = R2.multiply(k1).toAffine();
+  const R = mulSecret(R2, k1).toAffine();
   const r = mod(R.x, ORDER);
   let sig = mod(modInverse(k1, ORDER) * sPrime, ORDER);
   if (r === 0n || sig === 0n) throw new SignatureCheckError('signature is degenerate');
@@ -173,9 +183,8 @@ export function signPhoneRound(
   }
   const sigR = r.toString(16).padStart(64, '0');
   const sigS = sig.toString(16).padStart(64, '0');
-  const compact = hexToBytes(sigR + sigS);
-  const ok = secp256k1.verify(compact, hexToBytes(s.hash), s.publicKey, { prehash: false });
-  if (!ok) throw new SignatureCheckError('signature does not verify against the public key');
+  if (!verifySignature(s.publicKey, hexToBytes(s.hash), r, sig))
+    throw new SignatureCheckError('signature does not verify against the public key');
   const done: SignPhoneState = {
     nextRound: 3,
     publicKey: s.publicKey,

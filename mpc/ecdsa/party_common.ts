@@ -15,6 +15,7 @@ import {
   type SchnorrProof,
 } from './proofs.ts';
 import type { PartyMessage } from './records.ts';
+import { affine, mulBase } from './secret_mul.ts';
 
 export function expectRound(next: number, round: number, last: number): void {
   if (next > last) throw new RoundOrderError(`round ${round} called after the exchange ended`);
@@ -90,7 +91,7 @@ export function commitProvenPoint(
   context: Uint8Array,
   x: bigint,
 ): CommittedPoint {
-  const X = Point.BASE.multiply(x);
+  const X = affine(mulBase(x));
   const pok = proveKnowledge(proofLabel, context, x, X);
   const point = pointToHex(X);
   const c = commit(commitLabel, context, `${point}|${pok.a}|${pok.z}`);

@@ -6,6 +6,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { mod, randomNonZeroBelow } from './bigint_math.ts';
 import { bigIntToBytes, bytesToBigInt, lengthPrefixed } from '../bytes.ts';
+import { affine, mulBase } from './secret_mul.ts';
 
 export const Point = secp256k1.Point;
 export type Point = InstanceType<typeof secp256k1.Point>;
@@ -88,7 +89,7 @@ export function proveKnowledge(
   X: Point,
 ): SchnorrProof {
   const k = randomScalar();
-  const A = Point.BASE.multiply(k);
+  const A = affine(mulBase(k));
   const e = challengeScalar(label, context, X.toBytes(true), A.toBytes(true));
   const z = mod(k + e * x, ORDER);
   return { a: pointToHex(A), z: z.toString(16) };
@@ -108,7 +109,8 @@ export function verifyKnowledge(
     const z = BigInt('0x' + p.z);
     if (z >= ORDER || z === 0n) return false;
     const e = challengeScalar(label, context, X.toBytes(true), A.toBytes(true));
-    return Point.BASE.multiply(z).equals(A.add(X.multiply(e)));
+    // Everything here is public: the faster, variable-time walks serve.
+    return mulBase(z).equals(A.add(X.multiplyUnsafe(e)));
   } catch {
     return false;
   }

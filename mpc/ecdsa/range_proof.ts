@@ -17,7 +17,7 @@
 // which the backend only knows to exceed 2^16, so one batch is not enough.
 import { randomBytes } from '@noble/hashes/utils.js';
 import { gcd, modPow, multiPow, randomBelow } from './bigint_math.ts';
-import { randomNthPower, type PaillierCrt } from './paillier.ts';
+import { randomNthPower, type NthPower, type PaillierCrt } from './paillier.ts';
 import { ORDER } from './proofs.ts';
 
 /** Repetitions: a phone with a ciphertext out of range passes with probability 2^-40. */
@@ -43,14 +43,25 @@ export interface RangeSecrets {
 }
 
 export function rangeCommit(k: PaillierCrt): { secrets: RangeSecrets; a: bigint[] } {
+  const powers: NthPower[] = [];
+  for (let i = 0; i < RANGE_PROOF_ROUNDS; i++) powers.push(randomNthPower(k));
+  return rangeCommitWith(k.n, powers);
+}
+
+/** The commitments over random N-th powers made beforehand (one per repetition, used once). */
+export function rangeCommitWith(
+  n: bigint,
+  powers: readonly NthPower[],
+): { secrets: RangeSecrets; a: bigint[] } {
+  if (powers.length !== RANGE_PROOF_ROUNDS) throw new RangeError('one N-th power per repetition');
+  const n2 = n * n;
   const secrets: RangeSecrets = { alpha: [], beta: [] };
   const a: bigint[] = [];
-  for (let i = 0; i < RANGE_PROOF_ROUNDS; i++) {
+  for (const { beta, power } of powers) {
     const alpha = randomBelow(MASK_BOUND);
-    const { beta, power } = randomNthPower(k);
     secrets.alpha.push(alpha);
     secrets.beta.push(beta);
-    a.push((((1n + alpha * k.n) % k.n2) * power) % k.n2);
+    a.push((((1n + alpha * n) % n2) * power) % n2);
   }
   return { secrets, a };
 }

@@ -782,6 +782,19 @@ describe('signing', () => {
     TSSFreeContext(TSSRestoreContext(key.keyShare, randomHash()));
   });
 
+  test('a share that passed its checks once does not let a damaged copy of it through', () => {
+    TSSFreeContext(TSSRestoreContext(key.keyShare, randomHash()));
+    const share = keyShareFromBase64(key.keyShare);
+    const damaged = keyShareToBase64({ ...share, x: share.x ^ (1n << 200n) });
+    for (let i = 0; i < 2; i++) {
+      expect(() => TSSRestoreContext(damaged, randomHash())).toThrow(
+        expect.objectContaining({ reason: 'key share does not belong to its public key' }),
+      );
+    }
+    TSSFreeContext(TSSRestoreContext(key.keyShare, randomHash()));
+    expect(isKeyShareBlocked(key.publicKey)).toBe(false);
+  });
+
   test('the backend refuses a phone message for another hash', async () => {
     const hash = randomHash();
     const id = `sign-other-${++signSession}`;

@@ -3,8 +3,12 @@
 // state, so key-generation rounds can run on a worker. Every failure is thrown
 // with the operation's text and makes the context unusable; secrets of a
 // context are overwritten when it ends, on success and on failure.
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import {
   type DkgRoundReply,
+  type DkgRoundRequest,
   type DkgRoundRunner,
   inlineDkgRoundRunner,
 } from './dkg_round_runner.ts';
@@ -49,7 +53,53 @@ let dkgRunner: DkgRoundRunner = inlineDkgRoundRunner;
 export const SIGNING_SESSION_TIMEOUT_MS = 120_000;
 
 export function setDkgRoundRunner(runner: DkgRoundRunner): void {
+  if (runner !== dkgRunner) discardPreparedDkgRound0();
   dkgRunner = runner;
+}
+
+/** Round 0 made ahead by prepareDkgRound0, for the next key generation to take. */
+let prepared: { runner: DkgRoundRunner; reply: Promise<DkgRoundReply> } | undefined;
+
+/**
+ * Starts round 0 of the next key generation now: it needs nothing from the
+ * backend or the user (the Paillier key and its proofs, almost all of key
+ * generation's time), so the app starts it when the key-generation screen
+ * opens and the round is ready, or under way, when `DKGRound(handle, 0)`
+ * asks for it. Each prepared round serves one key generation; a second call
+ * while one waits to be taken does nothing. Resolves when the round is ready
+ * (also when it failed: the key generation that takes it then runs it anew).
+ */
+export function prepareDkgRound0(): Promise<void> {
+  if (!prepared) {
+    const runner = dkgRunner;
+    prepared = { runner, reply: runner({ state: keygenPhoneStart(), round: 0, messages: [] }) };
+  }
+  return prepared.reply.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Drops a prepared round 0 (the user left the screen) and overwrites its secrets. */
+export function discardPreparedDkgRound0(): void {
+  const dropped = prepared;
+  prepared = undefined;
+  dropped?.reply.then(
+    (reply) => wipeState(reply.state),
+    () => undefined,
+  );
+}
+
+/** Round 0 for a fresh context: the prepared one when there is one from this runner. */
+async function runRound0(request: DkgRoundRequest): Promise<DkgRoundReply> {
+  const ready = prepared?.runner === dkgRunner ? prepared : undefined;
+  if (!ready) return dkgRunner(request);
+  prepared = undefined;
+  try {
+    return await ready.reply;
+  } catch {
+    return dkgRunner(request);
+  }
 }
 
 function newHandle(): number {
@@ -135,7 +185,12 @@ export async function DKGRound(
   let reply: DkgRoundReply;
   ctx.busy = true;
   try {
-    reply = await dkgRunner({ state: prev, round, messages: input.messages });
+    const request = { state: prev, round, messages: input.messages };
+    // Only a context's first round may take a prepared round 0; anything else
+    // (a round 0 with input, out of turn) goes to the runner to be refused.
+    reply = await (round === 0 && prev.nextRound === 0 && input.messages.length === 0
+      ? runRound0(request)
+      : dkgRunner(request));
   } catch (error) {
     if (dkgContexts.get(handle) !== ctx) return raise(MpcCode.unknownHandle);
     return failRound(error);
@@ -214,6 +269,26 @@ function releaseSigning(ctx: { keyId: string }, handle: number): void {
   if (activeSigning.get(ctx.keyId) === handle) activeSigning.delete(ctx.keyId);
 }
 
+/**
+ * Shares that passed the restore checks in this run, by a keyed digest of
+ * their text: the checks cost several curve and Paillier operations and their
+ * answer depends on the share's bytes alone, so the same text is not checked
+ * twice. The key is made per run, so the digests say nothing outside it.
+ */
+const checkedShares = new Set<string>();
+const CHECKED_SHARES_MAX = 64;
+let checkedShareKey: Uint8Array | undefined;
+
+function checkedShareDigest(text: string): string {
+  checkedShareKey ??= randomBytes(32);
+  return bytesToHex(hmac(sha256, checkedShareKey, utf8ToBytes(text)));
+}
+
+function rememberCheckedShare(digest: string): void {
+  if (checkedShares.size >= CHECKED_SHARES_MAX) checkedShares.clear();
+  checkedShares.add(digest);
+}
+
 export function TSSRestoreContext(keyShare: string, messageHex: string): number {
   const refuse = (code: number, reason: string): never => {
     throw new MpcError(`Failed to restore TSS context, returns ${code}`, code, reason);
@@ -223,8 +298,12 @@ export function TSSRestoreContext(keyShare: string, messageHex: string): number 
   if (!hasKeyShareGuardStore()) return refuse(MpcCode.internal, NO_GUARD_STORE_REASON);
   let state: SignPhoneState;
   try {
-    const share = keyShareFromBase64(fixShareDots(keyShare));
-    state = signPhoneStart(share, messageHex);
+    const text = fixShareDots(keyShare);
+    const share = keyShareFromBase64(text);
+    const digest = checkedShareDigest(text);
+    const checked = checkedShares.has(digest);
+    state = signPhoneStart(share, messageHex, checked);
+    if (!checked) rememberCheckedShare(digest);
   } catch (error) {
     return refuse(MpcCode.invalidArgument, messageOf(error));
   }

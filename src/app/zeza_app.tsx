@@ -3,6 +3,7 @@
 import { Suspense, lazy, useEffect, useRef } from 'react';
 import { useStore } from 'jotai/react';
 import { BaseLoadingView } from '@/components/base_loading_view.tsx';
+import { ModalHost } from '@/components/modal_host.tsx';
 import { ToastLayer } from '@/components/toast_layer.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { tpnsProvider } from '@/providers/tpns_provider.ts';
@@ -50,6 +51,7 @@ export function ZEZAApp() {
         <ToastLayer>
           <RouterView router={router} />
           <BaseLoadingView />
+          <ModalHost />
           <Suspense fallback={null}>
             {showLog && <AppFloatBox />}
             <WalletConnectBox left={start.left} top={start.top} />

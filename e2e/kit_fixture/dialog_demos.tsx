@@ -1,0 +1,163 @@
+// The dialogs section of the kit page: a button per dialog or sheet, which
+// opens it and shows what the user answered. Each demo has a name (its
+// button) and resolves with the answer; new dialogs add their demo here.
+import { useState, type ReactNode } from 'react';
+import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
+import { SheetContain } from '@/components/sheet_contain.tsx';
+import { showConfirm, showConfirmCenterDialog } from '@/components/confirm_dialog.tsx';
+import { ResultDialog } from '@/components/result_bottom_dialog.tsx';
+import { BottomSelect, showBottomSelect } from '@/components/show_bottom_select.tsx';
+import { showBottomDialog } from '@/components/show_bottom_dialog.tsx';
+import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
+import { showSortSheetView } from '@/components/sort_sheet_view.tsx';
+import { SafeLoadingDialog } from '@/pages/common/safe_loading_dialog.tsx';
+import { FakeBiometrics } from '@/platform/biometrics.ts';
+import { memoryPreferences } from '@/platform/preferences.ts';
+import { createPasscodeVerifier } from '@/utils/crypto/passcode_verifier.ts';
+import {
+  SimpleAlertDialog,
+  SimpleConfirmDialog,
+  TransferContractConfirmDialog,
+} from '@/widgets/bottom_dialog.tsx';
+import { showTransactionPasswordModal } from '@/widgets/transaction_password_modal.tsx';
+
+export interface KitDemo {
+  readonly name: string;
+  open(ui: UiContext): Promise<unknown>;
+}
+
+/** The passcode the page's passcode gate accepts. */
+export const KIT_PASSCODE = '246810';
+export const KIT_TRANSACTION_PASSWORD = 'kit-tx-password!';
+
+const verifier = createPasscodeVerifier(KIT_PASSCODE, { cost: { logN: 10, r: 8, p: 1 } });
+
+const text = (t: string): ReactNode => <p className="qv-b2-regular text-t2">{t}</p>;
+
+export const kitDemos: KitDemo[] = [
+  {
+    name: 'Confirm dialog',
+    open: () =>
+      SimpleConfirmDialog.show({
+        title: 'Remove this address?',
+        content: 'You can add it again later.',
+      }),
+  },
+  {
+    name: 'Warning confirm dialog',
+    open: () =>
+      SimpleConfirmDialog.show({
+        title: 'Unverified token',
+        content: 'Anyone can create a token with any name.',
+        type: 'warning',
+      }),
+  },
+  {
+    name: 'Alert dialog',
+    open: () => SimpleAlertDialog.show({ title: 'Network fee', content: 'Paid to the miners.' }),
+  },
+  { name: 'Contract warning', open: () => TransferContractConfirmDialog.show() },
+  {
+    name: 'Bottom dialog',
+    open: (ui) => showBottomDialog(text('Any content sits here.'), ui, { title: 'Details' }),
+  },
+  { name: 'Tip sheet', open: (ui) => showConfirm(ui, 'Leave this page?') },
+  {
+    name: 'Centre dialog',
+    open: (ui) => showConfirmCenterDialog('This cannot be undone.', ui, 'Delete account'),
+  },
+  {
+    name: 'Result sheet',
+    open: (ui) => ResultDialog.show(ui, 'Your form was sent.', () => {}, 'Submitted'),
+  },
+  {
+    name: 'Select sheet',
+    open: (ui) =>
+      showBottomSelect(
+        ui,
+        'Protocol',
+        ['All', 'BRC20', 'ORC20', 'Runes'].map((l) => new BottomSelect(l, '', '', '', l)),
+        { currentKey: 'BRC20' },
+      ),
+  },
+  {
+    name: 'Sort sheet',
+    open: (ui) => showSortSheetView(ui, 'Newest', ['Newest', 'Oldest', 'Price up', 'Price down']),
+  },
+  {
+    name: 'Modal sheet',
+    open: (ui) =>
+      showQVModalBottomSheet<string>(ui, (h) => (
+        <div className="flex flex-col gap-3 p-4">
+          {text('A sheet over the page, which is pushed back.')}
+          <button type="button" className="qv-b1-medium text-t1" onClick={() => h.close('BTC')}>
+            BTC
+          </button>
+        </div>
+      )),
+  },
+  {
+    name: 'Safe loading',
+    open: (ui) =>
+      SafeLoadingDialog.show(
+        new SafeLoadingDialog(
+          () => new Promise<string>((r) => setTimeout(() => r('done'), 60_000)),
+        ),
+        ui,
+      ),
+  },
+  {
+    name: 'Passcode gate',
+    open: async (ui) =>
+      showTransactionPasswordModal(ui, {
+        biometrics: new FakeBiometrics(),
+        preferences: memoryPreferences(),
+        accountId: 'kit',
+        flowState: () => 'loggedIn',
+        readVerifier: () => verifier,
+        writeVerifier: async () => {},
+        openBiometricPage: async () => null,
+        leadToPasscodeSetup: () => {},
+        failureToast: () => {},
+        haptic: () => {},
+        transactionPassword: KIT_TRANSACTION_PASSWORD,
+      }),
+  },
+];
+
+function DemoButtons() {
+  const ui = useUiContext();
+  const [answer, setAnswer] = useState('');
+  return (
+    <div className="flex flex-col gap-2 p-4">
+      {kitDemos.map((demo) => (
+        <button
+          key={demo.name}
+          type="button"
+          className="qv-b2-medium rounded-lg bg-bg2 px-3 py-2 text-left text-t1"
+          onClick={() => {
+            setAnswer('');
+            void demo.open(ui).then(
+              (v) => setAnswer(`${demo.name}: ${JSON.stringify(v ?? null)}`),
+              (e: unknown) => setAnswer(`${demo.name}: error ${String(e)}`),
+            );
+          }}
+        >
+          {demo.name}
+        </button>
+      ))}
+      <output data-testid="answer" className="qv-b2-regular text-t1">
+        {answer}
+      </output>
+    </div>
+  );
+}
+
+/** The section: the buttons on a page that sheets push back. */
+export function Dialogs() {
+  return (
+    <SheetContain>
+      <DemoButtons />
+    </SheetContain>
+  );
+}

@@ -1,0 +1,55 @@
+// The phone's check of every finished signature against the group key. It is
+// the check noble's verify makes (R' = m/s·G + r/s·Q, r = R'.x mod n), with the
+// group key's comb kept between signatures: a key signs many times in a run,
+// and with the comb u2·Q costs 43 additions, where a one-off multiplication
+// costs about 128 doublings and 50 additions.
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { bytesToBigInt } from '../bytes.ts';
+import { mod, modInverse } from './bigint_math.ts';
+import { makeComb, mulBase, mulComb, type Comb } from './secret_mul.ts';
+
+const Point = secp256k1.Point;
+type Point = InstanceType<typeof secp256k1.Point>;
+const ORDER = Point.Fn.ORDER;
+
+/**
+ * Group keys with their combs, made at a key's second signature in the run (a
+ * key that signs once does not pay for one); a handful of keys at most sign in
+ * one run.
+ */
+const combs = new Map<string, Comb | 'seen'>();
+const COMBS_MAX = 8;
+
+/** u·Q for the group key Q (SEC1 bytes), 0 < u < n. */
+function keyMultiple(publicKey: Uint8Array, u: bigint): Point {
+  const id = bytesToHex(publicKey);
+  const known = combs.get(id);
+  if (known !== undefined && known !== 'seen') return mulComb(known, u);
+  const Q = Point.fromBytes(publicKey);
+  if (combs.size >= COMBS_MAX) combs.clear();
+  if (known === undefined) {
+    combs.set(id, 'seen');
+    return Q.multiplyUnsafe(u);
+  }
+  const comb = makeComb(Q);
+  combs.set(id, comb);
+  return mulComb(comb, u);
+}
+
+/** Whether (r, s) is a valid signature of the 32-byte hash under `publicKey` (SEC1 bytes). */
+export function verifySignature(
+  publicKey: Uint8Array,
+  hash: Uint8Array,
+  r: bigint,
+  s: bigint,
+): boolean {
+  if (hash.length !== 32) throw new RangeError('hash must be 32 bytes');
+  if (r <= 0n || r >= ORDER || s <= 0n || s >= ORDER) return false;
+  const w = modInverse(s, ORDER);
+  const u1 = mod(bytesToBigInt(hash) * w, ORDER);
+  const u2 = mod(r * w, ORDER);
+  const R = (u1 === 0n ? Point.ZERO : mulBase(u1)).add(keyMultiple(publicKey, u2));
+  if (R.is0()) return false;
+  return mod(R.toAffine().x, ORDER) === r;
+}

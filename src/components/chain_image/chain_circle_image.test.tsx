@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { renderInApp } from '../test_kit.tsx';
+import { ChainCircleImage, ChainSquareImage } from './chain_circle_image.tsx';
+
+describe('ChainCircleImage', () => {
+  it('without a logo shows the symbol letter on its palette colour', () => {
+    const { getByText } = renderInApp(
+      <ChainCircleImage logo="" chainLogo="" symbol="eth" size={24} />,
+    );
+    const letter = getByText('E');
+    expect(letter.style.fontSize).toBe('13px');
+    expect(letter.style.backgroundColor).toBe('#fceaa8');
+  });
+
+  it('a badge only with a chain logo, at half the icon size unless chainSize is given', () => {
+    const none = renderInApp(<ChainCircleImage logo="" chainLogo="" symbol="x" />);
+    expect(none.queryByTestId('chain-badge')).toBeNull();
+    expect(none.getByTestId('chain-circle-image').style.paddingTop).toBe('0px');
+    none.unmount();
+    const half = renderInApp(
+      <ChainCircleImage logo="" chainLogo="assets/images/chain/btc.png" symbol="x" size={48} />,
+    );
+    expect(half.getByTestId('chain-badge').style.width).toBe('25.5px');
+    half.unmount();
+    const set = renderInApp(
+      <ChainCircleImage
+        logo=""
+        chainLogo="assets/images/chain/btc.png"
+        symbol="x"
+        size={48}
+        chainSize={20}
+      />,
+    );
+    expect(set.getByTestId('chain-badge').style.width).toBe('21.5px');
+  });
+
+  it('an inscription without a logo is the black disc; its letter follows isFormat', () => {
+    const { container } = renderInApp(
+      <ChainCircleImage logo="" chainLogo="" symbol="ordi" inscriptions isFormat={false} />,
+    );
+    expect(container.querySelector('[data-image="inscription"]')!.textContent).toBe('o');
+  });
+
+  it('the square variant shows the first three characters, case kept', () => {
+    const { getByText } = renderInApp(<ChainSquareImage logo="" chainLogo="" symbol="ordi" />);
+    expect(getByText('ord')).toBeTruthy();
+  });
+});

@@ -1,0 +1,173 @@
+// The small black card that stands for a text inscription's picture, and its
+// full-screen view from which the content is copied or saved as a picture.
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { RichText } from '@/components/rich_text.tsx';
+import { buildRichTextSpan } from '@/extension/rich_text_widget.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { assetUrl } from '@/assets/asset_manifest.ts';
+import { QVTextTheme } from '@/theme/qv_text_theme.ts';
+import type { Decimal } from '@/utils/decimal.ts';
+import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
+import type { OpenSheet, SheetHandle } from '../network/switch_network_sheets.tsx';
+import { inscriptionCardLines, inscriptionText, sharedFitSize } from './inscription_text.ts';
+
+const CARD = 104;
+const INNER_WIDTH = CARD - 30;
+
+/** A text's width in the card's type, through a canvas; an estimate where there is none. */
+function measureWith(canvas: HTMLCanvasElement | null) {
+  const context = canvas?.getContext('2d') ?? null;
+  const family = QVTextTheme.qvD3Regular.fontFamily;
+  return (text: string, size: number): number => {
+    if (!context) return text.length * size * 0.6;
+    context.font = `400 ${size}px ${family}`;
+    return context.measureText(text).width;
+  };
+}
+
+export interface InscriptionActions {
+  readonly openFullScreen: OpenSheet;
+  /** Puts the text on the clipboard and shows the "Copied" toast. */
+  readonly copyInsInfo: (text: string) => void;
+  /** Saves the element as a picture to the gallery (asking for the permission). */
+  readonly saveToLocal: (element: HTMLElement | null) => void;
+}
+
+function ActionButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onClick}
+      className="qv-b1-medium flex h-[54px] flex-1 items-center justify-center rounded-[27px] bg-[#222226] leading-[1.4] text-[#e5e5e5]"
+    >
+      {children}
+    </button>
+  );
+}
+
+function EnlargedView({
+  text,
+  actions,
+  handle,
+}: {
+  text: string;
+  actions: InscriptionActions;
+  handle: SheetHandle<never>;
+}) {
+  const t = useT();
+  const square = useRef<HTMLDivElement>(null);
+  const label = (icon: string, message: string) => (
+    <RichText
+      span={buildRichTextSpan(`<icon>${icon}</icon> ${message}`, '', 16, 16, {
+        iconColor: '#e5e5e5',
+      })}
+      assetUrl={(name) => assetUrl(`assets/svg/${name}`) ?? ''}
+    />
+  );
+  return (
+    <div
+      className="fixed inset-0 z-50 flex flex-col bg-black"
+      role="dialog"
+      aria-label="inscription"
+    >
+      <div className="flex h-14 items-center pl-4">
+        <button type="button" aria-label="close" onClick={() => handle.close(null)}>
+          {loadAssetsImageOrSvg('close_white.svg', { width: 24, color: '#ffffff' })}
+        </button>
+      </div>
+      <div className="flex flex-1 items-center">
+        <div
+          ref={square}
+          className="flex aspect-square w-full items-center justify-center bg-black"
+        >
+          <pre
+            className="qv-h4-regular text-white"
+            style={{ fontFamily: QVTextTheme.qvH4Regular.fontFamily }}
+          >
+            {text}
+          </pre>
+        </div>
+      </div>
+      <div className="mx-4 mb-2.5 flex gap-3">
+        <ActionButton label={t.copy_ins_info} onClick={() => actions.copyInsInfo(text)}>
+          {label('icon-copy.svg', t.copy_ins_info)}
+        </ActionButton>
+        <ActionButton label={t.download_photo} onClick={() => actions.saveToLocal(square.current)}>
+          {label('icon-download.svg', t.download_photo)}
+        </ActionButton>
+      </div>
+    </div>
+  );
+}
+
+export function InscriptionInfoImage({
+  p,
+  tick,
+  amount,
+  actions,
+}: {
+  p: string;
+  tick: string;
+  amount: Decimal;
+  actions: InscriptionActions;
+}) {
+  const lines = inscriptionCardLines(p, tick, amount);
+  const key = lines.map((l) => l.text).join('\n');
+  const [fit, setFit] = useState<{ key: string; size: number } | null>(null);
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+
+  useLayoutEffect(() => {
+    if (typeof document !== 'undefined' && !canvas.current)
+      canvas.current = document.createElement('canvas');
+    setFit({
+      key,
+      size: sharedFitSize(
+        inscriptionCardLines(p, tick, amount),
+        INNER_WIDTH,
+        measureWith(canvas.current),
+      ),
+    });
+  }, [key, p, tick, amount]);
+
+  const size = fit?.key === key ? fit.size : 11;
+  const open = () =>
+    void actions.openFullScreen<never>((handle) => (
+      <EnlargedView text={inscriptionText(p, tick, amount)} actions={actions} handle={handle} />
+    ));
+  return (
+    <button
+      type="button"
+      aria-label={`${p} ${tick}`}
+      onClick={open}
+      data-testid="inscription-card"
+      className="flex flex-col justify-center overflow-hidden rounded bg-black px-[15px] py-3 text-left text-white"
+      style={{
+        width: CARD,
+        height: CARD,
+        fontFamily: QVTextTheme.qvD3Regular.fontFamily,
+        lineHeight: 1.6,
+      }}
+    >
+      {lines.map((line, i) => (
+        <span
+          key={i}
+          className={
+            line.oneLine ? 'block overflow-hidden whitespace-pre' : 'block whitespace-pre-wrap'
+          }
+          style={{ fontSize: size }}
+        >
+          {line.text}
+        </span>
+      ))}
+    </button>
+  );
+}

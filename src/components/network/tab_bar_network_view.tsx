@@ -1,0 +1,102 @@
+// The row of network tabs above a list filtered by network: every tab shows
+// its icon, the selected one also its name on a capsule; past five networks a
+// menu button at the end opens the network chip sheet.
+import { useSyncExternalStore } from 'react';
+import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
+import { TabBarMenuWidget } from '../tab_bars.tsx';
+import type { TabController } from '../tab_controller.ts';
+import type { ChipItem } from './switch_network_sheets.tsx';
+
+export const NETWORK_MENU_FROM = 6;
+
+export interface Insets {
+  readonly left: number;
+  readonly right: number;
+  readonly top?: number;
+  readonly bottom?: number;
+}
+
+function useTabIndex(controller: TabController): number {
+  return useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.index,
+  );
+}
+
+/** The first tab whose name equals the picked one; -1 when none does. */
+export function tabOfName(networks: readonly ChipItem[], name: string): number {
+  return networks.findIndex((n) => n.name === name);
+}
+
+export function TabBarNetWorkView({
+  controller,
+  networks,
+  showLine = false,
+  barInsets,
+  openMenu,
+}: {
+  controller: TabController;
+  networks: readonly ChipItem[];
+  showLine?: boolean;
+  barInsets?: Insets | undefined;
+  /** Opens the network chip sheet; resolves with the picked name, null without one. */
+  openMenu?: (items: readonly ChipItem[], current: string) => Promise<string | null>;
+}) {
+  const index = useTabIndex(controller);
+  const insets = barInsets ?? { left: 16, right: 40, top: 0, bottom: 0 };
+  const onMenu = async () => {
+    if (!openMenu) return;
+    const picked = await openMenu(networks, networks[index]?.name ?? '');
+    if (picked === null) return;
+    const at = tabOfName(networks, picked);
+    if (at >= 0) controller.animateTo(at);
+  };
+  return (
+    <div data-testid="tab-bar-network">
+      <div className="bg-bg0 relative flex h-[60px] items-center">
+        <div
+          role="tablist"
+          className="flex w-full items-center overflow-x-auto py-3"
+          style={{
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+            marginTop: insets.top ?? 0,
+            marginBottom: insets.bottom ?? 0,
+          }}
+        >
+          {networks.map((network, i) => {
+            const selected = i === index;
+            const empty = network.icon === '' && network.name === '';
+            return (
+              <button
+                key={i}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                aria-label={network.name === '' ? undefined : network.name}
+                onClick={() => controller.animateTo(i)}
+                className={`mx-0.5 flex shrink-0 items-center rounded-full ${selected ? 'bg-bg1' : ''}`}
+              >
+                {!empty && (
+                  <span className="flex items-center py-[5px] pl-2">
+                    {network.icon !== '' &&
+                      loadAssetsImageOrSvg(network.icon, { width: 24, height: 24 })}
+                    {selected && network.name !== '' ? (
+                      <span className="qv-b3-medium text-t1 mr-3 ml-1.5 whitespace-nowrap">
+                        {network.name}
+                      </span>
+                    ) : (
+                      <span className="w-2" />
+                    )}
+                  </span>
+                )}
+              </button>
+            );
+          })}
+        </div>
+        {networks.length >= NETWORK_MENU_FROM && <TabBarMenuWidget onTap={() => void onMenu()} />}
+      </div>
+      {showLine && <div data-testid="hairline" className="bg-border1 h-px" />}
+    </div>
+  );
+}

@@ -1,0 +1,172 @@
+// The app's own amount keypad. It holds no amount: each press goes to the
+// screen's callbacks. Hide and confirm turn the screen's open-state provider
+// off before their callback runs; nothing here turns it on.
+import { useState } from 'react';
+import { useStore } from 'jotai/react';
+import { atom, type PrimitiveAtom } from 'jotai/vanilla';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { KitGlyph } from './kit_glyph.tsx';
+
+/** The trade tabs' keypad (swap, bridge, U-trade) is open. */
+export const showCustomKeyboardProvider = atom(false);
+showCustomKeyboardProvider.debugLabel = 'showCustomKeyboardProvider';
+/** The keypad of the send page or the inscription withdrawal page is open. */
+export const transferKeyboardProvider = atom(false);
+transferKeyboardProvider.debugLabel = 'transferKeyboardProvider';
+/** Handed to the dApp amount dialog's keypad, which is always shown. */
+export const dappKeyboardProvider = atom(false);
+dappKeyboardProvider.debugLabel = 'dappKeyboardProvider';
+
+export const SHARE_KEYS = ['10%', '30%', '50%', '80%', 'MAX'] as const;
+export type ShareKey = (typeof SHARE_KEYS)[number];
+
+/** The fraction of the balance a share key stands for. */
+export function shareFraction(key: ShareKey): number {
+  return key === 'MAX' ? 1.0 : Number(key.slice(0, -1)) / 100;
+}
+
+/** A fraction as decimal text, a whole number keeping one decimal: 0.8 → "0.8", 1 → "1.0". */
+export function fractionText(fraction: number): string {
+  return Number.isInteger(fraction) ? fraction.toFixed(1) : String(fraction);
+}
+
+const RIGHT_COLUMN = 85;
+const GAP = 4;
+const KEY_SHAPE = 1.8076923076923077; // 94 : 52
+
+/** Size of one grid key for a screen width. */
+export function keypadKeySize(screenWidth: number): { width: number; height: number } {
+  const width = (screenWidth - GAP - RIGHT_COLUMN) / 3;
+  return { width, height: width / KEY_SHAPE };
+}
+
+export type KeypadPress =
+  | { readonly key: 'value'; readonly text: string }
+  | { readonly key: 'delete' | 'hide' | 'confirm' }
+  | { readonly key: 'percent'; readonly fraction: number };
+
+export type KeypadAction = 'number' | 'del' | 'close' | 'confirm' | 'percent';
+
+/** How the trade tabs forward a press to the event bus: value text and action. */
+export function keypadEventOf(press: KeypadPress): { value: string; action: KeypadAction } {
+  switch (press.key) {
+    case 'value':
+      return { value: press.text, action: 'number' };
+    case 'delete':
+      return { value: '', action: 'del' };
+    case 'hide':
+      return { value: '', action: 'close' };
+    case 'confirm':
+      return { value: '', action: 'confirm' };
+    case 'percent':
+      return { value: fractionText(press.fraction), action: 'percent' };
+  }
+}
+
+export interface QVNumberKeyBoardProps {
+  readonly onValue: (text: string) => void;
+  readonly onDelete: () => void;
+  readonly onHide: () => void;
+  readonly onConfirm: () => void;
+  readonly onPercent?: (fraction: number) => void;
+  readonly showPercent: boolean;
+  readonly openProvider: PrimitiveAtom<boolean>;
+  /** A light haptic tap, given by every key. */
+  readonly haptic?: () => void;
+}
+
+const GRID = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'hide', '0', '.'] as const;
+
+export function QVNumberKeyBoard(props: QVNumberKeyBoardProps) {
+  const t = useT();
+  const store = useStore();
+  // Measured once, at the first build.
+  const [size] = useState(() => keypadKeySize(Math.min(window.innerWidth, 430)));
+  const tap = () => props.haptic?.();
+
+  const hide = () => {
+    tap();
+    store.set(props.openProvider, false);
+    props.onHide();
+  };
+  const confirm = () => {
+    tap();
+    store.set(props.openProvider, false);
+    props.onConfirm();
+  };
+
+  return (
+    <div
+      data-testid="number-keyboard"
+      className={`bg-bg0 px-1 pb-1 ${props.showPercent ? 'border-t-[0.5px] border-border2' : ''}`}
+    >
+      {props.showPercent && (
+        <div role="group" className="flex">
+          {SHARE_KEYS.map((key) => (
+            <button
+              key={key}
+              type="button"
+              onClick={() => {
+                tap();
+                props.onPercent?.(shareFraction(key));
+              }}
+              className="qv-b2-medium m-1 flex-1 rounded-md bg-bg2 py-1.5 text-t1"
+            >
+              {key}
+            </button>
+          ))}
+        </div>
+      )}
+      <div className="flex" style={{ gap: GAP }}>
+        <div className="grid flex-[3] grid-cols-3" style={{ height: 4 * size.height }}>
+          {GRID.map((key) =>
+            key === 'hide' ? (
+              <button
+                key={key}
+                type="button"
+                aria-label={t.wallet_walletTab_moreBtn_hide}
+                onClick={hide}
+                className="flex items-center justify-center text-t1 active:bg-bg2"
+              >
+                <KitGlyph asset="icon-down.svg" size={20} />
+              </button>
+            ) : (
+              <button
+                key={key}
+                type="button"
+                onClick={() => {
+                  tap();
+                  props.onValue(key);
+                }}
+                className="qv-h4-medium flex items-center justify-center text-t1 active:bg-bg2"
+              >
+                {key}
+              </button>
+            ),
+          )}
+        </div>
+        <div className="flex flex-col" style={{ width: RIGHT_COLUMN, height: 4 * size.height }}>
+          <button
+            type="button"
+            aria-label={t.delete_token_btn_title}
+            onClick={() => {
+              tap();
+              props.onDelete();
+            }}
+            className="flex h-[52px] items-center justify-center rounded-md bg-bg2 text-t1"
+          >
+            <KitGlyph asset="icon-delete-back.svg" size={20} />
+          </button>
+          <div style={{ height: GAP }} />
+          <button
+            type="button"
+            onClick={confirm}
+            className="qv-b1-medium my-2.5 flex-1 rounded-md bg-brand1 text-white"
+          >
+            {t.common_confirm}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

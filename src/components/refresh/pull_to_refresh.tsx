@@ -1,0 +1,162 @@
+// Pull-to-refresh and load-more: the pull indicator with the loading
+// animation, and the list footer with its state texts.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useWatch } from '@/state/hooks.tsx';
+import { languageProvider } from '@/theme/theme_providers.ts';
+import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
+import { ARM_DISTANCE, pullLayout, pullValue } from './pull_maths.ts';
+import { footerText, type LoadState } from './refresh_texts.ts';
+
+/** The loading animation, 88 × 32.25; it rests on its last frame unless running. */
+export function LoadingAnimation({ running, dark }: { running: boolean; dark: boolean }) {
+  const color = dark ? '#ffa04d' : '#ff7400';
+  return (
+    <span
+      data-testid="loading-animation"
+      data-running={running}
+      className={`flex items-center justify-center gap-[11px] ${running ? '' : 'zeza-loading-paused'}`}
+      style={{ width: 88, height: 32.25 }}
+    >
+      {[0, 0.2, 0.4].map((delay) => (
+        <span
+          key={delay}
+          className="zeza-loading-dot block h-2.5 w-2.5 rounded-full"
+          style={{ backgroundColor: color, animationDelay: `${delay}s` }}
+        />
+      ))}
+    </span>
+  );
+}
+
+type Phase = 'idle' | 'dragging' | 'armed' | 'loading' | 'settling';
+
+/**
+ * Wraps a scroll view: a drag that starts at its top pulls the content down;
+ * a release past 60 runs `onRefresh`, the animation looping until it ends.
+ */
+export function CustomGifRefreshIndicator({
+  onRefresh,
+  children,
+  dark = true,
+}: {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+  dark?: boolean;
+}) {
+  const [distance, setDistance] = useState(0);
+  const [phase, setPhase] = useState<Phase>('idle');
+  const start = useRef<number | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const v = phase === 'loading' ? 1 : pullValue(distance);
+  const layout = pullLayout(v);
+
+  const atTop = () => {
+    const scroller = box.current?.querySelector('[data-scroll]') ?? box.current;
+    return !scroller || scroller.scrollTop <= 0;
+  };
+
+  const release = async () => {
+    start.current = null;
+    if (phase === 'loading') return;
+    if (distance >= ARM_DISTANCE) {
+      setPhase('loading');
+      try {
+        await onRefresh();
+      } finally {
+        setPhase('idle');
+        setDistance(0);
+      }
+    } else {
+      setPhase('idle');
+      setDistance(0);
+    }
+  };
+
+  return (
+    <div
+      ref={box}
+      className="relative h-full overflow-hidden"
+      data-testid="refresh-indicator"
+      data-phase={phase}
+      onPointerDown={(event) => {
+        if (phase !== 'loading' && atTop()) start.current = event.clientY;
+      }}
+      onPointerMove={(event) => {
+        if (start.current === null || phase === 'loading') return;
+        const d = event.clientY - start.current;
+        setDistance(Math.max(0, d));
+        setPhase(d >= ARM_DISTANCE ? 'armed' : 'dragging');
+      }}
+      onPointerUp={() => void release()}
+      onPointerCancel={() => void release()}
+    >
+      <div
+        className="absolute inset-x-0 top-0 flex items-center justify-center overflow-visible"
+        style={{ height: layout.gap }}
+      >
+        {layout.gap > 0 && (
+          <span style={{ transform: `translateY(${layout.animationShift}px)` }}>
+            <LoadingAnimation running={phase === 'loading'} dark={dark} />
+          </span>
+        )}
+      </div>
+      <div
+        className="h-full"
+        style={{
+          transform: `translateY(${layout.contentShift}px)`,
+          transition: phase === 'idle' ? 'transform 100ms' : undefined,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The header of paged lists: the light animation, looping while refreshing. */
+export function GifHeader({ refreshing }: { refreshing: boolean }) {
+  return (
+    <div className="flex h-[65px] items-center justify-center">
+      <LoadingAnimation running={refreshing} dark={false} />
+    </div>
+  );
+}
+
+const FOOTER_ICONS: Partial<Record<LoadState, string>> = {
+  idle: 'icon-up.svg',
+  canLoading: 'icon-down.svg',
+  failed: 'icon-failed-circle-fill.png',
+};
+
+/**
+ * The load-more footer, 60 high; it asks for more once it scrolls into view
+ * while idle.
+ */
+export function CustomRefreshFooter({ state, onLoad }: { state: LoadState; onLoad?: () => void }) {
+  const language = useWatch(languageProvider);
+  const footer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = footer.current;
+    if (!element || state !== 'idle' || !onLoad || typeof IntersectionObserver === 'undefined')
+      return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) onLoad();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [state, onLoad]);
+  const icon = FOOTER_ICONS[state];
+  return (
+    <div
+      ref={footer}
+      role="status"
+      className="qv-b4-regular text-t5 flex h-[60px] items-center justify-center gap-[15px]"
+    >
+      {state === 'loading' && (
+        <span className="border-t5 h-[25px] w-[25px] animate-spin rounded-full border-2 border-t-transparent" />
+      )}
+      {icon && loadAssetsImageOrSvg(icon, { width: 20, color: '#9e9e9e' })}
+      <span>{footerText(language.languageTag, state)}</span>
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+// The app's one search field: reports what the user typed once it has stayed
+// in the field for 800 ms (each edit its own wait), at once on the clear
+// button, and on an empty submit with `searchHintWhenEmpty` (the hint fills in).
+import { useEffect, useState, type RefObject } from 'react';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
+import { EditReporter } from './edit_reporter.ts';
+
+export interface SearchBarViewProps {
+  text?: string | undefined;
+  hint: string;
+  onSearch: (text: string) => void;
+  onSubmit?: ((text: string) => void) | undefined;
+  /** The "Cancel" action; absent: close the current page. */
+  onCancel?: (() => void) | undefined;
+  /** Closes the current page; the router's pop where the bar sits. */
+  closePage?: (() => void) | undefined;
+  inputRef?: RefObject<HTMLInputElement | null> | undefined;
+  showCancel?: boolean;
+  enabled?: boolean;
+  searchHintWhenEmpty?: boolean;
+}
+
+export function SearchBarView({
+  text,
+  hint,
+  onSearch,
+  onSubmit,
+  onCancel,
+  closePage,
+  inputRef,
+  showCancel = false,
+  enabled = true,
+  searchHintWhenEmpty = false,
+}: SearchBarViewProps) {
+  const t = useT();
+  const [value, setValue] = useState(text ?? '');
+  const [previousText, setPreviousText] = useState(text);
+  const [reporter] = useState(() => new EditReporter(text ?? '', onSearch));
+
+  // The field follows the owner's text when it changes; a hint filled in by an
+  // empty submit survives the owner's answer of "".
+  if (text !== previousText) {
+    setPreviousText(text);
+    const keepHint = searchHintWhenEmpty && (text === undefined || text === '') && value === hint;
+    if (!keepHint && value !== (text ?? '')) {
+      reporter.set(text ?? '');
+      setValue(text ?? '');
+    }
+  }
+
+  useEffect(() => {
+    reporter.reportTo(onSearch);
+  });
+  useEffect(() => () => reporter.dispose(), [reporter]);
+
+  const set = (next: string) => {
+    reporter.set(next);
+    setValue(next);
+  };
+
+  return (
+    <div className="flex items-center">
+      <form
+        role="search"
+        className="bg-bg-bottom mx-4 my-2 flex h-[38px] flex-1 items-center rounded px-3"
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (searchHintWhenEmpty && value === '') {
+            set(hint);
+            onSearch(hint);
+          } else {
+            onSubmit?.(value);
+          }
+        }}
+      >
+        {loadAssetsImageOrSvg('icon-search.svg', { width: 18, color: 'var(--color-t5)' })}
+        <input
+          ref={inputRef}
+          type="search"
+          enterKeyHint="search"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          aria-label={hint}
+          placeholder={hint}
+          disabled={!enabled}
+          value={value}
+          onChange={(event) => {
+            reporter.edit(event.target.value);
+            setValue(event.target.value);
+          }}
+          className="text-t1 placeholder:text-t5 qv-b3-regular ml-2 min-w-0 flex-1 bg-transparent outline-none [&::-webkit-search-cancel-button]:hidden"
+        />
+        {value !== '' && (
+          <button
+            type="button"
+            aria-label="clear"
+            onClick={() => {
+              onSearch('');
+              set('');
+            }}
+          >
+            {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 20, height: 20 })}
+          </button>
+        )}
+      </form>
+      {showCancel && (
+        <button
+          type="button"
+          className="text-t1 qv-b3-medium mr-4"
+          onClick={() => (onCancel ? onCancel() : closePage?.())}
+        >
+          {t.common_cancel}
+        </button>
+      )}
+    </div>
+  );
+}

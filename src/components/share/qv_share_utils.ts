@@ -1,0 +1,24 @@
+// Sharing a rendered part of the screen: captured as a PNG at three times the
+// screen's scale and handed to the share sheet under a name of its own.
+import { logger } from '@/common/logger.ts';
+import { uniqueShareFileName, type ShareSheet } from '@/platform/share_sheet.ts';
+import type { ViewCapture } from '@/platform/view_capture.ts';
+
+export const SHARE_PIXEL_RATIO = 3;
+
+export async function shareView(
+  element: HTMLElement | null,
+  ports: { capture: ViewCapture; shareSheet: ShareSheet },
+): Promise<void> {
+  // Nothing to share until the card is on screen.
+  if (!element) return;
+  try {
+    const png = await ports.capture.capturePng(element, SHARE_PIXEL_RATIO);
+    await ports.shareSheet.sharePng(png, uniqueShareFileName());
+  } catch (error) {
+    logger.error(
+      'sharing the picture failed',
+      error instanceof Error ? error.message : String(error),
+    );
+  }
+}

@@ -1,0 +1,109 @@
+// The share sheet's content: a preview card of what is shared with the app's
+// branded footer, and the bar with "Share" and "Save Image". Both actions
+// render the card itself, footer included.
+import { useRef, type ReactNode } from 'react';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
+import { QrCodeView } from './qr_code_view.tsx';
+
+export interface ShareActions {
+  readonly share: (card: HTMLElement | null) => void;
+  readonly saveToLocal: (card: HTMLElement | null) => void;
+  /** Closes the sheet. */
+  readonly close: () => void;
+}
+
+export function ShareBottomBarWidget({ qrLink }: { qrLink: string }) {
+  const t = useT();
+  return (
+    <div className="bg-bg1 flex h-[66px] w-full items-center justify-between px-4">
+      <div className="flex flex-col">
+        {loadAssetsImageOrSvg('logo_splash.png', { width: 68, height: 24, same: true })}
+        <span className="qv-d2-regular text-t1">{t.start_subtitle}</span>
+      </div>
+      <span className="rounded bg-white p-0.5">
+        <QrCodeView text={qrLink} size={40} />
+      </span>
+    </div>
+  );
+}
+
+function BottomBarWidget({
+  actions,
+  card,
+}: {
+  actions: ShareActions;
+  card: () => HTMLElement | null;
+}) {
+  const t = useT();
+  return (
+    <div className="bg-bg0 rounded-t-xl px-4 pt-2 pb-4" onClick={(e) => e.stopPropagation()}>
+      <span className="bg-border2 mx-auto mb-3 block h-1 w-9 rounded-full" />
+      <button
+        type="button"
+        className="flex w-full items-center gap-3 py-3"
+        onClick={() => actions.share(card())}
+      >
+        {loadAssetsImageOrSvg('icon-share1.svg', { width: 24 })}
+        <span className="qv-b2-medium text-t1">{t.share_popup_title}</span>
+      </button>
+      <button
+        type="button"
+        className="flex w-full items-center gap-3 py-3"
+        onClick={() => {
+          // The sheet closes first; the card stays rendered for the capture.
+          const element = card();
+          actions.close();
+          actions.saveToLocal(element);
+        }}
+      >
+        {loadAssetsImageOrSvg('icon-download.svg', { width: 24 })}
+        <span className="qv-b2-medium text-t1">{t.save_image}</span>
+      </button>
+    </div>
+  );
+}
+
+/** The sheet's content for a view (`child`) or a picture URL (`image`). */
+export function SharePage({
+  child,
+  image,
+  qrLink,
+  actions,
+}: {
+  child?: ReactNode;
+  image?: string;
+  qrLink: string;
+  actions: ShareActions;
+}) {
+  const card = useRef<HTMLDivElement>(null);
+  return (
+    <div className="flex h-full flex-col pt-14" onClick={actions.close} data-testid="share-page">
+      <div className="flex-1 overflow-y-auto">
+        <div
+          ref={card}
+          data-testid="share-card"
+          className="mx-auto overflow-hidden rounded-xl"
+          style={{ width: 'calc(100vw * (100vh - 100px) / 100vh)', maxWidth: '100%' }}
+          onClick={(e) => e.stopPropagation()}
+        >
+          {image !== undefined ? (
+            <div className="relative pb-[65px]">
+              <img src={image} alt="" className="w-full" onClick={actions.close} />
+              <div className="absolute inset-x-0 bottom-0">
+                <ShareBottomBarWidget qrLink={qrLink} />
+              </div>
+            </div>
+          ) : (
+            <div className="flex flex-col justify-center">
+              {child}
+              <ShareBottomBarWidget qrLink={qrLink} />
+            </div>
+          )}
+        </div>
+      </div>
+      <div className="h-2.5" />
+      <BottomBarWidget actions={actions} card={() => card.current} />
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+// Texts of the token rows that follow rules of their own.
+
+const PRICE_LIMIT = 25;
+
+/** A market price longer than 25 characters shows its first 25 and "...". */
+export function marketPriceText(price: string): string {
+  return price.length > PRICE_LIMIT ? price.slice(0, PRICE_LIMIT) + '...' : price;
+}
+
+/** A rank from 0: ranks 1 to 9 read "01" to "09", then 10, 11 and on. */
+export function rankText(index: number): string {
+  return index < 9 ? `0${index + 1}` : String(index + 1);
+}
+
+/** The rank colours of the first three; null: the theme's text colour. */
+export function rankColor(index: number): number | null {
+  return [0xffff4702, 0xffff7400, 0xffffc400][index] ?? null;
+}

@@ -1,0 +1,387 @@
+// The shared token rows: market lists, token management and asset pickers,
+// the rank number of ranking lists and the two-sided swap card. Figures come
+// formatted; only the market row's change arrives as a decimal.
+import type { ReactNode } from 'react';
+import {
+  CHANGE_GREEN,
+  CHANGE_GREY,
+  CHANGE_RED,
+  tokenTagBGColor,
+  tokenTextColor,
+} from '@/common/token_color.ts';
+import { toPercent } from '@/extension/decimal_extension.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
+import type { Decimal } from '@/utils/decimal.ts';
+import { ChainCircleImage } from '../chain_image/chain_circle_image.tsx';
+import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
+import { marketPriceText, rankColor, rankText } from './token_row_texts.ts';
+
+const GREY = argbToCss(CHANGE_GREY);
+
+/** The percent-change tag: the change on its sign's colour. */
+export function ZVTagWidget({
+  change,
+  width,
+  height,
+}: {
+  change: Decimal;
+  width: number;
+  height: number;
+}) {
+  return (
+    <span
+      data-testid="change-tag"
+      className="qv-b4-medium flex shrink-0 items-center justify-center overflow-hidden rounded text-white"
+      style={{
+        width,
+        height,
+        backgroundColor: argbToCss(tokenTagBGColor(change, { t5: 0xffa9a9b7 })),
+      }}
+    >
+      {toPercent(change)}
+    </span>
+  );
+}
+
+function Tag({ text, color, background }: { text: string; color: string; background: string }) {
+  return (
+    <span
+      className="qv-d1-regular ml-1 shrink-0 rounded px-1 leading-[1.1]"
+      style={{ color, backgroundColor: background }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function Row({
+  onTap,
+  onLongPress,
+  label,
+  children,
+}: {
+  onTap: () => void;
+  onLongPress?: (() => void) | undefined;
+  label: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        onLongPress?.();
+      }}
+      className="active:bg-fill3 flex w-full items-center rounded-lg py-2 text-left"
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The icon and the title column that the market and add rows share. */
+function IconAndTitle({
+  logo,
+  chainLogo,
+  symbol,
+  inscriptions,
+  tags,
+  subtitle,
+}: {
+  logo: string;
+  chainLogo: string;
+  symbol: string;
+  inscriptions: boolean;
+  tags: ReactNode;
+  subtitle: string;
+}) {
+  return (
+    <>
+      <ChainCircleImage
+        logo={logo}
+        chainLogo={chainLogo}
+        symbol={symbol}
+        inscriptions={inscriptions}
+        isFormat={!inscriptions}
+      />
+      <span className="ml-2 flex min-w-0 flex-1 flex-col">
+        <span className="flex items-center">
+          <span className="qv-b2-semi-bold text-t1 truncate">{symbol}</span>
+          {tags}
+        </span>
+        <span className="qv-d1-regular truncate" style={{ color: GREY }}>
+          {subtitle}
+        </span>
+      </span>
+    </>
+  );
+}
+
+export function TokenItemMarket({
+  chainLogo,
+  logo,
+  symbol,
+  subTitle,
+  price,
+  onTap,
+  change,
+  inscriptions = false,
+  protocol,
+  discount = false,
+}: {
+  chainLogo: string;
+  logo: string;
+  symbol: string;
+  subTitle: string;
+  price: string;
+  onTap: () => void;
+  change?: Decimal | undefined;
+  inscriptions?: boolean;
+  protocol?: string | undefined;
+  discount?: boolean;
+}) {
+  const t = useT();
+  return (
+    <Row onTap={onTap} label={symbol}>
+      <IconAndTitle
+        logo={logo}
+        chainLogo={chainLogo}
+        symbol={symbol}
+        inscriptions={inscriptions}
+        subtitle={subTitle}
+        tags={
+          <>
+            {protocol ? (
+              <Tag text={protocol.toUpperCase()} color={GREY} background="var(--color-bg1)" />
+            ) : null}
+            {discount && (
+              <Tag text={t.instant_discount} color="#ff7400" background="rgb(255 116 0 / 0.1)" />
+            )}
+          </>
+        }
+      />
+      <span className="qv-b2-semi-bold text-t1 ml-2 text-right leading-[1.1] whitespace-nowrap">
+        {marketPriceText(price)}
+      </span>
+      {change !== undefined && (
+        <span className="ml-2">
+          <ZVTagWidget change={change} width={80} height={30} />
+        </span>
+      )}
+    </Row>
+  );
+}
+
+export function TokenItemAdd({
+  protocol,
+  chainLogo,
+  logo,
+  symbol,
+  chainName,
+  balance,
+  value,
+  onTap,
+  added,
+  inscriptions = false,
+}: {
+  protocol: string;
+  chainLogo: string;
+  logo: string;
+  symbol: string;
+  chainName: string;
+  balance: string;
+  value: string;
+  onTap: () => void;
+  added: boolean;
+  inscriptions?: boolean;
+}) {
+  return (
+    <Row onTap={onTap} label={symbol}>
+      <IconAndTitle
+        logo={logo}
+        chainLogo={chainLogo}
+        symbol={symbol}
+        inscriptions={inscriptions}
+        subtitle={chainName}
+        tags={
+          <>
+            {protocol !== '' && <Tag text={protocol} color={GREY} background="var(--color-bg1)" />}
+          </>
+        }
+      />
+      <span className="flex flex-col items-end">
+        <span className="qv-b2-semi-bold text-t1">{balance}</span>
+        <span className="qv-d1-regular" style={{ color: GREY }}>
+          {value}
+        </span>
+      </span>
+      <span className="relative ml-3 h-6 w-6" data-testid={added ? 'remove-icon' : 'add-icon'}>
+        {/* The new icon fades in over the old one. */}
+        <span key={String(added)} className="zeza-fade-in absolute inset-0">
+          {added
+            ? loadAssetsImageOrSvg('icon-remove-circle.svg', {
+                width: 24,
+                color: argbToCss(CHANGE_RED),
+              })
+            : loadAssetsImageOrSvg('icon-add-circle.svg', { width: 24 })}
+        </span>
+      </span>
+    </Row>
+  );
+}
+
+export function TokenRowItemView({
+  chainLogo,
+  logo,
+  symbol,
+  subTitle,
+  value,
+  balance,
+  change,
+  onTap,
+  onLongPress,
+  hideBalance = false,
+  tag = '',
+  inscriptions = false,
+  isFormat = true,
+  titleOnly = false,
+  bestPrice = false,
+  trailing,
+}: {
+  chainLogo: string;
+  logo: string;
+  symbol: string;
+  subTitle: string;
+  value: string;
+  balance: string;
+  change: string;
+  onTap: () => void;
+  onLongPress?: (() => void) | undefined;
+  hideBalance?: boolean;
+  tag?: string;
+  inscriptions?: boolean;
+  isFormat?: boolean;
+  titleOnly?: boolean;
+  bestPrice?: boolean;
+  trailing?: ReactNode;
+}) {
+  const t = useT();
+  return (
+    <Row onTap={onTap} onLongPress={onLongPress} label={symbol}>
+      <ChainCircleImage
+        logo={logo}
+        chainLogo={chainLogo}
+        symbol={symbol}
+        inscriptions={inscriptions}
+        isFormat={isFormat}
+      />
+      <span className="ml-2 flex min-w-0 flex-1 flex-col">
+        <span className="flex items-center">
+          <span className="qv-b2-semi-bold text-t1 truncate">{symbol}</span>
+          {tag !== '' && <Tag text={tag} color={GREY} background="var(--color-bg1)" />}
+          {bestPrice && (
+            <Tag
+              text={t.price_good}
+              color={argbToCss(CHANGE_GREEN)}
+              background="rgb(0 186 123 / 0.1)"
+            />
+          )}
+        </span>
+        {!titleOnly && (
+          <span className="qv-d1-regular flex gap-1 truncate" style={{ color: GREY }}>
+            <span className="truncate">{subTitle}</span>
+            {change !== '' && (
+              <span
+                style={{ fontSize: 12, fontWeight: 400, color: argbToCss(tokenTextColor(change)) }}
+              >
+                {change}
+              </span>
+            )}
+          </span>
+        )}
+      </span>
+      <span className="flex flex-col items-end">
+        <span className="qv-b2-semi-bold text-t1">{hideBalance ? '****' : balance}</span>
+        {!titleOnly && (
+          <span className="qv-d1-regular" style={{ color: GREY }}>
+            {hideBalance ? '****' : value}
+          </span>
+        )}
+      </span>
+      {trailing}
+    </Row>
+  );
+}
+
+export function RankColorText({ index }: { index: number }) {
+  const color = rankColor(index);
+  return (
+    <span
+      className="qv-b3-semi-bold"
+      style={{ color: color === null ? 'var(--color-t1)' : argbToCss(color) }}
+    >
+      {rankText(index)}
+    </span>
+  );
+}
+
+interface SwapSide {
+  logo: string;
+  chainLogo: string;
+  symbol: string;
+  title: string;
+  subTitle: string;
+  label: string;
+  value: string;
+}
+
+function SwapSideRow({ side, note }: { side: SwapSide; note?: string | undefined }) {
+  return (
+    <div className="flex items-center px-3 py-3">
+      <ChainCircleImage logo={side.logo} chainLogo={side.chainLogo} symbol={side.symbol} />
+      <div className="ml-2 flex min-w-0 flex-1 flex-col">
+        <span className="qv-h5-semi-bold text-t1 truncate">{side.title}</span>
+        {side.subTitle !== '' && (
+          <span className="qv-b4-regular" style={{ color: GREY }}>
+            {side.subTitle}
+          </span>
+        )}
+      </div>
+      <div className="flex flex-col items-end">
+        <span className="qv-d1-regular" style={{ color: GREY }}>
+          {side.label}
+        </span>
+        <span className="qv-b3-medium text-t1">{side.value}</span>
+        {note ? (
+          <span className="qv-d1-medium" style={{ color: argbToCss(CHANGE_RED) }}>
+            {note}
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export function TradeSwapCoinView({
+  from,
+  to,
+  toNote,
+}: {
+  from: SwapSide;
+  to: SwapSide;
+  toNote: string;
+}) {
+  return (
+    <div className="border-border2 rounded-lg border-[0.5px]" data-testid="swap-coin-view">
+      <SwapSideRow side={from} />
+      <div className="flex items-center px-3">
+        {loadAssetsImageOrSvg('icon-arrow-down.svg', { width: 20, color: 'var(--color-t5)' })}
+        <span className="bg-border2 ml-2 h-[0.5px] flex-1" />
+      </div>
+      <SwapSideRow side={to} note={toNote} />
+    </div>
+  );
+}

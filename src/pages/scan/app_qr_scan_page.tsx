@@ -1,0 +1,133 @@
+// The full-screen QR scanner ("/wallet/scan"): the back camera under a
+// viewfinder, or a picture from the album. It closes with the text to act on;
+// `AppQRScanPage.go` acts on such a text for the openers that want that.
+import { useEffect, useRef, useState } from 'react';
+import { goScan } from '@/components/qr_scan/scan_routing.ts';
+import { QrScanController, type QrScanPorts } from '@/components/qr_scan/qr_scan_controller.ts';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { useT } from '@/l10n/localization_scope.tsx';
+import type { QrCamera } from '@/platform/qr_camera.ts';
+
+export interface AppQRScanPageProps extends QrScanPorts {
+  readonly camera: QrCamera;
+  /** The camera permission check; `onRefused` closes the page. */
+  readonly checkCameraPermission: (onRefused: () => void) => Promise<boolean>;
+}
+
+const FRAME = 300;
+// The permission is checked once the page has settled on screen.
+const PERMISSION_DELAY_MS = 800;
+
+function ScanImageView() {
+  return (
+    <div
+      data-testid="scan-frame"
+      className="absolute left-1/2 -translate-x-1/2"
+      style={{ top: `calc((100% - ${FRAME}px) / 2)`, width: FRAME, height: FRAME }}
+    >
+      <span className="absolute top-0 left-0">
+        {loadAssetsImageOrSvg('scan_1.svg', { width: 40, color: '#ffffff' })}
+      </span>
+      <span className="absolute top-0 right-0">
+        {loadAssetsImageOrSvg('scan_2.svg', { width: 40, color: '#ffffff' })}
+      </span>
+      <span className="absolute bottom-0 left-0">
+        {loadAssetsImageOrSvg('scan_3.svg', { width: 40, color: '#ffffff' })}
+      </span>
+      <span className="absolute right-0 bottom-0">
+        {loadAssetsImageOrSvg('scan_4.svg', { width: 40, color: '#ffffff' })}
+      </span>
+      <span className="zeza-scan-line absolute right-5 left-5 opacity-80" style={{ height: 40 }}>
+        {loadAssetsImageOrSvg('scan_line.png', {
+          width: FRAME - 40,
+          height: 40,
+          same: true,
+          fit: 'fill',
+        })}
+      </span>
+    </div>
+  );
+}
+
+export function AppQRScanPage(props: AppQRScanPageProps) {
+  const t = useT();
+  const video = useRef<HTMLVideoElement>(null);
+  const { camera, checkCameraPermission, close } = props;
+  // The ports are fixed for the life of the page, as its route gives them.
+  const [controller] = useState(
+    () =>
+      new QrScanController({
+        formatScan: props.formatScan,
+        picker: props.picker,
+        decoder: props.decoder,
+        showFailureSnack: props.showFailureSnack,
+        close: props.close,
+      }),
+  );
+
+  useEffect(() => {
+    controller.setShown(true);
+    let stop: (() => void) | null = null;
+    let live = true;
+    const element = video.current;
+    if (element) {
+      camera
+        .start(element, (texts) => void controller.onCodes(texts))
+        .then((s) => (live ? (stop = s) : s()))
+        .catch(() => undefined);
+    }
+    const timer = setTimeout(() => {
+      void checkCameraPermission(() => close(null));
+    }, PERMISSION_DELAY_MS);
+    return () => {
+      live = false;
+      controller.setShown(false);
+      clearTimeout(timer);
+      stop?.();
+    };
+  }, [camera, checkCameraPermission, close, controller]);
+
+  return (
+    <div
+      data-testid="qr-scan-page"
+      className="relative h-full w-full overflow-hidden bg-black text-white"
+    >
+      <video
+        ref={video}
+        className="absolute inset-0 h-full w-full object-cover"
+        muted
+        playsInline
+      />
+      <button
+        type="button"
+        aria-label="close"
+        className="absolute"
+        style={{ left: 5, top: 48 }}
+        onClick={() => close(null)}
+      >
+        {loadAssetsImageOrSvg('icon-close.svg', { width: 24, color: '#ffffff' })}
+      </button>
+      <h1 className="qv-b1-semi-bold absolute right-0 left-0 text-center" style={{ top: 60 }}>
+        {t.scan_title}
+      </h1>
+      <button
+        type="button"
+        className="qv-b3-medium absolute"
+        style={{ top: 60, right: 16 }}
+        onClick={() => void controller.pickFromAlbum()}
+      >
+        {t.camera_text}
+      </button>
+      <ScanImageView />
+      <p
+        className="qv-b3-regular absolute right-0 left-0 text-center"
+        style={{ top: `calc((100% + ${FRAME}px) / 2 + 30px)` }}
+      >
+        {t.scan_tip}
+      </p>
+    </div>
+  );
+}
+
+/** Acts on a scanned text: Lightning and address sends, WalletConnect, web pages. */
+AppQRScanPage.go = goScan;

@@ -1,0 +1,189 @@
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderInApp } from '@/components/test_kit.tsx';
+import type { SearchToken } from '@/components/search/token_search.ts';
+import { fakeSearchServices, type FakeSearch } from './fake_search_services.ts';
+import { SearchTokenModalPage } from './search_token_modal_page.tsx';
+
+const token = (over: Partial<SearchToken>) => ({
+  token: {
+    chainId: 1,
+    name: '',
+    symbol: '',
+    address: '0xabc',
+    tokenGroupId: '',
+    isNativeAsset: false,
+    type: '0',
+    protocol: '',
+    ...over,
+  },
+  marketInfo: { price: '1.5', priceChangePercentage24h: '2' },
+});
+
+function open(
+  fake: FakeSearch,
+  source: 'home' | 'normal' | 'market' = 'home',
+  placeholder?: string,
+) {
+  const page = renderInApp(
+    <SearchTokenModalPage source={source} services={fake} placeholder={placeholder} />,
+  );
+  const input = page.getByRole('searchbox') as HTMLInputElement;
+  const search = async (text: string) => {
+    fireEvent.change(input, { target: { value: text } });
+    await act(async () => {
+      vi.advanceTimersByTime(800);
+    });
+  };
+  return { page, input, search };
+}
+
+beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+afterEach(() => vi.useRealTimers());
+
+describe('token search modal', () => {
+  it('a searched keyword splits the reply into accurate and fuzzy matches', async () => {
+    const fake = fakeSearchServices();
+    fake.tokens = async () => [
+      token({ symbol: 'PEPEX', name: 'x' }),
+      token({ symbol: 'PEPE', name: 'Pepe' }),
+      token({ symbol: 'PP', name: 'Pepe' }),
+    ];
+    const { page, search } = open(fake);
+    await search('pe\u2006pe');
+    await waitFor(() =>
+      expect(page.getAllByRole('list', { name: 'Accurate search', hidden: true })).toHaveLength(2),
+    );
+    const exact = page.getAllByRole('list', { name: 'Accurate search' })[0]!;
+    expect(
+      Array.from(exact.querySelectorAll('button'), (b) => b.getAttribute('aria-label')),
+    ).toEqual(['PEPE', 'PP']);
+    expect(fake.requests.map((r) => [r.keyword, r.type, r.filter.chain_id])).toEqual([
+      ['pepe', '0', 0],
+      ['pepe', '1', 0],
+    ]);
+    expect(fake.calls).toContain('event Search_Keyword {"key":"pe\u2006pe"}');
+    expect(fake.calls).toContain('shared search pepe');
+    expect(fake.stored).toEqual(['pepe']);
+  });
+
+  it('an empty reply says "Not Found"; a failed one offers a retry that asks again', async () => {
+    const fake = fakeSearchServices();
+    let fail = true;
+    fake.tokens = async () => {
+      if (fail) throw new SyntaxError('unreadable reply');
+      return [];
+    };
+    const { page, search } = open(fake);
+    await search('zzz');
+    await waitFor(() => expect(page.getAllByTestId('search-error')).toHaveLength(2));
+    fail = false;
+    await act(async () => fireEvent.click(page.getAllByRole('button', { name: 'Retry' })[0]!));
+    await waitFor(() => expect(page.getByText('Not Found')).toBeTruthy());
+  });
+
+  it('a web-looking keyword from home offers the browser after the warning', async () => {
+    const fake = fakeSearchServices();
+    const { page, search } = open(fake, 'home');
+    await search('Uniswap.ORG');
+    await act(async () =>
+      fireEvent.click(page.getByRole('button', { name: /Visit the following network/ })),
+    );
+    expect(fake.calls).toContain('warning uniswap.org');
+    expect(fake.calls).toContain('push /webview/uniswap.org?is-dapp=true&dapp-id=');
+  });
+
+  it('the web-address row is not offered from the market tab or in review mode', async () => {
+    const fake = fakeSearchServices();
+    const market = open(fake, 'normal');
+    await market.search('uniswap.org');
+    expect(market.page.queryByRole('button', { name: /Visit the following network/ })).toBeNull();
+    market.page.unmount();
+    fake.review = true;
+    const review = open(fake, 'home');
+    await review.search('uniswap.org');
+    expect(review.page.queryByRole('button', { name: /Visit the following network/ })).toBeNull();
+  });
+
+  it('a tapped inscription opens its detail; in review mode the market detail', async () => {
+    const fake = fakeSearchServices();
+    fake.tokens = async () => [
+      token({ symbol: 'ordi', type: '1', address: 'ordi-c', protocol: 'brc20' }),
+    ];
+    const { page, search } = open(fake);
+    await search('ordi');
+    await waitFor(() =>
+      expect(page.getAllByRole('button', { name: 'ordi' }).length).toBeGreaterThan(0),
+    );
+    fireEvent.click(page.getAllByRole('button', { name: 'ordi' })[0]!);
+    fake.review = true;
+    fireEvent.click(page.getAllByRole('button', { name: 'ordi' })[0]!);
+    expect(fake.calls.filter((c) => c.startsWith('push'))).toEqual([
+      'push /inscribe/inscriptions_detail?chain-id=1&protocol=brc20&tick=ordi&contract=ordi-c',
+      'push /market/quote/detail/1/ordi-c/0',
+    ]);
+  });
+
+  it('recommendations: hot words, history chips and the ranking of the chosen chain', async () => {
+    const fake = fakeSearchServices();
+    fake.stored = ['btc', 'x'.repeat(30)];
+    fake.hot = async () => [
+      {
+        chain_id: '1',
+        address: '0x1',
+        symbol: 'HOT',
+        logo: '',
+        token_group_id: '',
+        protocol: '',
+        type: '0',
+      },
+    ];
+    const { page } = open(fake, 'normal');
+    await waitFor(() => expect(page.getByText('Hot tokens 🔥')).toBeTruthy());
+    expect(page.getByRole('button', { name: 'xxxxxx...xxxxxx' })).toBeTruthy();
+    expect(fake.calls).toContain('ranking tokenHot 0');
+    await waitFor(() => expect(page.getByRole('tab', { name: 'Ethereum' })).toBeTruthy());
+    await act(async () => fireEvent.click(page.getByRole('tab', { name: 'Ethereum' })));
+    expect(fake.calls).toContain('ranking tokenTradedNum 1');
+    expect(fake.calls).toContain('shared chain 1');
+    fireEvent.click(page.getByRole('button', { name: 'clear history' }));
+    expect(page.queryByText('Recent Search')).toBeNull();
+    expect(fake.stored).toEqual([]);
+  });
+
+  it('a failed ranking shows the error with a retry; a failed hot list hides its row', async () => {
+    const fake = fakeSearchServices();
+    fake.ranking = async () => Promise.reject(new SyntaxError('unreadable reply'));
+    fake.hot = async () => Promise.reject(new Error('500'));
+    const { page } = open(fake, 'normal');
+    await waitFor(() => expect(page.getByTestId('search-error')).toBeTruthy());
+    expect(page.queryByText('Hot tokens 🔥')).toBeNull();
+    fake.ranking = async () => [];
+    await act(async () => fireEvent.click(page.getByRole('button', { name: 'Retry' })));
+    await waitFor(() => expect(page.getByTestId('search-empty')).toBeTruthy());
+  });
+
+  it('from the inscription market a failed hot-inscription read replaces the area with a retry', async () => {
+    const fake = fakeSearchServices();
+    fake.inscriptions = async () => Promise.reject(new SyntaxError('unreadable reply'));
+    const { page } = open(fake, 'market');
+    await waitFor(() => expect(page.getByTestId('search-error')).toBeTruthy());
+    expect(page.queryByText('Recent Search')).toBeNull();
+    fake.inscriptions = async () => [
+      { chain_id: 2000004, contract: 'c', tick: 'ordi', protocol: 'brc20' },
+    ];
+    await act(async () => fireEvent.click(page.getByRole('button', { name: 'Retry' })));
+    await waitFor(() => expect(page.getByText('Recommend Inscriptions')).toBeTruthy());
+    expect(fake.calls).toContain('hot 1');
+  });
+
+  it('an empty submit searches the placeholder; Cancel closes the page', async () => {
+    const fake = fakeSearchServices();
+    const { page, input } = open(fake, 'home', 'PEPE');
+    fireEvent.submit(page.getByRole('search'));
+    expect(input.value).toBe('PEPE');
+    expect(fake.calls).toContain('shared search PEPE');
+    fireEvent.click(page.getByRole('button', { name: 'Cancel' }));
+    expect(fake.calls).toContain('close');
+  });
+});

@@ -1,0 +1,321 @@
+// The app-wide token search: recommendations while the field is empty, two
+// result tabs ("Token" and "Market") once a keyword is searched, and from the
+// home tab an offer to open a keyword that looks like a web address.
+import { useMemo, useRef, useState } from 'react';
+import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { SearchBarView } from '@/components/search/search_bar_view.tsx';
+import { TitleTabbar } from '@/components/search/title_tabbar.tsx';
+import {
+  detailLocation,
+  detailRoute,
+  searchKeyword,
+  searchRowTexts,
+  splitSearchResults,
+  tokenListRequest,
+  tokenListRequestKey,
+  typeNumber,
+  webAddressOf,
+  type GetListTokenInfo,
+  type SearchTokenModalSource,
+} from '@/components/search/token_search.ts';
+import { useSharedRead } from '@/components/search/use_shared_read.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { PriceAndChange, SearchRecommend, type TapTarget } from './search_recommend.tsx';
+import type { TokenSearchServices } from './search_services.ts';
+import { SearchEmpty, SearchError, SkeletonRows } from './search_states.tsx';
+
+const GREY = '#70707b';
+
+function SearchItem({
+  entry,
+  services,
+  onTap,
+}: {
+  entry: GetListTokenInfo;
+  services: TokenSearchServices;
+  onTap: (t: TapTarget) => void;
+}) {
+  const { token, marketInfo } = entry;
+  const texts = searchRowTexts(token);
+  const chain = services.registry.getChainFromChainId(token.chainId);
+  return (
+    <li className="px-4">
+      <button
+        type="button"
+        aria-label={texts.title}
+        className="flex w-full items-center py-3 text-left"
+        onClick={() =>
+          onTap({
+            chainId: token.chainId,
+            address: token.address,
+            tokenGroupId: token.tokenGroupId,
+            protocol: token.protocol,
+            symbol: token.symbol,
+            type: typeNumber(token.type),
+          })
+        }
+      >
+        <ChainCircleImage
+          logo={token.logo ?? ''}
+          chainLogo={chain?.icon ?? ''}
+          symbol={token.symbol}
+          inscriptions={texts.inscriptions}
+          isFormat={texts.isFormat}
+        />
+        <span className="ml-2 flex min-w-0 flex-1 flex-col">
+          <span className="flex items-center">
+            <span className="qv-b2-semi-bold text-t1 truncate">{texts.title}</span>
+            {texts.protocolTag !== '' && (
+              <span className="bg-bg1 ml-1 rounded px-1 text-xs" style={{ color: GREY }}>
+                {texts.protocolTag}
+              </span>
+            )}
+          </span>
+          <span
+            className="qv-d1-regular truncate"
+            style={{ color: GREY, maxWidth: 'calc(100vw - 190px)' }}
+          >
+            {texts.subtitle}
+          </span>
+        </span>
+        <PriceAndChange
+          price={marketInfo?.price ?? ''}
+          change={marketInfo?.priceChangePercentage24h ?? ''}
+        />
+      </button>
+    </li>
+  );
+}
+
+function SearchResult({
+  keyword,
+  requestType,
+  showChainBar,
+  services,
+  onTap,
+  hidden,
+}: {
+  keyword: string;
+  requestType: '0' | '1';
+  showChainBar: boolean;
+  services: TokenSearchServices;
+  onTap: (t: TapTarget) => void;
+  hidden: boolean;
+}) {
+  const t = useT();
+  const [chainId, setChainId] = useState(0);
+  const request = useMemo(
+    () => tokenListRequest(keyword, requestType, chainId),
+    [keyword, requestType, chainId],
+  );
+  const [reply, retry] = useSharedRead(['token-list', tokenListRequestKey(request)], () =>
+    services.backend.getTokenList(request),
+  );
+  const [chains] = useSharedRead(['swap-chains'], () => services.backend.getSwapChains());
+
+  let body;
+  if (reply.status === 'loading') body = <SkeletonRows count={10} />;
+  else if (reply.status === 'error') body = <SearchError error={reply.error} onRetry={retry} />;
+  else {
+    const split = splitSearchResults(request.keyword, reply.data.tokens);
+    if (split.exact.length === 0 && split.fuzzy.length === 0) {
+      body = (
+        <SearchEmpty text={t.not_fount} subText={t.search_market_empty_desc} icon="ic_search.svg" />
+      );
+    } else {
+      body = (
+        <>
+          {split.exact.length > 0 && (
+            <>
+              <p className="qv-d1-regular px-4 pt-2" style={{ color: GREY }}>
+                {t.accurate_search_tite}
+              </p>
+              <ul aria-label={t.accurate_search_tite}>
+                {split.exact.map((entry, i) => (
+                  <SearchItem key={i} entry={entry} services={services} onTap={onTap} />
+                ))}
+              </ul>
+              <hr className="border-border1 my-2" />
+            </>
+          )}
+          {split.fuzzy.length > 0 && (
+            <>
+              <p className="qv-d1-regular px-4 pt-2" style={{ color: GREY }}>
+                {t.some_search}
+              </p>
+              <ul aria-label={t.some_search}>
+                {split.fuzzy.map((entry, i) => (
+                  <SearchItem key={i} entry={entry} services={services} onTap={onTap} />
+                ))}
+              </ul>
+            </>
+          )}
+        </>
+      );
+    }
+  }
+  const chainList = chains.status === 'data' ? chains.data : [];
+  return (
+    <div role="tabpanel" hidden={hidden} className="flex-1 overflow-y-auto">
+      {showChainBar && chains.status === 'data' && (
+        <div className="bg-fill4 sticky top-0 z-10 h-[62px]">
+          <TitleTabbar
+            chains={chainList}
+            registry={services.registry}
+            search={services.sharedSearch}
+            refreshSearch
+            initialIndex={1 + chainList.findIndex((c) => c.id === chainId)}
+            onChanged={setChainId}
+          />
+        </div>
+      )}
+      {body}
+    </div>
+  );
+}
+
+export function SearchTokenModalPage({
+  placeholder,
+  source,
+  services,
+}: {
+  placeholder?: string | undefined;
+  source: SearchTokenModalSource;
+  services: TokenSearchServices;
+}) {
+  const t = useT();
+  const [keyword, setKeyword] = useState('');
+  const [recommendChain, setRecommendChain] = useState(0);
+  const [history, setHistory] = useState(() => services.history.read());
+  const [tab, setTab] = useState(0);
+  const input = useRef<HTMLInputElement>(null);
+  const webAddress = useMemo(() => webAddressOf(keyword, source), [keyword, source]);
+  const reviewMode = services.reviewMode();
+
+  const onTap = (target: TapTarget) =>
+    services.push(detailLocation(detailRoute(services.reviewMode(), target)));
+
+  const onSearch = (text: string) => {
+    services.logEvent('Search_Keyword', { key: text });
+    setKeyword(text);
+    if (text === '') return;
+    const clean = searchKeyword(text);
+    setHistory(services.history.add(clean));
+    services.sharedSearch.search(clean);
+  };
+
+  const onPick = (text: string) => {
+    input.current?.blur();
+    services.logEvent('Search_History', { key: text });
+    setKeyword(text);
+    setHistory(services.history.add(text));
+  };
+
+  const openWebAddress = async () => {
+    const agreed = await services.dappWarning(webAddress);
+    if (agreed !== true) return;
+    const query = new URLSearchParams({ 'is-dapp': 'true', 'dapp-id': '' });
+    services.push(`/webview/${encodeURIComponent(webAddress)}?${query.toString()}`);
+  };
+
+  const clean = searchKeyword(keyword);
+  return (
+    <div
+      className="bg-bg0 flex h-full flex-col"
+      data-testid="search-token-modal"
+      onPointerDown={(event) => {
+        if (event.target !== input.current) input.current?.blur();
+      }}
+    >
+      <header className="flex items-center">
+        <div className="flex-1">
+          <SearchBarView
+            text={keyword}
+            hint={placeholder ?? t.search_market_placeholder}
+            onSearch={onSearch}
+            inputRef={input}
+            searchHintWhenEmpty
+          />
+        </div>
+        <button
+          type="button"
+          className="qv-b3-medium text-t1 mr-4"
+          onClick={() => {
+            input.current?.blur();
+            services.close();
+          }}
+        >
+          {t.cancel}
+        </button>
+      </header>
+      <div className="bg-fill4 flex min-h-0 flex-1 flex-col rounded-t-lg">
+        {source === 'home' && webAddress !== '' && !reviewMode && (
+          <button
+            type="button"
+            onClick={() => void openWebAddress()}
+            className="border-border2 mx-4 my-2 flex items-center rounded-lg border-[0.5px] p-3 text-left"
+          >
+            <span className="bg-bg1 flex h-9 w-9 items-center justify-center rounded-full">
+              {loadAssetsImageOrSvg('icon-global.svg', { width: 20 })}
+            </span>
+            <span className="ml-2 flex min-w-0 flex-1 flex-col">
+              <span className="qv-b3-medium text-t1">{t.go_net_url}</span>
+              <span className="qv-d1-regular truncate" style={{ color: GREY }}>
+                {webAddress}
+              </span>
+            </span>
+            {loadAssetsImageOrSvg('icon-external.svg', { width: 16 })}
+          </button>
+        )}
+        {keyword === '' ? (
+          <div className="flex-1 overflow-y-auto">
+            <SearchRecommend
+              services={services}
+              source={source}
+              chainId={recommendChain}
+              history={history}
+              onPick={onPick}
+              onClearHistory={() => setHistory(services.history.clear())}
+              onChainChanged={setRecommendChain}
+              onTap={onTap}
+            />
+          </div>
+        ) : (
+          <>
+            <div role="tablist" className="flex h-11 items-center gap-5 px-4">
+              {[t.token, t.ins_tab_market].map((title, i) => (
+                <button
+                  key={i}
+                  type="button"
+                  role="tab"
+                  aria-selected={tab === i}
+                  onClick={() => setTab(i)}
+                  className={`qv-b1-semi-bold h-full border-b-2 ${tab === i ? 'text-t1 border-t1' : 'text-t4 border-transparent'}`}
+                >
+                  {title}
+                </button>
+              ))}
+            </div>
+            <SearchResult
+              keyword={clean}
+              requestType="0"
+              showChainBar
+              services={services}
+              onTap={onTap}
+              hidden={tab !== 0}
+            />
+            <SearchResult
+              keyword={clean}
+              requestType="1"
+              showChainBar={false}
+              services={services}
+              onTap={onTap}
+              hidden={tab !== 1}
+            />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

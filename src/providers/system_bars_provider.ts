@@ -1,0 +1,7 @@
+import { webSystemBars, type SystemBars } from '@/platform/system_bars.ts';
+import { provider } from '@/state/provider.ts';
+
+/** The phone's system bars (tests override it with a fake). */
+export const systemBarsProvider = provider<SystemBars>(() => webSystemBars(), {
+  name: 'systemBarsProvider',
+});

@@ -1,0 +1,265 @@
+// The gate every signing flow passes right before it signs. It proves that
+// the person holding the phone owns the account, by the device's local
+// authentication when the user turned it on, else by the six-digit passcode,
+// and then hands out the transaction password the signing service needs.
+// Null means the user gave up (or failed): the flow stops quietly.
+//
+// Sound rules beyond the first design: the biometric page passes only on an
+// explicit success and can be cancelled; biometrics on with no passcode and a
+// device that can no longer authenticate refuses and leads to setting one;
+// the passcode is checked against a salted scrypt verifier with growing
+// delays after wrong entries; an unreadable verifier refuses, never passes.
+import { useEffect, useRef, useState } from 'react';
+import { canDeviceBiometricsAuth } from '@/common/can_device_biometrics_auth.ts';
+import { logger } from '@/common/logger.ts';
+import { KitGlyph } from '@/components/kit_glyph.tsx';
+import type { UiContext } from '@/components/modal_host.tsx';
+import type { ModalHandle } from '@/components/modal_stack.ts';
+import { showBottomDialog } from '@/components/show_bottom_dialog.tsx';
+import { rootT } from '@/l10n/root_t.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import type { Biometrics } from '@/platform/biometrics.ts';
+import type { Preferences } from '@/platform/preferences.ts';
+import type { AuthFlowStateEnum } from '@/providers/auth/auth_provider.ts';
+import { verifyPasscode } from '@/utils/crypto/passcode_verifier.ts';
+import { PasscodeAttempts } from './passcode_attempts.ts';
+
+export const BIO_AUTH_SETTING = 'bioAuthSetting';
+export const BIO_AUTHENTICATE_PATH = '/bio_authenticate';
+export const PASSCODE_LENGTH = 6;
+
+/** How the biometric page ended: only `success` opens the gate. */
+export type BiometricPageResult = 'success' | 'cancelled';
+
+export interface PasscodeGateServices {
+  readonly biometrics: Biometrics;
+  readonly preferences: Preferences;
+  readonly accountId: string;
+  /** The sign-in flow state now. */
+  flowState(): AuthFlowStateEnum;
+  /**
+   * The stored passcode verifier ("mpcPasscode" of the account), null when
+   * there is none; throws when an entry exists but cannot be read.
+   */
+  readVerifier(): Promise<string | null>;
+  /** Stores a verifier in place of the current one (an older form upgraded). */
+  writeVerifier(verifier: string): Promise<void>;
+  /** Pushes the biometric page; resolves with how it ended (null: popped by something else). */
+  openBiometricPage(): Promise<BiometricPageResult | null>;
+  /** Leads the user to create a passcode. */
+  leadToPasscodeSetup(): void;
+  failureToast(text: string): void;
+  /** A light haptic tap. */
+  haptic(): void;
+  /** The signing configuration's transaction password. */
+  readonly transactionPassword: string;
+  now?(): number;
+}
+
+interface BiometricFacts {
+  readonly setting: boolean;
+  readonly usable: boolean;
+}
+
+async function biometricFacts(services: PasscodeGateServices): Promise<BiometricFacts> {
+  let setting = false;
+  try {
+    setting = services.preferences.getBool(BIO_AUTH_SETTING) ?? false;
+    const flow = services.flowState();
+    // The device is asked whatever the setting says.
+    const device = await canDeviceBiometricsAuth(services.biometrics);
+    return { setting, usable: setting && device && flow === 'loggedIn' };
+  } catch (error) {
+    logger.error('transaction passcode: biometric check failed', error);
+    return { setting, usable: false };
+  }
+}
+
+export async function showTransactionPasswordModal(
+  context: UiContext,
+  services: PasscodeGateServices,
+): Promise<string | null> {
+  const bio = await biometricFacts(services);
+  if (bio.usable && context.routePath !== BIO_AUTHENTICATE_PATH) {
+    try {
+      const outcome = await services.openBiometricPage();
+      return outcome === 'success' ? services.transactionPassword : null;
+    } catch (error) {
+      logger.error('transaction passcode: the biometric page failed', error);
+      return null;
+    }
+  }
+
+  let verifier: string | null;
+  try {
+    verifier = await services.readVerifier();
+  } catch (error) {
+    logger.error('transaction passcode: the stored passcode cannot be read', error);
+    services.failureToast(rootT().Passcode_prompt);
+    return null;
+  }
+  if (!verifier) {
+    if (bio.setting) {
+      // Biometrics were the only guard and cannot be used now: never pass unchecked.
+      services.leadToPasscodeSetup();
+      return null;
+    }
+    return services.transactionPassword;
+  }
+
+  const attempts = new PasscodeAttempts(services.preferences, services.accountId, services.now);
+  if (attempts.lockedForMs() > 0) {
+    services.failureToast(rootT().retry_after);
+    return null;
+  }
+
+  const verify = async (digits: string): Promise<boolean> => {
+    const stored = await services.readVerifier();
+    const check = stored ? await verifyPasscode(stored, digits) : { ok: false };
+    if (!check.ok) {
+      await attempts.recordFailure();
+      return false;
+    }
+    await attempts.recordSuccess();
+    if (check.replacement) {
+      try {
+        await services.writeVerifier(check.replacement);
+      } catch (error) {
+        // The older form stays and is upgraded at the next right entry.
+        logger.error('transaction passcode: upgrading the stored passcode failed', error);
+      }
+    }
+    return true;
+  };
+
+  const answer = await showBottomDialog<'passed' | 'failed'>(
+    (h) => <TransactionPasswordModal verify={verify} haptic={() => services.haptic()} handle={h} />,
+    context,
+    { title: rootT().trade_verifyPopup_title, hideButton: true },
+  );
+  if (answer === 'passed') return services.transactionPassword;
+  if (answer === 'failed') services.failureToast(rootT().Passcode_prompt);
+  return null;
+}
+
+const KEY_ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  ['', '0', 'delete'],
+] as const;
+
+export function TransactionPasswordModal({
+  verify,
+  haptic,
+  handle,
+}: {
+  verify: (digits: string) => Promise<boolean>;
+  haptic: () => void;
+  handle: ModalHandle<'passed' | 'failed' | 'true'>;
+}) {
+  const t = useT();
+  const [text, setText] = useState('');
+  // The digits live in a ref too, so two presses within one frame see each other.
+  const digits = useRef('');
+  const verifying = useRef(false);
+
+  const enterDigit = (digit: string) => {
+    haptic();
+    if (digits.current.length >= PASSCODE_LENGTH) return;
+    digits.current += digit;
+    setText(digits.current);
+    if (digits.current.length === PASSCODE_LENGTH && !verifying.current) {
+      verifying.current = true;
+      const entered = digits.current;
+      verify(entered).then(
+        (ok) => handle.close(ok ? 'passed' : 'failed'),
+        (error: unknown) => {
+          logger.error('transaction passcode: verification failed', error);
+          handle.close('failed');
+        },
+      );
+    }
+  };
+
+  const deleteDigit = () => {
+    if (digits.current.length > 0 && !verifying.current) {
+      digits.current = digits.current.slice(0, -1);
+      setText(digits.current);
+    }
+    haptic();
+  };
+
+  // A hardware keyboard types digits and Backspace deletes, like the keys.
+  const keys = useRef({ enterDigit, deleteDigit });
+  const body = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    keys.current = { enterDigit, deleteDigit };
+  });
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      // Only while this sheet is the top entry (lower entries are inert).
+      if (!body.current || body.current.closest('[inert]')) return;
+      if (/^[0-9]$/.test(e.key)) {
+        e.preventDefault();
+        keys.current.enterDigit(e.key);
+      } else if (e.key === 'Backspace') {
+        e.preventDefault();
+        keys.current.deleteDigit();
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+
+  return (
+    <div ref={body} className="flex flex-col">
+      <div
+        role="status"
+        aria-label={`${text.length} / ${PASSCODE_LENGTH}`}
+        className="flex justify-center gap-2 py-4"
+      >
+        {Array.from({ length: PASSCODE_LENGTH }, (_, i) => (
+          <PasscodeDigit key={i} filled={text.length > i} />
+        ))}
+      </div>
+      <div className="grid grid-cols-3">
+        {KEY_ROWS.flat().map((key, i) =>
+          key === '' ? (
+            <div key={i} />
+          ) : key === 'delete' ? (
+            <button
+              key={i}
+              type="button"
+              aria-label={t.delete_token_btn_title}
+              onClick={deleteDigit}
+              className="flex h-14 items-center justify-center text-t1 active:bg-bg2"
+            >
+              <KitGlyph asset="icon-delete-back.svg" size={24} />
+            </button>
+          ) : (
+            <button
+              key={i}
+              type="button"
+              onClick={() => enterDigit(key)}
+              className="qv-h4-medium flex h-14 items-center justify-center text-t1 active:bg-bg2"
+            >
+              {key}
+            </button>
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
+
+function PasscodeDigit({ filled }: { filled: boolean }) {
+  return (
+    <div
+      data-filled={filled || undefined}
+      className="flex h-11 w-11 items-center justify-center rounded-lg bg-bg2"
+    >
+      {filled && <div className="h-2.5 w-2.5 rounded-full bg-t1" />}
+    </div>
+  );
+}
