@@ -11,6 +11,7 @@ import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
 import { atom } from 'jotai/vanilla';
 import * as handlers from './auth_flow_handlers.ts';
+import * as passcode_ from './auth_passcode.ts';
 import * as session from './auth_session.ts';
 import {
   type AuthFlowStateEnum,
@@ -192,6 +193,15 @@ export class AuthNotifier extends Notifier<AuthState> {
   getAccountInfo = () => session.getAccountInfo(this);
   checkSessionValid = () => session.checkSessionValid(this.state);
   handleSetTransactionPassword = () => session.handleSetTransactionPassword(this);
+
+  handleSetPasscode = (passcode?: string) => passcode_.handleSetPasscode(this, passcode);
+  clearPasscode = () => passcode_.clearPasscode(this);
+  generatePasscodeKey = () => passcode_.generatePasscodeKey(this);
+
+  /** Opens the passcode setup page. */
+  setPasscode(): void {
+    this.go('/set_passcode');
+  }
 
   setAuthSigninType(authSigninType: AuthSigninType): void {
     this.update({ authSigninType });
