@@ -31,10 +31,23 @@ export const dappRpcTable = {
   config: { inject_url: `${site}/inject.js` },
 };
 
+// Per chain, the bar types of each section of the token market page.
+function chartSections(types: string[]) {
+  const shown = { types, is_show: true };
+  return {
+    candle: shown,
+    kline_tx: shown,
+    data_fund_flow: { types: ['1d'], is_show: true },
+    data_tx_address: { types: [], is_show: false },
+    data_tx_value: { types: [], is_show: false },
+    quote_range: shown,
+  };
+}
+
 export const chainBarTypes = {
   list: [
-    { chain_id: 1, quote_range: { '1m': 60, '1h': 3600 } },
-    { chain_id: 2000004, quote_range: { '1h': 3600 } },
+    { chain_id: 1, ...chartSections(['1m', '1h']) },
+    { chain_id: 2000004, ...chartSections(['1h']) },
   ],
 };
 

@@ -94,71 +94,91 @@ import {
 import {
   AddAssetGroupRequest,
   AddAssetRequest,
+  GetAssetsFromChainIdResponse,
+  ManageChainsRequest,
+  RemoveAssetRequest,
+  RemoveTokenRequest,
+} from '@/models/asset/asset_manage_models.ts';
+import {
   AddFavoriteRequest,
   BatchAddFavoriteRequest,
   BatchEditFavoriteRequest,
-  ChainBarTypes,
+  GetFavoriteListResponse,
+  GetSwapTokensRequest,
+  GetTokensListResponse,
+  IsFavoriteRequest,
+  IsFavoriteResponse,
+} from '@/models/favorite/favorite_models.ts';
+import { ChainBarTypes } from '@/models/chain_chart/chain_chart_models.ts';
+import {
   CheckDevAzorBillRequest,
   CheckDevAzorBillResponse,
   CheckDevAzorResponse,
-  DetailTransferTransactionRequest,
-  DetailTransferTransactionResponse,
   DevAzorTxnListResponse,
-  EddsaTransactionRequest,
-  EddsaTransactionResponse,
-  GetAddressByCustomRequest,
-  GetAddressByCustomResponse,
-  GetAssetsFromChainIdResponse,
-  GetBalancesByBatchRequest,
-  GetBalancesByBatchResponse,
-  GetBalancesByGroupRequest,
-  GetBalancesByGroupResponse,
   GetDevAzorPropertyResponse,
   GetDevAzorRepayDataRequest,
   GetDevAzorRepayDataResponse,
   GetDevAzorTokenBalanceResponse,
   GetDevAzorTxnSummaryResponse,
-  GetFavoriteListResponse,
-  GetGasRequest,
-  GetGasResponse,
-  GetInsUtxoBalanceRequest,
-  GetInsUtxoBalanceResponse,
-  GetInscriptionsUnsignDataRequest,
-  GetSwapTokensRequest,
-  GetTokensListResponse,
-  GetTransactionsHistoryResponse,
-  GetTransactionsRequest,
-  GetTransferParamsRequest,
-  GetTransferParamsResponse,
-  GetUnSignDataRequest,
-  GetUnSignDataResponse,
-  GetUnSignDataRunesRequest,
-  InvoiceRequest,
-  InvoiceResponse,
-  IsFavoriteRequest,
-  IsFavoriteResponse,
-  ManageChainsRequest,
-  RemoveAssetRequest,
-  RemoveTokenRequest,
-  ScanDataFormateRequest,
-  ScanDataFormateResponse,
+} from '@/models/gas_pool/gas_pool_models.ts';
+import {
+  DetailTransferTransactionRequest,
+  DetailTransferTransactionResponse,
+} from '@/models/transaction/transfer_detail_models.ts';
+import {
+  EddsaTransactionRequest,
+  EddsaTransactionResponse,
   SchnorrCreateKeyRequest,
   SchnorrCreateKeyResponse,
   SchnorrInitSignRequest,
   SchnorrInitSignResponse,
   SchnorrSubmitSignRequest,
   SchnorrSubmitSignResponse,
-  SubmitTransferTransactionResponse,
   TransactionInitSignRequest,
   TransactionInitSignResponse,
   TransactionSignRequest,
   TransactionSignResponse,
-  TransferDataRequest,
-  TransferDataResponse,
+} from '@/models/transaction/sign_round_models.ts';
+import {
+  GetAddressByCustomRequest,
+  GetAddressByCustomResponse,
+  InvoiceRequest,
+  InvoiceResponse,
+  ScanDataFormateRequest,
+  ScanDataFormateResponse,
+} from '@/models/transaction/address_models.ts';
+import {
+  GetBalancesByBatchRequest,
+  GetBalancesByBatchResponse,
+  GetBalancesByGroupRequest,
+  GetBalancesByGroupResponse,
   WalletBalanceResponse,
   WalletHomeRequest,
   WalletHomeResponse,
-} from '@/models/wallet/wallet_gateway_models.ts';
+} from '@/models/asset/wallet_home_models.ts';
+import {
+  GetGasRequest,
+  GetGasResponse,
+  GetTransferParamsRequest,
+  GetTransferParamsResponse,
+  TransferDataRequest,
+  TransferDataResponse,
+} from '@/models/transaction/transfer_models.ts';
+import {
+  GetInsUtxoBalanceRequest,
+  GetInsUtxoBalanceResponse,
+} from '@/models/transaction/inscription_utxo_models.ts';
+import {
+  GetInscriptionsUnsignDataRequest,
+  GetUnSignDataRequest,
+  GetUnSignDataResponse,
+  GetUnSignDataRunesRequest,
+  SubmitTransferTransactionResponse,
+} from '@/models/transaction/unsign_data_models.ts';
+import {
+  GetTransactionsHistoryResponse,
+  GetTransactionsRequest,
+} from '@/models/transaction/history_models.ts';
 
 /** "messages" read as a list of MessageModel; anything but an array gives no messages. */
 const messageListReply = {

@@ -5,6 +5,8 @@ import { InscriptionsListRequest } from '@/models/mint/mint_models.ts';
 import { MyInsOrderListRequest } from '@/models/inscription_market/inscription_market_models.ts';
 import { TokenAddress } from '@/models/token.ts';
 import { MessageListRequest } from '@/models/account/account_gateway_models.ts';
+import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
+import { Decimal } from '@/utils/decimal.ts';
 import { APIClient } from './api_client.ts';
 import type { Writer } from './gateway/operation.ts';
 import { quoteOperations } from './quote_api.ts';
@@ -31,6 +33,7 @@ function setUp(endpoints: Partial<EndpointsConfig> = bases) {
 describe('APIClient', () => {
   test('each gateway goes to its own base URL, whatever gateway its path names', async () => {
     const { fake, client } = setUp();
+    fake.reply('/quote_gw/v1/chain/get_tokens', '{"list":[]}');
     await client.accountApi.getTokens({
       from: 1,
       queryType: 2,
@@ -165,14 +168,22 @@ describe('APIClient', () => {
 
   test('the submissions send the same record to the path of the operation chosen', async () => {
     const { fake, client } = setUp();
-    const record = { isInscription: true };
+    const record = GetUnSignDataRequest.make({
+      chainId: 1n,
+      contract: '',
+      from: 'a',
+      to: 'b',
+      amount: new Decimal(1),
+      isInscription: true,
+    });
     await client.accountApi.submitTransferTransaction(record);
     await client.accountApi.submitInsTransferTransaction(record);
     await client.accountApi.submitTransferTransactionFromLightning(record);
+    const sent = expect.objectContaining({ contract: '', isInscription: true }) as unknown;
     expect(fake.requests.map((r) => [r.path, r.data])).toEqual([
-      ['/account_gw/v1/transaction/chain/submit', { isInscription: true }],
-      ['/account_gw/v1/transaction/chain/submit_ins', { isInscription: true }],
-      ['/account_gw/v1/transaction/chain/submit_lightning', { isInscription: true }],
+      ['/account_gw/v1/transaction/chain/submit', sent],
+      ['/account_gw/v1/transaction/chain/submit_ins', sent],
+      ['/account_gw/v1/transaction/chain/submit_lightning', sent],
     ]);
   });
 

@@ -94,8 +94,8 @@ import { SimpleResponse } from '@/models/profile/profile_models.ts';
 import {
   GetUnSignDataRequest,
   SubmitTransferTransactionResponse,
-  TransferDataResponse,
-} from '@/models/wallet/wallet_gateway_models.ts';
+} from '@/models/transaction/unsign_data_models.ts';
+import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 
 export const marketOperations = {
   fetchInsHolders: get(

@@ -54,7 +54,7 @@ import {
   RechargeChannelResponse,
 } from '@/models/recharge/recharge_channel_models.ts';
 import { TokenAddress } from '@/models/token.ts';
-import { GetFavoriteRecommendListResponse } from '@/models/wallet/wallet_gateway_models.ts';
+import { GetFavoriteRecommendListResponse } from '@/models/favorite/favorite_models.ts';
 
 export const quoteOperations = {
   getActivityList: get('/quote_gw/v1/activity/list', none, ActivityListResponse),

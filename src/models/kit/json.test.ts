@@ -1,5 +1,12 @@
 import { expect, test } from 'vitest';
-import { isJsonNumber, jsonNumberText, parseJson, parseReplyJson, stringifyJson } from './json.ts';
+import {
+  type Json,
+  isJsonNumber,
+  jsonNumberText,
+  parseJson,
+  parseReplyJson,
+  stringifyJson,
+} from './json.ts';
 
 test('numbers survive a parse and stringify with their exact text', () => {
   const text = '{"a":1.50,"b":[1e2,-0,12345678901234567890123],"c":"7","d":null,"e":true}';
@@ -25,7 +32,7 @@ test('malformed JSON fails', () => {
   expect(() => parseJson('NaN')).toThrow();
 });
 
-test.each([
+const NUMBER_TEXTS: [string, string][] = [
   ['42', '42'],
   ['-7', '-7'],
   ['-0', '0'],
@@ -53,13 +60,34 @@ test.each([
   ['1.50000000000000000000', '1.50000000000000000000'],
   ['1.10', '1.10'],
   ['12345678901234567890', '12345678901234567890'],
-])('the number %s reads as the text %s', (source, text) => {
+  // Exponents as a double prints them, and near misses of that form.
+  ['-2.5e-8', '-2.5e-8'],
+  ['1.50e-7', '1.5e-7'],
+  ['1e-07', '1e-7'],
+  ['1e-6', '0.000001'],
+  ['1e+20', '100000000000000000000.0'],
+  ['1.234567890123456e-7', '1.234567890123456e-7'],
+];
+
+test.each(NUMBER_TEXTS)('the number %s reads as the text %s', (source, text) => {
   expect(jsonNumberText(source)).toBe(text);
+});
+
+test.each(NUMBER_TEXTS)('in a reply, the number %s reads as the text %s', (source, text) => {
+  expect(parseReplyJson(`{"n":${source},"m":[ ${source} ,{"k":${source}}]}`)).toEqual({
+    n: text,
+    m: [text, { k: text }],
+  });
 });
 
 test('a reply is read with every number, at any depth, as its text', () => {
   const reply = parseReplyJson('{"a":1,"b":[2.5,1e2],"c":"3","d":{"e":[-7,null,true]}}');
   expect(reply).toEqual({ a: '1', b: ['2.5', '100.0'], c: '3', d: { e: ['-7', null, true] } });
+});
+
+test('texts that look like numbers stay texts, exactly', () => {
+  const text = '{"a":"1e2","b":"x:1, -0 [3]","c":"\\":5,","d":[-0,"-0"]}';
+  expect(parseReplyJson(text)).toEqual({ a: '1e2', b: 'x:1, -0 [3]', c: '":5,', d: ['0', '-0'] });
 });
 
 test('a reply with numbers in strings, escapes, nesting and odd spacing reads exactly', () => {
@@ -84,6 +112,10 @@ test.each([
   ['a number glued to a word', '{"a":1x}'],
   ['an unterminated string', '{"a":"1'],
   ['trailing text', '{"a":1}x'],
+  ['two values', '{"a":1},{"b":2}'],
+  ['a stray closing bracket', '{"a":1}]'],
+  ['an exponent as an object key', '{"a":{1e2:1}}'],
+  ['a minus zero as an object key', '{-0:1}'],
 ])('a reply with %s fails to parse', (_, text) => {
   expect(() => parseReplyJson(text)).toThrow(SyntaxError);
 });
@@ -104,4 +136,28 @@ test('texts in any script, pairs and escapes come through unchanged around the n
 
 test('a lone surrogate in a reply text becomes U+FFFD', () => {
   expect(parseReplyJson('{"a":"x\uD800y"}')).toEqual({ a: 'x\uFFFDy' });
+});
+
+test('a reply of several megabytes reads exactly, across texts with commas, quotes and escapes', () => {
+  const item = (i: number) =>
+    `{"s":"a,\\"b\\",${i}:","n":1.10,"i":${i},"e":1.5e-7,"z":-0,"t":[${i}.50,"x,1"]}`;
+  const count = 40_000;
+  const text = `{"list":[${Array.from({ length: count }, (_, i) => item(i)).join(',')}],"end":7}`;
+  expect(text.length).toBeGreaterThan(2_500_000);
+  const reply = parseReplyJson(text) as { list: Record<string, Json>[]; end: Json };
+  expect(reply.list).toHaveLength(count);
+  expect(reply.end).toBe('7');
+  for (const i of [0, 1, 2047, 2048, 2049, 20_000, count - 1]) {
+    expect(reply.list[i]).toEqual({
+      s: `a,"b",${i}:`,
+      n: '1.10',
+      i: String(i),
+      e: '1.5e-7',
+      z: '0',
+      t: [`${i}.50`, 'x,1'],
+    });
+  }
+  // One exponent form that changes, or one fault, anywhere in the text.
+  expect((parseReplyJson(text.replace('"end":7', '"end":1e2')) as { end: Json }).end).toBe('100.0');
+  expect(() => parseReplyJson(text.replace('"i":30000,', '"i":030000,'))).toThrow(SyntaxError);
 });

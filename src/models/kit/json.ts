@@ -24,24 +24,82 @@ const lastWins = ({ newValue }: { newValue: unknown }) => newValue;
  * (the configuration document, where a number for a text field is an error)
  * are read with `parseJson` instead.
  *
- * Replies run to megabytes, so this does not build number objects: one pass
- * over the text puts quotes around each number in a value position (turned
- * into its text form), and the platform's own parser does the rest, checking
- * the syntax. A number where JSON allows none (an object key, `{1:2}`) is left
- * bare, so that text still fails to parse.
+ * Replies run to megabytes, so this does not build number objects: numbers in
+ * value positions are put in quotes as their text, and the platform's own
+ * parser does the rest, checking the syntax. A number where JSON allows none
+ * (an object key, `{1:2}`) is left bare, so that text still fails to parse.
  */
 export function parseReplyJson(text: string): Json {
-  return JSON.parse(replyJsonText(text)) as Json;
+  const source = wellFormed(text);
+  return quickReplyJson(source) ?? (JSON.parse(quoteNumbers(source)) as Json);
 }
 
-/**
- * The first half of `parseReplyJson`: the text with every number in a value
- * position quoted as its text form, for `JSON.parse` to finish. A worker does
- * this half for large replies, so that the page's thread only runs the
- * platform's parser.
- */
-export function replyJsonText(text: string): string {
-  return quoteNumbers(text);
+// The common case in one native regular-expression pass, no per-character loop
+// in script: each match is the text up to the next number outside strings,
+// then that number. Numbers that are their own text (no exponent, and
+// exponents exactly as a double prints them: "1.5e-7", "1e+21") are quoted;
+// -0 becomes "0". Any other exponent form ("1e2" is "100.0") is written after
+// the closing quote, which no parser accepts, so such a reply, like a malformed
+// one, goes to the exact scanner instead.
+const STRING = String.raw`"[^"\\]*(?:\\[\s\S][^"\\]*)*"`;
+const NOT_NUMBER = String.raw`[^"\d-]*`;
+const OWN_TEXT = String.raw`-?(?:0|[1-9]\d*)(?:\.\d+)?`;
+// At most 15 significant digits, and a magnitude a double prints with an
+// exponent (below 1e-6, from 1e21) but far from the ends of its range.
+const PRINTED_EXPONENT = String.raw`-?[1-9](?:\.\d{0,13}[1-9])?e(?:-(?:[7-9]|[1-9]\d)|\+(?:2[1-9]|[3-9]\d))`;
+const OTHER_EXPONENT = String.raw`-?(?:0|[1-9]\d*)(?:\.\d+)?[eE][+-]?\d+`;
+const NUMBER_IN_VALUE = new RegExp(
+  `(${NOT_NUMBER}(?:${STRING}${NOT_NUMBER})*)` +
+    `(?:-(0)|(${OWN_TEXT}|${PRINTED_EXPONENT})|(${OTHER_EXPONENT}))` +
+    // A whole number token, and not an object key.
+    String.raw`(?![\d.eE+-]|\s*:)`,
+  'gy',
+);
+const QUOTED = '$1"$2$3"$4';
+
+// Parsed inside an array that starts with a text outside Latin-1: the parser
+// then reads the whole text as two-byte characters, which is faster for
+// replies full of short texts. The array must come back with two items, or
+// the reply was not one JSON value.
+const WIDE_OPEN = '["\u0100",';
+
+// Past this size the text is quoted in pieces: one replacement over many
+// megabytes costs more per character than the same work in pieces.
+const PIECE_FROM = 2_000_000;
+// A piece ends at the first comma outside strings after this many strings.
+const PIECE_END = new RegExp(
+  String.raw`(?:[^"]*${STRING}){2048}[^",]*(?:${STRING}[^",]*)*,`,
+  'y',
+);
+
+function quoted(text: string): string {
+  if (text.length < PIECE_FROM) return `${WIDE_OPEN}${text.replace(NUMBER_IN_VALUE, QUOTED)}]`;
+  const pieces = [WIDE_OPEN];
+  let from = 0;
+  while (from < text.length) {
+    PIECE_END.lastIndex = from;
+    const to = PIECE_END.test(text) ? PIECE_END.lastIndex : text.length;
+    pieces.push(text.slice(from, to).replace(NUMBER_IN_VALUE, QUOTED));
+    from = to;
+  }
+  pieces.push(']');
+  return pieces.join('');
+}
+
+function quickReplyJson(text: string): Json | undefined {
+  let wrapped: unknown;
+  try {
+    wrapped = JSON.parse(quoted(text));
+  } catch {
+    return undefined;
+  }
+  return Array.isArray(wrapped) && wrapped.length === 2 ? (wrapped[1] as Json) : undefined;
+}
+
+// A lone surrogate in a reply text becomes U+FFFD, as it would coming from bytes.
+function wellFormed(text: string): string {
+  const t = text as string & { isWellFormed(): boolean; toWellFormed(): string };
+  return t.isWellFormed() ? text : t.toWellFormed();
 }
 
 const QUOTE = 0x22;
@@ -69,9 +127,9 @@ function isDigit(c: number): boolean {
 
 const utf16 = new TextDecoder('utf-16le');
 
-// Writes the text into a buffer of UTF-16 code units, with quotes around each
-// number in a value position; cheaper than cutting and joining the text at
-// every number, which dominates the time on large replies.
+// The exact scanner, for replies the quick pass does not take: writes the text
+// into a buffer of UTF-16 code units, with quotes around each number in a value
+// position (turned into its text form).
 function quoteNumbers(text: string): string {
   const n = text.length;
   // Containers open at the current position: true for an object.

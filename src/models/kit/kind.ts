@@ -167,8 +167,18 @@ const timestamp: Kind<Date> = kind({
   expects: 'whole seconds',
   readsNull: true,
   equals: (a, b) => a.getTime() === b.getTime(),
-  show: (d) => d.toISOString(),
+  show: localDateTimeText,
 });
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** A time as its text form shows it: local "2024-01-31 09:05:00.000". */
+export function localDateTimeText(d: Date): string {
+  return (
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
 
 /** Any JSON value as it is. */
 const json: Kind<Json> = kind({

@@ -14,7 +14,6 @@ export {
   jsonText,
   parseJson,
   parseReplyJson,
-  replyJsonText,
   stringifyJson,
 } from './json.ts';
 export type { Json, JsonNumber, JsonObject } from './json.ts';

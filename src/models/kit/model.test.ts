@@ -243,7 +243,7 @@ describe('equality and text form', () => {
     );
     expect(Order.toText(a)).toBe(
       'Order(orderNo: A, amount: 0.2, price: 1, count: 1, page: 1, memo: null, status: OrderStatus.open, ' +
-        'paid: false, createdAt: 1970-01-01T00:00:01.000Z, from: Side(chainId: 1, address: a), ' +
+        'paid: false, createdAt: 1970-01-01 00:00:01.000, from: Side(chainId: 1, address: a), ' +
         'legs: [Side(chainId: 1, address: x), Side(chainId: 2, address: y)], extra: null)',
     );
   });
@@ -266,5 +266,38 @@ test('a key named like an object member reads only what the JSON holds', () => {
   expect(Odd.toJson(Odd.fromJson(parseJson('{"constructor":"c","toString":"s"}')))).toEqual({
     constructor: 'c',
     toString: 's',
+  });
+});
+
+describe('null in records of converter fields', () => {
+  const Reply = model('Reply', {
+    converted: field('converted', k.orNull(k.decimal)),
+    absent: field('absent', k.decimal).optional(),
+    at: field('at', k.timestamp).optional(),
+  });
+
+  test.each([
+    ['{}', '0', null],
+    ['{"converted":null,"absent":null}', '0', null],
+    ['{"converted":"word","absent":"word"}', '0', '0'],
+    ['{"converted":"1.50","absent":"2"}', '1.5', '2'],
+  ])('%s reads the converted field as %s and the optional one as %s', (text, converted, absent) => {
+    const r = Reply.fromJson(parseReplyJson(text));
+    expect(r.converted?.toString()).toBe(converted);
+    expect(r.absent === null ? null : r.absent.toString()).toBe(absent);
+    expect(r.at).toBeNull();
+  });
+
+  test('a record built with null writes null for both', () => {
+    expect(stringifyJson(Reply.toJson(Reply.make({ converted: null })))).toBe(
+      '{"converted":null,"absent":null,"at":null}',
+    );
+  });
+
+  test('a time prints in local time with milliseconds', () => {
+    const d = new Date(2024, 0, 31, 9, 5, 0, 7);
+    expect(Reply.toText(Reply.make({ converted: null, at: d }))).toBe(
+      'Reply(converted: null, absent: null, at: 2024-01-31 09:05:00.007)',
+    );
   });
 });

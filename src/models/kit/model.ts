@@ -255,13 +255,21 @@ export function model<const F extends Fields>(name: string, fields: F): Model<F>
     },
   });
 
+  // Records that carry their model (those with secrets) never equal a record
+  // of another model, even one with the same fields.
+  const sameModel = (a: T, b: T): boolean => {
+    const ma = (a as { [RECORD_MODEL]?: unknown })[RECORD_MODEL];
+    const mb = (b as { [RECORD_MODEL]?: unknown })[RECORD_MODEL];
+    return ma === undefined || mb === undefined || ma === mb;
+  };
   const equals = (a: T, b: T): boolean =>
     a === b ||
-    entries.every(([n, f]) => {
-      const x = (a as Record<string, unknown>)[n];
-      const y = (b as Record<string, unknown>)[n];
-      return x === null || y === null ? x === y : f.kind.equals(x, y);
-    });
+    (sameModel(a, b) &&
+      entries.every(([n, f]) => {
+        const x = (a as Record<string, unknown>)[n];
+        const y = (b as Record<string, unknown>)[n];
+        return x === null || y === null ? x === y : f.kind.equals(x, y);
+      }));
   const toText = (value: T): string => {
     const parts = entries.map(([n, f]) => {
       const v = (value as Record<string, unknown>)[n];

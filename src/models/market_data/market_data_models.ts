@@ -193,8 +193,42 @@ export type TokenInfoModelResponse = Infer<typeof TokenInfoModelResponse>;
 export const TokenIntroInfo = model('TokenIntroInfo', {});
 export type TokenIntroInfo = Infer<typeof TokenIntroInfo>;
 
-export const TokenOverview = model('TokenOverview', {});
+/** One token row of rankings, favourites and token lists. */
+export const TokenOverview = model('TokenOverview', {
+  chainId: field('chain_id', k.int),
+  /** Server ordering key. */
+  sort: field('sort', k.int),
+  name: field('name', k.text),
+  symbol: field('symbol', k.text),
+  address: field('address', k.text),
+  decimals: field('decimals', k.smallInt),
+  logo: field('logo', k.text),
+  chainName: field('chain_name', k.text),
+  chainLogo: field('chain_logo', k.text),
+  price: field('price', k.text).default(''),
+  priceChangePercent24h: field('price_change_percent_24h', k.text).default(''),
+  volume24hUsd: field('volume_24h_usd', k.text).default(''),
+  tvlUsd: field('tvl_usd', k.text).default(''),
+  isNativeAsset: field('is_native_asset', k.bool).default(false),
+  tokenGroupId: field('token_group_id', k.text).optional(),
+  /** 1 marks an inscription token. */
+  type: field('type', k.smallInt),
+  assetQueryType: field('asset_query_type', k.smallInt),
+  protocol: field('protocol', k.text).default(''),
+  showMarketplace: field('show_marketplace', k.bool).default(false),
+  /** 1 tags the row as discounted. */
+  discount: field('discount', k.smallInt),
+  listing: field('listing', k.timestamp).optional(),
+  traders: field('traders', k.text).default('0'),
+  liquidity: field('liquidity', k.text).default('0'),
+  txn: field('txn', k.text).default('0'),
+});
 export type TokenOverview = Infer<typeof TokenOverview>;
+
+/** The listing time in milliseconds since the epoch; 0 without one. */
+export function getListing(token: Pick<TokenOverview, 'listing'>): number {
+  return token.listing?.getTime() ?? 0;
+}
 
 export const TokenPriceInfo = model('TokenPriceInfo', {});
 export type TokenPriceInfo = Infer<typeof TokenPriceInfo>;

@@ -98,7 +98,7 @@ test('a fetched document re-points the four gateways, fills the tables and survi
   }
   expect(kInjectUrl).toBe('https://zeza.example/inject.js');
   expect(AppConfig.dappRPCList.map((e) => e.chainId)).toEqual([1, 56]);
-  expect(AppConfig.chainBarTypes.map((e) => e.chainId)).toEqual([1, 2000004]);
+  expect(AppConfig.chainBarTypes.map((e) => e.chainId)).toEqual([1n, 2000004n]);
   expect(AppConfig.urlConfig.privacy).toBe('https://zeza.example/privacy');
 
   backend.requests?.clear();

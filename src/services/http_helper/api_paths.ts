@@ -15,7 +15,7 @@ import { MarketNftListRequest } from '@/models/inscription_market/inscription_ma
 import { InscriptionsListRequest } from '@/models/mint/mint_models.ts';
 import { TokenAddress } from '@/models/token.ts';
 import { GetTokensRequest } from '@/models/account/account_gateway_models.ts';
-import { GetTransactionsRequest } from '@/models/wallet/wallet_gateway_models.ts';
+import { GetTransactionsRequest } from '@/models/transaction/history_models.ts';
 import type { ApiType, NetBaseProviderParams } from './net_base_params.ts';
 
 export type HostOf = (apiType: ApiType) => string;
@@ -237,16 +237,15 @@ export const apiPaths = {
       GetTransactionsRequest.toJson(
         GetTransactionsRequest.make({
           page,
-          limit: '50',
           filter: {
-            filterChainId: filter.chainId ?? null,
+            filterChainId: filter.chainId ?? 0n,
             filterStartTime: filter.startTime ?? null,
             filterEndTime: filter.endTime ?? null,
             filterTokenGroupId: filter.tokenGroupId ?? null,
             filterTokenAddress: filter.tokenAddress ?? null,
-            filterTransactionType: filter.transactionType ?? null,
+            filterTransactionType: filter.transactionType ?? '0',
             keyword: filter.keyword ?? null,
-            small: filter.small ?? null,
+            small: filter.small === undefined ? null : filter.small ? '1' : '0',
           },
         }),
       ),

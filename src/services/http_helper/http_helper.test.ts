@@ -196,7 +196,7 @@ test.each([
       params: {
         page: '2',
         limit: '50',
-        filter: expect.objectContaining({ filter_chain_id: null }) as unknown,
+        filter: expect.objectContaining({ filter_transaction_type: '0', small: null }) as unknown,
       },
     },
   ],

@@ -23,11 +23,9 @@ import {
   TokenPriceInfo,
 } from '@/models/market_data/market_data_models.ts';
 import { RunesListResponse } from '@/models/mint/mint_models.ts';
-import {
-  GetTokensListResponse,
-  GetTransactionsHistoryResponse,
-  WalletHomeResponse,
-} from '@/models/wallet/wallet_gateway_models.ts';
+import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
+import { GetTransactionsHistoryResponse } from '@/models/transaction/history_models.ts';
+import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
 import type { ReplyReader } from './http_helper.ts';
 
 interface Readable<T> {
