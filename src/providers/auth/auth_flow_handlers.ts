@@ -7,8 +7,10 @@
 // wallet that exists only in memory. It runs one at a time
 // (`AuthNotifier.signupFinish`).
 import { base64 } from '@scure/base';
-import { Ecies } from '../../../mpc/ecies_facade.ts';
 import { wipe } from '../../../mpc/bytes.ts';
+
+// The key service is loaded when a sign-in step first needs it, not with the app shell.
+const keyService = async () => (await import('../../../mpc/ecies_facade.ts')).Ecies;
 import { T } from '@/l10n/generated/t.ts';
 import {
   OAuthSetPasswordRequest,
@@ -51,7 +53,7 @@ function reason(error: unknown): string {
 
 export async function handleOAuthSetPassword(owner: SessionOwner): Promise<void> {
   try {
-    const pair = await Ecies.eccGenerateKeys();
+    const pair = await (await keyService()).eccGenerateKeys();
     if (!pair) throw new Error('no account password key pair');
     const [privateB64, publicB64] = pair;
     const authSessionId = owner.state.authSessionId;
@@ -61,7 +63,7 @@ export async function handleOAuthSetPassword(owner: SessionOwner): Promise<void>
       .accountApi.oAuthSetPassword(
         OAuthSetPasswordRequest.make({ authSessionId, accountPasswordKey: publicB64 }),
       );
-    const vaultKey = await Ecies.eccDecrypt(privateB64, reply.clientVaultKeyCipher);
+    const vaultKey = await (await keyService()).eccDecrypt(privateB64, reply.clientVaultKeyCipher);
     if (vaultKey === null) throw new Error('clientVaultKey is null');
     owner.update({
       accountPasswordPrivateKey: base64.decode(privateB64),
@@ -90,7 +92,9 @@ export async function handleSignupFinish(owner: SessionOwner): Promise<void> {
         SignupFinishRequest.make({ authSessionId, lang: owner.ref.read(signupLanguageProvider)() }),
       );
     const passwordKey = required(owner.state.accountPasswordPrivateKey, 'account password key');
-    const secret = await Ecies.eccDecrypt(base64.encode(passwordKey), reply.sessionSecretKeyCipher);
+    const secret = await (
+      await keyService()
+    ).eccDecrypt(base64.encode(passwordKey), reply.sessionSecretKeyCipher);
     if (secret === null) throw new Error('session secret key is null');
     owner.update({
       sessionToken: reply.sessionToken,
@@ -201,7 +205,7 @@ export async function handleSigninFinish(
     await restoreSecretsFromLocal(owner);
     const passwordKey = required(owner.state.accountPasswordPrivateKey, 'account password key');
     const cipher = required(owner.state.sessionSecretKeyCipher, 'session secret cipher');
-    const secret = await Ecies.eccDecrypt(base64.encode(passwordKey), cipher);
+    const secret = await (await keyService()).eccDecrypt(base64.encode(passwordKey), cipher);
     if (secret === null) throw new Error('session secret key is null');
     owner.update({ sessionSecretKey: base64.decode(secret) });
     await backupSession(owner);
