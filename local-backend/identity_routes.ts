@@ -5,10 +5,13 @@ import type { Context, Hono } from 'hono';
 import { base64 } from '@scure/base';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { eccEncrypt } from '../mpc/ecies.ts';
+import { totpMatches } from './totp.ts';
 import type { IdentityAccount, IdentityStore } from './identity_store.ts';
 
 const unauthorized = (c: Context) =>
   c.json({ code: '401', message: 'session invalid or expired' }, 401);
+const mfaRequired = (c: Context) =>
+  c.json({ code: '10002', message: 'the authenticator code is required first' }, 403);
 const badRequest = (c: Context, message: string) => c.json({ code: '400', message }, 400);
 
 async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
@@ -68,7 +71,10 @@ export function addIdentityRoutes(app: Hono, identity: IdentityStore): void {
     const account = attempt ? identity.accountByEmail(attempt.email) : null;
     const phoneKey = account ? identity.accountPasswordKey(account.accountId) : null;
     if (!account || !phoneKey) return unauthorized(c);
-    const session = identity.issueSession(account.accountId);
+    // With the authenticator on, the session opens nothing but the code check
+    // until the code was given.
+    const mfaOn = identity.mfa(account.accountId)?.on === true;
+    const session = identity.issueSession(account.accountId, undefined, mfaOn);
     return c.json({
       session_token: session.sessionToken,
       session_secret_key_cipher: eccEncrypt(phoneKey, session.secret),
@@ -115,6 +121,7 @@ export function addIdentityRoutes(app: Hono, identity: IdentityStore): void {
     const refreshToken = text(body?.refresh_token);
     if (!sessionToken || !refreshToken)
       return badRequest(c, 'session_token and refresh_token are required');
+    if (identity.mfaPending(sessionToken)) return mfaRequired(c);
     const session = identity.refresh(sessionToken, refreshToken);
     if (!session) return unauthorized(c);
     return c.json({
@@ -124,10 +131,37 @@ export function addIdentityRoutes(app: Hono, identity: IdentityStore): void {
     });
   });
 
+  app.get('/account_gw/v1/mfa/get', (c) => {
+    const token = bearer(c);
+    const account = token ? identity.accountOfToken(token) : null;
+    if (!account) return unauthorized(c);
+    const mfa = identity.mfa(account.accountId);
+    return c.json({
+      google_auth: mfa !== null,
+      email: false,
+      mobile: false,
+      google_auth_disabled: mfa !== null && !mfa.on,
+    });
+  });
+
+  app.post('/account_gw/v1/mfa/validate_google_passcode', async (c) => {
+    const token = bearer(c);
+    const account = token ? identity.accountOfToken(token) : null;
+    if (!token || !account) return unauthorized(c);
+    const mfa = identity.mfa(account.accountId);
+    const code = text((await jsonBody(c))?.passcode);
+    if (!mfa || !code || !totpMatches(mfa.secret, code, identity.clock())) {
+      return c.json({ code: '10001', message: 'authenticator code is wrong' }, 400);
+    }
+    identity.clearMfaPending(token);
+    return c.json({});
+  });
+
   app.post('/account_gw/v1/account/update_mpc_verified', async (c) => {
     const token = bearer(c);
     const account = token ? identity.accountOfToken(token) : null;
     if (!account) return unauthorized(c);
+    if (identity.mfaPending(token!)) return mfaRequired(c);
     const body = await jsonBody(c);
     const status = body?.status;
     if (status !== 0 && status !== 1) return badRequest(c, 'status must be 0 or 1');
@@ -164,6 +198,13 @@ export function addIdentityDevRoutes(app: Hono, identity: IdentityStore): void {
     const email = text((await jsonBody(c))?.email);
     if (!email) return badRequest(c, 'email is required');
     return c.json({ auth_session_id: identity.startAuthSession(email) });
+  });
+
+  app.post('/dev/identity/mfa', async (c) => {
+    const email = text((await jsonBody(c))?.email);
+    const account = email ? identity.accountByEmail(email) : null;
+    if (!account) return badRequest(c, 'unknown account');
+    return c.json({ secret: base64.encode(identity.bindMfa(account.accountId)) });
   });
 
   app.post('/dev/identity/expire', async (c) => {

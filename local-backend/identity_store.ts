@@ -49,7 +49,9 @@ export class IdentityStore {
       wallet_id TEXT NOT NULL,
       mpc_verified INTEGER NOT NULL DEFAULT 1,
       lang TEXT,
-      account_password_key TEXT
+      account_password_key TEXT,
+      mfa_sealed BLOB,
+      mfa_on INTEGER NOT NULL DEFAULT 0
     )`);
     // One sign-in or sign-up attempt of a verified identity.
     db.exec(`CREATE TABLE IF NOT EXISTS identity_auth_sessions (
@@ -65,7 +67,8 @@ export class IdentityStore {
       account_id TEXT NOT NULL,
       expires_at INTEGER NOT NULL,
       refresh_expires_at INTEGER NOT NULL,
-      sealed_secret BLOB NOT NULL
+      sealed_secret BLOB NOT NULL,
+      mfa_pending INTEGER NOT NULL DEFAULT 0
     )`);
   }
 
@@ -97,7 +100,47 @@ export class IdentityStore {
       .run(status, accountId);
   }
 
-  issueSession(accountId: string, secret: Uint8Array = randomBytes(32)): IssuedSession {
+  /**
+   * Binds an authenticator to the account and switches it on; the secret is
+   * sealed under the storage key. Gives the secret for the authenticator app.
+   */
+  bindMfa(accountId: string): Uint8Array {
+    const secret = randomBytes(20);
+    this.#db
+      .prepare('UPDATE identity_accounts SET mfa_sealed = ?, mfa_on = 1 WHERE account_id = ?')
+      .run(gcmSeal(this.#key, secret, utf8ToBytes(`mfa ${accountId}`)), accountId);
+    return secret;
+  }
+
+  /** The bound authenticator: its secret and whether it is on; null when none is bound. */
+  mfa(accountId: string): { secret: Uint8Array; on: boolean } | null {
+    const row = this.#db
+      .prepare('SELECT mfa_sealed, mfa_on FROM identity_accounts WHERE account_id = ?')
+      .get(accountId) as { mfa_sealed: Uint8Array | null; mfa_on: number } | undefined;
+    if (!row?.mfa_sealed) return null;
+    const secret = gcmOpen(this.#key, row.mfa_sealed, utf8ToBytes(`mfa ${accountId}`));
+    return { secret, on: row.mfa_on === 1 };
+  }
+
+  /** Whether a sign-in session still waits for its authenticator code. */
+  mfaPending(sessionToken: string): boolean {
+    const row = this.#db
+      .prepare('SELECT mfa_pending FROM identity_sessions WHERE token_hash = ?')
+      .get(hashToken(sessionToken)) as { mfa_pending: number } | undefined;
+    return row?.mfa_pending === 1;
+  }
+
+  clearMfaPending(sessionToken: string): void {
+    this.#db
+      .prepare('UPDATE identity_sessions SET mfa_pending = 0 WHERE token_hash = ?')
+      .run(hashToken(sessionToken));
+  }
+
+  issueSession(
+    accountId: string,
+    secret: Uint8Array = randomBytes(32),
+    mfaPending = false,
+  ): IssuedSession {
     const sessionToken = newToken();
     const refreshToken = newToken();
     const now = this.clock();
@@ -105,7 +148,7 @@ export class IdentityStore {
     this.#db
       .prepare(
         'INSERT INTO identity_sessions (token_hash, refresh_hash, account_id, expires_at, ' +
-          'refresh_expires_at, sealed_secret) VALUES (?, ?, ?, ?, ?, ?)',
+          'refresh_expires_at, sealed_secret, mfa_pending) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
       .run(
         hashToken(sessionToken),
@@ -114,6 +157,7 @@ export class IdentityStore {
         expiresAt,
         now + REFRESH_SECONDS,
         gcmSeal(this.#key, secret, utf8ToBytes(accountId)),
+        mfaPending ? 1 : 0,
       );
     return { accountId, sessionToken, refreshToken, expiresAt, secret };
   }

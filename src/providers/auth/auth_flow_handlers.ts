@@ -18,6 +18,7 @@ import {
   SignupFinishRequest,
 } from '@/models/account/signin_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { ValidateOtpPasscodeRequest } from '@/models/account/mfa_email_models.ts';
 import { aesGCMEncrypt } from '@/utils/crypto/aes.ts';
 import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
 import { log_error } from '@/utils/log_view.ts';
@@ -225,3 +226,70 @@ export async function handleSigninFinish(
 export const keyShareSelfTestsProvider = provider<() => void>(() => () => {}, {
   name: 'keyShareSelfTestsProvider',
 });
+
+/** Whether this device holds the account's key material (the code is asked only then). */
+async function localDataComplete(owner: SessionOwner): Promise<boolean> {
+  const id = owner.state.accountId;
+  if (!id) return false;
+  const c = owner.ref.read(authSecureStoreProvider(id).notifier);
+  for (const key of [
+    SecureKeys.oAuthPasswordPrivateKey,
+    SecureKeys.mpcKeySliceCipher,
+    SecureKeys.mpcPublicKey,
+    SecureKeys.mpcAccountId,
+  ]) {
+    if (!(await c.getValue(key))) return false;
+  }
+  return true;
+}
+
+/**
+ * The authenticator decision after the sign-in call: the code page when an
+ * authenticator is bound and on and this device holds the key material, else
+ * straight on to sign-in's last step.
+ */
+export async function stepRestoreProgress(owner: SessionOwner): Promise<void> {
+  try {
+    const status = await owner.ref.read(apiClientProvider).accountApi.getMFAState();
+    owner.update({ bindMFA: status.googleAuth });
+    const on = status.googleAuth && !status.googleAuthDisabled;
+    owner.setAuthFlowState(
+      on && (await localDataComplete(owner)) ? 'signinMfaVerify' : 'signinFinish',
+    );
+  } catch (error) {
+    failureSnack(owner, reason(error));
+    log_error('authenticator decision failed', errorText(error));
+    owner.setAuthFlowState('authStart');
+  }
+}
+
+export async function handleSigninMfaVerify(
+  owner: SessionOwner,
+  onProblem: () => void,
+): Promise<void> {
+  if (!owner.state.sessionToken) return;
+  try {
+    const account = await lookUpAccount(owner);
+    if (account.mpcVerified === 0) {
+      await unverifiedAtSignin(owner, onProblem);
+      return;
+    }
+    const { backupMethods, mpcPublicKeyServer, eddsaPublicKeyServer } = accountFacts(account);
+    owner.update({ backupMethods, mpcPublicKeyServer, eddsaPublicKeyServer });
+    owner.go('/auth/verify');
+  } catch (error) {
+    log_error('restore error', `restore language failed ${errorText(error)}`);
+  }
+}
+
+/**
+ * The sign-in code page's check: the backend must accept the code (it holds
+ * the session closed until then); only then does sign-in go on.
+ */
+export async function verifySigninCode(owner: SessionOwner, code: string): Promise<void> {
+  if (!/^\d{6}$/.test(code)) throw new RangeError('the authenticator code is six digits');
+  await owner.ref
+    .read(apiClientProvider)
+    .accountApi.validateGooglePasscode(ValidateOtpPasscodeRequest.make({ passcode: code }));
+  owner.setAuthFlowState('signinFinish');
+}

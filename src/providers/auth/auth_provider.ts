@@ -100,6 +100,8 @@ export const authFlowReactionsProvider = provider<AuthFlowReactionsFactory>(
     handleOAuthSetPassword: () => handlers.handleOAuthSetPassword(auth),
     handleSignupFinish: () => handlers.handleSignupFinish(auth),
     handleSigninFinish: () => handlers.handleSigninFinish(auth, () => auth.reportLoginProblem()),
+    handleSigninMfaVerify: () =>
+      handlers.handleSigninMfaVerify(auth, () => auth.reportLoginProblem()),
   }),
   { name: 'authFlowReactionsProvider' },
 );

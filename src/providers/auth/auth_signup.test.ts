@@ -1,13 +1,19 @@
 // Sign-up against the local backend over loopback: the account-password step,
 // wallet creation and sign-up's last step, then a restart.
-import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { base64 } from '@scure/base';
 import { memoryLogSink, setLogSink } from '@/common/logger.ts';
 import { aesGCMDecrypt } from '@/utils/crypto/aes.ts';
 import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
 import { authProvider } from './auth_provider.ts';
 import { authSecureStoreProvider } from './auth_secure_store.ts';
-import { finishSigninCall, keyShareSelfTestsProvider } from './auth_flow_handlers.ts';
+import {
+  finishSigninCall,
+  keyShareSelfTestsProvider,
+  stepRestoreProgress,
+  verifySigninCode,
+} from './auth_flow_handlers.ts';
+import { totpCode } from '../../../local-backend/totp.ts';
 import type { Override } from '@/state/app_store.ts';
 import { devPost, type Device, launchApp, newDevice } from './testing/signin_harness.ts';
 
@@ -201,3 +207,49 @@ test.each([
     }
   },
 );
+
+describe('authenticator at sign-in', () => {
+  async function mfaSignIn(device: Device, email: string) {
+    const app = await launchApp(backend.url, backend, device);
+    const auth = app.store.get(authProvider.notifier);
+    const { auth_session_id } = await devPost<{ auth_session_id: string }>(
+      backend,
+      '/dev/identity/auth_session',
+      { email },
+    );
+    auth.update({ authSessionId: auth_session_id, accountEmail: email });
+    await finishSigninCall(auth);
+    await stepRestoreProgress(auth);
+    return { app, auth };
+  }
+
+  test('the code is asked, the backend keeps the session closed until it is right, then sign-in finishes', async () => {
+    const phone = newDevice();
+    const email = await signedUp(phone);
+    const { secret } = await devPost<{ secret: string }>(backend, '/dev/identity/mfa', { email });
+    const { app, auth } = await mfaSignIn(phone, email);
+    await vi.waitFor(() => expect(app.navigator.locations.at(-1)).toBe('/auth/verify'));
+    expect(app.flow()).toBe('signinMfaVerify');
+    expect(app.store.get(authProvider).bindMFA).toBe(true);
+
+    // Not before the code: the session renews nothing, and that is no logout.
+    await expect(auth.tryToRefreshSession()).rejects.toMatchObject({ reply: { statusCode: 403 } });
+    const code = totpCode(base64.decode(secret), Math.floor(Date.now() / 1000));
+    const wrong = String((Number(code) + 500_000) % 1_000_000).padStart(6, '0');
+    await expect(verifySigninCode(auth, wrong)).rejects.toBeDefined();
+    await expect(verifySigninCode(auth, '12345')).rejects.toBeInstanceOf(RangeError);
+    expect(app.flow()).toBe('signinMfaVerify');
+
+    await verifySigninCode(auth, code);
+    await app.until('loggedIn');
+    await expect(auth.tryToRefreshSession()).resolves.toBeUndefined();
+  });
+
+  test('on a device without the key material the code is not asked: the restore flow comes first', async () => {
+    const email = await signedUp(newDevice());
+    await devPost(backend, '/dev/identity/mfa', { email });
+    const { app } = await mfaSignIn(newDevice(), email);
+    await app.until('restoreStart');
+    expect(app.navigator.locations).not.toContain('/auth/verify');
+  });
+});
