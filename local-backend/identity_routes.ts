@@ -44,7 +44,71 @@ export function accountReply(account: IdentityAccount) {
   };
 }
 
-export function addIdentityRoutes(app: Hono, identity: IdentityStore): void {
+/** The captcha result the development captcha hands out; accepted only in development runs. */
+export const DEV_CAPTCHA_TOKEN = 'dev-captcha-pass';
+
+function captchaPassed(data: unknown, development: boolean): boolean {
+  if (!development || typeof data !== 'string') return false;
+  try {
+    const parsed = JSON.parse(new TextDecoder().decode(base64.decode(data))) as { token?: unknown };
+    return parsed.token === DEV_CAPTCHA_TOKEN;
+  } catch {
+    return false;
+  }
+}
+
+export interface IdentityRouteOptions {
+  readonly development: boolean;
+  /** Where sent e-mail codes go (there is no mail server): the backend's log. */
+  readonly mail: (email: string, code: string) => void;
+}
+
+export function addIdentityRoutes(
+  app: Hono,
+  identity: IdentityStore,
+  options: IdentityRouteOptions = { development: false, mail: () => {} },
+): void {
+  app.post('/account_gw/v1/signup/send_email', async (c) => {
+    const body = await jsonBody(c);
+    const email = text(body?.email);
+    if (!email || !/^[^\s@]+@[^\s@]+$/.test(email))
+      return badRequest(c, 'a valid email is required');
+    if (!captchaPassed(body?.captcha_data, options.development)) {
+      return c.json({ code: '10003', message: 'captcha not passed' }, 400);
+    }
+    const id = identity.startAuthSession(email, false);
+    options.mail(email.toLowerCase(), identity.newEmailCode(id));
+    return c.json({ auth_session_id: id });
+  });
+
+  app.post('/account_gw/v1/signup/verify_email', async (c) => {
+    const body = await jsonBody(c);
+    const id = text(body?.auth_session_id);
+    const email = text(body?.email);
+    const code = text(body?.code);
+    if (!id || !email || !code || !identity.checkEmailCode(id, email, code)) {
+      return c.json({ code: '10004', message: 'the e-mail code is wrong or expired' }, 400);
+    }
+    const account = identity.accountByEmail(email);
+    const registered = account !== null && identity.accountPasswordKey(account.accountId) !== null;
+    return c.json({
+      require_signup: !registered,
+      rel_accounts: registered
+        ? [
+            {
+              account_id: account.accountId,
+              account_name: account.email,
+              email: account.email,
+              auth_type: '17',
+              current_account: true,
+              create_time: identity.clock(),
+            },
+          ]
+        : [],
+      ok: true,
+    });
+  });
+
   // Sign-up: the phone registers its ECIES public key and gets the vault key
   // sealed to it; the finish seals the session secret to the same key.
   app.post('/account_gw/v1/signup/oauth_set_password', async (c) => {
@@ -174,7 +238,16 @@ export function addIdentityRoutes(app: Hono, identity: IdentityStore): void {
  * Development and test only: make an account with a session, expire a token,
  * set the self-test state. Never mounted in a production run.
  */
-export function addIdentityDevRoutes(app: Hono, identity: IdentityStore): void {
+export function addIdentityDevRoutes(
+  app: Hono,
+  identity: IdentityStore,
+  lastCodes: ReadonlyMap<string, string> = new Map(),
+): void {
+  app.get('/dev/identity/email_code', (c) => {
+    const code = lastCodes.get((c.req.query('email') ?? '').toLowerCase());
+    return code ? c.json({ code }) : c.json({ code: '404', message: 'no code sent' }, 404);
+  });
+
   app.post('/dev/identity/session', async (c) => {
     const body = await jsonBody(c);
     const email = text(body?.email);

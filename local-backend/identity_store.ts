@@ -28,6 +28,8 @@ export interface IssuedSession {
 /** How long a session token lasts; the refresh token lives longer. */
 export const SESSION_SECONDS = 24 * 3600;
 export const REFRESH_SECONDS = 30 * 24 * 3600;
+export const EMAIL_CODE_SECONDS = 600;
+export const EMAIL_CODE_TRIES = 5;
 
 const hashToken = (token: string) => bytesToHex(sha256(utf8ToBytes(token)));
 const newToken = () => base64url.encode(randomBytes(32)).replace(/=+$/, '');
@@ -59,7 +61,11 @@ export class IdentityStore {
       email TEXT NOT NULL,
       account_id TEXT,
       account_password_key TEXT,
-      created_at INTEGER NOT NULL
+      created_at INTEGER NOT NULL,
+      verified INTEGER NOT NULL DEFAULT 0,
+      code_hash TEXT,
+      code_expires_at INTEGER,
+      code_attempts INTEGER NOT NULL DEFAULT 0
     )`);
     db.exec(`CREATE TABLE IF NOT EXISTS identity_sessions (
       token_hash TEXT PRIMARY KEY,
@@ -199,14 +205,55 @@ export class IdentityStore {
   }
 
   /** A new attempt for an identity that was just verified (code, captcha, issuer checked). */
-  startAuthSession(email: string): string {
+  startAuthSession(email: string, verified = true): string {
     const id = `as-${bytesToHex(randomBytes(16))}`;
     this.#db
       .prepare(
-        'INSERT INTO identity_auth_sessions (auth_session_id, email, created_at) VALUES (?, ?, ?)',
+        'INSERT INTO identity_auth_sessions (auth_session_id, email, created_at, verified) VALUES (?, ?, ?, ?)',
       )
-      .run(id, email.toLowerCase(), this.clock());
+      .run(id, email.toLowerCase(), this.clock(), verified ? 1 : 0);
     return id;
+  }
+
+  /** A fresh six-digit e-mail code for the attempt; only its hash is kept. */
+  newEmailCode(id: string): string {
+    const n = new DataView(randomBytes(4).buffer).getUint32(0) % 1_000_000;
+    const code = String(n).padStart(6, '0');
+    this.#db
+      .prepare(
+        'UPDATE identity_auth_sessions SET code_hash = ?, code_expires_at = ?, code_attempts = 0 ' +
+          'WHERE auth_session_id = ?',
+      )
+      .run(hashToken(`${id}:${code}`), this.clock() + EMAIL_CODE_SECONDS, id);
+    return code;
+  }
+
+  /** Checks an e-mail code: five tries, ten minutes; a right code verifies the attempt. */
+  checkEmailCode(id: string, email: string, code: string): boolean {
+    const row = this.#db
+      .prepare('SELECT * FROM identity_auth_sessions WHERE auth_session_id = ?')
+      .get(id) as Record<string, unknown> | undefined;
+    if (!row || row.email !== email.toLowerCase() || row.code_hash === null) return false;
+    if (
+      Number(row.code_attempts) >= EMAIL_CODE_TRIES ||
+      Number(row.code_expires_at) < this.clock()
+    ) {
+      return false;
+    }
+    if (row.code_hash !== hashToken(`${id}:${code}`)) {
+      this.#db
+        .prepare(
+          'UPDATE identity_auth_sessions SET code_attempts = code_attempts + 1 WHERE auth_session_id = ?',
+        )
+        .run(id);
+      return false;
+    }
+    this.#db
+      .prepare(
+        'UPDATE identity_auth_sessions SET verified = 1, code_hash = NULL WHERE auth_session_id = ?',
+      )
+      .run(id);
+    return true;
   }
 
   authSession(
@@ -215,7 +262,7 @@ export class IdentityStore {
     const row = this.#db
       .prepare('SELECT * FROM identity_auth_sessions WHERE auth_session_id = ?')
       .get(id) as Record<string, unknown> | undefined;
-    if (!row) return null;
+    if (!row || row.verified !== 1) return null;
     return {
       email: String(row.email),
       accountId: row.account_id === null ? null : String(row.account_id),

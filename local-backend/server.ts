@@ -116,8 +116,18 @@ export function createApp(
   addRemoteConfigRoute(app, services.remoteConfig);
   addAppTableRoutes(app);
   if (services.identity) {
-    addIdentityRoutes(app, services.identity);
-    if (services.development) addIdentityDevRoutes(app, services.identity);
+    const development = services.development === true;
+    const lastCodes = new Map<string, string>();
+    addIdentityRoutes(app, services.identity, {
+      development,
+      mail: (email, code) => {
+        // No mail server: development runs write the code to the log and keep it for tests.
+        if (!development) return;
+        log(`e-mail code for ${email}: ${code}`);
+        lastCodes.set(email, code);
+      },
+    });
+    if (development) addIdentityDevRoutes(app, services.identity, lastCodes);
   }
   return app;
 }

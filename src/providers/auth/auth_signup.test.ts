@@ -15,6 +15,13 @@ import {
 } from './auth_flow_handlers.ts';
 import { totpCode } from '../../../local-backend/totp.ts';
 import type { Override } from '@/state/app_store.ts';
+import { FakeCaptcha } from '@/platform/captcha.ts';
+import {
+  captchaProvider,
+  handleEmailSignIn,
+  sendEmailCode,
+  verifyEmailCode,
+} from './auth_email.ts';
 import { devPost, type Device, launchApp, newDevice } from './testing/signin_harness.ts';
 
 let backend: LocalBackend;
@@ -251,5 +258,71 @@ describe('authenticator at sign-in', () => {
     const { app } = await mfaSignIn(newDevice(), email);
     await app.until('restoreStart');
     expect(app.navigator.locations).not.toContain('/auth/verify');
+  });
+});
+
+describe('e-mail road', () => {
+  const code = async (email: string) =>
+    (
+      (await (
+        await fetch(`${backend.url}/dev/identity/email_code?email=${encodeURIComponent(email)}`)
+      ).json()) as {
+        code: string;
+      }
+    ).code;
+
+  test('a new address signs up through the code; the same address later signs in with it', async () => {
+    const phone = newDevice();
+    const email = `mail${++n}@example.test`;
+    const app = await launchApp(backend.url, backend, phone);
+    const auth = app.store.get(authProvider.notifier);
+    const attempt = await sendEmailCode(auth, email);
+    await expect(verifyEmailCode(auth, attempt, email, 'abcdef')).rejects.toThrow(
+      /wrong or expired/,
+    );
+    const reply = await verifyEmailCode(auth, attempt, email, await code(email));
+    expect(reply.requireSignup).toBe(true);
+    await handleEmailSignIn(auth, reply.requireSignup, attempt, email, reply.accounts ?? [], false);
+    await vi.waitFor(() =>
+      expect(app.navigator.locations).toContain('/auth/account_creation_intro'),
+    );
+    expect(await auth.handleSetTransactionPassword()).toBe(true);
+    auth.update({
+      ecdsaSlice: base64.encode(ecdsaShare),
+      eddsaSlice: base64.encode(eddsaShare),
+      mpcPublicKey: new Uint8Array(65).fill(4),
+      eddsaPublicKey: new Uint8Array(32).fill(5),
+    });
+    await auth.signupFinish();
+    expect(app.flow()).toBe('loggedIn');
+    await auth.logout();
+
+    const again = await launchApp(backend.url, backend, phone);
+    const a2 = again.store.get(authProvider.notifier);
+    const second = await sendEmailCode(a2, email);
+    const r2 = await verifyEmailCode(a2, second, email, await code(email));
+    expect(r2.requireSignup).toBe(false);
+    expect(r2.accounts?.map((a) => a.email)).toEqual([email]);
+    await handleEmailSignIn(a2, r2.requireSignup, second, email, r2.accounts ?? [], false);
+    await again.until('loggedIn');
+    expect(again.navigator.locations.at(-1)).toBe('/home');
+  });
+
+  test('a captcha result the backend does not accept sends no code', async () => {
+    const app = await launchApp(backend.url, backend, newDevice(), [
+      captchaProvider.overrideWith(new FakeCaptcha([JSON.stringify({ token: 'forged' })])),
+    ]);
+    const auth = app.store.get(authProvider.notifier);
+    await expect(sendEmailCode(auth, 'x@example.test')).rejects.toThrow(/captcha not passed/);
+  });
+
+  test('an attempt whose code was never given cannot set a password', async () => {
+    const app = await launchApp(backend.url, backend, newDevice());
+    const auth = app.store.get(authProvider.notifier);
+    const attempt = await sendEmailCode(auth, `unverified${++n}@example.test`);
+    auth.update({ authSessionId: attempt });
+    auth.setAuthFlowState('oAuthSetPassword');
+    await app.until('authStart');
+    expect(app.snacks[0]).toMatch(/^Generation failed \[/);
   });
 });
