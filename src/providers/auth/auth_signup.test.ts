@@ -277,9 +277,9 @@ describe('e-mail road', () => {
     const app = await launchApp(backend.url, backend, phone);
     const auth = app.store.get(authProvider.notifier);
     const attempt = await sendEmailCode(auth, email);
-    await expect(verifyEmailCode(auth, attempt, email, 'abcdef')).rejects.toThrow(
-      /wrong or expired/,
-    );
+    await expect(verifyEmailCode(auth, attempt, email, 'abcdef')).rejects.toMatchObject({
+      name: 'RequestFailure',
+    });
     const reply = await verifyEmailCode(auth, attempt, email, await code(email));
     expect(reply.requireSignup).toBe(true);
     await handleEmailSignIn(auth, reply.requireSignup, attempt, email, reply.accounts ?? [], false);
