@@ -9,7 +9,7 @@ const root = join(import.meta.dirname, '..');
 
 // Chosen for the screens' queries and the navigator, which are not written yet;
 // the test below fails once one of them is imported, so the list cannot go stale.
-const chosenNotYetImported = ['@tanstack/react-query', 'history', 'path-to-regexp'];
+const chosenNotYetImported = ['@tanstack/react-query'];
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(join(root, dir), { recursive: true, withFileTypes: true })

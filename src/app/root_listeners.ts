@@ -9,14 +9,14 @@ import { logger } from '@/common/logger.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { connectivityProvider, platformProvider } from '@/providers/common_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { DeepLinkUtil } from '@/utils/deep_link_util.ts';
+import { handleLinkLazily } from '@/providers/navigation/deep_link_root.ts';
 
 export interface RootListenerOptions {
   handleDeepLink?: (link: string, store: AppStore) => void;
 }
 
 export function startRootListeners(store: AppStore, options: RootListenerOptions = {}): () => void {
-  const handleDeepLink = options.handleDeepLink ?? DeepLinkUtil.handleDeepLink;
+  const handleDeepLink = options.handleDeepLink ?? ((link, s) => void handleLinkLazily(s, link));
   const platform = store.get(platformProvider);
   platform.orientation
     .lockPortrait()

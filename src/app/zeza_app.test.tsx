@@ -39,7 +39,7 @@ test('the runner overrides exactly preferences, package information and the stor
   );
 });
 
-test('the root shows the splash page, the loading overlay, the LOG button while the log switch is on, and the WalletConnect box above the bottom edge', async () => {
+test('the root shows the splash page, the loading overlay, the debug button while the log switch is on, and the WalletConnect box above the bottom edge', async () => {
   // A phone screen of 390 × 844 with no system bottom inset.
   Object.assign(globalThis, { innerWidth: 390, innerHeight: 844 });
   const frames = new FakeFrameScheduler();
@@ -55,8 +55,8 @@ test('the root shows the splash page, the loading overlay, the LOG button while 
     </AppStoreProvider>,
   );
   expect(document.title).toBe('ZEZA');
-  expect(screen.getByTestId('splash-page').textContent).toBe('ZEZA');
-  expect(screen.queryByRole('button', { name: 'LOG' })).toBeNull();
+  expect((await screen.findByTestId('splash-page')).textContent).toContain('ZEZA');
+  expect(screen.queryByRole('button', { name: 'Debug center' })).toBeNull();
   expect(screen.queryByTestId('base-loading-view')).toBeNull();
 
   // 64 from the right edge; 130 above the 12-pixel bottom padding.
@@ -64,7 +64,7 @@ test('the root shows the splash page, the loading overlay, the LOG button while 
   expect([box.style.left, box.style.top]).toEqual(['326px', '702px']);
 
   act(() => store.set(showLogProvider, true));
-  expect(await screen.findByRole('button', { name: 'LOG' })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'Debug center' })).toBeTruthy();
   act(() => loader.show());
   expect(screen.queryByTestId('base-loading-view')).toBeNull();
   act(() => frames.frame());

@@ -7,7 +7,9 @@ import { ModalHost } from '@/components/modal_host.tsx';
 import { ToastLayer } from '@/components/toast_layer.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { tpnsProvider } from '@/providers/tpns_provider.ts';
-import { routerProvider, RouterView } from '@/router/router_provider.tsx';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppOverlays } from '@/router/app_overlays.tsx';
+import { RouterView } from '@/router/router_view.tsx';
 import { useWatch } from '@/state/hooks.tsx';
 import { showLogProvider } from '@/theme/theme_providers.ts';
 import { useAppTheme } from '@/theme/use_app_theme.ts';
@@ -50,6 +52,7 @@ export function ZEZAApp() {
       <LocalizationScope>
         <ToastLayer>
           <RouterView router={router} />
+          <AppOverlays router={router} />
           <BaseLoadingView />
           <ModalHost />
           <Suspense fallback={null}>

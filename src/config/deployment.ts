@@ -44,6 +44,8 @@ export function deploymentOf(env: BuildEnv) {
       storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET', ''),
       androidClientId: setting('VITE_FIREBASE_ANDROID_CLIENT_ID', ''),
     } satisfies FirebaseOptions,
+    /** The https origin of the app's universal links, without a trailing slash. */
+    universalLinkBase: setting('VITE_UNIVERSAL_LINK_BASE', 'https://link.zeza.example'),
     links: {
       website: setting('VITE_LINK_WEBSITE', 'https://www.zeza.example'),
       docs: setting('VITE_LINK_DOCS', 'https://docs.zeza.example'),

@@ -1,0 +1,126 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser } from './browser.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// A phone whose preferences hold what an earlier run left (seeded before the first start only).
+async function device(
+  prefs: Record<string, unknown>,
+  colorScheme: 'light' | 'dark' = 'light',
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme });
+  const entries = Object.entries(prefs).map(([k, v]) => [
+    `zeza.pref.${k}`,
+    JSON.stringify({ t: typeof v === 'boolean' ? 'bool' : 'string', v }),
+  ]);
+  await context.addInitScript((seed) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of seed) localStorage.setItem(k!, v!);
+  }, entries);
+  return context;
+}
+
+async function open(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await page.goto(inject('appUrl'));
+  return { page, errors };
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:visible`);
+const tab = (page: Page, name: string) =>
+  page
+    .getByRole('navigation', { name: 'Main tabs' })
+    .getByRole('listitem')
+    .getByRole('button', { name, exact: true });
+
+function shot(page: Page, name: string) {
+  mkdirSync('test-results', { recursive: true });
+  return page.screenshot({ path: `test-results/navigation_${name}.png` });
+}
+
+test.each(['light', 'dark'] as const)(
+  'a signed-out start goes from the splash page to the entrance page, with no tab shell (%s)',
+  async (scheme) => {
+    const context = await device({ welcomePageShown: true }, scheme);
+    const { page, errors } = await open(context);
+    await page.getByTestId('splash-page').waitFor();
+    await route(page, 'AuthEntrancePageRoute').waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('tab-shell').count()).toBe(0);
+    await shot(page, `entrance_${scheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
+
+test.each(['light', 'dark'] as const)(
+  'with a stored session the app lands in the tab shell, whose five tabs switch and keep their pages (%s)',
+  async (scheme) => {
+    const context = await device(
+      { welcomePageShown: true, stand_in_session_account: 'acc-1' },
+      scheme,
+    );
+    const { page, errors } = await open(context);
+    await page.getByTestId('tab-shell').waitFor({ timeout: 10_000 });
+    await route(page, 'HomePageRoute').waitFor();
+    // Mark the home page's element: it must be the same element after a round of the tabs.
+    await route(page, 'HomePageRoute').evaluate((el) => el.setAttribute('data-marked', 'yes'));
+    await tab(page, 'Market').waitFor();
+    for (const [label, name] of [
+      ['Market', 'MarketPageRoute'],
+      ['Trade', 'TradePageRoute'],
+      ['Discover', 'DAppMainPageRoute'],
+      ['Wallet', 'WalletPageRoute'],
+      ['Home', 'HomePageRoute'],
+    ]) {
+      await tab(page, label!).click();
+      await route(page, name!).waitFor();
+      expect(await tab(page, label!).getAttribute('aria-current')).toBe('page');
+    }
+    expect(await page.locator('[data-branch]').count()).toBe(5);
+    expect(await route(page, 'HomePageRoute').getAttribute('data-marked')).toBe('yes');
+    await shot(page, `tab_shell_${scheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
+
+test('a deep link opens its target, and Back pops pages back into the shell', async () => {
+  const context = await device({ welcomePageShown: true, stand_in_session_account: 'acc-1' });
+  const { page, errors } = await open(context);
+  await route(page, 'HomePageRoute').waitFor({ timeout: 10_000 });
+  const deliver = (link: string) =>
+    page.evaluate(
+      (l) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail: l })),
+      link,
+    );
+
+  await deliver('zeza://launchpool_process?id=42');
+  await route(page, 'LaunchPoolProcessPageRouter').waitFor();
+  expect(await page.locator('[data-param="detailId"]:visible').textContent()).toBe('"42"');
+  await deliver('zeza://main_wallet');
+  await tab(page, 'Wallet').and(page.locator('[aria-current="page"]')).waitFor();
+  await deliver('zeza://history');
+  await route(page, 'WalletTransactionHistoryPageRoute').waitFor();
+  await deliver('zeza://market_quote_detail?chainid=1&address=0xab');
+  await route(page, 'MarketDetailPageRoute').waitFor();
+  await shot(page, 'deep_link');
+
+  await page.goBack();
+  await route(page, 'WalletTransactionHistoryPageRoute').waitFor();
+  await page.goBack();
+  await route(page, 'WalletPageRoute').waitFor();
+  expect(await page.getByTestId('tab-shell').isVisible()).toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+});

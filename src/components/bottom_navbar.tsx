@@ -1,0 +1,96 @@
+// The frame of the five main tabs: the current branch above a bottom bar
+// with a round trade button docked in its middle (no trade button in review
+// mode). The branches stay mounted while another one is shown.
+import type { ReactNode } from 'react';
+
+export interface BottomNavbarItem {
+  readonly label: string;
+  readonly icon: string;
+}
+
+export interface BottomNavbarProps {
+  readonly items: readonly BottomNavbarItem[];
+  readonly selected: number;
+  /** One element per branch, in tab order; only `selected`'s is shown. */
+  readonly branches: readonly (ReactNode | null)[];
+  /** The tab index each bar position shows. */
+  readonly branchOfPosition: readonly number[];
+  readonly showTradeButton: boolean;
+  readonly tradeButtonTurned: boolean;
+  readonly iconPopped: boolean;
+  /** The app's numeric keypad is up: bar and trade button hide. */
+  readonly keypadShown: boolean;
+  readonly tradeLabel: string;
+  onTap(position: number): void;
+  onTradeTap(): void;
+}
+
+export function BottomNavbar(props: BottomNavbarProps) {
+  const current = props.branchOfPosition[props.selected];
+  return (
+    <div data-testid="tab-shell" className="flex h-full flex-col bg-bg0">
+      <div className="relative min-h-0 flex-1">
+        {props.branches.map((branch, tab) =>
+          branch === null ? null : (
+            <section
+              key={tab}
+              data-branch={tab}
+              hidden={tab !== current}
+              className="absolute inset-0 overflow-auto"
+            >
+              {branch}
+            </section>
+          ),
+        )}
+      </div>
+      {!props.keypadShown && (
+        <nav aria-label="Main tabs" className="relative border-t-[0.5px] border-border1 bg-bg0">
+          <ul className="flex h-14 items-stretch">
+            {props.items.map((item, p) => {
+              const selected = p === props.selected;
+              return (
+                <li key={`${p}-${item.label}`} className="flex-1">
+                  <button
+                    type="button"
+                    aria-current={selected ? 'page' : undefined}
+                    data-icon={item.icon}
+                    onClick={() => props.onTap(p)}
+                    className={`flex h-full w-full flex-col items-center justify-end pb-1.5 text-[10px] ${
+                      selected ? 'text-bt-primary' : 'text-[#70707B]'
+                    }`}
+                  >
+                    <span
+                      aria-hidden
+                      className={`mb-0.5 block h-6 w-6 rounded-md transition-transform duration-200 ease-in-out ${
+                        selected ? 'bg-bt-primary' : 'bg-[#70707B]'
+                      } ${selected && props.iconPopped ? 'scale-120' : 'scale-100'} ${
+                        item.icon === 'ic_tab_empty.png' ? 'invisible' : ''
+                      }`}
+                    />
+                    {item.label}
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+          {props.showTradeButton && (
+            <button
+              type="button"
+              aria-label={props.tradeLabel}
+              data-testid="trade-button"
+              onClick={props.onTradeTap}
+              className="absolute -top-6 left-1/2 flex h-12 w-12 -translate-x-1/2 items-center justify-center rounded-full bg-text1"
+            >
+              <span
+                aria-hidden
+                className={`block h-6 w-6 bg-bg0 transition-transform duration-200 [mask:linear-gradient(#000_0_0)] ${
+                  props.tradeButtonTurned ? 'rotate-90' : 'rotate-0'
+                }`}
+              />
+            </button>
+          )}
+        </nav>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+// `DeepLinkUtil.handleDeepLink` bound to the app: its navigator, the event
+// bus, the link launcher and the wallet's token records.
+import { openUrl, openUrlOut, type OpenUrlDeps } from '@/common/open_url.ts';
+import { deployment } from '@/config/deployment.ts';
+import { otherAppSchemes } from '@/config/other_apps.ts';
+import { webAppLauncher, type AppLauncher } from '@/platform/app_launcher.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { provider } from '@/state/provider.ts';
+import { eventBus } from '@/utils/event_bus.ts';
+import { TradePageRoute, WebViewPageRoute } from './app_routes.ts';
+import type { DeepLinkDeps, HandleOptions } from './deep_link_util.ts';
+import { deepLinkRootStore } from './deep_link_root.ts';
+import { routerProvider } from './router_provider.ts';
+
+/** The protocol of a token the wallet holds; the wallet engine overrides this lookup. */
+export const tokenProtocolLookupProvider = provider<
+  (chainId: string, address: string) => string | undefined
+>(() => () => undefined, { name: 'tokenProtocolLookupProvider' });
+
+export const appLauncherProvider = provider<AppLauncher>(() => webAppLauncher(), {
+  name: 'appLauncherProvider',
+});
+
+/** How the app opens links: the in-app browser for web pages, the system for allowed app links. */
+export function openUrlDeps(store: AppStore): OpenUrlDeps {
+  return {
+    launcher: store.get(appLauncherProvider),
+    appSchemes: otherAppSchemes,
+    pushWebView: (args) =>
+      store.get(routerProvider).push(
+        WebViewPageRoute.location({
+          url: args.url,
+          title: args.title || undefined,
+          chainId: args.chainId,
+          icon: args.icon,
+          isDapp: args.isDapp || undefined,
+          dappId: args.dappId,
+        }),
+      ),
+  };
+}
+
+export function deepLinkDeps(store: AppStore): DeepLinkDeps {
+  return {
+    universalLinkBase: deployment.universalLinkBase,
+    bus: eventBus,
+    navigator: () => store.get(routerProvider),
+    openUrl: async (url) => {
+      void openUrl(url, openUrlDeps(store));
+    },
+    launchUrl: async (url) => (await openUrlOut(url, openUrlDeps(store))) === true,
+    tokenProtocol: (chainId, address) => store.get(tokenProtocolLookupProvider)(chainId, address),
+    // Until the trade screens take a pair, the trade tab opens on the target token.
+    goTrade: ({ toAddress, toChainId }) =>
+      store
+        .get(routerProvider)
+        .go(TradePageRoute.location({ toTokenAddress: toAddress, toTokenChainId: toChainId })),
+  };
+}
+
+export const DeepLinkUtil = {
+  /** `ref`: the caller's store; absent for push clicks (then in-app locations and swaps do nothing). */
+  async handleDeepLink(
+    ref: AppStore | undefined,
+    link: string | undefined,
+    options: HandleOptions = {},
+  ): Promise<void> {
+    const store = ref ?? deepLinkRootStore();
+    if (!store) return;
+    // The handler loads with the first link, not with the app.
+    const { handleDeepLink } = await import('./deep_link_util.ts');
+    await handleDeepLink(deepLinkDeps(store), ref !== undefined, link, options);
+  },
+};

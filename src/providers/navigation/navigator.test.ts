@@ -1,0 +1,147 @@
+import { describe, expect, test } from 'vitest';
+import { authFlowStateProvider, type AuthFlowStateEnum } from '@/providers/auth/auth_provider.ts';
+import { createAppStore } from '@/state/app_store.ts';
+import { AppNavigator } from './navigator.ts';
+import { authenticatedProvider, routerProvider } from './router_provider.ts';
+import { signInRedirect } from './sign_in_gate.ts';
+
+describe('the sign-in gate', () => {
+  test.each([
+    // path, signed out, signed in
+    ['/auth/splash', null, '/home'],
+    ['/auth/entrance', null, '/home'],
+    ['/auth/no_such_page', null, '/home'],
+    ['/auth', null, '/home'],
+    ['/authx', '/auth/entrance', null],
+    ['/home', '/auth/entrance', null],
+    ['/wallet/token_add', '/auth/entrance', null],
+    ['/wallet/setting', null, null],
+    ['/wallet/setting/x', null, null],
+    ['/wallet/setting_face', '/auth/entrance', null],
+    ['/wallet/language', null, null],
+    ['/wallet/languages', '/auth/entrance', null],
+    ['/account/select_account', null, null],
+    ['/account/select_accounts', '/auth/entrance', null],
+    ['/webview/https%3A%2F%2Fx.example', null, null],
+    ['/webviewx', '/auth/entrance', null],
+    ['/baiduWebview/u', null, null],
+    ['/baiduWebviews', '/auth/entrance', null],
+  ])('%s: signed out → %s, signed in → %s', (path, signedOut, signedIn) => {
+    expect(signInRedirect(path, false)).toBe(signedOut);
+    expect(signInRedirect(path, true)).toBe(signedIn);
+  });
+
+  test.each([
+    ['initial', false],
+    ['begin', false],
+    ['loggedIn', true],
+    ['skipped', true],
+  ] as [AuthFlowStateEnum, boolean][])('flow state %s is signed in: %s', (state, expected) => {
+    const store = createAppStore();
+    store.get(authFlowStateProvider.notifier).set(state);
+    expect(store.get(authenticatedProvider)).toBe(expected);
+  });
+});
+
+describe('the navigator', () => {
+  const signedIn = () => new AppNavigator({ signedIn: true, initialLocation: '/home' });
+
+  test('push resolves with the value the page closes with; a replaced page resolves empty', async () => {
+    const nav = signedIn();
+    const picked = nav.push<string>('/token_search', { extra: ['list'] });
+    expect(nav.top?.extra).toEqual(['list']);
+    expect(nav.location).toBe('/token_search');
+    nav.pop('ETH');
+    await expect(picked).resolves.toBe('ETH');
+
+    const replaced = nav.push('/wallet/token_add');
+    const replacing = nav.pushReplacement<number>('/wallet/scan');
+    await expect(replaced).resolves.toBeUndefined();
+    expect(nav.entries.map((e) => e.location)).toEqual(['/home', '/wallet/scan']);
+    nav.pop(7);
+    await expect(replacing).resolves.toBe(7);
+  });
+
+  test('go replaces the stack and ends the pages it removes', async () => {
+    const nav = signedIn();
+    const pending = nav.push('/message_center');
+    nav.go('/market?default-tab-index=2');
+    await expect(pending).resolves.toBeUndefined();
+    expect(nav.entries.map((e) => e.location)).toEqual(['/market?default-tab-index=2']);
+  });
+
+  test('a branch child opened by go keeps its tab root below while signed in, and stands alone signed out', () => {
+    const nav = signedIn();
+    nav.go('/wallet/token_add?chain-id=1');
+    expect(nav.entries.map((e) => e.location)).toEqual(['/wallet', '/wallet/token_add?chain-id=1']);
+    expect(nav.back()).toBe(true);
+    expect(nav.location).toBe('/wallet');
+
+    const out = new AppNavigator({ signedIn: false, initialLocation: '/wallet/setting' });
+    expect(out.entries.map((e) => e.location)).toEqual(['/wallet/setting']);
+  });
+
+  test('the gate applies to every navigation, and an extra object does not follow a redirect', () => {
+    const nav = new AppNavigator({ signedIn: false, initialLocation: '/auth/splash' });
+    void nav.push('/wallet/token_add?chain-id=1', { extra: 'x' });
+    expect(nav.top?.location).toBe('/auth/entrance');
+    expect(nav.top?.extra).toBeUndefined();
+  });
+
+  test('Back closes what sits above the pages first, then pages, never the last page or a locked one', async () => {
+    const modals: string[] = ['sheet 2', 'sheet 1'];
+    const nav = new AppNavigator({
+      signedIn: true,
+      initialLocation: '/home',
+      backInterceptor: () => modals.shift() !== undefined,
+    });
+    void nav.push('/message_center');
+    const lock = nav.push('/bio_authenticate', { blockBack: true });
+    expect(nav.back()).toBe(true);
+    expect(nav.back()).toBe(true);
+    expect(modals).toEqual([]);
+    expect(nav.back()).toBe(true);
+    expect(nav.location).toBe('/bio_authenticate');
+    nav.pop(true);
+    await expect(lock).resolves.toBe(true);
+    expect(nav.back()).toBe(true);
+    expect(nav.location).toBe('/home');
+    expect(nav.back()).toBe(false);
+  });
+});
+
+describe('the router', () => {
+  test('is rebuilt on each sign-in flip, starting at the bare path on screen', () => {
+    const store = createAppStore();
+    const flow = store.get(authFlowStateProvider.notifier);
+    const first = store.get(routerProvider);
+    expect(first.location).toBe('/auth/splash');
+
+    flow.set('begin');
+    expect(store.get(routerProvider)).toBe(first);
+
+    flow.set('loggedIn');
+    const second = store.get(routerProvider);
+    expect(second).not.toBe(first);
+    expect(second.location).toBe('/home');
+
+    second.go('/wallet/token_detail/ab/chainId/1?x=1');
+    flow.set('begin');
+    expect(store.get(routerProvider).entries.map((e) => e.location)).toEqual(['/auth/entrance']);
+
+    flow.set('skipped');
+    store.get(routerProvider).go('/wallet/setting');
+    flow.set('initial');
+    expect(store.get(routerProvider).entries.map((e) => e.location)).toEqual(['/wallet/setting']);
+  });
+
+  test('a rebuild ends the pages of the old router', async () => {
+    const store = createAppStore();
+    const flow = store.get(authFlowStateProvider.notifier);
+    flow.set('loggedIn');
+    const pending = store.get(routerProvider).push('/message_center');
+    flow.set('begin');
+    store.get(routerProvider);
+    await expect(pending).resolves.toBeUndefined();
+  });
+});

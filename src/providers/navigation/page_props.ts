@@ -1,0 +1,12 @@
+// What the router gives every page it builds.
+export interface PageProps {
+  readonly routeName: string;
+  /** The record's field values, rebuilt from the location. */
+  readonly params: Readonly<Record<string, unknown>>;
+  /** The in-memory object pushed beside the location, if any. */
+  readonly extra: unknown;
+  /** False for a page that Back must not close (the lock page): it offers no way back either. */
+  readonly canPop: boolean;
+  /** Closes this page; its pusher's promise resolves with `value`. */
+  close(value?: unknown): void;
+}

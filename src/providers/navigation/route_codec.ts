@@ -1,0 +1,258 @@
+// Typed routes: a route is a path template plus its fields; a record (the
+// route and its field values) turns into a location and back. Path fields are
+// the template's ":name" parameters; the other fields travel in the query
+// under their name in lower kebab case, in declaration order.
+import { match as compileMatch, type MatchFunction } from 'path-to-regexp';
+
+/** A location that matched a route but whose values cannot be read. */
+export class RouteDecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RouteDecodeError';
+  }
+}
+
+export interface Kind<T> {
+  readonly label: string;
+  write(value: T): string;
+  read(text: string): T;
+}
+
+export const textKind: Kind<string> = { label: 'text', write: (v) => v, read: (t) => t };
+
+export const intKind: Kind<number> = {
+  label: 'int',
+  write: (v) => String(v),
+  read: (t) => {
+    const n = /^[+-]?\d+$/.test(t) ? Number(t) : NaN;
+    if (!Number.isSafeInteger(n)) throw new RouteDecodeError(`Cannot convert "${t}" into an int.`);
+    return n;
+  },
+};
+
+export const boolKind: Kind<boolean> = {
+  label: 'bool',
+  write: (v) => (v ? 'true' : 'false'),
+  read: (t) => {
+    if (t === 'true') return true;
+    if (t === 'false') return false;
+    throw new RouteDecodeError(`Cannot convert "${t}" into a bool.`);
+  },
+};
+
+/** An enum written by fixed URL names: `{ member: 'url-name' }`. */
+export function enumKind<M extends string>(
+  name: string,
+  table: Readonly<Record<M, string>>,
+): Kind<M> {
+  const entries = Object.entries(table) as [M, string][];
+  return {
+    label: name,
+    write: (v) => table[v],
+    read: (t) => {
+      const hit = entries.find(([, url]) => url === t);
+      if (!hit) {
+        const names = entries.map(([, url]) => url).join(', ');
+        throw new RouteDecodeError(`"${t}" is not a ${name}: expected one of ${names}.`);
+      }
+      return hit[0];
+    },
+  };
+}
+
+type Presence = 'required' | 'optional' | 'default';
+
+export interface Field<T, P extends Presence = Presence> {
+  readonly kind: Kind<T extends readonly (infer E)[] ? E : T>;
+  readonly list: boolean;
+  readonly presence: P;
+  readonly fallback?: T;
+}
+
+export const req = <T>(kind: Kind<T>): Field<T, 'required'> => ({
+  kind: kind as Field<T>['kind'],
+  list: false,
+  presence: 'required',
+});
+export const opt = <T>(kind: Kind<T>): Field<T, 'optional'> => ({
+  kind: kind as Field<T>['kind'],
+  list: false,
+  presence: 'optional',
+});
+export const def = <T>(kind: Kind<T>, fallback: T): Field<T, 'default'> => ({
+  kind: kind as Field<T>['kind'],
+  list: false,
+  presence: 'default',
+  fallback,
+});
+/** A list field: one query entry per element; absent means empty. */
+export const list = <T>(kind: Kind<T>): Field<readonly T[], 'default'> => ({
+  kind: kind as Field<readonly T[]>['kind'],
+  list: true,
+  presence: 'default',
+  fallback: [],
+});
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyField = Field<any>;
+export type Fields = Readonly<Record<string, AnyField>>;
+type ValueOf<F> = F extends Field<infer T> ? T : never;
+type Keys<F extends Fields, P extends Presence> = {
+  [K in keyof F]: F[K] extends Field<unknown, P> ? K : never;
+}[keyof F];
+
+/** What a caller gives: required fields, others when they differ from nothing or the default. */
+export type RouteInput<F extends Fields> = {
+  readonly [K in Keys<F, 'required'>]: ValueOf<F[K]>;
+} & {
+  readonly [K in Keys<F, 'optional' | 'default'>]?: ValueOf<F[K]>;
+};
+/** What a location gives back: defaults filled in, optional fields possibly absent. */
+export type RouteParams<F extends Fields> = {
+  readonly [K in Keys<F, 'required' | 'default'>]: ValueOf<F[K]>;
+} & { readonly [K in Keys<F, 'optional'>]?: ValueOf<F[K]> };
+
+/** How a route takes the in-memory object passed beside its location. */
+export type ExtraUse = 'none' | 'optional' | 'required';
+
+export interface RouteOptions {
+  /** The object passed beside the location. */
+  readonly extra?: ExtraUse;
+  /** Tab index of a tab root (shown inside the tab shell). */
+  readonly tab?: number;
+  /** Tab index of the branch whose child this route is. */
+  readonly branchOf?: number;
+}
+
+export function kebab(field: string): string {
+  return field.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}
+
+// Query values are form-encoded (space as "+"); "!", "'", "(" and ")" are
+// encoded too so that every reserved character is.
+function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%20/g, '+')
+    .replace(/[!'()]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+function encodePathComponent(text: string): string {
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new RouteDecodeError(`Cannot decode "${text}".`);
+  }
+}
+
+export class Route<F extends Fields = Fields> {
+  readonly name: string;
+  readonly template: string;
+  readonly fields: F;
+  readonly pathFields: readonly string[];
+  readonly queryFields: readonly string[];
+  readonly extra: ExtraUse;
+  readonly tab: number | undefined;
+  readonly branchOf: number | undefined;
+  readonly #match: MatchFunction<Partial<Record<string, string>>>;
+
+  constructor(name: string, template: string, fields: F, options: RouteOptions = {}) {
+    this.name = name;
+    this.template = template;
+    this.fields = fields;
+    this.pathFields = [...template.matchAll(/:([A-Za-z]\w*)/g)].map((m) => m[1]!);
+    for (const p of this.pathFields) {
+      if (!(p in fields)) throw new Error(`${name}: template parameter ${p} has no field`);
+    }
+    this.queryFields = Object.keys(fields).filter((k) => !this.pathFields.includes(k));
+    this.extra = options.extra ?? 'none';
+    this.tab = options.tab;
+    this.branchOf = options.branchOf;
+    // Decoding is ours, so that a bad escape is a decoding error, not a throw inside matching.
+    this.#match = compileMatch(template, { decode: false, sensitive: true, trailing: false });
+  }
+
+  /** The location of a record: path values percent-encoded, then the query. */
+  location(input: RouteInput<F>): string {
+    const values = input as Record<string, unknown>;
+    const path = this.template.replace(/:([A-Za-z]\w*)/g, (_, name: string) => {
+      const field = this.fields[name]!;
+      return encodePathComponent(field.kind.write(values[name] as never));
+    });
+    const entries: string[] = [];
+    for (const name of this.queryFields) {
+      const field = this.fields[name]!;
+      const value = values[name];
+      if (value === undefined || value === null) {
+        if (field.presence === 'required') throw new Error(`${this.name}: ${name} is required`);
+        continue;
+      }
+      if (field.presence === 'default' && sameValue(value, field.fallback)) continue;
+      const key = kebab(name);
+      const items = field.list ? (value as readonly unknown[]) : [value];
+      for (const item of items) {
+        entries.push(`${key}=${encodeQueryComponent(field.kind.write(item as never))}`);
+      }
+    }
+    return entries.length > 0 ? `${path}?${entries.join('&')}` : path;
+  }
+
+  /** The raw path parameters when `path` matches the whole template, else null. */
+  matchPath(path: string): Readonly<Record<string, string>> | null {
+    const m = this.#match(path);
+    if (!m) return null;
+    const out: Record<string, string> = {};
+    for (const [k, v] of Object.entries(m.params)) if (v !== undefined) out[k] = v;
+    return out;
+  }
+
+  /** Rebuilds the record from a matched path's parameters and the query; throws `RouteDecodeError`. */
+  read(rawPathParams: Readonly<Record<string, string>>, query: URLSearchParams): RouteParams<F> {
+    const out: Record<string, unknown> = {};
+    for (const name of this.pathFields) {
+      const raw = rawPathParams[name];
+      if (raw === undefined) throw new RouteDecodeError(`Missing path parameter "${name}".`);
+      out[name] = this.fields[name]!.kind.read(safeDecode(raw));
+    }
+    for (const name of this.queryFields) {
+      const field = this.fields[name]!;
+      const key = kebab(name);
+      if (field.list) {
+        out[name] = query.getAll(key).map((t) => field.kind.read(t));
+        continue;
+      }
+      const text = query.get(key);
+      if (text === null) {
+        if (field.presence === 'required') {
+          throw new RouteDecodeError(`Missing required parameter "${key}".`);
+        }
+        if (field.presence === 'default') out[name] = field.fallback;
+        continue;
+      }
+      out[name] = field.kind.read(text);
+    }
+    return out as RouteParams<F>;
+  }
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((x, i) => x === b[i]);
+  }
+  return a === b;
+}
+
+/** Splits a location into its path and query. */
+export function splitLocation(location: string): { path: string; query: URLSearchParams } {
+  const hash = location.indexOf('#');
+  const bare = hash >= 0 ? location.slice(0, hash) : location;
+  const q = bare.indexOf('?');
+  if (q < 0) return { path: bare, query: new URLSearchParams() };
+  return { path: bare.slice(0, q), query: new URLSearchParams(bare.slice(q + 1)) };
+}

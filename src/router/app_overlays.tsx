@@ -1,0 +1,65 @@
+// The shell's overlays and wiring above the pages: the upgrade banner, the
+// browser's Back button and the store that links without a reference use.
+import { useEffect, useRef } from 'react';
+import { useStore } from 'jotai/react';
+import { AppUpgradeBanner } from '@/components/app_upgrade_banner.tsx';
+import { AppConfig } from '@/config/app_config.ts';
+import { modalStackProvider } from '@/components/modal_stack.ts';
+import { setDeepLinkRootStore } from '@/providers/navigation/deep_link_root.ts';
+import { setBackInterceptor } from '@/providers/navigation/router_provider.ts';
+import type { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { upgradeBannerProvider } from '@/providers/upgrade/app_upgrade.ts';
+import { useNotifier } from '@/state/hooks.tsx';
+
+export function AppOverlays({ router }: { router: AppNavigator }) {
+  const store = useStore();
+  const [{ banner }, banners] = useNotifier(upgradeBannerProvider);
+
+  useEffect(() => {
+    setDeepLinkRootStore(store);
+    // Back closes the top sheet or dialog before any page.
+    const modals = store.get(modalStackProvider.notifier);
+    setBackInterceptor(store, () => modals.back());
+    return () => {
+      setDeepLinkRootStore(null);
+      setBackInterceptor(store, undefined);
+    };
+  }, [store]);
+
+  // A new router (sign-in or sign-out) starts without the sheets of the old one.
+  const first = useRef(router);
+  useEffect(() => {
+    if (router !== first.current) store.get(modalStackProvider.notifier).closeAll();
+  }, [router, store]);
+
+  useEffect(() => {
+    // The history adapter loads after the first page is up.
+    let stop: (() => void) | null = null;
+    let live = true;
+    void import('./browser_history.ts').then(({ followBrowserHistory }) => {
+      if (live) stop = followBrowserHistory(router);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [router]);
+
+  if (!banner) return null;
+  return (
+    <AppUpgradeBanner
+      force={banner.force}
+      info={banner.info}
+      onClose={banner.force ? undefined : () => banners.close()}
+      onUpgrade={() => {
+        const link = AppConfig.urlConfig.download ?? '';
+        // Opened outside the app; an empty link or a refused one does nothing.
+        void Promise.all([
+          import('@/common/open_url.ts'),
+          import('@/providers/navigation/deep_link_binding.ts'),
+        ]).then(([{ openUrlOut }, { openUrlDeps }]) => openUrlOut(link, openUrlDeps(store)));
+      }}
+      onQuit={() => window.close()}
+    />
+  );
+}

@@ -1,0 +1,144 @@
+import { act, render, screen } from '@testing-library/react';
+import { expect, test } from 'vitest';
+import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { LocalizationScope } from '@/l10n/localization_scope.tsx';
+import { FakeBoxStore } from '@/platform/box_store.ts';
+import { FakeDeviceLocales } from '@/platform/device_locales.ts';
+import { createFakePlatform } from '@/platform/platform.ts';
+import { fakePreferences } from '@/platform/preferences.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import { createAppStore } from '@/state/app_store.ts';
+import { AppStoreProvider } from '@/state/hooks.tsx';
+import { deviceLocalesProvider } from '@/theme/theme_providers.ts';
+import { ModalHost } from '@/components/modal_host.tsx';
+import { modalStackProvider } from '@/components/modal_stack.ts';
+import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppOverlays } from './app_overlays.tsx';
+import { RouterView } from './router_view.tsx';
+
+async function appStore() {
+  const hive = new HiveStorageService(new FakeBoxStore());
+  await hive.openBox();
+  const store = createAppStore([
+    platformProvider.overrideWith(createFakePlatform()),
+    sharedPreferencesProvider.overrideWith(fakePreferences()),
+    deviceLocalesProvider.overrideWith(new FakeDeviceLocales(['en-US'])),
+    storageServiceProvider.overrideWith(hive),
+  ]);
+  return { store, hive };
+}
+
+async function show(router: AppNavigator) {
+  const { store, hive } = await appStore();
+  render(
+    <AppStoreProvider store={store}>
+      <LocalizationScope>
+        <RouterView router={router} />
+      </LocalizationScope>
+    </AppStoreProvider>,
+  );
+  return hive;
+}
+
+test('signed out, the settings page opens on its own: no tab shell behind it and no sign-in mark', async () => {
+  const hive = await show(
+    new AppNavigator({ signedIn: false, initialLocation: '/wallet/setting' }),
+  );
+  const page = await screen.findByTestId('placeholder-page');
+  expect(page.dataset.route).toBe('SettingPageRoute');
+  expect(screen.queryByTestId('tab-shell')).toBeNull();
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(hive.get('bool', 'hiveStorage_is_login')).toBeNull();
+});
+
+test('signed in, the same page opens over the tab shell, which marks the sign-in; Back returns to the wallet tab', async () => {
+  const router = new AppNavigator({ signedIn: true, initialLocation: '/wallet/setting' });
+  const hive = await show(router);
+  await screen.findByTestId('tab-shell');
+  const settings = await screen.findByText('SettingPageRoute');
+  expect(settings.closest('section[hidden]')).toBeNull();
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(hive.get('bool', 'hiveStorage_is_login')).toBe(true);
+  act(() => void router.back());
+  const wallet = await screen.findByText('WalletPageRoute');
+  expect(wallet.closest('section[hidden]')).toBeNull();
+  expect(screen.queryByText('SettingPageRoute')).toBeNull();
+});
+
+test('a location without a page, a bad value or a missing object shows the error page', async () => {
+  const router = new AppNavigator({
+    signedIn: true,
+    initialLocation: '/market/quote/detail/1/0xab/x',
+  });
+  await show(router);
+  expect((await screen.findByRole('alert')).textContent).toContain(
+    'Cannot convert "x" into an int.',
+  );
+  act(() => router.go('/wallet/wallet_connect'));
+  expect((await screen.findByRole('alert')).textContent).toContain(
+    'opens only from within the app',
+  );
+});
+
+test('the lock page offers no way back and Back leaves it up', async () => {
+  const router = new AppNavigator({ signedIn: true, initialLocation: '/home' });
+  await show(router);
+  await screen.findByTestId('tab-shell');
+  act(() => void router.push('/bio_authenticate', { blockBack: true }));
+  const lock = await screen.findByText('BioAuthenticatePageRoute');
+  const page = lock.closest('main')!;
+  expect(page.querySelector('button[aria-label="Back"]')).toBeNull();
+  act(() => void router.back());
+  expect(screen.getByText('BioAuthenticatePageRoute').closest('section[hidden]')).toBeNull();
+});
+
+test('Back closes the sheets from the top, then the pages', async () => {
+  const { store } = await appStore();
+  store.get(authFlowStateProvider.notifier).set('loggedIn');
+  const router = store.get(routerProvider);
+  render(
+    <AppStoreProvider store={store}>
+      <LocalizationScope>
+        <RouterView router={router} />
+        <AppOverlays router={router} />
+        <ModalHost />
+      </LocalizationScope>
+    </AppStoreProvider>,
+  );
+  await screen.findByTestId('tab-shell');
+  act(() => void router.push('/message_center'));
+  await screen.findByText('MessageCenterPageRoute');
+  const modals = store.get(modalStackProvider.notifier);
+  const closed: string[] = [];
+  act(() => {
+    void modals.push(() => <p>first sheet</p>).then(() => closed.push('first'));
+    void modals.push(() => <p>second sheet</p>).then(() => closed.push('second'));
+  });
+  await screen.findByText('second sheet');
+  await act(async () => void router.back());
+  await act(async () => void router.back());
+  expect(closed).toEqual(['second', 'first']);
+  expect(router.location).toBe('/message_center');
+  act(() => void router.back());
+  expect(router.location).toBe('/home');
+});
+
+test('while the numeric keypad is up the tab bar hides', async () => {
+  const { store } = await appStore();
+  render(
+    <AppStoreProvider store={store}>
+      <LocalizationScope>
+        <RouterView router={new AppNavigator({ signedIn: true, initialLocation: '/home' })} />
+      </LocalizationScope>
+    </AppStoreProvider>,
+  );
+  await screen.findByRole('navigation', { name: 'Main tabs' });
+  act(() => store.set(showCustomKeyboardProvider, true));
+  expect(screen.queryByRole('navigation', { name: 'Main tabs' })).toBeNull();
+  act(() => store.set(showCustomKeyboardProvider, false));
+  expect(screen.getByRole('navigation', { name: 'Main tabs' })).toBeTruthy();
+});

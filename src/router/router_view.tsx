@@ -1,0 +1,104 @@
+// Draws the navigator's page stack: every page stays mounted (hidden below the
+// top one), and the tab roots are drawn inside one tab shell whose branches
+// stay alive. The shell exists only while signed in.
+import { createElement, lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { useStore } from 'jotai/react';
+import { tabOf, type AppNavigator, type PageEntry } from '@/providers/navigation/navigator.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { debugCenterServices } from './debug_center_services.ts';
+import { pages } from './page_registry.ts';
+
+// The tab shell loads with the first signed-in page, not with the splash page.
+const TabShell = lazy(() => import('./tab_shell_view.tsx').then((m) => ({ default: m.TabShell })));
+
+function renderEntry(router: AppNavigator, entry: PageEntry) {
+  return <EntryPage router={router} entry={entry} />;
+}
+
+// What a page pushed without a location gets from the shell.
+function viewServices(view: string, store: AppStore): unknown {
+  return view === 'debugCenter' ? debugCenterServices(store) : undefined;
+}
+
+function useEntries(router: AppNavigator): readonly PageEntry[] {
+  return useSyncExternalStore(
+    (listener) => router.subscribe(listener),
+    () => router.state.entries,
+  );
+}
+
+function EntryPage({ router, entry }: { router: AppNavigator; entry: PageEntry }) {
+  const store = useStore();
+  const close = (value?: unknown) => void router.pop(value, entry.key);
+  if (entry.view !== undefined) {
+    const view = pages.view(entry.view);
+    if (!view) return null;
+    return createElement(view, {
+      routeName: entry.view,
+      params: {},
+      extra: entry.extra ?? viewServices(entry.view, store),
+      canPop: entry.canPop,
+      close,
+    });
+  }
+  const resolved = entry.resolved;
+  if (resolved.kind === 'error') {
+    const ErrorPage = pages.error;
+    return (
+      <ErrorPage
+        routeName="error"
+        params={{ message: resolved.message }}
+        extra={undefined}
+        canPop
+        close={close}
+      />
+    );
+  }
+  if (resolved.route.extra === 'required' && entry.extra === undefined) {
+    // A page that needs an object a bare location cannot carry (opened by a link).
+    const ErrorPage = pages.error;
+    const message = `${resolved.route.name} opens only from within the app.`;
+    return (
+      <ErrorPage routeName="error" params={{ message }} extra={undefined} canPop close={close} />
+    );
+  }
+  const props: PageProps = {
+    routeName: resolved.route.name,
+    params: resolved.params,
+    extra: entry.extra,
+    canPop: entry.canPop,
+    close,
+  };
+  return createElement(pages.route(resolved.route.name), props);
+}
+
+export function RouterView({ router }: { router: AppNavigator }) {
+  const entries = useEntries(router);
+  const shellAt = router.signedIn ? entries.findLastIndex((e) => tabOf(e) !== undefined) : -1;
+  const visible = entries.length - 1;
+  return (
+    <div data-testid="router" data-location={router.location} className="relative h-full">
+      {entries.map((entry, i) => {
+        const tab = tabOf(entry);
+        if (tab !== undefined && router.signedIn && i !== shellAt) return null;
+        const layer: ReactNode =
+          i === shellAt ? (
+            <TabShell router={router} shellEntry={entry} renderEntry={renderEntry} />
+          ) : (
+            <EntryPage router={router} entry={entry} />
+          );
+        return (
+          <section
+            key={i === shellAt ? 'shell' : entry.key}
+            data-page={entry.view ?? entry.location}
+            hidden={i !== visible}
+            className="absolute inset-0"
+          >
+            <Suspense fallback={null}>{layer}</Suspense>
+          </section>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,203 @@
+// The tab shell drawn around the five tab roots, with the rules of
+// TabShellController bound to the app.
+// Draws the navigator's page stack: every page stays mounted (hidden below the
+// top one), and the tab roots are drawn inside one tab shell whose branches
+// stay alive. The shell exists only while signed in.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useStore } from 'jotai/react';
+import { logger } from '@/common/logger.ts';
+import { canDeviceBiometricsAuth } from '@/common/can_device_biometrics_auth.ts';
+import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
+import { BottomNavbar } from '@/components/bottom_navbar.tsx';
+import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { logEvent } from '@/config/analytics_events.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { webBiometrics } from '@/platform/biometrics.ts';
+import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
+import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { BioAuthenticatePageRoute, tabRoots } from '@/providers/navigation/app_routes.ts';
+import { tabOf, type AppNavigator, type PageEntry } from '@/providers/navigation/navigator.ts';
+import {
+  homeBottomBarProvider,
+  homeBottomNaviBarIndexProvider,
+} from '@/providers/navigation/tab_providers.ts';
+import {
+  BillCheck,
+  checkHomeDialogs,
+  localDate,
+  selectedPosition,
+  tabItems,
+  TabShellController,
+  type TabShellView,
+} from '@/providers/navigation/tab_shell.ts';
+import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import { handleAppUpgrade, upgradeBannerProvider } from '@/providers/upgrade/app_upgrade.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { useWatch } from '@/state/hooks.tsx';
+import { eventBus } from '@/utils/event_bus.ts';
+import { generalOf } from './general_config.ts';
+
+function useShellController(store: AppStore, router: AppNavigator): TabShellController {
+  return useMemo(() => createShellController(store, router), [store, router]);
+}
+
+function createShellController(store: AppStore, router: AppNavigator): TabShellController {
+  const bills = new BillCheck();
+  const controller: TabShellController = new TabShellController({
+    bus: eventBus,
+    now: () => Date.now(),
+    schedule: (task, ms) => void setTimeout(task, ms),
+    isReviewMode: () => generalOf(store).wtf === true,
+    currentPath: () => router.path,
+    go: (location) => router.go(location),
+    pushLock: (method) =>
+      router.push(BioAuthenticatePageRoute.location({}), {
+        extra: { method },
+        blockBack: true,
+      }),
+    bioAuthSetting: () => {
+      try {
+        return store.get(sharedPreferencesProvider).getBool('bioAuthSetting') === true;
+      } catch {
+        return false;
+      }
+    },
+    canDeviceBiometricsAuth: () => canDeviceBiometricsAuth(webBiometrics()),
+    isLoggedIn: () => store.get(authFlowStateProvider) === 'loggedIn',
+    markSignedIn: () => store.get(storageServiceProvider).put(HiveStorageKeys.isLogin, true),
+    setSelectedTab: (tab) => store.set(homeBottomNaviBarIndexProvider, tab),
+    closeKeypad: () => store.set(showCustomKeyboardProvider, false),
+    logEvent: (name, params) =>
+      void logEvent({ read: (a) => store.get(a) }, name, params).catch((e: unknown) =>
+        logger.error('analytics failed', e),
+      ),
+    reloadRemoteConfig: () => store.get(remoteConfigProvider.notifier).getRemoteConfig(),
+    refreshWalletConnect: () => {},
+    checkUpgrade: async () => {
+      const general = generalOf(store);
+      if (general.minBuildNumber === undefined || general.recommendedBuildNumber === undefined)
+        return false;
+      let shown = false;
+      handleAppUpgrade(
+        {
+          buildNumber: store.get(packageInfoProvider).buildNumber,
+          now: () => Date.now(),
+          getInt: (key) => store.get(sharedPreferencesProvider).getInt(key),
+          setInt: (key, value) => store.get(sharedPreferencesProvider).setInt(key, value),
+          banners: store.get(upgradeBannerProvider.notifier),
+          mounted: () => true,
+          showUpToDate: () => {},
+        },
+        {
+          minBuildNumber: general.minBuildNumber,
+          recommendedBuildNumber: general.recommendedBuildNumber,
+          recommendedAppVersion: general.recommendedAppVersion ?? '',
+          recommendedInformation: general.recommendedInformation ?? '',
+        },
+        { isUpgrade: (s) => (shown = s) },
+      );
+      return shown;
+    },
+    homeDialogs: () =>
+      checkHomeDialogs({
+        // The sign-up flag, the gas-pool offer and the notification prompt come with their features.
+        walletJustCreated: () => false,
+        clearWalletJustCreated: () => {},
+        isReviewMode: () => generalOf(store).wtf === true,
+        showGasPoolOffer: async () => {},
+        showNotificationPrompt: async () => {},
+      }),
+    billCheck: () =>
+      bills.run({
+        isReviewMode: () => generalOf(store).wtf === true,
+        mounted: () => controller.mounted,
+        // The gas-pool bill request comes with the gas-pool feature; until then there is no bill.
+        fetchBill: async () => null,
+        today: () => localDate(new Date()),
+        getString: (key) => store.get(sharedPreferencesProvider).getString(key),
+        setString: (key, value) => store.get(sharedPreferencesProvider).setString(key, value),
+        logEvent: (name) => void logEvent({ read: (a) => store.get(a) }, name).catch(() => {}),
+        showBill: async () => {},
+      }),
+  });
+  return controller;
+}
+
+export function TabShell({
+  router,
+  shellEntry,
+  renderEntry,
+}: {
+  router: AppNavigator;
+  shellEntry: PageEntry;
+  renderEntry: (router: AppNavigator, entry: PageEntry) => ReactNode;
+}) {
+  const current = tabOf(shellEntry) ?? 0;
+  const store = useStore();
+  const t = useT();
+  const controller = useShellController(store, router);
+  const homeIcon = useWatch(homeBottomBarProvider);
+  const keypadShown = useWatch(showCustomKeyboardProvider);
+  useWatch(remoteConfigProvider);
+  const review = generalOf(store).wtf === true;
+  const [turned, setTurned] = useState(false);
+  const [popped, setPopped] = useState(false);
+  // Branches are mounted on their first visit and then kept.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!visited.has(current)) setVisited(new Set([...visited, current]));
+
+  useEffect(() => {
+    const view: TabShellView = {
+      turnTradeButton: setTurned,
+      popIcon: () => {
+        setPopped(true);
+        setTimeout(() => setPopped(false), 300);
+      },
+    };
+    controller.mount(view);
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') controller.paused();
+      else controller.resumed();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      controller.unmount();
+    };
+  }, [controller]);
+
+  const selected = selectedPosition(router.path, review);
+  const items = tabItems(review, homeIcon, selected);
+  const branches = tabRoots.map((root, tab) => {
+    if (!visited.has(tab)) return null;
+    const entry: PageEntry = {
+      key: -1 - tab,
+      location: root.location({}),
+      resolved: {
+        kind: 'page',
+        route: root,
+        params:
+          tab === current && shellEntry.resolved.kind === 'page' ? shellEntry.resolved.params : {},
+      },
+      extra: undefined,
+      canPop: false,
+    };
+    return renderEntry(router, entry);
+  });
+  return (
+    <BottomNavbar
+      items={items.map((item) => ({ label: t[item.labelKey].trim(), icon: item.icon }))}
+      selected={selected}
+      branches={branches}
+      branchOfPosition={items.map((item) => item.tab)}
+      showTradeButton={!review}
+      tradeButtonTurned={turned}
+      iconPopped={popped}
+      keypadShown={keypadShown}
+      tradeLabel={t.bottom_bar_trade.trim()}
+      onTap={(p) => controller.tapPosition(p, homeIcon)}
+      onTradeTap={() => controller.selectPosition(2)}
+    />
+  );
+}
