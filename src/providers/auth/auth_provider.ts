@@ -59,11 +59,16 @@ export interface AuthNavigator {
   go(location: string): void;
 }
 
-/** Until the app binds its router, the last location asked for is kept here. */
+/** Keeps every location asked for, and passes it on to the router once one is bound. */
 export class RecordingAuthNavigator implements AuthNavigator {
   readonly locations: string[] = [];
+  #target: AuthNavigator | undefined;
+  bind(target: AuthNavigator): void {
+    this.#target = target;
+  }
   go(location: string): void {
     this.locations.push(location);
+    this.#target?.go(location);
   }
 }
 
