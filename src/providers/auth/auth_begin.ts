@@ -14,7 +14,7 @@ import {
 } from './auth_provider.ts';
 
 export const STAND_IN_SESSION_KEY = 'stand_in_session_account';
-export { WELCOME_PAGE_SHOWN as WELCOME_SHOWN_KEY } from './auth_session.ts';
+export const WELCOME_SHOWN_KEY = 'welcomePageShown';
 
 export type AuthBeginNavigator = AuthNavigator;
 
