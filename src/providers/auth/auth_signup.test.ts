@@ -5,7 +5,7 @@ import { base64 } from '@scure/base';
 import { memoryLogSink, setLogSink } from '@/common/logger.ts';
 import { aesGCMDecrypt } from '@/utils/crypto/aes.ts';
 import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
-import { authProvider } from './auth_provider.ts';
+import { type AuthNotifier, authProvider } from './auth_provider.ts';
 import { authSecureStoreProvider } from './auth_secure_store.ts';
 import {
   finishSigninCall,
@@ -40,17 +40,22 @@ let n = 0;
 const ecdsaShare = new Uint8Array(48).fill(0x11);
 const eddsaShare = new Uint8Array(32).fill(0x22);
 
-/** An e-mail identity verified, through the account-password step and wallet creation. */
-async function signUpToKeyGeneration(device: Device) {
-  const email = `new${++n}@example.test`;
-  const app = await launchApp(backend.url, backend, device);
-  const auth = app.store.get(authProvider.notifier);
+/** The account record as the identity step leaves it for `email`. */
+async function verifiedIdentity(auth: AuthNotifier, email: string) {
   const { auth_session_id } = await devPost<{ auth_session_id: string }>(
     backend,
     '/dev/identity/auth_session',
     { email },
   );
   auth.update({ authSessionId: auth_session_id, accountEmail: email });
+}
+
+/** An e-mail identity verified, through the account-password step and wallet creation. */
+async function signUpToKeyGeneration(device: Device) {
+  const email = `new${++n}@example.test`;
+  const app = await launchApp(backend.url, backend, device);
+  const auth = app.store.get(authProvider.notifier);
+  await verifiedIdentity(auth, email);
   auth.setAuthFlowState('oAuthSetPassword');
   await vi.waitFor(() => expect(app.navigator.locations).toContain('/auth/account_creation_intro'));
   expect(app.store.get(authProvider).clientVaultKey).toHaveLength(32);
@@ -151,12 +156,7 @@ async function signedUp(device: Device): Promise<string> {
 async function signIn(device: Device, email: string, extra: Override[] = []) {
   const app = await launchApp(backend.url, backend, device, extra);
   const auth = app.store.get(authProvider.notifier);
-  const { auth_session_id } = await devPost<{ auth_session_id: string }>(
-    backend,
-    '/dev/identity/auth_session',
-    { email },
-  );
-  auth.update({ authSessionId: auth_session_id, accountEmail: email });
+  await verifiedIdentity(auth, email);
   await finishSigninCall(auth);
   auth.setAuthFlowState('signinFinish');
   return app;
@@ -219,12 +219,7 @@ describe('authenticator at sign-in', () => {
   async function mfaSignIn(device: Device, email: string) {
     const app = await launchApp(backend.url, backend, device);
     const auth = app.store.get(authProvider.notifier);
-    const { auth_session_id } = await devPost<{ auth_session_id: string }>(
-      backend,
-      '/dev/identity/auth_session',
-      { email },
-    );
-    auth.update({ authSessionId: auth_session_id, accountEmail: email });
+    await verifiedIdentity(auth, email);
     await finishSigninCall(auth);
     await stepRestoreProgress(auth);
     return { app, auth };
