@@ -14,6 +14,8 @@ import { RequestRecorder } from './request_recorder.ts';
 import { addKeyRoutes, type KeySessions, MemoryKeySessions } from './key_routes.ts';
 import { addAppTableRoutes } from './app_table_routes.ts';
 import { addRemoteConfigRoute, RemoteConfigStore } from './remote_config_route.ts';
+import { IdentityStore } from './identity_store.ts';
+import { addIdentityDevRoutes, addIdentityRoutes } from './identity_routes.ts';
 
 export interface LocalBackendOptions {
   /** 0 picks a free port. */
@@ -31,6 +33,11 @@ export interface LocalBackendOptions {
   recordRequests?: boolean;
   /** Where the key and signing endpoints find sessions; kept in memory by default. */
   keySessions?: KeySessions;
+  /**
+   * Mount the development routes (e-mail codes, seeded sessions, expiry).
+   * On unless the run says it is production.
+   */
+  development?: boolean;
 }
 
 /** The backend's halves of the two-party protocols. */
@@ -47,6 +54,7 @@ export interface LocalBackend {
   remoteConfig: RemoteConfigStore;
   mpc: BackendParties;
   keySessions: KeySessions;
+  identity: IdentityStore;
   /** The requests received, when recording was asked for; else null. */
   requests: RequestRecorder | null;
   close(): Promise<void>;
@@ -57,6 +65,8 @@ export interface BackendServices {
   readonly requests?: RequestRecorder | null;
   /** The key and signing endpoints, when the backend runs the protocols. */
   readonly keys?: { readonly mpc: BackendParties; readonly sessions: KeySessions };
+  readonly identity?: IdentityStore;
+  readonly development?: boolean;
 }
 
 /** The largest request body the backend reads; its requests are small JSON documents. */
@@ -112,6 +122,20 @@ export function createApp(
   addRemoteConfigRoute(app, services.remoteConfig);
   addAppTableRoutes(app);
   if (services.keys) addKeyRoutes(app, services.keys.mpc, services.keys.sessions);
+  if (services.identity) {
+    const development = services.development === true;
+    const lastCodes = new Map<string, string>();
+    addIdentityRoutes(app, services.identity, {
+      development,
+      mail: (email, code) => {
+        // No mail server: development runs write the code to the log and keep it for tests.
+        if (!development) return;
+        log(`e-mail code for ${email}: ${code}`);
+        lastCodes.set(email, code);
+      },
+    });
+    if (development) addIdentityDevRoutes(app, services.identity, lastCodes);
+  }
   return app;
 }
 
@@ -132,14 +156,17 @@ export function createBackendParties(db: DatabaseSync, storageKey: Uint8Array): 
 
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const db = new DatabaseSync(options.dbPath ?? ':memory:');
-  const mpc = createBackendParties(db, options.storageKey ?? randomBytes(32));
+  const storageKey = options.storageKey ?? randomBytes(32);
+  const mpc = createBackendParties(db, storageKey);
+  const identity = new IdentityStore(db, storeKey(storageKey, 'identity'));
   const log = options.log ?? ((line: string) => console.log(`[backend] ${line}`));
   const remoteConfig = new RemoteConfigStore(db);
   let port = 0;
   const requests = options.recordRequests ? new RequestRecorder() : null;
   const keySessions = options.keySessions ?? new MemoryKeySessions();
+  const development = options.development ?? process.env.NODE_ENV !== 'production';
   const app = createApp(
-    { remoteConfig, requests, keys: { mpc, sessions: keySessions } },
+    { remoteConfig, requests, keys: { mpc, sessions: keySessions }, identity, development },
     log,
     () => [`127.0.0.1:${port}`, `localhost:${port}`],
   );
@@ -166,6 +193,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     remoteConfig,
     mpc,
     keySessions,
+    identity,
     requests,
     close: () =>
       new Promise<void>((resolve, reject) => {

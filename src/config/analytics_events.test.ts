@@ -49,7 +49,7 @@ test("logEvent through a ref or store reads the app's version, language and acco
       ),
     ),
   ]);
-  store.get(authProvider.notifier).setAccountId('acc-9');
+  store.get(authProvider.notifier).update({ accountId: 'acc-9' });
   await logEvent({ read: (a) => store.get(a) }, 'logout');
   expect(platform.analytics.events).toEqual([
     { name: 'logout', params: { version: '2.0.1', language: 'ja', uid: 'acc-9' } },

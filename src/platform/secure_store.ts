@@ -179,6 +179,10 @@ export class FakeSecureStore implements SecureStore {
   deleteAllCalls = 0;
   /** Makes deleteAll fail, as a database that cannot be written. */
   failDeleteAll = false;
+  /** Writes of these keys fail, as a full or locked store. */
+  readonly failWrites = new Set<string>();
+  /** Writes of these keys report success but keep nothing. */
+  readonly dropWrites = new Set<string>();
 
   constructor(seed: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(seed)) this.values.set(k, v);
@@ -194,6 +198,8 @@ export class FakeSecureStore implements SecureStore {
     return this.values.get(key) ?? null;
   }
   async write(key: string, value: string) {
+    if (this.failWrites.has(key)) throw new Error('secure store write failed');
+    if (this.dropWrites.has(key)) return;
     this.unreadable.delete(key);
     this.values.set(key, value);
   }

@@ -56,7 +56,7 @@ export const httpHelperProvider = provider<HttpHelper>(
     return new HttpHelper({
       client: () => store.get(sharedHttpClientProvider),
       storage: () => store.get(storageServiceProvider),
-      accountId: () => store.get(authProvider).accountId,
+      accountId: () => store.get(authProvider).accountId ?? undefined,
       noResultsText: () => new T().data_err,
     });
   },

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { HiveStorageService } from '@/common/hive_storage_service.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { createAppStore, type AppStore } from '@/state/app_store.ts';
+import { createFakePlatform } from '@/platform/platform.ts';
 import { authProvider } from './auth/auth_provider.ts';
+import { platformProvider } from './common_providers.ts';
 import {
   createCacheNameProvider,
   getCacheFromNameProvider,
@@ -17,10 +19,14 @@ beforeEach(async () => {
   boxes = new FakeBoxStore();
   service = new HiveStorageService(boxes);
   await service.init();
-  store = createAppStore([storageServiceProvider.overrideWith(service)]);
+  store = createAppStore([
+    storageServiceProvider.overrideWith(service),
+    platformProvider.overrideWith(createFakePlatform()),
+  ]);
 });
 
-const signIn = (id: string | undefined) => store.get(authProvider.notifier).setAccountId(id);
+const signIn = (id: string | undefined) =>
+  store.get(authProvider.notifier).update({ accountId: id ?? null });
 
 describe('per-account cache names', () => {
   test('signed out the key is the bare name; signed in it carries the account id', () => {

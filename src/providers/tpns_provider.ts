@@ -194,7 +194,7 @@ export function bindTpnsAccountIdFor(store: AppStore): Promise<void> {
   return bindTpnsAccountId({
     service: store.get(tpnsProvider).service,
     notificationsAllowed: store.get(sharedPreferencesProvider).getBool(PUSH_OPT_IN_KEY) === true,
-    accountId: store.get(authProvider).accountId,
+    accountId: store.get(authProvider).accountId ?? undefined,
     languageTag: store.get(languageProvider).languageTag,
     supportedTags: [...LanguageUtils.getSupportedLanguagesDisplayName().keys()],
     devHost: store.get(configProvider.notifier).isHostDev,

@@ -18,7 +18,7 @@ export function debugCenterServices(store: AppStore): DebugCenterServices {
       loader.show();
       try {
         // Signed out on the old backend first, so no session crosses over.
-        store.get(authProvider.notifier).setAccountId(undefined);
+        store.get(authProvider.notifier).reset();
         store.get(authFlowStateProvider.notifier).set('begin');
         store.get(configProvider.notifier).setRemoteConfigApi(host);
       } catch (error) {

@@ -1,25 +1,29 @@
-// Stand-in for the sign-in machine's launch sequence until it lands: the flow
-// state goes to `begin`, then to `loggedIn` when a session was seeded under
-// the preference below (browser tests do), else to the welcome page on the
-// very first launch and to the entrance page otherwise.
+// The splash page's start of the launch sequence: the sign-in machine's
+// navigation goes to the app's router from here on, and the flow state `begin`
+// runs the launch. Browser tests that seed an account under the preference
+// below enter signed in at once, without a backend.
 import type { Preferences } from '@/platform/preferences.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { authFlowStateProvider, authProvider } from './auth_provider.ts';
+import {
+  type AuthNavigator,
+  authFlowStateProvider,
+  authNavigatorProvider,
+  authProvider,
+  RecordingAuthNavigator,
+} from './auth_provider.ts';
 
 export const STAND_IN_SESSION_KEY = 'stand_in_session_account';
 export const WELCOME_SHOWN_KEY = 'welcomePageShown';
 
-export interface AuthBeginNavigator {
-  go(location: string): void;
-}
+export type AuthBeginNavigator = AuthNavigator;
 
 export async function handleAuthBegin(
   store: AppStore,
   navigator: () => AuthBeginNavigator,
 ): Promise<void> {
-  const flow = store.get(authFlowStateProvider.notifier);
-  flow.set('begin');
+  const auth = store.get(authNavigatorProvider);
+  if (auth instanceof RecordingAuthNavigator) auth.bind({ go: (l) => navigator().go(l) });
   let prefs: Preferences | null;
   try {
     prefs = store.get(sharedPreferencesProvider);
@@ -28,14 +32,9 @@ export async function handleAuthBegin(
   }
   const account = prefs?.getString(STAND_IN_SESSION_KEY);
   if (account) {
-    store.get(authProvider.notifier).setAccountId(account);
-    flow.set('loggedIn');
+    store.get(authProvider.notifier).update({ accountId: account });
+    store.get(authFlowStateProvider.notifier).set('loggedIn');
     return;
   }
-  if (prefs?.getBool(WELCOME_SHOWN_KEY) !== true) {
-    await prefs?.setBool(WELCOME_SHOWN_KEY, true);
-    navigator().go('/auth/welcome');
-    return;
-  }
-  navigator().go('/auth/entrance');
+  store.get(authProvider.notifier).handleAuthBegin();
 }

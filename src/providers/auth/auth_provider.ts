@@ -1,16 +1,49 @@
-// Stand-in for the sign-in state until the account code lands: the flow state
-// and the signed-in account, with setters the sign-in machine will own.
+// The owners of the sign-in state: the flow state (the step of the sign-in
+// machine), the signed-in account record, and the key-generation progress.
+// Every change of the flow state makes the live `AuthNotifier` run the
+// reaction of the new step; setting the value it already holds runs nothing.
+import { logger } from '@/common/logger.ts';
+import { log_info } from '@/utils/log_view.ts';
+import { connectivityProvider } from '@/providers/common_providers.ts';
+import type { ConnectivityKind } from '@/platform/connectivity.ts';
 import { Notifier } from '@/state/notifier.ts';
-import { notifierProvider } from '@/state/notifier_provider.ts';
+import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
+import { provider } from '@/state/provider.ts';
+import { atom } from 'jotai/vanilla';
+import * as handlers from './auth_flow_handlers.ts';
+import * as passcode_ from './auth_passcode.ts';
+import * as session from './auth_session.ts';
+import {
+  type AuthFlowStateEnum,
+  type AuthPseudoFlowState,
+  type AuthSigninType,
+  type AuthState,
+  copyAuthState,
+  enumText,
+  freshAuthState,
+  wipeAuthSecrets,
+} from './auth_state.ts';
 
-export type AuthFlowStateEnum = 'initial' | 'begin' | 'loggedIn' | 'skipped';
+export {
+  type AuthFlowStateEnum,
+  type AuthState,
+  AuthPseudoFlowState,
+  AuthSigninType,
+  isNotSkipped,
+} from './auth_state.ts';
 
 export class AuthFlowStateNotifier extends Notifier<AuthFlowStateEnum> {
   constructor() {
     super('initial');
   }
-  set(next: AuthFlowStateEnum) {
+  /** Announced only when `next` differs from the current step. */
+  set(next: AuthFlowStateEnum): void {
     this.state = next;
+  }
+  /** The sign-in authenticator page's way on once the code was accepted. */
+  setState(): void {
+    logger.debug(`set to new state ${enumText('AuthFlowStateEnum', 'signinFinish')}`);
+    this.set('signinFinish');
   }
 }
 
@@ -18,18 +51,247 @@ export const authFlowStateProvider = notifierProvider(() => new AuthFlowStateNot
   name: 'authFlowStateProvider',
 });
 
-export interface AuthState {
-  /** Absent while signed out. */
-  readonly accountId?: string;
+export const authPseudoFlowStateProvider = atom<AuthPseudoFlowState>('none');
+authPseudoFlowStateProvider.debugLabel = 'authPseudoFlowStateProvider';
+
+/** Where the sign-in machine sends the user; always replaces the whole location. */
+export interface AuthNavigator {
+  go(location: string): void;
 }
+
+/** Keeps every location asked for, and passes it on to the router once one is bound. */
+export class RecordingAuthNavigator implements AuthNavigator {
+  readonly locations: string[] = [];
+  #target: AuthNavigator | undefined;
+  bind(target: AuthNavigator): void {
+    this.#target = target;
+  }
+  go(location: string): void {
+    this.locations.push(location);
+    this.#target?.go(location);
+  }
+}
+
+export const authNavigatorProvider = provider<AuthNavigator>(() => new RecordingAuthNavigator(), {
+  name: 'authNavigatorProvider',
+});
+
+/** The operations the flow states start; each handles its own failures. */
+export interface AuthFlowReactions {
+  handleOAuthBegin(): Promise<void>;
+  handleOAuthSetPassword(): Promise<void>;
+  handleSignupGenerateKey(): Promise<void>;
+  handleSignupFinish(): Promise<void>;
+  handleSigninMfaVerify(): Promise<void>;
+  handleSigninFinish(): Promise<void>;
+}
+
+export type AuthFlowReactionsFactory = (auth: AuthNotifier) => AuthFlowReactions;
+
+const noReactions: AuthFlowReactions = {
+  handleOAuthBegin: async () => {},
+  handleOAuthSetPassword: async () => {},
+  handleSignupGenerateKey: async () => {},
+  handleSignupFinish: async () => {},
+  handleSigninMfaVerify: async () => {},
+  handleSigninFinish: async () => {},
+};
+
+/** The sign-in flow handlers; tests of the dispatch give their own. */
+export const authFlowReactionsProvider = provider<AuthFlowReactionsFactory>(
+  () => (auth) => ({
+    ...noReactions,
+    handleOAuthBegin: () => session.handleOAuthBegin(auth, () => auth.reportLoginProblem()),
+    handleOAuthSetPassword: () => handlers.handleOAuthSetPassword(auth),
+    handleSignupFinish: () => handlers.handleSignupFinish(auth),
+    handleSigninFinish: () => handlers.handleSigninFinish(auth, () => auth.reportLoginProblem()),
+    handleSigninMfaVerify: () =>
+      handlers.handleSigninMfaVerify(auth, () => auth.reportLoginProblem()),
+  }),
+  { name: 'authFlowReactionsProvider' },
+);
+
+/** Opens the login-problem dialog; the app's dialog host binds it. */
+export const loginProblemReporterProvider = provider<() => void>(() => () => {}, {
+  name: 'loginProblemReporterProvider',
+});
 
 export class AuthNotifier extends Notifier<AuthState> {
-  constructor() {
-    super({});
+  readonly ref: Ref;
+  /** Failed restores per cloud store; above 0 a restore takes the oldest backup file. */
+  googleDriveRestoreFailures = 0;
+  iCloudRestoreFailures = 0;
+  lastConnectivity: ConnectivityKind = 'wifi';
+  readonly #reactions: AuthFlowReactions;
+  readonly #stop: (() => void)[] = [];
+
+  constructor(ref: Ref) {
+    super(freshAuthState());
+    this.ref = ref;
+    this.#reactions = ref.read(authFlowReactionsProvider)(this);
+    const flow = ref.read(authFlowStateProvider.notifier);
+    let previous = flow.state;
+    this.#stop.push(
+      flow.subscribe(() => {
+        const next = flow.state;
+        const prev = previous;
+        previous = next;
+        void this._handleAuthFlow(prev, next).catch((error: unknown) => {
+          logger.error(`auth flow reaction of ${next} failed`, error);
+        });
+      }),
+    );
+    const connectivity = ref.read(connectivityProvider.notifier);
+    this.#stop.push(
+      connectivity.subscribe(() => {
+        this.lastConnectivity = connectivity.state;
+        log_info('auth: 监听网络状态', connectivity.state);
+      }),
+    );
   }
-  setAccountId(accountId: string | undefined) {
-    this.state = accountId === undefined ? {} : { ...this.state, accountId };
+
+  /** Replaces the record; the only way the owner's state changes. */
+  update(changes: Partial<AuthState>): void {
+    if (this.disposed) return;
+    this.state = copyAuthState(this.state, changes);
+  }
+
+  /** Back to a fresh record, wiping the plain secrets of the old one. */
+  reset(): void {
+    const old = this.state;
+    this.state = freshAuthState();
+    wipeAuthSecrets(old);
+  }
+
+  setAuthFlowState(next: AuthFlowStateEnum): void {
+    this.ref.read(authFlowStateProvider.notifier).set(next);
+  }
+
+  _getAuthFlowState(): AuthFlowStateEnum {
+    return this.ref.read(authFlowStateProvider);
+  }
+
+  handleAuthBegin(): void {
+    this.setAuthFlowState('begin');
+  }
+
+  handleAuthStart(): void {
+    this.setAuthFlowState('authStart');
+  }
+
+  setLoggedIn(): void {
+    this.setAuthFlowState('loggedIn');
+    this.go('/bio_auth_setup');
+  }
+
+  go(location: string): void {
+    this.ref.read(authNavigatorProvider).go(location);
+  }
+
+  reportLoginProblem(): void {
+    this.ref.read(loginProblemReporterProvider)();
+  }
+
+  restoreSession = () => session.restoreSession(this);
+  backupSession = () => session.backupSession(this);
+  tryToRefreshSession = () => session.tryToRefreshSession(this);
+  checkConnectStatus = () => session.checkConnectStatus(this);
+  clearSession = () => session.clearSession(this);
+  getAccountInfo = () => session.getAccountInfo(this);
+  checkSessionValid = () => session.checkSessionValid(this.state);
+  handleSetTransactionPassword = () => session.handleSetTransactionPassword(this);
+
+  handleSetPasscode = (passcode?: string) => passcode_.handleSetPasscode(this, passcode);
+  clearPasscode = () => passcode_.clearPasscode(this);
+  generatePasscodeKey = () => passcode_.generatePasscodeKey(this);
+
+  /** Opens the passcode setup page. */
+  setPasscode(): void {
+    this.go('/set_passcode');
+  }
+
+  setAuthSigninType(authSigninType: AuthSigninType): void {
+    this.update({ authSigninType });
+  }
+
+  resetBackupStatus(): void {
+    this.update({ backupMethods: [] });
+  }
+
+  #signupFinishRun: Promise<void> | undefined;
+
+  /**
+   * Enters sign-up's last step. One at a time: a second press while it runs
+   * joins the running one instead of finishing the sign-up twice.
+   */
+  signupFinish(): Promise<void> {
+    if (this.#signupFinishRun) return this.#signupFinishRun;
+    const run = (async () => {
+      if (this._getAuthFlowState() === 'signupFinish') await this.#reactions.handleSignupFinish();
+      else {
+        // The dispatch starts the handler synchronously and records its run.
+        this.setAuthFlowState('signupFinish');
+        await this.#signupFinishing;
+      }
+    })().finally(() => {
+      this.#signupFinishRun = undefined;
+    });
+    this.#signupFinishRun = run;
+    return run;
+  }
+
+  #signupFinishing: Promise<void> | undefined;
+
+  /** Signs out: the stored session goes, the account record starts afresh. */
+  async logout(): Promise<void> {
+    await this.clearSession();
+    this.reset();
+  }
+
+  get reactions(): AuthFlowReactions {
+    return this.#reactions;
+  }
+
+  async _handleAuthFlow(_previous: AuthFlowStateEnum, next: AuthFlowStateEnum): Promise<void> {
+    if (this.disposed) return;
+    logger.debug(`current auth flow state: ${enumText('AuthFlowStateEnum', next)}`);
+    const r = this.#reactions;
+    switch (next) {
+      case 'begin':
+        return r.handleOAuthBegin();
+      case 'authStart':
+        return this.go('/auth/entrance');
+      case 'oAuthSetPassword':
+        return r.handleOAuthSetPassword();
+      case 'signupGeneratekey':
+        return r.handleSignupGenerateKey();
+      case 'setPasscode':
+        this.setAuthFlowState('loggedIn');
+        return this.go('/home');
+      case 'signupFinish': {
+        const run = r.handleSignupFinish();
+        this.#signupFinishing = run.catch(() => {});
+        return run;
+      }
+      case 'signinMfaVerify':
+        return r.handleSigninMfaVerify();
+      case 'signinFinish':
+        return r.handleSigninFinish();
+      default:
+        return;
+    }
+  }
+
+  protected override onDispose(): void {
+    for (const stop of this.#stop.splice(0)) stop();
   }
 }
 
-export const authProvider = notifierProvider(() => new AuthNotifier(), { name: 'authProvider' });
+export const authProvider = notifierProvider((ref) => new AuthNotifier(ref), {
+  name: 'authProvider',
+});
+
+/** The bearer token of the API client; follows every new account record. */
+export const sessionTokenProvider = provider((get) => get(authProvider).sessionToken, {
+  name: 'sessionTokenProvider',
+});

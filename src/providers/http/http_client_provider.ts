@@ -10,6 +10,7 @@ import {
   packageInfoProvider,
   uuidProvider,
 } from '@/providers/common_providers.ts';
+import { authProvider, sessionTokenProvider } from '@/providers/auth/auth_provider.ts';
 import { type AppStore, storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import { T } from '@/l10n/generated/t.ts';
@@ -22,18 +23,21 @@ import {
 } from '@/services/http/global_header_interceptor.ts';
 import { HttpClient, type HttpTransport } from '@/services/http/http_client.ts';
 import { LoggingInterceptor } from '@/services/http/http_log.ts';
-import {
-  type HttpSession,
-  LogoutInterceptor,
-  signedOutSession,
-} from '@/services/http/logout_interceptor.ts';
+import { type HttpSession, LogoutInterceptor } from '@/services/http/logout_interceptor.ts';
 import type { ReplyDecoder } from '@/services/http/reply_decoder.ts';
 import { defaultReplyDecoder } from '@/services/http/worker_reply_decoder.ts';
 
-/** The signed-in session for the client: the sign-in code binds it. */
-export const httpSessionProvider = provider<HttpSession>(() => signedOutSession, {
-  name: 'httpSessionProvider',
-});
+/** The signed-in session for the client: the account's token, and logout on a 401. */
+export const httpSessionProvider = provider<HttpSession>(
+  (get) => {
+    const store = storeOf(get);
+    return {
+      token: () => store.get(sessionTokenProvider),
+      logout: () => store.get(authProvider.notifier).logout(),
+    };
+  },
+  { name: 'httpSessionProvider' },
+);
 
 export const systemVersionProvider = provider<SystemVersion>(() => webSystemVersion(), {
   name: 'systemVersionProvider',

@@ -1,0 +1,85 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, expect, test } from 'vitest';
+import { randomBytes } from '@noble/hashes/utils.js';
+import { startLocalBackend, type LocalBackend } from './server.ts';
+
+let backend: LocalBackend | undefined;
+const folders: string[] = [];
+afterEach(async () => {
+  await backend?.close();
+  backend = undefined;
+  for (const f of folders.splice(0)) rmSync(f, { recursive: true, force: true });
+});
+
+const post = (b: LocalBackend, path: string, body: unknown, token?: string) =>
+  fetch(`${b.url}${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+
+test('accounts and sessions survive a restart; unknown, expired and renewed-away tokens get 401', async () => {
+  const folder = mkdtempSync(join(tmpdir(), 'identity-'));
+  folders.push(folder);
+  const options = {
+    dbPath: join(folder, 'db.sqlite'),
+    storageKey: randomBytes(32),
+    log: () => {},
+    development: true,
+  };
+  backend = await startLocalBackend(options);
+  const seeded = (await (
+    await post(backend, '/dev/identity/session', { email: 'A@Example.test' })
+  ).json()) as {
+    session_token: string;
+    refresh_token: string;
+  };
+  await backend.close();
+  backend = await startLocalBackend(options);
+
+  const lookUp = (token: string) =>
+    post(backend!, '/account_gw/v1/account/get_by_session', { session_token: token });
+  const res = await lookUp(seeded.session_token);
+  expect(res.status).toBe(200);
+  expect(await res.json()).toMatchObject({ email: 'a@example.test', mpc_verified: 1 });
+  expect((await lookUp('nonsense')).status).toBe(401);
+
+  const renewed = await post(backend, '/account_gw/v1/account/session_refresh', seeded);
+  expect(renewed.status).toBe(200);
+  const pair = (await renewed.json()) as { session_token: string };
+  expect((await lookUp(pair.session_token)).status).toBe(200);
+  // The old pair was used up.
+  expect((await post(backend, '/account_gw/v1/account/session_refresh', seeded)).status).toBe(401);
+  expect((await lookUp(seeded.session_token)).status).toBe(401);
+
+  await post(backend, '/dev/identity/expire', { session_token: pair.session_token });
+  expect((await lookUp(pair.session_token)).status).toBe(401);
+});
+
+test('development routes are absent from a production run', async () => {
+  backend = await startLocalBackend({ log: () => {}, development: false });
+  expect((await post(backend, '/dev/identity/session', { email: 'a@example.test' })).status).toBe(
+    404,
+  );
+  expect(
+    (await post(backend, '/dev/identity/auth_session', { email: 'a@example.test' })).status,
+  ).toBe(404);
+});
+
+test.each([
+  [
+    '/account_gw/v1/signup/oauth_set_password',
+    { auth_session_id: 'nope', account_password_key: 'x' },
+  ],
+  ['/account_gw/v1/signup/finish', { auth_session_id: 'nope' }],
+  ['/account_gw/v1/signin/finish', { auth_session_id: 'nope' }],
+  ['/account_gw/v1/account/update_mpc_verified', { status: 1 }],
+])('%s refuses an unknown attempt or session with 401', async (path, body) => {
+  backend = await startLocalBackend({ log: () => {} });
+  expect((await post(backend, path, body)).status).toBe(401);
+});

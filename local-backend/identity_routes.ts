@@ -1,0 +1,298 @@
+// The account gateway's identity routes: account lookup by session, session
+// renewal and the self-test report. A missing, unknown or expired token is
+// answered 401, which the app takes as the end of the session.
+import type { Context, Hono } from 'hono';
+import { base64 } from '@scure/base';
+import { randomBytes } from '@noble/hashes/utils.js';
+import { eccEncrypt } from '../mpc/ecies.ts';
+import { totpMatches } from './totp.ts';
+import type { IdentityAccount, IdentityStore } from './identity_store.ts';
+
+const unauthorized = (c: Context) =>
+  c.json({ code: '401', message: 'session invalid or expired' }, 401);
+const mfaRequired = (c: Context) =>
+  c.json({ code: '10002', message: 'the authenticator code is required first' }, 403);
+const badRequest = (c: Context, message: string) => c.json({ code: '400', message }, 400);
+
+async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
+  try {
+    const body: unknown = await c.req.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+
+function bearer(c: Context): string | null {
+  const header = c.req.header('authorization');
+  return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
+}
+
+export function accountReply(account: IdentityAccount) {
+  return {
+    account_id: account.accountId,
+    email: account.email,
+    wallet: { wallet_id: account.walletId, public_keys: [], tap_public_key: null },
+    lang: account.lang,
+    mpc_verified: account.mpcVerified,
+    backup_methods: [],
+    backup_methods_detail: [],
+  };
+}
+
+/** The captcha result the development captcha hands out; accepted only in development runs. */
+export const DEV_CAPTCHA_TOKEN = 'dev-captcha-pass';
+
+function captchaPassed(data: unknown, development: boolean): boolean {
+  if (!development || typeof data !== 'string') return false;
+  try {
+    const parsed = JSON.parse(new TextDecoder().decode(base64.decode(data))) as { token?: unknown };
+    return parsed.token === DEV_CAPTCHA_TOKEN;
+  } catch {
+    return false;
+  }
+}
+
+export interface IdentityRouteOptions {
+  readonly development: boolean;
+  /** Where sent e-mail codes go (there is no mail server): the backend's log. */
+  readonly mail: (email: string, code: string) => void;
+}
+
+export function addIdentityRoutes(
+  app: Hono,
+  identity: IdentityStore,
+  options: IdentityRouteOptions = { development: false, mail: () => {} },
+): void {
+  app.post('/account_gw/v1/signup/send_email', async (c) => {
+    const body = await jsonBody(c);
+    const email = text(body?.email);
+    if (!email || !/^[^\s@]+@[^\s@]+$/.test(email))
+      return badRequest(c, 'a valid email is required');
+    if (!captchaPassed(body?.captcha_data, options.development)) {
+      return c.json({ code: '10003', message: 'captcha not passed' }, 400);
+    }
+    const id = identity.startAuthSession(email, false);
+    options.mail(email.toLowerCase(), identity.newEmailCode(id));
+    return c.json({ auth_session_id: id });
+  });
+
+  app.post('/account_gw/v1/signup/verify_email', async (c) => {
+    const body = await jsonBody(c);
+    const id = text(body?.auth_session_id);
+    const email = text(body?.email);
+    const code = text(body?.code);
+    if (!id || !email || !code || !identity.checkEmailCode(id, email, code)) {
+      return c.json({ code: '10004', message: 'the e-mail code is wrong or expired' }, 400);
+    }
+    const account = identity.accountByEmail(email);
+    const registered = account !== null && identity.accountPasswordKey(account.accountId) !== null;
+    return c.json({
+      require_signup: !registered,
+      rel_accounts: registered
+        ? [
+            {
+              account_id: account.accountId,
+              account_name: account.email,
+              email: account.email,
+              auth_type: '17',
+              current_account: true,
+              create_time: identity.clock(),
+            },
+          ]
+        : [],
+      ok: true,
+    });
+  });
+
+  // Sign-up: the phone registers its ECIES public key and gets the vault key
+  // sealed to it; the finish seals the session secret to the same key.
+  app.post('/account_gw/v1/signup/oauth_set_password', async (c) => {
+    const body = await jsonBody(c);
+    const id = text(body?.auth_session_id);
+    const phoneKey = text(body?.account_password_key);
+    const attempt = id ? identity.authSession(id) : null;
+    if (!id || !attempt) return unauthorized(c);
+    if (!phoneKey) return badRequest(c, 'account_password_key is required');
+    const account = identity.accountByEmail(attempt.email) ?? identity.createAccount(attempt.email);
+    let cipher: string;
+    try {
+      cipher = eccEncrypt(phoneKey, randomBytes(32));
+    } catch {
+      return badRequest(c, 'account_password_key is not a public key');
+    }
+    identity.bindAuthSession(id, account.accountId, phoneKey);
+    return c.json({ client_vault_key_cipher: cipher, account_id: account.accountId });
+  });
+
+  app.post('/account_gw/v1/signin/finish', async (c) => {
+    const id = text((await jsonBody(c))?.auth_session_id);
+    const attempt = id ? identity.authSession(id) : null;
+    const account = attempt ? identity.accountByEmail(attempt.email) : null;
+    const phoneKey = account ? identity.accountPasswordKey(account.accountId) : null;
+    if (!account || !phoneKey) return unauthorized(c);
+    // With the authenticator on, the session opens nothing but the code check
+    // until the code was given.
+    const mfaOn = identity.mfa(account.accountId)?.on === true;
+    const session = identity.issueSession(account.accountId, undefined, mfaOn);
+    return c.json({
+      session_token: session.sessionToken,
+      session_secret_key_cipher: eccEncrypt(phoneKey, session.secret),
+      account_id: account.accountId,
+      wallet: accountReply(account).wallet,
+      refresh_token: session.refreshToken,
+      session_expiry_time: session.expiresAt,
+    });
+  });
+
+  app.post('/account_gw/v1/signup/create_wallet', async (c) => {
+    const id = text((await jsonBody(c))?.auth_session_id);
+    const attempt = id ? identity.authSession(id) : null;
+    const account = attempt?.accountId ? identity.account(attempt.accountId) : null;
+    if (!account) return unauthorized(c);
+    return c.json({ wallet_id: account.walletId });
+  });
+
+  app.post('/account_gw/v1/signup/finish', async (c) => {
+    const id = text((await jsonBody(c))?.auth_session_id);
+    const attempt = id ? identity.authSession(id) : null;
+    if (!attempt?.accountId || !attempt.accountPasswordKey) return unauthorized(c);
+    const session = identity.issueSession(attempt.accountId);
+    return c.json({
+      session_token: session.sessionToken,
+      session_secret_key_cipher: eccEncrypt(attempt.accountPasswordKey, session.secret),
+      account_id: attempt.accountId,
+      refresh_token: session.refreshToken,
+      session_expiry_time: session.expiresAt,
+    });
+  });
+
+  app.post('/account_gw/v1/account/get_by_session', async (c) => {
+    const body = await jsonBody(c);
+    const token = text(body?.session_token) ?? bearer(c);
+    const account = token ? identity.accountOfToken(token) : null;
+    if (!account) return unauthorized(c);
+    return c.json(accountReply(account));
+  });
+
+  app.post('/account_gw/v1/account/session_refresh', async (c) => {
+    const body = await jsonBody(c);
+    const sessionToken = text(body?.session_token);
+    const refreshToken = text(body?.refresh_token);
+    if (!sessionToken || !refreshToken)
+      return badRequest(c, 'session_token and refresh_token are required');
+    if (identity.mfaPending(sessionToken)) return mfaRequired(c);
+    const session = identity.refresh(sessionToken, refreshToken);
+    if (!session) return unauthorized(c);
+    return c.json({
+      session_token: session.sessionToken,
+      refresh_token: session.refreshToken,
+      session_expiry_time: session.expiresAt,
+    });
+  });
+
+  app.get('/account_gw/v1/mfa/get', (c) => {
+    const token = bearer(c);
+    const account = token ? identity.accountOfToken(token) : null;
+    if (!account) return unauthorized(c);
+    const mfa = identity.mfa(account.accountId);
+    return c.json({
+      google_auth: mfa !== null,
+      email: false,
+      mobile: false,
+      google_auth_disabled: mfa !== null && !mfa.on,
+    });
+  });
+
+  app.post('/account_gw/v1/mfa/validate_google_passcode', async (c) => {
+    const token = bearer(c);
+    const account = token ? identity.accountOfToken(token) : null;
+    if (!token || !account) return unauthorized(c);
+    const mfa = identity.mfa(account.accountId);
+    const code = text((await jsonBody(c))?.passcode);
+    if (!mfa || !code || !totpMatches(mfa.secret, code, identity.clock())) {
+      return c.json({ code: '10001', message: 'authenticator code is wrong' }, 400);
+    }
+    identity.clearMfaPending(token);
+    return c.json({});
+  });
+
+  app.post('/account_gw/v1/account/update_mpc_verified', async (c) => {
+    const token = bearer(c);
+    const account = token ? identity.accountOfToken(token) : null;
+    if (!account) return unauthorized(c);
+    if (identity.mfaPending(token!)) return mfaRequired(c);
+    const body = await jsonBody(c);
+    const status = body?.status;
+    if (status !== 0 && status !== 1) return badRequest(c, 'status must be 0 or 1');
+    identity.setMpcVerified(account.accountId, status);
+    return c.json({});
+  });
+}
+
+/**
+ * Development and test only: make an account with a session, expire a token,
+ * set the self-test state. Never mounted in a production run.
+ */
+export function addIdentityDevRoutes(
+  app: Hono,
+  identity: IdentityStore,
+  lastCodes: ReadonlyMap<string, string> = new Map(),
+): void {
+  app.get('/dev/identity/email_code', (c) => {
+    const code = lastCodes.get((c.req.query('email') ?? '').toLowerCase());
+    return code ? c.json({ code }) : c.json({ code: '404', message: 'no code sent' }, 404);
+  });
+
+  app.post('/dev/identity/session', async (c) => {
+    const body = await jsonBody(c);
+    const email = text(body?.email);
+    if (!email) return badRequest(c, 'email is required');
+    const account = identity.accountByEmail(email) ?? identity.createAccount(email);
+    if (typeof body?.mpc_verified === 'number')
+      identity.setMpcVerified(account.accountId, body.mpc_verified);
+    const session = identity.issueSession(account.accountId);
+    return c.json({
+      account_id: account.accountId,
+      wallet_id: account.walletId,
+      session_token: session.sessionToken,
+      refresh_token: session.refreshToken,
+      session_expiry_time: session.expiresAt,
+      session_secret: base64.encode(session.secret),
+    });
+  });
+
+  // Stands for a verified identity until the e-mail code routes exist.
+  app.post('/dev/identity/auth_session', async (c) => {
+    const email = text((await jsonBody(c))?.email);
+    if (!email) return badRequest(c, 'email is required');
+    return c.json({ auth_session_id: identity.startAuthSession(email) });
+  });
+
+  app.post('/dev/identity/mfa', async (c) => {
+    const email = text((await jsonBody(c))?.email);
+    const account = email ? identity.accountByEmail(email) : null;
+    if (!account) return badRequest(c, 'unknown account');
+    return c.json({ secret: base64.encode(identity.bindMfa(account.accountId)) });
+  });
+
+  app.post('/dev/identity/expire', async (c) => {
+    const token = text((await jsonBody(c))?.session_token);
+    if (!token || !identity.expire(token)) return badRequest(c, 'unknown session');
+    return c.json({});
+  });
+
+  app.post('/dev/identity/mpc_verified', async (c) => {
+    const body = await jsonBody(c);
+    const email = text(body?.email);
+    const account = email ? identity.accountByEmail(email) : null;
+    if (!account || typeof body?.status !== 'number')
+      return badRequest(c, 'email and status are required');
+    identity.setMpcVerified(account.accountId, body.status);
+    return c.json({});
+  });
+}

@@ -1,0 +1,310 @@
+// The backend's accounts and sessions in SQLite. Tokens are random 32-byte
+// texts; only their SHA-256 is stored, so a copied database file signs no one
+// in. The session secret (the key of the encrypted signing rounds) is sealed
+// under the backend's storage key, bound to the account id.
+import type { DatabaseSync } from 'node:sqlite';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { base64url } from '@scure/base';
+import { gcmOpen, gcmSeal } from '../mpc/gcm_seal.ts';
+
+export interface IdentityAccount {
+  readonly accountId: string;
+  readonly email: string;
+  readonly walletId: string;
+  readonly mpcVerified: number;
+  readonly lang: string | null;
+}
+
+export interface IssuedSession {
+  readonly accountId: string;
+  readonly sessionToken: string;
+  readonly refreshToken: string;
+  /** Whole seconds since the epoch. */
+  readonly expiresAt: number;
+  readonly secret: Uint8Array;
+}
+
+/** How long a session token lasts; the refresh token lives longer. */
+export const SESSION_SECONDS = 24 * 3600;
+export const REFRESH_SECONDS = 30 * 24 * 3600;
+export const EMAIL_CODE_SECONDS = 600;
+export const EMAIL_CODE_TRIES = 5;
+
+const hashToken = (token: string) => bytesToHex(sha256(utf8ToBytes(token)));
+const newToken = () => base64url.encode(randomBytes(32)).replace(/=+$/, '');
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+export class IdentityStore {
+  readonly #db: DatabaseSync;
+  readonly #key: Uint8Array;
+  /** Seconds; tests move it. */
+  clock: () => number = nowSeconds;
+
+  constructor(db: DatabaseSync, storageKey: Uint8Array) {
+    if (storageKey.length !== 32) throw new RangeError('storage key must be 32 bytes');
+    this.#db = db;
+    this.#key = storageKey.slice();
+    db.exec(`CREATE TABLE IF NOT EXISTS identity_accounts (
+      account_id TEXT PRIMARY KEY,
+      email TEXT NOT NULL UNIQUE,
+      wallet_id TEXT NOT NULL,
+      mpc_verified INTEGER NOT NULL DEFAULT 1,
+      lang TEXT,
+      account_password_key TEXT,
+      mfa_sealed BLOB,
+      mfa_on INTEGER NOT NULL DEFAULT 0
+    )`);
+    // One sign-in or sign-up attempt of a verified identity.
+    db.exec(`CREATE TABLE IF NOT EXISTS identity_auth_sessions (
+      auth_session_id TEXT PRIMARY KEY,
+      email TEXT NOT NULL,
+      account_id TEXT,
+      account_password_key TEXT,
+      created_at INTEGER NOT NULL,
+      verified INTEGER NOT NULL DEFAULT 0,
+      code_hash TEXT,
+      code_expires_at INTEGER,
+      code_attempts INTEGER NOT NULL DEFAULT 0
+    )`);
+    db.exec(`CREATE TABLE IF NOT EXISTS identity_sessions (
+      token_hash TEXT PRIMARY KEY,
+      refresh_hash TEXT NOT NULL UNIQUE,
+      account_id TEXT NOT NULL,
+      expires_at INTEGER NOT NULL,
+      refresh_expires_at INTEGER NOT NULL,
+      sealed_secret BLOB NOT NULL,
+      mfa_pending INTEGER NOT NULL DEFAULT 0
+    )`);
+  }
+
+  account(accountId: string): IdentityAccount | null {
+    const row = this.#db
+      .prepare('SELECT * FROM identity_accounts WHERE account_id = ?')
+      .get(accountId) as Record<string, unknown> | undefined;
+    return row ? rowToAccount(row) : null;
+  }
+
+  accountByEmail(email: string): IdentityAccount | null {
+    const row = this.#db
+      .prepare('SELECT * FROM identity_accounts WHERE email = ?')
+      .get(email.toLowerCase()) as Record<string, unknown> | undefined;
+    return row ? rowToAccount(row) : null;
+  }
+
+  createAccount(email: string, walletId = `w-${bytesToHex(randomBytes(8))}`): IdentityAccount {
+    const accountId = `a-${bytesToHex(randomBytes(8))}`;
+    this.#db
+      .prepare('INSERT INTO identity_accounts (account_id, email, wallet_id) VALUES (?, ?, ?)')
+      .run(accountId, email.toLowerCase(), walletId);
+    return this.account(accountId)!;
+  }
+
+  setMpcVerified(accountId: string, status: number): void {
+    this.#db
+      .prepare('UPDATE identity_accounts SET mpc_verified = ? WHERE account_id = ?')
+      .run(status, accountId);
+  }
+
+  /**
+   * Binds an authenticator to the account and switches it on; the secret is
+   * sealed under the storage key. Gives the secret for the authenticator app.
+   */
+  bindMfa(accountId: string): Uint8Array {
+    const secret = randomBytes(20);
+    this.#db
+      .prepare('UPDATE identity_accounts SET mfa_sealed = ?, mfa_on = 1 WHERE account_id = ?')
+      .run(gcmSeal(this.#key, secret, utf8ToBytes(`mfa ${accountId}`)), accountId);
+    return secret;
+  }
+
+  /** The bound authenticator: its secret and whether it is on; null when none is bound. */
+  mfa(accountId: string): { secret: Uint8Array; on: boolean } | null {
+    const row = this.#db
+      .prepare('SELECT mfa_sealed, mfa_on FROM identity_accounts WHERE account_id = ?')
+      .get(accountId) as { mfa_sealed: Uint8Array | null; mfa_on: number } | undefined;
+    if (!row?.mfa_sealed) return null;
+    const secret = gcmOpen(this.#key, row.mfa_sealed, utf8ToBytes(`mfa ${accountId}`));
+    return { secret, on: row.mfa_on === 1 };
+  }
+
+  /** Whether a sign-in session still waits for its authenticator code. */
+  mfaPending(sessionToken: string): boolean {
+    const row = this.#db
+      .prepare('SELECT mfa_pending FROM identity_sessions WHERE token_hash = ?')
+      .get(hashToken(sessionToken)) as { mfa_pending: number } | undefined;
+    return row?.mfa_pending === 1;
+  }
+
+  clearMfaPending(sessionToken: string): void {
+    this.#db
+      .prepare('UPDATE identity_sessions SET mfa_pending = 0 WHERE token_hash = ?')
+      .run(hashToken(sessionToken));
+  }
+
+  issueSession(
+    accountId: string,
+    secret: Uint8Array = randomBytes(32),
+    mfaPending = false,
+  ): IssuedSession {
+    const sessionToken = newToken();
+    const refreshToken = newToken();
+    const now = this.clock();
+    const expiresAt = now + SESSION_SECONDS;
+    this.#db
+      .prepare(
+        'INSERT INTO identity_sessions (token_hash, refresh_hash, account_id, expires_at, ' +
+          'refresh_expires_at, sealed_secret, mfa_pending) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        hashToken(sessionToken),
+        hashToken(refreshToken),
+        accountId,
+        expiresAt,
+        now + REFRESH_SECONDS,
+        gcmSeal(this.#key, secret, utf8ToBytes(accountId)),
+        mfaPending ? 1 : 0,
+      );
+    return { accountId, sessionToken, refreshToken, expiresAt, secret };
+  }
+
+  /** The account of a session token that is known and not expired; else null. */
+  accountOfToken(sessionToken: string): IdentityAccount | null {
+    const row = this.#db
+      .prepare('SELECT account_id, expires_at FROM identity_sessions WHERE token_hash = ?')
+      .get(hashToken(sessionToken)) as { account_id: string; expires_at: number } | undefined;
+    if (!row || row.expires_at < this.clock()) return null;
+    return this.account(row.account_id);
+  }
+
+  /**
+   * A new token pair for a known pair whose refresh token has not expired; the
+   * old pair stops working. The session token itself may have expired.
+   */
+  refresh(sessionToken: string, refreshToken: string): IssuedSession | null {
+    const row = this.#db
+      .prepare(
+        'SELECT account_id, refresh_hash, refresh_expires_at, sealed_secret FROM identity_sessions ' +
+          'WHERE token_hash = ?',
+      )
+      .get(hashToken(sessionToken)) as
+      | {
+          account_id: string;
+          refresh_hash: string;
+          refresh_expires_at: number;
+          sealed_secret: Uint8Array;
+        }
+      | undefined;
+    if (!row || row.refresh_hash !== hashToken(refreshToken)) return null;
+    if (row.refresh_expires_at < this.clock()) return null;
+    const secret = gcmOpen(this.#key, row.sealed_secret, utf8ToBytes(row.account_id));
+    this.#db
+      .prepare('DELETE FROM identity_sessions WHERE token_hash = ?')
+      .run(hashToken(sessionToken));
+    return this.issueSession(row.account_id, secret);
+  }
+
+  /** A new attempt for an identity that was just verified (code, captcha, issuer checked). */
+  startAuthSession(email: string, verified = true): string {
+    const id = `as-${bytesToHex(randomBytes(16))}`;
+    this.#db
+      .prepare(
+        'INSERT INTO identity_auth_sessions (auth_session_id, email, created_at, verified) VALUES (?, ?, ?, ?)',
+      )
+      .run(id, email.toLowerCase(), this.clock(), verified ? 1 : 0);
+    return id;
+  }
+
+  /** A fresh six-digit e-mail code for the attempt; only its hash is kept. */
+  newEmailCode(id: string): string {
+    const n = new DataView(randomBytes(4).buffer).getUint32(0) % 1_000_000;
+    const code = String(n).padStart(6, '0');
+    this.#db
+      .prepare(
+        'UPDATE identity_auth_sessions SET code_hash = ?, code_expires_at = ?, code_attempts = 0 ' +
+          'WHERE auth_session_id = ?',
+      )
+      .run(hashToken(`${id}:${code}`), this.clock() + EMAIL_CODE_SECONDS, id);
+    return code;
+  }
+
+  /** Checks an e-mail code: five tries, ten minutes; a right code verifies the attempt. */
+  checkEmailCode(id: string, email: string, code: string): boolean {
+    const row = this.#db
+      .prepare('SELECT * FROM identity_auth_sessions WHERE auth_session_id = ?')
+      .get(id) as Record<string, unknown> | undefined;
+    if (!row || row.email !== email.toLowerCase() || row.code_hash === null) return false;
+    if (
+      Number(row.code_attempts) >= EMAIL_CODE_TRIES ||
+      Number(row.code_expires_at) < this.clock()
+    ) {
+      return false;
+    }
+    if (row.code_hash !== hashToken(`${id}:${code}`)) {
+      this.#db
+        .prepare(
+          'UPDATE identity_auth_sessions SET code_attempts = code_attempts + 1 WHERE auth_session_id = ?',
+        )
+        .run(id);
+      return false;
+    }
+    this.#db
+      .prepare(
+        'UPDATE identity_auth_sessions SET verified = 1, code_hash = NULL WHERE auth_session_id = ?',
+      )
+      .run(id);
+    return true;
+  }
+
+  authSession(
+    id: string,
+  ): { email: string; accountId: string | null; accountPasswordKey: string | null } | null {
+    const row = this.#db
+      .prepare('SELECT * FROM identity_auth_sessions WHERE auth_session_id = ?')
+      .get(id) as Record<string, unknown> | undefined;
+    if (!row || row.verified !== 1) return null;
+    return {
+      email: String(row.email),
+      accountId: row.account_id === null ? null : String(row.account_id),
+      accountPasswordKey:
+        row.account_password_key === null ? null : String(row.account_password_key),
+    };
+  }
+
+  /** The phone's ECIES public key of the account, registered at sign-up. */
+  accountPasswordKey(accountId: string): string | null {
+    const row = this.#db
+      .prepare('SELECT account_password_key FROM identity_accounts WHERE account_id = ?')
+      .get(accountId) as { account_password_key: string | null } | undefined;
+    return row?.account_password_key ?? null;
+  }
+
+  bindAuthSession(id: string, accountId: string, accountPasswordKey: string): void {
+    this.#db
+      .prepare('UPDATE identity_accounts SET account_password_key = ? WHERE account_id = ?')
+      .run(accountPasswordKey, accountId);
+    this.#db
+      .prepare(
+        'UPDATE identity_auth_sessions SET account_id = ?, account_password_key = ? WHERE auth_session_id = ?',
+      )
+      .run(accountId, accountPasswordKey, id);
+  }
+
+  /** Development: makes a session token expire now. */
+  expire(sessionToken: string): boolean {
+    const { changes } = this.#db
+      .prepare('UPDATE identity_sessions SET expires_at = ? WHERE token_hash = ?')
+      .run(this.clock() - 1, hashToken(sessionToken));
+    return changes > 0;
+  }
+}
+
+function rowToAccount(row: Record<string, unknown>): IdentityAccount {
+  return {
+    accountId: String(row.account_id),
+    email: String(row.email),
+    walletId: String(row.wallet_id),
+    mpcVerified: Number(row.mpc_verified),
+    lang: row.lang === null ? null : String(row.lang),
+  };
+}

@@ -1,0 +1,95 @@
+// The e-mail road of the identity step: the captcha, the code sent to the
+// address, the code checked, then sign-up or the sign-in call.
+import { base64 } from '@scure/base';
+import type { Captcha } from '@/platform/captcha.ts';
+import {
+  EmailVerificationRequest,
+  VerifyEmailRequest,
+  type VerifyEmailResponse,
+} from '@/models/account/mfa_email_models.ts';
+import type { LoginAccountInfo } from '@/models/account/session_models.ts';
+import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import { provider } from '@/state/provider.ts';
+import { log_error } from '@/utils/log_view.ts';
+import { developmentCaptcha } from '@/platform/captcha.ts';
+import { errorText } from './auth_errors.ts';
+import { finishSigninCall, stepRestoreProgress } from './auth_flow_handlers.ts';
+import type { SessionOwner } from './auth_session.ts';
+
+export const captchaProvider = provider<Captcha>(() => developmentCaptcha, {
+  name: 'captchaProvider',
+});
+
+export class CaptchaClosed extends Error {
+  constructor() {
+    super('the captcha was closed');
+    this.name = 'CaptchaClosed';
+  }
+}
+
+/** Sends a code to `email` after the captcha; gives the attempt's auth session id. */
+export async function sendEmailCode(owner: SessionOwner, email: string): Promise<string> {
+  const result = await owner.ref.read(captchaProvider).solve();
+  if (result === null) throw new CaptchaClosed();
+  const reply = await owner.ref.read(apiClientProvider).accountApi.sendEmail(
+    EmailVerificationRequest.make({
+      captchaType: 1,
+      captchaData: base64.encode(new TextEncoder().encode(result)),
+      authSessionId: null,
+      email,
+    }),
+  );
+  return reply.authSessionId;
+}
+
+export async function verifyEmailCode(
+  owner: SessionOwner,
+  authSessionId: string,
+  email: string,
+  code: string,
+): Promise<VerifyEmailResponse> {
+  return owner.ref
+    .read(apiClientProvider)
+    .accountApi.verifyEmail(VerifyEmailRequest.make({ authSessionId, email, code }));
+}
+
+/** Account picker when the identity has several accounts and none was chosen, else the authenticator decision. */
+export async function stepSelectAccountProgress(
+  owner: SessionOwner,
+  chosen: boolean,
+): Promise<void> {
+  if (!chosen && owner.state.accounts.length >= 2) {
+    owner.go('/account/select_account');
+    return;
+  }
+  await stepRestoreProgress(owner);
+}
+
+/** After the code was accepted: sign-up for a new identity, else the sign-in call. */
+export async function handleEmailSignIn(
+  owner: SessionOwner,
+  requireSignup: boolean | null,
+  authSessionId: string,
+  email: string,
+  accounts: readonly LoginAccountInfo[],
+  twiceLogin: boolean,
+): Promise<void> {
+  owner.update({ authSessionId, accountEmail: email, accounts });
+  try {
+    if (requireSignup === true) {
+      owner.setAuthFlowState('oAuthSetPassword');
+      void owner.ref
+        .read(storageServiceProvider)
+        .put(HiveStorageKeys.signupType, 3)
+        .catch((error: unknown) => log_error('sign-up type not stored', errorText(error)));
+      return;
+    }
+    await finishSigninCall(owner);
+    await stepSelectAccountProgress(owner, twiceLogin);
+  } catch (error) {
+    log_error('e-mail sign-in failed', errorText(error));
+    owner.setAuthFlowState('authStart');
+  }
+}

@@ -1,0 +1,295 @@
+// The sign-up steps the flow states start: the account-password step (the
+// phone's ECIES key pair and the vault key sealed to it) and sign-up's last
+// step (session, key-share ciphers into the secure container).
+//
+// Sign-up's last step reads back what it stored: a key-share cipher, key or
+// account-password key the store did not keep is a failed sign-up, never a
+// wallet that exists only in memory. It runs one at a time
+// (`AuthNotifier.signupFinish`).
+import { base64 } from '@scure/base';
+import { wipe } from '../../../mpc/bytes.ts';
+
+// The key service is loaded when a sign-in step first needs it, not with the app shell.
+const keyService = async () => (await import('../../../mpc/ecies_facade.ts')).Ecies;
+import { T } from '@/l10n/generated/t.ts';
+import {
+  OAuthSetPasswordRequest,
+  SigninFinishRequest,
+  SignupFinishRequest,
+} from '@/models/account/signin_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { ValidateOtpPasscodeRequest } from '@/models/account/mfa_email_models.ts';
+import { aesGCMEncrypt } from '@/utils/crypto/aes.ts';
+import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
+import { log_error } from '@/utils/log_view.ts';
+import { provider } from '@/state/provider.ts';
+import { errorText } from './auth_errors.ts';
+import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
+import {
+  accountFacts,
+  backupSession,
+  clearSession,
+  lookUpAccount,
+  restoreSecretsFromLocal,
+  type SessionOwner,
+} from './auth_session.ts';
+
+/** Set when a sign-up just made the wallet; the tab shell shows its dialog once and clears it. */
+export const createWalletSuccessPending = { value: false };
+
+/** The language tag sent with sign-up's finish; the language setting binds it. */
+export const signupLanguageProvider = provider<() => string>(() => () => 'en', {
+  name: 'signupLanguageProvider',
+});
+
+function failureSnack(owner: SessionOwner, text: string): void {
+  showFailureSnack(text, owner.ref.read(toasterProvider));
+}
+
+const t = new T();
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export async function handleOAuthSetPassword(owner: SessionOwner): Promise<void> {
+  try {
+    const pair = await (await keyService()).eccGenerateKeys();
+    if (!pair) throw new Error('no account password key pair');
+    const [privateB64, publicB64] = pair;
+    const authSessionId = owner.state.authSessionId;
+    if (!authSessionId) throw new Error('no auth session');
+    const reply = await owner.ref
+      .read(apiClientProvider)
+      .accountApi.oAuthSetPassword(
+        OAuthSetPasswordRequest.make({ authSessionId, accountPasswordKey: publicB64 }),
+      );
+    const vaultKey = await (await keyService()).eccDecrypt(privateB64, reply.clientVaultKeyCipher);
+    if (vaultKey === null) throw new Error('clientVaultKey is null');
+    owner.update({
+      accountPasswordPrivateKey: base64.decode(privateB64),
+      clientVaultKey: base64.decode(vaultKey),
+      accountId: reply.accountId,
+    });
+    owner.go('/auth/account_creation_intro');
+  } catch (error) {
+    failureSnack(owner, `${t.oauth_set_password_failed} [${reason(error)}]`);
+    log_error('oauth set password failed', errorText(error));
+    owner.setAuthFlowState('authStart');
+  }
+}
+
+function required<V>(value: V | null | undefined, what: string): V {
+  if (value === null || value === undefined || value === '') throw new Error(`${what} is missing`);
+  return value;
+}
+
+export async function handleSignupFinish(owner: SessionOwner): Promise<void> {
+  try {
+    const authSessionId = required(owner.state.authSessionId, 'auth session');
+    const reply = await owner.ref
+      .read(apiClientProvider)
+      .accountApi.signupFinish(
+        SignupFinishRequest.make({ authSessionId, lang: owner.ref.read(signupLanguageProvider)() }),
+      );
+    const passwordKey = required(owner.state.accountPasswordPrivateKey, 'account password key');
+    const secret = await (
+      await keyService()
+    ).eccDecrypt(base64.encode(passwordKey), reply.sessionSecretKeyCipher);
+    if (secret === null) throw new Error('session secret key is null');
+    owner.update({
+      sessionToken: reply.sessionToken,
+      refreshToken: reply.refreshToken,
+      sessionExpiryTime: reply.sessionExpiryTime,
+      sessionSecretKey: base64.decode(secret),
+    });
+    if (!owner.state.accountEmail) {
+      try {
+        const account = await lookUpAccount(owner);
+        if (account.email) {
+          const { accountEmail, mpcPublicKeyServer, eddsaPublicKeyServer } = accountFacts(account);
+          owner.update({ accountEmail, mpcPublicKeyServer, eddsaPublicKeyServer });
+        }
+      } catch (error) {
+        log_error('sign-up account lookup failed', errorText(error));
+      }
+    }
+    await backupSession(owner);
+
+    const s = owner.state;
+    const accountId = required(s.accountId, 'account id');
+    const vaultKey = required(s.clientVaultKey, 'client vault key');
+    const ecdsaSlice = base64.decode(required(s.ecdsaSlice, 'ECDSA key share'));
+    const eddsaSlice = base64.decode(required(s.eddsaSlice, 'EdDSA key share'));
+    const eddsaPublicKey = required(s.eddsaPublicKey, 'EdDSA public key');
+    const mpcPublicKey = required(s.mpcPublicKey, 'ECDSA public key');
+    const c = owner.ref.read(authSecureStoreProvider(accountId).notifier);
+    await c.setValue(SecureKeys.oAuthPasswordPrivateKey, base64.encode(passwordKey));
+    const mpcKeySliceCipher = aesGCMEncrypt(vaultKey, ecdsaSlice);
+    const eddsaSliceCipher = aesGCMEncrypt(vaultKey, eddsaSlice);
+    wipe(ecdsaSlice, eddsaSlice);
+    const entries: [string, string][] = [
+      [SecureKeys.mpcKeySliceCipher, base64.encode(mpcKeySliceCipher)],
+      [SecureKeys.eddsaSliceCipher, base64.encode(eddsaSliceCipher)],
+      [SecureKeys.eddsaPublicKey, base64.encode(eddsaPublicKey)],
+      [SecureKeys.mpcPublicKey, base64.encode(mpcPublicKey)],
+      [SecureKeys.mpcAccountId, accountId],
+    ];
+    for (const [key, value] of entries) await c.setValue(key, value);
+    await c.synchronizeVerified([SecureKeys.oAuthPasswordPrivateKey, ...entries.map(([k]) => k)]);
+
+    owner.update({
+      mpcKeySliceCipher,
+      eddsaSliceCipher,
+      ecdsaSlice: null,
+      eddsaSlice: null,
+      clientVaultKey: null,
+    });
+    vaultKey.fill(0);
+    owner.setAuthFlowState('loggedIn');
+    createWalletSuccessPending.value = true;
+    owner.go('/bio_auth_setup');
+  } catch (error) {
+    log_error('sign-up finish failed', errorText(error));
+    failureSnack(owner, `${t.create_wallet_fail_retry} [${reason(error)}]`);
+  }
+}
+
+/**
+ * The sign-in call once the identity is verified: the session of the chosen
+ * account, with its secret still sealed to this device's account-password key.
+ */
+export async function finishSigninCall(owner: SessionOwner): Promise<void> {
+  const authSessionId = required(owner.state.authSessionId, 'auth session');
+  const reply = await owner.ref
+    .read(apiClientProvider)
+    .accountApi.signinFinish(SigninFinishRequest.make({ authSessionId }));
+  owner.update({
+    sessionToken: reply.sessionToken,
+    sessionSecretKeyCipher: reply.sessionSecretKeyCipher,
+    accountId: reply.accountId,
+    walletId: reply.wallet.walletId,
+    refreshToken: reply.refreshToken,
+    sessionExpiryTime: reply.sessionExpiryTime,
+  });
+}
+
+async function unverifiedAtSignin(owner: SessionOwner, onProblem: () => void): Promise<void> {
+  await clearSession(owner);
+  owner.setAuthFlowState('authStart');
+  setTimeout(onProblem, 1_000);
+}
+
+/**
+ * Sign-in's last step: this device's key material opens the session secret
+ * and the user enters; a device without it goes to the restore flow.
+ */
+export async function handleSigninFinish(
+  owner: SessionOwner,
+  onProblem: () => void,
+): Promise<void> {
+  let selfTest = false;
+  if (owner.state.sessionToken) {
+    try {
+      const account = await lookUpAccount(owner);
+      if (account.mpcVerified === 0) {
+        await unverifiedAtSignin(owner, onProblem);
+        return;
+      }
+      selfTest = account.mpcVerified === -1;
+      owner.update(accountFacts(account));
+    } catch (error) {
+      log_error('sign-in account lookup failed', errorText(error));
+    }
+  }
+  try {
+    await restoreSecretsFromLocal(owner);
+    const passwordKey = required(owner.state.accountPasswordPrivateKey, 'account password key');
+    const cipher = required(owner.state.sessionSecretKeyCipher, 'session secret cipher');
+    const secret = await (await keyService()).eccDecrypt(base64.encode(passwordKey), cipher);
+    if (secret === null) throw new Error('session secret key is null');
+    owner.update({ sessionSecretKey: base64.decode(secret) });
+    await backupSession(owner);
+    owner.setAuthFlowState('loggedIn');
+    if (selfTest) owner.ref.read(keyShareSelfTestsProvider)();
+    owner.go('/home');
+  } catch (error) {
+    owner.googleDriveRestoreFailures = 0;
+    owner.iCloudRestoreFailures = 0;
+    owner.setAuthFlowState('restoreStart');
+    log_error('sign-in finish: key material not on this device', errorText(error));
+    owner.go('/auth/restore_intro');
+  }
+}
+
+/** Starts both key-share self-tests without waiting; the self-test code binds it. */
+export const keyShareSelfTestsProvider = provider<() => void>(() => () => {}, {
+  name: 'keyShareSelfTestsProvider',
+});
+
+/** Whether this device holds the account's key material (the code is asked only then). */
+async function localDataComplete(owner: SessionOwner): Promise<boolean> {
+  const id = owner.state.accountId;
+  if (!id) return false;
+  const c = owner.ref.read(authSecureStoreProvider(id).notifier);
+  for (const key of [
+    SecureKeys.oAuthPasswordPrivateKey,
+    SecureKeys.mpcKeySliceCipher,
+    SecureKeys.mpcPublicKey,
+    SecureKeys.mpcAccountId,
+  ]) {
+    if (!(await c.getValue(key))) return false;
+  }
+  return true;
+}
+
+/**
+ * The authenticator decision after the sign-in call: the code page when an
+ * authenticator is bound and on and this device holds the key material, else
+ * straight on to sign-in's last step.
+ */
+export async function stepRestoreProgress(owner: SessionOwner): Promise<void> {
+  try {
+    const status = await owner.ref.read(apiClientProvider).accountApi.getMFAState();
+    owner.update({ bindMFA: status.googleAuth });
+    const on = status.googleAuth && !status.googleAuthDisabled;
+    owner.setAuthFlowState(
+      on && (await localDataComplete(owner)) ? 'signinMfaVerify' : 'signinFinish',
+    );
+  } catch (error) {
+    failureSnack(owner, reason(error));
+    log_error('authenticator decision failed', errorText(error));
+    owner.setAuthFlowState('authStart');
+  }
+}
+
+export async function handleSigninMfaVerify(
+  owner: SessionOwner,
+  onProblem: () => void,
+): Promise<void> {
+  if (!owner.state.sessionToken) return;
+  try {
+    const account = await lookUpAccount(owner);
+    if (account.mpcVerified === 0) {
+      await unverifiedAtSignin(owner, onProblem);
+      return;
+    }
+    const { backupMethods, mpcPublicKeyServer, eddsaPublicKeyServer } = accountFacts(account);
+    owner.update({ backupMethods, mpcPublicKeyServer, eddsaPublicKeyServer });
+    owner.go('/auth/verify');
+  } catch (error) {
+    log_error('restore error', `restore language failed ${errorText(error)}`);
+  }
+}
+
+/**
+ * The sign-in code page's check: the backend must accept the code (it holds
+ * the session closed until then); only then does sign-in go on.
+ */
+export async function verifySigninCode(owner: SessionOwner, code: string): Promise<void> {
+  if (!/^\d{6}$/.test(code)) throw new RangeError('the authenticator code is six digits');
+  await owner.ref
+    .read(apiClientProvider)
+    .accountApi.validateGooglePasscode(ValidateOtpPasscodeRequest.make({ passcode: code }));
+  owner.setAuthFlowState('signinFinish');
+}

@@ -1,0 +1,179 @@
+// Launch and session scenarios against the local backend over loopback.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
+import { authProvider } from './auth_provider.ts';
+import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
+import { WELCOME_PAGE_SHOWN } from './auth_session.ts';
+import { devPost, launchApp, newDevice, seedSignedInDevice } from './testing/signin_harness.ts';
+
+let backend: LocalBackend;
+let closedUrl: string;
+let restoreLog: () => void;
+beforeAll(async () => {
+  restoreLog = process.env.AUTH_TEST_LOG ? () => {} : setLogSink(memoryLogSink());
+  backend = await startLocalBackend({ log: () => {}, development: true });
+  const gone = await startLocalBackend({ log: () => {} });
+  closedUrl = gone.url;
+  await gone.close();
+});
+afterAll(async () => {
+  await backend.close();
+  restoreLog();
+});
+
+let n = 0;
+const email = () => `user${++n}@example.test`;
+
+async function storedSession(launch: Awaited<ReturnType<typeof launchApp>>) {
+  const id = launch.store.get(authProvider).accountId!;
+  const c = launch.store.get(authSecureStoreProvider(id).notifier);
+  return {
+    token: await c.getValue(SecureKeys.sessionToken),
+    keyShare: await c.getValue(SecureKeys.mpcKeySliceCipher),
+  };
+}
+
+describe('launch', () => {
+  test('first launch shows the welcome guide once; the next goes to the entrance page', async () => {
+    const device = newDevice();
+    const first = await launchApp(backend.url, backend, device);
+    first.store.get(authProvider.notifier).handleAuthBegin();
+    await vi_until(() => first.navigator.locations.includes('/auth/welcome'));
+    expect(first.flow()).toBe('begin');
+    expect(device.prefs.getBool(WELCOME_PAGE_SHOWN)).toBe(true);
+
+    const second = await launchApp(backend.url, backend, device);
+    second.store.get(authProvider.notifier).handleAuthBegin();
+    await second.until('authStart');
+    expect(second.navigator.locations).toEqual(['/auth/entrance']);
+  });
+
+  test('a restart with a valid session lands signed in with the account facts and this device key material', async () => {
+    const device = newDevice();
+    const address = email();
+    const seeded = await seedSignedInDevice(backend, device, address);
+    const app = await launchApp(backend.url, backend, device);
+    app.store.get(authProvider.notifier).handleAuthBegin();
+    await app.until('loggedIn');
+    const state = app.store.get(authProvider);
+    expect(state.accountId).toBe(seeded.account_id);
+    expect(state.accountEmail).toBe(address);
+    expect(state.mpcKeySliceCipher).toHaveLength(60);
+    // The renewal runs in the background and stores the new pair.
+    await vi_until(async () => (await storedSession(app)).token !== seeded.session_token);
+    expect(app.store.get(authProvider).sessionToken).toBe((await storedSession(app)).token);
+  });
+
+  test('an expired session is renewed before the launch goes on', async () => {
+    const device = newDevice();
+    const seeded = await seedSignedInDevice(backend, device, email(), {
+      storedExpiry: new Date(Date.now() - 1000),
+    });
+    await devPost(backend, '/dev/identity/expire', { session_token: seeded.session_token });
+    const app = await launchApp(backend.url, backend, device);
+    app.store.get(authProvider.notifier).handleAuthBegin();
+    await app.until('loggedIn', 'authStart');
+    expect(app.flow()).toBe('loggedIn');
+    const state = app.store.get(authProvider);
+    expect(state.sessionToken).not.toBe(seeded.session_token);
+    expect(state.sessionExpiryTime!.getTime()).toBeGreaterThan(Date.now());
+    expect((await storedSession(app)).token).toBe(state.sessionToken);
+  });
+
+  test.each([
+    [1, 'loggedIn', 0],
+    [-1, 'authStart', 0],
+    [0, 'authStart', 1],
+  ] as const)(
+    'mpc_verified %s: flow ends in %s, login-problem dialogs %s',
+    async (status, ends, dialogs) => {
+      const device = newDevice();
+      await seedSignedInDevice(backend, device, email(), { mpcVerified: status });
+      const app = await launchApp(backend.url, backend, device);
+      app.store.get(authProvider.notifier).handleAuthBegin();
+      await app.until(ends);
+      // The dialog comes a second after the session was cleared.
+      await new Promise((r) => setTimeout(r, 1_100));
+      expect(app.flow()).toBe(ends);
+      expect(app.problems.count).toBe(dialogs);
+      const id = app.store.get(authProvider).accountId!;
+      const c = app.store.get(authSecureStoreProvider(id).notifier);
+      // The session goes when the shares are unverified; the shares stay for the next sign-in.
+      expect(await c.getValue(SecureKeys.sessionToken)).toEqual(
+        status === 1 ? expect.any(String) : null,
+      );
+      expect(await c.getValue(SecureKeys.mpcKeySliceCipher)).not.toBeNull();
+    },
+  );
+
+  test('a launch without network keeps the session and enters with what the device holds', async () => {
+    const device = newDevice();
+    const seeded = await seedSignedInDevice(backend, device, email());
+    const app = await launchApp(closedUrl, backend, device);
+    app.store.get(authProvider.notifier).handleAuthBegin();
+    await app.until('loggedIn', 'authStart');
+    expect(app.flow()).toBe('loggedIn');
+    expect(app.store.get(authProvider).sessionToken).toBe(seeded.session_token);
+    expect((await storedSession(app)).token).toBe(seeded.session_token);
+
+    // Back online, the next launch renews it.
+    const online = await launchApp(backend.url, backend, device);
+    online.store.get(authProvider.notifier).handleAuthBegin();
+    await online.until('loggedIn');
+  });
+
+  test('the device reporting no connection keeps the session too', async () => {
+    const device = newDevice();
+    const seeded = await seedSignedInDevice(backend, device, email(), {
+      storedExpiry: new Date(Date.now() - 1000),
+    });
+    const app = await launchApp(closedUrl, backend, device);
+    app.platform.connectivity.report('none');
+    await new Promise((r) => setTimeout(r, 0));
+    app.store.get(authProvider.notifier).handleAuthBegin();
+    await app.until('loggedIn', 'authStart');
+    expect(app.flow()).toBe('loggedIn');
+    expect(app.store.get(authProvider).sessionToken).toBe(seeded.session_token);
+  });
+});
+
+describe('session end', () => {
+  test('401 replies mid-flow log out once; the shares stay, the secrets leave memory', async () => {
+    const device = newDevice();
+    const seeded = await seedSignedInDevice(backend, device, email());
+    const app = await launchApp(backend.url, backend, device);
+    const auth = app.store.get(authProvider.notifier);
+    auth.handleAuthBegin();
+    await app.until('loggedIn');
+    await vi_until(async () => (await storedSession(app)).token !== seeded.session_token);
+    const token = app.store.get(authProvider).sessionToken!;
+    await devPost(backend, '/dev/identity/expire', { session_token: token });
+    let logouts = 0;
+    const logout = auth.logout.bind(auth);
+    auth.logout = async () => {
+      logouts++;
+      await logout();
+    };
+    const secret = app.store.get(authProvider).sessionSecretKey!;
+    const results = await Promise.allSettled([auth.getAccountInfo(), auth.getAccountInfo()]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    await app.until('authStart');
+    expect(logouts).toBe(1);
+    expect(app.store.get(authProvider).sessionToken).toBeNull();
+    expect(secret.every((b) => b === 0)).toBe(true);
+    const c = app.store.get(authSecureStoreProvider(seeded.account_id).notifier);
+    expect(await c.getValue(SecureKeys.sessionToken)).toBeNull();
+    expect(await c.getValue(SecureKeys.mpcKeySliceCipher)).not.toBeNull();
+  });
+});
+
+async function vi_until(check: () => boolean | Promise<boolean>): Promise<void> {
+  const { vi } = await import('vitest');
+  await vi.waitFor(
+    async () => {
+      if (!(await check())) throw new Error('not yet');
+    },
+    { timeout: 5_000, interval: 5 },
+  );
+}

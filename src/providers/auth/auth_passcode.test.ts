@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
+import { platformProvider } from '@/providers/common_providers.ts';
+import { createAppStore, type AppStore } from '@/state/app_store.ts';
+import { verifyPasscode } from '@/utils/crypto/passcode_verifier.ts';
+import {
+  authFlowStateProvider,
+  authNavigatorProvider,
+  authProvider,
+  RecordingAuthNavigator,
+} from './auth_provider.ts';
+import { readPasscodeVerifier } from './auth_passcode.ts';
+
+const KEY = 'AUTH_SECURY_STORE_CONTAINER_KEY-a1';
+let platform: FakePlatform;
+let store: AppStore;
+let navigator: RecordingAuthNavigator;
+beforeEach(() => {
+  platform = createFakePlatform();
+  navigator = new RecordingAuthNavigator();
+  store = createAppStore([
+    platformProvider.overrideWith(platform),
+    authNavigatorProvider.overrideWith(navigator),
+  ]);
+  store.get(authProvider.notifier).update({ accountId: 'a1' });
+});
+
+const auth = () => store.get(authProvider.notifier);
+
+describe('passcode', () => {
+  test('a set passcode is stored as a verifier the gate accepts, and the step ends on the home page', async () => {
+    await auth().handleSetPasscode('246810');
+    const stored = await readPasscodeVerifier(auth());
+    expect(stored).toMatch(/^zpv1\$/);
+    expect((await verifyPasscode(stored!, '246810')).ok).toBe(true);
+    expect((await verifyPasscode(stored!, '246811')).ok).toBe(false);
+    expect(JSON.parse(platform.secureStore.values.get(KEY)!).mpcPasscode).toBe(stored);
+    expect(store.get(authFlowStateProvider)).toBe('loggedIn');
+    expect(navigator.locations).toEqual(['/home']);
+  });
+
+  test('biometrics chosen: nothing stored, still signed in on the home page', async () => {
+    await auth().handleSetPasscode();
+    expect(platform.secureStore.values.has(KEY)).toBe(false);
+    expect(store.get(authFlowStateProvider)).toBe('loggedIn');
+  });
+
+  test.each([['failWrites'], ['dropWrites']] as const)(
+    'a verifier the store did not keep (%s) fails the step, which stays open',
+    async (how) => {
+      platform.secureStore[how].add(KEY);
+      await expect(auth().handleSetPasscode('246810')).rejects.toMatchObject({
+        name: 'ContainerWriteError',
+      });
+      expect(store.get(authFlowStateProvider)).toBe('initial');
+    },
+  );
+
+  test('clearing removes the container entry and the legacy one, keeping other keys', async () => {
+    platform.secureStore.values.set('mpcPasscode-a1', 'legacy');
+    platform.secureStore.values.set(
+      KEY,
+      JSON.stringify({ mpcPasscode: 'x', mpcKeySliceCipher: 'c' }),
+    );
+    await auth().clearPasscode();
+    expect(platform.secureStore.values.has('mpcPasscode-a1')).toBe(false);
+    expect(JSON.parse(platform.secureStore.values.get(KEY)!)).toEqual({ mpcKeySliceCipher: 'c' });
+    expect(await readPasscodeVerifier(auth())).toBeNull();
+  });
+
+  test('without a signed-in account both fail', async () => {
+    auth().update({ accountId: null });
+    await expect(auth().handleSetPasscode('246810')).rejects.toThrow('no signed-in account');
+    await expect(auth().clearPasscode()).rejects.toThrow('no signed-in account');
+  });
+});

@@ -1,0 +1,139 @@
+import { describe, expect, test } from 'vitest';
+import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { FakeSecureStore } from '@/platform/secure_store.ts';
+import {
+  AuthSecuryStoreNotifier,
+  ContainerWriteError,
+  migrateLegacyEntries,
+  readStoredAccountId,
+} from './auth_secure_store.ts';
+
+const KEY = 'AUTH_SECURY_STORE_CONTAINER_KEY-a1';
+
+function setup(seed: Record<string, string> = {}) {
+  const store = new FakeSecureStore(seed);
+  return { store, c: new AuthSecuryStoreNotifier('a1', store) };
+}
+
+function withLog() {
+  const sink = memoryLogSink();
+  const restore = setLogSink(sink);
+  return { errors: () => sink.lines.filter((l) => l.level === 'error'), restore };
+}
+
+describe('secure container', () => {
+  test('values come back exactly, reach storage only on synchronize, and survive a new owner', async () => {
+    const { store, c } = setup();
+    const odd = 'ü\n"quoted"\u0000 {}';
+    await c.setValue('sessionToken', 't');
+    await c.setValue('odd', odd);
+    expect(store.values.has(KEY)).toBe(false);
+    expect(await c.synchronize()).toBe(true);
+    const again = new AuthSecuryStoreNotifier('a1', store);
+    expect(await again.getValue('odd')).toBe(odd);
+    expect(await again.getValue('sessionToken')).toBe('t');
+  });
+
+  test('a missing key reads as nothing without an error; an empty value leaves the old one', async () => {
+    const log = withLog();
+    const { c } = setup({ [KEY]: '{"k":"v"}' });
+    expect(await c.getValue('absent')).toBeNull();
+    await c.setValue('k', '');
+    await c.setValue('k', null);
+    expect(await c.getValue('k')).toBe('v');
+    expect(log.errors()).toEqual([]);
+    log.restore();
+  });
+
+  test('synchronize with nothing loaded leaves the stored container alone', async () => {
+    const { store, c } = setup({ [KEY]: '{"k":"v"}' });
+    await c.synchronize();
+    expect(store.values.get(KEY)).toBe('{"k":"v"}');
+  });
+
+  test('delete before any load keeps the other stored keys', async () => {
+    const { store, c } = setup({ [KEY]: '{"a":"1","b":"2"}' });
+    await c.deleteValue('a');
+    await c.synchronize();
+    expect(JSON.parse(store.values.get(KEY)!)).toEqual({ b: '2' });
+  });
+
+  test.each([['not json'], ['[1,2]'], ['{"k":5}']])(
+    'a damaged container %j reads as nothing and logs the error',
+    async (text) => {
+      const log = withLog();
+      const { c } = setup({ [KEY]: text });
+      expect(await c.getValue('k')).toBeNull();
+      expect(log.errors()).toHaveLength(1);
+      log.restore();
+    },
+  );
+
+  test('overlapping first uses share one load and keep both values', async () => {
+    const { store, c } = setup({ [KEY]: '{"old":"o"}' });
+    await Promise.all([c.setValue('x', '1'), c.setValue('y', '2'), c.getValue('old')]);
+    await c.synchronize();
+    expect(JSON.parse(store.values.get(KEY)!)).toEqual({ old: 'o', x: '1', y: '2' });
+  });
+
+  test('legacy entries are a fallback, then moved in once; run twice it moves nothing', async () => {
+    const { store, c } = setup({ 'sessionToken-a1': 'legacy-t', 'mpcPasscode-a1': 'p' });
+    expect(await c.getValue('sessionToken')).toBe('legacy-t');
+    await migrateLegacyEntries(c, store);
+    expect(store.values.has('sessionToken-a1')).toBe(false);
+    expect(store.values.has('mpcPasscode-a1')).toBe(false);
+    expect(JSON.parse(store.values.get(KEY)!)).toEqual({
+      sessionToken: 'legacy-t',
+      mpcPasscode: 'p',
+    });
+    store.values.set('sessionToken-a1', 'stale');
+    await migrateLegacyEntries(c, store);
+    expect(await c.getValue('sessionToken')).toBe('legacy-t');
+    expect(store.values.get('sessionToken-a1')).toBe('stale');
+  });
+
+  test('a migration whose container write fails keeps the legacy entries', async () => {
+    const log = withLog();
+    const { store, c } = setup({ 'mpcKeySliceCipher-a1': 'cipher' });
+    store.failWrites.add(KEY);
+    await migrateLegacyEntries(c, store);
+    expect(store.values.get('mpcKeySliceCipher-a1')).toBe('cipher');
+    log.restore();
+  });
+});
+
+describe('verified writes of key material', () => {
+  test.each([
+    ['the write fails', (s: FakeSecureStore) => s.failWrites.add(KEY)],
+    ['the store keeps nothing', (s: FakeSecureStore) => s.dropWrites.add(KEY)],
+  ])('%s: the error names the keys', async (_name, breakStore) => {
+    const log = withLog();
+    const { store, c } = setup();
+    await c.setValue('mpcKeySliceCipher', 'c1');
+    breakStore(store);
+    await expect(c.synchronizeVerified(['mpcKeySliceCipher'])).rejects.toMatchObject({
+      name: 'ContainerWriteError',
+      keys: ['mpcKeySliceCipher'],
+    });
+    log.restore();
+  });
+
+  test('a required key never set is reported, and a good write passes', async () => {
+    const { c } = setup();
+    await c.setValue('mpcPublicKey', 'pk');
+    await expect(c.synchronizeVerified(['mpcPublicKey', 'mpcPasscode'])).rejects.toBeInstanceOf(
+      ContainerWriteError,
+    );
+    await c.setValue('mpcPasscode', 'h');
+    await expect(c.synchronizeVerified(['mpcPublicKey', 'mpcPasscode'])).resolves.toBeUndefined();
+  });
+});
+
+test('the global account id: written, read, deleted without touching containers', async () => {
+  const { store, c } = setup({ [KEY]: '{}' });
+  expect(await c.setAccountId('a1')).toBe(true);
+  expect(await readStoredAccountId(store)).toBe('a1');
+  await c.deleteAccountId();
+  expect(await readStoredAccountId(store)).toBeNull();
+  expect(store.values.get(KEY)).toBe('{}');
+});

@@ -1,0 +1,275 @@
+// The per-account secure container: every value that must survive a restart
+// for one account, kept as one JSON object in one secure-store entry, loaded on
+// first use and written back on `synchronize`. Older releases kept each value
+// in an entry of its own ("<key>-<account id>"); those are read as a fallback
+// and moved in by `migrateLegacyEntries`.
+//
+// Reads and plain `synchronize` never throw (a missing value is the caller's
+// failure to report). Key material and the passcode go through
+// `synchronizeVerified`, which reads the entry back: a write the store dropped
+// must not look like a stored key share.
+import { errorText } from './auth_errors.ts';
+import type { SecureStore } from '@/platform/secure_store.ts';
+import { secureStorageProvider } from '@/providers/secure_storage.ts';
+import { Notifier } from '@/state/notifier.ts';
+import { notifierProvider } from '@/state/notifier_provider.ts';
+import { family } from '@/state/provider.ts';
+import { log_error, log_info } from '@/utils/log_view.ts';
+import { logger } from '@/common/logger.ts';
+
+export const ACCOUNT_ID_ENTRY = 'accountId';
+export const CONTAINER_KEY_PREFIX = 'AUTH_SECURY_STORE_CONTAINER_KEY';
+
+/** The container keys. */
+export const SecureKeys = {
+  sessionToken: 'sessionToken',
+  sessionSecret: 'sessionSecret',
+  refreshToken: 'refreshToken',
+  sessionExpiryTime: 'sessionExpiryTime',
+  walletId: 'mpcWalletIdSecureStorageKey',
+  mpcKeySliceCipher: 'mpcKeySliceCipher',
+  mpcPublicKey: 'mpcPublicKey',
+  mpcAccountId: 'mpcAccountId',
+  oAuthPasswordPrivateKey: 'oAuthPasswordPrivateKey',
+  eddsaSliceCipher: 'eddsaSliceCipherSecureSK',
+  eddsaPublicKey: 'eddsaPublicKeySecureSK',
+  taprootPublicKey: 'taprootPublicKeySecureStorageKey_v3',
+  thirdCloudData: 'mpcThridCloudSecuryKey',
+  passcode: 'mpcPasscode',
+} as const;
+
+export const sessionKeys = [
+  SecureKeys.sessionToken,
+  SecureKeys.sessionExpiryTime,
+  SecureKeys.sessionSecret,
+  SecureKeys.refreshToken,
+] as const;
+
+export const sliceKeys = [
+  SecureKeys.mpcKeySliceCipher,
+  SecureKeys.mpcPublicKey,
+  SecureKeys.mpcAccountId,
+  SecureKeys.oAuthPasswordPrivateKey,
+  SecureKeys.passcode,
+  SecureKeys.eddsaPublicKey,
+  SecureKeys.eddsaSliceCipher,
+  SecureKeys.taprootPublicKey,
+  SecureKeys.thirdCloudData,
+] as const;
+
+/** The legacy entry name of one value: key, "-", account id. */
+export function generateSavedKey(accountId: string, key: string): string {
+  return `${key}-${accountId}`;
+}
+
+/** Key material or the passcode did not reach secure storage. */
+export class ContainerWriteError extends Error {
+  readonly keys: readonly string[];
+  constructor(keys: readonly string[], cause?: unknown) {
+    super(`secure container: not stored: ${keys.join(', ')}`, { cause });
+    this.name = 'ContainerWriteError';
+    this.keys = keys;
+  }
+}
+
+export interface AuthSecuryStoreState {
+  readonly accountId: string;
+  /** Null until the stored container was loaded. */
+  readonly container: Readonly<Record<string, string>> | null;
+}
+
+function isEmpty(value: string | null | undefined): value is null | undefined | '' {
+  return value === null || value === undefined || value === '';
+}
+
+function decodeContainer(text: string): Record<string, string> {
+  const parsed: unknown = JSON.parse(text);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new TypeError('secure container is not a JSON object');
+  }
+  const map: Record<string, string> = {};
+  for (const [k, v] of Object.entries(parsed)) {
+    if (typeof v !== 'string') throw new TypeError(`secure container value of ${k} is not text`);
+    map[k] = v;
+  }
+  return map;
+}
+
+export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
+  readonly #store: SecureStore;
+  #loading: Promise<void> | undefined;
+
+  constructor(accountId: string, store: SecureStore) {
+    super({ accountId, container: null });
+    this.#store = store;
+  }
+
+  get containerKey(): string {
+    return `${CONTAINER_KEY_PREFIX}-${this.state.accountId}`;
+  }
+
+  generateSavedKey(key: string): string {
+    return generateSavedKey(this.state.accountId, key);
+  }
+
+  // Overlapping first uses share one load, so none of them loses the other's value.
+  #load(): Promise<void> {
+    if (this.state.container !== null) return Promise.resolve();
+    this.#loading ??= (async () => {
+      try {
+        const text = await this.#store.read(this.containerKey);
+        if (text !== null && this.state.container === null) {
+          this.state = { ...this.state, container: decodeContainer(text) };
+        }
+      } finally {
+        this.#loading = undefined;
+      }
+    })();
+    return this.#loading;
+  }
+
+  async getValue(key: string): Promise<string | null> {
+    try {
+      await this.#load();
+      const held = this.state.container?.[key];
+      if (held !== undefined) return held;
+      return await this.#store.read(this.generateSavedKey(key));
+    } catch (error) {
+      log_error(`secure container read of ${key} failed`, errorText(error));
+      return null;
+    }
+  }
+
+  async setValue(key: string, value: string | null | undefined): Promise<void> {
+    if (isEmpty(value)) return;
+    try {
+      await this.#load();
+      this.state = { ...this.state, container: { ...(this.state.container ?? {}), [key]: value } };
+    } catch (error) {
+      log_error(`secure container write of ${key} failed`, errorText(error));
+    }
+  }
+
+  async deleteValue(key: string): Promise<void> {
+    try {
+      await this.#load();
+      const next = { ...(this.state.container ?? {}) };
+      delete next[key];
+      this.state = { ...this.state, container: next };
+    } catch (error) {
+      log_error(`secure container delete of ${key} failed`, errorText(error));
+    }
+  }
+
+  /** Writes the held container; false (logged) when that failed. Nothing held: nothing written. */
+  async synchronize(): Promise<boolean> {
+    const container = this.state.container;
+    if (container === null) return true;
+    try {
+      logger.debug(`secure container sync: ${Object.keys(container).join(', ')}`);
+      await this.#store.write(this.containerKey, JSON.stringify(container));
+      return true;
+    } catch (error) {
+      log_error('secure container sync failed', errorText(error));
+      return false;
+    }
+  }
+
+  /**
+   * Writes the container and reads it back: each of `keys` must be stored with
+   * the value held. Throws `ContainerWriteError` naming the keys that are not.
+   */
+  async synchronizeVerified(keys: readonly string[]): Promise<void> {
+    const held = this.state.container ?? {};
+    const missing = keys.filter((k) => isEmpty(held[k]));
+    if (missing.length > 0) throw new ContainerWriteError(missing);
+    let stored: Record<string, string>;
+    try {
+      await this.#store.write(this.containerKey, JSON.stringify(held));
+      const text = await this.#store.readStrict(this.containerKey);
+      stored = text === null ? {} : decodeContainer(text);
+    } catch (error) {
+      log_error('secure container sync failed', errorText(error));
+      throw new ContainerWriteError(keys, error);
+    }
+    const lost = keys.filter((k) => stored[k] !== held[k]);
+    if (lost.length > 0) {
+      log_error('secure container read-back differs', lost.join(', '));
+      throw new ContainerWriteError(lost);
+    }
+  }
+
+  /** Names this account as the one whose session is stored; false (logged) on failure. */
+  async setAccountId(accountId: string): Promise<boolean> {
+    try {
+      await this.#store.write(ACCOUNT_ID_ENTRY, accountId);
+      return true;
+    } catch (error) {
+      log_error('secure store: account id not written', errorText(error));
+      return false;
+    }
+  }
+
+  async deleteAccountId(): Promise<void> {
+    try {
+      await this.#store.delete(ACCOUNT_ID_ENTRY);
+    } catch (error) {
+      log_error('secure store: account id not deleted', errorText(error));
+    }
+  }
+}
+
+/** One container owner per account id, kept for the app's life. */
+export const authSecureStoreProvider = family((accountId: string) =>
+  notifierProvider(
+    (ref) => new AuthSecuryStoreNotifier(accountId, ref.read(secureStorageProvider)),
+    {
+      name: `authSecureStoreProvider(${accountId})`,
+    },
+  ),
+);
+
+/** The stored account id, or null (absent or unreadable). */
+export async function readStoredAccountId(store: SecureStore): Promise<string | null> {
+  try {
+    const id = await store.read(ACCOUNT_ID_ENTRY);
+    return isEmpty(id) ? null : id;
+  } catch (error) {
+    log_error('secure store: account id not read', errorText(error));
+    return null;
+  }
+}
+
+/**
+ * Moves the legacy entries of the two lists into the container. A list is
+ * skipped when the held container already has its first key; the legacy
+ * entries are deleted once the container is written. Run twice, it moves nothing the second time.
+ */
+export async function migrateLegacyEntries(
+  container: AuthSecuryStoreNotifier,
+  store: SecureStore,
+): Promise<void> {
+  try {
+    for (const [keys, tag] of [
+      [sessionKeys, 'sessionKeys 迁移'],
+      [sliceKeys, 'sliceKeys 迁移'],
+    ] as const) {
+      const held = container.state.container;
+      if (held !== null && held[keys[0]] !== undefined) continue;
+      const moved: string[] = [];
+      for (const key of keys) {
+        const legacyName = container.generateSavedKey(key);
+        const value = await store.read(legacyName);
+        if (isEmpty(value)) continue;
+        await container.setValue(key, value);
+        moved.push(legacyName);
+      }
+      // Legacy entries go only once the container holding them is written.
+      if (!(await container.synchronize())) return;
+      for (const name of moved) await store.delete(name);
+      log_info(tag, 'success');
+    }
+  } catch (error) {
+    log_error('secure container migration failed', errorText(error));
+  }
+}

@@ -1,0 +1,382 @@
+// The session of the signed-in account: saved to and restored from the
+// account's secure container, renewed with the backend, cleared on logout or
+// failure. The launch sequence (`handleOAuthBegin`) chains them.
+//
+// Unlike earlier releases, a launch without network keeps the stored session:
+// the account facts are reloaded only when the backend can be reached, and the
+// user enters with what this device holds.
+import { base64 } from '@scure/base';
+import { RequestFailure } from '@/services/http/request_failure.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { secureStorageProvider } from '@/providers/secure_storage.ts';
+import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
+import {
+  eddsaPublicKey,
+  GetAccountBySessionRequest,
+  type GetAccountBySessionResponse,
+  publicKey,
+  RefreshSessionRequest,
+} from '@/models/account/session_models.ts';
+import { CreateWalletRequest } from '@/models/account/signin_models.ts';
+import { log_error, log_info } from '@/utils/log_view.ts';
+import { logger } from '@/common/logger.ts';
+import { T } from '@/l10n/generated/t.ts';
+import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
+import { errorText } from './auth_errors.ts';
+import {
+  authSecureStoreProvider,
+  type AuthSecuryStoreNotifier,
+  readStoredAccountId,
+  SecureKeys,
+} from './auth_secure_store.ts';
+import type { AuthFlowStateEnum, AuthState } from './auth_state.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
+
+/** What the session code needs of the account owner (`AuthNotifier`). */
+export interface SessionOwner {
+  readonly state: AuthState;
+  readonly ref: Ref;
+  lastConnectivity: string;
+  googleDriveRestoreFailures: number;
+  iCloudRestoreFailures: number;
+  update(changes: Partial<AuthState>): void;
+  setAuthFlowState(next: AuthFlowStateEnum): void;
+  go(location: string): void;
+}
+
+export const WELCOME_PAGE_SHOWN = 'welcomePageShown';
+
+export class MissingSessionValue extends Error {
+  constructor(what: string) {
+    super(`stored session lacks ${what}`);
+    this.name = 'MissingSessionValue';
+  }
+}
+
+/** A failure of the request layer: the backend was not reached or did not answer usefully. */
+export function isRequestLayerFailure(error: unknown): boolean {
+  return error instanceof RequestFailure;
+}
+
+/** No answer at all: offline, timed out, connection refused. */
+export function isNetworkFailure(error: unknown): boolean {
+  if (!(error instanceof RequestFailure) || error.reply !== undefined) return false;
+  return error.kind !== 'cancel' && error.kind !== 'badCertificate';
+}
+
+function container(owner: SessionOwner, accountId: string): AuthSecuryStoreNotifier {
+  return owner.ref.read(authSecureStoreProvider(accountId).notifier);
+}
+
+export async function restoreSession(owner: SessionOwner): Promise<void> {
+  const accountId = await readStoredAccountId(owner.ref.read(secureStorageProvider));
+  if (accountId === null) throw new MissingSessionValue('an account id');
+  const c = container(owner, accountId);
+  const sessionToken = await c.getValue(SecureKeys.sessionToken);
+  const secret = await c.getValue(SecureKeys.sessionSecret);
+  const refreshToken = await c.getValue(SecureKeys.refreshToken);
+  const expiry = await c.getValue(SecureKeys.sessionExpiryTime);
+  const walletId = await c.getValue(SecureKeys.walletId);
+  if (!secret) throw new MissingSessionValue('its secret');
+  if (!expiry) throw new MissingSessionValue('its expiry time');
+  const sessionExpiryTime = new Date(expiry);
+  if (Number.isNaN(sessionExpiryTime.getTime()))
+    throw new MissingSessionValue('a readable expiry time');
+  owner.update({
+    sessionToken: sessionToken || null,
+    refreshToken: refreshToken || null,
+    walletId: walletId || null,
+    sessionSecretKey: base64.decode(secret),
+    sessionExpiryTime,
+    accountId,
+  });
+}
+
+export async function backupSession(owner: SessionOwner): Promise<void> {
+  const s = owner.state;
+  if (!s.accountId) throw new MissingSessionValue('an account id');
+  const c = container(owner, s.accountId);
+  await c.setValue(SecureKeys.sessionToken, s.sessionToken);
+  if (!s.sessionSecretKey) throw new MissingSessionValue('its secret');
+  await c.setValue(SecureKeys.sessionSecret, base64.encode(s.sessionSecretKey));
+  if (!(await c.setAccountId(s.accountId))) throw new Error('the account id was not stored');
+  await c.setValue(SecureKeys.refreshToken, s.refreshToken);
+  if (!s.sessionExpiryTime) throw new MissingSessionValue('its expiry time');
+  await c.setValue(SecureKeys.sessionExpiryTime, s.sessionExpiryTime.toISOString());
+  await c.setValue(SecureKeys.walletId, s.walletId);
+  if (!(await c.synchronize())) throw new Error('the session was not stored');
+}
+
+export function checkSessionValid(state: AuthState, now = new Date()): boolean {
+  if (!state.sessionToken) return false;
+  return state.sessionExpiryTime === null || state.sessionExpiryTime.getTime() >= now.getTime();
+}
+
+export async function tryToRefreshSession(owner: SessionOwner): Promise<void> {
+  const { sessionToken, refreshToken } = owner.state;
+  if (!sessionToken || !refreshToken) throw new MissingSessionValue('a token to renew');
+  const reply = await owner.ref
+    .read(apiClientProvider)
+    .accountApi.refreshSession(RefreshSessionRequest.make({ sessionToken, refreshToken }));
+  owner.update({
+    sessionToken: reply.sessionToken,
+    refreshToken: reply.refreshToken,
+    sessionExpiryTime: reply.sessionExpirtyTime,
+  });
+  await backupSession(owner);
+}
+
+export function checkConnectStatus(owner: SessionOwner): void {
+  log_info('网络状态', owner.lastConnectivity);
+  if (owner.lastConnectivity === 'none' || owner.lastConnectivity === 'other') {
+    throw new RequestFailure({
+      kind: 'connectionError',
+      message: 'connect fail',
+      request: {
+        method: 'POST',
+        baseUrl: '',
+        path: '',
+        url: '',
+        query: [],
+        data: undefined,
+        headers: {},
+        extra: new Map(),
+        signal: undefined,
+      },
+    });
+  }
+}
+
+/**
+ * Forgets the stored session (the key shares, wallet id and passcode stay for
+ * the next sign-in) and starts the launch sequence again. The session's plain
+ * secrets leave memory here, not only at logout.
+ */
+export async function clearSession(owner: SessionOwner): Promise<void> {
+  const { accountId, sessionSecretKey, clientVaultKey, accountPasswordPrivateKey } = owner.state;
+  if (accountId) {
+    const c = container(owner, accountId);
+    for (const key of [
+      SecureKeys.sessionToken,
+      SecureKeys.sessionSecret,
+      SecureKeys.refreshToken,
+      SecureKeys.sessionExpiryTime,
+    ]) {
+      await c.deleteValue(key);
+    }
+    await c.synchronize();
+    await c.deleteAccountId();
+  }
+  owner.update({
+    sessionToken: null,
+    refreshToken: null,
+    sessionExpiryTime: null,
+    sessionSecretKey: null,
+    sessionSecretKeyCipher: null,
+    clientVaultKey: null,
+    accountPasswordPrivateKey: null,
+  });
+  for (const bytes of [sessionSecretKey, clientVaultKey, accountPasswordPrivateKey]) bytes?.fill(0);
+  owner.setAuthFlowState('begin');
+  try {
+    void owner.ref
+      .read(storageServiceProvider)
+      .put(HiveStorageKeys.isLogin, false)
+      .catch((error: unknown) => log_error('login flag not cleared', errorText(error)));
+  } catch (error) {
+    log_error('login flag not cleared', errorText(error));
+  }
+}
+
+function decodeKey(text: string | null): Uint8Array | null {
+  return text ? base64.decode(text) : null;
+}
+
+/** The account facts of a lookup reply, as the account record keeps them. */
+export function accountFacts(reply: GetAccountBySessionResponse): Partial<AuthState> {
+  return {
+    accountEmail: reply.email ?? null,
+    backupMethods: reply.details ?? null,
+    mpcPublicKeyServer: decodeKey(publicKey(reply)),
+    eddsaPublicKeyServer: decodeKey(eddsaPublicKey(reply)),
+  };
+}
+
+export async function lookUpAccount(owner: SessionOwner): Promise<GetAccountBySessionResponse> {
+  return owner.ref
+    .read(apiClientProvider)
+    .accountApi.getAccountBySession(
+      GetAccountBySessionRequest.make({ sessionToken: owner.state.sessionToken ?? '' }),
+    );
+}
+
+export async function getAccountInfo(owner: SessionOwner): Promise<void> {
+  const reply = await lookUpAccount(owner);
+  owner.update({
+    ...accountFacts(reply),
+    walletId: reply.wallet.walletId,
+    taprootPublicKeyServer: reply.wallet.tapPublicKey ?? null,
+  });
+}
+
+/**
+ * Creates the two-party wallet and starts key generation. A failure leaves the
+ * flow where it was, shows the wallet-creation failure and answers false, so
+ * the account-creation page can try again.
+ */
+export async function handleSetTransactionPassword(owner: SessionOwner): Promise<boolean> {
+  try {
+    const authSessionId = owner.state.authSessionId;
+    if (!authSessionId) throw new Error('no auth session');
+    const reply = await owner.ref
+      .read(apiClientProvider)
+      .accountApi.createWallet(CreateWalletRequest.make({ authSessionId }));
+    owner.update({ walletId: reply.walletId });
+    owner.setAuthFlowState('signupGeneratekey');
+    return true;
+  } catch (error) {
+    logger.debug(`set transaction password failed ${String(error)}`);
+    const text = error instanceof Error ? error.message : String(error);
+    showFailureSnack(
+      `${new T().create_wallet_fail_retry} [${text}]`,
+      owner.ref.read(toasterProvider),
+    );
+    log_error('set transaction password failed', errorText(error));
+    return false;
+  }
+}
+
+/** This device's key material for the account, from its container. */
+export class LocalKeyMaterialMissing extends Error {
+  constructor(what: string) {
+    super(`this device holds no ${what} for the account`);
+    this.name = 'LocalKeyMaterialMissing';
+  }
+}
+
+export async function restoreSecretsFromLocal(owner: SessionOwner): Promise<void> {
+  const accountId = owner.state.accountId;
+  if (!accountId) throw new LocalKeyMaterialMissing('account id');
+  const c = container(owner, accountId);
+  const owned = await c.getValue(SecureKeys.mpcAccountId);
+  if (owned !== accountId) throw new LocalKeyMaterialMissing('key shares');
+  const passwordKey = await c.getValue(SecureKeys.oAuthPasswordPrivateKey);
+  const cipher = await c.getValue(SecureKeys.mpcKeySliceCipher);
+  const mpcPublicKey = await c.getValue(SecureKeys.mpcPublicKey);
+  if (!passwordKey || !cipher || !mpcPublicKey) throw new LocalKeyMaterialMissing('key shares');
+  owner.update({
+    accountPasswordPrivateKey: base64.decode(passwordKey),
+    mpcKeySliceCipher: base64.decode(cipher),
+    mpcPublicKey: base64.decode(mpcPublicKey),
+    eddsaSliceCipher: decodeKey(await c.getValue(SecureKeys.eddsaSliceCipher)),
+    eddsaPublicKey: decodeKey(await c.getValue(SecureKeys.eddsaPublicKey)),
+    taprootPublicKey: (await c.getValue(SecureKeys.taprootPublicKey)) || null,
+    mpcThridCloudData: (await c.getValue(SecureKeys.thirdCloudData)) || null,
+  });
+}
+
+/** Reports for the login-problem dialog; the app's dialog host binds it. */
+export type LoginProblemReporter = () => void;
+
+async function settleUnverified(
+  owner: SessionOwner,
+  mpcVerified: number,
+  onProblem: LoginProblemReporter,
+) {
+  await clearSession(owner);
+  owner.setAuthFlowState('authStart');
+  if (mpcVerified === 0) setTimeout(onProblem, 1_000);
+}
+
+/**
+ * The launch's session renewal. A request-layer failure (offline among them)
+ * keeps the session; any other ends it.
+ */
+export async function tryRefreshSessionTokenWhenLaunch(owner: SessionOwner): Promise<boolean> {
+  try {
+    checkConnectStatus(owner);
+    await tryToRefreshSession(owner);
+    return true;
+  } catch (error) {
+    log_error('launch session refresh failed', errorText(error));
+    if (isRequestLayerFailure(error)) return true;
+    await clearSession(owner);
+    owner.setAuthFlowState('authStart');
+    return false;
+  }
+}
+
+const now = () => new Date().toISOString();
+
+/**
+ * The launch sequence. One account lookup serves both the self-test verdict
+ * and the account facts, so a background renewal can no longer race a second
+ * lookup into entering the wallet of an account whose shares are unverified.
+ * An expired session is renewed first (its token no longer opens a lookup);
+ * a valid one is renewed in the background once the user is in.
+ */
+export async function handleOAuthBegin(
+  owner: SessionOwner,
+  onProblem: LoginProblemReporter,
+): Promise<void> {
+  try {
+    log_info('session restore start', now());
+    try {
+      await restoreSession(owner);
+    } catch (error) {
+      log_info('session restore end', now());
+      log_error('no stored session', errorText(error));
+      const prefs = owner.ref.read(sharedPreferencesProvider);
+      if (prefs.getBool(WELCOME_PAGE_SHOWN) === true) {
+        owner.setAuthFlowState('authStart');
+      } else {
+        await prefs.setBool(WELCOME_PAGE_SHOWN, true);
+        owner.go('/auth/welcome');
+      }
+      return;
+    }
+    log_info('session restore end', now());
+    const valid = checkSessionValid(owner.state);
+    if (!valid && !(await tryRefreshSessionTokenWhenLaunch(owner))) return;
+    log_info('session refresh end', now());
+    try {
+      let reply: GetAccountBySessionResponse | null = null;
+      try {
+        checkConnectStatus(owner);
+        reply = await lookUpAccount(owner);
+      } catch (error) {
+        // Offline: enter with what this device holds; the facts come on the next reload.
+        if (!isNetworkFailure(error)) throw error;
+        log_error('account reload failed offline; session kept', errorText(error));
+      }
+      if (reply && (reply.mpcVerified === 0 || reply.mpcVerified === -1)) {
+        await settleUnverified(owner, reply.mpcVerified, onProblem);
+        return;
+      }
+      if (reply) {
+        owner.update({
+          ...accountFacts(reply),
+          walletId: reply.wallet.walletId,
+          taprootPublicKeyServer: reply.wallet.tapPublicKey ?? null,
+        });
+      }
+      await restoreSecretsFromLocal(owner);
+      log_info('key material loaded', now());
+      if (valid && reply) void tryRefreshSessionTokenWhenLaunch(owner);
+    } catch (error) {
+      log_error('account or key material not loaded', errorText(error));
+      owner.googleDriveRestoreFailures = 0;
+      owner.iCloudRestoreFailures = 0;
+      await clearSession(owner);
+      owner.setAuthFlowState('authStart');
+      return;
+    }
+    owner.setAuthFlowState('loggedIn');
+  } catch (error) {
+    log_error('launch failed', errorText(error));
+    await clearSession(owner);
+    owner.setAuthFlowState('authStart');
+  }
+}
