@@ -16,7 +16,7 @@ import { FakeDeviceId } from '@/platform/device_id.ts';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
 import { FakePreferencesBackend } from '@/platform/preferences.ts';
 import { FakeSecureStore } from '@/platform/secure_store.ts';
-import { initApp, startApp } from './init_app.ts';
+import { FIRST_RUN_UNSAVED_KEY, initApp, startApp } from './init_app.ts';
 import { BLOCKED_KEY_SHARES_KEY } from './key_share_guard_store.ts';
 
 const settings = deploymentOf({ VITE_SENTRY_DSN: 'https://pub@ingest.example/1' });
@@ -102,6 +102,38 @@ describe('initApp', () => {
     const platform = createFakePlatform({ preferences: new FakePreferencesBackend(seed) });
     await initApp({ platform, settings }, () => {});
     expect(platform.secureStore.deleteAllCalls).toBe(1);
+  });
+
+  test('shares made while the flag could not be saved survive the start that finally saves it', async () => {
+    const prefs = new FakePreferencesBackend();
+    prefs.failWrites = true;
+    const secureStore = new FakeSecureStore();
+    await initApp(
+      { platform: createFakePlatform({ preferences: prefs, secureStore }), settings },
+      () => {},
+    );
+    await secureStore.write('share', 'made in the first run');
+
+    prefs.failWrites = false;
+    resetGlobalsForTest();
+    await initApp(
+      { platform: createFakePlatform({ preferences: prefs, secureStore }), settings },
+      () => {},
+    );
+    expect(secureStore.deleteAllCalls).toBe(0);
+    expect(await secureStore.read('share')).toBe('made in the first run');
+    expect(prefs.stored('first_run')).toBe(false);
+    await vi.waitFor(async () =>
+      expect(await secureStore.containsKey(FIRST_RUN_UNSAVED_KEY)).toBe(false),
+    );
+
+    // Once saved, the next start is an ordinary one.
+    resetGlobalsForTest();
+    await initApp(
+      { platform: createFakePlatform({ preferences: prefs, secureStore }), settings },
+      () => {},
+    );
+    expect(secureStore.deleteAllCalls).toBe(0);
   });
 
   test('a flag that cannot be saved skips the wipe, so a restart keeps the shares', async () => {

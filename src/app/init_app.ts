@@ -29,6 +29,9 @@ function isRequestFailure(error: unknown): boolean {
   return error instanceof Error && error.name === 'RequestFailure';
 }
 
+/** Secure-store entry left by a start that could not save "first_run". */
+export const FIRST_RUN_UNSAVED_KEY = 'first_run_unsaved';
+
 function background(write: Promise<void>, what: string) {
   write.catch((error: unknown) => logger.error(`${what} failed`, error));
 }
@@ -50,10 +53,27 @@ async function wipeOnFirstRun(prefs: Preferences, platform: Platform): Promise<b
     background(prefs.setBool(key, false), 'writing "first_run"');
     return false;
   }
+  // A start whose flag could not be saved left this mark beside its values, so
+  // a later start does not take those values for an earlier install's.
+  let unsavedEarlier = false;
+  try {
+    unsavedEarlier = await platform.secureStore.containsKey(FIRST_RUN_UNSAVED_KEY);
+  } catch (error) {
+    logger.error('reading the first-run mark failed', error);
+  }
   try {
     await prefs.setBool(key, false);
   } catch (error) {
     logger.error('writing "first_run" failed: the secure store is not wiped', error);
+    background(
+      platform.secureStore.write(FIRST_RUN_UNSAVED_KEY, '1'),
+      'writing the first-run mark',
+    );
+    return true;
+  }
+  if (unsavedEarlier) {
+    logger.error('an earlier start could not save "first_run": the secure store is kept');
+    background(platform.secureStore.delete(FIRST_RUN_UNSAVED_KEY), 'removing the first-run mark');
     return true;
   }
   try {
