@@ -8,6 +8,14 @@ type Loader = () => Promise<{ default: ComponentType<PageProps> }>;
 const loaders: Readonly<Record<string, Loader>> = {
   SplashPageRoute: () =>
     import('@/pages/common/splash_page.tsx').then((m) => ({ default: m.SplashPage })),
+  AuthWelcomePageRoute: () =>
+    import('@/pages/auth/welcome/auth_welcome_page.tsx').then((m) => ({
+      default: m.AuthWelcomePage,
+    })),
+  AuthEntrancePageRoute: () =>
+    import('@/pages/auth/entrance/auth_entrance_page.tsx').then((m) => ({
+      default: m.AuthEntrancePage,
+    })),
 };
 
 const placeholder: Loader = () =>
