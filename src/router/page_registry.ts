@@ -16,6 +16,14 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/auth/entrance/auth_entrance_page.tsx').then((m) => ({
       default: m.AuthEntrancePage,
     })),
+  AuthLoginFromEmailPageRoute: () =>
+    import('@/pages/auth/email/auth_login_from_email_page.tsx').then((m) => ({
+      default: m.AuthLoginFromEmailPage,
+    })),
+  AuthLoginVerifyEmailPageRoute: () =>
+    import('@/pages/auth/email/auth_login_verify_email_page.tsx').then((m) => ({
+      default: m.AuthLoginVerifyEmailPage,
+    })),
 };
 
 const placeholder: Loader = () =>

@@ -2,7 +2,6 @@
 // to the terms and the privacy policy.
 import { useEffect } from 'react';
 import { useStore } from 'jotai/react';
-import { ButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
@@ -22,6 +21,7 @@ import { useWatch } from '@/state/hooks.tsx';
 import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
 import { MarkdownText } from '../components/markdown_text.tsx';
 import { logAuthEvent } from '../auth_page_kit.ts';
+import { BorderButton, PrimaryButton } from '../components/auth_buttons.tsx';
 import { googleSignInRoadsProvider } from './google_sign_in_roads.ts';
 import { showLoginBottomDialog } from './login_bottom_dialog.tsx';
 import { privacyProvider, setPrivacyAgreed } from './privacy_provider.ts';
@@ -124,19 +124,13 @@ function EntranceBody() {
       <div className="mt-5 flex flex-col gap-3">
         {native ? (
           <>
-            {ButtonText.blackCircleButton(google, t.start_loginBtn_google, {
-              icon: googleIcon,
-              iconAlignLeft: true,
-            })}
-            {ButtonText.blackBorderButton(email, t.start_loginbtn_email, mailIcon)}
+            <PrimaryButton text={t.start_loginBtn_google} onTap={google} icon={googleIcon} />
+            <BorderButton text={t.start_loginbtn_email} onTap={email} icon={mailIcon} />
           </>
         ) : (
           <>
-            {ButtonText.blackCircleButton(email, t.start_loginbtn_email, {
-              icon: mailIcon,
-              iconAlignLeft: true,
-            })}
-            {ButtonText.blackBorderButton(google, t.start_loginBtn_google, googleIcon)}
+            <PrimaryButton text={t.start_loginbtn_email} onTap={email} icon={mailIcon} />
+            <BorderButton text={t.start_loginBtn_google} onTap={google} icon={googleIcon} />
           </>
         )}
       </div>
