@@ -24,6 +24,18 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/auth/email/auth_login_verify_email_page.tsx').then((m) => ({
       default: m.AuthLoginVerifyEmailPage,
     })),
+  AccountCreationIntroPageRoute: () =>
+    import('@/pages/auth/account/account_creation_intro_page.tsx').then((m) => ({
+      default: m.AccountCreationIntroPage,
+    })),
+  AuthAccountCreationPageRoute: () =>
+    import('@/pages/auth/account/account_creation_page.tsx').then((m) => ({
+      default: m.AccountCreationPage,
+    })),
+  SelectAccountPageRouter: () =>
+    import('@/pages/auth/account/select_account_page.tsx').then((m) => ({
+      default: m.SelectAccountPage,
+    })),
 };
 
 const placeholder: Loader = () =>

@@ -4,11 +4,13 @@
 // sign-up goes on by itself); with `throwErrors` a failure reaches the caller.
 import { provider } from '@/state/provider.ts';
 import type { UiContext } from '@/components/modal_stack.ts';
+import type { LoginAccountInfo } from '@/models/account/session_models.ts';
 
 export interface GoogleSignInRoads {
   /** The device's Google services are there (never in a browser). */
   nativeAvailable(): boolean;
-  signIn(ui: UiContext, throwErrors: boolean): Promise<boolean>;
+  /** `account`: the account of the identity to sign in to (the account picker's choice). */
+  signIn(ui: UiContext, throwErrors: boolean, account?: LoginAccountInfo): Promise<boolean>;
   webSignIn(ui: UiContext, throwErrors: boolean): Promise<boolean>;
 }
 
