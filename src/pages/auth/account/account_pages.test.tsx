@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import Decimal from 'decimal.js';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { T } from '@/l10n/generated/t.ts';
 import { LoginAccountInfo } from '@/models/account/session_models.ts';
@@ -40,7 +39,7 @@ function creation(keygen: () => Promise<void>) {
     signupEddsaKeygenProvider.overrideWith(run),
   ]);
   const stage = (s: AuthPseudoFlowState) =>
-    act(() => view.store.set(authPseudoFlowStateProvider, s));
+    act(async () => view.store.set(authPseudoFlowStateProvider, s));
   return { run, view, stage };
 }
 
@@ -103,7 +102,6 @@ test('a missing balance shows a dash, a given one money text', () => {
   expect(balanceText(account('1', { total_balance: '12.5' })).replace(/\u200b/g, '')).toBe(
     '$12.50',
   );
-  expect(Decimal).toBeDefined();
 });
 
 function picker(accounts: ReturnType<typeof account>[]) {
