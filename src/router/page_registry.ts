@@ -36,6 +36,18 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/auth/account/select_account_page.tsx').then((m) => ({
       default: m.SelectAccountPage,
     })),
+  BioAuthSetupPageRoute: () =>
+    import('@/pages/auth/bio/bio_auth_setup_page.tsx').then((m) => ({
+      default: m.BioAuthSetupPage,
+    })),
+  SetPasscodePageRoute: () =>
+    import('@/pages/auth/bio/set_passcode_page.tsx').then((m) => ({
+      default: m.SetPasscodePage,
+    })),
+  BioAuthenticatePageRoute: () =>
+    import('@/pages/auth/bio/bio_authenticate_page.tsx').then((m) => ({
+      default: m.BioAuthenticatePage,
+    })),
 };
 
 const placeholder: Loader = () =>

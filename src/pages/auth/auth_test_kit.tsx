@@ -8,7 +8,9 @@ import { kitStore, renderKit, type KitRender } from '@/components/test_kit.tsx';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { fakePackageInfoValue } from '@/platform/package_info.ts';
 import { packageInfoProvider, platformProvider } from '@/providers/common_providers.ts';
-import type { Override } from '@/state/app_store.ts';
+import type { AppStore, Override } from '@/state/app_store.ts';
+import { authNavigatorProvider, RecordingAuthNavigator } from '@/providers/auth/auth_provider.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
 
 export interface AuthRender extends KitRender {
   /** Names of the analytics events logged so far. */
@@ -16,13 +18,22 @@ export interface AuthRender extends KitRender {
   eventParams(name: string): Record<string, unknown> | undefined;
 }
 
-export function renderAuthPage(ui: ReactNode, overrides: Override[] = []): AuthRender {
+export function renderAuthPage(
+  ui: ReactNode,
+  overrides: Override[] = [],
+  before: (store: AppStore) => void = () => {},
+): AuthRender {
   const platform = createFakePlatform();
   const store = kitStore([
     platformProvider.overrideWith(platform),
     packageInfoProvider.overrideWith(fakePackageInfoValue),
     ...overrides,
   ]);
+  // The sign-in machine's navigation reaches the router, as the splash page binds it.
+  const auth = store.get(authNavigatorProvider);
+  if (auth instanceof RecordingAuthNavigator)
+    auth.bind({ go: (l) => store.get(routerProvider).go(l) });
+  before(store);
   const result = renderKit(ui, store);
   return {
     ...result,

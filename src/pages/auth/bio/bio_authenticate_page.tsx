@@ -1,0 +1,85 @@
+// The biometric unlock screen over a signed-in app. It closes itself after a
+// passed prompt, and also as soon as it no longer guards anything: the lock
+// setting was turned off or the user is no longer signed in.
+import { useCallback, useEffect, useRef } from 'react';
+import { useStore } from 'jotai/react';
+import { logger } from '@/common/logger.ts';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
+import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { useWatch } from '@/state/hooks.tsx';
+import { PrimaryButton } from '../components/auth_buttons.tsx';
+import { BIO_AUTH_SETTING_KEY, localAuthProvider } from './local_auth.ts';
+
+export const UNLOCK_REASON = 'Please authenticate to visit your app';
+
+/** Whether the lock still applies: the setting is on and the user signed in. */
+export function lockApplies(store: AppStore): boolean {
+  let setting: boolean;
+  try {
+    setting = store.get(sharedPreferencesProvider).getBool(BIO_AUTH_SETTING_KEY) === true;
+  } catch {
+    setting = false;
+  }
+  return setting && store.get(authFlowStateProvider) === 'loggedIn';
+}
+
+export function BioAuthenticatePage({ close }: Pick<PageProps, 'close'>) {
+  const store = useStore();
+  const t = useT();
+  const flow = useWatch(authFlowStateProvider);
+  const shown = useRef(true);
+
+  const leave = useCallback(() => {
+    if (!shown.current) return;
+    shown.current = false;
+    close();
+  }, [close]);
+
+  const unlock = useCallback(async () => {
+    if (!lockApplies(store)) {
+      leave();
+      return;
+    }
+    let passed = false;
+    try {
+      passed = await store.get(localAuthProvider).authenticate(UNLOCK_REASON, { sticky: true });
+    } catch (error) {
+      logger.debug(`unlock prompt failed: ${String(error)}`);
+    }
+    if (passed) leave();
+  }, [store, leave]);
+
+  useEffect(() => {
+    shown.current = true;
+    void unlock();
+    // The setting can change while the app is away; look again on return.
+    const onVisible = () => {
+      if (document.visibilityState === 'visible' && !lockApplies(store)) leave();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      shown.current = false;
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  }, [unlock, store, leave]);
+
+  useEffect(() => {
+    if (flow !== 'loggedIn') leave();
+  }, [flow, leave]);
+
+  return (
+    <main data-testid="bio-authenticate" className="flex h-full flex-col items-center bg-bg0 px-4">
+      <div className="flex flex-1 flex-col items-center justify-center">
+        {loadAssetsImageOrSvg('unlock_logo.png', { width: 96 })}
+        <p className="qv-b3-regular mt-6 text-text3">{t.unlock_desc}</p>
+      </div>
+      <div className="w-full pb-10">
+        <PrimaryButton text={t.unlock_btn_auth} onTap={() => void unlock()} />
+      </div>
+    </main>
+  );
+}
