@@ -48,6 +48,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/auth/bio/bio_authenticate_page.tsx').then((m) => ({
       default: m.BioAuthenticatePage,
     })),
+  MFAVerifyPageRoute: () =>
+    import('@/pages/auth/otp/mfa_verify_page.tsx').then((m) => ({
+      default: m.MFAVerifyPage,
+    })),
 };
 
 const placeholder: Loader = () =>
