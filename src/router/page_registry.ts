@@ -52,6 +52,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/auth/otp/mfa_verify_page.tsx').then((m) => ({
       default: m.MFAVerifyPage,
     })),
+  OtpIntroPageRoute: () =>
+    import('@/pages/auth/otp/otp_intro_page.tsx').then((m) => ({ default: m.OtpIntroPage })),
+  OtpSetupPageRoute: () =>
+    import('@/pages/auth/otp/otp_setup_page.tsx').then((m) => ({ default: m.OtpSetupPage })),
 };
 
 const placeholder: Loader = () =>
