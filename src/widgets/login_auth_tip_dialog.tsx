@@ -1,7 +1,7 @@
 // Tells the user that the account was signed out because its key shares
 // failed a check; "Got it" leads to the entrance page, whatever was open.
 import { useT } from '@/l10n/localization_scope.tsx';
-import { rootT } from '@/l10n/root_t.ts';
+import { T } from '@/l10n/generated/t.ts';
 import type { ModalStack } from '@/components/modal_stack.ts';
 import type { AppNavigator } from '@/providers/navigation/navigator.ts';
 
@@ -19,7 +19,7 @@ export async function openLoginAuthTipDialog(
       background: 'transparent',
       barrierDismissible: false,
       canPop: false,
-      label: rootT().error_titl,
+      label: new T().error_titl,
     },
   );
   if (answer === true) router().go(ENTRANCE_LOCATION);
