@@ -55,7 +55,7 @@ test.each(['light', 'dark'] as const)(
     const context = await device({ welcomePageShown: true }, scheme);
     const { page, errors } = await open(context);
     await page.getByTestId('splash-page').waitFor();
-    await route(page, 'AuthEntrancePageRoute').waitFor({ timeout: 10_000 });
+    await page.locator('[data-testid="entrance-page"]:visible').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('tab-shell').count()).toBe(0);
     await shot(page, `entrance_${scheme}`);
     expect(errors).toEqual([]);
