@@ -4,8 +4,9 @@
 // kept as a screenshot in light and dark.
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
+import { newPhone, openApp } from './phone.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,33 +18,9 @@ afterAll(async () => {
 
 type Scheme = 'light' | 'dark';
 
-async function newPhone(
-  scheme: Scheme,
-  prefs: Record<string, boolean> = {},
-): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    colorScheme: scheme,
-  });
-  const entries = Object.entries(prefs).map(([k, v]) => [
-    `zeza.pref.${k}`,
-    JSON.stringify({ t: 'bool', v }),
-  ]);
-  await context.addInitScript((seed) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of seed) localStorage.setItem(k!, v!);
-  }, entries);
-  return context;
-}
-
-async function open(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto(inject('appUrl'));
-  return { page, errors };
-}
+const phone = (scheme: Scheme, prefs: Record<string, boolean> = {}) =>
+  newPhone(browser, prefs, scheme);
+const open = openApp;
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
@@ -92,7 +69,7 @@ const address = (scheme: Scheme) => `screens-${scheme}-${Date.now()}-${++n}@exam
 test.each(['light', 'dark'] as const)(
   'a new user signs up by e-mail from the welcome guide to the wallet creation (%s)',
   async (scheme) => {
-    const context = await newPhone(scheme);
+    const context = await phone(scheme);
     const { page, errors } = await open(context);
     await visible(page, 'welcome-page').waitFor({ timeout: 15_000 });
     await shot(page, 'welcome', scheme);
@@ -117,7 +94,7 @@ test.each(['light', 'dark'] as const)(
   async (scheme) => {
     const email = address(scheme);
     // The first phone registers the account's device key (sign-up up to the wallet's creation).
-    const first = await newPhone(scheme, { welcomePageShown: true, privacy_agreed: true });
+    const first = await phone(scheme, { welcomePageShown: true, privacy_agreed: true });
     const one = await open(first);
     await visible(one.page, 'entrance-page').waitFor({ timeout: 15_000 });
     await one.page.getByRole('button', { name: 'Continue with Email' }).click();
@@ -131,7 +108,7 @@ test.each(['light', 'dark'] as const)(
     await first.close();
 
     // A new device: fresh storage.
-    const second = await newPhone(scheme, { welcomePageShown: true });
+    const second = await phone(scheme, { welcomePageShown: true });
     const { page, errors } = await open(second);
     await emailCode(page, email, scheme, false);
     await page

@@ -49,3 +49,8 @@ export async function advance(ms: number, step = 100): Promise<void> {
   }
   await act(async () => {});
 }
+
+/** What the router gives a page, for a page rendered on its own. */
+export function pageProps(routeName: string, params: Record<string, unknown> = {}) {
+  return { routeName, params, extra: undefined, canPop: true, close: () => {} };
+}

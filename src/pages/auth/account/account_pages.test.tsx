@@ -9,7 +9,7 @@ import {
 } from '@/providers/auth/auth_provider.ts';
 import type { AuthPseudoFlowState } from '@/providers/auth/auth_state.ts';
 import { toaster } from '@/utils/show_snackbar.ts';
-import { advance, renderAuthPage } from '../auth_test_kit.tsx';
+import { advance, pageProps, renderAuthPage } from '../auth_test_kit.tsx';
 import { AccountCreationPage } from './account_creation_page.tsx';
 import { dkgProgress } from './dkg_progress.ts';
 import { SelectAccountPage, balanceText, initialAccount } from './select_account_page.tsx';
@@ -105,15 +105,7 @@ test('a missing balance shows a dash, a given one money text', () => {
 });
 
 function picker(accounts: ReturnType<typeof account>[]) {
-  const view = renderAuthPage(
-    <SelectAccountPage
-      routeName="SelectAccountPageRouter"
-      params={{}}
-      extra={undefined}
-      canPop
-      close={() => {}}
-    />,
-  );
+  const view = renderAuthPage(<SelectAccountPage {...pageProps('SelectAccountPageRouter', {})} />);
   act(() =>
     view.store.get(authProvider.notifier).update({ accounts, accountEmail: 'a@example.test' }),
   );

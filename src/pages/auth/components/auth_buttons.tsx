@@ -32,3 +32,18 @@ export function BorderButton({
 }) {
   return ButtonText.blackBorderButton(onTap, text, icon);
 }
+
+/** The small centred "Paste" button at the bottom of the code pages. */
+export function PasteButton({ text, onPaste }: { text: string; onPaste: () => void }) {
+  return (
+    <div className="flex justify-center pb-8">
+      <button
+        type="button"
+        className="qv-b3-medium rounded-full bg-bg2 px-4 py-2 text-t1"
+        onClick={onPaste}
+      >
+        {text}
+      </button>
+    </div>
+  );
+}

@@ -6,7 +6,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
-import { advance, renderAuthPage } from '../auth_test_kit.tsx';
+import { advance, pageProps, renderAuthPage } from '../auth_test_kit.tsx';
 import { AuthLoginFromEmailPage } from './auth_login_from_email_page.tsx';
 import { isEmailLike } from './email_rules.ts';
 
@@ -30,11 +30,7 @@ function setup(
   const captcha = new FakeCaptcha();
   const view = renderAuthPage(
     <AuthLoginFromEmailPage
-      routeName="AuthLoginFromEmailPageRoute"
-      params={email === undefined ? {} : { email }}
-      extra={undefined}
-      canPop
-      close={() => {}}
+      {...pageProps('AuthLoginFromEmailPageRoute', email === undefined ? {} : { email })}
     />,
     [
       captchaProvider.overrideWith(captcha),

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { APIClient } from '@/services/api_client.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { advance, renderAuthPage } from '../auth_test_kit.tsx';
+import { advance, pageProps, renderAuthPage } from '../auth_test_kit.tsx';
 import { AuthLoginVerifyEmailPage } from './auth_login_verify_email_page.tsx';
 
 beforeEach(() => vi.useFakeTimers());
@@ -15,11 +15,11 @@ function setup(verifyOk = false) {
   };
   const view = renderAuthPage(
     <AuthLoginVerifyEmailPage
-      routeName="AuthLoginVerifyEmailPageRoute"
-      params={{ email: 'alice@example.test', authSessionId: 'first', isTwiceLogin: false }}
-      extra={undefined}
-      canPop
-      close={() => {}}
+      {...pageProps('AuthLoginVerifyEmailPageRoute', {
+        email: 'alice@example.test',
+        authSessionId: 'first',
+        isTwiceLogin: false,
+      })}
     />,
     [apiClientProvider.overrideWith({ accountApi: api } as unknown as APIClient)],
   );

@@ -25,6 +25,7 @@ import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
 import { privateEmailMask } from '@/utils/string_utils.ts';
 import { MarkdownText } from '../components/markdown_text.tsx';
 import { readClipboardText } from '../auth_page_kit.ts';
+import { PasteButton } from '../components/auth_buttons.tsx';
 import { CodeCountdown, CODE_COUNTDOWN_SECONDS, replyMessage } from './email_rules.ts';
 
 export function AuthLoginVerifyEmailPage({ params, close }: PageProps) {
@@ -161,15 +162,7 @@ export function AuthLoginVerifyEmailPage({ params, close }: PageProps) {
           </p>
         )}
         <div className="flex-1" />
-        <div className="flex justify-center pb-8">
-          <button
-            type="button"
-            className="qv-b3-medium rounded-full bg-bg2 px-4 py-2 text-t1"
-            onClick={() => void paste()}
-          >
-            {t.paste_btn_text}
-          </button>
-        </div>
+        <PasteButton text={t.paste_btn_text} onPaste={() => void paste()} />
       </div>
     </main>
   );

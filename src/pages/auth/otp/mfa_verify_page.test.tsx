@@ -3,6 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import {
   authFlowReactionsProvider,
   authFlowStateProvider,
+  noReactions,
 } from '@/providers/auth/auth_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
@@ -22,14 +23,7 @@ function setup(accept: (code: string) => boolean) {
       accountApi: { validateGooglePasscode },
     } as unknown as APIClient),
     // The steps themselves are the core's; here only the step the page moves to counts.
-    authFlowReactionsProvider.overrideWith(() => ({
-      handleOAuthBegin: async () => {},
-      handleOAuthSetPassword: async () => {},
-      handleSignupGenerateKey: async () => {},
-      handleSignupFinish: async () => {},
-      handleSigninMfaVerify: async () => {},
-      handleSigninFinish: async () => {},
-    })),
+    authFlowReactionsProvider.overrideWith(() => noReactions),
   ]);
   act(() => view.store.get(authFlowStateProvider.notifier).set('signinMfaVerify'));
   const input = () => screen.getByRole('textbox') as HTMLInputElement;

@@ -12,6 +12,7 @@ import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { DialogService } from '@/utils/loading_controller.ts';
 import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
 import { readClipboardText } from '../auth_page_kit.ts';
+import { PasteButton } from '../components/auth_buttons.tsx';
 import { StepTitleWidget } from '../components/step_widgets.tsx';
 
 export function AuthenticatorImage() {
@@ -19,6 +20,20 @@ export function AuthenticatorImage() {
     <div className="flex h-20 w-20 items-center justify-center overflow-hidden rounded-full bg-bg1">
       {loadAssetsImageOrSvg('ic_google_authentication.png', { width: 56 })}
     </div>
+  );
+}
+
+/** The authenticator picture over the step title of the code pages. */
+export function AuthenticatorHeader({ title }: { title: string }) {
+  return (
+    <>
+      <div className="flex justify-center">
+        <AuthenticatorImage />
+      </div>
+      <div className="mt-6">
+        <StepTitleWidget title={title} />
+      </div>
+    </>
   );
 }
 
@@ -59,12 +74,7 @@ export function MFAVerifyPage() {
     <main data-testid="mfa-verify" className="flex h-full flex-col bg-bg0">
       <BaseAppBar onBack={() => store.get(authProvider.notifier).handleAuthBegin()} />
       <div className="flex flex-1 flex-col">
-        <div className="flex justify-center">
-          <AuthenticatorImage />
-        </div>
-        <div className="mt-6">
-          <StepTitleWidget title={t.google_verification_title} />
-        </div>
+        <AuthenticatorHeader title={t.google_verification_title} />
         <p className="qv-b3-regular mt-3 px-4 text-text3">{t.restore_password_desc_email}</p>
         <div className="mt-6">
           <QVPinput
@@ -84,15 +94,7 @@ export function MFAVerifyPage() {
           </p>
         )}
         <div className="flex-1" />
-        <div className="flex justify-center pb-10">
-          <button
-            type="button"
-            className="qv-b3-medium rounded-full bg-bg2 px-4 py-2 text-t1"
-            onClick={() => void paste()}
-          >
-            {t.paste_btn_text}
-          </button>
-        </div>
+        <PasteButton text={t.paste_btn_text} onPaste={() => void paste()} />
       </div>
     </main>
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Notifier } from '@/state/notifier.ts';
 import { toaster } from '@/utils/show_snackbar.ts';
-import { advance, renderAuthPage } from '../auth_test_kit.tsx';
+import { advance, pageProps, renderAuthPage } from '../auth_test_kit.tsx';
 import { OtpSetupPage } from './otp_setup_page.tsx';
 import { otpModelProvider, type OtpModel, type OtpView } from './use_otp.ts';
 
@@ -38,11 +38,7 @@ class FakeOtp extends Notifier<OtpView> implements OtpModel {
 function open(initialStep: string | undefined, otp = new FakeOtp()) {
   const view = renderAuthPage(
     <OtpSetupPage
-      routeName="OtpSetupPageRoute"
-      params={initialStep === undefined ? {} : { initialStep }}
-      extra={undefined}
-      canPop
-      close={() => {}}
+      {...pageProps('OtpSetupPageRoute', initialStep === undefined ? {} : { initialStep })}
     />,
     [otpModelProvider.overrideWith(otp)],
   );

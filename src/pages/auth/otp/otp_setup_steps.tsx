@@ -23,25 +23,10 @@ import {
   toasterProvider,
 } from '@/utils/show_snackbar.ts';
 import { readClipboardText, sixDigitsOf } from '../auth_page_kit.ts';
-import { PrimaryButton } from '../components/auth_buttons.tsx';
+import { PasteButton, PrimaryButton } from '../components/auth_buttons.tsx';
 import { StepTitleWidget } from '../components/step_widgets.tsx';
-import { AuthenticatorImage } from './mfa_verify_page.tsx';
+import { AuthenticatorHeader, AuthenticatorImage } from './mfa_verify_page.tsx';
 import { useOtp } from './use_otp.ts';
-
-function PasteButton({ onPaste }: { onPaste: () => void }) {
-  const t = useT();
-  return (
-    <div className="flex justify-center pb-8">
-      <button
-        type="button"
-        className="qv-b3-medium rounded-full bg-bg2 px-4 py-2 text-t1"
-        onClick={onPaste}
-      >
-        {t.paste_btn_text}
-      </button>
-    </div>
-  );
-}
 
 export function StepSetup({ onNext }: { onNext: () => void }) {
   const store = useStore();
@@ -136,12 +121,7 @@ export function StepVerify({ onBound }: { onBound: () => void }) {
 
   return (
     <div className="flex flex-1 flex-col">
-      <div className="flex justify-center">
-        <AuthenticatorImage />
-      </div>
-      <div className="mt-6">
-        <StepTitleWidget title={t.google_verification_title} />
-      </div>
+      <AuthenticatorHeader title={t.google_verification_title} />
       <p className="qv-b3-regular mt-3 px-4 text-text3">{t.restore_password_desc_hint}</p>
       <div className="mt-6">
         <QVPinput
@@ -169,7 +149,7 @@ export function StepVerify({ onBound }: { onBound: () => void }) {
         </p>
       )}
       <div className="flex-1" />
-      <PasteButton onPaste={() => void paste()} />
+      <PasteButton text={t.paste_btn_text} onPaste={() => void paste()} />
     </div>
   );
 }
@@ -211,7 +191,7 @@ function MfaCodeSheet({
           onCleared={() => {}}
         />
       </div>
-      <PasteButton onPaste={() => void paste()} />
+      <PasteButton text={t.paste_btn_text} onPaste={() => void paste()} />
     </div>
   );
 }
