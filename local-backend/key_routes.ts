@@ -266,6 +266,16 @@ export function addKeyRoutes(app: Hono, mpc: BackendParties, sessions: KeySessio
     };
   });
 
+  // The phone has stored its share: the key stops giving way to a new key
+  // generation for the wallet. Refused for a key other than the backend's.
+  route('/account_gw/v1/account/confirm_key', (c, body) => {
+    const session = account(c);
+    scheme(body, ECDSA_SCHEME);
+    const publicKey = fromB64(text(body, 'public_key'), 'public key');
+    mpc.ecdsa.confirmKey(session.walletId, publicKey);
+    return { status: 'success' };
+  });
+
   route('/account_gw/v1/transaction/schnorr_create_key', (c, body) => {
     const session = account(c);
     const params = jsonObject(

@@ -197,22 +197,25 @@ describe('Taproot key', () => {
 });
 
 describe('tryDecryptEddsaSlice', () => {
-  const sealed = aesGCMEncrypt(vaultKey, new TextEncoder().encode('share-text'));
+  // The share is Base64 text; its seal holds the bytes the text stands for.
+  const share = base64.encode(new TextEncoder().encode('{"v":1,"t":"eddsa-share"}'));
+  const sealed = aesGCMEncrypt(vaultKey, base64.decode(share));
   test.each([
     ['a plain share is used as it is', { eddsaSlice: 'plain' }, 'plain'],
     [
-      'the seal opens under the vault key',
+      'the seal opens under the vault key into the Base64 share',
       { clientVaultKey: vaultKey, eddsaSliceCipher: sealed },
-      'share-text',
+      share,
     ],
-    ['without the vault key nothing changes', { eddsaSliceCipher: sealed }, undefined],
+    ['with neither vault key nor seal nothing changes', {}, undefined],
   ])('%s', (_name, state, expected) => {
     expect(tryDecryptEddsaSlice(state)).toBe(expected);
   });
 
-  test('a vault key but neither share nor seal fails', () => {
-    expect(() => tryDecryptEddsaSlice({ clientVaultKey: vaultKey })).toThrow(
-      'no EdDSA share or share cipher',
-    );
+  test.each([
+    ['a vault key but neither share nor seal', { clientVaultKey: vaultKey }, 'no EdDSA share'],
+    ['a seal but no vault key', { eddsaSliceCipher: sealed }, 'no client vault key'],
+  ])('%s fails', (_name, state, text) => {
+    expect(() => tryDecryptEddsaSlice(state)).toThrow(text);
   });
 });
