@@ -194,3 +194,42 @@ test(
     expect(backend.mpc.ecdsa.publicKey(state.walletId!)).toBeUndefined();
   },
 );
+
+test(
+  'an account without an EdDSA key gets one under a fresh session; a cancelled upgrade stores nothing',
+  { timeout: 60_000 },
+  async () => {
+    const { app, auth } = await signUpUntilKeyGeneration();
+    expect(await auth.handleSetTransactionPassword()).toBe(true);
+    await vi.waitFor(() => expect(stage(app)).toBe('ecdsaDkgDone'), { timeout: 30_000 });
+    // An account from before EdDSA: its sign-up stored something else in the EdDSA entries.
+    auth.update({
+      eddsaSlice: base64.encode(new Uint8Array(32).fill(7)),
+      eddsaPublicKey: new Uint8Array(32).fill(5),
+    });
+    await auth.signupFinish();
+    const { accountId, walletId } = app.store.get(authProvider);
+    const container = app.store.get(authSecureStoreProvider(accountId!).notifier);
+    const before = await container.getValue(SecureKeys.eddsaSliceCipher);
+
+    const controller = new AbortController();
+    const stop = app.store.sub(authPseudoFlowStateProvider, () => {
+      if (stage(app) === 'eddsaDkgRound1') controller.abort();
+    });
+    await expect(auth.eddsaUpgrade(controller.signal)).rejects.toThrow('key generation cancelled');
+    stop();
+    expect(await container.getValue(SecureKeys.eddsaSliceCipher)).toBe(before);
+    expect(backend.mpc.keyService.eddsaPublicKey(walletId!)).toBeUndefined();
+
+    await auth.eddsaUpgrade();
+    const published = backend.mpc.keyService.eddsaPublicKey(walletId!)!;
+    expect(base64.decode((await container.getValue(SecureKeys.eddsaPublicKey))!)).toEqual(
+      published,
+    );
+    // The share signs from its new seal.
+    auth.update({ eddsaSlice: null, eddsaPublicKey: null });
+    const message = base64.encode(new TextEncoder().encode('after the upgrade'));
+    const signature = await auth.eddsaSign(message, '');
+    expect(ed25519.verify(base64.decode(signature), base64.decode(message), published)).toBe(true);
+  },
+);
