@@ -205,7 +205,11 @@ test(
         root: fileURLToPath(new URL('./signup_keygen_page', import.meta.url)),
         resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
       },
-      build: { build: { target: 'es2023' }, worker: { format: 'es' as const } },
+      // The page carries the whole gateway client: one chunk, larger than Vite's warning size.
+      build: {
+        build: { target: 'es2023', chunkSizeWarningLimit: 4096 },
+        worker: { format: 'es' as const },
+      },
       proxy: { '/account_gw': backend.url },
     };
     try {
