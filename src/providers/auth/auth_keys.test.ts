@@ -13,6 +13,7 @@ import { memoryGuardStore, setKeyShareGuardStore } from '../../../mpc/ecdsa/key_
 import { memoryLogSink, setLogSink } from '@/common/logger.ts';
 import { deployment } from '@/config/deployment.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { toasterProvider } from '@/utils/show_snackbar.ts';
 import { transactionServiceProvider } from '@/providers/transaction_service_provider.ts';
 import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID } from '@/services/transaction/transaction_service.ts';
 import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
@@ -172,6 +173,25 @@ test(
     const output = p2tr(base64.decode(taproot));
     expect(schnorr.verify(base64.decode(finals[0]!), btcHash, output.tweakedPubkey)).toBe(true);
     expect(app.snacks).toEqual([]);
+
+    // After a restore, a stored key other than the backend's copy is dropped with the toast.
+    const other = base64.encode(new Uint8Array(32).fill(1));
+    await container.setValue(SecureKeys.taprootPublicKey, other);
+    await container.synchronize();
+    auth.update({
+      taprootPublicKey: null,
+      taprootPublicKeyServer: null,
+      authSigninType: 'restore',
+    });
+    await generateTaprootPublicKey(auth, bitcoinOnly);
+    expect(app.store.get(authProvider)).toMatchObject({
+      taprootPublicKey: null,
+      authSigninType: 'restore',
+    });
+    expect(app.store.get(toasterProvider).state.toast?.text).toBe(
+      'We have detected an issue with your taproot address. Please contact our development team [' +
+        `AQEBA****QE=, ${taproot.slice(0, 5)}****${taproot.slice(-3)}]`,
+    );
   },
 );
 
