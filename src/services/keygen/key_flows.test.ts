@@ -27,6 +27,21 @@ import {
   type TaprootKeyInput,
 } from './key_flows.ts';
 
+import type * as ThresholdLibrary from '../../../mpc/ecdsa/threshold_library.ts';
+
+// Every context the flows open is counted when it is freed.
+const freed = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../../mpc/ecdsa/threshold_library.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof ThresholdLibrary>();
+  return {
+    ...real,
+    DKGFreeContext: (handle: number) => {
+      freed.count++;
+      real.DKGFreeContext(handle);
+    },
+  };
+});
+
 const vaultKey = randomBytes(32);
 const sessionKey = randomBytes(32);
 const token = 'flows-token';
@@ -97,11 +112,13 @@ describe('sign-up keys', () => {
     ).toBe(true);
   }, 120_000);
 
-  test('without a vault key the ECDSA exchange fails after round 0 and stores nothing', async () => {
+  test('without a vault key the ECDSA exchange fails after round 0, frees its context and stores nothing', async () => {
     sessions.addSignup('s-novault', { walletId: 'w-novault', vaultKey });
+    const before = freed.count;
     await expect(
       ecdsaSignupKeygen({ api: api.accountApi, authSessionId: 's-novault', clientVaultKey: null }),
     ).rejects.toThrow('no client vault key');
+    expect(freed.count).toBe(before + 1);
     expect(backend.mpc.ecdsa.publicKey('w-novault')).toBeUndefined();
   }, 60_000);
 
