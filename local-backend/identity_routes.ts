@@ -108,7 +108,11 @@ export function addIdentityRoutes(
       return c.json({ code: '10004', message: 'the e-mail code is wrong or expired' }, 400);
     }
     const account = identity.accountByEmail(email);
-    const registered = account !== null && identity.accountPasswordKey(account.accountId) !== null;
+    // An account whose sign-up did not finish is signed up again, not signed in to.
+    const registered =
+      account !== null &&
+      account.signedUp &&
+      identity.accountPasswordKey(account.accountId) !== null;
     return c.json({
       require_signup: !registered,
       rel_accounts: registered
@@ -136,7 +140,12 @@ export function addIdentityRoutes(
     const attempt = id ? identity.authSession(id) : null;
     if (!id || !attempt) return unauthorized(c);
     if (!phoneKey) return badRequest(c, 'account_password_key is required');
-    const account = identity.accountByEmail(attempt.email) ?? identity.createAccount(attempt.email);
+    let account =
+      identity.accountByEmail(attempt.email) ??
+      identity.createAccount(attempt.email, undefined, false);
+    // A sign-up started again after one that did not finish: a fresh wallet.
+    if (!account.signedUp && identity.accountPasswordKey(account.accountId) !== null)
+      account = identity.renewWallet(account.accountId);
     let cipher: string;
     try {
       cipher = eccEncrypt(phoneKey, identity.ensureVaultKey(account.accountId));
@@ -179,6 +188,7 @@ export function addIdentityRoutes(
     const id = text((await jsonBody(c))?.auth_session_id);
     const attempt = id ? identity.authSession(id) : null;
     if (!attempt?.accountId || !attempt.accountPasswordKey) return unauthorized(c);
+    identity.markSignedUp(attempt.accountId);
     const session = identity.issueSession(attempt.accountId);
     return c.json({
       session_token: session.sessionToken,

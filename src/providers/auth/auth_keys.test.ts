@@ -46,8 +46,7 @@ async function emailCode(email: string): Promise<string> {
 }
 
 /** A new e-mail identity through the code, the account-password step and wallet creation. */
-async function signUpUntilKeyGeneration() {
-  const email = `keys${++n}@example.test`;
+async function signUpUntilKeyGeneration(email = `keys${++n}@example.test`) {
   const app = await launchApp(backend.url, backend, newDevice());
   const auth = app.store.get(authProvider.notifier);
   const stages: AuthPseudoFlowState[] = [];
@@ -56,6 +55,7 @@ async function signUpUntilKeyGeneration() {
   );
   const attempt = await sendEmailCode(auth, email);
   const reply = await verifyEmailCode(auth, attempt, email, await emailCode(email));
+  expect(reply.requireSignup).toBe(true);
   await handleEmailSignIn(auth, reply.requireSignup, attempt, email, [], false);
   await vi.waitFor(() => expect(app.navigator.locations).toContain('/auth/account_creation_intro'));
   return { app, auth, email, stages };
@@ -196,10 +196,10 @@ test(
 );
 
 test(
-  'a key generation the backend refuses shows the retry text, keeps no key and returns to the start',
+  'a key generation the backend refuses shows the retry text, keeps no key, and the sign-up can start again',
   { timeout: 60_000 },
   async () => {
-    const { app, auth } = await signUpUntilKeyGeneration();
+    const { app, auth, email } = await signUpUntilKeyGeneration();
     // A vault key the backend does not know: its first reply already fails.
     auth.update({ clientVaultKey: randomBytes(32) });
     expect(await auth.handleSetTransactionPassword()).toBe(true);
@@ -212,6 +212,16 @@ test(
     expect([state.ecdsaSlice, state.mpcPublicKey]).toEqual([null, null]);
     expect(stage(app)).toBe('ecdsaDkgRound0');
     expect(backend.mpc.ecdsa.publicKey(state.walletId!)).toBeUndefined();
+
+    // Trying again, as the text asks: the same address signs up (not in), and the keys are made.
+    const again = await signUpUntilKeyGeneration(email);
+    expect(await again.auth.handleSetTransactionPassword()).toBe(true);
+    await vi.waitFor(() => expect(stage(again.app)).toBe('ecdsaDkgDone'), { timeout: 30_000 });
+    const walletId = again.app.store.get(authProvider).walletId!;
+    expect(walletId).not.toBe(state.walletId);
+    expect(backend.mpc.ecdsa.publicKey(walletId)).toEqual(
+      again.app.store.get(authProvider).mpcPublicKey,
+    );
   },
 );
 
