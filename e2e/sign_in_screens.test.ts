@@ -63,11 +63,28 @@ async function emailCode(page: Page, email: string, scheme: Scheme, shots: boole
   await page.getByLabel('Please enter the email verification code').fill(await mailedCode(email));
 }
 
+/** The key-share backup page the account-creation page shows as sign-up's last step. */
+const backupStep = (page: Page) =>
+  page
+    .locator(
+      '[data-route="SettingMpcBackUpPageRoute"]:visible, [data-testid="backup-sheet"]:visible',
+    )
+    .first();
+
+async function devPost(path: string, body: unknown): Promise<void> {
+  const reply = await fetch(new URL(path, inject('backendUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
+}
+
 let n = 0;
 const address = (scheme: Scheme) => `screens-${scheme}-${Date.now()}-${++n}@example.test`;
 
 test.each(['light', 'dark'] as const)(
-  'a new user signs up by e-mail from the welcome guide to the wallet creation (%s)',
+  'a new user signs up by e-mail from the welcome guide through both key generations to the backup step (%s)',
   async (scheme) => {
     const context = await phone(scheme);
     const { page, errors } = await open(context);
@@ -84,6 +101,12 @@ test.each(['light', 'dark'] as const)(
     await visible(page, 'account-creation').waitFor();
     await page.getByText(/% Completed/).waitFor();
     await shot(page, 'account_creation', scheme);
+    // Both key generations run against the local backend; the backup step then ends the sign-up.
+    await backupStep(page).waitFor({ timeout: 60_000 });
+    await shot(page, 'backup_step', scheme);
+    // Until the backup sheet is built its route's stand-in shows the scene: sign-up's is 0.
+    const scene = page.locator('[data-param="scene"]:visible');
+    if ((await scene.count()) > 0) expect(await scene.textContent()).toBe('0');
     expect(errors).toEqual([]);
     await context.close();
   },
@@ -105,7 +128,10 @@ test.each(['light', 'dark'] as const)(
       .getByLabel('Please enter the email verification code')
       .fill(await mailedCode(email));
     await visible(one.page, 'account-creation-intro').waitFor({ timeout: 15_000 });
+    await one.page.getByRole('button', { name: 'Continue' }).click();
+    await backupStep(one.page).waitFor({ timeout: 60_000 });
     await first.close();
+    await devPost('/dev/identity/signed_up', { email });
 
     // A new device: fresh storage.
     const second = await phone(scheme, { welcomePageShown: true });

@@ -69,6 +69,9 @@ test('development routes are absent from a production run', async () => {
   expect(
     (await post(backend, '/dev/identity/auth_session', { email: 'a@example.test' })).status,
   ).toBe(404);
+  expect((await post(backend, '/dev/identity/signed_up', { email: 'a@example.test' })).status).toBe(
+    404,
+  );
 });
 
 test.each([

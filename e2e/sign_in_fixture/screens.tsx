@@ -14,7 +14,6 @@ import type { AppStore, Override } from '@/state/app_store.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { AccountCreationPage } from '@/pages/auth/account/account_creation_page.tsx';
 import { SelectAccountPage } from '@/pages/auth/account/select_account_page.tsx';
-import { signupEddsaKeygenProvider } from '@/pages/auth/account/signup_eddsa_keygen.ts';
 import { BioAuthSetupPage } from '@/pages/auth/bio/bio_auth_setup_page.tsx';
 import { BioAuthenticatePage } from '@/pages/auth/bio/bio_authenticate_page.tsx';
 import { FakeLocalAuth, localAuthProvider } from '@/pages/auth/bio/local_auth.ts';
@@ -136,7 +135,6 @@ export const screens: readonly FixtureScreen[] = [
   },
   {
     id: 'account_creation',
-    overrides: [signupEddsaKeygenProvider.overrideWith(async () => {})],
     before: (store) => store.set(authPseudoFlowStateProvider, 'ecdsaDkgRound2'),
     render: () => <AccountCreationPage />,
   },

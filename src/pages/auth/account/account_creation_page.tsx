@@ -15,7 +15,6 @@ import { log_error } from '@/utils/log_view.ts';
 import { showFailureToast, toasterProvider } from '@/utils/show_snackbar.ts';
 import { logAuthEvent } from '../auth_page_kit.ts';
 import { dkgProgress } from './dkg_progress.ts';
-import { signupEddsaKeygenProvider } from './signup_eddsa_keygen.ts';
 
 function CreationBody() {
   const store = useStore();
@@ -34,7 +33,7 @@ function CreationBody() {
     if (stage !== 'ecdsaDkgDone') return;
     void (async () => {
       try {
-        await store.get(signupEddsaKeygenProvider)(store.get(authProvider.notifier));
+        await store.get(authProvider.notifier).eddsaDkg();
       } catch (error) {
         log_error('dkg error', errorText(error));
         const text = error instanceof Error ? error.message : String(error);

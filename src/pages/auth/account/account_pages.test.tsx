@@ -13,7 +13,6 @@ import { advance, pageProps, renderAuthPage } from '../auth_test_kit.tsx';
 import { AccountCreationPage } from './account_creation_page.tsx';
 import { dkgProgress } from './dkg_progress.ts';
 import { SelectAccountPage, balanceText, initialAccount } from './select_account_page.tsx';
-import { signupEddsaKeygenProvider } from './signup_eddsa_keygen.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -35,9 +34,9 @@ test.each<[AuthPseudoFlowState, number | null, string | null]>([
 
 function creation(keygen: () => Promise<void>) {
   const run = vi.fn(keygen);
-  const view = renderAuthPage(<AccountCreationPage />, [
-    signupEddsaKeygenProvider.overrideWith(run),
-  ]);
+  const view = renderAuthPage(<AccountCreationPage />, [], (store) => {
+    vi.spyOn(store.get(authProvider.notifier), 'eddsaDkg').mockImplementation(run);
+  });
   const stage = (s: AuthPseudoFlowState) =>
     act(async () => view.store.set(authPseudoFlowStateProvider, s));
   return { run, view, stage };
