@@ -91,6 +91,14 @@ export function addIdentityRoutes(
     const email = text(body?.email);
     if (!email || !/^[^\s@]+@[^\s@]+$/.test(email))
       return badRequest(c, 'a valid email is required');
+    // A new code for an attempt under way needs no second captcha: its session
+    // passed one, and only a code for that session's own address is sent.
+    const resent = text(body?.auth_session_id);
+    const pending = resent ? identity.pendingAttemptEmail(resent) : null;
+    if (resent && pending === email.toLowerCase()) {
+      options.mail(pending, identity.newEmailCode(resent));
+      return c.json({ auth_session_id: resent });
+    }
     if (!captchaPassed(body?.captcha_data, options.development)) {
       return c.json({ code: '10003', message: 'captcha not passed' }, 400);
     }
