@@ -145,3 +145,28 @@ test.each(['light', 'dark'] as const)(
     await second.close();
   },
 );
+
+test('"Resend" after the countdown mails a new code, and that code signs up', async () => {
+  const context = await phone('light', { welcomePageShown: true, privacy_agreed: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await page.clock.install();
+  await page.goto(inject('appUrl'));
+  await visible(page, 'entrance-page').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  const email = address('light');
+  await page.getByLabel('Enter your email address').fill(email);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByText(/Resend after/).waitFor();
+  const first = await mailedCode(email);
+  await page.clock.runFor(61_000);
+  await page.getByRole('button', { name: 'Resend' }).click();
+  await page.getByText(/Resend after/).waitFor();
+  let second = first;
+  for (let i = 0; i < 50 && second === first; i++) second = await mailedCode(email);
+  await page.getByLabel('Please enter the email verification code').fill(second);
+  await visible(page, 'account-creation-intro').waitFor({ timeout: 15_000 });
+  expect(errors).toEqual([]);
+  await context.close();
+});
