@@ -24,7 +24,7 @@ import { MFAVerifyPage } from '@/pages/auth/otp/mfa_verify_page.tsx';
 import { OtpIntroPage } from '@/pages/auth/otp/otp_intro_page.tsx';
 import { OtpSetupPage } from '@/pages/auth/otp/otp_setup_page.tsx';
 import { otpModelProvider, type OtpModel, type OtpView } from '@/pages/auth/otp/use_otp.ts';
-import { showGoogleAuthWebViewPage } from '@/pages/baidu_auth/google_auth_web_view_page.tsx';
+import { showGoogleAuthWebViewPage } from '@/pages/auth/google_web/google_auth_web_view_page.tsx';
 import { openLoginAuthTipDialog } from '@/widgets/login_auth_tip_dialog.tsx';
 import { modalStackProvider } from '@/components/modal_stack.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
