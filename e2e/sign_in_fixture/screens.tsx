@@ -118,7 +118,7 @@ export const screens: readonly FixtureScreen[] = [
       store.get(authFlowStateProvider.notifier).set('loggedIn');
       void store.get(sharedPreferencesProvider).setBool('bioAuthSetting', true);
     },
-    render: () => <BioAuthenticatePage close={() => {}} />,
+    render: () => <BioAuthenticatePage close={() => {}} extra={undefined} />,
   },
   {
     id: 'select_account',

@@ -27,17 +27,33 @@ export function lockApplies(store: AppStore): boolean {
   return setting && store.get(authFlowStateProvider) === 'loggedIn';
 }
 
-export function BioAuthenticatePage({ close }: Pick<PageProps, 'close'>) {
+/** What the opener passes: how to check the user, and whether there is a way out. */
+interface LockExtra {
+  readonly method?: unknown;
+  readonly purpose?: unknown;
+}
+
+/** Before a signature the user may give up; the app's lock has no way out but success. */
+export function lockPurpose(extra: unknown): 'unlock' | 'transaction' {
+  return (extra as LockExtra | undefined)?.purpose === 'transaction' ? 'transaction' : 'unlock';
+}
+
+export function BioAuthenticatePage({ close, extra }: Pick<PageProps, 'close' | 'extra'>) {
   const store = useStore();
   const t = useT();
+  const purpose = lockPurpose(extra);
   const flow = useWatch(authFlowStateProvider);
   const shown = useRef(true);
 
-  const leave = useCallback(() => {
-    if (!shown.current) return;
-    shown.current = false;
-    close();
-  }, [close]);
+  // "success" only after a passed prompt; a page that stops guarding closes with nothing.
+  const leave = useCallback(
+    (result?: 'success' | 'cancelled') => {
+      if (!shown.current) return;
+      shown.current = false;
+      close(result);
+    },
+    [close],
+  );
 
   const unlock = useCallback(async () => {
     if (!lockApplies(store)) {
@@ -50,7 +66,7 @@ export function BioAuthenticatePage({ close }: Pick<PageProps, 'close'>) {
     } catch (error) {
       logger.debug(`unlock prompt failed: ${String(error)}`);
     }
-    if (passed) leave();
+    if (passed) leave('success');
   }, [store, leave]);
 
   useEffect(() => {
@@ -77,8 +93,17 @@ export function BioAuthenticatePage({ close }: Pick<PageProps, 'close'>) {
         {loadAssetsImageOrSvg('unlock_logo.png', { width: 96 })}
         <p className="qv-b3-regular mt-6 text-text3">{t.unlock_desc}</p>
       </div>
-      <div className="w-full pb-10">
+      <div className="flex w-full flex-col gap-2 pb-10">
         <PrimaryButton text={t.unlock_btn_auth} onTap={() => void unlock()} />
+        {purpose === 'transaction' && (
+          <button
+            type="button"
+            className="qv-b1-medium h-12 w-full text-t1"
+            onClick={() => leave('cancelled')}
+          >
+            {t.common_cancel}
+          </button>
+        )}
       </div>
     </main>
   );

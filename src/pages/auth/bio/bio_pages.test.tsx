@@ -130,7 +130,7 @@ function unlockPage(answers: boolean[], setting = true) {
   device.answers = answers;
   const close = vi.fn();
   const view = renderAuthPage(
-    <BioAuthenticatePage close={close} />,
+    <BioAuthenticatePage close={close} extra={undefined} />,
     [localAuthProvider.overrideWith(device)],
     (store) => {
       store.get(authFlowStateProvider.notifier).set('loggedIn');
@@ -148,7 +148,8 @@ test('the unlock page prompts at once; a refusal keeps it, "Authenticate" prompt
   fireEvent.click(screen.getByRole('button', { name: 'Authenticate' }));
   await advance(0);
   expect(device.prompts).toHaveLength(2);
-  expect(close).toHaveBeenCalledTimes(1);
+  expect(close.mock.calls).toEqual([['success']]);
+  expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
 });
 
 test('the unlock page closes at once when the lock setting is off', async () => {
@@ -164,6 +165,22 @@ test('the unlock page closes once the lock no longer applies (signed out meanwhi
   expect(close).not.toHaveBeenCalled();
   act(() => view.store.get(authFlowStateProvider.notifier).set('begin'));
   await advance(0);
-  expect(close).toHaveBeenCalledTimes(1);
+  expect(close.mock.calls).toEqual([[undefined]]);
   expect(device.prompts).toHaveLength(1);
+});
+
+test('before a signature the unlock page offers "Cancel", which closes it as cancelled', async () => {
+  const device = new FakeLocalAuth();
+  const close = vi.fn();
+  renderAuthPage(
+    <BioAuthenticatePage close={close} extra={{ method: 'biometrics', purpose: 'transaction' }} />,
+    [localAuthProvider.overrideWith(device)],
+    (store) => {
+      store.get(authFlowStateProvider.notifier).set('loggedIn');
+      void store.get(sharedPreferencesProvider).setBool('bioAuthSetting', true);
+    },
+  );
+  await advance(0);
+  fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+  expect(close.mock.calls).toEqual([['cancelled']]);
 });
