@@ -31,7 +31,9 @@ test('the page shows its opening snapshot newest first; delete empties page and 
   log_info('first');
   appendRequestRecord({ type: 'request', url: 'https://h/a' });
   const shared: string[] = [];
-  renderInApp(<LogView shareText={async (t) => void shared.push(t)} clipboard={new FakeClipboard()} />);
+  renderInApp(
+    <LogView shareText={async (t) => void shared.push(t)} clipboard={new FakeClipboard()} />,
+  );
   const list = await screen.findByRole('list', { name: 'Log entries' });
   const titles = () =>
     within(list)

@@ -79,8 +79,7 @@ export function LogView({ clipboard = appClipboard(), shareText = webShare }: Lo
   const toasts = useWatch(toasterProvider);
   const copy = (text: string) => {
     copyText(text, clipboard).then(
-      () =>
-        showSnackBar({ text: 'Text copied to clipboard', durationMs: COPIED_SNACK_MS }, toasts),
+      () => showSnackBar({ text: 'Text copied to clipboard', durationMs: COPIED_SNACK_MS }, toasts),
       (error: unknown) =>
         showSnackBar(
           { text: error instanceof Error ? error.message : String(error), type: 'failure' },
