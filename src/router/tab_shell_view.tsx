@@ -15,7 +15,19 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { webBiometrics } from '@/platform/biometrics.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { BioAuthenticatePageRoute, tabRoots } from '@/providers/navigation/app_routes.ts';
+import { kIsFirstRun } from '@/global/global.ts';
+import { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_models.ts';
+import { createWalletSuccessPending } from '@/providers/auth/auth_flow_handlers.ts';
+import {
+  BioAuthenticatePageRoute,
+  DrawDevAzorPageRoute,
+  tabRoots,
+} from '@/providers/navigation/app_routes.ts';
+import { launchHooksProvider } from '@/providers/navigation/launch_hooks.ts';
+import { showOpenNotificationAlert } from '@/providers/navigation/open_notification_alert.ts';
+import { permissionsProvider } from '@/providers/permissions_provider.ts';
+import { bindTpnsAccountIdFor } from '@/providers/tpns_provider.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { tabOf, type AppNavigator, type PageEntry } from '@/providers/navigation/navigator.ts';
 import {
   homeBottomBarProvider,
@@ -28,6 +40,7 @@ import {
   selectedPosition,
   tabItems,
   TabShellController,
+  type DevAzorBill,
   type TabShellView,
 } from '@/providers/navigation/tab_shell.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
@@ -37,6 +50,19 @@ import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { eventBus } from '@/utils/event_bus.ts';
 import { generalOf } from './general_config.ts';
+import { askGasPoolOffer, askNotifications } from './launch_dialogs.tsx';
+
+/** The home page's bill state; a failed request reads as no bill. */
+async function fetchHomeBill(store: AppStore): Promise<DevAzorBill | null> {
+  try {
+    return await store
+      .get(apiClientProvider)
+      .accountApi.checkDevAzorBill(CheckDevAzorBillRequest.make({ from: 'home' }));
+  } catch (error) {
+    logger.error('tab shell: bill request failed', error);
+    return null;
+  }
+}
 
 function useShellController(store: AppStore, router: AppNavigator): TabShellController {
   return useMemo(() => createShellController(store, router), [store, router]);
@@ -73,7 +99,7 @@ function createShellController(store: AppStore, router: AppNavigator): TabShellC
         logger.error('analytics failed', e),
       ),
     reloadRemoteConfig: () => store.get(remoteConfigProvider.notifier).getRemoteConfig(),
-    refreshWalletConnect: () => {},
+    refreshWalletConnect: () => store.get(launchHooksProvider).hooks.refreshWalletConnect?.(),
     checkUpgrade: async () => {
       const general = generalOf(store);
       if (general.minBuildNumber === undefined || general.recommendedBuildNumber === undefined)
@@ -99,27 +125,47 @@ function createShellController(store: AppStore, router: AppNavigator): TabShellC
       );
       return shown;
     },
-    homeDialogs: () =>
-      checkHomeDialogs({
-        // The sign-up flag, the gas-pool offer and the notification prompt come with their features.
-        walletJustCreated: () => false,
-        clearWalletJustCreated: () => {},
+    homeDialogs: () => {
+      const hooks = store.get(launchHooksProvider).hooks;
+      return checkHomeDialogs({
+        walletJustCreated: () => createWalletSuccessPending.value,
+        clearWalletJustCreated: () => void (createWalletSuccessPending.value = false),
         isReviewMode: () => generalOf(store).wtf === true,
-        showGasPoolOffer: async () => {},
-        showNotificationPrompt: async () => {},
-      }),
-    billCheck: () =>
-      bills.run({
+        showGasPoolOffer:
+          hooks.showGasPoolOffer ??
+          (async () => {
+            if ((await askGasPoolOffer()) === true) {
+              void router.push(DrawDevAzorPageRoute.location({}));
+            }
+          }),
+        showNotificationPrompt:
+          hooks.showNotificationPrompt ??
+          (() =>
+            showOpenNotificationAlert({
+              isFirstLaunch: () => kIsFirstRun,
+              preferences: store.get(sharedPreferencesProvider),
+              ask: askNotifications,
+              permissions: store.get(permissionsProvider),
+              bindPush: () => bindTpnsAccountIdFor(store),
+            })),
+      });
+    },
+    billCheck: async () => {
+      const hooks = store.get(launchHooksProvider).hooks;
+      // The reminder needs its sheet: without it no day is marked as shown.
+      const showBill = hooks.showGasBill;
+      if (!showBill) return;
+      await bills.run({
         isReviewMode: () => generalOf(store).wtf === true,
         mounted: () => controller.mounted,
-        // The gas-pool bill request comes with the gas-pool feature; until then there is no bill.
-        fetchBill: async () => null,
+        fetchBill: hooks.fetchDevAzorBill ?? (() => fetchHomeBill(store)),
         today: () => localDate(new Date()),
         getString: (key) => store.get(sharedPreferencesProvider).getString(key),
         setString: (key, value) => store.get(sharedPreferencesProvider).setString(key, value),
         logEvent: (name) => void logEvent({ read: (a) => store.get(a) }, name).catch(() => {}),
-        showBill: async () => {},
-      }),
+        showBill,
+      });
+    },
   });
   return controller;
 }

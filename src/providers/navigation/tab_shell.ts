@@ -298,9 +298,9 @@ export class TabShellController {
 
 /** What the gas-pool bill request answers (only the fields the reminder reads). */
 export interface DevAzorBill {
-  readonly isShow?: boolean;
-  readonly billAmount?: string;
-  readonly isOverdue?: boolean;
+  readonly isShow?: boolean | null;
+  readonly billAmount?: string | null;
+  readonly isOverdue?: boolean | null;
 }
 
 export const GAS_BILL_DIALOG_KEY = 'gas_bill_dialog';

@@ -1,0 +1,59 @@
+// The feature steps of the tab shell's launch chain, each a named hook that
+// its feature plugs in. The chain itself (order and conditions) is
+// TabShellController.launchChain with checkHomeDialogs and BillCheck; a hook
+// nobody plugged in leaves its step out.
+import { provider } from '@/state/provider.ts';
+import type { DevAzorBill } from './tab_shell.ts';
+
+export interface LaunchHooks {
+  /** Step 2 of the chain: the WalletConnect state holder is built again. */
+  readonly refreshWalletConnect: (() => void) | null;
+  /** After a sign-up (review mode off): the gas-pool offer; resolves when it closes. */
+  readonly showGasPoolOffer: (() => Promise<void>) | null;
+  /** After the first-launch sign-in: the prompt to allow notifications. */
+  readonly showNotificationPrompt: (() => Promise<void>) | null;
+  /** The gas-pool bill state for the home page; null when the request failed. */
+  readonly fetchDevAzorBill: (() => Promise<DevAzorBill | null>) | null;
+  /**
+   * The bill sheet; resolves when it closes. Without it the bill check does
+   * not run at all, so no day is marked as shown for a sheet never drawn.
+   */
+  readonly showGasBill: ((bill: DevAzorBill) => Promise<void>) | null;
+}
+
+export const noLaunchHooks: LaunchHooks = {
+  refreshWalletConnect: null,
+  showGasPoolOffer: null,
+  showNotificationPrompt: null,
+  fetchDevAzorBill: null,
+  showGasBill: null,
+};
+
+/** The hooks of one store; a feature plugs its steps in when it loads. */
+export class LaunchHookRegistry {
+  #hooks: LaunchHooks;
+
+  constructor(initial: Partial<LaunchHooks> = {}) {
+    this.#hooks = { ...noLaunchHooks, ...initial };
+  }
+
+  get hooks(): LaunchHooks {
+    return this.#hooks;
+  }
+
+  /** Plugs steps in (replacing earlier ones); the returned function takes them out again. */
+  plug(hooks: Partial<LaunchHooks>): () => void {
+    this.#hooks = { ...this.#hooks, ...hooks };
+    return () => {
+      const kept = { ...this.#hooks };
+      for (const name of Object.keys(hooks) as (keyof LaunchHooks)[]) {
+        if (kept[name] === hooks[name]) (kept as Record<string, unknown>)[name] = null;
+      }
+      this.#hooks = kept;
+    };
+  }
+}
+
+export const launchHooksProvider = provider(() => new LaunchHookRegistry(), {
+  name: 'launchHooksProvider',
+});
