@@ -23,6 +23,7 @@ import {
   DrawDevAzorPageRoute,
   tabRoots,
 } from '@/providers/navigation/app_routes.ts';
+import type { BioAuthenticateExtra } from '@/providers/navigation/bio_authenticate.ts';
 import { launchHooksProvider } from '@/providers/navigation/launch_hooks.ts';
 import { showOpenNotificationAlert } from '@/providers/navigation/open_notification_alert.ts';
 import { permissionsProvider } from '@/providers/permissions_provider.ts';
@@ -77,11 +78,11 @@ function createShellController(store: AppStore, router: AppNavigator): TabShellC
     isReviewMode: () => generalOf(store).wtf === true,
     currentPath: () => router.path,
     go: (location) => router.go(location),
-    pushLock: (method) =>
-      router.push(BioAuthenticatePageRoute.location({}), {
-        extra: { method },
-        blockBack: true,
-      }),
+    pushLock: (method) => {
+      // The lock after time away has no way out but passing it.
+      const extra: BioAuthenticateExtra = { method, purpose: 'unlock' };
+      return router.push(BioAuthenticatePageRoute.location({}), { extra, blockBack: true });
+    },
     bioAuthSetting: () => {
       try {
         return store.get(sharedPreferencesProvider).getBool('bioAuthSetting') === true;
