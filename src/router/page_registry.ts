@@ -17,6 +17,9 @@ const placeholder: Loader = () =>
 const views: Readonly<Record<string, Loader>> = {
   debugCenter: () =>
     import('@/pages/debug/debug_center_page.tsx').then((m) => ({ default: m.DebugCenterPage })),
+  logView: () => import('@/pages/debug/debug_views.tsx').then((m) => ({ default: m.LogViewPage })),
+  twoLevelRefresh: () =>
+    import('@/pages/debug/debug_views.tsx').then((m) => ({ default: m.TwoLevelRefreshDemoPage })),
 };
 
 const errorPage: Loader = () =>

@@ -3,6 +3,7 @@
 // TabShellController.launchChain with checkHomeDialogs and BillCheck; a hook
 // nobody plugged in leaves its step out.
 import { provider } from '@/state/provider.ts';
+import { HookRegistry } from './hook_registry.ts';
 import type { DevAzorBill } from './tab_shell.ts';
 
 export interface LaunchHooks {
@@ -29,31 +30,7 @@ export const noLaunchHooks: LaunchHooks = {
   showGasBill: null,
 };
 
-/** The hooks of one store; a feature plugs its steps in when it loads. */
-export class LaunchHookRegistry {
-  #hooks: LaunchHooks;
-
-  constructor(initial: Partial<LaunchHooks> = {}) {
-    this.#hooks = { ...noLaunchHooks, ...initial };
-  }
-
-  get hooks(): LaunchHooks {
-    return this.#hooks;
-  }
-
-  /** Plugs steps in (replacing earlier ones); the returned function takes them out again. */
-  plug(hooks: Partial<LaunchHooks>): () => void {
-    this.#hooks = { ...this.#hooks, ...hooks };
-    return () => {
-      const kept = { ...this.#hooks };
-      for (const name of Object.keys(hooks) as (keyof LaunchHooks)[]) {
-        if (kept[name] === hooks[name]) (kept as Record<string, unknown>)[name] = null;
-      }
-      this.#hooks = kept;
-    };
-  }
-}
-
-export const launchHooksProvider = provider(() => new LaunchHookRegistry(), {
+/** The steps of one store; a feature plugs its own in when it loads. */
+export const launchHooksProvider = provider(() => new HookRegistry(noLaunchHooks), {
   name: 'launchHooksProvider',
 });

@@ -1,8 +1,9 @@
 import { expect, test } from 'vitest';
-import { LaunchHookRegistry } from './launch_hooks.ts';
+import { HookRegistry } from './hook_registry.ts';
+import { noLaunchHooks } from './launch_hooks.ts';
 
 test('a plugged step replaces the missing one and leaves again without taking a later one', () => {
-  const registry = new LaunchHookRegistry();
+  const registry = new HookRegistry(noLaunchHooks);
   expect(registry.hooks.refreshWalletConnect).toBeNull();
   const first = () => {};
   const second = () => {};
