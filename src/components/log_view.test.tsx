@@ -61,13 +61,13 @@ test.each([
 ] as const)(
   'a long-pressed row copied (refused: %s) tells so in the snack bar',
   async (refuse, text, type, lasts) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     log_info('copy me');
     const toasts = new ToastController();
     const clipboard = new FakeClipboard();
     clipboard.fail = refuse;
     renderInApp(<LogView clipboard={clipboard} />, [toasterProvider.overrideWith(toasts)]);
-    const title = await screen.findByText('info: copy me');
+    const title = screen.getByText('info: copy me');
     fireEvent.pointerDown(title);
     await act(async () => void vi.advanceTimersByTime(500));
     expect(clipboard.text).toBe(refuse ? null : 'info: copy me   ');

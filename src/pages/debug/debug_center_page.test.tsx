@@ -84,7 +84,7 @@ test('the review rows switch review mode on, then toast their own texts', async 
 });
 
 test('the environment picker is a sheet whose pick switches 200 ms after it closes', async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   const d = open(true);
   fireEvent.click(screen.getByRole('button', { name: /^当前环境/ }));
   await flush();
