@@ -13,6 +13,7 @@ import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { webBiometrics } from '@/platform/biometrics.ts';
+import { webHaptics } from '@/platform/haptics.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { kIsFirstRun } from '@/global/global.ts';
@@ -71,6 +72,7 @@ function useShellController(store: AppStore, router: AppNavigator): TabShellCont
 
 function createShellController(store: AppStore, router: AppNavigator): TabShellController {
   const bills = new BillCheck();
+  const haptics = webHaptics();
   const controller: TabShellController = new TabShellController({
     bus: eventBus,
     now: () => Date.now(),
@@ -95,6 +97,7 @@ function createShellController(store: AppStore, router: AppNavigator): TabShellC
     markSignedIn: () => store.get(storageServiceProvider).put(HiveStorageKeys.isLogin, true),
     setSelectedTab: (tab) => store.set(homeBottomNaviBarIndexProvider, tab),
     closeKeypad: () => store.set(showCustomKeyboardProvider, false),
+    haptic: () => haptics.lightImpact(),
     logEvent: (name, params) =>
       void logEvent({ read: (a) => store.get(a) }, name, params).catch((e: unknown) =>
         logger.error('analytics failed', e),
@@ -244,7 +247,7 @@ export function TabShell({
       keypadShown={keypadShown}
       tradeLabel={t.bottom_bar_trade.trim()}
       onTap={(p) => controller.tapPosition(p, homeIcon)}
-      onTradeTap={() => controller.selectPosition(2)}
+      onTradeTap={() => controller.tapTradeButton()}
     />
   );
 }
