@@ -52,7 +52,6 @@ import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { eventBus } from '@/utils/event_bus.ts';
 import { generalOf } from './general_config.ts';
-import { askGasPoolOffer, askNotifications } from './launch_dialogs.tsx';
 
 /** The home page's bill state; a failed request reads as no bill. */
 async function fetchHomeBill(store: AppStore): Promise<DevAzorBill | null> {
@@ -138,6 +137,7 @@ function createShellController(store: AppStore, router: AppNavigator): TabShellC
         showGasPoolOffer:
           hooks.showGasPoolOffer ??
           (async () => {
+            const { askGasPoolOffer } = await import('./launch_dialogs.tsx');
             if ((await askGasPoolOffer()) === true) {
               void router.push(DrawDevAzorPageRoute.location({}));
             }
@@ -148,7 +148,8 @@ function createShellController(store: AppStore, router: AppNavigator): TabShellC
             showOpenNotificationAlert({
               isFirstLaunch: () => kIsFirstRun,
               preferences: store.get(sharedPreferencesProvider),
-              ask: askNotifications,
+              // The dialogs load with their first use, not with the shell.
+              ask: () => import('./launch_dialogs.tsx').then((m) => m.askNotifications()),
               permissions: store.get(permissionsProvider),
               bindPush: () => bindTpnsAccountIdFor(store),
             })),
