@@ -69,7 +69,8 @@ function useShellController(store: AppStore, router: AppNavigator): TabShellCont
   return useMemo(() => createShellController(store, router), [store, router]);
 }
 
-function createShellController(store: AppStore, router: AppNavigator): TabShellController {
+/** The shell rules bound to the app: its store, router, ports and the plugged-in launch steps. */
+export function createShellController(store: AppStore, router: AppNavigator): TabShellController {
   const bills = new BillCheck();
   const haptics = webHaptics();
   const controller: TabShellController = new TabShellController({
