@@ -2,6 +2,7 @@
 // its UI context: `store.get(transactionPasswordGateProvider)(context)`.
 import { logger } from '@/common/logger.ts';
 import type { UiContext } from '@/components/modal_stack.ts';
+import { deployment } from '@/config/deployment.ts';
 import { webBiometrics, type Biometrics } from '@/platform/biometrics.ts';
 import { webHaptics, type Haptics } from '@/platform/haptics.ts';
 import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
@@ -34,7 +35,7 @@ import {
  * the same on every install); the signing calls send the gate's result.
  */
 export const transactionPasswordProvider = provider<string>(
-  () => (import.meta.env?.VITE_TRANSACTION_PASSWORD as string | undefined) ?? 'zeza-mpc-tx-pass',
+  () => deployment.signing.transactionToken,
   { name: 'transactionPasswordProvider' },
 );
 
