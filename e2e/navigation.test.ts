@@ -29,11 +29,14 @@ async function device(
   return context;
 }
 
-async function open(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
+async function open(
+  context: BrowserContext,
+  location = '',
+): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto(inject('appUrl'));
+  await page.goto(inject('appUrl') + location);
   return { page, errors };
 }
 
@@ -154,6 +157,21 @@ test('on the first launch the notification question comes up; Back closes it bef
   expect(await page.evaluate((key) => localStorage.getItem(`zeza.pref.${key}`), ASKED)).toContain(
     'true',
   );
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('an address into the app opens after the splash and the sign-in, over the home page', async () => {
+  const context = await device({
+    welcomePageShown: true,
+    stand_in_session_account: 'acc-1',
+    [ASKED]: true,
+  });
+  const { page, errors } = await open(context, '#/message_center');
+  await page.getByTestId('splash-page').waitFor();
+  await route(page, 'MessageCenterPageRoute').waitFor({ timeout: 10_000 });
+  await page.goBack();
+  await route(page, 'HomePageRoute').waitFor();
   expect(errors).toEqual([]);
   await context.close();
 });
