@@ -125,7 +125,7 @@ async function runesSend(
     istransfer: 1,
     runeamount: data.amount,
   });
-  const unsigned = (await port.accountApi.getUnSignDataRunes(request)).unSignData;
+  const unsigned = (await port.accountApi().getUnSignDataRunes(request)).unSignData;
   // The runes travel in the runestone; the recipient's output carries only dust.
   const hashes = checkBitcoinUnsigned(
     want,
@@ -159,7 +159,7 @@ async function inscriptionSend(
   // The inscription itself goes to the recipient: its output's value is not the amount.
   const send = networkOptions(ref, { exactValue: false });
   if (isBRC20(data)) {
-    const unsigned = (await port.accountApi.getUnsignDataBySend(request)).unSignData;
+    const unsigned = (await port.accountApi().getUnsignDataBySend(request)).unSignData;
     const sendHash = required(unsigned.sendTxHash, 'hash of the send transaction');
     const hashes = checkBitcoinUnsigned(
       want,
@@ -168,7 +168,7 @@ async function inscriptionSend(
       send,
     );
     const signature = await schnorrSign(port, hashes, token, ref);
-    const reply = await port.accountApi.submitInsTransferBySend(
+    const reply = await port.accountApi().submitInsTransferBySend(
       GetUnSignDataRequest.copy(base, {
         sendTxData: unsigned.sendTxData,
         sendTxHash: unsigned.sendTxHash,
@@ -216,7 +216,7 @@ export async function bitcoinMint(
   const { port, from } = await sendStart(BTC, ref, data);
   const base = GetUnSignDataRequest.copy(baseRequest(data, from), { gasFee: data.fee.gasFee });
   const request = inscriptionRequest(data, from, operation.protocol, operation.tick, undefined);
-  const unsigned: GetUnSignData = (await port.accountApi.getUnSignDataByInscription(request))
+  const unsigned: GetUnSignData = (await port.accountApi().getUnSignDataByInscription(request))
     .unSignData;
   const hashes = checkBitcoinUnsigned(
     confirmed(data, from),
@@ -225,7 +225,7 @@ export async function bitcoinMint(
     networkOptions(ref, { foreignAsFee: true }),
   );
   const signature = await schnorrSign(port, hashes, token, ref);
-  const reply = await port.accountApi.submitInsTransferByInscription(
+  const reply = await port.accountApi().submitInsTransferByInscription(
     GetUnSignDataRequest.copy(signedRequest(base, signature, unsigned), {
       revealTx: unsigned.revealTx,
       isInscription: true,

@@ -9,7 +9,7 @@ import { submitTransfer } from '@/services/wallet/transfer_calls.ts';
 export type ReadOnce = <T>(key: readonly unknown[], read: () => Promise<T>) => Promise<T>;
 
 export interface ChainSendDeps {
-  readonly accountApi: AccountApi;
+  accountApi(): AccountApi;
   transactionService(): TransactionService;
   ownAddress(chainId: number): Promise<string>;
   mpcPublicKey(): Uint8Array | null;
@@ -21,19 +21,18 @@ export interface ChainSendDeps {
 const direct: ReadOnce = (_key, read) => read();
 
 export function chainSendPortOver(deps: ChainSendDeps): ChainSendPort {
-  const api = deps.accountApi;
   const readOnce = deps.readOnce ?? direct;
   return {
     ownAddress: (chainId) => deps.ownAddress(chainId),
     getUnSignData: (request) =>
-      readOnce(['getUnSignData', request], () => api.getUnSignData(request)),
+      readOnce(['getUnSignData', request], () => deps.accountApi().getUnSignData(request)),
     getInscriptionsUnsignData: (request) =>
       readOnce(['getInscriptionsUnsignData', request], () =>
-        api.getInscriptionsUnsignData(request),
+        deps.accountApi().getInscriptionsUnsignData(request),
       ),
     // Never through a cache: a signed transaction is posted exactly once.
-    submitTransfer: (request) => submitTransfer(api, request),
-    accountApi: api,
+    submitTransfer: (request) => submitTransfer(deps.accountApi(), request),
+    accountApi: () => deps.accountApi(),
     transactionService: () => deps.transactionService(),
     mpcPublicKey: () => deps.mpcPublicKey(),
     taprootPublicKey: () => deps.taprootPublicKey(),

@@ -157,7 +157,7 @@ export async function startLoopbackWallet(
     ref(overrides = {}) {
       const port: ChainSendPort = {
         ...chainSendPortOver({
-          accountApi: api.accountApi,
+          accountApi: () => api.accountApi,
           transactionService: () => wallet.service,
           ownAddress: async (chainId) => wallet.address(chainId),
           mpcPublicKey: () => key.publicKey,
