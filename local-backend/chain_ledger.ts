@@ -10,6 +10,8 @@ export interface Utxo {
   readonly vout: number;
   readonly address: string;
   readonly value: bigint;
+  /** Hex of the whole transaction that made this output (legacy inputs sign over it). */
+  readonly prev?: string;
 }
 
 /** What the backend remembers of an unsigned transaction it built. */
@@ -59,7 +61,7 @@ export class ChainLedger {
     db.exec(`CREATE TABLE IF NOT EXISTS chain_utxos (
       chain_id INTEGER NOT NULL, txid TEXT NOT NULL, vout INTEGER NOT NULL,
       address TEXT NOT NULL, value TEXT NOT NULL, spent INTEGER NOT NULL DEFAULT 0,
-      PRIMARY KEY (chain_id, txid, vout))`);
+      prev TEXT NOT NULL DEFAULT '', PRIMARY KEY (chain_id, txid, vout))`);
     db.exec(`CREATE TABLE IF NOT EXISTS chain_unsigned (
       key TEXT PRIMARY KEY, chain_id INTEGER NOT NULL, wallet_id TEXT NOT NULL,
       from_address TEXT NOT NULL, to_address TEXT NOT NULL, contract TEXT NOT NULL,
@@ -129,17 +131,17 @@ export class ChainLedger {
   addUtxo(chainId: number, utxo: Utxo): void {
     this.#db
       .prepare(
-        `INSERT OR REPLACE INTO chain_utxos (chain_id, txid, vout, address, value, spent)
-         VALUES (?, ?, ?, ?, ?, 0)`,
+        `INSERT OR REPLACE INTO chain_utxos (chain_id, txid, vout, address, value, spent, prev)
+         VALUES (?, ?, ?, ?, ?, 0, ?)`,
       )
-      .run(chainId, utxo.txid, utxo.vout, utxo.address, utxo.value.toString());
+      .run(chainId, utxo.txid, utxo.vout, utxo.address, utxo.value.toString(), utxo.prev ?? '');
   }
 
   /** Unspent outputs of an address, oldest first. */
   utxos(chainId: number, address: string): Utxo[] {
     return this.#db
       .prepare(
-        'SELECT txid, vout, address, value FROM chain_utxos WHERE chain_id = ? AND address = ? AND spent = 0 ORDER BY rowid',
+        'SELECT txid, vout, address, value, prev FROM chain_utxos WHERE chain_id = ? AND address = ? AND spent = 0 ORDER BY rowid',
       )
       .all(chainId, address)
       .map((r) => ({
@@ -147,6 +149,7 @@ export class ChainLedger {
         vout: Number(r.vout),
         address: String(r.address),
         value: BigInt(String(r.value)),
+        prev: String(r.prev),
       }));
   }
 

@@ -12,6 +12,7 @@ import type { BackendParties } from './server.ts';
 import { evmFamily } from './chain_evm.ts';
 import { bitcoinFamily } from './chain_btc.ts';
 import { solanaFamily } from './chain_sol.ts';
+import { DOGE_CHAIN_ID, dogeFamily, seedDogeOutput } from './chain_doge.ts';
 
 export type Body = Record<string, unknown>;
 
@@ -73,18 +74,14 @@ export interface ChainFamily {
     fault: ChainFault | undefined,
   ): BuiltUnsigned;
   /** Checks the signature, assembles, applies; gives the transaction id. */
-  submit(
-    record: UnsignedRecord,
-    request: Body,
-    keys: AccountKeys,
-    ledger: ChainLedger,
-  ): string;
+  submit(record: UnsignedRecord, request: Body, keys: AccountKeys, ledger: ChainLedger): string;
 }
 
-const families: readonly ChainFamily[] = [evmFamily, bitcoinFamily, solanaFamily];
+// Read when asked: the family modules import this one's helpers.
+const families = (): readonly ChainFamily[] => [evmFamily, bitcoinFamily, solanaFamily, dogeFamily];
 
 function familyOf(chainId: number): ChainFamily {
-  const family = families.find((f) => f.handles(chainId));
+  const family = families().find((f) => f.handles(chainId));
   if (!family)
     throw new ChainRouteError(ChainErrorCode.unknownChain, `chain ${chainId} is not supported`);
   return family;
@@ -251,7 +248,13 @@ export function addChainRoutes(
     return { ok: true };
   });
   route('/dev/chain/seed_utxo', (_c, body) => {
-    ledger.addUtxo(chainIdOf(body), {
+    const chainId = chainIdOf(body);
+    // Legacy inputs sign over the transaction they spend: the double makes one up.
+    if (chainId === DOGE_CHAIN_ID) {
+      seedDogeOutput(ledger, text(body, 'address'), BigInt(text(body, 'value') || '0'));
+      return { ok: true };
+    }
+    ledger.addUtxo(chainId, {
       txid: text(body, 'txid'),
       vout: Number(text(body, 'vout') || '0'),
       address: text(body, 'address'),

@@ -3,6 +3,7 @@
 // address, and a backend that changes the transaction gets no signature.
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { schnorr } from '@noble/curves/secp256k1.js';
+import { dogeScriptOf } from './doge_unsigned.ts';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { base58, base64 } from '@scure/base';
 import { SigHash, Transaction, p2tr } from '@scure/btc-signer';
@@ -15,6 +16,10 @@ import {
   recoverTransactionAddress,
 } from 'viem';
 import type { ChainFault } from '../../../local-backend/chain_ledger.ts';
+import { seedDogeOutput } from '../../../local-backend/chain_doge.ts';
+import { DogeChain } from '../doge_chain.ts';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { Script } from '@scure/btc-signer';
 import { BTCChain } from '../btc_chain.ts';
 import { ETHChain } from '../eth_chain.ts';
 import { BNBChain } from '../evm_chains.ts';
@@ -28,11 +33,13 @@ import {
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { SendCheckError } from './send_check.ts';
+import { chainSendProvider as chainSendProviderForTest } from '../chain_send_port.ts';
 
 const BOB_EVM = '0x000000000000000000000000000000000000b0b0';
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 const BOB_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
 const BOB_SOL = 'GsbwXfJraMomNxBcjYLcG3mxkBUiyWXAB32fGbSMQRdW';
+const BOB_DOGE = 'DJRU7MLhcPwCTNRZ4e8gJzDebtG1H5M7pc';
 
 let wallet: LoopbackWallet;
 
@@ -50,6 +57,8 @@ beforeAll(async () => {
       address: wallet.address(2000004),
       value,
     });
+  for (const value of [300_000_000n, 200_000_000n, 100_000_000n])
+    seedDogeOutput(wallet.backend.chain, wallet.address(4000000), value);
 }, 180_000);
 
 afterAll(() => wallet.close());
@@ -131,6 +140,46 @@ describe('a Bitcoin send', () => {
   }, 60_000);
 });
 
+describe('a Dogecoin send', () => {
+  test('signs three inputs in order, then hands over the public key', async () => {
+    const data = await transferData(4000000, BOB_DOGE, '5.5');
+    const lists: string[][] = [];
+    const port = wallet.ref().read(chainSendProviderForTest);
+    const submitTransfer = vi.fn(async (request: Parameters<typeof port.submitTransfer>[0]) => {
+      lists.push(
+        JSON.parse(new TextDecoder().decode(base64.decode(request.signature!))) as string[],
+      );
+      return port.submitTransfer(request);
+    });
+    const result = await new DogeChain().transfer(
+      false,
+      LOOPBACK_PASSWORD,
+      wallet.ref({ submitTransfer }),
+      data,
+    );
+    const tx = lastTransaction();
+    expect(result).toEqual({ txId: tx.txid });
+    expect(lists[0]).toHaveLength(4);
+    expect(lists[0]![3]).toBe(base64.encode(wallet.mpcPublicKey));
+    const signed = Transaction.fromRaw(Buffer.from(tx.raw, 'hex'));
+    expect(signed.inputsLength).toBe(3);
+    const own = dogeScriptOf(wallet.mpcPublicKey);
+    const legacy = signed as unknown as {
+      preimageLegacy(i: number, script: Uint8Array, type: number): Uint8Array;
+    };
+    for (let i = 0; i < 3; i++) {
+      const [der, key] = Script.decode(signed.getInput(i).finalScriptSig!) as Uint8Array[];
+      const digest = legacy.preimageLegacy(i, own, SigHash.ALL);
+      expect(
+        secp256k1.verify(der!.subarray(0, -1), digest, key!, { prehash: false, format: 'der' }),
+      ).toBe(true);
+    }
+    expect(wallet.backend.chain.utxos(4000000, BOB_DOGE).map((u) => u.value)).toEqual([
+      550_000_000n,
+    ]);
+  }, 60_000);
+});
+
 describe('a Solana send', () => {
   test('is a transfer whose signature verifies for the account', async () => {
     const data = await transferData(6000001, BOB_SOL, '0.5');
@@ -165,6 +214,10 @@ describe('a backend that changes the transaction', () => {
     ['Solana recipient', new SolChain(), 6000001, BOB_SOL, '0.01', 'recipient', 'recipient'],
     ['Solana amount', new SolChain(), 6000001, BOB_SOL, '0.01', 'amount', 'amount'],
     ['Solana message', new SolChain(), 6000001, BOB_SOL, '0.01', 'hash', 'hash'],
+    ['Dogecoin recipient', new DogeChain(), 4000000, BOB_DOGE, '0.1', 'recipient', 'recipient'],
+    ['Dogecoin amount', new DogeChain(), 4000000, BOB_DOGE, '0.1', 'amount', 'amount'],
+    ['Dogecoin fee', new DogeChain(), 4000000, BOB_DOGE, '0.1', 'fee', 'fee'],
+    ['Dogecoin hash', new DogeChain(), 4000000, BOB_DOGE, '0.1', 'hash', 'hash'],
   ];
   test.each(cases)(
     '%s: refused before any signing round, nothing submitted',
