@@ -13,6 +13,7 @@ import { evmFamily } from './chain_evm.ts';
 import { bitcoinFamily } from './chain_btc.ts';
 import { solanaFamily } from './chain_sol.ts';
 import { DOGE_CHAIN_ID, dogeFamily, seedDogeOutput } from './chain_doge.ts';
+import { tronFamily } from './chain_tron.ts';
 
 export type Body = Record<string, unknown>;
 
@@ -78,7 +79,13 @@ export interface ChainFamily {
 }
 
 // Read when asked: the family modules import this one's helpers.
-const families = (): readonly ChainFamily[] => [evmFamily, bitcoinFamily, solanaFamily, dogeFamily];
+const families = (): readonly ChainFamily[] => [
+  evmFamily,
+  tronFamily,
+  bitcoinFamily,
+  solanaFamily,
+  dogeFamily,
+];
 
 function familyOf(chainId: number): ChainFamily {
   const family = families().find((f) => f.handles(chainId));

@@ -27,6 +27,7 @@ import { APIClient } from '@/services/api_client.ts';
 import { eddsaDkg, eddsaSign } from '@/services/keygen/key_flows.ts';
 import { ExceptionInterceptor } from '@/services/http/exception_interceptor.ts';
 import { HttpClient } from '@/services/http/http_client.ts';
+import type { GatewayRequester } from '@/services/gateway/gateway_request.ts';
 import {
   TransactionService,
   type TransactionServiceDeps,
@@ -57,8 +58,14 @@ export interface LoopbackWallet {
   close(): Promise<void>;
 }
 
+export interface LoopbackWalletOptions {
+  readonly recordRequests?: boolean;
+  /** Hears how long each request took, backend and loopback included (for phone-side timings). */
+  readonly onRequestTime?: (ms: number) => void;
+}
+
 export async function startLoopbackWallet(
-  options: { recordRequests?: boolean } = {},
+  options: LoopbackWalletOptions = {},
 ): Promise<LoopbackWallet> {
   // Signing needs a store of blocked shares; a test run keeps it in memory.
   const ownGuard = !hasKeyShareGuardStore();
@@ -92,19 +99,22 @@ export async function startLoopbackWallet(
         marketEndpoint: backend.url,
       },
     },
-    new HttpClient({
-      interceptors: [
-        {
-          onRequest(options) {
-            options.headers.authorization = `Bearer ${token}`;
+    timed(
+      new HttpClient({
+        interceptors: [
+          {
+            onRequest(options) {
+              options.headers.authorization = `Bearer ${token}`;
+            },
           },
-        },
-        new ExceptionInterceptor(),
-      ],
-      connectTimeoutMs: 60_000,
-      receiveTimeoutMs: 60_000,
-      acceptEveryStatus: true,
-    }),
+          new ExceptionInterceptor(),
+        ],
+        connectTimeoutMs: 60_000,
+        receiveTimeoutMs: 60_000,
+        acceptEveryStatus: true,
+      }),
+      options.onRequestTime,
+    ),
   );
   const key = await runKeygen(async (round, m) =>
     backend.mpc.ecdsa.keygenRound('signup', walletId, round, m),
@@ -185,6 +195,20 @@ export async function startLoopbackWallet(
     },
   };
   return wallet;
+}
+
+function timed(client: HttpClient, onTime?: (ms: number) => void): GatewayRequester {
+  if (!onTime) return client;
+  return {
+    async request(request) {
+      const started = performance.now();
+      try {
+        return await client.request(request);
+      } finally {
+        onTime(performance.now() - started);
+      }
+    },
+  };
 }
 
 function schnorrSupport(xB64: string): NonNullable<TransactionServiceDeps['schnorr']> {
