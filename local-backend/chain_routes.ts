@@ -14,6 +14,7 @@ import { bitcoinFamily } from './chain_btc.ts';
 import { solanaFamily } from './chain_sol.ts';
 import { DOGE_CHAIN_ID, dogeFamily, seedDogeOutput } from './chain_doge.ts';
 import { tronFamily } from './chain_tron.ts';
+import { lightningTransferData, submitLightning } from './chain_lightning.ts';
 
 export type Body = Record<string, unknown>;
 
@@ -189,6 +190,15 @@ export function addChainRoutes(
     return familyOf(chainId).transferData(chainId, body, ledger);
   };
   route('/account_gw/v1/transaction/chain/transfer_data', transferData);
+
+  route('/account_gw/v1/transaction/chain/transfer_data_by_lightning', (c, body) =>
+    lightningTransferData(body, ledger, session(c).walletId),
+  );
+  route('/account_gw/v1/transaction/chain/submit_lightning', (c, body) => {
+    const account = session(c);
+    const txid = submitLightning(body, keysOf(account.walletId), ledger);
+    return { transaction_id: txid, txid };
+  });
 
   route('/account_gw/v1/transaction/chain/get_un_sign_data', (c, body) => {
     const account = session(c);

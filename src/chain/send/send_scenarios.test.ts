@@ -33,6 +33,9 @@ import {
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { SendCheckError } from './send_check.ts';
+import { messageSignedSend, type PersonalSigner } from './message_signed_send.ts';
+import { LightingChain } from '../lightning_chain.ts';
+import { hashMessage, hexToBytes, recoverMessageAddress } from 'viem';
 import { chainSendProvider as chainSendProviderForTest } from '../chain_send_port.ts';
 
 const BOB_EVM = '0x000000000000000000000000000000000000b0b0';
@@ -198,6 +201,59 @@ describe('a Solana send', () => {
     ).toBe(true);
     expect(wallet.backend.chain.balance(6000001, BOB_SOL)).toBe(500_000_000n);
   }, 60_000);
+});
+
+describe('a Lightning send', () => {
+  const personal: PersonalSigner = (message) =>
+    wallet.service.dappSignMessage(
+      base64.encode(hexToBytes(hashMessage(message))),
+      LOOPBACK_PASSWORD,
+      { isPersonal: true },
+    );
+
+  async function lightningData() {
+    return wallet.api.accountApi.transferDataByLightning(
+      TransferDataRequest.make({
+        chainId: 3000001n,
+        to: 'bob@ln.test',
+        destination: 'bob@ln.test',
+        amount: new Decimal('2100'),
+      }),
+    );
+  }
+
+  test('submits the personal signature of the payment text with its invoice', async () => {
+    const data = await lightningData();
+    const chain = new LightingChain();
+    const result = await messageSignedSend(
+      chain,
+      wallet.ref(),
+      data,
+      personal,
+      async () => 'me@ln.test',
+    );
+    const tx = lastTransaction();
+    expect(result).toEqual({ txId: tx.txid });
+    const signer = await recoverMessageAddress({
+      message: data.unSignData!,
+      signature: tx.raw as `0x${string}`,
+    });
+    expect(signer.toLowerCase()).toBe(wallet.address(1));
+  }, 60_000);
+
+  test('a cancelled second passcode prompt sends nothing', async () => {
+    const data = await lightningData();
+    const submitTransfer = vi.fn();
+    const result = await messageSignedSend(
+      new LightingChain(),
+      wallet.ref({ submitTransfer }),
+      data,
+      async () => null,
+      async () => 'me@ln.test',
+    );
+    expect(result).toEqual({});
+    expect(submitTransfer).not.toHaveBeenCalled();
+  });
 });
 
 describe('a backend that changes the transaction', () => {
