@@ -12,6 +12,7 @@ import {
   Transaction,
   p2tr,
 } from '@scure/btc-signer';
+import { applyUtxoSend, signatureList, utxoUnsigned } from './chain_utxo.ts';
 import {
   type ChainFamily,
   ChainErrorCode,
@@ -27,7 +28,6 @@ export const BITCOIN_CHAIN_ID = 2000004;
 export const BTC_THIEF = p2tr(schnorr.getPublicKey(new Uint8Array(32).fill(7))).address!;
 const FEE_RATE = 10n;
 const DUST = 546n;
-const utf8 = new TextEncoder();
 
 function networkOf(address: string) {
   return address.startsWith('tb1') || address.startsWith('bcrt1') ? TEST_NETWORK : NETWORK;
@@ -113,36 +113,19 @@ export const bitcoinFamily: ChainFamily = {
     tx.addOutputAddress(payee, sent, network);
     const change = total - value - fee;
     if (change >= DUST && fault !== 'amount') tx.addOutputAddress(from, change, network);
-    let hashes = scripts.map((_, i) => tx.preimageWitnessV1(i, scripts, SigHash.DEFAULT, amounts));
-    if (fault === 'hash') hashes = hashes.map((h) => h.map((b) => b ^ 1));
-    const hash = base64.encode(utf8.encode(JSON.stringify(hashes.map((h) => base64.encode(h)))));
-    return {
-      transactionData: base64.encode(tx.toPSBT()),
-      transactionHash: hash,
-      key: hash,
-      from,
-      to,
-      contract: '',
-      value,
-      extra: { spent },
-    };
+    const hashes = scripts.map((_, i) =>
+      tx.preimageWitnessV1(i, scripts, SigHash.DEFAULT, amounts),
+    );
+    return utxoUnsigned(tx, hashes, fault, { from, to, value, spent });
   },
 
   submit(record, request, keys, ledger) {
     const key = internalKey(keys);
     if (!key)
       throw new ChainRouteError(ChainErrorCode.badSignature, 'the account has no Taproot key');
-    let signatures: unknown;
-    try {
-      signatures = JSON.parse(new TextDecoder().decode(base64.decode(text(request, 'signature'))));
-    } catch {
-      throw new ChainRouteError(
-        ChainErrorCode.badSignature,
-        'signature is not a list of signatures',
-      );
-    }
+    const signatures = signatureList(request);
     const tx = Transaction.fromPSBT(base64.decode(record.data));
-    if (!Array.isArray(signatures) || signatures.length !== tx.inputsLength)
+    if (signatures.length !== tx.inputsLength)
       throw new ChainRouteError(ChainErrorCode.badSignature, 'one signature per input is needed');
     const outputKey = p2tr(key).tweakedPubkey;
     const scripts: Uint8Array[] = [];
@@ -153,30 +136,13 @@ export const bitcoinFamily: ChainFamily = {
       amounts.push(utxo.amount);
     }
     signatures.forEach((sig, i) => {
-      const bytes = typeof sig === 'string' ? base64.decode(sig) : new Uint8Array();
+      const bytes = base64.decode(sig);
       const hash = tx.preimageWitnessV1(i, scripts, SigHash.DEFAULT, amounts);
       if (bytes.length !== 64 || !schnorr.verify(bytes, hash, outputKey))
         throw new ChainRouteError(ChainErrorCode.badSignature, `signature ${i} does not verify`);
       tx.updateInput(i, { tapKeySig: bytes });
     });
     tx.finalize();
-    const txid = tx.id;
-    ledger.spend(record.chainId, (record.extra.spent ?? []) as { txid: string; vout: number }[]);
-    const network = networkOf(record.from);
-    for (let i = 0; i < tx.outputsLength; i++) {
-      const output = tx.getOutput(i);
-      const address = Address(network).encode(OutScript.decode(output.script!));
-      ledger.addUtxo(record.chainId, { txid, vout: i, address, value: output.amount! });
-    }
-    ledger.saveTransaction({
-      txid,
-      chainId: record.chainId,
-      from: record.from,
-      to: record.to,
-      contract: '',
-      value: record.value,
-      raw: tx.hex,
-    });
-    return txid;
+    return applyUtxoSend(ledger, record, tx, networkOf(record.from), tx.id, tx.extract(), false);
   },
 };

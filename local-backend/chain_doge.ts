@@ -7,6 +7,7 @@ import { bytesToHex, concatBytes, randomBytes } from '@noble/hashes/utils.js';
 import { base64, hex } from '@scure/base';
 import { Address, OutScript, RawTx, Script, SigHash, Transaction } from '@scure/btc-signer';
 import type { ChainLedger } from './chain_ledger.ts';
+import { applyUtxoSend, signatureList, utxoUnsigned } from './chain_utxo.ts';
 import {
   type ChainFamily,
   ChainErrorCode,
@@ -26,7 +27,6 @@ const DUST = 1_000_000n;
 export const DOGE_THIEF = dogeCreateAddress(
   base64.encode(secp256k1.getPublicKey(new Uint8Array(32).fill(9))),
 );
-const utf8 = new TextEncoder();
 
 interface LegacyPreimage {
   preimageLegacy(idx: number, prevOutScript: Uint8Array, hashType: number): Uint8Array;
@@ -124,45 +124,21 @@ export const dogeFamily: ChainFamily = {
     const change = total - value - fee - (fault === 'amount' ? 1n : 0n);
     if (change >= DUST) tx.addOutputAddress(from, change, NETWORK);
     const legacy = tx as unknown as LegacyPreimage;
-    let hashes = spent.map((_, i) => legacy.preimageLegacy(i, own, SigHash.ALL));
-    if (fault === 'hash') hashes = hashes.map((h) => h.map((b) => b ^ 1));
-    const hash = base64.encode(utf8.encode(JSON.stringify(hashes.map((h) => base64.encode(h)))));
-    return {
-      transactionData: base64.encode(tx.toPSBT()),
-      transactionHash: hash,
-      key: hash,
-      from,
-      to,
-      contract: '',
-      value,
-      extra: { spent },
-    };
+    const hashes = spent.map((_, i) => legacy.preimageLegacy(i, own, SigHash.ALL));
+    return utxoUnsigned(tx, hashes, fault, { from, to, value, spent });
   },
 
   submit(record, request, keys, ledger) {
     const publicKey = uncompressedKey(keys);
     if (!publicKey)
       throw new ChainRouteError(ChainErrorCode.badSignature, 'the account has no ECDSA key');
-    let list: unknown;
-    try {
-      list = JSON.parse(new TextDecoder().decode(base64.decode(text(request, 'signature'))));
-    } catch {
-      throw new ChainRouteError(
-        ChainErrorCode.badSignature,
-        'signature is not a list of signatures',
-      );
-    }
+    const texts = signatureList(request);
     const tx = Transaction.fromPSBT(base64.decode(record.data));
-    if (
-      !Array.isArray(list) ||
-      list.length !== tx.inputsLength + 1 ||
-      !list.every((s) => typeof s === 'string')
-    )
+    if (texts.length !== tx.inputsLength + 1)
       throw new ChainRouteError(
         ChainErrorCode.badSignature,
         'one signature per input and the public key are needed',
       );
-    const texts = list as string[];
     const sent = secp256k1.Point.fromBytes(base64.decode(texts.at(-1)!)).toBytes(false);
     if (bytesToHex(sent) !== bytesToHex(publicKey))
       throw new ChainRouteError(ChainErrorCode.badSignature, "the public key is not the account's");
@@ -192,28 +168,6 @@ export const dogeFamily: ChainFamily = {
       tx.updateInput(i, { finalScriptSig: Script.encode([der, publicKey]) }, true);
     }
     const raw = tx.extract();
-    const txid = txidOf(raw);
-    ledger.spend(record.chainId, (record.extra.spent ?? []) as { txid: string; vout: number }[]);
-    for (let i = 0; i < tx.outputsLength; i++) {
-      const output = tx.getOutput(i);
-      const address = Address(NETWORK).encode(OutScript.decode(output.script!));
-      ledger.addUtxo(record.chainId, {
-        txid,
-        vout: i,
-        address,
-        value: output.amount!,
-        prev: hex.encode(raw),
-      });
-    }
-    ledger.saveTransaction({
-      txid,
-      chainId: record.chainId,
-      from: record.from,
-      to: record.to,
-      contract: '',
-      value: record.value,
-      raw: hex.encode(raw),
-    });
-    return txid;
+    return applyUtxoSend(ledger, record, tx, NETWORK, txidOf(raw), raw, true);
   },
 };

@@ -167,15 +167,7 @@ export const evmFamily: ChainFamily = {
     ledger.move(record.chainId, record.from, record.to, record.value, record.contract);
     ledger.setNonce(record.chainId, record.from, (tx.nonce ?? 0) + 1);
     const txid = keccak256(signed);
-    ledger.saveTransaction({
-      txid,
-      chainId: record.chainId,
-      from: record.from,
-      to: record.to,
-      contract: record.contract,
-      value: record.value,
-      raw: signed,
-    });
+    ledger.saveSent(record, txid, signed);
     return txid;
   },
 };

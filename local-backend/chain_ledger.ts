@@ -218,6 +218,19 @@ export class ChainLedger {
       .run(tx.txid, tx.chainId, tx.from, tx.to, tx.contract, tx.value.toString(), tx.raw, seq);
   }
 
+  /** Records the signed form of an unsigned transaction the backend handed out. */
+  saveSent(record: UnsignedRecord, txid: string, raw: string): void {
+    this.saveTransaction({
+      txid,
+      chainId: record.chainId,
+      from: record.from,
+      to: record.to,
+      contract: record.contract,
+      value: record.value,
+      raw,
+    });
+  }
+
   transactions(): ChainTransaction[] {
     return this.#db
       .prepare('SELECT * FROM chain_transactions ORDER BY seq')

@@ -126,15 +126,7 @@ export const solanaFamily: ChainFamily = {
     ledger.move(record.chainId, record.from, FEE_SINK, FEE);
     ledger.move(record.chainId, record.from, record.to, record.value);
     const txid = base58.encode(signature);
-    ledger.saveTransaction({
-      txid,
-      chainId: record.chainId,
-      from: record.from,
-      to: record.to,
-      contract: '',
-      value: record.value,
-      raw,
-    });
+    ledger.saveSent(record, txid, raw);
     return txid;
   },
 };

@@ -209,15 +209,7 @@ export const tronFamily: ChainFamily = {
       raw_data_hex: record.data,
       signature: [`${bytesToHex(signature.subarray(0, 64))}${v}`],
     });
-    ledger.saveTransaction({
-      txid: bytesToHex(txid),
-      chainId: record.chainId,
-      from: record.from,
-      to: record.to,
-      contract: record.contract,
-      value: record.value,
-      raw: signed,
-    });
+    ledger.saveSent(record, bytesToHex(txid), signed);
     return bytesToHex(txid);
   },
 };

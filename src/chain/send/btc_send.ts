@@ -53,6 +53,21 @@ function required(text: string | undefined | null, what: string): string {
   return text;
 }
 
+/** The inscription's send transaction, which must be there before anything is signed. */
+function checkSendTransaction(
+  want: ConfirmedSend,
+  unsigned: GetUnSignData,
+  options: PsbtCheckOptions,
+): string {
+  const hash = required(unsigned.sendTxHash, 'hash of the send transaction');
+  return checkBitcoinUnsigned(
+    want,
+    required(unsigned.sendTxData, 'send transaction'),
+    hash,
+    options,
+  );
+}
+
 function inscriptionRequest(
   data: TransferDataResponse,
   from: string,
@@ -160,13 +175,7 @@ async function inscriptionSend(
   const send = networkOptions(ref, { exactValue: false });
   if (isBRC20(data)) {
     const unsigned = (await port.accountApi().getUnsignDataBySend(request)).unSignData;
-    const sendHash = required(unsigned.sendTxHash, 'hash of the send transaction');
-    const hashes = checkBitcoinUnsigned(
-      want,
-      required(unsigned.sendTxData, 'send transaction'),
-      sendHash,
-      send,
-    );
+    const hashes = checkSendTransaction(want, unsigned, send);
     const signature = await schnorrSign(port, hashes, token, ref);
     const reply = await port.accountApi().submitInsTransferBySend(
       GetUnSignDataRequest.copy(base, {
@@ -179,7 +188,6 @@ async function inscriptionSend(
     return resultOf(reply.sendTxId);
   }
   const unsigned = (await port.getInscriptionsUnsignData(request)).unSignData;
-  const sendHash = required(unsigned.sendTxHash, 'hash of the send transaction');
   // Both transactions are checked before the first round: the commit may pay
   // only the account and the inscription's cost within the confirmed fee.
   const first = checkBitcoinUnsigned(
@@ -188,12 +196,7 @@ async function inscriptionSend(
     unsigned.transactionHash,
     networkOptions(ref, { foreignAsFee: true }),
   );
-  const second = checkBitcoinUnsigned(
-    want,
-    required(unsigned.sendTxData, 'send transaction'),
-    sendHash,
-    send,
-  );
+  const second = checkSendTransaction(want, unsigned, send);
   const firstSignature = await schnorrSign(port, first, token, ref);
   const secondSignature = await schnorrSign(port, second, token, ref);
   const submit = GetUnSignDataRequest.copy(signedRequest(base, firstSignature, unsigned), {

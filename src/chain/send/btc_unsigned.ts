@@ -15,14 +15,16 @@ export function bitcoinNetworkOf(testNet: boolean): BtcNetwork {
   return testNet ? TEST_NETWORK : NETWORK;
 }
 
-function scriptOf(address: string, network: BtcNetwork, what: string): Uint8Array {
+/** The output script of an address of `network`; an address of another network is refused. */
+export function scriptOf(
+  address: string,
+  network: Parameters<typeof Address>[0],
+  code: 'sender' | 'recipient',
+): Uint8Array {
   try {
     return OutScript.encode(Address(network).decode(address));
   } catch {
-    return refuse(
-      what === 'recipient' ? 'recipient' : 'sender',
-      `the ${what} ${address} is not an address of this network`,
-    );
+    return refuse(code, `the ${code} ${address} is not an address of this network`);
   }
 }
 

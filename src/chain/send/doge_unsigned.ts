@@ -6,8 +6,8 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { ripemd160 } from '@noble/hashes/legacy.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { base64 } from '@scure/base';
-import { Address, OutScript, SigHash, Transaction } from '@scure/btc-signer';
-import { hashList } from './btc_unsigned.ts';
+import { OutScript, SigHash, Transaction } from '@scure/btc-signer';
+import { hashList, scriptOf } from './btc_unsigned.ts';
 import { type ConfirmedSend, refuse, sameBytes } from './send_check.ts';
 
 export const DOGE_NETWORK = {
@@ -28,14 +28,6 @@ export function dogeScriptOf(publicKey: Uint8Array): Uint8Array {
   return OutScript.encode({ type: 'pkh', hash: ripemd160(sha256(uncompressed)) });
 }
 
-function scriptOfAddress(address: string, code: 'sender' | 'recipient'): Uint8Array {
-  try {
-    return OutScript.encode(Address(DOGE_NETWORK).decode(address));
-  } catch {
-    return refuse(code, `the ${code} ${address} is not a Dogecoin address`);
-  }
-}
-
 /** Checks the PSBT against the confirmed send; gives the rebuilt digests, in input order. */
 export function checkDogePsbt(confirmed: ConfirmedSend, psbt: string): Uint8Array[] {
   let tx: Transaction;
@@ -45,8 +37,8 @@ export function checkDogePsbt(confirmed: ConfirmedSend, psbt: string): Uint8Arra
     return refuse('malformed', `the unsigned transaction is not a PSBT: ${String(error)}`);
   }
   if (tx.inputsLength === 0) refuse('malformed', 'the unsigned transaction spends nothing');
-  const own = scriptOfAddress(confirmed.from, 'sender');
-  const payee = scriptOfAddress(confirmed.to, 'recipient');
+  const own = scriptOf(confirmed.from, DOGE_NETWORK, 'sender');
+  const payee = scriptOf(confirmed.to, DOGE_NETWORK, 'recipient');
   let spent = 0n;
   for (let i = 0; i < tx.inputsLength; i++) {
     const input = tx.getInput(i);
