@@ -18,6 +18,8 @@ import {
 import type { ChainFault } from '../../../local-backend/chain_ledger.ts';
 import { seedDogeOutput } from '../../../local-backend/chain_doge.ts';
 import { DogeChain } from '../doge_chain.ts';
+import { TronChain } from '../tron_chain.ts';
+import { sha256 } from '@noble/hashes/sha2.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { Script } from '@scure/btc-signer';
 import { BTCChain } from '../btc_chain.ts';
@@ -43,6 +45,8 @@ const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 const BOB_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
 const BOB_SOL = 'GsbwXfJraMomNxBcjYLcG3mxkBUiyWXAB32fGbSMQRdW';
 const BOB_DOGE = 'DJRU7MLhcPwCTNRZ4e8gJzDebtG1H5M7pc';
+const BOB_TRON = 'TMVQGm1qAQYVdetCeGRRkTWYYrLXuHK2HC';
+const TRON_USDT = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 
 let wallet: LoopbackWallet;
 
@@ -60,6 +64,8 @@ beforeAll(async () => {
       address: wallet.address(2000004),
       value,
     });
+  wallet.backend.chain.setBalance(1000001, wallet.address(1000001), 10n ** 12n);
+  wallet.backend.chain.setBalance(1000001, wallet.address(1000001), 10n ** 12n, TRON_USDT);
   for (const value of [300_000_000n, 200_000_000n, 100_000_000n])
     seedDogeOutput(wallet.backend.chain, wallet.address(4000000), value);
 }, 180_000);
@@ -141,6 +147,55 @@ describe('a Bitcoin send', () => {
     }
     expect(wallet.backend.chain.utxos(2000004, BOB_BTC).map((u) => u.value)).toEqual([100_000n]);
   }, 60_000);
+});
+
+describe('TRON sends', () => {
+  test.each([
+    ['a TRX transfer', '', 1_500_000n],
+    ['a TRC-20 transfer', TRON_USDT, 1_500_000n],
+  ])(
+    '%s: the signature over the txID recovers to the owner',
+    async (_, contract, value) => {
+      const data = await transferData(1000001, BOB_TRON, '1.5', contract);
+      const result = await new TronChain().transfer(false, LOOPBACK_PASSWORD, wallet.ref(), data);
+      const tx = lastTransaction();
+      expect(result).toEqual({ txId: tx.txid });
+      const signed = JSON.parse(tx.raw) as {
+        txID: string;
+        raw_data_hex: string;
+        signature: string[];
+      };
+      const txid = sha256(Buffer.from(signed.raw_data_hex, 'hex'));
+      expect(signed.txID).toBe(Buffer.from(txid).toString('hex'));
+      const sig = Buffer.from(signed.signature[0]!, 'hex');
+      const key = secp256k1.Signature.fromBytes(sig.subarray(0, 64), 'compact')
+        .addRecoveryBit(sig[64]! - 27)
+        .recoverPublicKey(txid)
+        .toBytes(false);
+      expect(key).toEqual(secp256k1.Point.fromBytes(wallet.mpcPublicKey).toBytes(false));
+      expect(wallet.backend.chain.balance(1000001, BOB_TRON, contract)).toBe(value);
+    },
+    60_000,
+  );
+
+  test.each<[ChainFault, string]>([
+    ['token', 'token'],
+    ['fee', 'fee'],
+    ['recipient', 'recipient'],
+  ])('a TRC-20 transfer with a changed %s is refused before signing', async (fault, code) => {
+    const data = await transferData(1000001, BOB_TRON, '0.1', TRON_USDT);
+    const transfer = vi.spyOn(wallet.service, 'transfer');
+    wallet.backend.chain.faults.set(wallet.walletId, fault);
+    try {
+      await expect(
+        new TronChain().transfer(false, LOOPBACK_PASSWORD, wallet.ref(), data),
+      ).rejects.toMatchObject({ code });
+      expect(transfer).not.toHaveBeenCalled();
+    } finally {
+      transfer.mockRestore();
+      wallet.backend.chain.faults.clear();
+    }
+  });
 });
 
 describe('a Dogecoin send', () => {
@@ -270,6 +325,9 @@ describe('a backend that changes the transaction', () => {
     ['Solana recipient', new SolChain(), 6000001, BOB_SOL, '0.01', 'recipient', 'recipient'],
     ['Solana amount', new SolChain(), 6000001, BOB_SOL, '0.01', 'amount', 'amount'],
     ['Solana message', new SolChain(), 6000001, BOB_SOL, '0.01', 'hash', 'hash'],
+    ['TRON recipient', new TronChain(), 1000001, BOB_TRON, '0.1', 'recipient', 'recipient'],
+    ['TRON amount', new TronChain(), 1000001, BOB_TRON, '0.1', 'amount', 'amount'],
+    ['TRON txID', new TronChain(), 1000001, BOB_TRON, '0.1', 'hash', 'hash'],
     ['Dogecoin recipient', new DogeChain(), 4000000, BOB_DOGE, '0.1', 'recipient', 'recipient'],
     ['Dogecoin amount', new DogeChain(), 4000000, BOB_DOGE, '0.1', 'amount', 'amount'],
     ['Dogecoin fee', new DogeChain(), 4000000, BOB_DOGE, '0.1', 'fee', 'fee'],
