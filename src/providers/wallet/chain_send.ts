@@ -3,7 +3,6 @@
 import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import type { AccountApi } from '@/services/account_api.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
-import { submitTransfer } from '@/services/wallet/transfer_calls.ts';
 
 /** A one-shot read: the app shares equal reads in flight; tests call straight through. */
 export type ReadOnce = <T>(key: readonly unknown[], read: () => Promise<T>) => Promise<T>;
@@ -31,7 +30,11 @@ export function chainSendPortOver(deps: ChainSendDeps): ChainSendPort {
         deps.accountApi().getInscriptionsUnsignData(request),
       ),
     // Never through a cache: a signed transaction is posted exactly once.
-    submitTransfer: (request) => submitTransfer(deps.accountApi(), request),
+    submitTransfer: async (request) =>
+      (await import('@/services/wallet/transfer_calls.ts')).submitTransfer(
+        deps.accountApi(),
+        request,
+      ),
     accountApi: () => deps.accountApi(),
     transactionService: () => deps.transactionService(),
     mpcPublicKey: () => deps.mpcPublicKey(),

@@ -20,11 +20,11 @@ import type {
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import type { AuthState } from '@/providers/auth/auth_state.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { queryClientProvider } from '@/providers/net_base_provider.ts';
 import { fetchTransferData, submitTransfer } from '@/services/wallet/transfer_calls.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
 import { family, provider } from '@/state/provider.ts';
+import { queryClientProvider } from '@/providers/net_base_provider.ts';
 import type { ReadOnce } from './chain_send.ts';
 
 type Reader = Pick<Ref, 'read'>;
@@ -135,10 +135,6 @@ export async function ownAddressOf(
   }
 }
 
-interface TaprootKeyMaker {
-  generateTaprootPublicKey?: () => Promise<void>;
-}
-
 /** The own address of a chain id, recomputed whenever the sign-in state changes. */
 export const walletAddressNewProvider = family(
   (chainId: number) =>
@@ -147,8 +143,10 @@ export const walletAddressNewProvider = family(
         const auth = get(authProvider);
         const store = storeOf(get);
         const ref: Ref = { read: (a) => store.get(a), store };
-        const maker = store.get(authProvider.notifier) as unknown as TaprootKeyMaker;
-        return ownAddressOf(auth, chainId, ref, maker.generateTaprootPublicKey?.bind(maker));
+        const owner = store.get(authProvider.notifier);
+        return ownAddressOf(auth, chainId, ref, async () => {
+          await owner.generateTaprootPublicKey();
+        });
       },
       { autoDispose: true, name: `walletAddressNewProvider(${chainId})` },
     ),
