@@ -1,0 +1,192 @@
+import { describe, expect, test } from 'vitest';
+import { BinaryWriter } from '@bufbuild/protobuf/wire';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { convertPublicKeyToTronAddress } from '@/chain/chain_util.ts';
+import type { DappRefusalCode } from './dapp_errors.ts';
+import {
+  checkTronPageTransaction,
+  readTronPageTransaction,
+  tronAddressHex,
+} from './tron_transaction.ts';
+
+const OWNER = convertPublicKeyToTronAddress(
+  secp256k1.getPublicKey(hexToBytes('01'.padStart(64, '0')), false),
+);
+const OWNER_HEX = tronAddressHex(OWNER);
+const USDT_HEX = '41a614f803b6fd780986a42c78ec9c7f77e6ded13c';
+const OTHER_HEX = '41' + '22'.repeat(20);
+
+interface Shown {
+  type: string;
+  value: Record<string, unknown>;
+  extraRaw?: (w: BinaryWriter) => void;
+}
+
+/** The page's three forms of one transaction, the bytes written with a protobuf writer. */
+function pageTransaction({ type, value, extraRaw }: Shown) {
+  const param = new BinaryWriter();
+  if (type === 'TransferContract') {
+    param.uint32(10).bytes(hexToBytes(String(value.owner_address)));
+    param.uint32(18).bytes(hexToBytes(String(value.to_address)));
+    if (value.amount) param.uint32(24).int64(BigInt(value.amount as number));
+  } else {
+    param.uint32(10).bytes(hexToBytes(String(value.owner_address)));
+    param.uint32(18).bytes(hexToBytes(String(value.contract_address)));
+    if (value.call_value) param.uint32(24).int64(BigInt(value.call_value as number));
+    param.uint32(34).bytes(hexToBytes(String(value.data)));
+  }
+  const any = new BinaryWriter()
+    .uint32(10)
+    .string(`type.googleapis.com/protocol.${type}`)
+    .uint32(18)
+    .bytes(param.finish());
+  const contract = new BinaryWriter()
+    .uint32(8)
+    .int32(type === 'TransferContract' ? 1 : 31)
+    .uint32(18)
+    .bytes(any.finish());
+  const raw = new BinaryWriter()
+    .uint32(10)
+    .bytes(hexToBytes('ab12'))
+    .uint32(34)
+    .bytes(hexToBytes('0011223344556677'))
+    .uint32(64)
+    .int64(1_700_000_060_000n)
+    .uint32(90)
+    .bytes(contract.finish())
+    .uint32(112)
+    .int64(1_700_000_000_000n)
+    .uint32(144)
+    .int64(150_000_000n);
+  extraRaw?.(raw);
+  const bytes = raw.finish();
+  return {
+    txID: bytesToHex(sha256(bytes)),
+    raw_data_hex: bytesToHex(bytes),
+    raw_data: {
+      contract: [
+        {
+          parameter: { value, type_url: `type.googleapis.com/protocol.${type}` },
+          type,
+        },
+      ],
+      ref_block_bytes: 'ab12',
+      ref_block_hash: '0011223344556677',
+      expiration: 1_700_000_060_000,
+      timestamp: 1_700_000_000_000,
+      fee_limit: 150_000_000,
+    },
+  };
+}
+
+const transfer = () =>
+  pageTransaction({
+    type: 'TransferContract',
+    value: { owner_address: OWNER_HEX, to_address: OTHER_HEX, amount: 1_000_000 },
+  });
+const trigger = () =>
+  pageTransaction({
+    type: 'TriggerSmartContract',
+    value: {
+      owner_address: OWNER_HEX,
+      contract_address: USDT_HEX,
+      data: 'a9059cbb' + '00'.repeat(32),
+    },
+  });
+
+function codeOf(source: unknown, own = OWNER): DappRefusalCode | 'signed' {
+  try {
+    checkTronPageTransaction(readTronPageTransaction(source), own);
+    return 'signed';
+  } catch (e) {
+    return (e as { code: DappRefusalCode }).code;
+  }
+}
+
+describe('a TRON page transaction', () => {
+  test('whose txID hashes its bytes and whose bytes encode what is shown is signed', () => {
+    expect(codeOf(transfer())).toBe('signed');
+    expect(codeOf(trigger())).toBe('signed');
+    // Base58 addresses in raw_data mean the same bytes.
+    const t = transfer();
+    t.raw_data.contract[0]!.parameter.value.owner_address = OWNER;
+    expect(codeOf(t)).toBe('signed');
+    const fields = checkTronPageTransaction(readTronPageTransaction(trigger()), OWNER).fields;
+    expect(fields.contract_address).toBe(USDT_HEX);
+  });
+
+  const cases: [string, (t: ReturnType<typeof transfer>) => unknown, DappRefusalCode][] = [
+    [
+      'a txID that is not the hash of the bytes',
+      (t) => ({ ...t, txID: 'ab'.repeat(32) }),
+      'txid_mismatch',
+    ],
+    [
+      'no raw_data_hex to check against',
+      (t) => ({ ...t, raw_data_hex: undefined }),
+      'txid_mismatch',
+    ],
+    [
+      'a shown recipient other than the one in the bytes',
+      (t) => {
+        t.raw_data.contract[0]!.parameter.value.to_address = USDT_HEX;
+        return t;
+      },
+      'txid_mismatch',
+    ],
+    [
+      'a shown amount other than the one in the bytes',
+      (t) => {
+        t.raw_data.contract[0]!.parameter.value.amount = 1;
+        return t;
+      },
+      'txid_mismatch',
+    ],
+    [
+      'a shown expiration other than the one in the bytes',
+      (t) => ({ ...t, raw_data: { ...t.raw_data, expiration: 1 } }),
+      'txid_mismatch',
+    ],
+    [
+      'a field shown that the bytes lack',
+      (t) => {
+        t.raw_data.contract[0]!.parameter.value.memo = 'x';
+        return t;
+      },
+      'txid_mismatch',
+    ],
+    ['a txID that is not 32 bytes', (t) => ({ ...t, txID: 'abc' }), 'bad_params'],
+    ['no raw_data', (t) => ({ ...t, raw_data: 'x' }), 'bad_params'],
+    ['not an object', () => 'txid', 'bad_params'],
+  ];
+  test.each(cases)('%s is refused', (_, change, code) => {
+    expect(codeOf(change(transfer()))).toBe(code);
+  });
+
+  test('bytes carrying a field the sheet does not show are refused', () => {
+    const t = pageTransaction({
+      type: 'TransferContract',
+      value: { owner_address: OWNER_HEX, to_address: OTHER_HEX, amount: 5 },
+      // field 12 (scripts) is signed but never shown
+      extraRaw: (w) => w.uint32(98).bytes(new Uint8Array([1])),
+    });
+    expect(codeOf(t)).toBe('txid_mismatch');
+  });
+
+  test("a transaction whose owner is not the wallet's is refused", () => {
+    const t = pageTransaction({
+      type: 'TransferContract',
+      value: { owner_address: OTHER_HEX, to_address: OWNER_HEX, amount: 5 },
+    });
+    expect(codeOf(t)).toBe('from_mismatch');
+  });
+
+  test.each([['41' + 'zz'.repeat(20)], ['TMVQGm1qAQYVdetCeGRRkTWYYrLXuHK2HD'], [42]])(
+    'the address %s is refused, never a crash',
+    (address) => {
+      expect(() => tronAddressHex(address)).toThrow(/TRON address/);
+    },
+  );
+});
