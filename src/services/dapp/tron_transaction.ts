@@ -6,7 +6,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { BinaryReader, WireType } from '@bufbuild/protobuf/wire';
-import { createBase58check } from '@scure/base';
+import { base64, createBase58check } from '@scure/base';
 import { DappRefusal } from './dapp_errors.ts';
 
 const base58check = createBase58check(sha256);
@@ -244,4 +244,71 @@ export function checkTronPageTransaction(
   if (decoded.fields.owner_address !== tronAddressHex(ownAddress))
     throw new DappRefusal('from_mismatch', "the transaction's owner is not this wallet");
   return decoded;
+}
+
+/** The fields a TRON request confirmed: the flattened form the backend was asked with. */
+export interface TronConfirmed {
+  readonly owner: string;
+  readonly to: string | null;
+  /** Decimal text of the amount or call value; null when the request named none. */
+  readonly value: string | null;
+  /** Hex call data; null when the request named none. */
+  readonly data: string | null;
+}
+
+function unsignedMismatch(message: string): never {
+  throw new DappRefusal('unsigned_mismatch', message);
+}
+
+/**
+ * Checks the backend's unsigned TRON transaction: its `raw_data` bytes (hex,
+ * or a transaction object carrying `raw_data_hex`) must hash (SHA-256) to the
+ * hash it asks the phone to sign, and encode one contract from the wallet to
+ * the confirmed recipient with the confirmed amount and call data.
+ */
+export function checkUnsignedTron(
+  unsigned: { transactionData: string; transactionHash: string },
+  expected: TronConfirmed,
+): void {
+  let hex = unsigned.transactionData.trim();
+  if (hex.startsWith('{')) {
+    try {
+      const tx: unknown = JSON.parse(hex);
+      hex = isRecord(tx) && typeof tx.raw_data_hex === 'string' ? tx.raw_data_hex : '';
+    } catch {
+      hex = '';
+    }
+  }
+  hex = hex.replace(/^0x/, '');
+  if (!/^([0-9a-fA-F]{2})+$/.test(hex)) unsignedMismatch('the unsigned transaction is not hex');
+  const bytes = hexToBytes(hex);
+  let hash: Uint8Array;
+  try {
+    hash = base64.decode(unsigned.transactionHash);
+  } catch {
+    return unsignedMismatch('the hash to sign is not Base64');
+  }
+  if (bytesToHex(hash) !== bytesToHex(sha256(bytes)))
+    unsignedMismatch('the hash to sign is not the hash of the unsigned transaction');
+  let decoded: ReturnType<typeof decodeRaw>;
+  try {
+    decoded = decodeRaw(bytes);
+  } catch (e) {
+    return unsignedMismatch(
+      e instanceof Error ? e.message : 'the unsigned transaction does not decode',
+    );
+  }
+  if (decoded.contracts.length !== 1)
+    unsignedMismatch('the unsigned transaction is not one contract');
+  const { fields } = decoded.contracts[0]!;
+  if (fields.owner_address !== tronAddressHex(expected.owner))
+    unsignedMismatch('the unsigned transaction is not from this wallet');
+  const to = fields.contract_address ?? fields.to_address;
+  if (expected.to !== null && to !== tronAddressHex(expected.to))
+    unsignedMismatch('the unsigned transaction pays another recipient');
+  const value = fields.call_value ?? fields.amount ?? '0';
+  if (expected.value !== null && value !== jsonInt(expected.value, 'value'))
+    unsignedMismatch('the unsigned transaction moves another amount');
+  if (expected.data !== null && (fields.data ?? '') !== jsonHex(expected.data, 'data'))
+    unsignedMismatch('the unsigned transaction carries other call data');
 }
