@@ -15,9 +15,10 @@ import {
   type GetUnSignDataRequest,
 } from '@/models/transaction/unsign_data_models.ts';
 import type { DappPort } from '@/services/dapp/dapp_port.ts';
-import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
+import { portStore } from '@/services/dapp/dapp_test_fixtures.ts';
+import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
-import { createAppStore, type AppStore } from '@/state/app_store.ts';
+import type { AppStore } from '@/state/app_store.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import {
   DAppTransaction,
@@ -111,12 +112,15 @@ function setup(over: Partial<Fixture['port']> = {}): Fixture {
     passcode: vi.fn(() => Promise.resolve('token' as string | null)),
     ...over,
   };
-  const store = createAppStore([
-    dappPortProvider.overrideWith({
-      ...port,
+  const { store } = portStore(
+    {
+      ownAddress: port.ownAddress,
+      getUnSignData: port.getUnSignData,
+      submitTransfer: port.submitTransfer,
       transactionService: () => ({ transfer }) as unknown as TransactionService,
-    } as unknown as DappPort),
-  ]);
+    } as Partial<ChainSendPort>,
+    { getTransferData: port.getTransferData, passcode: port.passcode } as Partial<DappPort>,
+  );
   const statuses: DAppTransactionStatus[] = [];
   store.sub(dappTransactionProvider, () => {
     const status = store.get(dappTransactionProvider).status;
@@ -302,18 +306,21 @@ describe('signing a transaction', () => {
     expect(f.port.submitTransfer).not.toHaveBeenCalled();
   });
 
-  test.each<[string, Partial<TransactionSerializable>]>([
-    ['another recipient', { to: OWN }],
-    ['another amount', { value: 6n }],
-    ['other call data', { data: '0x' }],
-    ['another network', { chainId: 1 }],
-  ])('an unsigned transaction with %s signs nothing and says why', async (_, change) => {
+  test.each<[string, Partial<TransactionSerializable>, string]>([
+    ['another recipient', { to: OWN }, 'recipient'],
+    ['another amount', { value: 6n }, 'amount'],
+    ['other call data', { data: '0x' }, 'amount'],
+    ['another network', { chainId: 1 }, 'chain'],
+    ['more gas than confirmed', { gas: 50_001n }, 'fee'],
+    ['a higher gas price than confirmed', { maxFeePerGas: 11n }, 'fee'],
+    ['another nonce', { nonce: 4 }, 'nonce'],
+  ])('an unsigned transaction with %s signs nothing and says why', async (_, change, code) => {
     const f = setup({ getUnSignData: vi.fn(() => Promise.resolve(evmUnsigned(change))) });
     await confirmed(f);
     await notifier(f).sign();
     expect(state(f).status).toBe('fail');
-    expect(state(f).error).toMatch(/unsigned transaction/);
-    expect(notifier(f).refusalCode).toBe('unsigned_mismatch');
+    expect(state(f).error).not.toBe('');
+    expect(notifier(f).refusalCode).toBe(code);
     expect(f.transfer).not.toHaveBeenCalled();
     expect(f.port.submitTransfer).not.toHaveBeenCalled();
   });
@@ -500,13 +507,13 @@ describe('signing a message', () => {
     const f = setup();
     const request = { method: 'personal_sign', methodData: 'hello' };
     const dappSignMessage = vi.fn(() => Promise.resolve('0xsig'));
-    const store = createAppStore([
-      dappPortProvider.overrideWith({
+    const { store } = portStore(
+      {
         ownAddress: () => Promise.resolve(OWN),
-        passcode: () => Promise.resolve('token'),
         transactionService: () => ({ dappSignMessage }) as unknown as TransactionService,
-      } as unknown as DappPort),
-    ]);
+      },
+      { passcode: () => Promise.resolve('token') },
+    );
     const n = store.get(dappTransactionProvider.notifier);
     n.setSource(1, 'dappSignMessage', request);
     await n.getTransferData();

@@ -17,11 +17,17 @@ import {
   TransferDataRequest,
   type TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
-import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
+import type {
+  GetUnSignData,
+  GetUnSignDataRequest,
+} from '@/models/transaction/unsign_data_models.ts';
+import { baseRequest, signedRequest } from '@/chain/send/send_request.ts';
+import { type SendCheckCode, SendCheckError } from '@/chain/send/send_check.ts';
 import { signMessage } from '@/services/dapp/chain_dapp.ts';
 import { DappRefusal, type DappRefusalCode, isDappRefusal } from '@/services/dapp/dapp_errors.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
-import { checkUnsignedEvm, readEvmRequest } from '@/services/dapp/evm_transaction.ts';
+import { readEvmRequest } from '@/services/dapp/evm_transaction.ts';
+import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import {
   checkTronPageTransaction,
   checkUnsignedTron,
@@ -145,7 +151,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   /** The fee level the sheet's picker last chose, or none. */
   feeLevel: GasLevel | null = null;
   /** The code of the last refusal, for callers that answer a page or session; null otherwise. */
-  refusalCode: DappRefusalCode | null = null;
+  refusalCode: DappRefusalCode | SendCheckCode | null = null;
 
   constructor(ref: Ref) {
     super(DAppTransaction.initial);
@@ -157,12 +163,16 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   }
 
   #fail(e: unknown): void {
-    this.refusalCode = isDappRefusal(e) ? e.code : null;
+    this.refusalCode = isDappRefusal(e) || e instanceof SendCheckError ? e.code : null;
     this.#set({ error: errorText(e), status: 'fail' });
   }
 
   get #port() {
     return this.#ref.read(dappPortProvider);
+  }
+
+  get #send() {
+    return this.#ref.read(chainSendProvider);
   }
 
   setSource(chainId: number, method: DAppMethod, source: unknown): void {
@@ -202,7 +212,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     this.#set({ data: source, status: 'loading' });
     try {
       const port = this.#port;
-      const own = await port.ownAddress(chainId);
+      const own = await this.#send.ownAddress(chainId);
       this.#checkSource(own);
       const body = requestBody(chainId, source);
       const to = isRecord(body) ? body.to : undefined;
@@ -253,7 +263,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
         this.#set({ error: rootT().fee_no_enthong_desc(missing), status: 'fail' });
         return;
       }
-      const port = this.#port;
+      const port = this.#send;
       const service = port.transactionService();
       const own = await port.ownAddress(chainId);
       this.#checkSource(own);
@@ -276,37 +286,19 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       }
 
       const level = this.feeLevel;
-      const request = GetUnSignDataRequest.make({
-        chainId: data.chainId,
-        contract: data.contract,
-        from: own,
-        to: data.to,
-        amount: data.amount,
-        value: data.value,
-        nonce: nonceOf(data.nonce),
-        calldata: data.data,
-        gasLimit: data.fee.gasLimitMax,
+      const request: GetUnSignDataRequest = {
+        ...baseRequest(data, own),
         // The level the user picked is the one paid, not only the one checked.
         gasPrice: level?.gasPrice ?? data.fee.gasPrice,
-        receiver: data.receiver,
         type: 2,
         gasFee: level?.gasFee ?? data.fee.gasFee,
-      });
-      const unsigned = (await port.getUnSignData(request)).unSignData;
-      this.#checkUnsigned(unsigned, own);
-      const signature = await service.transfer(
-        chainId,
-        unsigned.transactionHash,
-        password,
-        this.#ref,
-        { transactionData: unsigned.transactionData },
-      );
-      const signed: GetUnSignDataRequest = {
-        ...request,
-        signature,
-        transactionData: unsigned.transactionData,
-        transactionHash: unsigned.transactionHash,
       };
+      const unsigned = (await port.getUnSignData(request)).unSignData;
+      const toSign = this.#checkUnsigned(unsigned, own, data);
+      const signature = await service.transfer(chainId, toSign, password, this.#ref, {
+        transactionData: unsigned.transactionData,
+      });
+      const signed = signedRequest(request, signature, unsigned);
       if (method === 'dappSignSend') {
         const reply = await port.submitTransfer(signed);
         if (reply.txId !== null && reply.txId !== undefined && reply.txId !== '')
@@ -320,11 +312,11 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     }
   }
 
-  /** The backend's transaction must be the one the page asked for. */
-  #checkUnsigned(
-    unsigned: { transactionData: string; transactionHash: string },
-    own: string,
-  ): void {
+  /**
+   * The backend's transaction must be the one the page asked for, within the
+   * confirmed fee; gives the rebuilt hash to sign.
+   */
+  #checkUnsigned(unsigned: GetUnSignData, own: string, data: TransferDataResponse): string {
     const { chainId, source } = this.state;
     if (chainId === TRON_CHAIN_ID) {
       const body = requestBody(chainId, source) as Record<string, unknown>;
@@ -335,10 +327,32 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
         value: text(body.value),
         data: text(body.data),
       });
-      return;
+      return unsigned.transactionHash;
     }
+    const chain = ChainHelper.getChain(chainId);
+    if (!(chain instanceof ETHChain))
+      throw new DappRefusal(
+        'unsupported',
+        `transactions on network ${chainId} are not signed here`,
+      );
     const asked = readEvmRequest(source, { chainId, ownAddress: own });
-    checkUnsignedEvm(unsigned, { chainId, to: asked.to, value: asked.value, data: asked.data });
+    const whole = (text: string | null | undefined) =>
+      text !== null && text !== undefined && /^\d+$/.test(text.trim()) ? BigInt(text.trim()) : null;
+    return chain.checkUnsignedSend(
+      {
+        chainId,
+        from: own,
+        to: asked.to ?? '',
+        contract: '',
+        value: asked.value,
+        calldata: asked.data === '0x' ? '' : asked.data,
+        gasLimitMax: whole(data.fee.gasLimitMax),
+        gasPriceMax: whole(this.feeLevel?.gasPrice ?? data.fee.gasPrice),
+        feeMax: null,
+        nonce: whole(data.nonce),
+      },
+      unsigned,
+    );
   }
 
   async retry(): Promise<void> {
@@ -385,13 +399,6 @@ function sameTronAddress(a: unknown, own: string): boolean {
   } catch {
     return false;
   }
-}
-
-function nonceOf(text: string | null | undefined): bigint | null {
-  if (text === null || text === undefined || text.trim() === '') return null;
-  if (!/^\d+$/.test(text.trim()))
-    throw new DappRefusal('bad_params', `the nonce "${text}" is not a whole number`);
-  return BigInt(text.trim());
 }
 
 export const dappTransactionProvider = notifierProvider((ref) => new DAppTransactionNotifier(ref), {

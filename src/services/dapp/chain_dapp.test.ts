@@ -6,12 +6,9 @@ import type { GeneralChain } from '@/chain/general_chain.ts';
 import { MarketPlaceChain } from '@/chain/marketplace_chain.ts';
 import { resetGlobalsForTest, setGlobals } from '@/global/global.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';
-import { createAppStore } from '@/state/app_store.ts';
-import type { Ref } from '@/state/notifier_provider.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import { dappCall, getDappParams, type RelayPost, signMessage } from './chain_dapp.ts';
-import { type DappPort, dappPortProvider } from './dapp_port.ts';
-import { MAIL } from './dapp_test_fixtures.ts';
+import { MAIL, portStore } from './dapp_test_fixtures.ts';
 
 const chain = (id: number): GeneralChain => {
   const c = ChainHelper.getChain(id);
@@ -180,13 +177,13 @@ describe('message signing', () => {
   function setup(passcode: string | null = 'token') {
     const dappSignMessage = vi.fn(() => Promise.resolve('0xsig'));
     const gate = vi.fn(() => Promise.resolve(passcode));
-    const port: Partial<DappPort> = {
-      ownAddress: () => Promise.resolve(OWN),
-      passcode: gate,
-      transactionService: () => ({ dappSignMessage }) as unknown as TransactionService,
-    };
-    const store = createAppStore([dappPortProvider.overrideWith(port as DappPort)]);
-    const ref: Ref = { read: (a) => store.get(a), store };
+    const { ref } = portStore(
+      {
+        ownAddress: () => Promise.resolve(OWN),
+        transactionService: () => ({ dappSignMessage }) as unknown as TransactionService,
+      },
+      { passcode: gate },
+    );
     return { ref, gate, dappSignMessage };
   }
 

@@ -8,6 +8,7 @@ import { TronChain } from '@/chain/tron_chain.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { DappRefusal } from './dapp_errors.ts';
 import { dappPortProvider } from './dapp_port.ts';
+import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import {
   formatEthMessage,
   formatTronMessage,
@@ -77,7 +78,7 @@ export async function signMessage(
   ref: Ref,
 ): Promise<string | null> {
   if (!(chain instanceof ETHChain) && !(chain instanceof TronChain)) return null;
-  const port = ref.read(dappPortProvider);
+  const port = ref.read(chainSendProvider);
   const method = String(request.method ?? '');
   const hash = formatMessage(chain, request);
   if (hash === null) {
@@ -92,7 +93,7 @@ export async function signMessage(
         : request.address.toLowerCase() === own.toLowerCase();
     if (!same) throw new DappRefusal('from_mismatch', 'the message names another account');
   }
-  const password = await port.passcode();
+  const password = await ref.read(dappPortProvider).passcode();
   if (password === null) return null;
   return port
     .transactionService()

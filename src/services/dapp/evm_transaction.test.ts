@@ -1,9 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { hexToBytes } from '@noble/hashes/utils.js';
-import { base64 } from '@scure/base';
-import { keccak256, serializeTransaction, type TransactionSerializable } from 'viem';
 import type { DappRefusalCode } from './dapp_errors.ts';
-import { checkUnsignedEvm, readEvmRequest } from './evm_transaction.ts';
+import { readEvmRequest } from './evm_transaction.ts';
 
 const OWN = '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf';
 const TO = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
@@ -51,69 +48,5 @@ describe("a page's EVM transaction", () => {
     ['not an object', '0xdeadbeef', 'bad_params'],
   ])('%s is refused', (_, source, code) => {
     expect(codeOf(() => readEvmRequest(source, { chainId: 56, ownAddress: OWN }))).toBe(code);
-  });
-});
-
-describe("the backend's unsigned EVM transaction", () => {
-  const expected = { chainId: 56, to: TO, value: 5n, data: '0xabcd' };
-  const base: TransactionSerializable = {
-    type: 'eip1559',
-    chainId: 56,
-    nonce: 3,
-    maxFeePerGas: 10n,
-    maxPriorityFeePerGas: 1n,
-    gas: 50_000n,
-    to: TO,
-    value: 5n,
-    data: '0xabcd',
-  };
-  const unsigned = (tx: TransactionSerializable, hashOf?: TransactionSerializable) => {
-    const serialized = serializeTransaction(tx);
-    return {
-      transactionData: serialized,
-      transactionHash: base64.encode(
-        hexToBytes(keccak256(serializeTransaction(hashOf ?? tx)).slice(2)),
-      ),
-    };
-  };
-
-  test.each<[string, { transactionData: string; transactionHash: string }, DappRefusalCode | 'ok']>(
-    [
-      ['EIP-1559 as confirmed', unsigned(base), 'ok'],
-      [
-        'legacy EIP-155 as confirmed',
-        unsigned({
-          type: 'legacy',
-          chainId: 56,
-          nonce: 1,
-          gasPrice: 5n,
-          gas: 21_000n,
-          to: TO,
-          value: 5n,
-          data: '0xabcd',
-        }),
-        'ok',
-      ],
-      ['a hash of another transaction', unsigned(base, { ...base, nonce: 4 }), 'unsigned_mismatch'],
-      ['another recipient', unsigned({ ...base, to: OWN }), 'unsigned_mismatch'],
-      ['another amount', unsigned({ ...base, value: 6n }), 'unsigned_mismatch'],
-      ['other call data', unsigned({ ...base, data: '0xabce' }), 'unsigned_mismatch'],
-      ['another network', unsigned({ ...base, chainId: 1 }), 'unsigned_mismatch'],
-      [
-        'data that is not a transaction',
-        {
-          transactionData: '0x1234',
-          transactionHash: base64.encode(hexToBytes(keccak256('0x1234').slice(2))),
-        },
-        'unsigned_mismatch',
-      ],
-      [
-        'a hash that is not Base64',
-        { transactionData: serializeTransaction(base), transactionHash: '%%' },
-        'unsigned_mismatch',
-      ],
-    ],
-  )('%s', (_, data, code) => {
-    expect(codeOf(() => checkUnsignedEvm(data, expected))).toBe(code);
   });
 });

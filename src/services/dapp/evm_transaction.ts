@@ -1,11 +1,7 @@
 // An EVM transaction a page (or a WalletConnect session) asks the wallet to
-// send: the page's fields are read strictly, and the unsigned transaction the
-// backend builds from them is parsed and hashed here before the phone takes
-// part in a signature, so the backend cannot swap recipient, amount, call
-// data or network.
-import { base64 } from '@scure/base';
-import { bytesToHex } from '@noble/hashes/utils.js';
-import { type Hex, isHex, keccak256, parseTransaction } from 'viem';
+// send, read strictly: the backend's unsigned transaction is later checked
+// against exactly these fields (the chain's `checkUnsignedSend`).
+import { isHex } from 'viem';
 import { isValidEvmAddress } from '@/chain/chain_util.ts';
 import { DappRefusal } from './dapp_errors.ts';
 
@@ -75,43 +71,4 @@ export function readEvmRequest(
     value: readQuantity(source.value, 'value') ?? 0n,
     data: typeof data === 'string' ? data.toLowerCase() : '0x',
   };
-}
-
-function mismatch(message: string): never {
-  throw new DappRefusal('unsigned_mismatch', message);
-}
-
-/**
- * Checks the backend's unsigned EVM transaction (serialised, "0x" hex) and
- * the hash it asks the phone to sign (Base64) against what was confirmed.
- */
-export function checkUnsignedEvm(
-  unsigned: { transactionData: string; transactionHash: string },
-  expected: { chainId: number } & Omit<EvmRequest, 'from'>,
-): void {
-  const serialized = unsigned.transactionData;
-  if (!isHex(serialized) || serialized.length < 4) mismatch('the unsigned transaction is not hex');
-  let hash: Uint8Array;
-  try {
-    hash = base64.decode(unsigned.transactionHash);
-  } catch {
-    return mismatch('the hash to sign is not Base64');
-  }
-  if (`0x${bytesToHex(hash)}` !== keccak256(serialized))
-    mismatch('the hash to sign is not the hash of the unsigned transaction');
-  let tx: ReturnType<typeof parseTransaction>;
-  try {
-    tx = parseTransaction(serialized as Hex);
-  } catch {
-    return mismatch('the unsigned transaction does not parse');
-  }
-  if (tx.r !== undefined || tx.s !== undefined) mismatch('the transaction is already signed');
-  if (tx.chainId !== expected.chainId)
-    mismatch(`the unsigned transaction is for network ${String(tx.chainId)}`);
-  if ((tx.to?.toLowerCase() ?? null) !== expected.to)
-    mismatch('the unsigned transaction pays another recipient');
-  if ((tx.value ?? 0n) !== expected.value)
-    mismatch('the unsigned transaction moves another amount');
-  if ((tx.data?.toLowerCase() ?? '0x') !== expected.data)
-    mismatch('the unsigned transaction carries other call data');
 }
