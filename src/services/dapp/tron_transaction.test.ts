@@ -5,8 +5,10 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { convertPublicKeyToTronAddress } from '@/chain/chain_util.ts';
 import type { DappRefusalCode } from './dapp_errors.ts';
+import { base64 } from '@scure/base';
 import {
   checkTronPageTransaction,
+  checkUnsignedTron,
   readTronPageTransaction,
   tronAddressHex,
 } from './tron_transaction.ts';
@@ -189,4 +191,82 @@ describe('a TRON page transaction', () => {
       expect(() => tronAddressHex(address)).toThrow(/TRON address/);
     },
   );
+});
+
+describe("the backend's unsigned TRON transaction", () => {
+  const unsignedOf = (t: ReturnType<typeof trigger>, hashOf = t.raw_data_hex) => ({
+    transactionData: t.raw_data_hex,
+    transactionHash: base64.encode(sha256(hexToBytes(hashOf))),
+  });
+  const confirmed = {
+    owner: OWNER,
+    to: USDT_HEX,
+    value: null,
+    data: 'a9059cbb' + '00'.repeat(32),
+  };
+
+  test.each<
+    [
+      string,
+      () => { transactionData: string; transactionHash: string },
+      object,
+      DappRefusalCode | 'ok',
+    ]
+  >([
+    ['as confirmed', () => unsignedOf(trigger()), {}, 'ok'],
+    [
+      'as a transaction object',
+      () => ({
+        ...unsignedOf(trigger()),
+        transactionData: JSON.stringify({ raw_data_hex: trigger().raw_data_hex }),
+      }),
+      {},
+      'ok',
+    ],
+    [
+      'with the recipient given in Base58',
+      () => unsignedOf(trigger()),
+      { to: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t' },
+      'ok',
+    ],
+    [
+      'whose hash is of other bytes',
+      () => unsignedOf(trigger(), transfer().raw_data_hex),
+      {},
+      'unsigned_mismatch',
+    ],
+    [
+      'calling another contract',
+      () => unsignedOf(trigger()),
+      { to: OTHER_HEX },
+      'unsigned_mismatch',
+    ],
+    [
+      'with other call data',
+      () => unsignedOf(trigger()),
+      { data: 'a9059cbb' },
+      'unsigned_mismatch',
+    ],
+    [
+      'moving coins the request did not',
+      () => unsignedOf(trigger()),
+      { value: '1' },
+      'unsigned_mismatch',
+    ],
+    ['from another owner', () => unsignedOf(trigger()), { owner: OTHER_HEX }, 'unsigned_mismatch'],
+    [
+      'that is not hex',
+      () => ({ transactionData: 'zz', transactionHash: '' }),
+      {},
+      'unsigned_mismatch',
+    ],
+  ])('%s', (_, unsigned, change, code) => {
+    let result: DappRefusalCode | 'ok' = 'ok';
+    try {
+      checkUnsignedTron(unsigned(), { ...confirmed, ...change });
+    } catch (e) {
+      result = (e as { code: DappRefusalCode }).code;
+    }
+    expect(result).toBe(code);
+  });
 });
