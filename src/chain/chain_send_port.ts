@@ -34,7 +34,7 @@ export interface ChainSendPort {
   ): Promise<GetUnSignDataResponse>;
   /** Submits a signed request once, routed by chain and kind; never retried. */
   submitTransfer(request: GetUnSignDataRequest): Promise<SubmitTransferTransactionResponse>;
-  readonly accountApi: ChainSendApi;
+  accountApi(): ChainSendApi;
   /** The signing service of the signed-in account. */
   transactionService(): TransactionService;
   /** The account's ECDSA public key, if it has one. */

@@ -1,0 +1,214 @@
+// Sends against the local backend's chain double over loopback, signed by the
+// two-party engine: what the backend records verifies for the wallet's own
+// address, and a backend that changes the transaction gets no signature.
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { schnorr } from '@noble/curves/secp256k1.js';
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { base58, base64 } from '@scure/base';
+import { SigHash, Transaction, p2tr } from '@scure/btc-signer';
+import { getTransactionDecoder } from '@solana/kit';
+import {
+  type Hex,
+  decodeFunctionData,
+  erc20Abi,
+  parseTransaction,
+  recoverTransactionAddress,
+} from 'viem';
+import type { ChainFault } from '../../../local-backend/chain_ledger.ts';
+import { BTCChain } from '../btc_chain.ts';
+import { ETHChain } from '../eth_chain.ts';
+import { BNBChain } from '../evm_chains.ts';
+import { SolChain } from '../sol_chain.ts';
+import type { GeneralChain } from '../general_chain.ts';
+import { TransferDataRequest } from '@/models/transaction/transfer_models.ts';
+import {
+  LOOPBACK_PASSWORD,
+  type LoopbackWallet,
+  startLoopbackWallet,
+} from '@/providers/wallet/testing/loopback_wallet.ts';
+import { Decimal } from '@/utils/decimal.ts';
+import { SendCheckError } from './send_check.ts';
+
+const BOB_EVM = '0x000000000000000000000000000000000000b0b0';
+const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+const BOB_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
+const BOB_SOL = 'GsbwXfJraMomNxBcjYLcG3mxkBUiyWXAB32fGbSMQRdW';
+
+let wallet: LoopbackWallet;
+
+beforeAll(async () => {
+  wallet = await startLoopbackWallet();
+  const evm = wallet.address(1);
+  wallet.backend.chain.setBalance(1, evm, 10n ** 18n);
+  wallet.backend.chain.setBalance(56, evm, 10n ** 18n);
+  wallet.backend.chain.setBalance(1, evm, 10n ** 9n, USDT);
+  wallet.backend.chain.setBalance(6000001, wallet.address(6000001), 10n ** 10n);
+  for (const [i, value] of [40_000n, 30_000n, 50_000n].entries())
+    wallet.backend.chain.addUtxo(2000004, {
+      txid: `${i + 1}`.repeat(64),
+      vout: i,
+      address: wallet.address(2000004),
+      value,
+    });
+}, 180_000);
+
+afterAll(() => wallet.close());
+
+async function transferData(chainId: number, to: string, amount: string, contract = '') {
+  return wallet.api.accountApi.transferData(
+    TransferDataRequest.make({
+      chainId: BigInt(chainId),
+      contract,
+      from: wallet.address(chainId),
+      to,
+      amount: new Decimal(amount),
+    }),
+  );
+}
+
+function lastTransaction() {
+  return wallet.backend.chain.transactions().at(-1)!;
+}
+
+describe('EVM sends', () => {
+  test.each([
+    ['an EIP-1559 coin send on Ethereum', new ETHChain(), 1, 'eip1559'],
+    ['a legacy EIP-155 coin send on BNB Chain', new BNBChain(), 56, 'legacy'],
+  ])(
+    '%s recovers to the account',
+    async (_, chain, chainId, type) => {
+      const data = await transferData(chainId, BOB_EVM, '0.001');
+      const result = await chain.transfer(false, LOOPBACK_PASSWORD, wallet.ref(), data);
+      const tx = lastTransaction();
+      expect(result).toEqual({ txId: tx.txid });
+      const parsed = parseTransaction(tx.raw as Hex);
+      expect(parsed.type).toBe(type);
+      expect(parsed.chainId).toBe(chainId);
+      expect(parsed.to).toBe(BOB_EVM);
+      expect(parsed.value).toBe(10n ** 15n);
+      const signer = await recoverTransactionAddress({ serializedTransaction: tx.raw as never });
+      expect(signer.toLowerCase()).toBe(wallet.address(1));
+      expect(wallet.backend.chain.balance(chainId, BOB_EVM)).toBe(10n ** 15n);
+    },
+    60_000,
+  );
+
+  test('an ERC-20 send is a transfer call of the token that recovers to the account', async () => {
+    const data = await transferData(1, BOB_EVM, '2.5', USDT);
+    const result = await new ETHChain().transfer(false, LOOPBACK_PASSWORD, wallet.ref(), data);
+    const tx = lastTransaction();
+    expect(result).toEqual({ txId: tx.txid });
+    const parsed = parseTransaction(tx.raw as Hex);
+    expect(parsed.to).toBe(USDT);
+    expect(decodeFunctionData({ abi: erc20Abi, data: parsed.data! }).args).toEqual([
+      BOB_EVM,
+      2_500_000n,
+    ]);
+    const signer = await recoverTransactionAddress({ serializedTransaction: tx.raw as never });
+    expect(signer.toLowerCase()).toBe(wallet.address(1));
+    expect(wallet.backend.chain.balance(1, BOB_EVM, USDT)).toBe(2_500_000n);
+  }, 60_000);
+});
+
+describe('a Bitcoin send', () => {
+  test('spends three inputs with Schnorr signatures valid for the Taproot key', async () => {
+    const data = await transferData(2000004, BOB_BTC, '0.001');
+    const result = await new BTCChain().transfer(false, LOOPBACK_PASSWORD, wallet.ref(), data);
+    const tx = lastTransaction();
+    expect(result).toEqual({ txId: tx.txid });
+    const signed = Transaction.fromRaw(Buffer.from(tx.raw, 'hex'), { allowUnknownOutputs: true });
+    expect(signed.inputsLength).toBe(3);
+    expect(signed.id).toBe(tx.txid);
+    const outputKey = p2tr(base64.decode(wallet.taprootPublicKey)).tweakedPubkey;
+    const own = p2tr(base64.decode(wallet.taprootPublicKey)).script;
+    const amounts = [40_000n, 30_000n, 50_000n];
+    for (let i = 0; i < 3; i++) {
+      const hash = signed.preimageWitnessV1(i, [own, own, own], SigHash.DEFAULT, amounts);
+      const witness = signed.getInput(i).finalScriptWitness!;
+      expect(schnorr.verify(witness[0]!, hash, outputKey)).toBe(true);
+    }
+    expect(wallet.backend.chain.utxos(2000004, BOB_BTC).map((u) => u.value)).toEqual([100_000n]);
+  }, 60_000);
+});
+
+describe('a Solana send', () => {
+  test('is a transfer whose signature verifies for the account', async () => {
+    const data = await transferData(6000001, BOB_SOL, '0.5');
+    const result = await new SolChain().transfer(false, LOOPBACK_PASSWORD, wallet.ref(), data);
+    const tx = lastTransaction();
+    expect(result).toEqual({ txId: tx.txid });
+    const decoded = getTransactionDecoder().decode(base64.decode(tx.raw));
+    const from = wallet.address(6000001);
+    const signature = decoded.signatures[from as keyof typeof decoded.signatures]!;
+    expect(
+      ed25519.verify(
+        new Uint8Array(signature),
+        new Uint8Array(decoded.messageBytes),
+        base58.decode(from),
+      ),
+    ).toBe(true);
+    expect(wallet.backend.chain.balance(6000001, BOB_SOL)).toBe(500_000_000n);
+  }, 60_000);
+});
+
+describe('a backend that changes the transaction', () => {
+  const cases: [string, GeneralChain, number, string, string, ChainFault, string][] = [
+    ['EVM recipient', new ETHChain(), 1, BOB_EVM, '0.001', 'recipient', 'recipient'],
+    ['EVM amount', new ETHChain(), 1, BOB_EVM, '0.001', 'amount', 'amount'],
+    ['EVM fee', new ETHChain(), 1, BOB_EVM, '0.001', 'fee', 'fee'],
+    ['EVM chain', new BNBChain(), 56, BOB_EVM, '0.001', 'chain', 'chain'],
+    ['EVM hash', new ETHChain(), 1, BOB_EVM, '0.001', 'hash', 'hash'],
+    ['Bitcoin recipient', new BTCChain(), 2000004, BOB_BTC, '0.0001', 'recipient', 'recipient'],
+    ['Bitcoin amount', new BTCChain(), 2000004, BOB_BTC, '0.0001', 'amount', 'amount'],
+    ['Bitcoin fee', new BTCChain(), 2000004, BOB_BTC, '0.0001', 'fee', 'fee'],
+    ['Bitcoin hash', new BTCChain(), 2000004, BOB_BTC, '0.0001', 'hash', 'hash'],
+    ['Solana recipient', new SolChain(), 6000001, BOB_SOL, '0.01', 'recipient', 'recipient'],
+    ['Solana amount', new SolChain(), 6000001, BOB_SOL, '0.01', 'amount', 'amount'],
+    ['Solana message', new SolChain(), 6000001, BOB_SOL, '0.01', 'hash', 'hash'],
+  ];
+  test.each(cases)(
+    '%s: refused before any signing round, nothing submitted',
+    async (_, chain, chainId, to, amount, fault, code) => {
+      const data = await transferData(chainId, to, amount);
+      const before = wallet.backend.chain.transactions().length;
+      const transfer = vi.spyOn(wallet.service, 'transfer');
+      const submitTransfer = vi.fn();
+      wallet.backend.chain.faults.set(wallet.walletId, fault);
+      try {
+        const error = await chain
+          .transfer(false, LOOPBACK_PASSWORD, wallet.ref({ submitTransfer }), data)
+          .catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(SendCheckError);
+        expect((error as SendCheckError).code).toBe(code);
+        expect(transfer).not.toHaveBeenCalled();
+        expect(submitTransfer).not.toHaveBeenCalled();
+        expect(wallet.backend.chain.transactions()).toHaveLength(before);
+      } finally {
+        transfer.mockRestore();
+        wallet.backend.chain.faults.clear();
+      }
+    },
+    60_000,
+  );
+
+  test('a tampered signature is refused by the backend with a coded error', async () => {
+    const data = await transferData(1, BOB_EVM, '0.001');
+    const tampered = {
+      async submitTransfer(
+        request: Parameters<typeof wallet.api.accountApi.submitTransferTransaction>[0],
+      ) {
+        const bytes = base64.decode(request.signature!);
+        bytes[10]! ^= 1;
+        return wallet.api.accountApi.submitTransferTransaction({
+          ...request,
+          signature: base64.encode(bytes),
+        });
+      },
+    };
+    const error = await new ETHChain()
+      .transfer(false, LOOPBACK_PASSWORD, wallet.ref(tampered), data)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toMatch(/^signature .+ \(101300601\)$/);
+  }, 60_000);
+});
