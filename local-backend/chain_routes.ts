@@ -12,6 +12,7 @@ import type { BackendParties } from './server.ts';
 import { evmFamily } from './chain_evm.ts';
 import { bitcoinFamily } from './chain_btc.ts';
 import { solanaFamily } from './chain_sol.ts';
+import { addLaunchRoutes } from './launch_routes.ts';
 
 export type Body = Record<string, unknown>;
 
@@ -238,6 +239,8 @@ export function addChainRoutes(
       throw error;
     }
   });
+
+  addLaunchRoutes({ ledger, development, route, session, keysOf, familyOf });
 
   if (!development) return;
   route('/dev/chain/seed_balance', (_c, body) => {
