@@ -13,6 +13,7 @@ import { evmFamily } from './chain_evm.ts';
 import { bitcoinFamily } from './chain_btc.ts';
 import { solanaFamily } from './chain_sol.ts';
 import { addLaunchRoutes } from './launch_routes.ts';
+import { addRpcNode } from './rpc_node.ts';
 
 export type Body = Record<string, unknown>;
 
@@ -241,6 +242,7 @@ export function addChainRoutes(
   });
 
   addLaunchRoutes({ ledger, development, route, session, keysOf, familyOf });
+  addRpcNode(app, ledger);
 
   if (!development) return;
   route('/dev/chain/seed_balance', (_c, body) => {
