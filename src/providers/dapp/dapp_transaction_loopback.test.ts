@@ -2,12 +2,21 @@
 // backend's chain double over loopback, signed by the two-party engine.
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type Hex, parseTransaction, recoverTransactionAddress } from 'viem';
+import { BinaryWriter } from '@bufbuild/protobuf/wire';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { base64 } from '@scure/base';
+import { convertPublicKeyToAddress, convertPublicKeyToTronAddress } from '@/chain/chain_util.ts';
+import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
+import { tronAddressHex } from '@/services/dapp/tron_transaction.ts';
 import type { ChainFault } from '../../../local-backend/chain_ledger.ts';
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { setRootT } from '@/l10n/root_t.ts';
-import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
+import { type DappPort, dappPortProvider } from '@/services/dapp/dapp_port.ts';
+import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import {
   LOOPBACK_PASSWORD,
   type LoopbackWallet,
@@ -32,10 +41,14 @@ afterAll(async () => {
   await wallet.close();
 });
 
-function engineRef(): Ref {
-  const ref = wallet.ref();
+function engineRef(
+  getTransferData: DappPort['getTransferData'] = (request) =>
+    wallet.api.accountApi.transferData(request),
+  send: Partial<ChainSendPort> = {},
+): Ref {
+  const ref = wallet.ref(send);
   const port = dappPortProvider.overrideWith({
-    getTransferData: (request) => wallet.api.accountApi.transferData(request),
+    getTransferData,
     passcode: () => Promise.resolve(LOOPBACK_PASSWORD),
   });
   ref.store.set(port.atom, port.value);
@@ -112,3 +125,102 @@ describe("a page's transaction", () => {
     60_000,
   );
 });
+
+describe('the other methods', () => {
+  test('"transfer" hands back the signature of the checked transaction, submitting nothing', async () => {
+    let hash = '';
+    const getUnSignData: ChainSendPort['getUnSignData'] = async (request) => {
+      const reply = await wallet.api.accountApi.getUnSignData(request);
+      hash = reply.unSignData.transactionHash;
+      return reply;
+    };
+    const engine = engineRef(undefined, { getUnSignData }).read(dappTransactionProvider.notifier);
+    const before = wallet.backend.chain.transactions().length;
+    engine.setSource(1, 'transfer', source(1));
+    await engine.getTransferData();
+    await engine.sign();
+    expect(engine.state.status).toBe('success');
+    const signature = base64.decode(engine.state.data as string);
+    const signer = secp256k1.Signature.fromBytes(signature.subarray(0, 64), 'compact')
+      .addRecoveryBit(signature[64]!)
+      .recoverPublicKey(base64.decode(hash))
+      .toBytes(false);
+    expect(convertPublicKeyToAddress(signer)).toBe(wallet.address(1));
+    expect(wallet.backend.chain.transactions()).toHaveLength(before);
+  }, 60_000);
+
+  // The double has no TRON ledger: the fee part of the transfer data is given here.
+  const tronFee = () =>
+    Promise.resolve(
+      TransferDataResponse.fromJson({
+        amount: '0',
+        chain_id: '1000001',
+        to: '',
+        fee: { balance: '10', fee: '1', coin: 'trx' },
+      }),
+    );
+
+  test('"dappSign" signs a TRON transaction whose txID hashes its bytes; the owner recovers', async () => {
+    const tx = tronTransaction(wallet.address(1000001));
+    const engine = engineRef(tronFee).read(dappTransactionProvider.notifier);
+    engine.setSource(1000001, 'dappSign', tx);
+    await engine.getTransferData();
+    await engine.sign();
+    expect(engine.state.status).toBe('success');
+    const signed = JSON.parse(engine.state.data as string) as { signature: [string]; txID: string };
+    expect(signed.txID).toBe(tx.txID);
+    const bytes = hexToBytes(signed.signature[0].slice(2));
+    const signer = secp256k1.Signature.fromBytes(bytes.subarray(0, 64), 'compact')
+      .addRecoveryBit(bytes[64]!)
+      .recoverPublicKey(hexToBytes(tx.txID))
+      .toBytes(false);
+    expect(convertPublicKeyToTronAddress(signer)).toBe(wallet.address(1000001));
+  }, 60_000);
+
+  test('"dappSign" of a txID that is not the hash of its bytes signs nothing', async () => {
+    const transfer = vi.spyOn(wallet.service, 'transfer');
+    const tx = { ...tronTransaction(wallet.address(1000001)), txID: 'ab'.repeat(32) };
+    const engine = engineRef(tronFee).read(dappTransactionProvider.notifier);
+    engine.setSource(1000001, 'dappSign', tx);
+    await engine.getTransferData();
+    expect(engine.state.status).toBe('fail');
+    expect(engine.refusalCode).toBe('txid_mismatch');
+    expect(transfer).not.toHaveBeenCalled();
+    transfer.mockRestore();
+  });
+});
+
+/** A TRON transfer from the owner, its three forms agreeing. */
+function tronTransaction(owner: string) {
+  const ownerHex = tronAddressHex(owner);
+  const toHex = '41' + '22'.repeat(20);
+  const param = new BinaryWriter()
+    .uint32(10)
+    .bytes(hexToBytes(ownerHex))
+    .uint32(18)
+    .bytes(hexToBytes(toHex))
+    .uint32(24)
+    .int64(5n);
+  const any = new BinaryWriter()
+    .uint32(10)
+    .string('type.googleapis.com/protocol.TransferContract')
+    .uint32(18)
+    .bytes(param.finish());
+  const contract = new BinaryWriter().uint32(8).int32(1).uint32(18).bytes(any.finish());
+  const bytes = new BinaryWriter().uint32(90).bytes(contract.finish()).finish();
+  return {
+    txID: bytesToHex(sha256(bytes)),
+    raw_data_hex: bytesToHex(bytes),
+    raw_data: {
+      contract: [
+        {
+          type: 'TransferContract',
+          parameter: {
+            type_url: 'type.googleapis.com/protocol.TransferContract',
+            value: { owner_address: ownerHex, to_address: toHex, amount: 5 },
+          },
+        },
+      ],
+    },
+  };
+}
