@@ -24,7 +24,14 @@ import {
   LaunchpoolSubmitRequest,
 } from '@/models/launch/launch_models.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
-import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
+import {
+  type GetUnSignData,
+  GetUnSignDataRequest,
+} from '@/models/transaction/unsign_data_models.ts';
+import { BTCChain } from '@/chain/btc_chain.ts';
+import { chainContextProvider } from '@/chain/chain_settings.ts';
+import { bitcoinNetworkOf, checkBitcoinUnsigned } from '@/chain/send/btc_unsigned.ts';
+import { confirmedSend } from '@/chain/send/send_check.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { signMessage } from '@/services/dapp/chain_dapp.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
@@ -98,7 +105,7 @@ export async function transferLaunchpad(
   const from = await port.ownAddress(paying.chainId);
   const request = baseRequest(data, from);
   const unsigned = (await port.getUnSignData(request)).unSignData;
-  const toSign = paying.checkUnsignedSend(paying.confirmedSend(data, from), unsigned);
+  const toSign = checkPayment(paying, data, from, unsigned, ref);
   const signature = await port
     .transactionService()
     .transfer(paying.chainId, toSign, passcodeToken, ref, {
@@ -110,6 +117,27 @@ export async function transferLaunchpad(
       ...ids,
     }),
   );
+}
+
+/** The payment's unsigned transaction checked by its chain; gives what the signing service signs. */
+function checkPayment(
+  paying: GeneralChain,
+  data: TransferDataResponse,
+  from: string,
+  unsigned: GetUnSignData,
+  ref: Ref,
+): string {
+  if (paying instanceof BTCChain) {
+    // A PSBT: its sighashes are rebuilt and must be the hashes named.
+    const testNet = ref.read(chainContextProvider).isBitcoinTestNet();
+    return checkBitcoinUnsigned(
+      confirmedSend(data, from, { decimals: 8, valueInSmallest: true }),
+      unsigned.transactionData,
+      unsigned.transactionHash,
+      { network: bitcoinNetworkOf(testNet) },
+    );
+  }
+  return paying.checkUnsignedSend(paying.confirmedSend(data, from), unsigned);
 }
 
 interface PoolCall {

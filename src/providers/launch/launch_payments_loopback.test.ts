@@ -1,6 +1,6 @@
 // Launchpad and launchpool payments against the local backend's chain double
 // over loopback, signed by the two-party engine.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   type Hex,
   decodeFunctionData,
@@ -29,6 +29,7 @@ import { transferLaunchpad, transferLaunchpool } from './launch_payments.ts';
 
 const POOL_CONTRACT = '0x00000000000000000000000000000000000900c1';
 const TREASURY = '0x0000000000000000000000000000000000007ea5';
+const BTC_TREASURY = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
 const POOL_ABI = parseAbi([
   'function stake(uint256)',
   'function unstake(uint256)',
@@ -49,6 +50,13 @@ beforeAll(async () => {
   setRootT(await loadLanguage('en'));
   wallet = await startLoopbackWallet();
   wallet.backend.chain.setBalance(56, wallet.address(1), 10n ** 18n);
+  for (const [i, value] of [40_000n, 30_000n, 50_000n].entries())
+    wallet.backend.chain.addUtxo(2000004, {
+      txid: `${i + 1}`.repeat(64),
+      vout: i,
+      address: wallet.address(2000004),
+      value,
+    });
   await dev('/dev/launch/pool', {
     launchpool_id: 'chain-pool',
     chain_id: 56,
@@ -64,6 +72,12 @@ beforeAll(async () => {
     launchpad_round_id: 'r1',
     to: TREASURY,
     amount: '0.01',
+  });
+  await dev('/dev/launch/round', {
+    launchpad_id: 'lp',
+    launchpad_round_id: 'btc',
+    to: BTC_TREASURY,
+    amount: '0.0002',
   });
 }, 180_000);
 beforeEach(() => configureChains(testChainSettings()));
@@ -176,15 +190,30 @@ describe('launchpool operations', () => {
 });
 
 describe('launchpad payments', () => {
-  const transferData = (chainId: number) =>
+  const transferData = (chainId: number, round = 'r1') =>
     wallet.api.marketApi.transferData(
       LaunchpadTransferDataRequest.make({
         launchpadId: 'lp',
-        launchpadRoundId: 'r1',
+        launchpadRoundId: round,
         payChainId: BigInt(chainId),
         chainId: BigInt(chainId),
       }),
     );
+
+  test('on Bitcoin, the round is paid with Schnorr signatures whichever chain object is called', async () => {
+    const data = await transferData(2000004, 'btc');
+    const schnorr = vi.spyOn(wallet.service, 'schnorrSubmitSign');
+    try {
+      const result = await transferLaunchpad(bnb(), 'lp', 'btc', LOOPBACK_PASSWORD, appRef(), data);
+      const tx = last();
+      expect(result).toEqual({ txId: tx.txid });
+      expect(tx.chainId).toBe(2000004);
+      expect(tx.to).toBe(BTC_TREASURY);
+      expect(schnorr).toHaveBeenCalledOnce();
+    } finally {
+      schnorr.mockRestore();
+    }
+  }, 60_000);
 
   test('on a chain, the round is paid to its treasury by the account', async () => {
     const data = await transferData(56);
