@@ -1,7 +1,15 @@
-// A page's EVM transaction through the dApp engine against the local
-// backend's chain double over loopback, signed by the two-party engine.
+// The dApp engine and message signing against the local backend's chain
+// double over loopback, signed by the two-party engine; signatures are
+// checked by libraries other than the ones that hashed them.
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type Hex, parseTransaction, recoverTransactionAddress } from 'viem';
+import { SignTypedDataVersion, recoverTypedSignature } from '@metamask/eth-sig-util';
+import { keccak_256 } from '@noble/hashes/sha3.js';
+import { concatBytes } from '@noble/hashes/utils.js';
+import { recoverMessageAddress, recoverTypedDataAddress } from 'viem';
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import { signMessage } from '@/services/dapp/chain_dapp.ts';
+import { MAIL } from '@/services/dapp/dapp_test_fixtures.ts';
 import { BinaryWriter } from '@bufbuild/protobuf/wire';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -224,3 +232,91 @@ function tronTransaction(owner: string) {
     },
   };
 }
+
+async function sign(id: number, request: Record<string, unknown>): Promise<Hex> {
+  const signature = await signMessage(ChainHelper.getChain(id)!, request, engineRef());
+  expect(signature).toMatch(/^0x[0-9a-f]{130}$/);
+  return signature as Hex;
+}
+
+describe('message signatures of the wallet', () => {
+  test('personal_sign recovers to the account (viem)', async () => {
+    const signature = await sign(1, {
+      method: 'personal_sign',
+      methodData: 'hello',
+      address: wallet.address(1),
+    });
+    expect(signature.slice(-2)).toMatch(/1b|1c/);
+    expect((await recoverMessageAddress({ message: 'hello', signature })).toLowerCase()).toBe(
+      wallet.address(1),
+    );
+  });
+
+  test('typed data V4 recovers to the account (viem and eth-sig-util)', async () => {
+    const signature = await sign(1, {
+      method: 'eth_signTypedData_v4',
+      methodData: JSON.stringify(MAIL),
+    });
+    // The typed-data form ends in v 0 or 1; recoverers take 27 or 28.
+    const v = Number.parseInt(signature.slice(-2), 16);
+    const standard = `${signature.slice(0, -2)}${(v + 27).toString(16)}` as Hex;
+    const viemAddress = await recoverTypedDataAddress({
+      ...(MAIL as unknown as Parameters<typeof recoverTypedDataAddress>[0]),
+      signature: standard,
+    });
+    expect(viemAddress.toLowerCase()).toBe(wallet.address(1));
+    expect(
+      recoverTypedSignature({
+        data: MAIL as never,
+        signature: standard,
+        version: SignTypedDataVersion.V4,
+      }),
+    ).toBe(wallet.address(1));
+  });
+
+  test('legacy typed data recovers to the account (eth-sig-util)', async () => {
+    const data = [{ type: 'string', name: 'message', value: 'Hi, Alice!' }];
+    const signature = await sign(1, { method: 'eth_signTypedData', methodData: data });
+    const v = Number.parseInt(signature.slice(-2), 16);
+    const standard = `${signature.slice(0, -2)}${(v + 27).toString(16)}`;
+    expect(
+      recoverTypedSignature({
+        data: data as never,
+        signature: standard,
+        version: SignTypedDataVersion.V1,
+      }),
+    ).toBe(wallet.address(1));
+  });
+
+  test('a TRON v2 message recovers to the TRON account', async () => {
+    const signature = await sign(1000001, {
+      method: 'trx_signMessage',
+      methodData: '0xhello',
+      version: 'v2',
+    });
+    const bytes = hexToBytes(signature.slice(2));
+    const hash = keccak_256(
+      concatBytes(
+        new TextEncoder().encode('\x19TRON Signed Message:\n5'),
+        new TextEncoder().encode('hello'),
+      ),
+    );
+    const publicKey = secp256k1.Signature.fromBytes(bytes.subarray(0, 64), 'compact')
+      .addRecoveryBit(bytes[64]! - 27)
+      .recoverPublicKey(hash)
+      .toBytes(false);
+    expect(convertPublicKeyToTronAddress(publicKey)).toBe(wallet.address(1000001));
+  });
+
+  test('the dApp engine hands the page a personal signature of the account', async () => {
+    const n = engineRef().read(dappTransactionProvider.notifier);
+    n.setSource(1, 'dappSignMessage', { method: 'personal_sign', methodData: '0x68656c6c6f' });
+    await n.getTransferData();
+    await n.signMessage();
+    expect(n.state.status).toBe('success');
+    const signature = n.state.data as Hex;
+    expect((await recoverMessageAddress({ message: 'hello', signature })).toLowerCase()).toBe(
+      wallet.address(1),
+    );
+  });
+});
