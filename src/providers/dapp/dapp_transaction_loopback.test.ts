@@ -9,11 +9,9 @@ import { concatBytes } from '@noble/hashes/utils.js';
 import { recoverMessageAddress, recoverTypedDataAddress } from 'viem';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { signMessage } from '@/services/dapp/chain_dapp.ts';
-import { MAIL } from '@/services/dapp/dapp_test_fixtures.ts';
-import { BinaryWriter } from '@bufbuild/protobuf/wire';
+import { MAIL, tronPageTransaction } from '@/services/dapp/dapp_test_fixtures.ts';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { hexToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { convertPublicKeyToAddress, convertPublicKeyToTronAddress } from '@/chain/chain_util.ts';
 import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
@@ -198,41 +196,6 @@ describe('the other methods', () => {
   });
 });
 
-/** A TRON transfer from the owner, its three forms agreeing. */
-function tronTransaction(owner: string) {
-  const ownerHex = tronAddressHex(owner);
-  const toHex = '41' + '22'.repeat(20);
-  const param = new BinaryWriter()
-    .uint32(10)
-    .bytes(hexToBytes(ownerHex))
-    .uint32(18)
-    .bytes(hexToBytes(toHex))
-    .uint32(24)
-    .int64(5n);
-  const any = new BinaryWriter()
-    .uint32(10)
-    .string('type.googleapis.com/protocol.TransferContract')
-    .uint32(18)
-    .bytes(param.finish());
-  const contract = new BinaryWriter().uint32(8).int32(1).uint32(18).bytes(any.finish());
-  const bytes = new BinaryWriter().uint32(90).bytes(contract.finish()).finish();
-  return {
-    txID: bytesToHex(sha256(bytes)),
-    raw_data_hex: bytesToHex(bytes),
-    raw_data: {
-      contract: [
-        {
-          type: 'TransferContract',
-          parameter: {
-            type_url: 'type.googleapis.com/protocol.TransferContract',
-            value: { owner_address: ownerHex, to_address: toHex, amount: 5 },
-          },
-        },
-      ],
-    },
-  };
-}
-
 async function sign(id: number, request: Record<string, unknown>): Promise<Hex> {
   const signature = await signMessage(ChainHelper.getChain(id)!, request, engineRef());
   expect(signature).toMatch(/^0x[0-9a-f]{130}$/);
@@ -320,3 +283,9 @@ describe('message signatures of the wallet', () => {
     );
   });
 });
+
+const tronTransaction = (owner: string) =>
+  tronPageTransaction({
+    type: 'TransferContract',
+    value: { owner_address: tronAddressHex(owner), to_address: '41' + '22'.repeat(20), amount: 5 },
+  });

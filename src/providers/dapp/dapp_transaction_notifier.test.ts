@@ -1,7 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BinaryWriter } from '@bufbuild/protobuf/wire';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { hexToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { keccak256, serializeTransaction, type TransactionSerializable } from 'viem';
 import { configureChains } from '@/chain/chain_settings.ts';
@@ -15,7 +13,10 @@ import {
   type GetUnSignDataRequest,
 } from '@/models/transaction/unsign_data_models.ts';
 import type { DappPort } from '@/services/dapp/dapp_port.ts';
-import { portStore } from '@/services/dapp/dapp_test_fixtures.ts';
+import {
+  portStore,
+  tronPageTransaction as pageTransaction,
+} from '@/services/dapp/dapp_test_fixtures.ts';
 import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import type { AppStore } from '@/state/app_store.ts';
@@ -423,45 +424,6 @@ describe('signing a transaction', () => {
   });
 });
 
-/** A TRON page transaction whose three forms agree. */
-function tronPageTransaction(owner = TRON_OWN_HEX) {
-  const param = new BinaryWriter()
-    .uint32(10)
-    .bytes(hexToBytes(owner))
-    .uint32(18)
-    .bytes(hexToBytes('41' + '22'.repeat(20)))
-    .uint32(24)
-    .int64(9n);
-  const any = new BinaryWriter()
-    .uint32(10)
-    .string('type.googleapis.com/protocol.TransferContract')
-    .uint32(18)
-    .bytes(param.finish());
-  const contract = new BinaryWriter().uint32(8).int32(1).uint32(18).bytes(any.finish());
-  const bytes = new BinaryWriter()
-    .uint32(10)
-    .bytes(hexToBytes('ab12'))
-    .uint32(90)
-    .bytes(contract.finish())
-    .finish();
-  return {
-    txID: bytesToHex(sha256(bytes)),
-    raw_data_hex: bytesToHex(bytes),
-    raw_data: {
-      ref_block_bytes: 'ab12',
-      contract: [
-        {
-          type: 'TransferContract',
-          parameter: {
-            type_url: 'type.googleapis.com/protocol.TransferContract',
-            value: { owner_address: owner, to_address: '41' + '22'.repeat(20), amount: 9 },
-          },
-        },
-      ],
-    },
-  };
-}
-
 describe('signing a TRON transaction as built (dappSign)', () => {
   test('signs the txID bytes and returns the signed transaction', async () => {
     const f = setup();
@@ -549,3 +511,10 @@ describe('signing a message', () => {
     expect(f.port.passcode).not.toHaveBeenCalled();
   });
 });
+
+function tronPageTransaction(owner = TRON_OWN_HEX) {
+  return pageTransaction({
+    type: 'TransferContract',
+    value: { owner_address: owner, to_address: '41' + '22'.repeat(20), amount: 9 },
+  });
+}

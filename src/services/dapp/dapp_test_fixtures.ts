@@ -3,6 +3,9 @@ import { type ChainSendPort, chainSendProvider } from '@/chain/chain_send_port.t
 import { type AppStore, type Override, createAppStore } from '@/state/app_store.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { type DappPort, dappPortProvider } from './dapp_port.ts';
+import { BinaryWriter } from '@bufbuild/protobuf/wire';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 export const MAIL = {
   types: {
@@ -66,4 +69,67 @@ export function portStore(
     ...overrides,
   ]);
   return { store, ref: { read: (a) => store.get(a), store } };
+}
+
+export interface TronShown {
+  type: string;
+  value: Record<string, unknown>;
+  extraRaw?: (w: BinaryWriter) => void;
+}
+
+/** The page's three forms of one transaction, the bytes written with a protobuf writer. */
+export function tronPageTransaction({ type, value, extraRaw }: TronShown) {
+  const param = new BinaryWriter();
+  if (type === 'TransferContract') {
+    param.uint32(10).bytes(hexToBytes(String(value.owner_address)));
+    param.uint32(18).bytes(hexToBytes(String(value.to_address)));
+    if (value.amount) param.uint32(24).int64(BigInt(value.amount as number));
+  } else {
+    param.uint32(10).bytes(hexToBytes(String(value.owner_address)));
+    param.uint32(18).bytes(hexToBytes(String(value.contract_address)));
+    if (value.call_value) param.uint32(24).int64(BigInt(value.call_value as number));
+    param.uint32(34).bytes(hexToBytes(String(value.data)));
+  }
+  const any = new BinaryWriter()
+    .uint32(10)
+    .string(`type.googleapis.com/protocol.${type}`)
+    .uint32(18)
+    .bytes(param.finish());
+  const contract = new BinaryWriter()
+    .uint32(8)
+    .int32(type === 'TransferContract' ? 1 : 31)
+    .uint32(18)
+    .bytes(any.finish());
+  const raw = new BinaryWriter()
+    .uint32(10)
+    .bytes(hexToBytes('ab12'))
+    .uint32(34)
+    .bytes(hexToBytes('0011223344556677'))
+    .uint32(64)
+    .int64(1_700_000_060_000n)
+    .uint32(90)
+    .bytes(contract.finish())
+    .uint32(112)
+    .int64(1_700_000_000_000n)
+    .uint32(144)
+    .int64(150_000_000n);
+  extraRaw?.(raw);
+  const bytes = raw.finish();
+  return {
+    txID: bytesToHex(sha256(bytes)),
+    raw_data_hex: bytesToHex(bytes),
+    raw_data: {
+      contract: [
+        {
+          parameter: { value, type_url: `type.googleapis.com/protocol.${type}` },
+          type,
+        },
+      ],
+      ref_block_bytes: 'ab12',
+      ref_block_hash: '0011223344556677',
+      expiration: 1_700_000_060_000,
+      timestamp: 1_700_000_000_000,
+      fee_limit: 150_000_000,
+    },
+  };
 }

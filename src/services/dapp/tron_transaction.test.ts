@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { BinaryWriter } from '@bufbuild/protobuf/wire';
+import { tronPageTransaction } from './dapp_test_fixtures.ts';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { hexToBytes } from '@noble/hashes/utils.js';
 import { convertPublicKeyToTronAddress } from '@/chain/chain_util.ts';
 import type { DappRefusalCode } from './dapp_errors.ts';
 import { base64 } from '@scure/base';
@@ -20,76 +20,13 @@ const OWNER_HEX = tronAddressHex(OWNER);
 const USDT_HEX = '41a614f803b6fd780986a42c78ec9c7f77e6ded13c';
 const OTHER_HEX = '41' + '22'.repeat(20);
 
-interface Shown {
-  type: string;
-  value: Record<string, unknown>;
-  extraRaw?: (w: BinaryWriter) => void;
-}
-
-/** The page's three forms of one transaction, the bytes written with a protobuf writer. */
-function pageTransaction({ type, value, extraRaw }: Shown) {
-  const param = new BinaryWriter();
-  if (type === 'TransferContract') {
-    param.uint32(10).bytes(hexToBytes(String(value.owner_address)));
-    param.uint32(18).bytes(hexToBytes(String(value.to_address)));
-    if (value.amount) param.uint32(24).int64(BigInt(value.amount as number));
-  } else {
-    param.uint32(10).bytes(hexToBytes(String(value.owner_address)));
-    param.uint32(18).bytes(hexToBytes(String(value.contract_address)));
-    if (value.call_value) param.uint32(24).int64(BigInt(value.call_value as number));
-    param.uint32(34).bytes(hexToBytes(String(value.data)));
-  }
-  const any = new BinaryWriter()
-    .uint32(10)
-    .string(`type.googleapis.com/protocol.${type}`)
-    .uint32(18)
-    .bytes(param.finish());
-  const contract = new BinaryWriter()
-    .uint32(8)
-    .int32(type === 'TransferContract' ? 1 : 31)
-    .uint32(18)
-    .bytes(any.finish());
-  const raw = new BinaryWriter()
-    .uint32(10)
-    .bytes(hexToBytes('ab12'))
-    .uint32(34)
-    .bytes(hexToBytes('0011223344556677'))
-    .uint32(64)
-    .int64(1_700_000_060_000n)
-    .uint32(90)
-    .bytes(contract.finish())
-    .uint32(112)
-    .int64(1_700_000_000_000n)
-    .uint32(144)
-    .int64(150_000_000n);
-  extraRaw?.(raw);
-  const bytes = raw.finish();
-  return {
-    txID: bytesToHex(sha256(bytes)),
-    raw_data_hex: bytesToHex(bytes),
-    raw_data: {
-      contract: [
-        {
-          parameter: { value, type_url: `type.googleapis.com/protocol.${type}` },
-          type,
-        },
-      ],
-      ref_block_bytes: 'ab12',
-      ref_block_hash: '0011223344556677',
-      expiration: 1_700_000_060_000,
-      timestamp: 1_700_000_000_000,
-      fee_limit: 150_000_000,
-    },
-  };
-}
-
 const transfer = () =>
-  pageTransaction({
+  tronPageTransaction({
     type: 'TransferContract',
     value: { owner_address: OWNER_HEX, to_address: OTHER_HEX, amount: 1_000_000 },
   });
 const trigger = () =>
-  pageTransaction({
+  tronPageTransaction({
     type: 'TriggerSmartContract',
     value: {
       owner_address: OWNER_HEX,
@@ -168,7 +105,7 @@ describe('a TRON page transaction', () => {
   });
 
   test('bytes carrying a field the sheet does not show are refused', () => {
-    const t = pageTransaction({
+    const t = tronPageTransaction({
       type: 'TransferContract',
       value: { owner_address: OWNER_HEX, to_address: OTHER_HEX, amount: 5 },
       // field 12 (scripts) is signed but never shown
@@ -178,7 +115,7 @@ describe('a TRON page transaction', () => {
   });
 
   test("a transaction whose owner is not the wallet's is refused", () => {
-    const t = pageTransaction({
+    const t = tronPageTransaction({
       type: 'TransferContract',
       value: { owner_address: OTHER_HEX, to_address: OWNER_HEX, amount: 5 },
     });
