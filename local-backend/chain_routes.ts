@@ -75,12 +75,7 @@ export interface ChainFamily {
     fault: ChainFault | undefined,
   ): BuiltUnsigned;
   /** Checks the signature, assembles, applies; gives the transaction id. */
-  submit(
-    record: UnsignedRecord,
-    request: Body,
-    keys: AccountKeys,
-    ledger: ChainLedger,
-  ): string;
+  submit(record: UnsignedRecord, request: Body, keys: AccountKeys, ledger: ChainLedger): string;
 }
 
 const families: readonly ChainFamily[] = [evmFamily, bitcoinFamily, solanaFamily];
@@ -222,9 +217,9 @@ export function addChainRoutes(
     };
   });
 
-  route('/account_gw/v1/transaction/chain/submit', (c, body) => {
+  /** Submits an unsigned transaction handed out before; gives its transaction id. */
+  const submitHandedOut = (c: Context, body: Body, chainId: number): string => {
     const account = session(c);
-    const chainId = chainIdOf(body);
     const family = familyOf(chainId);
     const record = ledger.takeUnsigned(text(body, 'transaction_hash'), account.walletId);
     try {
@@ -233,15 +228,19 @@ export function addChainRoutes(
           ChainErrorCode.unknownUnsigned,
           'the transaction submitted is not the one handed out',
         );
-      const txid = family.submit(record, body, keysOf(account.walletId), ledger);
-      return { transaction_id: txid, txid };
+      return family.submit(record, body, keysOf(account.walletId), ledger);
     } catch (error) {
       ledger.releaseUnsigned(record.key);
       throw error;
     }
+  };
+
+  route('/account_gw/v1/transaction/chain/submit', (c, body) => {
+    const txid = submitHandedOut(c, body, chainIdOf(body));
+    return { transaction_id: txid, txid };
   });
 
-  addLaunchRoutes({ ledger, development, route, session, keysOf, familyOf });
+  addLaunchRoutes({ ledger, development, route, session, keysOf, familyOf, submitHandedOut });
   addRpcNode(app, ledger);
 
   if (!development) return;

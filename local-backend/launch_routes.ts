@@ -39,6 +39,8 @@ export interface LaunchRouteKit {
   session(c: Context): { readonly walletId: string };
   keysOf(walletId: string): AccountKeys;
   familyOf(chainId: number): ChainFamily;
+  /** Submits an unsigned transaction handed out before, as the chain submit does. */
+  submitHandedOut(c: Context, body: Body, chainId: number): string;
 }
 
 interface Round {
@@ -84,23 +86,6 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
       );
   };
 
-  /** Submits an unsigned transaction the backend handed out, as the chain submit does. */
-  const submitUnsigned = (c: Context, body: Body, chainId: number) => {
-    const account = kit.session(c);
-    const record = ledger.takeUnsigned(text(body, 'transaction_hash'), account.walletId);
-    try {
-      if (record.chainId !== chainId || text(body, 'transaction_data') !== record.data)
-        throw new ChainRouteError(
-          ChainErrorCode.unknownUnsigned,
-          'the transaction submitted is not the one handed out',
-        );
-      return kit.familyOf(chainId).submit(record, body, kit.keysOf(account.walletId), ledger);
-    } catch (error) {
-      ledger.releaseUnsigned(record.key);
-      throw error;
-    }
-  };
-
   const roundOf = (body: Body) => {
     const id = `${text(body, 'launchpad_id')}/${text(body, 'launchpad_round_id')}`;
     const round = rounds.get(id);
@@ -135,7 +120,7 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
     const round = roundOf(body);
     const chainId = Number(text(body, 'chainId'));
     if (text(body, 'transaction_hash') !== '') {
-      const txid = submitUnsigned(c, body, chainId);
+      const txid = kit.submitHandedOut(c, body, chainId);
       return { transaction_id: txid, txid };
     }
     const keys = kit.keysOf(kit.session(c).walletId);
@@ -224,7 +209,7 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
         );
         return { txid: `market-${op}-${text(body, 'round_id')}` };
       }
-      const txid = submitUnsigned(c, body, Number(text(body, 'chainId')));
+      const txid = kit.submitHandedOut(c, body, Number(text(body, 'chainId')));
       return { transaction_id: txid, txid };
     });
   }
