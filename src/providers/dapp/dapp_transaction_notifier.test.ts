@@ -1,11 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { withEnglishAndTestChains } from './engine_test_setup.ts';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { keccak256, serializeTransaction, type TransactionSerializable } from 'viem';
-import { configureChains } from '@/chain/chain_settings.ts';
-import { testChainSettings } from '@/chain/chain_test_support.ts';
-import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
-import { setRootT } from '@/l10n/root_t.ts';
 import { GasLevel, TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import {
   GetUnSignDataResponse,
@@ -34,15 +31,7 @@ const TO = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
 const TRON_OWN = 'TMVQGm1qAQYVdetCeGRRkTWYYrLXuHK2HC';
 const TRON_OWN_HEX = '417e5f4552091a69125d5dfcb7b8c2659029395bdf';
 
-let english: Awaited<ReturnType<typeof loadLanguage>>;
-beforeAll(async () => {
-  english = await loadLanguage('en');
-});
-beforeEach(() => {
-  setRootT(english);
-  configureChains(testChainSettings());
-});
-afterEach(() => setRootT(null));
+withEnglishAndTestChains();
 
 function transferData(fee: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
   return TransferDataResponse.fromJson({

@@ -1,18 +1,15 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { keccak256, serializeTransaction, type TransactionSerializable } from 'viem';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import type { ChainSendPort } from '@/chain/chain_send_port.ts';
-import { configureChains } from '@/chain/chain_settings.ts';
-import { testChainSettings } from '@/chain/chain_test_support.ts';
 import type { GeneralChain } from '@/chain/general_chain.ts';
 import { LightingChain } from '@/chain/lightning_chain.ts';
 import { MarketPlaceChain } from '@/chain/marketplace_chain.ts';
 import { SendCheckError } from '@/chain/send/send_check.ts';
 import { testConfig } from '@/config/builtin_config.ts';
-import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
-import { setRootT } from '@/l10n/root_t.ts';
 import type { LaunchPoolSignType } from '@/models/launch/launch_models.ts';
 import { type JsonObject, stringifyJson } from '@/models/kit/kit.ts';
 import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
@@ -30,15 +27,7 @@ const POOL = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
 const POOL_PATH = '/market_gw/v1/launchpool/';
 const LAUNCHPAD_SUBMIT = '/market_gw/v1/launchpad/submit';
 
-let english: Awaited<ReturnType<typeof loadLanguage>>;
-beforeAll(async () => {
-  english = await loadLanguage('en');
-});
-beforeEach(() => {
-  setRootT(english);
-  configureChains(testChainSettings());
-});
-afterEach(() => setRootT(null));
+withEnglishAndTestChains();
 
 function evmUnsigned(tx: Partial<TransactionSerializable> = {}) {
   const serialized = serializeTransaction({
