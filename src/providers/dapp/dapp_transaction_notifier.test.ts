@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { withEnglishAndTestChains } from './engine_test_setup.ts';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
-import { keccak256, serializeTransaction, type TransactionSerializable } from 'viem';
+import type { TransactionSerializable } from 'viem';
 import { GasLevel, TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import {
   GetUnSignDataResponse,
@@ -13,6 +13,7 @@ import type { DappPort } from '@/services/dapp/dapp_port.ts';
 import {
   portStore,
   tronPageTransaction as pageTransaction,
+  unsignedEvm,
 } from '@/services/dapp/dapp_test_fixtures.ts';
 import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
@@ -54,26 +55,10 @@ function transferData(fee: Record<string, unknown> = {}, extra: Record<string, u
   });
 }
 
-function evmUnsigned(tx: Partial<TransactionSerializable> = {}) {
-  const serialized = serializeTransaction({
-    type: 'eip1559',
-    chainId: 56,
-    nonce: 3,
-    maxFeePerGas: 10n,
-    maxPriorityFeePerGas: 1n,
-    gas: 50_000n,
-    to: TO,
-    value: 5n,
-    data: '0xabcd',
-    ...tx,
-  } as TransactionSerializable);
-  return GetUnSignDataResponse.fromJson({
-    un_sign_data: {
-      transaction_data: serialized,
-      transaction_hash: base64.encode(hexToBytes(keccak256(serialized).slice(2))),
-    },
+const evmUnsigned = (tx: Partial<TransactionSerializable> = {}) =>
+  GetUnSignDataResponse.fromJson({
+    un_sign_data: unsignedEvm({ nonce: 3, gas: 50_000n, to: TO, value: 5n, data: '0xabcd' }, tx),
   });
-}
 
 const evmSource = { from: OWN, to: TO, value: '0x5', data: '0xabcd', chainId: '0x38' };
 

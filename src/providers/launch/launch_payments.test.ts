@@ -1,8 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
-import { hexToBytes } from '@noble/hashes/utils.js';
-import { base64 } from '@scure/base';
-import { keccak256, serializeTransaction, type TransactionSerializable } from 'viem';
+import type { TransactionSerializable } from 'viem';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import type { GeneralChain } from '@/chain/general_chain.ts';
@@ -16,7 +14,7 @@ import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import { GetUnSignDataResponse } from '@/models/transaction/unsign_data_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { APIClient } from '@/services/api_client.ts';
-import { portStore } from '@/services/dapp/dapp_test_fixtures.ts';
+import { portStore, unsignedEvm } from '@/services/dapp/dapp_test_fixtures.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { FakeRequester } from '@/services/testing/fake_requester.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
@@ -29,24 +27,8 @@ const LAUNCHPAD_SUBMIT = '/market_gw/v1/launchpad/submit';
 
 withEnglishAndTestChains();
 
-function evmUnsigned(tx: Partial<TransactionSerializable> = {}) {
-  const serialized = serializeTransaction({
-    type: 'eip1559',
-    chainId: 56,
-    nonce: 7,
-    maxFeePerGas: 10n,
-    maxPriorityFeePerGas: 1n,
-    gas: 60_000n,
-    to: POOL,
-    value: 0n,
-    data: '0xa694fc3a',
-    ...tx,
-  } as TransactionSerializable);
-  return {
-    transaction_data: serialized,
-    transaction_hash: base64.encode(hexToBytes(keccak256(serialized).slice(2))),
-  };
-}
+const evmUnsigned = (tx: Partial<TransactionSerializable> = {}) =>
+  unsignedEvm({ nonce: 7, gas: 60_000n, to: POOL, value: 0n, data: '0xa694fc3a' }, tx);
 
 function poolTransferData(
   extra: Record<string, unknown> = {},

@@ -4,6 +4,8 @@ import { type AppStore, type Override, createAppStore } from '@/state/app_store.
 import type { Ref } from '@/state/notifier_provider.ts';
 import { type DappPort, dappPortProvider } from './dapp_port.ts';
 import { BinaryWriter } from '@bufbuild/protobuf/wire';
+import { base64 } from '@scure/base';
+import { type TransactionSerializable, keccak256, serializeTransaction } from 'viem';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
@@ -131,5 +133,24 @@ export function tronPageTransaction({ type, value, extraRaw }: TronShown) {
       timestamp: 1_700_000_000_000,
       fee_limit: 150_000_000,
     },
+  };
+}
+
+/** An unsigned EIP-1559 transaction on BNB Chain as the backend hands it out, with changes. */
+export function unsignedEvm(
+  base: Partial<TransactionSerializable>,
+  changes: Partial<TransactionSerializable> = {},
+): { transaction_data: string; transaction_hash: string } {
+  const serialized = serializeTransaction({
+    type: 'eip1559',
+    chainId: 56,
+    maxFeePerGas: 10n,
+    maxPriorityFeePerGas: 1n,
+    ...base,
+    ...changes,
+  } as TransactionSerializable);
+  return {
+    transaction_data: serialized,
+    transaction_hash: base64.encode(hexToBytes(keccak256(serialized).slice(2))),
   };
 }
