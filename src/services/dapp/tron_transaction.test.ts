@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { tronPageTransaction } from './dapp_test_fixtures.ts';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { hexToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { convertPublicKeyToTronAddress } from '@/chain/chain_util.ts';
 import type { DappRefusalCode } from './dapp_errors.ts';
 import { base64 } from '@scure/base';
@@ -112,6 +112,14 @@ describe('a TRON page transaction', () => {
       extraRaw: (w) => w.uint32(98).bytes(new Uint8Array([1])),
     });
     expect(codeOf(t)).toBe('txid_mismatch');
+  });
+
+  test('bytes cut short are refused, never a crash', () => {
+    const t = transfer();
+    const cut = t.raw_data_hex.slice(0, -6);
+    expect(codeOf({ ...t, raw_data_hex: cut, txID: bytesToHex(sha256(hexToBytes(cut))) })).toBe(
+      'txid_mismatch',
+    );
   });
 
   test("a transaction whose owner is not the wallet's is refused", () => {

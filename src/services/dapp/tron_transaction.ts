@@ -130,6 +130,15 @@ const RAW_FIELDS: Record<number, [string, 'bytes' | 'int']> = {
 };
 
 function decodeRaw(bytes: Uint8Array): { top: Flat; contracts: ReturnType<typeof readContract>[] } {
+  try {
+    return readRaw(bytes);
+  } catch (e) {
+    if (e instanceof DappRefusal) throw e;
+    return refuse('the transaction bytes do not decode');
+  }
+}
+
+function readRaw(bytes: Uint8Array): { top: Flat; contracts: ReturnType<typeof readContract>[] } {
   const reader = new BinaryReader(bytes);
   const top: Flat = {};
   const contracts: ReturnType<typeof readContract>[] = [];
