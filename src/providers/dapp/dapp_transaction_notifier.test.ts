@@ -364,6 +364,7 @@ describe('signing a transaction', () => {
     expect(state(f)).toMatchObject({ status: 'fail', error: 'busy' });
     await notifier(f).retry();
     expect(state(f)).toMatchObject({ status: 'success', data: 'c2ln' });
+    expect(notifier(f).refusalCode).toBeNull();
     expect(f.port.passcode).toHaveBeenCalledOnce();
     expect(f.transfer).toHaveBeenCalledOnce();
   });

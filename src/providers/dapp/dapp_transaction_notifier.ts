@@ -159,6 +159,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   }
 
   #set(changes: Partial<DAppTransaction>): void {
+    if (changes.status !== undefined && changes.status !== 'fail') this.refusalCode = null;
     this.state = { ...this.state, ...changes, dappIcon: '', dappName: '', dappUrl: '' };
   }
 
