@@ -358,10 +358,11 @@ describe('signing a transaction', () => {
 
   test('retry after a failed "transfer" signs again with the kept password, without prompting', async () => {
     const f = setup();
-    f.port.getUnSignData.mockRejectedValueOnce(new Error('busy'));
+    f.port.getUnSignData.mockResolvedValueOnce(evmUnsigned({ to: OWN }));
     await confirmed(f, 'transfer');
     await notifier(f).sign();
-    expect(state(f)).toMatchObject({ status: 'fail', error: 'busy' });
+    expect(state(f).status).toBe('fail');
+    expect(notifier(f).refusalCode).toBe('recipient');
     await notifier(f).retry();
     expect(state(f)).toMatchObject({ status: 'success', data: 'c2ln' });
     expect(notifier(f).refusalCode).toBeNull();
