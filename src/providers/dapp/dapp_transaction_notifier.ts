@@ -8,6 +8,7 @@
 // transaction shown, and the backend's unsigned transaction against what the
 // page asked for. A failed check signs nothing and says why.
 import { ChainHelper } from '@/chain/chain_helper.ts';
+import { TRON_CHAIN_ID } from '@/models/chain_ids.ts';
 import { ETHChain } from '@/chain/eth_chain.ts';
 import { base64 } from '@scure/base';
 import { hexToBytes } from '@noble/hashes/utils.js';
@@ -40,8 +41,6 @@ import { deepEqual } from '@/state/deep_equal.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { Decimal } from '@/utils/decimal.ts';
-
-export const TRON_CHAIN_ID = 1000001;
 
 /** In this order; `singing` (so spelt) means signing is in progress. */
 export const DAppTransactionStatus = [

@@ -15,6 +15,7 @@ import {
   signedRequest,
 } from '@/chain/send/send_request.ts';
 import { rootT } from '@/l10n/root_t.ts';
+import { MARKET_ACCOUNT_CHAIN_ID } from '@/models/chain_ids.ts';
 import {
   LaunchPoolGetUnsignDataRequest,
   type LaunchPoolSignType,
@@ -41,8 +42,6 @@ import type { Ref } from '@/state/notifier_provider.ts';
 
 /** (true, null) on success; (false, the text to show, or null for nothing). */
 export type LaunchpoolResult = readonly [boolean, string | null];
-
-const MARKET_ACCOUNT_CHAIN_ID = 5000000;
 
 function market(ref: Ref): MarketApi {
   return ref.read(apiClientProvider).marketApi;
