@@ -22,10 +22,14 @@ export async function newPhone(
   return context;
 }
 
-export async function openApp(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
+/** Opens the app, at `location` (a fragment such as "#/wallet") when given. */
+export async function openApp(
+  context: BrowserContext,
+  location = '',
+): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto(inject('appUrl'));
+  await page.goto(inject('appUrl') + location);
   return { page, errors };
 }
