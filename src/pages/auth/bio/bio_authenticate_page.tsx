@@ -11,6 +11,9 @@ import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
+import { useUiContext } from '@/components/modal_host.tsx';
+import type { BioAuthenticateExtra } from '@/providers/navigation/bio_authenticate.ts';
+import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
 import { PrimaryButton } from '../components/auth_buttons.tsx';
 import { BIO_AUTH_SETTING_KEY, localAuthProvider } from './local_auth.ts';
 
@@ -27,21 +30,20 @@ export function lockApplies(store: AppStore): boolean {
   return setting && store.get(authFlowStateProvider) === 'loggedIn';
 }
 
-/** What the opener passes: how to check the user, and whether there is a way out. */
-interface LockExtra {
-  readonly method?: unknown;
-  readonly purpose?: unknown;
-}
-
-/** Before a signature the user may give up; the app's lock has no way out but success. */
-export function lockPurpose(extra: unknown): 'unlock' | 'transaction' {
-  return (extra as LockExtra | undefined)?.purpose === 'transaction' ? 'transaction' : 'unlock';
+/** How the opener asked to check the user; anything unreadable counts as the app's biometric lock. */
+export function lockRequest(extra: unknown): BioAuthenticateExtra {
+  const given = (extra ?? {}) as Partial<Record<keyof BioAuthenticateExtra, unknown>>;
+  return {
+    method: given.method === 'passcode' ? 'passcode' : 'biometrics',
+    purpose: given.purpose === 'transaction' ? 'transaction' : 'unlock',
+  };
 }
 
 export function BioAuthenticatePage({ close, extra }: Pick<PageProps, 'close' | 'extra'>) {
   const store = useStore();
   const t = useT();
-  const purpose = lockPurpose(extra);
+  const ui = useUiContext();
+  const { method, purpose } = lockRequest(extra);
   const flow = useWatch(authFlowStateProvider);
   const shown = useRef(true);
 
@@ -62,12 +64,16 @@ export function BioAuthenticatePage({ close, extra }: Pick<PageProps, 'close' | 
     }
     let passed = false;
     try {
-      passed = await store.get(localAuthProvider).authenticate(UNLOCK_REASON, { sticky: true });
+      passed =
+        method === 'passcode'
+          ? // A device that can no longer authenticate: the wallet passcode instead.
+            (await store.get(transactionPasswordGateProvider)(ui)) !== null
+          : await store.get(localAuthProvider).authenticate(UNLOCK_REASON, { sticky: true });
     } catch (error) {
-      logger.debug(`unlock prompt failed: ${String(error)}`);
+      logger.debug(`unlock check failed: ${String(error)}`);
     }
     if (passed) leave('success');
-  }, [store, leave]);
+  }, [store, leave, method, ui]);
 
   useEffect(() => {
     shown.current = true;

@@ -8,6 +8,7 @@ import { BioAuthSetupPage } from './bio_auth_setup_page.tsx';
 import { BioAuthenticatePage, UNLOCK_REASON } from './bio_authenticate_page.tsx';
 import { FakeLocalAuth, localAuthProvider } from './local_auth.ts';
 import { SetPasscodePage } from './set_passcode_page.tsx';
+import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -183,4 +184,22 @@ test('before a signature the unlock page offers "Cancel", which closes it as can
   await advance(0);
   fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
   expect(close.mock.calls).toEqual([['cancelled']]);
+});
+
+test('a lock asked with the passcode checks the wallet passcode instead of the prompt', async () => {
+  const device = new FakeLocalAuth();
+  const gate = vi.fn(async () => 'transaction-password');
+  const close = vi.fn();
+  renderAuthPage(
+    <BioAuthenticatePage close={close} extra={{ method: 'passcode', purpose: 'unlock' }} />,
+    [localAuthProvider.overrideWith(device), transactionPasswordGateProvider.overrideWith(gate)],
+    (store) => {
+      store.get(authFlowStateProvider.notifier).set('loggedIn');
+      void store.get(sharedPreferencesProvider).setBool('bioAuthSetting', true);
+    },
+  );
+  await advance(0);
+  expect(gate).toHaveBeenCalledTimes(1);
+  expect(device.prompts).toEqual([]);
+  expect(close.mock.calls).toEqual([['success']]);
 });
