@@ -17,10 +17,6 @@ import { T } from '@/l10n/generated/t.ts';
 import { ConfirmKeyRequest, DogeCreateAddressRequest } from '@/models/account/keygen_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
-import {
-  mpcSignatureSeed,
-  TransactionService,
-} from '@/services/transaction/transaction_service.ts';
 import { aesGCMDecrypt, aesGCMEncrypt } from '@/utils/crypto/aes.ts';
 import { log_error, log_info } from '@/utils/log_view.ts';
 import { showFailureSnack, showFailureToast, toasterProvider } from '@/utils/show_snackbar.ts';
@@ -32,6 +28,7 @@ import type { AuthPseudoFlowState, AuthState } from './auth_state.ts';
 // Loaded when a key operation first runs, not with the app shell.
 const flows = () => import('@/services/keygen/key_flows.ts');
 const keyService = async () => (await import('../../../mpc/ecies_facade.ts')).Ecies;
+const signing = () => import('@/services/transaction/transaction_service.ts');
 
 export interface KeyOwner extends SessionOwner {
   setPseudoFlowState(stage: AuthPseudoFlowState): void;
@@ -101,6 +98,7 @@ export async function handleSignupGenerateKey(owner: KeyOwner): Promise<void> {
 export async function tryGenerateClientVaultKey(owner: SessionOwner): Promise<void> {
   if (owner.state.clientVaultKey) return;
   try {
+    const { TransactionService } = await signing();
     const service = new TransactionService({
       api: owner.ref.read(apiClientProvider),
       auth: owner.state,
@@ -356,7 +354,7 @@ async function taprootKey(owner: SessionOwner): Promise<void> {
     walletId: snapshot.walletId ?? '',
     sessionSecretKey: owner.state.sessionSecretKey,
     testNet: owner.ref.read(configProvider.notifier).isHostDev,
-    seed: mpcSignatureSeed(xB64, deployment.signing.schnorrSeedSalt),
+    seed: (await signing()).mpcSignatureSeed(xB64, deployment.signing.schnorrSeedSalt),
     stored,
     backendKey: async () => {
       await getAccountInfo(owner);
