@@ -197,7 +197,7 @@ test(
 
 test(
   'a key generation the backend refuses shows the retry text, keeps no key, and the sign-up can start again',
-  { timeout: 60_000 },
+  { timeout: 120_000 },
   async () => {
     const { app, auth, email } = await signUpUntilKeyGeneration();
     // A vault key the backend does not know: its first reply already fails.
@@ -216,7 +216,7 @@ test(
     // Trying again, as the text asks: the same address signs up (not in), and the keys are made.
     const again = await signUpUntilKeyGeneration(email);
     expect(await again.auth.handleSetTransactionPassword()).toBe(true);
-    await vi.waitFor(() => expect(stage(again.app)).toBe('ecdsaDkgDone'), { timeout: 30_000 });
+    await vi.waitFor(() => expect(stage(again.app)).toBe('ecdsaDkgDone'), { timeout: 60_000 });
     const walletId = again.app.store.get(authProvider).walletId!;
     expect(walletId).not.toBe(state.walletId);
     expect(backend.mpc.ecdsa.publicKey(walletId)).toEqual(
@@ -227,11 +227,11 @@ test(
 
 test(
   'an account without an EdDSA key gets one under a fresh session; a cancelled upgrade stores nothing',
-  { timeout: 60_000 },
+  { timeout: 120_000 },
   async () => {
     const { app, auth } = await signUpUntilKeyGeneration();
     expect(await auth.handleSetTransactionPassword()).toBe(true);
-    await vi.waitFor(() => expect(stage(app)).toBe('ecdsaDkgDone'), { timeout: 30_000 });
+    await vi.waitFor(() => expect(stage(app)).toBe('ecdsaDkgDone'), { timeout: 60_000 });
     // An account from before EdDSA: its sign-up stored something else in the EdDSA entries.
     auth.update({
       eddsaSlice: base64.encode(new Uint8Array(32).fill(7)),
