@@ -48,6 +48,7 @@ describe('mulSecret', () => {
         secp256k1.Point.Fn.fromBytes(secp256k1.utils.randomSecretKey()),
       );
       expect(mulSecret(Q, k).toHex(true)).toBe(Q.multiply(k).toHex(true));
+      expect(mulPublic(pointTables(Q), k).toHex(true)).toBe(Q.multiply(k).toHex(true));
       expect(mulBase(k).toHex(true)).toBe(Point.BASE.multiply(k).toHex(true));
     }
   });
@@ -95,10 +96,12 @@ describe('addPoints', () => {
 });
 
 describe('mulComb', () => {
-  it('equals noble’s multiply on a comb of another point than the generator', () => {
-    const comb = makeComb(P);
-    for (const k of [1n, 63n, 64n, (1n << 252n) + 5n, n - 1n]) {
-      expect(mulComb(comb, k).equals(P.multiply(k))).toBe(true);
+  it('equals noble’s multiply on combs of another point than the generator', () => {
+    for (const bits of [6, 8]) {
+      const comb = makeComb(P, bits);
+      for (const k of [1n, 63n, 64n, 255n, 256n, (1n << 252n) + 5n, n - 1n]) {
+        expect(mulComb(comb, k).equals(P.multiply(k))).toBe(true);
+      }
     }
   });
 });

@@ -209,60 +209,84 @@ export function mulSecret(p: Point, k: bigint, tables?: PointTables): Point {
 }
 
 /**
- * e·P for a public 0 <= e < n from P's tables: the same walk, variable-time
- * (leading zero windows skipped, zero digits add nothing).
+ * The width-5 NAF of k ≥ 0, least significant digit first: digits 0 or odd in
+ * [-15, 15], every nonzero digit followed by at least four zeros.
+ */
+function wnaf5(k: bigint): number[] {
+  const digits: number[] = [];
+  while (k > 0n) {
+    let d = 0;
+    if (k & 1n) {
+      d = Number(k & 31n);
+      if (d > 16) d -= 32;
+      k -= BigInt(d);
+    }
+    digits.push(d);
+    k >>= 1n;
+  }
+  return digits;
+}
+
+/**
+ * e·P for a public 0 <= e < n from P's tables: variable-time, both halves in
+ * width-5 NAF (about 43 additions where 4-bit windows make about 62), the
+ * odd multiples read from the same tables.
  */
 export function mulPublic(tables: PointTables, e: bigint): Point {
   if (e === 0n) return Point.ZERO;
   const { a, b, negA, negB } = halves(e);
-  const t1 = negA ? tables.minus : tables.plus;
-  const t2 = negB ? tables.psiMinus : tables.psiPlus;
+  const da = wnaf5(a);
+  const db = wnaf5(b);
   let acc = IDENTITY;
-  let started = false;
-  for (let w = WINDOWS - 1; w >= 0; w--) {
-    if (started) for (let d = 0; d < WINDOW; d++) acc = double(acc);
-    const shift = BigInt(w * WINDOW);
-    const da = Number((a >> shift) & 15n);
-    const db = Number((b >> shift) & 15n);
-    if (da !== 0) acc = add(acc, t1[da] as Proj);
-    if (db !== 0) acc = add(acc, t2[db] as Proj);
-    started ||= da !== 0 || db !== 0;
+  for (let i = Math.max(da.length, db.length) - 1; i >= 0; i--) {
+    acc = double(acc);
+    const x = da[i] ?? 0;
+    const y = db[i] ?? 0;
+    if (x !== 0) acc = add(acc, (x < 0 !== negA ? tables.minus : tables.plus)[Math.abs(x)] as Proj);
+    if (y !== 0) {
+      acc = add(acc, (y < 0 !== negB ? tables.psiMinus : tables.psiPlus)[Math.abs(y)] as Proj);
+    }
   }
   return toPoint(acc);
 }
 
 /**
- * A point's comb: rows[w][d] = d·64^w·P, affine, for 43 windows of 6 bits
- * (about 2,700 additions to make). k·P is then one addition per window of an
- * entry read by a scan of its whole row, 43 additions in all, where noble's
- * blinded multiply of the generator makes about 130 (its unblinded one 88).
- * Worth it for a point that is multiplied often: the generator, a group key.
+ * A point's comb: rows[w][d] = d·2^(b·w)·P, affine, for windows of b bits.
+ * k·P is then one addition per window of an entry read by a scan of its whole
+ * row, where noble's blinded multiply of the generator makes about 130
+ * additions (its unblinded one 88). Worth it for a point that is multiplied
+ * often: the generator (8-bit windows: 32 additions a multiple, about 8,200
+ * to make, once a run), a group key (6-bit windows: 43 additions, about 2,700
+ * to make, once per key).
  */
-const COMB_WINDOW = 6;
-const COMB_WINDOWS = Math.ceil(256 / COMB_WINDOW);
+export interface Comb {
+  readonly bits: number;
+  readonly rows: readonly (readonly Proj[])[];
+}
 
-export type Comb = readonly (readonly Proj[])[];
-
-export function makeComb(p: Point): Comb {
+export function makeComb(p: Point, bits = 6): Comb {
   p.assertValidity();
   const rows: Proj[][] = [];
   let base = fromPoint(p);
-  for (let w = 0; w < COMB_WINDOWS; w++) {
+  for (let w = 0; w < Math.ceil(256 / bits); w++) {
     const row: Proj[] = [IDENTITY, base];
-    for (let d = 2; d < 1 << COMB_WINDOW; d++) row.push(add(row[d - 1] as Proj, base));
+    for (let d = 2; d < 1 << bits; d++) row.push(add(row[d - 1] as Proj, base));
     rows.push(normalized(row));
-    for (let d = 0; d < COMB_WINDOW; d++) base = double(base);
+    for (let d = 0; d < bits; d++) base = double(base);
   }
-  return rows;
+  return { bits, rows };
 }
 
 /** k·P from P's comb, for 0 < k < n, secret or public. */
-export function mulComb(rows: Comb, k: bigint): Point {
+export function mulComb(comb: Comb, k: bigint): Point {
   if (k <= 0n || k >= ORDER) throw new RangeError('scalar out of range');
-  const mask = BigInt((1 << COMB_WINDOW) - 1);
+  const mask = BigInt((1 << comb.bits) - 1);
+  const step = BigInt(comb.bits);
   let acc = IDENTITY;
-  for (let w = 0; w < COMB_WINDOWS; w++) {
-    acc = add(acc, pick(rows[w] as Proj[], Number((k >> BigInt(w * COMB_WINDOW)) & mask)));
+  let rest = k;
+  for (const row of comb.rows) {
+    acc = add(acc, pick(row, Number(rest & mask)));
+    rest >>= step;
   }
   return toPoint(acc);
 }
@@ -282,7 +306,7 @@ export function mulBase(k: bigint): Point {
     if (k <= 0n || k >= ORDER) throw new RangeError('scalar out of range');
     return Point.BASE.multiply(k);
   }
-  baseComb ??= makeComb(Point.BASE);
+  baseComb ??= makeComb(Point.BASE, 8);
   return mulComb(baseComb, k);
 }
 
