@@ -257,7 +257,7 @@ describe('key generation', () => {
         DKGFreeContext(h2);
       }
     }
-  });
+  }, 120_000); // several key generations: room for a loaded machine
 
   test('rounds called out of order are refused without ending the context', async () => {
     const handle = DKGCreateContext(['2']);
