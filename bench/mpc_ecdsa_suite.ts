@@ -25,6 +25,7 @@ import {
   type Timing,
 } from './mpc_ecdsa_timing.ts';
 import type { MPCKey } from '../mpc/ecdsa/records.ts';
+import type { EcdsaBackendLink } from './ecdsa_backend_link.ts';
 
 export interface BenchRow {
   name: string;
@@ -54,6 +55,8 @@ export interface SuiteOptions {
   noWarmUp?: boolean;
   /** Called between samples, so a page can stay responsive and report progress. */
   onProgress?: (text: string) => void | Promise<void>;
+  /** The ECDSA backend party; on this thread when absent. */
+  backend?: EcdsaBackendLink;
 }
 
 /** A step that adds each side's elapsed milliseconds to `into`. */
@@ -108,7 +111,7 @@ export async function runMpcSuite(options: SuiteOptions): Promise<BenchRow[]> {
   };
   const rows: BenchRow[] = [];
 
-  const rig = new EcdsaBenchRig();
+  const rig = new EcdsaBenchRig(options.backend);
   const warmUps = options.noWarmUp ? 0 : 3;
   if (warmUps) await rig.keygen();
   const keygens: Timing[] = [];
