@@ -11,9 +11,9 @@
 //
 // The point arithmetic is our own, on plain coordinates: noble's formulas are
 // written for any curve and reduce after every addition of field elements
-// (about 32 reductions per point addition, 21 per doubling); the complete
+// (about 30 reductions per point addition, 20 per doubling); the complete
 // formulas for curves with a = 0 (Renes, Costello and Batina 2015, algorithms
-// 7 and 9) need 14 and 9, with every sum left unreduced until the next
+// 7 and 9) need 9 and 8, with every sum left unreduced until the next
 // product. Results go back as noble points.
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 
