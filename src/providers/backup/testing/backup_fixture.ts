@@ -1,0 +1,126 @@
+// Accounts with real key shares on a local backend, and phones (app stores
+// with their own device stores) that back them up and restore them. The
+// account session is registered with the backend's key endpoints directly,
+// as the key-flow tests do.
+import { base64 } from '@scure/base';
+import { randomBytes } from '@noble/hashes/utils.js';
+import { runKeygen } from '../../../../mpc/ecdsa/exchange_driver.ts';
+import type { MPCKey } from '../../../../mpc/ecdsa/records.ts';
+import { eccEncrypt, eccGenerateKeys } from '../../../../mpc/ecies.ts';
+import type { MemoryKeySessions} from '../../../../local-backend/key_routes.ts';
+import { passwordKeyOf } from '../../../../local-backend/key_routes.ts';
+import type { LocalBackend } from '../../../../local-backend/server.ts';
+import { deployment } from '@/config/deployment.ts';
+import { createFakePlatform } from '@/platform/platform.ts';
+import { FakeSecureStore } from '@/platform/secure_store.ts';
+import { platformProvider } from '@/providers/common_providers.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import {
+  type AuthNotifier,
+  authNavigatorProvider,
+  authProvider,
+  RecordingAuthNavigator,
+} from '@/providers/auth/auth_provider.ts';
+import type { AuthState } from '@/providers/auth/auth_state.ts';
+import { localBackendClient } from '@/services/testing/local_backend_client.ts';
+import { aesGCMEncrypt } from '@/utils/crypto/aes.ts';
+import { createAppStore, type AppStore, type Override } from '@/state/app_store.ts';
+
+export interface TestAccount {
+  readonly accountId: string;
+  readonly walletId: string;
+  readonly token: string;
+  readonly key: MPCKey;
+  readonly vaultKey: Uint8Array;
+  readonly sessionKey: Uint8Array;
+  readonly passwordPrivateKey: Uint8Array;
+  readonly sessionSecretKeyCipher: string;
+}
+
+/** Makes the account's ECDSA key with the backend and opens its signed-in session. */
+export async function createTestAccount(
+  backend: LocalBackend,
+  sessions: MemoryKeySessions,
+  accountId: string,
+): Promise<TestAccount> {
+  const walletId = `w-${accountId}`;
+  const token = `token-${accountId}`;
+  const vaultKey = randomBytes(32);
+  const sessionKey = randomBytes(32);
+  sessions.addSignup(`signup-${accountId}`, { walletId, vaultKey });
+  const key = await runKeygen((round, m) =>
+    Promise.resolve(backend.mpc.ecdsa.keygenRound(`signup-${accountId}`, walletId, round, m)),
+  );
+  const [privateB64, publicB64] = eccGenerateKeys();
+  sessions.addAccount(token, {
+    accountId,
+    walletId,
+    sessionKey,
+    vaultKey,
+    passwordKey: passwordKeyOf(deployment.backup.transactionToken, accountId),
+  });
+  return {
+    accountId,
+    walletId,
+    token,
+    key,
+    vaultKey,
+    sessionKey,
+    passwordPrivateKey: base64.decode(privateB64),
+    sessionSecretKeyCipher: eccEncrypt(publicB64, sessionKey),
+  };
+}
+
+/** The account state right after sign-up on the phone that made the keys. */
+export function signedUpState(a: TestAccount): Partial<AuthState> {
+  return {
+    accountId: a.accountId,
+    walletId: a.walletId,
+    sessionToken: a.token,
+    sessionSecretKey: a.sessionKey,
+    sessionSecretKeyCipher: a.sessionSecretKeyCipher,
+    sessionExpiryTime: new Date(Date.now() + 3_600_000),
+    clientVaultKey: a.vaultKey,
+    accountPasswordPrivateKey: a.passwordPrivateKey,
+    mpcKeySliceCipher: aesGCMEncrypt(a.vaultKey, base64.decode(a.key.keyShare)),
+    mpcPublicKey: a.key.publicKey,
+    mpcPublicKeyServer: a.key.publicKey,
+    accountEmail: `${a.accountId}@zeza.test`,
+  };
+}
+
+/** A fresh phone right after sign-in: a session, no key material. */
+export function signedInState(a: TestAccount): Partial<AuthState> {
+  return {
+    accountId: a.accountId,
+    walletId: a.walletId,
+    sessionToken: a.token,
+    sessionSecretKeyCipher: a.sessionSecretKeyCipher,
+    sessionExpiryTime: new Date(Date.now() + 3_600_000),
+    mpcPublicKeyServer: a.key.publicKey,
+    accountEmail: `${a.accountId}@zeza.test`,
+  };
+}
+
+export interface Phone {
+  readonly store: AppStore;
+  readonly secureStore: FakeSecureStore;
+  readonly navigator: RecordingAuthNavigator;
+  readonly auth: AuthNotifier;
+}
+
+export function newPhone(
+  backend: LocalBackend,
+  token: string,
+  extra: readonly Override[] = [],
+  secureStore = new FakeSecureStore(),
+): Phone {
+  const navigator = new RecordingAuthNavigator();
+  const store = createAppStore([
+    ...extra,
+    platformProvider.overrideWith(createFakePlatform({ secureStore })),
+    apiClientProvider.overrideWith(localBackendClient(backend.url, () => token)),
+    authNavigatorProvider.overrideWith(navigator),
+  ]);
+  return { store, secureStore, navigator, auth: store.get(authProvider.notifier) };
+}
