@@ -332,7 +332,7 @@ describe('restore from a backup text', () => {
       [
         'another server ECDSA key fails',
         () => [ecdsaOf()],
-        { mpcPublicKeyServer: bob.key.publicKey },
+        { mpcPublicKeyServer: new Uint8Array(65).fill(4) },
         'public key not match!',
       ],
     ])('%s', async (_n, keys, extra, outcome) => {
