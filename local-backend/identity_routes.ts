@@ -7,6 +7,7 @@ import { randomBytes } from '@noble/hashes/utils.js';
 import { eccEncrypt } from '../mpc/ecies.ts';
 import { totpMatches } from './totp.ts';
 import type { IdentityAccount, IdentityStore } from './identity_store.ts';
+import { type BackupRecord, type BackupStatusStore, backupReply } from './backup_status_store.ts';
 
 const unauthorized = (c: Context) =>
   c.json({ code: '401', message: 'session invalid or expired' }, 401);
@@ -32,15 +33,14 @@ function bearer(c: Context): string | null {
   return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
 }
 
-export function accountReply(account: IdentityAccount) {
+export function accountReply(account: IdentityAccount, backups: readonly BackupRecord[] = []) {
   return {
     account_id: account.accountId,
     email: account.email,
     wallet: { wallet_id: account.walletId, public_keys: [], tap_public_key: null },
     lang: account.lang,
     mpc_verified: account.mpcVerified,
-    backup_methods: [],
-    backup_methods_detail: [],
+    ...backupReply(backups),
   };
 }
 
@@ -61,6 +61,8 @@ export interface IdentityRouteOptions {
   readonly development: boolean;
   /** Where sent e-mail codes go (there is no mail server): the backend's log. */
   readonly mail: (email: string, code: string) => void;
+  /** The accounts' backup records, for the account lookup. */
+  readonly backups?: BackupStatusStore;
 }
 
 export function addIdentityRoutes(
@@ -176,7 +178,7 @@ export function addIdentityRoutes(
     const token = text(body?.session_token) ?? bearer(c);
     const account = token ? identity.accountOfToken(token) : null;
     if (!account) return unauthorized(c);
-    return c.json(accountReply(account));
+    return c.json(accountReply(account, options.backups?.records(account.accountId)));
   });
 
   app.post('/account_gw/v1/account/session_refresh', async (c) => {
