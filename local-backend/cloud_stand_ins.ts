@@ -120,11 +120,13 @@ export function addGoogleDriveStandIn(app: Hono): { files(token: string): DriveF
   return { files: (token) => [...(folders.get(token) ?? [])] };
 }
 
-/** The Dropbox stand-in's app key; its account names are "Dev Dropbox <n>". */
+/** The Dropbox stand-in's app key; its one account is named "Dev Dropbox". */
 export const DEV_DROPBOX_APP_KEY = 'devdropboxkey01';
 
-export function addDropboxStandIn(app: Hono): { files(token: string): Map<string, string> } {
+export function addDropboxStandIn(app: Hono): { files(): Map<string, string> } {
   const codes = new Map<string, { challenge: string; redirectUri: string }>();
+  // One development Dropbox user: every token the stand-in issues opens the same files.
+  const shared = new Map<string, string>();
   const tokens = new Map<string, Map<string, string>>();
   const names = new Map<string, string>();
 
@@ -173,8 +175,8 @@ export function addDropboxStandIn(app: Hono): { files(token: string): Map<string
       return c.json({ error: 'invalid_grant' }, 400);
     codes.delete(form.get('code')!);
     const token = `dev-dropbox-${bytesToHex(randomBytes(12))}`;
-    tokens.set(token, new Map());
-    names.set(token, `Dev Dropbox ${tokens.size}`);
+    tokens.set(token, shared);
+    names.set(token, 'Dev Dropbox');
     return c.json({ access_token: token, token_type: 'bearer' });
   });
 
@@ -216,5 +218,5 @@ export function addDropboxStandIn(app: Hono): { files(token: string): Map<string
     });
   });
 
-  return { files: (token) => new Map(tokens.get(token) ?? []) };
+  return { files: () => new Map(shared) };
 }

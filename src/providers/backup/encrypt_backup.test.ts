@@ -47,8 +47,8 @@ beforeAll(async () => {
   sessions = new MemoryKeySessions();
   backend = await startLocalBackend({ keySessions: sessions, log: () => {} });
   [alice, bob] = await Promise.all([
-    createTestAccount(backend, sessions, 'alice-account-01'),
-    createTestAccount(backend, sessions, 'bob-account-0002'),
+    createTestAccount(backend, sessions, 'alice'),
+    createTestAccount(backend, sessions, 'bob'),
   ]);
 }, 120_000);
 
@@ -359,20 +359,22 @@ describe('restore from this device', () => {
   test.each([
     [
       'no stored account id',
-      {},
-      'account id not match when restore secrets from local [alice-account-01, null]',
+      () => ({}),
+      () => `account id not match when restore secrets from local [${alice.accountId}, null]`,
     ],
     [
       "another account's entries",
-      { [SecureKeys.mpcAccountId]: 'bob' },
-      'account id not match when restore secrets from local [alice-account-01, bob]',
+      () => ({ [SecureKeys.mpcAccountId]: 'bob' }),
+      () => `account id not match when restore secrets from local [${alice.accountId}, bob]`,
     ],
     [
       'no key share',
-      { [SecureKeys.mpcAccountId]: 'alice-account-01' },
-      'no account password private key or mpc key slice cipher found in secure storage..',
+      () => ({ [SecureKeys.mpcAccountId]: alice.accountId }),
+      () => 'no account password private key or mpc key slice cipher found in secure storage..',
     ],
-  ])('%s fails with its message', async (_n, entries, message) => {
+  ])('%s fails with its message', async (_n, entriesOf, messageOf) => {
+    const entries: Record<string, string> = entriesOf();
+    const message = messageOf();
     const phone = phoneOf(alice, signedInState(alice));
     const c = phone.store.get(authSecureStoreProvider(alice.accountId).notifier);
     for (const [k, v] of Object.entries(entries)) await c.setValue(k, v);

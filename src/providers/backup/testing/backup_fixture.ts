@@ -7,7 +7,7 @@ import { randomBytes } from '@noble/hashes/utils.js';
 import { runKeygen } from '../../../../mpc/ecdsa/exchange_driver.ts';
 import type { MPCKey } from '../../../../mpc/ecdsa/records.ts';
 import { eccEncrypt, eccGenerateKeys } from '../../../../mpc/ecies.ts';
-import type { MemoryKeySessions} from '../../../../local-backend/key_routes.ts';
+import type { MemoryKeySessions } from '../../../../local-backend/key_routes.ts';
 import { passwordKeyOf } from '../../../../local-backend/key_routes.ts';
 import type { LocalBackend } from '../../../../local-backend/server.ts';
 import { deployment } from '@/config/deployment.ts';
@@ -29,7 +29,10 @@ import { createAppStore, type AppStore, type Override } from '@/state/app_store.
 export interface TestAccount {
   readonly accountId: string;
   readonly walletId: string;
+  readonly email: string;
   readonly token: string;
+  /** A sign-up session bound to the account, for the sign-up report. */
+  readonly authSessionId: string;
   readonly key: MPCKey;
   readonly vaultKey: Uint8Array;
   readonly sessionKey: Uint8Array;
@@ -37,16 +40,23 @@ export interface TestAccount {
   readonly sessionSecretKeyCipher: string;
 }
 
-/** Makes the account's ECDSA key with the backend and opens its signed-in session. */
+/**
+ * An account of the backend's identity service with a signed-in session, and
+ * its ECDSA key made with the backend; the session is also registered with the
+ * key endpoints, as the identity service will once it serves them.
+ */
 export async function createTestAccount(
   backend: LocalBackend,
   sessions: MemoryKeySessions,
-  accountId: string,
+  name: string,
 ): Promise<TestAccount> {
-  const walletId = `w-${accountId}`;
-  const token = `token-${accountId}`;
+  const email = `${name}@zeza.test`;
+  const account = backend.identity.createAccount(email);
+  const { accountId, walletId } = account;
+  const issued = backend.identity.issueSession(accountId);
+  const token = issued.sessionToken;
+  const sessionKey = issued.secret;
   const vaultKey = randomBytes(32);
-  const sessionKey = randomBytes(32);
   sessions.addSignup(`signup-${accountId}`, { walletId, vaultKey });
   const key = await runKeygen((round, m) =>
     Promise.resolve(backend.mpc.ecdsa.keygenRound(`signup-${accountId}`, walletId, round, m)),
@@ -59,10 +69,14 @@ export async function createTestAccount(
     vaultKey,
     passwordKey: passwordKeyOf(deployment.backup.transactionToken, accountId),
   });
+  const authSessionId = backend.identity.startAuthSession(email);
+  backend.identity.bindAuthSession(authSessionId, accountId, publicB64);
   return {
     accountId,
     walletId,
+    email,
     token,
+    authSessionId,
     key,
     vaultKey,
     sessionKey,
@@ -85,7 +99,7 @@ export function signedUpState(a: TestAccount): Partial<AuthState> {
     mpcKeySliceCipher: aesGCMEncrypt(a.vaultKey, base64.decode(a.key.keyShare)),
     mpcPublicKey: a.key.publicKey,
     mpcPublicKeyServer: a.key.publicKey,
-    accountEmail: `${a.accountId}@zeza.test`,
+    accountEmail: a.email,
   };
 }
 
@@ -98,7 +112,7 @@ export function signedInState(a: TestAccount): Partial<AuthState> {
     sessionSecretKeyCipher: a.sessionSecretKeyCipher,
     sessionExpiryTime: new Date(Date.now() + 3_600_000),
     mpcPublicKeyServer: a.key.publicKey,
-    accountEmail: `${a.accountId}@zeza.test`,
+    accountEmail: a.email,
   };
 }
 
