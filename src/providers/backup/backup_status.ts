@@ -137,8 +137,11 @@ export async function handleAppleTestRestore(
   owner: BackupOwner,
   loadAsset: (path: string) => Promise<string> = async (path) => (await fetch(path)).text(),
 ): Promise<string | null> {
+  const email = owner.state.accountEmail;
+  if (!deployment.backup.reviewAccountEmail || email !== deployment.backup.reviewAccountEmail)
+    return null;
   const isHostDev = owner.ref.store.get(configProvider.notifier).isHostDev;
-  const asset = reviewBackupAsset(owner.state.accountEmail, isHostDev);
+  const asset = reviewBackupAsset(email, isHostDev);
   if (asset === null) return null;
   try {
     const text = await loadAsset(asset);
