@@ -179,6 +179,12 @@ export async function clearSession(owner: SessionOwner): Promise<void> {
     accountPasswordPrivateKey: null,
   });
   for (const bytes of [sessionSecretKey, clientVaultKey, accountPasswordPrivateKey]) bytes?.fill(0);
+  // The cloud links go with the session: the Dropbox token is deleted, the Baidu token forgotten.
+  try {
+    await (await import('@/providers/backup/third_cloud_backup.ts')).forgetCloudLinks(owner);
+  } catch (error) {
+    log_error('cloud links not cleared', errorText(error));
+  }
   owner.setAuthFlowState('begin');
   try {
     void owner.ref

@@ -10,12 +10,13 @@ import { MemoryKeySessions } from '../../../local-backend/key_routes.ts';
 import {
   DEV_DROPBOX_APP_KEY,
   DEV_GOOGLE_TOKEN_PREFIX,
+  DRIVE_STAND_IN_PAGE,
 } from '../../../local-backend/cloud_stand_ins.ts';
 import { startLocalBackend, type LocalBackend } from '../../../local-backend/server.ts';
 import { memoryLogSink, setLogSink } from '@/common/logger.ts';
 import { deployment } from '@/config/deployment.ts';
 import { DROPBOX_TOKEN_KEY, webDropbox } from '@/platform/dropbox.ts';
-import { FakeGoogleDriveSignIn } from '@/platform/google_drive.ts';
+import { FakeGoogleDriveSignIn, GoogleDriveClient } from '@/platform/google_drive.ts';
 import { FakeLocalFiles } from '@/platform/local_file.ts';
 import { FakeSecureStore } from '@/platform/secure_store.ts';
 import { authPseudoFlowStateProvider } from '@/providers/auth/auth_provider.ts';
@@ -27,7 +28,6 @@ import { logHttp } from '@/utils/log_view.ts';
 import { backupPlacePortsProvider, type BackupPlacePorts } from './backup_places.ts';
 import { getBackupFileContent } from './encrypt_backup.ts';
 import {
-  forgetCloudLinks,
   handleDropboxBackup,
   handleDropboxRestore,
   handleGoogleDriveBackup,
@@ -170,7 +170,7 @@ describe('back up, wipe the phone, sign in, restore, sign', () => {
     expect([...backend.cloud!.dropbox.files().keys()]).toContain(
       `/zeza_mpcBackup_${bob.accountId}_sec_mpc_slice_data`,
     );
-    await forgetCloudLinks(phone.auth);
+    await phone.auth.clearSession();
     expect(phone.secureStore.values.has(DROPBOX_TOKEN_KEY)).toBe(false);
 
     const fresh = phoneFor(bob, signedInState(bob));
@@ -195,6 +195,26 @@ describe('back up, wipe the phone, sign in, restore, sign', () => {
     expect(await handleLocalRestore(fresh.auth, false)).toBeNull();
     await signsForTheWallet(fresh, alice);
   });
+});
+
+describe('Google Drive restore choice', () => {
+  test('the newest file of the name is read, past the first page; after a failure without a plain file, still the encrypted one', async () => {
+    const a = await createTestAccount(backend, sessions, 'carol');
+    const drive = new GoogleDriveClient(`${backend.url}/dev/google`, googleToken(a));
+    const name = `zeza_mpcBackup_${a.accountId}_sec`;
+    // Stale files first (another account's text under this name), then the real backup.
+    const files = new FakeLocalFiles();
+    await handleLocalBackup(phoneFor(bob, signedUpState(bob), files).auth, 1);
+    const stale = new TextEncoder().encode(files.saved[0]!.text);
+    for (let i = 0; i <= DRIVE_STAND_IN_PAGE; i++) await drive.create(name, stale);
+    await handleGoogleDriveBackup(phoneFor(a, signedUpState(a)).auth, 1);
+    for (let i = 0; i <= DRIVE_STAND_IN_PAGE; i++) await drive.create('other', new Uint8Array([1]));
+
+    const fresh = phoneFor(a, signedInState(a));
+    fresh.auth.googleDriveRestoreFailures = 1;
+    expect(await handleGoogleDriveRestore(fresh.auth, true)).toBeNull();
+    expect(fresh.auth.state.mpcPublicKey).toEqual(a.key.publicKey);
+  }, 60_000);
 });
 
 describe('bad backups change nothing', () => {

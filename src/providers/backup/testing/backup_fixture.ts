@@ -17,6 +17,7 @@ import { platformProvider } from '@/providers/common_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import {
   type AuthNotifier,
+  authFlowReactionsProvider,
   authNavigatorProvider,
   authProvider,
   RecordingAuthNavigator,
@@ -85,17 +86,20 @@ export async function createTestAccount(
   };
 }
 
-/** The account state right after sign-up on the phone that made the keys. */
+/**
+ * The account state right after sign-up on the phone that made the keys. Its
+ * byte arrays are copies: a sign-out on the phone wipes them.
+ */
 export function signedUpState(a: TestAccount): Partial<AuthState> {
   return {
     accountId: a.accountId,
     walletId: a.walletId,
     sessionToken: a.token,
-    sessionSecretKey: a.sessionKey,
+    sessionSecretKey: a.sessionKey.slice(),
     sessionSecretKeyCipher: a.sessionSecretKeyCipher,
     sessionExpiryTime: new Date(Date.now() + 3_600_000),
-    clientVaultKey: a.vaultKey,
-    accountPasswordPrivateKey: a.passwordPrivateKey,
+    clientVaultKey: a.vaultKey.slice(),
+    accountPasswordPrivateKey: a.passwordPrivateKey.slice(),
     mpcKeySliceCipher: aesGCMEncrypt(a.vaultKey, base64.decode(a.key.keyShare)),
     mpcPublicKey: a.key.publicKey,
     mpcPublicKeyServer: a.key.publicKey,
@@ -135,6 +139,15 @@ export function newPhone(
     platformProvider.overrideWith(createFakePlatform({ secureStore })),
     apiClientProvider.overrideWith(localBackendClient(backend.url, () => token)),
     authNavigatorProvider.overrideWith(navigator),
+    // The sign-in flow's reactions stay still: a restart of the launch would renew the session.
+    authFlowReactionsProvider.overrideWith(() => ({
+      handleOAuthBegin: async () => {},
+      handleOAuthSetPassword: async () => {},
+      handleSignupGenerateKey: async () => {},
+      handleSignupFinish: async () => {},
+      handleSigninMfaVerify: async () => {},
+      handleSigninFinish: async () => {},
+    })),
   ]);
   return { store, secureStore, navigator, auth: store.get(authProvider.notifier) };
 }
