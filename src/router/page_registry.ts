@@ -8,6 +8,10 @@ type Loader = () => Promise<{ default: ComponentType<PageProps> }>;
 const loaders: Readonly<Record<string, Loader>> = {
   SplashPageRoute: () =>
     import('@/pages/common/splash_page.tsx').then((m) => ({ default: m.SplashPage })),
+  SettingMpcBackUpPageRoute: () =>
+    import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
+      default: m.SettingMpcBackUpRoutePage,
+    })),
 };
 
 const placeholder: Loader = () =>
