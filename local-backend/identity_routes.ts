@@ -220,7 +220,7 @@ export function addIdentityRoutes(
       return c.json({ code: '10001', message: 'authenticator code is wrong' }, 400);
     }
     identity.clearMfaPending(token);
-    return c.json({});
+    return c.json({ ok: true });
   });
 
   app.post('/account_gw/v1/account/update_mpc_verified', async (c) => {

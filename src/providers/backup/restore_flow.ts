@@ -8,7 +8,10 @@ import {
   type BackUpMethodDetail,
   hasEddsa,
 } from '@/models/account/session_models.ts';
+import { ValidateOtpPasscodeRequest } from '@/models/account/mfa_email_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
 import { formatDatetime, privateEmailMask } from '@/utils/string_utils.ts';
 import type { ReportingOwner } from './backup_status.ts';
 import { restoreFrom } from './third_cloud_backup.ts';
@@ -209,4 +212,26 @@ export class RestoreCodeNotifier extends Notifier<RestoreCodeState> {
     }
     await this.verify(code);
   }
+}
+
+export interface MFAStatus {
+  readonly isInitialed: boolean;
+  readonly isDisable: boolean;
+}
+
+/** The account's authenticator state; throws on a network or server failure. */
+export async function readMfaStatus(ref: Pick<Ref, 'read'>): Promise<MFAStatus> {
+  const reply = await ref.read(apiClientProvider).accountApi.getMFAState();
+  return { isInitialed: reply.googleAuth, isDisable: reply.googleAuthDisabled };
+}
+
+/** True when the backend accepts the authenticator code; throws on a network or server failure. */
+export async function validateGooglePasscode(
+  ref: Pick<Ref, 'read'>,
+  passcode: string,
+): Promise<boolean> {
+  const reply = await ref
+    .read(apiClientProvider)
+    .accountApi.validateGooglePasscode(ValidateOtpPasscodeRequest.make({ passcode }));
+  return reply.ok;
 }
