@@ -42,7 +42,7 @@ export async function openBuiltPage(page: PageBuild): Promise<BuiltPage> {
     const server = await preview({
       ...shared,
       build: { outDir },
-      preview: { port: 0, host: '127.0.0.1' },
+      preview: { ...shared.preview, port: 0, host: '127.0.0.1' },
     });
     undo.push(() => new Promise<void>((resolve) => server.httpServer.close(() => resolve())));
     const url = server.resolvedUrls?.local[0];
