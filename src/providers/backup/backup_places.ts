@@ -8,6 +8,7 @@ import type { GoogleDriveSignIn } from '@/platform/google_drive.ts';
 import { type ICloudStore, webICloudStore } from '@/platform/icloud_store.ts';
 import { type LocalFiles, webLocalFiles } from '@/platform/local_file.ts';
 import { type WebViewPort, webWebView } from '@/platform/web_view.ts';
+import { signOutCleanupsProvider } from '@/providers/auth/sign_out_cleanups.ts';
 import { platformProvider } from '@/providers/common_providers.ts';
 import { provider } from '@/state/provider.ts';
 import { BaiduPanState, DropBoxState } from './cloud_links.ts';
@@ -73,8 +74,8 @@ export const backupPlacePortsProvider = provider<BackupPlacePorts>(() => ({}), {
 });
 
 export const backupPlacesProvider = provider<BackupPlaces>(
-  (get) =>
-    backupPlacesOf(get(backupPlacePortsProvider), () =>
+  (get) => {
+    const places = backupPlacesOf(get(backupPlacePortsProvider), () =>
       webDropbox(
         {
           appKey: deployment.backup.dropboxAppKey,
@@ -86,6 +87,13 @@ export const backupPlacesProvider = provider<BackupPlaces>(
         noAuthorizationBrowser,
         get(platformProvider).secureStore,
       ),
-    ),
+    );
+    // Sign-out drops the Dropbox link with its stored token and forgets the Baidu token.
+    get(signOutCleanupsProvider).add(async () => {
+      await places.dropbox.cancelAuthorize();
+      places.baidu.cancelAuthorize();
+    });
+    return places;
+  },
   { name: 'backupPlacesProvider' },
 );

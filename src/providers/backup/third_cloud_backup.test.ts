@@ -178,6 +178,13 @@ describe('back up, wipe the phone, sign in, restore, sign', () => {
     await signsForTheWallet(fresh, bob);
   });
 
+  test('sign-out deletes a Dropbox token an earlier run stored, though this run never linked', async () => {
+    const phone = phoneFor(bob, signedInState(bob));
+    await phone.secureStore.write(DROPBOX_TOKEN_KEY, 'from-an-earlier-run');
+    await phone.auth.clearSession();
+    expect(phone.secureStore.values.has(DROPBOX_TOKEN_KEY)).toBe(false);
+  });
+
   test('local file: saved under the "_sec" name as text/plain, picked back on a fresh phone', async () => {
     const files = new FakeLocalFiles();
     const phone = phoneFor(alice, signedUpState(alice), files);
