@@ -54,11 +54,8 @@ describe('restore screens', () => {
       value: { readText: () => Promise.resolve('Your code is 123456, do not share it') },
       configurable: true,
     });
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
-      await new Promise((r) => setTimeout(r, 10));
-    });
-    expect(screen.getByRole('alert').textContent).toBe('Please enter 6 dingits');
+    fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('Please enter 6 dingits');
   });
 
   test('start: no authenticator, the restore section with the default place', () => {
