@@ -30,13 +30,10 @@ beforeAll(async () => {
   const sessions = new MemoryKeySessions();
   backend = await startLocalBackend({ keySessions: sessions, log: () => {}, development: true });
   alice = await createTestAccount(backend, sessions, 'alice-e2e');
-  const toBackend = { target: backend.url, changeOrigin: true };
   fixture = await openBuiltPage({
     name: 'backup-e2e',
-    shared: {
-      root: projectRoot,
-      preview: { proxy: { '/account_gw': toBackend, '/dev': toBackend } },
-    },
+    shared: { root: projectRoot },
+    proxy: { '/account_gw': backend.url, '/dev': backend.url },
     build: {
       build: {
         sourcemap: false,

@@ -14,6 +14,8 @@ export interface IdentityAccount {
   readonly walletId: string;
   readonly mpcVerified: number;
   readonly lang: string | null;
+  /** Whether a sign-up of the account reached its finish (its wallet is in use). */
+  readonly signedUp: boolean;
 }
 
 export interface IssuedSession {
@@ -34,6 +36,7 @@ export const EMAIL_CODE_TRIES = 5;
 const hashToken = (token: string) => bytesToHex(sha256(utf8ToBytes(token)));
 const newToken = () => base64url.encode(randomBytes(32)).replace(/=+$/, '');
 const nowSeconds = () => Math.floor(Date.now() / 1000);
+const newWalletId = () => `w-${bytesToHex(randomBytes(8))}`;
 
 export class IdentityStore {
   readonly #db: DatabaseSync;
@@ -67,6 +70,15 @@ export class IdentityStore {
       code_expires_at INTEGER,
       code_attempts INTEGER NOT NULL DEFAULT 0
     )`);
+    // The client vault key (the AES key of the key-generation rounds and of
+    // the phone's sealed shares), sealed under the storage key; added after
+    // the first tables, so older databases get the column here.
+    const columns = db.prepare('PRAGMA table_info(identity_accounts)').all() as { name: string }[];
+    if (!columns.some((c) => c.name === 'vault_key_sealed'))
+      db.exec('ALTER TABLE identity_accounts ADD COLUMN vault_key_sealed BLOB');
+    // Accounts from before this column were in use: they count as signed up.
+    if (!columns.some((c) => c.name === 'signed_up'))
+      db.exec('ALTER TABLE identity_accounts ADD COLUMN signed_up INTEGER NOT NULL DEFAULT 1');
     db.exec(`CREATE TABLE IF NOT EXISTS identity_sessions (
       token_hash TEXT PRIMARY KEY,
       refresh_hash TEXT NOT NULL UNIQUE,
@@ -92,11 +104,32 @@ export class IdentityStore {
     return row ? rowToAccount(row) : null;
   }
 
-  createAccount(email: string, walletId = `w-${bytesToHex(randomBytes(8))}`): IdentityAccount {
+  /** A new account; one made by a sign-up counts as signed up only once that finishes. */
+  createAccount(email: string, walletId = newWalletId(), signedUp = true): IdentityAccount {
     const accountId = `a-${bytesToHex(randomBytes(8))}`;
     this.#db
-      .prepare('INSERT INTO identity_accounts (account_id, email, wallet_id) VALUES (?, ?, ?)')
-      .run(accountId, email.toLowerCase(), walletId);
+      .prepare(
+        'INSERT INTO identity_accounts (account_id, email, wallet_id, signed_up) VALUES (?, ?, ?, ?)',
+      )
+      .run(accountId, email.toLowerCase(), walletId, signedUp ? 1 : 0);
+    return this.account(accountId)!;
+  }
+
+  markSignedUp(accountId: string): void {
+    this.#db
+      .prepare('UPDATE identity_accounts SET signed_up = 1 WHERE account_id = ?')
+      .run(accountId);
+  }
+
+  /**
+   * A new wallet id for an account whose sign-up never finished: a sign-up
+   * started again makes its keys afresh, and the keys of the abandoned
+   * attempt (which no phone stored) cannot stand in their way.
+   */
+  renewWallet(accountId: string): IdentityAccount {
+    this.#db
+      .prepare('UPDATE identity_accounts SET wallet_id = ? WHERE account_id = ? AND signed_up = 0')
+      .run(newWalletId(), accountId);
     return this.account(accountId)!;
   }
 
@@ -126,6 +159,48 @@ export class IdentityStore {
     if (!row?.mfa_sealed) return null;
     const secret = gcmOpen(this.#key, row.mfa_sealed, utf8ToBytes(`mfa ${accountId}`));
     return { secret, on: row.mfa_on === 1 };
+  }
+
+  /** The account's client vault key; null before its sign-up set one. */
+  vaultKey(accountId: string): Uint8Array | null {
+    const row = this.#db
+      .prepare('SELECT vault_key_sealed FROM identity_accounts WHERE account_id = ?')
+      .get(accountId) as { vault_key_sealed: Uint8Array | null } | undefined;
+    if (!row?.vault_key_sealed) return null;
+    return gcmOpen(this.#key, row.vault_key_sealed, utf8ToBytes(`vault ${accountId}`));
+  }
+
+  /**
+   * The account's client vault key, made on first use. It never changes
+   * afterwards: the phone's shares (and their backups) stay sealed under it,
+   * so a repeated sign-up step must not strand them.
+   */
+  ensureVaultKey(accountId: string): Uint8Array {
+    const existing = this.vaultKey(accountId);
+    if (existing) return existing;
+    const key = randomBytes(32);
+    this.#db
+      .prepare('UPDATE identity_accounts SET vault_key_sealed = ? WHERE account_id = ?')
+      .run(gcmSeal(this.#key, key, utf8ToBytes(`vault ${accountId}`)), accountId);
+    return key;
+  }
+
+  /**
+   * The account and AES key of a session token that is known, not expired
+   * and not waiting for its authenticator code; else null.
+   */
+  sessionSecret(sessionToken: string): { accountId: string; secret: Uint8Array } | null {
+    const row = this.#db
+      .prepare(
+        'SELECT account_id, expires_at, sealed_secret, mfa_pending FROM identity_sessions ' +
+          'WHERE token_hash = ?',
+      )
+      .get(hashToken(sessionToken)) as
+      | { account_id: string; expires_at: number; sealed_secret: Uint8Array; mfa_pending: number }
+      | undefined;
+    if (!row || row.expires_at < this.clock() || row.mfa_pending === 1) return null;
+    const secret = gcmOpen(this.#key, row.sealed_secret, utf8ToBytes(row.account_id));
+    return { accountId: row.account_id, secret };
   }
 
   /** Whether a sign-in session still waits for its authenticator code. */
@@ -256,9 +331,26 @@ export class IdentityStore {
     return true;
   }
 
-  authSession(
-    id: string,
-  ): { email: string; accountId: string | null; accountPasswordKey: string | null } | null {
+  /**
+   * A fresh attempt for a signed-in account (the EdDSA upgrade's key
+   * generation), verified and bound to the account and its phone key.
+   */
+  startAccountAuthSession(accountId: string): string | null {
+    const account = this.account(accountId);
+    const phoneKey = this.accountPasswordKey(accountId);
+    if (!account || !phoneKey) return null;
+    const id = this.startAuthSession(account.email);
+    this.bindAuthSession(id, accountId, phoneKey);
+    return id;
+  }
+
+  authSession(id: string): {
+    email: string;
+    accountId: string | null;
+    accountPasswordKey: string | null;
+    /** Whole seconds since the epoch. */
+    createdAt: number;
+  } | null {
     const row = this.#db
       .prepare('SELECT * FROM identity_auth_sessions WHERE auth_session_id = ?')
       .get(id) as Record<string, unknown> | undefined;
@@ -268,6 +360,7 @@ export class IdentityStore {
       accountId: row.account_id === null ? null : String(row.account_id),
       accountPasswordKey:
         row.account_password_key === null ? null : String(row.account_password_key),
+      createdAt: Number(row.created_at),
     };
   }
 
@@ -306,5 +399,6 @@ function rowToAccount(row: Record<string, unknown>): IdentityAccount {
     walletId: String(row.wallet_id),
     mpcVerified: Number(row.mpc_verified),
     lang: row.lang === null ? null : String(row.lang),
+    signedUp: Number(row.signed_up) === 1,
   };
 }

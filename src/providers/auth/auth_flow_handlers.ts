@@ -24,6 +24,7 @@ import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
 import { log_error } from '@/utils/log_view.ts';
 import { provider } from '@/state/provider.ts';
 import { errorText } from './auth_errors.ts';
+import { confirmStoredKey } from './auth_keys.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
 import {
   accountFacts,
@@ -137,6 +138,8 @@ export async function handleSignupFinish(owner: SessionOwner): Promise<void> {
     ];
     for (const [key, value] of entries) await c.setValue(key, value);
     await c.synchronizeVerified([SecureKeys.oAuthPasswordPrivateKey, ...entries.map(([k]) => k)]);
+    // Stored and read back: the backend may stop counting the key as replaceable.
+    await confirmStoredKey(owner);
 
     owner.update({
       mpcKeySliceCipher,

@@ -13,7 +13,6 @@ import {
 import type { MPCKey, PartyMessage } from '../../../mpc/ecdsa/records.ts';
 import { Ecies, type EciesFacade } from '../../../mpc/ecies_facade.ts';
 import { aesGCMDecrypt, aesGCMEncrypt } from '@/utils/crypto/aes.ts';
-import { desensi } from '@/extension/market_string.ts';
 import type { AccountApi } from '../account_api.ts';
 
 const utf8 = new TextEncoder();
@@ -191,10 +190,10 @@ export async function eddsaSign(
   const d1 = (await es.getMessageFromSignOutData(r1, 1)) ?? '';
   const b1 = openText(key, await send(1, d0));
   if ((await send(2, d1)) !== 'success') throw new Error('server verify sig fail');
-  const signature = need(await es.mpcPartSignRound2(b1, r1, message), 'EdDSA round 2 failed');
-  const groupKey = need(await es.getGroupKeyFromSlice(input.eddsaSlice), 'no EdDSA group key');
+  const signature = need(await es.mpcPartSignRound2(b1, r1, message), 'sig is empty, please check');
+  const groupKey = (await es.getGroupKeyFromSlice(input.eddsaSlice)) ?? new Uint8Array();
   if (!(await es.verifySignature(groupKey, message, signature)))
-    throw new Error('EdDSA signature does not verify');
+    throw new Error('signature verified fail!');
   return signature;
 }
 
@@ -204,8 +203,9 @@ export function solanaAddress(groupKey: Uint8Array): string {
 }
 
 /**
- * The plain share from its seal; with neither a plain share nor a seal the
- * vault key cannot help, and nothing changes.
+ * The plain share (Base64, as the key service gives it) from its seal. With
+ * neither the vault key nor a seal there is nothing to open and nothing
+ * changes; with only one of them the share cannot be had, which fails.
  */
 export function tryDecryptEddsaSlice(state: {
   clientVaultKey?: Uint8Array | null;
@@ -213,13 +213,18 @@ export function tryDecryptEddsaSlice(state: {
   eddsaSliceCipher?: Uint8Array | null;
 }): string | undefined {
   if (state.eddsaSlice) return state.eddsaSlice;
-  if (!state.clientVaultKey) return undefined;
-  if (!state.eddsaSliceCipher) throw new Error('no EdDSA share or share cipher');
-  return utf8Strict.decode(aesGCMDecrypt(state.clientVaultKey, state.eddsaSliceCipher));
+  const key = state.clientVaultKey;
+  const cipher = state.eddsaSliceCipher;
+  if (!key && !cipher) return undefined;
+  if (!key) throw new Error('no client vault key to open the EdDSA share');
+  if (!cipher) throw new Error('no EdDSA share or share cipher');
+  const plain = aesGCMDecrypt(key, cipher);
+  try {
+    return base64.encode(plain);
+  } finally {
+    plain.fill(0);
+  }
 }
-
-export const TAPROOT_MISMATCH_TOAST =
-  'We have detected an issue with your taproot address. Please contact our development team [';
 
 export interface TaprootKeyInput {
   readonly api: Pick<AccountApi, 'schnorrCreateKey'>;
@@ -233,16 +238,16 @@ export interface TaprootKeyInput {
   /** The backend's Taproot key from the account facts ("" when none). */
   backendKey(): Promise<string>;
   store(key: string): Promise<void>;
-  showFailureToast(text: string): void;
-  logError(text: string): void;
+  /** The key built here differs from the backend's copy (the caller tells the user). */
+  onMismatch(phoneKey: string, backendKey: string): void;
   readonly keyService?: EciesFacade;
 }
 
 /**
  * The account's Taproot key. A stored key equal to the backend's is used as
  * it is (no rebuilding with the backend at every run); otherwise the key is
- * built with the backend and checked against its copy. A mismatch shows the
- * toast and gives no key.
+ * built with the backend and checked against its copy. A mismatch is
+ * reported and gives no key.
  */
 export async function ensureTaprootKey(input: TaprootKeyInput): Promise<string | undefined> {
   const es = input.keyService ?? Ecies;
@@ -269,9 +274,7 @@ export async function ensureTaprootKey(input: TaprootKeyInput): Promise<string |
   if (!key) return undefined;
   const after = await input.backendKey();
   if (key !== after) {
-    const detail = `${desensi(key)}, ${desensi(after)}]`;
-    input.logError(`Taproot key mismatch [${detail}`);
-    input.showFailureToast(`${TAPROOT_MISMATCH_TOAST}${detail}`);
+    input.onMismatch(key, after);
     return undefined;
   }
   await input.store(key);
