@@ -93,8 +93,6 @@ export function deploymentOf(env: BuildEnv) {
        * that reads existing backups must carry the same value.
        */
       keySuffix: setting('VITE_BACKUP_KEY_SUFFIX', 'zeza-dev-bk-sfx17'),
-      /** The 16-character transaction token that opens a signing session for the vault key. */
-      transactionToken: setting('VITE_TRANSACTION_TOKEN', 'zeza-dev-token16'),
       googleDriveBaseUrl: setting('VITE_GOOGLE_DRIVE_BASE_URL', 'https://www.googleapis.com'),
       /** Dropbox app key (PKCE: no app secret ships in the app). */
       dropboxAppKey: setting('VITE_DROPBOX_APP_KEY', ''),

@@ -34,7 +34,7 @@ export function defaultBackupEnvironment(): BackupEnvironment {
       new TransactionService({
         api: ref.read(apiClientProvider),
         auth: state,
-        transactionToken: deployment.backup.transactionToken,
+        transactionToken: deployment.signing.transactionToken,
       }),
   };
 }

@@ -17,7 +17,6 @@ import { backupPlacePortsProvider } from './backup_places.ts';
 import {
   backupFailureText,
   handleAppleTestRestore,
-  hasBackupEddsa,
   restoreFailureText,
   reviewBackupAsset,
   setBackupStatus,
@@ -125,10 +124,6 @@ describe('setBackupStatus', () => {
       setBackupStatus(p.auth, { eddsa: false, signup: true, method: 'local', accountName: '' }),
     ).rejects.toThrow('authSessionId is null');
     expect(p.auth.state.backupMethods).toEqual([]);
-  });
-
-  test('hasBackupEddsa: no records counts as false', () => {
-    expect([hasBackupEddsa(null), hasBackupEddsa([record('local', 514)])]).toEqual([false, true]);
   });
 });
 

@@ -13,11 +13,8 @@ import {
   SetAccountBackupStatusRequest,
   SetBackupStatusRequest,
 } from '@/models/account/backup_status_models.ts';
-import {
-  type BackupMethod,
-  BackUpMethodDetail,
-  hasEddsa,
-} from '@/models/account/session_models.ts';
+import { type BackupMethod, BackUpMethodDetail } from '@/models/account/session_models.ts';
+import { hasBackupEddsa } from '@/providers/auth/auth_keys.ts';
 import { errorText } from '@/providers/auth/auth_errors.ts';
 import { authPseudoFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -40,11 +37,6 @@ export class BackupFailure extends Error {
     super(message, options);
     this.name = 'BackupFailure';
   }
-}
-
-/** True exactly when a record of the list holds the EdDSA share. */
-export function hasBackupEddsa(records: readonly BackUpMethodDetail[] | null): boolean {
-  return (records ?? []).some(hasEddsa);
 }
 
 export async function setBackupStatus(
@@ -79,7 +71,7 @@ export async function setBackupStatus(
     SetAccountBackupStatusRequest.make({
       backupMethods: [args.method],
       authSessionId: owner.state.authSessionId,
-      isOldUser: args.eddsa && !hasBackupEddsa(before),
+      isOldUser: args.eddsa && !hasBackupEddsa({ backupMethods: before }),
       details: [record],
     }),
   );

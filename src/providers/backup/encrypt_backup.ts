@@ -15,7 +15,7 @@ import {
   isKeyShareBlocked,
   unblockKeyShare,
 } from '../../../mpc/ecdsa/key_share_guard.ts';
-import { bigIntToBytes, wipe } from '../../../mpc/bytes.ts';
+import { wipe } from '../../../mpc/bytes.ts';
 import {
   type BackupFileContent,
   type BackupKey,
@@ -35,6 +35,8 @@ import { authSecureStoreProvider, SecureKeys } from '@/providers/auth/auth_secur
 import type { AuthFlowStateEnum, AuthState } from '@/providers/auth/auth_state.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { log_error, log_info } from '@/utils/log_view.ts';
+// The vault key for one operation and the local party's x live with the key flows.
+export { fetchMpcXb64, tryGenerateClientVaultKey } from '@/providers/auth/auth_keys.ts';
 import {
   backupClientKey,
   backupFileName,
@@ -221,18 +223,6 @@ export async function _decryptBackFileContent(
 }
 
 // ---- preparing a backup ----
-
-export async function tryGenerateClientVaultKey(owner: BackupOwner): Promise<void> {
-  try {
-    if (owner.state.clientVaultKey) return;
-    const [vaultKey] = await env(owner)
-      .signing(owner.ref, owner.state)
-      .signGetClientVaultKey(TEST_MESSAGE);
-    owner.update({ clientVaultKey: vaultKey });
-  } catch (error) {
-    logTryFailure(error);
-  }
-}
 
 async function openSessionSecret(owner: BackupOwner): Promise<void> {
   const cipher = required(owner.state.sessionSecretKeyCipher, 'session secret key cipher');
@@ -543,29 +533,4 @@ export async function restoreSecretsFromLocal(owner: BackupOwner): Promise<void>
     eddsaPublicKey: decodeBase64(eddsaKey, 'EdDSA public key'),
     eddsaSliceCipher: decodeBase64(eddsaCipher, 'EdDSA key share cipher'),
   });
-}
-
-/** Base64 of the local party's secret x, in as few bytes as it needs; undefined without a vault key. */
-export async function fetchMpcXb64(owner: BackupOwner): Promise<string | undefined> {
-  if (!owner.state.clientVaultKey) await tryGenerateClientVaultKey(owner);
-  const vaultKey = owner.state.clientVaultKey;
-  if (!vaultKey) {
-    log_error('mpc解析错误', 'clinetVaultKey 解析失败');
-    return undefined;
-  }
-  const plain = open(
-    vaultKey,
-    required(owner.state.mpcKeySliceCipher, 'ECDSA key share cipher'),
-    'ECDSA key share',
-  );
-  try {
-    const x = bigIntToBytes(decodeKeyShare(plain).x);
-    try {
-      return base64.encode(x);
-    } finally {
-      wipe(x);
-    }
-  } finally {
-    wipe(plain);
-  }
 }

@@ -125,7 +125,7 @@ async function signsForTheWallet(phone: Phone, a: TestAccount): Promise<void> {
     auth: phone.auth.state,
   });
   const bytes = base64.decode(
-    await service.transfer(1, base64.encode(hash), deployment.backup.transactionToken, undefined),
+    await service.transfer(1, base64.encode(hash), deployment.signing.transactionToken, undefined),
   );
   const recovered = secp256k1.Signature.fromBytes(bytes.subarray(0, 64), 'compact')
     .addRecoveryBit(bytes[64]!)

@@ -68,7 +68,7 @@ export async function createTestAccount(
     walletId,
     sessionKey,
     vaultKey,
-    passwordKey: passwordKeyOf(deployment.backup.transactionToken, accountId),
+    passwordKey: passwordKeyOf(deployment.signing.transactionToken, accountId),
   });
   const authSessionId = backend.identity.startAuthSession(email);
   backend.identity.bindAuthSession(authSessionId, accountId, publicB64);
