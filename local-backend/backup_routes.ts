@@ -1,23 +1,9 @@
 // The two backup-status reports: the sign-up one (by its auth session, the
 // whole list) and the signed-in account's (by bearer session, one record).
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import type { IdentityStore } from './identity_store.ts';
+import { badRequest, bearer, jsonBody, unauthorized } from './identity_routes.ts';
 import { type BackupStatusStore, readBackupRecords } from './backup_status_store.ts';
-
-async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-const unauthorized = (c: Context) =>
-  c.json({ code: '401', message: 'session invalid or expired' }, 401);
-const badRequest = (c: Context, message: string) => c.json({ code: '400', message }, 400);
 
 export function addBackupRoutes(
   app: Hono,
@@ -38,8 +24,7 @@ export function addBackupRoutes(
   });
 
   app.post('/account_gw/v1/account/set_backup_status', async (c) => {
-    const header = c.req.header('authorization');
-    const token = header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
+    const token = bearer(c);
     const account = token ? identity.accountOfToken(token) : null;
     if (!account) return unauthorized(c);
     const body = await jsonBody(c);

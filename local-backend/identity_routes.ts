@@ -11,13 +11,13 @@ import { totpMatches } from './totp.ts';
 import type { IdentityAccount, IdentityStore } from './identity_store.ts';
 import { type BackupRecord, type BackupStatusStore, backupReply } from './backup_status_store.ts';
 
-const unauthorized = (c: Context) =>
+export const unauthorized = (c: Context) =>
   c.json({ code: '401', message: 'session invalid or expired' }, 401);
 const mfaRequired = (c: Context) =>
   c.json({ code: '10002', message: 'the authenticator code is required first' }, 403);
-const badRequest = (c: Context, message: string) => c.json({ code: '400', message }, 400);
+export const badRequest = (c: Context, message: string) => c.json({ code: '400', message }, 400);
 
-async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
+export async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
   try {
     const body: unknown = await c.req.json();
     return typeof body === 'object' && body !== null && !Array.isArray(body)
@@ -30,7 +30,7 @@ async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
 
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
-function bearer(c: Context): string | null {
+export function bearer(c: Context): string | null {
   const header = c.req.header('authorization');
   return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
 }
