@@ -258,29 +258,28 @@ function restoreNames(owner: ReportingOwner, isEddsa: boolean): string[] {
   return isEddsa ? [getBackupFileName(owner, true, true), sec] : [sec];
 }
 
-export async function handleDropboxBackup(
+/** The backup of a linked storage account: one file under the encrypted name, then the report. */
+async function linkBackup(
   owner: ReportingOwner,
   scene: BackupScene,
+  link: { uploadFile(name: string, text: string): Promise<boolean>; accountName: string | null },
+  method: 'dropbox' | 'baidu',
 ): Promise<true> {
-  const link = places(owner).dropbox;
   if (!owner.state.mpcThridCloudData) await tryUpdateEncryptThirdCloudData(owner);
   const eddsa = eddsaIncluded(owner);
-  log_info(LOG_TAG, `BB_dropbox 备份是否加密: ${String(!!owner.state.mpcThridCloudData)}`);
+  log_info(LOG_TAG, `BB_${method} 备份是否加密: ${String(!!owner.state.mpcThridCloudData)}`);
   const text = await encryptedText(owner);
   if (!(await link.uploadFile(getBackupFileName(owner, true, eddsa), text)))
     throw new BackupFailure(t().backup_mistake_1);
-  return report(owner, scene, 'dropbox', link.accountName ?? '', eddsa);
+  return report(owner, scene, method, link.accountName ?? '', eddsa);
 }
 
-export async function handleBaiduBackup(owner: ReportingOwner, scene: BackupScene): Promise<true> {
-  const link = places(owner).baidu;
-  if (!owner.state.mpcThridCloudData) await tryUpdateEncryptThirdCloudData(owner);
-  const eddsa = eddsaIncluded(owner);
-  log_info(LOG_TAG, `BB_baidu 备份是否加密: ${String(!!owner.state.mpcThridCloudData)}`);
-  const text = await encryptedText(owner);
-  if (!(await link.uploadFile(getBackupFileName(owner, true, eddsa), text)))
-    throw new BackupFailure(t().backup_mistake_1);
-  return report(owner, scene, 'baidu', link.accountName ?? '', eddsa);
+export function handleDropboxBackup(owner: ReportingOwner, scene: BackupScene): Promise<true> {
+  return linkBackup(owner, scene, places(owner).dropbox, 'dropbox');
+}
+
+export function handleBaiduBackup(owner: ReportingOwner, scene: BackupScene): Promise<true> {
+  return linkBackup(owner, scene, places(owner).baidu, 'baidu');
 }
 
 async function restoreThrough(
