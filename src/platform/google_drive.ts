@@ -21,6 +21,28 @@ export interface GoogleDriveSignIn {
   disconnect(): Promise<void>;
 }
 
+/** A client of the app's Google sign-in port, asked for `DRIVE_APPDATA_SCOPE`. */
+export interface ScopedGoogleClient {
+  currentUser(): Promise<{ readonly email: string; accessToken(): Promise<string> } | null>;
+  signIn(): Promise<{ readonly email: string; accessToken(): Promise<string> } | null>;
+  signOut(): Promise<void>;
+  disconnect(): Promise<void>;
+}
+
+/** The backup's Google sign-in over a client of the sign-in port. */
+export function driveSignInOf(client: ScopedGoogleClient): GoogleDriveSignIn {
+  return {
+    isSignedIn: async () => (await client.currentUser()) !== null,
+    async signIn() {
+      const account = await client.signIn();
+      if (!account) return null;
+      return { email: account.email, accessToken: await account.accessToken() };
+    },
+    signOut: () => client.signOut(),
+    disconnect: () => client.disconnect(),
+  };
+}
+
 export interface DriveFileEntry {
   readonly id: string;
   readonly name: string;
