@@ -8,6 +8,22 @@ type Loader = () => Promise<{ default: ComponentType<PageProps> }>;
 const loaders: Readonly<Record<string, Loader>> = {
   SplashPageRoute: () =>
     import('@/pages/common/splash_page.tsx').then((m) => ({ default: m.SplashPage })),
+  AuthRestoreIntroPageRoute: () =>
+    import('@/pages/backup_restore/restore_pages.tsx').then((m) => ({
+      default: m.RestoreIntroPage,
+    })),
+  AuthRestoreStartPageRoute: () =>
+    import('@/pages/backup_restore/restore_pages.tsx').then((m) => ({
+      default: m.RestoreStartPage,
+    })),
+  AuthRestoreProgressPageRoute: () =>
+    import('@/pages/backup_restore/restore_pages.tsx').then((m) => ({
+      default: m.RestoreProgressPage,
+    })),
+  SettingMpcBackUpPageRoute: () =>
+    import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
+      default: m.SettingMpcBackUpRoutePage,
+    })),
 };
 
 const placeholder: Loader = () =>
