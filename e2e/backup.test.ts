@@ -16,12 +16,16 @@ import {
   createTestAccount,
   type TestAccount,
 } from '../src/providers/backup/testing/backup_fixture.ts';
+import { totpCode } from '../local-backend/totp.ts';
+import { tryUpdateEncryptThirdCloudData } from '../src/providers/backup/encrypt_backup.ts';
+import { newPhone, signedUpState } from '../src/providers/backup/testing/backup_fixture.ts';
 import { openBuiltPage, type BuiltPage } from './built_page.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 let backend: LocalBackend;
 let fixture: BuiltPage;
 let alice: TestAccount;
+let carol: TestAccount;
 const pageErrors: string[] = [];
 
 beforeAll(async () => {
@@ -29,7 +33,10 @@ beforeAll(async () => {
   setKeyShareGuardStore(memoryGuardStore());
   const sessions = new MemoryKeySessions();
   backend = await startLocalBackend({ keySessions: sessions, log: () => {}, development: true });
-  alice = await createTestAccount(backend, sessions, 'alice-e2e');
+  [alice, carol] = await Promise.all([
+    createTestAccount(backend, sessions, 'alice-e2e'),
+    createTestAccount(backend, sessions, 'carol-e2e'),
+  ]);
   fixture = await openBuiltPage({
     name: 'backup-e2e',
     shared: { root: projectRoot },
@@ -161,3 +168,46 @@ test('a file that is no backup of this account fails with Try Again; a backup th
     await sheet.close();
   }
 }, 120_000);
+
+test('intro, the authenticator code, the default place, progress: restored; a bad file fails and Try Again asks the code again', async () => {
+  const bound = await fetch(`${backend.url}/dev/identity/mfa`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: carol.email }),
+  });
+  const secret = base64.decode(((await bound.json()) as { secret: string }).secret);
+  const phone = newPhone(backend, carol.token);
+  phone.auth.update(signedUpState(carol));
+  await tryUpdateEncryptThirdCloudData(phone.auth);
+  const good = join(tmpdir(), `backup-e2e-${carol.accountId}.txt`);
+  writeFileSync(good, phone.auth.state.mpcThridCloudData!);
+  const bad = join(tmpdir(), 'backup-e2e-bad-flow.txt');
+  writeFileSync(bad, 'bm90IGEgYmFja3Vw');
+  const records = [{ method: 'local', scheme: 257 }];
+
+  for (const theme of ['light', 'dark'] as const) {
+    for (const [file, outcome] of [
+      [bad, 'Wallet Recovery Failed'],
+      [good, 'Wallet Recovered'],
+    ] as const) {
+      const page = await open({ screen: 'flow', seed: seedOf(carol, false, records) }, theme, file);
+      await page.getByText('Restore Wallet').waitFor();
+      await page.screenshot({ path: `test-results/restore-intro-${theme}.png` });
+      await page.getByRole('button', { name: 'Continue' }).click();
+      const code = page.getByLabel('Please enter the Google verification code');
+      await code.waitFor();
+      await page.screenshot({ path: `test-results/restore-start-code-${theme}.png` });
+      await code.pressSequentially(totpCode(secret, Math.floor(Date.now() / 1000)));
+      await page.getByRole('button', { name: 'Restore from Local Storage' }).click();
+      await page.getByText(outcome, { exact: true }).waitFor({ timeout: 30_000 });
+      await page.screenshot({
+        path: `test-results/restore-flow-${outcome === 'Wallet Recovered' ? 'success' : 'failure'}-${theme}.png`,
+      });
+      if (outcome === 'Wallet Recovery Failed') {
+        await page.getByRole('button', { name: 'Try Again' }).click();
+        await page.getByLabel('Please enter the Google verification code').last().waitFor();
+      }
+      await page.close();
+    }
+  }
+}, 180_000);

@@ -1,5 +1,6 @@
 // The test-only page of the backup browser tests: one backup or restore
-// screen (?screen=sheet|progress, ?scene=0|1|2) in the theme asked for, for
+// screen (?screen=sheet|progress, ?scene=0|1|2), or the restore screens on the
+// app's router from the restore intro (?screen=flow), in the theme asked for, for
 // the account in ?seed=… (Base64 JSON), talking to the local backend through
 // the page's own origin, with the web ports of the local file.
 import '@/index.css';
@@ -19,6 +20,12 @@ import { authFlowReactionsProvider, authProvider } from '@/providers/auth/auth_p
 import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { localBackendClient } from '@/services/testing/local_backend_client.ts';
+import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { FakeBoxStore } from '@/platform/box_store.ts';
+import { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import { RouterView } from '@/router/router_view.tsx';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
@@ -47,7 +54,12 @@ const scene = Number(params.get('scene') ?? 1) as 0 | 1 | 2;
 
 setKeyShareGuardStore(memoryGuardStore());
 const idle = async () => {};
+const hive = new HiveStorageService(new FakeBoxStore());
+await hive.openBox();
+const router = new AppNavigator({ signedIn: false, initialLocation: '/auth/restore_intro' });
 const store = createAppStore([
+  storageServiceProvider.overrideWith(hive),
+  routerProvider.overrideWith(router),
   platformProvider.overrideWith(createWebPlatform()),
   sharedPreferencesProvider.overrideWith(fakePreferences()),
   apiClientProvider.overrideWith(localBackendClient(location.origin, () => seed.token)),
@@ -100,7 +112,9 @@ createRoot(document.getElementById('root')!).render(
       <LocalizationScope>
         <ToastLayer>
           <main data-testid="backup-fixture" className="h-full overflow-y-auto">
-            {params.get('screen') === 'progress' ? (
+            {params.get('screen') === 'flow' ? (
+              <RouterView router={router} />
+            ) : params.get('screen') === 'progress' ? (
               <RestoreProgressPage {...pageProps} />
             ) : (
               <SettingMpcBackUpPage scene={scene} />
