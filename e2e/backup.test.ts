@@ -9,7 +9,6 @@ import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { base64 } from '@scure/base';
 import { memoryGuardStore, setKeyShareGuardStore } from '../mpc/ecdsa/key_share_guard.ts';
-import { MemoryKeySessions } from '../local-backend/key_routes.ts';
 import { startLocalBackend, type LocalBackend } from '../local-backend/server.ts';
 import { aesGCMEncrypt } from '../src/utils/crypto/aes.ts';
 import {
@@ -31,11 +30,10 @@ const pageErrors: string[] = [];
 beforeAll(async () => {
   mkdirSync('test-results', { recursive: true });
   setKeyShareGuardStore(memoryGuardStore());
-  const sessions = new MemoryKeySessions();
-  backend = await startLocalBackend({ keySessions: sessions, log: () => {}, development: true });
+  backend = await startLocalBackend({ log: () => {}, development: true });
   [alice, carol] = await Promise.all([
-    createTestAccount(backend, sessions, 'alice-e2e'),
-    createTestAccount(backend, sessions, 'carol-e2e'),
+    createTestAccount(backend, 'alice-e2e'),
+    createTestAccount(backend, 'carol-e2e'),
   ]);
   fixture = await openBuiltPage({
     name: 'backup-e2e',

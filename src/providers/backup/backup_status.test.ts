@@ -1,7 +1,6 @@
 // The backup-status report and the failure messages, against the local backend.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { memoryGuardStore, setKeyShareGuardStore } from '../../../mpc/ecdsa/key_share_guard.ts';
-import { MemoryKeySessions } from '../../../local-backend/key_routes.ts';
 import { startLocalBackend, type LocalBackend } from '../../../local-backend/server.ts';
 import { BackUpMethodDetail } from '@/models/account/session_models.ts';
 import { FakeGoogleDriveSignIn } from '@/platform/google_drive.ts';
@@ -41,9 +40,8 @@ let alice: TestAccount;
 
 beforeAll(async () => {
   setKeyShareGuardStore(memoryGuardStore());
-  const sessions = new MemoryKeySessions();
-  backend = await startLocalBackend({ keySessions: sessions, log: () => {}, recordRequests: true });
-  alice = await createTestAccount(backend, sessions, 'alice');
+  backend = await startLocalBackend({ log: () => {}, recordRequests: true });
+  alice = await createTestAccount(backend, 'alice');
 }, 120_000);
 
 afterAll(async () => {

@@ -10,7 +10,6 @@ import {
   setKeyShareGuardStore,
   unblockKeyShare,
 } from '../../../mpc/ecdsa/key_share_guard.ts';
-import { MemoryKeySessions } from '../../../local-backend/key_routes.ts';
 import { startLocalBackend, type LocalBackend } from '../../../local-backend/server.ts';
 import { readBackupFile, writeBackupFile } from '@/models/auth/backup_file_models.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
@@ -38,17 +37,15 @@ import {
 } from './testing/backup_fixture.ts';
 
 let backend: LocalBackend;
-let sessions: MemoryKeySessions;
 let alice: TestAccount;
 let bob: TestAccount;
 
 beforeAll(async () => {
   setKeyShareGuardStore(memoryGuardStore());
-  sessions = new MemoryKeySessions();
-  backend = await startLocalBackend({ keySessions: sessions, log: () => {} });
+  backend = await startLocalBackend({ log: () => {} });
   [alice, bob] = await Promise.all([
-    createTestAccount(backend, sessions, 'alice'),
-    createTestAccount(backend, sessions, 'bob'),
+    createTestAccount(backend, 'alice'),
+    createTestAccount(backend, 'bob'),
   ]);
 }, 120_000);
 

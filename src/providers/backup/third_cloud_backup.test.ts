@@ -6,7 +6,6 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { memoryGuardStore, setKeyShareGuardStore } from '../../../mpc/ecdsa/key_share_guard.ts';
-import { MemoryKeySessions } from '../../../local-backend/key_routes.ts';
 import {
   DEV_DROPBOX_APP_KEY,
   DEV_GOOGLE_TOKEN_PREFIX,
@@ -45,7 +44,6 @@ import {
 } from './testing/backup_fixture.ts';
 
 let backend: LocalBackend;
-let sessions: MemoryKeySessions;
 let alice: TestAccount;
 let bob: TestAccount;
 const logSink = memoryLogSink();
@@ -54,11 +52,10 @@ let restoreSink: () => void;
 beforeAll(async () => {
   setKeyShareGuardStore(memoryGuardStore());
   restoreSink = setLogSink(logSink);
-  sessions = new MemoryKeySessions();
-  backend = await startLocalBackend({ keySessions: sessions, log: () => {}, development: true });
+  backend = await startLocalBackend({ log: () => {}, development: true });
   [alice, bob] = await Promise.all([
-    createTestAccount(backend, sessions, 'alice'),
-    createTestAccount(backend, sessions, 'bob'),
+    createTestAccount(backend, 'alice'),
+    createTestAccount(backend, 'bob'),
   ]);
 }, 120_000);
 
@@ -206,7 +203,7 @@ describe('back up, wipe the phone, sign in, restore, sign', () => {
 
 describe('Google Drive restore choice', () => {
   test('the newest file of the name is read, past the first page; after a failure without a plain file, still the encrypted one', async () => {
-    const a = await createTestAccount(backend, sessions, 'carol');
+    const a = await createTestAccount(backend, 'carol');
     const drive = new GoogleDriveClient(`${backend.url}/dev/google`, googleToken(a));
     const name = `zeza_mpcBackup_${a.accountId}_sec`;
     // Stale files first (another account's text under this name), then the real backup.

@@ -1,16 +1,10 @@
 // Accounts with real key shares on a local backend, and phones (app stores
-// with their own device stores) that back them up and restore them. The
-// account session is registered with the backend's key endpoints directly,
-// as the key-flow tests do.
+// with their own device stores) that back them up and restore them.
 import { base64 } from '@scure/base';
-import { randomBytes } from '@noble/hashes/utils.js';
 import { runKeygen } from '../../../../mpc/ecdsa/exchange_driver.ts';
 import type { MPCKey } from '../../../../mpc/ecdsa/records.ts';
 import { eccEncrypt, eccGenerateKeys } from '../../../../mpc/ecies.ts';
-import type { MemoryKeySessions } from '../../../../local-backend/key_routes.ts';
-import { passwordKeyOf } from '../../../../local-backend/key_routes.ts';
 import type { LocalBackend } from '../../../../local-backend/server.ts';
-import { deployment } from '@/config/deployment.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { FakeSecureStore } from '@/platform/secure_store.ts';
 import { platformProvider } from '@/providers/common_providers.ts';
@@ -42,47 +36,32 @@ export interface TestAccount {
 }
 
 /**
- * An account of the backend's identity service with a signed-in session, and
- * its ECDSA key made with the backend; the session is also registered with the
- * key endpoints, as the identity service will once it serves them.
+ * An account of the backend's identity service with a signed-in session, its
+ * vault key and its ECDSA key made with the backend; the key and signing
+ * endpoints find both through the identity service, as for any account.
  */
-export async function createTestAccount(
-  backend: LocalBackend,
-  sessions: MemoryKeySessions,
-  name: string,
-): Promise<TestAccount> {
+export async function createTestAccount(backend: LocalBackend, name: string): Promise<TestAccount> {
   const email = `${name}@zeza.test`;
-  const account = backend.identity.createAccount(email);
-  const { accountId, walletId } = account;
-  const issued = backend.identity.issueSession(accountId);
-  const token = issued.sessionToken;
-  const sessionKey = issued.secret;
-  const vaultKey = randomBytes(32);
-  sessions.addSignup(`signup-${accountId}`, { walletId, vaultKey });
-  const key = await runKeygen((round, m) =>
-    Promise.resolve(backend.mpc.ecdsa.keygenRound(`signup-${accountId}`, walletId, round, m)),
-  );
+  const { accountId, walletId } = backend.identity.createAccount(email);
+  const vaultKey = backend.identity.ensureVaultKey(accountId);
   const [privateB64, publicB64] = eccGenerateKeys();
-  sessions.addAccount(token, {
-    accountId,
-    walletId,
-    sessionKey,
-    vaultKey,
-    passwordKey: passwordKeyOf(deployment.signing.transactionToken, accountId),
-  });
   const authSessionId = backend.identity.startAuthSession(email);
   backend.identity.bindAuthSession(authSessionId, accountId, publicB64);
+  const key = await runKeygen((round, m) =>
+    Promise.resolve(backend.mpc.ecdsa.keygenRound(authSessionId, walletId, round, m)),
+  );
+  const issued = backend.identity.issueSession(accountId);
   return {
     accountId,
     walletId,
     email,
-    token,
+    token: issued.sessionToken,
     authSessionId,
     key,
     vaultKey,
-    sessionKey,
+    sessionKey: issued.secret,
     passwordPrivateKey: base64.decode(privateB64),
-    sessionSecretKeyCipher: eccEncrypt(publicB64, sessionKey),
+    sessionSecretKeyCipher: eccEncrypt(publicB64, issued.secret),
   };
 }
 
