@@ -147,6 +147,19 @@ test('a local file downloaded from the sheet and picked back on a wiped phone re
   await wiped.close();
 }, 120_000);
 
+test('Dropbox from the sheet: linked in a popup by PKCE, the file uploaded, the row checked', async () => {
+  const sheet = await open({ screen: 'sheet', scene: '1', seed: seedOf(alice, true) });
+  await sheet.getByRole('button', { name: 'Backup Dropbox' }).click();
+  await sheet.getByText('Backup to Dropbox completed').waitFor({ timeout: 30_000 });
+  await sheet.screenshot({ path: 'test-results/backup-dialog-dropbox-light.png' });
+  expect([...backend.cloud!.dropbox.files().keys()]).toContain(
+    `/zeza_mpcBackup_${alice.accountId}_sec_mpc_slice_data`,
+  );
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await sheet.getByRole('img', { name: 'Dropbox ✓' }).waitFor();
+  await sheet.close();
+}, 60_000);
+
 test('a file that is no backup of this account fails with Try Again; a backup that cannot be made fails in its dialog', async () => {
   const bad = join(tmpdir(), 'backup-e2e-bad.txt');
   writeFileSync(bad, 'bm90IGEgYmFja3Vw');

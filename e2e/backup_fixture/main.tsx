@@ -26,6 +26,9 @@ import { AppNavigator } from '@/providers/navigation/navigator.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { RouterView } from '@/router/router_view.tsx';
+import { DEV_DROPBOX_APP_KEY } from '../../local-backend/cloud_stand_ins.ts';
+import { popupAuthorizationBrowser, webDropbox } from '@/platform/dropbox.ts';
+import { backupPlacePortsProvider } from '@/providers/backup/backup_places.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
@@ -57,10 +60,26 @@ const idle = async () => {};
 const hive = new HiveStorageService(new FakeBoxStore());
 await hive.openBox();
 const router = new AppNavigator({ signedIn: false, initialLocation: '/auth/restore_intro' });
+const platform = createWebPlatform();
+const standIn = `${location.origin}/dev/dropbox`;
 const store = createAppStore([
   storageServiceProvider.overrideWith(hive),
+  // Dropbox's web road against the local backend's stand-in, its page in a popup.
+  backupPlacePortsProvider.overrideWith({
+    dropbox: webDropbox(
+      {
+        appKey: DEV_DROPBOX_APP_KEY,
+        authBaseUrl: standIn,
+        apiBaseUrl: standIn,
+        contentBaseUrl: standIn,
+        redirectUri: `${location.origin}/dropbox_auth`,
+      },
+      popupAuthorizationBrowser(),
+      platform.secureStore,
+    ),
+  }),
   routerProvider.overrideWith(router),
-  platformProvider.overrideWith(createWebPlatform()),
+  platformProvider.overrideWith(platform),
   sharedPreferencesProvider.overrideWith(fakePreferences()),
   apiClientProvider.overrideWith(localBackendClient(location.origin, () => seed.token)),
   authFlowReactionsProvider.overrideWith(() => ({

@@ -102,6 +102,7 @@ export function deploymentOf(env: BuildEnv) {
         'VITE_DROPBOX_CONTENT_BASE_URL',
         'https://content.dropboxapi.com',
       ),
+      /** Where Dropbox's page sends the code: an address of the app's own origin. */
       dropboxRedirectUri: setting('VITE_DROPBOX_REDIRECT_URI', ''),
       baiduClientId: setting('VITE_BAIDU_CLIENT_ID', ''),
       /** The app-store review account; no review restore unless both are set. */

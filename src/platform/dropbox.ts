@@ -41,6 +41,41 @@ export interface AuthorizationBrowser {
   authorize(url: string, redirectUri: string): Promise<string | null>;
 }
 
+/**
+ * The browser's: the authorization page in a popup, which ends on the app's
+ * own redirect address (same origin, so its address can be read); null when
+ * the user closes the popup or it cannot open.
+ */
+export function popupAuthorizationBrowser(
+  win: Window = globalThis.window,
+  pollMs = 250,
+): AuthorizationBrowser {
+  return {
+    authorize(url, redirectUri) {
+      const popup = win.open(url, 'zeza-dropbox-auth', 'popup,width=480,height=720');
+      if (!popup) return Promise.resolve(null);
+      return new Promise((resolve) => {
+        const timer = win.setInterval(() => {
+          let href: string | null = null;
+          try {
+            href = popup.location.href;
+          } catch {
+            // still on the service's own origin
+          }
+          if (href?.startsWith(redirectUri)) {
+            win.clearInterval(timer);
+            popup.close();
+            resolve(href);
+          } else if (popup.closed) {
+            win.clearInterval(timer);
+            resolve(null);
+          }
+        }, pollMs);
+      });
+    },
+  };
+}
+
 export interface DropboxSettings {
   readonly appKey: string;
   readonly authBaseUrl: string;

@@ -3,7 +3,7 @@
 // Netdisk there only say they cannot be used).
 import { deployment } from '@/config/deployment.ts';
 import { baiduAuthorizeUrl, type BaiduPanApi, webBaiduPanApi } from '@/platform/baidu_pan.ts';
-import { type AuthorizationBrowser, type DropboxPort, webDropbox } from '@/platform/dropbox.ts';
+import { type DropboxPort, popupAuthorizationBrowser, webDropbox } from '@/platform/dropbox.ts';
 import type { GoogleDriveSignIn } from '@/platform/google_drive.ts';
 import { type ICloudStore, webICloudStore } from '@/platform/icloud_store.ts';
 import { type LocalFiles, webLocalFiles } from '@/platform/local_file.ts';
@@ -30,11 +30,6 @@ const noGoogleSignIn: GoogleDriveSignIn = {
   signIn: () => Promise.reject(new Error('Google sign-in is not available in this build')),
   signOut: () => Promise.resolve(),
   disconnect: () => Promise.resolve(),
-};
-
-/** The browser has no way back from Dropbox's page into a running page without an app link. */
-const noAuthorizationBrowser: AuthorizationBrowser = {
-  authorize: () => Promise.reject(new Error('Dropbox sign-in is not available in this build')),
 };
 
 export interface BackupPlacePorts {
@@ -84,7 +79,7 @@ export const backupPlacesProvider = provider<BackupPlaces>(
           contentBaseUrl: deployment.backup.dropboxContentBaseUrl,
           redirectUri: deployment.backup.dropboxRedirectUri,
         },
-        noAuthorizationBrowser,
+        popupAuthorizationBrowser(),
         get(platformProvider).secureStore,
       ),
     );
