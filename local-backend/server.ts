@@ -20,6 +20,8 @@ import { addIdentityDevRoutes, addIdentityRoutes } from './identity_routes.ts';
 import { BackupStatusStore } from './backup_status_store.ts';
 import { addBackupRoutes } from './backup_routes.ts';
 import { addDropboxStandIn, addGoogleDriveStandIn } from './cloud_stand_ins.ts';
+import { ChainLedger } from './chain_ledger.ts';
+import { addChainRoutes } from './chain_routes.ts';
 
 export interface LocalBackendOptions {
   /** 0 picks a free port. */
@@ -64,6 +66,8 @@ export interface LocalBackend {
   mpc: BackendParties;
   keySessions: KeySessions;
   identity: IdentityStore;
+  /** The chains it pretends to run: balances, outputs, transactions. */
+  chain: ChainLedger;
   /** The requests received, when recording was asked for; else null. */
   requests: RequestRecorder | null;
   /** The cloud-drive stand-ins of development runs; null otherwise. */
@@ -83,6 +87,8 @@ export interface BackendServices {
   readonly keys?: { readonly mpc: BackendParties; readonly sessions: KeySessions };
   readonly identity?: IdentityStore;
   readonly backups?: BackupStatusStore;
+  /** The chain double's ledger; its routes need the key endpoints' sessions. */
+  readonly chain?: ChainLedger;
   readonly development?: boolean;
   /** Filled with the cloud stand-ins when a development run mounts them. */
   readonly cloud?: { value: CloudStandIns | null };
@@ -141,6 +147,14 @@ export function createApp(
   addRemoteConfigRoute(app, services.remoteConfig);
   addAppTableRoutes(app);
   if (services.keys) addKeyRoutes(app, services.keys.mpc, services.keys.sessions);
+  if (services.keys && services.chain)
+    addChainRoutes(
+      app,
+      services.chain,
+      services.keys.mpc,
+      services.keys.sessions,
+      services.development === true,
+    );
   if (services.identity) {
     const development = services.development === true;
     const lastCodes = new Map<string, string>();
@@ -191,6 +205,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const keySessions =
     options.keySessions ?? new IdentityKeySessions(identity, options.transactionPassword);
   const development = options.development ?? process.env.NODE_ENV !== 'production';
+  const chain = new ChainLedger(db);
   const backups = new BackupStatusStore(db);
   const cloud: { value: CloudStandIns | null } = { value: null };
   const app = createApp(
@@ -200,6 +215,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       keys: { mpc, sessions: keySessions },
       identity,
       backups,
+      chain,
       development,
       cloud,
     },
@@ -230,6 +246,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     mpc,
     keySessions,
     identity,
+    chain,
     requests,
     cloud: cloud.value,
     close: () =>
