@@ -16,7 +16,11 @@ import { SettingMpcBackUpPage } from '@/pages/backup_settings/setting_mpc_backup
 import { RestoreProgressPage } from '@/pages/backup_restore/restore_pages.tsx';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { authFlowReactionsProvider, authProvider } from '@/providers/auth/auth_provider.ts';
+import {
+  authFlowReactionsProvider,
+  authProvider,
+  noReactions,
+} from '@/providers/auth/auth_provider.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { localBackendClient } from '@/services/testing/local_backend_client.ts';
@@ -56,7 +60,6 @@ const seed = JSON.parse(new TextDecoder().decode(base64.decode(params.get('seed'
 const scene = Number(params.get('scene') ?? 1) as 0 | 1 | 2;
 
 setKeyShareGuardStore(memoryGuardStore());
-const idle = async () => {};
 const hive = new HiveStorageService(new FakeBoxStore());
 await hive.openBox();
 const router = new AppNavigator({ signedIn: false, initialLocation: '/auth/restore_intro' });
@@ -82,14 +85,7 @@ const store = createAppStore([
   platformProvider.overrideWith(platform),
   sharedPreferencesProvider.overrideWith(fakePreferences()),
   apiClientProvider.overrideWith(localBackendClient(location.origin, () => seed.token)),
-  authFlowReactionsProvider.overrideWith(() => ({
-    handleOAuthBegin: idle,
-    handleOAuthSetPassword: idle,
-    handleSignupGenerateKey: idle,
-    handleSignupFinish: idle,
-    handleSigninMfaVerify: idle,
-    handleSigninFinish: idle,
-  })),
+  authFlowReactionsProvider.overrideWith(() => noReactions),
 ]);
 void store.get(themeSettingProvider.notifier).updateTheme(theme);
 document.documentElement.dataset.theme = theme;

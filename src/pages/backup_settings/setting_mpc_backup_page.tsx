@@ -167,16 +167,10 @@ export function SettingMpcBackUpPage({
         <BackupRow row={rows.local} onBackup={() => actionBackup(ui, 'local', scene)} />
       </ul>
       <div className="mt-auto px-4 pt-6 pb-8">
-        {scene === 0 && (
+        {scene !== 1 && (
           <QVButtonText
-            text={t.register_homeBtn_cont}
-            onTap={() => void finish(auth, scene, close, t.backup_hint)}
-          />
-        )}
-        {scene === 2 && (
-          <QVButtonText
-            text={t.common_confirm}
-            isDisabled={records.length === 0}
+            text={scene === 0 ? t.register_homeBtn_cont : t.common_confirm}
+            isDisabled={scene === 2 && records.length === 0}
             onTap={() => void finish(auth, scene, close, t.backup_hint)}
           />
         )}

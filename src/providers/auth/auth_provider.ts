@@ -89,7 +89,8 @@ export interface AuthFlowReactions {
 
 export type AuthFlowReactionsFactory = (auth: AuthNotifier) => AuthFlowReactions;
 
-const noReactions: AuthFlowReactions = {
+/** Reactions that do nothing: for stores whose flow state must not start the sign-in steps. */
+export const noReactions: AuthFlowReactions = {
   handleOAuthBegin: async () => {},
   handleOAuthSetPassword: async () => {},
   handleSignupGenerateKey: async () => {},

@@ -13,6 +13,7 @@ import {
   type AuthNotifier,
   authFlowReactionsProvider,
   authNavigatorProvider,
+  noReactions,
   authProvider,
   RecordingAuthNavigator,
 } from '@/providers/auth/auth_provider.ts';
@@ -119,14 +120,7 @@ export function newPhone(
     apiClientProvider.overrideWith(localBackendClient(backend.url, () => token)),
     authNavigatorProvider.overrideWith(navigator),
     // The sign-in flow's reactions stay still: a restart of the launch would renew the session.
-    authFlowReactionsProvider.overrideWith(() => ({
-      handleOAuthBegin: async () => {},
-      handleOAuthSetPassword: async () => {},
-      handleSignupGenerateKey: async () => {},
-      handleSignupFinish: async () => {},
-      handleSigninMfaVerify: async () => {},
-      handleSigninFinish: async () => {},
-    })),
+    authFlowReactionsProvider.overrideWith(() => noReactions),
   ]);
   return { store, secureStore, navigator, auth: store.get(authProvider.notifier) };
 }
