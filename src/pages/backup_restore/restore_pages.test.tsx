@@ -2,7 +2,10 @@ import { describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { FakeLocalFiles } from '@/platform/local_file.ts';
+import { BackUpMethodDetail } from '@/models/account/session_models.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { backupPlacePortsProvider } from '@/providers/backup/backup_places.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { RESTORE_START_DELAY_MS, RestoreProgressPage, RestoreStartPage } from './restore_pages.tsx';
@@ -67,5 +70,36 @@ describe('restore screens', () => {
     );
     expect(screen.getByRole('button', { name: /Restore from iCloud/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Restore from other backup' })).toBeTruthy();
+  });
+
+  test('other options: every place a row, those without a backup dimmed; a choice opens its progress', async () => {
+    const router = new AppNavigator({ signedIn: false, initialLocation: '/auth/restore_start' });
+    const store = kitStore([routerProvider.overrideWith(router)]);
+    store.get(authProvider.notifier).update({
+      accountId: 'a1',
+      backupMethods: [
+        BackUpMethodDetail.make({
+          method: 'local',
+          accountName: 'abcdef@x.io',
+          createTime: null,
+          scheme: 257,
+        }),
+      ],
+    });
+    renderKit(
+      <RestoreStartPage {...props({ mfaIsInitialed: false, mfaIsDisabled: false })} />,
+      store,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Restore from other backup' }));
+    const sheet = await screen.findByTestId('restore-options');
+    const rows = [...sheet.querySelectorAll('button')];
+    expect(rows.map((b) => [b.textContent?.startsWith('Restore from'), b.style.opacity])).toEqual(
+      rows.map((b) => [true, b.textContent?.includes('abc***@x.io') ? '1' : '0.4']),
+    );
+    await act(async () => {
+      fireEvent.click(rows.find((b) => b.textContent?.includes('abc***@x.io'))!);
+      await Promise.resolve();
+    });
+    expect(router.location).toBe('/auth/restore_progress?type=local');
   });
 });
