@@ -78,7 +78,7 @@ export function RestoreIntroPage(_props: PageProps) {
     void router.push(startLocation(mfa));
   };
   return (
-    <div className="bg-bg0 flex min-h-full flex-col">
+    <div className="bg-bg0 flex min-h-full flex-col" data-testid="restore-intro">
       <BaseAppBar onBack={() => auth.handleAuthBegin()} />
       <div className="flex flex-1 flex-col px-4">
         <h1 className="qv-h2-semi-bold text-t1">{t.restore_home_title}</h1>

@@ -132,7 +132,7 @@ export function SettingMpcBackUpPage({
   const records = sheetRecords(state.backupMethods, scene);
   const rows = backupSheetRows(types, records);
   return (
-    <div className="bg-bg0 flex min-h-full flex-col">
+    <div className="bg-bg0 flex min-h-full flex-col" data-testid="backup-sheet" data-scene={scene}>
       {scene !== 0 && <BaseAppBar onBack={() => close()} />}
       <div className="px-4 pt-4">
         <h1 className="qv-h2-semi-bold text-t1">
