@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { startLocalBackend, type LocalBackend } from './server.ts';
+import { REFRESH_GRACE_SECONDS } from './identity_store.ts';
 
 let backend: LocalBackend | undefined;
 const folders: string[] = [];
@@ -53,9 +54,15 @@ test('accounts and sessions survive a restart; unknown, expired and renewed-away
   expect(renewed.status).toBe(200);
   const pair = (await renewed.json()) as { session_token: string };
   expect((await lookUp(pair.session_token)).status).toBe(200);
-  // The old pair was used up.
+  // The old refresh token is used up; the old session token opens requests
+  // already on their way for a short grace only.
   expect((await post(backend, '/account_gw/v1/account/session_refresh', seeded)).status).toBe(401);
+  expect((await lookUp(seeded.session_token)).status).toBe(200);
+  const now = backend.identity.clock();
+  backend.identity.clock = () => now + REFRESH_GRACE_SECONDS + 1;
   expect((await lookUp(seeded.session_token)).status).toBe(401);
+  expect((await lookUp(pair.session_token)).status).toBe(200);
+  backend.identity.clock = () => now;
 
   await post(backend, '/dev/identity/expire', { session_token: pair.session_token });
   expect((await lookUp(pair.session_token)).status).toBe(401);

@@ -5,7 +5,9 @@ import type { Context, Hono } from 'hono';
 import { base64 } from '@scure/base';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { eccEncrypt } from '../mpc/ecies.ts';
-import { totpMatches } from './totp.ts';
+import { gcmSeal } from '../mpc/gcm_seal.ts';
+import { totpMatches, totpSecretText } from './totp.ts';
+import type { GoogleTestIssuer } from './google_test_issuer.ts';
 import type { IdentityAccount, IdentityStore } from './identity_store.ts';
 
 const unauthorized = (c: Context) =>
@@ -61,7 +63,34 @@ export interface IdentityRouteOptions {
   readonly development: boolean;
   /** Where sent e-mail codes go (there is no mail server): the backend's log. */
   readonly mail: (email: string, code: string) => void;
+  /** The only issuer whose Google tokens are accepted; none: Google sign-in is refused. */
+  readonly googleIssuer?: GoogleTestIssuer;
 }
+
+/** The accounts a verified identity may continue with, and whether it must sign up first. */
+function identityAnswer(identity: IdentityStore, email: string) {
+  const account = identity.accountByEmail(email);
+  const registered = account !== null && identity.accountPasswordKey(account.accountId) !== null;
+  return {
+    require_signup: !registered,
+    rel_accounts: registered
+      ? [
+          {
+            account_id: account.accountId,
+            account_name: account.email,
+            email: account.email,
+            auth_type: '17',
+            current_account: true,
+            create_time: identity.clock(),
+          },
+        ]
+      : [],
+  };
+}
+
+const wrongCode = (c: Context) =>
+  c.json({ code: '10001', message: 'authenticator code is wrong' }, 400);
+const b64 = (bytes: Uint8Array) => base64.encode(bytes);
 
 export function addIdentityRoutes(
   app: Hono,
@@ -89,24 +118,17 @@ export function addIdentityRoutes(
     if (!id || !email || !code || !identity.checkEmailCode(id, email, code)) {
       return c.json({ code: '10004', message: 'the e-mail code is wrong or expired' }, 400);
     }
-    const account = identity.accountByEmail(email);
-    const registered = account !== null && identity.accountPasswordKey(account.accountId) !== null;
-    return c.json({
-      require_signup: !registered,
-      rel_accounts: registered
-        ? [
-            {
-              account_id: account.accountId,
-              account_name: account.email,
-              email: account.email,
-              auth_type: '17',
-              current_account: true,
-              create_time: identity.clock(),
-            },
-          ]
-        : [],
-      ok: true,
-    });
+    return c.json({ ...identityAnswer(identity, email), ok: true });
+  });
+
+  // The token is verified here (issuer signature, audience, expiry); the
+  // identity is the e-mail of its verified claims.
+  app.post('/account_gw/v1/signin/init_google_oauth', async (c) => {
+    const token = text((await jsonBody(c))?.oauth_code);
+    const email = token ? (options.googleIssuer?.verify(token) ?? null) : null;
+    if (!email) return c.json({ code: '401', message: 'Google token not accepted' }, 401);
+    const id = identity.startAuthSession(email);
+    return c.json({ auth_session_id: id, ...identityAnswer(identity, email) });
   });
 
   // Sign-up: the phone registers its ECIES public key and gets the vault key
@@ -119,13 +141,15 @@ export function addIdentityRoutes(
     if (!id || !attempt) return unauthorized(c);
     if (!phoneKey) return badRequest(c, 'account_password_key is required');
     const account = identity.accountByEmail(attempt.email) ?? identity.createAccount(attempt.email);
+    const vaultKey = randomBytes(32);
     let cipher: string;
     try {
-      cipher = eccEncrypt(phoneKey, randomBytes(32));
+      cipher = eccEncrypt(phoneKey, vaultKey);
     } catch {
       return badRequest(c, 'account_password_key is not a public key');
     }
     identity.bindAuthSession(id, account.accountId, phoneKey);
+    identity.setVaultKey(account.accountId, vaultKey);
     return c.json({ client_vault_key_cipher: cipher, account_id: account.accountId });
   });
 
@@ -214,12 +238,63 @@ export function addIdentityRoutes(
     if (!token || !account) return unauthorized(c);
     const mfa = identity.mfa(account.accountId);
     const code = text((await jsonBody(c))?.passcode);
-    if (!mfa || !code || !totpMatches(mfa.secret, code, identity.clock())) {
-      return c.json({ code: '10001', message: 'authenticator code is wrong' }, 400);
-    }
+    if (!mfa || !code || !totpMatches(mfa.secret, code, identity.clock())) return wrongCode(c);
     identity.clearMfaPending(token);
-    return c.json({});
+    return c.json({ ok: true });
   });
+
+  /** The signed-in account of a session past its authenticator check. */
+  const signedIn = (c: Context): Response | { token: string; account: IdentityAccount } => {
+    const token = bearer(c);
+    const account = token ? identity.accountOfToken(token) : null;
+    if (!token || !account) return unauthorized(c);
+    if (identity.mfaPending(token)) return mfaRequired(c);
+    return { token, account };
+  };
+
+  // A new secret, sent as the authenticator app takes it, under the vault key,
+  // which travels under the session key.
+  app.post('/account_gw/v1/mfa/generate_google_secret', (c) => {
+    const who = signedIn(c);
+    if (who instanceof Response) return who;
+    const sessionKey = identity.sessionSecret(who.token);
+    const vaultKey = identity.vaultKey(who.account.accountId);
+    if (!sessionKey || !vaultKey) return badRequest(c, 'the account has no vault key');
+    const key = totpSecretText(identity.newMfaSecret(who.account.accountId));
+    const label = encodeURIComponent(`Zeza:${who.account.email}`);
+    const secret = { key, url: `otpauth://totp/${label}?secret=${key}&issuer=Zeza` };
+    return c.json({
+      client_opt_secret_cipher: b64(
+        gcmSeal(vaultKey, new TextEncoder().encode(JSON.stringify(secret))),
+      ),
+      client_vault_key_cipher: b64(gcmSeal(sessionKey, vaultKey)),
+    });
+  });
+
+  app.post('/account_gw/v1/mfa/validate_google_secret', async (c) => {
+    const who = signedIn(c);
+    if (who instanceof Response) return who;
+    const secret = identity.newMfa(who.account.accountId);
+    const code = text((await jsonBody(c))?.passcode);
+    if (!secret || !code || !totpMatches(secret, code, identity.clock())) return wrongCode(c);
+    identity.bindNewMfa(who.account.accountId);
+    return c.json({ ok: true });
+  });
+
+  for (const [path, on] of [
+    ['/account_gw/v1/mfa/enable_google_secret', true],
+    ['/account_gw/v1/mfa/disable_google_secret', false],
+  ] as const) {
+    app.post(path, async (c) => {
+      const who = signedIn(c);
+      if (who instanceof Response) return who;
+      const mfa = identity.mfa(who.account.accountId);
+      const code = text((await jsonBody(c))?.passcode);
+      if (!mfa || !code || !totpMatches(mfa.secret, code, identity.clock())) return wrongCode(c);
+      identity.setMfaOn(who.account.accountId, on);
+      return c.json({ ok: true });
+    });
+  }
 
   app.post('/account_gw/v1/account/update_mpc_verified', async (c) => {
     const token = bearer(c);
@@ -242,7 +317,18 @@ export function addIdentityDevRoutes(
   app: Hono,
   identity: IdentityStore,
   lastCodes: ReadonlyMap<string, string> = new Map(),
+  googleIssuer?: GoogleTestIssuer,
 ): void {
+  // The test issuer's token for an e-mail, as Google would hand the app one.
+  app.post('/dev/identity/google_token', async (c) => {
+    const body = await jsonBody(c);
+    const email = text(body?.email);
+    if (!email || !googleIssuer) return badRequest(c, 'email is required');
+    const expiresIn = typeof body?.expires_in === 'number' ? body.expires_in : undefined;
+    const audience = text(body?.audience) ?? undefined;
+    return c.json({ token: googleIssuer.issue(email, { expiresIn, audience }) });
+  });
+
   app.get('/dev/identity/email_code', (c) => {
     const code = lastCodes.get((c.req.query('email') ?? '').toLowerCase());
     return code ? c.json({ code }) : c.json({ code: '404', message: 'no code sent' }, 404);
@@ -255,6 +341,8 @@ export function addIdentityDevRoutes(
     const account = identity.accountByEmail(email) ?? identity.createAccount(email);
     if (typeof body?.mpc_verified === 'number')
       identity.setMpcVerified(account.accountId, body.mpc_verified);
+    if (!identity.vaultKey(account.accountId))
+      identity.setVaultKey(account.accountId, randomBytes(32));
     const session = identity.issueSession(account.accountId);
     return c.json({
       account_id: account.accountId,

@@ -29,6 +29,8 @@ export interface IssuedSession {
 export const SESSION_SECONDS = 24 * 3600;
 export const REFRESH_SECONDS = 30 * 24 * 3600;
 export const EMAIL_CODE_SECONDS = 600;
+/** How long a renewed session's old token still opens requests. */
+export const REFRESH_GRACE_SECONDS = 60;
 export const EMAIL_CODE_TRIES = 5;
 
 const hashToken = (token: string) => bytesToHex(sha256(utf8ToBytes(token)));
@@ -55,6 +57,11 @@ export class IdentityStore {
       mfa_sealed BLOB,
       mfa_on INTEGER NOT NULL DEFAULT 0
     )`);
+    // Columns added after the first databases were made.
+    addMissingColumns(db, 'identity_accounts', {
+      vault_sealed: 'BLOB',
+      mfa_new_sealed: 'BLOB',
+    });
     // One sign-in or sign-up attempt of a verified identity.
     db.exec(`CREATE TABLE IF NOT EXISTS identity_auth_sessions (
       auth_session_id TEXT PRIMARY KEY,
@@ -128,6 +135,76 @@ export class IdentityStore {
     return { secret, on: row.mfa_on === 1 };
   }
 
+  /**
+   * Keeps the account's client vault key, sealed under the storage key: the
+   * backend hands it out again (sealed under a session key) for signing and
+   * for the authenticator secret.
+   */
+  setVaultKey(accountId: string, vaultKey: Uint8Array): void {
+    this.#db
+      .prepare('UPDATE identity_accounts SET vault_sealed = ? WHERE account_id = ?')
+      .run(gcmSeal(this.#key, vaultKey, utf8ToBytes(`vault ${accountId}`)), accountId);
+  }
+
+  vaultKey(accountId: string): Uint8Array | null {
+    const row = this.#db
+      .prepare('SELECT vault_sealed FROM identity_accounts WHERE account_id = ?')
+      .get(accountId) as { vault_sealed: Uint8Array | null } | undefined;
+    if (!row?.vault_sealed) return null;
+    return gcmOpen(this.#key, row.vault_sealed, utf8ToBytes(`vault ${accountId}`));
+  }
+
+  /** The secret key of a known, unexpired session. */
+  sessionSecret(sessionToken: string): Uint8Array | null {
+    const row = this.#db
+      .prepare(
+        'SELECT account_id, expires_at, sealed_secret FROM identity_sessions WHERE token_hash = ?',
+      )
+      .get(hashToken(sessionToken)) as
+      { account_id: string; expires_at: number; sealed_secret: Uint8Array } | undefined;
+    if (!row || row.expires_at < this.clock()) return null;
+    return gcmOpen(this.#key, row.sealed_secret, utf8ToBytes(row.account_id));
+  }
+
+  /**
+   * A fresh authenticator secret waiting for its first code; the bound one
+   * (if any) stays in force until that code binds the new one.
+   */
+  newMfaSecret(accountId: string): Uint8Array {
+    const secret = randomBytes(20);
+    this.#db
+      .prepare('UPDATE identity_accounts SET mfa_new_sealed = ? WHERE account_id = ?')
+      .run(gcmSeal(this.#key, secret, utf8ToBytes(`mfa new ${accountId}`)), accountId);
+    return secret;
+  }
+
+  /** The secret waiting for its first code, or null. */
+  newMfa(accountId: string): Uint8Array | null {
+    const row = this.#db
+      .prepare('SELECT mfa_new_sealed FROM identity_accounts WHERE account_id = ?')
+      .get(accountId) as { mfa_new_sealed: Uint8Array | null } | undefined;
+    if (!row?.mfa_new_sealed) return null;
+    return gcmOpen(this.#key, row.mfa_new_sealed, utf8ToBytes(`mfa new ${accountId}`));
+  }
+
+  /** Binds the waiting secret (its first code was right) and switches the second factor on. */
+  bindNewMfa(accountId: string): boolean {
+    const secret = this.newMfa(accountId);
+    if (!secret) return false;
+    this.#db
+      .prepare(
+        'UPDATE identity_accounts SET mfa_sealed = ?, mfa_on = 1, mfa_new_sealed = NULL WHERE account_id = ?',
+      )
+      .run(gcmSeal(this.#key, secret, utf8ToBytes(`mfa ${accountId}`)), accountId);
+    return true;
+  }
+
+  setMfaOn(accountId: string, on: boolean): void {
+    this.#db
+      .prepare('UPDATE identity_accounts SET mfa_on = ? WHERE account_id = ?')
+      .run(on ? 1 : 0, accountId);
+  }
+
   /** Whether a sign-in session still waits for its authenticator code. */
   mfaPending(sessionToken: string): boolean {
     const row = this.#db
@@ -179,7 +256,8 @@ export class IdentityStore {
 
   /**
    * A new token pair for a known pair whose refresh token has not expired; the
-   * old pair stops working. The session token itself may have expired.
+   * old refresh token stops working at once, the old session token after a
+   * short grace. The session token itself may have expired.
    */
   refresh(sessionToken: string, refreshToken: string): IssuedSession | null {
     const row = this.#db
@@ -198,9 +276,17 @@ export class IdentityStore {
     if (!row || row.refresh_hash !== hashToken(refreshToken)) return null;
     if (row.refresh_expires_at < this.clock()) return null;
     const secret = gcmOpen(this.#key, row.sealed_secret, utf8ToBytes(row.account_id));
+    // The old token keeps working for a short grace, so requests sent before
+    // the renewal's reply arrived do not fail; its refresh token is spent.
     this.#db
-      .prepare('DELETE FROM identity_sessions WHERE token_hash = ?')
-      .run(hashToken(sessionToken));
+      .prepare(
+        'UPDATE identity_sessions SET refresh_hash = ?, expires_at = MIN(expires_at, ?) WHERE token_hash = ?',
+      )
+      .run(
+        `spent:${row.refresh_hash}`,
+        this.clock() + REFRESH_GRACE_SECONDS,
+        hashToken(sessionToken),
+      );
     return this.issueSession(row.account_id, secret);
   }
 
@@ -296,6 +382,15 @@ export class IdentityStore {
       .prepare('UPDATE identity_sessions SET expires_at = ? WHERE token_hash = ?')
       .run(this.clock() - 1, hashToken(sessionToken));
     return changes > 0;
+  }
+}
+
+function addMissingColumns(db: DatabaseSync, table: string, columns: Record<string, string>) {
+  const present = new Set(
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
+  );
+  for (const [name, type] of Object.entries(columns)) {
+    if (!present.has(name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${name} ${type}`);
   }
 }
 

@@ -16,6 +16,7 @@ import { addAppTableRoutes } from './app_table_routes.ts';
 import { addRemoteConfigRoute, RemoteConfigStore } from './remote_config_route.ts';
 import { IdentityStore } from './identity_store.ts';
 import { addIdentityDevRoutes, addIdentityRoutes } from './identity_routes.ts';
+import { GoogleTestIssuer } from './google_test_issuer.ts';
 
 export interface LocalBackendOptions {
   /** 0 picks a free port. */
@@ -125,8 +126,11 @@ export function createApp(
   if (services.identity) {
     const development = services.development === true;
     const lastCodes = new Map<string, string>();
+    // Google tokens are taken only from the test issuer, and only in development runs.
+    const googleIssuer = development ? new GoogleTestIssuer() : undefined;
     addIdentityRoutes(app, services.identity, {
       development,
+      googleIssuer,
       mail: (email, code) => {
         // No mail server: development runs write the code to the log and keep it for tests.
         if (!development) return;
@@ -134,7 +138,7 @@ export function createApp(
         lastCodes.set(email, code);
       },
     });
-    if (development) addIdentityDevRoutes(app, services.identity, lastCodes);
+    if (development) addIdentityDevRoutes(app, services.identity, lastCodes, googleIssuer);
   }
   return app;
 }

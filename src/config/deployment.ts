@@ -45,6 +45,11 @@ export function deploymentOf(env: BuildEnv) {
       androidClientId: setting('VITE_FIREBASE_ANDROID_CLIENT_ID', ''),
     } satisfies FirebaseOptions,
     /**
+     * The OAuth client id of Google sign-in on the web. Unset, the build signs
+     * in with the development sign-in, whose tokens only a development backend takes.
+     */
+    googleClientId: setting('VITE_GOOGLE_CLIENT_ID', ''),
+    /**
      * Default JSON-RPC node of each network the app knows, by the chain's short
      * key (any working public endpoint of that network fits).
      */

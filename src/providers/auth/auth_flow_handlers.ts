@@ -18,12 +18,12 @@ import {
   SignupFinishRequest,
 } from '@/models/account/signin_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { ValidateOtpPasscodeRequest } from '@/models/account/mfa_email_models.ts';
 import { aesGCMEncrypt } from '@/utils/crypto/aes.ts';
 import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
 import { log_error } from '@/utils/log_view.ts';
 import { provider } from '@/state/provider.ts';
 import { errorText } from './auth_errors.ts';
+import { otpProvider } from './otp_provider.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
 import {
   accountFacts,
@@ -250,9 +250,9 @@ async function localDataComplete(owner: SessionOwner): Promise<boolean> {
  */
 export async function stepRestoreProgress(owner: SessionOwner): Promise<void> {
   try {
-    const status = await owner.ref.read(apiClientProvider).accountApi.getMFAState();
-    owner.update({ bindMFA: status.googleAuth });
-    const on = status.googleAuth && !status.googleAuthDisabled;
+    const status = await owner.ref.read(otpProvider.notifier).mfaStatus();
+    owner.update({ bindMFA: status.isInitialed });
+    const on = status.isInitialed && !status.isDisable;
     owner.setAuthFlowState(
       on && (await localDataComplete(owner)) ? 'signinMfaVerify' : 'signinFinish',
     );
@@ -288,8 +288,7 @@ export async function handleSigninMfaVerify(
  */
 export async function verifySigninCode(owner: SessionOwner, code: string): Promise<void> {
   if (!/^\d{6}$/.test(code)) throw new RangeError('the authenticator code is six digits');
-  await owner.ref
-    .read(apiClientProvider)
-    .accountApi.validateGooglePasscode(ValidateOtpPasscodeRequest.make({ passcode: code }));
+  if (!(await owner.ref.read(otpProvider.notifier).validateGooglePasscode(code)))
+    throw new RangeError('the authenticator code was not accepted');
   owner.setAuthFlowState('signinFinish');
 }
