@@ -3,7 +3,6 @@
 // answered 401, which the app takes as the end of the session.
 import type { Context, Hono } from 'hono';
 import { base64 } from '@scure/base';
-import { randomBytes } from '@noble/hashes/utils.js';
 import { eccEncrypt } from '../mpc/ecies.ts';
 import { gcmSeal } from '../mpc/gcm_seal.ts';
 import { totpMatches, totpSecretText } from './totp.ts';
@@ -141,15 +140,13 @@ export function addIdentityRoutes(
     if (!id || !attempt) return unauthorized(c);
     if (!phoneKey) return badRequest(c, 'account_password_key is required');
     const account = identity.accountByEmail(attempt.email) ?? identity.createAccount(attempt.email);
-    const vaultKey = randomBytes(32);
     let cipher: string;
     try {
-      cipher = eccEncrypt(phoneKey, vaultKey);
+      cipher = eccEncrypt(phoneKey, identity.ensureVaultKey(account.accountId));
     } catch {
       return badRequest(c, 'account_password_key is not a public key');
     }
     identity.bindAuthSession(id, account.accountId, phoneKey);
-    identity.setVaultKey(account.accountId, vaultKey);
     return c.json({ client_vault_key_cipher: cipher, account_id: account.accountId });
   });
 
@@ -257,7 +254,7 @@ export function addIdentityRoutes(
   app.post('/account_gw/v1/mfa/generate_google_secret', (c) => {
     const who = signedIn(c);
     if (who instanceof Response) return who;
-    const sessionKey = identity.sessionSecret(who.token);
+    const sessionKey = identity.sessionSecret(who.token)?.secret;
     const vaultKey = identity.vaultKey(who.account.accountId);
     if (!sessionKey || !vaultKey) return badRequest(c, 'the account has no vault key');
     const key = totpSecretText(identity.newMfaSecret(who.account.accountId));
@@ -341,8 +338,7 @@ export function addIdentityDevRoutes(
     const account = identity.accountByEmail(email) ?? identity.createAccount(email);
     if (typeof body?.mpc_verified === 'number')
       identity.setMpcVerified(account.accountId, body.mpc_verified);
-    if (!identity.vaultKey(account.accountId))
-      identity.setVaultKey(account.accountId, randomBytes(32));
+    identity.ensureVaultKey(account.accountId);
     const session = identity.issueSession(account.accountId);
     return c.json({
       account_id: account.accountId,

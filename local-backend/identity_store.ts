@@ -57,11 +57,7 @@ export class IdentityStore {
       mfa_sealed BLOB,
       mfa_on INTEGER NOT NULL DEFAULT 0
     )`);
-    // Columns added after the first databases were made.
-    addMissingColumns(db, 'identity_accounts', {
-      vault_sealed: 'BLOB',
-      mfa_new_sealed: 'BLOB',
-    });
+
     // One sign-in or sign-up attempt of a verified identity.
     db.exec(`CREATE TABLE IF NOT EXISTS identity_auth_sessions (
       auth_session_id TEXT PRIMARY KEY,
@@ -74,6 +70,12 @@ export class IdentityStore {
       code_expires_at INTEGER,
       code_attempts INTEGER NOT NULL DEFAULT 0
     )`);
+    // The client vault key (the AES key of the key-generation rounds and of
+    // the phone's sealed shares), sealed under the storage key; added after
+    // the first tables, so older databases get the column here.
+    const columns = db.prepare('PRAGMA table_info(identity_accounts)').all() as { name: string }[];
+    if (!columns.some((c) => c.name === 'vault_key_sealed'))
+      db.exec('ALTER TABLE identity_accounts ADD COLUMN vault_key_sealed BLOB');
     db.exec(`CREATE TABLE IF NOT EXISTS identity_sessions (
       token_hash TEXT PRIMARY KEY,
       refresh_hash TEXT NOT NULL UNIQUE,
@@ -82,6 +84,11 @@ export class IdentityStore {
       refresh_expires_at INTEGER NOT NULL,
       sealed_secret BLOB NOT NULL,
       mfa_pending INTEGER NOT NULL DEFAULT 0
+    )`);
+    // An authenticator secret made for binding, waiting for its first code.
+    db.exec(`CREATE TABLE IF NOT EXISTS identity_mfa_new (
+      account_id TEXT PRIMARY KEY,
+      sealed BLOB NOT NULL
     )`);
   }
 
@@ -114,6 +121,44 @@ export class IdentityStore {
   }
 
   /**
+   * A fresh authenticator secret waiting for its first code; the bound one
+   * (if any) stays in force until that code binds the new one.
+   */
+  newMfaSecret(accountId: string): Uint8Array {
+    const secret = randomBytes(20);
+    this.#db
+      .prepare('INSERT OR REPLACE INTO identity_mfa_new (account_id, sealed) VALUES (?, ?)')
+      .run(accountId, gcmSeal(this.#key, secret, utf8ToBytes(`mfa new ${accountId}`)));
+    return secret;
+  }
+
+  /** The secret waiting for its first code, or null. */
+  newMfa(accountId: string): Uint8Array | null {
+    const row = this.#db
+      .prepare('SELECT sealed FROM identity_mfa_new WHERE account_id = ?')
+      .get(accountId) as { sealed: Uint8Array } | undefined;
+    if (!row) return null;
+    return gcmOpen(this.#key, row.sealed, utf8ToBytes(`mfa new ${accountId}`));
+  }
+
+  /** Binds the waiting secret (its first code was right) and switches the second factor on. */
+  bindNewMfa(accountId: string): boolean {
+    const secret = this.newMfa(accountId);
+    if (!secret) return false;
+    this.#db
+      .prepare('UPDATE identity_accounts SET mfa_sealed = ?, mfa_on = 1 WHERE account_id = ?')
+      .run(gcmSeal(this.#key, secret, utf8ToBytes(`mfa ${accountId}`)), accountId);
+    this.#db.prepare('DELETE FROM identity_mfa_new WHERE account_id = ?').run(accountId);
+    return true;
+  }
+
+  setMfaOn(accountId: string, on: boolean): void {
+    this.#db
+      .prepare('UPDATE identity_accounts SET mfa_on = ? WHERE account_id = ?')
+      .run(on ? 1 : 0, accountId);
+  }
+
+  /**
    * Binds an authenticator to the account and switches it on; the secret is
    * sealed under the storage key. Gives the secret for the authenticator app.
    */
@@ -135,74 +180,46 @@ export class IdentityStore {
     return { secret, on: row.mfa_on === 1 };
   }
 
-  /**
-   * Keeps the account's client vault key, sealed under the storage key: the
-   * backend hands it out again (sealed under a session key) for signing and
-   * for the authenticator secret.
-   */
-  setVaultKey(accountId: string, vaultKey: Uint8Array): void {
-    this.#db
-      .prepare('UPDATE identity_accounts SET vault_sealed = ? WHERE account_id = ?')
-      .run(gcmSeal(this.#key, vaultKey, utf8ToBytes(`vault ${accountId}`)), accountId);
-  }
-
+  /** The account's client vault key; null before its sign-up set one. */
   vaultKey(accountId: string): Uint8Array | null {
     const row = this.#db
-      .prepare('SELECT vault_sealed FROM identity_accounts WHERE account_id = ?')
-      .get(accountId) as { vault_sealed: Uint8Array | null } | undefined;
-    if (!row?.vault_sealed) return null;
-    return gcmOpen(this.#key, row.vault_sealed, utf8ToBytes(`vault ${accountId}`));
-  }
-
-  /** The secret key of a known, unexpired session. */
-  sessionSecret(sessionToken: string): Uint8Array | null {
-    const row = this.#db
-      .prepare(
-        'SELECT account_id, expires_at, sealed_secret FROM identity_sessions WHERE token_hash = ?',
-      )
-      .get(hashToken(sessionToken)) as
-      { account_id: string; expires_at: number; sealed_secret: Uint8Array } | undefined;
-    if (!row || row.expires_at < this.clock()) return null;
-    return gcmOpen(this.#key, row.sealed_secret, utf8ToBytes(row.account_id));
+      .prepare('SELECT vault_key_sealed FROM identity_accounts WHERE account_id = ?')
+      .get(accountId) as { vault_key_sealed: Uint8Array | null } | undefined;
+    if (!row?.vault_key_sealed) return null;
+    return gcmOpen(this.#key, row.vault_key_sealed, utf8ToBytes(`vault ${accountId}`));
   }
 
   /**
-   * A fresh authenticator secret waiting for its first code; the bound one
-   * (if any) stays in force until that code binds the new one.
+   * The account's client vault key, made on first use. It never changes
+   * afterwards: the phone's shares (and their backups) stay sealed under it,
+   * so a repeated sign-up step must not strand them.
    */
-  newMfaSecret(accountId: string): Uint8Array {
-    const secret = randomBytes(20);
+  ensureVaultKey(accountId: string): Uint8Array {
+    const existing = this.vaultKey(accountId);
+    if (existing) return existing;
+    const key = randomBytes(32);
     this.#db
-      .prepare('UPDATE identity_accounts SET mfa_new_sealed = ? WHERE account_id = ?')
-      .run(gcmSeal(this.#key, secret, utf8ToBytes(`mfa new ${accountId}`)), accountId);
-    return secret;
+      .prepare('UPDATE identity_accounts SET vault_key_sealed = ? WHERE account_id = ?')
+      .run(gcmSeal(this.#key, key, utf8ToBytes(`vault ${accountId}`)), accountId);
+    return key;
   }
 
-  /** The secret waiting for its first code, or null. */
-  newMfa(accountId: string): Uint8Array | null {
+  /**
+   * The account and AES key of a session token that is known, not expired
+   * and not waiting for its authenticator code; else null.
+   */
+  sessionSecret(sessionToken: string): { accountId: string; secret: Uint8Array } | null {
     const row = this.#db
-      .prepare('SELECT mfa_new_sealed FROM identity_accounts WHERE account_id = ?')
-      .get(accountId) as { mfa_new_sealed: Uint8Array | null } | undefined;
-    if (!row?.mfa_new_sealed) return null;
-    return gcmOpen(this.#key, row.mfa_new_sealed, utf8ToBytes(`mfa new ${accountId}`));
-  }
-
-  /** Binds the waiting secret (its first code was right) and switches the second factor on. */
-  bindNewMfa(accountId: string): boolean {
-    const secret = this.newMfa(accountId);
-    if (!secret) return false;
-    this.#db
       .prepare(
-        'UPDATE identity_accounts SET mfa_sealed = ?, mfa_on = 1, mfa_new_sealed = NULL WHERE account_id = ?',
+        'SELECT account_id, expires_at, sealed_secret, mfa_pending FROM identity_sessions ' +
+          'WHERE token_hash = ?',
       )
-      .run(gcmSeal(this.#key, secret, utf8ToBytes(`mfa ${accountId}`)), accountId);
-    return true;
-  }
-
-  setMfaOn(accountId: string, on: boolean): void {
-    this.#db
-      .prepare('UPDATE identity_accounts SET mfa_on = ? WHERE account_id = ?')
-      .run(on ? 1 : 0, accountId);
+      .get(hashToken(sessionToken)) as
+      | { account_id: string; expires_at: number; sealed_secret: Uint8Array; mfa_pending: number }
+      | undefined;
+    if (!row || row.expires_at < this.clock() || row.mfa_pending === 1) return null;
+    const secret = gcmOpen(this.#key, row.sealed_secret, utf8ToBytes(row.account_id));
+    return { accountId: row.account_id, secret };
   }
 
   /** Whether a sign-in session still waits for its authenticator code. */
@@ -382,15 +399,6 @@ export class IdentityStore {
       .prepare('UPDATE identity_sessions SET expires_at = ? WHERE token_hash = ?')
       .run(this.clock() - 1, hashToken(sessionToken));
     return changes > 0;
-  }
-}
-
-function addMissingColumns(db: DatabaseSync, table: string, columns: Record<string, string>) {
-  const present = new Set(
-    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
-  );
-  for (const [name, type] of Object.entries(columns)) {
-    if (!present.has(name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${name} ${type}`);
   }
 }
 
