@@ -24,6 +24,7 @@ import { log_error } from '@/utils/log_view.ts';
 import { provider } from '@/state/provider.ts';
 import { errorText } from './auth_errors.ts';
 import { otpProvider } from './otp_provider.ts';
+import { startKeyShareSelfTests } from './auth_self_tests.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
 import {
   accountFacts,
@@ -147,6 +148,7 @@ export async function handleSignupFinish(owner: SessionOwner): Promise<void> {
     });
     vaultKey.fill(0);
     owner.setAuthFlowState('loggedIn');
+    owner.ref.read(keyShareSelfTestsProvider)(owner);
     createWalletSuccessPending.value = true;
     owner.go('/bio_auth_setup');
   } catch (error) {
@@ -211,7 +213,7 @@ export async function handleSigninFinish(
     owner.update({ sessionSecretKey: base64.decode(secret) });
     await backupSession(owner);
     owner.setAuthFlowState('loggedIn');
-    if (selfTest) owner.ref.read(keyShareSelfTestsProvider)();
+    if (selfTest) owner.ref.read(keyShareSelfTestsProvider)(owner);
     owner.go('/home');
   } catch (error) {
     owner.googleDriveRestoreFailures = 0;
@@ -222,10 +224,13 @@ export async function handleSigninFinish(
   }
 }
 
-/** Starts both key-share self-tests without waiting; the self-test code binds it. */
-export const keyShareSelfTestsProvider = provider<() => void>(() => () => {}, {
-  name: 'keyShareSelfTestsProvider',
-});
+/** Starts both key-share self-tests without waiting (tests give their own). */
+export const keyShareSelfTestsProvider = provider<(owner: SessionOwner) => void>(
+  () => startKeyShareSelfTests,
+  {
+    name: 'keyShareSelfTestsProvider',
+  },
+);
 
 /** Whether this device holds the account's key material (the code is asked only then). */
 async function localDataComplete(owner: SessionOwner): Promise<boolean> {

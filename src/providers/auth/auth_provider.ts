@@ -12,6 +12,7 @@ import { provider } from '@/state/provider.ts';
 import { atom } from 'jotai/vanilla';
 import * as handlers from './auth_flow_handlers.ts';
 import * as passcode_ from './auth_passcode.ts';
+import * as selfTests from './auth_self_tests.ts';
 import * as session from './auth_session.ts';
 import {
   type AuthFlowStateEnum,
@@ -200,6 +201,11 @@ export class AuthNotifier extends Notifier<AuthState> {
   getAccountInfo = () => session.getAccountInfo(this);
   checkSessionValid = () => session.checkSessionValid(this.state);
   handleSetTransactionPassword = () => session.handleSetTransactionPassword(this);
+
+  verifyMPCKeySlice = () => selfTests.verifyMPCKeySlice(this);
+  verifyEddsaMPCKeySlice = () => selfTests.verifyEddsaMPCKeySlice(this);
+  actionVerifyCode = (status: boolean, message?: string) =>
+    selfTests.actionVerifyCode(this, status, message);
 
   handleSetPasscode = (passcode?: string) => passcode_.handleSetPasscode(this, passcode);
   clearPasscode = () => passcode_.clearPasscode(this);

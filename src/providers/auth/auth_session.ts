@@ -44,6 +44,8 @@ export interface SessionOwner {
   update(changes: Partial<AuthState>): void;
   setAuthFlowState(next: AuthFlowStateEnum): void;
   go(location: string): void;
+  /** Opens the login exception dialog. */
+  reportLoginProblem(): void;
 }
 
 export const WELCOME_PAGE_SHOWN = 'welcomePageShown';
