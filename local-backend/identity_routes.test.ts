@@ -76,6 +76,18 @@ test('development routes are absent from a production run', async () => {
   expect(
     (await post(backend, '/dev/identity/auth_session', { email: 'a@example.test' })).status,
   ).toBe(404);
+  // No test issuer: no Google token is taken, whatever it claims.
+  expect(
+    (await post(backend, '/dev/identity/google_token', { email: 'a@example.test' })).status,
+  ).toBe(404);
+  expect(
+    (
+      await post(backend, '/account_gw/v1/signin/init_google_oauth', {
+        oauth_code: 'eyJhbGciOiJub25lIn0.eyJlbWFpbCI6ImFAZXhhbXBsZS50ZXN0In0.',
+        client_type: 48,
+      })
+    ).status,
+  ).toBe(401);
 });
 
 test.each([

@@ -14,6 +14,10 @@ import { storageServiceProvider } from '@/providers/storage_service_provider.ts'
 import { provider } from '@/state/provider.ts';
 import { log_error } from '@/utils/log_view.ts';
 import { developmentCaptcha } from '@/platform/captcha.ts';
+import { setUidEvent } from '@/config/analytics_events.ts';
+import { firebaseUtilProvider } from '@/config/firebase_util.ts';
+import { T } from '@/l10n/generated/t.ts';
+import { showFailureToast, toasterProvider } from '@/utils/show_snackbar.ts';
 import { errorText } from './auth_errors.ts';
 import { finishSigninCall, stepRestoreProgress } from './auth_flow_handlers.ts';
 import type { SessionOwner } from './auth_session.ts';
@@ -55,6 +59,12 @@ export async function verifyEmailCode(
     .accountApi.verifyEmail(VerifyEmailRequest.make({ authSessionId, email, code }));
 }
 
+/** The analytics of a finished sign-in; never in the way of the sign-in. */
+export function loginEvents(owner: SessionOwner, method: string): void {
+  void owner.ref.read(firebaseUtilProvider).loginEvent(method);
+  void setUidEvent(owner.ref);
+}
+
 /** Account picker when the identity has several accounts and none was chosen, else the authenticator decision. */
 export async function stepSelectAccountProgress(
   owner: SessionOwner,
@@ -87,9 +97,11 @@ export async function handleEmailSignIn(
       return;
     }
     await finishSigninCall(owner);
+    loginEvents(owner, 'Email');
     await stepSelectAccountProgress(owner, twiceLogin);
   } catch (error) {
-    log_error('e-mail sign-in failed', errorText(error));
+    showFailureToast(new T().login_fail_and_retry, {}, owner.ref.read(toasterProvider));
     owner.setAuthFlowState('authStart');
+    log_error('e-mail sign-in failed', errorText(error));
   }
 }

@@ -13,6 +13,10 @@ import { atom } from 'jotai/vanilla';
 import * as handlers from './auth_flow_handlers.ts';
 import * as passcode_ from './auth_passcode.ts';
 import * as selfTests from './auth_self_tests.ts';
+import * as roads from './auth_google.ts';
+import * as email from './auth_email.ts';
+import type { GoogleSignInClient } from '@/platform/google_sign_in.ts';
+import type { LoginAccountInfo } from '@/models/account/session_models.ts';
 import * as session from './auth_session.ts';
 import {
   type AuthFlowStateEnum,
@@ -123,6 +127,8 @@ export class AuthNotifier extends Notifier<AuthState> {
   googleDriveRestoreFailures = 0;
   iCloudRestoreFailures = 0;
   lastConnectivity: ConnectivityKind = 'wifi';
+  /** The client of the last Google sign-in of this run; logout signs it out. */
+  googleSignIn: GoogleSignInClient | null = null;
   readonly #reactions: AuthFlowReactions;
   readonly #stop: (() => void)[] = [];
 
@@ -248,11 +254,24 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   #signupFinishing: Promise<void> | undefined;
 
+  handleGoogleSignIn = (options?: roads.GoogleSignInOptions) =>
+    roads.handleGoogleSignIn(this, options);
+  handleGoogleWebSignIn = (getToken: () => Promise<string | null>, throwError = false) =>
+    roads.handleGoogleWebSignIn(this, getToken, { throwError });
+  handleAppleSignIn = () => roads.handleAppleSignIn();
+  handleEmailSignIn = (
+    requireSignup: boolean | null,
+    authSessionId: string,
+    accountEmail: string,
+    accounts: readonly LoginAccountInfo[],
+    twiceLogin: boolean,
+  ) =>
+    email.handleEmailSignIn(this, requireSignup, authSessionId, accountEmail, accounts, twiceLogin);
+  stepSelectAccountProgress = (chosen: boolean) => email.stepSelectAccountProgress(this, chosen);
+  stepRestoreProgress = () => handlers.stepRestoreProgress(this);
+
   /** Signs out: the stored session goes, the account record starts afresh. */
-  async logout(): Promise<void> {
-    await this.clearSession();
-    this.reset();
-  }
+  logout = (): Promise<void> => roads.logout(this);
 
   get reactions(): AuthFlowReactions {
     return this.#reactions;

@@ -25,6 +25,7 @@ import { logger } from '@/common/logger.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
 import { errorText } from './auth_errors.ts';
+import { cloudLinksForgetterProvider, webViewCookiesProvider } from './auth_ports.ts';
 import {
   authSecureStoreProvider,
   type AuthSecuryStoreNotifier,
@@ -181,6 +182,17 @@ export async function clearSession(owner: SessionOwner): Promise<void> {
     accountPasswordPrivateKey: null,
   });
   for (const bytes of [sessionSecretKey, clientVaultKey, accountPasswordPrivateKey]) bytes?.fill(0);
+  // The next account inherits no page's sign-in and no cloud-drive link.
+  try {
+    await owner.ref.read(webViewCookiesProvider).clearAll();
+  } catch (error) {
+    log_error('web view cookies not cleared', errorText(error));
+  }
+  try {
+    await owner.ref.read(cloudLinksForgetterProvider)();
+  } catch (error) {
+    log_error('cloud links not forgotten', errorText(error));
+  }
   owner.setAuthFlowState('begin');
   try {
     void owner.ref
