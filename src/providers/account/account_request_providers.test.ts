@@ -73,7 +73,7 @@ test('a wrong e-mail code is the error state of the entry', async () => {
 
 test('changing networks while the backend cannot be reached yields false, not an error', async () => {
   const { store } = await launchApp(closedUrl, backend, newDevice());
-  const entry = manageChainsProvider({ addedChains: [1], removedChains: [] });
+  const entry = manageChainsProvider({ addedChains: [1n], removedChains: [] });
   const stop = store.sub(entry, () => {});
   await expect(store.get(entry.notifier).future).resolves.toBe(false);
   expect(store.get(entry)).toMatchObject({ status: 'data', data: false });
