@@ -50,6 +50,11 @@ export function deploymentOf(env: BuildEnv) {
      */
     googleClientId: setting('VITE_GOOGLE_CLIENT_ID', ''),
     /**
+     * Browser-test builds only ("1"): a preference may name a stand-in account
+     * that enters signed in without a session. Off in every shipped build.
+     */
+    standInSession: setting('VITE_STAND_IN_SESSION', '') === '1',
+    /**
      * Default JSON-RPC node of each network the app knows, by the chain's short
      * key (any working public endpoint of that network fits).
      */

@@ -25,6 +25,13 @@ import { provider } from '@/state/provider.ts';
 import { errorText } from './auth_errors.ts';
 import { otpProvider } from './otp_provider.ts';
 import { startKeyShareSelfTests } from './auth_self_tests.ts';
+import { type ReviewAccount, reviewAccountProvider } from './auth_ports.ts';
+import { clearPasscode } from './auth_passcode.ts';
+import { setUidEvent } from '@/config/analytics_events.ts';
+import { firebaseUtilProvider } from '@/config/firebase_util.ts';
+import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import { appLoaderProvider } from '@/utils/loading_controller.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
 import {
   accountFacts,
@@ -85,7 +92,23 @@ function required<V>(value: V | null | undefined, what: string): V {
   return value;
 }
 
+/** The sign-up method of the stored sign-up type, for analytics; none for other values. */
+const signupMethods: Readonly<Record<number, string>> = { 1: 'Google', 2: 'Apple', 3: 'Email' };
+
+function signupEvents(owner: SessionOwner): void {
+  try {
+    const type = owner.ref.read(storageServiceProvider).get('int', HiveStorageKeys.signupType);
+    const method = type === null ? undefined : signupMethods[Number(type)];
+    if (method) void owner.ref.read(firebaseUtilProvider).signUpEvent(method);
+    void setUidEvent(owner.ref);
+  } catch (error) {
+    log_error('sign-up analytics failed', errorText(error));
+  }
+}
+
 export async function handleSignupFinish(owner: SessionOwner): Promise<void> {
+  const loader = owner.ref.read(appLoaderProvider);
+  loader.show();
   try {
     const authSessionId = required(owner.state.authSessionId, 'auth session');
     const reply = await owner.ref
@@ -93,6 +116,7 @@ export async function handleSignupFinish(owner: SessionOwner): Promise<void> {
       .accountApi.signupFinish(
         SignupFinishRequest.make({ authSessionId, lang: owner.ref.read(signupLanguageProvider)() }),
       );
+    signupEvents(owner);
     const passwordKey = required(owner.state.accountPasswordPrivateKey, 'account password key');
     const secret = await (
       await keyService()
@@ -154,6 +178,8 @@ export async function handleSignupFinish(owner: SessionOwner): Promise<void> {
   } catch (error) {
     log_error('sign-up finish failed', errorText(error));
     failureSnack(owner, `${t.create_wallet_fail_retry} [${reason(error)}]`);
+  } finally {
+    loader.hide();
   }
 }
 
@@ -204,6 +230,8 @@ export async function handleSigninFinish(
       log_error('sign-in account lookup failed', errorText(error));
     }
   }
+  const loader = owner.ref.read(appLoaderProvider);
+  loader.show();
   try {
     await restoreSecretsFromLocal(owner);
     const passwordKey = required(owner.state.accountPasswordPrivateKey, 'account password key');
@@ -213,15 +241,35 @@ export async function handleSigninFinish(
     owner.update({ sessionSecretKey: base64.decode(secret) });
     await backupSession(owner);
     owner.setAuthFlowState('loggedIn');
+    loader.hide();
     if (selfTest) owner.ref.read(keyShareSelfTestsProvider)(owner);
     owner.go('/home');
   } catch (error) {
+    loader.hide();
     owner.googleDriveRestoreFailures = 0;
     owner.iCloudRestoreFailures = 0;
     owner.setAuthFlowState('restoreStart');
     log_error('sign-in finish: key material not on this device', errorText(error));
+    const review = owner.ref.read(reviewAccountProvider);
+    const email = owner.state.accountEmail;
+    if (review && review.email !== '' && email?.toLowerCase() === review.email.toLowerCase()) {
+      await enterReviewAccount(owner, review);
+      return;
+    }
     owner.go('/auth/restore_intro');
   }
+}
+
+/** The store-review account on a fresh device: its share restored, no passcode, signed in. */
+async function enterReviewAccount(owner: SessionOwner, review: ReviewAccount): Promise<void> {
+  try {
+    await review.restore(owner);
+    await clearPasscode(owner);
+  } catch (error) {
+    log_error('review account restore failed', errorText(error));
+  }
+  owner.setAuthFlowState('loggedIn');
+  owner.go('/bio_auth_setup');
 }
 
 /** Starts both key-share self-tests without waiting (tests give their own). */

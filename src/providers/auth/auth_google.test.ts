@@ -17,7 +17,11 @@ import { keyShareSelfTestsProvider } from './auth_flow_handlers.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
 import { freshAuthState } from './auth_state.ts';
 import { WELCOME_PAGE_SHOWN } from './auth_session.ts';
-import { googleSignInProvider, webViewCookiesProvider } from './auth_ports.ts';
+import {
+  googleSignInProvider,
+  reviewAccountProvider,
+  webViewCookiesProvider,
+} from './auth_ports.ts';
 import { AppleSignInUnavailable, handleAppleSignIn } from './auth_google.ts';
 import { devPost, type Device, launchApp, newDevice } from './testing/signin_harness.ts';
 
@@ -107,6 +111,35 @@ test('a new Google identity signs up; after logout the same account signs in on 
     again.app.store.get(authProvider).sessionToken,
   );
 });
+
+test.each([
+  ['no review account set', false, '/auth/restore_intro', 'restoreStart'],
+  ['the review account set', true, '/bio_auth_setup', 'loggedIn'],
+] as const)(
+  'Google sign-in on a new device with %s goes to %s',
+  async (_n, review, location, flow) => {
+    const email = `newphone${++n}@example.test`;
+    await signedUpWithGoogle(email);
+    const restored: string[] = [];
+    const google = new FakeGoogleSignIn();
+    google.chooser.push({ email, token: await token(email) });
+    const app = await launchApp(backend.url, backend, newDevice(), [
+      googleSignInProvider.overrideWith(google),
+      ...(review
+        ? [
+            reviewAccountProvider.overrideWith({
+              email: email.toUpperCase(),
+              restore: async (owner) => void restored.push(owner.state.accountId!),
+            }),
+          ]
+        : []),
+    ]);
+    await app.store.get(authProvider.notifier).handleGoogleSignIn();
+    await app.until(flow);
+    expect(app.navigator.locations.at(-1)).toBe(location);
+    expect(restored).toHaveLength(review ? 1 : 0);
+  },
+);
 
 test.each([
   ['expired', { expires_in: -10 }],

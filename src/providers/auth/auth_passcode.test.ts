@@ -74,3 +74,21 @@ describe('passcode', () => {
     await expect(auth().clearPasscode()).rejects.toThrow('no signed-in account');
   });
 });
+
+test('a passcode of the legacy layout moves into the container once the account migrates, and is still found', async () => {
+  platform.secureStore.values.set('mpcPasscode-a1', 'legacy-verifier');
+  platform.secureStore.values.set('sessionToken-a1', 'legacy-token');
+  await auth().sessionSliceMigrate();
+  expect(platform.secureStore.values.has('mpcPasscode-a1')).toBe(false);
+  expect(platform.secureStore.values.has('sessionToken-a1')).toBe(false);
+  expect(JSON.parse(platform.secureStore.values.get(KEY)!)).toMatchObject({
+    mpcPasscode: 'legacy-verifier',
+    sessionToken: 'legacy-token',
+  });
+  expect(await readPasscodeVerifier(auth())).toBe('legacy-verifier');
+
+  auth().update({ accountId: null });
+  platform.secureStore.values.set('mpcPasscode-a1', 'again');
+  await auth().sessionSliceMigrate();
+  expect(platform.secureStore.values.get('mpcPasscode-a1')).toBe('again');
+});

@@ -13,6 +13,8 @@ import { atom } from 'jotai/vanilla';
 import * as handlers from './auth_flow_handlers.ts';
 import * as passcode_ from './auth_passcode.ts';
 import * as selfTests from './auth_self_tests.ts';
+import { authSecureStoreProvider, migrateLegacyEntries } from './auth_secure_store.ts';
+import { secureStorageProvider } from '@/providers/secure_storage.ts';
 import * as roads from './auth_google.ts';
 import * as email from './auth_email.ts';
 import type { GoogleSignInClient } from '@/platform/google_sign_in.ts';
@@ -269,6 +271,16 @@ export class AuthNotifier extends Notifier<AuthState> {
     email.handleEmailSignIn(this, requireSignup, authSessionId, accountEmail, accounts, twiceLogin);
   stepSelectAccountProgress = (chosen: boolean) => email.stepSelectAccountProgress(this, chosen);
   stepRestoreProgress = () => handlers.stepRestoreProgress(this);
+
+  /** Moves the account's legacy secure entries into its container (home page, 2 s after shown). */
+  sessionSliceMigrate = async (): Promise<void> => {
+    const id = this.state.accountId;
+    if (!id) return;
+    await migrateLegacyEntries(
+      this.ref.read(authSecureStoreProvider(id).notifier),
+      this.ref.read(secureStorageProvider),
+    );
+  };
 
   /** Signs out: the stored session goes, the account record starts afresh. */
   logout = (): Promise<void> => roads.logout(this);
