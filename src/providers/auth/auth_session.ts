@@ -26,6 +26,7 @@ import { T } from '@/l10n/generated/t.ts';
 import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
 import { errorText } from './auth_errors.ts';
 import { cloudLinksForgetterProvider, webViewCookiesProvider } from './auth_ports.ts';
+import { pushServiceProvider } from '@/providers/tpns_provider.ts';
 import {
   authSecureStoreProvider,
   type AuthSecuryStoreNotifier,
@@ -316,6 +317,11 @@ export async function tryRefreshSessionTokenWhenLaunch(owner: SessionOwner): Pro
   } catch (error) {
     log_error('launch session refresh failed', errorText(error));
     if (isRequestLayerFailure(error)) return true;
+    try {
+      await owner.ref.read(pushServiceProvider).stopPush();
+    } catch (stopError) {
+      log_error('push not stopped', errorText(stopError));
+    }
     await clearSession(owner);
     owner.setAuthFlowState('authStart');
     return false;
