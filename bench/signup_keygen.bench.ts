@@ -7,6 +7,12 @@
 // thread of its own, so neither figure counts its work. Both with the phone's ECDSA
 // rounds on the calling thread and on four worker threads (the app's
 // set-up, with Web Workers).
+//
+// In Chromium the same flows run in a page built with Vite (bench/
+// signup_keygen_page), whose server hands the gateway paths to a local
+// backend in this process: on the page's thread and on the app's four Web
+// Workers, the page's longest stall measured by a zero-delay message loop.
+import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { test } from 'vitest';
 import { randomBytes } from '@noble/hashes/utils.js';
@@ -15,7 +21,10 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { setDkgRoundRunner } from '../mpc/ecdsa/threshold_library.ts';
 import { inlineDkgRoundRunner } from '../mpc/ecdsa/dkg_round_runner.ts';
 import { createWorkerDkgRoundRunner, type DkgWorkerPort } from '../mpc/ecdsa/dkg_worker_client.ts';
-import { passwordKeyOf } from '../local-backend/key_routes.ts';
+import { MemoryKeySessions, passwordKeyOf } from '../local-backend/key_routes.ts';
+import { startLocalBackend } from '../local-backend/server.ts';
+import { withBuiltPage } from '../e2e/built_page.ts';
+import type { BenchAccount, SignupPageResult } from './signup_keygen_page/signup_keygen_page.ts';
 import type { BackendWorkerRequest } from './node_worker/backend_worker.ts';
 import { localBackendClient } from '../src/services/testing/local_backend_client.ts';
 import type { Interceptor } from '../src/services/http/http_client.ts';
@@ -159,3 +168,79 @@ test('sign-up key generation against the local backend', { timeout: 300_000 }, a
     ['Sign-up key generation (ECDSA + EdDSA + Taproot), local backend:', ...lines].join('\n'),
   );
 });
+
+test(
+  'sign-up key generation against the local backend (Chromium)',
+  { timeout: 300_000 },
+  async () => {
+    const sessions = new MemoryKeySessions();
+    const backend = await startLocalBackend({ keySessions: sessions, log: () => {} });
+    // One warm-up and `runs` measured sign-ups per mode, each with its own wallet.
+    const runs = samples(4, 1);
+    const accounts = (mode: string): BenchAccount[] =>
+      Array.from({ length: runs + 1 }, (_, i) => {
+        const id = `page-${mode}-${i}`;
+        const vaultKey = randomBytes(32);
+        const sessionKey = randomBytes(32);
+        sessions.addSignup(id, { walletId: `w-${id}`, vaultKey });
+        sessions.addAccount(`t-${id}`, {
+          accountId: `a-${id}`,
+          walletId: `w-${id}`,
+          sessionKey,
+          vaultKey,
+          passwordKey: passwordKeyOf('pw', `a-${id}`),
+        });
+        return {
+          authSessionId: id,
+          token: `t-${id}`,
+          walletId: `w-${id}`,
+          vaultKey: bytesToHex(vaultKey),
+          sessionKey: bytesToHex(sessionKey),
+        };
+      });
+    const page = {
+      name: 'signup-keygen-page',
+      shared: {
+        configFile: false as const,
+        root: fileURLToPath(new URL('./signup_keygen_page', import.meta.url)),
+        resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+      },
+      // The page carries the whole gateway client: one chunk, larger than Vite's warning size.
+      build: {
+        build: { target: 'es2023', chunkSizeWarningLimit: 4096 },
+        worker: { format: 'es' as const },
+      },
+      proxy: { '/account_gw': backend.url },
+    };
+    try {
+      await withBuiltPage(page, async (browser, url) => {
+        const tab = await browser.newPage();
+        tab.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
+        await tab.goto(url);
+        await tab.waitForFunction(() => 'runSignupBench' in window);
+        const result = await tab.evaluate(
+          (input) =>
+            (
+              window as unknown as {
+                runSignupBench: (i: typeof input) => Promise<SignupPageResult>;
+              }
+            ).runSignupBench(input),
+          { inline: accounts('inline'), workers: accounts('workers') },
+        );
+        const chrome = /Chrome\/([\d.]+)/.exec(result.userAgent)?.[1] ?? result.userAgent;
+        console.log(
+          [
+            `Sign-up key generation (ECDSA + EdDSA + Taproot), local backend, Chromium ${chrome}:`,
+            ...result.modes.map(
+              (m) =>
+                `  ECDSA rounds on the ${m.mode}: phone ${m.phoneMs.toFixed(0)} ms, ` +
+                `longest stall of the page's thread ${m.maxStallMs.toFixed(0)} ms (median of ${m.runs})`,
+            ),
+          ].join('\n'),
+        );
+      });
+    } finally {
+      await backend.close();
+    }
+  },
+);

@@ -16,6 +16,8 @@ export interface PageBuild {
   shared?: InlineConfig;
   /** Settings of the build alone. */
   build?: InlineConfig;
+  /** Paths the server hands on to another server (a local backend), by path prefix. */
+  proxy?: Record<string, string>;
 }
 
 export interface BuiltPage {
@@ -42,7 +44,16 @@ export async function openBuiltPage(page: PageBuild): Promise<BuiltPage> {
     const server = await preview({
       ...shared,
       build: { outDir },
-      preview: { port: 0, host: '127.0.0.1' },
+      preview: {
+        port: 0,
+        host: '127.0.0.1',
+        proxy: Object.fromEntries(
+          Object.entries(page.proxy ?? {}).map(([path, target]) => [
+            path,
+            { target, changeOrigin: true },
+          ]),
+        ),
+      },
     });
     undo.push(() => new Promise<void>((resolve) => server.httpServer.close(() => resolve())));
     const url = server.resolvedUrls?.local[0];

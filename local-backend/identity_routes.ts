@@ -4,7 +4,9 @@
 import type { Context, Hono } from 'hono';
 import { base64 } from '@scure/base';
 import { eccEncrypt } from '../mpc/ecies.ts';
-import { gcmSeal } from '../mpc/gcm_seal.ts';
+import { gcmOpen, gcmSeal } from '../mpc/gcm_seal.ts';
+import { ECDSA_SCHEME, EDDSA_SCHEME } from './key_routes.ts';
+import type { BackendParties } from './server.ts';
 import { totpMatches, totpSecretText } from './totp.ts';
 import type { GoogleTestIssuer } from './google_test_issuer.ts';
 import type { IdentityAccount, IdentityStore } from './identity_store.ts';
@@ -33,11 +35,25 @@ function bearer(c: Context): string | null {
   return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
 }
 
-export function accountReply(account: IdentityAccount) {
+/** The wallet's published keys: ECDSA ("257", the 65-byte key), EdDSA ("514"), Taproot. */
+function walletReply(account: IdentityAccount, keys: BackendParties | undefined) {
+  const publicKeys: { public_key: string; scheme: string }[] = [];
+  const ecdsa = keys?.ecdsa.publicKey(account.walletId);
+  if (ecdsa) publicKeys.push({ public_key: base64.encode(ecdsa), scheme: String(ECDSA_SCHEME) });
+  const eddsa = keys?.keyService.eddsaPublicKey(account.walletId);
+  if (eddsa) publicKeys.push({ public_key: base64.encode(eddsa), scheme: String(EDDSA_SCHEME) });
+  return {
+    wallet_id: account.walletId,
+    public_keys: publicKeys,
+    tap_public_key: keys?.keyService.taprootPublicKey(account.walletId) ?? null,
+  };
+}
+
+export function accountReply(account: IdentityAccount, keys?: BackendParties) {
   return {
     account_id: account.accountId,
     email: account.email,
-    wallet: { wallet_id: account.walletId, public_keys: [], tap_public_key: null },
+    wallet: walletReply(account, keys),
     lang: account.lang,
     mpc_verified: account.mpcVerified,
     backup_methods: [],
@@ -60,6 +76,8 @@ function captchaPassed(data: unknown, development: boolean): boolean {
 
 export interface IdentityRouteOptions {
   readonly development: boolean;
+  /** The backend's parties, whose public keys the account facts publish. */
+  readonly keys?: BackendParties;
   /** Where sent e-mail codes go (there is no mail server): the backend's log. */
   readonly mail: (email: string, code: string) => void;
   /** The only issuer whose Google tokens are accepted; none: Google sign-in is refused. */
@@ -69,7 +87,9 @@ export interface IdentityRouteOptions {
 /** The accounts a verified identity may continue with, and whether it must sign up first. */
 function identityAnswer(identity: IdentityStore, email: string) {
   const account = identity.accountByEmail(email);
-  const registered = account !== null && identity.accountPasswordKey(account.accountId) !== null;
+  // An account whose sign-up did not finish is signed up again, not signed in to.
+  const registered =
+    account !== null && account.signedUp && identity.accountPasswordKey(account.accountId) !== null;
   return {
     require_signup: !registered,
     rel_accounts: registered
@@ -139,7 +159,12 @@ export function addIdentityRoutes(
     const attempt = id ? identity.authSession(id) : null;
     if (!id || !attempt) return unauthorized(c);
     if (!phoneKey) return badRequest(c, 'account_password_key is required');
-    const account = identity.accountByEmail(attempt.email) ?? identity.createAccount(attempt.email);
+    let account =
+      identity.accountByEmail(attempt.email) ??
+      identity.createAccount(attempt.email, undefined, false);
+    // A sign-up started again after one that did not finish: a fresh wallet.
+    if (!account.signedUp && identity.accountPasswordKey(account.accountId) !== null)
+      account = identity.renewWallet(account.accountId);
     let cipher: string;
     try {
       cipher = eccEncrypt(phoneKey, identity.ensureVaultKey(account.accountId));
@@ -164,7 +189,7 @@ export function addIdentityRoutes(
       session_token: session.sessionToken,
       session_secret_key_cipher: eccEncrypt(phoneKey, session.secret),
       account_id: account.accountId,
-      wallet: accountReply(account).wallet,
+      wallet: accountReply(account, options.keys).wallet,
       refresh_token: session.refreshToken,
       session_expiry_time: session.expiresAt,
     });
@@ -182,6 +207,7 @@ export function addIdentityRoutes(
     const id = text((await jsonBody(c))?.auth_session_id);
     const attempt = id ? identity.authSession(id) : null;
     if (!attempt?.accountId || !attempt.accountPasswordKey) return unauthorized(c);
+    identity.markSignedUp(attempt.accountId);
     const session = identity.issueSession(attempt.accountId);
     return c.json({
       session_token: session.sessionToken,
@@ -197,7 +223,35 @@ export function addIdentityRoutes(
     const token = text(body?.session_token) ?? bearer(c);
     const account = token ? identity.accountOfToken(token) : null;
     if (!account) return unauthorized(c);
-    return c.json(accountReply(account));
+    return c.json(accountReply(account, options.keys));
+  });
+
+  // A fresh attempt for a signed-in account: "accountId,email" sealed under
+  // the account's vault key proves the caller holds it, and the bearer (or
+  // body) token must be a live session of that same account.
+  app.post('/account_gw/v1/account/create_account_session', async (c) => {
+    const body = await jsonBody(c);
+    const token = text(body?.session_token) ?? bearer(c);
+    const session = token ? identity.sessionSecret(token) : null;
+    const account = session ? identity.account(session.accountId) : null;
+    if (!account) return unauthorized(c);
+    const vaultKey = identity.vaultKey(account.accountId);
+    const cipher = text(body?.cipher);
+    if (!vaultKey || !cipher) return badRequest(c, 'cipher is required');
+    let plain: string;
+    try {
+      plain = new TextDecoder('utf-8', { fatal: true }).decode(
+        gcmOpen(vaultKey, base64.decode(cipher)),
+      );
+    } catch {
+      return badRequest(c, "cipher does not open under the account's vault key");
+    }
+    // E-mail addresses are kept in lower case; the phone sends the one it was given.
+    if (plain.toLowerCase() !== `${account.accountId},${account.email}`)
+      return c.json({ code: '403', message: 'cipher names another account' }, 403);
+    const id = identity.startAccountAuthSession(account.accountId);
+    if (!id) return badRequest(c, 'the account has no phone key');
+    return c.json({ auth_session_id: id });
   });
 
   app.post('/account_gw/v1/account/session_refresh', async (c) => {

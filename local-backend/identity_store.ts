@@ -14,6 +14,8 @@ export interface IdentityAccount {
   readonly walletId: string;
   readonly mpcVerified: number;
   readonly lang: string | null;
+  /** Whether a sign-up of the account reached its finish (its wallet is in use). */
+  readonly signedUp: boolean;
 }
 
 export interface IssuedSession {
@@ -36,6 +38,7 @@ export const EMAIL_CODE_TRIES = 5;
 const hashToken = (token: string) => bytesToHex(sha256(utf8ToBytes(token)));
 const newToken = () => base64url.encode(randomBytes(32)).replace(/=+$/, '');
 const nowSeconds = () => Math.floor(Date.now() / 1000);
+const newWalletId = () => `w-${bytesToHex(randomBytes(8))}`;
 
 export class IdentityStore {
   readonly #db: DatabaseSync;
@@ -76,6 +79,9 @@ export class IdentityStore {
     const columns = db.prepare('PRAGMA table_info(identity_accounts)').all() as { name: string }[];
     if (!columns.some((c) => c.name === 'vault_key_sealed'))
       db.exec('ALTER TABLE identity_accounts ADD COLUMN vault_key_sealed BLOB');
+    // Accounts from before this column were in use: they count as signed up.
+    if (!columns.some((c) => c.name === 'signed_up'))
+      db.exec('ALTER TABLE identity_accounts ADD COLUMN signed_up INTEGER NOT NULL DEFAULT 1');
     db.exec(`CREATE TABLE IF NOT EXISTS identity_sessions (
       token_hash TEXT PRIMARY KEY,
       refresh_hash TEXT NOT NULL UNIQUE,
@@ -106,11 +112,32 @@ export class IdentityStore {
     return row ? rowToAccount(row) : null;
   }
 
-  createAccount(email: string, walletId = `w-${bytesToHex(randomBytes(8))}`): IdentityAccount {
+  /** A new account; one made by a sign-up counts as signed up only once that finishes. */
+  createAccount(email: string, walletId = newWalletId(), signedUp = true): IdentityAccount {
     const accountId = `a-${bytesToHex(randomBytes(8))}`;
     this.#db
-      .prepare('INSERT INTO identity_accounts (account_id, email, wallet_id) VALUES (?, ?, ?)')
-      .run(accountId, email.toLowerCase(), walletId);
+      .prepare(
+        'INSERT INTO identity_accounts (account_id, email, wallet_id, signed_up) VALUES (?, ?, ?, ?)',
+      )
+      .run(accountId, email.toLowerCase(), walletId, signedUp ? 1 : 0);
+    return this.account(accountId)!;
+  }
+
+  markSignedUp(accountId: string): void {
+    this.#db
+      .prepare('UPDATE identity_accounts SET signed_up = 1 WHERE account_id = ?')
+      .run(accountId);
+  }
+
+  /**
+   * A new wallet id for an account whose sign-up never finished: a sign-up
+   * started again makes its keys afresh, and the keys of the abandoned
+   * attempt (which no phone stored) cannot stand in their way.
+   */
+  renewWallet(accountId: string): IdentityAccount {
+    this.#db
+      .prepare('UPDATE identity_accounts SET wallet_id = ? WHERE account_id = ? AND signed_up = 0')
+      .run(newWalletId(), accountId);
     return this.account(accountId)!;
   }
 
@@ -359,9 +386,26 @@ export class IdentityStore {
     return true;
   }
 
-  authSession(
-    id: string,
-  ): { email: string; accountId: string | null; accountPasswordKey: string | null } | null {
+  /**
+   * A fresh attempt for a signed-in account (the EdDSA upgrade's key
+   * generation), verified and bound to the account and its phone key.
+   */
+  startAccountAuthSession(accountId: string): string | null {
+    const account = this.account(accountId);
+    const phoneKey = this.accountPasswordKey(accountId);
+    if (!account || !phoneKey) return null;
+    const id = this.startAuthSession(account.email);
+    this.bindAuthSession(id, accountId, phoneKey);
+    return id;
+  }
+
+  authSession(id: string): {
+    email: string;
+    accountId: string | null;
+    accountPasswordKey: string | null;
+    /** Whole seconds since the epoch. */
+    createdAt: number;
+  } | null {
     const row = this.#db
       .prepare('SELECT * FROM identity_auth_sessions WHERE auth_session_id = ?')
       .get(id) as Record<string, unknown> | undefined;
@@ -371,6 +415,7 @@ export class IdentityStore {
       accountId: row.account_id === null ? null : String(row.account_id),
       accountPasswordKey:
         row.account_password_key === null ? null : String(row.account_password_key),
+      createdAt: Number(row.created_at),
     };
   }
 
@@ -409,5 +454,6 @@ function rowToAccount(row: Record<string, unknown>): IdentityAccount {
     walletId: String(row.wallet_id),
     mpcVerified: Number(row.mpc_verified),
     lang: row.lang === null ? null : String(row.lang),
+    signedUp: Number(row.signed_up) === 1,
   };
 }

@@ -235,10 +235,16 @@ export function addKeyRoutes(app: Hono, mpc: BackendParties, sessions: KeySessio
       text(body, 'transaction_message_hash_cipher'),
       'message hash',
     );
-    if (hash.length !== 32) throw new KeyRouteError(400, 'message hash must be 32 bytes');
+    if (hash.length === 0 || hash.length > 32)
+      throw new KeyRouteError(400, 'message hash must be 1 to 32 bytes');
     const id = bytesToHex(randomBytes(16));
-    mpc.ecdsa.openSigning(id, session.walletId, bytesToHex(hash));
-    signSessions.set(id, session.walletId);
+    // A 32-byte hash opens a signing session; a shorter message (the phone's
+    // "test" when it only needs the vault key) gets the vault key alone, and
+    // its session id signs nothing.
+    if (hash.length === 32) {
+      mpc.ecdsa.openSigning(id, session.walletId, bytesToHex(hash));
+      signSessions.set(id, session.walletId);
+    }
     return {
       client_vault_key_cipher: b64(gcmSeal(session.sessionKey, session.vaultKey)),
       transaction_sign_session_id: id,
@@ -264,6 +270,16 @@ export function addKeyRoutes(app: Hono, mpc: BackendParties, sessions: KeySessio
       server_tss_p2p_message_cipher: sealText(key, reply.p2pMessage),
       server_tss_broadcast_message_cipher: sealText(key, reply.broadcastMessage),
     };
+  });
+
+  // The phone has stored its share: the key stops giving way to a new key
+  // generation for the wallet. Refused for a key other than the backend's.
+  route('/account_gw/v1/account/confirm_key', (c, body) => {
+    const session = account(c);
+    scheme(body, ECDSA_SCHEME);
+    const publicKey = fromB64(text(body, 'public_key'), 'public key');
+    mpc.ecdsa.confirmKey(session.walletId, publicKey);
+    return { status: 'success' };
   });
 
   route('/account_gw/v1/transaction/schnorr_create_key', (c, body) => {

@@ -11,7 +11,8 @@ import { SqliteKeyRecordStore } from '../mpc/key_record_store.ts';
 import { KeyServiceBackend } from '../mpc/key_service_backend.ts';
 import { SqliteEcdsaKeyStore } from './mpc_key_store.ts';
 import { RequestRecorder } from './request_recorder.ts';
-import { addKeyRoutes, type KeySessions, MemoryKeySessions } from './key_routes.ts';
+import { addKeyRoutes, type KeySessions } from './key_routes.ts';
+import { IdentityKeySessions } from './identity_key_sessions.ts';
 import { addAppTableRoutes } from './app_table_routes.ts';
 import { addRemoteConfigRoute, RemoteConfigStore } from './remote_config_route.ts';
 import { IdentityStore } from './identity_store.ts';
@@ -32,8 +33,13 @@ export interface LocalBackendOptions {
   storageKey?: Uint8Array;
   /** Keep every request received in `requests` (tests check what the app sent). */
   recordRequests?: boolean;
-  /** Where the key and signing endpoints find sessions; kept in memory by default. */
+  /**
+   * Where the key and signing endpoints find sessions: the identity service's
+   * by default (sign-up attempts and bearer sessions).
+   */
   keySessions?: KeySessions;
+  /** The transaction password signing sessions prove; the build setting by default. */
+  transactionPassword?: string;
   /**
    * Mount the development routes (e-mail codes, seeded sessions, expiry).
    * On unless the run says it is production.
@@ -131,6 +137,7 @@ export function createApp(
     addIdentityRoutes(app, services.identity, {
       development,
       googleIssuer,
+      keys: services.keys?.mpc,
       mail: (email, code) => {
         // No mail server: development runs write the code to the log and keep it for tests.
         if (!development) return;
@@ -167,7 +174,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const remoteConfig = new RemoteConfigStore(db);
   let port = 0;
   const requests = options.recordRequests ? new RequestRecorder() : null;
-  const keySessions = options.keySessions ?? new MemoryKeySessions();
+  const keySessions =
+    options.keySessions ?? new IdentityKeySessions(identity, options.transactionPassword);
   const development = options.development ?? process.env.NODE_ENV !== 'production';
   const app = createApp(
     { remoteConfig, requests, keys: { mpc, sessions: keySessions }, identity, development },

@@ -33,6 +33,17 @@ export function deploymentOf(env: BuildEnv) {
       .split(',')
       .map((h) => h.trim())
       .filter((h) => h !== ''),
+    /**
+     * The signing service's fixed values, shared with the backend: the
+     * 16-character transaction token the passcode gate hands out (the
+     * password of every signing session), and the 20-character salt of the
+     * Schnorr seed (the Taproot key and every Taproot signature use it, so a
+     * build that changes it loses the accounts' Bitcoin addresses).
+     */
+    signing: {
+      transactionToken: setting('VITE_TRANSACTION_TOKEN', 'zeza-dev-token16'),
+      schnorrSeedSalt: setting('VITE_SCHNORR_SEED_SALT', 'zeza-dev-seed-salt20'),
+    },
     /** Crash-reporting DSNs of the production and the test environment. */
     sentryDsnProduction: setting('VITE_SENTRY_DSN', ''),
     sentryDsnTest: setting('VITE_SENTRY_DSN_TEST', ''),

@@ -16,6 +16,8 @@ import {
   AddDAppFavoriteRequest,
   ClaimRewardRequest,
   ClaimRewardResponse,
+  ConfirmKeyRequest,
+  ConfirmKeyResponse,
   CreateAuthSessionRequest,
   CreateAuthSessionResponse,
   CreateWalletRequest,
@@ -187,6 +189,11 @@ const messageListReply = {
 };
 
 export const accountOperations = {
+  confirmKey: post(
+    '/account_gw/v1/account/confirm_key',
+    body(ConfirmKeyRequest),
+    ConfirmKeyResponse,
+  ),
   createAuthSession: post(
     '/account_gw/v1/account/create_account_session',
     body(CreateAuthSessionRequest),

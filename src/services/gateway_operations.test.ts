@@ -33,6 +33,13 @@ const tables: Record<GatewayName, OperationTable> = {
 const operations: readonly (readonly [GatewayName, string, string, Form, string])[] = [
   [
     'account',
+    'confirmKey',
+    'POST /account_gw/v1/account/confirm_key',
+    'body ConfirmKeyRequest',
+    'ConfirmKeyResponse',
+  ],
+  [
+    'account',
     'createAuthSession',
     'POST /account_gw/v1/account/create_account_session',
     'body CreateAuthSessionRequest',
@@ -1433,10 +1440,10 @@ describe('the operation tables', () => {
     },
   );
 
-  test('208 operations in all, each name once per gateway', () => {
-    expect(operations).toHaveLength(208);
+  test('209 operations in all, each name once per gateway', () => {
+    expect(operations).toHaveLength(209);
     const names = operations.map(([g, n]) => `${g}.${n}`);
-    expect(new Set(names).size).toBe(208);
+    expect(new Set(names).size).toBe(209);
   });
 });
 

@@ -56,3 +56,19 @@ export const DogeCreateAddressResponse = model('DogeCreateAddressResponse', {
   status: field('status', k.text).optional(),
 });
 export type DogeCreateAddressResponse = Infer<typeof DogeCreateAddressResponse>;
+
+/**
+ * The phone has stored its share of the ECDSA key: the backend stops letting
+ * a new key generation replace it.
+ */
+export const ConfirmKeyRequest = model('ConfirmKeyRequest', {
+  scheme: field('scheme', SchemeType).default('ecdsaSecp256k1'),
+  /** Base64 of the 65-byte public key the phone's share belongs to. */
+  publicKey: field('public_key', k.text),
+});
+export type ConfirmKeyRequest = Infer<typeof ConfirmKeyRequest>;
+
+export const ConfirmKeyResponse = model('ConfirmKeyResponse', {
+  status: field('status', k.text).optional(),
+});
+export type ConfirmKeyResponse = Infer<typeof ConfirmKeyResponse>;

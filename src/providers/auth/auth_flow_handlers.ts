@@ -32,6 +32,7 @@ import { firebaseUtilProvider } from '@/config/firebase_util.ts';
 import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { appLoaderProvider } from '@/utils/loading_controller.ts';
+import { confirmStoredKey } from './auth_keys.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
 import {
   accountFacts,
@@ -162,6 +163,8 @@ export async function handleSignupFinish(owner: SessionOwner): Promise<void> {
     ];
     for (const [key, value] of entries) await c.setValue(key, value);
     await c.synchronizeVerified([SecureKeys.oAuthPasswordPrivateKey, ...entries.map(([k]) => k)]);
+    // Stored and read back: the backend may stop counting the key as replaceable.
+    await confirmStoredKey(owner);
 
     owner.update({
       mpcKeySliceCipher,

@@ -11,6 +11,7 @@ import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
 import { atom } from 'jotai/vanilla';
 import * as handlers from './auth_flow_handlers.ts';
+import * as keys from './auth_keys.ts';
 import * as passcode_ from './auth_passcode.ts';
 import * as selfTests from './auth_self_tests.ts';
 import { authSecureStoreProvider, migrateLegacyEntries } from './auth_secure_store.ts';
@@ -104,17 +105,21 @@ const noReactions: AuthFlowReactions = {
   handleSigninFinish: async () => {},
 };
 
+/** The app's sign-in flow handlers. */
+export const defaultAuthFlowReactions: AuthFlowReactionsFactory = (auth) => ({
+  ...noReactions,
+  handleOAuthBegin: () => session.handleOAuthBegin(auth, () => auth.reportLoginProblem()),
+  handleOAuthSetPassword: () => handlers.handleOAuthSetPassword(auth),
+  handleSignupGenerateKey: () => keys.handleSignupGenerateKey(auth),
+  handleSignupFinish: () => handlers.handleSignupFinish(auth),
+  handleSigninFinish: () => handlers.handleSigninFinish(auth, () => auth.reportLoginProblem()),
+  handleSigninMfaVerify: () =>
+    handlers.handleSigninMfaVerify(auth, () => auth.reportLoginProblem()),
+});
+
 /** The sign-in flow handlers; tests of the dispatch give their own. */
 export const authFlowReactionsProvider = provider<AuthFlowReactionsFactory>(
-  () => (auth) => ({
-    ...noReactions,
-    handleOAuthBegin: () => session.handleOAuthBegin(auth, () => auth.reportLoginProblem()),
-    handleOAuthSetPassword: () => handlers.handleOAuthSetPassword(auth),
-    handleSignupFinish: () => handlers.handleSignupFinish(auth),
-    handleSigninFinish: () => handlers.handleSigninFinish(auth, () => auth.reportLoginProblem()),
-    handleSigninMfaVerify: () =>
-      handlers.handleSigninMfaVerify(auth, () => auth.reportLoginProblem()),
-  }),
+  () => defaultAuthFlowReactions,
   { name: 'authFlowReactionsProvider' },
 );
 
@@ -223,6 +228,24 @@ export class AuthNotifier extends Notifier<AuthState> {
   setPasscode(): void {
     this.go('/set_passcode');
   }
+
+  /** The key-generation stage the account-creation screen shows. */
+  setPseudoFlowState(stage: AuthPseudoFlowState): void {
+    this.ref.store.set(authPseudoFlowStateProvider, stage);
+  }
+
+  // The key operations (auth_keys.ts).
+  eddsaDkg = (options?: { isOldAccount?: boolean; signal?: AbortSignal }) =>
+    keys.eddsaDkg(this, options);
+  eddsaUpgrade = (signal?: AbortSignal) => keys.eddsaUpgrade(this, signal);
+  recreateAuthSession = () => keys.recreateAuthSession(this);
+  eddsaSign = (message: string, transactionData: string) =>
+    keys.eddsaSign(this, message, transactionData);
+  tryDecryptEddsaSlice = () => keys.tryDecryptEddsaSlice(this);
+  getEddsaB58Address = () => keys.getEddsaB58Address(this);
+  hasBackupEddsa = () => keys.hasBackupEddsa(this.state);
+  generateTaprootPublicKey = () => keys.generateTaprootPublicKey(this);
+  tryGenerateSOLAddress = () => keys.tryGenerateSOLAddress(this);
 
   setAuthSigninType(authSigninType: AuthSigninType): void {
     this.update({ authSigninType });

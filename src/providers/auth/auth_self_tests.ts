@@ -10,10 +10,11 @@
 import { base64 } from '@scure/base';
 import { logger } from '@/common/logger.ts';
 import { MpcVerifiedRequest } from '@/models/account/session_models.ts';
+import { deployment } from '@/config/deployment.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { transactionServiceProvider } from '@/providers/transaction_service_provider.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
-import { eddsaSign, tryDecryptEddsaSlice } from '@/services/keygen/key_flows.ts';
-import { TransactionService } from '@/services/transaction/transaction_service.ts';
+import { eddsaSign, tryDecryptEddsaSlice } from './auth_keys.ts';
 import { provider } from '@/state/provider.ts';
 import { log_error } from '@/utils/log_view.ts';
 import { errorText } from './auth_errors.ts';
@@ -39,55 +40,20 @@ export interface KeyShareSigner {
   signEddsa(share: string, message: string, transactionData: string): Promise<string | undefined>;
 }
 
-/** The transaction password the signing calls send (the passcode gate's result). */
-export const selfTestPasswordProvider = provider<string>(
-  () => (import.meta.env?.VITE_TRANSACTION_TOKEN as string | undefined) || 'zeza-dev-token16',
-  { name: 'selfTestPasswordProvider' },
-);
-
-/** The vault key of a signing session opened only to hand it out. */
-const VAULT_KEY_MESSAGE = new TextEncoder().encode('test');
-
+// The account's signing service and EdDSA operations: the shares are opened
+// the way every real signature opens them.
 function defaultSigner(owner: SessionOwner): KeyShareSigner {
-  const service = () =>
-    new TransactionService({
-      api: owner.ref.read(apiClientProvider),
-      auth: owner.state,
-      currentAuth: () => owner.state,
-      transactionToken: owner.ref.read(selfTestPasswordProvider),
-    });
-  let vaultKey: Uint8Array | null = null;
   return {
     signEcdsa: async (hash) => {
-      await service().sign(hash, owner.ref.read(selfTestPasswordProvider));
+      await owner.ref
+        .read(transactionServiceProvider)
+        .sign(hash, deployment.signing.transactionToken);
     },
-    async eddsaShare() {
-      const s = owner.state;
-      if (s.eddsaSlice) return s.eddsaSlice;
-      if (!s.eddsaSliceCipher) return undefined;
-      vaultKey = s.clientVaultKey ?? (await service().signGetClientVaultKey(VAULT_KEY_MESSAGE))[0];
-      return tryDecryptEddsaSlice({ ...s, clientVaultKey: vaultKey });
+    eddsaShare: async () => {
+      await tryDecryptEddsaSlice(owner);
+      return owner.state.eddsaSlice ?? undefined;
     },
-    async signEddsa(share, message, transactionData) {
-      const key = vaultKey ?? owner.state.clientVaultKey;
-      if (!key) throw new Error('no client vault key for the EdDSA signature');
-      try {
-        return await eddsaSign(
-          {
-            api: owner.ref.read(apiClientProvider).accountApi,
-            walletId: owner.state.walletId ?? '',
-            clientVaultKey: key,
-            eddsaSlice: share,
-          },
-          message,
-          transactionData,
-        );
-      } finally {
-        // A vault key fetched for this test leaves memory with it.
-        if (vaultKey && vaultKey !== owner.state.clientVaultKey) vaultKey.fill(0);
-        vaultKey = null;
-      }
-    },
+    signEddsa: (_share, message, transactionData) => eddsaSign(owner, message, transactionData),
   };
 }
 

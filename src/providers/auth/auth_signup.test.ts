@@ -22,7 +22,13 @@ import {
   sendEmailCode,
   verifyEmailCode,
 } from './auth_email.ts';
-import { devPost, type Device, launchApp, newDevice } from './testing/signin_harness.ts';
+import {
+  devPost,
+  type Device,
+  launchApp,
+  newDevice,
+  withoutKeyGeneration,
+} from './testing/signin_harness.ts';
 
 let backend: LocalBackend;
 let restoreLog: () => void;
@@ -55,7 +61,7 @@ async function verifiedIdentity(auth: AuthNotifier, email: string) {
 /** An e-mail identity verified, through the account-password step and wallet creation. */
 async function signUpToKeyGeneration(device: Device) {
   const email = `new${++n}@example.test`;
-  const app = await launchApp(backend.url, backend, device, [noSelfTests]);
+  const app = await launchApp(backend.url, backend, device, [noSelfTests, withoutKeyGeneration]);
   const auth = app.store.get(authProvider.notifier);
   await verifiedIdentity(auth, email);
   auth.setAuthFlowState('oAuthSetPassword');
@@ -271,7 +277,7 @@ describe('e-mail road', () => {
   test('a new address signs up through the code; the same address later signs in with it', async () => {
     const phone = newDevice();
     const email = `mail${++n}@example.test`;
-    const app = await launchApp(backend.url, backend, phone, [noSelfTests]);
+    const app = await launchApp(backend.url, backend, phone, [noSelfTests, withoutKeyGeneration]);
     const auth = app.store.get(authProvider.notifier);
     const attempt = await sendEmailCode(auth, email);
     await expect(verifyEmailCode(auth, attempt, email, 'abcdef')).rejects.toMatchObject({

@@ -27,6 +27,21 @@ import {
   type TaprootKeyInput,
 } from './key_flows.ts';
 
+import type * as ThresholdLibrary from '../../../mpc/ecdsa/threshold_library.ts';
+
+// Every context the flows open is counted when it is freed.
+const freed = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../../mpc/ecdsa/threshold_library.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof ThresholdLibrary>();
+  return {
+    ...real,
+    DKGFreeContext: (handle: number) => {
+      freed.count++;
+      real.DKGFreeContext(handle);
+    },
+  };
+});
+
 const vaultKey = randomBytes(32);
 const sessionKey = randomBytes(32);
 const token = 'flows-token';
@@ -97,11 +112,13 @@ describe('sign-up keys', () => {
     ).toBe(true);
   }, 120_000);
 
-  test('without a vault key the ECDSA exchange fails after round 0 and stores nothing', async () => {
+  test('without a vault key the ECDSA exchange fails after round 0, frees its context and stores nothing', async () => {
     sessions.addSignup('s-novault', { walletId: 'w-novault', vaultKey });
+    const before = freed.count;
     await expect(
       ecdsaSignupKeygen({ api: api.accountApi, authSessionId: 's-novault', clientVaultKey: null }),
     ).rejects.toThrow('no client vault key');
+    expect(freed.count).toBe(before + 1);
     expect(backend.mpc.ecdsa.publicKey('w-novault')).toBeUndefined();
   }, 60_000);
 
@@ -197,22 +214,25 @@ describe('Taproot key', () => {
 });
 
 describe('tryDecryptEddsaSlice', () => {
-  const sealed = aesGCMEncrypt(vaultKey, new TextEncoder().encode('share-text'));
+  // The share is Base64 text; its seal holds the bytes the text stands for.
+  const share = base64.encode(new TextEncoder().encode('{"v":1,"t":"eddsa-share"}'));
+  const sealed = aesGCMEncrypt(vaultKey, base64.decode(share));
   test.each([
     ['a plain share is used as it is', { eddsaSlice: 'plain' }, 'plain'],
     [
-      'the seal opens under the vault key',
+      'the seal opens under the vault key into the Base64 share',
       { clientVaultKey: vaultKey, eddsaSliceCipher: sealed },
-      'share-text',
+      share,
     ],
-    ['without the vault key nothing changes', { eddsaSliceCipher: sealed }, undefined],
+    ['with neither vault key nor seal nothing changes', {}, undefined],
   ])('%s', (_name, state, expected) => {
     expect(tryDecryptEddsaSlice(state)).toBe(expected);
   });
 
-  test('a vault key but neither share nor seal fails', () => {
-    expect(() => tryDecryptEddsaSlice({ clientVaultKey: vaultKey })).toThrow(
-      'no EdDSA share or share cipher',
-    );
+  test.each([
+    ['a vault key but neither share nor seal', { clientVaultKey: vaultKey }, 'no EdDSA share'],
+    ['a seal but no vault key', { eddsaSliceCipher: sealed }, 'no client vault key'],
+  ])('%s fails', (_name, state, text) => {
+    expect(() => tryDecryptEddsaSlice(state)).toThrow(text);
   });
 });

@@ -191,10 +191,10 @@ export async function eddsaSign(
   const d1 = (await es.getMessageFromSignOutData(r1, 1)) ?? '';
   const b1 = openText(key, await send(1, d0));
   if ((await send(2, d1)) !== 'success') throw new Error('server verify sig fail');
-  const signature = need(await es.mpcPartSignRound2(b1, r1, message), 'EdDSA round 2 failed');
-  const groupKey = need(await es.getGroupKeyFromSlice(input.eddsaSlice), 'no EdDSA group key');
+  const signature = need(await es.mpcPartSignRound2(b1, r1, message), 'sig is empty, please check');
+  const groupKey = (await es.getGroupKeyFromSlice(input.eddsaSlice)) ?? new Uint8Array();
   if (!(await es.verifySignature(groupKey, message, signature)))
-    throw new Error('EdDSA signature does not verify');
+    throw new Error('signature verified fail!');
   return signature;
 }
 
@@ -204,8 +204,9 @@ export function solanaAddress(groupKey: Uint8Array): string {
 }
 
 /**
- * The plain share from its seal; with neither a plain share nor a seal the
- * vault key cannot help, and nothing changes.
+ * The plain share (Base64, as the key service gives it) from its seal. With
+ * neither the vault key nor a seal there is nothing to open and nothing
+ * changes; with only one of them the share cannot be had, which fails.
  */
 export function tryDecryptEddsaSlice(state: {
   clientVaultKey?: Uint8Array | null;
@@ -213,9 +214,17 @@ export function tryDecryptEddsaSlice(state: {
   eddsaSliceCipher?: Uint8Array | null;
 }): string | undefined {
   if (state.eddsaSlice) return state.eddsaSlice;
-  if (!state.clientVaultKey) return undefined;
-  if (!state.eddsaSliceCipher) throw new Error('no EdDSA share or share cipher');
-  return utf8Strict.decode(aesGCMDecrypt(state.clientVaultKey, state.eddsaSliceCipher));
+  const key = state.clientVaultKey;
+  const cipher = state.eddsaSliceCipher;
+  if (!key && !cipher) return undefined;
+  if (!key) throw new Error('no client vault key to open the EdDSA share');
+  if (!cipher) throw new Error('no EdDSA share or share cipher');
+  const plain = aesGCMDecrypt(key, cipher);
+  try {
+    return base64.encode(plain);
+  } finally {
+    plain.fill(0);
+  }
 }
 
 export const TAPROOT_MISMATCH_TOAST =
@@ -234,7 +243,8 @@ export interface TaprootKeyInput {
   backendKey(): Promise<string>;
   store(key: string): Promise<void>;
   showFailureToast(text: string): void;
-  logError(text: string): void;
+  /** The mismatch's detail ("[" phone key, backend key "]", both masked) for the in-app log. */
+  logError(detail: string): void;
   readonly keyService?: EciesFacade;
 }
 
@@ -270,7 +280,7 @@ export async function ensureTaprootKey(input: TaprootKeyInput): Promise<string |
   const after = await input.backendKey();
   if (key !== after) {
     const detail = `${desensi(key)}, ${desensi(after)}]`;
-    input.logError(`Taproot key mismatch [${detail}`);
+    input.logError(`[${detail}`);
     input.showFailureToast(`${TAPROOT_MISMATCH_TOAST}${detail}`);
     return undefined;
   }

@@ -31,9 +31,14 @@ export function installKeygenWorkers(
   installed = true;
 }
 
+/** Workers for the rounds, once, where the platform has Web Workers (tests run inline). */
+export function installKeygenWorkersOnce(): void {
+  if (!installed && typeof Worker !== 'undefined') installKeygenWorkers();
+}
+
 /** The key-generation screen opened: make round 0 ahead on the workers. */
 export function keygenScreenOpened(): void {
-  if (!installed && typeof Worker !== 'undefined') installKeygenWorkers();
+  installKeygenWorkersOnce();
   void prepareDkgRound0().catch(() => {
     // The key generation that takes it makes round 0 again.
   });

@@ -71,6 +71,14 @@ function required<T>(value: T | null | undefined, name: string): T {
   return value;
 }
 
+/**
+ * The Schnorr seed of a key share's x (Base64): lower-case hex SHA-256 of it
+ * followed by the salt. The Taproot key and its signatures use the same one.
+ */
+export function mpcSignatureSeed(xB64: string, salt: string): string {
+  return bytesToHex(sha256(utf8.encode(xB64 + salt)));
+}
+
 /** r ‖ s ‖ v (v 0 or 1): 65 bytes when r and s are 32 bytes each. */
 export function signatureBytes(signature: MPCSignature): Uint8Array {
   const r = hexToBytes(evenHex(signature.sigR));
@@ -272,8 +280,7 @@ export class TransactionService {
   }
 
   generateMpcSignatureSeed(xB64: string): string {
-    const salt = required(this.#deps.schnorr, 'Schnorr support').seedSalt;
-    return bytesToHex(sha256(utf8.encode(xB64 + salt)));
+    return mpcSignatureSeed(xB64, required(this.#deps.schnorr, 'Schnorr support').seedSalt);
   }
 
   async #seed(): Promise<string> {

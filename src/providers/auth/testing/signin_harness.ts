@@ -23,8 +23,10 @@ import { storageServiceProvider } from '@/providers/storage_service_provider.ts'
 import { createAppStore, type AppStore, type Override } from '@/state/app_store.ts';
 import { ToastController, toasterProvider } from '@/utils/show_snackbar.ts';
 import {
+  authFlowReactionsProvider,
   authFlowStateProvider,
   authNavigatorProvider,
+  defaultAuthFlowReactions,
   authProvider,
   loginProblemReporterProvider,
   RecordingAuthNavigator,
@@ -32,6 +34,15 @@ import {
 import type { AuthFlowStateEnum } from '../auth_state.ts';
 import { authSecureStoreProvider, SecureKeys } from '../auth_secure_store.ts';
 import { WELCOME_PAGE_SHOWN } from '../auth_session.ts';
+
+/**
+ * The app's flow reactions without the ECDSA key generation, for tests that
+ * put stand-in shares into the account record themselves.
+ */
+export const withoutKeyGeneration: Override = authFlowReactionsProvider.overrideWith((auth) => ({
+  ...defaultAuthFlowReactions(auth),
+  handleSignupGenerateKey: async () => {},
+}));
 
 /** What survives a restart of the app: the device's stores. */
 export interface Device {

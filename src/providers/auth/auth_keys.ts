@@ -1,0 +1,392 @@
+// The account record's key operations: the ECDSA key generation the sign-up
+// flow starts, the EdDSA key (at sign-up, or as an upgrade), EdDSA signing,
+// the Solana, Dogecoin and Taproot addresses, and the backend's confirmation
+// of a stored ECDSA share. The exchanges themselves live in the key flows;
+// this file decides where their results go in the account record and the
+// secure container, and what the user sees when they fail.
+//
+// Results are written to the record only when a flow has finished: a failed
+// or cancelled key generation leaves no share behind.
+import { base58, base64 } from '@scure/base';
+import { bigIntToBytes, wipe } from '../../../mpc/bytes.ts';
+import type { EcdsaKeygenStage, EddsaKeygenStage } from '@/services/keygen/key_flows.ts';
+import { desensi } from '@/extension/market_string.ts';
+import { deployment } from '@/config/deployment.ts';
+import { configProvider } from '@/config/config_provider.ts';
+import { T } from '@/l10n/generated/t.ts';
+import { ConfirmKeyRequest, DogeCreateAddressRequest } from '@/models/account/keygen_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { NetErrorParser } from '@/services/net_error_parser.ts';
+import {
+  mpcSignatureSeed,
+  TransactionService,
+} from '@/services/transaction/transaction_service.ts';
+import { aesGCMDecrypt, aesGCMEncrypt } from '@/utils/crypto/aes.ts';
+import { log_error, log_info } from '@/utils/log_view.ts';
+import { showFailureSnack, showFailureToast, toasterProvider } from '@/utils/show_snackbar.ts';
+import { errorText } from './auth_errors.ts';
+import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
+import { getAccountInfo, type SessionOwner } from './auth_session.ts';
+import type { AuthPseudoFlowState, AuthState } from './auth_state.ts';
+
+// Loaded when a key operation first runs, not with the app shell.
+const flows = () => import('@/services/keygen/key_flows.ts');
+const keyService = async () => (await import('../../../mpc/ecies_facade.ts')).Ecies;
+
+export interface KeyOwner extends SessionOwner {
+  setPseudoFlowState(stage: AuthPseudoFlowState): void;
+}
+
+const EDDSA_SCHEME = 514;
+export const DOGECOIN_CHAIN_ID = 4000000;
+export const SOLANA_CHAIN_ID = 6000001;
+export const BITCOIN_CHAIN_ID = 2000004;
+
+/** The message of the signing session that only hands out the vault key. */
+const VAULT_KEY_MESSAGE = new TextEncoder().encode('test');
+
+const t = new T();
+
+function api(owner: SessionOwner) {
+  return owner.ref.read(apiClientProvider).accountApi;
+}
+
+/**
+ * Stages up to, not including, the last: the caller announces "done" once the
+ * result is in the account record, so a screen that reacts to it finds it.
+ */
+function progressUntilDone(
+  owner: KeyOwner,
+  done: 'ecdsaDkgDone' | 'eddsaDkgDone',
+): (stage: EcdsaKeygenStage | EddsaKeygenStage) => void {
+  return (stage) => {
+    if (stage !== done) owner.setPseudoFlowState(stage);
+  };
+}
+
+/**
+ * The ECDSA key of a new wallet, when the sign-in flow enters key generation.
+ * Never fails towards its caller: a failure is logged, shown with the retry
+ * text, and sends the flow back to the sign-in start with no key kept.
+ */
+export async function handleSignupGenerateKey(owner: KeyOwner): Promise<void> {
+  owner.update({ backupMethods: [] });
+  try {
+    const f = await flows();
+    // The rounds run on Web Workers where the platform has them.
+    const { installKeygenWorkersOnce } = await import('@/services/keygen/keygen_workers.ts');
+    installKeygenWorkersOnce();
+    const key = await f.ecdsaSignupKeygen({
+      api: api(owner),
+      authSessionId: owner.state.authSessionId,
+      clientVaultKey: owner.state.clientVaultKey,
+      progress: progressUntilDone(owner, 'ecdsaDkgDone'),
+    });
+    owner.update({ ecdsaSlice: key.ecdsaSlice, mpcPublicKey: key.mpcPublicKey });
+    owner.setPseudoFlowState('ecdsaDkgDone');
+  } catch (error) {
+    log_error('ECDSA key generation failed', errorText(error));
+    showFailureSnack(
+      `${t.create_wallet_fail_retry} [${NetErrorParser.customErrorMsg(error, t)}]`,
+      owner.ref.read(toasterProvider),
+    );
+    owner.setAuthFlowState('authStart');
+  }
+}
+
+/**
+ * Makes sure the record holds the client vault key: a signing session that
+ * only hands it out. A failure is logged; the key then stays absent.
+ */
+export async function tryGenerateClientVaultKey(owner: SessionOwner): Promise<void> {
+  if (owner.state.clientVaultKey) return;
+  try {
+    const service = new TransactionService({
+      api: owner.ref.read(apiClientProvider),
+      auth: owner.state,
+      transactionToken: deployment.signing.transactionToken,
+    });
+    const [vaultKey] = await service.signGetClientVaultKey(VAULT_KEY_MESSAGE);
+    owner.update({ clientVaultKey: vaultKey });
+  } catch (error) {
+    log_error('client vault key not obtained', errorText(error));
+  }
+}
+
+/** Base64 of the ECDSA share's secret x in as few bytes as it needs; undefined without a vault key. */
+export async function fetchMpcXb64(owner: SessionOwner): Promise<string | undefined> {
+  await tryGenerateClientVaultKey(owner);
+  const vaultKey = owner.state.clientVaultKey;
+  const cipher = owner.state.mpcKeySliceCipher;
+  if (!vaultKey) return undefined;
+  if (!cipher) throw new Error('no ECDSA key share cipher');
+  const { decodeKeyShare } = await import('../../../mpc/ecdsa/key_share.ts');
+  const plain = aesGCMDecrypt(vaultKey, cipher);
+  try {
+    const x = bigIntToBytes(decodeKeyShare(plain).x);
+    try {
+      return base64.encode(x);
+    } finally {
+      wipe(x);
+    }
+  } finally {
+    wipe(plain);
+  }
+}
+
+/** A fresh authentication session for the signed-in account (the EdDSA upgrade runs under it). */
+export async function recreateAuthSession(owner: SessionOwner): Promise<void> {
+  await tryGenerateClientVaultKey(owner);
+  const s = owner.state;
+  const authSessionId = await (
+    await flows()
+  ).recreateAuthSession({
+    api: api(owner),
+    accountId: s.accountId ?? '',
+    accountEmail: s.accountEmail ?? '',
+    clientVaultKey: s.clientVaultKey,
+    sessionToken: s.sessionToken,
+  });
+  owner.update({ authSessionId });
+}
+
+/**
+ * The EdDSA key: right after the ECDSA key at sign-up, or with `isOldAccount`
+ * for an account made before EdDSA existed. The share stays in the record in
+ * plain until it is sealed and stored (sign-up finish, or the upgrade's
+ * store). A cancel stops before the next request and keeps nothing.
+ */
+export async function eddsaDkg(
+  owner: KeyOwner,
+  options: { isOldAccount?: boolean; signal?: AbortSignal } = {},
+): Promise<void> {
+  const isOldAccount = options.isOldAccount ?? false;
+  try {
+    if (isOldAccount) {
+      try {
+        await recreateAuthSession(owner);
+      } catch (error) {
+        log_error('EdDSA upgrade: new authentication session failed', errorText(error));
+        throw new Error('recreateAuthSession is null...', { cause: error });
+      }
+    }
+    if (!owner.state.clientVaultKey) await tryGenerateClientVaultKey(owner);
+    const clientVaultKey = owner.state.clientVaultKey;
+    if (!clientVaultKey) throw new Error('ClientVaultKey is null...');
+    const result = await (
+      await flows()
+    ).eddsaDkg({
+      api: api(owner),
+      authSessionId: owner.state.authSessionId,
+      clientVaultKey,
+      isOldAccount,
+      signal: options.signal,
+      progress: progressUntilDone(owner, 'eddsaDkgDone'),
+    });
+    owner.update({ eddsaSlice: result.eddsaSlice, eddsaPublicKey: result.eddsaPublicKey });
+    owner.setPseudoFlowState('eddsaDkgDone');
+  } catch (error) {
+    log_error('EdDSA key generation failed', errorText(error));
+    throw error;
+  }
+}
+
+/**
+ * The upgrade of an account without an EdDSA key: the key generation, then
+ * the share sealed under the vault key and stored with its public key. A
+ * cancel at any point before the store leaves the container as it was.
+ */
+export async function eddsaUpgrade(owner: KeyOwner, signal?: AbortSignal): Promise<void> {
+  await eddsaDkg(owner, { isOldAccount: true, signal });
+  if (signal?.aborted) {
+    owner.update({ eddsaSlice: null, eddsaPublicKey: null });
+    const { KeygenCancelled } = await flows();
+    throw new KeygenCancelled();
+  }
+  const s = owner.state;
+  const accountId = s.accountId;
+  const vaultKey = s.clientVaultKey;
+  if (!accountId || !vaultKey || !s.eddsaSlice || !s.eddsaPublicKey)
+    throw new Error('EdDSA upgrade: the account record lacks what it stores');
+  const share = base64.decode(s.eddsaSlice);
+  const cipher = aesGCMEncrypt(vaultKey, share);
+  wipe(share);
+  const c = owner.ref.read(authSecureStoreProvider(accountId).notifier);
+  await c.setValue(SecureKeys.eddsaSliceCipher, base64.encode(cipher));
+  await c.setValue(SecureKeys.eddsaPublicKey, base64.encode(s.eddsaPublicKey));
+  await c.synchronizeVerified([SecureKeys.eddsaSliceCipher, SecureKeys.eddsaPublicKey]);
+  owner.update({ eddsaSliceCipher: cipher });
+}
+
+/** Loads the plain EdDSA share and its group key from the share's seal. */
+export async function tryDecryptEddsaSlice(owner: SessionOwner): Promise<void> {
+  if (owner.state.eddsaSlice) return;
+  if (!owner.state.clientVaultKey) await tryGenerateClientVaultKey(owner);
+  const share = (await flows()).tryDecryptEddsaSlice(owner.state);
+  if (!share) return;
+  const groupKey = await (await keyService()).getGroupKeyFromSlice(share);
+  owner.update({ eddsaSlice: share, eddsaPublicKey: groupKey });
+}
+
+/** Signs `message` (Base64 of the bytes) with the EdDSA key; checked before it is returned. */
+export async function eddsaSign(
+  owner: SessionOwner,
+  message: string,
+  transactionData: string,
+): Promise<string> {
+  if (!owner.state.clientVaultKey) await tryGenerateClientVaultKey(owner);
+  const clientVaultKey = owner.state.clientVaultKey;
+  if (!clientVaultKey) throw new Error('ClientVaultKey is null...');
+  const walletId = owner.state.walletId;
+  if (!walletId) throw new Error('walletId must not be null');
+  await tryDecryptEddsaSlice(owner);
+  const eddsaSlice = owner.state.eddsaSlice;
+  if (!eddsaSlice) throw new Error('slice is empty, please check or relogin');
+  return (await flows()).eddsaSign(
+    { api: api(owner), walletId, clientVaultKey, eddsaSlice },
+    message,
+    transactionData,
+  );
+}
+
+/** Whether the account's backups hold the EdDSA share. */
+export function hasBackupEddsa(state: Pick<AuthState, 'backupMethods'>): boolean {
+  return (state.backupMethods ?? []).some((m) => m.scheme === EDDSA_SCHEME);
+}
+
+/** The Solana address (Base58 of the EdDSA group key); none before the share is backed up. */
+export async function getEddsaB58Address(owner: SessionOwner): Promise<string | undefined> {
+  if (!hasBackupEddsa(owner.state)) return undefined;
+  if (owner.state.eddsaPublicKey) return base58.encode(owner.state.eddsaPublicKey);
+  if (!owner.state.clientVaultKey) await tryGenerateClientVaultKey(owner);
+  const { clientVaultKey, eddsaSliceCipher } = owner.state;
+  if (!clientVaultKey || !eddsaSliceCipher) return undefined;
+  const share = (await flows()).tryDecryptEddsaSlice({ clientVaultKey, eddsaSliceCipher });
+  const groupKey = share ? await (await keyService()).getGroupKeyFromSlice(share) : null;
+  if (!groupKey) throw new Error('no EdDSA group key in the share');
+  return base58.encode(groupKey);
+}
+
+/** The chains the registry lists (the key steps run only for chains it has). */
+export type ChainIds = () => Promise<ReadonlySet<number>>;
+
+const registeredChainIds: ChainIds = async () => {
+  const { ChainHelper } = await import('@/chain/chain_helper.ts');
+  return new Set(ChainHelper.allChains.keys());
+};
+
+/** Fills the Solana address; failures are logged and otherwise ignored. */
+export async function tryGenerateSOLAddress(
+  owner: SessionOwner,
+  chainIds: ChainIds = registeredChainIds,
+): Promise<void> {
+  try {
+    if (!(await chainIds()).has(SOLANA_CHAIN_ID)) return;
+    const address = await getEddsaB58Address(owner);
+    if (address) owner.update({ solAddress: address });
+  } catch (error) {
+    log_error('Solana address failed', errorText(error));
+  }
+}
+
+/**
+ * After sign-in: the Dogecoin address request (its outcome not looked at),
+ * the Solana address and the Taproot key. The Taproot key is built with the
+ * backend only when the stored one is missing or differs from the backend's
+ * copy; a key that differs after building shows the mismatch toast and is
+ * not kept. Never fails towards its caller.
+ */
+export async function generateTaprootPublicKey(
+  owner: SessionOwner,
+  chainIds: ChainIds = registeredChainIds,
+): Promise<void> {
+  let chains: ReadonlySet<number>;
+  try {
+    chains = await chainIds();
+  } catch (error) {
+    log_error('Taproot key: chain list failed', errorText(error));
+    return;
+  }
+  if (chains.has(DOGECOIN_CHAIN_ID)) {
+    void api(owner)
+      .dogeCreateAddress(DogeCreateAddressRequest.make({ scheme: 257 }))
+      .catch(() => {});
+  }
+  void tryGenerateSOLAddress(owner, async () => chains);
+  if (!chains.has(BITCOIN_CHAIN_ID)) return;
+  try {
+    await taprootKey(owner);
+  } catch (error) {
+    log_error('Taproot key failed', errorText(error));
+  }
+}
+
+async function taprootKey(owner: SessionOwner): Promise<void> {
+  const snapshot = owner.state;
+  const c = owner.ref.read(authSecureStoreProvider(snapshot.accountId ?? '').notifier);
+  const stored = (await c.getValue(SecureKeys.taprootPublicKey)) || undefined;
+  const f = await flows();
+  const toast = (text: string) => {
+    owner.update({ taprootPublicKey: null });
+    showFailureToast(text, {}, owner.ref.read(toasterProvider));
+  };
+  const logError = (text: string) => log_error('Taproot key mismatch', text);
+  if (stored && !snapshot.taprootPublicKey) {
+    // A normal sign-in loads the stored key without asking the backend; the
+    // first run after a restore checks it against the backend's copy once.
+    owner.update({ taprootPublicKey: stored });
+    if (snapshot.authSigninType === 'restore') {
+      if (!snapshot.taprootPublicKeyServer) {
+        await getAccountInfo(owner);
+        const backend = owner.state.taprootPublicKeyServer ?? '';
+        if (backend !== stored) {
+          const detail = `${desensi(stored)}, ${desensi(backend)}]`;
+          logError(`[${detail}`);
+          return toast(`${f.TAPROOT_MISMATCH_TOAST}${detail}`);
+        }
+      }
+      owner.update({ authSigninType: 'signin' });
+    }
+    return;
+  }
+  const xB64 = await fetchMpcXb64(owner);
+  if (!xB64) throw new Error('no ECDSA share x for the Schnorr seed');
+  const key = await f.ensureTaprootKey({
+    api: api(owner),
+    walletId: snapshot.walletId ?? '',
+    sessionSecretKey: owner.state.sessionSecretKey,
+    testNet: owner.ref.read(configProvider.notifier).isHostDev,
+    seed: mpcSignatureSeed(xB64, deployment.signing.schnorrSeedSalt),
+    stored,
+    backendKey: async () => {
+      await getAccountInfo(owner);
+      return owner.state.taprootPublicKeyServer ?? '';
+    },
+    store: async (built) => {
+      log_info('Taproot key stored', desensi(built));
+      await c.setValue(SecureKeys.taprootPublicKey, built);
+      await c.synchronizeVerified([SecureKeys.taprootPublicKey]);
+    },
+    showFailureToast: toast,
+    logError,
+  });
+  if (key) owner.update({ taprootPublicKey: key });
+}
+
+/**
+ * Tells the backend the phone now holds its share of the wallet's ECDSA key,
+ * so a later key generation for the wallet cannot replace it. Best effort: a
+ * key the backend still counts as unconfirmed is confirmed by the first
+ * signature too.
+ */
+export async function confirmStoredKey(owner: SessionOwner): Promise<void> {
+  const publicKey = owner.state.mpcPublicKey;
+  if (!publicKey) return;
+  try {
+    await api(owner).confirmKey(
+      ConfirmKeyRequest.make({ scheme: 'ecdsaSecp256k1', publicKey: base64.encode(publicKey) }),
+    );
+  } catch (error) {
+    log_error('ECDSA key confirmation failed', errorText(error));
+  }
+}

@@ -1,0 +1,53 @@
+// The app's signing service: one `TransactionService` over the store's API
+// client and the account record, rebuilt whenever either changes. Callers
+// read it at the moment they sign, so a signature always uses the current
+// session key; what the service needs beyond the record (the vault key, the
+// share's x for the Schnorr seed, EdDSA signing) it asks the account owner.
+import { deployment } from '@/config/deployment.ts';
+import { logEvent, type ProviderReader } from '@/config/analytics_events.ts';
+import { logger } from '@/common/logger.ts';
+import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { eddsaSign, fetchMpcXb64, tryGenerateClientVaultKey } from '@/providers/auth/auth_keys.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { TransactionService } from '@/services/transaction/transaction_service.ts';
+import { storeOf } from '@/state/app_store.ts';
+import { provider } from '@/state/provider.ts';
+
+// The key service is loaded when a Schnorr signature first needs it.
+const keyService = async () => (await import('../../mpc/ecies_facade.ts')).Ecies;
+
+function isProviderReader(ref: unknown): ref is ProviderReader {
+  return (
+    typeof ref === 'object' && ref !== null && typeof (ref as ProviderReader).read === 'function'
+  );
+}
+
+export const transactionServiceProvider = provider<TransactionService>(
+  (get) => {
+    const store = storeOf(get);
+    const api = get(apiClientProvider);
+    const auth = get(authProvider);
+    const owner = () => store.get(authProvider.notifier);
+    return new TransactionService({
+      api,
+      auth,
+      currentAuth: () => store.get(authProvider),
+      transactionToken: deployment.signing.transactionToken,
+      schnorr: {
+        seedSalt: deployment.signing.schnorrSeedSalt,
+        fetchMpcXb64: () => fetchMpcXb64(owner()),
+        tryGenerateClientVaultKey: () => tryGenerateClientVaultKey(owner()),
+        createPublicKey: async (seed) => (await keyService()).createPublicKey(seed),
+      },
+      eddsaSign: (message, transactionData) => eddsaSign(owner(), message, transactionData),
+      logEvent: (name, ref, params) => {
+        if (!isProviderReader(ref)) return;
+        logEvent(ref, name, params).catch((error: unknown) =>
+          logger.error(`analytics event ${name} failed`, error),
+        );
+      },
+      debugLog: (line) => logger.debug(line),
+    });
+  },
+  { name: 'transactionServiceProvider' },
+);
