@@ -33,6 +33,7 @@ import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { appLoaderProvider } from '@/utils/loading_controller.ts';
 import { confirmStoredKey } from './auth_keys.ts';
+import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
 import {
   accountFacts,
@@ -180,7 +181,10 @@ export async function handleSignupFinish(owner: SessionOwner): Promise<void> {
     owner.go('/bio_auth_setup');
   } catch (error) {
     log_error('sign-up finish failed', errorText(error));
-    failureSnack(owner, `${t.create_wallet_fail_retry} [${reason(error)}]`);
+    failureSnack(
+      owner,
+      `${t.create_wallet_fail_retry} [${NetErrorParser.customErrorMsg(error, t)}]`,
+    );
   } finally {
     loader.hide();
   }

@@ -159,6 +159,15 @@ export async function handleGoogleWebSignIn(
   }
 }
 
+/**
+ * The web road's token from Google's own sign-in (its popup, not a page in a
+ * web view); null when the user closed it.
+ */
+export async function googleWebToken(owner: SessionOwner): Promise<string | null> {
+  const account = await owner.ref.read(googleSignInProvider).client(['email']).signIn();
+  return account ? account.accessToken() : null;
+}
+
 async function exchangeGoogleToken(
   owner: SessionOwner,
   token: string,

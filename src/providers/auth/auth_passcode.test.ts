@@ -37,6 +37,10 @@ describe('passcode', () => {
     expect(JSON.parse(platform.secureStore.values.get(KEY)!).mpcPasscode).toBe(stored);
     expect(store.get(authFlowStateProvider)).toBe('loggedIn');
     expect(navigator.locations).toEqual(['/home']);
+    // After a restart the gate finds the same verifier.
+    const restarted = createAppStore([platformProvider.overrideWith(platform)]);
+    restarted.get(authProvider.notifier).update({ accountId: 'a1' });
+    expect(await readPasscodeVerifier(restarted.get(authProvider.notifier))).toBe(stored);
   });
 
   test('biometrics chosen: nothing stored, still signed in on the home page', async () => {
