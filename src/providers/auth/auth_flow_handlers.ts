@@ -309,17 +309,20 @@ async function localDataComplete(owner: SessionOwner): Promise<boolean> {
  * straight on to sign-in's last step.
  */
 export async function stepRestoreProgress(owner: SessionOwner): Promise<void> {
+  const loader = owner.ref.read(appLoaderProvider);
+  loader.show();
   try {
     const status = await owner.ref.read(otpProvider.notifier).mfaStatus();
     owner.update({ bindMFA: status.isInitialed });
     const on = status.isInitialed && !status.isDisable;
-    owner.setAuthFlowState(
-      on && (await localDataComplete(owner)) ? 'signinMfaVerify' : 'signinFinish',
-    );
+    const next = on && (await localDataComplete(owner)) ? 'signinMfaVerify' : 'signinFinish';
+    loader.hide();
+    owner.setAuthFlowState(next);
   } catch (error) {
     failureSnack(owner, reason(error));
-    log_error('authenticator decision failed', errorText(error));
     owner.setAuthFlowState('authStart');
+    log_error('authenticator decision failed', errorText(error));
+    loader.hide();
   }
 }
 
