@@ -11,6 +11,7 @@ import { pushServiceProvider } from '@/providers/tpns_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { FakePushService } from '@/platform/push.ts';
 import { toasterProvider } from '@/utils/show_snackbar.ts';
+import { appLoaderProvider, LoadingController } from '@/utils/loading_controller.ts';
 import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
 import { authProvider } from './auth_provider.ts';
 import { keyShareSelfTestsProvider } from './auth_flow_handlers.ts';
@@ -123,7 +124,11 @@ test.each([
     const restored: string[] = [];
     const google = new FakeGoogleSignIn();
     google.chooser.push({ email, token: await token(email) });
+    const loader = new LoadingController({ afterNextFrame: (run) => run() });
+    const shown: boolean[] = [];
+    loader.subscribe(() => shown.push(loader.loading));
     const app = await launchApp(backend.url, backend, newDevice(), [
+      appLoaderProvider.overrideWith(loader),
       googleSignInProvider.overrideWith(google),
       ...(review
         ? [
@@ -138,6 +143,9 @@ test.each([
     await app.until(flow);
     expect(app.navigator.locations.at(-1)).toBe(location);
     expect(restored).toHaveLength(review ? 1 : 0);
+    // The overlay came up for the backend calls and is down again.
+    expect(shown).toContain(true);
+    expect(loader.loading).toBe(false);
   },
 );
 
