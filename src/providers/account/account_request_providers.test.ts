@@ -1,30 +1,15 @@
 // The account request entries against the local backend over loopback.
-import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { base64 } from '@scure/base';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
 import { DEV_CAPTCHA_RESULT } from '@/platform/captcha.ts';
-import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
-import { launchApp, newDevice } from '../auth/testing/signin_harness.ts';
+import { launchApp, newDevice, localBackendForTests } from '../auth/testing/signin_harness.ts';
 import {
   manageChainsProvider,
   sendEmailProvider,
   verifyEmailProvider,
 } from './account_request_providers.ts';
 
-let backend: LocalBackend;
-let closedUrl: string;
-let restoreLog: () => void;
-beforeAll(async () => {
-  restoreLog = setLogSink(memoryLogSink());
-  backend = await startLocalBackend({ log: () => {}, development: true, recordRequests: true });
-  const gone = await startLocalBackend({ log: () => {} });
-  closedUrl = gone.url;
-  await gone.close();
-});
-afterAll(async () => {
-  await backend.close();
-  restoreLog();
-});
+const local = localBackendForTests({ recordRequests: true });
 
 const sendRequest = (email: string) => ({
   captchaType: 1,
@@ -33,12 +18,12 @@ const sendRequest = (email: string) => ({
   email,
 });
 const sent = (email: string) =>
-  backend.requests!.entries.filter(
+  local.backend.requests!.entries.filter(
     (r) => r.path === '/account_gw/v1/signup/send_email' && r.body.includes(email),
   ).length;
 
 test('equal records share one request while listened to; after the entry was dropped a read sends again', async () => {
-  const { store } = await launchApp(backend.url, backend, newDevice());
+  const { store } = await launchApp(local.backend.url, local.backend, newDevice());
   const email = 'shared@example.test';
   const first = sendEmailProvider(sendRequest(email));
   const second = sendEmailProvider(sendRequest(email));
@@ -56,7 +41,7 @@ test('equal records share one request while listened to; after the entry was dro
 });
 
 test('a wrong e-mail code is the error state of the entry', async () => {
-  const { store } = await launchApp(backend.url, backend, newDevice());
+  const { store } = await launchApp(local.backend.url, local.backend, newDevice());
   const sendEntry = sendEmailProvider(sendRequest('code@example.test'));
   const stop = store.sub(sendEntry, () => {});
   const attempt = (await store.get(sendEntry.notifier).future).authSessionId;
@@ -72,7 +57,7 @@ test('a wrong e-mail code is the error state of the entry', async () => {
 });
 
 test('changing networks while the backend cannot be reached yields false, not an error', async () => {
-  const { store } = await launchApp(closedUrl, backend, newDevice());
+  const { store } = await launchApp(local.closedUrl, local.backend, newDevice());
   const entry = manageChainsProvider({ addedChains: [1n], removedChains: [] });
   const stop = store.sub(entry, () => {});
   await expect(store.get(entry.notifier).future).resolves.toBe(false);

@@ -1,9 +1,8 @@
 // The Google road and logout against the local backend over loopback: the
 // account chooser is the device port's fake, its tokens come from the
 // backend's test issuer, which the backend checks.
-import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { base64 } from '@scure/base';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
 import { HiveStorageKeys, type HiveStorageService } from '@/common/hive_storage_service.ts';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in.ts';
 import { FakeWebViewCookies } from '@/platform/web_view_cookies.ts';
@@ -12,7 +11,6 @@ import { storageServiceProvider } from '@/providers/storage_service_provider.ts'
 import { FakePushService } from '@/platform/push.ts';
 import { toasterProvider } from '@/utils/show_snackbar.ts';
 import { appLoaderProvider, LoadingController } from '@/utils/loading_controller.ts';
-import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
 import { authProvider } from './auth_provider.ts';
 import { keyShareSelfTestsProvider } from './auth_flow_handlers.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
@@ -24,29 +22,30 @@ import {
   webViewCookiesProvider,
 } from './auth_ports.ts';
 import { AppleSignInUnavailable, handleAppleSignIn } from './auth_google.ts';
-import { devPost, type Device, launchApp, newDevice } from './testing/signin_harness.ts';
+import {
+  devPost,
+  type Device,
+  launchApp,
+  newDevice,
+  localBackendForTests,
+} from './testing/signin_harness.ts';
 
-let backend: LocalBackend;
-let restoreLog: () => void;
-beforeAll(async () => {
-  restoreLog = setLogSink(memoryLogSink());
-  backend = await startLocalBackend({ log: () => {}, development: true });
-});
-afterAll(async () => {
-  await backend.close();
-  restoreLog();
-});
+const local = localBackendForTests();
 
 let n = 0;
 const token = async (email: string, extra: Record<string, unknown> = {}) =>
-  (await devPost<{ token: string }>(backend, '/dev/identity/google_token', { email, ...extra }))
-    .token;
+  (
+    await devPost<{ token: string }>(local.backend, '/dev/identity/google_token', {
+      email,
+      ...extra,
+    })
+  ).token;
 
 async function withGoogle(device: Device = newDevice()) {
   const google = new FakeGoogleSignIn();
   const cookies = new FakeWebViewCookies();
   const push = new FakePushService();
-  const app = await launchApp(backend.url, backend, device, [
+  const app = await launchApp(local.backend.url, local.backend, device, [
     googleSignInProvider.overrideWith(google),
     webViewCookiesProvider.overrideWith(cookies),
     pushServiceProvider.overrideWith(push),
@@ -127,7 +126,7 @@ test.each([
     const loader = new LoadingController({ afterNextFrame: (run) => run() });
     const shown: boolean[] = [];
     loader.subscribe(() => shown.push(loader.loading));
-    const app = await launchApp(backend.url, backend, newDevice(), [
+    const app = await launchApp(local.backend.url, local.backend, newDevice(), [
       appLoaderProvider.overrideWith(loader),
       googleSignInProvider.overrideWith(google),
       ...(review
@@ -173,7 +172,7 @@ test('a token whose e-mail was altered does not verify', async () => {
     .replace(/=+$/, '')
     .replace(/\+/g, '-')
     .replace(/\//g, '_');
-  const res = await fetch(`${backend.url}/account_gw/v1/signin/init_google_oauth`, {
+  const res = await fetch(`${local.backend.url}/account_gw/v1/signin/init_google_oauth`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ oauth_code: `${header}.${forged}.${signature}`, client_type: 48 }),

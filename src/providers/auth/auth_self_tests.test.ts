@@ -1,45 +1,25 @@
 // The key-share self-tests over a signed-in session of the local backend, with
 // the signing itself scripted (the two-party exchanges have their own tests).
-import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { base64 } from '@scure/base';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
-import { RequestFailure } from '@/services/http/request_failure.ts';
-import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
 import { authProvider } from './auth_provider.ts';
+import { connectFailure } from './auth_session.ts';
 import {
   EDDSA_SELF_TEST_SUFFIX,
   type KeyShareSigner,
   keyShareSignerProvider,
 } from './auth_self_tests.ts';
-import { devPost, launchApp, newDevice, seedSignedInDevice } from './testing/signin_harness.ts';
+import {
+  devPost,
+  launchApp,
+  newDevice,
+  seedSignedInDevice,
+  localBackendForTests,
+} from './testing/signin_harness.ts';
 
-let backend: LocalBackend;
-let restoreLog: () => void;
-beforeAll(async () => {
-  restoreLog = setLogSink(memoryLogSink());
-  backend = await startLocalBackend({ log: () => {}, development: true });
-});
-afterAll(async () => {
-  await backend.close();
-  restoreLog();
-});
+const local = localBackendForTests();
 
-const offline = () =>
-  new RequestFailure({
-    kind: 'connectionError',
-    message: 'connect fail',
-    request: {
-      method: 'POST',
-      baseUrl: '',
-      path: '',
-      url: '',
-      query: [],
-      data: undefined,
-      headers: {},
-      extra: new Map(),
-      signal: undefined,
-    },
-  });
+const offline = connectFailure;
 
 type Outcome = 'ok' | 'offline' | 'broken' | 'no signature';
 
@@ -63,9 +43,9 @@ let n = 0;
 async function signedIn(ecdsa: Outcome, eddsa: Outcome, withEddsaKey = true) {
   const email = `selftest${++n}@example.test`;
   const device = newDevice();
-  await seedSignedInDevice(backend, device, email);
+  await seedSignedInDevice(local.backend, device, email);
   const messages: string[] = [];
-  const app = await launchApp(backend.url, backend, device, [
+  const app = await launchApp(local.backend.url, local.backend, device, [
     keyShareSignerProvider.overrideWith(() => scripted(ecdsa, eddsa, messages)),
   ]);
   const auth = app.store.get(authProvider.notifier);
@@ -73,8 +53,8 @@ async function signedIn(ecdsa: Outcome, eddsa: Outcome, withEddsaKey = true) {
   await app.until('loggedIn');
   auth.update({ authSessionId: 'as-1', eddsaPublicKey: withEddsaKey ? new Uint8Array(32) : null });
   // Unverified, so a report shows in the backend's record.
-  await devPost(backend, '/dev/identity/mpc_verified', { email, status: -1 });
-  const verified = () => backend.identity.accountByEmail(email)!.mpcVerified;
+  await devPost(local.backend, '/dev/identity/mpc_verified', { email, status: -1 });
+  const verified = () => local.backend.identity.accountByEmail(email)!.mpcVerified;
   return { app, auth, messages, verified };
 }
 

@@ -132,24 +132,29 @@ export async function tryToRefreshSession(owner: SessionOwner): Promise<void> {
   await backupSession(owner);
 }
 
+/** The API client's connection failure for a device without a usable connection. */
+export function connectFailure(): RequestFailure {
+  return new RequestFailure({
+    kind: 'connectionError',
+    message: 'connect fail',
+    request: {
+      method: 'POST',
+      baseUrl: '',
+      path: '',
+      url: '',
+      query: [],
+      data: undefined,
+      headers: {},
+      extra: new Map(),
+      signal: undefined,
+    },
+  });
+}
+
 export function checkConnectStatus(owner: SessionOwner): void {
   log_info('网络状态', owner.lastConnectivity);
   if (owner.lastConnectivity === 'none' || owner.lastConnectivity === 'other') {
-    throw new RequestFailure({
-      kind: 'connectionError',
-      message: 'connect fail',
-      request: {
-        method: 'POST',
-        baseUrl: '',
-        path: '',
-        url: '',
-        query: [],
-        data: undefined,
-        headers: {},
-        extra: new Map(),
-        signal: undefined,
-      },
-    });
+    throw connectFailure();
   }
 }
 

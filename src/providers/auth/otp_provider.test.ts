@@ -1,35 +1,29 @@
 // The authenticator state against the local backend over loopback, and the
 // reply shapes a backend may send that the local one never does.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { base32, base64 } from '@scure/base';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { platformProvider } from '@/providers/common_providers.ts';
 import { aesGCMEncrypt } from '@/utils/crypto/aes.ts';
-import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
 import { totpCode } from '../../../local-backend/totp.ts';
 import { authProvider } from './auth_provider.ts';
 import { initialOtpState, otpProvider } from './otp_provider.ts';
-import { launchApp, newDevice, seedSignedInDevice } from './testing/signin_harness.ts';
+import {
+  launchApp,
+  newDevice,
+  seedSignedInDevice,
+  localBackendForTests,
+} from './testing/signin_harness.ts';
 
-let backend: LocalBackend;
-let restoreLog: () => void;
-beforeAll(async () => {
-  restoreLog = setLogSink(memoryLogSink());
-  backend = await startLocalBackend({ log: () => {}, development: true });
-});
-afterAll(async () => {
-  await backend.close();
-  restoreLog();
-});
+const local = localBackendForTests();
 
 let n = 0;
 async function signedIn() {
   const device = newDevice();
-  await seedSignedInDevice(backend, device, `otp${++n}@example.test`);
-  const app = await launchApp(backend.url, backend, device);
+  await seedSignedInDevice(local.backend, device, `otp${++n}@example.test`);
+  const app = await launchApp(local.backend.url, local.backend, device);
   app.store.get(authProvider.notifier).handleAuthBegin();
   await app.until('loggedIn');
   return { app, otp: app.store.get(otpProvider.notifier) };
@@ -70,15 +64,17 @@ test('bind, switch off and on again: the secret opens under the session and vaul
 });
 
 test('a failed code check on the network reaches the caller and changes nothing', async () => {
-  const { app, otp } = await signedIn();
-  await backend.close().catch(() => {});
-  backend = await startLocalBackend({ log: () => {}, development: true });
-  // The store still talks to the closed address.
+  const device = newDevice();
+  await seedSignedInDevice(local.backend, device, `otp${++n}@example.test`);
+  // Offline, the launch keeps the session; the code check cannot reach the backend.
+  const app = await launchApp(local.closedUrl, local.backend, device);
+  app.store.get(authProvider.notifier).handleAuthBegin();
+  await app.until('loggedIn');
+  const otp = app.store.get(otpProvider.notifier);
   await expect(otp.validateGooglePasscode('123456')).rejects.toMatchObject({
     name: 'RequestFailure',
   });
-  expect(otp.state.verifySuccess).toBe(false);
-  expect(app.flow()).toBe('loggedIn');
+  expect(otp.state).toEqual(initialOtpState);
 });
 
 describe('replies the local backend never sends', () => {
