@@ -26,7 +26,21 @@ export async function handleAuthBegin(
   allowStandIn: boolean = deployment.standInSession,
 ): Promise<void> {
   const auth = store.get(authNavigatorProvider);
-  if (auth instanceof RecordingAuthNavigator) auth.bind({ go: (l) => navigator().go(l) });
+  if (auth instanceof RecordingAuthNavigator) {
+    auth.bind({
+      go: (l) => navigator().go(l),
+      push: (l) => {
+        const n = navigator();
+        if (n.push) n.push(l);
+        else n.go(l);
+      },
+      pushReplacement: (l) => {
+        const n = navigator();
+        if (n.pushReplacement) n.pushReplacement(l);
+        else n.go(l);
+      },
+    });
+  }
   if (!allowStandIn) {
     store.get(authProvider.notifier).handleAuthBegin();
     return;

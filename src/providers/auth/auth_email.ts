@@ -71,7 +71,7 @@ export async function stepSelectAccountProgress(
   chosen: boolean,
 ): Promise<void> {
   if (!chosen && owner.state.accounts.length >= 2) {
-    owner.go('/account/select_account');
+    owner.push('/account/select_account');
     return;
   }
   await stepRestoreProgress(owner);

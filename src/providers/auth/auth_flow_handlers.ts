@@ -263,7 +263,7 @@ export async function handleSigninFinish(
       await enterReviewAccount(owner, review);
       return;
     }
-    owner.go('/auth/restore_intro');
+    owner.pushReplacement('/auth/restore_intro');
   }
 }
 

@@ -247,3 +247,32 @@ test('Apple always ends in an error: a cancel as it came, else the login failure
     'Network error, login failed. Please try again',
   );
 });
+
+test.each([
+  [false, true],
+  [true, false],
+])(
+  'two related accounts, chosen already %s: the picker opens above the page %s',
+  async (chosen, picker) => {
+    const { app, auth } = await withGoogle();
+    const account = (id: string) =>
+      ({
+        accountId: id,
+        name: id,
+        email: `${id}@example.test`,
+        authType: '17',
+        isCurrrentAccount: false,
+        createTime: new Date(0),
+      }) as never;
+    auth.update({ accounts: [account('a'), account('b')] });
+    await auth.stepSelectAccountProgress(chosen);
+    expect(app.navigator.locations.includes('/account/select_account')).toBe(picker);
+    if (picker) {
+      expect(app.navigator.ways.at(-1)).toBe('push');
+      expect(app.flow()).toBe('initial');
+    } else {
+      // Without a session the authenticator decision fails and the entrance page opens.
+      await app.until('authStart');
+    }
+  },
+);

@@ -65,18 +65,36 @@ authPseudoFlowStateProvider.debugLabel = 'authPseudoFlowStateProvider';
 /** Where the sign-in machine sends the user; always replaces the whole location. */
 export interface AuthNavigator {
   go(location: string): void;
+  /** Opens a page above the current one (Back returns to it); `go` where there is no stack. */
+  push?(location: string): void;
+  /** Replaces the page on top. */
+  pushReplacement?(location: string): void;
 }
 
 /** Keeps every location asked for, and passes it on to the router once one is bound. */
 export class RecordingAuthNavigator implements AuthNavigator {
   readonly locations: string[] = [];
+  /** How each location was opened, in order. */
+  readonly ways: ('go' | 'push' | 'pushReplacement')[] = [];
   #target: AuthNavigator | undefined;
   bind(target: AuthNavigator): void {
     this.#target = target;
   }
   go(location: string): void {
-    this.locations.push(location);
+    this.#record(location, 'go');
     this.#target?.go(location);
+  }
+  push(location: string): void {
+    this.#record(location, 'push');
+    (this.#target?.push ?? this.#target?.go)?.call(this.#target, location);
+  }
+  pushReplacement(location: string): void {
+    this.#record(location, 'pushReplacement');
+    (this.#target?.pushReplacement ?? this.#target?.go)?.call(this.#target, location);
+  }
+  #record(location: string, way: 'go' | 'push' | 'pushReplacement') {
+    this.locations.push(location);
+    this.ways.push(way);
   }
 }
 
@@ -200,6 +218,18 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   go(location: string): void {
     this.ref.read(authNavigatorProvider).go(location);
+  }
+
+  push(location: string): void {
+    const n = this.ref.read(authNavigatorProvider);
+    if (n.push) n.push(location);
+    else n.go(location);
+  }
+
+  pushReplacement(location: string): void {
+    const n = this.ref.read(authNavigatorProvider);
+    if (n.pushReplacement) n.pushReplacement(location);
+    else n.go(location);
   }
 
   reportLoginProblem(): void {

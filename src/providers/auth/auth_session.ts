@@ -46,6 +46,8 @@ export interface SessionOwner {
   update(changes: Partial<AuthState>): void;
   setAuthFlowState(next: AuthFlowStateEnum): void;
   go(location: string): void;
+  push(location: string): void;
+  pushReplacement(location: string): void;
   /** Opens the login exception dialog. */
   reportLoginProblem(): void;
 }
