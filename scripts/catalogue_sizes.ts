@@ -77,6 +77,17 @@ export async function measureCatalogues(): Promise<CatalogueBuild> {
     .flatMap((o) => o.output)
     .filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
 
+  // The shell is what loads with the entry: its chunk and the chunks it
+  // imports statically, however the bundler splits them.
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const shell = new Set<string>();
+  const visit = (c: Rolldown.OutputChunk | undefined) => {
+    if (!c || shell.has(c.fileName)) return;
+    shell.add(c.fileName);
+    for (const name of c.imports) visit(byName.get(name));
+  };
+  for (const c of chunks) if (c.isEntry) visit(c);
+
   const sizes: CatalogueSize[] = [];
   const problems: string[] = [];
   const holders = new Map<string, string[]>();
@@ -89,8 +100,8 @@ export async function measureCatalogues(): Promise<CatalogueBuild> {
       if (!english && (catalogues.length > 1 || chunk.moduleIds.length > 1)) {
         problems.push(`${file} shares the chunk ${chunk.fileName}`);
       }
-      if (english && !chunk.isEntry) problems.push(`${file} is not part of the shell`);
-      if (!english && chunk.isEntry) problems.push(`${file} is in the entry chunk`);
+      if (english && !shell.has(chunk.fileName)) problems.push(`${file} is not part of the shell`);
+      if (!english && shell.has(chunk.fileName)) problems.push(`${file} loads with the shell`);
       // English shares the shell's chunk: it is measured as it would be built alone.
       const bytes = Buffer.from(english ? await builtAlone(id) : chunk.code);
       sizes.push({
