@@ -130,10 +130,9 @@ test('sign-up key generation against the local backend', { timeout: 300_000 }, a
         stored: undefined,
         backendKey: async () => (await backend.call({ kind: 'taproot', walletId })) as string,
         store: async () => {},
-        showFailureToast: (t) => {
-          throw new Error(t);
+        onMismatch: (phone, server) => {
+          throw new Error(`Taproot key mismatch: ${phone}, ${server}`);
         },
-        logError: () => {},
       });
     } finally {
       clearInterval(timer);

@@ -93,8 +93,7 @@ async function runSignupBench(accounts: {
       // The backend's copy is not looked up here: comparing costs the phone nothing.
       backendKey: async () => '',
       store: async () => {},
-      showFailureToast: () => {},
-      logError: () => {},
+      onMismatch: () => {},
     });
     const phoneMs = performance.now() - started - waiting;
     monitor.pause();

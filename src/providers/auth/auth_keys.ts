@@ -267,6 +267,9 @@ export async function getEddsaB58Address(owner: SessionOwner): Promise<string | 
   return base58.encode(groupKey);
 }
 
+export const TAPROOT_MISMATCH_TOAST =
+  'We have detected an issue with your taproot address. Please contact our development team [';
+
 /** The chains the registry lists (the key steps run only for chains it has). */
 export type ChainIds = () => Promise<ReadonlySet<number>>;
 
@@ -326,11 +329,12 @@ async function taprootKey(owner: SessionOwner): Promise<void> {
   const c = owner.ref.read(authSecureStoreProvider(snapshot.accountId ?? '').notifier);
   const stored = (await c.getValue(SecureKeys.taprootPublicKey)) || undefined;
   const f = await flows();
-  const toast = (text: string) => {
+  const mismatch = (phoneKey: string, backendKey: string) => {
+    const detail = `${desensi(phoneKey)}, ${desensi(backendKey)}]`;
+    log_error('Taproot key mismatch', `[${detail}`);
     owner.update({ taprootPublicKey: null });
-    showFailureToast(text, {}, owner.ref.read(toasterProvider));
+    showFailureToast(`${TAPROOT_MISMATCH_TOAST}${detail}`, {}, owner.ref.read(toasterProvider));
   };
-  const logError = (text: string) => log_error('Taproot key mismatch', text);
   if (stored && !snapshot.taprootPublicKey) {
     // A normal sign-in loads the stored key without asking the backend; the
     // first run after a restore checks it against the backend's copy once.
@@ -339,11 +343,7 @@ async function taprootKey(owner: SessionOwner): Promise<void> {
       if (!snapshot.taprootPublicKeyServer) {
         await getAccountInfo(owner);
         const backend = owner.state.taprootPublicKeyServer ?? '';
-        if (backend !== stored) {
-          const detail = `${desensi(stored)}, ${desensi(backend)}]`;
-          logError(`[${detail}`);
-          return toast(`${f.TAPROOT_MISMATCH_TOAST}${detail}`);
-        }
+        if (backend !== stored) return mismatch(stored, backend);
       }
       owner.update({ authSigninType: 'signin' });
     }
@@ -367,8 +367,7 @@ async function taprootKey(owner: SessionOwner): Promise<void> {
       await c.setValue(SecureKeys.taprootPublicKey, built);
       await c.synchronizeVerified([SecureKeys.taprootPublicKey]);
     },
-    showFailureToast: toast,
-    logError,
+    onMismatch: mismatch,
   });
   if (key) owner.update({ taprootPublicKey: key });
 }

@@ -22,7 +22,6 @@ import {
   KeygenCancelled,
   requestDogeAddress,
   solanaAddress,
-  TAPROOT_MISMATCH_TOAST,
   tryDecryptEddsaSlice,
   type TaprootKeyInput,
 } from './key_flows.ts';
@@ -169,7 +168,7 @@ describe('Taproot key', () => {
   const seed = bytesToHex(sha256(new TextEncoder().encode('taproot seed')));
 
   function input(extra: Partial<TaprootKeyInput>) {
-    const toasts: string[] = [];
+    const mismatches: [string, string][] = [];
     const stored: string[] = [];
     const schnorrCreateKey = vi.fn(api.accountApi.schnorrCreateKey);
     const value: TaprootKeyInput = {
@@ -181,11 +180,10 @@ describe('Taproot key', () => {
       stored: undefined,
       backendKey: async () => backend.mpc.keyService.taprootPublicKey('w1') ?? '',
       store: async (k) => void stored.push(k),
-      showFailureToast: (t) => toasts.push(t),
-      logError: () => {},
+      onMismatch: (phone, server) => void mismatches.push([phone, server]),
       ...extra,
     };
-    return { value, toasts, stored, schnorrCreateKey };
+    return { value, mismatches, stored, schnorrCreateKey };
   }
 
   test("built with the backend and stored; a stored key equal to the backend's is not rebuilt", async () => {
@@ -199,17 +197,12 @@ describe('Taproot key', () => {
     expect(again.schnorrCreateKey).not.toHaveBeenCalled();
   });
 
-  test('a backend copy that differs shows the mismatch toast and gives no key', async () => {
+  test('a backend copy that differs is reported and gives no key', async () => {
     const other = 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
     const run = input({ backendKey: async () => other });
     expect(await ensureTaprootKey(run.value)).toBeUndefined();
     expect(run.stored).toEqual([]);
-    expect(run.toasts).toHaveLength(1);
-    expect(run.toasts[0]).toMatch(
-      new RegExp(
-        `^${TAPROOT_MISMATCH_TOAST.replace(/[.[]/g, '\\$&')}.{5}\\*\\*\\*\\*.{3}, AAAAA\\*\\*\\*\\*AA=\\]$`,
-      ),
-    );
+    expect(run.mismatches).toEqual([[backend.mpc.keyService.taprootPublicKey('w1'), other]]);
   });
 });
 

@@ -13,7 +13,6 @@ import {
 import type { MPCKey, PartyMessage } from '../../../mpc/ecdsa/records.ts';
 import { Ecies, type EciesFacade } from '../../../mpc/ecies_facade.ts';
 import { aesGCMDecrypt, aesGCMEncrypt } from '@/utils/crypto/aes.ts';
-import { desensi } from '@/extension/market_string.ts';
 import type { AccountApi } from '../account_api.ts';
 
 const utf8 = new TextEncoder();
@@ -227,9 +226,6 @@ export function tryDecryptEddsaSlice(state: {
   }
 }
 
-export const TAPROOT_MISMATCH_TOAST =
-  'We have detected an issue with your taproot address. Please contact our development team [';
-
 export interface TaprootKeyInput {
   readonly api: Pick<AccountApi, 'schnorrCreateKey'>;
   readonly walletId: string;
@@ -242,17 +238,16 @@ export interface TaprootKeyInput {
   /** The backend's Taproot key from the account facts ("" when none). */
   backendKey(): Promise<string>;
   store(key: string): Promise<void>;
-  showFailureToast(text: string): void;
-  /** The mismatch's detail ("[" phone key, backend key "]", both masked) for the in-app log. */
-  logError(detail: string): void;
+  /** The key built here differs from the backend's copy (the caller tells the user). */
+  onMismatch(phoneKey: string, backendKey: string): void;
   readonly keyService?: EciesFacade;
 }
 
 /**
  * The account's Taproot key. A stored key equal to the backend's is used as
  * it is (no rebuilding with the backend at every run); otherwise the key is
- * built with the backend and checked against its copy. A mismatch shows the
- * toast and gives no key.
+ * built with the backend and checked against its copy. A mismatch is
+ * reported and gives no key.
  */
 export async function ensureTaprootKey(input: TaprootKeyInput): Promise<string | undefined> {
   const es = input.keyService ?? Ecies;
@@ -279,9 +274,7 @@ export async function ensureTaprootKey(input: TaprootKeyInput): Promise<string |
   if (!key) return undefined;
   const after = await input.backendKey();
   if (key !== after) {
-    const detail = `${desensi(key)}, ${desensi(after)}]`;
-    input.logError(`[${detail}`);
-    input.showFailureToast(`${TAPROOT_MISMATCH_TOAST}${detail}`);
+    input.onMismatch(key, after);
     return undefined;
   }
   await input.store(key);
