@@ -204,10 +204,14 @@ export function addIdentityRoutes(
   });
 
   app.post('/account_gw/v1/signup/finish', async (c) => {
-    const id = text((await jsonBody(c))?.auth_session_id);
+    const body = await jsonBody(c);
+    const id = text(body?.auth_session_id);
     const attempt = id ? identity.authSession(id) : null;
     if (!attempt?.accountId || !attempt.accountPasswordKey) return unauthorized(c);
     identity.markSignedUp(attempt.accountId);
+    // The language the account was made in follows it to other devices.
+    const lang = text(body?.lang);
+    if (lang) identity.setLang(attempt.accountId, lang);
     const session = identity.issueSession(attempt.accountId);
     return c.json({
       session_token: session.sessionToken,
@@ -392,6 +396,8 @@ export function addIdentityDevRoutes(
     const account = identity.accountByEmail(email) ?? identity.createAccount(email);
     if (typeof body?.mpc_verified === 'number')
       identity.setMpcVerified(account.accountId, body.mpc_verified);
+    const lang = text(body?.lang);
+    if (lang) identity.setLang(account.accountId, lang);
     identity.ensureVaultKey(account.accountId);
     const session = identity.issueSession(account.accountId);
     return c.json({

@@ -438,6 +438,13 @@ export class IdentityStore {
       .run(accountId, accountPasswordKey, id);
   }
 
+  /** The account's app language tag ("es", "zh-Hans"); the lookup hands it back. */
+  setLang(accountId: string, lang: string): void {
+    this.#db
+      .prepare('UPDATE identity_accounts SET lang = ? WHERE account_id = ?')
+      .run(lang, accountId);
+  }
+
   /** Development: makes a session token expire now. */
   expire(sessionToken: string): boolean {
     const { changes } = this.#db

@@ -34,9 +34,12 @@ import { storageServiceProvider } from '@/providers/storage_service_provider.ts'
 import { appLoaderProvider } from '@/utils/loading_controller.ts';
 import { confirmStoredKey } from './auth_keys.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
+import { storeOf } from '@/state/app_store.ts';
+import { languageProvider } from '@/theme/theme_providers.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
 import {
   accountFacts,
+  applyAccountLanguage,
   backupSession,
   clearSession,
   lookUpAccount,
@@ -48,9 +51,15 @@ import {
 export const createWalletSuccessPending = { value: false };
 
 /** The language tag sent with sign-up's finish; the language setting binds it. */
-export const signupLanguageProvider = provider<() => string>(() => () => 'en', {
-  name: 'signupLanguageProvider',
-});
+export const signupLanguageProvider = provider<() => string>(
+  (get) => {
+    const store = storeOf(get);
+    return () => store.get(languageProvider).languageTag;
+  },
+  {
+    name: 'signupLanguageProvider',
+  },
+);
 
 function failureSnack(owner: SessionOwner, text: string): void {
   showFailureSnack(text, owner.ref.read(toasterProvider));
@@ -233,6 +242,7 @@ export async function handleSigninFinish(
       }
       selfTest = account.mpcVerified === -1;
       owner.update(accountFacts(account));
+      applyAccountLanguage(owner, account.lang);
     } catch (error) {
       log_error('sign-in account lookup failed', errorText(error));
     }
@@ -339,6 +349,7 @@ export async function handleSigninMfaVerify(
     }
     const { backupMethods, mpcPublicKeyServer, eddsaPublicKeyServer } = accountFacts(account);
     owner.update({ backupMethods, mpcPublicKeyServer, eddsaPublicKeyServer });
+    applyAccountLanguage(owner, account.lang);
     owner.go('/auth/verify');
   } catch (error) {
     log_error('restore error', `restore language failed ${errorText(error)}`);

@@ -27,6 +27,8 @@ import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
 import { errorText } from './auth_errors.ts';
 import { cloudLinksForgetterProvider, webViewCookiesProvider } from './auth_ports.ts';
 import { pushServiceProvider } from '@/providers/tpns_provider.ts';
+import { languageProvider } from '@/theme/theme_providers.ts';
+import { LanguageUtils } from '@/utils/language_utils.ts';
 import {
   authSecureStoreProvider,
   type AuthSecuryStoreNotifier,
@@ -226,6 +228,19 @@ export function accountFacts(reply: GetAccountBySessionResponse): Partial<AuthSt
   };
 }
 
+/** The account's language from a lookup, when it names one, becomes the app's. */
+export function applyAccountLanguage(owner: SessionOwner, lang: string | null | undefined): void {
+  if (!lang) return;
+  try {
+    void owner.ref
+      .read(languageProvider.notifier)
+      .updateLanguage(LanguageUtils.getLocaleByLanguageTag(lang))
+      .catch((error: unknown) => log_error('account language not applied', errorText(error)));
+  } catch (error) {
+    log_error('account language not applied', errorText(error));
+  }
+}
+
 export async function lookUpAccount(owner: SessionOwner): Promise<GetAccountBySessionResponse> {
   return owner.ref
     .read(apiClientProvider)
@@ -388,6 +403,7 @@ export async function handleOAuthBegin(
           walletId: reply.wallet.walletId,
           taprootPublicKeyServer: reply.wallet.tapPublicKey ?? null,
         });
+        applyAccountLanguage(owner, reply.lang);
       }
       await restoreSecretsFromLocal(owner);
       log_info('key material loaded', now());

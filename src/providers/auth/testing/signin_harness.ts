@@ -162,11 +162,12 @@ export async function seedSignedInDevice(
   backend: LocalBackend,
   device: Device,
   email: string,
-  options: { mpcVerified?: number; storedExpiry?: Date } = {},
+  options: { mpcVerified?: number; storedExpiry?: Date; lang?: string } = {},
 ): Promise<SeededSession> {
   const seeded = await devPost<SeededSession>(backend, '/dev/identity/session', {
     email,
     mpc_verified: options.mpcVerified ?? 1,
+    ...(options.lang ? { lang: options.lang } : {}),
   });
   const id = seeded.account_id;
   const store = createAppStore([
