@@ -244,12 +244,16 @@ export async function logout(owner: GoogleOwner): Promise<void> {
       await client.signOut();
       void client.disconnect().catch(() => {});
     }
+  } catch (error) {
+    logger.debug(`logout's Google sign-out failed ${String(error)}`);
+  }
+  try {
     void owner.ref
       .read(firebaseUtilProvider)
       .logLogout()
       .catch(() => {});
   } catch (error) {
-    logger.debug(`logout's Google sign-out failed ${String(error)}`);
+    logger.debug(`logout event not logged ${String(error)}`);
   }
   owner.setAuthFlowState('begin');
   owner.reset();
