@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { startLocalBackend, type LocalBackend } from './server.ts';
-import { REFRESH_GRACE_SECONDS } from './identity_store.ts';
+import { MFA_CODE_TRIES, REFRESH_GRACE_SECONDS } from './identity_store.ts';
 
 let backend: LocalBackend | undefined;
 const folders: string[] = [];
@@ -101,4 +101,28 @@ test.each([
 ])('%s refuses an unknown attempt or session with 401', async (path, body) => {
   backend = await startLocalBackend({ log: () => {} });
   expect((await post(backend, path, body)).status).toBe(401);
+});
+
+test('wrong authenticator codes end the session that sent them after the last try', async () => {
+  backend = await startLocalBackend({ log: () => {}, development: true });
+  const email = 'codes@example.test';
+  const { session_token: token } = (await (
+    await post(backend, '/dev/identity/session', { email })
+  ).json()) as { session_token: string };
+  await post(backend, '/dev/identity/mfa', { email });
+  const statuses: number[] = [];
+  for (let i = 0; i < MFA_CODE_TRIES; i++) {
+    const res = await post(
+      backend,
+      '/account_gw/v1/mfa/validate_google_passcode',
+      { passcode: 'abcdef' },
+      token,
+    );
+    statuses.push(res.status);
+  }
+  expect(statuses).toEqual([...Array<number>(MFA_CODE_TRIES - 1).fill(400), 401]);
+  const lookUp = await post(backend, '/account_gw/v1/account/get_by_session', {
+    session_token: token,
+  });
+  expect(lookUp.status).toBe(401);
 });

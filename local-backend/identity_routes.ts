@@ -109,6 +109,8 @@ function identityAnswer(identity: IdentityStore, email: string) {
 
 const wrongCode = (c: Context) =>
   c.json({ code: '10001', message: 'authenticator code is wrong' }, 400);
+const tooManyCodes = (c: Context) =>
+  c.json({ code: '401', message: 'too many wrong authenticator codes: sign in again' }, 401);
 const b64 = (bytes: Uint8Array) => base64.encode(bytes);
 
 export function addIdentityRoutes(
@@ -293,7 +295,8 @@ export function addIdentityRoutes(
     if (!token || !account) return unauthorized(c);
     const mfa = identity.mfa(account.accountId);
     const code = text((await jsonBody(c))?.passcode);
-    if (!mfa || !code || !totpMatches(mfa.secret, code, identity.clock())) return wrongCode(c);
+    if (!mfa || !code || !totpMatches(mfa.secret, code, identity.clock()))
+      return identity.recordMfaFailure(token) ? wrongCode(c) : tooManyCodes(c);
     identity.clearMfaPending(token);
     return c.json({ ok: true });
   });
@@ -331,7 +334,8 @@ export function addIdentityRoutes(
     if (who instanceof Response) return who;
     const secret = identity.newMfa(who.account.accountId);
     const code = text((await jsonBody(c))?.passcode);
-    if (!secret || !code || !totpMatches(secret, code, identity.clock())) return wrongCode(c);
+    if (!secret || !code || !totpMatches(secret, code, identity.clock()))
+      return identity.recordMfaFailure(who.token) ? wrongCode(c) : tooManyCodes(c);
     identity.bindNewMfa(who.account.accountId);
     return c.json({ ok: true });
   });
@@ -345,7 +349,8 @@ export function addIdentityRoutes(
       if (who instanceof Response) return who;
       const mfa = identity.mfa(who.account.accountId);
       const code = text((await jsonBody(c))?.passcode);
-      if (!mfa || !code || !totpMatches(mfa.secret, code, identity.clock())) return wrongCode(c);
+      if (!mfa || !code || !totpMatches(mfa.secret, code, identity.clock()))
+        return identity.recordMfaFailure(who.token) ? wrongCode(c) : tooManyCodes(c);
       identity.setMfaOn(who.account.accountId, on);
       return c.json({ ok: true });
     });

@@ -31,6 +31,8 @@ export interface IssuedSession {
 export const SESSION_SECONDS = 24 * 3600;
 export const REFRESH_SECONDS = 30 * 24 * 3600;
 export const EMAIL_CODE_SECONDS = 600;
+/** Wrong authenticator codes a session may send before it ends. */
+export const MFA_CODE_TRIES = 5;
 /** How long a renewed session's old token still opens requests. */
 export const REFRESH_GRACE_SECONDS = 60;
 export const EMAIL_CODE_TRIES = 5;
@@ -90,6 +92,11 @@ export class IdentityStore {
       refresh_expires_at INTEGER NOT NULL,
       sealed_secret BLOB NOT NULL,
       mfa_pending INTEGER NOT NULL DEFAULT 0
+    )`);
+    // Wrong authenticator codes per session: too many end the session.
+    db.exec(`CREATE TABLE IF NOT EXISTS identity_mfa_failures (
+      token_hash TEXT PRIMARY KEY,
+      failures INTEGER NOT NULL
     )`);
     // An authenticator secret made for binding, waiting for its first code.
     db.exec(`CREATE TABLE IF NOT EXISTS identity_mfa_new (
@@ -436,6 +443,26 @@ export class IdentityStore {
         'UPDATE identity_auth_sessions SET account_id = ?, account_password_key = ? WHERE auth_session_id = ?',
       )
       .run(accountId, accountPasswordKey, id);
+  }
+
+  /**
+   * Counts a wrong authenticator code for the session; the one that reaches
+   * `MFA_CODE_TRIES` ends the session. True while the session lives on.
+   */
+  recordMfaFailure(sessionToken: string): boolean {
+    const hash = hashToken(sessionToken);
+    this.#db
+      .prepare(
+        'INSERT INTO identity_mfa_failures (token_hash, failures) VALUES (?, 1) ' +
+          'ON CONFLICT(token_hash) DO UPDATE SET failures = failures + 1',
+      )
+      .run(hash);
+    const row = this.#db
+      .prepare('SELECT failures FROM identity_mfa_failures WHERE token_hash = ?')
+      .get(hash) as { failures: number };
+    if (row.failures < MFA_CODE_TRIES) return true;
+    this.#db.prepare('DELETE FROM identity_sessions WHERE token_hash = ?').run(hash);
+    return false;
   }
 
   /** The account's app language tag ("es", "zh-Hans"); the lookup hands it back. */
