@@ -26,8 +26,8 @@ export interface OtpState {
   readonly verifySuccess: boolean;
   /** The second factor is switched off. */
   readonly disabled: boolean;
-  /** Progress of the secret creation. */
-  readonly viewStatus: ViewStatus | null;
+  /** Progress of the secret creation (it is never empty). */
+  readonly viewStatus: Extract<ViewStatus, 'loading' | 'idle' | 'error'> | null;
 }
 
 export interface MFAStatus {
