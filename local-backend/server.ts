@@ -18,6 +18,8 @@ import { addRemoteConfigRoute, RemoteConfigStore } from './remote_config_route.t
 import { IdentityStore } from './identity_store.ts';
 import { addIdentityDevRoutes, addIdentityRoutes } from './identity_routes.ts';
 import { GoogleTestIssuer } from './google_test_issuer.ts';
+import { ChainLedger } from './chain_ledger.ts';
+import { addChainRoutes } from './chain_routes.ts';
 
 export interface LocalBackendOptions {
   /** 0 picks a free port. */
@@ -62,6 +64,8 @@ export interface LocalBackend {
   mpc: BackendParties;
   keySessions: KeySessions;
   identity: IdentityStore;
+  /** The chains it pretends to run: balances, outputs, transactions. */
+  chain: ChainLedger;
   /** The requests received, when recording was asked for; else null. */
   requests: RequestRecorder | null;
   close(): Promise<void>;
@@ -73,6 +77,8 @@ export interface BackendServices {
   /** The key and signing endpoints, when the backend runs the protocols. */
   readonly keys?: { readonly mpc: BackendParties; readonly sessions: KeySessions };
   readonly identity?: IdentityStore;
+  /** The chain double's ledger; its routes need the key endpoints' sessions. */
+  readonly chain?: ChainLedger;
   readonly development?: boolean;
 }
 
@@ -129,6 +135,14 @@ export function createApp(
   addRemoteConfigRoute(app, services.remoteConfig);
   addAppTableRoutes(app);
   if (services.keys) addKeyRoutes(app, services.keys.mpc, services.keys.sessions);
+  if (services.keys && services.chain)
+    addChainRoutes(
+      app,
+      services.chain,
+      services.keys.mpc,
+      services.keys.sessions,
+      services.development === true,
+    );
   if (services.identity) {
     const development = services.development === true;
     const lastCodes = new Map<string, string>();
@@ -177,8 +191,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const keySessions =
     options.keySessions ?? new IdentityKeySessions(identity, options.transactionPassword);
   const development = options.development ?? process.env.NODE_ENV !== 'production';
+  const chain = new ChainLedger(db);
   const app = createApp(
-    { remoteConfig, requests, keys: { mpc, sessions: keySessions }, identity, development },
+    { remoteConfig, requests, keys: { mpc, sessions: keySessions }, identity, chain, development },
     log,
     () => [`127.0.0.1:${port}`, `localhost:${port}`],
   );
@@ -206,6 +221,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     mpc,
     keySessions,
     identity,
+    chain,
     requests,
     close: () =>
       new Promise<void>((resolve, reject) => {

@@ -77,16 +77,20 @@ export async function measureCatalogues(): Promise<CatalogueBuild> {
     .flatMap((o) => o.output)
     .filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
 
-  // The shell is what loads with the entry: its chunk and the chunks it
-  // imports statically, however the bundler splits them.
+  // The shell is what loads before anything else: the entry chunk and the
+  // chunks it imports statically (the bundler may split the entry's own
+  // modules into such chunks).
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const shell = new Set<string>();
-  const visit = (c: Rolldown.OutputChunk | undefined) => {
-    if (!c || shell.has(c.fileName)) return;
-    shell.add(c.fileName);
-    for (const name of c.imports) visit(byName.get(name));
+  const visit = (chunk: Rolldown.OutputChunk) => {
+    if (shell.has(chunk.fileName)) return;
+    shell.add(chunk.fileName);
+    for (const name of chunk.imports) {
+      const imported = byName.get(name);
+      if (imported) visit(imported);
+    }
   };
-  for (const c of chunks) if (c.isEntry) visit(c);
+  for (const chunk of chunks) if (chunk.isEntry) visit(chunk);
 
   const sizes: CatalogueSize[] = [];
   const problems: string[] = [];
@@ -100,8 +104,9 @@ export async function measureCatalogues(): Promise<CatalogueBuild> {
       if (!english && (catalogues.length > 1 || chunk.moduleIds.length > 1)) {
         problems.push(`${file} shares the chunk ${chunk.fileName}`);
       }
-      if (english && !shell.has(chunk.fileName)) problems.push(`${file} is not part of the shell`);
-      if (!english && shell.has(chunk.fileName)) problems.push(`${file} loads with the shell`);
+      const inShell = shell.has(chunk.fileName);
+      if (english && !inShell) problems.push(`${file} is not part of the shell`);
+      if (!english && inShell) problems.push(`${file} loads with the shell`);
       // English shares the shell's chunk: it is measured as it would be built alone.
       const bytes = Buffer.from(english ? await builtAlone(id) : chunk.code);
       sizes.push({

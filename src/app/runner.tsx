@@ -8,6 +8,8 @@ import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/comm
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { createAppStore, type AppStore, type Override } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
+import { configProvider } from '@/config/config_provider.ts';
+import { installWalletPorts } from '@/providers/wallet/chain_ports.ts';
 import { ZEZAApp } from './zeza_app.tsx';
 
 export function runnerOverrides(hiveStorageService: HiveStorageService): Override[] {
@@ -22,6 +24,10 @@ export function runnerOverrides(hiveStorageService: HiveStorageService): Overrid
 export function createRunner(hiveStorageService: HiveStorageService, root: () => Root) {
   return (): AppStore => {
     const store = createAppStore(runnerOverrides(hiveStorageService));
+    // The chains reach the account through these two ports, built over this store.
+    installWalletPorts(store, {
+      isTestNet: () => store.get(configProvider.notifier).isHostDev,
+    });
     root().render(
       <StrictMode>
         <AppStoreProvider store={store}>

@@ -5,8 +5,13 @@ import { isValidBitcoinAddress } from './chain_util.ts';
 import {
   GeneralChain,
   type GetAddressOptions,
+  type InscriptionMintOperation,
+  type TransferResult,
   type ValidateAddressOptions,
 } from './general_chain.ts';
+import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
+import { bitcoinMint, bitcoinSend } from './send/btc_send.ts';
 
 export class BTCChain extends GeneralChain {
   constructor() {
@@ -39,5 +44,23 @@ export class BTCChain extends GeneralChain {
 
   override getDappChain(): string {
     return 'btc';
+  }
+
+  override transfer(
+    isInscription: boolean,
+    passcodeToken: string,
+    ref: Ref,
+    data: TransferDataResponse,
+  ): Promise<TransferResult> {
+    return bitcoinSend(isInscription, passcodeToken, ref, data);
+  }
+
+  override mint(
+    operation: InscriptionMintOperation,
+    passcodeToken: string,
+    ref: Ref,
+    data: TransferDataResponse,
+  ): Promise<TransferResult> {
+    return bitcoinMint(operation, passcodeToken, ref, data);
   }
 }

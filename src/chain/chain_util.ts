@@ -6,9 +6,8 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, concatBytes } from '@noble/hashes/utils.js';
 import { base58, bech32, bech32m, createBase58check } from '@scure/base';
 import { isAddress } from 'viem';
+import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import { chainSettings } from './chain_settings.ts';
-
-export const LIGHTNING_CHAIN_ID = 3000001;
 
 const base58check = createBase58check(sha256);
 const TRON_VERSION = 0x41;

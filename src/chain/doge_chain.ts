@@ -1,7 +1,10 @@
 import { base64 } from '@scure/base';
 import { Ecies } from '../../mpc/ecies_facade.ts';
 import { isValidDogeAddress } from './chain_util.ts';
-import { GeneralChain } from './general_chain.ts';
+import { GeneralChain, type TransferResult } from './general_chain.ts';
+import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
+import { dogeSend } from './send/doge_send.ts';
 
 export class DogeChain extends GeneralChain {
   constructor() {
@@ -28,5 +31,14 @@ export class DogeChain extends GeneralChain {
 
   override getDappChain(): string {
     return 'doge';
+  }
+
+  override transfer(
+    _isInscription: boolean,
+    passcodeToken: string,
+    ref: Ref,
+    data: TransferDataResponse,
+  ): Promise<TransferResult> {
+    return dogeSend(passcodeToken, ref, data);
   }
 }

@@ -1,6 +1,9 @@
 import { defaultNode } from './chain_settings.ts';
 import { convertPublicKeyToAddress, isValidEvmAddress } from './chain_util.ts';
 import { type ChainConstants, GeneralChain } from './general_chain.ts';
+import { checkEvmUnsigned } from './send/evm_unsigned.ts';
+import type { ConfirmedSend } from './send/send_check.ts';
+import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 
 const ETHEREUM: Omit<ChainConstants, 'rpc'> = {
   chainId: 1,
@@ -29,5 +32,9 @@ export class ETHChain extends GeneralChain {
 
   override getDappChain(): string {
     return 'eth';
+  }
+
+  override checkUnsignedSend(confirmed: ConfirmedSend, unsigned: GetUnSignData): string {
+    return checkEvmUnsigned(confirmed, unsigned);
   }
 }

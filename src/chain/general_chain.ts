@@ -2,9 +2,22 @@
 // the wallet asks for by chain id. Chain objects hold no state, so callers
 // compare them by `chainId`, never by identity.
 import { kPrefs } from '@/global/global.ts';
+import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
+import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { chainSettings } from './chain_settings.ts';
 import type { BitcoinNetworkChoice } from './chain_util.ts';
+import { genericSend } from './send/generic_send.ts';
+import { type ConfirmedSend, confirmedSend, refuse } from './send/send_check.ts';
+import { NOTHING_SENT, type TransferResult } from './send/send_request.ts';
+
+export type { TransferResult };
+
+/** What an inscription mint names of its operation. */
+export interface InscriptionMintOperation {
+  readonly protocol?: string | null;
+  readonly tick?: string | null;
+}
 
 /** The fixed description of a network. */
 export type ChainConstants = Pick<
@@ -95,6 +108,44 @@ export abstract class GeneralChain {
   saveCurrentRPCNode(url: string): Promise<void> {
     void kPrefs?.setString(this.#nodeKey(), url).catch(() => {});
     return Promise.resolve();
+  }
+
+  /**
+   * Carries out a send the user confirmed and passed the passcode gate for:
+   * the unsigned transaction is checked against `data` before anything is
+   * signed, and the signed one submitted once. Gives {txId} when submitted.
+   * `isInscription` matters to Bitcoin only.
+   */
+  transfer(
+    _isInscription: boolean,
+    passcodeToken: string,
+    ref: Ref,
+    data: TransferDataResponse,
+  ): Promise<TransferResult> {
+    return genericSend(this, passcodeToken, ref, data);
+  }
+
+  /** Mints an inscription (Bitcoin only); every other network sends nothing. */
+  mint(
+    _operation: InscriptionMintOperation,
+    _passcodeToken: string,
+    _ref: Ref,
+    _data: TransferDataResponse,
+  ): Promise<TransferResult> {
+    return Promise.resolve(NOTHING_SENT);
+  }
+
+  /** The transfer as confirmed, in smallest units (`value` is already in them on most networks). */
+  confirmedSend(data: TransferDataResponse, from: string): ConfirmedSend {
+    return confirmedSend(data, from, { decimals: 18, valueInSmallest: true });
+  }
+
+  /**
+   * Checks the backend's unsigned transaction against the confirmed send and
+   * gives the text the signing service signs; a network without a send refuses.
+   */
+  checkUnsignedSend(_confirmed: ConfirmedSend, _unsigned: GetUnSignData): string {
+    return refuse('chain', `${this.name} has no send of its own`);
   }
 
   #nodeKey(): string {

@@ -1,5 +1,5 @@
 import { chainContextProvider } from './chain_settings.ts';
-import { LIGHTNING_CHAIN_ID } from './chain_util.ts';
+import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import { GeneralChain, type GetAddressOptions } from './general_chain.ts';
 
 /** The Lightning network (the class name is spelled without the "n"). */

@@ -1,6 +1,10 @@
 import { chainContextProvider, chainSettings, defaultNode } from './chain_settings.ts';
 import { isValidSolanaAddress } from './chain_util.ts';
 import { GeneralChain, type GetAddressOptions } from './general_chain.ts';
+import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
+import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
+import { type ConfirmedSend, confirmedSend } from './send/send_check.ts';
+import { checkSolanaUnsigned } from './send/sol_unsigned.ts';
 
 export class SolChain extends GeneralChain {
   constructor() {
@@ -28,6 +32,14 @@ export class SolChain extends GeneralChain {
 
   override validateAddress(address: string): boolean {
     return isValidSolanaAddress(address);
+  }
+
+  override confirmedSend(data: TransferDataResponse, from: string): ConfirmedSend {
+    return confirmedSend(data, from, { decimals: 9, valueInSmallest: true });
+  }
+
+  override checkUnsignedSend(confirmed: ConfirmedSend, unsigned: GetUnSignData): string {
+    return checkSolanaUnsigned(confirmed, unsigned.transactionData, unsigned.transactionHash);
   }
 
   /** The rent reminder under the amount field; "" before any language is loaded. */

@@ -1,6 +1,10 @@
 import { defaultNode } from './chain_settings.ts';
 import { convertPublicKeyToTronAddress, isTronAddressValid } from './chain_util.ts';
 import { GeneralChain } from './general_chain.ts';
+import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
+import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
+import { type ConfirmedSend, confirmedSend } from './send/send_check.ts';
+import { checkTronUnsigned } from './send/tron_unsigned.ts';
 
 export class TronChain extends GeneralChain {
   constructor() {
@@ -27,5 +31,13 @@ export class TronChain extends GeneralChain {
 
   override getDappChain(): string {
     return 'trx';
+  }
+
+  override confirmedSend(data: TransferDataResponse, from: string): ConfirmedSend {
+    return confirmedSend(data, from, { decimals: 6, valueInSmallest: true });
+  }
+
+  override checkUnsignedSend(confirmed: ConfirmedSend, unsigned: GetUnSignData): string {
+    return checkTronUnsigned(confirmed, unsigned.transactionData, unsigned.transactionHash);
   }
 }

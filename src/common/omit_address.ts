@@ -1,7 +1,5 @@
 // Shortened addresses and symbols for rows and headers.
-
-/** The Lightning network's chain id: its addresses are user@domain. */
-const LIGHTNING_CHAIN_ID = 3000001;
+import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 
 /** A Lightning address with a long user part shortened: abcd...wxyz@domain. */
 export function toLightningAddress(address: string): string {

@@ -7,10 +7,12 @@
 // warning, WalletConnect state changes only after the user agreed, and payment
 // links are reduced to the address or invoice alone.
 
-export const DOGE_CHAIN_ID = 4000000;
-export const TRON_CHAIN_ID = 1000001;
-export const BTC_CHAIN_ID = 2000004;
-export const LIGHTNING_CHAIN_ID = 3000001;
+import {
+  BITCOIN_CHAIN_ID,
+  DOGE_CHAIN_ID,
+  LIGHTNING_CHAIN_ID,
+  TRON_CHAIN_ID,
+} from '@/models/chain_ids.ts';
 
 export type ScanAction =
   | { readonly kind: 'lightningSend'; readonly receiver: string }
@@ -87,7 +89,7 @@ export function classifyScan(input: string, settings: ScanSettings): ScanAction 
     if (isDogeAddress(text)) return { kind: 'addressSend', receiver: text, chainId: DOGE_CHAIN_ID };
     if (isTronAddress(text)) return { kind: 'addressSend', receiver: text, chainId: TRON_CHAIN_ID };
     if (startsWithNoCase(text, 'bc') || startsWithNoCase(text, 'tb')) {
-      return { kind: 'addressSend', receiver: bech32Form(text), chainId: BTC_CHAIN_ID };
+      return { kind: 'addressSend', receiver: bech32Form(text), chainId: BITCOIN_CHAIN_ID };
     }
     return { kind: 'addressSend', receiver: text, chainId: 0 };
   }

@@ -2,6 +2,7 @@
 // splits into exact and fuzzy matches, which detail page a token opens, when
 // a keyword is offered as a web address, the ranking kind of a chain, and the
 // history chips.
+import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
 import { formatAddress } from '@/utils/string_utils.ts';
 
 /** Search keywords are sent and stored without U+2006 (six-per-em space). */
@@ -94,11 +95,9 @@ export function splitSearchResults(
   return { exact, fuzzy };
 }
 
-export const BTC_CHAIN_ID = 2000004;
-
 /** A rune: a Bitcoin-chain token whose address holds ":". */
 export function isRunes(token: Pick<SearchToken, 'chainId' | 'address'>): boolean {
-  return token.chainId === BTC_CHAIN_ID && token.address.includes(':');
+  return token.chainId === BITCOIN_CHAIN_ID && token.address.includes(':');
 }
 
 /** How a result row shows its token. */

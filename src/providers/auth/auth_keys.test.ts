@@ -15,7 +15,7 @@ import { deployment } from '@/config/deployment.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { toasterProvider } from '@/utils/show_snackbar.ts';
 import { transactionServiceProvider } from '@/providers/transaction_service_provider.ts';
-import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID } from '@/services/transaction/transaction_service.ts';
+import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
 import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
 import { authProvider, authPseudoFlowStateProvider } from './auth_provider.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';

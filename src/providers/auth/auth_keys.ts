@@ -7,6 +7,7 @@
 //
 // Results are written to the record only when a flow has finished: a failed
 // or cancelled key generation leaves no share behind.
+import { BITCOIN_CHAIN_ID, DOGE_CHAIN_ID, SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
 import { base58, base64 } from '@scure/base';
 import { bigIntToBytes, wipe } from '../../../mpc/bytes.ts';
 import type { EcdsaKeygenStage, EddsaKeygenStage } from '@/services/keygen/key_flows.ts';
@@ -38,9 +39,6 @@ export interface KeyOwner extends SessionOwner {
 }
 
 const EDDSA_SCHEME = 514;
-export const DOGECOIN_CHAIN_ID = 4000000;
-export const SOLANA_CHAIN_ID = 6000001;
-export const BITCOIN_CHAIN_ID = 2000004;
 
 /** The message of the signing session that only hands out the vault key. */
 const VAULT_KEY_MESSAGE = new TextEncoder().encode('test');
@@ -310,7 +308,7 @@ export async function generateTaprootPublicKey(
     log_error('Taproot key: chain list failed', errorText(error));
     return;
   }
-  if (chains.has(DOGECOIN_CHAIN_ID)) {
+  if (chains.has(DOGE_CHAIN_ID)) {
     void api(owner)
       .dogeCreateAddress(DogeCreateAddressRequest.make({ scheme: 257 }))
       .catch(() => {});

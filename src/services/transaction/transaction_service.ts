@@ -11,6 +11,7 @@ import type { MPCSignature } from '../../../mpc/ecdsa/records.ts';
 import { createSignatures, verifyTaprootSignatures } from '../../../mpc/taproot_phone.ts';
 import { aesGCMDecrypt, aesGCMEncrypt } from '@/utils/crypto/aes.ts';
 import { HMAC_SHA3_256 } from '@/utils/crypto/hmac_sha3_256.ts';
+import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
 import type { AccountApi } from '../account_api.ts';
 import { openText, sealText } from '../keygen/key_flows.ts';
 
@@ -57,8 +58,6 @@ export interface TransactionServiceDeps {
   readonly transactionToken?: string;
 }
 
-export const BITCOIN_CHAIN_ID = 2000004;
-export const SOLANA_CHAIN_ID = 6000001;
 const ECDSA_SCHEME = 257;
 const BACKEND_PARTY = '2';
 

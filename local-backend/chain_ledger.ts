@@ -1,0 +1,255 @@
+// The chains the local backend pretends to run: balances and nonces of
+// account-model chains, unspent outputs of the UTXO chains, the unsigned
+// transactions it handed out (a submit must name one), the transactions it
+// accepted, and every chain request it received. All in SQLite, all
+// deterministic: nothing here touches a real network.
+import type { DatabaseSync } from 'node:sqlite';
+
+export interface Utxo {
+  readonly txid: string;
+  readonly vout: number;
+  readonly address: string;
+  readonly value: bigint;
+  /** Hex of the whole transaction that made this output (legacy inputs sign over it). */
+  readonly prev?: string;
+}
+
+/** What the backend remembers of an unsigned transaction it built. */
+export interface UnsignedRecord {
+  readonly key: string;
+  readonly chainId: number;
+  readonly walletId: string;
+  readonly from: string;
+  readonly to: string;
+  readonly contract: string;
+  readonly value: bigint;
+  /** The unsigned transaction as handed out. */
+  readonly data: string;
+  /** Chain-specific facts the submit needs (inputs spent, change, fee). */
+  readonly extra: Record<string, unknown>;
+}
+
+export interface ChainTransaction {
+  readonly txid: string;
+  readonly chainId: number;
+  readonly from: string;
+  readonly to: string;
+  readonly contract: string;
+  readonly value: bigint;
+  /** The signed transaction as it would be broadcast. */
+  readonly raw: string;
+}
+
+/** Ways a development route can make the backend misbehave, for tests of the phone's checks. */
+export type ChainFault = 'recipient' | 'amount' | 'fee' | 'chain' | 'hash' | 'token';
+
+const NATIVE = '';
+
+export class ChainLedger {
+  readonly #db: DatabaseSync;
+  /** The next unsigned transaction this wallet asks for is built wrong this way. */
+  readonly faults = new Map<string, ChainFault>();
+
+  constructor(db: DatabaseSync) {
+    this.#db = db;
+    db.exec(`CREATE TABLE IF NOT EXISTS chain_balances (
+      chain_id INTEGER NOT NULL, address TEXT NOT NULL, contract TEXT NOT NULL,
+      balance TEXT NOT NULL, PRIMARY KEY (chain_id, address, contract))`);
+    db.exec(`CREATE TABLE IF NOT EXISTS chain_nonces (
+      chain_id INTEGER NOT NULL, address TEXT NOT NULL, nonce INTEGER NOT NULL,
+      PRIMARY KEY (chain_id, address))`);
+    db.exec(`CREATE TABLE IF NOT EXISTS chain_utxos (
+      chain_id INTEGER NOT NULL, txid TEXT NOT NULL, vout INTEGER NOT NULL,
+      address TEXT NOT NULL, value TEXT NOT NULL, spent INTEGER NOT NULL DEFAULT 0,
+      prev TEXT NOT NULL DEFAULT '', PRIMARY KEY (chain_id, txid, vout))`);
+    db.exec(`CREATE TABLE IF NOT EXISTS chain_unsigned (
+      key TEXT PRIMARY KEY, chain_id INTEGER NOT NULL, wallet_id TEXT NOT NULL,
+      from_address TEXT NOT NULL, to_address TEXT NOT NULL, contract TEXT NOT NULL,
+      value TEXT NOT NULL, data TEXT NOT NULL, extra TEXT NOT NULL,
+      used INTEGER NOT NULL DEFAULT 0)`);
+    db.exec(`CREATE TABLE IF NOT EXISTS chain_transactions (
+      txid TEXT PRIMARY KEY, chain_id INTEGER NOT NULL, from_address TEXT NOT NULL,
+      to_address TEXT NOT NULL, contract TEXT NOT NULL, value TEXT NOT NULL,
+      raw TEXT NOT NULL, seq INTEGER NOT NULL)`);
+    db.exec(`CREATE TABLE IF NOT EXISTS chain_requests (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT, path TEXT NOT NULL, body TEXT NOT NULL)`);
+  }
+
+  recordRequest(path: string, body: string): void {
+    this.#db.prepare('INSERT INTO chain_requests (path, body) VALUES (?, ?)').run(path, body);
+  }
+
+  /** The chain requests received, oldest first. */
+  requests(): { path: string; body: string }[] {
+    return this.#db
+      .prepare('SELECT path, body FROM chain_requests ORDER BY seq')
+      .all()
+      .map((r) => ({ path: String(r.path), body: String(r.body) }));
+  }
+
+  balance(chainId: number, address: string, contract = NATIVE): bigint {
+    const row = this.#db
+      .prepare(
+        'SELECT balance FROM chain_balances WHERE chain_id = ? AND address = ? AND contract = ?',
+      )
+      .get(chainId, norm(chainId, address), norm(chainId, contract));
+    return row ? BigInt(String(row.balance)) : 0n;
+  }
+
+  setBalance(chainId: number, address: string, value: bigint, contract = NATIVE): void {
+    this.#db
+      .prepare(
+        `INSERT INTO chain_balances (chain_id, address, contract, balance) VALUES (?, ?, ?, ?)
+         ON CONFLICT (chain_id, address, contract) DO UPDATE SET balance = excluded.balance`,
+      )
+      .run(chainId, norm(chainId, address), norm(chainId, contract), value.toString());
+  }
+
+  move(chainId: number, from: string, to: string, value: bigint, contract = NATIVE): void {
+    const have = this.balance(chainId, from, contract);
+    if (have < value) throw new LedgerError('insufficient balance');
+    this.setBalance(chainId, from, have - value, contract);
+    this.setBalance(chainId, to, this.balance(chainId, to, contract) + value, contract);
+  }
+
+  nonce(chainId: number, address: string): number {
+    const row = this.#db
+      .prepare('SELECT nonce FROM chain_nonces WHERE chain_id = ? AND address = ?')
+      .get(chainId, norm(chainId, address));
+    return row ? Number(row.nonce) : 0;
+  }
+
+  setNonce(chainId: number, address: string, nonce: number): void {
+    this.#db
+      .prepare(
+        `INSERT INTO chain_nonces (chain_id, address, nonce) VALUES (?, ?, ?)
+         ON CONFLICT (chain_id, address) DO UPDATE SET nonce = excluded.nonce`,
+      )
+      .run(chainId, norm(chainId, address), nonce);
+  }
+
+  addUtxo(chainId: number, utxo: Utxo): void {
+    this.#db
+      .prepare(
+        `INSERT OR REPLACE INTO chain_utxos (chain_id, txid, vout, address, value, spent, prev)
+         VALUES (?, ?, ?, ?, ?, 0, ?)`,
+      )
+      .run(chainId, utxo.txid, utxo.vout, utxo.address, utxo.value.toString(), utxo.prev ?? '');
+  }
+
+  /** Unspent outputs of an address, oldest first. */
+  utxos(chainId: number, address: string): Utxo[] {
+    return this.#db
+      .prepare(
+        'SELECT txid, vout, address, value, prev FROM chain_utxos WHERE chain_id = ? AND address = ? AND spent = 0 ORDER BY rowid',
+      )
+      .all(chainId, address)
+      .map((r) => ({
+        txid: String(r.txid),
+        vout: Number(r.vout),
+        address: String(r.address),
+        value: BigInt(String(r.value)),
+        prev: String(r.prev),
+      }));
+  }
+
+  spend(chainId: number, outpoints: readonly { txid: string; vout: number }[]): void {
+    const spend = this.#db.prepare(
+      'UPDATE chain_utxos SET spent = 1 WHERE chain_id = ? AND txid = ? AND vout = ? AND spent = 0',
+    );
+    for (const o of outpoints) {
+      if (Number(spend.run(chainId, o.txid, o.vout).changes) !== 1)
+        throw new LedgerError(`output ${o.txid}:${o.vout} is already spent`);
+    }
+  }
+
+  saveUnsigned(record: UnsignedRecord): void {
+    this.#db
+      .prepare(
+        `INSERT OR REPLACE INTO chain_unsigned
+         (key, chain_id, wallet_id, from_address, to_address, contract, value, data, extra, used)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+      )
+      .run(
+        record.key,
+        record.chainId,
+        record.walletId,
+        record.from,
+        record.to,
+        record.contract,
+        record.value.toString(),
+        record.data,
+        JSON.stringify(record.extra),
+      );
+  }
+
+  /** The unsigned transaction a submit names, once: a second submit of it is refused. */
+  takeUnsigned(key: string, walletId: string): UnsignedRecord {
+    const row = this.#db
+      .prepare('SELECT * FROM chain_unsigned WHERE key = ? AND wallet_id = ? AND used = 0')
+      .get(key, walletId);
+    if (!row) throw new LedgerError('no unsigned transaction of this account has this hash');
+    this.#db.prepare('UPDATE chain_unsigned SET used = 1 WHERE key = ?').run(key);
+    return {
+      key,
+      chainId: Number(row.chain_id),
+      walletId,
+      from: String(row.from_address),
+      to: String(row.to_address),
+      contract: String(row.contract),
+      value: BigInt(String(row.value)),
+      data: String(row.data),
+      extra: JSON.parse(String(row.extra)) as Record<string, unknown>,
+    };
+  }
+
+  /** Puts an unsigned record back after a refused submit, so a corrected one may follow. */
+  releaseUnsigned(key: string): void {
+    this.#db.prepare('UPDATE chain_unsigned SET used = 0 WHERE key = ?').run(key);
+  }
+
+  saveTransaction(tx: ChainTransaction): void {
+    const seq = this.transactions().length;
+    this.#db
+      .prepare(
+        `INSERT INTO chain_transactions (txid, chain_id, from_address, to_address, contract, value, raw, seq)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(tx.txid, tx.chainId, tx.from, tx.to, tx.contract, tx.value.toString(), tx.raw, seq);
+  }
+
+  /** Records the signed form of an unsigned transaction the backend handed out. */
+  saveSent(record: UnsignedRecord, txid: string, raw: string): void {
+    this.saveTransaction({
+      txid,
+      chainId: record.chainId,
+      from: record.from,
+      to: record.to,
+      contract: record.contract,
+      value: record.value,
+      raw,
+    });
+  }
+
+  transactions(): ChainTransaction[] {
+    return this.#db
+      .prepare('SELECT * FROM chain_transactions ORDER BY seq')
+      .all()
+      .map((r) => ({
+        txid: String(r.txid),
+        chainId: Number(r.chain_id),
+        from: String(r.from_address),
+        to: String(r.to_address),
+        contract: String(r.contract),
+        value: BigInt(String(r.value)),
+        raw: String(r.raw),
+      }));
+  }
+}
+
+export class LedgerError extends Error {}
+
+// EVM addresses compare without case; others are case-sensitive.
+function norm(chainId: number, address: string): string {
+  return address.startsWith('0x') && chainId < 1000000 ? address.toLowerCase() : address;
+}

@@ -1,0 +1,88 @@
+// Lightning in the chain double: the payment is a text the account signs as
+// an Ethereum personal message; the submit checks that signature against the
+// account's ECDSA key and the invoice it was made for.
+import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { type Hex, hashMessage, hexToBytes, toHex } from 'viem';
+import { publicKeyToAddress } from 'viem/accounts';
+import type { ChainLedger } from './chain_ledger.ts';
+import {
+  type AccountKeys,
+  type Body,
+  ChainErrorCode,
+  ChainRouteError,
+  text,
+} from './chain_routes.ts';
+
+export const LIGHTNING_CHAIN_ID = 3000001;
+
+/** The transfer data of a Lightning payment: the text to sign names invoice, amount and payee. */
+export function lightningTransferData(request: Body, ledger: ChainLedger, walletId: string): Body {
+  const destination = text(request, 'destination') || text(request, 'to');
+  if (destination === '')
+    throw new ChainRouteError(ChainErrorCode.badRequest, '"destination" must name the payee');
+  const amount = text(request, 'amount') || '0';
+  const invoice = bytesToHex(randomBytes(12));
+  const message = `Zeza Lightning payment ${invoice}: ${amount} sats to ${destination}`;
+  ledger.saveUnsigned({
+    key: `ln:${invoice}`,
+    chainId: LIGHTNING_CHAIN_ID,
+    walletId,
+    from: '',
+    to: destination,
+    contract: '',
+    value: BigInt(amount.split('.')[0] ?? '0'),
+    data: message,
+    extra: {},
+  });
+  return {
+    amount,
+    chain_id: LIGHTNING_CHAIN_ID,
+    contract: '',
+    to: destination,
+    value: amount,
+    invoice_id: invoice,
+    un_sign_data: message,
+    symbol: 'sats',
+    fee: { fee: '0', decimal: '0', coin: 'sats' },
+    gas_pool: { can: false, enable: '0', quota: '0' },
+  };
+}
+
+export function submitLightning(request: Body, keys: AccountKeys, ledger: ChainLedger): string {
+  const record = ledger.takeUnsigned(`ln:${text(request, 'invoice_id')}`, keys.walletId);
+  try {
+    if (!keys.ecdsa)
+      throw new ChainRouteError(ChainErrorCode.badSignature, 'the account has no ECDSA key');
+    const signature = text(request, 'sign');
+    const own = publicKeyToAddress(toHex(secp256k1.Point.fromBytes(keys.ecdsa).toBytes(false)));
+    let signer = '';
+    try {
+      const bytes = hexToBytes(signature as Hex);
+      if (bytes.length !== 65 || (bytes[64] !== 27 && bytes[64] !== 28)) throw new Error('form');
+      const point = secp256k1.Signature.fromBytes(bytes.subarray(0, 64), 'compact')
+        .addRecoveryBit(bytes[64]! - 27)
+        .recoverPublicKey(hexToBytes(hashMessage(record.data)))
+        .toBytes(false);
+      signer = publicKeyToAddress(toHex(point));
+    } catch {
+      throw new ChainRouteError(ChainErrorCode.badSignature, 'signature does not verify');
+    }
+    if (signer !== own)
+      throw new ChainRouteError(ChainErrorCode.badSignature, "signature is not the account's");
+    const txid = bytesToHex(randomBytes(32));
+    ledger.saveTransaction({
+      txid,
+      chainId: LIGHTNING_CHAIN_ID,
+      from: text(request, 'from'),
+      to: record.to,
+      contract: '',
+      value: record.value,
+      raw: signature,
+    });
+    return txid;
+  } catch (error) {
+    ledger.releaseUnsigned(record.key);
+    throw error;
+  }
+}

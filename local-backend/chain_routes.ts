@@ -1,0 +1,295 @@
+// The chain endpoints of the account gateway: transfer data (with fee levels,
+// nonce and gas pool), unsigned transactions, and the submits, which check
+// every signature against the account's own keys before the transaction is
+// assembled, recorded and applied to the ledger. Each request is recorded in
+// SQLite. Development routes seed balances and outputs and make the next
+// unsigned transaction wrong on purpose.
+import type { Context, Hono } from 'hono';
+import type { ChainLedger, ChainFault, UnsignedRecord } from './chain_ledger.ts';
+import { LedgerError } from './chain_ledger.ts';
+import type { AccountKeySession, KeySessions } from './key_routes.ts';
+import type { BackendParties } from './server.ts';
+import { evmFamily } from './chain_evm.ts';
+import { bitcoinFamily } from './chain_btc.ts';
+import { solanaFamily } from './chain_sol.ts';
+import { DOGE_CHAIN_ID, dogeFamily, seedDogeOutput } from './chain_doge.ts';
+import { tronFamily } from './chain_tron.ts';
+import { lightningTransferData, submitLightning } from './chain_lightning.ts';
+import { addLaunchRoutes } from './launch_routes.ts';
+import { addRpcNode } from './rpc_node.ts';
+
+export type Body = Record<string, unknown>;
+
+/** A refusal with the backend's numeric code, shown by the app as the message. */
+export class ChainRouteError extends Error {
+  readonly code: number;
+  readonly status: 400 | 401 | 403;
+  constructor(code: number, message: string, status: 400 | 401 | 403 = 400) {
+    super(message);
+    this.code = code;
+    this.status = status;
+  }
+}
+
+export const ChainErrorCode = {
+  badRequest: 101300400,
+  unknownChain: 101300404,
+  insufficient: 101300502,
+  notOwnAddress: 101300403,
+  unknownUnsigned: 101300410,
+  badSignature: 101300601,
+} as const;
+
+/** The account's keys, as the backend's parties hold them. */
+export interface AccountKeys {
+  readonly walletId: string;
+  /** The ECDSA group key (uncompressed, 65 bytes), if any. */
+  readonly ecdsa?: Uint8Array;
+  /** The Taproot internal key (Base64 of 32 bytes), if any. */
+  readonly taproot?: string;
+  /** The EdDSA group key (32 bytes), if any. */
+  readonly eddsa?: Uint8Array;
+}
+
+/** An unsigned transaction the backend built: what it hands out and what it keeps. */
+export interface BuiltUnsigned {
+  readonly transactionData: string;
+  readonly transactionHash: string;
+  /** The key the submit finds it by: the hash as handed out. */
+  readonly key: string;
+  readonly from: string;
+  readonly to: string;
+  readonly contract: string;
+  readonly value: bigint;
+  readonly extra: Record<string, unknown>;
+}
+
+export interface ChainFamily {
+  handles(chainId: number): boolean;
+  /** The transfer data of a send (fee levels, nonce, smallest-unit value). */
+  transferData(chainId: number, request: Body, ledger: ChainLedger): Body;
+  /** The account's own address on the chain, from its keys. */
+  ownAddress(chainId: number, keys: AccountKeys): string;
+  unsigned(
+    chainId: number,
+    request: Body,
+    keys: AccountKeys,
+    ledger: ChainLedger,
+    fault: ChainFault | undefined,
+  ): BuiltUnsigned;
+  /** Checks the signature, assembles, applies; gives the transaction id. */
+  submit(record: UnsignedRecord, request: Body, keys: AccountKeys, ledger: ChainLedger): string;
+}
+
+// Read when asked: the family modules import this one's helpers.
+const families = (): readonly ChainFamily[] => [
+  evmFamily,
+  tronFamily,
+  bitcoinFamily,
+  solanaFamily,
+  dogeFamily,
+];
+
+function familyOf(chainId: number): ChainFamily {
+  const family = families().find((f) => f.handles(chainId));
+  if (!family)
+    throw new ChainRouteError(ChainErrorCode.unknownChain, `chain ${chainId} is not supported`);
+  return family;
+}
+
+export function text(body: Body, ...names: string[]): string {
+  for (const name of names) {
+    const value = body[name];
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  }
+  return '';
+}
+
+export function chainIdOf(body: Body): number {
+  const id = Number(text(body, 'chainId', 'chain_id'));
+  if (!Number.isInteger(id) || id <= 0)
+    throw new ChainRouteError(ChainErrorCode.badRequest, '"chainId" must be a chain id');
+  return id;
+}
+
+/** A decimal text of whole coins in smallest units (rounded down). */
+export function smallestOf(amount: string, decimals: number): bigint {
+  const t = amount.trim();
+  if (!/^\d+(\.\d+)?$/.test(t))
+    throw new ChainRouteError(ChainErrorCode.badRequest, `amount "${amount}" is not a number`);
+  const [whole, fraction = ''] = t.split('.');
+  return BigInt(whole! + fraction.padEnd(decimals, '0').slice(0, decimals));
+}
+
+/** Smallest units as a decimal text of whole coins. */
+export function wholeOf(value: bigint, decimals: number): string {
+  const digits = value.toString().padStart(decimals + 1, '0');
+  const whole = digits.slice(0, digits.length - decimals);
+  const fraction = digits.slice(digits.length - decimals).replace(/0+$/, '');
+  return fraction === '' ? whole : `${whole}.${fraction}`;
+}
+
+/** The three fee levels of a reply, the second being the default. */
+export function feeLevels(gasLimit: bigint, gasPrice: bigint, decimals: number): Body[] {
+  return [8n, 10n, 13n].map((tenths) => {
+    const price = (gasPrice * tenths) / 10n;
+    return {
+      gas_fee: wholeOf(gasLimit * price, decimals),
+      gas_limit: gasLimit.toString(),
+      gas_price: price.toString(),
+      gas_usd: '0.01',
+    };
+  });
+}
+
+export function addChainRoutes(
+  app: Hono,
+  ledger: ChainLedger,
+  mpc: BackendParties,
+  sessions: KeySessions,
+  development: boolean,
+): void {
+  const session = (c: Context): AccountKeySession => {
+    const header = c.req.header('authorization') ?? '';
+    const token = header.startsWith('Bearer ') ? header.slice(7) : '';
+    const found = token === '' ? undefined : sessions.account(token);
+    if (!found) throw new ChainRouteError(401, 'not signed in', 401);
+    return found;
+  };
+  const keysOf = (walletId: string): AccountKeys => ({
+    walletId,
+    ecdsa: mpc.ecdsa.publicKey(walletId),
+    taproot: mpc.keyService.taprootPublicKey(walletId),
+    eddsa: mpc.keyService.eddsaPublicKey(walletId),
+  });
+  const route = (path: string, handle: (c: Context, body: Body) => unknown) => {
+    app.post(path, async (c) => {
+      const raw = await c.req.text();
+      ledger.recordRequest(path, raw);
+      try {
+        let body: unknown;
+        try {
+          body = JSON.parse(raw);
+        } catch {
+          throw new ChainRouteError(ChainErrorCode.badRequest, 'request body is not JSON');
+        }
+        if (typeof body !== 'object' || body === null || Array.isArray(body))
+          throw new ChainRouteError(ChainErrorCode.badRequest, 'request body is not a JSON object');
+        return c.json(handle(c, body as Body));
+      } catch (error) {
+        if (error instanceof ChainRouteError)
+          return c.json({ code: String(error.code), message: error.message }, error.status);
+        if (error instanceof LedgerError)
+          return c.json({ code: String(ChainErrorCode.insufficient), message: error.message }, 400);
+        throw error;
+      }
+    });
+  };
+
+  const transferData = (_c: Context, body: Body) => {
+    const chainId = chainIdOf(body);
+    return familyOf(chainId).transferData(chainId, body, ledger);
+  };
+  route('/account_gw/v1/transaction/chain/transfer_data', transferData);
+
+  route('/account_gw/v1/transaction/chain/transfer_data_by_lightning', (c, body) =>
+    lightningTransferData(body, ledger, session(c).walletId),
+  );
+  route('/account_gw/v1/transaction/chain/submit_lightning', (c, body) => {
+    const account = session(c);
+    const txid = submitLightning(body, keysOf(account.walletId), ledger);
+    return { transaction_id: txid, txid };
+  });
+
+  route('/account_gw/v1/transaction/chain/get_un_sign_data', (c, body) => {
+    const account = session(c);
+    const chainId = chainIdOf(body);
+    const family = familyOf(chainId);
+    const keys = keysOf(account.walletId);
+    const own = family.ownAddress(chainId, keys);
+    if (own === '' || text(body, 'from') !== own)
+      throw new ChainRouteError(
+        ChainErrorCode.notOwnAddress,
+        '"from" is not this account\'s address',
+        403,
+      );
+    const fault = ledger.faults.get(account.walletId);
+    ledger.faults.delete(account.walletId);
+    const built = family.unsigned(chainId, body, keys, ledger, fault);
+    ledger.saveUnsigned({
+      key: built.key,
+      chainId,
+      walletId: account.walletId,
+      from: built.from,
+      to: built.to,
+      contract: built.contract,
+      value: built.value,
+      data: built.transactionData,
+      extra: built.extra,
+    });
+    return {
+      un_sign_data: {
+        transaction_data: built.transactionData,
+        transaction_hash: built.transactionHash,
+      },
+    };
+  });
+
+  /** Submits an unsigned transaction handed out before; gives its transaction id. */
+  const submitHandedOut = (c: Context, body: Body, chainId: number): string => {
+    const account = session(c);
+    const family = familyOf(chainId);
+    const record = ledger.takeUnsigned(text(body, 'transaction_hash'), account.walletId);
+    try {
+      if (record.chainId !== chainId || text(body, 'transaction_data') !== record.data)
+        throw new ChainRouteError(
+          ChainErrorCode.unknownUnsigned,
+          'the transaction submitted is not the one handed out',
+        );
+      return family.submit(record, body, keysOf(account.walletId), ledger);
+    } catch (error) {
+      ledger.releaseUnsigned(record.key);
+      throw error;
+    }
+  };
+
+  route('/account_gw/v1/transaction/chain/submit', (c, body) => {
+    const txid = submitHandedOut(c, body, chainIdOf(body));
+    return { transaction_id: txid, txid };
+  });
+
+  addLaunchRoutes({ ledger, development, route, session, keysOf, familyOf, submitHandedOut });
+  addRpcNode(app, ledger);
+
+  if (!development) return;
+  route('/dev/chain/seed_balance', (_c, body) => {
+    const chainId = chainIdOf(body);
+    ledger.setBalance(
+      chainId,
+      text(body, 'address'),
+      BigInt(text(body, 'value') || '0'),
+      text(body, 'contract'),
+    );
+    return { ok: true };
+  });
+  route('/dev/chain/seed_utxo', (_c, body) => {
+    const chainId = chainIdOf(body);
+    // Legacy inputs sign over the transaction they spend: the double makes one up.
+    if (chainId === DOGE_CHAIN_ID) {
+      seedDogeOutput(ledger, text(body, 'address'), BigInt(text(body, 'value') || '0'));
+      return { ok: true };
+    }
+    ledger.addUtxo(chainId, {
+      txid: text(body, 'txid'),
+      vout: Number(text(body, 'vout') || '0'),
+      address: text(body, 'address'),
+      value: BigInt(text(body, 'value') || '0'),
+    });
+    return { ok: true };
+  });
+  route('/dev/chain/fault', (c, body) => {
+    ledger.faults.set(session(c).walletId, text(body, 'fault') as ChainFault);
+    return { ok: true };
+  });
+}

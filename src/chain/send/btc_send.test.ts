@@ -1,0 +1,290 @@
+// Which Bitcoin path a send takes and what each sends, over a scripted port.
+import { describe, expect, test, vi } from 'vitest';
+import { schnorr } from '@noble/curves/secp256k1.js';
+import { base64 } from '@scure/base';
+import { SigHash, Transaction, p2tr } from '@scure/btc-signer';
+import {
+  TransferDataResponse,
+  type TransferDataResponse as TransferData,
+} from '@/models/transaction/transfer_models.ts';
+import {
+  GetUnSignDataResponse,
+  type GetUnSignDataRequest,
+  type GetUnSignData,
+} from '@/models/transaction/unsign_data_models.ts';
+import { createAppStore } from '@/state/app_store.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
+import type { TransactionService } from '@/services/transaction/transaction_service.ts';
+import { BTCChain } from '../btc_chain.ts';
+import { ETHChain } from '../eth_chain.ts';
+import { chainContextProvider, type ChainContext } from '../chain_settings.ts';
+import { chainSendProvider, type ChainSendPort } from '../chain_send_port.ts';
+import { hashListText } from './btc_unsigned.ts';
+import { SendCheckError } from './send_check.ts';
+
+const own = p2tr(schnorr.getPublicKey(new Uint8Array(32).fill(3)));
+const bob = p2tr(schnorr.getPublicKey(new Uint8Array(32).fill(4)));
+const inscriber = p2tr(schnorr.getPublicKey(new Uint8Array(32).fill(5)));
+
+/** A PSBT spending the account's outputs, with the hash list of its sighashes. */
+function psbt(inputs: bigint[], outputs: [Uint8Array | string, bigint][]) {
+  const tx = new Transaction({ allowUnknownOutputs: true });
+  inputs.forEach((amount, i) =>
+    tx.addInput({
+      txid: new Uint8Array(32).fill(i + 1),
+      index: 0,
+      witnessUtxo: { script: own.script, amount },
+    }),
+  );
+  for (const [to, amount] of outputs) {
+    if (typeof to === 'string') tx.addOutputAddress(to, amount);
+    else tx.addOutput({ script: to, amount });
+  }
+  const scripts = inputs.map(() => own.script);
+  const hashes = inputs.map((_, i) => tx.preimageWitnessV1(i, scripts, SigHash.DEFAULT, inputs));
+  return { data: base64.encode(tx.toPSBT()), hash: hashListText(hashes) };
+}
+
+const send = psbt(
+  [50_000n],
+  [
+    [bob.address!, 546n],
+    [own.address!, 47_000n],
+  ],
+);
+const runestone = new Uint8Array([0x6a, 0x5d, 0x02, 0x00, 0x01]);
+const rune = psbt(
+  [50_000n],
+  [
+    [bob.address!, 546n],
+    [runestone, 0n],
+    [own.address!, 47_000n],
+  ],
+);
+const commit = psbt(
+  [60_000n],
+  [
+    [inscriber.address!, 3_000n],
+    [own.address!, 55_000n],
+  ],
+);
+
+function transferData(fields: Record<string, unknown>): TransferData {
+  return TransferDataResponse.fromJson({
+    amount: '10',
+    chain_id: '2000004',
+    to: bob.address,
+    fee: { fee: '0.00005' },
+    value: '546',
+    ...fields,
+  });
+}
+
+function unsignedReply(u: Partial<GetUnSignData>) {
+  return GetUnSignDataResponse.fromJson({
+    un_sign_data: {
+      transaction_data: u.transactionData ?? '',
+      transaction_hash: u.transactionHash ?? '',
+      reveal_tx: u.revealTx,
+      send_trans_data: u.sendTxData,
+      send_trans_hash: u.sendTxHash,
+    },
+  });
+}
+
+function scripted(replies: Partial<Record<string, ReturnType<typeof unsignedReply>>>) {
+  const calls: [string, unknown][] = [];
+  const signed: string[] = [];
+  const record =
+    <T>(name: string, answer: T) =>
+    async (request: unknown) => {
+      calls.push([name, request]);
+      return answer;
+    };
+  const empty = unsignedReply({});
+  const port: ChainSendPort = {
+    ownAddress: async () => own.address!,
+    getUnSignData: record('getUnSignData', replies.getUnSignData ?? empty),
+    getInscriptionsUnsignData: record(
+      'getInscriptionsUnsignData',
+      replies.getInscriptionsUnsignData ?? empty,
+    ),
+    submitTransfer: record('submitTransfer', {
+      transactionId: null,
+      txId: 'tx-1',
+      sendTxId: 'send-1',
+    }),
+    accountApi: () => ({
+      getUnSignDataRunes: record('getUnSignDataRunes', replies.getUnSignDataRunes ?? empty),
+      getUnsignDataBySend: record('getUnsignDataBySend', replies.getUnsignDataBySend ?? empty),
+      getUnSignDataByInscription: record(
+        'getUnSignDataByInscription',
+        replies.getUnSignDataByInscription ?? empty,
+      ),
+      submitInsTransferBySend: record('submitInsTransferBySend', {
+        transactionId: null,
+        txId: 'tx-1',
+        sendTxId: 'send-1',
+      }),
+      submitInsTransferByInscription: record('submitInsTransferByInscription', {
+        transactionId: null,
+        txId: 'tx-2',
+        sendTxId: null,
+      }),
+    }),
+    transactionService: () =>
+      ({
+        transfer: vi.fn(async (_chain: number, hashes: string) => {
+          signed.push(hashes);
+          return `sig-${signed.length}`;
+        }),
+      }) as unknown as TransactionService,
+    mpcPublicKey: () => null,
+    taprootPublicKey: () => null,
+    logError: () => {},
+  };
+  const context = { isBitcoinTestNet: () => false } as ChainContext;
+  const store = createAppStore([
+    chainSendProvider.overrideWith(port),
+    chainContextProvider.overrideWith(context),
+  ]);
+  const ref: Ref = { read: (a) => store.get(a), store };
+  const names = () => calls.map(([n]) => n);
+  const body = (name: string) => calls.find(([n]) => n === name)?.[1] as GetUnSignDataRequest;
+  return { ref, names, body, signed };
+}
+
+describe('Bitcoin sends', () => {
+  test('"runes" takes the runes path even with the inscription flag set', async () => {
+    const s = scripted({
+      getUnSignDataRunes: unsignedReply({ transactionData: rune.data, transactionHash: rune.hash }),
+    });
+    const data = transferData({
+      protocol: 'runes',
+      blockid: '840000',
+      txid: 'ab',
+      runename: 'UNCOMMON•GOODS',
+    });
+    expect(await new BTCChain().transfer(true, 'token', s.ref, data)).toEqual({ txId: 'tx-1' });
+    expect(s.names()).toEqual(['getUnSignDataRunes', 'submitTransfer']);
+    expect(s.body('getUnSignDataRunes')).toMatchObject({
+      istransfer: 1,
+      blockid: '840000',
+      runename: 'UNCOMMON•GOODS',
+    });
+    expect(s.body('submitTransfer')).toMatchObject({
+      isInscription: false,
+      signature: 'sig-1',
+      gasFee: '0.00005',
+    });
+  });
+
+  test('BRC-20 (any case) signs the send transaction and gives its send_txid', async () => {
+    const s = scripted({
+      getUnsignDataBySend: unsignedReply({ sendTxData: send.data, sendTxHash: send.hash }),
+    });
+    const result = await new BTCChain().transfer(
+      true,
+      'token',
+      s.ref,
+      transferData({ protocol: 'brc-20', inscription_id: ['i0'] }),
+    );
+    expect(result).toEqual({ txId: 'send-1' });
+    expect(s.names()).toEqual(['getUnsignDataBySend', 'submitInsTransferBySend']);
+    expect(s.body('submitInsTransferBySend')).toMatchObject({
+      sendTxSign: 'sig-1',
+      isInscription: true,
+      signature: null,
+    });
+  });
+
+  test('another inscription signs commit then send, without inscription_id when the list is empty', async () => {
+    const s = scripted({
+      getInscriptionsUnsignData: unsignedReply({
+        transactionData: commit.data,
+        transactionHash: commit.hash,
+        revealTx: 'reveal',
+        sendTxData: send.data,
+        sendTxHash: send.hash,
+      }),
+    });
+    const data = transferData({ protocol: 'ordinals', inscription_id: [], fee: { fee: '0.0001' } });
+    expect(await new BTCChain().transfer(true, 'token', s.ref, data)).toEqual({ txId: 'tx-1' });
+    expect(s.body('getInscriptionsUnsignData')).toMatchObject({
+      inscriptionId: null,
+      opType: 'transferAndSend',
+    });
+    expect(s.signed).toEqual([commit.hash, send.hash]);
+    expect(s.body('submitTransfer')).toMatchObject({
+      signature: 'sig-1',
+      sendTxSign: 'sig-2',
+      revealTx: 'reveal',
+      isInscription: true,
+    });
+  });
+
+  test("an inscription without the send transaction's hash fails before any signing", async () => {
+    const s = scripted({
+      getInscriptionsUnsignData: unsignedReply({
+        transactionData: commit.data,
+        transactionHash: commit.hash,
+      }),
+    });
+    const failure = new BTCChain().transfer(
+      true,
+      'token',
+      s.ref,
+      transferData({ protocol: 'ordinals', fee: { fee: '0.0001' } }),
+    );
+    await expect(failure).rejects.toThrow(SendCheckError);
+    expect(s.signed).toEqual([]);
+    expect(s.names()).toEqual(['getInscriptionsUnsignData']);
+  });
+
+  test('a commit that pays the inscription more than the confirmed fee is refused', async () => {
+    const s = scripted({
+      getUnSignDataByInscription: unsignedReply({
+        transactionData: commit.data,
+        transactionHash: commit.hash,
+      }),
+    });
+    const failure = new BTCChain().mint(
+      { protocol: 'brc-20', tick: 'ordi' },
+      'token',
+      s.ref,
+      transferData({ fee: { fee: '0.00004' } }),
+    );
+    await expect(failure).rejects.toMatchObject({ code: 'fee' });
+    expect(s.signed).toEqual([]);
+  });
+
+  test('a plain send whose reply has no txid gives the empty result', async () => {
+    const s = scripted({
+      getUnSignData: unsignedReply({ transactionData: send.data, transactionHash: send.hash }),
+    });
+    const port = s.ref.read(chainSendProvider);
+    port.submitTransfer = async () => ({ txId: null, sendTxId: null, transactionId: 'x' }) as never;
+    expect(await new BTCChain().transfer(false, 'token', s.ref, transferData({}))).toEqual({});
+    expect(s.body('getUnSignData')).toMatchObject({ gasFee: '0.00005', type: 1 });
+  });
+
+  test('a runestone is allowed only on the runes path', async () => {
+    const s = scripted({
+      getUnSignData: unsignedReply({ transactionData: rune.data, transactionHash: rune.hash }),
+    });
+    await expect(
+      new BTCChain().transfer(false, 'token', s.ref, transferData({})),
+    ).rejects.toMatchObject({ code: 'recipient' });
+    expect(s.signed).toEqual([]);
+  });
+});
+
+describe('mint on other chains', () => {
+  test('gives the empty result and calls nothing', async () => {
+    const s = scripted({});
+    expect(await new ETHChain().mint({}, 'token', s.ref, transferData({ chain_id: '1' }))).toEqual(
+      {},
+    );
+    expect(s.names()).toEqual([]);
+  });
+});

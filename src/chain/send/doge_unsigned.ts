@@ -1,0 +1,92 @@
+// Dogecoin sends: the unsigned transaction is a PSBT (Base64) of legacy
+// P2PKH inputs, each with the whole transaction it spends (the library checks
+// that it hashes to the input's txid, so the amounts are the real ones); the
+// hashes signed are the legacy SIGHASH_ALL digests, one per input.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { ripemd160 } from '@noble/hashes/legacy.js';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { base64 } from '@scure/base';
+import { OutScript, SigHash, Transaction } from '@scure/btc-signer';
+import { hashList, scriptOf } from './btc_unsigned.ts';
+import { type ConfirmedSend, refuse, sameBytes } from './send_check.ts';
+
+export const DOGE_NETWORK = {
+  bech32: 'doge',
+  pubKeyHash: 0x1e,
+  scriptHash: 0x16,
+  wif: 0x9e,
+} as const;
+
+/** The legacy digest, which the library computes but declares private. */
+interface LegacyPreimage {
+  preimageLegacy(idx: number, prevOutScript: Uint8Array, hashType: number): Uint8Array;
+}
+
+/** The account's P2PKH script: Dogecoin addresses hash the uncompressed key. */
+export function dogeScriptOf(publicKey: Uint8Array): Uint8Array {
+  const uncompressed = secp256k1.Point.fromBytes(publicKey).toBytes(false);
+  return OutScript.encode({ type: 'pkh', hash: ripemd160(sha256(uncompressed)) });
+}
+
+/** Checks the PSBT against the confirmed send; gives the rebuilt digests, in input order. */
+export function checkDogePsbt(confirmed: ConfirmedSend, psbt: string): Uint8Array[] {
+  let tx: Transaction;
+  try {
+    tx = Transaction.fromPSBT(base64.decode(psbt.trim()));
+  } catch (error) {
+    return refuse('malformed', `the unsigned transaction is not a PSBT: ${String(error)}`);
+  }
+  if (tx.inputsLength === 0) refuse('malformed', 'the unsigned transaction spends nothing');
+  const own = scriptOf(confirmed.from, DOGE_NETWORK, 'sender');
+  const payee = scriptOf(confirmed.to, DOGE_NETWORK, 'recipient');
+  let spent = 0n;
+  for (let i = 0; i < tx.inputsLength; i++) {
+    const input = tx.getInput(i);
+    const previous = input.nonWitnessUtxo?.outputs[input.index ?? -1];
+    if (!previous) refuse('malformed', `input ${i} does not carry the transaction it spends`);
+    if (!sameBytes(previous.script, own))
+      refuse('sender', `input ${i} spends an output that is not the account's`);
+    spent += previous.amount;
+  }
+  let paid = 0n;
+  let out = 0n;
+  for (let i = 0; i < tx.outputsLength; i++) {
+    const output = tx.getOutput(i);
+    if (!output.script || output.amount === undefined)
+      refuse('malformed', `output ${i} is incomplete`);
+    out += output.amount;
+    if (sameBytes(output.script, payee)) paid += output.amount;
+    else if (!sameBytes(output.script, own))
+      refuse(
+        'recipient',
+        `output ${i} pays an address that is neither the recipient nor the account`,
+      );
+  }
+  if (paid !== confirmed.value)
+    refuse('amount', `the recipient gets ${paid}, not the ${confirmed.value} confirmed`);
+  if (confirmed.feeMax === null) refuse('fee', 'no fee was confirmed for this send');
+  const fee = spent - out;
+  if (fee < 0n) refuse('malformed', 'the outputs exceed the inputs');
+  if (fee > confirmed.feeMax)
+    refuse(
+      'fee',
+      `the transaction pays ${fee} in fees, more than the ${confirmed.feeMax} confirmed`,
+    );
+  const legacy = tx as unknown as LegacyPreimage;
+  return Array.from({ length: tx.inputsLength }, (_, i) =>
+    legacy.preimageLegacy(i, own, SigHash.ALL),
+  );
+}
+
+/** The checked digests as Base64, in input order, after comparing them with the backend's list. */
+export function checkDogeUnsigned(
+  confirmed: ConfirmedSend,
+  psbt: string,
+  namedHashes: string,
+): string[] {
+  const rebuilt = checkDogePsbt(confirmed, psbt);
+  const named = hashList(namedHashes);
+  if (named.length !== rebuilt.length || !named.every((h, i) => sameBytes(h, rebuilt[i]!)))
+    refuse('hash', 'the hashes to sign are not the digests of the unsigned transaction');
+  return rebuilt.map((h) => base64.encode(h));
+}

@@ -1,0 +1,51 @@
+// The send of the account-model chains (EVM, TRON, Solana): ask for the
+// unsigned transaction, check it against the confirmed transfer, sign the
+// rebuilt hash, submit once.
+import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
+import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
+import { type ChainSendPort, chainSendProvider } from '../chain_send_port.ts';
+import { type ConfirmedSend, refuse } from './send_check.ts';
+import { type TransferResult, baseRequest, resultOfReply, signedRequest } from './send_request.ts';
+
+/** What a send path asks of its chain object. */
+export interface SendingChain {
+  readonly chainId: number;
+  readonly name: string;
+  /** The confirmed form of the transfer data, in the chain's smallest units. */
+  confirmedSend(data: TransferDataResponse, from: string): ConfirmedSend;
+  /** Checks the unsigned transaction; gives the text the signing service signs. */
+  checkUnsignedSend(confirmed: ConfirmedSend, unsigned: GetUnSignData): string;
+}
+
+/** The port and the own address, refusing a send handed to the wrong chain or without a sender. */
+export async function sendStart(
+  chain: Pick<SendingChain, 'chainId' | 'name'>,
+  ref: Ref,
+  data: TransferDataResponse,
+): Promise<{ port: ChainSendPort; from: string }> {
+  if (Number(data.chainId) !== chain.chainId)
+    refuse('chain', `a transfer on chain ${data.chainId} was handed to ${chain.name}`);
+  const port = ref.read(chainSendProvider);
+  const from = await port.ownAddress(chain.chainId);
+  if (from === '') refuse('sender', `this account has no address on ${chain.name}`);
+  return { port, from };
+}
+
+export async function genericSend(
+  chain: SendingChain,
+  passcodeToken: string,
+  ref: Ref,
+  data: TransferDataResponse,
+): Promise<TransferResult> {
+  const { port, from } = await sendStart(chain, ref, data);
+  const request = baseRequest(data, from);
+  const unsigned = (await port.getUnSignData(request)).unSignData;
+  const toSign = chain.checkUnsignedSend(chain.confirmedSend(data, from), unsigned);
+  const signature = await port
+    .transactionService()
+    .transfer(chain.chainId, toSign, passcodeToken, ref, {
+      transactionData: unsigned.transactionData,
+    });
+  return resultOfReply(await port.submitTransfer(signedRequest(request, signature, unsigned)));
+}

@@ -1,0 +1,12 @@
+// The chain ids the app compares with, free of any chain library so that
+// helpers of every layer can use them (the chain objects carry the same ids).
+export const ETHEREUM_CHAIN_ID = 1;
+export const BNB_CHAIN_ID = 56;
+export const POLYGON_CHAIN_ID = 137;
+export const TRON_CHAIN_ID = 1000001;
+export const BITCOIN_CHAIN_ID = 2000004;
+export const LIGHTNING_CHAIN_ID = 3000001;
+export const DOGE_CHAIN_ID = 4000000;
+/** The custodial market account: paid from like a chain, never registered. */
+export const MARKET_ACCOUNT_CHAIN_ID = 5000000;
+export const SOLANA_CHAIN_ID = 6000001;

@@ -1,0 +1,32 @@
+import { describe, expect, test, vi } from 'vitest';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { refWithContext } from '@/chain/chain_test_support.ts';
+import { type OwnAddressAuth, ownAddressOf } from './transfer_reads.ts';
+
+const one = new Uint8Array(32);
+one[31] = 1;
+const ecdsaKey = secp256k1.getPublicKey(one, false);
+const none: OwnAddressAuth = { taprootPublicKey: null, eddsaPublicKey: null, mpcPublicKey: null };
+const signedIn: OwnAddressAuth = { ...none, mpcPublicKey: ecdsaKey };
+
+describe('the own address', () => {
+  test.each<[string, OwnAddressAuth, number, string]>([
+    ['chain −1', signedIn, -1, ''],
+    ['a chain no object has', signedIn, 999, ''],
+    ['Ethereum from the ECDSA key', signedIn, 1, '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf'],
+    ['BNB Chain from the same key', signedIn, 56, '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf'],
+    ['TRON from the same key', signedIn, 1000001, 'TMVQGm1qAQYVdetCeGRRkTWYYrLXuHK2HC'],
+    ['Ethereum without a key', none, 1, ''],
+    ['Solana before the EdDSA key exists', signedIn, 6000001, ''],
+    ['an undecodable Taproot key', { ...none, taprootPublicKey: '***' }, 2000004, ''],
+  ])('%s', async (_, auth, chainId, expected) => {
+    const ref = refWithContext({ hasBackupEddsa: () => true, solAddress: () => 'sol' });
+    expect(await ownAddressOf(auth, chainId, ref)).toBe(expected);
+  });
+
+  test('Bitcoin without a Taproot key has it made and gives "" until the state changes', async () => {
+    const generate = vi.fn(async () => {});
+    expect(await ownAddressOf(signedIn, 2000004, refWithContext({}), generate)).toBe('');
+    expect(generate).toHaveBeenCalledOnce();
+  });
+});
