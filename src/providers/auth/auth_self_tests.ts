@@ -12,7 +12,6 @@ import { logger } from '@/common/logger.ts';
 import { MpcVerifiedRequest } from '@/models/account/session_models.ts';
 import { deployment } from '@/config/deployment.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { transactionServiceProvider } from '@/providers/transaction_service_provider.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { eddsaSign, tryDecryptEddsaSlice } from './auth_keys.ts';
 import { provider } from '@/state/provider.ts';
@@ -45,6 +44,9 @@ export interface KeyShareSigner {
 function defaultSigner(owner: SessionOwner): KeyShareSigner {
   return {
     signEcdsa: async (hash) => {
+      // Loaded when a test first signs, not with the app shell.
+      const { transactionServiceProvider } =
+        await import('@/providers/transaction_service_provider.ts');
       await owner.ref
         .read(transactionServiceProvider)
         .sign(hash, deployment.signing.transactionToken);
