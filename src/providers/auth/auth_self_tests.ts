@@ -13,7 +13,7 @@ import { MpcVerifiedRequest } from '@/models/account/session_models.ts';
 import { deployment } from '@/config/deployment.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
-import { eddsaSign, tryDecryptEddsaSlice } from './auth_keys.ts';
+import { eddsaSign, type KeyOwner, tryDecryptEddsaSlice } from './auth_keys.ts';
 import { provider } from '@/state/provider.ts';
 import { log_error } from '@/utils/log_view.ts';
 import { errorText } from './auth_errors.ts';
@@ -42,6 +42,11 @@ export interface KeyShareSigner {
 // The account's signing service and EdDSA operations: the shares are opened
 // the way every real signature opens them.
 function defaultSigner(owner: SessionOwner): KeyShareSigner {
+  // The account owner (AuthNotifier) is the one with the key operations.
+  const keys = (): KeyOwner => {
+    if (!('setPseudoFlowState' in owner)) throw new TypeError('the owner has no key operations');
+    return owner as SessionOwner & KeyOwner;
+  };
   return {
     signEcdsa: async (hash) => {
       // Loaded when a test first signs, not with the app shell.
@@ -52,10 +57,10 @@ function defaultSigner(owner: SessionOwner): KeyShareSigner {
         .sign(hash, deployment.signing.transactionToken);
     },
     eddsaShare: async () => {
-      await tryDecryptEddsaSlice(owner);
+      await tryDecryptEddsaSlice(keys());
       return owner.state.eddsaSlice ?? undefined;
     },
-    signEddsa: (_share, message, transactionData) => eddsaSign(owner, message, transactionData),
+    signEddsa: (_share, message, transactionData) => eddsaSign(keys(), message, transactionData),
   };
 }
 
