@@ -31,7 +31,6 @@ import { firebaseUtilProvider } from '@/config/firebase_util.ts';
 import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { appLoaderProvider } from '@/utils/loading_controller.ts';
-import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
 import { ConfirmKeyRequest } from '@/models/account/keygen_models.ts';
@@ -191,10 +190,12 @@ export async function handleSignupFinish(owner: SessionOwner): Promise<void> {
     owner.go('/bio_auth_setup');
   } catch (error) {
     log_error('sign-up finish failed', errorText(error));
-    failureSnack(
-      owner,
-      `${t.create_wallet_fail_retry} [${NetErrorParser.customErrorMsg(error, t)}]`,
+    // The parser is loaded when a failure needs it, not with the app shell.
+    const why = await import('@/services/net_error_parser.ts').then(
+      ({ NetErrorParser }) => NetErrorParser.customErrorMsg(error, t),
+      () => reason(error),
     );
+    failureSnack(owner, `${t.create_wallet_fail_retry} [${why}]`);
   } finally {
     loader.hide();
   }

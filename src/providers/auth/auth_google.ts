@@ -11,7 +11,6 @@ import type { GoogleSignInClient } from '@/platform/google_sign_in.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { pushServiceProvider, tpnsStopProvider } from '@/providers/tpns_provider.ts';
-import { isNetworkFailure, NetErrorParser } from '@/services/net_error_parser.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { appLoaderProvider } from '@/utils/loading_controller.ts';
@@ -36,8 +35,9 @@ export const GOOGLE_SIGN_OUT_PAUSE_MS = 1_500;
 
 const t = new T();
 
-/** The user's text for a failed Google sign-in. */
-export function googleFailureText(error: unknown): string {
+/** The user's text for a failed Google sign-in (the parser loads when a failure needs it). */
+export async function googleFailureText(error: unknown): Promise<string> {
+  const { isNetworkFailure, NetErrorParser } = await import('@/services/net_error_parser.ts');
   if (isNetworkFailure(error)) {
     const text = NetErrorParser.customErrorMsg(error, t);
     if (text !== '') return text;
@@ -125,8 +125,9 @@ export async function handleGoogleSignIn(
     void client.disconnect().catch(() => {});
     log_error('Google sign-in failed', errorText(error));
     loader.hide();
-    if (throwError) throw new Error(googleFailureText(error), { cause: error });
-    showFailureSnack(googleFailureText(error), owner.ref.read(toasterProvider));
+    const text = await googleFailureText(error);
+    if (throwError) throw new Error(text, { cause: error });
+    showFailureSnack(text, owner.ref.read(toasterProvider));
     owner.setAuthFlowState('authStart');
     return false;
   }
@@ -153,8 +154,9 @@ export async function handleGoogleWebSignIn(
     owner.setAuthFlowState('authStart');
     log_error('Google web sign-in failed', errorText(error));
     loader.hide();
-    if (options.throwError) throw new Error(googleFailureText(error), { cause: error });
-    showFailureSnack(googleFailureText(error), owner.ref.read(toasterProvider));
+    const text = await googleFailureText(error);
+    if (options.throwError) throw new Error(text, { cause: error });
+    showFailureSnack(text, owner.ref.read(toasterProvider));
     return false;
   }
 }

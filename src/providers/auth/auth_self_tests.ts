@@ -13,7 +13,10 @@ import { MpcVerifiedRequest } from '@/models/account/session_models.ts';
 import { deployment } from '@/config/deployment.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
-import { eddsaSign, type KeyOwner, tryDecryptEddsaSlice } from './auth_keys.ts';
+import type { KeyOwner } from './auth_keys.ts';
+
+// The key operations load when a test first signs, not with the app shell.
+const keyOperations = () => import('./auth_keys.ts');
 import { provider } from '@/state/provider.ts';
 import { log_error } from '@/utils/log_view.ts';
 import { errorText } from './auth_errors.ts';
@@ -57,10 +60,11 @@ function defaultSigner(owner: SessionOwner): KeyShareSigner {
         .sign(hash, deployment.signing.transactionToken);
     },
     eddsaShare: async () => {
-      await tryDecryptEddsaSlice(keys());
+      await (await keyOperations()).tryDecryptEddsaSlice(keys());
       return owner.state.eddsaSlice ?? undefined;
     },
-    signEddsa: (_share, message, transactionData) => eddsaSign(keys(), message, transactionData),
+    signEddsa: async (_share, message, transactionData) =>
+      (await keyOperations()).eddsaSign(keys(), message, transactionData),
   };
 }
 
