@@ -7,7 +7,7 @@ import { logger } from '@/common/logger.ts';
 import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { handleAuthBegin } from '@/providers/auth/auth_begin.ts';
-import { checkGoogleServiceProvider } from '@/providers/auth/auth_google.ts';
+import { checkGoogleServiceProvider } from '@/providers/auth/auth_ports.ts';
 import { packageInfoProvider } from '@/providers/common_providers.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import {

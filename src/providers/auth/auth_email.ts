@@ -14,8 +14,6 @@ import { storageServiceProvider } from '@/providers/storage_service_provider.ts'
 import { provider } from '@/state/provider.ts';
 import { log_error } from '@/utils/log_view.ts';
 import { developmentCaptcha } from '@/platform/captcha.ts';
-import { setUidEvent } from '@/config/analytics_events.ts';
-import { firebaseUtilProvider } from '@/config/firebase_util.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { showFailureToast, toasterProvider } from '@/utils/show_snackbar.ts';
 import { errorText } from './auth_errors.ts';
@@ -61,8 +59,13 @@ export async function verifyEmailCode(
 
 /** The analytics of a finished sign-in; never in the way of the sign-in. */
 export function loginEvents(owner: SessionOwner, method: string): void {
-  void owner.ref.read(firebaseUtilProvider).loginEvent(method);
-  void setUidEvent(owner.ref);
+  // Analytics loads when first used, not with the app shell.
+  void Promise.all([import('@/config/firebase_util.ts'), import('@/config/analytics_events.ts')])
+    .then(async ([{ firebaseUtilProvider }, { setUidEvent }]) => {
+      await owner.ref.read(firebaseUtilProvider).loginEvent(method);
+      await setUidEvent(owner.ref);
+    })
+    .catch((error: unknown) => log_error('sign-in analytics failed', errorText(error)));
 }
 
 /** Account picker when the identity has several accounts and none was chosen, else the authenticator decision. */

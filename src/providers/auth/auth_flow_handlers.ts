@@ -22,12 +22,10 @@ import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
 import { log_error } from '@/utils/log_view.ts';
 import { provider } from '@/state/provider.ts';
 import { errorText } from './auth_errors.ts';
-import { otpProvider } from './otp_provider.ts';
-import { startKeyShareSelfTests } from './auth_self_tests.ts';
+// Loaded when first needed, not with the app shell.
+const otp = async () => (await import('./otp_provider.ts')).otpProvider;
 import { type ReviewAccount, reviewAccountProvider } from './auth_ports.ts';
 import { clearPasscode } from './auth_passcode.ts';
-import { setUidEvent } from '@/config/analytics_events.ts';
-import { firebaseUtilProvider } from '@/config/firebase_util.ts';
 import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { appLoaderProvider } from '@/utils/loading_controller.ts';
@@ -106,14 +104,17 @@ function required<V>(value: V | null | undefined, what: string): V {
 const signupMethods: Readonly<Record<number, string>> = { 1: 'Google', 2: 'Apple', 3: 'Email' };
 
 function signupEvents(owner: SessionOwner): void {
-  try {
+  // Analytics loads when first used, not with the app shell.
+  void (async () => {
     const type = owner.ref.read(storageServiceProvider).get('int', HiveStorageKeys.signupType);
     const method = type === null ? undefined : signupMethods[Number(type)];
-    if (method) void owner.ref.read(firebaseUtilProvider).signUpEvent(method);
-    void setUidEvent(owner.ref);
-  } catch (error) {
-    log_error('sign-up analytics failed', errorText(error));
-  }
+    const [{ firebaseUtilProvider }, { setUidEvent }] = await Promise.all([
+      import('@/config/firebase_util.ts'),
+      import('@/config/analytics_events.ts'),
+    ]);
+    if (method) await owner.ref.read(firebaseUtilProvider).signUpEvent(method);
+    await setUidEvent(owner.ref);
+  })().catch((error: unknown) => log_error('sign-up analytics failed', errorText(error)));
 }
 
 export async function handleSignupFinish(owner: SessionOwner): Promise<void> {
@@ -334,7 +335,7 @@ async function enterReviewAccount(owner: SessionOwner, review: ReviewAccount): P
 
 /** Starts both key-share self-tests without waiting (tests give their own). */
 export const keyShareSelfTestsProvider = provider<(owner: SessionOwner) => void>(
-  () => startKeyShareSelfTests,
+  () => (owner) => void import('./auth_self_tests.ts').then((m) => m.startKeyShareSelfTests(owner)),
   {
     name: 'keyShareSelfTestsProvider',
   },
@@ -365,7 +366,7 @@ export async function stepRestoreProgress(owner: SessionOwner): Promise<void> {
   const loader = owner.ref.read(appLoaderProvider);
   loader.show();
   try {
-    const status = await owner.ref.read(otpProvider.notifier).mfaStatus();
+    const status = await owner.ref.read((await otp()).notifier).mfaStatus();
     owner.update({ bindMFA: status.isInitialed });
     const on = status.isInitialed && !status.isDisable;
     const next = on && (await localDataComplete(owner)) ? 'signinMfaVerify' : 'signinFinish';
@@ -405,7 +406,7 @@ export async function handleSigninMfaVerify(
  */
 export async function verifySigninCode(owner: SessionOwner, code: string): Promise<void> {
   if (!/^\d{6}$/.test(code)) throw new RangeError('the authenticator code is six digits');
-  if (!(await owner.ref.read(otpProvider.notifier).validateGooglePasscode(code)))
+  if (!(await owner.ref.read((await otp()).notifier).validateGooglePasscode(code)))
     throw new RangeError('the authenticator code was not accepted');
   owner.setAuthFlowState('signinFinish');
 }

@@ -11,8 +11,6 @@ import type { GoogleSignInClient } from '@/platform/google_sign_in.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { pushServiceProvider, tpnsStopProvider } from '@/providers/tpns_provider.ts';
-import { Notifier } from '@/state/notifier.ts';
-import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { appLoaderProvider } from '@/utils/loading_controller.ts';
 import { log_error } from '@/utils/log_view.ts';
 import { showFailureSnack, showFailureToast, toasterProvider } from '@/utils/show_snackbar.ts';
@@ -260,26 +258,3 @@ export async function logout(owner: GoogleOwner): Promise<void> {
   owner.setAuthFlowState('begin');
   owner.reset();
 }
-
-/** Whether Google sign-in can be offered; false until `check` found it available. */
-export class CheckGoogleServiceNotifier extends Notifier<boolean> {
-  readonly #ref: Ref;
-  constructor(ref: Ref) {
-    super(false);
-    this.#ref = ref;
-  }
-
-  async check(): Promise<void> {
-    try {
-      this.state = await this.#ref.read(googleSignInProvider).available();
-    } catch (error) {
-      logger.debug(`Google availability unknown ${String(error)}`);
-      this.state = false;
-    }
-  }
-}
-
-export const checkGoogleServiceProvider = notifierProvider(
-  (ref) => new CheckGoogleServiceNotifier(ref),
-  { name: 'checkGoogleServiceProvider' },
-);

@@ -20,11 +20,13 @@ import type { AuthPseudoFlowState as PseudoStage } from './auth_state.ts';
 // The key operations (with the signing engine) load with the first one.
 const keys = () => import('./auth_keys.ts');
 import * as passcode_ from './auth_passcode.ts';
-import * as selfTests from './auth_self_tests.ts';
+// Loaded when first used, not with the app shell.
+const selfTests = () => import('./auth_self_tests.ts');
+const roads = () => import('./auth_google.ts');
 import { authSecureStoreProvider, migrateLegacyEntries } from './auth_secure_store.ts';
 import { secureStorageProvider } from '@/providers/secure_storage.ts';
-import * as roads from './auth_google.ts';
-import * as email from './auth_email.ts';
+import type { GoogleSignInOptions } from './auth_google.ts';
+const email = () => import('./auth_email.ts');
 import type { GoogleSignInClient } from '@/platform/google_sign_in.ts';
 import type { LoginAccountInfo } from '@/models/account/session_models.ts';
 import * as session from './auth_session.ts';
@@ -252,10 +254,10 @@ export class AuthNotifier extends Notifier<AuthState> {
   checkSessionValid = () => session.checkSessionValid(this.state);
   handleSetTransactionPassword = () => session.handleSetTransactionPassword(this);
 
-  verifyMPCKeySlice = () => selfTests.verifyMPCKeySlice(this);
-  verifyEddsaMPCKeySlice = () => selfTests.verifyEddsaMPCKeySlice(this);
+  verifyMPCKeySlice = async () => (await selfTests()).verifyMPCKeySlice(this);
+  verifyEddsaMPCKeySlice = async () => (await selfTests()).verifyEddsaMPCKeySlice(this);
   actionVerifyCode = (status: boolean, message?: string) =>
-    selfTests.actionVerifyCode(this, status, message);
+    selfTests().then((m) => m.actionVerifyCode(this, status, message));
 
   handleSetPasscode = (passcode?: string) => passcode_.handleSetPasscode(this, passcode);
   clearPasscode = () => passcode_.clearPasscode(this);
@@ -326,11 +328,11 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   #signupFinishing: Promise<void> | undefined;
 
-  handleGoogleSignIn = (options?: roads.GoogleSignInOptions) =>
-    roads.handleGoogleSignIn(this, options);
+  handleGoogleSignIn = async (options?: GoogleSignInOptions) =>
+    (await roads()).handleGoogleSignIn(this, options);
   handleGoogleWebSignIn = (getToken: () => Promise<string | null>, throwError = false) =>
-    roads.handleGoogleWebSignIn(this, getToken, { throwError });
-  handleAppleSignIn = () => roads.handleAppleSignIn();
+    roads().then((m) => m.handleGoogleWebSignIn(this, getToken, { throwError }));
+  handleAppleSignIn = async () => (await roads()).handleAppleSignIn();
   handleEmailSignIn = (
     requireSignup: boolean | null,
     authSessionId: string,
@@ -338,8 +340,11 @@ export class AuthNotifier extends Notifier<AuthState> {
     accounts: readonly LoginAccountInfo[],
     twiceLogin: boolean,
   ) =>
-    email.handleEmailSignIn(this, requireSignup, authSessionId, accountEmail, accounts, twiceLogin);
-  stepSelectAccountProgress = (chosen: boolean) => email.stepSelectAccountProgress(this, chosen);
+    email().then((m) =>
+      m.handleEmailSignIn(this, requireSignup, authSessionId, accountEmail, accounts, twiceLogin),
+    );
+  stepSelectAccountProgress = async (chosen: boolean) =>
+    (await email()).stepSelectAccountProgress(this, chosen);
   stepRestoreProgress = () => handlers.stepRestoreProgress(this);
 
   /** Moves the account's legacy secure entries into its container (home page, 2 s after shown). */
@@ -353,7 +358,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   };
 
   /** Signs out: the stored session goes, the account record starts afresh. */
-  logout = (): Promise<void> => roads.logout(this);
+  logout = async (): Promise<void> => (await roads()).logout(this);
 
   get reactions(): AuthFlowReactions {
     return this.#reactions;
