@@ -1,5 +1,5 @@
 // The outside services the sign-in code reaches: Google sign-in, the in-app
-// web view's cookies and the cloud-drive links a sign-out forgets. Each is a
+// web view's cookies and the store-review account. Each is a
 // provider so tests and other builds give their own.
 import { deployment } from '@/config/deployment.ts';
 import type { GoogleSignIn, GoogleSignInClient } from '@/platform/google_sign_in.ts';
@@ -37,14 +37,6 @@ export const googleSignInProvider = provider<GoogleSignIn>(
 
 export const webViewCookiesProvider = provider<WebViewCookies>(() => webWebViewCookies, {
   name: 'webViewCookiesProvider',
-});
-
-/**
- * Forgets the cloud-drive links of the signed-out account (the Dropbox link,
- * the Baidu Netdisk token); the backup code binds it.
- */
-export const cloudLinksForgetterProvider = provider<() => Promise<void>>(() => async () => {}, {
-  name: 'cloudLinksForgetterProvider',
 });
 
 /** The store-review account: its e-mail and the restore of its key share. */

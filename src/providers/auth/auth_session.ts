@@ -25,7 +25,7 @@ import { logger } from '@/common/logger.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
 import { errorText } from './auth_errors.ts';
-import { cloudLinksForgetterProvider, webViewCookiesProvider } from './auth_ports.ts';
+import { webViewCookiesProvider } from './auth_ports.ts';
 import { pushServiceProvider } from '@/providers/tpns_provider.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
 import { LanguageUtils } from '@/utils/language_utils.ts';
@@ -37,7 +37,6 @@ import {
 } from './auth_secure_store.ts';
 import type { AuthFlowStateEnum, AuthState } from './auth_state.ts';
 import { signOutCleanupsProvider } from './sign_out_cleanups.ts';
-import { DROPBOX_TOKEN_KEY } from '@/platform/dropbox.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 
 /** What the session code needs of the account owner (`AuthNotifier`). */
@@ -194,30 +193,18 @@ export async function clearSession(owner: SessionOwner): Promise<void> {
     accountPasswordPrivateKey: null,
   });
   for (const bytes of [sessionSecretKey, clientVaultKey, accountPasswordPrivateKey]) bytes?.fill(0);
-  // The cloud links go with the session: the Dropbox token is deleted (also when this run
-  // never used the link), the Baidu token forgotten.
-  try {
-    await owner.ref.read(secureStorageProvider).delete(DROPBOX_TOKEN_KEY);
-  } catch (error) {
-    log_error('dropbox token not deleted', errorText(error));
-  }
   for (const cleanup of owner.ref.read(signOutCleanupsProvider)) {
     try {
-      await cleanup();
+      await cleanup(owner.ref);
     } catch (error) {
       log_error('sign-out cleanup failed', errorText(error));
     }
   }
-  // The next account inherits no page's sign-in and no cloud-drive link.
+  // The next account inherits no page's sign-in.
   try {
     await owner.ref.read(webViewCookiesProvider).clearAll();
   } catch (error) {
     log_error('web view cookies not cleared', errorText(error));
-  }
-  try {
-    await owner.ref.read(cloudLinksForgetterProvider)();
-  } catch (error) {
-    log_error('cloud links not forgotten', errorText(error));
   }
   owner.setAuthFlowState('begin');
   try {

@@ -8,9 +8,11 @@ import type { GoogleDriveSignIn } from '@/platform/google_drive.ts';
 import { type ICloudStore, webICloudStore } from '@/platform/icloud_store.ts';
 import { type LocalFiles, webLocalFiles } from '@/platform/local_file.ts';
 import { type WebViewPort, webWebView } from '@/platform/web_view.ts';
-import { signOutCleanupsProvider } from '@/providers/auth/sign_out_cleanups.ts';
 import { platformProvider } from '@/providers/common_providers.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
+import { errorText } from '@/providers/auth/auth_errors.ts';
+import { log_error } from '@/utils/log_view.ts';
 import { BaiduPanState, DropBoxState } from './cloud_links.ts';
 
 export interface BackupPlaces {
@@ -83,12 +85,23 @@ export const backupPlacesProvider = provider<BackupPlaces>(
         get(platformProvider).secureStore,
       ),
     );
-    // Sign-out drops the Dropbox link with its stored token and forgets the Baidu token.
-    get(signOutCleanupsProvider).add(async () => {
-      await places.dropbox.cancelAuthorize();
-      places.baidu.cancelAuthorize();
-    });
     return places;
   },
   { name: 'backupPlacesProvider' },
 );
+
+/**
+ * Sign-out's part: the Dropbox link goes with its stored token, the Baidu token
+ * is forgotten and Drive signed out, so the next account inherits none of them.
+ * Each goes on though another failed.
+ */
+export async function forgetBackupPlaces(ref: Ref): Promise<void> {
+  const places = ref.read(backupPlacesProvider);
+  await places.dropbox.cancelAuthorize();
+  places.baidu.cancelAuthorize();
+  try {
+    await places.googleSignIn.signOut();
+  } catch (error) {
+    log_error('drive not signed out', errorText(error));
+  }
+}

@@ -24,7 +24,11 @@ import { authStateEquals } from '@/providers/auth/auth_state.ts';
 import { TransactionService } from '@/services/transaction/transaction_service.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { logHttp } from '@/utils/log_view.ts';
-import { backupPlacePortsProvider, type BackupPlacePorts } from './backup_places.ts';
+import {
+  backupPlacePortsProvider,
+  backupPlacesProvider,
+  type BackupPlacePorts,
+} from './backup_places.ts';
 import { getBackupFileContent } from './encrypt_backup.ts';
 import {
   handleDropboxBackup,
@@ -180,6 +184,22 @@ describe('back up, wipe the phone, sign in, restore, sign', () => {
     await phone.secureStore.write(DROPBOX_TOKEN_KEY, 'from-an-earlier-run');
     await phone.auth.clearSession();
     expect(phone.secureStore.values.has(DROPBOX_TOKEN_KEY)).toBe(false);
+  });
+
+  test('sign-out forgets every place: the Baidu token and the Drive sign-in go with the Dropbox link', async () => {
+    const phone = phoneFor(bob, signedInState(bob));
+    const drive = phone.auth.ref.read(backupPlacePortsProvider)
+      .googleSignIn as FakeGoogleDriveSignIn;
+    await drive.signIn();
+    const places = phone.auth.ref.read(backupPlacesProvider);
+    places.baidu.accessToken = 'baidu-token';
+    await phone.secureStore.write(DROPBOX_TOKEN_KEY, 'dropbox-token');
+    await phone.auth.clearSession();
+    expect({
+      dropbox: phone.secureStore.values.has(DROPBOX_TOKEN_KEY),
+      drive: drive.signedIn,
+      baidu: places.baidu.accessToken,
+    }).toEqual({ dropbox: false, drive: false, baidu: null });
   });
 
   test('local file: saved under the "_sec" name as text/plain, picked back on a fresh phone', async () => {

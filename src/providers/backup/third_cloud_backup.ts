@@ -315,13 +315,6 @@ export function handleBaiduRestore(
   return restoreThrough(owner, isEddsa, 'baidu', (names) => link.downloadFile(names));
 }
 
-/** Sign-out's part: the Dropbox link and its stored token go, the Baidu token is forgotten. */
-export async function forgetCloudLinks(owner: { ref: ReportingOwner['ref'] }): Promise<void> {
-  const p = owner.ref.read(backupPlacesProvider);
-  await p.dropbox.cancelAuthorize();
-  p.baidu.cancelAuthorize();
-}
-
 /** The restore of one place, by its `BackupType`. */
 export function restoreFrom(
   owner: ReportingOwner,
