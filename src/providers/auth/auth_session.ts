@@ -288,34 +288,9 @@ export async function handleSetTransactionPassword(owner: SessionOwner): Promise
   }
 }
 
-/** This device's key material for the account, from its container. */
-export class LocalKeyMaterialMissing extends Error {
-  constructor(what: string) {
-    super(`this device holds no ${what} for the account`);
-    this.name = 'LocalKeyMaterialMissing';
-  }
-}
-
-export async function restoreSecretsFromLocal(owner: SessionOwner): Promise<void> {
-  const accountId = owner.state.accountId;
-  if (!accountId) throw new LocalKeyMaterialMissing('account id');
-  const c = container(owner, accountId);
-  const owned = await c.getValue(SecureKeys.mpcAccountId);
-  if (owned !== accountId) throw new LocalKeyMaterialMissing('key shares');
-  const passwordKey = await c.getValue(SecureKeys.oAuthPasswordPrivateKey);
-  const cipher = await c.getValue(SecureKeys.mpcKeySliceCipher);
-  const mpcPublicKey = await c.getValue(SecureKeys.mpcPublicKey);
-  if (!passwordKey || !cipher || !mpcPublicKey) throw new LocalKeyMaterialMissing('key shares');
-  owner.update({
-    accountPasswordPrivateKey: base64.decode(passwordKey),
-    mpcKeySliceCipher: base64.decode(cipher),
-    mpcPublicKey: base64.decode(mpcPublicKey),
-    eddsaSliceCipher: decodeKey(await c.getValue(SecureKeys.eddsaSliceCipher)),
-    eddsaPublicKey: decodeKey(await c.getValue(SecureKeys.eddsaPublicKey)),
-    taprootPublicKey: (await c.getValue(SecureKeys.taprootPublicKey)) || null,
-    mpcThridCloudData: (await c.getValue(SecureKeys.thirdCloudData)) || null,
-  });
-}
+/** This device's key material for the account; the backup code owns its container rules. */
+export const restoreSecretsFromLocal = async (owner: SessionOwner): Promise<void> =>
+  (await import('@/providers/backup/encrypt_backup.ts')).restoreSecretsFromLocal(owner);
 
 /** Reports for the login-problem dialog; the app's dialog host binds it. */
 export type LoginProblemReporter = () => void;

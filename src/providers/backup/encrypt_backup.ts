@@ -70,11 +70,11 @@ export interface BackupOwner {
   backupSession(): Promise<void>;
 }
 
-function env(owner: BackupOwner): BackupEnvironment {
+function env(owner: Pick<BackupOwner, 'ref'>): BackupEnvironment {
   return owner.ref.read(backupEnvironmentProvider);
 }
 
-function container(owner: BackupOwner, accountId: string) {
+function container(owner: Pick<BackupOwner, 'ref'>, accountId: string) {
   return owner.ref.read(authSecureStoreProvider(accountId).notifier);
 }
 
@@ -497,7 +497,10 @@ async function refreshAccountAfterRestore(owner: BackupOwner): Promise<void> {
 
 // ---- restoring from this device ----
 
-export async function restoreSecretsFromLocal(owner: BackupOwner): Promise<void> {
+/** Sign-in and launch call it too, so it needs no more of the owner than the record. */
+export async function restoreSecretsFromLocal(
+  owner: Pick<BackupOwner, 'state' | 'ref' | 'update'>,
+): Promise<void> {
   const accountId = required(owner.state.accountId, 'account id');
   const c = container(owner, accountId);
   const passwordKey = await c.getValue(SecureKeys.oAuthPasswordPrivateKey);
