@@ -4,7 +4,12 @@
 import { deployment } from '@/config/deployment.ts';
 import { baiduAuthorizeUrl, type BaiduPanApi, webBaiduPanApi } from '@/platform/baidu_pan.ts';
 import { type DropboxPort, popupAuthorizationBrowser, webDropbox } from '@/platform/dropbox.ts';
-import type { GoogleDriveSignIn } from '@/platform/google_drive.ts';
+import {
+  DRIVE_APPDATA_SCOPE,
+  driveSignInOf,
+  type GoogleDriveSignIn,
+} from '@/platform/google_drive.ts';
+import { googleSignInProvider } from '@/providers/auth/auth_ports.ts';
 import { type ICloudStore, webICloudStore } from '@/platform/icloud_store.ts';
 import { type LocalFiles, webLocalFiles } from '@/platform/local_file.ts';
 import { type WebViewPort, webWebView } from '@/platform/web_view.ts';
@@ -26,14 +31,6 @@ export interface BackupPlaces {
   readonly baidu: BaiduPanState;
 }
 
-/** Until the Google sign-in port offers the app-data scope, the web build has no Drive sign-in. */
-const noGoogleSignIn: GoogleDriveSignIn = {
-  isSignedIn: () => Promise.resolve(false),
-  signIn: () => Promise.reject(new Error('Google sign-in is not available in this build')),
-  signOut: () => Promise.resolve(),
-  disconnect: () => Promise.resolve(),
-};
-
 export interface BackupPlacePorts {
   readonly googleSignIn?: GoogleDriveSignIn;
   readonly driveBaseUrl?: string;
@@ -46,11 +43,14 @@ export interface BackupPlacePorts {
   readonly openBaiduPage?: (url: string) => Promise<string | null>;
 }
 
-export function backupPlacesOf(ports: BackupPlacePorts, fallback: () => DropboxPort): BackupPlaces {
+export function backupPlacesOf(
+  ports: BackupPlacePorts & { readonly googleSignIn: GoogleDriveSignIn },
+  fallback: () => DropboxPort,
+): BackupPlaces {
   const s = deployment.backup;
   const webView = ports.webView ?? webWebView();
   return {
-    googleSignIn: ports.googleSignIn ?? noGoogleSignIn,
+    googleSignIn: ports.googleSignIn,
     driveBaseUrl: ports.driveBaseUrl ?? s.googleDriveBaseUrl,
     driveFetch: ports.driveFetch ?? ((input, init) => globalThis.fetch(input, init)),
     iCloud: ports.iCloud ?? webICloudStore(),
@@ -72,7 +72,11 @@ export const backupPlacePortsProvider = provider<BackupPlacePorts>(() => ({}), {
 
 export const backupPlacesProvider = provider<BackupPlaces>(
   (get) => {
-    const places = backupPlacesOf(get(backupPlacePortsProvider), () =>
+    const ports = get(backupPlacePortsProvider);
+    // Drive signs in through the app's Google sign-in port, asked for the app-data folder only.
+    const googleSignIn =
+      ports.googleSignIn ?? driveSignInOf(get(googleSignInProvider).client([DRIVE_APPDATA_SCOPE]));
+    const places = backupPlacesOf({ ...ports, googleSignIn }, () =>
       webDropbox(
         {
           appKey: deployment.backup.dropboxAppKey,
