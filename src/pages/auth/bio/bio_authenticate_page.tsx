@@ -67,10 +67,7 @@ export function BioAuthenticatePage({ close, extra }: Pick<PageProps, 'close' | 
       passed =
         method === 'passcode'
           ? // A device that can no longer authenticate: the wallet passcode instead.
-            (await store.get(
-              (await import('@/widgets/transaction_password_gate.ts'))
-                .transactionPasswordGateProvider,
-            )(ui)) !== null
+            (await store.get(transactionPasswordGateProvider)(ui)) !== null
           : await store.get(localAuthProvider).authenticate(UNLOCK_REASON, { sticky: true });
     } catch (error) {
       logger.debug(`unlock check failed: ${String(error)}`);
