@@ -16,7 +16,7 @@ afterEach(() => vi.useRealTimers());
 function setup(accept: (code: string) => boolean) {
   const validateGooglePasscode = vi.fn(async ({ passcode }: { passcode: string }) => {
     if (!accept(passcode)) throw new Error('authenticator code is wrong');
-    return {};
+    return { ok: true };
   });
   const view = renderAuthPage(<MFAVerifyPage />, [
     apiClientProvider.overrideWith({
