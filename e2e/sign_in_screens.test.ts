@@ -64,12 +64,7 @@ async function emailCode(page: Page, email: string, scheme: Scheme, shots: boole
 }
 
 /** The key-share backup page the account-creation page shows as sign-up's last step. */
-const backupStep = (page: Page) =>
-  page
-    .locator(
-      '[data-route="SettingMpcBackUpPageRoute"]:visible, [data-testid="backup-sheet"]:visible',
-    )
-    .first();
+const backupStep = (page: Page) => page.locator('[data-testid="backup-sheet"]:visible').first();
 
 async function devPost(path: string, body: unknown): Promise<void> {
   const reply = await fetch(new URL(path, inject('backendUrl')), {
@@ -104,9 +99,8 @@ test.each(['light', 'dark'] as const)(
     // Both key generations run against the local backend; the backup step then ends the sign-up.
     await backupStep(page).waitFor({ timeout: 60_000 });
     await shot(page, 'backup_step', scheme);
-    // Until the backup sheet is built its route's stand-in shows the scene: sign-up's is 0.
-    const scene = page.locator('[data-param="scene"]:visible');
-    if ((await scene.count()) > 0) expect(await scene.textContent()).toBe('0');
+    // Sign-up's backup sheet is scene 0.
+    expect(await backupStep(page).getAttribute('data-scene')).toBe('0');
     expect(errors).toEqual([]);
     await context.close();
   },
@@ -137,9 +131,7 @@ test.each(['light', 'dark'] as const)(
     const second = await phone(scheme, { welcomePageShown: true });
     const { page, errors } = await open(second);
     await emailCode(page, email, scheme, false);
-    await page
-      .locator('[data-route="AuthRestoreIntroPageRoute"]:visible')
-      .waitFor({ timeout: 15_000 });
+    await visible(page, 'restore-intro').waitFor({ timeout: 15_000 });
     await shot(page, 'restore_intro', scheme);
     expect(errors).toEqual([]);
     await second.close();

@@ -57,6 +57,22 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/auth/otp/otp_intro_page.tsx').then((m) => ({ default: m.OtpIntroPage })),
   OtpSetupPageRoute: () =>
     import('@/pages/auth/otp/otp_setup_page.tsx').then((m) => ({ default: m.OtpSetupPage })),
+  AuthRestoreIntroPageRoute: () =>
+    import('@/pages/backup_restore/restore_pages.tsx').then((m) => ({
+      default: m.RestoreIntroPage,
+    })),
+  AuthRestoreStartPageRoute: () =>
+    import('@/pages/backup_restore/restore_pages.tsx').then((m) => ({
+      default: m.RestoreStartPage,
+    })),
+  AuthRestoreProgressPageRoute: () =>
+    import('@/pages/backup_restore/restore_pages.tsx').then((m) => ({
+      default: m.RestoreProgressPage,
+    })),
+  SettingMpcBackUpPageRoute: () =>
+    import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
+      default: m.SettingMpcBackUpRoutePage,
+    })),
 };
 
 const placeholder: Loader = () =>
