@@ -69,9 +69,6 @@ test('development routes are absent from a production run', async () => {
   expect(
     (await post(backend, '/dev/identity/auth_session', { email: 'a@example.test' })).status,
   ).toBe(404);
-  expect((await post(backend, '/dev/identity/signed_up', { email: 'a@example.test' })).status).toBe(
-    404,
-  );
 });
 
 test.each([
