@@ -117,6 +117,17 @@ test.each(['light', 'dark'] as const)(
     await page.getByLabel('Please enter the passcode again').fill('246810');
     await page.getByTestId('tab-shell').waitFor({ timeout: 30_000 });
     await shot(page, 'signed_up_home', scheme);
+    // The sign-up's welcome dialog, then the wallet tab.
+    await page.getByRole('button', { name: 'Complete later' }).click();
+    const wallet = page
+      .getByRole('navigation', { name: 'Main tabs' })
+      .getByRole('button', { name: 'Wallet', exact: true });
+    await wallet.click();
+    await page
+      .getByRole('navigation', { name: 'Main tabs' })
+      .locator('[aria-current="page"]', { hasText: 'Wallet' })
+      .waitFor();
+    await shot(page, 'wallet_tab', scheme);
     expect(errors).toEqual([]);
     await context.close();
   },
