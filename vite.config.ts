@@ -17,6 +17,8 @@ const backendPaths = [
   '/market_gw',
   '/app_config',
   '/health',
+  // Development routes: the development Google sign-in gets its tokens there.
+  '/dev',
 ];
 const backendUrl = process.env.LOCAL_BACKEND_URL ?? 'http://127.0.0.1:8787';
 const proxy = Object.fromEntries(

@@ -15,6 +15,8 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   // The build needs no backend, so a failed build leaves nothing running.
+  // Browser tests may enter with a stand-in account (a preference names it).
+  process.env.VITE_STAND_IN_SESSION = '1';
   await productionBuild({ logLevel: 'warn', build: { outDir: 'dist' } });
   const backend = await startLocalBackend({ log: () => {} });
   try {

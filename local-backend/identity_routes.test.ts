@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { startLocalBackend, type LocalBackend } from './server.ts';
+import { MFA_CODE_TRIES, REFRESH_GRACE_SECONDS } from './identity_store.ts';
 
 let backend: LocalBackend | undefined;
 const folders: string[] = [];
@@ -53,9 +54,15 @@ test('accounts and sessions survive a restart; unknown, expired and renewed-away
   expect(renewed.status).toBe(200);
   const pair = (await renewed.json()) as { session_token: string };
   expect((await lookUp(pair.session_token)).status).toBe(200);
-  // The old pair was used up.
+  // The old refresh token is used up; the old session token opens requests
+  // already on their way for a short grace only.
   expect((await post(backend, '/account_gw/v1/account/session_refresh', seeded)).status).toBe(401);
+  expect((await lookUp(seeded.session_token)).status).toBe(200);
+  const now = backend.identity.clock();
+  backend.identity.clock = () => now + REFRESH_GRACE_SECONDS + 1;
   expect((await lookUp(seeded.session_token)).status).toBe(401);
+  expect((await lookUp(pair.session_token)).status).toBe(200);
+  backend.identity.clock = () => now;
 
   await post(backend, '/dev/identity/expire', { session_token: pair.session_token });
   expect((await lookUp(pair.session_token)).status).toBe(401);
@@ -69,6 +76,18 @@ test('development routes are absent from a production run', async () => {
   expect(
     (await post(backend, '/dev/identity/auth_session', { email: 'a@example.test' })).status,
   ).toBe(404);
+  // No test issuer: no Google token is taken, whatever it claims.
+  expect(
+    (await post(backend, '/dev/identity/google_token', { email: 'a@example.test' })).status,
+  ).toBe(404);
+  expect(
+    (
+      await post(backend, '/account_gw/v1/signin/init_google_oauth', {
+        oauth_code: 'eyJhbGciOiJub25lIn0.eyJlbWFpbCI6ImFAZXhhbXBsZS50ZXN0In0.',
+        client_type: 48,
+      })
+    ).status,
+  ).toBe(401);
 });
 
 test.each([
@@ -82,6 +101,30 @@ test.each([
 ])('%s refuses an unknown attempt or session with 401', async (path, body) => {
   backend = await startLocalBackend({ log: () => {} });
   expect((await post(backend, path, body)).status).toBe(401);
+});
+
+test('wrong authenticator codes end the session that sent them after the last try', async () => {
+  backend = await startLocalBackend({ log: () => {}, development: true });
+  const email = 'codes@example.test';
+  const { session_token: token } = (await (
+    await post(backend, '/dev/identity/session', { email })
+  ).json()) as { session_token: string };
+  await post(backend, '/dev/identity/mfa', { email });
+  const statuses: number[] = [];
+  for (let i = 0; i < MFA_CODE_TRIES; i++) {
+    const res = await post(
+      backend,
+      '/account_gw/v1/mfa/validate_google_passcode',
+      { passcode: 'abcdef' },
+      token,
+    );
+    statuses.push(res.status);
+  }
+  expect(statuses).toEqual([...Array<number>(MFA_CODE_TRIES - 1).fill(400), 401]);
+  const lookUp = await post(backend, '/account_gw/v1/account/get_by_session', {
+    session_token: token,
+  });
+  expect(lookUp.status).toBe(401);
 });
 
 test('a new code for an attempt under way needs no captcha, replaces the old code, and is only for its own address', async () => {

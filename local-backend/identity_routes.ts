@@ -4,10 +4,11 @@
 import type { Context, Hono } from 'hono';
 import { base64 } from '@scure/base';
 import { eccEncrypt } from '../mpc/ecies.ts';
-import { gcmOpen } from '../mpc/gcm_seal.ts';
+import { gcmOpen, gcmSeal } from '../mpc/gcm_seal.ts';
 import { ECDSA_SCHEME, EDDSA_SCHEME } from './key_routes.ts';
 import type { BackendParties } from './server.ts';
-import { totpMatches } from './totp.ts';
+import { totpMatches, totpSecretText } from './totp.ts';
+import type { GoogleTestIssuer } from './google_test_issuer.ts';
 import type { IdentityAccount, IdentityStore } from './identity_store.ts';
 import { type BackupRecord, type BackupStatusStore, backupReply } from './backup_status_store.ts';
 
@@ -85,7 +86,38 @@ export interface IdentityRouteOptions {
   readonly mail: (email: string, code: string) => void;
   /** The accounts' backup records, for the account lookup. */
   readonly backups?: BackupStatusStore;
+  /** The only issuer whose Google tokens are accepted; none: Google sign-in is refused. */
+  readonly googleIssuer?: GoogleTestIssuer;
 }
+
+/** The accounts a verified identity may continue with, and whether it must sign up first. */
+function identityAnswer(identity: IdentityStore, email: string) {
+  const account = identity.accountByEmail(email);
+  // An account whose sign-up did not finish is signed up again, not signed in to.
+  const registered =
+    account !== null && account.signedUp && identity.accountPasswordKey(account.accountId) !== null;
+  return {
+    require_signup: !registered,
+    rel_accounts: registered
+      ? [
+          {
+            account_id: account.accountId,
+            account_name: account.email,
+            email: account.email,
+            auth_type: '17',
+            current_account: true,
+            create_time: identity.clock(),
+          },
+        ]
+      : [],
+  };
+}
+
+const wrongCode = (c: Context) =>
+  c.json({ code: '10001', message: 'authenticator code is wrong' }, 400);
+const tooManyCodes = (c: Context) =>
+  c.json({ code: '401', message: 'too many wrong authenticator codes: sign in again' }, 401);
+const b64 = (bytes: Uint8Array) => base64.encode(bytes);
 
 export function addIdentityRoutes(
   app: Hono,
@@ -121,28 +153,17 @@ export function addIdentityRoutes(
     if (!id || !email || !code || !identity.checkEmailCode(id, email, code)) {
       return c.json({ code: '10004', message: 'the e-mail code is wrong or expired' }, 400);
     }
-    const account = identity.accountByEmail(email);
-    // An account whose sign-up did not finish is signed up again, not signed in to.
-    const registered =
-      account !== null &&
-      account.signedUp &&
-      identity.accountPasswordKey(account.accountId) !== null;
-    return c.json({
-      require_signup: !registered,
-      rel_accounts: registered
-        ? [
-            {
-              account_id: account.accountId,
-              account_name: account.email,
-              email: account.email,
-              auth_type: '17',
-              current_account: true,
-              create_time: identity.clock(),
-            },
-          ]
-        : [],
-      ok: true,
-    });
+    return c.json({ ...identityAnswer(identity, email), ok: true });
+  });
+
+  // The token is verified here (issuer signature, audience, expiry); the
+  // identity is the e-mail of its verified claims.
+  app.post('/account_gw/v1/signin/init_google_oauth', async (c) => {
+    const token = text((await jsonBody(c))?.oauth_code);
+    const email = token ? (options.googleIssuer?.verify(token) ?? null) : null;
+    if (!email) return c.json({ code: '401', message: 'Google token not accepted' }, 401);
+    const id = identity.startAuthSession(email);
+    return c.json({ auth_session_id: id, ...identityAnswer(identity, email) });
   });
 
   // Sign-up: the phone registers its ECIES public key and gets the vault key
@@ -199,10 +220,14 @@ export function addIdentityRoutes(
   });
 
   app.post('/account_gw/v1/signup/finish', async (c) => {
-    const id = text((await jsonBody(c))?.auth_session_id);
+    const body = await jsonBody(c);
+    const id = text(body?.auth_session_id);
     const attempt = id ? identity.authSession(id) : null;
     if (!attempt?.accountId || !attempt.accountPasswordKey) return unauthorized(c);
     identity.markSignedUp(attempt.accountId);
+    // The language the account was made in follows it to other devices.
+    const lang = text(body?.lang);
+    if (lang) identity.setLang(attempt.accountId, lang);
     const session = identity.issueSession(attempt.accountId);
     return c.json({
       session_token: session.sessionToken,
@@ -284,12 +309,66 @@ export function addIdentityRoutes(
     if (!token || !account) return unauthorized(c);
     const mfa = identity.mfa(account.accountId);
     const code = text((await jsonBody(c))?.passcode);
-    if (!mfa || !code || !totpMatches(mfa.secret, code, identity.clock())) {
-      return c.json({ code: '10001', message: 'authenticator code is wrong' }, 400);
-    }
+    if (!mfa || !code || !totpMatches(mfa.secret, code, identity.clock()))
+      return identity.recordMfaFailure(token) ? wrongCode(c) : tooManyCodes(c);
     identity.clearMfaPending(token);
     return c.json({ ok: true });
   });
+
+  /** The signed-in account of a session past its authenticator check. */
+  const signedIn = (c: Context): Response | { token: string; account: IdentityAccount } => {
+    const token = bearer(c);
+    const account = token ? identity.accountOfToken(token) : null;
+    if (!token || !account) return unauthorized(c);
+    if (identity.mfaPending(token)) return mfaRequired(c);
+    return { token, account };
+  };
+
+  // A new secret, sent as the authenticator app takes it, under the vault key,
+  // which travels under the session key.
+  app.post('/account_gw/v1/mfa/generate_google_secret', (c) => {
+    const who = signedIn(c);
+    if (who instanceof Response) return who;
+    const sessionKey = identity.sessionSecret(who.token)?.secret;
+    const vaultKey = identity.vaultKey(who.account.accountId);
+    if (!sessionKey || !vaultKey) return badRequest(c, 'the account has no vault key');
+    const key = totpSecretText(identity.newMfaSecret(who.account.accountId));
+    const label = encodeURIComponent(`Zeza:${who.account.email}`);
+    const secret = { key, url: `otpauth://totp/${label}?secret=${key}&issuer=Zeza` };
+    return c.json({
+      client_opt_secret_cipher: b64(
+        gcmSeal(vaultKey, new TextEncoder().encode(JSON.stringify(secret))),
+      ),
+      client_vault_key_cipher: b64(gcmSeal(sessionKey, vaultKey)),
+    });
+  });
+
+  app.post('/account_gw/v1/mfa/validate_google_secret', async (c) => {
+    const who = signedIn(c);
+    if (who instanceof Response) return who;
+    const secret = identity.newMfa(who.account.accountId);
+    const code = text((await jsonBody(c))?.passcode);
+    if (!secret || !code || !totpMatches(secret, code, identity.clock()))
+      return identity.recordMfaFailure(who.token) ? wrongCode(c) : tooManyCodes(c);
+    identity.bindNewMfa(who.account.accountId);
+    return c.json({ ok: true });
+  });
+
+  for (const [path, on] of [
+    ['/account_gw/v1/mfa/enable_google_secret', true],
+    ['/account_gw/v1/mfa/disable_google_secret', false],
+  ] as const) {
+    app.post(path, async (c) => {
+      const who = signedIn(c);
+      if (who instanceof Response) return who;
+      const mfa = identity.mfa(who.account.accountId);
+      const code = text((await jsonBody(c))?.passcode);
+      if (!mfa || !code || !totpMatches(mfa.secret, code, identity.clock()))
+        return identity.recordMfaFailure(who.token) ? wrongCode(c) : tooManyCodes(c);
+      identity.setMfaOn(who.account.accountId, on);
+      return c.json({ ok: true });
+    });
+  }
 
   app.post('/account_gw/v1/account/update_mpc_verified', async (c) => {
     const token = bearer(c);
@@ -312,7 +391,18 @@ export function addIdentityDevRoutes(
   app: Hono,
   identity: IdentityStore,
   lastCodes: ReadonlyMap<string, string> = new Map(),
+  googleIssuer?: GoogleTestIssuer,
 ): void {
+  // The test issuer's token for an e-mail, as Google would hand the app one.
+  app.post('/dev/identity/google_token', async (c) => {
+    const body = await jsonBody(c);
+    const email = text(body?.email);
+    if (!email || !googleIssuer) return badRequest(c, 'email is required');
+    const expiresIn = typeof body?.expires_in === 'number' ? body.expires_in : undefined;
+    const audience = text(body?.audience) ?? undefined;
+    return c.json({ token: googleIssuer.issue(email, { expiresIn, audience }) });
+  });
+
   app.get('/dev/identity/email_code', (c) => {
     const code = lastCodes.get((c.req.query('email') ?? '').toLowerCase());
     return code ? c.json({ code }) : c.json({ code: '404', message: 'no code sent' }, 404);
@@ -325,6 +415,9 @@ export function addIdentityDevRoutes(
     const account = identity.accountByEmail(email) ?? identity.createAccount(email);
     if (typeof body?.mpc_verified === 'number')
       identity.setMpcVerified(account.accountId, body.mpc_verified);
+    const lang = text(body?.lang);
+    if (lang) identity.setLang(account.accountId, lang);
+    identity.ensureVaultKey(account.accountId);
     const session = identity.issueSession(account.accountId);
     return c.json({
       account_id: account.accountId,

@@ -31,6 +31,10 @@ export interface IssuedSession {
 export const SESSION_SECONDS = 24 * 3600;
 export const REFRESH_SECONDS = 30 * 24 * 3600;
 export const EMAIL_CODE_SECONDS = 600;
+/** Wrong authenticator codes a session may send before it ends. */
+export const MFA_CODE_TRIES = 5;
+/** How long a renewed session's old token still opens requests. */
+export const REFRESH_GRACE_SECONDS = 60;
 export const EMAIL_CODE_TRIES = 5;
 
 const hashToken = (token: string) => bytesToHex(sha256(utf8ToBytes(token)));
@@ -58,6 +62,7 @@ export class IdentityStore {
       mfa_sealed BLOB,
       mfa_on INTEGER NOT NULL DEFAULT 0
     )`);
+
     // One sign-in or sign-up attempt of a verified identity.
     db.exec(`CREATE TABLE IF NOT EXISTS identity_auth_sessions (
       auth_session_id TEXT PRIMARY KEY,
@@ -87,6 +92,16 @@ export class IdentityStore {
       refresh_expires_at INTEGER NOT NULL,
       sealed_secret BLOB NOT NULL,
       mfa_pending INTEGER NOT NULL DEFAULT 0
+    )`);
+    // Wrong authenticator codes per session: too many end the session.
+    db.exec(`CREATE TABLE IF NOT EXISTS identity_mfa_failures (
+      token_hash TEXT PRIMARY KEY,
+      failures INTEGER NOT NULL
+    )`);
+    // An authenticator secret made for binding, waiting for its first code.
+    db.exec(`CREATE TABLE IF NOT EXISTS identity_mfa_new (
+      account_id TEXT PRIMARY KEY,
+      sealed BLOB NOT NULL
     )`);
   }
 
@@ -137,6 +152,44 @@ export class IdentityStore {
     this.#db
       .prepare('UPDATE identity_accounts SET mpc_verified = ? WHERE account_id = ?')
       .run(status, accountId);
+  }
+
+  /**
+   * A fresh authenticator secret waiting for its first code; the bound one
+   * (if any) stays in force until that code binds the new one.
+   */
+  newMfaSecret(accountId: string): Uint8Array {
+    const secret = randomBytes(20);
+    this.#db
+      .prepare('INSERT OR REPLACE INTO identity_mfa_new (account_id, sealed) VALUES (?, ?)')
+      .run(accountId, gcmSeal(this.#key, secret, utf8ToBytes(`mfa new ${accountId}`)));
+    return secret;
+  }
+
+  /** The secret waiting for its first code, or null. */
+  newMfa(accountId: string): Uint8Array | null {
+    const row = this.#db
+      .prepare('SELECT sealed FROM identity_mfa_new WHERE account_id = ?')
+      .get(accountId) as { sealed: Uint8Array } | undefined;
+    if (!row) return null;
+    return gcmOpen(this.#key, row.sealed, utf8ToBytes(`mfa new ${accountId}`));
+  }
+
+  /** Binds the waiting secret (its first code was right) and switches the second factor on. */
+  bindNewMfa(accountId: string): boolean {
+    const secret = this.newMfa(accountId);
+    if (!secret) return false;
+    this.#db
+      .prepare('UPDATE identity_accounts SET mfa_sealed = ?, mfa_on = 1 WHERE account_id = ?')
+      .run(gcmSeal(this.#key, secret, utf8ToBytes(`mfa ${accountId}`)), accountId);
+    this.#db.prepare('DELETE FROM identity_mfa_new WHERE account_id = ?').run(accountId);
+    return true;
+  }
+
+  setMfaOn(accountId: string, on: boolean): void {
+    this.#db
+      .prepare('UPDATE identity_accounts SET mfa_on = ? WHERE account_id = ?')
+      .run(on ? 1 : 0, accountId);
   }
 
   /**
@@ -254,7 +307,8 @@ export class IdentityStore {
 
   /**
    * A new token pair for a known pair whose refresh token has not expired; the
-   * old pair stops working. The session token itself may have expired.
+   * old refresh token stops working at once, the old session token after a
+   * short grace. The session token itself may have expired.
    */
   refresh(sessionToken: string, refreshToken: string): IssuedSession | null {
     const row = this.#db
@@ -273,9 +327,17 @@ export class IdentityStore {
     if (!row || row.refresh_hash !== hashToken(refreshToken)) return null;
     if (row.refresh_expires_at < this.clock()) return null;
     const secret = gcmOpen(this.#key, row.sealed_secret, utf8ToBytes(row.account_id));
+    // The old token keeps working for a short grace, so requests sent before
+    // the renewal's reply arrived do not fail; its refresh token is spent.
     this.#db
-      .prepare('DELETE FROM identity_sessions WHERE token_hash = ?')
-      .run(hashToken(sessionToken));
+      .prepare(
+        'UPDATE identity_sessions SET refresh_hash = ?, expires_at = MIN(expires_at, ?) WHERE token_hash = ?',
+      )
+      .run(
+        `spent:${row.refresh_hash}`,
+        this.clock() + REFRESH_GRACE_SECONDS,
+        hashToken(sessionToken),
+      );
     return this.issueSession(row.account_id, secret);
   }
 
@@ -389,6 +451,33 @@ export class IdentityStore {
         'UPDATE identity_auth_sessions SET account_id = ?, account_password_key = ? WHERE auth_session_id = ?',
       )
       .run(accountId, accountPasswordKey, id);
+  }
+
+  /**
+   * Counts a wrong authenticator code for the session; the one that reaches
+   * `MFA_CODE_TRIES` ends the session. True while the session lives on.
+   */
+  recordMfaFailure(sessionToken: string): boolean {
+    const hash = hashToken(sessionToken);
+    this.#db
+      .prepare(
+        'INSERT INTO identity_mfa_failures (token_hash, failures) VALUES (?, 1) ' +
+          'ON CONFLICT(token_hash) DO UPDATE SET failures = failures + 1',
+      )
+      .run(hash);
+    const row = this.#db
+      .prepare('SELECT failures FROM identity_mfa_failures WHERE token_hash = ?')
+      .get(hash) as { failures: number };
+    if (row.failures < MFA_CODE_TRIES) return true;
+    this.#db.prepare('DELETE FROM identity_sessions WHERE token_hash = ?').run(hash);
+    return false;
+  }
+
+  /** The account's app language tag ("es", "zh-Hans"); the lookup hands it back. */
+  setLang(accountId: string, lang: string): void {
+    this.#db
+      .prepare('UPDATE identity_accounts SET lang = ? WHERE account_id = ?')
+      .run(lang, accountId);
   }
 
   /** Development: makes a session token expire now. */

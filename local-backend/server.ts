@@ -20,6 +20,7 @@ import { addIdentityDevRoutes, addIdentityRoutes } from './identity_routes.ts';
 import { BackupStatusStore } from './backup_status_store.ts';
 import { addBackupRoutes } from './backup_routes.ts';
 import { addDropboxStandIn, addGoogleDriveStandIn } from './cloud_stand_ins.ts';
+import { GoogleTestIssuer } from './google_test_issuer.ts';
 import { ChainLedger } from './chain_ledger.ts';
 import { addChainRoutes } from './chain_routes.ts';
 
@@ -158,9 +159,12 @@ export function createApp(
   if (services.identity) {
     const development = services.development === true;
     const lastCodes = new Map<string, string>();
+    // Google tokens are taken only from the test issuer, and only in development runs.
+    const googleIssuer = development ? new GoogleTestIssuer() : undefined;
     addIdentityRoutes(app, services.identity, {
       development,
       backups: services.backups,
+      googleIssuer,
       keys: services.keys?.mpc,
       mail: (email, code) => {
         // No mail server: development runs write the code to the log and keep it for tests.
@@ -169,7 +173,7 @@ export function createApp(
         lastCodes.set(email, code);
       },
     });
-    if (development) addIdentityDevRoutes(app, services.identity, lastCodes);
+    if (development) addIdentityDevRoutes(app, services.identity, lastCodes, googleIssuer);
     if (services.backups) addBackupRoutes(app, services.identity, services.backups);
   }
   if (services.development === true && services.cloud) {

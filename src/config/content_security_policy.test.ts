@@ -21,6 +21,18 @@ describe('contentSecurityPolicy', () => {
     expect(d.get('worker-src')).toBe("'self'");
   });
 
+  test("Google's sign-in hosts only when a Google client id is set", () => {
+    const off = directives(contentSecurityPolicy(deploymentOf({})));
+    expect(contentSecurityPolicy(deploymentOf({}))).not.toContain('google');
+    expect(off.has('frame-src')).toBe(false);
+    const on = directives(
+      contentSecurityPolicy(deploymentOf({ VITE_GOOGLE_CLIENT_ID: 'id.test' })),
+    );
+    expect(on.get('script-src')).toBe("'self' 'wasm-unsafe-eval' https://accounts.google.com");
+    expect(on.get('frame-src')).toBe('https://accounts.google.com');
+    expect(on.get('connect-src')).toContain('https://www.googleapis.com');
+  });
+
   test('connects to its own origin and the hosts the build settings name, paths reduced to origins', () => {
     const settings = deploymentOf({
       VITE_API_BASE_URL: 'https://api.zeza.test/v1',

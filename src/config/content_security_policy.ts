@@ -42,12 +42,22 @@ export function connectOrigins(settings: DeploymentSettings): string[] {
   return [...origins];
 }
 
+/** Google's token client: its script and popup frame, and the account's e-mail lookup. */
+const GOOGLE_SIGN_IN = {
+  script: 'https://accounts.google.com',
+  connect: ['https://accounts.google.com', 'https://www.googleapis.com'],
+};
+
 export function contentSecurityPolicy(settings: DeploymentSettings): string {
+  // Google's hosts are allowed only in builds that sign in with Google's client.
+  const google = settings.googleClientId !== '';
+  const connect = [...connectOrigins(settings), ...(google ? GOOGLE_SIGN_IN.connect : [])];
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    "script-src 'self' 'wasm-unsafe-eval'" + (google ? ` ${GOOGLE_SIGN_IN.script}` : ''),
     "worker-src 'self'",
-    "connect-src 'self' " + connectOrigins(settings).join(' '),
+    "connect-src 'self' " + [...new Set(connect)].join(' '),
+    ...(google ? [`frame-src ${GOOGLE_SIGN_IN.script}`] : []),
     "img-src 'self' data: blob: https:",
     // React sets styles through the DOM; html-to-image and the theme write style attributes.
     "style-src 'self' 'unsafe-inline'",

@@ -56,6 +56,16 @@ export function deploymentOf(env: BuildEnv) {
       androidClientId: setting('VITE_FIREBASE_ANDROID_CLIENT_ID', ''),
     } satisfies FirebaseOptions,
     /**
+     * The OAuth client id of Google sign-in on the web. Unset, the build signs
+     * in with the development sign-in, whose tokens only a development backend takes.
+     */
+    googleClientId: setting('VITE_GOOGLE_CLIENT_ID', ''),
+    /**
+     * Browser-test builds only ("1"): a preference may name a stand-in account
+     * that enters signed in without a session. Off in every shipped build.
+     */
+    standInSession: setting('VITE_STAND_IN_SESSION', '') === '1',
+    /**
      * Default JSON-RPC node of each network the app knows, by the chain's short
      * key (any working public endpoint of that network fits).
      */

@@ -7,6 +7,7 @@ import { logger } from '@/common/logger.ts';
 import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { handleAuthBegin } from '@/providers/auth/auth_begin.ts';
+import { checkGoogleServiceProvider } from '@/providers/auth/auth_ports.ts';
 import { packageInfoProvider } from '@/providers/common_providers.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import {
@@ -39,7 +40,7 @@ export function SplashPage() {
     void runSplashStart({
       fetchRemoteConfig: () => store.get(remoteConfigProvider.notifier).getRemoteConfig(),
       loadFirebaseConfig: () => store.get(fireBaseConfigProvider.notifier).loadConfig(),
-      checkGoogleServices: async () => {},
+      checkGoogleServices: () => store.get(checkGoogleServiceProvider.notifier).check(),
       wasSignedIn: () => store.get(storageServiceProvider).get('bool', HiveStorageKeys.isLogin),
       wait: (ms) => new Promise((resolve) => timers.push(setTimeout(resolve, ms))),
       handleAuthBegin: async () => {

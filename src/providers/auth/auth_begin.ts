@@ -1,7 +1,9 @@
 // The splash page's start of the launch sequence: the sign-in machine's
 // navigation goes to the app's router from here on, and the flow state `begin`
-// runs the launch. Browser tests that seed an account under the preference
-// below enter signed in at once, without a backend.
+// runs the launch. Only a browser-test build (`deployment.standInSession`)
+// lets a preference name a stand-in account that enters signed in at once,
+// without a backend; every other build always runs the launch.
+import { deployment } from '@/config/deployment.ts';
 import type { Preferences } from '@/platform/preferences.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
@@ -21,9 +23,28 @@ export type AuthBeginNavigator = AuthNavigator;
 export async function handleAuthBegin(
   store: AppStore,
   navigator: () => AuthBeginNavigator,
+  allowStandIn: boolean = deployment.standInSession,
 ): Promise<void> {
   const auth = store.get(authNavigatorProvider);
-  if (auth instanceof RecordingAuthNavigator) auth.bind({ go: (l) => navigator().go(l) });
+  if (auth instanceof RecordingAuthNavigator) {
+    auth.bind({
+      go: (l) => navigator().go(l),
+      push: (l) => {
+        const n = navigator();
+        if (n.push) n.push(l);
+        else n.go(l);
+      },
+      pushReplacement: (l) => {
+        const n = navigator();
+        if (n.pushReplacement) n.pushReplacement(l);
+        else n.go(l);
+      },
+    });
+  }
+  if (!allowStandIn) {
+    store.get(authProvider.notifier).handleAuthBegin();
+    return;
+  }
   let prefs: Preferences | null;
   try {
     prefs = store.get(sharedPreferencesProvider);

@@ -14,6 +14,8 @@ import { storageServiceProvider } from '@/providers/storage_service_provider.ts'
 import { provider } from '@/state/provider.ts';
 import { log_error } from '@/utils/log_view.ts';
 import { developmentCaptcha } from '@/platform/captcha.ts';
+import { T } from '@/l10n/generated/t.ts';
+import { showFailureToast, toasterProvider } from '@/utils/show_snackbar.ts';
 import { errorText } from './auth_errors.ts';
 import { finishSigninCall, stepRestoreProgress } from './auth_flow_handlers.ts';
 import type { SessionOwner } from './auth_session.ts';
@@ -67,13 +69,24 @@ export async function verifyEmailCode(
     .accountApi.verifyEmail(VerifyEmailRequest.make({ authSessionId, email, code }));
 }
 
+/** The analytics of a finished sign-in; never in the way of the sign-in. */
+export function loginEvents(owner: SessionOwner, method: string): void {
+  // Analytics loads when first used, not with the app shell.
+  void Promise.all([import('@/config/firebase_util.ts'), import('@/config/analytics_events.ts')])
+    .then(async ([{ firebaseUtilProvider }, { setUidEvent }]) => {
+      await owner.ref.read(firebaseUtilProvider).loginEvent(method);
+      await setUidEvent(owner.ref);
+    })
+    .catch((error: unknown) => log_error('sign-in analytics failed', errorText(error)));
+}
+
 /** Account picker when the identity has several accounts and none was chosen, else the authenticator decision. */
 export async function stepSelectAccountProgress(
   owner: SessionOwner,
   chosen: boolean,
 ): Promise<void> {
   if (!chosen && owner.state.accounts.length >= 2) {
-    owner.go('/account/select_account');
+    owner.push('/account/select_account');
     return;
   }
   await stepRestoreProgress(owner);
@@ -99,9 +112,11 @@ export async function handleEmailSignIn(
       return;
     }
     await finishSigninCall(owner);
+    loginEvents(owner, 'Email');
     await stepSelectAccountProgress(owner, twiceLogin);
   } catch (error) {
-    log_error('e-mail sign-in failed', errorText(error));
+    showFailureToast(new T().login_fail_and_retry, {}, owner.ref.read(toasterProvider));
     owner.setAuthFlowState('authStart');
+    log_error('e-mail sign-in failed', errorText(error));
   }
 }

@@ -17,17 +17,26 @@ import {
   SignupFinishRequest,
 } from '@/models/account/signin_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { ValidateOtpPasscodeRequest } from '@/models/account/mfa_email_models.ts';
 import { aesGCMEncrypt } from '@/utils/crypto/aes.ts';
 import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
 import { log_error } from '@/utils/log_view.ts';
 import { provider } from '@/state/provider.ts';
 import { errorText } from './auth_errors.ts';
+// Loaded when first needed, not with the app shell.
+const otp = async () => (await import('./otp_provider.ts')).otpProvider;
+import { type ReviewAccount, reviewAccountProvider } from './auth_ports.ts';
+import { clearPasscode } from './auth_passcode.ts';
+import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import { appLoaderProvider } from '@/utils/loading_controller.ts';
+import { storeOf } from '@/state/app_store.ts';
+import { languageProvider } from '@/theme/theme_providers.ts';
 import { ConfirmKeyRequest } from '@/models/account/keygen_models.ts';
 import type { KeyOwner } from './auth_keys.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
 import {
   accountFacts,
+  applyAccountLanguage,
   backupSession,
   clearSession,
   lookUpAccount,
@@ -39,9 +48,15 @@ import {
 export const createWalletSuccessPending = { value: false };
 
 /** The language tag sent with sign-up's finish; the language setting binds it. */
-export const signupLanguageProvider = provider<() => string>(() => () => 'en', {
-  name: 'signupLanguageProvider',
-});
+export const signupLanguageProvider = provider<() => string>(
+  (get) => {
+    const store = storeOf(get);
+    return () => store.get(languageProvider).languageTag;
+  },
+  {
+    name: 'signupLanguageProvider',
+  },
+);
 
 function failureSnack(owner: Pick<SessionOwner, 'ref'>, text: string): void {
   showFailureSnack(text, owner.ref.read(toasterProvider));
@@ -85,7 +100,26 @@ function required<V>(value: V | null | undefined, what: string): V {
   return value;
 }
 
+/** The sign-up method of the stored sign-up type, for analytics; none for other values. */
+const signupMethods: Readonly<Record<number, string>> = { 1: 'Google', 2: 'Apple', 3: 'Email' };
+
+function signupEvents(owner: SessionOwner): void {
+  // Analytics loads when first used, not with the app shell.
+  void (async () => {
+    const type = owner.ref.read(storageServiceProvider).get('int', HiveStorageKeys.signupType);
+    const method = type === null ? undefined : signupMethods[Number(type)];
+    const [{ firebaseUtilProvider }, { setUidEvent }] = await Promise.all([
+      import('@/config/firebase_util.ts'),
+      import('@/config/analytics_events.ts'),
+    ]);
+    if (method) await owner.ref.read(firebaseUtilProvider).signUpEvent(method);
+    await setUidEvent(owner.ref);
+  })().catch((error: unknown) => log_error('sign-up analytics failed', errorText(error)));
+}
+
 export async function handleSignupFinish(owner: SessionOwner): Promise<void> {
+  const loader = owner.ref.read(appLoaderProvider);
+  loader.show();
   try {
     const authSessionId = required(owner.state.authSessionId, 'auth session');
     const reply = await owner.ref
@@ -93,6 +127,7 @@ export async function handleSignupFinish(owner: SessionOwner): Promise<void> {
       .accountApi.signupFinish(
         SignupFinishRequest.make({ authSessionId, lang: owner.ref.read(signupLanguageProvider)() }),
       );
+    signupEvents(owner);
     const passwordKey = required(owner.state.accountPasswordPrivateKey, 'account password key');
     const secret = await (
       await keyService()
@@ -151,11 +186,19 @@ export async function handleSignupFinish(owner: SessionOwner): Promise<void> {
     });
     vaultKey.fill(0);
     owner.setAuthFlowState('loggedIn');
+    owner.ref.read(keyShareSelfTestsProvider)(owner);
     createWalletSuccessPending.value = true;
     owner.go('/bio_auth_setup');
   } catch (error) {
     log_error('sign-up finish failed', errorText(error));
-    failureSnack(owner, `${t.create_wallet_fail_retry} [${reason(error)}]`);
+    // The parser is loaded when a failure needs it, not with the app shell.
+    const why = await import('@/services/net_error_parser.ts').then(
+      ({ NetErrorParser }) => NetErrorParser.customErrorMsg(error, t),
+      () => reason(error),
+    );
+    failureSnack(owner, `${t.create_wallet_fail_retry} [${why}]`);
+  } finally {
+    loader.hide();
   }
 }
 
@@ -243,10 +286,13 @@ export async function handleSigninFinish(
       }
       selfTest = account.mpcVerified === -1;
       owner.update(accountFacts(account));
+      applyAccountLanguage(owner, account.lang);
     } catch (error) {
       log_error('sign-in account lookup failed', errorText(error));
     }
   }
+  const loader = owner.ref.read(appLoaderProvider);
+  loader.show();
   try {
     await restoreSecretsFromLocal(owner);
     const passwordKey = required(owner.state.accountPasswordPrivateKey, 'account password key');
@@ -256,21 +302,44 @@ export async function handleSigninFinish(
     owner.update({ sessionSecretKey: base64.decode(secret) });
     await backupSession(owner);
     owner.setAuthFlowState('loggedIn');
-    if (selfTest) owner.ref.read(keyShareSelfTestsProvider)();
+    loader.hide();
+    if (selfTest) owner.ref.read(keyShareSelfTestsProvider)(owner);
     owner.go('/home');
   } catch (error) {
+    loader.hide();
     owner.googleDriveRestoreFailures = 0;
     owner.iCloudRestoreFailures = 0;
     owner.setAuthFlowState('restoreStart');
     log_error('sign-in finish: key material not on this device', errorText(error));
-    owner.go('/auth/restore_intro');
+    const review = owner.ref.read(reviewAccountProvider);
+    const email = owner.state.accountEmail;
+    if (review && review.email !== '' && email?.toLowerCase() === review.email.toLowerCase()) {
+      await enterReviewAccount(owner, review);
+      return;
+    }
+    owner.pushReplacement('/auth/restore_intro');
   }
 }
 
-/** Starts both key-share self-tests without waiting; the self-test code binds it. */
-export const keyShareSelfTestsProvider = provider<() => void>(() => () => {}, {
-  name: 'keyShareSelfTestsProvider',
-});
+/** The store-review account on a fresh device: its share restored, no passcode, signed in. */
+async function enterReviewAccount(owner: SessionOwner, review: ReviewAccount): Promise<void> {
+  try {
+    await review.restore(owner);
+    await clearPasscode(owner);
+  } catch (error) {
+    log_error('review account restore failed', errorText(error));
+  }
+  owner.setAuthFlowState('loggedIn');
+  owner.go('/bio_auth_setup');
+}
+
+/** Starts both key-share self-tests without waiting (tests give their own). */
+export const keyShareSelfTestsProvider = provider<(owner: SessionOwner) => void>(
+  () => (owner) => void import('./auth_self_tests.ts').then((m) => m.startKeyShareSelfTests(owner)),
+  {
+    name: 'keyShareSelfTestsProvider',
+  },
+);
 
 /** Whether this device holds the account's key material (the code is asked only then). */
 async function localDataComplete(owner: SessionOwner): Promise<boolean> {
@@ -294,17 +363,20 @@ async function localDataComplete(owner: SessionOwner): Promise<boolean> {
  * straight on to sign-in's last step.
  */
 export async function stepRestoreProgress(owner: SessionOwner): Promise<void> {
+  const loader = owner.ref.read(appLoaderProvider);
+  loader.show();
   try {
-    const status = await owner.ref.read(apiClientProvider).accountApi.getMFAState();
-    owner.update({ bindMFA: status.googleAuth });
-    const on = status.googleAuth && !status.googleAuthDisabled;
-    owner.setAuthFlowState(
-      on && (await localDataComplete(owner)) ? 'signinMfaVerify' : 'signinFinish',
-    );
+    const status = await owner.ref.read((await otp()).notifier).mfaStatus();
+    owner.update({ bindMFA: status.isInitialed });
+    const on = status.isInitialed && !status.isDisable;
+    const next = on && (await localDataComplete(owner)) ? 'signinMfaVerify' : 'signinFinish';
+    loader.hide();
+    owner.setAuthFlowState(next);
   } catch (error) {
     failureSnack(owner, reason(error));
-    log_error('authenticator decision failed', errorText(error));
     owner.setAuthFlowState('authStart');
+    log_error('authenticator decision failed', errorText(error));
+    loader.hide();
   }
 }
 
@@ -321,6 +393,7 @@ export async function handleSigninMfaVerify(
     }
     const { backupMethods, mpcPublicKeyServer, eddsaPublicKeyServer } = accountFacts(account);
     owner.update({ backupMethods, mpcPublicKeyServer, eddsaPublicKeyServer });
+    applyAccountLanguage(owner, account.lang);
     owner.go('/auth/verify');
   } catch (error) {
     log_error('restore error', `restore language failed ${errorText(error)}`);
@@ -333,8 +406,7 @@ export async function handleSigninMfaVerify(
  */
 export async function verifySigninCode(owner: SessionOwner, code: string): Promise<void> {
   if (!/^\d{6}$/.test(code)) throw new RangeError('the authenticator code is six digits');
-  await owner.ref
-    .read(apiClientProvider)
-    .accountApi.validateGooglePasscode(ValidateOtpPasscodeRequest.make({ passcode: code }));
+  if (!(await owner.ref.read((await otp()).notifier).validateGooglePasscode(code)))
+    throw new RangeError('the authenticator code was not accepted');
   owner.setAuthFlowState('signinFinish');
 }

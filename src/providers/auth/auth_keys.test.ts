@@ -1,7 +1,7 @@
 // Sign-up through both real key generations against the local backend over
 // loopback, then signatures with the stored shares: ECDSA through init_sign
 // and sign, EdDSA, and Schnorr for the Taproot key the sign-in steps build.
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { schnorr } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -66,6 +66,19 @@ test(
 
     await auth.signupFinish();
     expect(app.flow()).toBe('loggedIn');
+    // Sign-up's last step starts both self-tests on the real shares: the ECDSA
+    // test reports success, the EdDSA test signs all three rounds; nobody is signed out.
+    await Promise.all(started.selfTests);
+    const sent = (path: string) => backend.requests!.entries.filter((r) => r.path.endsWith(path));
+    // The report is sent without waiting for it.
+    await vi.waitFor(() =>
+      expect(sent('/account/update_mpc_verified').map((r) => JSON.parse(r.body))).toEqual([
+        { status: 1, message: '' },
+      ]),
+    );
+    expect(sent('/eddsa_transaction').map((r) => JSON.parse(r.body).round)).toEqual([0, 1, 2]);
+    expect(app.flow()).toBe('loggedIn');
+    expect(app.problems.count).toBe(0);
     const state = app.store.get(authProvider);
     const walletId = state.walletId!;
     const container = app.store.get(authSecureStoreProvider(state.accountId!).notifier);
@@ -218,7 +231,8 @@ test(
   'an account without an EdDSA key gets one under a fresh session; a cancelled upgrade stores nothing',
   { timeout: 120_000 },
   async () => {
-    const started = await signUpToAccountCreation(backend);
+    // Its stand-in EdDSA share would fail the self-test and sign the user out.
+    const started = await signUpToAccountCreation(backend, { selfTests: false });
     const { app, auth, stage } = started;
     await createWalletKey(started);
     // An account from before EdDSA: its sign-up stored something else in the EdDSA entries.

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { memoryLogSink, setLogSink } from '@/common/logger.ts';
 import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
 import { authProvider } from './auth_provider.ts';
+import { languageProvider } from '@/theme/theme_providers.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
 import { WELCOME_PAGE_SHOWN } from './auth_session.ts';
 import { devPost, launchApp, newDevice, seedSignedInDevice } from './testing/signin_harness.ts';
@@ -63,6 +64,16 @@ describe('launch', () => {
     // The renewal runs in the background and stores the new pair.
     await vi_until(async () => (await storedSession(app)).token !== seeded.session_token);
     expect(app.store.get(authProvider).sessionToken).toBe((await storedSession(app)).token);
+  });
+
+  test("the account's language from the backend becomes the app's at launch", async () => {
+    const device = newDevice();
+    await seedSignedInDevice(backend, device, email(), { lang: 'es' });
+    const app = await launchApp(backend.url, backend, device);
+    expect(app.store.get(languageProvider).languageTag).not.toBe('es');
+    app.store.get(authProvider.notifier).handleAuthBegin();
+    await app.until('loggedIn');
+    expect(app.store.get(languageProvider).languageTag).toBe('es');
   });
 
   test('an expired session is renewed before the launch goes on', async () => {

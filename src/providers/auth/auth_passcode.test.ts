@@ -37,6 +37,10 @@ describe('passcode', () => {
     expect(JSON.parse(platform.secureStore.values.get(KEY)!).mpcPasscode).toBe(stored);
     expect(store.get(authFlowStateProvider)).toBe('loggedIn');
     expect(navigator.locations).toEqual(['/home']);
+    // After a restart the gate finds the same verifier.
+    const restarted = createAppStore([platformProvider.overrideWith(platform)]);
+    restarted.get(authProvider.notifier).update({ accountId: 'a1' });
+    expect(await readPasscodeVerifier(restarted.get(authProvider.notifier))).toBe(stored);
   });
 
   test('biometrics chosen: nothing stored, still signed in on the home page', async () => {
@@ -73,4 +77,22 @@ describe('passcode', () => {
     await expect(auth().handleSetPasscode('246810')).rejects.toThrow('no signed-in account');
     await expect(auth().clearPasscode()).rejects.toThrow('no signed-in account');
   });
+});
+
+test('a passcode of the legacy layout moves into the container once the account migrates, and is still found', async () => {
+  platform.secureStore.values.set('mpcPasscode-a1', 'legacy-verifier');
+  platform.secureStore.values.set('sessionToken-a1', 'legacy-token');
+  await auth().sessionSliceMigrate();
+  expect(platform.secureStore.values.has('mpcPasscode-a1')).toBe(false);
+  expect(platform.secureStore.values.has('sessionToken-a1')).toBe(false);
+  expect(JSON.parse(platform.secureStore.values.get(KEY)!)).toMatchObject({
+    mpcPasscode: 'legacy-verifier',
+    sessionToken: 'legacy-token',
+  });
+  expect(await readPasscodeVerifier(auth())).toBe('legacy-verifier');
+
+  auth().update({ accountId: null });
+  platform.secureStore.values.set('mpcPasscode-a1', 'again');
+  await auth().sessionSliceMigrate();
+  expect(platform.secureStore.values.get('mpcPasscode-a1')).toBe('again');
 });

@@ -20,6 +20,15 @@ import type { AuthPseudoFlowState as PseudoStage } from './auth_state.ts';
 // The key operations (with the signing engine) load with the first one.
 const keys = () => import('./auth_keys.ts');
 import * as passcode_ from './auth_passcode.ts';
+// Loaded when first used, not with the app shell.
+const selfTests = () => import('./auth_self_tests.ts');
+const roads = () => import('./auth_google.ts');
+import { authSecureStoreProvider, migrateLegacyEntries } from './auth_secure_store.ts';
+import { secureStorageProvider } from '@/providers/secure_storage.ts';
+import type { GoogleSignInOptions } from './auth_google.ts';
+const email = () => import('./auth_email.ts');
+import type { GoogleSignInClient } from '@/platform/google_sign_in.ts';
+import type { LoginAccountInfo } from '@/models/account/session_models.ts';
 import * as session from './auth_session.ts';
 import {
   type AuthFlowStateEnum,
@@ -65,18 +74,36 @@ authPseudoFlowStateProvider.debugLabel = 'authPseudoFlowStateProvider';
 /** Where the sign-in machine sends the user; always replaces the whole location. */
 export interface AuthNavigator {
   go(location: string): void;
+  /** Opens a page above the current one (Back returns to it); `go` where there is no stack. */
+  push?(location: string): void;
+  /** Replaces the page on top. */
+  pushReplacement?(location: string): void;
 }
 
 /** Keeps every location asked for, and passes it on to the router once one is bound. */
 export class RecordingAuthNavigator implements AuthNavigator {
   readonly locations: string[] = [];
+  /** How each location was opened, in order. */
+  readonly ways: ('go' | 'push' | 'pushReplacement')[] = [];
   #target: AuthNavigator | undefined;
   bind(target: AuthNavigator): void {
     this.#target = target;
   }
   go(location: string): void {
-    this.locations.push(location);
+    this.#record(location, 'go');
     this.#target?.go(location);
+  }
+  push(location: string): void {
+    this.#record(location, 'push');
+    (this.#target?.push ?? this.#target?.go)?.call(this.#target, location);
+  }
+  pushReplacement(location: string): void {
+    this.#record(location, 'pushReplacement');
+    (this.#target?.pushReplacement ?? this.#target?.go)?.call(this.#target, location);
+  }
+  #record(location: string, way: 'go' | 'push' | 'pushReplacement') {
+    this.locations.push(location);
+    this.ways.push(way);
   }
 }
 
@@ -135,6 +162,8 @@ export class AuthNotifier extends Notifier<AuthState> {
   googleDriveRestoreFailures = 0;
   iCloudRestoreFailures = 0;
   lastConnectivity: ConnectivityKind = 'wifi';
+  /** The client of the last Google sign-in of this run; logout signs it out. */
+  googleSignIn: GoogleSignInClient | null = null;
   readonly #reactions: AuthFlowReactions;
   readonly #stop: (() => void)[] = [];
 
@@ -201,6 +230,18 @@ export class AuthNotifier extends Notifier<AuthState> {
     this.ref.read(authNavigatorProvider).go(location);
   }
 
+  push(location: string): void {
+    const n = this.ref.read(authNavigatorProvider);
+    if (n.push) n.push(location);
+    else n.go(location);
+  }
+
+  pushReplacement(location: string): void {
+    const n = this.ref.read(authNavigatorProvider);
+    if (n.pushReplacement) n.pushReplacement(location);
+    else n.go(location);
+  }
+
   reportLoginProblem(): void {
     this.ref.read(loginProblemReporterProvider)();
   }
@@ -213,6 +254,11 @@ export class AuthNotifier extends Notifier<AuthState> {
   getAccountInfo = () => session.getAccountInfo(this);
   checkSessionValid = () => session.checkSessionValid(this.state);
   handleSetTransactionPassword = () => session.handleSetTransactionPassword(this);
+
+  verifyMPCKeySlice = async () => (await selfTests()).verifyMPCKeySlice(this);
+  verifyEddsaMPCKeySlice = async () => (await selfTests()).verifyEddsaMPCKeySlice(this);
+  actionVerifyCode = (status: boolean, message?: string) =>
+    selfTests().then((m) => m.actionVerifyCode(this, status, message));
 
   handleSetPasscode = (passcode?: string) => passcode_.handleSetPasscode(this, passcode);
   clearPasscode = () => passcode_.clearPasscode(this);
@@ -283,11 +329,37 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   #signupFinishing: Promise<void> | undefined;
 
+  handleGoogleSignIn = async (options?: GoogleSignInOptions) =>
+    (await roads()).handleGoogleSignIn(this, options);
+  handleGoogleWebSignIn = (getToken: () => Promise<string | null>, throwError = false) =>
+    roads().then((m) => m.handleGoogleWebSignIn(this, getToken, { throwError }));
+  handleAppleSignIn = async () => (await roads()).handleAppleSignIn();
+  handleEmailSignIn = (
+    requireSignup: boolean | null,
+    authSessionId: string,
+    accountEmail: string,
+    accounts: readonly LoginAccountInfo[],
+    twiceLogin: boolean,
+  ) =>
+    email().then((m) =>
+      m.handleEmailSignIn(this, requireSignup, authSessionId, accountEmail, accounts, twiceLogin),
+    );
+  stepSelectAccountProgress = async (chosen: boolean) =>
+    (await email()).stepSelectAccountProgress(this, chosen);
+  stepRestoreProgress = () => handlers.stepRestoreProgress(this);
+
+  /** Moves the account's legacy secure entries into its container (home page, 2 s after shown). */
+  sessionSliceMigrate = async (): Promise<void> => {
+    const id = this.state.accountId;
+    if (!id) return;
+    await migrateLegacyEntries(
+      this.ref.read(authSecureStoreProvider(id).notifier),
+      this.ref.read(secureStorageProvider),
+    );
+  };
+
   /** Signs out: the stored session goes, the account record starts afresh. */
-  async logout(): Promise<void> {
-    await this.clearSession();
-    this.reset();
-  }
+  logout = async (): Promise<void> => (await roads()).logout(this);
 
   get reactions(): AuthFlowReactions {
     return this.#reactions;

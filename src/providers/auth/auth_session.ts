@@ -25,6 +25,10 @@ import { logger } from '@/common/logger.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
 import { errorText } from './auth_errors.ts';
+import { cloudLinksForgetterProvider, webViewCookiesProvider } from './auth_ports.ts';
+import { pushServiceProvider } from '@/providers/tpns_provider.ts';
+import { languageProvider } from '@/theme/theme_providers.ts';
+import { LanguageUtils } from '@/utils/language_utils.ts';
 import {
   authSecureStoreProvider,
   type AuthSecuryStoreNotifier,
@@ -46,6 +50,10 @@ export interface SessionOwner {
   update(changes: Partial<AuthState>): void;
   setAuthFlowState(next: AuthFlowStateEnum): void;
   go(location: string): void;
+  push(location: string): void;
+  pushReplacement(location: string): void;
+  /** Opens the login exception dialog. */
+  reportLoginProblem(): void;
 }
 
 export const WELCOME_PAGE_SHOWN = 'welcomePageShown';
@@ -130,24 +138,29 @@ export async function tryToRefreshSession(owner: SessionOwner): Promise<void> {
   await backupSession(owner);
 }
 
+/** The API client's connection failure for a device without a usable connection. */
+export function connectFailure(): RequestFailure {
+  return new RequestFailure({
+    kind: 'connectionError',
+    message: 'connect fail',
+    request: {
+      method: 'POST',
+      baseUrl: '',
+      path: '',
+      url: '',
+      query: [],
+      data: undefined,
+      headers: {},
+      extra: new Map(),
+      signal: undefined,
+    },
+  });
+}
+
 export function checkConnectStatus(owner: SessionOwner): void {
   log_info('网络状态', owner.lastConnectivity);
   if (owner.lastConnectivity === 'none' || owner.lastConnectivity === 'other') {
-    throw new RequestFailure({
-      kind: 'connectionError',
-      message: 'connect fail',
-      request: {
-        method: 'POST',
-        baseUrl: '',
-        path: '',
-        url: '',
-        query: [],
-        data: undefined,
-        headers: {},
-        extra: new Map(),
-        signal: undefined,
-      },
-    });
+    throw connectFailure();
   }
 }
 
@@ -195,6 +208,17 @@ export async function clearSession(owner: SessionOwner): Promise<void> {
       log_error('sign-out cleanup failed', errorText(error));
     }
   }
+  // The next account inherits no page's sign-in and no cloud-drive link.
+  try {
+    await owner.ref.read(webViewCookiesProvider).clearAll();
+  } catch (error) {
+    log_error('web view cookies not cleared', errorText(error));
+  }
+  try {
+    await owner.ref.read(cloudLinksForgetterProvider)();
+  } catch (error) {
+    log_error('cloud links not forgotten', errorText(error));
+  }
   owner.setAuthFlowState('begin');
   try {
     void owner.ref
@@ -218,6 +242,19 @@ export function accountFacts(reply: GetAccountBySessionResponse): Partial<AuthSt
     mpcPublicKeyServer: decodeKey(publicKey(reply)),
     eddsaPublicKeyServer: decodeKey(eddsaPublicKey(reply)),
   };
+}
+
+/** The account's language from a lookup, when it names one, becomes the app's. */
+export function applyAccountLanguage(owner: SessionOwner, lang: string | null | undefined): void {
+  if (!lang) return;
+  try {
+    void owner.ref
+      .read(languageProvider.notifier)
+      .updateLanguage(LanguageUtils.getLocaleByLanguageTag(lang))
+      .catch((error: unknown) => log_error('account language not applied', errorText(error)));
+  } catch (error) {
+    log_error('account language not applied', errorText(error));
+  }
 }
 
 export async function lookUpAccount(owner: SessionOwner): Promise<GetAccountBySessionResponse> {
@@ -318,6 +355,11 @@ export async function tryRefreshSessionTokenWhenLaunch(owner: SessionOwner): Pro
   } catch (error) {
     log_error('launch session refresh failed', errorText(error));
     if (isRequestLayerFailure(error)) return true;
+    try {
+      await owner.ref.read(pushServiceProvider).stopPush();
+    } catch (stopError) {
+      log_error('push not stopped', errorText(stopError));
+    }
     await clearSession(owner);
     owner.setAuthFlowState('authStart');
     return false;
@@ -377,6 +419,7 @@ export async function handleOAuthBegin(
           walletId: reply.wallet.walletId,
           taprootPublicKeyServer: reply.wallet.tapPublicKey ?? null,
         });
+        applyAccountLanguage(owner, reply.lang);
       }
       await restoreSecretsFromLocal(owner);
       log_info('key material loaded', now());

@@ -45,6 +45,8 @@ let n = 0;
 // Stand-ins for what the two key generations leave in the account record.
 const ecdsaShare = new Uint8Array(48).fill(0x11);
 const eddsaShare = new Uint8Array(32).fill(0x22);
+// Stand-in shares cannot sign: their self-tests stay off here.
+const noSelfTests = keyShareSelfTestsProvider.overrideWith(() => {});
 
 /** The account record as the identity step leaves it for `email`. */
 async function verifiedIdentity(auth: AuthNotifier, email: string) {
@@ -59,7 +61,7 @@ async function verifiedIdentity(auth: AuthNotifier, email: string) {
 /** An e-mail identity verified, through the account-password step and wallet creation. */
 async function signUpToKeyGeneration(device: Device) {
   const email = `new${++n}@example.test`;
-  const app = await launchApp(backend.url, backend, device, [withoutKeyGeneration]);
+  const app = await launchApp(backend.url, backend, device, [noSelfTests, withoutKeyGeneration]);
   const auth = app.store.get(authProvider.notifier);
   await verifiedIdentity(auth, email);
   auth.setAuthFlowState('oAuthSetPassword');
@@ -275,7 +277,7 @@ describe('e-mail road', () => {
   test('a new address signs up through the code; the same address later signs in with it', async () => {
     const phone = newDevice();
     const email = `mail${++n}@example.test`;
-    const app = await launchApp(backend.url, backend, phone, [withoutKeyGeneration]);
+    const app = await launchApp(backend.url, backend, phone, [noSelfTests, withoutKeyGeneration]);
     const auth = app.store.get(authProvider.notifier);
     const attempt = await sendEmailCode(auth, email);
     await expect(verifyEmailCode(auth, attempt, email, 'abcdef')).rejects.toMatchObject({

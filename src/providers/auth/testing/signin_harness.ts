@@ -1,9 +1,10 @@
 // An app store wired to a local backend over loopback, as a run of the app
 // would be, with the device's stores kept between "launches" so a test can
 // restart the app. Only the device ports are fakes.
-import { vi } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
+import { memoryLogSink, setLogSink } from '@/common/logger.ts';
 import { base64 } from '@scure/base';
-import type { LocalBackend } from '../../../../local-backend/server.ts';
+import { type LocalBackend, startLocalBackend } from '../../../../local-backend/server.ts';
 import { configProvider, remoteConfigRefreshProvider } from '@/config/config_provider.ts';
 import devDocument from '@/config/dev_remote_config.json';
 import { appUUIDSettler } from '@/global/global.ts';
@@ -161,11 +162,12 @@ export async function seedSignedInDevice(
   backend: LocalBackend,
   device: Device,
   email: string,
-  options: { mpcVerified?: number; storedExpiry?: Date } = {},
+  options: { mpcVerified?: number; storedExpiry?: Date; lang?: string } = {},
 ): Promise<SeededSession> {
   const seeded = await devPost<SeededSession>(backend, '/dev/identity/session', {
     email,
     mpc_verified: options.mpcVerified ?? 1,
+    ...(options.lang ? { lang: options.lang } : {}),
   });
   const id = seeded.account_id;
   const store = createAppStore([
@@ -189,4 +191,33 @@ export async function seedSignedInDevice(
   await c.synchronize();
   await c.setAccountId(id);
   return seeded;
+}
+
+/**
+ * A development local backend for the test file (started before its tests,
+ * closed after them), with the in-app log kept in memory. `closedUrl` is an
+ * address nothing answers on.
+ */
+export function localBackendForTests(options: { recordRequests?: boolean } = {}) {
+  const held: { backend?: LocalBackend; closedUrl?: string; restoreLog?: () => void } = {};
+  beforeAll(async () => {
+    held.restoreLog = setLogSink(memoryLogSink());
+    held.backend = await startLocalBackend({ log: () => {}, development: true, ...options });
+    const gone = await startLocalBackend({ log: () => {} });
+    held.closedUrl = gone.url;
+    await gone.close();
+  });
+  afterAll(async () => {
+    await held.backend?.close();
+    held.restoreLog?.();
+  });
+  return {
+    get backend(): LocalBackend {
+      if (!held.backend) throw new Error('the local backend starts before the tests');
+      return held.backend;
+    },
+    get closedUrl(): string {
+      return held.closedUrl!;
+    },
+  };
 }

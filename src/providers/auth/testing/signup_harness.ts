@@ -7,6 +7,8 @@ import type { LocalBackend } from '../../../../local-backend/server.ts';
 import { authProvider, authPseudoFlowStateProvider } from '../auth_provider.ts';
 import { handleEmailSignIn, sendEmailCode, verifyEmailCode } from '../auth_email.ts';
 import type { AuthPseudoFlowState } from '../auth_state.ts';
+import { keyShareSelfTestsProvider } from '../auth_flow_handlers.ts';
+import { verifyEddsaMPCKeySlice, verifyMPCKeySlice } from '../auth_self_tests.ts';
 import { type Device, launchApp, newDevice } from './signin_harness.ts';
 
 let n = 0;
@@ -27,10 +29,19 @@ async function emailCode(backend: LocalBackend, email: string): Promise<string> 
  */
 export async function signUpToAccountCreation(
   backend: LocalBackend,
-  options: { device?: Device; email?: string } = {},
+  options: { device?: Device; email?: string; selfTests?: boolean } = {},
 ) {
   const email = options.email ?? newEmail();
-  const app = await launchApp(backend.url, backend, options.device ?? newDevice());
+  // The key-share self-tests that sign-up's last step starts, kept so a test
+  // can wait for them (their signatures hold the share while they run);
+  // `selfTests: false` for stand-in shares, which would fail them.
+  const selfTests: Promise<unknown>[] = [];
+  const app = await launchApp(backend.url, backend, options.device ?? newDevice(), [
+    keyShareSelfTestsProvider.overrideWith((owner) => {
+      if (options.selfTests === false) return;
+      selfTests.push(Promise.all([verifyMPCKeySlice(owner), verifyEddsaMPCKeySlice(owner)]));
+    }),
+  ]);
   const auth = app.store.get(authProvider.notifier);
   const stages: AuthPseudoFlowState[] = [];
   app.store.sub(authPseudoFlowStateProvider, () =>
@@ -48,7 +59,7 @@ export async function signUpToAccountCreation(
     { timeout: 10_000 },
   );
   const stage = () => app.store.get(authPseudoFlowStateProvider);
-  return { app, auth, email, stages, stage };
+  return { app, auth, email, stages, stage, selfTests };
 }
 
 /** Creates the wallet and waits for the ECDSA key generation the flow starts. */
@@ -77,6 +88,7 @@ export async function signUpWithKeys(
   await createWalletKey(started);
   await started.auth.eddsaDkg();
   await started.auth.signupFinish();
+  await Promise.all(started.selfTests);
   if (started.app.flow() !== 'loggedIn') throw new Error(`sign-up ended in ${started.app.flow()}`);
   return started;
 }

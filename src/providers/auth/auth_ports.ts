@@ -1,0 +1,86 @@
+// The outside services the sign-in code reaches: Google sign-in, the in-app
+// web view's cookies and the cloud-drive links a sign-out forgets. Each is a
+// provider so tests and other builds give their own.
+import { deployment } from '@/config/deployment.ts';
+import type { GoogleSignIn, GoogleSignInClient } from '@/platform/google_sign_in.ts';
+import { type WebViewCookies, webWebViewCookies } from '@/platform/web_view_cookies.ts';
+import { logger } from '@/common/logger.ts';
+import { Notifier } from '@/state/notifier.ts';
+import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
+import { provider } from '@/state/provider.ts';
+import type { SessionOwner } from './auth_session.ts';
+
+/** The build's Google sign-in, loaded when first used rather than with the app shell. */
+function lazyGoogleSignIn(clientId: string): GoogleSignIn {
+  let loaded: Promise<GoogleSignIn> | undefined;
+  const load = () =>
+    (loaded ??= import('@/platform/google_sign_in.ts').then((m) => m.createGoogleSignIn(clientId)));
+  return {
+    available: async () => (await load()).available(),
+    client(scopes): GoogleSignInClient {
+      const client = load().then((g) => g.client(scopes));
+      return {
+        scopes,
+        currentUser: async () => (await client).currentUser(),
+        signIn: async () => (await client).signIn(),
+        signOut: async () => (await client).signOut(),
+        disconnect: async () => (await client).disconnect(),
+      };
+    },
+  };
+}
+
+export const googleSignInProvider = provider<GoogleSignIn>(
+  () => lazyGoogleSignIn(deployment.googleClientId),
+  { name: 'googleSignInProvider' },
+);
+
+export const webViewCookiesProvider = provider<WebViewCookies>(() => webWebViewCookies, {
+  name: 'webViewCookiesProvider',
+});
+
+/**
+ * Forgets the cloud-drive links of the signed-out account (the Dropbox link,
+ * the Baidu Netdisk token); the backup code binds it.
+ */
+export const cloudLinksForgetterProvider = provider<() => Promise<void>>(() => async () => {}, {
+  name: 'cloudLinksForgetterProvider',
+});
+
+/** The store-review account: its e-mail and the restore of its key share. */
+export interface ReviewAccount {
+  readonly email: string;
+  /** Restores the review account's key share into the account record; its result is not used. */
+  restore(owner: SessionOwner): Promise<unknown>;
+}
+
+/**
+ * Unset (null) unless a build's settings name a review account and its share:
+ * no shipped build restores a share for whoever signs in with an e-mail.
+ */
+export const reviewAccountProvider = provider<ReviewAccount | null>(() => null, {
+  name: 'reviewAccountProvider',
+});
+
+/** Whether Google sign-in can be offered; false until `check` found it available. */
+export class CheckGoogleServiceNotifier extends Notifier<boolean> {
+  readonly #ref: Ref;
+  constructor(ref: Ref) {
+    super(false);
+    this.#ref = ref;
+  }
+
+  async check(): Promise<void> {
+    try {
+      this.state = await this.#ref.read(googleSignInProvider).available();
+    } catch (error) {
+      logger.debug(`Google availability unknown ${String(error)}`);
+      this.state = false;
+    }
+  }
+}
+
+export const checkGoogleServiceProvider = notifierProvider(
+  (ref) => new CheckGoogleServiceNotifier(ref),
+  { name: 'checkGoogleServiceProvider' },
+);

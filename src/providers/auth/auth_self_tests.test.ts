@@ -1,0 +1,99 @@
+// The key-share self-tests over a signed-in session of the local backend, with
+// the signing itself scripted (the two-party exchanges have their own tests).
+import { expect, test, vi } from 'vitest';
+import { base64 } from '@scure/base';
+import { authProvider } from './auth_provider.ts';
+import { connectFailure } from './auth_session.ts';
+import {
+  EDDSA_SELF_TEST_SUFFIX,
+  type KeyShareSigner,
+  keyShareSignerProvider,
+} from './auth_self_tests.ts';
+import {
+  devPost,
+  launchApp,
+  newDevice,
+  seedSignedInDevice,
+  localBackendForTests,
+} from './testing/signin_harness.ts';
+
+const local = localBackendForTests();
+
+const offline = connectFailure;
+
+type Outcome = 'ok' | 'offline' | 'broken' | 'no signature';
+
+function scripted(ecdsa: Outcome, eddsa: Outcome, messages: string[]): KeyShareSigner {
+  const play = async (o: Outcome) => {
+    if (o === 'offline') throw offline();
+    if (o === 'broken') throw new Error('share does not match');
+  };
+  return {
+    signEcdsa: async () => play(ecdsa),
+    eddsaShare: async () => 'c2hhcmU=',
+    signEddsa: async (_share, message) => {
+      messages.push(message);
+      await play(eddsa);
+      return eddsa === 'no signature' ? undefined : 'signature';
+    },
+  };
+}
+
+let n = 0;
+async function signedIn(ecdsa: Outcome, eddsa: Outcome, withEddsaKey = true) {
+  const email = `selftest${++n}@example.test`;
+  const device = newDevice();
+  await seedSignedInDevice(local.backend, device, email);
+  const messages: string[] = [];
+  const app = await launchApp(local.backend.url, local.backend, device, [
+    keyShareSignerProvider.overrideWith(() => scripted(ecdsa, eddsa, messages)),
+  ]);
+  const auth = app.store.get(authProvider.notifier);
+  auth.handleAuthBegin();
+  await app.until('loggedIn');
+  auth.update({ authSessionId: 'as-1', eddsaPublicKey: withEddsaKey ? new Uint8Array(32) : null });
+  // Unverified, so a report shows in the backend's record.
+  await devPost(local.backend, '/dev/identity/mpc_verified', { email, status: -1 });
+  const verified = () => local.backend.identity.accountByEmail(email)!.mpcVerified;
+  return { app, auth, messages, verified };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 150));
+
+test.each([
+  // ECDSA outcome, EdDSA outcome, backend's record after, signed out, dialogs
+  ['ok', 'ok', 1, false, 0],
+  ['offline', 'ok', -1, false, 0],
+  ['ok', 'offline', 1, false, 0],
+  ['offline', 'offline', -1, false, 0],
+  ['broken', 'ok', 0, true, 1],
+  ['ok', 'no signature', 0, true, 1],
+  ['ok', 'broken', 0, true, 1],
+  ['broken', 'broken', 0, true, 1],
+] as const)(
+  'ECDSA %s, EdDSA %s: recorded %s, signed out %s, %s dialogs',
+  async (ecdsa, eddsa, recorded, out, dialogs) => {
+    const { app, auth, verified } = await signedIn(ecdsa, eddsa);
+    await Promise.all([auth.verifyMPCKeySlice(), auth.verifyEddsaMPCKeySlice()]);
+    await vi.waitFor(() => expect(verified()).toBe(recorded));
+    if (out) await app.until('authStart');
+    await settle();
+    expect(app.flow()).toBe(out ? 'authStart' : 'loggedIn');
+    expect(app.problems.count).toBe(dialogs);
+  },
+);
+
+test('the EdDSA message is the attempt id and the suffix; an account without an EdDSA key is not tested', async () => {
+  const { auth, messages } = await signedIn('ok', 'broken');
+  await auth.verifyEddsaMPCKeySlice();
+  expect(messages).toEqual([
+    base64.encode(new TextEncoder().encode(`as-1${EDDSA_SELF_TEST_SUFFIX}`)),
+  ]);
+
+  const without = await signedIn('ok', 'broken', false);
+  await without.auth.verifyEddsaMPCKeySlice();
+  await settle();
+  expect(without.messages).toEqual([]);
+  expect(without.verified()).toBe(-1);
+  expect(without.app.flow()).toBe('loggedIn');
+});
