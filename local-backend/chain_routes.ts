@@ -74,7 +74,7 @@ export interface ChainFamily {
     keys: AccountKeys,
     ledger: ChainLedger,
     fault: ChainFault | undefined,
-  ): BuiltUnsigned;
+  ): BuiltUnsigned | Promise<BuiltUnsigned>;
   /** Checks the signature, assembles, applies; gives the transaction id. */
   submit(record: UnsignedRecord, request: Body, keys: AccountKeys, ledger: ChainLedger): string;
 }
@@ -174,7 +174,7 @@ export function addChainRoutes(
         }
         if (typeof body !== 'object' || body === null || Array.isArray(body))
           throw new ChainRouteError(ChainErrorCode.badRequest, 'request body is not a JSON object');
-        return c.json(handle(c, body as Body));
+        return c.json(await handle(c, body as Body));
       } catch (error) {
         if (error instanceof ChainRouteError)
           return c.json({ code: String(error.code), message: error.message }, error.status);
@@ -200,7 +200,7 @@ export function addChainRoutes(
     return { transaction_id: txid, txid };
   });
 
-  route('/account_gw/v1/transaction/chain/get_un_sign_data', (c, body) => {
+  route('/account_gw/v1/transaction/chain/get_un_sign_data', async (c, body) => {
     const account = session(c);
     const chainId = chainIdOf(body);
     const family = familyOf(chainId);
@@ -214,7 +214,7 @@ export function addChainRoutes(
       );
     const fault = ledger.faults.get(account.walletId);
     ledger.faults.delete(account.walletId);
-    const built = family.unsigned(chainId, body, keys, ledger, fault);
+    const built = await family.unsigned(chainId, body, keys, ledger, fault);
     ledger.saveUnsigned({
       key: built.key,
       chainId,

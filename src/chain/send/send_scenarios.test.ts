@@ -45,6 +45,7 @@ const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 const BOB_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
 const BOB_SOL = 'GsbwXfJraMomNxBcjYLcG3mxkBUiyWXAB32fGbSMQRdW';
 const BOB_DOGE = 'DJRU7MLhcPwCTNRZ4e8gJzDebtG1H5M7pc';
+const SOL_USDC = 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v';
 const BOB_TRON = 'TMVQGm1qAQYVdetCeGRRkTWYYrLXuHK2HC';
 const TRON_USDT = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 
@@ -57,6 +58,7 @@ beforeAll(async () => {
   wallet.backend.chain.setBalance(56, evm, 10n ** 18n);
   wallet.backend.chain.setBalance(1, evm, 10n ** 9n, USDT);
   wallet.backend.chain.setBalance(6000001, wallet.address(6000001), 10n ** 10n);
+  wallet.backend.chain.setBalance(6000001, wallet.address(6000001), 10n ** 10n, SOL_USDC);
   for (const [i, value] of [40_000n, 30_000n, 50_000n].entries())
     wallet.backend.chain.addUtxo(2000004, {
       txid: `${i + 1}`.repeat(64),
@@ -238,24 +240,46 @@ describe('a Dogecoin send', () => {
   }, 60_000);
 });
 
-describe('a Solana send', () => {
-  test('is a transfer whose signature verifies for the account', async () => {
-    const data = await transferData(6000001, BOB_SOL, '0.5');
-    const result = await new SolChain().transfer(false, LOOPBACK_PASSWORD, wallet.ref(), data);
-    const tx = lastTransaction();
-    expect(result).toEqual({ txId: tx.txid });
-    const decoded = getTransactionDecoder().decode(base64.decode(tx.raw));
-    const from = wallet.address(6000001);
-    const signature = decoded.signatures[from as keyof typeof decoded.signatures]!;
-    expect(
-      ed25519.verify(
-        new Uint8Array(signature),
-        new Uint8Array(decoded.messageBytes),
-        base58.decode(from),
-      ),
-    ).toBe(true);
-    expect(wallet.backend.chain.balance(6000001, BOB_SOL)).toBe(500_000_000n);
-  }, 60_000);
+describe('Solana sends', () => {
+  test.each([
+    ['a coin transfer', '', 500_000_000n],
+    ['a token transfer to a new token account', SOL_USDC, 500_000n],
+  ])(
+    '%s: the signature verifies for the account',
+    async (_, contract, value) => {
+      const data = await transferData(6000001, BOB_SOL, '0.5', contract);
+      const result = await new SolChain().transfer(false, LOOPBACK_PASSWORD, wallet.ref(), data);
+      const tx = lastTransaction();
+      expect(result).toEqual({ txId: tx.txid });
+      const decoded = getTransactionDecoder().decode(base64.decode(tx.raw));
+      const from = wallet.address(6000001);
+      const signature = decoded.signatures[from as keyof typeof decoded.signatures]!;
+      expect(
+        ed25519.verify(
+          new Uint8Array(signature),
+          new Uint8Array(decoded.messageBytes),
+          base58.decode(from),
+        ),
+      ).toBe(true);
+      expect(wallet.backend.chain.balance(6000001, BOB_SOL, contract)).toBe(value);
+    },
+    60_000,
+  );
+
+  test('a token transfer to another token account is refused before signing', async () => {
+    const data = await transferData(6000001, BOB_SOL, '0.1', SOL_USDC);
+    const transfer = vi.spyOn(wallet.service, 'transfer');
+    wallet.backend.chain.faults.set(wallet.walletId, 'recipient');
+    try {
+      await expect(
+        new SolChain().transfer(false, LOOPBACK_PASSWORD, wallet.ref(), data),
+      ).rejects.toMatchObject({ code: 'recipient' });
+      expect(transfer).not.toHaveBeenCalled();
+    } finally {
+      transfer.mockRestore();
+      wallet.backend.chain.faults.clear();
+    }
+  });
 });
 
 describe('a Lightning send', () => {
