@@ -35,6 +35,7 @@ export const ChainErrorCode = {
   insufficient: 101300502,
   notOwnAddress: 101300403,
   unknownUnsigned: 101300410,
+  spent: 101300411,
   badSignature: 101300601,
 } as const;
 
@@ -178,8 +179,14 @@ export function addChainRoutes(
       } catch (error) {
         if (error instanceof ChainRouteError)
           return c.json({ code: String(error.code), message: error.message }, error.status);
-        if (error instanceof LedgerError)
-          return c.json({ code: String(ChainErrorCode.insufficient), message: error.message }, 400);
+        if (error instanceof LedgerError) {
+          const code = {
+            insufficient: ChainErrorCode.insufficient,
+            unknown: ChainErrorCode.unknownUnsigned,
+            spent: ChainErrorCode.spent,
+          }[error.kind];
+          return c.json({ code: String(code), message: error.message }, 400);
+        }
         throw error;
       }
     });
