@@ -29,13 +29,22 @@ async function device(
   return context;
 }
 
-async function open(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
+async function open(
+  context: BrowserContext,
+  location = '',
+): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto(inject('appUrl'));
+  await page.goto(inject('appUrl') + location);
   return { page, errors };
 }
+
+// The notification question was answered on an earlier run, so no sheet comes up.
+const ASKED = '_openNotificationTigger_key';
+
+const deliver = (page: Page, link: string) =>
+  page.evaluate((l) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail: l })), link);
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:visible`);
 const tab = (page: Page, name: string) =>
@@ -67,7 +76,7 @@ test.each(['light', 'dark'] as const)(
   'with a stored session the app lands in the tab shell, whose five tabs switch and keep their pages (%s)',
   async (scheme) => {
     const context = await device(
-      { welcomePageShown: true, stand_in_session_account: 'acc-1' },
+      { welcomePageShown: true, stand_in_session_account: 'acc-1', [ASKED]: true },
       scheme,
     );
     const { page, errors } = await open(context);
@@ -96,23 +105,22 @@ test.each(['light', 'dark'] as const)(
 );
 
 test('a deep link opens its target, and Back pops pages back into the shell', async () => {
-  const context = await device({ welcomePageShown: true, stand_in_session_account: 'acc-1' });
+  const context = await device({
+    welcomePageShown: true,
+    stand_in_session_account: 'acc-1',
+    [ASKED]: true,
+  });
   const { page, errors } = await open(context);
   await route(page, 'HomePageRoute').waitFor({ timeout: 10_000 });
-  const deliver = (link: string) =>
-    page.evaluate(
-      (l) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail: l })),
-      link,
-    );
 
-  await deliver('zeza://launchpool_process?id=42');
+  await deliver(page, 'zeza://launchpool_process?id=42');
   await route(page, 'LaunchPoolProcessPageRouter').waitFor();
   expect(await page.locator('[data-param="detailId"]:visible').textContent()).toBe('"42"');
-  await deliver('zeza://main_wallet');
+  await deliver(page, 'zeza://main_wallet');
   await tab(page, 'Wallet').and(page.locator('[aria-current="page"]')).waitFor();
-  await deliver('zeza://history');
+  await deliver(page, 'zeza://history');
   await route(page, 'WalletTransactionHistoryPageRoute').waitFor();
-  await deliver('zeza://market_quote_detail?chainid=1&address=0xab');
+  await deliver(page, 'zeza://market_quote_detail?chainid=1&address=0xab');
   await route(page, 'MarketDetailPageRoute').waitFor();
   await shot(page, 'deep_link');
 
@@ -121,6 +129,49 @@ test('a deep link opens its target, and Back pops pages back into the shell', as
   await page.goBack();
   await route(page, 'WalletPageRoute').waitFor();
   expect(await page.getByTestId('tab-shell').isVisible()).toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('on the first launch the notification question comes up; Back closes it before the page under it', async () => {
+  const context = await device({ welcomePageShown: true, stand_in_session_account: 'acc-1' });
+  const { page, errors } = await open(context);
+  await route(page, 'HomePageRoute').waitFor({ timeout: 10_000 });
+  const question = page.getByText("Don't miss important notifications");
+  await question.waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Enable Notifications' }).waitFor();
+  // A page opened while the sheet is up goes under it.
+  await deliver(page, 'zeza://history');
+  await page
+    .locator('[data-route="WalletTransactionHistoryPageRoute"]')
+    .waitFor({ state: 'attached' });
+  await shot(page, 'sheet_over_page');
+
+  await page.goBack();
+  await question.waitFor({ state: 'detached' });
+  await route(page, 'WalletTransactionHistoryPageRoute').waitFor();
+  await page.goBack();
+  await route(page, 'HomePageRoute').waitFor();
+  expect(await question.count()).toBe(0);
+  // Dismissed counts as answered: the next launch in this install does not ask.
+  expect(await page.evaluate((key) => localStorage.getItem(`zeza.pref.${key}`), ASKED)).toContain(
+    'true',
+  );
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('an address into the app opens after the splash and the sign-in, over the home page', async () => {
+  const context = await device({
+    welcomePageShown: true,
+    stand_in_session_account: 'acc-1',
+    [ASKED]: true,
+  });
+  const { page, errors } = await open(context, '#/message_center');
+  await page.getByTestId('splash-page').waitFor();
+  await route(page, 'MessageCenterPageRoute').waitFor({ timeout: 10_000 });
+  await page.goBack();
+  await route(page, 'HomePageRoute').waitFor();
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -35,6 +35,31 @@ const TOKEN_GAS = 65000n;
 export const EVM_THIEF = '0x000000000000000000000000000000000000beef';
 const FEE_SINK = '0x0000000000000000000000000000000000000000';
 
+const DAPP_GAS = 100000n;
+
+/** The page's transaction of a dApp request (its JSON text in "source"), if it is one. */
+function dappSource(request: Record<string, unknown>): { value: bigint; data: string } | null {
+  const source = text(request, 'source');
+  if (source === '') return null;
+  let page: unknown;
+  try {
+    page = JSON.parse(source);
+  } catch {
+    throw new ChainRouteError(ChainErrorCode.badRequest, 'the dApp source is not JSON');
+  }
+  if (typeof page !== 'object' || page === null)
+    throw new ChainRouteError(ChainErrorCode.badRequest, 'the dApp source is not an object');
+  const { value, data } = page as Record<string, unknown>;
+  try {
+    return {
+      value: BigInt(typeof value === 'string' || typeof value === 'number' ? value : 0),
+      data: typeof data === 'string' ? data : '',
+    };
+  } catch {
+    throw new ChainRouteError(ChainErrorCode.badRequest, 'the dApp value is not a quantity');
+  }
+}
+
 /** Decimals of the tokens the double knows; others have 6. */
 const tokenDecimals = (contract: string) => (contract === '' ? 18 : 6);
 
@@ -52,15 +77,18 @@ export const evmFamily: ChainFamily = {
     const contract = text(request, 'contract');
     const from = text(request, 'from');
     const decimals = tokenDecimals(contract);
-    const amount = text(request, 'amount') || '0';
-    const gas = contract === '' ? COIN_GAS : TOKEN_GAS;
+    // A dApp's request: the page's transaction fields, value in wei.
+    const page = dappSource(request);
+    const amount = page ? wholeOf(page.value, 18) : text(request, 'amount') || '0';
+    const gas = page ? DAPP_GAS : contract === '' ? COIN_GAS : TOKEN_GAS;
     return {
       amount,
       balance: wholeOf(ledger.balance(chainId, from, contract), decimals),
       chain_id: chainId,
       contract,
       to: text(request, 'to'),
-      value: smallestOf(amount, decimals).toString(),
+      value: page ? page.value.toString() : smallestOf(amount, decimals).toString(),
+      ...(page && page.data !== '' ? { data: page.data } : {}),
       nonce: String(ledger.nonce(chainId, from)),
       symbol: contract === '' ? 'ETH' : 'USDT',
       fee: {
@@ -107,9 +135,14 @@ export const evmFamily: ChainFamily = {
       nonce,
       gas: fault === 'fee' ? gas * 10n : gas,
     };
+    const calldata = text(request, 'calldata');
     const call =
       contract === ''
-        ? { to: payee, value: sent }
+        ? {
+            to: payee,
+            value: sent,
+            ...(calldata !== '' && calldata !== '0x' ? { data: calldata as Hex } : {}),
+          }
         : {
             to: (fault === 'token' ? EVM_THIEF : contract) as Hex,
             value: 0n,

@@ -15,6 +15,8 @@ import { solanaFamily } from './chain_sol.ts';
 import { DOGE_CHAIN_ID, dogeFamily, seedDogeOutput } from './chain_doge.ts';
 import { tronFamily } from './chain_tron.ts';
 import { lightningTransferData, submitLightning } from './chain_lightning.ts';
+import { addLaunchRoutes } from './launch_routes.ts';
+import { addRpcNode } from './rpc_node.ts';
 
 export type Body = Record<string, unknown>;
 
@@ -241,9 +243,9 @@ export function addChainRoutes(
     };
   });
 
-  route('/account_gw/v1/transaction/chain/submit', (c, body) => {
+  /** Submits an unsigned transaction handed out before; gives its transaction id. */
+  const submitHandedOut = (c: Context, body: Body, chainId: number): string => {
     const account = session(c);
-    const chainId = chainIdOf(body);
     const family = familyOf(chainId);
     const record = ledger.takeUnsigned(text(body, 'transaction_hash'), account.walletId);
     try {
@@ -252,13 +254,20 @@ export function addChainRoutes(
           ChainErrorCode.unknownUnsigned,
           'the transaction submitted is not the one handed out',
         );
-      const txid = family.submit(record, body, keysOf(account.walletId), ledger);
-      return { transaction_id: txid, txid };
+      return family.submit(record, body, keysOf(account.walletId), ledger);
     } catch (error) {
       ledger.releaseUnsigned(record.key);
       throw error;
     }
+  };
+
+  route('/account_gw/v1/transaction/chain/submit', (c, body) => {
+    const txid = submitHandedOut(c, body, chainIdOf(body));
+    return { transaction_id: txid, txid };
   });
+
+  addLaunchRoutes({ ledger, development, route, session, keysOf, familyOf, submitHandedOut });
+  addRpcNode(app, ledger);
 
   if (!development) return;
   route('/dev/chain/seed_balance', (_c, body) => {

@@ -77,6 +77,21 @@ export async function measureCatalogues(): Promise<CatalogueBuild> {
     .flatMap((o) => o.output)
     .filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
 
+  // The shell is what loads before anything else: the entry chunk and the
+  // chunks it imports statically (the bundler may split the entry's own
+  // modules into such chunks).
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const shell = new Set<string>();
+  const visit = (chunk: Rolldown.OutputChunk) => {
+    if (shell.has(chunk.fileName)) return;
+    shell.add(chunk.fileName);
+    for (const name of chunk.imports) {
+      const imported = byName.get(name);
+      if (imported) visit(imported);
+    }
+  };
+  for (const chunk of chunks) if (chunk.isEntry) visit(chunk);
+
   const sizes: CatalogueSize[] = [];
   const problems: string[] = [];
   const holders = new Map<string, string[]>();
@@ -89,8 +104,9 @@ export async function measureCatalogues(): Promise<CatalogueBuild> {
       if (!english && (catalogues.length > 1 || chunk.moduleIds.length > 1)) {
         problems.push(`${file} shares the chunk ${chunk.fileName}`);
       }
-      if (english && !chunk.isEntry) problems.push(`${file} is not part of the shell`);
-      if (!english && chunk.isEntry) problems.push(`${file} is in the entry chunk`);
+      const inShell = shell.has(chunk.fileName);
+      if (english && !inShell) problems.push(`${file} is not part of the shell`);
+      if (!english && inShell) problems.push(`${file} loads with the shell`);
       // English shares the shell's chunk: it is measured as it would be built alone.
       const bytes = Buffer.from(english ? await builtAlone(id) : chunk.code);
       sizes.push({

@@ -11,6 +11,7 @@ import {
 } from '@/components/buttons.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { LogView } from '@/components/log_view.tsx';
+import { FakeClipboard } from '@/platform/clipboard.ts';
 import { appLoader } from '@/utils/loading_controller.ts';
 import { CustomDivider, CustomSlider, TradeSignStatus } from '@/components/small_widgets.tsx';
 import {
@@ -167,7 +168,7 @@ function Log() {
     log_error('sign failed', 'Error: the node refused');
     return null;
   });
-  return <LogView copyText={async () => {}} shareText={async () => {}} />;
+  return <LogView clipboard={new FakeClipboard()} shareText={async () => {}} />;
 }
 
 export const kitSections: readonly KitSection[] = [

@@ -55,7 +55,10 @@ test('the root shows the splash page, the loading overlay, the debug button whil
     </AppStoreProvider>,
   );
   expect(document.title).toBe('ZEZA');
-  expect((await screen.findByTestId('splash-page')).textContent).toContain('ZEZA');
+  await screen.findByTestId('splash-page');
+  expect(screen.getByTestId('launch-animation').dataset.asset).toBe(
+    'assets/images/gif/launch_light.gif',
+  );
   expect(screen.queryByRole('button', { name: 'Debug center' })).toBeNull();
   expect(screen.queryByTestId('base-loading-view')).toBeNull();
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test, vi } from 'vitest';
 import { appendRequestRecord, clearHttpLog, logHttp, log_info } from '@/utils/log_view.ts';
 import { setLogSink } from '@/common/logger.ts';
 import { LogView, logListText, logRowTexts } from './log_view.tsx';
 import { ToastController, toasterProvider } from '@/utils/show_snackbar.ts';
+import { FakeClipboard } from '@/platform/clipboard.ts';
 import { renderInApp } from './test_kit.tsx';
 
 beforeEach(() => {
@@ -30,7 +31,9 @@ test('the page shows its opening snapshot newest first; delete empties page and 
   log_info('first');
   appendRequestRecord({ type: 'request', url: 'https://h/a' });
   const shared: string[] = [];
-  renderInApp(<LogView shareText={async (t) => void shared.push(t)} copyText={async () => {}} />);
+  renderInApp(
+    <LogView shareText={async (t) => void shared.push(t)} clipboard={new FakeClipboard()} />,
+  );
   const list = await screen.findByRole('list', { name: 'Log entries' });
   const titles = () =>
     within(list)
@@ -52,20 +55,31 @@ test('the page shows its opening snapshot newest first; delete empties page and 
   expect(logHttp).toEqual([]);
 });
 
-test('copying a row shows the copied snack bar', async () => {
-  log_info('copy me');
-  const toasts = new ToastController();
-  const copied: string[] = [];
-  renderInApp(<LogView copyText={async (t) => void copied.push(t)} />, [
-    toasterProvider.overrideWith(toasts),
-  ]);
-  const title = await screen.findByText('info: copy me');
-  fireEvent.contextMenu(title);
-  await act(async () => {});
-  expect(copied).toEqual(['info: copy me   ']);
-  expect(toasts.state.snack?.text).toBe('Text copied to clipboard');
-  toasts.dispose();
-});
+test.each([
+  [false, 'Text copied to clipboard', 'none', 4_000],
+  [true, 'The clipboard refused the text', 'failure', 3_000],
+] as const)(
+  'a long-pressed row copied (refused: %s) tells so in the snack bar',
+  async (refuse, text, type, lasts) => {
+    vi.useFakeTimers();
+    log_info('copy me');
+    const toasts = new ToastController();
+    const clipboard = new FakeClipboard();
+    clipboard.fail = refuse;
+    renderInApp(<LogView clipboard={clipboard} />, [toasterProvider.overrideWith(toasts)]);
+    const title = screen.getByText('info: copy me');
+    fireEvent.pointerDown(title);
+    await act(async () => void vi.advanceTimersByTime(500));
+    expect(clipboard.text).toBe(refuse ? null : 'info: copy me   ');
+    expect(toasts.state.snack).toMatchObject({ text, type });
+    act(() => void vi.advanceTimersByTime(lasts - 1));
+    expect(toasts.state.snack).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(toasts.state.snack).toBeNull();
+    toasts.dispose();
+    vi.useRealTimers();
+  },
+);
 
 test('the shared text form writes maps and lists as the log holds them', () => {
   expect(logListText([{ type: 'x', data: [1, { a: null }] }])).toBe(

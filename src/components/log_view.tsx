@@ -8,7 +8,9 @@ import { WidgetUtils } from './small_widgets.tsx';
 import { useWatch } from '@/state/hooks.tsx';
 import { lightRariDidav } from '@/theme/rari_didav.ts';
 import { ThemeScope } from '@/theme/theme_scope.tsx';
-import { toasterProvider } from '@/utils/show_snackbar.ts';
+import type { Clipboard } from '@/platform/clipboard.ts';
+import { showSnackBar, toasterProvider } from '@/utils/show_snackbar.ts';
+import { appClipboard, copyText } from '@/utils/string_utils.ts';
 
 const LONG_PRESS_MS = 500;
 const COPIED_SNACK_MS = 4_000;
@@ -63,23 +65,26 @@ export function logListText(entries: readonly LogEntry[]): string {
 }
 
 export interface LogViewProps {
-  copyText?: (text: string) => Promise<void>;
+  clipboard?: Clipboard;
   shareText?: (text: string) => Promise<void>;
 }
 
-const webCopy = (text: string) => navigator.clipboard.writeText(text);
 const webShare = async (text: string) => {
   if (typeof navigator.share === 'function') await navigator.share({ text });
-  else await navigator.clipboard.writeText(text);
+  else await copyText(text);
 };
 
-export function LogView({ copyText = webCopy, shareText = webShare }: LogViewProps) {
+export function LogView({ clipboard = appClipboard(), shareText = webShare }: LogViewProps) {
   const [shown, setShown] = useState<LogEntry[]>(() => [...logHttp].reverse());
   const toasts = useWatch(toasterProvider);
   const copy = (text: string) => {
-    copyText(text).then(
-      () => toasts.showSnack('Text copied to clipboard', 'none', null, COPIED_SNACK_MS),
-      () => {},
+    copyText(text, clipboard).then(
+      () => showSnackBar({ text: 'Text copied to clipboard', durationMs: COPIED_SNACK_MS }, toasts),
+      (error: unknown) =>
+        showSnackBar(
+          { text: error instanceof Error ? error.message : String(error), type: 'failure' },
+          toasts,
+        ),
     );
   };
   return (

@@ -1,11 +1,11 @@
 // The toast layer: the toast and the snack bar of show_snackbar.ts, drawn above
 // everything it wraps (pages, sheets, dialogs and the loading overlay).
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { Brightness } from '@/platform/brightness.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
 import { SnackIcon } from './snack_icon.tsx';
-import { toasterProvider, type ShownMessage } from '@/utils/show_snackbar.ts';
+import { snackbarKey, toasterProvider, type ShownMessage } from '@/utils/show_snackbar.ts';
 
 export function ToastLayer({ children }: { children: ReactNode }) {
   const controller = useWatch(toasterProvider);
@@ -14,6 +14,13 @@ export function ToastLayer({ children }: { children: ReactNode }) {
     () => controller.state,
   );
   const themeBrightness = useWatch(rariDidavProvider).brightness;
+  // This layer is the app's snack-bar messenger while it is mounted.
+  useEffect(() => {
+    snackbarKey.currentState = controller;
+    return () => {
+      if (snackbarKey.currentState === controller) snackbarKey.currentState = null;
+    };
+  }, [controller]);
   return (
     <>
       {children}

@@ -1,7 +1,8 @@
-// Runtime permissions of the device: the camera for the QR scanner, and the
-// photo library (or shared storage on older Android) for saving images.
+// Runtime permissions of the device: the camera for the QR scanner, the
+// photo library (or shared storage on older Android) for saving images, and
+// showing notifications for push messages.
 
-export type PermissionKind = 'camera' | 'photos' | 'storage';
+export type PermissionKind = 'camera' | 'photos' | 'storage' | 'notifications';
 
 /** "denied" may still be asked for; "permanentlyDenied" only in the system settings. */
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
@@ -14,13 +15,30 @@ export interface Permissions {
   openAppSettings(): Promise<boolean>;
 }
 
+/** The part of the browser's Notification API the permission needs. */
+export interface NotificationPermissionApi {
+  readonly permission: NotificationPermission;
+  requestPermission(): Promise<NotificationPermission>;
+}
+
+function notificationStatus(state: NotificationPermission): PermissionStatus {
+  return state === 'granted' ? 'granted' : state === 'denied' ? 'permanentlyDenied' : 'denied';
+}
+
 /**
  * Browsers ask for the camera when a page opens it, and need no permission
- * to save a download, so photos and storage are always granted here.
+ * to save a download, so photos and storage are always granted here. A
+ * browser without notifications counts as having refused them for good.
  */
-export function webPermissions(nav: Navigator = navigator): Permissions {
+export function webPermissions(
+  nav: Navigator = navigator,
+  notifications: NotificationPermissionApi | null = globalThis.Notification ?? null,
+): Permissions {
   return {
     async status(kind) {
+      if (kind === 'notifications') {
+        return notifications ? notificationStatus(notifications.permission) : 'permanentlyDenied';
+      }
       if (kind !== 'camera') return 'granted';
       try {
         const state = await nav.permissions.query({ name: 'camera' as PermissionName });
@@ -34,6 +52,14 @@ export function webPermissions(nav: Navigator = navigator): Permissions {
       }
     },
     async request(kind) {
+      if (kind === 'notifications') {
+        if (!notifications) return 'permanentlyDenied';
+        try {
+          return notificationStatus(await notifications.requestPermission());
+        } catch {
+          return 'denied';
+        }
+      }
       if (kind !== 'camera') return 'granted';
       try {
         const stream = await nav.mediaDevices.getUserMedia({ video: true });

@@ -107,3 +107,23 @@ test.each<[string, () => Promise<boolean>, boolean]>([
   expect(await biometrics.isDeviceSupported()).toBe(expected);
   expect(await biometrics.enrolledBiometrics()).toEqual([]);
 });
+
+test.each([
+  ['default', 'granted', 'denied', 'granted'],
+  ['default', 'denied', 'denied', 'permanentlyDenied'],
+  ['granted', 'granted', 'granted', 'granted'],
+] as const)(
+  'notifications %s, answered %s, read %s before and %s after asking',
+  async (before, answer, status, after) => {
+    const api = { permission: before, requestPermission: async () => answer };
+    const permissions = webPermissions(browser('prompt', 'allowed').nav, api);
+    expect(await permissions.status('notifications')).toBe(status);
+    expect(await permissions.request('notifications')).toBe(after);
+  },
+);
+
+test('a browser without notifications has refused them for good', async () => {
+  const permissions = webPermissions(browser('prompt', 'allowed').nav, null);
+  expect(await permissions.status('notifications')).toBe('permanentlyDenied');
+  expect(await permissions.request('notifications')).toBe('permanentlyDenied');
+});

@@ -6,9 +6,27 @@ import { appLoaderProvider } from '@/utils/loading_controller.ts';
 import { configProvider } from '@/config/config_provider.ts';
 import type { DebugCenterServices } from '@/pages/debug/debug_center_items.ts';
 import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
+import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
+import { generalOf } from './general_config.ts';
+
+/** Preference: the user agreed to the terms of service and privacy policy. */
+const PRIVACY_AGREED_KEY = 'privacy_agreed';
+
+/**
+ * A developer build: the development server's build, or any build talking to
+ * the test environment. Elsewhere the in-app log stays closed.
+ */
+export function isDeveloperBuild(store: AppStore, dev = import.meta.env?.DEV === true): boolean {
+  if (dev) return true;
+  try {
+    return store.get(configProvider).debug;
+  } catch {
+    return false;
+  }
+}
 
 export function debugCenterServices(store: AppStore): DebugCenterServices {
   return {
@@ -18,7 +36,7 @@ export function debugCenterServices(store: AppStore): DebugCenterServices {
       loader.show();
       try {
         // Signed out on the old backend first, so no session crosses over.
-        store.get(authProvider.notifier).reset();
+        await store.get(authProvider.notifier).logout();
         store.get(authFlowStateProvider.notifier).set('begin');
         store.get(configProvider.notifier).setRemoteConfigApi(host);
       } catch (error) {
@@ -28,5 +46,21 @@ export function debugCenterServices(store: AppStore): DebugCenterServices {
       }
     },
     setReviewMode: () => store.get(remoteConfigProvider.notifier).setWTF(),
+    logViewAvailable: isDeveloperBuild(store),
+    upgradeInfo: () => {
+      const general = generalOf(store);
+      return {
+        minBuildNumber: general.minBuildNumber ?? '',
+        recommendedBuildNumber: general.recommendedBuildNumber ?? '',
+        recommendedAppVersion: general.recommendedAppVersion ?? '',
+        recommendedInformation: general.recommendedInformation ?? '',
+      };
+    },
+    privacyAgreed: () => store.get(sharedPreferencesProvider).getBool(PRIVACY_AGREED_KEY) === true,
+    setPrivacyAgreed: (agreed) =>
+      void store
+        .get(sharedPreferencesProvider)
+        .setBool(PRIVACY_AGREED_KEY, agreed)
+        .catch((error: unknown) => logger.error('debug center: privacy answer not stored', error)),
   };
 }

@@ -1,6 +1,7 @@
 // Which page each route builds, each loaded with its first use. Routes whose
 // feature is not built yet show the placeholder page.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { useStore } from 'jotai/react';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 
 type Loader = () => Promise<{ default: ComponentType<PageProps> }>;
@@ -15,8 +16,24 @@ const placeholder: Loader = () =>
 
 /** Pages pushed without a location, by id. */
 const views: Readonly<Record<string, Loader>> = {
+  // The page gets what it does with the configuration and sign-in state from
+  // the shell's side, loaded with it rather than with the app.
   debugCenter: () =>
-    import('@/pages/debug/debug_center_page.tsx').then((m) => ({ default: m.DebugCenterPage })),
+    Promise.all([
+      import('@/pages/debug/debug_center_page.tsx'),
+      import('./debug_center_services.ts'),
+    ]).then(([page, services]) => ({
+      default: function DebugCenterView(props: PageProps) {
+        const store = useStore();
+        return createElement(page.DebugCenterPage, {
+          ...props,
+          extra: services.debugCenterServices(store),
+        });
+      },
+    })),
+  logView: () => import('@/pages/debug/debug_views.tsx').then((m) => ({ default: m.LogViewPage })),
+  twoLevelRefresh: () =>
+    import('@/pages/debug/debug_views.tsx').then((m) => ({ default: m.TwoLevelRefreshDemoPage })),
 };
 
 const errorPage: Loader = () =>

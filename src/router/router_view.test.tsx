@@ -9,7 +9,10 @@ import { fakePreferences } from '@/platform/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { AppNavigator } from '@/providers/navigation/navigator.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
-import { createAppStore } from '@/state/app_store.ts';
+import { createAppStore, type Override } from '@/state/app_store.ts';
+import { FakeFrameScheduler } from '@/platform/frame_scheduler.ts';
+import { BaseLoadingView } from '@/components/base_loading_view.tsx';
+import { appLoaderProvider, LoadingController } from '@/utils/loading_controller.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { deviceLocalesProvider } from '@/theme/theme_providers.ts';
 import { ModalHost } from '@/components/modal_host.tsx';
@@ -20,7 +23,7 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { AppOverlays } from './app_overlays.tsx';
 import { RouterView } from './router_view.tsx';
 
-async function appStore() {
+async function appStore(overrides: Override[] = []) {
   const hive = new HiveStorageService(new FakeBoxStore());
   await hive.openBox();
   const store = createAppStore([
@@ -28,6 +31,7 @@ async function appStore() {
     sharedPreferencesProvider.overrideWith(fakePreferences()),
     deviceLocalesProvider.overrideWith(new FakeDeviceLocales(['en-US'])),
     storageServiceProvider.overrideWith(hive),
+    ...overrides,
   ]);
   return { store, hive };
 }
@@ -96,8 +100,10 @@ test('the lock page offers no way back and Back leaves it up', async () => {
   expect(screen.getByText('BioAuthenticatePageRoute').closest('section[hidden]')).toBeNull();
 });
 
-test('Back closes the sheets from the top, then the pages', async () => {
-  const { store } = await appStore();
+test('Back closes the sheets from the top, then the pages, also under the busy overlay', async () => {
+  const frames = new FakeFrameScheduler();
+  const loader = new LoadingController(frames);
+  const { store } = await appStore([appLoaderProvider.overrideWith(loader)]);
   store.get(authFlowStateProvider.notifier).set('loggedIn');
   const router = store.get(routerProvider);
   render(
@@ -105,6 +111,7 @@ test('Back closes the sheets from the top, then the pages', async () => {
       <LocalizationScope>
         <RouterView router={router} />
         <AppOverlays router={router} />
+        <BaseLoadingView />
         <ModalHost />
       </LocalizationScope>
     </AppStoreProvider>,
@@ -123,8 +130,16 @@ test('Back closes the sheets from the top, then the pages', async () => {
   await act(async () => void router.back());
   expect(closed).toEqual(['second', 'first']);
   expect(router.location).toBe('/message_center');
+  // The busy overlay is no route: Back goes past it to the page, and it stays up.
+  act(() => {
+    loader.show();
+    frames.frame();
+  });
+  expect(screen.getByTestId('base-loading-view')).toBeTruthy();
   act(() => void router.back());
   expect(router.location).toBe('/home');
+  expect(screen.getByTestId('base-loading-view')).toBeTruthy();
+  loader.dispose();
 });
 
 test('while the numeric keypad is up the tab bar hides', async () => {

@@ -2,11 +2,8 @@
 // top one), and the tab roots are drawn inside one tab shell whose branches
 // stay alive. The shell exists only while signed in.
 import { createElement, lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
-import { useStore } from 'jotai/react';
 import { tabOf, type AppNavigator, type PageEntry } from '@/providers/navigation/navigator.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
-import type { AppStore } from '@/state/app_store.ts';
-import { debugCenterServices } from './debug_center_services.ts';
 import { pages } from './page_registry.ts';
 
 // The tab shell loads with the first signed-in page, not with the splash page.
@@ -14,11 +11,6 @@ const TabShell = lazy(() => import('./tab_shell_view.tsx').then((m) => ({ defaul
 
 function renderEntry(router: AppNavigator, entry: PageEntry) {
   return <EntryPage router={router} entry={entry} />;
-}
-
-// What a page pushed without a location gets from the shell.
-function viewServices(view: string, store: AppStore): unknown {
-  return view === 'debugCenter' ? debugCenterServices(store) : undefined;
 }
 
 function useEntries(router: AppNavigator): readonly PageEntry[] {
@@ -29,7 +21,6 @@ function useEntries(router: AppNavigator): readonly PageEntry[] {
 }
 
 function EntryPage({ router, entry }: { router: AppNavigator; entry: PageEntry }) {
-  const store = useStore();
   const close = (value?: unknown) => void router.pop(value, entry.key);
   if (entry.view !== undefined) {
     const view = pages.view(entry.view);
@@ -37,7 +28,7 @@ function EntryPage({ router, entry }: { router: AppNavigator; entry: PageEntry }
     return createElement(view, {
       routeName: entry.view,
       params: {},
-      extra: entry.extra ?? viewServices(entry.view, store),
+      extra: entry.extra,
       canPop: entry.canPop,
       close,
     });

@@ -13,9 +13,23 @@ import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { webBiometrics } from '@/platform/biometrics.ts';
+import { webHaptics } from '@/platform/haptics.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { BioAuthenticatePageRoute, tabRoots } from '@/providers/navigation/app_routes.ts';
+import { kIsFirstRun } from '@/global/global.ts';
+import { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_models.ts';
+import { createWalletSuccessPending } from '@/providers/auth/auth_flow_handlers.ts';
+import {
+  BioAuthenticatePageRoute,
+  DrawDevAzorPageRoute,
+  tabRoots,
+} from '@/providers/navigation/app_routes.ts';
+import type { BioAuthenticateExtra } from '@/providers/navigation/bio_authenticate.ts';
+import { launchHooksProvider } from '@/providers/navigation/launch_hooks.ts';
+import { showOpenNotificationAlert } from '@/providers/navigation/open_notification_alert.ts';
+import { permissionsProvider } from '@/providers/permissions_provider.ts';
+import { bindTpnsAccountIdFor } from '@/providers/tpns_provider.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { tabOf, type AppNavigator, type PageEntry } from '@/providers/navigation/navigator.ts';
 import {
   homeBottomBarProvider,
@@ -28,6 +42,7 @@ import {
   selectedPosition,
   tabItems,
   TabShellController,
+  type DevAzorBill,
   type TabShellView,
 } from '@/providers/navigation/tab_shell.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
@@ -38,12 +53,26 @@ import { useWatch } from '@/state/hooks.tsx';
 import { eventBus } from '@/utils/event_bus.ts';
 import { generalOf } from './general_config.ts';
 
+/** The home page's bill state; a failed request reads as no bill. */
+async function fetchHomeBill(store: AppStore): Promise<DevAzorBill | null> {
+  try {
+    return await store
+      .get(apiClientProvider)
+      .accountApi.checkDevAzorBill(CheckDevAzorBillRequest.make({ from: 'home' }));
+  } catch (error) {
+    logger.error('tab shell: bill request failed', error);
+    return null;
+  }
+}
+
 function useShellController(store: AppStore, router: AppNavigator): TabShellController {
   return useMemo(() => createShellController(store, router), [store, router]);
 }
 
-function createShellController(store: AppStore, router: AppNavigator): TabShellController {
+/** The shell rules bound to the app: its store, router, ports and the plugged-in launch steps. */
+export function createShellController(store: AppStore, router: AppNavigator): TabShellController {
   const bills = new BillCheck();
+  const haptics = webHaptics();
   const controller: TabShellController = new TabShellController({
     bus: eventBus,
     now: () => Date.now(),
@@ -51,11 +80,11 @@ function createShellController(store: AppStore, router: AppNavigator): TabShellC
     isReviewMode: () => generalOf(store).wtf === true,
     currentPath: () => router.path,
     go: (location) => router.go(location),
-    pushLock: (method) =>
-      router.push(BioAuthenticatePageRoute.location({}), {
-        extra: { method },
-        blockBack: true,
-      }),
+    pushLock: (method) => {
+      // The lock after time away has no way out but passing it.
+      const extra: BioAuthenticateExtra = { method, purpose: 'unlock' };
+      return router.push(BioAuthenticatePageRoute.location({}), { extra, blockBack: true });
+    },
     bioAuthSetting: () => {
       try {
         return store.get(sharedPreferencesProvider).getBool('bioAuthSetting') === true;
@@ -68,12 +97,13 @@ function createShellController(store: AppStore, router: AppNavigator): TabShellC
     markSignedIn: () => store.get(storageServiceProvider).put(HiveStorageKeys.isLogin, true),
     setSelectedTab: (tab) => store.set(homeBottomNaviBarIndexProvider, tab),
     closeKeypad: () => store.set(showCustomKeyboardProvider, false),
+    haptic: () => haptics.lightImpact(),
     logEvent: (name, params) =>
       void logEvent({ read: (a) => store.get(a) }, name, params).catch((e: unknown) =>
         logger.error('analytics failed', e),
       ),
     reloadRemoteConfig: () => store.get(remoteConfigProvider.notifier).getRemoteConfig(),
-    refreshWalletConnect: () => {},
+    refreshWalletConnect: () => store.get(launchHooksProvider).hooks.refreshWalletConnect?.(),
     checkUpgrade: async () => {
       const general = generalOf(store);
       if (general.minBuildNumber === undefined || general.recommendedBuildNumber === undefined)
@@ -99,27 +129,49 @@ function createShellController(store: AppStore, router: AppNavigator): TabShellC
       );
       return shown;
     },
-    homeDialogs: () =>
-      checkHomeDialogs({
-        // The sign-up flag, the gas-pool offer and the notification prompt come with their features.
-        walletJustCreated: () => false,
-        clearWalletJustCreated: () => {},
+    homeDialogs: () => {
+      const hooks = store.get(launchHooksProvider).hooks;
+      return checkHomeDialogs({
+        walletJustCreated: () => createWalletSuccessPending.value,
+        clearWalletJustCreated: () => void (createWalletSuccessPending.value = false),
         isReviewMode: () => generalOf(store).wtf === true,
-        showGasPoolOffer: async () => {},
-        showNotificationPrompt: async () => {},
-      }),
-    billCheck: () =>
-      bills.run({
+        showGasPoolOffer:
+          hooks.showGasPoolOffer ??
+          (async () => {
+            const { askGasPoolOffer } = await import('./launch_dialogs.tsx');
+            if ((await askGasPoolOffer()) === true) {
+              void router.push(DrawDevAzorPageRoute.location({}));
+            }
+          }),
+        showNotificationPrompt:
+          hooks.showNotificationPrompt ??
+          (() =>
+            showOpenNotificationAlert({
+              isFirstLaunch: () => kIsFirstRun,
+              preferences: store.get(sharedPreferencesProvider),
+              // The dialogs load with their first use, not with the shell.
+              ask: () => import('./launch_dialogs.tsx').then((m) => m.askNotifications()),
+              permissions: store.get(permissionsProvider),
+              bindPush: () => bindTpnsAccountIdFor(store),
+            })),
+      });
+    },
+    billCheck: async () => {
+      const hooks = store.get(launchHooksProvider).hooks;
+      // The reminder needs its sheet: without it no day is marked as shown.
+      const showBill = hooks.showGasBill;
+      if (!showBill) return;
+      await bills.run({
         isReviewMode: () => generalOf(store).wtf === true,
         mounted: () => controller.mounted,
-        // The gas-pool bill request comes with the gas-pool feature; until then there is no bill.
-        fetchBill: async () => null,
+        fetchBill: hooks.fetchDevAzorBill ?? (() => fetchHomeBill(store)),
         today: () => localDate(new Date()),
         getString: (key) => store.get(sharedPreferencesProvider).getString(key),
         setString: (key, value) => store.get(sharedPreferencesProvider).setString(key, value),
         logEvent: (name) => void logEvent({ read: (a) => store.get(a) }, name).catch(() => {}),
-        showBill: async () => {},
-      }),
+        showBill,
+      });
+    },
   });
   return controller;
 }
@@ -197,7 +249,7 @@ export function TabShell({
       keypadShown={keypadShown}
       tradeLabel={t.bottom_bar_trade.trim()}
       onTap={(p) => controller.tapPosition(p, homeIcon)}
-      onTradeTap={() => controller.selectPosition(2)}
+      onTradeTap={() => controller.tapTradeButton()}
     />
   );
 }

@@ -8,6 +8,7 @@ export abstract class Notifier<S> {
   #state: S;
   #listeners = new Set<Listener>();
   #disposed = false;
+  #disposers: (() => void)[] = [];
 
   constructor(initial: S) {
     this.#state = initial;
@@ -35,9 +36,19 @@ export abstract class Notifier<S> {
 
   /** Stops timers and the like; called when an auto-dispose provider drops it. */
   dispose(): void {
+    if (this.#disposed) return;
     this.#disposed = true;
     this.#listeners.clear();
     this.onDispose();
+    const disposers = this.#disposers;
+    this.#disposers = [];
+    for (const run of disposers) run();
+  }
+
+  /** Runs `run` when the notifier is dropped (at once when it already was). */
+  whenDisposed(run: () => void): void {
+    if (this.#disposed) run();
+    else this.#disposers.push(run);
   }
 
   protected onDispose(): void {}

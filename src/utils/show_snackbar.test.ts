@@ -8,6 +8,8 @@ import {
   showSuccessToast,
   showTips,
   showToast,
+  showSnackBar,
+  snackbarKey,
 } from './show_snackbar.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -87,4 +89,23 @@ test('toasts and snack bars do not replace each other', () => {
   showToast('toast', {}, c);
   showSnack('snack', null, {}, c);
   expect([c.state.toast?.text, c.state.snack?.text]).toEqual(['toast', 'snack']);
+});
+
+test('showSnackBar replaces the visible snack bar at once and needs a mounted messenger', () => {
+  const c = new ToastController();
+  showSnackBar({ text: 'nobody listens' });
+  expect(snackbarKey.currentState).toBeNull();
+  snackbarKey.currentState = c;
+  try {
+    showTips('first', c);
+    vi.advanceTimersByTime(1_000);
+    showSnackBar({ text: 'second', type: 'warning', bottom: 80, durationMs: 4_000 });
+    expect(c.state.snack).toMatchObject({ text: 'second', type: 'warning', bottom: 80 });
+    vi.advanceTimersByTime(3_999);
+    expect(c.state.snack?.text).toBe('second');
+    vi.advanceTimersByTime(1);
+    expect(c.state.snack).toBeNull();
+  } finally {
+    snackbarKey.currentState = null;
+  }
 });

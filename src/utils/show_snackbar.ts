@@ -127,13 +127,46 @@ export function showSuccessTips(text: string, to = toaster): void {
   showSuccessToast(text, {}, to);
 }
 
+/** A snack bar to show: its text, kind, lift above the bottom and time on screen. */
+export interface SnackBar {
+  readonly text: string;
+  readonly type?: SnackType;
+  /** Logical pixels above the bottom; none: the default floating margin. */
+  readonly bottom?: number | null;
+  readonly durationMs?: number;
+}
+
+/**
+ * The app's one snack-bar messenger: the toast layer puts its controller here
+ * while it is mounted, so code without a screen reaches the one on screen.
+ */
+export const snackbarKey: { currentState: ToastController | null } = { currentState: null };
+
+/**
+ * Takes the visible snack bar away and shows `bar` at once (no queue). Does
+ * nothing when no messenger is mounted.
+ */
+export function showSnackBar(
+  bar: SnackBar,
+  messenger: ToastController | null = snackbarKey.currentState,
+): void {
+  if (!messenger) return;
+  messenger.hideCurrentSnack();
+  messenger.showSnack(
+    bar.text,
+    bar.type ?? 'none',
+    bar.bottom ?? null,
+    bar.durationMs ?? TOAST_DURATION_MS,
+  );
+}
+
 export function showSnack(
   text: string,
   bottom: number | null = null,
   options: { type?: SnackType } = {},
   to = toaster,
 ): void {
-  to.showSnack(text, options.type ?? 'none', bottom);
+  showSnackBar({ text, type: options.type ?? 'none', bottom }, to);
 }
 
 export function showSuccessSnack(text: string, options: { bottom?: number } = {}, to = toaster) {

@@ -3,6 +3,7 @@
 // the keys their writers write, reply records with a reader that takes the
 // reply object. The features that use them add their fields.
 import { type Infer, field, k, model } from '@/models/kit/kit.ts';
+import { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 
 export const GetUserLaunchPoolBalancesResponse = model('GetUserLaunchPoolBalancesResponse', {});
 export type GetUserLaunchPoolBalancesResponse = Infer<typeof GetUserLaunchPoolBalancesResponse>;
@@ -35,7 +36,12 @@ export const LaunchPoolGetUnsignDataRequest = model('LaunchPoolGetUnsignDataRequ
 });
 export type LaunchPoolGetUnsignDataRequest = Infer<typeof LaunchPoolGetUnsignDataRequest>;
 
-export const LaunchPoolGetUnsignDataResponse = model('LaunchPoolGetUnsignDataResponse', {});
+export const LaunchPoolGetUnsignDataResponse = model('LaunchPoolGetUnsignDataResponse', {
+  code: field('code', k.string).optional(),
+  /** The message to sign. */
+  unSignData: field('un_sign_data', k.text).optional(),
+  msg: field('msg', k.string).optional(),
+});
 export type LaunchPoolGetUnsignDataResponse = Infer<typeof LaunchPoolGetUnsignDataResponse>;
 
 export const LaunchPoolHomeResponse = model('LaunchPoolHomeResponse', {});
@@ -68,10 +74,31 @@ export const LaunchPoolStakeRequest = model('LaunchPoolStakeRequest', {
 });
 export type LaunchPoolStakeRequest = Infer<typeof LaunchPoolStakeRequest>;
 
-export const LaunchPoolStakeResponse = model('LaunchPoolStakeResponse', {});
+export const LaunchPoolStakeResponse = model('LaunchPoolStakeResponse', {
+  code: field('code', k.string).optional(),
+  msg: field('msg', k.string).optional(),
+});
 export type LaunchPoolStakeResponse = Infer<typeof LaunchPoolStakeResponse>;
 
-export const LaunchPoolTransferData = model('LaunchPoolTransferData', {});
+export const LaunchPoolTransferFee = model('LaunchPoolTransferFee', {
+  gasLimit: field('gas_limit', k.string).optional(),
+  gasPrice: field('gas_price', k.string).optional(),
+});
+export type LaunchPoolTransferFee = Infer<typeof LaunchPoolTransferFee>;
+
+export const LaunchPoolTransferData = model('LaunchPoolTransferData', {
+  chainId: field('chain_id', k.int).optional(),
+  unSignData: field('un_sign_data', GetUnSignData).optional(),
+  tokenLogo: field('token_logo', k.text).optional(),
+  contract: field('contract', k.text).optional(),
+  /** The message to sign (market account). */
+  data: field('data', k.text).optional(),
+  nonce: field('nonce', k.string).optional(),
+  symbol: field('symbol', k.text).optional(),
+  amount: field('amount', k.string).optional(),
+  fee: field('fee', LaunchPoolTransferFee).optional(),
+  callData: field('call_data', k.text).optional(),
+});
 export type LaunchPoolTransferData = Infer<typeof LaunchPoolTransferData>;
 
 export const LaunchPoolTransferDataRequest = model('LaunchPoolTransferDataRequest', {
@@ -143,3 +170,12 @@ export const LaunchpoolSubmitRequest = model('LaunchpoolSubmitRequest', {
   roundId: field('round_id', k.text).optional(),
 });
 export type LaunchpoolSubmitRequest = Infer<typeof LaunchpoolSubmitRequest>;
+
+export const LaunchPoolSignType = k.oneOf('LaunchPoolSignType', {
+  unknown: '0',
+  stake: '1',
+  unstake: '2',
+  reward: '3',
+  approve: '4',
+});
+export type LaunchPoolSignType = (typeof LaunchPoolSignType.members)[number];

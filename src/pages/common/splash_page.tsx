@@ -2,6 +2,7 @@
 // installed version, while the start sequence runs behind it.
 import { useEffect } from 'react';
 import { useStore } from 'jotai/react';
+import { assetUrl } from '@/assets/asset_manifest.ts';
 import { logger } from '@/common/logger.ts';
 import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -52,13 +53,27 @@ export function SplashPage() {
     };
   }, [store]);
 
-  const animation = theme.brightness === 'light' ? 'launch_light.gif' : 'launch_dark.gif';
+  // Played once over the 2 s the start waits, then held on its last frame.
+  const animation =
+    theme.brightness === 'light'
+      ? 'assets/images/gif/launch_light.gif'
+      : 'assets/images/gif/launch_dark.gif';
+  const animationUrl = assetUrl(animation);
   return (
     <main data-testid="splash-page" className="flex h-full flex-col items-center bg-bg0">
       <div className="grow-[7]" />
-      <div data-asset={animation} className="flex h-[60px] items-center text-t1">
-        <span className="animate-pulse text-2xl font-semibold tracking-wide">ZEZA</span>
-      </div>
+      {animationUrl ? (
+        <img
+          key={animation}
+          src={animationUrl}
+          alt=""
+          data-asset={animation}
+          data-testid="launch-animation"
+          className="h-[60px] w-auto"
+        />
+      ) : (
+        <div data-asset={animation} className="h-[60px]" />
+      )}
       <div className="h-4" />
       <p className="qv-b3-regular text-[#70707B]">{t.start_subtitle}</p>
       <div className="grow-[10]" />

@@ -4,6 +4,7 @@ import {
   debugCenterItems,
   dragFloat,
   environments,
+  runGoogleWebSignIn,
 } from './debug_center_items.ts';
 
 const screen = { width: 390, height: 844 };
@@ -32,4 +33,25 @@ test('the environment row names the current environment, or nothing after its tw
     '开启审核',
     'Google Auth',
   ]);
+});
+
+test.each([
+  ['agreed before', true, null, ['sign in'], null],
+  ['agreeing now', false, true, ['terms', 'sign in'], true],
+  ['refusing', false, false, ['terms'], false],
+  ['dismissing the terms', false, null, ['terms'], false],
+] as const)('the web Google sign-in %s', async (_, before, answer, steps, stored) => {
+  const log: string[] = [];
+  let saved: boolean | null = null;
+  await runGoogleWebSignIn({
+    privacyAgreed: () => before,
+    setPrivacyAgreed: (agreed) => (saved = agreed),
+    askTerms: async () => {
+      log.push('terms');
+      return answer;
+    },
+    signIn: async () => void log.push('sign in'),
+  });
+  expect(log).toEqual(steps);
+  expect(saved).toBe(stored);
 });

@@ -1,5 +1,6 @@
 // The developer tool's fixed parts: the float button's drag rule, the
 // environments and the labels of the debug center's rows.
+import type { UpgradeInfo } from '@/providers/upgrade/app_upgrade.ts';
 
 export const FLOAT_START = { left: 10, top: 156 } as const;
 
@@ -90,4 +91,44 @@ export interface DebugCenterServices {
   /** Signs out, then takes the configuration from `host`. */
   switchEnvironment(host: string): Promise<void>;
   setReviewMode(): Promise<void>;
+  /** The in-app log is shown only in developer builds: it holds request records. */
+  readonly logViewAvailable: boolean;
+  /** The upgrade fields of the remote configuration in force. */
+  upgradeInfo(): UpgradeInfo;
+  /** The privacy agreement ("privacy_agreed"). */
+  privacyAgreed(): boolean;
+  setPrivacyAgreed(agreed: boolean): void;
+}
+
+/** The order check the risk-warning row shows, as the trade gateway sends it. */
+export const SWAP_RISK_TEMPLATE = {
+  title: 'Trading involves risk',
+  list: [
+    {
+      sub_title: 'Slippage is below the trade expectation',
+      content:
+        'Notice: Your current slippage is set to [1%], which is lower than the recommended [19%], and may result in transaction failure.',
+      link: { text: '', url: '' },
+    },
+  ],
+  behavior: 3,
+  page_type: 2,
+} as const;
+
+export interface GoogleWebSignInDeps {
+  readonly privacyAgreed: () => boolean;
+  readonly setPrivacyAgreed: (agreed: boolean) => void;
+  /** The terms dialog; true for "Agree", false or null otherwise. */
+  readonly askTerms: () => Promise<boolean | null>;
+  readonly signIn: () => Promise<void>;
+}
+
+/** The web Google sign-in, after the terms when they were not agreed yet; a refusal is stored. */
+export async function runGoogleWebSignIn(deps: GoogleWebSignInDeps): Promise<void> {
+  if (!deps.privacyAgreed()) {
+    const agreed = (await deps.askTerms()) === true;
+    deps.setPrivacyAgreed(agreed);
+    if (!agreed) return;
+  }
+  await deps.signIn();
 }

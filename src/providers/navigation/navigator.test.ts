@@ -2,7 +2,11 @@ import { describe, expect, test } from 'vitest';
 import { authFlowStateProvider, type AuthFlowStateEnum } from '@/providers/auth/auth_provider.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppNavigator } from './navigator.ts';
-import { authenticatedProvider, routerProvider } from './router_provider.ts';
+import {
+  authenticatedProvider,
+  launchLocationProvider,
+  routerProvider,
+} from './router_provider.ts';
 import { signInRedirect } from './sign_in_gate.ts';
 
 describe('the sign-in gate', () => {
@@ -143,5 +147,38 @@ describe('the router', () => {
     flow.set('begin');
     store.get(routerProvider);
     await expect(pending).resolves.toBeUndefined();
+  });
+
+  test.each([
+    ['/wallet/token_add?chain-id=1', ['/wallet', '/wallet/token_add?chain-id=1']],
+    ['/market', ['/market']],
+    ['/message_center', ['/home', '/message_center']],
+    ['/auth/entrance', ['/home']],
+    ['/no/such/page', ['/home']],
+  ])('launched at %s, the start goes through the splash and lands on %j', (launch, stack) => {
+    const store = createAppStore([launchLocationProvider.overrideWith(launch)]);
+    const flow = store.get(authFlowStateProvider.notifier);
+    expect(store.get(routerProvider).location).toBe('/auth/splash');
+    flow.set('begin');
+    flow.set('loggedIn');
+    expect(store.get(routerProvider).entries.map((e) => e.location)).toEqual(stack);
+    // Opened once: a later sign-in lands on the home page.
+    flow.set('begin');
+    store.get(routerProvider);
+    flow.set('loggedIn');
+    expect(store.get(routerProvider).entries.map((e) => e.location)).toEqual(['/home']);
+  });
+
+  test('a launch location waits through a signed-out start for the sign-in', () => {
+    const store = createAppStore([launchLocationProvider.overrideWith('/message_center')]);
+    const flow = store.get(authFlowStateProvider.notifier);
+    store.get(routerProvider);
+    flow.set('begin');
+    store.get(routerProvider).go('/auth/entrance');
+    flow.set('loggedIn');
+    expect(store.get(routerProvider).entries.map((e) => e.location)).toEqual([
+      '/home',
+      '/message_center',
+    ]);
   });
 });

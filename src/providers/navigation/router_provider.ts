@@ -2,12 +2,16 @@
 // one starts at the bare path the old one showed (query, extra objects and the
 // pages below are dropped) and the sign-in gate then sends the user to the
 // right side: that is how a fresh sign-in lands in the tab shell.
+import { logger } from '@/common/logger.ts';
+import { webLaunchLocation } from '@/platform/launch_location.ts';
 import { authFlowStateProvider, type AuthFlowStateEnum } from '@/providers/auth/auth_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import { SplashPageRoute } from './app_routes.ts';
 import { AppNavigator, type BackInterceptor } from './navigator.ts';
+import { pathOf, resolveLocation } from './route_match.ts';
+import { SIGNED_IN_HOME, underPrefix } from './sign_in_gate.ts';
 
 export function isSignedIn(state: AuthFlowStateEnum): boolean {
   return state === 'loggedIn' || state === 'skipped';
@@ -21,12 +25,40 @@ export const authenticatedProvider = provider((get) => isSignedIn(get(authFlowSt
 // The router each store built last: the next one starts where it was.
 const lastBuilt = new WeakMap<AppStore, AppNavigator>();
 const backInterceptors = new WeakMap<AppStore, BackInterceptor>();
+// The launch location not opened yet: it waits for the first signed-in router.
+const pendingLaunch = new WeakMap<AppStore, string>();
+
+/** Where the platform started the app (null: at "/"); read once, by the first router. */
+export const launchLocationProvider = provider<string | null>(() => webLaunchLocation(), {
+  name: 'launchLocationProvider',
+});
+
+/**
+ * The splash page always comes first, so the sign-in machine runs; the
+ * location the app was launched at opens once the user is signed in and has
+ * landed on the home page. A tab page (or a child of one) becomes the whole
+ * stack, any other page opens over the home page.
+ */
+function openLaunchLocation(router: AppNavigator, location: string): void {
+  const resolved = resolveLocation(location);
+  if (resolved.kind !== 'page') {
+    logger.error(`launch location ${pathOf(location)} matches no page`);
+    return;
+  }
+  if (resolved.route.tab !== undefined || resolved.route.branchOf !== undefined)
+    router.go(location);
+  else void router.push(location);
+}
 
 export const routerProvider = provider<AppNavigator>(
   (get) => {
     const signedIn = get(authenticatedProvider);
     const store = storeOf(get);
     const previous = lastBuilt.get(store);
+    if (!previous) {
+      const launch = store.get(launchLocationProvider);
+      if (launch && !underPrefix(pathOf(launch), '/auth')) pendingLaunch.set(store, launch);
+    }
     const initialLocation = previous ? previous.path : SplashPageRoute.location({});
     previous?.dispose();
     const router = new AppNavigator({
@@ -35,6 +67,11 @@ export const routerProvider = provider<AppNavigator>(
       backInterceptor: backInterceptors.get(store),
     });
     lastBuilt.set(store, router);
+    const launch = pendingLaunch.get(store);
+    if (signedIn && launch !== undefined && router.path === SIGNED_IN_HOME) {
+      pendingLaunch.delete(store);
+      openLaunchLocation(router, launch);
+    }
     return router;
   },
   { name: 'routerProvider' },

@@ -121,6 +121,7 @@ function harness(over: Partial<TabShellDeps> = {}) {
     },
     setSelectedTab: () => {},
     closeKeypad: () => chain.push('keypad closed'),
+    haptic: () => chain.push('haptic'),
     logEvent: (name, params) => chain.push(`${name} ${JSON.stringify(params)}`),
     reloadRemoteConfig: async () => {
       chain.push('config');
@@ -203,11 +204,13 @@ describe('the tab shell', () => {
   test('the trade position turns the trade button and any other turns it back', () => {
     const h = harness();
     h.shell.mount(h.view);
-    h.shell.selectPosition(2);
+    h.shell.tapTradeButton();
     expect([h.view.turned, h.path()]).toEqual([true, '/trade']);
     h.advance(1000);
-    h.shell.selectPosition(3);
+    h.shell.tapPosition(3, HOME_ICON);
     expect([h.view.turned, h.path()]).toEqual([false, '/dapp']);
+    // Each press gives one light tap.
+    expect(h.chain.filter((c) => c === 'haptic')).toHaveLength(2);
   });
 
   test('without the biometric lock every return runs the launch chain; with a banner the chain stops after the check', async () => {

@@ -141,6 +141,8 @@ export interface TabShellDeps {
   readonly markSignedIn: () => Promise<void>;
   readonly setSelectedTab: (tab: HomeBottomNaviBarIndex) => void;
   readonly closeKeypad: () => void;
+  /** A light haptic tap. */
+  readonly haptic: () => void;
   readonly logEvent: (name: string, params?: Record<string, string>) => void;
   readonly reloadRemoteConfig: () => Promise<void>;
   /** The steps of the launch chain after the lock. */
@@ -228,10 +230,17 @@ export class TabShellController {
   tapPosition(p: number, homeIcon: string): void {
     const before = selectedPosition(this.#deps.currentPath(), this.#deps.isReviewMode());
     this.selectPosition(p);
+    this.#deps.haptic();
     this.#view?.popIcon();
     if (before === 0 && p === 0 && homeIcon === HOME_TOP_ICON) {
       this.#deps.bus.fire(new HomeBottomNaviBarIndexRefresh(home));
     }
+  }
+
+  /** The trade button: position 2 as a bar tap selects it, without the icon pop. */
+  tapTradeButton(): void {
+    this.selectPosition(2);
+    this.#deps.haptic();
   }
 
   /** Tab selection: close the keypad, double-tap refresh, go to the tab root, tell the others. */
@@ -298,9 +307,9 @@ export class TabShellController {
 
 /** What the gas-pool bill request answers (only the fields the reminder reads). */
 export interface DevAzorBill {
-  readonly isShow?: boolean;
-  readonly billAmount?: string;
-  readonly isOverdue?: boolean;
+  readonly isShow?: boolean | null;
+  readonly billAmount?: string | null;
+  readonly isOverdue?: boolean | null;
 }
 
 export const GAS_BILL_DIALOG_KEY = 'gas_bill_dialog';

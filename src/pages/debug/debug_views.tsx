@@ -1,0 +1,22 @@
+// The developer pages the debug center pushes without a location.
+import { useStore } from 'jotai/react';
+import { LogView } from '@/components/log_view.tsx';
+import { DAppMainPageRoute } from '@/providers/navigation/app_routes.ts';
+import { debugCenterHooksProvider } from '@/providers/navigation/debug_center_hooks.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { TwoLevelRefreshPage } from './two_level_refresh_page.tsx';
+
+export function LogViewPage() {
+  return <LogView />;
+}
+
+export function TwoLevelRefreshDemoPage() {
+  const store = useStore();
+  const openDAppDialog = async () => {
+    const hook = store.get(debugCenterHooksProvider).hooks.openDAppDialog;
+    // Until the directory's own dialog is plugged in, its page stands in for it.
+    if (hook) await hook();
+    else await store.get(routerProvider).push(DAppMainPageRoute.location({}));
+  };
+  return <TwoLevelRefreshPage openDAppDialog={openDAppDialog} />;
+}

@@ -1,0 +1,291 @@
+// The dApp engine and message signing against the local backend's chain
+// double over loopback, signed by the two-party engine; signatures are
+// checked by libraries other than the ones that hashed them.
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { type Hex, parseTransaction, recoverTransactionAddress } from 'viem';
+import { SignTypedDataVersion, recoverTypedSignature } from '@metamask/eth-sig-util';
+import { keccak_256 } from '@noble/hashes/sha3.js';
+import { concatBytes } from '@noble/hashes/utils.js';
+import { recoverMessageAddress, recoverTypedDataAddress } from 'viem';
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import { signMessage } from '@/services/dapp/chain_dapp.ts';
+import { MAIL, tronPageTransaction } from '@/services/dapp/dapp_test_fixtures.ts';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { hexToBytes } from '@noble/hashes/utils.js';
+import { base64 } from '@scure/base';
+import { convertPublicKeyToAddress, convertPublicKeyToTronAddress } from '@/chain/chain_util.ts';
+import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
+import { tronAddressHex } from '@/services/dapp/tron_transaction.ts';
+import type { ChainFault } from '../../../local-backend/chain_ledger.ts';
+import { configureChains } from '@/chain/chain_settings.ts';
+import { testChainSettings } from '@/chain/chain_test_support.ts';
+import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
+import { setRootT } from '@/l10n/root_t.ts';
+import { type DappPort, dappPortProvider } from '@/services/dapp/dapp_port.ts';
+import type { ChainSendPort } from '@/chain/chain_send_port.ts';
+import {
+  LOOPBACK_PASSWORD,
+  type LoopbackWallet,
+  startLoopbackWallet,
+} from '@/providers/wallet/testing/loopback_wallet.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
+import { dappTransactionProvider } from './dapp_transaction_notifier.ts';
+
+const DAPP_CONTRACT = '0x000000000000000000000000000000000000c0de';
+const CALL = '0xd0e30db0';
+let wallet: LoopbackWallet;
+
+beforeAll(async () => {
+  setRootT(await loadLanguage('en'));
+  wallet = await startLoopbackWallet();
+  for (const chainId of [1, 56])
+    wallet.backend.chain.setBalance(chainId, wallet.address(1), 10n ** 18n);
+}, 180_000);
+beforeEach(() => configureChains(testChainSettings()));
+afterAll(async () => {
+  setRootT(null);
+  await wallet.close();
+});
+
+function engineRef(
+  getTransferData: DappPort['getTransferData'] = (request) =>
+    wallet.api.accountApi.transferData(request),
+  send: Partial<ChainSendPort> = {},
+): Ref {
+  const ref = wallet.ref(send);
+  const port = dappPortProvider.overrideWith({
+    getTransferData,
+    passcode: () => Promise.resolve(LOOPBACK_PASSWORD),
+  });
+  ref.store.set(port.atom, port.value);
+  return ref;
+}
+
+const source = (chainId: number) => ({
+  from: wallet.address(1),
+  to: DAPP_CONTRACT,
+  value: '0x38d7ea4c68000',
+  data: CALL,
+  chainId: `0x${chainId.toString(16)}`,
+});
+
+describe("a page's transaction", () => {
+  test.each([
+    ['an EIP-1559 call on Ethereum', 1, 'eip1559'],
+    ['a legacy EIP-155 call on BNB Chain', 56, 'legacy'],
+  ])(
+    '%s is submitted as the page asked and recovers to the account',
+    async (_, chainId, type) => {
+      const ref = engineRef();
+      const engine = ref.read(dappTransactionProvider.notifier);
+      engine.setSource(chainId, 'dappSignSend', source(chainId));
+      await engine.getTransferData();
+      expect(engine.state.status).toBe('confirm');
+      await engine.sign();
+      expect(engine.state.error).toBe('');
+      expect(engine.state.status).toBe('success');
+      const tx = wallet.backend.chain.transactions().at(-1)!;
+      expect(engine.state.data).toBe(tx.txid);
+      const parsed = parseTransaction(tx.raw as Hex);
+      expect(parsed).toMatchObject({
+        type,
+        chainId,
+        to: DAPP_CONTRACT,
+        value: 10n ** 15n,
+        data: CALL,
+      });
+      const signer = await recoverTransactionAddress({ serializedTransaction: tx.raw as never });
+      expect(signer.toLowerCase()).toBe(wallet.address(1));
+    },
+    60_000,
+  );
+
+  test.each<[ChainFault, string]>([
+    ['recipient', 'recipient'],
+    ['amount', 'amount'],
+    ['chain', 'chain'],
+    ['fee', 'fee'],
+    ['hash', 'hash'],
+  ])(
+    'a backend that changes the %s gets no signature and the sheet says why',
+    async (fault, code) => {
+      const ref = engineRef();
+      const engine = ref.read(dappTransactionProvider.notifier);
+      const before = wallet.backend.chain.transactions().length;
+      const transfer = vi.spyOn(wallet.service, 'transfer');
+      engine.setSource(1, 'dappSignSend', source(1));
+      await engine.getTransferData();
+      wallet.backend.chain.faults.set(wallet.walletId, fault);
+      try {
+        await engine.sign();
+        expect(engine.state.status).toBe('fail');
+        expect(engine.state.error).not.toBe('');
+        expect(engine.refusalCode).toBe(code);
+        expect(transfer).not.toHaveBeenCalled();
+        expect(wallet.backend.chain.transactions()).toHaveLength(before);
+      } finally {
+        transfer.mockRestore();
+        wallet.backend.chain.faults.clear();
+      }
+    },
+    60_000,
+  );
+});
+
+describe('the other methods', () => {
+  test('"transfer" hands back the signature of the checked transaction, submitting nothing', async () => {
+    let hash = '';
+    const getUnSignData: ChainSendPort['getUnSignData'] = async (request) => {
+      const reply = await wallet.api.accountApi.getUnSignData(request);
+      hash = reply.unSignData.transactionHash;
+      return reply;
+    };
+    const engine = engineRef(undefined, { getUnSignData }).read(dappTransactionProvider.notifier);
+    const before = wallet.backend.chain.transactions().length;
+    engine.setSource(1, 'transfer', source(1));
+    await engine.getTransferData();
+    await engine.sign();
+    expect(engine.state.status).toBe('success');
+    const signature = base64.decode(engine.state.data as string);
+    const signer = secp256k1.Signature.fromBytes(signature.subarray(0, 64), 'compact')
+      .addRecoveryBit(signature[64]!)
+      .recoverPublicKey(base64.decode(hash))
+      .toBytes(false);
+    expect(convertPublicKeyToAddress(signer)).toBe(wallet.address(1));
+    expect(wallet.backend.chain.transactions()).toHaveLength(before);
+  }, 60_000);
+
+  // The double has no TRON ledger: the fee part of the transfer data is given here.
+  const tronFee = () =>
+    Promise.resolve(
+      TransferDataResponse.fromJson({
+        amount: '0',
+        chain_id: '1000001',
+        to: '',
+        fee: { balance: '10', fee: '1', coin: 'trx' },
+      }),
+    );
+
+  test('"dappSign" signs a TRON transaction whose txID hashes its bytes; the owner recovers', async () => {
+    const tx = tronTransaction(wallet.address(1000001));
+    const engine = engineRef(tronFee).read(dappTransactionProvider.notifier);
+    engine.setSource(1000001, 'dappSign', tx);
+    await engine.getTransferData();
+    await engine.sign();
+    expect(engine.state.status).toBe('success');
+    const signed = JSON.parse(engine.state.data as string) as { signature: [string]; txID: string };
+    expect(signed.txID).toBe(tx.txID);
+    const bytes = hexToBytes(signed.signature[0].slice(2));
+    const signer = secp256k1.Signature.fromBytes(bytes.subarray(0, 64), 'compact')
+      .addRecoveryBit(bytes[64]!)
+      .recoverPublicKey(hexToBytes(tx.txID))
+      .toBytes(false);
+    expect(convertPublicKeyToTronAddress(signer)).toBe(wallet.address(1000001));
+  }, 60_000);
+
+  test('"dappSign" of a txID that is not the hash of its bytes signs nothing', async () => {
+    const transfer = vi.spyOn(wallet.service, 'transfer');
+    const tx = { ...tronTransaction(wallet.address(1000001)), txID: 'ab'.repeat(32) };
+    const engine = engineRef(tronFee).read(dappTransactionProvider.notifier);
+    engine.setSource(1000001, 'dappSign', tx);
+    await engine.getTransferData();
+    expect(engine.state.status).toBe('fail');
+    expect(engine.refusalCode).toBe('txid_mismatch');
+    expect(transfer).not.toHaveBeenCalled();
+    transfer.mockRestore();
+  });
+});
+
+async function sign(id: number, request: Record<string, unknown>): Promise<Hex> {
+  const signature = await signMessage(ChainHelper.getChain(id)!, request, engineRef());
+  expect(signature).toMatch(/^0x[0-9a-f]{130}$/);
+  return signature as Hex;
+}
+
+describe('message signatures of the wallet', () => {
+  test('personal_sign recovers to the account (viem)', async () => {
+    const signature = await sign(1, {
+      method: 'personal_sign',
+      methodData: 'hello',
+      address: wallet.address(1),
+    });
+    expect(signature.slice(-2)).toMatch(/1b|1c/);
+    expect((await recoverMessageAddress({ message: 'hello', signature })).toLowerCase()).toBe(
+      wallet.address(1),
+    );
+  });
+
+  test('typed data V4 recovers to the account (viem and eth-sig-util)', async () => {
+    const signature = await sign(1, {
+      method: 'eth_signTypedData_v4',
+      methodData: JSON.stringify(MAIL),
+    });
+    // The typed-data form ends in v 0 or 1; recoverers take 27 or 28.
+    const v = Number.parseInt(signature.slice(-2), 16);
+    const standard = `${signature.slice(0, -2)}${(v + 27).toString(16)}` as Hex;
+    const viemAddress = await recoverTypedDataAddress({
+      ...(MAIL as unknown as Parameters<typeof recoverTypedDataAddress>[0]),
+      signature: standard,
+    });
+    expect(viemAddress.toLowerCase()).toBe(wallet.address(1));
+    expect(
+      recoverTypedSignature({
+        data: MAIL as never,
+        signature: standard,
+        version: SignTypedDataVersion.V4,
+      }),
+    ).toBe(wallet.address(1));
+  });
+
+  test('legacy typed data recovers to the account (eth-sig-util)', async () => {
+    const data = [{ type: 'string', name: 'message', value: 'Hi, Alice!' }];
+    const signature = await sign(1, { method: 'eth_signTypedData', methodData: data });
+    const v = Number.parseInt(signature.slice(-2), 16);
+    const standard = `${signature.slice(0, -2)}${(v + 27).toString(16)}`;
+    expect(
+      recoverTypedSignature({
+        data: data as never,
+        signature: standard,
+        version: SignTypedDataVersion.V1,
+      }),
+    ).toBe(wallet.address(1));
+  });
+
+  test('a TRON v2 message recovers to the TRON account', async () => {
+    const signature = await sign(1000001, {
+      method: 'trx_signMessage',
+      methodData: '0xhello',
+      version: 'v2',
+    });
+    const bytes = hexToBytes(signature.slice(2));
+    const hash = keccak_256(
+      concatBytes(
+        new TextEncoder().encode('\x19TRON Signed Message:\n5'),
+        new TextEncoder().encode('hello'),
+      ),
+    );
+    const publicKey = secp256k1.Signature.fromBytes(bytes.subarray(0, 64), 'compact')
+      .addRecoveryBit(bytes[64]! - 27)
+      .recoverPublicKey(hash)
+      .toBytes(false);
+    expect(convertPublicKeyToTronAddress(publicKey)).toBe(wallet.address(1000001));
+  });
+
+  test('the dApp engine hands the page a personal signature of the account', async () => {
+    const n = engineRef().read(dappTransactionProvider.notifier);
+    n.setSource(1, 'dappSignMessage', { method: 'personal_sign', methodData: '0x68656c6c6f' });
+    await n.getTransferData();
+    await n.signMessage();
+    expect(n.state.status).toBe('success');
+    const signature = n.state.data as Hex;
+    expect((await recoverMessageAddress({ message: 'hello', signature })).toLowerCase()).toBe(
+      wallet.address(1),
+    );
+  });
+});
+
+const tronTransaction = (owner: string) =>
+  tronPageTransaction({
+    type: 'TransferContract',
+    value: { owner_address: tronAddressHex(owner), to_address: '41' + '22'.repeat(20), amount: 5 },
+  });

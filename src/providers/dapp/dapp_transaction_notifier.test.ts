@@ -1,0 +1,496 @@
+import { describe, expect, test, vi } from 'vitest';
+import { withEnglishAndTestChains } from './engine_test_setup.ts';
+import { hexToBytes } from '@noble/hashes/utils.js';
+import { base64 } from '@scure/base';
+import type { TransactionSerializable } from 'viem';
+import { GasLevel, TransferDataResponse } from '@/models/transaction/transfer_models.ts';
+import {
+  GetUnSignDataResponse,
+  SubmitTransferTransactionResponse,
+  type GetUnSignDataRequest,
+} from '@/models/transaction/unsign_data_models.ts';
+import type { DappPort } from '@/services/dapp/dapp_port.ts';
+import {
+  portStore,
+  tronPageTransaction as pageTransaction,
+  unsignedEvm,
+} from '@/services/dapp/dapp_test_fixtures.ts';
+import type { ChainSendPort } from '@/chain/chain_send_port.ts';
+import type { TransactionService } from '@/services/transaction/transaction_service.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { Decimal } from '@/utils/decimal.ts';
+import {
+  DAppTransaction,
+  type DAppTransactionStatus,
+  dappTransactionProvider,
+  resetDappTransaction,
+  tronRequestBody,
+} from './dapp_transaction_notifier.ts';
+
+const OWN = '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf';
+const TO = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
+const TRON_OWN = 'TMVQGm1qAQYVdetCeGRRkTWYYrLXuHK2HC';
+const TRON_OWN_HEX = '417e5f4552091a69125d5dfcb7b8c2659029395bdf';
+
+withEnglishAndTestChains();
+
+function transferData(fee: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
+  return TransferDataResponse.fromJson({
+    amount: '0.5',
+    chain_id: '56',
+    to: TO,
+    value: '5',
+    data: '0xabcd',
+    nonce: '3',
+    fee: {
+      balance: '1',
+      coin: 'bnb',
+      fee: '0.01',
+      gas_limit_max: '50000',
+      gas_price: '10',
+      decimal: '18',
+      ...fee,
+    },
+    ...extra,
+  });
+}
+
+const evmUnsigned = (tx: Partial<TransactionSerializable> = {}) =>
+  GetUnSignDataResponse.fromJson({
+    un_sign_data: unsignedEvm({ nonce: 3, gas: 50_000n, to: TO, value: 5n, data: '0xabcd' }, tx),
+  });
+
+const evmSource = { from: OWN, to: TO, value: '0x5', data: '0xabcd', chainId: '0x38' };
+
+interface Fixture {
+  store: AppStore;
+  port: {
+    ownAddress: ReturnType<typeof vi.fn>;
+    getTransferData: ReturnType<typeof vi.fn>;
+    getUnSignData: ReturnType<typeof vi.fn>;
+    submitTransfer: ReturnType<typeof vi.fn>;
+    passcode: ReturnType<typeof vi.fn>;
+  };
+  transfer: ReturnType<typeof vi.fn>;
+  statuses: DAppTransactionStatus[];
+}
+
+function setup(over: Partial<Fixture['port']> = {}): Fixture {
+  const transfer = vi.fn(() => Promise.resolve('c2ln'));
+  const port = {
+    ownAddress: vi.fn((id: number) => Promise.resolve(id === 1000001 ? TRON_OWN : OWN)),
+    getTransferData: vi.fn(() => Promise.resolve(transferData())),
+    getUnSignData: vi.fn(() => Promise.resolve(evmUnsigned())),
+    submitTransfer: vi.fn(() =>
+      Promise.resolve(SubmitTransferTransactionResponse.fromJson({ txid: '0xfeed' })),
+    ),
+    passcode: vi.fn(() => Promise.resolve('token' as string | null)),
+    ...over,
+  };
+  const { store } = portStore(
+    {
+      ownAddress: port.ownAddress,
+      getUnSignData: port.getUnSignData,
+      submitTransfer: port.submitTransfer,
+      transactionService: () => ({ transfer }) as unknown as TransactionService,
+    } as Partial<ChainSendPort>,
+    { getTransferData: port.getTransferData, passcode: port.passcode } as Partial<DappPort>,
+  );
+  const statuses: DAppTransactionStatus[] = [];
+  store.sub(dappTransactionProvider, () => {
+    const status = store.get(dappTransactionProvider).status;
+    if (statuses.at(-1) !== status) statuses.push(status);
+  });
+  return { store, port, transfer, statuses };
+}
+
+const notifier = (f: Fixture) => f.store.get(dappTransactionProvider.notifier);
+const state = (f: Fixture) => f.store.get(dappTransactionProvider);
+
+async function confirmed(
+  f: Fixture,
+  method: 'transfer' | 'dappSignSend' = 'dappSignSend',
+  chainId = 56,
+  source: unknown = evmSource,
+) {
+  notifier(f).setSource(chainId, method, source);
+  await notifier(f).getTransferData();
+  expect(state(f).status).toBe('confirm');
+}
+
+describe('the state', () => {
+  test('starts as the initial request and prints every field in order', () => {
+    const f = setup();
+    expect(DAppTransaction.equals(state(f), DAppTransaction.initial)).toBe(true);
+    expect(DAppTransaction.toText(state(f))).toBe(
+      'DAppTransaction(source: , data: , chainId: 1, method: transfer, dappIcon: , dappName: , dappUrl: , error: , status: loading)',
+    );
+    expect(DAppTransaction.equals(state(f), { ...state(f), source: { a: [1] } })).toBe(false);
+    expect(
+      DAppTransaction.equals(
+        { ...state(f), source: { a: [1] } },
+        { ...state(f), source: { a: [1] } },
+      ),
+    ).toBe(true);
+  });
+});
+
+describe('loading the transfer data', () => {
+  test('an EVM request asks with the own address and the page body, then waits for confirmation', async () => {
+    const f = setup();
+    await confirmed(f);
+    const request = f.port.getTransferData.mock.calls[0]![0] as Record<string, unknown>;
+    expect(request).toMatchObject({
+      chainId: 56n,
+      from: OWN,
+      to: TO,
+      source: JSON.stringify(evmSource),
+    });
+    expect(f.statuses).toEqual(['loading', 'confirm']);
+  });
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'call_value 0 sends "0"',
+      { owner_address: TRON_OWN_HEX, contract_address: 'TC', call_value: 0, data: 'ab' },
+      { from: TRON_OWN_HEX, to: 'TC', value: '0', data: 'ab' },
+    ],
+    [
+      'only an amount sends the amount',
+      { owner_address: TRON_OWN_HEX, to_address: 'TR', amount: 7 },
+      { from: TRON_OWN_HEX, to: 'TR', value: '7', data: undefined },
+    ],
+    [
+      'neither has no value key',
+      { owner_address: TRON_OWN_HEX, to_address: 'TR' },
+      { from: TRON_OWN_HEX, to: 'TR', data: undefined },
+    ],
+  ])('a TRON transaction object: %s', (_, value, body) => {
+    const flat = tronRequestBody({ raw_data: { contract: [{ parameter: { value } }] } });
+    expect(flat).toStrictEqual(body);
+    expect(Object.keys(flat)).toEqual(Object.keys(body));
+  });
+
+  test('a TRON transaction object sends the flattened "to" inside the source and as "to"', async () => {
+    const f = setup();
+    const value = {
+      owner_address: TRON_OWN_HEX,
+      contract_address: 'TContract',
+      to_address: 'TOther',
+      call_value: 0,
+    };
+    await confirmed(f, 'dappSignSend', 1000001, {
+      raw_data: { contract: [{ parameter: { value } }] },
+    });
+    const request = f.port.getTransferData.mock.calls[0]![0] as { to: string; source: string };
+    expect(request.to).toBe('TContract');
+    expect(JSON.parse(request.source)).toEqual({ from: TRON_OWN_HEX, to: 'TContract', value: '0' });
+  });
+
+  test.each<[string, number, unknown, string]>([
+    ['from another account', 56, { ...evmSource, from: TO }, 'from_mismatch'],
+    ['for another network', 56, { ...evmSource, chainId: '0x1' }, 'chain_mismatch'],
+    ['with a malformed value', 56, { ...evmSource, value: 'lots' }, 'bad_params'],
+    ['on a network without dApp transactions', 2000004, evmSource, 'unsupported'],
+    [
+      'a TRON object from another account',
+      1000001,
+      {
+        raw_data: {
+          contract: [{ parameter: { value: { owner_address: '41' + '22'.repeat(20) } } }],
+        },
+      },
+      'from_mismatch',
+    ],
+  ])('a request %s fails before the backend is asked', async (_, chainId, source, code) => {
+    const f = setup();
+    notifier(f).setSource(chainId, 'dappSignSend', source);
+    await notifier(f).getTransferData();
+    expect(state(f).status).toBe('fail');
+    expect(state(f).error).not.toBe('');
+    expect(state(f).source).toEqual(source);
+    expect(f.port.getTransferData).not.toHaveBeenCalled();
+    expect(notifier(f).refusalCode).toBe(code);
+  });
+
+  test('a reply after the sheet closed is dropped', async () => {
+    let answer: (v: TransferDataResponse) => void = () => {};
+    const f = setup({ getTransferData: vi.fn(() => new Promise((r) => (answer = r))) });
+    const old = notifier(f);
+    old.setSource(56, 'dappSignSend', evmSource);
+    const pending = old.getTransferData();
+    await vi.waitFor(() => expect(f.port.getTransferData).toHaveBeenCalled());
+    resetDappTransaction(f.store);
+    answer(transferData());
+    await pending;
+    expect(old.state.status).toBe('loading');
+    expect(state(f).status).toBe('loading');
+    expect(state(f).source).toBe('');
+  });
+
+  test('a failing read fails with its text, the request kept', async () => {
+    const f = setup({ getTransferData: vi.fn(() => Promise.reject(new Error('gateway down'))) });
+    notifier(f).setSource(56, 'dappSignSend', evmSource);
+    await notifier(f).getTransferData();
+    expect(state(f)).toMatchObject({
+      status: 'fail',
+      error: 'gateway down',
+      method: 'dappSignSend',
+      data: evmSource,
+    });
+  });
+});
+
+describe('signing a transaction', () => {
+  test('dappSignSend checks the unsigned transaction, signs its hash and submits once', async () => {
+    const f = setup();
+    await confirmed(f);
+    await notifier(f).sign();
+    expect(state(f)).toMatchObject({ status: 'success', data: '0xfeed' });
+    expect(f.statuses).toEqual(['loading', 'confirm', 'singing', 'success']);
+    const unsignedRequest = f.port.getUnSignData.mock.calls[0]![0] as GetUnSignDataRequest;
+    expect(unsignedRequest).toMatchObject({
+      type: 2,
+      from: OWN,
+      nonce: 3n,
+      gasLimit: '50000',
+      gasPrice: '10',
+      gasFee: '0.01',
+      calldata: '0xabcd',
+    });
+    const hash = evmUnsigned().unSignData.transactionHash;
+    expect(f.transfer).toHaveBeenCalledWith(
+      56,
+      hash,
+      'token',
+      expect.anything(),
+      expect.anything(),
+    );
+    expect(f.port.submitTransfer).toHaveBeenCalledOnce();
+    expect(f.port.submitTransfer.mock.calls[0]![0]).toMatchObject({
+      signature: 'c2ln',
+      transactionHash: hash,
+    });
+  });
+
+  test('"transfer" returns the signature and submits nothing', async () => {
+    const f = setup();
+    await confirmed(f, 'transfer');
+    await notifier(f).sign();
+    expect(state(f)).toMatchObject({ status: 'success', data: 'c2ln' });
+    expect(f.port.submitTransfer).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, Partial<TransactionSerializable>, string]>([
+    ['another recipient', { to: OWN }, 'recipient'],
+    ['another amount', { value: 6n }, 'amount'],
+    ['other call data', { data: '0x' }, 'amount'],
+    ['another network', { chainId: 1 }, 'chain'],
+    ['more gas than confirmed', { gas: 50_001n }, 'fee'],
+    ['a higher gas price than confirmed', { maxFeePerGas: 11n }, 'fee'],
+    ['another nonce', { nonce: 4 }, 'nonce'],
+  ])('an unsigned transaction with %s signs nothing and says why', async (_, change, code) => {
+    const f = setup({ getUnSignData: vi.fn(() => Promise.resolve(evmUnsigned(change))) });
+    await confirmed(f);
+    await notifier(f).sign();
+    expect(state(f).status).toBe('fail');
+    expect(state(f).error).not.toBe('');
+    expect(notifier(f).refusalCode).toBe(code);
+    expect(f.transfer).not.toHaveBeenCalled();
+    expect(f.port.submitTransfer).not.toHaveBeenCalled();
+  });
+
+  test('a submit reply without a transaction id fails with an empty error', async () => {
+    const f = setup({
+      submitTransfer: vi.fn(() => Promise.resolve(SubmitTransferTransactionResponse.fromJson({}))),
+    });
+    await confirmed(f);
+    await notifier(f).sign();
+    expect(state(f)).toMatchObject({ status: 'fail', error: '' });
+  });
+
+  test('a cancelled passcode leaves the sheet at confirm', async () => {
+    const f = setup({ passcode: vi.fn(() => Promise.resolve(null)) });
+    await confirmed(f);
+    await notifier(f).sign();
+    expect(state(f).status).toBe('confirm');
+    expect(f.transfer).not.toHaveBeenCalled();
+  });
+
+  test('a chosen fee level above the balance fails with the missing amount, before signing', async () => {
+    const f = setup({
+      getTransferData: vi.fn(() =>
+        Promise.resolve(
+          transferData({ gas_limit_max: '100', decimal: '3', balance: '0.4', coin: 'eth' }),
+        ),
+      ),
+    });
+    await confirmed(f);
+    notifier(f).feeLevel = GasLevel.make({
+      gasFee: '0.5',
+      gasLimit: '100',
+      gasPrice: '5',
+      gasUsd: '1',
+    });
+    await notifier(f).sign();
+    expect(state(f)).toMatchObject({
+      status: 'fail',
+      error: 'Insufficient fees, at least 0.1ETH required',
+    });
+    expect(f.port.getUnSignData).not.toHaveBeenCalled();
+  });
+
+  test('the chosen fee level is the one sent for the transaction', async () => {
+    const f = setup();
+    await confirmed(f);
+    notifier(f).feeLevel = GasLevel.make({
+      gasFee: '0.02',
+      gasLimit: '50000',
+      gasPrice: '20',
+      gasUsd: '1',
+    });
+    await notifier(f).sign();
+    expect(f.port.getUnSignData.mock.calls[0]![0]).toMatchObject({
+      gasPrice: '20',
+      gasFee: '0.02',
+    });
+  });
+
+  test('retry after a failed "transfer" signs again with the kept password, without prompting', async () => {
+    const f = setup();
+    f.port.getUnSignData.mockResolvedValueOnce(evmUnsigned({ to: OWN }));
+    await confirmed(f, 'transfer');
+    await notifier(f).sign();
+    expect(state(f).status).toBe('fail');
+    expect(notifier(f).refusalCode).toBe('recipient');
+    await notifier(f).retry();
+    expect(state(f)).toMatchObject({ status: 'success', data: 'c2ln' });
+    expect(notifier(f).refusalCode).toBeNull();
+    expect(f.port.passcode).toHaveBeenCalledOnce();
+    expect(f.transfer).toHaveBeenCalledOnce();
+  });
+
+  test('a reset drops the kept password: the next retry asks for the passcode', async () => {
+    const f = setup();
+    await confirmed(f, 'transfer');
+    await notifier(f).sign();
+    resetDappTransaction(f.store);
+    await confirmed(f, 'transfer');
+    await notifier(f).retry();
+    expect(f.port.passcode).toHaveBeenCalledTimes(2);
+    expect(notifier(f).feeLevel).toBeNull();
+  });
+
+  test('retry of dappSignSend loads the transfer data again', async () => {
+    const f = setup();
+    await confirmed(f);
+    await notifier(f).retry();
+    expect(f.port.getTransferData).toHaveBeenCalledTimes(2);
+    expect(state(f).status).toBe('confirm');
+  });
+
+  test('setApproveAmount replaces only the amount of the transfer data', async () => {
+    const f = setup();
+    await confirmed(f);
+    const before = state(f).data as TransferDataResponse;
+    notifier(f).setApproveAmount(new Decimal('42'));
+    const after = state(f).data as TransferDataResponse;
+    expect(after.amount.toFixed()).toBe('42');
+    expect({ ...after, amount: before.amount }).toEqual(before);
+  });
+});
+
+describe('signing a TRON transaction as built (dappSign)', () => {
+  test('signs the txID bytes and returns the signed transaction', async () => {
+    const f = setup();
+    const tx = tronPageTransaction();
+    await confirmed(f, 'dappSign' as 'transfer', 1000001, tx);
+    await notifier(f).sign();
+    expect(f.transfer).toHaveBeenCalledWith(
+      1000001,
+      base64.encode(hexToBytes(tx.txID)),
+      'token',
+      expect.anything(),
+      { hasBase64: false },
+    );
+    expect(state(f).status).toBe('success');
+    expect(JSON.parse(state(f).data as string)).toEqual({
+      signature: ['0xc2ln'],
+      txID: tx.txID,
+      raw_data: tx.raw_data,
+    });
+    expect(Object.keys(JSON.parse(state(f).data as string) as object)).toEqual([
+      'signature',
+      'txID',
+      'raw_data',
+    ]);
+  });
+
+  test.each<[string, (t: ReturnType<typeof tronPageTransaction>) => unknown]>([
+    ['a txID that is not the hash of its bytes', (t) => ({ ...t, txID: 'cd'.repeat(32) })],
+    ['a txID without the bytes', (t) => ({ ...t, raw_data_hex: undefined })],
+    ['the short txID "ab"', (t) => ({ ...t, txID: 'ab' })],
+  ])('%s is refused and nothing is signed', async (_, change) => {
+    const f = setup();
+    notifier(f).setSource(1000001, 'dappSign', change(tronPageTransaction()));
+    await notifier(f).getTransferData();
+    expect(state(f).status).toBe('fail');
+    expect(f.port.getTransferData).not.toHaveBeenCalled();
+    expect(f.transfer).not.toHaveBeenCalled();
+  });
+});
+
+describe('signing a message', () => {
+  test('goes to message, then signs through the chain', async () => {
+    const f = setup();
+    const request = { method: 'personal_sign', methodData: 'hello' };
+    const dappSignMessage = vi.fn(() => Promise.resolve('0xsig'));
+    const { store } = portStore(
+      {
+        ownAddress: () => Promise.resolve(OWN),
+        transactionService: () => ({ dappSignMessage }) as unknown as TransactionService,
+      },
+      { passcode: () => Promise.resolve('token') },
+    );
+    const n = store.get(dappTransactionProvider.notifier);
+    n.setSource(1, 'dappSignMessage', request);
+    await n.getTransferData();
+    expect(n.state).toMatchObject({ status: 'message', data: request });
+    await n.signMessage();
+    expect(n.state).toMatchObject({ status: 'success', data: '0xsig' });
+    expect(f.port.getTransferData).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, number, Record<string, unknown>, Partial<DAppTransaction>]>([
+    [
+      'a network without a chain object',
+      12345,
+      { method: 'personal_sign', methodData: 'x' },
+      { status: 'fail', error: 'chain not support' },
+    ],
+    ['eth_sign', 1, { method: 'eth_sign', methodData: '0x00' }, { status: 'fail', data: null }],
+    [
+      'typed data of another network',
+      1,
+      {
+        method: 'eth_signTypedData_v4',
+        methodData: { domain: { chainId: 5 }, types: {}, primaryType: 'X', message: {} },
+      },
+      { status: 'fail', error: 'the typed data is for network 5' },
+    ],
+  ])('%s fails', async (_, chainId, request, expected) => {
+    const f = setup();
+    notifier(f).setSource(chainId, 'dappSignMessage', request);
+    await notifier(f).getTransferData();
+    await notifier(f).signMessage();
+    expect(state(f)).toMatchObject(expected);
+    expect(f.port.passcode).not.toHaveBeenCalled();
+  });
+});
+
+function tronPageTransaction(owner = TRON_OWN_HEX) {
+  return pageTransaction({
+    type: 'TransferContract',
+    value: { owner_address: owner, to_address: '41' + '22'.repeat(20), amount: 9 },
+  });
+}

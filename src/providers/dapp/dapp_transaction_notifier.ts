@@ -1,0 +1,411 @@
+// The state behind the one confirmation sheet of a request from outside the
+// wallet's own screens (a page in the in-app browser, a WalletConnect session,
+// a gas-pool repayment the backend prepared). One request at a time: callers
+// invalidate `dappTransactionProvider` before and after each.
+//
+// What the phone signs is checked here first: the page's fields strictly (its
+// network, its account), a TRON transaction's txID against its bytes and the
+// transaction shown, and the backend's unsigned transaction against what the
+// page asked for. A failed check signs nothing and says why.
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import { TRON_CHAIN_ID } from '@/models/chain_ids.ts';
+import { ETHChain } from '@/chain/eth_chain.ts';
+import { base64 } from '@scure/base';
+import { hexToBytes } from '@noble/hashes/utils.js';
+import { rootT } from '@/l10n/root_t.ts';
+import {
+  type GasLevel,
+  TransferDataRequest,
+  type TransferDataResponse,
+} from '@/models/transaction/transfer_models.ts';
+import type {
+  GetUnSignData,
+  GetUnSignDataRequest,
+} from '@/models/transaction/unsign_data_models.ts';
+import { baseRequest, signedRequest } from '@/chain/send/send_request.ts';
+import { type SendCheckCode, SendCheckError } from '@/chain/send/send_check.ts';
+import { signMessage } from '@/services/dapp/chain_dapp.ts';
+import { DappRefusal, type DappRefusalCode, isDappRefusal } from '@/services/dapp/dapp_errors.ts';
+import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
+import { readEvmRequest } from '@/services/dapp/evm_transaction.ts';
+import { chainSendProvider } from '@/chain/chain_send_port.ts';
+import {
+  checkTronPageTransaction,
+  checkUnsignedTron,
+  readTronPageTransaction,
+  tronAddressHex,
+} from '@/services/dapp/tron_transaction.ts';
+import { isNetworkFailure } from '@/services/net_error_parser.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { deepEqual } from '@/state/deep_equal.ts';
+import { Notifier } from '@/state/notifier.ts';
+import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
+import { Decimal } from '@/utils/decimal.ts';
+
+/** In this order; `singing` (so spelt) means signing is in progress. */
+export const DAppTransactionStatus = [
+  'loading',
+  'success',
+  'fail',
+  'singing',
+  'message',
+  'confirm',
+] as const;
+export type DAppTransactionStatus = (typeof DAppTransactionStatus)[number];
+
+export type DAppMethod = 'transfer' | 'dappSign' | 'dappSignSend' | 'dappSignMessage';
+
+export interface DAppTransaction {
+  /** The request as the caller gave it. */
+  readonly source: unknown;
+  /** The source, then the transfer data, then the result handed back. */
+  readonly data: unknown;
+  readonly chainId: number;
+  readonly method: DAppMethod;
+  readonly dappIcon: string;
+  readonly dappName: string;
+  readonly dappUrl: string;
+  readonly error: string;
+  readonly status: DAppTransactionStatus;
+}
+
+const FIELDS = [
+  'source',
+  'data',
+  'chainId',
+  'method',
+  'dappIcon',
+  'dappName',
+  'dappUrl',
+  'error',
+  'status',
+] as const;
+
+export const DAppTransaction = {
+  initial: {
+    source: '',
+    data: '',
+    chainId: 1,
+    method: 'transfer',
+    dappIcon: '',
+    dappName: '',
+    dappUrl: '',
+    error: '',
+    status: 'loading',
+  } as DAppTransaction,
+  equals(a: DAppTransaction, b: DAppTransaction): boolean {
+    return FIELDS.every((f) => deepEqual(a[f], b[f]));
+  },
+  toText(t: DAppTransaction): string {
+    const text = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v, bigints));
+    return `DAppTransaction(${FIELDS.map((f) => `${f}: ${text(t[f])}`).join(', ')})`;
+  },
+};
+
+function bigints(_key: string, v: unknown): unknown {
+  return typeof v === 'bigint' ? v.toString() : v;
+}
+
+function errorText(e: unknown): string {
+  if (isNetworkFailure(e)) return e.message;
+  return e instanceof Error ? e.message : String(e);
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function isTransferData(v: unknown): v is TransferDataResponse {
+  return isRecord(v) && isRecord(v.fee) && 'chainId' in v;
+}
+
+/** The flat request a TRON transaction object stands for: its one contract's fields. */
+export function tronRequestBody(source: Record<string, unknown>): Record<string, unknown> {
+  const raw = source.raw_data;
+  const contract =
+    isRecord(raw) && Array.isArray(raw.contract) ? (raw.contract[0] as unknown) : null;
+  const parameter = isRecord(contract) ? contract.parameter : null;
+  const value = isRecord(parameter) ? parameter.value : null;
+  if (!isRecord(value)) throw new DappRefusal('bad_params', 'the TRON transaction has no contract');
+  const body: Record<string, unknown> = {
+    from: value.owner_address,
+    to: value.contract_address ?? value.to_address,
+  };
+  const amount = value.call_value ?? value.amount;
+  if (amount !== undefined && amount !== null) body.value = String(amount as string | number);
+  body.data = value.data;
+  return body;
+}
+
+/** The request fields the backend builds the transaction from. */
+function requestBody(chainId: number, source: unknown): unknown {
+  if (chainId === TRON_CHAIN_ID && isRecord(source) && source.raw_data != null)
+    return tronRequestBody(source);
+  return source;
+}
+
+export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
+  readonly #ref: Ref;
+  #password: string | null = null;
+  /** The fee level the sheet's picker last chose, or none. */
+  feeLevel: GasLevel | null = null;
+  /** The code of the last refusal, for callers that answer a page or session; null otherwise. */
+  refusalCode: DappRefusalCode | SendCheckCode | null = null;
+
+  constructor(ref: Ref) {
+    super(DAppTransaction.initial);
+    this.#ref = ref;
+  }
+
+  #set(changes: Partial<DAppTransaction>): void {
+    if (changes.status !== undefined && changes.status !== 'fail') this.refusalCode = null;
+    this.state = { ...this.state, ...changes, dappIcon: '', dappName: '', dappUrl: '' };
+  }
+
+  #fail(e: unknown): void {
+    this.refusalCode = isDappRefusal(e) || e instanceof SendCheckError ? e.code : null;
+    this.#set({ error: errorText(e), status: 'fail' });
+  }
+
+  get #port() {
+    return this.#ref.read(dappPortProvider);
+  }
+
+  get #send() {
+    return this.#ref.read(chainSendProvider);
+  }
+
+  setSource(chainId: number, method: DAppMethod, source: unknown): void {
+    this.#set({ source, chainId, method });
+  }
+
+  /** Checks the page's fields against the network and the account before anything is asked. */
+  #checkSource(own: string): void {
+    const { chainId, method, source } = this.state;
+    if (method === 'dappSign') {
+      if (chainId !== TRON_CHAIN_ID)
+        throw new DappRefusal('unsupported', 'only TRON transactions are signed as built');
+      checkTronPageTransaction(readTronPageTransaction(source), own);
+      return;
+    }
+    if (ChainHelper.getChain(chainId) instanceof ETHChain) {
+      readEvmRequest(source, { chainId, ownAddress: own });
+      return;
+    }
+    if (chainId === TRON_CHAIN_ID) {
+      const body = requestBody(chainId, source);
+      if (!isRecord(body)) throw new DappRefusal('bad_params', 'the TRON request is not an object');
+      if (body.from != null && body.from !== '' && !sameTronAddress(body.from, own))
+        throw new DappRefusal('from_mismatch', 'the transaction is not from this wallet');
+      return;
+    }
+    throw new DappRefusal('unsupported', `transactions on network ${chainId} are not signed here`);
+  }
+
+  async getTransferData(): Promise<void> {
+    const { source, method, chainId } = this.state;
+    if (source === null || source === undefined) return;
+    if (method === 'dappSignMessage') {
+      this.#set({ data: source, status: 'message' });
+      return;
+    }
+    this.#set({ data: source, status: 'loading' });
+    try {
+      const port = this.#port;
+      const own = await this.#send.ownAddress(chainId);
+      this.#checkSource(own);
+      const body = requestBody(chainId, source);
+      const to = isRecord(body) ? body.to : undefined;
+      const reply = await port.getTransferData(
+        TransferDataRequest.make({
+          chainId: BigInt(chainId),
+          from: own,
+          to: to === undefined || to === null ? '' : String(to as string),
+          source: JSON.stringify(body),
+        }),
+      );
+      if (this.disposed) return;
+      this.#set({ data: reply, status: 'confirm' });
+    } catch (e) {
+      if (this.disposed) return;
+      this.#fail(e);
+    }
+  }
+
+  async sign(): Promise<void> {
+    const password = await this.#port.passcode();
+    if (password === null) return;
+    this.#password = password;
+    this.#set({ status: 'singing' });
+    await this.transfer(password);
+  }
+
+  /** The fee the chosen level (or the quote) costs, in whole coins. */
+  #feeToPay(data: TransferDataResponse): Decimal {
+    const level = this.feeLevel;
+    if (level === null) return new Decimal(data.fee.gasFee || '0');
+    const decimals = Number.parseInt(data.fee.decimal ?? '0', 10);
+    return new Decimal(data.fee.gasLimitMax || '0')
+      .mul(new Decimal(level.gasPrice || '0'))
+      .div(new Decimal(10).pow(Number.isNaN(decimals) ? 0 : decimals));
+  }
+
+  async transfer(password: string): Promise<void> {
+    const { data, source, chainId, method } = this.state;
+    if (data === null || data === undefined) return;
+    try {
+      if (!isTransferData(data))
+        throw new DappRefusal('bad_params', 'there is no transfer data to sign');
+      const fee = this.#feeToPay(data);
+      const balance = new Decimal(data.fee.balance || '0');
+      if (fee.gt(balance)) {
+        const missing = `${fee.sub(balance).toFixed()}${data.fee.coin.toUpperCase()}`;
+        this.#set({ error: rootT().fee_no_enthong_desc(missing), status: 'fail' });
+        return;
+      }
+      const port = this.#send;
+      const service = port.transactionService();
+      const own = await port.ownAddress(chainId);
+      this.#checkSource(own);
+
+      if (method === 'dappSign') {
+        const tx = readTronPageTransaction(source);
+        const message = base64.encode(hexToBytes(tx.txID));
+        const signature = await service.transfer(chainId, message, password, this.#ref, {
+          hasBase64: false,
+        });
+        this.#set({
+          data: JSON.stringify({
+            signature: [`0x${signature}`],
+            txID: tx.txID,
+            raw_data: tx.rawData,
+          }),
+          status: 'success',
+        });
+        return;
+      }
+
+      const level = this.feeLevel;
+      const request: GetUnSignDataRequest = {
+        ...baseRequest(data, own),
+        // The level the user picked is the one paid, not only the one checked.
+        gasPrice: level?.gasPrice ?? data.fee.gasPrice,
+        type: 2,
+        gasFee: level?.gasFee ?? data.fee.gasFee,
+      };
+      const unsigned = (await port.getUnSignData(request)).unSignData;
+      const toSign = this.#checkUnsigned(unsigned, own, data);
+      const signature = await service.transfer(chainId, toSign, password, this.#ref, {
+        transactionData: unsigned.transactionData,
+      });
+      const signed = signedRequest(request, signature, unsigned);
+      if (method === 'dappSignSend') {
+        const reply = await port.submitTransfer(signed);
+        if (reply.txId !== null && reply.txId !== undefined && reply.txId !== '')
+          this.#set({ data: reply.txId, status: 'success' });
+        else this.#set({ error: '', status: 'fail' });
+        return;
+      }
+      this.#set({ data: signature, status: 'success' });
+    } catch (e) {
+      this.#fail(e);
+    }
+  }
+
+  /**
+   * The backend's transaction must be the one the page asked for, within the
+   * confirmed fee; gives the rebuilt hash to sign.
+   */
+  #checkUnsigned(unsigned: GetUnSignData, own: string, data: TransferDataResponse): string {
+    const { chainId, source } = this.state;
+    if (chainId === TRON_CHAIN_ID) {
+      const body = requestBody(chainId, source) as Record<string, unknown>;
+      const text = (v: unknown) => (v === undefined || v === null ? null : String(v as string));
+      checkUnsignedTron(unsigned, {
+        owner: own,
+        to: text(body.to),
+        value: text(body.value),
+        data: text(body.data),
+      });
+      return unsigned.transactionHash;
+    }
+    const chain = ChainHelper.getChain(chainId);
+    if (!(chain instanceof ETHChain))
+      throw new DappRefusal(
+        'unsupported',
+        `transactions on network ${chainId} are not signed here`,
+      );
+    const asked = readEvmRequest(source, { chainId, ownAddress: own });
+    const whole = (text: string | null | undefined) =>
+      text !== null && text !== undefined && /^\d+$/.test(text.trim()) ? BigInt(text.trim()) : null;
+    return chain.checkUnsignedSend(
+      {
+        chainId,
+        from: own,
+        to: asked.to ?? '',
+        contract: '',
+        value: asked.value,
+        calldata: asked.data === '0x' ? '' : asked.data,
+        gasLimitMax: whole(data.fee.gasLimitMax),
+        gasPriceMax: whole(this.feeLevel?.gasPrice ?? data.fee.gasPrice),
+        feeMax: null,
+        nonce: whole(data.nonce),
+      },
+      unsigned,
+    );
+  }
+
+  async retry(): Promise<void> {
+    const { method } = this.state;
+    if (method === 'dappSignMessage') return this.signMessage();
+    if (method === 'dappSignSend') return this.getTransferData();
+    let password = this.#password;
+    if (password === null) {
+      password = await this.#port.passcode();
+      if (password === null) return;
+      this.#password = password;
+    }
+    await this.transfer(password);
+  }
+
+  async signMessage(): Promise<void> {
+    try {
+      const chain = ChainHelper.getChain(this.state.chainId);
+      if (!chain) throw new Error('chain not support');
+      this.#set({ status: 'loading' });
+      if (this.state.method !== 'dappSignMessage') return;
+      const request = this.state.data;
+      if (!isRecord(request))
+        throw new DappRefusal('bad_params', 'the message request is not an object');
+      const signature = await signMessage(chain, request, this.#ref);
+      if (signature === null) this.#set({ data: null, status: 'fail' });
+      else this.#set({ data: signature, status: 'success' });
+    } catch (e) {
+      this.#fail(e);
+    }
+  }
+
+  /** The token amount of an approve call, as the user edited it on the sheet. */
+  setApproveAmount(amount: Decimal): void {
+    const data = this.state.data;
+    if (!isTransferData(data)) return;
+    this.#set({ data: { ...data, amount } });
+  }
+}
+
+function sameTronAddress(a: unknown, own: string): boolean {
+  try {
+    return tronAddressHex(a) === tronAddressHex(own);
+  } catch {
+    return false;
+  }
+}
+
+export const dappTransactionProvider = notifierProvider((ref) => new DAppTransactionNotifier(ref), {
+  name: 'dappTransactionProvider',
+});
+
+/** Drops the current request: state, kept password and fee level start afresh. */
+export function resetDappTransaction(store: AppStore): void {
+  store.set(dappTransactionProvider.notifier);
+}

@@ -1,0 +1,409 @@
+import { describe, expect, test, vi } from 'vitest';
+import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
+import type { TransactionSerializable } from 'viem';
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import type { ChainSendPort } from '@/chain/chain_send_port.ts';
+import type { GeneralChain } from '@/chain/general_chain.ts';
+import { LightingChain } from '@/chain/lightning_chain.ts';
+import { MarketPlaceChain } from '@/chain/marketplace_chain.ts';
+import { SendCheckError } from '@/chain/send/send_check.ts';
+import { testConfig } from '@/config/builtin_config.ts';
+import type { LaunchPoolSignType } from '@/models/launch/launch_models.ts';
+import { type JsonObject, stringifyJson } from '@/models/kit/kit.ts';
+import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
+import { GetUnSignDataResponse } from '@/models/transaction/unsign_data_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { APIClient } from '@/services/api_client.ts';
+import { portStore, unsignedEvm } from '@/services/dapp/dapp_test_fixtures.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
+import { FakeRequester } from '@/services/testing/fake_requester.ts';
+import type { TransactionService } from '@/services/transaction/transaction_service.ts';
+import { transferLaunchpad, transferLaunchpool } from './launch_payments.ts';
+
+const OWN = '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf';
+const POOL = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
+const POOL_PATH = '/market_gw/v1/launchpool/';
+const LAUNCHPAD_SUBMIT = '/market_gw/v1/launchpad/submit';
+
+withEnglishAndTestChains();
+
+const evmUnsigned = (tx: Partial<TransactionSerializable> = {}) =>
+  unsignedEvm({ nonce: 7, gas: 60_000n, to: POOL, value: 0n, data: '0xa694fc3a' }, tx);
+
+function poolTransferData(
+  extra: Record<string, unknown> = {},
+  tx: Partial<TransactionSerializable> = {},
+) {
+  return JSON.stringify({
+    chain_id: '56',
+    contract: POOL,
+    call_data: '0xa694fc3a',
+    nonce: '7',
+    amount: '12',
+    fee: { gas_limit: '60000', gas_price: '10' },
+    un_sign_data: evmUnsigned(tx),
+    data: 'stake 12 in round r1',
+    ...extra,
+  });
+}
+
+function setup(passcode: string | null = 'token') {
+  const fake = new FakeRequester();
+  const transfer = vi.fn(() => Promise.resolve('c2ln'));
+  const dappSignMessage = vi.fn(() => Promise.resolve('0xmessage'));
+  const gate = vi.fn(() => Promise.resolve(passcode));
+  const ownAddress = vi.fn((id: number) => Promise.resolve(id === 3000001 ? 'me@ln.test' : OWN));
+  const getUnSignData = vi.fn(() =>
+    Promise.resolve(
+      GetUnSignDataResponse.fromJson({
+        un_sign_data: evmUnsigned({ to: OWN, value: 5n, data: '0x' }),
+      }),
+    ),
+  );
+  const { ref } = portStore(
+    {
+      ownAddress,
+      getUnSignData,
+      transactionService: () => ({ transfer, dappSignMessage }) as unknown as TransactionService,
+    } as Partial<ChainSendPort>,
+    { passcode: gate },
+    [apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake))],
+  );
+  const paths = () => fake.requests.map((r) => r.path);
+  const body = (path: string) => {
+    const data = fake.requests.find((r) => r.path === path)?.data;
+    return JSON.parse(stringifyJson(data as JsonObject)) as Record<string, unknown>;
+  };
+  return { fake, ref, transfer, dappSignMessage, gate, ownAddress, getUnSignData, paths, body };
+}
+
+const bnb = () => ChainHelper.getChain(56) as GeneralChain;
+
+describe('launchpool operations on a chain', () => {
+  test.each<[LaunchPoolSignType, string, string]>([
+    ['stake', 'stake', '3'],
+    ['unstake', 'unstake', '12'],
+    ['approve', 'approve', '3'],
+  ])(
+    '%s checks the pool call, signs it and submits to its own pair',
+    async (type, pair, amount) => {
+      const f = setup();
+      f.fake
+        .reply(`${POOL_PATH}${pair}_transfer_data`, poolTransferData())
+        .reply(`${POOL_PATH}${pair}_submit`, '{"txid":"0xabc"}');
+      expect(await transferLaunchpool(bnb(), '3', 'p1', f.ref, 'r1', type)).toEqual([true, null]);
+      expect(f.paths()).toEqual([
+        `${POOL_PATH}${pair}_transfer_data`,
+        `${POOL_PATH}${pair}_submit`,
+      ]);
+      // The transfer-data request carries neither chain nor contract.
+      expect(f.body(`${POOL_PATH}${pair}_transfer_data`)).toEqual({
+        launchpool_id: 'p1',
+        round_id: 'r1',
+        chain_id: null,
+        amount: '3',
+        contract: null,
+      });
+      expect(f.body(`${POOL_PATH}${pair}_submit`)).toMatchObject({
+        chainId: '56',
+        contract: POOL,
+        amount,
+        nonce: '7',
+        call_data: '0xa694fc3a',
+        gas_limit: '60000',
+        gas_price: '10',
+        signature: 'c2ln',
+        from: null,
+        to: null,
+        type: null,
+        launchpool_id: 'p1',
+        round_id: 'r1',
+      });
+      expect(f.transfer).toHaveBeenCalledWith(
+        56,
+        evmUnsigned().transaction_hash,
+        'token',
+        f.ref,
+        expect.anything(),
+      );
+    },
+  );
+
+  test('an unstake reply without an amount submits "0"', async () => {
+    const f = setup();
+    f.fake
+      .reply(`${POOL_PATH}unstake_transfer_data`, poolTransferData({ amount: null }))
+      .reply(`${POOL_PATH}unstake_submit`, '{"txid":"0xabc"}');
+    await transferLaunchpool(bnb(), '3', 'p1', f.ref, 'r1', 'unstake');
+    expect(f.body(`${POOL_PATH}unstake_submit`).amount).toBe('0');
+  });
+
+  test.each<[string, string, Partial<TransactionSerializable>, boolean]>([
+    ['no unsigned transaction', poolTransferData({ un_sign_data: null }), {}, false],
+    ['an unsigned transaction that attaches coins', '', { value: 1n }, true],
+    ['an unsigned transaction calling another contract', '', { to: OWN }, true],
+    ['an unsigned transaction for another network', '', { chainId: 1 }, true],
+  ])('%s fails and submits nothing', async (_, reply, tx, passcodeAsked) => {
+    const f = setup();
+    f.fake.reply(`${POOL_PATH}stake_transfer_data`, reply || poolTransferData({}, tx));
+    const [ok, text] = await transferLaunchpool(bnb(), '3', 'p1', f.ref, 'r1', 'stake');
+    expect(ok).toBe(false);
+    expect(text).not.toBe('');
+    if (!passcodeAsked) expect(text).toBe('server data error');
+    expect(f.gate).toHaveBeenCalledTimes(passcodeAsked ? 1 : 0);
+    expect(f.transfer).not.toHaveBeenCalled();
+    expect(f.paths()).toEqual([`${POOL_PATH}stake_transfer_data`]);
+  });
+
+  test('a cancelled passcode gives (false, "") and submits nothing', async () => {
+    const f = setup(null);
+    f.fake.reply(`${POOL_PATH}stake_transfer_data`, poolTransferData());
+    expect(await transferLaunchpool(bnb(), '3', 'p1', f.ref, 'r1', 'stake')).toEqual([false, '']);
+    expect(f.paths()).toEqual([`${POOL_PATH}stake_transfer_data`]);
+  });
+
+  test('a submit without a transaction id is "server data error"', async () => {
+    const f = setup();
+    f.fake.reply(`${POOL_PATH}stake_transfer_data`, poolTransferData());
+    expect(await transferLaunchpool(bnb(), '3', 'p1', f.ref, 'r1', 'stake')).toEqual([
+      false,
+      'server data error',
+    ]);
+  });
+
+  test('an unknown operation calls nothing', async () => {
+    const f = setup();
+    const [ok, text] = await transferLaunchpool(bnb(), '3', 'p1', f.ref, 'r1', 'unknown');
+    expect(ok).toBe(false);
+    expect(text).toMatch(/Unknown Error/);
+    expect(f.paths()).toEqual([]);
+  });
+
+  test('a network failure gives its message; nothing is thrown', async () => {
+    const f = setup();
+    const failure = new RequestFailure({
+      kind: 'connectionError',
+      message: 'no connection',
+      request: {} as never,
+    });
+    f.fake.reply(`${POOL_PATH}stake_transfer_data`, failure);
+    expect(await transferLaunchpool(bnb(), '3', 'p1', f.ref, 'r1', 'stake')).toEqual([
+      false,
+      'no connection',
+    ]);
+  });
+});
+
+describe('claiming a reward', () => {
+  test.each<[string, GeneralChain]>([
+    ['on a chain', ChainHelper.getChain(56)!],
+    ['on the market account', new MarketPlaceChain()],
+  ])('%s signs the message and claims', async (_, chain) => {
+    const f = setup();
+    f.fake
+      .reply(`${POOL_PATH}get_unsign_data`, '{"code":0,"un_sign_data":"claim r1"}')
+      .reply(`${POOL_PATH}claim_reward`, '{"code":"0"}');
+    expect(await transferLaunchpool(chain, '3', 'p1', f.ref, 'r1', 'reward')).toEqual([true, null]);
+    expect(f.body(`${POOL_PATH}get_unsign_data`)).toEqual({
+      sign_type: '3',
+      launchpool_id: 'p1',
+      round_id: 'r1',
+      amount: '3',
+    });
+    expect(f.body(`${POOL_PATH}claim_reward`)).toEqual({
+      launchpool_id: 'p1',
+      round_id: 'r1',
+      amount: '3',
+      signature: '0xmessage',
+    });
+    expect(f.dappSignMessage).toHaveBeenCalledWith(expect.any(String), 'token', {
+      isPersonal: true,
+    });
+  });
+
+  test('a refused unsigned-message request gives its msg without the passcode', async () => {
+    const f = setup();
+    f.fake.reply(`${POOL_PATH}get_unsign_data`, '{"code":"500","msg":"round closed"}');
+    expect(await transferLaunchpool(bnb(), '3', 'p1', f.ref, 'r1', 'reward')).toEqual([
+      false,
+      'round closed',
+    ]);
+    expect(f.gate).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, GeneralChain, string | null]>([
+    ['on a chain', ChainHelper.getChain(56)!, 'server data error'],
+    ['on the market account', new MarketPlaceChain(), null],
+  ])('a cancelled message signature %s claims nothing', async (_, chain, text) => {
+    const f = setup(null);
+    f.fake.reply(`${POOL_PATH}get_unsign_data`, '{"code":"0","un_sign_data":"claim"}');
+    expect(await transferLaunchpool(chain, '3', 'p1', f.ref, 'r1', 'reward')).toEqual([
+      false,
+      text,
+    ]);
+    expect(f.paths()).toEqual([`${POOL_PATH}get_unsign_data`]);
+  });
+
+  test('a refused claim gives its msg', async () => {
+    const f = setup();
+    f.fake
+      .reply(`${POOL_PATH}get_unsign_data`, '{"code":"0","un_sign_data":"claim"}')
+      .reply(`${POOL_PATH}claim_reward`, '{"code":"1","msg":"already claimed"}');
+    expect(await transferLaunchpool(bnb(), '3', 'p1', f.ref, 'r1', 'reward')).toEqual([
+      false,
+      'already claimed',
+    ]);
+  });
+});
+
+describe('launchpool operations on the market account', () => {
+  test.each<[LaunchPoolSignType, string, string]>([
+    ['stake', 'stake', '3'],
+    ['unstake', 'unstake', '12'],
+  ])('%s signs the message and submits', async (type, pair, amount) => {
+    const f = setup();
+    f.fake
+      .reply(`${POOL_PATH}${pair}_transfer_data`, poolTransferData())
+      .reply(`${POOL_PATH}${pair}_submit`, '{"txid":"m1"}');
+    expect(await transferLaunchpool(new MarketPlaceChain(), '3', 'p1', f.ref, 'r1', type)).toEqual([
+      true,
+      null,
+    ]);
+    expect(f.body(`${POOL_PATH}${pair}_submit`)).toEqual({
+      chainId: '5000000',
+      contract: POOL,
+      from: null,
+      to: null,
+      amount,
+      nonce: null,
+      call_data: null,
+      gas_limit: null,
+      gas_price: null,
+      signature: '0xmessage',
+      type: null,
+      transaction_data: null,
+      transaction_hash: null,
+      launchpool_id: 'p1',
+      round_id: 'r1',
+    });
+    expect(f.transfer).not.toHaveBeenCalled();
+  });
+
+  test.each<[LaunchPoolSignType]>([['approve'], ['unknown']])('%s calls nothing', async (type) => {
+    const f = setup();
+    const [ok] = await transferLaunchpool(new MarketPlaceChain(), '3', 'p1', f.ref, 'r1', type);
+    expect(ok).toBe(false);
+    expect(f.paths()).toEqual([]);
+    expect(f.gate).not.toHaveBeenCalled();
+  });
+
+  test('a reply without a message is "server data error"', async () => {
+    const f = setup();
+    f.fake.reply(`${POOL_PATH}stake_transfer_data`, poolTransferData({ data: '' }));
+    expect(
+      await transferLaunchpool(new MarketPlaceChain(), '3', 'p1', f.ref, 'r1', 'stake'),
+    ).toEqual([false, 'server data error']);
+    expect(f.gate).not.toHaveBeenCalled();
+  });
+});
+
+function launchpadData(extra: Record<string, unknown> = {}) {
+  return TransferDataResponse.fromJson({
+    amount: '0.000000000000000005',
+    chain_id: '56',
+    to: OWN,
+    value: '5',
+    nonce: '7',
+    invoice_id: 'inv1',
+    un_sign_data: 'pay round 1',
+    fee: { gas_limit_max: '60000', gas_price: '10', fee: '0.0006' },
+    ...extra,
+  });
+}
+
+describe('paying a launchpad round', () => {
+  test('on a chain: the checked transaction is signed and submitted with the round', async () => {
+    const f = setup();
+    f.fake.reply(LAUNCHPAD_SUBMIT, '{"txid":"0xpaid"}');
+    expect(await transferLaunchpad(bnb(), 'lp1', 'lr1', 'token', f.ref, launchpadData())).toEqual({
+      txId: '0xpaid',
+    });
+    expect(f.body(LAUNCHPAD_SUBMIT)).toMatchObject({
+      chainId: 56,
+      from: OWN,
+      to: OWN,
+      type: 1,
+      gas_fee: null,
+      signature: 'c2ln',
+      launchpad_id: 'lp1',
+      launchpad_round_id: 'lr1',
+    });
+  });
+
+  test('on a chain: an unsigned transaction paying someone else throws and submits nothing', async () => {
+    const f = setup();
+    f.getUnSignData.mockResolvedValue(
+      GetUnSignDataResponse.fromJson({
+        un_sign_data: evmUnsigned({ to: POOL, value: 5n, data: '0x' }),
+      }),
+    );
+    await expect(
+      transferLaunchpad(bnb(), 'lp1', 'lr1', 'token', f.ref, launchpadData()),
+    ).rejects.toBeInstanceOf(SendCheckError);
+    expect(f.transfer).not.toHaveBeenCalled();
+    expect(f.paths()).toEqual([]);
+  });
+
+  test.each<[string, GeneralChain, string]>([
+    ['the market account', new MarketPlaceChain(), ''],
+    ['Lightning', new LightingChain(), 'me@ln.test'],
+  ])('from %s: the message signature pays, without gas or nonce', async (_, chain, from) => {
+    const f = setup();
+    f.fake.reply(LAUNCHPAD_SUBMIT, '{"txid":"m1"}');
+    expect(await transferLaunchpad(chain, 'lp1', 'lr1', 'unused', f.ref, launchpadData())).toEqual({
+      txId: 'm1',
+    });
+    expect(f.body(LAUNCHPAD_SUBMIT)).toMatchObject({
+      from,
+      signature: '0xmessage',
+      type: 1,
+      invoice_id: 'inv1',
+      nonce: null,
+      gasLimit: null,
+      transaction_hash: null,
+      launchpad_id: 'lp1',
+      launchpad_round_id: 'lr1',
+    });
+    expect(f.dappSignMessage).toHaveBeenCalledOnce();
+  });
+
+  test('from the market account: a refused message signature submits nothing', async () => {
+    const f = setup(null);
+    expect(
+      await transferLaunchpad(
+        new MarketPlaceChain(),
+        'lp1',
+        'lr1',
+        'unused',
+        f.ref,
+        launchpadData(),
+      ),
+    ).toEqual({});
+    expect(f.paths()).toEqual([]);
+  });
+
+  test('a reply without a transaction id gives the empty result', async () => {
+    const f = setup();
+    f.fake.reply(LAUNCHPAD_SUBMIT, '{}');
+    expect(
+      await transferLaunchpad(
+        new MarketPlaceChain(),
+        'lp1',
+        'lr1',
+        'unused',
+        f.ref,
+        launchpadData(),
+      ),
+    ).toEqual({});
+  });
+});

@@ -1,0 +1,304 @@
+// Paying a launchpad round and staking in a launchpool, from a wallet chain or
+// from the market account (`MarketPlaceChain`). On a chain the backend's
+// unsigned transaction is checked by the chain before the phone signs; the
+// market account and Lightning authorise with an Ethereum personal message.
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import { chainSendProvider } from '@/chain/chain_send_port.ts';
+import { ETHChain } from '@/chain/eth_chain.ts';
+import type { GeneralChain } from '@/chain/general_chain.ts';
+import { LightingChain } from '@/chain/lightning_chain.ts';
+import { MarketPlaceChain } from '@/chain/marketplace_chain.ts';
+import {
+  type TransferResult,
+  baseRequest,
+  resultOfReply,
+  signedRequest,
+} from '@/chain/send/send_request.ts';
+import { rootT } from '@/l10n/root_t.ts';
+import { MARKET_ACCOUNT_CHAIN_ID } from '@/models/chain_ids.ts';
+import {
+  LaunchPoolGetUnsignDataRequest,
+  type LaunchPoolSignType,
+  LaunchPoolStakeRequest,
+  type LaunchPoolTransferData,
+  LaunchPoolTransferDataRequest,
+  LaunchpoolSubmitRequest,
+} from '@/models/launch/launch_models.ts';
+import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
+import {
+  type GetUnSignData,
+  GetUnSignDataRequest,
+} from '@/models/transaction/unsign_data_models.ts';
+import { BTCChain } from '@/chain/btc_chain.ts';
+import { chainContextProvider } from '@/chain/chain_settings.ts';
+import { bitcoinNetworkOf, checkBitcoinUnsigned } from '@/chain/send/btc_unsigned.ts';
+import { confirmedSend } from '@/chain/send/send_check.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { signMessage } from '@/services/dapp/chain_dapp.ts';
+import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
+import type { MarketApi } from '@/services/market_api.ts';
+import { isNetworkFailure } from '@/services/net_error_parser.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
+
+/** (true, null) on success; (false, the text to show, or null for nothing). */
+export type LaunchpoolResult = readonly [boolean, string | null];
+
+function market(ref: Ref): MarketApi {
+  return ref.read(apiClientProvider).marketApi;
+}
+
+function serverDataError(): string {
+  return rootT().net_server_data_error;
+}
+
+/** The personal-message signature the market account and Lightning authorise with. */
+function personalSignature(message: string | null | undefined, ref: Ref): Promise<string | null> {
+  return signMessage(new ETHChain(), { method: 'personal_sign', methodData: message ?? '' }, ref);
+}
+
+function isMessageSigned(chain: GeneralChain): boolean {
+  return chain instanceof MarketPlaceChain || chain instanceof LightingChain;
+}
+
+/**
+ * Pays a launchpad round. Failures pass to the launchpad flow unchanged;
+ * nothing after a failed step is done. Gives {txId} once submitted.
+ */
+export async function transferLaunchpad(
+  chain: GeneralChain,
+  launchpadId: string,
+  launchpadRoundId: string,
+  passcodeToken: string,
+  ref: Ref,
+  data: TransferDataResponse,
+): Promise<TransferResult> {
+  const ids = { launchpadId, launchpadRoundId };
+  if (isMessageSigned(chain)) {
+    const signature = await personalSignature(data.unSignData, ref);
+    if (signature === null) return {};
+    const from =
+      chain.chainId === MARKET_ACCOUNT_CHAIN_ID
+        ? ''
+        : await ref.read(chainSendProvider).ownAddress(chain.chainId);
+    const request = GetUnSignDataRequest.make({
+      chainId: data.chainId,
+      contract: data.contract,
+      from,
+      to: data.to,
+      amount: data.amount,
+      value: data.value,
+      receiver: data.receiver,
+      signature,
+      type: 1,
+      invoiceId: data.invoiceId,
+      ...ids,
+    });
+    return resultOfReply(await market(ref).submitTransferForLaunchpad(request));
+  }
+
+  // The transfer data names the network paid on; its chain object builds and
+  // checks the transaction (a Bitcoin round is Schnorr-signed whichever
+  // object the flow called).
+  const paying = ChainHelper.getChain(Number(data.chainId)) ?? chain;
+  const port = ref.read(chainSendProvider);
+  const from = await port.ownAddress(paying.chainId);
+  const request = baseRequest(data, from);
+  const unsigned = (await port.getUnSignData(request)).unSignData;
+  const toSign = checkPayment(paying, data, from, unsigned, ref);
+  const signature = await port
+    .transactionService()
+    .transfer(paying.chainId, toSign, passcodeToken, ref, {
+      transactionData: unsigned.transactionData,
+    });
+  return resultOfReply(
+    await market(ref).submitTransferForLaunchpad({
+      ...signedRequest(request, signature, unsigned),
+      ...ids,
+    }),
+  );
+}
+
+/** The payment's unsigned transaction checked by its chain; gives what the signing service signs. */
+function checkPayment(
+  paying: GeneralChain,
+  data: TransferDataResponse,
+  from: string,
+  unsigned: GetUnSignData,
+  ref: Ref,
+): string {
+  if (paying instanceof BTCChain) {
+    // A PSBT: its sighashes are rebuilt and must be the hashes named.
+    const testNet = ref.read(chainContextProvider).isBitcoinTestNet();
+    return checkBitcoinUnsigned(
+      confirmedSend(data, from, { decimals: 8, valueInSmallest: true }),
+      unsigned.transactionData,
+      unsigned.transactionHash,
+      { network: bitcoinNetworkOf(testNet) },
+    );
+  }
+  return paying.checkUnsignedSend(paying.confirmedSend(data, from), unsigned);
+}
+
+interface PoolCall {
+  readonly amount: string;
+  readonly launchpoolId: string;
+  readonly roundId: string;
+}
+
+async function claimReward(
+  call: PoolCall,
+  ref: Ref,
+  noSignature: () => string | null,
+): Promise<LaunchpoolResult> {
+  const api = market(ref);
+  const unsigned = await api.launchPoolGetUnsignData(
+    LaunchPoolGetUnsignDataRequest.make({ signType: '3', ...call }),
+  );
+  if (unsigned.code !== '0') return [false, unsigned.msg ?? null];
+  const signature = await personalSignature(unsigned.unSignData, ref);
+  if (signature === null) return [false, noSignature()];
+  const reply = await api.launchPoolClaimReward(
+    LaunchPoolStakeRequest.make({ ...call, signature }),
+  );
+  return reply.code === '0' ? [true, null] : [false, reply.msg ?? null];
+}
+
+function transferDataRequest(call: PoolCall): LaunchPoolTransferDataRequest {
+  return LaunchPoolTransferDataRequest.make({
+    launchpoolId: call.launchpoolId,
+    roundId: call.roundId,
+    amount: call.amount,
+  });
+}
+
+const unsupported = (type: LaunchPoolSignType): LaunchpoolResult => [
+  false,
+  `${rootT().unkown_err_msg} (${type})`,
+];
+
+/** The launchpool operation of a wallet chain: the unsigned transaction is checked, then signed. */
+async function chainLaunchpool(
+  chain: GeneralChain,
+  call: PoolCall,
+  ref: Ref,
+  type: LaunchPoolSignType,
+): Promise<LaunchpoolResult> {
+  if (type === 'reward') return claimReward(call, ref, serverDataError);
+  const api = market(ref);
+  const pair =
+    type === 'unstake'
+      ? ([api.unStakeTransferData, api.unStakeSubmit] as const)
+      : type === 'stake'
+        ? ([api.stakeTransferData, api.stakeSubmit] as const)
+        : type === 'approve'
+          ? ([api.approveTransferData, api.approveSubmit] as const)
+          : null;
+  if (pair === null) return unsupported(type);
+  const [transferData, submit] = pair;
+  const reply: LaunchPoolTransferData = await transferData(transferDataRequest(call));
+  const unsigned = reply.unSignData;
+  if (unsigned === null || unsigned === undefined) return [false, serverDataError()];
+  const token = await ref.read(dappPortProvider).passcode();
+  if (token === null) return [false, ''];
+  const port = ref.read(chainSendProvider);
+  const from = await port.ownAddress(chain.chainId);
+  const whole = (text: string | null | undefined) =>
+    text !== null && text !== undefined && /^\d+$/.test(text.trim()) ? BigInt(text.trim()) : null;
+  // A pool operation is a call of the pool's contract with the backend's call
+  // data and no coins attached; the chain checks the transaction is exactly that.
+  const toSign = chain.checkUnsignedSend(
+    {
+      chainId: chain.chainId,
+      from,
+      to: reply.contract ?? '',
+      contract: '',
+      value: 0n,
+      calldata: reply.callData ?? '',
+      gasLimitMax: whole(reply.fee?.gasLimit),
+      gasPriceMax: whole(reply.fee?.gasPrice),
+      feeMax: null,
+      nonce: whole(reply.nonce),
+    },
+    unsigned,
+  );
+  const signature = await port.transactionService().transfer(chain.chainId, toSign, token, ref, {
+    transactionData: unsigned.transactionData,
+  });
+  const submitted = await submit(
+    LaunchpoolSubmitRequest.make({
+      chainId: BigInt(chain.chainId),
+      contract: reply.contract ?? '',
+      amount: type === 'unstake' ? (reply.amount ?? '0') : call.amount,
+      nonce: reply.nonce,
+      callData: reply.callData,
+      gasLimit: reply.fee?.gasLimit ?? '',
+      gasPrice: reply.fee?.gasPrice ?? '',
+      signature,
+      transactionData: unsigned.transactionData,
+      transactionHash: unsigned.transactionHash,
+      launchpoolId: call.launchpoolId,
+      roundId: call.roundId,
+    }),
+  );
+  return hasTxId(submitted.txId) ? [true, null] : [false, serverDataError()];
+}
+
+function hasTxId(txId: string | null | undefined): boolean {
+  return txId !== null && txId !== undefined && txId !== '';
+}
+
+/** The market account's launchpool operation: authorised by a personal message. */
+async function marketLaunchpool(
+  call: PoolCall,
+  ref: Ref,
+  type: LaunchPoolSignType,
+): Promise<LaunchpoolResult> {
+  if (type === 'reward') return claimReward(call, ref, () => null);
+  const api = market(ref);
+  // Approving is an on-chain step: the market account has none to take.
+  if (type !== 'stake' && type !== 'unstake') return unsupported(type);
+  const [transferData, submit] =
+    type === 'unstake'
+      ? ([api.unStakeTransferData, api.unStakeSubmit] as const)
+      : ([api.stakeTransferData, api.stakeSubmit] as const);
+  const reply = await transferData(transferDataRequest(call));
+  if (reply.data === null || reply.data === undefined || reply.data === '')
+    return [false, serverDataError()];
+  const signature = await personalSignature(reply.data, ref);
+  if (signature === null) return [false, serverDataError()];
+  const submitted = await submit(
+    LaunchpoolSubmitRequest.make({
+      chainId: BigInt(MARKET_ACCOUNT_CHAIN_ID),
+      contract: reply.contract ?? '',
+      amount: type === 'unstake' ? (reply.amount ?? '0') : call.amount,
+      signature,
+      launchpoolId: call.launchpoolId,
+      roundId: call.roundId,
+    }),
+  );
+  return hasTxId(submitted.txId) ? [true, null] : [false, serverDataError()];
+}
+
+/**
+ * Stakes, unstakes, claims the reward of or approves a launchpool round.
+ * Never throws: every failure is a (false, text) pair, and nothing is
+ * submitted after a failed or cancelled step.
+ */
+export async function transferLaunchpool(
+  chain: GeneralChain,
+  amount: string,
+  launchpoolId: string,
+  ref: Ref,
+  roundId: string,
+  type: LaunchPoolSignType,
+): Promise<LaunchpoolResult> {
+  const call = { amount, launchpoolId, roundId };
+  try {
+    return chain instanceof MarketPlaceChain
+      ? await marketLaunchpool(call, ref, type)
+      : await chainLaunchpool(chain, call, ref, type);
+  } catch (e) {
+    if (isNetworkFailure(e)) return [false, e.message];
+    return [false, e instanceof Error ? e.message : String(e)];
+  }
+}

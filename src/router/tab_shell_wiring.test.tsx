@@ -1,0 +1,87 @@
+import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { FakeBoxStore } from '@/platform/box_store.ts';
+import { createFakePlatform } from '@/platform/platform.ts';
+import { memoryPreferences } from '@/platform/preferences.ts';
+import { createWalletSuccessPending } from '@/providers/auth/auth_flow_handlers.ts';
+import {
+  packageInfoProvider,
+  platformProvider,
+  sharedPreferencesProvider,
+} from '@/providers/common_providers.ts';
+import { fakePackageInfoValue } from '@/platform/package_info.ts';
+import { launchHooksProvider } from '@/providers/navigation/launch_hooks.ts';
+import { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import { createAppStore } from '@/state/app_store.ts';
+import { createShellController } from './tab_shell_view.tsx';
+
+const reviewOff = JSON.stringify(devRemoteConfig);
+
+let restoreLog = () => {};
+let sink = memoryLogSink();
+beforeEach(() => {
+  sink = memoryLogSink();
+  restoreLog = setLogSink(sink);
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  restoreLog();
+  vi.useRealTimers();
+  createWalletSuccessPending.value = false;
+});
+
+async function arrive(justCreated: boolean, plugBill: boolean, review: boolean) {
+  const hive = new HiveStorageService(new FakeBoxStore());
+  await hive.openBox();
+  // A configuration document out of review mode, as a run before cached it.
+  const prefs = memoryPreferences();
+  // The built-in configuration holds review mode until a document turns it off.
+  if (!review) await prefs.setString('_remote_config', reviewOff);
+  const store = createAppStore([
+    platformProvider.overrideWith(createFakePlatform()),
+    sharedPreferencesProvider.overrideWith(prefs),
+    storageServiceProvider.overrideWith(hive),
+    packageInfoProvider.overrideWith(fakePackageInfoValue),
+  ]);
+  const steps: string[] = [];
+  store.get(launchHooksProvider).plug({
+    refreshWalletConnect: () => steps.push('walletconnect'),
+    showGasPoolOffer: async () => void steps.push('gas-pool offer'),
+    showNotificationPrompt: async () => void steps.push('notification prompt'),
+    fetchDevAzorBill: async () => {
+      steps.push('bill request');
+      return { isShow: true, billAmount: '1.5', isOverdue: false };
+    },
+    ...(plugBill ? { showGasBill: async () => void steps.push('bill sheet') } : {}),
+  });
+  createWalletSuccessPending.value = justCreated;
+  const router = new AppNavigator({ signedIn: true, initialLocation: '/home' });
+  const shell = createShellController(store, router);
+  shell.mount({ turnTradeButton: () => {}, popIcon: () => {} });
+  await vi.advanceTimersByTimeAsync(200);
+  await vi.advanceTimersByTimeAsync(0);
+  shell.unmount();
+  return { steps, prefs, hive };
+}
+
+test.each([
+  [false, true, false, ['walletconnect', 'notification prompt', 'bill request', 'bill sheet']],
+  [true, true, false, ['walletconnect', 'gas-pool offer', 'bill request', 'bill sheet']],
+  // No bill sheet plugged in: no request, and no day marked as shown.
+  [false, false, false, ['walletconnect', 'notification prompt']],
+  // In review mode the sign-up's offer waits (its mark stays) and no bill is asked for.
+  [true, true, true, ['walletconnect']],
+])(
+  'arriving (wallet just created: %s, bill sheet: %s, review: %s) runs %j in order',
+  async (justCreated, plugBill, review, steps) => {
+    const outcome = await arrive(justCreated, plugBill, review);
+    expect(sink.lines.filter((l) => l.level === 'error')).toEqual([]);
+    expect(outcome.steps).toEqual(steps);
+    expect(createWalletSuccessPending.value).toBe(justCreated && review);
+    expect(outcome.prefs.getString('gas_bill_dialog') !== null).toBe(steps.includes('bill sheet'));
+    expect(outcome.hive.get('bool', 'hiveStorage_is_login')).toBe(true);
+  },
+);

@@ -1,0 +1,179 @@
+// What a network offers pages: its parameters, the relay of a page's JSON-RPC
+// call to its node, and message signing. Only the EVM networks relay and only
+// the EVM networks and TRON sign messages; the others answer with nothing.
+import { logger } from '@/common/logger.ts';
+import { ETHChain } from '@/chain/eth_chain.ts';
+import type { GeneralChain } from '@/chain/general_chain.ts';
+import { TronChain } from '@/chain/tron_chain.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
+import { DappRefusal } from './dapp_errors.ts';
+import { dappPortProvider } from './dapp_port.ts';
+import { chainSendProvider } from '@/chain/chain_send_port.ts';
+import {
+  formatEthMessage,
+  formatTronMessage,
+  isTypedDataMethod,
+  parseTypedData,
+} from './message_formats.ts';
+import { readQuantity } from './evm_transaction.ts';
+
+export interface DappParams {
+  readonly chain: string;
+  readonly chainId: number;
+  readonly chainName: string;
+  readonly network: string;
+  readonly rpcURL: string;
+  readonly alliance: string;
+}
+
+export function getDappParams(chain: GeneralChain): DappParams {
+  return {
+    chain: chain.chain,
+    chainId: chain.chainId,
+    chainName: chain.name,
+    network: chain.network,
+    rpcURL: chain.getCurrentRPCNodesFromChainId(),
+    alliance: chain.getDappChain(),
+  };
+}
+
+/** A message request: "method", "methodData", TRON's "version", and optionally the account it names. */
+export type MessageRequest = Readonly<Record<string, unknown>>;
+
+/** The Base64 hash a chain signs for a request, or null when the chain does not sign it. */
+export function formatMessage(chain: GeneralChain, request: MessageRequest): string | null {
+  const method = String(request.method ?? '');
+  if (chain instanceof ETHChain) {
+    if (isTypedDataMethod(method)) checkTypedDataChain(request.methodData, chain.chainId);
+    return formatEthMessage(method, request.methodData);
+  }
+  if (chain instanceof TronChain)
+    return formatTronMessage(method, request.methodData, request.version);
+  return null;
+}
+
+/** Typed data bound to another network than the one it is signed on is refused. */
+function checkTypedDataChain(data: unknown, chainId: number): void {
+  const typed = parseTypedData(data);
+  if (typeof typed !== 'object' || typed === null || Array.isArray(typed)) return;
+  const domain = (typed as Record<string, unknown>).domain;
+  if (typeof domain !== 'object' || domain === null) return;
+  const named = readQuantity((domain as Record<string, unknown>).chainId, 'domain chainId');
+  if (named !== null && named !== BigInt(chainId))
+    throw new DappRefusal('chain_mismatch', `the typed data is for network ${named}`);
+}
+
+function isPersonal(chain: GeneralChain, method: string): boolean {
+  return chain instanceof TronChain ? method === 'trx_signMessage' : method === 'personal_sign';
+}
+
+/**
+ * Signs a page's message: "0x" and the signature, or null when nothing was
+ * signed (a method the chain does not sign, or the passcode gate left). A
+ * malformed request or one naming another account is refused before the gate.
+ */
+export async function signMessage(
+  chain: GeneralChain,
+  request: MessageRequest,
+  ref: Ref,
+): Promise<string | null> {
+  if (!(chain instanceof ETHChain) && !(chain instanceof TronChain)) return null;
+  const port = ref.read(chainSendProvider);
+  const method = String(request.method ?? '');
+  const hash = formatMessage(chain, request);
+  if (hash === null) {
+    logger.error(`dApp message: ${chain.name} does not sign "${method}"`);
+    return null;
+  }
+  if (typeof request.address === 'string' && request.address !== '') {
+    const own = await port.ownAddress(chain.chainId);
+    const same =
+      chain instanceof TronChain
+        ? request.address === own
+        : request.address.toLowerCase() === own.toLowerCase();
+    if (!same) throw new DappRefusal('from_mismatch', 'the message names another account');
+  }
+  const password = await ref.read(dappPortProvider).passcode();
+  if (password === null) return null;
+  return port
+    .transactionService()
+    .dappSignMessage(hash, password, { isPersonal: isPersonal(chain, method) });
+}
+
+/** How a relay posts: the reply body as text. The app's is `fetch`. */
+export type RelayPost = (
+  url: string,
+  body: string,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+) => Promise<string>;
+
+const fetchPost: RelayPost = async (url, body, headers, signal) => {
+  const reply = await fetch(url, { method: 'POST', body, headers, signal });
+  return reply.text();
+};
+
+export const RELAY_TIMEOUT_MS = 10_000;
+
+/**
+ * Relays a page's JSON-RPC call (the bridge list's third entry) to the node
+ * of an EVM network. Exactly one callback is called: the result callback with
+ * the node's whole reply as JSON text, or the error callback with "rpc error"
+ * (no usable node, method not found) or "rpc error.." (anything else failed).
+ */
+export async function dappCall(
+  chain: GeneralChain,
+  list: readonly unknown[],
+  onError: (text: string) => void,
+  onResult: (text: string) => void,
+  post: RelayPost = fetchPost,
+): Promise<void> {
+  if (!(chain instanceof ETHChain)) return;
+  const node = chain.getCurrentRPCNodesFromChainId();
+  if (node === '' || !(node.startsWith('http') || node.startsWith('wss'))) {
+    onError('rpc error');
+    return;
+  }
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), RELAY_TIMEOUT_MS);
+  let reply: Record<string, unknown>;
+  try {
+    if (list.length < 3) throw new Error('short bridge request');
+    const text = list[2];
+    if (typeof text !== 'string') throw new Error('the request is not text');
+    // Parsed as it came: quotes inside string parameters are part of them.
+    const request: unknown = JSON.parse(text);
+    if (node.startsWith('wss')) throw new Error('a WebSocket node cannot take a POST');
+    const body = await Promise.race([
+      post(
+        node,
+        JSON.stringify(request),
+        { 'content-type': 'application/json', accept: 'application/json' },
+        controller.signal,
+      ),
+      new Promise<never>((_, reject) => {
+        controller.signal.addEventListener('abort', () => reject(new Error('timed out')));
+      }),
+    ]);
+    const parsed: unknown = JSON.parse(body);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+      throw new Error('the reply is not an object');
+    reply = parsed as Record<string, unknown>;
+  } catch {
+    onError('rpc error..');
+    return;
+  } finally {
+    clearTimeout(timer);
+  }
+  const error = reply.error;
+  if (
+    !('result' in reply) &&
+    typeof error === 'object' &&
+    error !== null &&
+    String((error as Record<string, unknown>).code) === '-32601'
+  ) {
+    onError('rpc error');
+    return;
+  }
+  onResult(JSON.stringify(reply));
+}

@@ -1,0 +1,19 @@
+// What dApp requests reach beyond the chain send port (`chainSendProvider`,
+// which gives the own address, the unsigned data, the submit and the signing
+// service): the transfer-data read and the transaction passcode gate. The app
+// builds it from the gateways and the root navigator (the gate is a widget,
+// above this layer); tests give their own.
+import type {
+  TransferDataRequest,
+  TransferDataResponse,
+} from '@/models/transaction/transfer_models.ts';
+import { unimplementedProvider } from '@/state/provider.ts';
+
+export interface DappPort {
+  /** The backend's transfer data for a request. */
+  getTransferData(request: TransferDataRequest): Promise<TransferDataResponse>;
+  /** The transaction passcode gate: the passcode token, or null when the user gave up. */
+  passcode(): Promise<string | null>;
+}
+
+export const dappPortProvider = unimplementedProvider<DappPort>('dappPortProvider');

@@ -1,0 +1,74 @@
+// An EVM transaction a page (or a WalletConnect session) asks the wallet to
+// send, read strictly: the backend's unsigned transaction is later checked
+// against exactly these fields (the chain's `checkUnsignedSend`).
+import { isHex } from 'viem';
+import { isValidEvmAddress } from '@/chain/chain_util.ts';
+import { DappRefusal } from './dapp_errors.ts';
+
+/** What the page asked for, in the form the unsigned transaction is compared with. */
+export interface EvmRequest {
+  readonly from: string | null;
+  /** Null for a contract creation. */
+  readonly to: string | null;
+  readonly value: bigint;
+  /** Lower-case hex with "0x"; "0x" when the page sent none. */
+  readonly data: string;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function bad(message: string): never {
+  throw new DappRefusal('bad_params', message);
+}
+
+/** A quantity as pages send it: "0x" hex, decimal text or a safe integer. */
+export function readQuantity(v: unknown, name: string): bigint | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return BigInt(v);
+  if (typeof v === 'string' && (/^0x[0-9a-fA-F]+$/.test(v) || /^\d+$/.test(v))) return BigInt(v);
+  return bad(`${name} is not a quantity`);
+}
+
+function readAddress(v: unknown, name: string): string | null {
+  if (v === undefined || v === null || v === '') return null;
+  if (typeof v !== 'string' || !isValidEvmAddress(v)) bad(`${name} is not a valid address`);
+  return v.toLowerCase();
+}
+
+/**
+ * Reads the page's transaction fields. `from`, when given, must be the
+ * wallet's address and `chainId`, when given, the network the request was
+ * opened on.
+ */
+export function readEvmRequest(
+  source: unknown,
+  expected: { chainId: number; ownAddress: string },
+): EvmRequest {
+  if (!isRecord(source)) bad('the transaction is not an object');
+  const from = readAddress(source.from, 'from');
+  if (from !== null && from !== expected.ownAddress.toLowerCase())
+    throw new DappRefusal('from_mismatch', 'the transaction is not from this wallet');
+  const chainId = readQuantity(source.chainId, 'chainId');
+  if (chainId !== null && chainId !== BigInt(expected.chainId))
+    throw new DappRefusal('chain_mismatch', `the transaction is for network ${chainId}`);
+  for (const name of [
+    'gas',
+    'gasLimit',
+    'gasPrice',
+    'maxFeePerGas',
+    'maxPriorityFeePerGas',
+    'nonce',
+  ])
+    readQuantity(source[name], name);
+  const data = source.data ?? source.input;
+  if (data !== undefined && data !== null && (typeof data !== 'string' || !isHex(data)))
+    bad('data is not hexadecimal');
+  return {
+    from,
+    to: readAddress(source.to, 'to'),
+    value: readQuantity(source.value, 'value') ?? 0n,
+    data: typeof data === 'string' ? data.toLowerCase() : '0x',
+  };
+}

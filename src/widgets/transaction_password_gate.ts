@@ -1,0 +1,123 @@
+// The passcode gate with the app's own services, so a signing flow needs only
+// its UI context: `store.get(transactionPasswordGateProvider)(context)`.
+import { logger } from '@/common/logger.ts';
+import type { UiContext } from '@/components/modal_stack.ts';
+import { deployment } from '@/config/deployment.ts';
+import { webBiometrics, type Biometrics } from '@/platform/biometrics.ts';
+import { webHaptics, type Haptics } from '@/platform/haptics.ts';
+import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
+import {
+  authSecureStoreProvider,
+  generateSavedKey,
+  SecureKeys,
+} from '@/providers/auth/auth_secure_store.ts';
+import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import {
+  BioAuthenticatePageRoute,
+  SetPasscodePageRoute,
+} from '@/providers/navigation/app_routes.ts';
+import {
+  bioAuthenticateOutcome,
+  type BioAuthenticateExtra,
+} from '@/providers/navigation/bio_authenticate.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { secureStorageProvider } from '@/providers/secure_storage.ts';
+import { storeOf, type AppStore } from '@/state/app_store.ts';
+import { provider } from '@/state/provider.ts';
+import { showFailureToast, toasterProvider } from '@/utils/show_snackbar.ts';
+import {
+  showTransactionPasswordModal,
+  type PasscodeGateServices,
+} from './transaction_password_modal.tsx';
+
+/**
+ * The one transaction password of the signing configuration (16 characters,
+ * the same on every install); the signing calls send the gate's result.
+ */
+export const transactionPasswordProvider = provider<string>(
+  () => deployment.signing.transactionToken,
+  { name: 'transactionPasswordProvider' },
+);
+
+/** The device ports the gate uses (tests give fakes). */
+export const passcodeGateDevicesProvider = provider<{ biometrics: Biometrics; haptics: Haptics }>(
+  () => ({ biometrics: webBiometrics(), haptics: webHaptics() }),
+  { name: 'passcodeGateDevicesProvider' },
+);
+
+/**
+ * The stored verifier, strictly: the account's container first, then the
+ * older per-key entry. An entry that exists but cannot be opened throws, so
+ * the gate refuses instead of taking it for "no passcode set".
+ */
+async function readVerifierStrict(store: AppStore, accountId: string): Promise<string | null> {
+  const held = store.get(authSecureStoreProvider(accountId)).container?.[SecureKeys.passcode];
+  if (held) return held;
+  const secure = store.get(secureStorageProvider);
+  const containerKey = store.get(authSecureStoreProvider(accountId).notifier).containerKey;
+  const text = await secure.readStrict(containerKey);
+  if (text !== null) {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null) {
+      throw new TypeError('the secure container is not a JSON object');
+    }
+    const value = (parsed as Record<string, unknown>)[SecureKeys.passcode];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  const legacy = await secure.readStrict(generateSavedKey(accountId, SecureKeys.passcode));
+  return legacy === '' ? null : legacy;
+}
+
+/** The gate's services for the account signed in now. */
+export function passcodeGateServices(store: AppStore): PasscodeGateServices {
+  const accountId = store.get(authProvider).accountId;
+  if (!accountId) throw new Error('the passcode gate needs a signed-in account');
+  const devices = store.get(passcodeGateDevicesProvider);
+  const router = () => store.get(routerProvider);
+  return {
+    biometrics: devices.biometrics,
+    preferences: store.get(sharedPreferencesProvider),
+    accountId,
+    flowState: () => store.get(authFlowStateProvider),
+    readVerifier: () => readVerifierStrict(store, accountId),
+    writeVerifier: async (verifier) => {
+      const container = store.get(authSecureStoreProvider(accountId).notifier);
+      await container.setValue(SecureKeys.passcode, verifier);
+      await container.synchronizeVerified([SecureKeys.passcode]);
+    },
+    openBiometricPage: async () => {
+      const extra: BioAuthenticateExtra = { method: 'biometrics', purpose: 'transaction' };
+      const value = await router().push(BioAuthenticatePageRoute.location({}), { extra });
+      return bioAuthenticateOutcome(value);
+    },
+    leadToPasscodeSetup: () => {
+      void router().push(SetPasscodePageRoute.location({}));
+    },
+    failureToast: (text) => showFailureToast(text, { bottom: 86 }, store.get(toasterProvider)),
+    haptic: () => devices.haptics.lightImpact(),
+    transactionPassword: store.get(transactionPasswordProvider),
+  };
+}
+
+export type TransactionPasswordGate = (context: UiContext) => Promise<string | null>;
+
+/**
+ * The gate every signing flow calls right before it signs: the transaction
+ * password when the user passed, null when they gave up or failed.
+ */
+export const transactionPasswordGateProvider = provider<TransactionPasswordGate>(
+  (get) => {
+    const store = storeOf(get);
+    return async (context) => {
+      let services: PasscodeGateServices;
+      try {
+        services = passcodeGateServices(store);
+      } catch (error) {
+        logger.error('transaction passcode: no gate without a signed-in account', error);
+        return null;
+      }
+      return showTransactionPasswordModal(context, services);
+    };
+  },
+  { name: 'transactionPasswordGateProvider' },
+);
