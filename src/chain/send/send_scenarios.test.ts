@@ -35,9 +35,9 @@ import {
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { SendCheckError } from './send_check.ts';
-import { messageSignedSend, type PersonalSigner } from './message_signed_send.ts';
+import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import { LightingChain } from '../lightning_chain.ts';
-import { hashMessage, hexToBytes, recoverMessageAddress } from 'viem';
+import { recoverMessageAddress } from 'viem';
 import { chainSendProvider as chainSendProviderForTest } from '../chain_send_port.ts';
 
 const BOB_EVM = '0x000000000000000000000000000000000000b0b0';
@@ -283,13 +283,6 @@ describe('Solana sends', () => {
 });
 
 describe('a Lightning send', () => {
-  const personal: PersonalSigner = (message) =>
-    wallet.service.dappSignMessage(
-      base64.encode(hexToBytes(hashMessage(message))),
-      LOOPBACK_PASSWORD,
-      { isPersonal: true },
-    );
-
   async function lightningData() {
     return wallet.api.accountApi.transferDataByLightning(
       TransferDataRequest.make({
@@ -301,16 +294,17 @@ describe('a Lightning send', () => {
     );
   }
 
+  function gate(passcode: string | null) {
+    return dappPortProvider.overrideWith({
+      getTransferData: () => Promise.reject(new Error('not asked')),
+      passcode: async () => passcode,
+    });
+  }
+
   test('submits the personal signature of the payment text with its invoice', async () => {
     const data = await lightningData();
-    const chain = new LightingChain();
-    const result = await messageSignedSend(
-      chain,
-      wallet.ref(),
-      data,
-      personal,
-      async () => 'me@ln.test',
-    );
+    const ref = wallet.ref({}, [gate(LOOPBACK_PASSWORD)]);
+    const result = await new LightingChain().transfer(false, 'unused', ref, data);
     const tx = lastTransaction();
     expect(result).toEqual({ txId: tx.txid });
     const signer = await recoverMessageAddress({
@@ -323,15 +317,15 @@ describe('a Lightning send', () => {
   test('a cancelled second passcode prompt sends nothing', async () => {
     const data = await lightningData();
     const submitTransfer = vi.fn();
-    const result = await messageSignedSend(
-      new LightingChain(),
-      wallet.ref({ submitTransfer }),
-      data,
-      async () => null,
-      async () => 'me@ln.test',
-    );
-    expect(result).toEqual({});
-    expect(submitTransfer).not.toHaveBeenCalled();
+    const transfer = vi.spyOn(wallet.service, 'dappSignMessage');
+    try {
+      const ref = wallet.ref({ submitTransfer }, [gate(null)]);
+      expect(await new LightingChain().transfer(false, 'unused', ref, data)).toEqual({});
+      expect(transfer).not.toHaveBeenCalled();
+      expect(submitTransfer).not.toHaveBeenCalled();
+    } finally {
+      transfer.mockRestore();
+    }
   });
 });
 
