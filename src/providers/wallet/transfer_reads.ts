@@ -1,10 +1,15 @@
 // The reads on the road of a send: transfer data, unsigned transactions, the
-// account's lightning addresses and its own address on any chain. Each is a
+// account's lightning addresses (with the default's choice and invoices) and
+// its own address on any chain. Each is a
 // one-shot TanStack query (no retry, no refetch, dropped when nobody waits),
 // so equal reads in flight share one request. Submitting is not a read: it
 // is a plain call, sent once (`submitTransferTransaction`).
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import type { LightningEmailResponse } from '@/models/account/profile_lightning_models.ts';
+import {
+  type LightningEmailResponse,
+  UpdateDefaultEmailRequest,
+} from '@/models/account/profile_lightning_models.ts';
+import type { InvoiceRequest, InvoiceResponse } from '@/models/transaction/address_models.ts';
 import type {
   TransferDataRequest,
   TransferDataResponse,
@@ -84,6 +89,28 @@ export const lightningEmailProvider = futureProvider(readEmails, {
 export const lightningEmailCacheProvider = futureProvider(readEmails, {
   name: 'lightningEmailCacheProvider',
 });
+
+/** Makes a lightning address the account's default; the reply's `ok`. */
+export const updateDefaultEmailProvider = family(
+  (email: string) =>
+    futureProvider<boolean>(
+      async (ref) =>
+        (await accountApi(ref).updateDefaultEmail(UpdateDefaultEmailRequest.make({ email }))).ok,
+      { autoDispose: true, name: 'updateDefaultEmailProvider' },
+    ),
+  { autoDispose: true },
+);
+
+/** A lightning invoice for the request. */
+export const lightningBillProvider = family(
+  (request: InvoiceRequest) =>
+    futureProvider<InvoiceResponse>(
+      (ref) =>
+        readOnceOf(ref)(['lightningBill', request], () => accountApi(ref).createInvoice(request)),
+      { autoDispose: true, name: 'lightningBillProvider' },
+    ),
+  { autoDispose: true },
+);
 
 /** The own address of a chain id, recomputed whenever the sign-in state changes. */
 export const walletAddressNewProvider = family(
