@@ -18,6 +18,13 @@ let wallet: LoopbackWallet;
 beforeAll(async () => {
   wallet = await startLoopbackWallet();
   wallet.backend.chain.setBalance(1, wallet.address(1), 10n ** 18n);
+  wallet.backend.chain.setBalance(6000001, wallet.address(6000001), 10n ** 10n);
+  wallet.backend.chain.addUtxo(2000004, {
+    txid: '11'.repeat(32),
+    vout: 0,
+    address: wallet.address(2000004),
+    value: 100_000n,
+  });
 }, 180_000);
 
 afterAll(() => wallet.close());
@@ -77,6 +84,32 @@ describe('the chain double', () => {
       '"from" is not this account\'s address (101300403)',
     );
   });
+
+  test.each([
+    [1, '0x12345'],
+    [2000004, 'bc1qnotanaddress'],
+    [6000001, 'not-base58-0OIl'],
+  ])(
+    'unsigned data for chain %i to the bad recipient %s is refused with a code',
+    async (chainId, to) => {
+      const from = wallet.address(chainId);
+      const request = GetUnSignDataRequest.make({
+        chainId: BigInt(chainId),
+        contract: '',
+        from,
+        to,
+        amount: new Decimal('0.0001'),
+        value: '1000',
+        gasFee: '0.0001',
+        gasLimit: '21000',
+        gasPrice: '1',
+        type: 1,
+      });
+      await expect(wallet.api.accountApi.getUnSignData(request)).rejects.toThrow(
+        `the transaction cannot be built for "${to}" (101300420)`,
+      );
+    },
+  );
 
   test('a send beyond the balance is refused with its code', async () => {
     const data = await wallet.api.accountApi.transferData(

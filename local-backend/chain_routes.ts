@@ -37,6 +37,7 @@ export const ChainErrorCode = {
   insufficient: 101300502,
   notOwnAddress: 101300403,
   unknownUnsigned: 101300410,
+  badRecipient: 101300420,
   spent: 101300411,
   badSignature: 101300601,
 } as const;
@@ -223,7 +224,17 @@ export function addChainRoutes(
       );
     const fault = ledger.faults.get(account.walletId);
     ledger.faults.delete(account.walletId);
-    const built = await family.unsigned(chainId, body, keys, ledger, fault);
+    let built: BuiltUnsigned;
+    try {
+      built = await family.unsigned(chainId, body, keys, ledger, fault);
+    } catch (error) {
+      if (error instanceof ChainRouteError || error instanceof LedgerError) throw error;
+      // The chain's library refused what the request names (most often the recipient).
+      throw new ChainRouteError(
+        ChainErrorCode.badRecipient,
+        `the transaction cannot be built for "${text(body, 'to')}"`,
+      );
+    }
     ledger.saveUnsigned({
       key: built.key,
       chainId,
