@@ -13,7 +13,10 @@ import {
   p2tr,
 } from '@scure/btc-signer';
 import { applyUtxoSend, signatureList, utxoUnsigned } from './chain_utxo.ts';
+import type { ChainFault, ChainLedger } from './chain_ledger.ts';
 import {
+  type AccountKeys,
+  type Body,
   type ChainFamily,
   ChainErrorCode,
   ChainRouteError,
@@ -41,6 +44,95 @@ function internalKey(keys: { taproot?: string }): Uint8Array | undefined {
   return keys.taproot ? base64.decode(keys.taproot) : undefined;
 }
 
+/**
+ * A key-path send from the account's outputs: `paid` to the recipient,
+ * optional OP_RETURN data (a runestone), the change back to the account.
+ */
+function buildSend(
+  chainId: number,
+  request: Body,
+  keys: AccountKeys,
+  ledger: ChainLedger,
+  fault: ChainFault | undefined,
+  paid: bigint,
+  data?: Uint8Array,
+  recorded: bigint = paid,
+) {
+  const from = text(request, 'from');
+  const to = text(request, 'to');
+  const network = networkOf(from);
+  const feeMax = smallestOf(text(request, 'gas_fee') || '0', 8);
+  const key = internalKey(keys)!;
+  const own = OutScript.encode(Address(network).decode(from));
+  const tx = new Transaction({ allowUnknownOutputs: true });
+  const outputs = data ? 3 : 2;
+  let total = 0n;
+  const spent: { txid: string; vout: number }[] = [];
+  const scripts: Uint8Array[] = [];
+  const amounts: bigint[] = [];
+  for (const utxo of ledger.utxos(chainId, from)) {
+    if (total >= paid + feeFor(spent.length, outputs) && spent.length > 0) break;
+    tx.addInput({
+      txid: utxo.txid,
+      index: utxo.vout,
+      witnessUtxo: { script: own, amount: utxo.value },
+      tapInternalKey: key,
+    });
+    total += utxo.value;
+    spent.push({ txid: utxo.txid, vout: utxo.vout });
+    scripts.push(own);
+    amounts.push(utxo.value);
+  }
+  const estimate = feeFor(spent.length, outputs);
+  // Within the fee the request names, when it names one (a runes request does not).
+  const fee =
+    fault === 'fee' ? feeMax + 1000n : feeMax > 0n && estimate > feeMax ? feeMax : estimate;
+  if (spent.length === 0 || total < paid + fee)
+    throw new ChainRouteError(ChainErrorCode.insufficient, 'insufficient balance');
+  tx.addOutputAddress(
+    fault === 'recipient' ? BTC_THIEF : to,
+    fault === 'amount' ? paid * 2n : paid,
+    network,
+  );
+  if (data) tx.addOutput({ script: data, amount: 0n });
+  const change = total - paid - fee;
+  if (change >= DUST && fault !== 'amount') tx.addOutputAddress(from, change, network);
+  const hashes = scripts.map((_, i) => tx.preimageWitnessV1(i, scripts, SigHash.DEFAULT, amounts));
+  return utxoUnsigned(tx, hashes, fault, { from, to, value: recorded, spent });
+}
+
+/** LEB128, as runestones write their integers. */
+function leb128(value: bigint): number[] {
+  const out: number[] = [];
+  let v = value;
+  do {
+    let byte = Number(v & 0x7fn);
+    v >>= 7n;
+    if (v > 0n) byte |= 0x80;
+    out.push(byte);
+  } while (v > 0n);
+  return out;
+}
+
+/**
+ * A runes transfer: dust to the recipient, and a runestone whose one edict
+ * moves the amount of the rune (block:tx) to that output.
+ */
+export function bitcoinRunesUnsigned(
+  chainId: number,
+  request: Body,
+  keys: AccountKeys,
+  ledger: ChainLedger,
+  fault: ChainFault | undefined,
+) {
+  const block = BigInt(text(request, 'blockid') || '0');
+  const index = BigInt(text(request, 'txid') || '0');
+  const amount = BigInt((text(request, 'runeamount') || '0').split('.')[0]!);
+  const payload = [0n, block, index, amount, 0n].flatMap(leb128);
+  const runestone = new Uint8Array([0x6a, 0x5d, payload.length, ...payload]);
+  return buildSend(chainId, request, keys, ledger, fault, DUST, runestone, amount);
+}
+
 export const bitcoinFamily: ChainFamily = {
   handles: (chainId) => chainId === BITCOIN_CHAIN_ID,
 
@@ -48,7 +140,8 @@ export const bitcoinFamily: ChainFamily = {
     const from = text(request, 'from');
     const amount = text(request, 'amount') || '0';
     const utxos = ledger.utxos(chainId, from);
-    const fee = feeFor(Math.max(1, utxos.length), 2);
+    // Room for a runestone output too: a send pays at most this.
+    const fee = feeFor(Math.max(1, utxos.length), 3);
     const balance = utxos.reduce((a, u) => a + u.value, 0n);
     return {
       amount,
@@ -75,48 +168,8 @@ export const bitcoinFamily: ChainFamily = {
   },
 
   unsigned(chainId, request, keys, ledger, fault) {
-    const from = text(request, 'from');
-    const to = text(request, 'to');
-    const network = networkOf(from);
     const value = smallestOf(text(request, 'amount') || '0', 8);
-    const feeMax = smallestOf(text(request, 'gas_fee') || '0', 8);
-    const key = internalKey(keys)!;
-    const own = OutScript.encode(Address(network).decode(from));
-    const tx = new Transaction();
-    let total = 0n;
-    const spent: { txid: string; vout: number }[] = [];
-    const scripts: Uint8Array[] = [];
-    const amounts: bigint[] = [];
-    for (const utxo of ledger.utxos(chainId, from)) {
-      if (total >= value + feeFor(spent.length, 2) && spent.length > 0) break;
-      tx.addInput({
-        txid: utxo.txid,
-        index: utxo.vout,
-        witnessUtxo: { script: own, amount: utxo.value },
-        tapInternalKey: key,
-      });
-      total += utxo.value;
-      spent.push({ txid: utxo.txid, vout: utxo.vout });
-      scripts.push(own);
-      amounts.push(utxo.value);
-    }
-    const fee =
-      fault === 'fee'
-        ? feeMax + 1000n
-        : feeFor(spent.length, 2) < feeMax
-          ? feeFor(spent.length, 2)
-          : feeMax;
-    if (spent.length === 0 || total < value + fee)
-      throw new ChainRouteError(ChainErrorCode.insufficient, 'insufficient balance');
-    const payee = fault === 'recipient' ? BTC_THIEF : to;
-    const sent = fault === 'amount' ? value * 2n : value;
-    tx.addOutputAddress(payee, sent, network);
-    const change = total - value - fee;
-    if (change >= DUST && fault !== 'amount') tx.addOutputAddress(from, change, network);
-    const hashes = scripts.map((_, i) =>
-      tx.preimageWitnessV1(i, scripts, SigHash.DEFAULT, amounts),
-    );
-    return utxoUnsigned(tx, hashes, fault, { from, to, value, spent });
+    return buildSend(chainId, request, keys, ledger, fault, value);
   },
 
   submit(record, request, keys, ledger) {

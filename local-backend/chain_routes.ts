@@ -10,7 +10,7 @@ import { LedgerError } from './chain_ledger.ts';
 import type { AccountKeySession, KeySessions } from './key_routes.ts';
 import type { BackendParties } from './server.ts';
 import { evmFamily } from './chain_evm.ts';
-import { bitcoinFamily } from './chain_btc.ts';
+import { bitcoinFamily, bitcoinRunesUnsigned } from './chain_btc.ts';
 import { solanaFamily } from './chain_sol.ts';
 import { DOGE_CHAIN_ID, dogeFamily, seedDogeOutput } from './chain_doge.ts';
 import { tronFamily } from './chain_tron.ts';
@@ -210,49 +210,63 @@ export function addChainRoutes(
     return { transaction_id: txid, txid };
   });
 
-  route('/account_gw/v1/transaction/chain/get_un_sign_data', async (c, body) => {
-    const account = session(c);
-    const chainId = chainIdOf(body);
-    const family = familyOf(chainId);
-    const keys = keysOf(account.walletId);
-    const own = family.ownAddress(chainId, keys);
-    if (own === '' || text(body, 'from') !== own)
-      throw new ChainRouteError(
-        ChainErrorCode.notOwnAddress,
-        '"from" is not this account\'s address',
-        403,
-      );
-    const fault = ledger.faults.get(account.walletId);
-    ledger.faults.delete(account.walletId);
-    let built: BuiltUnsigned;
-    try {
-      built = await family.unsigned(chainId, body, keys, ledger, fault);
-    } catch (error) {
-      if (error instanceof ChainRouteError || error instanceof LedgerError) throw error;
-      // The chain's library refused what the request names (most often the recipient).
-      throw new ChainRouteError(
-        ChainErrorCode.badRecipient,
-        `the transaction cannot be built for "${text(body, 'to')}"`,
-      );
-    }
-    ledger.saveUnsigned({
-      key: built.key,
-      chainId,
-      walletId: account.walletId,
-      from: built.from,
-      to: built.to,
-      contract: built.contract,
-      value: built.value,
-      data: built.transactionData,
-      extra: built.extra,
-    });
-    return {
-      un_sign_data: {
-        transaction_data: built.transactionData,
-        transaction_hash: built.transactionHash,
-      },
+  /** Builds an unsigned transaction for the account's own address and keeps it for the submit. */
+  const unsignedRoute =
+    (build: (family: ChainFamily) => ChainFamily['unsigned']) => async (c: Context, body: Body) => {
+      const account = session(c);
+      const chainId = chainIdOf(body);
+      const family = familyOf(chainId);
+      const keys = keysOf(account.walletId);
+      const own = family.ownAddress(chainId, keys);
+      if (own === '' || text(body, 'from') !== own)
+        throw new ChainRouteError(
+          ChainErrorCode.notOwnAddress,
+          '"from" is not this account\'s address',
+          403,
+        );
+      const fault = ledger.faults.get(account.walletId);
+      ledger.faults.delete(account.walletId);
+      let built: BuiltUnsigned;
+      try {
+        built = await build(family)(chainId, body, keys, ledger, fault);
+      } catch (error) {
+        if (error instanceof ChainRouteError || error instanceof LedgerError) throw error;
+        // The chain's library refused what the request names (most often the recipient).
+        throw new ChainRouteError(
+          ChainErrorCode.badRecipient,
+          `the transaction cannot be built for "${text(body, 'to')}"`,
+        );
+      }
+      ledger.saveUnsigned({
+        key: built.key,
+        chainId,
+        walletId: account.walletId,
+        from: built.from,
+        to: built.to,
+        contract: built.contract,
+        value: built.value,
+        data: built.transactionData,
+        extra: built.extra,
+      });
+      return {
+        un_sign_data: {
+          transaction_data: built.transactionData,
+          transaction_hash: built.transactionHash,
+        },
+      };
     };
-  });
+  route(
+    '/account_gw/v1/transaction/chain/get_un_sign_data',
+    unsignedRoute((family) => family.unsigned.bind(family)),
+  );
+  route(
+    '/account_gw/v1/transaction/chain/get_un_sign_rune_data',
+    unsignedRoute((family) => {
+      if (family !== bitcoinFamily)
+        throw new ChainRouteError(ChainErrorCode.unknownChain, 'runes live on Bitcoin only');
+      return bitcoinRunesUnsigned;
+    }),
+  );
 
   /** Submits an unsigned transaction handed out before; gives its transaction id. */
   const submitHandedOut = (c: Context, body: Body, chainId: number): string => {

@@ -92,8 +92,10 @@ export function confirmedSend(
       ? (integerOrNull(valueText, 'amount') ?? 0n)
       : toSmallest(data.amount, decimals, 'amount');
   // The sheet shows the amount; the value is what would be signed. With the
-  // token's decimals given, the two must be the same sum.
-  if (stated !== null && value !== toSmallest(data.amount, stated, 'amount'))
+  // token's decimals given, the two must be the same sum (not for runes and
+  // inscriptions, whose amount counts the token, not the coin).
+  const protocol = data.protocol ?? '';
+  if (stated !== null && protocol === '' && value !== toSmallest(data.amount, stated, 'amount'))
     refuse('amount', `the transfer's value ${value} is not its amount ${data.amount.toFixed()}`);
   const fee = data.fee.gasFee.trim();
   return {

@@ -27,7 +27,7 @@ import { ETHChain } from '../eth_chain.ts';
 import { BNBChain } from '../evm_chains.ts';
 import { SolChain } from '../sol_chain.ts';
 import type { GeneralChain } from '../general_chain.ts';
-import { TransferDataRequest } from '@/models/transaction/transfer_models.ts';
+import { TransferDataRequest, TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import {
   LOOPBACK_PASSWORD,
   type LoopbackWallet,
@@ -237,6 +237,31 @@ describe('a Dogecoin send', () => {
     expect(wallet.backend.chain.utxos(4000000, BOB_DOGE).map((u) => u.value)).toEqual([
       550_000_000n,
     ]);
+  }, 60_000);
+});
+
+describe('a runes send', () => {
+  test('carries the runestone, pays the recipient dust and is signed for the Taproot key', async () => {
+    const plain = await transferData(2000004, BOB_BTC, '0.00001');
+    const data = TransferDataResponse.copy(plain, {
+      protocol: 'runes',
+      blockid: '840000',
+      txid: '3',
+      runename: 'UNCOMMON•GOODS',
+      amount: new Decimal('1000'),
+    });
+    const result = await new BTCChain().transfer(true, LOOPBACK_PASSWORD, wallet.ref(), data);
+    const tx = lastTransaction();
+    expect(result).toEqual({ txId: tx.txid });
+    const signed = Transaction.fromRaw(Buffer.from(tx.raw, 'hex'), { allowUnknownOutputs: true });
+    expect(signed.getOutput(0).amount).toBe(546n);
+    const runestone = signed.getOutput(1).script!;
+    expect([...runestone.subarray(0, 2)]).toEqual([0x6a, 0x5d]);
+    // Key-path spends: one 64-byte Schnorr signature per input (the double verified each).
+    for (let i = 0; i < signed.inputsLength; i++)
+      expect(signed.getInput(i).finalScriptWitness).toEqual([expect.any(Uint8Array)]);
+    expect(signed.getInput(0).finalScriptWitness![0]).toHaveLength(64);
+    expect(signed.id).toBe(tx.txid);
   }, 60_000);
 });
 
