@@ -54,10 +54,18 @@ function buildSend(
   keys: AccountKeys,
   ledger: ChainLedger,
   fault: ChainFault | undefined,
-  paid: bigint,
-  data?: Uint8Array,
-  recorded: bigint = paid,
+  send: {
+    paid: bigint;
+    /** OP_RETURN data (a runestone). */
+    data?: Uint8Array;
+    /** What the ledger records as sent. */
+    recorded?: bigint;
+    /** An output that must be spent first (an inscription, which goes to the first output). */
+    first?: { txid: string; vout: number };
+  },
 ) {
+  const { paid, data, first } = send;
+  const recorded = send.recorded ?? paid;
   const from = text(request, 'from');
   const to = text(request, 'to');
   const network = networkOf(from);
@@ -70,7 +78,17 @@ function buildSend(
   const spent: { txid: string; vout: number }[] = [];
   const scripts: Uint8Array[] = [];
   const amounts: bigint[] = [];
-  for (const utxo of ledger.utxos(chainId, from)) {
+  const available = ledger.utxos(chainId, from);
+  const lead = first
+    ? available.find((u) => u.txid === first.txid && u.vout === first.vout)
+    : undefined;
+  if (first && !lead)
+    throw new ChainRouteError(
+      ChainErrorCode.badRequest,
+      'the inscription is not an output of the account',
+    );
+  const ordered = lead ? [lead, ...available.filter((u) => u !== lead)] : available;
+  for (const utxo of ordered) {
     if (total >= paid + feeFor(spent.length, outputs) && spent.length > 0) break;
     tx.addInput({
       txid: utxo.txid,
@@ -130,7 +148,36 @@ export function bitcoinRunesUnsigned(
   const amount = BigInt((text(request, 'runeamount') || '0').split('.')[0]!);
   const payload = [0n, block, index, amount, 0n].flatMap(leb128);
   const runestone = new Uint8Array([0x6a, 0x5d, payload.length, ...payload]);
-  return buildSend(chainId, request, keys, ledger, fault, DUST, runestone, amount);
+  return buildSend(chainId, request, keys, ledger, fault, {
+    paid: DUST,
+    data: runestone,
+    recorded: amount,
+  });
+}
+
+/**
+ * The send transaction of an inscription ("<txid>i<vout>"): its output spent
+ * first, its value to the recipient, fees from the account's other outputs.
+ */
+export function bitcoinInscriptionSendUnsigned(
+  chainId: number,
+  request: Body,
+  keys: AccountKeys,
+  ledger: ChainLedger,
+  fault: ChainFault | undefined,
+) {
+  const match = /^([0-9a-f]{64})i(\d+)$/.exec(text(request, 'inscription_id'));
+  if (!match)
+    throw new ChainRouteError(ChainErrorCode.badRequest, '"inscription_id" must be <txid>i<index>');
+  const first = { txid: match[1]!, vout: Number(match[2]) };
+  const output = ledger
+    .utxos(chainId, text(request, 'from'))
+    .find((u) => u.txid === first.txid && u.vout === first.vout);
+  return buildSend(chainId, request, keys, ledger, fault, {
+    paid: output?.value ?? DUST,
+    first,
+    recorded: 1n,
+  });
 }
 
 export const bitcoinFamily: ChainFamily = {
@@ -169,7 +216,7 @@ export const bitcoinFamily: ChainFamily = {
 
   unsigned(chainId, request, keys, ledger, fault) {
     const value = smallestOf(text(request, 'amount') || '0', 8);
-    return buildSend(chainId, request, keys, ledger, fault, value);
+    return buildSend(chainId, request, keys, ledger, fault, { paid: value });
   },
 
   submit(record, request, keys, ledger) {

@@ -10,7 +10,11 @@ import { LedgerError } from './chain_ledger.ts';
 import type { AccountKeySession, KeySessions } from './key_routes.ts';
 import type { BackendParties } from './server.ts';
 import { evmFamily } from './chain_evm.ts';
-import { bitcoinFamily, bitcoinRunesUnsigned } from './chain_btc.ts';
+import {
+  bitcoinFamily,
+  bitcoinInscriptionSendUnsigned,
+  bitcoinRunesUnsigned,
+} from './chain_btc.ts';
 import { solanaFamily } from './chain_sol.ts';
 import { DOGE_CHAIN_ID, dogeFamily, seedDogeOutput } from './chain_doge.ts';
 import { tronFamily } from './chain_tron.ts';
@@ -212,7 +216,14 @@ export function addChainRoutes(
 
   /** Builds an unsigned transaction for the account's own address and keeps it for the submit. */
   const unsignedRoute =
-    (build: (family: ChainFamily) => ChainFamily['unsigned']) => async (c: Context, body: Body) => {
+    (
+      build: (family: ChainFamily) => ChainFamily['unsigned'],
+      reply: (built: BuiltUnsigned) => Body = (built) => ({
+        transaction_data: built.transactionData,
+        transaction_hash: built.transactionHash,
+      }),
+    ) =>
+    async (c: Context, body: Body) => {
       const account = session(c);
       const chainId = chainIdOf(body);
       const family = familyOf(chainId);
@@ -248,12 +259,7 @@ export function addChainRoutes(
         data: built.transactionData,
         extra: built.extra,
       });
-      return {
-        un_sign_data: {
-          transaction_data: built.transactionData,
-          transaction_hash: built.transactionHash,
-        },
-      };
+      return { un_sign_data: reply(built) };
     };
   route(
     '/account_gw/v1/transaction/chain/get_un_sign_data',
@@ -285,6 +291,38 @@ export function addChainRoutes(
       throw error;
     }
   };
+
+  // An inscription's send transaction is handed out and submitted under its own keys.
+  route(
+    '/account_gw/v1/transaction/get_unsigned_inscription_data_by_send',
+    unsignedRoute(
+      (family) => {
+        if (family !== bitcoinFamily)
+          throw new ChainRouteError(
+            ChainErrorCode.unknownChain,
+            'inscriptions live on Bitcoin only',
+          );
+        return bitcoinInscriptionSendUnsigned;
+      },
+      (built) => ({
+        send_trans_data: built.transactionData,
+        send_trans_hash: built.transactionHash,
+      }),
+    ),
+  );
+  route('/account_gw/v1/transaction/chain/submit_ins_by_send', (c, body) => {
+    const sendTxid = submitHandedOut(
+      c,
+      {
+        ...body,
+        transaction_hash: text(body, 'send_tx_hash'),
+        transaction_data: text(body, 'send_tx_data'),
+        signature: text(body, 'send_tx_sign'),
+      },
+      chainIdOf(body),
+    );
+    return { send_txid: sendTxid };
+  });
 
   route('/account_gw/v1/transaction/chain/submit', (c, body) => {
     const txid = submitHandedOut(c, body, chainIdOf(body));

@@ -265,6 +265,42 @@ describe('a runes send', () => {
   }, 60_000);
 });
 
+describe('a BRC-20 send', () => {
+  test('moves the inscription to the recipient with the send signed for the Taproot key', async () => {
+    const inscription = { txid: 'ab'.repeat(32), vout: 0 };
+    wallet.backend.chain.addUtxo(2000004, {
+      ...inscription,
+      address: wallet.address(2000004),
+      value: 546n,
+    });
+    wallet.backend.chain.addUtxo(2000004, {
+      txid: 'cd'.repeat(32),
+      vout: 1,
+      address: wallet.address(2000004),
+      value: 20_000n,
+    });
+    const plain = await transferData(2000004, BOB_BTC, '0.00000546');
+    const data = TransferDataResponse.copy(plain, {
+      protocol: 'BRC-20',
+      symbol: 'ordi',
+      amount: new Decimal('10'),
+      inscriptionId: [`${inscription.txid}i${inscription.vout}`],
+    });
+    const result = await new BTCChain().transfer(true, LOOPBACK_PASSWORD, wallet.ref(), data);
+    const tx = lastTransaction();
+    expect(result).toEqual({ txId: tx.txid });
+    const signed = Transaction.fromRaw(Buffer.from(tx.raw, 'hex'));
+    expect(Buffer.from(signed.getInput(0).txid!).toString('hex')).toBe(inscription.txid);
+    expect(signed.getOutput(0).amount).toBe(546n);
+    expect(wallet.backend.chain.utxos(2000004, BOB_BTC).map((u) => u.txid)).toContain(tx.txid);
+    expect(
+      wallet.backend.chain
+        .utxos(2000004, wallet.address(2000004))
+        .some((u) => u.txid === inscription.txid),
+    ).toBe(false);
+  }, 60_000);
+});
+
 describe('Solana sends', () => {
   test.each([
     ['a coin transfer', '', 500_000_000n],
