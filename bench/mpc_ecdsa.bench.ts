@@ -10,21 +10,40 @@
 // For Chromium the page of bench/browser is built with Vite, served on
 // loopback and run in Chromium (the machine's, or the packaged one).
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { test } from 'vitest';
 import type { PageResult } from './browser/mpc_bench_page.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
+import { type BackendRequest, backendOnWorker } from './ecdsa_backend_link.ts';
 import { formatRows, runMpcSuite } from './mpc_ecdsa_suite.ts';
+import type { WorkerCallPort } from '../mpc/worker_call.ts';
 import { quick, samples } from './quick.ts';
 
 const WORKER_KEYGEN_TARGET_MS = 400;
 const PAGE_STALL_TARGET_MS = 50;
 
+/** The ECDSA backend party on a worker thread, behind the port a Web Worker gives. */
+function nodeBackendWorker() {
+  const worker = new Worker(new URL('./node_worker/ecdsa_backend_worker.ts', import.meta.url));
+  const port: WorkerCallPort<BackendRequest> = {
+    postMessage: (message) => worker.postMessage(message),
+    addEventListener: ((type: string, listener: (event: never) => void) => {
+      if (type === 'message') worker.on('message', (data) => listener({ data } as never));
+      else worker.on('error', (error) => listener({ message: error.message } as never));
+    }) as WorkerCallPort<BackendRequest>['addEventListener'],
+    terminate: () => void worker.terminate(),
+  };
+  return backendOnWorker(port);
+}
+
 test('two-party signing (Node)', { timeout: 300_000 }, async () => {
+  const backend = nodeBackendWorker();
   const rows = await runMpcSuite({
     keygenRuns: samples(6, 1),
     signRuns: samples(25, 2),
     noWarmUp: quick,
-  });
+    backend,
+  }).finally(() => backend.close());
   console.log(formatRows(`Two-party signing, Node ${process.versions.node}`, rows));
 });
 

@@ -25,6 +25,7 @@ import {
   type Timing,
 } from './mpc_ecdsa_timing.ts';
 import type { MPCKey } from '../mpc/ecdsa/records.ts';
+import type { EcdsaBackendLink } from './ecdsa_backend_link.ts';
 
 export interface BenchRow {
   name: string;
@@ -35,8 +36,13 @@ export interface BenchRow {
   runs: number;
   /** Budget of the phone's part, ms, when there is one. */
   targetMs?: number;
-  /** The phone's floor for this row, measured in the same samples, and the budget of phoneMs / floor. */
-  floor?: { signatureMs: number; decryptionMs: number; maxRatio: number };
+  /**
+   * The phone's floor for this row, measured in the same samples, and the
+   * budget of phone / floor. `ratio` is the median over the samples of each
+   * signature's time over the floor measured right after it, so that a change
+   * of the machine's load between samples cancels out.
+   */
+  floor?: { signatureMs: number; decryptionMs: number; ratio: number; maxRatio: number };
 }
 
 /** The phone's signature may cost at most this many times its floor. */
@@ -49,6 +55,8 @@ export interface SuiteOptions {
   noWarmUp?: boolean;
   /** Called between samples, so a page can stay responsive and report progress. */
   onProgress?: (text: string) => void | Promise<void>;
+  /** The ECDSA backend party; on this thread when absent. */
+  backend?: EcdsaBackendLink;
 }
 
 /** A step that adds each side's elapsed milliseconds to `into`. */
@@ -95,13 +103,15 @@ function schnorrSignature(
   return t;
 }
 
+const floorMs = (f: FloorTiming) => f.signatureMs + f.decryptionMs;
+
 export async function runMpcSuite(options: SuiteOptions): Promise<BenchRow[]> {
   const progress = async (text: string) => {
     await options.onProgress?.(text);
   };
   const rows: BenchRow[] = [];
 
-  const rig = new EcdsaBenchRig();
+  const rig = new EcdsaBenchRig(options.backend);
   const warmUps = options.noWarmUp ? 0 : 3;
   if (warmUps) await rig.keygen();
   const keygens: Timing[] = [];
@@ -128,6 +138,7 @@ export async function runMpcSuite(options: SuiteOptions): Promise<BenchRow[]> {
     floor: {
       signatureMs: median(floors.map((f) => f.signatureMs)),
       decryptionMs: median(floors.map((f) => f.decryptionMs)),
+      ratio: median(signs.map((t, i) => t.phoneMs / floorMs(floors[i] as FloorTiming))),
       maxRatio: SIGNATURE_FLOOR_RATIO,
     },
   });
@@ -168,12 +179,12 @@ export function formatRows(title: string, rows: readonly BenchRow[]): string {
     const line = `  ${r.name}: phone ${r.phoneMs.toFixed(1)} ms${target}${backend}; median of ${r.runs}`;
     if (!r.floor) return line;
     const f = r.floor;
-    const floorMs = f.signatureMs + f.decryptionMs;
-    const ratio = r.phoneMs / floorMs;
     return (
-      `${line}\n    against its floor ${floorMs.toFixed(1)} ms (single-party signature ` +
+      `${line}\n    against its floor ${(f.signatureMs + f.decryptionMs).toFixed(1)} ms (single-party signature ` +
       `${f.signatureMs.toFixed(2)} ms + Paillier decryption ${f.decryptionMs.toFixed(1)} ms): ` +
-      `${ratio.toFixed(2)}x (target <= ${f.maxRatio}x: ${ratio <= f.maxRatio ? 'met' : 'MISSED'})`
+      `${f.ratio.toFixed(2)}x, median of each signature over the floor after it ` +
+      `(ratio of the medians ${(r.phoneMs / (f.signatureMs + f.decryptionMs)).toFixed(2)}x) ` +
+      `(target <= ${f.maxRatio}x: ${f.ratio <= f.maxRatio ? 'met' : 'MISSED'})`
     );
   });
   return [`${title}`, ...lines].join('\n');

@@ -1,16 +1,17 @@
-// Runs the two-party ECDSA exchanges in-process and times the phone's and the
-// backend's compute separately (the exchange itself has no I/O here). Shared by
-// the Node benchmark and the Chromium measurement.
+// Runs the two-party ECDSA exchanges and times the phone's and the backend's
+// compute separately: the backend's calls are timed and taken out of the
+// phone's time (on a worker they include the message's way there and back).
+// Shared by the Node benchmark and the Chromium measurement.
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { randomBelow } from '../mpc/ecdsa/bigint_math.ts';
-import { EcdsaBackendParty, memoryEcdsaKeyStore } from '../mpc/ecdsa/ecdsa_backend_party.ts';
 import type { BackendCall } from '../mpc/ecdsa/exchange_driver.ts';
 import { runKeygen, runSigning } from '../mpc/ecdsa/exchange_driver.ts';
 import { memoryGuardStore, setKeyShareGuardStore } from '../mpc/ecdsa/key_share_guard.ts';
 import { keyShareFromBase64 } from '../mpc/ecdsa/key_share.ts';
 import { decrypt, encrypt } from '../mpc/ecdsa/paillier.ts';
 import type { MPCKey } from '../mpc/ecdsa/records.ts';
+import { type EcdsaBackendLink, inThreadBackend } from './ecdsa_backend_link.ts';
 
 export interface Timing {
   phoneMs: number;
@@ -28,13 +29,16 @@ function timed(call: BackendCall, into: Timing): BackendCall {
 }
 
 export class EcdsaBenchRig {
-  readonly backend = new EcdsaBackendParty(memoryEcdsaKeyStore());
   key: MPCKey | undefined;
   /** The wallet of `key`: one per key generation, as the backend allows one key a wallet. */
   walletId: string | undefined;
   #n = 0;
 
-  constructor() {
+  readonly backend: EcdsaBackendLink;
+
+  /** `backend` on a worker keeps its compute (and its garbage) off the phone's thread. */
+  constructor(backend: EcdsaBackendLink = inThreadBackend()) {
+    this.backend = backend;
     // Signing needs a guard store; a benchmark keeps its blocks in memory.
     setKeyShareGuardStore(memoryGuardStore());
   }
@@ -58,7 +62,7 @@ export class EcdsaBenchRig {
     const walletId = this.walletId as string;
     const hash = bytesToHex(randomBytes(32));
     const session = `s${++this.#n}`;
-    this.backend.openSigning(session, walletId, hash);
+    await this.backend.openSigning(session, walletId, hash);
     const t: Timing = { phoneMs: 0, backendMs: 0 };
     const start = performance.now();
     await runSigning(

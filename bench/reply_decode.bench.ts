@@ -2,13 +2,14 @@
 // JSON.parse on the same text, for a 1 MB and a 10 MB market list: under Node
 // the decode itself, and in Chromium also the app's decoder with its worker
 // and the longest time the page's thread is kept from running meanwhile.
-// Targets: the lossless decode at most 2.5 times JSON.parse; the page's thread
-// never blocked more than 50 ms.
+// Targets: the lossless decode at most 2.5 times JSON.parse (timed in adjacent
+// pairs, see decode_ratio.ts); the page's thread never blocked more than 50 ms.
 import { fileURLToPath } from 'node:url';
 import { test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import { parseReplyJson } from '@/models/kit/kit.ts';
 import { inlineReplyDecoder } from '@/services/http/reply_decoder.ts';
+import { measureDecodeRatio } from './decode_ratio.ts';
 import { median } from './mpc_ecdsa_timing.ts';
 import { quick, samples } from './quick.ts';
 import type { ReplyPageResult } from './reply_page/reply_decode_page.ts';
@@ -29,6 +30,9 @@ function medianMs(runs: number, run: () => unknown): number {
 }
 
 const verdict = (ratio: number) => (ratio <= 2.5 ? 'met' : 'MISSED');
+/** Pairs of the ratio, and calls per timing (a 1 MB parse takes a few ms, near a browser clock's step). */
+const pairsFor = (size: number) => samples(size > MB ? 11 : 41, 1);
+const repsFor = (size: number) => (size > MB ? 1 : 3);
 
 test('lossless reply decoding (Node)', { timeout: 300_000 }, async () => {
   const lines = [`Reply decoding, Node ${process.versions.node} (medians)`];
@@ -36,8 +40,7 @@ test('lossless reply decoding (Node)', { timeout: 300_000 }, async () => {
     const text = marketReplyText(size);
     const bytes = new TextEncoder().encode(text);
     const runs = samples(size > MB ? 8 : 30, 1);
-    const plain = medianMs(runs, () => JSON.parse(text));
-    const lossless = medianMs(runs, () => parseReplyJson(text));
+    const r = await measureDecodeRatio(text, parseReplyJson, pairsFor(size), repsFor(size));
     const utf8 = new TextDecoder();
     const plainBytes = medianMs(runs, () => JSON.parse(utf8.decode(bytes)));
     const times: number[] = [];
@@ -47,10 +50,10 @@ test('lossless reply decoding (Node)', { timeout: 300_000 }, async () => {
       if (i > 0) times.push(performance.now() - start);
     }
     const client = median(times);
-    const ratio = lossless / plain;
     lines.push(
-      `  ${(text.length / MB).toFixed(1)} M characters: JSON.parse ${plain.toFixed(1)} ms, ` +
-        `lossless ${lossless.toFixed(1)} ms = ${ratio.toFixed(2)}x (target <= 2.5x: ${verdict(ratio)}); ` +
+      `  ${(text.length / MB).toFixed(1)} M characters: JSON.parse ${r.jsonParseMs.toFixed(1)} ms, ` +
+        `lossless ${r.losslessMs.toFixed(1)} ms, ratio ${r.ratio.toFixed(2)}x over ${r.pairs} pairs ` +
+        `(target <= 2.5x: ${verdict(r.ratio)}); ` +
         `from bytes: decode + JSON.parse ${plainBytes.toFixed(1)} ms, the client's decoder ${client.toFixed(1)} ms ` +
         `= ${(client / plainBytes).toFixed(2)}x`,
     );
@@ -80,15 +83,19 @@ test('lossless reply decoding (Chromium)', { timeout: 300_000 }, async () => {
             runReplyBench: (o: typeof options) => Promise<ReplyPageResult>;
           }
         ).runReplyBench(options),
-      { sizes, runs: samples(8, 1) },
+      {
+        sizes: sizes.map((size) => ({ size, pairs: pairsFor(size), reps: repsFor(size) })),
+        runs: samples(8, 1),
+      },
     );
     const chrome = /Chrome\/([\d.]+)/.exec(result.userAgent)?.[1] ?? result.userAgent;
     const lines = [`Reply decoding, Chromium ${chrome} (medians)`];
     for (const row of result.rows) {
-      const ratio = row.losslessMs / row.jsonParseMs;
+      const r = row.ratio;
       lines.push(
-        `  ${(row.chars / MB).toFixed(1)} M characters: JSON.parse ${row.jsonParseMs.toFixed(1)} ms, ` +
-          `lossless ${row.losslessMs.toFixed(1)} ms = ${ratio.toFixed(2)}x (target <= 2.5x: ${verdict(ratio)}); ` +
+        `  ${(row.chars / MB).toFixed(1)} M characters: JSON.parse ${r.jsonParseMs.toFixed(1)} ms, ` +
+          `lossless ${r.losslessMs.toFixed(1)} ms, ratio ${r.ratio.toFixed(2)}x over ${r.pairs} pairs ` +
+          `(target <= 2.5x: ${verdict(r.ratio)}); ` +
           `the app's decoder on its worker ${row.workerWallMs.toFixed(1)} ms, longest stall of the page's thread ` +
           `${row.workerMaxStallMs.toFixed(1)} ms (target <= 50 ms: ${row.workerMaxStallMs <= 50 ? 'met' : 'MISSED'})`,
       );

@@ -174,6 +174,32 @@ describe('ECDSA over the endpoints', () => {
     expect(stranger).toMatchObject({ status: 401, body: { message: 'not signed in' } });
   });
 
+  test('a short message opens no signing session: the vault key alone, then its rounds are refused', async () => {
+    const accountId = sessions.account('token-1')!.accountId;
+    const init = await ok('/account_gw/v1/transaction/init_sign', {
+      transaction_password_sign: Buffer.from(
+        passwordProof(sessionKey, passwordKeyOf(password, accountId)),
+      ).toString('base64'),
+      scheme: 257,
+      transaction_message_hash_cipher: Buffer.from(
+        gcmSeal(sessionKey, new TextEncoder().encode('test')),
+      ).toString('base64'),
+      wallet_id: 'w1',
+    });
+    const vault = gcmOpen(
+      sessionKey,
+      new Uint8Array(Buffer.from(init.client_vault_key_cipher as string, 'base64')),
+    );
+    expect(vault).toEqual(vaultKey);
+    const round = await post('/account_gw/v1/transaction/sign', {
+      round: '0',
+      client_tss_p2p_message_cipher: '',
+      transaction_sign_session_id: init.transaction_sign_session_id,
+      client_tss_broadcast_message_cipher: '',
+    });
+    expect(round).toMatchObject({ status: 400, body: { message: 'unknown signing session' } });
+  });
+
   test("a sign round of another account's session is refused", async () => {
     sessions.addAccount('token-2', account('w2'));
     const init = await ok('/account_gw/v1/transaction/init_sign', {

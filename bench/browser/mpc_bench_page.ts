@@ -6,6 +6,7 @@ import { inlineDkgRoundRunner } from '../../mpc/ecdsa/dkg_round_runner.ts';
 import { createWorkerDkgRoundRunner } from '../../mpc/ecdsa/dkg_worker_client.ts';
 import { runKeygen } from '../../mpc/ecdsa/exchange_driver.ts';
 import { prepareDkgRound0, setDkgRoundRunner } from '../../mpc/ecdsa/threshold_library.ts';
+import { backendOnWorker } from '../ecdsa_backend_link.ts';
 import { median } from '../mpc_ecdsa_timing.ts';
 import { runMpcSuite, type BenchRow, type SuiteOptions } from '../mpc_ecdsa_suite.ts';
 import { StallMonitor } from './stall_monitor.ts';
@@ -95,7 +96,12 @@ async function workerKeygen(
 }
 
 async function runMpcBench(options: Omit<SuiteOptions, 'onProgress'>): Promise<PageResult> {
-  const rows = await runMpcSuite({ ...options, onProgress: say });
+  const backend = backendOnWorker(
+    new Worker(new URL('./ecdsa_backend_worker.ts', import.meta.url), { type: 'module' }),
+  );
+  const rows = await runMpcSuite({ ...options, onProgress: say, backend }).finally(() =>
+    backend.close(),
+  );
   const workerKeygens: WorkerKeygenRow[] = [];
   for (const [workers, ahead] of [
     [4, false],

@@ -6,12 +6,13 @@ import { replyDecoder } from '@/services/http/reply_decoder.ts';
 import { workerJsonDecoder } from '@/services/http/worker_reply_decoder.ts';
 import { StallMonitor } from '../browser/stall_monitor.ts';
 import { marketReplyText } from '../reply_decode_fixture.ts';
+import { type DecodeRatio, measureDecodeRatio } from '../decode_ratio.ts';
 import { median } from '../mpc_ecdsa_timing.ts';
 
 export interface ReplyRow {
   readonly chars: number;
-  readonly jsonParseMs: number;
-  readonly losslessMs: number;
+  /** The lossless decode against JSON.parse, timed in pairs with nothing else between them. */
+  readonly ratio: DecodeRatio;
   /** The app's decoder, bytes to map, with the worker. */
   readonly workerWallMs: number;
   readonly workerMaxStallMs: number;
@@ -22,13 +23,18 @@ export interface ReplyPageResult {
   readonly rows: ReplyRow[];
 }
 
-function timeMs(run: () => unknown): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 50));
+
+interface SizeOptions {
+  readonly size: number;
+  readonly pairs: number;
+  readonly reps: number;
 }
 
-async function runReplyBench(options: { sizes: number[]; runs: number }): Promise<ReplyPageResult> {
+async function runReplyBench(options: {
+  sizes: SizeOptions[];
+  runs: number;
+}): Promise<ReplyPageResult> {
   const decoder = replyDecoder(
     workerJsonDecoder(
       () =>
@@ -40,16 +46,14 @@ async function runReplyBench(options: { sizes: number[]; runs: number }): Promis
   // Start the worker before measuring.
   await decoder.decode(new TextEncoder().encode(marketReplyText(60_000)), 'application/json');
   const rows: ReplyRow[] = [];
-  for (const size of options.sizes) {
+  for (const { size, pairs, reps } of options.sizes) {
     const text = marketReplyText(size);
     const bytes = new TextEncoder().encode(text);
-    const plain: number[] = [];
-    const lossless: number[] = [];
+    // Apart from the worker's runs, whose garbage and messages would land inside the pairs.
+    const ratio = await measureDecodeRatio(text, parseReplyJson, pairs, reps, pause);
     const wall: number[] = [];
     let stall = 0;
     for (let i = 0; i <= options.runs; i++) {
-      const p = timeMs(() => JSON.parse(text));
-      const l = timeMs(() => parseReplyJson(text));
       const monitor = new StallMonitor();
       await new Promise((r) => setTimeout(r, 0));
       monitor.resume();
@@ -61,15 +65,12 @@ async function runReplyBench(options: { sizes: number[]; runs: number }): Promis
       monitor.pause();
       // The first round warms up.
       if (i === 0) continue;
-      plain.push(p);
-      lossless.push(l);
       wall.push(w);
       stall = Math.max(stall, monitor.maxGapMs);
     }
     rows.push({
       chars: text.length,
-      jsonParseMs: median(plain),
-      losslessMs: median(lossless),
+      ratio,
       workerWallMs: median(wall),
       workerMaxStallMs: stall,
     });

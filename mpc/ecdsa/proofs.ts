@@ -6,7 +6,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { mod, randomNonZeroBelow } from './bigint_math.ts';
 import { bigIntToBytes, bytesToBigInt, lengthPrefixed } from '../bytes.ts';
-import { affine, mulBase, mulPublic, type PointTables } from './secret_mul.ts';
+import { addPoints, affine, mulBase, mulPublic, type PointTables } from './secret_mul.ts';
 
 export const Point = secp256k1.Point;
 export type Point = InstanceType<typeof secp256k1.Point>;
@@ -113,7 +113,7 @@ export function verifyKnowledge(
     const e = challengeScalar(label, context, X.toBytes(true), A.toBytes(true));
     // Everything here is public: the faster, variable-time walks serve.
     const eX = tables ? mulPublic(tables, e) : X.multiplyUnsafe(e);
-    return mulBase(z).equals(A.add(eX));
+    return mulBase(z).equals(addPoints(A, eX));
   } catch {
     return false;
   }

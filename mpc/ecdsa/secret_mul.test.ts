@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { mulBase, mulPublic, mulSecret, pointTables, splitScalar } from './secret_mul.ts';
+import {
+  addPoints,
+  makeComb,
+  mulBase,
+  mulComb,
+  mulPublic,
+  mulSecret,
+  pointTables,
+  splitScalar,
+} from './secret_mul.ts';
 
 const Point = secp256k1.Point;
 const n = Point.Fn.ORDER;
@@ -39,6 +48,7 @@ describe('mulSecret', () => {
         secp256k1.Point.Fn.fromBytes(secp256k1.utils.randomSecretKey()),
       );
       expect(mulSecret(Q, k).toHex(true)).toBe(Q.multiply(k).toHex(true));
+      expect(mulPublic(pointTables(Q), k).toHex(true)).toBe(Q.multiply(k).toHex(true));
       expect(mulBase(k).toHex(true)).toBe(Point.BASE.multiply(k).toHex(true));
     }
   });
@@ -66,5 +76,32 @@ describe('mulSecret', () => {
   it('refuses the identity', () => {
     expect(() => mulSecret(Point.ZERO, 5n)).toThrow();
     expect(() => pointTables(Point.ZERO)).toThrow();
+  });
+});
+
+describe('addPoints', () => {
+  const Q = P.multiply(0x1234567n);
+  // The cases an incomplete formula gets wrong: equal points, opposite points, the identity.
+  it.each([
+    ['P + Q', P, Q],
+    ['P + P', P, P],
+    ['P + (-P)', P, P.negate()],
+    ['O + P', Point.ZERO, P],
+    ['P + O', P, Point.ZERO],
+    ['O + O', Point.ZERO, Point.ZERO],
+    ['2P + P (projective inputs)', P.double(), P],
+  ])('equals noble’s addition for %s', (_, a, b) => {
+    expect(addPoints(a, b).equals(a.add(b))).toBe(true);
+  });
+});
+
+describe('mulComb', () => {
+  it('equals noble’s multiply on combs of another point than the generator', () => {
+    for (const bits of [6, 8]) {
+      const comb = makeComb(P, bits);
+      for (const k of [1n, 63n, 64n, 255n, 256n, (1n << 252n) + 5n, n - 1n]) {
+        expect(mulComb(comb, k).equals(P.multiply(k))).toBe(true);
+      }
+    }
   });
 });

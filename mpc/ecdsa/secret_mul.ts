@@ -8,13 +8,120 @@
 // entry of each table, read by a scan of the whole table, and adds the
 // identity for a zero digit. (bigint arithmetic itself is not constant-time:
 // see the README.)
-import { normalizeZ } from '@noble/curves/abstract/curve.js';
+//
+// The point arithmetic is our own, on plain coordinates: noble's formulas are
+// written for any curve and reduce after every addition of field elements
+// (about 30 reductions per point addition, 20 per doubling); the complete
+// formulas for curves with a = 0 (Renes, Costello and Batina 2015, algorithms
+// 7 and 9) need 9 and 8, with every sum left unreduced until the next
+// product. Results go back as noble points.
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 
 const Point = secp256k1.Point;
 type Point = InstanceType<typeof secp256k1.Point>;
 const ORDER = Point.Fn.ORDER;
-const Fp = Point.Fp;
+const P = Point.Fp.ORDER;
+
+/**
+ * Homogeneous projective coordinates (x = X/Z, y = Y/Z), the representation
+ * noble's points use. Coordinates may be negative or up to a few times P:
+ * every product is reduced, sums are not, and `toPoint` normalises.
+ */
+export interface Proj {
+  readonly X: bigint;
+  readonly Y: bigint;
+  readonly Z: bigint;
+}
+
+const IDENTITY: Proj = { X: 0n, Y: 1n, Z: 0n };
+/** 3·b for y² = x³ + 7. */
+const B3 = 21n;
+
+/** P1 + P2, complete (any two points, the identity and equal points included). */
+function add(p1: Proj, p2: Proj): Proj {
+  const { X: X1, Y: Y1, Z: Z1 } = p1;
+  const { X: X2, Y: Y2, Z: Z2 } = p2;
+  let t0 = (X1 * X2) % P;
+  let t1 = (Y1 * Y2) % P;
+  let t2 = (Z1 * Z2) % P;
+  const t3 = ((X1 + Y1) * (X2 + Y2) - t0 - t1) % P;
+  const t4 = ((Y1 + Z1) * (Y2 + Z2) - t1 - t2) % P;
+  let Y3 = ((X1 + Z1) * (X2 + Z2) - t0 - t2) % P;
+  t0 = 3n * t0;
+  t2 = B3 * t2;
+  let Z3 = t1 + t2;
+  t1 = t1 - t2;
+  Y3 = B3 * Y3;
+  const X3 = (t3 * t1 - t4 * Y3) % P;
+  Y3 = (Y3 * t0 + t1 * Z3) % P;
+  Z3 = (Z3 * t4 + t0 * t3) % P;
+  return { X: X3, Y: Y3, Z: Z3 };
+}
+
+/** 2·P1, complete. */
+function double(p1: Proj): Proj {
+  const { X, Y, Z } = p1;
+  let t0 = (Y * Y) % P;
+  let Z3 = 8n * t0;
+  let t1 = (Y * Z) % P;
+  let t2 = (B3 * Z * Z) % P;
+  const X3 = (t2 * Z3) % P;
+  let Y3 = t0 + t2;
+  Z3 = (t1 * Z3) % P;
+  t2 = 3n * t2;
+  t0 = t0 - t2;
+  Y3 = (t0 * Y3 + X3) % P;
+  t1 = (X * Y) % P;
+  return { X: (2n * t0 * t1) % P, Y: Y3, Z: Z3 };
+}
+
+function negate(p1: Proj): Proj {
+  return { X: p1.X, Y: -p1.Y, Z: p1.Z };
+}
+
+function reduced(v: bigint): bigint {
+  const r = v % P;
+  return r < 0n ? r + P : r;
+}
+
+function fromPoint(p: Point): Proj {
+  return { X: p.X, Y: p.Y, Z: p.Z };
+}
+
+function toPoint(p: Proj): Point {
+  return new Point(reduced(p.X), reduced(p.Y), reduced(p.Z));
+}
+
+/** P1 + P2 for any two points, on the arithmetic of this file. */
+export function addPoints(p1: Point, p2: Point): Point {
+  return toPoint(add(fromPoint(p1), fromPoint(p2)));
+}
+
+/** The same points with Z = 1 (the identity stays as it is), with one inversion for all. */
+function normalized(points: readonly Proj[]): Proj[] {
+  // Montgomery's trick: invert the product of all Z once.
+  const prefix: bigint[] = [];
+  let acc = 1n;
+  for (const p of points) {
+    prefix.push(acc);
+    const z = reduced(p.Z);
+    if (z !== 0n) acc = (acc * z) % P;
+  }
+  let inv = Point.Fp.inv(acc);
+  const out: Proj[] = new Array<Proj>(points.length);
+  for (let i = points.length - 1; i >= 0; i--) {
+    const p = points[i] as Proj;
+    const z = reduced(p.Z);
+    if (z === 0n) {
+      out[i] = IDENTITY;
+      continue;
+    }
+    const zInv = (inv * (prefix[i] as bigint)) % P;
+    inv = (inv * z) % P;
+    out[i] = { X: reduced(p.X * zInv), Y: reduced(p.Y * zInv), Z: 1n };
+  }
+  return out;
+}
 
 /** ψ(x, y) = (β·x, y) is λ·P on this curve. */
 const BETA = 0x7ae96a2b657c07106e64479eac3434e99cf0497512f58995c1396c28719501een;
@@ -41,18 +148,18 @@ export function splitScalar(k: bigint): { k1: bigint; k2: bigint } {
 }
 
 /** [O, P, 2P, …, 15P], each doubled or added from the one before. */
-function table(p: Point): Point[] {
-  const t: Point[] = [Point.ZERO, p];
+function table(p: Proj): Proj[] {
+  const t: Proj[] = [IDENTITY, p];
   for (let i = 2; i < 1 << WINDOW; i++) {
-    t.push(i % 2 ? (t[i - 1] as Point).add(p) : (t[i / 2] as Point).double());
+    t.push(i % 2 ? add(t[i - 1] as Proj, p) : double(t[i / 2] as Proj));
   }
   return t;
 }
 
 /** The entry at `digit`, reading every entry. */
-function pick(t: readonly Point[], digit: number): Point {
-  let chosen = t[0] as Point;
-  for (let i = 1; i < t.length; i++) chosen = i === digit ? (t[i] as Point) : chosen;
+function pick(t: readonly Proj[], digit: number): Proj {
+  let chosen = t[0] as Proj;
+  for (let i = 1; i < t.length; i++) chosen = i === digit ? (t[i] as Proj) : chosen;
   return chosen;
 }
 
@@ -62,18 +169,18 @@ function pick(t: readonly Point[], digit: number): Point {
  * a public challenge, once by the secret nonce) makes them once.
  */
 export interface PointTables {
-  readonly plus: readonly Point[];
-  readonly minus: readonly Point[];
-  readonly psiPlus: readonly Point[];
-  readonly psiMinus: readonly Point[];
+  readonly plus: readonly Proj[];
+  readonly minus: readonly Proj[];
+  readonly psiPlus: readonly Proj[];
+  readonly psiMinus: readonly Proj[];
 }
 
 export function pointTables(p: Point): PointTables {
   p.assertValidity();
   // One table of P serves both halves: -Q and ψ(Q) cost a field operation each.
-  const plus = table(p);
-  const minus = plus.map((q) => q.negate());
-  const psi = (q: Point) => new Point(Fp.mul(q.X, BETA), q.Y, q.Z);
+  const plus = table(fromPoint(p));
+  const minus = plus.map(negate);
+  const psi = (q: Proj): Proj => ({ X: (q.X * BETA) % P, Y: q.Y, Z: q.Z });
   return { plus, minus, psiPlus: plus.map(psi), psiMinus: minus.map(psi) };
 }
 
@@ -92,72 +199,96 @@ export function mulSecret(p: Point, k: bigint, tables?: PointTables): Point {
   const t = tables ?? pointTables(p);
   const t1 = negA ? t.minus : t.plus;
   const t2 = negB ? t.psiMinus : t.psiPlus;
-  let acc = Point.ZERO;
+  let acc = IDENTITY;
   for (let w = WINDOWS - 1; w >= 0; w--) {
-    if (w !== WINDOWS - 1) for (let d = 0; d < WINDOW; d++) acc = acc.double();
+    if (w !== WINDOWS - 1) for (let d = 0; d < WINDOW; d++) acc = double(acc);
     const shift = BigInt(w * WINDOW);
-    acc = acc.add(pick(t1, Number((a >> shift) & 15n))).add(pick(t2, Number((b >> shift) & 15n)));
+    acc = add(add(acc, pick(t1, Number((a >> shift) & 15n))), pick(t2, Number((b >> shift) & 15n)));
   }
-  return acc;
+  return toPoint(acc);
 }
 
 /**
- * e·P for a public 0 <= e < n from P's tables: the same walk, variable-time
- * (leading zero windows skipped, zero digits add nothing).
+ * The width-5 NAF of k ≥ 0, least significant digit first: digits 0 or odd in
+ * [-15, 15], every nonzero digit followed by at least four zeros.
+ */
+function wnaf5(k: bigint): number[] {
+  const digits: number[] = [];
+  while (k > 0n) {
+    let d = 0;
+    if (k & 1n) {
+      d = Number(k & 31n);
+      if (d > 16) d -= 32;
+      k -= BigInt(d);
+    }
+    digits.push(d);
+    k >>= 1n;
+  }
+  return digits;
+}
+
+/**
+ * e·P for a public 0 <= e < n from P's tables: variable-time, both halves in
+ * width-5 NAF (about 43 additions where 4-bit windows make about 62), the
+ * odd multiples read from the same tables.
  */
 export function mulPublic(tables: PointTables, e: bigint): Point {
   if (e === 0n) return Point.ZERO;
   const { a, b, negA, negB } = halves(e);
-  const t1 = negA ? tables.minus : tables.plus;
-  const t2 = negB ? tables.psiMinus : tables.psiPlus;
-  let acc = Point.ZERO;
-  let started = false;
-  for (let w = WINDOWS - 1; w >= 0; w--) {
-    if (started) for (let d = 0; d < WINDOW; d++) acc = acc.double();
-    const shift = BigInt(w * WINDOW);
-    const da = Number((a >> shift) & 15n);
-    const db = Number((b >> shift) & 15n);
-    if (da !== 0) acc = acc.add(t1[da] as Point);
-    if (db !== 0) acc = acc.add(t2[db] as Point);
-    started ||= da !== 0 || db !== 0;
+  const da = wnaf5(a);
+  const db = wnaf5(b);
+  let acc = IDENTITY;
+  for (let i = Math.max(da.length, db.length) - 1; i >= 0; i--) {
+    acc = double(acc);
+    const x = da[i] ?? 0;
+    const y = db[i] ?? 0;
+    if (x !== 0) acc = add(acc, (x < 0 !== negA ? tables.minus : tables.plus)[Math.abs(x)] as Proj);
+    if (y !== 0) {
+      acc = add(acc, (y < 0 !== negB ? tables.psiMinus : tables.psiPlus)[Math.abs(y)] as Proj);
+    }
   }
-  return acc;
+  return toPoint(acc);
 }
 
 /**
- * A point's comb: rows[w][d] = d·64^w·P, affine, for 43 windows of 6 bits
- * (about 2,700 additions to make). k·P is then one addition per window of an
- * entry read by a scan of its whole row, 43 additions in all, where noble's
- * blinded multiply of the generator makes about 130 (its unblinded one 88).
- * Worth it for a point that is multiplied often: the generator, a group key.
+ * A point's comb: rows[w][d] = d·2^(b·w)·P, affine, for windows of b bits.
+ * k·P is then one addition per window of an entry read by a scan of its whole
+ * row, where noble's blinded multiply of the generator makes about 130
+ * additions (its unblinded one 88). Worth it for a point that is multiplied
+ * often: the generator (8-bit windows: 32 additions a multiple, about 8,200
+ * to make, once a run), a group key (6-bit windows: 43 additions, about 2,700
+ * to make, once per key).
  */
-const COMB_WINDOW = 6;
-const COMB_WINDOWS = Math.ceil(256 / COMB_WINDOW);
+export interface Comb {
+  readonly bits: number;
+  readonly rows: readonly (readonly Proj[])[];
+}
 
-export type Comb = readonly (readonly Point[])[];
-
-export function makeComb(p: Point): Comb {
+export function makeComb(p: Point, bits = 6): Comb {
   p.assertValidity();
-  const rows: Point[][] = [];
-  let base = p;
-  for (let w = 0; w < COMB_WINDOWS; w++) {
-    const row: Point[] = [Point.ZERO, base];
-    for (let d = 2; d < 1 << COMB_WINDOW; d++) row.push((row[d - 1] as Point).add(base));
-    rows.push(normalizeZ(Point, row));
-    for (let d = 0; d < COMB_WINDOW; d++) base = base.double();
+  const rows: Proj[][] = [];
+  let base = fromPoint(p);
+  for (let w = 0; w < Math.ceil(256 / bits); w++) {
+    const row: Proj[] = [IDENTITY, base];
+    for (let d = 2; d < 1 << bits; d++) row.push(add(row[d - 1] as Proj, base));
+    rows.push(normalized(row));
+    for (let d = 0; d < bits; d++) base = double(base);
   }
-  return rows;
+  return { bits, rows };
 }
 
 /** k·P from P's comb, for 0 < k < n, secret or public. */
-export function mulComb(rows: Comb, k: bigint): Point {
+export function mulComb(comb: Comb, k: bigint): Point {
   if (k <= 0n || k >= ORDER) throw new RangeError('scalar out of range');
-  const mask = BigInt((1 << COMB_WINDOW) - 1);
-  let acc = Point.ZERO;
-  for (let w = 0; w < COMB_WINDOWS; w++) {
-    acc = acc.add(pick(rows[w] as Point[], Number((k >> BigInt(w * COMB_WINDOW)) & mask)));
+  const mask = BigInt((1 << comb.bits) - 1);
+  const step = BigInt(comb.bits);
+  let acc = IDENTITY;
+  let rest = k;
+  for (const row of comb.rows) {
+    acc = add(acc, pick(row, Number(rest & mask)));
+    rest >>= step;
   }
-  return acc;
+  return toPoint(acc);
 }
 
 /**
@@ -175,7 +306,7 @@ export function mulBase(k: bigint): Point {
     if (k <= 0n || k >= ORDER) throw new RangeError('scalar out of range');
     return Point.BASE.multiply(k);
   }
-  baseComb ??= makeComb(Point.BASE);
+  baseComb ??= makeComb(Point.BASE, 8);
   return mulComb(baseComb, k);
 }
 

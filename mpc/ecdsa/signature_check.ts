@@ -7,7 +7,7 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { bytesToBigInt } from '../bytes.ts';
 import { mod, modInverse } from './bigint_math.ts';
-import { makeComb, mulBase, mulComb, type Comb } from './secret_mul.ts';
+import { addPoints, makeComb, mulBase, mulComb, type Comb } from './secret_mul.ts';
 
 const Point = secp256k1.Point;
 type Point = InstanceType<typeof secp256k1.Point>;
@@ -49,7 +49,7 @@ export function verifySignature(
   const w = modInverse(s, ORDER);
   const u1 = mod(bytesToBigInt(hash) * w, ORDER);
   const u2 = mod(r * w, ORDER);
-  const R = (u1 === 0n ? Point.ZERO : mulBase(u1)).add(keyMultiple(publicKey, u2));
+  const R = addPoints(u1 === 0n ? Point.ZERO : mulBase(u1), keyMultiple(publicKey, u2));
   if (R.is0()) return false;
   return mod(R.toAffine().x, ORDER) === r;
 }

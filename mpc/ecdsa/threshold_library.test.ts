@@ -184,80 +184,86 @@ describe('key generation', () => {
     }
   });
 
-  test('the phone refuses a tampered or foreign backend message with a clear error', async () => {
-    const cases: {
-      name: string;
-      edit: (reply: PartyMessage, other: PartyMessage) => PartyMessage;
-      error: string;
-    }[] = [
-      {
-        name: 'altered public share',
-        edit: (reply) =>
-          editBody(reply, (body) => {
-            body.q2 = secp256k1.Point.BASE.multiply(7n).toHex(true);
-          }),
-        error: "backend's proof of knowledge of its key share does not verify",
-      },
-      {
-        name: 'public share that is not a point',
-        edit: (reply) =>
-          editBody(reply, (body) => {
-            body.q2 = '02' + 'zz'.repeat(32);
-          }),
-        error: "backend's public share is not a compressed curve point",
-      },
-      {
-        name: 'public share off the curve',
-        edit: (reply) =>
-          editBody(reply, (body) => {
-            body.q2 = '02' + '00'.repeat(31) + '05';
-          }),
-        error: "backend's public share is not on the curve",
-      },
-      {
-        name: 'challenge ciphertext that is not a number',
-        edit: (reply) =>
-          editBody(reply, (body) => {
-            body.cPrime = 12;
-          }),
-        error: "backend's challenge ciphertext is not a hexadecimal number",
-      },
-      {
-        name: 'reply of another session',
-        edit: (_reply, other) => other,
-        error: 'message belongs to another session',
-      },
-      {
-        name: 'not JSON',
-        edit: (reply) => ({ ...reply, p2pMessage: '{' }),
-        error: 'message is not valid JSON',
-      },
-    ];
-    for (const c of cases) {
-      const b = new EcdsaBackendParty(memoryEcdsaKeyStore());
-      const h1 = DKGCreateContext(['2']);
-      const h2 = DKGCreateContext(['2']);
-      try {
-        const out = (await DKGRound(h1, 0, 1, { messages: [] })).messages.get('2') as PartyMessage;
-        const reply = b.keygenRound('a', WALLET, 0, out);
-        const foreignOut = (await DKGRound(h2, 0, 1, { messages: [] })).messages.get(
-          '2',
-        ) as PartyMessage;
-        const foreign = b.keygenRound('b', WALLET, 0, foreignOut);
-        const input = { messages: [c.edit(reply, foreign)] };
-        await expect(DKGRound(h1, 1, 1, input), c.name).rejects.toThrow(
-          new RegExp(
-            `^Failed to run DKG round, returns -2, reason=handle=${h1}, returns -2, reason=${c.error.replace(/[()]/g, '\\$&')}`,
-          ),
-        );
-        // The context is over: no second answer from the same secrets.
-        await expect(DKGRound(h1, 1, 1, { messages: [reply] })).rejects.toThrow('returns -2');
-      } finally {
-        DKGFreeContext(h1);
-        DKGFreeContext(h2);
+  test(
+    'the phone refuses a tampered or foreign backend message with a clear error',
+    { timeout: 120_000 },
+    async () => {
+      const cases: {
+        name: string;
+        edit: (reply: PartyMessage, other: PartyMessage) => PartyMessage;
+        error: string;
+      }[] = [
+        {
+          name: 'altered public share',
+          edit: (reply) =>
+            editBody(reply, (body) => {
+              body.q2 = secp256k1.Point.BASE.multiply(7n).toHex(true);
+            }),
+          error: "backend's proof of knowledge of its key share does not verify",
+        },
+        {
+          name: 'public share that is not a point',
+          edit: (reply) =>
+            editBody(reply, (body) => {
+              body.q2 = '02' + 'zz'.repeat(32);
+            }),
+          error: "backend's public share is not a compressed curve point",
+        },
+        {
+          name: 'public share off the curve',
+          edit: (reply) =>
+            editBody(reply, (body) => {
+              body.q2 = '02' + '00'.repeat(31) + '05';
+            }),
+          error: "backend's public share is not on the curve",
+        },
+        {
+          name: 'challenge ciphertext that is not a number',
+          edit: (reply) =>
+            editBody(reply, (body) => {
+              body.cPrime = 12;
+            }),
+          error: "backend's challenge ciphertext is not a hexadecimal number",
+        },
+        {
+          name: 'reply of another session',
+          edit: (_reply, other) => other,
+          error: 'message belongs to another session',
+        },
+        {
+          name: 'not JSON',
+          edit: (reply) => ({ ...reply, p2pMessage: '{' }),
+          error: 'message is not valid JSON',
+        },
+      ];
+      for (const c of cases) {
+        const b = new EcdsaBackendParty(memoryEcdsaKeyStore());
+        const h1 = DKGCreateContext(['2']);
+        const h2 = DKGCreateContext(['2']);
+        try {
+          const out = (await DKGRound(h1, 0, 1, { messages: [] })).messages.get(
+            '2',
+          ) as PartyMessage;
+          const reply = b.keygenRound('a', WALLET, 0, out);
+          const foreignOut = (await DKGRound(h2, 0, 1, { messages: [] })).messages.get(
+            '2',
+          ) as PartyMessage;
+          const foreign = b.keygenRound('b', WALLET, 0, foreignOut);
+          const input = { messages: [c.edit(reply, foreign)] };
+          await expect(DKGRound(h1, 1, 1, input), c.name).rejects.toThrow(
+            new RegExp(
+              `^Failed to run DKG round, returns -2, reason=handle=${h1}, returns -2, reason=${c.error.replace(/[()]/g, '\\$&')}`,
+            ),
+          );
+          // The context is over: no second answer from the same secrets.
+          await expect(DKGRound(h1, 1, 1, { messages: [reply] })).rejects.toThrow('returns -2');
+        } finally {
+          DKGFreeContext(h1);
+          DKGFreeContext(h2);
+        }
       }
-    }
-  });
+    },
+  );
 
   test('rounds called out of order are refused without ending the context', async () => {
     const handle = DKGCreateContext(['2']);

@@ -7,7 +7,6 @@
 // wallet that exists only in memory. It runs one at a time
 // (`AuthNotifier.signupFinish`).
 import { base64 } from '@scure/base';
-import { wipe } from '../../../mpc/bytes.ts';
 
 // The key service is loaded when a sign-in step first needs it, not with the app shell.
 const keyService = async () => (await import('../../../mpc/ecies_facade.ts')).Ecies;
@@ -24,7 +23,8 @@ import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
 import { log_error } from '@/utils/log_view.ts';
 import { provider } from '@/state/provider.ts';
 import { errorText } from './auth_errors.ts';
-import { confirmStoredKey } from './auth_keys.ts';
+import { ConfirmKeyRequest } from '@/models/account/keygen_models.ts';
+import type { KeyOwner } from './auth_keys.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
 import {
   accountFacts,
@@ -43,7 +43,7 @@ export const signupLanguageProvider = provider<() => string>(() => () => 'en', {
   name: 'signupLanguageProvider',
 });
 
-function failureSnack(owner: SessionOwner, text: string): void {
+function failureSnack(owner: Pick<SessionOwner, 'ref'>, text: string): void {
   showFailureSnack(text, owner.ref.read(toasterProvider));
 }
 
@@ -128,7 +128,8 @@ export async function handleSignupFinish(owner: SessionOwner): Promise<void> {
     await c.setValue(SecureKeys.oAuthPasswordPrivateKey, base64.encode(passwordKey));
     const mpcKeySliceCipher = aesGCMEncrypt(vaultKey, ecdsaSlice);
     const eddsaSliceCipher = aesGCMEncrypt(vaultKey, eddsaSlice);
-    wipe(ecdsaSlice, eddsaSlice);
+    ecdsaSlice.fill(0);
+    eddsaSlice.fill(0);
     const entries: [string, string][] = [
       [SecureKeys.mpcKeySliceCipher, base64.encode(mpcKeySliceCipher)],
       [SecureKeys.eddsaSliceCipher, base64.encode(eddsaSliceCipher)],
@@ -155,6 +156,47 @@ export async function handleSignupFinish(owner: SessionOwner): Promise<void> {
   } catch (error) {
     log_error('sign-up finish failed', errorText(error));
     failureSnack(owner, `${t.create_wallet_fail_retry} [${reason(error)}]`);
+  }
+}
+
+/**
+ * The ECDSA key of a new wallet, when the flow enters key generation. Never
+ * fails towards its caller: a failure (the key operations not loading among
+ * them) is logged, shown with the retry text, and sends the flow back to the
+ * sign-in start with no key kept.
+ */
+export async function handleSignupGenerateKey(owner: KeyOwner): Promise<void> {
+  try {
+    await (await import('./auth_keys.ts')).signupGenerateKey(owner);
+  } catch (error) {
+    log_error('ECDSA key generation failed', errorText(error));
+    // The failure texts load with the failure: the shell does not carry them.
+    const why = await import('@/services/net_error_parser.ts').then(
+      ({ NetErrorParser }) => NetErrorParser.customErrorMsg(error, t),
+      () => t.network_err,
+    );
+    failureSnack(owner, `${t.create_wallet_fail_retry} [${why}]`);
+    owner.setAuthFlowState('authStart');
+  }
+}
+
+/**
+ * Tells the backend the phone now holds its share of the wallet's ECDSA key,
+ * so a later key generation for the wallet cannot replace it. Best effort: a
+ * key the backend still counts as unconfirmed is confirmed by the first
+ * signature too.
+ */
+async function confirmStoredKey(owner: SessionOwner): Promise<void> {
+  const publicKey = owner.state.mpcPublicKey;
+  if (!publicKey) return;
+  try {
+    await owner.ref
+      .read(apiClientProvider)
+      .accountApi.confirmKey(
+        ConfirmKeyRequest.make({ scheme: 'ecdsaSecp256k1', publicKey: base64.encode(publicKey) }),
+      );
+  } catch (error) {
+    log_error('ECDSA key confirmation failed', errorText(error));
   }
 }
 

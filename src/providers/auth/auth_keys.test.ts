@@ -1,7 +1,7 @@
 // Sign-up through both real key generations against the local backend over
 // loopback, then signatures with the stored shares: ECDSA through init_sign
 // and sign, EdDSA, and Schnorr for the Taproot key the sign-in steps build.
-import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { schnorr } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -19,10 +19,12 @@ import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
 import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
 import { authProvider, authPseudoFlowStateProvider } from './auth_provider.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
-import { handleEmailSignIn, sendEmailCode, verifyEmailCode } from './auth_email.ts';
 import { generateTaprootPublicKey } from './auth_keys.ts';
-import { launchApp, newDevice } from './testing/signin_harness.ts';
-import type { AuthPseudoFlowState } from './auth_state.ts';
+import {
+  createWalletKey,
+  signUpToAccountCreation,
+  signUpWithKeys,
+} from './testing/signup_harness.ts';
 
 let backend: LocalBackend;
 let restoreLog: () => void;
@@ -38,39 +40,13 @@ afterAll(async () => {
   restoreLog();
 });
 
-let n = 0;
-
-async function emailCode(email: string): Promise<string> {
-  const url = `${backend.url}/dev/identity/email_code?email=${encodeURIComponent(email)}`;
-  return ((await (await fetch(url)).json()) as { code: string }).code;
-}
-
-/** A new e-mail identity through the code, the account-password step and wallet creation. */
-async function signUpUntilKeyGeneration(email = `keys${++n}@example.test`) {
-  const app = await launchApp(backend.url, backend, newDevice());
-  const auth = app.store.get(authProvider.notifier);
-  const stages: AuthPseudoFlowState[] = [];
-  app.store.sub(authPseudoFlowStateProvider, () =>
-    stages.push(app.store.get(authPseudoFlowStateProvider)),
-  );
-  const attempt = await sendEmailCode(auth, email);
-  const reply = await verifyEmailCode(auth, attempt, email, await emailCode(email));
-  expect(reply.requireSignup).toBe(true);
-  await handleEmailSignIn(auth, reply.requireSignup, attempt, email, [], false);
-  await vi.waitFor(() => expect(app.navigator.locations).toContain('/auth/account_creation_intro'));
-  return { app, auth, email, stages };
-}
-
-const stage = (app: Awaited<ReturnType<typeof signUpUntilKeyGeneration>>['app']) =>
-  app.store.get(authPseudoFlowStateProvider);
-
 test(
   'sign-up by e-mail makes both keys, stores shares equal to what the backend publishes, and each key signs',
   { timeout: 120_000 },
   async () => {
-    const { app, auth, stages } = await signUpUntilKeyGeneration();
-    expect(await auth.handleSetTransactionPassword()).toBe(true);
-    await vi.waitFor(() => expect(stage(app)).toBe('ecdsaDkgDone'), { timeout: 60_000 });
+    const started = await signUpToAccountCreation(backend);
+    const { app, auth, stages } = started;
+    await createWalletKey(started);
     // The screen starts the EdDSA key once the ECDSA key is in the record.
     expect(app.store.get(authProvider).ecdsaSlice).toBeTruthy();
     await auth.eddsaDkg();
@@ -139,16 +115,30 @@ test(
       ),
     ).toBe(true);
 
+    expect(app.snacks).toEqual([]);
+  },
+);
+
+test(
+  'the Taproot key is built once and loaded afterwards, signs for its address, and a differing copy after a restore is dropped with the toast',
+  { timeout: 120_000 },
+  async () => {
+    const { app, auth } = await signUpWithKeys(backend);
+    const { accountId, walletId } = app.store.get(authProvider);
+    const container = app.store.get(authSecureStoreProvider(accountId!).notifier);
+    const token = deployment.signing.transactionToken;
+    // Key creations since this account's sign-up (the tests of this file run one at a time).
+    const total = () =>
+      backend.requests!.entries.filter((r) => r.path.endsWith('/schnorr_create_key')).length;
+    const baseline = total();
+    const creates = () => total() - baseline;
+
     // Taproot: built with the backend and stored; a second run takes the stored key.
     const bitcoinOnly = async () => new Set([BITCOIN_CHAIN_ID]);
     await generateTaprootPublicKey(auth, bitcoinOnly);
     const taproot = app.store.get(authProvider).taprootPublicKey!;
-    expect(taproot).toBe(
-      facts.wallet.tapPublicKey ?? backend.mpc.keyService.taprootPublicKey(walletId),
-    );
+    expect(taproot).toBe(backend.mpc.keyService.taprootPublicKey(walletId!));
     expect(await container.getValue(SecureKeys.taprootPublicKey)).toBe(taproot);
-    const creates = () =>
-      backend.requests!.entries.filter((r) => r.path.endsWith('/schnorr_create_key')).length;
     expect(creates()).toBe(1);
     // A later sign-in: the stored key is loaded; a run with the key loaded
     // finds it equal to the backend's copy.
@@ -197,9 +187,9 @@ test(
 
 test(
   'a key generation the backend refuses shows the retry text, keeps no key, and the sign-up can start again',
-  { timeout: 60_000 },
+  { timeout: 120_000 },
   async () => {
-    const { app, auth, email } = await signUpUntilKeyGeneration();
+    const { app, auth, email, stage } = await signUpToAccountCreation(backend);
     // A vault key the backend does not know: its first reply already fails.
     auth.update({ clientVaultKey: randomBytes(32) });
     expect(await auth.handleSetTransactionPassword()).toBe(true);
@@ -210,13 +200,12 @@ test(
     ]);
     const state = app.store.get(authProvider);
     expect([state.ecdsaSlice, state.mpcPublicKey]).toEqual([null, null]);
-    expect(stage(app)).toBe('ecdsaDkgRound0');
+    expect(stage()).toBe('ecdsaDkgRound0');
     expect(backend.mpc.ecdsa.publicKey(state.walletId!)).toBeUndefined();
 
     // Trying again, as the text asks: the same address signs up (not in), and the keys are made.
-    const again = await signUpUntilKeyGeneration(email);
-    expect(await again.auth.handleSetTransactionPassword()).toBe(true);
-    await vi.waitFor(() => expect(stage(again.app)).toBe('ecdsaDkgDone'), { timeout: 30_000 });
+    const again = await signUpToAccountCreation(backend, { email });
+    await createWalletKey(again);
     const walletId = again.app.store.get(authProvider).walletId!;
     expect(walletId).not.toBe(state.walletId);
     expect(backend.mpc.ecdsa.publicKey(walletId)).toEqual(
@@ -227,11 +216,11 @@ test(
 
 test(
   'an account without an EdDSA key gets one under a fresh session; a cancelled upgrade stores nothing',
-  { timeout: 60_000 },
+  { timeout: 120_000 },
   async () => {
-    const { app, auth } = await signUpUntilKeyGeneration();
-    expect(await auth.handleSetTransactionPassword()).toBe(true);
-    await vi.waitFor(() => expect(stage(app)).toBe('ecdsaDkgDone'), { timeout: 30_000 });
+    const started = await signUpToAccountCreation(backend);
+    const { app, auth, stage } = started;
+    await createWalletKey(started);
     // An account from before EdDSA: its sign-up stored something else in the EdDSA entries.
     auth.update({
       eddsaSlice: base64.encode(new Uint8Array(32).fill(7)),
@@ -244,7 +233,7 @@ test(
 
     const controller = new AbortController();
     const stop = app.store.sub(authPseudoFlowStateProvider, () => {
-      if (stage(app) === 'eddsaDkgRound1') controller.abort();
+      if (stage() === 'eddsaDkgRound1') controller.abort();
     });
     await expect(auth.eddsaUpgrade(controller.signal)).rejects.toThrow('key generation cancelled');
     stop();

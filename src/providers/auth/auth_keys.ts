@@ -1,41 +1,52 @@
 // The account record's key operations: the ECDSA key generation the sign-up
 // flow starts, the EdDSA key (at sign-up, or as an upgrade), EdDSA signing,
-// the Solana, Dogecoin and Taproot addresses, and the backend's confirmation
-// of a stored ECDSA share. The exchanges themselves live in the key flows;
-// this file decides where their results go in the account record and the
-// secure container, and what the user sees when they fail.
+// and the Solana, Dogecoin and Taproot addresses. The exchanges themselves
+// live in the key flows; this file decides where their results go in the
+// account record and the secure container.
+//
+// The shell loads this file with the first key operation (`AuthNotifier`),
+// so it reaches the shell's providers only through its owner.
 //
 // Results are written to the record only when a flow has finished: a failed
 // or cancelled key generation leaves no share behind.
 import { BITCOIN_CHAIN_ID, DOGE_CHAIN_ID, SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
 import { base58, base64 } from '@scure/base';
 import { bigIntToBytes, wipe } from '../../../mpc/bytes.ts';
-import type { EcdsaKeygenStage, EddsaKeygenStage } from '@/services/keygen/key_flows.ts';
-import { desensi } from '@/extension/market_string.ts';
+import { decodeKeyShare } from '../../../mpc/ecdsa/key_share.ts';
+import { Ecies } from '../../../mpc/ecies_facade.ts';
 import { deployment } from '@/config/deployment.ts';
-import { configProvider } from '@/config/config_provider.ts';
-import { T } from '@/l10n/generated/t.ts';
-import { ConfirmKeyRequest, DogeCreateAddressRequest } from '@/models/account/keygen_models.ts';
-import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { NetErrorParser } from '@/services/net_error_parser.ts';
+import { DogeCreateAddressRequest } from '@/models/account/keygen_models.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import * as keyFlows from '@/services/keygen/key_flows.ts';
+import type { EcdsaKeygenStage, EddsaKeygenStage } from '@/services/keygen/key_flows.ts';
+import { installKeygenWorkersOnce } from '@/services/keygen/keygen_workers.ts';
 import {
   mpcSignatureSeed,
   TransactionService,
 } from '@/services/transaction/transaction_service.ts';
 import { aesGCMDecrypt, aesGCMEncrypt } from '@/utils/crypto/aes.ts';
 import { log_error, log_info } from '@/utils/log_view.ts';
-import { showFailureSnack, showFailureToast, toasterProvider } from '@/utils/show_snackbar.ts';
+import { showFailureToast, toasterProvider } from '@/utils/show_snackbar.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
 import { errorText } from './auth_errors.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
-import { getAccountInfo, type SessionOwner } from './auth_session.ts';
-import type { AuthPseudoFlowState, AuthState } from './auth_state.ts';
+import type { AuthFlowStateEnum, AuthPseudoFlowState, AuthState } from './auth_state.ts';
 
-// Loaded when a key operation first runs, not with the app shell.
-const flows = () => import('@/services/keygen/key_flows.ts');
-const keyService = async () => (await import('../../../mpc/ecies_facade.ts')).Ecies;
-
-export interface KeyOwner extends SessionOwner {
+/** What the key operations need of the account owner (`AuthNotifier`). */
+export interface KeyOwner {
+  readonly state: AuthState;
+  readonly ref: Ref;
+  update(changes: Partial<AuthState>): void;
+  setAuthFlowState(next: AuthFlowStateEnum): void;
   setPseudoFlowState(stage: AuthPseudoFlowState): void;
+  /** The store's API client. */
+  apiClient(): APIClient;
+  /** Whether the test configuration is active. */
+  isHostDev(): boolean;
+  /** Refreshes the account facts (the backend's keys among them). */
+  getAccountInfo(): Promise<void>;
+  /** A key as the log and the toast show it. */
+  maskKey(text: string): string;
 }
 
 const EDDSA_SCHEME = 514;
@@ -43,10 +54,8 @@ const EDDSA_SCHEME = 514;
 /** The message of the signing session that only hands out the vault key. */
 const VAULT_KEY_MESSAGE = new TextEncoder().encode('test');
 
-const t = new T();
-
-function api(owner: SessionOwner) {
-  return owner.ref.read(apiClientProvider).accountApi;
+function api(owner: KeyOwner) {
+  return owner.apiClient().accountApi;
 }
 
 /**
@@ -64,43 +73,31 @@ function progressUntilDone(
 
 /**
  * The ECDSA key of a new wallet, when the sign-in flow enters key generation.
- * Never fails towards its caller: a failure is logged, shown with the retry
- * text, and sends the flow back to the sign-in start with no key kept.
+ * A failure leaves no key in the record; the shell's handler shows it.
  */
-export async function handleSignupGenerateKey(owner: KeyOwner): Promise<void> {
+export async function signupGenerateKey(owner: KeyOwner): Promise<void> {
   owner.update({ backupMethods: [] });
-  try {
-    const f = await flows();
-    // The rounds run on Web Workers where the platform has them.
-    const { installKeygenWorkersOnce } = await import('@/services/keygen/keygen_workers.ts');
-    installKeygenWorkersOnce();
-    const key = await f.ecdsaSignupKeygen({
-      api: api(owner),
-      authSessionId: owner.state.authSessionId,
-      clientVaultKey: owner.state.clientVaultKey,
-      progress: progressUntilDone(owner, 'ecdsaDkgDone'),
-    });
-    owner.update({ ecdsaSlice: key.ecdsaSlice, mpcPublicKey: key.mpcPublicKey });
-    owner.setPseudoFlowState('ecdsaDkgDone');
-  } catch (error) {
-    log_error('ECDSA key generation failed', errorText(error));
-    showFailureSnack(
-      `${t.create_wallet_fail_retry} [${NetErrorParser.customErrorMsg(error, t)}]`,
-      owner.ref.read(toasterProvider),
-    );
-    owner.setAuthFlowState('authStart');
-  }
+  // The rounds run on Web Workers where the platform has them.
+  installKeygenWorkersOnce();
+  const key = await keyFlows.ecdsaSignupKeygen({
+    api: api(owner),
+    authSessionId: owner.state.authSessionId,
+    clientVaultKey: owner.state.clientVaultKey,
+    progress: progressUntilDone(owner, 'ecdsaDkgDone'),
+  });
+  owner.update({ ecdsaSlice: key.ecdsaSlice, mpcPublicKey: key.mpcPublicKey });
+  owner.setPseudoFlowState('ecdsaDkgDone');
 }
 
 /**
  * Makes sure the record holds the client vault key: a signing session that
  * only hands it out. A failure is logged; the key then stays absent.
  */
-export async function tryGenerateClientVaultKey(owner: SessionOwner): Promise<void> {
+export async function tryGenerateClientVaultKey(owner: KeyOwner): Promise<void> {
   if (owner.state.clientVaultKey) return;
   try {
     const service = new TransactionService({
-      api: owner.ref.read(apiClientProvider),
+      api: owner.apiClient(),
       auth: owner.state,
       transactionToken: deployment.signing.transactionToken,
     });
@@ -112,13 +109,12 @@ export async function tryGenerateClientVaultKey(owner: SessionOwner): Promise<vo
 }
 
 /** Base64 of the ECDSA share's secret x in as few bytes as it needs; undefined without a vault key. */
-export async function fetchMpcXb64(owner: SessionOwner): Promise<string | undefined> {
+export async function fetchMpcXb64(owner: KeyOwner): Promise<string | undefined> {
   await tryGenerateClientVaultKey(owner);
   const vaultKey = owner.state.clientVaultKey;
   const cipher = owner.state.mpcKeySliceCipher;
   if (!vaultKey) return undefined;
   if (!cipher) throw new Error('no ECDSA key share cipher');
-  const { decodeKeyShare } = await import('../../../mpc/ecdsa/key_share.ts');
   const plain = aesGCMDecrypt(vaultKey, cipher);
   try {
     const x = bigIntToBytes(decodeKeyShare(plain).x);
@@ -133,12 +129,10 @@ export async function fetchMpcXb64(owner: SessionOwner): Promise<string | undefi
 }
 
 /** A fresh authentication session for the signed-in account (the EdDSA upgrade runs under it). */
-export async function recreateAuthSession(owner: SessionOwner): Promise<void> {
+export async function recreateAuthSession(owner: KeyOwner): Promise<void> {
   await tryGenerateClientVaultKey(owner);
   const s = owner.state;
-  const authSessionId = await (
-    await flows()
-  ).recreateAuthSession({
+  const authSessionId = await keyFlows.recreateAuthSession({
     api: api(owner),
     accountId: s.accountId ?? '',
     accountEmail: s.accountEmail ?? '',
@@ -171,9 +165,7 @@ export async function eddsaDkg(
     if (!owner.state.clientVaultKey) await tryGenerateClientVaultKey(owner);
     const clientVaultKey = owner.state.clientVaultKey;
     if (!clientVaultKey) throw new Error('ClientVaultKey is null...');
-    const result = await (
-      await flows()
-    ).eddsaDkg({
+    const result = await keyFlows.eddsaDkg({
       api: api(owner),
       authSessionId: owner.state.authSessionId,
       clientVaultKey,
@@ -198,8 +190,7 @@ export async function eddsaUpgrade(owner: KeyOwner, signal?: AbortSignal): Promi
   await eddsaDkg(owner, { isOldAccount: true, signal });
   if (signal?.aborted) {
     owner.update({ eddsaSlice: null, eddsaPublicKey: null });
-    const { KeygenCancelled } = await flows();
-    throw new KeygenCancelled();
+    throw new keyFlows.KeygenCancelled();
   }
   const s = owner.state;
   const accountId = s.accountId;
@@ -217,18 +208,18 @@ export async function eddsaUpgrade(owner: KeyOwner, signal?: AbortSignal): Promi
 }
 
 /** Loads the plain EdDSA share and its group key from the share's seal. */
-export async function tryDecryptEddsaSlice(owner: SessionOwner): Promise<void> {
+export async function tryDecryptEddsaSlice(owner: KeyOwner): Promise<void> {
   if (owner.state.eddsaSlice) return;
   if (!owner.state.clientVaultKey) await tryGenerateClientVaultKey(owner);
-  const share = (await flows()).tryDecryptEddsaSlice(owner.state);
+  const share = keyFlows.tryDecryptEddsaSlice(owner.state);
   if (!share) return;
-  const groupKey = await (await keyService()).getGroupKeyFromSlice(share);
+  const groupKey = await Ecies.getGroupKeyFromSlice(share);
   owner.update({ eddsaSlice: share, eddsaPublicKey: groupKey });
 }
 
 /** Signs `message` (Base64 of the bytes) with the EdDSA key; checked before it is returned. */
 export async function eddsaSign(
-  owner: SessionOwner,
+  owner: KeyOwner,
   message: string,
   transactionData: string,
 ): Promise<string> {
@@ -240,7 +231,7 @@ export async function eddsaSign(
   await tryDecryptEddsaSlice(owner);
   const eddsaSlice = owner.state.eddsaSlice;
   if (!eddsaSlice) throw new Error('slice is empty, please check or relogin');
-  return (await flows()).eddsaSign(
+  return keyFlows.eddsaSign(
     { api: api(owner), walletId, clientVaultKey, eddsaSlice },
     message,
     transactionData,
@@ -253,14 +244,14 @@ export function hasBackupEddsa(state: Pick<AuthState, 'backupMethods'>): boolean
 }
 
 /** The Solana address (Base58 of the EdDSA group key); none before the share is backed up. */
-export async function getEddsaB58Address(owner: SessionOwner): Promise<string | undefined> {
+export async function getEddsaB58Address(owner: KeyOwner): Promise<string | undefined> {
   if (!hasBackupEddsa(owner.state)) return undefined;
   if (owner.state.eddsaPublicKey) return base58.encode(owner.state.eddsaPublicKey);
   if (!owner.state.clientVaultKey) await tryGenerateClientVaultKey(owner);
   const { clientVaultKey, eddsaSliceCipher } = owner.state;
   if (!clientVaultKey || !eddsaSliceCipher) return undefined;
-  const share = (await flows()).tryDecryptEddsaSlice({ clientVaultKey, eddsaSliceCipher });
-  const groupKey = share ? await (await keyService()).getGroupKeyFromSlice(share) : null;
+  const share = keyFlows.tryDecryptEddsaSlice({ clientVaultKey, eddsaSliceCipher });
+  const groupKey = share ? await Ecies.getGroupKeyFromSlice(share) : null;
   if (!groupKey) throw new Error('no EdDSA group key in the share');
   return base58.encode(groupKey);
 }
@@ -278,7 +269,7 @@ const registeredChainIds: ChainIds = async () => {
 
 /** Fills the Solana address; failures are logged and otherwise ignored. */
 export async function tryGenerateSOLAddress(
-  owner: SessionOwner,
+  owner: KeyOwner,
   chainIds: ChainIds = registeredChainIds,
 ): Promise<void> {
   try {
@@ -298,7 +289,7 @@ export async function tryGenerateSOLAddress(
  * not kept. Never fails towards its caller.
  */
 export async function generateTaprootPublicKey(
-  owner: SessionOwner,
+  owner: KeyOwner,
   chainIds: ChainIds = registeredChainIds,
 ): Promise<void> {
   let chains: ReadonlySet<number>;
@@ -322,13 +313,12 @@ export async function generateTaprootPublicKey(
   }
 }
 
-async function taprootKey(owner: SessionOwner): Promise<void> {
+async function taprootKey(owner: KeyOwner): Promise<void> {
   const snapshot = owner.state;
   const c = owner.ref.read(authSecureStoreProvider(snapshot.accountId ?? '').notifier);
   const stored = (await c.getValue(SecureKeys.taprootPublicKey)) || undefined;
-  const f = await flows();
   const mismatch = (phoneKey: string, backendKey: string) => {
-    const detail = `${desensi(phoneKey)}, ${desensi(backendKey)}]`;
+    const detail = `${owner.maskKey(phoneKey)}, ${owner.maskKey(backendKey)}]`;
     log_error('Taproot key mismatch', `[${detail}`);
     owner.update({ taprootPublicKey: null });
     showFailureToast(`${TAPROOT_MISMATCH_TOAST}${detail}`, {}, owner.ref.read(toasterProvider));
@@ -339,7 +329,7 @@ async function taprootKey(owner: SessionOwner): Promise<void> {
     owner.update({ taprootPublicKey: stored });
     if (snapshot.authSigninType === 'restore') {
       if (!snapshot.taprootPublicKeyServer) {
-        await getAccountInfo(owner);
+        await owner.getAccountInfo();
         const backend = owner.state.taprootPublicKeyServer ?? '';
         if (backend !== stored) return mismatch(stored, backend);
       }
@@ -349,41 +339,23 @@ async function taprootKey(owner: SessionOwner): Promise<void> {
   }
   const xB64 = await fetchMpcXb64(owner);
   if (!xB64) throw new Error('no ECDSA share x for the Schnorr seed');
-  const key = await f.ensureTaprootKey({
+  const key = await keyFlows.ensureTaprootKey({
     api: api(owner),
     walletId: snapshot.walletId ?? '',
     sessionSecretKey: owner.state.sessionSecretKey,
-    testNet: owner.ref.read(configProvider.notifier).isHostDev,
+    testNet: owner.isHostDev(),
     seed: mpcSignatureSeed(xB64, deployment.signing.schnorrSeedSalt),
     stored,
     backendKey: async () => {
-      await getAccountInfo(owner);
+      await owner.getAccountInfo();
       return owner.state.taprootPublicKeyServer ?? '';
     },
     store: async (built) => {
-      log_info('Taproot key stored', desensi(built));
+      log_info('Taproot key stored', owner.maskKey(built));
       await c.setValue(SecureKeys.taprootPublicKey, built);
       await c.synchronizeVerified([SecureKeys.taprootPublicKey]);
     },
     onMismatch: mismatch,
   });
   if (key) owner.update({ taprootPublicKey: key });
-}
-
-/**
- * Tells the backend the phone now holds its share of the wallet's ECDSA key,
- * so a later key generation for the wallet cannot replace it. Best effort: a
- * key the backend still counts as unconfirmed is confirmed by the first
- * signature too.
- */
-export async function confirmStoredKey(owner: SessionOwner): Promise<void> {
-  const publicKey = owner.state.mpcPublicKey;
-  if (!publicKey) return;
-  try {
-    await api(owner).confirmKey(
-      ConfirmKeyRequest.make({ scheme: 'ecdsaSecp256k1', publicKey: base64.encode(publicKey) }),
-    );
-  } catch (error) {
-    log_error('ECDSA key confirmation failed', errorText(error));
-  }
 }

@@ -11,7 +11,14 @@ import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
 import { atom } from 'jotai/vanilla';
 import * as handlers from './auth_flow_handlers.ts';
-import * as keys from './auth_keys.ts';
+import { desensi } from '@/extension/market_string.ts';
+import { configProvider } from '@/config/config_provider.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import type { AuthPseudoFlowState as PseudoStage } from './auth_state.ts';
+
+// The key operations (with the signing engine) load with the first one.
+const keys = () => import('./auth_keys.ts');
 import * as passcode_ from './auth_passcode.ts';
 import * as session from './auth_session.ts';
 import {
@@ -103,7 +110,7 @@ export const defaultAuthFlowReactions: AuthFlowReactionsFactory = (auth) => ({
   ...noReactions,
   handleOAuthBegin: () => session.handleOAuthBegin(auth, () => auth.reportLoginProblem()),
   handleOAuthSetPassword: () => handlers.handleOAuthSetPassword(auth),
-  handleSignupGenerateKey: () => keys.handleSignupGenerateKey(auth),
+  handleSignupGenerateKey: () => handlers.handleSignupGenerateKey(auth),
   handleSignupFinish: () => handlers.handleSignupFinish(auth),
   handleSigninFinish: () => handlers.handleSigninFinish(auth, () => auth.reportLoginProblem()),
   handleSigninMfaVerify: () =>
@@ -216,22 +223,32 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 
   /** The key-generation stage the account-creation screen shows. */
-  setPseudoFlowState(stage: AuthPseudoFlowState): void {
+  setPseudoFlowState(stage: PseudoStage): void {
     this.ref.store.set(authPseudoFlowStateProvider, stage);
   }
 
-  // The key operations (auth_keys.ts).
-  eddsaDkg = (options?: { isOldAccount?: boolean; signal?: AbortSignal }) =>
-    keys.eddsaDkg(this, options);
-  eddsaUpgrade = (signal?: AbortSignal) => keys.eddsaUpgrade(this, signal);
-  recreateAuthSession = () => keys.recreateAuthSession(this);
-  eddsaSign = (message: string, transactionData: string) =>
-    keys.eddsaSign(this, message, transactionData);
-  tryDecryptEddsaSlice = () => keys.tryDecryptEddsaSlice(this);
-  getEddsaB58Address = () => keys.getEddsaB58Address(this);
-  hasBackupEddsa = () => keys.hasBackupEddsa(this.state);
-  generateTaprootPublicKey = () => keys.generateTaprootPublicKey(this);
-  tryGenerateSOLAddress = () => keys.tryGenerateSOLAddress(this);
+  apiClient(): APIClient {
+    return this.ref.read(apiClientProvider);
+  }
+
+  isHostDev(): boolean {
+    return this.ref.read(configProvider.notifier).isHostDev;
+  }
+
+  maskKey(text: string): string {
+    return desensi(text);
+  }
+
+  // The key operations the screens start (the rest: auth_keys.ts).
+  eddsaDkg = async (options?: { isOldAccount?: boolean; signal?: AbortSignal }) =>
+    (await keys()).eddsaDkg(this, options);
+  eddsaUpgrade = async (signal?: AbortSignal) => (await keys()).eddsaUpgrade(this, signal);
+  eddsaSign = async (message: string, transactionData: string) =>
+    (await keys()).eddsaSign(this, message, transactionData);
+  getEddsaB58Address = async () => (await keys()).getEddsaB58Address(this);
+  /** Whether some backup of the account holds the EdDSA share (scheme 514). */
+  hasBackupEddsa = () => (this.state.backupMethods ?? []).some((m) => m.scheme === 514);
+  generateTaprootPublicKey = async () => (await keys()).generateTaprootPublicKey(this);
 
   setAuthSigninType(authSigninType: AuthSigninType): void {
     this.update({ authSigninType });
