@@ -179,25 +179,6 @@ describe('TRON sends', () => {
     },
     60_000,
   );
-
-  test.each<[ChainFault, string]>([
-    ['token', 'token'],
-    ['fee', 'fee'],
-    ['recipient', 'recipient'],
-  ])('a TRC-20 transfer with a changed %s is refused before signing', async (fault, code) => {
-    const data = await transferData(1000001, BOB_TRON, '0.1', TRON_USDT);
-    const transfer = vi.spyOn(wallet.service, 'transfer');
-    wallet.backend.chain.faults.set(wallet.walletId, fault);
-    try {
-      await expect(
-        new TronChain().transfer(false, LOOPBACK_PASSWORD, wallet.ref(), data),
-      ).rejects.toMatchObject({ code });
-      expect(transfer).not.toHaveBeenCalled();
-    } finally {
-      transfer.mockRestore();
-      wallet.backend.chain.faults.clear();
-    }
-  });
 });
 
 describe('a Dogecoin send', () => {
@@ -326,21 +307,6 @@ describe('Solana sends', () => {
     },
     60_000,
   );
-
-  test('a token transfer to another token account is refused before signing', async () => {
-    const data = await transferData(6000001, BOB_SOL, '0.1', SOL_USDC);
-    const transfer = vi.spyOn(wallet.service, 'transfer');
-    wallet.backend.chain.faults.set(wallet.walletId, 'recipient');
-    try {
-      await expect(
-        new SolChain().transfer(false, LOOPBACK_PASSWORD, wallet.ref(), data),
-      ).rejects.toMatchObject({ code: 'recipient' });
-      expect(transfer).not.toHaveBeenCalled();
-    } finally {
-      transfer.mockRestore();
-      wallet.backend.chain.faults.clear();
-    }
-  });
 });
 
 describe('a Lightning send', () => {
@@ -391,7 +357,7 @@ describe('a Lightning send', () => {
 });
 
 describe('a backend that changes the transaction', () => {
-  const cases: [string, GeneralChain, number, string, string, ChainFault, string][] = [
+  const cases: [string, GeneralChain, number, string, string, ChainFault, string, string?][] = [
     ['EVM recipient', new ETHChain(), 1, BOB_EVM, '0.001', 'recipient', 'recipient'],
     ['EVM amount', new ETHChain(), 1, BOB_EVM, '0.001', 'amount', 'amount'],
     ['EVM fee', new ETHChain(), 1, BOB_EVM, '0.001', 'fee', 'fee'],
@@ -407,6 +373,28 @@ describe('a backend that changes the transaction', () => {
     ['TRON recipient', new TronChain(), 1000001, BOB_TRON, '0.1', 'recipient', 'recipient'],
     ['TRON amount', new TronChain(), 1000001, BOB_TRON, '0.1', 'amount', 'amount'],
     ['TRON txID', new TronChain(), 1000001, BOB_TRON, '0.1', 'hash', 'hash'],
+    ['TRC-20 token', new TronChain(), 1000001, BOB_TRON, '0.1', 'token', 'token', TRON_USDT],
+    ['TRC-20 fee limit', new TronChain(), 1000001, BOB_TRON, '0.1', 'fee', 'fee', TRON_USDT],
+    [
+      'TRC-20 recipient',
+      new TronChain(),
+      1000001,
+      BOB_TRON,
+      '0.1',
+      'recipient',
+      'recipient',
+      TRON_USDT,
+    ],
+    [
+      'Solana token account',
+      new SolChain(),
+      6000001,
+      BOB_SOL,
+      '0.1',
+      'recipient',
+      'recipient',
+      SOL_USDC,
+    ],
     ['Dogecoin recipient', new DogeChain(), 4000000, BOB_DOGE, '0.1', 'recipient', 'recipient'],
     ['Dogecoin amount', new DogeChain(), 4000000, BOB_DOGE, '0.1', 'amount', 'amount'],
     ['Dogecoin fee', new DogeChain(), 4000000, BOB_DOGE, '0.1', 'fee', 'fee'],
@@ -414,8 +402,8 @@ describe('a backend that changes the transaction', () => {
   ];
   test.each(cases)(
     '%s: refused before any signing round, nothing submitted',
-    async (_, chain, chainId, to, amount, fault, code) => {
-      const data = await transferData(chainId, to, amount);
+    async (_, chain, chainId, to, amount, fault, code, contract = '') => {
+      const data = await transferData(chainId, to, amount, contract);
       const before = wallet.backend.chain.transactions().length;
       const transfer = vi.spyOn(wallet.service, 'transfer');
       const submitTransfer = vi.fn();
