@@ -2,7 +2,7 @@
 // the account's unspent outputs, signed with the two-party Schnorr
 // signatures, finalised and applied to the output set.
 import { schnorr } from '@noble/curves/secp256k1.js';
-import { base64 } from '@scure/base';
+import { base64, hex } from '@scure/base';
 import {
   Address,
   NETWORK,
@@ -13,7 +13,7 @@ import {
   p2tr,
 } from '@scure/btc-signer';
 import { applyUtxoSend, signatureList, utxoUnsigned } from './chain_utxo.ts';
-import type { ChainFault, ChainLedger } from './chain_ledger.ts';
+import type { ChainFault, ChainLedger, UnsignedRecord } from './chain_ledger.ts';
 import {
   type AccountKeys,
   type Body,
@@ -119,6 +119,161 @@ function buildSend(
   return utxoUnsigned(tx, hashes, fault, { from, to, value: recorded, spent });
 }
 
+/** The PSBT with each input's key-path signature checked for the account's Taproot key, finalised. */
+function signedTaproot(psbt: string, signatures: string[], keys: AccountKeys): Transaction {
+  const key = internalKey(keys);
+  if (!key)
+    throw new ChainRouteError(ChainErrorCode.badSignature, 'the account has no Taproot key');
+  const tx = Transaction.fromPSBT(base64.decode(psbt), { allowUnknownOutputs: true });
+  if (signatures.length !== tx.inputsLength)
+    throw new ChainRouteError(ChainErrorCode.badSignature, 'one signature per input is needed');
+  const outputKey = p2tr(key).tweakedPubkey;
+  const scripts: Uint8Array[] = [];
+  const amounts: bigint[] = [];
+  for (let i = 0; i < tx.inputsLength; i++) {
+    const utxo = tx.getInput(i).witnessUtxo!;
+    scripts.push(utxo.script);
+    amounts.push(utxo.amount);
+  }
+  signatures.forEach((sig, i) => {
+    const bytes = base64.decode(sig);
+    const hash = tx.preimageWitnessV1(i, scripts, SigHash.DEFAULT, amounts);
+    if (bytes.length !== 64 || !schnorr.verify(bytes, hash, outputKey))
+      throw new ChainRouteError(ChainErrorCode.badSignature, `signature ${i} does not verify`);
+    tx.updateInput(i, { tapKeySig: bytes });
+  });
+  tx.finalize();
+  return tx;
+}
+
+/** The backend's own key for the inscriptions it reveals (the double keeps it fixed). */
+const INSCRIBER_SECRET = new Uint8Array(32).fill(0x11);
+const inscriber = p2tr(schnorr.getPublicKey(INSCRIBER_SECRET));
+const STEP_FEE = 1_100n;
+
+function hashListOf(tx: Transaction, scripts: Uint8Array[], amounts: bigint[]): string {
+  const hashes = scripts.map((_, i) => tx.preimageWitnessV1(i, scripts, SigHash.DEFAULT, amounts));
+  return base64.encode(
+    new TextEncoder().encode(JSON.stringify(hashes.map((h) => base64.encode(h)))),
+  );
+}
+
+/**
+ * An inscription in three transactions: the commit (the account pays the
+ * inscriber's output), the reveal (signed here, it gives the inscription to
+ * the account) and the send of the inscription to the recipient.
+ */
+export function bitcoinInscriptionUnsigned(
+  chainId: number,
+  request: Body,
+  keys: AccountKeys,
+  ledger: ChainLedger,
+  fault: ChainFault | undefined,
+) {
+  const from = text(request, 'from');
+  const network = networkOf(from);
+  const own = OutScript.encode(Address(network).decode(from));
+  const carried = DUST + 2n * STEP_FEE;
+  const commit = buildSend(chainId, { ...request, to: inscriber.address! }, keys, ledger, fault, {
+    paid: carried,
+    recorded: 1n,
+  });
+  const commitTx = Transaction.fromPSBT(base64.decode(commit.transactionData), {
+    allowUnknownOutputs: true,
+  });
+  const reveal = new Transaction();
+  reveal.addInput({
+    txid: commitTx.id,
+    index: 0,
+    witnessUtxo: { script: inscriber.script, amount: carried },
+    tapInternalKey: inscriber.tapInternalKey,
+  });
+  reveal.addOutput({ script: own, amount: DUST + STEP_FEE });
+  reveal.signIdx(INSCRIBER_SECRET, 0);
+  reveal.finalize();
+  const send = new Transaction();
+  send.addInput({
+    txid: reveal.id,
+    index: 0,
+    witnessUtxo: { script: own, amount: DUST + STEP_FEE },
+    tapInternalKey: internalKey(keys)!,
+  });
+  send.addOutputAddress(text(request, 'to'), DUST, network);
+  const sendData = base64.encode(send.toPSBT());
+  const sendHash = hashListOf(send, [own], [DUST + STEP_FEE]);
+  return {
+    ...commit,
+    to: text(request, 'to'),
+    extra: { ...commit.extra, reveal: reveal.hex, send: sendData, sendHash },
+    revealTx: reveal.hex,
+    sendTxData: sendData,
+    sendTxHash: sendHash,
+  };
+}
+
+/** The commit, reveal and send of an inscription, each signature checked; gives the send's txid. */
+export function submitInscription(
+  record: UnsignedRecord,
+  request: Body,
+  keys: AccountKeys,
+  ledger: ChainLedger,
+): string {
+  const { reveal, send, sendHash } = record.extra as {
+    reveal: string;
+    send: string;
+    sendHash: string;
+  };
+  if (text(request, 'send_tx_hash') !== sendHash || text(request, 'send_tx_data') !== send)
+    throw new ChainRouteError(
+      ChainErrorCode.unknownUnsigned,
+      'the send submitted is not the one handed out',
+    );
+  const commit = signedTaproot(record.data, signatureList(request), keys);
+  const sent = signedTaproot(
+    send,
+    signatureList({ signature: text(request, 'send_tx_sign') }),
+    keys,
+  );
+  const network = networkOf(record.from);
+  const revealRaw = hex.decode(reveal);
+  const revealTx = Transaction.fromRaw(revealRaw, { allowUnknownOutputs: true });
+  const commitRaw = commit.extract();
+  const sentRaw = sent.extract();
+  // Everything is checked before the ledger changes; then the three apply in order.
+  const step = (key: string, spent: { txid: string; vout: number }[]) => ({
+    ...record,
+    key: `${record.key}:${key}`,
+    extra: { spent },
+  });
+  applyUtxoSend(
+    ledger,
+    { ...record, to: inscriber.address! },
+    commit,
+    network,
+    commit.id,
+    commitRaw,
+    false,
+  );
+  applyUtxoSend(
+    ledger,
+    step('reveal', [{ txid: commit.id, vout: 0 }]),
+    revealTx,
+    network,
+    revealTx.id,
+    revealRaw,
+    false,
+  );
+  return applyUtxoSend(
+    ledger,
+    step('send', [{ txid: revealTx.id, vout: 0 }]),
+    sent,
+    network,
+    sent.id,
+    sentRaw,
+    false,
+  );
+}
+
 /** LEB128, as runestones write their integers. */
 function leb128(value: bigint): number[] {
   const out: number[] = [];
@@ -220,29 +375,7 @@ export const bitcoinFamily: ChainFamily = {
   },
 
   submit(record, request, keys, ledger) {
-    const key = internalKey(keys);
-    if (!key)
-      throw new ChainRouteError(ChainErrorCode.badSignature, 'the account has no Taproot key');
-    const signatures = signatureList(request);
-    const tx = Transaction.fromPSBT(base64.decode(record.data));
-    if (signatures.length !== tx.inputsLength)
-      throw new ChainRouteError(ChainErrorCode.badSignature, 'one signature per input is needed');
-    const outputKey = p2tr(key).tweakedPubkey;
-    const scripts: Uint8Array[] = [];
-    const amounts: bigint[] = [];
-    for (let i = 0; i < tx.inputsLength; i++) {
-      const utxo = tx.getInput(i).witnessUtxo!;
-      scripts.push(utxo.script);
-      amounts.push(utxo.amount);
-    }
-    signatures.forEach((sig, i) => {
-      const bytes = base64.decode(sig);
-      const hash = tx.preimageWitnessV1(i, scripts, SigHash.DEFAULT, amounts);
-      if (bytes.length !== 64 || !schnorr.verify(bytes, hash, outputKey))
-        throw new ChainRouteError(ChainErrorCode.badSignature, `signature ${i} does not verify`);
-      tx.updateInput(i, { tapKeySig: bytes });
-    });
-    tx.finalize();
+    const tx = signedTaproot(record.data, signatureList(request), keys);
     return applyUtxoSend(ledger, record, tx, networkOf(record.from), tx.id, tx.extract(), false);
   },
 };

@@ -13,6 +13,8 @@ import { evmFamily } from './chain_evm.ts';
 import {
   bitcoinFamily,
   bitcoinInscriptionSendUnsigned,
+  bitcoinInscriptionUnsigned,
+  submitInscription,
   bitcoinRunesUnsigned,
 } from './chain_btc.ts';
 import { solanaFamily } from './chain_sol.ts';
@@ -275,7 +277,12 @@ export function addChainRoutes(
   );
 
   /** Submits an unsigned transaction handed out before; gives its transaction id. */
-  const submitHandedOut = (c: Context, body: Body, chainId: number): string => {
+  const submitHandedOut = (
+    c: Context,
+    body: Body,
+    chainId: number,
+    submit?: ChainFamily['submit'],
+  ): string => {
     const account = session(c);
     const family = familyOf(chainId);
     const record = ledger.takeUnsigned(text(body, 'transaction_hash'), account.walletId);
@@ -285,7 +292,7 @@ export function addChainRoutes(
           ChainErrorCode.unknownUnsigned,
           'the transaction submitted is not the one handed out',
         );
-      return family.submit(record, body, keysOf(account.walletId), ledger);
+      return (submit ?? family.submit.bind(family))(record, body, keysOf(account.walletId), ledger);
     } catch (error) {
       ledger.releaseUnsigned(record.key);
       throw error;
@@ -310,6 +317,30 @@ export function addChainRoutes(
       }),
     ),
   );
+  route(
+    '/account_gw/v1/transaction/get_unsigned_inscription_data',
+    unsignedRoute(
+      (family) => {
+        if (family !== bitcoinFamily)
+          throw new ChainRouteError(
+            ChainErrorCode.unknownChain,
+            'inscriptions live on Bitcoin only',
+          );
+        return bitcoinInscriptionUnsigned;
+      },
+      (built) => ({
+        transaction_data: built.transactionData,
+        transaction_hash: built.transactionHash,
+        reveal_tx: built.extra.reveal,
+        send_trans_data: built.extra.send,
+        send_trans_hash: built.extra.sendHash,
+      }),
+    ),
+  );
+  route('/account_gw/v1/transaction/chain/submit_ins', (c, body) => {
+    const txid = submitHandedOut(c, body, chainIdOf(body), submitInscription);
+    return { transaction_id: txid, txid };
+  });
   route('/account_gw/v1/transaction/chain/submit_ins_by_send', (c, body) => {
     const sendTxid = submitHandedOut(
       c,

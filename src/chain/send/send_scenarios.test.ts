@@ -27,7 +27,11 @@ import { ETHChain } from '../eth_chain.ts';
 import { BNBChain } from '../evm_chains.ts';
 import { SolChain } from '../sol_chain.ts';
 import type { GeneralChain } from '../general_chain.ts';
-import { TransferDataRequest, TransferDataResponse } from '@/models/transaction/transfer_models.ts';
+import {
+  TransferDataFee,
+  TransferDataRequest,
+  TransferDataResponse,
+} from '@/models/transaction/transfer_models.ts';
 import {
   LOOPBACK_PASSWORD,
   type LoopbackWallet,
@@ -59,7 +63,8 @@ beforeAll(async () => {
   wallet.backend.chain.setBalance(1, evm, 10n ** 9n, USDT);
   wallet.backend.chain.setBalance(6000001, wallet.address(6000001), 10n ** 10n);
   wallet.backend.chain.setBalance(6000001, wallet.address(6000001), 10n ** 10n, SOL_USDC);
-  for (const [i, value] of [40_000n, 30_000n, 50_000n].entries())
+  // The first three pay the three-input send; the last one the later sends.
+  for (const [i, value] of [40_000n, 30_000n, 50_000n, 500_000n].entries())
     wallet.backend.chain.addUtxo(2000004, {
       txid: `${i + 1}`.repeat(64),
       vout: i,
@@ -279,6 +284,37 @@ describe('a BRC-20 send', () => {
         .utxos(2000004, wallet.address(2000004))
         .some((u) => u.txid === inscription.txid),
     ).toBe(false);
+  }, 60_000);
+});
+
+describe('an inscription send', () => {
+  test('signs the commit and the send; the inscription reaches the recipient', async () => {
+    wallet.backend.chain.addUtxo(2000004, {
+      txid: 'ef'.repeat(32),
+      vout: 0,
+      address: wallet.address(2000004),
+      value: 30_000n,
+    });
+    const plain = await transferData(2000004, BOB_BTC, '0.00000546');
+    const data = TransferDataResponse.copy(plain, {
+      protocol: 'ordinals',
+      symbol: 'pic',
+      amount: new Decimal('1'),
+      inscriptionId: [],
+      fee: TransferDataFee.copy(plain.fee, { gasFee: '0.0001' }),
+    });
+    const before = wallet.backend.chain.transactions().length;
+    const result = await new BTCChain().transfer(true, LOOPBACK_PASSWORD, wallet.ref(), data);
+    const recorded = wallet.backend.chain.transactions().slice(before);
+    expect(recorded).toHaveLength(3);
+    const [commit, reveal, send] = recorded.map((t) =>
+      Transaction.fromRaw(Buffer.from(t.raw, 'hex'), { allowUnknownOutputs: true }),
+    );
+    expect(result).toEqual({ txId: send!.id });
+    expect(Buffer.from(reveal!.getInput(0).txid!).toString('hex')).toBe(commit!.id);
+    expect(Buffer.from(send!.getInput(0).txid!).toString('hex')).toBe(reveal!.id);
+    expect(send!.getOutput(0).amount).toBe(546n);
+    expect(wallet.backend.chain.utxos(2000004, BOB_BTC).map((u) => u.txid)).toContain(send!.id);
   }, 60_000);
 });
 
