@@ -10,7 +10,7 @@ import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { transactionServiceProvider } from '@/providers/transaction_service_provider.ts';
+import type { Provider } from '@/state/provider.ts';
 import type { Atom } from 'jotai/vanilla';
 import { chainSendPortOver } from './chain_send.ts';
 import { ownAddressOf } from './own_address.ts';
@@ -26,6 +26,23 @@ export interface WalletPortOptions {
   transactionService?: () => TransactionService;
 }
 
+/**
+ * The store's signing service. It brings the two-party engines, so it loads
+ * apart from the start-up code, as soon as the ports are installed; a send
+ * comes long after, and one that came first would fail clearly.
+ */
+function lazySigningService(store: AppStore): () => TransactionService {
+  let signing: { transactionServiceProvider: Provider<TransactionService> } | undefined;
+  void import('@/providers/transaction_service_provider.ts').then(
+    (m) => (signing = m),
+    (error: unknown) => logger.error('the signing service did not load', error),
+  );
+  return () => {
+    if (!signing) throw new Error('the signing service is still loading');
+    return store.get(signing.transactionServiceProvider);
+  };
+}
+
 export function accountChainContext(store: AppStore, options: WalletPortOptions): ChainContext {
   const owner = () => store.get(authProvider.notifier);
   return {
@@ -38,8 +55,7 @@ export function accountChainContext(store: AppStore, options: WalletPortOptions)
 }
 
 export function accountChainSendPort(store: AppStore, options: WalletPortOptions): ChainSendPort {
-  const transactionService =
-    options.transactionService ?? (() => store.get(transactionServiceProvider));
+  const transactionService = options.transactionService ?? lazySigningService(store);
   const ref = { read: <V>(a: Atom<V>) => store.get(a), store };
   return chainSendPortOver({
     accountApi: () => store.get(apiClientProvider).accountApi,
