@@ -13,7 +13,6 @@ import type { AppStore } from '@/state/app_store.ts';
 import type { Provider } from '@/state/provider.ts';
 import type { Atom } from 'jotai/vanilla';
 import { chainSendPortOver } from './chain_send.ts';
-import { ownAddressOf } from './own_address.ts';
 import { readLightningEmails, readOnceOf } from './wallet_queries.ts';
 
 // The chain objects load when a chain first asks (they bring the chains' libraries).
@@ -61,7 +60,10 @@ export function accountChainSendPort(store: AppStore, options: WalletPortOptions
     accountApi: () => store.get(apiClientProvider).accountApi,
     transactionService,
     ownAddress: async (chainId) => {
-      const { ChainHelper } = await chains();
+      const [{ ChainHelper }, { ownAddressOf }] = await Promise.all([
+        chains(),
+        import('./own_address.ts'),
+      ]);
       const owner = store.get(authProvider.notifier);
       return ownAddressOf(
         owner.state,
