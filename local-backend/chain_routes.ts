@@ -263,17 +263,22 @@ export function addChainRoutes(
       });
       return { un_sign_data: reply(built) };
     };
+  /** A Bitcoin-only builder: other chains are refused. */
+  const bitcoinOnly =
+    (build: ChainFamily['unsigned'], what: string) =>
+    (family: ChainFamily): ChainFamily['unsigned'] => {
+      if (family !== bitcoinFamily)
+        throw new ChainRouteError(ChainErrorCode.unknownChain, `${what} live on Bitcoin only`);
+      return build;
+    };
+
   route(
     '/account_gw/v1/transaction/chain/get_un_sign_data',
     unsignedRoute((family) => family.unsigned.bind(family)),
   );
   route(
     '/account_gw/v1/transaction/chain/get_un_sign_rune_data',
-    unsignedRoute((family) => {
-      if (family !== bitcoinFamily)
-        throw new ChainRouteError(ChainErrorCode.unknownChain, 'runes live on Bitcoin only');
-      return bitcoinRunesUnsigned;
-    }),
+    unsignedRoute(bitcoinOnly(bitcoinRunesUnsigned, 'runes')),
   );
 
   /** Submits an unsigned transaction handed out before; gives its transaction id. */
@@ -302,40 +307,20 @@ export function addChainRoutes(
   // An inscription's send transaction is handed out and submitted under its own keys.
   route(
     '/account_gw/v1/transaction/get_unsigned_inscription_data_by_send',
-    unsignedRoute(
-      (family) => {
-        if (family !== bitcoinFamily)
-          throw new ChainRouteError(
-            ChainErrorCode.unknownChain,
-            'inscriptions live on Bitcoin only',
-          );
-        return bitcoinInscriptionSendUnsigned;
-      },
-      (built) => ({
-        send_trans_data: built.transactionData,
-        send_trans_hash: built.transactionHash,
-      }),
-    ),
+    unsignedRoute(bitcoinOnly(bitcoinInscriptionSendUnsigned, 'inscriptions'), (built) => ({
+      send_trans_data: built.transactionData,
+      send_trans_hash: built.transactionHash,
+    })),
   );
   route(
     '/account_gw/v1/transaction/get_unsigned_inscription_data',
-    unsignedRoute(
-      (family) => {
-        if (family !== bitcoinFamily)
-          throw new ChainRouteError(
-            ChainErrorCode.unknownChain,
-            'inscriptions live on Bitcoin only',
-          );
-        return bitcoinInscriptionUnsigned;
-      },
-      (built) => ({
-        transaction_data: built.transactionData,
-        transaction_hash: built.transactionHash,
-        reveal_tx: built.extra.reveal,
-        send_trans_data: built.extra.send,
-        send_trans_hash: built.extra.sendHash,
-      }),
-    ),
+    unsignedRoute(bitcoinOnly(bitcoinInscriptionUnsigned, 'inscriptions'), (built) => ({
+      transaction_data: built.transactionData,
+      transaction_hash: built.transactionHash,
+      reveal_tx: built.extra.reveal,
+      send_trans_data: built.extra.send,
+      send_trans_hash: built.extra.sendHash,
+    })),
   );
   route('/account_gw/v1/transaction/chain/submit_ins', (c, body) => {
     const txid = submitHandedOut(c, body, chainIdOf(body), submitInscription);
