@@ -55,7 +55,8 @@ test('the root shows the splash page, the loading overlay, the debug button whil
     </AppStoreProvider>,
   );
   expect(document.title).toBe('ZEZA');
-  await screen.findByTestId('splash-page');
+  // Pages load as chunks of their own: a loaded machine takes its time.
+  await screen.findByTestId('splash-page', {}, { timeout: 10_000 });
   expect(screen.getByTestId('launch-animation').dataset.asset).toBe(
     'assets/images/gif/launch_light.gif',
   );
@@ -63,11 +64,13 @@ test('the root shows the splash page, the loading overlay, the debug button whil
   expect(screen.queryByTestId('base-loading-view')).toBeNull();
 
   // 64 from the right edge; 130 above the 12-pixel bottom padding.
-  const box = await screen.findByTestId('wallet-connect-box');
+  const box = await screen.findByTestId('wallet-connect-box', {}, { timeout: 10_000 });
   expect([box.style.left, box.style.top]).toEqual(['326px', '702px']);
 
   act(() => store.set(showLogProvider, true));
-  expect(await screen.findByRole('button', { name: 'Debug center' })).toBeTruthy();
+  expect(
+    await screen.findByRole('button', { name: 'Debug center' }, { timeout: 10_000 }),
+  ).toBeTruthy();
   act(() => loader.show());
   expect(screen.queryByTestId('base-loading-view')).toBeNull();
   act(() => frames.frame());

@@ -10,7 +10,7 @@ import { lightRariDidav } from '@/theme/rari_didav.ts';
 import { ThemeScope } from '@/theme/theme_scope.tsx';
 import type { Clipboard } from '@/platform/clipboard.ts';
 import { showSnackBar, toasterProvider } from '@/utils/show_snackbar.ts';
-import { appClipboard, copyText } from '@/utils/string_utils.ts';
+import { appClipboard, copyText } from '@/utils/copy_text.ts';
 
 const LONG_PRESS_MS = 500;
 const COPIED_SNACK_MS = 4_000;

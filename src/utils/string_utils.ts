@@ -1,6 +1,5 @@
 // Small text functions shared by many screens.
 import { omitAddress } from '@/common/omit_address.ts';
-import { webClipboard, type Clipboard } from '@/platform/clipboard.ts';
 
 const HEX_PAIR = /^[0-9a-f]{2}$/;
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -72,20 +71,4 @@ export function toRelativeTime(seconds: number): string {
   if (seconds < 3_600) return `${roundHalfAway(seconds / 60)}min`;
   if (seconds >= 86_400) return `${roundHalfAway(seconds / 86_400)}d`;
   return `${roundHalfAway(seconds / 3_600)}h`;
-}
-
-let systemClipboard: Clipboard | null = null;
-
-/** The device's clipboard, made at first use. */
-export function appClipboard(): Clipboard {
-  systemClipboard ??= webClipboard();
-  return systemClipboard;
-}
-
-/**
- * Puts `text` on the clipboard and shows nothing: callers show their own
- * toast once it resolves. Rejects with a ClipboardError saying why not.
- */
-export function copyText(text: string, clipboard: Clipboard = appClipboard()): Promise<void> {
-  return clipboard.writeText(text);
 }
