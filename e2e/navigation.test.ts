@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
+import { newPhone, openApp } from './phone.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,34 +12,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// A phone whose preferences hold what an earlier run left (seeded before the first start only).
-async function device(
-  prefs: Record<string, unknown>,
-  colorScheme: 'light' | 'dark' = 'light',
-): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme });
-  const entries = Object.entries(prefs).map(([k, v]) => [
-    `zeza.pref.${k}`,
-    JSON.stringify({ t: typeof v === 'boolean' ? 'bool' : 'string', v }),
-  ]);
-  await context.addInitScript((seed) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of seed) localStorage.setItem(k!, v!);
-  }, entries);
-  return context;
-}
-
-async function open(
-  context: BrowserContext,
-  location = '',
-): Promise<{ page: Page; errors: string[] }> {
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto(inject('appUrl') + location);
-  return { page, errors };
-}
+const device = (prefs: Record<string, unknown>, colorScheme: 'light' | 'dark' = 'light') =>
+  newPhone(browser, prefs as Record<string, string | boolean>, colorScheme);
+const open = openApp;
 
 // The notification question was answered on an earlier run, so no sheet comes up.
 const ASKED = '_openNotificationTigger_key';
@@ -64,7 +40,7 @@ test.each(['light', 'dark'] as const)(
     const context = await device({ welcomePageShown: true }, scheme);
     const { page, errors } = await open(context);
     await page.getByTestId('splash-page').waitFor();
-    await route(page, 'AuthEntrancePageRoute').waitFor({ timeout: 10_000 });
+    await page.locator('[data-testid="entrance-page"]:visible').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('tab-shell').count()).toBe(0);
     await shot(page, `entrance_${scheme}`);
     expect(errors).toEqual([]);

@@ -69,6 +69,9 @@ test('development routes are absent from a production run', async () => {
   expect(
     (await post(backend, '/dev/identity/auth_session', { email: 'a@example.test' })).status,
   ).toBe(404);
+  expect((await post(backend, '/dev/identity/signed_up', { email: 'a@example.test' })).status).toBe(
+    404,
+  );
 });
 
 test.each([
@@ -82,4 +85,44 @@ test.each([
 ])('%s refuses an unknown attempt or session with 401', async (path, body) => {
   backend = await startLocalBackend({ log: () => {} });
   expect((await post(backend, path, body)).status).toBe(401);
+});
+
+test('a new code for an attempt under way needs no captcha, replaces the old code, and is only for its own address', async () => {
+  backend = await startLocalBackend({ log: () => {}, development: true });
+  const b = backend;
+  const email = 'resend@example.test';
+  const captcha = Buffer.from(JSON.stringify({ token: 'dev-captcha-pass' })).toString('base64');
+  const first = (await (
+    await post(b, '/account_gw/v1/signup/send_email', {
+      captcha_type: 1,
+      captcha_data: captcha,
+      email,
+    })
+  ).json()) as { auth_session_id: string };
+  const code = async () =>
+    (
+      (await (await fetch(`${b.url}/dev/identity/email_code?email=${email}`)).json()) as {
+        code: string;
+      }
+    ).code;
+  const old = await code();
+  const again = await post(b, '/account_gw/v1/signup/send_email', {
+    auth_session_id: first.auth_session_id,
+    email,
+  });
+  expect(await again.json()).toEqual({ auth_session_id: first.auth_session_id });
+  const fresh = await code();
+  const verify = (c: string) =>
+    post(b, '/account_gw/v1/signup/verify_email', {
+      auth_session_id: first.auth_session_id,
+      email,
+      code: c,
+    });
+  if (fresh !== old) expect((await verify(old)).status).toBe(400);
+  expect((await verify(fresh)).status).toBe(200);
+  const other = await post(b, '/account_gw/v1/signup/send_email', {
+    auth_session_id: first.auth_session_id,
+    email: 'someone.else@example.test',
+  });
+  expect(other.status).toBe(400);
 });

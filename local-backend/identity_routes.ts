@@ -9,14 +9,15 @@ import { ECDSA_SCHEME, EDDSA_SCHEME } from './key_routes.ts';
 import type { BackendParties } from './server.ts';
 import { totpMatches } from './totp.ts';
 import type { IdentityAccount, IdentityStore } from './identity_store.ts';
+import { type BackupRecord, type BackupStatusStore, backupReply } from './backup_status_store.ts';
 
-const unauthorized = (c: Context) =>
+export const unauthorized = (c: Context) =>
   c.json({ code: '401', message: 'session invalid or expired' }, 401);
 const mfaRequired = (c: Context) =>
   c.json({ code: '10002', message: 'the authenticator code is required first' }, 403);
-const badRequest = (c: Context, message: string) => c.json({ code: '400', message }, 400);
+export const badRequest = (c: Context, message: string) => c.json({ code: '400', message }, 400);
 
-async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
+export async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
   try {
     const body: unknown = await c.req.json();
     return typeof body === 'object' && body !== null && !Array.isArray(body)
@@ -29,7 +30,7 @@ async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
 
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
-function bearer(c: Context): string | null {
+export function bearer(c: Context): string | null {
   const header = c.req.header('authorization');
   return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
 }
@@ -48,15 +49,18 @@ function walletReply(account: IdentityAccount, keys: BackendParties | undefined)
   };
 }
 
-export function accountReply(account: IdentityAccount, keys?: BackendParties) {
+export function accountReply(
+  account: IdentityAccount,
+  keys?: BackendParties,
+  backups: readonly BackupRecord[] = [],
+) {
   return {
     account_id: account.accountId,
     email: account.email,
     wallet: walletReply(account, keys),
     lang: account.lang,
     mpc_verified: account.mpcVerified,
-    backup_methods: [],
-    backup_methods_detail: [],
+    ...backupReply(backups),
   };
 }
 
@@ -79,6 +83,8 @@ export interface IdentityRouteOptions {
   readonly keys?: BackendParties;
   /** Where sent e-mail codes go (there is no mail server): the backend's log. */
   readonly mail: (email: string, code: string) => void;
+  /** The accounts' backup records, for the account lookup. */
+  readonly backups?: BackupStatusStore;
 }
 
 export function addIdentityRoutes(
@@ -91,6 +97,14 @@ export function addIdentityRoutes(
     const email = text(body?.email);
     if (!email || !/^[^\s@]+@[^\s@]+$/.test(email))
       return badRequest(c, 'a valid email is required');
+    // A new code for an attempt under way needs no second captcha: its session
+    // passed one, and only a code for that session's own address is sent.
+    const resent = text(body?.auth_session_id);
+    const pending = resent ? identity.pendingAttemptEmail(resent) : null;
+    if (resent && pending === email.toLowerCase()) {
+      options.mail(pending, identity.newEmailCode(resent));
+      return c.json({ auth_session_id: resent });
+    }
     if (!captchaPassed(body?.captcha_data, options.development)) {
       return c.json({ code: '10003', message: 'captcha not passed' }, 400);
     }
@@ -204,7 +218,7 @@ export function addIdentityRoutes(
     const token = text(body?.session_token) ?? bearer(c);
     const account = token ? identity.accountOfToken(token) : null;
     if (!account) return unauthorized(c);
-    return c.json(accountReply(account, options.keys));
+    return c.json(accountReply(account, options.keys, options.backups?.records(account.accountId)));
   });
 
   // A fresh attempt for a signed-in account: "accountId,email" sealed under
@@ -274,7 +288,7 @@ export function addIdentityRoutes(
       return c.json({ code: '10001', message: 'authenticator code is wrong' }, 400);
     }
     identity.clearMfaPending(token);
-    return c.json({});
+    return c.json({ ok: true });
   });
 
   app.post('/account_gw/v1/account/update_mpc_verified', async (c) => {
@@ -339,6 +353,15 @@ export function addIdentityDevRoutes(
   app.post('/dev/identity/expire', async (c) => {
     const token = text((await jsonBody(c))?.session_token);
     if (!token || !identity.expire(token)) return badRequest(c, 'unknown session');
+    return c.json({});
+  });
+
+  // Stands for the backup step that ends a sign-up, for tests of what follows it.
+  app.post('/dev/identity/signed_up', async (c) => {
+    const email = text((await jsonBody(c))?.email);
+    const account = email ? identity.accountByEmail(email) : null;
+    if (!account) return badRequest(c, 'unknown account');
+    identity.markSignedUp(account.accountId);
     return c.json({});
   });
 

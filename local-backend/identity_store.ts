@@ -290,6 +290,14 @@ export class IdentityStore {
     return id;
   }
 
+  /** The address of an attempt still waiting for its e-mail code; null for any other id. */
+  pendingAttemptEmail(id: string): string | null {
+    const row = this.#db
+      .prepare('SELECT email, verified FROM identity_auth_sessions WHERE auth_session_id = ?')
+      .get(id) as { email: string; verified: number } | undefined;
+    return row && row.verified !== 1 ? row.email : null;
+  }
+
   /** A fresh six-digit e-mail code for the attempt; only its hash is kept. */
   newEmailCode(id: string): string {
     const n = new DataView(randomBytes(4).buffer).getUint32(0) % 1_000_000;

@@ -17,6 +17,9 @@ import { addAppTableRoutes } from './app_table_routes.ts';
 import { addRemoteConfigRoute, RemoteConfigStore } from './remote_config_route.ts';
 import { IdentityStore } from './identity_store.ts';
 import { addIdentityDevRoutes, addIdentityRoutes } from './identity_routes.ts';
+import { BackupStatusStore } from './backup_status_store.ts';
+import { addBackupRoutes } from './backup_routes.ts';
+import { addDropboxStandIn, addGoogleDriveStandIn } from './cloud_stand_ins.ts';
 import { ChainLedger } from './chain_ledger.ts';
 import { addChainRoutes } from './chain_routes.ts';
 
@@ -67,7 +70,14 @@ export interface LocalBackend {
   chain: ChainLedger;
   /** The requests received, when recording was asked for; else null. */
   requests: RequestRecorder | null;
+  /** The cloud-drive stand-ins of development runs; null otherwise. */
+  cloud: CloudStandIns | null;
   close(): Promise<void>;
+}
+
+export interface CloudStandIns {
+  readonly drive: ReturnType<typeof addGoogleDriveStandIn>;
+  readonly dropbox: ReturnType<typeof addDropboxStandIn>;
 }
 
 export interface BackendServices {
@@ -76,9 +86,12 @@ export interface BackendServices {
   /** The key and signing endpoints, when the backend runs the protocols. */
   readonly keys?: { readonly mpc: BackendParties; readonly sessions: KeySessions };
   readonly identity?: IdentityStore;
+  readonly backups?: BackupStatusStore;
   /** The chain double's ledger; its routes need the key endpoints' sessions. */
   readonly chain?: ChainLedger;
   readonly development?: boolean;
+  /** Filled with the cloud stand-ins when a development run mounts them. */
+  readonly cloud?: { value: CloudStandIns | null };
 }
 
 /** The largest request body the backend reads; its requests are small JSON documents. */
@@ -147,6 +160,7 @@ export function createApp(
     const lastCodes = new Map<string, string>();
     addIdentityRoutes(app, services.identity, {
       development,
+      backups: services.backups,
       keys: services.keys?.mpc,
       mail: (email, code) => {
         // No mail server: development runs write the code to the log and keep it for tests.
@@ -156,6 +170,10 @@ export function createApp(
       },
     });
     if (development) addIdentityDevRoutes(app, services.identity, lastCodes);
+    if (services.backups) addBackupRoutes(app, services.identity, services.backups);
+  }
+  if (services.development === true && services.cloud) {
+    services.cloud.value = { drive: addGoogleDriveStandIn(app), dropbox: addDropboxStandIn(app) };
   }
   return app;
 }
@@ -188,8 +206,19 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     options.keySessions ?? new IdentityKeySessions(identity, options.transactionPassword);
   const development = options.development ?? process.env.NODE_ENV !== 'production';
   const chain = new ChainLedger(db);
+  const backups = new BackupStatusStore(db);
+  const cloud: { value: CloudStandIns | null } = { value: null };
   const app = createApp(
-    { remoteConfig, requests, keys: { mpc, sessions: keySessions }, identity, chain, development },
+    {
+      remoteConfig,
+      requests,
+      keys: { mpc, sessions: keySessions },
+      identity,
+      backups,
+      chain,
+      development,
+      cloud,
+    },
     log,
     () => [`127.0.0.1:${port}`, `localhost:${port}`],
   );
@@ -219,6 +248,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     identity,
     chain,
     requests,
+    cloud: cloud.value,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((err) => {

@@ -86,6 +86,30 @@ export function deploymentOf(env: BuildEnv) {
       appDomain: setting('VITE_LN_DOMAIN_APP', 'app.zeza.example'),
       botDomain: setting('VITE_LN_DOMAIN_BOT', 'zeza.example'),
     },
+    /** Key-share backup: the backup key's suffix, the cloud places' settings, the review account. */
+    backup: {
+      /**
+       * 17 printable ASCII characters completing the backup key. Every build
+       * that reads existing backups must carry the same value.
+       */
+      keySuffix: setting('VITE_BACKUP_KEY_SUFFIX', 'zeza-dev-bk-sfx17'),
+      googleDriveBaseUrl: setting('VITE_GOOGLE_DRIVE_BASE_URL', 'https://www.googleapis.com'),
+      /** Dropbox app key (PKCE: no app secret ships in the app). */
+      dropboxAppKey: setting('VITE_DROPBOX_APP_KEY', ''),
+      dropboxAuthBaseUrl: setting('VITE_DROPBOX_AUTH_BASE_URL', 'https://www.dropbox.com'),
+      dropboxApiBaseUrl: setting('VITE_DROPBOX_API_BASE_URL', 'https://api.dropboxapi.com'),
+      dropboxContentBaseUrl: setting(
+        'VITE_DROPBOX_CONTENT_BASE_URL',
+        'https://content.dropboxapi.com',
+      ),
+      /** Where Dropbox's page sends the code: an address of the app's own origin. */
+      dropboxRedirectUri: setting('VITE_DROPBOX_REDIRECT_URI', ''),
+      baiduClientId: setting('VITE_BAIDU_CLIENT_ID', ''),
+      /** The app-store review account; no review restore unless both are set. */
+      reviewAccountEmail: setting('VITE_REVIEW_ACCOUNT_EMAIL', ''),
+      reviewBackupAssetTest: setting('VITE_REVIEW_BACKUP_ASSET_TEST', ''),
+      reviewBackupAssetProduction: setting('VITE_REVIEW_BACKUP_ASSET', ''),
+    },
     /** The https origin of the app's universal links, without a trailing slash. */
     universalLinkBase: setting('VITE_UNIVERSAL_LINK_BASE', 'https://link.zeza.example'),
     links: {

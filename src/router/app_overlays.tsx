@@ -5,6 +5,8 @@ import { useStore } from 'jotai/react';
 import { AppUpgradeBanner } from '@/components/app_upgrade_banner.tsx';
 import { AppConfig } from '@/config/app_config.ts';
 import { modalStackProvider } from '@/components/modal_stack.ts';
+import { loginProblemReporterProvider } from '@/providers/auth/auth_provider.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { setDeepLinkRootStore } from '@/providers/navigation/deep_link_root.ts';
 import { setBackInterceptor } from '@/providers/navigation/router_provider.ts';
 import type { AppNavigator } from '@/providers/navigation/navigator.ts';
@@ -20,6 +22,13 @@ export function AppOverlays({ router }: { router: AppNavigator }) {
     // Back closes the top sheet or dialog before any page.
     const modals = store.get(modalStackProvider.notifier);
     setBackInterceptor(store, () => modals.back());
+    // The sign-in core reports shares that failed a check; the dialog tells the user.
+    const report = loginProblemReporterProvider.overrideWith(() => {
+      void import('@/widgets/login_auth_tip_dialog.tsx').then(({ openLoginAuthTipDialog }) =>
+        openLoginAuthTipDialog(modals, () => store.get(routerProvider)),
+      );
+    });
+    store.set(report.atom, report.value);
     return () => {
       setDeepLinkRootStore(null);
       setBackInterceptor(store, undefined);

@@ -8,6 +8,70 @@ type Loader = () => Promise<{ default: ComponentType<PageProps> }>;
 const loaders: Readonly<Record<string, Loader>> = {
   SplashPageRoute: () =>
     import('@/pages/common/splash_page.tsx').then((m) => ({ default: m.SplashPage })),
+  AuthWelcomePageRoute: () =>
+    import('@/pages/auth/welcome/auth_welcome_page.tsx').then((m) => ({
+      default: m.AuthWelcomePage,
+    })),
+  AuthEntrancePageRoute: () =>
+    import('@/pages/auth/entrance/auth_entrance_page.tsx').then((m) => ({
+      default: m.AuthEntrancePage,
+    })),
+  AuthLoginFromEmailPageRoute: () =>
+    import('@/pages/auth/email/auth_login_from_email_page.tsx').then((m) => ({
+      default: m.AuthLoginFromEmailPage,
+    })),
+  AuthLoginVerifyEmailPageRoute: () =>
+    import('@/pages/auth/email/auth_login_verify_email_page.tsx').then((m) => ({
+      default: m.AuthLoginVerifyEmailPage,
+    })),
+  AccountCreationIntroPageRoute: () =>
+    import('@/pages/auth/account/account_creation_intro_page.tsx').then((m) => ({
+      default: m.AccountCreationIntroPage,
+    })),
+  AuthAccountCreationPageRoute: () =>
+    import('@/pages/auth/account/account_creation_page.tsx').then((m) => ({
+      default: m.AccountCreationPage,
+    })),
+  SelectAccountPageRouter: () =>
+    import('@/pages/auth/account/select_account_page.tsx').then((m) => ({
+      default: m.SelectAccountPage,
+    })),
+  BioAuthSetupPageRoute: () =>
+    import('@/pages/auth/bio/bio_auth_setup_page.tsx').then((m) => ({
+      default: m.BioAuthSetupPage,
+    })),
+  SetPasscodePageRoute: () =>
+    import('@/pages/auth/bio/set_passcode_page.tsx').then((m) => ({
+      default: m.SetPasscodePage,
+    })),
+  BioAuthenticatePageRoute: () =>
+    import('@/pages/auth/bio/bio_authenticate_page.tsx').then((m) => ({
+      default: m.BioAuthenticatePage,
+    })),
+  MFAVerifyPageRoute: () =>
+    import('@/pages/auth/otp/mfa_verify_page.tsx').then((m) => ({
+      default: m.MFAVerifyPage,
+    })),
+  OtpIntroPageRoute: () =>
+    import('@/pages/auth/otp/otp_intro_page.tsx').then((m) => ({ default: m.OtpIntroPage })),
+  OtpSetupPageRoute: () =>
+    import('@/pages/auth/otp/otp_setup_page.tsx').then((m) => ({ default: m.OtpSetupPage })),
+  AuthRestoreIntroPageRoute: () =>
+    import('@/pages/backup_restore/restore_pages.tsx').then((m) => ({
+      default: m.RestoreIntroPage,
+    })),
+  AuthRestoreStartPageRoute: () =>
+    import('@/pages/backup_restore/restore_pages.tsx').then((m) => ({
+      default: m.RestoreStartPage,
+    })),
+  AuthRestoreProgressPageRoute: () =>
+    import('@/pages/backup_restore/restore_pages.tsx').then((m) => ({
+      default: m.RestoreProgressPage,
+    })),
+  SettingMpcBackUpPageRoute: () =>
+    import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
+      default: m.SettingMpcBackUpRoutePage,
+    })),
 };
 
 const placeholder: Loader = () =>

@@ -9,7 +9,7 @@ import { fakePreferences } from '@/platform/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { AppNavigator } from '@/providers/navigation/navigator.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
-import { createAppStore, type Override } from '@/state/app_store.ts';
+import { type AppStore, createAppStore, type Override } from '@/state/app_store.ts';
 import { FakeFrameScheduler } from '@/platform/frame_scheduler.ts';
 import { BaseLoadingView } from '@/components/base_loading_view.tsx';
 import { appLoaderProvider, LoadingController } from '@/utils/loading_controller.ts';
@@ -36,8 +36,9 @@ async function appStore(overrides: Override[] = []) {
   return { store, hive };
 }
 
-async function show(router: AppNavigator) {
+async function show(router: AppNavigator, before: (store: AppStore) => void = () => {}) {
   const { store, hive } = await appStore();
+  before(store);
   render(
     <AppStoreProvider store={store}>
       <LocalizationScope>
@@ -90,14 +91,18 @@ test('a location without a page, a bad value or a missing object shows the error
 
 test('the lock page offers no way back and Back leaves it up', async () => {
   const router = new AppNavigator({ signedIn: true, initialLocation: '/home' });
-  await show(router);
+  // The lock applies: its setting is on and the user signed in (the browser's prompt refuses).
+  await show(router, (store) => {
+    store.get(authFlowStateProvider.notifier).set('loggedIn');
+    void store.get(sharedPreferencesProvider).setBool('bioAuthSetting', true);
+  });
   await screen.findByTestId('tab-shell');
   act(() => void router.push('/bio_authenticate', { blockBack: true }));
-  const lock = await screen.findByText('BioAuthenticatePageRoute');
-  const page = lock.closest('main')!;
+  const page = (await screen.findAllByTestId('bio-authenticate')).at(-1)!;
   expect(page.querySelector('button[aria-label="Back"]')).toBeNull();
   act(() => void router.back());
-  expect(screen.getByText('BioAuthenticatePageRoute').closest('section[hidden]')).toBeNull();
+  expect(page.closest('section[hidden]')).toBeNull();
+  expect(router.location).toBe('/bio_authenticate');
 });
 
 test('Back closes the sheets from the top, then the pages, also under the busy overlay', async () => {

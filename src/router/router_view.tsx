@@ -2,6 +2,7 @@
 // top one), and the tab roots are drawn inside one tab shell whose branches
 // stay alive. The shell exists only while signed in.
 import { createElement, lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { EmbeddedPageContext, type EmbeddedPageRenderer } from '@/components/embedded_page.tsx';
 import { tabOf, type AppNavigator, type PageEntry } from '@/providers/navigation/navigator.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { pages } from './page_registry.ts';
@@ -64,32 +65,47 @@ function EntryPage({ router, entry }: { router: AppNavigator; entry: PageEntry }
   return createElement(pages.route(resolved.route.name), props);
 }
 
+// A page drawn inside another: it has no entry of its own, so it cannot close itself.
+const embedded: EmbeddedPageRenderer = (routeName, params) => (
+  <Suspense fallback={null}>
+    {createElement(pages.route(routeName), {
+      routeName,
+      params,
+      extra: undefined,
+      canPop: false,
+      close: () => {},
+    })}
+  </Suspense>
+);
+
 export function RouterView({ router }: { router: AppNavigator }) {
   const entries = useEntries(router);
   const shellAt = router.signedIn ? entries.findLastIndex((e) => tabOf(e) !== undefined) : -1;
   const visible = entries.length - 1;
   return (
-    <div data-testid="router" data-location={router.location} className="relative h-full">
-      {entries.map((entry, i) => {
-        const tab = tabOf(entry);
-        if (tab !== undefined && router.signedIn && i !== shellAt) return null;
-        const layer: ReactNode =
-          i === shellAt ? (
-            <TabShell router={router} shellEntry={entry} renderEntry={renderEntry} />
-          ) : (
-            <EntryPage router={router} entry={entry} />
+    <EmbeddedPageContext.Provider value={embedded}>
+      <div data-testid="router" data-location={router.location} className="relative h-full">
+        {entries.map((entry, i) => {
+          const tab = tabOf(entry);
+          if (tab !== undefined && router.signedIn && i !== shellAt) return null;
+          const layer: ReactNode =
+            i === shellAt ? (
+              <TabShell router={router} shellEntry={entry} renderEntry={renderEntry} />
+            ) : (
+              <EntryPage router={router} entry={entry} />
+            );
+          return (
+            <section
+              key={i === shellAt ? 'shell' : entry.key}
+              data-page={entry.view ?? entry.location}
+              hidden={i !== visible}
+              className="absolute inset-0"
+            >
+              <Suspense fallback={null}>{layer}</Suspense>
+            </section>
           );
-        return (
-          <section
-            key={i === shellAt ? 'shell' : entry.key}
-            data-page={entry.view ?? entry.location}
-            hidden={i !== visible}
-            className="absolute inset-0"
-          >
-            <Suspense fallback={null}>{layer}</Suspense>
-          </section>
-        );
-      })}
-    </div>
+        })}
+      </div>
+    </EmbeddedPageContext.Provider>
   );
 }

@@ -55,6 +55,11 @@ const NUMBER_IN_VALUE = new RegExp(
     String.raw`(?![\d.eE+-]|\s*:)`,
   'gy',
 );
+// A replacement pattern, not a function: V8 then builds the result from
+// slices of the text without running script per number. Each number still
+// costs four pieces (the text before it, a quote, the number, a quote), which
+// with the match is about 1.5 times JSON.parse of the text; the parse of the
+// quoted text is about once more.
 const QUOTED = '$1"$2$3"$4';
 
 // Parsed inside an array that starts with a text outside Latin-1: the parser
@@ -67,10 +72,7 @@ const WIDE_OPEN = '["\u0100",';
 // megabytes costs more per character than the same work in pieces.
 const PIECE_FROM = 2_000_000;
 // A piece ends at the first comma outside strings after this many strings.
-const PIECE_END = new RegExp(
-  String.raw`(?:[^"]*${STRING}){2048}[^",]*(?:${STRING}[^",]*)*,`,
-  'y',
-);
+const PIECE_END = new RegExp(String.raw`(?:[^"]*${STRING}){2048}[^",]*(?:${STRING}[^",]*)*,`, 'y');
 
 function quoted(text: string): string {
   if (text.length < PIECE_FROM) return `${WIDE_OPEN}${text.replace(NUMBER_IN_VALUE, QUOTED)}]`;

@@ -44,6 +44,18 @@ export async function sendEmailCode(owner: SessionOwner, email: string): Promise
   return reply.authSessionId;
 }
 
+/** A new code for an attempt already under way: no captcha; gives the attempt's new session id. */
+export async function resendEmailCode(
+  owner: SessionOwner,
+  authSessionId: string,
+  email: string,
+): Promise<string> {
+  const reply = await owner.ref
+    .read(apiClientProvider)
+    .accountApi.sendEmail(EmailVerificationRequest.make({ authSessionId, email }));
+  return reply.authSessionId;
+}
+
 export async function verifyEmailCode(
   owner: SessionOwner,
   authSessionId: string,

@@ -19,7 +19,10 @@ import { DogeCreateAddressRequest } from '@/models/account/keygen_models.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import * as keyFlows from '@/services/keygen/key_flows.ts';
 import type { EcdsaKeygenStage, EddsaKeygenStage } from '@/services/keygen/key_flows.ts';
-import { installKeygenWorkersOnce } from '@/services/keygen/keygen_workers.ts';
+import {
+  forgetBrokenKeygenWorkers,
+  installKeygenWorkersOnce,
+} from '@/services/keygen/keygen_workers.ts';
 import {
   mpcSignatureSeed,
   TransactionService,
@@ -79,12 +82,19 @@ export async function signupGenerateKey(owner: KeyOwner): Promise<void> {
   owner.update({ backupMethods: [] });
   // The rounds run on Web Workers where the platform has them.
   installKeygenWorkersOnce();
-  const key = await keyFlows.ecdsaSignupKeygen({
-    api: api(owner),
-    authSessionId: owner.state.authSessionId,
-    clientVaultKey: owner.state.clientVaultKey,
-    progress: progressUntilDone(owner, 'ecdsaDkgDone'),
-  });
+  let key: Awaited<ReturnType<typeof keyFlows.ecdsaSignupKeygen>>;
+  try {
+    key = await keyFlows.ecdsaSignupKeygen({
+      api: api(owner),
+      authSessionId: owner.state.authSessionId,
+      clientVaultKey: owner.state.clientVaultKey,
+      progress: progressUntilDone(owner, 'ecdsaDkgDone'),
+    });
+  } catch (error) {
+    // The user is asked to try again: a broken worker must not fail that too.
+    forgetBrokenKeygenWorkers(error);
+    throw error;
+  }
   owner.update({ ecdsaSlice: key.ecdsaSlice, mpcPublicKey: key.mpcPublicKey });
   owner.setPseudoFlowState('ecdsaDkgDone');
 }

@@ -96,7 +96,8 @@ export interface AuthFlowReactions {
 
 export type AuthFlowReactionsFactory = (auth: AuthNotifier) => AuthFlowReactions;
 
-const noReactions: AuthFlowReactions = {
+/** Reactions that do nothing: a base for the handlers, and for tests that watch only the steps. */
+export const noReactions: AuthFlowReactions = {
   handleOAuthBegin: async () => {},
   handleOAuthSetPassword: async () => {},
   handleSignupGenerateKey: async () => {},

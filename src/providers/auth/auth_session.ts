@@ -32,6 +32,8 @@ import {
   SecureKeys,
 } from './auth_secure_store.ts';
 import type { AuthFlowStateEnum, AuthState } from './auth_state.ts';
+import { signOutCleanupsProvider } from './sign_out_cleanups.ts';
+import { DROPBOX_TOKEN_KEY } from '@/platform/dropbox.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 
 /** What the session code needs of the account owner (`AuthNotifier`). */
@@ -179,6 +181,20 @@ export async function clearSession(owner: SessionOwner): Promise<void> {
     accountPasswordPrivateKey: null,
   });
   for (const bytes of [sessionSecretKey, clientVaultKey, accountPasswordPrivateKey]) bytes?.fill(0);
+  // The cloud links go with the session: the Dropbox token is deleted (also when this run
+  // never used the link), the Baidu token forgotten.
+  try {
+    await owner.ref.read(secureStorageProvider).delete(DROPBOX_TOKEN_KEY);
+  } catch (error) {
+    log_error('dropbox token not deleted', errorText(error));
+  }
+  for (const cleanup of owner.ref.read(signOutCleanupsProvider)) {
+    try {
+      await cleanup();
+    } catch (error) {
+      log_error('sign-out cleanup failed', errorText(error));
+    }
+  }
   owner.setAuthFlowState('begin');
   try {
     void owner.ref

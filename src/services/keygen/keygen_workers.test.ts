@@ -2,7 +2,11 @@ import { afterEach, expect, test } from 'vitest';
 import { setDkgRoundRunner } from '../../../mpc/ecdsa/threshold_library.ts';
 import { inlineDkgRoundRunner } from '../../../mpc/ecdsa/dkg_round_runner.ts';
 import type { DkgWorkerPort } from '../../../mpc/ecdsa/dkg_worker_client.ts';
-import { installKeygenWorkers } from './keygen_workers.ts';
+import {
+  forgetBrokenKeygenWorkers,
+  installKeygenWorkers,
+  installKeygenWorkersOnce,
+} from './keygen_workers.ts';
 
 afterEach(() => setDkgRoundRunner(inlineDkgRoundRunner));
 
@@ -18,4 +22,24 @@ test.each([
     return { postMessage() {}, addEventListener() {}, terminate() {} } as DkgWorkerPort;
   });
   expect(made).toBe(expected);
+});
+
+test('workers are made once, and again only after a failure that names a broken worker', () => {
+  let made = 0;
+  const make = () => {
+    made++;
+    return { postMessage() {}, addEventListener() {}, terminate() {} } as DkgWorkerPort;
+  };
+  forgetBrokenKeygenWorkers(new Error('key-generation worker failed: earlier test'));
+  installKeygenWorkersOnce(make);
+  const first = made;
+  installKeygenWorkersOnce(make);
+  forgetBrokenKeygenWorkers(new Error('Failed to run DKG round, returns -2, reason=refused'));
+  installKeygenWorkersOnce(make);
+  expect(made).toBe(first);
+  forgetBrokenKeygenWorkers(
+    new Error('Failed to run DKG round, returns -8, reason=key-generation worker failed: crashed'),
+  );
+  installKeygenWorkersOnce(make);
+  expect(made).toBe(2 * first);
 });

@@ -31,9 +31,24 @@ export function installKeygenWorkers(
   installed = true;
 }
 
-/** Workers for the rounds, once, where the platform has Web Workers (tests run inline). */
-export function installKeygenWorkersOnce(): void {
-  if (!installed && typeof Worker !== 'undefined') installKeygenWorkers();
+/**
+ * Workers for the rounds, once, where the platform has Web Workers (Node and
+ * the unit tests run them inline); fresh ones after `forgetBrokenKeygenWorkers`.
+ */
+export function installKeygenWorkersOnce(make?: WorkerFactory): void {
+  if (installed) return;
+  if (make) installKeygenWorkers(undefined, make);
+  else if (typeof Worker !== 'undefined') installKeygenWorkers();
+}
+
+/**
+ * A key generation failed: when a worker broke (it failed to load or
+ * crashed, and refuses every later round), the next key generation makes
+ * fresh workers instead of failing the same way until the app restarts.
+ */
+export function forgetBrokenKeygenWorkers(error: unknown): void {
+  const text = error instanceof Error ? error.message : String(error);
+  if (text.includes('key-generation worker')) installed = false;
 }
 
 /** The key-generation screen opened: make round 0 ahead on the workers. */

@@ -1,0 +1,38 @@
+// The two backup-status reports: the sign-up one (by its auth session, the
+// whole list) and the signed-in account's (by bearer session, one record).
+import type { Hono } from 'hono';
+import type { IdentityStore } from './identity_store.ts';
+import { badRequest, bearer, jsonBody, unauthorized } from './identity_routes.ts';
+import { type BackupStatusStore, readBackupRecords } from './backup_status_store.ts';
+
+export function addBackupRoutes(
+  app: Hono,
+  identity: IdentityStore,
+  backups: BackupStatusStore,
+): void {
+  app.post('/account_gw/v1/signup/set_backup_status', async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return badRequest(c, 'request body is not a JSON object');
+    const id = typeof body.auth_session_id === 'string' ? body.auth_session_id : '';
+    const accountId = id ? identity.authSession(id)?.accountId : null;
+    if (!accountId) return unauthorized(c);
+    if (body.backup_status !== true) return badRequest(c, '"backup_status" must be true');
+    const records = readBackupRecords(body);
+    if (typeof records === 'string') return badRequest(c, records);
+    backups.replace(accountId, records);
+    return c.json({ ok: true });
+  });
+
+  app.post('/account_gw/v1/account/set_backup_status', async (c) => {
+    const token = bearer(c);
+    const account = token ? identity.accountOfToken(token) : null;
+    if (!account) return unauthorized(c);
+    const body = await jsonBody(c);
+    if (!body) return badRequest(c, 'request body is not a JSON object');
+    if (typeof body.is_old_user !== 'boolean') return badRequest(c, '"is_old_user" must be a bool');
+    const records = readBackupRecords(body);
+    if (typeof records === 'string') return badRequest(c, records);
+    backups.add(account.accountId, records);
+    return c.json({ ok: true });
+  });
+}

@@ -1,0 +1,87 @@
+// Creates the wallet and shows the two key generations' progress; once the
+// EdDSA key is made the key-share backup page takes this page's place as
+// the last step of sign-up.
+import { useEffect, useRef } from 'react';
+import { useStore } from 'jotai/react';
+import { BaseAppBar } from '@/components/app_bars.tsx';
+import { EmbeddedPage } from '@/components/embedded_page.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { SheetContain } from '@/components/sheet_contain.tsx';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { errorText } from '@/providers/auth/auth_errors.ts';
+import { authProvider, authPseudoFlowStateProvider } from '@/providers/auth/auth_provider.ts';
+import { useWatch } from '@/state/hooks.tsx';
+import { log_error } from '@/utils/log_view.ts';
+import { showFailureToast, toasterProvider } from '@/utils/show_snackbar.ts';
+import { logAuthEvent } from '../auth_page_kit.ts';
+import { dkgProgress } from './dkg_progress.ts';
+
+function CreationBody() {
+  const store = useStore();
+  const t = useT();
+  const stage = useWatch(authPseudoFlowStateProvider);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void store.get(authProvider.notifier).handleSetTransactionPassword();
+  }, [store]);
+
+  // Each entry into `ecdsaDkgDone` starts the EdDSA key generation once.
+  useEffect(() => {
+    if (stage !== 'ecdsaDkgDone') return;
+    void (async () => {
+      try {
+        await store.get(authProvider.notifier).eddsaDkg();
+      } catch (error) {
+        log_error('dkg error', errorText(error));
+        const text = error instanceof Error ? error.message : String(error);
+        showFailureToast(`dkg error: ${text}`, {}, store.get(toasterProvider));
+      }
+      logAuthEvent(store, 'Register_Create_Slice', { step: 'ecdsaDkgDone' });
+    })();
+  }, [stage, store]);
+
+  const progress = dkgProgress(stage, t);
+  if (progress === null)
+    return <EmbeddedPage routeName="SettingMpcBackUpPageRoute" params={{ scene: 0 }} />;
+  const width = Math.min(window.innerWidth, 430);
+  return (
+    <main data-testid="account-creation" data-stage={stage} className="flex h-full flex-col bg-bg0">
+      <BaseAppBar onBack={() => store.get(authProvider.notifier).handleAuthBegin()} />
+      <div className="flex flex-1 flex-col px-4">
+        <div className="flex justify-center">
+          {loadAssetsImageOrSvg('generate-mapc_progress.png', { width: width * 0.77 })}
+        </div>
+        <h1 className="qv-h4-semi-bold mt-6 text-t1">{t.create_mpc_title}</h1>
+        <p className="qv-b4-regular mt-3 text-text3">{t.create_mpc_desc}</p>
+        <div className="flex-1" />
+        <div className="pb-10">
+          <p className="qv-b2-semi-bold text-t1">{t.dkg_progress_desc(progress.percent)}</p>
+          <div
+            role="progressbar"
+            aria-valuenow={progress.percent}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            className="mt-3 h-1.5 overflow-hidden rounded-full bg-bg2"
+          >
+            <div
+              className="h-full rounded-full bg-orange transition-[width] duration-300"
+              style={{ width: `${progress.percent}%` }}
+            />
+          </div>
+          <p className="qv-b4-regular mt-3 text-text3">{progress.text}</p>
+        </div>
+      </div>
+    </main>
+  );
+}
+
+export function AccountCreationPage() {
+  return (
+    <SheetContain>
+      <CreationBody />
+    </SheetContain>
+  );
+}

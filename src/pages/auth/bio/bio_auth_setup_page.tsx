@@ -1,0 +1,92 @@
+// Right after sign-in or sign-up: offers the device's biometric unlock, and a
+// wallet passcode where the device has none.
+import { useEffect } from 'react';
+import { useStore } from 'jotai/react';
+import { logger } from '@/common/logger.ts';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { useT } from '@/l10n/localization_scope.tsx';
+import type { T } from '@/l10n/generated/t.ts';
+import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { HomePageRoute } from '@/providers/navigation/app_routes.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { logAuthEvent } from '../auth_page_kit.ts';
+import { PrimaryButton } from '../components/auth_buttons.tsx';
+import { BIO_AUTH_SETTING_KEY, localAuthProvider } from './local_auth.ts';
+
+/** The passcode offer: true for "Create Passcode", false for "Skip for Now". */
+export async function openBioAuthAlertDialog(t: T): Promise<boolean> {
+  const answer = await SimpleConfirmDialog.show({
+    topWidget: (
+      <div className="mb-4 flex w-full justify-center">
+        {loadAssetsImageOrSvg('icon-passcode.png', { width: 120, height: 120 })}
+      </div>
+    ),
+    title: t.passcord_title,
+    content: t.passcord_copywriting,
+    confirmText: t.passcord_button,
+    cancelText: t.bio_btn_skip,
+    layoutHorizontal: false,
+    crossAxisAlignment: 'center',
+    textAlign: 'center',
+    isDismissible: false,
+  });
+  return answer === true;
+}
+
+const goHome = (store: AppStore) => store.get(routerProvider).go(HomePageRoute.location({}));
+
+async function offerPasscode(store: AppStore, t: T): Promise<void> {
+  if (await openBioAuthAlertDialog(t)) store.get(authProvider.notifier).setPasscode();
+  else goHome(store);
+}
+
+async function enable(store: AppStore, t: T): Promise<void> {
+  try {
+    const localAuth = store.get(localAuthProvider);
+    if (!(await localAuth.canDeviceBiometricsAuth())) {
+      await offerPasscode(store, t);
+      return;
+    }
+    let passed: boolean;
+    try {
+      passed = await localAuth.authenticate(t.bioauth_popup_enableReason, { sticky: false });
+    } catch (error) {
+      logger.error('biometric prompt failed', error);
+      await offerPasscode(store, t);
+      return;
+    }
+    if (!passed) return;
+    await store.get(sharedPreferencesProvider).setBool(BIO_AUTH_SETTING_KEY, true);
+    await store.get(authProvider.notifier).handleSetPasscode();
+  } catch (error) {
+    logger.error('enabling authentication failed', error);
+  }
+}
+
+export function BioAuthSetupPage() {
+  const store = useStore();
+  const t = useT();
+  useEffect(() => logAuthEvent(store, 'Register_BIO_Show'), [store]);
+  return (
+    <main data-testid="bio-auth-setup" className="flex h-full flex-col items-center bg-bg0 px-4">
+      <div className="flex flex-1 flex-col items-center justify-center">
+        {loadAssetsImageOrSvg('icon_faceID.svg', { width: 96, color: 'var(--color-t1)' })}
+        <h1 className="qv-h4-semi-bold mt-8 text-center text-t1">{t.bio_title}</h1>
+        <p className="qv-b3-regular mt-3 text-center text-text3">{t.bioauth_popup_enableReason}</p>
+      </div>
+      <div className="flex w-full flex-col gap-2 pb-8">
+        <PrimaryButton text={t.bio_btn_enable} onTap={() => void enable(store, t)} />
+        <button
+          type="button"
+          className="qv-b1-medium h-12 w-full text-t1"
+          onClick={() => goHome(store)}
+        >
+          {t.bio_btn_skip}
+        </button>
+      </div>
+    </main>
+  );
+}

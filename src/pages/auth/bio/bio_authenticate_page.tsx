@@ -1,0 +1,116 @@
+// The biometric unlock screen over a signed-in app. It closes itself after a
+// passed prompt, and also as soon as it no longer guards anything: the lock
+// setting was turned off or the user is no longer signed in.
+import { useCallback, useEffect, useRef } from 'react';
+import { useStore } from 'jotai/react';
+import { logger } from '@/common/logger.ts';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
+import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { useWatch } from '@/state/hooks.tsx';
+import { useUiContext } from '@/components/modal_host.tsx';
+import type { BioAuthenticateExtra } from '@/providers/navigation/bio_authenticate.ts';
+import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { PrimaryButton } from '../components/auth_buttons.tsx';
+import { BIO_AUTH_SETTING_KEY, localAuthProvider } from './local_auth.ts';
+
+export const UNLOCK_REASON = 'Please authenticate to visit your app';
+
+/** Whether the lock still applies: the setting is on and the user signed in. */
+export function lockApplies(store: AppStore): boolean {
+  let setting: boolean;
+  try {
+    setting = store.get(sharedPreferencesProvider).getBool(BIO_AUTH_SETTING_KEY) === true;
+  } catch {
+    setting = false;
+  }
+  return setting && store.get(authFlowStateProvider) === 'loggedIn';
+}
+
+/** How the opener asked to check the user; anything unreadable counts as the app's biometric lock. */
+export function lockRequest(extra: unknown): BioAuthenticateExtra {
+  const given = (extra ?? {}) as Partial<Record<keyof BioAuthenticateExtra, unknown>>;
+  return {
+    method: given.method === 'passcode' ? 'passcode' : 'biometrics',
+    purpose: given.purpose === 'transaction' ? 'transaction' : 'unlock',
+  };
+}
+
+export function BioAuthenticatePage({ close, extra }: Pick<PageProps, 'close' | 'extra'>) {
+  const store = useStore();
+  const t = useT();
+  const ui = useUiContext();
+  const { method, purpose } = lockRequest(extra);
+  const flow = useWatch(authFlowStateProvider);
+  const shown = useRef(true);
+
+  // "success" only after a passed prompt; a page that stops guarding closes with nothing.
+  const leave = useCallback(
+    (result?: 'success' | 'cancelled') => {
+      if (!shown.current) return;
+      shown.current = false;
+      close(result);
+    },
+    [close],
+  );
+
+  const unlock = useCallback(async () => {
+    if (!lockApplies(store)) {
+      leave();
+      return;
+    }
+    let passed = false;
+    try {
+      passed =
+        method === 'passcode'
+          ? // A device that can no longer authenticate: the wallet passcode instead.
+            (await store.get(transactionPasswordGateProvider)(ui)) !== null
+          : await store.get(localAuthProvider).authenticate(UNLOCK_REASON, { sticky: true });
+    } catch (error) {
+      logger.debug(`unlock check failed: ${String(error)}`);
+    }
+    if (passed) leave('success');
+  }, [store, leave, method, ui]);
+
+  useEffect(() => {
+    shown.current = true;
+    void unlock();
+    // The setting can change while the app is away; look again on return.
+    const onVisible = () => {
+      if (document.visibilityState === 'visible' && !lockApplies(store)) leave();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      shown.current = false;
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  }, [unlock, store, leave]);
+
+  useEffect(() => {
+    if (flow !== 'loggedIn') leave();
+  }, [flow, leave]);
+
+  return (
+    <main data-testid="bio-authenticate" className="flex h-full flex-col items-center bg-bg0 px-4">
+      <div className="flex flex-1 flex-col items-center justify-center">
+        {loadAssetsImageOrSvg('unlock_logo.png', { width: 96 })}
+        <p className="qv-b3-regular mt-6 text-text3">{t.unlock_desc}</p>
+      </div>
+      <div className="flex w-full flex-col gap-2 pb-10">
+        <PrimaryButton text={t.unlock_btn_auth} onTap={() => void unlock()} />
+        {purpose === 'transaction' && (
+          <button
+            type="button"
+            className="qv-b1-medium h-12 w-full text-t1"
+            onClick={() => leave('cancelled')}
+          >
+            {t.common_cancel}
+          </button>
+        )}
+      </div>
+    </main>
+  );
+}

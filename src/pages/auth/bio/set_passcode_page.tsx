@@ -1,0 +1,92 @@
+// The wallet passcode, typed twice. The same six digits twice store it and
+// lead home; two different entries show the mismatch and, half a second
+// later, ask for the first entry again.
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'jotai/react';
+import { BaseAppBar } from '@/components/app_bars.tsx';
+import { QVPinput } from '@/components/qv_pinput.tsx';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { HomePageRoute } from '@/providers/navigation/app_routes.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+
+export const MISMATCH_RESET_MS = 500;
+export const ERROR_CLEAR_MS = 100;
+
+interface Entry {
+  readonly first: string;
+  readonly second: string;
+  readonly verifying: boolean;
+  readonly error: string;
+}
+
+const start: Entry = { first: '', second: '', verifying: false, error: '' };
+
+export function SetPasscodePage() {
+  const store = useStore();
+  const t = useT();
+  const [entry, setEntry] = useState<Entry>(start);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  const later = (ms: number, run: () => void) => timers.current.push(setTimeout(run, ms));
+
+  const verifyCode = async (code: string) => {
+    if (!entry.verifying) {
+      setEntry({ first: code, second: '', verifying: true, error: '' });
+      return;
+    }
+    if (code !== entry.first) {
+      setEntry({ ...entry, second: code, error: t.passcode_not_match_tip });
+      later(MISMATCH_RESET_MS, () =>
+        setEntry((e) => ({ ...e, first: '', second: '', verifying: false })),
+      );
+      return;
+    }
+    setEntry({ ...entry, second: code });
+    try {
+      await store.get(authProvider.notifier).handleSetPasscode(entry.first);
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      setEntry({ first: '', second: '', verifying: false, error: text });
+    }
+  };
+
+  return (
+    <main
+      data-testid="set-passcode"
+      data-verifying={entry.verifying}
+      className="flex h-full flex-col bg-bg0"
+    >
+      <BaseAppBar onBack={() => store.get(routerProvider).go(HomePageRoute.location({}))} />
+      <div className="flex flex-1 flex-col px-4">
+        <h1 className="qv-h4-semi-bold text-t1">
+          {entry.verifying ? t.verify_passcode_title : t.bio_title_1}
+        </h1>
+        <p className="qv-b3-regular mt-3 text-text3">{t.register_passwordDesc}</p>
+        <p className="qv-b2-medium mt-8 text-t1">
+          {entry.verifying ? t.enter_passcode_again_tip : t.enter_passcode_tip}
+        </p>
+        <div className="mt-4">
+          <QVPinput
+            // A new entry starts with empty boxes.
+            key={String(entry.verifying)}
+            label={entry.verifying ? t.enter_passcode_again_tip : t.enter_passcode_tip}
+            hasError={entry.error !== ''}
+            resetText={entry.verifying ? entry.second : entry.first}
+            resetKey={String(entry.verifying)}
+            fillText=""
+            insets={{}}
+            onCompleted={(code) => void verifyCode(code)}
+            onChanged={() => later(ERROR_CLEAR_MS, () => setEntry((e) => ({ ...e, error: '' })))}
+            onCleared={() => {}}
+          />
+        </div>
+        {entry.error !== '' && (
+          <p role="alert" className="qv-b4-regular mt-3 text-accents-red1">
+            {t.passcode_not_match_tip}
+          </p>
+        )}
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,82 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { FakeCaptcha } from '@/platform/captcha.ts';
+import { captchaProvider } from '@/providers/auth/auth_email.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
+import { advance, pageProps, renderAuthPage } from '../auth_test_kit.tsx';
+import { AuthLoginFromEmailPage } from './auth_login_from_email_page.tsx';
+import { isEmailLike } from './email_rules.ts';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+test.each([
+  ['a@b.c', false],
+  ['a@b.cd', true],
+  ['a.b@cd', true],
+  ['abcdef', false],
+  ['ab.cdef', false],
+])('"%s" is worth a captcha: %s', (text, ok) => {
+  expect(isEmailLike(text)).toBe(ok);
+});
+
+function setup(
+  email: string | undefined,
+  sendEmail = vi.fn(async () => ({ authSessionId: 's1' })),
+) {
+  const captcha = new FakeCaptcha();
+  const view = renderAuthPage(
+    <AuthLoginFromEmailPage
+      {...pageProps('AuthLoginFromEmailPageRoute', email === undefined ? {} : { email })}
+    />,
+    [
+      captchaProvider.overrideWith(captcha),
+      apiClientProvider.overrideWith({ accountApi: { sendEmail } } as unknown as APIClient),
+    ],
+  );
+  return { captcha, sendEmail, view };
+}
+
+test('an invalid address shows the red line and sends nothing', async () => {
+  const { captcha } = setup(undefined);
+  fireEvent.change(screen.getByLabelText('Enter your email address'), {
+    target: { value: 'a@b.c' },
+  });
+  fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+  await advance(300);
+  expect(screen.getByRole('alert').textContent).toBe('Invalid email, please check and re-enter.');
+  expect(captcha.solved).toBe(0);
+});
+
+test('a given address is read-only and its captcha starts 200 ms after the page, then the code page opens', async () => {
+  const { captcha, sendEmail, view } = setup('bob@example.test');
+  const field = screen.getByLabelText('Enter your email address') as HTMLInputElement;
+  expect(field.readOnly).toBe(true);
+  fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+  expect(field.value).toBe('bob@example.test');
+  await advance(100);
+  expect(captcha.solved).toBe(0);
+  await advance(200);
+  expect(captcha.solved).toBe(1);
+  expect(sendEmail.mock.calls[0]).toMatchObject([{ email: 'bob@example.test', captchaType: 1 }]);
+  expect(view.store.get(routerProvider).location).toBe(
+    '/auth/login_verify_email/bob%40example.test/s1?is-twice-login=true',
+  );
+});
+
+test("the backend's refusal message appears under the field", async () => {
+  const refuse = vi.fn(async () => {
+    throw new RequestFailure({
+      kind: 'badResponse',
+      message: 'server data error',
+      request: { method: 'POST', path: '/x' } as never,
+      reply: { status: 400, data: { code: '1', message: 'too many codes' } } as never,
+    });
+  });
+  setup('bob@example.test', refuse);
+  await advance(400);
+  expect(screen.getByRole('alert').textContent).toBe('too many codes');
+});

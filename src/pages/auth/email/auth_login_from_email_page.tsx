@@ -1,0 +1,147 @@
+// The e-mail address page: the address, the captcha, and the request that
+// mails a six-digit code; then the code page. Opened with an address (from
+// the account picker) it runs by itself up to the captcha.
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'jotai/react';
+import { logger } from '@/common/logger.ts';
+import { BaseAppBar } from '@/components/app_bars.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { CaptchaClosed, sendEmailCode } from '@/providers/auth/auth_email.ts';
+import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { AuthLoginVerifyEmailPageRoute } from '@/providers/navigation/app_routes.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
+import { DialogService } from '@/utils/loading_controller.ts';
+import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
+import { readClipboardText } from '../auth_page_kit.ts';
+import { PrimaryButton } from '../components/auth_buttons.tsx';
+import { isEmailLike, replyMessage } from './email_rules.ts';
+
+export const GIVEN_ADDRESS_CAPTCHA_DELAY_MS = 200;
+
+export function AuthLoginFromEmailPage({ params, close }: PageProps) {
+  const store = useStore();
+  const t = useT();
+  const given = typeof params.email === 'string' && params.email !== '' ? params.email : null;
+  const [text, setText] = useState(given ?? '');
+  const [error, setError] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  const mounted = useRef(true);
+
+  const actionSendEmail = async (email: string) => {
+    field.current?.blur();
+    const snack = (message: string) => showFailureSnack(message, store.get(toasterProvider));
+    try {
+      await DialogService.show();
+      const owner = store.get(authProvider.notifier);
+      const authSessionId = await sendEmailCode(owner, email);
+      DialogService.dismiss();
+      if (!mounted.current) return;
+      void store.get(routerProvider).push(
+        AuthLoginVerifyEmailPageRoute.location({
+          email,
+          authSessionId,
+          isTwiceLogin: given !== null,
+        }),
+      );
+    } catch (failure) {
+      DialogService.dismiss();
+      if (failure instanceof CaptchaClosed) {
+        logger.info('captcha closed');
+        return;
+      }
+      const message = replyMessage(failure);
+      if (message !== null) setError(message);
+      else if (failure instanceof RequestFailure) snack(failure.message);
+      else snack(t.email_code_error);
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    if (given === null) field.current?.focus();
+    const timer =
+      given === null
+        ? undefined
+        : setTimeout(() => void actionSendEmail(given), GIVEN_ADDRESS_CAPTCHA_DELAY_MS);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const next = () => {
+    if (!isEmailLike(text)) {
+      setError(t.email_error);
+      field.current?.focus();
+      return;
+    }
+    setError('');
+    void actionSendEmail(text);
+  };
+  const paste = async () => {
+    const pasted = await readClipboardText();
+    if (pasted) setText(pasted);
+  };
+
+  return (
+    <main data-testid="email-page" className="flex h-full flex-col bg-bg0">
+      <BaseAppBar onBack={() => close()} />
+      <div className="flex flex-1 flex-col px-4">
+        <h1 className="qv-h4-semi-bold mt-4 text-center text-t1">{t.email_input_title}</h1>
+        <div
+          className={`mt-8 flex h-14 items-center rounded-xl border bg-bg1 px-4 ${
+            error !== '' ? 'focus-within:border-accents-red1' : 'border-transparent'
+          }`}
+        >
+          <input
+            ref={field}
+            type="email"
+            aria-label={t.email_input_hint}
+            placeholder={t.email_input_hint}
+            value={text}
+            readOnly={given !== null}
+            className="qv-b1-regular min-w-0 flex-1 bg-transparent text-t1 outline-none"
+            onChange={(e) => {
+              setText(e.target.value);
+              setError('');
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') next();
+            }}
+          />
+          {text !== '' ? (
+            <button
+              type="button"
+              aria-label={t.close}
+              onClick={() => {
+                if (given !== null) return;
+                setText('');
+                setError('');
+              }}
+            >
+              {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 18 })}
+            </button>
+          ) : (
+            <button type="button" className="qv-b2-medium text-t-link" onClick={() => void paste()}>
+              {t.paste_btn_text}
+            </button>
+          )}
+        </div>
+        {error !== '' && (
+          <p role="alert" className="qv-b4-regular mt-2 text-accents-red1">
+            {error}
+          </p>
+        )}
+        <div className="flex-1" />
+        <div className="pb-8">
+          <PrimaryButton text={t.email_next} onTap={next} disabled={text === ''} />
+        </div>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,169 @@
+// The e-mail code page: the six digits mailed to the address, a new code
+// after 60 seconds, and, once the backend accepts the code, the sign-up or
+// sign-in that follows.
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'jotai/react';
+import { logger } from '@/common/logger.ts';
+import { openUrlOut } from '@/common/open_url.ts';
+import { BaseAppBar } from '@/components/app_bars.tsx';
+import { QVPinput } from '@/components/qv_pinput.tsx';
+import { appConfigProvider } from '@/config/app_url_provider.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { errorText } from '@/providers/auth/auth_errors.ts';
+import {
+  handleEmailSignIn,
+  resendEmailCode,
+  verifyEmailCode,
+} from '@/providers/auth/auth_email.ts';
+import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
+import { DialogService } from '@/utils/loading_controller.ts';
+import { log_error } from '@/utils/log_view.ts';
+import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
+import { privateEmailMask } from '@/utils/string_utils.ts';
+import { MarkdownText } from '../components/markdown_text.tsx';
+import { readClipboardText } from '../auth_page_kit.ts';
+import { PasteButton } from '../components/auth_buttons.tsx';
+import { CodeCountdown, CODE_COUNTDOWN_SECONDS, replyMessage } from './email_rules.ts';
+
+export function AuthLoginVerifyEmailPage({ params, close }: PageProps) {
+  const store = useStore();
+  const t = useT();
+  const email = String(params.email ?? '');
+  const openedWith = String(params.authSessionId ?? '');
+  const twiceLogin = params.isTwiceLogin === true;
+  const session = useRef(openedWith);
+  const mounted = useRef(true);
+  const [error, setError] = useState(false);
+  const [entered, setEntered] = useState('');
+  const [pasted, setPasted] = useState('');
+  const [seconds, setSeconds] = useState(CODE_COUNTDOWN_SECONDS);
+  const [countdown] = useState(() => new CodeCountdown(setSeconds));
+
+  useEffect(() => {
+    mounted.current = true;
+    countdown.begin();
+    return () => {
+      mounted.current = false;
+      countdown.stop();
+    };
+  }, [countdown]);
+
+  const snack = (text: string) => showFailureSnack(text, store.get(toasterProvider));
+
+  const actionSendEmail = async () => {
+    if (countdown.seconds > 0) return;
+    try {
+      await DialogService.show();
+      session.current = await resendEmailCode(store.get(authProvider.notifier), openedWith, email);
+      DialogService.dismiss();
+      countdown.restart();
+    } catch (failure) {
+      DialogService.dismiss();
+      if (failure instanceof RequestFailure) snack(replyMessage(failure) ?? failure.message);
+      else logger.error('a new e-mail code was not sent', failure);
+    }
+  };
+
+  const actionVerifyCode = async (code: string) => {
+    setEntered(code);
+    try {
+      await DialogService.show();
+      const owner = store.get(authProvider.notifier);
+      const reply = await verifyEmailCode(owner, session.current, email, code);
+      if (!reply.ok || !mounted.current) {
+        setError(true);
+      } else {
+        // The attempt whose code was accepted goes on (a resend replaces it).
+        await handleEmailSignIn(
+          owner,
+          reply.requireSignup,
+          session.current,
+          email,
+          reply.accounts ?? [],
+          twiceLogin,
+        );
+      }
+      DialogService.dismiss();
+    } catch (failure) {
+      setError(true);
+      DialogService.dismiss();
+      if (failure instanceof RequestFailure) snack(replyMessage(failure) ?? String(failure));
+      log_error('e-mail code check failed', errorText(failure));
+    }
+  };
+
+  const paste = async () => {
+    const text = await readClipboardText();
+    const code = (text ?? '').slice(0, 6);
+    if (code.length < 6) return;
+    setPasted(code);
+    setEntered(code);
+  };
+
+  const masked = privateEmailMask(email);
+  const telegram = store.get(appConfigProvider).telegram ?? '';
+  return (
+    <main data-testid="email-code-page" className="flex h-full flex-col bg-bg0">
+      <BaseAppBar onBack={() => close()} />
+      <div className="flex flex-1 flex-col px-4">
+        <h1 className="qv-h4-semi-bold mt-4 text-t1">{t.input_email_passcode_title}</h1>
+        {seconds > 0 ? (
+          <MarkdownText
+            className="qv-b3-regular mt-3 text-text3"
+            linkClassName="text-t1"
+            source={t.resend_passcode_after_60s(masked, `${seconds}${t.seconds_simple}`)}
+          />
+        ) : (
+          <p className="qv-b3-regular mt-3 text-text3">
+            {t.email_send_code(masked)}
+            <button type="button" className="text-t-link" onClick={() => void actionSendEmail()}>
+              {t.email_send_again}
+            </button>
+          </p>
+        )}
+        <div className="mt-8">
+          <QVPinput
+            label={t.input_email_passcode_title}
+            hasError={error}
+            resetText={entered}
+            fillText={pasted}
+            insets={{}}
+            onCompleted={(code) => void actionVerifyCode(code)}
+            onChanged={(text) => {
+              if (text === '') {
+                setError(false);
+                setEntered('');
+                setPasted('');
+              }
+            }}
+            onCleared={() => {
+              setError(false);
+              setEntered('');
+            }}
+          />
+        </div>
+        {error ? (
+          <p role="alert" className="qv-b4-regular mt-3 text-accents-red1">
+            {t.email_code_error}
+          </p>
+        ) : (
+          <p className="qv-b4-regular mt-3 text-text3">
+            {t.dont_receive_email_passcode}
+            <button
+              type="button"
+              className="text-t-link"
+              onClick={() => void openUrlOut(telegram, openUrlDeps(store))}
+            >
+              {t.click_contact_client_service}
+            </button>
+          </p>
+        )}
+        <div className="flex-1" />
+        <PasteButton text={t.paste_btn_text} onPaste={() => void paste()} />
+      </div>
+    </main>
+  );
+}

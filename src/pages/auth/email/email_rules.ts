@@ -1,0 +1,66 @@
+// The e-mail pages' rules: what counts as an address worth a captcha, how a
+// failed request turns into what the user sees, and the code countdown.
+import { RequestFailure } from '@/services/http/request_failure.ts';
+
+/** "@" and "." somewhere and at least six characters; the backend checks the rest. */
+export function isEmailLike(text: string): boolean {
+  return text.includes('@') && text.includes('.') && text.length > 5;
+}
+
+/** The "message" of a failed request's reply body, when it has one. */
+export function replyMessage(error: unknown): string | null {
+  if (!(error instanceof RequestFailure)) return null;
+  const data = error.replyData;
+  if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+    const message = (data as Record<string, unknown>).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return null;
+}
+
+export const CODE_COUNTDOWN_SECONDS = 60;
+export const COUNTDOWN_START_DELAY_MS = 100;
+
+/**
+ * Seconds until a new code may be asked for: from 60 down to 0, one a
+ * second, starting 100 ms after the page opens; `restart` sets 60 again.
+ */
+export class CodeCountdown {
+  #left = CODE_COUNTDOWN_SECONDS;
+  #start: ReturnType<typeof setTimeout> | undefined;
+  #timer: ReturnType<typeof setInterval> | undefined;
+  readonly #onChange: (seconds: number) => void;
+
+  constructor(onChange: (seconds: number) => void) {
+    this.#onChange = onChange;
+  }
+
+  get seconds(): number {
+    return this.#left;
+  }
+
+  begin(): void {
+    this.stop();
+    this.#start = setTimeout(() => {
+      this.#timer = setInterval(() => {
+        if (this.#left > 0) this.#set(this.#left - 1);
+      }, 1_000);
+    }, COUNTDOWN_START_DELAY_MS);
+  }
+
+  restart(): void {
+    this.#set(CODE_COUNTDOWN_SECONDS);
+  }
+
+  stop(): void {
+    clearTimeout(this.#start);
+    clearInterval(this.#timer);
+    this.#start = undefined;
+    this.#timer = undefined;
+  }
+
+  #set(seconds: number) {
+    this.#left = seconds;
+    this.#onChange(seconds);
+  }
+}

@@ -1,0 +1,101 @@
+// The second-factor gate of sign-in: the authenticator app's current code,
+// checked by the backend before sign-in goes on.
+import { useState } from 'react';
+import { useStore } from 'jotai/react';
+import { logger } from '@/common/logger.ts';
+import { BaseAppBar } from '@/components/app_bars.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { QVPinput } from '@/components/qv_pinput.tsx';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { verifySigninCode } from '@/providers/auth/auth_flow_handlers.ts';
+import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { DialogService } from '@/utils/loading_controller.ts';
+import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
+import { readClipboardText } from '../auth_page_kit.ts';
+import { PasteButton } from '../components/auth_buttons.tsx';
+import { StepTitleWidget } from '../components/step_widgets.tsx';
+
+export function AuthenticatorImage() {
+  return (
+    <div className="flex h-20 w-20 items-center justify-center overflow-hidden rounded-full bg-bg1">
+      {loadAssetsImageOrSvg('ic_google_authentication.png', { width: 56 })}
+    </div>
+  );
+}
+
+/** The authenticator picture over the step title of the code pages. */
+export function AuthenticatorHeader({ title }: { title: string }) {
+  return (
+    <>
+      <div className="flex justify-center">
+        <AuthenticatorImage />
+      </div>
+      <div className="mt-6">
+        <StepTitleWidget title={title} />
+      </div>
+    </>
+  );
+}
+
+export function MFAVerifyPage() {
+  const store = useStore();
+  const t = useT();
+  const [error, setError] = useState(false);
+  const [pasted, setPasted] = useState('');
+  // Each rejection empties the input: a new key gives it fresh boxes.
+  const [attempt, setAttempt] = useState(0);
+
+  const actionVerifyCode = async (code: string) => {
+    if (code.length < 6) {
+      showFailureSnack(t.password_error_enter, store.get(toasterProvider));
+      return;
+    }
+    await DialogService.show();
+    try {
+      await verifySigninCode(store.get(authProvider.notifier), code);
+    } catch (failure) {
+      logger.error('authenticator code not accepted', failure);
+      setError(true);
+      setAttempt((a) => a + 1);
+    } finally {
+      setPasted('');
+      DialogService.dismiss();
+    }
+  };
+
+  const paste = async () => {
+    const text = await readClipboardText();
+    if (!text) return;
+    setError(false);
+    setPasted(text);
+  };
+
+  return (
+    <main data-testid="mfa-verify" className="flex h-full flex-col bg-bg0">
+      <BaseAppBar onBack={() => store.get(authProvider.notifier).handleAuthBegin()} />
+      <div className="flex flex-1 flex-col">
+        <AuthenticatorHeader title={t.google_verification_title} />
+        <p className="qv-b3-regular mt-3 px-4 text-text3">{t.restore_password_desc_email}</p>
+        <div className="mt-6">
+          <QVPinput
+            key={attempt}
+            label={t.google_verification_title}
+            hasError={error}
+            resetText=""
+            fillText={pasted}
+            onCompleted={(code) => void actionVerifyCode(code)}
+            onChanged={() => setError(false)}
+            onCleared={() => setError(false)}
+          />
+        </div>
+        {error && (
+          <p role="alert" className="qv-b4-regular mt-3 px-4 text-accents-red1">
+            {t.authenticator_app_hint}
+          </p>
+        )}
+        <div className="flex-1" />
+        <PasteButton text={t.paste_btn_text} onPaste={() => void paste()} />
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { Notifier } from '@/state/notifier.ts';
+import { toaster } from '@/utils/show_snackbar.ts';
+import { advance, pageProps, renderAuthPage } from '../auth_test_kit.tsx';
+import { OtpSetupPage } from './otp_setup_page.tsx';
+import { otpModelProvider, type OtpModel, type OtpView } from './use_otp.ts';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+class FakeOtp extends Notifier<OtpView> implements OtpModel {
+  secret: Record<string, string> | null = { key: 'ABCDEFGHIJKLMNOP', url: 'otpauth://totp/x' };
+  accept = true;
+  readonly codes: string[] = [];
+  constructor(disabled = false) {
+    super({ googleSecret: null, viewStatus: null, disabled });
+  }
+  async generateMFASecret() {
+    this.state = { ...this.state, viewStatus: 'loading' };
+    await Promise.resolve();
+    this.state = { ...this.state, viewStatus: 'idle', googleSecret: this.secret };
+  }
+  async validateGoogleSecret(code: string) {
+    this.codes.push(code);
+    return this.accept;
+  }
+  async enableGoogleMFA(code: string) {
+    this.codes.push(code);
+    return this.accept;
+  }
+  async disableGoogleMFA(code: string) {
+    this.codes.push(code);
+    return this.accept;
+  }
+}
+
+function open(initialStep: string | undefined, otp = new FakeOtp()) {
+  const view = renderAuthPage(
+    <OtpSetupPage
+      {...pageProps('OtpSetupPageRoute', initialStep === undefined ? {} : { initialStep })}
+    />,
+    [otpModelProvider.overrideWith(otp)],
+  );
+  return { view, otp };
+}
+
+const step = () => screen.getByTestId('otp-setup').dataset.step;
+const clipboard = (text: string) =>
+  vi.spyOn(navigator.clipboard, 'readText').mockResolvedValue(text);
+
+test('without an initial step the page opens at the setup, with "bound" at the switch and its title', async () => {
+  open(undefined);
+  await advance(0);
+  expect(step()).toBe('setup');
+  expect(screen.getByTestId('otp-key').textContent).toBe('ABCDEFGHIJKLMNOP');
+  expect(screen.queryByText('Two-factor Authentication')).toBeNull();
+});
+
+test('the bound step shows the switch under the title "Two-factor Authentication"', () => {
+  open('bound');
+  expect(step()).toBe('bound');
+  expect(screen.getByText('Two-factor Authentication')).toBeTruthy();
+  expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+});
+
+test('a secret without key or url shows an empty key row and a code of the empty text', async () => {
+  const otp = new FakeOtp();
+  otp.secret = {};
+  open(undefined, otp);
+  await advance(0);
+  expect(screen.getByTestId('otp-key').textContent).toBe('');
+  expect(screen.getByTestId('qr-code')).toBeTruthy();
+});
+
+test('the first code binds the authenticator; a paste takes six digits only', async () => {
+  const { otp } = open(undefined);
+  await advance(0);
+  fireEvent.click(screen.getByRole('button', { name: 'Verification' }));
+  expect(step()).toBe('verify');
+  clipboard('12345');
+  fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
+  await advance(0);
+  expect(otp.codes).toEqual([]);
+  clipboard(' code: 987-654 1 ');
+  fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
+  await advance(0);
+  expect(otp.codes).toEqual(['987654']);
+  expect(step()).toBe('bound');
+});
+
+test('a rejected first code shows the red line and stays at the code', async () => {
+  const otp = new FakeOtp();
+  otp.accept = false;
+  open('verify', otp);
+  await act(async () =>
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '111111' } }),
+  );
+  await advance(0);
+  expect(screen.getByRole('alert').textContent).toBe('Invalid verification code');
+  expect(step()).toBe('verify');
+});
+
+test('turning the switch off with a rejected code keeps it on; a pasted code is checked with the sheet left open', async () => {
+  const shown = vi.spyOn(toaster, 'showToast');
+  const otp = new FakeOtp();
+  otp.accept = false;
+  open('bound', otp);
+  fireEvent.click(screen.getByRole('switch'));
+  await advance(0);
+  expect(screen.getByText('Close Google Verification')).toBeTruthy();
+  clipboard('1234567');
+  fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
+  await advance(0);
+  expect(otp.codes).toEqual(['123456']);
+  expect(shown).toHaveBeenCalledWith('Invalid verification code', 'failure', null, null);
+  expect(screen.getByText('Close Google Verification')).toBeTruthy();
+  expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+});
+
+test('a code typed in the switch sheet closes it and switches off', async () => {
+  const { otp } = open('bound');
+  fireEvent.click(screen.getByRole('switch'));
+  await advance(0);
+  const inputs = screen.getAllByRole('textbox');
+  await act(async () => fireEvent.change(inputs.at(-1)!, { target: { value: '222222' } }));
+  await advance(400);
+  expect(otp.codes).toEqual(['222222']);
+  expect(screen.queryByText('Close Google Verification')).toBeNull();
+  expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('false');
+});

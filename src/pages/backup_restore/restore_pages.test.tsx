@@ -1,0 +1,105 @@
+import { describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { FakeLocalFiles } from '@/platform/local_file.ts';
+import { BackUpMethodDetail } from '@/models/account/session_models.ts';
+import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { backupPlacePortsProvider } from '@/providers/backup/backup_places.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { RESTORE_START_DELAY_MS, RestoreProgressPage, RestoreStartPage } from './restore_pages.tsx';
+
+const props = (params: Record<string, unknown>): PageProps => ({
+  routeName: 'x',
+  params,
+  extra: undefined,
+  canPop: true,
+  close: () => {},
+});
+
+describe('restore screens', () => {
+  test('progress: starts 200 ms after it shows; a failure shows its text, Try Again and Back to Login Page', async () => {
+    vi.useFakeTimers();
+    try {
+      const files = new FakeLocalFiles();
+      const store = kitStore([backupPlacePortsProvider.overrideWith({ localFiles: files })]);
+      store.get(authProvider.notifier).update({ accountId: 'a1', accountEmail: 'ab@x.io' });
+      const pick = vi.spyOn(files, 'pickText');
+      renderKit(<RestoreProgressPage {...props({ type: 'local' })} />, store);
+      expect(screen.getByText('Recovering Wallet')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Back to Login Page' })).toBeTruthy();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(RESTORE_START_DELAY_MS - 1);
+      });
+      expect(pick).not.toHaveBeenCalled();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+      });
+      expect(pick).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Wallet Recovery Failed')).toBeTruthy();
+      expect(screen.getByText(/Unable to find the backup key shard/)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('start: the code section while an authenticator is on; a pasted message is refused locally', async () => {
+    const store = kitStore();
+    store.get(authProvider.notifier).update({ accountId: 'a1' });
+    renderKit(
+      <RestoreStartPage {...props({ mfaIsInitialed: true, mfaIsDisabled: false })} />,
+      store,
+    );
+    expect(screen.getByText('Please enter the Google verification code')).toBeTruthy();
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { readText: () => Promise.resolve('Your code is 123456, do not share it') },
+      configurable: true,
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('Please enter 6 dingits');
+  });
+
+  test('start: no authenticator, the restore section with the default place', () => {
+    const store = kitStore();
+    store.get(authProvider.notifier).update({ accountId: 'a1', backupMethods: [] });
+    renderKit(
+      <RestoreStartPage {...props({ mfaIsInitialed: false, mfaIsDisabled: false })} />,
+      store,
+    );
+    expect(screen.getByRole('button', { name: /Restore from iCloud/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Restore from other backup' })).toBeTruthy();
+  });
+
+  test('other options: every place a row, those without a backup dimmed; a choice opens its progress', async () => {
+    const router = new AppNavigator({ signedIn: false, initialLocation: '/auth/restore_start' });
+    const store = kitStore([routerProvider.overrideWith(router)]);
+    store.get(authProvider.notifier).update({
+      accountId: 'a1',
+      backupMethods: [
+        BackUpMethodDetail.make({
+          method: 'local',
+          accountName: 'abcdef@x.io',
+          createTime: null,
+          scheme: 257,
+        }),
+      ],
+    });
+    renderKit(
+      <RestoreStartPage {...props({ mfaIsInitialed: false, mfaIsDisabled: false })} />,
+      store,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Restore from other backup' }));
+    const sheet = await screen.findByTestId('restore-options');
+    const rows = [...sheet.querySelectorAll('button')];
+    expect(rows.map((b) => [b.textContent?.startsWith('Restore from'), b.style.opacity])).toEqual(
+      rows.map((b) => [true, b.textContent?.includes('abc***@x.io') ? '1' : '0.4']),
+    );
+    await act(async () => {
+      fireEvent.click(rows.find((b) => b.textContent?.includes('abc***@x.io'))!);
+      await Promise.resolve();
+    });
+    expect(router.location).toBe('/auth/restore_progress?type=local');
+  });
+});

@@ -1,0 +1,128 @@
+// The backup sheet's rows and the progress dialog's run: one backup to one
+// place, started 100 ms after the dialog shows and again by "Try Again",
+// never twice at once. Closing the dialog drops its state, not the backup.
+import { T } from '@/l10n/generated/t.ts';
+import type { BackupType } from '@/models/account/backup_status_models.ts';
+import { type BackUpMethodDetail, hasEddsa } from '@/models/account/session_models.ts';
+import { isNetworkFailure, NetErrorParser } from '@/services/net_error_parser.ts';
+import { Notifier } from '@/state/notifier.ts';
+import { BackupFailure, type BackupScene, type ReportingOwner } from './backup_status.ts';
+import { deleteMpcThirdCloudEnData, tryEncryptEddsaSlice } from './encrypt_backup.ts';
+import { recordFor } from './restore_flow.ts';
+import { backupTo } from './third_cloud_backup.ts';
+
+/** The sheet's records: in scene 2 only those holding the EdDSA share count. */
+export function sheetRecords(
+  records: readonly BackUpMethodDetail[] | null,
+  scene: BackupScene,
+): BackUpMethodDetail[] {
+  const list = records ?? [];
+  return scene === 2 ? list.filter(hasEddsa) : [...list];
+}
+
+export interface BackupSheetRow {
+  readonly type: BackupType;
+  readonly record: BackUpMethodDetail | null;
+  readonly done: boolean;
+  /** iCloud only says "For iOS only". */
+  readonly supported: boolean;
+  readonly first: boolean;
+  readonly last: boolean;
+}
+
+/** The cloud rows (configured places without the local file), then the local row alone. */
+export function backupSheetRows(
+  cloudTypes: readonly BackupType[],
+  records: readonly BackUpMethodDetail[],
+): { cloud: BackupSheetRow[]; local: BackupSheetRow } {
+  const row = (type: BackupType, first: boolean, last: boolean): BackupSheetRow => {
+    const record = recordFor(records, type);
+    return { type, record, done: record !== null, supported: type !== 'iCloud', first, last };
+  };
+  const cloud = cloudTypes.filter((t) => t !== 'local');
+  return {
+    cloud: cloud.map((type, i) => row(type, i === 0, i === cloud.length - 1)),
+    local: row('local', true, true),
+  };
+}
+
+/** "Continue" of scene 0 and "Confirm" of scene 2 need at least one backup record. */
+export function canFinish(records: readonly BackUpMethodDetail[] | null): boolean {
+  return (records ?? []).length > 0;
+}
+
+export type BackupStatus = 'none' | 'uploading' | 'success' | 'failed';
+
+export interface BackupProgressState {
+  readonly status: BackupStatus;
+  readonly error: string;
+}
+
+/** The text a failed run shows. */
+export function backupRunErrorText(error: unknown, type: BackupType): string {
+  const t = new T();
+  if (isNetworkFailure(error)) {
+    const text = NetErrorParser.customErrorMsg(error, t);
+    if (text) return text;
+  }
+  const why = error instanceof Error ? error.message : String(error);
+  if (why.includes('12500')) return t.google_service_not_avaliable_tip;
+  if (type === 'iCloud' && why.includes('Quota exceeded')) return t.icloud_exceeded_toast;
+  if (error instanceof BackupFailure) return error.message;
+  return why;
+}
+
+export interface BackupRunHooks {
+  /** After a scene-2 backup: the EdDSA share's self-test. */
+  verifyEddsa?(): void;
+  /** After a scene-2 run: the Solana address is derived again from the new key. */
+  invalidateSolanaAddress?(): void;
+}
+
+export class BackupProgressNotifier extends Notifier<BackupProgressState> {
+  readonly #owner: ReportingOwner;
+  readonly #type: BackupType;
+  readonly #scene: BackupScene;
+  readonly #hooks: BackupRunHooks;
+  readonly #backup: typeof backupTo;
+
+  constructor(
+    owner: ReportingOwner,
+    type: BackupType,
+    scene: BackupScene,
+    hooks: BackupRunHooks = {},
+    backup: typeof backupTo = backupTo,
+  ) {
+    super({ status: 'none', error: '' });
+    this.#owner = owner;
+    this.#type = type;
+    this.#scene = scene;
+    this.#hooks = hooks;
+    this.#backup = backup;
+  }
+
+  #set(next: Partial<BackupProgressState>): void {
+    if (!this.disposed) this.state = { ...this.state, ...next };
+  }
+
+  async run(): Promise<void> {
+    if (this.state.status === 'uploading') return;
+    this.#set({ status: 'uploading' });
+    try {
+      if (this.#scene === 2) {
+        await tryEncryptEddsaSlice(this.#owner);
+        await deleteMpcThirdCloudEnData(this.#owner);
+      }
+      const stored = await this.#backup(this.#owner, this.#type, this.#scene);
+      if (this.#scene === 2) this.#hooks.invalidateSolanaAddress?.();
+      if (stored) {
+        this.#set({ status: 'success' });
+        if (this.#scene === 2) this.#hooks.verifyEddsa?.();
+      } else {
+        this.#set({ status: 'failed' });
+      }
+    } catch (error) {
+      this.#set({ status: 'failed', error: backupRunErrorText(error, this.#type) });
+    }
+  }
+}

@@ -1,0 +1,254 @@
+import { describe, expect, test, vi } from 'vitest';
+import { BackUpMethodDetail, type BackupMethod } from '@/models/account/session_models.ts';
+import type { BackupType } from '@/models/account/backup_status_models.ts';
+import { BackupFailure, type ReportingOwner } from './backup_status.ts';
+import {
+  BackupProgressNotifier,
+  backupRunErrorText,
+  backupSheetRows,
+  sheetRecords,
+} from './backup_sheet.ts';
+import {
+  backupDescInfo,
+  defaultBackupItem,
+  MPCRestoreNotifier,
+  RestoreCodeNotifier,
+  restoreEmailMask,
+  restoreSheetRows,
+} from './restore_flow.ts';
+
+const rec = (
+  method: BackupMethod,
+  scheme = 257,
+  accountName = 'someone@mail.test',
+  createTime: Date | null = null,
+) => BackUpMethodDetail.make({ method, accountName, createTime, scheme });
+
+describe('default restore place', () => {
+  test.each([
+    ['no records: iCloud', [], 'iCloud'],
+    ['local and Dropbox, no EdDSA: Dropbox', [rec('local'), rec('dropbox')], 'dropbox'],
+    ['EdDSA on Baidu beats plain Google Drive', [rec('googleDrive'), rec('baidu', 514)], 'baidu'],
+    ['an iCloud record alone: still iCloud', [rec('iCloud')], 'iCloud'],
+    ['only local', [rec('local')], 'local'],
+  ])('%s', (_n, records, expected) => {
+    expect(defaultBackupItem(records)).toBe(expected);
+  });
+});
+
+describe('texts', () => {
+  const now = new Date(2026, 0, 2, 12, 0, 0);
+  test.each([
+    ['no record', null, 'Not backed up'],
+    ['name without a time', rec('local', 257, 'abcdef@x.io'), 'abc***@x.io'],
+    [
+      'name and time',
+      rec('local', 257, 'abcdef@x.io', new Date(2026, 0, 2, 9, 0, 0)),
+      'abc***@x.io | 3Hours',
+    ],
+    ['time without a name', rec('local', 257, '', new Date(2025, 11, 1)), '2025-12-01'],
+  ])('record description: %s', (_n, record, text) => {
+    expect(backupDescInfo(record, now)).toBe(text);
+  });
+
+  test.each([
+    ['ab@x.io', 'a***@x.io'],
+    ['abcdef@x.io', 'abc***@x.io'],
+    ['@x.io', ''],
+    ['no-at-sign', ''],
+    [null, ''],
+  ])('progress e-mail %j → %j', (email, masked) => {
+    expect(restoreEmailMask(email)).toBe(masked);
+  });
+});
+
+describe('"Other Restore Options" rows', () => {
+  const types: BackupType[] = ['googleDrive', 'iCloud', 'dropbox', 'local'];
+  test('scene 0: every row can be chosen; rows without a record are dimmed; local stands apart', () => {
+    const rows = restoreSheetRows(types, [rec('dropbox')], 0);
+    expect(rows.map((r) => [r.type, r.dimmed, r.choosable, r.startsGroup])).toEqual([
+      ['googleDrive', true, true, false],
+      ['iCloud', true, true, false],
+      ['dropbox', false, true, false],
+      ['local', true, true, true],
+    ]);
+  });
+  test('scene 1: only EdDSA records count, and only they can be chosen', () => {
+    const rows = restoreSheetRows(types, [rec('dropbox'), rec('local', 514)], 1);
+    expect(rows.map((r) => [r.type, r.choosable, r.startsGroup])).toEqual([
+      ['googleDrive', false, false],
+      ['iCloud', false, false],
+      ['dropbox', false, false],
+      ['local', true, false],
+    ]);
+  });
+});
+
+function owner(records: BackUpMethodDetail[] = []): ReportingOwner {
+  return { state: { backupMethods: records } } as unknown as ReportingOwner;
+}
+
+describe('the restore state holder', () => {
+  test('passes the EdDSA flag of the place record and ends in success or the failure text', async () => {
+    const restore = vi
+      .fn()
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce('Wallet Recovery Failed [x]');
+    const o = owner([rec('googleDrive'), rec('baidu', 514)]);
+    const ok = new MPCRestoreNotifier(o, restore);
+    await ok.handleRestore('baidu');
+    expect(restore).toHaveBeenLastCalledWith(o, 'baidu', true);
+    expect(ok.state).toEqual({ status: 'success', message: null });
+    const bad = new MPCRestoreNotifier(o, restore);
+    await bad.handleRestore('local');
+    expect(restore).toHaveBeenLastCalledWith(o, 'local', false);
+    expect(bad.state).toEqual({ status: 'failed', message: 'Wallet Recovery Failed [x]' });
+  });
+
+  test('an outcome after the screen left is dropped', async () => {
+    let finish!: (v: string | null) => void;
+    const holder = new MPCRestoreNotifier(owner(), () => new Promise((r) => (finish = r)));
+    const run = holder.handleRestore('local');
+    expect(holder.state.status).toBe('ing');
+    holder.dispose();
+    finish(null);
+    await run;
+    expect(holder.state.status).toBe('ing');
+  });
+});
+
+describe('the authenticator code', () => {
+  const now = (f: () => void) => f();
+  test.each([
+    ['empty', '', 'Please enter 6 dingits', 0],
+    ['five digits', '12345', 'Please enter 6 dingits', 0],
+    ['refused', '123456', 'Invalid verification code', 1],
+  ])('%s: the error, the boxes emptied', async (_n, code, error, calls) => {
+    const validate = vi.fn().mockResolvedValue(false);
+    const n = new RestoreCodeNotifier({ isInitialed: true, isDisable: false }, validate, now);
+    await n.verify(code);
+    expect(n.state).toEqual({ askCode: true, code: '', error });
+    expect(validate).toHaveBeenCalledTimes(calls);
+  });
+
+  test('a failed check call gives the network text; an accepted code shows the restore section', async () => {
+    const n = new RestoreCodeNotifier(
+      { isInitialed: true, isDisable: false },
+      vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(true),
+      now,
+    );
+    await n.verify('111111');
+    expect(n.state.error).toBe('Network maintenance, service suspended');
+    await n.verify('222222');
+    expect(n.state).toEqual({ askCode: false, code: '222222', error: '' });
+  });
+
+  test.each([
+    ['six digits', '654321', '654321'],
+    ['six digits with white space', ' 654321\n', '654321'],
+    ['seven digits', '6543210', null],
+    ['a whole message', 'Your code is 654321', null],
+  ])('paste of %s', async (_n, clip, sent) => {
+    const validate = vi.fn().mockResolvedValue(true);
+    const n = new RestoreCodeNotifier({ isInitialed: true, isDisable: false }, validate, now);
+    await n.paste(clip);
+    if (sent === null) {
+      expect(validate).not.toHaveBeenCalled();
+      expect(n.state.error).toBe('Please enter 6 dingits');
+    } else expect(validate).toHaveBeenCalledWith(sent);
+  });
+
+  test.each([
+    [{ isInitialed: true, isDisable: false }, true],
+    [{ isInitialed: true, isDisable: true }, false],
+    [{ isInitialed: false, isDisable: false }, false],
+  ])('code section for %o: %s', (mfa, ask) => {
+    expect(new RestoreCodeNotifier(mfa, vi.fn()).state.askCode).toBe(ask);
+  });
+});
+
+describe('the backup sheet and dialog', () => {
+  test('rows: cloud places first and last by position, iCloud unsupported, local alone; scene 2 counts EdDSA only', () => {
+    const records = sheetRecords([rec('dropbox'), rec('local', 514)], 2);
+    const { cloud, local } = backupSheetRows(
+      ['googleDrive', 'iCloud', 'dropbox', 'local'],
+      records,
+    );
+    expect(cloud.map((r) => [r.type, r.done, r.supported, r.first, r.last])).toEqual([
+      ['googleDrive', false, true, true, false],
+      ['iCloud', false, false, false, false],
+      ['dropbox', false, true, false, true],
+    ]);
+    expect([local.done, local.first, local.last]).toEqual([true, true, true]);
+    expect(backupSheetRows([], []).cloud).toEqual([]);
+  });
+
+  test('a run never starts twice; false keeps the earlier error; an error shows its text', async () => {
+    const backup = vi
+      .fn()
+      .mockRejectedValueOnce(new BackupFailure('Backup failed'))
+      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce(true);
+    const dialog = new BackupProgressNotifier(owner(), 'local', 1, {}, backup);
+    const first = dialog.run();
+    const again = dialog.run();
+    await Promise.all([first, again]);
+    expect(backup).toHaveBeenCalledTimes(1);
+    expect(dialog.state).toEqual({ status: 'failed', error: 'Backup failed' });
+    await dialog.run();
+    expect(dialog.state).toEqual({ status: 'failed', error: 'Backup failed' });
+    await dialog.run();
+    expect(dialog.state.status).toBe('success');
+  });
+
+  test('scene 2: the cached text goes first; the share is checked after success; the Solana address follows', async () => {
+    const order: string[] = [];
+    const o = {
+      state: { backupMethods: [], mpcThridCloudData: 'old', clientVaultKey: null },
+      update: (c: object) => order.push(`update ${JSON.stringify(c)}`),
+    } as unknown as ReportingOwner;
+    const hooks = {
+      verifyEddsa: () => order.push('verify'),
+      invalidateSolanaAddress: () => order.push('solana'),
+    };
+    const backup = vi.fn(() => {
+      order.push('backup');
+      return Promise.resolve(order.length < 3);
+    });
+    await new BackupProgressNotifier(o, 'googleDrive', 2, hooks, backup).run();
+    expect(order).toEqual(['update {"mpcThridCloudData":null}', 'backup', 'solana', 'verify']);
+    order.length = 0;
+    await new BackupProgressNotifier(o, 'local', 2, hooks, () => Promise.resolve(false)).run();
+    expect(order).toEqual(['update {"mpcThridCloudData":null}', 'solana']);
+  });
+
+  test('a closed dialog keeps no state; the backup still completes', async () => {
+    let finish!: (v: boolean) => void;
+    const backup = vi.fn(() => new Promise<boolean>((r) => (finish = r)));
+    const dialog = new BackupProgressNotifier(owner(), 'dropbox', 1, {}, backup);
+    const run = dialog.run();
+    dialog.dispose();
+    finish(true);
+    await run;
+    expect(dialog.state.status).toBe('uploading');
+    expect(backup).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      '12500',
+      new Error('PlatformException(sign_in_failed, 12500)'),
+      'googleDrive',
+      'Sorry, your device is not compatible with Google Framework.',
+    ],
+    [
+      'iCloud full',
+      new Error('Quota exceeded'),
+      'iCloud',
+      'Your iCloud storage is full, please check',
+    ],
+    ['any other', new Error('boom'), 'dropbox', 'boom'],
+  ])('error text: %s', (_n, error, type, text) => {
+    expect(backupRunErrorText(error, type as BackupType)).toBe(text);
+  });
+});

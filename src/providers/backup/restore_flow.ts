@@ -1,0 +1,237 @@
+// The restore screens' logic: which place to offer first, what each place's
+// row says, the restore state holder, and the authenticator-code step.
+// Screens render from these and hold no rule of their own.
+import { T } from '@/l10n/generated/t.ts';
+import type { BackupType } from '@/models/account/backup_status_models.ts';
+import {
+  type BackupMethod,
+  type BackUpMethodDetail,
+  hasEddsa,
+} from '@/models/account/session_models.ts';
+import { ValidateOtpPasscodeRequest } from '@/models/account/mfa_email_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { Notifier } from '@/state/notifier.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
+import { formatDatetime, privateEmailMask } from '@/utils/string_utils.ts';
+import type { ReportingOwner } from './backup_status.ts';
+import { restoreFrom } from './third_cloud_backup.ts';
+
+/** The two enumerations order their members differently: map by member, never by position. */
+const TYPE_OF_METHOD: Readonly<Record<BackupMethod, BackupType>> = {
+  googleDrive: 'googleDrive',
+  iCloud: 'iCloud',
+  local: 'local',
+  dropbox: 'dropbox',
+  baidu: 'baidu',
+};
+
+export function backupTypeOf(method: BackupMethod): BackupType {
+  return TYPE_OF_METHOD[method];
+}
+
+export function backupMethodOf(type: BackupType): BackupMethod {
+  return type;
+}
+
+/** The route text of each place ("/auth/restore_progress?type=…"). */
+export const BACKUP_TYPE_ROUTE_TEXT: Readonly<Record<BackupType, string>> = {
+  googleDrive: 'google-drive',
+  iCloud: 'i-cloud',
+  dropbox: 'dropbox',
+  baidu: 'baidu',
+  local: 'local',
+};
+
+export const BACKUP_TYPE_ICON: Readonly<Record<BackupType, string>> = {
+  googleDrive: 'ic_google_drive.png',
+  iCloud: 'ic_icloud.png',
+  dropbox: 'ic_dropbox.png',
+  baidu: 'ic_backup_baidu.png',
+  local: 'icon-backup-local.svg',
+};
+
+/** The account's first record for the place (with `eddsaOnly`, the first holding the EdDSA share). */
+export function recordFor(
+  records: readonly BackUpMethodDetail[] | null,
+  type: BackupType,
+  eddsaOnly = false,
+): BackUpMethodDetail | null {
+  return (
+    (records ?? []).find((r) => backupTypeOf(r.method) === type && (!eddsaOnly || hasEddsa(r))) ??
+    null
+  );
+}
+
+/**
+ * The place the start screen offers first: that of the first record holding
+ * the EdDSA share, else the first of Google Drive, Dropbox, Baidu Netdisk and
+ * the local file with a record, else iCloud.
+ */
+export function defaultBackupItem(records: readonly BackUpMethodDetail[] | null): BackupType {
+  const list = records ?? [];
+  const eddsa = list.find(hasEddsa);
+  if (eddsa) return backupTypeOf(eddsa.method);
+  const order: BackupType[] = ['googleDrive', 'dropbox', 'baidu', 'local'];
+  return order.find((type) => recordFor(list, type) !== null) ?? 'iCloud';
+}
+
+/** "Not backed up", or the masked account name and the time ("a***@x | 3h"). */
+export function backupDescInfo(record: BackUpMethodDetail | null, now = new Date()): string {
+  const t = new T();
+  if (!record) return t.not_backup_desc;
+  const name = privateEmailMask(record.accountName);
+  if (!record.createTime) return name;
+  const time = formatDatetime(t, record.createTime, now);
+  return name ? `${name} | ${time}` : time;
+}
+
+/** The progress screen's e-mail: masked, and nothing for a text that is no e-mail. */
+export function restoreEmailMask(email: string | null): string {
+  if (!email || email.indexOf('@') <= 0) return '';
+  return privateEmailMask(email);
+}
+
+export interface RestoreSheetRow {
+  readonly type: BackupType;
+  readonly record: BackUpMethodDetail | null;
+  /** Drawn at 40% opacity. */
+  readonly dimmed: boolean;
+  /** Scene 1 lets only rows with a record be chosen. */
+  readonly choosable: boolean;
+  /** The local file stands apart when no record holds the EdDSA share. */
+  readonly startsGroup: boolean;
+}
+
+/** The rows of "Other Restore Options"; `types` are the configured places, local last. */
+export function restoreSheetRows(
+  types: readonly BackupType[],
+  records: readonly BackUpMethodDetail[] | null,
+  scene: 0 | 1,
+): RestoreSheetRow[] {
+  const anyEddsa = (records ?? []).some(hasEddsa);
+  return types.map((type, i) => {
+    const record = recordFor(records, type, scene === 1);
+    return {
+      type,
+      record,
+      dimmed: record === null,
+      choosable: scene === 0 || record !== null,
+      startsGroup: i > 0 && i === types.length - 1 && type === 'local' && !anyEddsa,
+    };
+  });
+}
+
+export type MPCRestoreStatus = 'none' | 'ing' | 'success' | 'failed';
+
+export interface MPCRestoreState {
+  readonly status: MPCRestoreStatus;
+  readonly message: string | null;
+}
+
+/** One restore of one progress screen; a new screen makes a new holder. */
+export class MPCRestoreNotifier extends Notifier<MPCRestoreState> {
+  readonly #owner: ReportingOwner;
+  readonly #restore: typeof restoreFrom;
+
+  constructor(owner: ReportingOwner, restore: typeof restoreFrom = restoreFrom) {
+    super({ status: 'none', message: null });
+    this.#owner = owner;
+    this.#restore = restore;
+  }
+
+  async handleRestore(type: BackupType): Promise<void> {
+    this.state = { status: 'ing', message: null };
+    const record = recordFor(this.#owner.state.backupMethods, type);
+    const message = await this.#restore(this.#owner, type, record ? hasEddsa(record) : false);
+    // The screen is gone: its outcome is dropped.
+    if (this.disposed) return;
+    this.state =
+      message === null ? { status: 'success', message: null } : { status: 'failed', message };
+  }
+}
+
+export interface RestoreCodeState {
+  /** The code section is shown (before an accepted code). */
+  readonly askCode: boolean;
+  readonly code: string;
+  readonly error: string;
+}
+
+/**
+ * The authenticator step of the restore start screen. Unlike earlier
+ * releases, "Paste" takes a code of exactly six digits out of the clipboard
+ * text and never sends the rest of it; anything else is refused locally.
+ */
+export class RestoreCodeNotifier extends Notifier<RestoreCodeState> {
+  readonly #validate: (code: string) => Promise<boolean>;
+  readonly #afterFrame: (f: () => void) => void;
+
+  constructor(
+    mfa: { isInitialed: boolean; isDisable: boolean },
+    validate: (code: string) => Promise<boolean>,
+    afterFrame: (f: () => void) => void = (f) => void setTimeout(f, 0),
+  ) {
+    super({ askCode: mfa.isInitialed && !mfa.isDisable, code: '', error: '' });
+    this.#validate = validate;
+    this.#afterFrame = afterFrame;
+  }
+
+  #fail(error: string): void {
+    this.#afterFrame(() => {
+      this.state = { ...this.state, error, code: '' };
+    });
+  }
+
+  /** An edit of the boxes: a partial code clears the error. */
+  edited(code: string): void {
+    if (code.length < 6) this.#afterFrame(() => (this.state = { ...this.state, error: '' }));
+  }
+
+  async verify(code: string): Promise<void> {
+    const t = new T();
+    if (code === '' || code.length < 6) {
+      this.state = { ...this.state, code };
+      this.#fail(t.password_error_enter);
+      return;
+    }
+    this.state = { ...this.state, code };
+    try {
+      if (await this.#validate(code)) this.state = { ...this.state, askCode: false, error: '' };
+      else this.#fail(t.authenticator_app_hint);
+    } catch {
+      this.#fail(t.network_error);
+    }
+  }
+
+  async paste(clipboardText: string): Promise<void> {
+    if (clipboardText === '') return;
+    const code = /^\s*(\d{6})\s*$/.exec(clipboardText)?.[1];
+    if (code === undefined) {
+      this.#fail(new T().password_error_enter);
+      return;
+    }
+    await this.verify(code);
+  }
+}
+
+export interface MFAStatus {
+  readonly isInitialed: boolean;
+  readonly isDisable: boolean;
+}
+
+/** The account's authenticator state; throws on a network or server failure. */
+export async function readMfaStatus(ref: Pick<Ref, 'read'>): Promise<MFAStatus> {
+  const reply = await ref.read(apiClientProvider).accountApi.getMFAState();
+  return { isInitialed: reply.googleAuth, isDisable: reply.googleAuthDisabled };
+}
+
+/** True when the backend accepts the authenticator code; throws on a network or server failure. */
+export async function validateGooglePasscode(
+  ref: Pick<Ref, 'read'>,
+  passcode: string,
+): Promise<boolean> {
+  const reply = await ref
+    .read(apiClientProvider)
+    .accountApi.validateGooglePasscode(ValidateOtpPasscodeRequest.make({ passcode }));
+  return reply.ok;
+}
