@@ -9,7 +9,11 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import type { BackupType } from '@/models/account/backup_status_models.ts';
 import { getTitleFromBackupType } from '@/providers/account/account_choices.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import { BackupProgressNotifier, type BackupRunHooks } from '@/providers/backup/backup_sheet.ts';
+import {
+  accountBackupRunHooks,
+  BackupProgressNotifier,
+  type BackupRunHooks,
+} from '@/providers/backup/backup_sheet.ts';
 import type { BackupScene } from '@/providers/backup/backup_status.ts';
 import { BACKUP_TYPE_ICON } from '@/providers/backup/restore_flow.ts';
 import { useWatch } from '@/state/hooks.tsx';
@@ -20,7 +24,7 @@ export function BackupProgressDialog({
   type,
   scene,
   handle,
-  hooks = {},
+  hooks,
 }: {
   type: BackupType;
   scene: BackupScene;
@@ -29,7 +33,9 @@ export function BackupProgressDialog({
 }) {
   const t = useT();
   const auth = useWatch(authProvider.notifier);
-  const [run] = useState(() => new BackupProgressNotifier(auth, type, scene, hooks));
+  const [run] = useState(
+    () => new BackupProgressNotifier(auth, type, scene, hooks ?? accountBackupRunHooks(auth)),
+  );
   const state = useSyncExternalStore(
     (l) => run.subscribe(l),
     () => run.state,

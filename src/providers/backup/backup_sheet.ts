@@ -6,6 +6,9 @@ import type { BackupType } from '@/models/account/backup_status_models.ts';
 import { type BackUpMethodDetail, hasEddsa } from '@/models/account/session_models.ts';
 import { isNetworkFailure, NetErrorParser } from '@/services/net_error_parser.ts';
 import { Notifier } from '@/state/notifier.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
+import { errorText } from '@/providers/auth/auth_errors.ts';
+import { log_error } from '@/utils/log_view.ts';
 import { BackupFailure, type BackupScene, type ReportingOwner } from './backup_status.ts';
 import { deleteMpcThirdCloudEnData, tryEncryptEddsaSlice } from './encrypt_backup.ts';
 import { recordFor } from './restore_flow.ts';
@@ -77,6 +80,31 @@ export interface BackupRunHooks {
   verifyEddsa?(): void;
   /** After a scene-2 run: the Solana address is derived again from the new key. */
   invalidateSolanaAddress?(): void;
+}
+
+/** The Solana chain's id: its own address is derived from the EdDSA key. */
+const SOLANA_CHAIN_ID = 6000001;
+
+/**
+ * The account's hooks of a run: the EdDSA share's self-test, and the Solana
+ * address derived again. The wallet's address code loads only when needed.
+ */
+export function accountBackupRunHooks(owner: {
+  readonly ref: Ref;
+  verifyEddsaMPCKeySlice(): Promise<void>;
+}): BackupRunHooks {
+  return {
+    verifyEddsa: () =>
+      void owner
+        .verifyEddsaMPCKeySlice()
+        .catch((error: unknown) => log_error('EdDSA self-test failed', errorText(error))),
+    invalidateSolanaAddress: () =>
+      void import('@/providers/wallet/transfer_reads.ts')
+        .then(({ walletAddressNewProvider }) =>
+          owner.ref.store.set(walletAddressNewProvider(SOLANA_CHAIN_ID)),
+        )
+        .catch((error: unknown) => log_error('Solana address not refreshed', errorText(error))),
+  };
 }
 
 export class BackupProgressNotifier extends Notifier<BackupProgressState> {

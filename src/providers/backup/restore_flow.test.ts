@@ -2,7 +2,9 @@ import { describe, expect, test, vi } from 'vitest';
 import { BackUpMethodDetail, type BackupMethod } from '@/models/account/session_models.ts';
 import type { BackupType } from '@/models/account/backup_status_models.ts';
 import { BackupFailure, type ReportingOwner } from './backup_status.ts';
+import type { AppStore } from '@/state/app_store.ts';
 import {
+  accountBackupRunHooks,
   BackupProgressNotifier,
   backupRunErrorText,
   backupSheetRows,
@@ -250,5 +252,23 @@ describe('the backup sheet and dialog', () => {
     ['any other', new Error('boom'), 'dropbox', 'boom'],
   ])('error text: %s', (_n, error, type, text) => {
     expect(backupRunErrorText(error, type as BackupType)).toBe(text);
+  });
+});
+
+describe("the account's run hooks", () => {
+  test('the self-test runs (a failure is logged, not thrown) and the Solana address is derived again', async () => {
+    const { walletAddressNewProvider } = await import('@/providers/wallet/transfer_reads.ts');
+    const set = vi.fn();
+    const verify = vi.fn().mockRejectedValue(new Error('share does not sign'));
+    const hooks = accountBackupRunHooks({
+      ref: { read: vi.fn(), store: { set } as unknown as AppStore },
+      verifyEddsaMPCKeySlice: verify,
+    });
+    hooks.verifyEddsa!();
+    hooks.invalidateSolanaAddress!();
+    await vi.waitFor(() => expect(set).toHaveBeenCalledTimes(1));
+    expect(set.mock.calls[0]).toEqual([walletAddressNewProvider(6000001)]);
+    expect(set.mock.calls[0]![0]).not.toBe(walletAddressNewProvider(1));
+    expect(verify).toHaveBeenCalledTimes(1);
   });
 });
