@@ -6,6 +6,10 @@ import type { PageProps } from '@/providers/navigation/page_props.ts';
 type Loader = () => Promise<{ default: ComponentType<PageProps> }>;
 
 const loaders: Readonly<Record<string, Loader>> = {
+  BaiduWebViewPageRoute: () =>
+    import('@/pages/baidu_auth/baidu_auth_page.tsx').then((m) => ({
+      default: m.BaiduWebViewRoutePage,
+    })),
   SplashPageRoute: () =>
     import('@/pages/common/splash_page.tsx').then((m) => ({ default: m.SplashPage })),
   AuthWelcomePageRoute: () =>

@@ -2,10 +2,13 @@
 // web page's title over the platform's web view. The page closes with the
 // access token ("" when the page gave none) or with nothing when the user
 // leaves it; a "zeza://" navigation is never taken as the token itself.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import type { WebViewPort } from '@/platform/web_view.ts';
+import { backupPlacesProvider } from '@/providers/backup/backup_places.ts';
 import { BaiduAuthFlow } from '@/providers/backup/cloud_links.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { useWatch } from '@/state/hooks.tsx';
 import { log_error, log_info } from '@/utils/log_view.ts';
 
 export function BaiduAuthWebviewPage({
@@ -54,4 +57,17 @@ export function BaiduAuthWebviewPage({
       <div className="flex-1" />
     </div>
   );
+}
+
+/** The "/baiduWebview" route's page: the authorization URL from the route, the backup places' web view. */
+export function BaiduWebViewRoutePage({ params, close }: PageProps) {
+  const { webView } = useWatch(backupPlacesProvider);
+  const url = typeof params.url === 'string' ? params.url : '';
+  // The web view opens once: a new close function on a re-render must not reopen it.
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  }, [close]);
+  const [stableClose] = useState(() => (result?: string) => latest.current(result));
+  return <BaiduAuthWebviewPage url={url} webView={webView} close={stableClose} />;
 }

@@ -1,4 +1,8 @@
-import { expect, test } from 'vitest';
+import { expect, test, vi } from 'vitest';
+import type { BaiduPanApi } from '@/platform/baidu_pan.ts';
+import type { WebViewPort } from '@/platform/web_view.ts';
+import type { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { DRIVE_APPDATA_SCOPE } from '@/platform/google_drive.ts';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in.ts';
 import { googleSignInProvider } from '@/providers/auth/auth_ports.ts';
@@ -24,3 +28,32 @@ test("Drive signs in through the app's Google sign-in, asking for the app-data f
   expect(await drive.signIn()).toBeNull();
   expect(google.clients.map((c) => c.scopes)).toEqual([[DRIVE_APPDATA_SCOPE]]);
 });
+
+test.each([
+  ['the page closes with the token', 'baidu-token', 'authorized', 'baidu-token'],
+  ['the page gave no token', '', 'authorizeFail', null],
+  ['the user left the page', undefined, 'authorizeFail', null],
+])(
+  'Baidu\'s authorization opens the "/baiduWebview" page: %s',
+  async (_n, closed, state, token) => {
+    const push = vi.fn().mockResolvedValue(closed);
+    const webView: WebViewPort = {
+      available: true,
+      open: () => ({ title: async () => '', close: () => {} }) as never,
+      clearCookies: async () => {},
+    };
+    const store = createAppStore([
+      routerProvider.overrideWith({ push } as unknown as AppNavigator),
+      backupPlacePortsProvider.overrideWith({
+        dropbox: {} as DropboxPort,
+        webView,
+        baiduApi: { userName: async () => 'Baidu User' } as unknown as BaiduPanApi,
+      }),
+    ]);
+    const baidu = store.get(backupPlacesProvider).baidu;
+    await baidu.initBaiduyun();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0]![0]).toMatch(/^\/baiduWebview\/https%3A%2F%2F/);
+    expect([baidu.state, baidu.accessToken]).toEqual([state, token]);
+  },
+);

@@ -16,6 +16,7 @@ import { type WebViewPort, webWebView } from '@/platform/web_view.ts';
 import { platformProvider } from '@/providers/common_providers.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
+import { storeOf } from '@/state/app_store.ts';
 import { errorText } from '@/providers/auth/auth_errors.ts';
 import { log_error } from '@/utils/log_view.ts';
 import { BaiduPanState, DropBoxState } from './cloud_links.ts';
@@ -29,6 +30,8 @@ export interface BackupPlaces {
   readonly localFiles: LocalFiles;
   readonly dropbox: DropBoxState;
   readonly baidu: BaiduPanState;
+  /** The in-app web view the Baidu authorization page draws in. */
+  readonly webView: WebViewPort;
 }
 
 export interface BackupPlacePorts {
@@ -62,6 +65,7 @@ export function backupPlacesOf(
       baiduAuthorizeUrl(s.baiduClientId),
       ports.openBaiduPage,
     ),
+    webView,
   };
 }
 
@@ -76,7 +80,21 @@ export const backupPlacesProvider = provider<BackupPlaces>(
     // Drive signs in through the app's Google sign-in port, asked for the app-data folder only.
     const googleSignIn =
       ports.googleSignIn ?? driveSignInOf(get(googleSignInProvider).client([DRIVE_APPDATA_SCOPE]));
-    const places = backupPlacesOf({ ...ports, googleSignIn }, () =>
+    const store = storeOf(get);
+    // Baidu's authorization opens as the app's own page, which closes with the token.
+    const openBaiduPage =
+      ports.openBaiduPage ??
+      (async (url: string) => {
+        const [{ routerProvider }, { BaiduWebViewPageRoute }] = await Promise.all([
+          import('@/providers/navigation/router_provider.ts'),
+          import('@/providers/navigation/app_routes.ts'),
+        ]);
+        const token = await store
+          .get(routerProvider)
+          .push<string>(BaiduWebViewPageRoute.location({ url }));
+        return typeof token === 'string' ? token : null;
+      });
+    const places = backupPlacesOf({ ...ports, googleSignIn, openBaiduPage }, () =>
       webDropbox(
         {
           appKey: deployment.backup.dropboxAppKey,
