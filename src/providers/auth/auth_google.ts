@@ -236,11 +236,14 @@ export async function logout(owner: GoogleOwner): Promise<void> {
   } catch (error) {
     log_error('push token not removed', errorText(error));
   }
+  // Asked before the session goes: its clean-up signs Drive out of the same Google account,
+  // and the grant must still be revoked then.
+  const client = owner.googleSignIn;
+  const googleSignedIn = client ? await client.currentUser().catch(() => null) : null;
   await clearSession(owner);
   owner.update({ authSessionId: null, accountEmail: null, accountId: null, accounts: [] });
   try {
-    const client = owner.googleSignIn;
-    if (client && (await client.currentUser())) {
+    if (client && googleSignedIn) {
       await client.signOut();
       void client.disconnect().catch(() => {});
     }
