@@ -7,8 +7,18 @@ import {
 } from '@/models/transaction/history_models.ts';
 import { readReply } from '@/models/testing/wire.ts';
 import type { NetBaseProviderParams } from '@/services/http_helper/net_base_params.ts';
+import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { FakeBoxStore } from '@/platform/box_store.ts';
+import { fakePreferences } from '@/platform/preferences.ts';
+import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { httpHelperProvider } from '@/providers/net_base_provider.ts';
+import { HttpHelper } from '@/services/http_helper/http_helper.ts';
+import { FakeRequester } from '@/services/testing/fake_requester.ts';
+import { type AppStore, createAppStore } from '@/state/app_store.ts';
 import {
   type HistoryDeps,
+  transactionDetailListProvider,
+  transactionListProvider,
   PENDING_REPOLL_MS,
   TransactionListStateNotifier,
   initialHideSmall,
@@ -325,5 +335,50 @@ describe('pending re-poll', () => {
     notifier.dispose();
     vi.advanceTimersByTime(PENDING_REPOLL_MS * 2);
     expect(backend.firstPages).toHaveLength(1);
+  });
+});
+
+describe('in the store', () => {
+  let requester: FakeRequester;
+  let store: AppStore;
+  beforeEach(async () => {
+    requester = new FakeRequester();
+    const storage = new HiveStorageService(new FakeBoxStore());
+    await storage.init();
+    const prefs = fakePreferences();
+    await prefs.setBool('transactionHideSmall', false);
+    store = createAppStore([
+      sharedPreferencesProvider.overrideWith(prefs),
+      httpHelperProvider.overrideWith(
+        new HttpHelper({
+          client: () => requester,
+          storage: () => storage,
+          accountId: () => 'acc',
+          noResultsText: () => 'No Results',
+        }),
+      ),
+    ]);
+  });
+
+  test('the stored flag starts the list, and the first page asks with it, cached', async () => {
+    const member = transactionListProvider(56);
+    const unsubscribe = store.sub(member, () => {});
+    expect(store.get(member).hideSmall).toBe(false);
+    expect(requester.requests).toHaveLength(0);
+    // An empty object reply reads as an empty page.
+    store.get(member.notifier).fetchTransactions();
+    await new Promise((r) => setTimeout(r, 10));
+    const sent = requester.requests[0]!;
+    expect(sent.path).toMatch(/\/account_gw\/v1\/transaction\/chain\/get_transaction_lists$/);
+    expect(stringifyJson(sent.data ?? null)).toContain('"filter_chain_id":56,');
+    expect(stringifyJson(sent.data ?? null)).toContain('"small":"0"');
+    expect(store.get(member)).toMatchObject({ page: 2, isLoading: false, error: null });
+    unsubscribe();
+  });
+
+  test('the two families hold separate notifiers for one chain id', () => {
+    const a = store.get(transactionListProvider(1).notifier);
+    const b = store.get(transactionDetailListProvider(1).notifier);
+    expect(a).not.toBe(b);
   });
 });
