@@ -3,6 +3,7 @@
 // the keys their writers write, reply records with a reader that takes the
 // reply object. The features that use them add their fields.
 import { type Infer, field, k, model } from '@/models/kit/kit.ts';
+import { GetListTokenInfo, Token } from '@/models/token.ts';
 
 export const ActivityListResponse = model('ActivityListResponse', {});
 export type ActivityListResponse = Infer<typeof ActivityListResponse>;
@@ -69,7 +70,9 @@ export const GetTokenBriefsRequest = model('GetTokenBriefsRequest', {
 });
 export type GetTokenBriefsRequest = Infer<typeof GetTokenBriefsRequest>;
 
-export const GetTokenBriefsResponse = model('GetTokenBriefsResponse', {});
+export const GetTokenBriefsResponse = model('GetTokenBriefsResponse', {
+  tokens: field('tokens', k.list(Token)).default([]),
+});
 export type GetTokenBriefsResponse = Infer<typeof GetTokenBriefsResponse>;
 
 export const GetTokenListRequest = model('GetTokenListRequest', {
@@ -82,7 +85,11 @@ export const GetTokenListRequest = model('GetTokenListRequest', {
 });
 export type GetTokenListRequest = Infer<typeof GetTokenListRequest>;
 
-export const GetTokenListResponse = model('GetTokenListResponse', {});
+export const GetTokenListResponse = model('GetTokenListResponse', {
+  chains: field('chains', k.json).optional(),
+  tokens: field('tokens', k.list(GetListTokenInfo)).default([]),
+  total: field('total', k.int).default(0n),
+});
 export type GetTokenListResponse = Infer<typeof GetTokenListResponse>;
 
 export const GetTradePairRequest = model('GetTradePairRequest', {
