@@ -30,7 +30,25 @@ export type GetChainResponse = Infer<typeof GetChainResponse>;
 export const GetDEvivoTokensGroupResponse = model('GetDEvivoTokensGroupResponse', {});
 export type GetDEvivoTokensGroupResponse = Infer<typeof GetDEvivoTokensGroupResponse>;
 
-export const GetHotTokenGroupResponse = model('GetHotTokenGroupResponse', {});
+/** A token group offered to add to the wallet, with the user's added mark. */
+export const HotTokenGroup = model('HotTokenGroup', {
+  symbol: field('symbol', k.text).default(''),
+  logo: field('logo', k.text).default(''),
+  groupId: field('group_id', k.text),
+  totalBalance: field('total_balance', k.text).optional(),
+  totalUsd: field('total_usd', k.text).optional(),
+  /** Decimal texts. */
+  chainIds: field('chain_ids', k.list(k.text)).default([]),
+  hasAdded: field('has_added', k.bool).default(false),
+  balance: field('balance', k.text).optional(),
+  balanceUsd: field('balance_usd', k.text).optional(),
+  tokens: field('tokens', k.json).optional(),
+});
+export type HotTokenGroup = Infer<typeof HotTokenGroup>;
+
+export const GetHotTokenGroupResponse = model('GetHotTokenGroupResponse', {
+  result: field('result', k.list(HotTokenGroup)).default([]),
+});
 export type GetHotTokenGroupResponse = Infer<typeof GetHotTokenGroupResponse>;
 
 export const GetHotTokenRequest = model('GetHotTokenRequest', {
