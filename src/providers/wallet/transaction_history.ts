@@ -28,7 +28,7 @@ import { NetErrorParser, isNetworkFailure } from '@/services/net_error_parser.ts
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
-import { readOnceOf } from './transfer_reads.ts';
+import { readOnceOf } from './wallet_queries.ts';
 
 export const HIDE_SMALL_PREF_KEY = 'transactionHideSmall';
 /** How long after a reply a first page with a pending entry is fetched again. */
