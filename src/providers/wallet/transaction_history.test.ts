@@ -245,8 +245,12 @@ describe('further pages', () => {
     expect(backend.more).toHaveLength(1);
   });
 
-  test('nothing is asked before the first page is in', async () => {
+  test.each<[string, (() => void) | null]>([
+    ['before the first page is in', null],
+    ['after the first page failed', () => backend.answerFirst(new Error('offline'))],
+  ])('nothing is asked %s', async (_, answer) => {
     notifier.fetchTransactions();
+    answer?.();
     await notifier.loadMore();
     expect(backend.more).toHaveLength(0);
   });

@@ -198,7 +198,9 @@ export class TransactionListStateNotifier extends Notifier<TransactionHistoryLis
 
   /** Appends the next page; does nothing while a load runs or when no page is left. */
   async loadMore(): Promise<void> {
-    if (this.disposed || this.busy || !this.state.hasMore || this.state.page < 2) return;
+    const { hasMore, page, transactions } = this.state;
+    // After a failed or empty first page there is nothing a next page could follow.
+    if (this.disposed || this.busy || !hasMore || page < 2 || transactions.length === 0) return;
     // A re-poll would replace the pages about to be joined.
     this.#cancelRepoll();
     const generation = this.#generation;
