@@ -7,6 +7,9 @@ import {
 } from '@/models/transaction/history_models.ts';
 import { readReply } from '@/models/testing/wire.ts';
 import type { NetBaseProviderParams } from '@/services/http_helper/net_base_params.ts';
+import { DetailTransferTransactionRequest } from '@/models/transaction/transfer_detail_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import type { APIClient } from '@/services/api_client.ts';
 import { HiveStorageService } from '@/common/hive_storage_service.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
@@ -17,6 +20,7 @@ import { FakeRequester } from '@/services/testing/fake_requester.ts';
 import { type AppStore, createAppStore } from '@/state/app_store.ts';
 import {
   type HistoryDeps,
+  transactionDetailGetProvider,
   transactionDetailListProvider,
   transactionListProvider,
   PENDING_REPOLL_MS,
@@ -385,4 +389,29 @@ describe('in the store', () => {
     const b = store.get(transactionDetailListProvider(1).notifier);
     expect(a).not.toBe(b);
   });
+});
+
+test('the detail read asks once with the request and hands a failure to the reader', async () => {
+  const detailTransferTransaction = vi
+    .fn()
+    .mockResolvedValueOnce({ txid: '0xabc' })
+    .mockRejectedValueOnce(new Error('offline'));
+  const store = createAppStore([
+    apiClientProvider.overrideWith({
+      accountApi: { detailTransferTransaction },
+    } as unknown as APIClient),
+  ]);
+  const request = DetailTransferTransactionRequest.make({
+    chainId: 1n,
+    txid: '0xabc',
+    address: '',
+  });
+  expect(await store.get(transactionDetailGetProvider(request).notifier).future).toEqual({
+    txid: '0xabc',
+  });
+  expect(detailTransferTransaction).toHaveBeenCalledWith(request);
+  const other = DetailTransferTransactionRequest.make({ chainId: 1n, txid: '0xdef', address: '' });
+  await expect(store.get(transactionDetailGetProvider(other).notifier).future).rejects.toThrow(
+    'offline',
+  );
 });
