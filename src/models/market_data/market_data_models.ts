@@ -3,6 +3,7 @@
 // the keys their writers write, reply records with a reader that takes the
 // reply object. The features that use them add their fields.
 import { type Infer, field, k, model } from '@/models/kit/kit.ts';
+import { GetListTokenInfo, Token } from '@/models/token.ts';
 
 export const ActivityListResponse = model('ActivityListResponse', {});
 export type ActivityListResponse = Infer<typeof ActivityListResponse>;
@@ -29,7 +30,25 @@ export type GetChainResponse = Infer<typeof GetChainResponse>;
 export const GetDEvivoTokensGroupResponse = model('GetDEvivoTokensGroupResponse', {});
 export type GetDEvivoTokensGroupResponse = Infer<typeof GetDEvivoTokensGroupResponse>;
 
-export const GetHotTokenGroupResponse = model('GetHotTokenGroupResponse', {});
+/** A token group offered to add to the wallet, with the user's added mark. */
+export const HotTokenGroup = model('HotTokenGroup', {
+  symbol: field('symbol', k.text).default(''),
+  logo: field('logo', k.text).default(''),
+  groupId: field('group_id', k.text),
+  totalBalance: field('total_balance', k.text).optional(),
+  totalUsd: field('total_usd', k.text).optional(),
+  /** Decimal texts. */
+  chainIds: field('chain_ids', k.list(k.text)).default([]),
+  hasAdded: field('has_added', k.bool).default(false),
+  balance: field('balance', k.text).optional(),
+  balanceUsd: field('balance_usd', k.text).optional(),
+  tokens: field('tokens', k.json).optional(),
+});
+export type HotTokenGroup = Infer<typeof HotTokenGroup>;
+
+export const GetHotTokenGroupResponse = model('GetHotTokenGroupResponse', {
+  result: field('result', k.list(HotTokenGroup)).default([]),
+});
 export type GetHotTokenGroupResponse = Infer<typeof GetHotTokenGroupResponse>;
 
 export const GetHotTokenRequest = model('GetHotTokenRequest', {
@@ -69,7 +88,9 @@ export const GetTokenBriefsRequest = model('GetTokenBriefsRequest', {
 });
 export type GetTokenBriefsRequest = Infer<typeof GetTokenBriefsRequest>;
 
-export const GetTokenBriefsResponse = model('GetTokenBriefsResponse', {});
+export const GetTokenBriefsResponse = model('GetTokenBriefsResponse', {
+  tokens: field('tokens', k.list(Token)).default([]),
+});
 export type GetTokenBriefsResponse = Infer<typeof GetTokenBriefsResponse>;
 
 export const GetTokenListRequest = model('GetTokenListRequest', {
@@ -82,7 +103,11 @@ export const GetTokenListRequest = model('GetTokenListRequest', {
 });
 export type GetTokenListRequest = Infer<typeof GetTokenListRequest>;
 
-export const GetTokenListResponse = model('GetTokenListResponse', {});
+export const GetTokenListResponse = model('GetTokenListResponse', {
+  chains: field('chains', k.json).optional(),
+  tokens: field('tokens', k.list(GetListTokenInfo)).default([]),
+  total: field('total', k.int).default(0n),
+});
 export type GetTokenListResponse = Infer<typeof GetTokenListResponse>;
 
 export const GetTradePairRequest = model('GetTradePairRequest', {

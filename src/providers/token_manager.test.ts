@@ -1,0 +1,82 @@
+import { expect, test, vi } from 'vitest';
+import { HotTokenGroup, SearchTokensRequest } from '@/models/market_data/market_data_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import { createAppStore } from '@/state/app_store.ts';
+import {
+  TokenManagerNotifier,
+  hotTokenGroups,
+  searchTokenGroups,
+  withGroup,
+} from './token_manager.ts';
+
+const group = (groupId: string, hasAdded = false) => HotTokenGroup.make({ groupId, hasAdded });
+
+function storeWith(api: { accountApi?: object; quoteApi?: object }) {
+  const store = createAppStore([apiClientProvider.overrideWith(api as unknown as APIClient)]);
+  return { read: store.get.bind(store) } as Parameters<typeof hotTokenGroups>[0];
+}
+
+test.each<[string, HotTokenGroup[], HotTokenGroup, [string, boolean][]]>([
+  [
+    'a known id is replaced in place',
+    [group('a'), group('b'), group('c')],
+    group('b', true),
+    [
+      ['a', false],
+      ['b', true],
+      ['c', false],
+    ],
+  ],
+  [
+    'a new id is appended',
+    [group('a')],
+    group('z', true),
+    [
+      ['a', false],
+      ['z', true],
+    ],
+  ],
+])('editable groups: %s', (_, list, next, expected) => {
+  expect(withGroup(list, next).map((g) => [g.groupId, g.hasAdded])).toEqual(expected);
+});
+
+test.each([
+  ['a failing backend', () => Promise.reject(new Error('offline')), false],
+  ['a refusal', () => Promise.resolve({ ok: false }), false],
+  ['an acceptance', () => Promise.resolve({ ok: true }), true],
+])('adding and removing a group against %s gives %s', async (_, answer, expected) => {
+  const ref = storeWith({
+    accountApi: { addAssetGroup: vi.fn(answer), removeAssetGroup: vi.fn(answer) },
+  });
+  const manager = new TokenManagerNotifier(ref);
+  expect(await manager.addAssetGroup(['1', '56'], 'g')).toBe(expected);
+  expect(await manager.removeAssetGroup(['1'], 'g')).toBe(expected);
+});
+
+test('without a session the hot groups are empty and nothing is asked', async () => {
+  const getHotTokenGroup = vi.fn();
+  expect(await hotTokenGroups(storeWith({ quoteApi: { getHotTokenGroup } }), 1, null)).toEqual([]);
+  expect(getHotTokenGroup).not.toHaveBeenCalled();
+});
+
+test('with a session the hot groups of the network are asked, 20 of type "1000"', async () => {
+  const getHotTokenGroup = vi.fn(async () => ({ result: [group('g')] }));
+  const found = await hotTokenGroups(storeWith({ quoteApi: { getHotTokenGroup } }), 56, 'tok');
+  expect(found.map((g) => g.groupId)).toEqual(['g']);
+  expect(getHotTokenGroup).toHaveBeenCalledWith(
+    expect.objectContaining({ size: 20, chainId: 56n, type: '1000' }),
+  );
+});
+
+test('a group search: nothing for an empty keyword, chain_limit "5" for a keyword', async () => {
+  const searchTokens = vi.fn(async () => ({ result: [group('a')] }));
+  const ref = storeWith({ quoteApi: { searchTokens } });
+  expect(await searchTokenGroups(ref, SearchTokensRequest.make({ keyword: '' }))).toEqual([]);
+  expect(searchTokens).not.toHaveBeenCalled();
+  const found = await searchTokenGroups(ref, SearchTokensRequest.make({ keyword: 'usd' }));
+  expect(found.map((g) => g.groupId)).toEqual(['a']);
+  expect(searchTokens).toHaveBeenCalledWith(
+    expect.objectContaining({ keyword: 'usd', chainLimit: '5' }),
+  );
+});

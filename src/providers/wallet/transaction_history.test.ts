@@ -1,0 +1,417 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { stringifyJson } from '@/models/kit/kit.ts';
+import {
+  type GetTransactionsHistoryResponse,
+  GetTransactionsRequest,
+  HistoryTransactionModel,
+} from '@/models/transaction/history_models.ts';
+import { readReply } from '@/models/testing/wire.ts';
+import type { NetBaseProviderParams } from '@/services/http_helper/net_base_params.ts';
+import { DetailTransferTransactionRequest } from '@/models/transaction/transfer_detail_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { FakeBoxStore } from '@/platform/box_store.ts';
+import { fakePreferences } from '@/platform/preferences.ts';
+import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { httpHelperProvider } from '@/providers/net_base_provider.ts';
+import { HttpHelper } from '@/services/http_helper/http_helper.ts';
+import { FakeRequester } from '@/services/testing/fake_requester.ts';
+import { type AppStore, createAppStore } from '@/state/app_store.ts';
+import {
+  type HistoryDeps,
+  transactionDetailGetProvider,
+  transactionDetailListProvider,
+  transactionListProvider,
+  PENDING_REPOLL_MS,
+  TransactionListStateNotifier,
+  initialHideSmall,
+  initialHistoryList,
+} from './transaction_history.ts';
+
+const row = (txid: string, status = '1') =>
+  readReply(
+    HistoryTransactionModel,
+    JSON.stringify({
+      account_id: 'a',
+      browser_link: '',
+      chain_icon: '',
+      chain_id: '1',
+      chain_name: 'Ethereum',
+      info: {},
+      status,
+      time: 1700000000,
+      transaction_id: txid,
+      transaction_type: '1',
+      txid,
+    }),
+  );
+const rows = (n: number, prefix: string, status = '1') =>
+  Array.from({ length: n }, (_, i) => row(`${prefix}${i}`, status));
+const reply = (transaction: HistoryTransactionModel[]): GetTransactionsHistoryResponse => ({
+  transaction,
+});
+
+type OnResult = (data: GetTransactionsHistoryResponse | undefined, error: unknown) => void;
+
+/** A backend whose first-page replies and further pages the test hands out. */
+class FakeHistoryBackend {
+  readonly firstPages: { small: boolean; keyword: string | null; answer: OnResult }[] = [];
+  readonly more: {
+    request: GetTransactionsRequest;
+    resolve: (r: GetTransactionsHistoryResponse) => void;
+    reject: (e: Error) => void;
+  }[] = [];
+  cached: GetTransactionsHistoryResponse | undefined;
+  stored: boolean[] = [];
+
+  deps(): HistoryDeps {
+    return {
+      listParams: (state) =>
+        ({
+          host: '',
+          path: '/list',
+          method: 'POST',
+          params: { small: state.hideSmall ? '1' : '0', keyword: state.keyword },
+          useCache: true,
+          showErrorToast: false,
+        }) satisfies NetBaseProviderParams,
+      startCached: (params, onResult, onCached) => {
+        if (this.cached) onCached(this.cached);
+        this.firstPages.push({
+          small: params.params?.small === '1',
+          keyword: (params.params?.keyword as string | null) ?? null,
+          answer: onResult,
+        });
+      },
+      fetchPage: (request) =>
+        new Promise((resolve, reject) => this.more.push({ request, resolve, reject })),
+      storeHideSmall: async (value) => {
+        this.stored.push(value);
+      },
+      errorText: (error) => (error instanceof Error ? error.message : 'unknown'),
+    };
+  }
+
+  answerFirst(result: GetTransactionsHistoryResponse | Error, index = -1) {
+    const call = this.firstPages.at(index)!;
+    if (result instanceof Error) call.answer(undefined, result);
+    else call.answer(result, undefined);
+  }
+}
+
+let backend: FakeHistoryBackend;
+let notifier: TransactionListStateNotifier;
+beforeEach(() => {
+  backend = new FakeHistoryBackend();
+  notifier = new TransactionListStateNotifier(backend.deps(), initialHistoryList(1, true));
+});
+afterEach(() => {
+  notifier.dispose();
+  vi.useRealTimers();
+});
+
+const txids = () => notifier.state.transactions.map((t) => t.txid);
+
+test('a new notifier holds page 1, more to come, type all, no entries, and has sent nothing', () => {
+  expect(notifier.state).toMatchObject({
+    transactions: [],
+    hasMore: true,
+    isLoading: false,
+    page: 1,
+    limit: 50,
+    filterType: 'all',
+    filterChainId: 1,
+  });
+  expect(backend.firstPages).toHaveLength(0);
+});
+
+test.each([
+  ['stored choice off wins over the remote flag', false, true, false],
+  ['stored choice on wins', true, false, true],
+  ['nothing stored: the remote flag is the hide flag', null, false, false],
+])('initial hideSmall: %s', (_, stored, remote, expected) => {
+  expect(initialHideSmall(stored, remote)).toBe(expected);
+});
+
+describe('first page', () => {
+  test('the stored reply shows first, then the network reply replaces it', () => {
+    backend.cached = reply([row('old')]);
+    notifier.fetchTransactions();
+    expect(txids()).toEqual(['old']);
+    expect(notifier.state.isLoading).toBe(false);
+    backend.answerFirst(reply([row('new')]));
+    expect(txids()).toEqual(['new']);
+    expect(notifier.state.page).toBe(2);
+  });
+
+  test('with reset the stored reply is never shown', () => {
+    backend.cached = reply([row('old')]);
+    notifier.fetchTransactions({ reset: true });
+    expect(txids()).toEqual([]);
+    expect(notifier.state.isLoading).toBe(true);
+  });
+
+  test.each([
+    [49, false],
+    [50, true],
+  ])('a first page of %i entries sets hasMore %s', (n, more) => {
+    notifier.fetchTransactions();
+    backend.answerFirst(reply(rows(n, 'a')));
+    expect(notifier.state.hasMore).toBe(more);
+  });
+
+  test('a failure empties the list even after a stored copy was shown', () => {
+    backend.cached = reply([row('old')]);
+    notifier.fetchTransactions();
+    backend.answerFirst(new Error('offline'));
+    expect(notifier.state).toMatchObject({
+      transactions: [],
+      error: 'offline',
+      hasMore: true,
+      isLoading: false,
+    });
+  });
+
+  test.each<[string, (n: TransactionListStateNotifier) => void]>([
+    ['setType', (n) => n.setType('send')],
+    ['setChainId', (n) => n.setChainId(56)],
+    ['setKeyword', (n) => n.setKeyword('usdt')],
+    ['setHideSmall', (n) => void n.setHideSmall(false)],
+  ])('%s empties the list and shows loading before the new first page', (_, change) => {
+    notifier.fetchTransactions();
+    backend.answerFirst(reply([row('a')]));
+    change(notifier);
+    expect(notifier.state.transactions).toEqual([]);
+    expect(notifier.state.isLoading).toBe(true);
+    expect(backend.firstPages).toHaveLength(2);
+  });
+
+  test('setHideSmall sends the new flag and stores it; setInitData fetches nothing', async () => {
+    await notifier.setHideSmall(false);
+    expect(backend.firstPages.at(-1)?.small).toBe(false);
+    expect(backend.stored).toEqual([false]);
+    notifier.setInitData('0xtoken', 'group');
+    expect(notifier.state).toMatchObject({
+      filterTokenAddress: '0xtoken',
+      filterTokenGroupId: 'group',
+    });
+    expect(backend.firstPages).toHaveLength(1);
+  });
+
+  test('a reply of a superseded filter is dropped', () => {
+    notifier.setKeyword('old');
+    notifier.setKeyword('new');
+    backend.answerFirst(reply([row('fresh')]), 1);
+    backend.answerFirst(reply([row('stale')]), 0);
+    expect(txids()).toEqual(['fresh']);
+    expect(notifier.state.keyword).toBe('new');
+  });
+});
+
+describe('further pages', () => {
+  const loadFirst = (n = 50) => {
+    notifier.fetchTransactions();
+    backend.answerFirst(reply(rows(n, 'p1-')));
+  };
+
+  test.each([
+    [49, false],
+    [50, true],
+  ])('a page of %i entries sets hasMore %s and is appended', async (n, more) => {
+    loadFirst();
+    const done = notifier.loadMore();
+    backend.more[0]!.resolve(reply(rows(n, 'p2-')));
+    await done;
+    expect(notifier.state.transactions).toHaveLength(50 + n);
+    expect(notifier.state.hasMore).toBe(more);
+    expect(notifier.state.page).toBe(3);
+  });
+
+  test('asks for the next page with small null and the current filter', async () => {
+    notifier.setKeyword('eth');
+    backend.answerFirst(reply(rows(50, 'p1-')));
+    void notifier.loadMore();
+    const text = stringifyJson(GetTransactionsRequest.toJson(backend.more[0]!.request));
+    expect(text).toContain('"page":"2"');
+    expect(text).toContain('"filter_chain_id":1,');
+    expect(text).toContain('"keyword":"eth","small":null');
+  });
+
+  test('one load at a time, and none once the last page came', async () => {
+    loadFirst();
+    const first = notifier.loadMore();
+    void notifier.loadMore();
+    expect(backend.more).toHaveLength(1);
+    backend.more[0]!.resolve(reply(rows(10, 'p2-')));
+    await first;
+    await notifier.loadMore();
+    expect(backend.more).toHaveLength(1);
+  });
+
+  test.each<[string, (() => void) | null]>([
+    ['before the first page is in', null],
+    ['after the first page failed', () => backend.answerFirst(new Error('offline'))],
+  ])('nothing is asked %s', async (_, answer) => {
+    notifier.fetchTransactions();
+    answer?.();
+    await notifier.loadMore();
+    expect(backend.more).toHaveLength(0);
+  });
+
+  test('a failure keeps the loaded entries and sets the error', async () => {
+    loadFirst();
+    const done = notifier.loadMore();
+    backend.more[0]!.reject(new Error('timeout'));
+    await done;
+    expect(notifier.state).toMatchObject({ error: 'timeout', page: 2, hasMore: true });
+    expect(notifier.state.transactions).toHaveLength(50);
+  });
+
+  test('a page that arrives after a filter change is dropped', async () => {
+    loadFirst();
+    const done = notifier.loadMore();
+    notifier.setType('receive');
+    backend.more[0]!.resolve(reply(rows(50, 'late-')));
+    await done;
+    expect(notifier.state.transactions).toEqual([]);
+    expect(notifier.state.page).toBe(1);
+  });
+});
+
+describe('pending re-poll', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  test('a pending first page is fetched again 8 s after each reply until it settles', () => {
+    notifier.fetchTransactions();
+    backend.answerFirst(reply([row('a', '0')]));
+    vi.advanceTimersByTime(PENDING_REPOLL_MS - 1);
+    expect(backend.firstPages).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(backend.firstPages).toHaveLength(2);
+    // The re-poll keeps the entries on screen while it runs.
+    expect(txids()).toEqual(['a']);
+    backend.answerFirst(reply([row('a', '0')]));
+    vi.advanceTimersByTime(PENDING_REPOLL_MS);
+    expect(backend.firstPages).toHaveLength(3);
+    backend.answerFirst(reply([row('a', '1')]));
+    vi.advanceTimersByTime(PENDING_REPOLL_MS * 3);
+    expect(backend.firstPages).toHaveLength(3);
+  });
+
+  test.each(['x', '', '1', '2'])('status %j schedules nothing', (status) => {
+    notifier.fetchTransactions();
+    backend.answerFirst(reply([row('a', status)]));
+    vi.advanceTimersByTime(PENDING_REPOLL_MS * 2);
+    expect(backend.firstPages).toHaveLength(1);
+  });
+
+  test('a failed re-poll keeps the entries and polls on', () => {
+    notifier.fetchTransactions();
+    backend.answerFirst(reply([row('a', '0')]));
+    vi.advanceTimersByTime(PENDING_REPOLL_MS);
+    backend.answerFirst(new Error('offline'));
+    expect(txids()).toEqual(['a']);
+    expect(notifier.state.error).toBe('offline');
+    vi.advanceTimersByTime(PENDING_REPOLL_MS);
+    expect(backend.firstPages).toHaveLength(3);
+  });
+
+  test('a filter change leaves one polling chain, not two', () => {
+    notifier.fetchTransactions();
+    backend.answerFirst(reply([row('a', '0')]));
+    notifier.setType('send');
+    backend.answerFirst(reply([row('b', '0')]));
+    vi.advanceTimersByTime(PENDING_REPOLL_MS);
+    expect(backend.firstPages).toHaveLength(3);
+  });
+
+  test('loading a further page stops the poll, so loaded pages stay', async () => {
+    notifier.fetchTransactions();
+    backend.answerFirst(reply([...rows(49, 'p1-'), row('pending', '0')]));
+    const done = notifier.loadMore();
+    backend.more[0]!.resolve(reply(rows(50, 'p2-', '0')));
+    await done;
+    vi.advanceTimersByTime(PENDING_REPOLL_MS * 2);
+    expect(backend.firstPages).toHaveLength(1);
+    expect(notifier.state.transactions).toHaveLength(100);
+  });
+
+  test('a dropped notifier polls no more', () => {
+    notifier.fetchTransactions();
+    backend.answerFirst(reply([row('a', '0')]));
+    notifier.dispose();
+    vi.advanceTimersByTime(PENDING_REPOLL_MS * 2);
+    expect(backend.firstPages).toHaveLength(1);
+  });
+});
+
+describe('in the store', () => {
+  let requester: FakeRequester;
+  let store: AppStore;
+  beforeEach(async () => {
+    requester = new FakeRequester();
+    const storage = new HiveStorageService(new FakeBoxStore());
+    await storage.init();
+    const prefs = fakePreferences();
+    await prefs.setBool('transactionHideSmall', false);
+    store = createAppStore([
+      sharedPreferencesProvider.overrideWith(prefs),
+      httpHelperProvider.overrideWith(
+        new HttpHelper({
+          client: () => requester,
+          storage: () => storage,
+          accountId: () => 'acc',
+          noResultsText: () => 'No Results',
+        }),
+      ),
+    ]);
+  });
+
+  test('the stored flag starts the list, and the first page asks with it, cached', async () => {
+    const member = transactionListProvider(56);
+    const unsubscribe = store.sub(member, () => {});
+    expect(store.get(member).hideSmall).toBe(false);
+    expect(requester.requests).toHaveLength(0);
+    // An empty object reply reads as an empty page.
+    store.get(member.notifier).fetchTransactions();
+    await new Promise((r) => setTimeout(r, 10));
+    const sent = requester.requests[0]!;
+    expect(sent.path).toMatch(/\/account_gw\/v1\/transaction\/chain\/get_transaction_lists$/);
+    expect(stringifyJson(sent.data ?? null)).toContain('"filter_chain_id":56,');
+    expect(stringifyJson(sent.data ?? null)).toContain('"small":"0"');
+    expect(store.get(member)).toMatchObject({ page: 2, isLoading: false, error: null });
+    unsubscribe();
+  });
+
+  test('the two families hold separate notifiers for one chain id', () => {
+    const a = store.get(transactionListProvider(1).notifier);
+    const b = store.get(transactionDetailListProvider(1).notifier);
+    expect(a).not.toBe(b);
+  });
+});
+
+test('the detail read asks once with the request and hands a failure to the reader', async () => {
+  const detailTransferTransaction = vi
+    .fn()
+    .mockResolvedValueOnce({ txid: '0xabc' })
+    .mockRejectedValueOnce(new Error('offline'));
+  const store = createAppStore([
+    apiClientProvider.overrideWith({
+      accountApi: { detailTransferTransaction },
+    } as unknown as APIClient),
+  ]);
+  const request = DetailTransferTransactionRequest.make({
+    chainId: 1n,
+    txid: '0xabc',
+    address: '',
+  });
+  expect(await store.get(transactionDetailGetProvider(request).notifier).future).toEqual({
+    txid: '0xabc',
+  });
+  expect(detailTransferTransaction).toHaveBeenCalledWith(request);
+  const other = DetailTransferTransactionRequest.make({ chainId: 1n, txid: '0xdef', address: '' });
+  await expect(store.get(transactionDetailGetProvider(other).notifier).future).rejects.toThrow(
+    'offline',
+  );
+});
