@@ -37,7 +37,7 @@ import {
 } from './auth_secure_store.ts';
 import type { AuthFlowStateEnum, AuthState } from './auth_state.ts';
 import { signOutCleanupsProvider } from './sign_out_cleanups.ts';
-import { DROPBOX_TOKEN_KEY } from '@/platform/dropbox.ts';
+import { DROPBOX_TOKEN_KEY } from '@/platform/dropbox_keys.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 
 /** What the session code needs of the account owner (`AuthNotifier`). */
