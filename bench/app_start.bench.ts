@@ -50,6 +50,8 @@ test(
   async () => {
     const backend = await startLocalBackend({ log: () => {} });
     process.env.LOCAL_BACKEND_URL = backend.url;
+    // The stored session is the stand-in account, which only such builds take.
+    process.env.VITE_STAND_IN_SESSION = '1';
     const seed = [
       ['zeza.pref.welcomePageShown', JSON.stringify({ t: 'bool', v: true })],
       ['zeza.pref.stand_in_session_account', JSON.stringify({ t: 'string', v: 'acc-1' })],

@@ -1,7 +1,7 @@
 // The sign-in screens in the built app against the local backend: a sign-up
-// by e-mail as far as the wallet's creation, and a sign-in of the same
-// account on a new device, which lands on the restore intro. Each screen is
-// kept as a screenshot in light and dark.
+// by e-mail through key generation, a backup and the passcode to the wallet,
+// and a sign-in of the same account on a new device, which lands on the
+// restore intro. Each screen is kept as a screenshot in light and dark.
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -66,20 +66,22 @@ async function emailCode(page: Page, email: string, scheme: Scheme, shots: boole
 /** The key-share backup page the account-creation page shows as sign-up's last step. */
 const backupStep = (page: Page) => page.locator('[data-testid="backup-sheet"]:visible').first();
 
-async function devPost(path: string, body: unknown): Promise<void> {
-  const reply = await fetch(new URL(path, inject('backendUrl')), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
+/** Sign-up's last step: a backup to a local file, then "Continue". */
+async function backUpAndFinish(page: Page) {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Backup Local Storage' }).click();
+  await download;
+  await page.getByText('Backup to Local Storage completed').waitFor();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('img', { name: 'Local Storage ✓' }).waitFor();
+  await page.getByRole('button', { name: 'Continue' }).click();
 }
 
 let n = 0;
 const address = (scheme: Scheme) => `screens-${scheme}-${Date.now()}-${++n}@example.test`;
 
 test.each(['light', 'dark'] as const)(
-  'a new user signs up by e-mail from the welcome guide through both key generations to the backup step (%s)',
+  'a new user signs up by e-mail from the welcome guide through both key generations and a backup, sets a passcode and reaches the wallet (%s)',
   async (scheme) => {
     const context = await phone(scheme);
     const { page, errors } = await open(context);
@@ -101,6 +103,31 @@ test.each(['light', 'dark'] as const)(
     await shot(page, 'backup_step', scheme);
     // Sign-up's backup sheet is scene 0.
     expect(await backupStep(page).getAttribute('data-scene')).toBe('0');
+    await backUpAndFinish(page);
+
+    // No biometrics in a headless browser: "Enable" offers the wallet passcode.
+    await visible(page, 'bio-auth-setup').waitFor({ timeout: 30_000 });
+    await shot(page, 'bio_auth_setup', scheme);
+    await page.getByRole('button', { name: 'Enable Authentication' }).click();
+    await page.getByRole('button', { name: 'Create Passcode' }).click();
+    await visible(page, 'set-passcode').waitFor();
+    await shot(page, 'set_passcode', scheme);
+    await page.getByLabel('Please enter the passcode', { exact: true }).fill('246810');
+    await page.getByText('Verify passcode').waitFor();
+    await page.getByLabel('Please enter the passcode again').fill('246810');
+    await page.getByTestId('tab-shell').waitFor({ timeout: 30_000 });
+    await shot(page, 'signed_up_home', scheme);
+    // The sign-up's welcome dialog, then the wallet tab.
+    await page.getByRole('button', { name: 'Complete later' }).click();
+    const wallet = page
+      .getByRole('navigation', { name: 'Main tabs' })
+      .getByRole('button', { name: 'Wallet', exact: true });
+    await wallet.click();
+    await page
+      .getByRole('navigation', { name: 'Main tabs' })
+      .locator('[aria-current="page"]', { hasText: 'Wallet' })
+      .waitFor();
+    await shot(page, 'wallet_tab', scheme);
     expect(errors).toEqual([]);
     await context.close();
   },
@@ -124,8 +151,9 @@ test.each(['light', 'dark'] as const)(
     await visible(one.page, 'account-creation-intro').waitFor({ timeout: 15_000 });
     await one.page.getByRole('button', { name: 'Continue' }).click();
     await backupStep(one.page).waitFor({ timeout: 60_000 });
+    await backUpAndFinish(one.page);
+    await visible(one.page, 'bio-auth-setup').waitFor({ timeout: 30_000 });
     await first.close();
-    await devPost('/dev/identity/signed_up', { email });
 
     // A new device: fresh storage.
     const second = await phone(scheme, { welcomePageShown: true });

@@ -2,7 +2,7 @@
 // the account's unspent outputs, signed with the two-party Schnorr
 // signatures, finalised and applied to the output set.
 import { schnorr } from '@noble/curves/secp256k1.js';
-import { base64 } from '@scure/base';
+import { base64, hex } from '@scure/base';
 import {
   Address,
   NETWORK,
@@ -13,7 +13,10 @@ import {
   p2tr,
 } from '@scure/btc-signer';
 import { applyUtxoSend, signatureList, utxoUnsigned } from './chain_utxo.ts';
+import type { ChainFault, ChainLedger, UnsignedRecord } from './chain_ledger.ts';
 import {
+  type AccountKeys,
+  type Body,
   type ChainFamily,
   ChainErrorCode,
   ChainRouteError,
@@ -41,6 +44,297 @@ function internalKey(keys: { taproot?: string }): Uint8Array | undefined {
   return keys.taproot ? base64.decode(keys.taproot) : undefined;
 }
 
+/**
+ * A key-path send from the account's outputs: `paid` to the recipient,
+ * optional OP_RETURN data (a runestone), the change back to the account.
+ */
+function buildSend(
+  chainId: number,
+  request: Body,
+  keys: AccountKeys,
+  ledger: ChainLedger,
+  fault: ChainFault | undefined,
+  send: {
+    paid: bigint;
+    /** OP_RETURN data (a runestone). */
+    data?: Uint8Array;
+    /** What the ledger records as sent. */
+    recorded?: bigint;
+    /** An output that must be spent first (an inscription, which goes to the first output). */
+    first?: { txid: string; vout: number };
+  },
+) {
+  const { paid, data, first } = send;
+  const recorded = send.recorded ?? paid;
+  const from = text(request, 'from');
+  const to = text(request, 'to');
+  const network = networkOf(from);
+  const feeMax = smallestOf(text(request, 'gas_fee') || '0', 8);
+  const key = internalKey(keys)!;
+  const own = OutScript.encode(Address(network).decode(from));
+  const tx = new Transaction({ allowUnknownOutputs: true });
+  const outputs = data ? 3 : 2;
+  let total = 0n;
+  const spent: { txid: string; vout: number }[] = [];
+  const scripts: Uint8Array[] = [];
+  const amounts: bigint[] = [];
+  const available = ledger.utxos(chainId, from);
+  const lead = first
+    ? available.find((u) => u.txid === first.txid && u.vout === first.vout)
+    : undefined;
+  if (first && !lead)
+    throw new ChainRouteError(
+      ChainErrorCode.badRequest,
+      'the inscription is not an output of the account',
+    );
+  const ordered = lead ? [lead, ...available.filter((u) => u !== lead)] : available;
+  for (const utxo of ordered) {
+    if (total >= paid + feeFor(spent.length, outputs) && spent.length > 0) break;
+    tx.addInput({
+      txid: utxo.txid,
+      index: utxo.vout,
+      witnessUtxo: { script: own, amount: utxo.value },
+      tapInternalKey: key,
+    });
+    total += utxo.value;
+    spent.push({ txid: utxo.txid, vout: utxo.vout });
+    scripts.push(own);
+    amounts.push(utxo.value);
+  }
+  const estimate = feeFor(spent.length, outputs);
+  // Within the fee the request names, when it names one (a runes request does not).
+  const fee =
+    fault === 'fee' ? feeMax + 1000n : feeMax > 0n && estimate > feeMax ? feeMax : estimate;
+  if (spent.length === 0 || total < paid + fee)
+    throw new ChainRouteError(ChainErrorCode.insufficient, 'insufficient balance');
+  tx.addOutputAddress(
+    fault === 'recipient' ? BTC_THIEF : to,
+    fault === 'amount' ? paid * 2n : paid,
+    network,
+  );
+  if (data) tx.addOutput({ script: data, amount: 0n });
+  const change = total - paid - fee;
+  if (change >= DUST && fault !== 'amount') tx.addOutputAddress(from, change, network);
+  const hashes = scripts.map((_, i) => tx.preimageWitnessV1(i, scripts, SigHash.DEFAULT, amounts));
+  return utxoUnsigned(tx, hashes, fault, { from, to, value: recorded, spent });
+}
+
+/** The PSBT with each input's key-path signature checked for the account's Taproot key, finalised. */
+function signedTaproot(psbt: string, signatures: string[], keys: AccountKeys): Transaction {
+  const key = internalKey(keys);
+  if (!key)
+    throw new ChainRouteError(ChainErrorCode.badSignature, 'the account has no Taproot key');
+  const tx = Transaction.fromPSBT(base64.decode(psbt), { allowUnknownOutputs: true });
+  if (signatures.length !== tx.inputsLength)
+    throw new ChainRouteError(ChainErrorCode.badSignature, 'one signature per input is needed');
+  const outputKey = p2tr(key).tweakedPubkey;
+  const scripts: Uint8Array[] = [];
+  const amounts: bigint[] = [];
+  for (let i = 0; i < tx.inputsLength; i++) {
+    const utxo = tx.getInput(i).witnessUtxo!;
+    scripts.push(utxo.script);
+    amounts.push(utxo.amount);
+  }
+  signatures.forEach((sig, i) => {
+    const bytes = base64.decode(sig);
+    const hash = tx.preimageWitnessV1(i, scripts, SigHash.DEFAULT, amounts);
+    if (bytes.length !== 64 || !schnorr.verify(bytes, hash, outputKey))
+      throw new ChainRouteError(ChainErrorCode.badSignature, `signature ${i} does not verify`);
+    tx.updateInput(i, { tapKeySig: bytes });
+  });
+  tx.finalize();
+  return tx;
+}
+
+/** The backend's own key for the inscriptions it reveals (the double keeps it fixed). */
+const INSCRIBER_SECRET = new Uint8Array(32).fill(0x11);
+const inscriber = p2tr(schnorr.getPublicKey(INSCRIBER_SECRET));
+const STEP_FEE = 1_100n;
+
+function hashListOf(tx: Transaction, scripts: Uint8Array[], amounts: bigint[]): string {
+  const hashes = scripts.map((_, i) => tx.preimageWitnessV1(i, scripts, SigHash.DEFAULT, amounts));
+  return base64.encode(
+    new TextEncoder().encode(JSON.stringify(hashes.map((h) => base64.encode(h)))),
+  );
+}
+
+/**
+ * An inscription in three transactions: the commit (the account pays the
+ * inscriber's output), the reveal (signed here, it gives the inscription to
+ * the account) and the send of the inscription to the recipient.
+ */
+export function bitcoinInscriptionUnsigned(
+  chainId: number,
+  request: Body,
+  keys: AccountKeys,
+  ledger: ChainLedger,
+  fault: ChainFault | undefined,
+) {
+  const from = text(request, 'from');
+  const network = networkOf(from);
+  const own = OutScript.encode(Address(network).decode(from));
+  const carried = DUST + 2n * STEP_FEE;
+  const commit = buildSend(chainId, { ...request, to: inscriber.address! }, keys, ledger, fault, {
+    paid: carried,
+    recorded: 1n,
+  });
+  const commitTx = Transaction.fromPSBT(base64.decode(commit.transactionData), {
+    allowUnknownOutputs: true,
+  });
+  const reveal = new Transaction();
+  reveal.addInput({
+    txid: commitTx.id,
+    index: 0,
+    witnessUtxo: { script: inscriber.script, amount: carried },
+    tapInternalKey: inscriber.tapInternalKey,
+  });
+  reveal.addOutput({ script: own, amount: DUST + STEP_FEE });
+  reveal.signIdx(INSCRIBER_SECRET, 0);
+  reveal.finalize();
+  const send = new Transaction();
+  send.addInput({
+    txid: reveal.id,
+    index: 0,
+    witnessUtxo: { script: own, amount: DUST + STEP_FEE },
+    tapInternalKey: internalKey(keys)!,
+  });
+  send.addOutputAddress(text(request, 'to'), DUST, network);
+  const sendData = base64.encode(send.toPSBT());
+  const sendHash = hashListOf(send, [own], [DUST + STEP_FEE]);
+  return {
+    ...commit,
+    to: text(request, 'to'),
+    extra: { ...commit.extra, reveal: reveal.hex, send: sendData, sendHash },
+    revealTx: reveal.hex,
+    sendTxData: sendData,
+    sendTxHash: sendHash,
+  };
+}
+
+/** The commit, reveal and send of an inscription, each signature checked; gives the send's txid. */
+export function submitInscription(
+  record: UnsignedRecord,
+  request: Body,
+  keys: AccountKeys,
+  ledger: ChainLedger,
+): string {
+  const { reveal, send, sendHash } = record.extra as {
+    reveal: string;
+    send: string;
+    sendHash: string;
+  };
+  if (text(request, 'send_tx_hash') !== sendHash || text(request, 'send_tx_data') !== send)
+    throw new ChainRouteError(
+      ChainErrorCode.unknownUnsigned,
+      'the send submitted is not the one handed out',
+    );
+  const commit = signedTaproot(record.data, signatureList(request), keys);
+  const sent = signedTaproot(
+    send,
+    signatureList({ signature: text(request, 'send_tx_sign') }),
+    keys,
+  );
+  const network = networkOf(record.from);
+  const revealRaw = hex.decode(reveal);
+  const revealTx = Transaction.fromRaw(revealRaw, { allowUnknownOutputs: true });
+  const commitRaw = commit.extract();
+  const sentRaw = sent.extract();
+  // Everything is checked before the ledger changes; then the three apply in order.
+  const step = (key: string, spent: { txid: string; vout: number }[]) => ({
+    ...record,
+    key: `${record.key}:${key}`,
+    extra: { spent },
+  });
+  applyUtxoSend(
+    ledger,
+    { ...record, to: inscriber.address! },
+    commit,
+    network,
+    commit.id,
+    commitRaw,
+    false,
+  );
+  applyUtxoSend(
+    ledger,
+    step('reveal', [{ txid: commit.id, vout: 0 }]),
+    revealTx,
+    network,
+    revealTx.id,
+    revealRaw,
+    false,
+  );
+  return applyUtxoSend(
+    ledger,
+    step('send', [{ txid: revealTx.id, vout: 0 }]),
+    sent,
+    network,
+    sent.id,
+    sentRaw,
+    false,
+  );
+}
+
+/** LEB128, as runestones write their integers. */
+function leb128(value: bigint): number[] {
+  const out: number[] = [];
+  let v = value;
+  do {
+    let byte = Number(v & 0x7fn);
+    v >>= 7n;
+    if (v > 0n) byte |= 0x80;
+    out.push(byte);
+  } while (v > 0n);
+  return out;
+}
+
+/**
+ * A runes transfer: dust to the recipient, and a runestone whose one edict
+ * moves the amount of the rune (block:tx) to that output.
+ */
+export function bitcoinRunesUnsigned(
+  chainId: number,
+  request: Body,
+  keys: AccountKeys,
+  ledger: ChainLedger,
+  fault: ChainFault | undefined,
+) {
+  const block = BigInt(text(request, 'blockid') || '0');
+  const index = BigInt(text(request, 'txid') || '0');
+  const amount = BigInt((text(request, 'runeamount') || '0').split('.')[0]!);
+  const payload = [0n, block, index, amount, 0n].flatMap(leb128);
+  const runestone = new Uint8Array([0x6a, 0x5d, payload.length, ...payload]);
+  return buildSend(chainId, request, keys, ledger, fault, {
+    paid: DUST,
+    data: runestone,
+    recorded: amount,
+  });
+}
+
+/**
+ * The send transaction of an inscription ("<txid>i<vout>"): its output spent
+ * first, its value to the recipient, fees from the account's other outputs.
+ */
+export function bitcoinInscriptionSendUnsigned(
+  chainId: number,
+  request: Body,
+  keys: AccountKeys,
+  ledger: ChainLedger,
+  fault: ChainFault | undefined,
+) {
+  const match = /^([0-9a-f]{64})i(\d+)$/.exec(text(request, 'inscription_id'));
+  if (!match)
+    throw new ChainRouteError(ChainErrorCode.badRequest, '"inscription_id" must be <txid>i<index>');
+  const first = { txid: match[1]!, vout: Number(match[2]) };
+  const output = ledger
+    .utxos(chainId, text(request, 'from'))
+    .find((u) => u.txid === first.txid && u.vout === first.vout);
+  return buildSend(chainId, request, keys, ledger, fault, {
+    paid: output?.value ?? DUST,
+    first,
+    recorded: 1n,
+  });
+}
+
 export const bitcoinFamily: ChainFamily = {
   handles: (chainId) => chainId === BITCOIN_CHAIN_ID,
 
@@ -48,7 +342,8 @@ export const bitcoinFamily: ChainFamily = {
     const from = text(request, 'from');
     const amount = text(request, 'amount') || '0';
     const utxos = ledger.utxos(chainId, from);
-    const fee = feeFor(Math.max(1, utxos.length), 2);
+    // Room for a runestone output too: a send pays at most this.
+    const fee = feeFor(Math.max(1, utxos.length), 3);
     const balance = utxos.reduce((a, u) => a + u.value, 0n);
     return {
       amount,
@@ -75,74 +370,12 @@ export const bitcoinFamily: ChainFamily = {
   },
 
   unsigned(chainId, request, keys, ledger, fault) {
-    const from = text(request, 'from');
-    const to = text(request, 'to');
-    const network = networkOf(from);
     const value = smallestOf(text(request, 'amount') || '0', 8);
-    const feeMax = smallestOf(text(request, 'gas_fee') || '0', 8);
-    const key = internalKey(keys)!;
-    const own = OutScript.encode(Address(network).decode(from));
-    const tx = new Transaction();
-    let total = 0n;
-    const spent: { txid: string; vout: number }[] = [];
-    const scripts: Uint8Array[] = [];
-    const amounts: bigint[] = [];
-    for (const utxo of ledger.utxos(chainId, from)) {
-      if (total >= value + feeFor(spent.length, 2) && spent.length > 0) break;
-      tx.addInput({
-        txid: utxo.txid,
-        index: utxo.vout,
-        witnessUtxo: { script: own, amount: utxo.value },
-        tapInternalKey: key,
-      });
-      total += utxo.value;
-      spent.push({ txid: utxo.txid, vout: utxo.vout });
-      scripts.push(own);
-      amounts.push(utxo.value);
-    }
-    const fee =
-      fault === 'fee'
-        ? feeMax + 1000n
-        : feeFor(spent.length, 2) < feeMax
-          ? feeFor(spent.length, 2)
-          : feeMax;
-    if (spent.length === 0 || total < value + fee)
-      throw new ChainRouteError(ChainErrorCode.insufficient, 'insufficient balance');
-    const payee = fault === 'recipient' ? BTC_THIEF : to;
-    const sent = fault === 'amount' ? value * 2n : value;
-    tx.addOutputAddress(payee, sent, network);
-    const change = total - value - fee;
-    if (change >= DUST && fault !== 'amount') tx.addOutputAddress(from, change, network);
-    const hashes = scripts.map((_, i) =>
-      tx.preimageWitnessV1(i, scripts, SigHash.DEFAULT, amounts),
-    );
-    return utxoUnsigned(tx, hashes, fault, { from, to, value, spent });
+    return buildSend(chainId, request, keys, ledger, fault, { paid: value });
   },
 
   submit(record, request, keys, ledger) {
-    const key = internalKey(keys);
-    if (!key)
-      throw new ChainRouteError(ChainErrorCode.badSignature, 'the account has no Taproot key');
-    const signatures = signatureList(request);
-    const tx = Transaction.fromPSBT(base64.decode(record.data));
-    if (signatures.length !== tx.inputsLength)
-      throw new ChainRouteError(ChainErrorCode.badSignature, 'one signature per input is needed');
-    const outputKey = p2tr(key).tweakedPubkey;
-    const scripts: Uint8Array[] = [];
-    const amounts: bigint[] = [];
-    for (let i = 0; i < tx.inputsLength; i++) {
-      const utxo = tx.getInput(i).witnessUtxo!;
-      scripts.push(utxo.script);
-      amounts.push(utxo.amount);
-    }
-    signatures.forEach((sig, i) => {
-      const bytes = base64.decode(sig);
-      const hash = tx.preimageWitnessV1(i, scripts, SigHash.DEFAULT, amounts);
-      if (bytes.length !== 64 || !schnorr.verify(bytes, hash, outputKey))
-        throw new ChainRouteError(ChainErrorCode.badSignature, `signature ${i} does not verify`);
-      tx.updateInput(i, { tapKeySig: bytes });
-    });
-    tx.finalize();
+    const tx = signedTaproot(record.data, signatureList(request), keys);
     return applyUtxoSend(ledger, record, tx, networkOf(record.from), tx.id, tx.extract(), false);
   },
 };

@@ -107,7 +107,7 @@ export class ChainLedger {
 
   move(chainId: number, from: string, to: string, value: bigint, contract = NATIVE): void {
     const have = this.balance(chainId, from, contract);
-    if (have < value) throw new LedgerError('insufficient balance');
+    if (have < value) throw new LedgerError('insufficient', 'insufficient balance');
     this.setBalance(chainId, from, have - value, contract);
     this.setBalance(chainId, to, this.balance(chainId, to, contract) + value, contract);
   }
@@ -159,7 +159,7 @@ export class ChainLedger {
     );
     for (const o of outpoints) {
       if (Number(spend.run(chainId, o.txid, o.vout).changes) !== 1)
-        throw new LedgerError(`output ${o.txid}:${o.vout} is already spent`);
+        throw new LedgerError('spent', `output ${o.txid}:${o.vout} is already spent`);
     }
   }
 
@@ -188,7 +188,8 @@ export class ChainLedger {
     const row = this.#db
       .prepare('SELECT * FROM chain_unsigned WHERE key = ? AND wallet_id = ? AND used = 0')
       .get(key, walletId);
-    if (!row) throw new LedgerError('no unsigned transaction of this account has this hash');
+    if (!row)
+      throw new LedgerError('unknown', 'no unsigned transaction of this account has this hash');
     this.#db.prepare('UPDATE chain_unsigned SET used = 1 WHERE key = ?').run(key);
     return {
       key,
@@ -247,7 +248,16 @@ export class ChainLedger {
   }
 }
 
-export class LedgerError extends Error {}
+export type LedgerErrorKind = 'insufficient' | 'unknown' | 'spent';
+
+/** A ledger refusal: the balance is short, the transaction unknown, or an output already spent. */
+export class LedgerError extends Error {
+  readonly kind: LedgerErrorKind;
+  constructor(kind: LedgerErrorKind, message: string) {
+    super(message);
+    this.kind = kind;
+  }
+}
 
 // EVM addresses compare without case; others are case-sensitive.
 function norm(chainId: number, address: string): string {

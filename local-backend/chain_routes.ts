@@ -10,7 +10,13 @@ import { LedgerError } from './chain_ledger.ts';
 import type { AccountKeySession, KeySessions } from './key_routes.ts';
 import type { BackendParties } from './server.ts';
 import { evmFamily } from './chain_evm.ts';
-import { bitcoinFamily } from './chain_btc.ts';
+import {
+  bitcoinFamily,
+  bitcoinInscriptionSendUnsigned,
+  bitcoinInscriptionUnsigned,
+  submitInscription,
+  bitcoinRunesUnsigned,
+} from './chain_btc.ts';
 import { solanaFamily } from './chain_sol.ts';
 import { DOGE_CHAIN_ID, dogeFamily, seedDogeOutput } from './chain_doge.ts';
 import { tronFamily } from './chain_tron.ts';
@@ -37,6 +43,8 @@ export const ChainErrorCode = {
   insufficient: 101300502,
   notOwnAddress: 101300403,
   unknownUnsigned: 101300410,
+  badRecipient: 101300420,
+  spent: 101300411,
   badSignature: 101300601,
 } as const;
 
@@ -76,7 +84,7 @@ export interface ChainFamily {
     keys: AccountKeys,
     ledger: ChainLedger,
     fault: ChainFault | undefined,
-  ): BuiltUnsigned;
+  ): BuiltUnsigned | Promise<BuiltUnsigned>;
   /** Checks the signature, assembles, applies; gives the transaction id. */
   submit(record: UnsignedRecord, request: Body, keys: AccountKeys, ledger: ChainLedger): string;
 }
@@ -176,12 +184,18 @@ export function addChainRoutes(
         }
         if (typeof body !== 'object' || body === null || Array.isArray(body))
           throw new ChainRouteError(ChainErrorCode.badRequest, 'request body is not a JSON object');
-        return c.json(handle(c, body as Body));
+        return c.json(await handle(c, body as Body));
       } catch (error) {
         if (error instanceof ChainRouteError)
           return c.json({ code: String(error.code), message: error.message }, error.status);
-        if (error instanceof LedgerError)
-          return c.json({ code: String(ChainErrorCode.insufficient), message: error.message }, 400);
+        if (error instanceof LedgerError) {
+          const code = {
+            insufficient: ChainErrorCode.insufficient,
+            unknown: ChainErrorCode.unknownUnsigned,
+            spent: ChainErrorCode.spent,
+          }[error.kind];
+          return c.json({ code: String(code), message: error.message }, 400);
+        }
         throw error;
       }
     });
@@ -202,42 +216,78 @@ export function addChainRoutes(
     return { transaction_id: txid, txid };
   });
 
-  route('/account_gw/v1/transaction/chain/get_un_sign_data', (c, body) => {
-    const account = session(c);
-    const chainId = chainIdOf(body);
-    const family = familyOf(chainId);
-    const keys = keysOf(account.walletId);
-    const own = family.ownAddress(chainId, keys);
-    if (own === '' || text(body, 'from') !== own)
-      throw new ChainRouteError(
-        ChainErrorCode.notOwnAddress,
-        '"from" is not this account\'s address',
-        403,
-      );
-    const fault = ledger.faults.get(account.walletId);
-    ledger.faults.delete(account.walletId);
-    const built = family.unsigned(chainId, body, keys, ledger, fault);
-    ledger.saveUnsigned({
-      key: built.key,
-      chainId,
-      walletId: account.walletId,
-      from: built.from,
-      to: built.to,
-      contract: built.contract,
-      value: built.value,
-      data: built.transactionData,
-      extra: built.extra,
-    });
-    return {
-      un_sign_data: {
+  /** Builds an unsigned transaction for the account's own address and keeps it for the submit. */
+  const unsignedRoute =
+    (
+      build: (family: ChainFamily) => ChainFamily['unsigned'],
+      reply: (built: BuiltUnsigned) => Body = (built) => ({
         transaction_data: built.transactionData,
         transaction_hash: built.transactionHash,
-      },
+      }),
+    ) =>
+    async (c: Context, body: Body) => {
+      const account = session(c);
+      const chainId = chainIdOf(body);
+      const family = familyOf(chainId);
+      const keys = keysOf(account.walletId);
+      const own = family.ownAddress(chainId, keys);
+      if (own === '' || text(body, 'from') !== own)
+        throw new ChainRouteError(
+          ChainErrorCode.notOwnAddress,
+          '"from" is not this account\'s address',
+          403,
+        );
+      const fault = ledger.faults.get(account.walletId);
+      ledger.faults.delete(account.walletId);
+      let built: BuiltUnsigned;
+      try {
+        built = await build(family)(chainId, body, keys, ledger, fault);
+      } catch (error) {
+        if (error instanceof ChainRouteError || error instanceof LedgerError) throw error;
+        // The chain's library refused what the request names (most often the recipient).
+        throw new ChainRouteError(
+          ChainErrorCode.badRecipient,
+          `the transaction cannot be built for "${text(body, 'to')}"`,
+        );
+      }
+      ledger.saveUnsigned({
+        key: built.key,
+        chainId,
+        walletId: account.walletId,
+        from: built.from,
+        to: built.to,
+        contract: built.contract,
+        value: built.value,
+        data: built.transactionData,
+        extra: built.extra,
+      });
+      return { un_sign_data: reply(built) };
     };
-  });
+  /** A Bitcoin-only builder: other chains are refused. */
+  const bitcoinOnly =
+    (build: ChainFamily['unsigned'], what: string) =>
+    (family: ChainFamily): ChainFamily['unsigned'] => {
+      if (family !== bitcoinFamily)
+        throw new ChainRouteError(ChainErrorCode.unknownChain, `${what} live on Bitcoin only`);
+      return build;
+    };
+
+  route(
+    '/account_gw/v1/transaction/chain/get_un_sign_data',
+    unsignedRoute((family) => family.unsigned.bind(family)),
+  );
+  route(
+    '/account_gw/v1/transaction/chain/get_un_sign_rune_data',
+    unsignedRoute(bitcoinOnly(bitcoinRunesUnsigned, 'runes')),
+  );
 
   /** Submits an unsigned transaction handed out before; gives its transaction id. */
-  const submitHandedOut = (c: Context, body: Body, chainId: number): string => {
+  const submitHandedOut = (
+    c: Context,
+    body: Body,
+    chainId: number,
+    submit?: ChainFamily['submit'],
+  ): string => {
     const account = session(c);
     const family = familyOf(chainId);
     const record = ledger.takeUnsigned(text(body, 'transaction_hash'), account.walletId);
@@ -247,12 +297,48 @@ export function addChainRoutes(
           ChainErrorCode.unknownUnsigned,
           'the transaction submitted is not the one handed out',
         );
-      return family.submit(record, body, keysOf(account.walletId), ledger);
+      return (submit ?? family.submit.bind(family))(record, body, keysOf(account.walletId), ledger);
     } catch (error) {
       ledger.releaseUnsigned(record.key);
       throw error;
     }
   };
+
+  // An inscription's send transaction is handed out and submitted under its own keys.
+  route(
+    '/account_gw/v1/transaction/get_unsigned_inscription_data_by_send',
+    unsignedRoute(bitcoinOnly(bitcoinInscriptionSendUnsigned, 'inscriptions'), (built) => ({
+      send_trans_data: built.transactionData,
+      send_trans_hash: built.transactionHash,
+    })),
+  );
+  route(
+    '/account_gw/v1/transaction/get_unsigned_inscription_data',
+    unsignedRoute(bitcoinOnly(bitcoinInscriptionUnsigned, 'inscriptions'), (built) => ({
+      transaction_data: built.transactionData,
+      transaction_hash: built.transactionHash,
+      reveal_tx: built.extra.reveal,
+      send_trans_data: built.extra.send,
+      send_trans_hash: built.extra.sendHash,
+    })),
+  );
+  route('/account_gw/v1/transaction/chain/submit_ins', (c, body) => {
+    const txid = submitHandedOut(c, body, chainIdOf(body), submitInscription);
+    return { transaction_id: txid, txid };
+  });
+  route('/account_gw/v1/transaction/chain/submit_ins_by_send', (c, body) => {
+    const sendTxid = submitHandedOut(
+      c,
+      {
+        ...body,
+        transaction_hash: text(body, 'send_tx_hash'),
+        transaction_data: text(body, 'send_tx_data'),
+        signature: text(body, 'send_tx_sign'),
+      },
+      chainIdOf(body),
+    );
+    return { send_txid: sendTxid };
+  });
 
   route('/account_gw/v1/transaction/chain/submit', (c, body) => {
     const txid = submitHandedOut(c, body, chainIdOf(body));

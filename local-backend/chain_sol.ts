@@ -4,7 +4,11 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { base58, base64 } from '@scure/base';
 import {
   address,
-  appendTransactionMessageInstruction,
+  AccountRole,
+  appendTransactionMessageInstructions,
+  getAddressEncoder,
+  getProgramDerivedAddress,
+  type Instruction,
   blockhash,
   compileTransaction,
   createNoopSigner,
@@ -35,6 +39,64 @@ const BLOCKHASH = 'EkSnNWid2cvwEVnVx9aBqawnmiCNiDgp3gUdkDPTKN1N';
 export const SOL_THIEF = '4Nd1mBQtrMJVYVfKf2PJy9NZUZdTAsp7D4xWLs4gDB4T';
 const FEE_SINK = '11111111111111111111111111111111';
 
+const TOKEN_PROGRAM = address('TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA');
+const ASSOCIATED_TOKEN_PROGRAM = address('ATokenGPvbdGVxr1b2hvZbsiqW5xWH25efTNsLJA8knL');
+const SYSTEM_PROGRAM = address('11111111111111111111111111111111');
+/** Decimals of the tokens the double knows. */
+const TOKEN_DECIMALS = 6;
+
+async function tokenAccount(owner: string, mint: string) {
+  const encoder = getAddressEncoder();
+  const [pda] = await getProgramDerivedAddress({
+    programAddress: ASSOCIATED_TOKEN_PROGRAM,
+    seeds: [
+      encoder.encode(address(owner)),
+      encoder.encode(TOKEN_PROGRAM),
+      encoder.encode(address(mint)),
+    ],
+  });
+  return pda;
+}
+
+/** Creates the recipient's token account when missing, then a checked transfer. */
+async function tokenTransfer(
+  from: string,
+  to: string,
+  mint: string,
+  amount: bigint,
+): Promise<Instruction[]> {
+  const source = await tokenAccount(from, mint);
+  const destination = await tokenAccount(to, mint);
+  const data = new Uint8Array(10);
+  data[0] = 12;
+  new DataView(data.buffer).setBigUint64(1, amount, true);
+  data[9] = TOKEN_DECIMALS;
+  return [
+    {
+      programAddress: ASSOCIATED_TOKEN_PROGRAM,
+      accounts: [
+        { address: address(from), role: AccountRole.WRITABLE_SIGNER },
+        { address: destination, role: AccountRole.WRITABLE },
+        { address: address(to), role: AccountRole.READONLY },
+        { address: address(mint), role: AccountRole.READONLY },
+        { address: SYSTEM_PROGRAM, role: AccountRole.READONLY },
+        { address: TOKEN_PROGRAM, role: AccountRole.READONLY },
+      ],
+      data: new Uint8Array([1]),
+    },
+    {
+      programAddress: TOKEN_PROGRAM,
+      accounts: [
+        { address: source, role: AccountRole.WRITABLE },
+        { address: address(mint), role: AccountRole.READONLY },
+        { address: destination, role: AccountRole.WRITABLE },
+        { address: address(from), role: AccountRole.READONLY_SIGNER },
+      ],
+      data,
+    },
+  ];
+}
+
 export const solanaFamily: ChainFamily = {
   handles: (chainId) => chainId === SOLANA_CHAIN_ID,
 
@@ -45,14 +107,14 @@ export const solanaFamily: ChainFamily = {
       amount,
       balance: wholeOf(ledger.balance(chainId, from), 9),
       chain_id: chainId,
-      contract: '',
+      contract: text(request, 'contract'),
       to: text(request, 'to'),
-      value: smallestOf(amount, 9).toString(),
-      symbol: 'SOL',
+      value: smallestOf(amount, text(request, 'contract') === '' ? 9 : TOKEN_DECIMALS).toString(),
+      symbol: text(request, 'contract') === '' ? 'SOL' : 'USDC',
       fee: {
         balance: wholeOf(ledger.balance(chainId, from), 9),
         fee: wholeOf(FEE, 9),
-        decimal: '9',
+        decimal: text(request, 'contract') === '' ? '9' : String(TOKEN_DECIMALS),
         coin: 'SOL',
         gas_level: feeLevels(1n, FEE, 9),
       },
@@ -64,13 +126,29 @@ export const solanaFamily: ChainFamily = {
     return keys.eddsa ? base58.encode(keys.eddsa) : '';
   },
 
-  unsigned(chainId, request, _keys, ledger, fault) {
+  async unsigned(chainId, request, _keys, ledger, fault) {
     const from = text(request, 'from');
     const to = text(request, 'to');
+    const contract = text(request, 'contract');
     const value = BigInt(text(request, 'value') || '0');
-    if (ledger.balance(chainId, from) < value + FEE)
+    if (
+      ledger.balance(chainId, from) < (contract === '' ? value : 0n) + FEE ||
+      ledger.balance(chainId, from, contract) < value
+    )
       throw new ChainRouteError(ChainErrorCode.insufficient, 'insufficient balance');
     const payer = address(from);
+    const payee = fault === 'recipient' ? SOL_THIEF : to;
+    const sent = fault === 'amount' ? value * 2n : value;
+    const instructions =
+      contract === ''
+        ? [
+            getTransferSolInstruction({
+              source: createNoopSigner(payer),
+              destination: address(payee),
+              amount: sent,
+            }),
+          ]
+        : await tokenTransfer(from, payee, contract, sent);
     const message = pipe(
       createTransactionMessage({ version: 'legacy' }),
       (m) => setTransactionMessageFeePayer(payer, m),
@@ -79,15 +157,7 @@ export const solanaFamily: ChainFamily = {
           { blockhash: blockhash(BLOCKHASH), lastValidBlockHeight: 1000n },
           m,
         ),
-      (m) =>
-        appendTransactionMessageInstruction(
-          getTransferSolInstruction({
-            source: createNoopSigner(payer),
-            destination: address(fault === 'recipient' ? SOL_THIEF : to),
-            amount: fault === 'amount' ? value * 2n : value,
-          }),
-          m,
-        ),
+      (m) => appendTransactionMessageInstructions(instructions, m),
     );
     const tx = compileTransaction(message);
     const bytes = new Uint8Array(tx.messageBytes);
@@ -99,7 +169,7 @@ export const solanaFamily: ChainFamily = {
       key: named,
       from,
       to,
-      contract: '',
+      contract,
       value,
       extra: {},
     };
@@ -124,7 +194,7 @@ export const solanaFamily: ChainFamily = {
     };
     const raw = base64.encode(new Uint8Array(getTransactionEncoder().encode(signed)));
     ledger.move(record.chainId, record.from, FEE_SINK, FEE);
-    ledger.move(record.chainId, record.from, record.to, record.value);
+    ledger.move(record.chainId, record.from, record.to, record.value, record.contract);
     const txid = base58.encode(signature);
     ledger.saveSent(record, txid, raw);
     return txid;

@@ -62,7 +62,10 @@ export function applyUtxoSend(
   ledger.spend(record.chainId, (record.extra.spent ?? []) as Outpoint[]);
   for (let i = 0; i < tx.outputsLength; i++) {
     const output = tx.getOutput(i);
-    const address = Address(network).encode(OutScript.decode(output.script!));
+    const decoded = OutScript.decode(output.script!);
+    // Data outputs (a runestone) hold no money and no address.
+    if (decoded.type === 'unknown') continue;
+    const address = Address(network).encode(decoded);
     const prev = keepPrev ? hex.encode(raw) : undefined;
     ledger.addUtxo(record.chainId, { txid, vout: i, address, value: output.amount!, prev });
   }

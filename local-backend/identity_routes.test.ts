@@ -76,9 +76,6 @@ test('development routes are absent from a production run', async () => {
   expect(
     (await post(backend, '/dev/identity/auth_session', { email: 'a@example.test' })).status,
   ).toBe(404);
-  expect((await post(backend, '/dev/identity/signed_up', { email: 'a@example.test' })).status).toBe(
-    404,
-  );
   // No test issuer: no Google token is taken, whatever it claims.
   expect(
     (await post(backend, '/dev/identity/google_token', { email: 'a@example.test' })).status,

@@ -449,15 +449,6 @@ export function addIdentityDevRoutes(
     return c.json({});
   });
 
-  // Stands for the backup step that ends a sign-up, for tests of what follows it.
-  app.post('/dev/identity/signed_up', async (c) => {
-    const email = text((await jsonBody(c))?.email);
-    const account = email ? identity.accountByEmail(email) : null;
-    if (!account) return badRequest(c, 'unknown account');
-    identity.markSignedUp(account.accountId);
-    return c.json({});
-  });
-
   app.post('/dev/identity/mpc_verified', async (c) => {
     const body = await jsonBody(c);
     const email = text(body?.email);

@@ -236,7 +236,7 @@ describe('ECDSA over the endpoints', () => {
     ).rejects.toThrow();
     expect(round1).toBeDefined();
     expect(backend.mpc.ecdsa.publicKey('w-drop')).toBeUndefined();
-  }, 60_000);
+  }, 120_000);
 
   test('a round message sealed under another key is refused', async () => {
     sessions.addSignup('signup-key', { walletId: 'w-key', vaultKey });

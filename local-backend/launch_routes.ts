@@ -136,7 +136,7 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
   };
 
   for (const op of ['stake', 'unstake', 'approve'] as const) {
-    route(`/market_gw/v1/launchpool/${op}_transfer_data`, (c, body) => {
+    route(`/market_gw/v1/launchpool/${op}_transfer_data`, async (c, body) => {
       const pool = poolOf(body);
       const amount = text(body, 'amount') || '0';
       if (pool.chainId === MARKET_ACCOUNT)
@@ -158,7 +158,7 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
       const nonce = String(ledger.nonce(pool.chainId, from));
       const fault = ledger.faults.get(account.walletId);
       ledger.faults.delete(account.walletId);
-      const built = family.unsigned(
+      const built = await family.unsigned(
         pool.chainId,
         {
           from,

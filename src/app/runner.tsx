@@ -10,6 +10,7 @@ import { createAppStore, type AppStore, type Override } from '@/state/app_store.
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { configProvider } from '@/config/config_provider.ts';
 import { installWalletPorts } from '@/providers/wallet/chain_ports.ts';
+import { setUpWalletPorts } from './wallet_ports_setup.ts';
 import { ZEZAApp } from './zeza_app.tsx';
 
 export function runnerOverrides(hiveStorageService: HiveStorageService): Override[] {
@@ -24,6 +25,8 @@ export function runnerOverrides(hiveStorageService: HiveStorageService): Overrid
 export function createRunner(hiveStorageService: HiveStorageService, root: () => Root) {
   return (): AppStore => {
     const store = createAppStore(runnerOverrides(hiveStorageService));
+    // The chains reach the account through two ports built over this store.
+    setUpWalletPorts(store);
     // The chains reach the account through these two ports, built over this store.
     installWalletPorts(store, {
       isTestNet: () => store.get(configProvider.notifier).isHostDev,

@@ -1,6 +1,9 @@
 import { chainContextProvider } from './chain_settings.ts';
 import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
-import { GeneralChain, type GetAddressOptions } from './general_chain.ts';
+import { GeneralChain, type GetAddressOptions, type TransferResult } from './general_chain.ts';
+import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
+import { ethPersonalSigner, messageSignedSend } from './send/message_signed_send.ts';
 
 /** The Lightning network (the class name is spelled without the "n"). */
 export class LightingChain extends GeneralChain {
@@ -27,6 +30,18 @@ export class LightingChain extends GeneralChain {
     } catch {
       return '';
     }
+  }
+
+  /** Signs the payment text (a second passcode prompt); the passcode token handed in is not used. */
+  override transfer(
+    _isInscription: boolean,
+    _passcodeToken: string,
+    ref: Ref,
+    data: TransferDataResponse,
+  ): Promise<TransferResult> {
+    return messageSignedSend(this, ref, data, ethPersonalSigner, () =>
+      this.getAddress(new Uint8Array(), { ref }),
+    );
   }
 
   override getAddressRegExp(): string {

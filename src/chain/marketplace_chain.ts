@@ -1,4 +1,7 @@
-import { GeneralChain } from './general_chain.ts';
+import { GeneralChain, type TransferResult } from './general_chain.ts';
+import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
+import { ethPersonalSigner, messageSignedSend } from './send/message_signed_send.ts';
 
 /**
  * The user's custodial balance in the market account, paid from like a chain
@@ -17,5 +20,15 @@ export class MarketPlaceChain extends GeneralChain {
       qrIcon: '',
       rpc: '',
     });
+  }
+
+  /** Signs the payment text (a second passcode prompt); the account has no address of its own. */
+  override transfer(
+    _isInscription: boolean,
+    _passcodeToken: string,
+    ref: Ref,
+    data: TransferDataResponse,
+  ): Promise<TransferResult> {
+    return messageSignedSend(this, ref, data, ethPersonalSigner, () => Promise.resolve(''));
   }
 }

@@ -3,8 +3,6 @@
 // dropped as soon as nobody waits for it; two holders asking the same thing at
 // once share one request). A failed read keeps the data shown so far and sets
 // the error.
-import { QueryClient } from '@tanstack/query-core';
-import { keyText } from '@/models/kit/kit.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { sharedHttpClientProvider } from '@/providers/http/http_client_provider.ts';
@@ -19,6 +17,9 @@ import { storeOf } from '@/state/app_store.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
 import { family, provider } from '@/state/provider.ts';
+import { queryClientProvider } from './query_client_provider.ts';
+
+export { queryClientProvider };
 
 export interface NetBaseState<T> {
   readonly data: T | undefined;
@@ -30,25 +31,6 @@ export interface NetBaseState<T> {
 export function currentHostForProvider(ref: Pick<Ref, 'read'>): HostOf {
   return (apiType) => hostOf(ref.read(remoteConfigProvider).endpoints, apiType);
 }
-
-export const queryClientProvider = provider(
-  () =>
-    new QueryClient({
-      defaultOptions: {
-        queries: {
-          retry: false,
-          refetchOnWindowFocus: false,
-          refetchOnReconnect: false,
-          gcTime: 0,
-          staleTime: 0,
-          // The default hash is JSON text, which throws on a bigint and tells
-          // 1.5 from 1.50; keys may hold request records.
-          queryKeyHashFn: keyText,
-        },
-      },
-    }),
-  { name: 'queryClientProvider' },
-);
 
 export const httpHelperProvider = provider<HttpHelper>(
   (get) => {

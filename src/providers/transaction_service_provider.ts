@@ -10,11 +10,11 @@ import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { eddsaSign, fetchMpcXb64, tryGenerateClientVaultKey } from '@/providers/auth/auth_keys.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { TransactionService } from '@/services/transaction/transaction_service.ts';
+// Static: the sign-in code that builds the keys imports the key service already.
+import { Ecies } from '../../mpc/ecies_facade.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 
-// The key service is loaded when a Schnorr signature first needs it.
-const keyService = async () => (await import('../../mpc/ecies_facade.ts')).Ecies;
 
 function isProviderReader(ref: unknown): ref is ProviderReader {
   return (
@@ -37,7 +37,7 @@ export const transactionServiceProvider = provider<TransactionService>(
         seedSalt: deployment.signing.schnorrSeedSalt,
         fetchMpcXb64: () => fetchMpcXb64(owner()),
         tryGenerateClientVaultKey: () => tryGenerateClientVaultKey(owner()),
-        createPublicKey: async (seed) => (await keyService()).createPublicKey(seed),
+        createPublicKey: (seed) => Ecies.createPublicKey(seed),
       },
       eddsaSign: (message, transactionData) => eddsaSign(owner(), message, transactionData),
       logEvent: (name, ref, params) => {

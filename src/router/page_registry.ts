@@ -1,7 +1,6 @@
 // Which page each route builds, each loaded with its first use. Routes whose
 // feature is not built yet show the placeholder page.
-import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { useStore } from 'jotai/react';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 
 type Loader = () => Promise<{ default: ComponentType<PageProps> }>;
@@ -80,21 +79,7 @@ const placeholder: Loader = () =>
 
 /** Pages pushed without a location, by id. */
 const views: Readonly<Record<string, Loader>> = {
-  // The page gets what it does with the configuration and sign-in state from
-  // the shell's side, loaded with it rather than with the app.
-  debugCenter: () =>
-    Promise.all([
-      import('@/pages/debug/debug_center_page.tsx'),
-      import('./debug_center_services.ts'),
-    ]).then(([page, services]) => ({
-      default: function DebugCenterView(props: PageProps) {
-        const store = useStore();
-        return createElement(page.DebugCenterPage, {
-          ...props,
-          extra: services.debugCenterServices(store),
-        });
-      },
-    })),
+  debugCenter: () => import('./debug_center_view.tsx').then((m) => m.debugCenterView()),
   logView: () => import('@/pages/debug/debug_views.tsx').then((m) => ({ default: m.LogViewPage })),
   twoLevelRefresh: () =>
     import('@/pages/debug/debug_views.tsx').then((m) => ({ default: m.TwoLevelRefreshDemoPage })),

@@ -11,6 +11,18 @@ import { NOTHING_SENT, type TransferResult, resultOfReply } from './send_request
 /** The personal-message signature of a text, or null when the passcode prompt was left. */
 export type PersonalSigner = (message: string, ref: Ref) => Promise<string | null | undefined>;
 
+/**
+ * An Ethereum personal-message signature, as a dApp's: it opens the passcode
+ * gate itself, so the user confirms the payment a second time.
+ */
+export const ethPersonalSigner: PersonalSigner = async (message, ref) => {
+  const [{ signMessage }, { ETHChain }] = await Promise.all([
+    import('@/services/dapp/chain_dapp.ts'),
+    import('../eth_chain.ts'),
+  ]);
+  return signMessage(new ETHChain(), { method: 'personal_sign', methodData: message }, ref);
+};
+
 export async function messageSignedSend(
   chain: { readonly chainId: number; readonly name: string },
   ref: Ref,

@@ -82,14 +82,21 @@ export function confirmedSend(
   options: ConfirmedOptions,
 ): ConfirmedSend {
   const valueText = data.value.trim();
-  const decimals =
+  const stated =
     data.fee.decimal !== undefined && data.fee.decimal !== null && /^\d+$/.test(data.fee.decimal)
       ? Number(data.fee.decimal)
-      : options.decimals;
+      : null;
+  const decimals = stated ?? options.decimals;
   const value =
     options.valueInSmallest && valueText !== ''
       ? (integerOrNull(valueText, 'amount') ?? 0n)
       : toSmallest(data.amount, decimals, 'amount');
+  // The sheet shows the amount; the value is what would be signed. With the
+  // token's decimals given, the two must be the same sum (not for runes and
+  // inscriptions, whose amount counts the token, not the coin).
+  const protocol = data.protocol ?? '';
+  if (stated !== null && protocol === '' && value !== toSmallest(data.amount, stated, 'amount'))
+    refuse('amount', `the transfer's value ${value} is not its amount ${data.amount.toFixed()}`);
   const fee = data.fee.gasFee.trim();
   return {
     chainId: Number(data.chainId),

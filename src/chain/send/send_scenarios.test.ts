@@ -27,7 +27,11 @@ import { ETHChain } from '../eth_chain.ts';
 import { BNBChain } from '../evm_chains.ts';
 import { SolChain } from '../sol_chain.ts';
 import type { GeneralChain } from '../general_chain.ts';
-import { TransferDataRequest } from '@/models/transaction/transfer_models.ts';
+import {
+  TransferDataFee,
+  TransferDataRequest,
+  TransferDataResponse,
+} from '@/models/transaction/transfer_models.ts';
 import {
   LOOPBACK_PASSWORD,
   type LoopbackWallet,
@@ -35,9 +39,9 @@ import {
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { SendCheckError } from './send_check.ts';
-import { messageSignedSend, type PersonalSigner } from './message_signed_send.ts';
+import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import { LightingChain } from '../lightning_chain.ts';
-import { hashMessage, hexToBytes, recoverMessageAddress } from 'viem';
+import { recoverMessageAddress } from 'viem';
 import { chainSendProvider as chainSendProviderForTest } from '../chain_send_port.ts';
 
 const BOB_EVM = '0x000000000000000000000000000000000000b0b0';
@@ -45,6 +49,7 @@ const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 const BOB_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
 const BOB_SOL = 'GsbwXfJraMomNxBcjYLcG3mxkBUiyWXAB32fGbSMQRdW';
 const BOB_DOGE = 'DJRU7MLhcPwCTNRZ4e8gJzDebtG1H5M7pc';
+const SOL_USDC = 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v';
 const BOB_TRON = 'TMVQGm1qAQYVdetCeGRRkTWYYrLXuHK2HC';
 const TRON_USDT = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 
@@ -57,7 +62,9 @@ beforeAll(async () => {
   wallet.backend.chain.setBalance(56, evm, 10n ** 18n);
   wallet.backend.chain.setBalance(1, evm, 10n ** 9n, USDT);
   wallet.backend.chain.setBalance(6000001, wallet.address(6000001), 10n ** 10n);
-  for (const [i, value] of [40_000n, 30_000n, 50_000n].entries())
+  wallet.backend.chain.setBalance(6000001, wallet.address(6000001), 10n ** 10n, SOL_USDC);
+  // The first three pay the three-input send; the last one the later sends.
+  for (const [i, value] of [40_000n, 30_000n, 50_000n, 500_000n].entries())
     wallet.backend.chain.addUtxo(2000004, {
       txid: `${i + 1}`.repeat(64),
       vout: i,
@@ -177,25 +184,6 @@ describe('TRON sends', () => {
     },
     60_000,
   );
-
-  test.each<[ChainFault, string]>([
-    ['token', 'token'],
-    ['fee', 'fee'],
-    ['recipient', 'recipient'],
-  ])('a TRC-20 transfer with a changed %s is refused before signing', async (fault, code) => {
-    const data = await transferData(1000001, BOB_TRON, '0.1', TRON_USDT);
-    const transfer = vi.spyOn(wallet.service, 'transfer');
-    wallet.backend.chain.faults.set(wallet.walletId, fault);
-    try {
-      await expect(
-        new TronChain().transfer(false, LOOPBACK_PASSWORD, wallet.ref(), data),
-      ).rejects.toMatchObject({ code });
-      expect(transfer).not.toHaveBeenCalled();
-    } finally {
-      transfer.mockRestore();
-      wallet.backend.chain.faults.clear();
-    }
-  });
 });
 
 describe('a Dogecoin send', () => {
@@ -238,34 +226,126 @@ describe('a Dogecoin send', () => {
   }, 60_000);
 });
 
-describe('a Solana send', () => {
-  test('is a transfer whose signature verifies for the account', async () => {
-    const data = await transferData(6000001, BOB_SOL, '0.5');
-    const result = await new SolChain().transfer(false, LOOPBACK_PASSWORD, wallet.ref(), data);
+describe('a runes send', () => {
+  test('carries the runestone, pays the recipient dust and is signed for the Taproot key', async () => {
+    const plain = await transferData(2000004, BOB_BTC, '0.00001');
+    const data = TransferDataResponse.copy(plain, {
+      protocol: 'runes',
+      blockid: '840000',
+      txid: '3',
+      runename: 'UNCOMMON•GOODS',
+      amount: new Decimal('1000'),
+    });
+    const result = await new BTCChain().transfer(true, LOOPBACK_PASSWORD, wallet.ref(), data);
     const tx = lastTransaction();
     expect(result).toEqual({ txId: tx.txid });
-    const decoded = getTransactionDecoder().decode(base64.decode(tx.raw));
-    const from = wallet.address(6000001);
-    const signature = decoded.signatures[from as keyof typeof decoded.signatures]!;
-    expect(
-      ed25519.verify(
-        new Uint8Array(signature),
-        new Uint8Array(decoded.messageBytes),
-        base58.decode(from),
-      ),
-    ).toBe(true);
-    expect(wallet.backend.chain.balance(6000001, BOB_SOL)).toBe(500_000_000n);
+    const signed = Transaction.fromRaw(Buffer.from(tx.raw, 'hex'), { allowUnknownOutputs: true });
+    expect(signed.getOutput(0).amount).toBe(546n);
+    const runestone = signed.getOutput(1).script!;
+    expect([...runestone.subarray(0, 2)]).toEqual([0x6a, 0x5d]);
+    // Key-path spends: one 64-byte Schnorr signature per input (the double verified each).
+    for (let i = 0; i < signed.inputsLength; i++)
+      expect(signed.getInput(i).finalScriptWitness).toEqual([expect.any(Uint8Array)]);
+    expect(signed.getInput(0).finalScriptWitness![0]).toHaveLength(64);
+    expect(signed.id).toBe(tx.txid);
   }, 60_000);
 });
 
-describe('a Lightning send', () => {
-  const personal: PersonalSigner = (message) =>
-    wallet.service.dappSignMessage(
-      base64.encode(hexToBytes(hashMessage(message))),
-      LOOPBACK_PASSWORD,
-      { isPersonal: true },
-    );
+describe('a BRC-20 send', () => {
+  test('moves the inscription to the recipient with the send signed for the Taproot key', async () => {
+    const inscription = { txid: 'ab'.repeat(32), vout: 0 };
+    wallet.backend.chain.addUtxo(2000004, {
+      ...inscription,
+      address: wallet.address(2000004),
+      value: 546n,
+    });
+    wallet.backend.chain.addUtxo(2000004, {
+      txid: 'cd'.repeat(32),
+      vout: 1,
+      address: wallet.address(2000004),
+      value: 20_000n,
+    });
+    const plain = await transferData(2000004, BOB_BTC, '0.00000546');
+    const data = TransferDataResponse.copy(plain, {
+      protocol: 'BRC-20',
+      symbol: 'ordi',
+      amount: new Decimal('10'),
+      inscriptionId: [`${inscription.txid}i${inscription.vout}`],
+    });
+    const result = await new BTCChain().transfer(true, LOOPBACK_PASSWORD, wallet.ref(), data);
+    const tx = lastTransaction();
+    expect(result).toEqual({ txId: tx.txid });
+    const signed = Transaction.fromRaw(Buffer.from(tx.raw, 'hex'));
+    expect(Buffer.from(signed.getInput(0).txid!).toString('hex')).toBe(inscription.txid);
+    expect(signed.getOutput(0).amount).toBe(546n);
+    expect(wallet.backend.chain.utxos(2000004, BOB_BTC).map((u) => u.txid)).toContain(tx.txid);
+    expect(
+      wallet.backend.chain
+        .utxos(2000004, wallet.address(2000004))
+        .some((u) => u.txid === inscription.txid),
+    ).toBe(false);
+  }, 60_000);
+});
 
+describe('an inscription send', () => {
+  test('signs the commit and the send; the inscription reaches the recipient', async () => {
+    wallet.backend.chain.addUtxo(2000004, {
+      txid: 'ef'.repeat(32),
+      vout: 0,
+      address: wallet.address(2000004),
+      value: 30_000n,
+    });
+    const plain = await transferData(2000004, BOB_BTC, '0.00000546');
+    const data = TransferDataResponse.copy(plain, {
+      protocol: 'ordinals',
+      symbol: 'pic',
+      amount: new Decimal('1'),
+      inscriptionId: [],
+      fee: TransferDataFee.copy(plain.fee, { gasFee: '0.0001' }),
+    });
+    const before = wallet.backend.chain.transactions().length;
+    const result = await new BTCChain().transfer(true, LOOPBACK_PASSWORD, wallet.ref(), data);
+    const recorded = wallet.backend.chain.transactions().slice(before);
+    expect(recorded).toHaveLength(3);
+    const [commit, reveal, send] = recorded.map((t) =>
+      Transaction.fromRaw(Buffer.from(t.raw, 'hex'), { allowUnknownOutputs: true }),
+    );
+    expect(result).toEqual({ txId: send!.id });
+    expect(Buffer.from(reveal!.getInput(0).txid!).toString('hex')).toBe(commit!.id);
+    expect(Buffer.from(send!.getInput(0).txid!).toString('hex')).toBe(reveal!.id);
+    expect(send!.getOutput(0).amount).toBe(546n);
+    expect(wallet.backend.chain.utxos(2000004, BOB_BTC).map((u) => u.txid)).toContain(send!.id);
+  }, 60_000);
+});
+
+describe('Solana sends', () => {
+  test.each([
+    ['a coin transfer', '', 500_000_000n],
+    ['a token transfer to a new token account', SOL_USDC, 500_000n],
+  ])(
+    '%s: the signature verifies for the account',
+    async (_, contract, value) => {
+      const data = await transferData(6000001, BOB_SOL, '0.5', contract);
+      const result = await new SolChain().transfer(false, LOOPBACK_PASSWORD, wallet.ref(), data);
+      const tx = lastTransaction();
+      expect(result).toEqual({ txId: tx.txid });
+      const decoded = getTransactionDecoder().decode(base64.decode(tx.raw));
+      const from = wallet.address(6000001);
+      const signature = decoded.signatures[from as keyof typeof decoded.signatures]!;
+      expect(
+        ed25519.verify(
+          new Uint8Array(signature),
+          new Uint8Array(decoded.messageBytes),
+          base58.decode(from),
+        ),
+      ).toBe(true);
+      expect(wallet.backend.chain.balance(6000001, BOB_SOL, contract)).toBe(value);
+    },
+    60_000,
+  );
+});
+
+describe('a Lightning send', () => {
   async function lightningData() {
     return wallet.api.accountApi.transferDataByLightning(
       TransferDataRequest.make({
@@ -277,16 +357,17 @@ describe('a Lightning send', () => {
     );
   }
 
+  function gate(passcode: string | null) {
+    return dappPortProvider.overrideWith({
+      getTransferData: () => Promise.reject(new Error('not asked')),
+      passcode: async () => passcode,
+    });
+  }
+
   test('submits the personal signature of the payment text with its invoice', async () => {
     const data = await lightningData();
-    const chain = new LightingChain();
-    const result = await messageSignedSend(
-      chain,
-      wallet.ref(),
-      data,
-      personal,
-      async () => 'me@ln.test',
-    );
+    const ref = wallet.ref({}, [gate(LOOPBACK_PASSWORD)]);
+    const result = await new LightingChain().transfer(false, 'unused', ref, data);
     const tx = lastTransaction();
     expect(result).toEqual({ txId: tx.txid });
     const signer = await recoverMessageAddress({
@@ -299,20 +380,20 @@ describe('a Lightning send', () => {
   test('a cancelled second passcode prompt sends nothing', async () => {
     const data = await lightningData();
     const submitTransfer = vi.fn();
-    const result = await messageSignedSend(
-      new LightingChain(),
-      wallet.ref({ submitTransfer }),
-      data,
-      async () => null,
-      async () => 'me@ln.test',
-    );
-    expect(result).toEqual({});
-    expect(submitTransfer).not.toHaveBeenCalled();
+    const transfer = vi.spyOn(wallet.service, 'dappSignMessage');
+    try {
+      const ref = wallet.ref({ submitTransfer }, [gate(null)]);
+      expect(await new LightingChain().transfer(false, 'unused', ref, data)).toEqual({});
+      expect(transfer).not.toHaveBeenCalled();
+      expect(submitTransfer).not.toHaveBeenCalled();
+    } finally {
+      transfer.mockRestore();
+    }
   });
 });
 
 describe('a backend that changes the transaction', () => {
-  const cases: [string, GeneralChain, number, string, string, ChainFault, string][] = [
+  const cases: [string, GeneralChain, number, string, string, ChainFault, string, string?][] = [
     ['EVM recipient', new ETHChain(), 1, BOB_EVM, '0.001', 'recipient', 'recipient'],
     ['EVM amount', new ETHChain(), 1, BOB_EVM, '0.001', 'amount', 'amount'],
     ['EVM fee', new ETHChain(), 1, BOB_EVM, '0.001', 'fee', 'fee'],
@@ -328,6 +409,28 @@ describe('a backend that changes the transaction', () => {
     ['TRON recipient', new TronChain(), 1000001, BOB_TRON, '0.1', 'recipient', 'recipient'],
     ['TRON amount', new TronChain(), 1000001, BOB_TRON, '0.1', 'amount', 'amount'],
     ['TRON txID', new TronChain(), 1000001, BOB_TRON, '0.1', 'hash', 'hash'],
+    ['TRC-20 token', new TronChain(), 1000001, BOB_TRON, '0.1', 'token', 'token', TRON_USDT],
+    ['TRC-20 fee limit', new TronChain(), 1000001, BOB_TRON, '0.1', 'fee', 'fee', TRON_USDT],
+    [
+      'TRC-20 recipient',
+      new TronChain(),
+      1000001,
+      BOB_TRON,
+      '0.1',
+      'recipient',
+      'recipient',
+      TRON_USDT,
+    ],
+    [
+      'Solana token account',
+      new SolChain(),
+      6000001,
+      BOB_SOL,
+      '0.1',
+      'recipient',
+      'recipient',
+      SOL_USDC,
+    ],
     ['Dogecoin recipient', new DogeChain(), 4000000, BOB_DOGE, '0.1', 'recipient', 'recipient'],
     ['Dogecoin amount', new DogeChain(), 4000000, BOB_DOGE, '0.1', 'amount', 'amount'],
     ['Dogecoin fee', new DogeChain(), 4000000, BOB_DOGE, '0.1', 'fee', 'fee'],
@@ -335,8 +438,8 @@ describe('a backend that changes the transaction', () => {
   ];
   test.each(cases)(
     '%s: refused before any signing round, nothing submitted',
-    async (_, chain, chainId, to, amount, fault, code) => {
-      const data = await transferData(chainId, to, amount);
+    async (_, chain, chainId, to, amount, fault, code, contract = '') => {
+      const data = await transferData(chainId, to, amount, contract);
       const before = wallet.backend.chain.transactions().length;
       const transfer = vi.spyOn(wallet.service, 'transfer');
       const submitTransfer = vi.fn();

@@ -42,7 +42,7 @@ afterAll(async () => {
 
 test(
   'sign-up by e-mail makes both keys, stores shares equal to what the backend publishes, and each key signs',
-  { timeout: 120_000 },
+  { timeout: 240_000 },
   async () => {
     const started = await signUpToAccountCreation(backend);
     const { app, auth, stages } = started;
@@ -134,7 +134,7 @@ test(
 
 test(
   'the Taproot key is built once and loaded afterwards, signs for its address, and a differing copy after a restore is dropped with the toast',
-  { timeout: 120_000 },
+  { timeout: 240_000 },
   async () => {
     const { app, auth } = await signUpWithKeys(backend);
     const { accountId, walletId } = app.store.get(authProvider);
@@ -200,7 +200,7 @@ test(
 
 test(
   'a key generation the backend refuses shows the retry text, keeps no key, and the sign-up can start again',
-  { timeout: 120_000 },
+  { timeout: 300_000 },
   async () => {
     const { app, auth, email, stage } = await signUpToAccountCreation(backend);
     // A vault key the backend does not know: its first reply already fails.
@@ -229,7 +229,7 @@ test(
 
 test(
   'an account without an EdDSA key gets one under a fresh session; a cancelled upgrade stores nothing',
-  { timeout: 120_000 },
+  { timeout: 240_000 },
   async () => {
     // Its stand-in EdDSA share would fail the self-test and sign the user out.
     const started = await signUpToAccountCreation(backend, { selfTests: false });

@@ -11,31 +11,34 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import type { Provider } from '@/state/provider.ts';
+import type { Atom } from 'jotai/vanilla';
 import { chainSendPortOver } from './chain_send.ts';
+import { readLightningEmails, readOnceOf } from './wallet_queries.ts';
 
-// The reads pull the chain registry in: loaded when a chain first asks.
-const reads = () => import('./transfer_reads.ts');
+// The chain objects load when a chain first asks (they bring the chains' libraries).
+const chains = () => import('@/chain/chain_helper.ts');
 
 export interface WalletPortOptions {
   /** Whether the run uses the test environment's configuration (Bitcoin's test network). */
   isTestNet(): boolean;
-  /** The app's signing service as it is now; by default the store's, loaded at install. */
+  /** The app's signing service as it is now; by default the store's. */
   transactionService?: () => TransactionService;
 }
 
 /**
- * The store's signing service, loaded apart from the start-up code; a send
- * comes long after start-up, and one that came first would fail clearly.
+ * The store's signing service. It brings the two-party engines, so it loads
+ * apart from the start-up code, as soon as the ports are installed; a send
+ * comes long after, and one that came first would fail clearly.
  */
 function lazySigningService(store: AppStore): () => TransactionService {
-  let module: { transactionServiceProvider: Provider<TransactionService> } | undefined;
+  let signing: { transactionServiceProvider: Provider<TransactionService> } | undefined;
   void import('@/providers/transaction_service_provider.ts').then(
-    (m) => (module = m),
+    (m) => (signing = m),
     (error: unknown) => logger.error('the signing service did not load', error),
   );
   return () => {
-    if (!module) throw new Error('the signing service is still loading');
-    return store.get(module.transactionServiceProvider);
+    if (!signing) throw new Error('the signing service is still loading');
+    return store.get(signing.transactionServiceProvider);
   };
 }
 
@@ -46,21 +49,36 @@ export function accountChainContext(store: AppStore, options: WalletPortOptions)
     hasBackupEddsa: () => owner().hasBackupEddsa(),
     solAddress: () => owner().state.solAddress,
     eddsaB58Address: async () => (await owner().getEddsaB58Address()) ?? null,
-    lightningEmails: async () => store.get((await reads()).lightningEmailProvider.notifier).future,
+    lightningEmails: () => readLightningEmails({ read: (a) => store.get(a) }),
   };
 }
 
 export function accountChainSendPort(store: AppStore, options: WalletPortOptions): ChainSendPort {
   const transactionService = options.transactionService ?? lazySigningService(store);
+  const ref = { read: <V>(a: Atom<V>) => store.get(a), store };
   return chainSendPortOver({
     accountApi: () => store.get(apiClientProvider).accountApi,
     transactionService,
-    ownAddress: async (chainId) => store.get((await reads()).walletAddressNewProvider(chainId)),
+    ownAddress: async (chainId) => {
+      const [{ ChainHelper }, { ownAddressOf }] = await Promise.all([
+        chains(),
+        import('./own_address.ts'),
+      ]);
+      const owner = store.get(authProvider.notifier);
+      return ownAddressOf(
+        owner.state,
+        chainId,
+        ref,
+        (id) => ChainHelper.getChain(id),
+        async () => {
+          await owner.generateTaprootPublicKey();
+        },
+      );
+    },
     mpcPublicKey: () => store.get(authProvider).mpcPublicKey,
     taprootPublicKey: () => store.get(authProvider).taprootPublicKey,
     logError: (title, text) => logger.error(`${title} ${text}`),
-    readOnce: async (key, read) =>
-      (await reads()).readOnceOf({ read: (a) => store.get(a) })(key, read),
+    readOnce: readOnceOf(ref),
   });
 }
 

@@ -1,12 +1,15 @@
 // The reads on the road of a send: transfer data, unsigned transactions, the
-// account's lightning addresses and its own address on any chain. Each is a
+// account's lightning addresses (with the default's choice and invoices) and
+// its own address on any chain. Each is a
 // one-shot TanStack query (no retry, no refetch, dropped when nobody waits),
 // so equal reads in flight share one request. Submitting is not a read: it
 // is a plain call, sent once (`submitTransferTransaction`).
-import { base64 } from '@scure/base';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
-import type { LightningEmailResponse } from '@/models/account/profile_lightning_models.ts';
+import {
+  type LightningEmailResponse,
+  UpdateDefaultEmailRequest,
+} from '@/models/account/profile_lightning_models.ts';
+import type { InvoiceRequest, InvoiceResponse } from '@/models/transaction/address_models.ts';
 import type {
   TransferDataRequest,
   TransferDataResponse,
@@ -18,21 +21,15 @@ import type {
   SubmitTransferTransactionResponse,
 } from '@/models/transaction/unsign_data_models.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import type { AuthState } from '@/providers/auth/auth_state.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { fetchTransferData, submitTransfer } from '@/services/wallet/transfer_calls.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
 import { family, provider } from '@/state/provider.ts';
-import { queryClientProvider } from '@/providers/net_base_provider.ts';
-import type { ReadOnce } from './chain_send.ts';
+import { readLightningEmails, readOnceOf } from './wallet_queries.ts';
+import { ownAddressOf } from './own_address.ts';
 
 type Reader = Pick<Ref, 'read'>;
-
-/** A one-shot query of the store's client: shared while in flight, never retried. */
-export function readOnceOf(ref: Reader): ReadOnce {
-  return (key, read) => ref.read(queryClientProvider).fetchQuery({ queryKey: key, queryFn: read });
-}
 
 function accountApi(ref: Reader) {
   return ref.read(apiClientProvider).accountApi;
@@ -80,8 +77,7 @@ export function submitTransferTransaction(
   return submitTransfer(accountApi(ref), request);
 }
 
-const readEmails = (ref: Ref): Promise<LightningEmailResponse> =>
-  readOnceOf(ref)(['lightningEmail'], () => accountApi(ref).getEmailList());
+const readEmails = (ref: Ref): Promise<LightningEmailResponse> => readLightningEmails(ref);
 
 /** The account's lightning addresses, asked again whenever it is watched anew. */
 export const lightningEmailProvider = futureProvider(readEmails, {
@@ -94,46 +90,27 @@ export const lightningEmailCacheProvider = futureProvider(readEmails, {
   name: 'lightningEmailCacheProvider',
 });
 
-/** What the own-address derivation reads of the sign-in state. */
-export type OwnAddressAuth = Pick<
-  AuthState,
-  'taprootPublicKey' | 'eddsaPublicKey' | 'mpcPublicKey'
->;
+/** Makes a lightning address the account's default; the reply's `ok`. */
+export const updateDefaultEmailProvider = family(
+  (email: string) =>
+    futureProvider<boolean>(
+      async (ref) =>
+        (await accountApi(ref).updateDefaultEmail(UpdateDefaultEmailRequest.make({ email }))).ok,
+      { autoDispose: true, name: 'updateDefaultEmailProvider' },
+    ),
+  { autoDispose: true },
+);
 
-/**
- * The account's own address on a chain: Bitcoin from the Taproot key (made
- * first when missing), Solana from the EdDSA key, every other chain from the
- * ECDSA key; "" for −1, an unknown chain or a missing key.
- */
-export async function ownAddressOf(
-  auth: OwnAddressAuth,
-  chainId: number,
-  ref: Ref,
-  generateTaprootKey?: () => Promise<void>,
-): Promise<string> {
-  if (chainId === -1) return '';
-  const chain = ChainHelper.getChain(chainId);
-  try {
-    if (chainId === BITCOIN_CHAIN_ID) {
-      const key = auth.taprootPublicKey;
-      if (key === null || key === '') {
-        // The new key changes the sign-in state, which computes this again.
-        await generateTaprootKey?.();
-        return '';
-      }
-      return (await chain?.getAddress(base64.decode(key), { ref })) ?? '';
-    }
-    if (chainId === SOLANA_CHAIN_ID) {
-      const key = auth.eddsaPublicKey;
-      return key === null ? '' : ((await chain?.getAddress(key, { ref })) ?? '');
-    }
-    const key = auth.mpcPublicKey;
-    return chain && key !== null ? await chain.getAddress(key, { ref }) : '';
-  } catch {
-    // An undecodable key or a key service failure: no address rather than a crash.
-    return '';
-  }
-}
+/** A lightning invoice for the request. */
+export const lightningBillProvider = family(
+  (request: InvoiceRequest) =>
+    futureProvider<InvoiceResponse>(
+      (ref) =>
+        readOnceOf(ref)(['lightningBill', request], () => accountApi(ref).createInvoice(request)),
+      { autoDispose: true, name: 'lightningBillProvider' },
+    ),
+  { autoDispose: true },
+);
 
 /** The own address of a chain id, recomputed whenever the sign-in state changes. */
 export const walletAddressNewProvider = family(
@@ -144,9 +121,15 @@ export const walletAddressNewProvider = family(
         const store = storeOf(get);
         const ref: Ref = { read: (a) => store.get(a), store };
         const owner = store.get(authProvider.notifier);
-        return ownAddressOf(auth, chainId, ref, async () => {
-          await owner.generateTaprootPublicKey();
-        });
+        return ownAddressOf(
+          auth,
+          chainId,
+          ref,
+          (id) => ChainHelper.getChain(id),
+          async () => {
+            await owner.generateTaprootPublicKey();
+          },
+        );
       },
       { autoDispose: true, name: `walletAddressNewProvider(${chainId})` },
     ),

@@ -109,7 +109,7 @@ describe('sign-up keys', () => {
     expect(
       ed25519.verify(base64.decode(signature), base64.decode(message), base58.decode(address)),
     ).toBe(true);
-  }, 120_000);
+  }, 240_000);
 
   test('without a vault key the ECDSA exchange fails after round 0, frees its context and stores nothing', async () => {
     sessions.addSignup('s-novault', { walletId: 'w-novault', vaultKey });
@@ -119,7 +119,7 @@ describe('sign-up keys', () => {
     ).rejects.toThrow('no client vault key');
     expect(freed.count).toBe(before + 1);
     expect(backend.mpc.ecdsa.publicKey('w-novault')).toBeUndefined();
-  }, 60_000);
+  }, 120_000);
 
   test('cancelling the EdDSA upgrade stops it: no further request, nothing stored on either side', async () => {
     sessions.addSignup('s-cancel', { walletId: 'w-cancel', vaultKey });

@@ -10,7 +10,6 @@
 //
 // Older installs stored the lowercase hex MD5 of the digits (32 hex). It still
 // verifies, once: a match hands back the version 1 form to store in its place.
-import { md5 } from '@noble/hashes/legacy.js';
 import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { createSecureRandom } from './create_secure_random.ts';
@@ -122,6 +121,8 @@ export async function verifyPasscode(
   const parsed = parsePasscodeVerifier(stored);
   if (!parsed) return { ok: false };
   if (parsed.kind === 'legacyMd5') {
+    // Only verifiers of older installs need MD5: it loads with the first of them.
+    const { md5 } = await import('@noble/hashes/legacy.js');
     if (!equalBytes(md5(utf8.encode(passcode)), parsed.key)) return { ok: false };
     return { ok: true, replacement: await createPasscodeVerifier(passcode, options) };
   }

@@ -11,9 +11,9 @@ import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
+import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
 import { useUiContext } from '@/components/modal_host.tsx';
 import type { BioAuthenticateExtra } from '@/providers/navigation/bio_authenticate.ts';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
 import { PrimaryButton } from '../components/auth_buttons.tsx';
 import { BIO_AUTH_SETTING_KEY, localAuthProvider } from './local_auth.ts';
 

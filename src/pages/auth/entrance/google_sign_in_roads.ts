@@ -2,7 +2,11 @@
 // own Google sign-in where the platform has it, the web sign-in otherwise.
 // Both complete with true when a sign-in finished and false otherwise (a
 // sign-up goes on by itself); with `throwErrors` a failure reaches the caller.
+import { checkGoogleServiceProvider } from '@/providers/auth/auth_ports.ts';
+import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
+import { showGoogleAuthWebViewPage } from '../google_web/google_auth_web_view_page.tsx';
 import type { UiContext } from '@/components/modal_stack.ts';
 import type { LoginAccountInfo } from '@/models/account/session_models.ts';
 
@@ -14,20 +18,18 @@ export interface GoogleSignInRoads {
   webSignIn(ui: UiContext, throwErrors: boolean): Promise<boolean>;
 }
 
-export class GoogleSignInUnavailable extends Error {
-  constructor() {
-    super('Google sign-in is not set up in this build');
-    this.name = 'GoogleSignInUnavailable';
-  }
-}
-
-const unavailable = async (_ui: UiContext, throwErrors: boolean) => {
-  if (throwErrors) throw new GoogleSignInUnavailable();
-  return false;
-};
-
-/** Bound by the sign-in core; until then both roads end without a sign-in. */
+/** The sign-in core's Google roads; the web road takes its token from the Google web sign-in sheet. */
 export const googleSignInRoadsProvider = provider<GoogleSignInRoads>(
-  () => ({ nativeAvailable: () => false, signIn: unavailable, webSignIn: unavailable }),
+  (get) => {
+    const store = storeOf(get);
+    const auth = () => store.get(authProvider.notifier);
+    return {
+      nativeAvailable: () => store.get(checkGoogleServiceProvider),
+      signIn: (_ui, throwErrors, account) =>
+        auth().handleGoogleSignIn({ currentAccount: account, throwError: throwErrors }),
+      webSignIn: (ui, throwErrors) =>
+        auth().handleGoogleWebSignIn(() => showGoogleAuthWebViewPage(ui), throwErrors),
+    };
+  },
   { name: 'googleSignInRoadsProvider' },
 );

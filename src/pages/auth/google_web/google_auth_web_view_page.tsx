@@ -9,6 +9,9 @@ import type { UiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
 import { SheetContain } from '@/components/sheet_contain.tsx';
+import { googleWebToken } from '@/providers/auth/auth_google.ts';
+import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 
 /** Runs one token grant: the access token, or null when there is none. */
@@ -16,9 +19,12 @@ export interface GoogleTokenSource {
   requestAccessToken(signal: AbortSignal): Promise<string | null>;
 }
 
-/** Bound to the Google sign-in port; without one no token comes. */
+/** Google's own web sign-in (its token client), through the sign-in core. */
 export const googleTokenSourceProvider = provider<GoogleTokenSource>(
-  () => ({ requestAccessToken: async () => null }),
+  (get) => {
+    const store = storeOf(get);
+    return { requestAccessToken: () => googleWebToken(store.get(authProvider.notifier)) };
+  },
   { name: 'googleTokenSourceProvider' },
 );
 

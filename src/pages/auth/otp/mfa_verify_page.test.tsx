@@ -16,7 +16,7 @@ afterEach(() => vi.useRealTimers());
 function setup(accept: (code: string) => boolean) {
   const validateGooglePasscode = vi.fn(async ({ passcode }: { passcode: string }) => {
     if (!accept(passcode)) throw new Error('authenticator code is wrong');
-    return {};
+    return { ok: true };
   });
   const view = renderAuthPage(<MFAVerifyPage />, [
     apiClientProvider.overrideWith({
@@ -34,8 +34,8 @@ function setup(accept: (code: string) => boolean) {
 test('an accepted code moves sign-in on to its last step', async () => {
   const { view, type } = setup(() => true);
   await type('123456');
-  await advance(0);
-  expect(view.store.get(authFlowStateProvider)).toBe('signinFinish');
+  // The check's code loads on first use.
+  await vi.waitFor(() => expect(view.store.get(authFlowStateProvider)).toBe('signinFinish'));
 });
 
 test('a rejected code empties the input and shows the red line; the next digit hides it', async () => {

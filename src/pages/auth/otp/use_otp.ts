@@ -1,7 +1,8 @@
 // The authenticator state the binding pages read and the operations they
-// call; the sign-in core's authenticator notifier fills the slot.
+// call: the sign-in core's authenticator notifier (tests give a fake).
 import { useSyncExternalStore } from 'react';
 import { useStore } from 'jotai/react';
+import { otpProvider } from '@/providers/auth/otp_provider.ts';
 import { provider } from '@/state/provider.ts';
 
 export interface OtpView {
@@ -19,23 +20,8 @@ export interface OtpModel {
   disableGoogleMFA(passcode: string): Promise<boolean>;
 }
 
-export class OtpUnavailable extends Error {
-  constructor() {
-    super('the authenticator is not available in this build');
-    this.name = 'OtpUnavailable';
-  }
-}
-
-const unavailable: OtpModel = {
-  state: { googleSecret: null, viewStatus: 'error', disabled: false },
-  subscribe: () => () => {},
-  generateMFASecret: async () => {},
-  validateGoogleSecret: () => Promise.reject(new OtpUnavailable()),
-  enableGoogleMFA: () => Promise.reject(new OtpUnavailable()),
-  disableGoogleMFA: () => Promise.reject(new OtpUnavailable()),
-};
-
-export const otpModelProvider = provider<OtpModel>(() => unavailable, {
+/** The authenticator notifier of the sign-in core. */
+export const otpModelProvider = provider<OtpModel>((get) => get(otpProvider.notifier), {
   name: 'otpModelProvider',
 });
 

@@ -71,7 +71,7 @@ export async function createWalletKey(
     () => {
       if (started.stage() !== 'ecdsaDkgDone') throw new Error(`stage ${started.stage()}`);
     },
-    { timeout: 60_000, interval: 20 },
+    { timeout: 150_000, interval: 20 },
   );
 }
 

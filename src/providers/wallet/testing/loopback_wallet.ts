@@ -32,7 +32,7 @@ import {
   TransactionService,
   type TransactionServiceDeps,
 } from '@/services/transaction/transaction_service.ts';
-import { createAppStore, type AppStore } from '@/state/app_store.ts';
+import { createAppStore, type AppStore, type Override } from '@/state/app_store.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { aesGCMEncrypt } from '@/utils/crypto/aes.ts';
 import { convertPublicKeyToTronAddress } from '@/chain/chain_util.ts';
@@ -54,7 +54,7 @@ export interface LoopbackWallet {
   /** The signing service the port hands out (tests may wrap it). */
   service: TransactionService;
   /** A store whose send port and chain context are this wallet's. */
-  ref(port?: Partial<ChainSendPort>): Ref;
+  ref(port?: Partial<ChainSendPort>, overrides?: readonly Override[]): Ref;
   close(): Promise<void>;
 }
 
@@ -164,7 +164,7 @@ export async function startLoopbackWallet(
     eddsaPublicKey: eddsa.eddsaPublicKey,
     address: (chainId) => addresses.get(chainId) ?? (chainId < 1000000 ? evm : ''),
     service: new TransactionService(deps),
-    ref(overrides = {}) {
+    ref(portChanges = {}, overrides = []) {
       const port: ChainSendPort = {
         ...chainSendPortOver({
           accountApi: () => api.accountApi,
@@ -174,7 +174,7 @@ export async function startLoopbackWallet(
           taprootPublicKey: () => taprootPublicKey,
           logError: () => {},
         }),
-        ...overrides,
+        ...portChanges,
       };
       const context: ChainContext = {
         isBitcoinTestNet: () => false,
@@ -186,6 +186,7 @@ export async function startLoopbackWallet(
       const store: AppStore = createAppStore([
         chainSendProvider.overrideWith(port),
         chainContextProvider.overrideWith(context),
+        ...overrides,
       ]);
       return { read: (atom) => store.get(atom), store };
     },

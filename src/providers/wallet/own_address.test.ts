@@ -1,7 +1,10 @@
 import { describe, expect, test, vi } from 'vitest';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { refWithContext } from '@/chain/chain_test_support.ts';
-import { type OwnAddressAuth, ownAddressOf } from './transfer_reads.ts';
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import { type OwnAddressAuth, ownAddressOf } from './own_address.ts';
+
+const getChain = (id: number) => ChainHelper.getChain(id);
 
 const one = new Uint8Array(32);
 one[31] = 1;
@@ -21,12 +24,12 @@ describe('the own address', () => {
     ['an undecodable Taproot key', { ...none, taprootPublicKey: '***' }, 2000004, ''],
   ])('%s', async (_, auth, chainId, expected) => {
     const ref = refWithContext({ hasBackupEddsa: () => true, solAddress: () => 'sol' });
-    expect(await ownAddressOf(auth, chainId, ref)).toBe(expected);
+    expect(await ownAddressOf(auth, chainId, ref, getChain)).toBe(expected);
   });
 
   test('Bitcoin without a Taproot key has it made and gives "" until the state changes', async () => {
     const generate = vi.fn(async () => {});
-    expect(await ownAddressOf(signedIn, 2000004, refWithContext({}), generate)).toBe('');
+    expect(await ownAddressOf(signedIn, 2000004, refWithContext({}), getChain, generate)).toBe('');
     expect(generate).toHaveBeenCalledOnce();
   });
 });

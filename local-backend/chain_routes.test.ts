@@ -1,0 +1,137 @@
+// The chain double's refusals, over loopback with a signed-in wallet.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { randomBytes } from '@noble/hashes/utils.js';
+import { base64 } from '@scure/base';
+import { TransferDataRequest } from '@/models/transaction/transfer_models.ts';
+import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
+import { baseRequest, signedRequest } from '@/chain/send/send_request.ts';
+import {
+  LOOPBACK_PASSWORD,
+  type LoopbackWallet,
+  startLoopbackWallet,
+} from '@/providers/wallet/testing/loopback_wallet.ts';
+import { Decimal } from '@/utils/decimal.ts';
+
+const BOB = '0x000000000000000000000000000000000000b0b0';
+let wallet: LoopbackWallet;
+
+beforeAll(async () => {
+  wallet = await startLoopbackWallet();
+  wallet.backend.chain.setBalance(1, wallet.address(1), 10n ** 18n);
+  wallet.backend.chain.setBalance(6000001, wallet.address(6000001), 10n ** 10n);
+  wallet.backend.chain.addUtxo(2000004, {
+    txid: '11'.repeat(32),
+    vout: 0,
+    address: wallet.address(2000004),
+    value: 100_000n,
+  });
+}, 180_000);
+
+afterAll(() => wallet.close());
+
+async function unsignedSend(from = wallet.address(1)) {
+  const data = await wallet.api.accountApi.transferData(
+    TransferDataRequest.make({
+      chainId: 1n,
+      contract: '',
+      from,
+      to: BOB,
+      amount: new Decimal('0.001'),
+    }),
+  );
+  const request = baseRequest(data, from);
+  const reply = await wallet.api.accountApi.getUnSignData(request);
+  return { request, unsigned: reply.unSignData };
+}
+
+async function signed() {
+  const { request, unsigned } = await unsignedSend();
+  const signature = await wallet.service.transfer(
+    1,
+    unsigned.transactionHash,
+    LOOPBACK_PASSWORD,
+    undefined,
+  );
+  return signedRequest(request, signature, unsigned);
+}
+
+describe('the chain double', () => {
+  test('a signed transaction is accepted once; sending it again is refused', async () => {
+    const request = await signed();
+    const first = await wallet.api.accountApi.submitTransferTransaction(request);
+    expect(first.txId).toMatch(/^0x[0-9a-f]{64}$/);
+    await expect(wallet.api.accountApi.submitTransferTransaction(request)).rejects.toThrow(
+      'no unsigned transaction of this account has this hash (101300410)',
+    );
+    expect(wallet.backend.chain.transactions().filter((t) => t.txid === first.txId)).toHaveLength(
+      1,
+    );
+  }, 60_000);
+
+  test('a signature by another key is refused, and the transaction may still be signed', async () => {
+    const request = await signed();
+    const forged = GetUnSignDataRequest.copy(request, {
+      signature: base64.encode(randomBytes(65).map((b, i) => (i === 64 ? b & 1 : b))),
+    });
+    await expect(wallet.api.accountApi.submitTransferTransaction(forged)).rejects.toThrow(
+      /\(101300601\)$/,
+    );
+    expect((await wallet.api.accountApi.submitTransferTransaction(request)).txId).toBeTruthy();
+  }, 60_000);
+
+  test("unsigned data for an address that is not the account's is refused", async () => {
+    await expect(unsignedSend('0x000000000000000000000000000000000000dead')).rejects.toThrow(
+      '"from" is not this account\'s address (101300403)',
+    );
+  });
+
+  test.each([
+    [1, '0x12345'],
+    [2000004, 'bc1qnotanaddress'],
+    [6000001, 'not-base58-0OIl'],
+  ])(
+    'unsigned data for chain %i to the bad recipient %s is refused with a code',
+    async (chainId, to) => {
+      const from = wallet.address(chainId);
+      const request = GetUnSignDataRequest.make({
+        chainId: BigInt(chainId),
+        contract: '',
+        from,
+        to,
+        amount: new Decimal('0.0001'),
+        value: '1000',
+        gasFee: '0.0001',
+        gasLimit: '21000',
+        gasPrice: '1',
+        type: 1,
+      });
+      await expect(wallet.api.accountApi.getUnSignData(request)).rejects.toThrow(
+        `the transaction cannot be built for "${to}" (101300420)`,
+      );
+    },
+  );
+
+  test('a send beyond the balance is refused with its code', async () => {
+    const data = await wallet.api.accountApi.transferData(
+      TransferDataRequest.make({
+        chainId: 1n,
+        contract: '',
+        from: wallet.address(1),
+        to: BOB,
+        amount: new Decimal('5'),
+      }),
+    );
+    await expect(
+      wallet.api.accountApi.getUnSignData(baseRequest(data, wallet.address(1))),
+    ).rejects.toThrow('insufficient balance (101300502)');
+  });
+
+  test('every chain request is recorded in SQLite', () => {
+    const paths = wallet.backend.chain.requests().map((r) => r.path);
+    expect(paths).toContain('/account_gw/v1/transaction/chain/transfer_data');
+    expect(paths).toContain('/account_gw/v1/transaction/chain/get_un_sign_data');
+    expect(paths).toContain('/account_gw/v1/transaction/chain/submit');
+    const rows = wallet.backend.db.prepare('SELECT COUNT(*) AS n FROM chain_requests').get();
+    expect(Number(rows?.n)).toBe(paths.length);
+  });
+});

@@ -1,0 +1,48 @@
+// The account's own address on a chain, from the sign-in state's keys.
+import { base64 } from '@scure/base';
+import type { GeneralChain } from '@/chain/general_chain.ts';
+import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
+import type { AuthState } from '@/providers/auth/auth_state.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
+
+/** What the derivation reads of the sign-in state. */
+export type OwnAddressAuth = Pick<
+  AuthState,
+  'taprootPublicKey' | 'eddsaPublicKey' | 'mpcPublicKey'
+>;
+
+/**
+ * Bitcoin from the Taproot key (made first when missing), Solana from the
+ * EdDSA key, every other chain from the ECDSA key; "" for −1, an unknown
+ * chain or a missing key.
+ */
+export async function ownAddressOf(
+  auth: OwnAddressAuth,
+  chainId: number,
+  ref: Ref,
+  getChain: (chainId: number) => GeneralChain | undefined,
+  generateTaprootKey?: () => Promise<void>,
+): Promise<string> {
+  if (chainId === -1) return '';
+  const chain = getChain(chainId);
+  try {
+    if (chainId === BITCOIN_CHAIN_ID) {
+      const key = auth.taprootPublicKey;
+      if (key === null || key === '') {
+        // The new key changes the sign-in state, which computes this again.
+        await generateTaprootKey?.();
+        return '';
+      }
+      return (await chain?.getAddress(base64.decode(key), { ref })) ?? '';
+    }
+    if (chainId === SOLANA_CHAIN_ID) {
+      const key = auth.eddsaPublicKey;
+      return key === null ? '' : ((await chain?.getAddress(key, { ref })) ?? '');
+    }
+    const key = auth.mpcPublicKey;
+    return chain && key !== null ? await chain.getAddress(key, { ref }) : '';
+  } catch {
+    // An undecodable key or a key service failure: no address rather than a crash.
+    return '';
+  }
+}
