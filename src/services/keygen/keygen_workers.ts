@@ -54,6 +54,8 @@ export function forgetBrokenKeygenWorkers(error: unknown): void {
 /** The key-generation screen opened: make round 0 ahead on the workers. */
 export function keygenScreenOpened(): void {
   installKeygenWorkersOnce();
+  // Without workers round 0 would run on the page's thread and stall the screen.
+  if (!installed) return;
   void prepareDkgRound0().catch(() => {
     // The key generation that takes it makes round 0 again.
   });

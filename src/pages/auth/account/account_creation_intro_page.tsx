@@ -9,6 +9,7 @@ import { authProvider, authPseudoFlowStateProvider } from '@/providers/auth/auth
 import { AuthAccountCreationPageRoute } from '@/providers/navigation/app_routes.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { logAuthEvent } from '../auth_page_kit.ts';
+import { keygenScreenOpened } from '@/services/keygen/keygen_workers.ts';
 import { PrimaryButton } from '../components/auth_buttons.tsx';
 
 function Step({ number, text }: { number: string; text: string }) {
@@ -26,6 +27,8 @@ export function AccountCreationIntroPage() {
   const store = useStore();
   const t = useT();
   useEffect(() => logAuthEvent(store, 'Register_Create_0'), [store]);
+  // The user reads this page before key generation starts: round 0 is made meanwhile.
+  useEffect(() => keygenScreenOpened(), []);
   const width = Math.min(window.innerWidth, 430);
   const next = () => {
     store.set(authPseudoFlowStateProvider, 'none');
