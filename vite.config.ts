@@ -66,10 +66,8 @@ export default defineConfig({
         codeSplitting: {
           // React changes less often than the app: its own chunk stays cached
           // across releases and keeps the entry chunk small.
-          // The wire models likewise: many declarations, changed apart from the screens.
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            { name: 'models', test: /src[\\/]models[\\/]/ },
           ],
         },
       },

@@ -8,7 +8,9 @@ import { randomBytes } from '@noble/hashes/utils.js';
 import { base64urlnopad } from '@scure/base';
 import type { SecureStore } from './secure_store.ts';
 
-export const DROPBOX_TOKEN_KEY = 'dropboxAccessToken';
+import { DROPBOX_TOKEN_KEY } from './dropbox_keys.ts';
+
+export { DROPBOX_TOKEN_KEY };
 /** The platform code of a download whose file does not exist. */
 export const DROPBOX_MISSING_FILE = '1008';
 

@@ -1,11 +1,34 @@
 // The four gateway interfaces on the shared HTTP client, each on the base URL
 // its gateway has in the remote configuration.
-import { type AccountApi, accountOperations } from './account_api.ts';
+//
+// The operation tables, and the request and reply records they name, are
+// most of the app's models: they load with a gateway's first call instead of
+// with the app shell.
+import type { AccountApi } from './account_api.ts';
 import type { GatewayRequester } from './gateway/gateway_request.ts';
-import { bindGateway } from './gateway/operation.ts';
-import { type MarketApi, marketOperations } from './market_api.ts';
-import { type QuoteApi, quoteOperations } from './quote_api.ts';
-import { type TradeApi, tradeOperations } from './trade_api.ts';
+import { bindLazyGateway, lazyTable } from './gateway/operation.ts';
+import {
+  accountOperationNames,
+  marketOperationNames,
+  quoteOperationNames,
+  tradeOperationNames,
+} from './gateway_names.ts';
+import type { MarketApi } from './market_api.ts';
+import type { QuoteApi } from './quote_api.ts';
+import type { TradeApi } from './trade_api.ts';
+
+const accountTable = lazyTable(accountOperationNames, () =>
+  import('./account_api.ts').then((m) => m.accountOperations),
+);
+const quoteTable = lazyTable(quoteOperationNames, () =>
+  import('./quote_api.ts').then((m) => m.quoteOperations),
+);
+const tradeTable = lazyTable(tradeOperationNames, () =>
+  import('./trade_api.ts').then((m) => m.tradeOperations),
+);
+const marketTable = lazyTable(marketOperationNames, () =>
+  import('./market_api.ts').then((m) => m.marketOperations),
+);
 
 /** The base URLs of the gateways, as the remote configuration's `endpoints` give them. */
 export interface GatewayEndpoints {
@@ -51,9 +74,9 @@ export class APIClient {
    */
   updateRemoteConfig(remoteConfig: WithEndpoints): void {
     const { endpoints } = remoteConfig;
-    this.#accountApi = bindGateway(accountOperations, this.#client, endpoints.accountEndpoint);
-    this.#quoteApi = bindGateway(quoteOperations, this.#client, endpoints.quoteEndpoint);
-    this.#tradeApi = bindGateway(tradeOperations, this.#client, endpoints.tradeEndpoint);
-    this.#marketApi = bindGateway(marketOperations, this.#client, endpoints.marketEndpoint);
+    this.#accountApi = bindLazyGateway(accountTable, this.#client, endpoints.accountEndpoint);
+    this.#quoteApi = bindLazyGateway(quoteTable, this.#client, endpoints.quoteEndpoint);
+    this.#tradeApi = bindLazyGateway(tradeTable, this.#client, endpoints.tradeEndpoint);
+    this.#marketApi = bindLazyGateway(marketTable, this.#client, endpoints.marketEndpoint);
   }
 }

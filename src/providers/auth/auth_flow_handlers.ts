@@ -17,7 +17,6 @@ import {
   SignupFinishRequest,
 } from '@/models/account/signin_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { aesGCMEncrypt } from '@/utils/crypto/aes.ts';
 import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
 import { log_error } from '@/utils/log_view.ts';
 import { provider } from '@/state/provider.ts';
@@ -151,6 +150,8 @@ export async function handleSignupFinish(owner: SessionOwner): Promise<void> {
       }
     }
     await backupSession(owner);
+    // AES-GCM is only needed once an account is stored; it stays out of start-up.
+    const { aesGCMEncrypt } = await import('@/utils/crypto/aes.ts');
 
     const s = owner.state;
     const accountId = required(s.accountId, 'account id');

@@ -2,7 +2,6 @@
 // the format lives with the passcode gate) in the account's secure container.
 // A verifier the store did not keep is an error the setup page shows: the
 // passcode step never ends as if a passcode were set when none is stored.
-import { createPasscodeVerifier } from '@/utils/crypto/passcode_verifier.ts';
 import { secureStorageProvider } from '@/providers/secure_storage.ts';
 import { authSecureStoreProvider, generateSavedKey, SecureKeys } from './auth_secure_store.ts';
 import type { SessionOwner } from './auth_session.ts';
@@ -26,6 +25,8 @@ export function generatePasscodeKey(owner: SessionOwner): string {
 export async function handleSetPasscode(owner: SessionOwner, passcode?: string): Promise<void> {
   if (passcode) {
     const c = owner.ref.read(authSecureStoreProvider(accountOf(owner)).notifier);
+    // scrypt loads when a passcode is set, not with the app shell.
+    const { createPasscodeVerifier } = await import('@/utils/crypto/passcode_verifier.ts');
     await c.setValue(SecureKeys.passcode, await createPasscodeVerifier(passcode));
     await c.synchronizeVerified([SecureKeys.passcode]);
   }

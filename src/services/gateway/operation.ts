@@ -176,3 +176,61 @@ export function bindGateway<T extends OperationTable>(
   }
   return Object.freeze(api) as Gateway<T>;
 }
+
+/**
+ * A gateway's table that loads when first called, named ahead by its
+ * operation names. `names` must list every operation of the table: a missing
+ * one fails to compile.
+ */
+export interface LazyTable<T extends OperationTable> {
+  readonly names: readonly (keyof T & string)[];
+  /** The table once it is in, else undefined. */
+  loaded(): T | undefined;
+  load(): Promise<T>;
+}
+
+type Complete<T, N extends readonly string[]> = [Exclude<keyof T, N[number]>] extends [never]
+  ? unknown
+  : { readonly missingOperations: Exclude<keyof T, N[number]> };
+
+export function lazyTable<T extends OperationTable, const N extends readonly (keyof T & string)[]>(
+  names: N & Complete<T, N>,
+  importTable: () => Promise<T>,
+): LazyTable<T> {
+  let table: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    names,
+    loaded: () => table,
+    load: () =>
+      (loading ??= importTable().then(
+        (t) => (table = t),
+        (error: unknown) => {
+          // A failed chunk load is tried again by the next call.
+          loading = undefined;
+          throw error;
+        },
+      )),
+  };
+}
+
+/**
+ * `bindGateway` over a table that loads with the first call. Once the table
+ * is in, calls go out at once, as `bindGateway`'s do; the object has the
+ * same methods and base URL.
+ */
+export function bindLazyGateway<T extends OperationTable>(
+  source: LazyTable<T>,
+  client: GatewayRequester,
+  baseUrl: string,
+): Gateway<T> {
+  const api: Record<string, unknown> = { baseUrl };
+  for (const name of source.names) {
+    api[name] = (...args: unknown[]) => {
+      const table = source.loaded();
+      if (table) return invoke(client, baseUrl, table[name]!, args);
+      return source.load().then((t) => invoke(client, baseUrl, t[name]!, args));
+    };
+  }
+  return Object.freeze(api) as Gateway<T>;
+}

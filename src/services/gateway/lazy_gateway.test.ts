@@ -1,0 +1,55 @@
+import { describe, expect, test, vi } from 'vitest';
+import { FakeRequester } from '../testing/fake_requester.ts';
+import { bindLazyGateway, get, lazyTable, none, queryKeys } from './operation.ts';
+
+const reply = { fromJson: (json: unknown) => json };
+const table = {
+  ping: get('/ping', none, reply),
+  find: get('/find', queryKeys('id'), reply),
+} as const;
+
+describe('a gateway whose table loads with the first call', () => {
+  test('has the methods before the table is in, loads it once, and sends each call', async () => {
+    const importTable = vi.fn(() => Promise.resolve(table));
+    const source = lazyTable(['ping', 'find'] as const, importTable);
+    const fake = new FakeRequester().reply('/find', '{"ok":true}');
+    const api = bindLazyGateway(source, fake, 'https://gw.example');
+    expect(Object.keys(api).sort()).toEqual(['baseUrl', 'find', 'ping']);
+    expect(api.baseUrl).toBe('https://gw.example');
+    expect(importTable).not.toHaveBeenCalled();
+
+    const [a, b] = await Promise.all([api.ping(), api.find('7')]);
+    expect(a).toEqual({});
+    expect(b).toEqual({ ok: true });
+    // A second interface object (a new configuration) reuses the loaded table
+    // and, like an eager one, sends before its first await.
+    const again = bindLazyGateway(source, fake, 'https://gw2.example');
+    const pending = again.find(null);
+    expect(fake.requests.at(-1)).toMatchObject({ baseUrl: 'https://gw2.example', path: '/find' });
+    await pending;
+    expect(importTable).toHaveBeenCalledTimes(1);
+    expect(fake.requests.map((r) => [r.path, r.query])).toEqual([
+      ['/ping', []],
+      ['/find', [['id', '7']]],
+      ['/find', [['id', null]]],
+    ]);
+  });
+
+  test('a table that fails to load fails that call, and the next call loads it again', async () => {
+    const importTable = vi
+      .fn<() => Promise<typeof table>>()
+      .mockRejectedValueOnce(new TypeError('chunk failed to load'))
+      .mockResolvedValue(table);
+    const fake = new FakeRequester();
+    const api = bindLazyGateway(
+      lazyTable(['ping', 'find'] as const, importTable),
+      fake,
+      'https://g',
+    );
+    await expect(api.ping()).rejects.toThrow('chunk failed to load');
+    expect(fake.requests).toEqual([]);
+    await expect(api.ping()).resolves.toEqual({});
+    expect(importTable).toHaveBeenCalledTimes(2);
+    expect(fake.requests).toHaveLength(1);
+  });
+});
