@@ -72,13 +72,7 @@ export function checkBitcoinPsbt(
   psbt: string,
   options: PsbtCheckOptions,
 ): Uint8Array[] {
-  let tx: Transaction;
-  try {
-    tx = Transaction.fromPSBT(base64.decode(psbt.trim()));
-  } catch (error) {
-    return refuse('malformed', `the unsigned transaction is not a PSBT: ${String(error)}`);
-  }
-  if (tx.inputsLength === 0) refuse('malformed', 'the unsigned transaction spends nothing');
+  const tx = readPsbt(psbt);
   const own = scriptOf(confirmed.from, options.network, 'sender');
   const payee = scriptOf(confirmed.to, options.network, 'recipient');
   const scripts: Uint8Array[] = [];
@@ -143,4 +137,16 @@ export function checkBitcoinUnsigned(
   if (named.length !== rebuilt.length || !named.every((h, i) => sameBytes(h, rebuilt[i]!)))
     refuse('hash', 'the hashes to sign are not the sighashes of the unsigned transaction');
   return hashListText(rebuilt);
+}
+
+/** The backend's PSBT, refused unless it parses and spends something. */
+export function readPsbt(psbt: string): Transaction {
+  let tx: Transaction;
+  try {
+    tx = Transaction.fromPSBT(base64.decode(psbt.trim()));
+  } catch (error) {
+    return refuse('malformed', `the unsigned transaction is not a PSBT: ${String(error)}`);
+  }
+  if (tx.inputsLength === 0) refuse('malformed', 'the unsigned transaction spends nothing');
+  return tx;
 }

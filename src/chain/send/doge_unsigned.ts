@@ -6,8 +6,8 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { ripemd160 } from '@noble/hashes/legacy.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { base64 } from '@scure/base';
-import { OutScript, SigHash, Transaction } from '@scure/btc-signer';
-import { hashList, scriptOf } from './btc_unsigned.ts';
+import { OutScript, SigHash } from '@scure/btc-signer';
+import { hashList, readPsbt, scriptOf } from './btc_unsigned.ts';
 import { type ConfirmedSend, refuse, sameBytes } from './send_check.ts';
 
 export const DOGE_NETWORK = {
@@ -30,13 +30,7 @@ export function dogeScriptOf(publicKey: Uint8Array): Uint8Array {
 
 /** Checks the PSBT against the confirmed send; gives the rebuilt digests, in input order. */
 export function checkDogePsbt(confirmed: ConfirmedSend, psbt: string): Uint8Array[] {
-  let tx: Transaction;
-  try {
-    tx = Transaction.fromPSBT(base64.decode(psbt.trim()));
-  } catch (error) {
-    return refuse('malformed', `the unsigned transaction is not a PSBT: ${String(error)}`);
-  }
-  if (tx.inputsLength === 0) refuse('malformed', 'the unsigned transaction spends nothing');
+  const tx = readPsbt(psbt);
   const own = scriptOf(confirmed.from, DOGE_NETWORK, 'sender');
   const payee = scriptOf(confirmed.to, DOGE_NETWORK, 'recipient');
   let spent = 0n;
