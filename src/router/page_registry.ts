@@ -72,6 +72,14 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/backup_restore/restore_pages.tsx').then((m) => ({
       default: m.RestoreProgressPage,
     })),
+  WalletTransferDetailPageRoute: () =>
+    import('@/pages/wallet/wallet_transfer_detail/wallet_transfer_detail_page.tsx').then((m) => ({
+      default: m.WalletTransferDetailRoutePage,
+    })),
+  WalletTransactionHistoryPageRoute: () =>
+    import('@/pages/wallet/wallet_transaction_history/wallet_transaction_history_page.tsx').then(
+      (m) => ({ default: m.WalletTransactionHistoryRoutePage }),
+    ),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
       default: m.SettingMpcBackUpRoutePage,
