@@ -31,7 +31,11 @@ import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { TransactionDbType, getTransactionType } from '@/models/transaction/history_models.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { transactionListProvider } from '@/providers/wallet/transaction_history.ts';
+import {
+  type TransactionListStateNotifier,
+  transactionListProvider,
+} from '@/providers/wallet/transaction_history.ts';
+import type { NotifierProvider } from '@/state/notifier_provider.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { showSuccessSnack } from '@/utils/show_snackbar.ts';
 import { HistorySearchField } from './history_search_field.tsx';
@@ -156,9 +160,16 @@ function EmptyView({ status }: { status: keyof typeof EMPTY_VIEWS }) {
   );
 }
 
-export function WalletTransactionHistoryPage({ chainId }: { chainId?: number | undefined }) {
+export function WalletTransactionHistoryPage({
+  chainId,
+  list = transactionListProvider(0),
+}: {
+  chainId?: number | undefined;
+  /** The list it shows; the history's own, for every network. */
+  list?: NotifierProvider<TransactionListStateNotifier>;
+}) {
   const t = useT();
-  const [state, notifier] = useNotifier(transactionListProvider(0));
+  const [state, notifier] = useNotifier(list);
   const [type, setTypeShown] = useState<TransactionDbType>(state.filterType);
   const [scrolled, setScrolled] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);

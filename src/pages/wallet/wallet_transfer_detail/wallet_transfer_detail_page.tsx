@@ -20,7 +20,7 @@ import {
 } from '@/models/transaction/transfer_detail_models.ts';
 import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
+import { reviewModeProvider } from '@/providers/remote_config/review_mode_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { copyAndTell } from '@/utils/copy_text.ts';
 import { AmountBlockView, PayloadBoxView } from './amount_blocks.tsx';
@@ -143,7 +143,9 @@ function DetailBody({
   return (
     <div className="flex min-h-full flex-col">
       <div className="flex items-center justify-between px-4 pt-2">
-        <h1 className="qv-h4-semi-bold text-t1">{getTypeText(detail, t)}</h1>
+        <h1 className="qv-h4-semi-bold text-t1" data-testid="detail-title">
+          {getTypeText(detail, t)}
+        </h1>
         <TransferStatusView detail={detail} />
       </div>
       <AmountBlockView block={amountBlockOf(detail)} />
@@ -246,7 +248,7 @@ export function WalletTransferDetailPage({
 }) {
   const key = useMemo(() => ({ chainId, txid, address: address ?? '' }), [chainId, txid, address]);
   const [view, notifier] = useNotifier(transferDetailPageProvider(key));
-  const review = useWatch(remoteConfigProvider).general.wtf === true;
+  const review = useWatch(reviewModeProvider);
   return (
     <div className="bg-bg0 flex h-full flex-col" data-testid="transfer-detail-page">
       <BaseAppBar />

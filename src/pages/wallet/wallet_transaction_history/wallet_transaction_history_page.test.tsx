@@ -1,0 +1,180 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { readReply } from '@/models/testing/wire.ts';
+import {
+  type GetTransactionsHistoryResponse,
+  HistoryTransactionModel,
+} from '@/models/transaction/history_models.ts';
+import {
+  type HistoryDeps,
+  type TransactionHistoryList,
+  TransactionListStateNotifier,
+  initialHistoryList,
+} from '@/providers/wallet/transaction_history.ts';
+import { notifierProvider } from '@/state/notifier_provider.ts';
+import { toaster } from '@/utils/show_snackbar.ts';
+import { HISTORY_SEARCH_PAUSE_MS } from './history_search_field.tsx';
+import { WalletTransactionHistoryPage } from './wallet_transaction_history_page.tsx';
+
+const row = (txid: string) =>
+  readReply(
+    HistoryTransactionModel,
+    JSON.stringify({
+      account_id: 'a',
+      browser_link: '',
+      chain_icon: '',
+      chain_id: '1',
+      chain_name: 'Ethereum',
+      info: { amount: '1', symbol: 'eth', to_address: '0xto' },
+      status: '1',
+      time: 1700000000,
+      transaction_id: txid,
+      transaction_type: '1',
+      txid,
+    }),
+  );
+
+/** A backend that answers every first page at once with `rows`; it records what was asked. */
+function backend(rows: HistoryTransactionModel[] = []) {
+  const asked: TransactionHistoryList[] = [];
+  const stored: boolean[] = [];
+  const deps: HistoryDeps = {
+    listParams: (state) => {
+      asked.push(state);
+      return {
+        host: '',
+        path: '/list',
+        method: 'POST',
+        params: null,
+        useCache: false,
+        showErrorToast: false,
+      };
+    },
+    startCached: (_params, onResult) => {
+      queueMicrotask(() =>
+        onResult({ transaction: rows } satisfies GetTransactionsHistoryResponse, undefined),
+      );
+    },
+    fetchPage: () => Promise.resolve({ transaction: [] }),
+    storeHideSmall: async (value) => void stored.push(value),
+    errorText: () => 'failed',
+  };
+  return { deps, asked, stored };
+}
+
+async function open(rows: HistoryTransactionModel[] = [], chainId?: number) {
+  const fake = backend(rows);
+  const list = notifierProvider(
+    () => new TransactionListStateNotifier(fake.deps, initialHistoryList(0, false)),
+  );
+  renderKit(<WalletTransactionHistoryPage chainId={chainId} list={list} />, kitStore());
+  await settle();
+  return fake;
+}
+
+const settle = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+
+const typeInSearch = (text: string) =>
+  fireEvent.change(screen.getByRole('searchbox', { name: 'Token' }), { target: { value: text } });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('WalletTransactionHistoryPage', () => {
+  test('the first load asks with the given network, whose name the network cell shows', async () => {
+    vi.useFakeTimers();
+    const { asked } = await open([], 56);
+    expect(asked.map((s) => s.filterChainId)).toEqual([56]);
+    const bar = screen.getByTestId('history-filter-bar');
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['BNB Chain', 'All Type']);
+  });
+
+  test('the search asks only after 1 s of quiet, and not when the text ends as it began', async () => {
+    vi.useFakeTimers();
+    const { asked } = await open();
+    typeInSearch('us');
+    typeInSearch('usdt');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(HISTORY_SEARCH_PAUSE_MS - 1);
+    });
+    expect(asked).toHaveLength(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(asked.map((s) => s.keyword)).toEqual([null, 'usdt']);
+    typeInSearch('usd');
+    typeInSearch('usdt');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2 * HISTORY_SEARCH_PAUSE_MS);
+    });
+    expect(asked).toHaveLength(2);
+  });
+
+  test('empty views: none without filters, the search one after a search, the filter one once cleared', async () => {
+    vi.useFakeTimers();
+    await open();
+    const empty = () => screen.getByTestId('history-empty');
+    expect([empty().dataset.status, empty().textContent]).toEqual(['none', 'No Transactions Yet']);
+    typeInSearch('zzz');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(HISTORY_SEARCH_PAUSE_MS);
+    });
+    expect([empty().dataset.status, empty().textContent]).toEqual(['search', 'No Results']);
+    fireEvent.click(screen.getByRole('button', { name: 'clear' }));
+    await settle();
+    expect([empty().dataset.status, empty().textContent]).toEqual(['filter', 'No Results']);
+  });
+
+  test('the type sheet: a choice filters the list and names the cell; "All" reads "All Type"', async () => {
+    vi.useFakeTimers();
+    const { asked } = await open([row('0x1')]);
+    fireEvent.click(screen.getByRole('button', { name: 'All Type' }));
+    await settle();
+    const options = screen.getAllByRole('button', { pressed: false }).map((b) => b.textContent);
+    expect(options).toContain('Unstake');
+    fireEvent.click(screen.getByRole('button', { name: 'Received' }));
+    await settle();
+    expect(asked.at(-1)?.filterType).toBe('receive');
+    const bar = screen.getByTestId('history-filter-bar');
+    expect(within(bar).getAllByRole('button')[1]!.textContent).toBe('Received');
+    fireEvent.click(within(bar).getAllByRole('button')[1]!);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'All' }));
+    await settle();
+    expect(within(bar).getAllByRole('button')[1]!.textContent).toBe('All Type');
+  });
+
+  test('flipping hide-small closes the sheet, reloads, stores the choice and says so', async () => {
+    vi.useFakeTimers();
+    const { asked, stored } = await open([row('0x1')]);
+    fireEvent.click(screen.getByRole('button', { name: 'All Type' }));
+    await settle();
+    const toggle = screen.getByRole('switch', { name: 'Hide Small Transactions' });
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(toggle);
+    await settle();
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(asked.at(-1)?.hideSmall).toBe(true);
+    expect(stored).toEqual([true]);
+    expect(toaster.state.snack?.text).toBe('Hide Small Transactions');
+  });
+
+  test('rows in order, with the footer at its end: no more data after a short page', async () => {
+    vi.useFakeTimers();
+    await open([row('0xa'), row('0xb')]);
+    expect(screen.getAllByTestId('history-cell').map((c) => c.dataset.txid)).toEqual([
+      '0xa',
+      '0xb',
+    ]);
+    expect(screen.getByRole('status').textContent).toBe('No more data');
+  });
+});
