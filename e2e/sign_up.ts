@@ -1,0 +1,77 @@
+// A signed-in phone for browser tests that need an account on the local
+// backend: a sign-up by e-mail through both key generations, a local backup
+// and the passcode, up to the tab shell. The session's bearer token is taken
+// from the app's own requests, so a test can seed the backend for that account.
+import { inject } from 'vitest';
+import type { Page } from 'playwright-core';
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** The code the local backend mailed to `email` last (its development route). */
+export async function mailedCode(email: string): Promise<string> {
+  const url = new URL('/dev/identity/email_code', inject('backendUrl'));
+  url.searchParams.set('email', email.toLowerCase());
+  for (let i = 0; i < 50; i++) {
+    const reply = await fetch(url);
+    if (reply.ok) return ((await reply.json()) as { code: string }).code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no code was mailed to ${email}`);
+}
+
+/** The preferences of a phone that has seen the welcome guide and agreed already. */
+export const SIGN_UP_PREFS = {
+  welcomePageShown: true,
+  privacy_agreed: true,
+  _openNotificationTigger_key: true,
+} as const;
+
+/**
+ * Signs up a new account on an open app (at its entrance page) and resolves
+ * with the session's bearer header once the tab shell is up.
+ */
+export async function signUp(page: Page, email: string): Promise<string> {
+  let bearer = '';
+  page.on('request', (request) => {
+    const value = request.headers()['authorization'];
+    if (value?.startsWith('Bearer ')) bearer = value;
+  });
+  await visible(page, 'entrance-page').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await visible(page, 'email-page').waitFor();
+  await page.getByLabel('Enter your email address').fill(email);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByLabel('Please enter the email verification code').fill(await mailedCode(email));
+  await visible(page, 'account-creation-intro').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.locator('[data-testid="backup-sheet"]:visible').first().waitFor({ timeout: 60_000 });
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Backup Local Storage' }).click();
+  await download;
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await visible(page, 'bio-auth-setup').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Enable Authentication' }).click();
+  await page.getByRole('button', { name: 'Create Passcode' }).click();
+  await page.getByLabel('Please enter the passcode', { exact: true }).fill('246810');
+  await page.getByLabel('Please enter the passcode again').fill('246810');
+  await page.getByTestId('tab-shell').waitFor({ timeout: 30_000 });
+  if (bearer === '') throw new Error('the app sent no signed-in request during the sign-up');
+  return bearer;
+}
+
+/** Calls a development route of the local backend as the signed-in account. */
+export async function devCall(
+  bearer: string,
+  path: string,
+  body: Record<string, unknown>,
+): Promise<unknown> {
+  const reply = await fetch(new URL(path, inject('backendUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: bearer },
+    body: JSON.stringify(body),
+  });
+  const text = await reply.text();
+  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${text}`);
+  return JSON.parse(text) as unknown;
+}
