@@ -48,6 +48,8 @@ test('the history pages, filters, searches and settles a pending entry; a row op
     chain_id: 137,
     count: 3,
     direction: 'in',
+    // Worth more than a dollar, so the list's hiding of small entries keeps them.
+    value: '100000000000000000000',
     time: now - 10,
   });
   await devCall(bearer, '/dev/chain/seed_transaction', {
@@ -59,7 +61,13 @@ test('the history pages, filters, searches and settles a pending entry; a row op
   // The pending entry waits for the settle below.
   await devCall(bearer, '/dev/chain/settle_after', { ms: 3_600_000 });
 
-  await page.goto(page.url().replace(/#.*$/, '') + '#/wallet/transaction_history');
+  // Sign-up's welcome dialog, when it comes, then the history through its app link.
+  const later = page.getByRole('button', { name: 'Complete later' });
+  if (await later.isVisible({ timeout: 3_000 }).catch(() => false)) await later.click();
+  await page.evaluate(
+    (link) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail: link })),
+    'zeza://history',
+  );
   await page
     .locator('[data-testid="transaction-history-page"]:visible')
     .waitFor({ timeout: 15_000 });
