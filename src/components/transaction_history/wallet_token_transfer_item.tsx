@@ -30,6 +30,30 @@ import {
   rowChainId,
 } from './history_cell_view.ts';
 
+/**
+ * The copy icon of every row, drawn inline: a masked icon per row costs a
+ * layer each when a long list scrolls, this one only its lines.
+ */
+function CopyGlyph() {
+  return (
+    <svg
+      aria-hidden="true"
+      width={12}
+      height={12}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      className="shrink-0"
+    >
+      <rect x="8.5" y="8.5" width="11" height="11" rx="2" />
+      <path d="M15.5 8.5V6a1.5 1.5 0 0 0-1.5-1.5H6A1.5 1.5 0 0 0 4.5 6v8A1.5 1.5 0 0 0 6 15.5h2.5" />
+    </svg>
+  );
+}
+
 function Badge({ icon, chainIcon }: { icon: string; chainIcon: string }) {
   return (
     <span className="relative inline-flex h-9 w-9 shrink-0">
@@ -200,7 +224,7 @@ export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
                 }}
               >
                 <span className="truncate">{`${view.target.label}: ${view.target.shown}`}</span>
-                {loadAssetsImageOrSvg('icon-copy.svg', { width: 12, color: GREY })}
+                <CopyGlyph />
               </button>
               {view.second && (
                 <span
