@@ -45,14 +45,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function setUp(row: HistoryTransactionModel) {
+function setUp(row: HistoryTransactionModel, address = Promise.resolve('0xme')) {
   const router = new AppNavigator({ signedIn: true, initialLocation: '/wallet' });
   const store = kitStore([
     routerProvider.overrideWith(router),
-    walletAddressNewProvider(56).overrideWith(Promise.resolve('0xme')),
+    walletAddressNewProvider(56).overrideWith(address),
   ]);
-  renderKit(<WalletTokenTransferItem row={row} tokenIcons />, store);
-  return router;
+  const view = renderKit(<WalletTokenTransferItem row={row} tokenIcons />, store);
+  return Object.assign(router, { unmount: () => view.unmount() });
 }
 
 const cell = () => screen.getByRole('button', { name: /^Send / });
@@ -65,6 +65,19 @@ describe('WalletTokenTransferItem', () => {
     });
     await flush();
     expect(router.top?.location).toBe('/wallet/transfer_detail/56/0xfeedfeedfeedfeed?address=0xme');
+  });
+
+  test('a cell gone before its own address arrives opens nothing', async () => {
+    let answer!: (address: string) => void;
+    const router = setUp(entry(), new Promise((resolve) => (answer = resolve)));
+    await act(async () => {
+      fireEvent.click(cell());
+    });
+    router.unmount();
+    await act(async () => {
+      answer('0xme');
+    });
+    expect(router.path).toBe('/wallet');
   });
 
   test('an entry with an order id opens the swap order, never the detail page', async () => {

@@ -1,7 +1,7 @@
 // One entry of the transaction history, and the filter labels of the history
 // page's filter bar. A tap on the entry opens its detail page (or its swap
 // order); a tap on the target line copies the full value instead.
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { useStore } from 'jotai/react';
 import { openUrl } from '@/common/open_url.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -122,17 +122,23 @@ export interface WalletTokenTransferItemProps {
   row: HistoryTransactionModel;
   /** Token logos (the history page) or type icons (a token's activity list). */
   tokenIcons: boolean;
-  /** Whether the cell is still on screen when a late address arrives. */
-  isShown?: () => boolean;
 }
 
 export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
   row,
   tokenIcons,
-  isShown = () => true,
 }: WalletTokenTransferItemProps) {
   const t = useT();
   const store = useStore();
+  // A cell that has gone by the time the own address arrives opens nothing.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isShown = () => mounted.current;
   const view = historyCellView(row, t);
   const dim = view.failed ? 0.5 : 1;
   const warn = () => {
