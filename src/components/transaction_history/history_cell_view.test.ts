@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { appLocale } from '@/l10n/app_locale.ts';
 import { T } from '@/l10n/generated/t.ts';
-import { readReply } from '@/models/testing/wire.ts';
-import { HistoryTransactionModel } from '@/models/transaction/history_models.ts';
+import { historyRow } from '@/models/testing/history_fixtures.ts';
+import type { HistoryTransactionModel } from '@/models/transaction/history_models.ts';
 import {
   GREEN,
   ORANGE,
@@ -27,35 +27,21 @@ function entry(
   info: Record<string, unknown> = {},
   extra: Record<string, unknown> = {},
 ): HistoryTransactionModel {
-  return readReply(
-    HistoryTransactionModel,
-    JSON.stringify({
-      account_id: 'a',
-      browser_link: '',
-      chain_icon: 'https://img.test/eth.png',
-      chain_id: '1',
-      chain_name: 'Ethereum',
-      status: '1',
-      time: 1700000000,
-      transaction_id: 'id',
-      transaction_type: type,
-      txid: '0x1234567890abcdef',
-      info: {
-        amount: '1.5',
-        amount_usd: '3',
-        symbol: 'eth',
-        token_symbol: 'weth',
-        from_amount: '2',
-        from_symbol: 'usdt',
-        to_amount: '0.25',
-        to_symbol: 'bnb',
-        from_address: '0xfromaddress000001',
-        to_address: '0xtoaddress0000002',
-        warning: 0,
-        ...info,
-      },
-      ...extra,
-    }),
+  return historyRow(
+    { chain_icon: 'https://img.test/eth.png', transaction_type: type, ...extra },
+    {
+      amount: '1.5',
+      amount_usd: '3',
+      symbol: 'eth',
+      token_symbol: 'weth',
+      from_amount: '2',
+      from_symbol: 'usdt',
+      to_amount: '0.25',
+      to_symbol: 'bnb',
+      from_address: '0xfromaddress000001',
+      to_address: '0xtoaddress0000002',
+      ...info,
+    },
   );
 }
 

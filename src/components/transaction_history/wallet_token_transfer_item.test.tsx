@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { readReply } from '@/models/testing/wire.ts';
-import { HistoryTransactionModel } from '@/models/transaction/history_models.ts';
+import { historyRow } from '@/models/testing/history_fixtures.ts';
+import type { HistoryTransactionModel } from '@/models/transaction/history_models.ts';
 import { AppNavigator } from '@/providers/navigation/navigator.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
@@ -9,28 +9,9 @@ import { flush, kitStore, renderKit } from '../test_kit.tsx';
 import { WalletTokenTransferItem } from './wallet_token_transfer_item.tsx';
 
 const entry = (info: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) =>
-  readReply(
-    HistoryTransactionModel,
-    JSON.stringify({
-      account_id: 'a',
-      browser_link: '',
-      chain_icon: '',
-      chain_id: '56',
-      chain_name: 'BNB Chain',
-      status: '2',
-      time: 1700000000,
-      transaction_id: 'id',
-      transaction_type: '1',
-      txid: '0xfeedfeedfeedfeed',
-      info: {
-        amount: '1',
-        symbol: 'bnb',
-        to_address: '0xrecipient0000000001',
-        warning: 0,
-        ...info,
-      },
-      ...extra,
-    }),
+  historyRow(
+    { chain_id: '56', chain_name: 'BNB Chain', status: '2', txid: '0xfeedfeedfeedfeed', ...extra },
+    { amount: '1', symbol: 'bnb', to_address: '0xrecipient0000000001', ...info },
   );
 
 let writes: string[];

@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
-import { readReply } from '@/models/testing/wire.ts';
+import { historyRow } from '@/models/testing/history_fixtures.ts';
+import type { HistoryTransactionModel } from '@/models/transaction/history_models.ts';
+import { fakeHistoryDeps } from '@/providers/wallet/testing/fake_history_deps.ts';
 import {
-  type GetTransactionsHistoryResponse,
-  HistoryTransactionModel,
-} from '@/models/transaction/history_models.ts';
-import {
-  type HistoryDeps,
-  type TransactionHistoryList,
   TransactionListStateNotifier,
   initialHistoryList,
 } from '@/providers/wallet/transaction_history.ts';
@@ -18,53 +14,10 @@ import { HISTORY_SEARCH_PAUSE_MS } from './history_search_field.tsx';
 import { WalletTransactionHistoryPage } from './wallet_transaction_history_page.tsx';
 
 const row = (txid: string) =>
-  readReply(
-    HistoryTransactionModel,
-    JSON.stringify({
-      account_id: 'a',
-      browser_link: '',
-      chain_icon: '',
-      chain_id: '1',
-      chain_name: 'Ethereum',
-      info: { amount: '1', symbol: 'eth', to_address: '0xto' },
-      status: '1',
-      time: 1700000000,
-      transaction_id: txid,
-      transaction_type: '1',
-      txid,
-    }),
-  );
-
-/** A backend that answers every first page at once with `rows`; it records what was asked. */
-function backend(rows: HistoryTransactionModel[] = []) {
-  const asked: TransactionHistoryList[] = [];
-  const stored: boolean[] = [];
-  const deps: HistoryDeps = {
-    listParams: (state) => {
-      asked.push(state);
-      return {
-        host: '',
-        path: '/list',
-        method: 'POST',
-        params: null,
-        useCache: false,
-        showErrorToast: false,
-      };
-    },
-    startCached: (_params, onResult) => {
-      queueMicrotask(() =>
-        onResult({ transaction: rows } satisfies GetTransactionsHistoryResponse, undefined),
-      );
-    },
-    fetchPage: () => Promise.resolve({ transaction: [] }),
-    storeHideSmall: async (value) => void stored.push(value),
-    errorText: () => 'failed',
-  };
-  return { deps, asked, stored };
-}
+  historyRow({ txid, transaction_id: txid }, { amount: '1', symbol: 'eth', to_address: '0xto' });
 
 async function open(rows: HistoryTransactionModel[] = [], chainId?: number) {
-  const fake = backend(rows);
+  const fake = fakeHistoryDeps(rows);
   const list = notifierProvider(
     () => new TransactionListStateNotifier(fake.deps, initialHistoryList(0, false)),
   );

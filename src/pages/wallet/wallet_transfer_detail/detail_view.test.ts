@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { readReply } from '@/models/testing/wire.ts';
-import { DetailTransferTransactionResponse } from '@/models/transaction/transfer_detail_models.ts';
+import { transferDetail } from '@/models/testing/history_fixtures.ts';
 import {
   type AmountBlock,
   amountBlockOf,
@@ -16,23 +15,7 @@ const BTC = 2000004;
 /** Without the zero-width joints that keep amounts from breaking. */
 const plain = <V>(v: V): V => JSON.parse(JSON.stringify(v).replaceAll('\u200b', '')) as V;
 
-const detail = (fields: Record<string, unknown> = {}) =>
-  readReply(
-    DetailTransferTransactionResponse,
-    JSON.stringify({
-      time: 1700000000,
-      chain_id: 1,
-      status: 1,
-      trans_type: '1',
-      amount: '1.5',
-      amount_usd: '3',
-      token_symbol: 'eth',
-      from_address: '0xsender',
-      to_address: '0xrecipient',
-      txid: '0x1234567890abcdef1234567890abcdef',
-      ...fields,
-    }),
-  );
+const detail = transferDetail;
 
 const block = (fields: Record<string, unknown>) => plain(amountBlockOf(detail(fields)));
 const kinds = (b: AmountBlock) =>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { readReply } from '@/models/testing/wire.ts';
+import { transferDetail } from '@/models/testing/history_fixtures.ts';
 import { DetailTransferTransactionResponse } from '@/models/transaction/transfer_detail_models.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
 import type { Preferences } from '@/platform/preferences.ts';
@@ -12,16 +12,7 @@ import { type AppStore, createAppStore } from '@/state/app_store.ts';
 import { DETAIL_REREAD_MS, transferDetailPageProvider } from './transfer_detail_notifier.ts';
 
 const detail = (status: unknown, extra: Record<string, unknown> = {}) =>
-  readReply(
-    DetailTransferTransactionResponse,
-    JSON.stringify({
-      time: 1700000000,
-      txid: '0xabc',
-      trans_type: '1',
-      ...(status === undefined ? {} : { status }),
-      ...extra,
-    }),
-  );
+  transferDetail({ txid: '0xabc', status: status === undefined ? null : status, ...extra });
 
 const key = { txid: '0xabc', chainId: 1, address: '0xme' };
 

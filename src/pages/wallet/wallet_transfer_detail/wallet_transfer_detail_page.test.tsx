@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
-import { readReply } from '@/models/testing/wire.ts';
-import { DetailTransferTransactionResponse } from '@/models/transaction/transfer_detail_models.ts';
+import { transferDetail } from '@/models/testing/history_fixtures.ts';
+import type { DetailTransferTransactionResponse } from '@/models/transaction/transfer_detail_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { reviewModeProvider } from '@/providers/remote_config/review_mode_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
@@ -10,24 +10,13 @@ import { SocketError } from '@/services/net_error_parser.ts';
 import { WalletTransferDetailPage } from './wallet_transfer_detail_page.tsx';
 
 const detail = (fields: Record<string, unknown> = {}) =>
-  readReply(
-    DetailTransferTransactionResponse,
-    JSON.stringify({
-      time: 1700000000,
-      chain_id: 1,
-      status: 1,
-      trans_type: '1',
-      amount: '1.5',
-      token_symbol: 'eth',
-      to_address: '0xrecipient',
-      txid: '0x1234567890abcdef1234567890abcdef',
-      browser_url: 'https://explorer.test/tx/1',
-      chain_name: 'Ethereum',
-      gas_fee: '0.001',
-      gas_symbol: 'eth',
-      ...fields,
-    }),
-  );
+  transferDetail({
+    browser_url: 'https://explorer.test/tx/1',
+    chain_name: 'Ethereum',
+    gas_fee: '0.001',
+    gas_symbol: 'eth',
+    ...fields,
+  });
 
 async function open(
   reads: (() => Promise<DetailTransferTransactionResponse>)[],
