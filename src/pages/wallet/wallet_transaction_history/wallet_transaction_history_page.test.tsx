@@ -130,4 +130,36 @@ describe('WalletTransactionHistoryPage', () => {
     ]);
     expect(screen.getByRole('status').textContent).toBe('No more data');
   });
+
+  test('the app bar shows its title only once the list has scrolled past 50 px', async () => {
+    vi.useFakeTimers();
+    await open([row('0xa')]);
+    const title = () => screen.getByRole('banner').textContent;
+    const list = screen.getByTestId('history-scroll');
+    for (const [top, shown] of [
+      [50, ''],
+      [51, 'History'],
+      [0, ''],
+    ] as const) {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+      expect(title()).toBe(shown);
+    }
+  });
+
+  test('a pull from the top reloads the first page, the shown rows kept meanwhile', async () => {
+    vi.useFakeTimers();
+    const { asked } = await open([row('0xa')]);
+    const frame = screen.getByTestId('refresh-indicator');
+    fireEvent.pointerDown(frame, { clientY: 0 });
+    fireEvent.pointerMove(frame, { clientY: 200 });
+    fireEvent.pointerUp(frame);
+    expect(asked).toHaveLength(2);
+    expect(screen.getAllByTestId('history-cell')).toHaveLength(1);
+    expect(frame.dataset.phase).toBe('loading');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(frame.dataset.phase).toBe('idle');
+  });
 });
