@@ -273,11 +273,13 @@ export function WalletTransactionHistoryPage({
 }
 
 /** The route's page, inside the modal-sheet frame; "filter-type" is read and not used. */
-export function WalletTransactionHistoryRoutePage({ params }: PageProps) {
+export function WalletTransactionHistoryRoutePage({ routeName, params }: PageProps) {
   const chainId = typeof params.selectChainId === 'number' ? params.selectChainId : undefined;
   return (
     <SheetContain>
-      <WalletTransactionHistoryPage chainId={chainId} />
+      <div className="h-full" data-route={routeName}>
+        <WalletTransactionHistoryPage chainId={chainId} />
+      </div>
     </SheetContain>
   );
 }

@@ -268,9 +268,13 @@ export function WalletTransferDetailPage({
 }
 
 /** The route's page: chain id, txid and the optional own address from the location. */
-export function WalletTransferDetailRoutePage({ params }: PageProps) {
+export function WalletTransferDetailRoutePage({ routeName, params }: PageProps) {
   const chainId = typeof params.chainId === 'number' ? params.chainId : 0;
   const txid = typeof params.txid === 'string' ? params.txid : '';
   const address = typeof params.address === 'string' ? params.address : undefined;
-  return <WalletTransferDetailPage chainId={chainId} txid={txid} address={address} />;
+  return (
+    <div className="h-full" data-route={routeName}>
+      <WalletTransferDetailPage chainId={chainId} txid={txid} address={address} />
+    </div>
+  );
 }
