@@ -13,8 +13,10 @@ import { evmFamily } from './chain_evm.ts';
 import {
   bitcoinFamily,
   bitcoinInscriptionSendUnsigned,
+  bitcoinInscriptionMintUnsigned,
   bitcoinInscriptionUnsigned,
   submitInscription,
+  submitInscriptionMint,
   bitcoinRunesUnsigned,
 } from './chain_btc.ts';
 import { solanaFamily } from './chain_sol.ts';
@@ -322,6 +324,19 @@ export function addChainRoutes(
       send_trans_hash: built.extra.sendHash,
     })),
   );
+  // A mint: the commit is handed out and submitted with the reveal the backend signed.
+  route(
+    '/account_gw/v1/transaction/get_unsigned_inscription_data_by_inscription',
+    unsignedRoute(bitcoinOnly(bitcoinInscriptionMintUnsigned, 'inscriptions'), (built) => ({
+      transaction_data: built.transactionData,
+      transaction_hash: built.transactionHash,
+      reveal_tx: built.extra.reveal,
+    })),
+  );
+  route('/account_gw/v1/transaction/chain/submit_ins_by_inscription', (c, body) => {
+    const txid = submitHandedOut(c, body, chainIdOf(body), submitInscriptionMint);
+    return { transaction_id: txid, txid };
+  });
   route('/account_gw/v1/transaction/chain/submit_ins', (c, body) => {
     const txid = submitHandedOut(c, body, chainIdOf(body), submitInscription);
     return { transaction_id: txid, txid };
