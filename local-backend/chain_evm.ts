@@ -23,6 +23,7 @@ import {
   text,
   wholeOf,
 } from './chain_routes.ts';
+import { dappSourceOf } from './chain_dapp_source.ts';
 
 const EVM_CHAINS = new Set([
   1, 56, 137, 10, 42161, 43114, 250, 8453, 59144, 324, 810180, 1116, 200901, 33139,
@@ -39,17 +40,9 @@ const DAPP_GAS = 100000n;
 
 /** The page's transaction of a dApp request (its JSON text in "source"), if it is one. */
 function dappSource(request: Record<string, unknown>): { value: bigint; data: string } | null {
-  const source = text(request, 'source');
-  if (source === '') return null;
-  let page: unknown;
-  try {
-    page = JSON.parse(source);
-  } catch {
-    throw new ChainRouteError(ChainErrorCode.badRequest, 'the dApp source is not JSON');
-  }
-  if (typeof page !== 'object' || page === null)
-    throw new ChainRouteError(ChainErrorCode.badRequest, 'the dApp source is not an object');
-  const { value, data } = page as Record<string, unknown>;
+  const page = dappSourceOf(request);
+  if (page === null) return null;
+  const { value, data } = page;
   try {
     return {
       value: BigInt(typeof value === 'string' || typeof value === 'number' ? value : 0),

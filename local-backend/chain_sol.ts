@@ -32,6 +32,7 @@ import {
   text,
   wholeOf,
 } from './chain_routes.ts';
+import { dappSourceOf } from './chain_dapp_source.ts';
 
 export const SOLANA_CHAIN_ID = 6000001;
 const FEE = 5000n;
@@ -100,17 +101,8 @@ async function tokenTransfer(
 
 /** A dApp's transfer (the JSON text of its fields in "source"), if the request is one. */
 function dappSource(request: Body): { to: string; value: bigint; contract: string } | null {
-  const source = text(request, 'source');
-  if (source === '') return null;
-  let page: unknown;
-  try {
-    page = JSON.parse(source);
-  } catch {
-    throw new ChainRouteError(ChainErrorCode.badRequest, 'the dApp source is not JSON');
-  }
-  if (typeof page !== 'object' || page === null || Array.isArray(page))
-    throw new ChainRouteError(ChainErrorCode.badRequest, 'the dApp source is not an object');
-  const fields = page as Body;
+  const fields = dappSourceOf(request);
+  if (fields === null) return null;
   const value = text(fields, 'value');
   if (!/^\d+$/.test(value))
     throw new ChainRouteError(ChainErrorCode.badRequest, 'the dApp value is not a whole number');

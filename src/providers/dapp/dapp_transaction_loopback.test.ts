@@ -85,6 +85,46 @@ const source = (chainId: number) => ({
   chainId: `0x${chainId.toString(16)}`,
 });
 
+/** Confirmed and signed on the sheet: the transaction the backend recorded, whose id the page gets. */
+async function submittedThroughSheet(chainId: number, request: unknown) {
+  const engine = engineRef().read(dappTransactionProvider.notifier);
+  engine.setSource(chainId, 'dappSignSend', request);
+  await engine.getTransferData();
+  expect(engine.state.status).toBe('confirm');
+  await engine.sign();
+  expect(engine.state.error).toBe('');
+  expect(engine.state.status).toBe('success');
+  const tx = wallet.backend.chain.transactions().at(-1)!;
+  expect(engine.state.data).toBe(tx.txid);
+  return tx;
+}
+
+/** The backend builds the next unsigned transaction wrong: nothing is signed or submitted. */
+async function expectRefusedUnder(
+  fault: ChainFault,
+  code: string,
+  chainId: number,
+  request: unknown,
+): Promise<void> {
+  const engine = engineRef().read(dappTransactionProvider.notifier);
+  const before = wallet.backend.chain.transactions().length;
+  const transfer = vi.spyOn(wallet.service, 'transfer');
+  engine.setSource(chainId, 'dappSignSend', request);
+  await engine.getTransferData();
+  wallet.backend.chain.faults.set(wallet.walletId, fault);
+  try {
+    await engine.sign();
+    expect(engine.state.status).toBe('fail');
+    expect(engine.state.error).not.toBe('');
+    expect(engine.refusalCode).toBe(code);
+    expect(transfer).not.toHaveBeenCalled();
+    expect(wallet.backend.chain.transactions()).toHaveLength(before);
+  } finally {
+    transfer.mockRestore();
+    wallet.backend.chain.faults.clear();
+  }
+}
+
 describe("a page's transaction", () => {
   test.each([
     ['an EIP-1559 call on Ethereum', 1, 'eip1559'],
@@ -92,16 +132,7 @@ describe("a page's transaction", () => {
   ])(
     '%s is submitted as the page asked and recovers to the account',
     async (_, chainId, type) => {
-      const ref = engineRef();
-      const engine = ref.read(dappTransactionProvider.notifier);
-      engine.setSource(chainId, 'dappSignSend', source(chainId));
-      await engine.getTransferData();
-      expect(engine.state.status).toBe('confirm');
-      await engine.sign();
-      expect(engine.state.error).toBe('');
-      expect(engine.state.status).toBe('success');
-      const tx = wallet.backend.chain.transactions().at(-1)!;
-      expect(engine.state.data).toBe(tx.txid);
+      const tx = await submittedThroughSheet(chainId, source(chainId));
       const parsed = parseTransaction(tx.raw as Hex);
       expect(parsed).toMatchObject({
         type,
@@ -124,26 +155,7 @@ describe("a page's transaction", () => {
     ['hash', 'hash'],
   ])(
     'a backend that changes the %s gets no signature and the sheet says why',
-    async (fault, code) => {
-      const ref = engineRef();
-      const engine = ref.read(dappTransactionProvider.notifier);
-      const before = wallet.backend.chain.transactions().length;
-      const transfer = vi.spyOn(wallet.service, 'transfer');
-      engine.setSource(1, 'dappSignSend', source(1));
-      await engine.getTransferData();
-      wallet.backend.chain.faults.set(wallet.walletId, fault);
-      try {
-        await engine.sign();
-        expect(engine.state.status).toBe('fail');
-        expect(engine.state.error).not.toBe('');
-        expect(engine.refusalCode).toBe(code);
-        expect(transfer).not.toHaveBeenCalled();
-        expect(wallet.backend.chain.transactions()).toHaveLength(before);
-      } finally {
-        transfer.mockRestore();
-        wallet.backend.chain.faults.clear();
-      }
-    },
+    (fault, code) => expectRefusedUnder(fault, code, 1, source(1)),
     60_000,
   );
 });
@@ -174,16 +186,8 @@ describe("a page's Solana transaction", () => {
   ])(
     '%s is rebuilt by the backend, checked, signed and submitted',
     async (_, request, contract, value) => {
-      const engine = engineRef().read(dappTransactionProvider.notifier);
       const before = wallet.backend.chain.balance(6000001, SOL_BOB, contract);
-      engine.setSource(6000001, 'dappSignSend', await request());
-      await engine.getTransferData();
-      expect(engine.state.status).toBe('confirm');
-      await engine.sign();
-      expect(engine.state.error).toBe('');
-      expect(engine.state.status).toBe('success');
-      const tx = wallet.backend.chain.transactions().at(-1)!;
-      expect(engine.state.data).toBe(tx.txid);
+      const tx = await submittedThroughSheet(6000001, await request());
       const decoded = getTransactionDecoder().decode(base64.decode(tx.raw));
       const own = wallet.address(6000001);
       const signature = decoded.signatures[own as keyof typeof decoded.signatures]!;
@@ -204,25 +208,8 @@ describe("a page's Solana transaction", () => {
     ['amount', 'amount'],
     ['hash', 'hash'],
   ])(
-    'a backend that changes the %s gets no signature',
-    async (fault, code) => {
-      const engine = engineRef().read(dappTransactionProvider.notifier);
-      const before = wallet.backend.chain.transactions().length;
-      const transfer = vi.spyOn(wallet.service, 'transfer');
-      engine.setSource(6000001, 'dappSignSend', await coinSend(1_000n));
-      await engine.getTransferData();
-      wallet.backend.chain.faults.set(wallet.walletId, fault);
-      try {
-        await engine.sign();
-        expect(engine.state.status).toBe('fail');
-        expect(engine.refusalCode).toBe(code);
-        expect(transfer).not.toHaveBeenCalled();
-        expect(wallet.backend.chain.transactions()).toHaveLength(before);
-      } finally {
-        transfer.mockRestore();
-        wallet.backend.chain.faults.clear();
-      }
-    },
+    'a backend that changes the %s gets no signature and the sheet says why',
+    async (fault, code) => expectRefusedUnder(fault, code, 6000001, await coinSend(1_000n)),
     60_000,
   );
 
