@@ -108,7 +108,6 @@ const WITHOUT_PICTURE: string[] = [
   'icon-approve.svg',
   'icon-arrow-right-grey.png',
   'icon-arrow-up.svg',
-  'icon-backup_check.png',
   'icon-bell-fill.svg',
   'icon-buy.svg',
   'icon-camera.svg',
