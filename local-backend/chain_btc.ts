@@ -1,6 +1,9 @@
 // Bitcoin in the chain double: Taproot key-path sends built as PSBTs from
 // the account's unspent outputs, signed with the two-party Schnorr
-// signatures, finalised and applied to the output set.
+// signatures, finalised and applied to the output set. Runes are balances of
+// the ledger under their id ("block:tx"), moved when a runes send is
+// submitted; a mint's reveal credits the minted amount of its token
+// ("brc-20:ordi", in units of 10^-18) to the recipient.
 import { schnorr } from '@noble/curves/secp256k1.js';
 import { base64, hex } from '@scure/base';
 import {
