@@ -24,6 +24,7 @@ import {
   TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
 import { TokenAddress } from '@/models/token.ts';
+import { lightningInfoNotifierProvider } from '@/providers/account/lightning_info.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { APIClient } from '@/services/api_client.ts';
 import { FakeRequester } from '@/services/testing/fake_requester.ts';
@@ -42,6 +43,8 @@ import {
   getTransferDataProvider,
   getTransferParamsProvider,
   lightningBillProvider,
+  lightningEmailCacheProvider,
+  lightningEmailProvider,
   updateDefaultEmailProvider,
 } from './transfer_reads.ts';
 
@@ -268,6 +271,51 @@ describe('short cuts and failures', () => {
     await valueOf(getTransferParamsProvider(request));
     again();
     expect(fake.requests).toHaveLength(2);
+  });
+});
+
+describe('the lightning addresses', () => {
+  const EMAILS = '/account_gw/v1/lightning/account/get_email_list';
+  const held = () => store.get(lightningInfoNotifierProvider);
+
+  test('a reply becomes the held list; a failure leaves the held list as it was', async () => {
+    fake.reply(EMAILS, '{"close":"1"}');
+    const stop = store.sub(lightningEmailProvider, () => {});
+    expect((await store.get(lightningEmailProvider.notifier).future).close).toBe('1');
+    expect(held()?.close).toBe('1');
+    stop();
+
+    fake.reply(EMAILS, new Error('offline'));
+    const again = store.sub(lightningEmailProvider, () => {});
+    await expect(store.get(lightningEmailProvider.notifier).future).rejects.toThrow('offline');
+    expect(held()?.close).toBe('1');
+    again();
+  });
+
+  test('the kept copy asks once for the app; the other asks again at each new watch', async () => {
+    fake.reply(EMAILS, '{"close":"0"}');
+    for (let i = 0; i < 2; i++) {
+      const stop = store.sub(lightningEmailCacheProvider, () => {});
+      await store.get(lightningEmailCacheProvider.notifier).future;
+      stop();
+    }
+    expect(fake.requests).toHaveLength(1);
+    for (let i = 0; i < 2; i++) {
+      const stop = store.sub(lightningEmailProvider, () => {});
+      await store.get(lightningEmailProvider.notifier).future;
+      stop();
+    }
+    expect(fake.requests.map((r) => r.path)).toEqual([EMAILS, EMAILS, EMAILS]);
+  });
+
+  test('loading the held list: a failure forgets it', async () => {
+    const info = store.get(lightningInfoNotifierProvider.notifier);
+    fake.reply(EMAILS, '{"close":"1"}');
+    await info.getLightningInfo();
+    expect(held()?.close).toBe('1');
+    fake.reply(EMAILS, new Error('offline'));
+    await info.getLightningInfo();
+    expect(held()).toBeNull();
   });
 });
 
