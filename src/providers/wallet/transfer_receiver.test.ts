@@ -1,4 +1,13 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { testConfig } from '@/config/builtin_config.ts';
+import { stringifyJson } from '@/models/kit/kit.ts';
+import { createFakePlatform } from '@/platform/platform.ts';
+import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { platformProvider } from '@/providers/common_providers.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { APIClient } from '@/services/api_client.ts';
+import { FakeRequester } from '@/services/testing/fake_requester.ts';
+import { createAppStore } from '@/state/app_store.ts';
 import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import {
   AddressResult,
@@ -19,6 +28,7 @@ import {
   TransferReceiverNotifier,
   hasNameForm,
   initialTransferInfo,
+  transferInfoProvider,
   transferInfoText,
 } from './transfer_receiver.ts';
 
@@ -490,4 +500,48 @@ test('the text form names the record and its fields in order', () => {
   );
   expect(text).toContain('"chainId":"1"');
   expect(text).toMatch(/isTransferParamsLoading: true\)$/);
+});
+
+describe('in the store', () => {
+  const TX = '/account_gw/v1/transaction/chain';
+  // The uncompressed public key of private key 1, and its Ethereum address.
+  const KEY =
+    '0479be667ef9dcbbac55a06295ce870b07029bfcdb2dce28d959f2815b16f81798483ada7726a3c4655da4fbfc0e1108a8fd17b448a68554199c47d08ffb10d4b8';
+  const OWN = '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf';
+
+  test('the form reads the token, params, check and fee through the gateway, and starts afresh when dropped', async () => {
+    const fake = new FakeRequester()
+      .reply(
+        '/quote_gw/v1/token/get_briefs',
+        stringifyJson({ tokens: [Token.toJson(token(1n, { address: '0xc', symbol: 'USDT' }))] }),
+      )
+      .reply(`${TX}/transfer_params`, '{"balance":"12.5"}')
+      .reply(
+        `${TX}/get_address_by_custom`,
+        '{"status_msg":"","address_list":[{"address":"0xres"}]}',
+      )
+      .reply(`${TX}/get_gas`, '{"transferGas":{"fee":"21000"}}');
+    const store = createAppStore([
+      platformProvider.overrideWith(createFakePlatform()),
+      apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)),
+    ]);
+    store.get(authProvider.notifier).update({ mpcPublicKey: Buffer.from(KEY, 'hex') });
+    const stop = store.sub(transferInfoProvider, () => {});
+    const form = store.get(transferInfoProvider.notifier);
+
+    await form.setTokenFromChainIdAndAddress('1', '0xc', false);
+    form.setToAddress('name.eth');
+    await vi.waitFor(() => expect(store.get(transferInfoProvider).gasData).not.toBeNull());
+    await vi.waitFor(() => expect(store.get(transferInfoProvider).maxAmount).toBe('12.5'));
+    const state = store.get(transferInfoProvider);
+    expect(state.token?.symbol).toBe('USDT');
+    expect(state.selectAddress).toBe('0xres');
+    const sent = (path: string) =>
+      JSON.parse(stringifyJson(fake.requests.find((r) => r.path === path)!.data ?? null)) as object;
+    expect(sent(`${TX}/transfer_params`)).toMatchObject({ chainId: 1, contract: '0xc', from: OWN });
+    expect(sent(`${TX}/get_address_by_custom`)).toMatchObject({ from: OWN, to: 'name.eth' });
+
+    stop();
+    expect(store.get(transferInfoProvider)).toEqual(initialTransferInfo);
+  });
 });
