@@ -178,10 +178,30 @@ describe('resolution', () => {
 
     reads.fees[0]!.resolve(gasOf(1n));
     await settle();
+    // The typed name's estimate gave way to one for the picked address.
+    expect(reads.fees[1]!.request.to).toBe('0xfirst');
+    reads.fees[1]!.resolve(gasOf(1n));
+    await settle();
     form.selectToAddress('0xsecond');
     await settle();
     expect(form.getToAddress()).toBe('0xsecond');
     expect(reads.fees.at(-1)!.request.to).toBe('0xsecond');
+  });
+
+  test('a name resolved while its fee is asked: the fee of the resolved address is shown', async () => {
+    const { reads, form } = await formFor(token(1n));
+    form.setToAddress('name.eth');
+    await settle();
+    expect(reads.fees[0]!.request.to).toBe('name.eth');
+    reads.checks[0]!.resolve(resolved('0xres'));
+    await settle();
+    reads.fees[0]!.resolve(gasOf(1n));
+    await settle();
+    expect(form.state.gasData).toBeNull();
+    expect(reads.fees[1]!.request.to).toBe('0xres');
+    reads.fees[1]!.resolve(gasOf(2n));
+    await settle();
+    expect(form.state.gasData?.transferGas.fee).toBe(2n);
   });
 
   test.each<[string, GetAddressByCustomResponse]>([
@@ -509,7 +529,7 @@ describe('in the store', () => {
     '0479be667ef9dcbbac55a06295ce870b07029bfcdb2dce28d959f2815b16f81798483ada7726a3c4655da4fbfc0e1108a8fd17b448a68554199c47d08ffb10d4b8';
   const OWN = '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf';
 
-  test('the form reads the token, params, check and fee through the gateway, and starts afresh when dropped', async () => {
+  test('the form reads the token, params, check and fee through the gateway, and starts afresh when reset', async () => {
     const fake = new FakeRequester()
       .reply(
         '/quote_gw/v1/token/get_briefs',
@@ -541,7 +561,12 @@ describe('in the store', () => {
     expect(sent(`${TX}/transfer_params`)).toMatchObject({ chainId: 1, contract: '0xc', from: OWN });
     expect(sent(`${TX}/get_address_by_custom`)).toMatchObject({ from: OWN, to: 'name.eth' });
 
-    stop();
+    // The page's reset after a send: a new form while still watched.
+    store.set(transferInfoProvider.notifier);
     expect(store.get(transferInfoProvider)).toEqual(initialTransferInfo);
+    expect(store.get(transferInfoProvider.notifier)).not.toBe(form);
+    await form.setTokenFromChainIdAndAddress('1', '0xc', false);
+    expect(store.get(transferInfoProvider).token).toBeNull();
+    stop();
   });
 });

@@ -318,12 +318,15 @@ export class TransferReceiverNotifier extends Notifier<TransferInfo> {
     }
     const first = reply.addressList[0]?.address;
     const resolved = first !== undefined && first !== null && first !== '';
+    const before = this.getToAddress();
     this.#update({
       addressErrorMsg: reply.statusMsg,
       addressByCustomResponse: reply,
       selectAddress: resolved ? first : '',
       addressResult: Object.freeze(resolved ? [...reply.addressList] : []),
     });
+    // The picked address is the recipient now: its fee, not the typed name's.
+    if (this.getToAddress() !== before) void this.fetchFee();
   }
 
   /** Picks one of the resolved addresses. */
