@@ -76,7 +76,7 @@ export const TransferStatus = {
 
 export interface TransferFormInfo {
   readonly chainId: number;
-  /** The token's contract; "" means that no token is set. */
+  /** The token's contract ("" for the network's own coin). */
   readonly contract: string;
   /** In whole token units. */
   readonly amount: Decimal;
@@ -297,7 +297,7 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
   async requestTransferData(given: TransferDataResponse | null = null): Promise<void> {
     const load = ++this.#load;
     const live = () => !this.disposed && load === this.#load;
-    if (this.state.contract === '') {
+    if (this.state.token === null) {
       this.#set({ transferData: null });
       return;
     }
@@ -322,16 +322,16 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     live: () => boolean,
   ): Promise<void> {
     const info = this.state;
-    if (info.contract === '') {
+    // No token set: nothing to prepare. (The native coin's contract is "",
+    // so the contract cannot tell.)
+    if (info.token === null) {
       this.#set({ transferData: null });
       return;
     }
     try {
       let td: TransferDataResponse;
       if (info.isInscriptions) {
-        const token = info.token;
-        if (token === null) throw new Error(TransferFailure.noToken);
-        const send = { ...info, token };
+        const send = { ...info, token: info.token };
         const operation = inscriptionOperation(send);
         const reply = await this.#reads.inscriptionOperateBySend(
           inscriptionRequest(send, own, operation),
