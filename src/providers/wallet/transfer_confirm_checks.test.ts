@@ -230,7 +230,11 @@ describe('fee levels', () => {
 
   test.each([
     { name: 'three levels: the middle one', list: levels.map(GasLevel.toJson), want: levels[1] },
-    { name: 'two levels: the second', list: levels.slice(0, 2).map(GasLevel.toJson), want: levels[1] },
+    {
+      name: 'two levels: the second',
+      list: levels.slice(0, 2).map(GasLevel.toJson),
+      want: levels[1],
+    },
     { name: 'one level: that one', list: [GasLevel.toJson(levels[0]!)], want: levels[0] },
     { name: 'an empty list: the quote figures', list: [], want: fromQuote },
     { name: 'no list: the quote figures', list: undefined, want: fromQuote },

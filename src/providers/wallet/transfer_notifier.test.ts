@@ -173,10 +173,11 @@ describe('the engine as one truth table', () => {
       status: 'transfer',
     },
     {
-      name: 'the passcode gate itself fails',
+      name: 'the passcode gate cannot open',
       script: { passcode: [new Error('no modal host')] },
       act: sign,
-      status: 'transfer',
+      status: 'fail',
+      error: 'no modal host',
     },
     { name: 'the chain gives a txId', script: {}, act: sign, status: 'success', submits: 1 },
     {

@@ -421,8 +421,11 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     try {
       token = await this.#ref.read(transferPasscodeGateProvider)(context);
     } catch (error) {
+      // A gate that cannot open is no cancel: say so rather than do nothing.
       logger.error('transfer: the passcode gate failed', error);
-      token = null;
+      if (!this.disposed)
+        this.#set({ transferData: before, error: errorText(error), status: 'fail' });
+      return;
     }
     if (this.disposed) return;
     if (token === null) {
