@@ -197,6 +197,15 @@ describe('the engine as one truth table', () => {
       submits: 1,
     },
     {
+      name: 'retry after a failed token lookup',
+      script: { tokens: new Error('briefs down') },
+      act: async (kit, engine) => {
+        kit.script.tokens = [ether];
+        await engine.reyTry();
+      },
+      status: 'transfer',
+    },
+    {
       name: 'retry after a failed load',
       script: { transferData: new Error('quote down') },
       act: async (kit, engine) => {

@@ -268,6 +268,10 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     const load = ++this.#load;
     this.#set({ transferData: null, status: 'loading' });
     const live = () => !this.disposed && load === this.#load;
+    if (this.state.token === null) {
+      this.#set({ error: TransferFailure.noToken, status: 'fail' });
+      return;
+    }
     let own: string;
     try {
       const { chainId, contract, token } = this.state;
@@ -371,8 +375,14 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
   }
 
   /** The sheet's retry after `fail`: asks the backend again, even when opened with ready data. */
-  reyTry(): Promise<void> {
-    return this.initData(null);
+  async reyTry(): Promise<void> {
+    if (this.state.token === null) {
+      // The token lookup failed: it is asked again first.
+      this.#set({ status: 'loading' });
+      const found = await this.setChainIdAndContract(this.state.chainId, this.state.contract);
+      if (!found || this.disposed) return;
+    }
+    await this.initData(null);
   }
 
   /**
