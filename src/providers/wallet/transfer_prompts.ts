@@ -1,7 +1,7 @@
 // The two questions the send engine puts to the user on its way to a send: a
 // pending nonce and the passcode. Both are screens, above this layer, so the
 // screens install them into the store (the passcode gate through
-// widgets/transfer_passcode_gate.ts); tests give scripted fakes.
+// widgets/transfer_prompts_install.ts); tests give scripted fakes.
 import { provider, unimplementedProvider } from '@/state/provider.ts';
 
 /**
@@ -18,7 +18,7 @@ export interface OverwriteNonceDialog {
 /** The transaction passcode gate: the passcode token, or null when the user gave up. */
 export type TransferPasscodeGate = (context: PromptContext) => Promise<string | null>;
 
-/** Installed by the confirming screen over the UI kit's gate (`installTransferPasscodeGate`). */
+/** Installed by the confirming screen over the UI kit's gate (`installTransferPrompts`). */
 export const transferPasscodeGateProvider = unimplementedProvider<TransferPasscodeGate>(
   'transferPasscodeGateProvider',
 );
