@@ -109,7 +109,7 @@ export function confirmChecks(
     if (remain.lt(td.amount) && sendsFeeCoin(td)) {
       return {
         kind: 'passed',
-        transferData: capped(td, remain, decimals, { valueInWhole: decimals === null }),
+        transferData: capped(td, remain, decimals),
         askNonce: false,
         figures: { fee: balance.sub(remain), balance, amount: td.amount, remain },
       };
@@ -131,7 +131,7 @@ export function confirmChecks(
     const remain = balance.sub(feeValue);
     if (remain.lte(0)) return refused(t.fee_not_enough);
     figures = { fee: feeValue, balance, amount: td.amount, remain };
-    if (remain.lt(td.amount)) data = capped(td, remain, decimals, { valueInWhole: false });
+    if (remain.lt(td.amount)) data = capped(td, remain, decimals);
   }
   return { kind: 'passed', transferData: data, askNonce: hasPendingNonce(data), figures };
 }
@@ -145,13 +145,8 @@ function capped(
   td: TransferDataResponse,
   remain: Decimal,
   decimals: number | null,
-  options: { valueInWhole: boolean },
 ): TransferDataResponse {
-  if (decimals === null || options.valueInWhole) {
-    const amount =
-      decimals === null ? remain : remain.toDecimalPlaces(decimals, Decimal.ROUND_DOWN);
-    return { ...td, amount, value: amount.toFixed() };
-  }
+  if (decimals === null) return { ...td, amount: remain, value: remain.toFixed() };
   const amount = remain.toDecimalPlaces(decimals, Decimal.ROUND_DOWN);
   const smallest = BigInt(amount.mul(new Decimal(10).pow(decimals)).toFixed(0));
   return { ...td, amount, value: smallest.toString() };
