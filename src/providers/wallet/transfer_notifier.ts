@@ -13,16 +13,16 @@
 // is whole smallest units, cut.
 import { logger } from '@/common/logger.ts';
 import { rootT } from '@/l10n/root_t.ts';
-import type {
+import {
   GetInscriptionOperateResponse,
   InscriptionOperationInfo,
 } from '@/models/mint/mint_models.ts';
-import { type Token, TokenAddress, isBRC20 } from '@/models/token.ts';
+import { Token, TokenAddress, isBRC20 } from '@/models/token.ts';
 import {
   GetTransferParamsRequest,
   type GasLevel,
   TransferDataRequest,
-  type TransferDataResponse,
+  TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
 import { isNetworkFailure } from '@/services/net_error_parser.ts';
 import { deepEqual } from '@/state/deep_equal.ts';
@@ -120,13 +120,32 @@ const FIELDS = [
 const frozen = <T>(list: readonly T[] | null | undefined): readonly T[] | null =>
   list === null || list === undefined ? null : Object.freeze([...list]);
 
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (value instanceof Decimal) return value.toFixed();
-  if (typeof value === 'string') return value;
-  return JSON.stringify(value, (_k, v: unknown) =>
-    typeof v === 'bigint' ? v.toString() : v instanceof Decimal ? v.toFixed() : v,
-  );
+function textOf(info: TransferFormInfo, f: (typeof FIELDS)[number]): string {
+  const or = <T>(v: T | null, show: (v: T) => string) => (v === null ? 'null' : show(v));
+  const list = (v: readonly string[]) => `[${v.join(', ')}]`;
+  switch (f) {
+    case 'amount':
+      return info.amount.toFixed();
+    case 'maxAmount':
+      return or(info.maxAmount, (d) => d.toFixed());
+    case 'txid':
+      return list(info.txid);
+    case 'rootHashes':
+    case 'selectedUtxoIds':
+      return or(info[f], list);
+    case 'transferData':
+      return or(info.transferData, TransferDataResponse.toText);
+    case 'status':
+      return TransferStatus.toText(info.status);
+    case 'token':
+      return or(info.token, Token.toText);
+    case 'operationInfo':
+      return or(info.operationInfo, GetInscriptionOperateResponse.toText);
+    case 'insOperationData':
+      return or(info.insOperationData, InscriptionOperationInfo.toText);
+    default:
+      return String(info[f]);
+  }
 }
 
 export const TransferFormInfo = {
@@ -169,9 +188,7 @@ export const TransferFormInfo = {
     });
   },
   toText(info: TransferFormInfo): string {
-    const parts = FIELDS.map((f) =>
-      f === 'status' ? `status: ${TransferStatus.toText(info.status)}` : `${f}: ${textOf(info[f])}`,
-    );
+    const parts = FIELDS.map((f) => `${f}: ${textOf(info, f)}`);
     return `TransferFormInfo(${parts.join(', ')})`;
   },
 };
