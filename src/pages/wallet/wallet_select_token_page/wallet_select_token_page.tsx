@@ -1,0 +1,319 @@
+// The sheet in which the user picks one of the wallet's own tokens: one tab
+// per network plus "All", a search with accurate and fuzzy sections, and for
+// an "All" token held on several networks a network chooser. It closes with
+// the chosen `WalletTokenBalance`, or null without a choice.
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { formatTokenName } from '@/chain/chain_util.ts';
+import { omitAddress } from '@/common/omit_address.ts';
+import {
+  builtInChainRegistry,
+  type ChainRegistryView,
+} from '@/components/network/chain_registry_view.ts';
+import { ALL_CHAIN_ICON } from '@/components/network/switch_network_sheets.tsx';
+import { TabBarNetWorkView } from '@/components/network/tab_bar_network_view.tsx';
+import { DeviceUtils } from '@/components/device_utils.ts';
+import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
+import type { ModalHandle } from '@/components/modal_stack.ts';
+import { SearchBarView } from '@/components/search/search_bar_view.tsx';
+import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
+import {
+  BottomSelect,
+  SelectTitleRow,
+  showBottomSelect,
+} from '@/components/show_bottom_select.tsx';
+import { MarketListPlaceHolder, MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
+import { TabController } from '@/components/tab_controller.ts';
+import { TokenRowItemView } from '@/components/token_rows/token_rows.tsx';
+import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import type { WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
+import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { useNotifier, useWatch } from '@/state/hooks.tsx';
+import {
+  type SelectTokenLists,
+  groupNetworkTokens,
+  rowBadge,
+  rowSubLine,
+  searchSections,
+  searchTokens,
+  selectTokenLists,
+  selectTokenTabs,
+  startTab,
+  tabTokens,
+} from './select_token_lists.ts';
+import { selectSearchTokenProvider } from './select_token_state.ts';
+
+export interface SelectTokenOptions {
+  /** Shown in the header. */
+  readonly title: string;
+  /** The tab to open on; 0 is "All". */
+  readonly chainId: number;
+  /** Comma-separated chain ids whose tokens the network tabs leave out. */
+  readonly filterChainId?: string | null;
+}
+
+export interface WalletSelectTokenPageProps extends SelectTokenOptions {
+  readonly onChoose: (token: WalletTokenBalance) => void;
+  readonly onClose: () => void;
+  readonly registry?: ChainRegistryView;
+}
+
+export function WalletSelectTokenPage({
+  title,
+  chainId,
+  filterChainId = null,
+  onChoose,
+  onClose,
+  registry = builtInChainRegistry,
+}: WalletSelectTokenPageProps) {
+  const overview = useWatch(walletBalanceProvider);
+  const [, search] = useNotifier(selectSearchTokenProvider);
+  useEffect(() => search.set(''), [search]);
+
+  let body;
+  if (overview.data !== undefined) {
+    body = (
+      <TokenList
+        lists={selectTokenLists(overview.data, filterChainId)}
+        chainId={chainId}
+        registry={registry}
+        onChoose={onChoose}
+      />
+    );
+  } else if (overview.status === 'error') {
+    // The user closes the sheet and opens it again: there is no retry here.
+    body = <MyErrorWidget error={overview.error} />;
+  } else {
+    body = <MarketListPlaceHolder count={5} />;
+  }
+  return (
+    <div
+      className="bg-bg0 flex h-full min-h-[70vh] flex-col"
+      onPointerDown={(event) => {
+        if (!(event.target instanceof HTMLInputElement)) DeviceUtils.hideKeyboard();
+      }}
+    >
+      <SelectTitleRow title={title} onClose={onClose} />
+      {body}
+    </div>
+  );
+}
+
+function useTabIndex(controller: TabController): number {
+  return useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.index,
+  );
+}
+
+function TokenList({
+  lists,
+  chainId,
+  registry,
+  onChoose,
+}: {
+  lists: SelectTokenLists;
+  chainId: number;
+  registry: ChainRegistryView;
+  onChoose: (token: WalletTokenBalance) => void;
+}) {
+  const t = useT();
+  const ui = useUiContext();
+  const [text, search] = useNotifier(selectSearchTokenProvider);
+  const tabs = useMemo(() => selectTokenTabs(lists.network, registry), [lists, registry]);
+  const tabKey = tabs.join(',');
+  const [controller, setController] = useState(
+    () => new TabController(tabs.length, startTab(tabs, chainId)),
+  );
+  const [controllerKey, setControllerKey] = useState(tabKey);
+  // A new overview with other networks gets a new bar, kept on the same network.
+  if (controllerKey !== tabKey) {
+    const current = tabs.indexOf(tabs[controller.index] ?? 0);
+    setController(new TabController(tabs.length, current < 0 ? 0 : current));
+    setControllerKey(tabKey);
+  }
+  const index = useTabIndex(controller);
+  const tab = tabs[index] ?? 0;
+  const tokens = tabTokens(lists, tab);
+
+  const networks = tabs.map((id) => {
+    if (id === 0) return { icon: ALL_CHAIN_ICON, name: t.wallet_walletTab_assetDetailTab_all };
+    const chain = registry.getChainFromChainId(id);
+    return { icon: chain?.icon ?? '', name: chain?.name ?? '' };
+  });
+
+  const rowProps: RowsProps = {
+    registry,
+    allTab: tab === 0,
+    network: lists.network,
+    onTap: (token) => void choose(ui, token, tab === 0, lists.network, registry, onChoose, t),
+  };
+
+  return (
+    <>
+      <SearchBarView
+        text={text}
+        hint={t.search_market_placeholder}
+        onSearch={(next) => search.set(next)}
+      />
+      <TabBarNetWorkView controller={controller} networks={networks} />
+      <div className="flex-1 overflow-y-auto px-4 pb-4" role="tabpanel">
+        {text === '' ? (
+          <TokenRows tokens={searchTokens(tokens, text)} emptyText={text} {...rowProps} />
+        ) : (
+          <SearchResult tokens={tokens} text={text} {...rowProps} />
+        )}
+      </div>
+    </>
+  );
+}
+
+interface RowsProps {
+  readonly registry: ChainRegistryView;
+  readonly allTab: boolean;
+  readonly network: readonly WalletTokenBalance[];
+  readonly onTap: (token: WalletTokenBalance) => void;
+}
+
+function SearchEmptyView({ text }: { text: string }) {
+  return <MyEmptyWidget {...(text === '' ? {} : { text })} />;
+}
+
+function SearchResult({
+  tokens,
+  text,
+  ...rows
+}: RowsProps & { tokens: readonly WalletTokenBalance[]; text: string }) {
+  const t = useT();
+  const { accurate, fuzzy } = searchSections(tokens, text);
+  if (accurate.length === 0 && fuzzy.length === 0) return <SearchEmptyView text={text} />;
+  return (
+    <>
+      {accurate.length > 0 && (
+        <section aria-label={t.accurate_search_tite}>
+          <h3 className="qv-b3-medium text-t3 pt-3 pb-1">{t.accurate_search_tite}</h3>
+          <TokenRows tokens={accurate} emptyText={text} {...rows} />
+        </section>
+      )}
+      {fuzzy.length > 0 && (
+        <section aria-label={t.some_search}>
+          <h3 className="qv-b3-medium text-t3 pt-3 pb-1">{t.some_search}</h3>
+          <TokenRows tokens={fuzzy} emptyText={text} {...rows} />
+        </section>
+      )}
+    </>
+  );
+}
+
+function TokenRows({
+  tokens,
+  emptyText,
+  registry,
+  allTab,
+  network,
+  onTap,
+}: RowsProps & { tokens: readonly WalletTokenBalance[]; emptyText: string }) {
+  const t = useT();
+  if (tokens.length === 0) return <SearchEmptyView text={emptyText} />;
+  return (
+    <ul>
+      {tokens.map((token, i) => {
+        const id = Number(token.chainId);
+        const chain = registry.getChainFromChainId(id);
+        const sub = rowSubLine(token, chain);
+        const subTitle =
+          sub.kind === 'multiChain'
+            ? t.multi_chain
+            : sub.kind === 'chainName'
+              ? sub.name
+              : omitAddress(sub.address, { chainId: id });
+        return (
+          <li key={`${token.chainId}:${token.address}:${i}`}>
+            <TokenRowItemView
+              chainLogo={rowBadge(token)}
+              logo={token.icon ?? ''}
+              symbol={formatTokenName(id, token.symbol)}
+              tag={token.protocol.toUpperCase()}
+              subTitle={subTitle}
+              balance={toBalance(token.balance)}
+              value={toValue(token.balanceUsd)}
+              change=""
+              inscriptions={token.type === '1'}
+              // An "All" token with no network to send it on leads nowhere.
+              disabled={allTab && groupNetworkTokens(network, token).length === 0}
+              onTap={() => onTap(token)}
+            />
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+async function choose(
+  ui: UiContext,
+  token: WalletTokenBalance,
+  allTab: boolean,
+  network: readonly WalletTokenBalance[],
+  registry: ChainRegistryView,
+  onChoose: (token: WalletTokenBalance) => void,
+  t: ReturnType<typeof useT>,
+): Promise<void> {
+  if (!allTab) return onChoose(token);
+  const candidates = groupNetworkTokens(network, token);
+  if (candidates.length === 0) return;
+  // The network entry carries the chain and address a send needs.
+  if (candidates.length === 1) return onChoose(candidates[0]!);
+  const options = candidates.map((c) => {
+    const chain = registry.getChainFromChainId(Number(c.chainId));
+    return new BottomSelect(
+      chain?.name ?? '',
+      chain?.icon ?? '',
+      toBalance(c.balance),
+      c.symbol.toUpperCase(),
+      c,
+    );
+  });
+  const picked = await showBottomSelect(ui, t.token_manual_subtitle_network, options);
+  if (picked) onChoose(picked.payload);
+}
+
+/**
+ * Opens the token picker as a sheet over the caller's page and resolves with
+ * the chosen token, or null when the sheet is closed without one.
+ */
+export function showWalletSelectTokenPage(
+  ui: UiContext,
+  options: SelectTokenOptions,
+): Promise<WalletTokenBalance | null> {
+  const content = (handle: Pick<ModalHandle<WalletTokenBalance>, 'close'>) => (
+    <WalletSelectTokenPage
+      {...options}
+      onChoose={(token) => handle.close(token)}
+      onClose={() => handle.close()}
+    />
+  );
+  if (ui.sheetScope !== null) return showQVModalBottomSheet<WalletTokenBalance>(ui, content);
+  // Without a stacked-sheet scaffold the picker still opens, as a plain sheet.
+  return ui.modals.push<WalletTokenBalance>(content, {
+    kind: 'sheet',
+    barrierDismissible: true,
+    enableDrag: true,
+    maxHeight: 'full',
+  });
+}
+
+/** The picker reached by its route: a plain page that closes with the choice. */
+export function WalletSelectTokenRoutePage({ params, close }: PageProps) {
+  const filter = params['filterChainId'];
+  return (
+    <WalletSelectTokenPage
+      title={typeof params['title'] === 'string' ? params['title'] : ''}
+      chainId={typeof params['chainId'] === 'number' ? params['chainId'] : 0}
+      filterChainId={typeof filter === 'string' ? filter : null}
+      onChoose={(token) => close(token)}
+      onClose={() => close()}
+    />
+  );
+}
