@@ -110,7 +110,6 @@ export async function searchTokenGroups(
   return reply.result;
 }
 
-
 /** Hot groups of a network, asked again when the session changes. */
 export const hotTokenAndInsProvider = family(
   (chainId: number) =>

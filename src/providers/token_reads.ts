@@ -29,7 +29,6 @@ function api(ref: Reader): APIClient {
   return ref.read(apiClientProvider);
 }
 
-
 export const newSearchResultProvider = family(
   (request: GetTokenListRequest) =>
     futureProvider<GetTokenListResponse>(
@@ -112,9 +111,7 @@ export const uTokenListProvider = provider(
 export const dEvivoTokensProvider = provider(
   (get): Promise<GetDEvivoTokensGroupResponse> => {
     const client = get(apiClientProvider);
-    return readOnceOf(refOf(get))(['dEvivoTokens'], () =>
-      client.tradeApi.getDEvivoTokensGroup(),
-    );
+    return readOnceOf(refOf(get))(['dEvivoTokens'], () => client.tradeApi.getDEvivoTokensGroup());
   },
   { autoDispose: true, name: 'dEvivoTokensProvider' },
 );

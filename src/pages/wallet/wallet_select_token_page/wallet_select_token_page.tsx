@@ -51,12 +51,13 @@ export interface SelectTokenOptions {
   readonly chainId: number;
   /** Comma-separated chain ids whose tokens the network tabs leave out. */
   readonly filterChainId?: string | null;
+  /** The chains that get tabs; the built-in registry unless told. */
+  readonly registry?: ChainRegistryView;
 }
 
 export interface WalletSelectTokenPageProps extends SelectTokenOptions {
   readonly onChoose: (token: WalletTokenBalance) => void;
   readonly onClose: () => void;
-  readonly registry?: ChainRegistryView;
 }
 
 export function WalletSelectTokenPage({
