@@ -117,7 +117,7 @@ export const hotTokenAndInsProvider = family(
       (get): Promise<readonly HotTokenGroup[]> => {
         const sessionToken = get(authProvider).sessionToken;
         const ref = refOf(get);
-        return readOnceOf(ref)(['hotTokenAndIns', chainId, sessionToken ?? ''], () =>
+        return readOnceOf(ref)(['hotTokenAndIns', chainId, Boolean(sessionToken)], () =>
           hotTokenGroups(ref, chainId, sessionToken),
         );
       },

@@ -75,7 +75,7 @@ function open(
       ...options,
     });
   });
-  return { ...view, result: () => result };
+  return { ...view, ui, result: () => result };
 }
 
 const rows = () =>
@@ -117,6 +117,21 @@ describe('tabs and rows', () => {
     await act(async () => fail(new Error('offline')));
     expect(screen.getByText(/offline/)).toBeTruthy();
   });
+});
+
+test('opened again, the picker shows the overview it has and reads it anew', async () => {
+  const later = overviewOf([[1, [{ symbol: 'NEW', chainId: 1 }]]]);
+  const getWallet = vi.fn(async () => overview).mockResolvedValueOnce(overview);
+  const { ui, result } = open({ chainId: 1 }, getWallet);
+  await flush();
+  fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+  await result();
+  getWallet.mockResolvedValueOnce(later);
+  act(() => void showWalletSelectTokenPage(ui.current!, { title: 't', chainId: 1, registry }));
+  expect(rows()).toEqual(['ETH', 'USDT']);
+  await flush();
+  expect(rows()).toEqual(['NEW']);
+  expect(getWallet).toHaveBeenCalledTimes(2);
 });
 
 describe('the "All" tab', () => {
@@ -190,16 +205,14 @@ describe('search', () => {
   });
 
   test('nothing found shows the empty view with the text; the text is reset when the picker opens again', async () => {
-    const { store } = open({ chainId: 56 });
+    const { store, ui } = open({ chainId: 56 });
     await flush();
     await typeSearch('zzz');
     expect(screen.getByTestId('empty-state').textContent).toContain('zzz');
     expect(store.get(selectSearchTokenProvider)).toBe('zzz');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await flush();
-    const ui: UiContextBox = { current: null };
     // A second opening in the same store starts from "".
-    renderKit(<CaptureUi intoRef={ui} />, store);
     act(() => void showWalletSelectTokenPage(ui.current!, { title: 't', chainId: 56, registry }));
     await flush();
     expect(store.get(selectSearchTokenProvider)).toBe('');

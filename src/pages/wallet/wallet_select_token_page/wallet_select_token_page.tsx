@@ -29,7 +29,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import type { WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { useNotifier, useWatch } from '@/state/hooks.tsx';
+import { useNotifier } from '@/state/hooks.tsx';
 import {
   type SelectTokenLists,
   groupNetworkTokens,
@@ -68,9 +68,14 @@ export function WalletSelectTokenPage({
   onClose,
   registry = builtInChainRegistry,
 }: WalletSelectTokenPageProps) {
-  const overview = useWatch(walletBalanceProvider);
+  const [overview, balances] = useNotifier(walletBalanceProvider);
   const [, search] = useNotifier(selectSearchTokenProvider);
   useEffect(() => search.set(''), [search]);
+  // An overview read earlier is shown at once and brought up to date; a
+  // failed update keeps it.
+  useEffect(() => {
+    if (balances.state.status !== 'loading') balances.refresh().catch(() => {});
+  }, [balances]);
 
   let body;
   if (overview.data !== undefined) {
@@ -304,6 +309,8 @@ export function showWalletSelectTokenPage(
     maxHeight: 'full',
   });
 }
+
+WalletSelectTokenPage.show = showWalletSelectTokenPage;
 
 /** The picker reached by its route: a plain page that closes with the choice. */
 export function WalletSelectTokenRoutePage({ params, close }: PageProps) {
