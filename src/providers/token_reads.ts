@@ -1,9 +1,9 @@
-// One-shot token reads: keyword lists, custom-token adds, a token's detail,
-// the metadata of token lists, the U-trade lists and a token's trade pairs.
-// Each is a member of a family keyed by the request's value, read through the
-// store's TanStack query client (no retry; equal reads in flight share one
-// request). Those that follow the API client are recomputed when it is
-// replaced; the others read it once per call.
+// One-shot token reads: keyword lists, a token's detail, the metadata of
+// token lists, the U-trade lists and a token's trade pairs, and adding a
+// custom token. Each is a member of a family keyed by the request's value;
+// the reads go through the store's TanStack query client (no retry; equal
+// reads in flight share one request). Those that follow the API client are
+// recomputed when it is replaced; the others read it once per call.
 import {
   type GetDEvivoTokensGroupResponse,
   type GetTokenListRequest,
@@ -41,12 +41,13 @@ export const newSearchResultProvider = family(
   { autoDispose: true },
 );
 
+/** Adds a custom token: a write, so a plain call, never shared or kept. */
 export const addTokenProvider = family(
   (request: AddAssetRequest) =>
-    futureProvider<BaseResponse>(
-      (ref) => readOnceOf(ref)(['addToken', request], () => api(ref).accountApi.addAsset(request)),
-      { autoDispose: true, name: 'addTokenProvider' },
-    ),
+    futureProvider<BaseResponse>((ref) => api(ref).accountApi.addAsset(request), {
+      autoDispose: true,
+      name: 'addTokenProvider',
+    }),
   { autoDispose: true },
 );
 
