@@ -119,19 +119,28 @@ describe('tabs and rows', () => {
   });
 });
 
-test('opened again, the picker shows the overview it has and reads it anew', async () => {
-  const later = overviewOf([[1, [{ symbol: 'NEW', chainId: 1 }]]]);
-  const getWallet = vi.fn(async () => overview).mockResolvedValueOnce(overview);
-  const { ui, result } = open({ chainId: 1 }, getWallet);
+test('opened again, the picker shows the overview it has and reads it anew, staying on its network', async () => {
+  // The newer overview has lost Ethereum, so BNB Chain moves from the third tab to the second.
+  const later = overviewOf([[56, [{ symbol: 'NEW', chainId: 56 }]]]);
+  const getWallet = vi.fn(async () => overview);
+  const { ui, result } = open({ chainId: 56 }, getWallet);
   await flush();
   fireEvent.click(screen.getByRole('button', { name: 'Close' }));
   await result();
   getWallet.mockResolvedValueOnce(later);
-  act(() => void showWalletSelectTokenPage(ui.current!, { title: 't', chainId: 1, registry }));
-  expect(rows()).toEqual(['ETH', 'USDT']);
+  act(() => void showWalletSelectTokenPage(ui.current!, { title: 't', chainId: 56, registry }));
+  expect(rows()).toEqual(['USDT', 'USDTX']);
   await flush();
   expect(rows()).toEqual(['NEW']);
+  expect(screen.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe('BNB Chain');
   expect(getWallet).toHaveBeenCalledTimes(2);
+});
+
+test("a tap on a network tab shows that network's tokens", async () => {
+  open({ chainId: 56 });
+  await flush();
+  fireEvent.click(screen.getByRole('tab', { name: 'Ethereum' }));
+  expect(rows()).toEqual(['ETH', 'USDT']);
 });
 
 describe('the "All" tab', () => {

@@ -130,7 +130,8 @@ function TokenList({
   const [controllerKey, setControllerKey] = useState(tabKey);
   // A new overview with other networks gets a new bar, kept on the same network.
   if (controllerKey !== tabKey) {
-    const current = tabs.indexOf(tabs[controller.index] ?? 0);
+    const shown = Number(controllerKey.split(',')[controller.index] ?? 0);
+    const current = tabs.indexOf(shown);
     setController(new TabController(tabs.length, current < 0 ? 0 : current));
     setControllerKey(tabKey);
   }
