@@ -8,13 +8,13 @@ import { HiveStorageService } from '@/common/hive_storage_service.ts';
 import { ModalHost, useUiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
-import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import { overviewOf } from '@/pages/wallet/wallet_select_token_page/testing/wallet_fixtures.ts';
 import { showWalletSelectTokenPage } from '@/pages/wallet/wallet_select_token_page/wallet_select_token_page.tsx';
 import type { APIClient } from '@/services/api_client.ts';
 import { createAppStore } from '@/state/app_store.ts';
@@ -26,78 +26,55 @@ document.documentElement.dataset.theme = params.get('theme') === 'dark' ? 'dark'
 const ETH_ICON = 'assets/images/chain/ethereum.png';
 const BNB_ICON = 'assets/images/chain/bnb.png';
 
-function token(
-  symbol: string,
-  chainId: number,
-  usd: string,
-  balance: string,
-  extra: {
-    address?: string;
-    group?: string;
-    native?: boolean;
-    chains?: string[];
-    protocol?: string;
-  } = {},
-) {
-  return {
-    symbol,
-    name: symbol,
-    icon: '',
-    address: extra.address ?? '',
-    chain_id: String(chainId),
-    balance,
-    balance_usd: usd,
-    balance_24h: balance,
-    balance_usd_24h: usd,
-    price_usd: '1',
-    price_24h_usd: '1',
-    price_change_percent_24h: '0',
-    balance_change_percent_24h: '0',
-    balance_change: '0',
-    token_group_id: extra.group ?? symbol,
-    chain_icon: chainId === 1 ? ETH_ICON : chainId === 56 ? BNB_ICON : '',
-    protocol: extra.protocol ?? '',
-    type: '',
-    is_native_asset: extra.native ?? false,
-    group_chain_ids: extra.chains ?? [],
-  };
-}
-
-const entry = (chainId: number, balances: unknown[]) => ({
-  chain_id: String(chainId),
-  total_balance: '0',
-  total_usd: '0',
-  total_balance_24h: '0',
-  total_usd_24h: '0',
-  balance_change_percent_24h: '0',
-  price_change_percent_24h: '0',
-  balance_change: '0',
-  balances,
-});
-
-const overview = WalletHomeResponse.fromJson({
-  chains_balance: [
-    entry(1, [
-      token('ETH', 1, '3120.55', '1.2', { native: true }),
-      token('USDT', 1, '40', '40', {
+const eth = { chainIcon: ETH_ICON };
+const bnb = { chainIcon: BNB_ICON };
+const overview = overviewOf([
+  [
+    1,
+    [
+      { symbol: 'ETH', chainId: 1, usd: '3120.55', balance: '1.2', native: true, ...eth },
+      {
+        symbol: 'USDT',
+        chainId: 1,
+        usd: '40',
+        balance: '40',
         address: '0xdac17f958d2ee523a2206206994597c13d831ec7',
         protocol: 'erc-20',
-      }),
-    ]),
-    entry(56, [
-      token('USDT', 56, '260', '260', {
+        ...eth,
+      },
+    ],
+  ],
+  [
+    56,
+    [
+      {
+        symbol: 'USDT',
+        chainId: 56,
+        usd: '260',
+        balance: '260',
         address: '0x55d398326f99059ff775485246999027b3197955',
         protocol: 'bep-20',
-      }),
-      token('USDTX', 56, '2', '2', { address: '0x1234567890abcdef1234567890abcdef12345678' }),
-    ]),
-    entry(0, [
-      token('ETH', 0, '3120.55', '1.2', { native: true }),
-      token('USDT', 0, '300', '300', { chains: ['1', '56'] }),
-      token('OLD', 0, '0', '0'),
-    ]),
+        ...bnb,
+      },
+      {
+        symbol: 'USDTX',
+        chainId: 56,
+        usd: '2',
+        balance: '2',
+        address: '0x1234567890abcdef1234567890abcdef12345678',
+        ...bnb,
+      },
+    ],
   ],
-});
+  [
+    0,
+    [
+      { symbol: 'ETH', chainId: 0, usd: '3120.55', balance: '1.2', native: true, chainIcon: '' },
+      { symbol: 'USDT', chainId: 0, usd: '300', balance: '300', groupChainIds: ['1', '56'] },
+      { symbol: 'OLD', chainId: 0, usd: '0', balance: '0', chainIcon: '' },
+    ],
+  ],
+]);
 
 function Opener() {
   const ui = useUiContext();

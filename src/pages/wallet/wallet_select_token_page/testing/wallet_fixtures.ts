@@ -1,4 +1,4 @@
-// Small wallet overviews for the picker's tests.
+// Small wallet overviews for the picker's tests and its browser fixture.
 import { WalletHomeResponse, type WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
 
 export interface TokenSpec {
@@ -11,6 +11,8 @@ export interface TokenSpec {
   readonly groupChainIds?: readonly string[];
   readonly protocol?: string;
   readonly balance?: string;
+  /** The badge picture; `chain-<id>.png` unless told. */
+  readonly chainIcon?: string;
 }
 
 function tokenJson(spec: TokenSpec) {
@@ -30,7 +32,7 @@ function tokenJson(spec: TokenSpec) {
     balance_change_percent_24h: '0',
     balance_change: '0',
     token_group_id: spec.group ?? spec.symbol,
-    chain_icon: `chain-${spec.chainId}.png`,
+    chain_icon: spec.chainIcon ?? `chain-${spec.chainId}.png`,
     protocol: spec.protocol ?? '',
     type: '',
     is_native_asset: spec.native ?? false,
