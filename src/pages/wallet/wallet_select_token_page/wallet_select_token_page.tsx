@@ -2,7 +2,7 @@
 // per network plus "All", a search with accurate and fuzzy sections, and for
 // an "All" token held on several networks a network chooser. It closes with
 // the chosen `WalletTokenBalance`, or null without a choice.
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   builtInChainRegistry,
   type ChainRegistryView,
@@ -38,6 +38,7 @@ import {
   tabTokens,
 } from './select_token_lists.ts';
 import { selectSearchTokenProvider } from './select_token_state.ts';
+import { useTabIndex } from '@/components/use_tab_index.ts';
 
 export interface SelectTokenOptions {
   /** Shown in the header. */
@@ -98,13 +99,6 @@ export function WalletSelectTokenPage({
       <SelectTitleRow title={title} onClose={onClose} />
       {body}
     </div>
-  );
-}
-
-function useTabIndex(controller: TabController): number {
-  return useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.index,
   );
 }
 
