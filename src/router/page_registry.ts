@@ -72,6 +72,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/backup_restore/restore_pages.tsx').then((m) => ({
       default: m.RestoreProgressPage,
     })),
+  WalletSelectTokenPageRoute: () =>
+    import('@/pages/wallet/wallet_select_token_page/wallet_select_token_page.tsx').then((m) => ({
+      default: m.WalletSelectTokenRoutePage,
+    })),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
       default: m.SettingMpcBackUpRoutePage,
