@@ -225,7 +225,8 @@ export function addHistoryDevRoutes(app: Hono, ctx: WalletRouteContext): void {
     return { ok: true };
   });
 
-  // `count` entries of the signed-in account (1 by default), one second apart, the newest now.
+  // `count` entries of the signed-in account (1 by default), one second apart, the newest now;
+  // "direction" "in" makes them receipts, "status" 0 pending ones.
   post('/dev/chain/seed_transaction', (c, body) => {
     const account = accountOf(ctx, c);
     const chainId = optionalChainId(body) || 1;
@@ -255,7 +256,8 @@ export function addHistoryDevRoutes(app: Hono, ctx: WalletRouteContext): void {
         isUseGas: body.is_use_gas === true,
         transType: text(body, 'type'),
         time: start - i,
-        status,
+        // A pending entry settles after the set time, as a sent one does.
+        status: status === 0 ? undefined : status,
       });
       txids.push(txid);
     }

@@ -53,6 +53,8 @@ export interface LoopbackWallet {
   address(chainId: number): string;
   /** The signing service the port hands out (tests may wrap it). */
   service: TransactionService;
+  /** Calls a development route of the backend as this wallet's account; its JSON reply. */
+  dev(path: string, body: object): Promise<unknown>;
   /** A store whose send port and chain context are this wallet's. */
   ref(port?: Partial<ChainSendPort>, overrides?: readonly Override[]): Ref;
   close(): Promise<void>;
@@ -164,6 +166,15 @@ export async function startLoopbackWallet(
     eddsaPublicKey: eddsa.eddsaPublicKey,
     address: (chainId) => addresses.get(chainId) ?? (chainId < 1000000 ? evm : ''),
     service: new TransactionService(deps),
+    async dev(path, body) {
+      const reply = await fetch(`${backend.url}${path}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
+      return reply.json();
+    },
     ref(portChanges = {}, overrides = []) {
       const port: ChainSendPort = {
         ...chainSendPortOver({
