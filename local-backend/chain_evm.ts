@@ -200,7 +200,14 @@ export const evmFamily: ChainFamily = {
     if (record.extra.gasPool !== true)
       ledger.move(record.chainId, record.from, FEE_SINK, gas * price);
     ledger.move(record.chainId, record.from, record.to, record.value, record.contract);
-    ledger.setNonce(record.chainId, record.from, (tx.nonce ?? 0) + 1);
+    const next = ledger.nonce(record.chainId, record.from);
+    const nonce = tx.nonce ?? 0;
+    // A nonce below the next one replaces the earliest pending send, which then fails.
+    if (nonce < next) {
+      const replaced = ledger.pendingFrom(record.chainId, record.from)[0];
+      if (replaced) ledger.settle(replaced.txid, 2);
+    }
+    ledger.setNonce(record.chainId, record.from, Math.max(next, nonce + 1));
     const txid = keccak256(signed);
     ledger.saveSent(record, txid, signed);
     return txid;

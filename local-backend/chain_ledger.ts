@@ -382,6 +382,14 @@ export class ChainLedger {
       }));
   }
 
+  /** The address's pending transactions on a chain, oldest first. */
+  pendingFrom(chainId: number, address: string): StoredTransaction[] {
+    const from = norm(chainId, address);
+    return this.storedTransactions()
+      .filter((t) => t.chainId === chainId && t.status === 0 && norm(chainId, t.from) === from)
+      .reverse();
+  }
+
   gasPool(walletId: string): GasPoolState {
     const row = this.#db
       .prepare('SELECT state FROM chain_gas_pool WHERE wallet_id = ?')

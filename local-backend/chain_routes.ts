@@ -259,6 +259,10 @@ export function addChainRoutes(
     const family = familyOf(chainId);
     const reply = family.transferData(chainId, body, ledger);
     if (family !== evmFamily) return reply;
+    // While sends are pending the earliest one's nonce may be taken over.
+    const pending = ledger.pendingFrom(chainId, text(body, 'from')).length;
+    const nonce = Number(text(reply, 'nonce') || '0');
+    if (pending > 0 && nonce >= pending) reply.confirm_nonce = String(nonce - pending);
     // Signed in or not: without an account there is no gas pool to offer.
     let account: AccountKeys | null;
     try {

@@ -8,6 +8,7 @@ import { parseJson } from '@/models/kit/kit.ts';
 import { DetailTransferTransactionRequest } from '@/models/transaction/transfer_detail_models.ts';
 import { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_models.ts';
 import { baseRequest, signedRequest } from '@/chain/send/send_request.ts';
+import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import {
   LOOPBACK_PASSWORD,
@@ -89,17 +90,7 @@ describe('a send whose fee the gas pool pays', () => {
     const data = await tokenSend();
     expect(data.devAzor).toMatchObject({ can: true, enable: '1', quota: '50' });
 
-    const request = baseRequest(data, wallet.address(56));
-    const unsigned = (await wallet.api.accountApi.getUnSignData(request)).unSignData;
-    const signature = await wallet.service.transfer(
-      56,
-      unsigned.transactionHash,
-      LOOPBACK_PASSWORD,
-      undefined,
-    );
-    const { txId } = await wallet.api.accountApi.submitTransferTransaction(
-      signedRequest(request, signature, unsigned),
-    );
+    const txId = await send(data);
     expect(txId).toMatch(/^0x[0-9a-f]{64}$/);
 
     const chain = wallet.backend.chain;
@@ -150,6 +141,57 @@ describe('a send whose fee the gas pool pays', () => {
       isOverdue: false,
     });
   });
+});
+
+/** Prepares, signs and submits a send; the nonce may be replaced before signing. */
+async function send(data: Awaited<ReturnType<typeof tokenSend>>, nonce?: bigint) {
+  const from = wallet.address(Number(data.chainId));
+  const base = baseRequest(data, from);
+  const request = nonce === undefined ? base : GetUnSignDataRequest.copy(base, { nonce });
+  const unsigned = (await wallet.api.accountApi.getUnSignData(request)).unSignData;
+  const signature = await wallet.service.transfer(
+    Number(data.chainId),
+    unsigned.transactionHash,
+    LOOPBACK_PASSWORD,
+    undefined,
+  );
+  const reply = await wallet.api.accountApi.submitTransferTransaction(
+    signedRequest(request, signature, unsigned),
+  );
+  return reply.txId!;
+}
+
+describe('a pending send and the nonce after it', () => {
+  const coinSend = () =>
+    wallet.api.accountApi.transferData(
+      TransferDataRequest.make({
+        chainId: 10n,
+        contract: '',
+        from: wallet.address(10),
+        to: BOB,
+        amount: new Decimal('0.01'),
+      }),
+    );
+
+  test('the earliest pending nonce is offered, and taking it replaces that send', async () => {
+    wallet.backend.chain.setBalance(10, wallet.address(10), 10n ** 18n);
+    const first = await coinSend();
+    expect([first.nonce, first.confirmNonce]).toEqual(['0', null]);
+    const replaced = await send(first);
+
+    const next = await coinSend();
+    expect([next.nonce, next.confirmNonce]).toEqual(['1', '0']);
+    const replacing = await send(next, 0n);
+    const statuses = (await list({ filter_chain_id: 10 })).transaction.map((t) => [
+      t.txid,
+      t.status,
+    ]);
+    expect(statuses).toEqual([
+      [replacing, '0'],
+      [replaced, '2'],
+    ]);
+    expect(wallet.backend.chain.nonce(10, wallet.address(10))).toBe(1);
+  }, 120_000);
 });
 
 describe('the history list', () => {
