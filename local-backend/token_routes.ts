@@ -154,15 +154,35 @@ export function addTokenRoutes(app: Hono, ctx: WalletRouteContext): void {
     }),
   }));
 
-  get('/quote_gw/v1/token/get_token_detail_info', (_c, query) => {
+  get('/quote_gw/v1/token/get_token_detail_info', (c, query) => {
     const token = knownToken(query);
+    const account = maybeAccountOf(ctx, c);
+    const whole = account
+      ? wholeBalance(token, balanceOf(ctx, account, token.chainId, token.address))
+      : '0';
     return {
       result: {
-        ...tokenJson(token),
+        chain_id: token.chainId,
+        symbol: token.symbol,
+        name: token.name,
+        address: token.address,
+        decimals: token.decimals,
+        logo: '',
+        chain_name: chainName(token.chainId),
+        chain_logo: '',
         price: token.priceUsd,
-        price_change_percentage_24h: token.change24h,
-        market_cap: '0',
-        holders: '0',
+        price_change_percent_24h: token.change24h,
+        volume_24h_usd: '0',
+        tvl_usd: '0',
+        balance: whole,
+        balance_usd: balanceFigures(token, whole).balance_usd,
+        has_added:
+          account !== null &&
+          ctx.store.isAdded(account.keys.walletId, token.chainId, token.address),
+        price_usd: token.priceUsd,
+        token_group_id: token.groupId,
+        is_native_asset: token.address === '',
+        free_gas: false,
       },
     };
   });
@@ -186,16 +206,26 @@ export function addTokenRoutes(app: Hono, ctx: WalletRouteContext): void {
     tokens: catalogueTokens.filter(isStable).map(tokenJson),
   }));
 
+  // The tokens U-trade buys and sells, by network and token group.
   post('/trade_gw/v1/token/get_u_trade_tokens_group', () => ({
     list: catalogueChains
-      .map((chain) => ({
-        chain_id: chain.chainId,
-        chain_name: chain.name,
-        tokens: catalogueTokens
-          .filter((t) => t.chainId === chain.chainId && !isStable(t))
-          .map(tokenJson),
-      }))
-      .filter((g) => g.tokens.length > 0),
+      .map((chain) => {
+        const traded = catalogueTokens.filter((t) => t.chainId === chain.chainId && !isStable(t));
+        return {
+          chain_id: chain.chainId,
+          chain_name: chain.name,
+          chain_icon: '',
+          token_group: traded.map((t) => ({
+            symbol: t.symbol,
+            logo: '',
+            group_id: t.groupId,
+            total_balance: '0',
+            total_balance_usd: '0',
+            tokens: [tokenJson(t)],
+          })),
+        };
+      })
+      .filter((g) => g.token_group.length > 0),
   }));
 
   get('/trade_gw/v1/trade/get_trade_pair', (_c, query) => {

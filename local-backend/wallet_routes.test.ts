@@ -366,6 +366,26 @@ describe('each wallet read answers what the app reads', () => {
         ],
       },
     ],
+    [
+      'U-trade token groups by network',
+      '/trade_gw/v1/token/get_u_trade_tokens_group',
+      {
+        list: expect.arrayContaining([
+          expect.objectContaining({
+            chain_id: 2000004,
+            token_group: [
+              expect.objectContaining({ group_id: 'btc' }),
+              expect.objectContaining({ group_id: 'ordi' }),
+            ],
+          }),
+        ]),
+      },
+    ],
+    [
+      "a token's detail with the account's balance of it",
+      `/quote_gw/v1/token/get_token_detail_info?chain_id=1&address=${ETH_USDT}`,
+      { result: expect.objectContaining({ symbol: 'USDT', balance: '25.5', has_added: true }) },
+    ],
   ])('%s', async (_name, path, expected) => {
     expect(await raw(path)).toMatchObject(expected);
   });
