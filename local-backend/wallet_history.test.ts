@@ -81,12 +81,9 @@ describe('a send whose fee the gas pool pays', () => {
   });
 
   test('goes through with an open pool: charged to it, pending, then settled', async () => {
-    await wallet.dev('/dev/wallet/gas_pool', {
-      active: true,
-      quota: '50',
-      used: '0',
-      overdue: false,
-    });
+    await wallet.dev('/dev/wallet/gas_pool', { active: false, used: '5', overdue: false });
+    const opened = await wallet.api.accountApi.confirmDevAzor();
+    expect([opened.success, opened.devAzorInfo.available.toString()]).toEqual([true, '50']);
     const data = await tokenSend();
     expect(data.devAzor).toMatchObject({ can: true, enable: '1', quota: '50' });
 

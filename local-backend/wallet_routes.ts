@@ -41,6 +41,8 @@ import { addHistoryDevRoutes, addHistoryRoutes } from './wallet_history.ts';
 import { addTokenRoutes } from './token_routes.ts';
 
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+/** The dollars of fees a newly activated gas pool may run up. */
+const STARTING_QUOTA = '50';
 /** The most sats one Lightning payment may carry. */
 const LIGHTNING_SEND_LIMIT = '1000000';
 
@@ -347,8 +349,8 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
     };
   });
 
-  post('/account_gw/v1/transaction/gas_pool/user_check', (c) => {
-    const pool = ledger.gasPool(accountOf(ctx, c).keys.walletId);
+  const poolState = (walletId: string) => {
+    const pool = ledger.gasPool(walletId);
     const available = Decimal.max(0, new Decimal(pool.quota).minus(pool.used));
     return {
       success: pool.active,
@@ -360,6 +362,17 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
         status: pool.active ? 1 : 0,
       },
     };
+  };
+  post('/account_gw/v1/transaction/gas_pool/user_check', (c) =>
+    poolState(accountOf(ctx, c).keys.walletId),
+  );
+  // Activation opens the pool with the starting quota; an open pool stays as it is.
+  post('/account_gw/v1/transaction/gas_pool/user_confirm', (c) => {
+    const walletId = accountOf(ctx, c).keys.walletId;
+    const pool = ledger.gasPool(walletId);
+    if (!pool.active)
+      ledger.setGasPool(walletId, { ...pool, active: true, quota: STARTING_QUOTA, used: '0' });
+    return poolState(walletId);
   });
   post('/account_gw/v1/transaction/gas_pool/user_bill', (c) => {
     const pool = ledger.gasPool(accountOf(ctx, c).keys.walletId);
