@@ -26,6 +26,7 @@ import {
 import { RechargeChannelRequest } from '@/models/recharge/recharge_channel_models.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
+import { startLocalBackend } from './server.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import {
   type LoopbackWallet,
@@ -611,5 +612,56 @@ describe('changes the reads keep', () => {
         message: 'lightning is resting',
       });
     expect((await api.accountApi.getEmailList()).list).toHaveLength(2);
+  });
+});
+
+describe('sessions and runs', () => {
+  const post = (url: string, path: string, body: object, token?: string) =>
+    fetch(`${url}${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+
+  test('a session of the sign-in service reads its wallet and sets up its gas pool', async () => {
+    const backend = await startLocalBackend({ log: () => {}, development: true });
+    try {
+      const session = (await (
+        await post(backend.url, '/dev/identity/session', { email: 'carol@zeza.example' })
+      ).json()) as { session_token: string };
+      const token = session.session_token;
+      expect(
+        (await post(backend.url, '/dev/wallet/gas_pool', { active: true, quota: '20' }, token))
+          .status,
+      ).toBe(200);
+      const check = await post(
+        backend.url,
+        '/account_gw/v1/transaction/gas_pool/user_check',
+        {},
+        token,
+      );
+      expect(await check.json()).toMatchObject({ success: true, data: { available: '20' } });
+      const unsigned = await post(
+        backend.url,
+        '/account_gw/v1/lightning/account/get_email_list',
+        {},
+      );
+      expect(unsigned.status).toBe(401);
+    } finally {
+      await backend.close();
+    }
+  });
+
+  test('a production run has no development routes', async () => {
+    const backend = await startLocalBackend({ log: () => {}, development: false });
+    try {
+      for (const path of ['/dev/wallet/gas_pool', '/dev/wallet/fail', '/dev/chain/settle'])
+        expect((await post(backend.url, path, {})).status).toBe(404);
+    } finally {
+      await backend.close();
+    }
   });
 });
