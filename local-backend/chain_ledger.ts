@@ -361,8 +361,12 @@ export class ChainLedger {
   /** Every transaction with its time and state, newest first (due ones settled first). */
   storedTransactions(): StoredTransaction[] {
     this.settle();
+    return this.#rows('ORDER BY time DESC, seq DESC');
+  }
+
+  #rows(order: string): StoredTransaction[] {
     return this.#db
-      .prepare('SELECT * FROM chain_transactions ORDER BY time DESC, seq DESC')
+      .prepare(`SELECT * FROM chain_transactions ${order}`)
       .all()
       .map((r) => ({
         txid: String(r.txid),
@@ -423,18 +427,7 @@ export class ChainLedger {
   }
 
   transactions(): ChainTransaction[] {
-    return this.#db
-      .prepare('SELECT * FROM chain_transactions ORDER BY seq')
-      .all()
-      .map((r) => ({
-        txid: String(r.txid),
-        chainId: Number(r.chain_id),
-        from: String(r.from_address),
-        to: String(r.to_address),
-        contract: String(r.contract),
-        value: BigInt(String(r.value)),
-        raw: String(r.raw),
-      }));
+    return this.#rows('ORDER BY seq');
   }
 }
 

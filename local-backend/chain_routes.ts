@@ -55,6 +55,19 @@ export const ChainErrorCode = {
   gasPoolOverdue: 101300502,
 } as const;
 
+/** A request body read as a JSON object; anything else is refused. */
+export function jsonObjectOf(raw: string): Body {
+  let body: unknown;
+  try {
+    body = JSON.parse(raw);
+  } catch {
+    throw new ChainRouteError(ChainErrorCode.badRequest, 'request body is not JSON');
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new ChainRouteError(ChainErrorCode.badRequest, 'request body is not a JSON object');
+  return body as Body;
+}
+
 /** The reply to a refused request: its code and message; anything else is thrown on. */
 export function refusal(c: Context, error: unknown): Response {
   if (error instanceof ChainRouteError)
@@ -239,15 +252,7 @@ export function addChainRoutes(
       const raw = await c.req.text();
       ledger.recordRequest(path, raw);
       try {
-        let body: unknown;
-        try {
-          body = JSON.parse(raw);
-        } catch {
-          throw new ChainRouteError(ChainErrorCode.badRequest, 'request body is not JSON');
-        }
-        if (typeof body !== 'object' || body === null || Array.isArray(body))
-          throw new ChainRouteError(ChainErrorCode.badRequest, 'request body is not a JSON object');
-        return c.json(await handle(c, body as Body));
+        return c.json(await handle(c, jsonObjectOf(raw)));
       } catch (error) {
         return refusal(c, error);
       }

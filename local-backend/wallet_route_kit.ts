@@ -13,6 +13,7 @@ import {
   ChainRouteError,
   accountKeys,
   familyOf,
+  jsonObjectOf,
   refusal,
   sessionOf,
 } from './chain_routes.ts';
@@ -105,16 +106,7 @@ function queryOf(url: URL): Body {
 }
 
 function bodyOf(raw: string): Body {
-  if (raw.trim() === '') return {};
-  let body: unknown;
-  try {
-    body = JSON.parse(raw);
-  } catch {
-    throw new ChainRouteError(ChainErrorCode.badRequest, 'request body is not JSON');
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    throw new ChainRouteError(ChainErrorCode.badRequest, 'request body is not a JSON object');
-  return body as Body;
+  return raw.trim() === '' ? {} : jsonObjectOf(raw);
 }
 
 /** A chain id in a request (any of the names the models use); 0 when it has none. */
