@@ -14,6 +14,7 @@ import {
   type WalletRouteContext,
   accountOf,
   optionalChainId,
+  unitsOf,
   walletRoute,
 } from './wallet_route_kit.ts';
 import { chainName, tokenOf, usdText, wholeText } from './wallet_catalogue.ts';
@@ -84,29 +85,30 @@ function historyRow(entry: Entry, accountId: string) {
   };
 }
 
-/** Whether an entry passes the list request's filter (null and absent keys filter nothing). */
-function passes(entry: Entry, filter: Body): boolean {
-  const { tx } = entry;
+/** The list request's filter as a test of entries (null and absent keys filter nothing). */
+function filterOf(filter: Body): (entry: Entry) => boolean {
   const chainId = optionalChainId({ chain_id: filter.filter_chain_id });
-  if (chainId !== 0 && tx.chainId !== chainId) return false;
   const type = text(filter, 'filter_transaction_type');
-  if (type !== '' && type !== '0' && entry.type !== type) return false;
-  if (
-    typeof filter.filter_token_address === 'string' &&
-    !same(tx.chainId, tx.contract, filter.filter_token_address)
-  )
-    return false;
+  const token = filter.filter_token_address;
   const group = text(filter, 'filter_token_group_id');
-  if (group !== '' && entry.groupId !== group) return false;
   const start = Number(text(filter, 'filter_start_time') || 'NaN');
   const end = Number(text(filter, 'filter_end_time') || 'NaN');
-  if (!Number.isNaN(start) && tx.time < start) return false;
-  if (!Number.isNaN(end) && tx.time > end) return false;
-  if (text(filter, 'small') === '1' && new Decimal(entry.usd).lt(SMALL_USD)) return false;
+  const small = text(filter, 'small') === '1';
   const keyword = text(filter, 'keyword').trim().toLowerCase();
-  if (keyword !== '')
-    return [tx.txid, tx.from, tx.to, entry.symbol].some((t) => t.toLowerCase().includes(keyword));
-  return true;
+  return (entry) => {
+    const { tx } = entry;
+    if (chainId !== 0 && tx.chainId !== chainId) return false;
+    if (type !== '' && type !== '0' && entry.type !== type) return false;
+    if (typeof token === 'string' && !same(tx.chainId, tx.contract, token)) return false;
+    if (group !== '' && entry.groupId !== group) return false;
+    if (!Number.isNaN(start) && tx.time < start) return false;
+    if (!Number.isNaN(end) && tx.time > end) return false;
+    if (small && new Decimal(entry.usd).lt(SMALL_USD)) return false;
+    return (
+      keyword === '' ||
+      [tx.txid, tx.from, tx.to, entry.symbol].some((t) => t.toLowerCase().includes(keyword))
+    );
+  };
 }
 
 function wholeNumber(input: Body, name: string, fallback: number): number {
@@ -134,7 +136,7 @@ export function addHistoryRoutes(app: Hono, ctx: WalletRouteContext): void {
     const filter = (body.filter ?? {}) as Body;
     if (typeof filter !== 'object' || Array.isArray(filter))
       throw new ChainRouteError(ChainErrorCode.badRequest, '"filter" must be an object');
-    const shown = entries(account).filter((e) => passes(e, filter));
+    const shown = entries(account).filter(filterOf(filter));
     return {
       transaction: shown
         .slice((page - 1) * limit, page * limit)
@@ -249,10 +251,10 @@ export function addHistoryDevRoutes(app: Hono, ctx: WalletRouteContext): void {
         from: incoming ? other : own,
         to: incoming ? own : other,
         contract: text(body, 'contract'),
-        value: BigInt(text(body, 'value') || '1000000000000000'),
+        value: unitsOf(body, 'value', 1_000_000_000_000_000n),
         raw: '',
         walletId: incoming ? '' : account.keys.walletId,
-        fee: BigInt(text(body, 'fee') || '0'),
+        fee: unitsOf(body, 'fee', 0n),
         isUseGas: body.is_use_gas === true,
         transType: text(body, 'type'),
         time: start - i,

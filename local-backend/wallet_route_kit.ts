@@ -16,6 +16,7 @@ import {
   jsonObjectOf,
   refusal,
   sessionOf,
+  text,
 } from './chain_routes.ts';
 import type { WalletStore } from './wallet_store.ts';
 import { LIGHTNING_CHAIN_ID } from './chain_lightning.ts';
@@ -128,4 +129,22 @@ export function listOf(input: Body, name: string): unknown[] {
   if (!Array.isArray(value))
     throw new ChainRouteError(ChainErrorCode.badRequest, `"${name}" must be a list`);
   return value;
+}
+
+/** A whole number of smallest units in a request ("" gives `fallback`). */
+export function unitsOf(input: Body, name: string, fallback: bigint): bigint {
+  const raw = text(input, name);
+  if (raw === '') return fallback;
+  if (!/^\d+$/.test(raw))
+    throw new ChainRouteError(ChainErrorCode.badRequest, `"${name}" must be a whole number`);
+  return BigInt(raw);
+}
+
+/** A decimal number in a request ("" gives `fallback`). */
+export function decimalOf(input: Body, name: string, fallback: string): string {
+  const raw = text(input, name).trim();
+  if (raw === '') return fallback;
+  if (!/^\d+(\.\d+)?$/.test(raw))
+    throw new ChainRouteError(ChainErrorCode.badRequest, `"${name}" must be a decimal number`);
+  return raw;
 }

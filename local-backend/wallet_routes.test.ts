@@ -615,6 +615,68 @@ describe('changes the reads keep', () => {
   });
 });
 
+describe('requests the backend cannot read', () => {
+  const history = '/account_gw/v1/transaction/chain/get_transaction_lists';
+  test.each([
+    [
+      'a history page that is no number',
+      history,
+      { page: 'x', filter: {} },
+      '"page" must be a whole number from 1',
+    ],
+    [
+      'a history filter that is no object',
+      history,
+      { page: '1', filter: 'all' },
+      '"filter" must be an object',
+    ],
+    [
+      'a network filter that is no chain id',
+      history,
+      { page: '1', filter: { filter_chain_id: 'eth' } },
+      '"chain_id" must be a chain id',
+    ],
+    [
+      'a Lightning fee for no amount',
+      '/account_gw/v1/transaction/chain/get_lightning_gas',
+      { chainId: 3000001, amount: 'lots' },
+      '"amount" must be a decimal number',
+    ],
+    [
+      'balances of tokens that are no list',
+      '/account_gw/v1/asset/get_balance_on_chain',
+      { tokens: 'ETH' },
+      '"tokens" must be a list',
+    ],
+    [
+      'a body that is no JSON',
+      '/account_gw/v1/asset/get_balances_by_group',
+      'not json',
+      'request body is not JSON',
+    ],
+    [
+      'a gas-pool quota that is no number',
+      '/dev/wallet/gas_pool',
+      { quota: 'plenty' },
+      '"quota" must be a decimal number',
+    ],
+    [
+      'a seeded value that is no whole number',
+      '/dev/chain/seed_transaction',
+      { chain_id: 1, value: '1e18' },
+      '"value" must be a whole number',
+    ],
+  ])('are refused with a message: %s', async (_name, path, body, message) => {
+    const reply = await fetch(`${wallet.backend.url}${path}`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer loopback-token' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toEqual({ code: '101300400', message });
+  });
+});
+
 describe('sessions and runs', () => {
   const post = (url: string, path: string, body: object, token?: string) =>
     fetch(`${url}${path}`, {

@@ -19,6 +19,7 @@ import {
   type WalletRouteContext,
   accountOf,
   listOf,
+  decimalOf,
   optionalChainId,
   walletRoute,
 } from './wallet_route_kit.ts';
@@ -414,7 +415,10 @@ function chainGas(ctx: WalletRouteContext, account: Account, chainId: number, bo
   try {
     fee = (familyOf(chainId).transferData(chainId, request, ctx.ledger).fee ?? {}) as Body;
   } catch (error) {
-    if (error instanceof ChainRouteError && error.code === ChainErrorCode.unknownChain) throw error;
+    const refused =
+      error instanceof ChainRouteError &&
+      (error.code === ChainErrorCode.unknownChain || error.code === ChainErrorCode.badRequest);
+    if (refused) throw error;
     // A send the double cannot prepare yet (no outputs to spend): no fee to show.
   }
   const coin = tokenOf(chainId, '');
@@ -448,7 +452,7 @@ function chainGas(ctx: WalletRouteContext, account: Account, chainId: number, bo
 
 /** Lightning's fee: half a percent of the amount, at least one sat, as a whole number. */
 function lightningGas(ctx: WalletRouteContext, account: Account, body: Body) {
-  const amount = new Decimal(text(body, 'amount') || '0').floor();
+  const amount = new Decimal(decimalOf(body, 'amount', '0')).floor();
   const fee = Decimal.max(1, amount.mul('0.005').ceil());
   return {
     devAzor: { can: false, enable: '0', quota: '0' },
@@ -506,10 +510,10 @@ function addWalletDevRoutes(app: Hono, ctx: WalletRouteContext): void {
     const pick = <K extends keyof GasPoolState>(key: K, json: string): GasPoolState[K] =>
       (Object.hasOwn(body, json) ? body[json] : pool[key]) as GasPoolState[K];
     const next: GasPoolState = {
-      active: pick('active', 'active'),
-      overdue: pick('overdue', 'overdue'),
-      quota: String(pick('quota', 'quota')),
-      used: String(pick('used', 'used')),
+      active: pick('active', 'active') === true,
+      overdue: pick('overdue', 'overdue') === true,
+      quota: decimalOf(body, 'quota', pool.quota),
+      used: decimalOf(body, 'used', pool.used),
       billAmount: pick('billAmount', 'bill_amount'),
       billDate: pick('billDate', 'bill_date'),
       isContinue: pick('isContinue', 'is_continue'),
