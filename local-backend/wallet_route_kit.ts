@@ -48,16 +48,23 @@ export interface Account {
 export function accountOf(ctx: WalletRouteContext, c: Context): Account {
   const session = sessionOf(ctx.sessions, c);
   const keys = accountKeys(ctx.mpc, session.walletId);
+  // Derived once per request: a history page asks for every entry's chain.
+  const owned = new Map<number, string>();
+  const derive = (chainId: number) => {
+    if (chainId === LIGHTNING_CHAIN_ID) return ctx.store.defaultLightningAddress(keys.walletId);
+    try {
+      return familyOf(chainId).ownAddress(chainId, keys);
+    } catch {
+      return '';
+    }
+  };
   return {
     session,
     keys,
     own(chainId) {
-      if (chainId === LIGHTNING_CHAIN_ID) return ctx.store.defaultLightningAddress(keys.walletId);
-      try {
-        return familyOf(chainId).ownAddress(chainId, keys);
-      } catch {
-        return '';
-      }
+      let address = owned.get(chainId);
+      if (address === undefined) owned.set(chainId, (address = derive(chainId)));
+      return address;
     },
   };
 }
