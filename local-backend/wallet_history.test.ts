@@ -76,12 +76,12 @@ describe('a send whose fee the gas pool pays', () => {
       'gas pool overdue (101300502)',
     ],
   ])('is refused with %s, by the code the app maps to its dialog', async (_name, pool, message) => {
-    await wallet.dev('/dev/wallet/gas_pool', { overdue: false, ...pool });
+    await wallet.dev.gasPool({ overdue: false, ...pool });
     await expect(tokenSend()).rejects.toThrow(message);
   });
 
   test('goes through with an open pool: charged to it, pending, then settled', async () => {
-    await wallet.dev('/dev/wallet/gas_pool', { active: false, used: '5', overdue: false });
+    await wallet.dev.gasPool({ active: false, used: '5', overdue: false });
     const opened = await wallet.api.accountApi.confirmDevAzor();
     expect([opened.success, opened.devAzorInfo.available.toString()]).toEqual([true, '50']);
     const data = await tokenSend();
@@ -108,7 +108,7 @@ describe('a send whose fee the gas pool pays', () => {
     expect(pending).toMatchObject({ status: 0n, isUseGas: '1', gasSymbol: 'ETH', transType: '1' });
     expect(new Decimal(pending.gasFee).gt(0)).toBe(true);
 
-    await wallet.dev('/dev/chain/settle', { txid: txId });
+    await wallet.dev.settle(txId);
     expect((await list({ filter_chain_id: 56 })).transaction[0]?.status).toBe('1');
     expect((await detail(txId!, 56n)).steps.map((s) => [s.desc, s.status])).toEqual([
       ['Submitted', 1n],
@@ -117,7 +117,7 @@ describe('a send whose fee the gas pool pays', () => {
   }, 120_000);
 
   test('the bill the pool ran up, as seeded', async () => {
-    await wallet.dev('/dev/wallet/gas_pool', {
+    await wallet.dev.gasPool({
       bill_amount: '12.5',
       bill_date: '2026-11-30T00:00:00Z',
       is_continue: false,
@@ -197,16 +197,15 @@ describe('the history list', () => {
   beforeAll(async () => {
     // 60 small coin sends on Polygon, the newest an hour ago; four USDT receipts on TRON.
     const hourAgo = Math.floor(Date.now() / 1000) - 3600;
-    await wallet.dev('/dev/chain/seed_transaction', { chain_id: 137, count: 60, time: hourAgo });
-    const seeded = (await wallet.dev('/dev/chain/seed_transaction', {
+    await wallet.dev.transactions({ chain_id: 137, count: 60, time: hourAgo });
+    receipts = await wallet.dev.transactions({
       chain_id: 1000001,
       count: 4,
       direction: 'in',
       counterparty: 'TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf',
       contract: TRON_USDT,
       value: '10000000',
-    })) as { txids: string[] };
-    receipts = seeded.txids;
+    });
   });
 
   test.each([
@@ -265,18 +264,14 @@ describe('the history list', () => {
     let now = Date.now();
     chain.now = () => now;
     try {
-      await wallet.dev('/dev/chain/settle_after', { ms: 5000 });
-      const { txids } = (await wallet.dev('/dev/chain/seed_transaction', {
-        chain_id: 1,
-        count: 2,
-        status: 0,
-      })) as { txids: string[] };
+      await wallet.dev.settleAfter(5000);
+      const txids = await wallet.dev.transactions({ chain_id: 1, count: 2, status: 0 });
       const statuses = async () =>
         (await list({ filter_chain_id: 1 })).transaction.map((t) => t.status);
       expect(await statuses()).toEqual(['0', '0']);
       now += 4999;
       expect(await statuses()).toEqual(['0', '0']);
-      await wallet.dev('/dev/chain/settle', { txid: txids[1], status: 2 });
+      await wallet.dev.settle(txids[1], 2);
       expect(await statuses()).toEqual(['0', '2']);
       now += 1;
       expect(await statuses()).toEqual(['1', '2']);

@@ -27,6 +27,7 @@ import { RechargeChannelRequest } from '@/models/recharge/recharge_channel_model
 import type { APIClient } from '@/services/api_client.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { startLocalBackend } from './server.ts';
+import { WalletDevClient } from './wallet_dev_client.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import {
   type LoopbackWallet,
@@ -75,9 +76,7 @@ beforeAll(async () => {
     ['101', '100'],
     ['102', '200'],
   ] as const)
-    await wallet.dev('/dev/wallet/seed_ins_utxo', {
-      chain_id: 2000004,
-      address: wallet.address(2000004),
+    await wallet.dev.insUtxo(2000004, wallet.address(2000004), {
       number,
       symbol: 'ordi',
       balance,
@@ -510,9 +509,7 @@ describe('the recipient check', () => {
   });
 
   test('a seeded name answers as seeded, on its own network only', async () => {
-    await wallet.dev('/dev/wallet/destination', {
-      chain_id: 56,
-      name: 'shop.zeza',
+    await wallet.dev.destination(56, 'shop.zeza', {
       address_list: [{ address: BSC_USDT, chain_name: 'BNB Chain', source: 'Zeza ID' }],
       needAmount: false,
       amount: '12.5',
@@ -600,8 +597,7 @@ describe('changes the reads keep', () => {
   });
 
   test('a failure set up for a path answers the next requests, then the route again', async () => {
-    await wallet.dev('/dev/wallet/fail', {
-      path: '/account_gw/v1/lightning/account/get_email_list',
+    await wallet.dev.fail('/account_gw/v1/lightning/account/get_email_list', {
       code: '101300999',
       message: 'lightning is resting',
       count: 2,
@@ -691,19 +687,13 @@ describe('sessions and runs', () => {
   test('a session of the sign-in service reads its wallet and sets up its gas pool', async () => {
     const backend = await startLocalBackend({ log: () => {}, development: true });
     try {
-      const session = (await (
-        await post(backend.url, '/dev/identity/session', { email: 'carol@zeza.example' })
-      ).json()) as { session_token: string };
-      const token = session.session_token;
-      expect(
-        (await post(backend.url, '/dev/wallet/gas_pool', { active: true, quota: '20' }, token))
-          .status,
-      ).toBe(200);
+      const dev = await WalletDevClient.signIn(backend.url, 'carol@zeza.example');
+      await dev.gasPool({ active: true, quota: '20' });
       const check = await post(
         backend.url,
         '/account_gw/v1/transaction/gas_pool/user_check',
         {},
-        token,
+        dev.token,
       );
       expect(await check.json()).toMatchObject({ success: true, data: { available: '20' } });
       const unsigned = await post(
