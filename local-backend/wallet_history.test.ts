@@ -16,6 +16,8 @@ import {
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { Decimal } from '@/utils/decimal.ts';
+import { BTCChain } from '@/chain/btc_chain.ts';
+import { TronChain } from '@/chain/tron_chain.ts';
 
 const BSC_USDT = '0x55d398326f99059ff775485246999027b3197955';
 const TRON_USDT = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
@@ -280,4 +282,45 @@ describe('the history list', () => {
       chain.now = () => Date.now();
     }
   });
+});
+
+describe('the fee a send paid', () => {
+  test('a Bitcoin send: what its inputs held beyond its outputs', async () => {
+    const chain = wallet.backend.chain;
+    const own = wallet.address(2000004);
+    chain.addUtxo(2000004, { txid: '33'.repeat(32), vout: 1, address: own, value: 100_000n });
+    const data = await wallet.api.accountApi.transferData(
+      TransferDataRequest.make({
+        chainId: 2000004n,
+        contract: '',
+        from: own,
+        to: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4',
+        amount: new Decimal('0.0001'),
+      }),
+    );
+    const { txId } = await new BTCChain().transfer(false, LOOPBACK_PASSWORD, wallet.ref(), data);
+    const change = chain.utxos(2000004, own).reduce((sum, u) => sum + u.value, 0n);
+    const outputs = change + 10_000n;
+    const paid = await detail(txId!, 2000004n);
+    expect([paid.gasFee, paid.gasSymbol]).toEqual([
+      new Decimal((100_000n - outputs).toString()).div(1e8).toString(),
+      'BTC',
+    ]);
+    expect(new Decimal(paid.gasFee).gt(0)).toBe(true);
+  }, 120_000);
+
+  test('a TRON coin send: the coin fee it burned', async () => {
+    wallet.backend.chain.setBalance(1000001, wallet.address(1000001), 10n ** 8n);
+    const data = await wallet.api.accountApi.transferData(
+      TransferDataRequest.make({
+        chainId: 1000001n,
+        contract: '',
+        from: wallet.address(1000001),
+        to: 'TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf',
+        amount: new Decimal('1'),
+      }),
+    );
+    const { txId } = await new TronChain().transfer(false, LOOPBACK_PASSWORD, wallet.ref(), data);
+    expect(await detail(txId!, 1000001n)).toMatchObject({ gasFee: '1.1', gasSymbol: 'TRX' });
+  }, 120_000);
 });
