@@ -171,7 +171,7 @@ export const solanaFamily: ChainFamily = {
       to,
       contract,
       value,
-      extra: {},
+      extra: { fee: FEE.toString() },
     };
   },
 
