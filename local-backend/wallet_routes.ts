@@ -550,7 +550,7 @@ function addWalletDevRoutes(app: Hono, ctx: WalletRouteContext): void {
     ctx.store.addInsUtxo(requiredChainId(body), text(body, 'address'), {
       number: text(body, 'number'),
       symbol: text(body, 'symbol'),
-      balance: text(body, 'balance') || '0',
+      balance: decimalOf(body, 'balance', '0'),
       rootHash: text(body, 'root_hash'),
     });
     return { ok: true };
