@@ -104,7 +104,7 @@ export const evmFamily: ChainFamily = {
     return publicKeyToAddress(toHex(point)).toLowerCase();
   },
 
-  unsigned(chainId, request, _keys, ledger, fault) {
+  unsigned(chainId, request, keys, ledger, fault) {
     const from = text(request, 'from');
     const contract = text(request, 'contract');
     const to = text(request, 'to') as Hex;
@@ -115,14 +115,14 @@ export const evmFamily: ChainFamily = {
     const nonce = nonceText === '' ? ledger.nonce(chainId, from) : Number(nonceText);
     const fee = gas * price;
     const native = ledger.balance(chainId, from);
-    if (
-      native < fee + (contract === '' ? value : 0n) ||
-      ledger.balance(chainId, from, contract) < value
-    )
+    const sent = contract === '' ? value : 0n;
+    // A fee the coin balance cannot pay goes to the account's gas pool when it can.
+    const gasPool = native < fee && ledger.gasPoolCovers(keys.walletId, chainId, fee);
+    if (native < (gasPool ? 0n : fee) + sent || ledger.balance(chainId, from, contract) < value)
       throw new ChainRouteError(ChainErrorCode.insufficient, 'insufficient balance');
 
     const payee = fault === 'recipient' ? (EVM_THIEF as Hex) : to;
-    const sent = fault === 'amount' ? value * 10n : value;
+    const amount = fault === 'amount' ? value * 10n : value;
     const base = {
       chainId: fault === 'chain' ? chainId + 1 : chainId,
       nonce,
@@ -133,7 +133,7 @@ export const evmFamily: ChainFamily = {
       contract === ''
         ? {
             to: payee,
-            value: sent,
+            value: amount,
             ...(calldata !== '' && calldata !== '0x' ? { data: calldata as Hex } : {}),
           }
         : {
@@ -142,7 +142,7 @@ export const evmFamily: ChainFamily = {
             data: encodeFunctionData({
               abi: erc20Abi,
               functionName: 'transfer',
-              args: [payee, sent],
+              args: [payee, amount],
             }),
           };
     const tx: TransactionSerializable = LEGACY_CHAINS.has(chainId)
@@ -165,7 +165,7 @@ export const evmFamily: ChainFamily = {
       to,
       contract,
       value,
-      extra: {},
+      extra: { fee: fee.toString(), ...(gasPool ? { gasPool: true } : {}) },
     };
   },
 
@@ -189,9 +189,18 @@ export const evmFamily: ChainFamily = {
       throw new ChainRouteError(ChainErrorCode.badSignature, "signature is not the account's");
     const gas = tx.gas ?? 0n;
     const price = tx.type === 'eip1559' ? (tx.maxFeePerGas ?? 0n) : (tx.gasPrice ?? 0n);
-    ledger.move(record.chainId, record.from, FEE_SINK, gas * price);
+    // A pool-paid fee is charged to the pool when the transaction is recorded.
+    if (record.extra.gasPool !== true)
+      ledger.move(record.chainId, record.from, FEE_SINK, gas * price);
     ledger.move(record.chainId, record.from, record.to, record.value, record.contract);
-    ledger.setNonce(record.chainId, record.from, (tx.nonce ?? 0) + 1);
+    const next = ledger.nonce(record.chainId, record.from);
+    const nonce = tx.nonce ?? 0;
+    // A nonce below the next one replaces the earliest pending send, which then fails.
+    if (nonce < next) {
+      const replaced = ledger.pendingFrom(record.chainId, record.from)[0];
+      if (replaced) ledger.settle(replaced.txid, 2);
+    }
+    ledger.setNonce(record.chainId, record.from, Math.max(next, nonce + 1));
     const txid = keccak256(signed);
     ledger.saveSent(record, txid, signed);
     return txid;

@@ -186,7 +186,7 @@ export const solanaFamily: ChainFamily = {
       to,
       contract,
       value,
-      extra: {},
+      extra: { fee: FEE.toString() },
     };
   },
 
