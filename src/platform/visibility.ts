@@ -25,7 +25,8 @@ export function webVisibility(
       const observer = new Observer(
         (entries) => {
           for (const entry of entries) {
-            if (entry.target === element) onFraction(entry.isIntersecting ? entry.intersectionRatio : 0);
+            if (entry.target === element)
+              onFraction(entry.isIntersecting ? entry.intersectionRatio : 0);
           }
         },
         { threshold: [0, 1] },

@@ -72,6 +72,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/backup_restore/restore_pages.tsx').then((m) => ({
       default: m.RestoreProgressPage,
     })),
+  WalletTokenReceivePageRoute: () =>
+    import('@/pages/wallet/wallet_receive_page/wallet_token_receive_page.tsx').then((m) => ({
+      default: m.WalletTokenReceiveRoutePage,
+    })),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
       default: m.SettingMpcBackUpRoutePage,

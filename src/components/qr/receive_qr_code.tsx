@@ -56,10 +56,7 @@ export function qrIconPath(qrIcon: string, brightness: Brightness): string {
 function finderEye(x: number, y: number, key: string) {
   return (
     <g key={key} fill="currentColor">
-      <path
-        fillRule="evenodd"
-        d={`M${x} ${y}h7v7h-7zM${x + 1} ${y + 1}v5h5v-5z`}
-      />
+      <path fillRule="evenodd" d={`M${x} ${y}h7v7h-7zM${x + 1} ${y + 1}v5h5v-5z`} />
       <rect x={x + 2} y={y + 2} width={3} height={3} />
     </g>
   );
@@ -85,7 +82,9 @@ export function ReceiveQrCode({
 }: ReceiveQrCodeProps) {
   const modules = qrModules(text, version);
   if (modules === null)
-    return <div data-testid="receive-qr" data-version="none" style={{ width: size, height: size }} />;
+    return (
+      <div data-testid="receive-qr" data-version="none" style={{ width: size, height: size }} />
+    );
   const n = modules.length;
   const picture = qrIcon === '' ? null : assetUrl(qrIconPath(qrIcon, brightness));
   // The picture covers the middle; level Q recovers what it hides.
@@ -117,9 +116,7 @@ export function ReceiveQrCode({
       {finderEye(0, 0, 'tl')}
       {finderEye(n - FINDER, 0, 'tr')}
       {finderEye(0, n - FINDER, 'bl')}
-      {picture !== null && (
-        <image href={picture} x={from} y={from} width={hole} height={hole} />
-      )}
+      {picture !== null && <image href={picture} x={from} y={from} width={hole} height={hole} />}
     </svg>
   );
 }

@@ -24,11 +24,7 @@ export function openLightningSheet<T>(
 export function LightningSheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <div className="relative flex h-14 shrink-0 items-center justify-center">
-      <SheetCloseButton
-        name="icon-close.svg"
-        className="absolute top-4 left-4"
-        onClick={onClose}
-      />
+      <SheetCloseButton name="icon-close.svg" className="absolute top-4 left-4" onClick={onClose} />
       <h2 className="qv-b1-semi-bold text-t1 mx-12 truncate">{title}</h2>
     </div>
   );

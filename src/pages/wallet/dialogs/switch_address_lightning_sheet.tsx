@@ -47,17 +47,13 @@ export function switchAddressItems(reply: LightningEmailResponse): SwitchAddress
   return items;
 }
 
-function BuildItem({
-  item,
-  onTap,
-}: {
-  item: SwitchAddressItem;
-  onTap: () => void;
-}) {
+function BuildItem({ item, onTap }: { item: SwitchAddressItem; onTap: () => void }) {
   const t = useT();
   const title = item.title === 'uid_address' ? t.uid_address : t.lightning_address;
   const shown =
-    item.address === null ? t.inactivated_text : omitAddress(item.address, { chainId: LIGHTNING_CHAIN_ID });
+    item.address === null
+      ? t.inactivated_text
+      : omitAddress(item.address, { chainId: LIGHTNING_CHAIN_ID });
   return (
     <button
       type="button"
@@ -95,7 +91,8 @@ export function SwitchAddressLightningView({
       (next) =>
         live &&
         setReply((current) =>
-          current !== null && jsonEquals(LightningEmailResponse.toJson(current), LightningEmailResponse.toJson(next))
+          current !== null &&
+          jsonEquals(LightningEmailResponse.toJson(current), LightningEmailResponse.toJson(next))
             ? current
             : next,
         ),
@@ -119,15 +116,9 @@ export function SwitchAddressLightningView({
     const loader = services.loader ?? appLoader;
     setBusy(true);
     loader.show();
-    let ok = false;
-    try {
-      ok = await services.updateDefaultEmail(item.address ?? '');
-    } catch {
-      ok = false;
-    } finally {
-      loader.hide();
-      setBusy(false);
-    }
+    const ok = await services.updateDefaultEmail(item.address ?? '').catch(() => false);
+    loader.hide();
+    setBusy(false);
     // A refused change keeps the sheet, so the user sees the default unchanged.
     if (ok) handle.close(item.address ?? '');
     else showFailureToast(t.modify_failed);
@@ -139,7 +130,11 @@ export function SwitchAddressLightningView({
       {reply !== null && (
         <div className="flex flex-col gap-3 px-4 pb-3">
           {switchAddressItems(reply).map((item, i) => (
-            <BuildItem key={`${i}:${item.address ?? ''}`} item={item} onTap={() => void tap(item)} />
+            <BuildItem
+              key={`${i}:${item.address ?? ''}`}
+              item={item}
+              onTap={() => void tap(item)}
+            />
           ))}
         </div>
       )}

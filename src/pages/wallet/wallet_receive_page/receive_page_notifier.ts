@@ -36,8 +36,10 @@ export interface ReceivePageState {
   readonly closed: boolean;
   /** On Lightning until the first address list arrived. */
   readonly loading: boolean;
-  /** The address list could not be read and none was shown yet. */
-  readonly emailsFailed: boolean;
+  /** Why the address list could not be read while none was shown yet; null otherwise. */
+  readonly emailsError: unknown;
+  /** The page that activates the lightning address; "" for none. */
+  readonly activeUrl: string;
   readonly countdown: number;
   readonly amountSheetOpen: boolean;
   readonly symbol: string;
@@ -92,7 +94,8 @@ export class ReceivePageNotifier extends Notifier<ReceivePageState> {
       tab: 0,
       closed: false,
       loading: lightning,
-      emailsFailed: false,
+      emailsError: null,
+      activeUrl: '',
       countdown: INVOICE_LIFETIME_S,
       amountSheetOpen: false,
       symbol: '',
@@ -156,17 +159,23 @@ export class ReceivePageNotifier extends Notifier<ReceivePageState> {
     try {
       const reply = await this.#reads.lightningEmails();
       if (this.disposed || run !== this.#emailsRun) return;
-      this.state = { ...this.state, closed: reply.close === '1', loading: false, emailsFailed: false };
-    } catch {
+      this.state = {
+        ...this.state,
+        closed: reply.close === '1',
+        loading: false,
+        emailsError: null,
+        activeUrl: reply.active?.url ?? '',
+      };
+    } catch (error) {
       if (this.disposed || run !== this.#emailsRun) return;
       // A list shown before stays; with none the page offers a retry.
-      if (this.state.loading) this.state = { ...this.state, emailsFailed: true };
+      if (this.state.loading) this.state = { ...this.state, emailsError: error ?? 'error' };
     }
   }
 
   /** Retries the address list after it could not be read. */
   retryEmails(): void {
-    this.state = { ...this.state, emailsFailed: false };
+    this.state = { ...this.state, emailsError: null };
     void this.loadEmails();
   }
 
@@ -193,6 +202,12 @@ export class ReceivePageNotifier extends Notifier<ReceivePageState> {
 
   setTab(tab: 0 | 1): void {
     if (tab !== this.state.tab) this.state = { ...this.state, tab };
+  }
+
+  /** Takes the amount sheet's answer and gives the invoice for it; rejects when none came. */
+  invoiceForAmount(result: { amount: string; memo: string }): Promise<string> {
+    this.setAmount(result);
+    return this.requestInvoice(false);
   }
 
   setAmountSheetOpen(open: boolean): void {

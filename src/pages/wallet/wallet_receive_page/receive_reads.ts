@@ -42,7 +42,9 @@ export const receiveReadsProvider = provider<ReceiveReadsWithDefault>(
         return fresh ? bill.refresh() : bill.future;
       },
       async token(chainId, address) {
-        const [token] = await tokenProvider(ref, [TokenAddress.make({ chainId: BigInt(chainId), address })]);
+        const [token] = await tokenProvider(ref, [
+          TokenAddress.make({ chainId: BigInt(chainId), address }),
+        ]);
         return token;
       },
       updateDefaultEmail(email) {
