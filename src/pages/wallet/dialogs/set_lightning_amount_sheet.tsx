@@ -57,7 +57,7 @@ export function SetLightningAmountSheet({
             onKeyDown={done}
             onChange={(e) => setAmount(filterQuantity(e.target.value))}
           />
-          {amount !== '' && <ClearButton label="Clear amount" onClick={() => setAmount('')} />}
+          {amount !== '' && <ClearButton label="clear amount" onClick={() => setAmount('')} />}
         </div>
         <div className="bg-fill1 flex items-start rounded-lg px-3 py-2">
           <textarea
@@ -69,7 +69,7 @@ export function SetLightningAmountSheet({
             value={memo}
             onChange={(e) => setMemo(e.target.value)}
           />
-          {memo !== '' && <ClearButton label="Clear notes" onClick={() => setMemo('')} />}
+          {memo !== '' && <ClearButton label="clear notes" onClick={() => setMemo('')} />}
         </div>
         <div className="mt-2 flex gap-3">
           <button

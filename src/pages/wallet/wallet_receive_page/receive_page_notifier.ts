@@ -151,7 +151,7 @@ export class ReceivePageNotifier extends Notifier<ReceivePageState> {
     if (this.disposed || run !== this.#addressRun) return;
     if (address === this.state.address) return;
     this.state = { ...this.state, address };
-    if (this.lightning) void this.requestInvoice(false);
+    if (this.lightning) this.requestInvoice(false).catch(() => {});
   }
 
   async loadEmails(): Promise<void> {
