@@ -206,7 +206,7 @@ export class ReceivePageNotifier extends Notifier<ReceivePageState> {
 
   /** Takes the amount sheet's answer and gives the invoice for it; rejects when none came. */
   invoiceForAmount(result: { amount: string; memo: string }): Promise<string> {
-    this.setAmount(result);
+    this.#applyAmount(result);
     return this.requestInvoice(false);
   }
 
@@ -216,10 +216,15 @@ export class ReceivePageNotifier extends Notifier<ReceivePageState> {
 
   /** Takes the amount sheet's answer; a changed amount or memo makes a new invoice. */
   setAmount(result: { amount: string; memo: string }): void {
+    if (this.#applyAmount(result)) this.requestInvoice(false).catch(() => {});
+  }
+
+  /** Whether the answer changed the amount or the memo. */
+  #applyAmount(result: { amount: string; memo: string }): boolean {
     const next = amountFromSheet(result);
-    if (next.amount === this.state.amount && next.memo === this.state.memo) return;
+    if (next.amount === this.state.amount && next.memo === this.state.memo) return false;
     this.state = { ...this.state, ...next };
-    this.requestInvoice(false).catch(() => {});
+    return true;
   }
 
   /** A tab became fully visible. */

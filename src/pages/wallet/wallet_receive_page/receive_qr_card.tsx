@@ -87,7 +87,7 @@ export function ReceiveQrCard(p: ReceiveQrCardProps) {
         </div>
         {!p.addressTab && p.countdown !== '' && p.text !== '' && (
           <p className="qv-b3-regular text-t2 mt-3" data-testid="invoice-countdown">
-            {t.lightning_address_timeout + p.countdown}
+            {t.lightning_address_timeout() + p.countdown}
           </p>
         )}
         <div className="bg-fill1 mt-4 flex w-full items-center gap-2 rounded-lg px-3 py-2">

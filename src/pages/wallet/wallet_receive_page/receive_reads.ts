@@ -6,6 +6,7 @@ import {
   updateDefaultEmailProvider,
   walletAddressNewProvider,
 } from '@/providers/wallet/transfer_reads.ts';
+import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
 import { appLauncherProvider } from '@/providers/navigation/deep_link_binding.ts';
 import { TokenAddress } from '@/models/token.ts';
@@ -23,6 +24,8 @@ import type { ReceiveReads } from './receive_page_notifier.ts';
 export interface ReceiveReadsWithDefault extends ReceiveReads {
   /** Makes the address the account's default; false when the backend refused. */
   updateDefaultEmail(email: string): Promise<boolean>;
+  /** The remote review flag: outside links and deposits stay hidden while it is on. */
+  reviewMode(): boolean;
 }
 
 export const receiveReadsProvider = provider<ReceiveReadsWithDefault>(
@@ -51,6 +54,7 @@ export const receiveReadsProvider = provider<ReceiveReadsWithDefault>(
         const update = store.get(updateDefaultEmailProvider(email).notifier);
         return update.state.status === 'loading' ? update.future : update.refresh();
       },
+      reviewMode: () => store.get(remoteConfigProvider).general?.wtf === true,
     };
   },
   { name: 'receiveReadsProvider' },

@@ -25,7 +25,6 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { WebViewPageRoute } from '@/providers/navigation/app_routes.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { rechargeChannelNotifierProvider } from '@/providers/wallet_provider.ts';
-import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { notifierProvider } from '@/state/notifier_provider.ts';
@@ -185,11 +184,7 @@ export function WalletTokenReceivePage({ chainid, address }: { chainid: string; 
   }, [notifier, t]);
 
   useEffect(() => {
-    if (
-      asked.current ||
-      state.symbol === '' ||
-      store.get(remoteConfigProvider).general?.wtf === true
-    )
+    if (asked.current || state.symbol === '' || store.get(receiveReadsProvider).reviewMode())
       return;
     asked.current = true;
     channelNotifier
