@@ -76,12 +76,14 @@ async function qrOfScreenshot(page: Page, testId: string): Promise<string> {
 
 test('the receive page of Ethereum shows the own address as a QR code that reads back', async () => {
   const context = await newPhone(browser, { welcomePageShown: true, privacy_agreed: true });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const { page, errors } = await openApp(context);
   await signUp(page, `receive-${Date.now()}@example.test`);
   await page.getByRole('button', { name: 'Complete later' }).click();
-  await page.evaluate(() => {
-    window.location.hash = '#/wallet/token_receive/1';
-  });
+  // An in-app location handed over as an app link opens its page.
+  await page.evaluate(() =>
+    window.dispatchEvent(new CustomEvent('zeza:app-link', { detail: '/wallet/token_receive/1' })),
+  );
   await visible(page, 'receive-page').waitFor({ timeout: 15_000 });
   const text = page.getByTestId('receive-text');
   await expect
