@@ -90,7 +90,12 @@ export function ReceiveQrCard(p: ReceiveQrCardProps) {
             {t.lightning_address_timeout() + p.countdown}
           </p>
         )}
-        <div className="bg-fill1 mt-4 flex w-full items-center gap-2 rounded-lg px-3 py-2">
+        {/* A tap anywhere on the box copies; the copy icon is its accessible way. */}
+        <div
+          className="bg-fill1 mt-4 flex w-full items-center gap-2 rounded-lg px-3 py-2"
+          data-testid="receive-text-box"
+          onClick={p.onCopy}
+        >
           {lightning && p.addressTab && (
             <button
               type="button"

@@ -268,6 +268,34 @@ describe('Lightning', () => {
     expect(screen.queryByText('Deposit method')).toBeNull();
   });
 
+  test('a new default address from the switch sheet is read again and gets its own invoice', async () => {
+    const reads = lnReads();
+    reads.emails = LightningEmailResponse.make({
+      list: [
+        { address: LN, name: null, type: 2, defaultValue: true },
+        { address: 'bob@ln.zeza.test', name: null, type: 2, defaultValue: false },
+      ],
+    });
+    const update = vi.spyOn(reads, 'updateDefaultEmail').mockImplementation(async () => {
+      reads.address = 'bob@ln.zeza.test';
+      return true;
+    });
+    const p = page(ln, { reads });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Switch Address' }));
+    await settle();
+    fireEvent.click(screen.getByText('bob@ln.zeza.test'));
+    await settle();
+    expect(update).toHaveBeenCalledWith('bob@ln.zeza.test');
+    expect(screen.queryByTestId('switch-address-sheet')).toBeNull();
+    expect(qr().getAttribute('aria-label')).toBe('bob@ln.zeza.test');
+    expect(p.reads.invoices.at(-1)!.request).toMatchObject({ toAddress: 'bob@ln.zeza.test' });
+    // A tap on the box copies what it shows.
+    fireEvent.click(screen.getByTestId('receive-text-box'));
+    await settle();
+    expect(p.ports.clipboard.text).toBe('bob@ln.zeza.test');
+  });
+
   test('the address tab refreshes the list when fully visible', async () => {
     const reads = lnReads();
     const emails = vi.spyOn(reads, 'lightningEmails');

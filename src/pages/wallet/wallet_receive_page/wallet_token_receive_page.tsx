@@ -231,8 +231,8 @@ export function WalletTokenReceivePage({ chainid, address }: { chainid: string; 
   const switchAddress = async () => {
     const reads = store.get(receiveReadsProvider);
     await SwitchAddressLightningSheet.show(ui, {
-      lightningEmails: reads.lightningEmails,
-      updateDefaultEmail: reads.updateDefaultEmail,
+      lightningEmails: () => reads.lightningEmails(),
+      updateDefaultEmail: (email) => reads.updateDefaultEmail(email),
       openUrl: (url) => void openUrl(url, openUrlDeps(store)),
     });
     await notifier.loadEmails();
