@@ -4,11 +4,12 @@
 // back from a screenshot with qr's reader, holds the account's own address.
 // Screenshots in light and dark are kept in test-results/.
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { decodeQR } from 'qr/decode.js';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
+import { signUpToWallet } from './sign_up.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,41 +20,6 @@ afterAll(async () => {
 });
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-
-async function mailedCode(email: string): Promise<string> {
-  const url = new URL('/dev/identity/email_code', inject('backendUrl'));
-  url.searchParams.set('email', email.toLowerCase());
-  for (let i = 0; i < 50; i++) {
-    const reply = await fetch(url);
-    if (reply.ok) return ((await reply.json()) as { code: string }).code;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no code was mailed to ${email}`);
-}
-
-/** Sign-up by e-mail through both key generations, a local backup and the passcode. */
-async function signUp(page: Page, email: string) {
-  await visible(page, 'entrance-page').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await visible(page, 'email-page').waitFor();
-  await page.getByLabel('Enter your email address').fill(email);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByLabel('Please enter the email verification code').fill(await mailedCode(email));
-  await visible(page, 'account-creation-intro').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.locator('[data-testid="backup-sheet"]:visible').first().waitFor({ timeout: 60_000 });
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Backup Local Storage' }).click();
-  await download;
-  await page.getByRole('button', { name: 'Done' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await visible(page, 'bio-auth-setup').waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Enable Authentication' }).click();
-  await page.getByRole('button', { name: 'Create Passcode' }).click();
-  await page.getByLabel('Please enter the passcode', { exact: true }).fill('246810');
-  await page.getByLabel('Please enter the passcode again').fill('246810');
-  await page.getByTestId('tab-shell').waitFor({ timeout: 30_000 });
-}
 
 /** The text of the QR code in a screenshot of the element, read with qr's reader. */
 async function qrOfScreenshot(page: Page, testId: string): Promise<string> {
@@ -78,7 +44,7 @@ test('the receive page of Ethereum shows the own address as a QR code that reads
   const context = await newPhone(browser, { welcomePageShown: true, privacy_agreed: true });
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const { page, errors } = await openApp(context);
-  await signUp(page, `receive-${Date.now()}@example.test`);
+  await signUpToWallet(page, `receive-${Date.now()}@example.test`);
   await page.getByRole('button', { name: 'Complete later' }).click();
   // An in-app location handed over as an app link opens its page.
   await page.evaluate(() =>

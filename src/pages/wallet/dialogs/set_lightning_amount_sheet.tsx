@@ -1,10 +1,11 @@
 // The invoice amount (whole sats) and optional memo of a Lightning invoice.
+import { SheetHeader } from '@/components/network/switch_network_sheets.tsx';
 import { useState } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { LightningSheetHeader, openLightningSheet } from './lightning_sheet_frame.tsx';
+import { CancelConfirmRow, openWalletSheet } from './wallet_sheet_frame.tsx';
 
 export interface LightningAmount {
   readonly amount: string;
@@ -44,7 +45,7 @@ export function SetLightningAmountSheet({
   };
   return (
     <div className="flex flex-col pb-4" data-testid="lightning-amount-sheet">
-      <LightningSheetHeader title={t.set_receive_quantity} onClose={() => handle.close()} />
+      <SheetHeader title={t.set_receive_quantity} onClose={() => handle.close()} />
       <div className="flex flex-col gap-3 px-4">
         <div className="bg-fill1 flex h-12 items-center rounded-lg px-3">
           <input
@@ -71,23 +72,12 @@ export function SetLightningAmountSheet({
           />
           {memo !== '' && <ClearButton label="clear notes" onClick={() => setMemo('')} />}
         </div>
-        <div className="mt-2 flex gap-3">
-          <button
-            type="button"
-            className="qv-b1-medium bg-bt-subtle text-t1 h-12 flex-1 rounded-full"
-            onClick={() => handle.close()}
-          >
-            {t.cancel}
-          </button>
-          <button
-            type="button"
-            disabled={amount === ''}
-            className="qv-b1-medium bg-bt-primary text-bg0 disabled:bg-bt-disable h-12 flex-1 rounded-full"
-            onClick={requestQuantity}
-          >
-            {t.common_confirm}
-          </button>
-        </div>
+        <CancelConfirmRow
+          className="mt-2"
+          onCancel={() => handle.close()}
+          onConfirm={requestQuantity}
+          confirmDisabled={amount === ''}
+        />
       </div>
     </div>
   );
@@ -96,7 +86,7 @@ export function SetLightningAmountSheet({
 export const SetLightningAmountSheetSheet = {
   /** Resolves with the amount and memo, or null when closed without them. */
   show(context: UiContext, prefill: LightningAmount): Promise<LightningAmount | null> {
-    return openLightningSheet<LightningAmount>(context, 'amount', (handle) => (
+    return openWalletSheet<LightningAmount>(context, 'amount', (handle) => (
       <SetLightningAmountSheet amount={prefill.amount} memo={prefill.memo} handle={handle} />
     ));
   },

@@ -1,5 +1,6 @@
 // The account's lightning addresses: one becomes the default receiving
 // address, or an address not activated yet is bound on its web page.
+import { SheetHeader } from '@/components/network/switch_network_sheets.tsx';
 import { useEffect, useState } from 'react';
 import { omitAddress } from '@/common/omit_address.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
@@ -11,7 +12,7 @@ import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import { jsonEquals } from '@/models/kit/kit.ts';
 import { appLoader, type LoadingController } from '@/utils/loading_controller.ts';
 import { showFailureToast } from '@/utils/show_snackbar.ts';
-import { LightningSheetHeader, openLightningSheet } from './lightning_sheet_frame.tsx';
+import { openWalletSheet } from './wallet_sheet_frame.tsx';
 
 /** What the address sheet needs of the app. */
 export interface SwitchAddressServices {
@@ -126,7 +127,7 @@ export function SwitchAddressLightningView({
 
   return (
     <div className="flex flex-col" data-testid="switch-address-sheet">
-      <LightningSheetHeader title={t.switch_address} onClose={() => handle.close()} />
+      <SheetHeader title={t.switch_address} onClose={() => handle.close()} />
       {reply !== null && (
         <div className="flex flex-col gap-3 px-4 pb-3">
           {switchAddressItems(reply).map((item, i) => (
@@ -145,7 +146,7 @@ export function SwitchAddressLightningView({
 export const SwitchAddressLightningSheet = {
   /** Resolves when the sheet closes: the chosen address, or null. */
   show(context: UiContext, services: SwitchAddressServices): Promise<string | null> {
-    return openLightningSheet<string>(context, 'switch address', (handle) => (
+    return openWalletSheet<string>(context, 'switch address', (handle) => (
       <SwitchAddressLightningView services={services} handle={handle} />
     ));
   },

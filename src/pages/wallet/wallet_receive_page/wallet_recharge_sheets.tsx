@@ -1,6 +1,7 @@
 // The deposit from an outside exchange: the list of exchanges that can send
 // the token, then a note that the address was copied before the exchange's
 // app or page opens.
+import { SheetHeader } from '@/components/network/switch_network_sheets.tsx';
 import { useEffect, useRef, useState } from 'react';
 import { throttle } from '@/common/throttle.ts';
 import { exchangeLinks, otherAppSchemes } from '@/config/other_apps.ts';
@@ -8,7 +9,7 @@ import { openOtherApp } from '@/common/open_other_app.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
-import { SheetCloseButton } from '@/components/show_bottom_dialog.tsx';
+import { CancelConfirmRow, openWalletSheet } from '../dialogs/wallet_sheet_frame.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   RECHARGE_EXCHANGES,
@@ -120,33 +121,14 @@ export function WalletRechargeConfirmView({
         {loadAssetsImageOrSvg('icon-check-circle-fill.svg', { width: 16 })}
         <span className="qv-b3-regular text-t1">{t.receiving_address_copied(symbol)}</span>
       </div>
-      <div className="mt-6 flex w-full gap-3">
-        <button
-          type="button"
-          className="qv-b1-medium bg-bt-subtle text-t1 h-12 flex-1 rounded-full"
-          onClick={() => handle.close()}
-        >
-          {t.cancel}
-        </button>
-        <button
-          type="button"
-          className="qv-b1-medium bg-bt-primary text-bg0 h-12 flex-1 rounded-full"
-          onClick={() => handle.close(true)}
-        >
-          {t.common_confirm}
-        </button>
-      </div>
+      <CancelConfirmRow
+        className="mt-6"
+        onCancel={() => handle.close()}
+        onConfirm={() => handle.close(true)}
+      />
     </div>
   );
 }
-
-const sheetOptions = {
-  kind: 'sheet',
-  background: 'bg0',
-  barrierDismissible: true,
-  enableDrag: true,
-  radius: 16,
-} as const;
 
 export const WalletRechargeConfirmSheet = {
   /** True when the user confirms, else null. */
@@ -159,18 +141,15 @@ export const WalletRechargeConfirmSheet = {
       services: RechargeServices;
     },
   ): Promise<boolean | null> {
-    return context.modals.push<boolean>(
-      (handle) => (
-        <WalletRechargeConfirmView
-          index={o.index}
-          symbol={o.symbol}
-          channel={o.channel}
-          services={o.services}
-          handle={handle}
-        />
-      ),
-      { ...sheetOptions, label: 'deposit confirm' },
-    );
+    return openWalletSheet<boolean>(context, 'deposit confirm', (handle) => (
+      <WalletRechargeConfirmView
+        index={o.index}
+        symbol={o.symbol}
+        channel={o.channel}
+        services={o.services}
+        handle={handle}
+      />
+    ));
   },
 };
 
@@ -220,14 +199,7 @@ export function WalletRechargeSelectView({
   };
   return (
     <div className="relative flex flex-col pb-4" data-testid="recharge-select-sheet">
-      <div className="relative flex h-14 items-center justify-center">
-        <SheetCloseButton
-          name="icon-close.svg"
-          className="absolute top-4 left-4"
-          onClick={() => handle.close()}
-        />
-        <h2 className="qv-b1-semi-bold text-t1">{t.recharge_method}</h2>
-      </div>
+      <SheetHeader title={t.recharge_method} onClose={() => handle.close()} />
       <div className="flex flex-col gap-3 px-4">
         {listedExchanges(reply).map((index) => (
           <button
@@ -256,18 +228,15 @@ export const WalletRechargeSelectSheet = {
     context: UiContext,
     o: { text: string; symbol: string; reply: RechargeChannelResponse; services: RechargeServices },
   ): Promise<void> {
-    await context.modals.push<never>(
-      (handle) => (
-        <WalletRechargeSelectView
-          context={context}
-          text={o.text}
-          symbol={o.symbol}
-          reply={o.reply}
-          services={o.services}
-          handle={handle}
-        />
-      ),
-      { ...sheetOptions, label: 'deposit method' },
-    );
+    await openWalletSheet<never>(context, 'deposit method', (handle) => (
+      <WalletRechargeSelectView
+        context={context}
+        text={o.text}
+        symbol={o.symbol}
+        reply={o.reply}
+        services={o.services}
+        handle={handle}
+      />
+    ));
   },
 };
