@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LightningEmailResponse } from '@/models/account/profile_lightning_models.ts';
 import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
-import type { InvoiceRequest } from '@/models/transaction/address_models.ts';
+import { FakeReceiveReads } from './fake_receive_reads.ts';
 import {
   INVOICE_LIFETIME_S,
   ReceivePageNotifier,
@@ -10,26 +10,14 @@ import {
   type ReceiveReads,
 } from './receive_page_notifier.ts';
 
-/** Reads that answer from fields a test sets, and record the invoice requests. */
-class FakeReads implements ReceiveReads {
-  address = 'ln@zeza.test';
-  emails: LightningEmailResponse | Error = LightningEmailResponse.make({});
-  invoices: { request: InvoiceRequest; fresh: boolean }[] = [];
-  next = 1;
+class FakeReads extends FakeReceiveReads {
+  override address = 'ln@zeza.test';
   failInvoice = false;
-  ownAddress = vi.fn(async () => this.address);
-  async lightningEmails() {
-    if (this.emails instanceof Error) throw this.emails;
-    return this.emails;
-  }
-  async invoice(request: InvoiceRequest, fresh: boolean) {
-    this.invoices.push({ request, fresh });
+  next = 1;
+  override answer = async () => {
     if (this.failInvoice) throw new Error('no invoice');
     return { invoce: `lnbc${this.next++}` };
-  }
-  async token() {
-    return undefined;
-  }
+  };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -141,10 +129,7 @@ describe('the Lightning invoice', () => {
   test('a reply to a request that was replaced meanwhile is not shown', async () => {
     const reads = new FakeReads();
     const slow: ((v: { invoce: string }) => void)[] = [];
-    reads.invoice = (request, fresh) => {
-      reads.invoices.push({ request, fresh });
-      return new Promise((resolve) => slow.push(resolve));
-    };
+    reads.answer = () => new Promise((resolve) => slow.push(resolve));
     const page = new ReceivePageNotifier(LIGHTNING_CHAIN_ID, '', reads);
     page.start();
     await settle();
@@ -216,18 +201,45 @@ describe('the lightning address list', () => {
 
 test('the address is read again 100 ms after the page shows', async () => {
   const reads = new FakeReads();
+  reads.address = '0xabc';
   const page = new ReceivePageNotifier(1, '', reads);
   page.start();
   await settle();
-  expect(reads.ownAddress.mock.calls).toEqual([[1, false]]);
+  expect(page.state.address).toBe('0xabc');
+  expect(reads.refreshes).toBe(0);
   await vi.advanceTimersByTimeAsync(100);
-  expect(reads.ownAddress.mock.calls).toEqual([
-    [1, false],
-    [1, true],
-  ]);
+  expect(reads.refreshes).toBe(1);
   // Not Lightning: no timer, no invoice.
   await vi.advanceTimersByTimeAsync(5000);
   expect(page.state.countdown).toBe(INVOICE_LIFETIME_S);
+  expect(reads.invoices).toEqual([]);
+  page.dispose();
+  expect(reads.watching).toBe(0);
+});
+
+test('an address derived later (a key made meanwhile) replaces the empty one', async () => {
+  const reads = new FakeReads();
+  reads.address = '';
+  const page = new ReceivePageNotifier(2000004, '', reads);
+  page.start();
+  await settle();
+  expect(page.state.address).toBe('');
+  reads.emitAddress('bc1pxyz');
+  await settle();
+  expect(page.state.address).toBe('bc1pxyz');
+  page.dispose();
+});
+
+test('a failed address read shows no address rather than failing', async () => {
+  const reads = new FakeReads();
+  reads.watchOwnAddress = (_id, onValue) => {
+    onValue(Promise.reject(new Error('key service')));
+    return () => {};
+  };
+  const page = new ReceivePageNotifier(LIGHTNING_CHAIN_ID, '', reads);
+  page.start();
+  await settle();
+  expect(page.state.address).toBe('');
   expect(reads.invoices).toEqual([]);
   page.dispose();
 });

@@ -16,8 +16,13 @@ export const ADDRESS_REREAD_MS = 100;
 
 /** What the page reads; the app's reads or a test's fakes. */
 export interface ReceiveReads {
-  /** The own address on the chain; `fresh` drops what was read before. */
-  ownAddress(chainId: number, fresh: boolean): Promise<string>;
+  /**
+   * Watches the own address on the chain: `onValue` gets the current read at
+   * once and each later one (a new key, a refresh). Returns the unwatch.
+   */
+  watchOwnAddress(chainId: number, onValue: (address: Promise<string>) => void): () => void;
+  /** Drops the address read so far, so the watcher gets a fresh read. */
+  refreshOwnAddress(chainId: number): void;
   lightningEmails(): Promise<LightningEmailResponse>;
   /** The invoice for the request; `fresh` asks the backend for a new one. */
   invoice(request: InvoiceRequest, fresh: boolean): Promise<InvoiceResponse>;
@@ -113,8 +118,12 @@ export class ReceivePageNotifier extends Notifier<ReceivePageState> {
   start(): void {
     if (this.#started || this.disposed) return;
     this.#started = true;
-    void this.loadAddress(false);
-    this.#reread = setTimeout(() => void this.loadAddress(true), ADDRESS_REREAD_MS);
+    const unwatch = this.#reads.watchOwnAddress(
+      this.chainId,
+      (read) => void this.#takeAddress(read),
+    );
+    this.whenDisposed(unwatch);
+    this.#reread = setTimeout(() => this.refreshAddress(), ADDRESS_REREAD_MS);
     void this.#loadToken();
     if (this.lightning) {
       void this.loadEmails();
@@ -139,11 +148,16 @@ export class ReceivePageNotifier extends Notifier<ReceivePageState> {
     });
   }
 
-  async loadAddress(fresh: boolean): Promise<void> {
+  /** Reads the own address anew (after the default lightning address changed). */
+  refreshAddress(): void {
+    if (!this.disposed) this.#reads.refreshOwnAddress(this.chainId);
+  }
+
+  async #takeAddress(read: Promise<string>): Promise<void> {
     const run = ++this.#addressRun;
     let address: string;
     try {
-      address = await this.#reads.ownAddress(this.chainId, fresh);
+      address = await read;
     } catch {
       // No address: the QR shows an empty code and no invoice is asked for.
       address = '';

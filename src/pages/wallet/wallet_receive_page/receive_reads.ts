@@ -33,11 +33,17 @@ export const receiveReadsProvider = provider<ReceiveReadsWithDefault>(
     const store = storeOf(get);
     const ref: Pick<Ref, 'read'> = { read: (a) => store.get(a) };
     return {
-      ownAddress(chainId, fresh) {
+      watchOwnAddress(chainId, onValue) {
         const entry = walletAddressNewProvider(chainId);
-        // Writing the entry drops its value, so the next read derives it anew.
-        if (fresh) store.set(entry);
-        return store.get(entry);
+        // Watching keeps the entry: it is derived again when the sign-in
+        // state changes (a Taproot key made meanwhile) or when refreshed.
+        const unwatch = store.sub(entry, () => onValue(store.get(entry)));
+        onValue(store.get(entry));
+        return unwatch;
+      },
+      refreshOwnAddress(chainId) {
+        // Writing the entry drops its value, so it is derived anew.
+        store.set(walletAddressNewProvider(chainId));
       },
       lightningEmails: () => readLightningEmails(ref),
       invoice(request, fresh) {

@@ -5,8 +5,6 @@ import { ToastLayer } from '@/components/toast_layer.tsx';
 import { LightningEmailResponse } from '@/models/account/profile_lightning_models.ts';
 import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import { RechargeChannelResponse } from '@/models/recharge/recharge_channel_models.ts';
-import { Token } from '@/models/token.ts';
-import type { InvoiceRequest } from '@/models/transaction/address_models.ts';
 import { FakeAppLauncher } from '@/platform/app_launcher.ts';
 import { FakeClipboard } from '@/platform/clipboard.ts';
 import { FakeHaptics } from '@/platform/haptics.ts';
@@ -15,59 +13,21 @@ import { FakeViewCapture } from '@/platform/view_capture.ts';
 import { FakeVisibility } from '@/platform/visibility.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import {
-  receivePortsProvider,
-  receiveReadsProvider,
-  type ReceiveReadsWithDefault,
-} from './receive_reads.ts';
+import { receivePortsProvider, receiveReadsProvider } from './receive_reads.ts';
+import { FakeReceiveReads } from './fake_receive_reads.ts';
 import { getMainName } from './receive_qr_card.tsx';
 import { WalletTokenReceivePage } from './wallet_token_receive_page.tsx';
 
 const EVM = '0x52908400098527886E0F7030069857D2E4169EE7';
 const LN = 'satoshi@ln.zeza.test';
 
-const token = (symbol: string, chainId: number, address = '') =>
-  Token.make({
-    chainId: BigInt(chainId),
-    chainName: '',
-    safeLevel: null,
-    name: symbol,
-    symbol,
-    address,
-    decimals: 18,
-    groupId: '',
-    isNativeToken: address === '',
-  });
-
-class Reads implements ReceiveReadsWithDefault {
-  address = EVM;
-  symbol = 'eth';
-  review = false;
-  emails: LightningEmailResponse | Error = LightningEmailResponse.make({
+/** An Ethereum account that also has a lightning address. */
+class Reads extends FakeReceiveReads {
+  override address = EVM;
+  override symbol = 'eth';
+  override emails: LightningEmailResponse | Error = LightningEmailResponse.make({
     list: [{ address: LN, name: null, type: 2, defaultValue: true }],
   });
-  invoices: { request: InvoiceRequest; fresh: boolean }[] = [];
-  n = 0;
-  async ownAddress() {
-    return this.address;
-  }
-  async lightningEmails() {
-    if (this.emails instanceof Error) throw this.emails;
-    return this.emails;
-  }
-  async invoice(request: InvoiceRequest, fresh: boolean) {
-    this.invoices.push({ request, fresh });
-    return { invoce: `lnbc${++this.n}${'x'.repeat(120)}` };
-  }
-  async token(chainId: number, address: string) {
-    return token(this.symbol, chainId, address);
-  }
-  async updateDefaultEmail() {
-    return true;
-  }
-  reviewMode() {
-    return this.review;
-  }
 }
 
 function page(

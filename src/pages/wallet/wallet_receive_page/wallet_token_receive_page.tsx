@@ -236,7 +236,7 @@ export function WalletTokenReceivePage({ chainid, address }: { chainid: string; 
       openUrl: (url) => void openUrl(url, openUrlDeps(store)),
     });
     await notifier.loadEmails();
-    if (mounted.current) await notifier.loadAddress(true);
+    if (mounted.current) notifier.refreshAddress();
   };
 
   const depositTap = async () => {
