@@ -7,7 +7,6 @@ import {
   ReceivePageNotifier,
   amountFromSheet,
   formatDuration,
-  type ReceiveReads,
 } from './receive_page_notifier.ts';
 
 class FakeReads extends FakeReceiveReads {
