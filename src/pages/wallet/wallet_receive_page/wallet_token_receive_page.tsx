@@ -169,7 +169,8 @@ export function WalletTokenReceivePage({ chainid, address }: { chainid: string; 
   const [channels, channelNotifier] = useNotifier(rechargeChannelNotifierProvider);
   const lightning = notifier.lightning;
   const mounted = useRef(true);
-  const asked = useRef(false);
+  // The channel holder asked, so a holder made anew (a remount) is asked once too.
+  const asked = useRef<object | null>(null);
   const amountTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -184,9 +185,9 @@ export function WalletTokenReceivePage({ chainid, address }: { chainid: string; 
   }, [notifier, t]);
 
   useEffect(() => {
-    if (asked.current || state.symbol === '' || store.get(receiveReadsProvider).reviewMode())
-      return;
-    asked.current = true;
+    if (asked.current === channelNotifier || state.symbol === '') return;
+    if (store.get(receiveReadsProvider).reviewMode()) return;
+    asked.current = channelNotifier;
     channelNotifier
       .getRechargeChannels({
         address: contract,
