@@ -4,6 +4,7 @@
 // back from a screenshot with qr's reader, holds the account's own address.
 // Screenshots in light and dark are kept in test-results/.
 import { mkdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { decodeQR } from 'qr/decode.js';
@@ -21,24 +22,32 @@ afterAll(async () => {
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
-/** The text of the QR code in a screenshot of the element, read with qr's reader. */
-async function qrOfScreenshot(page: Page, testId: string): Promise<string> {
-  const png = await page.getByTestId(testId).screenshot();
+/**
+ * The text of the QR code in a PNG, read with qr's reader; `keep` is the part
+ * of the picture's height to read (from the top).
+ */
+async function qrOfPng(page: Page, png: Buffer, keep = 1): Promise<string> {
   // The page's canvas turns the PNG into pixels; the reader runs here.
-  const pixels = await page.evaluate(async (b64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${b64}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const g = canvas.getContext('2d')!;
-    g.drawImage(image, 0, 0);
-    const data = g.getImageData(0, 0, image.width, image.height);
-    return { width: data.width, height: data.height, data: Array.from(data.data) };
-  }, png.toString('base64'));
+  const pixels = await page.evaluate(
+    async ([b64, part]) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${b64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = Math.floor(image.height * part);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(image, 0, 0);
+      const data = g.getImageData(0, 0, canvas.width, canvas.height);
+      return { width: data.width, height: data.height, data: Array.from(data.data) };
+    },
+    [png.toString('base64'), keep] as const,
+  );
   return decodeQR({ ...pixels, data: Uint8Array.from(pixels.data) });
 }
+
+const qrOfScreenshot = async (page: Page, testId: string) =>
+  qrOfPng(page, await page.getByTestId(testId).screenshot());
 
 test('the receive page of Ethereum shows the own address as a QR code that reads back', async () => {
   const context = await newPhone(browser, { welcomePageShown: true, privacy_agreed: true });
@@ -67,6 +76,20 @@ test('the receive page of Ethereum shows the own address as a QR code that reads
   }
   await page.getByRole('button', { name: 'copy' }).click();
   await page.getByText('Copy Successful').waitFor();
+
+  // The shared picture, saved as a download, holds the whole address too
+  // (read above its branded footer, whose own code holds the app's link).
+  await page.getByRole('button', { name: 'Share' }).click();
+  await visible(page, 'receive-share-view').waitFor();
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `test-results/receive_evm_share_${scheme}.png` });
+  }
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save Image' }).click();
+  const saved = await readFile((await (await download).path())!);
+  expect(await qrOfPng(page, saved, 0.75)).toBe(address);
   expect(errors).toEqual([]);
   await context.close();
 });

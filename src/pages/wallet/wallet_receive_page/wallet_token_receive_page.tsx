@@ -79,7 +79,7 @@ function share(
     qrLink: deployment.universalLinkBase,
     share: (card) => void shareView(card, ports),
     saveToLocal: (card) =>
-      void saveToLocal(card, {
+      saveToLocal(card, {
         permissions: store.get(permissionsProvider),
         capture: ports.capture,
         gallery: webGallery(),
