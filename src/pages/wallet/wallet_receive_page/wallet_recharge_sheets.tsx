@@ -19,6 +19,7 @@ import {
 import type { AppLauncher } from '@/platform/app_launcher.ts';
 import type { Clipboard } from '@/platform/clipboard.ts';
 import { logger } from '@/common/logger.ts';
+import { copyText } from '@/utils/copy_text.ts';
 
 /** 0 Binance, 1 Coinbase, 2 OKX. */
 export type ExchangeIndex = 0 | 1 | 2;
@@ -179,7 +180,7 @@ export function WalletRechargeSelectView({
   const choose = (index: ExchangeIndex) => {
     void (async () => {
       try {
-        await services.clipboard.writeText(text);
+        await copyText(text, services.clipboard);
       } catch (error) {
         logger.warn(`copying the deposit address failed: ${String(error)}`);
       }

@@ -30,6 +30,7 @@ import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
+import { copyText } from '@/utils/copy_text.ts';
 import { showFailureToast, showSuccessToast } from '@/utils/show_snackbar.ts';
 import { webGallery } from '@/platform/gallery.ts';
 import { SetLightningAmountSheetSheet } from '../dialogs/set_lightning_amount_sheet.tsx';
@@ -222,7 +223,7 @@ export function WalletTokenReceivePage({ chainid, address }: { chainid: string; 
   };
 
   const copy = (text: string) => {
-    ports.clipboard.writeText(text).then(
+    copyText(text, ports.clipboard).then(
       () => mounted.current && showSuccessToast(t.marketTokenDetail_trade_stats_addressCopyPopup),
       (error: unknown) =>
         mounted.current && showFailureToast(error instanceof Error ? error.message : String(error)),
