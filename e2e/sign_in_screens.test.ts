@@ -7,6 +7,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
+import { mailedCode } from './sign_up.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,18 +28,6 @@ const visible = (page: Page, testId: string) => page.locator(`[data-testid="${te
 function shot(page: Page, name: string, scheme: Scheme) {
   mkdirSync('test-results', { recursive: true });
   return page.screenshot({ path: `test-results/sign_in_${name}_${scheme}.png` });
-}
-
-/** The code the local backend mailed to `email` last (its development route). */
-async function mailedCode(email: string): Promise<string> {
-  const url = new URL('/dev/identity/email_code', inject('backendUrl'));
-  url.searchParams.set('email', email.toLowerCase());
-  for (let i = 0; i < 50; i++) {
-    const reply = await fetch(url);
-    if (reply.ok) return ((await reply.json()) as { code: string }).code;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no code was mailed to ${email}`);
 }
 
 /** From the entrance page through the e-mail code, with screenshots on the way. */

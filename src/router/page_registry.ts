@@ -76,6 +76,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/wallet/wallet_select_token_page/wallet_select_token_page.tsx').then((m) => ({
       default: m.WalletSelectTokenRoutePage,
     })),
+  WalletTokenReceivePageRoute: () =>
+    import('@/pages/wallet/wallet_receive_page/wallet_token_receive_page.tsx').then((m) => ({
+      default: m.WalletTokenReceiveRoutePage,
+    })),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
       default: m.SettingMpcBackUpRoutePage,
