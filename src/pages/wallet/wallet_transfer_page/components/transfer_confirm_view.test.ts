@@ -22,6 +22,8 @@ function transfer(fee: Partial<TransferDataFee>, amount = '1.5'): TransferDataRe
   return TransferDataResponse.make({
     amount: new Decimal(amount),
     chainId: 1n,
+    balance: null,
+    payChainId: null,
     to: '0xabc',
     fee: TransferDataFee.make({ coin: 'eth', ...fee }),
   });
