@@ -11,7 +11,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import type { T } from '@/l10n/generated/t.ts';
 import type { CheckDevAzorResponse } from '@/models/gas_pool/gas_pool_models.ts';
 import type { TokenAddress } from '@/models/token.ts';
-import { readDevAzorInfo } from '@/providers/gas_pool/dev_azor_info.ts';
+import { readDevAzorInfo } from '@/providers/gas_pool/gas_pool_reads.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import {
   DrawDevAzorPageRoute,
