@@ -206,7 +206,7 @@ export function TransferReceiveAddressWidget({
       <div className="flex items-center justify-between">
         <span className="qv-b2-medium text-t1">{t.transfer_subtitle_receiveAddress}</span>
         <button type="button" aria-label="scan" onClick={() => void scan()}>
-          <KitGlyph asset="scan_1.svg" size={20} />
+          <KitGlyph asset="icon-scan.svg" size={20} />
         </button>
       </div>
       <div
