@@ -37,11 +37,6 @@ const WITHOUT_PICTURE: string[] = [
   'assets/svg/eth_bg.svg',
   'assets/svg/fantom_bg.svg',
   'assets/svg/ic_arrow_right.svg',
-<<<<<<< HEAD
-  'assets/svg/icon-scan.svg',
-=======
-  'assets/svg/icon-edit.svg',
->>>>>>> sendui
   'assets/svg/icon-star-fill.svg',
   'assets/svg/icon-star.svg',
   'assets/svg/lightning_bg.svg',
