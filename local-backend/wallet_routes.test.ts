@@ -393,7 +393,7 @@ describe('each wallet read answers what the app reads', () => {
   test('the reads whose app models keep no fields yet decode', async () => {
     await expect(
       api.quoteApi.getRechargeChannels(
-        RechargeChannelRequest.make({ symbol: 'USDT', chainId: 1n }),
+        RechargeChannelRequest.make({ symbol: 'USDT', chainId: '1' }),
       ),
     ).resolves.toBeDefined();
     await expect(api.tradeApi.getUTokens()).resolves.toBeDefined();
