@@ -4,23 +4,15 @@
 // turns the pending entry green once the backend settles it; a row opens its
 // detail page. Screenshots in light and dark are kept in test-results/.
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 
 let browser: Browser;
-/** Whether the local backend serves the history's seeding route (any answer but 404). */
-let seeding = false;
 beforeAll(async () => {
   browser = await launchBrowser();
-  const probe = await fetch(new URL('/dev/chain/seed_transaction', inject('backendUrl')), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  seeding = probe.status !== 404;
 });
 afterAll(async () => {
   await browser?.close();
@@ -45,8 +37,7 @@ async function scrollToEnd(page: Page) {
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
-test('the history pages, filters, searches and settles a pending entry; a row opens its detail', async (ctx) => {
-  if (!seeding) ctx.skip('the local backend has no history seeding route');
+test('the history pages, filters, searches and settles a pending entry; a row opens its detail', async () => {
   const context = await newPhone(browser, SIGN_UP_PREFS);
   const { page, errors } = await openApp(context);
   const bearer = await signUp(page, `history-${Date.now()}@example.test`);

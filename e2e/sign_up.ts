@@ -30,7 +30,7 @@ export const SIGN_UP_PREFS = {
  * Signs up a new account on an open app (at its entrance page) and resolves
  * with the session's bearer header once the tab shell is up.
  */
-export async function signUp(page: Page, email: string): Promise<string> {
+export async function signUp(page: Page, email: string, passcode = '246810'): Promise<string> {
   let bearer = '';
   page.on('request', (request) => {
     const value = request.headers()['authorization'];
@@ -53,8 +53,8 @@ export async function signUp(page: Page, email: string): Promise<string> {
   await visible(page, 'bio-auth-setup').waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Enable Authentication' }).click();
   await page.getByRole('button', { name: 'Create Passcode' }).click();
-  await page.getByLabel('Please enter the passcode', { exact: true }).fill('246810');
-  await page.getByLabel('Please enter the passcode again').fill('246810');
+  await page.getByLabel('Please enter the passcode', { exact: true }).fill(passcode);
+  await page.getByLabel('Please enter the passcode again').fill(passcode);
   await page.getByTestId('tab-shell').waitFor({ timeout: 30_000 });
   if (bearer === '') throw new Error('the app sent no signed-in request during the sign-up');
   return bearer;

@@ -1,14 +1,19 @@
 // Bitcoin in the chain double: Taproot key-path sends built as PSBTs from
 // the account's unspent outputs, signed with the two-party Schnorr
-// signatures, finalised and applied to the output set.
+// signatures, finalised and applied to the output set. Runes are balances of
+// the ledger under their id ("block:tx"), moved when a runes send is
+// submitted; a mint's reveal credits the minted amount of its token
+// ("brc-20:ordi", in units of 10^-18) to the recipient.
 import { schnorr } from '@noble/curves/secp256k1.js';
 import { base64, hex } from '@scure/base';
 import {
   Address,
   NETWORK,
   OutScript,
+  Script,
   SigHash,
   TEST_NETWORK,
+  TaprootControlBlock,
   Transaction,
   p2tr,
 } from '@scure/btc-signer';
@@ -274,6 +279,168 @@ export function submitInscription(
   );
 }
 
+const utf8 = new TextEncoder();
+
+/**
+ * The leaf that reveals an inscription: the inscriber's key check, then the
+ * envelope (OP_FALSE OP_IF "ord" 1 <content type> 0 <body> OP_ENDIF).
+ */
+function envelopeScript(body: string): Uint8Array {
+  return Script.encode([
+    inscriber.tapInternalKey,
+    'CHECKSIG',
+    'OP_0',
+    'IF',
+    utf8.encode('ord'),
+    new Uint8Array([1]),
+    utf8.encode('text/plain;charset=utf-8'),
+    'OP_0',
+    utf8.encode(body),
+    'ENDIF',
+  ]);
+}
+
+/** A BRC-20 style mint text, or the plain body of another protocol's inscription. */
+function mintBody(protocol: string, tick: string, amount: string, callData: string): string {
+  if (callData !== '') return callData;
+  return JSON.stringify({ p: protocol.toLowerCase(), op: 'mint', tick, amt: amount });
+}
+
+/** Inscription token amounts are kept in units of 10^-18, BRC-20's finest. */
+export const INSCRIPTION_TOKEN_DECIMALS = 18;
+const mintedUnits = (amount: string) => smallestOf(amount, INSCRIPTION_TOKEN_DECIMALS);
+
+/** The ledger's token key of an inscription token ("brc-20:ordi"). */
+export function inscriptionTokenKey(protocol: string, tick: string): string {
+  return `${protocol.toLowerCase()}:${tick}`;
+}
+
+/**
+ * An inscription mint in two transactions: the commit, in which the account
+ * pays an output locked to the envelope leaf, and the reveal, signed here
+ * through that leaf, which gives the inscription to the recipient (the
+ * account itself when the request names no one).
+ */
+export function bitcoinInscriptionMintUnsigned(
+  chainId: number,
+  request: Body,
+  keys: AccountKeys,
+  ledger: ChainLedger,
+  fault: ChainFault | undefined,
+) {
+  const from = text(request, 'from');
+  const to = text(request, 'to') || from;
+  const network = networkOf(from);
+  const protocol = text(request, 'protocol');
+  const tick = text(request, 'tick');
+  const amount = text(request, 'amount');
+  if (protocol === '' || tick === '' || !/^\d+(\.\d+)?$/.test(amount))
+    throw new ChainRouteError(
+      ChainErrorCode.badRequest,
+      'a mint names its "protocol", "tick" and a decimal "amount"',
+    );
+  const recipient = OutScript.encode(Address(network).decode(to));
+  const leaf = envelopeScript(mintBody(protocol, tick, amount, text(request, 'call_data')));
+  const locked = p2tr(inscriber.tapInternalKey, { script: leaf }, network, true);
+  // A faulty backend overcharges by locking more than the reveal needs.
+  const carried = DUST + STEP_FEE + (fault === 'fee' ? 50_000n : 0n);
+  const commit = buildSend(chainId, { ...request, to: locked.address! }, keys, ledger, fault, {
+    paid: carried,
+    recorded: 1n,
+  });
+  const commitTx = Transaction.fromPSBT(base64.decode(commit.transactionData), {
+    allowUnknownOutputs: true,
+  });
+  const reveal = new Transaction({ allowUnknownInputs: true });
+  reveal.addInput({
+    txid: commitTx.id,
+    index: 0,
+    witnessUtxo: { script: locked.script, amount: carried },
+  });
+  reveal.addOutput({ script: recipient, amount: DUST });
+  const [controlBlock] = locked.tapLeafScript![0]!;
+  const LEAF_VERSION = 0xc0;
+  const sighash = reveal.preimageWitnessV1(
+    0,
+    [locked.script],
+    SigHash.DEFAULT,
+    [carried],
+    undefined,
+    leaf,
+    LEAF_VERSION,
+  );
+  const signature = schnorr.sign(sighash, INSCRIBER_SECRET);
+  reveal.updateInput(0, {
+    finalScriptWitness: [signature, leaf, TaprootControlBlock.encode(controlBlock)],
+  });
+  return {
+    ...commit,
+    to,
+    extra: {
+      ...commit.extra,
+      reveal: reveal.hex,
+      locked: locked.address!,
+      token: inscriptionTokenKey(protocol, tick),
+      minted: amount,
+    },
+  };
+}
+
+/** The commit of a mint, its signatures checked, then the reveal; gives the reveal's txid. */
+export function submitInscriptionMint(
+  record: UnsignedRecord,
+  request: Body,
+  keys: AccountKeys,
+  ledger: ChainLedger,
+): string {
+  const { reveal, locked, token, minted } = record.extra as {
+    reveal: string;
+    locked: string;
+    token: string;
+    minted: string;
+  };
+  if (text(request, 'reveal_tx') !== reveal)
+    throw new ChainRouteError(
+      ChainErrorCode.unknownUnsigned,
+      'the reveal submitted is not the one handed out',
+    );
+  const commit = signedTaproot(record.data, signatureList(request), keys);
+  const network = networkOf(record.from);
+  const revealRaw = hex.decode(reveal);
+  const revealTx = Transaction.fromRaw(revealRaw, { allowUnknownInputs: true });
+  applyUtxoSend(
+    ledger,
+    { ...record, to: locked, contract: '', value: 1n },
+    commit,
+    network,
+    commit.id,
+    commit.extract(),
+    false,
+  );
+  const txid = applyUtxoSend(
+    ledger,
+    {
+      ...record,
+      key: `${record.key}:reveal`,
+      contract: token,
+      value: mintedUnits(minted),
+      extra: { spent: [{ txid: commit.id, vout: 0 }] },
+    },
+    revealTx,
+    network,
+    revealTx.id,
+    revealRaw,
+    false,
+  );
+  ledger.setBalance(
+    record.chainId,
+    record.to,
+    ledger.balance(record.chainId, record.to, token) + mintedUnits(minted),
+    token,
+  );
+  return txid;
+}
+
 /** LEB128, as runestones write their integers. */
 function leb128(value: bigint): number[] {
   const out: number[] = [];
@@ -298,16 +465,33 @@ export function bitcoinRunesUnsigned(
   ledger: ChainLedger,
   fault: ChainFault | undefined,
 ) {
-  const block = BigInt(text(request, 'blockid') || '0');
-  const index = BigInt(text(request, 'txid') || '0');
-  const amount = BigInt((text(request, 'runeamount') || '0').split('.')[0]!);
+  const blockText = text(request, 'blockid');
+  const indexText = text(request, 'txid');
+  const amountText = text(request, 'runeamount');
+  if (!/^\d+$/.test(blockText) || !/^\d+$/.test(indexText) || !/^\d+$/.test(amountText))
+    throw new ChainRouteError(
+      ChainErrorCode.badRequest,
+      '"blockid", "txid" and "runeamount" must be whole numbers',
+    );
+  const block = BigInt(blockText);
+  const index = BigInt(indexText);
+  const amount = BigInt(amountText);
+  const rune = runeId(block, index);
+  if (ledger.balance(chainId, text(request, 'from'), rune) < amount)
+    throw new ChainRouteError(ChainErrorCode.insufficient, `insufficient ${rune} balance`);
   const payload = [0n, block, index, amount, 0n].flatMap(leb128);
   const runestone = new Uint8Array([0x6a, 0x5d, payload.length, ...payload]);
-  return buildSend(chainId, request, keys, ledger, fault, {
+  const built = buildSend(chainId, request, keys, ledger, fault, {
     paid: DUST,
     data: runestone,
     recorded: amount,
   });
+  return { ...built, contract: rune, extra: { ...built.extra, rune } };
+}
+
+/** The ledger's token key of a rune: its etching's "block:tx". */
+export function runeId(block: bigint | number, index: bigint | number): string {
+  return `${block}:${index}`;
 }
 
 /**
@@ -376,6 +560,20 @@ export const bitcoinFamily: ChainFamily = {
 
   submit(record, request, keys, ledger) {
     const tx = signedTaproot(record.data, signatureList(request), keys);
-    return applyUtxoSend(ledger, record, tx, networkOf(record.from), tx.id, tx.extract(), false);
+    // A runes transfer moves the runes its runestone names; checked before anything applies.
+    const rune = typeof record.extra.rune === 'string' ? record.extra.rune : null;
+    if (rune !== null && ledger.balance(record.chainId, record.from, rune) < record.value)
+      throw new ChainRouteError(ChainErrorCode.insufficient, `insufficient ${rune} balance`);
+    const txid = applyUtxoSend(
+      ledger,
+      record,
+      tx,
+      networkOf(record.from),
+      tx.id,
+      tx.extract(),
+      false,
+    );
+    if (rune !== null) ledger.move(record.chainId, record.from, record.to, record.value, rune);
+    return txid;
   },
 };

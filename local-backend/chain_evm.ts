@@ -23,6 +23,7 @@ import {
   text,
   wholeOf,
 } from './chain_routes.ts';
+import { dappSourceOf } from './chain_dapp_source.ts';
 
 const EVM_CHAINS = new Set([
   1, 56, 137, 10, 42161, 43114, 250, 8453, 59144, 324, 810180, 1116, 200901, 33139,
@@ -39,17 +40,9 @@ const DAPP_GAS = 100000n;
 
 /** The page's transaction of a dApp request (its JSON text in "source"), if it is one. */
 function dappSource(request: Record<string, unknown>): { value: bigint; data: string } | null {
-  const source = text(request, 'source');
-  if (source === '') return null;
-  let page: unknown;
-  try {
-    page = JSON.parse(source);
-  } catch {
-    throw new ChainRouteError(ChainErrorCode.badRequest, 'the dApp source is not JSON');
-  }
-  if (typeof page !== 'object' || page === null)
-    throw new ChainRouteError(ChainErrorCode.badRequest, 'the dApp source is not an object');
-  const { value, data } = page as Record<string, unknown>;
+  const page = dappSourceOf(request);
+  if (page === null) return null;
+  const { value, data } = page;
   try {
     return {
       value: BigInt(typeof value === 'string' || typeof value === 'number' ? value : 0),
@@ -111,7 +104,7 @@ export const evmFamily: ChainFamily = {
     return publicKeyToAddress(toHex(point)).toLowerCase();
   },
 
-  unsigned(chainId, request, _keys, ledger, fault) {
+  unsigned(chainId, request, keys, ledger, fault) {
     const from = text(request, 'from');
     const contract = text(request, 'contract');
     const to = text(request, 'to') as Hex;
@@ -122,14 +115,14 @@ export const evmFamily: ChainFamily = {
     const nonce = nonceText === '' ? ledger.nonce(chainId, from) : Number(nonceText);
     const fee = gas * price;
     const native = ledger.balance(chainId, from);
-    if (
-      native < fee + (contract === '' ? value : 0n) ||
-      ledger.balance(chainId, from, contract) < value
-    )
+    const sent = contract === '' ? value : 0n;
+    // A fee the coin balance cannot pay goes to the account's gas pool when it can.
+    const gasPool = native < fee && ledger.gasPoolCovers(keys.walletId, chainId, fee);
+    if (native < (gasPool ? 0n : fee) + sent || ledger.balance(chainId, from, contract) < value)
       throw new ChainRouteError(ChainErrorCode.insufficient, 'insufficient balance');
 
     const payee = fault === 'recipient' ? (EVM_THIEF as Hex) : to;
-    const sent = fault === 'amount' ? value * 10n : value;
+    const amount = fault === 'amount' ? value * 10n : value;
     const base = {
       chainId: fault === 'chain' ? chainId + 1 : chainId,
       nonce,
@@ -140,7 +133,7 @@ export const evmFamily: ChainFamily = {
       contract === ''
         ? {
             to: payee,
-            value: sent,
+            value: amount,
             ...(calldata !== '' && calldata !== '0x' ? { data: calldata as Hex } : {}),
           }
         : {
@@ -149,7 +142,7 @@ export const evmFamily: ChainFamily = {
             data: encodeFunctionData({
               abi: erc20Abi,
               functionName: 'transfer',
-              args: [payee, sent],
+              args: [payee, amount],
             }),
           };
     const tx: TransactionSerializable = LEGACY_CHAINS.has(chainId)
@@ -172,7 +165,7 @@ export const evmFamily: ChainFamily = {
       to,
       contract,
       value,
-      extra: {},
+      extra: { fee: fee.toString(), ...(gasPool ? { gasPool: true } : {}) },
     };
   },
 
@@ -196,9 +189,18 @@ export const evmFamily: ChainFamily = {
       throw new ChainRouteError(ChainErrorCode.badSignature, "signature is not the account's");
     const gas = tx.gas ?? 0n;
     const price = tx.type === 'eip1559' ? (tx.maxFeePerGas ?? 0n) : (tx.gasPrice ?? 0n);
-    ledger.move(record.chainId, record.from, FEE_SINK, gas * price);
+    // A pool-paid fee is charged to the pool when the transaction is recorded.
+    if (record.extra.gasPool !== true)
+      ledger.move(record.chainId, record.from, FEE_SINK, gas * price);
     ledger.move(record.chainId, record.from, record.to, record.value, record.contract);
-    ledger.setNonce(record.chainId, record.from, (tx.nonce ?? 0) + 1);
+    const next = ledger.nonce(record.chainId, record.from);
+    const nonce = tx.nonce ?? 0;
+    // A nonce below the next one replaces the earliest pending send, which then fails.
+    if (nonce < next) {
+      const replaced = ledger.pendingFrom(record.chainId, record.from)[0];
+      if (replaced) ledger.settle(replaced.txid, 2);
+    }
+    ledger.setNonce(record.chainId, record.from, Math.max(next, nonce + 1));
     const txid = keccak256(signed);
     ledger.saveSent(record, txid, signed);
     return txid;

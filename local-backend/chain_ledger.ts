@@ -4,6 +4,8 @@
 // accepted, and every chain request it received. All in SQLite, all
 // deterministic: nothing here touches a real network.
 import type { DatabaseSync } from 'node:sqlite';
+import Decimal from 'decimal.js';
+import { tokenOf, usdText, wholeText } from './wallet_catalogue.ts';
 
 export interface Utxo {
   readonly txid: string;
@@ -38,7 +40,58 @@ export interface ChainTransaction {
   readonly value: bigint;
   /** The signed transaction as it would be broadcast. */
   readonly raw: string;
+  /** The account that sent it ("" when none of ours did). */
+  readonly walletId?: string;
+  /** The fee in the chain coin's smallest units. */
+  readonly fee?: bigint;
+  /** The fee was paid from the account's gas pool. */
+  readonly isUseGas?: boolean;
+  /** A history type code; "" lets the reader tell a send from a receipt. */
+  readonly transType?: string;
+  /** Seconds since the epoch; now when left out. */
+  readonly time?: number;
+  /** 0 pending, 1 success, 2 failed; pending (settling later) when left out. */
+  readonly status?: number;
 }
+
+/** A transaction as the history reads it: the stored facts with time and state. */
+export interface StoredTransaction extends ChainTransaction {
+  readonly walletId: string;
+  readonly fee: bigint;
+  readonly isUseGas: boolean;
+  readonly transType: string;
+  readonly time: number;
+  readonly status: number;
+  readonly seq: number;
+}
+
+/** The account's gas-pool credit: fees it may run up in dollars, and its bill. */
+export interface GasPoolState {
+  readonly active: boolean;
+  readonly overdue: boolean;
+  /** Dollars. */
+  readonly quota: string;
+  readonly used: string;
+  readonly billAmount: string | null;
+  /** An ISO date-time text. */
+  readonly billDate: string | null;
+  /** Whether a send may go on while the bill is open (null: no verdict). */
+  readonly isContinue: boolean | null;
+  readonly isShow: boolean;
+  readonly url: string;
+}
+
+export const defaultGasPool: GasPoolState = {
+  active: false,
+  overdue: false,
+  quota: '0',
+  used: '0',
+  billAmount: null,
+  billDate: null,
+  isContinue: null,
+  isShow: false,
+  url: 'https://zeza.example/gas-pool',
+};
 
 /** Ways a development route can make the backend misbehave, for tests of the phone's checks. */
 export type ChainFault = 'recipient' | 'amount' | 'fee' | 'chain' | 'hash' | 'token';
@@ -49,6 +102,10 @@ export class ChainLedger {
   readonly #db: DatabaseSync;
   /** The next unsigned transaction this wallet asks for is built wrong this way. */
   readonly faults = new Map<string, ChainFault>();
+  /** How long a new transaction stays pending before it reads as settled. */
+  settleAfterMs = 10_000;
+  /** The clock pending transactions settle by (tests move it). */
+  now: () => number = () => Date.now();
 
   constructor(db: DatabaseSync) {
     this.#db = db;
@@ -71,6 +128,18 @@ export class ChainLedger {
       txid TEXT PRIMARY KEY, chain_id INTEGER NOT NULL, from_address TEXT NOT NULL,
       to_address TEXT NOT NULL, contract TEXT NOT NULL, value TEXT NOT NULL,
       raw TEXT NOT NULL, seq INTEGER NOT NULL)`);
+    // Columns added after the first data folders were made: kept files gain them.
+    addColumns(db, 'chain_transactions', {
+      wallet_id: "TEXT NOT NULL DEFAULT ''",
+      fee: "TEXT NOT NULL DEFAULT '0'",
+      is_use_gas: 'INTEGER NOT NULL DEFAULT 0',
+      trans_type: "TEXT NOT NULL DEFAULT ''",
+      time: 'INTEGER NOT NULL DEFAULT 0',
+      status: 'INTEGER NOT NULL DEFAULT 1',
+      settle_at: 'INTEGER NOT NULL DEFAULT 0',
+    });
+    db.exec(`CREATE TABLE IF NOT EXISTS chain_gas_pool (
+      wallet_id TEXT PRIMARY KEY, state TEXT NOT NULL)`);
     db.exec(`CREATE TABLE IF NOT EXISTS chain_requests (
       seq INTEGER PRIMARY KEY AUTOINCREMENT, path TEXT NOT NULL, body TEXT NOT NULL)`);
   }
@@ -211,16 +280,41 @@ export class ChainLedger {
 
   saveTransaction(tx: ChainTransaction): void {
     const seq = this.transactions().length;
+    const now = this.now();
+    const status = tx.status ?? 0;
     this.#db
       .prepare(
-        `INSERT INTO chain_transactions (txid, chain_id, from_address, to_address, contract, value, raw, seq)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO chain_transactions (txid, chain_id, from_address, to_address, contract, value,
+           raw, seq, wallet_id, fee, is_use_gas, trans_type, time, status, settle_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(tx.txid, tx.chainId, tx.from, tx.to, tx.contract, tx.value.toString(), tx.raw, seq);
+      .run(
+        tx.txid,
+        tx.chainId,
+        tx.from,
+        tx.to,
+        tx.contract,
+        tx.value.toString(),
+        tx.raw,
+        seq,
+        tx.walletId ?? '',
+        (tx.fee ?? 0n).toString(),
+        tx.isUseGas === true ? 1 : 0,
+        tx.transType ?? '',
+        tx.time ?? Math.floor(now / 1000),
+        status,
+        status === 0 && tx.status === undefined ? now + this.settleAfterMs : 0,
+      );
   }
 
   /** Records the signed form of an unsigned transaction the backend handed out. */
   saveSent(record: UnsignedRecord, txid: string, raw: string): void {
+    const fee =
+      typeof record.extra.fee === 'string' && /^\d+$/.test(record.extra.fee)
+        ? BigInt(record.extra.fee)
+        : 0n;
+    const isUseGas = record.extra.gasPool === true;
+    if (isUseGas) this.chargeGasPool(record.walletId, record.chainId, fee);
     this.saveTransaction({
       txid,
       chainId: record.chainId,
@@ -229,12 +323,50 @@ export class ChainLedger {
       contract: record.contract,
       value: record.value,
       raw,
+      walletId: record.walletId,
+      fee,
+      isUseGas,
     });
   }
 
-  transactions(): ChainTransaction[] {
+  /**
+   * Pending transactions whose time has come read as settled; with a txid,
+   * that one is given `status` now (a pending entry seeded on purpose too).
+   */
+  settle(txid?: string, status = 1): number {
+    if (txid !== undefined)
+      return Number(
+        this.#db
+          .prepare('UPDATE chain_transactions SET status = ?, settle_at = 0 WHERE txid = ?')
+          .run(status, txid).changes,
+      );
+    return Number(
+      this.#db
+        .prepare(
+          'UPDATE chain_transactions SET status = 1, settle_at = 0 WHERE status = 0 AND settle_at > 0 AND settle_at <= ?',
+        )
+        .run(this.now()).changes,
+    );
+  }
+
+  /** Every pending transaction settles now, with `status`. */
+  settleAll(status = 1): number {
+    return Number(
+      this.#db
+        .prepare('UPDATE chain_transactions SET status = ?, settle_at = 0 WHERE status = 0')
+        .run(status).changes,
+    );
+  }
+
+  /** Every transaction with its time and state, newest first (due ones settled first). */
+  storedTransactions(): StoredTransaction[] {
+    this.settle();
+    return this.#rows('ORDER BY time DESC, seq DESC');
+  }
+
+  #rows(order: string): StoredTransaction[] {
     return this.#db
-      .prepare('SELECT * FROM chain_transactions ORDER BY seq')
+      .prepare(`SELECT * FROM chain_transactions ${order}`)
       .all()
       .map((r) => ({
         txid: String(r.txid),
@@ -244,7 +376,58 @@ export class ChainLedger {
         contract: String(r.contract),
         value: BigInt(String(r.value)),
         raw: String(r.raw),
+        walletId: String(r.wallet_id),
+        fee: BigInt(String(r.fee)),
+        isUseGas: Number(r.is_use_gas) === 1,
+        transType: String(r.trans_type),
+        time: Number(r.time),
+        status: Number(r.status),
+        seq: Number(r.seq),
       }));
+  }
+
+  /** The address's pending transactions on a chain, oldest first. */
+  pendingFrom(chainId: number, address: string): StoredTransaction[] {
+    const from = norm(chainId, address);
+    return this.storedTransactions()
+      .filter((t) => t.chainId === chainId && t.status === 0 && norm(chainId, t.from) === from)
+      .reverse();
+  }
+
+  gasPool(walletId: string): GasPoolState {
+    const row = this.#db
+      .prepare('SELECT state FROM chain_gas_pool WHERE wallet_id = ?')
+      .get(walletId);
+    return row
+      ? { ...defaultGasPool, ...(JSON.parse(String(row.state)) as Partial<GasPoolState>) }
+      : defaultGasPool;
+  }
+
+  setGasPool(walletId: string, state: GasPoolState): void {
+    this.#db
+      .prepare(
+        `INSERT INTO chain_gas_pool (wallet_id, state) VALUES (?, ?)
+         ON CONFLICT (wallet_id) DO UPDATE SET state = excluded.state`,
+      )
+      .run(walletId, JSON.stringify(state));
+  }
+
+  /** Whether the pool may pay a fee of this many smallest units of the chain's coin. */
+  gasPoolCovers(walletId: string, chainId: number, fee: bigint): boolean {
+    const pool = this.gasPool(walletId);
+    if (!pool.active || pool.overdue) return false;
+    const available = new Decimal(pool.quota).minus(pool.used);
+    return available.gte(feeUsd(chainId, fee));
+  }
+
+  chargeGasPool(walletId: string, chainId: number, fee: bigint): void {
+    const pool = this.gasPool(walletId);
+    const used = new Decimal(pool.used).plus(feeUsd(chainId, fee)).toFixed();
+    this.setGasPool(walletId, { ...pool, used });
+  }
+
+  transactions(): ChainTransaction[] {
+    return this.#rows('ORDER BY seq');
   }
 }
 
@@ -257,6 +440,24 @@ export class LedgerError extends Error {
     super(message);
     this.kind = kind;
   }
+}
+
+/** A fee in the chain coin's smallest units, in dollars (at least a cent when not zero). */
+function feeUsd(chainId: number, fee: bigint): Decimal {
+  const coin = tokenOf(chainId, '');
+  const usd = new Decimal(usdText(coin, wholeText(fee, coin.decimals)));
+  return fee > 0n && usd.isZero() ? new Decimal('0.01') : usd;
+}
+
+function addColumns(db: DatabaseSync, table: string, columns: Record<string, string>): void {
+  const have = new Set(
+    db
+      .prepare(`PRAGMA table_info(${table})`)
+      .all()
+      .map((r) => String(r.name)),
+  );
+  for (const [name, type] of Object.entries(columns))
+    if (!have.has(name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${name} ${type}`);
 }
 
 // EVM addresses compare without case; others are case-sensitive.

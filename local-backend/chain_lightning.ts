@@ -79,6 +79,7 @@ export function submitLightning(request: Body, keys: AccountKeys, ledger: ChainL
       contract: '',
       value: record.value,
       raw: signature,
+      walletId: keys.walletId,
     });
     return txid;
   } catch (error) {

@@ -3,7 +3,11 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { TransferDataRequest } from '@/models/transaction/transfer_models.ts';
-import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
+import {
+  GetInscriptionsUnsignDataRequest,
+  GetUnSignDataRequest,
+  GetUnSignDataRunesRequest,
+} from '@/models/transaction/unsign_data_models.ts';
 import { baseRequest, signedRequest } from '@/chain/send/send_request.ts';
 import {
   LOOPBACK_PASSWORD,
@@ -124,6 +128,64 @@ describe('the chain double', () => {
     await expect(
       wallet.api.accountApi.getUnSignData(baseRequest(data, wallet.address(1))),
     ).rejects.toThrow('insufficient balance (101300502)');
+  });
+
+  const mint = (chainId: number, changes: Partial<GetInscriptionsUnsignDataRequest> = {}) =>
+    wallet.api.accountApi.getUnSignDataByInscription(
+      GetInscriptionsUnsignDataRequest.make({
+        chainId: BigInt(chainId),
+        from: wallet.address(chainId),
+        to: '',
+        protocol: 'brc-20',
+        tick: 'ordi',
+        amount: '1000',
+        opType: 'transferAndSend',
+        callData: '',
+        ...changes,
+      }),
+    );
+  const runes = (changes: Partial<GetUnSignDataRunesRequest>) =>
+    wallet.api.accountApi.getUnSignDataRunes(
+      GetUnSignDataRunesRequest.make({
+        chainId: 2000004n,
+        contract: '',
+        from: wallet.address(2000004),
+        to: wallet.address(2000004),
+        amount: new Decimal('5'),
+        value: '546',
+        type: 1,
+        blockid: '840000',
+        txid: '3',
+        istransfer: 1,
+        runeamount: new Decimal('5'),
+        ...changes,
+      }),
+    );
+
+  test.each<[string, () => Promise<unknown>, string]>([
+    ['a mint on Ethereum', () => mint(1), 'inscriptions live on Bitcoin only (101300404)'],
+    [
+      'a mint without a tick',
+      () => mint(2000004, { tick: '' }),
+      'a mint names its "protocol", "tick" and a decimal "amount" (101300400)',
+    ],
+    [
+      'a mint of no amount',
+      () => mint(2000004, { amount: 'lots' }),
+      'a mint names its "protocol", "tick" and a decimal "amount" (101300400)',
+    ],
+    [
+      'a runes send without the rune',
+      () => runes({ blockid: '' }),
+      '"blockid", "txid" and "runeamount" must be whole numbers (101300400)',
+    ],
+    [
+      'a runes send of runes the account does not hold',
+      () => runes({ blockid: '1', txid: '1' }),
+      'insufficient 1:1 balance (101300502)',
+    ],
+  ])('%s is refused with its code', async (_, ask, message) => {
+    await expect(ask()).rejects.toThrow(message);
   });
 
   test('every chain request is recorded in SQLite', () => {

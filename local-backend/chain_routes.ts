@@ -5,6 +5,7 @@
 // SQLite. Development routes seed balances and outputs and make the next
 // unsigned transaction wrong on purpose.
 import type { Context, Hono } from 'hono';
+import Decimal from 'decimal.js';
 import type { ChainLedger, ChainFault, UnsignedRecord } from './chain_ledger.ts';
 import { LedgerError } from './chain_ledger.ts';
 import type { AccountKeySession, KeySessions } from './key_routes.ts';
@@ -13,8 +14,10 @@ import { evmFamily } from './chain_evm.ts';
 import {
   bitcoinFamily,
   bitcoinInscriptionSendUnsigned,
+  bitcoinInscriptionMintUnsigned,
   bitcoinInscriptionUnsigned,
   submitInscription,
+  submitInscriptionMint,
   bitcoinRunesUnsigned,
 } from './chain_btc.ts';
 import { solanaFamily } from './chain_sol.ts';
@@ -46,7 +49,93 @@ export const ChainErrorCode = {
   badRecipient: 101300420,
   spent: 101300411,
   badSignature: 101300601,
+  /** Transfer data: the fee coin balance is too low and there is no gas pool. */
+  gasPoolInactive: 101300500,
+  /** Transfer data: the fee coin balance and the gas pool are both too low. */
+  gasPoolExhausted: 101300501,
+  /** Transfer data: the gas-pool credit is overdue. */
+  gasPoolOverdue: 101300502,
 } as const;
+
+/** A request body read as a JSON object; anything else is refused. */
+export function jsonObjectOf(raw: string): Body {
+  let body: unknown;
+  try {
+    body = JSON.parse(raw);
+  } catch {
+    throw new ChainRouteError(ChainErrorCode.badRequest, 'request body is not JSON');
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new ChainRouteError(ChainErrorCode.badRequest, 'request body is not a JSON object');
+  return body as Body;
+}
+
+/** The reply to a refused request: its code and message; anything else is thrown on. */
+export function refusal(c: Context, error: unknown): Response {
+  if (error instanceof ChainRouteError)
+    return c.json({ code: String(error.code), message: error.message }, error.status);
+  if (error instanceof LedgerError) {
+    const code = {
+      insufficient: ChainErrorCode.insufficient,
+      unknown: ChainErrorCode.unknownUnsigned,
+      spent: ChainErrorCode.spent,
+    }[error.kind];
+    return c.json({ code: String(code), message: error.message }, 400);
+  }
+  throw error;
+}
+
+/** The signed-in account of a request's bearer token; 401 without one. */
+export function sessionOf(sessions: KeySessions, c: Context): AccountKeySession {
+  const header = c.req.header('authorization') ?? '';
+  const token = header.startsWith('Bearer ') ? header.slice(7) : '';
+  const found = token === '' ? undefined : sessions.account(token);
+  if (!found) throw new ChainRouteError(401, 'not signed in', 401);
+  return found;
+}
+
+/** The account's keys, as the backend's parties hold them. */
+export function accountKeys(mpc: BackendParties, walletId: string): AccountKeys {
+  return {
+    walletId,
+    ecdsa: mpc.ecdsa.publicKey(walletId),
+    taproot: mpc.keyService.taprootPublicKey(walletId),
+    eddsa: mpc.keyService.eddsaPublicKey(walletId),
+  };
+}
+
+/**
+ * The gas-pool part of an EVM transfer's data: a fee the coin balance cannot
+ * pay is offered to the pool (can), or the transfer is refused with the code
+ * that says why.
+ */
+function withGasPool(
+  reply: Body,
+  request: Body,
+  ledger: ChainLedger,
+  account: AccountKeys | null,
+): Body {
+  const chainId = chainIdOf(request);
+  const fee = (reply.fee ?? {}) as Body;
+  const cost = BigInt(text(fee, 'gas_limit') || '0') * BigInt(text(fee, 'gas_price') || '0');
+  const from = text(request, 'from');
+  const own = account !== null && from.toLowerCase() === evmFamily.ownAddress(chainId, account);
+  const pool = account === null ? undefined : ledger.gasPool(account.walletId);
+  const state = (can: boolean) => ({
+    can,
+    enable: pool?.active === true ? '1' : '0',
+    quota: pool ? new Decimal(pool.quota).minus(pool.used).toFixed() : '0',
+  });
+  // Only the fee is weighed here: an amount beyond the balance is refused with the transaction.
+  if (!own || !pool || ledger.balance(chainId, from) >= cost)
+    return { ...reply, gas_pool: state(false) };
+  const walletId = account.walletId;
+  if (ledger.gasPoolCovers(walletId, chainId, cost)) return { ...reply, gas_pool: state(true) };
+  if (!pool.active)
+    throw new ChainRouteError(ChainErrorCode.gasPoolInactive, 'insufficient gas balance');
+  if (pool.overdue) throw new ChainRouteError(ChainErrorCode.gasPoolOverdue, 'gas pool overdue');
+  throw new ChainRouteError(ChainErrorCode.gasPoolExhausted, 'gas pool balance insufficient');
+}
 
 /** The account's keys, as the backend's parties hold them. */
 export interface AccountKeys {
@@ -98,7 +187,7 @@ const families = (): readonly ChainFamily[] => [
   dogeFamily,
 ];
 
-function familyOf(chainId: number): ChainFamily {
+export function familyOf(chainId: number): ChainFamily {
   const family = families().find((f) => f.handles(chainId));
   if (!family)
     throw new ChainRouteError(ChainErrorCode.unknownChain, `chain ${chainId} is not supported`);
@@ -158,52 +247,37 @@ export function addChainRoutes(
   sessions: KeySessions,
   development: boolean,
 ): void {
-  const session = (c: Context): AccountKeySession => {
-    const header = c.req.header('authorization') ?? '';
-    const token = header.startsWith('Bearer ') ? header.slice(7) : '';
-    const found = token === '' ? undefined : sessions.account(token);
-    if (!found) throw new ChainRouteError(401, 'not signed in', 401);
-    return found;
-  };
-  const keysOf = (walletId: string): AccountKeys => ({
-    walletId,
-    ecdsa: mpc.ecdsa.publicKey(walletId),
-    taproot: mpc.keyService.taprootPublicKey(walletId),
-    eddsa: mpc.keyService.eddsaPublicKey(walletId),
-  });
+  const session = (c: Context): AccountKeySession => sessionOf(sessions, c);
+  const keysOf = (walletId: string): AccountKeys => accountKeys(mpc, walletId);
   const route = (path: string, handle: (c: Context, body: Body) => unknown) => {
     app.post(path, async (c) => {
       const raw = await c.req.text();
       ledger.recordRequest(path, raw);
       try {
-        let body: unknown;
-        try {
-          body = JSON.parse(raw);
-        } catch {
-          throw new ChainRouteError(ChainErrorCode.badRequest, 'request body is not JSON');
-        }
-        if (typeof body !== 'object' || body === null || Array.isArray(body))
-          throw new ChainRouteError(ChainErrorCode.badRequest, 'request body is not a JSON object');
-        return c.json(await handle(c, body as Body));
+        return c.json(await handle(c, jsonObjectOf(raw)));
       } catch (error) {
-        if (error instanceof ChainRouteError)
-          return c.json({ code: String(error.code), message: error.message }, error.status);
-        if (error instanceof LedgerError) {
-          const code = {
-            insufficient: ChainErrorCode.insufficient,
-            unknown: ChainErrorCode.unknownUnsigned,
-            spent: ChainErrorCode.spent,
-          }[error.kind];
-          return c.json({ code: String(code), message: error.message }, 400);
-        }
-        throw error;
+        return refusal(c, error);
       }
     });
   };
 
-  const transferData = (_c: Context, body: Body) => {
+  const transferData = (c: Context, body: Body) => {
     const chainId = chainIdOf(body);
-    return familyOf(chainId).transferData(chainId, body, ledger);
+    const family = familyOf(chainId);
+    const reply = family.transferData(chainId, body, ledger);
+    if (family !== evmFamily) return reply;
+    // While sends are pending the earliest one's nonce may be taken over.
+    const pending = ledger.pendingFrom(chainId, text(body, 'from')).length;
+    const nonce = Number(text(reply, 'nonce') || '0');
+    if (pending > 0 && nonce >= pending) reply.confirm_nonce = String(nonce - pending);
+    // Signed in or not: without an account there is no gas pool to offer.
+    let account: AccountKeys | null;
+    try {
+      account = keysOf(session(c).walletId);
+    } catch {
+      account = null;
+    }
+    return withGasPool(reply, body, ledger, account);
   };
   route('/account_gw/v1/transaction/chain/transfer_data', transferData);
 
@@ -322,6 +396,19 @@ export function addChainRoutes(
       send_trans_hash: built.extra.sendHash,
     })),
   );
+  // A mint: the commit is handed out and submitted with the reveal the backend signed.
+  route(
+    '/account_gw/v1/transaction/get_unsigned_inscription_data_by_inscription',
+    unsignedRoute(bitcoinOnly(bitcoinInscriptionMintUnsigned, 'inscriptions'), (built) => ({
+      transaction_data: built.transactionData,
+      transaction_hash: built.transactionHash,
+      reveal_tx: built.extra.reveal,
+    })),
+  );
+  route('/account_gw/v1/transaction/chain/submit_ins_by_inscription', (c, body) => {
+    const txid = submitHandedOut(c, body, chainIdOf(body), submitInscriptionMint);
+    return { transaction_id: txid, txid };
+  });
   route('/account_gw/v1/transaction/chain/submit_ins', (c, body) => {
     const txid = submitHandedOut(c, body, chainIdOf(body), submitInscription);
     return { transaction_id: txid, txid };

@@ -23,6 +23,7 @@ import {
 } from '@solana/kit';
 import { getTransferSolInstruction } from '@solana-program/system';
 import {
+  type Body,
   type ChainFamily,
   ChainErrorCode,
   ChainRouteError,
@@ -31,6 +32,7 @@ import {
   text,
   wholeOf,
 } from './chain_routes.ts';
+import { dappSourceOf } from './chain_dapp_source.ts';
 
 export const SOLANA_CHAIN_ID = 6000001;
 const FEE = 5000n;
@@ -97,24 +99,37 @@ async function tokenTransfer(
   ];
 }
 
+/** A dApp's transfer (the JSON text of its fields in "source"), if the request is one. */
+function dappSource(request: Body): { to: string; value: bigint; contract: string } | null {
+  const fields = dappSourceOf(request);
+  if (fields === null) return null;
+  const value = text(fields, 'value');
+  if (!/^\d+$/.test(value))
+    throw new ChainRouteError(ChainErrorCode.badRequest, 'the dApp value is not a whole number');
+  return { to: text(fields, 'to'), value: BigInt(value), contract: text(fields, 'contract') };
+}
+
 export const solanaFamily: ChainFamily = {
   handles: (chainId) => chainId === SOLANA_CHAIN_ID,
 
   transferData(chainId, request, ledger) {
     const from = text(request, 'from');
-    const amount = text(request, 'amount') || '0';
+    const page = dappSource(request);
+    const contract = page ? page.contract : text(request, 'contract');
+    const decimals = contract === '' ? 9 : TOKEN_DECIMALS;
+    const value = page ? page.value : smallestOf(text(request, 'amount') || '0', decimals);
     return {
-      amount,
+      amount: page ? wholeOf(value, decimals) : text(request, 'amount') || '0',
       balance: wholeOf(ledger.balance(chainId, from), 9),
       chain_id: chainId,
-      contract: text(request, 'contract'),
-      to: text(request, 'to'),
-      value: smallestOf(amount, text(request, 'contract') === '' ? 9 : TOKEN_DECIMALS).toString(),
-      symbol: text(request, 'contract') === '' ? 'SOL' : 'USDC',
+      contract,
+      to: page ? page.to : text(request, 'to'),
+      value: value.toString(),
+      symbol: contract === '' ? 'SOL' : 'USDC',
       fee: {
         balance: wholeOf(ledger.balance(chainId, from), 9),
         fee: wholeOf(FEE, 9),
-        decimal: text(request, 'contract') === '' ? '9' : String(TOKEN_DECIMALS),
+        decimal: String(decimals),
         coin: 'SOL',
         gas_level: feeLevels(1n, FEE, 9),
       },
@@ -171,7 +186,7 @@ export const solanaFamily: ChainFamily = {
       to,
       contract,
       value,
-      extra: {},
+      extra: { fee: FEE.toString() },
     };
   },
 

@@ -172,7 +172,8 @@ export const tronFamily: ChainFamily = {
       to,
       contract,
       value,
-      extra: {},
+      // What the submit burns: the whole coin fee, or a third of the token fee limit.
+      extra: { fee: (contract === '' ? COIN_FEE : TOKEN_FEE_LIMIT / 3n).toString() },
     };
   },
 

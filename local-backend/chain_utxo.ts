@@ -59,7 +59,13 @@ export function applyUtxoSend(
   raw: Uint8Array,
   keepPrev: boolean,
 ): string {
-  ledger.spend(record.chainId, (record.extra.spent ?? []) as Outpoint[]);
+  const spent = (record.extra.spent ?? []) as Outpoint[];
+  // The fee is what the inputs hold beyond the outputs.
+  const held = new Map(
+    ledger.utxos(record.chainId, record.from).map((u) => [`${u.txid}:${u.vout}`, u.value]),
+  );
+  let fee = spent.reduce((sum, o) => sum + (held.get(`${o.txid}:${o.vout}`) ?? 0n), 0n);
+  ledger.spend(record.chainId, spent);
   for (let i = 0; i < tx.outputsLength; i++) {
     const output = tx.getOutput(i);
     const decoded = OutScript.decode(output.script!);
@@ -68,7 +74,12 @@ export function applyUtxoSend(
     const address = Address(network).encode(decoded);
     const prev = keepPrev ? hex.encode(raw) : undefined;
     ledger.addUtxo(record.chainId, { txid, vout: i, address, value: output.amount!, prev });
+    fee -= output.amount!;
   }
-  ledger.saveSent(record, txid, hex.encode(raw));
+  ledger.saveSent(
+    { ...record, extra: { ...record.extra, fee: (fee > 0n ? fee : 0n).toString() } },
+    txid,
+    hex.encode(raw),
+  );
   return txid;
 }

@@ -23,6 +23,7 @@ import { addDropboxStandIn, addGoogleDriveStandIn } from './cloud_stand_ins.ts';
 import { GoogleTestIssuer } from './google_test_issuer.ts';
 import { ChainLedger } from './chain_ledger.ts';
 import { addChainRoutes } from './chain_routes.ts';
+import { addWalletRoutes, type WalletRoutes } from './wallet_routes.ts';
 
 export interface LocalBackendOptions {
   /** 0 picks a free port. */
@@ -69,6 +70,8 @@ export interface LocalBackend {
   identity: IdentityStore;
   /** The chains it pretends to run: balances, outputs, transactions. */
   chain: ChainLedger;
+  /** The wallet reads' own state: added tokens, lightning addresses, recipients. */
+  wallet: WalletRoutes | null;
   /** The requests received, when recording was asked for; else null. */
   requests: RequestRecorder | null;
   /** The cloud-drive stand-ins of development runs; null otherwise. */
@@ -93,6 +96,8 @@ export interface BackendServices {
   readonly development?: boolean;
   /** Filled with the cloud stand-ins when a development run mounts them. */
   readonly cloud?: { value: CloudStandIns | null };
+  /** The database the wallet reads keep their state in; filled with their handle. */
+  readonly wallet?: { readonly db: DatabaseSync; value: WalletRoutes | null };
 }
 
 /** The largest request body the backend reads; its requests are small JSON documents. */
@@ -156,6 +161,14 @@ export function createApp(
       services.keys.sessions,
       services.development === true,
     );
+  if (services.keys && services.chain && services.wallet)
+    services.wallet.value = addWalletRoutes(app, {
+      ledger: services.chain,
+      mpc: services.keys.mpc,
+      sessions: services.keys.sessions,
+      db: services.wallet.db,
+      development: services.development === true,
+    });
   if (services.identity) {
     const development = services.development === true;
     const lastCodes = new Map<string, string>();
@@ -212,6 +225,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const chain = new ChainLedger(db);
   const backups = new BackupStatusStore(db);
   const cloud: { value: CloudStandIns | null } = { value: null };
+  const wallet: { db: DatabaseSync; value: WalletRoutes | null } = { db, value: null };
   const app = createApp(
     {
       remoteConfig,
@@ -222,6 +236,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       chain,
       development,
       cloud,
+      wallet,
     },
     log,
     () => [`127.0.0.1:${port}`, `localhost:${port}`],
@@ -251,6 +266,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     keySessions,
     identity,
     chain,
+    wallet: wallet.value,
     requests,
     cloud: cloud.value,
     close: () =>

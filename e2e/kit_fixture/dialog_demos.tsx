@@ -10,7 +10,7 @@ import { BottomSelect, showBottomSelect } from '@/components/show_bottom_select.
 import { showBottomDialog } from '@/components/show_bottom_dialog.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { showSortSheetView } from '@/components/sort_sheet_view.tsx';
-import { SafeLoadingDialog } from '@/pages/common/safe_loading_dialog.tsx';
+import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { FakeBiometrics } from '@/platform/biometrics.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';
 import { createPasscodeVerifier } from '@/utils/crypto/passcode_verifier.ts';

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { useStore } from 'jotai/react';
 import { atom, type PrimitiveAtom } from 'jotai/vanilla';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { KeypadGrid } from './keypad_grid.tsx';
 import { KitGlyph } from './kit_glyph.tsx';
 
 /** The trade tabs' keypad (swap, bridge, U-trade) is open. */
@@ -118,33 +119,19 @@ export function QVNumberKeyBoard(props: QVNumberKeyBoardProps) {
         </div>
       )}
       <div className="flex" style={{ gap: GAP }}>
-        <div className="grid flex-[3] grid-cols-3" style={{ height: 4 * size.height }}>
-          {GRID.map((key) =>
-            key === 'hide' ? (
-              <button
-                key={key}
-                type="button"
-                aria-label={t.wallet_walletTab_moreBtn_hide}
-                onClick={hide}
-                className="flex items-center justify-center text-t1 active:bg-bg2"
-              >
-                <KitGlyph asset="icon-down.svg" size={20} />
-              </button>
-            ) : (
-              <button
-                key={key}
-                type="button"
-                onClick={() => {
-                  tap();
-                  props.onValue(key);
-                }}
-                className="qv-h4-medium flex items-center justify-center text-t1 active:bg-bg2"
-              >
-                {key}
-              </button>
-            ),
-          )}
-        </div>
+        <KeypadGrid
+          keys={GRID}
+          glyphs={{
+            hide: { asset: 'icon-down.svg', label: t.wallet_walletTab_moreBtn_hide, size: 20 },
+          }}
+          onPress={(key) => {
+            if (key === 'hide') return hide();
+            tap();
+            props.onValue(key);
+          }}
+          className="flex-[3]"
+          style={{ height: 4 * size.height }}
+        />
         <div className="flex flex-col" style={{ width: RIGHT_COLUMN, height: 4 * size.height }}>
           <button
             type="button"

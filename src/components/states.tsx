@@ -162,6 +162,21 @@ export function QvEmptyWidget({ text }: { text: string }) {
   );
 }
 
+/** Skeleton rows of a token list while it loads. */
+export function MarketListPlaceHolder({ count }: { count: number }) {
+  return (
+    <ul aria-busy="true" data-testid="skeleton-rows">
+      {Array.from({ length: count }, (_, i) => (
+        <li key={i} className="flex items-center gap-3 px-4 py-3">
+          <span className="bg-fill3 h-9 w-9 animate-pulse rounded-full" />
+          <span className="bg-fill3 h-3 flex-1 animate-pulse rounded" />
+          <span className="bg-fill3 h-3 w-16 animate-pulse rounded" />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 /** A skeleton block; a width of Infinity fills the row. */
 export function BlockPlaceHolder({
   width,

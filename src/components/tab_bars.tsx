@@ -1,18 +1,12 @@
 // Scrollable, start-aligned tab bars over a TabController the owner holds.
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { log_info } from '@/utils/log_view.ts';
 import { QVTextTheme, type QVTextStyle } from '@/theme/qv_text_theme.ts';
 import { KitGlyph } from './kit_glyph.tsx';
 import type { TabController } from './tab_controller.ts';
+import { useTabIndex } from './use_tab_index.ts';
 
 type Style = QVTextStyle & { color?: string };
-
-function useTabIndex(controller: TabController): number {
-  return useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.index,
-  );
-}
 
 function Tab({
   selected,

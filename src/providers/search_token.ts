@@ -12,6 +12,7 @@ import {
 import { type Token, TokenAddress } from '@/models/token.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import type { APIClient } from '@/services/api_client.ts';
 import { keyText } from '@/models/kit/kit.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
@@ -189,18 +190,29 @@ export class TokenMetadataCache {
   }
 }
 
-/** The app's token metadata, kept for its life. */
+/** The briefs read of token metadata over one API client. */
+export class TokenService {
+  readonly #client: APIClient;
+
+  constructor(client: APIClient) {
+    this.#client = client;
+  }
+
+  async fetchTokenFromServer(addresses: readonly TokenAddress[]): Promise<readonly Token[]> {
+    const reply = await this.#client.quoteApi.getTokenBriefs(
+      GetTokenBriefsRequest.make({ tokenAddress: addresses.map((a) => TokenAddress.toJson(a)) }),
+    );
+    return reply.tokens;
+  }
+}
+
+/** The app's token metadata, kept for its life; each read uses the client of its moment. */
 export const tokenMetadataCacheProvider = provider<TokenMetadataCache>(
   (get) => {
     const store = storeOf(get);
-    return new TokenMetadataCache(async (addresses) => {
-      const reply = await store.get(apiClientProvider).quoteApi.getTokenBriefs(
-        GetTokenBriefsRequest.make({
-          tokenAddress: addresses.map((a) => TokenAddress.toJson(a)),
-        }),
-      );
-      return reply.tokens;
-    });
+    return new TokenMetadataCache((addresses) =>
+      new TokenService(store.get(apiClientProvider)).fetchTokenFromServer(addresses),
+    );
   },
   { name: 'tokenMetadataCacheProvider' },
 );

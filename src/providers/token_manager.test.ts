@@ -3,8 +3,13 @@ import { HotTokenGroup, SearchTokensRequest } from '@/models/market_data/market_
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { createAppStore } from '@/state/app_store.ts';
+import { createFakePlatform } from '@/platform/platform.ts';
+import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { platformProvider } from '@/providers/common_providers.ts';
 import {
+  ManageChainList,
   TokenManagerNotifier,
+  hotTokenAndInsProvider,
   hotTokenGroups,
   searchTokenGroups,
   withGroup,
@@ -79,4 +84,30 @@ test('a group search: nothing for an empty keyword, chain_limit "5" for a keywor
   expect(searchTokens).toHaveBeenCalledWith(
     expect.objectContaining({ keyword: 'usd', chainLimit: '5' }),
   );
+});
+
+test('the hot-group member asks nothing signed out and asks once a session arrives', async () => {
+  const getHotTokenGroup = vi.fn(async () => ({ result: [group('g')] }));
+  const store = createAppStore([
+    apiClientProvider.overrideWith({ quoteApi: { getHotTokenGroup } } as unknown as APIClient),
+    platformProvider.overrideWith(createFakePlatform()),
+  ]);
+  const member = hotTokenAndInsProvider(56);
+  store.sub(member, () => {});
+  expect(await store.get(member)).toEqual([]);
+  expect(getHotTokenGroup).not.toHaveBeenCalled();
+  store.get(authProvider.notifier).update({ sessionToken: 'tok' });
+  expect((await store.get(member)).map((g) => g.groupId)).toEqual(['g']);
+});
+
+test('the network manager record compares lists by value and shows its fields', () => {
+  const record = new ManageChainList([1], [56], [1, 2]);
+  expect(record.equals(new ManageChainList([1], [56], [1, 2]))).toBe(true);
+  expect(record.equals(record.copyWith({ currentList: [1] }))).toBe(false);
+  expect(String(record)).toBe(
+    'ManageChainList(addList: [1], removeList: [56], currentList: [1, 2])',
+  );
+  const shown = Object.freeze([3]);
+  expect(new ManageChainList([], [], shown).currentList).toBe(shown);
+  expect(Object.isFrozen(record.addList)).toBe(true);
 });

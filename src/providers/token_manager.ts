@@ -1,8 +1,11 @@
 // The state behind the wallet's token manager: adding and removing a token
 // group on a list of networks, the groups whose added mark the user flipped,
 // and the reads of hot groups per network, a network's assets and a group
-// search.
-import { AddAssetGroupRequest } from '@/models/asset/asset_manage_models.ts';
+// search, and the record of the network manager's choices.
+import {
+  AddAssetGroupRequest,
+  type GetAssetsFromChainIdResponse,
+} from '@/models/asset/asset_manage_models.ts';
 import {
   GetHotTokenRequest,
   type HotTokenGroup,
@@ -10,8 +13,10 @@ import {
 } from '@/models/market_data/market_data_models.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { readOnceOf } from '@/providers/wallet/wallet_queries.ts';
 import { Notifier } from '@/state/notifier.ts';
-import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
+import { type Ref, futureProvider, notifierProvider, refOf } from '@/state/notifier_provider.ts';
+import { family, provider } from '@/state/provider.ts';
 
 type Reader = Pick<Ref, 'read'>;
 
@@ -103,4 +108,91 @@ export async function searchTokenGroups(
     .read(apiClientProvider)
     .quoteApi.searchTokens(SearchTokensRequest.make({ ...request, chainLimit: '5' }));
   return reply.result;
+}
+
+/** Hot groups of a network, asked again when the session changes. */
+export const hotTokenAndInsProvider = family(
+  (chainId: number) =>
+    provider(
+      (get): Promise<readonly HotTokenGroup[]> => {
+        const sessionToken = get(authProvider).sessionToken;
+        const ref = refOf(get);
+        return readOnceOf(ref)(['hotTokenAndIns', chainId, Boolean(sessionToken)], () =>
+          hotTokenGroups(ref, chainId, sessionToken),
+        );
+      },
+      { autoDispose: true, name: 'hotTokenAndInsProvider' },
+    ),
+  { autoDispose: true },
+);
+
+/** A network's added and not-added assets. */
+export const hotTokenFromChainIdProvider = family(
+  (chainId: number) =>
+    futureProvider<GetAssetsFromChainIdResponse>(
+      (ref) =>
+        readOnceOf(ref)(['hotTokenFromChainId', chainId], () =>
+          ref.read(apiClientProvider).accountApi.getHotAssetsFromChainId(chainId),
+        ),
+      { autoDispose: true, name: 'hotTokenFromChainIdProvider' },
+    ),
+  { autoDispose: true },
+);
+
+export const searchTokenProvider = family(
+  (request: SearchTokensRequest) =>
+    futureProvider<readonly HotTokenGroup[]>(
+      (ref) => readOnceOf(ref)(['searchToken', request], () => searchTokenGroups(ref, request)),
+      { autoDispose: true, name: 'searchTokenProvider' },
+    ),
+  { autoDispose: true },
+);
+
+/** The network manager's choices: networks added, removed and shown now. */
+export class ManageChainList {
+  readonly addList: readonly number[];
+  readonly removeList: readonly number[];
+  readonly currentList: readonly number[];
+
+  constructor(
+    addList: readonly number[],
+    removeList: readonly number[],
+    currentList: readonly number[],
+  ) {
+    this.addList = Object.isFrozen(addList) ? addList : Object.freeze([...addList]);
+    this.removeList = Object.isFrozen(removeList) ? removeList : Object.freeze([...removeList]);
+    this.currentList = Object.isFrozen(currentList) ? currentList : Object.freeze([...currentList]);
+  }
+
+  copyWith(
+    changes: {
+      addList?: readonly number[];
+      removeList?: readonly number[];
+      currentList?: readonly number[];
+    } = {},
+  ): ManageChainList {
+    return new ManageChainList(
+      changes.addList ?? this.addList,
+      changes.removeList ?? this.removeList,
+      changes.currentList ?? this.currentList,
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ManageChainList &&
+      sameList(this.addList, other.addList) &&
+      sameList(this.removeList, other.removeList) &&
+      sameList(this.currentList, other.currentList)
+    );
+  }
+
+  toString(): string {
+    const list = (l: readonly number[]) => `[${l.join(', ')}]`;
+    return `ManageChainList(addList: ${list(this.addList)}, removeList: ${list(this.removeList)}, currentList: ${list(this.currentList)})`;
+  }
+}
+
+function sameList(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((v, i) => v === b[i]);
 }

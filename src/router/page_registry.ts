@@ -72,14 +72,22 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/backup_restore/restore_pages.tsx').then((m) => ({
       default: m.RestoreProgressPage,
     })),
-  WalletTransferDetailPageRoute: () =>
-    import('@/pages/wallet/wallet_transfer_detail/wallet_transfer_detail_page.tsx').then((m) => ({
-      default: m.WalletTransferDetailRoutePage,
+  WalletSelectTokenPageRoute: () =>
+    import('@/pages/wallet/wallet_select_token_page/wallet_select_token_page.tsx').then((m) => ({
+      default: m.WalletSelectTokenRoutePage,
+    })),
+  WalletTokenReceivePageRoute: () =>
+    import('@/pages/wallet/wallet_receive_page/wallet_token_receive_page.tsx').then((m) => ({
+      default: m.WalletTokenReceiveRoutePage,
     })),
   WalletTransactionHistoryPageRoute: () =>
     import('@/pages/wallet/wallet_transaction_history/wallet_transaction_history_page.tsx').then(
       (m) => ({ default: m.WalletTransactionHistoryRoutePage }),
     ),
+  WalletTransferDetailPageRoute: () =>
+    import('@/pages/wallet/wallet_transfer_detail/wallet_transfer_detail_page.tsx').then((m) => ({
+      default: m.WalletTransferDetailRoutePage,
+    })),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
       default: m.SettingMpcBackUpRoutePage,

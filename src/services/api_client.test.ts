@@ -113,7 +113,10 @@ describe('APIClient', () => {
 
   test('a query record gives every key its writer writes, null ones as bare keys', async () => {
     const { fake, client } = setUp();
-    await client.quoteApi.getTokenDetailInfo(TokenAddress.make({ chainId: 1n, address: '0xab' }));
+    // The fake's empty reply holds no detail; only the request matters here.
+    await client.quoteApi
+      .getTokenDetailInfo(TokenAddress.make({ chainId: 1n, address: '0xab' }))
+      .catch(() => {});
     expect(fake.requests[0]?.query).toEqual([
       ['chain_id', '1'],
       ['address', '0xab'],

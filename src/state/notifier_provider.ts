@@ -16,6 +16,12 @@ export interface Ref {
   readonly store: AppStore;
 }
 
+/** The untracked reader of the store a tracked body runs in. */
+export function refOf(get: Getter): Ref {
+  const store = storeOf(get);
+  return { read: (a) => store.get(a), store };
+}
+
 /** The state record type of a notifier. */
 export type StateOf<N> = N extends Notifier<infer S> ? S : never;
 

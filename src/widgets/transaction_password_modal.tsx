@@ -12,7 +12,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { canDeviceBiometricsAuth } from '@/common/can_device_biometrics_auth.ts';
 import { logger } from '@/common/logger.ts';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { KeypadGrid } from '@/components/keypad_grid.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
 import { showBottomDialog } from '@/components/show_bottom_dialog.tsx';
@@ -142,11 +142,12 @@ export async function showTransactionPasswordModal(
   return null;
 }
 
-const KEY_ROWS = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-  ['', '0', 'delete'],
+// prettier-ignore
+const KEYS = [
+  '1', '2', '3',
+  '4', '5', '6',
+  '7', '8', '9',
+  '', '0', 'delete',
 ] as const;
 
 export function TransactionPasswordModal({
@@ -223,32 +224,14 @@ export function TransactionPasswordModal({
           <PasscodeDigit key={i} filled={text.length > i} />
         ))}
       </div>
-      <div className="grid grid-cols-3">
-        {KEY_ROWS.flat().map((key, i) =>
-          key === '' ? (
-            <div key={i} />
-          ) : key === 'delete' ? (
-            <button
-              key={i}
-              type="button"
-              aria-label={t.delete_token_btn_title}
-              onClick={deleteDigit}
-              className="flex h-14 items-center justify-center text-t1 active:bg-bg2"
-            >
-              <KitGlyph asset="icon-delete-back.svg" size={24} />
-            </button>
-          ) : (
-            <button
-              key={i}
-              type="button"
-              onClick={() => enterDigit(key)}
-              className="qv-h4-medium flex h-14 items-center justify-center text-t1 active:bg-bg2"
-            >
-              {key}
-            </button>
-          ),
-        )}
-      </div>
+      <KeypadGrid
+        keys={KEYS}
+        glyphs={{
+          delete: { asset: 'icon-delete-back.svg', label: t.delete_token_btn_title, size: 24 },
+        }}
+        onPress={(key) => (key === 'delete' ? deleteDigit() : enterDigit(key))}
+        keyClassName="h-14"
+      />
     </div>
   );
 }

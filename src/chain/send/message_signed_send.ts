@@ -6,7 +6,12 @@ import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts
 import type { Ref } from '@/state/notifier_provider.ts';
 import { chainSendProvider } from '../chain_send_port.ts';
 import { refuse } from './send_check.ts';
-import { NOTHING_SENT, type TransferResult, resultOfReply } from './send_request.ts';
+import {
+  NOTHING_SENT,
+  type TransferResult,
+  resultOfReply,
+  transferFields,
+} from './send_request.ts';
 
 /** The personal-message signature of a text, or null when the passcode prompt was left. */
 export type PersonalSigner = (message: string, ref: Ref) => Promise<string | null | undefined>;
@@ -38,15 +43,8 @@ export async function messageSignedSend(
   const signature = await sign(message, ref);
   if (signature === null || signature === undefined || signature === '') return NOTHING_SENT;
   const request = GetUnSignDataRequest.make({
-    chainId: data.chainId,
-    contract: data.contract,
-    from: await ownAddress(),
-    to: data.to,
-    amount: data.amount,
-    value: data.value,
-    receiver: data.receiver,
+    ...transferFields(data, await ownAddress()),
     sign: signature,
-    type: 1,
     invoiceId: data.invoiceId,
   });
   return resultOfReply(await ref.read(chainSendProvider).submitTransfer(request));

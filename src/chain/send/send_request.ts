@@ -32,21 +32,31 @@ export function nonceOf(data: Pick<TransferDataResponse, 'nonce'>): bigint | und
   return BigInt(text.trim());
 }
 
-/** The unsigned-data request of a send, every value from the transfer data as handed over. */
-export function baseRequest(data: TransferDataResponse, from: string): GetUnSignDataRequest {
-  return GetUnSignDataRequest.make({
+/**
+ * What every request of a send takes from the transfer data: chain, token,
+ * parties, amounts and type 1. A message-signed payment sends only these.
+ */
+export function transferFields(data: TransferDataResponse, from: string) {
+  return {
     chainId: data.chainId,
     contract: data.contract,
     from,
     to: data.to,
     amount: data.amount,
     value: data.value,
+    receiver: data.receiver,
+    type: 1,
+  } satisfies Partial<GetUnSignDataRequest>;
+}
+
+/** The unsigned-data request of a send, every value from the transfer data as handed over. */
+export function baseRequest(data: TransferDataResponse, from: string): GetUnSignDataRequest {
+  return GetUnSignDataRequest.make({
+    ...transferFields(data, from),
     nonce: nonceOf(data),
     calldata: data.data,
     gasLimit: data.fee.gasLimitMax,
     gasPrice: data.fee.gasPrice,
-    receiver: data.receiver,
-    type: 1,
   });
 }
 

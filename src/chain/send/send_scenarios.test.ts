@@ -227,15 +227,20 @@ describe('a Dogecoin send', () => {
 });
 
 describe('a runes send', () => {
-  test('carries the runestone, pays the recipient dust and is signed for the Taproot key', async () => {
-    const plain = await transferData(2000004, BOB_BTC, '0.00001');
-    const data = TransferDataResponse.copy(plain, {
+  const RUNE = '840000:3';
+  const runesData = async (amount: string) =>
+    TransferDataResponse.copy(await transferData(2000004, BOB_BTC, '0.00001'), {
       protocol: 'runes',
       blockid: '840000',
       txid: '3',
       runename: 'UNCOMMON•GOODS',
-      amount: new Decimal('1000'),
+      amount: new Decimal(amount),
     });
+
+  test('carries the runestone, pays the recipient dust and is signed for the Taproot key', async () => {
+    const own = wallet.address(2000004);
+    wallet.backend.chain.setBalance(2000004, own, 1500n, RUNE);
+    const data = await runesData('1000');
     const result = await new BTCChain().transfer(true, LOOPBACK_PASSWORD, wallet.ref(), data);
     const tx = lastTransaction();
     expect(result).toEqual({ txId: tx.txid });
@@ -248,6 +253,179 @@ describe('a runes send', () => {
       expect(signed.getInput(i).finalScriptWitness).toEqual([expect.any(Uint8Array)]);
     expect(signed.getInput(0).finalScriptWitness![0]).toHaveLength(64);
     expect(signed.id).toBe(tx.txid);
+    // The runes themselves moved with it.
+    expect(wallet.backend.chain.balance(2000004, own, RUNE)).toBe(500n);
+    expect(wallet.backend.chain.balance(2000004, BOB_BTC, RUNE)).toBe(1000n);
+    expect(tx.contract).toBe(RUNE);
+  }, 60_000);
+
+  test('more runes than the account holds are refused with a coded error, nothing signed', async () => {
+    const own = wallet.address(2000004);
+    wallet.backend.chain.setBalance(2000004, own, 10n, RUNE);
+    const transfer = vi.spyOn(wallet.service, 'transfer');
+    const before = wallet.backend.chain.transactions().length;
+    try {
+      const error = await new BTCChain()
+        .transfer(true, LOOPBACK_PASSWORD, wallet.ref(), await runesData('11'))
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(Error);
+      expect((error as Error).message).toBe('insufficient 840000:3 balance (101300502)');
+      expect(transfer).not.toHaveBeenCalled();
+      expect(wallet.backend.chain.transactions()).toHaveLength(before);
+      expect(wallet.backend.chain.balance(2000004, own, RUNE)).toBe(10n);
+    } finally {
+      transfer.mockRestore();
+    }
+  }, 60_000);
+});
+
+describe('a runes submit after the runes were spent elsewhere', () => {
+  test('is refused whole: no output spent, no runes moved', async () => {
+    const own = wallet.address(2000004);
+    const RUNE = '840000:3';
+    wallet.backend.chain.setBalance(2000004, own, 100n, RUNE);
+    const data = TransferDataResponse.copy(await transferData(2000004, BOB_BTC, '0.00001'), {
+      protocol: 'runes',
+      blockid: '840000',
+      txid: '3',
+      runename: 'UNCOMMON•GOODS',
+      amount: new Decimal('60'),
+    });
+    const port = wallet.ref().read(chainSendProviderForTest);
+    const utxos = wallet.backend.chain.utxos(2000004, own);
+    const submitTransfer: typeof port.submitTransfer = (request) => {
+      wallet.backend.chain.setBalance(2000004, own, 50n, RUNE);
+      return port.submitTransfer(request);
+    };
+    const error = await new BTCChain()
+      .transfer(true, LOOPBACK_PASSWORD, wallet.ref({ submitTransfer }), data)
+      .catch((e: unknown) => e);
+    expect((error as Error).message).toBe('insufficient 840000:3 balance (101300502)');
+    expect(wallet.backend.chain.utxos(2000004, own)).toEqual(utxos);
+    expect(wallet.backend.chain.balance(2000004, own, RUNE)).toBe(50n);
+  }, 60_000);
+});
+
+describe('an inscription mint', () => {
+  const mintData = async () => {
+    wallet.backend.chain.addUtxo(2000004, {
+      txid: '9a'.repeat(32),
+      vout: 0,
+      address: wallet.address(2000004),
+      value: 40_000n,
+    });
+    const plain = await transferData(2000004, wallet.address(2000004), '0');
+    return TransferDataResponse.copy(plain, {
+      protocol: 'brc-20',
+      symbol: 'ordi',
+      amount: new Decimal('1000'),
+      fee: TransferDataFee.copy(plain.fee, { gasFee: '0.0001' }),
+    });
+  };
+  const operation = { protocol: 'BRC-20', tick: 'ordi' };
+
+  test('commits, reveals the inscription to the account and credits the minted amount', async () => {
+    const own = wallet.address(2000004);
+    const before = wallet.backend.chain.transactions().length;
+    const held = wallet.backend.chain.balance(2000004, own, 'brc-20:ordi');
+    const result = await new BTCChain().mint(
+      operation,
+      LOOPBACK_PASSWORD,
+      wallet.ref(),
+      await mintData(),
+    );
+    const recorded = wallet.backend.chain.transactions().slice(before);
+    expect(recorded).toHaveLength(2);
+    const [commit, reveal] = recorded.map((t) =>
+      Transaction.fromRaw(Buffer.from(t.raw, 'hex'), {
+        allowUnknownOutputs: true,
+        allowUnknownInputs: true,
+      }),
+    );
+    expect(result).toEqual({ txId: reveal!.id });
+    // The commit is the account's, key-path signed (the double verified each signature).
+    expect(commit!.getInput(0).finalScriptWitness![0]).toHaveLength(64);
+    // The reveal spends the commit's first output through the envelope leaf.
+    expect(Buffer.from(reveal!.getInput(0).txid!).toString('hex')).toBe(commit!.id);
+    const [signature, leaf] = reveal!.getInput(0).finalScriptWitness!;
+    const envelope = Script.decode(leaf!);
+    const texts = envelope
+      .filter((p) => p instanceof Uint8Array)
+      .map((p) => Buffer.from(p).toString());
+    expect(texts).toContain('ord');
+    expect(JSON.parse(texts.at(-1)!)).toEqual({
+      p: 'brc-20',
+      op: 'mint',
+      tick: 'ordi',
+      amt: '1000',
+    });
+    const locked = commit!.getOutput(0);
+    const hash = reveal!.preimageWitnessV1(
+      0,
+      [locked.script!],
+      SigHash.DEFAULT,
+      [locked.amount!],
+      undefined,
+      leaf!,
+      0xc0,
+    );
+    expect(schnorr.verify(signature!, hash, envelope[0] as Uint8Array)).toBe(true);
+    expect(reveal!.getOutput(0).amount).toBe(546n);
+    expect(wallet.backend.chain.utxos(2000004, own).map((u) => u.txid)).toContain(reveal!.id);
+    expect(wallet.backend.chain.balance(2000004, own, 'brc-20:ordi')).toBe(
+      held + 1000n * 10n ** 18n,
+    );
+  }, 60_000);
+
+  test.each<[ChainFault, string]>([
+    ['hash', 'hash'],
+    ['fee', 'fee'],
+  ])(
+    'a backend that changes the %s gets no signature',
+    async (fault, code) => {
+      const data = await mintData();
+      const before = wallet.backend.chain.transactions().length;
+      const transfer = vi.spyOn(wallet.service, 'transfer');
+      wallet.backend.chain.faults.set(wallet.walletId, fault);
+      try {
+        const error = await new BTCChain()
+          .mint(operation, LOOPBACK_PASSWORD, wallet.ref(), data)
+          .catch((e: unknown) => e);
+        expect((error as SendCheckError).code).toBe(code);
+        expect(transfer).not.toHaveBeenCalled();
+        expect(wallet.backend.chain.transactions()).toHaveLength(before);
+      } finally {
+        transfer.mockRestore();
+        wallet.backend.chain.faults.clear();
+      }
+    },
+    60_000,
+  );
+
+  test('a reveal other than the one handed out is refused and the commit can still follow', async () => {
+    const data = await mintData();
+    const api = wallet.api.accountApi;
+    const before = wallet.backend.chain.transactions().length;
+    let handedOut = '';
+    const tampered = {
+      ...api,
+      getUnSignDataByInscription: async (
+        request: Parameters<typeof api.getUnSignDataByInscription>[0],
+      ) => {
+        const reply = await api.getUnSignDataByInscription(request);
+        handedOut = reply.unSignData.revealTx ?? '';
+        return reply;
+      },
+      submitInsTransferByInscription: (
+        request: Parameters<typeof api.submitInsTransferByInscription>[0],
+      ) => api.submitInsTransferByInscription({ ...request, revealTx: '00' }),
+    };
+    const error = await new BTCChain()
+      .mint(operation, LOOPBACK_PASSWORD, wallet.ref({ accountApi: () => tampered }), data)
+      .catch((e: unknown) => e);
+    expect((error as Error).message).toContain('the reveal submitted is not the one handed out');
+    expect(handedOut).not.toBe('');
+    expect(wallet.backend.chain.transactions()).toHaveLength(before);
   }, 60_000);
 });
 

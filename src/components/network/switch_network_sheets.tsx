@@ -45,7 +45,8 @@ export function networkRows(
   });
 }
 
-function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
+/** A sheet's 56-point header: the close icon at the left, the title centred. */
+export function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <header className="relative flex h-14 items-center justify-center px-4">
       <SheetCloseButton name="icon-close.svg" className="absolute left-4" onClick={onClose} />

@@ -1,12 +1,12 @@
 // The row of network tabs above a list filtered by network: every tab shows
 // its icon, the selected one also its name on a capsule; past five networks a
 // menu button at the end opens the network chip sheet.
-import { useSyncExternalStore } from 'react';
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
 import { useUiContext } from '../modal_host.tsx';
 import { TabBarMenuWidget } from '../tab_bars.tsx';
 import type { TabController } from '../tab_controller.ts';
 import { showChipMenu, type ChipItem } from './switch_network_sheets.tsx';
+import { useTabIndex } from '../use_tab_index.ts';
 
 export const NETWORK_MENU_FROM = 6;
 
@@ -15,13 +15,6 @@ export interface Insets {
   readonly right: number;
   readonly top?: number;
   readonly bottom?: number;
-}
-
-function useTabIndex(controller: TabController): number {
-  return useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.index,
-  );
 }
 
 /** The first tab whose name equals the picked one; -1 when none does. */

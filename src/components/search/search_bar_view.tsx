@@ -4,7 +4,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
-import { EditReporter } from './edit_reporter.ts';
+import { EditReporter, SEARCH_PAUSE_MS } from './edit_reporter.ts';
 
 export interface SearchBarViewProps {
   text?: string | undefined;
@@ -19,6 +19,10 @@ export interface SearchBarViewProps {
   showCancel?: boolean;
   enabled?: boolean;
   searchHintWhenEmpty?: boolean;
+  /** How long an edit must stay in the field before it is reported. */
+  pauseMs?: number;
+  /** A fully rounded box instead of the slightly rounded one. */
+  pill?: boolean;
 }
 
 export function SearchBarView({
@@ -32,11 +36,13 @@ export function SearchBarView({
   showCancel = false,
   enabled = true,
   searchHintWhenEmpty = false,
+  pauseMs = SEARCH_PAUSE_MS,
+  pill = false,
 }: SearchBarViewProps) {
   const t = useT();
   const [value, setValue] = useState(text ?? '');
   const [previousText, setPreviousText] = useState(text);
-  const [reporter] = useState(() => new EditReporter(text ?? '', onSearch));
+  const [reporter] = useState(() => new EditReporter(text ?? '', onSearch, pauseMs));
 
   // The field follows the owner's text when it changes; a hint filled in by an
   // empty submit survives the owner's answer of "".
@@ -63,7 +69,7 @@ export function SearchBarView({
     <div className="flex items-center">
       <form
         role="search"
-        className="bg-bg-bottom mx-4 my-2 flex h-[38px] flex-1 items-center rounded px-3"
+        className={`bg-bg-bottom mx-4 my-2 flex h-[38px] flex-1 items-center px-3 ${pill ? 'rounded-full' : 'rounded'}`}
         onSubmit={(event) => {
           event.preventDefault();
           if (searchHintWhenEmpty && value === '') {

@@ -6,9 +6,12 @@ import { openShareDialog, SharePage } from './share_page.tsx';
 function setup() {
   const order: string[] = [];
   const actions = {
-    share: vi.fn((card: HTMLElement | null) => order.push(`share ${card?.dataset.testid}`)),
-    saveToLocal: vi.fn((card: HTMLElement | null) => order.push(`save ${card?.dataset.testid}`)),
-    close: vi.fn(() => order.push('close')),
+    share: vi.fn((card: HTMLElement | null) => void order.push(`share ${card?.dataset.testid}`)),
+    saveToLocal: vi.fn(
+      (card: HTMLElement | null) =>
+        void order.push(`save ${card?.dataset.testid} ${card?.isConnected ? 'on page' : 'gone'}`),
+    ),
+    close: vi.fn(() => void order.push('close')),
   };
   const page = renderInApp(
     <SharePage child={<p>my card</p>} qrLink="https://zeza.example/get" actions={actions} />,
@@ -24,11 +27,12 @@ test('the card holds the shared view and the branded footer with the QR code', (
   expect(card.querySelector('[data-testid="qr-code"] rect:nth-child(2)')).not.toBeNull();
 });
 
-test('Share renders the card; Save Image closes the sheet first, then saves the card', () => {
+test('Share renders the card; Save Image saves the card while it is shown, then closes the sheet', async () => {
   const { page, order } = setup();
   fireEvent.click(page.getByRole('button', { name: 'Share' }));
   fireEvent.click(page.getByRole('button', { name: 'Save Image' }));
-  expect(order).toEqual(['share share-card', 'close', 'save share-card']);
+  await flush();
+  expect(order).toEqual(['share share-card', 'save share-card on page', 'close']);
 });
 
 test('a tap outside the card and the bar closes the sheet; on the card it does not', () => {
@@ -49,7 +53,7 @@ describe('openShareDialog', () => {
       child: <p>my card</p>,
       qrLink: 'https://zeza.example/get',
       share: vi.fn(),
-      saveToLocal: (card) => saved.push(card),
+      saveToLocal: (card) => void saved.push(card),
       ...extra,
     }).then(() => (closed = true));
     return { kit, saved, closed: () => closed };

@@ -10,7 +10,8 @@ import { QrCodeView } from './qr_code_view.tsx';
 
 export interface ShareActions {
   readonly share: (card: HTMLElement | null) => void;
-  readonly saveToLocal: (card: HTMLElement | null) => void;
+  /** Saves the card; the sheet closes when the returned promise settles. */
+  readonly saveToLocal: (card: HTMLElement | null) => void | Promise<void>;
   /** Closes the sheet. */
   readonly close: () => void;
 }
@@ -53,10 +54,9 @@ function BottomBarWidget({
         type="button"
         className="flex w-full items-center gap-3 py-3"
         onClick={() => {
-          // The sheet closes first; the card stays rendered for the capture.
-          const element = card();
-          actions.close();
-          actions.saveToLocal(element);
+          // The card is captured while the sheet still shows it: a card taken
+          // off the page renders as nothing. The sheet closes once it is saved.
+          void Promise.resolve(actions.saveToLocal(card())).finally(actions.close);
         }}
       >
         {loadAssetsImageOrSvg('icon-download.svg', { width: 24 })}

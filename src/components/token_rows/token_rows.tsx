@@ -59,23 +59,26 @@ function Row({
   onTap,
   onLongPress,
   label,
+  disabled = false,
   children,
 }: {
   onTap: () => void;
   onLongPress?: (() => void) | undefined;
   label: string;
+  disabled?: boolean;
   children: ReactNode;
 }) {
   return (
     <button
       type="button"
       aria-label={label}
+      disabled={disabled}
       onClick={onTap}
       onContextMenu={(event) => {
         event.preventDefault();
         onLongPress?.();
       }}
-      className="active:bg-fill3 flex w-full items-center rounded-lg py-2 text-left"
+      className="active:bg-fill3 flex w-full items-center rounded-lg py-2 text-left disabled:opacity-40 disabled:active:bg-transparent"
     >
       {children}
     </button>
@@ -250,6 +253,7 @@ export function TokenRowItemView({
   titleOnly = false,
   bestPrice = false,
   trailing,
+  disabled = false,
 }: {
   chainLogo: string;
   logo: string;
@@ -267,10 +271,12 @@ export function TokenRowItemView({
   titleOnly?: boolean;
   bestPrice?: boolean;
   trailing?: ReactNode;
+  /** Shown dimmed and not tappable. */
+  disabled?: boolean;
 }) {
   const t = useT();
   return (
-    <Row onTap={onTap} onLongPress={onLongPress} label={symbol}>
+    <Row onTap={onTap} onLongPress={onLongPress} label={symbol} disabled={disabled}>
       <ChainCircleImage
         logo={logo}
         chainLogo={chainLogo}

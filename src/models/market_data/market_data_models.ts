@@ -27,7 +27,29 @@ export type GetChainRequest = Infer<typeof GetChainRequest>;
 export const GetChainResponse = model('GetChainResponse', {});
 export type GetChainResponse = Infer<typeof GetChainResponse>;
 
-export const GetDEvivoTokensGroupResponse = model('GetDEvivoTokensGroupResponse', {});
+/** One token group of the U-trade picker with its tokens. */
+export const TradeTokenGroupModel = model('TradeTokenGroupModel', {
+  symbol: field('symbol', k.text),
+  logo: field('logo', k.text).optional(),
+  groupId: field('group_id', k.text),
+  totalBalance: field('total_balance', k.decimal).optional(),
+  totalBalanceUsd: field('total_balance_usd', k.decimal).optional(),
+  tokens: field('tokens', k.list(Token)),
+});
+export type TradeTokenGroupModel = Infer<typeof TradeTokenGroupModel>;
+
+/** The U-trade token groups of one chain. */
+export const TradeTokens = model('TradeTokens', {
+  chainId: field('chain_id', k.int),
+  chainName: field('chain_name', k.text),
+  chainIcon: field('chain_icon', k.text),
+  tokenGroup: field('token_group', k.list(TradeTokenGroupModel)),
+});
+export type TradeTokens = Infer<typeof TradeTokens>;
+
+export const GetDEvivoTokensGroupResponse = model('GetDEvivoTokensGroupResponse', {
+  list: field('list', k.list(TradeTokens)),
+});
 export type GetDEvivoTokensGroupResponse = Infer<typeof GetDEvivoTokensGroupResponse>;
 
 /** A token group offered to add to the wallet, with the user's added mark. */
@@ -116,13 +138,30 @@ export const GetTradePairRequest = model('GetTradePairRequest', {
 });
 export type GetTradePairRequest = Infer<typeof GetTradePairRequest>;
 
-export const GetTradePairResponse = model('GetTradePairResponse', {});
+export const TradePair = model('TradePair', {
+  chainId: field('chain_id', k.int),
+  address: field('address', k.text),
+  fromTokenName: field('from_token_name', k.text),
+  toTokenName: field('to_token_name', k.text),
+  price: field('price', k.decimal),
+  priceChangePercent: field('price_change_percent', k.decimal),
+  toChainId: field('to_chain_id', k.int),
+  toAddress: field('to_address', k.text),
+});
+export type TradePair = Infer<typeof TradePair>;
+
+export const GetTradePairResponse = model('GetTradePairResponse', {
+  tradePairs: field('trade_pairs', k.list(TradePair)),
+});
 export type GetTradePairResponse = Infer<typeof GetTradePairResponse>;
 
 export const GetTradeTransactionResponse = model('GetTradeTransactionResponse', {});
 export type GetTradeTransactionResponse = Infer<typeof GetTradeTransactionResponse>;
 
-export const GetUTokensResponse = model('GetUTokensResponse', {});
+export const GetUTokensResponse = model('GetUTokensResponse', {
+  /** Null when the reply has none, which differs from an empty list. */
+  tokens: field('tokens', k.list(Token)).optional(),
+});
 export type GetUTokensResponse = Infer<typeof GetUTokensResponse>;
 
 export const HomeBannerResponse = model('HomeBannerResponse', {});
@@ -212,7 +251,33 @@ export type TokenChartInfoRequest = Infer<typeof TokenChartInfoRequest>;
 export const TokenChartInfoResponse = model('TokenChartInfoResponse', {});
 export type TokenChartInfoResponse = Infer<typeof TokenChartInfoResponse>;
 
-export const TokenInfoModelResponse = model('TokenInfoModelResponse', {});
+/** One token's detail with its market data and the holder's balance. */
+export const TokenInfoModel = model('TokenInfoModel', {
+  chainId: field('chain_id', k.int),
+  symbol: field('symbol', k.text),
+  name: field('name', k.text),
+  address: field('address', k.text),
+  decimals: field('decimals', k.int),
+  logo: field('logo', k.text),
+  chainName: field('chain_name', k.text),
+  chainLogo: field('chain_logo', k.text),
+  price: field('price', k.decimal),
+  priceChangePercent24h: field('price_change_percent_24h', k.decimal),
+  volume24h: field('volume_24h_usd', k.decimal),
+  tvl: field('tvl_usd', k.decimal),
+  balance: field('balance', k.text),
+  balanceUsd: field('balance_usd', k.text),
+  hasAdded: field('has_added', k.bool),
+  priceUsd: field('price_usd', k.text),
+  tokenGroupId: field('token_group_id', k.text),
+  isNativeAsset: field('is_native_asset', k.bool),
+  freeGas: field('free_gas', k.bool).default(false),
+});
+export type TokenInfoModel = Infer<typeof TokenInfoModel>;
+
+export const TokenInfoModelResponse = model('TokenInfoModelResponse', {
+  result: field('result', TokenInfoModel),
+});
 export type TokenInfoModelResponse = Infer<typeof TokenInfoModelResponse>;
 
 export const TokenIntroInfo = model('TokenIntroInfo', {});

@@ -3,6 +3,9 @@
 // the keys their writers write, reply records with a reader that takes the
 // reply object. The features that use them add their fields.
 import { type Infer, field, k, model, leaveOutWhenAbsent } from '@/models/kit/kit.ts';
+import { TransferDataFee } from '@/models/transaction/transfer_models.ts';
+import { RunesUtxo } from '@/models/transaction/unsign_data_models.ts';
+import { BITCOIN_CHAIN_ID } from '@/models/token.ts';
 
 export const GetInscriptionInfoRequest = model('GetInscriptionInfoRequest', {
   chainId: field('chain_id', k.int).optional(),
@@ -16,10 +19,60 @@ export type GetInscriptionInfoRequest = Infer<typeof GetInscriptionInfoRequest>;
 export const GetInscriptionInfoResponse = model('GetInscriptionInfoResponse', {});
 export type GetInscriptionInfoResponse = Infer<typeof GetInscriptionInfoResponse>;
 
-export const GetInscriptionOperateDataRequest = model('GetInscriptionOperateDataRequest', {});
+/** The operation inside an inscription request; every key is written, null when absent. */
+export const InscriptionOperationInfo = model('InscriptionOperationInfo', {
+  protocol: field('protocol', k.text).optional(),
+  /** "deploy", "mint" or "transfer". */
+  operation: field('operation', k.text).optional(),
+  limitPerMint: field('limit', k.text).optional(),
+  maxMint: field('max', k.text).optional(),
+  tick: field('tick', k.text).optional(),
+  /** Decimal text: a mint's number of mints, a transfer's amount. */
+  amount: field('amount', k.text).optional(),
+  rootHashes: field('root_hashes', k.list(k.text)).optional(),
+});
+export type InscriptionOperationInfo = Infer<typeof InscriptionOperationInfo>;
+
+/** A request for a server-built inscription transaction (deploy, mint or transfer). */
+export const GetInscriptionOperateDataRequest = model('GetInscriptionOperateDataRequest', {
+  chainId: field('chain_id', k.asJsonNumber(k.int)).optional(),
+  from: field('from', k.text).optional(),
+  to: field('to', k.text).optional(),
+  data: field('data', k.text).optional(),
+  protocol: field('protocol', k.text).optional(),
+  /** Ticker address or contract; a rune's id holds ":". */
+  contract: field('contract', k.text).optional(),
+  /** Encoding of `data`: 1 text, 2 hexadecimal. */
+  dataType: field('data_type', k.asJsonNumber(k.int)).optional(),
+  operationData: field('operation_data', InscriptionOperationInfo).optional(),
+  inscriptionId: field('inscription_id', k.text).optional(),
+  /** 0 in the mint page's requests, 1 in all others. */
+  istransfer: field('istransfer', k.asJsonNumber(k.int)).default(1n),
+});
 export type GetInscriptionOperateDataRequest = Infer<typeof GetInscriptionOperateDataRequest>;
 
-export const GetInscriptionOperateResponse = model('GetInscriptionOperateResponse', {});
+/** The backend's inscription transaction: the material the send engine turns into transfer data. */
+export const GetInscriptionOperateResponse = model('GetInscriptionOperateResponse', {
+  amount: field('amount', k.decimal).optional(),
+  amountUsd: field('amount_usd', k.decimal).optional(),
+  chainId: field('chain_id', k.int),
+  confirmNonce: field('confirm_nonce', k.int),
+  fee: field('fee', TransferDataFee).optional(),
+  function: field('function', k.text).optional(),
+  nonce: field('nonce', k.int),
+  receiver: field('receiver', k.text).optional(),
+  to: field('to', k.text).optional(),
+  value: field('value', k.text).optional(),
+  data: field('data', k.text).optional(),
+  contract: field('contract', k.text).optional(),
+  /** Non-empty: the backend refused. */
+  error: field('error', k.text).optional(),
+  utxos: field('utxos', k.list(RunesUtxo)).optional(),
+  blockid: field('blockid', k.text).optional(),
+  txid: field('txid', k.text).optional(),
+  runeamount: field('runeamount', k.decimal).optional(),
+  runename: field('runename', k.text).optional(),
+});
 export type GetInscriptionOperateResponse = Infer<typeof GetInscriptionOperateResponse>;
 
 /** "chain_id", "sorted_type", "protocol" and "keyword" are written only when given. */
@@ -44,3 +97,17 @@ export type MintCenterSearchResponse = Infer<typeof MintCenterSearchResponse>;
 
 export const RunesListResponse = model('RunesListResponse', {});
 export type RunesListResponse = Infer<typeof RunesListResponse>;
+
+type OperateTarget = Pick<GetInscriptionOperateDataRequest, 'chainId' | 'protocol' | 'contract'>;
+
+/** A BRC-20 request on Bitcoin; the protocol is compared ignoring case. */
+export function isBRC20Operate(request: OperateTarget): boolean {
+  return request.chainId === BITCOIN_CHAIN_ID && request.protocol?.toUpperCase() === 'BRC-20';
+}
+
+/** A rune request on Bitcoin: a rune id ("block:tx") for its contract, or the protocol "runes". */
+export function isRunesOperate(request: OperateTarget): boolean {
+  if (request.chainId !== BITCOIN_CHAIN_ID) return false;
+  if (request.contract?.includes(':')) return true;
+  return request.protocol?.toUpperCase() === 'RUNES';
+}

@@ -64,8 +64,8 @@ function BackupRow({ row, onBackup }: { row: BackupSheetRow; onBackup: () => voi
       {!row.supported ? (
         <span className="qv-d1-regular text-t3">{t.backup_setting1}</span>
       ) : row.done ? (
-        <span role="img" aria-label={`${title} ✓`} className="text-green qv-b1-medium">
-          ✓
+        <span role="img" aria-label={`${title} ✓`} className="flex">
+          {loadAssetsImageOrSvg('icon-backup_check.png', { width: 20, height: 20 })}
         </span>
       ) : (
         <button

@@ -22,7 +22,8 @@ import { toPercent, toPrice, toTVL } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
 import type { InscriptionsInfo, TokenOverview, TokenSearchServices } from './search_services.ts';
-import { SearchEmpty, SearchError, SkeletonRows } from './search_states.tsx';
+import { MarketListPlaceHolder } from '@/components/states.tsx';
+import { SearchEmpty, SearchError } from './search_states.tsx';
 
 const GREY = '#70707b';
 
@@ -266,7 +267,7 @@ function Ranking({
   const [ranking, refresh] = useSharedRead(['ranking', kind, chainId], () =>
     services.backend.getTokensByRanking(kind, chainId),
   );
-  if (ranking.status === 'loading') return <SkeletonRows count={5} />;
+  if (ranking.status === 'loading') return <MarketListPlaceHolder count={5} />;
   if (ranking.status === 'error') {
     return (
       <div className="mt-20">
@@ -338,7 +339,7 @@ export function SearchRecommend({
       </h3>
       {market ? (
         inscriptions.status === 'loading' ? (
-          <SkeletonRows count={5} />
+          <MarketListPlaceHolder count={5} />
         ) : (
           <ul>
             {(inscriptions.status === 'data' ? (inscriptions.data ?? []) : []).map((entry, i) => (

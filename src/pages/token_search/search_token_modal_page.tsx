@@ -23,7 +23,8 @@ import { useSharedRead } from '@/components/search/use_shared_read.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { PriceAndChange, SearchRecommend, type TapTarget } from './search_recommend.tsx';
 import type { TokenSearchServices } from './search_services.ts';
-import { SearchEmpty, SearchError, SkeletonRows } from './search_states.tsx';
+import { MarketListPlaceHolder } from '@/components/states.tsx';
+import { SearchEmpty, SearchError } from './search_states.tsx';
 
 const GREY = '#70707b';
 
@@ -115,7 +116,7 @@ function SearchResult({
   const [chains] = useSharedRead(['swap-chains'], () => services.backend.getSwapChains());
 
   let body;
-  if (reply.status === 'loading') body = <SkeletonRows count={10} />;
+  if (reply.status === 'loading') body = <MarketListPlaceHolder count={10} />;
   else if (reply.status === 'error') body = <SearchError error={reply.error} onRetry={retry} />;
   else {
     const split = splitSearchResults(request.keyword, reply.data.tokens);

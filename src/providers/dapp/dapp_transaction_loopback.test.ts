@@ -9,10 +9,20 @@ import { concatBytes } from '@noble/hashes/utils.js';
 import { recoverMessageAddress, recoverTypedDataAddress } from 'viem';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { signMessage } from '@/services/dapp/chain_dapp.ts';
-import { MAIL, tronPageTransaction } from '@/services/dapp/dapp_test_fixtures.ts';
+import {
+  MAIL,
+  createTokenAccountIx,
+  solTransferIx,
+  solanaPageRequest,
+  tokenTransferIx,
+  tronPageTransaction,
+} from '@/services/dapp/dapp_test_fixtures.ts';
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { getTransactionDecoder } from '@solana/kit';
+import { associatedTokenAddress } from '@/chain/send/sol_unsigned.ts';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { hexToBytes } from '@noble/hashes/utils.js';
-import { base64 } from '@scure/base';
+import { base58, base64 } from '@scure/base';
 import { convertPublicKeyToAddress, convertPublicKeyToTronAddress } from '@/chain/chain_util.ts';
 import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import { tronAddressHex } from '@/services/dapp/tron_transaction.ts';
@@ -32,6 +42,9 @@ import type { Ref } from '@/state/notifier_provider.ts';
 import { dappTransactionProvider } from './dapp_transaction_notifier.ts';
 
 const DAPP_CONTRACT = '0x000000000000000000000000000000000000c0de';
+const SOL_BOB = 'GsbwXfJraMomNxBcjYLcG3mxkBUiyWXAB32fGbSMQRdW';
+const SOL_MINT = 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v';
+const TOKEN_PROGRAM = 'TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA';
 const CALL = '0xd0e30db0';
 let wallet: LoopbackWallet;
 
@@ -40,6 +53,9 @@ beforeAll(async () => {
   wallet = await startLoopbackWallet();
   for (const chainId of [1, 56])
     wallet.backend.chain.setBalance(chainId, wallet.address(1), 10n ** 18n);
+  const sol = wallet.address(6000001);
+  wallet.backend.chain.setBalance(6000001, sol, 10n ** 10n);
+  wallet.backend.chain.setBalance(6000001, sol, 10n ** 10n, SOL_MINT);
 }, 180_000);
 beforeEach(() => configureChains(testChainSettings()));
 afterAll(async () => {
@@ -69,6 +85,46 @@ const source = (chainId: number) => ({
   chainId: `0x${chainId.toString(16)}`,
 });
 
+/** Confirmed and signed on the sheet: the transaction the backend recorded, whose id the page gets. */
+async function submittedThroughSheet(chainId: number, request: unknown) {
+  const engine = engineRef().read(dappTransactionProvider.notifier);
+  engine.setSource(chainId, 'dappSignSend', request);
+  await engine.getTransferData();
+  expect(engine.state.status).toBe('confirm');
+  await engine.sign();
+  expect(engine.state.error).toBe('');
+  expect(engine.state.status).toBe('success');
+  const tx = wallet.backend.chain.transactions().at(-1)!;
+  expect(engine.state.data).toBe(tx.txid);
+  return tx;
+}
+
+/** The backend builds the next unsigned transaction wrong: nothing is signed or submitted. */
+async function expectRefusedUnder(
+  fault: ChainFault,
+  code: string,
+  chainId: number,
+  request: unknown,
+): Promise<void> {
+  const engine = engineRef().read(dappTransactionProvider.notifier);
+  const before = wallet.backend.chain.transactions().length;
+  const transfer = vi.spyOn(wallet.service, 'transfer');
+  engine.setSource(chainId, 'dappSignSend', request);
+  await engine.getTransferData();
+  wallet.backend.chain.faults.set(wallet.walletId, fault);
+  try {
+    await engine.sign();
+    expect(engine.state.status).toBe('fail');
+    expect(engine.state.error).not.toBe('');
+    expect(engine.refusalCode).toBe(code);
+    expect(transfer).not.toHaveBeenCalled();
+    expect(wallet.backend.chain.transactions()).toHaveLength(before);
+  } finally {
+    transfer.mockRestore();
+    wallet.backend.chain.faults.clear();
+  }
+}
+
 describe("a page's transaction", () => {
   test.each([
     ['an EIP-1559 call on Ethereum', 1, 'eip1559'],
@@ -76,16 +132,7 @@ describe("a page's transaction", () => {
   ])(
     '%s is submitted as the page asked and recovers to the account',
     async (_, chainId, type) => {
-      const ref = engineRef();
-      const engine = ref.read(dappTransactionProvider.notifier);
-      engine.setSource(chainId, 'dappSignSend', source(chainId));
-      await engine.getTransferData();
-      expect(engine.state.status).toBe('confirm');
-      await engine.sign();
-      expect(engine.state.error).toBe('');
-      expect(engine.state.status).toBe('success');
-      const tx = wallet.backend.chain.transactions().at(-1)!;
-      expect(engine.state.data).toBe(tx.txid);
+      const tx = await submittedThroughSheet(chainId, source(chainId));
       const parsed = parseTransaction(tx.raw as Hex);
       expect(parsed).toMatchObject({
         type,
@@ -108,28 +155,82 @@ describe("a page's transaction", () => {
     ['hash', 'hash'],
   ])(
     'a backend that changes the %s gets no signature and the sheet says why',
-    async (fault, code) => {
-      const ref = engineRef();
-      const engine = ref.read(dappTransactionProvider.notifier);
-      const before = wallet.backend.chain.transactions().length;
-      const transfer = vi.spyOn(wallet.service, 'transfer');
-      engine.setSource(1, 'dappSignSend', source(1));
-      await engine.getTransferData();
-      wallet.backend.chain.faults.set(wallet.walletId, fault);
-      try {
-        await engine.sign();
-        expect(engine.state.status).toBe('fail');
-        expect(engine.state.error).not.toBe('');
-        expect(engine.refusalCode).toBe(code);
-        expect(transfer).not.toHaveBeenCalled();
-        expect(wallet.backend.chain.transactions()).toHaveLength(before);
-      } finally {
-        transfer.mockRestore();
-        wallet.backend.chain.faults.clear();
-      }
+    (fault, code) => expectRefusedUnder(fault, code, 1, source(1)),
+    60_000,
+  );
+});
+
+describe("a page's Solana transaction", () => {
+  const coinSend = (lamports: bigint) => {
+    const own = wallet.address(6000001);
+    return solanaPageRequest(own, [solTransferIx(own, SOL_BOB, lamports)]);
+  };
+  const tokenSend = (amount: bigint) => {
+    const own = wallet.address(6000001);
+    const payee = associatedTokenAddress(SOL_BOB, TOKEN_PROGRAM, SOL_MINT);
+    return solanaPageRequest(own, [
+      createTokenAccountIx(own, payee, SOL_BOB, SOL_MINT),
+      tokenTransferIx(
+        associatedTokenAddress(own, TOKEN_PROGRAM, SOL_MINT),
+        SOL_MINT,
+        payee,
+        own,
+        amount,
+      ),
+    ]);
+  };
+
+  test.each([
+    ['a SOL transfer', () => coinSend(123_000n), '', 123_000n],
+    ['a token transfer', () => tokenSend(4_500n), SOL_MINT, 4_500n],
+  ])(
+    '%s is rebuilt by the backend, checked, signed and submitted',
+    async (_, request, contract, value) => {
+      const before = wallet.backend.chain.balance(6000001, SOL_BOB, contract);
+      const tx = await submittedThroughSheet(6000001, await request());
+      const decoded = getTransactionDecoder().decode(base64.decode(tx.raw));
+      const own = wallet.address(6000001);
+      const signature = decoded.signatures[own as keyof typeof decoded.signatures]!;
+      expect(
+        ed25519.verify(
+          new Uint8Array(signature),
+          new Uint8Array(decoded.messageBytes),
+          base58.decode(own),
+        ),
+      ).toBe(true);
+      expect(wallet.backend.chain.balance(6000001, SOL_BOB, contract)).toBe(before + value);
     },
     60_000,
   );
+
+  test.each<[ChainFault, string]>([
+    ['recipient', 'recipient'],
+    ['amount', 'amount'],
+    ['hash', 'hash'],
+  ])(
+    'a backend that changes the %s gets no signature and the sheet says why',
+    async (fault, code) => expectRefusedUnder(fault, code, 6000001, await coinSend(1_000n)),
+    60_000,
+  );
+
+  test('any other transaction is refused before the backend is asked', async () => {
+    const own = wallet.address(6000001);
+    const asked = vi.fn();
+    const engine = engineRef(asked).read(dappTransactionProvider.notifier);
+    const program = base58.encode(new Uint8Array(32).fill(9));
+    engine.setSource(
+      6000001,
+      'dappSignSend',
+      await solanaPageRequest(own, [
+        { program, accounts: [{ address: own, signer: true }], data: [7] },
+      ]),
+    );
+    await engine.getTransferData();
+    expect(engine.state.status).toBe('fail');
+    expect(engine.refusalCode).toBe('unsupported');
+    expect(engine.state.error).toContain(program);
+    expect(asked).not.toHaveBeenCalled();
+  });
 });
 
 describe('the other methods', () => {

@@ -5,11 +5,13 @@
 //
 // What the phone signs is checked here first: the page's fields strictly (its
 // network, its account), a TRON transaction's txID against its bytes and the
-// transaction shown, and the backend's unsigned transaction against what the
-// page asked for. A failed check signs nothing and says why.
+// transaction shown, a Solana transaction's one plain transfer, and the
+// backend's unsigned transaction against what the page asked for. A failed
+// check signs nothing and says why.
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { TRON_CHAIN_ID } from '@/models/chain_ids.ts';
+import { SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/models/chain_ids.ts';
 import { ETHChain } from '@/chain/eth_chain.ts';
+import { SolChain } from '@/chain/sol_chain.ts';
 import { base64 } from '@scure/base';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { rootT } from '@/l10n/root_t.ts';
@@ -28,6 +30,7 @@ import { signMessage } from '@/services/dapp/chain_dapp.ts';
 import { DappRefusal, type DappRefusalCode, isDappRefusal } from '@/services/dapp/dapp_errors.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import { readEvmRequest } from '@/services/dapp/evm_transaction.ts';
+import { readSolanaPageTransfer, solanaRequestBody } from '@/services/dapp/sol_transaction.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import {
   checkTronPageTransaction,
@@ -138,9 +141,10 @@ export function tronRequestBody(source: Record<string, unknown>): Record<string,
 }
 
 /** The request fields the backend builds the transaction from. */
-function requestBody(chainId: number, source: unknown): unknown {
+function requestBody(chainId: number, source: unknown, own: string): unknown {
   if (chainId === TRON_CHAIN_ID && isRecord(source) && source.raw_data != null)
     return tronRequestBody(source);
+  if (chainId === SOLANA_CHAIN_ID) return solanaRequestBody(readSolanaPageTransfer(source, own));
   return source;
 }
 
@@ -192,8 +196,12 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       readEvmRequest(source, { chainId, ownAddress: own });
       return;
     }
+    if (chainId === SOLANA_CHAIN_ID) {
+      readSolanaPageTransfer(source, own);
+      return;
+    }
     if (chainId === TRON_CHAIN_ID) {
-      const body = requestBody(chainId, source);
+      const body = requestBody(chainId, source, own);
       if (!isRecord(body)) throw new DappRefusal('bad_params', 'the TRON request is not an object');
       if (body.from != null && body.from !== '' && !sameTronAddress(body.from, own))
         throw new DappRefusal('from_mismatch', 'the transaction is not from this wallet');
@@ -214,7 +222,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       const port = this.#port;
       const own = await this.#send.ownAddress(chainId);
       this.#checkSource(own);
-      const body = requestBody(chainId, source);
+      const body = requestBody(chainId, source, own);
       const to = isRecord(body) ? body.to : undefined;
       const reply = await port.getTransferData(
         TransferDataRequest.make({
@@ -319,7 +327,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   #checkUnsigned(unsigned: GetUnSignData, own: string, data: TransferDataResponse): string {
     const { chainId, source } = this.state;
     if (chainId === TRON_CHAIN_ID) {
-      const body = requestBody(chainId, source) as Record<string, unknown>;
+      const body = requestBody(chainId, source, own) as Record<string, unknown>;
       const text = (v: unknown) => (v === undefined || v === null ? null : String(v as string));
       checkUnsignedTron(unsigned, {
         owner: own,
@@ -330,6 +338,21 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       return unsigned.transactionHash;
     }
     const chain = ChainHelper.getChain(chainId);
+    if (chain instanceof SolChain) {
+      const asked = readSolanaPageTransfer(source, own);
+      return chain.checkUnsignedSend(
+        {
+          ...asked,
+          chainId,
+          calldata: '',
+          gasLimitMax: null,
+          gasPriceMax: null,
+          feeMax: null,
+          nonce: null,
+        },
+        unsigned,
+      );
+    }
     if (!(chain instanceof ETHChain))
       throw new DappRefusal(
         'unsupported',

@@ -13,6 +13,7 @@ import {
   baseRequest,
   resultOfReply,
   signedRequest,
+  transferFields,
 } from '@/chain/send/send_request.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import { MARKET_ACCOUNT_CHAIN_ID } from '@/models/chain_ids.ts';
@@ -81,15 +82,8 @@ export async function transferLaunchpad(
         ? ''
         : await ref.read(chainSendProvider).ownAddress(chain.chainId);
     const request = GetUnSignDataRequest.make({
-      chainId: data.chainId,
-      contract: data.contract,
-      from,
-      to: data.to,
-      amount: data.amount,
-      value: data.value,
-      receiver: data.receiver,
+      ...transferFields(data, from),
       signature,
-      type: 1,
       invoiceId: data.invoiceId,
       ...ids,
     });

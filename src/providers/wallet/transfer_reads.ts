@@ -1,16 +1,38 @@
-// The reads on the road of a send: transfer data, unsigned transactions, the
-// account's lightning addresses (with the default's choice and invoices) and
-// its own address on any chain. Each is a
-// one-shot TanStack query (no retry, no refetch, dropped when nobody waits),
-// so equal reads in flight share one request. Submitting is not a read: it
-// is a plain call, sent once (`submitTransferTransaction`).
+// The reads on the road of a send and of the balance views: transfer data and
+// params, fees, unsigned transactions, the destination check, balances of a
+// token list or group, the account's lightning addresses (with the default's
+// choice and invoices), the wallet's chain filter with the rows it keeps, and
+// the own address on any chain. Each backend read is a one-shot TanStack query
+// keyed by its request's value (no retry, no refetch, dropped when nobody
+// waits), so equal reads in flight share one request. Submitting is not a
+// read: it is a plain call, sent once (`submitTransferTransaction`).
+import { atom } from 'jotai/vanilla';
 import { ChainHelper } from '@/chain/chain_helper.ts';
+import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import {
+  type ChainBalance,
+  GetBalancesByBatchRequest,
+  GetBalancesByGroupRequest,
+  type GetBalancesByGroupResponse,
+  type TokenBalance,
+  type WalletTokenBalance,
+} from '@/models/asset/wallet_home_models.ts';
+import type { TokenAddress } from '@/models/token.ts';
 import {
   type LightningEmailResponse,
   UpdateDefaultEmailRequest,
 } from '@/models/account/profile_lightning_models.ts';
-import type { InvoiceRequest, InvoiceResponse } from '@/models/transaction/address_models.ts';
+import {
+  GetAddressByCustomRequest,
+  type GetAddressByCustomResponse,
+  type InvoiceRequest,
+  type InvoiceResponse,
+} from '@/models/transaction/address_models.ts';
 import type {
+  GetGasRequest,
+  GetGasResponse,
+  GetTransferParamsRequest,
+  GetTransferParamsResponse,
   TransferDataRequest,
   TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
@@ -26,6 +48,7 @@ import { fetchTransferData, submitTransfer } from '@/services/wallet/transfer_ca
 import { storeOf } from '@/state/app_store.ts';
 import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
 import { family, provider } from '@/state/provider.ts';
+import { logger } from '@/common/logger.ts';
 import { readLightningEmails, readOnceOf } from './wallet_queries.ts';
 import { ownAddressOf } from './own_address.ts';
 
@@ -65,6 +88,155 @@ export const getInscriptionsUnsignDataProvider = family(
           accountApi(ref).getInscriptionsUnsignData(request),
         ),
       { autoDispose: true, name: 'getInscriptionsUnsignDataProvider' },
+    ),
+  { autoDispose: true },
+);
+
+const isLightning = (chainId: bigint): boolean => Number(chainId) === LIGHTNING_CHAIN_ID;
+
+/** What may be sent of a token from an address. */
+export function readTransferParams(
+  ref: Reader,
+  request: GetTransferParamsRequest,
+): Promise<GetTransferParamsResponse> {
+  return readOnceOf(ref)(['getTransferParams', request], () =>
+    accountApi(ref).getTransferParams(request),
+  );
+}
+
+/** The fee estimate of a transfer; Lightning asks its own operation, with the same body. */
+export function readGas(ref: Reader, request: GetGasRequest): Promise<GetGasResponse> {
+  return readOnceOf(ref)(['getGas', request], () =>
+    isLightning(request.chainId)
+      ? accountApi(ref).getLightningGas(request)
+      : accountApi(ref).getGas(request),
+  );
+}
+
+/**
+ * The backend's check and resolution of a typed destination, or null when the
+ * check failed in any way: the form then treats it as a destination the
+ * backend did not describe. Lightning asks for the destination address, with
+ * the typed text as `destination`.
+ */
+export async function readAddressByCustom(
+  ref: Reader,
+  request: GetAddressByCustomRequest,
+): Promise<GetAddressByCustomResponse | null> {
+  try {
+    return await readOnceOf(ref)(['getAddressByCustom', request], () =>
+      isLightning(request.chainId)
+        ? accountApi(ref).getDestinationAddress(
+            GetAddressByCustomRequest.copy(request, { destination: request.to }),
+          )
+        : accountApi(ref).getAddressByCustom(request),
+    );
+  } catch (error) {
+    logger.info('the destination check failed', error);
+    return null;
+  }
+}
+
+/** On-chain balances of a token list; an empty list asks nothing. */
+export async function readTradeBalancesByBatch(
+  ref: Reader,
+  request: GetBalancesByBatchRequest,
+): Promise<readonly TokenBalance[]> {
+  if (request.tokens.length === 0) return [];
+  const reply = await readOnceOf(ref)(['getBalancesByBatch', request], () =>
+    accountApi(ref).getBalancesByBatch(request),
+  );
+  return Object.freeze([...reply.balances]);
+}
+
+export const getTransferParamsProvider = family(
+  (request: GetTransferParamsRequest) =>
+    futureProvider<GetTransferParamsResponse>((ref) => readTransferParams(ref, request), {
+      autoDispose: true,
+      name: 'getTransferParamsProvider',
+    }),
+  { autoDispose: true },
+);
+
+export const getGasProvider = family(
+  (request: GetGasRequest) =>
+    futureProvider<GetGasResponse>((ref) => readGas(ref, request), {
+      autoDispose: true,
+      name: 'getGasProvider',
+    }),
+  { autoDispose: true },
+);
+
+/** The check of a destination: null (not an error) when it failed. */
+export const getAddressByCustomProvider = family(
+  (request: GetAddressByCustomRequest) =>
+    futureProvider<GetAddressByCustomResponse | null>((ref) => readAddressByCustom(ref, request), {
+      autoDispose: true,
+      name: 'getAddressByCustomProvider',
+    }),
+  { autoDispose: true },
+);
+
+/** The balances of a token list, keyed by the list's value. */
+export const getBalancesByBatchProvider = family(
+  (tokens: readonly TokenAddress[]) =>
+    futureProvider<readonly TokenBalance[]>(
+      (ref) =>
+        readTradeBalancesByBatch(ref, GetBalancesByBatchRequest.make({ tokens: [...tokens] })),
+      { autoDispose: true, name: 'getBalancesByBatchProvider' },
+    ),
+  { autoDispose: true },
+);
+
+/** The same read keyed by the request record itself. */
+export const getTradeBalancesByBatchProvider = family(
+  (request: GetBalancesByBatchRequest) =>
+    futureProvider<readonly TokenBalance[]>((ref) => readTradeBalancesByBatch(ref, request), {
+      autoDispose: true,
+      name: 'getTradeBalancesByBatchProvider',
+    }),
+  { autoDispose: true },
+);
+
+/** The balances of one token group across its chains. */
+export const balancesByGroupProvider = family(
+  (tokenGroupId: string) =>
+    futureProvider<GetBalancesByGroupResponse>(
+      (ref) => {
+        const request = GetBalancesByGroupRequest.make({ tokenGroupId });
+        return readOnceOf(ref)(['balancesByGroup', request], () =>
+          accountApi(ref).getBalancesByGroup(request),
+        );
+      },
+      { autoDispose: true, name: 'balancesByGroupProvider' },
+    ),
+  { autoDispose: true },
+);
+
+/** The wallet token list's chain filter, for the app's life; 0 until a screen sets one. */
+export const filterChainIdProvider = atom(0);
+filterChainIdProvider.debugLabel = 'filterChainIdProvider';
+
+/**
+ * The rows of the chains that match the filter, in the order of the chains and
+ * of their rows; empty for a filter no chain matches. Derived from its inputs,
+ * so a member nobody watches is dropped and made again when asked.
+ */
+export const filteredTokenListProvider = family(
+  (chains: readonly ChainBalance[]) =>
+    provider<readonly WalletTokenBalance[]>(
+      (get) => {
+        const filter = get(filterChainIdProvider);
+        try {
+          return Object.freeze(
+            chains.filter((c) => c.chainId === BigInt(filter)).flatMap((c) => c.balances),
+          );
+        } catch (error) {
+          logger.error('the wallet token list could not be filtered', error);
+          return Object.freeze([]);
+        }
+      },
+      { autoDispose: true, name: 'filteredTokenListProvider' },
     ),
   { autoDispose: true },
 );

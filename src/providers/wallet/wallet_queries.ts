@@ -2,6 +2,7 @@
 // query of the store's client, shared while in flight and never retried. The
 // query client loads with the first read, apart from the start-up code.
 import type { LightningEmailResponse } from '@/models/account/profile_lightning_models.ts';
+import { lightningInfoNotifierProvider } from '@/providers/account/lightning_info.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import type { ReadOnce } from './chain_send.ts';
@@ -15,9 +16,11 @@ export function readOnceOf(ref: Reader): ReadOnce {
   };
 }
 
-/** The account's lightning addresses. */
-export function readLightningEmails(ref: Reader): Promise<LightningEmailResponse> {
-  return readOnceOf(ref)(['lightningEmail'], () =>
+/** The account's lightning addresses; a reply also becomes the account's held list. */
+export async function readLightningEmails(ref: Reader): Promise<LightningEmailResponse> {
+  const reply = await readOnceOf(ref)(['lightningEmail'], () =>
     ref.read(apiClientProvider).accountApi.getEmailList(),
   );
+  ref.read(lightningInfoNotifierProvider.notifier).setLightningInfo(reply);
+  return reply;
 }

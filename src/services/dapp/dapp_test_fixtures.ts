@@ -154,3 +154,105 @@ export function unsignedEvm(
     transaction_hash: base64.encode(hexToBytes(keccak256(serialized).slice(2))),
   };
 }
+
+/** A made-up instruction of a page's Solana transaction: program, accounts (with signer flags), data. */
+export interface SolanaTestInstruction {
+  readonly program: string;
+  /** A text is a writable account. */
+  readonly accounts: readonly (
+    | string
+    | { readonly address: string; readonly signer: true }
+    | { readonly address: string; readonly readonly: true }
+  )[];
+  readonly data: readonly number[];
+}
+
+/** A page's Solana request: {"transaction": Base64 wire transaction}, paid by `payer`. */
+export async function solanaPageRequest(
+  payer: string,
+  instructions: readonly SolanaTestInstruction[],
+): Promise<{ transaction: string }> {
+  const kit = await import('@solana/kit');
+  const message = kit.pipe(
+    kit.createTransactionMessage({ version: 'legacy' }),
+    (m) => kit.setTransactionMessageFeePayer(kit.address(payer), m),
+    (m) =>
+      kit.setTransactionMessageLifetimeUsingBlockhash(
+        {
+          blockhash: kit.blockhash('EkSnNWid2cvwEVnVx9aBqawnmiCNiDgp3gUdkDPTKN1N'),
+          lastValidBlockHeight: 1n,
+        },
+        m,
+      ),
+    (m) =>
+      kit.appendTransactionMessageInstructions(
+        instructions.map((ix) => ({
+          programAddress: kit.address(ix.program),
+          accounts: ix.accounts.map((a) =>
+            typeof a === 'string'
+              ? { address: kit.address(a), role: kit.AccountRole.WRITABLE }
+              : {
+                  address: kit.address(a.address),
+                  role: 'signer' in a ? kit.AccountRole.WRITABLE_SIGNER : kit.AccountRole.READONLY,
+                },
+          ),
+          data: new Uint8Array(ix.data),
+        })),
+        m,
+      ),
+  );
+  return { transaction: kit.getBase64EncodedWireTransaction(kit.compileTransaction(message)) };
+}
+
+const u64 = (value: bigint) =>
+  Array.from({ length: 8 }, (_, i) => Number((value >> BigInt(8 * i)) & 0xffn));
+
+/** A System transfer of lamports. */
+export const solTransferIx = (
+  from: string,
+  to: string,
+  lamports: bigint,
+): SolanaTestInstruction => ({
+  program: '11111111111111111111111111111111',
+  accounts: [{ address: from, signer: true }, to],
+  data: [2, 0, 0, 0, ...u64(lamports)],
+});
+
+/** A checked token transfer between two token accounts. */
+export const tokenTransferIx = (
+  source: string,
+  mint: string,
+  destination: string,
+  authority: string,
+  amount: bigint,
+  program = 'TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA',
+): SolanaTestInstruction => ({
+  program,
+  accounts: [
+    source,
+    { address: mint, readonly: true },
+    destination,
+    { address: authority, signer: true },
+  ],
+  data: [12, ...u64(amount), 6],
+});
+
+/** The idempotent create of an owner's associated token account. */
+export const createTokenAccountIx = (
+  payer: string,
+  account: string,
+  owner: string,
+  mint: string,
+  program = 'TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA',
+): SolanaTestInstruction => ({
+  program: 'ATokenGPvbdGVxr1b2hvZbsiqW5xWH25efTNsLJA8knL',
+  accounts: [
+    { address: payer, signer: true },
+    account,
+    { address: owner, readonly: true },
+    { address: mint, readonly: true },
+    { address: '11111111111111111111111111111111', readonly: true },
+    { address: program, readonly: true },
+  ],
+  data: [1],
+});

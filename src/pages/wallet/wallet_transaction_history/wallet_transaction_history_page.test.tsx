@@ -10,7 +10,7 @@ import {
 } from '@/providers/wallet/transaction_history.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 import { toaster } from '@/utils/show_snackbar.ts';
-import { HISTORY_SEARCH_PAUSE_MS } from './history_search_field.tsx';
+import { SEARCH_WIDGET_PAUSE_MS } from '@/components/search/search_widget.tsx';
 import { WalletTransactionHistoryPage } from './wallet_transaction_history_page.tsx';
 
 const row = (txid: string) =>
@@ -57,7 +57,7 @@ describe('WalletTransactionHistoryPage', () => {
     typeInSearch('us');
     typeInSearch('usdt');
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(HISTORY_SEARCH_PAUSE_MS - 1);
+      await vi.advanceTimersByTimeAsync(SEARCH_WIDGET_PAUSE_MS - 1);
     });
     expect(asked).toHaveLength(1);
     await act(async () => {
@@ -67,7 +67,7 @@ describe('WalletTransactionHistoryPage', () => {
     typeInSearch('usd');
     typeInSearch('usdt');
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(2 * HISTORY_SEARCH_PAUSE_MS);
+      await vi.advanceTimersByTimeAsync(2 * SEARCH_WIDGET_PAUSE_MS);
     });
     expect(asked).toHaveLength(2);
   });
@@ -79,7 +79,7 @@ describe('WalletTransactionHistoryPage', () => {
     expect([empty().dataset.status, empty().textContent]).toEqual(['none', 'No Transactions Yet']);
     typeInSearch('zzz');
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(HISTORY_SEARCH_PAUSE_MS);
+      await vi.advanceTimersByTimeAsync(SEARCH_WIDGET_PAUSE_MS);
     });
     expect([empty().dataset.status, empty().textContent]).toEqual(['search', 'No Results']);
     fireEvent.click(screen.getByRole('button', { name: 'clear' }));

@@ -17,6 +17,7 @@ import {
   CustomRefreshFooter,
 } from '@/components/refresh/pull_to_refresh.tsx';
 
+import { SearchWidget } from '@/components/search/search_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { BottomSelect, showBottomSelectHeight } from '@/components/show_bottom_select.tsx';
 import { WidgetUtils } from '@/components/small_widgets.tsx';
@@ -38,7 +39,6 @@ import {
 import type { NotifierProvider } from '@/state/notifier_provider.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { showSuccessSnack } from '@/utils/show_snackbar.ts';
-import { HistorySearchField } from './history_search_field.tsx';
 import { EMPTY_VIEWS, filterStatusOf, footerStateOf, listBodyOf } from './history_page_view.ts';
 
 /** How far the list scrolls before the app bar shows its title. */
@@ -216,8 +216,8 @@ export function WalletTransactionHistoryPage({
           >
             <div className="flex items-center justify-between px-4 pb-3">
               <h1 className="qv-h3-semi-bold text-t1">{t.history}</h1>
-              <div className="w-1/2">
-                <HistorySearchField hint={t.token} onSearch={search} onSubmit={search} />
+              <div className="-mr-4 w-1/2">
+                <SearchWidget hint={t.token} onSearch={search} onSubmit={search} />
               </div>
             </div>
             <div className="sticky top-0 z-10">

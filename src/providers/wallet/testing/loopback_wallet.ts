@@ -14,6 +14,7 @@ import { combinePublicKey, createPublicKey } from '../../../../mpc/taproot_phone
 import { createTaprootAddress } from '../../../../mpc/addresses.ts';
 import { MemoryKeySessions, passwordKeyOf } from '../../../../local-backend/key_routes.ts';
 import { startLocalBackend, type LocalBackend } from '../../../../local-backend/server.ts';
+import { WalletDevClient } from '../../../../local-backend/wallet_dev_client.ts';
 import { chainContextProvider, type ChainContext } from '@/chain/chain_settings.ts';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { convertPublicKeyToAddress } from '@/chain/chain_util.ts';
@@ -53,6 +54,8 @@ export interface LoopbackWallet {
   address(chainId: number): string;
   /** The signing service the port hands out (tests may wrap it). */
   service: TransactionService;
+  /** The backend's development routes as this wallet's account. */
+  readonly dev: WalletDevClient;
   /** A store whose send port and chain context are this wallet's. */
   ref(port?: Partial<ChainSendPort>, overrides?: readonly Override[]): Ref;
   close(): Promise<void>;
@@ -164,6 +167,7 @@ export async function startLoopbackWallet(
     eddsaPublicKey: eddsa.eddsaPublicKey,
     address: (chainId) => addresses.get(chainId) ?? (chainId < 1000000 ? evm : ''),
     service: new TransactionService(deps),
+    dev: new WalletDevClient(backend.url, token),
     ref(portChanges = {}, overrides = []) {
       const port: ChainSendPort = {
         ...chainSendPortOver({

@@ -1,0 +1,86 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openBuiltPage, type BuiltPage } from './built_page.ts';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+let fixture: BuiltPage;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  fixture = await openBuiltPage({
+    name: 'select-token-e2e',
+    shared: { root: projectRoot },
+    build: {
+      build: {
+        sourcemap: false,
+        chunkSizeWarningLimit: 10_000,
+        rollupOptions: { input: join(projectRoot, 'e2e/select_token_fixture/index.html') },
+      },
+    },
+  });
+  mkdirSync('test-results', { recursive: true });
+});
+
+afterAll(async () => {
+  await fixture?.close();
+});
+
+afterEach(() => {
+  expect(pageErrors.splice(0)).toEqual([]);
+});
+
+async function open(theme: 'light' | 'dark', chainId = 0): Promise<Page> {
+  const page = await fixture.browser.newPage({ viewport: { width: 390, height: 844 } });
+  page.on('pageerror', (err) => pageErrors.push(err.message));
+  await page.goto(
+    new URL(`e2e/select_token_fixture/index.html?theme=${theme}&chainId=${chainId}`, fixture.url)
+      .href,
+  );
+  await page.getByRole('button', { name: 'Choose token' }).click();
+  await page.getByRole('tab').first().waitFor();
+  return page;
+}
+
+const picker = (page: Page) => page.getByRole('dialog').first();
+const chosen = (page: Page) => page.getByTestId('chosen-token').textContent();
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the "All" tab resolves a token on two networks through "Select Network" (${theme})`, async () => {
+    const page = await open(theme);
+    const sheet = picker(page);
+    expect(
+      await sheet.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.ariaLabel)),
+    ).toEqual(['All', 'Ethereum', 'BNB Chain']);
+    // A token with no network to send it on is there, but cannot be chosen.
+    expect(await sheet.getByRole('button', { name: 'OLD' }).isDisabled()).toBe(true);
+    await page.screenshot({ path: `test-results/select_token_all_${theme}.png` });
+    await sheet.getByRole('button', { name: 'USDT' }).click();
+    const chooser = page.getByRole('dialog', { name: 'Select Network' });
+    await chooser.getByText('BNB Chain').waitFor();
+    // Let the sheet finish sliding in before the picture.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `test-results/select_token_networks_${theme}.png` });
+    await chooser.getByText('BNB Chain').click();
+    await expect.poll(() => chosen(page)).toBe('USDT@56');
+    await page.close();
+  });
+
+  test(`a network tab's search lists accurate and fuzzy matches (${theme})`, async () => {
+    const page = await open(theme, 56);
+    const sheet = picker(page);
+    await sheet.getByRole('searchbox').fill('usdt');
+    const accurate = sheet.getByRole('region', { name: 'Accurate search' });
+    await accurate.waitFor();
+    expect(await accurate.getByRole('button').count()).toBe(1);
+    expect(
+      await sheet.getByRole('region', { name: 'Fuzzy Search' }).getByRole('button').count(),
+    ).toBe(1);
+    await page.screenshot({ path: `test-results/select_token_search_${theme}.png` });
+    await accurate.getByRole('button').click();
+    await expect.poll(() => chosen(page)).toBe('USDT@56');
+    await page.close();
+  });
+}

@@ -1,0 +1,250 @@
+// The token reads of the quote and trade gateways over the double's token
+// catalogue: token groups to add (hot and searched, with the account's added
+// marks), the token list search, token briefs and detail, the deposit
+// channels of a token, the U-trade token lists and a token's trade pairs.
+import type { Hono } from 'hono';
+import { type Body, ChainErrorCode, ChainRouteError, text } from './chain_routes.ts';
+import {
+  type Account,
+  type WalletHandler,
+  type WalletRouteContext,
+  listOf,
+  maybeAccountOf,
+  optionalChainId,
+  walletRoute,
+} from './wallet_route_kit.ts';
+import {
+  type CatalogueToken,
+  catalogueChains,
+  catalogueTokens,
+  chainName,
+  isKnownToken,
+  tokenOf,
+} from './wallet_catalogue.ts';
+import { balanceFigures, balanceOf, sumOf, wholeBalance } from './wallet_balances.ts';
+
+/** Tokens the U-trade mode trades against. */
+const isStable = (t: CatalogueToken) => t.symbol === 'USDT' || t.symbol === 'USDC';
+/** Exchanges the deposit sheet offers, for the main coins and stable tokens. */
+const DEPOSIT_SYMBOLS = new Set(['BTC', 'ETH', 'USDT', 'USDC', 'SOL', 'TRX', 'DOGE']);
+
+export function tokenJson(token: CatalogueToken) {
+  return {
+    id: `${token.chainId}:${token.address}`,
+    chain_id: token.chainId,
+    chain_name: chainName(token.chainId),
+    chain_icon: '',
+    safe_level: 0,
+    name: token.name,
+    symbol: token.symbol,
+    address: token.address,
+    decimals: token.decimals,
+    logo: '',
+    group_id: token.groupId,
+    is_native_asset: token.address === '',
+    type: token.type ?? '',
+    protocol: token.protocol ?? '',
+  };
+}
+
+function matches(token: CatalogueToken, keyword: string): boolean {
+  const k = keyword.trim().toLowerCase();
+  return (
+    k === '' ||
+    token.symbol.toLowerCase().includes(k) ||
+    token.name.toLowerCase().includes(k) ||
+    token.address.toLowerCase() === k
+  );
+}
+
+/** The token groups among `tokens`, each with its networks and the account's marks. */
+function groups(
+  ctx: WalletRouteContext,
+  account: Account | null,
+  tokens: readonly CatalogueToken[],
+  chainLimit: number,
+) {
+  const ids = [...new Set(tokens.map((t) => t.groupId))];
+  return ids.map((groupId) => {
+    const members = catalogueTokens.filter((t) => t.groupId === groupId).slice(0, chainLimit);
+    const first = members[0]!;
+    const rows = members.map((t) => {
+      const whole = account ? wholeBalance(t, balanceOf(ctx, account, t.chainId, t.address)) : '0';
+      return { ...tokenJson(t), ...balanceFigures(t, whole) };
+    });
+    const balance = sumOf(rows, 'balance');
+    const usd = sumOf(rows, 'balance_usd');
+    return {
+      symbol: first.symbol,
+      logo: '',
+      group_id: groupId,
+      total_balance: balance,
+      total_usd: usd,
+      chain_ids: members.map((t) => String(t.chainId)),
+      has_added:
+        account !== null &&
+        members.some((t) => ctx.store.isAdded(account.keys.walletId, t.chainId, t.address)),
+      balance,
+      balance_usd: usd,
+      tokens: rows,
+    };
+  });
+}
+
+function knownToken(input: Body): CatalogueToken {
+  const chainId = optionalChainId(input);
+  const address = text(input, 'address');
+  if (!isKnownToken(chainId, address))
+    throw new ChainRouteError(ChainErrorCode.badRequest, `no token ${address} on chain ${chainId}`);
+  return tokenOf(chainId, address);
+}
+
+export function addTokenRoutes(app: Hono, ctx: WalletRouteContext): void {
+  const get = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'GET', path, handle);
+  const post = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'POST', path, handle);
+
+  get('/quote_gw/v1/token/hot_to_add_group', (c, query) => {
+    const chainId = optionalChainId(query);
+    const size = Number(text(query, 'size') || '20');
+    const tokens = catalogueTokens.filter((t) => chainId === 0 || t.chainId === chainId);
+    return { result: groups(ctx, maybeAccountOf(ctx, c), tokens, Infinity).slice(0, size) };
+  });
+
+  get('/quote_gw/v1/search/tokens_group', (c, query) => {
+    const keyword = text(query, 'keyword');
+    const chainId = optionalChainId(query);
+    const limit = Number(text(query, 'chain_limit') || '5');
+    const tokens = catalogueTokens.filter(
+      (t) =>
+        keyword.trim() !== '' && matches(t, keyword) && (chainId === 0 || t.chainId === chainId),
+    );
+    return { result: groups(ctx, maybeAccountOf(ctx, c), tokens, limit) };
+  });
+
+  post('/quote_gw/v1/token/get_list', (_c, body) => {
+    const filter = (body.filter ?? {}) as Body;
+    const chainId = optionalChainId({ chain_id: filter.chain_id });
+    const found = catalogueTokens.filter(
+      (t) => matches(t, text(body, 'keyword')) && (chainId === 0 || t.chainId === chainId),
+    );
+    const offset = Number(text(body, 'offset') || '0');
+    const limit = Number(text(body, 'limit') || '50');
+    return {
+      chains: catalogueChains
+        .filter((chain) => found.some((t) => t.chainId === chain.chainId))
+        .map((chain) => ({ chain_id: chain.chainId, chain_name: chain.name })),
+      tokens: found.slice(offset, offset + limit).map((t) => ({
+        token: tokenJson(t),
+        market_info: {
+          price: t.priceUsd,
+          price_change_percentage_24h: t.change24h,
+          price_24h_before: balanceFigures(t, '1').price_24h_usd,
+        },
+      })),
+      total: found.length,
+    };
+  });
+
+  post('/quote_gw/v1/token/get_briefs', (_c, body) => ({
+    tokens: listOf(body, 'token_address').flatMap((entry) => {
+      const t = (entry ?? {}) as Body;
+      const chainId = optionalChainId(t);
+      const address = text(t, 'address');
+      return isKnownToken(chainId, address) ? [tokenJson(tokenOf(chainId, address))] : [];
+    }),
+  }));
+
+  get('/quote_gw/v1/token/get_token_detail_info', (c, query) => {
+    const token = knownToken(query);
+    const account = maybeAccountOf(ctx, c);
+    const whole = account
+      ? wholeBalance(token, balanceOf(ctx, account, token.chainId, token.address))
+      : '0';
+    return {
+      result: {
+        chain_id: token.chainId,
+        symbol: token.symbol,
+        name: token.name,
+        address: token.address,
+        decimals: token.decimals,
+        logo: '',
+        chain_name: chainName(token.chainId),
+        chain_logo: '',
+        price: token.priceUsd,
+        price_change_percent_24h: token.change24h,
+        volume_24h_usd: '0',
+        tvl_usd: '0',
+        balance: whole,
+        balance_usd: balanceFigures(token, whole).balance_usd,
+        has_added:
+          account !== null &&
+          ctx.store.isAdded(account.keys.walletId, token.chainId, token.address),
+        price_usd: token.priceUsd,
+        token_group_id: token.groupId,
+        is_native_asset: token.address === '',
+        free_gas: false,
+      },
+    };
+  });
+
+  get('/quote_gw/v1/token/dex_support', (_c, query) => {
+    const symbol = text(query, 'symbol').toUpperCase();
+    const supported = DEPOSIT_SYMBOLS.has(symbol);
+    const channel = (site: string) => ({
+      support: supported,
+      url: supported ? `https://${site}.example/deposit?coin=${encodeURIComponent(symbol)}` : '',
+    });
+    return {
+      ok: true,
+      biance: channel('binance'),
+      coinbase: channel('coinbase'),
+      okx: channel('okx'),
+    };
+  });
+
+  post('/trade_gw/v1/token/get_u_tokens', () => ({
+    tokens: catalogueTokens.filter(isStable).map(tokenJson),
+  }));
+
+  // The tokens U-trade buys and sells, by network and token group.
+  post('/trade_gw/v1/token/get_u_trade_tokens_group', () => ({
+    list: catalogueChains
+      .map((chain) => {
+        const traded = catalogueTokens.filter((t) => t.chainId === chain.chainId && !isStable(t));
+        return {
+          chain_id: chain.chainId,
+          chain_name: chain.name,
+          chain_icon: '',
+          token_group: traded.map((t) => ({
+            symbol: t.symbol,
+            logo: '',
+            group_id: t.groupId,
+            total_balance: '0',
+            total_balance_usd: '0',
+            tokens: [tokenJson(t)],
+          })),
+        };
+      })
+      .filter((g) => g.token_group.length > 0),
+  }));
+
+  get('/trade_gw/v1/trade/get_trade_pair', (_c, query) => {
+    const token = knownToken(query);
+    const quote = catalogueTokens.find((t) => t.chainId === token.chainId && isStable(t));
+    if (!quote || quote === token) return { trade_pairs: [] };
+    return {
+      trade_pairs: [
+        {
+          chain_id: token.chainId,
+          address: token.address,
+          from_token_name: token.symbol,
+          to_token_name: quote.symbol,
+          price: token.priceUsd,
+          price_change_percent: token.change24h,
+          to_chain_id: quote.chainId,
+          to_address: quote.address,
+        },
+      ],
+    };
+  });
+}

@@ -1,0 +1,121 @@
+// The networks and tokens the local backend knows, with fixed prices: enough
+// for the wallet's lists, balances and history to have names, decimals and
+// dollar values. Nothing here is fetched; the figures are made up.
+import Decimal from 'decimal.js';
+
+export interface CatalogueChain {
+  readonly chainId: number;
+  readonly name: string;
+}
+
+export interface CatalogueToken {
+  readonly chainId: number;
+  /** "" for the network's own coin. */
+  readonly address: string;
+  readonly symbol: string;
+  readonly name: string;
+  readonly decimals: number;
+  /** Tokens of one group are the same asset on several networks. */
+  readonly groupId: string;
+  readonly priceUsd: string;
+  readonly change24h: string;
+  /** "1" for an inscription token. */
+  readonly type?: string;
+  readonly protocol?: string;
+}
+
+export const catalogueChains: readonly CatalogueChain[] = [
+  { chainId: 1, name: 'Ethereum' },
+  { chainId: 56, name: 'BNB Chain' },
+  { chainId: 137, name: 'Polygon' },
+  { chainId: 1000001, name: 'TRON' },
+  { chainId: 2000004, name: 'Bitcoin' },
+  { chainId: 3000001, name: 'Lightning' },
+  { chainId: 4000000, name: 'Dogecoin' },
+  { chainId: 6000001, name: 'Solana' },
+];
+
+export const catalogueTokens: readonly CatalogueToken[] = [
+  coin(1, 'ETH', 'Ethereum', 18, 'eth', '2000', '1.5'),
+  coin(56, 'ETH', 'BNB Chain coin', 18, 'bnb', '300', '-0.8'),
+  coin(137, 'ETH', 'Polygon coin', 18, 'pol', '0.5', '2.1'),
+  coin(1000001, 'TRX', 'TRON', 6, 'trx', '0.1', '0.4'),
+  coin(2000004, 'BTC', 'Bitcoin', 8, 'btc', '40000', '-1.2'),
+  coin(3000001, 'sats', 'Lightning sats', 0, 'sats', '0.0004', '-1.2'),
+  coin(4000000, 'DOGE', 'Dogecoin', 8, 'doge', '0.1', '3.3'),
+  coin(6000001, 'SOL', 'Solana', 9, 'sol', '100', '4.0'),
+  token(1, '0xdac17f958d2ee523a2206206994597c13d831ec7', 'USDT', 'Tether USD', 6, 'usdt'),
+  token(56, '0x55d398326f99059ff775485246999027b3197955', 'USDT', 'Tether USD', 6, 'usdt'),
+  token(1000001, 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', 'USDT', 'Tether USD', 6, 'usdt'),
+  token(6000001, 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v', 'USDC', 'USD Coin', 6, 'usdc'),
+  {
+    ...token(2000004, 'ordi', 'ORDI', 'ordi', 18, 'ordi'),
+    priceUsd: '40',
+    type: '1',
+    protocol: 'BRC-20',
+  },
+];
+
+function coin(
+  chainId: number,
+  symbol: string,
+  name: string,
+  decimals: number,
+  groupId: string,
+  priceUsd: string,
+  change24h: string,
+): CatalogueToken {
+  return { chainId, address: '', symbol, name, decimals, groupId, priceUsd, change24h };
+}
+
+function token(
+  chainId: number,
+  address: string,
+  symbol: string,
+  name: string,
+  decimals: number,
+  groupId: string,
+): CatalogueToken {
+  return { chainId, address, symbol, name, decimals, groupId, priceUsd: '1', change24h: '0.01' };
+}
+
+const sameAddress = (chainId: number, a: string, b: string) =>
+  chainId < 1000000 ? a.toLowerCase() === b.toLowerCase() : a === b;
+
+export function chainName(chainId: number): string {
+  return catalogueChains.find((c) => c.chainId === chainId)?.name ?? `Chain ${chainId}`;
+}
+
+/** The token a chain and contract name; a contract it does not know has 6 decimals and no price. */
+export function tokenOf(chainId: number, address: string): CatalogueToken {
+  return (
+    catalogueTokens.find(
+      (t) => t.chainId === chainId && sameAddress(chainId, t.address, address),
+    ) ?? {
+      chainId,
+      address,
+      symbol: 'TOKEN',
+      name: 'Unknown token',
+      decimals: 6,
+      groupId: `${chainId}:${address.toLowerCase()}`,
+      priceUsd: '0',
+      change24h: '0',
+    }
+  );
+}
+
+export function isKnownToken(chainId: number, address: string): boolean {
+  return catalogueTokens.some(
+    (t) => t.chainId === chainId && sameAddress(chainId, t.address, address),
+  );
+}
+
+/** Smallest units as whole coins (plain decimal text). */
+export function wholeText(value: bigint, decimals: number): string {
+  return new Decimal(value.toString()).div(new Decimal(10).pow(decimals)).toFixed();
+}
+
+/** The dollar value of an amount of whole coins, with two decimals. */
+export function usdText(token: CatalogueToken, whole: string): string {
+  return new Decimal(whole).mul(token.priceUsd).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed();
+}

@@ -1,0 +1,148 @@
+// The local backend's development routes for wallet states, typed, for tests
+// that drive the app against it (browser tests included): as one signed-in
+// account, seed balances, recipients, history entries and the gas pool, make
+// requests fail, and settle pending transactions.
+
+export interface GasPoolSetup {
+  readonly active?: boolean;
+  readonly overdue?: boolean;
+  /** Dollars of fees the pool may run up, and those it has. */
+  readonly quota?: string;
+  readonly used?: string;
+  readonly bill_amount?: string | null;
+  /** An ISO date-time text. */
+  readonly bill_date?: string | null;
+  readonly is_continue?: boolean | null;
+  readonly is_show?: boolean;
+  readonly url?: string;
+}
+
+/** What the recipient check answers, in its reply's keys. */
+export interface DestinationSetup {
+  readonly address?: string;
+  readonly address_list?: readonly { address: string; chain_name?: string; source?: string }[];
+  readonly is_contract?: boolean;
+  readonly confirm_content?: string;
+  readonly alert_content?: string;
+  readonly amount?: string | null;
+  readonly needAmount?: boolean;
+  readonly min?: string;
+  readonly max?: string;
+  readonly type?: string;
+  readonly status_msg?: string;
+}
+
+export interface TransactionSeed {
+  readonly chain_id?: number;
+  /** How many, one second apart, the newest at `time` (now by default). */
+  readonly count?: number;
+  /** "in" for receipts from `counterparty`; sends to it otherwise. */
+  readonly direction?: 'in' | 'out';
+  readonly counterparty?: string;
+  readonly contract?: string;
+  /** Smallest units. */
+  readonly value?: string;
+  readonly fee?: string;
+  /** A history type code ("3" a swap, …); sends and receipts by default. */
+  readonly type?: string;
+  /** 0 pending (settling after the set time), 1 success, 2 failed. */
+  readonly status?: 0 | 1 | 2;
+  /** Seconds since the epoch. */
+  readonly time?: number;
+  readonly txid?: string;
+  readonly is_use_gas?: boolean;
+}
+
+export interface PlannedFailureSetup {
+  readonly code?: string;
+  readonly message?: string;
+  readonly status?: 400 | 401 | 403 | 500;
+  readonly count?: number;
+}
+
+export class WalletDevClient {
+  readonly url: string;
+  readonly token: string;
+
+  constructor(url: string, token: string) {
+    this.url = url;
+    this.token = token;
+  }
+
+  /** A session of the account with this e-mail (made when there is none). */
+  static async signIn(url: string, email: string): Promise<WalletDevClient> {
+    const reply = (await call(url, '', '/dev/identity/session', { email })) as {
+      session_token: string;
+    };
+    return new WalletDevClient(url, reply.session_token);
+  }
+
+  post(path: string, body: object): Promise<unknown> {
+    return call(this.url, this.token, path, body);
+  }
+
+  async gasPool(setup: GasPoolSetup): Promise<void> {
+    await this.post('/dev/wallet/gas_pool', setup);
+  }
+
+  async destination(chainId: number, name: string, reply: DestinationSetup): Promise<void> {
+    await this.post('/dev/wallet/destination', { ...reply, chain_id: chainId, name });
+  }
+
+  async lightning(setup: {
+    list?: readonly { address: string; name: string; type: number; default: boolean }[];
+    close?: '0' | '1';
+    active_status?: number;
+  }): Promise<void> {
+    await this.post('/dev/wallet/lightning', setup);
+  }
+
+  async insUtxo(
+    chainId: number,
+    address: string,
+    utxo: { number: string; symbol: string; balance: string; root_hash: string },
+  ): Promise<void> {
+    await this.post('/dev/wallet/seed_ins_utxo', { ...utxo, chain_id: chainId, address });
+  }
+
+  async fail(path: string, setup: PlannedFailureSetup = {}): Promise<void> {
+    await this.post('/dev/wallet/fail', { ...setup, path });
+  }
+
+  async balance(chainId: number, address: string, value: bigint, contract = ''): Promise<void> {
+    await this.post('/dev/chain/seed_balance', {
+      chain_id: chainId,
+      address,
+      value: value.toString(),
+      contract,
+    });
+  }
+
+  /** The seeded entries' txids, newest first. */
+  async transactions(seed: TransactionSeed): Promise<string[]> {
+    return ((await this.post('/dev/chain/seed_transaction', seed)) as { txids: string[] }).txids;
+  }
+
+  /** One transaction, or every pending one, settled (1) or failed (2) now; how many. */
+  async settle(txid?: string, status: 1 | 2 = 1): Promise<number> {
+    const reply = await this.post('/dev/chain/settle', { ...(txid ? { txid } : {}), status });
+    return (reply as { settled: number }).settled;
+  }
+
+  async settleAfter(ms: number): Promise<void> {
+    await this.post('/dev/chain/settle_after', { ms });
+  }
+}
+
+async function call(url: string, token: string, path: string, body: object): Promise<unknown> {
+  const reply = await fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token === '' ? {} : { authorization: `Bearer ${token}` }),
+    },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
+  return reply.json();
+}

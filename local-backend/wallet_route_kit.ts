@@ -1,0 +1,157 @@
+// How the wallet-read routes are mounted: the body (POST) or the query (GET)
+// read into one object, every request recorded in SQLite, refusals answered
+// with their code, and failures a development route asked for answered
+// before the route runs.
+import type { Context, Hono } from 'hono';
+import type { ChainLedger } from './chain_ledger.ts';
+import type { KeySessions, AccountKeySession } from './key_routes.ts';
+import type { BackendParties } from './server.ts';
+import {
+  type AccountKeys,
+  type Body,
+  ChainErrorCode,
+  ChainRouteError,
+  accountKeys,
+  familyOf,
+  jsonObjectOf,
+  refusal,
+  sessionOf,
+  text,
+} from './chain_routes.ts';
+import type { WalletStore } from './wallet_store.ts';
+import { LIGHTNING_CHAIN_ID } from './chain_lightning.ts';
+
+/** A failure a development route set up for the next requests to one path. */
+export interface PlannedFailure {
+  readonly status: 400 | 401 | 403 | 500;
+  readonly code: string;
+  readonly message: string;
+  remaining: number;
+}
+
+export interface WalletRouteContext {
+  readonly ledger: ChainLedger;
+  readonly store: WalletStore;
+  readonly mpc: BackendParties;
+  readonly sessions: KeySessions;
+  readonly failures: Map<string, PlannedFailure>;
+}
+
+/** The signed-in account with its keys and a way to its own address on any chain. */
+export interface Account {
+  readonly session: AccountKeySession;
+  readonly keys: AccountKeys;
+  /** "" on a chain the double does not run or where the account has no key. */
+  own(chainId: number): string;
+}
+
+export function accountOf(ctx: WalletRouteContext, c: Context): Account {
+  const session = sessionOf(ctx.sessions, c);
+  const keys = accountKeys(ctx.mpc, session.walletId);
+  // Derived once per request: a history page asks for every entry's chain.
+  const owned = new Map<number, string>();
+  const derive = (chainId: number) => {
+    if (chainId === LIGHTNING_CHAIN_ID) return ctx.store.defaultLightningAddress(keys.walletId);
+    try {
+      return familyOf(chainId).ownAddress(chainId, keys);
+    } catch {
+      return '';
+    }
+  };
+  return {
+    session,
+    keys,
+    own(chainId) {
+      let address = owned.get(chainId);
+      if (address === undefined) owned.set(chainId, (address = derive(chainId)));
+      return address;
+    },
+  };
+}
+
+/** The account when the request carries a session, else null (for reads open to all). */
+export function maybeAccountOf(ctx: WalletRouteContext, c: Context): Account | null {
+  try {
+    return accountOf(ctx, c);
+  } catch {
+    return null;
+  }
+}
+
+export type WalletHandler = (c: Context, input: Body) => unknown;
+
+export function walletRoute(
+  app: Hono,
+  ctx: WalletRouteContext,
+  method: 'GET' | 'POST',
+  path: string,
+  handle: WalletHandler,
+): void {
+  const run = async (c: Context) => {
+    const url = new URL(c.req.url);
+    const raw = method === 'GET' ? url.search.slice(1) : await c.req.text();
+    ctx.ledger.recordRequest(path, raw);
+    try {
+      const planned = ctx.failures.get(path);
+      if (planned) {
+        planned.remaining -= 1;
+        if (planned.remaining <= 0) ctx.failures.delete(path);
+        return c.json({ code: planned.code, message: planned.message }, planned.status);
+      }
+      return c.json(await handle(c, method === 'GET' ? queryOf(url) : bodyOf(raw)));
+    } catch (error) {
+      return refusal(c, error);
+    }
+  };
+  if (method === 'GET') app.get(path, run);
+  else app.post(path, run);
+}
+
+function queryOf(url: URL): Body {
+  const query: Body = {};
+  for (const [key, value] of url.searchParams) query[key] = value;
+  return query;
+}
+
+function bodyOf(raw: string): Body {
+  return raw.trim() === '' ? {} : jsonObjectOf(raw);
+}
+
+/** A chain id in a request (any of the names the models use); 0 when it has none. */
+export function optionalChainId(input: Body): number {
+  for (const name of ['chainId', 'chain_id']) {
+    const value = input[name];
+    if (value === undefined || value === null || value === '') continue;
+    const id = Number(value);
+    if (!Number.isInteger(id) || id < 0)
+      throw new ChainRouteError(ChainErrorCode.badRequest, `"${name}" must be a chain id`);
+    return id;
+  }
+  return 0;
+}
+
+export function listOf(input: Body, name: string): unknown[] {
+  const value = input[name];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value))
+    throw new ChainRouteError(ChainErrorCode.badRequest, `"${name}" must be a list`);
+  return value;
+}
+
+/** A whole number of smallest units in a request ("" gives `fallback`). */
+export function unitsOf(input: Body, name: string, fallback: bigint): bigint {
+  const raw = text(input, name);
+  if (raw === '') return fallback;
+  if (!/^\d+$/.test(raw))
+    throw new ChainRouteError(ChainErrorCode.badRequest, `"${name}" must be a whole number`);
+  return BigInt(raw);
+}
+
+/** A decimal number in a request ("" gives `fallback`). */
+export function decimalOf(input: Body, name: string, fallback: string): string {
+  const raw = text(input, name).trim();
+  if (raw === '') return fallback;
+  if (!/^\d+(\.\d+)?$/.test(raw))
+    throw new ChainRouteError(ChainErrorCode.badRequest, `"${name}" must be a decimal number`);
+  return raw;
+}

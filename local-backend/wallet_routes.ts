@@ -1,0 +1,575 @@
+// The wallet reads of the account gateway: transfer parameters, fee
+// estimates, the recipient check, balances (by token, by group, the wallet
+// home), the lightning addresses and invoices, the tokens added to the
+// wallet, inscription outputs and the gas pool. Development routes seed the
+// states a test needs and make the next request to a path fail.
+import type { Context, Hono } from 'hono';
+import type { DatabaseSync } from 'node:sqlite';
+import Decimal from 'decimal.js';
+import type { ChainLedger, GasPoolState } from './chain_ledger.ts';
+import type { KeySessions } from './key_routes.ts';
+import type { BackendParties } from './server.ts';
+import { type Body, ChainErrorCode, ChainRouteError, familyOf, text } from './chain_routes.ts';
+import { LIGHTNING_CHAIN_ID } from './chain_lightning.ts';
+import { type LightningEntry, WalletStore } from './wallet_store.ts';
+import {
+  type Account,
+  type PlannedFailure,
+  type WalletHandler,
+  type WalletRouteContext,
+  accountOf,
+  listOf,
+  decimalOf,
+  optionalChainId,
+  walletRoute,
+} from './wallet_route_kit.ts';
+import {
+  catalogueChains,
+  catalogueTokens,
+  isKnownToken,
+  tokenOf,
+  wholeText,
+} from './wallet_catalogue.ts';
+import {
+  balanceFigures,
+  balanceOf,
+  sumOf,
+  tokenBalanceRow,
+  walletTokenRow,
+  wholeBalance,
+} from './wallet_balances.ts';
+import { addHistoryDevRoutes, addHistoryRoutes } from './wallet_history.ts';
+import { addTokenRoutes } from './token_routes.ts';
+
+const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+/** The dollars of fees a newly activated gas pool may run up. */
+const STARTING_QUOTA = '50';
+/** The most sats one Lightning payment may carry. */
+const LIGHTNING_SEND_LIMIT = '1000000';
+
+/** Recipients every run knows: a name with two addresses, a contract, a reported address. */
+const builtinDestinations: Readonly<Record<string, Body>> = {
+  'alice.zeza': {
+    address_list: [
+      {
+        address: '0x00000000000000000000000000000000000a11ce',
+        chain_name: 'Ethereum',
+        source: 'Zeza ID',
+      },
+      {
+        address: '0x00000000000000000000000000000000000a11c2',
+        chain_name: 'Ethereum',
+        source: 'ENS',
+      },
+    ],
+  },
+  '0x000000000000000000000000000000000000c0de': {
+    is_contract: true,
+    confirm_content: 'The recipient is a contract: tokens sent to it may be lost.',
+  },
+  '0x00000000000000000000000000000000000bad00': {
+    alert_content: 'This address has been reported for fraud.',
+  },
+};
+
+export interface WalletRouteOptions {
+  readonly ledger: ChainLedger;
+  readonly mpc: BackendParties;
+  readonly sessions: KeySessions;
+  readonly db: DatabaseSync;
+  readonly development: boolean;
+}
+
+export interface WalletRoutes {
+  readonly store: WalletStore;
+  readonly failures: Map<string, PlannedFailure>;
+}
+
+export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletRoutes {
+  const store = new WalletStore(options.db);
+  const ctx: WalletRouteContext = {
+    ledger: options.ledger,
+    store,
+    mpc: options.mpc,
+    sessions: options.sessions,
+    failures: new Map(),
+  };
+  const { ledger } = ctx;
+  const get = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'GET', path, handle);
+  const post = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'POST', path, handle);
+
+  post('/account_gw/v1/transaction/chain/transfer_params', (c, body) => {
+    const account = accountOf(ctx, c);
+    const chainId = requiredChainId(body);
+    const contract = text(body, 'contract');
+    const token = tokenOf(chainId, contract);
+    const whole = wholeBalance(token, balanceOf(ctx, account, chainId, contract));
+    const inscriptions = token.protocol === 'BRC-20';
+    const utxos = inscriptions ? store.insUtxos(chainId, account.own(chainId)) : [];
+    const transferable = utxos
+      .filter((u) => u.symbol.toLowerCase() === token.symbol.toLowerCase())
+      .reduce((sum, u) => sum.plus(u.balance), new Decimal(0));
+    return {
+      balance: whole,
+      transfer_type: inscriptions ? 1 : 0,
+      isMultiSelect: inscriptions,
+      transferable_amount: inscriptions ? transferable.toFixed() : '',
+      vailable_amount: whole,
+      sendLimit_amount: chainId === LIGHTNING_CHAIN_ID ? LIGHTNING_SEND_LIMIT : null,
+      utxo_balance: inscriptions
+        ? utxos.map((u) => ({
+            transfer_amount: u.balance,
+            inscription_id: `${u.rootHash}i0`,
+            inscription_number: u.number,
+            ticker: u.symbol,
+          }))
+        : null,
+    };
+  });
+
+  const gas = (c: Context, body: Body) => {
+    const account = accountOf(ctx, c);
+    const chainId = requiredChainId(body);
+    if (chainId === LIGHTNING_CHAIN_ID) return lightningGas(ctx, account, body);
+    return chainGas(ctx, account, chainId, body);
+  };
+  post('/account_gw/v1/transaction/chain/get_gas', gas);
+  post('/account_gw/v1/transaction/chain/get_lightning_gas', gas);
+
+  const checkDestination = (c: Context, body: Body) => {
+    accountOf(ctx, c);
+    const chainId = requiredChainId(body);
+    const typed = (text(body, 'destination') || text(body, 'to')).trim();
+    return destinationReply(store, chainId, typed);
+  };
+  post('/account_gw/v1/transaction/chain/get_address_by_custom', checkDestination);
+  post('/account_gw/v1/transaction/chain/get_destination_address', checkDestination);
+
+  post('/account_gw/v1/asset/get_balance_on_chain', (c, body) => {
+    const account = accountOf(ctx, c);
+    const balances = listOf(body, 'tokens').map((entry) => {
+      const t = (entry ?? {}) as Body;
+      return tokenBalanceRow(ctx, account, tokenOf(requiredChainId(t), text(t, 'address')));
+    });
+    return { balances };
+  });
+
+  post('/account_gw/v1/asset/get_balances_by_group', (c, body) => {
+    const account = accountOf(ctx, c);
+    const groupId = text(body, 'token_group_id');
+    const tokens = catalogueTokens.filter((t) => t.groupId === groupId);
+    const first = tokens[0];
+    if (!first) throw new ChainRouteError(ChainErrorCode.badRequest, `no token group "${groupId}"`);
+    const balances = tokens.map((t) => ({
+      ...tokenBalanceRow(ctx, account, t),
+      logo: '',
+      symbol: t.symbol,
+      name: t.name,
+      chain_icon: '',
+      free_gas: false,
+      protocol: t.protocol ?? '',
+      type: t.type ?? '',
+    }));
+    return {
+      group_balance: {
+        token_group_id: groupId,
+        symbol: first.symbol,
+        name: first.name,
+        total_balance: sumOf(balances, 'balance'),
+        total_usd: sumOf(balances, 'balance_usd'),
+        total_balance_24h: sumOf(balances, 'balance_24h'),
+        total_usd_24h: sumOf(balances, 'balance_usd_24h'),
+        icon: '',
+        balances,
+      },
+    };
+  });
+
+  post('/account_gw/v2/asset/get_wallet', (c) => {
+    const account = accountOf(ctx, c);
+    const walletId = account.keys.walletId;
+    const chains = catalogueChains.flatMap((chain) => {
+      const known = catalogueTokens.filter(
+        (t) => t.chainId === chain.chainId && store.isAdded(walletId, t.chainId, t.address),
+      );
+      const custom = store
+        .customAssets(walletId)
+        .filter((a) => a.chainId === chain.chainId)
+        .map((a) => tokenOf(a.chainId, a.address));
+      const rows = [...known, ...custom].map((t) => walletTokenRow(ctx, account, t));
+      if (rows.length === 0 || account.own(chain.chainId) === '') return [];
+      const usd = sumOf(rows, 'balance_usd');
+      const usd24h = sumOf(rows, 'balance_usd_24h');
+      const change = new Decimal(usd).minus(usd24h);
+      return [
+        {
+          chain_id: chain.chainId,
+          chain_name: chain.name,
+          chain_address_browser: `https://explorer.zeza.example/${chain.chainId}/address/${account.own(chain.chainId)}`,
+          total_balance: usd,
+          total_usd: usd,
+          total_balance_24h: usd24h,
+          total_usd_24h: usd24h,
+          balance_change_percent_24h: new Decimal(usd24h).isZero()
+            ? '0'
+            : change.div(usd24h).mul(100).toDecimalPlaces(2).toFixed(),
+          price_change_percent_24h: '0',
+          balance_change: change.toFixed(),
+          icon: '',
+          balances: rows,
+        },
+      ];
+    });
+    return { chains_balance: chains };
+  });
+
+  get('/account_gw/v1/asset/get_ins_utxo_balance', (c, query) => {
+    accountOf(ctx, c);
+    const chainId = requiredChainId(query);
+    const address = text(query, 'address');
+    const utxos = store.insUtxos(chainId, address);
+    const total = utxos.reduce((sum, u) => sum.plus(u.balance), new Decimal(0));
+    return {
+      total_balance: total.toFixed(),
+      selected_utxo_balance: '0',
+      multi_selected: true,
+      utxos: utxos.map((u) => ({
+        number: u.number,
+        symbol: u.symbol,
+        chain_id: chainId,
+        address,
+        balance: u.balance,
+        token_icon: '',
+        root_hash: u.rootHash,
+      })),
+    };
+  });
+
+  get('/account_gw/v1/assets', (c, query) => {
+    const account = accountOf(ctx, c);
+    const chainId = requiredChainId(query);
+    const rows = catalogueTokens
+      .filter((t) => t.chainId === chainId)
+      .map((t) => {
+        const whole = wholeBalance(t, balanceOf(ctx, account, chainId, t.address));
+        return {
+          row: {
+            chain_id: chainId,
+            address: t.address,
+            name: t.name,
+            symbol: t.symbol,
+            chain_logo: '',
+            logo: '',
+            balance: whole,
+            balance_usd: balanceFigures(t, whole).balance_usd,
+            token_group_id: t.groupId,
+            protocol: t.protocol ?? '',
+            is_native_asset: t.address === '',
+          },
+          added: store.isAdded(account.keys.walletId, chainId, t.address),
+        };
+      });
+    return {
+      added: rows.filter((r) => r.added).map((r) => r.row),
+      not_added: rows.filter((r) => !r.added).map((r) => r.row),
+    };
+  });
+
+  post('/account_gw/v1/asset/add_asset', (c, body) => {
+    const account = accountOf(ctx, c);
+    const chainId = requiredChainId(body);
+    const address = text(body, 'address');
+    if (!isKnownToken(chainId, address) && !plausibleContract(chainId, address))
+      throw new ChainRouteError(ChainErrorCode.badRequest, `"${address}" is not a token contract`);
+    store.setAdded(account.keys.walletId, chainId, address, true);
+    return { ok: true };
+  });
+  post('/account_gw/v1/asset/remove_asset', (c, body) => {
+    const account = accountOf(ctx, c);
+    for (const entry of listOf(body, 'tokens')) {
+      const t = (entry ?? {}) as Body;
+      store.setAdded(account.keys.walletId, requiredChainId(t), text(t, 'address'), false);
+    }
+    const group = text(body, 'token_group_id');
+    for (const t of catalogueTokens.filter((t) => group !== '' && t.groupId === group))
+      store.setAdded(account.keys.walletId, t.chainId, t.address, false);
+    return { ok: true };
+  });
+  const assetGroup = (added: boolean) => (c: Context, body: Body) => {
+    const account = accountOf(ctx, c);
+    const group = text(body, 'token_group_id');
+    const chainIds = new Set(listOf(body, 'chain_ids').map((id) => Number(id)));
+    const tokens = catalogueTokens.filter((t) => t.groupId === group && chainIds.has(t.chainId));
+    if (tokens.length === 0)
+      throw new ChainRouteError(
+        ChainErrorCode.badRequest,
+        `no token group "${group}" on those chains`,
+      );
+    for (const t of tokens) store.setAdded(account.keys.walletId, t.chainId, t.address, added);
+    return { ok: true };
+  };
+  post('/account_gw/v1/asset/add_asset_group', assetGroup(true));
+  post('/account_gw/v1/asset/remove_asset_group', assetGroup(false));
+
+  post('/account_gw/v1/lightning/account/get_email_list', (c) => {
+    const account = accountOf(ctx, c);
+    const state = store.lightning(account.keys.walletId);
+    return {
+      active: {
+        status: state.activeStatus,
+        url: 'https://zeza.example/lightning/activate',
+        name: state.list[0]?.name ?? '',
+      },
+      list: state.list,
+      close: state.close,
+    };
+  });
+  post('/account_gw/v1/lightning/account/update_default_email', (c, body) => {
+    const account = accountOf(ctx, c);
+    if (!store.setDefaultLightning(account.keys.walletId, text(body, 'email')))
+      throw new ChainRouteError(
+        ChainErrorCode.badRecipient,
+        "not one of the account's lightning addresses",
+      );
+    return { ok: true };
+  });
+  post('/account_gw/v1/lightning/invoice/create', (c, body) => {
+    const account = accountOf(ctx, c);
+    const amount = text(body, 'amount') || '0';
+    if (!/^\d+$/.test(amount))
+      throw new ChainRouteError(ChainErrorCode.badRequest, 'the amount must be whole sats');
+    const destination = text(body, 'destination');
+    const own = store.lightning(account.keys.walletId).list.map((e) => e.address);
+    if (!own.includes(destination))
+      throw new ChainRouteError(
+        ChainErrorCode.badRecipient,
+        "not one of the account's lightning addresses",
+      );
+    return {
+      invoce: store.createInvoice(account.keys.walletId, destination, amount, text(body, 'memo')),
+    };
+  });
+
+  const poolState = (walletId: string) => {
+    const pool = ledger.gasPool(walletId);
+    const available = Decimal.max(0, new Decimal(pool.quota).minus(pool.used));
+    return {
+      success: pool.active,
+      url: pool.url,
+      data: {
+        quota: pool.quota,
+        available: available.toFixed(),
+        used: pool.used,
+        status: pool.active ? 1 : 0,
+      },
+    };
+  };
+  post('/account_gw/v1/transaction/gas_pool/user_check', (c) =>
+    poolState(accountOf(ctx, c).keys.walletId),
+  );
+  // Activation opens the pool with the starting quota; an open pool stays as it is.
+  post('/account_gw/v1/transaction/gas_pool/user_confirm', (c) => {
+    const walletId = accountOf(ctx, c).keys.walletId;
+    const pool = ledger.gasPool(walletId);
+    if (!pool.active)
+      ledger.setGasPool(walletId, { ...pool, active: true, quota: STARTING_QUOTA, used: '0' });
+    return poolState(walletId);
+  });
+  post('/account_gw/v1/transaction/gas_pool/user_bill', (c) => {
+    const pool = ledger.gasPool(accountOf(ctx, c).keys.walletId);
+    return {
+      bill_amount: pool.billAmount,
+      bill_date: pool.billDate,
+      is_continue: pool.isContinue,
+      is_show: pool.isShow,
+      is_overdue: pool.overdue,
+      url: pool.url,
+    };
+  });
+
+  addHistoryRoutes(app, ctx);
+  addTokenRoutes(app, ctx);
+  if (options.development) {
+    addWalletDevRoutes(app, ctx);
+    addHistoryDevRoutes(app, ctx);
+  }
+  return { store, failures: ctx.failures };
+}
+
+function requiredChainId(input: Body): number {
+  const id = optionalChainId(input);
+  if (id === 0)
+    throw new ChainRouteError(ChainErrorCode.badRequest, '"chainId" must be a chain id');
+  return id;
+}
+
+function plausibleContract(chainId: number, address: string): boolean {
+  if (chainId < 1000000) return EVM_ADDRESS.test(address);
+  return /^[1-9A-HJ-NP-Za-km-z]{25,44}$/.test(address);
+}
+
+/** The fee of a send on a ledger chain, from the transfer data the chain double would give. */
+function chainGas(ctx: WalletRouteContext, account: Account, chainId: number, body: Body) {
+  const request = { ...body, from: account.own(chainId), amount: text(body, 'amount') || '0' };
+  let fee: Body = {};
+  try {
+    fee = (familyOf(chainId).transferData(chainId, request, ctx.ledger).fee ?? {}) as Body;
+  } catch (error) {
+    const refused =
+      error instanceof ChainRouteError &&
+      (error.code === ChainErrorCode.unknownChain || error.code === ChainErrorCode.badRequest);
+    if (refused) throw error;
+    // A send the double cannot prepare yet (no outputs to spend): no fee to show.
+  }
+  const coin = tokenOf(chainId, '');
+  const cost = BigInt(text(fee, 'gas_limit') || '0') * BigInt(text(fee, 'gas_price') || '0');
+  const nativeBalance = balanceOf(ctx, account, chainId, '');
+  const pool = ctx.ledger.gasPool(account.keys.walletId);
+  const poolPays =
+    nativeBalance < cost && ctx.ledger.gasPoolCovers(account.keys.walletId, chainId, cost);
+  const gasLimit = text(fee, 'gas_limit');
+  return {
+    devAzor: {
+      can: poolPays,
+      enable: pool.active ? '1' : '0',
+      quota: Decimal.max(0, new Decimal(pool.quota).minus(pool.used)).toFixed(),
+    },
+    transferGas: {
+      chain_id: chainId,
+      contract: '',
+      adjustable: gasLimit !== '',
+      balance: wholeText(nativeBalance, coin.decimals),
+      coin: coin.symbol,
+      gasFee: text(fee, 'fee') || '0',
+      min_amount: '0',
+      gasLimit: gasLimit === '' ? null : gasLimit,
+      gasLimitMax: text(fee, 'gas_limit_max') || null,
+      fee: null,
+      gasPrice: text(fee, 'gas_price') || null,
+    },
+  };
+}
+
+/** Lightning's fee: half a percent of the amount, at least one sat, as a whole number. */
+function lightningGas(ctx: WalletRouteContext, account: Account, body: Body) {
+  const amount = new Decimal(decimalOf(body, 'amount', '0')).floor();
+  const fee = Decimal.max(1, amount.mul('0.005').ceil());
+  return {
+    devAzor: { can: false, enable: '0', quota: '0' },
+    transferGas: {
+      chain_id: LIGHTNING_CHAIN_ID,
+      contract: '',
+      balance: balanceOf(ctx, account, LIGHTNING_CHAIN_ID, '').toString(),
+      coin: 'sats',
+      gasFee: fee.toFixed(),
+      min_amount: '0',
+      fee: fee.toFixed(),
+    },
+  };
+}
+
+/**
+ * The check of a typed recipient: a seeded or built-in entry answers as it
+ * was set up; otherwise a name that resolves to nothing and a malformed
+ * address get a status message, an invoice fixes the amount and a lightning
+ * address leaves it free within limits.
+ */
+export function destinationReply(store: WalletStore, chainId: number, typed: string): Body {
+  const seeded = store.destination(chainId, typed) ?? builtinDestinations[typed.toLowerCase()];
+  if (seeded) return { address: typed, ...seeded };
+  if (chainId === LIGHTNING_CHAIN_ID) {
+    if (/^ln(bc|tb)/i.test(typed)) {
+      const invoice = store.invoice(typed);
+      if (!invoice) return { address: typed, status_msg: 'Invoice not found' };
+      return {
+        address: invoice.destination,
+        type: 'invoice',
+        amount: invoice.amount === '0' ? null : invoice.amount,
+        needAmount: invoice.amount === '0',
+        description: invoice.memo,
+      };
+    }
+    if (/^[^@\s]+@[^@\s]+\.[a-z]{2,}$/i.test(typed))
+      return { address: typed, type: 'address', min: '1', max: LIGHTNING_SEND_LIMIT };
+    return { address: typed, status_msg: 'Invalid lightning address' };
+  }
+  const isName = typed.includes('.') && !typed.startsWith('.') && !typed.endsWith('.');
+  if (isName) return { address: '', status_msg: 'No address found for this name' };
+  if (chainId < 1000000 && !EVM_ADDRESS.test(typed))
+    return { address: typed, status_msg: 'Invalid address' };
+  return { address: typed };
+}
+
+function addWalletDevRoutes(app: Hono, ctx: WalletRouteContext): void {
+  const post = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'POST', path, handle);
+
+  // Merges the fields given into the account's gas pool.
+  post('/dev/wallet/gas_pool', (c, body) => {
+    const walletId = accountOf(ctx, c).keys.walletId;
+    const pool = ctx.ledger.gasPool(walletId);
+    const pick = <K extends keyof GasPoolState>(key: K, json: string): GasPoolState[K] =>
+      (Object.hasOwn(body, json) ? body[json] : pool[key]) as GasPoolState[K];
+    const next: GasPoolState = {
+      active: pick('active', 'active') === true,
+      overdue: pick('overdue', 'overdue') === true,
+      quota: decimalOf(body, 'quota', pool.quota),
+      used: decimalOf(body, 'used', pool.used),
+      billAmount: pick('billAmount', 'bill_amount'),
+      billDate: pick('billDate', 'bill_date'),
+      isContinue: pick('isContinue', 'is_continue'),
+      isShow: pick('isShow', 'is_show'),
+      url: pick('url', 'url'),
+    };
+    ctx.ledger.setGasPool(walletId, next);
+    return { ok: true };
+  });
+
+  // What the address check answers for one recipient (the reply's own keys).
+  post('/dev/wallet/destination', (_c, body) => {
+    const chainId = requiredChainId(body);
+    const name = text(body, 'name');
+    if (name === '') throw new ChainRouteError(ChainErrorCode.badRequest, '"name" is required');
+    const { chain_id: _chain, chainId: _id, name: _name, ...reply } = body;
+    ctx.store.setDestination(chainId, name, reply);
+    return { ok: true };
+  });
+
+  post('/dev/wallet/lightning', (c, body) => {
+    const walletId = accountOf(ctx, c).keys.walletId;
+    const state = ctx.store.lightning(walletId);
+    ctx.store.setLightning(walletId, {
+      list: Array.isArray(body.list) ? (body.list as LightningEntry[]) : state.list,
+      close: typeof body.close === 'string' ? body.close : state.close,
+      activeStatus:
+        typeof body.active_status === 'number' ? body.active_status : state.activeStatus,
+    });
+    return { ok: true };
+  });
+
+  post('/dev/wallet/seed_ins_utxo', (_c, body) => {
+    ctx.store.addInsUtxo(requiredChainId(body), text(body, 'address'), {
+      number: text(body, 'number'),
+      symbol: text(body, 'symbol'),
+      balance: decimalOf(body, 'balance', '0'),
+      rootHash: text(body, 'root_hash'),
+    });
+    return { ok: true };
+  });
+
+  // The next `count` requests to `path` (a wallet read) fail with this code and message.
+  post('/dev/wallet/fail', (_c, body) => {
+    const path = text(body, 'path');
+    if (!path.startsWith('/'))
+      throw new ChainRouteError(ChainErrorCode.badRequest, '"path" must be a route path');
+    const status = Number(text(body, 'status') || '400');
+    if (![400, 401, 403, 500].includes(status))
+      throw new ChainRouteError(ChainErrorCode.badRequest, '"status" must be 400, 401, 403 or 500');
+    ctx.failures.set(path, {
+      status: status as PlannedFailure['status'],
+      code: text(body, 'code') || String(ChainErrorCode.badRequest),
+      message: text(body, 'message') || 'failed on purpose',
+      remaining: Math.max(1, Number(text(body, 'count') || '1')),
+    });
+    return { ok: true };
+  });
+}

@@ -1,0 +1,235 @@
+// The sheet in which the user picks one of the wallet's own tokens: one tab
+// per network plus "All", a search with accurate and fuzzy sections, and for
+// an "All" token held on several networks a network chooser. It closes with
+// the chosen `WalletTokenBalance`, or null without a choice.
+import { useEffect, useMemo, useState } from 'react';
+import {
+  builtInChainRegistry,
+  type ChainRegistryView,
+} from '@/components/network/chain_registry_view.ts';
+import { ALL_CHAIN_ICON } from '@/components/network/switch_network_sheets.tsx';
+import { TabBarNetWorkView } from '@/components/network/tab_bar_network_view.tsx';
+import { DeviceUtils } from '@/components/device_utils.ts';
+import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
+import type { ModalHandle } from '@/components/modal_stack.ts';
+import { SearchBarView } from '@/components/search/search_bar_view.tsx';
+import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
+import {
+  BottomSelect,
+  SelectTitleRow,
+  showBottomSelect,
+} from '@/components/show_bottom_select.tsx';
+import { MarketListPlaceHolder, MyErrorWidget } from '@/components/states.tsx';
+import { TabController } from '@/components/tab_controller.ts';
+import { toBalance } from '@/extension/decimal_extension.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import type { WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
+import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { useNotifier } from '@/state/hooks.tsx';
+import { type RowsProps, SearchResult, TokenRows } from './select_token_rows.tsx';
+import {
+  type SelectTokenLists,
+  groupNetworkTokens,
+  searchTokens,
+  selectTokenLists,
+  selectTokenTabs,
+  startTab,
+  tabTokens,
+} from './select_token_lists.ts';
+import { selectSearchTokenProvider } from './select_token_state.ts';
+import { useTabIndex } from '@/components/use_tab_index.ts';
+
+export interface SelectTokenOptions {
+  /** Shown in the header. */
+  readonly title: string;
+  /** The tab to open on; 0 is "All". */
+  readonly chainId: number;
+  /** Comma-separated chain ids whose tokens the network tabs leave out. */
+  readonly filterChainId?: string | null;
+  /** The chains that get tabs; the built-in registry unless told. */
+  readonly registry?: ChainRegistryView;
+}
+
+export interface WalletSelectTokenPageProps extends SelectTokenOptions {
+  readonly onChoose: (token: WalletTokenBalance) => void;
+  readonly onClose: () => void;
+}
+
+export function WalletSelectTokenPage({
+  title,
+  chainId,
+  filterChainId = null,
+  onChoose,
+  onClose,
+  registry = builtInChainRegistry,
+}: WalletSelectTokenPageProps) {
+  const [overview, balances] = useNotifier(walletBalanceProvider);
+  const [, search] = useNotifier(selectSearchTokenProvider);
+  useEffect(() => search.set(''), [search]);
+  // An overview read earlier is shown at once and brought up to date; a
+  // failed update keeps it.
+  useEffect(() => {
+    if (balances.state.status !== 'loading') balances.refresh().catch(() => {});
+  }, [balances]);
+
+  let body;
+  if (overview.data !== undefined) {
+    body = (
+      <TokenList
+        lists={selectTokenLists(overview.data, filterChainId)}
+        chainId={chainId}
+        registry={registry}
+        onChoose={onChoose}
+      />
+    );
+  } else if (overview.status === 'error') {
+    // The user closes the sheet and opens it again: there is no retry here.
+    body = <MyErrorWidget error={overview.error} />;
+  } else {
+    body = <MarketListPlaceHolder count={5} />;
+  }
+  return (
+    <div
+      className="bg-bg0 flex h-full min-h-[70vh] flex-col"
+      onPointerDown={(event) => {
+        if (!(event.target instanceof HTMLInputElement)) DeviceUtils.hideKeyboard();
+      }}
+    >
+      <SelectTitleRow title={title} onClose={onClose} />
+      {body}
+    </div>
+  );
+}
+
+function TokenList({
+  lists,
+  chainId,
+  registry,
+  onChoose,
+}: {
+  lists: SelectTokenLists;
+  chainId: number;
+  registry: ChainRegistryView;
+  onChoose: (token: WalletTokenBalance) => void;
+}) {
+  const t = useT();
+  const ui = useUiContext();
+  const [text, search] = useNotifier(selectSearchTokenProvider);
+  const tabs = useMemo(() => selectTokenTabs(lists.network, registry), [lists, registry]);
+  const tabKey = tabs.join(',');
+  const [controller, setController] = useState(
+    () => new TabController(tabs.length, startTab(tabs, chainId)),
+  );
+  const [controllerKey, setControllerKey] = useState(tabKey);
+  // A new overview with other networks gets a new bar, kept on the same network.
+  if (controllerKey !== tabKey) {
+    const shown = Number(controllerKey.split(',')[controller.index] ?? 0);
+    const current = tabs.indexOf(shown);
+    setController(new TabController(tabs.length, current < 0 ? 0 : current));
+    setControllerKey(tabKey);
+  }
+  const index = useTabIndex(controller);
+  const tab = tabs[index] ?? 0;
+  const tokens = tabTokens(lists, tab);
+
+  const networks = tabs.map((id) => {
+    if (id === 0) return { icon: ALL_CHAIN_ICON, name: t.wallet_walletTab_assetDetailTab_all };
+    const chain = registry.getChainFromChainId(id);
+    return { icon: chain?.icon ?? '', name: chain?.name ?? '' };
+  });
+
+  const rowProps: RowsProps = {
+    registry,
+    allTab: tab === 0,
+    network: lists.network,
+    onTap: (token) => void choose(ui, token, tab === 0, lists.network, registry, onChoose, t),
+  };
+
+  return (
+    <>
+      <SearchBarView
+        text={text}
+        hint={t.search_market_placeholder}
+        onSearch={(next) => search.set(next)}
+      />
+      <TabBarNetWorkView controller={controller} networks={networks} />
+      <div className="flex-1 overflow-y-auto px-4 pb-4" role="tabpanel">
+        {text === '' ? (
+          <TokenRows tokens={searchTokens(tokens, text)} emptyText={text} {...rowProps} />
+        ) : (
+          <SearchResult tokens={tokens} text={text} {...rowProps} />
+        )}
+      </div>
+    </>
+  );
+}
+
+async function choose(
+  ui: UiContext,
+  token: WalletTokenBalance,
+  allTab: boolean,
+  network: readonly WalletTokenBalance[],
+  registry: ChainRegistryView,
+  onChoose: (token: WalletTokenBalance) => void,
+  t: ReturnType<typeof useT>,
+): Promise<void> {
+  if (!allTab) return onChoose(token);
+  const candidates = groupNetworkTokens(network, token);
+  if (candidates.length === 0) return;
+  // The network entry carries the chain and address a send needs.
+  if (candidates.length === 1) return onChoose(candidates[0]!);
+  const options = candidates.map((c) => {
+    const chain = registry.getChainFromChainId(Number(c.chainId));
+    return new BottomSelect(
+      chain?.name ?? '',
+      chain?.icon ?? '',
+      toBalance(c.balance),
+      c.symbol.toUpperCase(),
+      c,
+    );
+  });
+  const picked = await showBottomSelect(ui, t.token_manual_subtitle_network, options);
+  if (picked) onChoose(picked.payload);
+}
+
+/**
+ * Opens the token picker as a sheet over the caller's page and resolves with
+ * the chosen token, or null when the sheet is closed without one.
+ */
+export function showWalletSelectTokenPage(
+  ui: UiContext,
+  options: SelectTokenOptions,
+): Promise<WalletTokenBalance | null> {
+  const content = (handle: Pick<ModalHandle<WalletTokenBalance>, 'close'>) => (
+    <WalletSelectTokenPage
+      {...options}
+      onChoose={(token) => handle.close(token)}
+      onClose={() => handle.close()}
+    />
+  );
+  if (ui.sheetScope !== null) return showQVModalBottomSheet<WalletTokenBalance>(ui, content);
+  // Without a stacked-sheet scaffold the picker still opens, as a plain sheet.
+  return ui.modals.push<WalletTokenBalance>(content, {
+    kind: 'sheet',
+    barrierDismissible: true,
+    enableDrag: true,
+    maxHeight: 'full',
+  });
+}
+
+WalletSelectTokenPage.show = showWalletSelectTokenPage;
+
+/** The picker reached by its route: a plain page that closes with the choice. */
+export function WalletSelectTokenRoutePage({ params, close }: PageProps) {
+  const filter = params['filterChainId'];
+  return (
+    <WalletSelectTokenPage
+      title={typeof params['title'] === 'string' ? params['title'] : ''}
+      chainId={typeof params['chainId'] === 'number' ? params['chainId'] : 0}
+      filterChainId={typeof filter === 'string' ? filter : null}
+      onChoose={(token) => close(token)}
+      onClose={() => close()}
+    />
+  );
+}

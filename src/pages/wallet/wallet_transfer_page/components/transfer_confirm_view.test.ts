@@ -1,0 +1,110 @@
+import { describe, expect, test } from 'vitest';
+import {
+  GasLevel,
+  TransferDataFee,
+  TransferDataResponse,
+} from '@/models/transaction/transfer_models.ts';
+import { Decimal } from '@/utils/decimal.ts';
+import {
+  PLACEHOLDER_LEVEL,
+  confirmAmountText,
+  confirmPhase,
+  feeAmount,
+  feeValue,
+  isStorableLevel,
+  selectedFeeLevel,
+} from './transfer_confirm_view.ts';
+
+const level = (name: string, gasUsd = '1') =>
+  GasLevel.make({ gasFee: name, gasLimit: '21000', gasPrice: '1', gasUsd });
+
+function transfer(fee: Partial<TransferDataFee>, amount = '1.5'): TransferDataResponse {
+  return TransferDataResponse.make({
+    amount: new Decimal(amount),
+    chainId: 1n,
+    balance: null,
+    payChainId: null,
+    to: '0xabc',
+    fee: TransferDataFee.make({ coin: 'eth', ...fee }),
+  });
+}
+
+describe('fee level at the chooser index', () => {
+  const three = transfer({ gasLevel: [level('slow'), level('normal'), level('fast')] });
+  test.each([
+    [0, 'fast'],
+    [1, 'normal'],
+    [2, 'slow'],
+  ])('three levels: index %i is %s (the list read back to front)', (index, name) => {
+    expect(selectedFeeLevel(index, three).gasFee).toBe(name);
+  });
+
+  test.each([
+    ['one level', [level('only')], ['only', 'only', 'only']],
+    ['two levels', [level('slow'), level('fast')], ['fast', 'slow', 'slow']],
+  ])('%s: every index lands on a level there is', (_, levels, names) => {
+    const td = transfer({ gasLevel: levels });
+    expect([0, 1, 2].map((i) => selectedFeeLevel(i, td).gasFee)).toEqual(names);
+  });
+
+  test('no transfer data yet: the placeholder, which is never stored', () => {
+    expect(selectedFeeLevel(1, null)).toEqual(PLACEHOLDER_LEVEL);
+    expect(isStorableLevel(PLACEHOLDER_LEVEL)).toBe(false);
+    expect(isStorableLevel(level('x', '-1.0'))).toBe(true);
+  });
+
+  test.each([
+    ['no list', undefined],
+    ['an empty list', []],
+  ])('%s: a level made from the fee itself', (_, gasLevel) => {
+    const td = transfer({
+      gasFee: '0.002',
+      gasLimit: '21000',
+      gasPrice: '9',
+      gasFeeUsd: '4.2',
+      ...(gasLevel ? { gasLevel } : {}),
+    });
+    expect(selectedFeeLevel(0, td)).toEqual(
+      GasLevel.make({ gasFee: '0.002', gasLimit: '21000', gasPrice: '9', gasUsd: '4.2' }),
+    );
+  });
+});
+
+test.each([
+  ['the level fee', { gasLimit: '21000', gasFee: '9' }, level('0.003'), '0.003'],
+  [
+    'the fee itself when gas_limit is empty',
+    { gasLimit: '', gasFee: '0.5' },
+    level('0.003'),
+    '0.5',
+  ],
+  ['0 for a level fee that is not a number', { gasLimit: '1' }, level('n/a'), '0'],
+])('fee amount: %s', (_, fee, picked, expected) => {
+  expect(feeAmount(picked, transfer(fee)).toFixed()).toBe(expected);
+});
+
+test("fee value is the level's USD figure, 0 when unreadable", () => {
+  expect(feeValue(level('x', '1.25')).toFixed()).toBe('1.25');
+  expect(feeValue(level('x', '')).toFixed()).toBe('0');
+});
+
+test.each([
+  ['loading', false, 'loading'],
+  ['loading', true, 'broadcasting'],
+  ['transfer', true, 'confirm'],
+  ['fail', false, 'fail'],
+  ['success', true, 'loading'],
+  ['signing', true, 'blank'],
+  ['none', false, 'blank'],
+])('status %s with transfer data %s shows %s', (status, has, phase) => {
+  expect(confirmPhase(status, has)).toBe(phase);
+});
+
+test.each([
+  ['the transfer amount', 1, false, '9', '1.50'],
+  ['the page amount for inscriptions', 1, true, '9', '9.00'],
+  ['Lightning without decimals', 3000001, false, '9', '1'],
+])('amount line: %s', (_, chainId, ins, page, expected) => {
+  const text = confirmAmountText(chainId, ins, new Decimal(page), transfer({}));
+  expect(text.replaceAll('\u200b', '')).toBe(expected);
+});

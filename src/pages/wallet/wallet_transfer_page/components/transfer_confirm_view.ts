@@ -1,0 +1,121 @@
+// What the send confirmation sheet derives from the engine's record: which
+// view its status calls for, and the fee level, amount and value it shows.
+import { formatAmount, formatTokenName } from '@/chain/chain_util.ts';
+import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { toDecimal } from '@/common/string_x.ts';
+import { toBalance } from '@/extension/decimal_extension.ts';
+import { GasLevel, type TransferDataResponse } from '@/models/transaction/transfer_models.ts';
+import { Decimal } from '@/utils/decimal.ts';
+
+/** Shown before any transfer data arrives; never handed to the engine. */
+export const PLACEHOLDER_LEVEL: GasLevel = GasLevel.make({
+  gasFee: '0',
+  gasLimit: '0',
+  gasPrice: '0',
+  gasUsd: '-1',
+});
+
+/** The chooser's order: index 0 Fast, 1 Normal (the start), 2 Slow. */
+export const FEE_LEVEL_START = 1;
+
+/** The fee levels of the transfer; null without data or without a list. */
+export function feeLevels(td: TransferDataResponse | null): readonly GasLevel[] | null {
+  return td?.fee.gasLevel ?? null;
+}
+
+/**
+ * The level at the chooser's index. The backend lists slow, normal, fast, so
+ * the list is read back to front; with fewer than three levels the index is
+ * clamped to the levels there are, so every choice shows a real level.
+ */
+export function selectedFeeLevel(index: number, td: TransferDataResponse | null): GasLevel {
+  if (td === null) return PLACEHOLDER_LEVEL;
+  const levels = feeLevels(td);
+  if (levels !== null && levels.length > 0) {
+    const reversed = [...levels].reverse();
+    const at = Math.min(Math.max(index, 0), reversed.length - 1);
+    return reversed[at]!;
+  }
+  return GasLevel.make({
+    gasFee: td.fee.gasFee,
+    gasLimit: td.fee.gasLimit,
+    gasPrice: td.fee.gasPrice,
+    gasUsd: td.fee.gasFeeUsd,
+  });
+}
+
+/** Whether the engine may be given this level: the "-1" marker never is. */
+export function isStorableLevel(level: GasLevel): boolean {
+  return level.gasUsd !== '-1';
+}
+
+/** The fee to show: the fee itself when the transfer has no gas limit, else the level's. */
+export function feeAmount(level: GasLevel, td: TransferDataResponse | null): Decimal {
+  if (td !== null && td.fee.gasLimit === '') return toDecimal(td.fee.gasFee);
+  return parseOrZero(level.gasFee);
+}
+
+export function feeValue(level: GasLevel): Decimal {
+  return parseOrZero(level.gasUsd);
+}
+
+export function feeCoin(td: TransferDataResponse | null): string {
+  return td?.fee.coin ?? '';
+}
+
+function parseOrZero(text: string): Decimal {
+  try {
+    const d = new Decimal(text);
+    return d.isFinite() ? d : new Decimal(0);
+  } catch {
+    return new Decimal(0);
+  }
+}
+
+/** What the sheet's body shows. */
+export type ConfirmPhase = 'loading' | 'broadcasting' | 'confirm' | 'fail' | 'blank';
+
+export function confirmPhase(status: string, hasTransferData: boolean): ConfirmPhase {
+  switch (status) {
+    case 'loading':
+      return hasTransferData ? 'broadcasting' : 'loading';
+    case 'transfer':
+      return 'confirm';
+    case 'fail':
+      return 'fail';
+    case 'success':
+      // Until the sheet has closed with the id.
+      return 'loading';
+    default:
+      return 'blank';
+  }
+}
+
+/**
+ * The amount line of the confirmation: the page's own amount for an
+ * inscription send, else the transfer's; Lightning drops the decimals.
+ */
+export function confirmAmountText(
+  chainId: number,
+  isInscriptions: boolean,
+  pageAmount: Decimal,
+  td: TransferDataResponse | null,
+): string {
+  const amount = isInscriptions ? pageAmount : (td?.amount ?? new Decimal(0));
+  // Cut the plain text: the joined display text carries zero-width joiners.
+  if (chainId === LIGHTNING_CHAIN_ID)
+    return formatAmount(toBalance(amount, { needFormat: false }), chainId);
+  return toBalance(amount);
+}
+
+/** "0.0021 ETH ~ $4.20" pieces of the fee row. */
+export function feeRowText(
+  chainId: number,
+  level: GasLevel,
+  td: TransferDataResponse | null,
+): { amount: string; coin: string } {
+  return {
+    amount: toBalance(feeAmount(level, td)),
+    coin: formatTokenName(chainId, feeCoin(td)),
+  };
+}

@@ -1,0 +1,130 @@
+// The two send-page sections of a BRC-20 send: the amount header with what
+// can still be engraved, and the grid of existing transfer inscriptions, of
+// which one is chosen for the send.
+import { useState } from 'react';
+import { formatTokenName } from '@/chain/chain_util.ts';
+import { toDecimal } from '@/common/string_x.ts';
+import { ButtonText, color } from '@/components/buttons.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { BlockPlaceHolder } from '@/components/states.tsx';
+import { formatFixed } from '@/extension/decimal_extension.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import type { Token } from '@/models/token.ts';
+import type { GetTransferParamsResponse } from '@/models/transaction/transfer_models.ts';
+import type { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
+import { chooseOne } from './inscription_selection.ts';
+
+/** "Available: 1.234567 ORDI", or "--" while the balance is unknown. */
+export function availableText(
+  maxAmount: string,
+  token: Pick<Token, 'chainId' | 'symbol'> | null,
+  t: { transfer_amount_desc_available(a: string): string },
+): string {
+  const amount = maxAmount === '' ? '--' : formatFixed(toDecimal(maxAmount));
+  const name = token ? formatTokenName(Number(token.chainId), token.symbol) : '';
+  return `${t.transfer_amount_desc_available(amount)} ${name}`;
+}
+
+export function WalletTransferInscriptionInputAmountPage({
+  transferParams,
+  maxAmount,
+  token,
+  onEngrave,
+}: {
+  transferParams: GetTransferParamsResponse | null;
+  maxAmount: string;
+  token: Token | null;
+  onEngrave: () => void;
+}) {
+  const t = useT();
+  if (transferParams === null)
+    return (
+      <div
+        data-testid="inscription-amount-placeholder"
+        className="flex animate-pulse flex-col gap-3 px-4 pt-4"
+      >
+        <BlockPlaceHolder width={Infinity} height={20} radius={4} />
+        <BlockPlaceHolder width={Infinity} height={72} radius={12} />
+      </div>
+    );
+  const engravable = toDecimal(transferParams.viableAmount);
+  const canEngrave = !engravable.isZero();
+  const list = transferParams.utxoBalance ?? [];
+  return (
+    <div className="flex flex-col px-4 pt-4">
+      <div className="qv-b2-medium flex justify-between">
+        <span className="text-t1">{t.transfer_subtitle_amount}</span>
+        <span className="text-text3">{availableText(maxAmount, token, t)}</span>
+      </div>
+      <div className="mt-3 flex items-center justify-between rounded-xl bg-bg1 p-4">
+        <div className="flex flex-col">
+          <span className="qv-b3-regular text-text3">{t.Engravable}</span>
+          <span className="qv-h5-semi-bold text-t1">{`${engravable.toFixed()} ${token?.symbol ?? ''}`}</span>
+        </div>
+        <div className="w-[110px]">
+          <ButtonText
+            text={t.transfer_inscription_btn}
+            height={36}
+            insets={6}
+            isDisabled={!canEngrave}
+            backgroundColor={color('bt-primary')}
+            onTap={onEngrave}
+          />
+        </div>
+      </div>
+      {list.length === 0 && (
+        <p className="qv-b3-regular mt-2 text-text3">{t.transfer_inscription_no_can_amount_desc}</p>
+      )}
+    </div>
+  );
+}
+
+export function WalletTransferInscriptionSelectPage({
+  utxoBalance,
+  onChanged,
+}: {
+  /** The transfer parameters' list; null without parameters. */
+  utxoBalance: readonly UtxoBalance[] | null | undefined;
+  onChanged: (selection: UtxoBalance[]) => void;
+}) {
+  const [chosen, setChosen] = useState<number[]>([]);
+  const list = utxoBalance ?? [];
+  if (list.length === 0) return null;
+  return (
+    <div className="grid grid-cols-2 gap-3 px-4 pt-4">
+      {list.map((entry, i) => {
+        const ticked = chosen.includes(i);
+        return (
+          <button
+            key={`${i}-${entry.inscriptionId}`}
+            type="button"
+            aria-pressed={ticked}
+            aria-label={`#${entry.inscriptionNumber} ${entry.transferAmount} ${entry.ticker}`}
+            onClick={() => {
+              const next = chooseOne(chosen, i);
+              setChosen(next);
+              onChanged(next.map((n) => list[n]!));
+            }}
+            className="flex aspect-[3/2] flex-col rounded-xl p-3 text-left"
+            style={{
+              border: ticked ? `2px solid ${color('t-brand')}` : `1px solid ${color('line1')}`,
+            }}
+          >
+            <span className="flex w-full items-center">
+              <span className="qv-b3-medium min-w-0 flex-1 truncate text-t1">{entry.ticker}</span>
+              {loadAssetsImageOrSvg(ticked ? 'icon-check-circle-fill.png' : 'icon-circle.png', {
+                width: 18,
+                height: 18,
+              })}
+            </span>
+            <span className="qv-h5-semi-bold flex flex-1 items-center truncate text-t1">
+              {entry.transferAmount}
+            </span>
+            <span className="h-px w-full bg-line1" />
+            <span className="qv-b4-regular mt-1.5 text-text3">{`#${entry.inscriptionNumber}`}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,365 @@
+// The three input sections of the send form, top to bottom: which token on
+// which network, to whom, and how much. They show the form state and change it
+// only through the form's operations; none of them talks to the backend.
+import { useEffect, useState } from 'react';
+import { useStore } from 'jotai/react';
+import { formatTokenName, formatTgBotURL } from '@/chain/chain_util.ts';
+import { getChainFromChainId } from '@/chain/chain_helper.ts';
+import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { DeviceUtils } from '@/components/device_utils.ts';
+import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
+import { transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { useT } from '@/l10n/localization_scope.tsx';
+import type { WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
+import type { Token } from '@/models/token.ts';
+import type { AddressResult } from '@/models/transaction/address_models.ts';
+import { AppQrScanPageRoute } from '@/providers/navigation/app_routes.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import {
+  addressCharPattern,
+  amountFieldView,
+  filterAddressInput,
+  fixedAmount,
+  type AmountFacts,
+} from './transfer_form_view.ts';
+
+const RED = 'var(--color-accents-red1)';
+
+function chainNameOf(chainId: bigint | number): string {
+  try {
+    return getChainFromChainId(chainId)?.name ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** The form's operations the sections call. */
+export interface SendFormActions {
+  setTokenFromChainIdAndAddress(
+    chainId: string,
+    contract: string,
+    isInscriptions: boolean,
+    logo?: string | null,
+    protocol?: string | null,
+    symbol?: string | null,
+  ): unknown;
+  setToAddress(address: string): void;
+  selectToAddress(address: string): void;
+  setAmount(text: string): void;
+}
+
+/** Opens the wallet's token picker; null when closed without a choice. */
+export type PickToken = (
+  ui: UiContext,
+  options: { readonly title: string; readonly chainId: number },
+) => Promise<WalletTokenBalance | null>;
+
+function useCloseInputs(): () => void {
+  const store = useStore();
+  return () => {
+    DeviceUtils.hideKeyboard();
+    store.set(transferKeyboardProvider, false);
+  };
+}
+
+export function TransferSelectToken({
+  token,
+  actions,
+  pickToken,
+}: {
+  token: Token | null;
+  actions: Pick<SendFormActions, 'setTokenFromChainIdAndAddress'>;
+  pickToken: PickToken;
+}) {
+  const t = useT();
+  const ui = useUiContext();
+  const closeInputs = useCloseInputs();
+  const chainId = token ? Number(token.chainId) : 0;
+  const open = async () => {
+    closeInputs();
+    const picked = await pickToken(ui, { title: t.transfer_select_title, chainId });
+    if (!picked) return;
+    void actions.setTokenFromChainIdAndAddress(
+      picked.chainId.toString(),
+      picked.address,
+      picked.type === '1',
+      picked.icon ?? '',
+      picked.protocol,
+      picked.symbol,
+    );
+  };
+  return (
+    <section className="flex flex-col gap-2 px-4 pt-4">
+      <span className="qv-b2-medium text-t1">{t.token_network}</span>
+      <button
+        type="button"
+        aria-label={t.token_network}
+        onClick={() => void open()}
+        className="flex h-[60px] w-full items-center gap-2 rounded-xl border border-line1 px-3"
+      >
+        <ChainCircleImage
+          logo={token?.logo ?? ''}
+          chainLogo=""
+          symbol={token?.symbol ?? ''}
+          size={24}
+          inscriptions={token?.type === '1'}
+        />
+        <span className="qv-b1-semi-bold min-w-0 truncate text-t1">
+          {token ? formatTokenName(chainId, token.symbol) : ''}
+        </span>
+        <span className="flex-1" />
+        <span className="qv-b3-regular text-text3">{token ? chainNameOf(token.chainId) : ''}</span>
+        <KitGlyph asset="icon-down.svg" size={16} />
+      </button>
+    </section>
+  );
+}
+
+/** What the recipient field reads of the send form. */
+export interface RecipientFacts {
+  readonly token: Token | null;
+  readonly address: string;
+  readonly isVerifyAddress: boolean;
+  readonly addressErrorMsg: string;
+  readonly addressResult: readonly AddressResult[];
+}
+
+export function TransferReceiveAddressWidget({
+  info,
+  initial,
+  actions,
+}: {
+  info: RecipientFacts;
+  initial: string;
+  actions: Pick<SendFormActions, 'setToAddress' | 'selectToAddress'>;
+}) {
+  const t = useT();
+  const store = useStore();
+  const closeInputs = useCloseInputs();
+  const [text, setText] = useState(initial);
+  const [focused, setFocused] = useState(false);
+  const chainId = info.token ? Number(info.token.chainId) : null;
+  const pattern = addressCharPattern(chainId);
+
+  useEffect(() => {
+    // After the first frame, once the page's placeholder token is in place.
+    const start = setTimeout(() => actions.setToAddress(initial), 0);
+    return () => clearTimeout(start);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const put = (next: string) => {
+    setText(next);
+    actions.setToAddress(next);
+  };
+
+  const scan = async () => {
+    closeInputs();
+    const scanned = await store
+      .get(routerProvider)
+      .push<string | null>(AppQrScanPageRoute.location({}));
+    if (typeof scanned !== 'string') return;
+    const lightning = formatTgBotURL(scanned);
+    // Scanned text is taken as it is, unfiltered.
+    put(lightning !== '' ? lightning : scanned);
+  };
+
+  const results = info.addressResult;
+  const invalid = text !== '' && !info.isVerifyAddress;
+  const outline =
+    results.length > 0
+      ? 'var(--color-line1)'
+      : invalid
+        ? RED
+        : focused
+          ? 'var(--color-t1)'
+          : 'var(--color-line1)';
+
+  const box = (
+    <div className="flex min-h-[60px] items-center gap-2 px-3 py-2">
+      <textarea
+        aria-label={t.transfer_subtitle_receiveAddress}
+        rows={1}
+        value={text}
+        placeholder={t.transfer_address_placeholder}
+        enterKeyHint="done"
+        onFocus={() => {
+          setFocused(true);
+          store.set(transferKeyboardProvider, false);
+        }}
+        onBlur={() => setFocused(false)}
+        onChange={(e) => put(filterAddressInput(e.target.value, pattern))}
+        className="qv-b2-medium max-h-24 min-w-0 flex-1 resize-none bg-transparent text-t1 outline-none field-sizing-content"
+      />
+      {info.address !== '' && (
+        <button type="button" aria-label="clear" onClick={() => put('')}>
+          {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
+        </button>
+      )}
+    </div>
+  );
+
+  return (
+    <section className="flex flex-col gap-2 px-4 pt-4">
+      <div className="flex items-center justify-between">
+        <span className="qv-b2-medium text-t1">{t.transfer_subtitle_receiveAddress}</span>
+        <button type="button" aria-label="scan" onClick={() => void scan()}>
+          <KitGlyph asset="icon-scan.svg" size={20} />
+        </button>
+      </div>
+      <div
+        data-testid="recipient-box"
+        className="rounded-xl"
+        style={{ border: `${focused ? 1.5 : 1}px solid ${outline}` }}
+      >
+        {box}
+        {results.length > 0 && (
+          <div className="border-t border-line1 px-3 pb-1">
+            <p className="qv-b3-regular py-2 text-text3">{t.ens_account_count(results.length)}</p>
+            {results.map((r, i) => (
+              <button
+                key={`${i}-${r.address ?? ''}`}
+                type="button"
+                onClick={() => actions.selectToAddress(r.address ?? '')}
+                className={`qv-b3-medium block w-full py-2 text-left break-all text-t1 ${
+                  i < results.length - 1 ? 'border-b border-line1' : ''
+                }`}
+              >
+                {r.address ?? ''}
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+      {info.address !== '' && !info.isVerifyAddress && (
+        <p className="qv-b3-regular" style={{ color: RED }}>
+          {t.transfer_address_alert_invalid}
+        </p>
+      )}
+      {info.address !== '' && info.addressErrorMsg !== '' && (
+        <p className="qv-b3-regular" style={{ color: RED }}>
+          {info.addressErrorMsg}
+        </p>
+      )}
+    </section>
+  );
+}
+
+export function TransferInputAmount({
+  info,
+  selectAmount,
+  actions,
+}: {
+  info: AmountFacts;
+  selectAmount: boolean;
+  actions: Pick<SendFormActions, 'setAmount'>;
+}) {
+  const t = useT();
+  const store = useStore();
+  const [focused, setFocused] = useState(false);
+  const view = amountFieldView(info, t);
+  const check = info.addressByCustomResponse;
+
+  useEffect(() => {
+    // A recipient that fixes the amount fills it in; any other check result
+    // (or none, at the first build) empties it.
+    const fixed = fixedAmount(check);
+    const run = setTimeout(() => actions.setAmount(fixed ?? ''), 0);
+    return () => clearTimeout(run);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [check]);
+
+  if (info.token === null || selectAmount) return null;
+  const { amountEditable, exceedsBalance, belowMinimum, lightningLimitText, minimumText } = view;
+  const alarm = exceedsBalance || belowMinimum;
+  const outline = alarm
+    ? RED
+    : focused && amountEditable
+      ? 'var(--color-t1)'
+      : 'var(--color-line1)';
+  const clear = () => {
+    if (amountEditable) actions.setAmount('');
+  };
+
+  return (
+    <section className="flex flex-col gap-2 px-4 pt-4">
+      <div className="flex items-center justify-between">
+        <span className="qv-b2-medium text-t1">{t.transfer_subtitle_amount}</span>
+        <span className="qv-b3-regular text-text3" data-testid="amount-available">
+          {view.availableText}
+        </span>
+      </div>
+      <div
+        data-testid="amount-box"
+        data-alarm={alarm ? '' : undefined}
+        className="flex min-h-[60px] items-center gap-2 rounded-xl px-3"
+        style={{ border: `1px solid ${outline}` }}
+      >
+        <input
+          aria-label={t.transfer_subtitle_amount}
+          readOnly
+          inputMode="none"
+          value={info.amount}
+          placeholder="0.0"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onClick={() => {
+            if (amountEditable) store.set(transferKeyboardProvider, true);
+          }}
+          className={`qv-h5-semi-bold min-w-0 flex-1 bg-transparent text-t1 outline-none ${
+            amountEditable ? '' : 'caret-transparent'
+          }`}
+        />
+        {info.amount !== '' && amountEditable && (
+          <button type="button" aria-label="clear amount" onClick={clear}>
+            {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
+          </button>
+        )}
+        <button type="button" onClick={clear} className="qv-b2-medium max-w-20 truncate text-t1">
+          {view.tokenName}
+        </button>
+        {amountEditable && (
+          <>
+            <span className="h-4 w-px bg-line1" />
+            <button
+              type="button"
+              onClick={() => actions.setAmount(info.maxAmount)}
+              className="qv-b2-semi-bold text-t-brand"
+            >
+              {t.transfer_amount_btn_max}
+            </button>
+          </>
+        )}
+      </div>
+      {lightningLimitText !== '' && (
+        <p className="qv-b3-regular" style={{ color: RED }}>
+          {lightningLimitText}
+        </p>
+      )}
+      {!amountEditable && (
+        <p
+          className="qv-b3-regular"
+          style={{ color: exceedsBalance && lightningLimitText === '' ? RED : 'var(--color-t1)' }}
+        >
+          {t.no_chage_count}
+        </p>
+      )}
+      {exceedsBalance && lightningLimitText === '' && (
+        <p className="qv-b3-regular" style={{ color: RED }}>
+          {t.transfer_amount_alert_insufficient_reminder1(
+            info.amount,
+            view.tokenName,
+            view.chainName,
+          )}
+        </p>
+      )}
+      {minimumText !== '' && lightningLimitText === '' && !exceedsBalance && (
+        <p className="qv-b3-regular" style={{ color: belowMinimum ? RED : 'var(--color-text3)' }}>
+          {minimumText}
+        </p>
+      )}
+    </section>
+  );
+}

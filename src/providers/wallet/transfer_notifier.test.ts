@@ -1,0 +1,519 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { setLogSink } from '@/common/logger.ts';
+import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
+import { BITCOIN_CHAIN_ID, LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { GetInscriptionOperateResponse } from '@/models/mint/mint_models.ts';
+import { Token } from '@/models/token.ts';
+import {
+  GasLevel,
+  GetTransferParamsResponse,
+  TransferDataResponse,
+} from '@/models/transaction/transfer_models.ts';
+import { Decimal } from '@/utils/decimal.ts';
+import {
+  TRANSFER_STATUSES,
+  TransferFailure,
+  TransferFormInfo,
+  type TransferNotifier,
+  TransferStatus,
+} from './transfer_notifier.ts';
+import {
+  type EngineKit,
+  type EngineScript,
+  OWN,
+  TO,
+  engineKit,
+  ether,
+  evmTransferData,
+  settled,
+} from './transfer_notifier_test_kit.ts';
+
+withEnglishAndTestChains();
+beforeEach(() => setLogSink(() => {}));
+
+const CONTEXT = { screen: 'confirm sheet' };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('TransferStatus', () => {
+  test('members in order, text form and JSON names', () => {
+    expect(TRANSFER_STATUSES).toEqual([
+      'loading',
+      'success',
+      'fail',
+      'signing',
+      'confirm',
+      'transfer',
+      'dapp',
+      'none',
+    ]);
+    expect(TransferStatus.index('transfer')).toBe(5);
+    expect(TransferStatus.toText('dapp')).toBe('TransferStatus.dapp');
+    expect(TransferStatus.fromJson(TransferStatus.toJson('none'))).toBe('none');
+    expect(() => TransferStatus.fromJson('Loading')).toThrow(RangeError);
+  });
+});
+
+describe('TransferFormInfo', () => {
+  test('starts at the initial record and prints every field in order', () => {
+    const info = TransferFormInfo.initial;
+    expect(info).toMatchObject({ chainId: 1, contract: '', status: 'loading', txid: [] });
+    const text = TransferFormInfo.toText(info);
+    expect(
+      text.startsWith('TransferFormInfo(chainId: 1, contract: , amount: 0, maxAmount: null'),
+    ).toBe(true);
+    expect(text).toContain('status: TransferStatus.loading');
+    expect(text.endsWith('rootHashes: null, selectedUtxoIds: null)')).toBe(true);
+  });
+
+  test('equality by value, lists element by element; lists handed out read-only', () => {
+    const a = TransferFormInfo.copy(TransferFormInfo.initial, {
+      amount: new Decimal('1.50'),
+      rootHashes: ['r1', 'r2'],
+    });
+    const b = TransferFormInfo.copy(TransferFormInfo.initial, {
+      amount: new Decimal('1.5'),
+      rootHashes: ['r1', 'r2'],
+    });
+    expect(TransferFormInfo.equals(a, b)).toBe(true);
+    expect(TransferFormInfo.equals(a, TransferFormInfo.copy(b, { rootHashes: ['r2', 'r1'] }))).toBe(
+      false,
+    );
+    expect(() => (a.rootHashes as string[]).push('r3')).toThrow(TypeError);
+  });
+});
+
+type Act = (kit: EngineKit, engine: TransferNotifier) => Promise<void>;
+const sign: Act = (_kit, engine) => engine.sign(CONTEXT);
+const noAct: Act = () => Promise.resolve();
+
+describe('the engine as one truth table', () => {
+  const rows: {
+    name: string;
+    script: EngineScript;
+    act: Act;
+    status: string;
+    error?: string;
+    toast?: string;
+    submits?: number;
+  }[] = [
+    { name: 'opening with transfer data ready', script: {}, act: noAct, status: 'transfer' },
+    {
+      name: 'token lookup finds none',
+      script: { tokens: [] },
+      act: noAct,
+      status: 'fail',
+      error: TransferFailure.noToken,
+    },
+    {
+      name: 'token lookup fails',
+      script: { tokens: new Error('briefs down') },
+      act: noAct,
+      status: 'fail',
+      error: 'briefs down',
+    },
+    {
+      name: 'no own address on the chain',
+      script: { own: '' },
+      act: noAct,
+      status: 'fail',
+      error: TransferFailure.noAddress,
+    },
+    {
+      name: 'spendable amount fails to load',
+      script: { params: new Error('params down') },
+      act: noAct,
+      status: 'fail',
+      error: 'params down',
+    },
+    {
+      name: 'transfer data request fails',
+      script: { transferData: new Error('quote down') },
+      act: noAct,
+      status: 'fail',
+      error: 'quote down',
+    },
+    {
+      name: 'a confirm check fails',
+      script: { transferData: evmTransferData({}, { balance: '0.00001' }) },
+      act: sign,
+      status: 'transfer',
+      toast: 'Not enough fees',
+    },
+    {
+      name: 'the fee coin has no decimals',
+      script: { transferData: evmTransferData({}, { decimal: null }) },
+      act: sign,
+      status: 'fail',
+    },
+    {
+      name: 'the nonce sheet is dismissed',
+      script: { transferData: evmTransferData({ confirm_nonce: '12' }), nonce: [null] },
+      act: sign,
+      status: 'transfer',
+    },
+    {
+      name: 'override chosen, then the passcode is cancelled',
+      script: {
+        transferData: evmTransferData({ confirm_nonce: '12' }),
+        nonce: [true],
+        passcode: [null],
+      },
+      act: sign,
+      status: 'transfer',
+    },
+    {
+      name: 'the passcode is cancelled',
+      script: { passcode: [null] },
+      act: sign,
+      status: 'transfer',
+    },
+    {
+      name: 'the passcode gate cannot open',
+      script: { passcode: [new Error('no modal host')] },
+      act: sign,
+      status: 'fail',
+      error: 'no modal host',
+    },
+    { name: 'the chain gives a txId', script: {}, act: sign, status: 'success', submits: 1 },
+    {
+      name: 'the chain gives no txId',
+      script: { chain: {} },
+      act: sign,
+      status: 'fail',
+      error: '',
+      submits: 1,
+    },
+    {
+      name: 'the chain call fails',
+      script: { chain: new Error('submit refused') },
+      act: sign,
+      status: 'fail',
+      error: 'submit refused',
+      submits: 1,
+    },
+    {
+      name: 'retry after a failed token lookup',
+      script: { tokens: new Error('briefs down') },
+      act: async (kit, engine) => {
+        kit.script.tokens = [ether];
+        await engine.reyTry();
+      },
+      status: 'transfer',
+    },
+    {
+      name: 'retry after a failed load',
+      script: { transferData: new Error('quote down') },
+      act: async (kit, engine) => {
+        kit.script.transferData = evmTransferData();
+        await engine.reyTry();
+      },
+      status: 'transfer',
+    },
+  ];
+
+  test.each(rows)('$name → $status', async ({ script, act, status, error, toast, submits }) => {
+    const kit = engineKit(script);
+    const engine = await kit.open();
+    await act(kit, engine);
+    expect(engine.state.status).toBe(status);
+    if (error !== undefined) expect(engine.state.error).toBe(error);
+    if (status === 'fail') expect(engine.state.error).toBeTypeOf('string');
+    expect(kit.toaster.state.toast?.text ?? null).toBe(toast ?? null);
+    if (status === 'success') expect(engine.state.txid).toEqual(['0xfeed']);
+    else expect(engine.state.txid).toEqual([]);
+    expect(kit.calls.chain).toHaveLength(submits ?? 0);
+  });
+});
+
+describe('opening', () => {
+  test('asks for the token, the spendable amount and the transfer data with the own address', async () => {
+    const kit = engineKit({ params: GetTransferParamsResponse.fromJson({ balance: '0.25' }) });
+    const engine = await kit.open({ type: '2', amount: new Decimal('0.01') });
+    expect(kit.calls.tokens).toEqual([[expect.objectContaining({ chainId: 1n, address: '' })]]);
+    expect(kit.calls.transferData).toEqual([
+      expect.objectContaining({ chainId: 1n, contract: '', from: OWN, to: TO, type: '2' }),
+    ]);
+    expect(engine.state.maxAmount?.toFixed()).toBe('0.25');
+    expect(engine.state.token).toEqual(ether);
+    // The middle of three levels is the default.
+    expect(engine.selectedGasLevel?.gasPrice).toBe('1000000000');
+  });
+
+  test.each([
+    { name: 'a BRC-20 token: transferable amount', brc20: true, balance: '5', want: '2' },
+    { name: 'any other token: balance', brc20: false, balance: '5', want: '5' },
+    { name: 'an unreadable balance: none', brc20: false, balance: 'lots', want: null },
+  ])('spendable amount, $name', async ({ brc20, balance, want }) => {
+    const token = brc20
+      ? Token.make({ ...ether, chainId: BigInt(BITCOIN_CHAIN_ID), protocol: 'brc-20' })
+      : ether;
+    const kit = engineKit({
+      tokens: [token],
+      params: GetTransferParamsResponse.fromJson({ balance, transferable_amount: '2' }),
+    });
+    const engine = await kit.open();
+    expect(engine.state.maxAmount?.toFixed() ?? null).toBe(want);
+  });
+
+  test('ready transfer data is used without asking; the retry asks the backend', async () => {
+    const ready = evmTransferData({ amount: '0.002', value: '2000000000000000' });
+    const kit = engineKit();
+    const engine = await kit.open({ transferData: ready });
+    expect(engine.state.transferData).toBe(ready);
+    expect(kit.calls.transferData).toHaveLength(0);
+    await engine.reyTry();
+    expect(kit.calls.transferData).toHaveLength(1);
+    expect(engine.state.transferData?.amount.toFixed()).toBe('0.01');
+  });
+
+  test('with no token set, the transfer data is cleared and the status left', async () => {
+    const kit = engineKit({ tokens: [] });
+    const engine = await kit.open();
+    expect(engine.state.status).toBe('fail');
+    await engine.requestTransferData(evmTransferData());
+    expect(engine.state).toMatchObject({ status: 'fail', transferData: null });
+  });
+
+  test('an older load that answers late changes nothing', async () => {
+    const slow = deferred<TransferDataResponse>();
+    const kit = engineKit({ transferData: () => slow.promise });
+    const engine = await kit.open();
+    kit.script.transferData = evmTransferData({ amount: '0.003', value: '3000000000000000' });
+    await engine.reyTry();
+    slow.resolve(evmTransferData({ amount: '0.009', value: '9000000000000000' }));
+    await settled();
+    expect(engine.state.transferData?.amount.toFixed()).toBe('0.003');
+  });
+
+  test('an engine dropped while opening is left alone', async () => {
+    const lookup = deferred<readonly Token[]>();
+    const kit = engineKit({ tokens: () => lookup.promise });
+    const opening = kit.open();
+    await settled();
+    const first = kit.engine();
+    kit.store.set((await import('./transfer_notifier.ts')).transferProvider.notifier);
+    first.dispose();
+    lookup.resolve([ether]);
+    await opening;
+    expect(first.state.token).toBeNull();
+    expect(kit.calls.transferData).toHaveLength(0);
+  });
+});
+
+describe('inscription sends', () => {
+  const ordi = Token.make({
+    ...ether,
+    chainId: BigInt(BITCOIN_CHAIN_ID),
+    symbol: 'ordi',
+    address: 'ordi-contract',
+    protocol: 'brc-20',
+  });
+  const opening = {
+    chainId: BITCOIN_CHAIN_ID,
+    contract: 'ordi-contract',
+    amount: new Decimal('12.5'),
+    isInscriptions: true,
+    rootHashes: ['root-1'],
+    selectedUtxoIds: ['ins-1i0', 'ins-2i0'],
+    // Ignored: an inscription send always asks for the operation.
+    transferData: evmTransferData(),
+  };
+  const reply = (fee: unknown) =>
+    GetInscriptionOperateResponse.fromJson({
+      chain_id: String(BITCOIN_CHAIN_ID),
+      nonce: '0',
+      to: 'bc1precipient',
+      value: '546',
+      ...(fee === undefined ? {} : { fee }),
+    });
+
+  test('builds the transfer operation and the transfer data from the reply', async () => {
+    const kit = engineKit({
+      tokens: [ordi],
+      inscription: reply({ balance: '0.001', fee: '0.0001', decimal: '8' }),
+    });
+    const engine = await kit.open(opening);
+    expect(kit.calls.transferData).toHaveLength(0);
+    const request = kit.calls.inscription[0];
+    expect(request).toMatchObject({
+      chainId: BigInt(BITCOIN_CHAIN_ID),
+      from: OWN,
+      to: TO,
+      protocol: 'brc-20',
+      contract: 'ordi-contract',
+      inscriptionId: 'ins-1i0',
+      istransfer: 1n,
+      data: null,
+      dataType: null,
+      operationData: {
+        protocol: 'brc-20',
+        operation: 'transfer',
+        tick: 'ordi',
+        amount: '12.5',
+        rootHashes: ['root-1'],
+      },
+    });
+    expect(engine.state.status).toBe('transfer');
+    expect(engine.state.insOperationData).toEqual(request?.operationData);
+    expect(engine.state.transferData).toMatchObject({
+      amount: new Decimal('12.5'),
+      amountUsd: '0',
+      chainId: BigInt(BITCOIN_CHAIN_ID),
+      contract: 'ordi-contract',
+      data: '',
+      function: '',
+      nonce: '0',
+      to: 'bc1precipient',
+      receiver: 'bc1precipient',
+      value: '546',
+      protocol: 'brc-20',
+      symbol: 'ordi',
+      inscriptionId: ['ins-1i0', 'ins-2i0'],
+      tokenType: '0',
+    });
+  });
+
+  test.each([
+    { name: 'no reply', inscription: null, error: TransferFailure.noInscriptionTransfer },
+    {
+      name: 'a reply without a fee',
+      inscription: reply(undefined),
+      error: 'the inscription transfer came without a fee',
+    },
+    {
+      name: 'a refusal',
+      inscription: GetInscriptionOperateResponse.fromJson({ error: 'balance too low' }),
+      error: 'balance too low',
+    },
+    {
+      name: 'a failed read',
+      inscription: new Error('Exception: timeout'),
+      error: 'Exception: timeout',
+    },
+  ])('$name fails the load', async ({ inscription, error }) => {
+    const kit = engineKit({ tokens: [ordi], inscription });
+    const engine = await kit.open(opening);
+    expect(engine.state).toMatchObject({ status: 'fail', error });
+  });
+});
+
+describe('confirm', () => {
+  test('a double tap signs and submits once; the second call returns at once', async () => {
+    const gate = deferred<string | null>();
+    const kit = engineKit({ passcode: [() => gate.promise, 'second'] });
+    const engine = await kit.open();
+    const first = engine.sign(CONTEXT);
+    let secondDone = false;
+    await engine.sign(CONTEXT).then(() => (secondDone = true));
+    expect(secondDone).toBe(true);
+    gate.resolve('token');
+    await first;
+    await engine.sign(CONTEXT);
+    expect(kit.calls.passcode).toBe(1);
+    expect(kit.calls.chain).toHaveLength(1);
+    expect(engine.state.status).toBe('success');
+  });
+
+  test('a confirm after a failed submit does not submit again', async () => {
+    const kit = engineKit({ chain: new Error('timeout') });
+    const engine = await kit.open();
+    await engine.sign(CONTEXT);
+    await engine.sign(CONTEXT);
+    expect(kit.calls.chain).toHaveLength(1);
+    expect(engine.state).toMatchObject({ status: 'fail', error: 'timeout' });
+  });
+
+  test('the passcode token and the context reach their places', async () => {
+    const kit = engineKit({ passcode: ['passcode-token'] });
+    const engine = await kit.open();
+    await engine.sign(CONTEXT);
+    expect(kit.calls.chain[0]).toMatchObject({ token: 'passcode-token', isInscriptions: false });
+  });
+
+  test('the fee level kept is the one the chain is paid at', async () => {
+    const kit = engineKit({
+      transferData: evmTransferData({ amount: '0.001', value: '1000000000000000' }),
+    });
+    const engine = await kit.open();
+    const fast = GasLevel.make({
+      gasFee: '0.000042',
+      gasLimit: '21000',
+      gasPrice: '2000000000',
+      gasUsd: '0.1',
+    });
+    engine.selectedGasLevel = fast;
+    await engine.sign(CONTEXT);
+    expect(kit.calls.chain[0]?.data.fee).toMatchObject({
+      gasPrice: '2000000000',
+      gasFee: '0.000042',
+      gasLimitMax: '21000',
+    });
+  });
+
+  test('the fee coin sent whole is capped before it reaches the chain; the amount asked stays', async () => {
+    const kit = engineKit();
+    const engine = await kit.open();
+    await engine.sign(CONTEXT);
+    const sent = kit.calls.chain[0]?.data;
+    expect(sent?.amount.toFixed()).toBe('0.009979');
+    expect(sent?.value).toBe('9979000000000000');
+    expect(engine.state.amount.toFixed()).toBe('0.01');
+  });
+
+  test.each([
+    { answer: true, nonce: '12' },
+    { answer: false, nonce: '13' },
+  ])('pending nonce, override $answer: the chain gets nonce $nonce', async ({ answer, nonce }) => {
+    const kit = engineKit({
+      transferData: evmTransferData({
+        confirm_nonce: '12',
+        amount: '0.001',
+        value: '1000000000000000',
+      }),
+      nonce: [answer],
+    });
+    const engine = await kit.open();
+    await engine.sign(CONTEXT);
+    expect(kit.calls.nonce).toBe(1);
+    expect(kit.calls.chain[0]?.data.nonce).toBe(nonce);
+  });
+
+  test('after an override and a cancelled passcode, Confirm asks the nonce again', async () => {
+    const kit = engineKit({
+      transferData: evmTransferData({ confirm_nonce: '12' }),
+      nonce: [true, false],
+      passcode: [null, 'token'],
+    });
+    const engine = await kit.open();
+    await engine.sign(CONTEXT);
+    expect(engine.state.transferData?.nonce).toBe('13');
+    await engine.sign(CONTEXT);
+    expect(kit.calls.nonce).toBe(2);
+    expect(kit.calls.chain[0]?.data.nonce).toBe('13');
+  });
+
+  test('Lightning shortfall: a toast naming amount plus fee, nothing sent', async () => {
+    const kit = engineKit({
+      transferData: TransferDataResponse.fromJson({
+        amount: '995',
+        chain_id: String(LIGHTNING_CHAIN_ID),
+        to: 'lnbc1invoice',
+        symbol: 'sats',
+        fee: { balance: '1000', fee: '10' },
+      }),
+    });
+    const engine = await kit.open({ chainId: LIGHTNING_CHAIN_ID, amount: new Decimal(995) });
+    await engine.sign(CONTEXT);
+    expect(kit.toaster.state.toast).toMatchObject({
+      text: 'Insufficient balance, at least 1005 sats on Lightning .',
+      type: 'failure',
+    });
+    expect(kit.calls.passcode).toBe(0);
+    expect(engine.state.status).toBe('transfer');
+  });
+});

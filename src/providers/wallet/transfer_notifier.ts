@@ -1,0 +1,499 @@
+// The send engine: carries one token transfer from the moment its
+// confirmation sheet opens until the transaction is submitted or has failed.
+// It looks the token up, loads the spendable amount and the prepared transfer
+// (or has the backend build an inscription transfer), keeps a fee level, and
+// on Confirm runs the fee checks, asks about a pending nonce, passes the
+// passcode gate and hands the transfer to its chain. No screen of its own:
+// the sheet renders its record and calls its methods.
+//
+// Sound rules beyond the first design: one confirm at a time (a second tap
+// returns at once); the fee level kept is the one paid; opening never stalls
+// at `loading` (a missing token, own address or spendable amount fails with
+// a message); a cancelled passcode goes back to `transfer`; a capped amount
+// is whole smallest units, cut.
+import { logger } from '@/common/logger.ts';
+import { rootT } from '@/l10n/root_t.ts';
+import {
+  GetInscriptionOperateResponse,
+  InscriptionOperationInfo,
+} from '@/models/mint/mint_models.ts';
+import { Token, TokenAddress, isBRC20 } from '@/models/token.ts';
+import {
+  GetTransferParamsRequest,
+  type GasLevel,
+  TransferDataRequest,
+  TransferDataResponse,
+} from '@/models/transaction/transfer_models.ts';
+import { isNetworkFailure } from '@/services/net_error_parser.ts';
+import { deepEqual } from '@/state/deep_equal.ts';
+import { Notifier } from '@/state/notifier.ts';
+import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
+import { Decimal, parseDecimal } from '@/utils/decimal.ts';
+import { showFailureToast, toasterProvider } from '@/utils/show_snackbar.ts';
+import {
+  type ConfirmCheckTexts,
+  confirmChecks,
+  defaultGasLevel,
+  pricedAtLevel,
+} from './transfer_confirm_checks.ts';
+import {
+  inscriptionOperation,
+  inscriptionRequest,
+  transferDataOfOperation,
+} from './transfer_inscription.ts';
+import { chainTransferProvider, transferEngineReadsProvider } from './transfer_notifier_ports.ts';
+import {
+  type PromptContext,
+  overwriteNonceDialogProvider,
+  transferPasscodeGateProvider,
+} from './transfer_prompts.ts';
+
+/** The progress of a signing and submission flow, in this order; JSON writes the member name. */
+export const TRANSFER_STATUSES = [
+  'loading',
+  'success',
+  'fail',
+  'signing',
+  'confirm',
+  'transfer',
+  'dapp',
+  'none',
+] as const;
+export type TransferStatus = (typeof TRANSFER_STATUSES)[number];
+
+export const TransferStatus = {
+  members: TRANSFER_STATUSES,
+  index: (status: TransferStatus): number => TRANSFER_STATUSES.indexOf(status),
+  toText: (status: TransferStatus): string => `TransferStatus.${status}`,
+  toJson: (status: TransferStatus): string => status,
+  /** The member a JSON name stands for; anything else is refused. */
+  fromJson(name: unknown): TransferStatus {
+    const found = TRANSFER_STATUSES.find((s) => s === name);
+    if (found === undefined) throw new RangeError(`not a transfer status: ${String(name)}`);
+    return found;
+  },
+};
+
+export interface TransferFormInfo {
+  readonly chainId: number;
+  /** The token's contract ("" for the network's own coin). */
+  readonly contract: string;
+  /** In whole token units. */
+  readonly amount: Decimal;
+  /** The account's spendable amount of the token. */
+  readonly maxAmount: Decimal | null;
+  readonly toAddress: string;
+  /** The finished send's transaction id (one entry). */
+  readonly txid: readonly string[];
+  readonly error: string;
+  /** What the checks adjust and the chain signs. */
+  readonly transferData: TransferDataResponse | null;
+  readonly status: TransferStatus;
+  readonly token: Token | null;
+  readonly type: string | null;
+  readonly isInscriptions: boolean;
+  readonly operationInfo: GetInscriptionOperateResponse | null;
+  readonly insOperationData: InscriptionOperationInfo | null;
+  readonly rootHashes: readonly string[] | null;
+  readonly selectedUtxoIds: readonly string[] | null;
+}
+
+const FIELDS = [
+  'chainId',
+  'contract',
+  'amount',
+  'maxAmount',
+  'toAddress',
+  'txid',
+  'error',
+  'transferData',
+  'status',
+  'token',
+  'type',
+  'isInscriptions',
+  'operationInfo',
+  'insOperationData',
+  'rootHashes',
+  'selectedUtxoIds',
+] as const satisfies readonly (keyof TransferFormInfo)[];
+
+const frozen = <T>(list: readonly T[] | null | undefined): readonly T[] | null =>
+  list === null || list === undefined ? null : Object.freeze([...list]);
+
+function textOf(info: TransferFormInfo, f: (typeof FIELDS)[number]): string {
+  const or = <T>(v: T | null, show: (v: T) => string) => (v === null ? 'null' : show(v));
+  const list = (v: readonly string[]) => `[${v.join(', ')}]`;
+  switch (f) {
+    case 'amount':
+      return info.amount.toFixed();
+    case 'maxAmount':
+      return or(info.maxAmount, (d) => d.toFixed());
+    case 'txid':
+      return list(info.txid);
+    case 'rootHashes':
+    case 'selectedUtxoIds':
+      return or(info[f], list);
+    case 'transferData':
+      return or(info.transferData, TransferDataResponse.toText);
+    case 'status':
+      return TransferStatus.toText(info.status);
+    case 'token':
+      return or(info.token, Token.toText);
+    case 'operationInfo':
+      return or(info.operationInfo, GetInscriptionOperateResponse.toText);
+    case 'insOperationData':
+      return or(info.insOperationData, InscriptionOperationInfo.toText);
+    default:
+      return String(info[f]);
+  }
+}
+
+export const TransferFormInfo = {
+  initial: Object.freeze({
+    chainId: 1,
+    contract: '',
+    amount: new Decimal(0),
+    maxAmount: null,
+    toAddress: '',
+    txid: Object.freeze([]),
+    error: '',
+    transferData: null,
+    status: 'loading',
+    token: null,
+    type: null,
+    isInscriptions: false,
+    operationInfo: null,
+    insOperationData: null,
+    rootHashes: null,
+    selectedUtxoIds: null,
+  }) as TransferFormInfo,
+  /** A copy with fields replaced; list fields are kept as read-only copies. */
+  copy(info: TransferFormInfo, changes: Partial<TransferFormInfo>): TransferFormInfo {
+    const next = { ...info, ...changes };
+    return Object.freeze({
+      ...next,
+      txid: frozen(next.txid) ?? Object.freeze([]),
+      rootHashes: frozen(next.rootHashes),
+      selectedUtxoIds: frozen(next.selectedUtxoIds),
+    });
+  },
+  /** Field by field; decimals by value, lists element by element. */
+  equals(a: TransferFormInfo, b: TransferFormInfo): boolean {
+    return FIELDS.every((f) => {
+      const x = a[f];
+      const y = b[f];
+      if (x instanceof Decimal || y instanceof Decimal)
+        return x instanceof Decimal && y instanceof Decimal && x.eq(y);
+      return deepEqual(x, y);
+    });
+  },
+  toText(info: TransferFormInfo): string {
+    const parts = FIELDS.map((f) => `${f}: ${textOf(info, f)}`);
+    return `TransferFormInfo(${parts.join(', ')})`;
+  },
+};
+
+export interface TransferOpening {
+  readonly chainId: number;
+  readonly contract: string;
+  readonly toAddress: string;
+  readonly type?: string | null;
+  readonly amount: Decimal;
+  readonly isInscriptions?: boolean;
+  readonly rootHashes?: readonly string[] | null;
+  readonly selectedUtxoIds?: readonly string[] | null;
+  /** Ready transfer data: used instead of asking the backend (not for inscriptions). */
+  readonly transferData?: TransferDataResponse | null;
+}
+
+/** Failure texts of the send flow that name no catalogue entry. */
+export const TransferFailure = {
+  noToken: 'This token is not available for sending',
+  noAddress: 'This wallet has no address on this network',
+  noInscriptionTransfer: 'The inscription transfer could not be prepared',
+} as const;
+
+function errorText(error: unknown): string {
+  if (isNetworkFailure(error)) return error.message;
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class TransferNotifier extends Notifier<TransferFormInfo> {
+  readonly #ref: Ref;
+  /** The fee level the checks use and the chain is paid at; the sheet may pick another. */
+  selectedGasLevel: GasLevel | null = null;
+  #signing = false;
+  /** Bumped by every load, so an older load's late reply changes nothing. */
+  #load = 0;
+
+  constructor(ref: Ref) {
+    super(TransferFormInfo.initial);
+    this.#ref = ref;
+  }
+
+  #set(changes: Partial<TransferFormInfo>): void {
+    this.state = TransferFormInfo.copy(this.state, changes);
+  }
+
+  get #reads() {
+    return this.#ref.read(transferEngineReadsProvider);
+  }
+
+  /** The sheet's entry point, right after it invalidated the provider. */
+  async setTokenFromChainIdAndAddress(opening: TransferOpening): Promise<void> {
+    if (this.disposed) return;
+    this.#set({
+      chainId: opening.chainId,
+      contract: opening.contract,
+      toAddress: opening.toAddress,
+      type: opening.type ?? null,
+      amount: opening.amount,
+      isInscriptions: opening.isInscriptions ?? false,
+      rootHashes: opening.rootHashes ?? null,
+      selectedUtxoIds: opening.selectedUtxoIds ?? null,
+    });
+    const found = await this.setChainIdAndContract(opening.chainId, opening.contract);
+    if (this.disposed || !found) return;
+    void this.initData(opening.transferData ?? null);
+  }
+
+  /** Looks the token up; a lookup that finds none (or fails) ends in `fail`. */
+  async setChainIdAndContract(chainId: number, contract: string): Promise<boolean> {
+    const load = this.#load;
+    try {
+      const tokens = await this.#reads.tokens([
+        TokenAddress.make({ chainId: BigInt(chainId), address: contract }),
+      ]);
+      if (this.disposed || load !== this.#load) return false;
+      const token = tokens[0];
+      if (token === undefined) {
+        this.#set({ error: TransferFailure.noToken, status: 'fail' });
+        return false;
+      }
+      this.#set({ token });
+      return true;
+    } catch (error) {
+      if (this.disposed || load !== this.#load) return false;
+      logger.error('transfer: the token lookup failed', error);
+      this.#set({ error: errorText(error), status: 'fail' });
+      return false;
+    }
+  }
+
+  /** Loads the spendable amount, then the transfer data. */
+  async initData(given: TransferDataResponse | null = null): Promise<void> {
+    const load = ++this.#load;
+    this.#set({ transferData: null, status: 'loading' });
+    const live = () => !this.disposed && load === this.#load;
+    if (this.state.token === null) {
+      this.#set({ error: TransferFailure.noToken, status: 'fail' });
+      return;
+    }
+    let own: string;
+    try {
+      const { chainId, contract, token } = this.state;
+      own = await this.#reads.ownAddress(chainId);
+      if (!live()) return;
+      if (own === '') {
+        this.#set({ error: TransferFailure.noAddress, status: 'fail' });
+        return;
+      }
+      const params = await this.#reads.transferParams(
+        GetTransferParamsRequest.make({ chainId: BigInt(chainId), contract, from: own }),
+      );
+      if (!live()) return;
+      const spendable =
+        token !== null && isBRC20(token) ? params.transferableAmount : params.balance;
+      this.#set({ maxAmount: parseDecimal(spendable ?? '0') });
+    } catch (error) {
+      if (!live()) return;
+      logger.error('transfer: the spendable amount did not load', error);
+      this.#set({ error: errorText(error), status: 'fail' });
+      return;
+    }
+    await this.#requestTransferData(given, own, live);
+  }
+
+  /** Obtains the transfer data and the default fee level. */
+  async requestTransferData(given: TransferDataResponse | null = null): Promise<void> {
+    const load = ++this.#load;
+    const live = () => !this.disposed && load === this.#load;
+    if (this.state.token === null) {
+      this.#set({ transferData: null });
+      return;
+    }
+    let own: string;
+    try {
+      own = await this.#reads.ownAddress(this.state.chainId);
+    } catch (error) {
+      if (live()) this.#set({ error: errorText(error), status: 'fail' });
+      return;
+    }
+    if (!live()) return;
+    if (own === '') {
+      this.#set({ error: TransferFailure.noAddress, status: 'fail' });
+      return;
+    }
+    await this.#requestTransferData(given, own, live);
+  }
+
+  async #requestTransferData(
+    given: TransferDataResponse | null,
+    own: string,
+    live: () => boolean,
+  ): Promise<void> {
+    const info = this.state;
+    // No token set: nothing to prepare. (The native coin's contract is "",
+    // so the contract cannot tell.)
+    if (info.token === null) {
+      this.#set({ transferData: null });
+      return;
+    }
+    try {
+      let td: TransferDataResponse;
+      if (info.isInscriptions) {
+        const send = { ...info, token: info.token };
+        const operation = inscriptionOperation(send);
+        const reply = await this.#reads.inscriptionOperateBySend(
+          inscriptionRequest(send, own, operation),
+        );
+        if (!live()) return;
+        if (reply === null) {
+          this.#set({ error: TransferFailure.noInscriptionTransfer, status: 'fail' });
+          return;
+        }
+        if (reply.error !== null && reply.error !== '') {
+          this.#set({ error: reply.error, status: 'fail' });
+          return;
+        }
+        td = transferDataOfOperation(reply, send);
+        this.#set({ operationInfo: reply, insOperationData: operation });
+      } else if (given !== null) {
+        td = given;
+      } else {
+        td = await this.#reads.transferData(
+          TransferDataRequest.make({
+            chainId: BigInt(info.chainId),
+            contract: info.contract,
+            from: own,
+            to: info.toAddress,
+            type: info.type,
+            amount: info.amount,
+          }),
+        );
+        if (!live()) return;
+      }
+      this.selectedGasLevel = defaultGasLevel(td.fee);
+      this.#set({ transferData: td, status: 'transfer' });
+    } catch (error) {
+      if (!live()) return;
+      this.#set({ error: errorText(error), status: 'fail' });
+    }
+  }
+
+  /** The sheet's retry after `fail`: asks the backend again, even when opened with ready data. */
+  async reyTry(): Promise<void> {
+    if (this.state.token === null) {
+      // The token lookup failed: it is asked again first.
+      this.#set({ status: 'loading' });
+      const found = await this.setChainIdAndContract(this.state.chainId, this.state.contract);
+      if (!found || this.disposed) return;
+    }
+    await this.initData(null);
+  }
+
+  /**
+   * The confirm step: the checks, the nonce question, the passcode, the
+   * submission. One at a time: a call while another runs returns at once.
+   */
+  async sign(context: PromptContext): Promise<void> {
+    if (this.#signing) return;
+    this.#signing = true;
+    try {
+      await this.#sign(context);
+    } finally {
+      this.#signing = false;
+    }
+  }
+
+  async #sign(context: PromptContext): Promise<void> {
+    const before = this.state.transferData;
+    if (before === null || this.state.status !== 'transfer') return;
+    const level = this.selectedGasLevel;
+    const checked = confirmChecks(this.state.chainId, before, level, checkTexts());
+    if (checked.kind === 'refused') {
+      this.#toast(checked.message);
+      return;
+    }
+    if (checked.kind === 'broken') {
+      this.#set({ error: checked.message, status: 'fail' });
+      return;
+    }
+    if (checked.figures) {
+      const f = checked.figures;
+      logger.info(
+        `transfer: fee ${f.fee.toFixed()}, balance ${f.balance.toFixed()}, amount ${f.amount.toFixed()}, remain ${f.remain.toFixed()}`,
+      );
+    }
+    let td = checked.transferData;
+    if (checked.askNonce) {
+      const override = await this.#ref.read(overwriteNonceDialogProvider).show(context);
+      if (override === null || this.disposed) return;
+      if (override) {
+        td = { ...td, nonce: td.confirmNonce };
+        this.#set({ status: 'loading' });
+      }
+    }
+    let token: string | null;
+    try {
+      token = await this.#ref.read(transferPasscodeGateProvider)(context);
+    } catch (error) {
+      // A gate that cannot open is no cancel: say so rather than do nothing.
+      logger.error('transfer: the passcode gate failed', error);
+      if (!this.disposed)
+        this.#set({ transferData: before, error: errorText(error), status: 'fail' });
+      return;
+    }
+    if (this.disposed) return;
+    if (token === null) {
+      // Nothing of a cancelled confirm stays: the sheet offers Confirm again.
+      this.#set({ transferData: before, status: 'transfer' });
+      return;
+    }
+    this.#set({ transferData: pricedAtLevel(td, level), status: 'loading' });
+    await this.transfer(token);
+  }
+
+  /** Hands the transfer to its chain; the token is not kept beyond this call. */
+  async transfer(passcodeToken: string): Promise<void> {
+    const { transferData, chainId, isInscriptions } = this.state;
+    if (transferData === null) {
+      this.#set({ error: '', status: 'fail' });
+      return;
+    }
+    try {
+      const send = this.#ref.read(chainTransferProvider);
+      const result = await send(chainId, isInscriptions, passcodeToken, this.#ref, transferData);
+      const txId = result.txId;
+      if (txId !== undefined && txId !== null && String(txId) !== '')
+        this.#set({ txid: [String(txId)], status: 'success' });
+      else this.#set({ error: '', status: 'fail' });
+    } catch (error) {
+      logger.error('transfer: the send failed', error);
+      this.#set({ error: errorText(error), status: 'fail' });
+    }
+  }
+
+  #toast(text: string): void {
+    showFailureToast(text, {}, this.#ref.read(toasterProvider));
+  }
+}
+
+function checkTexts(): ConfirmCheckTexts {
+  return rootT();
+}
+
+/** Lives for the app; the sheet invalidates it each time it opens. */
+export const transferProvider = notifierProvider((ref) => new TransferNotifier(ref), {
+  name: 'transferProvider',
+});

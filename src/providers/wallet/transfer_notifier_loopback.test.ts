@@ -1,0 +1,259 @@
+// The send engine against the local backend's chain double over loopback,
+// signed by the two-party engine; only the passcode gate is faked. What the
+// backend applied is read back from its ledger and checked with libraries
+// other than the ones that built it.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { type Hex, decodeFunctionData, erc20Abi, parseTransaction } from 'viem';
+import { configureChains } from '@/chain/chain_settings.ts';
+import { testChainSettings } from '@/chain/chain_test_support.ts';
+import { setLogSink } from '@/common/logger.ts';
+import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
+import { setRootT } from '@/l10n/root_t.ts';
+import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
+import { Token } from '@/models/token.ts';
+import {
+  GasLevel,
+  GetTransferParamsResponse,
+  type TransferDataRequest,
+  type TransferDataResponse,
+} from '@/models/transaction/transfer_models.ts';
+import type { ChainSendPort } from '@/chain/chain_send_port.ts';
+import { fetchTransferData } from '@/services/wallet/transfer_calls.ts';
+import { Decimal } from '@/utils/decimal.ts';
+import { ToastController, toasterProvider } from '@/utils/show_snackbar.ts';
+import {
+  LOOPBACK_PASSWORD,
+  type LoopbackWallet,
+  startLoopbackWallet,
+} from './testing/loopback_wallet.ts';
+import { type TransferOpening, transferProvider } from './transfer_notifier.ts';
+import {
+  type TransferEngineReads,
+  transferEngineReadsProvider,
+} from './transfer_notifier_ports.ts';
+import { transferPasscodeGateProvider } from './transfer_prompts.ts';
+
+const BOB_EVM = '0x000000000000000000000000000000000000b0b0';
+const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+const BOB_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
+const BOB_SOL = 'GsbwXfJraMomNxBcjYLcG3mxkBUiyWXAB32fGbSMQRdW';
+
+let wallet: LoopbackWallet;
+
+beforeAll(async () => {
+  setRootT(await loadLanguage('en'));
+  wallet = await startLoopbackWallet({ recordRequests: true });
+  const evm = wallet.address(1);
+  wallet.backend.chain.setBalance(1, evm, 10n ** 18n);
+  wallet.backend.chain.setBalance(1, evm, 10n ** 9n, USDT);
+  wallet.backend.chain.setBalance(SOLANA_CHAIN_ID, wallet.address(SOLANA_CHAIN_ID), 10n ** 10n);
+  for (const [i, value] of [400_000n, 500_000n].entries())
+    wallet.backend.chain.addUtxo(BITCOIN_CHAIN_ID, {
+      txid: `${i + 7}`.repeat(64),
+      vout: i,
+      address: wallet.address(BITCOIN_CHAIN_ID),
+      value,
+    });
+}, 180_000);
+beforeEach(() => {
+  configureChains(testChainSettings());
+  return setLogSink(() => {});
+});
+afterAll(async () => {
+  setRootT(null);
+  await wallet.close();
+});
+
+function token(chainId: number, symbol: string, address = ''): Token {
+  return Token.make({
+    chainId: BigInt(chainId),
+    chainName: String(chainId),
+    safeLevel: null,
+    name: symbol,
+    symbol,
+    address,
+    decimals: 18,
+    groupId: symbol,
+    isNativeToken: address === '',
+  });
+}
+
+interface Setup {
+  readonly tokens: Token[];
+  /** Wraps the backend's transfer-data read (a test may fail it). */
+  readonly transferData?: (
+    request: TransferDataRequest,
+    read: () => Promise<TransferDataResponse>,
+  ) => Promise<TransferDataResponse>;
+  readonly port?: Partial<ChainSendPort>;
+}
+
+function engineOver(setup: Setup) {
+  const reads: TransferEngineReads = {
+    tokens: async () => setup.tokens,
+    ownAddress: async (chainId) => wallet.address(chainId),
+    transferParams: async () => GetTransferParamsResponse.fromJson({ balance: '1' }),
+    transferData: (request) => {
+      const read = () => fetchTransferData(wallet.api.accountApi, request);
+      return setup.transferData ? setup.transferData(request, read) : read();
+    },
+    inscriptionOperateBySend: async () => null,
+  };
+  const toaster = new ToastController();
+  const ref = wallet.ref(setup.port, [
+    transferEngineReadsProvider.overrideWith(reads),
+    transferPasscodeGateProvider.overrideWith(async () => LOOPBACK_PASSWORD),
+    toasterProvider.overrideWith(toaster),
+  ]);
+  const engine = ref.read(transferProvider.notifier);
+  return {
+    engine,
+    toaster,
+    async open(opening: TransferOpening) {
+      await engine.setTokenFromChainIdAndAddress(opening);
+      await expect.poll(() => engine.state.status, { timeout: 20_000 }).not.toBe('loading');
+    },
+  };
+}
+
+const requestsTo = (path: string) =>
+  (wallet.backend.requests?.entries ?? []).filter((r) => r.path.endsWith(path)).length;
+
+describe('sends from opening through sign to success', () => {
+  test('native coin on Ethereum, paid at the fee level kept', async () => {
+    const { engine, open } = engineOver({ tokens: [token(1, 'eth')] });
+    await open({ chainId: 1, contract: '', toAddress: BOB_EVM, amount: new Decimal('0.01') });
+    expect(engine.state.status).toBe('transfer');
+    const levels = engine.state.transferData?.fee.gasLevel ?? [];
+    const fast = levels[2]!;
+    expect(engine.selectedGasLevel).toEqual(levels[1]);
+    engine.selectedGasLevel = GasLevel.make(fast);
+    await engine.sign({});
+    expect(engine.state.error).toBe('');
+    expect(engine.state.status).toBe('success');
+    const tx = wallet.backend.chain.transactions().at(-1)!;
+    expect(engine.state.txid).toEqual([tx.txid]);
+    const parsed = parseTransaction(tx.raw as Hex);
+    expect(parsed).toMatchObject({ to: BOB_EVM, value: 10n ** 16n });
+    expect(parsed.maxFeePerGas ?? parsed.gasPrice).toBe(BigInt(fast.gasPrice));
+  }, 60_000);
+
+  test('an ERC-20 token on Ethereum', async () => {
+    const { engine, open } = engineOver({ tokens: [token(1, 'usdt', USDT)] });
+    await open({ chainId: 1, contract: USDT, toAddress: BOB_EVM, amount: new Decimal('12.5') });
+    await engine.sign({});
+    expect(engine.state.status).toBe('success');
+    const tx = wallet.backend.chain.transactions().at(-1)!;
+    const parsed = parseTransaction(tx.raw as Hex);
+    expect(parsed.to).toBe(USDT);
+    expect(decodeFunctionData({ abi: erc20Abi, data: parsed.data! }).args).toEqual([
+      BOB_EVM,
+      12_500_000n,
+    ]);
+  }, 60_000);
+
+  test.each([
+    { name: 'Bitcoin', chainId: BITCOIN_CHAIN_ID, to: BOB_BTC, symbol: 'btc', amount: '0.001' },
+    { name: 'Solana', chainId: SOLANA_CHAIN_ID, to: BOB_SOL, symbol: 'sol', amount: '0.5' },
+  ])(
+    'the native coin on $name',
+    async ({ chainId, to, symbol, amount }) => {
+      const { engine, open } = engineOver({ tokens: [token(chainId, symbol)] });
+      await open({ chainId, contract: '', toAddress: to, amount: new Decimal(amount) });
+      expect(engine.state.status).toBe('transfer');
+      await engine.sign({});
+      expect(engine.state.error).toBe('');
+      expect(engine.state.status).toBe('success');
+      expect(engine.state.txid).toEqual([wallet.backend.chain.transactions().at(-1)!.txid]);
+    },
+    60_000,
+  );
+});
+
+describe('failures', () => {
+  test('a double Confirm makes one init_sign and one submit', async () => {
+    const { engine, open } = engineOver({ tokens: [token(1, 'eth')] });
+    await open({ chainId: 1, contract: '', toAddress: BOB_EVM, amount: new Decimal('0.001') });
+    const initSigns = requestsTo('/transaction/init_sign');
+    const submits = requestsTo('/transaction/chain/submit');
+    await Promise.all([engine.sign({}), engine.sign({})]);
+    expect(engine.state.status).toBe('success');
+    expect(requestsTo('/transaction/init_sign') - initSigns).toBe(1);
+    expect(requestsTo('/transaction/chain/submit') - submits).toBe(1);
+  }, 60_000);
+
+  test.each([
+    {
+      name: 'answered with an error',
+      submit: () => Promise.reject(new Error('broadcast refused')),
+      error: 'broadcast refused',
+    },
+    { name: 'answered without a txid', submit: () => Promise.resolve({ txId: null }), error: '' },
+  ])(
+    'a submit $name ends in fail, never success',
+    async ({ submit, error }) => {
+      let calls = 0;
+      const { engine, open } = engineOver({
+        tokens: [token(1, 'eth')],
+        port: {
+          submitTransfer: () => {
+            calls++;
+            return submit() as never;
+          },
+        },
+      });
+      await open({ chainId: 1, contract: '', toAddress: BOB_EVM, amount: new Decimal('0.001') });
+      await engine.sign({});
+      expect(engine.state).toMatchObject({ status: 'fail', error, txid: [] });
+      // Nothing is sent again, by a second Confirm either.
+      await engine.sign({});
+      expect(calls).toBe(1);
+    },
+    60_000,
+  );
+
+  test('a failed load recovers through the retry', async () => {
+    let failures = 1;
+    const { engine, open } = engineOver({
+      tokens: [token(1, 'eth')],
+      transferData: (_request, read) =>
+        failures-- > 0 ? Promise.reject(new Error('gateway timeout')) : read(),
+    });
+    await open({ chainId: 1, contract: '', toAddress: BOB_EVM, amount: new Decimal('0.001') });
+    expect(engine.state).toMatchObject({ status: 'fail', error: 'gateway timeout' });
+    await engine.reyTry();
+    expect(engine.state.status).toBe('transfer');
+    await engine.sign({});
+    expect(engine.state.status).toBe('success');
+  }, 60_000);
+});
+
+describe('sending the whole balance of the fee coin', () => {
+  test.each([
+    { name: 'Ethereum (gas limit)', chainId: 1, to: BOB_EVM, symbol: 'eth', decimals: 18 },
+    {
+      name: 'Solana (flat fee)',
+      chainId: SOLANA_CHAIN_ID,
+      to: BOB_SOL,
+      symbol: 'sol',
+      decimals: 9,
+    },
+  ])(
+    '$name sends what the fee leaves',
+    async ({ chainId, to, symbol, decimals }) => {
+      const own = wallet.address(chainId);
+      const before = wallet.backend.chain.balance(chainId, own);
+      const whole = new Decimal(before.toString()).div(new Decimal(10).pow(decimals));
+      const { engine, open } = engineOver({ tokens: [token(chainId, symbol)] });
+      await open({ chainId, contract: '', toAddress: to, amount: whole });
+      await engine.sign({});
+      expect(engine.state.error).toBe('');
+      expect(engine.state.status).toBe('success');
+      const sent = engine.state.transferData!;
+      expect(sent.amount.lt(whole)).toBe(true);
+      expect(sent.value).toBe(sent.amount.mul(new Decimal(10).pow(decimals)).toFixed());
+      expect(wallet.backend.chain.balance(chainId, to)).toBeGreaterThanOrEqual(BigInt(sent.value));
+    },
+    60_000,
+  );
+});

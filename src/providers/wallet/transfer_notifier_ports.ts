@@ -1,0 +1,105 @@
+// The reads the send engine makes on the road of a send: token metadata, own
+// address, spendable amount, transfer data and the server-built inscription
+// transfer. They default to the store's one-shot queries; tests give fakes.
+import type { GetInscriptionOperateDataRequest } from '@/models/mint/mint_models.ts';
+import {
+  type GetInscriptionOperateResponse,
+  isBRC20Operate,
+  isRunesOperate,
+} from '@/models/mint/mint_models.ts';
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import type { TransferResult } from '@/chain/general_chain.ts';
+import type { Token, TokenAddress } from '@/models/token.ts';
+import type {
+  GetTransferParamsRequest,
+  GetTransferParamsResponse,
+  TransferDataRequest,
+  TransferDataResponse,
+} from '@/models/transaction/transfer_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { tokenProvider } from '@/providers/search_token.ts';
+import { fetchTransferData } from '@/services/wallet/transfer_calls.ts';
+import { storeOf } from '@/state/app_store.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
+import { provider } from '@/state/provider.ts';
+import { walletAddressNewProvider } from './transfer_reads.ts';
+import { readOnceOf } from './wallet_queries.ts';
+
+export interface TransferEngineReads {
+  /** Metadata of the given tokens, as far as the backend knows them. */
+  tokens(addresses: readonly TokenAddress[]): Promise<readonly Token[]>;
+  /** The account's own address on a chain ("" where it has none). */
+  ownAddress(chainId: number): Promise<string>;
+  transferParams(request: GetTransferParamsRequest): Promise<GetTransferParamsResponse>;
+  transferData(request: TransferDataRequest): Promise<TransferDataResponse>;
+  /** The server-built inscription transfer; null when the backend built none. */
+  inscriptionOperateBySend(
+    request: GetInscriptionOperateDataRequest,
+  ): Promise<GetInscriptionOperateResponse | null>;
+}
+
+/** Reads the gateway's inscription operation the request's kind calls for. */
+export async function readInscriptionOperateBySend(
+  ref: Pick<Ref, 'read'>,
+  request: GetInscriptionOperateDataRequest,
+): Promise<GetInscriptionOperateResponse | null> {
+  const api = ref.read(apiClientProvider).accountApi;
+  try {
+    const reply = await (isBRC20Operate(request)
+      ? api.getInscriptionOperateDataBySend(request)
+      : isRunesOperate(request)
+        ? api.getRunesOperateData(request)
+        : api.getInscriptionOperateData(request));
+    return (reply as GetInscriptionOperateResponse | null | undefined) ?? null;
+  } catch (error) {
+    throw new Error(`Exception: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
+  }
+}
+
+export function storeTransferReads(ref: Ref): TransferEngineReads {
+  const readOnce = readOnceOf(ref);
+  const api = () => ref.read(apiClientProvider).accountApi;
+  return {
+    tokens: (addresses) => tokenProvider(ref, addresses),
+    ownAddress: (chainId) => ref.read(walletAddressNewProvider(chainId)),
+    transferParams: (request) =>
+      readOnce(['getTransferParams', request], () => api().getTransferParams(request)),
+    transferData: (request) =>
+      readOnce(['getTransferData', request], () => fetchTransferData(api(), request)),
+    inscriptionOperateBySend: (request) =>
+      readOnce(['getInscriptionOperateBySend', request], () =>
+        readInscriptionOperateBySend(ref, request),
+      ),
+  };
+}
+
+/** The send engine's reads: the store's own unless a test gives others. */
+export const transferEngineReadsProvider = provider<TransferEngineReads>(
+  (get) => {
+    const store = storeOf(get);
+    return storeTransferReads({ read: (a) => store.get(a), store });
+  },
+  { name: 'transferEngineReadsProvider' },
+);
+
+/** A chain's send path: the transfer handed to the chain object of `chainId`. */
+export type ChainTransfer = (
+  chainId: number,
+  isInscriptions: boolean,
+  passcodeToken: string,
+  ref: Ref,
+  data: TransferDataResponse,
+) => Promise<TransferResult>;
+
+export const registryChainTransfer: ChainTransfer = (chainId, isInscriptions, token, ref, data) => {
+  const chain = ChainHelper.getChain(chainId);
+  if (chain === undefined) return Promise.reject(new Error('chain not support'));
+  return chain.transfer(isInscriptions, token, ref, data);
+};
+
+/** The chains' send paths: the registry's unless a test gives others. */
+export const chainTransferProvider = provider<ChainTransfer>(() => registryChainTransfer, {
+  name: 'chainTransferProvider',
+});

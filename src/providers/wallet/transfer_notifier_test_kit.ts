@@ -1,0 +1,192 @@
+// A send engine over scripted fakes, for its tests: every read, the nonce
+// sheet, the passcode gate and the chain's send path answer from a script
+// and record what they were asked.
+import type { TransferResult } from '@/chain/general_chain.ts';
+import type {
+  GetInscriptionOperateDataRequest,
+  GetInscriptionOperateResponse,
+} from '@/models/mint/mint_models.ts';
+import { Token, type TokenAddress } from '@/models/token.ts';
+import {
+  GetTransferParamsResponse,
+  type TransferDataRequest,
+  TransferDataResponse,
+} from '@/models/transaction/transfer_models.ts';
+import { type AppStore, createAppStore } from '@/state/app_store.ts';
+import { Decimal } from '@/utils/decimal.ts';
+import { ToastController, toasterProvider } from '@/utils/show_snackbar.ts';
+import {
+  type TransferNotifier,
+  type TransferOpening,
+  transferProvider,
+} from './transfer_notifier.ts';
+import {
+  type ChainTransfer,
+  chainTransferProvider,
+  type TransferEngineReads,
+  transferEngineReadsProvider,
+} from './transfer_notifier_ports.ts';
+import { overwriteNonceDialogProvider, transferPasscodeGateProvider } from './transfer_prompts.ts';
+
+export const OWN = '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf';
+export const TO = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
+
+export const ether = Token.make({
+  chainId: 1n,
+  chainName: 'Ethereum',
+  safeLevel: null,
+  name: 'Ether',
+  symbol: 'eth',
+  address: '',
+  decimals: 18,
+  groupId: 'eth',
+  isNativeToken: true,
+});
+
+/** A coin send of 0.01 on Ethereum: balance 0.01, three fee levels, the middle one at 1 gwei. */
+export function evmTransferData(
+  extra: Record<string, unknown> = {},
+  fee: Record<string, unknown> = {},
+): TransferDataResponse {
+  const levelJson = (gwei: number) => ({
+    gas_fee: new Decimal(21000 * gwei).div(1e9).toFixed(),
+    gas_limit: '21000',
+    gas_price: String(gwei * 1e9),
+    gas_usd: '0.05',
+  });
+  return TransferDataResponse.fromJson({
+    amount: '0.01',
+    chain_id: '1',
+    to: TO,
+    value: '10000000000000000',
+    nonce: '13',
+    symbol: 'ETH',
+    fee: {
+      balance: '0.01',
+      fee: '0.000021',
+      gas_limit: '21000',
+      gas_limit_max: '21000',
+      gas_price: '1000000000',
+      decimal: '18',
+      coin: 'ETH',
+      gas_level: [levelJson(0.5), levelJson(1), levelJson(2)],
+      ...fee,
+    },
+    ...extra,
+  });
+}
+
+type Answer<T> = T | Error | (() => Promise<T>);
+
+export interface EngineScript {
+  tokens?: Answer<readonly Token[]>;
+  own?: Answer<string>;
+  params?: Answer<GetTransferParamsResponse>;
+  transferData?: Answer<TransferDataResponse>;
+  inscription?: Answer<GetInscriptionOperateResponse | null>;
+  /** Answers of the nonce sheet in turn. */
+  nonce?: Answer<boolean | null>[];
+  /** Answers of the passcode gate in turn. */
+  passcode?: Answer<string | null>[];
+  chain?: Answer<TransferResult>;
+}
+
+export interface EngineCalls {
+  tokens: (readonly TokenAddress[])[];
+  transferData: TransferDataRequest[];
+  inscription: GetInscriptionOperateDataRequest[];
+  nonce: number;
+  passcode: number;
+  /** What each chain call was handed, with the passcode token. */
+  chain: { data: TransferDataResponse; token: string; isInscriptions: boolean }[];
+}
+
+function answer<T>(a: Answer<T>): Promise<T> {
+  if (a instanceof Error) return Promise.reject(a);
+  if (typeof a === 'function') return (a as () => Promise<T>)();
+  return Promise.resolve(a);
+}
+
+export interface EngineKit {
+  readonly store: AppStore;
+  readonly calls: EngineCalls;
+  readonly toaster: ToastController;
+  readonly script: EngineScript;
+  engine(): TransferNotifier;
+  /** Invalidates the provider, as the sheet does when it opens, and opens the send. */
+  open(opening?: Partial<TransferOpening>): Promise<TransferNotifier>;
+}
+
+export function engineKit(script: EngineScript = {}): EngineKit {
+  const calls: EngineCalls = {
+    tokens: [],
+    transferData: [],
+    inscription: [],
+    nonce: 0,
+    passcode: 0,
+    chain: [],
+  };
+  const reads: TransferEngineReads = {
+    tokens: (addresses) => {
+      calls.tokens.push(addresses);
+      return answer(script.tokens ?? [ether]);
+    },
+    ownAddress: () => answer(script.own ?? OWN),
+    transferParams: () =>
+      answer(script.params ?? GetTransferParamsResponse.fromJson({ balance: '0.01' })),
+    transferData: (request) => {
+      calls.transferData.push(request);
+      return answer(script.transferData ?? evmTransferData());
+    },
+    inscriptionOperateBySend: (request) => {
+      calls.inscription.push(request);
+      return answer(script.inscription ?? null);
+    },
+  };
+  const chain: ChainTransfer = (_chainId, isInscriptions, token, _ref, data) => {
+    calls.chain.push({ data, token, isInscriptions });
+    return answer(script.chain ?? { txId: '0xfeed' });
+  };
+  const toaster = new ToastController();
+  const store = createAppStore([
+    transferEngineReadsProvider.overrideWith(reads),
+    chainTransferProvider.overrideWith(chain),
+    toasterProvider.overrideWith(toaster),
+    overwriteNonceDialogProvider.overrideWith({
+      show: () => {
+        const next = (script.nonce ?? []).at(calls.nonce++);
+        return answer(next === undefined ? null : next);
+      },
+    }),
+    transferPasscodeGateProvider.overrideWith(() => {
+      const next = (script.passcode ?? ['token']).at(calls.passcode++);
+      return answer(next === undefined ? null : next);
+    }),
+  ]);
+  const engine = () => store.get(transferProvider.notifier);
+  return {
+    store,
+    calls,
+    toaster,
+    script,
+    engine,
+    async open(opening = {}) {
+      store.set(transferProvider.notifier);
+      const e = engine();
+      await e.setTokenFromChainIdAndAddress({
+        chainId: 1,
+        contract: '',
+        toAddress: TO,
+        amount: new Decimal('0.01'),
+        ...opening,
+      });
+      await settled();
+      return e;
+    },
+  };
+}
+
+/** Lets the fakes' replies (all already resolved) reach the engine. */
+export function settled(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

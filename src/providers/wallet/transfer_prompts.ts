@@ -1,0 +1,37 @@
+// The two questions the send engine puts to the user on its way to a send: a
+// pending nonce and the passcode. Both are screens, above this layer, so the
+// screens install them into the store (the passcode gate through
+// widgets/transfer_prompts_install.ts); tests give scripted fakes.
+import { provider, unimplementedProvider } from '@/state/provider.ts';
+
+/**
+ * The UI context of the screen that confirms, handed through untouched to
+ * the dialogs (the engine never looks inside it).
+ */
+export type PromptContext = unknown;
+
+/** Asks whether a send replaces the earliest pending transaction (true) or queues behind it (false); null: dismissed. */
+export interface OverwriteNonceDialog {
+  show(context: PromptContext): Promise<boolean | null>;
+}
+
+/** The transaction passcode gate: the passcode token, or null when the user gave up. */
+export type TransferPasscodeGate = (context: PromptContext) => Promise<string | null>;
+
+/** Installed by the confirming screen over the UI kit's gate (`installTransferPrompts`). */
+export const transferPasscodeGateProvider = unimplementedProvider<TransferPasscodeGate>(
+  'transferPasscodeGateProvider',
+);
+
+/**
+ * Stands in until the screens install the nonce sheet: keeps the send's own
+ * nonce (queues behind the pending one), which replaces nothing.
+ */
+export const queueBehindPendingNonce: OverwriteNonceDialog = {
+  show: () => Promise.resolve(false),
+};
+
+export const overwriteNonceDialogProvider = provider<OverwriteNonceDialog>(
+  () => queueBehindPendingNonce,
+  { name: 'overwriteNonceDialogProvider' },
+);
