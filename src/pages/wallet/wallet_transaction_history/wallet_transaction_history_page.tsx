@@ -211,12 +211,13 @@ export function WalletTransactionHistoryPage({
           <div
             data-scroll
             data-testid="history-scroll"
-            className="h-full overflow-y-auto overscroll-none"
+            className="h-full overflow-x-hidden overflow-y-auto overscroll-none"
             onScroll={(event) => setScrolled(event.currentTarget.scrollTop > TITLE_AFTER_PX)}
           >
-            <div className="flex items-center justify-between px-4 pb-3">
+            {/* The search field keeps its own margin to the right edge. */}
+            <div className="flex items-center justify-between pb-3 pl-4">
               <h1 className="qv-h3-semi-bold text-t1">{t.history}</h1>
-              <div className="-mr-4 w-1/2">
+              <div className="w-1/2 min-w-0 overflow-hidden">
                 <SearchWidget hint={t.token} onSearch={search} onSubmit={search} />
               </div>
             </div>
