@@ -12,6 +12,10 @@ import { setRootT } from '@/l10n/root_t.ts';
 import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
 import { Token } from '@/models/token.ts';
 import {
+  GetTransactionFilter,
+  GetTransactionsRequest,
+} from '@/models/transaction/history_models.ts';
+import {
   GasLevel,
   GetTransferParamsResponse,
   type TransferDataRequest,
@@ -175,6 +179,29 @@ describe('sends from opening through sign to success', () => {
     60_000,
   );
 });
+
+async function historyStatus(chainId: number, txid: string): Promise<string | undefined> {
+  const reply = await wallet.api.accountApi.getTransactionsHistory(
+    GetTransactionsRequest.make({
+      page: 1,
+      filter: GetTransactionFilter.make({
+        filterChainId: BigInt(chainId),
+        filterTransactionType: '0',
+      }),
+    }),
+  );
+  return reply.transaction.find((row) => row.txid === txid)?.status;
+}
+
+test('a finished send is listed in the history as pending, then settled', async () => {
+  const { engine, open } = engineOver({ tokens: [token(1, 'eth')] });
+  await open({ chainId: 1, contract: '', toAddress: BOB_EVM, amount: new Decimal('0.001') });
+  await engine.sign({});
+  const txid = engine.state.txid[0]!;
+  expect(await historyStatus(1, txid)).toBe('0');
+  wallet.backend.chain.settle(txid);
+  expect(await historyStatus(1, txid)).toBe('1');
+}, 60_000);
 
 describe('failures', () => {
   test('a double Confirm makes one init_sign and one submit', async () => {
