@@ -72,6 +72,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/backup_restore/restore_pages.tsx').then((m) => ({
       default: m.RestoreProgressPage,
     })),
+  TransferConfirmPageRoute: () =>
+    import('@/pages/wallet/wallet_transfer_page/transfer_confirm_page.tsx').then((m) => ({
+      default: m.TransferConfirmRoutePage,
+    })),
   WalletSelectTokenPageRoute: () =>
     import('@/pages/wallet/wallet_select_token_page/wallet_select_token_page.tsx').then((m) => ({
       default: m.WalletSelectTokenRoutePage,
@@ -87,6 +91,10 @@ const loaders: Readonly<Record<string, Loader>> = {
   WalletTransferDetailPageRoute: () =>
     import('@/pages/wallet/wallet_transfer_detail/wallet_transfer_detail_page.tsx').then((m) => ({
       default: m.WalletTransferDetailRoutePage,
+    })),
+  WalletTokenTransferPageRoute: () =>
+    import('@/pages/wallet/wallet_transfer_page/wallet_token_transfer_page.tsx').then((m) => ({
+      default: m.WalletTokenTransferRoutePage,
     })),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
