@@ -106,6 +106,8 @@ export class ChainLedger {
   settleAfterMs = 10_000;
   /** The clock pending transactions settle by (tests move it). */
   now: () => number = () => Date.now();
+  /** The account's default lightning address (the wallet reads keep the list); "" for none. */
+  lightningAddressOf: (walletId: string) => string = () => '';
 
   constructor(db: DatabaseSync) {
     this.#db = db;
