@@ -281,7 +281,9 @@ export class ChainLedger {
   }
 
   saveTransaction(tx: ChainTransaction): void {
-    const seq = this.transactions().length;
+    const seq = Number(
+      this.#db.prepare('SELECT COUNT(*) AS n FROM chain_transactions').get()?.n ?? 0,
+    );
     const now = this.now();
     const status = tx.status ?? 0;
     this.#db
