@@ -103,7 +103,7 @@ export class ChainLedger {
   /** The next unsigned transaction this wallet asks for is built wrong this way. */
   readonly faults = new Map<string, ChainFault>();
   /** How long a transaction stays pending before it reads as settled (a change applies to those pending). */
-  settleAfterMs = 10_000;
+  settleAfterMs = 60_000;
   /** The clock pending transactions settle by (tests move it). */
   now: () => number = () => Date.now();
   /** The account's default lightning address (the wallet reads keep the list); "" for none. */
