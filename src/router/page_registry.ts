@@ -84,6 +84,14 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/wallet/wallet_receive_page/wallet_token_receive_page.tsx').then((m) => ({
       default: m.WalletTokenReceiveRoutePage,
     })),
+  WalletTransactionHistoryPageRoute: () =>
+    import('@/pages/wallet/wallet_transaction_history/wallet_transaction_history_page.tsx').then(
+      (m) => ({ default: m.WalletTransactionHistoryRoutePage }),
+    ),
+  WalletTransferDetailPageRoute: () =>
+    import('@/pages/wallet/wallet_transfer_detail/wallet_transfer_detail_page.tsx').then((m) => ({
+      default: m.WalletTransferDetailRoutePage,
+    })),
   WalletTokenTransferPageRoute: () =>
     import('@/pages/wallet/wallet_transfer_page/wallet_token_transfer_page.tsx').then((m) => ({
       default: m.WalletTokenTransferRoutePage,
