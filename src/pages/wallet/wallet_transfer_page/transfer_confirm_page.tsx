@@ -87,8 +87,9 @@ export function confirmArgs(
 export function TransferConfirmRoutePage(props: PageProps) {
   const store = useStore();
   const args = confirmArgs(props.params, props.extra);
-  // The engine's questions: the kit's passcode gate and our pending-nonce sheet.
-  installTransferPrompts(store, OverwriteNonceDialog);
+  // The engine's questions: the kit's passcode gate and our pending-nonce sheet,
+  // installed once mounted (never while rendering), well before any Confirm.
+  useEffect(() => installTransferPrompts(store, OverwriteNonceDialog), [store]);
   useEffect(() => {
     if (args !== null) return;
     // Reopened without what the form handed over: back to the form, with no result.
