@@ -5,7 +5,6 @@ import Decimal from 'decimal.js';
 import type { Account, WalletRouteContext } from './wallet_route_kit.ts';
 import {
   type CatalogueToken,
-  catalogueTokens,
   chainName,
   tokenOf,
   usdText,
@@ -87,9 +86,8 @@ export function walletTokenRow(ctx: WalletRouteContext, account: Account, token:
     protocol: token.protocol ?? '',
     type: token.type ?? '',
     is_native_asset: token.address === '',
-    group_chain_ids: catalogueTokens
-      .filter((t) => t.groupId === token.groupId)
-      .map((t) => String(t.chainId)),
+    // A network's row is on that network only; the "All" rows name every network of the group.
+    group_chain_ids: [String(token.chainId)],
   };
 }
 

@@ -219,6 +219,17 @@ describe('each wallet read answers what the app reads', () => {
         const bitcoin = r.chainsBalance?.find((c) => c.chainId === 2000004n);
         expect(bitcoin?.balances.find((b) => b.isNativeAsset)?.balance.toString()).toBe('0.0015');
         expect(r.chainsBalance?.some((c) => c.chainId === 3000001n)).toBe(true);
+        // The "All" entry comes first: one row per token group, each on one network here.
+        const [all] = r.chainsBalance!;
+        expect(all?.chainId).toBe(0n);
+        const usdt = all?.balances.find((b) => b.tokenGroupId === 'usdt');
+        expect([usdt?.balance.toString(), usdt?.groupChainIds]).toEqual(['25.5', ['1']]);
+        expect(all?.totalUsd.toString()).toBe(
+          r
+            .chainsBalance!.slice(1)
+            .reduce((sum, c) => sum.plus(c.totalUsd), new Decimal(0))
+            .toString(),
+        );
       },
     ],
     [
@@ -561,6 +572,12 @@ describe('changes the reads keep', () => {
       ['ETH', 'USDT'],
       ['TRX', 'USDT'],
     ]);
+    // Added on three networks, the group's "All" row names them all and sums them.
+    const all = (await api.accountApi.getWallet()).chainsBalance![0]!;
+    expect(all.balances.find((b) => b.tokenGroupId === 'usdt')).toMatchObject({
+      groupChainIds: ['1', '56', '1000001'],
+      balance: new Decimal('25.5'),
+    });
     await api.accountApi.removeAssetGroup(
       AddAssetGroupRequest.make({ chainIds: ['56', '1000001'], tokenGroupId: 'usdt' }),
     );

@@ -189,7 +189,8 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   post('/account_gw/v2/asset/get_wallet', (c) => {
     const account = accountOf(ctx, c);
     const walletId = account.keys.walletId;
-    const chains = catalogueChains.flatMap((chain) => {
+    const networks = catalogueChains.flatMap((chain) => {
+      if (account.own(chain.chainId) === '') return [];
       const known = catalogueTokens.filter(
         (t) => t.chainId === chain.chainId && store.isAdded(walletId, t.chainId, t.address),
       );
@@ -198,30 +199,28 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
         .filter((a) => a.chainId === chain.chainId)
         .map((a) => tokenOf(a.chainId, a.address));
       const rows = [...known, ...custom].map((t) => walletTokenRow(ctx, account, t));
-      if (rows.length === 0 || account.own(chain.chainId) === '') return [];
-      const usd = sumOf(rows, 'balance_usd');
-      const usd24h = sumOf(rows, 'balance_usd_24h');
-      const change = new Decimal(usd).minus(usd24h);
-      return [
-        {
-          chain_id: chain.chainId,
-          chain_name: chain.name,
-          chain_address_browser: `https://explorer.zeza.example/${chain.chainId}/address/${account.own(chain.chainId)}`,
-          total_balance: usd,
-          total_usd: usd,
-          total_balance_24h: usd24h,
-          total_usd_24h: usd24h,
-          balance_change_percent_24h: new Decimal(usd24h).isZero()
-            ? '0'
-            : change.div(usd24h).mul(100).toDecimalPlaces(2).toFixed(),
-          price_change_percent_24h: '0',
-          balance_change: change.toFixed(),
-          icon: '',
-          balances: rows,
-        },
-      ];
+      if (rows.length === 0) return [];
+      const browser = `https://explorer.zeza.example/${chain.chainId}/address/${account.own(chain.chainId)}`;
+      return [chainBalance(chain.chainId, chain.name, browser, rows)];
     });
-    return { chains_balance: chains };
+    // The "All" entry (chain 0): one row per token group, summed over its networks.
+    const groups = new Map<string, Body[]>();
+    for (const row of networks.flatMap((n) => n.balances)) {
+      const key = String(row.token_group_id);
+      groups.set(key, [...(groups.get(key) ?? []), row]);
+    }
+    const all = [...groups.values()].map((members) => ({
+      ...members[0]!,
+      balance: sumOf(members, 'balance'),
+      balance_usd: sumOf(members, 'balance_usd'),
+      balance_24h: sumOf(members, 'balance_24h'),
+      balance_usd_24h: sumOf(members, 'balance_usd_24h'),
+      balance_change: sumOf(members, 'balance_change'),
+      group_chain_ids: members.map((m) => String(m.chain_id)),
+    }));
+    return {
+      chains_balance: networks.length === 0 ? [] : [chainBalance(0, 'All', '', all), ...networks],
+    };
   });
 
   get('/account_gw/v1/asset/get_ins_utxo_balance', (c, query) => {
@@ -395,6 +394,29 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
     addHistoryDevRoutes(app, ctx);
   }
   return { store, failures: ctx.failures };
+}
+
+/** One entry of the wallet home: a network's (or, for 0, every network's) rows with totals. */
+function chainBalance(chainId: number, name: string, browser: string, rows: Body[]) {
+  const usd = sumOf(rows, 'balance_usd');
+  const usd24h = sumOf(rows, 'balance_usd_24h');
+  const change = new Decimal(usd).minus(usd24h);
+  return {
+    chain_id: chainId,
+    chain_name: name,
+    chain_address_browser: browser,
+    total_balance: usd,
+    total_usd: usd,
+    total_balance_24h: usd24h,
+    total_usd_24h: usd24h,
+    balance_change_percent_24h: new Decimal(usd24h).isZero()
+      ? '0'
+      : change.div(usd24h).mul(100).toDecimalPlaces(2).toFixed(),
+    price_change_percent_24h: '0',
+    balance_change: change.toFixed(),
+    icon: '',
+    balances: rows,
+  };
 }
 
 function requiredChainId(input: Body): number {
