@@ -76,6 +76,22 @@ describe('the route table', () => {
   );
 });
 
+test('a native coin (empty token address) opens the send page and comes back unchanged', () => {
+  const input = {
+    chainId: '1',
+    tokenAddress: '',
+    logo: '',
+    tick: 'ETH',
+    protocol: '',
+    isInscription: false,
+  };
+  const location = routes.WalletTokenTransferPageRoute.location(input);
+  expect(location).toMatch(/^\/wallet\/token_transfer\/1\/tokenAddress\/(\?|$)/);
+  const resolved = resolveLocation(location);
+  expect(resolved.kind === 'page' && resolved.route).toBe(routes.WalletTokenTransferPageRoute);
+  if (resolved.kind === 'page') expect(resolved.params).toMatchObject(input);
+});
+
 describe('locations of records', () => {
   test.each([
     [routes.MarketPageRoute, { defaultTabIndex: -1 }, '/market'],

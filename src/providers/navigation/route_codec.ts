@@ -174,8 +174,15 @@ export class Route<F extends Fields = Fields> {
     this.extra = options.extra ?? 'none';
     this.tab = options.tab;
     this.branchOf = options.branchOf;
+    // A text value may be empty (a native coin's token address is ""), which
+    // writes an empty segment: a text parameter that is a whole segment
+    // matches an empty one too.
+    const matchTemplate = template.replace(
+      /(?<=\/):([A-Za-z]\w*)(?=\/|$)/g,
+      (whole, name: string) => (fields[name]!.kind === textKind ? `{${whole}}` : whole),
+    );
     // Decoding is ours, so that a bad escape is a decoding error, not a throw inside matching.
-    this.#match = compileMatch(template, { decode: false, sensitive: true, trailing: false });
+    this.#match = compileMatch(matchTemplate, { decode: false, sensitive: true, trailing: false });
   }
 
   /** The location of a record: path values percent-encoded, then the query. */
@@ -216,9 +223,10 @@ export class Route<F extends Fields = Fields> {
   read(rawPathParams: Readonly<Record<string, string>>, query: URLSearchParams): RouteParams<F> {
     const out: Record<string, unknown> = {};
     for (const name of this.pathFields) {
-      const raw = rawPathParams[name];
+      const field = this.fields[name]!;
+      const raw = rawPathParams[name] ?? (field.kind === textKind ? '' : undefined);
       if (raw === undefined) throw new RouteDecodeError(`Missing path parameter "${name}".`);
-      out[name] = this.fields[name]!.kind.read(safeDecode(raw));
+      out[name] = field.kind.read(safeDecode(raw));
     }
     for (const name of this.queryFields) {
       const field = this.fields[name]!;
