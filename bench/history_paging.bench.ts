@@ -10,6 +10,7 @@ import {
   TransactionListStateNotifier,
   initialHistoryList,
 } from '@/providers/wallet/transaction_history.ts';
+import { fakeHistoryDeps } from '@/providers/wallet/testing/fake_history_deps.ts';
 
 // Twenty pages of 50 settled entries: the first through the cached read, the
 // other nineteen appended by `loadMore`, each copying the list it grows.
@@ -39,18 +40,8 @@ const PAGES = Array.from({ length: 20 }, (_, n) => page(n));
 function deps(): HistoryDeps {
   let next = 1;
   return {
-    startCached: (_params, onResult) => onResult(PAGES[0], undefined),
+    ...fakeHistoryDeps(PAGES[0]!.transaction, { sync: true }).deps,
     fetchPage: async () => PAGES[next++]!,
-    listParams: () => ({
-      host: '',
-      path: '/list',
-      method: 'POST',
-      params: null,
-      useCache: false,
-      showErrorToast: false,
-    }),
-    storeHideSmall: async () => {},
-    errorText: () => '',
   };
 }
 

@@ -61,9 +61,9 @@ test('the history pages, filters, searches and settles a pending entry; a row op
   // The pending entry waits for the settle below.
   await devCall(bearer, '/dev/chain/settle_after', { ms: 3_600_000 });
 
-  // Sign-up's welcome dialog, when it comes, then the history through its app link.
-  const later = page.getByRole('button', { name: 'Complete later' });
-  if (await later.isVisible({ timeout: 3_000 }).catch(() => false)) await later.click();
+  // Sign-up's welcome dialog first, then the history through its app link.
+  await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
+  await page.getByText('Created Successfully!').waitFor({ state: 'detached' });
   await page.evaluate(
     (link) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail: link })),
     'zeza://history',

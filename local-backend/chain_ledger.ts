@@ -102,10 +102,12 @@ export class ChainLedger {
   readonly #db: DatabaseSync;
   /** The next unsigned transaction this wallet asks for is built wrong this way. */
   readonly faults = new Map<string, ChainFault>();
-  /** How long a new transaction stays pending before it reads as settled. */
-  settleAfterMs = 10_000;
+  /** How long a transaction stays pending before it reads as settled (a change applies to those pending). */
+  settleAfterMs = 60_000;
   /** The clock pending transactions settle by (tests move it). */
   now: () => number = () => Date.now();
+  /** The account's default lightning address (the wallet reads keep the list); "" for none. */
+  lightningAddressOf: (walletId: string) => string = () => '';
 
   constructor(db: DatabaseSync) {
     this.#db = db;
@@ -136,7 +138,8 @@ export class ChainLedger {
       trans_type: "TEXT NOT NULL DEFAULT ''",
       time: 'INTEGER NOT NULL DEFAULT 0',
       status: 'INTEGER NOT NULL DEFAULT 1',
-      settle_at: 'INTEGER NOT NULL DEFAULT 0',
+      // When a transaction that settles by itself became pending (ms); 0 for none.
+      pending_since: 'INTEGER NOT NULL DEFAULT 0',
     });
     db.exec(`CREATE TABLE IF NOT EXISTS chain_gas_pool (
       wallet_id TEXT PRIMARY KEY, state TEXT NOT NULL)`);
@@ -279,13 +282,15 @@ export class ChainLedger {
   }
 
   saveTransaction(tx: ChainTransaction): void {
-    const seq = this.transactions().length;
+    const seq = Number(
+      this.#db.prepare('SELECT COUNT(*) AS n FROM chain_transactions').get()?.n ?? 0,
+    );
     const now = this.now();
     const status = tx.status ?? 0;
     this.#db
       .prepare(
         `INSERT INTO chain_transactions (txid, chain_id, from_address, to_address, contract, value,
-           raw, seq, wallet_id, fee, is_use_gas, trans_type, time, status, settle_at)
+           raw, seq, wallet_id, fee, is_use_gas, trans_type, time, status, pending_since)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
@@ -303,7 +308,7 @@ export class ChainLedger {
         tx.transType ?? '',
         tx.time ?? Math.floor(now / 1000),
         status,
-        status === 0 && tx.status === undefined ? now + this.settleAfterMs : 0,
+        status === 0 && tx.status === undefined ? now : 0,
       );
   }
 
@@ -339,15 +344,16 @@ export class ChainLedger {
     if (txid !== undefined)
       return Number(
         this.#db
-          .prepare('UPDATE chain_transactions SET status = ?, settle_at = 0 WHERE txid = ?')
+          .prepare('UPDATE chain_transactions SET status = ?, pending_since = 0 WHERE txid = ?')
           .run(status, txid).changes,
       );
     return Number(
       this.#db
         .prepare(
-          'UPDATE chain_transactions SET status = 1, settle_at = 0 WHERE status = 0 AND settle_at > 0 AND settle_at <= ?',
+          `UPDATE chain_transactions SET status = 1, pending_since = 0
+           WHERE status = 0 AND pending_since > 0 AND pending_since + ? <= ?`,
         )
-        .run(this.now()).changes,
+        .run(this.settleAfterMs, this.now()).changes,
     );
   }
 
@@ -355,7 +361,7 @@ export class ChainLedger {
   settleAll(status = 1): number {
     return Number(
       this.#db
-        .prepare('UPDATE chain_transactions SET status = ?, settle_at = 0 WHERE status = 0')
+        .prepare('UPDATE chain_transactions SET status = ?, pending_since = 0 WHERE status = 0')
         .run(status).changes,
     );
   }

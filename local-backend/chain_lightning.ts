@@ -16,19 +16,29 @@ import {
 
 export const LIGHTNING_CHAIN_ID = 3000001;
 
+/** The fee of a payment: half a percent of its whole sats, rounded up, at least one sat. */
+export function lightningFee(amount: string): bigint {
+  const sats = BigInt(/^\d+/.exec(amount.trim())?.[0] ?? '0');
+  const fee = (sats * 5n + 999n) / 1000n;
+  return fee > 0n ? fee : 1n;
+}
+
 /** The transfer data of a Lightning payment: the text to sign names invoice, amount and payee. */
 export function lightningTransferData(request: Body, ledger: ChainLedger, walletId: string): Body {
   const destination = text(request, 'destination') || text(request, 'to');
   if (destination === '')
     throw new ChainRouteError(ChainErrorCode.badRequest, '"destination" must name the payee');
   const amount = text(request, 'amount') || '0';
+  // The payer is the account's default lightning address, whose sats pay amount and fee.
+  const payer = ledger.lightningAddressOf(walletId);
+  const balance = payer === '' ? 0n : ledger.balance(LIGHTNING_CHAIN_ID, payer);
   const invoice = bytesToHex(randomBytes(12));
   const message = `Zeza Lightning payment ${invoice}: ${amount} sats to ${destination}`;
   ledger.saveUnsigned({
     key: `ln:${invoice}`,
     chainId: LIGHTNING_CHAIN_ID,
     walletId,
-    from: '',
+    from: payer,
     to: destination,
     contract: '',
     value: BigInt(amount.split('.')[0] ?? '0'),
@@ -44,7 +54,12 @@ export function lightningTransferData(request: Body, ledger: ChainLedger, wallet
     invoice_id: invoice,
     un_sign_data: message,
     symbol: 'sats',
-    fee: { fee: '0', decimal: '0', coin: 'sats' },
+    fee: {
+      balance: balance.toString(),
+      fee: lightningFee(amount).toString(),
+      decimal: '0',
+      coin: 'sats',
+    },
     gas_pool: { can: false, enable: '0', quota: '0' },
   };
 }
@@ -74,7 +89,7 @@ export function submitLightning(request: Body, keys: AccountKeys, ledger: ChainL
     ledger.saveTransaction({
       txid,
       chainId: LIGHTNING_CHAIN_ID,
-      from: text(request, 'from'),
+      from: record.from || text(request, 'from'),
       to: record.to,
       contract: '',
       value: record.value,

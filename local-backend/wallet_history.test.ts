@@ -278,6 +278,15 @@ describe('the history list', () => {
       now += 1;
       expect(await statuses()).toEqual(['1', '2']);
       expect((await detail(txids[1]!, 1n)).steps.at(-1)?.desc).toBe('Failed');
+
+      // A longer wait set later holds back the entries already pending too.
+      const [late] = await wallet.dev.transactions({ chain_id: 1, status: 0 });
+      await wallet.dev.settleAfter(3_600_000);
+      now += 10_000;
+      expect((await list({ filter_chain_id: 1 })).transaction[0]).toMatchObject({
+        txid: late,
+        status: '0',
+      });
     } finally {
       chain.now = () => Date.now();
     }

@@ -1,7 +1,11 @@
 // The wallet reads of the local backend, each sent through the app's own
 // gateway client over loopback and read with the app's reply models.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { GetTransferParamsRequest, GetGasRequest } from '@/models/transaction/transfer_models.ts';
+import {
+  GetGasRequest,
+  GetTransferParamsRequest,
+  TransferDataRequest,
+} from '@/models/transaction/transfer_models.ts';
 import { GetAddressByCustomRequest, InvoiceRequest } from '@/models/transaction/address_models.ts';
 import {
   GetBalancesByBatchRequest,
@@ -158,6 +162,21 @@ describe('each wallet read answers what the app reads', () => {
       (r: Awaited<ReturnType<APIClient['accountApi']['getGas']>>) => {
         expect(r.transferGas.fee).toBe(5n);
         expect(r.transferGas.balance).toBe('1000');
+      },
+    ],
+    [
+      "a Lightning payment's data: the payer's sats and the same fee",
+      () =>
+        api.accountApi.transferDataByLightning(
+          TransferDataRequest.make({
+            chainId: 3000001n,
+            to: 'bob@zeza.example',
+            destination: 'bob@zeza.example',
+            amount: new Decimal('995'),
+          }),
+        ),
+      (r: Awaited<ReturnType<APIClient['accountApi']['transferDataByLightning']>>) => {
+        expect([r.fee.balance, r.fee.gasFee, r.fee.coin]).toEqual(['1000', '5', 'sats']);
       },
     ],
     [

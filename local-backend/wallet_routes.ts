@@ -10,7 +10,7 @@ import type { ChainLedger, GasPoolState } from './chain_ledger.ts';
 import type { KeySessions } from './key_routes.ts';
 import type { BackendParties } from './server.ts';
 import { type Body, ChainErrorCode, ChainRouteError, familyOf, text } from './chain_routes.ts';
-import { LIGHTNING_CHAIN_ID } from './chain_lightning.ts';
+import { LIGHTNING_CHAIN_ID, lightningFee } from './chain_lightning.ts';
 import { type LightningEntry, WalletStore } from './wallet_store.ts';
 import {
   type Account,
@@ -87,6 +87,7 @@ export interface WalletRoutes {
 
 export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletRoutes {
   const store = new WalletStore(options.db);
+  options.ledger.lightningAddressOf = (walletId) => store.defaultLightningAddress(walletId);
   const ctx: WalletRouteContext = {
     ledger: options.ledger,
     store,
@@ -450,10 +451,9 @@ function chainGas(ctx: WalletRouteContext, account: Account, chainId: number, bo
   };
 }
 
-/** Lightning's fee: half a percent of the amount, at least one sat, as a whole number. */
+/** Lightning's fee, as the payment's transfer data has it, with the payer's sats. */
 function lightningGas(ctx: WalletRouteContext, account: Account, body: Body) {
-  const amount = new Decimal(decimalOf(body, 'amount', '0')).floor();
-  const fee = Decimal.max(1, amount.mul('0.005').ceil());
+  const fee = lightningFee(decimalOf(body, 'amount', '0')).toString();
   return {
     devAzor: { can: false, enable: '0', quota: '0' },
     transferGas: {
@@ -461,9 +461,9 @@ function lightningGas(ctx: WalletRouteContext, account: Account, body: Body) {
       contract: '',
       balance: balanceOf(ctx, account, LIGHTNING_CHAIN_ID, '').toString(),
       coin: 'sats',
-      gasFee: fee.toFixed(),
+      gasFee: fee,
       min_amount: '0',
-      fee: fee.toFixed(),
+      fee,
     },
   };
 }

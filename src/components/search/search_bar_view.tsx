@@ -69,7 +69,7 @@ export function SearchBarView({
     <div className="flex items-center">
       <form
         role="search"
-        className={`bg-bg-bottom mx-4 my-2 flex h-[38px] flex-1 items-center px-3 ${pill ? 'rounded-full' : 'rounded'}`}
+        className={`bg-bg-bottom mx-4 my-2 flex h-[38px] min-w-0 flex-1 items-center px-3 ${pill ? 'rounded-full' : 'rounded'}`}
         onSubmit={(event) => {
           event.preventDefault();
           if (searchHintWhenEmpty && value === '') {

@@ -1,5 +1,6 @@
 // The steps of the authenticator setup: the new secret (QR code and key),
 // the first code that binds it, and the switch of the bound second factor.
+import { ToggleSwitch } from '@/components/toggle_switch.tsx';
 import { useEffect, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { logger } from '@/common/logger.ts';
@@ -238,18 +239,7 @@ export function StepBounded() {
   return (
     <div className="mx-4 flex items-center justify-between rounded-xl bg-bg1 px-4 py-4">
       <span className="qv-b2-medium text-t1">{t.google_verification_title}</span>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={on}
-        aria-label={t.google_verification_title}
-        onClick={() => toggle(!on)}
-        className={`relative h-7 w-12 rounded-full transition-colors ${on ? 'bg-orange' : 'bg-bg3'}`}
-      >
-        <span
-          className={`absolute top-0.5 h-6 w-6 rounded-full bg-white transition-[left] ${on ? 'left-[22px]' : 'left-0.5'}`}
-        />
-      </button>
+      <ToggleSwitch on={on} label={t.google_verification_title} onToggle={toggle} />
     </div>
   );
 }

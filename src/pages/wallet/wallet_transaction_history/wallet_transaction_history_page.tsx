@@ -19,6 +19,7 @@ import {
 
 import { SearchWidget } from '@/components/search/search_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
+import { ToggleSwitch } from '@/components/toggle_switch.tsx';
 import { BottomSelect, showBottomSelectHeight } from '@/components/show_bottom_select.tsx';
 import { WidgetUtils } from '@/components/small_widgets.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
@@ -50,19 +51,7 @@ function HideSmallRow({ hideSmall, onFlip }: { hideSmall: boolean; onFlip: () =>
   return (
     <div className="bg-bg0 mb-3 flex h-[58px] items-center justify-between rounded-xl px-4">
       <span className="qv-b1-medium text-t1">{t.hide_small_tx}</span>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={hideSmall}
-        aria-label={t.hide_small_tx}
-        onClick={onFlip}
-        className={`relative h-6 w-10 rounded-full transition-colors ${hideSmall ? 'bg-bt-primary' : 'bg-fill3'}`}
-      >
-        <span
-          className="bg-bg0 absolute top-0.5 h-5 w-5 rounded-full shadow transition-all"
-          style={{ left: hideSmall ? 18 : 2 }}
-        />
-      </button>
+      <ToggleSwitch on={hideSmall} label={t.hide_small_tx} onToggle={onFlip} />
     </div>
   );
 }
@@ -211,12 +200,13 @@ export function WalletTransactionHistoryPage({
           <div
             data-scroll
             data-testid="history-scroll"
-            className="h-full overflow-y-auto overscroll-none"
+            className="h-full overflow-x-hidden overflow-y-auto overscroll-none"
             onScroll={(event) => setScrolled(event.currentTarget.scrollTop > TITLE_AFTER_PX)}
           >
-            <div className="flex items-center justify-between px-4 pb-3">
+            {/* The search field keeps its own margin to the right edge. */}
+            <div className="flex items-center justify-between pb-3 pl-4">
               <h1 className="qv-h3-semi-bold text-t1">{t.history}</h1>
-              <div className="-mr-4 w-1/2">
+              <div className="w-1/2 min-w-0 overflow-hidden">
                 <SearchWidget hint={t.token} onSearch={search} onSubmit={search} />
               </div>
             </div>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { flush, kitStore, renderInApp, renderKit } from '@/components/test_kit.tsx';
@@ -27,6 +27,7 @@ beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   configureChains(testChainSettings());
 });
+afterEach(() => vi.useRealTimers());
 
 const token = (chainId: bigint, symbol = 'eth') =>
   Token.make({
@@ -71,6 +72,15 @@ test('the initial recipient is handed to the form after the first frame', async 
   expect(box().value).toBe('0xabc');
 });
 
+test('a recipient typed before the start-up hand-over is kept', async () => {
+  // Time moves only when told here, so the typing surely comes first.
+  vi.useFakeTimers();
+  const { actions } = renderRecipient(recipient(), '0xinitial');
+  fireEvent.change(box(), { target: { value: '0xtyped' } });
+  await act(async () => vi.advanceTimersByTime(5));
+  expect(actions.setToAddress.mock.calls).toEqual([['0xtyped']]);
+});
+
 test.each([
   ['an EVM token', 1n, '0x12$ ab@', '0x12ab'],
   ['a Lightning token', 3000001n, 'bob_1@ln.me!', 'bob_1@ln.me'],
@@ -91,8 +101,10 @@ test.each([
   await act(async () => {
     router.pop(scanned);
   });
+  // Whenever the start-up hand-over runs, it does not overwrite the scan.
+  await act(async () => vi.advanceTimersByTime(5));
+  await vi.waitFor(() => expect(box().value).toBe(recipientText));
   expect(actions.setToAddress).toHaveBeenLastCalledWith(recipientText);
-  expect(box().value).toBe(recipientText);
 });
 
 test('resolved names are listed; a tap picks one; the lines below say what is wrong', () => {

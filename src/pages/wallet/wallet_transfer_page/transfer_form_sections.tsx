@@ -1,7 +1,7 @@
 // The three input sections of the send form, top to bottom: which token on
 // which network, to whom, and how much. They show the form state and change it
 // only through the form's operations; none of them talks to the backend.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { formatTokenName, formatTgBotURL } from '@/chain/chain_util.ts';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
@@ -139,18 +139,23 @@ export function TransferReceiveAddressWidget({
   const store = useStore();
   const closeInputs = useCloseInputs();
   const [text, setText] = useState(initial);
+  const edited = useRef(false);
   const [focused, setFocused] = useState(false);
   const chainId = info.token ? Number(info.token.chainId) : null;
   const pattern = addressCharPattern(chainId);
 
   useEffect(() => {
-    // After the first frame, once the page's placeholder token is in place.
-    const start = setTimeout(() => actions.setToAddress(initial), 0);
+    // After the first frame, once the page's placeholder token is in place;
+    // a recipient typed or scanned before then is not overwritten.
+    const start = setTimeout(() => {
+      if (!edited.current) actions.setToAddress(initial);
+    }, 0);
     return () => clearTimeout(start);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const put = (next: string) => {
+    edited.current = true;
     setText(next);
     actions.setToAddress(next);
   };

@@ -109,6 +109,16 @@ const press = (...keys: string[]) => {
   for (const key of keys) fireEvent.click(keypad().getByRole('button', { name: key }));
 };
 
+/** Types the amount on the keypad, closes it and taps Confirm. */
+async function confirmAmount(amount: string) {
+  await settle();
+  fireEvent.click(amountBox());
+  press(...amount.split(''));
+  fireEvent.click(keypad().getByRole('button', { name: 'Hide' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await settle();
+}
+
 test.each([
   ['one "." only', usdt(), ['1', '.', '.', '5'], '1.5'],
   [
@@ -143,12 +153,7 @@ test('a percent key writes the share of the balance as plain text cut to the dec
 
 test("a send that went out replaces the page by the transaction's detail", async () => {
   const { router } = openPage();
-  await settle();
-  fireEvent.click(amountBox());
-  press('2');
-  fireEvent.click(keypad().getByRole('button', { name: 'Hide' }));
-  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-  await settle();
+  await confirmAmount('2');
   expect(router.path).toBe('/transfer/confirm');
   expect(router.location).toContain(`to-address=${TO}`);
   expect(router.location).toContain('amount=2');
@@ -163,12 +168,7 @@ test("a send that went out replaces the page by the transaction's detail", async
 
 test('a sheet closed without a send leaves the form as it was', async () => {
   const { router } = openPage();
-  await settle();
-  fireEvent.click(amountBox());
-  press('3');
-  fireEvent.click(keypad().getByRole('button', { name: 'Hide' }));
-  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-  await settle();
+  await confirmAmount('3');
   await act(async () => {
     router.pop(null);
   });
@@ -179,12 +179,7 @@ test('a sheet closed without a send leaves the form as it was', async () => {
 
 test('a recipient with an alert text gets the "prompt" sheet and no confirmation', async () => {
   const { router } = openPage({ check: { alertContent: 'Reported as a scam' } });
-  await settle();
-  fireEvent.click(amountBox());
-  press('1');
-  fireEvent.click(keypad().getByRole('button', { name: 'Hide' }));
-  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-  await settle();
+  await confirmAmount('1');
   expect(screen.getByRole('dialog', { name: 'prompt' })).toBeTruthy();
   expect(screen.getByText('Reported as a scam')).toBeTruthy();
   expect(router.path).not.toBe('/transfer/confirm');

@@ -8,6 +8,7 @@ import { isValidAddress } from '@/chain/chain_helper.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { DeviceUtils } from '@/components/device_utils.ts';
+import type { TokenTransferRoute } from '@/components/qr_scan/scan_routing.ts';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import { QVNumberKeyBoard, transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
@@ -64,15 +65,8 @@ import {
   TransferSelectToken,
 } from './transfer_form_sections.tsx';
 
-export interface WalletTokenTransferArgs {
-  readonly chainId: string;
-  readonly tokenAddress: string;
-  readonly logo: string;
-  readonly tick: string;
-  readonly protocol: string;
-  readonly receiverAddress: string;
-  readonly isInscription: boolean;
-}
+/** The page's arguments: its location's parameters. */
+export type WalletTokenTransferArgs = TokenTransferRoute;
 
 export function WalletTokenTransferRoutePage({ params }: PageProps) {
   const text = (k: string) => (typeof params[k] === 'string' ? (params[k] as string) : '');

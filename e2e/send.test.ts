@@ -1,0 +1,180 @@
+// Sends in the built app against the local backend. A new account gets ETH
+// and USDT on Ethereum from the chain double and sends USDT: the token from
+// the picker, recipient (an invalid one first), amount by keypad (a second "."
+// refused), Confirm, a gas-pool bill reminder answered "Got it", the
+// confirmation sheet with a fee speed, the passcode, and the transaction's
+// detail page. A second send while the first is pending asks how to treat the
+// pending nonce; its detail turns from in progress to done once the chain
+// double settles it. A third, with the gas-pool credit used up, is refused
+// before the confirmation sheet.
+// Screenshots in light and dark are kept in test-results/.
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser.ts';
+import { newPhone, openApp } from './phone.ts';
+import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+const USDT_BNB = '0x55d398326f99059ff775485246999027b3197955';
+const RECIPIENT = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
+const SEND_PAGE = `/wallet/token_transfer/1/tokenAddress/${USDT}?logo=&tick=USDT&protocol=`;
+
+const openLocation = (page: Page, location: string) =>
+  page.evaluate(
+    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
+    location,
+  );
+
+async function seed(address: string, value: string, contract = '') {
+  const reply = await fetch(new URL('/dev/chain/seed_balance', inject('backendUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ chain_id: '1', address, value, contract }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+async function shots(page: Page, name: string) {
+  mkdirSync('test-results', { recursive: true });
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `test-results/send_${name}_${scheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** Opens the send page and fills recipient and amount; resolves with its Confirm button. */
+async function fillForm(page: Page, amountKeys: string[]) {
+  await openLocation(page, SEND_PAGE);
+  const recipient = page.getByRole('textbox', { name: 'Receive Address' });
+  await recipient.waitFor({ timeout: 15_000 });
+  await recipient.fill(RECIPIENT);
+  await expect
+    .poll(() => page.getByTestId('amount-available').textContent(), { timeout: 15_000 })
+    .toMatch(/\d/);
+  await page.getByRole('textbox', { name: 'Amount' }).click();
+  const keypad = page.getByTestId('number-keyboard');
+  for (const key of amountKeys)
+    await keypad.getByRole('button', { name: key, exact: true }).click();
+  await keypad.getByRole('button', { name: 'Hide', exact: true }).click();
+  const confirm = page.getByRole('button', { name: 'Confirm' });
+  await expect.poll(() => confirm.isEnabled(), { timeout: 15_000 }).toBe(true);
+  return confirm;
+}
+
+async function passcode(page: Page) {
+  await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+  await page.keyboard.type('246810');
+}
+
+test('sends: a bill reminder, a fee speed, a pending-nonce choice and a refused gas pool', async () => {
+  const context = await newPhone(browser, SIGN_UP_PREFS);
+  const { page, errors } = await openApp(context);
+  const bearer = await signUp(page, `send-${Date.now()}@example.test`);
+  await page.getByRole('button', { name: 'Complete later' }).click();
+
+  await openLocation(page, '/wallet/token_receive/1');
+  const text = page.getByTestId('receive-text');
+  await expect.poll(() => text.textContent(), { timeout: 15_000 }).toMatch(/^0x[0-9a-fA-F]{40}$/);
+  const own = (await text.textContent())!;
+  await seed(own, '100000000000000000');
+  await seed(own, '25000000', USDT);
+  await devCall(bearer, '/dev/wallet/gas_pool', {
+    bill_amount: '3.2',
+    bill_date: '2026-12-01',
+    is_continue: true,
+    url: 'https://pool.example.test/bill',
+  });
+
+  // The first send: opened on USDT of BNB Chain, switched to Ethereum's in the
+  // token picker; an invalid recipient first, "1..5" typed as 1.5.
+  await openLocation(
+    page,
+    `/wallet/token_transfer/56/tokenAddress/${USDT_BNB}?logo=&tick=USDT&protocol=`,
+  );
+  const tokenRow = page.getByRole('button', { name: 'Token & Network' });
+  await tokenRow.waitFor({ timeout: 15_000 });
+  await tokenRow.click();
+  const picker = page.getByRole('dialog').last();
+  await picker.getByRole('tab', { name: 'Ethereum' }).click();
+  await picker.getByRole('button', { name: 'USDT' }).click();
+  await expect.poll(() => tokenRow.textContent(), { timeout: 15_000 }).toContain('Ethereum');
+  const recipient = page.getByRole('textbox', { name: 'Receive Address' });
+  await recipient.fill('0x12');
+  await page.getByText(/You have entered an invalid address/).waitFor();
+  await recipient.fill(RECIPIENT);
+  await expect
+    .poll(() => page.getByTestId('amount-available').textContent(), { timeout: 15_000 })
+    .toMatch(/25/);
+  await page.getByRole('textbox', { name: 'Amount' }).click();
+  const keypad = page.getByTestId('number-keyboard');
+  for (const key of ['1', '.', '.', '5'])
+    await keypad.getByRole('button', { name: key, exact: true }).click();
+  expect(await page.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('1.5');
+  await keypad.getByRole('button', { name: 'Hide', exact: true }).click();
+  await shots(page, 'form');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+
+  await page.getByText('Dec Gas Bill Reminder').waitFor({ timeout: 15_000 });
+  await shots(page, 'bill_reminder');
+  await page.getByRole('button', { name: 'Got it' }).click();
+
+  await page.getByText('Send Confirmation').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: /Gas Fee/ }).click();
+  await page.getByRole('radio', { name: 'Fast' }).click();
+  await shots(page, 'confirm');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await passcode(page);
+  await page.locator('[data-testid="detail-title"]:visible').waitFor({ timeout: 30_000 });
+  await page.getByText('In progress').waitFor();
+  await shots(page, 'detail');
+  // Back from the detail leads to the page that opened the send page, not the filled form.
+  await page.locator('[data-testid="detail-title"]:visible').waitFor();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.locator('[data-testid="receive-page"]:visible').waitFor({ timeout: 15_000 });
+  expect(await page.locator('[aria-label="Receive Address"]:visible').count()).toBe(0);
+
+  // A second send while the first is pending: the nonce sheet, "Continue".
+  await devCall(bearer, '/dev/wallet/gas_pool', { bill_amount: '' });
+  await (await fillForm(page, ['2'])).click();
+  await page.getByText('Send Confirmation').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByText('Trading Tips').waitFor({ timeout: 15_000 });
+  await shots(page, 'nonce');
+  await page.getByRole('button', { name: /^Continue with the transaction/ }).click();
+  await page.getByRole('button', { name: 'Next step' }).click();
+  await passcode(page);
+  await page.locator('[data-testid="detail-title"]:visible').waitFor({ timeout: 30_000 });
+  // The second send settled by the chain double: the page's re-read turns it to done.
+  const txid = decodeURIComponent(/transfer_detail\/1\/([^?/]+)/.exec(page.url())![1]!);
+  await devCall(bearer, '/dev/chain/settle', { txid, status: 1 });
+  await expect
+    .poll(() => page.locator('[data-testid="status-badge"]:visible').getAttribute('data-badge'), {
+      timeout: 20_000,
+    })
+    .toBe('done');
+  await shots(page, 'detail_settled');
+
+  // The gas-pool credit used up: the send stops before the confirmation sheet.
+  await devCall(bearer, '/dev/wallet/gas_pool', { bill_amount: '12', is_continue: false });
+  await (await fillForm(page, ['1'])).click();
+  await page.getByText('DevAzor balance insufficient').waitFor({ timeout: 15_000 });
+  await shots(page, 'gas_pool_refused');
+  await page.mouse.click(195, 60);
+  await expect.poll(() => page.getByText('DevAzor balance insufficient').count()).toBe(0);
+  expect(await page.getByText('Send Confirmation').count()).toBe(0);
+  expect(await page.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('1');
+
+  expect(errors).toEqual([]);
+  await context.close();
+});
