@@ -18,11 +18,10 @@ import type {
 } from '@/models/transaction/transfer_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
-import { fetchTransferData } from '@/services/wallet/transfer_calls.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
 import { family, provider } from '@/state/provider.ts';
-import { readTransferParams, walletAddressNewProvider } from './transfer_reads.ts';
+import { readTransferData, readTransferParams, walletAddressNewProvider } from './transfer_reads.ts';
 import { readOnceOf } from './wallet_queries.ts';
 
 export interface TransferEngineReads {
@@ -79,14 +78,11 @@ export const getInscriptionOperateBySendProvider = family(
 );
 
 export function storeTransferReads(ref: Ref): TransferEngineReads {
-  const readOnce = readOnceOf(ref);
-  const api = () => ref.read(apiClientProvider).accountApi;
   return {
     tokens: (addresses) => tokenProvider(ref, addresses),
     ownAddress: (chainId) => ref.read(walletAddressNewProvider(chainId)),
     transferParams: (request) => readTransferParams(ref, request),
-    transferData: (request) =>
-      readOnce(['getTransferData', request], () => fetchTransferData(api(), request)),
+    transferData: (request) => readTransferData(ref, request),
     inscriptionOperateBySend: (request) => readInscriptionOperateBySend(ref, request),
   };
 }

@@ -58,15 +58,22 @@ function accountApi(ref: Reader) {
   return ref.read(apiClientProvider).accountApi;
 }
 
+/** The data a chain needs to build a transfer. */
+export function readTransferData(
+  ref: Reader,
+  request: TransferDataRequest,
+): Promise<TransferDataResponse> {
+  return readOnceOf(ref)(['getTransferData', request], () =>
+    fetchTransferData(accountApi(ref), request),
+  );
+}
+
 export const getTransferDataProvider = family(
   (request: TransferDataRequest) =>
-    futureProvider<TransferDataResponse>(
-      (ref) =>
-        readOnceOf(ref)(['getTransferData', request], () =>
-          fetchTransferData(accountApi(ref), request),
-        ),
-      { autoDispose: true, name: 'getTransferDataProvider' },
-    ),
+    futureProvider<TransferDataResponse>((ref) => readTransferData(ref, request), {
+      autoDispose: true,
+      name: 'getTransferDataProvider',
+    }),
   { autoDispose: true },
 );
 

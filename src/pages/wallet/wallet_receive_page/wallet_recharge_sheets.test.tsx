@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { CaptureUi, flush, renderKit, type UiContextBox } from '@/components/test_kit.tsx';
+import { CaptureUi, renderKit, type UiContextBox } from '@/components/test_kit.tsx';
 import {
   RechargeChannelResponse,
   anyChannelSupported,
@@ -66,9 +66,13 @@ function mount() {
   return { ui: ui.current!, kit };
 }
 
+// Only the tests move the clock: the app-wide one-second tap gate and the
+// banner's delay must not run out while a loaded machine is slow.
+const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+
 describe('the deposit sheets', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -84,19 +88,19 @@ describe('the deposit sheets', () => {
       reply: read('{"biance":{"support":true},"okx":{"support":false}}'),
       services: s,
     }).then(() => (closed = true));
-    await flush();
+    await settle();
     expect(screen.getByText('Deposit from Binance ', { normalizer: (s) => s })).toBeTruthy();
     expect(screen.queryByText('Coinbase')).toBeNull();
     fireEvent.click(screen.getByText('Binance'));
-    await flush();
+    await settle();
     expect(s.clipboard.text).toBe('0xabc');
     expect(screen.getByText('Redirecting to Binance soon')).toBeTruthy();
     // The tap right after is swallowed by the one-second gate.
     fireEvent.click(screen.getByText('OKX'));
-    await flush();
+    await settle();
     expect(kit.modals.entries).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-    await flush();
+    await settle();
     expect(closed).toBe(true);
     expect(s.launcher.opened).toEqual(['https://www.binance.com/cn/download?link=zeza-wallet']);
     await act(async () => vi.advanceTimersByTime(1000));
@@ -106,22 +110,20 @@ describe('the deposit sheets', () => {
     const s = services(['okx://', 'https://']);
     const { ui, kit } = mount();
     const reply = read('{"okx":{"support":true}}');
-    void WalletRechargeSelectSheet.show(ui, { text: 'T1', symbol: 'TRX', reply, services: s });
-    await flush();
-    fireEvent.click(screen.getByText('OKX'));
-    await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await flush();
+    const pickOkxAndAnswer = async (answer: 'Cancel' | 'Confirm') => {
+      void WalletRechargeSelectSheet.show(ui, { text: 'T1', symbol: 'TRX', reply, services: s });
+      await settle();
+      fireEvent.click(screen.getByText('OKX'));
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: answer }));
+      await settle();
+    };
+    await pickOkxAndAnswer('Cancel');
     expect(kit.modals.entries).toEqual([]);
     expect(s.launcher.opened).toEqual([]);
     expect(s.clipboard.text).toBe('T1');
     await act(async () => vi.advanceTimersByTime(1000));
-    void WalletRechargeSelectSheet.show(ui, { text: 'T1', symbol: 'TRX', reply, services: s });
-    await flush();
-    fireEvent.click(screen.getByText('OKX'));
-    await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-    await flush();
+    await pickOkxAndAnswer('Confirm');
     expect(s.launcher.opened).toEqual(['okx://']);
     await act(async () => vi.advanceTimersByTime(1000));
   });
@@ -134,7 +136,7 @@ describe('the deposit sheets', () => {
     const s = services();
     const { ui } = mount();
     void WalletRechargeConfirmSheet.show(ui, { index: 1, symbol: 'ETH', channel, services: s });
-    await flush();
+    await settle();
     expect(
       screen.getByText(
         "The ETH receiving address has been copied for you. After redirecting, you can go to the Coinbase exchange's finance section to withdraw funds",
@@ -149,8 +151,6 @@ describe('the deposit sheets', () => {
   });
 
   test('the copied banner shows one second after the sheet', async () => {
-    // Only the test moves the clock here, so a slow machine cannot show it early.
-    vi.useFakeTimers();
     const { ui } = mount();
     void WalletRechargeConfirmSheet.show(ui, {
       index: 2,
@@ -158,7 +158,7 @@ describe('the deposit sheets', () => {
       channel: null,
       services: services(),
     });
-    await flush();
+    await settle();
     const banner = screen.getByTestId('recharge-copied-banner');
     expect(banner.textContent).toBe('BTC receiving address copied');
     await act(async () => vi.advanceTimersByTime(999));
