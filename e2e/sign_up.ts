@@ -1,5 +1,7 @@
-// Signing up in the built app against the local backend: the e-mail code from
-// its development route, and the whole sign-up of a new account to the wallet.
+// A signed-in phone for browser tests that need an account on the local
+// backend: a sign-up by e-mail through both key generations, a local backup
+// and the passcode, up to the tab shell. The session's bearer token is taken
+// from the app's own requests, so a test can seed the backend for that account.
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
 
@@ -17,11 +19,23 @@ export async function mailedCode(email: string): Promise<string> {
   throw new Error(`no code was mailed to ${email}`);
 }
 
+/** The preferences of a phone that has seen the welcome guide and agreed already. */
+export const SIGN_UP_PREFS = {
+  welcomePageShown: true,
+  privacy_agreed: true,
+  _openNotificationTigger_key: true,
+} as const;
+
 /**
- * From the entrance page (welcome guide and agreement already seen) through
- * both key generations, a local backup and the passcode to the tab shell.
+ * Signs up a new account on an open app (at its entrance page) and resolves
+ * with the session's bearer header once the tab shell is up.
  */
-export async function signUpToWallet(page: Page, email: string, passcode = '246810') {
+export async function signUp(page: Page, email: string, passcode = '246810'): Promise<string> {
+  let bearer = '';
+  page.on('request', (request) => {
+    const value = request.headers()['authorization'];
+    if (value?.startsWith('Bearer ')) bearer = value;
+  });
   await visible(page, 'entrance-page').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   await visible(page, 'email-page').waitFor();
@@ -42,4 +56,22 @@ export async function signUpToWallet(page: Page, email: string, passcode = '2468
   await page.getByLabel('Please enter the passcode', { exact: true }).fill(passcode);
   await page.getByLabel('Please enter the passcode again').fill(passcode);
   await page.getByTestId('tab-shell').waitFor({ timeout: 30_000 });
+  if (bearer === '') throw new Error('the app sent no signed-in request during the sign-up');
+  return bearer;
+}
+
+/** Calls a development route of the local backend as the signed-in account. */
+export async function devCall(
+  bearer: string,
+  path: string,
+  body: Record<string, unknown>,
+): Promise<unknown> {
+  const reply = await fetch(new URL(path, inject('backendUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: bearer },
+    body: JSON.stringify(body),
+  });
+  const text = await reply.text();
+  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${text}`);
+  return JSON.parse(text) as unknown;
 }

@@ -306,6 +306,9 @@ function mintBody(protocol: string, tick: string, amount: string, callData: stri
   return JSON.stringify({ p: protocol.toLowerCase(), op: 'mint', tick, amt: amount });
 }
 
+/** The history type code of a mint. */
+const MINT_TYPE = '9';
+
 /** Inscription token amounts are kept in units of 10^-18, BRC-20's finest. */
 export const INSCRIPTION_TOKEN_DECIMALS = 18;
 const mintedUnits = (amount: string) => smallestOf(amount, INSCRIPTION_TOKEN_DECIMALS);
@@ -424,7 +427,7 @@ export function submitInscriptionMint(
       key: `${record.key}:reveal`,
       contract: token,
       value: mintedUnits(minted),
-      extra: { spent: [{ txid: commit.id, vout: 0 }] },
+      extra: { spent: [{ txid: commit.id, vout: 0 }], transType: MINT_TYPE },
     },
     revealTx,
     network,

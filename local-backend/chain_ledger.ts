@@ -326,6 +326,8 @@ export class ChainLedger {
       walletId: record.walletId,
       fee,
       isUseGas,
+      // A history type the family named (a mint's reveal); else told from the parties.
+      ...(typeof record.extra.transType === 'string' ? { transType: record.extra.transType } : {}),
     });
   }
 

@@ -107,7 +107,7 @@ describe('a send whose fee the gas pool pays', () => {
       info: expect.objectContaining({ amount: '2', symbol: 'USDT', toAddress: BOB }),
     });
     const pending = await detail(txId!, 56n);
-    expect(pending).toMatchObject({ status: 0n, isUseGas: '1', gasSymbol: 'ETH', transType: '1' });
+    expect(pending).toMatchObject({ status: '0', isUseGas: '1', gasSymbol: 'ETH', transType: '1' });
     expect(new Decimal(pending.gasFee).gt(0)).toBe(true);
 
     await wallet.dev.settle(txId);
@@ -250,7 +250,7 @@ describe('the history list', () => {
       transType: '2',
       amount: '10',
       tokenSymbol: 'USDT',
-      status: 1n,
+      status: '1',
       isUseGas: '0',
     });
   });

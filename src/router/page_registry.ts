@@ -72,6 +72,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/backup_restore/restore_pages.tsx').then((m) => ({
       default: m.RestoreProgressPage,
     })),
+  TransferConfirmPageRoute: () =>
+    import('@/pages/wallet/wallet_transfer_page/transfer_confirm_page.tsx').then((m) => ({
+      default: m.TransferConfirmRoutePage,
+    })),
   WalletSelectTokenPageRoute: () =>
     import('@/pages/wallet/wallet_select_token_page/wallet_select_token_page.tsx').then((m) => ({
       default: m.WalletSelectTokenRoutePage,
@@ -79,6 +83,18 @@ const loaders: Readonly<Record<string, Loader>> = {
   WalletTokenReceivePageRoute: () =>
     import('@/pages/wallet/wallet_receive_page/wallet_token_receive_page.tsx').then((m) => ({
       default: m.WalletTokenReceiveRoutePage,
+    })),
+  WalletTransactionHistoryPageRoute: () =>
+    import('@/pages/wallet/wallet_transaction_history/wallet_transaction_history_page.tsx').then(
+      (m) => ({ default: m.WalletTransactionHistoryRoutePage }),
+    ),
+  WalletTransferDetailPageRoute: () =>
+    import('@/pages/wallet/wallet_transfer_detail/wallet_transfer_detail_page.tsx').then((m) => ({
+      default: m.WalletTransferDetailRoutePage,
+    })),
+  WalletTokenTransferPageRoute: () =>
+    import('@/pages/wallet/wallet_transfer_page/wallet_token_transfer_page.tsx').then((m) => ({
+      default: m.WalletTokenTransferRoutePage,
     })),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({

@@ -1,5 +1,6 @@
 // Copying text: the one way the app puts text on the clipboard.
 import { webClipboard, type Clipboard } from '@/platform/clipboard.ts';
+import { showFailureToast, showSuccessSnack, showSuccessToast } from './show_snackbar.ts';
 
 let systemClipboard: Clipboard | null = null;
 
@@ -15,4 +16,24 @@ export function appClipboard(): Clipboard {
  */
 export function copyText(text: string, clipboard: Clipboard = appClipboard()): Promise<void> {
   return clipboard.writeText(text);
+}
+
+/**
+ * Copies `text` and tells the user: `success` as a toast or a snack bar once
+ * copied, the failure's own message as a failure toast otherwise.
+ */
+export async function copyAndTell(
+  text: string,
+  success: string,
+  how: 'toast' | 'snack' = 'toast',
+  clipboard: Clipboard = appClipboard(),
+): Promise<void> {
+  try {
+    await copyText(text, clipboard);
+  } catch (error) {
+    showFailureToast(error instanceof Error ? error.message : String(error));
+    return;
+  }
+  if (how === 'toast') showSuccessToast(success);
+  else showSuccessSnack(success);
 }

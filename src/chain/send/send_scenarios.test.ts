@@ -343,6 +343,7 @@ describe('an inscription mint', () => {
       }),
     );
     expect(result).toEqual({ txId: reveal!.id });
+    expect(recorded[1]!.transType).toBe('9');
     // The commit is the account's, key-path signed (the double verified each signature).
     expect(commit!.getInput(0).finalScriptWitness![0]).toHaveLength(64);
     // The reveal spends the commit's first output through the envelope leaf.

@@ -14,9 +14,6 @@ export function wireText<M extends AnyModel>(m: M, record: Parameters<M['toJson'
 }
 
 /** The written keys in order. */
-export function wireKeys<M extends AnyModel>(
-  m: M,
-  record: Parameters<M['toJson']>[0],
-): string[] {
+export function wireKeys<M extends AnyModel>(m: M, record: Parameters<M['toJson']>[0]): string[] {
   return Object.keys(m.toJson(record));
 }

@@ -20,6 +20,7 @@ import {
 import {
   DetailTransferTransactionRequest,
   DetailTransferTransactionResponse,
+  detailStatusCode,
   getAmountChangeType,
   getTypeText,
   isDetailRunes,
@@ -225,7 +226,7 @@ describe('transfer detail', () => {
     expect(d).toMatchObject({
       amount: '',
       isUseGas: '0',
-      status: 0n,
+      status: null,
       chainId: 0n,
       steps: [],
       receiver: null,
@@ -235,7 +236,7 @@ describe('transfer detail', () => {
     });
     const cached = wireText(DetailTransferTransactionResponse, d);
     expect(Object.keys(JSON.parse(cached) as object)).toHaveLength(35);
-    expect(cached).toContain('"status":"0","time":"1700000000"');
+    expect(cached).toContain('"status":null,"time":"1700000000"');
     expect(
       DetailTransferTransactionResponse.equals(
         DetailTransferTransactionResponse.fromJson(JSON.parse(cached)),
@@ -296,5 +297,17 @@ describe('transfer detail', () => {
       ),
     ).toBe('{"chain_id":1,"txid":"0xh","address":""}');
     expect(transferDetailCacheName('0xh', 1n, '0xa')).toBe('transfer_detailPage0xh10xa');
+  });
+
+  test.each([
+    ['{"time":1,"status":0}', 0],
+    ['{"time":1,"status":"2"}', 2],
+    ['{"time":1}', null],
+    ['{"time":1,"status":null}', null],
+    ['{"time":1,"status":"pending"}', null],
+    ['{"time":1,"status":""}', null],
+    ['{"time":1,"status":1.5}', null],
+  ])('the status of %s reads %j', (json, code) => {
+    expect(detailStatusCode(readReply(DetailTransferTransactionResponse, json))).toBe(code);
   });
 });

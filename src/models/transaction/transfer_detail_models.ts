@@ -40,8 +40,11 @@ export const DetailTransferTransactionResponse = model('DetailTransferTransactio
   chainName: field('chain_name', k.text).default(''),
   gasFee: field('gas_fee', k.text).default(''),
   gasFeeUsd: field('gas_fee_usd', k.text).default(''),
-  /** 0 in progress, 1 done, 2 failed. */
-  status: field('status', k.int).default(0n),
+  /**
+   * "0" in progress, "1" done, "2" failed, as the backend wrote it; null when
+   * it wrote none, so an absent status never reads as in progress.
+   */
+  status: field('status', k.string).optional(),
   time: field('time', k.timestamp),
   toAddress: field('to_address', k.text).default(''),
   /** "1" when the gas pool paid the fee. */
@@ -73,6 +76,14 @@ export const DetailTransferTransactionResponse = model('DetailTransferTransactio
   inscription: field('inscription', InscriptionModel).optional(),
 });
 export type DetailTransferTransactionResponse = Infer<typeof DetailTransferTransactionResponse>;
+
+/** The detail's status as a whole number, or null when it is absent or not one. */
+export function detailStatusCode(
+  detail: Pick<DetailTransferTransactionResponse, 'status'>,
+): number | null {
+  const text = detail.status?.trim() ?? '';
+  return /^[+-]?\d{1,9}$/.test(text) ? Number(text) : null;
+}
 
 /** The preferences name of a detail's cached copy. */
 export function transferDetailCacheName(txid: string, chainId: bigint, address: string): string {

@@ -8,7 +8,7 @@ import {
   isRunesOperate,
 } from '@/models/mint/mint_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { readInscriptionOperateBySend } from './transfer_notifier_ports.ts';
+import { askInscriptionOperateBySend } from './transfer_notifier_ports.ts';
 
 const BTC = 2000004n;
 
@@ -85,7 +85,7 @@ describe('reading the inscription operation', () => {
   ])('$protocol goes to the $operation operation', async ({ protocol, contract, operation }) => {
     const { ref, asked } = gateway();
     const request = GetInscriptionOperateDataRequest.make({ chainId: BTC, protocol, contract });
-    const reply = await readInscriptionOperateBySend(ref, request);
+    const reply = await askInscriptionOperateBySend(ref, request);
     expect(asked).toEqual([operation]);
     expect(reply?.txid).toBe(operation);
   });
@@ -93,7 +93,7 @@ describe('reading the inscription operation', () => {
   test('a failure is handed on as "Exception: " and its text', async () => {
     const { ref } = gateway(new Error('connection reset'));
     const request = GetInscriptionOperateDataRequest.make({ chainId: BTC, protocol: 'brc-20' });
-    await expect(readInscriptionOperateBySend(ref, request)).rejects.toThrow(
+    await expect(askInscriptionOperateBySend(ref, request)).rejects.toThrow(
       'Exception: connection reset',
     );
   });

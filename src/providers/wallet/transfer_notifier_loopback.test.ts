@@ -12,6 +12,10 @@ import { setRootT } from '@/l10n/root_t.ts';
 import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
 import { Token } from '@/models/token.ts';
 import {
+  GetTransactionFilter,
+  GetTransactionsRequest,
+} from '@/models/transaction/history_models.ts';
+import {
   GasLevel,
   GetTransferParamsResponse,
   type TransferDataRequest,
@@ -31,7 +35,8 @@ import {
   type TransferEngineReads,
   transferEngineReadsProvider,
 } from './transfer_notifier_ports.ts';
-import { transferPasscodeGateProvider } from './transfer_prompts.ts';
+import { overwriteNonceDialogProvider, transferPasscodeGateProvider } from './transfer_prompts.ts';
+import { defaultGasPool } from '../../../local-backend/chain_ledger.ts';
 
 const BOB_EVM = '0x000000000000000000000000000000000000b0b0';
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
@@ -86,6 +91,8 @@ interface Setup {
     read: () => Promise<TransferDataResponse>,
   ) => Promise<TransferDataResponse>;
   readonly port?: Partial<ChainSendPort>;
+  /** The nonce sheet's answer; none: the stand-in's. */
+  readonly nonce?: boolean | null;
 }
 
 function engineOver(setup: Setup) {
@@ -104,6 +111,9 @@ function engineOver(setup: Setup) {
     transferEngineReadsProvider.overrideWith(reads),
     transferPasscodeGateProvider.overrideWith(async () => LOOPBACK_PASSWORD),
     toasterProvider.overrideWith(toaster),
+    ...(setup.nonce === undefined
+      ? []
+      : [overwriteNonceDialogProvider.overrideWith({ show: async () => setup.nonce! })]),
   ]);
   const engine = ref.read(transferProvider.notifier);
   return {
@@ -169,6 +179,29 @@ describe('sends from opening through sign to success', () => {
     60_000,
   );
 });
+
+async function historyStatus(chainId: number, txid: string): Promise<string | undefined> {
+  const reply = await wallet.api.accountApi.getTransactionsHistory(
+    GetTransactionsRequest.make({
+      page: 1,
+      filter: GetTransactionFilter.make({
+        filterChainId: BigInt(chainId),
+        filterTransactionType: '0',
+      }),
+    }),
+  );
+  return reply.transaction.find((row) => row.txid === txid)?.status;
+}
+
+test('a finished send is listed in the history as pending, then settled', async () => {
+  const { engine, open } = engineOver({ tokens: [token(1, 'eth')] });
+  await open({ chainId: 1, contract: '', toAddress: BOB_EVM, amount: new Decimal('0.001') });
+  await engine.sign({});
+  const txid = engine.state.txid[0]!;
+  expect(await historyStatus(1, txid)).toBe('0');
+  wallet.backend.chain.settle(txid);
+  expect(await historyStatus(1, txid)).toBe('1');
+}, 60_000);
 
 describe('failures', () => {
   test('a double Confirm makes one init_sign and one submit', async () => {
@@ -256,4 +289,67 @@ describe('sending the whole balance of the fee coin', () => {
     },
     60_000,
   );
+});
+
+describe('what the backend prepares', () => {
+  test.each([
+    { override: true, name: 'takes the earliest pending nonce' },
+    { override: false, name: 'queues behind the pending send' },
+  ])(
+    'with a send pending, override $override $name',
+    async ({ override }) => {
+      const chainId = 10;
+      const own = wallet.address(chainId);
+      wallet.backend.chain.setBalance(chainId, own, 10n ** 18n);
+      const first = engineOver({ tokens: [token(chainId, 'eth')] });
+      await first.open({ chainId, contract: '', toAddress: BOB_EVM, amount: new Decimal('0.001') });
+      await first.engine.sign({});
+      expect(first.engine.state.status).toBe('success');
+      const pendingNonce = parseTransaction(
+        wallet.backend.chain.transactions().at(-1)!.raw as Hex,
+      ).nonce!;
+
+      const second = engineOver({ tokens: [token(chainId, 'eth')], nonce: override });
+      await second.open({
+        chainId,
+        contract: '',
+        toAddress: BOB_EVM,
+        amount: new Decimal('0.002'),
+      });
+      const offered = second.engine.state.transferData!;
+      expect(offered.confirmNonce).toBe(String(pendingNonce));
+      expect(offered.nonce).toBe(String(pendingNonce + 1));
+      await second.engine.sign({});
+      expect(second.engine.state.error).toBe('');
+      expect(second.engine.state.status).toBe('success');
+      const sent = parseTransaction(wallet.backend.chain.transactions().at(-1)!.raw as Hex);
+      expect(sent.nonce).toBe(override ? pendingNonce : pendingNonce + 1);
+      wallet.backend.chain.settleAll();
+    },
+    60_000,
+  );
+
+  test('a token with no native balance is sent with the gas pool paying the fee', async () => {
+    const chainId = 137;
+    const own = wallet.address(chainId);
+    wallet.backend.chain.setBalance(chainId, own, 10n ** 9n, USDT);
+    wallet.backend.chain.setGasPool(wallet.walletId, {
+      ...defaultGasPool,
+      active: true,
+      quota: '100',
+    });
+    try {
+      const { engine, open } = engineOver({ tokens: [token(chainId, 'usdt', USDT)] });
+      await open({ chainId, contract: USDT, toAddress: BOB_EVM, amount: new Decimal('3') });
+      expect(engine.state.transferData?.devAzor?.can).toBe(true);
+      await engine.sign({});
+      expect(engine.state.error).toBe('');
+      expect(engine.state.status).toBe('success');
+      const tx = wallet.backend.chain.transactions().at(-1)!;
+      expect(tx).toMatchObject({ txid: engine.state.txid[0], isUseGas: true, to: BOB_EVM });
+      expect(wallet.backend.chain.balance(chainId, own)).toBe(0n);
+    } finally {
+      wallet.backend.chain.setGasPool(wallet.walletId, defaultGasPool);
+    }
+  }, 60_000);
 });

@@ -1,8 +1,8 @@
 // The reads the send engine makes on the road of a send: token metadata, own
 // address, spendable amount, transfer data and the server-built inscription
 // transfer. They default to the store's one-shot queries; tests give fakes.
-import type { GetInscriptionOperateDataRequest } from '@/models/mint/mint_models.ts';
 import {
+  type GetInscriptionOperateDataRequest,
   type GetInscriptionOperateResponse,
   isBRC20Operate,
   isRunesOperate,
@@ -20,9 +20,9 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
 import { fetchTransferData } from '@/services/wallet/transfer_calls.ts';
 import { storeOf } from '@/state/app_store.ts';
-import type { Ref } from '@/state/notifier_provider.ts';
-import { provider } from '@/state/provider.ts';
-import { walletAddressNewProvider } from './transfer_reads.ts';
+import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
+import { family, provider } from '@/state/provider.ts';
+import { readTransferParams, walletAddressNewProvider } from './transfer_reads.ts';
 import { readOnceOf } from './wallet_queries.ts';
 
 export interface TransferEngineReads {
@@ -38,8 +38,8 @@ export interface TransferEngineReads {
   ): Promise<GetInscriptionOperateResponse | null>;
 }
 
-/** Reads the gateway's inscription operation the request's kind calls for. */
-export async function readInscriptionOperateBySend(
+/** Asks the gateway's inscription operation the request's kind calls for. */
+export async function askInscriptionOperateBySend(
   ref: Pick<Ref, 'read'>,
   request: GetInscriptionOperateDataRequest,
 ): Promise<GetInscriptionOperateResponse | null> {
@@ -58,20 +58,36 @@ export async function readInscriptionOperateBySend(
   }
 }
 
+/** The same as a one-shot read: equal requests in flight share one. */
+export function readInscriptionOperateBySend(
+  ref: Pick<Ref, 'read'>,
+  request: GetInscriptionOperateDataRequest,
+): Promise<GetInscriptionOperateResponse | null> {
+  return readOnceOf(ref)(['getInscriptionOperateBySend', request], () =>
+    askInscriptionOperateBySend(ref, request),
+  );
+}
+
+/** The server-built inscription transaction of a request: none when the backend built none. */
+export const getInscriptionOperateBySendProvider = family(
+  (request: GetInscriptionOperateDataRequest) =>
+    futureProvider<GetInscriptionOperateResponse | null>(
+      (ref) => readInscriptionOperateBySend(ref, request),
+      { autoDispose: true, name: 'getInscriptionOperateBySendProvider' },
+    ),
+  { autoDispose: true },
+);
+
 export function storeTransferReads(ref: Ref): TransferEngineReads {
   const readOnce = readOnceOf(ref);
   const api = () => ref.read(apiClientProvider).accountApi;
   return {
     tokens: (addresses) => tokenProvider(ref, addresses),
     ownAddress: (chainId) => ref.read(walletAddressNewProvider(chainId)),
-    transferParams: (request) =>
-      readOnce(['getTransferParams', request], () => api().getTransferParams(request)),
+    transferParams: (request) => readTransferParams(ref, request),
     transferData: (request) =>
       readOnce(['getTransferData', request], () => fetchTransferData(api(), request)),
-    inscriptionOperateBySend: (request) =>
-      readOnce(['getInscriptionOperateBySend', request], () =>
-        readInscriptionOperateBySend(ref, request),
-      ),
+    inscriptionOperateBySend: (request) => readInscriptionOperateBySend(ref, request),
   };
 }
 

@@ -149,6 +149,8 @@ describe('the deposit sheets', () => {
   });
 
   test('the copied banner shows one second after the sheet', async () => {
+    // Only the test moves the clock here, so a slow machine cannot show it early.
+    vi.useFakeTimers();
     const { ui } = mount();
     void WalletRechargeConfirmSheet.show(ui, {
       index: 2,

@@ -1,0 +1,63 @@
+// A label and value row of detail boxes: the title (and an item after it) at
+// the left, the value with its optional secondary text, copy and link icons
+// at the right. The row only reports the tap; the caller copies or opens.
+import type { ReactNode } from 'react';
+import { loadAssetsImageOrSvg } from './image/load_image.tsx';
+
+export const DETAIL_VALUE_GREY = '#70707b';
+
+export interface DetailCellProps {
+  title: string;
+  value: string;
+  secondary?: string;
+  copy?: boolean;
+  link?: boolean;
+  onTap?: (() => void) | undefined;
+  afterTitle?: ReactNode;
+  trailing?: ReactNode;
+  /** One line with an ellipsis instead of up to three. */
+  singleLine?: boolean;
+}
+
+export function DetailCell({
+  title,
+  value,
+  secondary = '',
+  copy = false,
+  link = false,
+  onTap,
+  afterTitle,
+  trailing,
+  singleLine = false,
+}: DetailCellProps) {
+  const body = (
+    <>
+      <span className="qv-b2-regular text-t1 shrink-0">{title}</span>
+      {afterTitle}
+      <span className="flex min-w-0 flex-1 items-center justify-end gap-1 pl-3">
+        <span
+          className={`qv-b2-regular min-w-0 text-right ${singleLine ? 'truncate' : 'line-clamp-3 break-all'}`}
+          style={{ color: DETAIL_VALUE_GREY }}
+        >
+          {value}
+        </span>
+        {secondary !== '' && (
+          <span className="qv-b2-regular shrink-0" style={{ color: DETAIL_VALUE_GREY }}>
+            {secondary}
+          </span>
+        )}
+        {copy && loadAssetsImageOrSvg('icon-copy.svg', { width: 16, color: DETAIL_VALUE_GREY })}
+        {link && loadAssetsImageOrSvg('link-external.svg', { width: 16, color: DETAIL_VALUE_GREY })}
+        {trailing}
+      </span>
+    </>
+  );
+  const className = 'flex min-h-[44px] w-full items-center py-2.5 text-left';
+  return onTap ? (
+    <button type="button" className={className} onClick={onTap} aria-label={title}>
+      {body}
+    </button>
+  ) : (
+    <div className={className}>{body}</div>
+  );
+}

@@ -1,0 +1,277 @@
+// One entry of the transaction history, and the filter labels of the history
+// page's filter bar. A tap on the entry opens its detail page (or its swap
+// order); a tap on the target line copies the full value instead.
+import { memo, useEffect, useRef } from 'react';
+import { useStore } from 'jotai/react';
+import { openUrl } from '@/common/open_url.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import type { HistoryTransactionModel } from '@/models/transaction/history_models.ts';
+import { getIconFromType } from '@/models/transaction/history_models.ts';
+import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import {
+  SwapOrderDetailPageRoute,
+  WalletTransferDetailPageRoute,
+} from '@/providers/navigation/app_routes.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { copyAndTell } from '@/utils/copy_text.ts';
+import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { ChainCircleImage } from '../chain_image/chain_circle_image.tsx';
+import { DeviceUtils } from '../device_utils.ts';
+import { loadAssetsImageOrSvg, loadImage } from '../image/load_image.tsx';
+import { WidgetUtils } from '../small_widgets.tsx';
+import {
+  GREEN,
+  GREY,
+  ORANGE,
+  cellTokenIcon,
+  historyCellView,
+  rowChainId,
+} from './history_cell_view.ts';
+
+/**
+ * The copy icon of every row, drawn inline: a masked icon per row costs a
+ * layer each when a long list scrolls, this one only its lines.
+ */
+function CopyGlyph() {
+  return (
+    <svg
+      aria-hidden="true"
+      width={12}
+      height={12}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      className="shrink-0"
+    >
+      <rect x="8.5" y="8.5" width="11" height="11" rx="2" />
+      <path d="M15.5 8.5V6a1.5 1.5 0 0 0-1.5-1.5H6A1.5 1.5 0 0 0 4.5 6v8A1.5 1.5 0 0 0 6 15.5h2.5" />
+    </svg>
+  );
+}
+
+function Badge({ icon, chainIcon }: { icon: string; chainIcon: string }) {
+  return (
+    <span className="relative inline-flex h-9 w-9 shrink-0">
+      <span className="bg-fill3 flex h-9 w-9 items-center justify-center rounded-full">
+        {loadAssetsImageOrSvg(icon, { width: 20, color: 'var(--color-t1)' })}
+      </span>
+      {chainIcon !== '' && (
+        <span className="ring-bg0 absolute -right-0.5 -bottom-0.5 rounded-full ring-[1.5px]">
+          {loadImage(chainIcon, { width: 14, height: 14, isCircle: true, borderWidth: 0 })}
+        </span>
+      )}
+    </span>
+  );
+}
+
+function CellIconView({ row, tokenIcons }: { row: HistoryTransactionModel; tokenIcons: boolean }) {
+  if (!tokenIcons) return <Badge icon={getIconFromType(row)} chainIcon={row.chainIcon} />;
+  const icon = cellTokenIcon(row);
+  switch (icon.kind) {
+    case 'pair':
+      return (
+        <span className="relative inline-block h-9 w-9 shrink-0" data-testid="pair-icon">
+          <span className="absolute top-0 left-0">
+            {loadImage(icon.from, { width: 24, height: 24, isCircle: true, borderWidth: 0 })}
+          </span>
+          <span className="ring-bg0 absolute right-0 bottom-0 rounded-full ring-2">
+            {loadImage(icon.to, { width: 24, height: 24, isCircle: true, borderWidth: 0 })}
+          </span>
+        </span>
+      );
+    case 'contract':
+      return <Badge icon="icon-contractl.svg" chainIcon={icon.chainIcon} />;
+    case 'token':
+      return (
+        <ChainCircleImage
+          logo={icon.logo}
+          chainLogo={icon.chainIcon}
+          symbol={icon.symbol}
+          inscriptions={icon.inscription}
+        />
+      );
+  }
+}
+
+function openDetail(store: AppStore, row: HistoryTransactionModel, shown: () => boolean): void {
+  DeviceUtils.hideKeyboard();
+  const router = store.get(routerProvider);
+  if (row.info.orderId !== '') {
+    void router.push(SwapOrderDetailPageRoute.location({ orderId: row.info.orderId }));
+    return;
+  }
+  const chainId = rowChainId(row);
+  void store.get(walletAddressNewProvider(chainId)).then((address) => {
+    if (!shown()) return;
+    void router.push(
+      WalletTransferDetailPageRoute.location({
+        chainId,
+        txid: row.txid,
+        address: address === '' ? undefined : address,
+      }),
+    );
+  });
+}
+
+export interface WalletTokenTransferItemProps {
+  row: HistoryTransactionModel;
+  /** Token logos (the history page) or type icons (a token's activity list). */
+  tokenIcons: boolean;
+}
+
+export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
+  row,
+  tokenIcons,
+}: WalletTokenTransferItemProps) {
+  const t = useT();
+  const store = useStore();
+  // A cell that has gone by the time the own address arrives opens nothing.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isShown = () => mounted.current;
+  const view = historyCellView(row, t);
+  const dim = view.failed ? 0.5 : 1;
+  const warn = () => {
+    void SimpleConfirmDialog.show({
+      type: 'warning',
+      title: t.this_currency,
+      content: t.the_current,
+      confirmText: t.check_contract,
+      cancelText: t.i_know,
+    }).then((confirmed) => {
+      if (confirmed === true && row.info.contractUrl !== '')
+        void openUrl(row.info.contractUrl, openUrlDeps(store));
+    });
+  };
+  return (
+    <div data-testid="history-cell" data-txid={row.txid}>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={`${view.title} ${view.time}`}
+        className="flex cursor-pointer flex-col px-4 py-3"
+        onClick={() => openDetail(store, row, isShown)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') openDetail(store, row, isShown);
+        }}
+      >
+        <div className="flex items-center justify-between">
+          <span className="qv-d1-regular" style={{ color: GREY }}>
+            {view.time}
+          </span>
+          <span className="flex items-center gap-1" data-testid="history-status">
+            <span
+              className="inline-block h-1.5 w-1.5 rounded-full"
+              style={{ backgroundColor: view.statusColor }}
+            />
+            {view.statusText !== '' && (
+              <span className="qv-d1-regular" style={{ color: GREY }}>
+                {view.statusText}
+              </span>
+            )}
+          </span>
+        </div>
+        <div className="mt-2 flex items-center gap-2.5">
+          <CellIconView row={row} tokenIcons={tokenIcons} />
+          <div className="flex min-w-0 flex-1 flex-col gap-0.5">
+            <div className="flex items-center justify-between gap-2">
+              <span className="qv-b2-semi-bold text-t1 shrink-0" style={{ opacity: dim }}>
+                {view.title}
+              </span>
+              {view.amount && (
+                <span className="flex min-w-0 items-center justify-end gap-1">
+                  {view.showWarning && (
+                    <button
+                      type="button"
+                      aria-label={t.this_currency}
+                      onClick={(event) => {
+                        event.stopPropagation();
+                        warn();
+                      }}
+                    >
+                      {loadAssetsImageOrSvg('icon-alert-triangle-fill.svg', {
+                        width: 16,
+                        color: ORANGE,
+                      })}
+                    </button>
+                  )}
+                  <span
+                    data-testid="history-amount"
+                    className={`qv-b2-semi-bold text-right ${view.inAmountGroup ? 'max-w-[150px] truncate' : 'line-clamp-3'}`}
+                    style={{
+                      opacity: dim,
+                      color: view.amount.tone === 'green' ? GREEN : 'var(--color-t1)',
+                    }}
+                  >
+                    {view.amount.text}
+                  </span>
+                </span>
+              )}
+            </div>
+            <div className="flex items-center justify-between gap-2">
+              <button
+                type="button"
+                className="qv-d1-regular flex min-w-0 items-center gap-1"
+                style={{ color: GREY }}
+                aria-label={`${view.target.label}: ${view.target.full}`}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  void copyAndTell(view.target.full, t.general_copy_success);
+                }}
+              >
+                <span className="truncate">{`${view.target.label}: ${view.target.shown}`}</span>
+                <CopyGlyph />
+              </button>
+              {view.second && (
+                <span
+                  className={`qv-d1-regular text-right ${view.second.style === 'green' ? 'line-clamp-3' : ''}`}
+                  style={
+                    view.second.style === 'green' ? { color: GREEN, opacity: dim } : { color: GREY }
+                  }
+                >
+                  {view.second.text}
+                </span>
+              )}
+            </div>
+          </div>
+        </div>
+      </div>
+      <div className="px-4">{WidgetUtils.line()}</div>
+    </div>
+  );
+});
+
+/** A filter label of the history's filter bar: icon, grey label and a small triangle. */
+export function FilterHistoryCell({
+  label,
+  icon,
+  onTap,
+}: {
+  label: string;
+  icon?: string | undefined;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      className="bg-fill3 flex h-8 items-center gap-1.5 rounded-full px-3"
+    >
+      {icon !== undefined && icon !== '' && loadAssetsImageOrSvg(icon, { width: 16, height: 16 })}
+      <span className="qv-b3-medium" style={{ color: GREY }}>
+        {label}
+      </span>
+      {loadAssetsImageOrSvg('icon-down-fill.svg', { width: 10, color: GREY })}
+    </button>
+  );
+}

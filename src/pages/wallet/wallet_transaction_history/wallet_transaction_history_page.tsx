@@ -1,0 +1,285 @@
+// The account's transactions across networks: a title row with the search
+// field, the pinned filter bar (network and type), the rows, pull-to-refresh
+// and loading of further pages at the end of the list. The list, its filters
+// and its paging belong to the history notifier; the page only asks.
+import { useCallback, useEffect, useState } from 'react';
+import { BaseAppBar } from '@/components/app_bars.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { useUiContext } from '@/components/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { builtInChainRegistry } from '@/components/network/chain_registry_view.ts';
+import {
+  networkRows,
+  showSwitchNetworkDialog,
+} from '@/components/network/switch_network_sheets.tsx';
+import {
+  CustomGifRefreshIndicator,
+  CustomRefreshFooter,
+} from '@/components/refresh/pull_to_refresh.tsx';
+
+import { SearchWidget } from '@/components/search/search_widget.tsx';
+import { SheetContain } from '@/components/sheet_contain.tsx';
+import { BottomSelect, showBottomSelectHeight } from '@/components/show_bottom_select.tsx';
+import { WidgetUtils } from '@/components/small_widgets.tsx';
+import { MyErrorWidget } from '@/components/states.tsx';
+import {
+  FilterHistoryCell,
+  WalletTokenTransferItem,
+} from '@/components/transaction_history/wallet_token_transfer_item.tsx';
+import { DeviceUtils } from '@/components/device_utils.ts';
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import type { T } from '@/l10n/generated/t.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { TransactionDbType, getTransactionType } from '@/models/transaction/history_models.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import {
+  type TransactionListStateNotifier,
+  transactionListProvider,
+} from '@/providers/wallet/transaction_history.ts';
+import type { NotifierProvider } from '@/state/notifier_provider.ts';
+import { useNotifier } from '@/state/hooks.tsx';
+import { showSuccessSnack } from '@/utils/show_snackbar.ts';
+import { EMPTY_VIEWS, filterStatusOf, footerStateOf, listBodyOf } from './history_page_view.ts';
+
+/** How far the list scrolls before the app bar shows its title. */
+const TITLE_AFTER_PX = 50;
+const REFRESH_SETTLE_MS = 400;
+
+function HideSmallRow({ hideSmall, onFlip }: { hideSmall: boolean; onFlip: () => void }) {
+  const t = useT();
+  return (
+    <div className="bg-bg0 mb-3 flex h-[58px] items-center justify-between rounded-xl px-4">
+      <span className="qv-b1-medium text-t1">{t.hide_small_tx}</span>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={hideSmall}
+        aria-label={t.hide_small_tx}
+        onClick={onFlip}
+        className={`relative h-6 w-10 rounded-full transition-colors ${hideSmall ? 'bg-bt-primary' : 'bg-fill3'}`}
+      >
+        <span
+          className="bg-bg0 absolute top-0.5 h-5 w-5 rounded-full shadow transition-all"
+          style={{ left: hideSmall ? 18 : 2 }}
+        />
+      </button>
+    </div>
+  );
+}
+
+function typeTitle(t: T, type: TransactionDbType): string {
+  return getTransactionType(t, type);
+}
+
+function HeaderView({
+  chainId,
+  type,
+  hideSmall,
+  onNetwork,
+  onType,
+  onHideSmall,
+}: {
+  chainId: number;
+  type: TransactionDbType;
+  hideSmall: boolean;
+  onNetwork: (chainId: number) => void;
+  onType: (type: TransactionDbType) => void;
+  onHideSmall: (hideSmall: boolean) => void;
+}) {
+  const t = useT();
+  const ui = useUiContext();
+  const networkName = ChainHelper.getNameFromChainId(chainId) || t.all_chain;
+  const pickNetwork = async () => {
+    const rows = networkRows(t.all_chain, builtInChainRegistry, [
+      0,
+      ...builtInChainRegistry.allChains().map((c) => c.chainId),
+    ]);
+    const picked = await showSwitchNetworkDialog(ui, rows, chainId);
+    if (picked !== null) onNetwork(Number.isInteger(picked) ? picked : 0);
+  };
+  const pickType = async () => {
+    let handleClose: (() => void) | null = null;
+    const flip = () => {
+      const next = !hideSmall;
+      onHideSmall(next);
+      handleClose?.();
+      showSuccessSnack(next ? t.hide_small_tx_toast : t.show_small_tx_toast);
+    };
+    const items = TransactionDbType.members.map(
+      (member) => new BottomSelect(typeTitle(t, member), '', '', '', member),
+    );
+    const sheet = showBottomSelectHeight(
+      ui,
+      typeTitle(t, type),
+      t.swap_detail_type,
+      <HideSmallRow hideSmall={hideSmall} onFlip={flip} />,
+      items,
+    );
+    // The switch sits in the sheet, which is the top entry while it is up.
+    handleClose = () => void ui.modals.back();
+    const chosen = await sheet;
+    if (chosen !== null) onType(chosen.payload);
+  };
+  return (
+    <div
+      className="bg-bg0 flex h-11 items-center justify-between px-4"
+      data-testid="history-filter-bar"
+    >
+      <FilterHistoryCell
+        label={networkName}
+        icon={ChainHelper.getIconFromChainId(chainId)}
+        onTap={() => void pickNetwork()}
+      />
+      <FilterHistoryCell
+        label={type === 'all' ? t.social_all : typeTitle(t, type)}
+        onTap={() => void pickType()}
+      />
+    </div>
+  );
+}
+
+function EmptyView({ status }: { status: keyof typeof EMPTY_VIEWS }) {
+  const t = useT();
+  const empty = EMPTY_VIEWS[status];
+  return (
+    <div
+      data-testid="history-empty"
+      data-status={status}
+      style={{ marginTop: 'calc(50vh - 200px)' }}
+    >
+      <div className="flex flex-col items-center">
+        <span
+          data-icon={empty.icon}
+          style={{ transform: empty.turned ? 'rotate(90deg)' : undefined }}
+        >
+          {loadAssetsImageOrSvg(empty.icon, { width: 32, color: 'var(--color-t1)' })}
+        </span>
+        <p className="qv-h5-medium text-t1 mt-2">{t[empty.key]}</p>
+      </div>
+    </div>
+  );
+}
+
+export function WalletTransactionHistoryPage({
+  chainId,
+  list = transactionListProvider(0),
+}: {
+  chainId?: number | undefined;
+  /** The list it shows; the history's own, for every network. */
+  list?: NotifierProvider<TransactionListStateNotifier>;
+}) {
+  const t = useT();
+  const [state, notifier] = useNotifier(list);
+  const [type, setTypeShown] = useState<TransactionDbType>(state.filterType);
+  const [scrolled, setScrolled] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+
+  // The first load, and a new one whenever the page is given another network.
+  useEffect(() => {
+    const task = setTimeout(() => notifier.setChainId(chainId ?? 0), 0);
+    return () => clearTimeout(task);
+  }, [notifier, chainId]);
+
+  const search = useCallback(
+    (text: string) => {
+      if (text !== notifier.state.keyword) notifier.setKeyword(text);
+    },
+    [notifier],
+  );
+
+  const loadMore = useCallback(() => {
+    setLoadingMore(true);
+    void notifier.loadMore().finally(() => setLoadingMore(false));
+  }, [notifier]);
+
+  const refresh = async () => {
+    notifier.fetchTransactions({ reset: true });
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_SETTLE_MS));
+  };
+
+  const body = listBodyOf(state);
+  const status = filterStatusOf(state);
+  return (
+    <div
+      className="bg-bg0 flex h-full flex-col"
+      data-testid="transaction-history-page"
+      onPointerDown={() => DeviceUtils.hideKeyboard()}
+    >
+      <BaseAppBar title={scrolled ? t.history : ''} />
+      <div className="min-h-0 flex-1">
+        <CustomGifRefreshIndicator onRefresh={refresh}>
+          <div
+            data-scroll
+            data-testid="history-scroll"
+            className="h-full overflow-y-auto overscroll-none"
+            onScroll={(event) => setScrolled(event.currentTarget.scrollTop > TITLE_AFTER_PX)}
+          >
+            <div className="flex items-center justify-between px-4 pb-3">
+              <h1 className="qv-h3-semi-bold text-t1">{t.history}</h1>
+              <div className="-mr-4 w-1/2">
+                <SearchWidget hint={t.token} onSearch={search} onSubmit={search} />
+              </div>
+            </div>
+            <div className="sticky top-0 z-10">
+              <HeaderView
+                chainId={state.filterChainId}
+                type={type}
+                hideSmall={state.hideSmall}
+                onNetwork={(id) => notifier.setChainId(id)}
+                onType={(next) => {
+                  setTypeShown(next);
+                  notifier.setType(next);
+                }}
+                onHideSmall={(next) => void notifier.setHideSmall(next)}
+              />
+              {WidgetUtils.line()}
+            </div>
+            {body === 'loading' && (
+              <div className="flex justify-center" style={{ marginTop: 'calc(50vh - 200px)' }}>
+                <MyLoadingWidget />
+              </div>
+            )}
+            {body === 'empty' && <EmptyView status={status} />}
+            {body === 'error' && (
+              <div className="mt-[180px]" data-testid="history-error">
+                <MyErrorWidget error={state.error} />
+              </div>
+            )}
+            {body === 'rows' && (
+              <>
+                <ul data-testid="history-rows">
+                  {state.transactions.map((row, i) => (
+                    // Each row contained: a long list scrolls without re-laying or
+                    // repainting its neighbours (60 frames a second over 1,000 rows).
+                    <li
+                      key={`${row.txid}-${row.transactionId}-${i}`}
+                      style={{ contain: 'content' }}
+                    >
+                      <WalletTokenTransferItem row={row} tokenIcons />
+                    </li>
+                  ))}
+                </ul>
+                <CustomRefreshFooter
+                  state={footerStateOf(state.hasMore, loadingMore)}
+                  onLoad={loadMore}
+                />
+              </>
+            )}
+          </div>
+        </CustomGifRefreshIndicator>
+      </div>
+    </div>
+  );
+}
+
+/** The route's page, inside the modal-sheet frame; "filter-type" is read and not used. */
+export function WalletTransactionHistoryRoutePage({ routeName, params }: PageProps) {
+  const chainId = typeof params.selectChainId === 'number' ? params.selectChainId : undefined;
+  return (
+    <SheetContain>
+      <div className="h-full" data-route={routeName}>
+        <WalletTransactionHistoryPage chainId={chainId} />
+      </div>
+    </SheetContain>
+  );
+}

@@ -1,0 +1,182 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { renderKit } from '@/components/test_kit.tsx';
+import { createFakePlatform } from '@/platform/platform.ts';
+import { fakePreferences } from '@/platform/preferences.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import {
+  TO,
+  engineKit,
+  evmTransferData,
+  type EngineScript,
+} from '@/providers/wallet/transfer_notifier_test_kit.ts';
+import type { Override } from '@/state/app_store.ts';
+import { Decimal } from '@/utils/decimal.ts';
+import {
+  TransferConfirmPage,
+  TransferConfirmRoutePage,
+  type TransferConfirmArgs,
+} from './transfer_confirm_page.tsx';
+
+beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+afterEach(() => vi.useRealTimers());
+
+const args = (extra: Partial<TransferConfirmArgs> = {}): TransferConfirmArgs => ({
+  chainId: 1,
+  contract: '',
+  toAddress: TO,
+  type: '',
+  amount: new Decimal('0.01'),
+  isInscriptions: false,
+  rootHashes: null,
+  transferData: null,
+  utxoBalances: null,
+  ...extra,
+});
+
+function put(kit: ReturnType<typeof engineKit>, overrides: Override[]) {
+  for (const o of overrides) kit.store.set(o.atom as never, o.value as never);
+}
+
+function openSheet(script: EngineScript = {}, given: Partial<TransferConfirmArgs> = {}) {
+  const kit = engineKit(script);
+  put(kit, [
+    platformProvider.overrideWith(createFakePlatform()),
+    sharedPreferencesProvider.overrideWith(fakePreferences()),
+  ]);
+  const close = vi.fn();
+  renderKit(<TransferConfirmPage args={args(given)} close={close} />, kit.store);
+  return { kit, close };
+}
+
+/** Lets the opening task and the fakes' replies run. */
+const settle = () => act(async () => vi.advanceTimersByTime(5));
+const fee = () => screen.getByTestId('confirm-fee').textContent!.replaceAll('\u200b', '');
+
+test('opening with prepared transfer data passes through loading and asks the backend nothing', async () => {
+  const { kit } = openSheet({}, { transferData: evmTransferData() });
+  expect(screen.queryByText('Send Confirmation')).toBeNull();
+  await settle();
+  expect(screen.getByText('Send Confirmation')).toBeTruthy();
+  expect(kit.calls.transferData).toEqual([]);
+});
+
+test('the fee speeds map onto the levels read back to front and reach the engine', async () => {
+  const { kit } = openSheet();
+  await settle();
+  expect(fee()).toBe('0.000021 ETH ~$0.05');
+  expect(kit.engine().selectedGasLevel?.gasFee).toBe('0.000021');
+  fireEvent.click(screen.getByRole('button', { name: /Gas Fee/ }));
+  fireEvent.click(screen.getByRole('radio', { name: 'Fast' }));
+  await settle();
+  expect(fee()).toBe('0.000042 ETH ~$0.05');
+  expect(kit.engine().selectedGasLevel?.gasFee).toBe('0.000042');
+  fireEvent.click(screen.getByRole('radio', { name: 'Slow' }));
+  await settle();
+  expect(kit.engine().selectedGasLevel?.gasFee).toBe('0.0000105');
+});
+
+test('a single fee level is shown for every speed instead of failing', async () => {
+  const one = [{ gas_fee: '0.7', gas_limit: '21000', gas_price: '1', gas_usd: '2' }];
+  const { kit } = openSheet({ transferData: evmTransferData({}, { gas_level: one }) });
+  await settle();
+  expect(fee()).toBe('0.70 ETH ~$2.00');
+  fireEvent.click(screen.getByRole('button', { name: /Gas Fee/ }));
+  for (const speed of ['Fast', 'Slow']) {
+    fireEvent.click(screen.getByRole('radio', { name: speed }));
+    await settle();
+    expect(fee()).toBe('0.70 ETH ~$2.00');
+  }
+  expect(kit.engine().selectedGasLevel?.gasFee).toBe('0.7');
+});
+
+test('without a levels list the fee row offers no chooser', async () => {
+  openSheet({ transferData: evmTransferData({}, { gas_level: [] }) });
+  await settle();
+  fireEvent.click(screen.getByText(/Gas Fee/));
+  expect(screen.queryByRole('radiogroup')).toBeNull();
+});
+
+test('Confirm signs and the sheet closes with the transaction id', async () => {
+  const { kit, close } = openSheet();
+  await settle();
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await settle();
+  expect(kit.calls.chain).toHaveLength(1);
+  expect(close).toHaveBeenCalledWith('0xfeed');
+});
+
+test('a broadcast failure shows its view; the retry asks the backend again, "Got it" closes with nothing', async () => {
+  const { kit, close } = openSheet(
+    { chain: new Error('node refused'), passcode: ['one', 'two'] },
+    { transferData: evmTransferData() },
+  );
+  await settle();
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await settle();
+  expect(screen.getByText('Broadcast failure')).toBeTruthy();
+  expect(screen.getByText('node refused')).toBeTruthy();
+  fireEvent.click(screen.getByRole('button', { name: 'Please try again later' }));
+  await settle();
+  expect(kit.calls.transferData).toHaveLength(1);
+  expect(screen.getByText('Send Confirmation')).toBeTruthy();
+  kit.script.chain = new Error('again');
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await settle();
+  await settle();
+  expect(kit.calls.chain).toHaveLength(2);
+  fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
+  expect(close).toHaveBeenCalledWith(null);
+});
+
+test('a failed load is titled "Failed"', async () => {
+  openSheet({ transferData: new Error('no data') });
+  await settle();
+  expect(screen.getByText('Failed')).toBeTruthy();
+});
+
+test.each([
+  ['', false],
+  ['ref 42', true],
+])('memo %j: note box shown %s', async (memo, shown) => {
+  openSheet({ transferData: evmTransferData({ memo }) });
+  await settle();
+  expect(screen.queryByText('Note') !== null).toBe(shown);
+});
+
+test('reopened without its extra (a reload) the sheet gives way to the send form', async () => {
+  const kit = engineKit();
+  const router = new AppNavigator({ signedIn: true, initialLocation: '/wallet' });
+  put(kit, [
+    platformProvider.overrideWith(createFakePlatform()),
+    sharedPreferencesProvider.overrideWith(fakePreferences()),
+    routerProvider.overrideWith(router),
+  ]);
+  const pending = router.push(
+    '/transfer/confirm?chain-id=1&contract=0xc&to-address=0xabc&amount=1&type=',
+  );
+  renderKit(
+    <TransferConfirmRoutePage
+      routeName="TransferConfirmPageRoute"
+      params={{
+        chainId: 1,
+        contract: '0xc',
+        toAddress: '0xabc',
+        amount: '1',
+        type: '',
+        isInscriptions: false,
+      }}
+      extra={undefined}
+      canPop
+      close={() => {}}
+    />,
+    kit.store,
+  );
+  await settle();
+  await expect(pending).resolves.toBeUndefined();
+  expect(router.location).toBe(
+    '/wallet/token_transfer/1/tokenAddress/0xc?logo=&tick=&protocol=&receiver-address=0xabc',
+  );
+});

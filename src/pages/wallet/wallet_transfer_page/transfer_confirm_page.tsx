@@ -1,0 +1,453 @@
+// The last step of every send: hands the send to the engine, shows what it
+// prepared (amount, receiver, fee, network, memo), lets the user pick a fee
+// speed, signs on Confirm and closes with the transaction id. It renders the
+// engine's status and has no state machine of its own.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useStore } from 'jotai/react';
+import { ChainHelper, getChainFromChainId } from '@/chain/chain_helper.ts';
+import { formatTokenName } from '@/chain/chain_util.ts';
+import { omitAddress } from '@/common/omit_address.ts';
+import { toDecimal } from '@/common/string_x.ts';
+import { BaseAppBar } from '@/components/app_bars.tsx';
+import { ButtonText, QVButton1Text, QVButtonText } from '@/components/buttons.tsx';
+import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { useUiContext } from '@/components/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { SelectFeeWidget } from '@/components/select_fee_widget.tsx';
+import { SheetContain } from '@/components/sheet_contain.tsx';
+import { toValue } from '@/extension/decimal_extension.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { isRunes, type Token } from '@/models/token.ts';
+import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
+import type { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
+import { WalletTokenTransferPageRoute } from '@/providers/navigation/app_routes.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { transferProvider } from '@/providers/wallet/transfer_notifier.ts';
+import { useWatch } from '@/state/hooks.tsx';
+import { copyText } from '@/utils/copy_text.ts';
+import { installTransferPrompts } from '@/widgets/transfer_prompts_install.ts';
+import { showSuccessToast } from '@/utils/show_snackbar.ts';
+import type { Decimal } from '@/utils/decimal.ts';
+import {
+  FEE_LEVEL_START,
+  confirmAmountText,
+  confirmPhase,
+  feeLevels,
+  feeRowText,
+  feeValue,
+  isStorableLevel,
+  selectedFeeLevel,
+} from './components/transfer_confirm_view.ts';
+import { OverwriteNonceDialog } from './components/overwrite_nonce_dialog.tsx';
+
+/** The in-memory object pushed with the route: root hashes, prepared transfer, transfer inscriptions. */
+export type TransferConfirmExtra = readonly [
+  readonly string[] | null,
+  TransferDataResponse | null,
+  readonly UtxoBalance[] | null,
+];
+
+export interface TransferConfirmArgs {
+  readonly chainId: number;
+  readonly contract: string;
+  readonly toAddress: string;
+  readonly type: string;
+  readonly amount: Decimal;
+  readonly isInscriptions: boolean;
+  readonly rootHashes: readonly string[] | null;
+  readonly transferData: TransferDataResponse | null;
+  readonly utxoBalances: readonly UtxoBalance[] | null;
+}
+
+const listOrNull = <V,>(v: unknown): readonly V[] | null => (Array.isArray(v) ? (v as V[]) : null);
+
+/** The page's arguments, or null when the extra object is missing (a reload drops it). */
+export function confirmArgs(
+  params: Readonly<Record<string, unknown>>,
+  extra: unknown,
+): TransferConfirmArgs | null {
+  if (!Array.isArray(extra) || extra.length !== 3) return null;
+  const [rootHashes, transferData, utxoBalances] = extra as unknown[];
+  return {
+    chainId: Number(params.chainId),
+    contract: String(params.contract ?? ''),
+    toAddress: String(params.toAddress ?? ''),
+    type: String(params.type ?? ''),
+    amount: toDecimal(String(params.amount ?? '')),
+    isInscriptions: params.isInscriptions === true,
+    rootHashes: listOrNull<string>(rootHashes),
+    transferData: (transferData ?? null) as TransferDataResponse | null,
+    utxoBalances: listOrNull<UtxoBalance>(utxoBalances),
+  };
+}
+
+export function TransferConfirmRoutePage(props: PageProps) {
+  const store = useStore();
+  const args = confirmArgs(props.params, props.extra);
+  // The engine's questions: the kit's passcode gate and our pending-nonce sheet.
+  installTransferPrompts(store, OverwriteNonceDialog);
+  useEffect(() => {
+    if (args !== null) return;
+    // Reopened without what the form handed over: back to the form, with no result.
+    void store.get(routerProvider).pushReplacement(
+      WalletTokenTransferPageRoute.location({
+        chainId: String(props.params.chainId ?? ''),
+        tokenAddress: String(props.params.contract ?? ''),
+        logo: '',
+        tick: '',
+        protocol: '',
+        receiverAddress: String(props.params.toAddress ?? '') || undefined,
+        isInscription: props.params.isInscriptions === true,
+      }),
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (args === null) return null;
+  return (
+    <SheetContain>
+      <TransferConfirmPage args={args} close={(txid) => props.close(txid)} />
+    </SheetContain>
+  );
+}
+
+function useCopy() {
+  const t = useT();
+  return (text: string) => {
+    if (text === '') return;
+    void copyText(text).then(
+      () => showSuccessToast(t.general_copy_success, { bottom: 80 }),
+      () => {},
+    );
+  };
+}
+
+function Box({ children }: { children: ReactNode }) {
+  return <div className="mt-4 rounded-xl border border-line1 p-4">{children}</div>;
+}
+
+function Row({
+  label,
+  children,
+  onTap,
+}: {
+  label: ReactNode;
+  children: ReactNode;
+  onTap?: () => void;
+}) {
+  const body = (
+    <>
+      <span className="qv-b2-regular shrink-0 text-text3">{label}</span>
+      <span className="qv-b2-medium flex min-w-0 items-center justify-end gap-1.5 text-right text-t1">
+        {children}
+      </span>
+    </>
+  );
+  return onTap ? (
+    <button
+      type="button"
+      onClick={onTap}
+      className="flex w-full items-center justify-between gap-3 py-2"
+    >
+      {body}
+    </button>
+  ) : (
+    <div className="flex items-center justify-between gap-3 py-2">{body}</div>
+  );
+}
+
+export function TransferConfirmPage({
+  args,
+  close,
+}: {
+  args: TransferConfirmArgs;
+  close: (txid: string | null) => void;
+}) {
+  const t = useT();
+  const store = useStore();
+  const ui = useUiContext();
+  const info = useWatch(transferProvider);
+  const copy = useCopy();
+  const mounted = useRef(false);
+  const [index, setIndex] = useState(FEE_LEVEL_START);
+  const [expanded, setExpanded] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    // After the first frame, never during a build: a fresh engine for this send.
+    const start = setTimeout(() => {
+      store.set(transferProvider.notifier);
+      const ids = args.utxoBalances?.length ? args.utxoBalances.map((u) => u.inscriptionId) : [];
+      void store.get(transferProvider.notifier).setTokenFromChainIdAndAddress({
+        chainId: args.chainId,
+        contract: args.contract,
+        toAddress: args.toAddress,
+        type: args.type,
+        amount: args.amount,
+        isInscriptions: args.isInscriptions,
+        rootHashes: args.rootHashes,
+        selectedUtxoIds: ids,
+        transferData: args.transferData,
+      });
+    }, 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(start);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const td = info.transferData;
+  const levels = feeLevels(td);
+  const level = useMemo(() => selectedFeeLevel(index, td), [index, td]);
+  useEffect(() => {
+    // The "-1" placeholder is never handed over: the engine keeps its own default.
+    if (isStorableLevel(level)) store.get(transferProvider.notifier).selectedGasLevel = level;
+  }, [level, store]);
+
+  const confirm = async () => {
+    await store.get(transferProvider.notifier).sign(ui);
+    const txid = store.get(transferProvider).txid;
+    if (mounted.current && txid.length > 0) close(txid[0]!);
+  };
+
+  const phase = confirmPhase(info.status, td !== null);
+  let body: ReactNode = null;
+  let bar: ReactNode = null;
+  if (phase === 'loading')
+    body = (
+      <div className="flex h-60 items-center justify-center">
+        <MyLoadingWidget size={28} label={t.signing} />
+      </div>
+    );
+  if (phase === 'broadcasting')
+    body = (
+      <div className="flex flex-col items-center px-6 pt-16">
+        <MyLoadingWidget size={56} />
+        <h2 className="qv-h5-semi-bold mt-6 text-t1">{t.signing}</h2>
+        <p className="qv-b3-regular mt-2 text-center text-t3">{t.request_signature}</p>
+      </div>
+    );
+  if (phase === 'confirm') {
+    body = (
+      <ConfirmationView
+        args={args}
+        td={td}
+        token={info.token}
+        engineChainId={info.chainId}
+        amount={info.amount}
+        levels={levels !== null && levels.length > 0}
+        level={level}
+        expanded={expanded}
+        onToggle={() => setExpanded((e) => !e)}
+        index={index}
+        onIndex={setIndex}
+        copy={copy}
+      />
+    );
+    bar = (
+      <div className="flex gap-3">
+        <QVButton1Text text={t.common_cancel} onTap={() => close(null)} />
+        <QVButtonText text={t.common_confirm} height={54} onTap={() => void confirm()} />
+      </div>
+    );
+  }
+  if (phase === 'fail') {
+    body = (
+      <div className="flex flex-col items-center px-6 pt-16" role="alert">
+        {loadAssetsImageOrSvg('circle-fill-big.png', { width: 64, height: 64 })}
+        <h2 className="qv-h5-semi-bold mt-6 text-t1">
+          {td === null ? t.setting_mpcPopup_fail : t.signature_failed}
+        </h2>
+        {info.error !== '' && (
+          <p className="qv-b3-regular mt-2 text-center text-t3">{info.error}</p>
+        )}
+      </div>
+    );
+    bar = (
+      <div className="flex flex-col gap-2">
+        <QVButtonText
+          text={t.retry_after}
+          height={54}
+          onTap={() => void store.get(transferProvider.notifier).reyTry()}
+        />
+        <ButtonText text={t.i_know} textColor="var(--color-t1)" onTap={() => close(null)} />
+      </div>
+    );
+  }
+
+  return (
+    <div className="flex h-dvh flex-col bg-bg0">
+      <BaseAppBar onBack={() => close(null)} />
+      <div className="min-h-0 flex-1 overflow-y-auto px-4 pb-6">{body}</div>
+      <div className="border-t border-line1 px-4 pt-3 pb-4">{bar}</div>
+    </div>
+  );
+}
+
+function ConfirmationView({
+  args,
+  td,
+  token,
+  engineChainId,
+  amount,
+  levels,
+  level,
+  expanded,
+  onToggle,
+  index,
+  onIndex,
+  copy,
+}: {
+  args: TransferConfirmArgs;
+  td: TransferDataResponse | null;
+  token: Token | null;
+  engineChainId: number;
+  amount: Decimal;
+  levels: boolean;
+  level: ReturnType<typeof selectedFeeLevel>;
+  expanded: boolean;
+  onToggle: () => void;
+  index: number;
+  onIndex: (i: number) => void;
+  copy: (text: string) => void;
+}) {
+  const t = useT();
+  const chainId = token ? Number(token.chainId) : engineChainId;
+  const symbol = token?.symbol ?? '';
+  const name = formatTokenName(chainId, symbol);
+  const chain = getChainFromChainId(chainId);
+  const chainIcon = ChainHelper.getChain(engineChainId)?.icon ?? '';
+  const amountText = confirmAmountText(chainId, args.isInscriptions, args.amount, td);
+  const value = td ? toValue(toDecimal(td.amountUsd)) : '0';
+  const receiver = td?.receiver || td?.to || '';
+  const utxos = args.utxoBalances ?? [];
+  const fee = feeRowText(chainId, level, td);
+
+  return (
+    <div className="flex flex-col pt-2">
+      <h1 className="qv-h4-semi-bold text-t1">{t.send_confirm}</h1>
+      {utxos.length > 0 ? (
+        <>
+          <div className="mt-4 flex items-center justify-between">
+            <span className="qv-b2-regular text-text3">{t.purchase_quantity}</span>
+            <span className="qv-b2-medium flex items-center gap-1.5 text-t1">
+              <ChainCircleImage logo={token?.logo ?? ''} chainLogo="" symbol={symbol} size={18} />
+              {`${amount.toFixed()} ${symbol}`}
+            </span>
+          </div>
+          <div className="mt-3 flex gap-3 overflow-x-auto rounded-xl border border-line1 p-3">
+            {utxos.map((u, i) => (
+              <div
+                key={`${i}-${u.inscriptionId}`}
+                className="flex aspect-square w-24 shrink-0 flex-col items-center justify-center rounded-lg bg-bg1 text-center"
+              >
+                <span className="qv-b4-regular text-text3">{token?.protocol ?? ''}</span>
+                <span className="qv-b3-semi-bold text-t1">{u.ticker}</span>
+                <span className="qv-b3-medium text-t1">
+                  {toDecimal(u.transferAmount).toFixed()}
+                </span>
+              </div>
+            ))}
+          </div>
+        </>
+      ) : (
+        <Box>
+          <div className="flex items-center gap-3">
+            <ChainCircleImage
+              logo={token?.logo ?? ''}
+              chainLogo={chainIcon}
+              symbol={symbol}
+              size={36}
+            />
+            <div className="flex min-w-0 flex-col" data-testid="confirm-amount">
+              {token !== null && isRunes(token) ? (
+                <>
+                  <span className="qv-h5-semi-bold text-t1">{`-${amountText}`}</span>
+                  <span className="qv-b3-regular text-t3">{name}</span>
+                </>
+              ) : (
+                <span className="qv-h5-semi-bold line-clamp-2 text-t1">{`-${amountText} ${name}`}</span>
+              )}
+              <span className="qv-b3-regular text-t3">{value}</span>
+            </div>
+          </div>
+          <div className="my-3 flex items-center gap-2">
+            <KitGlyph asset="icon-arrow-down.svg" size={16} />
+            <span className="h-px flex-1 bg-line1" />
+          </div>
+          <div className="flex items-center gap-3">
+            <span className="flex h-9 w-9 items-center justify-center rounded-full bg-bg1">
+              {<KitGlyph asset="icon-global.svg" size={18} />}
+            </span>
+            <span className="qv-b3-regular line-clamp-2 min-w-0 flex-1 break-all text-t3">
+              {receiver}
+            </span>
+            <button
+              type="button"
+              aria-label={t.general_copy_success}
+              onClick={() => copy(receiver)}
+            >
+              <KitGlyph asset="icon-copy.svg" size={16} />
+            </button>
+          </div>
+        </Box>
+      )}
+      <Box>
+        {utxos.length > 0 && (
+          <Row label={t.transfer_subtitle_receiveAddress} onTap={() => copy(args.toAddress)}>
+            {omitAddress(args.toAddress, { chainId })}
+            <KitGlyph asset="icon-copy.svg" size={14} />
+          </Row>
+        )}
+        <Row
+          label={
+            <span className="flex items-center gap-1.5">
+              {t.transfer_subtitle_gas}
+              {td?.devAzor?.can === true && (
+                <span className="qv-b4-medium rounded bg-bg2 px-1.5 py-0.5 text-t1">
+                  {t.gas_pool}
+                </span>
+              )}
+            </span>
+          }
+          onTap={levels ? onToggle : undefined}
+        >
+          <span data-testid="confirm-fee">{`${fee.amount} ${fee.coin} ~${toValue(feeValue(level))}`}</span>
+          {levels && (
+            <span
+              className="transition-transform duration-300"
+              style={{ transform: expanded ? 'rotate(180deg)' : undefined }}
+            >
+              <KitGlyph asset="icon-down.svg" size={14} />
+            </span>
+          )}
+        </Row>
+        {expanded && levels && <SelectFeeWidget value={index} onChanged={onIndex} />}
+        <Row label={t.network}>
+          {chain?.name ?? ''}
+          <ChainCircleImage
+            logo={chainIcon}
+            chainLogo=""
+            symbol={chain?.name ?? ''}
+            size={16}
+            showBorder={false}
+          />
+        </Row>
+      </Box>
+      {td !== null && td.memo !== '' && (
+        <Box>
+          <div className="flex items-center justify-between">
+            <span className="qv-b2-medium text-t1">{t.note_text}</span>
+            <button type="button" aria-label={t.note_text} onClick={() => copy(td.memo)}>
+              <KitGlyph asset="icon-copy.svg" size={16} />
+            </button>
+          </div>
+          <p className="qv-b3-regular mt-2 break-all text-t3">{td.memo}</p>
+        </Box>
+      )}
+    </div>
+  );
+}

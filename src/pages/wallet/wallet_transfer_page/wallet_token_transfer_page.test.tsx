@@ -1,0 +1,191 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { configureChains } from '@/chain/chain_settings.ts';
+import { testChainSettings } from '@/chain/chain_test_support.ts';
+import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { CheckDevAzorBillResponse } from '@/models/gas_pool/gas_pool_models.ts';
+import { Token } from '@/models/token.ts';
+import { GetAddressByCustomResponse } from '@/models/transaction/address_models.ts';
+import {
+  GetGasResponse,
+  GetTransferParamsResponse,
+  TransferGasData,
+} from '@/models/transaction/transfer_models.ts';
+import { FakeVisibility } from '@/platform/visibility.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import { sendPagePortsProvider } from './send_page_ports.ts';
+import {
+  WalletTokenTransferPage,
+  type WalletTokenTransferArgs,
+} from './wallet_token_transfer_page.tsx';
+
+const OWN = '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf';
+const TO = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
+const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  configureChains(testChainSettings());
+});
+afterEach(() => vi.useRealTimers());
+
+const usdt = (fields: Partial<Token> = {}) =>
+  Token.make({
+    chainId: 1n,
+    chainName: 'Ethereum',
+    safeLevel: 0n,
+    name: 'Tether',
+    symbol: 'USDT',
+    address: USDT,
+    decimals: 6,
+    groupId: 'usdt',
+    isNativeToken: false,
+    ...fields,
+  });
+
+interface Backend {
+  token?: Token;
+  check?: Partial<GetAddressByCustomResponse>;
+  bill?: Partial<CheckDevAzorBillResponse> | null;
+}
+
+function openPage(backend: Backend = {}, args: Partial<WalletTokenTransferArgs> = {}) {
+  const api = {
+    accountApi: {
+      getTransferParams: vi.fn(async () => GetTransferParamsResponse.fromJson({ balance: '25' })),
+      getGas: vi.fn(async () =>
+        GetGasResponse.make({ transferGas: TransferGasData.make({ fee: null, minAmount: '0' }) }),
+      ),
+      getAddressByCustom: vi.fn(async () => GetAddressByCustomResponse.make(backend.check ?? {})),
+      checkDevAzorBill: vi.fn(async () =>
+        backend.bill === null
+          ? Promise.reject(new Error('down'))
+          : CheckDevAzorBillResponse.make(backend.bill ?? {}),
+      ),
+    },
+    quoteApi: { getTokenBriefs: vi.fn(async () => ({ tokens: [backend.token ?? usdt()] })) },
+  } as unknown as APIClient;
+  const router = new AppNavigator({ signedIn: true, initialLocation: '/wallet' });
+  const chainId = Number((backend.token ?? usdt()).chainId);
+  const store = kitStore([
+    apiClientProvider.overrideWith(api),
+    routerProvider.overrideWith(router),
+    walletAddressNewProvider(chainId).overrideWith(Promise.resolve(OWN)),
+    sendPagePortsProvider.overrideWith({
+      visibility: new FakeVisibility(),
+      pickToken: async () => null,
+    }),
+  ]);
+  // The send page sits over the wallet, as the wallet screens push it.
+  void router.push(`/wallet/token_transfer/1/tokenAddress/${USDT}?logo=&tick=USDT&protocol=`);
+  renderKit(
+    <WalletTokenTransferPage
+      args={{
+        chainId: String(chainId),
+        tokenAddress: (backend.token ?? usdt()).address,
+        logo: '',
+        tick: 'USDT',
+        protocol: '',
+        receiverAddress: TO,
+        isInscription: false,
+        ...args,
+      }}
+    />,
+    store,
+  );
+  return { api, router, store };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await act(async () => vi.advanceTimersByTime(5));
+};
+const amountBox = () => screen.getByRole('textbox', { name: 'Amount' }) as HTMLInputElement;
+const keypad = () => within(screen.getByTestId('number-keyboard'));
+const press = (...keys: string[]) => {
+  for (const key of keys) fireEvent.click(keypad().getByRole('button', { name: key }));
+};
+
+test.each([
+  ['one "." only', usdt(), ['1', '.', '.', '5'], '1.5'],
+  [
+    'no more fraction digits than the token has',
+    usdt(),
+    ['0', '.', '1', '2', '3', '4', '5', '6', '7'],
+    '0.123456',
+  ],
+  [
+    'no "." on a rune',
+    usdt({ chainId: 2000004n, address: '840000:3', decimals: 2 }),
+    ['4', '.', '2'],
+    '42',
+  ],
+])('the keypad: %s', async (_, token, keys, amount) => {
+  openPage({ token });
+  await settle();
+  fireEvent.click(amountBox());
+  press(...keys);
+  expect(amountBox().value).toBe(amount);
+});
+
+test('a percent key writes the share of the balance as plain text cut to the decimals', async () => {
+  openPage();
+  await settle();
+  fireEvent.click(amountBox());
+  fireEvent.click(keypad().getByRole('button', { name: '30%' }));
+  expect(amountBox().value).toBe('7.5');
+  fireEvent.click(keypad().getByRole('button', { name: 'MAX' }));
+  expect(amountBox().value).toBe('25');
+});
+
+test("a send that went out replaces the page by the transaction's detail", async () => {
+  const { router } = openPage();
+  await settle();
+  fireEvent.click(amountBox());
+  press('2');
+  fireEvent.click(keypad().getByRole('button', { name: 'Hide' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await settle();
+  expect(router.path).toBe('/transfer/confirm');
+  expect(router.location).toContain(`to-address=${TO}`);
+  expect(router.location).toContain('amount=2');
+  const below = router.entries.length - 1;
+  await act(async () => {
+    router.pop('0xfeed');
+  });
+  await settle();
+  expect(router.location).toBe(`/wallet/transfer_detail/1/0xfeed?address=${OWN}`);
+  expect(router.entries.length).toBe(below);
+});
+
+test('a sheet closed without a send leaves the form as it was', async () => {
+  const { router } = openPage();
+  await settle();
+  fireEvent.click(amountBox());
+  press('3');
+  fireEvent.click(keypad().getByRole('button', { name: 'Hide' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await settle();
+  await act(async () => {
+    router.pop(null);
+  });
+  await settle();
+  expect(router.path).toBe(`/wallet/token_transfer/1/tokenAddress/${USDT}`);
+  expect(amountBox().value).toBe('3');
+});
+
+test('a recipient with an alert text gets the "prompt" sheet and no confirmation', async () => {
+  const { router } = openPage({ check: { alertContent: 'Reported as a scam' } });
+  await settle();
+  fireEvent.click(amountBox());
+  press('1');
+  fireEvent.click(keypad().getByRole('button', { name: 'Hide' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await settle();
+  expect(screen.getByRole('dialog', { name: 'prompt' })).toBeTruthy();
+  expect(screen.getByText('Reported as a scam')).toBeTruthy();
+  expect(router.path).not.toBe('/transfer/confirm');
+});

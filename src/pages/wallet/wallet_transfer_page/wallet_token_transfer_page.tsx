@@ -1,0 +1,401 @@
+// The screen on which a user sends one token to one recipient: the form
+// sections, the amount keypad and Confirm. Confirm runs the page's checks and
+// the gas-pool bill check, then the confirmation sheet, whose transaction id
+// replaces this page by the transaction's detail.
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useStore } from 'jotai/react';
+import { isValidAddress } from '@/chain/chain_helper.ts';
+import { BaseAppBar } from '@/components/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons.tsx';
+import { DeviceUtils } from '@/components/device_utils.ts';
+import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
+import { QVNumberKeyBoard, transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { SheetContain } from '@/components/sheet_contain.tsx';
+import { firebaseUtilProvider, type SendTransaction } from '@/config/firebase_util.ts';
+import { formatForTimeM, formatForTimeYMMM } from '@/extension/date_time_extension.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { rootT } from '@/l10n/root_t.ts';
+import { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_models.ts';
+import { isBRC20, isRunes, type Token } from '@/models/token.ts';
+import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
+import { openUrl } from '@/common/open_url.ts';
+import { readDevAzorBill } from '@/providers/gas_pool/gas_pool_reads.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import {
+  TradeMintPageRoute,
+  TransferConfirmPageRoute,
+  WalletTransferDetailPageRoute,
+} from '@/providers/navigation/app_routes.ts';
+import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
+import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
+import { transferInfoProvider } from '@/providers/wallet/transfer_receiver.ts';
+import { transferProvider } from '@/providers/wallet/transfer_notifier.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { useWatch } from '@/state/hooks.tsx';
+import { showFailureToast, showToast } from '@/utils/show_snackbar.ts';
+import type { Decimal } from '@/utils/decimal.ts';
+import {
+  SimpleAlertDialog,
+  SimpleConfirmDialog,
+  TransferContractConfirmDialog,
+} from '@/widgets/bottom_dialog.tsx';
+import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
+import { sumBalances } from './components/inscription_selection.ts';
+import { TransferSelectInscriptionsPage } from './components/transfer_select_inscriptions_page.tsx';
+import {
+  WalletTransferInscriptionInputAmountPage,
+  WalletTransferInscriptionSelectPage,
+} from './components/wallet_transfer_inscription_pages.tsx';
+import { sendPagePortsProvider } from './send_page_ports.ts';
+import {
+  actionNext,
+  confirmTransfer,
+  isDisConfirm,
+  keypadAppend,
+  percentAmount,
+} from './send_checks.ts';
+import type { TransferConfirmExtra } from './transfer_confirm_page.tsx';
+import {
+  TransferInputAmount,
+  TransferReceiveAddressWidget,
+  TransferSelectToken,
+} from './transfer_form_sections.tsx';
+
+export interface WalletTokenTransferArgs {
+  readonly chainId: string;
+  readonly tokenAddress: string;
+  readonly logo: string;
+  readonly tick: string;
+  readonly protocol: string;
+  readonly receiverAddress: string;
+  readonly isInscription: boolean;
+}
+
+export function WalletTokenTransferRoutePage({ params }: PageProps) {
+  const text = (k: string) => (typeof params[k] === 'string' ? (params[k] as string) : '');
+  return (
+    <SheetContain>
+      <WalletTokenTransferPage
+        args={{
+          chainId: text('chainId'),
+          tokenAddress: text('tokenAddress'),
+          logo: text('logo'),
+          tick: text('tick'),
+          protocol: text('protocol'),
+          receiverAddress: text('receiverAddress'),
+          isInscription: params.isInscription === true,
+        }}
+      />
+    </SheetContain>
+  );
+}
+
+const isBrc20Inscription = (token: Token | null) =>
+  token !== null && token.type === '1' && isBRC20(token);
+
+function sendEvent(amount: Decimal, recipient: string, token: Token): SendTransaction {
+  return {
+    amount: amount.toFixed(),
+    chainId: token.chainId.toString(),
+    recipient,
+    tokenAddress: token.address,
+    tokenSymbol: token.symbol,
+  };
+}
+
+/** Opens the confirmation sheet and acts on its result; true when a transaction went out. */
+async function openConfirmSheet(
+  store: AppStore,
+  location: string,
+  extra: TransferConfirmExtra,
+  chainId: number,
+): Promise<boolean> {
+  const router = store.get(routerProvider);
+  const txid = await router.push<string | null>(location, { extra });
+  if (typeof txid !== 'string' || txid === '') {
+    // The next Confirm starts the sheet's engine afresh; the form keeps its contents.
+    store.set(transferProvider.notifier);
+    return false;
+  }
+  const own = await store.get(walletAddressNewProvider(chainId)).catch(() => '');
+  // Back from the detail leads to the screen that opened the send page.
+  void router.pushReplacement(
+    WalletTransferDetailPageRoute.location({ chainId, txid, address: own || undefined }),
+  );
+  store.set(transferInfoProvider.notifier);
+  return true;
+}
+
+async function showTransferDialog(
+  store: AppStore,
+  amount: Decimal,
+  toAddress: string,
+  token: Token,
+  transferData: TransferDataResponse | null,
+): Promise<void> {
+  const info = store.get(transferInfoProvider);
+  const firebase = store.get(firebaseUtilProvider);
+  const event = sendEvent(amount, toAddress, token);
+  void firebase.logSendTransaction(event).catch(() => {});
+  const chainId = Number(token.chainId);
+  const sent = await openConfirmSheet(
+    store,
+    TransferConfirmPageRoute.location({
+      chainId,
+      contract: token.address,
+      toAddress,
+      amount: amount.toFixed(),
+      type: info.addressByCustomResponse?.type ?? '',
+      isInscriptions: token.type === '1',
+    }),
+    [null, transferData, info.selectedUtxo],
+    chainId,
+  );
+  if (sent) void firebase.logSendTransactionSuccess(event).catch(() => {});
+  else void firebase.logSendTransactionFailed(event).catch(() => {});
+}
+
+async function sendInscriptions(store: AppStore, ui: UiContext, token: Token): Promise<void> {
+  const chosen = await TransferSelectInscriptionsPage.show(
+    ui,
+    token.address,
+    Number(token.chainId),
+  );
+  if (chosen === null || chosen.length === 0) return;
+  const chainId = Number(chosen[0]!.chainId);
+  const toAddress = store.get(transferInfoProvider.notifier).getToAddress();
+  await openConfirmSheet(
+    store,
+    TransferConfirmPageRoute.location({
+      chainId,
+      contract: token.address,
+      toAddress,
+      amount: sumBalances(chosen.map((u) => u.balance)).toFixed(),
+      type: '',
+      isInscriptions: true,
+    }),
+    [chosen.map((u) => u.rootHash), null, null],
+    chainId,
+  );
+}
+
+async function runConfirm(store: AppStore, ui: UiContext, token: Token): Promise<void> {
+  DeviceUtils.hideKeyboard();
+  const t = rootT();
+  const form = () => store.get(transferInfoProvider.notifier);
+  const outcome = await confirmTransfer(
+    {
+      t,
+      read: () => store.get(transferInfoProvider),
+      toAddress: () => form().getToAddress(),
+      restartCheck: () => void form().checkAddress(),
+      isValidAddress,
+      failure: (text) => showFailureToast(text),
+      alert: (content) => SimpleAlertDialog.show({ title: t.tip, content }),
+      confirmContract: () => TransferContractConfirmDialog.show(),
+    },
+    token,
+  );
+  if (outcome.kind === 'stopped') return;
+  if (outcome.kind === 'inscriptions') return sendInscriptions(store, ui, token);
+
+  const amount = outcome.amount;
+  const toAddress = form().getToAddress();
+  const goOn = await actionNext({
+    t,
+    guarded: (task) => SafeLoadingDialog.show(new SafeLoadingDialog(() => task()), ui),
+    readBill: () =>
+      readDevAzorBill(
+        store.get(apiClientProvider),
+        CheckDevAzorBillRequest.make({
+          from: 'transfer',
+          chainId: token.chainId,
+          address: token.address,
+          toAddress,
+        }),
+      ),
+    reviewMode: () => store.get(remoteConfigProvider).general.wtf,
+    plainToast: (text) => showToast(text),
+    confirm: (o) => SimpleConfirmDialog.show({ ...o, type: 'warning' }),
+    openUrl: (url) => void openUrl(url, openUrlDeps(store)),
+    logFailed: (reason) =>
+      void store
+        .get(firebaseUtilProvider)
+        .logSendTransactionFailed(sendEvent(amount, toAddress, token), { reason })
+        .catch(() => {}),
+    month: (d) => formatForTimeM(d),
+    yearMonth: (d) => formatForTimeYMMM(d),
+  });
+  if (goOn) await showTransferDialog(store, amount, toAddress, token, null);
+}
+
+export function WalletTokenTransferPage({ args }: { args: WalletTokenTransferArgs }) {
+  const t = useT();
+  const store = useStore();
+  const ui = useUiContext();
+  const info = useWatch(transferInfoProvider);
+  const keypadOpen = useWatch(transferKeyboardProvider);
+  const ports = useWatch(sendPagePortsProvider);
+  const token = info.token;
+  const form = () => store.get(transferInfoProvider.notifier);
+  const formArea = useRef<HTMLDivElement>(null);
+  const firstShow = useRef(true);
+  const lastFraction = useRef(0);
+  const busy = useRef(false);
+
+  // Layout effects schedule before the sections' own start-up tasks, so the
+  // placeholder token is in place when the initial recipient is checked.
+  useLayoutEffect(() => {
+    const close = setTimeout(() => store.set(transferKeyboardProvider, false), 0);
+    return () => clearTimeout(close);
+  }, [store]);
+  useLayoutEffect(() => {
+    const start = setTimeout(
+      () =>
+        void store
+          .get(transferInfoProvider.notifier)
+          .setTokenFromChainIdAndAddress(
+            args.chainId,
+            args.tokenAddress,
+            args.isInscription,
+            args.logo,
+            args.protocol,
+            args.tick,
+          ),
+      0,
+    );
+    return () => clearTimeout(start);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [args.chainId, args.tokenAddress]);
+
+  const tokenRef = useRef(token);
+  useEffect(() => {
+    tokenRef.current = token;
+  }, [token]);
+  useEffect(() => {
+    const element = formArea.current;
+    if (element === null) return;
+    return ports.visibility.observe(element, (fraction) => {
+      if (fraction === 0) store.set(transferKeyboardProvider, false);
+      if (fraction === 1) {
+        const current = tokenRef.current;
+        // Back from the mint page: the transferable inscriptions may have changed.
+        if (!firstShow.current && lastFraction.current === 0 && current && isBRC20(current))
+          void store
+            .get(transferInfoProvider.notifier)
+            .getAsserts(current.chainId.toString(), current.address);
+        firstShow.current = false;
+      }
+      lastFraction.current = fraction;
+    });
+  }, [ports, store]);
+
+  const closeInputs = () => {
+    DeviceUtils.hideKeyboard();
+    store.set(transferKeyboardProvider, false);
+  };
+
+  const onConfirm = async () => {
+    if (token === null || busy.current) return;
+    busy.current = true;
+    try {
+      await runConfirm(store, ui, token);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const brc20 = isBrc20Inscription(token);
+  const onKey = (key: string) => {
+    const current = store.get(transferInfoProvider);
+    const tok = current.token;
+    const next = keypadAppend(current.amount, key, {
+      decimals: tok?.decimals ?? 18,
+      isRunes: tok !== null && isRunes(tok),
+    });
+    if (next !== null) form().setAmount(next);
+  };
+
+  return (
+    <div className="flex h-dvh flex-col bg-bg0">
+      <div className="min-h-0 flex-1 overflow-y-auto">
+        <BaseAppBar
+          title={t.wallet_walletTab_assetDetailBtn_transfer}
+          onBack={() => void store.get(routerProvider).pop()}
+        />
+        <div ref={formArea} data-testid="transfer-form" onClick={closeInputs}>
+          <div onClick={(e) => e.stopPropagation()}>
+            <TransferSelectToken token={token} actions={form()} pickToken={ports.pickToken} />
+            <TransferReceiveAddressWidget
+              info={info}
+              initial={args.receiverAddress}
+              actions={form()}
+            />
+            {!brc20 && (
+              <TransferInputAmount info={info} selectAmount={info.selectAmount} actions={form()} />
+            )}
+          </div>
+        </div>
+        {brc20 && token !== null && (
+          <>
+            <WalletTransferInscriptionInputAmountPage
+              transferParams={info.transferParams}
+              maxAmount={info.maxAmount}
+              token={token}
+              onEngrave={() =>
+                void store.get(routerProvider).push(
+                  TradeMintPageRoute.location({
+                    chainId: Number(token.chainId),
+                    protocol: token.protocol,
+                    tick: token.symbol,
+                    logo: token.logo ?? '',
+                    contract: token.address,
+                  }),
+                )
+              }
+            />
+            <WalletTransferInscriptionSelectPage
+              key={(info.transferParams?.utxoBalance ?? []).map((u) => u.inscriptionId).join()}
+              utxoBalance={info.transferParams?.utxoBalance}
+              onChanged={(list) => form().setSelectedUtxo(list)}
+            />
+          </>
+        )}
+        {info.isInscriptions && <div className="h-[30px]" />}
+      </div>
+      <div className="shrink-0 pb-[env(safe-area-inset-bottom)]">
+        {keypadOpen ? (
+          <QVNumberKeyBoard
+            showPercent
+            openProvider={transferKeyboardProvider}
+            onValue={onKey}
+            onDelete={() => {
+              const amount = store.get(transferInfoProvider).amount;
+              if (amount !== '') form().setAmount(amount.slice(0, -1));
+            }}
+            onPercent={(fraction) => {
+              const current = store.get(transferInfoProvider);
+              form().setAmount(
+                percentAmount(current.maxAmount, fraction, current.token?.decimals ?? 18),
+              );
+            }}
+            onHide={() => DeviceUtils.hideKeyboard()}
+            onConfirm={() => DeviceUtils.hideKeyboard()}
+          />
+        ) : (
+          <div className="px-4 pt-2 pb-4">
+            <QVButtonText
+              text={t.trade_confirmBtn_confirm}
+              height={56}
+              isDisabled={isDisConfirm(info, token)}
+              onTap={() => void onConfirm()}
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
