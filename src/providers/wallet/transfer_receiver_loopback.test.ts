@@ -8,8 +8,13 @@ import { createFakePlatform } from '@/platform/platform.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { platformProvider } from '@/providers/common_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { InvoiceRequest } from '@/models/transaction/address_models.ts';
+import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import { createAppStore } from '@/state/app_store.ts';
+import { installWalletPorts } from './chain_ports.ts';
 import { type LoopbackWallet, startLoopbackWallet } from './testing/loopback_wallet.ts';
+import { lightningBillProvider, walletAddressNewProvider } from './transfer_reads.ts';
 import { transferInfoProvider } from './transfer_receiver.ts';
 
 const ALICE = [
@@ -33,8 +38,15 @@ function formStore() {
     apiClientProvider.overrideWith(wallet.api),
   ]);
   store.get(authProvider.notifier).update({ mpcPublicKey: wallet.mpcPublicKey });
+  // The Lightning address comes through the chain context: the account's default.
+  installWalletPorts(store, {
+    isTestNet: () => false,
+    transactionService: () => ({}) as TransactionService,
+  });
   const stop = store.sub(transferInfoProvider, () => {});
-  return { store, stop, form: store.get(transferInfoProvider.notifier) };
+  /** The account's default lightning address, as the app derives it. */
+  const ownLightning = () => store.get(walletAddressNewProvider(LIGHTNING_CHAIN_ID));
+  return { store, stop, ownLightning, form: store.get(transferInfoProvider.notifier) };
 }
 
 describe('the send form on the local backend', () => {
@@ -73,6 +85,65 @@ describe('the send form on the local backend', () => {
     expect(state.addressByCustomResponse?.alertContent).not.toBe('');
     expect(state.addressResult).toEqual([]);
     expect(form.getToAddress()).toBe('0x00000000000000000000000000000000000bad00');
+    stop();
+  });
+
+  test('Lightning: whole amounts, the destination check with its limits, the fee of the cut amount', async () => {
+    const { store, stop, form, ownLightning } = formStore();
+    const state = () => store.get(transferInfoProvider);
+    wallet.backend.chain.setBalance(LIGHTNING_CHAIN_ID, await ownLightning(), 10_000n);
+
+    await form.setTokenFromChainIdAndAddress(
+      String(LIGHTNING_CHAIN_ID),
+      '',
+      false,
+      null,
+      null,
+      'sats',
+    );
+    await vi.waitFor(() => expect(state().isTransferParamsLoading).toBe(false));
+    expect(state().maxAmount).toBe('10000');
+
+    form.setToAddress('bob@zeza.example');
+    form.setAmount('995.7');
+    expect(state().amount).toBe('995');
+    await vi.waitFor(() => expect(state().addressByCustomResponse).not.toBeNull());
+    expect(state().addressByCustomResponse).toMatchObject({
+      type: 'address',
+      min: '1',
+      needAmount: true,
+    });
+    await vi.waitFor(() => expect(state().gasData).not.toBeNull());
+    await vi.waitFor(() => expect(form.isFetchingFee).toBe(false));
+    // Half a percent of 995 sats, rounded up.
+    expect(state().gasData?.transferGas.fee).toBe(5n);
+    stop();
+  });
+
+  test('Lightning: an invoice fixes the amount the check reports', async () => {
+    const { store, stop, form, ownLightning } = formStore();
+    const bill = lightningBillProvider(
+      InvoiceRequest.make({
+        toAddress: await ownLightning(),
+        amount: '990',
+        memo: 'tea',
+        chainId: BigInt(LIGHTNING_CHAIN_ID),
+      }),
+    );
+    const invoice = (await store.get(bill.notifier).future).invoce ?? '';
+    expect(invoice).toMatch(/^lnbc/);
+
+    await form.setTokenFromChainIdAndAddress(String(LIGHTNING_CHAIN_ID), '', false);
+    form.setToAddress(invoice);
+    await vi.waitFor(() =>
+      expect(store.get(transferInfoProvider).addressByCustomResponse).not.toBeNull(),
+    );
+    expect(store.get(transferInfoProvider).addressByCustomResponse).toMatchObject({
+      type: 'invoice',
+      amount: '990',
+      needAmount: false,
+      description: 'tea',
+    });
     stop();
   });
 });
