@@ -100,7 +100,10 @@ export function ReceiveQrCard(p: ReceiveQrCardProps) {
             <button
               type="button"
               aria-label={t.switch_address}
-              onClick={p.onSwitch}
+              onClick={(e) => {
+                e.stopPropagation();
+                p.onSwitch();
+              }}
               className="shrink-0"
             >
               {loadAssetsImageOrSvg('icon-switch.svg', { width: 20 })}
@@ -122,7 +125,16 @@ export function ReceiveQrCard(p: ReceiveQrCardProps) {
               </span>
             )}
           </span>
-          <button type="button" aria-label="copy" onClick={p.onCopy} className="shrink-0">
+          <button
+            type="button"
+            aria-label="copy"
+            onClick={(e) => {
+              // The box copies too: one tap, one copy.
+              e.stopPropagation();
+              p.onCopy();
+            }}
+            className="shrink-0"
+          >
             {loadAssetsImageOrSvg('icon-copy.svg', { width: 20 })}
           </button>
         </div>
