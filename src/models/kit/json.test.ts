@@ -1,10 +1,12 @@
-import { expect, test } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import {
   type Json,
   isJsonNumber,
   jsonNumberText,
   parseJson,
+  parseReplyBytes,
   parseReplyJson,
+  replyJsonPaths,
   stringifyJson,
 } from './json.ts';
 
@@ -78,6 +80,71 @@ test.each(NUMBER_TEXTS)('in a reply, the number %s reads as the text %s', (sourc
     n: text,
     m: [text, { k: text }],
   });
+});
+
+// The WebAssembly scanner and the pattern may leave a reply to the exact
+// scanner, but only for an exponent form; what they read must be the same.
+test.each(NUMBER_TEXTS)('each way to a reply reads the number %s as %s', (source, text) => {
+  const reply = `{"n":${source},"m":[ ${source} ,{"k":${source}}],"s":"${source}"}`;
+  const want = { n: text, m: [text, { k: text }], s: source };
+  for (const [name, read] of Object.entries(replyJsonPaths)) {
+    const got = read(reply);
+    if (got === undefined && /e/i.test(source) && name !== 'exact') continue;
+    expect(got, name).toEqual(want);
+  }
+});
+
+test.each<[string, string, Json]>([
+  [
+    'escapes and quotes in texts',
+    '{"a":"x\\\\","b":"\\"\\\\\\":1,","c":[1,-2.5,0]}',
+    { a: 'x\\', b: '"\\":1,', c: ['1', '-2.5', '0'] },
+  ],
+  [
+    'long texts',
+    `{"t":"${'abcdefgh'.repeat(40)}\\"x","n":[-0,7]}`,
+    { t: `${'abcdefgh'.repeat(40)}"x`, n: ['0', '7'] },
+  ],
+  [
+    'spacing everywhere',
+    '{ "a" :\t1 ,\r\n"b" : [ 1 , [ ] , { } , 2 ] }',
+    { a: '1', b: ['1', [], {}, '2'] },
+  ],
+  ['texts outside Latin-1', '{"a":"é€😀\\u00e9","b":1.10}', { a: 'é€😀é', b: '1.10' }],
+  ['a number at the end of a list', '{"a":[true,false,null,3]}', { a: [true, false, null, '3'] }],
+])('each way to a reply reads %s alike', (_, text, want) => {
+  for (const [name, read] of Object.entries(replyJsonPaths)) expect(read(text), name).toEqual(want);
+});
+
+test('a reply from bytes reads as its decoded text does', () => {
+  const bytes = (...parts: (string | number[])[]) =>
+    Uint8Array.from(
+      parts.flatMap((p) => (typeof p === 'string' ? [...new TextEncoder().encode(p)] : p)),
+    );
+  // A byte-order mark, malformed and cut-off sequences in a text.
+  const bom = bytes([0xef, 0xbb, 0xbf], '{"a":1.10}');
+  const malformed = bytes('{"a":"x', [0xff, 0xc3], '","b":[2,"', [0xe2, 0x82], 'y"]}');
+  expect(parseReplyBytes(bom)).toEqual({ a: '1.10' });
+  expect(parseReplyBytes(malformed)).toEqual({ a: 'x\uFFFD\uFFFD', b: ['2', '\uFFFDy'] });
+  expect(parseReplyBytes(malformed)).toEqual(parseReplyJson(new TextDecoder().decode(malformed)));
+  expect(parseReplyBytes(bytes('{"e":1e2}'))).toEqual({ e: '100.0' });
+  expect(() => parseReplyBytes(bytes('{"a":01}'))).toThrow(SyntaxError);
+});
+
+test('without WebAssembly, replies read the same', async () => {
+  vi.resetModules();
+  vi.stubGlobal('WebAssembly', undefined);
+  try {
+    const json = await import('./json.ts');
+    const text = '{"a":1.10,"b":[1e2,-0,"x:1,"],"c":12345678901234567890}';
+    const want = { a: '1.10', b: ['100.0', '0', 'x:1,'], c: '12345678901234567890' };
+    expect(json.parseReplyJson(text)).toEqual(want);
+    expect(json.parseReplyBytes(new TextEncoder().encode(text))).toEqual(want);
+    expect(() => json.replyJsonPaths.quoter(text)).toThrow();
+  } finally {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  }
 });
 
 test('a reply is read with every number, at any depth, as its text', () => {
@@ -157,7 +224,17 @@ test('a reply of several megabytes reads exactly, across texts with commas, quot
       t: [`${i}.50`, 'x,1'],
     });
   }
+  // The fast way took it, rather than leaving it to the exact scanner.
+  expect(replyJsonPaths.quoter(text)).toEqual(reply);
   // One exponent form that changes, or one fault, anywhere in the text.
   expect((parseReplyJson(text.replace('"end":7', '"end":1e2')) as { end: Json }).end).toBe('100.0');
   expect(() => parseReplyJson(text.replace('"i":30000,', '"i":030000,'))).toThrow(SyntaxError);
+});
+
+test('after a reply large enough to give its memory back, the next reads as well', () => {
+  const row = '{"p":1.10,"s":"a,b","n":[1,2]},';
+  const big = `{"l":[${row.repeat(Math.ceil(11_500_000 / row.length))}{}]}`;
+  const reply = parseReplyJson(big) as { l: Json[] };
+  expect(reply.l[0]).toEqual({ p: '1.10', s: 'a,b', n: ['1', '2'] });
+  expect(replyJsonPaths.quoter('{"a":[-0,2.50]}')).toEqual({ a: ['0', '2.50'] });
 });

@@ -3,6 +3,7 @@
 // float, and a reader can still tell the number 118 from the text "118".
 import { LosslessNumber, isLosslessNumber, parse, stringify } from 'lossless-json';
 import { Decimal, parseDecimal } from '@/utils/decimal.ts';
+import { quoteReplyBytes, quoteReplyText } from './number_quoter.ts';
 
 export type JsonNumber = LosslessNumber;
 export type JsonObject = { readonly [key: string]: Json };
@@ -25,14 +26,61 @@ const lastWins = ({ newValue }: { newValue: unknown }) => newValue;
  * are read with `parseJson` instead.
  *
  * Replies run to megabytes, so this does not build number objects: numbers in
- * value positions are put in quotes as their text, and the platform's own
- * parser does the rest, checking the syntax. A number where JSON allows none
- * (an object key, `{1:2}`) is left bare, so that text still fails to parse.
+ * value positions are put in quotes as their text (by the WebAssembly scanner
+ * of number_quoter.ts where it runs), and the platform's own parser does the
+ * rest, checking the syntax. A number where JSON allows none (an object key,
+ * `{1:2}`) is left bare, so that text still fails to parse.
  */
 export function parseReplyJson(text: string): Json {
+  const quoted = quoteReplyText(text);
+  if (quoted === null) return patternReplyJson(text);
+  const json = quoted === undefined ? undefined : parseQuoted(quoted);
+  return json === undefined ? exactReplyJson(text) : json;
+}
+
+/** `parseReplyJson` of the UTF-8 `bytes` (malformed ones read as U+FFFD), without decoding them first. */
+export function parseReplyBytes(bytes: Uint8Array): Json {
+  const quoted = quoteReplyBytes(bytes);
+  if (quoted === null) return patternReplyJson(utf8.decode(bytes));
+  const json = quoted === undefined ? undefined : parseQuoted(quoted);
+  return json === undefined ? exactReplyJson(utf8.decode(bytes)) : json;
+}
+
+const utf8 = new TextDecoder('utf-8');
+
+// The scanner's output parses exactly when the reply does. A failure is left
+// to the exact scanner, whose error names the reply's own position; a bare
+// number at the top, which the scanner leaves as it is, goes there too.
+function parseQuoted(quoted: string): Json | undefined {
+  try {
+    const json = JSON.parse(quoted) as Json | number;
+    return typeof json === 'number' ? undefined : json;
+  } catch {
+    return undefined;
+  }
+}
+
+// Where WebAssembly cannot run: the common case in one regular-expression
+// pass, the rest through the exact scanner.
+function patternReplyJson(text: string): Json {
   const source = wellFormed(text);
   return quickReplyJson(source) ?? (JSON.parse(quoteNumbers(source)) as Json);
 }
+
+function exactReplyJson(text: string): Json {
+  return JSON.parse(quoteNumbers(wellFormed(text))) as Json;
+}
+
+/** The three ways to a reply, each on its own, so tests can hold them to the same results. */
+export const replyJsonPaths = {
+  quoter: (text: string): Json | undefined => {
+    const quoted = quoteReplyText(text);
+    if (quoted === null) throw new Error('no WebAssembly here');
+    return quoted === undefined ? undefined : parseQuoted(quoted);
+  },
+  pattern: (text: string): Json | undefined => quickReplyJson(wellFormed(text)),
+  exact: exactReplyJson,
+};
 
 // The common case in one native regular-expression pass, no per-character loop
 // in script: each match is the text up to the next number outside strings,

@@ -13,6 +13,7 @@ export {
   jsonNumber,
   jsonText,
   parseJson,
+  parseReplyBytes,
   parseReplyJson,
   stringifyJson,
 } from './json.ts';

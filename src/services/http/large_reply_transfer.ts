@@ -1,10 +1,8 @@
 // What the reply-decoding worker does with a large body (UTF-8 bytes): the
 // whole lossless decode, then the split for the way back (`reply_transfer.ts`).
-import { parseReplyJson } from '@/models/kit/kit.ts';
+import { parseReplyBytes } from '@/models/kit/kit.ts';
 import { type ReplyTransfer, splitForTransfer } from './reply_transfer.ts';
 
-const utf8 = new TextDecoder('utf-8');
-
 export function largeReplyTransfer(body: Uint8Array): ReplyTransfer {
-  return splitForTransfer(parseReplyJson(utf8.decode(body)));
+  return splitForTransfer(parseReplyBytes(body));
 }

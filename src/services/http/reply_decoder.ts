@@ -6,7 +6,7 @@
 // Large replies (51,200 UTF-16 code units or more) are decoded off the UI
 // thread, so that a market list or a long history does not stall frames;
 // smaller ones inline, where starting a worker would cost more than it saves.
-import { type Json, isJsonObject, parseReplyJson } from '@/models/kit/kit.ts';
+import { type Json, isJsonObject, parseReplyBytes } from '@/models/kit/kit.ts';
 
 export const WORKER_DECODE_THRESHOLD = 51_200;
 
@@ -47,7 +47,7 @@ export function replyDecoder(large: LargeJsonDecoder): ReplyDecoder {
     async decode(body, contentType) {
       if (!isJsonContentType(contentType)) return utf8.decode(body);
       if (body.length === 0) return undefined;
-      const json = isLarge(body) ? await large(body) : parseReplyJson(utf8.decode(body));
+      const json = isLarge(body) ? await large(body) : parseReplyBytes(body);
       if (!isJsonObject(json)) throw new ReplyShapeError('the reply is not a JSON object');
       return json;
     },
@@ -55,6 +55,4 @@ export function replyDecoder(large: LargeJsonDecoder): ReplyDecoder {
 }
 
 /** Every reply on the calling thread: Node, tests. */
-export const inlineReplyDecoder: ReplyDecoder = replyDecoder(async (body) =>
-  parseReplyJson(utf8.decode(body)),
-);
+export const inlineReplyDecoder: ReplyDecoder = replyDecoder(async (body) => parseReplyBytes(body));

@@ -8,7 +8,7 @@
 // A worker that fails is replaced by a new one for the next reply; the reply
 // it failed on is decoded inline, so a broken worker costs time, never a reply.
 import { logger } from '@/common/logger.ts';
-import { parseReplyJson } from '@/models/kit/kit.ts';
+import { parseReplyBytes } from '@/models/kit/kit.ts';
 import { type WorkerCallPort, type WorkerCaller, workerCaller } from '../../../mpc/worker_call.ts';
 import {
   type LargeJsonDecoder,
@@ -19,8 +19,6 @@ import {
 import { type ReplyTransfer, assembleTransfer } from './reply_transfer.ts';
 
 export type DecodeWorkerFactory = () => WorkerCallPort<Uint8Array>;
-
-const utf8 = new TextDecoder('utf-8');
 
 // A turn of the event loop, so that a frame can run between two steps. A
 // message to itself rather than a timer: nested timers wait at least 4 ms.
@@ -63,7 +61,7 @@ export function workerJsonDecoder(makeWorker: DecodeWorkerFactory): LargeJsonDec
         });
       } catch (error) {
         logger.warn('reply decoding: no worker, decoding inline', error);
-        return parseReplyJson(utf8.decode(body));
+        return parseReplyBytes(body);
       }
     }
     let transfer: ReplyTransfer;
@@ -73,7 +71,7 @@ export function workerJsonDecoder(makeWorker: DecodeWorkerFactory): LargeJsonDec
     } catch (error) {
       if (caller.broken) {
         logger.warn('reply decoding worker failed, decoding inline', error);
-        return parseReplyJson(utf8.decode(body));
+        return parseReplyBytes(body);
       }
       throw error;
     }
