@@ -46,6 +46,17 @@ function reserve(memory: WebAssembly.Memory, bytes: number): void {
 
 const encoder = new TextEncoder();
 const utf8 = new TextDecoder('utf-8');
+// For output known to be ASCII, where it is the same and browsers decode it
+// faster than UTF-8.
+const ascii = latin1Decoder() ?? utf8;
+
+function latin1Decoder(): TextDecoder | undefined {
+  try {
+    return new TextDecoder('latin1');
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * The reply's text with each number in a value position in quotes, ready for
@@ -57,6 +68,7 @@ const utf8 = new TextDecoder('utf-8');
 function quoteWith(
   maxBytes: number,
   write: (into: Uint8Array) => number,
+  isAscii: (length: number) => boolean,
 ): string | undefined | null {
   const q = instance();
   if (!q) return null;
@@ -76,7 +88,8 @@ function quoteWith(
     heap[end + 1] = 0x22;
     heap[end + 2] = 0;
     const outEnd = q.quote(INPUT, end, out);
-    return outEnd === 0 ? undefined : utf8.decode(heap.subarray(out, outEnd));
+    if (outEnd === 0) return undefined;
+    return (isAscii(length) ? ascii : utf8).decode(heap.subarray(out, outEnd));
   } catch {
     // Memory could not grow: the other path may still manage.
     return null;
@@ -88,13 +101,22 @@ function quoteWith(
 /** `text` with its numbers quoted (see `quoteWith`); lone surrogates become U+FFFD. */
 export function quoteReplyText(text: string): string | undefined | null {
   // UTF-8 takes at most three bytes for each UTF-16 code unit.
-  return quoteWith(3 * text.length, (into) => encoder.encodeInto(text, into).written);
+  return quoteWith(
+    3 * text.length,
+    (into) => encoder.encodeInto(text, into).written,
+    // One byte for each code unit: every character was ASCII.
+    (length) => length === text.length,
+  );
 }
 
 /** The UTF-8 reply `bytes`, decoded, with its numbers quoted (see `quoteWith`). */
 export function quoteReplyBytes(bytes: Uint8Array): string | undefined | null {
-  return quoteWith(bytes.length, (into) => {
-    into.set(bytes);
-    return bytes.length;
-  });
+  return quoteWith(
+    bytes.length,
+    (into) => {
+      into.set(bytes);
+      return bytes.length;
+    },
+    () => false,
+  );
 }
