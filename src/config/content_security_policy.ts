@@ -1,7 +1,7 @@
 // The page's Content-Security-Policy, written into index.html at build time
 // from the deployment settings. Scripts and wasm only from the app's own
-// origin ('wasm-unsafe-eval' lets sqlite-wasm compile its module; no eval of
-// script text), no plugins, no <base> changes, and connections only to the
+// origin ('wasm-unsafe-eval' lets sqlite-wasm and the reply decoder's number
+// scanner compile their modules; no eval of script text), no plugins, no <base> changes, and connections only to the
 // own origin and the hosts the build settings name. A setting that is not an
 // http(s) or ws(s) URL fails the build instead of widening the policy.
 import type { DeploymentSettings } from './deployment.ts';
