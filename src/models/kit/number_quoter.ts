@@ -87,7 +87,8 @@ function quoteWith(
     heap[end] = 0x22;
     heap[end + 1] = 0x22;
     heap[end + 2] = 0;
-    const outEnd = q.quote(INPUT, end, out);
+    // An address from WebAssembly is an i32: read it unsigned.
+    const outEnd = q.quote(INPUT, end, out) >>> 0;
     if (outEnd === 0) return undefined;
     return (isAscii(length) ? ascii : utf8).decode(heap.subarray(out, outEnd));
   } catch {
