@@ -52,12 +52,19 @@ const utf8 = new TextDecoder('utf-8');
 // to the exact scanner, whose error names the reply's own position; a bare
 // number at the top, which the scanner leaves as it is, goes there too.
 function parseQuoted(quoted: string): Json | undefined {
+  let json: unknown;
   try {
-    const json = JSON.parse(quoted) as Json | number;
-    return typeof json === 'number' ? undefined : json;
+    if (quoted.length < WIDE_UNTIL) {
+      const wrapped: unknown = JSON.parse(`${WIDE_OPEN}${quoted}]`);
+      if (!Array.isArray(wrapped) || wrapped.length !== 2) return undefined;
+      json = wrapped[1];
+    } else {
+      json = JSON.parse(quoted);
+    }
   } catch {
     return undefined;
   }
+  return typeof json === 'number' ? undefined : (json as Json);
 }
 
 // Where WebAssembly cannot run: the common case in one regular-expression
@@ -112,9 +119,12 @@ const QUOTED = '$1"$2$3"$4';
 
 // Parsed inside an array that starts with a text outside Latin-1: the parser
 // then reads the whole text as two-byte characters, which is faster for
-// replies full of short texts. The array must come back with two items, or
-// the reply was not one JSON value.
+// replies full of short texts (from a one-byte text, V8 interns every text
+// shorter than ten characters, and a reply's number texts are mostly new).
+// The array must come back with two items, or the reply was not one JSON
+// value. Past a few megabytes the two-byte copy costs more than it saves.
 const WIDE_OPEN = '["\u0100",';
+const WIDE_UNTIL = 2_000_000;
 
 // Past this size the text is quoted in pieces: one replacement over many
 // megabytes costs more per character than the same work in pieces.
