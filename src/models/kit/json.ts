@@ -52,19 +52,17 @@ const utf8 = new TextDecoder('utf-8');
 // to the exact scanner, whose error names the reply's own position; a bare
 // number at the top, which the scanner leaves as it is, goes there too.
 function parseQuoted(quoted: string): Json | undefined {
-  let json: unknown;
-  try {
-    if (quoted.length < WIDE_UNTIL) {
-      const wrapped: unknown = JSON.parse(`${WIDE_OPEN}${quoted}]`);
-      if (!Array.isArray(wrapped) || wrapped.length !== 2) return undefined;
-      json = wrapped[1];
-    } else {
-      json = JSON.parse(quoted);
+  let json: Json | number | undefined;
+  if (quoted.length < WIDE_UNTIL) {
+    json = parseWide(`${WIDE_OPEN}${quoted}]`);
+  } else {
+    try {
+      json = JSON.parse(quoted) as Json | number;
+    } catch {
+      return undefined;
     }
-  } catch {
-    return undefined;
   }
-  return typeof json === 'number' ? undefined : (json as Json);
+  return typeof json === 'number' ? undefined : json;
 }
 
 // Where WebAssembly cannot run: the common case in one regular-expression
@@ -147,13 +145,19 @@ function quoted(text: string): string {
 }
 
 function quickReplyJson(text: string): Json | undefined {
-  let wrapped: unknown;
+  return parseWide(quoted(text));
+}
+
+// A reply inside WIDE_OPEN … "]": the reply, or undefined when the text fails
+// to parse or held more than one value.
+function parseWide(wrapped: string): Json | undefined {
+  let value: unknown;
   try {
-    wrapped = JSON.parse(quoted(text));
+    value = JSON.parse(wrapped);
   } catch {
     return undefined;
   }
-  return Array.isArray(wrapped) && wrapped.length === 2 ? (wrapped[1] as Json) : undefined;
+  return Array.isArray(value) && value.length === 2 ? (value[1] as Json) : undefined;
 }
 
 // A lone surrogate in a reply text becomes U+FFFD, as it would coming from bytes.
