@@ -7,9 +7,16 @@ import { expect, test } from 'vitest';
 
 const root = join(import.meta.dirname, '..');
 
-// Chosen for the screens' queries and the navigator, which are not written yet;
-// the test below fails once one of them is imported, so the list cannot go stale.
-const chosenNotYetImported = ['@tanstack/react-query'];
+// Chosen for code that is not written yet; the test below fails once one of
+// them is imported, so the list cannot go stale. One a line.
+const chosenNotYetImported = [
+  '@sentry/browser',
+  '@tanstack/react-query',
+  '@tanstack/react-virtual',
+  '@web3icons/core',
+  'firebase',
+  'lucide-react',
+];
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(join(root, dir), { recursive: true, withFileTypes: true })
@@ -38,5 +45,5 @@ test('every runtime dependency is imported by the app, and only those', () => {
     }
   }
   const unused = Object.keys(pkg.dependencies).filter((d) => !imported.has(d));
-  expect(unused).toEqual(chosenNotYetImported);
+  expect(unused.sort()).toEqual([...chosenNotYetImported].sort());
 });

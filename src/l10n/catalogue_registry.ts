@@ -9,6 +9,7 @@ import englishTexts from './generated/intl/messages_en.json';
 import { verifiedLocale } from './locale_names.ts';
 import { MessageLookup } from './message_lookup.ts';
 import { ensureCompositeLookup } from './message_runtime.ts';
+import { loadOwnTexts } from './own_messages/own_message.ts';
 
 type Texts = Readonly<Record<string, string>>;
 
@@ -43,8 +44,8 @@ function loadTexts(localeName: string): Promise<void> {
   if (!file) return Promise.resolve(); // no catalogue for this language yet
   let pending = pendingLoads.get(localeName);
   if (!pending) {
-    pending = file()
-      .then((texts) => {
+    pending = Promise.all([file(), loadOwnTexts(localeName)])
+      .then(([texts]) => {
         loadedTexts.set(localeName, texts);
       })
       // A failed fetch leaves the language without a catalogue for now; the

@@ -1,0 +1,10 @@
+// Our own messages in English: texts the shared catalogue has no key for
+// (mostly the refusals that guard what is signed). One entry a line, so that
+// branches adding keys merge line by line; the other languages' files must
+// hold every key (the type checker and the catalogue checker both see to it).
+// Placeholders are positional, {0}, {1}, as in the catalogue.
+const en = {
+  own_common_try_again: 'Try again',
+} as const;
+
+export default en;

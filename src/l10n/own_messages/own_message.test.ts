@@ -1,0 +1,39 @@
+import { beforeEach, expect, test } from 'vitest';
+import { appLocale } from '../app_locale.ts';
+import { switchLocale } from '../locale_loading.ts';
+import { resetMessageRuntimeForTests } from '../message_runtime.ts';
+import en from './en.ts';
+import { ownMessageKeys, ownText } from './own_message.ts';
+
+beforeEach(() => {
+  resetMessageRuntimeForTests();
+});
+
+test('before any language is loaded, our own keys read in English', () => {
+  expect(ownText('own_common_try_again')).toBe(en.own_common_try_again);
+});
+
+test('our own keys follow the chosen language, through its canonical form and back', async () => {
+  await switchLocale(appLocale('ru'));
+  expect(ownText('own_common_try_again')).toBe('Повторить');
+  await switchLocale(appLocale('zh', 'Hant'));
+  expect(ownText('own_common_try_again')).toBe('重試');
+  await switchLocale(appLocale('en'));
+  expect(ownText('own_common_try_again')).toBe(en.own_common_try_again);
+});
+
+test('every language file holds every key with the English placeholders', async () => {
+  const files = import.meta.glob<Record<string, string>>(
+    ['./*.ts', '!./en.ts', '!./own_*.ts', '!./*.test.ts'],
+    { import: 'default', eager: true },
+  );
+  expect(Object.keys(files)).toHaveLength(11);
+  const slots = (text: string) => [...text.matchAll(/\{\d+\}/g)].map((m) => m[0]).sort();
+  for (const [file, texts] of Object.entries(files)) {
+    expect(Object.keys(texts).sort(), file).toEqual([...ownMessageKeys].sort());
+    for (const key of ownMessageKeys) {
+      expect(texts[key], `${file} ${key}`).not.toBe('');
+      expect(slots(texts[key]!), `${file} ${key}`).toEqual(slots(en[key]));
+    }
+  }
+});

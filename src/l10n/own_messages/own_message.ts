@@ -1,0 +1,63 @@
+// Our own messages, in the current language: the same locale resolution as the
+// catalogue's (a language without its own table, or a key it lacks, shows the
+// English text). Each language's table is fetched together with its catalogue,
+// so no frame mixes languages.
+import { ensureCompositeLookup, currentLocale } from '../message_runtime.ts';
+import { argumentMessage, type MessageArg, type MessageFunction } from '../message_lookup.ts';
+import en from './en.ts';
+import type { OwnMessageKey, OwnTexts } from './own_texts.ts';
+
+export type { OwnMessageKey, OwnTexts } from './own_texts.ts';
+
+const files: Record<string, () => Promise<OwnTexts>> = import.meta.glob<OwnTexts>(
+  ['./*.ts', '!./en.ts', '!./own_*.ts', '!./*.test.ts'],
+  { import: 'default' },
+);
+
+const loaded = new Map<string, OwnTexts>([['en', en]]);
+const compiled = new Map<string, MessageFunction>();
+
+/** The table file of a catalogue's locale name: "zh_Hans" → ./zh_Hans.ts. */
+function fileOf(localeName: string): string {
+  return `./${localeName}.ts`;
+}
+
+/** Fetches a language's own table once; a failed fetch is tried again next time. */
+export async function loadOwnTexts(localeName: string): Promise<void> {
+  if (loaded.has(localeName)) return;
+  const file = files[fileOf(localeName)];
+  if (!file) return;
+  try {
+    loaded.set(localeName, await file());
+  } catch {
+    // Like a catalogue that failed to fetch: English until the next load.
+  }
+}
+
+/** How many placeholders the English text of a key has: {0} … {n-1}. */
+function arityOf(key: OwnMessageKey): number {
+  let arity = 0;
+  for (const m of (en[key] as string).matchAll(/\{(\d+)\}/g)) {
+    arity = Math.max(arity, Number(m[1]) + 1);
+  }
+  return arity;
+}
+
+/** The text of one of our own keys in the current language, with `args` in place. */
+export function ownText(key: OwnMessageKey, ...args: readonly MessageArg[]): string {
+  const localeName = ensureCompositeLookup().catalogueFor(currentLocale())?.localeName ?? 'en';
+  const texts = loaded.get(localeName) ?? en;
+  const template = texts[key] || en[key];
+  const arity = arityOf(key);
+  if (arity === 0) return template;
+  const cacheKey = `${localeName}\u0000${key}`;
+  let fn = compiled.get(cacheKey);
+  if (!fn) {
+    fn = argumentMessage(template, arity);
+    compiled.set(cacheKey, fn);
+  }
+  return fn(...args);
+}
+
+/** Every key of our own table (for the checker and tests). */
+export const ownMessageKeys: readonly OwnMessageKey[] = Object.keys(en) as OwnMessageKey[];

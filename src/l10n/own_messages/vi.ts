@@ -1,0 +1,7 @@
+import type { OwnTexts } from './own_texts.ts';
+
+const texts: OwnTexts = {
+  own_common_try_again: 'Thử lại',
+};
+
+export default texts;
