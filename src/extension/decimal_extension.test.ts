@@ -3,6 +3,7 @@ import { Decimal } from '@/utils/decimal.ts';
 import {
   formatFixed,
   isInteger,
+  plainDigits,
   toBalance,
   toKMB,
   toKMBNoRound,
@@ -233,4 +234,10 @@ describe('a value that is not a number', () => {
     }
     expect(isInteger(new Decimal(text))).toBe(false);
   });
+});
+
+test('plainDigits gives the figure as drawn, without the joiners', () => {
+  expect(plainDigits(toValue(d('1234.5')))).toBe('$1,234.50');
+  expect(plainDigits(toBalance(d('0.0013')))).toBe('0.0013');
+  expect(plainDigits('no joiners')).toBe('no joiners');
 });

@@ -206,3 +206,12 @@ export function formatFixed(value: Decimal): string {
 export function isInteger(value: Decimal): boolean {
   return value.mod(1).isZero();
 }
+
+/**
+ * A formatted figure without the zero-width joiners the formatting puts
+ * between its characters: for the clipboard and for accessible names, where
+ * the joiners would be copied or read out.
+ */
+export function plainDigits(text: string): string {
+  return text.replaceAll('\u200b', '');
+}

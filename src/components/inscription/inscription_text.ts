@@ -1,11 +1,11 @@
 // The text of a token inscription, shown as the JSON object it is written as,
 // and the one shrink size that all lines of the small card share.
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { plainDigits, toBalance, toValue } from '@/extension/decimal_extension.ts';
 import type { Decimal } from '@/utils/decimal.ts';
 
 // The formatters put zero-width spaces between characters as wrap hints; copied
 // text must not carry them, and the card's lines never wrap.
-const plain = (text: string) => text.replaceAll('\u200b', '');
+const plain = plainDigits;
 
 /** The copied and enlarged text: the amount under "amt", formatted as a value without "$". */
 export function inscriptionText(p: string, tick: string, amount: Decimal): string {
