@@ -2,6 +2,15 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: 'Tekrar dene',
+  own_dapp_method_unsupported: 'Cüzdan "{0}" isteğini karşılamıyor. Hiçbir şey imzalanmadı.',
+  own_dapp_creation_without_code: 'Bu istek kodu olmayan bir sözleşme oluşturur: hiçbir şey oluşturulmaz ve gönderilen tutar kaybolur. Hiçbir şey imzalanmadı.',
+  own_dapp_data_conflict: 'İstek birbirinden farklı iki çağrı verisi içeriyor. Hiçbir şey imzalanmadı.',
+  own_dapp_shown_recipient_differs: 'Onaylanacak alıcı, uygulamanın istediği alıcı değil. Hiçbir şey imzalanmadı.',
+  own_dapp_shown_amount_differs: 'Onaylanacak tutar, uygulamanın istediği tutar değil. Hiçbir şey imzalanmadı.',
+  own_dapp_shown_token_differs: 'Onaylanacak token, uygulamanın istediği token değil. Hiçbir şey imzalanmadı.',
+  own_dapp_shown_chain_differs: 'Onaylanacak ağ, uygulamanın istediği ağ değil. Hiçbir şey imzalanmadı.',
+  own_dapp_message_unsupported: 'Cüzdan "{0}" türündeki mesajları imzalamaz. Hiçbir şey imzalanmadı.',
+  own_dapp_rejected: 'İsteği iptal ettiniz. Hiçbir şey imzalanmadı.',
 };
 
 export default texts;

@@ -2,6 +2,15 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: '重試',
+  own_dapp_method_unsupported: '錢包不處理請求「{0}」。未簽署任何內容。',
+  own_dapp_creation_without_code: '此請求將建立一個沒有程式碼的合約：不會建立任何內容，傳送的金額將會遺失。未簽署任何內容。',
+  own_dapp_data_conflict: '請求提供了兩份不同的呼叫資料。未簽署任何內容。',
+  own_dapp_shown_recipient_differs: '待確認的收款人不是應用程式請求的收款人。未簽署任何內容。',
+  own_dapp_shown_amount_differs: '待確認的金額不是應用程式請求的金額。未簽署任何內容。',
+  own_dapp_shown_token_differs: '待確認的代幣不是應用程式請求的代幣。未簽署任何內容。',
+  own_dapp_shown_chain_differs: '待確認的網路不是應用程式請求的網路。未簽署任何內容。',
+  own_dapp_message_unsupported: '錢包不簽署「{0}」類型的訊息。未簽署任何內容。',
+  own_dapp_rejected: '您已取消該請求。未簽署任何內容。',
 };
 
 export default texts;

@@ -36,7 +36,8 @@ withEnglishAndTestChains();
 
 function transferData(fee: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
   return TransferDataResponse.fromJson({
-    amount: '0.5',
+    // The page's 5 wei, as the sheet shows it.
+    amount: '0.000000000000000005',
     chain_id: '56',
     to: TO,
     value: '5',
@@ -54,6 +55,15 @@ function transferData(fee: Record<string, unknown> = {}, extra: Record<string, u
     ...extra,
   });
 }
+
+/** The transfer data of a TRON request, as an honest backend shows it. */
+const tronReply = (to: string, amount: string) =>
+  TransferDataResponse.fromJson({
+    amount,
+    chain_id: '1000001',
+    to,
+    fee: { balance: '10', fee: '1', coin: 'trx' },
+  });
 
 const evmUnsigned = (tx: Partial<TransactionSerializable> = {}) =>
   GetUnSignDataResponse.fromJson({
@@ -172,19 +182,20 @@ describe('loading the transfer data', () => {
   });
 
   test('a TRON transaction object sends the flattened "to" inside the source and as "to"', async () => {
-    const f = setup();
+    const contract = '41' + '33'.repeat(20);
+    const f = setup({ getTransferData: vi.fn(() => Promise.resolve(tronReply(contract, '0'))) });
     const value = {
       owner_address: TRON_OWN_HEX,
-      contract_address: 'TContract',
-      to_address: 'TOther',
+      contract_address: contract,
+      to_address: '41' + '44'.repeat(20),
       call_value: 0,
     };
     await confirmed(f, 'dappSignSend', 1000001, {
       raw_data: { contract: [{ parameter: { value } }] },
     });
     const request = f.port.getTransferData.mock.calls[0]![0] as { to: string; source: string };
-    expect(request.to).toBe('TContract');
-    expect(JSON.parse(request.source)).toEqual({ from: TRON_OWN_HEX, to: 'TContract', value: '0' });
+    expect(request.to).toBe(contract);
+    expect(JSON.parse(request.source)).toEqual({ from: TRON_OWN_HEX, to: contract, value: '0' });
   });
 
   test.each<[string, number, unknown, string]>([
@@ -402,7 +413,9 @@ describe('signing a transaction', () => {
 
 describe('signing a TRON transaction as built (dappSign)', () => {
   test('signs the txID bytes and returns the signed transaction', async () => {
-    const f = setup();
+    const f = setup({
+      getTransferData: vi.fn(() => Promise.resolve(tronReply('41' + '22'.repeat(20), '0.000009'))),
+    });
     const tx = tronPageTransaction();
     await confirmed(f, 'dappSign' as 'transfer', 1000001, tx);
     await notifier(f).sign();
@@ -461,14 +474,24 @@ describe('signing a message', () => {
     expect(f.port.getTransferData).not.toHaveBeenCalled();
   });
 
-  test.each<[string, number, Record<string, unknown>, Partial<DAppTransaction>]>([
+  test.each<[string, number, Record<string, unknown>, Partial<DAppTransaction>, number]>([
     [
       'a network without a chain object',
       12345,
       { method: 'personal_sign', methodData: 'x' },
       { status: 'fail', error: 'chain not support' },
+      4200,
     ],
-    ['eth_sign', 1, { method: 'eth_sign', methodData: '0x00' }, { status: 'fail', data: null }],
+    [
+      'eth_sign',
+      1,
+      { method: 'eth_sign', methodData: '0x00' },
+      {
+        status: 'fail',
+        error: 'The wallet does not sign messages of the kind "eth_sign". Nothing was signed.',
+      },
+      4200,
+    ],
     [
       'typed data of another network',
       1,
@@ -477,14 +500,32 @@ describe('signing a message', () => {
         methodData: { domain: { chainId: 5 }, types: {}, primaryType: 'X', message: {} },
       },
       { status: 'fail', error: 'the typed data is for network 5' },
+      -32602,
     ],
-  ])('%s fails', async (_, chainId, request, expected) => {
-    const f = setup();
-    notifier(f).setSource(chainId, 'dappSignMessage', request);
+  ])(
+    '%s fails with its code, before the passcode gate',
+    async (_, chainId, request, expected, code) => {
+      const f = setup();
+      notifier(f).setSource(chainId, 'dappSignMessage', request);
+      await notifier(f).getTransferData();
+      await notifier(f).signMessage();
+      expect(state(f)).toMatchObject(expected);
+      expect(notifier(f).rpcCode).toBe(code);
+      expect(f.port.passcode).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a left passcode gate ends the message request as rejected by the user (4001)', async () => {
+    const f = setup({ passcode: vi.fn(() => Promise.resolve(null)) });
+    notifier(f).setSource(1, 'dappSignMessage', { method: 'personal_sign', methodData: 'hi' });
     await notifier(f).getTransferData();
     await notifier(f).signMessage();
-    expect(state(f)).toMatchObject(expected);
-    expect(f.port.passcode).not.toHaveBeenCalled();
+    expect(state(f)).toMatchObject({
+      status: 'fail',
+      error: 'You cancelled the request. Nothing was signed.',
+    });
+    expect(notifier(f)).toMatchObject({ refusalCode: 'rejected', rpcCode: 4001 });
+    expect(f.transfer).not.toHaveBeenCalled();
   });
 });
 
