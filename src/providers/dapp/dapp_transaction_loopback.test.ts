@@ -39,6 +39,7 @@ import { convertPublicKeyToAddress, convertPublicKeyToTronAddress } from '@/chai
 import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import { tronAddressHex } from '@/services/dapp/tron_transaction.ts';
 import type { ChainFault } from '../../../local-backend/chain_ledger.ts';
+import { Decimal } from '@/utils/decimal.ts';
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
@@ -356,6 +357,28 @@ describe("a page's Solana transaction", () => {
     60_000,
   );
 
+  test.each<[string, () => Promise<{ transaction: string }>, () => Partial<TransferDataResponse>]>([
+    [
+      'a smaller SOL amount',
+      () => coinSend(9_000n),
+      () => ({ amount: new Decimal('0.000000001') }),
+    ],
+    ['a smaller token amount', () => tokenSend(4_500n), () => ({ amount: new Decimal('0.0004') })],
+    ['another recipient', () => coinSend(9_000n), () => ({ to: wallet.address(6000001) })],
+    ['the coin for a token', () => tokenSend(4_500n), () => ({ contract: '' })],
+  ])('a sheet showing %s is refused before any signing round', async (_, request, change) => {
+    const initSigns = requestsTo('/transaction/init_sign');
+    const engine = engineRef(async (r) => ({
+      ...(await wallet.api.accountApi.transferData(r)),
+      ...change(),
+    })).read(dappTransactionProvider.notifier);
+    engine.setSource(6000001, 'dappSignSend', await request());
+    await engine.getTransferData();
+    expect(engine.state.status).toBe('fail');
+    expect(engine.refusalCode).toBe('shown_mismatch');
+    expect(requestsTo('/transaction/init_sign')).toBe(initSigns);
+  });
+
   test('any other transaction is refused before the backend is asked', async () => {
     const own = wallet.address(6000001);
     const asked = vi.fn();
@@ -427,6 +450,19 @@ describe('the other methods', () => {
       .toBytes(false);
     expect(convertPublicKeyToTronAddress(signer)).toBe(wallet.address(1000001));
   }, 60_000);
+
+  test('"dappSign" under a sheet showing another recipient signs nothing', async () => {
+    const transfer = vi.spyOn(wallet.service, 'transfer');
+    const lying = async () => ({ ...(await tronFee()), to: '41' + '33'.repeat(20) });
+    const engine = engineRef(lying).read(dappTransactionProvider.notifier);
+    engine.setSource(1000001, 'dappSign', tronTransaction(wallet.address(1000001)));
+    await engine.getTransferData();
+    expect(engine.state.status).toBe('fail');
+    expect(engine.refusalCode).toBe('shown_mismatch');
+    await engine.sign();
+    expect(transfer).not.toHaveBeenCalled();
+    transfer.mockRestore();
+  });
 
   test('"dappSign" of a txID that is not the hash of its bytes signs nothing', async () => {
     const transfer = vi.spyOn(wallet.service, 'transfer');

@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { withEnglishAndTestChains } from './engine_test_setup.ts';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
-import type { TransactionSerializable } from 'viem';
+import { type TransactionSerializable, encodeFunctionData, erc20Abi, maxUint256 } from 'viem';
 import { GasLevel, TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import {
   GetUnSignDataResponse,
@@ -198,11 +198,11 @@ describe('loading the transfer data', () => {
     expect(JSON.parse(request.source)).toEqual({ from: TRON_OWN_HEX, to: contract, value: '0' });
   });
 
-  test.each<[string, number, unknown, string]>([
-    ['from another account', 56, { ...evmSource, from: TO }, 'from_mismatch'],
-    ['for another network', 56, { ...evmSource, chainId: '0x1' }, 'chain_mismatch'],
-    ['with a malformed value', 56, { ...evmSource, value: 'lots' }, 'bad_params'],
-    ['on a network without dApp transactions', 2000004, evmSource, 'unsupported'],
+  test.each<[string, number, unknown, string, number]>([
+    ['from another account', 56, { ...evmSource, from: TO }, 'from_mismatch', 4100],
+    ['for another network', 56, { ...evmSource, chainId: '0x1' }, 'chain_mismatch', -32602],
+    ['with a malformed value', 56, { ...evmSource, value: 'lots' }, 'bad_params', -32602],
+    ['on a network without dApp transactions', 2000004, evmSource, 'unsupported', 4200],
     [
       'a TRON object from another account',
       1000001,
@@ -212,8 +212,9 @@ describe('loading the transfer data', () => {
         },
       },
       'from_mismatch',
+      4100,
     ],
-  ])('a request %s fails before the backend is asked', async (_, chainId, source, code) => {
+  ])('a request %s fails before the backend is asked', async (_, chainId, source, code, rpc) => {
     const f = setup();
     notifier(f).setSource(chainId, 'dappSignSend', source);
     await notifier(f).getTransferData();
@@ -222,6 +223,55 @@ describe('loading the transfer data', () => {
     expect(state(f).source).toEqual(source);
     expect(f.port.getTransferData).not.toHaveBeenCalled();
     expect(notifier(f).refusalCode).toBe(code);
+    expect(notifier(f).rpcCode).toBe(rpc);
+  });
+
+  const unserved = ['eth_signTransaction', 'foo', ''];
+  test.each<[string, string, (f: Fixture) => Promise<void>]>(
+    unserved.flatMap((method) => [
+      [method, 'getTransferData', (f) => notifier(f).getTransferData()],
+      [method, 'sign', (f) => notifier(f).sign()],
+      [method, 'retry', (f) => notifier(f).retry()],
+    ]),
+  )(
+    'the method "%s" is refused as unsupported (4200) by %s, nothing asked',
+    async (method, _, run) => {
+      const f = setup();
+      notifier(f).setSource(56, method, evmSource);
+      await run(f);
+      expect(state(f)).toMatchObject({
+        status: 'fail',
+        error: `The wallet does not handle the request "${method}". Nothing was signed.`,
+      });
+      expect(notifier(f)).toMatchObject({ refusalCode: 'unsupported', rpcCode: 4200 });
+      expect(f.port.getTransferData).not.toHaveBeenCalled();
+      expect(f.port.passcode).not.toHaveBeenCalled();
+      expect(f.transfer).not.toHaveBeenCalled();
+    },
+  );
+
+  test("a sheet that is not the page's request never opens, and says which row differs", async () => {
+    const f = setup({
+      getTransferData: vi.fn(() =>
+        Promise.resolve(transferData({}, { amount: '0.000000000000000004' })),
+      ),
+    });
+    notifier(f).setSource(56, 'dappSignSend', evmSource);
+    await notifier(f).getTransferData();
+    expect(state(f)).toMatchObject({
+      status: 'fail',
+      error: 'The amount to confirm is not the one the app asked for. Nothing was signed.',
+    });
+    expect(f.statuses).toEqual(['loading', 'fail']);
+    expect(notifier(f)).toMatchObject({ refusalCode: 'shown_mismatch', rpcCode: -32603 });
+  });
+
+  test('a request naming its call data "input" asks the backend with it under "data"', async () => {
+    const f = setup();
+    const { data, ...rest } = evmSource;
+    await confirmed(f, 'dappSignSend', 56, { ...rest, input: data });
+    const request = f.port.getTransferData.mock.calls[0]![0] as { source: string };
+    expect(JSON.parse(request.source)).toStrictEqual(evmSource);
   });
 
   test('a reply after the sheet closed is dropped', async () => {
@@ -318,6 +368,17 @@ describe('signing a transaction', () => {
     await confirmed(f);
     await notifier(f).sign();
     expect(state(f)).toMatchObject({ status: 'fail', error: '' });
+    expect(notifier(f).rpcCode).toBe(-32603);
+  });
+
+  test('rows changed after the sheet opened are checked again before signing', async () => {
+    const f = setup();
+    await confirmed(f);
+    notifier(f).setApproveAmount(new Decimal('1'));
+    await notifier(f).sign();
+    expect(notifier(f)).toMatchObject({ refusalCode: 'shown_mismatch', rpcCode: -32603 });
+    expect(f.port.getUnSignData).not.toHaveBeenCalled();
+    expect(f.transfer).not.toHaveBeenCalled();
   });
 
   test('a cancelled passcode leaves the sheet at confirm', async () => {
@@ -348,6 +409,7 @@ describe('signing a transaction', () => {
       status: 'fail',
       error: 'Insufficient fees, at least 0.1ETH required',
     });
+    expect(notifier(f).rpcCode).toBe(-32603);
     expect(f.port.getUnSignData).not.toHaveBeenCalled();
   });
 
@@ -398,6 +460,36 @@ describe('signing a transaction', () => {
     await notifier(f).retry();
     expect(f.port.getTransferData).toHaveBeenCalledTimes(2);
     expect(state(f).status).toBe('confirm');
+  });
+
+  test('an unlimited approval shown as such is signed; edited to a finite allowance, refused', async () => {
+    const token = '0x000000000000000000000000000000000000c0de';
+    const call = encodeFunctionData({
+      abi: erc20Abi,
+      functionName: 'approve',
+      args: [TO, maxUint256],
+    });
+    const page = { from: OWN, to: token, data: call, chainId: '0x38' };
+    const shown = transferData(
+      {},
+      { function: 'approve', contract: token, to: token, amount: '-1', value: '0', data: call },
+    );
+    const f = setup({
+      getTransferData: vi.fn(() => Promise.resolve(shown)),
+      getUnSignData: vi.fn(() =>
+        Promise.resolve(evmUnsigned({ to: token, value: 0n, data: call })),
+      ),
+    });
+    await confirmed(f, 'transfer', 56, page);
+    await notifier(f).sign();
+    expect(state(f)).toMatchObject({ status: 'success', data: 'c2ln' });
+
+    resetDappTransaction(f.store);
+    await confirmed(f, 'transfer', 56, page);
+    notifier(f).setApproveAmount(new Decimal('100'));
+    await notifier(f).sign();
+    expect(notifier(f).refusalCode).toBe('shown_mismatch');
+    expect(f.transfer).toHaveBeenCalledOnce();
   });
 
   test('setApproveAmount replaces only the amount of the transfer data', async () => {

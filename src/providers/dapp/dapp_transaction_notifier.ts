@@ -361,6 +361,12 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   }
 
   async sign(): Promise<void> {
+    // Refused before the passcode gate: there is nothing to confirm.
+    const { method } = this.state;
+    if (!isDAppMethod(method) || method === 'dappSignMessage') {
+      this.#fail(unsupportedMethod(method));
+      return;
+    }
     const password = await this.#port.passcode();
     if (password === null) return;
     this.#password = password;
@@ -504,7 +510,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   async retry(): Promise<void> {
     const { method } = this.state;
     if (method === 'dappSignMessage') return this.signMessage();
-    if (method === 'dappSignSend') return this.getTransferData();
+    if (method === 'dappSignSend' || !isDAppMethod(method)) return this.getTransferData();
     let password = this.#password;
     if (password === null) {
       password = await this.#port.passcode();
