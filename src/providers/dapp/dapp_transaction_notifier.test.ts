@@ -618,6 +618,9 @@ describe('signing a message', () => {
     });
     expect(notifier(f)).toMatchObject({ refusalCode: 'rejected', rpcCode: 4001 });
     expect(f.transfer).not.toHaveBeenCalled();
+    // Try Again opens the gate again for the same message.
+    await notifier(f).retry();
+    expect(f.port.passcode).toHaveBeenCalledTimes(2);
   });
 });
 

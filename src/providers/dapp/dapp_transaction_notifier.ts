@@ -542,10 +542,9 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
           ownText('own_dapp_message_unsupported', String(request.method ?? '')),
         );
       const signature = await signMessage(chain, request, this.#ref);
-      if (signature === null) {
-        this.#set({ data: null });
-        this.#fail(new DappRefusal('rejected', ownText('own_dapp_rejected')));
-      } else this.#set({ data: onChainSignature(signature), status: 'success' });
+      // The request stays the data, so that Try Again asks for the passcode again.
+      if (signature === null) this.#fail(new DappRefusal('rejected', ownText('own_dapp_rejected')));
+      else this.#set({ data: onChainSignature(signature), status: 'success' });
     } catch (e) {
       this.#fail(e);
     }
