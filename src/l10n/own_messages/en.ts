@@ -14,6 +14,12 @@ const en = {
   own_dapp_shown_chain_differs: 'The network to confirm is not the one the app asked for. Nothing was signed.',
   own_dapp_message_unsupported: 'The wallet does not sign messages of the kind "{0}". Nothing was signed.',
   own_dapp_rejected: 'You cancelled the request. Nothing was signed.',
+  own_dapp_bad_request: "The app's request is incomplete or malformed. Nothing was signed.",
+  own_dapp_other_network: "The app's request is for another network than the one it was opened on. Nothing was signed.",
+  own_dapp_other_account: "The app's request names another account than this wallet's. Nothing was signed.",
+  own_dapp_txid_mismatch: 'The transaction the app shows is not the one it asks to sign. Nothing was signed.',
+  own_dapp_unsigned_differs: 'The transaction to sign is not the one you confirmed. Nothing was signed.',
+  own_dapp_unsupported: 'The wallet does not sign this kind of request. Nothing was signed.',
 } as const;
 
 export default en;

@@ -11,6 +11,12 @@ const texts: OwnTexts = {
   own_dapp_shown_chain_differs: 'La red que debe confirmar no es la que pidió la aplicación. No se firmó nada.',
   own_dapp_message_unsupported: 'La billetera no firma mensajes del tipo "{0}". No se firmó nada.',
   own_dapp_rejected: 'Canceló la solicitud. No se firmó nada.',
+  own_dapp_bad_request: 'La solicitud de la aplicación está incompleta o mal formada. No se firmó nada.',
+  own_dapp_other_network: 'La solicitud de la aplicación es para otra red distinta de aquella en la que se abrió. No se firmó nada.',
+  own_dapp_other_account: 'La solicitud de la aplicación indica otra cuenta distinta de la de esta billetera. No se firmó nada.',
+  own_dapp_txid_mismatch: 'La transacción que muestra la aplicación no es la que pide firmar. No se firmó nada.',
+  own_dapp_unsigned_differs: 'La transacción que se va a firmar no es la que confirmó. No se firmó nada.',
+  own_dapp_unsupported: 'La billetera no firma este tipo de solicitud. No se firmó nada.',
 };
 
 export default texts;

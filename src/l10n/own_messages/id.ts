@@ -11,6 +11,12 @@ const texts: OwnTexts = {
   own_dapp_shown_chain_differs: 'Jaringan yang harus dikonfirmasi bukan yang diminta aplikasi. Tidak ada yang ditandatangani.',
   own_dapp_message_unsupported: 'Dompet tidak menandatangani pesan jenis "{0}". Tidak ada yang ditandatangani.',
   own_dapp_rejected: 'Anda membatalkan permintaan. Tidak ada yang ditandatangani.',
+  own_dapp_bad_request: 'Permintaan aplikasi tidak lengkap atau salah format. Tidak ada yang ditandatangani.',
+  own_dapp_other_network: 'Permintaan aplikasi ditujukan untuk jaringan lain, bukan jaringan tempat permintaan dibuka. Tidak ada yang ditandatangani.',
+  own_dapp_other_account: 'Permintaan aplikasi menyebut akun lain, bukan akun dompet ini. Tidak ada yang ditandatangani.',
+  own_dapp_txid_mismatch: 'Transaksi yang ditampilkan aplikasi bukan transaksi yang diminta untuk ditandatangani. Tidak ada yang ditandatangani.',
+  own_dapp_unsigned_differs: 'Transaksi yang akan ditandatangani bukan yang Anda konfirmasi. Tidak ada yang ditandatangani.',
+  own_dapp_unsupported: 'Dompet tidak menandatangani jenis permintaan ini. Tidak ada yang ditandatangani.',
 };
 
 export default texts;

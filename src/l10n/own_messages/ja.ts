@@ -11,6 +11,12 @@ const texts: OwnTexts = {
   own_dapp_shown_chain_differs: '確認するネットワークがアプリの求めたものと異なります。何も署名されていません。',
   own_dapp_message_unsupported: 'ウォレットは「{0}」形式のメッセージに署名しません。何も署名されていません。',
   own_dapp_rejected: 'リクエストをキャンセルしました。何も署名されていません。',
+  own_dapp_bad_request: 'アプリのリクエストが不完全か、形式が正しくありません。何も署名されていません。',
+  own_dapp_other_network: 'アプリのリクエストは、開かれたネットワークとは別のネットワーク向けです。何も署名されていません。',
+  own_dapp_other_account: 'アプリのリクエストは、このウォレットとは別のアカウントを指定しています。何も署名されていません。',
+  own_dapp_txid_mismatch: 'アプリが表示している取引は、署名を求めている取引と異なります。何も署名されていません。',
+  own_dapp_unsigned_differs: '署名する取引が、あなたが確認した取引と異なります。何も署名されていません。',
+  own_dapp_unsupported: 'ウォレットはこの種類のリクエストに署名しません。何も署名されていません。',
 };
 
 export default texts;

@@ -11,6 +11,12 @@ const texts: OwnTexts = {
   own_dapp_shown_chain_differs: 'Onaylanacak ağ, uygulamanın istediği ağ değil. Hiçbir şey imzalanmadı.',
   own_dapp_message_unsupported: 'Cüzdan "{0}" türündeki mesajları imzalamaz. Hiçbir şey imzalanmadı.',
   own_dapp_rejected: 'İsteği iptal ettiniz. Hiçbir şey imzalanmadı.',
+  own_dapp_bad_request: 'Uygulamanın isteği eksik ya da hatalı. Hiçbir şey imzalanmadı.',
+  own_dapp_other_network: 'Uygulamanın isteği, açıldığı ağdan başka bir ağ için. Hiçbir şey imzalanmadı.',
+  own_dapp_other_account: 'Uygulamanın isteği bu cüzdanınkinden başka bir hesabı belirtiyor. Hiçbir şey imzalanmadı.',
+  own_dapp_txid_mismatch: 'Uygulamanın gösterdiği işlem, imzalanmasını istediği işlem değil. Hiçbir şey imzalanmadı.',
+  own_dapp_unsigned_differs: 'İmzalanacak işlem, onayladığınız işlem değil. Hiçbir şey imzalanmadı.',
+  own_dapp_unsupported: 'Cüzdan bu tür istekleri imzalamaz. Hiçbir şey imzalanmadı.',
 };
 
 export default texts;

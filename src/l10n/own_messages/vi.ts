@@ -11,6 +11,12 @@ const texts: OwnTexts = {
   own_dapp_shown_chain_differs: 'Mạng cần xác nhận không phải mạng mà ứng dụng yêu cầu. Chưa có gì được ký.',
   own_dapp_message_unsupported: 'Ví không ký các tin nhắn loại "{0}". Chưa có gì được ký.',
   own_dapp_rejected: 'Bạn đã hủy yêu cầu. Chưa có gì được ký.',
+  own_dapp_bad_request: 'Yêu cầu của ứng dụng không đầy đủ hoặc sai định dạng. Chưa có gì được ký.',
+  own_dapp_other_network: 'Yêu cầu của ứng dụng dành cho một mạng khác với mạng mà nó được mở. Chưa có gì được ký.',
+  own_dapp_other_account: 'Yêu cầu của ứng dụng nêu một tài khoản khác với tài khoản của ví này. Chưa có gì được ký.',
+  own_dapp_txid_mismatch: 'Giao dịch mà ứng dụng hiển thị không phải là giao dịch nó yêu cầu ký. Chưa có gì được ký.',
+  own_dapp_unsigned_differs: 'Giao dịch cần ký không phải là giao dịch bạn đã xác nhận. Chưa có gì được ký.',
+  own_dapp_unsupported: 'Ví không ký loại yêu cầu này. Chưa có gì được ký.',
 };
 
 export default texts;

@@ -394,7 +394,10 @@ describe("a page's Solana transaction", () => {
     await engine.getTransferData();
     expect(engine.state.status).toBe('fail');
     expect(engine.refusalCode).toBe('unsupported');
-    expect(engine.state.error).toContain(program);
+    expect(engine.state.error).toBe(
+      'The wallet does not sign this kind of request. Nothing was signed.',
+    );
+    expect(engine.refusalDetail).toContain(program);
     expect(asked).not.toHaveBeenCalled();
   });
 });

@@ -19,6 +19,10 @@ import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { Decimal } from '@/utils/decimal.ts';
+import { appLocale } from '@/l10n/app_locale.ts';
+import { switchLocale } from '@/l10n/locale_loading.ts';
+import { resetMessageRuntimeForTests } from '@/l10n/message_runtime.ts';
+import ja from '@/l10n/own_messages/ja.ts';
 import {
   DAppTransaction,
   type DAppTransactionStatus,
@@ -249,6 +253,18 @@ describe('loading the transfer data', () => {
       expect(f.transfer).not.toHaveBeenCalled();
     },
   );
+
+  test("a refusal reads in the user's language", async () => {
+    await switchLocale(appLocale('ja'));
+    try {
+      const f = setup();
+      notifier(f).setSource(56, 'dappSignSend', { ...evmSource, from: TO });
+      await notifier(f).getTransferData();
+      expect(state(f).error).toBe(ja.own_dapp_other_account);
+    } finally {
+      resetMessageRuntimeForTests();
+    }
+  });
 
   test("a sheet that is not the page's request never opens, and says which row differs", async () => {
     const f = setup({
@@ -566,13 +582,14 @@ describe('signing a message', () => {
     expect(f.port.getTransferData).not.toHaveBeenCalled();
   });
 
-  test.each<[string, number, Record<string, unknown>, Partial<DAppTransaction>, number]>([
+  test.each<[string, number, Record<string, unknown>, Partial<DAppTransaction>, number, string]>([
     [
       'a network without a chain object',
       12345,
       { method: 'personal_sign', methodData: 'x' },
       { status: 'fail', error: 'chain not support' },
       4200,
+      'chain not support',
     ],
     [
       'eth_sign',
@@ -583,6 +600,7 @@ describe('signing a message', () => {
         error: 'The wallet does not sign messages of the kind "eth_sign". Nothing was signed.',
       },
       4200,
+      '"eth_sign" is not signed',
     ],
     [
       'typed data of another network',
@@ -591,18 +609,24 @@ describe('signing a message', () => {
         method: 'eth_signTypedData_v4',
         methodData: { domain: { chainId: 5 }, types: {}, primaryType: 'X', message: {} },
       },
-      { status: 'fail', error: 'the typed data is for network 5' },
+      {
+        status: 'fail',
+        error:
+          "The app's request is for another network than the one it was opened on. Nothing was signed.",
+      },
       -32602,
+      'the typed data is for network 5',
     ],
   ])(
     '%s fails with its code, before the passcode gate',
-    async (_, chainId, request, expected, code) => {
+    async (_, chainId, request, expected, code, detail) => {
       const f = setup();
       notifier(f).setSource(chainId, 'dappSignMessage', request);
       await notifier(f).getTransferData();
       await notifier(f).signMessage();
       expect(state(f)).toMatchObject(expected);
       expect(notifier(f).rpcCode).toBe(code);
+      expect(notifier(f).refusalDetail).toBe(detail);
       expect(f.port.passcode).not.toHaveBeenCalled();
     },
   );

@@ -128,13 +128,30 @@ function bigints(_key: string, v: unknown): unknown {
 
 function errorText(e: unknown): string {
   if (isNetworkFailure(e)) return e.message;
-  if (isDappRefusal(e)) return refusalText(e);
+  if (isDappRefusal(e)) return e.shown ?? refusalText(e);
+  // The backend's unsigned transaction is not what was confirmed (which field
+  // and how: the account, kept in `refusalDetail`).
+  if (e instanceof SendCheckError) return ownText('own_dapp_unsigned_differs');
   return e instanceof Error ? e.message : String(e);
 }
 
-/** The sheet's text of a refusal: our own message where one is written, else its account. */
+/** The sheet's text of a refusal, in the user's language. */
 function refusalText(e: DappRefusal): string {
   switch (e.code) {
+    case 'bad_params':
+      return ownText('own_dapp_bad_request');
+    case 'chain_mismatch':
+      return ownText('own_dapp_other_network');
+    case 'from_mismatch':
+      return ownText('own_dapp_other_account');
+    case 'txid_mismatch':
+      return ownText('own_dapp_txid_mismatch');
+    case 'unsigned_mismatch':
+      return ownText('own_dapp_unsigned_differs');
+    case 'unsupported':
+      return ownText('own_dapp_unsupported');
+    case 'rejected':
+      return ownText('own_dapp_rejected');
     case 'no_code':
       return ownText('own_dapp_creation_without_code');
     case 'data_conflict':
@@ -150,13 +167,13 @@ function refusalText(e: DappRefusal): string {
         default:
           return ownText('own_dapp_shown_amount_differs');
       }
-    default:
-      return e.message;
   }
 }
 
 function unsupportedMethod(method: string): DappRefusal {
-  return new DappRefusal('unsupported', ownText('own_dapp_method_unsupported', method));
+  return new DappRefusal('unsupported', `the method "${method}" is not served`, {
+    shown: ownText('own_dapp_method_unsupported', method),
+  });
 }
 
 const sameEvmAddress = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
@@ -219,6 +236,8 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
    * failures); null otherwise.
    */
   rpcCode: number | null = null;
+  /** What the last refusal refused, in the checks' own words (for logs); null otherwise. */
+  refusalDetail: string | null = null;
 
   constructor(ref: Ref) {
     super(DAppTransaction.initial);
@@ -229,12 +248,15 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     if (changes.status !== undefined && changes.status !== 'fail') {
       this.refusalCode = null;
       this.rpcCode = null;
+      this.refusalDetail = null;
     }
     this.state = { ...this.state, ...changes, dappIcon: '', dappName: '', dappUrl: '' };
   }
 
   #fail(e: unknown): void {
-    this.#failWith(errorText(e), isDappRefusal(e) || e instanceof SendCheckError ? e.code : null);
+    const refusal = isDappRefusal(e) || e instanceof SendCheckError;
+    this.#failWith(errorText(e), refusal ? e.code : null);
+    if (refusal) this.refusalDetail = e.message;
   }
 
   #failWith(error: string, code: DappRefusalCode | SendCheckCode | null): void {
@@ -529,7 +551,8 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       const { method } = this.state;
       if (method !== 'dappSignMessage') throw unsupportedMethod(method);
       const chain = ChainHelper.getChain(this.state.chainId);
-      if (!chain) throw new DappRefusal('unsupported', 'chain not support');
+      if (!chain)
+        throw new DappRefusal('unsupported', 'chain not support', { shown: 'chain not support' });
       this.#set({ status: 'loading' });
       const request = this.state.data;
       if (!isRecord(request))
@@ -537,13 +560,12 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       // A method the chain does not sign is refused as such, not taken for a
       // left passcode gate (both give no signature).
       if (formatMessage(chain, request) === null)
-        throw new DappRefusal(
-          'unsupported',
-          ownText('own_dapp_message_unsupported', String(request.method ?? '')),
-        );
+        throw new DappRefusal('unsupported', `"${String(request.method)}" is not signed`, {
+          shown: ownText('own_dapp_message_unsupported', String(request.method ?? '')),
+        });
       const signature = await signMessage(chain, request, this.#ref);
       // The request stays the data, so that Try Again asks for the passcode again.
-      if (signature === null) this.#fail(new DappRefusal('rejected', ownText('own_dapp_rejected')));
+      if (signature === null) this.#fail(new DappRefusal('rejected', 'the passcode gate was left'));
       else this.#set({ data: onChainSignature(signature), status: 'success' });
     } catch (e) {
       this.#fail(e);

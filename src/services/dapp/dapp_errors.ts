@@ -30,16 +30,28 @@ export type DappRefusalCode =
 /** Which part of the sheet differs from the page's request (`shown_mismatch`). */
 export type ShownField = 'recipient' | 'amount' | 'token' | 'chain';
 
+/**
+ * A refusal: its code, and as message an account of what was refused for logs
+ * and developers. The sheet shows a text in the user's language for the code
+ * (or `shown`, when the one raising it wrote one).
+ */
 export class DappRefusal extends Error {
   override readonly name = 'DappRefusal';
   readonly code: DappRefusalCode;
   /** For `shown_mismatch`: the row of the sheet that differs. */
   readonly field: ShownField | null;
+  /** The text for the sheet, already in the user's language; null: the code's own. */
+  readonly shown: string | null;
 
-  constructor(code: DappRefusalCode, message: string, field: ShownField | null = null) {
+  constructor(
+    code: DappRefusalCode,
+    message: string,
+    options: { readonly field?: ShownField; readonly shown?: string } = {},
+  ) {
     super(message);
     this.code = code;
-    this.field = field;
+    this.field = options.field ?? null;
+    this.shown = options.shown ?? null;
   }
 }
 

@@ -31,7 +31,7 @@ export interface AskedTransfer {
 }
 
 function differs(field: ShownField, message: string): never {
-  throw new DappRefusal('shown_mismatch', message, field);
+  throw new DappRefusal('shown_mismatch', message, { field });
 }
 
 /** A shown amount in smallest units; a fraction below the unit or a negative is no amount. */
