@@ -2,6 +2,21 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: 'Coba lagi',
+  own_dapp_method_unsupported: 'Dompet tidak menangani permintaan "{0}". Tidak ada yang ditandatangani.',
+  own_dapp_creation_without_code: 'Permintaan ini akan membuat kontrak tanpa kode: tidak ada yang dibuat dan jumlah yang dikirim akan hilang. Tidak ada yang ditandatangani.',
+  own_dapp_data_conflict: 'Permintaan memuat dua data panggilan yang berbeda. Tidak ada yang ditandatangani.',
+  own_dapp_shown_recipient_differs: 'Penerima yang harus dikonfirmasi bukan yang diminta aplikasi. Tidak ada yang ditandatangani.',
+  own_dapp_shown_amount_differs: 'Jumlah yang harus dikonfirmasi bukan yang diminta aplikasi. Tidak ada yang ditandatangani.',
+  own_dapp_shown_token_differs: 'Token yang harus dikonfirmasi bukan yang diminta aplikasi. Tidak ada yang ditandatangani.',
+  own_dapp_shown_chain_differs: 'Jaringan yang harus dikonfirmasi bukan yang diminta aplikasi. Tidak ada yang ditandatangani.',
+  own_dapp_message_unsupported: 'Dompet tidak menandatangani pesan jenis "{0}". Tidak ada yang ditandatangani.',
+  own_dapp_rejected: 'Anda membatalkan permintaan. Tidak ada yang ditandatangani.',
+  own_dapp_bad_request: 'Permintaan aplikasi tidak lengkap atau salah format. Tidak ada yang ditandatangani.',
+  own_dapp_other_network: 'Permintaan aplikasi ditujukan untuk jaringan lain, bukan jaringan tempat permintaan dibuka. Tidak ada yang ditandatangani.',
+  own_dapp_other_account: 'Permintaan aplikasi menyebut akun lain, bukan akun dompet ini. Tidak ada yang ditandatangani.',
+  own_dapp_txid_mismatch: 'Transaksi yang ditampilkan aplikasi bukan transaksi yang diminta untuk ditandatangani. Tidak ada yang ditandatangani.',
+  own_dapp_unsigned_differs: 'Transaksi yang akan ditandatangani bukan yang Anda konfirmasi. Tidak ada yang ditandatangani.',
+  own_dapp_unsupported: 'Dompet tidak menandatangani jenis permintaan ini. Tidak ada yang ditandatangani.',
 };
 
 export default texts;

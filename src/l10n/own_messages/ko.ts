@@ -2,6 +2,21 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: '다시 시도',
+  own_dapp_method_unsupported: '지갑은 "{0}" 요청을 처리하지 않습니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_creation_without_code: '이 요청은 코드가 없는 컨트랙트를 생성합니다. 아무것도 생성되지 않으며 보낸 금액은 잃게 됩니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_data_conflict: '요청에 서로 다른 두 개의 호출 데이터가 있습니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_shown_recipient_differs: '확인할 수신자가 앱이 요청한 수신자와 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_shown_amount_differs: '확인할 금액이 앱이 요청한 금액과 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_shown_token_differs: '확인할 토큰이 앱이 요청한 토큰과 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_shown_chain_differs: '확인할 네트워크가 앱이 요청한 네트워크와 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_message_unsupported: '지갑은 "{0}" 유형의 메시지에 서명하지 않습니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_rejected: '요청을 취소했습니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_bad_request: '앱의 요청이 불완전하거나 형식이 잘못되었습니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_other_network: '앱의 요청이 열린 네트워크가 아닌 다른 네트워크를 위한 것입니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_other_account: '앱의 요청이 이 지갑이 아닌 다른 계정을 지정합니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_txid_mismatch: '앱이 보여 주는 거래가 서명을 요청하는 거래와 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_unsigned_differs: '서명할 거래가 확인하신 거래와 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_unsupported: '지갑은 이런 종류의 요청에 서명하지 않습니다. 아무것도 서명되지 않았습니다.',
 };
 
 export default texts;

@@ -2,6 +2,21 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: 'Thử lại',
+  own_dapp_method_unsupported: 'Ví không xử lý yêu cầu "{0}". Chưa có gì được ký.',
+  own_dapp_creation_without_code: 'Yêu cầu này sẽ tạo một hợp đồng không có mã: không có gì được tạo và mọi số tiền gửi đi sẽ bị mất. Chưa có gì được ký.',
+  own_dapp_data_conflict: 'Yêu cầu đưa ra hai dữ liệu gọi khác nhau. Chưa có gì được ký.',
+  own_dapp_shown_recipient_differs: 'Người nhận cần xác nhận không phải người mà ứng dụng yêu cầu. Chưa có gì được ký.',
+  own_dapp_shown_amount_differs: 'Số tiền cần xác nhận không phải số tiền mà ứng dụng yêu cầu. Chưa có gì được ký.',
+  own_dapp_shown_token_differs: 'Token cần xác nhận không phải token mà ứng dụng yêu cầu. Chưa có gì được ký.',
+  own_dapp_shown_chain_differs: 'Mạng cần xác nhận không phải mạng mà ứng dụng yêu cầu. Chưa có gì được ký.',
+  own_dapp_message_unsupported: 'Ví không ký các tin nhắn loại "{0}". Chưa có gì được ký.',
+  own_dapp_rejected: 'Bạn đã hủy yêu cầu. Chưa có gì được ký.',
+  own_dapp_bad_request: 'Yêu cầu của ứng dụng không đầy đủ hoặc sai định dạng. Chưa có gì được ký.',
+  own_dapp_other_network: 'Yêu cầu của ứng dụng dành cho một mạng khác với mạng mà nó được mở. Chưa có gì được ký.',
+  own_dapp_other_account: 'Yêu cầu của ứng dụng nêu một tài khoản khác với tài khoản của ví này. Chưa có gì được ký.',
+  own_dapp_txid_mismatch: 'Giao dịch mà ứng dụng hiển thị không phải là giao dịch nó yêu cầu ký. Chưa có gì được ký.',
+  own_dapp_unsigned_differs: 'Giao dịch cần ký không phải là giao dịch bạn đã xác nhận. Chưa có gì được ký.',
+  own_dapp_unsupported: 'Ví không ký loại yêu cầu này. Chưa có gì được ký.',
 };
 
 export default texts;
