@@ -139,8 +139,9 @@ export function addGoogleDriveStandIn(app: Hono, issuer?: GoogleTestIssuer): Dri
   });
 
   return {
-    files: (name) =>
-      [...(folders.get(name.includes('@') ? accountFolder(name) : tokenFolder(name)) ?? [])],
+    files: (name) => [
+      ...(folders.get(name.includes('@') ? accountFolder(name) : tokenFolder(name)) ?? []),
+    ],
   };
 }
 

@@ -187,7 +187,13 @@ export function createApp(
       },
     });
     if (development) addIdentityDevRoutes(app, services.identity, lastCodes, googleIssuer);
-    if (services.backups) addBackupRoutes(app, services.identity, services.backups);
+    if (services.backups)
+      addBackupRoutes(
+        app,
+        services.identity,
+        services.backups,
+        development ? services.wallet?.value?.failures : undefined,
+      );
   }
   if (services.development === true && services.cloud) {
     services.cloud.value = {

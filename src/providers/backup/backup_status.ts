@@ -39,6 +39,19 @@ export class BackupFailure extends Error {
   }
 }
 
+/**
+ * The place holds the file but the backend's record of it failed; `retry`
+ * sends the same record again, without another upload.
+ */
+export class BackupRecordFailure extends BackupFailure {
+  readonly retry: () => Promise<true>;
+  constructor(message: string, retry: () => Promise<true>, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'BackupRecordFailure';
+    this.retry = retry;
+  }
+}
+
 export async function setBackupStatus(
   owner: BackupOwner,
   args: { eddsa: boolean; signup: boolean; method: BackupMethod; accountName: string },
@@ -87,7 +100,8 @@ export function backupFailureText(error: unknown): string {
 
 /**
  * The last step of every backup: the place holds the file, the backend is
- * told. A failure after the EdDSA upgrade (scene 2) also signs the user out.
+ * told. A failure after the EdDSA upgrade (scene 2) also signs the user out;
+ * any failure can be retried alone (`BackupRecordFailure.retry`).
  */
 export async function reportBackup(
   owner: ReportingOwner,
@@ -100,7 +114,9 @@ export async function reportBackup(
   } catch (error) {
     log_error('backup status report failed', errorText(error));
     if (args.scene === 2) void owner.logout().catch(() => {});
-    throw new BackupFailure(backupFailureText(error), { cause: error });
+    throw new BackupRecordFailure(backupFailureText(error), () => reportBackup(owner, args), {
+      cause: error,
+    });
   }
 }
 
