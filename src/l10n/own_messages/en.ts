@@ -5,6 +5,7 @@
 // Placeholders are positional, {0}, {1}, as in the catalogue.
 const en = {
   own_common_try_again: 'Try again',
+  own_backup_other_account: 'This backup file belongs to another account or was changed. Restore from a backup of the account you are signed in with.',
 } as const;
 
 export default en;
