@@ -4,6 +4,7 @@
 import { T } from '@/l10n/generated/t.ts';
 import type { BackupType } from '@/models/account/backup_status_models.ts';
 import { type BackUpMethodDetail, hasEddsa } from '@/models/account/session_models.ts';
+import { GoogleSignInError } from '@/platform/google_sign_in.ts';
 import { isNetworkFailure, NetErrorParser } from '@/services/net_error_parser.ts';
 import { Notifier } from '@/state/notifier.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
@@ -90,6 +91,7 @@ export function backupRunErrorText(error: unknown, type: BackupType): string {
   if (why.includes('12500')) return t.google_service_not_avaliable_tip;
   if (type === 'iCloud' && why.includes('Quota exceeded')) return t.icloud_exceeded_toast;
   if (error instanceof BackupFailure) return error.message;
+  if (error instanceof GoogleSignInError) return t.backup_mistake_7;
   if (isUnreachable(error)) return t.network_err;
   return t.backup_mistake_1;
 }

@@ -5,6 +5,7 @@ import { appLocale } from '@/l10n/app_locale.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { DropboxError } from '@/platform/dropbox.ts';
 import { DriveRequestError } from '@/platform/google_drive.ts';
+import { GoogleSignInError } from '@/platform/google_sign_in.ts';
 import { BackupFailure, BackupRecordFailure, type ReportingOwner } from './backup_status.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import {
@@ -274,6 +275,12 @@ describe('the backup sheet and dialog', () => {
       'backup_mistake_1',
     ],
     ['a fault of the app', new TypeError('x is undefined'), 'local', 'backup_mistake_1'],
+    [
+      'a Google sign-in that failed',
+      new GoogleSignInError('issuer 500'),
+      'googleDrive',
+      'backup_mistake_7',
+    ],
   ] as const)(
     "a cloud service's own words never show: %s reads in the user's language",
     async (_n, error, type, key) => {
