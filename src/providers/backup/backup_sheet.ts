@@ -73,7 +73,12 @@ export interface BackupProgressState {
  * "Load failed"; "fetch failed" in Node).
  */
 function isUnreachable(error: unknown): boolean {
-  return error instanceof TypeError && /fetch|network|load failed/i.test(error.message);
+  return (
+    error instanceof TypeError &&
+    /^(Failed to fetch|fetch failed|Load failed|NetworkError when attempting to fetch resource\.?)$/.test(
+      error.message,
+    )
+  );
 }
 
 /**

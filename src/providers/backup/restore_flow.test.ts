@@ -276,6 +276,12 @@ describe('the backup sheet and dialog', () => {
     ],
     ['a fault of the app', new TypeError('x is undefined'), 'local', 'backup_mistake_1'],
     [
+      'a fault of the app that names fetch',
+      new TypeError("Cannot read properties of undefined (reading 'fetch')"),
+      'dropbox',
+      'backup_mistake_1',
+    ],
+    [
       'a Google sign-in that failed',
       new GoogleSignInError('issuer 500'),
       'googleDrive',
