@@ -26,11 +26,24 @@ export const SIGN_UP_PREFS = {
   _openNotificationTigger_key: true,
 } as const;
 
+/** Sign-up's backup step as most tests take it: a local file, downloaded. */
+export async function backUpToLocalFile(page: Page): Promise<void> {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Backup Local Storage' }).click();
+  await download;
+}
+
 /**
  * Signs up a new account on an open app (at its entrance page) and resolves
- * with the session's bearer header once the tab shell is up.
+ * with the session's bearer header once the tab shell is up. `backUp` runs the
+ * backup sheet's backup up to its dialog's success.
  */
-export async function signUp(page: Page, email: string, passcode = '246810'): Promise<string> {
+export async function signUp(
+  page: Page,
+  email: string,
+  passcode = '246810',
+  backUp: (page: Page) => Promise<void> = backUpToLocalFile,
+): Promise<string> {
   let bearer = '';
   page.on('request', (request) => {
     const value = request.headers()['authorization'];
@@ -45,9 +58,7 @@ export async function signUp(page: Page, email: string, passcode = '246810'): Pr
   await visible(page, 'account-creation-intro').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.locator('[data-testid="backup-sheet"]:visible').first().waitFor({ timeout: 60_000 });
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Backup Local Storage' }).click();
-  await download;
+  await backUp(page);
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
   await visible(page, 'bio-auth-setup').waitFor({ timeout: 30_000 });

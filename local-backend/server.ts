@@ -169,11 +169,11 @@ export function createApp(
       db: services.wallet.db,
       development: services.development === true,
     });
+  // Google tokens are taken only from the test issuer, and only in development runs.
+  const googleIssuer = services.development === true ? new GoogleTestIssuer() : undefined;
   if (services.identity) {
     const development = services.development === true;
     const lastCodes = new Map<string, string>();
-    // Google tokens are taken only from the test issuer, and only in development runs.
-    const googleIssuer = development ? new GoogleTestIssuer() : undefined;
     addIdentityRoutes(app, services.identity, {
       development,
       backups: services.backups,
@@ -187,10 +187,19 @@ export function createApp(
       },
     });
     if (development) addIdentityDevRoutes(app, services.identity, lastCodes, googleIssuer);
-    if (services.backups) addBackupRoutes(app, services.identity, services.backups);
+    if (services.backups)
+      addBackupRoutes(
+        app,
+        services.identity,
+        services.backups,
+        development ? services.wallet?.value?.failures : undefined,
+      );
   }
   if (services.development === true && services.cloud) {
-    services.cloud.value = { drive: addGoogleDriveStandIn(app), dropbox: addDropboxStandIn(app) };
+    services.cloud.value = {
+      drive: addGoogleDriveStandIn(app, googleIssuer),
+      dropbox: addDropboxStandIn(app),
+    };
   }
   return app;
 }

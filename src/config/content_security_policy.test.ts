@@ -49,6 +49,37 @@ describe('contentSecurityPolicy', () => {
     );
   });
 
+  test.each([
+    { case: 'neither place set up', env: {}, hosts: [] },
+    {
+      case: 'Dropbox by its app key',
+      env: { VITE_DROPBOX_APP_KEY: 'abcdefghijklmno' },
+      hosts: ['https://api.dropboxapi.com', 'https://content.dropboxapi.com'],
+    },
+    {
+      case: 'Drive by the Google client id, at its own base URL',
+      env: {
+        VITE_GOOGLE_CLIENT_ID: 'id.test',
+        VITE_GOOGLE_DRIVE_BASE_URL: 'https://drive.zeza.test/google',
+      },
+      hosts: ['https://drive.zeza.test'],
+    },
+    {
+      case: 'the stand-ins on the own origin',
+      env: {
+        VITE_DROPBOX_APP_KEY: 'devdropboxkey01',
+        VITE_DROPBOX_API_BASE_URL: '/dev/dropbox',
+        VITE_DROPBOX_CONTENT_BASE_URL: '/dev/dropbox',
+        VITE_GOOGLE_DRIVE_BASE_URL: '/dev/google',
+      },
+      hosts: [],
+    },
+  ])('the cloud-backup hosts follow the settings that turn each place on: $case', (c) => {
+    const rpc = connectOrigins(deploymentOf({}));
+    const added = connectOrigins(deploymentOf(c.env)).filter((o) => !rpc.includes(o));
+    expect(added).toEqual(c.hosts);
+  });
+
   test('with the development defaults only the public RPC nodes are outside hosts', () => {
     expect(connectOrigins(deploymentOf({}))).toEqual([
       'https://ethereum-rpc.publicnode.com',

@@ -21,6 +21,26 @@ function originOf(setting: string, name: string): string | undefined {
   return url.origin;
 }
 
+/**
+ * The cloud-backup places' API hosts, each where the setting that turns the
+ * place on is given: Drive with Google sign-in's client id, Dropbox with its
+ * app key. Dropbox's authorization page opens in a window of its own.
+ */
+function cloudBackupHosts(settings: DeploymentSettings): [string, string][] {
+  const b = settings.backup;
+  return [
+    ...(settings.googleClientId !== ''
+      ? [['VITE_GOOGLE_DRIVE_BASE_URL', b.googleDriveBaseUrl] as [string, string]]
+      : []),
+    ...(b.dropboxAppKey !== ''
+      ? [
+          ['VITE_DROPBOX_API_BASE_URL', b.dropboxApiBaseUrl] as [string, string],
+          ['VITE_DROPBOX_CONTENT_BASE_URL', b.dropboxContentBaseUrl] as [string, string],
+        ]
+      : []),
+  ];
+}
+
 /** The hosts the app connects to besides its own origin, in a stable order. */
 export function connectOrigins(settings: DeploymentSettings): string[] {
   const named: [string, string][] = [
@@ -33,6 +53,7 @@ export function connectOrigins(settings: DeploymentSettings): string[] {
     ['VITE_SENTRY_DSN', settings.sentryDsnProduction],
     ['VITE_SENTRY_DSN_TEST', settings.sentryDsnTest],
     ...settings.connectHosts.map((h): [string, string] => ['VITE_CONNECT_HOSTS', h]),
+    ...cloudBackupHosts(settings),
   ];
   const origins = new Set<string>();
   for (const [name, value] of named) {

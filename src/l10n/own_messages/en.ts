@@ -20,6 +20,7 @@ const en = {
   own_dapp_txid_mismatch: 'The transaction the app shows is not the one it asks to sign. Nothing was signed.',
   own_dapp_unsigned_differs: 'The transaction to sign is not the one you confirmed. Nothing was signed.',
   own_dapp_unsupported: 'The wallet does not sign this kind of request. Nothing was signed.',
+  own_backup_other_account: 'This backup file belongs to another account or was changed. Restore from a backup of the account you are signed in with.',
 } as const;
 
 export default en;

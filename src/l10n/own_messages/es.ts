@@ -17,6 +17,7 @@ const texts: OwnTexts = {
   own_dapp_txid_mismatch: 'La transacción que muestra la aplicación no es la que pide firmar. No se firmó nada.',
   own_dapp_unsigned_differs: 'La transacción que se va a firmar no es la que confirmó. No se firmó nada.',
   own_dapp_unsupported: 'La billetera no firma este tipo de solicitud. No se firmó nada.',
+  own_backup_other_account: 'Este archivo de copia de seguridad pertenece a otra cuenta o fue modificado. Restaure desde una copia de seguridad de la cuenta con la que inició sesión.',
 };
 
 export default texts;

@@ -17,6 +17,7 @@ const texts: OwnTexts = {
   own_dapp_txid_mismatch: 'Transaksi yang ditampilkan aplikasi bukan transaksi yang diminta untuk ditandatangani. Tidak ada yang ditandatangani.',
   own_dapp_unsigned_differs: 'Transaksi yang akan ditandatangani bukan yang Anda konfirmasi. Tidak ada yang ditandatangani.',
   own_dapp_unsupported: 'Dompet tidak menandatangani jenis permintaan ini. Tidak ada yang ditandatangani.',
+  own_backup_other_account: 'File cadangan ini milik akun lain atau telah diubah. Pulihkan dari cadangan akun yang Anda gunakan untuk masuk.',
 };
 
 export default texts;

@@ -17,6 +17,7 @@ const texts: OwnTexts = {
   own_dapp_txid_mismatch: 'アプリが表示している取引は、署名を求めている取引と異なります。何も署名されていません。',
   own_dapp_unsigned_differs: '署名する取引が、あなたが確認した取引と異なります。何も署名されていません。',
   own_dapp_unsupported: 'ウォレットはこの種類のリクエストに署名しません。何も署名されていません。',
+  own_backup_other_account: 'このバックアップファイルは別のアカウントのものか、変更されています。サインイン中のアカウントのバックアップから復元してください。',
 };
 
 export default texts;

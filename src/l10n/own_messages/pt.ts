@@ -17,6 +17,7 @@ const texts: OwnTexts = {
   own_dapp_txid_mismatch: 'A transação que o aplicativo mostra não é a que ele pede para assinar. Nada foi assinado.',
   own_dapp_unsigned_differs: 'A transação a assinar não é a que você confirmou. Nada foi assinado.',
   own_dapp_unsupported: 'A carteira não assina este tipo de pedido. Nada foi assinado.',
+  own_backup_other_account: 'Este arquivo de backup pertence a outra conta ou foi alterado. Restaure a partir de um backup da conta com a qual você entrou.',
 };
 
 export default texts;

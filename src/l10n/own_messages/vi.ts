@@ -17,6 +17,7 @@ const texts: OwnTexts = {
   own_dapp_txid_mismatch: 'Giao dịch mà ứng dụng hiển thị không phải là giao dịch nó yêu cầu ký. Chưa có gì được ký.',
   own_dapp_unsigned_differs: 'Giao dịch cần ký không phải là giao dịch bạn đã xác nhận. Chưa có gì được ký.',
   own_dapp_unsupported: 'Ví không ký loại yêu cầu này. Chưa có gì được ký.',
+  own_backup_other_account: 'Tệp sao lưu này thuộc về tài khoản khác hoặc đã bị thay đổi. Hãy khôi phục từ bản sao lưu của tài khoản bạn đang đăng nhập.',
 };
 
 export default texts;

@@ -17,6 +17,7 @@ const texts: OwnTexts = {
   own_dapp_txid_mismatch: '应用显示的交易与它请求签署的交易不一致。未签署任何内容。',
   own_dapp_unsigned_differs: '待签署的交易不是您确认的交易。未签署任何内容。',
   own_dapp_unsupported: '钱包不签署此类请求。未签署任何内容。',
+  own_backup_other_account: '此备份文件属于其他账户或已被更改。请使用当前登录账户的备份进行恢复。',
 };
 
 export default texts;

@@ -17,6 +17,7 @@ const texts: OwnTexts = {
   own_dapp_txid_mismatch: '應用程式顯示的交易與它請求簽署的交易不一致。未簽署任何內容。',
   own_dapp_unsigned_differs: '待簽署的交易不是您確認的交易。未簽署任何內容。',
   own_dapp_unsupported: '錢包不簽署此類請求。未簽署任何內容。',
+  own_backup_other_account: '此備份檔案屬於其他帳戶或已被更改。請使用目前登入帳戶的備份進行恢復。',
 };
 
 export default texts;

@@ -16,6 +16,7 @@ import { backupPlacesProvider, type BackupPlaces } from './backup_places.ts';
 import {
   BackupFailure,
   type BackupScene,
+  placeRestoreFailureText,
   type ReportingOwner,
   reportBackup,
   restoreFailureText,
@@ -91,7 +92,7 @@ function driveRestoreMessage(error: unknown): string {
   }
   const why = error instanceof Error ? error.message : String(error);
   if (why.includes('12500')) return t().google_service_not_avaliable_tip;
-  return `${t().restore_process_fail} [${why}]`;
+  return placeRestoreFailureText(error);
 }
 
 /**
@@ -212,7 +213,7 @@ export async function handleCloudKitRestore(
     return null;
   } catch (error) {
     log_error('icloud restore failed', errorText(error));
-    return `${t().restore_process_fail} [${error instanceof Error ? error.message : String(error)}]`;
+    return placeRestoreFailureText(error);
   }
 }
 
@@ -295,7 +296,7 @@ async function restoreThrough(
     return null;
   } catch (error) {
     log_error(`${type} restore failed`, errorText(error));
-    return `${t().restore_process_fail} [${error instanceof Error ? error.message : String(error)}]`;
+    return placeRestoreFailureText(error);
   }
 }
 
