@@ -170,3 +170,23 @@ test('the splash is on screen before the start-up code loads, and the splash pag
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('a start sends each of its four configuration requests once', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const sent: string[] = [];
+  page.on('request', (request) => sent.push(new URL(request.url()).pathname));
+  await page.goto(inject('appUrl'));
+  // The first start of a phone waits 2 s on the splash: long after the start's requests.
+  await page.locator('[data-testid="welcome-page"]:visible').waitFor({ timeout: 10_000 });
+  const startRequests = [
+    '/app_config/production',
+    '/account_gw/v1/default/urls',
+    '/account_gw/v1/dapp/rpc',
+    '/quote_gw/v1/chain/bar/types',
+  ];
+  expect(sent.filter((path) => startRequests.includes(path)).sort()).toEqual(
+    [...startRequests].sort(),
+  );
+  await context.close();
+});

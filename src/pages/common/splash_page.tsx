@@ -42,7 +42,7 @@ export function SplashPage() {
     let live = true;
     const timers: ReturnType<typeof setTimeout>[] = [];
     void runSplashStart({
-      fetchRemoteConfig: () => store.get(remoteConfigProvider.notifier).getRemoteConfig(),
+      fetchRemoteConfig: () => store.get(remoteConfigProvider.notifier).fetchAtStart(),
       loadFirebaseConfig: () => store.get(fireBaseConfigProvider.notifier).loadConfig(),
       checkGoogleServices: () => store.get(checkGoogleServiceProvider.notifier).check(),
       wasSignedIn: () => store.get(storageServiceProvider).get('bool', HiveStorageKeys.isLogin),
