@@ -125,3 +125,26 @@ test.each(stores)(
     }
   },
 );
+
+test('a launch whose container does not open tells the user, enters nobody, and keeps the container for the next try', async () => {
+  const device = newDevice();
+  const seeded = await seedSignedInDevice(
+    local.backend,
+    device,
+    `unreadable-${crypto.randomUUID()}@example.test`,
+  );
+  const containerKey = `${CONTAINER_KEY_PREFIX}-${seeded.account_id}`;
+  const stored = device.secureStore.values.get(containerKey);
+  device.secureStore.unreadable.add(containerKey);
+  const app = await launchApp(local.backend.url, local.backend, device);
+  app.store.get(authProvider.notifier).handleAuthBegin();
+  await app.until('authStart');
+  expect(app.snacks).toContain(ownText('own_auth_storage_unreadable'));
+  expect(device.secureStore.values.get(containerKey)).toBe(stored);
+
+  // Once the store opens again, the next launch enters with what was kept.
+  device.secureStore.unreadable.delete(containerKey);
+  const again = await launchApp(local.backend.url, local.backend, device);
+  again.store.get(authProvider.notifier).handleAuthBegin();
+  await again.until('loggedIn');
+});
