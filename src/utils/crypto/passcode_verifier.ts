@@ -103,7 +103,8 @@ export async function createPasscodeVerifier(
   checkPasscode(passcode);
   const cost = options.cost ?? DEFAULT_PASSCODE_COST;
   // Never store what the gate would refuse as damaged.
-  if (!withinBounds(cost)) throw new RangeError('the scrypt cost is beyond what a verifier may ask');
+  if (!withinBounds(cost))
+    throw new RangeError('the scrypt cost is beyond what a verifier may ask');
   const salt = options.salt ?? createSecureRandom().nextBytes(16);
   if (salt.length !== 16) throw new RangeError('the salt is 16 bytes');
   const key = await derive(passcode, salt, cost);
