@@ -4,6 +4,7 @@
 // from the app's own requests, so a test can seed the backend for that account.
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
+import { DEV_CAPTCHA_RESULT } from '../src/platform/captcha.ts';
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
@@ -53,7 +54,16 @@ export async function signUp(
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   await visible(page, 'email-page').waitFor();
   await page.getByLabel('Enter your email address').fill(email);
+  const codeRequest = page.waitForRequest((r) =>
+    r.url().endsWith('/account_gw/v1/signup/send_email'),
+  );
   await page.getByRole('button', { name: 'Next' }).click();
+  // The test build has no captcha id: the human check is the captcha port's development one.
+  const sent = JSON.parse((await codeRequest).postData() ?? '{}') as Record<string, unknown>;
+  const captcha = typeof sent.captcha_data === 'string' ? atob(sent.captcha_data) : '';
+  if (sent.captcha_type !== 1 || captcha !== DEV_CAPTCHA_RESULT) {
+    throw new Error(`the code request carried another captcha: ${JSON.stringify(sent)}`);
+  }
   await page.getByLabel('Please enter the email verification code').fill(await mailedCode(email));
   await visible(page, 'account-creation-intro').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Continue' }).click();

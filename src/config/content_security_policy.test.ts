@@ -33,6 +33,19 @@ describe('contentSecurityPolicy', () => {
     expect(on.get('connect-src')).toContain('https://www.googleapis.com');
   });
 
+  test("the captcha service's hosts only when a captcha id is set", () => {
+    const off = contentSecurityPolicy(deploymentOf({}));
+    expect(off).not.toContain('geetest');
+    const on = directives(
+      contentSecurityPolicy(deploymentOf({ VITE_CAPTCHA_ID: '0123456789abcdef0123456789abcdef' })),
+    );
+    for (const name of ['script-src', 'connect-src', 'style-src']) {
+      expect(on.get(name)).toContain('https://static.geetest.com');
+      expect(on.get(name)).toContain('https://gcaptcha4.geetest.com');
+    }
+    expect(on.get('object-src')).toBe("'none'");
+  });
+
   test('connects to its own origin and the hosts the build settings name, paths reduced to origins', () => {
     const settings = deploymentOf({
       VITE_API_BASE_URL: 'https://api.zeza.test/v1',

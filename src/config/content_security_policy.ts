@@ -69,19 +69,27 @@ const GOOGLE_SIGN_IN = {
   connect: ['https://accounts.google.com', 'https://www.googleapis.com'],
 };
 
+/** The captcha service's web client: its script's host and the host of its challenges. */
+const CAPTCHA_SERVICE_HOSTS = ['https://static.geetest.com', 'https://gcaptcha4.geetest.com'];
+
 export function contentSecurityPolicy(settings: DeploymentSettings): string {
   // Google's hosts are allowed only in builds that sign in with Google's client.
   const google = settings.googleClientId !== '';
+  // The captcha service's client loads its scripts, styles and challenges from its hosts.
+  const captcha =
+    settings.captcha.captchaId !== '' || settings.captcha.testCaptchaId !== ''
+      ? ` ${CAPTCHA_SERVICE_HOSTS.join(' ')}`
+      : '';
   const connect = [...connectOrigins(settings), ...(google ? GOOGLE_SIGN_IN.connect : [])];
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'" + (google ? ` ${GOOGLE_SIGN_IN.script}` : ''),
+    "script-src 'self' 'wasm-unsafe-eval'" + (google ? ` ${GOOGLE_SIGN_IN.script}` : '') + captcha,
     "worker-src 'self'",
-    "connect-src 'self' " + [...new Set(connect)].join(' '),
+    "connect-src 'self' " + [...new Set(connect)].join(' ') + captcha,
     ...(google ? [`frame-src ${GOOGLE_SIGN_IN.script}`] : []),
     "img-src 'self' data: blob: https:",
     // React sets styles through the DOM; html-to-image and the theme write style attributes.
-    "style-src 'self' 'unsafe-inline'",
+    "style-src 'self' 'unsafe-inline'" + captcha,
     "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'none'",

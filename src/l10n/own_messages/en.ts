@@ -21,6 +21,12 @@ const en = {
   own_dapp_unsigned_differs: 'The transaction to sign is not the one you confirmed. Nothing was signed.',
   own_dapp_unsupported: 'The wallet does not sign this kind of request. Nothing was signed.',
   own_backup_other_account: 'This backup file belongs to another account or was changed. Restore from a backup of the account you are signed in with.',
+  own_auth_storage_unreadable:
+    "This device's secure storage could not be opened just now. Nothing was changed or lost; try again.",
+  own_auth_passcode_damaged:
+    'The stored wallet passcode is damaged, so nothing can be signed. Restore the wallet from a backup to set a new passcode.',
+  own_auth_captcha_unavailable:
+    'The human check could not be loaded. Check your connection and try again.',
 } as const;
 
 export default en;

@@ -18,6 +18,12 @@ const texts: OwnTexts = {
   own_dapp_unsigned_differs: 'La transacción que se va a firmar no es la que confirmó. No se firmó nada.',
   own_dapp_unsupported: 'La billetera no firma este tipo de solicitud. No se firmó nada.',
   own_backup_other_account: 'Este archivo de copia de seguridad pertenece a otra cuenta o fue modificado. Restaure desde una copia de seguridad de la cuenta con la que inició sesión.',
+  own_auth_storage_unreadable:
+    'El almacenamiento seguro de este dispositivo no se pudo abrir ahora. No se cambió ni se perdió nada; inténtalo de nuevo.',
+  own_auth_passcode_damaged:
+    'El código de acceso guardado de la billetera está dañado, así que no se puede firmar nada. Restaura la billetera desde una copia de seguridad para crear un código nuevo.',
+  own_auth_captcha_unavailable:
+    'No se pudo cargar la verificación humana. Revisa tu conexión e inténtalo de nuevo.',
 };
 
 export default texts;

@@ -18,6 +18,12 @@ const texts: OwnTexts = {
   own_dapp_unsigned_differs: 'Transaksi yang akan ditandatangani bukan yang Anda konfirmasi. Tidak ada yang ditandatangani.',
   own_dapp_unsupported: 'Dompet tidak menandatangani jenis permintaan ini. Tidak ada yang ditandatangani.',
   own_backup_other_account: 'File cadangan ini milik akun lain atau telah diubah. Pulihkan dari cadangan akun yang Anda gunakan untuk masuk.',
+  own_auth_storage_unreadable:
+    'Penyimpanan aman perangkat ini tidak dapat dibuka saat ini. Tidak ada yang diubah atau hilang; coba lagi.',
+  own_auth_passcode_damaged:
+    'Kode sandi dompet yang tersimpan rusak, jadi tidak ada yang dapat ditandatangani. Pulihkan dompet dari cadangan untuk membuat kode sandi baru.',
+  own_auth_captcha_unavailable:
+    'Pemeriksaan manusia tidak dapat dimuat. Periksa koneksi Anda dan coba lagi.',
 };
 
 export default texts;

@@ -18,6 +18,12 @@ const texts: OwnTexts = {
   own_dapp_unsigned_differs: '署名する取引が、あなたが確認した取引と異なります。何も署名されていません。',
   own_dapp_unsupported: 'ウォレットはこの種類のリクエストに署名しません。何も署名されていません。',
   own_backup_other_account: 'このバックアップファイルは別のアカウントのものか、変更されています。サインイン中のアカウントのバックアップから復元してください。',
+  own_auth_storage_unreadable:
+    'この端末の安全な保存領域を今は開けませんでした。何も変更・消失していません。もう一度お試しください。',
+  own_auth_passcode_damaged:
+    '保存されているウォレットのパスコードが破損しているため、署名できません。バックアップからウォレットを復元して新しいパスコードを設定してください。',
+  own_auth_captcha_unavailable:
+    '人間確認を読み込めませんでした。接続を確認して、もう一度お試しください。',
 };
 
 export default texts;

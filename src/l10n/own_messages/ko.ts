@@ -18,6 +18,11 @@ const texts: OwnTexts = {
   own_dapp_unsigned_differs: '서명할 거래가 확인하신 거래와 다릅니다. 아무것도 서명되지 않았습니다.',
   own_dapp_unsupported: '지갑은 이런 종류의 요청에 서명하지 않습니다. 아무것도 서명되지 않았습니다.',
   own_backup_other_account: '이 백업 파일은 다른 계정의 것이거나 변경되었습니다. 로그인한 계정의 백업에서 복원하세요.',
+  own_auth_storage_unreadable:
+    '지금은 이 기기의 보안 저장소를 열 수 없습니다. 변경되거나 사라진 것은 없습니다. 다시 시도하세요.',
+  own_auth_passcode_damaged:
+    '저장된 지갑 비밀번호가 손상되어 서명할 수 없습니다. 백업에서 지갑을 복원한 뒤 새 비밀번호를 설정하세요.',
+  own_auth_captcha_unavailable: '사람 확인을 불러올 수 없습니다. 연결을 확인하고 다시 시도하세요.',
 };
 
 export default texts;

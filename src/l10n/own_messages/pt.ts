@@ -18,6 +18,12 @@ const texts: OwnTexts = {
   own_dapp_unsigned_differs: 'A transação a assinar não é a que você confirmou. Nada foi assinado.',
   own_dapp_unsupported: 'A carteira não assina este tipo de pedido. Nada foi assinado.',
   own_backup_other_account: 'Este arquivo de backup pertence a outra conta ou foi alterado. Restaure a partir de um backup da conta com a qual você entrou.',
+  own_auth_storage_unreadable:
+    'O armazenamento seguro deste dispositivo não pôde ser aberto agora. Nada foi alterado nem perdido; tente novamente.',
+  own_auth_passcode_damaged:
+    'O código de acesso guardado da carteira está danificado, por isso nada pode ser assinado. Restaure a carteira a partir de um backup para definir um novo código.',
+  own_auth_captcha_unavailable:
+    'Não foi possível carregar a verificação humana. Verifique sua conexão e tente novamente.',
 };
 
 export default texts;

@@ -18,6 +18,12 @@ const texts: OwnTexts = {
   own_dapp_unsigned_differs: 'Giao dịch cần ký không phải là giao dịch bạn đã xác nhận. Chưa có gì được ký.',
   own_dapp_unsupported: 'Ví không ký loại yêu cầu này. Chưa có gì được ký.',
   own_backup_other_account: 'Tệp sao lưu này thuộc về tài khoản khác hoặc đã bị thay đổi. Hãy khôi phục từ bản sao lưu của tài khoản bạn đang đăng nhập.',
+  own_auth_storage_unreadable:
+    'Không thể mở bộ nhớ an toàn của thiết bị này lúc này. Không có gì bị thay đổi hay mất; hãy thử lại.',
+  own_auth_passcode_damaged:
+    'Mã khóa ví đã lưu bị hỏng nên không thể ký gì. Hãy khôi phục ví từ bản sao lưu để đặt mã khóa mới.',
+  own_auth_captcha_unavailable:
+    'Không thể tải bước xác minh con người. Hãy kiểm tra kết nối và thử lại.',
 };
 
 export default texts;

@@ -18,6 +18,10 @@ const texts: OwnTexts = {
   own_dapp_unsigned_differs: '待簽署的交易不是您確認的交易。未簽署任何內容。',
   own_dapp_unsupported: '錢包不簽署此類請求。未簽署任何內容。',
   own_backup_other_account: '此備份檔案屬於其他帳戶或已被更改。請使用目前登入帳戶的備份進行恢復。',
+  own_auth_storage_unreadable: '暫時無法開啟本裝置的安全儲存。沒有任何內容被更改或遺失，請重試。',
+  own_auth_passcode_damaged:
+    '已儲存的錢包密碼已損壞，無法進行任何簽名。請從備份還原錢包以設定新密碼。',
+  own_auth_captcha_unavailable: '無法載入人機驗證。請檢查網路連線後重試。',
 };
 
 export default texts;

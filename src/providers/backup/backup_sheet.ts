@@ -8,7 +8,7 @@ import { GoogleSignInError } from '@/platform/google_sign_in.ts';
 import { isNetworkFailure, NetErrorParser } from '@/services/net_error_parser.ts';
 import { Notifier } from '@/state/notifier.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
-import { errorText } from '@/providers/auth/auth_errors.ts';
+import { errorText, storageFailureText } from '@/providers/auth/auth_errors.ts';
 import { log_error } from '@/utils/log_view.ts';
 import {
   BackupFailure,
@@ -92,6 +92,8 @@ export function backupRunErrorText(error: unknown, type: BackupType): string {
     const text = NetErrorParser.customErrorMsg(error, t);
     if (text) return text;
   }
+  const storage = storageFailureText(error);
+  if (storage !== null) return storage;
   const why = error instanceof Error ? error.message : String(error);
   if (why.includes('12500')) return t.google_service_not_avaliable_tip;
   if (type === 'iCloud' && why.includes('Quota exceeded')) return t.icloud_exceeded_toast;

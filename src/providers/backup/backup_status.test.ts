@@ -1,4 +1,5 @@
 // The backup-status report and the failure messages, against the local backend.
+import { ContainerUnreadableError } from '@/providers/auth/auth_errors.ts';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { memoryGuardStore, setKeyShareGuardStore } from '../../../mpc/ecdsa/key_share_guard.ts';
 import { startLocalBackend, type LocalBackend } from '../../../local-backend/server.ts';
@@ -197,6 +198,10 @@ describe('messages of the places', () => {
       'Unable to find the backup key shard. Please try to restore from other storage options or contact the team.',
     ],
     [new Error('public key not match!'), 'Wallet Recovery Failed [public key not match!]'],
+    [
+      new ContainerUnreadableError('a1', new Error('decrypt failed')),
+      "Wallet Recovery Failed [This device's secure storage could not be opened just now. Nothing was changed or lost; try again.]",
+    ],
   ])('local restore failure %#', (error, text) => {
     expect(restoreFailureText(error)).toBe(text);
   });

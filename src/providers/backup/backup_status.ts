@@ -16,7 +16,7 @@ import {
 } from '@/models/account/backup_status_models.ts';
 import { type BackupMethod, BackUpMethodDetail } from '@/models/account/session_models.ts';
 import { hasBackupEddsa } from '@/providers/auth/auth_keys.ts';
-import { errorText } from '@/providers/auth/auth_errors.ts';
+import { errorText, storageFailureText } from '@/providers/auth/auth_errors.ts';
 import { authPseudoFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { isNetworkFailure, NetErrorParser } from '@/services/net_error_parser.ts';
@@ -127,7 +127,8 @@ export async function reportBackup(
  */
 export function placeRestoreFailureText(error: unknown): string {
   if (error instanceof BackupOfAnotherAccountError) return ownText('own_backup_other_account');
-  const text = error instanceof Error ? error.message : String(error);
+  const text =
+    storageFailureText(error) ?? (error instanceof Error ? error.message : String(error));
   return `${new T().restore_process_fail} [${text}]`;
 }
 

@@ -1,3 +1,4 @@
+import { ContainerUnreadableError } from '@/providers/auth/auth_errors.ts';
 import { describe, expect, test, vi } from 'vitest';
 import { BackUpMethodDetail, type BackupMethod } from '@/models/account/session_models.ts';
 import type { BackupType } from '@/models/account/backup_status_models.ts';
@@ -255,6 +256,12 @@ describe('the backup sheet and dialog', () => {
       'Your iCloud storage is full, please check',
     ],
     ['any other', new Error('boom'), 'dropbox', 'Backup failed'],
+    [
+      'a secure container that does not open',
+      new ContainerUnreadableError('a1', new Error('busy')),
+      'googleDrive',
+      "This device's secure storage could not be opened just now. Nothing was changed or lost; try again.",
+    ],
   ])('error text: %s', (_n, error, type, text) => {
     expect(backupRunErrorText(error, type as BackupType)).toBe(text);
   });
