@@ -3,9 +3,10 @@
 // every script whose download finished before the splash page's first frame,
 // and before the first interactive page's (the welcome page of a new phone),
 // is counted at its gzipped size. Budgets: at most 150 KB gzipped before the
-// splash paints and 250 KB before the first interactive page.
+// splash paints and 250 KB before the first interactive page; a start over
+// either fails.
 import { gzipSync } from 'node:zlib';
-import { test } from 'vitest';
+import { expect, test } from 'vitest';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import { startMarks, watchStartPages, type StartMarks } from './start_marks.ts';
@@ -60,6 +61,13 @@ test(
             line('Before the splash paints', splash, SPLASH_BUDGET_KB),
             line('Before the welcome page paints', interactive, INTERACTIVE_BUDGET_KB),
           ].join('\n'),
+        );
+        // Sizes do not wobble with the machine's load: over budget fails.
+        expect(splash.kb, 'KB gzipped before the splash paints').toBeLessThanOrEqual(
+          SPLASH_BUDGET_KB,
+        );
+        expect(interactive.kb, 'KB gzipped before the welcome page paints').toBeLessThanOrEqual(
+          INTERACTIVE_BUDGET_KB,
         );
       });
     } finally {
