@@ -67,9 +67,11 @@ function buildSend(
     recorded?: bigint;
     /** An output that must be spent first (an inscription, which goes to the first output). */
     first?: { txid: string; vout: number };
+    /** Change back to the account even when it is little (a runestone points there). */
+    keepChange?: boolean;
   },
 ) {
-  const { paid, data, first } = send;
+  const { paid, data, first, keepChange = false } = send;
   const recorded = send.recorded ?? paid;
   const from = text(request, 'from');
   const to = text(request, 'to');
@@ -92,9 +94,16 @@ function buildSend(
       ChainErrorCode.badRequest,
       'the inscription is not an output of the account',
     );
-  const ordered = lead ? [lead, ...available.filter((u) => u !== lead)] : available;
+  // Outputs carrying inscriptions or runes pay no fees; a faulty backend spends one anyway.
+  const plain = available.filter(
+    (u) =>
+      u !== lead && (!u.carries || (fault === 'inscription_fee' && u.carries === 'inscription')),
+  );
+  if (fault === 'inscription_fee') plain.sort((a, b) => Number(!a.carries) - Number(!b.carries));
+  const ordered = lead ? [lead, ...plain] : plain;
+  const reserve = keepChange ? DUST : 0n;
   for (const utxo of ordered) {
-    if (total >= paid + feeFor(spent.length, outputs) && spent.length > 0) break;
+    if (total >= paid + feeFor(spent.length, outputs) + reserve && spent.length > 0) break;
     tx.addInput({
       txid: utxo.txid,
       index: utxo.vout,
@@ -110,7 +119,7 @@ function buildSend(
   // Within the fee the request names, when it names one (a runes request does not).
   const fee =
     fault === 'fee' ? feeMax + 1000n : feeMax > 0n && estimate > feeMax ? feeMax : estimate;
-  if (spent.length === 0 || total < paid + fee)
+  if (spent.length === 0 || total < paid + fee + reserve)
     throw new ChainRouteError(ChainErrorCode.insufficient, 'insufficient balance');
   tx.addOutputAddress(
     fault === 'recipient' ? BTC_THIEF : to,
@@ -119,7 +128,8 @@ function buildSend(
   );
   if (data) tx.addOutput({ script: data, amount: 0n });
   const change = total - paid - fee;
-  if (change >= DUST && fault !== 'amount') tx.addOutputAddress(from, change, network);
+  if ((change >= DUST || (keepChange && change > 0n)) && fault !== 'amount')
+    tx.addOutputAddress(from, change, network);
   const hashes = scripts.map((_, i) => tx.preimageWitnessV1(i, scripts, SigHash.DEFAULT, amounts));
   return utxoUnsigned(tx, hashes, fault, { from, to, value: recorded, spent });
 }
@@ -457,9 +467,15 @@ function leb128(value: bigint): number[] {
   return out;
 }
 
+/** The output a runes transfer's change goes to: after the recipient's and the runestone. */
+const RUNES_CHANGE_OUTPUT = 2n;
+/** An even tag the runes protocol does not know: a runestone carrying it is a cenotaph. */
+const UNKNOWN_EVEN_TAG = 30n;
+
 /**
  * A runes transfer: dust to the recipient, and a runestone whose one edict
- * moves the amount of the rune (block:tx) to that output.
+ * moves the amount of the rune (block:tx) to that output, with its pointer on
+ * the change, so the runes of the inputs it does not move come back.
  */
 export function bitcoinRunesUnsigned(
   chainId: number,
@@ -482,12 +498,23 @@ export function bitcoinRunesUnsigned(
   const rune = runeId(block, index);
   if (ledger.balance(chainId, text(request, 'from'), rune) < amount)
     throw new ChainRouteError(ChainErrorCode.insufficient, `insufficient ${rune} balance`);
-  const payload = [0n, block, index, amount, 0n].flatMap(leb128);
+  const fields = [
+    ...(fault === 'cenotaph' ? [UNKNOWN_EVEN_TAG, 1n] : []),
+    ...(fault === 'rune_pointer' ? [] : [22n, RUNES_CHANGE_OUTPUT]),
+  ];
+  const edict = [
+    block,
+    fault === 'rune_id' ? index + 1n : index,
+    fault === 'rune_amount' ? amount + 1n : amount,
+    0n,
+  ];
+  const payload = [...fields, 0n, ...edict].flatMap(leb128);
   const runestone = new Uint8Array([0x6a, 0x5d, payload.length, ...payload]);
   const built = buildSend(chainId, request, keys, ledger, fault, {
     paid: DUST,
     data: runestone,
     recorded: amount,
+    keepChange: true,
   });
   return { ...built, contract: rune, extra: { ...built.extra, rune } };
 }

@@ -24,6 +24,7 @@ import {
   wholeOf,
 } from './chain_routes.ts';
 import { dappSourceOf } from './chain_dapp_source.ts';
+import type { ChainFault } from './chain_ledger.ts';
 
 const EVM_CHAINS = new Set([
   1, 56, 137, 10, 42161, 43114, 250, 8453, 59144, 324, 810180, 1116, 200901, 33139,
@@ -61,6 +62,11 @@ function signedWith(tx: TransactionSerializable, signature: Uint8Array): Hex {
   const s = toHex(signature.subarray(32, 64));
   const v = signature[64]!;
   return serializeTransaction(tx, { r, s, yParity: v, v: BigInt(v) + 27n });
+}
+
+/** A faulty backend's call data: 32 bytes after the transfer's arguments. */
+function withTrailing(data: Hex, fault: ChainFault | undefined): Hex {
+  return fault === 'trailing' ? (`${data}${'00'.repeat(31)}01` as Hex) : data;
 }
 
 export const evmFamily: ChainFamily = {
@@ -139,11 +145,14 @@ export const evmFamily: ChainFamily = {
         : {
             to: (fault === 'token' ? EVM_THIEF : contract) as Hex,
             value: 0n,
-            data: encodeFunctionData({
-              abi: erc20Abi,
-              functionName: 'transfer',
-              args: [payee, amount],
-            }),
+            data: withTrailing(
+              encodeFunctionData({
+                abi: erc20Abi,
+                functionName: 'transfer',
+                args: [payee, amount],
+              }),
+              fault,
+            ),
           };
     const tx: TransactionSerializable = LEGACY_CHAINS.has(chainId)
       ? { type: 'legacy', ...base, ...call, gasPrice: price }

@@ -17,6 +17,7 @@ import {
   ChainRouteError,
   smallestOf,
   text,
+  unsignedFault,
 } from './chain_routes.ts';
 import type { Context } from 'hono';
 
@@ -156,8 +157,7 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
         args: [smallestOf(amount, 18)],
       });
       const nonce = String(ledger.nonce(pool.chainId, from));
-      const fault = ledger.faults.get(account.walletId);
-      ledger.faults.delete(account.walletId);
+      const fault = ledger.takeFault(account.walletId, unsignedFault);
       const built = await family.unsigned(
         pool.chainId,
         {

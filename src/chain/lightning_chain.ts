@@ -3,7 +3,12 @@ import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import { GeneralChain, type GetAddressOptions, type TransferResult } from './general_chain.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
-import { ethPersonalSigner, messageSignedSend } from './send/message_signed_send.ts';
+import {
+  ethPersonalSigner,
+  messageSignedSend,
+  tokenPersonalSigner,
+} from './send/message_signed_send.ts';
+import type { SendEntries } from './send/send_check.ts';
 
 /** The Lightning network (the class name is spelled without the "n"). */
 export class LightingChain extends GeneralChain {
@@ -32,16 +37,21 @@ export class LightingChain extends GeneralChain {
     }
   }
 
-  /** Signs the payment text (a second passcode prompt); the passcode token handed in is not used. */
+  /**
+   * Signs the payment text. With the user's entries: the text rebuilt from
+   * them, under the passcode token of the prompt that showed it; without: the
+   * backend's text behind a second passcode prompt.
+   */
   override transfer(
     _isInscription: boolean,
-    _passcodeToken: string,
+    passcodeToken: string,
     ref: Ref,
     data: TransferDataResponse,
+    entries?: SendEntries,
   ): Promise<TransferResult> {
-    return messageSignedSend(this, ref, data, ethPersonalSigner, () =>
-      this.getAddress(new Uint8Array(), { ref }),
-    );
+    const own = () => this.getAddress(new Uint8Array(), { ref });
+    if (entries === undefined) return messageSignedSend(this, ref, data, ethPersonalSigner, own);
+    return messageSignedSend(this, ref, data, tokenPersonalSigner(passcodeToken), own, entries);
   }
 
   override getAddressRegExp(): string {

@@ -439,7 +439,7 @@ describe('confirm', () => {
     const kit = engineKit({
       transferData: evmTransferData({ amount: '0.001', value: '1000000000000000' }),
     });
-    const engine = await kit.open();
+    const engine = await kit.open({ amount: new Decimal('0.001') });
     const fast = GasLevel.make({
       gasFee: '0.000042',
       gasLimit: '21000',
@@ -477,7 +477,7 @@ describe('confirm', () => {
       }),
       nonce: [answer],
     });
-    const engine = await kit.open();
+    const engine = await kit.open({ amount: new Decimal('0.001') });
     await engine.sign(CONTEXT);
     expect(kit.calls.nonce).toBe(1);
     expect(kit.calls.chain[0]?.data.nonce).toBe(nonce);
@@ -507,7 +507,11 @@ describe('confirm', () => {
         fee: { balance: '1000', fee: '10' },
       }),
     });
-    const engine = await kit.open({ chainId: LIGHTNING_CHAIN_ID, amount: new Decimal(995) });
+    const engine = await kit.open({
+      chainId: LIGHTNING_CHAIN_ID,
+      toAddress: 'lnbc1invoice',
+      amount: new Decimal(995),
+    });
     await engine.sign(CONTEXT);
     expect(kit.toaster.state.toast).toMatchObject({
       text: 'Insufficient balance, at least 1005 sats on Lightning .',

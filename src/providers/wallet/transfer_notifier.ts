@@ -11,7 +11,10 @@
 // at `loading` (a missing token, own address or spendable amount fails with
 // a message); a cancelled passcode goes back to `transfer`; a capped amount
 // is whole smallest units, cut.
+import { lightningTextOf } from '@/chain/send/message_signed_send.ts';
+import { SendCheckError, type SendEntries, checkTransferEntries } from '@/chain/send/send_check.ts';
 import { logger } from '@/common/logger.ts';
+import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import {
   GetInscriptionOperateResponse,
@@ -42,6 +45,7 @@ import {
   transferDataOfOperation,
 } from './transfer_inscription.ts';
 import { chainTransferProvider, transferEngineReadsProvider } from './transfer_notifier_ports.ts';
+import { sendCheckText } from './send_check_texts.ts';
 import {
   type PromptContext,
   overwriteNonceDialogProvider,
@@ -214,6 +218,7 @@ export const TransferFailure = {
 } as const;
 
 function errorText(error: unknown): string {
+  if (error instanceof SendCheckError) return sendCheckText(error.code);
   if (isNetworkFailure(error)) return error.message;
   return error instanceof Error ? error.message : String(error);
 }
@@ -416,10 +421,38 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     }
   }
 
+  /** The user's own entries, which the sheet shows and the send is checked against. */
+  entries(amount: Decimal = this.state.amount): SendEntries {
+    const { chainId, toAddress, contract, token, selectedUtxoIds } = this.state;
+    return {
+      chainId,
+      to: toAddress,
+      contract,
+      amount,
+      decimals: token === null ? null : Number(token.decimals),
+      inscriptionIds: selectedUtxoIds ?? [],
+    };
+  }
+
+  /** A refusal of what the backend prepared: the sheet says which check failed. */
+  #refused(error: SendCheckError, before: TransferDataResponse | null): void {
+    logger.error(`transfer: refused (${error.code}): ${error.message}`);
+    this.#set({ transferData: before, error: sendCheckText(error.code), status: 'fail' });
+  }
+
   async #sign(context: PromptContext): Promise<void> {
     const before = this.state.transferData;
     if (before === null || this.state.status !== 'transfer') return;
     const level = this.selectedGasLevel;
+    // The backend's transfer data must repeat what the user entered before
+    // anything else is weighed (a cap is worked out from the user's amount).
+    try {
+      checkTransferEntries(before, this.entries());
+    } catch (error) {
+      if (!(error instanceof SendCheckError)) throw error;
+      this.#refused(error, before);
+      return;
+    }
     const checked = confirmChecks(this.state.chainId, before, level, checkTexts());
     if (checked.kind === 'refused') {
       this.#toast(checked.message);
@@ -427,6 +460,16 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     }
     if (checked.kind === 'broken') {
       this.#set({ error: checked.message, status: 'fail' });
+      return;
+    }
+    // A payment text is signed word for word: the one rebuilt here, shown in the prompt.
+    let shown: string | undefined;
+    try {
+      if (this.state.chainId === LIGHTNING_CHAIN_ID)
+        shown = lightningTextOf(before, this.entries());
+    } catch (error) {
+      if (!(error instanceof SendCheckError)) throw error;
+      this.#refused(error, before);
       return;
     }
     if (checked.figures) {
@@ -446,7 +489,7 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     }
     let token: string | null;
     try {
-      token = await this.#ref.read(transferPasscodeGateProvider)(context);
+      token = await this.#ref.read(transferPasscodeGateProvider)(context, shown);
     } catch (error) {
       // A gate that cannot open is no cancel: say so rather than do nothing.
       logger.error('transfer: the passcode gate failed', error);
@@ -461,11 +504,17 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
       return;
     }
     this.#set({ transferData: pricedAtLevel(td, level), status: 'loading' });
-    await this.transfer(token);
+    // Sending the whole balance of the fee coin: the amount the phone cut is the one confirmed.
+    const cut = checked.transferData === before ? undefined : checked.transferData.amount;
+    await this.transfer(token, cut);
   }
 
-  /** Hands the transfer to its chain; the token is not kept beyond this call. */
-  async transfer(passcodeToken: string): Promise<void> {
+  /**
+   * Hands the transfer to its chain with the user's entries (`amount` when
+   * the engine cut it to what the fee leaves); the token is not kept beyond
+   * this call.
+   */
+  async transfer(passcodeToken: string, amount?: Decimal): Promise<void> {
     const { transferData, chainId, isInscriptions } = this.state;
     if (transferData === null) {
       this.#set({ error: '', status: 'fail' });
@@ -473,7 +522,14 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     }
     try {
       const send = this.#ref.read(chainTransferProvider);
-      const result = await send(chainId, isInscriptions, passcodeToken, this.#ref, transferData);
+      const result = await send(
+        chainId,
+        isInscriptions,
+        passcodeToken,
+        this.#ref,
+        transferData,
+        this.entries(amount),
+      );
       const txId = result.txId;
       if (txId !== undefined && txId !== null && String(txId) !== '')
         this.#set({ txid: [String(txId)], status: 'success' });

@@ -9,6 +9,7 @@ import {
 } from '@/models/mint/mint_models.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import type { TransferResult } from '@/chain/general_chain.ts';
+import type { SendEntries } from '@/chain/send/send_check.ts';
 import type { Token, TokenAddress } from '@/models/token.ts';
 import type {
   GetTransferParamsRequest,
@@ -21,7 +22,11 @@ import { tokenProvider } from '@/providers/search_token.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
 import { family, provider } from '@/state/provider.ts';
-import { readTransferData, readTransferParams, walletAddressNewProvider } from './transfer_reads.ts';
+import {
+  readTransferData,
+  readTransferParams,
+  walletAddressNewProvider,
+} from './transfer_reads.ts';
 import { readOnceOf } from './wallet_queries.ts';
 
 export interface TransferEngineReads {
@@ -96,19 +101,30 @@ export const transferEngineReadsProvider = provider<TransferEngineReads>(
   { name: 'transferEngineReadsProvider' },
 );
 
-/** A chain's send path: the transfer handed to the chain object of `chainId`. */
+/**
+ * A chain's send path: the transfer handed to the chain object of `chainId`,
+ * checked against the user's entries.
+ */
 export type ChainTransfer = (
   chainId: number,
   isInscriptions: boolean,
   passcodeToken: string,
   ref: Ref,
   data: TransferDataResponse,
+  entries: SendEntries,
 ) => Promise<TransferResult>;
 
-export const registryChainTransfer: ChainTransfer = (chainId, isInscriptions, token, ref, data) => {
+export const registryChainTransfer: ChainTransfer = (
+  chainId,
+  isInscriptions,
+  token,
+  ref,
+  data,
+  entries,
+) => {
   const chain = ChainHelper.getChain(chainId);
   if (chain === undefined) return Promise.reject(new Error('chain not support'));
-  return chain.transfer(isInscriptions, token, ref, data);
+  return chain.transfer(isInscriptions, token, ref, data, entries);
 };
 
 /** The chains' send paths: the registry's unless a test gives others. */
