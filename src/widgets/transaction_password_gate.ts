@@ -99,7 +99,11 @@ export function passcodeGateServices(store: AppStore): PasscodeGateServices {
   };
 }
 
-export type TransactionPasswordGate = (context: UiContext) => Promise<string | null>;
+/** `shown`: a text the signature covers word for word, which the passcode sheet shows. */
+export type TransactionPasswordGate = (
+  context: UiContext,
+  shown?: string,
+) => Promise<string | null>;
 
 /**
  * The gate every signing flow calls right before it signs: the transaction
@@ -108,7 +112,7 @@ export type TransactionPasswordGate = (context: UiContext) => Promise<string | n
 export const transactionPasswordGateProvider = provider<TransactionPasswordGate>(
   (get) => {
     const store = storeOf(get);
-    return async (context) => {
+    return async (context, shown) => {
       let services: PasscodeGateServices;
       try {
         services = passcodeGateServices(store);
@@ -116,7 +120,7 @@ export const transactionPasswordGateProvider = provider<TransactionPasswordGate>
         logger.error('transaction passcode: no gate without a signed-in account', error);
         return null;
       }
-      return showTransactionPasswordModal(context, services);
+      return showTransactionPasswordModal(context, services, shown);
     };
   },
   { name: 'transactionPasswordGateProvider' },

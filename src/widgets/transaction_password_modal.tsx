@@ -16,6 +16,7 @@ import { KeypadGrid } from '@/components/keypad_grid.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
 import { showBottomDialog } from '@/components/show_bottom_dialog.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { Biometrics } from '@/platform/biometrics.ts';
@@ -78,6 +79,8 @@ async function biometricFacts(services: PasscodeGateServices): Promise<Biometric
 export async function showTransactionPasswordModal(
   context: UiContext,
   services: PasscodeGateServices,
+  /** A text the signature covers word for word (a payment message), shown above the keypad. */
+  shown?: string,
 ): Promise<string | null> {
   const bio = await biometricFacts(services);
   if (bio.usable && context.routePath !== BIO_AUTHENTICATE_PATH) {
@@ -133,7 +136,14 @@ export async function showTransactionPasswordModal(
   };
 
   const answer = await showBottomDialog<'passed' | 'failed'>(
-    (h) => <TransactionPasswordModal verify={verify} haptic={() => services.haptic()} handle={h} />,
+    (h) => (
+      <TransactionPasswordModal
+        verify={verify}
+        haptic={() => services.haptic()}
+        handle={h}
+        shown={shown}
+      />
+    ),
     context,
     { title: rootT().trade_verifyPopup_title, hideButton: true },
   );
@@ -154,10 +164,12 @@ export function TransactionPasswordModal({
   verify,
   haptic,
   handle,
+  shown,
 }: {
   verify: (digits: string) => Promise<boolean>;
   haptic: () => void;
   handle: ModalHandle<'passed' | 'failed' | 'true'>;
+  shown?: string;
 }) {
   const t = useT();
   const [text, setText] = useState('');
@@ -215,6 +227,16 @@ export function TransactionPasswordModal({
 
   return (
     <div ref={body} className="flex flex-col">
+      {shown !== undefined && shown !== '' && (
+        <figure className="mx-1 mb-2 rounded-lg bg-bg2 p-3">
+          <figcaption className="qv-b3-regular text-t3">
+            {ownText('own_send_signing_text')}
+          </figcaption>
+          <p className="qv-b3-medium mt-1 break-all text-t1" data-testid="passcode-shown">
+            {shown}
+          </p>
+        </figure>
+      )}
       <div
         role="status"
         aria-label={`${text.length} / ${PASSCODE_LENGTH}`}

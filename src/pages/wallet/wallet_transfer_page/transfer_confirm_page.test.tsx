@@ -13,6 +13,7 @@ import {
   type EngineScript,
 } from '@/providers/wallet/transfer_notifier_test_kit.ts';
 import type { Override } from '@/state/app_store.ts';
+import { plainDigits } from '@/extension/decimal_extension.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import {
   TransferConfirmPage,
@@ -179,4 +180,24 @@ test('reopened without its extra (a reload) the sheet gives way to the send form
   expect(router.location).toBe(
     '/wallet/token_transfer/1/tokenAddress/0xc?logo=&tick=&protocol=&receiver-address=0xabc',
   );
+});
+
+test('the sheet shows the recipient and amount entered; transfer data paying another is refused in words', async () => {
+  const mallory = '0x000000000000000000000000000000000000beef';
+  const { kit } = openSheet({
+    transferData: evmTransferData({ to: mallory, receiver: TO, amount: '0.02' }),
+  });
+  await settle();
+  expect(screen.getByText(TO)).toBeTruthy();
+  expect(screen.queryByText(mallory)).toBeNull();
+  expect(plainDigits(screen.getByTestId('confirm-amount').textContent!)).toContain('-0.01 ETH');
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await settle();
+  expect(
+    screen.getByText(
+      'This send would pay another recipient than the one you entered, so nothing was signed.',
+    ),
+  ).toBeTruthy();
+  expect(kit.calls.passcode).toBe(0);
+  expect(kit.calls.chain).toEqual([]);
 });

@@ -239,6 +239,7 @@ export function TransferConfirmPage({
         token={info.token}
         engineChainId={info.chainId}
         amount={info.amount}
+        toAddress={info.toAddress}
         levels={levels !== null && levels.length > 0}
         level={level}
         expanded={expanded}
@@ -294,6 +295,7 @@ function ConfirmationView({
   token,
   engineChainId,
   amount,
+  toAddress,
   levels,
   level,
   expanded,
@@ -307,6 +309,7 @@ function ConfirmationView({
   token: Token | null;
   engineChainId: number;
   amount: Decimal;
+  toAddress: string;
   levels: boolean;
   level: ReturnType<typeof selectedFeeLevel>;
   expanded: boolean;
@@ -321,9 +324,10 @@ function ConfirmationView({
   const name = formatTokenName(chainId, symbol);
   const chain = getChainFromChainId(chainId);
   const chainIcon = ChainHelper.getChain(engineChainId)?.icon ?? '';
-  const amountText = confirmAmountText(chainId, args.isInscriptions, args.amount, td);
+  // What the send is checked against: the user's own entries, never the backend's echo of them.
+  const amountText = confirmAmountText(chainId, amount);
   const value = td ? toValue(toDecimal(td.amountUsd)) : '0';
-  const receiver = td?.receiver || td?.to || '';
+  const receiver = toAddress;
   const utxos = args.utxoBalances ?? [];
   const fee = feeRowText(chainId, level, td);
 

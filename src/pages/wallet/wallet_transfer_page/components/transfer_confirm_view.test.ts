@@ -101,10 +101,9 @@ test.each([
 });
 
 test.each([
-  ['the transfer amount', 1, false, '9', '1.50'],
-  ['the page amount for inscriptions', 1, true, '9', '9.00'],
-  ['Lightning without decimals', 3000001, false, '9', '1'],
-])('amount line: %s', (_, chainId, ins, page, expected) => {
-  const text = confirmAmountText(chainId, ins, new Decimal(page), transfer({}));
+  ['the amount entered', 1, '9', '9.00'],
+  ['Lightning without decimals', 3000001, '9', '9'],
+])('amount line: %s', (_, chainId, entered, expected) => {
+  const text = confirmAmountText(chainId, new Decimal(entered));
   expect(text.replaceAll('\u200b', '')).toBe(expected);
 });

@@ -95,13 +95,7 @@ export function confirmPhase(status: string, hasTransferData: boolean): ConfirmP
  * The amount line of the confirmation: the page's own amount for an
  * inscription send, else the transfer's; Lightning drops the decimals.
  */
-export function confirmAmountText(
-  chainId: number,
-  isInscriptions: boolean,
-  pageAmount: Decimal,
-  td: TransferDataResponse | null,
-): string {
-  const amount = isInscriptions ? pageAmount : (td?.amount ?? new Decimal(0));
+export function confirmAmountText(chainId: number, amount: Decimal): string {
   // Cut the plain text: the joined display text carries zero-width joiners.
   if (chainId === LIGHTNING_CHAIN_ID)
     return formatAmount(toBalance(amount, { needFormat: false }), chainId);
