@@ -29,6 +29,7 @@ export interface Runestone {
 const OP_RETURN = 0x6a;
 const OP_13 = 0x5d;
 const TAG_BODY = 0n;
+const TAG_FLAGS = 2n;
 const TAG_POINTER = 22n;
 /** Tags the protocol knows (even ones unknown to it make a cenotaph). */
 const KNOWN_TAGS = new Set([0n, 1n, 2n, 3n, 4n, 5n, 6n, 8n, 10n, 12n, 14n, 16n, 18n, 20n, 22n]);
@@ -111,6 +112,8 @@ export function decodeRunestone(script: Uint8Array, outputs: number): Runestone 
       continue;
     }
     if (!KNOWN_TAGS.has(tag) && tag % 2n === 0n) flaws.push(`tag ${tag} is unknown`);
+    // Flags beyond etching, terms and turbo (the cenotaph flag among them) burn the runes.
+    if (tag === TAG_FLAGS && value >> 3n !== 0n) flaws.push('the runestone sets unknown flags');
     otherTags.push(tag);
   }
   const body = values.slice(i);
