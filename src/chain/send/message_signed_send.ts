@@ -58,6 +58,33 @@ export function lightningPaymentText(invoiceId: string, sats: string, payee: str
   return `Zeza Lightning payment ${invoiceId}: ${sats} sats to ${payee}`;
 }
 
+/** A launchpad round's payment from the market account or Lightning. */
+export function launchpadPaymentText(
+  launchpadId: string,
+  roundId: string,
+  amount: string,
+  payee: string,
+): string {
+  return `Zeza launchpad ${launchpadId} round ${roundId}: pay ${amount} to ${payee}`;
+}
+
+/** A launchpool operation of the market account ("stake", "unstake") or a reward claim ("claim"). */
+export function launchpoolPaymentText(
+  launchpoolId: string,
+  roundId: string,
+  operation: 'stake' | 'unstake' | 'claim',
+  amount: string,
+): string {
+  return `Zeza launchpool ${launchpoolId} round ${roundId}: ${operation} ${amount}`;
+}
+
+/** The rebuilt text, when the backend's text to sign is exactly it; anything else is refused. */
+export function rebuiltText(named: string | null | undefined, rebuilt: string): string {
+  if ((named ?? '') !== rebuilt)
+    refuse('message', 'the text to sign is not the payment confirmed');
+  return rebuilt;
+}
+
 /**
  * The text a Lightning send signs, rebuilt from the user's entries; transfer
  * data that does not repeat them, or a backend text other than the rebuilt
@@ -74,10 +101,7 @@ export function lightningTextOf(data: TransferDataResponse, entries: SendEntries
   const payee = entries.to.trim();
   if (payee === '' || /[\s:]/.test(payee))
     refuse('recipient', 'the payee is not an invoice or lightning address');
-  const rebuilt = lightningPaymentText(invoiceId, sats.toFixed(), payee);
-  if ((data.unSignData ?? '') !== rebuilt)
-    refuse('message', 'the payment text to sign is not the payment confirmed');
-  return rebuilt;
+  return rebuiltText(data.unSignData, lightningPaymentText(invoiceId, sats.toFixed(), payee));
 }
 
 export async function messageSignedSend(
