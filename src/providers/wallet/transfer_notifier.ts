@@ -422,7 +422,7 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
   }
 
   /** The user's own entries, which the sheet shows and the send is checked against. */
-  entries(amount: Decimal = this.state.amount): SendEntries {
+  #entries(amount: Decimal = this.state.amount): SendEntries {
     const { chainId, toAddress, contract, token, selectedUtxoIds } = this.state;
     return {
       chainId,
@@ -447,7 +447,7 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     // The backend's transfer data must repeat what the user entered before
     // anything else is weighed (a cap is worked out from the user's amount).
     try {
-      checkTransferEntries(before, this.entries());
+      checkTransferEntries(before, this.#entries());
     } catch (error) {
       if (!(error instanceof SendCheckError)) throw error;
       this.#refused(error, before);
@@ -466,7 +466,7 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     let shown: string | undefined;
     try {
       if (this.state.chainId === LIGHTNING_CHAIN_ID)
-        shown = lightningTextOf(before, this.entries());
+        shown = lightningTextOf(before, this.#entries());
     } catch (error) {
       if (!(error instanceof SendCheckError)) throw error;
       this.#refused(error, before);
@@ -528,7 +528,7 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
         passcodeToken,
         this.#ref,
         transferData,
-        this.entries(amount),
+        this.#entries(amount),
       );
       const txId = result.txId;
       if (txId !== undefined && txId !== null && String(txId) !== '')
