@@ -80,8 +80,7 @@ export function launchpoolPaymentText(
 
 /** The rebuilt text, when the backend's text to sign is exactly it; anything else is refused. */
 export function rebuiltText(named: string | null | undefined, rebuilt: string): string {
-  if ((named ?? '') !== rebuilt)
-    refuse('message', 'the text to sign is not the payment confirmed');
+  if ((named ?? '') !== rebuilt) refuse('message', 'the text to sign is not the payment confirmed');
   return rebuilt;
 }
 

@@ -165,7 +165,12 @@ const sends = {
   trx: {
     name: 'TRX',
     token: token(TRON_CHAIN_ID, 'trx', '', 6),
-    opening: { chainId: TRON_CHAIN_ID, contract: '', toAddress: BOB_TRON, amount: new Decimal('2') },
+    opening: {
+      chainId: TRON_CHAIN_ID,
+      contract: '',
+      toAddress: BOB_TRON,
+      amount: new Decimal('2'),
+    },
   },
   btc: {
     name: 'Bitcoin',
@@ -213,7 +218,12 @@ const sends = {
   doge: {
     name: 'Dogecoin',
     token: token(DOGE_CHAIN_ID, 'doge', '', 8),
-    opening: { chainId: DOGE_CHAIN_ID, contract: '', toAddress: BOB_DOGE, amount: new Decimal('1') },
+    opening: {
+      chainId: DOGE_CHAIN_ID,
+      contract: '',
+      toAddress: BOB_DOGE,
+      amount: new Decimal('1'),
+    },
   },
   lightning: {
     name: 'Lightning',
@@ -277,7 +287,12 @@ describe('a backend that changes a reply is refused before any signing round', (
     ['Solana: transfer data paying another `to`', sends.sol, 'transfer_to', 'recipient'],
     ['Dogecoin: transfer data paying another `to`', sends.doge, 'transfer_to', 'recipient'],
     ['Lightning: a payment text for another payee', sends.lightning, 'lightning_payee', 'message'],
-    ['Lightning: a payment text for another amount', sends.lightning, 'lightning_amount', 'message'],
+    [
+      'Lightning: a payment text for another amount',
+      sends.lightning,
+      'lightning_amount',
+      'message',
+    ],
   ])(
     '%s',
     async (_, send, fault, code) => {
