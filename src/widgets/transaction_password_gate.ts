@@ -85,8 +85,12 @@ export function passcodeGateServices(store: AppStore): PasscodeGateServices {
       await container.setValue(SecureKeys.passcode, verifier);
       await container.synchronizeVerified([SecureKeys.passcode]);
     },
-    openBiometricPage: async () => {
-      const extra: BioAuthenticateExtra = { method: 'biometrics', purpose: 'transaction' };
+    openBiometricPage: async (shown) => {
+      const extra: BioAuthenticateExtra = {
+        method: 'biometrics',
+        purpose: 'transaction',
+        ...(shown !== undefined && shown !== '' ? { shown } : {}),
+      };
       const value = await router().push(BioAuthenticatePageRoute.location({}), { extra });
       return bioAuthenticateOutcome(value);
     },

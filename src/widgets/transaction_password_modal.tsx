@@ -45,8 +45,11 @@ export interface PasscodeGateServices {
   readVerifier(): Promise<string | null>;
   /** Stores a verifier in place of the current one (an older form upgraded). */
   writeVerifier(verifier: string): Promise<void>;
-  /** Pushes the biometric page; resolves with how it ended (null: popped by something else). */
-  openBiometricPage(): Promise<BiometricPageResult | null>;
+  /**
+   * Pushes the biometric page, showing `shown` (a text the signature covers);
+   * resolves with how it ended (null: popped by something else).
+   */
+  openBiometricPage(shown?: string): Promise<BiometricPageResult | null>;
   /** Leads the user to create a passcode. */
   leadToPasscodeSetup(): void;
   failureToast(text: string): void;
@@ -85,7 +88,7 @@ export async function showTransactionPasswordModal(
   const bio = await biometricFacts(services);
   if (bio.usable && context.routePath !== BIO_AUTHENTICATE_PATH) {
     try {
-      const outcome = await services.openBiometricPage();
+      const outcome = await services.openBiometricPage(shown);
       return outcome === 'success' ? services.transactionPassword : null;
     } catch (error) {
       logger.error('transaction passcode: the biometric page failed', error);
