@@ -78,7 +78,7 @@ export function BioAuthenticatePage({ close, extra }: Pick<PageProps, 'close' | 
       logger.debug(`unlock check failed: ${String(error)}`);
     }
     if (passed) leave('success');
-  }, [store, leave, method, ui]);
+  }, [store, leave, method, ui, signed]);
 
   useEffect(() => {
     shown.current = true;
