@@ -318,3 +318,48 @@ describe('mint on other chains', () => {
     expect(s.names()).toEqual([]);
   });
 });
+
+describe('what a runes or inscription send pays the recipient besides', () => {
+  const runesData = transferData({
+    protocol: 'runes',
+    blockid: '840000',
+    txid: '3',
+    runename: 'UNCOMMON•GOODS',
+  });
+  test('a runes output carrying more than dust is refused', async () => {
+    const rich = psbt(
+      [500_000n],
+      [
+        [bob.address!, 400_000n],
+        [runestone, 0n],
+        [own.address!, 95_000n],
+      ],
+    );
+    const s = scripted({
+      getUnSignDataRunes: unsignedReply({ transactionData: rich.data, transactionHash: rich.hash }),
+    });
+    await expect(new BTCChain().transfer(true, 'token', s.ref, runesData)).rejects.toMatchObject({
+      code: 'amount',
+    });
+    expect(s.signed).toEqual([]);
+  });
+
+  test('an inscription send paying the recipient a second output is refused', async () => {
+    const twice = psbt(
+      [50_000n],
+      [
+        [bob.address!, 546n],
+        [bob.address!, 40_000n],
+        [own.address!, 5_000n],
+      ],
+    );
+    const s = scripted({
+      getUnsignDataBySend: unsignedReply({ sendTxData: twice.data, sendTxHash: twice.hash }),
+    });
+    const data = transferData({ protocol: 'brc-20', inscription_id: [`${'01'.repeat(32)}i0`] });
+    await expect(new BTCChain().transfer(true, 'token', s.ref, data)).rejects.toMatchObject({
+      code: 'inscription',
+    });
+    expect(s.signed).toEqual([]);
+  });
+});

@@ -47,6 +47,9 @@ export function hashListText(hashes: readonly Uint8Array[]): string {
   return base64.encode(utf8.encode(JSON.stringify(hashes.map((h) => base64.encode(h)))));
 }
 
+/** The most a runes send's recipient output may carry: dust (546 sat is usual). */
+export const RUNES_DUST_MAX = 1_000n;
+
 export interface PsbtCheckOptions {
   readonly network: BtcNetwork;
   /**
@@ -131,6 +134,11 @@ export function checkBitcoinPsbt(
   }
   if (payeeOutputs === 0 && !options.foreignAsFee)
     refuse('recipient', 'no output pays the confirmed recipient');
+  // Runes and inscriptions travel on dust: the recipient gets no coins of the account besides.
+  if (options.runes !== undefined && paid > RUNES_DUST_MAX)
+    refuse('amount', `the runes output pays the recipient ${paid} sat, more than dust`);
+  if (options.inscription !== undefined && payeeOutputs !== 1)
+    refuse('inscription', 'the recipient gets other outputs besides the inscription');
   if (!options.foreignAsFee && (options.exactValue ?? true) && paid !== confirmed.value)
     refuse('amount', `the recipient gets ${paid} sat, not the ${confirmed.value} confirmed`);
   const fee = amounts.reduce((a, b) => a + b, 0n) - out + foreign;
