@@ -3,12 +3,8 @@ import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import { GeneralChain, type GetAddressOptions, type TransferResult } from './general_chain.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
-import {
-  ethPersonalSigner,
-  messageSignedSend,
-  tokenPersonalSigner,
-} from './send/message_signed_send.ts';
-import type { SendEntries } from './send/send_check.ts';
+import { messageSignedSend, tokenPersonalSigner } from './send/message_signed_send.ts';
+import { type SendEntries, refuse } from './send/send_check.ts';
 
 /** The Lightning network (the class name is spelled without the "n"). */
 export class LightingChain extends GeneralChain {
@@ -38,19 +34,20 @@ export class LightingChain extends GeneralChain {
   }
 
   /**
-   * Signs the payment text. With the user's entries: the text rebuilt from
-   * them, under the passcode token of the prompt that showed it; without: the
-   * backend's text behind a second passcode prompt.
+   * Signs the payment text rebuilt from the user's entries, under the
+   * passcode token of the prompt that showed it. Without entries there is
+   * nothing to rebuild it from, and nothing is signed.
    */
-  override transfer(
+  override async transfer(
     _isInscription: boolean,
     passcodeToken: string,
     ref: Ref,
     data: TransferDataResponse,
     entries?: SendEntries,
   ): Promise<TransferResult> {
+    if (entries === undefined)
+      return refuse('message', 'a Lightning payment is signed only from the confirmed entries');
     const own = () => this.getAddress(new Uint8Array(), { ref });
-    if (entries === undefined) return messageSignedSend(this, ref, data, ethPersonalSigner, own);
     return messageSignedSend(this, ref, data, tokenPersonalSigner(passcodeToken), own, entries);
   }
 
