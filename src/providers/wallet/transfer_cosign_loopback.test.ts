@@ -284,6 +284,12 @@ describe('a backend that changes a reply is refused before any signing round', (
     ['Bitcoin: a cenotaph runestone', sends.runes, 'cenotaph', 'cenotaph'],
     ['Bitcoin: runes left to the recipient', sends.runes, 'rune_pointer', 'rune'],
     ['Bitcoin: another inscription spent as fee', sends.brc20, 'inscription_fee', 'inscription'],
+    [
+      'Bitcoin: a coin send spending inscriptions as fee',
+      sends.btc,
+      'inscription_fee',
+      'inscription',
+    ],
     ['Solana: transfer data paying another `to`', sends.sol, 'transfer_to', 'recipient'],
     ['Dogecoin: transfer data paying another `to`', sends.doge, 'transfer_to', 'recipient'],
     ['Lightning: a payment text for another payee', sends.lightning, 'lightning_payee', 'message'],
