@@ -4,7 +4,8 @@ import tailwindcss from '@tailwindcss/vite';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
-import { deploymentOf } from './src/config/deployment.ts';
+import { deploymentOf, releaseSettingProblems } from './src/config/deployment.ts';
+import { TEST_BUILD_MODE } from './scripts/production_build.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -50,8 +51,29 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * A build for users refuses to start without the settings whose development
+ * values must not ship. Builds for tests and benchmarks (`productionBuild`,
+ * in their own mode) keep the development values.
+ */
+function releaseSettingsCheck(): Plugin {
+  return {
+    name: 'zeza:release-settings',
+    apply: 'build',
+    configResolved(config) {
+      if (config.mode === TEST_BUILD_MODE) return;
+      const problems = releaseSettingProblems(
+        loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'),
+      );
+      if (problems.length > 0) {
+        throw new Error(`this build needs its release settings:\n  ${problems.join('\n  ')}`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), tailwindcss(), contentSecurityPolicyMeta()],
+  plugins: [react(), tailwindcss(), releaseSettingsCheck(), contentSecurityPolicyMeta()],
   resolve: { alias: { '@': src } },
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
@@ -66,9 +88,7 @@ export default defineConfig({
         codeSplitting: {
           // React changes less often than the app: its own chunk stays cached
           // across releases and keeps the entry chunk small.
-          groups: [
-            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-          ],
+          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
         },
       },
     },

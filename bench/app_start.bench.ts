@@ -1,20 +1,28 @@
 // Cold start in Chromium: builds the app, serves it beside the local backend,
-// and measures from navigation to the splash page on screen, each run in a
-// fresh browser context (no cache, no storage). Budget: under 1 s.
+// and measures on the page's own clock, from navigation start to the first
+// frame of the splash page and of the first interactive page, each run in a
+// fresh browser context (no cache, no storage). Budgets: the splash under 1 s,
+// the tab shell with a stored session under 2 s.
 import { test } from 'vitest';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import { samples } from './quick.ts';
+import { startMarks, watchStartPages } from './start_marks.ts';
 
 const RUNS = samples(15, 2);
 
-function report(what: string, times: number[], budgetMs: number): void {
+/** The median and slowest run, against the budget when there is one (else `note` says why not). */
+function report(what: string, times: number[], budget: number | string): void {
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)] ?? NaN;
   const worst = times[times.length - 1] ?? NaN;
+  const verdict =
+    typeof budget === 'number'
+      ? `budget < ${budget} ms: ${median < budget ? 'met' : 'MISSED'}`
+      : budget;
   console.log(
-    `${what}, Chromium: median ${median.toFixed(0)} ms, slowest ${worst.toFixed(0)} ms over ` +
-      `${RUNS} runs (budget < ${budgetMs} ms: ${median < budgetMs ? 'met' : 'MISSED'})`,
+    `${what} (page clock), Chromium: median ${median.toFixed(0)} ms, slowest ${worst.toFixed(0)} ms over ` +
+      `${RUNS} runs (${verdict})`,
   );
 }
 
@@ -23,17 +31,20 @@ test('cold start to the splash page (Chromium)', { timeout: 300_000 }, async () 
   process.env.LOCAL_BACKEND_URL = backend.url;
   try {
     await withBuiltPage({ name: 'app-start-bench' }, async (browser, url) => {
-      const times: number[] = [];
+      const splash: number[] = [];
+      const welcome: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+        await watchStartPages(context);
         const page = await context.newPage();
-        const started = performance.now();
         await page.goto(url);
-        await page.getByTestId('splash-page').waitFor();
-        times.push(performance.now() - started);
+        const marks = await startMarks(page, 'welcome-page');
+        splash.push(marks.painted['splash-page']!);
+        welcome.push(marks.painted['welcome-page']!);
         await context.close();
       }
-      report('Cold start to the splash page', times, 1000);
+      report('Cold start to the splash page', splash, 1000);
+      report('Cold start to the welcome page', welcome, 'a first start waits 2 s on the splash');
     });
   } finally {
     await backend.close();
@@ -61,6 +72,7 @@ test(
         const times: number[] = [];
         for (let i = 0; i < RUNS; i++) {
           const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+          await watchStartPages(context);
           await context.addInitScript((entries) => {
             for (const [k, v] of entries) localStorage.setItem(k!, v!);
           }, seed);
@@ -72,10 +84,8 @@ test(
           const page = await context.newPage();
           // Stored data stays, cached files go: the start itself is cold.
           await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
-          const started = performance.now();
           await page.goto(url);
-          await page.getByTestId('tab-shell').waitFor({ timeout: 20_000 });
-          times.push(performance.now() - started);
+          times.push((await startMarks(page, 'tab-shell')).painted['tab-shell']!);
           await context.close();
         }
         report('Cold start with a stored session to the tab shell', times, 2000);

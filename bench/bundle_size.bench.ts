@@ -1,33 +1,69 @@
-// Initial JavaScript of the app shell: builds the app and sums the gzip sizes
-// of the scripts index.html loads before anything else (the entry and its
-// preloaded chunks); lazy chunks (pages, catalogues, SQLite) are not counted.
-// Budget: at most 250 KB gzipped.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// JavaScript a cold start loads, as the browser loads it: the app is built,
+// served beside the local backend and opened in Chromium in a fresh context;
+// every script whose download finished before the splash page's first frame,
+// and before the first interactive page's (the welcome page of a new phone),
+// is counted at its gzipped size. Budgets: at most 150 KB gzipped before the
+// splash paints and 250 KB before the first interactive page.
 import { gzipSync } from 'node:zlib';
 import { test } from 'vitest';
-import { productionBuild } from '../scripts/production_build.ts';
+import { startLocalBackend } from '../local-backend/server.ts';
+import { withBuiltPage } from '../e2e/built_page.ts';
+import { startMarks, watchStartPages, type StartMarks } from './start_marks.ts';
 
-const BUDGET_KB = 250;
+const SPLASH_BUDGET_KB = 150;
+const INTERACTIVE_BUDGET_KB = 250;
 
-test('initial JavaScript of the app shell, gzipped', { timeout: 120_000 }, async () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'zeza-bundle-'));
-  try {
-    await productionBuild({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const scripts = [
-      ...html.matchAll(/<script type="module"[^>]* src="\/([^"]+)"/g),
-      ...html.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g),
-    ].map((m) => m[1]!);
-    const kb = (file: string) => gzipSync(readFileSync(join(outDir, file))).length / 1024;
-    const entry = scripts[0]!;
-    const total = scripts.reduce((sum, f) => sum + kb(f), 0);
-    console.log(
-      `Initial JavaScript: ${total.toFixed(1)} KB gzipped in ${scripts.length} files ` +
-        `(entry ${kb(entry).toFixed(1)} KB) (budget <= ${BUDGET_KB} KB: ${total <= BUDGET_KB ? 'met' : 'MISSED'})`,
-    );
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
+interface Loaded {
+  kb: number;
+  files: { name: string; kb: number }[];
+}
+
+async function loadedBy(marks: StartMarks, paintedAt: number): Promise<Loaded> {
+  const files: { name: string; kb: number }[] = [];
+  for (const script of marks.scripts.filter((s) => s.loadedAt <= paintedAt)) {
+    const body = new Uint8Array(await (await fetch(script.url)).arrayBuffer());
+    files.push({ name: new URL(script.url).pathname, kb: gzipSync(body).length / 1024 });
   }
-});
+  files.sort((a, b) => b.kb - a.kb);
+  return { kb: files.reduce((sum, f) => sum + f.kb, 0), files };
+}
+
+function line(what: string, loaded: Loaded, budget: number): string {
+  const largest = loaded.files
+    .slice(0, 6)
+    .map((f) => `${f.name} ${f.kb.toFixed(1)}`)
+    .join(', ');
+  return (
+    `${what}: ${loaded.kb.toFixed(1)} KB gzipped in ${loaded.files.length} scripts ` +
+    `(budget <= ${budget} KB: ${loaded.kb <= budget ? 'met' : 'MISSED'}); largest: ${largest}`
+  );
+}
+
+test(
+  'JavaScript loaded before the splash and the first interactive page',
+  { timeout: 300_000 },
+  async () => {
+    const backend = await startLocalBackend({ log: () => {} });
+    process.env.LOCAL_BACKEND_URL = backend.url;
+    try {
+      await withBuiltPage({ name: 'bundle-size-bench' }, async (browser, url) => {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        await watchStartPages(context);
+        const page = await context.newPage();
+        await page.goto(url);
+        const marks = await startMarks(page, 'welcome-page');
+        const splash = await loadedBy(marks, marks.painted['splash-page']!);
+        const interactive = await loadedBy(marks, marks.painted['welcome-page']!);
+        await context.close();
+        console.log(
+          [
+            line('Before the splash paints', splash, SPLASH_BUDGET_KB),
+            line('Before the welcome page paints', interactive, INTERACTIVE_BUDGET_KB),
+          ].join('\n'),
+        );
+      });
+    } finally {
+      await backend.close();
+    }
+  },
+);

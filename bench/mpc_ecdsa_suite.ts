@@ -26,6 +26,7 @@ import {
 } from './mpc_ecdsa_timing.ts';
 import type { MPCKey } from '../mpc/ecdsa/records.ts';
 import type { EcdsaBackendLink } from './ecdsa_backend_link.ts';
+import { EddsaFloor, SchnorrFloor, floorTotal, type FloorSample } from './key_service_floors.ts';
 
 export interface BenchRow {
   name: string;
@@ -42,11 +43,13 @@ export interface BenchRow {
    * signature's time over the floor measured right after it, so that a change
    * of the machine's load between samples cancels out.
    */
-  floor?: { signatureMs: number; decryptionMs: number; ratio: number; maxRatio: number };
+  floor?: { parts: Record<string, number>; ratio: number; maxRatio: number };
 }
 
-/** The phone's signature may cost at most this many times its floor. */
-export const SIGNATURE_FLOOR_RATIO = 1.25;
+/** The phone's ECDSA signature may cost at most this many times its floor. */
+export const SIGNATURE_FLOOR_RATIO = 1.2;
+/** The phone's EdDSA and Schnorr signatures may cost at most this many times theirs. */
+export const KEY_SERVICE_FLOOR_RATIO = 2;
 
 export interface SuiteOptions {
   keygenRuns: number;
@@ -136,8 +139,10 @@ export async function runMpcSuite(options: SuiteOptions): Promise<BenchRow[]> {
   rows.push({
     ...row('ECDSA signature', signs, 50),
     floor: {
-      signatureMs: median(floors.map((f) => f.signatureMs)),
-      decryptionMs: median(floors.map((f) => f.decryptionMs)),
+      parts: {
+        'single-party signature': median(floors.map((f) => f.signatureMs)),
+        'Paillier decryption': median(floors.map((f) => f.decryptionMs)),
+      },
       ratio: median(signs.map((t, i) => t.phoneMs / floorMs(floors[i] as FloorTiming))),
       maxRatio: SIGNATURE_FLOOR_RATIO,
     },
@@ -146,10 +151,19 @@ export async function runMpcSuite(options: SuiteOptions): Promise<BenchRow[]> {
 
   const ed = eddsaKeygenExchange();
   const message = base64.encode(new Uint8Array(200).map((_, i) => i));
-  for (let i = 0; i < warmUps; i++) eddsaSignature(ed, message);
+  const messageBytes = base64.decode(message);
+  const edFloor = new EddsaFloor();
+  for (let i = 0; i < warmUps; i++) {
+    eddsaSignature(ed, message);
+    edFloor.sample(messageBytes);
+  }
   const eds: Timing[] = [];
-  for (let i = 0; i < options.signRuns; i++) eds.push(eddsaSignature(ed, message));
-  rows.push(row('EdDSA signature', eds));
+  const edFloors: FloorSample[] = [];
+  for (let i = 0; i < options.signRuns; i++) {
+    eds.push(eddsaSignature(ed, message));
+    edFloors.push(edFloor.sample(messageBytes));
+  }
+  rows.push({ ...row('EdDSA signature', eds), floor: floorOf(eds, edFloors) });
   await progress('EdDSA signatures');
 
   const seed = hex.encode(sha256(new TextEncoder().encode('bench seed')));
@@ -157,14 +171,33 @@ export async function runMpcSuite(options: SuiteOptions): Promise<BenchRow[]> {
   const key = taprootBackendCreateKey(phoneKey);
   const taprootKey = combinePublicKey(seed, key.proof, key.backendKey);
   const hash = sha256(new Uint8Array([42]));
-  for (let i = 0; i < warmUps; i++) schnorrSignature(seed, phoneKey, key, taprootKey, hash);
+  const schnorrFloor = new SchnorrFloor();
+  for (let i = 0; i < warmUps; i++) {
+    schnorrSignature(seed, phoneKey, key, taprootKey, hash);
+    schnorrFloor.sample(hash);
+  }
   const schnorrs: Timing[] = [];
+  const schnorrFloors: FloorSample[] = [];
   for (let i = 0; i < options.signRuns; i++) {
     schnorrs.push(schnorrSignature(seed, phoneKey, key, taprootKey, hash));
+    schnorrFloors.push(schnorrFloor.sample(hash));
   }
-  rows.push(row('Schnorr (Taproot) signature', schnorrs));
+  rows.push({
+    ...row('Schnorr (Taproot) signature', schnorrs),
+    floor: floorOf(schnorrs, schnorrFloors),
+  });
   await progress('Schnorr signatures');
   return rows;
+}
+
+/** The floor of a row: each part's median, and the median of each run over the floor after it. */
+function floorOf(runs: readonly Timing[], floors: readonly FloorSample[]): BenchRow['floor'] {
+  const names = Object.keys(floors[0]?.parts ?? {});
+  return {
+    parts: Object.fromEntries(names.map((n) => [n, median(floors.map((f) => f.parts[n] ?? 0))])),
+    ratio: median(runs.map((t, i) => t.phoneMs / floorTotal(floors[i] as FloorSample))),
+    maxRatio: KEY_SERVICE_FLOOR_RATIO,
+  };
 }
 
 export function formatRows(title: string, rows: readonly BenchRow[]): string {
@@ -179,11 +212,14 @@ export function formatRows(title: string, rows: readonly BenchRow[]): string {
     const line = `  ${r.name}: phone ${r.phoneMs.toFixed(1)} ms${target}${backend}; median of ${r.runs}`;
     if (!r.floor) return line;
     const f = r.floor;
+    const total = Object.values(f.parts).reduce((sum, ms) => sum + ms, 0);
+    const parts = Object.entries(f.parts)
+      .map(([name, ms]) => `${name} ${ms.toFixed(2)} ms`)
+      .join(' + ');
     return (
-      `${line}\n    against its floor ${(f.signatureMs + f.decryptionMs).toFixed(1)} ms (single-party signature ` +
-      `${f.signatureMs.toFixed(2)} ms + Paillier decryption ${f.decryptionMs.toFixed(1)} ms): ` +
+      `${line}\n    against its floor ${total.toFixed(1)} ms (${parts}): ` +
       `${f.ratio.toFixed(2)}x, median of each signature over the floor after it ` +
-      `(ratio of the medians ${(r.phoneMs / (f.signatureMs + f.decryptionMs)).toFixed(2)}x) ` +
+      `(ratio of the medians ${(r.phoneMs / total).toFixed(2)}x) ` +
       `(target <= ${f.maxRatio}x: ${f.ratio <= f.maxRatio ? 'met' : 'MISSED'})`
     );
   });

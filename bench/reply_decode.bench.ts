@@ -1,5 +1,6 @@
 // Decoding large replies losslessly (every number as its text) against plain
-// JSON.parse on the same text, for a 1 MB and a 10 MB market list: under Node
+// JSON.parse on the same text, for a 1 MB and a 10 MB market list and a 1 MB
+// history reply of Chinese texts (a two-byte string): under Node
 // the decode itself, and in Chromium also the app's decoder with its worker
 // and the longest time the page's thread is kept from running meanwhile.
 // Targets: the lossless decode at most 2.5 times JSON.parse (timed in adjacent
@@ -13,10 +14,14 @@ import { measureDecodeRatio } from './decode_ratio.ts';
 import { median } from './mpc_ecdsa_timing.ts';
 import { quick, samples } from './quick.ts';
 import type { ReplyPageResult } from './reply_page/reply_decode_page.ts';
-import { marketReplyText } from './reply_decode_fixture.ts';
+import { replyFixtures, type ReplyFixture } from './reply_decode_fixture.ts';
 
 const MB = 1_000_000;
-const sizes = quick ? [MB] : [MB, 10 * MB];
+const cases: { fixture: ReplyFixture; size: number }[] = [
+  { fixture: 'market list', size: MB },
+  { fixture: 'history in Chinese', size: MB },
+  ...(quick ? [] : [{ fixture: 'market list' as const, size: 10 * MB }]),
+];
 
 function medianMs(runs: number, run: () => unknown): number {
   const times: number[] = [];
@@ -36,8 +41,8 @@ const repsFor = (size: number) => (size > MB ? 1 : 3);
 
 test('lossless reply decoding (Node)', { timeout: 300_000 }, async () => {
   const lines = [`Reply decoding, Node ${process.versions.node} (medians)`];
-  for (const size of sizes) {
-    const text = marketReplyText(size);
+  for (const { fixture, size } of cases) {
+    const text = replyFixtures[fixture](size);
     const bytes = new TextEncoder().encode(text);
     const runs = samples(size > MB ? 8 : 30, 1);
     const r = await measureDecodeRatio(text, parseReplyJson, pairsFor(size), repsFor(size));
@@ -51,7 +56,7 @@ test('lossless reply decoding (Node)', { timeout: 300_000 }, async () => {
     }
     const client = median(times);
     lines.push(
-      `  ${(text.length / MB).toFixed(1)} M characters: JSON.parse ${r.jsonParseMs.toFixed(1)} ms, ` +
+      `  ${fixture}, ${(text.length / MB).toFixed(1)} M characters: JSON.parse ${r.jsonParseMs.toFixed(1)} ms, ` +
         `lossless ${r.losslessMs.toFixed(1)} ms, ratio ${r.ratio.toFixed(2)}x over ${r.pairs} pairs ` +
         `(target <= 2.5x: ${verdict(r.ratio)}); ` +
         `from bytes: decode + JSON.parse ${plainBytes.toFixed(1)} ms, the client's decoder ${client.toFixed(1)} ms ` +
@@ -84,7 +89,7 @@ test('lossless reply decoding (Chromium)', { timeout: 300_000 }, async () => {
           }
         ).runReplyBench(options),
       {
-        sizes: sizes.map((size) => ({ size, pairs: pairsFor(size), reps: repsFor(size) })),
+        sizes: cases.map((c) => ({ ...c, pairs: pairsFor(c.size), reps: repsFor(c.size) })),
         runs: samples(8, 1),
       },
     );
@@ -93,7 +98,7 @@ test('lossless reply decoding (Chromium)', { timeout: 300_000 }, async () => {
     for (const row of result.rows) {
       const r = row.ratio;
       lines.push(
-        `  ${(row.chars / MB).toFixed(1)} M characters: JSON.parse ${r.jsonParseMs.toFixed(1)} ms, ` +
+        `  ${row.fixture}, ${(row.chars / MB).toFixed(1)} M characters: JSON.parse ${r.jsonParseMs.toFixed(1)} ms, ` +
           `lossless ${r.losslessMs.toFixed(1)} ms, ratio ${r.ratio.toFixed(2)}x over ${r.pairs} pairs ` +
           `(target <= 2.5x: ${verdict(r.ratio)}); ` +
           `the app's decoder on its worker ${row.workerWallMs.toFixed(1)} ms, longest stall of the page's thread ` +

@@ -23,3 +23,40 @@ export function marketReplyText(bytes: number): string {
   }
   return `{"code":0,"message":"ok","result":{"total":${rows.length},"list":[${rows.join(',')}]}}`;
 }
+
+/**
+ * A history-like reply of about `chars` characters whose texts are mostly
+ * Chinese (titles, notes, statuses): few numbers, long non-Latin strings, so
+ * the text is two-byte throughout.
+ */
+export function historyReplyText(chars: number): string {
+  const words = '转账成功充值提现交易记录比特币以太坊钱包地址手续费确认中已完成失败网络拥堵请稍后';
+  const phrase = (i: number, n: number) =>
+    Array.from({ length: n }, (_, j) => words[(i * 7 + j * 3) % words.length]).join('');
+  const rows: string[] = [];
+  let size = 60;
+  for (let i = 0; size < chars; i++) {
+    const row = JSON.stringify({
+      id: i,
+      type: i % 4,
+      title: phrase(i, 12),
+      desc: phrase(i + 1, 40),
+      chain_id: 1,
+      amount: `${i}.5`,
+      value: i * 1.25,
+      time: 1_700_000_000_000 + i,
+      status: '已完成',
+      memo: phrase(i + 2, 10),
+    });
+    rows.push(row);
+    size += row.length + 1;
+  }
+  return `{"code":0,"message":"成功","result":{"total":${rows.length},"list":[${rows.join(',')}]}}`;
+}
+
+/** The fixtures the decode is measured on, by name. */
+export const replyFixtures = {
+  'market list': marketReplyText,
+  'history in Chinese': historyReplyText,
+} as const;
+export type ReplyFixture = keyof typeof replyFixtures;

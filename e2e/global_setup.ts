@@ -5,6 +5,7 @@ import type { TestProject } from 'vitest/node';
 import { preview } from 'vite';
 import { productionBuild } from '../scripts/production_build.ts';
 import { startLocalBackend } from '../local-backend/server.ts';
+import { standInCloudSettings } from '../local-backend/stand_in_settings.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -17,6 +18,8 @@ export default async function setup(project: TestProject) {
   // The build needs no backend, so a failed build leaves nothing running.
   // Browser tests may enter with a stand-in account (a preference names it).
   process.env.VITE_STAND_IN_SESSION = '1';
+  // Google Drive and Dropbox backups go to the backend's stand-ins, as under `npm start`.
+  Object.assign(process.env, standInCloudSettings(process.env));
   await productionBuild({ logLevel: 'warn', build: { outDir: 'dist' } });
   const backend = await startLocalBackend({ log: () => {} });
   try {

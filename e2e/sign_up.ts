@@ -4,6 +4,7 @@
 // from the app's own requests, so a test can seed the backend for that account.
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
+import { DEV_CAPTCHA_RESULT } from '../src/platform/captcha.ts';
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
@@ -26,11 +27,24 @@ export const SIGN_UP_PREFS = {
   _openNotificationTigger_key: true,
 } as const;
 
+/** Sign-up's backup step as most tests take it: a local file, downloaded. */
+export async function backUpToLocalFile(page: Page): Promise<void> {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Backup Local Storage' }).click();
+  await download;
+}
+
 /**
  * Signs up a new account on an open app (at its entrance page) and resolves
- * with the session's bearer header once the tab shell is up.
+ * with the session's bearer header once the tab shell is up. `backUp` runs the
+ * backup sheet's backup up to its dialog's success.
  */
-export async function signUp(page: Page, email: string, passcode = '246810'): Promise<string> {
+export async function signUp(
+  page: Page,
+  email: string,
+  passcode = '246810',
+  backUp: (page: Page) => Promise<void> = backUpToLocalFile,
+): Promise<string> {
   let bearer = '';
   page.on('request', (request) => {
     const value = request.headers()['authorization'];
@@ -40,14 +54,21 @@ export async function signUp(page: Page, email: string, passcode = '246810'): Pr
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   await visible(page, 'email-page').waitFor();
   await page.getByLabel('Enter your email address').fill(email);
+  const codeRequest = page.waitForRequest((r) =>
+    r.url().endsWith('/account_gw/v1/signup/send_email'),
+  );
   await page.getByRole('button', { name: 'Next' }).click();
+  // The test build has no captcha id: the human check is the captcha port's development one.
+  const sent = JSON.parse((await codeRequest).postData() ?? '{}') as Record<string, unknown>;
+  const captcha = typeof sent.captcha_data === 'string' ? atob(sent.captcha_data) : '';
+  if (sent.captcha_type !== 1 || captcha !== DEV_CAPTCHA_RESULT) {
+    throw new Error(`the code request carried another captcha: ${JSON.stringify(sent)}`);
+  }
   await page.getByLabel('Please enter the email verification code').fill(await mailedCode(email));
   await visible(page, 'account-creation-intro').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.locator('[data-testid="backup-sheet"]:visible').first().waitFor({ timeout: 60_000 });
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Backup Local Storage' }).click();
-  await download;
+  await backUp(page);
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
   await visible(page, 'bio-auth-setup').waitFor({ timeout: 30_000 });

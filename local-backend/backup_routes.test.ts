@@ -121,17 +121,21 @@ describe('cloud stand-ins', () => {
       headers: { authorization: `Bearer ${token}`, ...(init.headers ?? {}) },
     });
 
-  async function upload(name: string, content: string) {
+  async function upload(name: string, content: string, token?: string) {
     const boundary = 'b0undary';
     const body =
       `--${boundary}\r\ncontent-type: application/json; charset=UTF-8\r\n\r\n` +
       JSON.stringify({ name, parents: ['appDataFolder'] }) +
       `\r\n--${boundary}\r\ncontent-type: application/octet-stream\r\n\r\n${content}\r\n--${boundary}--`;
-    const res = await drive('/upload/drive/v3/files?uploadType=multipart', {
-      method: 'POST',
-      headers: { 'content-type': `multipart/related; boundary=${boundary}` },
-      body,
-    });
+    const res = await drive(
+      '/upload/drive/v3/files?uploadType=multipart',
+      {
+        method: 'POST',
+        headers: { 'content-type': `multipart/related; boundary=${boundary}` },
+        body,
+      },
+      token,
+    );
     expect(res.status).toBe(200);
   }
 
@@ -154,6 +158,48 @@ describe('cloud stand-ins', () => {
     expect((await drive('/drive/v3/files?spaces=appDataFolder', {}, 'real-token')).status).toBe(
       401,
     );
+  });
+
+  test("Drive takes the development sign-in's tokens: one folder per verified e-mail, a forged or expired token refused", async () => {
+    const issued = async (email: string, extra: Record<string, unknown> = {}) =>
+      ((await post('/dev/identity/google_token', { email, ...extra })).body as { token: string })
+        .token;
+    const first = await issued('drive-owner@zeza.test');
+    await upload('mine', 'kept', first);
+    // A later sign-in of the same account (another token) sees the same folder, whatever the case.
+    const later = await issued('Drive-Owner@zeza.test');
+    const listing = async (token: string) => {
+      const res = await drive('/drive/v3/files?spaces=appDataFolder', {}, token);
+      return {
+        status: res.status,
+        names: res.ok
+          ? ((await res.json()) as { files: { name: string }[] }).files.map((f) => f.name)
+          : [],
+      };
+    };
+    expect(await listing(later)).toEqual({ status: 200, names: ['mine'] });
+    expect(backend.cloud!.drive.files('drive-owner@zeza.test').map((f) => f.name)).toEqual([
+      'mine',
+    ]);
+    expect(await listing(await issued('someone-else@zeza.test'))).toEqual({
+      status: 200,
+      names: [],
+    });
+    // The claims of another account under the first token's signature.
+    const [header, payload, signature] = first.split('.') as [string, string, string];
+    const claims = JSON.parse(new TextDecoder().decode(base64urlnopad.decode(payload))) as object;
+    const otherClaims = { ...claims, email: 'someone-else@zeza.test' };
+    const forged = [
+      header,
+      base64urlnopad.encode(new TextEncoder().encode(JSON.stringify(otherClaims))),
+      signature,
+    ].join('.');
+    for (const refused of [
+      forged,
+      await issued('drive-owner@zeza.test', { expires_in: -10 }),
+      await issued('drive-owner@zeza.test', { audience: 'another-client' }),
+    ])
+      expect((await listing(refused)).status).toBe(401);
   });
 
   test('Dropbox: PKCE without a secret, overwrite, and a missing file is path/not_found', async () => {

@@ -4,13 +4,22 @@ import type { Hono } from 'hono';
 import type { IdentityStore } from './identity_store.ts';
 import { badRequest, bearer, jsonBody, unauthorized } from './identity_routes.ts';
 import { type BackupStatusStore, readBackupRecords } from './backup_status_store.ts';
+import { type PlannedFailure, plannedFailure } from './wallet_route_kit.ts';
+
+const SIGNUP_BACKUP_STATUS = '/account_gw/v1/signup/set_backup_status';
+const ACCOUNT_BACKUP_STATUS = '/account_gw/v1/account/set_backup_status';
 
 export function addBackupRoutes(
   app: Hono,
   identity: IdentityStore,
   backups: BackupStatusStore,
+  failures?: Map<string, PlannedFailure>,
 ): void {
-  app.post('/account_gw/v1/signup/set_backup_status', async (c) => {
+  // A failure planned by "/dev/wallet/fail" answers before the report is read.
+  for (const path of [SIGNUP_BACKUP_STATUS, ACCOUNT_BACKUP_STATUS])
+    app.post(path, async (c, next) => plannedFailure(failures, c, path) ?? (await next()));
+
+  app.post(SIGNUP_BACKUP_STATUS, async (c) => {
     const body = await jsonBody(c);
     if (!body) return badRequest(c, 'request body is not a JSON object');
     const id = typeof body.auth_session_id === 'string' ? body.auth_session_id : '';
@@ -23,7 +32,7 @@ export function addBackupRoutes(
     return c.json({ ok: true });
   });
 
-  app.post('/account_gw/v1/account/set_backup_status', async (c) => {
+  app.post(ACCOUNT_BACKUP_STATUS, async (c) => {
     const token = bearer(c);
     const account = token ? identity.accountOfToken(token) : null;
     if (!account) return unauthorized(c);

@@ -2,14 +2,20 @@
 // app's web implementations run on loopback: the Drive REST v3 calls on the
 // app-data folder under "/dev/google", and the Dropbox PKCE authorization,
 // upload, download and account calls under "/dev/dropbox". Files live in
-// memory, per access token; only the test tokens are accepted. Never mounted
-// in a production run.
+// memory. Drive takes the tokens the development Google sign-in gets from the
+// test issuer (one folder per verified e-mail, as Google keeps one per
+// account) and the fixed test tokens (one folder per token). Never mounted in
+// a production run.
 import type { Context, Hono } from 'hono';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { base64urlnopad } from '@scure/base';
+import type { GoogleTestIssuer } from './google_test_issuer.ts';
+import { DEV_DROPBOX_APP_KEY } from './stand_in_settings.ts';
 
-/** Bearer tokens the Drive stand-in accepts: this prefix and any name after it. */
+export { DEV_DROPBOX_APP_KEY };
+
+/** Test bearer tokens the Drive stand-in also accepts: this prefix and any name after it. */
 export const DEV_GOOGLE_TOKEN_PREFIX = 'dev-google-token';
 /** The largest page the Drive stand-in gives, small so that paging is exercised. */
 export const DRIVE_STAND_IN_PAGE = 10;
@@ -49,14 +55,29 @@ function multipartParts(body: Uint8Array, boundary: string): Uint8Array[] {
   return parts;
 }
 
-export function addGoogleDriveStandIn(app: Hono): { files(token: string): DriveFile[] } {
+/** The folder of a Drive account: its e-mail, or a test token. */
+const accountFolder = (email: string) => `account:${email.toLowerCase()}`;
+const tokenFolder = (token: string) => `token:${token}`;
+
+export interface DriveStandIn {
+  /** The files of the account with that e-mail, or of that test token, oldest first. */
+  files(emailOrTestToken: string): DriveFile[];
+}
+
+export function addGoogleDriveStandIn(app: Hono, issuer?: GoogleTestIssuer): DriveStandIn {
   const folders = new Map<string, DriveFile[]>();
   let clock = Date.UTC(2026, 0, 1);
+  const folderKey = (token: string): string | null => {
+    if (token.startsWith(DEV_GOOGLE_TOKEN_PREFIX)) return tokenFolder(token);
+    const email = issuer?.verify(token);
+    return email ? accountFolder(email) : null;
+  };
   const folderOf = (c: Context): DriveFile[] | null => {
     const token = bearer(c);
-    if (!token?.startsWith(DEV_GOOGLE_TOKEN_PREFIX)) return null;
-    let folder = folders.get(token);
-    if (!folder) folders.set(token, (folder = []));
+    const key = token ? folderKey(token) : null;
+    if (!key) return null;
+    let folder = folders.get(key);
+    if (!folder) folders.set(key, (folder = []));
     return folder;
   };
 
@@ -117,11 +138,14 @@ export function addGoogleDriveStandIn(app: Hono): { files(token: string): DriveF
     return c.body(file.content.slice().buffer, 200, { 'content-type': 'application/octet-stream' });
   });
 
-  return { files: (token) => [...(folders.get(token) ?? [])] };
+  return {
+    files: (name) => [
+      ...(folders.get(name.includes('@') ? accountFolder(name) : tokenFolder(name)) ?? []),
+    ],
+  };
 }
 
-/** The Dropbox stand-in's app key; its one account is named "Dev Dropbox". */
-export const DEV_DROPBOX_APP_KEY = 'devdropboxkey01';
+// Dropbox: the stand-in's one account is named "Dev Dropbox".
 
 export function addDropboxStandIn(app: Hono): { files(): Map<string, string> } {
   const codes = new Map<string, { challenge: string; redirectUri: string }>();

@@ -4,7 +4,12 @@ import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { startLocalBackend, type LocalBackend } from './server.ts';
-import { MFA_CODE_TRIES, REFRESH_GRACE_SECONDS } from './identity_store.ts';
+import {
+  EMAIL_CODE_SENDS,
+  EMAIL_CODE_TRIES,
+  MFA_CODE_TRIES,
+  REFRESH_GRACE_SECONDS,
+} from './identity_store.ts';
 
 let backend: LocalBackend | undefined;
 const folders: string[] = [];
@@ -165,4 +170,41 @@ test('a new code for an attempt under way needs no captcha, replaces the old cod
     email: 'someone.else@example.test',
   });
   expect(other.status).toBe(400);
+});
+
+test('an attempt keeps its wrong e-mail code tries across resent codes, and is sent only so many codes', async () => {
+  backend = await startLocalBackend({ log: () => {}, development: true });
+  const b = backend;
+  const email = 'guesser@example.test';
+  const captcha = Buffer.from(JSON.stringify({ token: 'dev-captcha-pass' })).toString('base64');
+  const send = (body: Record<string, unknown>) =>
+    post(b, '/account_gw/v1/signup/send_email', { email, ...body });
+  const { auth_session_id: id } = (await (
+    await send({ captcha_type: 1, captcha_data: captcha })
+  ).json()) as { auth_session_id: string };
+  const code = async () =>
+    (
+      (await (await fetch(`${b.url}/dev/identity/email_code?email=${email}`)).json()) as {
+        code: string;
+      }
+    ).code;
+  const verify = (c: string) =>
+    post(b, '/account_gw/v1/signup/verify_email', { auth_session_id: id, email, code: c });
+  const wrong = async () => {
+    const right = await code();
+    return verify(right === '000000' ? '000001' : '000000');
+  };
+  // Sends 2 to EMAIL_CODE_SENDS: each resend, one wrong guess between them.
+  for (let sent = 2; sent <= EMAIL_CODE_SENDS; sent++) {
+    expect((await wrong()).status).toBe(400);
+    expect((await send({ auth_session_id: id })).status).toBe(200);
+  }
+  const refused = await send({ auth_session_id: id });
+  expect(refused.status).toBe(400);
+  expect(await refused.json()).toMatchObject({ code: '10005' });
+  // The last wrong guess uses up the tries: the right code no longer opens the attempt.
+  for (let tries = EMAIL_CODE_SENDS - 1; tries < EMAIL_CODE_TRIES; tries++) {
+    expect((await wrong()).status).toBe(400);
+  }
+  expect((await verify(await code())).status).toBe(400);
 });

@@ -117,6 +117,8 @@ const wrongCode = (c: Context) =>
   c.json({ code: '10001', message: 'authenticator code is wrong' }, 400);
 const tooManyCodes = (c: Context) =>
   c.json({ code: '401', message: 'too many wrong authenticator codes: sign in again' }, 401);
+const tooManyEmailCodes = (c: Context) =>
+  c.json({ code: '10005', message: 'too many e-mail codes for this attempt: start again' }, 400);
 const b64 = (bytes: Uint8Array) => base64.encode(bytes);
 
 export function addIdentityRoutes(
@@ -134,14 +136,18 @@ export function addIdentityRoutes(
     const resent = text(body?.auth_session_id);
     const pending = resent ? identity.pendingAttemptEmail(resent) : null;
     if (resent && pending === email.toLowerCase()) {
-      options.mail(pending, identity.newEmailCode(resent));
+      const code = identity.newEmailCode(resent);
+      if (code === null) return tooManyEmailCodes(c);
+      options.mail(pending, code);
       return c.json({ auth_session_id: resent });
     }
     if (!captchaPassed(body?.captcha_data, options.development)) {
       return c.json({ code: '10003', message: 'captcha not passed' }, 400);
     }
     const id = identity.startAuthSession(email, false);
-    options.mail(email.toLowerCase(), identity.newEmailCode(id));
+    const code = identity.newEmailCode(id);
+    if (code === null) return tooManyEmailCodes(c);
+    options.mail(email.toLowerCase(), code);
     return c.json({ auth_session_id: id });
   });
 

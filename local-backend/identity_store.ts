@@ -35,7 +35,10 @@ export const EMAIL_CODE_SECONDS = 600;
 export const MFA_CODE_TRIES = 5;
 /** How long a renewed session's old token still opens requests. */
 export const REFRESH_GRACE_SECONDS = 60;
+/** Wrong e-mail codes one sign-in attempt may send, counted across its resent codes. */
 export const EMAIL_CODE_TRIES = 5;
+/** E-mail codes one attempt may be sent, the first included; then a new attempt starts over. */
+export const EMAIL_CODE_SENDS = 5;
 
 const hashToken = (token: string) => bytesToHex(sha256(utf8ToBytes(token)));
 const newToken = () => base64url.encode(randomBytes(32)).replace(/=+$/, '');
@@ -84,6 +87,13 @@ export class IdentityStore {
     // Accounts from before this column were in use: they count as signed up.
     if (!columns.some((c) => c.name === 'signed_up'))
       db.exec('ALTER TABLE identity_accounts ADD COLUMN signed_up INTEGER NOT NULL DEFAULT 1');
+    const attemptColumns = db.prepare('PRAGMA table_info(identity_auth_sessions)').all() as {
+      name: string;
+    }[];
+    if (!attemptColumns.some((c) => c.name === 'code_sends'))
+      db.exec(
+        'ALTER TABLE identity_auth_sessions ADD COLUMN code_sends INTEGER NOT NULL DEFAULT 0',
+      );
     db.exec(`CREATE TABLE IF NOT EXISTS identity_sessions (
       token_hash TEXT PRIMARY KEY,
       refresh_hash TEXT NOT NULL UNIQUE,
@@ -360,17 +370,21 @@ export class IdentityStore {
     return row && row.verified !== 1 ? row.email : null;
   }
 
-  /** A fresh six-digit e-mail code for the attempt; only its hash is kept. */
-  newEmailCode(id: string): string {
+  /**
+   * A fresh six-digit e-mail code for the attempt in place of the last one;
+   * only its hash is kept. The wrong tries stay with the attempt, so resending
+   * buys no new guesses; null once the attempt was sent its last code.
+   */
+  newEmailCode(id: string): string | null {
     const n = new DataView(randomBytes(4).buffer).getUint32(0) % 1_000_000;
     const code = String(n).padStart(6, '0');
-    this.#db
+    const changed = this.#db
       .prepare(
-        'UPDATE identity_auth_sessions SET code_hash = ?, code_expires_at = ?, code_attempts = 0 ' +
-          'WHERE auth_session_id = ?',
+        'UPDATE identity_auth_sessions SET code_hash = ?, code_expires_at = ?, ' +
+          'code_sends = code_sends + 1 WHERE auth_session_id = ? AND code_sends < ?',
       )
-      .run(hashToken(`${id}:${code}`), this.clock() + EMAIL_CODE_SECONDS, id);
-    return code;
+      .run(hashToken(`${id}:${code}`), this.clock() + EMAIL_CODE_SECONDS, id, EMAIL_CODE_SENDS);
+    return Number(changed.changes) === 1 ? code : null;
   }
 
   /** Checks an e-mail code: five tries, ten minutes; a right code verifies the attempt. */

@@ -115,6 +115,37 @@ test('requests for any Host but its own loopback address and port are refused', 
   expect(lines.filter((l) => l.endsWith(' 403'))).toHaveLength(5);
 });
 
+test("a request from another site is refused before any route; the app's own loopback pages and requests without an Origin pass", async () => {
+  const { backend } = await start();
+  const cases: [string | undefined, number][] = [
+    [undefined, 200],
+    ['http://127.0.0.1:5173', 200],
+    ['http://localhost:4173', 200],
+    [backend.url, 200],
+    ['https://attacker.example', 403],
+    ['http://127.0.0.1.attacker.example', 403],
+    ['http://localhost.attacker.example:5173', 403],
+    ['null', 403],
+    ['file://', 403],
+    ['http://127.0.0.1:5173/path', 403],
+  ];
+  for (const [origin, status] of cases) {
+    const res = await fetch(`${backend.url}/health`, {
+      headers: origin === undefined ? {} : { origin },
+    });
+    expect([origin, res.status]).toEqual([origin, status]);
+  }
+  // The cross-site form of a development route: a plain-text POST reaches nothing.
+  const email = 'cross-site@example.test';
+  const forged = await fetch(`${backend.url}/dev/identity/session`, {
+    method: 'POST',
+    headers: { origin: 'https://attacker.example', 'content-type': 'text/plain' },
+    body: JSON.stringify({ email }),
+  });
+  expect(forged.status).toBe(403);
+  expect(backend.identity.accountByEmail(email)).toBeNull();
+});
+
 test.each([
   ['with a length', false],
   ['sent in chunks', true],

@@ -109,6 +109,24 @@ export function describeError(error: unknown): string {
   return `thrown ${typeof error}`;
 }
 
+const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether an Origin header names a page of the app itself: one served from
+ * loopback (the dev and preview servers on their ports, this backend's own
+ * stand-in pages). Any other site, and the opaque origin "null", is not.
+ */
+export function isAppOrigin(origin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  return url.origin === origin && loopbackNames.has(url.hostname);
+}
+
 /**
  * `hosts` are the Host values the backend answers to (its loopback address
  * and port); any other is refused, so a page whose domain was re-pointed at
@@ -133,6 +151,13 @@ export function createApp(
         { code: 403, message: `this server answers only to Host ${allowed.join(' or ')}` },
         403,
       );
+    }
+    // A page of another site can still send simple requests (a plain-text
+    // POST needs no preflight) to loopback; the browser names it in Origin.
+    // Requests without one (Node tests, curl, top-level navigations) pass.
+    const origin = c.req.header('origin');
+    if (origin !== undefined && !isAppOrigin(origin)) {
+      return c.json({ code: 403, message: 'requests from other sites are refused' }, 403);
     }
     await next();
   });
@@ -169,11 +194,11 @@ export function createApp(
       db: services.wallet.db,
       development: services.development === true,
     });
+  // Google tokens are taken only from the test issuer, and only in development runs.
+  const googleIssuer = services.development === true ? new GoogleTestIssuer() : undefined;
   if (services.identity) {
     const development = services.development === true;
     const lastCodes = new Map<string, string>();
-    // Google tokens are taken only from the test issuer, and only in development runs.
-    const googleIssuer = development ? new GoogleTestIssuer() : undefined;
     addIdentityRoutes(app, services.identity, {
       development,
       backups: services.backups,
@@ -187,10 +212,19 @@ export function createApp(
       },
     });
     if (development) addIdentityDevRoutes(app, services.identity, lastCodes, googleIssuer);
-    if (services.backups) addBackupRoutes(app, services.identity, services.backups);
+    if (services.backups)
+      addBackupRoutes(
+        app,
+        services.identity,
+        services.backups,
+        development ? services.wallet?.value?.failures : undefined,
+      );
   }
   if (services.development === true && services.cloud) {
-    services.cloud.value = { drive: addGoogleDriveStandIn(app), dropbox: addDropboxStandIn(app) };
+    services.cloud.value = {
+      drive: addGoogleDriveStandIn(app, googleIssuer),
+      dropbox: addDropboxStandIn(app),
+    };
   }
   return app;
 }

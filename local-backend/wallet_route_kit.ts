@@ -78,6 +78,22 @@ export function maybeAccountOf(ctx: WalletRouteContext, c: Context): Account | n
   }
 }
 
+/**
+ * Answers a request to `path` with the failure a development route planned
+ * for it, using up one of its count; null when none is planned.
+ */
+export function plannedFailure(
+  failures: Map<string, PlannedFailure> | undefined,
+  c: Context,
+  path: string,
+): Response | null {
+  const planned = failures?.get(path);
+  if (!planned) return null;
+  planned.remaining -= 1;
+  if (planned.remaining <= 0) failures!.delete(path);
+  return c.json({ code: planned.code, message: planned.message }, planned.status);
+}
+
 export type WalletHandler = (c: Context, input: Body) => unknown;
 
 export function walletRoute(
@@ -92,12 +108,8 @@ export function walletRoute(
     const raw = method === 'GET' ? url.search.slice(1) : await c.req.text();
     ctx.ledger.recordRequest(path, raw);
     try {
-      const planned = ctx.failures.get(path);
-      if (planned) {
-        planned.remaining -= 1;
-        if (planned.remaining <= 0) ctx.failures.delete(path);
-        return c.json({ code: planned.code, message: planned.message }, planned.status);
-      }
+      const planned = plannedFailure(ctx.failures, c, path);
+      if (planned) return planned;
       return c.json(await handle(c, method === 'GET' ? queryOf(url) : bodyOf(raw)));
     } catch (error) {
       return refusal(c, error);

@@ -578,7 +578,7 @@ function addWalletDevRoutes(app: Hono, ctx: WalletRouteContext): void {
     return { ok: true };
   });
 
-  // The next `count` requests to `path` (a wallet read) fail with this code and message.
+  // The next `count` requests to `path` (a wallet read or a backup report) fail with this code and message.
   post('/dev/wallet/fail', (_c, body) => {
     const path = text(body, 'path');
     if (!path.startsWith('/'))

@@ -95,22 +95,53 @@ export function mulPublic(P: EdPoint, n: bigint): EdPoint {
 
 export const pointHex = (p: EdPoint): string => bytesToHex(p.toBytes());
 
+// Points already found to be in the prime-order group, by their encoding. The
+// torsion check costs a full scalar multiplication, and a signature meets the
+// same share points and round-state points again in every round; a point is
+// public, and its encoding determines it, so once checked it stays good.
+const checkedPoints = new Map<string, EdPoint>();
+const MAX_CHECKED_POINTS = 512;
+
+function rememberChecked(hex: string, p: EdPoint): void {
+  checkedPoints.set(hex, p);
+  while (checkedPoints.size > MAX_CHECKED_POINTS) {
+    checkedPoints.delete(checkedPoints.keys().next().value!);
+  }
+}
+
+/**
+ * A point this party made itself as a multiple of the base point (or a sum of
+ * such and checked points): in the prime-order group by construction, so a
+ * later read of it needs no torsion check.
+ */
+export function knownGoodPoint(p: EdPoint): EdPoint {
+  if (!p.is0()) rememberChecked(pointHex(p), p);
+  return p;
+}
+
 /**
  * Decodes a point and refuses the identity, small-order points and points
  * with a torsion component: a torsion part in a share or nonce would make
  * signatures that strict verifiers refuse.
  */
 export function readPoint(text: unknown, what: string): EdPoint {
+  const known = typeof text === 'string' ? checkedPoints.get(text) : undefined;
+  if (known !== undefined) return known;
+  const p = decodePoint(text, what);
+  if (p.isSmallOrder()) throw new KeyServiceError(`${what} is a small-order point`);
+  if (!p.isTorsionFree()) throw new KeyServiceError(`${what} is not in the prime-order group`);
+  rememberChecked(text as string, p);
+  return p;
+}
+
+/** Decodes a point without the group checks: only for a point an equation then pins down. */
+function decodePoint(text: unknown, what: string): EdPoint {
   const bytes = fromHex(text, what, 32);
-  let p: EdPoint;
   try {
-    p = Point.fromBytes(bytes);
+    return Point.fromBytes(bytes);
   } catch {
     throw new KeyServiceError(`${what} is not an Ed25519 point`);
   }
-  if (p.isSmallOrder()) throw new KeyServiceError(`${what} is a small-order point`);
-  if (!p.isTorsionFree()) throw new KeyServiceError(`${what} is not in the prime-order group`);
-  return p;
 }
 
 export function hashTag(tag: string, ...parts: Uint8Array[]): Uint8Array {
@@ -151,6 +182,11 @@ export function proveKnowledge(
   return { K: pointHex(K), z: scalarHex(modL(k + e * x)) };
 }
 
+/**
+ * Checks a proof of knowledge of x with A = x·B. A must have been read with
+ * `readPoint`: K is then pinned down by z·B = K + e·A, so it lies in the
+ * prime-order group whenever the equation holds and needs no check of its own.
+ */
 export function checkKnowledge(
   label: ProofLabel,
   context: Uint8Array,
@@ -158,7 +194,7 @@ export function checkKnowledge(
   proof: { K: unknown; z: unknown },
   what: string,
 ): void {
-  const K = readPoint(proof.K, `${what} proof`);
+  const K = decodePoint(proof.K, `${what} proof`);
   const z = readScalar(proof.z, `${what} proof`);
   const e = proofChallenge(label, context, A, K);
   if (!mulPublic(Point.BASE, z).equals(K.add(mulPublic(A, e)))) {
@@ -246,9 +282,22 @@ export function readEddsaShare(slice: string, party: '1' | '2'): EddsaShare {
   const A1 = readPoint(o.A1, 'EdDSA key share');
   const A2 = readPoint(o.A2, 'EdDSA key share');
   const A = readPoint(o.A, 'EdDSA key share');
-  const own = party === '1' ? A1 : A2;
-  if (x === 0n || !Point.BASE.multiply(x).equals(own) || !A1.add(A2).equals(A)) {
-    throw new KeyServiceError('EdDSA key share is inconsistent');
+  const digest = bytesToHex(sha256(utf8ToBytes(slice)));
+  if (!consistentShares.has(digest)) {
+    const own = party === '1' ? A1 : A2;
+    if (x === 0n || !Point.BASE.multiply(x).equals(own) || !A1.add(A2).equals(A)) {
+      throw new KeyServiceError('EdDSA key share is inconsistent');
+    }
+    consistentShares.add(digest);
+    while (consistentShares.size > MAX_CONSISTENT_SHARES) {
+      consistentShares.delete(consistentShares.values().next().value!);
+    }
   }
   return { party, x, A1, A2, A };
 }
+
+// Digests of share records found consistent (x·B is the party's own point and
+// A1 + A2 = A), so that each signature does not pay for that multiplication
+// again. A digest of the record says nothing of the secret in it.
+const consistentShares = new Set<string>();
+const MAX_CONSISTENT_SHARES = 64;

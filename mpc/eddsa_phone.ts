@@ -51,6 +51,7 @@ import {
   writeEddsaShare,
   withSecretBytes,
   hashToScalar,
+  knownGoodPoint,
   type EdPoint,
 } from './eddsa_common.ts';
 
@@ -318,7 +319,7 @@ export function mpcPartSignRound0(key: string, message: string): Uint8Array {
     seed = randomBytes(32);
     r = nonceScalar(seed, share.x, share.A, n1, msg);
   } while (r === 0n);
-  const R1 = Point.BASE.multiply(r);
+  const R1 = knownGoodPoint(Point.BASE.multiply(r));
   openNonce(bytesToHex(n1), pointHex(share.A), seed);
   const d0 = writeMessage(
     { protocol: SIGN, from: ME, round: 0 },
@@ -367,7 +368,8 @@ export function mpcPartSignRound1(callbackMessage: string, data: Uint8Array): Ui
     );
     takeBackendNonce(bytesToHex(n2));
     const sid = signSessionId(n1, n2, msg);
-    const R = R1.add(R2);
+    // R1 and R2 are both in the prime-order group, so their sum is too.
+    const R = knownGoodPoint(R1.add(R2));
     const c = challenge(R, A, msg);
     const z1 = modL(r + c * x);
     const d1 = writeMessage(
@@ -413,11 +415,14 @@ export function mpcPartSignRound2(
   const z2 = readScalar(b1.z, 'backend partial signature');
   const R2 = readPoint(s.R2, 'round state');
   const c = readScalar(s.c, 'round state');
-  checkPartial(z2, R2, c, readPoint(s.A2, 'round state'), 'backend');
   const R = readPoint(s.R, 'round state');
   const S = modL(readScalar(s.z1, 'round state') + z2);
   const signature = concatBytes(R.toBytes(), scalarToLe(S));
+  // The phone's own partial is right by construction (round 1 tied r to R1),
+  // so a signature that verifies means the backend's partial is right too;
+  // only a failure needs the partial check, to say whose part was wrong.
   if (!verifyStrict(signature, msg, fromHex(s.A, 'round state', 32))) {
+    checkPartial(z2, R2, c, readPoint(s.A2, 'round state'), 'backend');
     throw new KeyServiceError(`${SIGN}: signature does not verify against the group key`);
   }
   return toBase64(signature);

@@ -6,7 +6,7 @@
 import { schnorr, secp256k1 } from '@noble/curves/secp256k1.js';
 import { keyAggExport, keyAggregate } from '@scure/btc-signer/musig2.js';
 import { p2tr } from '@scure/btc-signer';
-import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { KeyServiceError, fromBase64 } from './key_service_codec.ts';
 
 export const TAPROOT_SIGN = 'taproot-sign';
@@ -28,18 +28,29 @@ export function keyProofMessage(phoneKey: Uint8Array, backendKey: Uint8Array): U
   return schnorr.utils.taggedHash('zeza/taproot/key-proof', phoneKey, backendKey);
 }
 
+// Key proofs that verified, by phone key, backend key and proof: the same
+// backend key comes with the same proof in every signing input of a wallet.
+const verifiedKeyProofs = new Set<string>();
+const MAX_VERIFIED_KEY_PROOFS = 64;
+
 export function checkBackendKeyProof(
   phoneKey: Uint8Array,
   backendKey: Uint8Array,
   proofB64: unknown,
 ): void {
   const proof = fromBase64(proofB64, 'backend key proof');
+  const id = `${bytesToHex(phoneKey)}:${bytesToHex(backendKey)}:${bytesToHex(proof)}`;
+  if (verifiedKeyProofs.has(id)) return;
   const ok = holds(
     () =>
       proof.length === 64 &&
       schnorr.verify(proof, keyProofMessage(phoneKey, backendKey), backendKey.subarray(1)),
   );
   if (!ok) throw new KeyServiceError('backend key proof does not verify');
+  verifiedKeyProofs.add(id);
+  while (verifiedKeyProofs.size > MAX_VERIFIED_KEY_PROOFS) {
+    verifiedKeyProofs.delete(verifiedKeyProofs.values().next().value!);
+  }
 }
 
 /** What the backend's proof of knowledge of nonce point j (0 or 1) of one hash signs. */
@@ -95,7 +106,24 @@ export interface TaprootKeys {
   readonly outputKey: Uint8Array;
 }
 
+// The aggregate of a key pair, by both keys: public values that each input of
+// a session and each later signature of the wallet would otherwise aggregate
+// again. Shared, so its arrays are read, never changed, by the callers.
+const aggregates = new Map<string, TaprootKeys>();
+const MAX_AGGREGATES = 64;
+
 export function taprootKeys(phoneKey: Uint8Array, backendKey: Uint8Array): TaprootKeys {
+  const id = `${bytesToHex(phoneKey)}:${bytesToHex(backendKey)}`;
+  let found = aggregates.get(id);
+  if (found === undefined) {
+    found = aggregateKeys(Uint8Array.from(phoneKey), Uint8Array.from(backendKey));
+    aggregates.set(id, found);
+    while (aggregates.size > MAX_AGGREGATES) aggregates.delete(aggregates.keys().next().value!);
+  }
+  return found;
+}
+
+function aggregateKeys(phoneKey: Uint8Array, backendKey: Uint8Array): TaprootKeys {
   const keys = [phoneKey, backendKey];
   let internalKey: Uint8Array;
   try {
@@ -104,13 +132,16 @@ export function taprootKeys(phoneKey: Uint8Array, backendKey: Uint8Array): Tapro
     throw new KeyServiceError('phone and backend keys do not aggregate');
   }
   const tweak = schnorr.utils.taggedHash('TapTweak', internalKey);
-  // The output key costs a point multiplication the phone's signing does not need.
+  // The output key costs a point multiplication the phone's signing does not
+  // need: made on first use, then kept with the rest.
+  let outputKey: Uint8Array | undefined;
   return {
     keys,
     internalKey,
     tweak,
     get outputKey() {
-      return taprootOutputKey(internalKey);
+      outputKey ??= taprootOutputKey(internalKey);
+      return outputKey;
     },
   };
 }

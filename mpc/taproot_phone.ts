@@ -10,9 +10,9 @@
 // input only after checking it against the hashes it sent.
 import { schnorr, secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { IndividualPubkey, deterministicSign } from '@scure/btc-signer/musig2.js';
+import { IndividualPubkey, Session, nonceAggregate } from '@scure/btc-signer/musig2.js';
 import { bytesToHex, concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import { equalBytes } from '@noble/curves/utils.js';
+import { bytesToNumberBE, equalBytes } from '@noble/curves/utils.js';
 import { wipe } from './bytes.ts';
 import {
   KeyServiceError,
@@ -32,6 +32,7 @@ import {
   readCompressedKey,
   taprootKeys,
   taprootOutputKey,
+  type TaprootKeys,
 } from './taproot_common.ts';
 
 /** The phone's secret key from the signing seed (64 hexadecimal characters). */
@@ -125,18 +126,22 @@ function markChecked(ids: string[]): void {
 export function createSignature(seed: string, ssp: string): string {
   const secret = seedSecret(seed);
   try {
-    const phoneKey = IndividualPubkey(secret);
-    pruneChecked(Date.now());
-    const id = typeof ssp === 'string' ? checkedId(phoneKey, ssp) : '';
-    if (!checkedInputs.delete(id)) {
-      throw new KeyServiceError(
-        'Schnorr signing input has not been checked against the hashes sent (or was signed already)',
-      );
-    }
-    return partialSignature(secret, phoneKey, ssp);
+    return signChecked(secret, IndividualPubkey(secret), ssp);
   } finally {
     wipe(secret);
   }
+}
+
+/** The partial signature of an input that passed the check, which it uses up. */
+function signChecked(secret: Uint8Array, phoneKey: Uint8Array, ssp: string): string {
+  pruneChecked(Date.now());
+  const id = typeof ssp === 'string' ? checkedId(phoneKey, ssp) : '';
+  if (!checkedInputs.delete(id)) {
+    throw new KeyServiceError(
+      'Schnorr signing input has not been checked against the hashes sent (or was signed already)',
+    );
+  }
+  return partialSignature(secret, phoneKey, ssp);
 }
 
 /**
@@ -150,12 +155,18 @@ export function createSignatures(
   inputs: unknown,
   sessionId: string,
 ): string[] {
-  const ids = checkInputs(hashes, inputs, sessionId, wallet);
+  checkWallet(wallet);
+  // The secret and its public key are derived once for the whole session.
+  const secret = seedSecret(wallet.seed);
+  let ids: string[] = [];
   try {
-    return (inputs as string[]).map((ssp) => createSignature(wallet.seed, ssp));
+    const phoneKey = IndividualPubkey(secret);
+    ids = checkInputs(hashes, inputs, sessionId, wallet.taprootPublicKey, phoneKey);
+    return (inputs as string[]).map((ssp) => signChecked(secret, phoneKey, ssp));
   } finally {
     // Whatever a failure left unsigned is not left open.
     for (const id of ids) checkedInputs.delete(id);
+    wipe(secret);
   }
 }
 
@@ -174,16 +185,14 @@ function partialSignature(secret: Uint8Array, phoneKey: Uint8Array, ssp: string)
 
   checkNonceProofs(session, index, hash, backendNonce, input.nproof);
   checkBackendKeyProof(phoneKey, backendKey, input.pop);
-  const { keys, tweak } = taprootKeys(phoneKey, backendKey);
   let signed: { publicNonce: Uint8Array; partialSig: Uint8Array };
   try {
-    signed = deterministicSign(
+    signed = deterministicPartial(
       secret,
+      phoneKey,
       backendNonce,
-      keys,
+      taprootKeys(phoneKey, backendKey),
       hash,
-      [tweak],
-      [true],
       nonceBinding(session, index),
     );
   } catch {
@@ -193,6 +202,62 @@ function partialSignature(secret: Uint8Array, phoneKey: Uint8Array, ssp: string)
     { protocol: TAPROOT_SIGN, from: '1', round: 1, session },
     { i: index, nonce: toBase64(signed.publicNonce), psig: toBase64(signed.partialSig) },
   );
+}
+
+/**
+ * BIP-327 DeterministicSign for the wallet's two keys with the BIP-86 tweak:
+ * the same nonce and partial signature as the library's `deterministicSign`,
+ * but over the key aggregate already made for this key pair (its x-only
+ * tweaked key is the output key), where the library aggregates the keys once
+ * more for the nonce and once more for the session. The session, its partial
+ * signature and that signature's own check are the library's.
+ */
+export function deterministicPartial(
+  secret: Uint8Array,
+  phoneKey: Uint8Array,
+  otherNonce: Uint8Array,
+  keys: TaprootKeys,
+  msg: Uint8Array,
+  rand: Uint8Array,
+): { publicNonce: Uint8Array; partialSig: Uint8Array } {
+  const Fn = secp256k1.Point.Fn;
+  const blind = schnorr.utils.taggedHash('MuSig/aux', rand);
+  const sk = secret.map((byte, i) => byte ^ blind[i]!);
+  const length = new Uint8Array(8);
+  new DataView(length.buffer).setBigUint64(0, BigInt(msg.length));
+  const k = [0, 1].map((i) =>
+    Fn.create(
+      bytesToNumberBE(
+        schnorr.utils.taggedHash(
+          'MuSig/deterministic/nonce',
+          sk,
+          otherNonce,
+          keys.outputKey,
+          length,
+          msg,
+          new Uint8Array([i]),
+        ),
+      ),
+    ),
+  );
+  wipe(sk, blind);
+  const [k1, k2] = k as [bigint, bigint];
+  if (k1 === 0n || k2 === 0n) throw new KeyServiceError('nonce derivation gave zero');
+  const base = secp256k1.Point.BASE;
+  const publicNonce = concatBytes(base.multiply(k1).toBytes(true), base.multiply(k2).toBytes(true));
+  const secretNonce = concatBytes(Fn.toBytes(k1), Fn.toBytes(k2), phoneKey);
+  try {
+    const session = new Session(
+      nonceAggregate([publicNonce, otherNonce]),
+      keys.keys,
+      msg,
+      [keys.tweak],
+      [true],
+    );
+    return { publicNonce, partialSig: session.sign(secretNonce, secret) };
+  } finally {
+    wipe(secretNonce);
+  }
 }
 
 /**
@@ -208,16 +273,12 @@ export function checkTaprootSigningInputs(
   sessionId: string,
   wallet: TaprootWallet,
 ): void {
-  checkInputs(hashes, inputs, sessionId, wallet);
+  checkWallet(wallet);
+  const phoneKey = fromBase64(createPublicKey(wallet.seed), 'phone key');
+  checkInputs(hashes, inputs, sessionId, wallet.taprootPublicKey, phoneKey);
 }
 
-/** The check; gives the marks of the inputs it passed. */
-function checkInputs(
-  hashes: Uint8Array[],
-  inputs: unknown,
-  sessionId: string,
-  wallet: TaprootWallet,
-): string[] {
+function checkWallet(wallet: TaprootWallet): void {
   if (
     typeof wallet !== 'object' ||
     wallet === null ||
@@ -227,13 +288,22 @@ function checkInputs(
       "the wallet's seed and Taproot key are needed to check signing inputs",
     );
   }
-  const phoneKey = fromBase64(createPublicKey(wallet.seed), 'phone key');
+}
+
+/** The check; gives the marks of the inputs it passed. */
+function checkInputs(
+  hashes: Uint8Array[],
+  inputs: unknown,
+  sessionId: string,
+  taprootPublicKey: string,
+  phoneKey: Uint8Array,
+): string[] {
   if (!Array.isArray(inputs) || inputs.length !== hashes.length) {
     throw new KeyServiceError(
       `expected ${hashes.length} signing inputs, got ${Array.isArray(inputs) ? inputs.length : 'none'}`,
     );
   }
-  const walletKey = wallet.taprootPublicKey.trim();
+  const walletKey = taprootPublicKey.trim();
   const ids = inputs.map((text: unknown, i) => {
     const input = readMessage(text, {
       protocol: TAPROOT_SIGN,

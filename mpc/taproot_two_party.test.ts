@@ -3,7 +3,9 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { base64, bech32m, hex } from '@scure/base';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTaprootAddress } from './addresses.ts';
-import { nonceGen } from '@scure/btc-signer/musig2.js';
+import { IndividualPubkey, deterministicSign, nonceGen } from '@scure/btc-signer/musig2.js';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { taprootKeys } from './taproot_common.ts';
 import {
   taprootBackendCreateKey,
   taprootBackendInitSign,
@@ -17,6 +19,7 @@ import {
   createPublicKey,
   createSignature,
   createSignatures,
+  deterministicPartial,
   verifyTaprootSignatures,
 } from './taproot_phone.ts';
 import { taprootSignExchange } from './two_party_exchange.ts';
@@ -49,6 +52,32 @@ function checkAndSign(signingSeed: string, input: string, walletKey = taprootKey
 }
 
 describe('two-party Taproot key and Schnorr signatures', () => {
+  it.each([
+    ['a 32-byte hash', 32],
+    ['an empty message', 0],
+    ['a long message', 300],
+  ])('makes the same nonce and partial as the library for %s, over one aggregate', (_, length) => {
+    const secret = secp256k1.utils.randomSecretKey();
+    const other = secp256k1.utils.randomSecretKey();
+    const pk = IndividualPubkey(secret);
+    const keys = taprootKeys(pk, IndividualPubkey(other));
+    const otherNonce = nonceGen(keys.keys[1]!, other).public;
+    const msg = new Uint8Array(length).map((_, i) => i * 7);
+    const rand = sha256(new Uint8Array([length]));
+    const ours = deterministicPartial(secret, pk, otherNonce, keys, msg, rand);
+    const theirs = deterministicSign(
+      secret,
+      otherNonce,
+      keys.keys,
+      msg,
+      [keys.tweak],
+      [true],
+      rand,
+    );
+    expect(hex.encode(ours.publicNonce)).toBe(hex.encode(theirs.publicNonce));
+    expect(hex.encode(ours.partialSig)).toBe(hex.encode(theirs.partialSig));
+  });
+
   it('derives the same public key from the same seed, and the same Taproot key as the backend', () => {
     expect(createPublicKey(seed)).toBe(phoneKey);
     expect(base64.decode(phoneKey)).toHaveLength(33);

@@ -3,6 +3,7 @@
 // its language is chosen, and English part of the shell. Prints each
 // catalogue's built size, raw and gzipped.
 // Run `npm run catalogue-sizes`.
+import { TEST_BUILD_MODE } from './production_build.ts';
 import { gzipSync } from 'node:zlib';
 import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -69,6 +70,8 @@ export async function measureCatalogues(): Promise<CatalogueBuild> {
   const output = await build({
     root: projectRoot,
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    // Built as shipped, with the development values of the release settings.
+    mode: TEST_BUILD_MODE,
     logLevel: 'silent',
     build: { write: false, sourcemap: false, reportCompressedSize: false },
   });

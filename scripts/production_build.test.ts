@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
+import { build } from 'vite';
 import { productionBuild } from './production_build.ts';
 
 const temps: string[] = [];
@@ -35,4 +36,28 @@ test('a failed build rejects and still puts NODE_ENV back', async () => {
     productionBuild({ root, configFile: false, logLevel: 'silent', build: { outDir } }),
   ).rejects.toThrow();
   expect(process.env.NODE_ENV).toBe(before);
+});
+
+test('a build for users without its release settings fails, naming each', async () => {
+  const root = join(import.meta.dirname, '..');
+  // An empty folder of env files, and none of the settings from the environment.
+  const envDir = mkdtempSync(join(tmpdir(), 'release-env-'));
+  temps.push(envDir);
+  const saved = ['VITE_BACKUP_KEY_SUFFIX', 'VITE_CAPTCHA_ID'].map((n) => [n, process.env[n]]);
+  for (const [n] of saved) delete process.env[n!];
+  try {
+    const attempt = build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      envDir,
+      mode: 'production',
+      logLevel: 'silent',
+      build: { write: false },
+    });
+    await expect(attempt).rejects.toThrow(
+      /VITE_BACKUP_KEY_SUFFIX is not set[\s\S]*VITE_CAPTCHA_ID is not set/,
+    );
+  } finally {
+    for (const [n, v] of saved) if (v !== undefined) process.env[n!] = v;
+  }
 });

@@ -1,14 +1,23 @@
 // `npm start`: the local backend and the app's dev server side by side on
-// loopback. The dev server hands the gateway paths to the backend. Either one
-// failing to start stops both, with a message that says what to change.
+// loopback. The dev server hands the gateway paths to the backend, and the app
+// backs up to the backend's Google Drive and Dropbox stand-ins unless the
+// build's settings name the real services. Either one failing to start stops
+// both, with a message that says what to change.
 import { spawn } from 'node:child_process';
 import { createServer as createNetServer } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { loadEnv } from 'vite';
+import { standInCloudSettings } from '../local-backend/stand_in_settings.ts';
 
 const backendPort = Number(process.env.LOCAL_BACKEND_PORT ?? 8787);
 const appPort = Number(process.env.PORT ?? 5173);
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 process.env.LOCAL_BACKEND_URL = backendUrl;
+// The settings of the environment and the .env files, as the dev server reads them.
+Object.assign(
+  process.env,
+  standInCloudSettings(loadEnv('development', process.cwd(), 'VITE_')),
+);
 
 function fail(message) {
   console.error(`\nnpm start: ${message}`);

@@ -102,3 +102,57 @@ test.each([
   for (const text of c.says(env)) expect(output).toContain(text);
   expect(output).not.toMatch(/^\s+at /m);
 });
+
+test('npm start serves the app with Google Drive and Dropbox pointed at the backend stand-ins', async () => {
+  const [backendPort, appPort] = [await freePort(), await freePort()];
+  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+    env: {
+      ...process.env,
+      LOCAL_BACKEND_DATA: mkdtempSync(join(tmpdir(), 'zeza-start-')),
+      LOCAL_BACKEND_PORT: String(backendPort),
+      PORT: String(appPort),
+      // A Google client id would keep the real Drive.
+      VITE_GOOGLE_CLIENT_ID: '',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  try {
+    await new Promise<void>((resolve, reject) => {
+      let output = '';
+      const seen = (c: Buffer) => {
+        output += c.toString();
+        if (output.includes('Zeza wallet: open')) resolve();
+      };
+      child.stdout.on('data', seen);
+      child.stderr.on('data', seen);
+      child.once('exit', () => reject(new Error(`npm start stopped:\n${output}`)));
+    });
+    const app = `http://127.0.0.1:${appPort}`;
+    // The settings module as the dev server hands it to the page, with the build settings in it.
+    const served = await (await fetch(`${app}/src/config/deployment.ts`)).text();
+    const env = JSON.parse(/import\.meta\.env = (\{.*?\});/.exec(served)![1]!) as Record<
+      string,
+      unknown
+    >;
+    expect(env).toMatchObject({
+      VITE_GOOGLE_DRIVE_BASE_URL: '/dev/google',
+      VITE_DROPBOX_APP_KEY: 'devdropboxkey01',
+      VITE_DROPBOX_API_BASE_URL: '/dev/dropbox',
+      VITE_DROPBOX_CONTENT_BASE_URL: '/dev/dropbox',
+      VITE_DROPBOX_REDIRECT_URI: '/dropbox_auth.html',
+    });
+    expect(env.VITE_GOOGLE_CLIENT_ID ?? '').toBe('');
+    // Both stand-ins answer on the app's own origin, and the redirect page is there.
+    const drive = await fetch(`${app}/dev/google/drive/v3/files?spaces=appDataFolder`);
+    expect(drive.status).toBe(401);
+    const authorize = await fetch(
+      `${app}/dev/dropbox/oauth2/authorize?client_id=devdropboxkey01&response_type=code`,
+    );
+    expect(await authorize.text()).toBe('PKCE with S256 and a redirect URI is required');
+    expect((await fetch(`${app}/dropbox_auth.html`)).status).toBe(200);
+  } finally {
+    child.kill('SIGTERM');
+    await exited;
+  }
+}, 60_000);

@@ -5,11 +5,12 @@ import { parseReplyJson } from '@/models/kit/json.ts';
 import { replyDecoder } from '@/services/http/reply_decoder.ts';
 import { workerJsonDecoder } from '@/services/http/worker_reply_decoder.ts';
 import { StallMonitor } from '../browser/stall_monitor.ts';
-import { marketReplyText } from '../reply_decode_fixture.ts';
+import { marketReplyText, replyFixtures, type ReplyFixture } from '../reply_decode_fixture.ts';
 import { type DecodeRatio, measureDecodeRatio } from '../decode_ratio.ts';
 import { median } from '../mpc_ecdsa_timing.ts';
 
 export interface ReplyRow {
+  readonly fixture: ReplyFixture;
   readonly chars: number;
   /** The lossless decode against JSON.parse, timed in pairs with nothing else between them. */
   readonly ratio: DecodeRatio;
@@ -26,6 +27,7 @@ export interface ReplyPageResult {
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 50));
 
 interface SizeOptions {
+  readonly fixture: ReplyFixture;
   readonly size: number;
   readonly pairs: number;
   readonly reps: number;
@@ -46,8 +48,8 @@ async function runReplyBench(options: {
   // Start the worker before measuring.
   await decoder.decode(new TextEncoder().encode(marketReplyText(60_000)), 'application/json');
   const rows: ReplyRow[] = [];
-  for (const { size, pairs, reps } of options.sizes) {
-    const text = marketReplyText(size);
+  for (const { fixture, size, pairs, reps } of options.sizes) {
+    const text = replyFixtures[fixture](size);
     const bytes = new TextEncoder().encode(text);
     // Apart from the worker's runs, whose garbage and messages would land inside the pairs.
     const ratio = await measureDecodeRatio(text, parseReplyJson, pairs, reps, pause);
@@ -69,6 +71,7 @@ async function runReplyBench(options: {
       stall = Math.max(stall, monitor.maxGapMs);
     }
     rows.push({
+      fixture,
       chars: text.length,
       ratio,
       workerWallMs: median(wall),

@@ -2,7 +2,7 @@
 // screen (?screen=sheet|progress, ?scene=0|1|2), or the restore screens on the
 // app's router from the restore intro (?screen=flow), in the theme asked for, for
 // the account in ?seed=… (Base64 JSON), talking to the local backend through
-// the page's own origin, with the web ports of the local file.
+// the page's own origin, with the web ports of the local file and Dropbox.
 import '@/index.css';
 import { base64 } from '@scure/base';
 import { createRoot } from 'react-dom/client';
@@ -30,9 +30,6 @@ import { AppNavigator } from '@/providers/navigation/navigator.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { RouterView } from '@/router/router_view.tsx';
-import { DEV_DROPBOX_APP_KEY } from '../../local-backend/cloud_stand_ins.ts';
-import { popupAuthorizationBrowser, webDropbox } from '@/platform/dropbox.ts';
-import { backupPlacePortsProvider } from '@/providers/backup/backup_places.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
@@ -64,23 +61,9 @@ const hive = new HiveStorageService(new FakeBoxStore());
 await hive.openBox();
 const router = new AppNavigator({ signedIn: false, initialLocation: '/auth/restore_intro' });
 const platform = createWebPlatform();
-const standIn = `${location.origin}/dev/dropbox`;
+// Dropbox takes its web road: the build's settings point it at the local backend's stand-in.
 const store = createAppStore([
   storageServiceProvider.overrideWith(hive),
-  // Dropbox's web road against the local backend's stand-in, its page in a popup.
-  backupPlacePortsProvider.overrideWith({
-    dropbox: webDropbox(
-      {
-        appKey: DEV_DROPBOX_APP_KEY,
-        authBaseUrl: standIn,
-        apiBaseUrl: standIn,
-        contentBaseUrl: standIn,
-        redirectUri: `${location.origin}/dropbox_auth`,
-      },
-      popupAuthorizationBrowser(),
-      platform.secureStore,
-    ),
-  }),
   routerProvider.overrideWith(router),
   platformProvider.overrideWith(platform),
   sharedPreferencesProvider.overrideWith(fakePreferences()),

@@ -33,6 +33,19 @@ describe('contentSecurityPolicy', () => {
     expect(on.get('connect-src')).toContain('https://www.googleapis.com');
   });
 
+  test("the captcha service's hosts only when a captcha id is set", () => {
+    const off = contentSecurityPolicy(deploymentOf({}));
+    expect(off).not.toContain('geetest');
+    const on = directives(
+      contentSecurityPolicy(deploymentOf({ VITE_CAPTCHA_ID: '0123456789abcdef0123456789abcdef' })),
+    );
+    for (const name of ['script-src', 'connect-src', 'style-src']) {
+      expect(on.get(name)).toContain('https://static.geetest.com');
+      expect(on.get(name)).toContain('https://gcaptcha4.geetest.com');
+    }
+    expect(on.get('object-src')).toBe("'none'");
+  });
+
   test('connects to its own origin and the hosts the build settings name, paths reduced to origins', () => {
     const settings = deploymentOf({
       VITE_API_BASE_URL: 'https://api.zeza.test/v1',
@@ -47,6 +60,37 @@ describe('contentSecurityPolicy', () => {
       "'self' https://api.zeza.test https://config.zeza.test https://eth.zeza.test " +
         'https://ingest.zeza.test wss://relay.zeza.test https://gw.zeza.test:8443',
     );
+  });
+
+  test.each([
+    { case: 'neither place set up', env: {}, hosts: [] },
+    {
+      case: 'Dropbox by its app key',
+      env: { VITE_DROPBOX_APP_KEY: 'abcdefghijklmno' },
+      hosts: ['https://api.dropboxapi.com', 'https://content.dropboxapi.com'],
+    },
+    {
+      case: 'Drive by the Google client id, at its own base URL',
+      env: {
+        VITE_GOOGLE_CLIENT_ID: 'id.test',
+        VITE_GOOGLE_DRIVE_BASE_URL: 'https://drive.zeza.test/google',
+      },
+      hosts: ['https://drive.zeza.test'],
+    },
+    {
+      case: 'the stand-ins on the own origin',
+      env: {
+        VITE_DROPBOX_APP_KEY: 'devdropboxkey01',
+        VITE_DROPBOX_API_BASE_URL: '/dev/dropbox',
+        VITE_DROPBOX_CONTENT_BASE_URL: '/dev/dropbox',
+        VITE_GOOGLE_DRIVE_BASE_URL: '/dev/google',
+      },
+      hosts: [],
+    },
+  ])('the cloud-backup hosts follow the settings that turn each place on: $case', (c) => {
+    const rpc = connectOrigins(deploymentOf({}));
+    const added = connectOrigins(deploymentOf(c.env)).filter((o) => !rpc.includes(o));
+    expect(added).toEqual(c.hosts);
   });
 
   test('with the development defaults only the public RPC nodes are outside hosts', () => {

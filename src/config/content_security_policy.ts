@@ -21,6 +21,26 @@ function originOf(setting: string, name: string): string | undefined {
   return url.origin;
 }
 
+/**
+ * The cloud-backup places' API hosts, each where the setting that turns the
+ * place on is given: Drive with Google sign-in's client id, Dropbox with its
+ * app key. Dropbox's authorization page opens in a window of its own.
+ */
+function cloudBackupHosts(settings: DeploymentSettings): [string, string][] {
+  const b = settings.backup;
+  return [
+    ...(settings.googleClientId !== ''
+      ? [['VITE_GOOGLE_DRIVE_BASE_URL', b.googleDriveBaseUrl] as [string, string]]
+      : []),
+    ...(b.dropboxAppKey !== ''
+      ? [
+          ['VITE_DROPBOX_API_BASE_URL', b.dropboxApiBaseUrl] as [string, string],
+          ['VITE_DROPBOX_CONTENT_BASE_URL', b.dropboxContentBaseUrl] as [string, string],
+        ]
+      : []),
+  ];
+}
+
 /** The hosts the app connects to besides its own origin, in a stable order. */
 export function connectOrigins(settings: DeploymentSettings): string[] {
   const named: [string, string][] = [
@@ -33,6 +53,7 @@ export function connectOrigins(settings: DeploymentSettings): string[] {
     ['VITE_SENTRY_DSN', settings.sentryDsnProduction],
     ['VITE_SENTRY_DSN_TEST', settings.sentryDsnTest],
     ...settings.connectHosts.map((h): [string, string] => ['VITE_CONNECT_HOSTS', h]),
+    ...cloudBackupHosts(settings),
   ];
   const origins = new Set<string>();
   for (const [name, value] of named) {
@@ -48,19 +69,27 @@ const GOOGLE_SIGN_IN = {
   connect: ['https://accounts.google.com', 'https://www.googleapis.com'],
 };
 
+/** The captcha service's web client: its script's host and the host of its challenges. */
+const CAPTCHA_SERVICE_HOSTS = ['https://static.geetest.com', 'https://gcaptcha4.geetest.com'];
+
 export function contentSecurityPolicy(settings: DeploymentSettings): string {
   // Google's hosts are allowed only in builds that sign in with Google's client.
   const google = settings.googleClientId !== '';
+  // The captcha service's client loads its scripts, styles and challenges from its hosts.
+  const captcha =
+    settings.captcha.captchaId !== '' || settings.captcha.testCaptchaId !== ''
+      ? ` ${CAPTCHA_SERVICE_HOSTS.join(' ')}`
+      : '';
   const connect = [...connectOrigins(settings), ...(google ? GOOGLE_SIGN_IN.connect : [])];
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'" + (google ? ` ${GOOGLE_SIGN_IN.script}` : ''),
+    "script-src 'self' 'wasm-unsafe-eval'" + (google ? ` ${GOOGLE_SIGN_IN.script}` : '') + captcha,
     "worker-src 'self'",
-    "connect-src 'self' " + [...new Set(connect)].join(' '),
+    "connect-src 'self' " + [...new Set(connect)].join(' ') + captcha,
     ...(google ? [`frame-src ${GOOGLE_SIGN_IN.script}`] : []),
     "img-src 'self' data: blob: https:",
     // React sets styles through the DOM; html-to-image and the theme write style attributes.
-    "style-src 'self' 'unsafe-inline'",
+    "style-src 'self' 'unsafe-inline'" + captcha,
     "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'none'",

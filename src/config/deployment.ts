@@ -61,6 +61,16 @@ export function deploymentOf(env: BuildEnv) {
      */
     googleClientId: setting('VITE_GOOGLE_CLIENT_ID', ''),
     /**
+     * The captcha service's ids (32 lowercase hex digits) for the production
+     * and the test environment; the test id is used only while the app's test
+     * switch is on, and falls back to the production id. Unset, e-mail sign-in
+     * uses the development captcha, whose token only a development backend takes.
+     */
+    captcha: {
+      captchaId: setting('VITE_CAPTCHA_ID', ''),
+      testCaptchaId: setting('VITE_TEST_CAPTCHA_ID', setting('VITE_CAPTCHA_ID', '')),
+    },
+    /**
      * Browser-test builds only ("1"): a preference may name a stand-in account
      * that enters signed in without a session. Off in every shipped build.
      */
@@ -138,5 +148,35 @@ export function deploymentOf(env: BuildEnv) {
 }
 
 export type DeploymentSettings = ReturnType<typeof deploymentOf>;
+
+// Settings whose development values must never ship: a build for users that
+// lacks one fails (vite.config.ts) with these messages, each naming its setting.
+const releaseSettings: readonly [name: string, form: RegExp, what: string][] = [
+  [
+    'VITE_BACKUP_KEY_SUFFIX',
+    /^[\x20-\x7e]{17}$/,
+    '17 printable ASCII characters; without it backups are sealed under the development suffix',
+  ],
+  [
+    'VITE_CAPTCHA_ID',
+    /^[0-9a-f]{32}$/,
+    "the captcha service's id, 32 lowercase hex digits; without it e-mail sign-in sends the development captcha token, which a production backend refuses",
+  ],
+];
+
+/** What keeps `env` from serving a build for users: one message per setting missing or malformed. */
+export function releaseSettingProblems(env: BuildEnv): string[] {
+  const problems: string[] = [];
+  for (const [name, form, what] of releaseSettings) {
+    const value = env[name];
+    if (typeof value !== 'string' || value === '') problems.push(`${name} is not set (${what})`);
+    else if (!form.test(value)) problems.push(`${name} is malformed (${what})`);
+  }
+  const testId = env.VITE_TEST_CAPTCHA_ID;
+  if (typeof testId === 'string' && testId !== '' && !/^[0-9a-f]{32}$/.test(testId)) {
+    problems.push('VITE_TEST_CAPTCHA_ID is malformed (32 lowercase hex digits)');
+  }
+  return problems;
+}
 
 export const deployment = deploymentOf((import.meta.env ?? {}) as BuildEnv);

@@ -6,7 +6,7 @@ import { AppStoreProvider } from '@/state/hooks.tsx';
 import { createAppStore } from '@/state/app_store.ts';
 import { sharedPreferencesProvider } from '@/theme/preferences_seam.ts';
 import { deviceLocalesProvider, languageProvider } from '@/theme/theme_providers.ts';
-import { provideCatalogueFileForTests } from './catalogue_registry.ts';
+import { fetchCatalogue, provideCatalogueFileForTests } from './catalogue_registry.ts';
 import englishTexts from './generated/intl/messages_en.json';
 import { LocalizationScope, useMaybeT, useT } from './localization_scope.tsx';
 import { rootT } from './root_t.ts';
@@ -37,7 +37,11 @@ test('switching the language re-renders the texts once the new catalogue is in',
   // Still fetching: the previous language stays on screen.
   expect(screen.getByTestId('label').textContent).toBe(englishTexts.add);
 
-  await act(async () => deliver({ add: '追加' }));
+  await act(async () => {
+    deliver({ add: '追加' });
+    // The language's own-message table comes with it.
+    await fetchCatalogue('ja');
+  });
   expect(screen.getByTestId('label').textContent).toBe('追加');
   expect(rootT().add).toBe('追加');
   expect(document.documentElement.lang).toBe('ja');

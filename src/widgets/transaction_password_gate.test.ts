@@ -78,11 +78,12 @@ test.each([
   expect(await opened).toBe(outcome);
 });
 
-test('the provided gate passes at once without a passcode and refuses without an account', async () => {
+test('the provided gate without a passcode signs nothing and opens the passcode setup; without an account it refuses', async () => {
   const { store } = await app();
   setRootModalStack(new ModalStack());
   const gate = store.get(transactionPasswordGateProvider);
-  expect(await gate(rootUiContext())).toBe(store.get(transactionPasswordProvider));
+  expect(await gate(rootUiContext())).toBeNull();
+  expect(store.get(routerProvider).path).toBe('/set_passcode');
   expect(store.get(transactionPasswordProvider)).toHaveLength(16);
   store.get(authProvider.notifier).update({ accountId: null });
   expect(await gate(rootUiContext())).toBeNull();

@@ -6,11 +6,7 @@ import { deployment } from '@/config/deployment.ts';
 import { webBiometrics, type Biometrics } from '@/platform/biometrics.ts';
 import { webHaptics, type Haptics } from '@/platform/haptics.ts';
 import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
-import {
-  authSecureStoreProvider,
-  generateSavedKey,
-  SecureKeys,
-} from '@/providers/auth/auth_secure_store.ts';
+import { authSecureStoreProvider, SecureKeys } from '@/providers/auth/auth_secure_store.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import {
   BioAuthenticatePageRoute,
@@ -21,7 +17,6 @@ import {
   type BioAuthenticateExtra,
 } from '@/providers/navigation/bio_authenticate.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { secureStorageProvider } from '@/providers/secure_storage.ts';
 import { storeOf, type AppStore } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import { showFailureToast, toasterProvider } from '@/utils/show_snackbar.ts';
@@ -45,29 +40,6 @@ export const passcodeGateDevicesProvider = provider<{ biometrics: Biometrics; ha
   { name: 'passcodeGateDevicesProvider' },
 );
 
-/**
- * The stored verifier, strictly: the account's container first, then the
- * older per-key entry. An entry that exists but cannot be opened throws, so
- * the gate refuses instead of taking it for "no passcode set".
- */
-async function readVerifierStrict(store: AppStore, accountId: string): Promise<string | null> {
-  const held = store.get(authSecureStoreProvider(accountId)).container?.[SecureKeys.passcode];
-  if (held) return held;
-  const secure = store.get(secureStorageProvider);
-  const containerKey = store.get(authSecureStoreProvider(accountId).notifier).containerKey;
-  const text = await secure.readStrict(containerKey);
-  if (text !== null) {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null) {
-      throw new TypeError('the secure container is not a JSON object');
-    }
-    const value = (parsed as Record<string, unknown>)[SecureKeys.passcode];
-    if (typeof value === 'string' && value !== '') return value;
-  }
-  const legacy = await secure.readStrict(generateSavedKey(accountId, SecureKeys.passcode));
-  return legacy === '' ? null : legacy;
-}
-
 /** The gate's services for the account signed in now. */
 export function passcodeGateServices(store: AppStore): PasscodeGateServices {
   const accountId = store.get(authProvider).accountId;
@@ -79,7 +51,10 @@ export function passcodeGateServices(store: AppStore): PasscodeGateServices {
     preferences: store.get(sharedPreferencesProvider),
     accountId,
     flowState: () => store.get(authFlowStateProvider),
-    readVerifier: () => readVerifierStrict(store, accountId),
+    // Strict: an entry that cannot be opened throws, so the gate refuses
+    // instead of taking it for "no passcode set".
+    readVerifier: () =>
+      store.get(authSecureStoreProvider(accountId).notifier).getValue(SecureKeys.passcode),
     writeVerifier: async (verifier) => {
       const container = store.get(authSecureStoreProvider(accountId).notifier);
       await container.setValue(SecureKeys.passcode, verifier);

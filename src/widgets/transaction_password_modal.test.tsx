@@ -96,7 +96,7 @@ const typeCode = async (g: { result: { value?: string | null } }, digits: string
 
 describe('the transaction passcode gate', () => {
   test.each([
-    ['no verifier, biometrics off: passes at once', {}, PASSWORD, []],
+    ['no verifier, biometrics off: refuses and leads to a passcode', {}, null, ['passcode setup']],
     [
       'biometrics on, device can, page succeeds',
       { bio: true, device: true, bioPage: 'success' },
@@ -140,10 +140,20 @@ describe('the transaction passcode gate', () => {
       ['passcode setup'],
     ],
     [
-      'a verifier that cannot be read refuses',
+      'a verifier that cannot be read refuses and says the storage did not open',
       { verifier: 'unreadable' },
       null,
-      ['toast: The passcode is incorrect'],
+      [
+        "toast: This device's secure storage could not be opened just now. Nothing was changed or lost; try again.",
+      ],
+    ],
+    [
+      'a verifier asking scrypt for 512 MiB four times refuses as damaged, asking nothing',
+      { verifier: 'zpv1$scrypt$18$16$4$' + '07'.repeat(16) + '$' + '00'.repeat(32) },
+      null,
+      [
+        'toast: The stored wallet passcode is damaged, so nothing can be signed. Restore the wallet from a backup to set a new passcode.',
+      ],
     ],
   ] as const)('%s', async (_name, setup, expected, calls) => {
     const g = await gate(setup as Setup);

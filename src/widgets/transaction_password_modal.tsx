@@ -5,10 +5,12 @@
 // Null means the user gave up (or failed): the flow stops quietly.
 //
 // Sound rules beyond the first design: the biometric page passes only on an
-// explicit success and can be cancelled; biometrics on with no passcode and a
-// device that can no longer authenticate refuses and leads to setting one;
+// explicit success and can be cancelled; with no passcode stored (biometrics
+// off, or on with a device that can no longer authenticate) it refuses and
+// leads to setting one;
 // the passcode is checked against a salted scrypt verifier with growing
-// delays after wrong entries; an unreadable verifier refuses, never passes.
+// delays after wrong entries; an unreadable or damaged verifier refuses,
+// never passes.
 import { useEffect, useRef, useState } from 'react';
 import { canDeviceBiometricsAuth } from '@/common/can_device_biometrics_auth.ts';
 import { logger } from '@/common/logger.ts';
@@ -22,7 +24,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import type { Biometrics } from '@/platform/biometrics.ts';
 import type { Preferences } from '@/platform/preferences.ts';
 import type { AuthFlowStateEnum } from '@/providers/auth/auth_provider.ts';
-import { verifyPasscode } from '@/utils/crypto/passcode_verifier.ts';
+import { parsePasscodeVerifier, verifyPasscode } from '@/utils/crypto/passcode_verifier.ts';
 import { PasscodeAttempts } from './passcode_attempts.ts';
 
 export const BIO_AUTH_SETTING = 'bioAuthSetting';
@@ -101,16 +103,19 @@ export async function showTransactionPasswordModal(
     verifier = await services.readVerifier();
   } catch (error) {
     logger.error('transaction passcode: the stored passcode cannot be read', error);
-    services.failureToast(rootT().Passcode_prompt);
+    services.failureToast(ownText('own_auth_storage_unreadable'));
     return null;
   }
   if (!verifier) {
-    if (bio.setting) {
-      // Biometrics were the only guard and cannot be used now: never pass unchecked.
-      services.leadToPasscodeSetup();
-      return null;
-    }
-    return services.transactionPassword;
+    // Nothing to check the holder against: nothing is signed until a passcode is set.
+    services.leadToPasscodeSetup();
+    return null;
+  }
+  if (parsePasscodeVerifier(verifier) === null) {
+    // No entry could ever match it; counting entries as wrong would only lock the user out.
+    logger.error('transaction passcode: the stored passcode is damaged');
+    services.failureToast(ownText('own_auth_passcode_damaged'));
+    return null;
   }
 
   const attempts = new PasscodeAttempts(services.preferences, services.accountId, services.now);

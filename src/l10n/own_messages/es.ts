@@ -35,6 +35,28 @@ const texts: OwnTexts = {
   own_send_refused_message:
     'El texto de pago que se va a firmar no es el pago que confirmaste, así que no se firmó nada.',
   own_send_signing_text: 'Vas a firmar este pago:',
+  own_dapp_method_unsupported: 'La billetera no atiende la solicitud "{0}". No se firmó nada.',
+  own_dapp_creation_without_code: 'Esta solicitud crearía un contrato sin código: no se crearía nada y se perdería cualquier importe enviado. No se firmó nada.',
+  own_dapp_data_conflict: 'La solicitud indica dos datos de llamada distintos. No se firmó nada.',
+  own_dapp_shown_recipient_differs: 'El destinatario que debe confirmar no es el que pidió la aplicación. No se firmó nada.',
+  own_dapp_shown_amount_differs: 'El importe que debe confirmar no es el que pidió la aplicación. No se firmó nada.',
+  own_dapp_shown_token_differs: 'El token que debe confirmar no es el que pidió la aplicación. No se firmó nada.',
+  own_dapp_shown_chain_differs: 'La red que debe confirmar no es la que pidió la aplicación. No se firmó nada.',
+  own_dapp_message_unsupported: 'La billetera no firma mensajes del tipo "{0}". No se firmó nada.',
+  own_dapp_rejected: 'Canceló la solicitud. No se firmó nada.',
+  own_dapp_bad_request: 'La solicitud de la aplicación está incompleta o mal formada. No se firmó nada.',
+  own_dapp_other_network: 'La solicitud de la aplicación es para otra red distinta de aquella en la que se abrió. No se firmó nada.',
+  own_dapp_other_account: 'La solicitud de la aplicación indica otra cuenta distinta de la de esta billetera. No se firmó nada.',
+  own_dapp_txid_mismatch: 'La transacción que muestra la aplicación no es la que pide firmar. No se firmó nada.',
+  own_dapp_unsigned_differs: 'La transacción que se va a firmar no es la que confirmó. No se firmó nada.',
+  own_dapp_unsupported: 'La billetera no firma este tipo de solicitud. No se firmó nada.',
+  own_backup_other_account: 'Este archivo de copia de seguridad pertenece a otra cuenta o fue modificado. Restaure desde una copia de seguridad de la cuenta con la que inició sesión.',
+  own_auth_storage_unreadable:
+    'El almacenamiento seguro de este dispositivo no se pudo abrir ahora. No se cambió ni se perdió nada; inténtalo de nuevo.',
+  own_auth_passcode_damaged:
+    'El código de acceso guardado de la billetera está dañado, así que no se puede firmar nada. Restaura la billetera desde una copia de seguridad para crear un código nuevo.',
+  own_auth_captcha_unavailable:
+    'No se pudo cargar la verificación humana. Revisa tu conexión e inténtalo de nuevo.',
 };
 
 export default texts;

@@ -18,9 +18,19 @@ import { type Json, isJsonNumber, jsonEquals, jsonNumber, jsonText } from './jso
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnySchema = z.ZodType<any, any>;
 
+/** What a fast reader gives for a value its codec would refuse. */
+export const FAIL: unique symbol = Symbol('the value does not read');
+export type Fail = typeof FAIL;
+
 export interface Kind<T> {
   /** Codec from the JSON value to the app value. */
   readonly schema: AnySchema;
+  /**
+   * The codec's decode without its machinery, for large replies: the same
+   * value for every JSON value the codec reads, FAIL for every one it refuses
+   * (the codec then runs again to say why). Absent where a kind has none.
+   */
+  readonly read?: (json: unknown) => T | Fail;
   /** Type name in text forms and messages ("String", "Decimal", a model's name). */
   readonly typeName: string;
   /** What the JSON must hold, for messages ("text", "bool"). */
@@ -53,6 +63,7 @@ function kind<T>(
 /** JSON text, strictly: a number or bool where text is expected fails the read. */
 const text: Kind<string> = kind({
   schema: z.string(),
+  read: (v) => (typeof v === 'string' ? v : FAIL),
   typeName: 'String',
   expects: 'text',
   readsNull: false,
@@ -61,6 +72,7 @@ const text: Kind<string> = kind({
 /** JSON true or false, strictly. */
 const bool: Kind<boolean> = kind({
   schema: z.boolean(),
+  read: (v) => (typeof v === 'boolean' ? v : FAIL),
   typeName: 'bool',
   expects: 'a bool',
   readsNull: false,
@@ -72,6 +84,7 @@ const int: Kind<bigint> = kind({
     decode: (v) => IntConverter.fromJson(v),
     encode: (n) => IntConverter.toJson(n),
   }),
+  read: (v) => IntConverter.fromJson(v),
   typeName: 'int',
   expects: 'a whole number',
   readsNull: true,
@@ -81,18 +94,19 @@ const int: Kind<bigint> = kind({
  * IntConverter's rules for small whole numbers (indexes, counts, pages) held as
  * a JS number: a value outside ±(2^53 − 1) reads as 0 like any other it cannot hold.
  */
+function smallIntOf(v: unknown): number {
+  const n = parseInt64(jsonText(v));
+  return n !== null && n <= BigInt(Number.MAX_SAFE_INTEGER) && n >= BigInt(Number.MIN_SAFE_INTEGER)
+    ? Number(n)
+    : 0;
+}
+
 const smallInt: Kind<number> = kind({
   schema: z.codec(z.unknown(), z.number().int(), {
-    decode: (v) => {
-      const n = parseInt64(jsonText(v));
-      return n !== null &&
-        n <= BigInt(Number.MAX_SAFE_INTEGER) &&
-        n >= BigInt(Number.MIN_SAFE_INTEGER)
-        ? Number(n)
-        : 0;
-    },
+    decode: smallIntOf,
     encode: (n) => n.toString(),
   }),
+  read: smallIntOf,
   typeName: 'int',
   expects: 'a whole number',
   readsNull: true,
@@ -107,6 +121,7 @@ const decimal: Kind<Decimal> = kind({
     decode: (v) => DecimalConverter.fromJson(v),
     encode: (d) => DecimalConverter.toJson(d),
   }),
+  read: (v) => DecimalConverter.fromJson(v),
   typeName: 'Decimal',
   expects: 'a decimal number',
   readsNull: true,
@@ -127,6 +142,7 @@ const decimalText_: Kind<Decimal> = kind({
     },
     encode: decimalText,
   }),
+  read: (v) => (typeof v === 'string' ? (parseStrictDecimal(v) ?? FAIL) : FAIL),
   typeName: 'Decimal',
   expects: 'a decimal number as text',
   readsNull: false,
@@ -140,6 +156,7 @@ const string: Kind<string> = kind({
     decode: (v) => StringConverter.fromJson(v),
     encode: (s) => StringConverter.toJson(s),
   }),
+  read: (v) => StringConverter.fromJson(v),
   typeName: 'String',
   expects: 'text',
   readsNull: true,
@@ -163,6 +180,14 @@ const timestamp: Kind<Date> = kind({
     },
     encode: (d) => TimestampConverter.toJson(d),
   }),
+  read: (v) => {
+    if (v === null || v === undefined) return FAIL;
+    try {
+      return TimestampConverter.fromJson(v);
+    } catch {
+      return FAIL;
+    }
+  },
   typeName: 'DateTime',
   expects: 'whole seconds',
   readsNull: true,
@@ -181,8 +206,9 @@ export function localDateTimeText(d: Date): string {
 }
 
 /** Any JSON value as it is. */
-const json: Kind<Json> = kind({
+const json: Kind<Json> = kind<Json>({
   schema: z.custom<Json>(() => true),
+  read: (v) => v as Json,
   typeName: 'dynamic',
   expects: 'a JSON value',
   readsNull: true,
@@ -224,6 +250,8 @@ function oneOf<const M extends Record<string, string>>(
         },
         encode: (member) => members[member] as string,
       }),
+      read: (v) =>
+        (typeof v === 'string' ? (byJson.get(v) as keyof M & string) : undefined) ?? FAIL,
       typeName: name,
       expects: `one of ${listed}`,
       readsNull: false,
@@ -252,13 +280,17 @@ function numberCode<const M extends Record<string, number>>(
   const names = Object.keys(members) as [keyof M & string, ...(keyof M & string)[]];
   const listed = [...byCode.keys()].join(', ');
   const codeText = /^-?(0|[1-9]\d*)$/;
+  const memberOf = (v: unknown) => {
+    const text = typeof v === 'string' || isJsonNumber(v) ? jsonText(v) : null;
+    return text !== null && codeText.test(text)
+      ? (byCode.get(Number(text)) as (keyof M & string) | undefined)
+      : undefined;
+  };
   return {
     ...kind({
       schema: z.codec(z.unknown(), z.enum(names), {
         decode: (v, ctx) => {
-          const text = typeof v === 'string' || isJsonNumber(v) ? jsonText(v) : null;
-          const member =
-            text !== null && codeText.test(text) ? byCode.get(Number(text)) : undefined;
+          const member = memberOf(v);
           if (member === undefined) {
             // Null or absent is reported as a missing field.
             ctx.issues.push(
@@ -272,6 +304,7 @@ function numberCode<const M extends Record<string, number>>(
         },
         encode: (member) => jsonNumber(String(members[member])),
       }),
+      read: (v) => memberOf(v) ?? FAIL,
       typeName: name,
       expects: `one of ${listed}`,
       readsNull: false,
@@ -285,8 +318,21 @@ function numberCode<const M extends Record<string, number>>(
 
 /** A JSON array, each element read by `item`. */
 function list<T>(item: Kind<T>): Kind<readonly T[]> {
+  const readItem = item.read;
   return kind({
     schema: z.array(item.schema),
+    ...(readItem && {
+      read: (v: unknown): readonly T[] | Fail => {
+        if (!Array.isArray(v)) return FAIL;
+        const out = new Array<T>(v.length);
+        for (let i = 0; i < v.length; i++) {
+          const x = readItem(v[i]);
+          if (x === FAIL) return FAIL;
+          out[i] = x;
+        }
+        return out;
+      },
+    }),
     typeName: `List<${item.typeName}>`,
     expects: 'a list',
     readsNull: false,

@@ -6,7 +6,7 @@ import * as z from 'zod';
 import { type JsonObject, isJsonNumber, isJsonObject } from './json.ts';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { AnySchema, Kind, NestedField } from './kind.ts';
+import { type AnySchema, FAIL, type Fail, type Kind, type NestedField } from './kind.ts';
 import { RECORD_MODEL, keyText as anyKeyText } from './key_text.ts';
 
 // No code generated from strings: the page's Content-Security-Policy forbids
@@ -255,6 +255,43 @@ export function model<const F extends Fields>(name: string, fields: F): Model<F>
     },
   });
 
+  // The same reading without zod's machinery, which costs several times the
+  // parse on a large reply: each field's fast reader and presence rule as the
+  // schema has them. Any value the schema would refuse gives FAIL, and the
+  // schema then reads the reply again to name what failed. Only models whose
+  // every kind has a fast reader get one.
+  const readers = entries.map(([fieldName, f]) => ({
+    fieldName,
+    key: f.key,
+    read: f.kind.read,
+    presence: f.presence,
+    readsNull: f.kind.readsNull,
+    fallback: f.fallback,
+    ownOnly: f.key in Object.prototype,
+  }));
+  const fastRead = readers.every((r) => r.read !== undefined)
+    ? (json: unknown): T | Fail => {
+        if (!isJsonObject(json)) return FAIL;
+        const out = newRecord();
+        for (const r of readers) {
+          let v: unknown = r.ownOnly && !Object.hasOwn(json, r.key) ? undefined : json[r.key];
+          if (r.presence !== 'required') {
+            if (v === undefined || v === null) {
+              out[r.fieldName] = r.presence === 'default' ? r.fallback : null;
+              continue;
+            }
+          } else if (v === undefined) {
+            if (!r.readsNull) return FAIL;
+            v = null;
+          }
+          const value = r.read!(v);
+          if (value === FAIL) return FAIL;
+          out[r.fieldName] = value;
+        }
+        return out as T;
+      }
+    : undefined;
+
   // Records that carry their model (those with secrets) never equal a record
   // of another model, even one with the same fields.
   const sameModel = (a: T, b: T): boolean => {
@@ -308,10 +345,15 @@ export function model<const F extends Fields>(name: string, fields: F): Model<F>
     expects: 'an object',
     readsNull: false,
     nested: { name, fieldAt: (key) => byKey.get(key) },
+    ...(fastRead && { read: fastRead }),
     equals,
     show: toText,
     toText,
     fromJson(json) {
+      if (fastRead) {
+        const record = fastRead(json);
+        if (record !== FAIL) return record;
+      }
       // Issues keep the offending value so the message can name its JSON type.
       const result = schema.safeDecode(json as JsonObject, { reportInput: true });
       if (result.success) return result.data;

@@ -13,16 +13,21 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { provider } from '@/state/provider.ts';
 import { log_error } from '@/utils/log_view.ts';
-import { developmentCaptcha } from '@/platform/captcha.ts';
+import { createCaptcha } from '@/platform/captcha.ts';
+import { deployment } from '@/config/deployment.ts';
+import { kIsTestMode } from '@/global/global.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { showFailureToast, toasterProvider } from '@/utils/show_snackbar.ts';
 import { errorText } from './auth_errors.ts';
 import { finishSigninCall, stepRestoreProgress } from './auth_flow_handlers.ts';
 import type { SessionOwner } from './auth_session.ts';
 
-export const captchaProvider = provider<Captcha>(() => developmentCaptcha, {
-  name: 'captchaProvider',
-});
+/** The build's human check: the service's client with the environment's id, else the development one. */
+export const captchaProvider = provider<Captcha>(
+  () =>
+    createCaptcha(kIsTestMode ? deployment.captcha.testCaptchaId : deployment.captcha.captchaId),
+  { name: 'captchaProvider' },
+);
 
 export class CaptchaClosed extends Error {
   constructor() {
@@ -31,10 +36,19 @@ export class CaptchaClosed extends Error {
   }
 }
 
-/** Sends a code to `email` after the captcha; gives the attempt's auth session id. */
-export async function sendEmailCode(owner: SessionOwner, email: string): Promise<string> {
+/**
+ * Sends a code to `email` after the captcha; gives the attempt's auth session
+ * id. `passed` runs between the two (the page shows its loading overlay then,
+ * not over the challenge).
+ */
+export async function sendEmailCode(
+  owner: SessionOwner,
+  email: string,
+  passed: () => unknown = () => {},
+): Promise<string> {
   const result = await owner.ref.read(captchaProvider).solve();
   if (result === null) throw new CaptchaClosed();
+  await passed();
   const reply = await owner.ref.read(apiClientProvider).accountApi.sendEmail(
     EmailVerificationRequest.make({
       captchaType: 1,

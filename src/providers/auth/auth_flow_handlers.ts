@@ -20,7 +20,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
 import { log_error } from '@/utils/log_view.ts';
 import { provider } from '@/state/provider.ts';
-import { errorText } from './auth_errors.ts';
+import { errorText, storageFailureText } from './auth_errors.ts';
 // Loaded when first needed, not with the app shell.
 const otp = async () => (await import('./otp_provider.ts')).otpProvider;
 import { type ReviewAccount, reviewAccountProvider } from './auth_ports.ts';
@@ -64,7 +64,7 @@ function failureSnack(owner: Pick<SessionOwner, 'ref'>, text: string): void {
 const t = new T();
 
 function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return storageFailureText(error) ?? (error instanceof Error ? error.message : String(error));
 }
 
 export async function handleOAuthSetPassword(owner: SessionOwner): Promise<void> {
@@ -193,10 +193,12 @@ export async function handleSignupFinish(owner: SessionOwner): Promise<void> {
   } catch (error) {
     log_error('sign-up finish failed', errorText(error));
     // The parser is loaded when a failure needs it, not with the app shell.
-    const why = await import('@/services/net_error_parser.ts').then(
-      ({ NetErrorParser }) => NetErrorParser.customErrorMsg(error, t),
-      () => reason(error),
-    );
+    const why =
+      storageFailureText(error) ??
+      (await import('@/services/net_error_parser.ts').then(
+        ({ NetErrorParser }) => NetErrorParser.customErrorMsg(error, t),
+        () => reason(error),
+      ));
     failureSnack(owner, `${t.create_wallet_fail_retry} [${why}]`);
   } finally {
     loader.hide();
@@ -308,6 +310,14 @@ export async function handleSigninFinish(
     owner.go('/home');
   } catch (error) {
     loader.hide();
+    const storage = storageFailureText(error);
+    if (storage !== null) {
+      // The key material may well be stored: a restore is not the answer. Signing in again is.
+      log_error('sign-in finish: secure storage cannot be opened', errorText(error));
+      failureSnack(owner, storage);
+      owner.setAuthFlowState('authStart');
+      return;
+    }
     owner.googleDriveRestoreFailures = 0;
     owner.iCloudRestoreFailures = 0;
     owner.setAuthFlowState('restoreStart');

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { memoryLogSink, setLogSink } from '@/common/logger.ts';
 import { FakeSecureStore } from '@/platform/secure_store.ts';
+import { ContainerUnreadableError } from './auth_errors.ts';
 import {
   AuthSecuryStoreNotifier,
   ContainerWriteError,
@@ -59,15 +60,48 @@ describe('secure container', () => {
   });
 
   test.each([['not json'], ['[1,2]'], ['{"k":5}']])(
-    'a damaged container %j reads as nothing and logs the error',
+    'a damaged container %j is an error to every use, and nothing is written over it',
     async (text) => {
       const log = withLog();
-      const { c } = setup({ [KEY]: text });
-      expect(await c.getValue('k')).toBeNull();
-      expect(log.errors()).toHaveLength(1);
+      const { store, c } = setup({ [KEY]: text });
+      await expect(c.getValue('k')).rejects.toBeInstanceOf(ContainerUnreadableError);
+      await expect(c.setValue('k', 'new')).rejects.toBeInstanceOf(ContainerUnreadableError);
+      await expect(c.deleteValue('k')).rejects.toBeInstanceOf(ContainerUnreadableError);
+      expect(await c.synchronize()).toBe(true);
+      await expect(c.synchronizeVerified(['k'])).rejects.toBeInstanceOf(ContainerWriteError);
+      expect(store.values.get(KEY)).toBe(text);
+      expect(log.errors().length).toBeGreaterThan(0);
       log.restore();
     },
   );
+
+  test('a container that cannot be opened now is not taken for an empty one; once it opens, every value is there', async () => {
+    const log = withLog();
+    const { store, c } = setup({ [KEY]: '{"mpcKeySliceCipher":"c","sessionToken":"old"}' });
+    store.unreadable.add(KEY);
+    await expect(c.setValue('sessionToken', 'new')).rejects.toMatchObject({
+      name: 'ContainerUnreadableError',
+      accountId: 'a1',
+    });
+    await expect(c.getValue('mpcKeySliceCipher')).rejects.toBeInstanceOf(ContainerUnreadableError);
+    await c.synchronize();
+    store.unreadable.delete(KEY);
+    await c.setValue('sessionToken', 'new');
+    await c.synchronize();
+    expect(JSON.parse(store.values.get(KEY)!)).toEqual({
+      mpcKeySliceCipher: 'c',
+      sessionToken: 'new',
+    });
+    log.restore();
+  });
+
+  test('an older entry that exists but does not open is an error, not an absent value', async () => {
+    const log = withLog();
+    const { store, c } = setup({ [KEY]: '{}', 'mpcPasscode-a1': 'v' });
+    store.unreadable.add('mpcPasscode-a1');
+    await expect(c.getValue('mpcPasscode')).rejects.toBeInstanceOf(ContainerUnreadableError);
+    log.restore();
+  });
 
   test('overlapping first uses share one load and keep both values', async () => {
     const { store, c } = setup({ [KEY]: '{"old":"o"}' });

@@ -4,11 +4,16 @@
 // in an entry of its own ("<key>-<account id>"); those are read as a fallback
 // and moved in by `migrateLegacyEntries`.
 //
-// Reads and plain `synchronize` never throw (a missing value is the caller's
-// failure to report). Key material and the passcode go through
-// `synchronizeVerified`, which reads the entry back: a write the store dropped
-// must not look like a stored key share.
-import { errorText } from './auth_errors.ts';
+// The container is loaded strictly: one that exists but cannot be opened now
+// (a failed decrypt, a busy store, damaged text) is never taken for an empty
+// one, since the next save would write a new container over it and lose the
+// key-share cipher and the account password key with the session. Reads,
+// writes and deletes then throw `ContainerUnreadableError`, nothing is
+// written, and the next call tries the load again. An absent container is
+// empty. Plain `synchronize` never throws. Key material and the passcode go
+// through `synchronizeVerified`, which reads the entry back: a write the store
+// dropped must not look like a stored key share.
+import { ContainerUnreadableError, errorText } from './auth_errors.ts';
 import type { SecureStore } from '@/platform/secure_store.ts';
 import { secureStorageProvider } from '@/providers/secure_storage.ts';
 import { Notifier } from '@/state/notifier.ts';
@@ -112,15 +117,20 @@ export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
     return generateSavedKey(this.state.accountId, key);
   }
 
-  // Overlapping first uses share one load, so none of them loses the other's value.
+  // Overlapping first uses share one load, so none of them loses the other's
+  // value. A failed load leaves nothing held, so the next use loads again.
   #load(): Promise<void> {
     if (this.state.container !== null) return Promise.resolve();
     this.#loading ??= (async () => {
       try {
-        const text = await this.#store.read(this.containerKey);
-        if (text !== null && this.state.container === null) {
-          this.state = { ...this.state, container: decodeContainer(text) };
+        const text = await this.#store.readStrict(this.containerKey);
+        const loaded = text === null ? null : decodeContainer(text);
+        if (loaded !== null && this.state.container === null) {
+          this.state = { ...this.state, container: loaded };
         }
+      } catch (error) {
+        log_error('secure container cannot be opened; nothing is written', errorText(error));
+        throw new ContainerUnreadableError(this.state.accountId, error);
       } finally {
         this.#loading = undefined;
       }
@@ -128,37 +138,33 @@ export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
     return this.#loading;
   }
 
+  /** The value, or null when it is not stored; throws `ContainerUnreadableError`. */
   async getValue(key: string): Promise<string | null> {
+    await this.#load();
+    const held = this.state.container?.[key];
+    if (held !== undefined) return held;
     try {
-      await this.#load();
-      const held = this.state.container?.[key];
-      if (held !== undefined) return held;
-      return await this.#store.read(this.generateSavedKey(key));
+      // The older entry of a value the container lacks, as strictly as the container.
+      return await this.#store.readStrict(this.generateSavedKey(key));
     } catch (error) {
-      log_error(`secure container read of ${key} failed`, errorText(error));
-      return null;
+      log_error(`secure container: older entry of ${key} cannot be opened`, errorText(error));
+      throw new ContainerUnreadableError(this.state.accountId, error);
     }
   }
 
+  /** Holds the value for the next synchronize; throws `ContainerUnreadableError`. */
   async setValue(key: string, value: string | null | undefined): Promise<void> {
     if (isEmpty(value)) return;
-    try {
-      await this.#load();
-      this.state = { ...this.state, container: { ...(this.state.container ?? {}), [key]: value } };
-    } catch (error) {
-      log_error(`secure container write of ${key} failed`, errorText(error));
-    }
+    await this.#load();
+    this.state = { ...this.state, container: { ...(this.state.container ?? {}), [key]: value } };
   }
 
+  /** Drops the value at the next synchronize; throws `ContainerUnreadableError`. */
   async deleteValue(key: string): Promise<void> {
-    try {
-      await this.#load();
-      const next = { ...(this.state.container ?? {}) };
-      delete next[key];
-      this.state = { ...this.state, container: next };
-    } catch (error) {
-      log_error(`secure container delete of ${key} failed`, errorText(error));
-    }
+    await this.#load();
+    const next = { ...(this.state.container ?? {}) };
+    delete next[key];
+    this.state = { ...this.state, container: next };
   }
 
   /** Writes the held container; false (logged) when that failed. Nothing held: nothing written. */

@@ -2,6 +2,7 @@
 // the signing itself scripted (the two-party exchanges have their own tests).
 import { expect, test, vi } from 'vitest';
 import { base64 } from '@scure/base';
+import { sharedHttpClientProvider } from '@/providers/http/http_client_provider.ts';
 import { authProvider } from './auth_provider.ts';
 import { connectFailure } from './auth_session.ts';
 import {
@@ -51,33 +52,42 @@ async function signedIn(ecdsa: Outcome, eddsa: Outcome, withEddsaKey = true) {
   const auth = app.store.get(authProvider.notifier);
   auth.handleAuthBegin();
   await app.until('loggedIn');
+  // The reports are sent without being waited for: the test waits for exactly
+  // those the client started, not for a while.
+  const requests = vi.spyOn(app.store.get(sharedHttpClientProvider), 'request');
+  const reported = async () => {
+    const reports = requests.mock.calls
+      .map((call, i) => [call[0].path, requests.mock.results[i]!.value] as const)
+      .filter(([path]) => path.endsWith('/update_mpc_verified'));
+    await Promise.allSettled(reports.map(([, reply]) => reply as Promise<unknown>));
+    return reports.length;
+  };
   auth.update({ authSessionId: 'as-1', eddsaPublicKey: withEddsaKey ? new Uint8Array(32) : null });
   // Unverified, so a report shows in the backend's record.
   await devPost(local.backend, '/dev/identity/mpc_verified', { email, status: -1 });
   const verified = () => local.backend.identity.accountByEmail(email)!.mpcVerified;
-  return { app, auth, messages, verified };
+  return { app, auth, messages, verified, reported };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 150));
-
 test.each([
-  // ECDSA outcome, EdDSA outcome, backend's record after, signed out, dialogs
-  ['ok', 'ok', 1, false, 0],
-  ['offline', 'ok', -1, false, 0],
-  ['ok', 'offline', 1, false, 0],
-  ['offline', 'offline', -1, false, 0],
-  ['broken', 'ok', 0, true, 1],
-  ['ok', 'no signature', 0, true, 1],
-  ['ok', 'broken', 0, true, 1],
-  ['broken', 'broken', 0, true, 1],
+  // ECDSA outcome, EdDSA outcome, backend's record after, signed out, dialogs, reports sent
+  ['ok', 'ok', 1, false, 0, 1],
+  ['offline', 'ok', -1, false, 0, 0],
+  ['ok', 'offline', 1, false, 0, 1],
+  ['offline', 'offline', -1, false, 0, 0],
+  ['broken', 'ok', 0, true, 1, 1],
+  ['ok', 'no signature', 0, true, 1, 2],
+  ['ok', 'broken', 0, true, 1, 2],
+  ['broken', 'broken', 0, true, 1, 2],
 ] as const)(
   'ECDSA %s, EdDSA %s: recorded %s, signed out %s, %s dialogs',
-  async (ecdsa, eddsa, recorded, out, dialogs) => {
-    const { app, auth, verified } = await signedIn(ecdsa, eddsa);
+  async (ecdsa, eddsa, recorded, out, dialogs, reports) => {
+    const { app, auth, verified, reported } = await signedIn(ecdsa, eddsa);
     await Promise.all([auth.verifyMPCKeySlice(), auth.verifyEddsaMPCKeySlice()]);
-    await vi.waitFor(() => expect(verified()).toBe(recorded));
+    // Every report the tests started has landed: nothing is still on its way.
+    expect(await reported()).toBe(reports);
+    expect(verified()).toBe(recorded);
     if (out) await app.until('authStart');
-    await settle();
     expect(app.flow()).toBe(out ? 'authStart' : 'loggedIn');
     expect(app.problems.count).toBe(dialogs);
   },
@@ -92,7 +102,7 @@ test('the EdDSA message is the attempt id and the suffix; an account without an 
 
   const without = await signedIn('ok', 'broken', false);
   await without.auth.verifyEddsaMPCKeySlice();
-  await settle();
+  expect(await without.reported()).toBe(0);
   expect(without.messages).toEqual([]);
   expect(without.verified()).toBe(-1);
   expect(without.app.flow()).toBe('loggedIn');

@@ -24,7 +24,7 @@ import { log_error, log_info } from '@/utils/log_view.ts';
 import { logger } from '@/common/logger.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
-import { errorText } from './auth_errors.ts';
+import { errorText, storageFailureText } from './auth_errors.ts';
 import { webViewCookiesProvider } from './auth_ports.ts';
 import { pushServiceProvider } from '@/providers/tpns_provider.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
@@ -172,15 +172,23 @@ export async function clearSession(owner: SessionOwner): Promise<void> {
   const { accountId, sessionSecretKey, clientVaultKey, accountPasswordPrivateKey } = owner.state;
   if (accountId) {
     const c = container(owner, accountId);
-    for (const key of [
-      SecureKeys.sessionToken,
-      SecureKeys.sessionSecret,
-      SecureKeys.refreshToken,
-      SecureKeys.sessionExpiryTime,
-    ]) {
-      await c.deleteValue(key);
+    try {
+      for (const key of [
+        SecureKeys.sessionToken,
+        SecureKeys.sessionSecret,
+        SecureKeys.refreshToken,
+        SecureKeys.sessionExpiryTime,
+      ]) {
+        await c.deleteValue(key);
+      }
+      await c.synchronize();
+    } catch (error) {
+      // A container that cannot be opened keeps its stale session rather than
+      // lose the key shares stored beside it; without the account id below,
+      // no launch restores that session.
+      log_error('stored session not cleared', errorText(error));
+      showFailureSnack(storageFailureText(error) ?? String(error), owner.ref.read(toasterProvider));
     }
-    await c.synchronize();
     await c.deleteAccountId();
   }
   owner.update({
@@ -348,6 +356,9 @@ export async function handleOAuthBegin(
     } catch (error) {
       log_info('session restore end', now());
       log_error('no stored session', errorText(error));
+      // Stored but not openable now: the user signs in again, and nothing stored is lost.
+      const storage = storageFailureText(error);
+      if (storage !== null) showFailureSnack(storage, owner.ref.read(toasterProvider));
       const prefs = owner.ref.read(sharedPreferencesProvider);
       if (prefs.getBool(WELCOME_PAGE_SHOWN) === true) {
         owner.setAuthFlowState('authStart');
@@ -388,6 +399,8 @@ export async function handleOAuthBegin(
       if (valid && reply) void tryRefreshSessionTokenWhenLaunch(owner);
     } catch (error) {
       log_error('account or key material not loaded', errorText(error));
+      const storage = storageFailureText(error);
+      if (storage !== null) showFailureSnack(storage, owner.ref.read(toasterProvider));
       owner.googleDriveRestoreFailures = 0;
       owner.iCloudRestoreFailures = 0;
       await clearSession(owner);

@@ -5,6 +5,7 @@ import { readBackupFile, writeBackupFile } from '@/models/auth/backup_file_model
 import {
   backupClientKey,
   backupFileName,
+  BackupOfAnotherAccountError,
   InvalidCipherTextError,
   isPlainBackupText,
   openInnerLayer,
@@ -79,11 +80,17 @@ describe('layers', () => {
       'sealed for another account',
       (t: string) => t,
       backupClientKey('account-2', SUFFIX),
-      InvalidCipherTextError,
+      BackupOfAnotherAccountError,
     ],
     [
       'one character changed',
       (t: string) => t.slice(0, 20) + (t[20] === 'A' ? 'B' : 'A') + t.slice(21),
+      backupClientKey('account-1', SUFFIX),
+      BackupOfAnotherAccountError,
+    ],
+    [
+      'too short to hold a nonce and a tag',
+      (t: string) => t.slice(0, 36),
       backupClientKey('account-1', SUFFIX),
       InvalidCipherTextError,
     ],

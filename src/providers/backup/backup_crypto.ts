@@ -10,7 +10,7 @@
 // releases only to a signed-in session. All of it is synchronous, so the
 // cache of the encrypted text can be tested and set without a wait between.
 import { base64 } from '@scure/base';
-import { gcmOpen, gcmSeal } from '../../../mpc/gcm_seal.ts';
+import { GCM_NONCE_LENGTH, GCM_TAG_LENGTH, gcmOpen, gcmSeal } from '../../../mpc/gcm_seal.ts';
 
 export const BACKUP_NAME_PREFIX = 'zeza_mpcBackup_';
 /** Appended to the backup name by the file-based places (Dropbox, Baidu Netdisk, local file). */
@@ -22,6 +22,18 @@ export class InvalidCipherTextError extends Error {
   constructor(what: string, options?: { cause?: unknown }) {
     super(`${what} does not open: wrong key or altered data`, options);
     this.name = 'InvalidCipherTextError';
+  }
+}
+
+/**
+ * A backup of another account: a plain file naming another account, or a
+ * whole encrypted text that does not open under this account's backup key
+ * (sealed under another account's, or altered: the two cannot be told apart).
+ */
+export class BackupOfAnotherAccountError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'BackupOfAnotherAccountError';
   }
 }
 
@@ -94,10 +106,18 @@ export function openOuterLayer(
   text: string,
   backupKey: Uint8Array,
 ): { inner: string; passwordKeyB64: string } {
-  const middle = decodeUtf8(
-    open(backupKey, decodeBase64(text, 'backup text'), 'backup text'),
-    'backup text',
-  );
+  const sealed = decodeBase64(text, 'backup text');
+  let opened: Uint8Array;
+  try {
+    opened = open(backupKey, sealed, 'backup text');
+  } catch (error) {
+    // Too short to hold a nonce, a tag and a text is no backup at all.
+    if (sealed.length <= GCM_NONCE_LENGTH + GCM_TAG_LENGTH) throw error;
+    throw new BackupOfAnotherAccountError('the backup belongs to another account or was altered', {
+      cause: error,
+    });
+  }
+  const middle = decodeUtf8(opened, 'backup text');
   const parts = middle.split('_');
   if (parts.length < 2) throw new TypeError('backup text has no account password key');
   return { inner: parts[0]!, passwordKeyB64: parts[1]! };

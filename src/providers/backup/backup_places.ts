@@ -69,6 +69,14 @@ export function backupPlacesOf(
   };
 }
 
+/**
+ * A setting that is a path ("/dev/dropbox", the development stand-in) names
+ * the app's own origin; the authorization needs it whole.
+ */
+export function onThisPage(setting: string, page = globalThis.location?.href): string {
+  return setting.startsWith('/') && page ? new URL(setting, page).href : setting;
+}
+
 /** The ports a run uses; tests override it with fakes. */
 export const backupPlacePortsProvider = provider<BackupPlacePorts>(() => ({}), {
   name: 'backupPlacePortsProvider',
@@ -98,10 +106,10 @@ export const backupPlacesProvider = provider<BackupPlaces>(
       webDropbox(
         {
           appKey: deployment.backup.dropboxAppKey,
-          authBaseUrl: deployment.backup.dropboxAuthBaseUrl,
-          apiBaseUrl: deployment.backup.dropboxApiBaseUrl,
-          contentBaseUrl: deployment.backup.dropboxContentBaseUrl,
-          redirectUri: deployment.backup.dropboxRedirectUri,
+          authBaseUrl: onThisPage(deployment.backup.dropboxAuthBaseUrl),
+          apiBaseUrl: onThisPage(deployment.backup.dropboxApiBaseUrl),
+          contentBaseUrl: onThisPage(deployment.backup.dropboxContentBaseUrl),
+          redirectUri: onThisPage(deployment.backup.dropboxRedirectUri),
         },
         popupAuthorizationBrowser(),
         get(platformProvider).secureStore,

@@ -4,12 +4,18 @@
 import { T } from '@/l10n/generated/t.ts';
 import type { BackupType } from '@/models/account/backup_status_models.ts';
 import { type BackUpMethodDetail, hasEddsa } from '@/models/account/session_models.ts';
+import { GoogleSignInError } from '@/platform/google_sign_in.ts';
 import { isNetworkFailure, NetErrorParser } from '@/services/net_error_parser.ts';
 import { Notifier } from '@/state/notifier.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
-import { errorText } from '@/providers/auth/auth_errors.ts';
+import { errorText, storageFailureText } from '@/providers/auth/auth_errors.ts';
 import { log_error } from '@/utils/log_view.ts';
-import { BackupFailure, type BackupScene, type ReportingOwner } from './backup_status.ts';
+import {
+  BackupFailure,
+  BackupRecordFailure,
+  type BackupScene,
+  type ReportingOwner,
+} from './backup_status.ts';
 import { deleteMpcThirdCloudEnData, tryEncryptEddsaSlice } from './encrypt_backup.ts';
 import { recordFor } from './restore_flow.ts';
 import { backupTo } from './third_cloud_backup.ts';
@@ -61,18 +67,40 @@ export interface BackupProgressState {
   readonly error: string;
 }
 
-/** The text a failed run shows. */
+/**
+ * A cloud service's call that reached nothing: the browser's own TypeError
+ * ("Failed to fetch", "NetworkError when attempting to fetch resource.",
+ * "Load failed"; "fetch failed" in Node).
+ */
+function isUnreachable(error: unknown): boolean {
+  return (
+    error instanceof TypeError &&
+    /^(Failed to fetch|fetch failed|Load failed|NetworkError when attempting to fetch resource\.?)$/.test(
+      error.message,
+    )
+  );
+}
+
+/**
+ * The text a failed run shows, always in the user's language: a service's
+ * own words (Drive's or Dropbox's status and summary, the browser's fetch
+ * error) go to the log only.
+ */
 export function backupRunErrorText(error: unknown, type: BackupType): string {
   const t = new T();
   if (isNetworkFailure(error)) {
     const text = NetErrorParser.customErrorMsg(error, t);
     if (text) return text;
   }
+  const storage = storageFailureText(error);
+  if (storage !== null) return storage;
   const why = error instanceof Error ? error.message : String(error);
   if (why.includes('12500')) return t.google_service_not_avaliable_tip;
   if (type === 'iCloud' && why.includes('Quota exceeded')) return t.icloud_exceeded_toast;
   if (error instanceof BackupFailure) return error.message;
-  return why;
+  if (error instanceof GoogleSignInError) return t.backup_mistake_7;
+  if (isUnreachable(error)) return t.network_err;
+  return t.backup_mistake_1;
 }
 
 export interface BackupRunHooks {
@@ -113,6 +141,7 @@ export class BackupProgressNotifier extends Notifier<BackupProgressState> {
   readonly #scene: BackupScene;
   readonly #hooks: BackupRunHooks;
   readonly #backup: typeof backupTo;
+  #recordOnly: (() => Promise<true>) | null = null;
 
   constructor(
     owner: ReportingOwner,
@@ -133,15 +162,23 @@ export class BackupProgressNotifier extends Notifier<BackupProgressState> {
     if (!this.disposed) this.state = { ...this.state, ...next };
   }
 
+  async #backupAnew(): Promise<boolean> {
+    if (this.#scene === 2) {
+      await tryEncryptEddsaSlice(this.#owner);
+      await deleteMpcThirdCloudEnData(this.#owner);
+    }
+    return this.#backup(this.#owner, this.#type, this.#scene);
+  }
+
   async run(): Promise<void> {
     if (this.state.status === 'uploading') return;
     this.#set({ status: 'uploading' });
+    // The place kept the file of the last run and only the record failed: a
+    // second upload would leave a second copy there (Drive only ever adds).
+    const recordOnly = this.#recordOnly;
+    this.#recordOnly = null;
     try {
-      if (this.#scene === 2) {
-        await tryEncryptEddsaSlice(this.#owner);
-        await deleteMpcThirdCloudEnData(this.#owner);
-      }
-      const stored = await this.#backup(this.#owner, this.#type, this.#scene);
+      const stored = recordOnly ? await recordOnly() : await this.#backupAnew();
       if (this.#scene === 2) this.#hooks.invalidateSolanaAddress?.();
       if (stored) {
         this.#set({ status: 'success' });
@@ -150,6 +187,8 @@ export class BackupProgressNotifier extends Notifier<BackupProgressState> {
         this.#set({ status: 'failed' });
       }
     } catch (error) {
+      if (error instanceof BackupRecordFailure) this.#recordOnly = error.retry;
+      log_error(`${this.#type} backup failed`, errorText(error));
       this.#set({ status: 'failed', error: backupRunErrorText(error, this.#type) });
     }
   }

@@ -1,7 +1,10 @@
 // The backup-status report and the failure messages, against the local backend.
+import { ContainerUnreadableError } from '@/providers/auth/auth_errors.ts';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { memoryGuardStore, setKeyShareGuardStore } from '../../../mpc/ecdsa/key_share_guard.ts';
 import { startLocalBackend, type LocalBackend } from '../../../local-backend/server.ts';
+import { DEV_GOOGLE_TOKEN_PREFIX } from '../../../local-backend/cloud_stand_ins.ts';
+import { BackupStatusStore } from '../../../local-backend/backup_status_store.ts';
 import { BackUpMethodDetail } from '@/models/account/session_models.ts';
 import { FakeGoogleDriveSignIn } from '@/platform/google_drive.ts';
 import { FakeICloudStore } from '@/platform/icloud_store.ts';
@@ -14,6 +17,7 @@ import { RequestFailure } from '@/services/http/request_failure.ts';
 import { InvalidCipherTextError } from './backup_crypto.ts';
 import { backupPlacePortsProvider } from './backup_places.ts';
 import {
+  BackupRecordFailure,
   backupFailureText,
   handleAppleTestRestore,
   restoreFailureText,
@@ -144,6 +148,37 @@ describe('a failed report', () => {
     else expect(p.auth.state.accountId).toBe(alice.accountId);
   });
 
+  test('a Drive upload that stands while its record fails: the retry sends the record alone', async () => {
+    const token = `${DEV_GOOGLE_TOKEN_PREFIX}-record-${alice.accountId}`;
+    const p = phone(signedUpState(alice), alice.token, {
+      googleSignIn: new FakeGoogleDriveSignIn({ email: 'alice@drive.test', accessToken: token }),
+      driveBaseUrl: `${backend.url}/dev/google`,
+    });
+    const reports = () =>
+      backend.requests!.entries.filter((e) => e.path === '/account_gw/v1/account/set_backup_status')
+        .length;
+    const before = reports();
+    await fetch(`${backend.url}/dev/wallet/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/account_gw/v1/account/set_backup_status', status: '500' }),
+    });
+    const failure = await handleGoogleDriveBackup(p.auth, 1).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(BackupRecordFailure);
+    expect(backend.cloud!.drive.files(token)).toHaveLength(1);
+    expect(p.auth.state.backupMethods?.some((r) => r.method === 'googleDrive')).not.toBe(true);
+
+    await expect((failure as BackupRecordFailure).retry()).resolves.toBe(true);
+    expect(backend.cloud!.drive.files(token)).toHaveLength(1);
+    expect(reports() - before).toBe(2);
+    const kept = new BackupStatusStore(backend.db).records(alice.accountId);
+    expect(kept.map((r) => r.method)).toContain('google');
+    expect(p.auth.state.backupMethods?.map((r) => r.method)).toContain('googleDrive');
+  });
+
   test.each([
     [
       'no connection',
@@ -163,6 +198,10 @@ describe('messages of the places', () => {
       'Unable to find the backup key shard. Please try to restore from other storage options or contact the team.',
     ],
     [new Error('public key not match!'), 'Wallet Recovery Failed [public key not match!]'],
+    [
+      new ContainerUnreadableError('a1', new Error('decrypt failed')),
+      "Wallet Recovery Failed [This device's secure storage could not be opened just now. Nothing was changed or lost; try again.]",
+    ],
   ])('local restore failure %#', (error, text) => {
     expect(restoreFailureText(error)).toBe(text);
   });

@@ -8,6 +8,7 @@
 import { configProvider } from '@/config/config_provider.ts';
 import { deployment } from '@/config/deployment.ts';
 import { T } from '@/l10n/generated/t.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { BackupType } from '@/models/account/backup_status_models.ts';
 import {
   SetAccountBackupStatusRequest,
@@ -15,12 +16,12 @@ import {
 } from '@/models/account/backup_status_models.ts';
 import { type BackupMethod, BackUpMethodDetail } from '@/models/account/session_models.ts';
 import { hasBackupEddsa } from '@/providers/auth/auth_keys.ts';
-import { errorText } from '@/providers/auth/auth_errors.ts';
+import { errorText, storageFailureText } from '@/providers/auth/auth_errors.ts';
 import { authPseudoFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { isNetworkFailure, NetErrorParser } from '@/services/net_error_parser.ts';
 import { log_error, log_info } from '@/utils/log_view.ts';
-import { InvalidCipherTextError } from './backup_crypto.ts';
+import { BackupOfAnotherAccountError, InvalidCipherTextError } from './backup_crypto.ts';
 import { type BackupOwner, restoreFromBackupFile } from './encrypt_backup.ts';
 
 /** 0 the last step of sign-up, 1 settings, 2 after the EdDSA share was made. */
@@ -36,6 +37,19 @@ export class BackupFailure extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'BackupFailure';
+  }
+}
+
+/**
+ * The place holds the file but the backend's record of it failed; `retry`
+ * sends the same record again, without another upload.
+ */
+export class BackupRecordFailure extends BackupFailure {
+  readonly retry: () => Promise<true>;
+  constructor(message: string, retry: () => Promise<true>, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'BackupRecordFailure';
+    this.retry = retry;
   }
 }
 
@@ -87,7 +101,8 @@ export function backupFailureText(error: unknown): string {
 
 /**
  * The last step of every backup: the place holds the file, the backend is
- * told. A failure after the EdDSA upgrade (scene 2) also signs the user out.
+ * told. A failure after the EdDSA upgrade (scene 2) also signs the user out;
+ * any failure can be retried alone (`BackupRecordFailure.retry`).
  */
 export async function reportBackup(
   owner: ReportingOwner,
@@ -100,16 +115,27 @@ export async function reportBackup(
   } catch (error) {
     log_error('backup status report failed', errorText(error));
     if (args.scene === 2) void owner.logout().catch(() => {});
-    throw new BackupFailure(backupFailureText(error), { cause: error });
+    throw new BackupRecordFailure(backupFailureText(error), () => reportBackup(owner, args), {
+      cause: error,
+    });
   }
 }
 
-/** The message of a restore that failed; restores return it instead of raising. */
+/**
+ * The message of a restore that failed at a cloud place: a backup of another
+ * account says so; anything else is "Wallet Recovery Failed" with the error.
+ */
+export function placeRestoreFailureText(error: unknown): string {
+  if (error instanceof BackupOfAnotherAccountError) return ownText('own_backup_other_account');
+  const text =
+    storageFailureText(error) ?? (error instanceof Error ? error.message : String(error));
+  return `${new T().restore_process_fail} [${text}]`;
+}
+
+/** The message of a restore from a file that failed; restores return it instead of raising. */
 export function restoreFailureText(error: unknown): string {
-  const t = new T();
-  if (error instanceof InvalidCipherTextError) return t.restore_process_fail_desc;
-  const text = error instanceof Error ? error.message : String(error);
-  return `${t.restore_process_fail} [${text}]`;
+  if (error instanceof InvalidCipherTextError) return new T().restore_process_fail_desc;
+  return placeRestoreFailureText(error);
 }
 
 /** Where the review account's backup asset lies, or null when no review restore is set up. */

@@ -202,11 +202,15 @@ describe('restore from a backup text', () => {
   });
 
   test.each([
-    ['sealed for another account', () => encryptedBackupOf(bob), 'does not open'],
+    [
+      'sealed for another account',
+      () => encryptedBackupOf(bob),
+      'the backup belongs to another account or was altered',
+    ],
     [
       'a byte changed',
       () => Promise.resolve(text.slice(0, 40) + (text[40] === 'A' ? 'B' : 'A') + text.slice(41)),
-      'does not open',
+      'the backup belongs to another account or was altered',
     ],
     [
       "another account's plain JSON",
@@ -456,5 +460,8 @@ test('a backup key of the account id: sealing under another suffix does not open
     alice.passwordPrivateKey,
     backupClientKey(alice.accountId, 'another-suffix-17'),
   );
-  await expect(restoreFromBackupFile(phone.auth, other, 'local')).rejects.toThrow('does not open');
+  // Indistinguishable from another account's: both are sealed under a key that is not this one.
+  await expect(restoreFromBackupFile(phone.auth, other, 'local')).rejects.toThrow(
+    'the backup belongs to another account or was altered',
+  );
 });

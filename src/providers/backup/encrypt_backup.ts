@@ -38,6 +38,7 @@ import { log_error, log_info } from '@/utils/log_view.ts';
 // The vault key for one operation and the local party's x live with the key flows.
 export { fetchMpcXb64, tryGenerateClientVaultKey } from '@/providers/auth/auth_keys.ts';
 import {
+  BackupOfAnotherAccountError,
   backupClientKey,
   backupFileName,
   decodeBase64,
@@ -370,7 +371,7 @@ export async function restoreFromBackupFile(
   try {
     // The encrypted form is bound to the account by its backup key; the plain form only names it.
     if (isPlainBackupText(text) && readBackupFile(text).accountId !== owner.state.accountId)
-      throw new Error('the backup belongs to another account');
+      throw new BackupOfAnotherAccountError('the backup belongs to another account');
     const session: { id: string | null } = { id: null };
     const json = await _decryptBackFileContent(owner, text, async () => {
       await openSessionSecret(owner);

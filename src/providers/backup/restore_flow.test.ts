@@ -1,7 +1,13 @@
+import { ContainerUnreadableError } from '@/providers/auth/auth_errors.ts';
 import { describe, expect, test, vi } from 'vitest';
 import { BackUpMethodDetail, type BackupMethod } from '@/models/account/session_models.ts';
 import type { BackupType } from '@/models/account/backup_status_models.ts';
-import { BackupFailure, type ReportingOwner } from './backup_status.ts';
+import { appLocale } from '@/l10n/app_locale.ts';
+import { T } from '@/l10n/generated/t.ts';
+import { DropboxError } from '@/platform/dropbox.ts';
+import { DriveRequestError } from '@/platform/google_drive.ts';
+import { GoogleSignInError } from '@/platform/google_sign_in.ts';
+import { BackupFailure, BackupRecordFailure, type ReportingOwner } from './backup_status.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import {
   accountBackupRunHooks,
@@ -249,9 +255,87 @@ describe('the backup sheet and dialog', () => {
       'iCloud',
       'Your iCloud storage is full, please check',
     ],
-    ['any other', new Error('boom'), 'dropbox', 'boom'],
+    ['any other', new Error('boom'), 'dropbox', 'Backup failed'],
+    [
+      'a secure container that does not open',
+      new ContainerUnreadableError('a1', new Error('busy')),
+      'googleDrive',
+      "This device's secure storage could not be opened just now. Nothing was changed or lost; try again.",
+    ],
   ])('error text: %s', (_n, error, type, text) => {
     expect(backupRunErrorText(error, type as BackupType)).toBe(text);
+  });
+
+  test.each([
+    ['Drive unreachable', new TypeError('Failed to fetch'), 'googleDrive', 'network_err'],
+    ['Dropbox unreachable in Node', new TypeError('fetch failed'), 'dropbox', 'network_err'],
+    [
+      "Drive's refusal",
+      new DriveRequestError(401, 'invalid credentials'),
+      'googleDrive',
+      'backup_mistake_1',
+    ],
+    [
+      "Dropbox's server error",
+      new DropboxError('500', 'Dropbox answered 500: internal_error/'),
+      'dropbox',
+      'backup_mistake_1',
+    ],
+    ['a fault of the app', new TypeError('x is undefined'), 'local', 'backup_mistake_1'],
+    [
+      'a fault of the app that names fetch',
+      new TypeError("Cannot read properties of undefined (reading 'fetch')"),
+      'dropbox',
+      'backup_mistake_1',
+    ],
+    [
+      'a Google sign-in that failed',
+      new GoogleSignInError('issuer 500'),
+      'googleDrive',
+      'backup_mistake_7',
+    ],
+  ] as const)(
+    "a cloud service's own words never show: %s reads in the user's language",
+    async (_n, error, type, key) => {
+      try {
+        for (const lang of ['en', 'ja'] as const) {
+          await T.load(appLocale(lang));
+          const text = backupRunErrorText(error, type);
+          expect(text).toBe(new T()[key]);
+          expect(text).not.toContain(error.message);
+        }
+      } finally {
+        await T.load(appLocale('en'));
+      }
+    },
+  );
+
+  test('a failed record after a good upload: Try Again sends only the record until it is kept', async () => {
+    const order: string[] = [];
+    const o = {
+      state: { backupMethods: [], mpcThridCloudData: 'old', clientVaultKey: null },
+      update: () => order.push('prepare'),
+    } as unknown as ReportingOwner;
+    // As the report does: a record that fails again fails as a record failure again.
+    const failed = (): BackupRecordFailure => new BackupRecordFailure('Backup failed', retry);
+    const answers = [() => Promise.reject(failed()), () => Promise.resolve(true as const)];
+    const retry = (): Promise<true> => {
+      order.push('record');
+      return answers.shift()!();
+    };
+    const backup = vi.fn(() => {
+      order.push('upload');
+      return Promise.reject(failed());
+    });
+    const hooks = { verifyEddsa: () => order.push('verify') };
+    const dialog = new BackupProgressNotifier(o, 'googleDrive', 2, hooks, backup);
+    await dialog.run();
+    await dialog.run();
+    expect(dialog.state).toEqual({ status: 'failed', error: 'Backup failed' });
+    await dialog.run();
+    expect(dialog.state.status).toBe('success');
+    // The scene's preparation and the upload ran once; the share is checked after the record.
+    expect(order).toEqual(['prepare', 'upload', 'record', 'record', 'verify']);
   });
 });
 

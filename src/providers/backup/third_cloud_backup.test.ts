@@ -241,6 +241,9 @@ describe('Google Drive restore choice', () => {
   }, 60_000);
 });
 
+const OTHER_ACCOUNT =
+  'This backup file belongs to another account or was changed. Restore from a backup of the account you are signed in with.';
+
 describe('bad backups change nothing', () => {
   async function backupTextOf(a: TestAccount): Promise<string> {
     const files = new FakeLocalFiles();
@@ -249,23 +252,24 @@ describe('bad backups change nothing', () => {
   }
 
   test.each([
-    [
-      'sealed for another account',
-      () => backupTextOf(bob),
-      'Unable to find the backup key shard. Please try to restore from other storage options or contact the team.',
-    ],
+    ['sealed for another account', () => backupTextOf(bob), OTHER_ACCOUNT],
     [
       'a byte changed',
       async () => {
         const text = await backupTextOf(alice);
         return text.slice(0, 30) + (text[30] === 'A' ? 'B' : 'A') + text.slice(31);
       },
-      'Unable to find the backup key shard. Please try to restore from other storage options or contact the team.',
+      OTHER_ACCOUNT,
     ],
     [
       "another account's plain JSON",
       () => Promise.resolve(getBackupFileContent(phoneFor(bob, signedUpState(bob)).auth)[1]),
-      'Wallet Recovery Failed [the backup belongs to another account]',
+      OTHER_ACCOUNT,
+    ],
+    [
+      'too short for a sealed text',
+      () => Promise.resolve('bm90IGEgYmFja3Vw'),
+      'Unable to find the backup key shard. Please try to restore from other storage options or contact the team.',
     ],
   ])('%s: its message, and the state and container as they were', async (_n, make, message) => {
     const picked = new FakeLocalFiles();

@@ -5,7 +5,7 @@
 // and returns null, or the message to show: it never raises.
 import { T } from '@/l10n/generated/t.ts';
 import type { BackupMethod } from '@/models/account/session_models.ts';
-import { errorText } from '@/providers/auth/auth_errors.ts';
+import { errorText, storageFailureText } from '@/providers/auth/auth_errors.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { GoogleDriveClient, type DriveFileEntry } from '@/platform/google_drive.ts';
@@ -16,6 +16,7 @@ import { backupPlacesProvider, type BackupPlaces } from './backup_places.ts';
 import {
   BackupFailure,
   type BackupScene,
+  placeRestoreFailureText,
   type ReportingOwner,
   reportBackup,
   restoreFailureText,
@@ -89,9 +90,11 @@ function driveRestoreMessage(error: unknown): string {
     const text = NetErrorParser.customErrorMsg(error, t());
     if (text) return text;
   }
+  const storage = storageFailureText(error);
+  if (storage !== null) return `${t().restore_process_fail} [${storage}]`;
   const why = error instanceof Error ? error.message : String(error);
   if (why.includes('12500')) return t().google_service_not_avaliable_tip;
-  return `${t().restore_process_fail} [${why}]`;
+  return placeRestoreFailureText(error);
 }
 
 /**
@@ -212,7 +215,7 @@ export async function handleCloudKitRestore(
     return null;
   } catch (error) {
     log_error('icloud restore failed', errorText(error));
-    return `${t().restore_process_fail} [${error instanceof Error ? error.message : String(error)}]`;
+    return placeRestoreFailureText(error);
   }
 }
 
@@ -295,7 +298,7 @@ async function restoreThrough(
     return null;
   } catch (error) {
     log_error(`${type} restore failed`, errorText(error));
-    return `${t().restore_process_fail} [${error instanceof Error ? error.message : String(error)}]`;
+    return placeRestoreFailureText(error);
   }
 }
 

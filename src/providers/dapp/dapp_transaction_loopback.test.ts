@@ -3,10 +3,22 @@
 // checked by libraries other than the ones that hashed them.
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type Hex, parseTransaction, recoverTransactionAddress } from 'viem';
-import { SignTypedDataVersion, recoverTypedSignature } from '@metamask/eth-sig-util';
+import {
+  SignTypedDataVersion,
+  TypedDataUtils,
+  recoverTypedSignature,
+  typedSignatureHash,
+} from '@metamask/eth-sig-util';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { concatBytes } from '@noble/hashes/utils.js';
-import { recoverMessageAddress, recoverTypedDataAddress } from 'viem';
+import {
+  hashMessage,
+  recoverAddress,
+  recoverMessageAddress,
+  recoverTypedDataAddress,
+  verifyMessage,
+  verifyTypedData,
+} from 'viem';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { signMessage } from '@/services/dapp/chain_dapp.ts';
 import {
@@ -21,12 +33,13 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { getTransactionDecoder } from '@solana/kit';
 import { associatedTokenAddress } from '@/chain/send/sol_unsigned.ts';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { hexToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { base58, base64 } from '@scure/base';
 import { convertPublicKeyToAddress, convertPublicKeyToTronAddress } from '@/chain/chain_util.ts';
 import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import { tronAddressHex } from '@/services/dapp/tron_transaction.ts';
 import type { ChainFault } from '../../../local-backend/chain_ledger.ts';
+import { Decimal } from '@/utils/decimal.ts';
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
@@ -46,11 +59,13 @@ const SOL_BOB = 'GsbwXfJraMomNxBcjYLcG3mxkBUiyWXAB32fGbSMQRdW';
 const SOL_MINT = 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v';
 const TOKEN_PROGRAM = 'TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA';
 const CALL = '0xd0e30db0';
+const TRON_PAYEE = '41' + '22'.repeat(20);
+const EVM_OTHER = '0x00000000000000000000000000000000000a11ce';
 let wallet: LoopbackWallet;
 
 beforeAll(async () => {
   setRootT(await loadLanguage('en'));
-  wallet = await startLoopbackWallet();
+  wallet = await startLoopbackWallet({ recordRequests: true });
   for (const chainId of [1, 56])
     wallet.backend.chain.setBalance(chainId, wallet.address(1), 10n ** 18n);
   const sol = wallet.address(6000001);
@@ -76,6 +91,9 @@ function engineRef(
   ref.store.set(port.atom, port.value);
   return ref;
 }
+
+const requestsTo = (path: string) =>
+  (wallet.backend.requests?.entries ?? []).filter((r) => r.path.endsWith(path)).length;
 
 const source = (chainId: number) => ({
   from: wallet.address(1),
@@ -160,6 +178,132 @@ describe("a page's transaction", () => {
   );
 });
 
+describe('requests the engine does not sign', () => {
+  /** The backend's transfer data, changed on its way to the sheet. */
+  const shown =
+    (change: (reply: TransferDataResponse) => Partial<TransferDataResponse>) =>
+    async (request: Parameters<DappPort['getTransferData']>[0]) => {
+      const reply = await wallet.api.accountApi.transferData(request);
+      return { ...reply, ...change(reply) };
+    };
+  const own = () => wallet.address(1);
+
+  test.each<
+    [string, string, () => unknown, DappPort['getTransferData'] | undefined, string, number]
+  >([
+    [
+      'a creation without code',
+      'dappSignSend',
+      () => ({ from: own() }),
+      undefined,
+      'no_code',
+      -32602,
+    ],
+    [
+      'a creation of nothing that sends coins',
+      'dappSignSend',
+      () => ({ value: '0x1' }),
+      undefined,
+      'no_code',
+      -32602,
+    ],
+    ['the empty request', 'transfer', () => ({}), undefined, 'no_code', -32602],
+    [
+      '"eth_signTransaction"',
+      'eth_signTransaction',
+      () => source(1),
+      undefined,
+      'unsupported',
+      4200,
+    ],
+    ['an unknown method', 'foo', () => source(1), undefined, 'unsupported', 4200],
+    ['an empty method', '', () => source(1), undefined, 'unsupported', 4200],
+    [
+      'a message method the wallet does not sign (eth_sign)',
+      'dappSignMessage',
+      () => ({ method: 'eth_sign', methodData: `0x${'ab'.repeat(32)}` }),
+      undefined,
+      'unsupported',
+      4200,
+    ],
+    [
+      'a transaction from another account',
+      'dappSignSend',
+      () => ({ ...source(1), from: EVM_OTHER }),
+      undefined,
+      'from_mismatch',
+      4100,
+    ],
+    [
+      '"input" and "data" that differ',
+      'dappSignSend',
+      () => ({ ...source(1), input: '0xd0e30db1' }),
+      undefined,
+      'data_conflict',
+      -32602,
+    ],
+    [
+      'a sheet showing a smaller amount than the page sends',
+      'dappSignSend',
+      () => source(1),
+      shown((reply) => ({ amount: reply.amount.div(1000) })),
+      'shown_mismatch',
+      -32603,
+    ],
+    [
+      'a sheet showing another recipient',
+      'dappSignSend',
+      () => source(1),
+      shown(() => ({ to: EVM_OTHER })),
+      'shown_mismatch',
+      -32603,
+    ],
+    [
+      'a sheet showing a token',
+      'dappSignSend',
+      () => source(1),
+      shown(() => ({ contract: EVM_OTHER })),
+      'shown_mismatch',
+      -32603,
+    ],
+    [
+      'a sheet showing another network',
+      'dappSignSend',
+      () => source(1),
+      shown(() => ({ chainId: 56n })),
+      'shown_mismatch',
+      -32603,
+    ],
+  ])(
+    '%s is refused before any signing round, with its code',
+    async (_, method, request, reply, refusal, rpc) => {
+      const initSigns = requestsTo('/transaction/init_sign');
+      const before = wallet.backend.chain.transactions().length;
+      const engine = engineRef(reply).read(dappTransactionProvider.notifier);
+      engine.setSource(1, method, request());
+      await engine.getTransferData();
+      // Were it not refused at once, the user would confirm it.
+      if (engine.state.status === 'confirm') await engine.sign();
+      if (engine.state.status === 'message') await engine.signMessage();
+      expect(engine.state.status).toBe('fail');
+      expect(engine.state.error).not.toBe('');
+      expect(engine.refusalCode).toBe(refusal);
+      expect(engine.rpcCode).toBe(rpc);
+      expect(requestsTo('/transaction/init_sign')).toBe(initSigns);
+      expect(wallet.backend.chain.transactions()).toHaveLength(before);
+    },
+    60_000,
+  );
+
+  test('a request naming its call data "input" is built, signed and sent with that call', async () => {
+    const { data, ...rest } = source(1);
+    const tx = await submittedThroughSheet(1, { ...rest, input: data });
+    expect(parseTransaction(tx.raw as Hex)).toMatchObject({ to: DAPP_CONTRACT, data: CALL });
+    const signer = await recoverTransactionAddress({ serializedTransaction: tx.raw as never });
+    expect(signer.toLowerCase()).toBe(wallet.address(1));
+  }, 60_000);
+});
+
 describe("a page's Solana transaction", () => {
   const coinSend = (lamports: bigint) => {
     const own = wallet.address(6000001);
@@ -213,6 +357,28 @@ describe("a page's Solana transaction", () => {
     60_000,
   );
 
+  test.each<[string, () => Promise<{ transaction: string }>, () => Partial<TransferDataResponse>]>([
+    [
+      'a smaller SOL amount',
+      () => coinSend(9_000n),
+      () => ({ amount: new Decimal('0.000000001') }),
+    ],
+    ['a smaller token amount', () => tokenSend(4_500n), () => ({ amount: new Decimal('0.0004') })],
+    ['another recipient', () => coinSend(9_000n), () => ({ to: wallet.address(6000001) })],
+    ['the coin for a token', () => tokenSend(4_500n), () => ({ contract: '' })],
+  ])('a sheet showing %s is refused before any signing round', async (_, request, change) => {
+    const initSigns = requestsTo('/transaction/init_sign');
+    const engine = engineRef(async (r) => ({
+      ...(await wallet.api.accountApi.transferData(r)),
+      ...change(),
+    })).read(dappTransactionProvider.notifier);
+    engine.setSource(6000001, 'dappSignSend', await request());
+    await engine.getTransferData();
+    expect(engine.state.status).toBe('fail');
+    expect(engine.refusalCode).toBe('shown_mismatch');
+    expect(requestsTo('/transaction/init_sign')).toBe(initSigns);
+  });
+
   test('any other transaction is refused before the backend is asked', async () => {
     const own = wallet.address(6000001);
     const asked = vi.fn();
@@ -228,7 +394,10 @@ describe("a page's Solana transaction", () => {
     await engine.getTransferData();
     expect(engine.state.status).toBe('fail');
     expect(engine.refusalCode).toBe('unsupported');
-    expect(engine.state.error).toContain(program);
+    expect(engine.state.error).toBe(
+      'The wallet does not sign this kind of request. Nothing was signed.',
+    );
+    expect(engine.refusalDetail).toContain(program);
     expect(asked).not.toHaveBeenCalled();
   });
 });
@@ -256,13 +425,14 @@ describe('the other methods', () => {
     expect(wallet.backend.chain.transactions()).toHaveLength(before);
   }, 60_000);
 
-  // The double has no TRON ledger: the fee part of the transfer data is given here.
+  // The double has no TRON ledger: the transfer data is given here, showing
+  // the page's transfer (5 sun to the recipient of `tronTransaction`).
   const tronFee = () =>
     Promise.resolve(
       TransferDataResponse.fromJson({
-        amount: '0',
+        amount: '0.000005',
         chain_id: '1000001',
-        to: '',
+        to: TRON_PAYEE,
         fee: { balance: '10', fee: '1', coin: 'trx' },
       }),
     );
@@ -283,6 +453,19 @@ describe('the other methods', () => {
       .toBytes(false);
     expect(convertPublicKeyToTronAddress(signer)).toBe(wallet.address(1000001));
   }, 60_000);
+
+  test('"dappSign" under a sheet showing another recipient signs nothing', async () => {
+    const transfer = vi.spyOn(wallet.service, 'transfer');
+    const lying = async () => ({ ...(await tronFee()), to: '41' + '33'.repeat(20) });
+    const engine = engineRef(lying).read(dappTransactionProvider.notifier);
+    engine.setSource(1000001, 'dappSign', tronTransaction(wallet.address(1000001)));
+    await engine.getTransferData();
+    expect(engine.state.status).toBe('fail');
+    expect(engine.refusalCode).toBe('shown_mismatch');
+    await engine.sign();
+    expect(transfer).not.toHaveBeenCalled();
+    transfer.mockRestore();
+  });
 
   test('"dappSign" of a txID that is not the hash of its bytes signs nothing', async () => {
     const transfer = vi.spyOn(wallet.service, 'transfer');
@@ -385,8 +568,105 @@ describe('message signatures of the wallet', () => {
   });
 });
 
+/** What a contract's `ecrecover` gives: v must be 27 or 28; the signer's public key. */
+function ecrecover(hash: Uint8Array, signature: Hex): Uint8Array {
+  const bytes = hexToBytes(signature.slice(2));
+  const v = bytes[64]!;
+  expect([27, 28]).toContain(v);
+  return secp256k1.Signature.fromBytes(bytes.subarray(0, 64), 'compact')
+    .addRecoveryBit(v - 27)
+    .recoverPublicKey(hash)
+    .toBytes(false);
+}
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const LEGACY_TYPED = [{ type: 'string', name: 'message', value: 'Hi, Alice!' }];
+const TRON_HASH = 'ab'.repeat(32);
+
+describe('message signatures handed to a page', () => {
+  const evm = (signature: Hex, hash: Hex) =>
+    convertPublicKeyToAddress(ecrecover(hexToBytes(hash.slice(2)), signature));
+  const tron = (signature: Hex, hash: Uint8Array) =>
+    convertPublicKeyToTronAddress(ecrecover(hash, signature));
+
+  test.each<[string, number, Record<string, unknown>, (signature: Hex) => Promise<void>]>([
+    [
+      'personal_sign',
+      1,
+      { method: 'personal_sign', methodData: '0x68656c6c6f' },
+      async (signature) => {
+        expect(evm(signature, hashMessage('hello'))).toBe(wallet.address(1));
+        const address = wallet.address(1) as Hex;
+        expect(await verifyMessage({ address, message: 'hello', signature })).toBe(true);
+      },
+    ],
+    ...(['eth_signTypedData_v4', 'eth_signTypedData_v3'] as const).map(
+      (method): [string, number, Record<string, unknown>, (signature: Hex) => Promise<void>] => [
+        method,
+        1,
+        { method, methodData: JSON.stringify(MAIL) },
+        async (signature) => {
+          const typed = MAIL as unknown as Parameters<typeof verifyTypedData>[0];
+          const address = wallet.address(1) as Hex;
+          expect(await verifyTypedData({ ...typed, address, signature })).toBe(true);
+          const hash = TypedDataUtils.eip712Hash(MAIL as never, SignTypedDataVersion.V4);
+          const signer = await recoverAddress({ hash: `0x${bytesToHex(hash)}`, signature });
+          expect(signer.toLowerCase()).toBe(wallet.address(1));
+          expect(evm(signature, `0x${bytesToHex(hash)}`)).toBe(wallet.address(1));
+        },
+      ],
+    ),
+    [
+      'legacy typed data',
+      1,
+      { method: 'eth_signTypedData', methodData: LEGACY_TYPED },
+      (signature) => {
+        expect(evm(signature, typedSignatureHash(LEGACY_TYPED as never) as Hex)).toBe(
+          wallet.address(1),
+        );
+        return Promise.resolve();
+      },
+    ],
+    [
+      'a TRON v2 message',
+      1000001,
+      { method: 'trx_signMessage', methodData: '0xhello', version: 'v2' },
+      (signature) => {
+        const hash = keccak_256(concatBytes(utf8('\x19TRON Signed Message:\n5'), utf8('hello')));
+        expect(tron(signature, hash)).toBe(wallet.address(1000001));
+        return Promise.resolve();
+      },
+    ],
+    [
+      'a TRON hash',
+      1000001,
+      { method: 'trx_sign', methodData: `0x${TRON_HASH}` },
+      (signature) => {
+        const hash = keccak_256(
+          concatBytes(utf8('\x19TRON Signed Message:\n32'), hexToBytes(TRON_HASH)),
+        );
+        expect(tron(signature, hash)).toBe(wallet.address(1000001));
+        return Promise.resolve();
+      },
+    ],
+  ])(
+    '%s ends in v 27 or 28 and recovers on-chain style',
+    async (_, chainId, request, verify) => {
+      const n = engineRef().read(dappTransactionProvider.notifier);
+      n.setSource(chainId, 'dappSignMessage', request);
+      await n.getTransferData();
+      await n.signMessage();
+      expect(n.state.status).toBe('success');
+      const signature = n.state.data as Hex;
+      expect(signature).toMatch(/^0x[0-9a-f]{128}(1b|1c)$/);
+      await verify(signature);
+    },
+    60_000,
+  );
+});
+
 const tronTransaction = (owner: string) =>
   tronPageTransaction({
     type: 'TransferContract',
-    value: { owner_address: tronAddressHex(owner), to_address: '41' + '22'.repeat(20), amount: 5 },
+    value: { owner_address: tronAddressHex(owner), to_address: TRON_PAYEE, amount: 5 },
   });

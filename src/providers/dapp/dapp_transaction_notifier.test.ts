@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { withEnglishAndTestChains } from './engine_test_setup.ts';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
-import type { TransactionSerializable } from 'viem';
+import { type TransactionSerializable, encodeFunctionData, erc20Abi, maxUint256 } from 'viem';
 import { GasLevel, TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import {
   GetUnSignDataResponse,
@@ -19,6 +19,10 @@ import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { Decimal } from '@/utils/decimal.ts';
+import { appLocale } from '@/l10n/app_locale.ts';
+import { switchLocale } from '@/l10n/locale_loading.ts';
+import { resetMessageRuntimeForTests } from '@/l10n/message_runtime.ts';
+import ja from '@/l10n/own_messages/ja.ts';
 import {
   DAppTransaction,
   type DAppTransactionStatus,
@@ -36,7 +40,8 @@ withEnglishAndTestChains();
 
 function transferData(fee: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
   return TransferDataResponse.fromJson({
-    amount: '0.5',
+    // The page's 5 wei, as the sheet shows it.
+    amount: '0.000000000000000005',
     chain_id: '56',
     to: TO,
     value: '5',
@@ -54,6 +59,15 @@ function transferData(fee: Record<string, unknown> = {}, extra: Record<string, u
     ...extra,
   });
 }
+
+/** The transfer data of a TRON request, as an honest backend shows it. */
+const tronReply = (to: string, amount: string) =>
+  TransferDataResponse.fromJson({
+    amount,
+    chain_id: '1000001',
+    to,
+    fee: { balance: '10', fee: '1', coin: 'trx' },
+  });
 
 const evmUnsigned = (tx: Partial<TransactionSerializable> = {}) =>
   GetUnSignDataResponse.fromJson({
@@ -172,26 +186,27 @@ describe('loading the transfer data', () => {
   });
 
   test('a TRON transaction object sends the flattened "to" inside the source and as "to"', async () => {
-    const f = setup();
+    const contract = '41' + '33'.repeat(20);
+    const f = setup({ getTransferData: vi.fn(() => Promise.resolve(tronReply(contract, '0'))) });
     const value = {
       owner_address: TRON_OWN_HEX,
-      contract_address: 'TContract',
-      to_address: 'TOther',
+      contract_address: contract,
+      to_address: '41' + '44'.repeat(20),
       call_value: 0,
     };
     await confirmed(f, 'dappSignSend', 1000001, {
       raw_data: { contract: [{ parameter: { value } }] },
     });
     const request = f.port.getTransferData.mock.calls[0]![0] as { to: string; source: string };
-    expect(request.to).toBe('TContract');
-    expect(JSON.parse(request.source)).toEqual({ from: TRON_OWN_HEX, to: 'TContract', value: '0' });
+    expect(request.to).toBe(contract);
+    expect(JSON.parse(request.source)).toEqual({ from: TRON_OWN_HEX, to: contract, value: '0' });
   });
 
-  test.each<[string, number, unknown, string]>([
-    ['from another account', 56, { ...evmSource, from: TO }, 'from_mismatch'],
-    ['for another network', 56, { ...evmSource, chainId: '0x1' }, 'chain_mismatch'],
-    ['with a malformed value', 56, { ...evmSource, value: 'lots' }, 'bad_params'],
-    ['on a network without dApp transactions', 2000004, evmSource, 'unsupported'],
+  test.each<[string, number, unknown, string, number]>([
+    ['from another account', 56, { ...evmSource, from: TO }, 'from_mismatch', 4100],
+    ['for another network', 56, { ...evmSource, chainId: '0x1' }, 'chain_mismatch', -32602],
+    ['with a malformed value', 56, { ...evmSource, value: 'lots' }, 'bad_params', -32602],
+    ['on a network without dApp transactions', 2000004, evmSource, 'unsupported', 4200],
     [
       'a TRON object from another account',
       1000001,
@@ -201,8 +216,9 @@ describe('loading the transfer data', () => {
         },
       },
       'from_mismatch',
+      4100,
     ],
-  ])('a request %s fails before the backend is asked', async (_, chainId, source, code) => {
+  ])('a request %s fails before the backend is asked', async (_, chainId, source, code, rpc) => {
     const f = setup();
     notifier(f).setSource(chainId, 'dappSignSend', source);
     await notifier(f).getTransferData();
@@ -211,6 +227,67 @@ describe('loading the transfer data', () => {
     expect(state(f).source).toEqual(source);
     expect(f.port.getTransferData).not.toHaveBeenCalled();
     expect(notifier(f).refusalCode).toBe(code);
+    expect(notifier(f).rpcCode).toBe(rpc);
+  });
+
+  const unserved = ['eth_signTransaction', 'foo', ''];
+  test.each<[string, string, (f: Fixture) => Promise<void>]>(
+    unserved.flatMap((method) => [
+      [method, 'getTransferData', (f) => notifier(f).getTransferData()],
+      [method, 'sign', (f) => notifier(f).sign()],
+      [method, 'retry', (f) => notifier(f).retry()],
+    ]),
+  )(
+    'the method "%s" is refused as unsupported (4200) by %s, nothing asked',
+    async (method, _, run) => {
+      const f = setup();
+      notifier(f).setSource(56, method, evmSource);
+      await run(f);
+      expect(state(f)).toMatchObject({
+        status: 'fail',
+        error: `The wallet does not handle the request "${method}". Nothing was signed.`,
+      });
+      expect(notifier(f)).toMatchObject({ refusalCode: 'unsupported', rpcCode: 4200 });
+      expect(f.port.getTransferData).not.toHaveBeenCalled();
+      expect(f.port.passcode).not.toHaveBeenCalled();
+      expect(f.transfer).not.toHaveBeenCalled();
+    },
+  );
+
+  test("a refusal reads in the user's language", async () => {
+    await switchLocale(appLocale('ja'));
+    try {
+      const f = setup();
+      notifier(f).setSource(56, 'dappSignSend', { ...evmSource, from: TO });
+      await notifier(f).getTransferData();
+      expect(state(f).error).toBe(ja.own_dapp_other_account);
+    } finally {
+      resetMessageRuntimeForTests();
+    }
+  });
+
+  test("a sheet that is not the page's request never opens, and says which row differs", async () => {
+    const f = setup({
+      getTransferData: vi.fn(() =>
+        Promise.resolve(transferData({}, { amount: '0.000000000000000004' })),
+      ),
+    });
+    notifier(f).setSource(56, 'dappSignSend', evmSource);
+    await notifier(f).getTransferData();
+    expect(state(f)).toMatchObject({
+      status: 'fail',
+      error: 'The amount to confirm is not the one the app asked for. Nothing was signed.',
+    });
+    expect(f.statuses).toEqual(['loading', 'fail']);
+    expect(notifier(f)).toMatchObject({ refusalCode: 'shown_mismatch', rpcCode: -32603 });
+  });
+
+  test('a request naming its call data "input" asks the backend with it under "data"', async () => {
+    const f = setup();
+    const { data, ...rest } = evmSource;
+    await confirmed(f, 'dappSignSend', 56, { ...rest, input: data });
+    const request = f.port.getTransferData.mock.calls[0]![0] as { source: string };
+    expect(JSON.parse(request.source)).toStrictEqual(evmSource);
   });
 
   test('a reply after the sheet closed is dropped', async () => {
@@ -307,6 +384,17 @@ describe('signing a transaction', () => {
     await confirmed(f);
     await notifier(f).sign();
     expect(state(f)).toMatchObject({ status: 'fail', error: '' });
+    expect(notifier(f).rpcCode).toBe(-32603);
+  });
+
+  test('rows changed after the sheet opened are checked again before signing', async () => {
+    const f = setup();
+    await confirmed(f);
+    notifier(f).setApproveAmount(new Decimal('1'));
+    await notifier(f).sign();
+    expect(notifier(f)).toMatchObject({ refusalCode: 'shown_mismatch', rpcCode: -32603 });
+    expect(f.port.getUnSignData).not.toHaveBeenCalled();
+    expect(f.transfer).not.toHaveBeenCalled();
   });
 
   test('a cancelled passcode leaves the sheet at confirm', async () => {
@@ -337,6 +425,7 @@ describe('signing a transaction', () => {
       status: 'fail',
       error: 'Insufficient fees, at least 0.1ETH required',
     });
+    expect(notifier(f).rpcCode).toBe(-32603);
     expect(f.port.getUnSignData).not.toHaveBeenCalled();
   });
 
@@ -389,6 +478,36 @@ describe('signing a transaction', () => {
     expect(state(f).status).toBe('confirm');
   });
 
+  test('an unlimited approval shown as such is signed; edited to a finite allowance, refused', async () => {
+    const token = '0x000000000000000000000000000000000000c0de';
+    const call = encodeFunctionData({
+      abi: erc20Abi,
+      functionName: 'approve',
+      args: [TO, maxUint256],
+    });
+    const page = { from: OWN, to: token, data: call, chainId: '0x38' };
+    const shown = transferData(
+      {},
+      { function: 'approve', contract: token, to: token, amount: '-1', value: '0', data: call },
+    );
+    const f = setup({
+      getTransferData: vi.fn(() => Promise.resolve(shown)),
+      getUnSignData: vi.fn(() =>
+        Promise.resolve(evmUnsigned({ to: token, value: 0n, data: call })),
+      ),
+    });
+    await confirmed(f, 'transfer', 56, page);
+    await notifier(f).sign();
+    expect(state(f)).toMatchObject({ status: 'success', data: 'c2ln' });
+
+    resetDappTransaction(f.store);
+    await confirmed(f, 'transfer', 56, page);
+    notifier(f).setApproveAmount(new Decimal('100'));
+    await notifier(f).sign();
+    expect(notifier(f).refusalCode).toBe('shown_mismatch');
+    expect(f.transfer).toHaveBeenCalledOnce();
+  });
+
   test('setApproveAmount replaces only the amount of the transfer data', async () => {
     const f = setup();
     await confirmed(f);
@@ -402,7 +521,9 @@ describe('signing a transaction', () => {
 
 describe('signing a TRON transaction as built (dappSign)', () => {
   test('signs the txID bytes and returns the signed transaction', async () => {
-    const f = setup();
+    const f = setup({
+      getTransferData: vi.fn(() => Promise.resolve(tronReply('41' + '22'.repeat(20), '0.000009'))),
+    });
     const tx = tronPageTransaction();
     await confirmed(f, 'dappSign' as 'transfer', 1000001, tx);
     await notifier(f).sign();
@@ -461,14 +582,26 @@ describe('signing a message', () => {
     expect(f.port.getTransferData).not.toHaveBeenCalled();
   });
 
-  test.each<[string, number, Record<string, unknown>, Partial<DAppTransaction>]>([
+  test.each<[string, number, Record<string, unknown>, Partial<DAppTransaction>, number, string]>([
     [
       'a network without a chain object',
       12345,
       { method: 'personal_sign', methodData: 'x' },
       { status: 'fail', error: 'chain not support' },
+      4200,
+      'chain not support',
     ],
-    ['eth_sign', 1, { method: 'eth_sign', methodData: '0x00' }, { status: 'fail', data: null }],
+    [
+      'eth_sign',
+      1,
+      { method: 'eth_sign', methodData: '0x00' },
+      {
+        status: 'fail',
+        error: 'The wallet does not sign messages of the kind "eth_sign". Nothing was signed.',
+      },
+      4200,
+      '"eth_sign" is not signed',
+    ],
     [
       'typed data of another network',
       1,
@@ -476,15 +609,42 @@ describe('signing a message', () => {
         method: 'eth_signTypedData_v4',
         methodData: { domain: { chainId: 5 }, types: {}, primaryType: 'X', message: {} },
       },
-      { status: 'fail', error: 'the typed data is for network 5' },
+      {
+        status: 'fail',
+        error:
+          "The app's request is for another network than the one it was opened on. Nothing was signed.",
+      },
+      -32602,
+      'the typed data is for network 5',
     ],
-  ])('%s fails', async (_, chainId, request, expected) => {
-    const f = setup();
-    notifier(f).setSource(chainId, 'dappSignMessage', request);
+  ])(
+    '%s fails with its code, before the passcode gate',
+    async (_, chainId, request, expected, code, detail) => {
+      const f = setup();
+      notifier(f).setSource(chainId, 'dappSignMessage', request);
+      await notifier(f).getTransferData();
+      await notifier(f).signMessage();
+      expect(state(f)).toMatchObject(expected);
+      expect(notifier(f).rpcCode).toBe(code);
+      expect(notifier(f).refusalDetail).toBe(detail);
+      expect(f.port.passcode).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a left passcode gate ends the message request as rejected by the user (4001)', async () => {
+    const f = setup({ passcode: vi.fn(() => Promise.resolve(null)) });
+    notifier(f).setSource(1, 'dappSignMessage', { method: 'personal_sign', methodData: 'hi' });
     await notifier(f).getTransferData();
     await notifier(f).signMessage();
-    expect(state(f)).toMatchObject(expected);
-    expect(f.port.passcode).not.toHaveBeenCalled();
+    expect(state(f)).toMatchObject({
+      status: 'fail',
+      error: 'You cancelled the request. Nothing was signed.',
+    });
+    expect(notifier(f)).toMatchObject({ refusalCode: 'rejected', rpcCode: 4001 });
+    expect(f.transfer).not.toHaveBeenCalled();
+    // Try Again opens the gate again for the same message.
+    await notifier(f).retry();
+    expect(f.port.passcode).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -6,8 +6,11 @@
 // What the phone signs is checked here first: the page's fields strictly (its
 // network, its account), a TRON transaction's txID against its bytes and the
 // transaction shown, a Solana transaction's one plain transfer, and the
-// backend's unsigned transaction against what the page asked for. A failed
-// check signs nothing and says why.
+// backend's unsigned transaction against what the page asked for, and the
+// transfer data the sheet shows against it too (network, recipient, token and
+// amount), before the sheet opens and again before signing. A failed check
+// signs nothing and says why; every failure carries the code the page or the
+// session is answered with (`rpcCode`), so no request ends in a bare failure.
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/models/chain_ids.ts';
 import { ETHChain } from '@/chain/eth_chain.ts';
@@ -26,10 +29,17 @@ import type {
 } from '@/models/transaction/unsign_data_models.ts';
 import { baseRequest, signedRequest } from '@/chain/send/send_request.ts';
 import { type SendCheckCode, SendCheckError } from '@/chain/send/send_check.ts';
-import { signMessage } from '@/services/dapp/chain_dapp.ts';
-import { DappRefusal, type DappRefusalCode, isDappRefusal } from '@/services/dapp/dapp_errors.ts';
+import { formatMessage, onChainSignature, signMessage } from '@/services/dapp/chain_dapp.ts';
+import {
+  DappRefusal,
+  type DappRefusalCode,
+  dappRpcCode,
+  isDappRefusal,
+} from '@/services/dapp/dapp_errors.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
-import { readEvmRequest } from '@/services/dapp/evm_transaction.ts';
+import { evmRequestBody, readEvmRequest } from '@/services/dapp/evm_transaction.ts';
+import { checkShownApproval, checkShownTransfer } from '@/services/dapp/shown_transfer.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { readSolanaPageTransfer, solanaRequestBody } from '@/services/dapp/sol_transaction.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import {
@@ -56,7 +66,13 @@ export const DAppTransactionStatus = [
 ] as const;
 export type DAppTransactionStatus = (typeof DAppTransactionStatus)[number];
 
-export type DAppMethod = 'transfer' | 'dappSign' | 'dappSignSend' | 'dappSignMessage';
+/** The methods the engine serves; a caller may hand in any text (a page's own method name). */
+export const DAppMethods = ['transfer', 'dappSign', 'dappSignSend', 'dappSignMessage'] as const;
+export type DAppMethod = (typeof DAppMethods)[number];
+
+export function isDAppMethod(method: unknown): method is DAppMethod {
+  return (DAppMethods as readonly unknown[]).includes(method);
+}
 
 export interface DAppTransaction {
   /** The request as the caller gave it. */
@@ -64,7 +80,8 @@ export interface DAppTransaction {
   /** The source, then the transfer data, then the result handed back. */
   readonly data: unknown;
   readonly chainId: number;
-  readonly method: DAppMethod;
+  /** As the caller named it: one of `DAppMethods`, or another text that is refused. */
+  readonly method: string;
   readonly dappIcon: string;
   readonly dappName: string;
   readonly dappUrl: string;
@@ -111,7 +128,62 @@ function bigints(_key: string, v: unknown): unknown {
 
 function errorText(e: unknown): string {
   if (isNetworkFailure(e)) return e.message;
+  if (isDappRefusal(e)) return e.shown ?? refusalText(e);
+  // The backend's unsigned transaction is not what was confirmed (which field
+  // and how: the account, kept in `refusalDetail`).
+  if (e instanceof SendCheckError) return ownText('own_dapp_unsigned_differs');
   return e instanceof Error ? e.message : String(e);
+}
+
+/** The sheet's text of a refusal, in the user's language. */
+function refusalText(e: DappRefusal): string {
+  switch (e.code) {
+    case 'bad_params':
+      return ownText('own_dapp_bad_request');
+    case 'chain_mismatch':
+      return ownText('own_dapp_other_network');
+    case 'from_mismatch':
+      return ownText('own_dapp_other_account');
+    case 'txid_mismatch':
+      return ownText('own_dapp_txid_mismatch');
+    case 'unsigned_mismatch':
+      return ownText('own_dapp_unsigned_differs');
+    case 'unsupported':
+      return ownText('own_dapp_unsupported');
+    case 'rejected':
+      return ownText('own_dapp_rejected');
+    case 'no_code':
+      return ownText('own_dapp_creation_without_code');
+    case 'data_conflict':
+      return ownText('own_dapp_data_conflict');
+    case 'shown_mismatch':
+      switch (e.field) {
+        case 'recipient':
+          return ownText('own_dapp_shown_recipient_differs');
+        case 'token':
+          return ownText('own_dapp_shown_token_differs');
+        case 'chain':
+          return ownText('own_dapp_shown_chain_differs');
+        default:
+          return ownText('own_dapp_shown_amount_differs');
+      }
+  }
+}
+
+function unsupportedMethod(method: string): DappRefusal {
+  return new DappRefusal('unsupported', `the method "${method}" is not served`, {
+    shown: ownText('own_dapp_method_unsupported', method),
+  });
+}
+
+const sameEvmAddress = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+function sameTronShown(a: string, b: string): boolean {
+  try {
+    return tronAddressHex(a) === tronAddressHex(b);
+  } catch {
+    return false;
+  }
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -145,6 +217,9 @@ function requestBody(chainId: number, source: unknown, own: string): unknown {
   if (chainId === TRON_CHAIN_ID && isRecord(source) && source.raw_data != null)
     return tronRequestBody(source);
   if (chainId === SOLANA_CHAIN_ID) return solanaRequestBody(readSolanaPageTransfer(source, own));
+  // An EVM request the checks read: the backend gets it in the form they read it.
+  if (isRecord(source) && ChainHelper.getChain(chainId) instanceof ETHChain)
+    return evmRequestBody(source);
   return source;
 }
 
@@ -155,6 +230,14 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   feeLevel: GasLevel | null = null;
   /** The code of the last refusal, for callers that answer a page or session; null otherwise. */
   refusalCode: DappRefusalCode | SendCheckCode | null = null;
+  /**
+   * The EIP-1193 / JSON-RPC code a page or session is answered with while the
+   * status is `fail` (4001, 4100, 4200, -32602, or -32603 for the wallet's own
+   * failures); null otherwise.
+   */
+  rpcCode: number | null = null;
+  /** What the last refusal refused, in the checks' own words (for logs); null otherwise. */
+  refusalDetail: string | null = null;
 
   constructor(ref: Ref) {
     super(DAppTransaction.initial);
@@ -162,13 +245,24 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   }
 
   #set(changes: Partial<DAppTransaction>): void {
-    if (changes.status !== undefined && changes.status !== 'fail') this.refusalCode = null;
+    if (changes.status !== undefined && changes.status !== 'fail') {
+      this.refusalCode = null;
+      this.rpcCode = null;
+      this.refusalDetail = null;
+    }
     this.state = { ...this.state, ...changes, dappIcon: '', dappName: '', dappUrl: '' };
   }
 
   #fail(e: unknown): void {
-    this.refusalCode = isDappRefusal(e) || e instanceof SendCheckError ? e.code : null;
-    this.#set({ error: errorText(e), status: 'fail' });
+    const refusal = isDappRefusal(e) || e instanceof SendCheckError;
+    this.#failWith(errorText(e), refusal ? e.code : null);
+    if (refusal) this.refusalDetail = e.message;
+  }
+
+  #failWith(error: string, code: DappRefusalCode | SendCheckCode | null): void {
+    this.refusalCode = code;
+    this.rpcCode = dappRpcCode(code);
+    this.#set({ error, status: 'fail' });
   }
 
   get #port() {
@@ -179,7 +273,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     return this.#ref.read(chainSendProvider);
   }
 
-  setSource(chainId: number, method: DAppMethod, source: unknown): void {
+  setSource(chainId: number, method: string, source: unknown): void {
     this.#set({ source, chainId, method });
   }
 
@@ -210,9 +304,56 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     throw new DappRefusal('unsupported', `transactions on network ${chainId} are not signed here`);
   }
 
+  /**
+   * The sheet's rows (the transfer data) must be the page's transfer: network,
+   * recipient or contract called, token and amount.
+   */
+  #checkShown(data: TransferDataResponse, own: string): void {
+    const { chainId, method, source } = this.state;
+    if (chainId === TRON_CHAIN_ID) {
+      const body =
+        method === 'dappSign'
+          ? tronRequestBody(source as Record<string, unknown>)
+          : (requestBody(chainId, source, own) as Record<string, unknown>);
+      const value = body.value === undefined || body.value === null ? '0' : String(body.value);
+      if (!/^\d+$/.test(value))
+        throw new DappRefusal('bad_params', 'the TRON value is not a quantity');
+      const to = typeof body.to === 'string' ? body.to : '';
+      checkShownTransfer(
+        data,
+        { chainId, to, contract: '', value: BigInt(value), decimals: TRX_DECIMALS },
+        sameTronShown,
+      );
+      return;
+    }
+    if (chainId === SOLANA_CHAIN_ID) {
+      const asked = readSolanaPageTransfer(source, own);
+      checkShownTransfer(data, { chainId, ...asked }, (a, b) => a === b);
+      return;
+    }
+    const asked = readEvmRequest(source, { chainId, ownAddress: own });
+    if (data.function === 'approve') {
+      checkShownApproval(
+        data,
+        { chainId, to: asked.to ?? '', value: asked.value, data: asked.data },
+        sameEvmAddress,
+      );
+      return;
+    }
+    checkShownTransfer(
+      data,
+      { chainId, to: asked.to ?? '', contract: '', value: asked.value, decimals: EVM_DECIMALS },
+      sameEvmAddress,
+    );
+  }
+
   async getTransferData(): Promise<void> {
     const { source, method, chainId } = this.state;
     if (source === null || source === undefined) return;
+    if (!isDAppMethod(method)) {
+      this.#fail(unsupportedMethod(method));
+      return;
+    }
     if (method === 'dappSignMessage') {
       this.#set({ data: source, status: 'message' });
       return;
@@ -233,6 +374,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
         }),
       );
       if (this.disposed) return;
+      this.#checkShown(reply, own);
       this.#set({ data: reply, status: 'confirm' });
     } catch (e) {
       if (this.disposed) return;
@@ -241,6 +383,12 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   }
 
   async sign(): Promise<void> {
+    // Refused before the passcode gate: there is nothing to confirm.
+    const { method } = this.state;
+    if (!isDAppMethod(method) || method === 'dappSignMessage') {
+      this.#fail(unsupportedMethod(method));
+      return;
+    }
     const password = await this.#port.passcode();
     if (password === null) return;
     this.#password = password;
@@ -262,19 +410,22 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     const { data, source, chainId, method } = this.state;
     if (data === null || data === undefined) return;
     try {
+      if (!isDAppMethod(method) || method === 'dappSignMessage') throw unsupportedMethod(method);
       if (!isTransferData(data))
         throw new DappRefusal('bad_params', 'there is no transfer data to sign');
       const fee = this.#feeToPay(data);
       const balance = new Decimal(data.fee.balance || '0');
       if (fee.gt(balance)) {
         const missing = `${fee.sub(balance).toFixed()}${data.fee.coin.toUpperCase()}`;
-        this.#set({ error: rootT().fee_no_enthong_desc(missing), status: 'fail' });
+        this.#failWith(rootT().fee_no_enthong_desc(missing), null);
         return;
       }
       const port = this.#send;
       const service = port.transactionService();
       const own = await port.ownAddress(chainId);
       this.#checkSource(own);
+      // Again at signing: the rows may have changed since the sheet opened.
+      this.#checkShown(data, own);
 
       if (method === 'dappSign') {
         const tx = readTronPageTransaction(source);
@@ -311,7 +462,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
         const reply = await port.submitTransfer(signed);
         if (reply.txId !== null && reply.txId !== undefined && reply.txId !== '')
           this.#set({ data: reply.txId, status: 'success' });
-        else this.#set({ error: '', status: 'fail' });
+        else this.#failWith('', null);
         return;
       }
       this.#set({ data: signature, status: 'success' });
@@ -381,7 +532,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   async retry(): Promise<void> {
     const { method } = this.state;
     if (method === 'dappSignMessage') return this.signMessage();
-    if (method === 'dappSignSend') return this.getTransferData();
+    if (method === 'dappSignSend' || !isDAppMethod(method)) return this.getTransferData();
     let password = this.#password;
     if (password === null) {
       password = await this.#port.passcode();
@@ -391,18 +542,31 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     await this.transfer(password);
   }
 
+  /**
+   * Signs the page's message. The signature handed back ends in v 27 or 28,
+   * the form pages and on-chain verifiers take, whatever the message kind.
+   */
   async signMessage(): Promise<void> {
     try {
+      const { method } = this.state;
+      if (method !== 'dappSignMessage') throw unsupportedMethod(method);
       const chain = ChainHelper.getChain(this.state.chainId);
-      if (!chain) throw new Error('chain not support');
+      if (!chain)
+        throw new DappRefusal('unsupported', 'chain not support', { shown: 'chain not support' });
       this.#set({ status: 'loading' });
-      if (this.state.method !== 'dappSignMessage') return;
       const request = this.state.data;
       if (!isRecord(request))
         throw new DappRefusal('bad_params', 'the message request is not an object');
+      // A method the chain does not sign is refused as such, not taken for a
+      // left passcode gate (both give no signature).
+      if (formatMessage(chain, request) === null)
+        throw new DappRefusal('unsupported', `"${String(request.method)}" is not signed`, {
+          shown: ownText('own_dapp_message_unsupported', String(request.method ?? '')),
+        });
       const signature = await signMessage(chain, request, this.#ref);
-      if (signature === null) this.#set({ data: null, status: 'fail' });
-      else this.#set({ data: signature, status: 'success' });
+      // The request stays the data, so that Try Again asks for the passcode again.
+      if (signature === null) this.#fail(new DappRefusal('rejected', 'the passcode gate was left'));
+      else this.#set({ data: onChainSignature(signature), status: 'success' });
     } catch (e) {
       this.#fail(e);
     }
@@ -415,6 +579,9 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     this.#set({ data: { ...data, amount } });
   }
 }
+
+const EVM_DECIMALS = 18;
+const TRX_DECIMALS = 6;
 
 function sameTronAddress(a: unknown, own: string): boolean {
   try {

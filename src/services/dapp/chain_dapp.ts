@@ -100,6 +100,19 @@ export async function signMessage(
     .dappSignMessage(hash, password, { isPersonal: isPersonal(chain, method) });
 }
 
+/**
+ * A message signature in the form pages and on-chain verifiers take: r, s and
+ * v 27 or 28. The signing service ends a typed-data (or TRON hash) signature
+ * in the recovery id 0 or 1, which `ecrecover` and most pages refuse; a
+ * signature already in that form, or of another length, is left as it is.
+ */
+export function onChainSignature(signature: string): string {
+  if (!/^0x[0-9a-fA-F]{130}$/.test(signature)) return signature;
+  const v = Number.parseInt(signature.slice(-2), 16);
+  if (v !== 0 && v !== 1) return signature;
+  return `${signature.slice(0, -2)}${(v + 27).toString(16)}`;
+}
+
 /** How a relay posts: the reply body as text. The app's is `fetch`. */
 export type RelayPost = (
   url: string,

@@ -62,13 +62,40 @@ export function readEvmRequest(
     'nonce',
   ])
     readQuantity(source[name], name);
-  const data = source.data ?? source.input;
-  if (data !== undefined && data !== null && (typeof data !== 'string' || !isHex(data)))
-    bad('data is not hexadecimal');
-  return {
-    from,
-    to: readAddress(source.to, 'to'),
-    value: readQuantity(source.value, 'value') ?? 0n,
-    data: typeof data === 'string' ? data.toLowerCase() : '0x',
-  };
+  const data = readCallData(source);
+  const to = readAddress(source.to, 'to');
+  // A creation runs its call data as the contract's code: without any it
+  // creates nothing, pays gas for it and loses whatever value it carries.
+  if (to === null && data === '0x')
+    throw new DappRefusal('no_code', 'a contract creation without code creates nothing');
+  return { from, to, value: readQuantity(source.value, 'value') ?? 0n, data };
+}
+
+function hexData(v: unknown, name: string): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string' || !isHex(v)) bad(`${name} is not hexadecimal`);
+  return v.toLowerCase();
+}
+
+/**
+ * The call data, as "data" or under the execution API's name "input"; both
+ * given must agree, since the backend and the signer could each read another.
+ */
+function readCallData(source: Record<string, unknown>): string {
+  const data = hexData(source.data, 'data');
+  const input = hexData(source.input, 'input');
+  if (data !== null && input !== null && data !== input)
+    throw new DappRefusal('data_conflict', 'the request gives two different call data');
+  return data ?? input ?? '0x';
+}
+
+/**
+ * The page's transaction as the backend is asked to build it: its own fields,
+ * with the call data always under "data" (the backend reads no "input").
+ * Only for a request `readEvmRequest` took.
+ */
+export function evmRequestBody(source: Record<string, unknown>): Record<string, unknown> {
+  if (source.input === undefined) return source;
+  const { input, ...rest } = source;
+  return { ...rest, data: source.data ?? input };
 }

@@ -35,17 +35,21 @@ const tokenSend = (program = TOKEN, to = BOB) => {
 
 describe("a page's Solana transaction", () => {
   test.each<[string, SolanaTestInstruction[], object]>([
-    ['a SOL transfer', [solTransferIx(OWN, BOB, 5000n)], { to: BOB, contract: '', value: 5000n }],
+    [
+      'a SOL transfer',
+      [solTransferIx(OWN, BOB, 5000n)],
+      { to: BOB, contract: '', value: 5000n, decimals: 9 },
+    ],
     [
       'a SOL transfer with a priority fee',
       [computePrice, solTransferIx(OWN, BOB, 7n)],
-      { to: BOB, contract: '', value: 7n },
+      { to: BOB, contract: '', value: 7n, decimals: 9 },
     ],
-    ['a token transfer', tokenSend(), { to: BOB, contract: MINT, value: 250n }],
+    ['a token transfer', tokenSend(), { to: BOB, contract: MINT, value: 250n, decimals: 6 }],
     [
       'a Token-2022 transfer',
       tokenSend(TOKEN_2022_PROGRAM),
-      { to: BOB, contract: MINT, value: 250n },
+      { to: BOB, contract: MINT, value: 250n, decimals: 6 },
     ],
   ])('%s is read as the transfer it makes', async (_, instructions, expected) => {
     const request = await solanaPageRequest(OWN, instructions);

@@ -19,6 +19,7 @@ import { DappRefusal } from './dapp_errors.ts';
 const COMPUTE_BUDGET_PROGRAM = 'ComputeBudget111111111111111111111111111111';
 const TRANSFER_SOL = 2;
 const TRANSFER_CHECKED = 12;
+const SOL_DECIMALS = 9;
 
 /** What a page's Solana transaction moves, in smallest units. */
 export interface SolanaPageTransfer {
@@ -28,6 +29,8 @@ export interface SolanaPageTransfer {
   /** The token's mint; "" for SOL. */
   readonly contract: string;
   readonly value: bigint;
+  /** The decimals of the coin or token moved (a checked transfer names them). */
+  readonly decimals: number;
 }
 
 interface PageInstruction {
@@ -96,7 +99,7 @@ function coinTransfer(ix: PageInstruction, own: string): SolanaPageTransfer {
   const [source, to] = accounts;
   if (source !== own || to === undefined)
     throw new DappRefusal('from_mismatch', 'the transfer is not from this wallet');
-  return { from: own, to, contract: '', value: u64le(data, 4) };
+  return { from: own, to, contract: '', value: u64le(data, 4), decimals: SOL_DECIMALS };
 }
 
 function tokenTransfer(
@@ -129,7 +132,7 @@ function tokenTransfer(
     destination !== associatedTokenAddress(owner, program, mint)
   )
     throw new DappRefusal('bad_params', "the token transfer does not pay the recipient's account");
-  return { from: own, to: owner, contract: mint, value: u64le(data, 1) };
+  return { from: own, to: owner, contract: mint, value: u64le(data, 1), decimals: data[9]! };
 }
 
 /**

@@ -40,6 +40,13 @@ describe('passcode verifier', () => {
       'cost beyond the bound (N = 2^20)',
       'zpv1$scrypt$20$8$1$' + '07'.repeat(16) + '$' + '00'.repeat(32),
     ],
+    [
+      '512 MiB four times (N = 2^18, r = 16, p = 4)',
+      'zpv1$scrypt$18$16$4$' + '07'.repeat(16) + '$' + '00'.repeat(32),
+    ],
+    ['N = 2^17', 'zpv1$scrypt$17$8$1$' + '07'.repeat(16) + '$' + '00'.repeat(32)],
+    ['r of 9', 'zpv1$scrypt$16$9$1$' + '07'.repeat(16) + '$' + '00'.repeat(32)],
+    ['p of 3', 'zpv1$scrypt$16$8$3$' + '07'.repeat(16) + '$' + '00'.repeat(32)],
     ['r of 0', 'zpv1$scrypt$4$0$1$' + '07'.repeat(16) + '$' + '00'.repeat(32)],
     ['short key', 'zpv1$scrypt$4$8$1$' + '07'.repeat(16) + '$' + '00'.repeat(31)],
     ['the plain passcode', '123456'],
@@ -56,6 +63,14 @@ describe('passcode verifier', () => {
       expect(await verifyPasscode(v, bad)).toEqual({ ok: false });
     },
   );
+
+  test('the largest cost a verifier may ask for is read; a larger one is never made', async () => {
+    const edge = 'zpv1$scrypt$16$8$2$' + '07'.repeat(16) + '$' + '00'.repeat(32);
+    expect(parsePasscodeVerifier(edge)?.cost).toEqual({ logN: 16, r: 8, p: 2 });
+    await expect(
+      createPasscodeVerifier('123456', { cost: { logN: 17, r: 8, p: 1 } }),
+    ).rejects.toThrow(RangeError);
+  });
 
   test('a passcode that is not text is a TypeError', () => {
     expect(() => checkPasscode(123456)).toThrow(TypeError);

@@ -26,11 +26,26 @@ export interface ScryptCost {
 /** The cost new verifiers are made with. */
 export const DEFAULT_PASSCODE_COST: ScryptCost = { logN: 15, r: 8, p: 1 };
 
-// Bounds on what a stored verifier may ask for, so a damaged entry cannot hang
-// the phone or exhaust its memory (N = 2^20, r = 8 is 1 GiB).
-const MAX_LOG_N = 18;
-const MAX_R = 16;
-const MAX_P = 4;
+// Bounds on what a stored verifier may ask for, so a damaged or planted entry
+// cannot hang the phone or exhaust its memory: scrypt needs 128 * r * N bytes
+// (here at most 64 MiB) and runs p times. A verifier beyond them is damaged.
+const MAX_LOG_N = 16;
+const MAX_R = 8;
+const MAX_P = 2;
+
+function withinBounds(cost: ScryptCost): boolean {
+  return (
+    Number.isInteger(cost.logN) &&
+    Number.isInteger(cost.r) &&
+    Number.isInteger(cost.p) &&
+    cost.logN >= 1 &&
+    cost.logN <= MAX_LOG_N &&
+    cost.r >= 1 &&
+    cost.r <= MAX_R &&
+    cost.p >= 1 &&
+    cost.p <= MAX_P
+  );
+}
 
 const PASSCODE = /^[0-9]{6}$/;
 const LEGACY_MD5 = /^[0-9a-f]{32}$/;
@@ -52,14 +67,13 @@ export function checkPasscode(passcode: unknown): string {
   return passcode;
 }
 
-/** Reads a stored verifier; null for anything that is neither format (or out of bounds). */
+/** Reads a stored verifier; null (damaged) for anything that is neither format or asks too much. */
 export function parsePasscodeVerifier(stored: string): ParsedVerifier | null {
   if (LEGACY_MD5.test(stored)) return { kind: 'legacyMd5', key: hexToBytes(stored) };
   const m = V1.exec(stored);
   if (!m) return null;
   const cost = { logN: Number(m[1]), r: Number(m[2]), p: Number(m[3]) };
-  if (cost.logN < 1 || cost.logN > MAX_LOG_N || cost.r < 1 || cost.r > MAX_R) return null;
-  if (cost.p < 1 || cost.p > MAX_P) return null;
+  if (!withinBounds(cost)) return null;
   return { kind: 'v1', cost, salt: hexToBytes(m[4]!), key: hexToBytes(m[5]!) };
 }
 
@@ -88,6 +102,9 @@ export async function createPasscodeVerifier(
 ): Promise<string> {
   checkPasscode(passcode);
   const cost = options.cost ?? DEFAULT_PASSCODE_COST;
+  // Never store what the gate would refuse as damaged.
+  if (!withinBounds(cost))
+    throw new RangeError('the scrypt cost is beyond what a verifier may ask');
   const salt = options.salt ?? createSecureRandom().nextBytes(16);
   if (salt.length !== 16) throw new RangeError('the salt is 16 bytes');
   const key = await derive(passcode, salt, cost);

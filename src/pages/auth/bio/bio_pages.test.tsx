@@ -7,6 +7,7 @@ import { advance, renderAuthPage } from '../auth_test_kit.tsx';
 import { BioAuthSetupPage } from './bio_auth_setup_page.tsx';
 import { BioAuthenticatePage, UNLOCK_REASON } from './bio_authenticate_page.tsx';
 import { FakeLocalAuth, localAuthProvider } from './local_auth.ts';
+import { ContainerUnreadableError } from '@/providers/auth/auth_errors.ts';
 import { SetPasscodePage } from './set_passcode_page.tsx';
 import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
 
@@ -108,15 +109,25 @@ test('two different entries show the mismatch, then ask for the first entry agai
   expect(stored).not.toHaveBeenCalled();
 });
 
-test('a passcode that could not be stored sends the page back to the first entry', async () => {
-  const { stored, type } = passcodePage();
-  stored.mockRejectedValue(new Error('not stored'));
-  await type('123123');
-  await type('123123');
-  await advance(0);
-  expect(screen.getByText('Create Wallet Passcode')).toBeTruthy();
-  expect(screen.getByRole('alert')).toBeTruthy();
-});
+test.each([
+  ['a failed write', new Error('not stored'), 'The two passwords entered don’t match'],
+  [
+    'a secure container that does not open',
+    new ContainerUnreadableError('acc-1', new Error('busy')),
+    "This device's secure storage could not be opened just now. Nothing was changed or lost; try again.",
+  ],
+])(
+  'a passcode that could not be stored (%s) sends the page back to the first entry and says why',
+  async (_n, failure, text) => {
+    const { stored, type } = passcodePage();
+    stored.mockRejectedValue(failure);
+    await type('123123');
+    await type('123123');
+    await advance(0);
+    expect(screen.getByText('Create Wallet Passcode')).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toBe(text);
+  },
+);
 
 test("the passcode page's back arrow goes home and stores nothing", async () => {
   const { stored, type, location } = passcodePage();

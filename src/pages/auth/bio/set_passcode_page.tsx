@@ -6,6 +6,7 @@ import { useStore } from 'jotai/react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVPinput } from '@/components/qv_pinput.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { storageFailureText } from '@/providers/auth/auth_errors.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { HomePageRoute } from '@/providers/navigation/app_routes.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
@@ -46,8 +47,12 @@ export function SetPasscodePage() {
     try {
       await store.get(authProvider.notifier).handleSetPasscode(entry.first);
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
-      setEntry({ first: '', second: '', verifying: false, error: text });
+      setEntry({
+        first: '',
+        second: '',
+        verifying: false,
+        error: storageFailureText(error) ?? t.passcode_not_match_tip,
+      });
     }
   };
 
@@ -83,7 +88,7 @@ export function SetPasscodePage() {
         </div>
         {entry.error !== '' && (
           <p role="alert" className="qv-b4-regular mt-3 text-accents-red1">
-            {t.passcode_not_match_tip}
+            {entry.error}
           </p>
         )}
       </div>

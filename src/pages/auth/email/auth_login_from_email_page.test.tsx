@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { FakeCaptcha } from '@/platform/captcha.ts';
+import { CaptchaUnavailable, FakeCaptcha } from '@/platform/captcha.ts';
+import { toaster } from '@/utils/show_snackbar.ts';
 import { captchaProvider } from '@/providers/auth/auth_email.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
@@ -26,8 +27,8 @@ test.each([
 function setup(
   email: string | undefined,
   sendEmail = vi.fn(async () => ({ authSessionId: 's1' })),
+  captcha = new FakeCaptcha(),
 ) {
-  const captcha = new FakeCaptcha();
   const view = renderAuthPage(
     <AuthLoginFromEmailPage
       {...pageProps('AuthLoginFromEmailPageRoute', email === undefined ? {} : { email })}
@@ -79,4 +80,18 @@ test("the backend's refusal message appears under the field", async () => {
   setup('bob@example.test', refuse);
   await advance(400);
   expect(screen.getByRole('alert').textContent).toBe('too many codes');
+});
+
+test("a captcha client that cannot load says so in the user's language and sends nothing; the next try passes", async () => {
+  const captcha = new FakeCaptcha([new CaptchaUnavailable('blocked')]);
+  const { sendEmail } = setup('bob@example.test', undefined, captcha);
+  await advance(400);
+  expect(toaster.state.snack?.text).toBe(
+    'The human check could not be loaded. Check your connection and try again.',
+  );
+  expect(sendEmail).not.toHaveBeenCalled();
+  fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+  await advance(300);
+  expect(captcha.solved).toBe(2);
+  expect(sendEmail).toHaveBeenCalledOnce();
 });

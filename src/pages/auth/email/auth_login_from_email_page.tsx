@@ -7,6 +7,8 @@ import { logger } from '@/common/logger.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { CaptchaUnavailable } from '@/platform/captcha.ts';
 import { CaptchaClosed, sendEmailCode } from '@/providers/auth/auth_email.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { AuthLoginVerifyEmailPageRoute } from '@/providers/navigation/app_routes.ts';
@@ -34,9 +36,8 @@ export function AuthLoginFromEmailPage({ params, close }: PageProps) {
     field.current?.blur();
     const snack = (message: string) => showFailureSnack(message, store.get(toasterProvider));
     try {
-      await DialogService.show();
       const owner = store.get(authProvider.notifier);
-      const authSessionId = await sendEmailCode(owner, email);
+      const authSessionId = await sendEmailCode(owner, email, () => DialogService.show());
       DialogService.dismiss();
       if (!mounted.current) return;
       void store.get(routerProvider).push(
@@ -50,6 +51,11 @@ export function AuthLoginFromEmailPage({ params, close }: PageProps) {
       DialogService.dismiss();
       if (failure instanceof CaptchaClosed) {
         logger.info('captcha closed');
+        return;
+      }
+      if (failure instanceof CaptchaUnavailable) {
+        logger.error('captcha unavailable', failure);
+        snack(ownText('own_auth_captcha_unavailable'));
         return;
       }
       const message = replyMessage(failure);

@@ -1,0 +1,59 @@
+// Marks of a cold start on the page's own clock (milliseconds from navigation
+// start): when each page of the start first reached the screen, and which
+// scripts had finished loading by then. The marks are taken in the frame in
+// which the page's element first appears, by an init script installed before
+// the app's own code runs.
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** The pages of a start, by their test id. */
+export const START_PAGES = ['splash-page', 'welcome-page', 'entrance-page', 'tab-shell'] as const;
+export type StartPage = (typeof START_PAGES)[number];
+
+export interface StartMarks {
+  /** First frame with the page on screen, ms after navigation start. */
+  painted: Partial<Record<StartPage, number>>;
+  /** Every script the page loaded: its address and when it finished, ms after navigation start. */
+  scripts: { url: string; loadedAt: number }[];
+}
+
+/** Installs the watch for the start pages in every page of the context. */
+export async function watchStartPages(context: BrowserContext): Promise<void> {
+  await context.addInitScript((ids: readonly string[]) => {
+    const painted: Record<string, number> = {};
+    (window as unknown as { __startPainted: Record<string, number> }).__startPainted = painted;
+    const look = () => {
+      for (const id of ids) {
+        if (painted[id] !== undefined) continue;
+        if (document.querySelector(`[data-testid="${id}"]`)) {
+          // The next frame's callback runs just before that frame is painted.
+          painted[id] = -1;
+          requestAnimationFrame(() => (painted[id] = performance.now()));
+        }
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  }, START_PAGES);
+}
+
+/** Waits for the page's element to be painted, then reads the marks so far. */
+export async function startMarks(page: Page, until: StartPage): Promise<StartMarks> {
+  await page.waitForFunction(
+    (id) =>
+      ((window as unknown as { __startPainted?: Record<string, number> }).__startPainted?.[id] ??
+        -1) > 0,
+    until,
+    { timeout: 20_000 },
+  );
+  return page.evaluate(() => {
+    const painted = (window as unknown as { __startPainted: Record<string, number> })
+      .__startPainted;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+      .map((e) => ({ url: e.name, loadedAt: (e as PerformanceResourceTiming).responseEnd }));
+    return {
+      painted: Object.fromEntries(Object.entries(painted).filter(([, t]) => t > 0)),
+      scripts,
+    };
+  });
+}

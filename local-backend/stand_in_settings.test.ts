@@ -1,0 +1,44 @@
+import { expect, test } from 'vitest';
+import { standInCloudSettings } from './stand_in_settings.ts';
+
+const dropbox = {
+  VITE_DROPBOX_APP_KEY: 'devdropboxkey01',
+  VITE_DROPBOX_AUTH_BASE_URL: '/dev/dropbox',
+  VITE_DROPBOX_API_BASE_URL: '/dev/dropbox',
+  VITE_DROPBOX_CONTENT_BASE_URL: '/dev/dropbox',
+  VITE_DROPBOX_REDIRECT_URI: '/dropbox_auth.html',
+};
+
+test.each([
+  {
+    case: 'nothing set',
+    env: {},
+    added: { VITE_GOOGLE_DRIVE_BASE_URL: '/dev/google', ...dropbox },
+  },
+  {
+    case: 'empty settings count as unset',
+    env: { VITE_DROPBOX_APP_KEY: '' },
+    added: { VITE_GOOGLE_DRIVE_BASE_URL: '/dev/google', ...dropbox },
+  },
+  {
+    case: 'a Google client id keeps the real Drive',
+    env: { VITE_GOOGLE_CLIENT_ID: 'id.test' },
+    added: dropbox,
+  },
+  {
+    case: 'a Dropbox app key keeps the real Dropbox',
+    env: { VITE_DROPBOX_APP_KEY: 'abcdefghijklmno' },
+    added: { VITE_GOOGLE_DRIVE_BASE_URL: '/dev/google' },
+  },
+  {
+    case: 'a setting given is never replaced',
+    env: {
+      VITE_GOOGLE_DRIVE_BASE_URL: 'http://127.0.0.1:9/drive',
+      VITE_DROPBOX_REDIRECT_URI: 'http://127.0.0.1:5173/back',
+    },
+    added: { ...dropbox, VITE_DROPBOX_REDIRECT_URI: undefined },
+  },
+])('the stand-in settings: $case', ({ env, added }) => {
+  const expected = Object.fromEntries(Object.entries(added).filter(([, v]) => v !== undefined));
+  expect(standInCloudSettings(env)).toEqual(expected);
+});

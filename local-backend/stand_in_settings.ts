@@ -1,0 +1,35 @@
+// The build settings that point the app's Google Drive and Dropbox backup at
+// the local backend's stand-ins. The paths are the app's own origin: the dev
+// and preview servers hand "/dev" to the backend, so the page needs no other
+// host. A place whose own setting is given keeps it: with a Google client id
+// Drive is the real one, with a Dropbox app key Dropbox is.
+
+/** The Dropbox stand-in's app key. */
+export const DEV_DROPBOX_APP_KEY = 'devdropboxkey01';
+/** The page Dropbox's authorization returns to: a blank page of the app's origin. */
+export const DROPBOX_REDIRECT_PAGE = '/dropbox_auth.html';
+export const DRIVE_STAND_IN_PATH = '/dev/google';
+export const DROPBOX_STAND_IN_PATH = '/dev/dropbox';
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+const unset = (env: Env, name: string) => {
+  const value = env[name];
+  return typeof value !== 'string' || value === '';
+};
+
+/** The settings to add to `env` (the build's own), only those it leaves unset. */
+export function standInCloudSettings(env: Env): Record<string, string> {
+  const wanted: [string, string][] = [];
+  if (unset(env, 'VITE_GOOGLE_CLIENT_ID'))
+    wanted.push(['VITE_GOOGLE_DRIVE_BASE_URL', DRIVE_STAND_IN_PATH]);
+  if (unset(env, 'VITE_DROPBOX_APP_KEY'))
+    wanted.push(
+      ['VITE_DROPBOX_APP_KEY', DEV_DROPBOX_APP_KEY],
+      ['VITE_DROPBOX_AUTH_BASE_URL', DROPBOX_STAND_IN_PATH],
+      ['VITE_DROPBOX_API_BASE_URL', DROPBOX_STAND_IN_PATH],
+      ['VITE_DROPBOX_CONTENT_BASE_URL', DROPBOX_STAND_IN_PATH],
+      ['VITE_DROPBOX_REDIRECT_URI', DROPBOX_REDIRECT_PAGE],
+    );
+  return Object.fromEntries(wanted.filter(([name]) => unset(env, name)));
+}
