@@ -17,7 +17,6 @@ import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SelectFeeWidget } from '@/components/select_fee_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
-import { toValue } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { isRunes, type Token } from '@/models/token.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
@@ -33,11 +32,12 @@ import { showSuccessToast } from '@/utils/show_snackbar.ts';
 import type { Decimal } from '@/utils/decimal.ts';
 import {
   FEE_LEVEL_START,
+  amountValueText,
   confirmAmountText,
   confirmPhase,
   feeLevels,
   feeRowText,
-  feeValue,
+  feeValueText,
   isStorableLevel,
   selectedFeeLevel,
 } from './components/transfer_confirm_view.ts';
@@ -322,7 +322,7 @@ function ConfirmationView({
   const chain = getChainFromChainId(chainId);
   const chainIcon = ChainHelper.getChain(engineChainId)?.icon ?? '';
   const amountText = confirmAmountText(chainId, args.isInscriptions, args.amount, td);
-  const value = td ? toValue(toDecimal(td.amountUsd)) : '0';
+  const value = amountValueText(td);
   const receiver = td?.receiver || td?.to || '';
   const utxos = args.utxoBalances ?? [];
   const fee = feeRowText(chainId, level, td);
@@ -416,7 +416,7 @@ function ConfirmationView({
           }
           onTap={levels ? onToggle : undefined}
         >
-          <span data-testid="confirm-fee">{`${fee.amount} ${fee.coin} ~${toValue(feeValue(level))}`}</span>
+          <span data-testid="confirm-fee">{`${fee.amount} ${fee.coin} ~${feeValueText(level)}`}</span>
           {levels && (
             <span
               className="transition-transform duration-300"

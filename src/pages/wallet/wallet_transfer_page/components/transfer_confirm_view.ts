@@ -3,7 +3,7 @@
 import { formatAmount, formatTokenName } from '@/chain/chain_util.ts';
 import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import { toDecimal } from '@/common/string_x.ts';
-import { toBalance } from '@/extension/decimal_extension.ts';
+import { toBalance, toValueOrUnknown } from '@/extension/decimal_extension.ts';
 import { GasLevel, type TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import { Decimal } from '@/utils/decimal.ts';
 
@@ -57,6 +57,16 @@ export function feeAmount(level: GasLevel, td: TransferDataResponse | null): Dec
 
 export function feeValue(level: GasLevel): Decimal {
   return parseOrZero(level.gasUsd);
+}
+
+/** The fee's dollar text: "--" where the level has none (the placeholder's "-1" too), never "$0". */
+export function feeValueText(level: GasLevel): string {
+  return toValueOrUnknown(level.gasUsd);
+}
+
+/** The amount's dollar text: "--" without transfer data or without a value in it. */
+export function amountValueText(td: TransferDataResponse | null): string {
+  return toValueOrUnknown(td?.amountUsd);
 }
 
 export function feeCoin(td: TransferDataResponse | null): string {
