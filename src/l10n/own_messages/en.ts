@@ -5,6 +5,7 @@
 // Placeholders are positional, {0}, {1}, as in the catalogue.
 const en = {
   own_common_try_again: 'Try again',
+  own_send_signing_failed: 'Signing failed',
 } as const;
 
 export default en;

@@ -18,6 +18,7 @@ import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SelectFeeWidget } from '@/components/select_fee_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { isRunes, type Token } from '@/models/token.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
@@ -37,6 +38,7 @@ import {
   confirmPhase,
   feeLevels,
   feeRowText,
+  failureView,
   feeValueText,
   isStorableLevel,
   selectedFeeLevel,
@@ -256,12 +258,16 @@ export function TransferConfirmPage({
     );
   }
   if (phase === 'fail') {
+    const view = failureView(info.stage, t, ownText('own_send_signing_failed'));
     body = (
-      <div className="flex flex-col items-center px-6 pt-16" role="alert">
-        {loadAssetsImageOrSvg('circle-fill-big.png', { width: 64, height: 64 })}
-        <h2 className="qv-h5-semi-bold mt-6 text-t1">
-          {td === null ? t.setting_mpcPopup_fail : t.signature_failed}
-        </h2>
+      <div
+        className="flex flex-col items-center px-6 pt-16"
+        role="alert"
+        data-testid="confirm-failure"
+        data-stage={info.stage}
+      >
+        {loadAssetsImageOrSvg('circle-fill-big.png', { width: 64, height: 64, same: true })}
+        <h2 className="qv-h5-semi-bold mt-6 text-t1">{view.title}</h2>
         {info.error !== '' && (
           <p className="qv-b3-regular mt-2 text-center text-t3">{info.error}</p>
         )}
@@ -270,11 +276,11 @@ export function TransferConfirmPage({
     bar = (
       <div className="flex flex-col gap-2">
         <QVButtonText
-          text={t.retry_after}
+          text={view.retry}
           height={54}
           onTap={() => void store.get(transferProvider.notifier).reyTry()}
         />
-        <ButtonText text={t.i_know} textColor="var(--color-t1)" onTap={() => close(null)} />
+        <ButtonText text={view.dismiss} textColor="var(--color-t1)" onTap={() => close(null)} />
       </div>
     );
   }

@@ -12,6 +12,7 @@ import {
   feeAmount,
   amountValueText,
   feeValue,
+  failureView,
   feeValueText,
   isStorableLevel,
   selectedFeeLevel,
@@ -129,5 +130,25 @@ describe('the dollar forms', () => {
     ['a value that is no number', level('x', 'n/a'), '--'],
   ])('the fee with %s', (_, picked, shown) => {
     expect(joinless(feeValueText(picked))).toBe(shown);
+  });
+});
+
+describe('the failure view', () => {
+  const t = {
+    setting_mpcPopup_fail: 'Failed',
+    signature_failed: 'Broadcast failure',
+    retry: 'Try Again',
+    i_know: 'Got it',
+  };
+  test.each<[string, 'prepare' | 'sign' | 'broadcast', string]>([
+    ['before signing', 'prepare', 'Failed'],
+    ['after a signature was begun', 'sign', 'Signing failed'],
+    ['after a broadcast was tried', 'broadcast', 'Broadcast failure'],
+  ])('%s: "%s"', (_, stage, title) => {
+    expect(failureView(stage, t, 'Signing failed')).toEqual({
+      title,
+      retry: 'Try Again',
+      dismiss: 'Got it',
+    });
   });
 });

@@ -5,6 +5,8 @@ import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { toBalance, toValueOrUnknown } from '@/extension/decimal_extension.ts';
 import { GasLevel, type TransferDataResponse } from '@/models/transaction/transfer_models.ts';
+import type { T } from '@/l10n/generated/t.ts';
+import type { SendStage } from '@/providers/wallet/transfer_notifier_ports.ts';
 import { Decimal } from '@/utils/decimal.ts';
 
 /** Shown before any transfer data arrives; never handed to the engine. */
@@ -128,4 +130,30 @@ export function feeRowText(
     amount: toBalance(feeAmount(level, td)),
     coin: formatTokenName(chainId, feeCoin(td)),
   };
+}
+
+/** What the failure view of the sheet says, by how far the send got. */
+export interface FailureView {
+  readonly title: string;
+  /** The main button: a new attempt. */
+  readonly retry: string;
+  /** The plain button under it: leave the sheet. */
+  readonly dismiss: string;
+}
+
+type FailureTexts = Pick<T, 'setting_mpcPopup_fail' | 'signature_failed' | 'retry' | 'i_know'>;
+
+/**
+ * "Failed" while nothing was signed (loading, a refusal of what the backend
+ * built), the signing's own failure once a signature was begun, and
+ * "Broadcast failure" only once a submission was tried.
+ */
+export function failureView(stage: SendStage, t: FailureTexts, signingFailed: string): FailureView {
+  const title =
+    stage === 'broadcast'
+      ? t.signature_failed
+      : stage === 'sign'
+        ? signingFailed
+        : t.setting_mpcPopup_fail;
+  return { title, retry: t.retry, dismiss: t.i_know };
 }
