@@ -60,6 +60,12 @@ export function toValueOrUnknown(text: string | null | undefined): string {
   return value.isFinite() ? toValue(value) : NO_VALUE;
 }
 
+/** The same after a fee, "~$0.84": an unknown value is "--" alone, with nothing to be about. */
+export function approxValueOrUnknown(text: string | null | undefined): string {
+  const value = toValueOrUnknown(text);
+  return value === NO_VALUE ? value : `~${value}`;
+}
+
 /** As toValue, but values of 1 and above keep two decimals cut, not rounded (ungrouped then). */
 export function toValueNoRound(value: Decimal, { prefix = '$' }: { prefix?: string } = {}): string {
   if (!value.isFinite()) return NO_VALUE;

@@ -422,7 +422,7 @@ function ConfirmationView({
           }
           onTap={levels ? onToggle : undefined}
         >
-          <span data-testid="confirm-fee">{`${fee.amount} ${fee.coin} ~${feeValueText(level)}`}</span>
+          <span data-testid="confirm-fee">{`${fee.amount} ${fee.coin} ${feeValueText(level)}`}</span>
           {levels && (
             <span
               className="transition-transform duration-300"

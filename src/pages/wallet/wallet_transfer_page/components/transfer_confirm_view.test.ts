@@ -124,7 +124,7 @@ describe('the dollar forms', () => {
   });
 
   test.each<[string, GasLevel, string]>([
-    ['a value', level('x', '0.62'), '$0.62'],
+    ['a value', level('x', '0.62'), '~$0.62'],
     ['no value', level('x', ''), '--'],
     ['the placeholder before any data', PLACEHOLDER_LEVEL, '--'],
     ['a value that is no number', level('x', 'n/a'), '--'],

@@ -3,7 +3,11 @@
 import { formatAmount, formatTokenName } from '@/chain/chain_util.ts';
 import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import { toDecimal } from '@/common/string_x.ts';
-import { toBalance, toValueOrUnknown } from '@/extension/decimal_extension.ts';
+import {
+  approxValueOrUnknown,
+  toBalance,
+  toValueOrUnknown,
+} from '@/extension/decimal_extension.ts';
 import { GasLevel, type TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import type { SendStage } from '@/providers/wallet/transfer_notifier_ports.ts';
@@ -61,9 +65,9 @@ export function feeValue(level: GasLevel): Decimal {
   return parseOrZero(level.gasUsd);
 }
 
-/** The fee's dollar text: "--" where the level has none (the placeholder's "-1" too), never "$0". */
+/** The fee's dollar text, "~$0.84": "--" where the level has none (the placeholder's "-1" too), never "$0". */
 export function feeValueText(level: GasLevel): string {
-  return toValueOrUnknown(level.gasUsd);
+  return approxValueOrUnknown(level.gasUsd);
 }
 
 /** The amount's dollar text: "--" without transfer data or without a value in it. */
