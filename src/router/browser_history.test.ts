@@ -16,6 +16,10 @@ function followed(earlier: string) {
 describe('the browser history', () => {
   test("Back is the app's Back, and the guard is laid again", () => {
     const { router, history, stop } = followed('/home');
+    // A page opened since: the entry under the guard still names the one before.
+    void router.push('/wallet/transaction_history');
+    history.back();
+    expect(router.location).toBe('/wallet/token_receive/1');
     history.back();
     expect(router.location).toBe('/wallet');
     expect(history.location.pathname).toBe('/wallet');

@@ -4,8 +4,8 @@
 // one catches Back; it is laid again after each use, unless the navigator had
 // nothing left to close, in which case the next Back leaves the app. A
 // location typed into the address bar arrives the same way as Back does, but
-// names another page than the one shown: it is opened as a navigation (or
-// ignored when it matches no page), never taken as Back.
+// on an entry the app did not lay: it is opened as a navigation (or ignored
+// when it matches no page), never taken as Back.
 import { createHashHistory, type History } from 'history';
 import type { AppNavigator } from '@/providers/navigation/navigator.ts';
 import { openOutsideLocation } from '@/providers/navigation/router_provider.ts';
@@ -16,11 +16,17 @@ export function followBrowserHistory(
   open: (router: AppNavigator, location: string) => void = openOutsideLocation,
 ): () => void {
   let guarded = false;
+  // The entries the app laid itself: any other one arrived from outside.
+  const laid = new Set<string>();
+  const lay = (how: 'replace' | 'push') => {
+    history[how](router.location);
+    laid.add(history.location.key);
+  };
   const show = () => {
-    if (guarded) history.replace(router.location);
+    if (guarded) lay('replace');
     else {
-      history.replace(router.location);
-      history.push(router.location);
+      lay('replace');
+      lay('push');
       guarded = true;
     }
   };
@@ -29,9 +35,8 @@ export function followBrowserHistory(
   const offHistory = history.listen(({ action, location }) => {
     if (action !== 'POP') return;
     guarded = false;
-    const arrived = location.pathname + location.search;
-    if (arrived !== router.location) {
-      open(router, arrived);
+    if (!laid.has(location.key)) {
+      open(router, location.pathname + location.search);
       // Lays the guard again, and puts the page shown back in the address when nothing opened.
       show();
       return;
