@@ -7,8 +7,9 @@
 // pending nonce; its detail turns from in progress to done once the chain
 // double settles it. A third, with the gas-pool credit used up, is refused
 // before the confirmation sheet. A second account sends ETH: the confirmation
-// sheet with the backend's dollar values and without them, a reload of it,
-// and the failure view after a failure before signing, while signing and
+// sheet with the backend's dollar values and without them, a reload of it
+// (back to the send form, whose first pick of Bitcoin loads its spendable
+// amount and empties the Ethereum recipient), and the failure view after a failure before signing, while signing and
 // after the broadcast was tried.
 // Screenshots in light and dark are kept in test-results/.
 import { mkdirSync } from 'node:fs';
@@ -194,6 +195,22 @@ test('the confirmation sheet with and without dollar values, a reload, and each 
   const text = page.getByTestId('receive-text');
   await expect.poll(() => text.textContent(), { timeout: 15_000 }).toMatch(/^0x[0-9a-fA-F]{40}$/);
   await seed((await text.textContent())!, '100000000000000000');
+  // Bitcoin held too, so that the token picker offers it.
+  await openLocation(page, '/wallet/token_receive/2000004');
+  const bitcoin = page.locator('[data-testid="receive-text"]:visible');
+  await expect.poll(() => bitcoin.textContent(), { timeout: 15_000 }).toMatch(/^bc1p/);
+  const utxo = await fetch(new URL('/dev/chain/seed_utxo', inject('backendUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      chain_id: '2000004',
+      address: await bitcoin.textContent(),
+      txid: '77'.repeat(32),
+      vout: 0,
+      value: '150000',
+    }),
+  });
+  expect(utxo.ok).toBe(true);
 
   const sheet = page.getByText('Send Confirmation');
   const amount = page.getByTestId('confirm-amount');
@@ -214,6 +231,21 @@ test('the confirmation sheet with and without dollar values, a reload, and each 
   await recipient.waitFor({ timeout: 30_000 });
   await expect.poll(() => recipient.inputValue(), { timeout: 15_000 }).toBe(RECIPIENT);
   expect(await page.getByText(/opens only from within the app/).count()).toBe(0);
+
+  // The first pick of Bitcoin after the page load loads its spendable amount; the
+  // Ethereum recipient is no Bitcoin address, so it is emptied with the form's message.
+  const tokenRow = page.getByRole('button', { name: 'Token & Network' });
+  await tokenRow.click();
+  const picker = page.getByRole('dialog').last();
+  await picker.getByRole('tab', { name: 'Bitcoin' }).click();
+  await picker.getByRole('button', { name: 'BTC' }).click();
+  await expect.poll(() => tokenRow.textContent(), { timeout: 15_000 }).toContain('Bitcoin');
+  await expect
+    .poll(() => page.getByTestId('amount-available').textContent(), { timeout: 15_000 })
+    .toMatch(/0\.0015 BTC/);
+  expect(await recipient.inputValue()).toBe('');
+  await page.getByText(/You have entered an invalid address/).waitFor();
+  await shots(page, 'form_chain_change');
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect.poll(() => recipient.count(), { timeout: 15_000 }).toBe(0);
 
