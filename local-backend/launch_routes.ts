@@ -17,6 +17,7 @@ import {
   ChainRouteError,
   smallestOf,
   text,
+  withDollarValues,
 } from './chain_routes.ts';
 import type { Context } from 'hono';
 
@@ -109,10 +110,13 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
       };
     const family = kit.familyOf(chainId);
     const from = family.ownAddress(chainId, kit.keysOf(kit.session(c).walletId));
-    return family.transferData(
+    return withDollarValues(
+      family.transferData(
+        chainId,
+        { from, to: round.to, amount: round.amount, contract: text(body, 'contract') },
+        ledger,
+      ),
       chainId,
-      { from, to: round.to, amount: round.amount, contract: text(body, 'contract') },
-      ledger,
     );
   });
 
