@@ -10,7 +10,8 @@
 // sheet with the backend's dollar values and without them, a reload of it
 // (back to the send form, whose first pick of Bitcoin loads its spendable
 // amount and empties the Ethereum recipient), and the failure view after a failure before signing, while signing and
-// after the broadcast was tried.
+// after the broadcast was tried; a Bitcoin send whose fee on the sheet is
+// the fee on its detail.
 // Screenshots in light and dark are kept in test-results/.
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
@@ -58,11 +59,11 @@ async function shots(page: Page, name: string) {
 }
 
 /** Opens the send page and fills recipient and amount; resolves with its Confirm button. */
-async function fillForm(page: Page, amountKeys: string[], location = SEND_PAGE) {
+async function fillForm(page: Page, amountKeys: string[], location = SEND_PAGE, to = RECIPIENT) {
   await openLocation(page, location);
-  const recipient = page.getByRole('textbox', { name: 'Receive Address' });
+  const recipient = page.locator('[aria-label="Receive Address"]:visible');
   await recipient.waitFor({ timeout: 15_000 });
-  await recipient.fill(RECIPIENT);
+  await recipient.fill(to);
   await expect
     .poll(() => page.getByTestId('amount-available').textContent(), { timeout: 15_000 })
     .toMatch(/\d/);
@@ -288,6 +289,31 @@ test('the confirmation sheet with and without dollar values, a reload, and each 
     await page.getByRole('button', { name: 'Try Again' }).click();
     await sheet.waitFor({ timeout: 20_000 });
   }
+  await page.unroute(`${TX}/chain/transfer_data`);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect.poll(() => sheet.count(), { timeout: 15_000 }).toBe(0);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect.poll(() => page.getByTestId('amount-available').count()).toBe(0);
+
+  // A Bitcoin send: the fee the sheet shows is the fee its detail shows.
+  await (
+    await fillForm(
+      page,
+      ['0', '.', '0', '0', '1'],
+      '/wallet/token_transfer/2000004/tokenAddress/?logo=&tick=BTC&protocol=',
+      'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4',
+    )
+  ).click();
+  await sheet.waitFor({ timeout: 20_000 });
+  const quoted = await plain(fee);
+  expect(quoted).toMatch(/^[\d.]+ BTC ~\$\d+\.\d\d$/);
+  await shots(page, 'confirm_bitcoin');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await passcode(page);
+  const rows = page.locator('[data-testid="detail-rows"]:visible');
+  await rows.waitFor({ timeout: 60_000 });
+  expect(await plain(rows.getByText(/ BTC /).first())).toBe(quoted);
+  await shots(page, 'detail_bitcoin');
 
   expect(errors).toEqual([]);
   await context.close();
