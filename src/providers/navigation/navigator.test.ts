@@ -187,6 +187,15 @@ describe('the router', () => {
     ['/message_center', ['/home', '/message_center']],
     ['/auth/entrance', ['/home']],
     ['/no/such/page', ['/home']],
+    // A reload of pages that open only from within the app.
+    [
+      '/transfer/confirm?chain-id=1&contract=&to-address=0xabc&amount=1&type=',
+      [
+        '/home',
+        '/wallet/token_transfer/1/tokenAddress/?logo=&tick=&protocol=&receiver-address=0xabc',
+      ],
+    ],
+    ['/market/buy/confirm', ['/home']],
   ])('launched at %s, the start goes through the splash and lands on %j', (launch, stack) => {
     const store = createAppStore([launchLocationProvider.overrideWith(launch)]);
     const flow = store.get(authFlowStateProvider.notifier);

@@ -37,7 +37,7 @@ export const launchLocationProvider = provider<string | null>(() => webLaunchLoc
  * Opens a location that came from outside the app's own navigation (the
  * launch, the address bar): a tab page (or a child of one) becomes the whole
  * stack, any other page opens over the current one; a location that matches
- * no page is ignored. The splash page always comes first, so the sign-in
+ * no page, or a page that needs an object only the app can hand it, is ignored. The splash page always comes first, so the sign-in
  * machine runs; the launch location opens once the user is signed in and has
  * landed on the home page.
  */
@@ -45,6 +45,12 @@ export function openOutsideLocation(router: AppNavigator, location: string): voi
   const resolved = resolveLocation(location);
   if (resolved.kind !== 'page') {
     logger.error(`location ${pathOf(location)} matches no page`);
+    return;
+  }
+  // Its in-memory object cannot come from outside: without a page that opens
+  // it, the location leads nowhere, and the app stays where it is.
+  if (resolved.route.extra === 'required' && resolved.route.openedFrom === undefined) {
+    logger.info(`location ${pathOf(location)} opens only from within the app`);
     return;
   }
   if (resolved.route.tab !== undefined || resolved.route.branchOf !== undefined)
