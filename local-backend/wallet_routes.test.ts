@@ -250,7 +250,7 @@ describe('each wallet read answers what the app reads', () => {
       'a new wallet has the coin of BNB Chain added, not its USDT',
       () => api.accountApi.getHotAssetsFromChainId(56),
       (r: Awaited<ReturnType<APIClient['accountApi']['getHotAssetsFromChainId']>>) => {
-        expect(r.added.map((a) => a.symbol)).toEqual(['ETH']);
+        expect(r.added.map((a) => a.symbol)).toEqual(['BNB']);
         expect(r.notAdded.map((a) => a.address)).toEqual([BSC_USDT]);
       },
     ],
@@ -560,16 +560,16 @@ describe('changes the reads keep', () => {
     expect(
       (await api.accountApi.addAsset(AddAssetRequest.make({ chainId: 56n, address: BSC_USDT }))).ok,
     ).toBe(true);
-    expect(await added(56)).toEqual(['ETH', 'USDT']);
+    expect(await added(56)).toEqual(['BNB', 'USDT']);
     await api.accountApi.removeAsset(
       RemoveAssetRequest.make({ tokens: [TokenAddress.make({ chainId: 56n, address: BSC_USDT })] }),
     );
-    expect(await added(56)).toEqual(['ETH']);
+    expect(await added(56)).toEqual(['BNB']);
     await api.accountApi.addAssetGroup(
       AddAssetGroupRequest.make({ chainIds: ['56', '1000001'], tokenGroupId: 'usdt' }),
     );
     expect([await added(56), await added(1000001)]).toEqual([
-      ['ETH', 'USDT'],
+      ['BNB', 'USDT'],
       ['TRX', 'USDT'],
     ]);
     // Added on three networks, the group's "All" row names them all and sums them.
@@ -581,7 +581,7 @@ describe('changes the reads keep', () => {
     await api.accountApi.removeAssetGroup(
       AddAssetGroupRequest.make({ chainIds: ['56', '1000001'], tokenGroupId: 'usdt' }),
     );
-    expect([await added(56), await added(1000001)]).toEqual([['ETH'], ['TRX']]);
+    expect([await added(56), await added(1000001)]).toEqual([['BNB'], ['TRX']]);
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { rasterPath, svgPath } from '@/components/image/image_ref.ts';
 import { assetFile, assetUrl } from './asset_manifest.ts';
@@ -205,4 +206,13 @@ describe('asset manifest', () => {
   it('lists exactly the referenced names without a picture', () => {
     expect(missing()).toEqual(WITHOUT_PICTURE);
   });
+});
+
+it("the failure picture draws a cross, not the success picture's check", () => {
+  const drawing = (name: string) =>
+    /<path d="([^"]+)"/.exec(
+      readFileSync(new URL(`./images/${name}.svg`, import.meta.url), 'utf8'),
+    )?.[1];
+  expect(drawing('circle-fill-big')).toBeDefined();
+  expect(drawing('circle-fill-big')).not.toBe(drawing('circle-fill-big-green'));
 });

@@ -58,6 +58,7 @@ const en = {
     'The stored wallet passcode is damaged, so nothing can be signed. Restore the wallet from a backup to set a new passcode.',
   own_auth_captcha_unavailable:
     'The human check could not be loaded. Check your connection and try again.',
+  own_send_signing_failed: 'Signing failed',
 } as const;
 
 export default en;

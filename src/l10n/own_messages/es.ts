@@ -57,6 +57,7 @@ const texts: OwnTexts = {
     'El código de acceso guardado de la billetera está dañado, así que no se puede firmar nada. Restaura la billetera desde una copia de seguridad para crear un código nuevo.',
   own_auth_captcha_unavailable:
     'No se pudo cargar la verificación humana. Revisa tu conexión e inténtalo de nuevo.',
+  own_send_signing_failed: 'Error al firmar',
 };
 
 export default texts;

@@ -53,6 +53,7 @@ const texts: OwnTexts = {
   own_auth_passcode_damaged:
     'सहेजा गया वॉलेट पासकोड खराब है, इसलिए कुछ भी साइन नहीं किया जा सकता। नया पासकोड सेट करने के लिए बैकअप से वॉलेट पुनर्स्थापित करें।',
   own_auth_captcha_unavailable: 'मानव सत्यापन लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
+  own_send_signing_failed: 'हस्ताक्षर विफल',
 };
 
 export default texts;

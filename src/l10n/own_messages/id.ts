@@ -59,6 +59,7 @@ const texts: OwnTexts = {
     'Kode sandi dompet yang tersimpan rusak, jadi tidak ada yang dapat ditandatangani. Pulihkan dompet dari cadangan untuk membuat kode sandi baru.',
   own_auth_captcha_unavailable:
     'Pemeriksaan manusia tidak dapat dimuat. Periksa koneksi Anda dan coba lagi.',
+  own_send_signing_failed: 'Gagal menandatangani',
 };
 
 export default texts;

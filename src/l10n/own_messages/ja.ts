@@ -55,6 +55,7 @@ const texts: OwnTexts = {
     '保存されているウォレットのパスコードが破損しているため、署名できません。バックアップからウォレットを復元して新しいパスコードを設定してください。',
   own_auth_captcha_unavailable:
     '人間確認を読み込めませんでした。接続を確認して、もう一度お試しください。',
+  own_send_signing_failed: '署名に失敗しました',
 };
 
 export default texts;

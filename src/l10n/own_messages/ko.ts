@@ -53,6 +53,7 @@ const texts: OwnTexts = {
   own_auth_passcode_damaged:
     '저장된 지갑 비밀번호가 손상되어 서명할 수 없습니다. 백업에서 지갑을 복원한 뒤 새 비밀번호를 설정하세요.',
   own_auth_captcha_unavailable: '사람 확인을 불러올 수 없습니다. 연결을 확인하고 다시 시도하세요.',
+  own_send_signing_failed: '서명 실패',
 };
 
 export default texts;

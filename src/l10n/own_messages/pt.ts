@@ -59,6 +59,7 @@ const texts: OwnTexts = {
     'O código de acesso guardado da carteira está danificado, por isso nada pode ser assinado. Restaure a carteira a partir de um backup para definir um novo código.',
   own_auth_captcha_unavailable:
     'Não foi possível carregar a verificação humana. Verifique sua conexão e tente novamente.',
+  own_send_signing_failed: 'Falha na assinatura',
 };
 
 export default texts;

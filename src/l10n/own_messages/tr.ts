@@ -58,6 +58,7 @@ const texts: OwnTexts = {
     'Kayıtlı cüzdan şifresi bozuk, bu yüzden hiçbir şey imzalanamaz. Yeni bir şifre belirlemek için cüzdanı yedekten geri yükleyin.',
   own_auth_captcha_unavailable:
     'İnsan doğrulaması yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
+  own_send_signing_failed: 'İmzalama başarısız',
 };
 
 export default texts;

@@ -53,6 +53,7 @@ const texts: OwnTexts = {
     'Mã khóa ví đã lưu bị hỏng nên không thể ký gì. Hãy khôi phục ví từ bản sao lưu để đặt mã khóa mới.',
   own_auth_captcha_unavailable:
     'Không thể tải bước xác minh con người. Hãy kiểm tra kết nối và thử lại.',
+  own_send_signing_failed: 'Ký không thành công',
 };
 
 export default texts;

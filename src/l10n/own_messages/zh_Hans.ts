@@ -40,6 +40,7 @@ const texts: OwnTexts = {
   own_auth_passcode_damaged:
     '已保存的钱包密码已损坏，无法进行任何签名。请从备份恢复钱包以设置新密码。',
   own_auth_captcha_unavailable: '无法加载人机验证。请检查网络连接后重试。',
+  own_send_signing_failed: '签名失败',
 };
 
 export default texts;

@@ -40,6 +40,7 @@ const texts: OwnTexts = {
   own_auth_passcode_damaged:
     '已儲存的錢包密碼已損壞，無法進行任何簽名。請從備份還原錢包以設定新密碼。',
   own_auth_captcha_unavailable: '無法載入人機驗證。請檢查網路連線後重試。',
+  own_send_signing_failed: '簽名失敗',
 };
 
 export default texts;

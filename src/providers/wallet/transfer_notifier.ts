@@ -44,7 +44,12 @@ import {
   inscriptionRequest,
   transferDataOfOperation,
 } from './transfer_inscription.ts';
-import { chainTransferProvider, transferEngineReadsProvider } from './transfer_notifier_ports.ts';
+import {
+  type SendStage,
+  chainTransferProvider,
+  stageWatchingRef,
+  transferEngineReadsProvider,
+} from './transfer_notifier_ports.ts';
 import { sendCheckText } from './send_check_texts.ts';
 import {
   type PromptContext,
@@ -90,6 +95,8 @@ export interface TransferFormInfo {
   /** The finished send's transaction id (one entry). */
   readonly txid: readonly string[];
   readonly error: string;
+  /** How far the send got; a failure's view says whether anything was signed or broadcast. */
+  readonly stage: SendStage;
   /** What the checks adjust and the chain signs. */
   readonly transferData: TransferDataResponse | null;
   readonly status: TransferStatus;
@@ -110,6 +117,7 @@ const FIELDS = [
   'toAddress',
   'txid',
   'error',
+  'stage',
   'transferData',
   'status',
   'token',
@@ -161,6 +169,7 @@ export const TransferFormInfo = {
     toAddress: '',
     txid: Object.freeze([]),
     error: '',
+    stage: 'prepare',
     transferData: null,
     status: 'loading',
     token: null,
@@ -288,7 +297,7 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
   /** Loads the spendable amount, then the transfer data. */
   async initData(given: TransferDataResponse | null = null): Promise<void> {
     const load = ++this.#load;
-    this.#set({ transferData: null, status: 'loading' });
+    this.#set({ transferData: null, status: 'loading', stage: 'prepare' });
     const live = () => !this.disposed && load === this.#load;
     if (this.state.token === null) {
       this.#set({ error: TransferFailure.noToken, status: 'fail' });
@@ -520,13 +529,20 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
       this.#set({ error: '', status: 'fail' });
       return;
     }
+    this.#set({ stage: 'prepare' });
+    const order: readonly SendStage[] = ['prepare', 'sign', 'broadcast'];
+    const reached = (stage: SendStage) => {
+      if (!this.disposed && order.indexOf(stage) > order.indexOf(this.state.stage))
+        this.#set({ stage });
+    };
     try {
       const send = this.#ref.read(chainTransferProvider);
+      const watched = stageWatchingRef(this.#ref, reached);
       const result = await send(
         chainId,
         isInscriptions,
         passcodeToken,
-        this.#ref,
+        watched,
         transferData,
         this.#entries(amount),
       );
