@@ -14,47 +14,10 @@ function missing(): string[] {
   return referenced.filter((name) => pathsOf(name).some((path) => assetPicture(path) === null));
 }
 
-// Names the screens refer to that have no picture of ours yet: they show the image
-// functions' placeholders. Drawing one removes it from this list.
-const WITHOUT_PICTURE: string[] = [
-  'add_token_warring.png',
-  'alert-warring-circle.png',
-  'assets/images/dark/chart_bg.png',
-  'assets/images/dark/token-card-light.png',
-  'assets/images/light/chart_bg.png',
-  'assets/images/light/token-card-light.png',
-  'assets/svg/bitlayer_bg.svg',
-  'assets/svg/core_bg.svg',
-  'assets/svg/lightning_bg.svg',
-  'assets/svg/zklink_bg.svg',
-  'bill.png',
-  'circle-fill-big-warning.png',
-  'devivo_select_buy_bg.png',
-  'devivo_select_sell_bg.png',
-  'discount.png',
-  'gas_pool_logo.png',
-  'gift-open.png',
-  'gift-reward.png',
-  'ic_social_item.png',
-  'ic_social_logo_wtf.png',
-  'ic_tab_empty.png',
-  'icon-UNISAT.png',
-  'icon-cancel-circle-fill.svg',
-  'icon-info-fill.png',
-  'icon-question-fill.png',
-  'icon-sort-down-select.png',
-  'icon-sort-up-select.png',
-  'icon-sort-up.png',
-  'icon-triangle-downward.png',
-  'increase_amount_logo.png',
-  'm_twitter.svg',
-  'market_sell_bug_cut.png',
-  'qv-failed.png',
-  'reward_icon.png',
-  'subtract.svg',
-  'upgrade_app.png',
-  'vector_with_arrow_down.svg',
-];
+// Names the screens refer to that have no picture yet: they show the image
+// functions' placeholders. Every referenced name is drawn, so the list is empty;
+// a new screen's name without a picture stays here until it is drawn.
+const WITHOUT_PICTURE: string[] = [];
 
 describe('asset manifest', () => {
   it.each([
@@ -75,6 +38,8 @@ describe('asset manifest', () => {
     ['assets/images/light/icon-search-grey.png', './images/icon-search-grey.svg', 'glyph'],
     ['assets/images/chain/solana.png', './images/chain/solana.svg', 'logo'],
     ['assets/svg/eth_bg.svg', './svg/eth_bg.svg', 'logo'],
+    ['assets/images/dark/chart_bg.png', './images/chart_bg.svg', 'drawn'],
+    ['assets/svg/lightning_bg.svg', './svg/lightning_bg.svg', 'drawn'],
     // A name that shows another name's picture resolves to that picture.
     ['assets/images/light/icon-ZEZA.png', './images/logo_zeza.svg', 'file'],
   ])('%s is drawn by %s (%s)', (path, key, kind) => {
