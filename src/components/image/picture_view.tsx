@@ -55,7 +55,7 @@ function px(n: number | undefined): string | undefined {
 }
 
 /** An SVG text as an image URL. */
-export function svgDataUrl(svg: string): string {
+function svgDataUrl(svg: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 
