@@ -13,9 +13,7 @@ const chosenNotYetImported = [
   '@sentry/browser',
   '@tanstack/react-query',
   '@tanstack/react-virtual',
-  '@web3icons/core',
   'firebase',
-  'lucide-react',
 ];
 
 function sourceFiles(dir: string): string[] {
