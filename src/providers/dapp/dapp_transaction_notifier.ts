@@ -8,6 +8,7 @@
 // transaction shown, a Solana transaction's one plain transfer, and the
 // backend's unsigned transaction against what the page asked for. A failed
 // check signs nothing and says why.
+import { sendCheckFailureText } from '@/providers/wallet/send_failure_text.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/models/chain_ids.ts';
 import { ETHChain } from '@/chain/eth_chain.ts';
@@ -111,6 +112,8 @@ function bigints(_key: string, v: unknown): unknown {
 
 function errorText(e: unknown): string {
   if (isNetworkFailure(e)) return e.message;
+  const refused = sendCheckFailureText(e);
+  if (refused !== null) return refused;
   return e instanceof Error ? e.message : String(e);
 }
 

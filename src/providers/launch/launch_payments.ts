@@ -2,6 +2,7 @@
 // from the market account (`MarketPlaceChain`). On a chain the backend's
 // unsigned transaction is checked by the chain before the phone signs; the
 // market account and Lightning authorise with an Ethereum personal message.
+import { sendCheckFailureText } from '@/providers/wallet/send_failure_text.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { ETHChain } from '@/chain/eth_chain.ts';
@@ -293,6 +294,8 @@ export async function transferLaunchpool(
       : await chainLaunchpool(chain, call, ref, type);
   } catch (e) {
     if (isNetworkFailure(e)) return [false, e.message];
+    const refused = sendCheckFailureText(e);
+    if (refused !== null) return [false, refused];
     return [false, e instanceof Error ? e.message : String(e)];
   }
 }

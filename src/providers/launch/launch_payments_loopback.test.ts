@@ -1,5 +1,6 @@
 // Launchpad and launchpool payments against the local backend's chain double
 // over loopback, signed by the two-party engine.
+import { sendRefusalText } from '@/providers/wallet/send_failure_text.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   type Hex,
@@ -181,7 +182,8 @@ describe('launchpool operations', () => {
         'stake',
       );
       expect(ok).toBe(false);
-      expect(text).toMatch(/another address/);
+      // The user reads why in their language; the check's figures stay in the log.
+      expect(text).toBe(sendRefusalText('recipient'));
       expect(wallet.backend.chain.transactions()).toHaveLength(before);
     } finally {
       wallet.backend.chain.faults.clear();

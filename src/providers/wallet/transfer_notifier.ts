@@ -11,6 +11,8 @@
 // at `loading` (a missing token, own address or spendable amount fails with
 // a message); a cancelled passcode goes back to `transfer`; a capped amount
 // is whole smallest units, cut.
+import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { sendCheckFailureText } from './send_failure_text.ts';
 import { logger } from '@/common/logger.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import {
@@ -206,15 +208,23 @@ export interface TransferOpening {
   readonly transferData?: TransferDataResponse | null;
 }
 
-/** Failure texts of the send flow that name no catalogue entry. */
+/** Failure texts of the send flow that name no catalogue entry, in the user's language. */
 export const TransferFailure = {
-  noToken: 'This token is not available for sending',
-  noAddress: 'This wallet has no address on this network',
-  noInscriptionTransfer: 'The inscription transfer could not be prepared',
-} as const;
+  get noToken() {
+    return ownText('own_send_no_token');
+  },
+  get noAddress() {
+    return ownText('own_send_no_address');
+  },
+  get noInscriptionTransfer() {
+    return ownText('own_send_no_inscription_transfer');
+  },
+};
 
 function errorText(error: unknown): string {
   if (isNetworkFailure(error)) return error.message;
+  const refused = sendCheckFailureText(error);
+  if (refused !== null) return refused;
   return error instanceof Error ? error.message : String(error);
 }
 
