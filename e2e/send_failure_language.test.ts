@@ -47,7 +47,7 @@ async function seed(address: string, value: string, contract = '') {
  * Switches the app's language on the phone and on the account (a signed-in
  * start takes the account's), and starts the app again.
  */
-async function useLanguage(page: Page, email: string, tag: string) {
+async function switchLanguage(page: Page, email: string, tag: string) {
   const reply = await fetch(new URL('/dev/identity/session', inject('backendUrl')), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -81,7 +81,7 @@ test('a refused send says why in Japanese and in Russian', async () => {
     ['ru', ru],
   ] as const) {
     const t = catalogue(tag);
-    await useLanguage(page, email, tag);
+    await switchLanguage(page, email, tag);
     await devCall(bearer, '/dev/chain/fault', { fault: 'recipient' });
     await openLocation(page, SEND_PAGE);
     const recipient = page.getByRole('textbox', { name: t.transfer_subtitle_receiveAddress });
