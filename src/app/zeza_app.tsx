@@ -9,6 +9,7 @@ import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { tpnsProvider } from '@/providers/tpns_provider.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { AppOverlays } from '@/router/app_overlays.tsx';
+import { plugDebugCenterHooks, showDeveloperFloatBox } from '@/router/debug_center_services.ts';
 import { RouterView } from '@/router/router_view.tsx';
 import { useWatch } from '@/state/hooks.tsx';
 import { showLogProvider } from '@/theme/theme_providers.ts';
@@ -34,6 +35,10 @@ export function ZEZAApp() {
   const router = useWatch(routerProvider);
   useWatch(tpnsProvider);
   useEffect(() => startRootListeners(store), [store]);
+  useEffect(() => {
+    showDeveloperFloatBox(store);
+    return plugDebugCenterHooks(store);
+  }, [store]);
   // Follows the appearance setting (and, under "system", the device).
   useAppTheme();
   const showLog = useWatch(showLogProvider);
