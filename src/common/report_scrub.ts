@@ -7,6 +7,9 @@ import { MASK, isSecretName, maskBody, maskText, maskUrl } from './log_mask.ts';
 
 // Runs long enough to be an address, a key share, a token or a signature.
 const SECRET_RUNS: readonly RegExp[] = [
+  // Bearer tokens and JWTs, whatever their length.
+  /(?<=\bBearer )\S+/g,
+  /\beyJ[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+){1,2}/g,
   // EVM addresses and hashes, hex keys and shares, with or without 0x.
   /\b(?:0x)?[0-9a-fA-F]{32,}\b/g,
   // Bitcoin-style bech32 addresses and Lightning invoices.
