@@ -9,7 +9,6 @@ import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { tpnsProvider } from '@/providers/tpns_provider.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { AppOverlays } from '@/router/app_overlays.tsx';
-import { plugDebugCenterHooks, showDeveloperFloatBox } from '@/router/debug_center_services.ts';
 import { RouterView } from '@/router/router_view.tsx';
 import { useWatch } from '@/state/hooks.tsx';
 import { showLogProvider } from '@/theme/theme_providers.ts';
@@ -36,8 +35,18 @@ export function ZEZAApp() {
   useWatch(tpnsProvider);
   useEffect(() => startRootListeners(store), [store]);
   useEffect(() => {
-    showDeveloperFloatBox(store);
-    return plugDebugCenterHooks(store);
+    // The debug center's hooks load after the start, like the debug center.
+    let unplug: (() => void) | null = null;
+    let live = true;
+    void import('@/router/debug_center_services.ts').then((m) => {
+      if (!live) return;
+      m.showDeveloperFloatBox(store);
+      unplug = m.plugDebugCenterHooks(store);
+    });
+    return () => {
+      live = false;
+      unplug?.();
+    };
   }, [store]);
   // Follows the appearance setting (and, under "system", the device).
   useAppTheme();

@@ -1,9 +1,8 @@
 // The analytics service (events and the signed-in user). The web build sends
 // events to Firebase Analytics only when the build names its project and
-// measurement id, loading the SDK after the first screen; texts are scrubbed
-// with the log's masking rule first. Unset, events go to the debug log only.
+// measurement id, loading the SDK after the first screen; the client scrubs
+// texts with the log's masking rule first. Unset, events go to the debug log only.
 import { logger } from '@/common/logger.ts';
-import { scrubParams } from '@/common/report_scrub.ts';
 import type { AnalyticsClient } from './firebase_analytics_web.ts';
 import { analyticsOn, type WebFirebaseSettings } from './firebase_settings.ts';
 import { whenFirstScreen } from './first_screen.ts';
@@ -47,7 +46,7 @@ export function webAnalytics(
   return {
     async logEvent(name, params) {
       logger.debug(`analytics: ${name}`);
-      (await ready())?.logEvent(name, params ? scrubParams(params) : undefined);
+      (await ready())?.logEvent(name, params);
     },
     async logAppOpen() {
       (await ready())?.logEvent('app_open');

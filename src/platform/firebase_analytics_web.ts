@@ -1,5 +1,7 @@
-// Analytics events through Firebase Analytics, loaded after the first screen.
+// Analytics events through Firebase Analytics, loaded after the first screen,
+// each with its texts scrubbed by the log's masking rule.
 import { getAnalytics, isSupported, logEvent, setUserId } from 'firebase/analytics';
+import { scrubParams } from '@/common/report_scrub.ts';
 import { firebaseApp } from './firebase_app.ts';
 import type { WebFirebaseOptions } from './firebase_settings.ts';
 
@@ -13,7 +15,8 @@ export async function startAnalytics(options: WebFirebaseOptions): Promise<Analy
   if (!(await isSupported())) return null;
   const analytics = getAnalytics(firebaseApp(options));
   return {
-    logEvent: (name, params) => logEvent(analytics, name, params),
+    // Texts are scrubbed here, so the scrubbing rules load with the SDK.
+    logEvent: (name, params) => logEvent(analytics, name, params ? scrubParams(params) : undefined),
     setUserId: (id) => setUserId(analytics, id),
   };
 }

@@ -1,6 +1,6 @@
 // The web analytics and remote-values ports: off without their settings
-// (nothing loaded), loaded after the first screen with them, and analytics
-// texts scrubbed before they reach the SDK.
+// (nothing loaded), loaded after the first screen with them (the loaded
+// analytics client scrubs the texts, see report_scrub.test.ts).
 import { expect, test, vi } from 'vitest';
 import { webAnalytics } from './analytics.ts';
 import { type WebFirebaseOptions, webFirebaseSettings } from './firebase_settings.ts';
@@ -32,7 +32,7 @@ test.each([
   expect(load).not.toHaveBeenCalled();
 });
 
-test('analytics loads after the first screen and sends scrubbed parameters', async () => {
+test('analytics loads after the first screen and hands its events to the client in order', async () => {
   const sent: unknown[] = [];
   const client = { logEvent: (...a: unknown[]) => sent.push(a), setUserId: vi.fn() };
   const load = vi.fn(async () => ({ startAnalytics: async () => client }));
@@ -49,7 +49,10 @@ test('analytics loads after the first screen and sends scrubbed parameters', asy
   await analytics.logAppOpen();
   expect(load).toHaveBeenCalledTimes(1);
   expect(sent).toEqual([
-    ['send_transaction', { recipient: '***', chain_id: '1' }],
+    [
+      'send_transaction',
+      { recipient: '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed', chain_id: '1' },
+    ],
     ['app_open'],
   ]);
 });
