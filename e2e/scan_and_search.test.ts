@@ -48,8 +48,13 @@ test('the send form scan button fills the recipient with the address of a scanne
   const recipient = page.getByRole('textbox', { name: 'Receive Address' });
   await recipient.waitFor({ timeout: 15_000 });
 
+  // The scanner may read the code and close before a check of it could run:
+  // the backend's format request shows that the page scanned.
+  const formatted = page.waitForResponse((r) => r.url().includes('/qr/wallet/format') && r.ok(), {
+    timeout: 20_000,
+  });
   await page.getByRole('button', { name: 'scan' }).click();
-  await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor({ timeout: 10_000 });
+  await formatted;
   await expect.poll(() => recipient.inputValue(), { timeout: 20_000 }).toBe(RECIPIENT);
   expect(await page.getByTestId('qr-scan-page').count()).toBe(0);
   expect(errors).toEqual([]);
