@@ -56,6 +56,9 @@ const texts: OwnTexts = {
   own_auth_captcha_unavailable:
     '人間確認を読み込めませんでした。接続を確認して、もう一度お試しください。',
   own_send_signing_failed: '署名に失敗しました',
+  own_send_no_token: 'このトークンは送金できません',
+  own_send_no_address: 'このウォレットにはこのネットワークのアドレスがありません',
+  own_send_no_inscription_transfer: 'インスクリプションの送金を準備できませんでした',
 };
 
 export default texts;

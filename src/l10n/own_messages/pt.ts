@@ -60,6 +60,9 @@ const texts: OwnTexts = {
   own_auth_captcha_unavailable:
     'Não foi possível carregar a verificação humana. Verifique sua conexão e tente novamente.',
   own_send_signing_failed: 'Falha na assinatura',
+  own_send_no_token: 'Este token não está disponível para envio',
+  own_send_no_address: 'Esta carteira não tem endereço nesta rede',
+  own_send_no_inscription_transfer: 'Não foi possível preparar a transferência da inscrição',
 };
 
 export default texts;

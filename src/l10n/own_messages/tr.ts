@@ -59,6 +59,9 @@ const texts: OwnTexts = {
   own_auth_captcha_unavailable:
     'İnsan doğrulaması yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
   own_send_signing_failed: 'İmzalama başarısız',
+  own_send_no_token: 'Bu token gönderilemez',
+  own_send_no_address: 'Bu cüzdanın bu ağda adresi yok',
+  own_send_no_inscription_transfer: 'Yazıt transferi hazırlanamadı',
 };
 
 export default texts;

@@ -54,6 +54,9 @@ const texts: OwnTexts = {
   own_auth_captcha_unavailable:
     'Không thể tải bước xác minh con người. Hãy kiểm tra kết nối và thử lại.',
   own_send_signing_failed: 'Ký không thành công',
+  own_send_no_token: 'Không thể gửi token này',
+  own_send_no_address: 'Ví này không có địa chỉ trên mạng này',
+  own_send_no_inscription_transfer: 'Không thể chuẩn bị chuyển inscription',
 };
 
 export default texts;

@@ -41,6 +41,9 @@ const texts: OwnTexts = {
     '已儲存的錢包密碼已損壞，無法進行任何簽名。請從備份還原錢包以設定新密碼。',
   own_auth_captcha_unavailable: '無法載入人機驗證。請檢查網路連線後重試。',
   own_send_signing_failed: '簽名失敗',
+  own_send_no_token: '該代幣不支援發送',
+  own_send_no_address: '該錢包在此網路上沒有位址',
+  own_send_no_inscription_transfer: '無法準備銘文轉帳',
 };
 
 export default texts;
