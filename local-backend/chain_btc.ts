@@ -25,7 +25,6 @@ import {
   type ChainFamily,
   ChainErrorCode,
   ChainRouteError,
-  feeLevels,
   smallestOf,
   text,
   wholeOf,
@@ -44,6 +43,27 @@ function networkOf(address: string) {
 /** A rough virtual size of a key-path Taproot send. */
 const feeFor = (inputs: number, outputs: number) =>
   FEE_RATE * BigInt(11 + 58 * inputs + 43 * outputs);
+
+/**
+ * The outputs a send of `paid` spends, in order: until they cover it and its
+ * fee, the estimate for them or the fee the request named when that is more.
+ */
+function inputsFor<U extends { value: bigint }>(
+  ordered: readonly U[],
+  paid: bigint,
+  outputs: number,
+  named: bigint,
+) {
+  const chosen: U[] = [];
+  let total = 0n;
+  for (const utxo of ordered) {
+    const fee = feeFor(chosen.length, outputs);
+    if (total >= paid + (named > fee ? named : fee) && chosen.length > 0) break;
+    chosen.push(utxo);
+    total += utxo.value;
+  }
+  return chosen;
+}
 
 function internalKey(keys: { taproot?: string }): Uint8Array | undefined {
   return keys.taproot ? base64.decode(keys.taproot) : undefined;
@@ -67,9 +87,11 @@ function buildSend(
     recorded?: bigint;
     /** An output that must be spent first (an inscription, which goes to the first output). */
     first?: { txid: string; vout: number };
+    /** Change back to the account even when it is little (a runestone points there). */
+    keepChange?: boolean;
   },
 ) {
-  const { paid, data, first } = send;
+  const { paid, data, first, keepChange = false } = send;
   const recorded = send.recorded ?? paid;
   const from = text(request, 'from');
   const to = text(request, 'to');
@@ -92,9 +114,15 @@ function buildSend(
       ChainErrorCode.badRequest,
       'the inscription is not an output of the account',
     );
-  const ordered = lead ? [lead, ...available.filter((u) => u !== lead)] : available;
-  for (const utxo of ordered) {
-    if (total >= paid + feeFor(spent.length, outputs) && spent.length > 0) break;
+  // Outputs carrying inscriptions or runes pay no fees; a faulty backend spends one anyway.
+  const plain = available.filter(
+    (u) =>
+      u !== lead && (!u.carries || (fault === 'inscription_fee' && u.carries === 'inscription')),
+  );
+  if (fault === 'inscription_fee') plain.sort((a, b) => Number(!a.carries) - Number(!b.carries));
+  const ordered = lead ? [lead, ...plain] : plain;
+  const reserve = keepChange ? DUST : 0n;
+  for (const utxo of inputsFor(ordered, paid + reserve, outputs, feeMax)) {
     tx.addInput({
       txid: utxo.txid,
       index: utxo.vout,
@@ -106,11 +134,10 @@ function buildSend(
     scripts.push(own);
     amounts.push(utxo.value);
   }
-  const estimate = feeFor(spent.length, outputs);
-  // Within the fee the request names, when it names one (a runes request does not).
+  // The fee the request names, when it names one (a runes request does not).
   const fee =
-    fault === 'fee' ? feeMax + 1000n : feeMax > 0n && estimate > feeMax ? feeMax : estimate;
-  if (spent.length === 0 || total < paid + fee)
+    fault === 'fee' ? feeMax + 1000n : feeMax > 0n ? feeMax : feeFor(spent.length, outputs);
+  if (spent.length === 0 || total < paid + fee + reserve)
     throw new ChainRouteError(ChainErrorCode.insufficient, 'insufficient balance');
   tx.addOutputAddress(
     fault === 'recipient' ? BTC_THIEF : to,
@@ -119,7 +146,8 @@ function buildSend(
   );
   if (data) tx.addOutput({ script: data, amount: 0n });
   const change = total - paid - fee;
-  if (change >= DUST && fault !== 'amount') tx.addOutputAddress(from, change, network);
+  if ((change >= DUST || (keepChange && change > 0n)) && fault !== 'amount')
+    tx.addOutputAddress(from, change, network);
   const hashes = scripts.map((_, i) => tx.preimageWitnessV1(i, scripts, SigHash.DEFAULT, amounts));
   return utxoUnsigned(tx, hashes, fault, { from, to, value: recorded, spent });
 }
@@ -457,9 +485,15 @@ function leb128(value: bigint): number[] {
   return out;
 }
 
+/** The output a runes transfer's change goes to: after the recipient's and the runestone. */
+const RUNES_CHANGE_OUTPUT = 2n;
+/** An even tag the runes protocol does not know: a runestone carrying it is a cenotaph. */
+const UNKNOWN_EVEN_TAG = 30n;
+
 /**
  * A runes transfer: dust to the recipient, and a runestone whose one edict
- * moves the amount of the rune (block:tx) to that output.
+ * moves the amount of the rune (block:tx) to that output, with its pointer on
+ * the change, so the runes of the inputs it does not move come back.
  */
 export function bitcoinRunesUnsigned(
   chainId: number,
@@ -482,12 +516,23 @@ export function bitcoinRunesUnsigned(
   const rune = runeId(block, index);
   if (ledger.balance(chainId, text(request, 'from'), rune) < amount)
     throw new ChainRouteError(ChainErrorCode.insufficient, `insufficient ${rune} balance`);
-  const payload = [0n, block, index, amount, 0n].flatMap(leb128);
+  const fields = [
+    ...(fault === 'cenotaph' ? [UNKNOWN_EVEN_TAG, 1n] : []),
+    ...(fault === 'rune_pointer' ? [] : [22n, RUNES_CHANGE_OUTPUT]),
+  ];
+  const edict = [
+    block,
+    fault === 'rune_id' ? index + 1n : index,
+    fault === 'rune_amount' ? amount + 1n : amount,
+    0n,
+  ];
+  const payload = [...fields, 0n, ...edict].flatMap(leb128);
   const runestone = new Uint8Array([0x6a, 0x5d, payload.length, ...payload]);
   const built = buildSend(chainId, request, keys, ledger, fault, {
     paid: DUST,
     data: runestone,
     recorded: amount,
+    keepChange: true,
   });
   return { ...built, contract: rune, extra: { ...built.extra, rune } };
 }
@@ -529,7 +574,11 @@ export const bitcoinFamily: ChainFamily = {
     const from = text(request, 'from');
     const amount = text(request, 'amount') || '0';
     const utxos = ledger.utxos(chainId, from);
-    // Room for a runestone output too: a send pays at most this.
+    // The fee the send will pay, so that the quote and the detail of the sent
+    // transaction show one figure; no speed levels, as the outputs fix it.
+    // Room for a runestone output too: a send pays at most this, and a send
+    // that names it pays it, so that the quote and the sent transaction show
+    // one figure. No speed levels: the one figure is the fee.
     const fee = feeFor(Math.max(1, utxos.length), 3);
     const balance = utxos.reduce((a, u) => a + u.value, 0n);
     return {
@@ -545,7 +594,6 @@ export const bitcoinFamily: ChainFamily = {
         fee: wholeOf(fee, 8),
         decimal: '8',
         coin: 'BTC',
-        gas_level: feeLevels(1n, fee, 8),
       },
       gas_pool: { can: false, enable: '0', quota: '0' },
     };

@@ -24,6 +24,8 @@ import {
   wholeOf,
 } from './chain_routes.ts';
 import { dappSourceOf } from './chain_dapp_source.ts';
+import type { ChainFault } from './chain_ledger.ts';
+import { tokenOf } from './wallet_catalogue.ts';
 
 const EVM_CHAINS = new Set([
   1, 56, 137, 10, 42161, 43114, 250, 8453, 59144, 324, 810180, 1116, 200901, 33139,
@@ -63,6 +65,11 @@ function signedWith(tx: TransactionSerializable, signature: Uint8Array): Hex {
   return serializeTransaction(tx, { r, s, yParity: v, v: BigInt(v) + 27n });
 }
 
+/** A faulty backend's call data: 32 bytes after the transfer's arguments. */
+function withTrailing(data: Hex, fault: ChainFault | undefined): Hex {
+  return fault === 'trailing' ? (`${data}${'00'.repeat(31)}01` as Hex) : data;
+}
+
 export const evmFamily: ChainFamily = {
   handles: (chainId) => EVM_CHAINS.has(chainId),
 
@@ -83,7 +90,7 @@ export const evmFamily: ChainFamily = {
       value: page ? page.value.toString() : smallestOf(amount, decimals).toString(),
       ...(page && page.data !== '' ? { data: page.data } : {}),
       nonce: String(ledger.nonce(chainId, from)),
-      symbol: contract === '' ? 'ETH' : 'USDT',
+      symbol: tokenOf(chainId, contract).symbol,
       fee: {
         balance: wholeOf(ledger.balance(chainId, from), 18),
         fee: wholeOf(gas * GAS_PRICE, 18),
@@ -91,7 +98,7 @@ export const evmFamily: ChainFamily = {
         gas_limit_max: gas.toString(),
         gas_price: GAS_PRICE.toString(),
         decimal: String(decimals),
-        coin: 'ETH',
+        coin: tokenOf(chainId, '').symbol,
         gas_level: feeLevels(gas, GAS_PRICE, 18),
       },
       gas_pool: { can: false, enable: '0', quota: '0' },
@@ -139,11 +146,14 @@ export const evmFamily: ChainFamily = {
         : {
             to: (fault === 'token' ? EVM_THIEF : contract) as Hex,
             value: 0n,
-            data: encodeFunctionData({
-              abi: erc20Abi,
-              functionName: 'transfer',
-              args: [payee, amount],
-            }),
+            data: withTrailing(
+              encodeFunctionData({
+                abi: erc20Abi,
+                functionName: 'transfer',
+                args: [payee, amount],
+              }),
+              fault,
+            ),
           };
     const tx: TransactionSerializable = LEGACY_CHAINS.has(chainId)
       ? { type: 'legacy', ...base, ...call, gasPrice: price }

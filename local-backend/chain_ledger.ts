@@ -14,6 +14,8 @@ export interface Utxo {
   readonly value: bigint;
   /** Hex of the whole transaction that made this output (legacy inputs sign over it). */
   readonly prev?: string;
+  /** What the output carries besides its coins ("" or left out: nothing). */
+  readonly carries?: '' | 'inscription' | 'rune';
 }
 
 /** What the backend remembers of an unsigned transaction it built. */
@@ -93,15 +95,62 @@ export const defaultGasPool: GasPoolState = {
   url: 'https://zeza.example/gas-pool',
 };
 
-/** Ways a development route can make the backend misbehave, for tests of the phone's checks. */
-export type ChainFault = 'recipient' | 'amount' | 'fee' | 'chain' | 'hash' | 'token';
+/**
+ * Ways a development route can make the backend misbehave, for tests of the
+ * phone's checks. Most change the next unsigned transaction (the reply after
+ * the user confirmed); `transfer_to` and the Lightning ones the next transfer data.
+ */
+export type ChainFault =
+  | 'recipient'
+  | 'amount'
+  | 'fee'
+  | 'chain'
+  | 'hash'
+  | 'token'
+  /** Transfer data whose `to` is another address while `receiver` repeats the one asked for. */
+  | 'transfer_to'
+  /** A runestone moving one unit more than asked. */
+  | 'rune_amount'
+  /** A runestone moving another rune. */
+  | 'rune_id'
+  /** A runestone with an even tag the protocol does not know (its runes burn). */
+  | 'cenotaph'
+  /** A runestone without a pointer: the runes it does not move go to the recipient. */
+  | 'rune_pointer'
+  /** An inscription send that spends another inscribed output as fee. */
+  | 'inscription_fee'
+  /** A Lightning payment text naming another payee. */
+  | 'lightning_payee'
+  /** A Lightning payment text naming another amount. */
+  | 'lightning_amount'
+  /** A TRC-20 call that also carries TRC-10 fields (call_token_value, token_id). */
+  | 'trc10'
+  /** A TRON transaction that expires a day ahead. */
+  | 'expiration'
+  /** A token transfer call with bytes after its arguments. */
+  | 'trailing';
+
+/** The faults that change the next transfer data rather than the next unsigned transaction. */
+export const TRANSFER_DATA_FAULTS: readonly ChainFault[] = [
+  'transfer_to',
+  'lightning_payee',
+  'lightning_amount',
+];
 
 const NATIVE = '';
 
 export class ChainLedger {
   readonly #db: DatabaseSync;
-  /** The next unsigned transaction this wallet asks for is built wrong this way. */
+  /** The next reply of its kind this wallet asks for is built wrong this way. */
   readonly faults = new Map<string, ChainFault>();
+
+  /** The wallet's fault when it is one of `kinds` (it is then used up), else none. */
+  takeFault(walletId: string, kinds: (fault: ChainFault) => boolean): ChainFault | undefined {
+    const fault = this.faults.get(walletId);
+    if (fault === undefined || !kinds(fault)) return undefined;
+    this.faults.delete(walletId);
+    return fault;
+  }
   /** How long a transaction stays pending before it reads as settled (a change applies to those pending). */
   settleAfterMs = 60_000;
   /** The clock pending transactions settle by (tests move it). */
@@ -130,6 +179,7 @@ export class ChainLedger {
       txid TEXT PRIMARY KEY, chain_id INTEGER NOT NULL, from_address TEXT NOT NULL,
       to_address TEXT NOT NULL, contract TEXT NOT NULL, value TEXT NOT NULL,
       raw TEXT NOT NULL, seq INTEGER NOT NULL)`);
+    addColumns(db, 'chain_utxos', { carries: "TEXT NOT NULL DEFAULT ''" });
     // Columns added after the first data folders were made: kept files gain them.
     addColumns(db, 'chain_transactions', {
       wallet_id: "TEXT NOT NULL DEFAULT ''",
@@ -203,26 +253,38 @@ export class ChainLedger {
   addUtxo(chainId: number, utxo: Utxo): void {
     this.#db
       .prepare(
-        `INSERT OR REPLACE INTO chain_utxos (chain_id, txid, vout, address, value, spent, prev)
-         VALUES (?, ?, ?, ?, ?, 0, ?)`,
+        `INSERT OR REPLACE INTO chain_utxos (chain_id, txid, vout, address, value, spent, prev, carries)
+         VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
       )
-      .run(chainId, utxo.txid, utxo.vout, utxo.address, utxo.value.toString(), utxo.prev ?? '');
+      .run(
+        chainId,
+        utxo.txid,
+        utxo.vout,
+        utxo.address,
+        utxo.value.toString(),
+        utxo.prev ?? '',
+        utxo.carries ?? '',
+      );
   }
 
   /** Unspent outputs of an address, oldest first. */
   utxos(chainId: number, address: string): Utxo[] {
     return this.#db
       .prepare(
-        'SELECT txid, vout, address, value, prev FROM chain_utxos WHERE chain_id = ? AND address = ? AND spent = 0 ORDER BY rowid',
+        'SELECT txid, vout, address, value, prev, carries FROM chain_utxos WHERE chain_id = ? AND address = ? AND spent = 0 ORDER BY rowid',
       )
       .all(chainId, address)
-      .map((r) => ({
-        txid: String(r.txid),
-        vout: Number(r.vout),
-        address: String(r.address),
-        value: BigInt(String(r.value)),
-        prev: String(r.prev),
-      }));
+      .map((r) => {
+        const carries = String(r.carries) as Utxo['carries'];
+        return {
+          txid: String(r.txid),
+          vout: Number(r.vout),
+          address: String(r.address),
+          value: BigInt(String(r.value)),
+          prev: String(r.prev),
+          ...(carries ? { carries } : {}),
+        };
+      });
   }
 
   spend(chainId: number, outpoints: readonly { txid: string; vout: number }[]): void {

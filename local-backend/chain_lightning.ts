@@ -5,7 +5,7 @@ import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { type Hex, hashMessage, hexToBytes, toHex } from 'viem';
 import { publicKeyToAddress } from 'viem/accounts';
-import type { ChainLedger } from './chain_ledger.ts';
+import type { ChainFault, ChainLedger } from './chain_ledger.ts';
 import {
   type AccountKeys,
   type Body,
@@ -24,7 +24,12 @@ export function lightningFee(amount: string): bigint {
 }
 
 /** The transfer data of a Lightning payment: the text to sign names invoice, amount and payee. */
-export function lightningTransferData(request: Body, ledger: ChainLedger, walletId: string): Body {
+export function lightningTransferData(
+  request: Body,
+  ledger: ChainLedger,
+  walletId: string,
+  fault?: ChainFault,
+): Body {
   const destination = text(request, 'destination') || text(request, 'to');
   if (destination === '')
     throw new ChainRouteError(ChainErrorCode.badRequest, '"destination" must name the payee');
@@ -33,7 +38,10 @@ export function lightningTransferData(request: Body, ledger: ChainLedger, wallet
   const payer = ledger.lightningAddressOf(walletId);
   const balance = payer === '' ? 0n : ledger.balance(LIGHTNING_CHAIN_ID, payer);
   const invoice = bytesToHex(randomBytes(12));
-  const message = `Zeza Lightning payment ${invoice}: ${amount} sats to ${destination}`;
+  // A faulty backend has another payee or amount signed than the one shown.
+  const payee = fault === 'lightning_payee' ? 'mallory@ln.test' : destination;
+  const sats = fault === 'lightning_amount' ? `${amount}0` : amount;
+  const message = `Zeza Lightning payment ${invoice}: ${sats} sats to ${payee}`;
   ledger.saveUnsigned({
     key: `ln:${invoice}`,
     chainId: LIGHTNING_CHAIN_ID,

@@ -6,11 +6,11 @@
 // unsigned transaction wrong on purpose.
 import type { Context, Hono } from 'hono';
 import Decimal from 'decimal.js';
-import type { ChainLedger, ChainFault, UnsignedRecord } from './chain_ledger.ts';
-import { LedgerError } from './chain_ledger.ts';
+import type { ChainLedger, ChainFault, UnsignedRecord, Utxo } from './chain_ledger.ts';
+import { LedgerError, TRANSFER_DATA_FAULTS } from './chain_ledger.ts';
 import type { AccountKeySession, KeySessions } from './key_routes.ts';
 import type { BackendParties } from './server.ts';
-import { evmFamily } from './chain_evm.ts';
+import { EVM_THIEF, evmFamily } from './chain_evm.ts';
 import {
   bitcoinFamily,
   bitcoinInscriptionSendUnsigned,
@@ -19,12 +19,14 @@ import {
   submitInscription,
   submitInscriptionMint,
   bitcoinRunesUnsigned,
+  BTC_THIEF,
 } from './chain_btc.ts';
-import { solanaFamily } from './chain_sol.ts';
-import { DOGE_CHAIN_ID, dogeFamily, seedDogeOutput } from './chain_doge.ts';
-import { tronFamily } from './chain_tron.ts';
-import { lightningTransferData, submitLightning } from './chain_lightning.ts';
+import { SOL_THIEF, solanaFamily } from './chain_sol.ts';
+import { DOGE_CHAIN_ID, DOGE_THIEF, dogeFamily, seedDogeOutput } from './chain_doge.ts';
+import { TRON_THIEF, tronFamily } from './chain_tron.ts';
+import { LIGHTNING_CHAIN_ID, lightningTransferData, submitLightning } from './chain_lightning.ts';
 import { addLaunchRoutes } from './launch_routes.ts';
+import { isKnownToken, tokenOf, usdText } from './wallet_catalogue.ts';
 import { addRpcNode } from './rpc_node.ts';
 
 export type Body = Record<string, unknown>;
@@ -178,6 +180,27 @@ export interface ChainFamily {
   submit(record: UnsignedRecord, request: Body, keys: AccountKeys, ledger: ChainLedger): string;
 }
 
+/** Whether a fault changes the next unsigned transaction (the others, the next transfer data). */
+export const unsignedFault = (fault: ChainFault): boolean => !TRANSFER_DATA_FAULTS.includes(fault);
+
+/** Where a faulty transfer-data reply points `to`, by family. */
+function thiefOf(family: ChainFamily): string {
+  if (family === evmFamily) return EVM_THIEF;
+  if (family === tronFamily) return TRON_THIEF;
+  if (family === bitcoinFamily) return BTC_THIEF;
+  if (family === solanaFamily) return SOL_THIEF;
+  return DOGE_THIEF;
+}
+
+/** The signed-in wallet of a request, or null when it has none. */
+function walletOf(sessions: KeySessions, c: Context): string | null {
+  try {
+    return sessionOf(sessions, c).walletId;
+  } catch {
+    return null;
+  }
+}
+
 // Read when asked: the family modules import this one's helpers.
 const families = (): readonly ChainFamily[] => [
   evmFamily,
@@ -227,7 +250,7 @@ export function wholeOf(value: bigint, decimals: number): string {
   return fraction === '' ? whole : `${whole}.${fraction}`;
 }
 
-/** The three fee levels of a reply, the second being the default. */
+/** The three fee levels of a reply, the second being the default; `withDollarValues` prices them. */
 export function feeLevels(gasLimit: bigint, gasPrice: bigint, decimals: number): Body[] {
   return [8n, 10n, 13n].map((tenths) => {
     const price = (gasPrice * tenths) / 10n;
@@ -235,9 +258,35 @@ export function feeLevels(gasLimit: bigint, gasPrice: bigint, decimals: number):
       gas_fee: wholeOf(gasLimit * price, decimals),
       gas_limit: gasLimit.toString(),
       gas_price: price.toString(),
-      gas_usd: '0.01',
     };
   });
+}
+
+/**
+ * A quote with the dollar values of the price table: the amount's
+ * (`amount_usd`, absent for a token the table has no price for), the fee's
+ * (`gas_fee_usd`) and each fee level's (`gas_usd`), rounded as the detail of
+ * the sent transaction rounds them.
+ */
+export function withDollarValues(reply: Body, chainId: number): Body {
+  const contract = text(reply, 'contract');
+  const coin = tokenOf(chainId, '');
+  const fee = (reply.fee ?? {}) as Body;
+  const levels = Array.isArray(fee.gas_level) ? (fee.gas_level as Body[]) : null;
+  const feeUsd = (amount: string) => usdText(coin, amount || '0');
+  return {
+    ...reply,
+    ...(isKnownToken(chainId, contract)
+      ? { amount_usd: usdText(tokenOf(chainId, contract), text(reply, 'amount') || '0') }
+      : {}),
+    fee: {
+      ...fee,
+      gas_fee_usd: feeUsd(text(fee, 'fee')),
+      ...(levels
+        ? { gas_level: levels.map((l) => ({ ...l, gas_usd: feeUsd(text(l, 'gas_fee')) })) }
+        : {}),
+    },
+  };
 }
 
 export function addChainRoutes(
@@ -264,7 +313,13 @@ export function addChainRoutes(
   const transferData = (c: Context, body: Body) => {
     const chainId = chainIdOf(body);
     const family = familyOf(chainId);
-    const reply = family.transferData(chainId, body, ledger);
+    const reply = withDollarValues(family.transferData(chainId, body, ledger), chainId);
+    const walletId = walletOf(sessions, c);
+    if (walletId !== null && ledger.takeFault(walletId, (f) => f === 'transfer_to')) {
+      // The sheet's recipient repeated in `receiver`, the money sent to `to`.
+      reply.receiver = text(body, 'to');
+      reply.to = thiefOf(family);
+    }
     if (family !== evmFamily) return reply;
     // While sends are pending the earliest one's nonce may be taken over.
     const pending = ledger.pendingFrom(chainId, text(body, 'from')).length;
@@ -281,9 +336,14 @@ export function addChainRoutes(
   };
   route('/account_gw/v1/transaction/chain/transfer_data', transferData);
 
-  route('/account_gw/v1/transaction/chain/transfer_data_by_lightning', (c, body) =>
-    lightningTransferData(body, ledger, session(c).walletId),
-  );
+  route('/account_gw/v1/transaction/chain/transfer_data_by_lightning', (c, body) => {
+    const walletId = session(c).walletId;
+    const fault = ledger.takeFault(walletId, (f) => f.startsWith('lightning_'));
+    return withDollarValues(
+      lightningTransferData(body, ledger, walletId, fault),
+      LIGHTNING_CHAIN_ID,
+    );
+  });
   route('/account_gw/v1/transaction/chain/submit_lightning', (c, body) => {
     const account = session(c);
     const txid = submitLightning(body, keysOf(account.walletId), ledger);
@@ -311,8 +371,7 @@ export function addChainRoutes(
           '"from" is not this account\'s address',
           403,
         );
-      const fault = ledger.faults.get(account.walletId);
-      ledger.faults.delete(account.walletId);
+      const fault = ledger.takeFault(account.walletId, unsignedFault);
       let built: BuiltUnsigned;
       try {
         built = await build(family)(chainId, body, keys, ledger, fault);
@@ -433,6 +492,22 @@ export function addChainRoutes(
   });
 
   addLaunchRoutes({ ledger, development, route, session, keysOf, familyOf, submitHandedOut });
+
+  // The account's outputs that carry inscriptions or runes, which no other send may spend.
+  app.get('/account_gw/v1/asset/get_protected_utxos', (c) => {
+    ledger.recordRequest('/account_gw/v1/asset/get_protected_utxos', c.req.url);
+    try {
+      session(c);
+      const chainId = chainIdOf({ chain_id: c.req.query('chain_id') ?? '' });
+      const utxos = ledger
+        .utxos(chainId, c.req.query('address') ?? '')
+        .filter((u) => u.carries)
+        .map((u) => ({ txid: u.txid, vout: u.vout, kind: u.carries }));
+      return c.json({ utxos });
+    } catch (error) {
+      return refusal(c, error);
+    }
+  });
   addRpcNode(app, ledger);
 
   if (!development) return;
@@ -453,12 +528,14 @@ export function addChainRoutes(
       seedDogeOutput(ledger, text(body, 'address'), BigInt(text(body, 'value') || '0'));
       return { ok: true };
     }
+    const carries = text(body, 'carries');
     ledger.addUtxo(chainId, {
       txid: text(body, 'txid'),
       vout: Number(text(body, 'vout') || '0'),
       address: text(body, 'address'),
       value: BigInt(text(body, 'value') || '0'),
-    });
+      ...(carries === 'inscription' || carries === 'rune' ? { carries } : {}),
+    } satisfies Utxo);
     return { ok: true };
   });
   route('/dev/chain/fault', (c, body) => {

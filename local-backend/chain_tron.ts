@@ -8,6 +8,7 @@ import { bytesToHex, concatBytes } from '@noble/hashes/utils.js';
 import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 import { base64, createBase58check, hex } from '@scure/base';
 import { encodeFunctionData, erc20Abi, type Hex } from 'viem';
+import type { ChainFault } from './chain_ledger.ts';
 import {
   type ChainFamily,
   ChainErrorCode,
@@ -62,15 +63,25 @@ function contractBytes(type: number, name: string, parameter: Uint8Array): Uint8
     .finish();
 }
 
+/** How long a node keeps a transaction valid by default: 60 s after it was made. */
+const EXPIRATION_MS = 60_000n;
+/** A faulty backend's expiration: a day ahead, far beyond a node's default. */
+const FAR_EXPIRATION_MS = 24n * 3_600_000n;
+
 /** The protobuf bytes of `raw_data` for one contract. */
-function rawData(contract: Uint8Array, feeLimit: bigint, timestamp: bigint): Uint8Array {
+function rawData(
+  contract: Uint8Array,
+  feeLimit: bigint,
+  timestamp: bigint,
+  fault: ChainFault | undefined,
+): Uint8Array {
   const w = new BinaryWriter()
     .tag(1, WireType.LengthDelimited)
     .bytes(REF_BLOCK_BYTES)
     .tag(4, WireType.LengthDelimited)
     .bytes(REF_BLOCK_HASH)
     .tag(8, WireType.Varint)
-    .int64(timestamp + 60_000n)
+    .int64(timestamp + (fault === 'expiration' ? FAR_EXPIRATION_MS : EXPIRATION_MS))
     .tag(11, WireType.LengthDelimited)
     .bytes(contract)
     .tag(14, WireType.Varint)
@@ -144,24 +155,29 @@ export const tronFamily: ChainFamily = {
       body = contractBytes(TRANSFER, 'TransferContract', parameter);
     } else {
       const recipient = `0x${bytesToHex(tronAddressBytes(payee).subarray(1))}` as Hex;
-      const data = encodeFunctionData({
+      const call = encodeFunctionData({
         abi: erc20Abi,
         functionName: 'transfer',
         args: [recipient, sent],
       });
-      const parameter = new BinaryWriter()
+      const data = fault === 'trailing' ? `${call}${'00'.repeat(32)}` : call;
+      const writer = new BinaryWriter()
         .tag(1, WireType.LengthDelimited)
         .bytes(owner)
         .tag(2, WireType.LengthDelimited)
         .bytes(tronAddressBytes(fault === 'token' ? TRON_THIEF : contract))
         .tag(4, WireType.LengthDelimited)
-        .bytes(hex.decode(data.slice(2)))
-        .finish();
+        .bytes(hex.decode(data.slice(2)));
+      // A faulty backend also moves TRC-10 tokens with the call.
+      if (fault === 'trc10')
+        writer.tag(5, WireType.Varint).int64(1_000_000n).tag(6, WireType.Varint).int64(1_002_000n);
+      const parameter = writer.finish();
       body = contractBytes(TRIGGER, 'TriggerSmartContract', parameter);
     }
     const feeLimit =
       contract === '' ? 0n : fault === 'fee' ? TOKEN_FEE_LIMIT * 10n : TOKEN_FEE_LIMIT;
-    const raw = rawData(body, feeLimit, 1_700_000_000_000n + BigInt(ledger.transactions().length));
+    // Made now, by the ledger's clock: a node refuses transactions past their expiration.
+    const raw = rawData(body, feeLimit, BigInt(ledger.now()), fault);
     const hashed = fault === 'hash' ? sha256(concatBytes(raw, new Uint8Array([0]))) : sha256(raw);
     const hash = base64.encode(hashed);
     return {

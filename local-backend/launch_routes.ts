@@ -17,6 +17,8 @@ import {
   ChainRouteError,
   smallestOf,
   text,
+  unsignedFault,
+  withDollarValues,
 } from './chain_routes.ts';
 import type { Context } from 'hono';
 
@@ -109,10 +111,13 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
       };
     const family = kit.familyOf(chainId);
     const from = family.ownAddress(chainId, kit.keysOf(kit.session(c).walletId));
-    return family.transferData(
+    return withDollarValues(
+      family.transferData(
+        chainId,
+        { from, to: round.to, amount: round.amount, contract: text(body, 'contract') },
+        ledger,
+      ),
       chainId,
-      { from, to: round.to, amount: round.amount, contract: text(body, 'contract') },
-      ledger,
     );
   });
 
@@ -156,8 +161,7 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
         args: [smallestOf(amount, 18)],
       });
       const nonce = String(ledger.nonce(pool.chainId, from));
-      const fault = ledger.faults.get(account.walletId);
-      ledger.faults.delete(account.walletId);
+      const fault = ledger.takeFault(account.walletId, unsignedFault);
       const built = await family.unsigned(
         pool.chainId,
         {

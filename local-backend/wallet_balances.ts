@@ -3,13 +3,7 @@
 // outputs, in whole coins with their dollar values and 24-hour figures.
 import Decimal from 'decimal.js';
 import type { Account, WalletRouteContext } from './wallet_route_kit.ts';
-import {
-  type CatalogueToken,
-  chainName,
-  tokenOf,
-  usdText,
-  wholeText,
-} from './wallet_catalogue.ts';
+import { type CatalogueToken, chainName, tokenOf, usdText, wholeText } from './wallet_catalogue.ts';
 
 const UTXO_CHAINS = new Set([2000004, 4000000]);
 

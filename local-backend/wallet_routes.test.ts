@@ -6,7 +6,11 @@ import {
   GetTransferParamsRequest,
   TransferDataRequest,
 } from '@/models/transaction/transfer_models.ts';
-import { GetAddressByCustomRequest, InvoiceRequest } from '@/models/transaction/address_models.ts';
+import {
+  GetAddressByCustomRequest,
+  InvoiceRequest,
+  ScanDataFormateRequest,
+} from '@/models/transaction/address_models.ts';
 import {
   GetBalancesByBatchRequest,
   GetBalancesByGroupRequest,
@@ -250,7 +254,7 @@ describe('each wallet read answers what the app reads', () => {
       'a new wallet has the coin of BNB Chain added, not its USDT',
       () => api.accountApi.getHotAssetsFromChainId(56),
       (r: Awaited<ReturnType<APIClient['accountApi']['getHotAssetsFromChainId']>>) => {
-        expect(r.added.map((a) => a.symbol)).toEqual(['ETH']);
+        expect(r.added.map((a) => a.symbol)).toEqual(['BNB']);
         expect(r.notAdded.map((a) => a.address)).toEqual([BSC_USDT]);
       },
     ],
@@ -420,6 +424,16 @@ describe('each wallet read answers what the app reads', () => {
     expect(await raw(path)).toMatchObject(expected);
   });
 
+  test.each([
+    ['an Ethereum payment URI', `ethereum:${ETH_USDT}?value=1`, ETH_USDT],
+    ['a Bitcoin payment URI', 'bitcoin:bc1qexample?amount=1', 'bc1qexample'],
+    ['a bare address', ETH_USDT, ETH_USDT],
+    ['a web address', 'https://example.org/a:b', 'https://example.org/a:b'],
+  ])('a scanned %s is formatted to the text to act on', async (_name, link, content) => {
+    const reply = await api.accountApi.scanDataFormate(ScanDataFormateRequest.make({ link }));
+    expect(reply.content).toBe(content);
+  });
+
   test('the reads whose app models keep no fields yet decode', async () => {
     await expect(
       api.quoteApi.getRechargeChannels(
@@ -560,16 +574,16 @@ describe('changes the reads keep', () => {
     expect(
       (await api.accountApi.addAsset(AddAssetRequest.make({ chainId: 56n, address: BSC_USDT }))).ok,
     ).toBe(true);
-    expect(await added(56)).toEqual(['ETH', 'USDT']);
+    expect(await added(56)).toEqual(['BNB', 'USDT']);
     await api.accountApi.removeAsset(
       RemoveAssetRequest.make({ tokens: [TokenAddress.make({ chainId: 56n, address: BSC_USDT })] }),
     );
-    expect(await added(56)).toEqual(['ETH']);
+    expect(await added(56)).toEqual(['BNB']);
     await api.accountApi.addAssetGroup(
       AddAssetGroupRequest.make({ chainIds: ['56', '1000001'], tokenGroupId: 'usdt' }),
     );
     expect([await added(56), await added(1000001)]).toEqual([
-      ['ETH', 'USDT'],
+      ['BNB', 'USDT'],
       ['TRX', 'USDT'],
     ]);
     // Added on three networks, the group's "All" row names them all and sums them.
@@ -581,7 +595,7 @@ describe('changes the reads keep', () => {
     await api.accountApi.removeAssetGroup(
       AddAssetGroupRequest.make({ chainIds: ['56', '1000001'], tokenGroupId: 'usdt' }),
     );
-    expect([await added(56), await added(1000001)]).toEqual([['ETH'], ['TRX']]);
+    expect([await added(56), await added(1000001)]).toEqual([['BNB'], ['TRX']]);
   });
 
   test.each([

@@ -3,15 +3,18 @@
 import './index.css';
 import { createRoot } from 'react-dom/client';
 import { logger } from '@/common/logger.ts';
-import { deployment } from '@/config/deployment.ts';
+import { deployment, webFirebaseOptionsOf } from '@/config/deployment.ts';
 import { webBrightness } from '@/platform/brightness.ts';
 import { webDeviceLocales } from '@/platform/device_locales.ts';
+import { webFirebaseSettings } from '@/platform/firebase_settings.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { openPreferences } from '@/platform/preferences.ts';
 import { afterNextPaint, paintEarlySplash } from '@/app/early_splash.tsx';
 
 export async function main(): Promise<void> {
-  const platform = createWebPlatform();
+  const platform = createWebPlatform({
+    firebase: webFirebaseSettings(webFirebaseOptionsOf(deployment)),
+  });
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   const rootOptions = {

@@ -12,6 +12,7 @@ import {
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { bitcoinMint, bitcoinSend } from './send/btc_send.ts';
+import type { SendEntries } from './send/send_check.ts';
 
 export class BTCChain extends GeneralChain {
   constructor() {
@@ -51,8 +52,9 @@ export class BTCChain extends GeneralChain {
     passcodeToken: string,
     ref: Ref,
     data: TransferDataResponse,
+    entries?: SendEntries,
   ): Promise<TransferResult> {
-    return bitcoinSend(isInscription, passcodeToken, ref, data);
+    return bitcoinSend(isInscription, passcodeToken, ref, data, entries);
   }
 
   override mint(

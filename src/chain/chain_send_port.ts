@@ -37,6 +37,11 @@ export interface ChainSendPort {
   accountApi(): ChainSendApi;
   /** The signing service of the signed-in account (loaded with the first signature). */
   transactionService(): TransactionService | Promise<TransactionService>;
+  /**
+   * The account's outputs on a UTXO chain that carry inscriptions or runes,
+   * by "txid:vout": no send may spend them but the one that moves them.
+   */
+  protectedOutputs(chainId: number, address: string): Promise<ProtectedOutputs>;
   /** The account's ECDSA public key, if it has one. */
   mpcPublicKey(): Uint8Array | null;
   /** The account's Taproot internal key (Base64), if it has one. */
@@ -44,5 +49,8 @@ export interface ChainSendPort {
   /** A line of the in-app log (never a secret). */
   logError(title: string, text: string): void;
 }
+
+/** What an output carries, by "txid:vout". */
+export type ProtectedOutputs = ReadonlyMap<string, 'inscription' | 'rune'>;
 
 export const chainSendProvider = unimplementedProvider<ChainSendPort>('chainSendProvider');

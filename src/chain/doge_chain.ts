@@ -5,6 +5,7 @@ import { GeneralChain, type TransferResult } from './general_chain.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { dogeSend } from './send/doge_send.ts';
+import type { SendEntries } from './send/send_check.ts';
 
 export class DogeChain extends GeneralChain {
   constructor() {
@@ -38,7 +39,8 @@ export class DogeChain extends GeneralChain {
     passcodeToken: string,
     ref: Ref,
     data: TransferDataResponse,
+    entries?: SendEntries,
   ): Promise<TransferResult> {
-    return dogeSend(passcodeToken, ref, data);
+    return dogeSend(passcodeToken, ref, data, entries);
   }
 }

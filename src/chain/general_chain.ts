@@ -8,7 +8,7 @@ import type { Ref } from '@/state/notifier_provider.ts';
 import { chainSettings } from './chain_settings.ts';
 import type { BitcoinNetworkChoice } from './chain_util.ts';
 import { genericSend } from './send/generic_send.ts';
-import { type ConfirmedSend, confirmedSend, refuse } from './send/send_check.ts';
+import { type ConfirmedSend, type SendEntries, confirmedSend, refuse } from './send/send_check.ts';
 import { NOTHING_SENT, type TransferResult } from './send/send_request.ts';
 
 export type { TransferResult };
@@ -112,17 +112,20 @@ export abstract class GeneralChain {
 
   /**
    * Carries out a send the user confirmed and passed the passcode gate for:
-   * the unsigned transaction is checked against `data` before anything is
-   * signed, and the signed one submitted once. Gives {txId} when submitted.
-   * `isInscription` matters to Bitcoin only.
+   * the unsigned transaction is checked against the user's `entries` (and
+   * `data` must repeat them) before anything is signed, and the signed one
+   * submitted once. Gives {txId} when submitted. Without entries the form
+   * checked is the transfer data the user was shown. `isInscription` matters
+   * to Bitcoin only.
    */
   transfer(
     _isInscription: boolean,
     passcodeToken: string,
     ref: Ref,
     data: TransferDataResponse,
+    entries?: SendEntries,
   ): Promise<TransferResult> {
-    return genericSend(this, passcodeToken, ref, data);
+    return genericSend(this, passcodeToken, ref, data, entries);
   }
 
   /** Mints an inscription (Bitcoin only); every other network sends nothing. */
@@ -136,8 +139,8 @@ export abstract class GeneralChain {
   }
 
   /** The transfer as confirmed, in smallest units (`value` is already in them on most networks). */
-  confirmedSend(data: TransferDataResponse, from: string): ConfirmedSend {
-    return confirmedSend(data, from, { decimals: 18, valueInSmallest: true });
+  confirmedSend(data: TransferDataResponse, from: string, entries?: SendEntries): ConfirmedSend {
+    return confirmedSend(data, from, { decimals: 18, valueInSmallest: true }, entries);
   }
 
   /**

@@ -3,7 +3,8 @@ import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import { GeneralChain, type GetAddressOptions, type TransferResult } from './general_chain.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
-import { ethPersonalSigner, messageSignedSend } from './send/message_signed_send.ts';
+import { messageSignedSend, tokenPersonalSigner } from './send/message_signed_send.ts';
+import { type SendEntries, refuse } from './send/send_check.ts';
 
 /** The Lightning network (the class name is spelled without the "n"). */
 export class LightingChain extends GeneralChain {
@@ -32,16 +33,22 @@ export class LightingChain extends GeneralChain {
     }
   }
 
-  /** Signs the payment text (a second passcode prompt); the passcode token handed in is not used. */
-  override transfer(
+  /**
+   * Signs the payment text rebuilt from the user's entries, under the
+   * passcode token of the prompt that showed it. Without entries there is
+   * nothing to rebuild it from, and nothing is signed.
+   */
+  override async transfer(
     _isInscription: boolean,
-    _passcodeToken: string,
+    passcodeToken: string,
     ref: Ref,
     data: TransferDataResponse,
+    entries?: SendEntries,
   ): Promise<TransferResult> {
-    return messageSignedSend(this, ref, data, ethPersonalSigner, () =>
-      this.getAddress(new Uint8Array(), { ref }),
-    );
+    if (entries === undefined)
+      return refuse('message', 'a Lightning payment is signed only from the confirmed entries');
+    const own = () => this.getAddress(new Uint8Array(), { ref });
+    return messageSignedSend(this, ref, data, tokenPersonalSigner(passcodeToken), own, entries);
   }
 
   override getAddressRegExp(): string {

@@ -3,7 +3,7 @@ import { isValidSolanaAddress } from './chain_util.ts';
 import { GeneralChain, type GetAddressOptions } from './general_chain.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
-import { type ConfirmedSend, confirmedSend } from './send/send_check.ts';
+import { type ConfirmedSend, type SendEntries, confirmedSend } from './send/send_check.ts';
 import { checkSolanaUnsigned } from './send/sol_unsigned.ts';
 
 export class SolChain extends GeneralChain {
@@ -34,8 +34,12 @@ export class SolChain extends GeneralChain {
     return isValidSolanaAddress(address);
   }
 
-  override confirmedSend(data: TransferDataResponse, from: string): ConfirmedSend {
-    return confirmedSend(data, from, { decimals: 9, valueInSmallest: true });
+  override confirmedSend(
+    data: TransferDataResponse,
+    from: string,
+    entries?: SendEntries,
+  ): ConfirmedSend {
+    return confirmedSend(data, from, { decimals: 9, valueInSmallest: true }, entries);
   }
 
   override checkUnsignedSend(confirmed: ConfirmedSend, unsigned: GetUnSignData): string {

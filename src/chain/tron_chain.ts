@@ -3,7 +3,7 @@ import { convertPublicKeyToTronAddress, isTronAddressValid } from './chain_util.
 import { GeneralChain } from './general_chain.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
-import { type ConfirmedSend, confirmedSend } from './send/send_check.ts';
+import { type ConfirmedSend, type SendEntries, confirmedSend } from './send/send_check.ts';
 import { checkTronUnsigned } from './send/tron_unsigned.ts';
 
 export class TronChain extends GeneralChain {
@@ -33,8 +33,12 @@ export class TronChain extends GeneralChain {
     return 'trx';
   }
 
-  override confirmedSend(data: TransferDataResponse, from: string): ConfirmedSend {
-    return confirmedSend(data, from, { decimals: 6, valueInSmallest: true });
+  override confirmedSend(
+    data: TransferDataResponse,
+    from: string,
+    entries?: SendEntries,
+  ): ConfirmedSend {
+    return confirmedSend(data, from, { decimals: 6, valueInSmallest: true }, entries);
   }
 
   override checkUnsignedSend(confirmed: ConfirmedSend, unsigned: GetUnSignData): string {

@@ -169,6 +169,8 @@ import {
 import {
   GetInsUtxoBalanceRequest,
   GetInsUtxoBalanceResponse,
+  GetProtectedUtxosRequest,
+  GetProtectedUtxosResponse,
 } from '@/models/transaction/inscription_utxo_models.ts';
 import {
   GetInscriptionsUnsignDataRequest,
@@ -385,6 +387,11 @@ export const accountOperations = {
     '/account_gw/v1/asset/get_ins_utxo_balance',
     queryFrom(GetInsUtxoBalanceRequest),
     GetInsUtxoBalanceResponse,
+  ),
+  getProtectedUtxos: get(
+    '/account_gw/v1/asset/get_protected_utxos',
+    queryFrom(GetProtectedUtxosRequest),
+    GetProtectedUtxosResponse,
   ),
   getHotAssetsFromChainId: get(
     '/account_gw/v1/assets',

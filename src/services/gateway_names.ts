@@ -53,6 +53,7 @@ export const accountOperationNames = [
   'getBalancesByBatch',
   'getBalancesByGroup',
   'getInsUtxoBalance',
+  'getProtectedUtxos',
   'getHotAssetsFromChainId',
   'getTransferParams',
   'transferData',

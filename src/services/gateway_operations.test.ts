@@ -330,6 +330,13 @@ const operations: readonly (readonly [GatewayName, string, string, Form, string]
   ],
   [
     'account',
+    'getProtectedUtxos',
+    'GET /account_gw/v1/asset/get_protected_utxos',
+    'query GetProtectedUtxosRequest',
+    'GetProtectedUtxosResponse',
+  ],
+  [
+    'account',
     'getHotAssetsFromChainId',
     'GET /account_gw/v1/assets',
     ['chain_id'],
@@ -1440,10 +1447,10 @@ describe('the operation tables', () => {
     },
   );
 
-  test('209 operations in all, each name once per gateway', () => {
-    expect(operations).toHaveLength(209);
+  test('210 operations in all, each name once per gateway', () => {
+    expect(operations).toHaveLength(210);
     const names = operations.map(([g, n]) => `${g}.${n}`);
-    expect(new Set(names).size).toBe(209);
+    expect(new Set(names).size).toBe(210);
   });
 });
 

@@ -60,8 +60,12 @@ export function passcodeGateServices(store: AppStore): PasscodeGateServices {
       await container.setValue(SecureKeys.passcode, verifier);
       await container.synchronizeVerified([SecureKeys.passcode]);
     },
-    openBiometricPage: async () => {
-      const extra: BioAuthenticateExtra = { method: 'biometrics', purpose: 'transaction' };
+    openBiometricPage: async (shown) => {
+      const extra: BioAuthenticateExtra = {
+        method: 'biometrics',
+        purpose: 'transaction',
+        ...(shown !== undefined && shown !== '' ? { shown } : {}),
+      };
       const value = await router().push(BioAuthenticatePageRoute.location({}), { extra });
       return bioAuthenticateOutcome(value);
     },
@@ -74,7 +78,11 @@ export function passcodeGateServices(store: AppStore): PasscodeGateServices {
   };
 }
 
-export type TransactionPasswordGate = (context: UiContext) => Promise<string | null>;
+/** `shown`: a text the signature covers word for word, which the passcode sheet shows. */
+export type TransactionPasswordGate = (
+  context: UiContext,
+  shown?: string,
+) => Promise<string | null>;
 
 /**
  * The gate every signing flow calls right before it signs: the transaction
@@ -83,7 +91,7 @@ export type TransactionPasswordGate = (context: UiContext) => Promise<string | n
 export const transactionPasswordGateProvider = provider<TransactionPasswordGate>(
   (get) => {
     const store = storeOf(get);
-    return async (context) => {
+    return async (context, shown) => {
       let services: PasscodeGateServices;
       try {
         services = passcodeGateServices(store);
@@ -91,7 +99,7 @@ export const transactionPasswordGateProvider = provider<TransactionPasswordGate>
         logger.error('transaction passcode: no gate without a signed-in account', error);
         return null;
       }
-      return showTransactionPasswordModal(context, services);
+      return showTransactionPasswordModal(context, services, shown);
     };
   },
   { name: 'transactionPasswordGateProvider' },

@@ -33,6 +33,8 @@ interface Setup {
   bioPage?: BiometricPageResult | null | 'throws';
   prefs?: ReturnType<typeof memoryPreferences>;
   now?: () => number;
+  /** A text the signature covers, for the sheet to show. */
+  shown?: string;
 }
 
 async function gate(s: Setup) {
@@ -72,7 +74,7 @@ async function gate(s: Setup) {
   );
   await flush();
   const result: { value?: string | null } = {};
-  void showTransactionPasswordModal(ui.current as UiContext, services).then(
+  void showTransactionPasswordModal(ui.current as UiContext, services, s.shown).then(
     (v) => (result.value = v),
   );
   await flush();
@@ -168,6 +170,14 @@ describe('the transaction passcode gate', () => {
     await typeCode(g, code);
     expect(g.result.value).toBe(PASSWORD);
     expect(g.calls.filter((c) => c !== 'haptic')).toEqual([]);
+  });
+
+  test('a payment text to sign is shown above the keypad, word for word', async () => {
+    const text = 'Zeza Lightning payment 0a1b: 2100 sats to bob@ln.test';
+    await gate({ verifier: await verifier(), shown: text });
+    const dialog = screen.getByRole('dialog', { name: 'Enter Wallet Passcode' });
+    expect(dialog.textContent).toContain('You are signing this payment:');
+    expect(screen.getByTestId('passcode-shown').textContent).toBe(text);
   });
 
   test('six wrong digits: null, then "The passcode is incorrect"', async () => {

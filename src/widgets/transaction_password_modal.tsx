@@ -47,8 +47,11 @@ export interface PasscodeGateServices {
   readVerifier(): Promise<string | null>;
   /** Stores a verifier in place of the current one (an older form upgraded). */
   writeVerifier(verifier: string): Promise<void>;
-  /** Pushes the biometric page; resolves with how it ended (null: popped by something else). */
-  openBiometricPage(): Promise<BiometricPageResult | null>;
+  /**
+   * Pushes the biometric page, showing `shown` (a text the signature covers);
+   * resolves with how it ended (null: popped by something else).
+   */
+  openBiometricPage(shown?: string): Promise<BiometricPageResult | null>;
   /** Leads the user to create a passcode. */
   leadToPasscodeSetup(): void;
   failureToast(text: string): void;
@@ -81,11 +84,13 @@ async function biometricFacts(services: PasscodeGateServices): Promise<Biometric
 export async function showTransactionPasswordModal(
   context: UiContext,
   services: PasscodeGateServices,
+  /** A text the signature covers word for word (a payment message), shown above the keypad. */
+  shown?: string,
 ): Promise<string | null> {
   const bio = await biometricFacts(services);
   if (bio.usable && context.routePath !== BIO_AUTHENTICATE_PATH) {
     try {
-      const outcome = await services.openBiometricPage();
+      const outcome = await services.openBiometricPage(shown);
       return outcome === 'success' ? services.transactionPassword : null;
     } catch (error) {
       logger.error('transaction passcode: the biometric page failed', error);
@@ -139,7 +144,14 @@ export async function showTransactionPasswordModal(
   };
 
   const answer = await showBottomDialog<'passed' | 'failed'>(
-    (h) => <TransactionPasswordModal verify={verify} haptic={() => services.haptic()} handle={h} />,
+    (h) => (
+      <TransactionPasswordModal
+        verify={verify}
+        haptic={() => services.haptic()}
+        handle={h}
+        shown={shown}
+      />
+    ),
     context,
     { title: rootT().trade_verifyPopup_title, hideButton: true },
   );
@@ -160,10 +172,12 @@ export function TransactionPasswordModal({
   verify,
   haptic,
   handle,
+  shown,
 }: {
   verify: (digits: string) => Promise<boolean>;
   haptic: () => void;
   handle: ModalHandle<'passed' | 'failed' | 'true'>;
+  shown?: string;
 }) {
   const t = useT();
   const [text, setText] = useState('');
@@ -221,6 +235,16 @@ export function TransactionPasswordModal({
 
   return (
     <div ref={body} className="flex flex-col">
+      {shown !== undefined && shown !== '' && (
+        <figure className="mx-1 mb-2 rounded-lg bg-bg2 p-3">
+          <figcaption className="qv-b3-regular text-t3">
+            {ownText('own_send_signing_text')}
+          </figcaption>
+          <p className="qv-b3-medium mt-1 break-all text-t1" data-testid="passcode-shown">
+            {shown}
+          </p>
+        </figure>
+      )}
       <div
         role="status"
         aria-label={`${text.length} / ${PASSCODE_LENGTH}`}

@@ -22,7 +22,8 @@ export function uiContextOf(context: PromptContext): UiContext {
 }
 
 export function uiKitPasscodeGate(store: AppStore): TransferPasscodeGate {
-  return (context) => store.get(transactionPasswordGateProvider)(uiContextOf(context));
+  return (context, shown) =>
+    store.get(transactionPasswordGateProvider)(uiContextOf(context), shown);
 }
 
 const installed = new WeakSet<AppStore>();

@@ -27,11 +27,15 @@ const bob = p2tr(schnorr.getPublicKey(new Uint8Array(32).fill(4)));
 const inscriber = p2tr(schnorr.getPublicKey(new Uint8Array(32).fill(5)));
 
 /** A PSBT spending the account's outputs, with the hash list of its sighashes. */
-function psbt(inputs: bigint[], outputs: [Uint8Array | string, bigint][]) {
+function psbt(
+  inputs: bigint[],
+  outputs: [Uint8Array | string, bigint][],
+  firstTxid: Uint8Array = new Uint8Array(32).fill(1),
+) {
   const tx = new Transaction({ allowUnknownOutputs: true });
   inputs.forEach((amount, i) =>
     tx.addInput({
-      txid: new Uint8Array(32).fill(i + 1),
+      txid: i === 0 ? firstTxid : new Uint8Array(32).fill(i + 1),
       index: 0,
       witnessUtxo: { script: own.script, amount },
     }),
@@ -52,7 +56,32 @@ const send = psbt(
     [own.address!, 47_000n],
   ],
 );
-const runestone = new Uint8Array([0x6a, 0x5d, 0x02, 0x00, 0x01]);
+/** LEB128 bytes of runestone integers. */
+const leb128 = (values: bigint[]) =>
+  values.flatMap((value) => {
+    const out: number[] = [];
+    let v = value;
+    do {
+      out.push(Number(v & 0x7fn) | (v > 0x7fn ? 0x80 : 0));
+      v >>= 7n;
+    } while (v > 0n);
+    return out;
+  });
+/** Pointer on the change (output 2), then one edict: 10 of rune 840000:3 to output 0. */
+const payload = leb128([22n, 2n, 0n, 840000n, 3n, 10n, 0n]);
+const runestone = new Uint8Array([0x6a, 0x5d, payload.length, ...payload]);
+/** The reveal an inscription send's send transaction spends. */
+const reveal = new Transaction();
+reveal.addInput({ txid: new Uint8Array(32).fill(9), index: 0 });
+reveal.addOutput({ script: own.script, amount: 2_000n });
+const revealed = psbt(
+  [2_000n],
+  [
+    [bob.address!, 546n],
+    [own.address!, 100n],
+  ],
+  Buffer.from(reveal.id, 'hex'),
+);
 const rune = psbt(
   [50_000n],
   [
@@ -104,6 +133,7 @@ function scripted(replies: Partial<Record<string, ReturnType<typeof unsignedRepl
   const empty = unsignedReply({});
   const port: ChainSendPort = {
     ownAddress: async () => own.address!,
+    protectedOutputs: async () => new Map(),
     getUnSignData: record('getUnSignData', replies.getUnSignData ?? empty),
     getInscriptionsUnsignData: record(
       'getInscriptionsUnsignData',
@@ -162,7 +192,7 @@ describe('Bitcoin sends', () => {
     const data = transferData({
       protocol: 'runes',
       blockid: '840000',
-      txid: 'ab',
+      txid: '3',
       runename: 'UNCOMMON•GOODS',
     });
     expect(await new BTCChain().transfer(true, 'token', s.ref, data)).toEqual({ txId: 'tx-1' });
@@ -187,7 +217,7 @@ describe('Bitcoin sends', () => {
       true,
       'token',
       s.ref,
-      transferData({ protocol: 'brc-20', inscription_id: ['i0'] }),
+      transferData({ protocol: 'brc-20', inscription_id: [`${'01'.repeat(32)}i0`] }),
     );
     expect(result).toEqual({ txId: 'send-1' });
     expect(s.names()).toEqual(['getUnsignDataBySend', 'submitInsTransferBySend']);
@@ -203,9 +233,9 @@ describe('Bitcoin sends', () => {
       getInscriptionsUnsignData: unsignedReply({
         transactionData: commit.data,
         transactionHash: commit.hash,
-        revealTx: 'reveal',
-        sendTxData: send.data,
-        sendTxHash: send.hash,
+        revealTx: reveal.hex,
+        sendTxData: revealed.data,
+        sendTxHash: revealed.hash,
       }),
     });
     const data = transferData({ protocol: 'ordinals', inscription_id: [], fee: { fee: '0.0001' } });
@@ -214,11 +244,11 @@ describe('Bitcoin sends', () => {
       inscriptionId: null,
       opType: 'transferAndSend',
     });
-    expect(s.signed).toEqual([commit.hash, send.hash]);
+    expect(s.signed).toEqual([commit.hash, revealed.hash]);
     expect(s.body('submitTransfer')).toMatchObject({
       signature: 'sig-1',
       sendTxSign: 'sig-2',
-      revealTx: 'reveal',
+      revealTx: reveal.hex,
       isInscription: true,
     });
   });
@@ -274,7 +304,7 @@ describe('Bitcoin sends', () => {
     });
     await expect(
       new BTCChain().transfer(false, 'token', s.ref, transferData({})),
-    ).rejects.toMatchObject({ code: 'recipient' });
+    ).rejects.toMatchObject({ code: 'data' });
     expect(s.signed).toEqual([]);
   });
 });
@@ -286,5 +316,50 @@ describe('mint on other chains', () => {
       {},
     );
     expect(s.names()).toEqual([]);
+  });
+});
+
+describe('what a runes or inscription send pays the recipient besides', () => {
+  const runesData = transferData({
+    protocol: 'runes',
+    blockid: '840000',
+    txid: '3',
+    runename: 'UNCOMMON•GOODS',
+  });
+  test('a runes output carrying more than dust is refused', async () => {
+    const rich = psbt(
+      [500_000n],
+      [
+        [bob.address!, 400_000n],
+        [runestone, 0n],
+        [own.address!, 95_000n],
+      ],
+    );
+    const s = scripted({
+      getUnSignDataRunes: unsignedReply({ transactionData: rich.data, transactionHash: rich.hash }),
+    });
+    await expect(new BTCChain().transfer(true, 'token', s.ref, runesData)).rejects.toMatchObject({
+      code: 'amount',
+    });
+    expect(s.signed).toEqual([]);
+  });
+
+  test('an inscription send paying the recipient a second output is refused', async () => {
+    const twice = psbt(
+      [50_000n],
+      [
+        [bob.address!, 546n],
+        [bob.address!, 40_000n],
+        [own.address!, 5_000n],
+      ],
+    );
+    const s = scripted({
+      getUnsignDataBySend: unsignedReply({ sendTxData: twice.data, sendTxHash: twice.hash }),
+    });
+    const data = transferData({ protocol: 'brc-20', inscription_id: [`${'01'.repeat(32)}i0`] });
+    await expect(new BTCChain().transfer(true, 'token', s.ref, data)).rejects.toMatchObject({
+      code: 'inscription',
+    });
+    expect(s.signed).toEqual([]);
   });
 });

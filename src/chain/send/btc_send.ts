@@ -1,6 +1,8 @@
 // Bitcoin's sends: runes, inscriptions (BRC-20 and the others) and plain
 // coins, and the inscription mint. Every hash is rebuilt from the PSBT it
 // belongs to before the Schnorr rounds start.
+import { hex } from '@scure/base';
+import { Transaction } from '@scure/btc-signer';
 import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
 import {
   type TransferDataResponse,
@@ -15,10 +17,17 @@ import {
 } from '@/models/transaction/unsign_data_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { chainContextProvider } from '../chain_settings.ts';
-import type { ChainSendPort } from '../chain_send_port.ts';
+import type { ChainSendPort, ProtectedOutputs } from '../chain_send_port.ts';
 import { bitcoinNetworkOf, checkBitcoinUnsigned, type PsbtCheckOptions } from './btc_unsigned.ts';
 import { sendStart } from './generic_send.ts';
-import { type ConfirmedSend, confirmedSend, refuse } from './send_check.ts';
+import { type RuneId, runeIdOf } from './runestone.ts';
+import {
+  type ConfirmedSend,
+  type SendEntries,
+  confirmedSend,
+  refuse,
+  toSmallest,
+} from './send_check.ts';
 import {
   type TransferResult,
   baseRequest,
@@ -29,8 +38,34 @@ import {
 
 const BTC = { chainId: BITCOIN_CHAIN_ID, name: 'Bitcoin' };
 
-function confirmed(data: TransferDataResponse, from: string): ConfirmedSend {
-  return confirmedSend(data, from, { decimals: 8, valueInSmallest: true });
+function confirmed(data: TransferDataResponse, from: string, entries?: SendEntries): ConfirmedSend {
+  return confirmedSend(data, from, { decimals: 8, valueInSmallest: true }, entries);
+}
+
+/**
+ * The rune and amount a runes send must move: the rune the user picked (its
+ * id is the token's contract) and the amount entered, in the rune's units;
+ * transfer data naming another rune is refused. Without entries, the
+ * transfer data's.
+ */
+function runesWanted(
+  data: TransferDataResponse,
+  entries: SendEntries | undefined,
+): { id: RuneId; amount: bigint } {
+  const named = runeIdOf(`${data.blockid ?? ''}:${data.txid ?? ''}`);
+  if (named === null) refuse('malformed', 'the runes transfer names no rune id');
+  if (entries === undefined) return { id: named, amount: toSmallest(data.amount, 0, 'amount') };
+  const id = runeIdOf(entries.contract);
+  if (id === null) refuse('token', `${entries.contract} is not a rune id`);
+  if (id.block !== named.block || id.tx !== named.tx)
+    refuse('token', 'the runes transfer names another rune than the one picked');
+  return { id, amount: toSmallest(entries.amount, entries.decimals ?? 0, 'rune amount') };
+}
+
+/** "txid:vout" of an inscription id ("<txid>i<index>"); null when it is not one. */
+function inscriptionOutput(id: string | undefined): string | null {
+  const m = /^([0-9a-fA-F]{64})i(\d+)$/.exec((id ?? '').trim());
+  return m ? `${m[1]!.toLowerCase()}:${m[2]}` : null;
 }
 
 function networkOptions(ref: Ref, extra: Omit<PsbtCheckOptions, 'network'> = {}): PsbtCheckOptions {
@@ -95,23 +130,27 @@ export async function bitcoinSend(
   token: string,
   ref: Ref,
   data: TransferDataResponse,
+  entries?: SendEntries,
 ): Promise<TransferResult> {
   const { port, from } = await sendStart(BTC, ref, data);
+  const want = confirmed(data, from, entries);
   const base = GetUnSignDataRequest.copy(baseRequest(data, from), { gasFee: data.fee.gasFee });
-  const want = confirmed(data, from);
-  if (isRunes(data)) return runesSend(port, token, ref, data, base, want);
+  const runes = isRunes(data) ? runesWanted(data, entries) : undefined;
+  // No send spends the account's inscriptions or runes but the one that moves them.
+  const guarded = await port.protectedOutputs(BITCOIN_CHAIN_ID, from);
+  if (runes !== undefined) return runesSend(port, token, ref, data, base, want, runes, guarded);
   if (!isInscription) {
     const unsigned = (await port.getUnSignData(base)).unSignData;
     const hashes = checkBitcoinUnsigned(
       want,
       unsigned.transactionData,
       unsigned.transactionHash,
-      networkOptions(ref),
+      networkOptions(ref, { protectedOutputs: guarded }),
     );
     const signature = await schnorrSign(port, hashes, token, ref);
     return resultOfReply(await port.submitTransfer(signedRequest(base, signature, unsigned)));
   }
-  return inscriptionSend(port, token, ref, data, base, want, from);
+  return inscriptionSend(port, token, ref, data, base, want, from, guarded, entries);
 }
 
 async function runesSend(
@@ -121,6 +160,8 @@ async function runesSend(
   data: TransferDataResponse,
   base: GetUnSignDataRequest,
   want: ConfirmedSend,
+  runes: { id: RuneId; amount: bigint },
+  guarded: ProtectedOutputs,
 ): Promise<TransferResult> {
   const request = GetUnSignDataRunesRequest.make({
     chainId: base.chainId,
@@ -147,7 +188,7 @@ async function runesSend(
     want,
     unsigned.transactionData,
     unsigned.transactionHash,
-    networkOptions(ref, { allowData: true, exactValue: false }),
+    networkOptions(ref, { runes, protectedOutputs: guarded, exactValue: false }),
   );
   const signature = await schnorrSign(port, hashes, token, ref);
   const submit = GetUnSignDataRequest.copy(signedRequest(base, signature, unsigned), {
@@ -164,17 +205,22 @@ async function inscriptionSend(
   base: GetUnSignDataRequest,
   want: ConfirmedSend,
   from: string,
+  guarded: ProtectedOutputs,
+  entries: SendEntries | undefined,
 ): Promise<TransferResult> {
-  const request = inscriptionRequest(
-    data,
-    from,
-    data.protocol,
-    data.symbol,
-    data.inscriptionId?.[0],
-  );
-  // The inscription itself goes to the recipient: its output's value is not the amount.
-  const send = networkOptions(ref, { exactValue: false });
+  const picked = entries?.inscriptionIds?.[0] ?? data.inscriptionId?.[0];
+  if (entries !== undefined && (data.inscriptionId?.[0] ?? picked) !== picked)
+    refuse('inscription', 'the transfer names another inscription than the one picked');
+  const request = inscriptionRequest(data, from, data.protocol, data.symbol, picked);
   if (isBRC20(data)) {
+    // The picked inscription goes to the recipient on its own: its output's value is not the amount.
+    const moved = inscriptionOutput(picked);
+    if (moved === null) refuse('inscription', 'no inscription was picked to send');
+    const send = networkOptions(ref, {
+      exactValue: false,
+      inscription: moved,
+      protectedOutputs: guarded,
+    });
     const unsigned = (await port.accountApi().getUnsignDataBySend(request)).unSignData;
     const hashes = checkSendTransaction(want, unsigned, send);
     const signature = await schnorrSign(port, hashes, token, ref);
@@ -190,14 +236,20 @@ async function inscriptionSend(
   }
   const unsigned = (await port.getInscriptionsUnsignData(request)).unSignData;
   // Both transactions are checked before the first round: the commit may pay
-  // only the account and the inscription's cost within the confirmed fee.
+  // only the account and the inscription's cost within the confirmed fee, and
+  // the send moves the inscription the reveal made, whole, to the recipient.
   const first = checkBitcoinUnsigned(
     want,
     unsigned.transactionData,
     unsigned.transactionHash,
-    networkOptions(ref, { foreignAsFee: true }),
+    networkOptions(ref, { foreignAsFee: true, protectedOutputs: guarded }),
   );
-  const second = checkSendTransaction(want, unsigned, send);
+  const revealed = revealOutput(required(unsigned.revealTx, 'reveal transaction'));
+  const second = checkSendTransaction(
+    want,
+    unsigned,
+    networkOptions(ref, { exactValue: false, inscription: revealed, protectedOutputs: guarded }),
+  );
   const firstSignature = await schnorrSign(port, first, token, ref);
   const secondSignature = await schnorrSign(port, second, token, ref);
   const submit = GetUnSignDataRequest.copy(signedRequest(base, firstSignature, unsigned), {
@@ -210,6 +262,19 @@ async function inscriptionSend(
   return resultOfReply(await port.submitTransfer(submit));
 }
 
+/** "txid:0" of a reveal transaction (hex): the output its inscription lands in. */
+function revealOutput(revealHex: string): string {
+  try {
+    const reveal = Transaction.fromRaw(hex.decode(revealHex.trim().toLowerCase()), {
+      allowUnknownOutputs: true,
+      allowUnknownInputs: true,
+    });
+    return `${reveal.id}:0`;
+  } catch {
+    return refuse('malformed', 'the reveal transaction does not parse');
+  }
+}
+
 /** `BTCChain.mint`: one commit transaction, checked like an inscription's, then submitted with its reveal. */
 export async function bitcoinMint(
   operation: { readonly protocol?: string | null; readonly tick?: string | null },
@@ -220,13 +285,15 @@ export async function bitcoinMint(
   const { port, from } = await sendStart(BTC, ref, data);
   const base = GetUnSignDataRequest.copy(baseRequest(data, from), { gasFee: data.fee.gasFee });
   const request = inscriptionRequest(data, from, operation.protocol, operation.tick, undefined);
+  // A mint's form is the offer the mint sheet showed: the fee and the account's own outputs.
+  const guarded = await port.protectedOutputs(BITCOIN_CHAIN_ID, from);
   const unsigned: GetUnSignData = (await port.accountApi().getUnSignDataByInscription(request))
     .unSignData;
   const hashes = checkBitcoinUnsigned(
     confirmed(data, from),
     unsigned.transactionData,
     unsigned.transactionHash,
-    networkOptions(ref, { foreignAsFee: true }),
+    networkOptions(ref, { foreignAsFee: true, protectedOutputs: guarded }),
   );
   const signature = await schnorrSign(port, hashes, token, ref);
   const reply = await port.accountApi().submitInsTransferByInscription(

@@ -6,7 +6,7 @@ import type { TransferDataResponse } from '@/models/transaction/transfer_models.
 import type { Ref } from '@/state/notifier_provider.ts';
 import { checkDogeUnsigned } from './doge_unsigned.ts';
 import { sendStart } from './generic_send.ts';
-import { confirmedSend, refuse } from './send_check.ts';
+import { type SendEntries, confirmedSend, refuse } from './send_check.ts';
 import { type TransferResult, baseRequest, resultOfReply, signedRequest } from './send_request.ts';
 
 const utf8 = new TextEncoder();
@@ -15,15 +15,13 @@ export async function dogeSend(
   passcodeToken: string,
   ref: Ref,
   data: TransferDataResponse,
+  entries?: SendEntries,
 ): Promise<TransferResult> {
   const { port, from } = await sendStart({ chainId: DOGE_CHAIN_ID, name: 'Dogecoin' }, ref, data);
+  const confirmed = confirmedSend(data, from, { decimals: 8, valueInSmallest: true }, entries);
   const request = baseRequest(data, from);
   const unsigned = (await port.getUnSignData(request)).unSignData;
-  const hashes = checkDogeUnsigned(
-    confirmedSend(data, from, { decimals: 8, valueInSmallest: true }),
-    unsigned.transactionData,
-    unsigned.transactionHash,
-  );
+  const hashes = checkDogeUnsigned(confirmed, unsigned.transactionData, unsigned.transactionHash);
   const publicKey = port.mpcPublicKey();
   if (publicKey === null || publicKey.length === 0)
     refuse('sender', 'the account has no ECDSA public key');

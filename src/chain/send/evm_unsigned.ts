@@ -9,9 +9,13 @@ import {
   isHex,
   keccak256,
   parseTransaction,
+  size,
 } from 'viem';
 import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 import { type ConfirmedSend, expectHash, refuse } from './send_check.ts';
+
+/** A token `transfer` call: the selector and two 32-byte arguments. */
+const TRANSFER_CALL_BYTES = 4 + 32 + 32;
 
 const same = (a: string | null | undefined, b: string) =>
   (a ?? '').toLowerCase() === b.trim().toLowerCase();
@@ -87,6 +91,9 @@ export function checkEvmUnsigned(confirmed: ConfirmedSend, unsigned: GetUnSignDa
     }
     if (call.functionName !== 'transfer')
       refuse('token', `the call is ${call.functionName}, not a transfer`);
+    // The selector and two 32-byte words: bytes after them are signed but never shown.
+    const extra = (size(tx.data ?? '0x') - TRANSFER_CALL_BYTES) | 0;
+    if (extra !== 0) refuse('calldata', `the transfer call carries ${extra} bytes more`);
     const [recipient, amount] = call.args;
     if (!same(recipient, confirmed.to))
       refuse('recipient', 'the token transfer pays another address than the one confirmed');

@@ -5,15 +5,15 @@ import type { TransferDataResponse } from '@/models/transaction/transfer_models.
 import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { type ChainSendPort, chainSendProvider } from '../chain_send_port.ts';
-import { type ConfirmedSend, refuse } from './send_check.ts';
+import { type ConfirmedSend, type SendEntries, refuse } from './send_check.ts';
 import { type TransferResult, baseRequest, resultOfReply, signedRequest } from './send_request.ts';
 
 /** What a send path asks of its chain object. */
 export interface SendingChain {
   readonly chainId: number;
   readonly name: string;
-  /** The confirmed form of the transfer data, in the chain's smallest units. */
-  confirmedSend(data: TransferDataResponse, from: string): ConfirmedSend;
+  /** The confirmed form (the user's entries, else the transfer data), in smallest units. */
+  confirmedSend(data: TransferDataResponse, from: string, entries?: SendEntries): ConfirmedSend;
   /** Checks the unsigned transaction; gives the text the signing service signs. */
   checkUnsignedSend(confirmed: ConfirmedSend, unsigned: GetUnSignData): string;
 }
@@ -37,11 +37,14 @@ export async function genericSend(
   passcodeToken: string,
   ref: Ref,
   data: TransferDataResponse,
+  entries?: SendEntries,
 ): Promise<TransferResult> {
   const { port, from } = await sendStart(chain, ref, data);
+  // The form first: transfer data that does not repeat the entries asks for nothing.
+  const confirmed = chain.confirmedSend(data, from, entries);
   const request = baseRequest(data, from);
   const unsigned = (await port.getUnSignData(request)).unSignData;
-  const toSign = chain.checkUnsignedSend(chain.confirmedSend(data, from), unsigned);
+  const toSign = chain.checkUnsignedSend(confirmed, unsigned);
   const service = await port.transactionService();
   const signature = await service.transfer(chain.chainId, toSign, passcodeToken, ref, {
     transactionData: unsigned.transactionData,

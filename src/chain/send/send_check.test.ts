@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
-import { confirmedSend } from './send_check.ts';
+import { Decimal } from '@/utils/decimal.ts';
+import { confirmedSend, sameAddress } from './send_check.ts';
 
 const data = (fields: Record<string, unknown>) =>
   TransferDataResponse.fromJson({ amount: '2.5', chain_id: '1', to: '0xt', fee: {}, ...fields });
@@ -48,4 +49,53 @@ describe('the confirmed form of a transfer', () => {
     );
     expect(form.feeMax).toBe(10_000n);
   });
+});
+
+describe('the confirmed form of the user entries', () => {
+  const entries = {
+    chainId: 1,
+    to: '0xAbCd',
+    contract: '',
+    amount: new Decimal('2.5'),
+    decimals: 6,
+  };
+  const sent = (fields: Record<string, unknown>) =>
+    data({ to: '0xabcd', value: '2500000000000000000', fee: { decimal: '18' }, ...fields });
+
+  test('is made of the entries; hex addresses compare without case', () => {
+    const form = confirmedSend(sent({}), '0xme', evm, entries);
+    expect(form).toMatchObject({ chainId: 1, to: '0xAbCd', contract: '', value: 25n * 10n ** 17n });
+  });
+
+  test.each([
+    ['transfer data paying another `to`', { to: '0xbeef', receiver: '0xAbCd' }, {}, 'recipient'],
+    ['another chain', { chain_id: '56' }, {}, 'chain'],
+    ['another token', { contract: '0xc0ffee' }, {}, 'token'],
+    ['another amount', { amount: '25' }, {}, 'amount'],
+    ['a value other than the amount entered', { value: '1' }, {}, 'amount'],
+    ['call data of the backend', { data: '0xa9059cbb' }, {}, 'calldata'],
+    [
+      'a token whose decimals nobody knows',
+      { contract: '0xc0ffee', fee: {} },
+      { contract: '0xC0FFEE', decimals: null },
+      'malformed',
+    ],
+  ])('refuses %s', (_, fields, changes, code) => {
+    expect(() => confirmedSend(sent(fields), '0xme', evm, { ...entries, ...changes })).toThrow(
+      expect.objectContaining({ code }),
+    );
+  });
+});
+
+test.each([
+  ['0xAbC', '0xabc', true],
+  [
+    'BC1QW508D6QEJXTDG4Y5R3ZARVARY0C5XW7KV8F3T4',
+    'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4',
+    true,
+  ],
+  ['TMVQGm1qAQYVdetCeGRRkTWYYrLXuHK2HC', 'tmvqgm1qaqyvdetcegrrktwyyrlxuhk2hc', false],
+  [' 0xabc ', '0xabc', true],
+])('%s and %s are the same address: %s', (a, b, same) => {
+  expect(sameAddress(a, b)).toBe(same);
 });

@@ -7,8 +7,35 @@ import { base64, hex } from '@scure/base';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import { Decimal } from '@/utils/decimal.ts';
 
-export type SendCheckCode =
-  'malformed' | 'hash' | 'chain' | 'sender' | 'recipient' | 'token' | 'amount' | 'fee' | 'nonce';
+export const SEND_CHECK_CODES = [
+  'malformed',
+  'hash',
+  'chain',
+  'sender',
+  'recipient',
+  'token',
+  'amount',
+  'fee',
+  'nonce',
+  /** Call data beyond what the send needs (bytes after a token transfer's arguments). */
+  'calldata',
+  /** A field the send does not need (a TRON contract's extra fields, a memo, a permission). */
+  'field',
+  /** A TRON transaction valid for longer than a node's usual window. */
+  'expiration',
+  /** A data output that is not the runestone the send needs. */
+  'data',
+  /** A runestone that moves another rune, amount or output than confirmed, or strands runes. */
+  'rune',
+  /** A runestone the runes protocol reads as a cenotaph (its runes would burn). */
+  'cenotaph',
+  /** An inscription or rune output spent other than as the send confirmed. */
+  'inscription',
+  /** A text to sign that is not the one rebuilt from the confirmed payment. */
+  'message',
+] as const;
+
+export type SendCheckCode = (typeof SEND_CHECK_CODES)[number];
 
 /** A refused unsigned transaction: `code` says which check failed, the message says how. */
 export class SendCheckError extends Error {
@@ -22,6 +49,51 @@ export class SendCheckError extends Error {
 
 export function refuse(code: SendCheckCode, message: string): never {
   throw new SendCheckError(code, message);
+}
+
+/**
+ * The user's own entries on the confirm sheet: the recipient as typed or
+ * scanned and resolved, the amount (cut to what the fee leaves when the whole
+ * balance is sent), the token and the chain. The sheet shows these, and the
+ * backend's transfer data must repeat them.
+ */
+export interface SendEntries {
+  readonly chainId: number;
+  readonly to: string;
+  /** The token contract; "" for the chain's own coin; a rune's id ("block:tx"). */
+  readonly contract: string;
+  /** In whole token units. */
+  readonly amount: Decimal;
+  /** The token's decimals as the user's token list gives them; null when unknown. */
+  readonly decimals: number | null;
+  /** The inscriptions picked ("<txid>i<index>"), none for other sends. */
+  readonly inscriptionIds?: readonly string[];
+}
+
+/** Addresses compared as their formats allow: hex and bech32 ignoring case, others exactly. */
+export function sameAddress(a: string, b: string): boolean {
+  const x = a.trim();
+  const y = b.trim();
+  const caseFree = (t: string) => /^0x[0-9a-f]*$/i.test(t) || /^(bc|tb|bcrt)1/i.test(t);
+  return caseFree(x) && caseFree(y) ? x.toLowerCase() === y.toLowerCase() : x === y;
+}
+
+/**
+ * Refuses transfer data that does not repeat the user's entries: another
+ * chain, recipient, token or amount than the sheet showed.
+ */
+export function checkTransferEntries(data: TransferDataResponse, entries: SendEntries): void {
+  if (Number(data.chainId) !== entries.chainId)
+    refuse('chain', `the transfer is on chain ${data.chainId}, not ${entries.chainId}`);
+  if (!sameAddress(data.to, entries.to))
+    refuse('recipient', `the transfer pays ${data.to}, not the recipient ${entries.to} entered`);
+  if (!sameAddress(data.contract, entries.contract))
+    refuse('token', `the transfer sends ${data.contract || 'the coin'}, not the token picked`);
+  if (!data.amount.eq(entries.amount))
+    refuse(
+      'amount',
+      `the transfer sends ${data.amount.toFixed()}, not the ${entries.amount.toFixed()} entered`,
+    );
 }
 
 /** What the user confirmed, in the chain's smallest units. */
@@ -75,12 +147,19 @@ export interface ConfirmedOptions {
   readonly valueInSmallest: boolean;
 }
 
-/** The confirmed form of a transfer, read from the transfer data the user saw. */
+/**
+ * The confirmed form of a transfer. With the user's entries it is made of
+ * them, and transfer data that does not repeat them is refused; without (a
+ * road whose form is the backend's offer, as a mint's) it is the transfer
+ * data the user was shown.
+ */
 export function confirmedSend(
   data: TransferDataResponse,
   from: string,
   options: ConfirmedOptions,
+  entries?: SendEntries,
 ): ConfirmedSend {
+  if (entries !== undefined) return confirmedFromEntries(data, from, options, entries);
   const valueText = data.value.trim();
   const stated =
     data.fee.decimal !== undefined && data.fee.decimal !== null && /^\d+$/.test(data.fee.decimal)
@@ -105,6 +184,50 @@ export function confirmedSend(
     contract: data.contract,
     value,
     calldata: data.data ?? '',
+    gasLimitMax: integerOrNull(data.fee.gasLimitMax, 'gas limit'),
+    gasPriceMax: integerOrNull(data.fee.gasPrice, 'gas price'),
+    feeMax: fee === '' ? null : toSmallest(fee, options.decimals, 'fee'),
+    nonce: integerOrNull(data.nonce, 'nonce'),
+  };
+}
+
+function confirmedFromEntries(
+  data: TransferDataResponse,
+  from: string,
+  options: ConfirmedOptions,
+  entries: SendEntries,
+): ConfirmedSend {
+  checkTransferEntries(data, entries);
+  const protocol = data.protocol ?? '';
+  const stated =
+    data.fee.decimal !== undefined && data.fee.decimal !== null && /^\d+$/.test(data.fee.decimal)
+      ? Number(data.fee.decimal)
+      : null;
+  let value: bigint;
+  if (protocol !== '') {
+    // Runes and inscriptions: the amount counts the token; the coin value is
+    // the dust their output carries, checked by the chain.
+    value = 0n;
+  } else {
+    const decimals = entries.contract === '' ? options.decimals : (stated ?? entries.decimals);
+    if (decimals === null)
+      refuse('malformed', "the token's decimals are not known, so the amount cannot be checked");
+    value = toSmallest(entries.amount, decimals, 'amount');
+    const valueText = data.value.trim();
+    if (options.valueInSmallest && valueText !== '' && integerOrNull(valueText, 'amount') !== value)
+      refuse('amount', `the transfer's value ${valueText} is not the ${value} entered`);
+    const calldata = (data.data ?? '').trim();
+    if (calldata !== '' && calldata !== '0x')
+      refuse('calldata', "a send of the user's entries carries call data of the backend");
+  }
+  const fee = data.fee.gasFee.trim();
+  return {
+    chainId: entries.chainId,
+    from,
+    to: entries.to.trim(),
+    contract: entries.contract.trim(),
+    value,
+    calldata: '',
     gasLimitMax: integerOrNull(data.fee.gasLimitMax, 'gas limit'),
     gasPriceMax: integerOrNull(data.fee.gasPrice, 'gas price'),
     feeMax: fee === '' ? null : toSmallest(fee, options.decimals, 'fee'),

@@ -41,6 +41,7 @@ import { Decimal } from '@/utils/decimal.ts';
 import { SendCheckError } from './send_check.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import { LightingChain } from '../lightning_chain.ts';
+import { lightningPaymentText } from './message_signed_send.ts';
 import { recoverMessageAddress } from 'viem';
 import { chainSendProvider as chainSendProviderForTest } from '../chain_send_port.ts';
 
@@ -543,30 +544,40 @@ describe('a Lightning send', () => {
     });
   }
 
-  test('submits the personal signature of the payment text with its invoice', async () => {
+  const entries = {
+    chainId: 3000001,
+    to: 'bob@ln.test',
+    contract: '',
+    amount: new Decimal('2100'),
+    decimals: 0,
+  };
+
+  test('submits the personal signature of the text rebuilt from the entries, with its invoice', async () => {
     const data = await lightningData();
-    const ref = wallet.ref({}, [gate(LOOPBACK_PASSWORD)]);
-    const result = await new LightingChain().transfer(false, 'unused', ref, data);
+    const ref = wallet.ref({}, [gate(null)]);
+    const result = await new LightingChain().transfer(false, LOOPBACK_PASSWORD, ref, data, entries);
     const tx = lastTransaction();
     expect(result).toEqual({ txId: tx.txid });
     const signer = await recoverMessageAddress({
-      message: data.unSignData!,
+      message: lightningPaymentText(data.invoiceId!, '2100', 'bob@ln.test'),
       signature: tx.raw as `0x${string}`,
     });
     expect(signer.toLowerCase()).toBe(wallet.address(1));
   }, 60_000);
 
-  test('a cancelled second passcode prompt sends nothing', async () => {
+  test('without the entries nothing is signed or sent, even with the passcode at hand', async () => {
     const data = await lightningData();
     const submitTransfer = vi.fn();
-    const transfer = vi.spyOn(wallet.service, 'dappSignMessage');
+    const sign = vi.spyOn(wallet.service, 'dappSignMessage');
     try {
-      const ref = wallet.ref({ submitTransfer }, [gate(null)]);
-      expect(await new LightingChain().transfer(false, 'unused', ref, data)).toEqual({});
-      expect(transfer).not.toHaveBeenCalled();
+      const ref = wallet.ref({ submitTransfer }, [gate(LOOPBACK_PASSWORD)]);
+      await expect(
+        new LightingChain().transfer(false, LOOPBACK_PASSWORD, ref, data),
+      ).rejects.toMatchObject({ code: 'message' });
+      expect(sign).not.toHaveBeenCalled();
       expect(submitTransfer).not.toHaveBeenCalled();
     } finally {
-      transfer.mockRestore();
+      sign.mockRestore();
     }
   });
 });

@@ -5,6 +5,37 @@
 // Placeholders are positional, {0}, {1}, as in the catalogue.
 const en = {
   own_common_try_again: 'Try again',
+  own_send_refused_malformed:
+    'The network data for this send could not be read, so nothing was signed.',
+  own_send_refused_hash:
+    'What was offered for signing is not this transaction, so nothing was signed.',
+  own_send_refused_chain:
+    'This send was prepared for another network than the one you picked, so nothing was signed.',
+  own_send_refused_sender: 'This send was not prepared from your account, so nothing was signed.',
+  own_send_refused_recipient:
+    'This send would pay another recipient than the one you entered, so nothing was signed.',
+  own_send_refused_token:
+    'This send would move another token than the one you picked, so nothing was signed.',
+  own_send_refused_amount:
+    'This send would move another amount than the one you entered, so nothing was signed.',
+  own_send_refused_fee:
+    'This send would pay a higher fee than the one shown, so nothing was signed.',
+  own_send_refused_nonce:
+    'This send would use another transaction number than the one shown, so nothing was signed.',
+  own_send_refused_calldata:
+    'This send carries extra data you did not confirm, so nothing was signed.',
+  own_send_refused_field: 'This send contains fields it does not need, so nothing was signed.',
+  own_send_refused_expiration: 'This send would stay valid for too long, so nothing was signed.',
+  own_send_refused_data: 'This send carries a data output it does not need, so nothing was signed.',
+  own_send_refused_rune:
+    'This send would move other runes or amounts than the ones you confirmed, so nothing was signed.',
+  own_send_refused_cenotaph:
+    'This runes send is malformed and would burn your runes, so nothing was signed.',
+  own_send_refused_inscription:
+    'This send would spend an inscription or runes of yours that you did not pick, so nothing was signed.',
+  own_send_refused_message:
+    'The payment text to sign is not the payment you confirmed, so nothing was signed.',
+  own_send_signing_text: 'You are signing this payment:',
   own_dapp_method_unsupported: 'The wallet does not handle the request "{0}". Nothing was signed.',
   own_dapp_creation_without_code: 'This request would create a contract without any code: nothing would be created and any amount sent would be lost. Nothing was signed.',
   own_dapp_data_conflict: 'The request gives two different sets of call data. Nothing was signed.',
@@ -27,6 +58,10 @@ const en = {
     'The stored wallet passcode is damaged, so nothing can be signed. Restore the wallet from a backup to set a new passcode.',
   own_auth_captcha_unavailable:
     'The human check could not be loaded. Check your connection and try again.',
+  own_send_signing_failed: 'Signing failed',
+  own_send_no_token: 'This token is not available for sending',
+  own_send_no_address: 'This wallet has no address on this network',
+  own_send_no_inscription_transfer: 'The inscription transfer could not be prepared',
 } as const;
 
 export default en;

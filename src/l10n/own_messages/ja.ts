@@ -2,6 +2,37 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: 'もう一度試す',
+  own_send_refused_malformed:
+    'この送金のネットワークデータを読み取れなかったため、何も署名していません。',
+  own_send_refused_hash: '署名を求められた内容がこの取引ではないため、何も署名していません。',
+  own_send_refused_chain:
+    'この送金は選択したネットワークとは別のネットワーク向けに作成されていたため、何も署名していません。',
+  own_send_refused_sender:
+    'この送金はあなたのアカウントから作成されていなかったため、何も署名していません。',
+  own_send_refused_recipient:
+    'この送金は入力した受取人とは別の相手に支払うものだったため、何も署名していません。',
+  own_send_refused_token:
+    'この送金は選択したトークンとは別のトークンを移動するものだったため、何も署名していません。',
+  own_send_refused_amount:
+    'この送金は入力した金額とは別の金額を移動するものだったため、何も署名していません。',
+  own_send_refused_fee:
+    'この送金は表示された手数料より高い手数料を支払うものだったため、何も署名していません。',
+  own_send_refused_nonce:
+    'この送金は表示された取引番号とは別の番号を使うものだったため、何も署名していません。',
+  own_send_refused_calldata:
+    'この送金には確認していない追加データが含まれていたため、何も署名していません。',
+  own_send_refused_field: 'この送金には不要なフィールドが含まれていたため、何も署名していません。',
+  own_send_refused_expiration: 'この送金は有効期間が長すぎるため、何も署名していません。',
+  own_send_refused_data: 'この送金には不要なデータ出力が含まれていたため、何も署名していません。',
+  own_send_refused_rune:
+    'この送金は確認したものとは別のルーンまたは数量を移動するものだったため、何も署名していません。',
+  own_send_refused_cenotaph:
+    'このルーン送金は不正な形式で、ルーンが焼失するため、何も署名していません。',
+  own_send_refused_inscription:
+    'この送金は選択していないあなたのインスクリプションまたはルーンを使うものだったため、何も署名していません。',
+  own_send_refused_message:
+    '署名する支払いテキストが確認した支払いと一致しないため、何も署名していません。',
+  own_send_signing_text: '次の支払いに署名します：',
   own_dapp_method_unsupported: 'ウォレットはリクエスト「{0}」に対応していません。何も署名されていません。',
   own_dapp_creation_without_code: 'このリクエストはコードのないコントラクトを作成します。何も作成されず、送った金額は失われます。何も署名されていません。',
   own_dapp_data_conflict: 'リクエストに異なる2つのコールデータが含まれています。何も署名されていません。',
@@ -24,6 +55,10 @@ const texts: OwnTexts = {
     '保存されているウォレットのパスコードが破損しているため、署名できません。バックアップからウォレットを復元して新しいパスコードを設定してください。',
   own_auth_captcha_unavailable:
     '人間確認を読み込めませんでした。接続を確認して、もう一度お試しください。',
+  own_send_signing_failed: '署名に失敗しました',
+  own_send_no_token: 'このトークンは送金できません',
+  own_send_no_address: 'このウォレットにはこのネットワークのアドレスがありません',
+  own_send_no_inscription_transfer: 'インスクリプションの送金を準備できませんでした',
 };
 
 export default texts;

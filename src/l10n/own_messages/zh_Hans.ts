@@ -2,6 +2,24 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: '重试',
+  own_send_refused_malformed: '无法读取此次转账的网络数据，因此未签署任何内容。',
+  own_send_refused_hash: '提交签名的内容不是这笔交易，因此未签署任何内容。',
+  own_send_refused_chain: '此次转账是为您所选网络以外的另一网络准备的，因此未签署任何内容。',
+  own_send_refused_sender: '此次转账并非从您的账户准备，因此未签署任何内容。',
+  own_send_refused_recipient: '此次转账会支付给您输入的收款人以外的其他人，因此未签署任何内容。',
+  own_send_refused_token: '此次转账会转出您所选代币以外的其他代币，因此未签署任何内容。',
+  own_send_refused_amount: '此次转账会转出与您输入的金额不同的金额，因此未签署任何内容。',
+  own_send_refused_fee: '此次转账会支付高于所显示的手续费，因此未签署任何内容。',
+  own_send_refused_nonce: '此次转账会使用与所显示不同的交易序号，因此未签署任何内容。',
+  own_send_refused_calldata: '此次转账带有您未确认的额外数据，因此未签署任何内容。',
+  own_send_refused_field: '此次转账包含不需要的字段，因此未签署任何内容。',
+  own_send_refused_expiration: '此次转账的有效期过长，因此未签署任何内容。',
+  own_send_refused_data: '此次转账带有不需要的数据输出，因此未签署任何内容。',
+  own_send_refused_rune: '此次转账会转出与您确认的不同的符文或数量，因此未签署任何内容。',
+  own_send_refused_cenotaph: '此次符文转账格式错误，会销毁您的符文，因此未签署任何内容。',
+  own_send_refused_inscription: '此次转账会花费您未选择的铭文或符文，因此未签署任何内容。',
+  own_send_refused_message: '待签名的付款文本与您确认的付款不一致，因此未签署任何内容。',
+  own_send_signing_text: '您正在签署此笔付款：',
   own_dapp_method_unsupported: '钱包不处理请求“{0}”。未签署任何内容。',
   own_dapp_creation_without_code: '此请求将创建一个没有代码的合约：不会创建任何内容，发送的金额将会丢失。未签署任何内容。',
   own_dapp_data_conflict: '请求给出了两份不同的调用数据。未签署任何内容。',
@@ -22,6 +40,10 @@ const texts: OwnTexts = {
   own_auth_passcode_damaged:
     '已保存的钱包密码已损坏，无法进行任何签名。请从备份恢复钱包以设置新密码。',
   own_auth_captcha_unavailable: '无法加载人机验证。请检查网络连接后重试。',
+  own_send_signing_failed: '签名失败',
+  own_send_no_token: '该代币不支持发送',
+  own_send_no_address: '该钱包在此网络上没有地址',
+  own_send_no_inscription_transfer: '无法准备铭文转账',
 };
 
 export default texts;

@@ -37,6 +37,27 @@ export const GetInsUtxoBalanceResponse = model('GetInsUtxoBalanceResponse', {
 });
 export type GetInsUtxoBalanceResponse = Infer<typeof GetInsUtxoBalanceResponse>;
 
+/** Sent as the query "address" and "chain_id". */
+export const GetProtectedUtxosRequest = model('GetProtectedUtxosRequest', {
+  address: field('address', k.text),
+  chainId: field('chain_id', k.asJsonNumber(k.int)),
+});
+export type GetProtectedUtxosRequest = Infer<typeof GetProtectedUtxosRequest>;
+
+/** An output of the address that carries an inscription or runes, so no send spends it as fee. */
+export const ProtectedUtxo = model('ProtectedUtxo', {
+  txid: field('txid', k.text).default(''),
+  vout: field('vout', k.asJsonNumber(k.int)),
+  /** "inscription" or "rune". */
+  kind: field('kind', k.text).default(''),
+});
+export type ProtectedUtxo = Infer<typeof ProtectedUtxo>;
+
+export const GetProtectedUtxosResponse = model('GetProtectedUtxosResponse', {
+  utxos: field('utxos', k.list(ProtectedUtxo)),
+});
+export type GetProtectedUtxosResponse = Infer<typeof GetProtectedUtxosResponse>;
+
 export const InscriptionInfo = model('InscriptionInfo', {
   total: field('total', k.text).default('0'),
   minted: field('minted', k.text).default('0'),

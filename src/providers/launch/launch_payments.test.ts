@@ -201,7 +201,10 @@ describe('claiming a reward', () => {
   ])('%s signs the message and claims', async (_, chain) => {
     const f = setup();
     f.fake
-      .reply(`${POOL_PATH}get_unsign_data`, '{"code":0,"un_sign_data":"claim r1"}')
+      .reply(
+        `${POOL_PATH}get_unsign_data`,
+        '{"code":0,"un_sign_data":"Zeza launchpool p1 round r1: claim 3"}',
+      )
       .reply(`${POOL_PATH}claim_reward`, '{"code":"0"}');
     expect(await transferLaunchpool(chain, '3', 'p1', f.ref, 'r1', 'reward')).toEqual([true, null]);
     expect(f.body(`${POOL_PATH}get_unsign_data`)).toEqual({
@@ -236,7 +239,10 @@ describe('claiming a reward', () => {
     ['on the market account', new MarketPlaceChain(), null],
   ])('a cancelled message signature %s claims nothing', async (_, chain, text) => {
     const f = setup(null);
-    f.fake.reply(`${POOL_PATH}get_unsign_data`, '{"code":"0","un_sign_data":"claim"}');
+    f.fake.reply(
+      `${POOL_PATH}get_unsign_data`,
+      '{"code":"0","un_sign_data":"Zeza launchpool p1 round r1: claim 3"}',
+    );
     expect(await transferLaunchpool(chain, '3', 'p1', f.ref, 'r1', 'reward')).toEqual([
       false,
       text,
@@ -247,7 +253,10 @@ describe('claiming a reward', () => {
   test('a refused claim gives its msg', async () => {
     const f = setup();
     f.fake
-      .reply(`${POOL_PATH}get_unsign_data`, '{"code":"0","un_sign_data":"claim"}')
+      .reply(
+        `${POOL_PATH}get_unsign_data`,
+        '{"code":"0","un_sign_data":"Zeza launchpool p1 round r1: claim 3"}',
+      )
       .reply(`${POOL_PATH}claim_reward`, '{"code":"1","msg":"already claimed"}');
     expect(await transferLaunchpool(bnb(), '3', 'p1', f.ref, 'r1', 'reward')).toEqual([
       false,
@@ -263,7 +272,10 @@ describe('launchpool operations on the market account', () => {
   ])('%s signs the message and submits', async (type, pair, amount) => {
     const f = setup();
     f.fake
-      .reply(`${POOL_PATH}${pair}_transfer_data`, poolTransferData())
+      .reply(
+        `${POOL_PATH}${pair}_transfer_data`,
+        poolTransferData({ data: `Zeza launchpool p1 round r1: ${type} 3` }),
+      )
       .reply(`${POOL_PATH}${pair}_submit`, '{"txid":"m1"}');
     expect(await transferLaunchpool(new MarketPlaceChain(), '3', 'p1', f.ref, 'r1', type)).toEqual([
       true,
@@ -315,7 +327,7 @@ function launchpadData(extra: Record<string, unknown> = {}) {
     value: '5',
     nonce: '7',
     invoice_id: 'inv1',
-    un_sign_data: 'pay round 1',
+    un_sign_data: `Zeza launchpad lp1 round lr1: pay 0.000000000000000005 to ${OWN}`,
     fee: { gas_limit_max: '60000', gas_price: '10', fee: '0.0006' },
     ...extra,
   });
@@ -405,5 +417,46 @@ describe('paying a launchpad round', () => {
         launchpadData(),
       ),
     ).toEqual({});
+  });
+});
+
+describe('a payment text other than the one rebuilt from what was shown', () => {
+  test('a launchpad text paying someone else is refused before the prompt', async () => {
+    const f = setup();
+    const data = launchpadData({ un_sign_data: `Zeza launchpad lp1 round lr1: pay 5 to ${POOL}` });
+    await expect(
+      transferLaunchpad(new MarketPlaceChain(), 'lp1', 'lr1', 'unused', f.ref, data),
+    ).rejects.toMatchObject({ code: 'message' });
+    expect(f.gate).not.toHaveBeenCalled();
+    expect(f.dappSignMessage).not.toHaveBeenCalled();
+    expect(f.paths()).toEqual([]);
+  });
+
+  test.each<[string, LaunchPoolSignType, string, string]>([
+    [
+      'a stake of another amount',
+      'stake',
+      'stake_transfer_data',
+      'Zeza launchpool p1 round r1: stake 300',
+    ],
+    [
+      'a claim for another round',
+      'reward',
+      'get_unsign_data',
+      'Zeza launchpool p1 round r2: claim 3',
+    ],
+  ])('%s is refused in words, nothing signed', async (_, type, path, text) => {
+    const f = setup();
+    const reply =
+      type === 'reward'
+        ? JSON.stringify({ code: '0', un_sign_data: text })
+        : poolTransferData({ data: text });
+    f.fake.reply(`${POOL_PATH}${path}`, reply);
+    expect(await transferLaunchpool(new MarketPlaceChain(), '3', 'p1', f.ref, 'r1', type)).toEqual([
+      false,
+      'The payment text to sign is not the payment you confirmed, so nothing was signed.',
+    ]);
+    expect(f.dappSignMessage).not.toHaveBeenCalled();
+    expect(f.paths()).toEqual([`${POOL_PATH}${path}`]);
   });
 });

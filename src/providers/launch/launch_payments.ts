@@ -33,7 +33,13 @@ import {
 import { BTCChain } from '@/chain/btc_chain.ts';
 import { chainContextProvider } from '@/chain/chain_settings.ts';
 import { bitcoinNetworkOf, checkBitcoinUnsigned } from '@/chain/send/btc_unsigned.ts';
+import {
+  launchpadPaymentText,
+  launchpoolPaymentText,
+  rebuiltText,
+} from '@/chain/send/message_signed_send.ts';
 import { confirmedSend } from '@/chain/send/send_check.ts';
+import { sendCheckFailureText } from '@/providers/wallet/send_check_texts.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { signMessage } from '@/services/dapp/chain_dapp.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
@@ -75,7 +81,12 @@ export async function transferLaunchpad(
 ): Promise<TransferResult> {
   const ids = { launchpadId, launchpadRoundId };
   if (isMessageSigned(chain)) {
-    const signature = await personalSignature(data.unSignData, ref);
+    // The text signed is rebuilt from the round and what the payment sheet showed.
+    const text = rebuiltText(
+      data.unSignData,
+      launchpadPaymentText(launchpadId, launchpadRoundId, data.amount.toFixed(), data.to),
+    );
+    const signature = await personalSignature(text, ref);
     if (signature === null) return {};
     const from =
       chain.chainId === MARKET_ACCOUNT_CHAIN_ID
@@ -98,7 +109,7 @@ export async function transferLaunchpad(
   const from = await port.ownAddress(paying.chainId);
   const request = baseRequest(data, from);
   const unsigned = (await port.getUnSignData(request)).unSignData;
-  const toSign = checkPayment(paying, data, from, unsigned, ref);
+  const toSign = await checkPayment(paying, data, from, unsigned, ref);
   const service = await port.transactionService();
   const signature = await service.transfer(paying.chainId, toSign, passcodeToken, ref, {
     transactionData: unsigned.transactionData,
@@ -111,22 +122,28 @@ export async function transferLaunchpad(
   );
 }
 
-/** The payment's unsigned transaction checked by its chain; gives what the signing service signs. */
-function checkPayment(
+/**
+ * The payment's unsigned transaction checked by its chain against the
+ * payment the sheet showed (a round's price has no entries of the user's);
+ * gives what the signing service signs.
+ */
+async function checkPayment(
   paying: GeneralChain,
   data: TransferDataResponse,
   from: string,
   unsigned: GetUnSignData,
   ref: Ref,
-): string {
+): Promise<string> {
   if (paying instanceof BTCChain) {
-    // A PSBT: its sighashes are rebuilt and must be the hashes named.
+    // A PSBT: its sighashes are rebuilt and must be the hashes named; no
+    // inscription or rune output of the account pays for it.
     const testNet = ref.read(chainContextProvider).isBitcoinTestNet();
+    const guarded = await ref.read(chainSendProvider).protectedOutputs(paying.chainId, from);
     return checkBitcoinUnsigned(
       confirmedSend(data, from, { decimals: 8, valueInSmallest: true }),
       unsigned.transactionData,
       unsigned.transactionHash,
-      { network: bitcoinNetworkOf(testNet) },
+      { network: bitcoinNetworkOf(testNet), protectedOutputs: guarded },
     );
   }
   return paying.checkUnsignedSend(paying.confirmedSend(data, from), unsigned);
@@ -148,7 +165,11 @@ async function claimReward(
     LaunchPoolGetUnsignDataRequest.make({ signType: '3', ...call }),
   );
   if (unsigned.code !== '0') return [false, unsigned.msg ?? null];
-  const signature = await personalSignature(unsigned.unSignData, ref);
+  const text = rebuiltText(
+    unsigned.unSignData,
+    launchpoolPaymentText(call.launchpoolId, call.roundId, 'claim', call.amount),
+  );
+  const signature = await personalSignature(text, ref);
   if (signature === null) return [false, noSignature()];
   const reply = await api.launchPoolClaimReward(
     LaunchPoolStakeRequest.make({ ...call, signature }),
@@ -258,7 +279,11 @@ async function marketLaunchpool(
   const reply = await transferData(transferDataRequest(call));
   if (reply.data === null || reply.data === undefined || reply.data === '')
     return [false, serverDataError()];
-  const signature = await personalSignature(reply.data, ref);
+  const text = rebuiltText(
+    reply.data,
+    launchpoolPaymentText(call.launchpoolId, call.roundId, type, call.amount),
+  );
+  const signature = await personalSignature(text, ref);
   if (signature === null) return [false, serverDataError()];
   const submitted = await submit(
     LaunchpoolSubmitRequest.make({
@@ -292,6 +317,8 @@ export async function transferLaunchpool(
       ? await marketLaunchpool(call, ref, type)
       : await chainLaunchpool(chain, call, ref, type);
   } catch (e) {
+    const refused = sendCheckFailureText(e);
+    if (refused !== null) return [false, refused];
     if (isNetworkFailure(e)) return [false, e.message];
     return [false, e instanceof Error ? e.message : String(e)];
   }

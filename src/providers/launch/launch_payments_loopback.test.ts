@@ -26,6 +26,7 @@ import {
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { transferLaunchpad, transferLaunchpool } from './launch_payments.ts';
+import { sendCheckText } from '@/providers/wallet/send_check_texts.ts';
 
 const POOL_CONTRACT = '0x00000000000000000000000000000000000900c1';
 const TREASURY = '0x0000000000000000000000000000000000007ea5';
@@ -181,7 +182,7 @@ describe('launchpool operations', () => {
         'stake',
       );
       expect(ok).toBe(false);
-      expect(text).toMatch(/another address/);
+      expect(text).toBe(sendCheckText('recipient'));
       expect(wallet.backend.chain.transactions()).toHaveLength(before);
     } finally {
       wallet.backend.chain.faults.clear();

@@ -11,6 +11,8 @@ export interface BioAuthenticateExtra {
   readonly method: 'biometrics' | 'passcode';
   /** "unlock": the app's lock after time away (no way out but success); "transaction": before a signature. */
   readonly purpose: BioAuthenticatePurpose;
+  /** Before a signature: a text it covers word for word (a payment message), which the page shows. */
+  readonly shown?: string;
 }
 
 export type BioAuthenticateResult = 'success' | 'cancelled';

@@ -73,6 +73,7 @@ export function accountChainSendPort(store: AppStore, options: WalletPortOptions
         (id) => ChainHelper.getChain(id),
         async () => {
           await owner.generateTaprootPublicKey();
+          return owner.state.taprootPublicKey;
         },
       );
     },

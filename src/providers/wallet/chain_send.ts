@@ -1,6 +1,7 @@
 // The send port of the chain objects over a gateway client and the signed-in
 // account: what the chains' send paths reach (see chain/chain_send_port.ts).
 import type { ChainSendPort } from '@/chain/chain_send_port.ts';
+import { GetProtectedUtxosRequest } from '@/models/transaction/inscription_utxo_models.ts';
 import type { AccountApi } from '@/services/account_api.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 
@@ -35,6 +36,20 @@ export function chainSendPortOver(deps: ChainSendDeps): ChainSendPort {
         deps.accountApi(),
         request,
       ),
+    protectedOutputs: async (chainId, address) => {
+      const reply = await deps
+        .accountApi()
+        .getProtectedUtxos(GetProtectedUtxosRequest.make({ address, chainId: BigInt(chainId) }));
+      const outputs = new Map<string, 'inscription' | 'rune'>();
+      for (const u of reply.utxos) {
+        // An output of an unknown kind is kept from fees like an inscription.
+        outputs.set(
+          `${u.txid.toLowerCase()}:${u.vout}`,
+          u.kind === 'rune' ? 'rune' : 'inscription',
+        );
+      }
+      return outputs;
+    },
     accountApi: () => deps.accountApi(),
     transactionService: () => deps.transactionService(),
     mpcPublicKey: () => deps.mpcPublicKey(),

@@ -9,6 +9,9 @@ import {
   GetTransferParamsResponse,
   TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
+import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
+import { chainSendProvider } from '@/chain/chain_send_port.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import {
   TRANSFER_STATUSES,
@@ -439,7 +442,7 @@ describe('confirm', () => {
     const kit = engineKit({
       transferData: evmTransferData({ amount: '0.001', value: '1000000000000000' }),
     });
-    const engine = await kit.open();
+    const engine = await kit.open({ amount: new Decimal('0.001') });
     const fast = GasLevel.make({
       gasFee: '0.000042',
       gasLimit: '21000',
@@ -477,7 +480,7 @@ describe('confirm', () => {
       }),
       nonce: [answer],
     });
-    const engine = await kit.open();
+    const engine = await kit.open({ amount: new Decimal('0.001') });
     await engine.sign(CONTEXT);
     expect(kit.calls.nonce).toBe(1);
     expect(kit.calls.chain[0]?.data.nonce).toBe(nonce);
@@ -507,7 +510,11 @@ describe('confirm', () => {
         fee: { balance: '1000', fee: '10' },
       }),
     });
-    const engine = await kit.open({ chainId: LIGHTNING_CHAIN_ID, amount: new Decimal(995) });
+    const engine = await kit.open({
+      chainId: LIGHTNING_CHAIN_ID,
+      toAddress: 'lnbc1invoice',
+      amount: new Decimal(995),
+    });
     await engine.sign(CONTEXT);
     expect(kit.toaster.state.toast).toMatchObject({
       text: 'Insufficient balance, at least 1005 sats on Lightning .',
@@ -515,5 +522,55 @@ describe('confirm', () => {
     });
     expect(kit.calls.passcode).toBe(0);
     expect(engine.state.status).toBe('transfer');
+  });
+});
+
+describe('how far a failed send got', () => {
+  const port = (ref: Ref) => ref.read(chainSendProvider);
+  test.each<[string, EngineScript, string, boolean]>([
+    ['the transfer data did not load', { transferData: new Error('offline') }, 'prepare', false],
+    ['refused before signing', { chain: new Error('the fee is too high') }, 'prepare', true],
+    [
+      'a signature begun',
+      {
+        chain: async (ref: Ref) => {
+          await (await port(ref).transactionService()).transfer(1, '0x', '', ref, {});
+          return {};
+        },
+      },
+      'sign',
+      true,
+    ],
+    [
+      'a submission tried',
+      {
+        chain: async (ref: Ref) => {
+          await port(ref).submitTransfer(
+            GetUnSignDataRequest.make({
+              chainId: 1n,
+              from: OWN,
+              to: TO,
+              contract: '',
+              amount: new Decimal('0.01'),
+            }),
+          );
+          return {};
+        },
+      },
+      'broadcast',
+      true,
+    ],
+  ])('%s: %s', async (_, script, stage, confirmed) => {
+    const kit = engineKit(script);
+    const engine = await kit.open();
+    if (confirmed) {
+      await engine.sign(CONTEXT);
+      await settled();
+    }
+    expect(engine.state).toMatchObject({ status: 'fail', stage });
+    // A retry starts over: nothing signed yet.
+    kit.script.transferData = evmTransferData();
+    await engine.reyTry();
+    expect(engine.state).toMatchObject({ status: 'transfer', stage: 'prepare' });
   });
 });

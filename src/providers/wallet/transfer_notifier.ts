@@ -11,7 +11,11 @@
 // at `loading` (a missing token, own address or spendable amount fails with
 // a message); a cancelled passcode goes back to `transfer`; a capped amount
 // is whole smallest units, cut.
+import { lightningTextOf } from '@/chain/send/message_signed_send.ts';
+import { SendCheckError, type SendEntries, checkTransferEntries } from '@/chain/send/send_check.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { logger } from '@/common/logger.ts';
+import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import {
   GetInscriptionOperateResponse,
@@ -41,7 +45,13 @@ import {
   inscriptionRequest,
   transferDataOfOperation,
 } from './transfer_inscription.ts';
-import { chainTransferProvider, transferEngineReadsProvider } from './transfer_notifier_ports.ts';
+import {
+  type SendStage,
+  chainTransferProvider,
+  stageWatchingRef,
+  transferEngineReadsProvider,
+} from './transfer_notifier_ports.ts';
+import { sendCheckFailureText, sendCheckText } from './send_check_texts.ts';
 import {
   type PromptContext,
   overwriteNonceDialogProvider,
@@ -86,6 +96,8 @@ export interface TransferFormInfo {
   /** The finished send's transaction id (one entry). */
   readonly txid: readonly string[];
   readonly error: string;
+  /** How far the send got; a failure's view says whether anything was signed or broadcast. */
+  readonly stage: SendStage;
   /** What the checks adjust and the chain signs. */
   readonly transferData: TransferDataResponse | null;
   readonly status: TransferStatus;
@@ -106,6 +118,7 @@ const FIELDS = [
   'toAddress',
   'txid',
   'error',
+  'stage',
   'transferData',
   'status',
   'token',
@@ -157,6 +170,7 @@ export const TransferFormInfo = {
     toAddress: '',
     txid: Object.freeze([]),
     error: '',
+    stage: 'prepare',
     transferData: null,
     status: 'loading',
     token: null,
@@ -206,14 +220,22 @@ export interface TransferOpening {
   readonly transferData?: TransferDataResponse | null;
 }
 
-/** Failure texts of the send flow that name no catalogue entry. */
+/** Failure texts of the send flow that name no catalogue entry, in the user's language. */
 export const TransferFailure = {
-  noToken: 'This token is not available for sending',
-  noAddress: 'This wallet has no address on this network',
-  noInscriptionTransfer: 'The inscription transfer could not be prepared',
-} as const;
+  get noToken() {
+    return ownText('own_send_no_token');
+  },
+  get noAddress() {
+    return ownText('own_send_no_address');
+  },
+  get noInscriptionTransfer() {
+    return ownText('own_send_no_inscription_transfer');
+  },
+};
 
 function errorText(error: unknown): string {
+  const refused = sendCheckFailureText(error);
+  if (refused !== null) return refused;
   if (isNetworkFailure(error)) return error.message;
   return error instanceof Error ? error.message : String(error);
 }
@@ -283,7 +305,7 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
   /** Loads the spendable amount, then the transfer data. */
   async initData(given: TransferDataResponse | null = null): Promise<void> {
     const load = ++this.#load;
-    this.#set({ transferData: null, status: 'loading' });
+    this.#set({ transferData: null, status: 'loading', stage: 'prepare' });
     const live = () => !this.disposed && load === this.#load;
     if (this.state.token === null) {
       this.#set({ error: TransferFailure.noToken, status: 'fail' });
@@ -416,10 +438,38 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     }
   }
 
+  /** The user's own entries, which the sheet shows and the send is checked against. */
+  #entries(amount: Decimal = this.state.amount): SendEntries {
+    const { chainId, toAddress, contract, token, selectedUtxoIds } = this.state;
+    return {
+      chainId,
+      to: toAddress,
+      contract,
+      amount,
+      decimals: token === null ? null : Number(token.decimals),
+      inscriptionIds: selectedUtxoIds ?? [],
+    };
+  }
+
+  /** A refusal of what the backend prepared: the sheet says which check failed. */
+  #refused(error: SendCheckError, before: TransferDataResponse | null): void {
+    logger.error(`transfer: refused (${error.code}): ${error.message}`);
+    this.#set({ transferData: before, error: sendCheckText(error.code), status: 'fail' });
+  }
+
   async #sign(context: PromptContext): Promise<void> {
     const before = this.state.transferData;
     if (before === null || this.state.status !== 'transfer') return;
     const level = this.selectedGasLevel;
+    // The backend's transfer data must repeat what the user entered before
+    // anything else is weighed (a cap is worked out from the user's amount).
+    try {
+      checkTransferEntries(before, this.#entries());
+    } catch (error) {
+      if (!(error instanceof SendCheckError)) throw error;
+      this.#refused(error, before);
+      return;
+    }
     const checked = confirmChecks(this.state.chainId, before, level, checkTexts());
     if (checked.kind === 'refused') {
       this.#toast(checked.message);
@@ -427,6 +477,16 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     }
     if (checked.kind === 'broken') {
       this.#set({ error: checked.message, status: 'fail' });
+      return;
+    }
+    // A payment text is signed word for word: the one rebuilt here, shown in the prompt.
+    let shown: string | undefined;
+    try {
+      if (this.state.chainId === LIGHTNING_CHAIN_ID)
+        shown = lightningTextOf(before, this.#entries());
+    } catch (error) {
+      if (!(error instanceof SendCheckError)) throw error;
+      this.#refused(error, before);
       return;
     }
     if (checked.figures) {
@@ -446,7 +506,7 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     }
     let token: string | null;
     try {
-      token = await this.#ref.read(transferPasscodeGateProvider)(context);
+      token = await this.#ref.read(transferPasscodeGateProvider)(context, shown);
     } catch (error) {
       // A gate that cannot open is no cancel: say so rather than do nothing.
       logger.error('transfer: the passcode gate failed', error);
@@ -461,19 +521,39 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
       return;
     }
     this.#set({ transferData: pricedAtLevel(td, level), status: 'loading' });
-    await this.transfer(token);
+    // Sending the whole balance of the fee coin: the amount the phone cut is the one confirmed.
+    const cut = checked.transferData === before ? undefined : checked.transferData.amount;
+    await this.transfer(token, cut);
   }
 
-  /** Hands the transfer to its chain; the token is not kept beyond this call. */
-  async transfer(passcodeToken: string): Promise<void> {
+  /**
+   * Hands the transfer to its chain with the user's entries (`amount` when
+   * the engine cut it to what the fee leaves); the token is not kept beyond
+   * this call.
+   */
+  async transfer(passcodeToken: string, amount?: Decimal): Promise<void> {
     const { transferData, chainId, isInscriptions } = this.state;
     if (transferData === null) {
       this.#set({ error: '', status: 'fail' });
       return;
     }
+    this.#set({ stage: 'prepare' });
+    const order: readonly SendStage[] = ['prepare', 'sign', 'broadcast'];
+    const reached = (stage: SendStage) => {
+      if (!this.disposed && order.indexOf(stage) > order.indexOf(this.state.stage))
+        this.#set({ stage });
+    };
     try {
       const send = this.#ref.read(chainTransferProvider);
-      const result = await send(chainId, isInscriptions, passcodeToken, this.#ref, transferData);
+      const watched = stageWatchingRef(this.#ref, reached);
+      const result = await send(
+        chainId,
+        isInscriptions,
+        passcodeToken,
+        watched,
+        transferData,
+        this.#entries(amount),
+      );
       const txId = result.txId;
       if (txId !== undefined && txId !== null && String(txId) !== '')
         this.#set({ txid: [String(txId)], status: 'success' });

@@ -8,7 +8,9 @@ import {
   isRunesOperate,
 } from '@/models/mint/mint_models.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
+import { type ChainSendPort, chainSendProvider } from '@/chain/chain_send_port.ts';
 import type { TransferResult } from '@/chain/general_chain.ts';
+import type { SendEntries } from '@/chain/send/send_check.ts';
 import type { Token, TokenAddress } from '@/models/token.ts';
 import type {
   GetTransferParamsRequest,
@@ -19,9 +21,14 @@ import type {
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
 import { storeOf } from '@/state/app_store.ts';
+import type { Atom } from 'jotai/vanilla';
 import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
 import { family, provider } from '@/state/provider.ts';
-import { readTransferData, readTransferParams, walletAddressNewProvider } from './transfer_reads.ts';
+import {
+  readTransferData,
+  readTransferParams,
+  walletAddressNewProvider,
+} from './transfer_reads.ts';
 import { readOnceOf } from './wallet_queries.ts';
 
 export interface TransferEngineReads {
@@ -96,22 +103,88 @@ export const transferEngineReadsProvider = provider<TransferEngineReads>(
   { name: 'transferEngineReadsProvider' },
 );
 
-/** A chain's send path: the transfer handed to the chain object of `chainId`. */
+/**
+ * A chain's send path: the transfer handed to the chain object of `chainId`,
+ * checked against the user's entries.
+ */
 export type ChainTransfer = (
   chainId: number,
   isInscriptions: boolean,
   passcodeToken: string,
   ref: Ref,
   data: TransferDataResponse,
+  entries: SendEntries,
 ) => Promise<TransferResult>;
 
-export const registryChainTransfer: ChainTransfer = (chainId, isInscriptions, token, ref, data) => {
+export const registryChainTransfer: ChainTransfer = (
+  chainId,
+  isInscriptions,
+  token,
+  ref,
+  data,
+  entries,
+) => {
   const chain = ChainHelper.getChain(chainId);
   if (chain === undefined) return Promise.reject(new Error('chain not support'));
-  return chain.transfer(isInscriptions, token, ref, data);
+  return chain.transfer(isInscriptions, token, ref, data, entries);
 };
 
 /** The chains' send paths: the registry's unless a test gives others. */
 export const chainTransferProvider = provider<ChainTransfer>(() => registryChainTransfer, {
   name: 'chainTransferProvider',
 });
+
+/** How far a send got: nothing signed yet, a signature begun, a submission tried. */
+export type SendStage = 'prepare' | 'sign' | 'broadcast';
+
+/**
+ * The store's reader as a chain's send path sees it, telling `reached` when
+ * the path begins a signature (it asks for the signing service) and when it
+ * submits, so that a failure can say whether anything was broadcast.
+ */
+export function stageWatchingRef(ref: Ref, reached: (stage: SendStage) => void): Ref {
+  const watched = (): ChainSendPort => {
+    const port = () => ref.read(chainSendProvider);
+    const submitted = <A extends unknown[], R>(call: (...args: A) => R) => {
+      return (...args: A): R => {
+        reached('broadcast');
+        return call(...args);
+      };
+    };
+    return {
+      ownAddress: (chainId) => port().ownAddress(chainId),
+      getUnSignData: (request) => port().getUnSignData(request),
+      getInscriptionsUnsignData: (request) => port().getInscriptionsUnsignData(request),
+      protectedOutputs: (chainId, address) => port().protectedOutputs(chainId, address),
+      submitTransfer: submitted((request) => port().submitTransfer(request)),
+      accountApi: () => {
+        const api = port().accountApi();
+        return {
+          getUnSignDataRunes: (...a) => api.getUnSignDataRunes(...a),
+          getUnsignDataBySend: (...a) => api.getUnsignDataBySend(...a),
+          getUnSignDataByInscription: (...a) => api.getUnSignDataByInscription(...a),
+          submitInsTransferBySend: submitted(
+            (...a: Parameters<typeof api.submitInsTransferBySend>) =>
+              api.submitInsTransferBySend(...a),
+          ),
+          submitInsTransferByInscription: submitted(
+            (...a: Parameters<typeof api.submitInsTransferByInscription>) =>
+              api.submitInsTransferByInscription(...a),
+          ),
+        };
+      },
+      transactionService: () => {
+        reached('sign');
+        return port().transactionService();
+      },
+      mpcPublicKey: () => port().mpcPublicKey(),
+      taprootPublicKey: () => port().taprootPublicKey(),
+      logError: (title, text) => port().logError(title, text),
+    };
+  };
+  return {
+    store: ref.store,
+    read: <V>(atom: Atom<V>): V =>
+      atom === (chainSendProvider as unknown) ? (watched() as V) : ref.read(atom),
+  };
+}

@@ -15,8 +15,15 @@ export interface OverwriteNonceDialog {
   show(context: PromptContext): Promise<boolean | null>;
 }
 
-/** The transaction passcode gate: the passcode token, or null when the user gave up. */
-export type TransferPasscodeGate = (context: PromptContext) => Promise<string | null>;
+/**
+ * The transaction passcode gate: the passcode token, or null when the user
+ * gave up. `shown` is a text the signature covers word for word (a payment
+ * message), which the prompt shows.
+ */
+export type TransferPasscodeGate = (
+  context: PromptContext,
+  shown?: string,
+) => Promise<string | null>;
 
 /** Installed by the confirming screen over the UI kit's gate (`installTransferPrompts`). */
 export const transferPasscodeGateProvider = unimplementedProvider<TransferPasscodeGate>(

@@ -55,6 +55,7 @@ export function portStore(
       ownAddress: unset('ownAddress'),
       getUnSignData: unset('getUnSignData'),
       getInscriptionsUnsignData: unset('getInscriptionsUnsignData'),
+      protectedOutputs: unset('protectedOutputs'),
       submitTransfer: unset('submitTransfer'),
       accountApi: {} as ChainSendPort['accountApi'],
       transactionService: unset('transactionService'),

@@ -6,6 +6,7 @@ import { useStore } from 'jotai/react';
 import { logger } from '@/common/logger.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
@@ -33,9 +34,13 @@ export function lockApplies(store: AppStore): boolean {
 /** How the opener asked to check the user; anything unreadable counts as the app's biometric lock. */
 export function lockRequest(extra: unknown): BioAuthenticateExtra {
   const given = (extra ?? {}) as Partial<Record<keyof BioAuthenticateExtra, unknown>>;
+  const purpose = given.purpose === 'transaction' ? 'transaction' : 'unlock';
   return {
     method: given.method === 'passcode' ? 'passcode' : 'biometrics',
-    purpose: given.purpose === 'transaction' ? 'transaction' : 'unlock',
+    purpose,
+    ...(purpose === 'transaction' && typeof given.shown === 'string' && given.shown !== ''
+      ? { shown: given.shown }
+      : {}),
   };
 }
 
@@ -43,7 +48,7 @@ export function BioAuthenticatePage({ close, extra }: Pick<PageProps, 'close' | 
   const store = useStore();
   const t = useT();
   const ui = useUiContext();
-  const { method, purpose } = lockRequest(extra);
+  const { method, purpose, shown: signed } = lockRequest(extra);
   const flow = useWatch(authFlowStateProvider);
   const shown = useRef(true);
 
@@ -67,13 +72,13 @@ export function BioAuthenticatePage({ close, extra }: Pick<PageProps, 'close' | 
       passed =
         method === 'passcode'
           ? // A device that can no longer authenticate: the wallet passcode instead.
-            (await store.get(transactionPasswordGateProvider)(ui)) !== null
+            (await store.get(transactionPasswordGateProvider)(ui, signed)) !== null
           : await store.get(localAuthProvider).authenticate(UNLOCK_REASON, { sticky: true });
     } catch (error) {
       logger.debug(`unlock check failed: ${String(error)}`);
     }
     if (passed) leave('success');
-  }, [store, leave, method, ui]);
+  }, [store, leave, method, ui, signed]);
 
   useEffect(() => {
     shown.current = true;
@@ -98,6 +103,16 @@ export function BioAuthenticatePage({ close, extra }: Pick<PageProps, 'close' | 
       <div className="flex flex-1 flex-col items-center justify-center">
         {loadAssetsImageOrSvg('unlock_logo.png', { width: 96 })}
         <p className="qv-b3-regular mt-6 text-text3">{t.unlock_desc}</p>
+        {signed !== undefined && (
+          <figure className="mt-6 w-full rounded-lg bg-bg2 p-3">
+            <figcaption className="qv-b3-regular text-t3">
+              {ownText('own_send_signing_text')}
+            </figcaption>
+            <p className="qv-b3-medium mt-1 break-all text-t1" data-testid="bio-shown">
+              {signed}
+            </p>
+          </figure>
+        )}
       </div>
       <div className="flex w-full flex-col gap-2 pb-10">
         <PrimaryButton text={t.unlock_btn_auth} onTap={() => void unlock()} />

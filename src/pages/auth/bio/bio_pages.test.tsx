@@ -214,3 +214,20 @@ test('a lock asked with the passcode checks the wallet passcode instead of the p
   expect(device.prompts).toEqual([]);
   expect(close.mock.calls).toEqual([['success']]);
 });
+
+test.each([
+  ['before a signature shows', 'transaction', true],
+  ['the app lock never shows', 'unlock', false],
+] as const)('a payment text the page is given: %s it', async (_, purpose, shown) => {
+  const text = 'Zeza Lightning payment 0a1b: 2100 sats to bob@ln.test';
+  renderAuthPage(
+    <BioAuthenticatePage close={vi.fn()} extra={{ method: 'biometrics', purpose, shown: text }} />,
+    [localAuthProvider.overrideWith(new FakeLocalAuth())],
+    (store) => {
+      store.get(authFlowStateProvider.notifier).set('loggedIn');
+      void store.get(sharedPreferencesProvider).setBool('bioAuthSetting', true);
+    },
+  );
+  await advance(0);
+  expect(screen.queryByTestId('bio-shown')?.textContent ?? null).toBe(shown ? text : null);
+});

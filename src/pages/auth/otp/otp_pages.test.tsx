@@ -4,6 +4,7 @@ import { Notifier } from '@/state/notifier.ts';
 import { toaster } from '@/utils/show_snackbar.ts';
 import { advance, pageProps, renderAuthPage } from '../auth_test_kit.tsx';
 import { OtpSetupPage } from './otp_setup_page.tsx';
+import { stepLine } from './otp_setup_steps.tsx';
 import { otpModelProvider, type OtpModel, type OtpView } from './use_otp.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -55,6 +56,19 @@ test('without an initial step the page opens at the setup, with "bound" at the s
   expect(step()).toBe('setup');
   expect(screen.getByTestId('otp-key').textContent).toBe('ABCDEFGHIJKLMNOP');
   expect(screen.queryByText('Two-factor Authentication')).toBeNull();
+});
+
+test.each([
+  ['English', 'Step 1', 'Step 1: Please copy'],
+  ['a title ending in a line break', 'Paso 1\n', 'Paso 1: Please copy'],
+])('the setup step line with %s reads as one sentence', (_name, title, line) => {
+  expect(stepLine(title, 'Please copy')).toBe(line);
+});
+
+test('the setup step line shows no blank before its colon', async () => {
+  open(undefined);
+  await advance(0);
+  expect(screen.getByTestId('otp-step-line').textContent).toMatch(/^Step 1: /);
 });
 
 test('the bound step shows the switch under the title "Two-factor Authentication"', () => {

@@ -29,6 +29,14 @@ import { StepTitleWidget } from '../components/step_widgets.tsx';
 import { AuthenticatorHeader, AuthenticatorImage } from './mfa_verify_page.tsx';
 import { useOtp } from './use_otp.ts';
 
+/**
+ * "Step 1: …" on one line. Several languages end the step title in a line
+ * break, which inside the sentence would only stand as a blank before the colon.
+ */
+export function stepLine(title: string, text: string): string {
+  return `${title.trimEnd()}: ${text}`;
+}
+
 export function StepSetup({ onNext }: { onNext: () => void }) {
   const store = useStore();
   const t = useT();
@@ -56,7 +64,9 @@ export function StepSetup({ onNext }: { onNext: () => void }) {
   return (
     <div className="flex flex-1 flex-col overflow-y-auto">
       <StepTitleWidget title={t.register_home_step4} />
-      <p className="qv-b3-regular mt-4 px-4 text-t1">{`${t.Step_number_title('1')}: ${t.verification_2}`}</p>
+      <p data-testid="otp-step-line" className="qv-b3-regular mt-4 px-4 text-t1">
+        {stepLine(t.Step_number_title('1'), t.verification_2)}
+      </p>
       <div className="mt-4 flex justify-center">
         <div className="rounded-lg border border-border1 bg-white p-2">
           <QrCodeView text={url} size={160} />

@@ -13,6 +13,10 @@ import {
   type EngineScript,
 } from '@/providers/wallet/transfer_notifier_test_kit.ts';
 import type { Override } from '@/state/app_store.ts';
+import { plainDigits } from '@/extension/decimal_extension.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
+import { chainSendProvider } from '@/chain/chain_send_port.ts';
+import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import {
   TransferConfirmPage,
@@ -108,28 +112,59 @@ test('Confirm signs and the sheet closes with the transaction id', async () => {
   expect(close).toHaveBeenCalledWith('0xfeed');
 });
 
-test('a broadcast failure shows its view; the retry asks the backend again, "Got it" closes with nothing', async () => {
-  const { kit, close } = openSheet(
-    { chain: new Error('node refused'), passcode: ['one', 'two'] },
-    { transferData: evmTransferData() },
-  );
-  await settle();
-  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-  await settle();
-  expect(screen.getByText('Broadcast failure')).toBeTruthy();
-  expect(screen.getByText('node refused')).toBeTruthy();
-  fireEvent.click(screen.getByRole('button', { name: 'Please try again later' }));
-  await settle();
-  expect(kit.calls.transferData).toHaveLength(1);
-  expect(screen.getByText('Send Confirmation')).toBeTruthy();
-  kit.script.chain = new Error('again');
-  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-  await settle();
-  await settle();
-  expect(kit.calls.chain).toHaveLength(2);
-  fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
-  expect(close).toHaveBeenCalledWith(null);
-});
+/** A send path that tries the submission and fails with `error`. */
+const submitsThenFails =
+  (error: Error) =>
+  async (ref: Ref): Promise<never> => {
+    try {
+      await ref.read(chainSendProvider).submitTransfer(
+        GetUnSignDataRequest.make({
+          chainId: 1n,
+          from: TO,
+          to: TO,
+          contract: '',
+          amount: new Decimal(0),
+        }),
+      );
+    } catch {
+      // The fixture has no gateway: the submission was tried, which is what counts.
+    }
+    throw error;
+  };
+
+test.each<[string, EngineScript['chain'], string]>([
+  ['refused before anything was signed', new Error('node refused'), 'Failed'],
+  [
+    'refused once a broadcast was tried',
+    submitsThenFails(new Error('node refused')),
+    'Broadcast failure',
+  ],
+])(
+  'a send %s shows "%s"; Try Again asks the backend again, "Got it" closes with nothing',
+  async (_, chain, title) => {
+    const { kit, close } = openSheet(
+      { chain, passcode: ['one', 'two'] },
+      { transferData: evmTransferData() },
+    );
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await settle();
+    expect(screen.getByRole('alert').querySelector('h2')?.textContent).toBe(title);
+    expect(screen.getByText('node refused')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Please try again later' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(kit.calls.transferData).toHaveLength(1);
+    expect(screen.getByText('Send Confirmation')).toBeTruthy();
+    kit.script.chain = new Error('again');
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await settle();
+    await settle();
+    expect(kit.calls.chain).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
+    expect(close).toHaveBeenCalledWith(null);
+  },
+);
 
 test('a failed load is titled "Failed"', async () => {
   openSheet({ transferData: new Error('no data') });
@@ -179,4 +214,24 @@ test('reopened without its extra (a reload) the sheet gives way to the send form
   expect(router.location).toBe(
     '/wallet/token_transfer/1/tokenAddress/0xc?logo=&tick=&protocol=&receiver-address=0xabc',
   );
+});
+
+test('the sheet shows the recipient and amount entered; transfer data paying another is refused in words', async () => {
+  const mallory = '0x000000000000000000000000000000000000beef';
+  const { kit } = openSheet({
+    transferData: evmTransferData({ to: mallory, receiver: TO, amount: '0.02' }),
+  });
+  await settle();
+  expect(screen.getByText(TO)).toBeTruthy();
+  expect(screen.queryByText(mallory)).toBeNull();
+  expect(plainDigits(screen.getByTestId('confirm-amount').textContent!)).toContain('-0.01 ETH');
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await settle();
+  expect(
+    screen.getByText(
+      'This send would pay another recipient than the one you entered, so nothing was signed.',
+    ),
+  ).toBeTruthy();
+  expect(kit.calls.passcode).toBe(0);
+  expect(kit.calls.chain).toEqual([]);
 });
