@@ -34,7 +34,7 @@ import {
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
-import { useWatch } from '@/state/hooks.tsx';
+import { useOwned, useWatch } from '@/state/hooks.tsx';
 import { DialogService } from '@/utils/loading_controller.ts';
 import { log_error } from '@/utils/log_view.ts';
 import { showFailureSnack } from '@/utils/show_snackbar.ts';
@@ -257,7 +257,10 @@ export function RestoreProgressPage({ params, close }: PageProps) {
   const email = useWatch(authProvider).accountEmail;
   const router = useWatch(routerProvider);
   const type = params.type as BackupType;
-  const [holder] = useState(() => new MPCRestoreNotifier(auth));
+  const holder = useOwned(
+    () => new MPCRestoreNotifier(auth),
+    (n) => n.dispose(),
+  );
   const state = useSyncExternalStore(
     (l) => holder.subscribe(l),
     () => holder.state,
@@ -269,7 +272,6 @@ export function RestoreProgressPage({ params, close }: PageProps) {
     return () => {
       shown.current = false;
       clearTimeout(timer);
-      holder.dispose();
     };
   }, [holder, type]);
 
