@@ -26,38 +26,59 @@ export const SIGN_UP_PREFS = {
   _openNotificationTigger_key: true,
 } as const;
 
+/** From the entrance page through the e-mail code (the agreement given already). */
+export async function enterByEmail(page: Page, email: string): Promise<void> {
+  await visible(page, 'entrance-page').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await visible(page, 'email-page').waitFor();
+  await page.getByLabel('Enter your email address').fill(email);
+  await page.getByRole('button', { name: 'Next' }).click();
+  // The countdown starts once the code was sent: the code read now is the new one.
+  await visible(page, 'email-code-page').waitFor({ timeout: 15_000 });
+  await page.getByText(/Resend after/).waitFor();
+  await page.getByLabel('Please enter the email verification code').fill(await mailedCode(email));
+}
+
 /**
  * Signs up a new account on an open app (at its entrance page) and resolves
- * with the session's bearer header once the tab shell is up.
+ * with the session's bearer header once the tab shell is up. The local backup
+ * file is kept at `backupFile` when given.
  */
-export async function signUp(page: Page, email: string, passcode = '246810'): Promise<string> {
+export async function signUp(
+  page: Page,
+  email: string,
+  passcode = '246810',
+  backupFile?: string,
+): Promise<string> {
   let bearer = '';
   page.on('request', (request) => {
     const value = request.headers()['authorization'];
     if (value?.startsWith('Bearer ')) bearer = value;
   });
-  await visible(page, 'entrance-page').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await visible(page, 'email-page').waitFor();
-  await page.getByLabel('Enter your email address').fill(email);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByLabel('Please enter the email verification code').fill(await mailedCode(email));
+  await enterByEmail(page, email);
   await visible(page, 'account-creation-intro').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.locator('[data-testid="backup-sheet"]:visible').first().waitFor({ timeout: 60_000 });
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Backup Local Storage' }).click();
-  await download;
+  const file = await download;
+  if (backupFile) await file.saveAs(backupFile);
+  await page.getByText('Backup to Local Storage completed').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
+  await setPasscode(page, passcode);
+  if (bearer === '') throw new Error('the app sent no signed-in request during the sign-up');
+  return bearer;
+}
+
+/** From the authentication set-up that ends a sign-up or a restore: a passcode, then the tab shell. */
+export async function setPasscode(page: Page, passcode = '246810'): Promise<void> {
   await visible(page, 'bio-auth-setup').waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Enable Authentication' }).click();
   await page.getByRole('button', { name: 'Create Passcode' }).click();
   await page.getByLabel('Please enter the passcode', { exact: true }).fill(passcode);
   await page.getByLabel('Please enter the passcode again').fill(passcode);
   await page.getByTestId('tab-shell').waitFor({ timeout: 30_000 });
-  if (bearer === '') throw new Error('the app sent no signed-in request during the sign-up');
-  return bearer;
 }
 
 /** Calls a development route of the local backend as the signed-in account. */

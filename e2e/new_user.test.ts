@@ -1,0 +1,78 @@
+// What a new user meets, in the production build and on the development
+// server (where StrictMode runs every effect twice): a sign-up by e-mail that
+// backs up to a local file and ends on "Backup to Local Storage completed",
+// then the same account on a fresh profile restored from that file, and from
+// a file that is no backup, which fails with "Try Again".
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { appServers } from './built_page.ts';
+import { launchBrowser } from './browser.ts';
+import { newPhone, openApp } from './phone.ts';
+import { SIGN_UP_PREFS, enterByEmail, setPasscode, signUp } from './sign_up.ts';
+
+let browser: Browser;
+const files = mkdtempSync(join(tmpdir(), 'new-user-e2e-'));
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync('test-results', { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** On a fresh profile: the e-mail sign-in, the restore intro and "Restore from Local Storage" with `file`. */
+async function restoreOnFreshProfile(
+  server: (typeof appServers)[number][1],
+  email: string,
+  file: string,
+) {
+  const context = await newPhone(browser, SIGN_UP_PREFS);
+  const { page, errors } = await openApp(context, '', server);
+  await enterByEmail(page, email);
+  await visible(page, 'restore-intro').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Continue' }).click();
+  // No authenticator bound: the app says the check is skipped.
+  await page.getByRole('button', { name: 'Got it' }).click();
+  page.once('filechooser', (chooser) => void chooser.setFiles(file));
+  await page.getByRole('button', { name: 'Restore from Local Storage' }).click();
+  return { context, page, errors };
+}
+
+describe.each(appServers)('%s', (_name, server) => {
+  let n = 0;
+  const email = () => `new-user-${server}-${Date.now()}-${++n}@example.test`;
+
+  test('sign-up with a local backup, then a restore on a fresh profile from a wrong file and from that file, to the wallet', async () => {
+    const address = email();
+    const backup = join(files, `${server}-backup.txt`);
+    const first = await newPhone(browser, SIGN_UP_PREFS);
+    const signedUp = await openApp(first, '', server);
+    await signUp(signedUp.page, address, '246810', backup);
+    expect(signedUp.errors).toEqual([]);
+    await first.close();
+
+    const wrong = join(files, `${server}-wrong.txt`);
+    writeFileSync(wrong, 'bm90IGEgYmFja3Vw');
+    const failed = await restoreOnFreshProfile(server, address, wrong);
+    await failed.page
+      .getByText('Wallet Recovery Failed', { exact: true })
+      .waitFor({ timeout: 30_000 });
+    await failed.page.getByRole('button', { name: 'Try Again' }).waitFor();
+    await failed.page.screenshot({ path: `test-results/new_user_restore_failed_${server}.png` });
+    expect(failed.errors).toEqual([]);
+    await failed.context.close();
+
+    const restored = await restoreOnFreshProfile(server, address, backup);
+    await restored.page.getByText('Wallet Recovered', { exact: true }).waitFor({ timeout: 30_000 });
+    await restored.page.screenshot({ path: `test-results/new_user_restored_${server}.png` });
+    await restored.page.getByRole('button', { name: 'Continue' }).click();
+    await setPasscode(restored.page);
+    expect(restored.errors).toEqual([]);
+    await restored.context.close();
+  }, 240_000);
+});
