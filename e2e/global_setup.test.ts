@@ -19,7 +19,12 @@ vi.mock('vite', () => ({
     state.running++;
     return {
       resolvedUrls: { local: ['http://127.0.0.1:1/'] },
-      httpServer: { close: (done: () => void) => done(void state.running--) },
+      httpServer: {
+        close: (done: () => void) => {
+          state.running--;
+          done();
+        },
+      },
     };
   },
   createServer: async () => {
