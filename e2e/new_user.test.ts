@@ -2,7 +2,8 @@
 // server (where StrictMode runs every effect twice): a sign-up by e-mail that
 // backs up to a local file and ends on "Backup to Local Storage completed",
 // then the same account on a fresh profile restored from that file, and from
-// a file that is no backup, which fails with "Try Again".
+// a file that is no backup, which fails with "Try Again"; and the session
+// surviving a gateway that answers 502 at launch, but not a 401.
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -43,6 +44,14 @@ async function restoreOnFreshProfile(
   return { context, page, errors };
 }
 
+/** The signed-in tab shell, then its Wallet tab. */
+async function toWalletTab(page: Page) {
+  await page.getByTestId('tab-shell').waitFor({ timeout: 30_000 });
+  const tabs = page.getByRole('navigation', { name: 'Main tabs' });
+  await tabs.getByRole('button', { name: 'Wallet', exact: true }).click();
+  await tabs.locator('[aria-current="page"]', { hasText: 'Wallet' }).waitFor();
+}
+
 describe.each(appServers)('%s', (_name, server) => {
   let n = 0;
   const email = () => `new-user-${server}-${Date.now()}-${++n}@example.test`;
@@ -75,4 +84,32 @@ describe.each(appServers)('%s', (_name, server) => {
     expect(restored.errors).toEqual([]);
     await restored.context.close();
   }, 240_000);
+
+  test('a reload while the gateway answers 502 keeps the session; a 401 on the account read signs out', async () => {
+    const context = await newPhone(browser, SIGN_UP_PREFS);
+    const { page, errors } = await openApp(context, '', server);
+    await signUp(page, email());
+    const gateways = '**/account_gw/**';
+    await context.route(gateways, (route) =>
+      route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>502 Bad Gateway</h1>' }),
+    );
+    await page.reload();
+    await toWalletTab(page);
+    await page.screenshot({ path: `test-results/new_user_gateway_502_${server}.png` });
+    await context.unroute(gateways);
+    await page.reload();
+    await toWalletTab(page);
+
+    await context.route('**/account_gw/v1/account/get_by_session', (route) =>
+      route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: '401', message: 'session invalid or expired' }),
+      }),
+    );
+    await page.reload();
+    await visible(page, 'entrance-page').waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 180_000);
 });
