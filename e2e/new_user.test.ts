@@ -2,12 +2,15 @@
 // server (where StrictMode runs every effect twice): a sign-up by e-mail that
 // backs up to a local file and ends on "Backup to Local Storage completed",
 // then the same account on a fresh profile restored from that file, and from
-// a file that is no backup, which fails with "Try Again"; and the session
-// surviving a gateway that answers 502 at launch, but not a 401.
+// a file that is no backup, which fails with "Try Again"; the session
+// surviving a gateway that answers 502 at launch, but not a 401; and the
+// authenticator gate of a sign-in on a new device, one try per code.
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { base64 } from '@scure/base';
+import { totpCode } from '../local-backend/totp.ts';
 import type { Browser, Page } from 'playwright-core';
 import { appServers } from './built_page.ts';
 import { launchBrowser } from './browser.ts';
@@ -112,4 +115,64 @@ describe.each(appServers)('%s', (_name, server) => {
     expect(errors).toEqual([]);
     await context.close();
   }, 180_000);
+
+  test('at sign-in each wrong authenticator code costs one try and says so; the last try says they are used up', async () => {
+    const address = email();
+    const first = await newPhone(browser, SIGN_UP_PREFS);
+    await signUp((await openApp(first, '', server)).page, address);
+    await first.close();
+    const bound = await fetch(new URL('/dev/identity/mfa', inject('backendUrl')), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: address }),
+    });
+    const secret = base64.decode(((await bound.json()) as { secret: string }).secret);
+    const right = () => totpCode(secret, Math.floor(Date.now() / 1000));
+    const wrong = () => String((Number(right()) + 500_000) % 1_000_000).padStart(6, '0');
+
+    const codePage = async () => {
+      const context = await newPhone(browser, SIGN_UP_PREFS);
+      const { page, errors } = await openApp(context, '', server);
+      await enterByEmail(page, address);
+      await visible(page, 'restore-intro').waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Continue' }).click();
+      const code = page.getByLabel('Please enter the Google verification code');
+      await code.waitFor();
+      const enter = async (text: string) => {
+        await code.pressSequentially(text);
+        // The boxes empty once the check answered.
+        await expect.poll(() => code.inputValue(), { timeout: 15_000 }).toBe('');
+        return page.getByRole('alert').textContent();
+      };
+      return { context, page, errors, enter };
+    };
+
+    // Four wrong codes leave one of the backend's five tries: the right code still opens.
+    const kept = await codePage();
+    for (let i = 0; i < 4; i++) expect(await kept.enter(wrong())).toBe('Invalid verification code');
+    await kept.page.screenshot({ path: `test-results/new_user_code_invalid_${server}.png` });
+    await kept.page
+      .getByLabel('Please enter the Google verification code')
+      .pressSequentially(right());
+    await kept.page
+      .getByRole('button', { name: 'Restore from Local Storage' })
+      .waitFor({ timeout: 15_000 });
+    expect(kept.errors).toEqual([]);
+    await kept.context.close();
+
+    // Five wrong codes end the sign-in, with the reason.
+    const ended = await codePage();
+    for (let i = 0; i < 4; i++)
+      expect(await ended.enter(wrong())).toBe('Invalid verification code');
+    await ended.page
+      .getByLabel('Please enter the Google verification code')
+      .pressSequentially(wrong());
+    await ended.page
+      .getByText('Too many wrong verification codes. Please sign in again.')
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await visible(ended.page, 'entrance-page').waitFor({ timeout: 15_000 });
+    expect(ended.errors).toEqual([]);
+    await ended.context.close();
+  }, 240_000);
 });

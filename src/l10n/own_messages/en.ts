@@ -5,6 +5,7 @@
 // Placeholders are positional, {0}, {1}, as in the catalogue.
 const en = {
   own_common_try_again: 'Try again',
+  own_auth_code_tries_used_up: 'Too many wrong verification codes. Please sign in again.',
 } as const;
 
 export default en;

@@ -2,6 +2,7 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: 'Повторить',
+  own_auth_code_tries_used_up: 'Слишком много неверных кодов подтверждения. Войдите снова.',
 };
 
 export default texts;
