@@ -6,6 +6,7 @@
 const en = {
   own_common_try_again: 'Try again',
   own_auth_code_tries_used_up: 'Too many wrong verification codes. Please sign in again.',
+  own_auth_passcode_locked_wait: 'Too many wrong passcodes. Please try again in {0}.',
 } as const;
 
 export default en;
