@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { FakeDeviceLocales } from '@/platform/device_locales.ts';
 import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
@@ -38,7 +38,8 @@ test('switching the language re-renders the texts once the new catalogue is in',
   expect(screen.getByTestId('label').textContent).toBe(englishTexts.add);
 
   await act(async () => deliver({ add: '追加' }));
-  expect(screen.getByTestId('label').textContent).toBe('追加');
+  // Our own texts of the language load beside the catalogue, as a module of their own.
+  await waitFor(() => expect(screen.getByTestId('label').textContent).toBe('追加'));
   expect(rootT().add).toBe('追加');
   expect(document.documentElement.lang).toBe('ja');
 
