@@ -24,9 +24,9 @@ import {
   GetHotTokenRequest,
   GetTokenBriefsRequest,
   GetTokenListRequest,
-  GetTradePairRequest,
   SearchTokensRequest,
 } from '@/models/market_data/market_data_models.ts';
+import { GetTradePairRequest } from '@/models/trade/pair_pool_models.ts';
 import { RechargeChannelRequest } from '@/models/recharge/recharge_channel_models.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';

@@ -7,11 +7,15 @@ import { TokenAddress } from '@/models/token.ts';
 import { MessageListRequest } from '@/models/account/account_gateway_models.ts';
 import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
 import { Decimal } from '@/utils/decimal.ts';
+import { QuoteRequest, QuoteResponse } from '@/models/trade/quote_models.ts';
+import { MakeOrderRequest, TradeCreateTransaction } from '@/models/trade/order_models.ts';
+import { GetTradeTransactionResponse } from '@/models/trade/history_models.ts';
+import type { Model } from '@/models/kit/kit.ts';
 import { APIClient } from './api_client.ts';
 import type { Writer } from './gateway/operation.ts';
 import { quoteOperations } from './quote_api.ts';
 import { FakeRequester } from './testing/fake_requester.ts';
-import { sampleRecord } from './testing/sample_record.ts';
+import { sampleJson, sampleRecord } from './testing/sample_record.ts';
 
 function config(endpoints: Partial<EndpointsConfig>): RemoteConfig {
   const base = testConfig.remoteConfig;
@@ -25,8 +29,17 @@ const bases = {
   marketEndpoint: 'https://market.example',
 };
 
+// Trade replies with required keys, for the tests that call those operations.
+const tradeReplies = [
+  ['/trade_gw/v1/trade/get_transaction', GetTradeTransactionResponse],
+  ['/trade_gw/v1/trade/quotev2', QuoteResponse],
+  ['/trade_gw/v1/trade/create_order', TradeCreateTransaction],
+] as const;
+
 function setUp(endpoints: Partial<EndpointsConfig> = bases) {
   const fake = new FakeRequester();
+  for (const [path, reply] of tradeReplies)
+    fake.reply(path, JSON.stringify(sampleJson(reply as unknown as Model<never>)));
   return { fake, client: new APIClient(config(endpoints), fake) };
 }
 
@@ -193,9 +206,10 @@ describe('APIClient', () => {
   test("quote hands the caller's signal to the request; other operations take none", async () => {
     const { fake, client } = setUp();
     const cancel = new AbortController();
-    await client.tradeApi.quote({}, cancel.signal);
-    await client.tradeApi.quote({});
-    await client.tradeApi.makeOrder({});
+    const quote = sampleRecord(QuoteRequest);
+    await client.tradeApi.quote(quote, cancel.signal);
+    await client.tradeApi.quote(quote);
+    await client.tradeApi.makeOrder(sampleRecord(MakeOrderRequest));
     expect(fake.requests.map((r) => r.signal)).toEqual([cancel.signal, undefined, undefined]);
   });
 });

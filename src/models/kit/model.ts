@@ -305,7 +305,10 @@ export function model<const F extends Fields>(name: string, fields: F): Model<F>
       entries.every(([n, f]) => {
         const x = (a as Record<string, unknown>)[n];
         const y = (b as Record<string, unknown>)[n];
-        return x === null || y === null ? x === y : f.kind.equals(x, y);
+        // A record of another model lacks fields: unequal, never a failed comparison.
+        return x === null || y === null || x === undefined || y === undefined
+          ? x === y
+          : f.kind.equals(x, y);
       }));
   const toText = (value: T): string => {
     const parts = entries.map(([n, f]) => {

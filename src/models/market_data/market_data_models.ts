@@ -27,31 +27,6 @@ export type GetChainRequest = Infer<typeof GetChainRequest>;
 export const GetChainResponse = model('GetChainResponse', {});
 export type GetChainResponse = Infer<typeof GetChainResponse>;
 
-/** One token group of the U-trade picker with its tokens. */
-export const TradeTokenGroupModel = model('TradeTokenGroupModel', {
-  symbol: field('symbol', k.text),
-  logo: field('logo', k.text).optional(),
-  groupId: field('group_id', k.text),
-  totalBalance: field('total_balance', k.decimal).optional(),
-  totalBalanceUsd: field('total_balance_usd', k.decimal).optional(),
-  tokens: field('tokens', k.list(Token)),
-});
-export type TradeTokenGroupModel = Infer<typeof TradeTokenGroupModel>;
-
-/** The U-trade token groups of one chain. */
-export const TradeTokens = model('TradeTokens', {
-  chainId: field('chain_id', k.int),
-  chainName: field('chain_name', k.text),
-  chainIcon: field('chain_icon', k.text),
-  tokenGroup: field('token_group', k.list(TradeTokenGroupModel)),
-});
-export type TradeTokens = Infer<typeof TradeTokens>;
-
-export const GetDEvivoTokensGroupResponse = model('GetDEvivoTokensGroupResponse', {
-  list: field('list', k.list(TradeTokens)),
-});
-export type GetDEvivoTokensGroupResponse = Infer<typeof GetDEvivoTokensGroupResponse>;
-
 /** A token group offered to add to the wallet, with the user's added mark. */
 export const HotTokenGroup = model('HotTokenGroup', {
   symbol: field('symbol', k.text).default(''),
@@ -99,12 +74,6 @@ export type GetRewardCenterActivityListResponse = Infer<typeof GetRewardCenterAc
 export const GetRewardCenterDetailResponse = model('GetRewardCenterDetailResponse', {});
 export type GetRewardCenterDetailResponse = Infer<typeof GetRewardCenterDetailResponse>;
 
-export const GetSwapHistoryRequest = model('GetSwapHistoryRequest', {});
-export type GetSwapHistoryRequest = Infer<typeof GetSwapHistoryRequest>;
-
-export const GetSwapHistoryResponse = model('GetSwapHistoryResponse', {});
-export type GetSwapHistoryResponse = Infer<typeof GetSwapHistoryResponse>;
-
 export const GetTokenBriefsRequest = model('GetTokenBriefsRequest', {
   tokenAddress: field('token_address', k.json).optional(),
 });
@@ -132,38 +101,6 @@ export const GetTokenListResponse = model('GetTokenListResponse', {
 });
 export type GetTokenListResponse = Infer<typeof GetTokenListResponse>;
 
-export const GetTradePairRequest = model('GetTradePairRequest', {
-  chainId: field('chain_id', k.int),
-  address: field('address', k.text),
-});
-export type GetTradePairRequest = Infer<typeof GetTradePairRequest>;
-
-export const TradePair = model('TradePair', {
-  chainId: field('chain_id', k.int),
-  address: field('address', k.text),
-  fromTokenName: field('from_token_name', k.text),
-  toTokenName: field('to_token_name', k.text),
-  price: field('price', k.decimal),
-  priceChangePercent: field('price_change_percent', k.decimal),
-  toChainId: field('to_chain_id', k.int),
-  toAddress: field('to_address', k.text),
-});
-export type TradePair = Infer<typeof TradePair>;
-
-export const GetTradePairResponse = model('GetTradePairResponse', {
-  tradePairs: field('trade_pairs', k.list(TradePair)),
-});
-export type GetTradePairResponse = Infer<typeof GetTradePairResponse>;
-
-export const GetTradeTransactionResponse = model('GetTradeTransactionResponse', {});
-export type GetTradeTransactionResponse = Infer<typeof GetTradeTransactionResponse>;
-
-export const GetUTokensResponse = model('GetUTokensResponse', {
-  /** Null when the reply has none, which differs from an empty list. */
-  tokens: field('tokens', k.list(Token)).optional(),
-});
-export type GetUTokensResponse = Infer<typeof GetUTokensResponse>;
-
 export const HomeBannerResponse = model('HomeBannerResponse', {});
 export type HomeBannerResponse = Infer<typeof HomeBannerResponse>;
 
@@ -183,20 +120,11 @@ export type HotSearchTokenInfoResponse = Infer<typeof HotSearchTokenInfoResponse
 export const HotSearchTokenResponse = model('HotSearchTokenResponse', {});
 export type HotSearchTokenResponse = Infer<typeof HotSearchTokenResponse>;
 
-export const MakeOrderRequest = model('MakeOrderRequest', {});
-export type MakeOrderRequest = Infer<typeof MakeOrderRequest>;
-
 export const MenuListResponse = model('MenuListResponse', {});
 export type MenuListResponse = Infer<typeof MenuListResponse>;
 
 export const PoolLiquidityInfo = model('PoolLiquidityInfo', {});
 export type PoolLiquidityInfo = Infer<typeof PoolLiquidityInfo>;
-
-export const QuoteRequest = model('QuoteRequest', {});
-export type QuoteRequest = Infer<typeof QuoteRequest>;
-
-export const QuoteResponse = model('QuoteResponse', {});
-export type QuoteResponse = Infer<typeof QuoteResponse>;
 
 export const RiskCheckResponse = model('RiskCheckResponse', {});
 export type RiskCheckResponse = Infer<typeof RiskCheckResponse>;
@@ -209,34 +137,6 @@ export const SearchTokensRequest = model('SearchTokensRequest', {
   chainLimit: field('chain_limit', k.text).optional(),
 });
 export type SearchTokensRequest = Infer<typeof SearchTokensRequest>;
-
-export const SubmitOrderRequest = model('SubmitOrderRequest', {});
-export type SubmitOrderRequest = Infer<typeof SubmitOrderRequest>;
-
-export const SubmitOrderResponse = model('SubmitOrderResponse', {});
-export type SubmitOrderResponse = Infer<typeof SubmitOrderResponse>;
-
-export const SwapCheckOrderLink = model('SwapCheckOrderLink', {
-  text: field('text', k.text).optional(),
-  url: field('url', k.text).optional(),
-});
-export type SwapCheckOrderLink = Infer<typeof SwapCheckOrderLink>;
-
-export const SwapCheckOrderItem = model('SwapCheckOrderItem', {
-  subTitle: field('sub_title', k.text).optional(),
-  content: field('content', k.text).optional(),
-  link: field('link', SwapCheckOrderLink).optional(),
-});
-export type SwapCheckOrderItem = Infer<typeof SwapCheckOrderItem>;
-
-/** The order check's warning; a behavior of "1" means nothing to show. */
-export const SwapCheckOrderResponse = model('SwapCheckOrderResponse', {
-  title: field('title', k.text).optional(),
-  list: field('list', k.list(SwapCheckOrderItem)).optional(),
-  behavior: field('behavior', k.text).optional(),
-  pageType: field('page_type', k.text).optional(),
-});
-export type SwapCheckOrderResponse = Infer<typeof SwapCheckOrderResponse>;
 
 export const TokenChartInfoRequest = model('TokenChartInfoRequest', {
   chainId: field('chain_id', k.int).optional(),
@@ -346,15 +246,6 @@ export const TokenTradeEventRequest = model('TokenTradeEventRequest', {
   txType: field('tx_type', k.text).optional(),
 });
 export type TokenTradeEventRequest = Infer<typeof TokenTradeEventRequest>;
-
-export const TradeCreateTransaction = model('TradeCreateTransaction', {});
-export type TradeCreateTransaction = Infer<typeof TradeCreateTransaction>;
-
-export const TradePoolInfoRequest = model('TradePoolInfoRequest', {});
-export type TradePoolInfoRequest = Infer<typeof TradePoolInfoRequest>;
-
-export const TradePoolInfoResponse = model('TradePoolInfoResponse', {});
-export type TradePoolInfoResponse = Infer<typeof TradePoolInfoResponse>;
 
 /** A ranking kind of a chain (the element type of Chain.ranks). */
 export const RanksInfo = model('RanksInfo', {});

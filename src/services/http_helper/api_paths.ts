@@ -4,13 +4,13 @@
 import type { JsonObject } from '@/models/kit/kit.ts';
 import { MyInsOrderListRequest } from '@/models/inscription_market/inscription_market_models.ts';
 import {
-  GetTradePairRequest,
   MarketDataRequest,
   RiskCheckRequest,
   TokenPoolInfoRequest,
   TokenRankingRangeType,
   TokenRequest,
 } from '@/models/market_data/market_data_models.ts';
+import { GetTradePairRequest } from '@/models/trade/pair_pool_models.ts';
 import { MarketNftListRequest } from '@/models/inscription_market/inscription_market_models.ts';
 import { InscriptionsListRequest } from '@/models/mint/mint_models.ts';
 import { TokenAddress } from '@/models/token.ts';

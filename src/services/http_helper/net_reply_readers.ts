@@ -10,7 +10,6 @@ import {
 import { k, type JsonObject } from '@/models/kit/kit.ts';
 import {
   GetChainCategoryResponse,
-  GetTradePairResponse,
   MarketCapitalFlows,
   MarketDataAddressResponse,
   MarketDataAmountResponse,
@@ -22,6 +21,7 @@ import {
   TokenPoolInfo,
   TokenPriceInfo,
 } from '@/models/market_data/market_data_models.ts';
+import { GetTradePairResponse } from '@/models/trade/pair_pool_models.ts';
 import { RunesListResponse } from '@/models/mint/mint_models.ts';
 import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { GetTransactionsHistoryResponse } from '@/models/transaction/history_models.ts';
