@@ -8,7 +8,7 @@ import {
   type GetTokenListRequest,
   type GetTokenListResponse,
   type TokenInfoModel,
-} from '@/models/market_data/market_data_models.ts';
+} from '@/models/market_data/token_list_models.ts';
 import {
   type GetDEvivoTokensGroupResponse,
   type GetTradePairRequest,

@@ -11,6 +11,11 @@ import { QuoteRequest, QuoteResponse } from '@/models/trade/quote_models.ts';
 import { MakeOrderRequest, TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import { GetTradeTransactionResponse } from '@/models/trade/history_models.ts';
 import type { Model } from '@/models/kit/kit.ts';
+import {
+  HomeBannerResponse,
+  GetRewardCenterDetailResponse,
+} from '@/models/market_data/banner_models.ts';
+import { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
 import { APIClient } from './api_client.ts';
 import type { Writer } from './gateway/operation.ts';
 import { quoteOperations } from './quote_api.ts';
@@ -29,16 +34,19 @@ const bases = {
   marketEndpoint: 'https://market.example',
 };
 
-// Trade replies with required keys, for the tests that call those operations.
-const tradeReplies = [
+// Replies with their required keys, for the tests that call those operations.
+const filledReplies = [
   ['/trade_gw/v1/trade/get_transaction', GetTradeTransactionResponse],
   ['/trade_gw/v1/trade/quotev2', QuoteResponse],
   ['/trade_gw/v1/trade/create_order', TradeCreateTransaction],
+  ['/quote_gw/v1/home/op_data', HomeBannerResponse],
+  ['/account_gw/v1/reward/center/detail', GetRewardCenterDetailResponse],
 ] as const;
+const priceInfoText = JSON.stringify({ result: sampleJson(TokenPriceInfo as unknown as Model<never>) });
 
 function setUp(endpoints: Partial<EndpointsConfig> = bases) {
   const fake = new FakeRequester();
-  for (const [path, reply] of tradeReplies)
+  for (const [path, reply] of filledReplies)
     fake.reply(path, JSON.stringify(sampleJson(reply as unknown as Model<never>)));
   return { fake, client: new APIClient(config(endpoints), fake) };
 }
@@ -249,7 +257,8 @@ describe('replies', () => {
     ['/quote_gw/v1/list/rank', 'getTokensByRanking', '{"result":null}', false],
     ['/quote_gw/v1/list/rank', 'getTokensByRanking', '{}', false],
     ['/quote_gw/v1/list/rank', 'getTokensByRanking', '{"result":[{},2]}', false],
-    ['/quote_gw/v1/token/price_info', 'getTokenPriceInfo', '{"result":{}}', true],
+    ['/quote_gw/v1/token/price_info', 'getTokenPriceInfo', priceInfoText, true],
+    ['/quote_gw/v1/token/price_info', 'getTokenPriceInfo', '{"result":{}}', false],
     ['/quote_gw/v1/token/price_info', 'getTokenPriceInfo', '{"result":null}', false],
     ['/quote_gw/v1/token/txs', 'getTokenTradeEvents', '{"list":[{}]}', true],
     ['/quote_gw/v1/token/txs', 'getTokenTradeEvents', '{"result":[]}', false],
