@@ -315,8 +315,7 @@ describe('each wallet read answers what the app reads', () => {
     ],
     [
       'a token-group search lists the networks of each group, up to five',
-      () =>
-        api.quoteApi.searchTokens(SearchTokensRequest.make({ keyword: 'usd', chainLimit: 2 })),
+      () => api.quoteApi.searchTokens(SearchTokensRequest.make({ keyword: 'usd', chainLimit: 2 })),
       (r: Awaited<ReturnType<APIClient['quoteApi']['searchTokens']>>) => {
         expect(r.result.map((g) => [g.groupId, g.chainIds])).toEqual([
           ['usdt', ['1', '56', '1000001']],
@@ -348,7 +347,10 @@ describe('each wallet read answers what the app reads', () => {
         api.quoteApi.getTokenBriefs(
           GetTokenBriefsRequest.make({
             tokenAddress: [
-              TokenAddress.make({ chainId: 1n, address: '0x000000000000000000000000000000000000dead' }),
+              TokenAddress.make({
+                chainId: 1n,
+                address: '0x000000000000000000000000000000000000dead',
+              }),
               TokenAddress.make({ chainId: 1n, address: ETH_USDT }),
             ],
           }),

@@ -42,7 +42,9 @@ const filledReplies = [
   ['/quote_gw/v1/home/op_data', HomeBannerResponse],
   ['/account_gw/v1/reward/center/detail', GetRewardCenterDetailResponse],
 ] as const;
-const priceInfoText = JSON.stringify({ result: sampleJson(TokenPriceInfo as unknown as Model<never>) });
+const priceInfoText = JSON.stringify({
+  result: sampleJson(TokenPriceInfo as unknown as Model<never>),
+});
 
 function setUp(endpoints: Partial<EndpointsConfig> = bases) {
   const fake = new FakeRequester();
