@@ -266,7 +266,8 @@ const readOrdered = (v: unknown): OrderedJsonObject | Fail =>
 
 const orderedObject: Kind<OrderedJsonObject> = kind({
   schema: z.codec(
-    z.custom<JsonObject>((v) => isJsonObject(v)),
+    // The message the models report as a missing field or a wrong JSON type.
+    z.custom<JsonObject>((v) => isJsonObject(v), 'not an object'),
     z.custom<OrderedJsonObject>(),
     {
       decode: (v) => orderedJsonObject(Object.entries(v)),

@@ -31,14 +31,19 @@ export const BannerPump = model('BannerPump', {
 export type BannerPump = Infer<typeof BannerPump>;
 
 /** The home tab keeps its written copy for when the next read fails. */
-export const HomeBannerResponse = model('HomeBannerResponse', {
-  pumps: field('pumps', k.list(BannerPump)),
-});
+export const HomeBannerResponse = model(
+  'HomeBannerResponse',
+  { pumps: field('pumps', k.list(BannerPump)) },
+  { distinct: true },
+);
 export type HomeBannerResponse = Infer<typeof HomeBannerResponse>;
 
-export const MarketPumpsResponse = model('MarketPumpsResponse', {
-  pumps: field('pumps', k.list(BannerPump)),
-});
+/** The market tab's banner tokens: the home banner's shape, another record. */
+export const MarketPumpsResponse = model(
+  'MarketPumpsResponse',
+  { pumps: field('pumps', k.list(BannerPump)) },
+  { distinct: true },
+);
 export type MarketPumpsResponse = Infer<typeof MarketPumpsResponse>;
 
 /** One activity banner. */

@@ -56,12 +56,16 @@ export type GasData = Infer<typeof GasData>;
  * The order's gas-pool state. It prints under the name of the account
  * gateway's gas-pool record but is a record of its own.
  */
-export const OrderDevAzorInfo = model('DevAzorInfo', {
-  /** The gas pool can pay this order's gas. */
-  canDevAzor: field('can_gas_pool', k.bool),
-  devAzorUsable: field('gas_pool_usable', k.decimalText),
-  devAzorTotal: field('gas_pool_total', k.decimalText),
-});
+export const OrderDevAzorInfo = model(
+  'DevAzorInfo',
+  {
+    /** The gas pool can pay this order's gas. */
+    canDevAzor: field('can_gas_pool', k.bool),
+    devAzorUsable: field('gas_pool_usable', k.decimalText),
+    devAzorTotal: field('gas_pool_total', k.decimalText),
+  },
+  { distinct: true },
+);
 export type OrderDevAzorInfo = Infer<typeof OrderDevAzorInfo>;
 
 export const SwapInfo = model('SwapInfo', {
