@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { atom } from 'jotai/vanilla';
 import { keyText } from '@/models/kit/kit.ts';
+import { family } from '@/state/provider.ts';
 import { readReply, wireText } from '../testing/wire.ts';
 import { tokenJson } from '../testing/trade_fixtures.ts';
 import {
@@ -44,6 +46,14 @@ describe('pairs and pools', () => {
     expect(cache.delete(keyText(make(true)))).toBe(true);
     expect(TradePoolInfoRequest.equals(make(true), make(false))).toBe(false);
     expect(keyText(make(false))).not.toBe(keyText(make(true)));
+
+    // A family of cached reads keyed by the request.
+    const pools = family((_: TradePoolInfoRequest) => atom(0));
+    const first = pools(make(true));
+    expect(pools(make(true))).toBe(first);
+    expect(pools(make(false))).not.toBe(first);
+    pools.remove(make(true));
+    expect(pools(make(true))).not.toBe(first);
   });
 
   test('a pools reply with empty lists reads; one without impacts fails', () => {
