@@ -22,6 +22,7 @@ import {
   jsonText,
 } from './json.ts';
 import { RECORD_MODEL, keyText } from './key_text.ts';
+import { keysInOrder } from './key_order.ts';
 
 // The kit keeps its own typing (Kind<T>); zod only sees untyped codecs.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -261,8 +262,11 @@ export function orderedJsonObject(entries: Iterable<readonly [string, Json]>): O
   return out;
 }
 
+const entriesInOrder = (o: JsonObject) =>
+  keysInOrder(o).map((key) => [key, o[key] as Json] as const);
+
 const readOrdered = (v: unknown): OrderedJsonObject | Fail =>
-  isJsonObject(v) ? orderedJsonObject(Object.entries(v)) : FAIL;
+  isJsonObject(v) ? orderedJsonObject(entriesInOrder(v)) : FAIL;
 
 const orderedObject: Kind<OrderedJsonObject> = kind({
   schema: z.codec(
@@ -270,7 +274,7 @@ const orderedObject: Kind<OrderedJsonObject> = kind({
     z.custom<JsonObject>((v) => isJsonObject(v), 'not an object'),
     z.custom<OrderedJsonObject>(),
     {
-      decode: (v) => orderedJsonObject(Object.entries(v)),
+      decode: (v) => orderedJsonObject(entriesInOrder(v)),
       encode: (o) => Object.fromEntries(o.entries) as JsonObject,
     },
   ),

@@ -53,6 +53,17 @@ describe('bridge groups', () => {
     ]);
   });
 
+  test('groups with integer-like names keep the reply order', () => {
+    const r = readReply(
+      GetBridgeDataResponse,
+      `{"result":{"USDT":{"list":[]},"20":{"list":[]},"3":{"list":[]}},"default_token":${JSON.stringify(defaultToken)}}`,
+    );
+    expect(getGroupData(r).map((g) => g.name)).toEqual(['USDT', '20', '3']);
+    expect(GetBridgeDataResponse.toText(r)).toContain(
+      'result: {USDT: {list: []}, 20: {list: []}, 3: {list: []}}',
+    );
+  });
+
   test('a token in two groups is listed twice; an empty result gives nothing', () => {
     const token = { chain_id: 56, address: '0xa', symbol: 'USDT' };
     expect(getBridgeTokenList(reply({ A: { list: [token] }, B: { list: [token] } }))).toHaveLength(
