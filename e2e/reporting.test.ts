@@ -48,7 +48,8 @@ test('without reporting settings no request leaves for the reporting services', 
 
   expect(requests.filter((url) => REPORTING_HOSTS.test(url))).toEqual([]);
   const scripts = requests.filter((url) => /\.js(\?|$)/.test(url));
-  const sdkChunks = /sentry_reporter|firebase_app|firebase_analytics_web|firebase_remote_values_web/;
+  const sdkChunks =
+    /sentry_reporter|firebase_app|firebase_analytics_web|firebase_remote_values_web/;
   expect(scripts.filter((url) => sdkChunks.test(url))).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();

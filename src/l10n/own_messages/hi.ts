@@ -57,6 +57,8 @@ const texts: OwnTexts = {
   own_send_no_token: 'यह टोकन भेजने के लिए उपलब्ध नहीं है',
   own_send_no_address: 'इस वॉलेट का इस नेटवर्क पर कोई पता नहीं है',
   own_send_no_inscription_transfer: 'इंस्क्रिप्शन ट्रांसफ़र तैयार नहीं किया जा सका',
+  own_auth_code_tries_used_up: 'बहुत अधिक गलत सत्यापन कोड। कृपया फिर से साइन इन करें।',
+  own_auth_passcode_locked_wait: 'बहुत अधिक गलत पासकोड। कृपया {0} बाद फिर से प्रयास करें।',
 };
 
 export default texts;

@@ -63,6 +63,8 @@ const texts: OwnTexts = {
   own_send_no_token: 'Token ini tidak tersedia untuk dikirim',
   own_send_no_address: 'Dompet ini tidak memiliki alamat di jaringan ini',
   own_send_no_inscription_transfer: 'Transfer inskripsi tidak dapat disiapkan',
+  own_auth_code_tries_used_up: 'Terlalu banyak kode verifikasi yang salah. Silakan masuk lagi.',
+  own_auth_passcode_locked_wait: 'Terlalu banyak kode sandi salah. Silakan coba lagi dalam {0}.',
 };
 
 export default texts;

@@ -44,6 +44,8 @@ const texts: OwnTexts = {
   own_send_no_token: '該代幣不支援發送',
   own_send_no_address: '該錢包在此網路上沒有位址',
   own_send_no_inscription_transfer: '無法準備銘文轉帳',
+  own_auth_code_tries_used_up: '驗證碼錯誤次數過多，請重新登入。',
+  own_auth_passcode_locked_wait: '密碼錯誤次數過多，請在{0}後重試。',
 };
 
 export default texts;

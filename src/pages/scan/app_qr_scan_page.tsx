@@ -77,19 +77,19 @@ export function AppQRScanPage(props: AppQRScanPageProps) {
   useEffect(() => {
     controller.setShown(true);
     let stop: (() => void) | null = null;
-    let live = true;
+    const leaving = new AbortController();
     const element = video.current;
     if (element) {
       camera
-        .start(element, (texts) => void controller.onCodes(texts))
-        .then((s) => (live ? (stop = s) : s()))
+        .start(element, (texts) => void controller.onCodes(texts), leaving.signal)
+        .then((s) => (leaving.signal.aborted ? s() : (stop = s)))
         .catch(() => undefined);
     }
     const timer = setTimeout(() => {
       void checkCameraPermission(() => close(null));
     }, PERMISSION_DELAY_MS);
     return () => {
-      live = false;
+      leaving.abort();
       controller.setShown(false);
       clearTimeout(timer);
       stop?.();

@@ -87,16 +87,18 @@ test('a secret without key or url shows an empty key row and a code of the empty
   expect(screen.getByTestId('qr-code')).toBeTruthy();
 });
 
-test('the first code binds the authenticator; a paste takes six digits only', async () => {
+test('the first code binds the authenticator; a paste takes six digits and blanks only, as at sign-in', async () => {
   const { otp } = open(undefined);
   await advance(0);
   fireEvent.click(screen.getByRole('button', { name: 'Verification' }));
   expect(step()).toBe('verify');
-  clipboard('12345');
-  fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
-  await advance(0);
+  for (const refused of ['12345', ' code: 987-654 1 ', '9876541']) {
+    clipboard(refused);
+    fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
+    await advance(0);
+  }
   expect(otp.codes).toEqual([]);
-  clipboard(' code: 987-654 1 ');
+  clipboard(' 987 654\n');
   fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
   await advance(0);
   expect(otp.codes).toEqual(['987654']);
@@ -123,7 +125,7 @@ test('turning the switch off with a rejected code keeps it on; a pasted code is 
   fireEvent.click(screen.getByRole('switch'));
   await advance(0);
   expect(screen.getByText('Close Google Verification')).toBeTruthy();
-  clipboard('1234567');
+  clipboard('123 456');
   fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
   await advance(0);
   expect(otp.codes).toEqual(['123456']);

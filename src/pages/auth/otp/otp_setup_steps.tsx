@@ -14,6 +14,7 @@ import { MyErrorWidget } from '@/components/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { OtpStep } from '@/providers/navigation/app_routes.ts';
 import { errorText } from '@/providers/auth/auth_errors.ts';
+import { authenticatorCodeOf } from '@/providers/auth/authenticator_code.ts';
 import { DialogService } from '@/utils/loading_controller.ts';
 import { log_error } from '@/utils/log_view.ts';
 import {
@@ -23,7 +24,7 @@ import {
   showSuccessToast,
   toasterProvider,
 } from '@/utils/show_snackbar.ts';
-import { readClipboardText, sixDigitsOf } from '../auth_page_kit.ts';
+import { readClipboardText } from '../auth_page_kit.ts';
 import { PasteButton, PrimaryButton } from '../components/auth_buttons.tsx';
 import { StepTitleWidget } from '../components/step_widgets.tsx';
 import { AuthenticatorHeader, AuthenticatorImage } from './mfa_verify_page.tsx';
@@ -124,9 +125,9 @@ export function StepVerify({ onBound }: { onBound: () => void }) {
     }
   };
 
-  // Only six digits are taken from the clipboard; the check runs once the input has them.
+  // Only a clipboard of six digits (blanks aside) is taken; the check runs once the input has them.
   const paste = async () => {
-    const code = sixDigitsOf(await readClipboardText());
+    const code = authenticatorCodeOf(await readClipboardText());
     if (code !== null) setPasted(code);
   };
 
@@ -178,7 +179,7 @@ function MfaCodeSheet({
 }) {
   const t = useT();
   const paste = async () => {
-    const code = sixDigitsOf(await readClipboardText());
+    const code = authenticatorCodeOf(await readClipboardText());
     if (code !== null) onPasted(code);
   };
   return (
