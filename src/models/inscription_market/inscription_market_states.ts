@@ -4,7 +4,7 @@
 import type { ActivityListResponse } from '@/models/market_data/market_data_models.ts';
 import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import type { PageStatus } from '@/models/base_page_state.ts';
-import { BITCOIN_CHAIN_ID } from '@/models/token.ts';
+import { isBRC20Operate } from '@/models/mint/mint_models.ts';
 import type { GetTransferParamsResponse } from '@/models/transaction/transfer_models.ts';
 import type { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
 import type { Decimal } from '@/utils/decimal.ts';
@@ -272,7 +272,7 @@ export const initialRechargeInsState: RechargeInsState = {
 export const RechargeIns = {
   /** A BRC-20 deposit on Bitcoin, which picks transfer inscriptions; the protocol ignores case. */
   isBRC20: (state: Pick<RechargeInsState, 'chainId' | 'protocol'>): boolean =>
-    state.chainId === BITCOIN_CHAIN_ID && state.protocol?.toUpperCase() === 'BRC-20',
+    isBRC20Operate({ chainId: state.chainId, protocol: state.protocol, contract: null }),
 };
 
 /** The transfer parameters of the BRC-20 deposit form and their load. */
