@@ -14,7 +14,7 @@ import {
 import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { toPercent, toValueNoRound } from '@/extension/decimal_extension.ts';
-import { localDateTimeText } from '@/models/kit/kind.ts';
+import { type DateTimeOptions, time } from '@/extension/date_time_extension.ts';
 import { Decimal, exactDivide } from '@/utils/decimal.ts';
 import { InsAssetBalance, InsTokenBuy, WithdrawToken } from './withdraw_models.ts';
 
@@ -95,9 +95,9 @@ export function isBuy(order: InsSellOrder): boolean {
 }
 
 /** The row's local time to the second; "" when the time it shows is absent. */
-export function getBuyTime(order: InsSellOrder): string {
-  const time = isBuy(order) ? order.buyTime : order.createTime;
-  return time === null ? '' : localDateTimeText(time).slice(0, 19);
+export function getBuyTime(order: InsSellOrder, options: DateTimeOptions = {}): string {
+  const at = isBuy(order) ? order.buyTime : order.createTime;
+  return at === null ? '' : time(at, options);
 }
 
 export function getStatusStr(order: InsSellOrder, t: InsOrderTexts): string {
