@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest';
+import { memoryLogSink, setLogSink } from '@/common/logger.ts';
 import { appLocale } from '@/l10n/app_locale.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { type Model, ModelReadError, parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
@@ -448,13 +449,17 @@ describe('market-account holdings', () => {
     });
   });
 
-  test('an NFT value that is not a whole number counts 0', () => {
+  test('an NFT value that is not a whole number counts 0, logged once', () => {
+    const log = memoryLogSink();
+    const restore = setLogSink(log);
     const rows = InsAssetsBalanceResponse.toInsAssetsBalance(
       [nft('A', '1.5'), nft('A', 'x'), nft('A', '2')].map((n) =>
         readReply(NftAssetBalanceInfo, JSON.stringify(n)),
       ),
     );
+    restore();
     expect(rows.map((r) => r.balance)).toEqual(['2']);
+    expect(log.lines.map((l) => l.level)).toEqual(['warn']);
   });
 
   test('a holdings row needs "price"; "icon" may be absent', () => {

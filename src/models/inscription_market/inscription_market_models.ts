@@ -12,6 +12,7 @@ import {
   stringifyJson,
 } from '@/models/kit/kit.ts';
 import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
+import { logger } from '@/common/logger.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { toPercent, toValueNoRound } from '@/extension/decimal_extension.ts';
 import { type DateTimeOptions, time } from '@/extension/date_time_extension.ts';
@@ -511,7 +512,7 @@ function nftCount(value: string | null): bigint {
   if (WHOLE.test(value)) return BigInt(value);
   if (!loggedOddNftValue) {
     loggedOddNftValue = true;
-    console.warn('NFT holding with a quantity that is not a whole number; counted as 0');
+    logger.warn('NFT holding with a quantity that is not a whole number; counted as 0');
   }
   return 0n;
 }
