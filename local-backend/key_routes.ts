@@ -8,7 +8,7 @@ import { sha3_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { gcmOpen, gcmSeal } from '../mpc/gcm_seal.ts';
 import { dogeCreateAddress } from '../mpc/addresses.ts';
-import type { BackendParties } from './server.ts';
+import type { BackendParties } from './backend_parties.ts';
 import type { PartyMessage } from '../mpc/ecdsa/records.ts';
 
 /** A sign-up session: the wallet it makes keys for and the client vault key. */
