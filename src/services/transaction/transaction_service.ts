@@ -9,8 +9,8 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { runSigning } from '../../../mpc/ecdsa/exchange_driver.ts';
 import type { MPCSignature } from '../../../mpc/ecdsa/records.ts';
 import { createSignatures, verifyTaprootSignatures } from '../../../mpc/taproot_phone.ts';
+import { passwordKeyOf, passwordProof } from '../../../mpc/password_proof.ts';
 import { aesGCMDecrypt, aesGCMEncrypt } from '@/utils/crypto/aes.ts';
-import { HMAC_SHA3_256 } from '@/utils/crypto/hmac_sha3_256.ts';
 import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
 import type { AccountApi } from '../account_api.ts';
 import { openText, sealText } from '../keygen/key_flows.ts';
@@ -110,8 +110,7 @@ export class TransactionService {
 
   #passwordProof(password: string, sessionKey: Uint8Array): string {
     const accountId = required(this.#deps.auth.accountId, 'account id');
-    const inner = HMAC_SHA3_256(utf8.encode(password), utf8.encode(accountId));
-    return base64.encode(HMAC_SHA3_256(sessionKey, inner));
+    return base64.encode(passwordProof(sessionKey, passwordKeyOf(password, accountId)));
   }
 
   async #initSign(
