@@ -7,7 +7,7 @@ import { base64 } from '@scure/base';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { runSigning } from '../../../mpc/ecdsa/exchange_driver.ts';
-import type { MPCSignature } from '../../../mpc/ecdsa/records.ts';
+import { BACKEND_PARTY, type MPCSignature } from '../../../mpc/ecdsa/records.ts';
 import { createSignatures, verifyTaprootSignatures } from '../../../mpc/taproot_phone.ts';
 import { passwordKeyOf, passwordProof } from '../../../mpc/password_proof.ts';
 import { aesGCMDecrypt, aesGCMEncrypt } from '@/utils/crypto/aes.ts';
@@ -59,7 +59,6 @@ export interface TransactionServiceDeps {
 }
 
 const ECDSA_SCHEME = 257;
-const BACKEND_PARTY = '2';
 
 const utf8 = new TextEncoder();
 const utf8Strict = new TextDecoder('utf-8', { fatal: true });
