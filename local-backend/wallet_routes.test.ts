@@ -6,7 +6,11 @@ import {
   GetTransferParamsRequest,
   TransferDataRequest,
 } from '@/models/transaction/transfer_models.ts';
-import { GetAddressByCustomRequest, InvoiceRequest } from '@/models/transaction/address_models.ts';
+import {
+  GetAddressByCustomRequest,
+  InvoiceRequest,
+  ScanDataFormateRequest,
+} from '@/models/transaction/address_models.ts';
 import {
   GetBalancesByBatchRequest,
   GetBalancesByGroupRequest,
@@ -418,6 +422,16 @@ describe('each wallet read answers what the app reads', () => {
     ],
   ])('%s', async (_name, path, expected) => {
     expect(await raw(path)).toMatchObject(expected);
+  });
+
+  test.each([
+    ['an Ethereum payment URI', `ethereum:${ETH_USDT}?value=1`, ETH_USDT],
+    ['a Bitcoin payment URI', 'bitcoin:bc1qexample?amount=1', 'bc1qexample'],
+    ['a bare address', ETH_USDT, ETH_USDT],
+    ['a web address', 'https://example.org/a:b', 'https://example.org/a:b'],
+  ])('a scanned %s is formatted to the text to act on', async (_name, link, content) => {
+    const reply = await api.accountApi.scanDataFormate(ScanDataFormateRequest.make({ link }));
+    expect(reply.content).toBe(content);
   });
 
   test('the reads whose app models keep no fields yet decode', async () => {

@@ -179,7 +179,7 @@ function DebugCenterBody({ close, extra }: PageProps) {
               confirmText: t.passcord_button_agree,
               cancelText: t.trade_securityPopupBtn_ok_disagree,
             }),
-          signIn,
+          signIn: () => signIn(ui),
         }).catch(report(label));
       }
     }

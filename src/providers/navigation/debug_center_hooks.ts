@@ -15,8 +15,11 @@ export interface DebugCenterHooks {
   /** The trade risk warning for an order check, with the action behind "continue". */
   readonly showSwapWarning:
     ((order: SwapCheckOrderResponse, onContinue: () => void) => Promise<void>) | null;
-  /** The Google sign-in in a web page instead of the native one. */
-  readonly googleWebSignIn: (() => Promise<void>) | null;
+  /**
+   * The Google sign-in in a web page instead of the native one; `context` is
+   * where the debug center opens its sheets (the UI kit's context, opaque here).
+   */
+  readonly googleWebSignIn: ((context: unknown) => Promise<void>) | null;
   /** The dApp directory's dialog the two-level pull opens; resolves when it closes. */
   readonly openDAppDialog: (() => Promise<void>) | null;
 }

@@ -243,6 +243,8 @@ test.each([
   expect(f.kind).toBe(c.kind);
   expect(f.message).toBe(c.message);
   expect(f.reply?.statusCode).toBe(c.replyStatus);
+  // What HTTP answered stays readable where the reply carries the server's code.
+  expect(f.httpStatus).toBe(c.kind === 'badResponse' ? c.status : undefined);
 });
 
 test('a 2xx reply without body passes with no data; a non-JSON reply stays text', async () => {
@@ -336,6 +338,7 @@ test('401s log the session out once; the caller sees cancel and the log a respon
     expect(f.kind).toBe('cancel');
     expect(f.message).toBe('server data error');
     expect(f.reply).toBeUndefined();
+    expect(f.httpStatus).toBe(401);
   }
   // Logout's own request answered 401 while logout runs starts no second one.
   await failure(client.request(get('/auth')));
