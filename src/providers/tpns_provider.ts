@@ -10,7 +10,7 @@ import { languageProvider } from '@/theme/theme_providers.ts';
 import { LanguageUtils } from '@/utils/language_utils.ts';
 import { authProvider } from './auth/auth_provider.ts';
 import { sharedPreferencesProvider } from './common_providers.ts';
-import { handleLinkLazily } from './navigation/deep_link_root.ts';
+import { handleLinkLazily } from './navigation/deep_link_lazy.ts';
 import { TpnsTokenRegisterRequest } from '@/models/account/account_gateway_models.ts';
 import type { BaseResponse } from '@/models/base_response.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';

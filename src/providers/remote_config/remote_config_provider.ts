@@ -115,7 +115,11 @@ export const remoteConfigProvider = notifierProvider((ref) => new RemoteConfigNo
 
 /** The platform's remote values (Firebase Remote Config, when the build names its project). */
 export const remoteValuesProvider = provider<RemoteValues>(
-  () => webRemoteValues(webFirebaseSettings(webFirebaseOptionsOf(deployment))),
+  () =>
+    webRemoteValues(
+      webFirebaseSettings(webFirebaseOptionsOf(deployment)),
+      () => import('@/platform/firebase_remote_values_web.ts'),
+    ),
   {
     name: 'remoteValuesProvider',
   },
