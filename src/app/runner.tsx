@@ -8,7 +8,7 @@ import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/comm
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { createAppStore, type AppStore, type Override } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
-import { configProvider } from '@/config/config_provider.ts';
+import { configProvider } from '@/providers/config_provider.ts';
 import { installWalletPorts } from '@/providers/wallet/chain_ports.ts';
 import { setUpWalletPorts } from './wallet_ports_setup.ts';
 import { ZEZAApp } from './zeza_app.tsx';

@@ -3,7 +3,7 @@
 // notifications to the deep-link handler, binds the account and the language
 // tag to the device, and reports the token to the backend (or stops pushes to it).
 import { logger } from '@/common/logger.ts';
-import { configProvider } from '@/config/config_provider.ts';
+import { configProvider } from '@/providers/config_provider.ts';
 import { FakePushService, type PushEvent, type PushService } from '@/platform/push.ts';
 import { storeOf, type AppStore } from '@/state/app_store.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';

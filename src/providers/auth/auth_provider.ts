@@ -12,7 +12,8 @@ import { provider } from '@/state/provider.ts';
 import { atom } from 'jotai/vanilla';
 import * as handlers from './auth_flow_handlers.ts';
 import { desensi } from '@/extension/market_string.ts';
-import { configProvider } from '@/config/config_provider.ts';
+import { analyticsAccountIdProvider } from '@/config/analytics_events.ts';
+import { configProvider } from '@/providers/config_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import type { AuthPseudoFlowState as PseudoStage } from './auth_state.ts';
@@ -183,6 +184,12 @@ export class AuthNotifier extends Notifier<AuthState> {
         });
       }),
     );
+    // The analytics events report the account this record holds.
+    this.subscribe(() => {
+      const id = this.state.accountId ?? null;
+      if (ref.store.get(analyticsAccountIdProvider) !== id)
+        ref.store.set(analyticsAccountIdProvider, id);
+    });
     const connectivity = ref.read(connectivityProvider.notifier);
     this.#stop.push(
       connectivity.subscribe(() => {

@@ -5,7 +5,7 @@
 // with "Backup failed" (or the network's own text), the local file included:
 // a backup the backend does not know of would have the sign-up demand one
 // again, and "Google account login was not successful" named the wrong cause.
-import { configProvider } from '@/config/config_provider.ts';
+import { configProvider } from '@/providers/config_provider.ts';
 import { deployment } from '@/config/deployment.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
