@@ -17,7 +17,7 @@ import {
 import { type BackupMethod, BackUpMethodDetail } from '@/models/account/session_models.ts';
 import { hasBackupEddsa } from '@/providers/auth/auth_keys.ts';
 import { errorText, storageFailureText } from '@/providers/auth/auth_errors.ts';
-import { authPseudoFlowStateProvider } from '@/providers/auth/auth_provider.ts';
+import { authPseudoFlowStateProvider } from '@/providers/auth/auth_flow_state.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { isNetworkFailure, NetErrorParser } from '@/services/net_error_parser.ts';
 import { log_error, log_info } from '@/utils/log_view.ts';
