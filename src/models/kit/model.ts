@@ -2,7 +2,7 @@
 // whether it is required, optional (null when absent) or defaulted. From that
 // one declaration come the reader, the writer (every field, in declaration
 // order, nulls included), equality and the text form.
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { type JsonObject, isJsonNumber, isJsonObject } from './json.ts';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
@@ -10,8 +10,9 @@ import { type AnySchema, FAIL, type Fail, type Kind, type NestedField } from './
 import { RECORD_MODEL, keyText as anyKeyText } from './key_text.ts';
 
 // No code generated from strings: the page's Content-Security-Policy forbids
-// it, and zod's probe for it would be reported as a policy violation.
-z.config({ jitless: true });
+// it, and zod's probe for it would be reported as a policy violation. The
+// light build of zod has no texts of its own: its issues read in English.
+z.config({ jitless: true, ...z.locales.en() });
 
 type Presence = 'required' | 'optional' | 'default';
 
@@ -129,10 +130,10 @@ function presenceSchema(f: Field<unknown>): AnySchema {
   const { kind } = f;
   // Optional and defaulted fields read absent as null; the default is put in
   // place when the record is assembled.
-  if (f.presence !== 'required') return kind.schema.nullable().prefault(null);
+  if (f.presence !== 'required') return z.prefault(z.nullable(kind.schema), null);
   // Converters read null themselves; other kinds fail on it, which the error
   // reports as a missing field.
-  return kind.readsNull ? kind.schema.prefault(null) : kind.schema;
+  return kind.readsNull ? z.prefault(kind.schema, null) : kind.schema;
 }
 
 export class ModelReadError extends TypeError {
@@ -211,8 +212,20 @@ function readError(top: Kind<unknown> & { name: string }, issue: z.core.$ZodIssu
   return new ModelReadError(`${prefix}${where}${at}: ${what}`, model, fieldName, path, issue);
 }
 
+export interface ModelOptions {
+  /**
+   * Its records carry their model, so they never equal a record of another
+   * model with the same fields (two replies of one shape that must stay apart).
+   */
+  readonly distinct?: boolean;
+}
+
 /** Declares a wire model. `name` is its text-form and error name. */
-export function model<const F extends Fields>(name: string, fields: F): Model<F> {
+export function model<const F extends Fields>(
+  name: string,
+  fields: F,
+  options: ModelOptions = {},
+): Model<F> {
   const entries = Object.entries(fields);
   const byKey = new Map<string, NestedField>();
   const shape: Record<string, AnySchema> = {};
@@ -228,8 +241,8 @@ export function model<const F extends Fields>(name: string, fields: F): Model<F>
   // A key such as "constructor" would find Object.prototype's member when the
   // JSON lacks it; only models declaring one pay for reading own keys alone.
   const jsonSide: AnySchema = entries.some(([, f]) => f.key in Object.prototype)
-    ? isObject.pipe(ownKeysOnly).pipe(z.object(shape))
-    : isObject.pipe(z.object(shape));
+    ? z.pipe(z.pipe(isObject, ownKeysOnly), z.object(shape))
+    : z.pipe(isObject, z.object(shape));
   const secrets = entries.filter(([, f]) => f.isSecret);
   for (const [, f] of secrets) secretKeys.add(f.key);
   // Records holding secrets get a prototype whose text forms (String(),
@@ -292,8 +305,8 @@ export function model<const F extends Fields>(name: string, fields: F): Model<F>
       }
     : undefined;
 
-  // Records that carry their model (those with secrets) never equal a record
-  // of another model, even one with the same fields.
+  // Records that carry their model (those with secrets, and distinct models')
+  // never equal a record of another model, even one with the same fields.
   const sameModel = (a: T, b: T): boolean => {
     const ma = (a as { [RECORD_MODEL]?: unknown })[RECORD_MODEL];
     const mb = (b as { [RECORD_MODEL]?: unknown })[RECORD_MODEL];
@@ -305,7 +318,10 @@ export function model<const F extends Fields>(name: string, fields: F): Model<F>
       entries.every(([n, f]) => {
         const x = (a as Record<string, unknown>)[n];
         const y = (b as Record<string, unknown>)[n];
-        return x === null || y === null ? x === y : f.kind.equals(x, y);
+        // A record of another model lacks fields: unequal, never a failed comparison.
+        return x === null || y === null || x === undefined || y === undefined
+          ? x === y
+          : f.kind.equals(x, y);
       }));
   const toText = (value: T): string => {
     const parts = entries.map(([n, f]) => {
@@ -323,7 +339,9 @@ export function model<const F extends Fields>(name: string, fields: F): Model<F>
     });
     return `${name}(${parts.join(',')})`;
   };
-  if (secrets.length > 0) {
+  if (secrets.length === 0 && options.distinct === true) {
+    proto = Object.create(null, { [RECORD_MODEL]: { value: { keyText } } }) as object;
+  } else if (secrets.length > 0) {
     proto = Object.create(null) as object;
     const masked = function (this: T) {
       return toText(this);
@@ -355,7 +373,7 @@ export function model<const F extends Fields>(name: string, fields: F): Model<F>
         if (record !== FAIL) return record;
       }
       // Issues keep the offending value so the message can name its JSON type.
-      const result = schema.safeDecode(json as JsonObject, { reportInput: true });
+      const result = z.safeDecode(schema, json as JsonObject, { reportInput: true });
       if (result.success) return result.data;
       throw readError(
         self as Kind<unknown> & { name: string },

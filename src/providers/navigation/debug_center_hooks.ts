@@ -1,7 +1,7 @@
 // The debug center's shortcuts into flows that belong to other features:
 // each feature plugs its entry in when it loads; a row whose flow nobody
 // plugged in says so instead of doing nothing.
-import type { SwapCheckOrderResponse } from '@/models/market_data/market_data_models.ts';
+import type { SwapCheckOrderResponse } from '@/models/trade/check_order_models.ts';
 import { provider } from '@/state/provider.ts';
 import { HookRegistry } from './hook_registry.ts';
 
