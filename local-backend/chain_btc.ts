@@ -28,7 +28,7 @@ import {
   smallestOf,
   text,
   wholeOf,
-} from './chain_routes.ts';
+} from './chain_route_kit.ts';
 
 export const BITCOIN_CHAIN_ID = 2000004;
 /** Where a faulty backend would send the money (a valid P2TR address that is no one's). */
