@@ -96,6 +96,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/wallet/wallet_transfer_page/wallet_token_transfer_page.tsx').then((m) => ({
       default: m.WalletTokenTransferRoutePage,
     })),
+  WalletPageRoute: () =>
+    import('@/pages/wallet/wallet_home_page/page.tsx').then((m) => ({
+      default: m.WalletHomeRoutePage,
+    })),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
       default: m.SettingMpcBackUpRoutePage,

@@ -1,8 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import {
-  CheckDevAzorResponse,
-  DevAzorTxnListResponse,
-} from '@/models/gas_pool/gas_pool_models.ts';
+import { CheckDevAzorResponse, DevAzorTxnListResponse } from '@/models/gas_pool/gas_pool_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { createAppStore } from '@/state/app_store.ts';
@@ -13,9 +10,7 @@ import {
 } from './gas_pool_state.ts';
 
 function storeWith(accountApi: object) {
-  return createAppStore([
-    apiClientProvider.overrideWith({ accountApi } as unknown as APIClient),
-  ]);
+  return createAppStore([apiClientProvider.overrideWith({ accountApi } as unknown as APIClient)]);
 }
 
 const standing = (status: string, quota = '100') =>

@@ -119,7 +119,9 @@ export class DevAzorHistoryNotifier extends Notifier<readonly DevAzorTxn[] | nul
     const reply = await accountApi(this.#ref).getDevAzorTxnList(page);
     if (this.disposed) return;
     this.hasMore = reply.list.length > 0;
-    this.state = Object.freeze(page === 1 ? [...reply.list] : [...(this.state ?? []), ...reply.list]);
+    this.state = Object.freeze(
+      page === 1 ? [...reply.list] : [...(this.state ?? []), ...reply.list],
+    );
   }
 }
 

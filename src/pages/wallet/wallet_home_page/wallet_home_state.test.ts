@@ -140,7 +140,10 @@ test.each([
 });
 
 describe('rows of a token group', () => {
-  const all = entry('0', '3', [row('0', 'usdt', '', ['1', '56', '137']), row('0', 'sol', '', ['6000001'])]);
+  const all = entry('0', '3', [
+    row('0', 'usdt', '', ['1', '56', '137']),
+    row('0', 'sol', '', ['6000001']),
+  ]);
   const chains = [
     all,
     entry('56', '1', [row('56', 'usdt', '0xbsc')]),

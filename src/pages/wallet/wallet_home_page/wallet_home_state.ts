@@ -29,7 +29,7 @@ export const walletTabSelectedWalletProvider = atom(false);
 walletTabSelectedWalletProvider.debugLabel = 'walletTabSelectedWalletProvider';
 
 /** The entries sorted by value, largest first (a copy). */
-export function sortedByValue(chains: readonly ChainBalance[] | undefined): ChainBalance[] {
+export function sortedByValue(chains: readonly ChainBalance[] | null | undefined): ChainBalance[] {
   return [...(chains ?? [])].sort((a, b) => b.totalUsd.comparedTo(a.totalUsd));
 }
 
