@@ -143,8 +143,12 @@ export function WalletHomePage() {
   }, [mainTab, store]);
 
   // Kept loaded while the page lives, and derived again 100 ms after each change.
-  const address = useWatch(walletAddressNewProvider(filter));
-  useEffect(() => void address.catch(() => {}), [address]);
+  useEffect(() => {
+    const member = walletAddressNewProvider(filter);
+    const stop = store.sub(member, () => void store.get(member).catch(() => {}));
+    void store.get(member).catch(() => {});
+    return stop;
+  }, [filter, store]);
   useEffect(() => {
     const task = setTimeout(() => store.set(walletAddressNewProvider(filter)), ADDRESS_REFRESH_MS);
     return () => clearTimeout(task);

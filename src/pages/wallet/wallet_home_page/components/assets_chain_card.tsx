@@ -1,5 +1,6 @@
 // The balance card at the top of a token detail's chain tab: the own address
 // on the chain, the amount and its value, and the 24-hour change.
+import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { tokenTextColor } from '@/common/token_color.ts';
@@ -17,20 +18,30 @@ import { WalletCopyAddressWidget } from './zv_wallet_swiper_address_widget.tsx';
 
 const MASK = '******';
 
-/** The own address of a chain as it resolves; "" until then. */
+/**
+ * The own address of a chain as it resolves; "" until then. Followed through
+ * the store rather than watched, so a pending derivation never suspends the
+ * screen.
+ */
 export function useOwnAddress(chainId: number): string {
-  const pending = useWatch(walletAddressNewProvider(chainId));
+  const store = useStore();
   const [address, setAddress] = useState('');
   useEffect(() => {
+    const member = walletAddressNewProvider(chainId);
     let live = true;
-    pending.then(
-      (a) => live && setAddress(a),
-      () => {},
-    );
+    const follow = () => {
+      store.get(member).then(
+        (a) => live && setAddress(a),
+        () => {},
+      );
+    };
+    const stop = store.sub(member, follow);
+    follow();
     return () => {
       live = false;
+      stop();
     };
-  }, [pending]);
+  }, [store, chainId]);
   return address;
 }
 

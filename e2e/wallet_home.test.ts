@@ -1,0 +1,138 @@
+// The wallet tab in the built app against the local backend: a new account
+// with ETH and USDT on Ethereum and USDT on BNB Chain sees its tokens on all
+// networks, switches to one network, opens a token's action sheet and the
+// More menu, and removes a token, which the next wallet reply leaves out.
+// Screenshots in light and dark are kept in test-results/.
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser } from './browser.ts';
+import { newPhone, openApp } from './phone.ts';
+import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
+
+const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+const USDT_BNB = '0x55d398326f99059ff775485246999027b3197955';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+const openLocation = (location: string) =>
+  page.evaluate(
+    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
+    location,
+  );
+
+async function seed(chainId: string, address: string, value: string, contract = '') {
+  const reply = await fetch(new URL('/dev/chain/seed_balance', inject('backendUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ chain_id: chainId, address, value, contract }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+async function shots(name: string) {
+  mkdirSync('test-results', { recursive: true });
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: `test-results/wallet_home_${name}_${scheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  context = await newPhone(browser, SIGN_UP_PREFS);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  ({ page, errors } = await openApp(context));
+  await signUp(page, `wallet-home-${Date.now()}@example.test`);
+  await page.getByRole('button', { name: 'Complete later' }).click();
+  // The own EVM address, from the receive page.
+  await openLocation('/wallet/token_receive/1');
+  const text = page.locator('[data-testid="receive-text"]:visible');
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="receive-text"]')].some((e) =>
+        /^0x[0-9a-fA-F]{40}$/.test(e.textContent ?? ''),
+      ),
+    undefined,
+    { timeout: 15_000 },
+  );
+  const own = (await text.textContent())!;
+  await seed('1', own, '250000000000000000');
+  await seed('1', own, '25000000', USDT);
+  await seed('56', own, '12000000000000000000', USDT_BNB);
+}, 180_000);
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+});
+
+const tokenList = () => page.locator('[data-testid="wallet-token-list"]:visible');
+const row = (symbol: string) => tokenList().getByRole('button', { name: symbol, exact: true });
+
+test('all networks, one network, the action sheet and the More menu', async () => {
+  await openLocation('/wallet');
+  await page.getByTestId('wallet-home-page').waitFor({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'Wallet' }).waitFor();
+  await page.getByRole('tab', { name: 'Market' }).waitFor();
+  await page.getByText('Wallet Balance').waitFor({ timeout: 15_000 });
+  // USDT is one group over Ethereum and BNB Chain: one row, summed.
+  await row('USDT').waitFor({ timeout: 15_000 });
+  await row('ETH').waitFor();
+  await expect.poll(() => row('USDT').textContent()).toContain('37');
+  expect(await page.getByTestId('wallet-total').textContent()).toMatch(/^\$/);
+  await shots('all_networks');
+
+  // One network: its address line in place of "Wallet Balance".
+  await page.getByTestId('wallet-network-pill').click();
+  const picker = page.getByRole('dialog').last();
+  await picker.getByRole('button', { name: 'Ethereum' }).click();
+  await expect.poll(() => page.getByTestId('wallet-network-pill').textContent()).toContain('Ethereum');
+  await page.getByTestId('wallet-copy-address').waitFor({ timeout: 15_000 });
+  await expect.poll(() => row('USDT').textContent()).toContain('25');
+  await shots('ethereum');
+  await page.getByTestId('wallet-copy-address').click();
+  await page.getByText('Copy Successful').waitFor();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^0x[0-9a-fA-F]{40}$/);
+
+  // The long press (a context menu in the browser): the token's sheet.
+  await row('USDT').click({ button: 'right' });
+  const sheet = page.getByTestId('token-action-sheet');
+  await sheet.waitFor();
+  await sheet.getByText('USDT Balance').waitFor();
+  await shots('token_action_sheet');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect.poll(() => sheet.count()).toBe(0);
+
+  // More: the network's address browser carries the own address.
+  await page.getByRole('button', { name: 'More' }).click();
+  const menu = page.getByTestId('wallet-more-sheet');
+  await menu.waitFor();
+  await menu.getByText('Security').waitFor();
+  await menu.getByText('Browser').waitFor();
+  await shots('more_menu');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => menu.count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('a token removed from one network is gone from the next wallet reply', async () => {
+  await row('ETH').waitFor({ timeout: 15_000 });
+  await row('ETH').click({ button: 'right' });
+  const sheet = page.getByTestId('token-action-sheet');
+  await sheet.getByRole('button', { name: 'Remove' }).click();
+  await page.getByText('Token deletion successful').waitFor({ timeout: 15_000 });
+  await expect.poll(() => row('ETH').count(), { timeout: 15_000 }).toBe(0);
+  await row('USDT').waitFor();
+  // All networks: USDT of BNB Chain is still there.
+  await page.getByTestId('wallet-network-pill').click();
+  await page.getByRole('dialog').last().getByRole('button', { name: 'All Chain' }).click();
+  await page.getByText('Wallet Balance').waitFor({ timeout: 15_000 });
+  await expect.poll(() => row('ETH').count(), { timeout: 15_000 }).toBe(0);
+  await row('USDT').waitFor();
+  expect(errors).toEqual([]);
+});
