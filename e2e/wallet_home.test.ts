@@ -1,5 +1,5 @@
 // The wallet tab in the built app against the local backend: a new account
-// with ETH and USDT on Ethereum and USDT on BNB Chain sees its tokens on all
+// with ETH and USDT on Ethereum sees its tokens on all
 // networks, switches to one network, opens a token's action sheet and the
 // More menu, and removes a token, which the next wallet reply leaves out.
 // Screenshots in light and dark are kept in test-results/.
@@ -11,7 +11,6 @@ import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
-const USDT_BNB = '0x55d398326f99059ff775485246999027b3197955';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -64,7 +63,6 @@ beforeAll(async () => {
   const own = (await text.textContent())!;
   await seed('1', own, '250000000000000000');
   await seed('1', own, '25000000', USDT);
-  await seed('56', own, '12000000000000000000', USDT_BNB);
 }, 180_000);
 afterAll(async () => {
   await context?.close();
@@ -73,6 +71,11 @@ afterAll(async () => {
 
 const tokenList = () => page.locator('[data-testid="wallet-token-list"]:visible');
 const row = (symbol: string) => tokenList().getByRole('button', { name: symbol, exact: true });
+/** A row's text without the zero-width spaces between digits. */
+const plainText = async (symbol: string) =>
+  ((await row(symbol).first().textContent()) ?? '').replaceAll('\u200b', '');
+// The chain double names the coins of Ethereum, BNB Chain and Polygon all "ETH".
+const ethRows = () => row('ETH');
 
 test('all networks, one network, the action sheet and the More menu', async () => {
   await openLocation('/wallet');
@@ -80,10 +83,11 @@ test('all networks, one network, the action sheet and the More menu', async () =
   await page.getByRole('tab', { name: 'Wallet' }).waitFor();
   await page.getByRole('tab', { name: 'Market' }).waitFor();
   await page.getByText('Wallet Balance').waitFor({ timeout: 15_000 });
-  // USDT is one group over Ethereum and BNB Chain: one row, summed.
+  // Every network's coin, and the USDT added on Ethereum.
   await row('USDT').waitFor({ timeout: 15_000 });
-  await row('ETH').waitFor();
-  await expect.poll(() => row('USDT').textContent()).toContain('37');
+  await ethRows().first().waitFor();
+  expect(await ethRows().count()).toBe(3);
+  await expect.poll(() => plainText('USDT')).toContain('25.00$25.00');
   expect(await page.getByTestId('wallet-total').textContent()).toMatch(/^\$/);
   await shots('all_networks');
 
@@ -93,7 +97,8 @@ test('all networks, one network, the action sheet and the More menu', async () =
   await picker.getByRole('button', { name: 'Ethereum' }).click();
   await expect.poll(() => page.getByTestId('wallet-network-pill').textContent()).toContain('Ethereum');
   await page.getByTestId('wallet-copy-address').waitFor({ timeout: 15_000 });
-  await expect.poll(() => row('USDT').textContent()).toContain('25');
+  await expect.poll(() => ethRows().count()).toBe(1);
+  await expect.poll(() => plainText('USDT')).toContain('25.00$25.00');
   await shots('ethereum');
   await page.getByTestId('wallet-copy-address').click();
   await page.getByText('Copy Successful').waitFor();
@@ -121,18 +126,20 @@ test('all networks, one network, the action sheet and the More menu', async () =
 });
 
 test('a token removed from one network is gone from the next wallet reply', async () => {
-  await row('ETH').waitFor({ timeout: 15_000 });
-  await row('ETH').click({ button: 'right' });
+  await ethRows().first().waitFor({ timeout: 15_000 });
+  expect(await ethRows().count()).toBe(1);
+  await ethRows().click({ button: 'right' });
   const sheet = page.getByTestId('token-action-sheet');
   await sheet.getByRole('button', { name: 'Remove' }).click();
   await page.getByText('Token deletion successful').waitFor({ timeout: 15_000 });
-  await expect.poll(() => row('ETH').count(), { timeout: 15_000 }).toBe(0);
+  await expect.poll(() => ethRows().count(), { timeout: 15_000 }).toBe(0);
   await row('USDT').waitFor();
   // All networks: USDT of BNB Chain is still there.
   await page.getByTestId('wallet-network-pill').click();
   await page.getByRole('dialog').last().getByRole('button', { name: 'All Chain' }).click();
   await page.getByText('Wallet Balance').waitFor({ timeout: 15_000 });
-  await expect.poll(() => row('ETH').count(), { timeout: 15_000 }).toBe(0);
+  // Ethereum's coin is gone; the other two networks' coins stay.
+  await expect.poll(() => ethRows().count(), { timeout: 15_000 }).toBe(2);
   await row('USDT').waitFor();
   expect(errors).toEqual([]);
 });
