@@ -3,14 +3,11 @@
 // address kept fresh, and on each arrival the once-a-day authenticator
 // reminder and the refresh stamp.
 import { useStore } from 'jotai/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AutoHiddenAppBar } from '@/components/app_bars.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { rootModalStack } from '@/components/modal_stack.ts';
-import {
-  networkRows,
-  showSwitchNetworkDialog,
-} from '@/components/network/switch_network_sheets.tsx';
+import { networkRows, SwitchNetworkDialog } from '@/components/network/switch_network_sheets.tsx';
 import { builtInChainRegistry } from '@/components/network/chain_registry_view.ts';
 import { PageTabBar } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
@@ -44,7 +41,6 @@ import {
   sortedByValue,
   walletHomeIndexes,
   walletTabSelectedIndexProvider,
-  walletTabSelectedWalletProvider,
 } from './wallet_home_state.ts';
 
 const ADDRESS_REFRESH_MS = 100;
@@ -81,7 +77,12 @@ async function pickNetwork(store: AppStore, ui: ReturnType<typeof useUiContext>,
     .map((c) => Number(c.chainId))
     .filter((id) => id !== 0);
   const rows = networkRows(allName, builtInChainRegistry, [0, ...ids]);
-  const picked = await showSwitchNetworkDialog(ui, rows, store.get(filterChainIdProvider));
+  const current = store.get(filterChainIdProvider);
+  // The tab root has no sheet scaffold: the picker opens on the root, over the tab bar.
+  const picked = await ui.modals.push<number>(
+    (handle) => <SwitchNetworkDialog rows={rows} chainId={current} handle={handle} />,
+    { kind: 'sheet', barrierDismissible: true, enableDrag: true },
+  );
   if (picked !== null) store.set(filterChainIdProvider, picked);
 }
 
@@ -117,11 +118,6 @@ export function WalletHomePage() {
       controller.addListener(() => {
         const member = walletHomeIndexes[controller.index] ?? 'wallet';
         store.set(walletTabSelectedIndexProvider, member);
-        store.set(
-          walletTabSelectedWalletProvider,
-          member === 'wallet' &&
-            store.get(homeBottomNaviBarIndexProvider) === HomeBottomNaviBarIndex.wallet,
-        );
         setVisited((v) => new Set([...v, controller.index]));
       }),
     [controller, store],
@@ -133,10 +129,6 @@ export function WalletHomePage() {
 
   useEffect(() => {
     if (mainTab !== HomeBottomNaviBarIndex.wallet) return;
-    store.set(
-      walletTabSelectedWalletProvider,
-      store.get(walletTabSelectedIndexProvider) === 'wallet',
-    );
     arrive(store, t);
     // The reminder runs once per arrival, not per text change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -149,10 +141,20 @@ export function WalletHomePage() {
     void store.get(member).catch(() => {});
     return stop;
   }, [filter, store]);
+  // Each change gets its own derivation: a second change within 100 ms does
+  // not cancel the first one's.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
-    const task = setTimeout(() => store.set(walletAddressNewProvider(filter)), ADDRESS_REFRESH_MS);
-    return () => clearTimeout(task);
+    const task = setTimeout(() => {
+      timers.current.delete(task);
+      store.set(walletAddressNewProvider(filter));
+    }, ADDRESS_REFRESH_MS);
+    timers.current.add(task);
   }, [filter, store]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach((task) => clearTimeout(task));
+  }, []);
 
   const label = chainLabel(filter);
   const pill =

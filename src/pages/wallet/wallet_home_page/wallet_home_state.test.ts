@@ -1,5 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { stringifyJson } from '@/models/kit/json.ts';
+import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
+import { createAppStore } from '@/state/app_store.ts';
+import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
 import { RemoveAssetRequest } from '@/models/asset/asset_manage_models.ts';
 import { ChainBalance } from '@/models/asset/wallet_home_models.ts';
 import {
@@ -13,6 +16,8 @@ import {
   shownEntry,
   sortedByValue,
   tradePairKey,
+  walletTabSelectedIndexProvider,
+  walletTabSelectedWalletProvider,
 } from './wallet_home_state.ts';
 
 const row = (chainId: string, group: string, address: string, groupChainIds: string[] = []) => ({
@@ -176,5 +181,21 @@ describe('rows of a token group', () => {
   ])('remove under filter %i sends %s', (filter, json) => {
     const request = removeRequestOf(chains[2]!.balances[0]!, filter);
     expect(stringifyJson(RemoveAssetRequest.toJson(request))).toBe(json);
+  });
+});
+
+describe('the wallet sub-tab flag', () => {
+  test('samples the main tab when the sub-tab changes, and keeps that value after', () => {
+    const store = createAppStore();
+    store.set(homeBottomNaviBarIndexProvider, HomeBottomNaviBarIndex.wallet);
+    store.set(walletTabSelectedIndexProvider, 'market');
+    store.set(walletTabSelectedIndexProvider, 'wallet');
+    expect(store.get(walletTabSelectedWalletProvider)).toBe(true);
+    // Leaving the wallet main tab alone does not change it.
+    store.set(homeBottomNaviBarIndexProvider, HomeBottomNaviBarIndex.home);
+    expect(store.get(walletTabSelectedWalletProvider)).toBe(true);
+    store.set(walletTabSelectedIndexProvider, 'market');
+    store.set(walletTabSelectedIndexProvider, 'wallet');
+    expect(store.get(walletTabSelectedWalletProvider)).toBe(false);
   });
 });

@@ -3,6 +3,10 @@
 // refresh stamp, the network choice of a grouped token, the remove request
 // and the address-browser link.
 import { atom } from 'jotai/vanilla';
+import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
+import { storeOf } from '@/state/app_store.ts';
+import { provider } from '@/state/provider.ts';
+import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { isToday } from '@/extension/date_time_extension.ts';
 import type { ChainBalance, WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
@@ -22,11 +26,16 @@ export const walletTabSelectedIndexProvider = atom<WalletHomeIndex>('wallet');
 walletTabSelectedIndexProvider.debugLabel = 'walletTabSelectedIndexProvider';
 
 /**
- * Whether the wallet main tab and its Wallet sub-tab were both selected at
- * the last sub-tab change: the main tab is sampled then, not followed.
+ * Whether the wallet main tab and its Wallet sub-tab were both selected when
+ * the sub-tab last changed (or when first asked): the main tab is sampled
+ * then, not followed.
  */
-export const walletTabSelectedWalletProvider = atom(false);
-walletTabSelectedWalletProvider.debugLabel = 'walletTabSelectedWalletProvider';
+export const walletTabSelectedWalletProvider = provider(
+  (get) =>
+    get(walletTabSelectedIndexProvider) === 'wallet' &&
+    storeOf(get).get(homeBottomNaviBarIndexProvider) === HomeBottomNaviBarIndex.wallet,
+  { name: 'walletTabSelectedWalletProvider' },
+);
 
 /** The entries sorted by value, largest first (a copy). */
 export function sortedByValue(chains: readonly ChainBalance[] | null | undefined): ChainBalance[] {

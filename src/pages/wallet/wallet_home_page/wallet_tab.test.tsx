@@ -56,8 +56,16 @@ const chain = (chainId: string, totalUsd: string, balances: object[]) => ({
 const reply = (...symbols: string[]) =>
   WalletHomeResponse.fromJson({
     chains_balance: [
-      chain('0', '30', symbols.map((s) => token('0', s, s, '10'))),
-      chain('1', '30', symbols.map((s) => token('1', s, s, '10'))),
+      chain(
+        '0',
+        '30',
+        symbols.map((s) => token('0', s, s, '10')),
+      ),
+      chain(
+        '1',
+        '30',
+        symbols.map((s) => token('1', s, s, '10')),
+      ),
     ],
   });
 
@@ -157,7 +165,12 @@ describe('WalletTab', () => {
   });
 
   test.each([
-    { name: 'failed with no earlier answer: nothing', pool: null, location: '/wallet', sheet: false },
+    {
+      name: 'failed with no earlier answer: nothing',
+      pool: null,
+      location: '/wallet',
+      sheet: false,
+    },
     { name: 'active: the detail page', pool: '1', location: '/gas_pool_detail', sheet: false },
     { name: 'not active: the help sheet', pool: '0', location: '/wallet', sheet: true },
   ])('DevAzor, $name', async ({ pool, location, sheet }) => {
@@ -182,10 +195,10 @@ describe('WalletTab', () => {
     await open({ getWallet: async () => reply('ETH') }, undefined, true);
     await settle();
     const header = screen.getByTestId('wallet-header');
-    expect(within(header).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'Send',
-      'Receive',
-      'History',
-    ]);
+    expect(
+      within(header)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Send', 'Receive', 'History']);
   });
 });
