@@ -18,6 +18,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { otpProvider } from '@/providers/auth/otp_provider.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { OtpIntroPageRoute } from '@/providers/navigation/app_routes.ts';
+import { debugCenterHooksProvider } from '@/providers/navigation/debug_center_hooks.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
@@ -31,6 +32,7 @@ import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
 import { openOtpRemindDialog } from '../dialogs/otp_remind_dialog.tsx';
+import { GasHelpDialog } from './components/gas_help_dialog.tsx';
 import { ZVWalletSwiperAddressWidget } from './components/zv_wallet_swiper_address_widget.tsx';
 import { WalletTab } from './wallet_tab.tsx';
 import {
@@ -111,6 +113,13 @@ export function WalletHomePage() {
     [titles.length],
   );
   const index = useTabIndex(controller);
+  useEffect(
+    () =>
+      store.get(debugCenterHooksProvider).plug({
+        showGasHelpDialog: async () => void (await GasHelpDialog.show({ isActive: true })),
+      }),
+    [store],
+  );
   const [visited, setVisited] = useState<ReadonlySet<number>>(new Set([index]));
 
   useEffect(

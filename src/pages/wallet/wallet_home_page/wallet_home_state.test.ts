@@ -5,11 +5,13 @@ import { createAppStore } from '@/state/app_store.ts';
 import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
 import { RemoveAssetRequest } from '@/models/asset/asset_manage_models.ts';
 import { ChainBalance } from '@/models/asset/wallet_home_models.ts';
+import { LightningEmailResponse } from '@/models/account/profile_lightning_models.ts';
 import {
   LAST_OTP_REMIND_KEY,
   browserLink,
   groupRows,
   nextRefreshStamp,
+  pendingLightningUrl,
   removeRequestOf,
   rowBadge,
   runOtpReminder,
@@ -198,4 +200,15 @@ describe('the wallet sub-tab flag', () => {
     store.set(walletTabSelectedIndexProvider, 'wallet');
     expect(store.get(walletTabSelectedWalletProvider)).toBe(false);
   });
+});
+
+test.each([
+  [{ status: '0', url: 'https://l.example' }, 'https://l.example'],
+  [{ status: '1', url: 'https://l.example' }, null],
+  [{ status: '0', url: '' }, null],
+  [null, null],
+])('the Lightning menu entry for %j is %s', (active, url) => {
+  const reply = LightningEmailResponse.fromJson({ active, list: [], close: '0' });
+  expect(pendingLightningUrl(reply)).toBe(url);
+  expect(pendingLightningUrl(undefined)).toBeNull();
 });

@@ -12,6 +12,7 @@ import { isToday } from '@/extension/date_time_extension.ts';
 import type { ChainBalance, WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
 import { RemoveAssetRequest } from '@/models/asset/asset_manage_models.ts';
 import { TokenAddress } from '@/models/token.ts';
+import type { LightningEmailResponse } from '@/models/account/profile_lightning_models.ts';
 
 export const SOLANA_CHAIN_ID = 6000001;
 export const LIGHTNING_CHAIN_ID = 3000001;
@@ -163,4 +164,11 @@ export function transferLocationInput(row: WalletTokenBalance) {
     protocol: row.protocol,
     isInscription: row.type === '1',
   };
+}
+
+/** The Lightning menu entry's link: only while an activation is pending with a page to open. */
+export function pendingLightningUrl(reply: LightningEmailResponse | undefined): string | null {
+  const active = reply?.active;
+  if (!active || active.status !== 0 || !active.url) return null;
+  return active.url;
 }

@@ -79,10 +79,9 @@ export async function removeToken(
   loader.show();
   try {
     const request = removeRequestOf(row, filter);
-    const entry = removeAssetsProvider(request);
     // A new request each time, never an earlier answer to an equal one.
-    store.set(entry.notifier);
-    const ok = await store.get(entry.notifier).future;
+    const entry = store.get(removeAssetsProvider(request).notifier);
+    const ok = await (entry.state.status === 'loading' ? entry.future : entry.refresh());
     loader.hide();
     if (!ok) return;
     void store

@@ -1,7 +1,5 @@
 // The balance card at the top of a token detail's chain tab: the own address
 // on the chain, the amount and its value, and the 24-hour change.
-import { useStore } from 'jotai/react';
-import { useEffect, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { tokenTextColor } from '@/common/token_color.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
@@ -9,7 +7,7 @@ import { toBalance, toPercent, toValue } from '@/extension/decimal_extension.ts'
 import { useT } from '@/l10n/localization_scope.tsx';
 import { hideAmountProvider } from '@/providers/home/hide_amount.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
-import { useWatch } from '@/state/hooks.tsx';
+import { useResolved, useWatch } from '@/state/hooks.tsx';
 import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
 import type { Decimal } from '@/utils/decimal.ts';
@@ -18,31 +16,9 @@ import { WalletCopyAddressWidget } from './zv_wallet_swiper_address_widget.tsx';
 
 const MASK = '******';
 
-/**
- * The own address of a chain as it resolves; "" until then. Followed through
- * the store rather than watched, so a pending derivation never suspends the
- * screen.
- */
+/** The own address of a chain; "" until it is derived. */
 export function useOwnAddress(chainId: number): string {
-  const store = useStore();
-  const [address, setAddress] = useState('');
-  useEffect(() => {
-    const member = walletAddressNewProvider(chainId);
-    let live = true;
-    const follow = () => {
-      store.get(member).then(
-        (a) => live && setAddress(a),
-        () => {},
-      );
-    };
-    const stop = store.sub(member, follow);
-    follow();
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [store, chainId]);
-  return address;
+  return useResolved(walletAddressNewProvider(chainId), '');
 }
 
 export function AssetsChainCardView({

@@ -1,7 +1,7 @@
 // The sheet of a long-pressed token row: the token and its balance, Send,
 // Receive and (outside review mode) Trade, the token's trading pairs and a
 // Remove button. Opened on the root modal stack, over the tab bar.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useStore } from 'jotai/react';
 import { formatTokenName } from '@/chain/chain_util.ts';
 import { tokenTextColor } from '@/common/token_color.ts';
@@ -17,7 +17,7 @@ import { TradePageRoute } from '@/providers/navigation/app_routes.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { getTradePairCacheProvider } from '@/providers/token_reads.ts';
-import { useWatch } from '@/state/hooks.tsx';
+import { useResolved, useWatch } from '@/state/hooks.tsx';
 import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
 import { tradePairKey } from '../wallet_home_state.ts';
 import { WalletActionMenu } from './wallet_action_menu.tsx';
@@ -33,17 +33,10 @@ function usePairs(request: GetTradePairRequest): readonly TradePair[] {
   const store = useStore();
   // Asked again each time the sheet opens.
   useEffect(() => store.set(getTradePairCacheProvider(request)), [store, request]);
-  const pending = useWatch(getTradePairCacheProvider(request));
-  const [pairs, setPairs] = useState<readonly TradePair[]>([]);
-  useEffect(() => {
-    let live = true;
-    void pending.then((list) => live && setPairs(list));
-    return () => {
-      live = false;
-    };
-  }, [pending]);
-  return pairs;
+  return useResolved(getTradePairCacheProvider(request), noPairs);
 }
+
+const noPairs: readonly TradePair[] = [];
 
 function PairRows({ pairs }: { pairs: readonly TradePair[] }) {
   return (

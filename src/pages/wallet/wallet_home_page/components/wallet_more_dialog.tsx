@@ -9,7 +9,6 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { rootModalStack, type ModalHandle } from '@/components/modal_stack.ts';
 import { WidgetUtils } from '@/components/small_widgets.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
-import type { LightningEmailResponse } from '@/models/account/profile_lightning_models.ts';
 import {
   InscriptionsCenterPageRouter,
   WalletConnectListPageRoute,
@@ -19,13 +18,7 @@ import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { lightningEmailCacheProvider } from '@/providers/wallet/transfer_reads.ts';
 import { useWatch } from '@/state/hooks.tsx';
-
-/** The Lightning entry's link: only while an activation is pending with a page to open. */
-export function pendingLightningUrl(reply: LightningEmailResponse | undefined): string | null {
-  const active = reply?.active;
-  if (!active || active.status !== 0 || !active.url) return null;
-  return active.url;
-}
+import { pendingLightningUrl } from '../wallet_home_state.ts';
 
 function Item({
   icon,
