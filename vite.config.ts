@@ -83,6 +83,9 @@ export default defineConfig({
     target: 'es2023',
     // No source maps in the shipped build: they would publish the sources.
     sourcemap: false,
+    // Our pictures stay files, loaded when a screen draws them: inlined, every
+    // one of them would sit in the picture manifest's chunk at start.
+    assetsInlineLimit: (file) => (file.startsWith(src) ? false : undefined),
     rolldownOptions: {
       output: {
         codeSplitting: {

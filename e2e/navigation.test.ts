@@ -151,3 +151,26 @@ test('an address into the app opens after the splash and the sign-in, over the h
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('a location typed into the address bar opens as a navigation, never as Back', async () => {
+  const context = await device({
+    welcomePageShown: true,
+    stand_in_session_account: 'acc-1',
+    [ASKED]: true,
+  });
+  const { page, errors } = await open(context);
+  await route(page, 'HomePageRoute').waitFor({ timeout: 10_000 });
+  await deliver(page, 'zeza://history');
+  await route(page, 'WalletTransactionHistoryPageRoute').waitFor();
+
+  // What typing a new address does: the fragment changes, a new entry of the browser's.
+  await page.evaluate(() => (window.location.hash = '#/market'));
+  await tab(page, 'Market').and(page.locator('[aria-current="page"]')).waitFor();
+  expect(await route(page, 'WalletTransactionHistoryPageRoute').count()).toBe(0);
+  // An address that names no page is ignored: the page stays, and so does its address.
+  await page.evaluate(() => (window.location.hash = '#/no/such/page'));
+  await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/market');
+  await tab(page, 'Market').and(page.locator('[aria-current="page"]')).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -25,7 +25,6 @@ import {
   type ChainFamily,
   ChainErrorCode,
   ChainRouteError,
-  feeLevels,
   smallestOf,
   text,
   wholeOf,
@@ -44,6 +43,27 @@ function networkOf(address: string) {
 /** A rough virtual size of a key-path Taproot send. */
 const feeFor = (inputs: number, outputs: number) =>
   FEE_RATE * BigInt(11 + 58 * inputs + 43 * outputs);
+
+/**
+ * The outputs a send of `paid` spends, in order: until they cover it and its
+ * fee, the estimate for them or the fee the request named when that is more.
+ */
+function inputsFor<U extends { value: bigint }>(
+  ordered: readonly U[],
+  paid: bigint,
+  outputs: number,
+  named: bigint,
+) {
+  const chosen: U[] = [];
+  let total = 0n;
+  for (const utxo of ordered) {
+    const fee = feeFor(chosen.length, outputs);
+    if (total >= paid + (named > fee ? named : fee) && chosen.length > 0) break;
+    chosen.push(utxo);
+    total += utxo.value;
+  }
+  return chosen;
+}
 
 function internalKey(keys: { taproot?: string }): Uint8Array | undefined {
   return keys.taproot ? base64.decode(keys.taproot) : undefined;
@@ -102,8 +122,7 @@ function buildSend(
   if (fault === 'inscription_fee') plain.sort((a, b) => Number(!a.carries) - Number(!b.carries));
   const ordered = lead ? [lead, ...plain] : plain;
   const reserve = keepChange ? DUST : 0n;
-  for (const utxo of ordered) {
-    if (total >= paid + feeFor(spent.length, outputs) + reserve && spent.length > 0) break;
+  for (const utxo of inputsFor(ordered, paid + reserve, outputs, feeMax)) {
     tx.addInput({
       txid: utxo.txid,
       index: utxo.vout,
@@ -115,10 +134,9 @@ function buildSend(
     scripts.push(own);
     amounts.push(utxo.value);
   }
-  const estimate = feeFor(spent.length, outputs);
-  // Within the fee the request names, when it names one (a runes request does not).
+  // The fee the request names, when it names one (a runes request does not).
   const fee =
-    fault === 'fee' ? feeMax + 1000n : feeMax > 0n && estimate > feeMax ? feeMax : estimate;
+    fault === 'fee' ? feeMax + 1000n : feeMax > 0n ? feeMax : feeFor(spent.length, outputs);
   if (spent.length === 0 || total < paid + fee + reserve)
     throw new ChainRouteError(ChainErrorCode.insufficient, 'insufficient balance');
   tx.addOutputAddress(
@@ -556,7 +574,11 @@ export const bitcoinFamily: ChainFamily = {
     const from = text(request, 'from');
     const amount = text(request, 'amount') || '0';
     const utxos = ledger.utxos(chainId, from);
-    // Room for a runestone output too: a send pays at most this.
+    // The fee the send will pay, so that the quote and the detail of the sent
+    // transaction show one figure; no speed levels, as the outputs fix it.
+    // Room for a runestone output too: a send pays at most this, and a send
+    // that names it pays it, so that the quote and the sent transaction show
+    // one figure. No speed levels: the one figure is the fee.
     const fee = feeFor(Math.max(1, utxos.length), 3);
     const balance = utxos.reduce((a, u) => a + u.value, 0n);
     return {
@@ -572,7 +594,6 @@ export const bitcoinFamily: ChainFamily = {
         fee: wholeOf(fee, 8),
         decimal: '8',
         coin: 'BTC',
-        gas_level: feeLevels(1n, fee, 8),
       },
       gas_pool: { can: false, enable: '0', quota: '0' },
     };

@@ -25,6 +25,7 @@ import {
 } from './chain_routes.ts';
 import { dappSourceOf } from './chain_dapp_source.ts';
 import type { ChainFault } from './chain_ledger.ts';
+import { tokenOf } from './wallet_catalogue.ts';
 
 const EVM_CHAINS = new Set([
   1, 56, 137, 10, 42161, 43114, 250, 8453, 59144, 324, 810180, 1116, 200901, 33139,
@@ -89,7 +90,7 @@ export const evmFamily: ChainFamily = {
       value: page ? page.value.toString() : smallestOf(amount, decimals).toString(),
       ...(page && page.data !== '' ? { data: page.data } : {}),
       nonce: String(ledger.nonce(chainId, from)),
-      symbol: contract === '' ? 'ETH' : 'USDT',
+      symbol: tokenOf(chainId, contract).symbol,
       fee: {
         balance: wholeOf(ledger.balance(chainId, from), 18),
         fee: wholeOf(gas * GAS_PRICE, 18),
@@ -97,7 +98,7 @@ export const evmFamily: ChainFamily = {
         gas_limit_max: gas.toString(),
         gas_price: GAS_PRICE.toString(),
         decimal: String(decimals),
-        coin: 'ETH',
+        coin: tokenOf(chainId, '').symbol,
         gas_level: feeLevels(gas, GAS_PRICE, 18),
       },
       gas_pool: { can: false, enable: '0', quota: '0' },

@@ -22,6 +22,8 @@ let wallet: LoopbackWallet;
 beforeAll(async () => {
   wallet = await startLoopbackWallet();
   wallet.backend.chain.setBalance(1, wallet.address(1), 10n ** 18n);
+  wallet.backend.chain.setBalance(56, wallet.address(56), 10n ** 18n);
+  wallet.backend.chain.setBalance(137, wallet.address(137), 10n ** 18n);
   wallet.backend.chain.setBalance(6000001, wallet.address(6000001), 10n ** 10n);
   wallet.backend.chain.addUtxo(2000004, {
     txid: '11'.repeat(32),
@@ -187,6 +189,44 @@ describe('the chain double', () => {
   ])('%s is refused with its code', async (_, ask, message) => {
     await expect(ask()).rejects.toThrow(message);
   });
+
+  test.each<[string, number, string, string, string, string | undefined]>([
+    // name, chain, contract, token symbol, fee coin, amount_usd of 2 units
+    ['ETH on Ethereum', 1, '', 'ETH', 'ETH', '4000'],
+    ['BNB on BNB Chain', 56, '', 'BNB', 'BNB', '600'],
+    ['POL on Polygon', 137, '', 'POL', 'POL', '1'],
+    ['USDT on Ethereum', 1, '0xdac17f958d2ee523a2206206994597c13d831ec7', 'USDT', 'ETH', '2'],
+    [
+      'a token the price table lacks',
+      1,
+      '0x00000000000000000000000000000000000c0ffe',
+      'TOKEN',
+      'ETH',
+      undefined,
+    ],
+  ])(
+    'the transfer data of %s names its coins and carries dollar values',
+    async (_, chainId, contract, symbol, coin, usd) => {
+      const data = await wallet.api.accountApi.transferData(
+        TransferDataRequest.make({
+          chainId: BigInt(chainId),
+          contract,
+          from: wallet.address(chainId),
+          to: BOB,
+          amount: new Decimal('2'),
+        }),
+      );
+      expect([data.symbol, data.fee.coin]).toEqual([symbol, coin]);
+      expect(data.amountUsd).toBe(usd ?? '');
+      const price = { 1: 2000, 56: 300, 137: 0.5 }[chainId as 1 | 56 | 137];
+      const dollars = (fee: string) =>
+        new Decimal(fee).mul(price).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed();
+      expect(data.fee.gasFeeUsd).toBe(dollars(data.fee.gasFee));
+      expect(data.fee.gasLevel?.map((l) => l.gasUsd)).toEqual(
+        data.fee.gasLevel?.map((l) => dollars(l.gasFee)),
+      );
+    },
+  );
 
   test('every chain request is recorded in SQLite', () => {
     const paths = wallet.backend.chain.requests().map((r) => r.path);

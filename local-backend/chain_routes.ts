@@ -24,8 +24,9 @@ import {
 import { SOL_THIEF, solanaFamily } from './chain_sol.ts';
 import { DOGE_CHAIN_ID, DOGE_THIEF, dogeFamily, seedDogeOutput } from './chain_doge.ts';
 import { TRON_THIEF, tronFamily } from './chain_tron.ts';
-import { lightningTransferData, submitLightning } from './chain_lightning.ts';
+import { LIGHTNING_CHAIN_ID, lightningTransferData, submitLightning } from './chain_lightning.ts';
 import { addLaunchRoutes } from './launch_routes.ts';
+import { isKnownToken, tokenOf, usdText } from './wallet_catalogue.ts';
 import { addRpcNode } from './rpc_node.ts';
 
 export type Body = Record<string, unknown>;
@@ -249,7 +250,7 @@ export function wholeOf(value: bigint, decimals: number): string {
   return fraction === '' ? whole : `${whole}.${fraction}`;
 }
 
-/** The three fee levels of a reply, the second being the default. */
+/** The three fee levels of a reply, the second being the default; `withDollarValues` prices them. */
 export function feeLevels(gasLimit: bigint, gasPrice: bigint, decimals: number): Body[] {
   return [8n, 10n, 13n].map((tenths) => {
     const price = (gasPrice * tenths) / 10n;
@@ -257,9 +258,35 @@ export function feeLevels(gasLimit: bigint, gasPrice: bigint, decimals: number):
       gas_fee: wholeOf(gasLimit * price, decimals),
       gas_limit: gasLimit.toString(),
       gas_price: price.toString(),
-      gas_usd: '0.01',
     };
   });
+}
+
+/**
+ * A quote with the dollar values of the price table: the amount's
+ * (`amount_usd`, absent for a token the table has no price for), the fee's
+ * (`gas_fee_usd`) and each fee level's (`gas_usd`), rounded as the detail of
+ * the sent transaction rounds them.
+ */
+export function withDollarValues(reply: Body, chainId: number): Body {
+  const contract = text(reply, 'contract');
+  const coin = tokenOf(chainId, '');
+  const fee = (reply.fee ?? {}) as Body;
+  const levels = Array.isArray(fee.gas_level) ? (fee.gas_level as Body[]) : null;
+  const feeUsd = (amount: string) => usdText(coin, amount || '0');
+  return {
+    ...reply,
+    ...(isKnownToken(chainId, contract)
+      ? { amount_usd: usdText(tokenOf(chainId, contract), text(reply, 'amount') || '0') }
+      : {}),
+    fee: {
+      ...fee,
+      gas_fee_usd: feeUsd(text(fee, 'fee')),
+      ...(levels
+        ? { gas_level: levels.map((l) => ({ ...l, gas_usd: feeUsd(text(l, 'gas_fee')) })) }
+        : {}),
+    },
+  };
 }
 
 export function addChainRoutes(
@@ -286,7 +313,7 @@ export function addChainRoutes(
   const transferData = (c: Context, body: Body) => {
     const chainId = chainIdOf(body);
     const family = familyOf(chainId);
-    const reply = family.transferData(chainId, body, ledger);
+    const reply = withDollarValues(family.transferData(chainId, body, ledger), chainId);
     const walletId = walletOf(sessions, c);
     if (walletId !== null && ledger.takeFault(walletId, (f) => f === 'transfer_to')) {
       // The sheet's recipient repeated in `receiver`, the money sent to `to`.
@@ -312,7 +339,10 @@ export function addChainRoutes(
   route('/account_gw/v1/transaction/chain/transfer_data_by_lightning', (c, body) => {
     const walletId = session(c).walletId;
     const fault = ledger.takeFault(walletId, (f) => f.startsWith('lightning_'));
-    return lightningTransferData(body, ledger, walletId, fault);
+    return withDollarValues(
+      lightningTransferData(body, ledger, walletId, fault),
+      LIGHTNING_CHAIN_ID,
+    );
   });
   route('/account_gw/v1/transaction/chain/submit_lightning', (c, body) => {
     const account = session(c);

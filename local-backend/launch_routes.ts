@@ -18,6 +18,7 @@ import {
   smallestOf,
   text,
   unsignedFault,
+  withDollarValues,
 } from './chain_routes.ts';
 import type { Context } from 'hono';
 
@@ -110,10 +111,13 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
       };
     const family = kit.familyOf(chainId);
     const from = family.ownAddress(chainId, kit.keysOf(kit.session(c).walletId));
-    return family.transferData(
+    return withDollarValues(
+      family.transferData(
+        chainId,
+        { from, to: round.to, amount: round.amount, contract: text(body, 'contract') },
+        ledger,
+      ),
       chainId,
-      { from, to: round.to, amount: round.amount, contract: text(body, 'contract') },
-      ledger,
     );
   });
 

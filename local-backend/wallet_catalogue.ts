@@ -37,8 +37,8 @@ export const catalogueChains: readonly CatalogueChain[] = [
 
 export const catalogueTokens: readonly CatalogueToken[] = [
   coin(1, 'ETH', 'Ethereum', 18, 'eth', '2000', '1.5'),
-  coin(56, 'ETH', 'BNB Chain coin', 18, 'bnb', '300', '-0.8'),
-  coin(137, 'ETH', 'Polygon coin', 18, 'pol', '0.5', '2.1'),
+  coin(56, 'BNB', 'BNB', 18, 'bnb', '300', '-0.8'),
+  coin(137, 'POL', 'Polygon', 18, 'pol', '0.5', '2.1'),
   coin(1000001, 'TRX', 'TRON', 6, 'trx', '0.1', '0.4'),
   coin(2000004, 'BTC', 'Bitcoin', 8, 'btc', '40000', '-1.2'),
   coin(3000001, 'sats', 'Lightning sats', 0, 'sats', '0.0004', '-1.2'),

@@ -107,7 +107,7 @@ describe('a send whose fee the gas pool pays', () => {
       info: expect.objectContaining({ amount: '2', symbol: 'USDT', toAddress: BOB }),
     });
     const pending = await detail(txId!, 56n);
-    expect(pending).toMatchObject({ status: '0', isUseGas: '1', gasSymbol: 'ETH', transType: '1' });
+    expect(pending).toMatchObject({ status: '0', isUseGas: '1', gasSymbol: 'BNB', transType: '1' });
     expect(new Decimal(pending.gasFee).gt(0)).toBe(true);
 
     await wallet.dev.settle(txId);
@@ -316,6 +316,36 @@ describe('the fee a send paid', () => {
       'BTC',
     ]);
     expect(new Decimal(paid.gasFee).gt(0)).toBe(true);
+  }, 120_000);
+
+  test('a Bitcoin send pays the fee and dollar values its quote named', async () => {
+    const chain = wallet.backend.chain;
+    const own = wallet.address(2000004);
+    // More outputs than the send needs, and one whose change would be dust.
+    for (const [n, value] of [
+      [0x44, 60_000n],
+      [0x55, 50_000n],
+    ] as const)
+      chain.addUtxo(2000004, { txid: n.toString(16).repeat(32), vout: 0, address: own, value });
+    for (const amount of ['0.0002', '0.00098']) {
+      const data = await wallet.api.accountApi.transferData(
+        TransferDataRequest.make({
+          chainId: 2000004n,
+          contract: '',
+          from: own,
+          to: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4',
+          amount: new Decimal(amount),
+        }),
+      );
+      const { txId } = await new BTCChain().transfer(false, LOOPBACK_PASSWORD, wallet.ref(), data);
+      const paid = await detail(txId!, 2000004n);
+      expect([paid.gasFee, paid.gasFeeUsd, paid.amountUsd]).toEqual([
+        data.fee.gasFee,
+        data.fee.gasFeeUsd,
+        data.amountUsd,
+      ]);
+      expect(new Decimal(data.amountUsd).gt(0)).toBe(true);
+    }
   }, 120_000);
 
   test('a TRON coin send: the coin fee it burned', async () => {

@@ -2,6 +2,7 @@
 // with a round trade button docked in its middle (no trade button in review
 // mode). The branches stay mounted while another one is shown.
 import type { ReactNode } from 'react';
+import { KitGlyph } from './kit_glyph.tsx';
 
 export interface BottomNavbarItem {
   readonly label: string;
@@ -59,13 +60,13 @@ export function BottomNavbar(props: BottomNavbarProps) {
                       selected ? 'text-bt-primary' : 'text-[#70707B]'
                     }`}
                   >
-                    <span
-                      aria-hidden
-                      className={`mb-0.5 block h-6 w-6 rounded-md transition-transform duration-200 ease-in-out ${
-                        selected ? 'bg-bt-primary' : 'bg-[#70707B]'
-                      } ${selected && props.iconPopped ? 'scale-120' : 'scale-100'} ${
-                        item.icon === 'ic_tab_empty.png' ? 'invisible' : ''
-                      }`}
+                    <KitGlyph
+                      asset={item.icon}
+                      size={24}
+                      color="currentColor"
+                      className={`mb-0.5 block transition-transform duration-200 ease-in-out ${
+                        selected && props.iconPopped ? 'scale-120' : 'scale-100'
+                      } ${item.icon === 'ic_tab_empty.png' ? 'invisible' : ''}`}
                     />
                     {item.label}
                   </button>
@@ -81,9 +82,11 @@ export function BottomNavbar(props: BottomNavbarProps) {
               onClick={props.onTradeTap}
               className="absolute -top-6 left-1/2 flex h-12 w-12 -translate-x-1/2 items-center justify-center rounded-full bg-text1"
             >
-              <span
-                aria-hidden
-                className={`block h-6 w-6 bg-bg0 transition-transform duration-200 [mask:linear-gradient(#000_0_0)] ${
+              <KitGlyph
+                asset="icon-trade-hor.svg"
+                size={24}
+                color="var(--color-bg0)"
+                className={`block transition-transform duration-200 ${
                   props.tradeButtonTurned ? 'rotate-90' : 'rotate-0'
                 }`}
               />

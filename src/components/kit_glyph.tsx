@@ -1,9 +1,10 @@
 // The kit's small icons, tinted with their colour; each carries its asset name.
-// An SVG icon the asset manifest has is drawn from that file, like the image
-// loader's tinted icons. The rest (the raster names, whose colours are part of
+// An SVG icon the asset manifest has is drawn as the manifest resolves it, like
+// the image loader's tinted icons. The rest (the raster names, whose colours are part of
 // the picture and whose dark variant needs the theme from the app store) are
 // drawn inline, so the kit renders without a store.
-import { assetUrl } from '@/assets/asset_manifest.ts';
+import { assetPicture } from '@/assets/asset_manifest.ts';
+import { PictureView } from './image/picture_view.tsx';
 
 const CHECK =
   'M12 2a10 10 0 100 20 10 10 0 000-20zm-1.5 14.5l-4-4 1.4-1.4 2.6 2.6 5.6-5.6 1.4 1.4z';
@@ -45,22 +46,18 @@ export function KitGlyph({
   className?: string;
 }) {
   const paint = color ?? own[asset] ?? 'var(--color-t1)';
-  const file = asset.endsWith('.svg') ? assetUrl(`assets/svg/${asset}`) : null;
-  if (file !== null)
+  const path = `assets/svg/${asset}`;
+  const picture = asset.endsWith('.svg') ? assetPicture(path) : null;
+  if (picture !== null)
     return (
-      <span
-        data-asset={asset}
-        aria-hidden="true"
-        className={`inline-block shrink-0 ${className ?? ''}`}
-        style={{
-          width: size,
-          height: size,
-          backgroundColor: paint,
-          maskImage: `url("${file}")`,
-          maskSize: 'cover',
-          maskRepeat: 'no-repeat',
-          maskPosition: 'center',
-        }}
+      <PictureView
+        picture={picture}
+        image={asset}
+        path={path}
+        width={size}
+        height={size}
+        tint={paint}
+        className={`shrink-0 ${className ?? ''}`}
       />
     );
   const solid = filled.has(asset);

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { KitGlyph } from './kit_glyph.tsx';
+import { loadImage } from './image/load_image.tsx';
 import { WidgetUtils } from './small_widgets.tsx';
 import { BottomGap, type UiContext } from './modal_host.tsx';
 import type { ModalHandle } from './modal_stack.ts';
@@ -82,7 +83,9 @@ function SelectRow<P>({
         className={`flex h-[58px] w-full items-center px-4 text-left transition-colors duration-200 active:bg-bg2 ${surface} ${cornerClass[rowCorners(index, count)]}`}
       >
         {item.icon !== '' && (
-          <img src={item.icon} alt="" className="mr-2 h-[30px] w-[30px] rounded-full" />
+          <span className="mr-2 flex shrink-0">
+            {loadImage(item.icon, { width: 30, height: 30, isCircle: true })}
+          </span>
         )}
         <span className="qv-b1-medium text-t1">{item.label}</span>
         <span className="flex-1" />

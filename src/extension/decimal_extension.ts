@@ -43,6 +43,29 @@ export function toValue(value: Decimal, { prefix = '$' }: { prefix?: string } = 
   return zeroWidthJoin(head + trimTrailingZeros(text));
 }
 
+/**
+ * The money text of a dollar value as a reply carries it: "--" where the
+ * value is absent (empty, "null", the "-1" of a value not known yet, or
+ * no number), never a zero that was not given; else `toValue`.
+ */
+export function toValueOrUnknown(text: string | null | undefined): string {
+  const t = (text ?? '').trim();
+  if (t === '' || t === 'null' || t === '-1') return NO_VALUE;
+  let value: Decimal;
+  try {
+    value = new Decimal(t.replaceAll(',', ''));
+  } catch {
+    return NO_VALUE;
+  }
+  return value.isFinite() ? toValue(value) : NO_VALUE;
+}
+
+/** The same after a fee, "~$0.84": an unknown value is "--" alone, with nothing to be about. */
+export function approxValueOrUnknown(text: string | null | undefined): string {
+  const value = toValueOrUnknown(text);
+  return value === NO_VALUE ? value : `~${value}`;
+}
+
 /** As toValue, but values of 1 and above keep two decimals cut, not rounded (ungrouped then). */
 export function toValueNoRound(value: Decimal, { prefix = '$' }: { prefix?: string } = {}): string {
   if (!value.isFinite()) return NO_VALUE;

@@ -2,28 +2,45 @@
 // top (in the fragment, so any static server can serve the app), and the
 // browser's Back button is the app's Back. One guard entry above the current
 // one catches Back; it is laid again after each use, unless the navigator had
-// nothing left to close, in which case the next Back leaves the app.
+// nothing left to close, in which case the next Back leaves the app. A
+// location typed into the address bar arrives the same way as Back does, but
+// on an entry the app did not lay: it is opened as a navigation (or ignored
+// when it matches no page), never taken as Back.
 import { createHashHistory, type History } from 'history';
 import type { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { openOutsideLocation } from '@/providers/navigation/router_provider.ts';
 
 export function followBrowserHistory(
   router: AppNavigator,
   history: History = createHashHistory(),
+  open: (router: AppNavigator, location: string) => void = openOutsideLocation,
 ): () => void {
   let guarded = false;
+  // The entries the app laid itself: any other one arrived from outside.
+  const laid = new Set<string>();
+  const lay = (how: 'replace' | 'push') => {
+    history[how](router.location);
+    laid.add(history.location.key);
+  };
   const show = () => {
-    if (guarded) history.replace(router.location);
+    if (guarded) lay('replace');
     else {
-      history.replace(router.location);
-      history.push(router.location);
+      lay('replace');
+      lay('push');
       guarded = true;
     }
   };
   show();
   const offRouter = router.subscribe(show);
-  const offHistory = history.listen(({ action }) => {
+  const offHistory = history.listen(({ action, location }) => {
     if (action !== 'POP') return;
     guarded = false;
+    if (!laid.has(location.key)) {
+      open(router, location.pathname + location.search);
+      // Lays the guard again, and puts the page shown back in the address when nothing opened.
+      show();
+      return;
+    }
     if (router.back()) show();
   });
   return () => {

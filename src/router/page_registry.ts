@@ -100,6 +100,13 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/wallet/wallet_home_page/page.tsx').then((m) => ({
       default: m.WalletHomeRoutePage,
     })),
+  HomePageRoute: () => import('@/pages/home/home_page.tsx').then((m) => ({ default: m.HomePage })),
+  AppQrScanPageRoute: () =>
+    import('@/pages/scan/app_qr_scan_page.tsx').then((m) => ({ default: m.AppQRScanRoutePage })),
+  TokenSearchPageRoute: () =>
+    import('@/pages/token_search/search_token_modal_page.tsx').then((m) => ({
+      default: m.SearchTokenModalRoutePage,
+    })),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
       default: m.SettingMpcBackUpRoutePage,

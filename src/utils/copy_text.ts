@@ -1,4 +1,5 @@
 // Copying text: the one way the app puts text on the clipboard.
+import { plainDigits } from '@/extension/decimal_extension.ts';
 import { webClipboard, type Clipboard } from '@/platform/clipboard.ts';
 import { showFailureToast, showSuccessSnack, showSuccessToast } from './show_snackbar.ts';
 
@@ -13,9 +14,11 @@ export function appClipboard(): Clipboard {
 /**
  * Puts `text` on the clipboard and shows nothing: callers show their own
  * toast once it resolves. Rejects with a ClipboardError saying why not.
+ * A formatted figure is copied as its plain digits: the joiners that let it
+ * wrap on screen would otherwise be pasted along.
  */
 export function copyText(text: string, clipboard: Clipboard = appClipboard()): Promise<void> {
-  return clipboard.writeText(text);
+  return clipboard.writeText(plainDigits(text));
 }
 
 /**

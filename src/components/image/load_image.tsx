@@ -3,13 +3,14 @@
 // only renders what they decide. Network pictures never raise to the caller:
 // a failure shows the placeholder box and goes to the console at debug level.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { assetUrl } from '@/assets/asset_manifest.ts';
+import { assetPicture } from '@/assets/asset_manifest.ts';
 import { logger } from '@/common/logger.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { QVTextTheme } from '@/theme/qv_text_theme.ts';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
 import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
 import { identicon } from './identicon.ts';
+import { PictureView } from './picture_view.tsx';
 import {
   classifyAssetImage,
   classifyAssetImageOnly,
@@ -66,7 +67,7 @@ function Box({
   );
 }
 
-/** A tinted icon: our SVG as a mask over its colour (the source-in tint). */
+/** A tinted icon: our picture in one colour (the source-in tint). */
 function TintedSvg({
   image,
   path,
@@ -82,24 +83,17 @@ function TintedSvg({
   color: string;
   scale?: number;
 }) {
-  const url = assetUrl(path);
-  if (url === null) return <Box width={width} height={height} color={GREY} />;
+  const picture = assetPicture(path);
+  if (picture === null) return <Box width={width} height={height} color={GREY} />;
   return (
-    <span
-      data-asset={image}
-      data-path={path}
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        width: px(width),
-        height: px(height),
-        backgroundColor: color,
-        maskImage: `url("${url}")`,
-        maskSize: 'cover',
-        maskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        transform: scale ? `scale(${scale})` : undefined,
-      }}
+    <PictureView
+      picture={picture}
+      image={image}
+      path={path}
+      width={width}
+      height={height}
+      tint={color}
+      scale={scale}
     />
   );
 }
@@ -117,17 +111,18 @@ function RasterAsset({
   height: number | undefined;
   fit: ImageFit | undefined;
 }) {
-  const url = assetUrl(path);
+  const picture = assetPicture(path);
   // A name without a picture of ours shows the grey box at the asked size.
-  if (url === null) return <Box width={width ?? 24} height={height ?? width ?? 24} color={GREY} />;
+  if (picture === null)
+    return <Box width={width ?? 24} height={height ?? width ?? 24} color={GREY} />;
   return (
-    <img
-      data-asset={image}
-      data-path={path}
-      src={url}
-      alt=""
-      draggable={false}
-      style={{ width: px(width), height: px(height), objectFit: objectFit(fit), flex: 'none' }}
+    <PictureView
+      picture={picture}
+      image={image}
+      path={path}
+      width={width}
+      height={height}
+      fit={objectFit(fit)}
     />
   );
 }

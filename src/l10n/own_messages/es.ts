@@ -57,6 +57,12 @@ const texts: OwnTexts = {
     'El código de acceso guardado de la billetera está dañado, así que no se puede firmar nada. Restaura la billetera desde una copia de seguridad para crear un código nuevo.',
   own_auth_captcha_unavailable:
     'No se pudo cargar la verificación humana. Revisa tu conexión e inténtalo de nuevo.',
+  own_send_signing_failed: 'Error al firmar',
+  own_send_no_token: 'Este token no está disponible para enviar',
+  own_send_no_address: 'Esta billetera no tiene dirección en esta red',
+  own_send_no_inscription_transfer: 'No se pudo preparar la transferencia de la inscripción',
+  own_auth_code_tries_used_up: 'Demasiados códigos incorrectos. Vuelve a iniciar sesión.',
+  own_auth_passcode_locked_wait: 'Demasiados códigos incorrectos. Inténtalo de nuevo en {0}.',
 };
 
 export default texts;

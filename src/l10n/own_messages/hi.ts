@@ -53,6 +53,12 @@ const texts: OwnTexts = {
   own_auth_passcode_damaged:
     'सहेजा गया वॉलेट पासकोड खराब है, इसलिए कुछ भी साइन नहीं किया जा सकता। नया पासकोड सेट करने के लिए बैकअप से वॉलेट पुनर्स्थापित करें।',
   own_auth_captcha_unavailable: 'मानव सत्यापन लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
+  own_send_signing_failed: 'हस्ताक्षर विफल',
+  own_send_no_token: 'यह टोकन भेजने के लिए उपलब्ध नहीं है',
+  own_send_no_address: 'इस वॉलेट का इस नेटवर्क पर कोई पता नहीं है',
+  own_send_no_inscription_transfer: 'इंस्क्रिप्शन ट्रांसफ़र तैयार नहीं किया जा सका',
+  own_auth_code_tries_used_up: 'बहुत अधिक गलत सत्यापन कोड। कृपया फिर से साइन इन करें।',
+  own_auth_passcode_locked_wait: 'बहुत अधिक गलत पासकोड। कृपया {0} बाद फिर से प्रयास करें।',
 };
 
 export default texts;

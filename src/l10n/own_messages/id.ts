@@ -59,6 +59,12 @@ const texts: OwnTexts = {
     'Kode sandi dompet yang tersimpan rusak, jadi tidak ada yang dapat ditandatangani. Pulihkan dompet dari cadangan untuk membuat kode sandi baru.',
   own_auth_captcha_unavailable:
     'Pemeriksaan manusia tidak dapat dimuat. Periksa koneksi Anda dan coba lagi.',
+  own_send_signing_failed: 'Gagal menandatangani',
+  own_send_no_token: 'Token ini tidak tersedia untuk dikirim',
+  own_send_no_address: 'Dompet ini tidak memiliki alamat di jaringan ini',
+  own_send_no_inscription_transfer: 'Transfer inskripsi tidak dapat disiapkan',
+  own_auth_code_tries_used_up: 'Terlalu banyak kode verifikasi yang salah. Silakan masuk lagi.',
+  own_auth_passcode_locked_wait: 'Terlalu banyak kode sandi salah. Silakan coba lagi dalam {0}.',
 };
 
 export default texts;

@@ -133,7 +133,21 @@ export const TransferConfirmPageRoute = new Route(
     type: req(textKind),
     isInscriptions: def(boolKind, false),
   },
-  { extra: 'required' },
+  {
+    extra: 'required',
+    // The prepared send lives only in memory: a reload returns to the send
+    // form with what the location keeps (the token and the recipient).
+    openedFrom: (p) =>
+      WalletTokenTransferPageRoute.location({
+        chainId: String(p.chainId),
+        tokenAddress: String(p.contract ?? ''),
+        logo: '',
+        tick: '',
+        protocol: '',
+        receiverAddress: String(p.toAddress ?? '') || undefined,
+        isInscription: p.isInscriptions === true,
+      }),
+  },
 );
 export const WalletPageRoute = new Route('WalletPageRoute', '/wallet', {}, { tab: 4 });
 export const WalletAddRemoveNetworkPageRoute = new Route(

@@ -50,6 +50,38 @@ describe('the sign-in gate', () => {
 describe('the navigator', () => {
   const signedIn = () => new AppNavigator({ signedIn: true, initialLocation: '/home' });
 
+  describe('a page that opens only with its extra object', () => {
+    const CONFIRM = '/transfer/confirm?chain-id=1&contract=0xc&to-address=0xabc&amount=1.5&type=';
+    const FORM =
+      '/wallet/token_transfer/1/tokenAddress/0xc?logo=&tick=&protocol=&receiver-address=0xabc';
+    test.each<[string, (nav: AppNavigator) => void, string[]]>([
+      [
+        'pushed with it: the page itself',
+        (nav) => void nav.push(CONFIRM, { extra: [null, null, null] }),
+        ['/home', CONFIRM],
+      ],
+      [
+        'pushed without it (a reload): the send form that opens it',
+        (nav) => void nav.push(CONFIRM),
+        ['/home', FORM],
+      ],
+      [
+        'made the whole stack without it: the send form over its tab root',
+        (nav) => nav.go(CONFIRM),
+        ['/wallet', FORM],
+      ],
+      [
+        'a page without an opener: left to its error view',
+        (nav) => void nav.push('/token_search'),
+        ['/home', '/token_search'],
+      ],
+    ])('%s', (_, open, locations) => {
+      const nav = signedIn();
+      open(nav);
+      expect(nav.entries.map((e) => e.location)).toEqual(locations);
+    });
+  });
+
   test('push resolves with the value the page closes with; a replaced page resolves empty', async () => {
     const nav = signedIn();
     const picked = nav.push<string>('/token_search', { extra: ['list'] });
@@ -155,6 +187,15 @@ describe('the router', () => {
     ['/message_center', ['/home', '/message_center']],
     ['/auth/entrance', ['/home']],
     ['/no/such/page', ['/home']],
+    // A reload of pages that open only from within the app.
+    [
+      '/transfer/confirm?chain-id=1&contract=&to-address=0xabc&amount=1&type=',
+      [
+        '/home',
+        '/wallet/token_transfer/1/tokenAddress/?logo=&tick=&protocol=&receiver-address=0xabc',
+      ],
+    ],
+    ['/market/buy/confirm', ['/home']],
   ])('launched at %s, the start goes through the splash and lands on %j', (launch, stack) => {
     const store = createAppStore([launchLocationProvider.overrideWith(launch)]);
     const flow = store.get(authFlowStateProvider.notifier);

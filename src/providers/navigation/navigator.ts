@@ -151,11 +151,23 @@ export class AppNavigator extends Notifier<NavigatorState> {
 
   #entry(location: string, options: NavigateOptions): PageEntry {
     const redirect = signInRedirect(pathOf(location), this.signedIn);
-    const target = redirect ?? location;
+    let target = redirect ?? location;
+    let resolved = resolveLocation(target);
+    // A page that needs an object the location cannot carry, reached without
+    // it: the page that opens it, where the route names one.
+    if (
+      resolved.kind === 'page' &&
+      resolved.route.extra === 'required' &&
+      resolved.route.openedFrom !== undefined &&
+      (redirect !== null || options.extra === undefined)
+    ) {
+      target = resolved.route.openedFrom(resolved.params);
+      resolved = resolveLocation(target);
+    }
     return {
       key: this.#nextKey++,
       location: target,
-      resolved: resolveLocation(target),
+      resolved,
       // An object given for a location the gate turned away is not the new page's.
       extra: redirect === null ? options.extra : undefined,
       canPop: !options.blockBack,

@@ -122,6 +122,12 @@ export interface RouteOptions {
   readonly tab?: number;
   /** Tab index of the branch whose child this route is. */
   readonly branchOf?: number;
+  /**
+   * For a route whose extra object is required: the location of the page that
+   * opens it, from its own parameters. A location that arrives without the
+   * object (a reload, a link) opens that page instead of a dead end.
+   */
+  readonly openedFrom?: (params: Readonly<Record<string, unknown>>) => string;
 }
 
 export function kebab(field: string): string {
@@ -160,6 +166,7 @@ export class Route<F extends Fields = Fields> {
   readonly extra: ExtraUse;
   readonly tab: number | undefined;
   readonly branchOf: number | undefined;
+  readonly openedFrom: ((params: Readonly<Record<string, unknown>>) => string) | undefined;
   readonly #match: MatchFunction<Partial<Record<string, string>>>;
 
   constructor(name: string, template: string, fields: F, options: RouteOptions = {}) {
@@ -174,6 +181,7 @@ export class Route<F extends Fields = Fields> {
     this.extra = options.extra ?? 'none';
     this.tab = options.tab;
     this.branchOf = options.branchOf;
+    this.openedFrom = options.openedFrom;
     // A text value may be empty (a native coin's token address is ""), which
     // writes an empty segment: a text parameter that is a whole segment
     // matches an empty one too.

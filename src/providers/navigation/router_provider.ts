@@ -34,15 +34,23 @@ export const launchLocationProvider = provider<string | null>(() => webLaunchLoc
 });
 
 /**
- * The splash page always comes first, so the sign-in machine runs; the
- * location the app was launched at opens once the user is signed in and has
- * landed on the home page. A tab page (or a child of one) becomes the whole
- * stack, any other page opens over the home page.
+ * Opens a location that came from outside the app's own navigation (the
+ * launch, the address bar): a tab page (or a child of one) becomes the whole
+ * stack, any other page opens over the current one; a location that matches
+ * no page, or a page that needs an object only the app can hand it, is ignored. The splash page always comes first, so the sign-in
+ * machine runs; the launch location opens once the user is signed in and has
+ * landed on the home page.
  */
-function openLaunchLocation(router: AppNavigator, location: string): void {
+export function openOutsideLocation(router: AppNavigator, location: string): void {
   const resolved = resolveLocation(location);
   if (resolved.kind !== 'page') {
-    logger.error(`launch location ${pathOf(location)} matches no page`);
+    logger.error(`location ${pathOf(location)} matches no page`);
+    return;
+  }
+  // Its in-memory object cannot come from outside: without a page that opens
+  // it, the location leads nowhere, and the app stays where it is.
+  if (resolved.route.extra === 'required' && resolved.route.openedFrom === undefined) {
+    logger.info(`location ${pathOf(location)} opens only from within the app`);
     return;
   }
   if (resolved.route.tab !== undefined || resolved.route.branchOf !== undefined)
@@ -70,7 +78,7 @@ export const routerProvider = provider<AppNavigator>(
     const launch = pendingLaunch.get(store);
     if (signedIn && launch !== undefined && router.path === SIGNED_IN_HOME) {
       pendingLaunch.delete(store);
-      openLaunchLocation(router, launch);
+      openOutsideLocation(router, launch);
     }
     return router;
   },

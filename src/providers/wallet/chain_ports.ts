@@ -72,6 +72,7 @@ export function accountChainSendPort(store: AppStore, options: WalletPortOptions
         (id) => ChainHelper.getChain(id),
         async () => {
           await owner.generateTaprootPublicKey();
+          return owner.state.taprootPublicKey;
         },
       );
     },

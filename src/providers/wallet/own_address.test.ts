@@ -27,9 +27,23 @@ describe('the own address', () => {
     expect(await ownAddressOf(auth, chainId, ref, getChain)).toBe(expected);
   });
 
-  test('Bitcoin without a Taproot key has it made and gives "" until the state changes', async () => {
-    const generate = vi.fn(async () => {});
-    expect(await ownAddressOf(signedIn, 2000004, refWithContext({}), getChain, generate)).toBe('');
-    expect(generate).toHaveBeenCalledOnce();
+  // The Taproot key of private key 1 (x-only, Base64) and its mainnet address.
+  const taproot = Buffer.from(
+    '79be667ef9dcbbac55a06295ce870b07029bfcdb2dce28d959f2815b16f81798',
+    'hex',
+  ).toString('base64');
+  test.each<[string, OwnAddressAuth, string | null, boolean]>([
+    ['its key loaded already', { ...signedIn, taprootPublicKey: taproot }, null, false],
+    ['its key loaded by this first read', signedIn, taproot, true],
+    ['a key that cannot be had', signedIn, null, true],
+  ])('Bitcoin with %s', async (_, auth, made, asks) => {
+    const generate = vi.fn(async () => made);
+    const address = await ownAddressOf(auth, 2000004, refWithContext({}), getChain, generate);
+    expect(generate).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(address).toBe(
+      auth.taprootPublicKey !== null || made !== null
+        ? 'bc1pmfr3p9j00pfxjh0zmgp99y8zftmd3s5pmedqhyptwy6lm87hf5sspknck9'
+        : '',
+    );
   });
 });

@@ -12,27 +12,26 @@ export type OwnAddressAuth = Pick<
 >;
 
 /**
- * Bitcoin from the Taproot key (made first when missing), Solana from the
- * EdDSA key, every other chain from the ECDSA key; "" for −1, an unknown
- * chain or a missing key.
+ * Bitcoin from the Taproot key (loaded or made first when missing), Solana
+ * from the EdDSA key, every other chain from the ECDSA key; "" for −1, an
+ * unknown chain or a missing key.
  */
 export async function ownAddressOf(
   auth: OwnAddressAuth,
   chainId: number,
   ref: Ref,
   getChain: (chainId: number) => GeneralChain | undefined,
-  generateTaprootKey?: () => Promise<void>,
+  generateTaprootKey?: () => Promise<string | null>,
 ): Promise<string> {
   if (chainId === -1) return '';
   const chain = getChain(chainId);
   try {
     if (chainId === BITCOIN_CHAIN_ID) {
-      const key = auth.taprootPublicKey;
-      if (key === null || key === '') {
-        // The new key changes the sign-in state, which computes this again.
-        await generateTaprootKey?.();
-        return '';
-      }
+      let key = auth.taprootPublicKey;
+      // The first read after a start finds the key not loaded yet: this read
+      // waits for it, as a one-shot reader (the send form) reads only once.
+      if (key === null || key === '') key = (await generateTaprootKey?.()) ?? null;
+      if (key === null || key === '') return '';
       return (await chain?.getAddress(base64.decode(key), { ref })) ?? '';
     }
     if (chainId === SOLANA_CHAIN_ID) {

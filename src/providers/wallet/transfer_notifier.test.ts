@@ -9,6 +9,9 @@ import {
   GetTransferParamsResponse,
   TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
+import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
+import { chainSendProvider } from '@/chain/chain_send_port.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import {
   TRANSFER_STATUSES,
@@ -519,5 +522,55 @@ describe('confirm', () => {
     });
     expect(kit.calls.passcode).toBe(0);
     expect(engine.state.status).toBe('transfer');
+  });
+});
+
+describe('how far a failed send got', () => {
+  const port = (ref: Ref) => ref.read(chainSendProvider);
+  test.each<[string, EngineScript, string, boolean]>([
+    ['the transfer data did not load', { transferData: new Error('offline') }, 'prepare', false],
+    ['refused before signing', { chain: new Error('the fee is too high') }, 'prepare', true],
+    [
+      'a signature begun',
+      {
+        chain: async (ref: Ref) => {
+          await port(ref).transactionService().transfer(1, '0x', '', ref, {});
+          return {};
+        },
+      },
+      'sign',
+      true,
+    ],
+    [
+      'a submission tried',
+      {
+        chain: async (ref: Ref) => {
+          await port(ref).submitTransfer(
+            GetUnSignDataRequest.make({
+              chainId: 1n,
+              from: OWN,
+              to: TO,
+              contract: '',
+              amount: new Decimal('0.01'),
+            }),
+          );
+          return {};
+        },
+      },
+      'broadcast',
+      true,
+    ],
+  ])('%s: %s', async (_, script, stage, confirmed) => {
+    const kit = engineKit(script);
+    const engine = await kit.open();
+    if (confirmed) {
+      await engine.sign(CONTEXT);
+      await settled();
+    }
+    expect(engine.state).toMatchObject({ status: 'fail', stage });
+    // A retry starts over: nothing signed yet.
+    kit.script.transferData = evmTransferData();
+    await engine.reyTry();
+    expect(engine.state).toMatchObject({ status: 'transfer', stage: 'prepare' });
   });
 });

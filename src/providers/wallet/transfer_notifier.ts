@@ -13,6 +13,7 @@
 // is whole smallest units, cut.
 import { lightningTextOf } from '@/chain/send/message_signed_send.ts';
 import { SendCheckError, type SendEntries, checkTransferEntries } from '@/chain/send/send_check.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { logger } from '@/common/logger.ts';
 import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import { rootT } from '@/l10n/root_t.ts';
@@ -44,8 +45,13 @@ import {
   inscriptionRequest,
   transferDataOfOperation,
 } from './transfer_inscription.ts';
-import { chainTransferProvider, transferEngineReadsProvider } from './transfer_notifier_ports.ts';
-import { sendCheckText } from './send_check_texts.ts';
+import {
+  type SendStage,
+  chainTransferProvider,
+  stageWatchingRef,
+  transferEngineReadsProvider,
+} from './transfer_notifier_ports.ts';
+import { sendCheckFailureText, sendCheckText } from './send_check_texts.ts';
 import {
   type PromptContext,
   overwriteNonceDialogProvider,
@@ -90,6 +96,8 @@ export interface TransferFormInfo {
   /** The finished send's transaction id (one entry). */
   readonly txid: readonly string[];
   readonly error: string;
+  /** How far the send got; a failure's view says whether anything was signed or broadcast. */
+  readonly stage: SendStage;
   /** What the checks adjust and the chain signs. */
   readonly transferData: TransferDataResponse | null;
   readonly status: TransferStatus;
@@ -110,6 +118,7 @@ const FIELDS = [
   'toAddress',
   'txid',
   'error',
+  'stage',
   'transferData',
   'status',
   'token',
@@ -161,6 +170,7 @@ export const TransferFormInfo = {
     toAddress: '',
     txid: Object.freeze([]),
     error: '',
+    stage: 'prepare',
     transferData: null,
     status: 'loading',
     token: null,
@@ -210,15 +220,22 @@ export interface TransferOpening {
   readonly transferData?: TransferDataResponse | null;
 }
 
-/** Failure texts of the send flow that name no catalogue entry. */
+/** Failure texts of the send flow that name no catalogue entry, in the user's language. */
 export const TransferFailure = {
-  noToken: 'This token is not available for sending',
-  noAddress: 'This wallet has no address on this network',
-  noInscriptionTransfer: 'The inscription transfer could not be prepared',
-} as const;
+  get noToken() {
+    return ownText('own_send_no_token');
+  },
+  get noAddress() {
+    return ownText('own_send_no_address');
+  },
+  get noInscriptionTransfer() {
+    return ownText('own_send_no_inscription_transfer');
+  },
+};
 
 function errorText(error: unknown): string {
-  if (error instanceof SendCheckError) return sendCheckText(error.code);
+  const refused = sendCheckFailureText(error);
+  if (refused !== null) return refused;
   if (isNetworkFailure(error)) return error.message;
   return error instanceof Error ? error.message : String(error);
 }
@@ -288,7 +305,7 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
   /** Loads the spendable amount, then the transfer data. */
   async initData(given: TransferDataResponse | null = null): Promise<void> {
     const load = ++this.#load;
-    this.#set({ transferData: null, status: 'loading' });
+    this.#set({ transferData: null, status: 'loading', stage: 'prepare' });
     const live = () => !this.disposed && load === this.#load;
     if (this.state.token === null) {
       this.#set({ error: TransferFailure.noToken, status: 'fail' });
@@ -520,13 +537,20 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
       this.#set({ error: '', status: 'fail' });
       return;
     }
+    this.#set({ stage: 'prepare' });
+    const order: readonly SendStage[] = ['prepare', 'sign', 'broadcast'];
+    const reached = (stage: SendStage) => {
+      if (!this.disposed && order.indexOf(stage) > order.indexOf(this.state.stage))
+        this.#set({ stage });
+    };
     try {
       const send = this.#ref.read(chainTransferProvider);
+      const watched = stageWatchingRef(this.#ref, reached);
       const result = await send(
         chainId,
         isInscriptions,
         passcodeToken,
-        this.#ref,
+        watched,
         transferData,
         this.#entries(amount),
       );

@@ -8,6 +8,7 @@ import {
   isRunesOperate,
 } from '@/models/mint/mint_models.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
+import { type ChainSendPort, chainSendProvider } from '@/chain/chain_send_port.ts';
 import type { TransferResult } from '@/chain/general_chain.ts';
 import type { SendEntries } from '@/chain/send/send_check.ts';
 import type { Token, TokenAddress } from '@/models/token.ts';
@@ -20,6 +21,7 @@ import type {
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
 import { storeOf } from '@/state/app_store.ts';
+import type { Atom } from 'jotai/vanilla';
 import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
 import { family, provider } from '@/state/provider.ts';
 import {
@@ -131,3 +133,58 @@ export const registryChainTransfer: ChainTransfer = (
 export const chainTransferProvider = provider<ChainTransfer>(() => registryChainTransfer, {
   name: 'chainTransferProvider',
 });
+
+/** How far a send got: nothing signed yet, a signature begun, a submission tried. */
+export type SendStage = 'prepare' | 'sign' | 'broadcast';
+
+/**
+ * The store's reader as a chain's send path sees it, telling `reached` when
+ * the path begins a signature (it asks for the signing service) and when it
+ * submits, so that a failure can say whether anything was broadcast.
+ */
+export function stageWatchingRef(ref: Ref, reached: (stage: SendStage) => void): Ref {
+  const watched = (): ChainSendPort => {
+    const port = () => ref.read(chainSendProvider);
+    const submitted = <A extends unknown[], R>(call: (...args: A) => R) => {
+      return (...args: A): R => {
+        reached('broadcast');
+        return call(...args);
+      };
+    };
+    return {
+      ownAddress: (chainId) => port().ownAddress(chainId),
+      getUnSignData: (request) => port().getUnSignData(request),
+      getInscriptionsUnsignData: (request) => port().getInscriptionsUnsignData(request),
+      protectedOutputs: (chainId, address) => port().protectedOutputs(chainId, address),
+      submitTransfer: submitted((request) => port().submitTransfer(request)),
+      accountApi: () => {
+        const api = port().accountApi();
+        return {
+          getUnSignDataRunes: (...a) => api.getUnSignDataRunes(...a),
+          getUnsignDataBySend: (...a) => api.getUnsignDataBySend(...a),
+          getUnSignDataByInscription: (...a) => api.getUnSignDataByInscription(...a),
+          submitInsTransferBySend: submitted(
+            (...a: Parameters<typeof api.submitInsTransferBySend>) =>
+              api.submitInsTransferBySend(...a),
+          ),
+          submitInsTransferByInscription: submitted(
+            (...a: Parameters<typeof api.submitInsTransferByInscription>) =>
+              api.submitInsTransferByInscription(...a),
+          ),
+        };
+      },
+      transactionService: () => {
+        reached('sign');
+        return port().transactionService();
+      },
+      mpcPublicKey: () => port().mpcPublicKey(),
+      taprootPublicKey: () => port().taprootPublicKey(),
+      logError: (title, text) => port().logError(title, text),
+    };
+  };
+  return {
+    store: ref.store,
+    read: <V>(atom: Atom<V>): V =>
+      atom === (chainSendProvider as unknown) ? (watched() as V) : ref.read(atom),
+  };
+}

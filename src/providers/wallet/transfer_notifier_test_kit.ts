@@ -13,6 +13,7 @@ import {
   TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
 import { type AppStore, createAppStore } from '@/state/app_store.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { ToastController, toasterProvider } from '@/utils/show_snackbar.ts';
 import {
@@ -88,7 +89,8 @@ export interface EngineScript {
   nonce?: Answer<boolean | null>[];
   /** Answers of the passcode gate in turn. */
   passcode?: Answer<string | null>[];
-  chain?: Answer<TransferResult>;
+  /** The chain's send path; a function of the reader it is handed may use the send port. */
+  chain?: Answer<TransferResult> | ((ref: Ref) => Promise<TransferResult>);
 }
 
 export interface EngineCalls {
@@ -143,9 +145,11 @@ export function engineKit(script: EngineScript = {}): EngineKit {
       return answer(script.inscription ?? null);
     },
   };
-  const chain: ChainTransfer = (_chainId, isInscriptions, token, _ref, data) => {
+  const chain: ChainTransfer = (_chainId, isInscriptions, token, ref, data) => {
     calls.chain.push({ data, token, isInscriptions });
-    return answer(script.chain ?? { txId: '0xfeed' });
+    const path = script.chain;
+    if (typeof path === 'function') return path(ref);
+    return answer(path ?? { txId: '0xfeed' });
   };
   const toaster = new ToastController();
   const store = createAppStore([

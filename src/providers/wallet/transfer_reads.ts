@@ -307,6 +307,7 @@ export const walletAddressNewProvider = family(
           (id) => ChainHelper.getChain(id),
           async () => {
             await owner.generateTaprootPublicKey();
+            return owner.state.taprootPublicKey;
           },
         );
       },

@@ -8,6 +8,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { APIClient } from '@/services/api_client.ts';
 import { FakeRequester } from '@/services/testing/fake_requester.ts';
 import { createAppStore } from '@/state/app_store.ts';
+import { type ChainContext, chainContextProvider } from '@/chain/chain_settings.ts';
 import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import {
   AddressResult,
@@ -384,6 +385,64 @@ describe('fee estimate', () => {
   });
 });
 
+describe('the recipient on a chain change', () => {
+  const BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
+  test.each<[string, bigint, string, bigint, boolean]>([
+    ['an Ethereum address kept on BNB Chain', 1n, VALID_ETH, 56n, true],
+    ['an Ethereum address emptied on Bitcoin', 1n, VALID_ETH, 2000004n, false],
+    ['a Bitcoin address emptied on Ethereum', 2000004n, BTC, 1n, false],
+    ['a name kept on Bitcoin, to be resolved there', 1n, 'alice.zeza', 2000004n, true],
+  ])('%s', async (_, from, typed, to, kept) => {
+    const reads = new FakeReads();
+    reads.own.set(56, '0xown');
+    reads.found = [token(from)];
+    const form = new TransferReceiverNotifier(reads);
+    await form.setTokenFromChainIdAndAddress(String(from), '0xcontract', false);
+    await settle();
+    // Every fee read so far answered, so that the form is free to ask again.
+    const answerFees = async () => {
+      for (let i = 0; i < 3; i++) {
+        for (const f of reads.fees) f.resolve(gasOf(1n));
+        await settle();
+      }
+    };
+    form.setToAddress(typed);
+    form.setAmount('1');
+    await settle();
+    reads.checks[0]?.resolve(resolved('0xresolved'));
+    await answerFees();
+    const before = { checks: reads.checks.length, fees: reads.fees.length };
+
+    reads.found = [token(to, { address: '' })];
+    const picking = form.setTokenFromChainIdAndAddress(String(to), '', false);
+    // At once: nothing checked, resolved or priced on the chain before stays.
+    expect(form.state).toMatchObject({
+      address: kept ? typed : '',
+      clearedAddress: kept ? '' : typed,
+      addressResult: [],
+      selectAddress: '',
+      addressByCustomResponse: null,
+      gasData: null,
+    });
+    await picking;
+    await settle();
+    form.setAmount('2');
+    await answerFees();
+    const asked = [
+      ...reads.checks.slice(before.checks).map((c) => c.request),
+      ...reads.fees.slice(before.fees).map((f) => f.request),
+    ];
+    // Re-checked and priced on the new chain only, or not at all once emptied.
+    if (kept) expect(asked.length).toBeGreaterThanOrEqual(2);
+    else expect(asked).toEqual([]);
+    for (const request of asked) expect(request).toMatchObject({ chainId: to, to: typed });
+
+    // Typing again ends the note of the emptied recipient.
+    form.setToAddress('x');
+    expect(form.state.clearedAddress).toBe('');
+  });
+});
+
 describe('token set-up and transfer params', () => {
   test('a placeholder at once, then the backend token, its params and a new recipient check', async () => {
     const reads = new FakeReads();
@@ -567,6 +626,49 @@ describe('in the store', () => {
     expect(store.get(transferInfoProvider.notifier)).not.toBe(form);
     await form.setTokenFromChainIdAndAddress('1', '0xc', false);
     expect(store.get(transferInfoProvider).token).toBeNull();
+    stop();
+  });
+
+  // Private key 1's Taproot key (x-only, Base64) and its address.
+  const TAPROOT = Buffer.from(KEY.slice(2, 66), 'hex').toString('base64');
+  const OWN_BTC = 'bc1pmfr3p9j00pfxjh0zmgp99y8zftmd3s5pmedqhyptwy6lm87hf5sspknck9';
+  test.each<[string, string, boolean, string]>([
+    ['Ethereum', '1', false, OWN],
+    ['Bitcoin with its Taproot key loaded', '2000004', true, OWN_BTC],
+    ['Bitcoin right after a start, its Taproot key not loaded yet', '2000004', false, OWN_BTC],
+  ])('the first pick of %s asks its transfer params', async (_, chainId, loaded, from) => {
+    const fake = new FakeRequester()
+      .reply(
+        '/quote_gw/v1/token/get_briefs',
+        stringifyJson({ tokens: [Token.toJson(token(BigInt(chainId), { address: '' }))] }),
+      )
+      .reply(`${TX}/transfer_params`, '{"balance":"0.5"}');
+    const store = createAppStore([
+      platformProvider.overrideWith(createFakePlatform()),
+      apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)),
+      chainContextProvider.overrideWith({
+        isBitcoinTestNet: () => false,
+      } as Partial<ChainContext> as ChainContext),
+    ]);
+    const owner = store.get(authProvider.notifier);
+    owner.update({
+      mpcPublicKey: Buffer.from(KEY, 'hex'),
+      taprootPublicKey: loaded ? TAPROOT : null,
+    });
+    // Loading the stored key, as the sign-in state does on its first ask.
+    const load = vi.fn(async () => {
+      await Promise.resolve();
+      owner.update({ taprootPublicKey: TAPROOT });
+    });
+    Object.assign(owner, { generateTaprootPublicKey: load });
+    const stop = store.sub(transferInfoProvider, () => {});
+
+    await store
+      .get(transferInfoProvider.notifier)
+      .setTokenFromChainIdAndAddress(chainId, '', false);
+    await vi.waitFor(() => expect(store.get(transferInfoProvider).maxAmount).toBe('0.5'));
+    const asked = fake.requests.find((r) => r.path === `${TX}/transfer_params`);
+    expect(JSON.parse(stringifyJson(asked!.data ?? null))).toMatchObject({ from });
     stop();
   });
 });

@@ -59,6 +59,8 @@ export interface TransferInfo {
   readonly addressResult: readonly AddressResult[];
   /** The transfer inscriptions chosen for an inscription send. */
   readonly selectedUtxo: readonly UtxoBalance[] | null;
+  /** A recipient emptied because it is no address of the chain picked after it; "" once typed again. */
+  readonly clearedAddress: string;
   readonly isTransferParamsLoading: boolean;
 }
 
@@ -77,6 +79,7 @@ export const initialTransferInfo: TransferInfo = Object.freeze({
   selectAddress: '',
   addressResult: Object.freeze([]),
   selectedUtxo: null,
+  clearedAddress: '',
   isTransferParamsLoading: true,
 });
 
@@ -134,6 +137,11 @@ interface FeeInputs {
   readonly token: Token;
   readonly to: string;
   readonly amount: string;
+}
+
+/** The recipient passes the chain's address check or has the form of a name. */
+function fitsChain(chainId: number, address: string): boolean {
+  return isValidAddress(chainId, address) || hasNameForm(address);
 }
 
 const sameFeeInputs = (a: FeeInputs, b: FeeInputs | null): boolean =>
@@ -201,6 +209,7 @@ export class TransferReceiverNotifier extends Notifier<TransferInfo> {
         protocol: protocol ?? '',
         type: isInscriptions ? '1' : '0',
       });
+      const before = this.state.token;
       this.#update({
         token: placeholder,
         maxAmount: '',
@@ -208,6 +217,7 @@ export class TransferReceiverNotifier extends Notifier<TransferInfo> {
         selectedUtxo: Object.freeze([]),
         isTransferParamsLoading: true,
       });
+      if (before !== null && before.chainId !== id) this.#recheckForChain(Number(id));
       // A params read of the token before is no longer wanted.
       this.#paramsRun++;
       if (!WHOLE_NUMBER.test(text)) throw new Error(`not a chain id: "${chainId}"`);
@@ -223,6 +233,28 @@ export class TransferReceiverNotifier extends Notifier<TransferInfo> {
     } catch (error) {
       logger.error('the send form could not be set up for the token', error);
     }
+  }
+
+  /**
+   * A new chain: what was checked, resolved and priced for the recipient on
+   * the chain before no longer applies, and a recipient that is no address
+   * of the new chain is emptied (the form says why), so that it is never
+   * priced or sent on a chain it does not belong to.
+   */
+  #recheckForChain(chainId: number): void {
+    this.#checkRun++;
+    const { address } = this.state;
+    const fits = address === '' || fitsChain(chainId, address);
+    this.#update({
+      address: fits ? address : '',
+      clearedAddress: fits ? this.state.clearedAddress : address,
+      isVerifyAddress: fits && address !== '',
+      addressErrorMsg: '',
+      addressByCustomResponse: null,
+      selectAddress: '',
+      addressResult: Object.freeze([]),
+      gasData: null,
+    });
   }
 
   /** Loads the transfer params of the token for the own address. */
@@ -268,11 +300,12 @@ export class TransferReceiverNotifier extends Notifier<TransferInfo> {
   setToAddress(address: string): void {
     const { token } = this.state;
     if (token === null) return;
-    const valid = isValidAddress(Number(token.chainId), address) || hasNameForm(address);
+    const valid = fitsChain(Number(token.chainId), address);
     // Whatever a check of the recipient before finds no longer applies.
     this.#checkRun++;
     this.#update({
       address,
+      clearedAddress: address === '' ? this.state.clearedAddress : '',
       isVerifyAddress: valid,
       addressResult: Object.freeze([]),
       addressByCustomResponse: null,
@@ -357,9 +390,10 @@ export class TransferReceiverNotifier extends Notifier<TransferInfo> {
   }
 
   #feeInputs(): FeeInputs | null {
-    const { token, amount } = this.state;
+    const { token, amount, isVerifyAddress } = this.state;
     const to = this.getToAddress();
-    return token === null || to === '' ? null : { token, to, amount };
+    // A recipient that does not fit the chain is never priced on it.
+    return token === null || to === '' || !isVerifyAddress ? null : { token, to, amount };
   }
 
   /** Requests the fee estimate for the current token, recipient and amount. */

@@ -30,7 +30,7 @@ import {
 } from '@/providers/wallet/transfer_reads.ts';
 import { cachedWalletBalance, walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { useNotifier, useWatch } from '@/state/hooks.tsx';
+import { useNotifier, useOnArrival, useWatch } from '@/state/hooks.tsx';
 import {
   AppBackForegroundEvent,
   HomeBottomNaviBarIndex,
@@ -145,7 +145,7 @@ export function WalletTab() {
   const lastTop = useRef(0);
   const [cached] = useState(() => cachedWalletBalance({ read: (a) => store.get(a) }));
 
-  useEffect(() => log(store, 'Wallet_Home_Show'), [store]);
+  useOnArrival(() => log(store, 'Wallet_Home_Show'));
 
   useVisibleFraction(box, 'full', () => {
     void reloadBalances(store);

@@ -193,7 +193,7 @@ describe('status badge and detail rows', () => {
     );
     expect(rows.fee).toBe('2 sats ~$0.01');
     const evm = plain(detailRowsOf(detail({ gas_fee: '2', gas_symbol: 'eth' }), 1, false));
-    expect(evm.fee).toBe('2.00 ETH ~$0.00');
+    expect(evm.fee).toBe('2.00 ETH --');
   });
 
   test.each([

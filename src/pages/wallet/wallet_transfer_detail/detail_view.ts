@@ -4,7 +4,7 @@
 import { omitAddress } from '@/common/omit_address.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { time } from '@/extension/date_time_extension.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { approxValueOrUnknown, toBalance, toValueOrUnknown } from '@/extension/decimal_extension.ts';
 import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import {
   type DetailTransferTransactionResponse,
@@ -109,7 +109,7 @@ function amountRow(detail: Detail): AmountRow {
     sign: getAmountChangeType(detail),
     amount: toBalance(toDecimal(detail.amount), { delZero: isLightning(detail) }),
     symbol: displaySymbol(detail, detail.tokenSymbol),
-    usd: toValue(toDecimal(detail.amountUsd)),
+    usd: toValueOrUnknown(detail.amountUsd),
   };
 }
 
@@ -167,7 +167,7 @@ function trade(detail: Detail): AmountBlock {
   const leg = (logo: string, amount: string, symbol: string, usd: string): TradeLeg => ({
     logo,
     text: `${toBalance(toDecimal(amount))} ${symbol.toUpperCase()}`,
-    usd: toValue(toDecimal(usd)),
+    usd: toValueOrUnknown(usd),
   });
   return {
     kind: 'trade',
@@ -296,7 +296,7 @@ export function detailRowsOf(detail: Detail, pageChainId: number, review: boolea
     txidLink: link,
     receiveAddress:
       type === '9' || type === '8' || type === '18' ? formatAddress(detail.receiver ?? '') : null,
-    fee: `${fee} ${displaySymbol(detail, detail.gasSymbol)} ~${toValue(toDecimal(detail.gasFeeUsd))}`,
+    fee: `${fee} ${displaySymbol(detail, detail.gasSymbol)} ${approxValueOrUnknown(detail.gasFeeUsd)}`,
     gasPool: detail.isUseGas === '1',
     network: { name: detail.chainName, image: detail.chainImage },
     bottomButton: link,

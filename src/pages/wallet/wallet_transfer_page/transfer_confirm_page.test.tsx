@@ -14,6 +14,9 @@ import {
 } from '@/providers/wallet/transfer_notifier_test_kit.ts';
 import type { Override } from '@/state/app_store.ts';
 import { plainDigits } from '@/extension/decimal_extension.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
+import { chainSendProvider } from '@/chain/chain_send_port.ts';
+import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import {
   TransferConfirmPage,
@@ -109,28 +112,59 @@ test('Confirm signs and the sheet closes with the transaction id', async () => {
   expect(close).toHaveBeenCalledWith('0xfeed');
 });
 
-test('a broadcast failure shows its view; the retry asks the backend again, "Got it" closes with nothing', async () => {
-  const { kit, close } = openSheet(
-    { chain: new Error('node refused'), passcode: ['one', 'two'] },
-    { transferData: evmTransferData() },
-  );
-  await settle();
-  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-  await settle();
-  expect(screen.getByText('Broadcast failure')).toBeTruthy();
-  expect(screen.getByText('node refused')).toBeTruthy();
-  fireEvent.click(screen.getByRole('button', { name: 'Please try again later' }));
-  await settle();
-  expect(kit.calls.transferData).toHaveLength(1);
-  expect(screen.getByText('Send Confirmation')).toBeTruthy();
-  kit.script.chain = new Error('again');
-  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-  await settle();
-  await settle();
-  expect(kit.calls.chain).toHaveLength(2);
-  fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
-  expect(close).toHaveBeenCalledWith(null);
-});
+/** A send path that tries the submission and fails with `error`. */
+const submitsThenFails =
+  (error: Error) =>
+  async (ref: Ref): Promise<never> => {
+    try {
+      await ref.read(chainSendProvider).submitTransfer(
+        GetUnSignDataRequest.make({
+          chainId: 1n,
+          from: TO,
+          to: TO,
+          contract: '',
+          amount: new Decimal(0),
+        }),
+      );
+    } catch {
+      // The fixture has no gateway: the submission was tried, which is what counts.
+    }
+    throw error;
+  };
+
+test.each<[string, EngineScript['chain'], string]>([
+  ['refused before anything was signed', new Error('node refused'), 'Failed'],
+  [
+    'refused once a broadcast was tried',
+    submitsThenFails(new Error('node refused')),
+    'Broadcast failure',
+  ],
+])(
+  'a send %s shows "%s"; Try Again asks the backend again, "Got it" closes with nothing',
+  async (_, chain, title) => {
+    const { kit, close } = openSheet(
+      { chain, passcode: ['one', 'two'] },
+      { transferData: evmTransferData() },
+    );
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await settle();
+    expect(screen.getByRole('alert').querySelector('h2')?.textContent).toBe(title);
+    expect(screen.getByText('node refused')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Please try again later' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(kit.calls.transferData).toHaveLength(1);
+    expect(screen.getByText('Send Confirmation')).toBeTruthy();
+    kit.script.chain = new Error('again');
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await settle();
+    await settle();
+    expect(kit.calls.chain).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
+    expect(close).toHaveBeenCalledWith(null);
+  },
+);
 
 test('a failed load is titled "Failed"', async () => {
   openSheet({ transferData: new Error('no data') });

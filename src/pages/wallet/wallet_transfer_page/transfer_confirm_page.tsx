@@ -17,8 +17,8 @@ import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SelectFeeWidget } from '@/components/select_fee_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
-import { toValue } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { isRunes, type Token } from '@/models/token.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
@@ -33,11 +33,13 @@ import { showSuccessToast } from '@/utils/show_snackbar.ts';
 import type { Decimal } from '@/utils/decimal.ts';
 import {
   FEE_LEVEL_START,
+  amountValueText,
   confirmAmountText,
   confirmPhase,
   feeLevels,
   feeRowText,
-  feeValue,
+  failureView,
+  feeValueText,
   isStorableLevel,
   selectedFeeLevel,
 } from './components/transfer_confirm_view.ts';
@@ -257,12 +259,16 @@ export function TransferConfirmPage({
     );
   }
   if (phase === 'fail') {
+    const view = failureView(info.stage, t, ownText('own_send_signing_failed'));
     body = (
-      <div className="flex flex-col items-center px-6 pt-16" role="alert">
-        {loadAssetsImageOrSvg('circle-fill-big.png', { width: 64, height: 64 })}
-        <h2 className="qv-h5-semi-bold mt-6 text-t1">
-          {td === null ? t.setting_mpcPopup_fail : t.signature_failed}
-        </h2>
+      <div
+        className="flex flex-col items-center px-6 pt-16"
+        role="alert"
+        data-testid="confirm-failure"
+        data-stage={info.stage}
+      >
+        {loadAssetsImageOrSvg('circle-fill-big.png', { width: 64, height: 64, same: true })}
+        <h2 className="qv-h5-semi-bold mt-6 text-t1">{view.title}</h2>
         {info.error !== '' && (
           <p className="qv-b3-regular mt-2 text-center text-t3">{info.error}</p>
         )}
@@ -271,11 +277,11 @@ export function TransferConfirmPage({
     bar = (
       <div className="flex flex-col gap-2">
         <QVButtonText
-          text={t.retry_after}
+          text={view.retry}
           height={54}
           onTap={() => void store.get(transferProvider.notifier).reyTry()}
         />
-        <ButtonText text={t.i_know} textColor="var(--color-t1)" onTap={() => close(null)} />
+        <ButtonText text={view.dismiss} textColor="var(--color-t1)" onTap={() => close(null)} />
       </div>
     );
   }
@@ -326,7 +332,7 @@ function ConfirmationView({
   const chainIcon = ChainHelper.getChain(engineChainId)?.icon ?? '';
   // What the send is checked against: the user's own entries, never the backend's echo of them.
   const amountText = confirmAmountText(chainId, amount);
-  const value = td ? toValue(toDecimal(td.amountUsd)) : '0';
+  const value = amountValueText(td);
   const receiver = toAddress;
   const utxos = args.utxoBalances ?? [];
   const fee = feeRowText(chainId, level, td);
@@ -420,7 +426,7 @@ function ConfirmationView({
           }
           onTap={levels ? onToggle : undefined}
         >
-          <span data-testid="confirm-fee">{`${fee.amount} ${fee.coin} ~${toValue(feeValue(level))}`}</span>
+          <span data-testid="confirm-fee">{`${fee.amount} ${fee.coin} ${feeValueText(level)}`}</span>
           {levels && (
             <span
               className="transition-transform duration-300"

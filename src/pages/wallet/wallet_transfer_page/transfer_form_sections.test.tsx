@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
@@ -14,6 +14,8 @@ import {
 } from '@/models/transaction/transfer_models.ts';
 import { AppNavigator } from '@/providers/navigation/navigator.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { LocalizationScope } from '@/l10n/localization_scope.tsx';
+import { AppStoreProvider } from '@/state/hooks.tsx';
 import { Decimal } from '@/utils/decimal.ts';
 import {
   TransferInputAmount,
@@ -70,6 +72,25 @@ test('the initial recipient is handed to the form after the first frame', async 
   await act(async () => vi.advanceTimersByTime(1));
   expect(actions.setToAddress).toHaveBeenCalledWith('0xabc');
   expect(box().value).toBe('0xabc');
+});
+
+test('a recipient the form empties on a chain change leaves the field, with the invalid-address note', async () => {
+  const typed = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
+  const actions = { setToAddress: vi.fn(), selectToAddress: vi.fn() };
+  const store = kitStore();
+  const field = (info: RecipientFacts) => (
+    <AppStoreProvider store={store}>
+      <LocalizationScope>
+        <TransferReceiveAddressWidget info={info} initial="" actions={actions} />
+      </LocalizationScope>
+    </AppStoreProvider>
+  );
+  const view = render(field(recipient({ address: typed, isVerifyAddress: true })));
+  fireEvent.change(box(), { target: { value: typed } });
+  expect(screen.queryByText(/You have entered an invalid address/)).toBeNull();
+  view.rerender(field(recipient({ token: token(2000004n, 'btc'), clearedAddress: typed })));
+  expect(box().value).toBe('');
+  expect(screen.getByText(/You have entered an invalid address/)).toBeTruthy();
 });
 
 test('a recipient typed before the start-up hand-over is kept', async () => {

@@ -124,6 +124,8 @@ export interface RecipientFacts {
   readonly isVerifyAddress: boolean;
   readonly addressErrorMsg: string;
   readonly addressResult: readonly AddressResult[];
+  /** A recipient the form emptied because it is no address of the chain picked after it. */
+  readonly clearedAddress?: string;
 }
 
 export function TransferReceiveAddressWidget({
@@ -153,6 +155,14 @@ export function TransferReceiveAddressWidget({
     return () => clearTimeout(start);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const cleared = info.clearedAddress ?? '';
+  const [seenCleared, setSeenCleared] = useState(cleared);
+  if (cleared !== seenCleared) {
+    // The form emptied a recipient of another chain: so does the field.
+    setSeenCleared(cleared);
+    if (cleared !== '' && text === cleared) setText('');
+  }
 
   const put = (next: string) => {
     edited.current = true;
@@ -238,7 +248,8 @@ export function TransferReceiveAddressWidget({
           </div>
         )}
       </div>
-      {info.address !== '' && !info.isVerifyAddress && (
+      {((info.address !== '' && !info.isVerifyAddress) ||
+        (info.address === '' && cleared !== '')) && (
         <p className="qv-b3-regular" style={{ color: RED }}>
           {t.transfer_address_alert_invalid}
         </p>

@@ -12,7 +12,7 @@ import { WidgetUtils } from '@/components/small_widgets.tsx';
 import { toBalance, toPercent, toPrice, toValue } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { ChainBalance, WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
-import { GetTradePairRequest, type TradePair } from '@/models/market_data/market_data_models.ts';
+import { GetTradePairRequest, type TradePair } from '@/models/trade/pair_pool_models.ts';
 import { TradePageRoute } from '@/providers/navigation/app_routes.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';

@@ -10,7 +10,10 @@ import {
   confirmAmountText,
   confirmPhase,
   feeAmount,
+  amountValueText,
   feeValue,
+  failureView,
+  feeValueText,
   isStorableLevel,
   selectedFeeLevel,
 } from './transfer_confirm_view.ts';
@@ -106,4 +109,45 @@ test.each([
 ])('amount line: %s', (_, chainId, entered, expected) => {
   const text = confirmAmountText(chainId, new Decimal(entered));
   expect(text.replaceAll('\u200b', '')).toBe(expected);
+});
+
+describe('the dollar forms', () => {
+  const joinless = (text: string) => text.replaceAll('\u200b', '');
+  test.each<[string, TransferDataResponse | null, string]>([
+    ['a value', TransferDataResponse.copy(transfer({}), { amountUsd: '3000.5' }), '$3,000.50'],
+    ['a value of zero given', TransferDataResponse.copy(transfer({}), { amountUsd: '0' }), '$0.00'],
+    ['no value in the transfer data', transfer({}), '--'],
+    ['no transfer data yet', null, '--'],
+  ])('the amount with %s', (_, td, shown) => {
+    expect(joinless(amountValueText(td))).toBe(shown);
+  });
+
+  test.each<[string, GasLevel, string]>([
+    ['a value', level('x', '0.62'), '~$0.62'],
+    ['no value', level('x', ''), '--'],
+    ['the placeholder before any data', PLACEHOLDER_LEVEL, '--'],
+    ['a value that is no number', level('x', 'n/a'), '--'],
+  ])('the fee with %s', (_, picked, shown) => {
+    expect(joinless(feeValueText(picked))).toBe(shown);
+  });
+});
+
+describe('the failure view', () => {
+  const t = {
+    setting_mpcPopup_fail: 'Failed',
+    signature_failed: 'Broadcast failure',
+    retry: 'Try Again',
+    i_know: 'Got it',
+  };
+  test.each<[string, 'prepare' | 'sign' | 'broadcast', string]>([
+    ['before signing', 'prepare', 'Failed'],
+    ['after a signature was begun', 'sign', 'Signing failed'],
+    ['after a broadcast was tried', 'broadcast', 'Broadcast failure'],
+  ])('%s: "%s"', (_, stage, title) => {
+    expect(failureView(stage, t, 'Signing failed')).toEqual({
+      title,
+      retry: 'Try Again',
+      dismiss: 'Got it',
+    });
+  });
 });

@@ -3,8 +3,14 @@
 import { formatAmount, formatTokenName } from '@/chain/chain_util.ts';
 import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import { toDecimal } from '@/common/string_x.ts';
-import { toBalance } from '@/extension/decimal_extension.ts';
+import {
+  approxValueOrUnknown,
+  toBalance,
+  toValueOrUnknown,
+} from '@/extension/decimal_extension.ts';
 import { GasLevel, type TransferDataResponse } from '@/models/transaction/transfer_models.ts';
+import type { T } from '@/l10n/generated/t.ts';
+import type { SendStage } from '@/providers/wallet/transfer_notifier_ports.ts';
 import { Decimal } from '@/utils/decimal.ts';
 
 /** Shown before any transfer data arrives; never handed to the engine. */
@@ -57,6 +63,16 @@ export function feeAmount(level: GasLevel, td: TransferDataResponse | null): Dec
 
 export function feeValue(level: GasLevel): Decimal {
   return parseOrZero(level.gasUsd);
+}
+
+/** The fee's dollar text, "~$0.84": "--" where the level has none (the placeholder's "-1" too), never "$0". */
+export function feeValueText(level: GasLevel): string {
+  return approxValueOrUnknown(level.gasUsd);
+}
+
+/** The amount's dollar text: "--" without transfer data or without a value in it. */
+export function amountValueText(td: TransferDataResponse | null): string {
+  return toValueOrUnknown(td?.amountUsd);
 }
 
 export function feeCoin(td: TransferDataResponse | null): string {
@@ -112,4 +128,30 @@ export function feeRowText(
     amount: toBalance(feeAmount(level, td)),
     coin: formatTokenName(chainId, feeCoin(td)),
   };
+}
+
+/** What the failure view of the sheet says, by how far the send got. */
+export interface FailureView {
+  readonly title: string;
+  /** The main button: a new attempt. */
+  readonly retry: string;
+  /** The plain button under it: leave the sheet. */
+  readonly dismiss: string;
+}
+
+type FailureTexts = Pick<T, 'setting_mpcPopup_fail' | 'signature_failed' | 'retry' | 'i_know'>;
+
+/**
+ * "Failed" while nothing was signed (loading, a refusal of what the backend
+ * built), the signing's own failure once a signature was begun, and
+ * "Broadcast failure" only once a submission was tried.
+ */
+export function failureView(stage: SendStage, t: FailureTexts, signingFailed: string): FailureView {
+  const title =
+    stage === 'broadcast'
+      ? t.signature_failed
+      : stage === 'sign'
+        ? signingFailed
+        : t.setting_mpcPopup_fail;
+  return { title, retry: t.retry, dismiss: t.i_know };
 }

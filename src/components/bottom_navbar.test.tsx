@@ -1,0 +1,48 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import { expect, test } from 'vitest';
+import { HOME_ICON } from '@/providers/navigation/tab_providers.ts';
+import { tabItems } from '@/providers/navigation/tab_shell.ts';
+import { BottomNavbar } from './bottom_navbar.tsx';
+
+test.each([
+  ['the five tabs', false],
+  ['the review-mode tabs', true],
+])('%s and the trade button draw their icons in the tab colour', async (_, review) => {
+  const items = tabItems(review, HOME_ICON, 0).map((item) => ({
+    label: item.labelKey,
+    icon: item.icon,
+  }));
+  render(
+    <BottomNavbar
+      items={items}
+      selected={0}
+      branches={[]}
+      branchOfPosition={items.map((_, i) => i)}
+      showTradeButton={!review}
+      tradeButtonTurned={false}
+      iconPopped={false}
+      keypadShown={false}
+      tradeLabel="Trade"
+      onTap={() => {}}
+      onTradeTap={() => {}}
+    />,
+  );
+  const tabs = within(screen.getByRole('navigation', { name: 'Main tabs' }))
+    .getAllByRole('button')
+    .filter((b) => b.dataset.icon !== undefined);
+  // The slot under the trade button stays empty; every other tab shows its icon.
+  const drawn = tabs.filter((b) => b.dataset.icon !== 'ic_tab_empty.png');
+  expect(drawn.length).toBe(4);
+  const trade = screen.queryByRole('button', { name: 'Trade' });
+  expect(trade === null).toBe(review);
+  await waitFor(() => {
+    for (const button of [...drawn, ...(trade ? [trade] : [])]) {
+      expect(button.querySelector('svg')).not.toBeNull();
+    }
+  });
+  for (const button of drawn) {
+    const icon = button.querySelector(`[data-asset="${button.dataset.icon}"]`) as HTMLElement;
+    expect(icon.style.color).toBe('currentcolor');
+  }
+  expect(document.querySelector('[data-image="box"]')).toBeNull();
+});

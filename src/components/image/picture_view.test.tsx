@@ -1,0 +1,93 @@
+import { render, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { AssetPicture } from '@/assets/asset_manifest.ts';
+import { renderInApp } from '../test_kit.tsx';
+import { loadAssetsImageOrSvg, loadImage } from './load_image.tsx';
+import { GLYPH_STROKE_WIDTH, PictureView } from './picture_view.tsx';
+
+function drawn(node: React.ReactNode): { first: () => HTMLElement } {
+  const { container } = renderInApp(<>{node}</>);
+  return { first: () => container.firstElementChild as HTMLElement };
+}
+
+async function settled(node: React.ReactNode): Promise<HTMLElement> {
+  const { first } = drawn(node);
+  await waitFor(() => expect(first().dataset.loading).toBeUndefined());
+  return first();
+}
+
+describe('pictures by kind', () => {
+  it('a glyph holds its box empty while it loads, then draws in the tint at the one stroke', async () => {
+    const { first } = drawn(loadAssetsImageOrSvg('icon-add.svg', { width: 20, color: 'red' }));
+    expect(first().dataset.loading).toBe('');
+    expect([first().style.width, first().style.height]).toEqual(['20px', '20px']);
+    await waitFor(() => expect(first().querySelector('svg')).not.toBeNull());
+    const box = first();
+    const svg = box.querySelector('svg')!;
+    expect(box.dataset.asset).toBe('icon-add.svg');
+    expect(box.style.color).toBe('red');
+    expect([svg.getAttribute('width'), svg.getAttribute('stroke-width')]).toEqual([
+      '20',
+      String(GLYPH_STROKE_WIDTH),
+    ]);
+    expect(svg.getAttribute('stroke')).toBe('currentColor');
+  });
+
+  it.each([
+    // A raster name keeps its own colour; a filled glyph is filled with it.
+    ['icon-search-grey.png', 'var(--color-t3)', 'none'],
+    ['icon-star-fill.png', 'var(--color-brand-yellow)', 'currentColor'],
+  ])('%s draws in %s, filled %s', async (name, colour, fill) => {
+    const box = await settled(loadAssetsImageOrSvg(name, { width: 16 }));
+    expect(box.style.color).toBe(colour);
+    expect(box.querySelector('svg')!.getAttribute('fill')).toBe(fill);
+  });
+
+  it('a drawing of ours is put inline, painting with the theme variables', async () => {
+    const box = await settled(loadAssetsImageOrSvg('bill.png', { width: 120 }));
+    expect(box.dataset.drawn).toBe('');
+    expect(box.querySelector('svg')!.outerHTML).toContain('var(--color-orange)');
+    expect(box.style.width).toBe('120px');
+  });
+
+  it('a tinted drawing of ours paints with the tint as currentColor', async () => {
+    const box = await settled(
+      loadAssetsImageOrSvg('assets/svg/lightning_bg.svg', { width: 60, color: 'blue' }),
+    );
+    expect(box.style.color).toBe('blue');
+    expect(box.querySelector('svg')!.getAttribute('fill')).toBe('currentColor');
+  });
+
+  it('a chain logo from the logo set is a round image of its SVG', async () => {
+    const img = await settled(loadImage('assets/images/chain/ethereum.png', { width: 30 }));
+    expect(img.tagName).toBe('IMG');
+    expect(img.getAttribute('src')).toMatch(/^data:image\/svg\+xml;charset=utf-8,%3Csvg/);
+    expect(img.style.borderRadius).toBe('50%');
+  });
+
+  it("a chain's background mark is tinted like an icon", async () => {
+    const mark = await settled(
+      loadAssetsImageOrSvg('assets/svg/eth_bg.svg', { width: 80, color: 'green' }),
+    );
+    expect(mark.style.backgroundColor).toBe('green');
+    expect(mark.style.maskImage).toMatch(/^url\("data:image\/svg\+xml/);
+  });
+
+  it('a picture that fails to load keeps its empty box and never throws', async () => {
+    let tried = 0;
+    const failing: AssetPicture = {
+      kind: 'drawn',
+      key: './images/failing-on-purpose.svg',
+      load: () => {
+        tried += 1;
+        return Promise.reject(new Error('offline'));
+      },
+    };
+    const view = <PictureView picture={failing} image="x.png" path="x" width={24} height={24} />;
+    const { container } = render(view);
+    await waitFor(() => expect(tried).toBe(1));
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.dataset.loading).toBe('');
+    expect(box.style.width).toBe('24px');
+  });
+});

@@ -1,0 +1,222 @@
+// Draws what the asset manifest resolved a picture to. A tinted picture takes
+// one colour (the icon's tint); an own-colour picture keeps the colours it was
+// drawn with. Glyphs, drawings and logos are loaded the first time they are
+// drawn and kept for the rest of the run: until then the picture's box is held
+// empty at its size, so nothing moves when it appears.
+import { createElement, useEffect, useState, type CSSProperties } from 'react';
+import type { LucideIcon } from 'lucide-react';
+import type { AssetPicture } from '@/assets/asset_manifest.ts';
+import { logger } from '@/common/logger.ts';
+
+/** Every line glyph is drawn on the set's 24-unit grid with this stroke, scaled to its box. */
+export const GLYPH_STROKE_WIDTH = 1.8;
+const OWN_COLOUR = 'var(--color-t1)';
+
+const loaded = new Map<string, unknown>();
+const pending = new Map<string, Promise<unknown>>();
+
+function loadOnce<T>(key: string, load: () => Promise<T>): Promise<T> {
+  let promise = pending.get(key) as Promise<T> | undefined;
+  if (promise === undefined) {
+    promise = load().then((value) => {
+      loaded.set(key, value);
+      return value;
+    });
+    pending.set(key, promise);
+    // A failed load may be tried again by the next screen that draws the picture.
+    promise.catch(() => pending.delete(key));
+  }
+  return promise;
+}
+
+/** The loaded value for a key, or undefined while it loads (and after it failed). */
+function useLoaded<T>(key: string, load: () => Promise<T>): T | undefined {
+  const [, setVersion] = useState(0);
+  const value = loaded.get(key) as T | undefined;
+  const missing = value === undefined;
+  useEffect(() => {
+    if (!missing) return;
+    let live = true;
+    loadOnce(key, load).then(
+      () => {
+        if (live) setVersion((v) => v + 1);
+      },
+      (error: unknown) => logger.debug(`picture ${key} failed to load: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [key, load, missing]);
+  return value;
+}
+
+function px(n: number | undefined): string | undefined {
+  return n === undefined ? undefined : `${n}px`;
+}
+
+/** An SVG text as an image URL. */
+function svgDataUrl(svg: string): string {
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+export interface PictureViewProps {
+  readonly picture: AssetPicture;
+  /** The asset name the screen asked for, kept on the element. */
+  readonly image: string;
+  readonly path: string;
+  readonly width: number | undefined;
+  readonly height: number | undefined;
+  /** Set: one-colour picture in this colour; unset: the picture's own colours. */
+  readonly tint?: string | undefined;
+  readonly fit?: CSSProperties['objectFit'];
+  readonly scale?: number | undefined;
+  readonly className?: string | undefined;
+}
+
+function boxStyle(p: PictureViewProps): CSSProperties {
+  return {
+    display: 'inline-block',
+    flex: 'none',
+    width: px(p.width),
+    height: px(p.height),
+    transform: p.scale ? `scale(${p.scale})` : undefined,
+  };
+}
+
+function Mask({ url, ...p }: PictureViewProps & { url: string }) {
+  return (
+    <span
+      data-asset={p.image}
+      data-path={p.path}
+      aria-hidden="true"
+      className={p.className}
+      style={{
+        ...boxStyle(p),
+        backgroundColor: p.tint,
+        maskImage: `url("${url}")`,
+        maskSize: p.fit === 'contain' ? 'contain' : 'cover',
+        maskRepeat: 'no-repeat',
+        maskPosition: 'center',
+      }}
+    />
+  );
+}
+
+function Img({ url, round, ...p }: PictureViewProps & { url: string; round?: boolean }) {
+  return (
+    <img
+      data-asset={p.image}
+      data-path={p.path}
+      src={url}
+      alt=""
+      draggable={false}
+      className={p.className}
+      style={{
+        width: px(p.width),
+        height: px(p.height),
+        objectFit: p.fit ?? 'cover',
+        flex: 'none',
+        borderRadius: round ? '50%' : undefined,
+      }}
+    />
+  );
+}
+
+/** The picture's box, empty, while its drawing loads. */
+function Pending(p: PictureViewProps) {
+  return (
+    <span
+      data-asset={p.image}
+      data-path={p.path}
+      data-loading=""
+      aria-hidden="true"
+      className={p.className}
+      style={{ ...boxStyle(p), height: px(p.height ?? p.width) }}
+    />
+  );
+}
+
+function loadGlyph(load: () => Promise<{ readonly default: LucideIcon }>) {
+  return async () => (await load()).default;
+}
+
+function GlyphView(p: PictureViewProps & { picture: { kind: 'glyph' } }) {
+  const { glyph, key } = p.picture;
+  const [load] = useState(() => loadGlyph(glyph.load));
+  const Icon = useLoaded(key, load);
+  if (Icon === undefined) return <Pending {...p} />;
+  const color = p.tint ?? glyph.paint ?? OWN_COLOUR;
+  const side = Math.min(p.width ?? p.height ?? 24, p.height ?? p.width ?? 24);
+  return (
+    <span
+      data-asset={p.image}
+      data-path={p.path}
+      data-glyph=""
+      aria-hidden="true"
+      className={p.className}
+      style={{
+        ...boxStyle(p),
+        height: px(p.height ?? p.width),
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color,
+      }}
+    >
+      {
+        // The glyph module, once loaded, is the same component for the rest of the run.
+        createElement(Icon, {
+          size: side,
+          strokeWidth: GLYPH_STROKE_WIDTH,
+          fill: glyph.filled ? 'currentColor' : 'none',
+          'aria-hidden': true,
+        })
+      }
+    </span>
+  );
+}
+
+function DrawnView(p: PictureViewProps & { picture: { kind: 'drawn' } }) {
+  const markup = useLoaded(p.picture.key, p.picture.load);
+  if (markup === undefined) return <Pending {...p} />;
+  return (
+    <span
+      data-asset={p.image}
+      data-path={p.path}
+      data-drawn=""
+      aria-hidden="true"
+      className={`[&>svg]:block [&>svg]:h-full [&>svg]:w-full ${p.className ?? ''}`}
+      style={{ ...boxStyle(p), color: p.tint ?? OWN_COLOUR }}
+      // Our own bundled drawing, put inline so that it paints with the theme's variables.
+      dangerouslySetInnerHTML={{ __html: markup }}
+    />
+  );
+}
+
+function LogoView(p: PictureViewProps & { picture: { kind: 'logo' } }) {
+  const { logo, key } = p.picture;
+  const [load] = useState(() => async () => svgDataUrl((await logo.load()).default));
+  const url = useLoaded(key, load);
+  if (url === undefined) return <Pending {...p} />;
+  if (p.tint !== undefined) return <Mask {...p} url={url} />;
+  return <Img {...p} url={url} round={logo.round} />;
+}
+
+/** One resolved picture, tinted or in its own colours. */
+export function PictureView(p: PictureViewProps) {
+  const { picture } = p;
+  switch (picture.kind) {
+    case 'file':
+      return p.tint !== undefined ? (
+        <Mask {...p} url={picture.url} />
+      ) : (
+        <Img {...p} url={picture.url} />
+      );
+    case 'glyph':
+      return <GlyphView {...p} picture={picture} />;
+    case 'drawn':
+      return <DrawnView {...p} picture={picture} />;
+    case 'logo':
+      return <LogoView {...p} picture={picture} />;
+  }
+}

@@ -1,0 +1,50 @@
+import { describe, expect, test } from 'vitest';
+import { createMemoryHistory } from 'history';
+import { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { followBrowserHistory } from './browser_history.ts';
+
+/** A router on the wallet tab with the receive page on top, followed by a history. */
+function followed(earlier: string) {
+  const router = new AppNavigator({ signedIn: true, initialLocation: '/wallet' });
+  void router.push('/wallet/token_receive/1');
+  // The entry below the app's own: what the address bar held before, or a typed location.
+  const history = createMemoryHistory({ initialEntries: [earlier, '/x'], initialIndex: 1 });
+  const stop = followBrowserHistory(router, history);
+  return { router, history, stop };
+}
+
+describe('the browser history', () => {
+  test("Back is the app's Back, and the guard is laid again", () => {
+    const { router, history, stop } = followed('/home');
+    // A page opened since: the entry under the guard still names the one before.
+    void router.push('/wallet/transaction_history');
+    history.back();
+    expect(router.location).toBe('/wallet/token_receive/1');
+    history.back();
+    expect(router.location).toBe('/wallet');
+    expect(history.location.pathname).toBe('/wallet');
+    history.back();
+    expect(router.location).toBe('/wallet');
+    stop();
+  });
+
+  test.each<[string, string, string[]]>([
+    [
+      'a page of a tab: opened over its tab root',
+      '/wallet/transaction_history',
+      ['/wallet', '/wallet/transaction_history'],
+    ],
+    ['a tab: the whole stack', '/market', ['/market']],
+    [
+      'no page: ignored, and the page shown stays in the address',
+      '/no/such/page',
+      ['/wallet', '/wallet/token_receive/1'],
+    ],
+  ])('a location typed into the address bar, %s, is never Back', (_, typed, stack) => {
+    const { router, history, stop } = followed(typed);
+    history.go(-2);
+    expect(router.entries.map((e) => e.location)).toEqual(stack);
+    expect(history.location.pathname + history.location.search).toBe(router.location);
+    stop();
+  });
+});
