@@ -86,7 +86,7 @@ test('all networks, one network, the action sheet and the More menu', async () =
   // Every network's coin, and the USDT added on Ethereum.
   await row('USDT').waitFor({ timeout: 15_000 });
   await ethRows().first().waitFor();
-  expect(await ethRows().count()).toBe(3);
+  await expect.poll(() => ethRows().count(), { timeout: 15_000 }).toBe(3);
   await expect.poll(() => plainText('USDT')).toContain('25.00$25.00');
   expect(await page.getByTestId('wallet-total').textContent()).toMatch(/^\$/);
   await shots('all_networks');
@@ -95,7 +95,9 @@ test('all networks, one network, the action sheet and the More menu', async () =
   await page.getByTestId('wallet-network-pill').click();
   const picker = page.getByRole('dialog').last();
   await picker.getByRole('button', { name: 'Ethereum' }).click();
-  await expect.poll(() => page.getByTestId('wallet-network-pill').textContent()).toContain('Ethereum');
+  await expect
+    .poll(() => page.getByTestId('wallet-network-pill').textContent())
+    .toContain('Ethereum');
   await page.getByTestId('wallet-copy-address').waitFor({ timeout: 15_000 });
   await expect.poll(() => ethRows().count()).toBe(1);
   await expect.poll(() => plainText('USDT')).toContain('25.00$25.00');
@@ -103,6 +105,7 @@ test('all networks, one network, the action sheet and the More menu', async () =
   await page.getByTestId('wallet-copy-address').click();
   await page.getByText('Copy Successful').waitFor();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^0x[0-9a-fA-F]{40}$/);
+  await expect.poll(() => page.getByText('Copy Successful').count(), { timeout: 6_000 }).toBe(0);
 
   // The long press (a context menu in the browser): the token's sheet.
   await row('USDT').click({ button: 'right' });
@@ -122,6 +125,16 @@ test('all networks, one network, the action sheet and the More menu', async () =
   await shots('more_menu');
   await page.keyboard.press('Escape');
   await expect.poll(() => menu.count()).toBe(0);
+
+  // DevAzor with the pool not active: the help sheet, first question open.
+  await page.getByRole('button', { name: 'DevAzor', exact: true }).click();
+  const help = page.getByTestId('gas-help-sheet');
+  await help.waitFor();
+  await help.getByRole('button', { name: 'Activate DevAzor' }).waitFor();
+  expect(await help.getByRole('button', { expanded: true }).count()).toBe(1);
+  await shots('gas_help');
+  await help.getByRole('button', { name: 'Not activated yet' }).click();
+  await expect.poll(() => help.count()).toBe(0);
   expect(errors).toEqual([]);
 });
 

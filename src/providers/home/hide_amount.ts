@@ -1,5 +1,5 @@
 // Whether the wallet masks its amounts, kept in the preferences under
-// "kHideAmount"; and whether a token's transfers go without a network fee.
+// "kHideAmount" (shown when absent).
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
@@ -29,8 +29,3 @@ export class HideAmountNotifier extends Notifier<boolean> {
 export const hideAmountProvider = notifierProvider((ref) => new HideAmountNotifier(ref), {
   name: 'hideAmountProvider',
 });
-
-/** A token whose transfers the backend pays the fee of: the gas-free tag. */
-export function isFreeGasToken(token: { readonly freeGas?: boolean | undefined }): boolean {
-  return token.freeGas === true;
-}

@@ -101,6 +101,7 @@ function TokenActionMenu({
         <span className="flex-1" />
         <QVButtonText
           text={t.remove_coin}
+          width={96}
           height={32}
           onTap={() => {
             close();
