@@ -16,6 +16,7 @@ let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
+let bearer: string;
 
 const openLocation = (location: string) =>
   page.evaluate(
@@ -47,7 +48,7 @@ beforeAll(async () => {
   context = await newPhone(browser, SIGN_UP_PREFS);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   ({ page, errors } = await openApp(context));
-  await signUp(page, `wallet-home-${Date.now()}@example.test`);
+  bearer = await signUp(page, `wallet-home-${Date.now()}@example.test`);
   await page.getByRole('button', { name: 'Complete later' }).click();
   // The own EVM address, from the receive page.
   await openLocation('/wallet/token_receive/1');
@@ -74,7 +75,6 @@ const row = (symbol: string) => tokenList().getByRole('button', { name: symbol, 
 /** A row's text without the zero-width spaces between digits. */
 const plainText = async (symbol: string) =>
   ((await row(symbol).first().textContent()) ?? '').replaceAll('\u200b', '');
-// The chain double names the coins of Ethereum, BNB Chain and Polygon all "ETH".
 const ethRows = () => row('ETH');
 
 test('all networks, one network, the action sheet and the More menu', async () => {
@@ -86,7 +86,7 @@ test('all networks, one network, the action sheet and the More menu', async () =
   // Every network's coin, and the USDT added on Ethereum.
   await row('USDT').waitFor({ timeout: 15_000 });
   await ethRows().first().waitFor();
-  await expect.poll(() => ethRows().count(), { timeout: 15_000 }).toBe(3);
+  await row('BNB').waitFor();
   await expect.poll(() => plainText('USDT')).toContain('25.00$25.00');
   expect(await page.getByTestId('wallet-total').textContent()).toMatch(/^\$/);
   await shots('all_networks');
@@ -99,7 +99,7 @@ test('all networks, one network, the action sheet and the More menu', async () =
     .poll(() => page.getByTestId('wallet-network-pill').textContent())
     .toContain('Ethereum');
   await page.getByTestId('wallet-copy-address').waitFor({ timeout: 15_000 });
-  await expect.poll(() => ethRows().count()).toBe(1);
+  await expect.poll(() => row('BNB').count()).toBe(0);
   await expect.poll(() => plainText('USDT')).toContain('25.00$25.00');
   await shots('ethereum');
   await page.getByTestId('wallet-copy-address').click();
@@ -147,12 +147,36 @@ test('a token removed from one network is gone from the next wallet reply', asyn
   await page.getByText('Token deletion successful').waitFor({ timeout: 15_000 });
   await expect.poll(() => ethRows().count(), { timeout: 15_000 }).toBe(0);
   await row('USDT').waitFor();
-  // All networks: USDT of BNB Chain is still there.
+  // All networks: no ETH row either; the other coins stay.
   await page.getByTestId('wallet-network-pill').click();
   await page.getByRole('dialog').last().getByRole('button', { name: 'All Chain' }).click();
   await page.getByText('Wallet Balance').waitFor({ timeout: 15_000 });
-  // Ethereum's coin is gone; the other two networks' coins stay.
-  await expect.poll(() => ethRows().count(), { timeout: 15_000 }).toBe(2);
+  // Ethereum's coin is gone; the other networks' coins stay.
+  await expect.poll(() => ethRows().count(), { timeout: 15_000 }).toBe(0);
+  await row('BNB').waitFor();
   await row('USDT').waitFor();
+  expect(errors).toEqual([]);
+});
+
+test('a link to the activation page offers first; the tap activates and shows the quota', async () => {
+  const standing = () =>
+    fetch(new URL('/account_gw/v1/transaction/gas_pool/user_check', inject('backendUrl')), {
+      method: 'POST',
+      headers: { authorization: bearer, 'content-type': 'application/json' },
+      body: '{}',
+    }).then(async (r) => ((await r.json()) as { data: { status: number } }).data.status);
+  await openLocation('/activation_gas_pool');
+  await page.getByTestId('gas-pool-offer').waitFor({ timeout: 15_000 });
+  await page.getByText('Activate DevAzor Quota').waitFor();
+  await shots('gas_pool_offer');
+  expect(await standing()).toBe(0);
+
+  await page.getByRole('button', { name: 'Confirm Activation' }).click();
+  await page.getByText('Activating...').waitFor();
+  await shots('gas_pool_activating');
+  await page.getByTestId('gas-pool-granted').waitFor({ timeout: 20_000 });
+  await expect.poll(() => page.getByTestId('gas-pool-quota').textContent()).toBe('50 USDT');
+  await shots('gas_pool_granted');
+  expect(await standing()).toBe(1);
   expect(errors).toEqual([]);
 });

@@ -107,6 +107,14 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/token_search/search_token_modal_page.tsx').then((m) => ({
       default: m.SearchTokenModalRoutePage,
     })),
+  DrawDevAzorPageRoute: () =>
+    import('@/pages/wallet/wallet_home_page/dev_azor_activation_pages.tsx').then((m) => ({
+      default: m.DrawDevAzorRoutePage,
+    })),
+  ActivationDevAzorPageRoute: () =>
+    import('@/pages/wallet/wallet_home_page/dev_azor_activation_pages.tsx').then((m) => ({
+      default: m.ActivationDevAzorRoutePage,
+    })),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
       default: m.SettingMpcBackUpRoutePage,
