@@ -93,9 +93,9 @@ function useActivation(store: AppStore, asked: boolean) {
     setPhase('activating');
     void runActivation({
       confirm: () => {
-        // Each road asks the backend anew.
-        store.set(confirmDevAzorProvider.notifier);
-        return store.get(confirmDevAzorProvider.notifier).future;
+        // Each road asks the backend once, anew: never twice, never an earlier answer.
+        const confirm = store.get(confirmDevAzorProvider.notifier);
+        return confirm.state.status === 'loading' ? confirm.future : confirm.refresh();
       },
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       shown: () => shown.current,
