@@ -180,3 +180,14 @@ test('a link to the activation page offers first; the tap activates and shows th
   expect(await standing()).toBe(1);
   expect(errors).toEqual([]);
 });
+
+test('the quota overview: the level of the quota and the table of levels', async () => {
+  await openLocation('/gas_pool_level');
+  const levels = page.getByTestId('gas-pool-levels');
+  await levels.waitFor({ timeout: 15_000 });
+  await page.getByText('Quota overview').waitFor();
+  expect(await levels.getByRole('row').count()).toBe(4);
+  await levels.getByText('VIP1', { exact: true }).first().waitFor();
+  await shots('gas_pool_levels');
+  expect(errors).toEqual([]);
+});

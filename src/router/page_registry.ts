@@ -115,6 +115,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/wallet/wallet_home_page/dev_azor_activation_pages.tsx').then((m) => ({
       default: m.ActivationDevAzorRoutePage,
     })),
+  DevAzorLevelPageRoute: () =>
+    import('@/pages/wallet/wallet_home_page/dev_azor_level_page.tsx').then((m) => ({
+      default: m.DevAzorLevelRoutePage,
+    })),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
       default: m.SettingMpcBackUpRoutePage,

@@ -1,6 +1,14 @@
-import { afterEach, expect, test, vi } from 'vitest';
-import { CheckDevAzorResponse } from '@/models/gas_pool/gas_pool_models.ts';
-import { ACTIVATION_ASSESS_MS, quotaText, runActivation } from './gas_pool_activation.ts';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import {
+  CheckDevAzorResponse,
+  GetDevAzorPropertyResponse,
+} from '@/models/gas_pool/gas_pool_models.ts';
+import {
+  ACTIVATION_ASSESS_MS,
+  levelSummary,
+  quotaText,
+  runActivation,
+} from './gas_pool_activation.ts';
 
 const standing = (status: string, quota = '100') =>
   CheckDevAzorResponse.fromJson({
@@ -60,4 +68,31 @@ test.each([
   [standing('1', '0'), '0'],
 ])('quota text of %s is %s', (s, text) => {
   expect(quotaText(s)).toBe(text);
+});
+
+describe('the level summary', () => {
+  const levels = [
+    { level: '1', label: 'VIP1', min: '0', max: '10', quota: '50' },
+    { level: '2', label: 'VIP2', min: '10', max: '100', quota: '100' },
+  ];
+  const info = (level: string) => ({
+    level,
+    quota: '100',
+    start_time: '0',
+    end_time: '0',
+    repayment_date: '0',
+  });
+  test.each([
+    [
+      { user_info: info('2'), levels, user_repayment: null },
+      { label: 'VIP2', quota: '100', currency: '' },
+    ],
+    [
+      { user_info: info('9'), levels },
+      { label: '', quota: '100', currency: '' },
+    ],
+    [{ levels: [] }, { label: '', quota: '', currency: '' }],
+  ])('%j', (json, summary) => {
+    expect(levelSummary(GetDevAzorPropertyResponse.fromJson(json))).toEqual(summary);
+  });
 });

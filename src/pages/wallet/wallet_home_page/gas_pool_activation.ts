@@ -2,7 +2,10 @@
 // assess the quota, then read the standing again. Only a confirmed call
 // whose re-read standing is active counts as granted; anything else is a
 // failure the page shows with a retry, never a "Congratulations".
-import type { CheckDevAzorResponse } from '@/models/gas_pool/gas_pool_models.ts';
+import type {
+  CheckDevAzorResponse,
+  GetDevAzorPropertyResponse,
+} from '@/models/gas_pool/gas_pool_models.ts';
 
 export const ACTIVATION_ASSESS_MS = 5_000;
 
@@ -37,4 +40,19 @@ export async function runActivation(deps: ActivationDeps): Promise<ActivationOut
 /** The quota as the granted view writes it: the plain decimal, "--" before any data. */
 export function quotaText(standing: CheckDevAzorResponse | undefined): string {
   return standing === undefined ? '--' : standing.devAzorInfo.quota.toFixed();
+}
+
+/** The level page's header: the user's level label, quota and currency; "" where absent. */
+export function levelSummary(reply: GetDevAzorPropertyResponse): {
+  label: string;
+  quota: string;
+  currency: string;
+} {
+  const info = reply.userInfo;
+  const level = info ? reply.levels.find((l) => l.level === info.level) : undefined;
+  return {
+    label: level?.label ?? '',
+    quota: info?.quota ?? '',
+    currency: reply.userRepayment?.currency ?? '',
+  };
 }
