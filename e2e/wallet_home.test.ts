@@ -8,7 +8,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
-import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
+import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 
@@ -182,12 +182,18 @@ test('a link to the activation page offers first; the tap activates and shows th
 });
 
 test('the quota overview: the level of the quota and the table of levels', async () => {
+  // A bill of the period, whose currency the figures name.
+  await devCall(bearer, '/dev/wallet/gas_pool', {
+    bill_amount: '3.2',
+    bill_date: '2026-12-01T00:00:00Z',
+  });
   await openLocation('/gas_pool_level');
   const levels = page.getByTestId('gas-pool-levels');
   await levels.waitFor({ timeout: 15_000 });
   await page.getByText('Quota overview').waitFor();
   expect(await levels.getByRole('row').count()).toBe(4);
   await levels.getByText('VIP1', { exact: true }).first().waitFor();
+  await levels.getByText('Quota (USDT)').waitFor();
   await shots('gas_pool_levels');
   expect(errors).toEqual([]);
 });
