@@ -1,8 +1,11 @@
 // The wallet tab in the built app against the local backend: a new account
-// with ETH and USDT on Ethereum sees its tokens on all
-// networks, switches to one network, opens a token's action sheet and the
-// More menu, and removes a token, which the next wallet reply leaves out.
-// Screenshots in light and dark are kept in test-results/.
+// arriving on the tab is reminded once to bind an authenticator; with ETH and
+// USDT on Ethereum it sees its tokens on all networks, switches to one
+// network, opens a token's action sheet, the More menu and the gas-pool help,
+// and removes a token, which the next wallet reply leaves out. A link to the
+// activation page offers first and activates only on the tap; the quota
+// overview shows the level. Screenshots in light and dark are kept in
+// test-results/.
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -78,8 +81,14 @@ const plainText = async (symbol: string) =>
 const ethRows = () => row('ETH');
 
 test('all networks, one network, the action sheet and the More menu', async () => {
-  await openLocation('/wallet');
+  // Arriving on the wallet main tab: the day's authenticator reminder first.
+  await openLocation('/home');
+  await page.getByRole('navigation', { name: 'Main tabs' }).getByText('Wallet').click();
   await page.getByTestId('wallet-home-page').waitFor({ timeout: 15_000 });
+  await page.getByText('Enable Google Authentication').waitFor({ timeout: 15_000 });
+  await shots('otp_reminder');
+  await page.getByRole('button', { name: 'Not Now' }).click();
+  await expect.poll(() => page.getByText('Enable Google Authentication').count()).toBe(0);
   await page.getByRole('tab', { name: 'Wallet' }).waitFor();
   await page.getByRole('tab', { name: 'Market' }).waitFor();
   await page.getByText('Wallet Balance').waitFor({ timeout: 15_000 });
