@@ -63,11 +63,15 @@ function Offer({ onConfirm }: { onConfirm: () => void }) {
   );
 }
 
-export function DrawDevAzorPage() {
+export function DrawDevAzorPage({ routeName }: { routeName?: string }) {
   const router = useWatch(routerProvider);
   const extra: ActivationRequest = { confirmed: true };
   return (
-    <div className="bg-bg0 flex h-full flex-col" data-testid="draw-gas-pool-page">
+    <div
+      className="bg-bg0 flex h-full flex-col"
+      data-route={routeName}
+      data-testid="draw-gas-pool-page"
+    >
       <BaseAppBar />
       <Offer
         onConfirm={() =>
@@ -146,7 +150,13 @@ function Granted({ standing }: { standing: CheckDevAzorResponse | undefined }) {
   );
 }
 
-export function ActivationDevAzorPage({ asked }: { asked: boolean }) {
+export function ActivationDevAzorPage({
+  asked,
+  routeName,
+}: {
+  asked: boolean;
+  routeName?: string;
+}) {
   const t = useT();
   const store = useStore();
   const pool = useWatch(devAzorInfoProvider);
@@ -172,21 +182,25 @@ export function ActivationDevAzorPage({ asked }: { asked: boolean }) {
     );
   else body = <Granted standing={pool.data} />;
   return (
-    <div className="bg-bg0 flex h-full flex-col" data-testid="activation-gas-pool-page">
+    <div
+      className="bg-bg0 flex h-full flex-col"
+      data-route={routeName}
+      data-testid="activation-gas-pool-page"
+    >
       <BaseAppBar />
       {body}
     </div>
   );
 }
 
-export function DrawDevAzorRoutePage(_props: PageProps) {
-  return <DrawDevAzorPage />;
+export function DrawDevAzorRoutePage({ routeName }: PageProps) {
+  return <DrawDevAzorPage routeName={routeName} />;
 }
 
-export function ActivationDevAzorRoutePage({ extra }: PageProps) {
+export function ActivationDevAzorRoutePage({ extra, routeName }: PageProps) {
   return (
     <SheetContain>
-      <ActivationDevAzorPage asked={isActivationRequest(extra)} />
+      <ActivationDevAzorPage asked={isActivationRequest(extra)} routeName={routeName} />
     </SheetContain>
   );
 }

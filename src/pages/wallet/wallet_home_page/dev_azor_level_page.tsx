@@ -71,7 +71,7 @@ function Levels({ reply }: { reply: GetDevAzorPropertyResponse }) {
   );
 }
 
-export function DevAzorLevelPage() {
+export function DevAzorLevelPage({ routeName }: { routeName?: string }) {
   const t = useT();
   const [property] = useNotifier(getDevAzorPropertyProvider);
   let body;
@@ -89,13 +89,17 @@ export function DevAzorLevelPage() {
       </div>
     );
   return (
-    <div className="bg-bg0 flex h-full flex-col" data-testid="gas-pool-level-page">
+    <div
+      className="bg-bg0 flex h-full flex-col"
+      data-route={routeName}
+      data-testid="gas-pool-level-page"
+    >
       <BaseAppBar title={t.limit_overview} />
       {body}
     </div>
   );
 }
 
-export function DevAzorLevelRoutePage(_props: PageProps) {
-  return <DevAzorLevelPage />;
+export function DevAzorLevelRoutePage({ routeName }: PageProps) {
+  return <DevAzorLevelPage routeName={routeName} />;
 }

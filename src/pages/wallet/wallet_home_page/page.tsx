@@ -97,7 +97,7 @@ function MarketTabPlaceholder() {
   );
 }
 
-export function WalletHomePage() {
+export function WalletHomePage({ routeName }: { routeName?: string }) {
   const t = useT();
   const store = useStore();
   const ui = useUiContext();
@@ -178,6 +178,7 @@ export function WalletHomePage() {
 
   return (
     <div
+      data-route={routeName}
       data-testid="wallet-home-page"
       className="bg-bg0 flex h-full flex-col pt-[env(safe-area-inset-top)]"
     >
@@ -203,6 +204,6 @@ export function WalletHomePage() {
   );
 }
 
-export function WalletHomeRoutePage(_props: PageProps) {
-  return <WalletHomePage />;
+export function WalletHomeRoutePage({ routeName }: PageProps) {
+  return <WalletHomePage routeName={routeName} />;
 }
