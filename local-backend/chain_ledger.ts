@@ -513,7 +513,7 @@ export class LedgerError extends Error {
 }
 
 /** A fee in the chain coin's smallest units, in dollars (at least a cent when not zero). */
-function feeUsd(chainId: number, fee: bigint): Decimal {
+export function feeUsd(chainId: number, fee: bigint): Decimal {
   const coin = tokenOf(chainId, '');
   const usd = new Decimal(usdText(coin, wholeText(fee, coin.decimals)));
   return fee > 0n && usd.isZero() ? new Decimal('0.01') : usd;

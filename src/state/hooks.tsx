@@ -1,6 +1,6 @@
 // The React side of the state container.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Provider as JotaiProvider, useAtomValue } from 'jotai/react';
+import { Provider as JotaiProvider, useAtomValue, useStore } from 'jotai/react';
 import type { Atom } from 'jotai/vanilla';
 import type { AppStore } from './app_store.ts';
 import type { Notifier } from './notifier.ts';
@@ -23,6 +23,33 @@ export function useNotifier<N extends Notifier<StateOf<N>>>(
   const state = useAtomValue(p);
   const notifier = useAtomValue(p.notifier);
   return [state, notifier] as const;
+}
+
+/**
+ * The settled value of a provider whose value is a promise, `initial` until
+ * it settles (and after a rejection). Followed through the store rather than
+ * watched, so a pending promise never suspends the screen; a new promise
+ * (the provider was invalidated) is followed in turn.
+ */
+export function useResolved<T>(p: Atom<Promise<T>>, initial: T): T {
+  const store = useStore();
+  const [value, setValue] = useState<{ of: Atom<Promise<T>>; value: T } | null>(null);
+  useEffect(() => {
+    let live = true;
+    const follow = () => {
+      store.get(p).then(
+        (v) => live && setValue({ of: p, value: v }),
+        () => {},
+      );
+    };
+    const stop = store.sub(p, follow);
+    follow();
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [store, p]);
+  return value !== null && value.of === p ? value.value : initial;
 }
 
 /**

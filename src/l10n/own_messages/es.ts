@@ -63,6 +63,7 @@ const texts: OwnTexts = {
   own_send_no_inscription_transfer: 'No se pudo preparar la transferencia de la inscripción',
   own_auth_code_tries_used_up: 'Demasiados códigos incorrectos. Vuelve a iniciar sesión.',
   own_auth_passcode_locked_wait: 'Demasiados códigos incorrectos. Inténtalo de nuevo en {0}.',
+  own_gas_activation_failed: 'No se pudo activar DevAzor. Inténtalo de nuevo.',
 };
 
 export default texts;

@@ -65,6 +65,7 @@ const texts: OwnTexts = {
   own_send_no_inscription_transfer: 'Transfer inskripsi tidak dapat disiapkan',
   own_auth_code_tries_used_up: 'Terlalu banyak kode verifikasi yang salah. Silakan masuk lagi.',
   own_auth_passcode_locked_wait: 'Terlalu banyak kode sandi salah. Silakan coba lagi dalam {0}.',
+  own_gas_activation_failed: 'DevAzor tidak dapat diaktifkan. Silakan coba lagi.',
 };
 
 export default texts;

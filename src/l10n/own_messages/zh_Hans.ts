@@ -46,6 +46,7 @@ const texts: OwnTexts = {
   own_send_no_inscription_transfer: '无法准备铭文转账',
   own_auth_code_tries_used_up: '验证码错误次数过多，请重新登录。',
   own_auth_passcode_locked_wait: '密码错误次数过多，请在{0}后重试。',
+  own_gas_activation_failed: 'DevAzor 未能开通，请重试。',
 };
 
 export default texts;

@@ -46,6 +46,7 @@ const texts: OwnTexts = {
   own_send_no_inscription_transfer: '無法準備銘文轉帳',
   own_auth_code_tries_used_up: '驗證碼錯誤次數過多，請重新登入。',
   own_auth_passcode_locked_wait: '密碼錯誤次數過多，請在{0}後重試。',
+  own_gas_activation_failed: 'DevAzor 未能開通，請重試。',
 };
 
 export default texts;
