@@ -23,6 +23,7 @@ import {
 import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
 import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
 import type { Token } from '@/models/token.ts';
+import { devivoAndSwapTransactionsProvider } from './swap_tracking.ts';
 import {
   type EngineTimers,
   type SwapEnginePorts,
@@ -98,14 +99,12 @@ export const swapEngineTimersProvider = provider<EngineTimers>(() => systemTimer
 });
 
 /**
- * Invalidation hooks of reads the engines refresh that live in other homes
- * (the order history, the U-trade token's price and pool); each home
- * registers its own.
+ * Invalidation hooks of the U-trade token's price and pool reads, which live
+ * in the market and U-trade homes; each registers its own.
  */
 export const swapEngineRefreshHooks: {
-  history: ((ref: Ref) => void)[];
   devivoToken: ((ref: Ref, token: Token, isSellU: boolean) => void)[];
-} = { history: [], devivoToken: [] };
+} = { devivoToken: [] };
 
 const engineProviderOf = (type: SwapEngineType) =>
   type === 'swap'
@@ -135,7 +134,7 @@ export function swapEnginePorts(ref: Ref): SwapEnginePorts {
     invalidate: {
       self: (type) => store.set(engineProviderOf(type).notifier),
       balances: (request) => store.set(getTradeBalancesByBatchProvider(request).notifier),
-      history: () => swapEngineRefreshHooks.history.forEach((run) => run(ref)),
+      history: () => store.set(devivoAndSwapTransactionsProvider.notifier),
       uTokens: () => store.set(uTokenListProvider),
       devivoToken: (token, isSellU) =>
         swapEngineRefreshHooks.devivoToken.forEach((run) => run(ref, token, isSellU)),
