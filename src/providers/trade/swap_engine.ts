@@ -24,6 +24,12 @@ import {
 } from '@/models/trade/swap_state_models.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import type { TradeApi } from '@/services/trade_api.ts';
+import {
+  CheckDevAzorBillRequest,
+  type CheckDevAzorBillResponse,
+} from '@/models/gas_pool/gas_pool_models.ts';
+import type { SwapCheckOrderResponse } from '@/models/trade/check_order_models.ts';
+import { MakeOrderRequest, type TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { decimalText } from '@/utils/json_converters.ts';
 import { Decimal } from '@/utils/decimal.ts';
@@ -54,9 +60,27 @@ export const systemTimers: EngineTimers = {
   clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
 };
 
-/** What the engine shows; the screens implement it, tests record it. */
+/** How a dialog or sheet closed: a button's result, or null when dismissed. */
+export type DialogResult = boolean | null;
+
+/**
+ * What the engine shows; the trade screens implement it (snackbars, the
+ * gas-pool dialogs, the pre-order warning sheet, the settings sheet), tests
+ * record it.
+ */
 export interface SwapEngineUi {
   failureSnack(text: string): void;
+  tips(text: string): void;
+  showOverlay(): void;
+  hideOverlay(): void;
+  /** "DevAzor balance insufficient"; either button gives a result. */
+  billInsufficient(billAmount: string): Promise<DialogResult>;
+  /** The gas bill reminder; true is "Deposit now". */
+  billReminder(billDate: string | null, billAmount: string): Promise<DialogResult>;
+  openUrl(url: string): void;
+  /** The pre-order warning sheet; its slippage action closes it and opens the settings sheet. */
+  checkOrderWarning(check: SwapCheckOrderResponse, openSettings: () => void): Promise<DialogResult>;
+  openSettings(engine: SwapEngineNotifier): void;
 }
 
 /** The engine's texts in the user's language. */
@@ -67,6 +91,10 @@ export interface SwapEngineTexts {
   readonly noRoute: string;
   /** "address_error" */
   readonly addressError: string;
+  /** "retry_after" */
+  readonly retryAfter: string;
+  /** "mark_order_error" */
+  readonly markOrderError: string;
 }
 
 /** The U-trade panel's and the trade page's app-wide selection state. */
@@ -83,7 +111,13 @@ export interface TradeSelection {
 }
 
 export interface SwapEnginePorts {
-  readonly trade: Pick<TradeApi, 'quote'>;
+  readonly trade: Pick<TradeApi, 'quote' | 'checkOrder' | 'makeOrder'>;
+  /** The gas-pool bill of an operation; null when it could not be read. */
+  devAzorBill(request: CheckDevAzorBillRequest): Promise<CheckDevAzorBillResponse | null>;
+  /** The receiving chain's own address check. */
+  isValidAddress(chainId: bigint, address: string): boolean;
+  /** Analytics; the engine adds "source". */
+  logEvent(name: string, parameters: Record<string, string>): void;
   /** The token provider's lookup: the tokens it knows of the list, in its order. */
   tokens(list: readonly TokenAddress[]): Promise<readonly Token[]>;
   /** The wallet's own address on a chain. */
@@ -124,6 +158,12 @@ export interface SwapConfigInput {
   readonly slippage: number;
   readonly toAddress: string;
   readonly useDevAzor: boolean;
+}
+
+class EmptyOrderId extends Error {
+  constructor() {
+    super('empty orderId');
+  }
 }
 
 class Superseded extends Error {
@@ -190,6 +230,8 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   #quoteCancel = new AbortController();
   balanceRequest: GetBalancesByBatchRequest = GetBalancesByBatchRequest.make({ tokens: [] });
   isSwapping = false;
+  /** The order `markOrder` created, for the confirmation sheet and signing. */
+  createdOrder: TradeCreateTransaction | null = null;
 
   constructor(
     ports: SwapEnginePorts,
@@ -613,6 +655,151 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       if (cancel.signal.aborted || this.disposed) return;
       endOnce();
       this.#publish({ quote: { ...freshQuote, error: this.#failureText(e) } });
+    }
+  }
+
+  #event(name: string, parameters: Record<string, string> = {}): void {
+    try {
+      this.#ports.logEvent(name, { source: this.engineType, ...parameters });
+    } catch (e) {
+      this.#log(`event ${name} failed ${String(e)}`);
+    }
+  }
+
+  /**
+   * Turns the current quote into an order held by the backend and keeps it in
+   * `createdOrder`; none when there is nothing to confirm (any message shown).
+   */
+  async markOrder(): Promise<TradeCreateTransaction | null> {
+    const ports = this.#ports;
+    const ui = ports.ui;
+    const texts = ports.texts();
+    // A stale order must never be confirmed or signed again.
+    this.createdOrder = null;
+    this.#event('Swap_marketOrder_click');
+    let overlay = false;
+    const showOverlay = () => {
+      overlay = true;
+      ui.showOverlay();
+    };
+    const hideOverlay = () => {
+      if (overlay) ui.hideOverlay();
+      overlay = false;
+    };
+    try {
+      const { form, quote, config } = this.state;
+      const route = form.selectedRouter ?? quote.routers?.[0];
+      const { fromToken, toToken } = form;
+      if (!route || !fromToken || !toToken) throw new Error('no route to order');
+      const fromAmount =
+        this.engineType === 'bridge' ? toDecimal(form.fromAmount) : route.fromAmount;
+      const toAmount = route.toAmount;
+      this.#log(`fromAmount ${fromAmount.toFixed()}`);
+      this.#log(`toAmount ${toAmount.toFixed()}`);
+      const toAddress = form.toAddress
+        ? form.toAddress
+        : await ports.ownAddress(Number(toToken.chainId));
+      if (!ports.isValidAddress(toToken.chainId, toAddress)) {
+        this.#log(`toAddress ${toAddress}`);
+        ui.failureSnack(texts.addressError);
+        this.#event('Swap_marketOrder_error', { desc: 'address_error' });
+        return null;
+      }
+      let slippage = wireSlippage(config.slippage);
+      if (config.isAutoSlippage && route.preSlippage) {
+        if (!/^[+-]?\d+$/.test(route.preSlippage.trim())) {
+          throw new Error(`unreadable pre_slippage ${route.preSlippage}`);
+        }
+        const pre = Number.parseInt(route.preSlippage, 10);
+        if (pre >= 10000) slippage = pre;
+      }
+      showOverlay();
+      const bill = await ports.devAzorBill(
+        CheckDevAzorBillRequest.make({
+          from: 'swap',
+          chainId: fromToken.chainId,
+          address: fromToken.address,
+        }),
+      );
+      if (this.disposed) return null;
+      if (bill === null) {
+        hideOverlay();
+        ui.tips(texts.retryAfter);
+        this.#event('Swap_marketOrder_error', { desc: 'devAzorBill_error' });
+        return null;
+      }
+      if (bill.billAmount) {
+        if (bill.isContinue === false) {
+          hideOverlay();
+          const result = await ui.billInsufficient(bill.billAmount);
+          if (result !== null) ui.openUrl(bill.url ?? '');
+          this.#event('Swap_marketOrder_error', { desc: 'devAzorBill' });
+          return null;
+        }
+        hideOverlay();
+        const result = await ui.billReminder(bill.billDate, bill.billAmount);
+        if (result === true) {
+          ui.openUrl(bill.url ?? '');
+          this.#event('Swap_marketOrder_error', { desc: 'go_devAzorBill' });
+          return null;
+        }
+        this.#event('Swap_marketOrder_error', { desc: 'continue_devAzorBill' });
+        showOverlay();
+      }
+      // Tokens and settings are read again: the user may have changed them meanwhile.
+      const now = this.state;
+      const from = now.form.fromToken ?? fromToken;
+      const to = now.form.toToken ?? toToken;
+      const request = MakeOrderRequest.make({
+        fromAddress: await ports.ownAddress(Number(from.chainId)),
+        fromChainId: from.chainId,
+        fromToken: from.address,
+        fromAmount,
+        toAddress,
+        toChainId: to.chainId,
+        toToken: to.address,
+        toAmount,
+        slippage,
+        isAutoSlippage: now.config.isAutoSlippage,
+        protocolName: now.form.selectedRouter?.protocolData?.name || route.protocolData?.name || '',
+        sourceType: sourceTypeOf(this.engineType),
+      });
+      const check = await ports.trade.checkOrder(request);
+      if (this.disposed) return null;
+      if (check.behavior !== 1) {
+        hideOverlay();
+        const accepted = await ui.checkOrderWarning(check, () => ui.openSettings(this));
+        if (accepted !== true) return null;
+        showOverlay();
+      }
+      const requestText = MakeOrderRequest.toText(request);
+      this.#event('Swap_marketOrder_http', { order: requestText });
+      const order = await ports.trade.makeOrder(request);
+      if (this.disposed) return null;
+      if (order.orderId === '') {
+        // An order without an id cannot be tracked or submitted.
+        this.#event('Swap_marketOrder_fail', { error: 'empty orderId', data: requestText });
+        throw new EmptyOrderId();
+      }
+      this.createdOrder = order;
+      this.#event('Swap_marketOrder_success', { orderId: order.orderId });
+      hideOverlay();
+      return order;
+    } catch (e) {
+      hideOverlay();
+      if (e instanceof RequestFailure) {
+        const body = e.replyData;
+        const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : '';
+        ui.failureSnack(message || texts.markOrderError);
+        this.#event('Swap_marketOrder_fail', { error: message });
+      } else {
+        ui.failureSnack(texts.markOrderError);
+      }
+      this.#log(`markOrder failed ${String(e)}`);
+      this.#publish({
+        progress: { status: 'failed', error: String(e), orderId: null },
+      });
+      return null;
     }
   }
 

@@ -6,7 +6,43 @@ import { Token, TokenAddress } from '@/models/token.ts';
 import type { GetBridgeDataResponse } from '@/models/market_data/bridge_models.ts';
 import { type QuoteRequest, type QuoteResponse, TradeRouter } from '@/models/trade/quote_models.ts';
 import type { SwapEngineType, UserSelectedOperation } from '@/models/trade/swap_state_models.ts';
-import { type SwapEnginePorts, systemTimers } from './swap_engine.ts';
+import { CheckDevAzorBillResponse } from '@/models/gas_pool/gas_pool_models.ts';
+import { SwapCheckOrderResponse } from '@/models/trade/check_order_models.ts';
+import { type MakeOrderRequest, TradeCreateTransaction } from '@/models/trade/order_models.ts';
+import { type DialogResult, type SwapEnginePorts, systemTimers } from './swap_engine.ts';
+
+const swapToken = (t: Token, amount: string) => ({
+  chain_id: String(t.chainId),
+  chain_name: t.chainName,
+  token_address: t.address,
+  token_symbol: t.symbol,
+  token_logo: '',
+  chain_logo: '',
+  amount,
+  address: OWN[Number(t.chainId)] ?? '',
+});
+
+/** A created order (ETH for USDT) with no unsigned items; tests add what they need. */
+export function createdOrder(orderId: string): TradeCreateTransaction {
+  return TradeCreateTransaction.fromJson({
+    order_id: orderId,
+    unsign_data: [],
+    gas_pool_info: { can_gas_pool: false, gas_pool_usable: '0', gas_pool_total: '0' },
+    gas_data: {
+      gas_price: '1',
+      gas_limit: '21000',
+      gas_fee: '0.001',
+      gas_usd: '2',
+      gas_enough: true,
+    },
+    swap_info: {
+      from_token: swapToken(ETH, '0.9'),
+      to_token: swapToken(USDT, '2500'),
+      fee: '0',
+      fee_usd: '0',
+    },
+  });
+}
 
 export function token(chainId: bigint, address: string, symbol: string, balance?: string): Token {
   return Token.make({
@@ -93,6 +129,17 @@ export interface FakeWorld {
   /** The visible trade tab and whether the trade bottom tab is shown. */
   tab: SwapEngineType | null;
   tradeTabShown: boolean;
+  /** Order creation: the bill, the dialogs' results and the gateway's answers. */
+  bill: CheckDevAzorBillResponse | null;
+  dialogResult: DialogResult;
+  warningResult: DialogResult;
+  warningPressesSlippage: boolean;
+  check: (request: MakeOrderRequest) => Promise<SwapCheckOrderResponse>;
+  make: (request: MakeOrderRequest) => Promise<TradeCreateTransaction>;
+  readonly orderRequests: ['check' | 'make', MakeOrderRequest][];
+  readonly events: [string, Record<string, string>][];
+  /** What the UI port was asked to show, in order. */
+  readonly shown: string[];
 }
 
 export function fakeWorld(): FakeWorld {
@@ -114,16 +161,37 @@ export function fakeWorld(): FakeWorld {
     bridge: null,
     tab: 'swap',
     tradeTabShown: true,
+    bill: CheckDevAzorBillResponse.make({}),
+    dialogResult: null,
+    warningResult: null,
+    warningPressesSlippage: false,
+    check: () => Promise.resolve(SwapCheckOrderResponse.make({ behavior: 1 })),
+    make: () => Promise.resolve(createdOrder('order-1')),
+    orderRequests: [],
+    events: [],
+    shown: [],
     ports: undefined as unknown as SwapEnginePorts,
   };
   (world as { ports: SwapEnginePorts }).ports = {
     trade: {
+      checkOrder: (request) => {
+        world.orderRequests.push(['check', request]);
+        return world.check(request);
+      },
+      makeOrder: (request) => {
+        world.orderRequests.push(['make', request]);
+        return world.make(request);
+      },
       quote: (request, cancel) => {
         world.quotes.push(request);
         const next = world.replies.shift() ?? world.defaultReply;
         return next(request, cancel ?? new AbortController().signal);
       },
     },
+    devAzorBill: () => Promise.resolve(world.bill),
+    isValidAddress: (chainId, address) =>
+      chainId === 501n ? address.length >= 32 : /^0x[0-9a-fA-F]{40}$/.test(address),
+    logEvent: (name, parameters) => world.events.push([name, parameters]),
     tokens: (list) =>
       Promise.resolve(
         list.flatMap((r) =>
@@ -169,11 +237,36 @@ export function fakeWorld(): FakeWorld {
       swapSelectTokens: () => world.swapSelect,
       swapTempTokens: () => world.swapTemp,
     },
-    ui: { failureSnack: (text) => world.snacks.push(text) },
+    ui: {
+      failureSnack: (text) => world.snacks.push(text),
+      tips: (text) => world.shown.push(`tips:${text}`),
+      showOverlay: () => world.shown.push('overlay'),
+      hideOverlay: () => world.shown.push('hide'),
+      billInsufficient: (amount) => {
+        world.shown.push(`insufficient:${amount}`);
+        return Promise.resolve(world.dialogResult);
+      },
+      billReminder: (date, amount) => {
+        world.shown.push(`reminder:${date}:${amount}`);
+        return Promise.resolve(world.dialogResult);
+      },
+      openUrl: (url) => world.shown.push(`open:${url}`),
+      checkOrderWarning: (check, openSettings) => {
+        world.shown.push(`warning:${check.behavior}`);
+        if (world.warningPressesSlippage) {
+          openSettings();
+          return Promise.resolve(null);
+        }
+        return Promise.resolve(world.warningResult);
+      },
+      openSettings: () => world.shown.push('settings'),
+    },
     texts: () => ({
       previousSwap: 'Please wait for the previous swap to complete',
       noRoute: 'No matching trading channel found',
       addressError: 'Invalid address',
+      retryAfter: 'Please try again later',
+      markOrderError: 'Failed to create order',
     }),
     timers: systemTimers,
   };

@@ -21,7 +21,11 @@ import {
   walletAddressNewProvider,
 } from '@/providers/wallet/transfer_reads.ts';
 import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
-import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
+import { showFailureSnack, showTips, toasterProvider } from '@/utils/show_snackbar.ts';
+import { appLoaderProvider } from '@/utils/loading_controller.ts';
+import { isValidAddress } from '@/chain/chain_helper.ts';
+import { logEvent } from '@/config/analytics_events.ts';
+import { readDevAzorBill } from '@/providers/gas_pool/gas_pool_reads.ts';
 import type { Token } from '@/models/token.ts';
 import { devivoAndSwapTransactionsProvider } from './swap_tracking.ts';
 import {
@@ -87,9 +91,24 @@ export const getBridgeDataResponseProvider = futureProvider(fetchBridgeData, {
   name: 'getBridgeDataResponseProvider',
 });
 
-/** What the engines show; the app's snackbars unless a test overrides it. */
+/**
+ * What the engines show: the app's snackbars, tips and overlay. The dialogs and
+ * sheets belong to the trade screens, which install them over this provider;
+ * until they do, every dialog reads as dismissed, so no order goes on past a
+ * gas-pool bill or a pre-order warning nobody saw.
+ */
 export const swapEngineUiProvider = provider<(ref: Ref) => SwapEngineUi>(
-  () => (ref) => ({ failureSnack: (text) => showFailureSnack(text, ref.read(toasterProvider)) }),
+  () => (ref) => ({
+    failureSnack: (text) => showFailureSnack(text, ref.read(toasterProvider)),
+    tips: (text) => showTips(text, ref.read(toasterProvider)),
+    showOverlay: () => ref.read(appLoaderProvider).show(),
+    hideOverlay: () => ref.read(appLoaderProvider).hide(),
+    billInsufficient: () => Promise.resolve(null),
+    billReminder: () => Promise.resolve(null),
+    openUrl: () => {},
+    checkOrderWarning: () => Promise.resolve(null),
+    openSettings: () => {},
+  }),
   { name: 'swapEngineUiProvider' },
 );
 
@@ -119,7 +138,13 @@ export function swapEnginePorts(ref: Ref): SwapEnginePorts {
   return {
     trade: {
       quote: (request, cancel) => ref.read(apiClientProvider).tradeApi.quote(request, cancel),
+      checkOrder: (request) => ref.read(apiClientProvider).tradeApi.checkOrder(request),
+      makeOrder: (request) => ref.read(apiClientProvider).tradeApi.makeOrder(request),
     },
+    devAzorBill: (request) => readDevAzorBill(ref.read(apiClientProvider), request),
+    isValidAddress: (chainId, address) => isValidAddress(Number(chainId), address),
+    logEvent: (name, parameters) =>
+      void logEvent(ref, name, { ...parameters }).catch(() => undefined),
     tokens: (list) => tokenProvider(ref, list),
     ownAddress: (chainId) => ref.read(walletAddressNewProvider(chainId)),
     uTokens: () => ref.read(uTokenListProvider),
@@ -159,6 +184,8 @@ export function swapEnginePorts(ref: Ref): SwapEnginePorts {
         previousSwap: t.previous_swap,
         noRoute: t.trade_no_route,
         addressError: t.address_error,
+        retryAfter: t.retry_after,
+        markOrderError: t.mark_order_error,
       };
     },
     timers: ref.read(swapEngineTimersProvider),
