@@ -96,6 +96,18 @@ describe('start-up', () => {
     }
   });
 
+  it('an amount typed before the start-up finishes is kept and quoted with the looked-up pair', async () => {
+    const engine = new SwapEngineNotifier(world.ports, 'swap', [ref(USDT), ref(ETH)]);
+    engines.push(engine);
+    engine.setFromAmount('3');
+    await vi.advanceTimersByTimeAsync(80);
+    expect(engine.state.form).toMatchObject({ fromAmount: '3', fromToken: ETH, toToken: USDT });
+    await vi.advanceTimersByTimeAsync(420);
+    expect(world.quotes.map((q) => [q.fromToken, q.toToken, q.fromAmount])).toEqual([
+      ['', USDT.address, '3'],
+    ]);
+  });
+
   it('U-trade buy pays with the U token of the traded chain with the largest balance', async () => {
     world.uTokens = [
       token(56n, '0xaaaa', 'USDC', '3'),
