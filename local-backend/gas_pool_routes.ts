@@ -4,7 +4,7 @@
 import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
 import { feeUsd, type GasPoolState, type StoredTransaction } from './chain_ledger.ts';
-import { text } from './chain_routes.ts';
+import { text } from './chain_route_kit.ts';
 import { catalogueTokens, chainName } from './wallet_catalogue.ts';
 import { balanceFigures, balanceOf, wholeBalance } from './wallet_balances.ts';
 import {

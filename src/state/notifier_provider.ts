@@ -29,18 +29,25 @@ export interface NotifierProvider<N extends Notifier<S>, S = StateOf<N>> extends
   readonly notifier: Provider<N>;
 }
 
+/**
+ * `create` may also track values with `get`: a change of one rebuilds the
+ * notifier (the old instance is disposed), as an invalidation does.
+ */
 export function notifierProvider<N extends Notifier<StateOf<N>>>(
-  create: (ref: Ref) => N,
+  create: (ref: Ref, get: Getter) => N,
   options: Omit<ProviderOptions<N>, 'onDispose'> = {},
 ): NotifierProvider<N> {
   type S = StateOf<N>;
   // Bumped on every state change of the current instance, mounted or not, so
   // an unwatched read never sees a stale record.
   const revision = atom(0);
+  const current = new WeakMap<AppStore, N>();
   const notifier = provider<N>(
     (get: Getter) => {
       const store = storeOf(get);
-      const instance = create({ read: (a) => store.get(a), store });
+      current.get(store)?.dispose();
+      const instance = create({ read: (a) => store.get(a), store }, get);
+      current.set(store, instance);
       instance.subscribe(() => store.set(revision, (r) => r + 1));
       return instance;
     },

@@ -478,6 +478,30 @@ function asJsonNumber<T>(inner: Kind<T>): Kind<T> {
   return { ...inner, schema: z.pipe(toNumber, inner.schema) };
 }
 
+/** A real number's text with a decimal point, as settings show it: 1 is "1.0". */
+export function realText(n: number): string {
+  const t = String(n);
+  return Number.isInteger(n) && !/e/i.test(t) ? `${t}.0` : t;
+}
+
+function realOf(v: unknown): number {
+  const n = Number(isJsonNumber(v) ? v.value : v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A real number (a percent), written as a bare JSON number with its decimal point ("1.0"). */
+const real: Kind<number> = kind({
+  schema: z.codec(z.unknown(), z.number(), {
+    decode: realOf,
+    encode: (n) => jsonNumber(realText(n)),
+  }),
+  read: realOf,
+  typeName: 'double',
+  expects: 'a number',
+  readsNull: true,
+  show: realText,
+});
+
 export const k = {
   text,
   bool,
@@ -495,4 +519,5 @@ export const k = {
   list,
   orNull,
   asJsonNumber,
+  real,
 } as const;

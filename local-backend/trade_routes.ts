@@ -1,0 +1,101 @@
+// The trade gateway's quotes over the double's token catalogue: two or three
+// named protocols per pair, priced from the catalogue's made-up prices with a
+// price impact that grows with the size and a small drift on every call, so
+// refreshes reorder the routes. A pair it cannot price gets no route.
+import type { Hono } from 'hono';
+import { text } from './chain_route_kit.ts';
+import { type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
+import { chainName, isKnownToken, tokenOf } from './wallet_catalogue.ts';
+
+interface Protocol {
+  readonly name: string;
+  /** The protocol's fee, as a share of the amount. */
+  readonly fee: number;
+  readonly settleSeconds: number;
+}
+
+const SAME_CHAIN: readonly Protocol[] = [
+  { name: 'Riverpool', fee: 0.003, settleSeconds: 30 },
+  { name: 'Lanternswap', fee: 0.0025, settleSeconds: 45 },
+  { name: 'Quarry DEX', fee: 0.004, settleSeconds: 20 },
+];
+
+const CROSS_CHAIN: readonly Protocol[] = [
+  { name: 'Harbor Bridge', fee: 0.005, settleSeconds: 300 },
+  { name: 'Causeway', fee: 0.004, settleSeconds: 600 },
+];
+
+/** Decimal text with at most `places` decimals, without trailing zeros. */
+function figure(value: number, places = 8): string {
+  if (!Number.isFinite(value) || value <= 0) return '0';
+  const t = value.toFixed(places);
+  return t.includes('.') ? t.replace(/0+$/, '').replace(/\.$/, '') : t;
+}
+
+/** Price impact in percent: 0.05 % plus 1 % per 10,000 USD, at most 60 %. */
+export function priceImpactPercent(usd: number): number {
+  return Math.min(60, 0.05 + usd / 10_000);
+}
+
+export function addTradeRoutes(app: Hono, ctx: WalletRouteContext): void {
+  const post = (path: string, handle: Parameters<typeof walletRoute>[4]) =>
+    walletRoute(app, ctx, 'POST', path, handle);
+  let calls = 0;
+
+  post('/trade_gw/v1/trade/quotev2', (_c, body) => {
+    const fromChainId = Number(text(body, 'from_chain_id'));
+    const toChainId = Number(text(body, 'to_chain_id'));
+    const fromAddress = text(body, 'from_token');
+    const toAddress = text(body, 'to_token');
+    if (!isKnownToken(fromChainId, fromAddress) || !isKnownToken(toChainId, toAddress)) {
+      return { router: [] };
+    }
+    const from = tokenOf(fromChainId, fromAddress);
+    const to = tokenOf(toChainId, toAddress);
+    const fromPrice = Number(from.priceUsd);
+    const toPrice = Number(to.priceUsd);
+    if (from === to || !(fromPrice > 0) || !(toPrice > 0)) return { router: [] };
+    const fromAmountIn = Number(text(body, 'from_amount') || '0');
+    const toAmountIn = Number(text(body, 'to_amount') || '0');
+    const reverse = !(fromAmountIn > 0);
+    if (reverse && !(toAmountIn > 0)) return { router: [] };
+    calls += 1;
+    const protocols = fromChainId === toChainId ? SAME_CHAIN : CROSS_CHAIN;
+    const routes = protocols.map((p, i) => {
+      // A drift of up to ±0.2 % that moves with every call.
+      const drift = 1 + 0.001 * (((calls + i * 2) % 5) - 2);
+      const usd = reverse ? toAmountIn * toPrice : fromAmountIn * fromPrice;
+      const impact = priceImpactPercent(usd);
+      const keep = (1 - p.fee) * (1 - impact / 100) * drift;
+      const fromAmount = reverse ? (toAmountIn * toPrice) / fromPrice / keep : fromAmountIn;
+      const toAmount = reverse ? toAmountIn : ((fromAmountIn * fromPrice) / toPrice) * keep;
+      const rate = toAmount / fromAmount;
+      return {
+        from_amount: figure(fromAmount),
+        to_amount: figure(toAmount),
+        rate: figure(rate),
+        rate_price: figure(rate * toPrice, 6),
+        price: figure(fromPrice, 6),
+        price_impact: figure(impact, 4),
+        expiry: 60,
+        estimated_settle_time: p.settleSeconds,
+        path_data: [
+          { chain_id: fromChainId, token: fromAddress },
+          { chain_id: toChainId, token: toAddress },
+        ],
+        protocol_data: { name: p.name, logo: '' },
+        from_token_symbol: from.symbol,
+        from_chain_name: chainName(fromChainId),
+        to_token_symbol: to.symbol,
+        to_chain_name: chainName(toChainId),
+        pre_slippage: impact > 1 ? String(Math.ceil(impact * 1.5 * 10_000)) : '',
+      };
+    });
+    // The best offer first, as the gateway sends them.
+    routes.sort(
+      (a, b) =>
+        Number(b.to_amount) / Number(b.from_amount) - Number(a.to_amount) / Number(a.from_amount),
+    );
+    return { router: routes };
+  });
+}

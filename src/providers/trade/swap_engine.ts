@@ -1,0 +1,864 @@
+// The one quote-and-order engine behind the swap form, the U-trade panel and
+// the bridge form. It holds one SwapState, replaces it whole on every change,
+// and reaches everything outside itself (the trade gateway, the wallet's
+// reads, the timers, the snackbars) through its ports, so it runs headless in
+// tests with scripted fakes.
+import { Notifier } from '@/state/notifier.ts';
+import { isJsonObject } from '@/models/kit/kit.ts';
+import { GetBalancesByBatchRequest } from '@/models/asset/wallet_home_models.ts';
+import type { GetBridgeDataResponse } from '@/models/market_data/bridge_models.ts';
+import { type Token, TokenAddress } from '@/models/token.ts';
+import { QuoteRequest, type TradeRouter } from '@/models/trade/quote_models.ts';
+import {
+  type GasFeeLevel,
+  type SwapConfig,
+  type SwapEngineType,
+  type SwapForm,
+  type SwapQuote,
+  type SwapState,
+  type UserSelectedOperation,
+  freshQuote,
+  initialSwapState,
+  lastSwapConfig,
+  sourceTypeOf,
+} from '@/models/trade/swap_state_models.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
+import type { TradeApi } from '@/services/trade_api.ts';
+import {
+  CheckDevAzorBillRequest,
+  type CheckDevAzorBillResponse,
+} from '@/models/gas_pool/gas_pool_models.ts';
+import type { SwapCheckOrderResponse } from '@/models/trade/check_order_models.ts';
+import { MakeOrderRequest, type TradeCreateTransaction } from '@/models/trade/order_models.ts';
+import { toDecimal } from '@/common/string_x.ts';
+import { decimalText } from '@/utils/json_converters.ts';
+import { Decimal } from '@/utils/decimal.ts';
+import { isTronAddressValid, isValidEvmAddress, isValidSolanaAddress } from '@/chain/chain_util.ts';
+
+/** The user-triggered quote waits this long for the typing to pause. */
+export const QUOTE_DEBOUNCE_MS = 500;
+/** Ticks of the 1 s refresh timer before a background quote (one every 11 s). */
+export const REFRESH_COUNTDOWN = 10;
+/** Start-up waits this long after construction. */
+export const START_UP_DELAY_MS = 80;
+
+/** Codes whose reply carries a message for the user. */
+const MESSAGE_CODES = new Set([103101041, 103101042]);
+
+export interface EngineTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+/** The host's timers, looked up at each call (so fake timers installed later apply). */
+export const systemTimers: EngineTimers = {
+  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (run, ms) => globalThis.setInterval(run, ms),
+  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+/** How a dialog or sheet closed: a button's result, or null when dismissed. */
+export type DialogResult = boolean | null;
+
+/**
+ * What the engine shows; the trade screens implement it (snackbars, the
+ * gas-pool dialogs, the pre-order warning sheet, the settings sheet), tests
+ * record it.
+ */
+export interface SwapEngineUi {
+  failureSnack(text: string): void;
+  tips(text: string): void;
+  showOverlay(): void;
+  hideOverlay(): void;
+  /** "DevAzor balance insufficient"; either button gives a result. */
+  billInsufficient(billAmount: string): Promise<DialogResult>;
+  /** The gas bill reminder; true is "Deposit now". */
+  billReminder(billDate: string | null, billAmount: string): Promise<DialogResult>;
+  openUrl(url: string): void;
+  /** The pre-order warning sheet; its slippage action closes it and opens the settings sheet. */
+  checkOrderWarning(check: SwapCheckOrderResponse, openSettings: () => void): Promise<DialogResult>;
+  openSettings(engine: SwapEngineNotifier): void;
+}
+
+/** The engine's texts in the user's language. */
+export interface SwapEngineTexts {
+  /** "previous_swap" */
+  readonly previousSwap: string;
+  /** "trade_no_route" */
+  readonly noRoute: string;
+  /** "address_error" */
+  readonly addressError: string;
+  /** "retry_after" */
+  readonly retryAfter: string;
+  /** "mark_order_error" */
+  readonly markOrderError: string;
+}
+
+/** The U-trade panel's and the trade page's app-wide selection state. */
+export interface TradeSelection {
+  devivoOperation(): UserSelectedOperation;
+  setDevivoOperation(op: UserSelectedOperation): void;
+  /** Read and cleared by the U-trade start-up. */
+  takeDevivoInitOperation(): UserSelectedOperation | null;
+  resetDevivoSlider(): void;
+  uTokenSelectTokens(): readonly [TokenAddress, TokenAddress] | null;
+  swapSelectTokens(): readonly [TokenAddress, TokenAddress] | null;
+  /** The last Solana order's (from, to) tokens, reused by every new swap engine. */
+  swapTempTokens(): readonly Token[];
+}
+
+export interface SwapEnginePorts {
+  readonly trade: Pick<TradeApi, 'quote' | 'checkOrder' | 'makeOrder'>;
+  /** The gas-pool bill of an operation; null when it could not be read. */
+  devAzorBill(request: CheckDevAzorBillRequest): Promise<CheckDevAzorBillResponse | null>;
+  /** The receiving chain's own address check. */
+  isValidAddress(chainId: bigint, address: string): boolean;
+  /** Analytics; the engine adds "source". */
+  logEvent(name: string, parameters: Record<string, string>): void;
+  /** The token provider's lookup: the tokens it knows of the list, in its order. */
+  tokens(list: readonly TokenAddress[]): Promise<readonly Token[]>;
+  /** The wallet's own address on a chain. */
+  ownAddress(chainId: number): Promise<string>;
+  /** The U-trade tokens (with balances). */
+  uTokens(): Promise<readonly Token[]>;
+  bridgeData(): Promise<GetBridgeDataResponse>;
+  /** The chain registry's name of a chain, "" when it has none. */
+  chainName(chainId: bigint): string;
+  /**
+   * Marks one quote request in flight over all engines; the returned release
+   * ends it (called once per request, on every ending).
+   */
+  beginQuoteFlight(): () => void;
+  /** True when the trade tab is shown, no quote is in flight and the visible trade tab is `type`'s. */
+  mayRunTimer(type: SwapEngineType): boolean;
+  readonly invalidate: {
+    /** This engine's own provider: the next reader gets a new engine. */
+    self(type: SwapEngineType): void;
+    balances(request: GetBalancesByBatchRequest): void;
+    history(): void;
+    uTokens(): void;
+    /** The U-trade to-token's price and pool reads. */
+    devivoToken(token: Token, isSellU: boolean): void;
+  };
+  readonly selection: TradeSelection;
+  readonly ui: SwapEngineUi;
+  texts(): SwapEngineTexts;
+  readonly timers: EngineTimers;
+  /** Console-only debug lines. */
+  log?(line: string): void;
+}
+
+export interface SwapConfigInput {
+  readonly gasFeeLevel: GasFeeLevel;
+  readonly isAutoSlippage: boolean;
+  /** Percent. */
+  readonly slippage: number;
+  readonly toAddress: string;
+  readonly useDevAzor: boolean;
+}
+
+class EmptyOrderId extends Error {
+  constructor() {
+    super('empty orderId');
+  }
+}
+
+class Superseded extends Error {
+  constructor() {
+    super('cancelled');
+  }
+}
+
+interface Pending {
+  readonly promise: Promise<void>;
+  resolve(): void;
+  reject(error: Error): void;
+  done: boolean;
+}
+
+function pending(): Pending {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  // A superseded wait is expected; nobody else listens to it.
+  promise.catch(() => undefined);
+  const p: Pending = {
+    promise,
+    resolve: () => {
+      p.done = true;
+      resolve();
+    },
+    reject: (error) => {
+      p.done = true;
+      reject(error);
+    },
+    done: false,
+  };
+  return p;
+}
+
+/** The canonical decimal text of an amount as typed: "1,000" is "1000", "" is "0". */
+export function canonicalAmount(text: string): string {
+  return decimalText(toDecimal(text));
+}
+
+/** Percent on the wire: × 10000 truncated in double arithmetic, so 0.57 is 5699. */
+export function wireSlippage(percent: number): number {
+  return Math.trunc(percent * 10000);
+}
+
+const referenceOf = (token: Token | null | undefined): TokenAddress =>
+  TokenAddress.make({ chainId: token?.chainId ?? 0n, address: token?.address ?? '' });
+
+const sameToken = (a: Token | null | undefined, b: Token | null | undefined): boolean =>
+  !!a && !!b && a.address === b.address && a.chainId === b.chainId;
+
+export class SwapEngineNotifier extends Notifier<SwapState> {
+  readonly engineType: SwapEngineType;
+  readonly #ports: SwapEnginePorts;
+  refreshCountdown = 0;
+  #refreshTimer: unknown = null;
+  #debounceTimer: unknown = null;
+  #debounceCompleter: Pending | null = null;
+  #startUpTimer: unknown = null;
+  #quoteCancel = new AbortController();
+  balanceRequest: GetBalancesByBatchRequest = GetBalancesByBatchRequest.make({ tokens: [] });
+  isSwapping = false;
+  /** The order `markOrder` created, for the confirmation sheet and signing. */
+  createdOrder: TradeCreateTransaction | null = null;
+
+  constructor(
+    ports: SwapEnginePorts,
+    engineType: SwapEngineType,
+    startPair: readonly [TokenAddress, TokenAddress],
+  ) {
+    super(initialSwapState);
+    this.#ports = ports;
+    this.engineType = engineType;
+    this.resetTimer();
+    const kept = lastSwapConfig.value;
+    if (kept) {
+      this.state = {
+        ...this.state,
+        config: kept,
+        form: { ...this.state.form, toAddress: kept.toAddress },
+      };
+    }
+    this.#startUpTimer = ports.timers.setTimeout(() => {
+      this.#startUpTimer = null;
+      void this.#startUp(startPair).catch((e: unknown) =>
+        this.#log(`start-up failed ${String(e)}`),
+      );
+    }, START_UP_DELAY_MS);
+  }
+
+  get timerRunning(): boolean {
+    return this.#refreshTimer !== null;
+  }
+
+  #log(line: string): void {
+    this.#ports.log?.(line);
+  }
+
+  #publish(next: Partial<SwapState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...next };
+  }
+
+  #publishForm(form: Partial<SwapForm>, quote?: SwapQuote): void {
+    this.#publish({
+      form: { ...this.state.form, ...form },
+      ...(quote ? { quote } : {}),
+    });
+  }
+
+  async #startUp(startPair: readonly [TokenAddress, TokenAddress]): Promise<void> {
+    const sel = this.#ports.selection;
+    let first: TokenAddress | null = null;
+    let second: TokenAddress | null = null;
+    if (this.engineType === 'devivo') {
+      sel.setDevivoOperation(sel.takeDevivoInitOperation() ?? 'buy');
+      sel.resetDevivoSlider();
+      first = sel.uTokenSelectTokens()?.[1] ?? null;
+    } else if (this.engineType === 'swap') {
+      const temp = sel.swapTempTokens();
+      const preset = sel.swapSelectTokens();
+      if (temp.length >= 2) {
+        first = referenceOf(temp[1]);
+        second = referenceOf(temp[0]);
+      } else if (preset) {
+        [first, second] = preset;
+      }
+    }
+    first ??= startPair[0];
+    second ??= startPair[1];
+    const found = await this.#ports.tokens([first, second]);
+    if (this.disposed) return;
+    if (found.length > 1) this.#publishForm({ fromToken: found[1], toToken: found[0] });
+    else if (this.engineType !== 'bridge') return;
+
+    if (this.engineType === 'devivo') {
+      const to = this.state.form.toToken;
+      const u = to ? await this.#uTokenOf(to.chainId) : null;
+      if (this.disposed) return;
+      if (u) {
+        if (sel.devivoOperation() === 'sell') {
+          this.setFromToken(this.#provisional(u.address, u.chainId, '', ''));
+          this.swapFromToToken();
+        } else {
+          this.setSwapFromToken(u.address, u.chainId);
+        }
+      }
+    }
+    if (this.engineType === 'bridge') {
+      const data = await this.#ports.bridgeData();
+      if (this.disposed) return;
+      const d = data.defaultToken;
+      this.setSwapBridge(d.fromAddress, d.fromChainId, d.toAddress, d.toChainId);
+    }
+    this.balanceRequest = GetBalancesByBatchRequest.make({
+      tokens: [referenceOf(this.state.form.fromToken), referenceOf(this.state.form.toToken)],
+    });
+  }
+
+  /** The U token on a chain: the one with the largest balance there. */
+  async #uTokenOf(chainId: bigint): Promise<Token | null> {
+    const list = [...(await this.#ports.uTokens())];
+    const zero = new Decimal(0);
+    list.sort((a, b) => (b.balance ?? zero).cmp(a.balance ?? zero));
+    return list.find((t) => t.chainId === chainId) ?? null;
+  }
+
+  #provisional(address: string, chainId: bigint, symbol: string, logo: string): Token {
+    return {
+      id: '',
+      chainId,
+      chainName: this.#ports.chainName(chainId),
+      chainIcon: null,
+      safeLevel: null,
+      name: '',
+      symbol,
+      address,
+      decimals: 0,
+      logo,
+      balance: null,
+      balanceUsd: null,
+      groupId: '',
+      isNativeToken: false,
+      type: '0',
+      protocol: '',
+    };
+  }
+
+  #rebuildBalanceRequest(): void {
+    this.balanceRequest = GetBalancesByBatchRequest.make({
+      tokens: [referenceOf(this.state.form.fromToken), referenceOf(this.state.form.toToken)],
+    });
+  }
+
+  setSelectedOffer(route: TradeRouter | null, { index = 0 }: { index?: number } = {}): void {
+    this.#publishForm({ selectedRouter: route, selectedRouterIndex: index });
+  }
+
+  setSwapBridge(
+    fromAddress: string,
+    fromChainId: bigint,
+    toAddress: string,
+    toChainId: bigint,
+  ): void {
+    this.setSwapFromToken(fromAddress, fromChainId);
+    this.setSwapToToken(toAddress, toChainId);
+  }
+
+  setSwapToToken(
+    address: string,
+    chainId: bigint,
+    { symbol = '', logo = '' }: { symbol?: string; logo?: string } = {},
+  ): void {
+    this.setToToken(this.#provisional(address, chainId, symbol, logo));
+    void this.#lookUp(address, chainId, (t) => this.setToToken(t));
+  }
+
+  setSwapFromToken(
+    address: string,
+    chainId: bigint,
+    { symbol = '', logo = '' }: { symbol?: string; logo?: string } = {},
+  ): void {
+    this.setFromToken(this.#provisional(address, chainId, symbol, logo));
+    void this.#lookUp(address, chainId, (t) => this.setFromToken(t));
+  }
+
+  async #lookUp(address: string, chainId: bigint, apply: (t: Token) => void): Promise<void> {
+    try {
+      const found = await this.#ports.tokens([TokenAddress.make({ chainId, address })]);
+      if (!this.disposed && found.length > 0) apply(found[0]!);
+    } catch (e) {
+      this.#log(`token lookup failed ${String(e)}`);
+    }
+  }
+
+  setToToken(token: Token): void {
+    const form = this.state.form;
+    const fromToken = sameToken(token, form.fromToken) ? form.toToken : form.fromToken;
+    this.#publishForm({
+      fromToken,
+      toToken: token,
+      fromAmount: '',
+      toAmount: '',
+      selectedRouter: null,
+      selectedRouterIndex: 0,
+    });
+    this.#rebuildBalanceRequest();
+    void this.quote();
+  }
+
+  setFromToken(token: Token): void {
+    const form = this.state.form;
+    const toToken = sameToken(token, form.toToken) ? form.fromToken : form.toToken;
+    this.#publishForm({ fromToken: token, toToken, fromAmount: '', toAmount: '' });
+    this.#rebuildBalanceRequest();
+    void this.quote();
+  }
+
+  swapFromToToken(): void {
+    const form = this.state.form;
+    this.#publishForm(
+      {
+        fromToken: form.toToken,
+        toToken: form.fromToken,
+        fromAmount: '',
+        toAmount: '',
+        selectedRouter: null,
+        selectedRouterIndex: 0,
+      },
+      freshQuote,
+    );
+    void this.quote();
+  }
+
+  setBridgeToken(
+    address: string,
+    chainId: bigint,
+    isFrom: boolean,
+    symbol: string,
+    { logo = '' }: { logo?: string } = {},
+  ): void {
+    const { fromToken, toToken } = this.state.form;
+    const other = isFrom ? toToken : fromToken;
+    if (other && other.chainId === chainId && other.address === address) {
+      this.setSwapBridge(
+        toToken?.address ?? '',
+        toToken?.chainId ?? 0n,
+        fromToken?.address ?? '',
+        fromToken?.chainId ?? 0n,
+      );
+    } else if (isFrom) {
+      this.setSwapFromToken(address, chainId, { symbol, logo });
+    } else {
+      this.setSwapToToken(address, chainId, { symbol, logo });
+    }
+  }
+
+  setFromAmount(text: string): void {
+    if (text === this.state.form.fromAmount) return;
+    this.#publishForm({ isFrom: true, fromAmount: text, toAmount: '' });
+    void this.quote();
+  }
+
+  setToAmount(text: string): void {
+    if (text === this.state.form.toAmount) return;
+    this.#publishForm({ isFrom: false, toAmount: text, fromAmount: '' });
+    void this.quote();
+  }
+
+  /** Validates and keeps the settings; a receiving address no chain accepts changes nothing. */
+  async setSwapConfig(input: SwapConfigInput): Promise<void> {
+    if (input.toAddress !== '') {
+      let valid: boolean;
+      try {
+        valid =
+          isTronAddressValid(input.toAddress) ||
+          isValidEvmAddress(input.toAddress) ||
+          // The Solana chain's own check (32 decoded bytes), not a fixed length.
+          isValidSolanaAddress(input.toAddress);
+      } catch {
+        return;
+      }
+      if (!valid) {
+        this.#ports.ui.failureSnack(this.#ports.texts().addressError);
+        return;
+      }
+    }
+    const config: SwapConfig = {
+      slippage: input.isAutoSlippage ? 1.0 : input.slippage,
+      useDevAzor: input.useDevAzor,
+      gasFeeLevel: input.gasFeeLevel,
+      isAutoSlippage: input.isAutoSlippage,
+      toAddress: input.toAddress,
+    };
+    this.#publish({ config, form: { ...this.state.form, toAddress: input.toAddress } });
+    lastSwapConfig.value = config;
+    await this.quote();
+  }
+
+  /** The gas-pool choice alone; the kept settings stay as they were saved. */
+  setUseDevAzor(value: boolean): void {
+    this.#publish({ config: { ...this.state.config, useDevAzor: value } });
+  }
+
+  setTokenBalanceByBatch(tokens: readonly TokenAddress[]): void {
+    this.balanceRequest = GetBalancesByBatchRequest.make({ tokens: [...tokens] });
+  }
+
+  async refresh(): Promise<void> {
+    const inv = this.#ports.invalidate;
+    if (this.balanceRequest.tokens.length === 0) inv.self(this.engineType);
+    const to = this.state.form.toToken;
+    if (this.engineType === 'devivo' && to) {
+      inv.devivoToken(to, this.#ports.selection.devivoOperation() === 'buy');
+    }
+    inv.balances(this.balanceRequest);
+    inv.history();
+    inv.uTokens();
+    await this.quote();
+  }
+
+  pauseRefresh(): void {
+    if (this.#refreshTimer !== null) this.#ports.timers.clearInterval(this.#refreshTimer);
+    this.#refreshTimer = null;
+  }
+
+  resetTimer(): void {
+    this.pauseRefresh();
+    this.refreshCountdown = REFRESH_COUNTDOWN;
+    if (!this.#ports.mayRunTimer(this.engineType)) {
+      this.#log(`paused ${this.engineType}`);
+      return;
+    }
+    this.startTimer();
+  }
+
+  startTimer(): void {
+    this.#refreshTimer = this.#ports.timers.setInterval(() => this.#tick(), 1000);
+  }
+
+  #tick(): void {
+    if (this.refreshCountdown > 0) {
+      this.refreshCountdown -= 1;
+      return;
+    }
+    this.refreshCountdown = REFRESH_COUNTDOWN;
+    if (!this.state.quote.isFetching) void this.quote({ backgroundTriggered: true });
+  }
+
+  async quote({
+    backgroundTriggered = false,
+  }: { backgroundTriggered?: boolean } = {}): Promise<void> {
+    if (this.disposed) return;
+    const status = this.state.progress.status;
+    if (status !== 'idle' && status !== 'success' && status !== 'failed') {
+      this.#publish({
+        quote: { ...this.state.quote, isFetching: false, error: this.#ports.texts().previousSwap },
+      });
+      return;
+    }
+    if (!backgroundTriggered) {
+      const timers = this.#ports.timers;
+      if (this.#debounceTimer !== null) timers.clearTimeout(this.#debounceTimer);
+      if (this.#debounceCompleter && !this.#debounceCompleter.done) {
+        this.#debounceCompleter.reject(new Superseded());
+      }
+      const wait = pending();
+      this.#debounceCompleter = wait;
+      this.#debounceTimer = timers.setTimeout(() => {
+        this.#debounceTimer = null;
+        wait.resolve();
+      }, QUOTE_DEBOUNCE_MS);
+      try {
+        await wait.promise;
+      } catch {
+        return;
+      }
+      if (this.disposed) return;
+    }
+    const form = this.state.form;
+    if (toDecimal(form.fromAmount).isZero() && toDecimal(form.toAmount).isZero()) {
+      this.#publishForm({ selectedRouter: null }, freshQuote);
+      this.pauseRefresh();
+      return;
+    }
+    const { fromToken, toToken } = form;
+    if (!fromToken || !toToken) {
+      this.pauseRefresh();
+      return;
+    }
+    let request: QuoteRequest;
+    try {
+      request = await this.#quoteRequest(form, fromToken, toToken);
+    } catch (e) {
+      this.#log(`quote addresses failed ${String(e)}`);
+      return;
+    }
+    if (this.disposed) return;
+    this.#quoteCancel.abort();
+    const cancel = new AbortController();
+    this.#quoteCancel = cancel;
+    this.#publish({
+      quote: { ...this.state.quote, isFetching: true, isBackgroundRefresh: backgroundTriggered },
+    });
+    // Every ending of this request (reply, failure, cancel, dispose) ends its flight once.
+    const release = this.#ports.beginQuoteFlight();
+    let ended = false;
+    const endOnce = () => {
+      if (!ended) {
+        ended = true;
+        release();
+      }
+    };
+    cancel.signal.addEventListener('abort', endOnce, { once: true });
+    this.#ports.invalidate.balances(this.balanceRequest);
+    try {
+      const reply = await this.#ports.trade.quote(request, cancel.signal);
+      if (cancel.signal.aborted || this.disposed) return;
+      if (reply.router.length === 0) {
+        endOnce();
+        this.#publish({ quote: { ...freshQuote, error: this.#ports.texts().noRoute } });
+        return;
+      }
+      const now = this.state.form;
+      if (toDecimal(now.fromAmount).isZero() && toDecimal(now.toAmount).isZero()) {
+        this.#publishForm({ selectedRouter: null }, freshQuote);
+      } else {
+        let index = 0;
+        const name = now.selectedRouter?.protocolData?.name;
+        if (name) {
+          const kept = reply.router.findIndex((r) => r.protocolData?.name === name);
+          if (kept >= 0) index = kept;
+          else this.setSelectedOffer(null, { index: 0 });
+        }
+        const chosen = reply.router[index]!;
+        this.#log(`current router name ${chosen.protocolData?.name ?? ''}`);
+        this.#publishForm(
+          { selectedRouter: chosen, selectedRouterIndex: index },
+          { ...freshQuote, routers: reply.router },
+        );
+      }
+      endOnce();
+      this.resetTimer();
+    } catch (e) {
+      if (cancel.signal.aborted || this.disposed) return;
+      endOnce();
+      this.#publish({ quote: { ...freshQuote, error: this.#failureText(e) } });
+    }
+  }
+
+  #event(name: string, parameters: Record<string, string> = {}): void {
+    try {
+      this.#ports.logEvent(name, { source: this.engineType, ...parameters });
+    } catch (e) {
+      this.#log(`event ${name} failed ${String(e)}`);
+    }
+  }
+
+  /**
+   * Turns the current quote into an order held by the backend and keeps it in
+   * `createdOrder`; none when there is nothing to confirm (any message shown).
+   */
+  async markOrder(): Promise<TradeCreateTransaction | null> {
+    const ports = this.#ports;
+    const ui = ports.ui;
+    const texts = ports.texts();
+    // A stale order must never be confirmed or signed again.
+    this.createdOrder = null;
+    this.#event('Swap_marketOrder_click');
+    let overlay = false;
+    const showOverlay = () => {
+      overlay = true;
+      ui.showOverlay();
+    };
+    const hideOverlay = () => {
+      if (overlay) ui.hideOverlay();
+      overlay = false;
+    };
+    try {
+      const { form, quote, config } = this.state;
+      const route = form.selectedRouter ?? quote.routers?.[0];
+      const { fromToken, toToken } = form;
+      if (!route || !fromToken || !toToken) throw new Error('no route to order');
+      const fromAmount =
+        this.engineType === 'bridge' ? toDecimal(form.fromAmount) : route.fromAmount;
+      const toAmount = route.toAmount;
+      this.#log(`fromAmount ${fromAmount.toFixed()}`);
+      this.#log(`toAmount ${toAmount.toFixed()}`);
+      const toAddress = form.toAddress
+        ? form.toAddress
+        : await ports.ownAddress(Number(toToken.chainId));
+      if (!ports.isValidAddress(toToken.chainId, toAddress)) {
+        this.#log(`toAddress ${toAddress}`);
+        ui.failureSnack(texts.addressError);
+        this.#event('Swap_marketOrder_error', { desc: 'address_error' });
+        return null;
+      }
+      let slippage = wireSlippage(config.slippage);
+      if (config.isAutoSlippage && route.preSlippage) {
+        if (!/^[+-]?\d+$/.test(route.preSlippage.trim())) {
+          throw new Error(`unreadable pre_slippage ${route.preSlippage}`);
+        }
+        const pre = Number.parseInt(route.preSlippage, 10);
+        if (pre >= 10000) slippage = pre;
+      }
+      showOverlay();
+      const bill = await ports.devAzorBill(
+        CheckDevAzorBillRequest.make({
+          from: 'swap',
+          chainId: fromToken.chainId,
+          address: fromToken.address,
+        }),
+      );
+      if (this.disposed) return null;
+      if (bill === null) {
+        hideOverlay();
+        ui.tips(texts.retryAfter);
+        this.#event('Swap_marketOrder_error', { desc: 'devAzorBill_error' });
+        return null;
+      }
+      if (bill.billAmount) {
+        if (bill.isContinue === false) {
+          hideOverlay();
+          const result = await ui.billInsufficient(bill.billAmount);
+          if (result !== null) ui.openUrl(bill.url ?? '');
+          this.#event('Swap_marketOrder_error', { desc: 'devAzorBill' });
+          return null;
+        }
+        hideOverlay();
+        const result = await ui.billReminder(bill.billDate, bill.billAmount);
+        if (result === true) {
+          ui.openUrl(bill.url ?? '');
+          this.#event('Swap_marketOrder_error', { desc: 'go_devAzorBill' });
+          return null;
+        }
+        this.#event('Swap_marketOrder_error', { desc: 'continue_devAzorBill' });
+        showOverlay();
+      }
+      // Tokens and settings are read again: the user may have changed them meanwhile.
+      const now = this.state;
+      const from = now.form.fromToken ?? fromToken;
+      const to = now.form.toToken ?? toToken;
+      const request = MakeOrderRequest.make({
+        fromAddress: await ports.ownAddress(Number(from.chainId)),
+        fromChainId: from.chainId,
+        fromToken: from.address,
+        fromAmount,
+        toAddress,
+        toChainId: to.chainId,
+        toToken: to.address,
+        toAmount,
+        slippage,
+        isAutoSlippage: now.config.isAutoSlippage,
+        protocolName: now.form.selectedRouter?.protocolData?.name || route.protocolData?.name || '',
+        sourceType: sourceTypeOf(this.engineType),
+      });
+      const check = await ports.trade.checkOrder(request);
+      if (this.disposed) return null;
+      if (check.behavior !== 1) {
+        hideOverlay();
+        const accepted = await ui.checkOrderWarning(check, () => ui.openSettings(this));
+        if (accepted !== true) return null;
+        showOverlay();
+      }
+      const requestText = MakeOrderRequest.toText(request);
+      this.#event('Swap_marketOrder_http', { order: requestText });
+      const order = await ports.trade.makeOrder(request);
+      if (this.disposed) return null;
+      if (order.orderId === '') {
+        // An order without an id cannot be tracked or submitted.
+        this.#event('Swap_marketOrder_fail', { error: 'empty orderId', data: requestText });
+        throw new EmptyOrderId();
+      }
+      this.createdOrder = order;
+      this.#event('Swap_marketOrder_success', { orderId: order.orderId });
+      hideOverlay();
+      return order;
+    } catch (e) {
+      hideOverlay();
+      if (e instanceof RequestFailure) {
+        const body = e.replyData;
+        const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : '';
+        ui.failureSnack(message || texts.markOrderError);
+        this.#event('Swap_marketOrder_fail', { error: message });
+      } else {
+        ui.failureSnack(texts.markOrderError);
+      }
+      this.#log(`markOrder failed ${String(e)}`);
+      this.#publish({
+        progress: { status: 'failed', error: String(e), orderId: null },
+      });
+      return null;
+    }
+  }
+
+  #failureText(e: unknown): string {
+    if (e instanceof RequestFailure) {
+      if (e.httpStatus === 404) return this.#ports.texts().noRoute;
+      const body = e.replyData;
+      const code = e.reply?.statusCode;
+      if (code != null && MESSAGE_CODES.has(code) && isJsonObject(body)) {
+        return String(body.message ?? '');
+      }
+      return e.message || String(e);
+    }
+    return String(e);
+  }
+
+  async #quoteRequest(form: SwapForm, fromToken: Token, toToken: Token): Promise<QuoteRequest> {
+    const own = this.#ports.ownAddress;
+    const w = await own(Number(fromToken.chainId));
+    const toOwn = await own(Number(toToken.chainId));
+    const r = form.toAddress ? form.toAddress : toOwn;
+    const sell = this.engineType === 'devivo' && this.#ports.selection.devivoOperation() === 'sell';
+    const fromSide = sell ? form.toAmount : form.fromAmount;
+    const otherSide = sell ? form.fromAmount : form.toAmount;
+    let fromAddress: string;
+    let fallback: string;
+    if (toDecimal(fromSide).isZero()) {
+      // A reverse quote: an empty saved receiving address means the own one.
+      fromAddress = form.toAddress ? form.toAddress : toOwn;
+      fallback = w;
+    } else {
+      fromAddress = w;
+      fallback = r;
+    }
+    this.#log(`walletFromAddress: ${fromAddress}`);
+    this.#log(`walletToAddress: ${fallback}`);
+    const configured = this.state.config.toAddress;
+    return QuoteRequest.make({
+      fromAddress,
+      fromChainId: fromToken.chainId,
+      fromToken: fromToken.address,
+      fromAmount: canonicalAmount(fromSide),
+      toAmount: canonicalAmount(otherSide),
+      toAddress: configured ? configured : fallback,
+      toChainId: toToken.chainId,
+      toToken: toToken.address,
+      sourceType: sourceTypeOf(this.engineType),
+      slippage: wireSlippage(this.state.config.slippage),
+    });
+  }
+
+  protected override onDispose(): void {
+    const timers = this.#ports.timers;
+    this.pauseRefresh();
+    if (this.#startUpTimer !== null) timers.clearTimeout(this.#startUpTimer);
+    this.#quoteCancel.abort();
+    if (this.#debounceTimer !== null) timers.clearTimeout(this.#debounceTimer);
+    if (this.#debounceCompleter && !this.#debounceCompleter.done) {
+      this.#debounceCompleter.reject(new Superseded());
+    }
+  }
+}
