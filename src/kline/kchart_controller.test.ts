@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
+import { memoryLogSink, setLogSink } from '@/common/logger.ts';
 import { ClampingScrollSimulation } from './clamping_scroll_simulation.ts';
 import { KLineEntity } from './entity/k_line_entity.ts';
 import {
@@ -114,6 +115,20 @@ describe('KChartController', () => {
       c.dragEnd(0, more);
     }
     expect(more).toHaveBeenCalledTimes(2);
+  });
+
+  it('logs where the drag left the scroll offset', () => {
+    const { c } = controller(150);
+    const sink = memoryLogSink();
+    const restore = setLogSink(sink);
+    try {
+      c.dragDown();
+      c.dragUpdate(45);
+      c.dragEnd(0);
+    } finally {
+      restore();
+    }
+    expect(sink.lines).toEqual([{ level: 'debug', message: 'w::滚动到底...[50.0, 150.0]]' }]);
   });
 
   it.each([

@@ -1,7 +1,9 @@
 // The view state of one chart (zoom, scroll, long-press selection) and what
 // each gesture does to it, apart from the screen that shows it. The view
 // feeds it gestures in canvas coordinates and repaints when it says so.
+import { logger } from '@/common/logger.ts';
 import { toPrice, toShorten } from '@/extension/decimal_extension.ts';
+import { doubleText } from '@/models/kit/json.ts';
 import { parseDecimal } from '@/utils/decimal.ts';
 import type { InfoWindowEntity } from './entity/info_window_entity.ts';
 import type { KLineEntity } from './entity/k_line_entity.ts';
@@ -104,6 +106,9 @@ export class KChartController {
   /** `velocity` in logical pixels per second, positive to the right. */
   dragEnd(velocity: number, onLoadMore?: () => void): void {
     if (this.loadMoreArmed) {
+      logger.debug(
+        `w::滚动到底...[${doubleText(this.scrollX)}, ${doubleText(this.scrollLimit.maxScrollX)}]]`,
+      );
       onLoadMore?.();
       this.loadMoreArmed = false;
     }
