@@ -1,0 +1,196 @@
+// The view state of one chart (zoom, scroll, long-press selection) and what
+// each gesture does to it, apart from the screen that shows it. The view
+// feeds it gestures in canvas coordinates and repaints when it says so.
+import { logger } from '@/common/logger.ts';
+import { toPrice, toShorten } from '@/extension/decimal_extension.ts';
+import { doubleText } from '@/models/kit/json.ts';
+import { parseDecimal } from '@/utils/decimal.ts';
+import type { InfoWindowEntity } from './entity/info_window_entity.ts';
+import type { KLineEntity } from './entity/k_line_entity.ts';
+import { ClampingScrollSimulation } from './clamping_scroll_simulation.ts';
+import type { ScrollLimit } from './renderer/base_chart_painter.ts';
+import { dateFormat } from './utils/date_format.ts';
+
+export const MIN_SCALE_X = 0.5;
+export const MAX_SCALE_X = 2.2;
+const INFO_DATE_TOKENS = ['yy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'];
+
+/** Animation frames for the fling: the callback gets the frame time in milliseconds. */
+export interface AnimationFrames {
+  request(callback: (timeMs: number) => void): () => void;
+}
+
+const clamp = (v: number, lo: number, hi: number): number => Math.min(Math.max(v, lo), hi);
+
+export class KChartController {
+  scaleX = 0.9;
+  scrollX = 0;
+  /** Long-press x on the canvas. */
+  selectX = 0;
+  lastScale = 1.0;
+  isLongPress = false;
+  loadMoreArmed = true;
+  /** This chart's own scroll limit, written by its painter. */
+  readonly scrollLimit: ScrollLimit = { maxScrollX: 0 };
+  /** The selection the info window shows; absent when none. */
+  info: InfoWindowEntity | undefined;
+
+  private readonly frames: AnimationFrames;
+  private readonly changed: () => void;
+  private cancelFrame: (() => void) | undefined;
+
+  constructor(frames: AnimationFrames, changed: () => void) {
+    this.frames = frames;
+    this.changed = changed;
+  }
+
+  /** What every build does first: an empty series resets zoom, scroll and selection. */
+  beforeBuild(entries: readonly KLineEntity[]): void {
+    if (entries.length === 0) {
+      this.selectX = 0;
+      this.scrollX = 0;
+      this.scaleX = 1.0;
+    }
+  }
+
+  /** The painter's sink. */
+  readonly sink = (entity: InfoWindowEntity): void => {
+    this.info = entity;
+  };
+
+  get isFlinging(): boolean {
+    return this.cancelFrame !== undefined;
+  }
+
+  endSelection(): void {
+    if (!this.isLongPress) return;
+    this.isLongPress = false;
+    this.info = undefined;
+    this.changed();
+  }
+
+  stopFling(): void {
+    if (!this.cancelFrame) return;
+    this.cancelFrame();
+    this.cancelFrame = undefined;
+    this.changed();
+  }
+
+  tap(): void {
+    this.endSelection();
+  }
+
+  longPressStart(x: number): void {
+    this.isLongPress = true;
+    this.longPressMove(x);
+  }
+
+  longPressMove(x: number): void {
+    if (x === this.selectX) return;
+    this.selectX = x;
+    this.changed();
+  }
+
+  dragDown(): void {
+    this.endSelection();
+    this.stopFling();
+    this.loadMoreArmed = true;
+  }
+
+  dragUpdate(dx: number): void {
+    if (this.isLongPress || dx === 0) return;
+    this.scrollX = clamp(this.scrollX + dx / this.scaleX, 0, this.scrollLimit.maxScrollX);
+    this.changed();
+  }
+
+  /** `velocity` in logical pixels per second, positive to the right. */
+  dragEnd(velocity: number, onLoadMore?: () => void): void {
+    if (this.loadMoreArmed) {
+      logger.debug(
+        `w::滚动到底...[${doubleText(this.scrollX)}, ${doubleText(this.scrollLimit.maxScrollX)}]]`,
+      );
+      onLoadMore?.();
+      this.loadMoreArmed = false;
+    }
+    if (velocity === 0) return;
+    this.fling(velocity);
+  }
+
+  pinchStart(): void {
+    this.stopFling();
+    this.endSelection();
+  }
+
+  pinchUpdate(scale: number): void {
+    if (this.isLongPress) return;
+    this.scaleX = clamp(this.lastScale * scale, MIN_SCALE_X, MAX_SCALE_X);
+    this.changed();
+  }
+
+  pinchEnd(): void {
+    this.lastScale = this.scaleX;
+  }
+
+  private fling(velocity: number): void {
+    const simulation = new ClampingScrollSimulation(this.scrollX, velocity);
+    let start: number | undefined;
+    const step = (timeMs: number): void => {
+      start ??= timeMs;
+      const t = (timeMs - start) / 1000;
+      const v = simulation.x(t);
+      this.cancelFrame = undefined;
+      if (v <= 0) {
+        this.scrollX = 0;
+      } else if (v >= this.scrollLimit.maxScrollX) {
+        this.scrollX = this.scrollLimit.maxScrollX;
+      } else {
+        this.scrollX = v;
+        if (!simulation.isDone(t)) this.cancelFrame = this.frames.request(step);
+      }
+      this.changed();
+    };
+    this.cancelFrame = this.frames.request(step);
+  }
+
+  dispose(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = undefined;
+  }
+}
+
+/** A price-like double as "$" and its short text; a text that is no decimal comes back as it is. */
+export function formatKB(x: number): string {
+  const text = String(x);
+  const value = parseDecimal(text);
+  if (!value) return text;
+  return '$' + toShorten(value, { fixed: value.gt(100) ? 2 : 5 });
+}
+
+export type InfoValueTone = 'up' | 'down' | 'neutral';
+
+/** The eight values of the info window, in the order of its labels. */
+export function infoValues(entity: KLineEntity): string[] {
+  const delta = entity.close - entity.open;
+  const percent = (delta / entity.open) * 100;
+  const price = (v: number): string => {
+    const d = parseDecimal(String(v));
+    return d ? toPrice(d, { prefix: '$' }) : String(v);
+  };
+  return [
+    entity.id === null ? '' : dateFormat(new Date(entity.id * 1000), INFO_DATE_TOKENS),
+    price(entity.open),
+    price(entity.high),
+    price(entity.low),
+    price(entity.close),
+    (delta > 0 ? '+' : '') + formatKB(delta),
+    (percent > 0 ? '+' : '') + percent.toFixed(2) + '%',
+    formatKB(entity.vol),
+  ];
+}
+
+/** The colour of an info value: by its first character. */
+export function infoValueTone(text: string): InfoValueTone {
+  if (text.startsWith('+')) return 'up';
+  if (text.startsWith('-')) return 'down';
+  return 'neutral';
+}

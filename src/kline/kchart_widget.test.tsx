@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KLineEntity } from './entity/k_line_entity.ts';
+import { KChartWidget } from './kchart_widget.tsx';
+import { ChartPainter } from './renderer/chart_painter.ts';
+import { RecordingCanvas } from './renderer/recording_canvas.ts';
+import { DataUtil } from './utils/data_util.ts';
+
+const NAMES = ['Time', 'Open', 'high', 'low', 'close', 'change', 'Change %', 'VOL'];
+// The chart sits 20 px from the screen's left edge.
+const LEFT = 20;
+
+function series(n: number): KLineEntity[] {
+  const list = Array.from(
+    { length: n },
+    (_, i) =>
+      new KLineEntity({
+        open: 100,
+        high: 110,
+        low: 90,
+        close: 98 + (i % 5),
+        vol: 10,
+        id: 1_709_600_000 + i * 60,
+      }),
+  );
+  DataUtil.calculate(list);
+  return list;
+}
+
+let restoreRect: () => void;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const original = HTMLElement.prototype.getBoundingClientRect;
+  HTMLElement.prototype.getBoundingClientRect = () =>
+    ({
+      left: LEFT,
+      top: 0,
+      right: LEFT + 375,
+      bottom: 300,
+      width: 375,
+      height: 300,
+      x: LEFT,
+      y: 0,
+    }) as DOMRect;
+  restoreRect = () => {
+    HTMLElement.prototype.getBoundingClientRect = original;
+  };
+});
+afterEach(() => {
+  restoreRect();
+  vi.useRealTimers();
+});
+
+function mount(onLoadMore = vi.fn()) {
+  const canvases: RecordingCanvas[] = [];
+  const entries = series(100);
+  render(
+    <div style={{ width: 375, height: 300 }}>
+      <KChartWidget
+        entries={entries}
+        mainState="MA"
+        volState="VOL"
+        secondaryState="MACD"
+        infoNames={NAMES}
+        onLoadMore={onLoadMore}
+        frames={{ request: () => () => {} }}
+        createCanvas={() => {
+          const c = new RecordingCanvas();
+          canvases.push(c);
+          return c;
+        }}
+      />
+    </div>,
+  );
+  const el = screen.getByTestId('kchart');
+  const pointer = (kind: 'Down' | 'Move' | 'Up', x: number, id = 1) =>
+    fireEvent[`pointer${kind}`](el, {
+      pointerId: id,
+      clientX: LEFT + x,
+      clientY: 50,
+      pointerType: 'touch',
+    });
+  return { el, canvases, entries, pointer, onLoadMore };
+}
+
+const flush = () => act(async () => {});
+
+describe('KChartWidget', () => {
+  it('paints the series and lets the page scroll vertically', async () => {
+    const { el, canvases } = mount();
+    await flush();
+    expect(el.style.touchAction).toBe('pan-y');
+    expect(
+      canvases
+        .at(-1)!
+        .texts()
+        .some((t) => t.text.startsWith('MACD(12,26,9)')),
+    ).toBe(true);
+  });
+
+  it('selects the candle under the finger in canvas coordinates and shows its info, until a tap', async () => {
+    const { pointer, entries } = mount();
+    await flush();
+    pointer('Down', 200);
+    await act(async () => {
+      vi.advanceTimersByTime(500);
+    });
+    await flush();
+    const probe = new ChartPainter({
+      candles: entries,
+      scaleX: 0.9,
+      scrollX: 0,
+      isLongPress: true,
+      selectX: 200,
+      mainState: 'MA',
+      volState: 'VOL',
+      secondaryState: 'MACD',
+      scrollLimit: { maxScrollX: 0 },
+      sink: () => {},
+    });
+    probe.paint(new RecordingCanvas(), { width: 375, height: 300 });
+    const candle = entries[probe.calculateSelectedX(200)]!;
+    const info = screen.getByRole('status');
+    expect(info.textContent).toContain('Open');
+    const close = (candle.close - candle.open).toString();
+    expect(info.textContent!.replace(/\u200b/g, '')).toContain(
+      candle.close > candle.open ? `+$${close}` : `$${close}`,
+    );
+    pointer('Up', 200);
+    pointer('Down', 50);
+    pointer('Up', 50);
+    await flush();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('asks for older candles at the end of a drag', async () => {
+    const { pointer, onLoadMore } = mount();
+    await flush();
+    pointer('Down', 300);
+    pointer('Move', 270);
+    pointer('Move', 240);
+    pointer('Up', 240);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+});

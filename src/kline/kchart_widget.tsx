@@ -1,0 +1,242 @@
+// The interactive chart of one candle series: paints a new frame on every
+// render, turns pointer gestures into zoom, scroll and selection, and shows
+// the info window of the long-pressed candle.
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { ChartColors, type MainState, type SecondaryState, type VolState } from './chart_style.ts';
+import type { InfoWindowEntity } from './entity/info_window_entity.ts';
+import type { KLineEntity } from './entity/k_line_entity.ts';
+import {
+  ChartGestureArbiter,
+  type ChartPointer,
+} from './gesture_detector/chart_gesture_arbiter.ts';
+import {
+  infoValues,
+  infoValueTone,
+  KChartController,
+  type AnimationFrames,
+} from './kchart_controller.ts';
+import { argbCss, Canvas2DChartCanvas, type Canvas2DImage } from './renderer/canvas_2d.ts';
+import type { ChartCanvas } from './renderer/chart_canvas.ts';
+import { ChartPainter } from './renderer/chart_painter.ts';
+
+export interface KChartWidgetProps {
+  readonly entries: readonly KLineEntity[];
+  readonly mainState: MainState;
+  readonly volState: VolState;
+  readonly secondaryState: SecondaryState;
+  readonly bgImagePath?: string;
+  readonly onLoadMore?: () => void;
+  /** The eight labels of the info window, in the user's language. */
+  readonly infoNames: readonly string[];
+  /** The light tick at the start of a long press. */
+  readonly onLongPressHaptic?: () => void;
+  readonly frames?: AnimationFrames;
+  /** Where the frame is drawn; the browser's Canvas 2D unless a test records it. */
+  readonly createCanvas?: (
+    element: HTMLCanvasElement,
+    width: number,
+    height: number,
+  ) => ChartCanvas | undefined;
+}
+
+const webFrames: AnimationFrames = {
+  request(callback) {
+    const id = requestAnimationFrame(callback);
+    return () => cancelAnimationFrame(id);
+  },
+};
+
+const webCanvas = (el: HTMLCanvasElement, width: number, height: number) =>
+  Canvas2DChartCanvas.prepare(el, width, height, globalThis.devicePixelRatio || 1);
+
+const sameInfo = (a: InfoWindowEntity | undefined, b: InfoWindowEntity | undefined): boolean =>
+  a === b || (!!a && !!b && a.kLineEntity === b.kLineEntity && a.isLeft === b.isLeft);
+
+export function KChartWidget(props: KChartWidgetProps) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [, setVersion] = useState(0);
+  // A repaint asked for after the view has gone is dropped by React.
+  const [controller] = useState(
+    () => new KChartController(props.frames ?? webFrames, () => setVersion((v) => v + 1)),
+  );
+  const [arbiter] = useState(
+    () =>
+      new ChartGestureArbiter(controller, {
+        timers: {
+          setTimeout: (cb, ms) => setTimeout(cb, ms),
+          clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+        },
+        onLongPress: () => latest.current.onLongPressHaptic?.(),
+        onLoadMore: () => latest.current.onLoadMore,
+      }),
+  );
+  const box = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [bg, setBg] = useState<{ path: string; image: Canvas2DImage }>();
+  const bgImage = bg && bg.path === props.bgImagePath ? bg.image : undefined;
+  const [shown, setShown] = useState<InfoWindowEntity>();
+  const shownRef = useRef<InfoWindowEntity>(undefined);
+
+  useEffect(
+    () => () => {
+      arbiter.dispose();
+      controller.dispose();
+    },
+    [arbiter, controller],
+  );
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => {
+      const r = el.getBoundingClientRect();
+      setSize((s) =>
+        s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height },
+      );
+    };
+    if (typeof ResizeObserver !== 'function') {
+      queueMicrotask(measure);
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    queueMicrotask(measure);
+    return () => observer.disconnect();
+  }, []);
+
+  // A picture that fails to load is left out; the chart paints without it.
+  useEffect(() => {
+    const path = props.bgImagePath;
+    if (!path || typeof Image !== 'function') return;
+    let live = true;
+    const img = new Image();
+    img.src = path;
+    img
+      .decode()
+      .then(() => {
+        if (live) {
+          setBg({
+            path,
+            image: { width: img.naturalWidth, height: img.naturalHeight, source: img },
+          });
+        }
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [props.bgImagePath]);
+
+  controller.beforeBuild(props.entries);
+
+  useLayoutEffect(() => {
+    const el = canvasRef.current;
+    if (!el || size.width <= 0 || size.height <= 0) return;
+    const canvas = (latest.current.createCanvas ?? webCanvas)(el, size.width, size.height);
+    if (!canvas) return;
+    new ChartPainter({
+      bgImage,
+      candles: props.entries,
+      isLongPress: controller.isLongPress,
+      mainState: props.mainState,
+      scaleX: controller.scaleX,
+      scrollX: controller.scrollX,
+      selectX: controller.selectX,
+      secondaryState: props.secondaryState,
+      // The info window follows on the next render, as the painter reports during paint.
+      sink: (entity) => {
+        controller.sink(entity);
+        if (sameInfo(entity, shownRef.current)) return;
+        shownRef.current = entity;
+        queueMicrotask(() => setShown(entity));
+      },
+      volState: props.volState,
+      scrollLimit: controller.scrollLimit,
+    }).paint(canvas, size);
+  });
+
+  const info = controller.isLongPress ? shown : undefined;
+
+  const onPointer = (type: ChartPointer['type']) => (e: React.PointerEvent<HTMLDivElement>) => {
+    const r = e.currentTarget.getBoundingClientRect();
+    if (type === 'down') e.currentTarget.setPointerCapture?.(e.pointerId);
+    arbiter.handle({
+      type,
+      pointerId: e.pointerId,
+      x: e.clientX - r.left,
+      y: e.clientY - r.top,
+      timeStamp: e.timeStamp,
+      pointerType: e.pointerType,
+    });
+  };
+
+  return (
+    <div
+      ref={box}
+      data-testid="kchart"
+      style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y' }}
+      onPointerDown={onPointer('down')}
+      onPointerMove={onPointer('move')}
+      onPointerUp={onPointer('up')}
+      onPointerCancel={onPointer('cancel')}
+    >
+      <canvas
+        ref={canvasRef}
+        aria-hidden="true"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
+      {info ? <InfoWindow entity={info} names={props.infoNames} /> : null}
+    </div>
+  );
+}
+
+function InfoWindow({ entity, names }: { entity: InfoWindowEntity; names: readonly string[] }) {
+  const values = infoValues(entity.kLineEntity);
+  const c = ChartColors;
+  const place: CSSProperties = entity.isLeft ? { left: 10 } : { right: 10 };
+  const toneColor = { up: c.upColor, down: c.dnColor, neutral: c.markerValueColor };
+  return (
+    <div
+      role="status"
+      style={{
+        position: 'absolute',
+        top: 25,
+        ...place,
+        background: argbCss(c.markerBgColor),
+        border: `0.5px solid ${argbCss(c.markerBorderColor)}`,
+        borderRadius: 4,
+        padding: '7px 8px',
+        pointerEvents: 'none',
+        fontFamily: 'MiSans, system-ui, sans-serif',
+        fontSize: 11,
+        lineHeight: 1.2,
+      }}
+    >
+      {values.map((value, i) => (
+        <div
+          key={names[i] ?? i}
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            gap: 8,
+            height: 14,
+            minWidth: 95,
+            maxWidth: 110,
+          }}
+        >
+          <span style={{ color: argbCss(c.markerLabelColor) }}>{names[i]}</span>
+          <span
+            data-tone={infoValueTone(value)}
+            style={{ color: argbCss(toneColor[infoValueTone(value)]) }}
+          >
+            {value}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,213 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import {
+  ChartColors,
+  resetChartColors,
+  type MainState,
+  type SecondaryState,
+  type VolState,
+} from '../chart_style.ts';
+import type { InfoWindowEntity } from '../entity/info_window_entity.ts';
+import { KLineEntity } from '../entity/k_line_entity.ts';
+import { DataUtil } from '../utils/data_util.ts';
+import type { ScrollLimit } from './base_chart_painter.ts';
+import { ChartPainter, type ChartPainterInput } from './chart_painter.ts';
+import { RecordingCanvas, TEXT_HEIGHT } from './recording_canvas.ts';
+
+// Set before any date below is built.
+const savedTz = process.env.TZ;
+process.env.TZ = 'Asia/Shanghai';
+afterAll(() => {
+  if (savedTz === undefined) delete process.env.TZ;
+  else process.env.TZ = savedTz;
+});
+afterEach(resetChartColors);
+
+const START = new Date(2024, 2, 5, 7, 4).getTime() / 1000;
+const SIZE = { width: 375, height: 300 };
+
+function series(
+  n: number,
+  close: (i: number) => number = (i) => 100 + i,
+  step = 60,
+): KLineEntity[] {
+  const list = Array.from({ length: n }, (_, i) => {
+    const c = close(i);
+    return new KLineEntity({
+      open: c,
+      high: c + 1,
+      low: c - 1,
+      close: c,
+      vol: 10 + i,
+      id: START + i * step,
+    });
+  });
+  DataUtil.calculate(list);
+  return list;
+}
+
+function painter(
+  candles: KLineEntity[],
+  options: Partial<ChartPainterInput> & {
+    mainState?: MainState;
+    volState?: VolState;
+    secondaryState?: SecondaryState;
+  } = {},
+): { p: ChartPainter; canvas: RecordingCanvas; limit: ScrollLimit; infos: InfoWindowEntity[] } {
+  const infos: InfoWindowEntity[] = [];
+  const limit = options.scrollLimit ?? { maxScrollX: 0 };
+  const p = new ChartPainter({
+    candles,
+    scaleX: 1,
+    scrollX: 0,
+    isLongPress: false,
+    selectX: 0,
+    mainState: 'MA',
+    volState: 'VOL',
+    secondaryState: 'MACD',
+    sink: (e) => infos.push(e),
+    ...options,
+    scrollLimit: limit,
+  });
+  const canvas = new RecordingCanvas();
+  p.paint(canvas, SIZE);
+  return { p, canvas, limit, infos };
+}
+
+describe('ChartPainter layout', () => {
+  it.each([
+    [100, -489, 489, 60],
+    [45, -29, 29, 60],
+    [40, 0, 0, 71],
+  ])('%i candles: smallest shift %d, limit %d, margin %d', (n, minX, maxScroll, margin) => {
+    const { p, limit } = painter(series(n));
+    expect(p.getMinTranslateX()).toBe(minX);
+    expect(limit.maxScrollX).toBe(maxScroll);
+    expect(p.mMarginRight).toBe(margin);
+  });
+
+  it('puts the newest of 100 candles at canvas x 287 and the two oldest left of the canvas when scrolled to the end', () => {
+    expect(painter(series(100)).p.translateXtoX(99 * 8 + 4 - 20)).toBe(287);
+    const { p } = painter(series(100), { scrollX: 489 });
+    expect(p.mTranslateX).toBe(0);
+    expect([p.translateXtoX(p.getX(0)), p.translateXtoX(p.getX(1))]).toEqual([-16, -8]);
+  });
+
+  it.each([
+    ['all panes', 'VOL', 'MACD', [0, 184.8], [206.8, 232.4], [274.4, 300], 254.4 - TEXT_HEIGHT],
+    ['main alone', 'NONE', 'NONE', [0, 280], undefined, undefined, 285],
+    ['main and volume', 'VOL', 'NONE', [0, 232.4], [254.4, 280], undefined, 285],
+    ['main and secondary', 'NONE', 'KDJ', [0, 232.4], undefined, [274.4, 300], 254.4 - TEXT_HEIGHT],
+  ] as const)('lays out %s', (_, volState, secondaryState, main, vol, secondary, dateY) => {
+    const { p, canvas } = painter(series(100), { volState, secondaryState });
+    const span = (r: { top: number; bottom: number } | undefined) => r && [r.top, r.bottom];
+    const close = (a: readonly number[] | undefined) => a?.map((v) => Math.round(v * 1000) / 1000);
+    expect(close(span(p.mMainRect))).toEqual(main);
+    expect(close(span(p.mVolRect))).toEqual(vol);
+    expect(close(span(p.mSecondaryRect))).toEqual(secondary);
+    const dates = canvas.texts().filter((t) => /^\d\d-\d\d \d\d:\d\d$/.test(t.text));
+    expect(dates.length).toBeGreaterThan(0);
+    for (const d of dates) expect(d.y).toBeCloseTo(dateY, 9);
+  });
+
+  it('finds the nearest candle, the later one on a tie, and clamps a selection to the visible range', () => {
+    const { p } = painter(series(100));
+    expect(p.indexOfTranslateX(p.getX(3) + 3.9)).toBe(3);
+    expect(p.indexOfTranslateX(p.getX(3) + 4)).toBe(4);
+    expect(p.indexOfTranslateX(-1000)).toBe(0);
+    expect(p.indexOfTranslateX(1e6)).toBe(99);
+    expect([p.mStartIndex, p.mStopIndex]).toEqual([63, 99]);
+    expect(p.calculateSelectedX(-50)).toBe(63);
+    expect(p.calculateSelectedX(1000)).toBe(99);
+  });
+
+  it('ranges over the visible candles only', () => {
+    const candles = series(100);
+    candles[10]!.high = 1000;
+    candles[70]!.low = 1;
+    const { p } = painter(candles, { mainState: 'NONE' });
+    expect(p.mMainMaxValue).toBe(200);
+    expect(p.mMainMinValue).toBe(1);
+    expect(p.mMainRenderer.maxValue).toBeGreaterThan(200 * 1.01);
+    expect(p.mVolMaxValue).toBe(109);
+  });
+
+  it.each([
+    [60, '03-05 07:04'],
+    [86400, '24-03-05'],
+    [604800, '24-03-05'],
+    [2592000, '24-03'],
+  ])('writes dates of candles %i s apart', (step, text) => {
+    const { p } = painter(series(3, undefined, step));
+    expect(p.getDate(START)).toBe(text);
+  });
+
+  it('keeps the full date for a single candle', () => {
+    expect(painter(series(1)).p.getDate(START)).toBe('2024-03-05 07:04');
+  });
+});
+
+describe('ChartPainter drawing', () => {
+  it('draws background and grid alone without candles and leaves the limit', () => {
+    const { canvas, limit } = painter([], { scrollLimit: { maxScrollX: 7 } });
+    expect(limit.maxScrollX).toBe(7);
+    expect(canvas.of('text')).toEqual([]);
+    expect(canvas.of('rect').map((r) => r.paint.color)).toEqual(Array(4).fill(ChartColors.bgColor));
+    expect(canvas.of('line').length).toBeGreaterThan(0);
+  });
+
+  it('keeps each chart its own scroll limit', () => {
+    const a = painter(series(100));
+    const b = painter(series(45));
+    expect([a.limit.maxScrollX, b.limit.maxScrollX]).toEqual([489, 29]);
+  });
+
+  it.each([
+    // Candle 86 sits exactly in the middle (x 187.5) with scrollX 4.5.
+    ['the middle', 187.5, 86, true],
+    ['the left half', 100, 75, false],
+  ])('puts the price box of a candle in %s on the far side', (_, selectX, index, isLeft) => {
+    const candles = series(100);
+    const { p, canvas, infos } = painter(candles, { scrollX: 4.5, isLongPress: true, selectX });
+    expect(p.calculateSelectedX(selectX)).toBe(index);
+    expect(infos).toEqual([{ kLineEntity: candles[index], isLeft }]);
+    const price = canvas.texts().find((t) => t.text === p.format(candles[index]!.close))!;
+    const tw = price.text.length * 6;
+    expect(price.x).toBe(isLeft ? 375 - tw - 10 + 3 : 4);
+    const [fill, border] = canvas.of('path');
+    expect(fill!.points[0]!.x).toBe(isLeft ? 375 - tw - 10 : 1);
+    expect(border!.paint.style).toBe('stroke');
+    // The legend follows the selection.
+    // The legend shows the selected candle, not the newest.
+    expect(canvas.texts().find((t) => t.text.startsWith('VOL:'))!.text).toContain(
+      `VOL:${10 + index}.00`,
+    );
+  });
+
+  it('keeps the cross-line date box inside the canvas', () => {
+    const { canvas } = painter(series(100), { scrollX: 489, isLongPress: true, selectX: 0 });
+    const date = canvas.texts().find((t) => t.y === 280 && /^\d\d-\d\d \d\d:\d\d$/.test(t.text))!;
+    expect(date.x).toBe(1 + 3);
+  });
+
+  it('clamps the latest-price line to the visible range', () => {
+    // Falling prices scrolled back to the oldest: the newest close lies below them.
+    const { p, canvas } = painter(
+      series(100, (i) => 300 - i),
+      { scrollX: 489, mainState: 'NONE' },
+    );
+    const dashes = canvas
+      .of('line')
+      .filter((l) => l.paint.color === ChartColors.realTimeLongLineColor);
+    expect(dashes.length).toBeGreaterThan(0);
+    for (const d of dashes) expect(d.y1).toBeCloseTo(p.getMainY(p.mMainMinValue), 9);
+    expect(dashes[0]!).toMatchObject({ x1: 0, x2: 2 });
+    expect(canvas.texts().some((t) => t.text === '201.00')).toBe(true);
+  });
+
+  it('centres a background picture at a third of its size', () => {
+    const { canvas } = painter(series(100), { bgImage: { width: 300, height: 120 } });
+    const i = canvas.calls.findIndex((c) => c.op === 'image');
+    expect(canvas.calls[i - 1]).toEqual({ op: 'translate', dx: 187.5 - 50, dy: 92.4 - 20 });
+    expect(canvas.calls[i]).toMatchObject({ rect: { left: 0, top: 0, right: 100, bottom: 40 } });
+  });
+});

@@ -1,0 +1,266 @@
+import { toPrice } from '@/extension/decimal_extension.ts';
+import { ChartColors } from '../chart_style.ts';
+import type { InfoWindowEntity } from '../entity/info_window_entity.ts';
+import type { KLineEntity } from '../entity/k_line_entity.ts';
+import {
+  BaseChartPainter,
+  BOTTOM_STRIP,
+  GRID_COLUMNS,
+  GRID_ROWS,
+  PANE_PADDING,
+  type BaseChartPainterInput,
+  type ChartSize,
+} from './base_chart_painter.ts';
+import { chartDecimal } from './base_chart_renderer.ts';
+import {
+  paint,
+  rect,
+  rectHeight,
+  rectWidth,
+  type ChartCanvas,
+  type ChartImage,
+  type Paint,
+  type TextSpan,
+  type TextSize,
+} from './chart_canvas.ts';
+import { MainRenderer } from './main_renderer.ts';
+import { SecondaryRenderer } from './secondary_renderer.ts';
+import { VolRenderer } from './vol_renderer.ts';
+
+const WHITE = 0xffffffff;
+
+export interface ChartPainterInput extends BaseChartPainterInput {
+  readonly bgImage?: ChartImage | undefined;
+  /** Receives the selected candle on every frame painted during a long-press. */
+  readonly sink: (entity: InfoWindowEntity) => void;
+}
+
+/** Draws one frame of the chart: panes, dates, latest price and the selection. */
+export class ChartPainter extends BaseChartPainter {
+  readonly bgImage: ChartImage | undefined;
+  readonly sink: (entity: InfoWindowEntity) => void;
+  mMainRenderer!: MainRenderer;
+  mVolRenderer: VolRenderer | undefined;
+  mSecondaryRenderer: SecondaryRenderer | undefined;
+  private readonly bgPaint: Paint = paint(ChartColors.bgColor);
+  private readonly selectPointPaint: Paint = paint(ChartColors.markerXYBgColor, 'fill', 0.5);
+  private readonly selectorBorderPaint: Paint = paint(ChartColors.markerXYBgColor, 'stroke', 0.5);
+  private readonly realTimePaint: Paint = paint(WHITE, 'stroke', 1);
+
+  constructor(input: ChartPainterInput) {
+    super(input);
+    this.bgImage = input.bgImage;
+    this.sink = input.sink;
+  }
+
+  initChartRenderer(): void {
+    this.mMainRenderer = new MainRenderer(
+      this.mMainRect,
+      this.mainState,
+      this.mMainMaxValue * 1.01,
+      this.mMainMinValue * 0.99,
+    );
+    if (this.mVolRect && !this.mVolRenderer) {
+      this.mVolRenderer = new VolRenderer(
+        this.mVolRect,
+        this.mainState,
+        this.mVolMaxValue,
+        this.mVolMinValue,
+      );
+    }
+    if (this.mSecondaryRect && !this.mSecondaryRenderer) {
+      this.mSecondaryRenderer = new SecondaryRenderer(
+        this.mSecondaryRect,
+        this.secondaryState,
+        this.mSecondaryMaxValue,
+        this.mSecondaryMinValue,
+      );
+    }
+  }
+
+  drawBg(canvas: ChartCanvas, size: ChartSize): void {
+    const main = this.mMainRect;
+    canvas.drawRect(rect(0, 0, rectWidth(main), rectHeight(main)), this.bgPaint);
+    const image = this.bgImage;
+    if (image) {
+      canvas.save();
+      canvas.translate(
+        rectWidth(main) / 2 - image.width / 6,
+        rectHeight(main) / 2 - image.height / 6,
+      );
+      canvas.drawImage(image, rect(0, 0, image.width / 3, image.height / 3));
+      canvas.restore();
+    }
+    for (const pane of [this.mVolRect, this.mSecondaryRect]) {
+      if (pane) {
+        canvas.drawRect(
+          rect(0, pane.top - PANE_PADDING, rectWidth(pane), pane.bottom),
+          this.bgPaint,
+        );
+      }
+    }
+    canvas.drawRect(rect(0, size.height - BOTTOM_STRIP, size.width, size.height), this.bgPaint);
+  }
+
+  drawGrid(canvas: ChartCanvas): void {
+    this.mMainRenderer.drawGrid(canvas, GRID_ROWS, GRID_COLUMNS);
+    this.mVolRenderer?.drawGrid(canvas, GRID_ROWS, GRID_COLUMNS);
+    this.mSecondaryRenderer?.drawGrid(canvas, GRID_ROWS, GRID_COLUMNS);
+  }
+
+  drawChart(canvas: ChartCanvas, size: ChartSize): void {
+    canvas.save();
+    canvas.translate(this.mTranslateX * this.scaleX, 0);
+    canvas.scale(this.scaleX, 1);
+    for (let i = this.mStartIndex; i <= this.mStopIndex; i++) {
+      const curPoint = this.datas[i]!;
+      const lastIndex = i === 0 ? 0 : i - 1;
+      const lastPoint = this.datas[lastIndex]!;
+      const lastX = this.getX(lastIndex);
+      const curX = this.getX(i);
+      this.mMainRenderer.drawChart(lastPoint, curPoint, canvas, lastX, curX);
+      this.mVolRenderer?.drawChart(lastPoint, curPoint, canvas, lastX, curX);
+      this.mSecondaryRenderer?.drawChart(lastPoint, curPoint, canvas, lastX, curX);
+    }
+    if (this.isLongPress) this.drawCrossLine(canvas, size);
+    canvas.restore();
+  }
+
+  drawCrossLine(canvas: ChartCanvas, size: ChartSize): void {
+    const index = this.calculateSelectedX(this.selectX);
+    const point = this.getItem(index);
+    const line = paint(ChartColors.crossLineColor, 'stroke', 0.5);
+    const x = this.getX(index);
+    const y = this.getMainY(point.close);
+    canvas.drawLine(x, 0, x, size.height - BOTTOM_STRIP, line);
+    canvas.drawLine(-this.mTranslateX, y, -this.mTranslateX + this.mWidth / this.scaleX, y, line);
+    // The horizontal scaling turns this oval back into a round dot.
+    canvas.drawOval(
+      rect(x - 1, y - this.scaleX, x + 1, y + this.scaleX),
+      paint(ChartColors.crossLineColor, 'fill', 0.5),
+    );
+  }
+
+  drawRightText(canvas: ChartCanvas): void {
+    const style = this.getTextStyle(ChartColors.yAxisTextColor);
+    this.mMainRenderer.drawRightText(canvas, style, GRID_ROWS);
+    this.mSecondaryRenderer?.drawRightText(canvas, style, GRID_ROWS);
+  }
+
+  drawDate(canvas: ChartCanvas, size: ChartSize): void {
+    const columnSpace = size.width / GRID_COLUMNS;
+    const startX = this.getX(this.mStartIndex) - 4;
+    const stopX = this.getX(this.mStopIndex) + 4;
+    for (let i = 0; i <= GRID_COLUMNS; i++) {
+      const translateX = this.xToTranslateX(columnSpace * i);
+      if (translateX < startX || translateX > stopX) continue;
+      const id = this.getItem(this.indexOfTranslateX(translateX)).id;
+      // A candle without a start time has no date to show.
+      if (id === null) continue;
+      const spans = this.spans(this.getDate(id), ChartColors.xAxisTextColor);
+      const text = canvas.measureText(spans);
+      let y: number;
+      if (this.mSecondaryRect) y = this.mSecondaryRect.top - 20 - text.height;
+      else y = (this.mVolRect ?? this.mMainRect).bottom + 5;
+      canvas.drawText(spans, columnSpace * i - text.width / 2, y);
+    }
+  }
+
+  drawText(canvas: ChartCanvas, data: KLineEntity, x: number): void {
+    const shown = this.isLongPress ? this.getItem(this.calculateSelectedX(this.selectX)) : data;
+    this.mMainRenderer.drawText(canvas, shown, x);
+    this.mVolRenderer?.drawText(canvas, shown, x);
+    this.mSecondaryRenderer?.drawText(canvas, shown, x);
+  }
+
+  drawCrossLineText(canvas: ChartCanvas, size: ChartSize): void {
+    const index = this.calculateSelectedX(this.selectX);
+    const point = this.getItem(index);
+    const price = this.spans(this.format(point.close), WHITE);
+    const { width: tw, height: th } = canvas.measureText(price);
+    const y = this.getMainY(point.close);
+    const r = th / 2 + 3;
+    const sx = this.translateXtoX(this.getX(index));
+    let isLeft: boolean;
+    if (sx < this.mWidth / 2) {
+      isLeft = false;
+      const path = [
+        { x: 1, y: y - r },
+        { x: 1, y: y + r },
+        { x: tw + 6, y: y + r },
+        { x: tw + 6, y },
+        { x: tw + 6, y: y - r },
+      ];
+      this.drawMarker(canvas, path);
+      canvas.drawText(price, 4, y - th / 2);
+    } else {
+      isLeft = true;
+      const x0 = this.mWidth - tw - 10;
+      const right = this.mWidth - 5;
+      const path = [
+        { x: x0, y },
+        { x: x0, y: y + r },
+        { x: right, y: y + r },
+        { x: right, y: y - r },
+        { x: x0, y: y - r },
+      ];
+      this.drawMarker(canvas, path);
+      canvas.drawText(price, x0 + 3, y - th / 2);
+    }
+    if (point.id !== null) {
+      const date = this.spans(this.getDate(point.id), WHITE);
+      const dw = canvas.measureText(date).width;
+      let cx = sx;
+      if (dw + 6 > cx) cx = 1 + dw / 2 + 3;
+      else if (dw + 6 > this.mWidth - cx) cx = this.mWidth - 1 - dw / 2 - 3;
+      const top = size.height - BOTTOM_STRIP;
+      const box = rect(cx - dw / 2 - 3, top, cx + dw / 2 + 3, top + th);
+      canvas.drawRect(box, this.selectPointPaint);
+      canvas.drawRect(box, this.selectorBorderPaint);
+      canvas.drawText(date, cx - dw / 2, top);
+    }
+    this.sink({ kLineEntity: point, isLeft });
+  }
+
+  private drawMarker(canvas: ChartCanvas, path: readonly { x: number; y: number }[]): void {
+    canvas.drawPath(path, this.selectPointPaint);
+    canvas.drawPath(path, this.selectorBorderPaint);
+  }
+
+  drawRealTimePrice(canvas: ChartCanvas): void {
+    if (this.mMarginRight === 0 || this.datas.length === 0) return;
+    const close = this.datas[this.datas.length - 1]!.close;
+    const spans = this.spans(toPrice(chartDecimal(close)), ChartColors.rightRealTimeTextColor);
+    const { width: tw, height: th }: TextSize = canvas.measureText(spans);
+    // Scrolled back, the newest close can lie outside the visible candles' range:
+    // its line then sits at that range's edge.
+    let y = this.getMainY(close);
+    if (close > this.mMainMaxValue) y = this.getMainY(this.mMainMaxValue);
+    else if (close < this.mMainMinValue) y = this.getMainY(this.mMainMinValue);
+
+    const p = this.realTimePaint;
+    p.style = 'stroke';
+    p.strokeWidth = 1;
+    p.color = ChartColors.realTimeLongLineColor;
+    for (let l = 0; l < this.mWidth - 5; l += 4) canvas.drawLine(l, y, l + 2, y, p);
+
+    const left = this.mWidth - tw - 8;
+    const top = y - th / 2;
+    const box = rect(left - 3, top - 3, left + tw + 3, top + th + 3);
+    p.style = 'fill';
+    p.color = ChartColors.rightRealTimeTextBGColor;
+    canvas.drawRRect(box, 2, p);
+    p.style = 'stroke';
+    p.color = ChartColors.realTimeBgColor;
+    canvas.drawRRect(box, 2, p);
+    canvas.drawText(spans, left, top);
+  }
+
+  getMainY(value: number): number {
+    return this.mMainRenderer.getY(value);
+  }
+
+  private spans(text: string, color: number): TextSpan[] {
+    return [{ text, style: this.getTextStyle(color) }];
+  }
+}

@@ -1,0 +1,168 @@
+// Indicator values of a candle series, oldest bar first. These are chart
+// values, worked in doubles in exactly the written order of operations, so
+// that every chart shows the same lines for the same candles.
+import type { KLineEntity } from '../entity/k_line_entity.ts';
+
+export const DataUtil = {
+  /** Fills the 17 computed values of every candle, in place. */
+  calculate(dataList: readonly KLineEntity[]): void {
+    calcMA(dataList);
+    calcBOLL(dataList);
+    calcVolumeMA(dataList);
+    calcKDJ(dataList);
+    calcMACD(dataList);
+    calcRSI(dataList);
+    calcWR(dataList);
+  },
+};
+
+type MaField = 'ma7' | 'ma10' | 'ma20' | 'ma30' | 'ma7Volume' | 'ma30Volume';
+
+function runningMean(
+  dataList: readonly KLineEntity[],
+  n: number,
+  field: MaField,
+  value: (e: KLineEntity) => number,
+): void {
+  let sum = 0;
+  for (let i = 0; i < dataList.length; i++) {
+    const entity = dataList[i]!;
+    sum += value(entity);
+    if (i === n - 1) {
+      entity[field] = sum / n;
+    } else if (i >= n) {
+      sum -= value(dataList[i - n]!);
+      entity[field] = sum / n;
+    } else {
+      entity[field] = 0;
+    }
+  }
+}
+
+function calcMA(dataList: readonly KLineEntity[]): void {
+  const close = (e: KLineEntity): number => e.close;
+  runningMean(dataList, 7, 'ma7', close);
+  runningMean(dataList, 10, 'ma10', close);
+  runningMean(dataList, 20, 'ma20', close);
+  runningMean(dataList, 30, 'ma30', close);
+}
+
+function calcBOLL(dataList: readonly KLineEntity[]): void {
+  for (let i = 0; i < dataList.length; i++) {
+    const entity = dataList[i]!;
+    if (i < 19) {
+      entity.bollMiddle = 0;
+      entity.bollUpper = 0;
+      entity.bollLower = 0;
+      continue;
+    }
+    const m = entity.ma20 ?? 0;
+    let sum = 0;
+    for (let j = i - 19; j <= i; j++) {
+      const delta = dataList[j]!.close - m;
+      sum += delta * delta;
+    }
+    const sd = Math.sqrt(sum / 19);
+    entity.bollMiddle = m;
+    entity.bollUpper = m + 2 * sd;
+    entity.bollLower = m - 2 * sd;
+  }
+}
+
+function calcVolumeMA(dataList: readonly KLineEntity[]): void {
+  const vol = (e: KLineEntity): number => e.vol;
+  runningMean(dataList, 7, 'ma7Volume', vol);
+  runningMean(dataList, 30, 'ma30Volume', vol);
+}
+
+function rangeOf(dataList: readonly KLineEntity[], from: number, to: number): [number, number] {
+  let high = -Number.MAX_VALUE;
+  let low = Number.MAX_VALUE;
+  for (let j = from; j <= to; j++) {
+    const e = dataList[j]!;
+    high = Math.max(high, e.high);
+    low = Math.min(low, e.low);
+  }
+  return [high, low];
+}
+
+function calcKDJ(dataList: readonly KLineEntity[]): void {
+  let k = 0;
+  let d = 0;
+  for (let i = 0; i < dataList.length; i++) {
+    const entity = dataList[i]!;
+    const [high, low] = rangeOf(dataList, Math.max(0, i - 13), i);
+    let rsv = (100 * (entity.close - low)) / (high - low);
+    if (Number.isNaN(rsv)) rsv = 0;
+    if (i === 0) {
+      k = 50;
+      d = 50;
+    } else {
+      k = (rsv + 2 * k) / 3;
+      d = (k + 2 * d) / 3;
+    }
+    if (i < 13) {
+      entity.k = 0;
+      entity.d = 0;
+      entity.j = 0;
+    } else if (i < 15) {
+      entity.k = k;
+      entity.d = 0;
+      entity.j = 0;
+    } else {
+      entity.k = k;
+      entity.d = d;
+      entity.j = 3 * k - 2 * d;
+    }
+  }
+}
+
+function calcMACD(dataList: readonly KLineEntity[]): void {
+  let ema12 = 0;
+  let ema26 = 0;
+  let dea = 0;
+  for (let i = 0; i < dataList.length; i++) {
+    const entity = dataList[i]!;
+    const close = entity.close;
+    if (i === 0) {
+      ema12 = close;
+      ema26 = close;
+    } else {
+      ema12 = (ema12 * 11) / 13 + (close * 2) / 13;
+      ema26 = (ema26 * 25) / 27 + (close * 2) / 27;
+    }
+    const dif = ema12 - ema26;
+    dea = (dea * 8) / 10 + (dif * 2) / 10;
+    entity.dif = dif;
+    entity.dea = dea;
+    entity.macd = (dif - dea) * 2;
+  }
+}
+
+function calcRSI(dataList: readonly KLineEntity[]): void {
+  let up = 0;
+  let abs = 0;
+  for (let i = 0; i < dataList.length; i++) {
+    const entity = dataList[i]!;
+    let rsi = 0;
+    if (i > 0) {
+      const delta = entity.close - dataList[i - 1]!.close;
+      up = (Math.max(delta, 0) + 13 * up) / 14;
+      abs = (Math.abs(delta) + 13 * abs) / 14;
+      rsi = (up / abs) * 100;
+    }
+    entity.rsi = i < 13 || Number.isNaN(rsi) ? 0 : rsi;
+  }
+}
+
+function calcWR(dataList: readonly KLineEntity[]): void {
+  for (let i = 0; i < dataList.length; i++) {
+    const entity = dataList[i]!;
+    if (i < 13) {
+      entity.wr = 0;
+      continue;
+    }
+    const [high, low] = rangeOf(dataList, Math.max(0, i - 14), i);
+    entity.wr = high - low === 0 ? 0 : (100 * (high - entity.close)) / (high - low);
+  }
+}
