@@ -3,12 +3,12 @@
 // pending), whose list pages, filters by network and type, searches, and
 // turns the pending entry green once the backend settles it; a row opens its
 // detail page. Screenshots in light and dark are kept in test-results/.
-import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
+import { screenshot } from './screenshot.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,11 +19,10 @@ afterAll(async () => {
 });
 
 async function shots(page: Page, name: string) {
-  mkdirSync('test-results', { recursive: true });
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.waitForTimeout(150);
-    await page.screenshot({ path: `test-results/history_${name}_${scheme}.png` });
+    await screenshot(page, `history_${name}_${scheme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }

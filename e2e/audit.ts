@@ -1,0 +1,113 @@
+// What every screenshot of a browser test checks first: axe-core's rules
+// (failing on serious and critical findings) and the hit area of every
+// control a finger can reach (at least 44 x 44 px, no two overlapping).
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+/**
+ * Colour pairs the colour tables pin (foreground on background, as axe reads
+ * them), each with its reason; axe's contrast finding is let through for
+ * these alone.
+ */
+export const PINNED_COLOURS: readonly { fg: string; bg: string; reason: string }[] = [];
+
+interface Finding {
+  rule: string;
+  impact: string;
+  target: string;
+  summary: string;
+}
+
+function pinned(data: unknown): boolean {
+  const d = data as { fgColor?: string; bgColor?: string } | null;
+  return PINNED_COLOURS.some(
+    (p) => p.fg === d?.fgColor?.toLowerCase() && p.bg === d?.bgColor?.toLowerCase(),
+  );
+}
+
+/** axe-core's serious and critical findings on the page as it is now, pinned colours aside. */
+export async function axeFindings(page: Page): Promise<Finding[]> {
+  // Legacy mode runs in the page itself: no helper page is opened beside it.
+  const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
+  const findings: Finding[] = [];
+  for (const v of results.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    for (const node of v.nodes) {
+      if (v.id === 'color-contrast' && node.any.some((c) => pinned(c.data))) continue;
+      findings.push({
+        rule: v.id,
+        impact: v.impact,
+        target: node.target.join(' '),
+        summary: (node.failureSummary ?? v.help).replace(/\s+/g, ' ').slice(0, 300),
+      });
+    }
+  }
+  return findings;
+}
+
+export interface SmallTarget {
+  control: string;
+  width: number;
+  height: number;
+  /** Set when the control's box overlaps another control's. */
+  overlaps?: string;
+}
+
+/**
+ * Every control on screen that a tap reaches (not covered by a sheet or the
+ * overlay) whose box is under 44 x 44 px, or overlaps a neighbour's box.
+ * Links inside a run of text are left out, as the guidelines leave them.
+ */
+export function smallTargets(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate(() => {
+    const CONTROLS =
+      'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], [role=switch], [role=option], [role=menuitem], [role=slider]';
+    const name = (el: Element) => {
+      const label =
+        el.getAttribute('aria-label') ??
+        el.getAttribute('placeholder') ??
+        el.textContent?.trim().slice(0, 40) ??
+        '';
+      const id = el.getAttribute('data-testid');
+      return `${el.tagName.toLowerCase()}${id ? `[${id}]` : ''} "${label}"`;
+    };
+    const inlineInText = (el: Element) =>
+      el.tagName === 'A' &&
+      getComputedStyle(el).display === 'inline' &&
+      (el.parentElement?.textContent?.trim().length ?? 0) > (el.textContent?.trim().length ?? 0);
+    // The box a tap on the control lands in: an input inside a label is hit through the label.
+    const hitBox = (el: Element) => (el.closest('label') ?? el).getBoundingClientRect();
+    const reachable = (el: Element, r: DOMRect) => {
+      if (r.width === 0 || r.height === 0) return false;
+      if (r.right <= 0 || r.bottom <= 0 || r.left >= innerWidth || r.top >= innerHeight)
+        return false;
+      const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+      const top = document.elementFromPoint(x, y);
+      const hit = el.closest('label') ?? el;
+      return top !== null && (hit.contains(top) || top.contains(hit));
+    };
+    const found: { el: Element; r: DOMRect }[] = [];
+    for (const el of document.querySelectorAll(CONTROLS)) {
+      if (inlineInText(el)) continue;
+      if (el.closest('[aria-hidden="true"], [inert]')) continue;
+      const r = hitBox(el);
+      if (!reachable(el, r)) continue;
+      found.push({ el, r });
+    }
+    const out: { control: string; width: number; height: number; overlaps?: string }[] = [];
+    for (const { el, r } of found) {
+      const size = { control: name(el), width: Math.round(r.width), height: Math.round(r.height) };
+      if (r.width < 43.5 || r.height < 43.5) out.push(size);
+      for (const other of found) {
+        if (other.el === el || other.el.contains(el) || el.contains(other.el)) continue;
+        const o = other.r;
+        const w = Math.min(r.right, o.right) - Math.max(r.left, o.left);
+        const h = Math.min(r.bottom, o.bottom) - Math.max(r.top, o.top);
+        if (w > 1 && h > 1 && found.indexOf(other) > found.findIndex((f) => f.el === el))
+          out.push({ ...size, overlaps: name(other.el) });
+      }
+    }
+    return out;
+  });
+}
