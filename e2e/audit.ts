@@ -72,11 +72,19 @@ export function smallTargets(page: Page): Promise<SmallTarget[]> {
       return `${el.tagName.toLowerCase()}${id ? `[${id}]` : ''} "${label}"`;
     };
     const inlineInText = (el: Element) =>
-      el.tagName === 'A' &&
       getComputedStyle(el).display === 'inline' &&
       (el.parentElement?.textContent?.trim().length ?? 0) > (el.textContent?.trim().length ?? 0);
     // The box a tap on the control lands in: an input inside a label is hit through the label.
-    const hitBox = (el: Element) => (el.closest('label') ?? el).getBoundingClientRect();
+    // An invisible hit box (an absolute ::after, centred) widens the control's own.
+    const hitBox = (el: Element) => {
+      const box = el.closest('label') ?? el;
+      const r = box.getBoundingClientRect();
+      const after = getComputedStyle(box, '::after');
+      if (after.content === 'none' || after.position !== 'absolute') return r;
+      const w = Math.max(r.width, parseFloat(after.width) || 0);
+      const h = Math.max(r.height, parseFloat(after.height) || 0);
+      return new DOMRect(r.left + (r.width - w) / 2, r.top + (r.height - h) / 2, w, h);
+    };
     const reachable = (el: Element, r: DOMRect) => {
       if (r.width === 0 || r.height === 0) return false;
       if (r.right <= 0 || r.bottom <= 0 || r.left >= innerWidth || r.top >= innerHeight)
@@ -87,25 +95,35 @@ export function smallTargets(page: Page): Promise<SmallTarget[]> {
       const hit = el.closest('label') ?? el;
       return top !== null && (hit.contains(top) || top.contains(hit));
     };
-    const found: { el: Element; r: DOMRect }[] = [];
+    const found: { el: Element; r: DOMRect; drawn: DOMRect }[] = [];
     for (const el of document.querySelectorAll(CONTROLS)) {
       if (inlineInText(el)) continue;
       if (el.closest('[aria-hidden="true"], [inert]')) continue;
       const r = hitBox(el);
       if (!reachable(el, r)) continue;
-      found.push({ el, r });
+      found.push({ el, r, drawn: (el.closest('label') ?? el).getBoundingClientRect() });
     }
+    const within = (inner: DOMRect, outer: DOMRect) =>
+      inner.left >= outer.left - 0.5 &&
+      inner.right <= outer.right + 0.5 &&
+      inner.top >= outer.top - 0.5 &&
+      inner.bottom <= outer.bottom + 0.5;
     const out: { control: string; width: number; height: number; overlaps?: string }[] = [];
-    for (const { el, r } of found) {
-      const size = { control: name(el), width: Math.round(r.width), height: Math.round(r.height) };
-      if (r.width < 43.5 || r.height < 43.5) out.push(size);
-      for (const other of found) {
-        if (other.el === el || other.el.contains(el) || el.contains(other.el)) continue;
-        const o = other.r;
-        const w = Math.min(r.right, o.right) - Math.max(r.left, o.left);
-        const h = Math.min(r.bottom, o.bottom) - Math.max(r.top, o.top);
-        if (w > 1 && h > 1 && found.indexOf(other) > found.findIndex((f) => f.el === el))
-          out.push({ ...size, overlaps: name(other.el) });
+    for (const a of found) {
+      const size = {
+        control: name(a.el),
+        width: Math.round(a.r.width),
+        height: Math.round(a.r.height),
+      };
+      if (a.r.width < 43.5 || a.r.height < 43.5) out.push(size);
+      // A hit box reaching into a neighbour's drawn box takes taps meant for it;
+      // a control drawn over a larger one (a copy button on a row) is not a neighbour.
+      for (const b of found) {
+        if (b.el === a.el || b.el.contains(a.el) || a.el.contains(b.el)) continue;
+        if (within(a.r, b.drawn) || within(b.r, a.drawn)) continue;
+        const w = Math.min(a.r.right, b.drawn.right) - Math.max(a.r.left, b.drawn.left);
+        const h = Math.min(a.r.bottom, b.drawn.bottom) - Math.max(a.r.top, b.drawn.top);
+        if (w > 1 && h > 1) out.push({ ...size, overlaps: name(b.el) });
       }
     }
     return out;

@@ -124,11 +124,40 @@ test('the history pages, filters, searches and settles a pending entry; a row op
   // A row opens its detail page.
   await rows(page)
     .first()
-    .getByRole('button', { name: /^Send / })
+    .getByRole('button', { name: /^Send, / })
     .click();
   await page.locator('[data-testid="transfer-detail-page"]:visible').waitFor({ timeout: 15_000 });
   await page.locator('[data-testid="status-badge"]:visible').filter({ hasText: 'Done' }).waitFor();
   await shots(page, 'detail');
+
+  // In Russian, after a restart: rows and copy buttons are named in the
+  // language, in plain digits (the drawn amounts keep their joiners).
+  await page.evaluate(() =>
+    localStorage.setItem('zeza.pref.local_language_tag', JSON.stringify({ t: 'string', v: 'ru' })),
+  );
+  await page.reload();
+  await page.getByTestId('tab-shell').waitFor({ timeout: 30_000 });
+  await page.evaluate(
+    (link) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail: link })),
+    'zeza://history',
+  );
+  await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(50);
+  const names = await rows(page).evaluateAll((cells) =>
+    cells
+      .slice(0, 5)
+      .map((cell) =>
+        [...cell.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? ''),
+      ),
+  );
+  for (const [row, copy] of names) {
+    expect(row).toMatch(
+      /^(Отправить|Получено), [-+][\d\s.,]+ [A-Z]+, (Куда|Откуда): 0x\w{2} \.\.\. \w{4}, (Успешно|В процессе|Неудачно), \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
+    );
+    expect(copy).toMatch(/^Копировать (Куда|Откуда): 0x\w{2} \.\.\. \w{4}$/);
+  }
+  expect(names.flat().join('')).not.toContain('\u200b');
+  expect(await rows(page).first().getByTestId('history-amount').textContent()).toContain('\u200b');
+  await shots(page, 'list_ru');
 
   expect(errors).toEqual([]);
   await context.close();

@@ -93,7 +93,7 @@ test('the receive page of Ethereum shows the own address as a QR code that reads
   await page.emulateMedia({ colorScheme: 'dark' });
   expect(await qrOfScreenshot(page, 'receive-qr')).toBe(address);
   await page.emulateMedia({ colorScheme: 'light' });
-  await page.getByRole('button', { name: 'copy' }).click();
+  await page.getByRole('button', { name: 'Copy address' }).click();
   await page.getByText('Copy Successful').waitFor();
 
   // The deposit sheets: an exchange copies the address and says so.

@@ -3,6 +3,7 @@
 // button, and on an empty submit with `searchHintWhenEmpty` (the hint fills in).
 import { useEffect, useState, type RefObject } from 'react';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
 import { EditReporter, SEARCH_PAUSE_MS } from './edit_reporter.ts';
 
@@ -96,16 +97,17 @@ export function SearchBarView({
             reporter.edit(event.target.value);
             setValue(event.target.value);
           }}
-          className="text-t1 placeholder:text-t5 qv-b3-regular ml-2 min-w-0 flex-1 bg-transparent outline-none [&::-webkit-search-cancel-button]:hidden"
+          className="text-t1 placeholder:text-t5 qv-b3-regular -my-[3px] ml-2 h-11 min-w-0 flex-1 bg-transparent outline-none [&::-webkit-search-cancel-button]:hidden"
         />
         {value !== '' && (
           <button
             type="button"
-            aria-label="clear"
+            aria-label={ownText('own_a11y_clear')}
             onClick={() => {
               onSearch('');
               set('');
             }}
+            className="touch-target relative ml-1.5"
           >
             {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 20, height: 20 })}
           </button>

@@ -5,6 +5,14 @@
 // Placeholders are positional, {0}, {1}, as in the catalogue.
 const en = {
   own_common_try_again: 'Try again',
+  own_a11y_back: 'Back',
+  own_a11y_clear: 'Clear',
+  own_a11y_clear_amount: 'Clear amount',
+  own_a11y_copy_key: 'Copy key',
+  own_a11y_copy_value: 'Copy {0}',
+  own_a11y_copy_note: 'Copy note',
+  own_a11y_copy_address: 'Copy address',
+  own_a11y_clear_note: 'Clear note',
 } as const;
 
 export default en;

@@ -100,8 +100,8 @@ export function AppQRScanPage(props: AppQRScanPageProps) {
       />
       <button
         type="button"
-        aria-label="close"
-        className="absolute"
+        aria-label={t.close}
+        className="touch-target absolute"
         style={{ left: 5, top: 48 }}
         onClick={() => close(null)}
       >

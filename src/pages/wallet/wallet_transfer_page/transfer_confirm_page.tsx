@@ -17,8 +17,9 @@ import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SelectFeeWidget } from '@/components/select_fee_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
-import { toValue } from '@/extension/decimal_extension.ts';
+import { plainDigits, toValue } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { isRunes, type Token } from '@/models/token.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
@@ -133,10 +134,13 @@ function Row({
   label,
   children,
   onTap,
+  name,
 }: {
   label: ReactNode;
   children: ReactNode;
   onTap?: () => void;
+  /** The tappable row's accessible name, in plain digits. */
+  name?: string;
 }) {
   const body = (
     <>
@@ -150,7 +154,8 @@ function Row({
     <button
       type="button"
       onClick={onTap}
-      className="flex w-full items-center justify-between gap-3 py-2"
+      aria-label={name}
+      className="flex min-h-11 w-full items-center justify-between gap-3 py-2"
     >
       {body}
     </button>
@@ -388,8 +393,9 @@ function ConfirmationView({
             </span>
             <button
               type="button"
-              aria-label={t.general_copy_success}
+              aria-label={ownText('own_a11y_copy_value', receiver)}
               onClick={() => copy(receiver)}
+              className="touch-target relative ml-1.5"
             >
               <KitGlyph asset="icon-copy.svg" size={16} />
             </button>
@@ -398,7 +404,11 @@ function ConfirmationView({
       )}
       <Box>
         {utxos.length > 0 && (
-          <Row label={t.transfer_subtitle_receiveAddress} onTap={() => copy(args.toAddress)}>
+          <Row
+            label={t.transfer_subtitle_receiveAddress}
+            onTap={() => copy(args.toAddress)}
+            name={ownText('own_a11y_copy_value', args.toAddress)}
+          >
             {omitAddress(args.toAddress, { chainId })}
             <KitGlyph asset="icon-copy.svg" size={14} />
           </Row>
@@ -415,6 +425,9 @@ function ConfirmationView({
             </span>
           }
           onTap={levels ? onToggle : undefined}
+          name={plainDigits(
+            `${t.transfer_subtitle_gas} ${fee.amount} ${fee.coin} ~${toValue(feeValue(level))}`,
+          )}
         >
           <span data-testid="confirm-fee">{`${fee.amount} ${fee.coin} ~${toValue(feeValue(level))}`}</span>
           {levels && (
@@ -442,7 +455,12 @@ function ConfirmationView({
         <Box>
           <div className="flex items-center justify-between">
             <span className="qv-b2-medium text-t1">{t.note_text}</span>
-            <button type="button" aria-label={t.note_text} onClick={() => copy(td.memo)}>
+            <button
+              type="button"
+              aria-label={ownText('own_a11y_copy_note')}
+              onClick={() => copy(td.memo)}
+              className="touch-target relative"
+            >
               <KitGlyph asset="icon-copy.svg" size={16} />
             </button>
           </div>

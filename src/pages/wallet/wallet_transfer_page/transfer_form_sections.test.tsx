@@ -95,7 +95,7 @@ test.each([
   ['any other text, unfiltered', 'bc1 q$x', 'bc1 q$x'],
 ])('a scanned %s becomes the recipient', async (_, scanned, recipientText) => {
   const { actions, router } = renderRecipient(recipient());
-  fireEvent.click(screen.getByRole('button', { name: 'scan' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Scan QR Code' }));
   await flush();
   expect(router.path).toBe('/wallet/scan');
   await act(async () => {

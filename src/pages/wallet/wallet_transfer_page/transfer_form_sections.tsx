@@ -11,6 +11,7 @@ import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import { transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
 import type { Token } from '@/models/token.ts';
@@ -196,10 +197,15 @@ export function TransferReceiveAddressWidget({
         }}
         onBlur={() => setFocused(false)}
         onChange={(e) => put(filterAddressInput(e.target.value, pattern))}
-        className="qv-b2-medium max-h-24 min-w-0 flex-1 resize-none bg-transparent text-t1 outline-none field-sizing-content"
+        className="qv-b2-medium max-h-28 min-h-11 min-w-0 flex-1 resize-none bg-transparent py-2.5 text-t1 outline-none field-sizing-content"
       />
       {info.address !== '' && (
-        <button type="button" aria-label="clear" onClick={() => put('')}>
+        <button
+          type="button"
+          aria-label={ownText('own_a11y_clear')}
+          onClick={() => put('')}
+          className="touch-target relative ml-2"
+        >
           {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
         </button>
       )}
@@ -210,7 +216,12 @@ export function TransferReceiveAddressWidget({
     <section className="flex flex-col gap-2 px-4 pt-4">
       <div className="flex items-center justify-between">
         <span className="qv-b2-medium text-t1">{t.transfer_subtitle_receiveAddress}</span>
-        <button type="button" aria-label="scan" onClick={() => void scan()}>
+        <button
+          type="button"
+          aria-label={t.scan_title}
+          onClick={() => void scan()}
+          className="touch-target relative"
+        >
           <KitGlyph asset="icon-scan.svg" size={20} />
         </button>
       </div>
@@ -313,16 +324,25 @@ export function TransferInputAmount({
           onClick={() => {
             if (amountEditable) store.set(transferKeyboardProvider, true);
           }}
-          className={`qv-h5-semi-bold min-w-0 flex-1 bg-transparent text-t1 outline-none ${
+          className={`qv-h5-semi-bold min-w-0 flex-1 self-stretch bg-transparent text-t1 outline-none ${
             amountEditable ? '' : 'caret-transparent'
           }`}
         />
         {info.amount !== '' && amountEditable && (
-          <button type="button" aria-label="clear amount" onClick={clear}>
+          <button
+            type="button"
+            aria-label={ownText('own_a11y_clear_amount')}
+            onClick={clear}
+            className="touch-target relative mr-1.5 ml-2"
+          >
             {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
           </button>
         )}
-        <button type="button" onClick={clear} className="qv-b2-medium max-w-20 truncate text-t1">
+        <button
+          type="button"
+          onClick={clear}
+          className="qv-b2-medium touch-target relative max-w-20 truncate text-t1"
+        >
           {view.tokenName}
         </button>
         {amountEditable && (
@@ -331,7 +351,7 @@ export function TransferInputAmount({
             <button
               type="button"
               onClick={() => actions.setAmount(info.maxAmount)}
-              className="qv-b2-semi-bold text-t-brand"
+              className="qv-b2-semi-bold touch-target relative text-t-brand"
             >
               {t.transfer_amount_btn_max}
             </button>
