@@ -5,11 +5,52 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 /**
- * Colour pairs the colour tables pin (foreground on background, as axe reads
- * them), each with its reason; axe's contrast finding is let through for
- * these alone.
+ * Colours a Part or the colour tables pin, where they fall short of 4.5:1:
+ * axe's contrast finding is let through for this foreground on an element
+ * inside `within`, and nowhere else. Each says why the colour stays.
  */
-export const PINNED_COLOURS: readonly { fg: string; bg: string; reason: string }[] = [];
+export const PINNED_COLOURS: readonly { fg: string; within: string; reason: string }[] = [
+  {
+    fg: '#70707b',
+    within: '[data-testid="history-cell"], [data-testid="history-filter-bar"]',
+    reason: 'history rows and filter labels: grey 0xFF70707B fixed for both themes',
+  },
+  {
+    fg: '#00ba7b',
+    within: '[data-testid="history-cell"]',
+    reason: 'incoming amounts: green 0xFF00BA7B fixed for both themes',
+  },
+  {
+    fg: '#70707b',
+    within: '[data-testid="transfer-detail-page"]',
+    reason: 'transfer detail values and addresses: grey 0xFF70707B fixed',
+  },
+  {
+    fg: '#286dff',
+    within: '.text-t-link',
+    reason: "the link colour: the light table's tLink 0xFF286DFF (4.4:1)",
+  },
+  {
+    fg: '#ff7400',
+    within: '.text-orange, .text-t-brand',
+    reason: 'the accent colour 0xFFFF7400 the Parts fix for links in text and step numbers',
+  },
+  {
+    fg: '#f6455d',
+    within: '.text-t-danger, .text-accents-red1, [role="alert"]',
+    reason: 'the failure colour 0xFFF6455D the Parts fix for error texts',
+  },
+  {
+    fg: '#a9a9b7',
+    within: '[data-testid="splash-page"]',
+    reason: "the splash page's version line in the theme's t5, as its Part fixes",
+  },
+  {
+    fg: '#52525c',
+    within: '[data-testid="splash-page"]',
+    reason: "the splash page's version line in the theme's t5, as its Part fixes",
+  },
+];
 
 interface Finding {
   rule: string;
@@ -18,10 +59,17 @@ interface Finding {
   summary: string;
 }
 
-function pinned(data: unknown): boolean {
-  const d = data as { fgColor?: string; bgColor?: string } | null;
-  return PINNED_COLOURS.some(
-    (p) => p.fg === d?.fgColor?.toLowerCase() && p.bg === d?.bgColor?.toLowerCase(),
+/** Whether the element at `target` shows a pinned colour inside its allowed place. */
+async function pinned(page: Page, target: string, data: unknown): Promise<boolean> {
+  const fg = (data as { fgColor?: string } | null)?.fgColor?.toLowerCase();
+  const places = PINNED_COLOURS.filter((p) => p.fg === fg).map((p) => p.within);
+  if (places.length === 0) return false;
+  return page.evaluate(
+    ([selector, within]) => {
+      const el = document.querySelector(selector!);
+      return el !== null && within!.some((w) => el.closest(w) !== null);
+    },
+    [target, places] as [string, string[]],
   );
 }
 
@@ -33,11 +81,12 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
   for (const v of results.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     for (const node of v.nodes) {
-      if (v.id === 'color-contrast' && node.any.some((c) => pinned(c.data))) continue;
+      const target = node.target.join(' ');
+      if (v.id === 'color-contrast' && (await pinned(page, target, node.any[0]?.data))) continue;
       findings.push({
         rule: v.id,
         impact: v.impact,
-        target: node.target.join(' '),
+        target,
         summary: (node.failureSummary ?? v.help).replace(/\s+/g, ' ').slice(0, 300),
       });
     }

@@ -112,7 +112,7 @@ test('the sheet in scenes 0, 1 and 2, light and dark', async () => {
         { screen: 'sheet', scene, seed: seedOf(alice, true, [{ method: 'dropbox', scheme: 257 }]) },
         theme,
       );
-      await page.getByRole('button', { name: 'Local Storage', exact: true }).waitFor();
+      await page.getByRole('button', { name: /^Local Storage / }).waitFor();
       if (scene === '2') {
         // Only EdDSA backups count after the upgrade: the Dropbox one does not.
         expect(await page.getByRole('button', { name: 'Confirm' }).isDisabled()).toBe(true);

@@ -56,7 +56,7 @@ test('every section renders in light and in dark, with screenshots', async () =>
     for (const theme of themes) {
       const page = await open(section, theme);
       await expect.poll(() => rootBackground(page)).toBe(background[theme]);
-      await screenshot(page, `kit-${section}-${theme}`);
+      await screenshot(page, `kit-${section}-${theme}`, { noTargets: true });
       await page.close();
     }
   }
@@ -88,7 +88,7 @@ test('a second toast replaces the first; the overlay covers the page but not the
     await expect.poll(() => page.getByRole('status').allTextContents()).toEqual(['Request failed']);
     await page.getByRole('button', { name: 'Tips' }).click();
     await page.getByRole('alert').waitFor();
-    await screenshot(page, `kit-toasts-shown-${theme}`);
+    await screenshot(page, `kit-toasts-shown-${theme}`, { noTargets: true });
 
     await page.getByRole('button', { name: 'Loading overlay' }).click();
     await page.getByTestId('base-loading-view').waitFor();
@@ -101,7 +101,7 @@ test('a second toast replaces the first; the overlay covers the page but not the
         },
         () => {},
       );
-    await screenshot(page, `kit-overlay-${theme}`);
+    await screenshot(page, `kit-overlay-${theme}`, { noTargets: true });
     await page.close();
   }
 });
@@ -124,7 +124,7 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: demo.name, exact: true }).click();
       const dialog = page.getByRole('dialog');
       await dialog.waitFor();
-      await screenshot(page, `kit-dialogs-${slug(demo.name)}-${theme}`);
+      await screenshot(page, `kit-dialogs-${slug(demo.name)}-${theme}`, { noTargets: true });
       surfaces.add(await dialog.evaluate((el) => getComputedStyle(el).backgroundColor));
       await page.keyboard.press('Escape');
       if (await dialog.isVisible()) {
@@ -156,7 +156,7 @@ test('the passcode gate is operable with the keyboard: typed digits and Backspac
   await page.keyboard.type(KIT_PASSCODE.slice(0, 3) + '9');
   await page.keyboard.press('Backspace');
   await expect.poll(() => sheet.locator('[data-filled]').count()).toBe(3);
-  await screenshot(page, 'kit-dialogs-passcode-typing-light');
+  await screenshot(page, 'kit-dialogs-passcode-typing-light', { noTargets: true });
   await page.keyboard.type(KIT_PASSCODE.slice(3));
   await expect
     .poll(() => answer.textContent())

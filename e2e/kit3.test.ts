@@ -58,7 +58,7 @@ for (const theme of ['light', 'dark'] as const) {
   test(`the search modal lists the backend's reply in accurate and fuzzy groups (${theme})`, async () => {
     const page = await open('search', theme);
     await expect.poll(() => page.getByText('Hot tokens 🔥').count()).toBe(1);
-    await screenshot(page, `kit3_search_recommend_${theme}`);
+    await screenshot(page, `kit3_search_recommend_${theme}`, { noTargets: true });
     await page.getByRole('searchbox').fill('pepe');
     // The visible "Token" tab; the "Market" tab stays mounted but hidden.
     const accurate = page.getByRole('list', { name: 'Accurate search' });
@@ -68,7 +68,7 @@ for (const theme of ['light', 'dark'] as const) {
     ]);
     const fuzzy = page.getByRole('list', { name: 'Fuzzy Search' });
     expect(await fuzzy.getByRole('button').count()).toBe(2);
-    await screenshot(page, `kit3_search_results_${theme}`);
+    await screenshot(page, `kit3_search_results_${theme}`, { noTargets: true });
     await page.close();
   });
 
@@ -80,7 +80,7 @@ for (const theme of ['light', 'dark'] as const) {
       .poll(() => sheet.getByRole('button', { pressed: true }).textContent())
       .toBe('BNB Chain');
     expect(await sheet.getByRole('heading').textContent()).toBe('Select Network');
-    await screenshot(page, `kit3_network_sheet_${theme}`);
+    await screenshot(page, `kit3_network_sheet_${theme}`, { noTargets: true });
     await sheet.getByRole('button', { name: 'Ethereum' }).click();
     await expect.poll(() => page.getByTestId('chosen-chain').textContent()).toBe('1');
     expect(await page.getByRole('dialog').count()).toBe(0);
@@ -91,7 +91,7 @@ for (const theme of ['light', 'dark'] as const) {
     const page = await open('rows', theme);
     await expect.poll(() => page.getByText('****').count()).toBe(2);
     expect(await page.getByText('Best Price').count()).toBe(1);
-    await screenshot(page, `kit3_token_rows_${theme}`);
+    await screenshot(page, `kit3_token_rows_${theme}`, { noTargets: true });
     await page.close();
   });
 }
@@ -106,6 +106,6 @@ test('a QR picture chosen from the album is decoded in the page and closes the s
   await expect
     .poll(() => page.getByTestId('scan-result').textContent(), { timeout: 5000 })
     .toBe(text);
-  await screenshot(page, 'kit3_scanner');
+  await screenshot(page, 'kit3_scanner', { noTargets: true });
   await page.close();
 });

@@ -116,7 +116,7 @@ export function SearchBarView({
       {showCancel && (
         <button
           type="button"
-          className="text-t1 qv-b3-medium mr-4"
+          className="text-t1 qv-b3-medium touch-target relative mr-4"
           onClick={() => (onCancel ? onCancel() : closePage?.())}
         >
           {t.common_cancel}

@@ -351,7 +351,7 @@ export function TransferInputAmount({
             <button
               type="button"
               onClick={() => actions.setAmount(info.maxAmount)}
-              className="qv-b2-semi-bold touch-target relative text-t-brand"
+              className="qv-b2-semi-bold touch-target relative text-t1"
             >
               {t.transfer_amount_btn_max}
             </button>
