@@ -1,11 +1,12 @@
 // Starts a Chromium for browser tests and benchmarks with our own flags.
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../scripts/find_chromium.ts';
+import { installTestFonts } from './test_fonts.ts';
 
 export async function launchBrowser(): Promise<Browser> {
   const found = await findChromium();
   const isRoot = process.getuid?.() === 0;
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: found.executablePath,
     headless: true,
     ...(found.env ? { env: { ...process.env, ...found.env } } : {}),
@@ -20,4 +21,13 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  // Every context (newPage makes one too) gets the test fonts for the scripts
+  // the machine has none for.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await installTestFonts(context);
+    return context;
+  };
+  return browser;
 }

@@ -40,6 +40,8 @@ test('every sign-in screen off the roads draws in light and dark without errors'
       await page.getByTestId(`screen-${id}`).waitFor();
       // Sheets slide in and the ring animates; let them settle.
       await page.waitForTimeout(700);
+      // Every screen draws something a reader can see: no blank page.
+      expect((await page.locator('body').innerText()).trim(), id).not.toBe('');
       await screenshot(page, `sign_in_${id}_${theme}`);
       expect(errors, `${id} (${theme})`).toEqual([]);
       await page.close();

@@ -107,7 +107,7 @@ export function SearchBarView({
               onSearch('');
               set('');
             }}
-            className="touch-target relative ml-1.5"
+            className="touch-target relative ml-3"
           >
             {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 20, height: 20 })}
           </button>

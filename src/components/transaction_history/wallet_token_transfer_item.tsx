@@ -167,7 +167,7 @@ export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
           className="absolute inset-0 w-full cursor-pointer"
           onClick={() => openDetail(store, row, isShown)}
         />
-        <div className="pointer-events-none relative flex flex-col px-4 py-3">
+        <div className="pointer-events-none relative flex flex-col px-4 pt-3 pb-3.5">
           <div className="flex items-center justify-between" aria-hidden="true">
             <span className="qv-d1-regular" style={{ color: GREY }}>
               {view.time}

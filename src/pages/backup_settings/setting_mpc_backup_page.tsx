@@ -54,13 +54,15 @@ function BackupRow({ row, onBackup }: { row: BackupSheetRow; onBackup: () => voi
         onClick={tap}
         disabled={!row.supported}
       >
-        <span className="mr-3 flex shrink-0">
-          {loadAssetsImageOrSvg(BACKUP_TYPE_ICON[row.type], { width: 32, height: 32 })}
-        </span>
-        <span className="flex min-w-0 flex-col">
-          <span className="qv-b1-medium text-t1">{title}</span>
-          {/* A status is never cut: a long one wraps. */}
-          <span className="qv-d1-regular text-t3 break-words">{desc}</span>
+        <span aria-hidden="true" className="contents">
+          <span className="mr-3 flex shrink-0">
+            {loadAssetsImageOrSvg(BACKUP_TYPE_ICON[row.type], { width: 32, height: 32 })}
+          </span>
+          <span className="flex min-w-0 flex-col">
+            <span className="qv-b1-medium text-t1">{title}</span>
+            {/* A status is never cut: a long one wraps. */}
+            <span className="qv-d1-regular text-t3 break-words">{desc}</span>
+          </span>
         </span>
       </button>
       {!row.supported ? (

@@ -26,7 +26,7 @@ function ClearButton({ onClick, label }: { onClick: () => void; label: string })
       type="button"
       aria-label={label}
       onClick={onClick}
-      className="touch-target relative ml-2 shrink-0 p-1"
+      className="touch-target relative ml-3 shrink-0 p-1"
     >
       {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
     </button>

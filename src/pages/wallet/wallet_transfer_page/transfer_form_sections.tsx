@@ -100,19 +100,23 @@ export function TransferSelectToken({
         onClick={() => void open()}
         className="flex h-[60px] w-full items-center gap-2 rounded-xl border border-line1 px-3"
       >
-        <ChainCircleImage
-          logo={token?.logo ?? ''}
-          chainLogo=""
-          symbol={token?.symbol ?? ''}
-          size={24}
-          inscriptions={token?.type === '1'}
-        />
-        <span className="qv-b1-semi-bold min-w-0 truncate text-t1">
-          {token ? formatTokenName(chainId, token.symbol) : ''}
+        <span aria-hidden="true" className="contents">
+          <ChainCircleImage
+            logo={token?.logo ?? ''}
+            chainLogo=""
+            symbol={token?.symbol ?? ''}
+            size={24}
+            inscriptions={token?.type === '1'}
+          />
+          <span className="qv-b1-semi-bold min-w-0 truncate text-t1">
+            {token ? formatTokenName(chainId, token.symbol) : ''}
+          </span>
+          <span className="flex-1" />
+          <span className="qv-b3-regular text-text3">
+            {token ? chainNameOf(token.chainId) : ''}
+          </span>
+          <KitGlyph asset="icon-down.svg" size={16} />
         </span>
-        <span className="flex-1" />
-        <span className="qv-b3-regular text-text3">{token ? chainNameOf(token.chainId) : ''}</span>
-        <KitGlyph asset="icon-down.svg" size={16} />
       </button>
     </section>
   );
