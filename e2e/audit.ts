@@ -9,21 +9,51 @@ import type { Page } from 'playwright-core';
  * axe's contrast finding is let through for this foreground on an element
  * inside `within`, and nowhere else. Each says why the colour stays.
  */
+/** Stands for "drawn with this literal colour in its own style attribute". */
+export const INLINE = ':inline';
+
 export const PINNED_COLOURS: readonly { fg: string; within: string; reason: string }[] = [
   {
     fg: '#70707b',
-    within: '[data-testid="history-cell"], [data-testid="history-filter-bar"]',
-    reason: 'history rows and filter labels: grey 0xFF70707B fixed for both themes',
+    within: INLINE,
+    reason:
+      'grey 0xFF70707B that a Part fixes for both themes, drawn inline as that literal ' +
+      '(history rows and filters, transfer details, slider steps, the signing status)',
   },
   {
     fg: '#00ba7b',
-    within: '[data-testid="history-cell"]',
-    reason: 'incoming amounts: green 0xFF00BA7B fixed for both themes',
+    within: INLINE,
+    reason: 'green 0xFF00BA7B that a Part fixes for incoming amounts and rises, drawn inline',
+  },
+  {
+    fg: '#f6455d',
+    within: INLINE,
+    reason: 'red 0xFFF6455D that a Part fixes for failures and falls, drawn inline',
   },
   {
     fg: '#70707b',
-    within: '[data-testid="transfer-detail-page"]',
-    reason: 'transfer detail values and addresses: grey 0xFF70707B fixed',
+    within: 'nav[aria-label="Main tabs"]',
+    reason: "the tab bar's idle labels: 0xFF70707B fixed by its Part",
+  },
+  {
+    fg: '#93939f',
+    within: '[role="tab"]',
+    reason: "unselected tab titles in the theme's t4, as the tab bar's Part fixes",
+  },
+  {
+    fg: '#5b5b65',
+    within: '[role="tab"]',
+    reason: "unselected tab titles in the theme's t4, as the tab bar's Part fixes",
+  },
+  {
+    fg: '#286dff',
+    within: '[aria-label="Log entries"]',
+    reason: "the log view's response titles in the theme's blue, as its Part fixes",
+  },
+  {
+    fg: '#ff7400',
+    within: '[aria-label="Log entries"]',
+    reason: "the log view's request titles in the theme's orange, as its Part fixes",
   },
   {
     fg: '#286dff',
@@ -39,11 +69,6 @@ export const PINNED_COLOURS: readonly { fg: string; within: string; reason: stri
     fg: '#f6455d',
     within: '.text-t-danger, .text-accents-red1, [role="alert"]',
     reason: 'the failure colour 0xFFF6455D the Parts fix for error texts',
-  },
-  {
-    fg: '#70707b',
-    within: 'nav[aria-label="Main tabs"]',
-    reason: "the tab bar's idle labels: 0xFF70707B fixed by its Part",
   },
   {
     fg: '#a9a9b7',
@@ -80,18 +105,29 @@ async function pinned(page: Page, target: string, data: unknown): Promise<boolea
   const places = PINNED_COLOURS.filter((p) => p.fg === fg).map((p) => p.within);
   if (places.length === 0) return false;
   return page.evaluate(
-    ([selector, within]) => {
-      const el = document.querySelector(selector!);
-      return el !== null && within!.some((w) => el.closest(w) !== null);
+    ([selector, fgHex, within]) => {
+      const el = document.querySelector<HTMLElement>(selector!);
+      if (!el) return false;
+      const rgb = (hex: string) =>
+        `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+      return (within as string[]).some((w) => {
+        if (w !== ':inline') return el.closest(w) !== null;
+        // The nearest element that sets a colour inline decides.
+        for (let e: HTMLElement | null = el; e; e = e.parentElement) {
+          if (e.style.color !== '') return e.style.color === rgb(fgHex as string);
+        }
+        return false;
+      });
     },
-    [target, places] as [string, string[]],
+    [target, fg!, places] as [string, string, string[]],
   );
 }
 
 /**
  * Whether a control's name holds its drawn text once the zero-width joiners
- * of formatted figures are taken out: names read figures in plain digits by
- * design, so axe's label-in-name rule compares the figures without them.
+ * of formatted figures are taken out (names read figures in plain digits by
+ * design), or the drawing begins with the name (a token row named by its
+ * symbol): axe's label-in-name rule asks for the whole drawing.
  */
 function nameHoldsPlainText(page: Page, target: string): Promise<boolean> {
   return page.evaluate((selector) => {
@@ -99,7 +135,9 @@ function nameHoldsPlainText(page: Page, target: string): Promise<boolean> {
     if (!el) return false;
     const squeeze = (t: string) => t.replaceAll('\u200b', '').replace(/\s+/g, '').toLowerCase();
     const drawn = squeeze((el as HTMLElement).innerText ?? '');
-    return drawn !== '' && squeeze(el.getAttribute('aria-label') ?? '').includes(drawn);
+    const name = squeeze(el.getAttribute('aria-label') ?? '');
+    // A row named by its title, which its drawing begins with, is found by that title too.
+    return drawn !== '' && name !== '' && (name.includes(drawn) || drawn.startsWith(name));
   }, target);
 }
 

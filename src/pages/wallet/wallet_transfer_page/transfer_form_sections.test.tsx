@@ -242,7 +242,7 @@ test('a chosen token is set up in the form with its row values', async () => {
     <TransferSelectToken token={token(56n, 'bnb')} actions={actions} pickToken={pickToken} />,
     store,
   );
-  fireEvent.click(screen.getByRole('button', { name: 'Token & Network' }));
+  fireEvent.click(screen.getByRole('button', { name: /^Token & Network/ }));
   await flush();
   expect(store.get(transferKeyboardProvider)).toBe(false);
   expect(pickToken).toHaveBeenCalledWith(expect.anything(), {

@@ -96,11 +96,15 @@ export function TransferSelectToken({
       <span className="qv-b2-medium text-t1">{t.token_network}</span>
       <button
         type="button"
-        aria-label={t.token_network}
+        aria-label={
+          token
+            ? `${t.token_network} ${formatTokenName(chainId, token.symbol)} ${chainNameOf(token.chainId)}`
+            : t.token_network
+        }
         onClick={() => void open()}
         className="flex h-[60px] w-full items-center gap-2 rounded-xl border border-line1 px-3"
       >
-        <span aria-hidden="true" className="contents">
+        <span className="contents">
           <ChainCircleImage
             logo={token?.logo ?? ''}
             chainLogo=""
@@ -385,7 +389,10 @@ export function TransferInputAmount({
         </p>
       )}
       {minimumText !== '' && lightningLimitText === '' && !exceedsBalance && (
-        <p className="qv-b3-regular" style={{ color: belowMinimum ? RED : 'var(--color-text3)' }}>
+        <p
+          className="qv-b3-regular"
+          style={{ color: belowMinimum ? RED : 'var(--color-text-secondary)' }}
+        >
           {minimumText}
         </p>
       )}
