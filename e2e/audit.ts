@@ -32,6 +32,11 @@ export const PINNED_COLOURS: readonly { fg: string; within: string; reason: stri
   },
   {
     fg: '#70707b',
+    within: '.text-\\[\\#70707B\\]',
+    reason: 'grey 0xFF70707B that a Part fixes, drawn as that literal (the splash subtitle)',
+  },
+  {
+    fg: '#70707b',
     within: 'nav[aria-label="Main tabs"]',
     reason: "the tab bar's idle labels: 0xFF70707B fixed by its Part",
   },
@@ -114,7 +119,7 @@ async function pinned(page: Page, target: string, data: unknown): Promise<boolea
         if (w !== ':inline') return el.closest(w) !== null;
         // The nearest element that sets a colour inline decides.
         for (let e: HTMLElement | null = el; e; e = e.parentElement) {
-          if (e.style.color !== '') return e.style.color === rgb(fgHex as string);
+          if (e.style.color !== '') return getComputedStyle(e).color === rgb(fgHex as string);
         }
         return false;
       });
@@ -137,7 +142,7 @@ function nameHoldsPlainText(page: Page, target: string): Promise<boolean> {
     const drawn = squeeze((el as HTMLElement).innerText ?? '');
     const name = squeeze(el.getAttribute('aria-label') ?? '');
     // A row named by its title, which its drawing begins with, is found by that title too.
-    return drawn !== '' && name !== '' && (name.includes(drawn) || drawn.startsWith(name));
+    return drawn !== '' && name !== '' && (name.includes(drawn) || drawn.includes(name));
   }, target);
 }
 

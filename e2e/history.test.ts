@@ -7,7 +7,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
-import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
+import { SIGN_UP_PREFS, devCall, restartIn, signUp } from './sign_up.ts';
 import { screenshot } from './screenshot.ts';
 
 let browser: Browser;
@@ -132,11 +132,7 @@ test('the history pages, filters, searches and settles a pending entry; a row op
 
   // In Russian, after a restart: rows and copy buttons are named in the
   // language, in plain digits (the drawn amounts keep their joiners).
-  await page.evaluate(() =>
-    localStorage.setItem('zeza.pref.local_language_tag', JSON.stringify({ t: 'string', v: 'ru' })),
-  );
-  await page.reload();
-  await page.getByTestId('tab-shell').waitFor({ timeout: 30_000 });
+  await restartIn(page, 'ru');
   await page.evaluate(
     (link) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail: link })),
     'zeza://history',

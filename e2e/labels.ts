@@ -26,7 +26,10 @@ export function unfitLabels(page: Page): Promise<string[]> {
       if (own === '') continue;
       const label = `${control.tagName.toLowerCase()} "${own.slice(0, 50)}"`;
       const name = squeeze(control.getAttribute('aria-label') ?? control.textContent ?? '');
-      if (control.scrollWidth > control.clientWidth + 1)
+      // An invisible hit box (an absolute ::after) widens the scroll box, not the label.
+      const after = getComputedStyle(control, '::after');
+      const hitBox = after.content !== 'none' && after.position === 'absolute';
+      if (!hitBox && control.scrollWidth > control.clientWidth + 1)
         out.push(
           `${label}: its text is ${control.scrollWidth} px in a ${control.clientWidth} px box`,
         );

@@ -11,7 +11,7 @@ import { launchBrowser } from './browser.ts';
 import { unfitLabels } from './labels.ts';
 import { newPhone, openApp } from './phone.ts';
 import { screenshot } from './screenshot.ts';
-import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
+import { SIGN_UP_PREFS, restartIn, signUp } from './sign_up.ts';
 
 const LANGUAGES = ['ru', 'id', 'ja', 'hi'] as const;
 type Language = (typeof LANGUAGES)[number];
@@ -72,20 +72,21 @@ test.each(LANGUAGES)(
     await page.locator('[data-testid="entrance-page"]:visible').waitFor({ timeout: 15_000 });
     await check(page, `${language}_entrance`);
     await page.getByRole('button', { name: text(language, 'start_loginbtn_email') }).click();
-    const agree = page.getByRole('button', { name: text(language, 'passcord_button_agree') });
+    const agree = page.getByRole('button', {
+      name: text(language, 'passcord_button_agree'),
+      exact: true,
+    });
     await agree.waitFor();
     await check(page, `${language}_agreement`);
     await agree.click();
     await page.locator('[data-testid="email-page"]:visible').waitFor();
     await check(page, `${language}_email`);
     if (language === 'ja' || language === 'hi') {
-      // The page's texts are drawn with the test fonts' glyphs, not empty boxes.
-      const family = language === 'ja' ? 'Test Noto JP' : 'Test Noto Devanagari';
+      // The texts are drawn with the test fonts' glyphs (declared under the
+      // app's font name, which has no other source), not empty boxes.
       expect(
-        await page.evaluate(
-          (f) =>
-            [...document.fonts].some((face) => face.family.includes(f) && face.status === 'loaded'),
-          family,
+        await page.evaluate(() =>
+          [...document.fonts].some((face) => face.family === 'MiSans' && face.status === 'loaded'),
         ),
       ).toBe(true);
     }
@@ -115,16 +116,7 @@ test('the backup, send, confirmation, receive and history screens keep their lab
   }
 
   for (const language of LANGUAGES) {
-    await page.evaluate(
-      (tag) =>
-        localStorage.setItem(
-          'zeza.pref.local_language_tag',
-          JSON.stringify({ t: 'string', v: tag }),
-        ),
-      language,
-    );
-    await page.reload();
-    await page.getByTestId('tab-shell').waitFor({ timeout: 30_000 });
+    await restartIn(page, language);
 
     await openLocation(page, '/wallet/backup_key?scene=1');
     await page.locator('[data-testid="backup-sheet"]:visible').waitFor({ timeout: 15_000 });

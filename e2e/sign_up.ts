@@ -75,3 +75,20 @@ export async function devCall(
   if (!reply.ok) throw new Error(`${path}: ${reply.status} ${text}`);
   return JSON.parse(text) as unknown;
 }
+
+/**
+ * Restarts the app in `language` (the stored language preference) and
+ * unlocks it with the wallet passcode, as a signed-up phone asks on start.
+ */
+export async function restartIn(page: Page, language: string, passcode = '246810') {
+  await page.evaluate(
+    (tag) =>
+      localStorage.setItem('zeza.pref.local_language_tag', JSON.stringify({ t: 'string', v: tag })),
+    language,
+  );
+  await page.reload();
+  await visible(page, 'bio-authenticate').waitFor({ timeout: 30_000 });
+  await page.locator('[role="dialog"]').last().waitFor();
+  await page.keyboard.type(passcode);
+  await visible(page, 'tab-shell').waitFor({ timeout: 30_000 });
+}

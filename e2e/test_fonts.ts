@@ -1,8 +1,8 @@
 // Glyphs for Japanese, Korean, Chinese and Hindi in the test browser, which
 // has no fonts for those scripts (their texts would draw as empty boxes and
 // measure wrong). The Noto faces of the @fontsource development packages are
-// served to every page of a browser test from node_modules and added behind
-// the app's own font: nothing of this is in the build.
+// served to every page of a browser test from node_modules under the app's
+// own font name: nothing of this is in the build.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -11,15 +11,26 @@ import type { BrowserContext } from 'playwright-core';
 const require = createRequire(import.meta.url);
 const PATH = '/__test_fonts/';
 
-/** Package, the family name it gets here, and the language tags it leads for. */
-const SCRIPTS = [
-  { pkg: 'noto-sans-jp', family: 'Test Noto JP', langs: ['ja'] },
-  { pkg: 'noto-sans-kr', family: 'Test Noto KR', langs: ['ko'] },
-  // Simplified first: :lang(zh) also matches zh-Hant, whose rule comes after it.
-  { pkg: 'noto-sans-sc', family: 'Test Noto SC', langs: ['zh'] },
-  { pkg: 'noto-sans-tc', family: 'Test Noto TC', langs: ['zh-Hant'] },
-  { pkg: 'noto-sans-devanagari', family: 'Test Noto Devanagari', langs: ['hi'] },
+/**
+ * The packages, in the order their faces are declared: where two cover the
+ * same characters (the Han ideographs) the later one draws them, so Japanese
+ * comes last and Chinese takes its own forms only where Japanese has none.
+ */
+const PACKAGES = [
+  'noto-sans-kr',
+  'noto-sans-tc',
+  'noto-sans-sc',
+  'noto-sans-jp',
+  'noto-sans-devanagari',
 ] as const;
+
+/**
+ * The app's first font. It is not shipped, so every text falls through to the
+ * next one; declaring the Noto faces under its name, limited to their scripts'
+ * characters, reaches texts styled by class and inline alike, while Latin and
+ * Cyrillic keep the machine's fonts.
+ */
+const FAMILY = 'MiSans';
 
 // Latin, Cyrillic and Vietnamese stay with the machine's own fonts, as in every other test.
 const KEPT_OUT =
@@ -29,14 +40,14 @@ const folder = (pkg: string) => dirname(require.resolve(`@fontsource/${pkg}/pack
 
 function faces(): string {
   const rules: string[] = [];
-  for (const { pkg, family } of SCRIPTS) {
+  for (const pkg of PACKAGES) {
     for (const weight of [400, 500, 600, 700]) {
       const css = readFileSync(join(folder(pkg), `${weight}.css`), 'utf8');
       for (const block of css.split(/(?=\/\* )/)) {
         if (!block.includes('@font-face') || KEPT_OUT.test(block)) continue;
         rules.push(
           block
-            .replace(/font-family: '[^']+'/, `font-family: '${family}'`)
+            .replace(/font-family: '[^']+'/, `font-family: '${FAMILY}'`)
             .replaceAll('url(./files/', `url(${PATH}${pkg}/`),
         );
       }
@@ -45,34 +56,14 @@ function faces(): string {
   return rules.join('\n');
 }
 
-function stacks(): string {
-  const all = SCRIPTS.map((s) => `'${s.family}'`);
-  const stack = (first: string[]) => [
-    "'MiSans'",
-    'system-ui',
-    ...first,
-    ...all.filter((f) => !first.includes(f)),
-    'sans-serif',
-  ];
-  const lines = [`html:root { --font-misans: ${stack([]).join(', ')}; }`];
-  for (const s of SCRIPTS) {
-    for (const lang of s.langs) {
-      lines.push(
-        `html:root:lang(${lang}) { --font-misans: ${stack([`'${s.family}'`]).join(', ')}; }`,
-      );
-    }
-  }
-  return lines.join('\n');
-}
-
 let css: string | null = null;
 
 /** Serves the faces to the context's pages and adds them behind the app's font. */
 export async function installTestFonts(context: BrowserContext): Promise<void> {
-  css ??= `${faces()}\n${stacks()}`;
+  css ??= faces();
   await context.route(`**${PATH}**`, (route) => {
     const [pkg, file] = new URL(route.request().url()).pathname.slice(PATH.length).split('/');
-    const known = SCRIPTS.some((s) => s.pkg === pkg) && /^[\w.-]+\.woff2?$/.test(file ?? '');
+    const known = PACKAGES.some((p) => p === pkg) && /^[\w.-]+\.woff2?$/.test(file ?? '');
     if (!known) return route.fulfill({ status: 404 });
     return route.fulfill({
       body: readFileSync(join(folder(pkg!), 'files', file!)),

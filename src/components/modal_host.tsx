@@ -109,6 +109,9 @@ function ModalLayer({ entry, stack, top }: { entry: ModalEntry; stack: ModalStac
     const heading = el.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
     if (!heading) {
       el.removeAttribute('aria-labelledby');
+      // A sheet that only waits is named by its progress indicator.
+      const busy = el.querySelector('[role="progressbar"][aria-label]')?.getAttribute('aria-label');
+      if (busy) el.setAttribute('aria-label', busy);
       return;
     }
     if (heading.id === '') heading.id = `modal-heading-${entry.id}`;

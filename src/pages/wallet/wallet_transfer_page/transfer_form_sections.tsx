@@ -1,7 +1,7 @@
 // The three input sections of the send form, top to bottom: which token on
 // which network, to whom, and how much. They show the form state and change it
 // only through the form's operations; none of them talks to the backend.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { formatTokenName, formatTgBotURL } from '@/chain/chain_util.ts';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
@@ -75,6 +75,7 @@ export function TransferSelectToken({
   pickToken: PickToken;
 }) {
   const t = useT();
+  const ids = useId();
   const ui = useUiContext();
   const closeInputs = useCloseInputs();
   const chainId = token ? Number(token.chainId) : 0;
@@ -93,14 +94,14 @@ export function TransferSelectToken({
   };
   return (
     <section className="flex flex-col gap-2 px-4 pt-4">
-      <span className="qv-b2-medium text-t1">{t.token_network}</span>
+      <span id={`${ids}-label`} className="qv-b2-medium text-t1">
+        {t.token_network}
+      </span>
       <button
         type="button"
-        aria-label={
-          token
-            ? `${t.token_network} ${formatTokenName(chainId, token.symbol)} ${chainNameOf(token.chainId)}`
-            : t.token_network
-        }
+        id={`${ids}-value`}
+        // Named by the label above and what the row shows.
+        aria-labelledby={`${ids}-label ${ids}-value`}
         onClick={() => void open()}
         className="flex h-[60px] w-full items-center gap-2 rounded-xl border border-line1 px-3"
       >
