@@ -86,7 +86,9 @@ test.each(LANGUAGES)(
       // app's font name, which has no other source), not empty boxes.
       expect(
         await page.evaluate(() =>
-          [...document.fonts].some((face) => face.family === 'MiSans' && face.status === 'loaded'),
+          [...document.fonts].some(
+            (face) => face.family.replaceAll('"', '') === 'MiSans' && face.status === 'loaded',
+          ),
         ),
       ).toBe(true);
     }

@@ -2,7 +2,7 @@
 // backend: a sign-up by e-mail through both key generations, a local backup
 // and the passcode, up to the tab shell. The session's bearer token is taken
 // from the app's own requests, so a test can seed the backend for that account.
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
@@ -77,18 +77,20 @@ export async function devCall(
 }
 
 /**
- * Restarts the app in `language` (the stored language preference) and
- * unlocks it with the wallet passcode, as a signed-up phone asks on start.
+ * Restarts the app in `language`: the stored language preference is set
+ * before the app's code runs on the next load (the running app keeps its own
+ * copy of the preferences and would write it back), then the page reloads.
  */
-export async function restartIn(page: Page, language: string, passcode = '246810') {
-  await page.evaluate(
-    (tag) =>
-      localStorage.setItem('zeza.pref.local_language_tag', JSON.stringify({ t: 'string', v: tag })),
-    language,
-  );
+export async function restartIn(page: Page, language: string) {
+  await page.context().addInitScript((tag) => {
+    const flag = `zeza.test.language.${tag}`;
+    if (sessionStorage.getItem(flag)) return;
+    sessionStorage.setItem(flag, '1');
+    localStorage.setItem('zeza.pref.local_language_tag', JSON.stringify({ t: 'string', v: tag }));
+  }, language);
   await page.reload();
-  await visible(page, 'bio-authenticate').waitFor({ timeout: 30_000 });
-  await page.locator('[role="dialog"]').last().waitFor();
-  await page.keyboard.type(passcode);
-  await visible(page, 'tab-shell').waitFor({ timeout: 30_000 });
+  await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: 15_000 })
+    .toMatch(new RegExp(`^${language}`));
 }

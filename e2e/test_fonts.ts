@@ -27,8 +27,9 @@ const PACKAGES = [
 /**
  * The app's first font. It is not shipped, so every text falls through to the
  * next one; declaring the Noto faces under its name, limited to their scripts'
- * characters, reaches texts styled by class and inline alike, while Latin and
- * Cyrillic keep the machine's fonts.
+ * characters, reaches texts styled by class and inline alike. The Latin,
+ * Cyrillic and Vietnamese subsets are left out, so those scripts keep the
+ * machine's fonts except for the few Latin signs the Japanese subsets hold.
  */
 const FAMILY = 'MiSans';
 
