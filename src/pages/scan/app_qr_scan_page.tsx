@@ -112,7 +112,7 @@ export function AppQRScanPage(props: AppQRScanPageProps) {
       </h1>
       <button
         type="button"
-        className="qv-b3-medium absolute"
+        className="qv-b3-medium touch-target absolute"
         style={{ top: 60, right: 16 }}
         onClick={() => void controller.pickFromAlbum()}
       >
