@@ -84,13 +84,13 @@ test.each(LANGUAGES)(
     if (language === 'ja' || language === 'hi') {
       // The texts are drawn with the test fonts' glyphs (declared under the
       // app's font name, which has no other source), not empty boxes.
+      const sample = language === 'ja' ? 'メール' : 'ईमेल';
       expect(
-        await page.evaluate(() =>
-          [...document.fonts].some(
-            (face) => face.family.replaceAll('"', '') === 'MiSans' && face.status === 'loaded',
-          ),
+        await page.evaluate(
+          async (text) => (await document.fonts.load('16px MiSans', text)).length,
+          sample,
         ),
-      ).toBe(true);
+      ).toBeGreaterThan(0);
     }
     expect(errors).toEqual([]);
     await context.close();

@@ -89,7 +89,8 @@ export async function restartIn(page: Page, language: string) {
     localStorage.setItem('zeza.pref.local_language_tag', JSON.stringify({ t: 'string', v: tag }));
   }, language);
   await page.reload();
-  await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
+  // The router is up (and takes app links) once the tab shell is in the page.
+  await page.getByTestId('tab-shell').waitFor({ state: 'attached', timeout: 30_000 });
   await expect
     .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: 15_000 })
     .toMatch(new RegExp(`^${language}`));
