@@ -39,7 +39,8 @@ async function scrollToEnd(page: Page) {
 test('the history pages, filters, searches and settles a pending entry; a row opens its detail', async () => {
   const context = await newPhone(browser, SIGN_UP_PREFS);
   const { page, errors } = await openApp(context);
-  const bearer = await signUp(page, `history-${Date.now()}@example.test`);
+  const email = `history-${Date.now()}@example.test`;
+  const bearer = await signUp(page, email);
 
   const now = Math.floor(Date.now() / 1000);
   await devCall(bearer, '/dev/chain/seed_transaction', { chain_id: 1, count: 60, time: now - 100 });
@@ -132,7 +133,7 @@ test('the history pages, filters, searches and settles a pending entry; a row op
 
   // In Russian, after a restart: rows and copy buttons are named in the
   // language, in plain digits (the drawn amounts keep their joiners).
-  await restartIn(page, 'ru');
+  await restartIn(page, email, 'ru');
   await page.evaluate(
     (link) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail: link })),
     'zeza://history',

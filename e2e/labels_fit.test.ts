@@ -100,10 +100,11 @@ test.each(LANGUAGES)(
 test('the backup, send, confirmation, receive and history screens keep their labels in their boxes', async () => {
   const context = await newPhone(browser, SIGN_UP_PREFS, 'light', SMALL_PHONE);
   const { page, errors } = await openApp(context);
-  await signUp(page, `labels-${Date.now()}@example.test`);
+  const email = `labels-${Date.now()}@example.test`;
+  await signUp(page, email);
   await page.getByRole('button', { name: 'Complete later' }).click();
   await openLocation(page, '/wallet/token_receive/1');
-  const own = page.getByTestId('receive-text');
+  const own = page.locator('[data-testid="receive-text"]:visible');
   await expect.poll(() => own.textContent(), { timeout: 15_000 }).toMatch(/^0x[0-9a-fA-F]{40}$/);
   for (const [value, contract] of [
     ['100000000000000000', ''],
@@ -118,7 +119,7 @@ test('the backup, send, confirmation, receive and history screens keep their lab
   }
 
   for (const language of LANGUAGES) {
-    await restartIn(page, language);
+    await restartIn(page, email, language);
 
     await openLocation(page, '/wallet/backup_key?scene=1');
     await page.locator('[data-testid="backup-sheet"]:visible').waitFor({ timeout: 15_000 });

@@ -77,11 +77,18 @@ export async function devCall(
 }
 
 /**
- * Restarts the app in `language`: the stored language preference is set
- * before the app's code runs on the next load (the running app keeps its own
- * copy of the preferences and would write it back), then the page reloads.
+ * Restarts the app in `language`. A signed-in app takes the account's
+ * language from the backend at launch, so the account's is set there (the
+ * local backend's development session route) as well as the device's
+ * preference before the app's code runs on the next load.
  */
-export async function restartIn(page: Page, language: string) {
+export async function restartIn(page: Page, email: string, language: string) {
+  const reply = await fetch(new URL('/dev/identity/session', inject('backendUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, lang: language }),
+  });
+  if (!reply.ok) throw new Error(`the account's language was not set: ${reply.status}`);
   await page.context().addInitScript((tag) => {
     const flag = `zeza.test.language.${tag}`;
     if (sessionStorage.getItem(flag)) return;
