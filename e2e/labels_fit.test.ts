@@ -149,12 +149,14 @@ test('the backup, send, confirmation, receive and history screens keep their lab
     await recipient.waitFor({ timeout: 15_000 });
     await recipient.fill(RECIPIENT);
     await expect
-      .poll(() => page.getByTestId('amount-available').textContent(), { timeout: 15_000 })
+      .poll(() => page.locator('[data-testid="amount-available"]:visible').textContent(), {
+        timeout: 15_000,
+      })
       .toMatch(/\d/);
     await page
       .getByRole('textbox', { name: text(language, 'transfer_subtitle_amount'), exact: true })
       .click();
-    const keypad = page.getByTestId('number-keyboard');
+    const keypad = page.locator('[data-testid="number-keyboard"]:visible');
     await keypad.getByRole('button', { name: '1', exact: true }).click();
     await check(page, `${language}_send_keypad`);
     await keypad

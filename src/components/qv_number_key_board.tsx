@@ -150,7 +150,8 @@ export function QVNumberKeyBoard(props: QVNumberKeyBoardProps) {
             type="button"
             onClick={confirm}
             // Black on the brand orange reads 7.8:1; white would read 2.7:1.
-            className="qv-b1-medium my-2.5 flex-1 rounded-md bg-brand1 text-black"
+            // The column is narrow: a long word ("Подтвердить") breaks rather than overflows.
+            className="qv-b1-medium my-2.5 flex-1 rounded-md bg-brand1 px-1 leading-tight text-black hyphens-auto [overflow-wrap:anywhere]"
           >
             {t.common_confirm}
           </button>

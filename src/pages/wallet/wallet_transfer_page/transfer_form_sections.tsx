@@ -350,7 +350,7 @@ export function TransferInputAmount({
         <button
           type="button"
           onClick={clear}
-          className="qv-b2-medium touch-target relative max-w-20 truncate text-t1"
+          className="qv-b2-medium touch-target relative max-w-20 shrink-0 truncate text-t1"
         >
           {view.tokenName}
         </button>
