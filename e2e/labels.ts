@@ -49,10 +49,16 @@ export function unfitLabels(page: Page): Promise<string[]> {
           if (cs.overflowX !== 'visible' || cs.webkitLineClamp !== 'none') break;
           cutter = cutter.parentElement;
         }
+        // A box with an invisible hit box scrolls by that box too: its text's own
+        // width tells whether the text is cut.
+        const padded = (el: Element) => {
+          const a = getComputedStyle(el, '::after');
+          return a.content !== 'none' && a.position === 'absolute';
+        };
         const cut =
           cutter !== null &&
           cutter !== control.parentElement &&
-          (cutter.scrollWidth > cutter.clientWidth + 1 ||
+          ((padded(cutter) ? r.width : cutter.scrollWidth) > cutter.clientWidth + 1 ||
             cutter.scrollHeight > cutter.clientHeight + 1);
         if (!cut) {
           if (r.width > 0 && (r.left < box.left - 1 || r.right > box.right + 1))
