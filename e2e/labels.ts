@@ -59,7 +59,7 @@ export function unfitLabels(page: Page): Promise<string[]> {
           cutter !== null &&
           cutter !== control.parentElement &&
           ((padded(cutter) ? r.width : cutter.scrollWidth) > cutter.clientWidth + 1 ||
-            cutter.scrollHeight > cutter.clientHeight + 1);
+            (padded(cutter) ? r.height : cutter.scrollHeight) > cutter.clientHeight + 1);
         if (!cut) {
           if (r.width > 0 && (r.left < box.left - 1 || r.right > box.right + 1))
             out.push(`${label}: "${text.slice(0, 40)}" runs out of its box`);
