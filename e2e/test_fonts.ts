@@ -27,9 +27,8 @@ const PACKAGES = [
 /**
  * The app's first font. It is not shipped, so every text falls through to the
  * next one; declaring the Noto faces under its name, limited to their scripts'
- * characters, reaches texts styled by class and inline alike. The Latin,
- * Cyrillic and Vietnamese subsets are left out, so those scripts keep the
- * machine's fonts except for the few Latin signs the Japanese subsets hold.
+ * characters, reaches texts styled by class and inline alike. Latin,
+ * Cyrillic and Vietnamese keep the machine's fonts.
  */
 const FAMILY = 'MiSans';
 
@@ -39,6 +38,27 @@ const KEPT_OUT =
 
 const folder = (pkg: string) => dirname(require.resolve(`@fontsource/${pkg}/package.json`));
 
+// Where the CJK ideographs and their scripts begin; the Chinese, Japanese and
+// Korean subsets also hold Latin letters and signs, which stay the machine's.
+const IDEOGRAPHS_FROM = 0x2e80;
+
+/** A face limited to the code points from IDEOGRAPHS_FROM on; null when none are left. */
+function fromIdeographs(face: string): string | null {
+  const match = /unicode-range: ([^;]+);/.exec(face);
+  if (!match) return face;
+  const ranges: string[] = [];
+  for (const part of match[1]!.split(',')) {
+    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
+    const start = Math.max(parseInt(from!, 16), IDEOGRAPHS_FROM);
+    const end = parseInt(to!, 16);
+    if (end < start) continue;
+    ranges.push(
+      start === end ? `U+${start.toString(16)}` : `U+${start.toString(16)}-${end.toString(16)}`,
+    );
+  }
+  return ranges.length === 0 ? null : face.replace(match[0], `unicode-range: ${ranges.join(',')};`);
+}
+
 function faces(): string {
   const rules: string[] = [];
   for (const pkg of PACKAGES) {
@@ -46,11 +66,11 @@ function faces(): string {
       const css = readFileSync(join(folder(pkg), `${weight}.css`), 'utf8');
       for (const block of css.split(/(?=\/\* )/)) {
         if (!block.includes('@font-face') || KEPT_OUT.test(block)) continue;
-        rules.push(
-          block
-            .replace(/font-family: '[^']+'/, `font-family: '${FAMILY}'`)
-            .replaceAll('url(./files/', `url(${PATH}${pkg}/`),
-        );
+        const face = block
+          .replace(/font-family: '[^']+'/, `font-family: '${FAMILY}'`)
+          .replaceAll('url(./files/', `url(${PATH}${pkg}/`);
+        const kept = pkg === 'noto-sans-devanagari' ? face : fromIdeographs(face);
+        if (kept !== null) rules.push(kept);
       }
     }
   }
