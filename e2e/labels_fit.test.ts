@@ -49,6 +49,15 @@ const openLocation = (page: Page, location: string) =>
 /** Measures the labels and keeps the screen in light and dark. */
 async function check(page: Page, name: string) {
   await page.waitForTimeout(300);
+  // The test fonts' stylesheet first (added once the page's language needs it), then its faces.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const link = document.querySelector<HTMLLinkElement>('link[data-test-fonts]');
+        if (!link || link.sheet) resolve();
+        else link.addEventListener('load', () => resolve(), { once: true });
+      }),
+  );
   await page.evaluate(() => document.fonts.ready);
   expect.soft(await unfitLabels(page), name).toEqual([]);
   for (const scheme of ['light', 'dark'] as const) {

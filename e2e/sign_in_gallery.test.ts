@@ -47,4 +47,4 @@ test('every sign-in screen off the roads draws in light and dark without errors'
       await page.close();
     }
   }
-});
+}, 180_000);

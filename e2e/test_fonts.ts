@@ -1,8 +1,8 @@
 // Glyphs for Japanese, Korean, Chinese and Hindi in the test browser, which
 // has no fonts for those scripts (their texts would draw as empty boxes and
 // measure wrong). The Noto faces of the @fontsource development packages are
-// served to every page of a browser test from node_modules under the app's
-// own font name: nothing of this is in the build.
+// served from node_modules, under the app's own font name, to the pages of a
+// browser test whose language needs them: nothing of this is in the build.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -79,11 +79,18 @@ function faces(): string {
 
 let css: string | null = null;
 
-/** Serves the faces to the context's pages and adds them behind the app's font. */
+/**
+ * Serves the faces to the context's pages. A page takes them (one stylesheet,
+ * fetched then) once its language is one of those scripts', so the other
+ * pages, and whatever they copy or draw, meet none of them.
+ */
 export async function installTestFonts(context: BrowserContext): Promise<void> {
-  css ??= faces();
   await context.route(`**${PATH}**`, (route) => {
     const [pkg, file] = new URL(route.request().url()).pathname.slice(PATH.length).split('/');
+    if (pkg === 'faces.css') {
+      css ??= faces();
+      return route.fulfill({ body: css, contentType: 'text/css' });
+    }
     const known = PACKAGES.some((p) => p === pkg) && /^[\w.-]+\.woff2?$/.test(file ?? '');
     if (!known) return route.fulfill({ status: 404 });
     return route.fulfill({
@@ -91,14 +98,22 @@ export async function installTestFonts(context: BrowserContext): Promise<void> {
       contentType: file!.endsWith('.woff2') ? 'font/woff2' : 'font/woff',
     });
   });
-  await context.addInitScript((text) => {
+  await context.addInitScript((href) => {
+    const wanted = /^(ja|ko|zh|hi)(-|$)/;
     const add = () => {
-      const style = document.createElement('style');
-      style.dataset.testFonts = '';
-      style.textContent = text;
-      document.documentElement.appendChild(style);
+      if (!wanted.test(document.documentElement?.lang ?? '')) return;
+      if (document.querySelector('link[data-test-fonts]') || !document.head) return;
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = href;
+      link.dataset.testFonts = '';
+      document.head.appendChild(link);
     };
-    if (document.documentElement) add();
-    else document.addEventListener('readystatechange', add, { once: true });
-  }, css);
+    new MutationObserver(add).observe(document, {
+      attributes: true,
+      subtree: true,
+      attributeFilter: ['lang'],
+    });
+    document.addEventListener('DOMContentLoaded', add);
+  }, `${PATH}faces.css`);
 }
