@@ -1,7 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
+import { screenshot } from './screenshot.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,8 +29,7 @@ test('the app starts in a phone-sized window with its overlays and without conso
       box.evaluate((el) => [(el as HTMLElement).offsetLeft, (el as HTMLElement).offsetTop]),
     )
     .toEqual([336, 658]);
-  mkdirSync('test-results', { recursive: true });
-  await page.screenshot({ path: 'test-results/app_start.png' });
+  await screenshot(page, 'app_start');
   expect(errors).toEqual([]);
 });
 

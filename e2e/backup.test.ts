@@ -1,7 +1,7 @@
 // The backup sheet, its dialog and the restore progress screen in Chromium,
 // against the local backend: a local file downloaded from the sheet and
 // picked back on a wiped phone restores the account.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +19,7 @@ import { totpCode } from '../local-backend/totp.ts';
 import { tryUpdateEncryptThirdCloudData } from '../src/providers/backup/encrypt_backup.ts';
 import { newPhone, signedUpState } from '../src/providers/backup/testing/backup_fixture.ts';
 import { appServers, openBuiltPage, type AppServer, type BuiltPage } from './built_page.ts';
+import { screenshot } from './screenshot.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 let backend: LocalBackend;
@@ -30,7 +31,6 @@ let carol: TestAccount;
 const pageErrors: string[] = [];
 
 beforeAll(async () => {
-  mkdirSync('test-results', { recursive: true });
   setKeyShareGuardStore(memoryGuardStore());
   backend = await startLocalBackend({ log: () => {}, development: true });
   [alice, carol] = await Promise.all([
@@ -123,12 +123,12 @@ test('the sheet in scenes 0, 1 and 2, light and dark', async () => {
         { screen: 'sheet', scene, seed: seedOf(alice, true, [{ method: 'dropbox', scheme: 257 }]) },
         theme,
       );
-      await page.getByRole('button', { name: 'Local Storage', exact: true }).waitFor();
+      await page.getByRole('button', { name: /^Local Storage / }).waitFor();
       if (scene === '2') {
         // Only EdDSA backups count after the upgrade: the Dropbox one does not.
         expect(await page.getByRole('button', { name: 'Confirm' }).isDisabled()).toBe(true);
       }
-      await page.screenshot({ path: `test-results/backup-sheet-${scene}-${theme}.png` });
+      await screenshot(page, `backup-sheet-${scene}-${theme}`);
       await page.close();
     }
   }
@@ -157,7 +157,7 @@ async function localFileRoundTrip(server: AppServer) {
   const path = join(tmpdir(), `backup-e2e-${alice.accountId}.txt`);
   await file.saveAs(path);
   await sheet.getByText('Backup to Local Storage completed').waitFor();
-  await sheet.screenshot({ path: 'test-results/backup-dialog-success-light.png' });
+  await screenshot(sheet, 'backup-dialog-success-light');
   await sheet.getByRole('button', { name: 'Done' }).click();
   await sheet.getByRole('img', { name: 'Local Storage ✓' }).waitFor();
   await sheet.close();
@@ -170,7 +170,7 @@ async function localFileRoundTrip(server: AppServer) {
   );
   await wiped.getByText('Wallet Recovered').waitFor({ timeout: 30_000 });
   expect(readFileSync(path, 'utf8')).not.toContain('{');
-  await wiped.screenshot({ path: 'test-results/restore-success-light.png' });
+  await screenshot(wiped, 'restore-success-light');
   await wiped.close();
 }
 
@@ -178,7 +178,7 @@ test('Dropbox from the sheet: linked in a popup by PKCE, the file uploaded, the 
   const sheet = await open({ screen: 'sheet', scene: '1', seed: seedOf(alice, true) });
   await sheet.getByRole('button', { name: 'Backup Dropbox' }).click();
   await sheet.getByText('Backup to Dropbox completed').waitFor({ timeout: 30_000 });
-  await sheet.screenshot({ path: 'test-results/backup-dialog-dropbox-light.png' });
+  await screenshot(sheet, 'backup-dialog-dropbox-light');
   expect([...backend.cloud!.dropbox.files().keys()]).toContain(
     `/zeza_mpcBackup_${alice.accountId}_sec_mpc_slice_data`,
   );
@@ -201,7 +201,7 @@ async function failures(server: AppServer) {
     await page.getByText('Wallet Recovery Failed', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Try Again' }).waitFor();
     await page.getByRole('button', { name: 'Back to Login Page' }).waitFor();
-    await page.screenshot({ path: `test-results/restore-failure-${theme}.png` });
+    await screenshot(page, `restore-failure-${theme}`);
     await page.close();
 
     const sheet = await open(
@@ -213,7 +213,7 @@ async function failures(server: AppServer) {
     await sheet.getByRole('button', { name: 'Backup Local Storage' }).click();
     await sheet.getByText('Local Storage backup failed').waitFor();
     await sheet.getByRole('button', { name: 'Try Again' }).waitFor();
-    await sheet.screenshot({ path: `test-results/backup-dialog-failure-${theme}.png` });
+    await screenshot(sheet, `backup-dialog-failure-${theme}`);
     await sheet.close();
   }
 }
@@ -241,17 +241,18 @@ test('intro, the authenticator code, the default place, progress: restored; a ba
     ] as const) {
       const page = await open({ screen: 'flow', seed: seedOf(carol, false, records) }, theme, file);
       await page.getByText('Restore Wallet').waitFor();
-      await page.screenshot({ path: `test-results/restore-intro-${theme}.png` });
+      await screenshot(page, `restore-intro-${theme}`);
       await page.getByRole('button', { name: 'Continue' }).click();
       const code = page.getByLabel('Please enter the Google verification code');
       await code.waitFor();
-      await page.screenshot({ path: `test-results/restore-start-code-${theme}.png` });
+      await screenshot(page, `restore-start-code-${theme}`);
       await code.pressSequentially(totpCode(secret, Math.floor(Date.now() / 1000)));
       await page.getByRole('button', { name: 'Restore from Local Storage' }).click();
       await page.getByText(outcome, { exact: true }).waitFor({ timeout: 30_000 });
-      await page.screenshot({
-        path: `test-results/restore-flow-${outcome === 'Wallet Recovered' ? 'success' : 'failure'}-${theme}.png`,
-      });
+      await screenshot(
+        page,
+        `restore-flow-${outcome === 'Wallet Recovered' ? 'success' : 'failure'}-${theme}`,
+      );
       if (outcome === 'Wallet Recovery Failed') {
         await page.getByRole('button', { name: 'Try Again' }).click();
         await page.getByLabel('Please enter the Google verification code').last().waitFor();

@@ -1,12 +1,13 @@
 // Starts a Chromium for browser tests and benchmarks with our own flags.
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../scripts/find_chromium.ts';
+import { installTestFonts } from './test_fonts.ts';
 
 /** `extraArgs`: further Chromium flags, such as a fake camera's. */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const found = await findChromium();
   const isRoot = process.getuid?.() === 0;
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: found.executablePath,
     headless: true,
     ...(found.env ? { env: { ...process.env, ...found.env } } : {}),
@@ -22,4 +23,13 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
       ...extraArgs,
     ],
   });
+  // Every context (newPage makes one too) gets the test fonts for the scripts
+  // the machine has none for.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await installTestFonts(context);
+    return context;
+  };
+  return browser;
 }

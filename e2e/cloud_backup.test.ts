@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { mailedCode, SIGN_UP_PREFS, signUp } from './sign_up.ts';
+import { screenshot } from './screenshot.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -100,9 +101,7 @@ test.each(places)(
     place.signIn(page, email);
     await page.getByRole('button', { name: `Restore from ${place.title}` }).click();
     await page.getByText('Wallet Recovered', { exact: true }).waitFor({ timeout: 30_000 });
-    await page.screenshot({
-      path: `test-results/cloud-restore-${place.title.replace(' ', '-')}.png`,
-    });
+    await screenshot(page, `cloud-restore-${place.title.replace(' ', '-')}`);
     expect(errors).toEqual([]);
     await second.close();
   },
@@ -122,7 +121,7 @@ test('a record that failed after a good upload: Try Again records it without a s
     drive.signIn(sheet, email);
     await sheet.getByRole('button', { name: 'Backup Google Drive' }).click();
     await sheet.getByText('Google Drive backup failed').waitFor({ timeout: 30_000 });
-    await sheet.screenshot({ path: 'test-results/cloud-record-failed.png' });
+    await screenshot(sheet, 'cloud-record-failed');
     expect(await driveFiles(email)).toHaveLength(1);
     // No sign-in is asked for again: nothing is uploaded.
     sheet.once('dialog', (dialog) => void dialog.dismiss());

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { openBuiltPage, type BuiltPage } from './built_page.ts';
 import { newPhone } from './phone.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
+import { screenshot } from './screenshot.ts';
 
 const BACKEND_PATHS = [
   '/account_gw',
@@ -74,7 +75,7 @@ test('the plugged rows run their flows and the unplugged ones say why', async ()
   expect(prompt.message()).toBe('Google account e-mail');
   await prompt.accept(email);
   await exchanged;
-  await page.screenshot({ path: 'test-results/debug_center_google.png' });
+  await screenshot(page, 'debug_center_google');
   expect(errors).toEqual([]);
   await context.close();
 });

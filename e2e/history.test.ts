@@ -3,12 +3,12 @@
 // pending), whose list pages, filters by network and type, searches, and
 // turns the pending entry green once the backend settles it; a row opens its
 // detail page. Screenshots in light and dark are kept in test-results/.
-import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
-import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
+import { SIGN_UP_PREFS, devCall, restartIn, signUp } from './sign_up.ts';
+import { screenshot } from './screenshot.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,11 +19,10 @@ afterAll(async () => {
 });
 
 async function shots(page: Page, name: string) {
-  mkdirSync('test-results', { recursive: true });
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.waitForTimeout(150);
-    await page.screenshot({ path: `test-results/history_${name}_${scheme}.png` });
+    await screenshot(page, `history_${name}_${scheme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }
@@ -40,7 +39,8 @@ async function scrollToEnd(page: Page) {
 test('the history pages, filters, searches and settles a pending entry; a row opens its detail', async () => {
   const context = await newPhone(browser, SIGN_UP_PREFS);
   const { page, errors } = await openApp(context);
-  const bearer = await signUp(page, `history-${Date.now()}@example.test`);
+  const email = `history-${Date.now()}@example.test`;
+  const bearer = await signUp(page, email);
 
   const now = Math.floor(Date.now() / 1000);
   await devCall(bearer, '/dev/chain/seed_transaction', { chain_id: 1, count: 60, time: now - 100 });
@@ -125,11 +125,36 @@ test('the history pages, filters, searches and settles a pending entry; a row op
   // A row opens its detail page.
   await rows(page)
     .first()
-    .getByRole('button', { name: /^Send / })
+    .getByRole('button', { name: /^Send, / })
     .click();
   await page.locator('[data-testid="transfer-detail-page"]:visible').waitFor({ timeout: 15_000 });
   await page.locator('[data-testid="status-badge"]:visible').filter({ hasText: 'Done' }).waitFor();
   await shots(page, 'detail');
+
+  // In Russian, after a restart: rows and copy buttons are named in the
+  // language, in plain digits (the drawn amounts keep their joiners).
+  await restartIn(page, email, 'ru');
+  await page.evaluate(
+    (link) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail: link })),
+    'zeza://history',
+  );
+  await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(50);
+  const names = await rows(page).evaluateAll((cells) =>
+    cells
+      .slice(0, 5)
+      .map((cell) =>
+        [...cell.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? ''),
+      ),
+  );
+  for (const [row, copy] of names) {
+    expect(row).toMatch(
+      /^(Отправить|Получено), [-+][\d\s.,]+ [A-Z]+, (Куда|Откуда): 0x\w{2} \.\.\. \w{4}, (Успешно|В процессе|Неудачно), \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
+    );
+    expect(copy).toMatch(/^Копировать (Куда|Откуда): 0x\w{2} \.\.\. \w{4}$/);
+  }
+  expect(names.flat().join('')).not.toContain('\u200b');
+  expect(await rows(page).first().getByTestId('history-amount').textContent()).toContain('\u200b');
+  await shots(page, 'list_ru');
 
   expect(errors).toEqual([]);
   await context.close();

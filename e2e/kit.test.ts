@@ -1,10 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBuiltPage, type BuiltPage } from './built_page.ts';
 import { KIT_PASSCODE, KIT_TRANSACTION_PASSWORD, kitDemos } from './kit_fixture/dialog_demos.tsx';
+import { screenshot } from './screenshot.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const sections = [
@@ -23,7 +23,6 @@ let fixture: BuiltPage;
 const pageErrors: string[] = [];
 
 beforeAll(async () => {
-  mkdirSync('test-results', { recursive: true });
   fixture = await openBuiltPage({
     name: 'kit-e2e',
     shared: { root: projectRoot },
@@ -69,7 +68,7 @@ test('every section renders in light and in dark, with screenshots', async () =>
         await page
           .getByText(/^Too many wrong passcodes\. Please try again in \d+ seconds\.$/)
           .waitFor();
-      await page.screenshot({ path: `test-results/kit-${section}-${theme}.png` });
+      await screenshot(page, `kit-${section}-${theme}`, { noTargets: true });
       await page.close();
     }
   }
@@ -101,7 +100,7 @@ test('a second toast replaces the first; the overlay covers the page but not the
     await expect.poll(() => page.getByRole('status').allTextContents()).toEqual(['Request failed']);
     await page.getByRole('button', { name: 'Tips' }).click();
     await page.getByRole('alert').waitFor();
-    await page.screenshot({ path: `test-results/kit-toasts-shown-${theme}.png` });
+    await screenshot(page, `kit-toasts-shown-${theme}`, { noTargets: true });
 
     await page.getByRole('button', { name: 'Loading overlay' }).click();
     await page.getByTestId('base-loading-view').waitFor();
@@ -114,7 +113,7 @@ test('a second toast replaces the first; the overlay covers the page but not the
         },
         () => {},
       );
-    await page.screenshot({ path: `test-results/kit-overlay-${theme}.png` });
+    await screenshot(page, `kit-overlay-${theme}`, { noTargets: true });
     await page.close();
   }
 });
@@ -137,7 +136,7 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: demo.name, exact: true }).click();
       const dialog = page.getByRole('dialog');
       await dialog.waitFor();
-      await page.screenshot({ path: `test-results/kit-dialogs-${slug(demo.name)}-${theme}.png` });
+      await screenshot(page, `kit-dialogs-${slug(demo.name)}-${theme}`, { noTargets: true });
       surfaces.add(await dialog.evaluate((el) => getComputedStyle(el).backgroundColor));
       await page.keyboard.press('Escape');
       if (await dialog.isVisible()) {
@@ -169,7 +168,7 @@ test('the passcode gate is operable with the keyboard: typed digits and Backspac
   await page.keyboard.type(KIT_PASSCODE.slice(0, 3) + '9');
   await page.keyboard.press('Backspace');
   await expect.poll(() => sheet.locator('[data-filled]').count()).toBe(3);
-  await page.screenshot({ path: 'test-results/kit-dialogs-passcode-typing-light.png' });
+  await screenshot(page, 'kit-dialogs-passcode-typing-light', { noTargets: true });
   await page.keyboard.type(KIT_PASSCODE.slice(3));
   await expect
     .poll(() => answer.textContent())

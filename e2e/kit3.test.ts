@@ -1,10 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodeQR } from 'qr';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBuiltPage, type BuiltPage } from './built_page.ts';
+import { screenshot } from './screenshot.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 let fixture: BuiltPage;
@@ -23,7 +23,6 @@ beforeAll(async () => {
       },
     },
   });
-  mkdirSync('test-results', { recursive: true });
 });
 
 afterAll(async () => {
@@ -59,7 +58,7 @@ for (const theme of ['light', 'dark'] as const) {
   test(`the search modal lists the backend's reply in accurate and fuzzy groups (${theme})`, async () => {
     const page = await open('search', theme);
     await expect.poll(() => page.getByText('Hot tokens 🔥').count()).toBe(1);
-    await page.screenshot({ path: `test-results/kit3_search_recommend_${theme}.png` });
+    await screenshot(page, `kit3_search_recommend_${theme}`, { noTargets: true });
     await page.getByRole('searchbox').fill('pepe');
     // The visible "Token" tab; the "Market" tab stays mounted but hidden.
     const accurate = page.getByRole('list', { name: 'Accurate search' });
@@ -69,7 +68,7 @@ for (const theme of ['light', 'dark'] as const) {
     ]);
     const fuzzy = page.getByRole('list', { name: 'Fuzzy Search' });
     expect(await fuzzy.getByRole('button').count()).toBe(2);
-    await page.screenshot({ path: `test-results/kit3_search_results_${theme}.png` });
+    await screenshot(page, `kit3_search_results_${theme}`, { noTargets: true });
     await page.close();
   });
 
@@ -81,7 +80,7 @@ for (const theme of ['light', 'dark'] as const) {
       .poll(() => sheet.getByRole('button', { pressed: true }).textContent())
       .toBe('BNB Chain');
     expect(await sheet.getByRole('heading').textContent()).toBe('Select Network');
-    await page.screenshot({ path: `test-results/kit3_network_sheet_${theme}.png` });
+    await screenshot(page, `kit3_network_sheet_${theme}`, { noTargets: true });
     await sheet.getByRole('button', { name: 'Ethereum' }).click();
     await expect.poll(() => page.getByTestId('chosen-chain').textContent()).toBe('1');
     expect(await page.getByRole('dialog').count()).toBe(0);
@@ -92,7 +91,7 @@ for (const theme of ['light', 'dark'] as const) {
     const page = await open('rows', theme);
     await expect.poll(() => page.getByText('****').count()).toBe(2);
     expect(await page.getByText('Best Price').count()).toBe(1);
-    await page.screenshot({ path: `test-results/kit3_token_rows_${theme}.png` });
+    await screenshot(page, `kit3_token_rows_${theme}`, { noTargets: true });
     await page.close();
   });
 }
@@ -107,6 +106,6 @@ test('a QR picture chosen from the album is decoded in the page and closes the s
   await expect
     .poll(() => page.getByTestId('scan-result').textContent(), { timeout: 5000 })
     .toBe(text);
-  await page.screenshot({ path: 'test-results/kit3_scanner.png' });
+  await screenshot(page, 'kit3_scanner', { noTargets: true });
   await page.close();
 });

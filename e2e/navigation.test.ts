@@ -1,8 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
+import { screenshot } from './screenshot.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -30,8 +30,7 @@ const tab = (page: Page, name: string) =>
     .getByRole('button', { name, exact: true });
 
 function shot(page: Page, name: string) {
-  mkdirSync('test-results', { recursive: true });
-  return page.screenshot({ path: `test-results/navigation_${name}.png` });
+  return screenshot(page, `navigation_${name}`);
 }
 
 test.each(['light', 'dark'] as const)(

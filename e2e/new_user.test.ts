@@ -16,6 +16,7 @@ import { appServers } from './built_page.ts';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, backUpToLocalFile, enterByEmail, setPasscode, signUp } from './sign_up.ts';
+import { screenshot } from './screenshot.ts';
 
 let browser: Browser;
 const files = mkdtempSync(join(tmpdir(), 'new-user-e2e-'));
@@ -75,13 +76,13 @@ describe.each(appServers)('%s', (_name, server) => {
       .getByText('Wallet Recovery Failed', { exact: true })
       .waitFor({ timeout: 30_000 });
     await failed.page.getByRole('button', { name: 'Try Again' }).waitFor();
-    await failed.page.screenshot({ path: `test-results/new_user_restore_failed_${server}.png` });
+    await screenshot(failed.page, `new_user_restore_failed_${server}`);
     expect(failed.errors).toEqual([]);
     await failed.context.close();
 
     const restored = await restoreOnFreshProfile(server, address, backup);
     await restored.page.getByText('Wallet Recovered', { exact: true }).waitFor({ timeout: 30_000 });
-    await restored.page.screenshot({ path: `test-results/new_user_restored_${server}.png` });
+    await screenshot(restored.page, `new_user_restored_${server}`);
     await restored.page.getByRole('button', { name: 'Continue' }).click();
     await setPasscode(restored.page);
     expect(restored.errors).toEqual([]);
@@ -98,7 +99,7 @@ describe.each(appServers)('%s', (_name, server) => {
     );
     await page.reload();
     await toWalletTab(page);
-    await page.screenshot({ path: `test-results/new_user_gateway_502_${server}.png` });
+    await screenshot(page, `new_user_gateway_502_${server}`);
     await context.unroute(gateways);
     await page.reload();
     await toWalletTab(page);
@@ -150,7 +151,7 @@ describe.each(appServers)('%s', (_name, server) => {
     // Four wrong codes leave one of the backend's five tries: the right code still opens.
     const kept = await codePage();
     for (let i = 0; i < 4; i++) expect(await kept.enter(wrong())).toBe('Invalid verification code');
-    await kept.page.screenshot({ path: `test-results/new_user_code_invalid_${server}.png` });
+    await screenshot(kept.page, `new_user_code_invalid_${server}`);
     await kept.page
       .getByLabel('Please enter the Google verification code')
       .pressSequentially(right());

@@ -9,8 +9,9 @@ export async function newPhone(
   browser: Browser,
   prefs: Record<string, string | boolean> = {},
   colorScheme: 'light' | 'dark' = 'light',
+  viewport = { width: 390, height: 844 },
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme });
+  const context = await browser.newContext({ viewport, colorScheme });
   const entries = Object.entries(prefs).map(([k, v]) => [
     `zeza.pref.${k}`,
     JSON.stringify({ t: typeof v === 'boolean' ? 'bool' : 'string', v }),

@@ -3,7 +3,6 @@
 // passcode) and opens the page of Ethereum's native coin. The QR code, read
 // back from a screenshot with qr's reader, holds the account's own address.
 // Screenshots in light and dark are kept in test-results/.
-import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -11,6 +10,7 @@ import { decodeQR } from 'qr/decode.js';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { signUp } from './sign_up.ts';
+import { screenshot } from './screenshot.ts';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -40,11 +40,10 @@ const openLocation = (location: string) =>
 
 /** Screenshots in light and dark, back in light after. */
 async function shots(name: string) {
-  mkdirSync('test-results', { recursive: true });
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `test-results/receive_${name}_${scheme}.png` });
+    await screenshot(page, `receive_${name}_${scheme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }
@@ -94,7 +93,7 @@ test('the receive page of Ethereum shows the own address as a QR code that reads
   await page.emulateMedia({ colorScheme: 'dark' });
   expect(await qrOfScreenshot(page, 'receive-qr')).toBe(address);
   await page.emulateMedia({ colorScheme: 'light' });
-  await page.getByRole('button', { name: 'copy' }).click();
+  await page.getByRole('button', { name: 'Copy address' }).click();
   await page.getByText('Copy Successful').waitFor();
 
   // The deposit sheets: an exchange copies the address and says so.

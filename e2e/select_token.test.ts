@@ -1,9 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBuiltPage, type BuiltPage } from './built_page.ts';
+import { screenshot } from './screenshot.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 let fixture: BuiltPage;
@@ -21,7 +21,6 @@ beforeAll(async () => {
       },
     },
   });
-  mkdirSync('test-results', { recursive: true });
 });
 
 afterAll(async () => {
@@ -56,13 +55,13 @@ for (const theme of ['light', 'dark'] as const) {
     ).toEqual(['All', 'Ethereum', 'BNB Chain']);
     // A token with no network to send it on is there, but cannot be chosen.
     expect(await sheet.getByRole('button', { name: 'OLD' }).isDisabled()).toBe(true);
-    await page.screenshot({ path: `test-results/select_token_all_${theme}.png` });
+    await screenshot(page, `select_token_all_${theme}`);
     await sheet.getByRole('button', { name: 'USDT' }).click();
     const chooser = page.getByRole('dialog', { name: 'Select Network' });
     await chooser.getByText('BNB Chain').waitFor();
     // Let the sheet finish sliding in before the picture.
     await page.waitForTimeout(500);
-    await page.screenshot({ path: `test-results/select_token_networks_${theme}.png` });
+    await screenshot(page, `select_token_networks_${theme}`);
     await chooser.getByText('BNB Chain').click();
     await expect.poll(() => chosen(page)).toBe('USDT@56');
     await page.close();
@@ -78,7 +77,7 @@ for (const theme of ['light', 'dark'] as const) {
     expect(
       await sheet.getByRole('region', { name: 'Fuzzy Search' }).getByRole('button').count(),
     ).toBe(1);
-    await page.screenshot({ path: `test-results/select_token_search_${theme}.png` });
+    await screenshot(page, `select_token_search_${theme}`);
     await accurate.getByRole('button').click();
     await expect.poll(() => chosen(page)).toBe('USDT@56');
     await page.close();

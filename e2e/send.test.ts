@@ -13,13 +13,13 @@
 // after the broadcast was tried; a Bitcoin send whose fee on the sheet is
 // the fee on its detail.
 // Screenshots in light and dark are kept in test-results/.
-import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appServers, type AppServer } from './built_page.ts';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
+import { screenshot } from './screenshot.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -50,11 +50,10 @@ async function seed(address: string, value: string, contract = '') {
 }
 
 async function shots(page: Page, name: string) {
-  mkdirSync('test-results', { recursive: true });
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.waitForTimeout(200);
-    await page.screenshot({ path: `test-results/send_${name}_${scheme}.png` });
+    await screenshot(page, `send_${name}_${scheme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }

@@ -9,6 +9,7 @@ import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 import ja from '../src/l10n/own_messages/ja.ts';
 import ru from '../src/l10n/own_messages/ru.ts';
+import { screenshot } from './screenshot.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 const RECIPIENT = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
@@ -109,7 +110,7 @@ test('a refused send says why in Japanese and in Russian', async () => {
       .waitFor({ timeout: 15_000 });
     await page.keyboard.type('246810');
     await page.getByText(texts.own_send_refused_recipient).waitFor({ timeout: 30_000 });
-    await page.screenshot({ path: `test-results/send_refused_${tag}.png` });
+    await screenshot(page, `send_refused_${tag}`);
     await page.keyboard.press('Escape');
   }
   expect(errors).toEqual([]);

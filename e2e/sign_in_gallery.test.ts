@@ -1,17 +1,16 @@
 // The sign-in screens the browser roads do not reach, drawn by a test page
 // with fakes behind them, each kept as a screenshot in light and dark.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { openBuiltPage, type BuiltPage } from './built_page.ts';
 import { screens } from './sign_in_fixture/screens.tsx';
+import { screenshot } from './screenshot.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 let fixture: BuiltPage;
 
 beforeAll(async () => {
-  mkdirSync('test-results', { recursive: true });
   fixture = await openBuiltPage({
     name: 'sign-in-gallery',
     shared: { root: projectRoot },
@@ -41,9 +40,11 @@ test('every sign-in screen off the roads draws in light and dark without errors'
       await page.getByTestId(`screen-${id}`).waitFor();
       // Sheets slide in and the ring animates; let them settle.
       await page.waitForTimeout(700);
-      await page.screenshot({ path: `test-results/sign_in_${id}_${theme}.png` });
+      // Every screen draws something a reader can see: no blank page.
+      expect((await page.locator('body').innerText()).trim(), id).not.toBe('');
+      await screenshot(page, `sign_in_${id}_${theme}`);
       expect(errors, `${id} (${theme})`).toEqual([]);
       await page.close();
     }
   }
-});
+}, 180_000);

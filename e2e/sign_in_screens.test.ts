@@ -2,12 +2,12 @@
 // by e-mail through key generation, a backup and the passcode to the wallet,
 // and a sign-in of the same account on a new device, which lands on the
 // restore intro. Each screen is kept as a screenshot in light and dark.
-import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { mailedCode } from './sign_up.ts';
+import { screenshot } from './screenshot.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,8 +26,7 @@ const open = openApp;
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 function shot(page: Page, name: string, scheme: Scheme) {
-  mkdirSync('test-results', { recursive: true });
-  return page.screenshot({ path: `test-results/sign_in_${name}_${scheme}.png` });
+  return screenshot(page, `sign_in_${name}_${scheme}`);
 }
 
 /** From the entrance page through the e-mail code, with screenshots on the way. */

@@ -2,7 +2,7 @@
 // backend: a sign-up by e-mail through both key generations, a local backup
 // and the passcode, up to the tab shell. The session's bearer token is taken
 // from the app's own requests, so a test can seed the backend for that account.
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEV_CAPTCHA_RESULT } from '../src/platform/captcha.ts';
 
@@ -108,4 +108,31 @@ export async function devCall(
   const text = await reply.text();
   if (!reply.ok) throw new Error(`${path}: ${reply.status} ${text}`);
   return JSON.parse(text) as unknown;
+}
+
+/**
+ * Restarts the app in `language`. A signed-in app takes the account's
+ * language from the backend at launch, so the account's is set there (the
+ * local backend's development session route) as well as the device's
+ * preference before the app's code runs on the next load.
+ */
+export async function restartIn(page: Page, email: string, language: string) {
+  const reply = await fetch(new URL('/dev/identity/session', inject('backendUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, lang: language }),
+  });
+  if (!reply.ok) throw new Error(`the account's language was not set: ${reply.status}`);
+  await page.context().addInitScript((tag) => {
+    const flag = `zeza.test.language.${tag}`;
+    if (sessionStorage.getItem(flag)) return;
+    sessionStorage.setItem(flag, '1');
+    localStorage.setItem('zeza.pref.local_language_tag', JSON.stringify({ t: 'string', v: tag }));
+  }, language);
+  await page.reload();
+  // The router is up (and takes app links) once the tab shell is in the page.
+  await page.getByTestId('tab-shell').waitFor({ state: 'attached', timeout: 30_000 });
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: 15_000 })
+    .toMatch(new RegExp(`^${language}`));
 }

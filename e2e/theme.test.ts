@@ -1,7 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
+import { screenshot } from './screenshot.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -51,7 +51,6 @@ const shown = (page: Awaited<ReturnType<typeof openApp>>) =>
   }));
 
 test('the splash screen in light and in dark', async () => {
-  mkdirSync('test-results', { recursive: true });
   const light = await openApp(await device('light'));
   const dark = await openApp(await device('dark'));
   await expect
@@ -78,8 +77,8 @@ test('the splash screen in light and in dark', async () => {
     return value;
   });
   expect(scopedBg0).toBe('#17171a');
-  await light.screenshot({ path: 'test-results/theme_light.png' });
-  await dark.screenshot({ path: 'test-results/theme_dark.png' });
+  await screenshot(light, 'theme_light');
+  await screenshot(dark, 'theme_dark');
 });
 
 test('under the system appearance the app follows the device while it runs', async () => {

@@ -91,6 +91,7 @@ export const kitDemos: KitDemo[] = [
     open: (ui) =>
       showQVModalBottomSheet<string>(ui, (h) => (
         <div className="flex flex-col gap-3 p-4">
+          <h2 className="qv-b1-semi-bold text-t1">Modal sheet</h2>
           {text('A sheet over the page, which is pushed back.')}
           <button type="button" className="qv-b1-medium text-t1" onClick={() => h.close('BTC')}>
             BTC

@@ -24,7 +24,10 @@ import { MFAVerifyPage } from '@/pages/auth/otp/mfa_verify_page.tsx';
 import { OtpIntroPage } from '@/pages/auth/otp/otp_intro_page.tsx';
 import { OtpSetupPage } from '@/pages/auth/otp/otp_setup_page.tsx';
 import { otpModelProvider, type OtpModel, type OtpView } from '@/pages/auth/otp/use_otp.ts';
-import { showGoogleAuthWebViewPage } from '@/pages/auth/google_web/google_auth_web_view_page.tsx';
+import {
+  googleTokenSourceProvider,
+  showGoogleAuthWebViewPage,
+} from '@/pages/auth/google_web/google_auth_web_view_page.tsx';
 import { openLoginAuthTipDialog } from '@/widgets/login_auth_tip_dialog.tsx';
 import { modalStackProvider } from '@/components/modal_stack.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
@@ -153,6 +156,10 @@ export const screens: readonly FixtureScreen[] = [
   },
   {
     id: 'google_web_sign_in',
+    // A grant that is still running: the sheet stays up with its spinner.
+    overrides: [
+      googleTokenSourceProvider.overrideWith({ requestAccessToken: () => new Promise(() => {}) }),
+    ],
     render: () => <OnOpen run={(_s, ui) => void showGoogleAuthWebViewPage(ui)} />,
   },
   {

@@ -5,6 +5,8 @@ import { useAtomValue } from 'jotai/react';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
+import { useMaybeT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { QVTextTheme } from '@/theme/qv_text_theme.ts';
 import { collapseFraction, flexibleTitleTransform, shouldRebuildHeader } from './app_bar_math.ts';
 import { DeviceUtils } from './device_utils.ts';
@@ -43,6 +45,7 @@ export function BaseAppBar({
   onBack,
   backLabel,
 }: BaseAppBarProps) {
+  const t = useMaybeT();
   const back = () => {
     DeviceUtils.hideKeyboard();
     if (onBack) onBack();
@@ -56,7 +59,10 @@ export function BaseAppBar({
       {showBack && (
         <button
           type="button"
-          aria-label={backLabel ?? (backButtonStyle === 'close' ? 'Close' : 'Back')}
+          aria-label={
+            backLabel ??
+            (backButtonStyle === 'close' ? (t?.close ?? 'Close') : ownText('own_a11y_back'))
+          }
           onClick={back}
           className="flex h-14 w-14 shrink-0 items-center justify-center"
         >
@@ -71,14 +77,16 @@ export function BaseAppBar({
       <div
         className={`flex min-w-0 flex-1 items-center ${centerTitle ? 'absolute inset-x-14 justify-center' : ''}`}
       >
-        {titleWidget ?? (
-          <h1
-            className="truncate"
-            style={{ ...QVTextTheme.qvB1SemiBold, color: 'var(--color-t1)' }}
-          >
-            {title}
-          </h1>
-        )}
+        {titleWidget ??
+          // A bar without a title draws no heading: an empty one would be read out.
+          (title !== '' && (
+            <h1
+              className="truncate"
+              style={{ ...QVTextTheme.qvB1SemiBold, color: 'var(--color-t1)' }}
+            >
+              {title}
+            </h1>
+          ))}
       </div>
       {actions && <div className="ml-auto flex items-center">{actions}</div>}
     </header>

@@ -102,6 +102,8 @@ export function ButtonText(props: ButtonTextProps) {
       style={{
         ...margin(props.margin),
         height,
+        // A finger's 44 px even for a bare text button.
+        minHeight: 44,
         borderRadius: radius,
         border: border ?? 'none',
         backgroundColor: isDisabled ? color('bt-disable') : (backgroundColor ?? 'transparent'),

@@ -2,6 +2,7 @@
 // the left, the value with its optional secondary text, copy and link icons
 // at the right. The row only reports the tap; the caller copies or opens.
 import type { ReactNode } from 'react';
+import { plainDigits } from '@/extension/decimal_extension.ts';
 import { loadAssetsImageOrSvg } from './image/load_image.tsx';
 
 export const DETAIL_VALUE_GREY = '#70707b';
@@ -54,8 +55,16 @@ export function DetailCell({
   );
   const className = 'flex min-h-[44px] w-full items-center py-2.5 text-left';
   return onTap ? (
-    <button type="button" className={className} onClick={onTap} aria-label={title}>
-      {body}
+    // Named by its title and value (in plain digits); the drawing is not read twice.
+    <button
+      type="button"
+      className={className}
+      onClick={onTap}
+      aria-label={plainDigits([title, value, secondary].filter((s) => s !== '').join(' '))}
+    >
+      <span aria-hidden="true" className="contents">
+        {body}
+      </span>
     </button>
   ) : (
     <div className={className}>{body}</div>

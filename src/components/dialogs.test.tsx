@@ -210,3 +210,21 @@ describe('ResultDialog and AppActivityDialog', () => {
     restore();
   });
 });
+
+describe('dialog names', () => {
+  test.each([
+    ['its label', { label: 'Picked label' }, <h2 key="h">Heading</h2>, 'Picked label'],
+    [
+      'its first heading, without a label',
+      {},
+      <h2 key="h">Created Successfully!</h2>,
+      'Created Successfully!',
+    ],
+  ] as const)('an entry is named by %s', async (_n, options, body, name) => {
+    const { ui } = setup();
+    await flush();
+    void ui().modals.push(() => body, { kind: 'sheet', ...options });
+    await flush();
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+});

@@ -101,6 +101,23 @@ function ModalLayer({ entry, stack, top }: { entry: ModalEntry; stack: ModalStac
     return () => before?.focus?.({ preventScroll: true });
   }, []);
 
+  // An entry opened without a label is named by its first heading, so no
+  // dialog goes unnamed; the heading gets an id for that when it has none.
+  useEffect(() => {
+    const el = panel.current;
+    if (!el || options.label) return;
+    const heading = el.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
+    if (!heading) {
+      el.removeAttribute('aria-labelledby');
+      // A sheet that only waits is named by its progress indicator.
+      const busy = el.querySelector('[role="progressbar"][aria-label]')?.getAttribute('aria-label');
+      if (busy) el.setAttribute('aria-label', busy);
+      return;
+    }
+    if (heading.id === '') heading.id = `modal-heading-${entry.id}`;
+    el.setAttribute('aria-labelledby', heading.id);
+  });
+
   const sheet = options.kind === 'sheet';
   const r = options.radius;
   const panelStyle: CSSProperties = {

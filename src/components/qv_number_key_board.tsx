@@ -111,9 +111,10 @@ export function QVNumberKeyBoard(props: QVNumberKeyBoardProps) {
                 tap();
                 props.onPercent?.(shareFraction(key));
               }}
-              className="qv-b2-medium m-1 flex-1 rounded-md bg-bg2 py-1.5 text-t1"
+              className="qv-b2-medium touch-target relative m-1 flex-1 rounded-md bg-bg2 py-1.5 text-t1"
             >
-              {key}
+              {/* The field's own word for the whole balance, in the user's language. */}
+              {key === 'MAX' ? t.transfer_amount_btn_max : key}
             </button>
           ))}
         </div>
@@ -148,7 +149,9 @@ export function QVNumberKeyBoard(props: QVNumberKeyBoardProps) {
           <button
             type="button"
             onClick={confirm}
-            className="qv-b1-medium my-2.5 flex-1 rounded-md bg-brand1 text-white"
+            // Black on the brand orange reads 7.8:1; white would read 2.7:1.
+            // The column is narrow: a long word ("Подтвердить") breaks rather than overflows.
+            className="qv-b1-medium my-2.5 flex-1 rounded-md bg-brand1 px-1 leading-tight text-black hyphens-auto [overflow-wrap:anywhere]"
           >
             {t.common_confirm}
           </button>

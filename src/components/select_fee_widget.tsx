@@ -24,7 +24,7 @@ export function SelectFeeWidget({
             role="radio"
             aria-checked={chosen}
             onClick={() => onChanged(index)}
-            className={`qv-b3-medium h-9 flex-1 rounded-lg ${
+            className={`qv-b3-medium touch-target relative h-9 flex-1 rounded-lg ${
               chosen ? 'border border-t1 bg-bg1 text-t1' : 'border border-line1 text-text3'
             }`}
           >

@@ -40,7 +40,12 @@ export function SheetCloseButton({
 }) {
   const t = useT();
   return (
-    <button type="button" aria-label={t.close} onClick={onClick} className={className}>
+    <button
+      type="button"
+      aria-label={t.close}
+      onClick={onClick}
+      className={`touch-target ${className?.includes('absolute') === true ? '' : 'relative'} ${className ?? ''}`}
+    >
       <KitGlyph asset={name} size={24} color={color} />
     </button>
   );

@@ -47,7 +47,12 @@ export function SelectTitleRow({ title, onClose }: { title: string; onClose: () 
   const t = useT();
   return (
     <div className="relative mx-4 flex h-[58px] shrink-0 items-center justify-center">
-      <button type="button" aria-label={t.close} onClick={onClose} className="absolute left-0">
+      <button
+        type="button"
+        aria-label={t.close}
+        onClick={onClose}
+        className="touch-target absolute left-0"
+      >
         <KitGlyph asset="icon-close.svg" size={24} color="var(--color-t1)" />
       </button>
       <h2 className="qv-b1-semi-bold text-t1">{title}</h2>

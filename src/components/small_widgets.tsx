@@ -109,6 +109,7 @@ export function TradeSignStatus({
           <button
             type="button"
             onClick={() => onAction(false)}
+            className="touch-target relative"
             style={{ ...QVTextTheme.qvB1Medium, color: 'var(--color-t1)' }}
           >
             {t.error_keystroke}

@@ -11,7 +11,7 @@ import { BaseAppBar } from './app_bars.tsx';
 import { ButtonText, QVButtonText, color } from './buttons.tsx';
 import { KitGlyph } from './kit_glyph.tsx';
 
-const GREY = 'var(--color-t3)';
+const GREY = 'var(--color-text-secondary)';
 
 /** A failure: its icon, the user's text and Retry; a programming error only as "Error: …". */
 export function MyErrorWidget({

@@ -32,7 +32,7 @@ function Tab({
       aria-selected={selected}
       aria-label={label === '' ? undefined : label}
       onClick={onSelect}
-      className={`relative flex shrink-0 items-center whitespace-nowrap ${className}`}
+      className={`touch-target relative flex shrink-0 items-center whitespace-nowrap ${className}`}
       style={{ height, ...style }}
     >
       {children}

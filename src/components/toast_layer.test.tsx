@@ -63,3 +63,14 @@ test('a neutral snack bar shows its text alone, 66 above the bottom, in the ligh
   expect(snack.style.backgroundColor).toBe('#000000');
   expect(snack.parentElement!.style.paddingBottom).toBe('66px');
 });
+
+test('the layer is in the page only while a toast or snack bar shows', () => {
+  const toasts = renderLayer();
+  expect(screen.queryByTestId('toast-layer')).toBeNull();
+  act(() => showTips('Please try again later', toasts));
+  expect(screen.getByTestId('toast-layer').contains(screen.getByRole('alert'))).toBe(true);
+  act(() => {
+    vi.advanceTimersByTime(10_000);
+  });
+  expect(screen.queryByTestId('toast-layer')).toBeNull();
+});

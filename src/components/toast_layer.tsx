@@ -24,43 +24,47 @@ export function ToastLayer({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <div data-testid="toast-layer" className="pointer-events-none absolute inset-0 z-50">
-        {toast && (
-          // Centred, at 0.8 of the way from the centre to the bottom edge, lifted by `bottom`.
-          <div
-            key={toast.id}
-            className="absolute inset-x-0 flex justify-center px-4"
-            style={{ top: `calc(90% - ${toast.bottom ?? 0}px)`, transform: 'translateY(-50%)' }}
-          >
-            <MessageBox
-              role="status"
-              testId="toast"
-              message={toast}
-              brightness={toast.brightness ?? themeBrightness}
-              className="rounded"
-            />
-          </div>
-        )}
-        {snack && (
-          <div
-            key={snack.id}
-            className="absolute inset-x-0 bottom-0"
-            style={
-              snack.bottom === null
-                ? { padding: '0 16px 16px' }
-                : { padding: `0 10px ${snack.bottom}px` }
-            }
-          >
-            <MessageBox
-              role="alert"
-              testId="snack-bar"
-              message={snack}
-              brightness={themeBrightness}
-              className="w-full rounded"
-            />
-          </div>
-        )}
-      </div>
+      {/* Mounted only while a message shows: an empty layer over the whole app
+          would stand above every text (and hide it from contrast audits). */}
+      {(toast || snack) && (
+        <div data-testid="toast-layer" className="pointer-events-none absolute inset-0 z-50">
+          {toast && (
+            // Centred, at 0.8 of the way from the centre to the bottom edge, lifted by `bottom`.
+            <div
+              key={toast.id}
+              className="absolute inset-x-0 flex justify-center px-4"
+              style={{ top: `calc(90% - ${toast.bottom ?? 0}px)`, transform: 'translateY(-50%)' }}
+            >
+              <MessageBox
+                role="status"
+                testId="toast"
+                message={toast}
+                brightness={toast.brightness ?? themeBrightness}
+                className="rounded"
+              />
+            </div>
+          )}
+          {snack && (
+            <div
+              key={snack.id}
+              className="absolute inset-x-0 bottom-0"
+              style={
+                snack.bottom === null
+                  ? { padding: '0 16px 16px' }
+                  : { padding: `0 10px ${snack.bottom}px` }
+              }
+            >
+              <MessageBox
+                role="alert"
+                testId="snack-bar"
+                message={snack}
+                brightness={themeBrightness}
+                className="w-full rounded"
+              />
+            </div>
+          )}
+        </div>
+      )}
     </>
   );
 }

@@ -16,7 +16,7 @@ export function ToggleSwitch({
       aria-checked={on}
       aria-label={label}
       onClick={() => onToggle(!on)}
-      className={`relative h-7 w-12 shrink-0 rounded-full transition-colors ${on ? 'bg-orange' : 'bg-bg3'}`}
+      className={`touch-target relative h-7 w-12 shrink-0 rounded-full transition-colors ${on ? 'bg-orange' : 'bg-bg3'}`}
     >
       <span
         className={`absolute top-0.5 h-6 w-6 rounded-full bg-white transition-[left] ${on ? 'left-[22px]' : 'left-0.5'}`}

@@ -35,7 +35,7 @@ test('the card opens the full view, whose buttons copy the exact text and save t
 });
 
 test.each([
-  ['its close icon', () => fireEvent.click(screen.getByRole('button', { name: 'close' }))],
+  ['its close icon', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
   ['the back action', pressEscape],
 ])('the full view closes with %s', async (_, close) => {
   const kit = renderKit(

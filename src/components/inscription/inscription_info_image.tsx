@@ -76,7 +76,12 @@ function EnlargedView({
   return (
     <div className="flex h-dvh w-full flex-col bg-black" data-testid="inscription-full-view">
       <div className="flex h-14 items-center pl-4">
-        <button type="button" aria-label="close" onClick={() => handle.close(null)}>
+        <button
+          type="button"
+          aria-label={t.close}
+          className="touch-target relative"
+          onClick={() => handle.close(null)}
+        >
           {loadAssetsImageOrSvg('close_white.svg', { width: 24, color: '#ffffff' })}
         </button>
       </div>

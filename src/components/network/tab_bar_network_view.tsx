@@ -76,7 +76,7 @@ export function TabBarNetWorkView({
                 aria-selected={selected}
                 aria-label={network.name === '' ? undefined : network.name}
                 onClick={() => controller.animateTo(i)}
-                className={`mx-0.5 flex shrink-0 items-center rounded-full ${selected ? 'bg-bg1' : ''}`}
+                className={`touch-target relative mx-0.5 flex shrink-0 items-center rounded-full ${selected ? 'bg-bg1' : ''}`}
               >
                 {!empty && (
                   <span className="flex items-center py-[5px] pl-2">

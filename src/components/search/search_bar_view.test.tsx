@@ -40,10 +40,10 @@ test('"a" → "ab" → "a" within 800 ms reports "a" twice, each 800 ms after it
 test('the clear button reports "" at once and hides itself', () => {
   const { page, onSearch, type, input } = bar();
   type('eth');
-  fireEvent.click(page.getByRole('button', { name: 'clear' }));
+  fireEvent.click(page.getByRole('button', { name: 'Clear' }));
   expect(onSearch.mock.calls).toEqual([['']]);
   expect(input.value).toBe('');
-  expect(page.queryByRole('button', { name: 'clear' })).toBeNull();
+  expect(page.queryByRole('button', { name: 'Clear' })).toBeNull();
   act(() => {
     vi.advanceTimersByTime(1000);
   });

@@ -4,6 +4,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { useOwned } from '@/state/hooks.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
 import { EditReporter, SEARCH_PAUSE_MS } from './edit_reporter.ts';
 
@@ -99,16 +100,17 @@ export function SearchBarView({
             reporter.edit(event.target.value);
             setValue(event.target.value);
           }}
-          className="text-t1 placeholder:text-t5 qv-b3-regular ml-2 min-w-0 flex-1 bg-transparent outline-none [&::-webkit-search-cancel-button]:hidden"
+          className="text-t1 placeholder:text-t5 qv-b3-regular -my-[3px] ml-2 h-11 min-w-0 flex-1 bg-transparent outline-none [&::-webkit-search-cancel-button]:hidden"
         />
         {value !== '' && (
           <button
             type="button"
-            aria-label="clear"
+            aria-label={ownText('own_a11y_clear')}
             onClick={() => {
               onSearch('');
               set('');
             }}
+            className="touch-target relative ml-3"
           >
             {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 20, height: 20 })}
           </button>
@@ -117,7 +119,7 @@ export function SearchBarView({
       {showCancel && (
         <button
           type="button"
-          className="text-t1 qv-b3-medium mr-4"
+          className="text-t1 qv-b3-medium touch-target relative mr-4"
           onClick={() => (onCancel ? onCancel() : closePage?.())}
         >
           {t.common_cancel}

@@ -39,7 +39,7 @@ test('a submit reports the text at once; the clear icon searches "" and empties 
   type('btc');
   fireEvent.submit(page.getByRole('search'));
   expect(onSubmit.mock.calls).toEqual([['btc']]);
-  fireEvent.click(page.getByRole('button', { name: 'clear' }));
+  fireEvent.click(page.getByRole('button', { name: 'Clear' }));
   expect(onSearch.mock.calls).toEqual([['']]);
   expect(input.value).toBe('');
 });

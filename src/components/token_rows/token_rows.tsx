@@ -80,7 +80,10 @@ function Row({
       }}
       className="active:bg-fill3 flex w-full items-center rounded-lg py-2 text-left disabled:opacity-40 disabled:active:bg-transparent"
     >
-      {children}
+      {/* The label names the row; the drawing is not read again. */}
+      <span aria-hidden="true" className="contents">
+        {children}
+      </span>
     </button>
   );
 }

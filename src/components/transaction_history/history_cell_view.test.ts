@@ -9,6 +9,7 @@ import {
   RED,
   cellTokenIcon,
   historyCellView,
+  historyRowName,
   shortTarget,
 } from './history_cell_view.ts';
 
@@ -166,5 +167,17 @@ describe('token icons', () => {
       symbol: 'ETH',
       inscription,
     });
+  });
+});
+
+describe('row name', () => {
+  test.each([
+    ['1', { status: '1' }, /^Send, -1\.50 ETH, To: 0xto \.\.\. 0002, Success, \d{4}-\d\d-\d\d /],
+    ['2', { status: '0' }, /^Received, \+1\.50 ETH, From: 0xfr \.\.\. 0001, In progress, /],
+    ['1', { status: '2' }, /^Send, -1\.50 ETH, To: 0xto \.\.\. 0002, Failed, /],
+  ])('type %s %o reads %s, in plain digits', (type, extra, name) => {
+    const text = historyRowName(historyCellView(entry(type, { amount: '1.5' }, extra), t));
+    expect(text).toMatch(name);
+    expect(text).not.toContain('\u200b');
   });
 });

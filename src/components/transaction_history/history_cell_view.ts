@@ -4,7 +4,7 @@
 import { toDecimal } from '@/common/string_x.ts';
 import { toLightningAddress } from '@/common/omit_address.ts';
 import { time } from '@/extension/date_time_extension.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { plainDigits, toBalance, toValue } from '@/extension/decimal_extension.ts';
 import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import {
   type HistoryTexts,
@@ -159,4 +159,17 @@ export function cellTokenIcon(row: HistoryTransactionModel): CellIcon {
     symbol: info.symbol.toUpperCase(),
     inscription: row.inscription !== null || info.contract.includes(':'),
   };
+}
+
+/**
+ * The row's accessible name: type, amount with its token, counterparty,
+ * status and time, in plain digits (the drawn figures keep their joiners).
+ */
+export function historyRowName(view: HistoryCellView): string {
+  const target = view.target.shown === '' ? '' : `${view.target.label}: ${view.target.shown}`;
+  return plainDigits(
+    [view.title, view.amount?.text ?? '', target, view.statusText, view.time]
+      .filter((part) => part !== '')
+      .join(', '),
+  );
 }

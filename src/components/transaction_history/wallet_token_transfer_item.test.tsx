@@ -36,7 +36,7 @@ function setUp(row: HistoryTransactionModel, address = Promise.resolve('0xme')) 
   return Object.assign(router, { unmount: () => view.unmount() });
 }
 
-const cell = () => screen.getByRole('button', { name: /^Send / });
+const cell = () => screen.getByRole('button', { name: /^Send, / });
 
 describe('WalletTokenTransferItem', () => {
   test('a tap opens the detail page with the own address on that chain', async () => {
@@ -73,12 +73,23 @@ describe('WalletTokenTransferItem', () => {
   test('a tap on the target line copies the full value and opens nothing', async () => {
     const router = setUp(entry());
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'To: 0xrecipient0000000001' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Copy To: 0xre ... 0001' }));
     });
     await flush();
     expect(writes).toEqual(['0xrecipient0000000001']);
     expect(screen.getByText('To: 0xre ... 0001')).toBeTruthy();
     expect(router.path).toBe('/wallet');
+  });
+
+  test('the row is one button named by type, amount, counterparty and status, with no control inside', () => {
+    setUp(entry({ warning: 1 }, { transaction_type: '1' }));
+    const row = cell();
+    expect(row.tagName).toBe('BUTTON');
+    expect(row.getAttribute('aria-label')).toMatch(
+      /^Send, -1(\.0+)? BNB, To: 0xre \.\.\. 0001, Failed, /,
+    );
+    expect(row.querySelector('button')).toBeNull();
+    expect(screen.getAllByRole('button').filter((b) => row.contains(b) && b !== row)).toEqual([]);
   });
 
   test('a failed entry dims its title and amount but not its USD value', () => {

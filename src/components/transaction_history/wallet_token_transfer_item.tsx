@@ -1,6 +1,7 @@
 // One entry of the transaction history, and the filter labels of the history
 // page's filter bar. A tap on the entry opens its detail page (or its swap
-// order); a tap on the target line copies the full value instead.
+// order); a tap on the target line copies the full value instead. The row
+// is one button named by type, amount, counterparty, status and time.
 import { memo, useEffect, useRef } from 'react';
 import { useStore } from 'jotai/react';
 import { openUrl } from '@/common/open_url.ts';
@@ -16,6 +17,7 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { copyAndTell } from '@/utils/copy_text.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
 import { ChainCircleImage } from '../chain_image/chain_circle_image.tsx';
 import { DeviceUtils } from '../device_utils.ts';
@@ -27,6 +29,7 @@ import {
   ORANGE,
   cellTokenIcon,
   historyCellView,
+  historyRowName,
   rowChainId,
 } from './history_cell_view.ts';
 
@@ -155,93 +158,102 @@ export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
   };
   return (
     <div data-testid="history-cell" data-txid={row.txid}>
-      <div
-        role="button"
-        tabIndex={0}
-        aria-label={`${view.title} ${view.time}`}
-        className="flex cursor-pointer flex-col px-4 py-3"
-        onClick={() => openDetail(store, row, isShown)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') openDetail(store, row, isShown);
-        }}
-      >
-        <div className="flex items-center justify-between">
-          <span className="qv-d1-regular" style={{ color: GREY }}>
-            {view.time}
-          </span>
-          <span className="flex items-center gap-1" data-testid="history-status">
-            <span
-              className="inline-block h-1.5 w-1.5 rounded-full"
-              style={{ backgroundColor: view.statusColor }}
-            />
-            {view.statusText !== '' && (
-              <span className="qv-d1-regular" style={{ color: GREY }}>
-                {view.statusText}
-              </span>
-            )}
-          </span>
-        </div>
-        <div className="mt-2 flex items-center gap-2.5">
-          <CellIconView row={row} tokenIcons={tokenIcons} />
-          <div className="flex min-w-0 flex-1 flex-col gap-0.5">
-            <div className="flex items-center justify-between gap-2">
-              <span className="qv-b2-semi-bold text-t1 shrink-0" style={{ opacity: dim }}>
-                {view.title}
-              </span>
-              {view.amount && (
-                <span className="flex min-w-0 items-center justify-end gap-1">
-                  {view.showWarning && (
-                    <button
-                      type="button"
-                      aria-label={t.this_currency}
-                      onClick={(event) => {
-                        event.stopPropagation();
-                        warn();
+      {/* The row is one real button under the drawing; the warning mark and the
+          copy line sit above it, beside it in the document, not inside it. */}
+      <div className="relative">
+        <button
+          type="button"
+          aria-label={historyRowName(view)}
+          className="absolute inset-0 w-full cursor-pointer"
+          onClick={() => openDetail(store, row, isShown)}
+        />
+        <div className="pointer-events-none relative flex flex-col px-4 pt-3 pb-3.5">
+          <div className="flex items-center justify-between" aria-hidden="true">
+            <span className="qv-d1-regular" style={{ color: GREY }}>
+              {view.time}
+            </span>
+            <span className="flex items-center gap-1" data-testid="history-status">
+              <span
+                className="inline-block h-1.5 w-1.5 rounded-full"
+                style={{ backgroundColor: view.statusColor }}
+              />
+              {view.statusText !== '' && (
+                <span className="qv-d1-regular" style={{ color: GREY }}>
+                  {view.statusText}
+                </span>
+              )}
+            </span>
+          </div>
+          <div className="mt-2 flex items-center gap-2.5">
+            <span aria-hidden="true" className="contents">
+              <CellIconView row={row} tokenIcons={tokenIcons} />
+            </span>
+            <div className="flex min-w-0 flex-1 flex-col gap-0.5">
+              <div className="flex items-center justify-between gap-2">
+                <span
+                  aria-hidden="true"
+                  className="qv-b2-semi-bold text-t1 shrink-0"
+                  style={{ opacity: dim }}
+                >
+                  {view.title}
+                </span>
+                {view.amount && (
+                  <span className="flex min-w-0 items-center justify-end gap-1">
+                    {view.showWarning && (
+                      <button
+                        type="button"
+                        aria-label={t.this_currency}
+                        className="touch-target pointer-events-auto relative mr-2"
+                        onClick={warn}
+                      >
+                        {loadAssetsImageOrSvg('icon-alert-triangle-fill.svg', {
+                          width: 16,
+                          color: ORANGE,
+                        })}
+                      </button>
+                    )}
+                    <span
+                      aria-hidden="true"
+                      data-testid="history-amount"
+                      className={`qv-b2-semi-bold text-right ${view.inAmountGroup ? 'max-w-[150px] truncate' : 'line-clamp-3'}`}
+                      style={{
+                        opacity: dim,
+                        color: view.amount.tone === 'green' ? GREEN : 'var(--color-t1)',
                       }}
                     >
-                      {loadAssetsImageOrSvg('icon-alert-triangle-fill.svg', {
-                        width: 16,
-                        color: ORANGE,
-                      })}
-                    </button>
-                  )}
-                  <span
-                    data-testid="history-amount"
-                    className={`qv-b2-semi-bold text-right ${view.inAmountGroup ? 'max-w-[150px] truncate' : 'line-clamp-3'}`}
-                    style={{
-                      opacity: dim,
-                      color: view.amount.tone === 'green' ? GREEN : 'var(--color-t1)',
-                    }}
-                  >
-                    {view.amount.text}
+                      {view.amount.text}
+                    </span>
                   </span>
-                </span>
-              )}
-            </div>
-            <div className="flex items-center justify-between gap-2">
-              <button
-                type="button"
-                className="qv-d1-regular flex min-w-0 items-center gap-1"
-                style={{ color: GREY }}
-                aria-label={`${view.target.label}: ${view.target.full}`}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  void copyAndTell(view.target.full, t.general_copy_success);
-                }}
-              >
-                <span className="truncate">{`${view.target.label}: ${view.target.shown}`}</span>
-                <CopyGlyph />
-              </button>
-              {view.second && (
-                <span
-                  className={`qv-d1-regular text-right ${view.second.style === 'green' ? 'line-clamp-3' : ''}`}
-                  style={
-                    view.second.style === 'green' ? { color: GREEN, opacity: dim } : { color: GREY }
-                  }
+                )}
+              </div>
+              <div className="flex items-center justify-between gap-2">
+                <button
+                  type="button"
+                  className="qv-d1-regular touch-target pointer-events-auto relative flex min-w-0 items-center gap-1"
+                  style={{ color: GREY }}
+                  aria-label={ownText(
+                    'own_a11y_copy_value',
+                    `${view.target.label}: ${view.target.shown}`,
+                  )}
+                  onClick={() => void copyAndTell(view.target.full, t.general_copy_success)}
                 >
-                  {view.second.text}
-                </span>
-              )}
+                  <span className="truncate">{`${view.target.label}: ${view.target.shown}`}</span>
+                  <CopyGlyph />
+                </button>
+                {view.second && (
+                  <span
+                    aria-hidden="true"
+                    className={`qv-d1-regular text-right ${view.second.style === 'green' ? 'line-clamp-3' : ''}`}
+                    style={
+                      view.second.style === 'green'
+                        ? { color: GREEN, opacity: dim }
+                        : { color: GREY }
+                    }
+                  >
+                    {view.second.text}
+                  </span>
+                )}
+              </div>
             </div>
           </div>
         </div>
@@ -265,7 +277,7 @@ export function FilterHistoryCell({
     <button
       type="button"
       onClick={onTap}
-      className="bg-fill3 flex h-8 items-center gap-1.5 rounded-full px-3"
+      className="bg-fill3 touch-target relative flex h-8 items-center gap-1.5 rounded-full px-3"
     >
       {icon !== undefined && icon !== '' && loadAssetsImageOrSvg(icon, { width: 16, height: 16 })}
       <span className="qv-b3-medium" style={{ color: GREY }}>

@@ -65,6 +65,14 @@ const en = {
   own_auth_code_tries_used_up: 'Too many wrong verification codes. Please sign in again.',
   own_auth_passcode_locked_wait: 'Too many wrong passcodes. Please try again in {0}.',
   own_gas_activation_failed: 'DevAzor could not be activated. Please try again.',
+  own_a11y_back: 'Back',
+  own_a11y_clear: 'Clear',
+  own_a11y_clear_amount: 'Clear amount',
+  own_a11y_copy_key: 'Copy key',
+  own_a11y_copy_value: 'Copy {0}',
+  own_a11y_copy_note: 'Copy note',
+  own_a11y_copy_address: 'Copy address',
+  own_a11y_clear_note: 'Clear note',
 } as const;
 
 export default en;

@@ -64,6 +64,14 @@ const texts: OwnTexts = {
   own_auth_code_tries_used_up: 'Demasiados códigos incorrectos. Vuelve a iniciar sesión.',
   own_auth_passcode_locked_wait: 'Demasiados códigos incorrectos. Inténtalo de nuevo en {0}.',
   own_gas_activation_failed: 'No se pudo activar DevAzor. Inténtalo de nuevo.',
+  own_a11y_back: 'Atrás',
+  own_a11y_clear: 'Borrar',
+  own_a11y_clear_amount: 'Borrar importe',
+  own_a11y_copy_key: 'Copiar clave',
+  own_a11y_copy_value: 'Copiar {0}',
+  own_a11y_copy_note: 'Copiar nota',
+  own_a11y_copy_address: 'Copiar dirección',
+  own_a11y_clear_note: 'Borrar nota',
 };
 
 export default texts;

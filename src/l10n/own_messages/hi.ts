@@ -60,6 +60,14 @@ const texts: OwnTexts = {
   own_auth_code_tries_used_up: 'बहुत अधिक गलत सत्यापन कोड। कृपया फिर से साइन इन करें।',
   own_auth_passcode_locked_wait: 'बहुत अधिक गलत पासकोड। कृपया {0} बाद फिर से प्रयास करें।',
   own_gas_activation_failed: 'DevAzor सक्रिय नहीं हो सका। कृपया फिर से प्रयास करें।',
+  own_a11y_back: 'वापस',
+  own_a11y_clear: 'साफ़ करें',
+  own_a11y_clear_amount: 'राशि साफ़ करें',
+  own_a11y_copy_key: 'कुंजी कॉपी करें',
+  own_a11y_copy_value: '{0} कॉपी करें',
+  own_a11y_copy_note: 'नोट कॉपी करें',
+  own_a11y_copy_address: 'पता कॉपी करें',
+  own_a11y_clear_note: 'नोट साफ़ करें',
 };
 
 export default texts;

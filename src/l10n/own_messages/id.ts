@@ -66,6 +66,14 @@ const texts: OwnTexts = {
   own_auth_code_tries_used_up: 'Terlalu banyak kode verifikasi yang salah. Silakan masuk lagi.',
   own_auth_passcode_locked_wait: 'Terlalu banyak kode sandi salah. Silakan coba lagi dalam {0}.',
   own_gas_activation_failed: 'DevAzor tidak dapat diaktifkan. Silakan coba lagi.',
+  own_a11y_back: 'Kembali',
+  own_a11y_clear: 'Hapus',
+  own_a11y_clear_amount: 'Hapus jumlah',
+  own_a11y_copy_key: 'Salin kunci',
+  own_a11y_copy_value: 'Salin {0}',
+  own_a11y_copy_note: 'Salin catatan',
+  own_a11y_copy_address: 'Salin alamat',
+  own_a11y_clear_note: 'Hapus catatan',
 };
 
 export default texts;

@@ -62,6 +62,14 @@ const texts: OwnTexts = {
   own_auth_code_tries_used_up: '確認コードの誤りが多すぎます。もう一度サインインしてください。',
   own_auth_passcode_locked_wait: 'パスコードの誤りが多すぎます。{0}後にもう一度お試しください。',
   own_gas_activation_failed: 'DevAzorを有効にできませんでした。もう一度お試しください。',
+  own_a11y_back: '戻る',
+  own_a11y_clear: 'クリア',
+  own_a11y_clear_amount: '金額をクリア',
+  own_a11y_copy_key: 'キーをコピー',
+  own_a11y_copy_value: '{0}をコピー',
+  own_a11y_copy_note: 'メモをコピー',
+  own_a11y_copy_address: 'アドレスをコピー',
+  own_a11y_clear_note: 'メモをクリア',
 };
 
 export default texts;

@@ -60,6 +60,14 @@ const texts: OwnTexts = {
   own_auth_code_tries_used_up: '잘못된 인증 코드를 너무 많이 입력했습니다. 다시 로그인해 주세요.',
   own_auth_passcode_locked_wait: '비밀번호 오류가 너무 많습니다. {0} 후에 다시 시도해 주세요.',
   own_gas_activation_failed: 'DevAzor를 활성화하지 못했습니다. 다시 시도해 주세요.',
+  own_a11y_back: '뒤로',
+  own_a11y_clear: '지우기',
+  own_a11y_clear_amount: '금액 지우기',
+  own_a11y_copy_key: '키 복사',
+  own_a11y_copy_value: '{0} 복사',
+  own_a11y_copy_note: '메모 복사',
+  own_a11y_copy_address: '주소 복사',
+  own_a11y_clear_note: '메모 지우기',
 };
 
 export default texts;

@@ -66,6 +66,14 @@ const texts: OwnTexts = {
   own_auth_code_tries_used_up: 'Muitos códigos de verificação incorretos. Inicie sessão novamente.',
   own_auth_passcode_locked_wait: 'Muitos códigos de acesso incorretos. Tente novamente em {0}.',
   own_gas_activation_failed: 'Não foi possível ativar o DevAzor. Tente novamente.',
+  own_a11y_back: 'Voltar',
+  own_a11y_clear: 'Limpar',
+  own_a11y_clear_amount: 'Limpar valor',
+  own_a11y_copy_key: 'Copiar chave',
+  own_a11y_copy_value: 'Copiar {0}',
+  own_a11y_copy_note: 'Copiar nota',
+  own_a11y_copy_address: 'Copiar endereço',
+  own_a11y_clear_note: 'Limpar nota',
 };
 
 export default texts;

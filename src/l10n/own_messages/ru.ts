@@ -65,6 +65,14 @@ const texts: OwnTexts = {
   own_auth_code_tries_used_up: 'Слишком много неверных кодов подтверждения. Войдите снова.',
   own_auth_passcode_locked_wait: 'Слишком много неверных код-паролей. Повторите попытку через {0}.',
   own_gas_activation_failed: 'Не удалось активировать DevAzor. Попробуйте ещё раз.',
+  own_a11y_back: 'Назад',
+  own_a11y_clear: 'Очистить',
+  own_a11y_clear_amount: 'Очистить сумму',
+  own_a11y_copy_key: 'Копировать ключ',
+  own_a11y_copy_value: 'Копировать {0}',
+  own_a11y_copy_note: 'Копировать заметку',
+  own_a11y_copy_address: 'Копировать адрес',
+  own_a11y_clear_note: 'Очистить заметку',
 };
 
 export default texts;

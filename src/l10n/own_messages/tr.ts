@@ -65,6 +65,14 @@ const texts: OwnTexts = {
   own_auth_code_tries_used_up: 'Çok fazla yanlış kod girildi. Lütfen yeniden oturum açın.',
   own_auth_passcode_locked_wait: 'Çok fazla yanlış şifre girildi. Lütfen {0} sonra tekrar deneyin.',
   own_gas_activation_failed: 'DevAzor etkinleştirilemedi. Lütfen tekrar deneyin.',
+  own_a11y_back: 'Geri',
+  own_a11y_clear: 'Temizle',
+  own_a11y_clear_amount: 'Tutarı temizle',
+  own_a11y_copy_key: 'Anahtarı kopyala',
+  own_a11y_copy_value: 'Kopyala: {0}',
+  own_a11y_copy_note: 'Notu kopyala',
+  own_a11y_copy_address: 'Adresi kopyala',
+  own_a11y_clear_note: 'Notu temizle',
 };
 
 export default texts;

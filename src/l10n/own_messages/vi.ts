@@ -60,6 +60,14 @@ const texts: OwnTexts = {
   own_auth_code_tries_used_up: 'Nhập sai mã xác minh quá nhiều lần. Vui lòng đăng nhập lại.',
   own_auth_passcode_locked_wait: 'Nhập sai mật mã quá nhiều lần. Vui lòng thử lại sau {0}.',
   own_gas_activation_failed: 'Không thể kích hoạt DevAzor. Vui lòng thử lại.',
+  own_a11y_back: 'Quay lại',
+  own_a11y_clear: 'Xóa',
+  own_a11y_clear_amount: 'Xóa số tiền',
+  own_a11y_copy_key: 'Sao chép khóa',
+  own_a11y_copy_value: 'Sao chép {0}',
+  own_a11y_copy_note: 'Sao chép ghi chú',
+  own_a11y_copy_address: 'Sao chép địa chỉ',
+  own_a11y_clear_note: 'Xóa ghi chú',
 };
 
 export default texts;

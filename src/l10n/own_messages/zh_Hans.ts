@@ -47,6 +47,14 @@ const texts: OwnTexts = {
   own_auth_code_tries_used_up: '验证码错误次数过多，请重新登录。',
   own_auth_passcode_locked_wait: '密码错误次数过多，请在{0}后重试。',
   own_gas_activation_failed: 'DevAzor 未能开通，请重试。',
+  own_a11y_back: '返回',
+  own_a11y_clear: '清除',
+  own_a11y_clear_amount: '清除金额',
+  own_a11y_copy_key: '复制密钥',
+  own_a11y_copy_value: '复制{0}',
+  own_a11y_copy_note: '复制备注',
+  own_a11y_copy_address: '复制地址',
+  own_a11y_clear_note: '清除备注',
 };
 
 export default texts;

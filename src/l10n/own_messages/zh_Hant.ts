@@ -47,6 +47,14 @@ const texts: OwnTexts = {
   own_auth_code_tries_used_up: '驗證碼錯誤次數過多，請重新登入。',
   own_auth_passcode_locked_wait: '密碼錯誤次數過多，請在{0}後重試。',
   own_gas_activation_failed: 'DevAzor 未能開通，請重試。',
+  own_a11y_back: '返回',
+  own_a11y_clear: '清除',
+  own_a11y_clear_amount: '清除金額',
+  own_a11y_copy_key: '複製金鑰',
+  own_a11y_copy_value: '複製{0}',
+  own_a11y_copy_note: '複製備註',
+  own_a11y_copy_address: '複製地址',
+  own_a11y_clear_note: '清除備註',
 };
 
 export default texts;

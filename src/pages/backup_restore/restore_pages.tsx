@@ -219,7 +219,7 @@ export function RestoreStartPage({ params }: PageProps) {
           )}
           <button
             type="button"
-            className="qv-d1-medium text-t-link mt-4"
+            className="qv-d1-medium text-t-link touch-target relative mt-4"
             onClick={() => void paste()}
           >
             {t.paste_btn_text}

@@ -41,6 +41,7 @@ function BackupRow({ row, onBackup }: { row: BackupSheetRow; onBackup: () => voi
   const t = useT();
   const title = getTitleFromBackupType(row.type);
   const tap = row.supported ? onBackup : undefined;
+  const desc = backupDescInfo(row.record);
   return (
     <li
       className={`flex items-center px-4 py-3 ${row.last ? '' : 'border-line1 border-b'}`}
@@ -48,17 +49,20 @@ function BackupRow({ row, onBackup }: { row: BackupSheetRow; onBackup: () => voi
     >
       <button
         type="button"
-        aria-label={title}
-        className="flex min-w-0 flex-1 items-center text-left"
+        aria-label={`${title} ${desc}`}
+        className="flex min-h-11 min-w-0 flex-1 items-center text-left"
         onClick={tap}
         disabled={!row.supported}
       >
-        <span className="mr-3 flex shrink-0">
-          {loadAssetsImageOrSvg(BACKUP_TYPE_ICON[row.type], { width: 32, height: 32 })}
-        </span>
-        <span className="flex min-w-0 flex-col">
-          <span className="qv-b1-medium text-t1">{title}</span>
-          <span className="qv-d1-regular text-t3 truncate">{backupDescInfo(row.record)}</span>
+        <span aria-hidden="true" className="contents">
+          <span className="mr-3 flex shrink-0">
+            {loadAssetsImageOrSvg(BACKUP_TYPE_ICON[row.type], { width: 32, height: 32 })}
+          </span>
+          <span className="flex min-w-0 flex-col">
+            <span className="qv-b1-medium text-t1">{title}</span>
+            {/* A status is never cut: a long one wraps. */}
+            <span className="qv-d1-regular text-t3 break-words">{desc}</span>
+          </span>
         </span>
       </button>
       {!row.supported ? (
@@ -70,7 +74,7 @@ function BackupRow({ row, onBackup }: { row: BackupSheetRow; onBackup: () => voi
       ) : (
         <button
           type="button"
-          className="qv-d1-medium bg-bt-primary text-bg0 rounded-full px-3 py-1 whitespace-pre-line"
+          className="qv-d1-medium bg-bt-primary text-bg0 touch-target relative ml-3 shrink-0 rounded-full px-3 py-1 whitespace-pre-line"
           onClick={onBackup}
           aria-label={`${t.backup_btn_title.trim()} ${title}`}
         >
@@ -88,7 +92,7 @@ function HelpHeading({ text, title, content }: { text: string; title: string; co
       <button
         type="button"
         aria-label={title}
-        className="text-t3 ml-1 rounded-full px-1"
+        className="text-t3 touch-target relative ml-1 rounded-full px-1"
         onClick={() => void SimpleAlertDialog.show({ title, content })}
       >
         ?

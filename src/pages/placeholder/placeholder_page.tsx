@@ -1,6 +1,7 @@
 // Stands for a page whose feature is not built yet: shows the route and the
 // values it was given, so navigation can be followed and tested end to end.
 import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 
 function show(value: unknown): string {
   return typeof value === 'string' ? JSON.stringify(value) : String(JSON.stringify(value));
@@ -16,7 +17,12 @@ export function PlaceholderPage({ routeName, params, extra, canPop, close }: Pag
     >
       <header className="flex items-center gap-3">
         {canPop && (
-          <button type="button" aria-label="Back" className="qv-b2-medium" onClick={() => close()}>
+          <button
+            type="button"
+            aria-label={ownText('own_a11y_back')}
+            className="qv-b2-medium touch-target relative"
+            onClick={() => close()}
+          >
             ←
           </button>
         )}
@@ -26,7 +32,7 @@ export function PlaceholderPage({ routeName, params, extra, canPop, close }: Pag
         <dl className="qv-b3-regular grid grid-cols-[auto_1fr] gap-x-3 gap-y-1">
           {entries.map(([k, v]) => (
             <div key={k} className="contents">
-              <dt className="text-t5">{k}</dt>
+              <dt className="text-t3">{k}</dt>
               <dd data-param={k}>{show(v)}</dd>
             </div>
           ))}

@@ -56,7 +56,7 @@ test('the album picture without a code shows the failure snack; the close button
   const { page, snack, close } = setup();
   await act(async () => fireEvent.click(page.getByRole('button', { name: 'Album' })));
   expect(snack).toHaveBeenCalledOnce();
-  fireEvent.click(page.getByRole('button', { name: 'close' }));
+  fireEvent.click(page.getByRole('button', { name: 'Close' }));
   expect(close).toHaveBeenCalledWith(null);
   expect(page.getByText('Scan QR Code')).toBeTruthy();
 });

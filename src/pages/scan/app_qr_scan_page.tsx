@@ -109,8 +109,8 @@ export function AppQRScanPage(props: AppQRScanPageProps) {
       />
       <button
         type="button"
-        aria-label="close"
-        className="absolute"
+        aria-label={t.close}
+        className="touch-target absolute"
         style={{ left: 5, top: 48 }}
         onClick={() => close(null)}
       >
@@ -121,7 +121,7 @@ export function AppQRScanPage(props: AppQRScanPageProps) {
       </h1>
       <button
         type="button"
-        className="qv-b3-medium absolute"
+        className="qv-b3-medium touch-target absolute"
         style={{ top: 60, right: 16 }}
         onClick={() => void controller.pickFromAlbum()}
       >

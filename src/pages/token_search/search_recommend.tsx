@@ -20,6 +20,7 @@ import { omitAddress } from '@/common/omit_address.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { toPercent, toPrice, toTVL } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
 import type { InscriptionsInfo, TokenOverview, TokenSearchServices } from './search_services.ts';
 import { MarketListPlaceHolder } from '@/components/states.tsx';
@@ -106,7 +107,12 @@ function SearchHistory({
     <section className="mt-3.5 mr-3 ml-4" aria-label={t.recenly_search}>
       <div className="flex h-11 items-center justify-between">
         <h3 className="qv-b2-semi-bold text-t1">{t.recenly_search}</h3>
-        <button type="button" aria-label="clear history" onClick={onClear}>
+        <button
+          type="button"
+          aria-label={ownText('own_a11y_clear')}
+          onClick={onClear}
+          className="touch-target relative"
+        >
           {loadAssetsImageOrSvg('icon-delete.svg', { width: 16, color: GREY })}
         </button>
       </div>

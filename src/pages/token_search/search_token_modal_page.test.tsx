@@ -146,7 +146,7 @@ describe('token search modal', () => {
     await act(async () => fireEvent.click(page.getByRole('tab', { name: 'Ethereum' })));
     expect(fake.calls).toContain('ranking tokenTradedNum 1');
     expect(fake.calls).toContain('shared chain 1');
-    fireEvent.click(page.getByRole('button', { name: 'clear history' }));
+    fireEvent.click(page.getByRole('button', { name: 'Clear' }));
     expect(page.queryByText('Recent Search')).toBeNull();
     expect(fake.stored).toEqual([]);
   });

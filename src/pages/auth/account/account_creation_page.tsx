@@ -61,6 +61,7 @@ function CreationBody() {
           <p className="qv-b2-semi-bold text-t1">{t.dkg_progress_desc(progress.percent)}</p>
           <div
             role="progressbar"
+            aria-label={t.create_mpc_title}
             aria-valuenow={progress.percent}
             aria-valuemin={0}
             aria-valuemax={100}

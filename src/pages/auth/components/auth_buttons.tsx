@@ -39,7 +39,7 @@ export function PasteButton({ text, onPaste }: { text: string; onPaste: () => vo
     <div className="flex justify-center pb-8">
       <button
         type="button"
-        className="qv-b3-medium rounded-full bg-bg2 px-4 py-2 text-t1"
+        className="qv-b3-medium touch-target relative rounded-full bg-bg2 px-4 py-2 text-t1"
         onClick={onPaste}
       >
         {text}

@@ -56,7 +56,7 @@ test('a given address is read-only and its captcha starts 200 ms after the page,
   const { captcha, sendEmail, view } = setup('bob@example.test');
   const field = screen.getByLabelText('Enter your email address') as HTMLInputElement;
   expect(field.readOnly).toBe(true);
-  fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
   expect(field.value).toBe('bob@example.test');
   await advance(100);
   expect(captcha.solved).toBe(0);

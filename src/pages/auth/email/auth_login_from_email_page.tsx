@@ -111,7 +111,8 @@ export function AuthLoginFromEmailPage({ params, close }: PageProps) {
             placeholder={t.email_input_hint}
             value={text}
             readOnly={given !== null}
-            className="qv-b1-regular min-w-0 flex-1 bg-transparent text-t1 outline-none"
+            // The hint takes the smaller body size and an ellipsis before it would reach Paste.
+            className="qv-b1-regular placeholder:qv-b3-regular min-w-0 flex-1 self-stretch bg-transparent text-ellipsis text-t1 outline-none"
             onChange={(e) => {
               setText(e.target.value);
               setError('');
@@ -123,7 +124,8 @@ export function AuthLoginFromEmailPage({ params, close }: PageProps) {
           {text !== '' ? (
             <button
               type="button"
-              aria-label={t.close}
+              aria-label={ownText('own_a11y_clear')}
+              className="touch-target relative ml-3 shrink-0"
               onClick={() => {
                 if (given !== null) return;
                 setText('');
@@ -133,7 +135,11 @@ export function AuthLoginFromEmailPage({ params, close }: PageProps) {
               {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 18 })}
             </button>
           ) : (
-            <button type="button" className="qv-b2-medium text-t-link" onClick={() => void paste()}>
+            <button
+              type="button"
+              className="qv-b2-medium touch-target relative ml-3 shrink-0 text-t-link"
+              onClick={() => void paste()}
+            >
               {t.paste_btn_text}
             </button>
           )}

@@ -154,7 +154,7 @@ export function AuthLoginVerifyEmailPage({ params, close }: PageProps) {
             {t.dont_receive_email_passcode}
             <button
               type="button"
-              className="text-t-link"
+              className="inline text-t-link"
               onClick={() => void openUrlOut(telegram, openUrlDeps(store))}
             >
               {t.click_contact_client_service}

@@ -98,7 +98,7 @@ function EntranceBody() {
           role="checkbox"
           aria-checked={agreed}
           aria-label={t.passcord_title_terms}
-          className="shrink-0 pt-0.5"
+          className="touch-target relative shrink-0 pt-0.5"
           onClick={() => setPrivacyAgreed(store, !agreed)}
         >
           {agreed

@@ -42,7 +42,7 @@ export function OtpIntroPage({ close }: PageProps) {
         </p>
         <button
           type="button"
-          className="qv-b3-medium mt-2 rounded-full bg-bg2 px-4 py-1.5 text-t1"
+          className="qv-b3-medium touch-target relative mt-2 rounded-full bg-bg2 px-4 py-1.5 text-t1"
           onClick={download}
         >
           {t.download_btn_title}

@@ -12,6 +12,7 @@ import { QrCodeView } from '@/components/share/qr_code_view.tsx';
 import { showQVModalBottomSheet, SheetContain } from '@/components/sheet_contain.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { OtpStep } from '@/providers/navigation/app_routes.ts';
 import { errorText } from '@/providers/auth/auth_errors.ts';
 import { authenticatorCodeOf } from '@/providers/auth/authenticator_code.ts';
@@ -75,7 +76,7 @@ export function StepSetup({ onNext }: { onNext: () => void }) {
       </div>
       <button
         type="button"
-        aria-label={t.google_verification_copy}
+        aria-label={`${ownText('own_a11y_copy_key')}: ${key}`}
         className="mx-4 mt-4 flex items-center justify-between gap-3 rounded-xl bg-bg1 px-4 py-3"
         onClick={() => void copy()}
       >

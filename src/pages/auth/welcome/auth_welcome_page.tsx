@@ -48,7 +48,11 @@ export function AuthWelcomePage() {
     >
       <header className="flex h-14 shrink-0 items-center justify-between px-4">
         {loadAssetsImageOrSvg('logo_splash.png', { height: 24 })}
-        <button type="button" className="qv-b2-medium text-t1" onClick={start}>
+        <button
+          type="button"
+          className="qv-b2-medium touch-target relative text-t1"
+          onClick={start}
+        >
           {t.start_welcomeBtn_skip}
         </button>
       </header>

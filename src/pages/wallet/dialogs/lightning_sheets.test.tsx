@@ -55,7 +55,7 @@ describe('the amount sheet', () => {
   test('Confirm answers the amount and memo; the clear icon empties the amount', async () => {
     const sheet = openAmountSheet({ amount: '21', memo: '' });
     await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'clear amount' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear amount' }));
     expect(amountField().value).toBe('');
     fireEvent.change(amountField(), { target: { value: '1500' } });
     fireEvent.change(screen.getByLabelText('Set notes (Optional)'), { target: { value: 'rent' } });

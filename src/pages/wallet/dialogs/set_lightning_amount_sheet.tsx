@@ -5,6 +5,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { CancelConfirmRow, openWalletSheet } from './wallet_sheet_frame.tsx';
 
 export interface LightningAmount {
@@ -21,7 +22,12 @@ export function filterQuantity(text: string): string {
 
 function ClearButton({ onClick, label }: { onClick: () => void; label: string }) {
   return (
-    <button type="button" aria-label={label} onClick={onClick} className="shrink-0 p-1">
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onClick}
+      className="touch-target relative ml-3 shrink-0 p-1"
+    >
       {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
     </button>
   );
@@ -53,12 +59,14 @@ export function SetLightningAmountSheet({
             placeholder={t.Input_receive_quantity}
             inputMode="numeric"
             enterKeyHint="done"
-            className="qv-b2-regular text-t1 min-w-0 flex-1 bg-transparent outline-none"
+            className="qv-b2-regular text-t1 min-w-0 flex-1 self-stretch bg-transparent outline-none"
             value={amount}
             onKeyDown={done}
             onChange={(e) => setAmount(filterQuantity(e.target.value))}
           />
-          {amount !== '' && <ClearButton label="clear amount" onClick={() => setAmount('')} />}
+          {amount !== '' && (
+            <ClearButton label={ownText('own_a11y_clear_amount')} onClick={() => setAmount('')} />
+          )}
         </div>
         <div className="bg-fill1 flex items-start rounded-lg px-3 py-2">
           <textarea
@@ -70,7 +78,9 @@ export function SetLightningAmountSheet({
             value={memo}
             onChange={(e) => setMemo(e.target.value)}
           />
-          {memo !== '' && <ClearButton label="clear notes" onClick={() => setMemo('')} />}
+          {memo !== '' && (
+            <ClearButton label={ownText('own_a11y_clear_note')} onClick={() => setMemo('')} />
+          )}
         </div>
         <CancelConfirmRow
           className="mt-2"

@@ -63,7 +63,8 @@ function BuildItem({ item, onTap }: { item: SwitchAddressItem; onTap: () => void
       className="bg-fill1 flex h-20 w-full items-center gap-3 rounded-xl px-4 text-left"
     >
       <span className="flex min-w-0 flex-1 flex-col gap-1">
-        <span className="qv-b3-regular text-t3">{title}</span>
+        {/* On fill1 the secondary grey reads under 4.5:1: the second text colour. */}
+        <span className="qv-b3-regular text-t2 dark:text-t1">{title}</span>
         <span className="qv-b2-medium text-t1 truncate">{shown}</span>
       </span>
       {item.isDefault && loadAssetsImageOrSvg('icon-check-circle-fill.svg', { width: 20 })}

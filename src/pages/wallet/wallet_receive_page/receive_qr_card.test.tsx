@@ -63,7 +63,7 @@ describe('the QR card', () => {
     expect(icon('icon-edit.svg')).toBeNull();
     fireEvent.click(screen.getByTestId('receive-text'));
     expect(p.onCopy).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'copy' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Copy address' }));
     fireEvent.click(screen.getByTestId('receive-text-box'));
     expect(p.onCopy).toHaveBeenCalledTimes(2);
   });

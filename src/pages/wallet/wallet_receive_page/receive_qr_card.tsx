@@ -7,6 +7,7 @@ import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.ts
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { ADDRESS_QR_VERSION, ReceiveQrCode } from '@/components/qr/receive_qr_code.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
@@ -92,7 +93,7 @@ export function ReceiveQrCard(p: ReceiveQrCardProps) {
         )}
         {/* A tap anywhere on the box copies; the copy icon is its accessible way. */}
         <div
-          className="bg-fill1 mt-4 flex w-full items-center gap-2 rounded-lg px-3 py-2"
+          className="bg-fill1 mt-4 flex w-full items-center gap-3 rounded-lg px-3 py-2"
           data-testid="receive-text-box"
           onClick={p.onCopy}
         >
@@ -104,13 +105,13 @@ export function ReceiveQrCard(p: ReceiveQrCardProps) {
                 e.stopPropagation();
                 p.onSwitch();
               }}
-              className="shrink-0"
+              className="touch-target relative shrink-0"
             >
               {loadAssetsImageOrSvg('icon-switch.svg', { width: 20 })}
             </button>
           )}
           <span
-            className="qv-b2-medium text-t1 line-clamp-4 min-w-0 flex-1 break-all"
+            className="qv-b2-medium text-t1 touch-target relative line-clamp-4 min-w-0 flex-1 break-all"
             data-testid="receive-text"
             onClick={(e) => {
               e.stopPropagation();
@@ -127,13 +128,17 @@ export function ReceiveQrCard(p: ReceiveQrCardProps) {
           </span>
           <button
             type="button"
-            aria-label="copy"
+            aria-label={
+              p.addressTab
+                ? ownText('own_a11y_copy_address')
+                : ownText('own_a11y_copy_value', t.invoice_text)
+            }
             onClick={(e) => {
               // The box copies too: one tap, one copy.
               e.stopPropagation();
               p.onCopy();
             }}
-            className="shrink-0"
+            className="touch-target relative shrink-0"
           >
             {loadAssetsImageOrSvg('icon-copy.svg', { width: 20 })}
           </button>

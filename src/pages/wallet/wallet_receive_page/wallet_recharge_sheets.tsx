@@ -102,7 +102,7 @@ export function WalletRechargeConfirmView({
       {url !== '' && (
         <button
           type="button"
-          className="qv-b2-medium text-t-link mt-3"
+          className="qv-b2-medium text-t-link touch-target relative mt-3"
           onClick={() => services.openWebView(url)}
         >
           {t.recharge_tutorial}

@@ -98,7 +98,7 @@ describe('an EVM token', () => {
     expect(screen.getByText('Ethereum (ERC-20)')).toBeTruthy();
     expect(screen.queryByTestId('invoice-countdown')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Set Quantity' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'copy' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Copy address' }));
     await settle();
     expect(p.ports.clipboard.text).toBe(EVM);
     expect(screen.getByText('Copy Successful')).toBeTruthy();

@@ -363,7 +363,7 @@ export function WalletTokenReceivePage({ chainid, address }: { chainid: string; 
           role="tab"
           aria-selected={state.tab === i}
           onClick={() => selectTab(i as 0 | 1)}
-          className={`qv-b3-medium rounded-full px-4 py-1 ${state.tab === i ? 'bg-bg0 text-t1' : 'text-t3'}`}
+          className={`qv-b3-medium touch-target relative rounded-full px-4 py-1 ${state.tab === i ? 'bg-bg0 text-t1' : 'text-t2 dark:text-t1'}`}
         >
           {label}
         </button>
@@ -382,7 +382,7 @@ export function WalletTokenReceivePage({ chainid, address }: { chainid: string; 
               type="button"
               aria-label={t.share_popup_title}
               onClick={onShare}
-              className="px-4"
+              className="touch-target relative px-4"
             >
               {loadAssetsImageOrSvg('icon-share1.svg', { width: 24 })}
             </button>

@@ -82,7 +82,7 @@ describe('WalletTransactionHistoryPage', () => {
       await vi.advanceTimersByTimeAsync(SEARCH_WIDGET_PAUSE_MS);
     });
     expect([empty().dataset.status, empty().textContent]).toEqual(['search', 'No Results']);
-    fireEvent.click(screen.getByRole('button', { name: 'clear' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     await settle();
     expect([empty().dataset.status, empty().textContent]).toEqual(['filter', 'No Results']);
   });

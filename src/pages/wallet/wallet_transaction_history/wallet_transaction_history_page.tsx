@@ -194,7 +194,14 @@ export function WalletTransactionHistoryPage({
       data-testid="transaction-history-page"
       onPointerDown={() => DeviceUtils.hideKeyboard()}
     >
-      <BaseAppBar title={scrolled ? t.history : ''} />
+      {/* The page's one heading is in the list; the bar repeats it, unread, once scrolled. */}
+      <BaseAppBar
+        titleWidget={
+          <span aria-hidden="true" className="qv-b1-semi-bold truncate text-t1">
+            {scrolled ? t.history : ''}
+          </span>
+        }
+      />
       <div className="min-h-0 flex-1">
         <CustomGifRefreshIndicator onRefresh={refresh}>
           <div

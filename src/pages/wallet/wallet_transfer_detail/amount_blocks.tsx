@@ -5,6 +5,7 @@ import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.ts
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
 import { WidgetUtils } from '@/components/small_widgets.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { copyAndTell } from '@/utils/copy_text.ts';
 import type {
   AmountBlock,
@@ -46,8 +47,8 @@ function CopyIcon({ text }: { text: string }) {
   return (
     <button
       type="button"
-      aria-label={`${t.general_copy_success}: ${text}`}
-      className="shrink-0"
+      aria-label={ownText('own_a11y_copy_value', text)}
+      className="touch-target relative ml-1.5 shrink-0"
       onClick={() => void copyAndTell(text, t.general_copy_success, 'snack')}
     >
       {loadAssetsImageOrSvg('icon-copy.svg', { width: 16, color: GREY })}

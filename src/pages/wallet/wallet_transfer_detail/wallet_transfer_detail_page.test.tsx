@@ -89,7 +89,7 @@ describe('WalletTransferDetailPage', () => {
       { review },
     );
     expect(screen.queryByRole('button', { name: 'View in Browser' }) !== null).toBe(links);
-    expect(screen.queryByRole('button', { name: 'TxID' }) !== null).toBe(links);
+    expect(screen.queryByRole('button', { name: /^TxID / }) !== null).toBe(links);
     expect(screen.queryByRole('button', { name: 'Broadcast' }) !== null).toBe(links);
     expect(screen.getByText('0x1234...abcdef')).toBeTruthy();
   });

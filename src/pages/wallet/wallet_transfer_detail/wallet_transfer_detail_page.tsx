@@ -85,6 +85,7 @@ export function WalletTransferStepItemView({
           <button
             type="button"
             aria-label={desc}
+            className="touch-target relative"
             onClick={() => void openUrl(link, openUrlDeps(store))}
           >
             {loadAssetsImageOrSvg('icon-external.svg', { width: 16, color: GREY })}

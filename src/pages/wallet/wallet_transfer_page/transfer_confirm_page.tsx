@@ -17,6 +17,7 @@ import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SelectFeeWidget } from '@/components/select_fee_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
+import { plainDigits } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { isRunes, type Token } from '@/models/token.ts';
@@ -135,10 +136,13 @@ function Row({
   label,
   children,
   onTap,
+  name,
 }: {
   label: ReactNode;
   children: ReactNode;
   onTap?: () => void;
+  /** The tappable row's accessible name, in plain digits. */
+  name?: string;
 }) {
   const body = (
     <>
@@ -152,7 +156,8 @@ function Row({
     <button
       type="button"
       onClick={onTap}
-      className="flex w-full items-center justify-between gap-3 py-2"
+      aria-label={name}
+      className="flex min-h-11 w-full items-center justify-between gap-3 py-2"
     >
       {body}
     </button>
@@ -398,8 +403,9 @@ function ConfirmationView({
             </span>
             <button
               type="button"
-              aria-label={t.general_copy_success}
+              aria-label={ownText('own_a11y_copy_value', receiver)}
               onClick={() => copy(receiver)}
+              className="touch-target relative ml-1.5"
             >
               <KitGlyph asset="icon-copy.svg" size={16} />
             </button>
@@ -408,7 +414,11 @@ function ConfirmationView({
       )}
       <Box>
         {utxos.length > 0 && (
-          <Row label={t.transfer_subtitle_receiveAddress} onTap={() => copy(args.toAddress)}>
+          <Row
+            label={t.transfer_subtitle_receiveAddress}
+            onTap={() => copy(args.toAddress)}
+            name={ownText('own_a11y_copy_value', args.toAddress)}
+          >
             {omitAddress(args.toAddress, { chainId })}
             <KitGlyph asset="icon-copy.svg" size={14} />
           </Row>
@@ -425,6 +435,9 @@ function ConfirmationView({
             </span>
           }
           onTap={levels ? onToggle : undefined}
+          name={plainDigits(
+            `${t.transfer_subtitle_gas} ${fee.amount} ${fee.coin} ${feeValueText(level)}`,
+          )}
         >
           <span data-testid="confirm-fee">{`${fee.amount} ${fee.coin} ${feeValueText(level)}`}</span>
           {levels && (
@@ -452,7 +465,12 @@ function ConfirmationView({
         <Box>
           <div className="flex items-center justify-between">
             <span className="qv-b2-medium text-t1">{t.note_text}</span>
-            <button type="button" aria-label={t.note_text} onClick={() => copy(td.memo)}>
+            <button
+              type="button"
+              aria-label={ownText('own_a11y_copy_note')}
+              onClick={() => copy(td.memo)}
+              className="touch-target relative"
+            >
               <KitGlyph asset="icon-copy.svg" size={16} />
             </button>
           </div>

@@ -116,7 +116,7 @@ test.each([
   ['any other text, unfiltered', 'bc1 q$x', 'bc1 q$x'],
 ])('a scanned %s becomes the recipient', async (_, scanned, recipientText) => {
   const { actions, router } = renderRecipient(recipient());
-  fireEvent.click(screen.getByRole('button', { name: 'scan' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Scan QR Code' }));
   await flush();
   expect(router.path).toBe('/wallet/scan');
   await act(async () => {
@@ -263,7 +263,7 @@ test('a chosen token is set up in the form with its row values', async () => {
     <TransferSelectToken token={token(56n, 'bnb')} actions={actions} pickToken={pickToken} />,
     store,
   );
-  fireEvent.click(screen.getByRole('button', { name: 'Token & Network' }));
+  fireEvent.click(screen.getByRole('button', { name: /^Token & Network/ }));
   await flush();
   expect(store.get(transferKeyboardProvider)).toBe(false);
   expect(pickToken).toHaveBeenCalledWith(expect.anything(), {

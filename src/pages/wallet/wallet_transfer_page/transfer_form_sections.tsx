@@ -1,7 +1,7 @@
 // The three input sections of the send form, top to bottom: which token on
 // which network, to whom, and how much. They show the form state and change it
 // only through the form's operations; none of them talks to the backend.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { formatTokenName, formatTgBotURL } from '@/chain/chain_util.ts';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
@@ -11,6 +11,7 @@ import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import { transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
 import type { Token } from '@/models/token.ts';
@@ -74,6 +75,7 @@ export function TransferSelectToken({
   pickToken: PickToken;
 }) {
   const t = useT();
+  const ids = useId();
   const ui = useUiContext();
   const closeInputs = useCloseInputs();
   const chainId = token ? Number(token.chainId) : 0;
@@ -92,26 +94,34 @@ export function TransferSelectToken({
   };
   return (
     <section className="flex flex-col gap-2 px-4 pt-4">
-      <span className="qv-b2-medium text-t1">{t.token_network}</span>
+      <span id={`${ids}-label`} className="qv-b2-medium text-t1">
+        {t.token_network}
+      </span>
       <button
         type="button"
-        aria-label={t.token_network}
+        id={`${ids}-value`}
+        // Named by the label above and what the row shows.
+        aria-labelledby={`${ids}-label ${ids}-value`}
         onClick={() => void open()}
         className="flex h-[60px] w-full items-center gap-2 rounded-xl border border-line1 px-3"
       >
-        <ChainCircleImage
-          logo={token?.logo ?? ''}
-          chainLogo=""
-          symbol={token?.symbol ?? ''}
-          size={24}
-          inscriptions={token?.type === '1'}
-        />
-        <span className="qv-b1-semi-bold min-w-0 truncate text-t1">
-          {token ? formatTokenName(chainId, token.symbol) : ''}
+        <span className="contents">
+          <ChainCircleImage
+            logo={token?.logo ?? ''}
+            chainLogo=""
+            symbol={token?.symbol ?? ''}
+            size={24}
+            inscriptions={token?.type === '1'}
+          />
+          <span className="qv-b1-semi-bold min-w-0 truncate text-t1">
+            {token ? formatTokenName(chainId, token.symbol) : ''}
+          </span>
+          <span className="flex-1" />
+          <span className="qv-b3-regular text-text3">
+            {token ? chainNameOf(token.chainId) : ''}
+          </span>
+          <KitGlyph asset="icon-down.svg" size={16} />
         </span>
-        <span className="flex-1" />
-        <span className="qv-b3-regular text-text3">{token ? chainNameOf(token.chainId) : ''}</span>
-        <KitGlyph asset="icon-down.svg" size={16} />
       </button>
     </section>
   );
@@ -206,10 +216,15 @@ export function TransferReceiveAddressWidget({
         }}
         onBlur={() => setFocused(false)}
         onChange={(e) => put(filterAddressInput(e.target.value, pattern))}
-        className="qv-b2-medium max-h-24 min-w-0 flex-1 resize-none bg-transparent text-t1 outline-none field-sizing-content"
+        className="qv-b2-medium max-h-28 min-h-11 min-w-0 flex-1 resize-none bg-transparent py-2.5 text-t1 outline-none field-sizing-content"
       />
       {info.address !== '' && (
-        <button type="button" aria-label="clear" onClick={() => put('')}>
+        <button
+          type="button"
+          aria-label={ownText('own_a11y_clear')}
+          onClick={() => put('')}
+          className="touch-target relative ml-2"
+        >
           {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
         </button>
       )}
@@ -220,7 +235,12 @@ export function TransferReceiveAddressWidget({
     <section className="flex flex-col gap-2 px-4 pt-4">
       <div className="flex items-center justify-between">
         <span className="qv-b2-medium text-t1">{t.transfer_subtitle_receiveAddress}</span>
-        <button type="button" aria-label="scan" onClick={() => void scan()}>
+        <button
+          type="button"
+          aria-label={t.scan_title}
+          onClick={() => void scan()}
+          className="touch-target relative"
+        >
           <KitGlyph asset="icon-scan.svg" size={20} />
         </button>
       </div>
@@ -324,16 +344,25 @@ export function TransferInputAmount({
           onClick={() => {
             if (amountEditable) store.set(transferKeyboardProvider, true);
           }}
-          className={`qv-h5-semi-bold min-w-0 flex-1 bg-transparent text-t1 outline-none ${
+          className={`qv-h5-semi-bold min-w-0 flex-1 self-stretch bg-transparent text-t1 outline-none ${
             amountEditable ? '' : 'caret-transparent'
           }`}
         />
         {info.amount !== '' && amountEditable && (
-          <button type="button" aria-label="clear amount" onClick={clear}>
+          <button
+            type="button"
+            aria-label={ownText('own_a11y_clear_amount')}
+            onClick={clear}
+            className="touch-target relative mr-1.5 ml-2"
+          >
             {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
           </button>
         )}
-        <button type="button" onClick={clear} className="qv-b2-medium max-w-20 truncate text-t1">
+        <button
+          type="button"
+          onClick={clear}
+          className="qv-b2-medium touch-target relative max-w-20 shrink-0 truncate text-t1"
+        >
           {view.tokenName}
         </button>
         {amountEditable && (
@@ -342,7 +371,7 @@ export function TransferInputAmount({
             <button
               type="button"
               onClick={() => actions.setAmount(info.maxAmount)}
-              className="qv-b2-semi-bold text-t-brand"
+              className="qv-b2-semi-bold touch-target relative text-t1"
             >
               {t.transfer_amount_btn_max}
             </button>
@@ -372,7 +401,10 @@ export function TransferInputAmount({
         </p>
       )}
       {minimumText !== '' && lightningLimitText === '' && !exceedsBalance && (
-        <p className="qv-b3-regular" style={{ color: belowMinimum ? RED : 'var(--color-text3)' }}>
+        <p
+          className="qv-b3-regular"
+          style={{ color: belowMinimum ? RED : 'var(--color-text-secondary)' }}
+        >
           {minimumText}
         </p>
       )}

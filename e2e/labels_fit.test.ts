@@ -1,0 +1,188 @@
+// Labels that fit, in the widest languages: the sign-in, backup, send,
+// confirmation, receive and history screens at 360 x 780 in Russian,
+// Indonesian, Japanese and Hindi. Every visible button and tab keeps its text
+// in its box (labels.ts); each screen is kept as a screenshot in light and dark
+// (with the audit of screenshot.ts), and the Japanese and Hindi ones are drawn
+// with real glyphs (test_fonts.ts).
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser.ts';
+import { unfitLabels } from './labels.ts';
+import { newPhone, openApp } from './phone.ts';
+import { screenshot } from './screenshot.ts';
+import { SIGN_UP_PREFS, restartIn, signUp } from './sign_up.ts';
+
+const LANGUAGES = ['ru', 'id', 'ja', 'hi'] as const;
+type Language = (typeof LANGUAGES)[number];
+const SMALL_PHONE = { width: 360, height: 780 };
+const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+const RECIPIENT = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
+
+const catalogue = (language: string) =>
+  JSON.parse(readFileSync(`src/l10n/generated/intl/messages_${language}.json`, 'utf8')) as Record<
+    string,
+    string
+  >;
+const english = catalogue('en');
+const texts = Object.fromEntries(LANGUAGES.map((l) => [l, catalogue(l)])) as Record<
+  Language,
+  Record<string, string>
+>;
+/** A catalogue text in a language (English where the language has none). */
+const text = (language: Language, key: string) => texts[language][key] ?? english[key]!;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const openLocation = (page: Page, location: string) =>
+  page.evaluate(
+    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
+    location,
+  );
+
+/** Measures the labels and keeps the screen in light and dark. */
+async function check(page: Page, name: string) {
+  await page.waitForTimeout(300);
+  // The test fonts' stylesheet first (added once the page's language needs it), then its faces.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const link = document.querySelector<HTMLLinkElement>('link[data-test-fonts]');
+        if (!link || link.sheet) resolve();
+        else link.addEventListener('load', () => resolve(), { once: true });
+      }),
+  );
+  await page.evaluate(() => document.fonts.ready);
+  expect.soft(await unfitLabels(page), name).toEqual([]);
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(150);
+    await screenshot(page, `labels_${name}_${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+test.each(LANGUAGES)(
+  'the sign-in pages keep their labels in their boxes (%s)',
+  async (language) => {
+    const context = await newPhone(
+      browser,
+      { welcomePageShown: true, local_language_tag: language },
+      'light',
+      SMALL_PHONE,
+    );
+    const { page, errors } = await openApp(context);
+    await page.locator('[data-testid="entrance-page"]:visible').waitFor({ timeout: 15_000 });
+    await check(page, `${language}_entrance`);
+    await page.getByRole('button', { name: text(language, 'start_loginbtn_email') }).click();
+    const agree = page.getByRole('button', {
+      name: text(language, 'passcord_button_agree'),
+      exact: true,
+    });
+    await agree.waitFor();
+    await check(page, `${language}_agreement`);
+    await agree.click();
+    await page.locator('[data-testid="email-page"]:visible').waitFor();
+    await check(page, `${language}_email`);
+    if (language === 'ja' || language === 'hi') {
+      // The texts are drawn with the test fonts' glyphs (declared under the
+      // app's font name, which has no other source), not empty boxes.
+      const sample = language === 'ja' ? 'メール' : 'ईमेल';
+      expect(
+        await page.evaluate(
+          async (text) => (await document.fonts.load('16px MiSans', text)).length,
+          sample,
+        ),
+      ).toBeGreaterThan(0);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
+
+test('the backup, send, confirmation, receive and history screens keep their labels in their boxes', async () => {
+  const context = await newPhone(browser, SIGN_UP_PREFS, 'light', SMALL_PHONE);
+  const { page, errors } = await openApp(context);
+  const email = `labels-${Date.now()}@example.test`;
+  await signUp(page, email);
+  await page.getByRole('button', { name: 'Complete later' }).click();
+  await openLocation(page, '/wallet/token_receive/1');
+  const own = page.locator('[data-testid="receive-text"]:visible');
+  await expect.poll(() => own.textContent(), { timeout: 15_000 }).toMatch(/^0x[0-9a-fA-F]{40}$/);
+  for (const [value, contract] of [
+    ['100000000000000000', ''],
+    ['25000000', USDT],
+  ]) {
+    const reply = await fetch(new URL('/dev/chain/seed_balance', inject('backendUrl')), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ chain_id: '1', address: await own.textContent(), value, contract }),
+    });
+    expect(reply.ok).toBe(true);
+  }
+
+  for (const language of LANGUAGES) {
+    await restartIn(page, email, language);
+
+    await openLocation(page, '/wallet/backup_key?scene=1');
+    await page.locator('[data-testid="backup-sheet"]:visible').waitFor({ timeout: 15_000 });
+    await check(page, `${language}_backup`);
+    await page.goBack();
+
+    await openLocation(page, '/wallet/token_receive/1');
+    await page.locator('[data-testid="receive-page"]:visible').waitFor({ timeout: 15_000 });
+    await expect.poll(() => own.textContent(), { timeout: 15_000 }).toMatch(/^0x/);
+    await check(page, `${language}_receive`);
+    await page.goBack();
+
+    await openLocation(page, 'zeza://history');
+    await page
+      .locator('[data-testid="transaction-history-page"]:visible')
+      .waitFor({ timeout: 15_000 });
+    await check(page, `${language}_history`);
+    await page.goBack();
+
+    await openLocation(
+      page,
+      `/wallet/token_transfer/1/tokenAddress/${USDT}?logo=&tick=USDT&protocol=`,
+    );
+    const recipient = page.getByRole('textbox', {
+      name: text(language, 'transfer_subtitle_receiveAddress'),
+    });
+    await recipient.waitFor({ timeout: 15_000 });
+    await recipient.fill(RECIPIENT);
+    await expect
+      .poll(() => page.locator('[data-testid="amount-available"]:visible').textContent(), {
+        timeout: 15_000,
+      })
+      .toMatch(/\d/);
+    await page
+      .getByRole('textbox', { name: text(language, 'transfer_subtitle_amount'), exact: true })
+      .click();
+    const keypad = page.locator('[data-testid="number-keyboard"]:visible');
+    await keypad.getByRole('button', { name: '1', exact: true }).click();
+    await check(page, `${language}_send_keypad`);
+    await keypad
+      .getByRole('button', { name: text(language, 'wallet_walletTab_moreBtn_hide'), exact: true })
+      .click();
+    await check(page, `${language}_send`);
+    const confirm = page.getByRole('button', {
+      name: text(language, 'common_confirm'),
+      exact: true,
+    });
+    await expect.poll(() => confirm.isEnabled(), { timeout: 15_000 }).toBe(true);
+    await confirm.click();
+    await page.getByText(text(language, 'send_confirm')).waitFor({ timeout: 20_000 });
+    await check(page, `${language}_confirm`);
+    await page.keyboard.press('Escape');
+    await page.goBack();
+  }
+  expect(errors).toEqual([]);
+  await context.close();
+}, 300_000);

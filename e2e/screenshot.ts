@@ -1,0 +1,32 @@
+// The one way browser tests take a screenshot: the page is audited first
+// (axe-core and the touch targets, see audit.ts), then kept as
+// test-results/<name>.png, and the audit's findings fail the test after it
+// has run on (so one run shows every screen's findings).
+import { mkdirSync } from 'node:fs';
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { axeFindings, smallTargets } from './audit.ts';
+
+export interface ShotOptions {
+  /**
+   * Leave the touch targets unmeasured: for test pages that lay out the kit's
+   * pieces side by side rather than as a screen draws them.
+   */
+  noTargets?: boolean;
+}
+
+export async function screenshot(page: Page, name: string, options: ShotOptions = {}) {
+  mkdirSync('test-results', { recursive: true });
+  const axe = await axeFindings(page);
+  const targets = options.noTargets ? [] : await smallTargets(page);
+  await page.screenshot({ path: `test-results/${name}.png` });
+  const found = [
+    ...axe.map((f) => `axe ${f.rule} (${f.impact}) at ${f.target}: ${f.summary}`),
+    ...targets.map((t) =>
+      t.overlaps
+        ? `target ${t.control} overlaps ${t.overlaps}`
+        : `target ${t.control} is ${t.width} x ${t.height} px`,
+    ),
+  ];
+  expect.soft(found, name).toEqual([]);
+}
