@@ -12,7 +12,6 @@ const root = join(import.meta.dirname, '..');
 const chosenNotYetImported = [
   '@sentry/browser',
   '@tanstack/react-query',
-  '@tanstack/react-virtual',
   'firebase',
 ];
 
