@@ -93,12 +93,10 @@ function List({
 }
 
 const drawn = () =>
-  screen
-    .getByRole('list', { name: 'Rows' })
-    .querySelectorAll<HTMLElement>('li')
-    .values()
-    .map((li) => Number(li.dataset.index))
-    .toArray();
+  Array.from(
+    screen.getByRole('list', { name: 'Rows' }).querySelectorAll<HTMLElement>('li'),
+    (li) => Number(li.dataset.index),
+  );
 
 function scrollTo(offset: number) {
   const scroller = screen.getByTestId('scroller');
