@@ -213,17 +213,20 @@ export function VirtualList<Item>({
   });
 
   // The rows start below the header; its height can change (a wrapped title,
-  // a filter bar that appears), so it is read whenever it resizes.
+  // a bar that appears), so it is read when the header is given again and
+  // whenever one of its parts resizes.
+  const headerBox = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = list.current;
+    const parts = headerBox.current?.children;
     if (!element) return;
     const read = () => setScrollMargin(element.offsetTop);
     read();
-    if (typeof ResizeObserver === 'undefined' || !element.previousElementSibling) return;
+    if (typeof ResizeObserver === 'undefined' || !parts) return;
     const observer = new ResizeObserver(read);
-    observer.observe(element.previousElementSibling);
+    for (const part of parts) observer.observe(part);
     return () => observer.disconnect();
-  }, []);
+  }, [header]);
 
   const rows = virtualizer.getVirtualItems();
   const lastDrawn = rows.at(-1)?.index ?? -1;
@@ -244,7 +247,10 @@ export function VirtualList<Item>({
       className={`relative h-full overflow-x-hidden overflow-y-auto overscroll-none ${className}`}
       onScroll={onScroll && ((event) => onScroll(event.currentTarget.scrollTop))}
     >
-      <div>{header}</div>
+      {/* No box of its own: a sticky bar in the header sticks to the scroller. */}
+      <div ref={headerBox} className="contents">
+        {header}
+      </div>
       <ul
         ref={list}
         aria-label={label}

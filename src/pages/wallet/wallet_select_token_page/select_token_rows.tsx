@@ -59,7 +59,10 @@ export function TokenPickerList({
   ...rows
 }: RowsProps & { tokens: readonly WalletTokenBalance[]; text: string }) {
   const t = useT();
-  const items = pickerItems(tokens, text, { accurate: t.accurate_search_tite, fuzzy: t.some_search });
+  const items = pickerItems(tokens, text, {
+    accurate: t.accurate_search_tite,
+    fuzzy: t.some_search,
+  });
   return (
     <VirtualList
       items={items}

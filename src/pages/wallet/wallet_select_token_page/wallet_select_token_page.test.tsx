@@ -6,6 +6,7 @@ import {
   flush,
   kitStore,
   renderKit,
+  sectionRowNames,
   type UiContextBox,
 } from '@/components/test_kit.tsx';
 import type { WalletHomeResponse, WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
@@ -185,16 +186,8 @@ describe('the "All" tab', () => {
   });
 });
 
-/** The rows under a section's title, up to the next title. */
-function sectionRows(title: string): (string | null)[] {
-  let row = screen.getByRole('heading', { name: title }).closest('li')!.nextElementSibling;
-  const names: (string | null)[] = [];
-  while (row && !row.querySelector('h3')) {
-    names.push(within(row as HTMLElement).getByRole('button').getAttribute('aria-label'));
-    row = row.nextElementSibling;
-  }
-  return names;
-}
+const sectionRows = (title: string) =>
+  sectionRowNames(screen.getByRole('heading', { name: title }));
 
 describe('search', () => {
   test('a lower-case symbol lists the exact symbol as accurate, the longer ones as fuzzy', async () => {
