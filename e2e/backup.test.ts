@@ -18,11 +18,13 @@ import {
 import { totpCode } from '../local-backend/totp.ts';
 import { tryUpdateEncryptThirdCloudData } from '../src/providers/backup/encrypt_backup.ts';
 import { newPhone, signedUpState } from '../src/providers/backup/testing/backup_fixture.ts';
-import { openBuiltPage, type BuiltPage } from './built_page.ts';
+import { appServers, openBuiltPage, type AppServer, type BuiltPage } from './built_page.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 let backend: LocalBackend;
 let fixture: BuiltPage;
+// The same page from the development server, where StrictMode runs every effect twice.
+let devFixture: BuiltPage;
 let alice: TestAccount;
 let carol: TestAccount;
 const pageErrors: string[] = [];
@@ -47,9 +49,16 @@ beforeAll(async () => {
       },
     },
   });
+  devFixture = await openBuiltPage({
+    name: 'backup-e2e-dev',
+    shared: { root: projectRoot },
+    proxy: { '/account_gw': backend.url, '/dev': backend.url },
+    server: 'dev',
+  });
 }, 300_000);
 
 afterAll(async () => {
+  await devFixture?.close();
   await fixture?.close();
   await backend?.close();
   setKeyShareGuardStore(null);
@@ -90,15 +99,17 @@ async function open(
   query: Record<string, string>,
   theme: 'light' | 'dark' = 'light',
   pick?: string,
+  server: AppServer = 'build',
 ): Promise<Page> {
-  const page = await fixture.browser.newPage({
+  const served = server === 'dev' ? devFixture : fixture;
+  const page = await served.browser.newPage({
     viewport: { width: 390, height: 844 },
     acceptDownloads: true,
   });
   page.on('pageerror', (err) => pageErrors.push(err.message));
   // The restore asks for the file 200 ms after the screen shows: the chooser is answered at once.
   if (pick) page.once('filechooser', (chooser) => void chooser.setFiles(pick));
-  const url = new URL('e2e/backup_fixture/index.html', fixture.url);
+  const url = new URL('e2e/backup_fixture/index.html', served.url);
   url.search = new URLSearchParams({ ...query, theme }).toString();
   await page.goto(url.href);
   await page.getByTestId('backup-fixture').waitFor();
@@ -123,8 +134,19 @@ test('the sheet in scenes 0, 1 and 2, light and dark', async () => {
   }
 }, 120_000);
 
-test('a local file downloaded from the sheet and picked back on a wiped phone restores the account', async () => {
-  const sheet = await open({ screen: 'sheet', scene: '1', seed: seedOf(alice, true) });
+test.each(appServers)(
+  'a local file downloaded from the sheet and picked back on a wiped phone restores the account (%s)',
+  (_, server) => localFileRoundTrip(server),
+  120_000,
+);
+
+async function localFileRoundTrip(server: AppServer) {
+  const sheet = await open(
+    { screen: 'sheet', scene: '1', seed: seedOf(alice, true) },
+    'light',
+    undefined,
+    server,
+  );
   const download = sheet.waitForEvent('download');
   await sheet.getByRole('button', { name: 'Backup Local Storage' }).click();
   const file = await download;
@@ -140,12 +162,17 @@ test('a local file downloaded from the sheet and picked back on a wiped phone re
   await sheet.getByRole('img', { name: 'Local Storage ✓' }).waitFor();
   await sheet.close();
 
-  const wiped = await open({ screen: 'progress', seed: seedOf(alice, false) }, 'light', path);
+  const wiped = await open(
+    { screen: 'progress', seed: seedOf(alice, false) },
+    'light',
+    path,
+    server,
+  );
   await wiped.getByText('Wallet Recovered').waitFor({ timeout: 30_000 });
   expect(readFileSync(path, 'utf8')).not.toContain('{');
   await wiped.screenshot({ path: 'test-results/restore-success-light.png' });
   await wiped.close();
-}, 120_000);
+}
 
 test('Dropbox from the sheet: linked in a popup by PKCE, the file uploaded, the row checked', async () => {
   const sheet = await open({ screen: 'sheet', scene: '1', seed: seedOf(alice, true) });
@@ -160,25 +187,36 @@ test('Dropbox from the sheet: linked in a popup by PKCE, the file uploaded, the 
   await sheet.close();
 }, 60_000);
 
-test('a file that is no backup of this account fails with Try Again; a backup that cannot be made fails in its dialog', async () => {
+test.each(appServers)(
+  'a file that is no backup of this account fails with Try Again; a backup that cannot be made fails in its dialog (%s)',
+  (_, server) => failures(server),
+  120_000,
+);
+
+async function failures(server: AppServer) {
   const bad = join(tmpdir(), 'backup-e2e-bad.txt');
   writeFileSync(bad, 'bm90IGEgYmFja3Vw');
   for (const theme of ['light', 'dark'] as const) {
-    const page = await open({ screen: 'progress', seed: seedOf(alice, false) }, theme, bad);
+    const page = await open({ screen: 'progress', seed: seedOf(alice, false) }, theme, bad, server);
     await page.getByText('Wallet Recovery Failed', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Try Again' }).waitFor();
     await page.getByRole('button', { name: 'Back to Login Page' }).waitFor();
     await page.screenshot({ path: `test-results/restore-failure-${theme}.png` });
     await page.close();
 
-    const sheet = await open({ screen: 'sheet', scene: '1', seed: seedOf(alice, false) }, theme);
+    const sheet = await open(
+      { screen: 'sheet', scene: '1', seed: seedOf(alice, false) },
+      theme,
+      undefined,
+      server,
+    );
     await sheet.getByRole('button', { name: 'Backup Local Storage' }).click();
     await sheet.getByText('Local Storage backup failed').waitFor();
     await sheet.getByRole('button', { name: 'Try Again' }).waitFor();
     await sheet.screenshot({ path: `test-results/backup-dialog-failure-${theme}.png` });
     await sheet.close();
   }
-}, 120_000);
+}
 
 test('intro, the authenticator code, the default place, progress: restored; a bad file fails and Try Again asks the code again', async () => {
   const bound = await fetch(`${backend.url}/dev/identity/mfa`, {

@@ -2,7 +2,8 @@
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../scripts/find_chromium.ts';
 
-export async function launchBrowser(): Promise<Browser> {
+/** `extraArgs`: further Chromium flags, such as a fake camera's. */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const found = await findChromium();
   const isRoot = process.getuid?.() === 0;
   return chromium.launch({
@@ -18,6 +19,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

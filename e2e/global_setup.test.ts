@@ -6,6 +6,7 @@ import { beforeEach, expect, test, vi } from 'vitest';
 const state = vi.hoisted(() => ({
   buildError: undefined as Error | undefined,
   previewError: undefined as Error | undefined,
+  devError: undefined as Error | undefined,
   running: 0,
 }));
 
@@ -15,9 +16,26 @@ vi.mock('vite', () => ({
   },
   preview: async () => {
     if (state.previewError) throw state.previewError;
+    state.running++;
     return {
       resolvedUrls: { local: ['http://127.0.0.1:1/'] },
-      httpServer: { close: (done: () => void) => done() },
+      httpServer: {
+        close: (done: () => void) => {
+          state.running--;
+          done();
+        },
+      },
+    };
+  },
+  createServer: async () => {
+    // A made server holds its watchers and dependency scan even before it listens.
+    state.running++;
+    return {
+      listen: async () => {
+        if (state.devError) throw state.devError;
+      },
+      resolvedUrls: { local: ['http://127.0.0.1:3/'] },
+      close: async () => void state.running--,
     };
   },
 }));
@@ -34,21 +52,23 @@ const project = { provide: () => {} } as unknown as TestProject;
 beforeEach(() => {
   state.buildError = undefined;
   state.previewError = undefined;
+  state.devError = undefined;
   state.running = 0;
 });
 
 test.each([
   ['the build', 'buildError'],
   ['the preview server', 'previewError'],
-] as const)('when %s fails, the set-up rejects with no backend left running', async (_, key) => {
+  ['the development server', 'devError'],
+] as const)('when %s fails, the set-up rejects with nothing left running', async (_, key) => {
   state[key] = new Error('broken');
   await expect(setup(project)).rejects.toThrow('broken');
   expect(state.running).toBe(0);
 });
 
-test('a set-up that succeeds keeps the backend until its teardown', async () => {
+test('a set-up that succeeds keeps the backend and both servers until its teardown', async () => {
   const teardown = await setup(project);
-  expect(state.running).toBe(1);
+  expect(state.running).toBe(3);
   await teardown();
   expect(state.running).toBe(0);
 });

@@ -1,15 +1,21 @@
 // Builds the app once, starts the local backend on a free port and serves the
-// build with the backend paths proxied to it. Whatever fails on the way, what
-// was started before it is stopped again.
+// app twice with the backend paths proxied to it: the production build, and
+// the development server (React's development build, where StrictMode runs
+// every effect twice), so a fault that only the development build shows is
+// caught too. Whatever fails on the way, what was started before it is
+// stopped again.
 import type { TestProject } from 'vitest/node';
-import { preview } from 'vite';
+import { createServer, preview } from 'vite';
 import { productionBuild } from '../scripts/production_build.ts';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { standInCloudSettings } from '../local-backend/stand_in_settings.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    /** The production build. */
     appUrl: string;
+    /** The development server. */
+    devAppUrl: string;
     backendUrl: string;
   }
 }
@@ -22,23 +28,33 @@ export default async function setup(project: TestProject) {
   Object.assign(process.env, standInCloudSettings(process.env));
   await productionBuild({ logLevel: 'warn', build: { outDir: 'dist' } });
   const backend = await startLocalBackend({ log: () => {} });
+  const undo: (() => Promise<void>)[] = [() => backend.close()];
+  const close = async () => {
+    for (const step of undo.splice(0).reverse()) await step();
+  };
   try {
-    // The preview server reads the proxy target from here when it loads the config.
+    // Both servers read the proxy target from here when they load the config.
     process.env.LOCAL_BACKEND_URL = backend.url;
     const server = await preview({ preview: { port: 0, host: '127.0.0.1' } });
+    undo.push(() => new Promise<void>((resolve) => server.httpServer.close(() => resolve())));
     const appUrl = server.resolvedUrls?.local[0];
-    if (!appUrl) {
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-      throw new Error('preview server did not start');
-    }
+    if (!appUrl) throw new Error('preview server did not start');
+    const dev = await createServer({
+      logLevel: 'warn',
+      mode: 'development',
+      // No reload socket: a test page never reloads because a file changed.
+      server: { port: 0, host: '127.0.0.1', hmr: false, watch: null },
+    });
+    undo.push(() => dev.close());
+    await dev.listen();
+    const devAppUrl = dev.resolvedUrls?.local[0];
+    if (!devAppUrl) throw new Error('development server did not start');
     project.provide('appUrl', appUrl);
+    project.provide('devAppUrl', devAppUrl);
     project.provide('backendUrl', backend.url);
-    return async () => {
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-      await backend.close();
-    };
+    return close;
   } catch (error) {
-    await backend.close();
+    await close();
     throw error;
   }
 }

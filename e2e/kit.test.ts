@@ -7,7 +7,15 @@ import { openBuiltPage, type BuiltPage } from './built_page.ts';
 import { KIT_PASSCODE, KIT_TRANSACTION_PASSWORD, kitDemos } from './kit_fixture/dialog_demos.tsx';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const sections = ['buttons', 'bars', 'states', 'sign-status', 'toasts', 'log'] as const;
+const sections = [
+  'buttons',
+  'bars',
+  'states',
+  'sign-status',
+  'toasts',
+  'log',
+  'passcode-lock',
+] as const;
 const themes = ['light', 'dark'] as const;
 const background = { light: 'rgb(255, 255, 255)', dark: 'rgb(23, 23, 26)' };
 
@@ -57,6 +65,10 @@ test('every section renders in light and in dark, with screenshots', async () =>
     for (const theme of themes) {
       const page = await open(section, theme);
       await expect.poll(() => rootBackground(page)).toBe(background[theme]);
+      if (section === 'passcode-lock')
+        await page
+          .getByText(/^Too many wrong passcodes\. Please try again in \d+ seconds\.$/)
+          .waitFor();
       await page.screenshot({ path: `test-results/kit-${section}-${theme}.png` });
       await page.close();
     }

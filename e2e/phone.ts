@@ -3,6 +3,7 @@
 // first start only), and the app opened in it with its page errors kept.
 import { inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { AppServer } from './built_page.ts';
 
 export async function newPhone(
   browser: Browser,
@@ -22,14 +23,20 @@ export async function newPhone(
   return context;
 }
 
+/** The address of the app as the global set-up serves it. */
+export function appUrlOf(server: AppServer = 'build'): string {
+  return inject(server === 'dev' ? 'devAppUrl' : 'appUrl');
+}
+
 /** Opens the app, at `location` (a fragment such as "#/wallet") when given. */
 export async function openApp(
   context: BrowserContext,
   location = '',
+  server: AppServer = 'build',
 ): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto(inject('appUrl') + location);
+  await page.goto(appUrlOf(server) + location);
   return { page, errors };
 }

@@ -16,6 +16,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { appServers, type AppServer } from './built_page.ts';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
@@ -82,9 +83,14 @@ async function passcode(page: Page) {
   await page.keyboard.type('246810');
 }
 
-test('sends: a bill reminder, a fee speed, a pending-nonce choice and a refused gas pool', async () => {
+test.each(appServers)(
+  'sends in the %s: a bill reminder, a fee speed, a pending-nonce choice and a refused gas pool',
+  (_, server) => sends(server),
+);
+
+async function sends(server: AppServer) {
   const context = await newPhone(browser, SIGN_UP_PREFS);
-  const { page, errors } = await openApp(context);
+  const { page, errors } = await openApp(context, '', server);
   const bearer = await signUp(page, `send-${Date.now()}@example.test`);
   await page.getByRole('button', { name: 'Complete later' }).click();
 
@@ -182,7 +188,7 @@ test('sends: a bill reminder, a fee speed, a pending-nonce choice and a refused 
 
   expect(errors).toEqual([]);
   await context.close();
-});
+}
 
 const ETH_PAGE = '/wallet/token_transfer/1/tokenAddress/?logo=&tick=ETH&protocol=';
 const TX = '**/account_gw/v1/transaction';

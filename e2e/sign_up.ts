@@ -27,11 +27,33 @@ export const SIGN_UP_PREFS = {
   _openNotificationTigger_key: true,
 } as const;
 
-/** Sign-up's backup step as most tests take it: a local file, downloaded. */
-export async function backUpToLocalFile(page: Page): Promise<void> {
+/** Sign-up's backup step as most tests take it: a local file, downloaded (and kept at `saveAs`). */
+export async function backUpToLocalFile(page: Page, saveAs?: string): Promise<void> {
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Backup Local Storage' }).click();
-  await download;
+  const file = await download;
+  if (saveAs) await file.saveAs(saveAs);
+  await page.getByText('Backup to Local Storage completed').waitFor({ timeout: 15_000 });
+}
+
+/** From the entrance page through the e-mail code (the agreement given already). */
+export async function enterByEmail(page: Page, email: string): Promise<void> {
+  await visible(page, 'entrance-page').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await visible(page, 'email-page').waitFor();
+  await page.getByLabel('Enter your email address').fill(email);
+  const codeRequest = page.waitForRequest((r) => r.url().endsWith('/send_email'));
+  await page.getByRole('button', { name: 'Next' }).click();
+  // The test build has no captcha id: the human check is the captcha port's development one.
+  const sent = JSON.parse((await codeRequest).postData() ?? '{}') as Record<string, unknown>;
+  const captcha = typeof sent.captcha_data === 'string' ? atob(sent.captcha_data) : '';
+  if (sent.captcha_type !== 1 || captcha !== DEV_CAPTCHA_RESULT) {
+    throw new Error(`the code request carried another captcha: ${JSON.stringify(sent)}`);
+  }
+  // The countdown starts once the code was sent: the code read now is the new one.
+  await visible(page, 'email-code-page').waitFor({ timeout: 15_000 });
+  await page.getByText(/Resend after/).waitFor();
+  await page.getByLabel('Please enter the email verification code').fill(await mailedCode(email));
 }
 
 /**
@@ -50,35 +72,26 @@ export async function signUp(
     const value = request.headers()['authorization'];
     if (value?.startsWith('Bearer ')) bearer = value;
   });
-  await visible(page, 'entrance-page').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await visible(page, 'email-page').waitFor();
-  await page.getByLabel('Enter your email address').fill(email);
-  const codeRequest = page.waitForRequest((r) =>
-    r.url().endsWith('/account_gw/v1/signup/send_email'),
-  );
-  await page.getByRole('button', { name: 'Next' }).click();
-  // The test build has no captcha id: the human check is the captcha port's development one.
-  const sent = JSON.parse((await codeRequest).postData() ?? '{}') as Record<string, unknown>;
-  const captcha = typeof sent.captcha_data === 'string' ? atob(sent.captcha_data) : '';
-  if (sent.captcha_type !== 1 || captcha !== DEV_CAPTCHA_RESULT) {
-    throw new Error(`the code request carried another captcha: ${JSON.stringify(sent)}`);
-  }
-  await page.getByLabel('Please enter the email verification code').fill(await mailedCode(email));
+  await enterByEmail(page, email);
   await visible(page, 'account-creation-intro').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.locator('[data-testid="backup-sheet"]:visible').first().waitFor({ timeout: 60_000 });
   await backUp(page);
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
+  await setPasscode(page, passcode);
+  if (bearer === '') throw new Error('the app sent no signed-in request during the sign-up');
+  return bearer;
+}
+
+/** From the authentication set-up that ends a sign-up or a restore: a passcode, then the tab shell. */
+export async function setPasscode(page: Page, passcode = '246810'): Promise<void> {
   await visible(page, 'bio-auth-setup').waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Enable Authentication' }).click();
   await page.getByRole('button', { name: 'Create Passcode' }).click();
   await page.getByLabel('Please enter the passcode', { exact: true }).fill(passcode);
   await page.getByLabel('Please enter the passcode again').fill(passcode);
   await page.getByTestId('tab-shell').waitFor({ timeout: 30_000 });
-  if (bearer === '') throw new Error('the app sent no signed-in request during the sign-up');
-  return bearer;
 }
 
 /** Calls a development route of the local backend as the signed-in account. */

@@ -103,6 +103,30 @@ describe('data folder', () => {
     expect(JSON.parse(reopened.remoteConfig.document('test'))).toEqual({ kept: true });
   });
 
+  test.each([
+    ['a file', (base: string) => writeFileSync(join(base, 'data'), 'x'), 'data'],
+    ['under a file', (base: string) => writeFileSync(join(base, 'data'), 'x'), 'data/inner'],
+  ])('a data path that is %s is named with the setting that moves it', (_, make, name) => {
+    const base = mkdtempSync(join(tmpdir(), 'zeza-data-'));
+    make(base);
+    const dir = join(base, name);
+    expect(() => prepareDataFolder(dir)).toThrow(
+      `the data folder ${dir} is a file, not a folder: move it away or set LOCAL_BACKEND_DATA to another folder`,
+    );
+  });
+
+  test('a damaged database is named with the way out; the file is left as it was', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zeza-data-'));
+    const { dbPath } = prepareDataFolder(dir);
+    const garbage = 'this is no SQLite file, only text that is long enough to hold a header';
+    writeFileSync(dbPath, garbage);
+    await expect(start(dbPath, new Uint8Array(32))).rejects.toThrow(
+      `the local backend's database ${dbPath} cannot be opened (file is not a database): ` +
+        'move it away to start with an empty one, or set LOCAL_BACKEND_DATA to another folder',
+    );
+    expect(readFileSync(dbPath, 'utf8')).toBe(garbage);
+  });
+
   test('a shared sticky folder is refused rather than closed to everyone', () => {
     const dir = join(mkdtempSync(join(tmpdir(), 'zeza-data-')), 'shared');
     mkdirSync(dir);

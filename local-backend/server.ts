@@ -244,8 +244,30 @@ export function createBackendParties(db: DatabaseSync, storageKey: Uint8Array): 
   };
 }
 
+/**
+ * Opens the SQLite file and reads its header at once, so a damaged or foreign
+ * file is reported by its path and the way out, not by SQLite's bare words
+ * when the first table is made.
+ */
+export function openDatabase(path: string): DatabaseSync {
+  let db: DatabaseSync | undefined;
+  try {
+    db = new DatabaseSync(path);
+    db.exec('PRAGMA schema_version');
+    return db;
+  } catch (error) {
+    db?.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(
+      `the local backend's database ${path} cannot be opened (${reason}): move it away to ` +
+        'start with an empty one, or set LOCAL_BACKEND_DATA to another folder',
+      { cause: error },
+    );
+  }
+}
+
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
-  const db = new DatabaseSync(options.dbPath ?? ':memory:');
+  const db = openDatabase(options.dbPath ?? ':memory:');
   const storageKey = options.storageKey ?? randomBytes(32);
   const mpc = createBackendParties(db, storageKey);
   const identity = new IdentityStore(db, storeKey(storageKey, 'identity'));

@@ -70,7 +70,9 @@ function groups(
     const first = members[0]!;
     const rows = members.map((t) => {
       const whole = account ? wholeBalance(t, balanceOf(ctx, account, t.chainId, t.address)) : '0';
-      return { ...tokenJson(t), ...balanceFigures(t, whole) };
+      const added =
+        account !== null && ctx.store.isAdded(account.keys.walletId, t.chainId, t.address);
+      return hotTokenJson(t, whole, added);
     });
     const balance = sumOf(rows, 'balance');
     const usd = sumOf(rows, 'balance_usd');
@@ -89,6 +91,34 @@ function groups(
       tokens: rows,
     };
   });
+}
+
+/** A group's token on one network, as the hot and searched groups list it. */
+function hotTokenJson(token: CatalogueToken, whole: string, added: boolean) {
+  const figures = balanceFigures(token, whole);
+  return {
+    chain_id: token.chainId,
+    symbol: token.symbol,
+    name: token.name,
+    address: token.address,
+    decimals: token.decimals,
+    logo: '',
+    chain_name: chainName(token.chainId),
+    chain_logo: '',
+    price: token.priceUsd,
+    price_change_percent_24h: token.change24h,
+    volume_24h_usd: '0',
+    tvl_usd: '0',
+    balance: figures.balance,
+    balance_usd: figures.balance_usd,
+    has_added: added,
+    price_usd: token.priceUsd,
+    price_change_percent_24h_usd: token.change24h,
+    token_group_id: token.groupId,
+    is_native_asset: token.address === '',
+    type: token.type ?? '',
+    protocol: token.protocol ?? '',
+  };
 }
 
 function knownToken(input: Body): CatalogueToken {
@@ -132,7 +162,7 @@ export function addTokenRoutes(app: Hono, ctx: WalletRouteContext): void {
     return {
       chains: catalogueChains
         .filter((chain) => found.some((t) => t.chainId === chain.chainId))
-        .map((chain) => ({ chain_id: chain.chainId, chain_name: chain.name })),
+        .map((chain) => ({ id: chain.chainId, name: chain.name })),
       tokens: found.slice(offset, offset + limit).map((t) => ({
         token: tokenJson(t),
         market_info: {

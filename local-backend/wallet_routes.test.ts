@@ -6,7 +6,11 @@ import {
   GetTransferParamsRequest,
   TransferDataRequest,
 } from '@/models/transaction/transfer_models.ts';
-import { GetAddressByCustomRequest, InvoiceRequest } from '@/models/transaction/address_models.ts';
+import {
+  GetAddressByCustomRequest,
+  InvoiceRequest,
+  ScanDataFormateRequest,
+} from '@/models/transaction/address_models.ts';
 import {
   GetBalancesByBatchRequest,
   GetBalancesByGroupRequest,
@@ -20,13 +24,13 @@ import {
 } from '@/models/asset/asset_manage_models.ts';
 import { UpdateDefaultEmailRequest } from '@/models/account/account_gateway_models.ts';
 import { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_models.ts';
+import { GetHotTokenRequest } from '@/models/market_data/hot_token_models.ts';
 import {
-  GetHotTokenRequest,
   GetTokenBriefsRequest,
   GetTokenListRequest,
-  GetTradePairRequest,
   SearchTokensRequest,
-} from '@/models/market_data/market_data_models.ts';
+} from '@/models/market_data/token_list_models.ts';
+import { GetTradePairRequest } from '@/models/trade/pair_pool_models.ts';
 import { RechargeChannelRequest } from '@/models/recharge/recharge_channel_models.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
@@ -314,12 +318,11 @@ describe('each wallet read answers what the app reads', () => {
       },
     ],
     [
-      'a token-group search keeps to the network limit',
-      () =>
-        api.quoteApi.searchTokens(SearchTokensRequest.make({ keyword: 'usd', chainLimit: '2' })),
+      'a token-group search lists the networks of each group, up to five',
+      () => api.quoteApi.searchTokens(SearchTokensRequest.make({ keyword: 'usd', chainLimit: 2 })),
       (r: Awaited<ReturnType<APIClient['quoteApi']['searchTokens']>>) => {
         expect(r.result.map((g) => [g.groupId, g.chainIds])).toEqual([
-          ['usdt', ['1', '56']],
+          ['usdt', ['1', '56', '1000001']],
           ['usdc', ['6000001']],
         ]);
       },
@@ -331,15 +334,15 @@ describe('each wallet read answers what the app reads', () => {
           GetTokenListRequest.make({
             keyword: 'usdt',
             type: '0',
-            filter: { chain_id: '56' },
+            filter: { chainId: 56n },
             offset: 0,
             limit: 50,
           }),
         ),
       (r: Awaited<ReturnType<APIClient['quoteApi']['getTokenList']>>) => {
         expect(r.total).toBe(1n);
-        expect(r.tokens[0]?.token.address).toBe(BSC_USDT);
-        expect(r.tokens[0]?.marketInfo?.price.toString()).toBe('1');
+        expect(r.tokens?.[0]?.token.address).toBe(BSC_USDT);
+        expect(r.tokens?.[0]?.marketInfo?.price.toString()).toBe('1');
       },
     ],
     [
@@ -348,8 +351,11 @@ describe('each wallet read answers what the app reads', () => {
         api.quoteApi.getTokenBriefs(
           GetTokenBriefsRequest.make({
             tokenAddress: [
-              { chain_id: '1', address: '0x000000000000000000000000000000000000dead' },
-              { chain_id: '1', address: ETH_USDT },
+              TokenAddress.make({
+                chainId: 1n,
+                address: '0x000000000000000000000000000000000000dead',
+              }),
+              TokenAddress.make({ chainId: 1n, address: ETH_USDT }),
             ],
           }),
         ),
@@ -418,6 +424,16 @@ describe('each wallet read answers what the app reads', () => {
     ],
   ])('%s', async (_name, path, expected) => {
     expect(await raw(path)).toMatchObject(expected);
+  });
+
+  test.each([
+    ['an Ethereum payment URI', `ethereum:${ETH_USDT}?value=1`, ETH_USDT],
+    ['a Bitcoin payment URI', 'bitcoin:bc1qexample?amount=1', 'bc1qexample'],
+    ['a bare address', ETH_USDT, ETH_USDT],
+    ['a web address', 'https://example.org/a:b', 'https://example.org/a:b'],
+  ])('a scanned %s is formatted to the text to act on', async (_name, link, content) => {
+    const reply = await api.accountApi.scanDataFormate(ScanDataFormateRequest.make({ link }));
+    expect(reply.content).toBe(content);
   });
 
   test('the reads whose app models keep no fields yet decode', async () => {

@@ -146,6 +146,11 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   post('/account_gw/v1/transaction/chain/get_address_by_custom', checkDestination);
   post('/account_gw/v1/transaction/chain/get_destination_address', checkDestination);
 
+  // A payment URI ("ethereum:0x…?value=1") stands for its address; other texts as scanned.
+  post('/account_gw/v1/qr/wallet/format', (_c, body) => {
+    return { content: scannedContent(text(body, 'link')) };
+  });
+
   post('/account_gw/v1/asset/get_balance_on_chain', (c, body) => {
     const account = accountOf(ctx, c);
     const balances = listOf(body, 'tokens').map((entry) => {
@@ -594,4 +599,10 @@ function addWalletDevRoutes(app: Hono, ctx: WalletRouteContext): void {
     });
     return { ok: true };
   });
+}
+
+/** The text to act on for a scanned one: the address of a payment URI, else the text. */
+export function scannedContent(link: string): string {
+  const payment = /^(?:ethereum|bitcoin|tron|solana|dogecoin):([^?@/]+)/i.exec(link.trim());
+  return payment ? payment[1]! : link;
 }

@@ -2,7 +2,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import { catalogueDir, checkCatalogues, checkKeyData } from './check_catalogues.ts';
+import {
+  catalogueDir,
+  checkCatalogues,
+  checkKeyData,
+  checkOwnMessages,
+  readOwnTables,
+} from './check_catalogues.ts';
 import { readKeyData, type KeyEntry } from './generate_t.ts';
 
 const entries = readKeyData();
@@ -13,6 +19,52 @@ test('the key data has the designed counts, numbering and test entry', () => {
 
 test('the committed catalogues pass', () => {
   expect(checkCatalogues(catalogueDir, entries)).toEqual([]);
+});
+
+test('our own committed message tables pass in every language', async () => {
+  const tables = await readOwnTables();
+  expect(Object.keys(tables)).toHaveLength(12);
+  expect(checkOwnMessages(tables)).toEqual([]);
+});
+
+describe('our own table with a fault', () => {
+  const en = { own_a: 'Sent {0} to {1}', own_b: 'Try again' };
+  const sound: Record<string, Record<string, string>> = {
+    es: { own_a: 'Enviado {0} a {1}', own_b: 'Reintentar' },
+    pt: { own_a: 'Enviado {0} para {1}', own_b: 'Tentar novamente' },
+    id: { own_a: 'Terkirim {0} ke {1}', own_b: 'Coba lagi' },
+    vi: { own_a: 'Đã gửi {0} tới {1}', own_b: 'Thử lại' },
+    tr: { own_a: '{0}, {1} adresine gönderildi', own_b: 'Tekrar dene' },
+    ru: { own_a: 'Отправлено {0} на {1}', own_b: 'Повторить' },
+    hi: { own_a: '{1} को {0} भेजा गया', own_b: 'फिर से कोशिश करें' },
+    ja: { own_a: '{1} に {0} を送信しました', own_b: 'もう一度試す' },
+    ko: { own_a: '{1}에 {0} 전송됨', own_b: '다시 시도' },
+    zh_Hans: { own_a: '已将 {0} 发送至 {1}', own_b: '重试' },
+    zh_Hant: { own_a: '已將 {0} 發送至 {1}', own_b: '重試' },
+  };
+  const withFault = (locale: string, texts: Record<string, string | undefined>) =>
+    checkOwnMessages({ en, ...sound, [locale]: { ...sound[locale], ...texts } as never });
+
+  test('sound tables pass; one in another order of placeholders too', () => {
+    expect(checkOwnMessages({ en, ...sound })).toEqual([]);
+  });
+
+  test.each([
+    ['ru', { own_a: 'Отправлено {0}' }, 'own messages ru: own_a uses {0} where English uses {0},{1}'],
+    ['es', { own_b: 'Try again' }, 'own messages es: own_b is still the English text'],
+    ['ja', { own_b: 'Retry' }, 'own messages ja: own_b holds no kana or kanji'],
+    ['zh_Hans', { own_b: '重試' }, 'own messages zh_Hans: own_b holds the Traditional form(s) 試'],
+    ['ko', { own_b: undefined }, 'own messages ko: missing key own_b'],
+    ['id', { own_c: 'Lagi' }, 'own messages id: extra key own_c'],
+    ['tr', { own_b: 'Zeza ile dene' }, 'own messages tr: own_b writes the product name as Zeza'],
+  ])('%s: %j is reported', (locale, texts, problem) => {
+    expect(withFault(locale, texts)).toContain(problem);
+  });
+
+  test('a language without its table is reported', () => {
+    const { hi: _hi, ...rest } = sound;
+    expect(checkOwnMessages({ en, ...rest })).toEqual(['own messages hi: no table']);
+  });
 });
 
 test('the key data check notices a lost argument message and a moved test entry', () => {

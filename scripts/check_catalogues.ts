@@ -5,7 +5,8 @@
 // the same placeholders as English, pinned texts are kept, nothing is left in
 // English unless allowed, markup stays as English has it, the product name
 // keeps its capitals, and each text is in its catalogue's script. Also checks
-// the key data's own counts.
+// the key data's own counts, and our own message table in every language by
+// the same rules.
 // Run `node scripts/check_catalogues.ts`; the tests run it too.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -578,9 +579,103 @@ export function checkCatalogues(
   return problems;
 }
 
+// ---------------------------------------------------------------------------
+// Our own table (src/l10n/own_messages/), beside the catalogue
+
+/** One language's own texts by key. */
+export type OwnTable = Readonly<Record<string, string>>;
+
+/** Our own keys a language may write as English does (tickers, units, names). */
+export const OWN_ALLOW_ENGLISH: Readonly<Record<string, readonly string[]>> = {};
+
+/**
+ * Problems of our own message tables, by catalogue locale name ("en", "ja",
+ * "zh_Hans", …): every language holds every English key and nothing else,
+ * each text with the placeholders of English (each once), not left in English
+ * unless allowed, in the catalogue's script, and the Chinese tables in their
+ * own script.
+ */
+export function checkOwnMessages(
+  tables: Readonly<Record<string, OwnTable>>,
+  allowEnglish: Readonly<Record<string, readonly string[]>> = OWN_ALLOW_ENGLISH,
+): string[] {
+  const problems: string[] = [];
+  const english = tables.en;
+  if (!english) return ['own messages: no English table'];
+  const keys = Object.keys(english);
+  const slots = (text: string) => slotSequence(text).sort((a, b) => a - b);
+  for (const key of keys) {
+    const text = english[key]!;
+    if (text === '') problems.push(`own messages en: ${key} is empty`);
+    const seq = slots(text);
+    if (seq.some((s, i) => s !== i)) {
+      problems.push(`own messages en: ${key} must number its placeholders {0}… once each`);
+    }
+  }
+  for (const locale of catalogueLocaleNames) {
+    if (locale === 'en') continue;
+    const table = tables[locale];
+    const say = (msg: string) => problems.push(`own messages ${locale}: ${msg}`);
+    if (!table) {
+      say('no table');
+      continue;
+    }
+    for (const key of Object.keys(table)) if (!Object.hasOwn(english, key)) say(`extra key ${key}`);
+    const allowed = new Set(allowEnglish[locale] ?? []);
+    const script = SCRIPTS[locale];
+    const chinese = locale === 'zh_Hans' || locale === 'zh_Hant';
+    for (const key of keys) {
+      const text = table[key];
+      if (typeof text !== 'string') {
+        say(`missing key ${key}`);
+        continue;
+      }
+      const en = english[key]!;
+      if (text === '') {
+        say(`${key} is empty`);
+        continue;
+      }
+      if (/[\t\r]/.test(text)) say(`${key} holds a tab or carriage return`);
+      if (slots(text).join() !== slots(en).join()) {
+        say(`${key} uses {${slots(text).join('},{')}} where English uses {${slots(en).join('},{')}}`);
+      }
+      for (const m of text.matchAll(/zeza/gi)) {
+        if (m[0] !== 'ZEZA') say(`${key} writes the product name as ${m[0]}`);
+      }
+      if (text === en && !allowed.has(key)) say(`${key} is still the English text`);
+      if (script && !allowed.has(key) && !script.pattern.test(text)) {
+        say(`${key} holds no ${script.name}`);
+      }
+      if (chinese) {
+        const forms = otherScriptForms(locale, text, '');
+        if (forms.length > 0) {
+          const other = locale === 'zh_Hans' ? 'Traditional' : 'Simplified';
+          say(`${key} holds the ${other} form(s) ${forms.join('')}`);
+        }
+      }
+    }
+  }
+  return problems;
+}
+
+/** The committed own tables, by catalogue locale name. */
+export async function readOwnTables(): Promise<Record<string, OwnTable>> {
+  const tables: Record<string, OwnTable> = {};
+  for (const locale of catalogueLocaleNames) {
+    const url = new URL(`../src/l10n/own_messages/${locale}.ts`, import.meta.url);
+    if (!existsSync(fileURLToPath(url))) continue;
+    tables[locale] = ((await import(url.href)) as { default: OwnTable }).default;
+  }
+  return tables;
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const entries = readKeyData();
-  const problems = [...checkKeyData(entries), ...checkCatalogues(catalogueDir, entries)];
+  const problems = [
+    ...checkKeyData(entries),
+    ...checkCatalogues(catalogueDir, entries),
+    ...checkOwnMessages(await readOwnTables()),
+  ];
   for (const p of problems) console.error(p);
   console.log(
     problems.length === 0 ? 'catalogues: all good' : `catalogues: ${problems.length} problem(s)`,

@@ -10,9 +10,7 @@ const root = join(import.meta.dirname, '..');
 // Chosen for code that is not written yet; the test below fails once one of
 // them is imported, so the list cannot go stale. One a line.
 const chosenNotYetImported = [
-  '@sentry/browser',
   '@tanstack/react-query',
-  'firebase',
 ];
 
 function sourceFiles(dir: string): string[] {

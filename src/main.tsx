@@ -2,13 +2,16 @@
 import './index.css';
 import { createRoot } from 'react-dom/client';
 import { logger } from '@/common/logger.ts';
-import { deployment } from '@/config/deployment.ts';
+import { deployment, webFirebaseOptionsOf } from '@/config/deployment.ts';
+import { webFirebaseSettings } from '@/platform/firebase_settings.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { startApp } from '@/app/init_app.ts';
 import { createRunner } from '@/app/runner.tsx';
 
 export async function main(): Promise<void> {
-  const platform = createWebPlatform();
+  const platform = createWebPlatform({
+    firebase: webFirebaseSettings(webFirebaseOptionsOf(deployment)),
+  });
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   await startApp({ platform, settings: deployment }, (hiveStorageService) =>

@@ -5,6 +5,7 @@
 // the page's own origin, with the web ports of the local file and Dropbox.
 import '@/index.css';
 import { base64 } from '@scure/base';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { memoryGuardStore, setKeyShareGuardStore } from '../../mpc/ecdsa/key_share_guard.ts';
 import { BaseLoadingView } from '@/components/base_loading_view.tsx';
@@ -104,24 +105,27 @@ const pageProps = {
   close: () => {},
 };
 
+// StrictMode as the app's root has it: the development server's run repeats every effect.
 createRoot(document.getElementById('root')!).render(
-  <AppStoreProvider store={store}>
-    <div data-testid="app-root" data-theme={theme} className="app-frame">
-      <LocalizationScope>
-        <ToastLayer>
-          <main data-testid="backup-fixture" className="h-full overflow-y-auto">
-            {params.get('screen') === 'flow' ? (
-              <RouterView router={router} />
-            ) : params.get('screen') === 'progress' ? (
-              <RestoreProgressPage {...pageProps} />
-            ) : (
-              <SettingMpcBackUpPage scene={scene} />
-            )}
-          </main>
-          <BaseLoadingView />
-          <ModalHost />
-        </ToastLayer>
-      </LocalizationScope>
-    </div>
-  </AppStoreProvider>,
+  <StrictMode>
+    <AppStoreProvider store={store}>
+      <div data-testid="app-root" data-theme={theme} className="app-frame">
+        <LocalizationScope>
+          <ToastLayer>
+            <main data-testid="backup-fixture" className="h-full overflow-y-auto">
+              {params.get('screen') === 'flow' ? (
+                <RouterView router={router} />
+              ) : params.get('screen') === 'progress' ? (
+                <RestoreProgressPage {...pageProps} />
+              ) : (
+                <SettingMpcBackUpPage scene={scene} />
+              )}
+            </main>
+            <BaseLoadingView />
+            <ModalHost />
+          </ToastLayer>
+        </LocalizationScope>
+      </div>
+    </AppStoreProvider>
+  </StrictMode>,
 );

@@ -20,6 +20,8 @@ import {
   TransferContractConfirmDialog,
 } from '@/widgets/bottom_dialog.tsx';
 import { showTransactionPasswordModal } from '@/widgets/transaction_password_modal.tsx';
+import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { useOnArrival } from '@/state/hooks.tsx';
 
 export interface KitDemo {
   readonly name: string;
@@ -160,4 +162,29 @@ export function Dialogs() {
       <DemoButtons />
     </SheetContain>
   );
+}
+
+/** The passcode gate after three wrong passcodes: no sheet, the toast with the wait left. */
+export function PasscodeLock() {
+  const ui = useUiContext();
+  useOnArrival(() => {
+    const preferences = memoryPreferences();
+    // Three wrong passcodes a moment ago lock it for 30 s.
+    void preferences.setString('passcodeFailures-kit', `3:${Date.now()}`).then(() =>
+      showTransactionPasswordModal(ui, {
+        biometrics: new FakeBiometrics(),
+        preferences,
+        accountId: 'kit',
+        flowState: () => 'loggedIn',
+        readVerifier: () => verifier,
+        writeVerifier: async () => {},
+        openBiometricPage: async () => null,
+        leadToPasscodeSetup: () => {},
+        failureToast: (message) => showFailureToast(message),
+        haptic: () => {},
+        transactionPassword: KIT_TRANSACTION_PASSWORD,
+      }),
+    );
+  });
+  return text('Passcode gate, locked');
 }

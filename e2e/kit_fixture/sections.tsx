@@ -32,7 +32,7 @@ import {
 import { QVTextTheme } from '@/theme/qv_text_theme.ts';
 import { appendLogRecord, appendRequestRecord, log_error, log_info } from '@/utils/log_view.ts';
 import { SocketError } from '@/services/net_error_parser.ts';
-import { Dialogs } from './dialog_demos.tsx';
+import { Dialogs, PasscodeLock } from './dialog_demos.tsx';
 
 export interface KitSection {
   readonly id: string;
@@ -179,4 +179,5 @@ export const kitSections: readonly KitSection[] = [
   { id: 'toasts', render: Toasts },
   { id: 'log', render: Log },
   { id: 'dialogs', render: Dialogs },
+  { id: 'passcode-lock', render: PasscodeLock },
 ];

@@ -34,6 +34,20 @@ export function ZEZAApp() {
   const router = useWatch(routerProvider);
   useWatch(tpnsProvider);
   useEffect(() => startRootListeners(store), [store]);
+  useEffect(() => {
+    // The debug center's hooks load after the start, like the debug center.
+    let unplug: (() => void) | null = null;
+    let live = true;
+    void import('@/router/debug_center_services.ts').then((m) => {
+      if (!live) return;
+      m.showDeveloperFloatBox(store);
+      unplug = m.plugDebugCenterHooks(store);
+    });
+    return () => {
+      live = false;
+      unplug?.();
+    };
+  }, [store]);
   // Follows the appearance setting (and, under "system", the device).
   useAppTheme();
   const showLog = useWatch(showLogProvider);

@@ -46,6 +46,40 @@ describe('contentSecurityPolicy', () => {
     expect(on.get('object-src')).toBe("'none'");
   });
 
+  test.each([
+    ['no reporting setting', {}, [], []],
+    [
+      'a crash-reporting DSN',
+      { VITE_SENTRY_DSN: 'https://public@o1.ingest.example.io/7' },
+      ['https://o1.ingest.example.io'],
+      [],
+    ],
+    [
+      'a Firebase project',
+      { VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_APP_ID: 'a', VITE_FIREBASE_PROJECT_ID: 'p' },
+      ['https://firebaseremoteconfig.googleapis.com'],
+      [],
+    ],
+    [
+      'a Firebase project with a measurement id',
+      {
+        VITE_FIREBASE_API_KEY: 'k',
+        VITE_FIREBASE_APP_ID: 'a',
+        VITE_FIREBASE_PROJECT_ID: 'p',
+        VITE_FIREBASE_MEASUREMENT_ID: 'G-1',
+      },
+      ['https://firebaseremoteconfig.googleapis.com', 'https://*.google-analytics.com'],
+      ['https://www.googletagmanager.com'],
+    ],
+  ])('reporting hosts with %s', (_name, env, connect, scripts) => {
+    const d = directives(contentSecurityPolicy(deploymentOf(env)));
+    for (const host of connect) expect(d.get('connect-src')).toContain(host);
+    expect(d.get('script-src')).toBe(["'self' 'wasm-unsafe-eval'", ...scripts].join(' '));
+    const policy = contentSecurityPolicy(deploymentOf(env));
+    if (connect.length === 0) expect(policy).not.toMatch(/sentry|ingest|firebase|google/);
+    if (scripts.length === 0) expect(policy).not.toContain('googletagmanager');
+  });
+
   test('connects to its own origin and the hosts the build settings name, paths reduced to origins', () => {
     const settings = deploymentOf({
       VITE_API_BASE_URL: 'https://api.zeza.test/v1',

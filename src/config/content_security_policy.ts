@@ -4,7 +4,9 @@
 // scanner compile their modules; no eval of script text), no plugins, no <base> changes, and connections only to the
 // own origin and the hosts the build settings name. A setting that is not an
 // http(s) or ws(s) URL fails the build instead of widening the policy.
-import type { DeploymentSettings } from './deployment.ts';
+// Relative: the build configuration loads this file without the app's path alias.
+import { analyticsOn, webFirebaseSettings } from '../platform/firebase_settings.ts';
+import { type DeploymentSettings, webFirebaseOptionsOf } from './deployment.ts';
 
 /** The origin of an absolute URL setting; none for a same-origin path or an empty one. */
 function originOf(setting: string, name: string): string | undefined {
@@ -72,6 +74,22 @@ const GOOGLE_SIGN_IN = {
 /** The captcha service's web client: its script's host and the host of its challenges. */
 const CAPTCHA_SERVICE_HOSTS = ['https://static.geetest.com', 'https://gcaptcha4.geetest.com'];
 
+/** Firebase's hosts: remote values with a project, analytics with its measurement id too. */
+const FIREBASE = {
+  project: [
+    'https://firebaseinstallations.googleapis.com',
+    'https://firebaseremoteconfig.googleapis.com',
+    'https://firebaseremoterealtime.googleapis.com',
+  ],
+  analyticsConnect: [
+    'https://firebase.googleapis.com',
+    'https://www.google-analytics.com',
+    'https://*.google-analytics.com',
+    'https://*.analytics.google.com',
+  ],
+  analyticsScript: 'https://www.googletagmanager.com',
+};
+
 export function contentSecurityPolicy(settings: DeploymentSettings): string {
   // Google's hosts are allowed only in builds that sign in with Google's client.
   const google = settings.googleClientId !== '';
@@ -80,10 +98,21 @@ export function contentSecurityPolicy(settings: DeploymentSettings): string {
     settings.captcha.captchaId !== '' || settings.captcha.testCaptchaId !== ''
       ? ` ${CAPTCHA_SERVICE_HOSTS.join(' ')}`
       : '';
-  const connect = [...connectOrigins(settings), ...(google ? GOOGLE_SIGN_IN.connect : [])];
+  const firebase = webFirebaseSettings(webFirebaseOptionsOf(settings));
+  const analytics = analyticsOn(firebase);
+  const connect = [
+    ...connectOrigins(settings),
+    ...(google ? GOOGLE_SIGN_IN.connect : []),
+    ...(firebase.options ? FIREBASE.project : []),
+    ...(analytics ? FIREBASE.analyticsConnect : []),
+  ];
+  const scripts = [
+    ...(google ? [GOOGLE_SIGN_IN.script] : []),
+    ...(analytics ? [FIREBASE.analyticsScript] : []),
+  ];
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'" + (google ? ` ${GOOGLE_SIGN_IN.script}` : '') + captcha,
+    "script-src 'self' 'wasm-unsafe-eval'" + scripts.map((s) => ` ${s}`).join('') + captcha,
     "worker-src 'self'",
     "connect-src 'self' " + [...new Set(connect)].join(' ') + captcha,
     ...(google ? [`frame-src ${GOOGLE_SIGN_IN.script}`] : []),

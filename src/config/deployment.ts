@@ -4,6 +4,7 @@
 // paths to it. No key or secret lives here; an empty crash-reporting or
 // Firebase setting switches that service off in the web build.
 import type { FirebaseOptions } from '@/platform/crash_reporting.ts';
+import type { WebFirebaseOptions } from '@/platform/firebase_settings.ts';
 
 export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -55,6 +56,12 @@ export function deploymentOf(env: BuildEnv) {
       storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET', ''),
       androidClientId: setting('VITE_FIREBASE_ANDROID_CLIENT_ID', ''),
     } satisfies FirebaseOptions,
+    /**
+     * The web build's Google Analytics measurement id. With the Firebase
+     * project above it switches analytics on, which loads Google's tag script
+     * into the app's page; unset, no analytics leaves the device.
+     */
+    firebaseMeasurementId: setting('VITE_FIREBASE_MEASUREMENT_ID', ''),
     /**
      * The OAuth client id of Google sign-in on the web. Unset, the build signs
      * in with the development sign-in, whose tokens only a development backend takes.
@@ -180,3 +187,16 @@ export function releaseSettingProblems(env: BuildEnv): string[] {
 }
 
 export const deployment = deploymentOf((import.meta.env ?? {}) as BuildEnv);
+
+/** The web build's Firebase project and analytics id, as the web ports read them. */
+export function webFirebaseOptionsOf(settings: DeploymentSettings): WebFirebaseOptions {
+  const o = settings.firebaseOptions;
+  return {
+    apiKey: o.apiKey,
+    appId: o.appId,
+    projectId: o.projectId,
+    messagingSenderId: o.messagingSenderId,
+    storageBucket: o.storageBucket,
+    measurementId: settings.firebaseMeasurementId,
+  };
+}

@@ -98,7 +98,7 @@ describe('Japanese', () => {
 describe('Korean', () => {
   test.each<[string, (t: T) => string, string]>([
     ['the loading state', (t) => t.loading_text, '로딩 중'],
-    ['the Save button keeps its pinned wording', (t) => t.network_btn_save, '유지하다'],
+    ['the Save button says save, not keep', (t) => t.network_btn_save, '저장'],
     ['the wallet account label ends in a blank', (t) => t.wallet_account, '지갑 계정 '],
     ['a bare unit after a number', (t) => t.months, '개월'],
     [

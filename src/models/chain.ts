@@ -1,6 +1,6 @@
 // Networks as the quote gateway lists them.
 import { type Infer, field, k, model } from '@/models/kit/kit.ts';
-import { RanksInfo } from './market_data/market_data_models.ts';
+import { RanksInfo } from '@/models/market_data/market_kinds.ts';
 
 export const Chain = model('Chain', {
   id: field('id', k.int),

@@ -14,6 +14,12 @@ import * as detail from './transaction/transfer_detail_models.ts';
 import * as gasPool from './gas_pool/gas_pool_models.ts';
 import * as favorite from './favorite/favorite_models.ts';
 import * as chart from './chain_chart/chain_chart_models.ts';
+import * as tradeHistory from './trade/history_models.ts';
+import * as pairPool from './trade/pair_pool_models.ts';
+import * as quote from './trade/quote_models.ts';
+import * as lists from './market_data/token_list_models.ts';
+import * as banners from './market_data/banner_models.ts';
+import * as bridge from './market_data/bridge_models.ts';
 import { randomReply, seeded } from './testing/random_reply.ts';
 
 const replies: Model<never>[] = [
@@ -54,6 +60,14 @@ const replies: Model<never>[] = [
   favorite.GetFavoriteRecommendListResponse,
   favorite.GetTokensListResponse,
   chart.ChainBarTypes,
+  tradeHistory.GetTradeTransactionResponse,
+  tradeHistory.GetSwapHistoryResponse,
+  pairPool.GetDEvivoTokensGroupResponse,
+  pairPool.TradePoolInfoResponse,
+  quote.TradeRouter,
+  lists.GetPageChainResponse,
+  banners.HomeBannerResponse,
+  bridge.GetBridgeDataResponse,
 ] as unknown as Model<never>[];
 
 describe.each(replies.map((m) => [m.name, m] as const))('%s', (_, m) => {

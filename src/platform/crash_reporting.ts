@@ -1,8 +1,11 @@
 // Crash and error reporting: the Firebase platform with its crash recorder, the
 // crash reporter that runs the app, and the hooks through which uncaught errors
-// arrive. The web build reports to nowhere: it keeps the last reports in memory
-// and writes a warning.
+// arrive. The web build keeps the last reports in memory, writes a warning and,
+// when the build names a crash-reporting DSN, hands each report to Sentry
+// (loaded after the first screen; scrubbed before it leaves).
 import { logger } from '@/common/logger.ts';
+import { markFirstScreen } from './first_screen.ts';
+import type { CrashSink } from './sentry_reporter.ts';
 
 /** Deployment settings of the Android app's Firebase project. */
 export interface FirebaseOptions {
@@ -60,13 +63,25 @@ export interface CrashRecord {
   readonly fatal: boolean;
 }
 
-export function webFirebase(): FirebasePlatform & { readonly records: readonly CrashRecord[] } {
+/**
+ * The web crash reporter with the place its reports go: nowhere until Sentry
+ * is loaded (and never when the DSN is unset); reports that came before stay
+ * in memory only.
+ */
+export interface WebCrashReporter extends CrashReporter {
+  report(error: unknown, fatal: boolean): void;
+}
+
+export function webFirebase(
+  reporter?: Pick<WebCrashReporter, 'report'>,
+): FirebasePlatform & { readonly records: readonly CrashRecord[] } {
   const records: CrashRecord[] = [];
   const crashlytics: Crashlytics = {
     async recordError(error, _stack, { fatal }) {
       records.push({ error, fatal });
       if (records.length > 50) records.shift();
       logger.warn(`crash report (${fatal ? 'fatal' : 'non-fatal'})`, error);
+      reporter?.report(error, fatal);
     },
   };
   return {
@@ -76,12 +91,41 @@ export function webFirebase(): FirebasePlatform & { readonly records: readonly C
   };
 }
 
-export function webCrashReporter(): CrashReporter {
+/** Loads the Sentry client; the SDK stays out of the start-up chunks. */
+export type SentryLoader = () => Promise<{
+  startSentry(options: CrashReporterOptions): CrashSink;
+}>;
+
+export function webCrashReporter(
+  load: SentryLoader = () => import('./sentry_reporter.ts'),
+  afterFirstScreen: () => Promise<void> = nextFrame,
+): WebCrashReporter {
+  let sink: CrashSink | null = null;
   return {
-    async init(_options, appRunner) {
+    async init(options, appRunner) {
       await appRunner();
+      await afterFirstScreen();
+      // Analytics and remote values wait for this too.
+      markFirstScreen();
+      // Without a DSN nothing is loaded and nothing is sent.
+      if (options.dsn === '') return;
+      try {
+        sink = (await load()).startSentry(options);
+      } catch (error) {
+        logger.error('crash reporting could not start', error);
+      }
+    },
+    report(error, fatal) {
+      sink?.(error, fatal);
     },
   };
+}
+
+/** Resolves once the browser painted the frame after this one (at once without a window). */
+export function nextFrame(): Promise<void> {
+  const raf = globalThis.requestAnimationFrame;
+  if (typeof raf !== 'function') return Promise.resolve();
+  return new Promise((resolve) => raf(() => setTimeout(resolve, 0)));
 }
 
 export function webErrorHooks(win: Window | undefined = globalThis.window): ErrorHooks {

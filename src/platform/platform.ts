@@ -1,6 +1,7 @@
 // Every port start-up needs, chosen once by the entry point: the web set for the
 // browser, the fake set for tests.
 import { type Analytics, FakeAnalytics, webAnalytics } from './analytics.ts';
+import type { WebFirebaseSettings } from './firebase_settings.ts';
 import { type AppLinks, FakeAppLinks, webAppLinks } from './app_links.ts';
 import { type BoxStore, FakeBoxStore, webBoxStore } from './box_store.ts';
 import { type Connectivity, FakeConnectivity, webConnectivity } from './connectivity.ts';
@@ -28,6 +29,13 @@ import type { SqlOpener } from '@/db/sql_database.ts';
 import { openMemorySqlDatabase } from '@/db/sqlite_memory.ts';
 import { openWebSqlDatabase } from '@/db/sqlite_web.ts';
 
+/** The reporting services' build settings the web ports need. */
+export interface WebReportingSettings {
+  readonly firebase: WebFirebaseSettings;
+}
+
+const noReporting: WebReportingSettings = { firebase: { options: null } };
+
 export interface Platform {
   readonly preferences: PreferencesBackend;
   readonly boxStore: BoxStore;
@@ -45,7 +53,8 @@ export interface Platform {
   readonly openSqlDatabase: SqlOpener;
 }
 
-export function createWebPlatform(): Platform {
+export function createWebPlatform(settings: WebReportingSettings = noReporting): Platform {
+  const crashReporter = webCrashReporter();
   return {
     preferences: localStoragePreferencesBackend(),
     boxStore: webBoxStore(),
@@ -55,10 +64,10 @@ export function createWebPlatform(): Platform {
     connectivity: webConnectivity(),
     appLinks: webAppLinks(),
     orientation: webOrientation(),
-    firebase: webFirebase(),
-    crashReporter: webCrashReporter(),
+    firebase: webFirebase(crashReporter),
+    crashReporter,
     errorHooks: webErrorHooks(),
-    analytics: webAnalytics(),
+    analytics: webAnalytics(settings.firebase),
     openSqlDatabase: openWebSqlDatabase,
   };
 }

@@ -7,9 +7,15 @@ export interface QrCamera {
   /**
    * Shows the back camera in `video` and reports the texts of the codes it
    * decodes (one report per decoded frame). Resolves with a stop function once
-   * the camera runs; rejects when the camera cannot be opened.
+   * the camera runs; rejects when the camera cannot be opened. Once `signal` is
+   * aborted a start still under way leaves `video` alone and keeps no camera
+   * open (a page shown again at once starts its own).
    */
-  start(video: HTMLVideoElement, onCodes: (texts: string[]) => void): Promise<() => void>;
+  start(
+    video: HTMLVideoElement,
+    onCodes: (texts: string[]) => void,
+    signal?: AbortSignal,
+  ): Promise<() => void>;
 }
 
 export interface QrPictureDecoder {
@@ -38,11 +44,18 @@ const FRAME_INTERVAL_MS = 120;
 
 export function webQrCamera(nav: Navigator = navigator, doc: Document = document): QrCamera {
   return {
-    async start(video, onCodes) {
+    async start(video, onCodes, signal) {
       const stream = await nav.mediaDevices.getUserMedia({
         video: { facingMode: 'environment' },
         audio: false,
       });
+      const release = () => {
+        for (const track of stream.getTracks()) track.stop();
+      };
+      if (signal?.aborted) {
+        release();
+        return () => {};
+      }
       video.srcObject = stream;
       video.setAttribute('playsinline', '');
       video.muted = true;
@@ -71,8 +84,8 @@ export function webQrCamera(nav: Navigator = navigator, doc: Document = document
       requestAnimationFrame(tick);
       return () => {
         stopped = true;
-        for (const track of stream.getTracks()) track.stop();
-        video.srcObject = null;
+        release();
+        if (video.srcObject === stream) video.srcObject = null;
       };
     },
   };
@@ -116,23 +129,34 @@ export function webPicturePicker(doc: Document = document): PicturePicker {
 
 /** A camera a test feeds: `feed` plays one decoded frame. */
 export class FakeQrCamera implements QrCamera {
-  private listener: ((texts: string[]) => void) | null = null;
+  private readonly listeners = new Set<(texts: string[]) => void>();
   failStart = false;
   started = 0;
   stopped = 0;
 
-  async start(_video: HTMLVideoElement, onCodes: (texts: string[]) => void): Promise<() => void> {
+  async start(
+    _video: HTMLVideoElement,
+    onCodes: (texts: string[]) => void,
+    signal?: AbortSignal,
+  ): Promise<() => void> {
     if (this.failStart) throw new Error('no camera');
+    if (signal?.aborted) return () => {};
     this.started++;
-    this.listener = onCodes;
+    // Each start its own session: stopping one leaves a later one running.
+    const listener = (texts: string[]) => onCodes(texts);
+    this.listeners.add(listener);
     return () => {
-      this.stopped++;
-      this.listener = null;
+      if (this.listeners.delete(listener)) this.stopped++;
     };
   }
 
+  /** Sessions started and not stopped. */
+  get running(): number {
+    return this.listeners.size;
+  }
+
   feed(...texts: string[]): void {
-    this.listener?.(texts);
+    for (const listener of [...this.listeners]) listener(texts);
   }
 }
 

@@ -1,7 +1,11 @@
-// Server-pushed string values (the Android app's Firebase Remote Config): the
-// in-app browser reads the X sign-in credentials from them. The web build has
-// no such service: every key reads as empty text, which makes readers fall
-// back to their configured defaults.
+// Server-pushed string values (Firebase Remote Config): the in-app browser
+// reads the X sign-in credentials from them. The web build reaches the service
+// only when the build names a Firebase project, loading the SDK on first use;
+// otherwise (and until the values arrive) every key reads as empty text,
+// which makes readers fall back to their configured defaults.
+import { logger } from '@/common/logger.ts';
+import type { WebFirebaseOptions, WebFirebaseSettings } from './firebase_settings.ts';
+import { whenFirstScreen } from './first_screen.ts';
 
 export interface RemoteValuesSettings {
   readonly fetchTimeoutMs: number;
@@ -19,12 +23,53 @@ export interface RemoteValues {
   onConfigUpdated(onUpdate: () => void, onError: (error: unknown) => void): () => void;
 }
 
-export function webRemoteValues(): RemoteValues {
+export type RemoteValuesLoader = () => Promise<{
+  startRemoteValues(options: WebFirebaseOptions): RemoteValues;
+}>;
+
+export function webRemoteValues(
+  settings: WebFirebaseSettings = { options: null },
+  load: RemoteValuesLoader = () => import('./firebase_remote_values_web.ts'),
+  afterFirstScreen: () => Promise<void> = whenFirstScreen,
+): RemoteValues {
+  const options = settings.options;
+  if (options === null) {
+    return {
+      fetchAndActivate: async () => {},
+      activate: async () => {},
+      getString: () => '',
+      onConfigUpdated: () => () => {},
+    };
+  }
+  let client: RemoteValues | null = null;
+  let loading: Promise<RemoteValues | null> | null = null;
+  const ready = () =>
+    (loading ??= afterFirstScreen()
+      .then(load)
+      .then((m) => (client = m.startRemoteValues(options)))
+      .catch((error: unknown) => {
+        logger.error('remote values could not start', error);
+        return null;
+      }));
   return {
-    fetchAndActivate: async () => {},
-    activate: async () => {},
-    getString: () => '',
-    onConfigUpdated: () => () => {},
+    async fetchAndActivate(s) {
+      await (await ready())?.fetchAndActivate(s);
+    },
+    async activate() {
+      await (await ready())?.activate();
+    },
+    getString: (key) => client?.getString(key) ?? '',
+    onConfigUpdated(onUpdate, onError) {
+      let stop: (() => void) | null = null;
+      let cancelled = false;
+      void ready().then((c) => {
+        if (c && !cancelled) stop = c.onConfigUpdated(onUpdate, onError);
+      });
+      return () => {
+        cancelled = true;
+        stop?.();
+      };
+    },
   };
 }
 

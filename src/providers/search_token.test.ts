@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import type {
   GetTokenListRequest,
   GetTokenListResponse,
-} from '@/models/market_data/market_data_models.ts';
+} from '@/models/market_data/token_list_models.ts';
 import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
 import { type Token, TokenAddress } from '@/models/token.ts';
 import {
@@ -61,10 +61,10 @@ describe('token search', () => {
     const { notifier, pending } = searchWith();
     void notifier.search('us\u2006dt', 56);
     expect(pending[0]!.request).toMatchObject({ keyword: 'usdt', type: '0', offset: 0, limit: 50 });
-    expect(pending[0]!.request.filter).toEqual({ chain_id: '56' });
+    expect(pending[0]!.request.filter).toEqual({ chainId: 56n });
     expect(notifier.lastKeyword).toBe('us\u2006dt');
     void notifier.refresh(1);
-    expect(pending[1]!.request).toMatchObject({ keyword: 'usdt', filter: { chain_id: '1' } });
+    expect(pending[1]!.request).toMatchObject({ keyword: 'usdt', filter: { chainId: 1n } });
   });
 
   test('an empty keyword passes loading and empty, then shows the reply', async () => {

@@ -8,8 +8,9 @@ import {
   GetTokenBriefsRequest,
   GetTokenListRequest,
   type GetTokenListResponse,
-} from '@/models/market_data/market_data_models.ts';
-import { type Token, TokenAddress } from '@/models/token.ts';
+} from '@/models/market_data/token_list_models.ts';
+import type { TokenAddress } from '@/models/token.ts';
+import { type Token } from '@/models/token.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
@@ -36,7 +37,7 @@ export function searchRequestOf(keyword: string, chainId: number | null): GetTok
     keyword: keyword.replaceAll('\u2006', ''),
     type: '0',
     sorter: null,
-    filter: { chain_id: chainId === null ? null : String(chainId) },
+    filter: { chainId: chainId === null ? null : BigInt(chainId) },
     offset: 0,
     limit: 50,
   });
@@ -200,7 +201,7 @@ export class TokenService {
 
   async fetchTokenFromServer(addresses: readonly TokenAddress[]): Promise<readonly Token[]> {
     const reply = await this.#client.quoteApi.getTokenBriefs(
-      GetTokenBriefsRequest.make({ tokenAddress: addresses.map((a) => TokenAddress.toJson(a)) }),
+      GetTokenBriefsRequest.make({ tokenAddress: addresses }),
     );
     return reply.tokens;
   }

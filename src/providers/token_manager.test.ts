@@ -1,5 +1,6 @@
 import { expect, test, vi } from 'vitest';
-import { HotTokenGroup, SearchTokensRequest } from '@/models/market_data/market_data_models.ts';
+import { HotTokenGroup } from '@/models/market_data/hot_token_models.ts';
+import { SearchTokensRequest } from '@/models/market_data/token_list_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { createAppStore } from '@/state/app_store.ts';
@@ -15,7 +16,8 @@ import {
   withGroup,
 } from './token_manager.ts';
 
-const group = (groupId: string, hasAdded = false) => HotTokenGroup.make({ groupId, hasAdded });
+const group = (groupId: string, hasAdded = false) =>
+  HotTokenGroup.make({ symbol: groupId, logo: '', groupId, chainIds: [], hasAdded, tokens: [] });
 
 function storeWith(api: { accountApi?: object; quoteApi?: object }) {
   const store = createAppStore([apiClientProvider.overrideWith(api as unknown as APIClient)]);
@@ -82,7 +84,7 @@ test('a group search: nothing for an empty keyword, chain_limit "5" for a keywor
   const found = await searchTokenGroups(ref, SearchTokensRequest.make({ keyword: 'usd' }));
   expect(found.map((g) => g.groupId)).toEqual(['a']);
   expect(searchTokens).toHaveBeenCalledWith(
-    expect.objectContaining({ keyword: 'usd', chainLimit: '5' }),
+    expect.objectContaining({ keyword: 'usd', chainLimit: 5 }),
   );
 });
 

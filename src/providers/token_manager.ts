@@ -6,11 +6,8 @@ import {
   AddAssetGroupRequest,
   type GetAssetsFromChainIdResponse,
 } from '@/models/asset/asset_manage_models.ts';
-import {
-  GetHotTokenRequest,
-  type HotTokenGroup,
-  SearchTokensRequest,
-} from '@/models/market_data/market_data_models.ts';
+import { GetHotTokenRequest, type HotTokenGroup } from '@/models/market_data/hot_token_models.ts';
+import { SearchTokensRequest } from '@/models/market_data/token_list_models.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { readOnceOf } from '@/providers/wallet/wallet_queries.ts';
@@ -106,7 +103,7 @@ export async function searchTokenGroups(
   if (!request.keyword) return [];
   const reply = await ref
     .read(apiClientProvider)
-    .quoteApi.searchTokens(SearchTokensRequest.make({ ...request, chainLimit: '5' }));
+    .quoteApi.searchTokens(SearchTokensRequest.make({ ...request, chainLimit: 5 }));
   return reply.result;
 }
 

@@ -1,9 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
 import {
   GetTokenListRequest,
-  GetTradePairRequest,
   TokenInfoModelResponse,
-} from '@/models/market_data/market_data_models.ts';
+} from '@/models/market_data/token_list_models.ts';
+import { GetTradePairRequest } from '@/models/trade/pair_pool_models.ts';
 import { TokenAddress } from '@/models/token.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';

@@ -5,13 +5,15 @@
 // reads in flight share one request). Those that follow the API client are
 // recomputed when it is replaced; the others read it once per call.
 import {
-  type GetDEvivoTokensGroupResponse,
   type GetTokenListRequest,
   type GetTokenListResponse,
-  type GetTradePairRequest,
   type TokenInfoModel,
+} from '@/models/market_data/token_list_models.ts';
+import {
+  type GetDEvivoTokensGroupResponse,
+  type GetTradePairRequest,
   type TradePair,
-} from '@/models/market_data/market_data_models.ts';
+} from '@/models/trade/pair_pool_models.ts';
 import type { AddAssetRequest } from '@/models/asset/asset_manage_models.ts';
 import type { BaseResponse } from '@/models/base_response.ts';
 import type { Token, TokenAddress } from '@/models/token.ts';

@@ -45,6 +45,7 @@ describe.each([
     const stop = store.sub(entry, () => {});
     await expect(store.get(entry.notifier).future).resolves.toEqual({ ok: true });
     stop();
+    await Promise.resolve(); // an unwatched value goes once the current task is done
     const again = store.sub(entry, () => {});
     await store.get(entry.notifier).future;
     again();

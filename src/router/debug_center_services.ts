@@ -2,6 +2,9 @@
 // It lives with the shell, so that the page's chunk stays free of the
 // configuration modules the shell already carries.
 import { logger } from '@/common/logger.ts';
+import { rootUiContext, type UiContext } from '@/components/modal_stack.ts';
+import { debugCenterHooksProvider } from '@/providers/navigation/debug_center_hooks.ts';
+import { showLogProvider } from '@/theme/theme_providers.ts';
 import { appLoaderProvider } from '@/utils/loading_controller.ts';
 import { configProvider } from '@/config/config_provider.ts';
 import type { DebugCenterServices } from '@/pages/debug/debug_center_items.ts';
@@ -14,6 +17,8 @@ import { generalOf } from './general_config.ts';
 
 /** Preference: the user agreed to the terms of service and privacy policy. */
 const PRIVACY_AGREED_KEY = 'privacy_agreed';
+/** Preference of developer builds: the developer float button is shown from the start. */
+export const DEVELOPER_FLOAT_BOX_KEY = 'developer_float_box';
 
 /**
  * A developer build: the development server's build, or any build talking to
@@ -63,4 +68,35 @@ export function debugCenterServices(store: AppStore): DebugCenterServices {
         .setBool(PRIVACY_AGREED_KEY, agreed)
         .catch((error: unknown) => logger.error('debug center: privacy answer not stored', error)),
   };
+}
+
+/**
+ * Plugs the debug center's rows whose flows exist: the EdDSA self-test and the
+ * Google sign-in in a web page. The rows nobody plugged say so when tapped.
+ */
+export function plugDebugCenterHooks(store: AppStore): () => void {
+  return store.get(debugCenterHooksProvider).plug({
+    verifyEddsaMPCKeySlice: () => store.get(authProvider.notifier).verifyEddsaMPCKeySlice(),
+    googleWebSignIn: async (context) => {
+      // The entrance feature's road, loaded with its first use.
+      const { googleSignInRoadsProvider } = await import(
+        '@/pages/auth/entrance/google_sign_in_roads.ts'
+      );
+      const given = context as Partial<UiContext> | null;
+      const ui = given?.modals !== undefined ? (given as UiContext) : rootUiContext();
+      await store.get(googleSignInRoadsProvider).webSignIn(ui, false);
+    },
+  });
+}
+
+/** A developer build shows the developer float button from the start when its preference says so. */
+export function showDeveloperFloatBox(store: AppStore): void {
+  if (!isDeveloperBuild(store)) return;
+  let asked: boolean;
+  try {
+    asked = store.get(sharedPreferencesProvider).getBool(DEVELOPER_FLOAT_BOX_KEY) === true;
+  } catch {
+    return;
+  }
+  if (asked) store.set(showLogProvider, true);
 }

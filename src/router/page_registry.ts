@@ -96,6 +96,14 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/wallet/wallet_transfer_page/wallet_token_transfer_page.tsx').then((m) => ({
       default: m.WalletTokenTransferRoutePage,
     })),
+  HomePageRoute: () =>
+    import('@/pages/home/home_page.tsx').then((m) => ({ default: m.HomePage })),
+  AppQrScanPageRoute: () =>
+    import('@/pages/scan/app_qr_scan_page.tsx').then((m) => ({ default: m.AppQRScanRoutePage })),
+  TokenSearchPageRoute: () =>
+    import('@/pages/token_search/search_token_modal_page.tsx').then((m) => ({
+      default: m.SearchTokenModalRoutePage,
+    })),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
       default: m.SettingMpcBackUpRoutePage,

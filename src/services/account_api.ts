@@ -81,7 +81,7 @@ import {
   VerifyEmailResponse,
 } from '@/models/account/account_gateway_models.ts';
 import { BaseResponse } from '@/models/base_response.ts';
-import { HomeBannerResponse } from '@/models/market_data/market_data_models.ts';
+import { HomeBannerResponse } from '@/models/market_data/banner_models.ts';
 import {
   GetInscriptionOperateDataRequest,
   GetInscriptionOperateResponse,

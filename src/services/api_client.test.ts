@@ -7,11 +7,20 @@ import { TokenAddress } from '@/models/token.ts';
 import { MessageListRequest } from '@/models/account/account_gateway_models.ts';
 import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
 import { Decimal } from '@/utils/decimal.ts';
+import { QuoteRequest, QuoteResponse } from '@/models/trade/quote_models.ts';
+import { MakeOrderRequest, TradeCreateTransaction } from '@/models/trade/order_models.ts';
+import { GetTradeTransactionResponse } from '@/models/trade/history_models.ts';
+import type { Model } from '@/models/kit/kit.ts';
+import {
+  HomeBannerResponse,
+  GetRewardCenterDetailResponse,
+} from '@/models/market_data/banner_models.ts';
+import { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
 import { APIClient } from './api_client.ts';
 import type { Writer } from './gateway/operation.ts';
 import { quoteOperations } from './quote_api.ts';
 import { FakeRequester } from './testing/fake_requester.ts';
-import { sampleRecord } from './testing/sample_record.ts';
+import { sampleJson, sampleRecord } from './testing/sample_record.ts';
 
 function config(endpoints: Partial<EndpointsConfig>): RemoteConfig {
   const base = testConfig.remoteConfig;
@@ -25,8 +34,22 @@ const bases = {
   marketEndpoint: 'https://market.example',
 };
 
+// Replies with their required keys, for the tests that call those operations.
+const filledReplies = [
+  ['/trade_gw/v1/trade/get_transaction', GetTradeTransactionResponse],
+  ['/trade_gw/v1/trade/quotev2', QuoteResponse],
+  ['/trade_gw/v1/trade/create_order', TradeCreateTransaction],
+  ['/quote_gw/v1/home/op_data', HomeBannerResponse],
+  ['/account_gw/v1/reward/center/detail', GetRewardCenterDetailResponse],
+] as const;
+const priceInfoText = JSON.stringify({
+  result: sampleJson(TokenPriceInfo as unknown as Model<never>),
+});
+
 function setUp(endpoints: Partial<EndpointsConfig> = bases) {
   const fake = new FakeRequester();
+  for (const [path, reply] of filledReplies)
+    fake.reply(path, JSON.stringify(sampleJson(reply as unknown as Model<never>)));
   return { fake, client: new APIClient(config(endpoints), fake) };
 }
 
@@ -193,9 +216,10 @@ describe('APIClient', () => {
   test("quote hands the caller's signal to the request; other operations take none", async () => {
     const { fake, client } = setUp();
     const cancel = new AbortController();
-    await client.tradeApi.quote({}, cancel.signal);
-    await client.tradeApi.quote({});
-    await client.tradeApi.makeOrder({});
+    const quote = sampleRecord(QuoteRequest);
+    await client.tradeApi.quote(quote, cancel.signal);
+    await client.tradeApi.quote(quote);
+    await client.tradeApi.makeOrder(sampleRecord(MakeOrderRequest));
     expect(fake.requests.map((r) => r.signal)).toEqual([cancel.signal, undefined, undefined]);
   });
 });
@@ -235,7 +259,8 @@ describe('replies', () => {
     ['/quote_gw/v1/list/rank', 'getTokensByRanking', '{"result":null}', false],
     ['/quote_gw/v1/list/rank', 'getTokensByRanking', '{}', false],
     ['/quote_gw/v1/list/rank', 'getTokensByRanking', '{"result":[{},2]}', false],
-    ['/quote_gw/v1/token/price_info', 'getTokenPriceInfo', '{"result":{}}', true],
+    ['/quote_gw/v1/token/price_info', 'getTokenPriceInfo', priceInfoText, true],
+    ['/quote_gw/v1/token/price_info', 'getTokenPriceInfo', '{"result":{}}', false],
     ['/quote_gw/v1/token/price_info', 'getTokenPriceInfo', '{"result":null}', false],
     ['/quote_gw/v1/token/txs', 'getTokenTradeEvents', '{"list":[{}]}', true],
     ['/quote_gw/v1/token/txs', 'getTokenTradeEvents', '{"result":[]}', false],

@@ -84,7 +84,7 @@ import {
   LaunchpoolStakeStatusResponse,
   LaunchpoolSubmitRequest,
 } from '@/models/launch/launch_models.ts';
-import { ActivityListResponse } from '@/models/market_data/market_data_models.ts';
+import { ActivityListResponse } from '@/models/market_data/banner_models.ts';
 import {
   GetInscriptionInfoRequest,
   GetInscriptionInfoResponse,

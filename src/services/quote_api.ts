@@ -7,40 +7,44 @@ import {
 } from '@/models/base_response.ts';
 import {
   ActivityListResponse,
+  GetRewardCenterActivityListResponse,
+  GetRewardCenterDetailResponse,
+  MenuListResponse,
+} from '@/models/market_data/banner_models.ts';
+import {
   GeneralSearchRequest,
-  GetBridgeDataResponse,
+  GetHotTokenGroupResponse,
+  GetHotTokenRequest,
+  GetPopularSearchRequest,
+  HotSearchTokenInfoResponse,
+  HotSearchTokenResponse,
+} from '@/models/market_data/hot_token_models.ts';
+import { GetBridgeDataResponse } from '@/models/market_data/bridge_models.ts';
+import {
   GetChainCategoryResponse,
   GetChainRequest,
   GetChainResponse,
-  GetHotTokenGroupResponse,
-  GetHotTokenRequest,
   GetPageChainRequest,
   GetPageChainResponse,
-  GetPopularSearchRequest,
-  GetRewardCenterActivityListResponse,
-  GetRewardCenterDetailResponse,
   GetTokenBriefsRequest,
   GetTokenBriefsResponse,
   GetTokenListRequest,
   GetTokenListResponse,
+  SearchTokensRequest,
+  TokenInfoModelResponse,
+  TokenRequest,
+} from '@/models/market_data/token_list_models.ts';
+import {
   HomeTokenRanksListRequest,
   HomeTokenRanksResponse,
-  HotSearchTokenInfoResponse,
-  HotSearchTokenResponse,
-  MenuListResponse,
-  PoolLiquidityInfo,
   RiskCheckResponse,
-  SearchTokensRequest,
   TokenChartInfoRequest,
   TokenChartInfoResponse,
-  TokenInfoModelResponse,
-  TokenIntroInfo,
-  TokenOverview,
-  TokenPriceInfo,
   TokenRankingRequest,
-  TokenRequest,
   TokenTradeEventRequest,
-} from '@/models/market_data/market_data_models.ts';
+} from '@/models/market_data/ranking_models.ts';
+import { PoolLiquidityInfo, TokenIntroInfo } from '@/models/market_data/token_detail_models.ts';
+import { TokenOverview, TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
 import {
   GetInscriptionInfoRequest,
   GetInscriptionInfoResponse,

@@ -9,24 +9,23 @@ import {
   queryFrom,
   queryKeys,
 } from './gateway/operation.ts';
+import { SwapCheckOrderResponse } from '@/models/trade/check_order_models.ts';
 import {
-  GetDEvivoTokensGroupResponse,
   GetSwapHistoryRequest,
   GetSwapHistoryResponse,
+  GetTradeTransactionResponse,
+} from '@/models/trade/history_models.ts';
+import { MakeOrderRequest, TradeCreateTransaction } from '@/models/trade/order_models.ts';
+import {
+  GetDEvivoTokensGroupResponse,
   GetTradePairRequest,
   GetTradePairResponse,
-  GetTradeTransactionResponse,
   GetUTokensResponse,
-  MakeOrderRequest,
-  QuoteRequest,
-  QuoteResponse,
-  SubmitOrderRequest,
-  SubmitOrderResponse,
-  SwapCheckOrderResponse,
-  TradeCreateTransaction,
   TradePoolInfoRequest,
   TradePoolInfoResponse,
-} from '@/models/market_data/market_data_models.ts';
+} from '@/models/trade/pair_pool_models.ts';
+import { QuoteRequest, QuoteResponse } from '@/models/trade/quote_models.ts';
+import { SubmitOrderRequest, SubmitOrderResponse } from '@/models/trade/submission_models.ts';
 
 export const tradeOperations = {
   getUTokens: post('/trade_gw/v1/token/get_u_tokens', none, GetUTokensResponse),

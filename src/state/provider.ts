@@ -1,7 +1,10 @@
 // Providers are atoms. A provider's body reads other providers with `get` and is
 // recomputed when one of them changes. Two options shape its life:
 // - autoDispose: the value is dropped when the last subscriber leaves, and the
-//   next read builds it afresh (the default keeps it for the store's life);
+//   next read builds it afresh (the default keeps it for the store's life).
+//   The drop waits for the current task's microtasks: React's development
+//   double mount unsubscribes and subscribes again at once, and the second
+//   mount must find the instance the first render handed to its effects;
 // - overrideWith: a value that replaces the body, given to createAppStore.
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai/vanilla';
 import { atomFamily, type AtomFamily } from 'jotai-family';
@@ -29,12 +32,20 @@ export class UnimplementedError extends Error {
   }
 }
 
+/** Runs `run` once the current task's synchronous work and microtasks queued before it are done. */
+export function afterCurrentTask(run: () => void): void {
+  void Promise.resolve().then(run);
+}
+
 export function provider<T>(
   body: (get: Getter) => T,
   options: ProviderOptions<T> = {},
 ): Provider<T> {
   const override = atom<{ value: T } | null>(null);
   const generation = atom(0);
+  // Counts subscriptions begun, so a drop scheduled at an unsubscribe can
+  // tell that someone subscribed again before it ran.
+  const mounts = atom(0);
   const self = atom(
     (get) => {
       const o = get(override);
@@ -42,14 +53,30 @@ export function provider<T>(
       get(generation);
       return body(get);
     },
-    (get, set) => {
-      // Called once when the last subscriber leaves (auto-dispose only).
-      if (get(override)) return;
-      options.onDispose?.(get(self));
-      set(generation, (g) => g + 1);
+    (get, set, ...args: unknown[]) => {
+      if (args[0] === 'mount') {
+        set(mounts, (m) => m + 1);
+        return;
+      }
+      const drop = () => {
+        if (get(override)) return;
+        options.onDispose?.(get(self));
+        set(generation, (g) => g + 1);
+      };
+      if (args[0] !== 'unmount') return drop();
+      const seen = get(mounts);
+      afterCurrentTask(() => {
+        if (get(mounts) === seen) drop();
+      });
     },
   ) as unknown as Provider<T>;
-  if (options.autoDispose) self.onMount = (dispose) => () => dispose();
+  if (options.autoDispose) {
+    const lifecycle = self as unknown as WritableAtom<T, [string], void>;
+    lifecycle.onMount = (setSelf) => {
+      setSelf('mount');
+      return () => setSelf('unmount');
+    };
+  }
   if (options.name) self.debugLabel = options.name;
   self.overrideWith = (value: T): Override => ({
     atom: override as WritableAtom<unknown, [unknown], void>,
@@ -83,11 +110,17 @@ export function family<P, A extends Atom<unknown>>(
     if (options.autoDispose) {
       const writable = member as unknown as WritableAtom<unknown, [], void>;
       const inner = writable.onMount;
+      let mounts = 0;
       writable.onMount = (setAtom) => {
+        mounts++;
         const cleanup = inner?.(setAtom);
         return () => {
           cleanup?.();
-          members.remove(param);
+          // As for auto-dispose providers: a member watched again at once stays.
+          const seen = mounts;
+          afterCurrentTask(() => {
+            if (mounts === seen) members.remove(param);
+          });
         };
       };
     }

@@ -85,18 +85,43 @@ describe('notifier providers', () => {
     expect(store.get(kept).count).toBe(1);
   });
 
-  test('an auto-dispose notifier is disposed when unwatched and rebuilt on the next read', () => {
+  test('an auto-dispose notifier is disposed when unwatched and rebuilt on the next read', async () => {
     const temp = notifierProvider(() => new CounterNotifier('temp'), { autoDispose: true });
     const store = createAppStore();
     const unsub = store.sub(temp, () => {});
     const first = store.get(temp.notifier);
     first.increment();
     unsub();
+    await Promise.resolve();
     expect(first.disposed).toBe(true);
     expect(first.disposeCalls).toBe(1);
     const second = store.get(temp.notifier);
     expect(second).not.toBe(first);
     expect(store.get(temp).count).toBe(0);
+  });
+
+  // React's development double mount: unsubscribe, then subscribe again in the same task.
+  test('unwatched and watched again at once, an auto-dispose notifier and family member stay', async () => {
+    const temp = notifierProvider(() => new CounterNotifier('temp'), { autoDispose: true });
+    const byName = family((name: string) => provider(() => ({ name }), { autoDispose: true }), {
+      autoDispose: true,
+    });
+    const store = createAppStore();
+    const first = store.get(temp.notifier);
+    const member = byName('x');
+    const value = store.get(member);
+    store.sub(temp, () => {})();
+    store.sub(member, () => {})();
+    const unsubs = [store.sub(temp, () => {}), store.sub(member, () => {})];
+    await Promise.resolve();
+    expect(first.disposed).toBe(false);
+    expect(store.get(temp.notifier)).toBe(first);
+    expect(byName('x')).toBe(member);
+    expect(store.get(member)).toBe(value);
+    for (const off of unsubs) off();
+    await Promise.resolve();
+    expect(first.disposed).toBe(true);
+    expect(first.disposeCalls).toBe(1);
   });
 });
 
@@ -111,7 +136,7 @@ describe('families', () => {
     expect(build).toHaveBeenCalledTimes(2);
   });
 
-  test('an auto-dispose member leaves the family when unwatched', () => {
+  test('an auto-dispose member leaves the family when unwatched', async () => {
     let builds = 0;
     const byName = family(
       (name: string) => {
@@ -124,6 +149,7 @@ describe('families', () => {
     const unsub = store.sub(byName('x'), () => {});
     expect(store.get(byName('x'))).toBe('X');
     unsub();
+    await Promise.resolve();
     expect([...byName.getParams()]).toEqual([]);
     store.get(byName('x'));
     expect(builds).toBe(2);

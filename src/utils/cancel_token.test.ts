@@ -10,7 +10,7 @@ class Owner extends Notifier<number> {
   }
 }
 
-test('requests of a notifier are cancelled when its provider drops it, not before', () => {
+test('requests of a notifier are cancelled when its provider drops it, not before', async () => {
   const owned = notifierProvider(() => new Owner(), { autoDispose: true });
   const store = createAppStore();
   const off = store.sub(owned, () => {});
@@ -19,6 +19,8 @@ test('requests of a notifier are cancelled when its provider drops it, not befor
   const second = cancelToken(owner);
   expect([first.aborted, second.aborted]).toEqual([false, false]);
   off();
+  expect([first.aborted, second.aborted]).toEqual([false, false]);
+  await Promise.resolve(); // an unwatched value goes once the current task is done
   expect([first.aborted, second.aborted]).toEqual([true, true]);
   expect((first.reason as DOMException).name).toBe('AbortError');
   // Asked for after the owner went: already cancelled.

@@ -1,6 +1,12 @@
 import { expect, test } from 'vitest';
 import { memoryPreferences } from '@/platform/preferences.ts';
-import { MAX_DELAY_MS, PasscodeAttempts, passcodeDelayMs } from './passcode_attempts.ts';
+import {
+  MAX_DELAY_MS,
+  PasscodeAttempts,
+  lockWaitText,
+  passcodeDelayMs,
+  passcodeLockedText,
+} from './passcode_attempts.ts';
 
 test.each([
   [0, 0],
@@ -45,4 +51,24 @@ test('an unreadable record counts as no failures', async () => {
   const prefs = memoryPreferences();
   await prefs.setString('passcodeFailures-acc', 'garbage');
   expect(new PasscodeAttempts(prefs, 'acc').lockedForMs()).toBe(0);
+});
+
+test.each([
+  [1, 'en', '1 second'],
+  [29_001, 'en', '30 seconds'],
+  [30_000, 'en', '30 seconds'],
+  [59_999, 'en', '1 minute'],
+  [60_000, 'en', '1 minute'],
+  [60_001, 'en', '2 minutes'],
+  [MAX_DELAY_MS, 'en', '60 minutes'],
+  [30_000, 'de', '30 Sekunden'],
+  [120_000, 'ja', '2 分'],
+])('a wait of %i ms left reads in %s as %s', (ms, locale, text) => {
+  expect(lockWaitText(ms, locale)).toBe(text);
+});
+
+test('the locked passcode says why and how long', () => {
+  expect(passcodeLockedText(45_500, 'en')).toBe(
+    'Too many wrong passcodes. Please try again in 46 seconds.',
+  );
 });

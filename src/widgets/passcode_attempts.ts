@@ -2,6 +2,8 @@
 // nothing, the third locks the passcode for 30 s, each further one doubles
 // the wait, up to an hour. Kept in the preferences per account, so closing
 // the app does not reset it; a right passcode clears it.
+import { formatLocale } from '@/extension/format_locale.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { Preferences } from '@/platform/preferences.ts';
 
 export const FREE_FAILURES = 2;
@@ -12,6 +14,22 @@ export const MAX_DELAY_MS = 60 * 60_000;
 export function passcodeDelayMs(failures: number): number {
   if (failures <= FREE_FAILURES) return 0;
   return Math.min(MAX_DELAY_MS, FIRST_DELAY_MS * 2 ** (failures - FREE_FAILURES - 1));
+}
+
+/**
+ * The wait left, as a person reads it in `locale`: whole seconds under a
+ * minute, whole minutes from there, each rounded up so the passcode is open
+ * when the time said is over.
+ */
+export function lockWaitText(ms: number, locale: string = formatLocale()): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  const [value, unit] = seconds < 60 ? [seconds, 'second'] : [Math.ceil(seconds / 60), 'minute'];
+  return new Intl.NumberFormat(locale, { style: 'unit', unit, unitDisplay: 'long' }).format(value);
+}
+
+/** What the locked passcode says: the reason and the wait left. */
+export function passcodeLockedText(ms: number, locale: string = formatLocale()): string {
+  return ownText('own_auth_passcode_locked_wait', lockWaitText(ms, locale));
 }
 
 interface FailureRecord {

@@ -255,7 +255,9 @@ describe('the transaction passcode gate', () => {
     await flush();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(locked.result.value).toBeNull();
-    expect(locked.calls).toEqual(['toast: Please try again later']);
+    expect(locked.calls).toEqual([
+      'toast: Too many wrong passcodes. Please try again in 30 seconds.',
+    ]);
     locked.unmount();
     now += 30_000;
     const open = await gate({ verifier: v, prefs, now: clock });

@@ -11,6 +11,7 @@ import type { TransferDataResponse } from '@/models/transaction/transfer_models.
 import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { chainSendProvider } from '../chain_send_port.ts';
+import { ETHChain } from '../eth_chain.ts';
 import { type SendEntries, checkTransferEntries, refuse } from './send_check.ts';
 import {
   NOTHING_SENT,
@@ -27,10 +28,7 @@ export type PersonalSigner = (message: string, ref: Ref) => Promise<string | nul
  * gate itself, so the user confirms the payment a second time.
  */
 export const ethPersonalSigner: PersonalSigner = async (message, ref) => {
-  const [{ signMessage }, { ETHChain }] = await Promise.all([
-    import('@/services/dapp/chain_dapp.ts'),
-    import('../eth_chain.ts'),
-  ]);
+  const { signMessage } = await import('@/services/dapp/chain_dapp.ts');
   return signMessage(new ETHChain(), { method: 'personal_sign', methodData: message }, ref);
 };
 

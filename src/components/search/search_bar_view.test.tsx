@@ -76,10 +76,11 @@ test('without the hint rule an empty submit only calls onSubmit', () => {
   expect(onSearch).not.toHaveBeenCalled();
 });
 
-test('a bar taken off the screen reports nothing more', () => {
+test('a bar taken off the screen reports nothing more', async () => {
   const { page, onSearch, type } = bar();
   type('a');
   page.unmount();
+  await Promise.resolve();
   act(() => {
     vi.advanceTimersByTime(1000);
   });

@@ -3,6 +3,7 @@
 // button, and on an empty submit with `searchHintWhenEmpty` (the hint fills in).
 import { useEffect, useState, type RefObject } from 'react';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { useOwned } from '@/state/hooks.tsx';
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
 import { EditReporter, SEARCH_PAUSE_MS } from './edit_reporter.ts';
 
@@ -42,7 +43,10 @@ export function SearchBarView({
   const t = useT();
   const [value, setValue] = useState(text ?? '');
   const [previousText, setPreviousText] = useState(text);
-  const [reporter] = useState(() => new EditReporter(text ?? '', onSearch, pauseMs));
+  const reporter = useOwned(
+    () => new EditReporter(text ?? '', onSearch, pauseMs),
+    (r) => r.dispose(),
+  );
 
   // The field follows the owner's text when it changes; a hint filled in by an
   // empty submit survives the owner's answer of "".
@@ -58,7 +62,6 @@ export function SearchBarView({
   useEffect(() => {
     reporter.reportTo(onSearch);
   });
-  useEffect(() => () => reporter.dispose(), [reporter]);
 
   const set = (next: string) => {
     reporter.set(next);

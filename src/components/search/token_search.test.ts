@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, test } from 'vitest';
+import { tokenSearchExtraOf } from './show_search_token_modal.ts';
 import {
   addToHistory,
   detailLocation,
@@ -254,5 +255,22 @@ describe('search page location', () => {
     ['PEPE & co', '/token_search?placeholder=PEPE+%26+co'],
   ])('placeholder %j → %s', (placeholder, location) => {
     expect(tokenSearchLocation(placeholder)).toBe(location);
+  });
+});
+
+describe('the token search route extra', () => {
+  test.each([
+    [
+      'the triple a search opener pushes',
+      [null, 'normal', 'home'],
+      { type: 'normal', source: 'home' },
+    ],
+    ['the market source', [null, 'normal', 'market'], { type: 'normal', source: 'market' }],
+    ['no extra object', undefined, null],
+    ['a pair', [null, 'normal'], null],
+    ['an unknown source', [null, 'normal', 'wallet'], null],
+    ['an unknown search type', [null, 'swap', 'home'], null],
+  ])('%s', (_name, extra, opened) => {
+    expect(tokenSearchExtraOf(extra)).toEqual(opened);
   });
 });

@@ -59,6 +59,11 @@ const en = {
   own_auth_captcha_unavailable:
     'The human check could not be loaded. Check your connection and try again.',
   own_send_signing_failed: 'Signing failed',
+  own_send_no_token: 'This token is not available for sending',
+  own_send_no_address: 'This wallet has no address on this network',
+  own_send_no_inscription_transfer: 'The inscription transfer could not be prepared',
+  own_auth_code_tries_used_up: 'Too many wrong verification codes. Please sign in again.',
+  own_auth_passcode_locked_wait: 'Too many wrong passcodes. Please try again in {0}.',
 } as const;
 
 export default en;

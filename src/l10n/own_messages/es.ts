@@ -58,6 +58,11 @@ const texts: OwnTexts = {
   own_auth_captcha_unavailable:
     'No se pudo cargar la verificación humana. Revisa tu conexión e inténtalo de nuevo.',
   own_send_signing_failed: 'Error al firmar',
+  own_send_no_token: 'Este token no está disponible para enviar',
+  own_send_no_address: 'Esta billetera no tiene dirección en esta red',
+  own_send_no_inscription_transfer: 'No se pudo preparar la transferencia de la inscripción',
+  own_auth_code_tries_used_up: 'Demasiados códigos incorrectos. Vuelve a iniciar sesión.',
+  own_auth_passcode_locked_wait: 'Demasiados códigos incorrectos. Inténtalo de nuevo en {0}.',
 };
 
 export default texts;

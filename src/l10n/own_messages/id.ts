@@ -60,6 +60,11 @@ const texts: OwnTexts = {
   own_auth_captcha_unavailable:
     'Pemeriksaan manusia tidak dapat dimuat. Periksa koneksi Anda dan coba lagi.',
   own_send_signing_failed: 'Gagal menandatangani',
+  own_send_no_token: 'Token ini tidak tersedia untuk dikirim',
+  own_send_no_address: 'Dompet ini tidak memiliki alamat di jaringan ini',
+  own_send_no_inscription_transfer: 'Transfer inskripsi tidak dapat disiapkan',
+  own_auth_code_tries_used_up: 'Terlalu banyak kode verifikasi yang salah. Silakan masuk lagi.',
+  own_auth_passcode_locked_wait: 'Terlalu banyak kode sandi salah. Silakan coba lagi dalam {0}.',
 };
 
 export default texts;

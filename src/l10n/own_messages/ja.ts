@@ -56,6 +56,11 @@ const texts: OwnTexts = {
   own_auth_captcha_unavailable:
     '人間確認を読み込めませんでした。接続を確認して、もう一度お試しください。',
   own_send_signing_failed: '署名に失敗しました',
+  own_send_no_token: 'このトークンは送金できません',
+  own_send_no_address: 'このウォレットにはこのネットワークのアドレスがありません',
+  own_send_no_inscription_transfer: 'インスクリプションの送金を準備できませんでした',
+  own_auth_code_tries_used_up: '確認コードの誤りが多すぎます。もう一度サインインしてください。',
+  own_auth_passcode_locked_wait: 'パスコードの誤りが多すぎます。{0}後にもう一度お試しください。',
 };
 
 export default texts;

@@ -54,6 +54,11 @@ const texts: OwnTexts = {
     '저장된 지갑 비밀번호가 손상되어 서명할 수 없습니다. 백업에서 지갑을 복원한 뒤 새 비밀번호를 설정하세요.',
   own_auth_captcha_unavailable: '사람 확인을 불러올 수 없습니다. 연결을 확인하고 다시 시도하세요.',
   own_send_signing_failed: '서명 실패',
+  own_send_no_token: '이 토큰은 전송할 수 없습니다',
+  own_send_no_address: '이 지갑에는 이 네트워크의 주소가 없습니다',
+  own_send_no_inscription_transfer: '인스크립션 전송을 준비할 수 없습니다',
+  own_auth_code_tries_used_up: '잘못된 인증 코드를 너무 많이 입력했습니다. 다시 로그인해 주세요.',
+  own_auth_passcode_locked_wait: '비밀번호 오류가 너무 많습니다. {0} 후에 다시 시도해 주세요.',
 };
 
 export default texts;

@@ -60,6 +60,11 @@ const texts: OwnTexts = {
   own_auth_captcha_unavailable:
     'Não foi possível carregar a verificação humana. Verifique sua conexão e tente novamente.',
   own_send_signing_failed: 'Falha na assinatura',
+  own_send_no_token: 'Este token não está disponível para envio',
+  own_send_no_address: 'Esta carteira não tem endereço nesta rede',
+  own_send_no_inscription_transfer: 'Não foi possível preparar a transferência da inscrição',
+  own_auth_code_tries_used_up: 'Muitos códigos de verificação incorretos. Inicie sessão novamente.',
+  own_auth_passcode_locked_wait: 'Muitos códigos de acesso incorretos. Tente novamente em {0}.',
 };
 
 export default texts;

@@ -59,6 +59,11 @@ const texts: OwnTexts = {
   own_auth_captcha_unavailable:
     'Не удалось загрузить проверку на человека. Проверьте подключение и попробуйте ещё раз.',
   own_send_signing_failed: 'Не удалось подписать',
+  own_send_no_token: 'Этот токен недоступен для отправки',
+  own_send_no_address: 'У этого кошелька нет адреса в этой сети',
+  own_send_no_inscription_transfer: 'Не удалось подготовить перевод инскрипции',
+  own_auth_code_tries_used_up: 'Слишком много неверных кодов подтверждения. Войдите снова.',
+  own_auth_passcode_locked_wait: 'Слишком много неверных код-паролей. Повторите попытку через {0}.',
 };
 
 export default texts;

@@ -59,6 +59,11 @@ const texts: OwnTexts = {
   own_auth_captcha_unavailable:
     'İnsan doğrulaması yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
   own_send_signing_failed: 'İmzalama başarısız',
+  own_send_no_token: 'Bu token gönderilemez',
+  own_send_no_address: 'Bu cüzdanın bu ağda adresi yok',
+  own_send_no_inscription_transfer: 'Yazıt transferi hazırlanamadı',
+  own_auth_code_tries_used_up: 'Çok fazla yanlış kod girildi. Lütfen yeniden oturum açın.',
+  own_auth_passcode_locked_wait: 'Çok fazla yanlış şifre girildi. Lütfen {0} sonra tekrar deneyin.',
 };
 
 export default texts;

@@ -54,6 +54,11 @@ const texts: OwnTexts = {
   own_auth_captcha_unavailable:
     'Không thể tải bước xác minh con người. Hãy kiểm tra kết nối và thử lại.',
   own_send_signing_failed: 'Ký không thành công',
+  own_send_no_token: 'Không thể gửi token này',
+  own_send_no_address: 'Ví này không có địa chỉ trên mạng này',
+  own_send_no_inscription_transfer: 'Không thể chuẩn bị chuyển inscription',
+  own_auth_code_tries_used_up: 'Nhập sai mã xác minh quá nhiều lần. Vui lòng đăng nhập lại.',
+  own_auth_passcode_locked_wait: 'Nhập sai mật mã quá nhiều lần. Vui lòng thử lại sau {0}.',
 };
 
 export default texts;

@@ -41,6 +41,11 @@ const texts: OwnTexts = {
     '已保存的钱包密码已损坏，无法进行任何签名。请从备份恢复钱包以设置新密码。',
   own_auth_captcha_unavailable: '无法加载人机验证。请检查网络连接后重试。',
   own_send_signing_failed: '签名失败',
+  own_send_no_token: '该代币不支持发送',
+  own_send_no_address: '该钱包在此网络上没有地址',
+  own_send_no_inscription_transfer: '无法准备铭文转账',
+  own_auth_code_tries_used_up: '验证码错误次数过多，请重新登录。',
+  own_auth_passcode_locked_wait: '密码错误次数过多，请在{0}后重试。',
 };
 
 export default texts;

@@ -41,6 +41,11 @@ const texts: OwnTexts = {
     '已儲存的錢包密碼已損壞，無法進行任何簽名。請從備份還原錢包以設定新密碼。',
   own_auth_captcha_unavailable: '無法載入人機驗證。請檢查網路連線後重試。',
   own_send_signing_failed: '簽名失敗',
+  own_send_no_token: '該代幣不支援發送',
+  own_send_no_address: '該錢包在此網路上沒有位址',
+  own_send_no_inscription_transfer: '無法準備銘文轉帳',
+  own_auth_code_tries_used_up: '驗證碼錯誤次數過多，請重新登入。',
+  own_auth_passcode_locked_wait: '密碼錯誤次數過多，請在{0}後重試。',
 };
 
 export default texts;

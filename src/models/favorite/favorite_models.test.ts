@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { getListing } from '@/models/market_data/market_data_models.ts';
+import { getListing } from '@/models/market_data/token_overview_models.ts';
 import { readReply, wireText } from '../testing/wire.ts';
 import { BarTypeData, ChainBarTypes } from '../chain_chart/chain_chart_models.ts';
 import {

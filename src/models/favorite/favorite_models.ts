@@ -1,7 +1,7 @@
 // Favourite tokens (inscriptions and NFTs too) and the token lists of the
 // swap token picker.
 import { type Infer, field, k, model } from '@/models/kit/kit.ts';
-import { TokenOverview } from '@/models/market_data/market_data_models.ts';
+import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
 
 /** A favourite's kind, as its `type`: 0 token, 1 inscription, 2 NFT. */
 export const FavoriteType = { token: 0, inscription: 1, nft: 2 } as const;

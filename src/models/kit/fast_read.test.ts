@@ -21,9 +21,10 @@ function isModel(value: unknown): value is Model<never> {
   );
 }
 
-const models = new Map<string, Model<never>>();
+// By the model itself: two models may share a text-form name.
+const models = new Set<Model<never>>();
 for (const exports of Object.values(modules)) {
-  for (const value of Object.values(exports)) if (isModel(value)) models.set(value.name, value);
+  for (const value of Object.values(exports)) if (isModel(value)) models.add(value);
 }
 
 // Values of every JSON type, to put where a field's value was.

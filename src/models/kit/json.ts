@@ -4,6 +4,7 @@
 import { LosslessNumber, isLosslessNumber, parse, stringify } from 'lossless-json';
 import { Decimal, parseDecimal } from '@/utils/decimal.ts';
 import { quoteReplyBytes, quoteReplyText } from './number_quoter.ts';
+import { KEY_ORDER_KEPT_UNTIL, needsKeyOrder, orderedReplyJson } from './key_order.ts';
 
 export type JsonNumber = LosslessNumber;
 export type JsonObject = { readonly [key: string]: Json };
@@ -32,6 +33,8 @@ const lastWins = ({ newValue }: { newValue: unknown }) => newValue;
  * `{1:2}`) is left bare, so that text still fails to parse.
  */
 export function parseReplyJson(text: string): Json {
+  const ordered = needsKeyOrder(text) ? orderedReplyJson(wellFormed(text)) : undefined;
+  if (ordered !== undefined) return ordered;
   const quoted = quoteReplyText(text);
   if (quoted === null) return patternReplyJson(text);
   const json = quoted === undefined ? undefined : parseQuoted(quoted);
@@ -40,6 +43,11 @@ export function parseReplyJson(text: string): Json {
 
 /** `parseReplyJson` of the UTF-8 `bytes` (malformed ones read as U+FFFD), without decoding them first. */
 export function parseReplyBytes(bytes: Uint8Array): Json {
+  if (bytes.length <= KEY_ORDER_KEPT_UNTIL) {
+    const text = utf8.decode(bytes);
+    const ordered = needsKeyOrder(text) ? orderedReplyJson(wellFormed(text)) : undefined;
+    if (ordered !== undefined) return ordered;
+  }
   const quoted = quoteReplyBytes(bytes);
   if (quoted === null) return patternReplyJson(utf8.decode(bytes));
   const json = quoted === undefined ? undefined : parseQuoted(quoted);

@@ -12,7 +12,17 @@ import {
   parseInt64,
   parseStrictDecimal,
 } from '@/utils/json_converters.ts';
-import { type Json, isJsonNumber, jsonEquals, jsonNumber, jsonText } from './json.ts';
+import {
+  type Json,
+  type JsonObject,
+  isJsonNumber,
+  isJsonObject,
+  jsonEquals,
+  jsonNumber,
+  jsonText,
+} from './json.ts';
+import { RECORD_MODEL, keyText } from './key_text.ts';
+import { keysInOrder } from './key_order.ts';
 
 // The kit keeps its own typing (Kind<T>); zod only sees untyped codecs.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -216,6 +226,66 @@ const json: Kind<Json> = kind<Json>({
   show: jsonText,
 });
 
+/**
+ * A JSON object held as its entries in the order read, and written back in
+ * that order: a JS object would move integer-like keys ("7") to the front.
+ * Equality and the key text ignore the order; the text form keeps it.
+ */
+export interface OrderedJsonObject {
+  readonly entries: readonly (readonly [string, Json])[];
+}
+
+function entriesEqual(a: OrderedJsonObject, b: OrderedJsonObject): boolean {
+  if (a.entries.length !== b.entries.length) return false;
+  const other = new Map(b.entries);
+  return a.entries.every(([key, v]) => other.has(key) && jsonEquals(v, other.get(key) as Json));
+}
+
+const orderedProto: object = Object.create(null, {
+  [RECORD_MODEL]: {
+    value: {
+      keyText: (v: OrderedJsonObject) =>
+        `{${[...v.entries]
+          .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+          .map(([key, value]) => `${JSON.stringify(key)}:${keyText(value)}`)
+          .join(',')}}`,
+    },
+  },
+}) as object;
+
+/** An ordered object of these entries (keys given twice keep the last value). */
+export function orderedJsonObject(entries: Iterable<readonly [string, Json]>): OrderedJsonObject {
+  const byKey = new Map<string, Json>();
+  for (const [key, v] of entries) byKey.set(key, v);
+  const out = Object.create(orderedProto) as { entries: (readonly [string, Json])[] };
+  out.entries = [...byKey];
+  return out;
+}
+
+const entriesInOrder = (o: JsonObject) =>
+  keysInOrder(o).map((key) => [key, o[key] as Json] as const);
+
+const readOrdered = (v: unknown): OrderedJsonObject | Fail =>
+  isJsonObject(v) ? orderedJsonObject(entriesInOrder(v)) : FAIL;
+
+const orderedObject: Kind<OrderedJsonObject> = kind({
+  schema: z.codec(
+    // The message the models report as a missing field or a wrong JSON type.
+    z.custom<JsonObject>((v) => isJsonObject(v), 'not an object'),
+    z.custom<OrderedJsonObject>(),
+    {
+      decode: (v) => orderedJsonObject(entriesInOrder(v)),
+      encode: (o) => Object.fromEntries(o.entries) as JsonObject,
+    },
+  ),
+  read: readOrdered,
+  typeName: 'Map<String, dynamic>',
+  expects: 'an object',
+  readsNull: false,
+  equals: entriesEqual,
+  show: (o) => `{${o.entries.map(([key, v]) => `${key}: ${jsonText(v)}`).join(', ')}}`,
+});
+
 /** An enumeration kind: its members in declaration order (the member's index is its position). */
 export interface EnumKind<M extends string, C> extends Kind<M> {
   readonly members: readonly M[];
@@ -382,6 +452,7 @@ export const k = {
   string,
   timestamp,
   json,
+  orderedObject,
   oneOf,
   numberCode,
   list,

@@ -3,9 +3,9 @@
 export { field, isSecretJsonKey, model, ModelReadError, SECRET_MASK } from './model.ts';
 export { keyText } from './key_text.ts';
 export type { Field, Infer, MakeInput, Model } from './model.ts';
-export { k } from './kind.ts';
-export { leaveOutWhenAbsent } from './leave_out.ts';
-export type { EnumKind, Kind } from './kind.ts';
+export { k, orderedJsonObject } from './kind.ts';
+export { leaveOutWhenAbsent, writeConstants } from './leave_out.ts';
+export type { EnumKind, Kind, OrderedJsonObject } from './kind.ts';
 export {
   isJsonNumber,
   isJsonObject,

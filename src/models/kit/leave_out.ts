@@ -25,3 +25,26 @@ export function leaveOutWhenAbsent<F extends Record<string, Field<any>>>(
     },
   };
 }
+
+/**
+ * `base` whose writer puts fixed JSON values under the listed keys whatever the
+ * record holds there (a query the backend takes only with those values).
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function writeConstants<F extends Record<string, Field<any>>>(
+  base: Model<F>,
+  constants: Readonly<Record<string, JsonObject[string]>>,
+): Model<F> {
+  const declared = new Set(Object.values(base.fields).map((f) => f.key));
+  for (const key of Object.keys(constants)) {
+    if (!declared.has(key)) throw new Error(`${base.name}: no JSON key "${key}" to fix`);
+  }
+  return {
+    ...base,
+    toJson(value) {
+      const out: Record<string, JsonObject[string]> = { ...base.toJson(value) };
+      for (const [key, v] of Object.entries(constants)) out[key] = v;
+      return out;
+    },
+  };
+}

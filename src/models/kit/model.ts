@@ -211,8 +211,20 @@ function readError(top: Kind<unknown> & { name: string }, issue: z.core.$ZodIssu
   return new ModelReadError(`${prefix}${where}${at}: ${what}`, model, fieldName, path, issue);
 }
 
+export interface ModelOptions {
+  /**
+   * Its records carry their model, so they never equal a record of another
+   * model with the same fields (two replies of one shape that must stay apart).
+   */
+  readonly distinct?: boolean;
+}
+
 /** Declares a wire model. `name` is its text-form and error name. */
-export function model<const F extends Fields>(name: string, fields: F): Model<F> {
+export function model<const F extends Fields>(
+  name: string,
+  fields: F,
+  options: ModelOptions = {},
+): Model<F> {
   const entries = Object.entries(fields);
   const byKey = new Map<string, NestedField>();
   const shape: Record<string, AnySchema> = {};
@@ -292,8 +304,8 @@ export function model<const F extends Fields>(name: string, fields: F): Model<F>
       }
     : undefined;
 
-  // Records that carry their model (those with secrets) never equal a record
-  // of another model, even one with the same fields.
+  // Records that carry their model (those with secrets, and distinct models')
+  // never equal a record of another model, even one with the same fields.
   const sameModel = (a: T, b: T): boolean => {
     const ma = (a as { [RECORD_MODEL]?: unknown })[RECORD_MODEL];
     const mb = (b as { [RECORD_MODEL]?: unknown })[RECORD_MODEL];
@@ -305,7 +317,10 @@ export function model<const F extends Fields>(name: string, fields: F): Model<F>
       entries.every(([n, f]) => {
         const x = (a as Record<string, unknown>)[n];
         const y = (b as Record<string, unknown>)[n];
-        return x === null || y === null ? x === y : f.kind.equals(x, y);
+        // A record of another model lacks fields: unequal, never a failed comparison.
+        return x === null || y === null || x === undefined || y === undefined
+          ? x === y
+          : f.kind.equals(x, y);
       }));
   const toText = (value: T): string => {
     const parts = entries.map(([n, f]) => {
@@ -323,7 +338,9 @@ export function model<const F extends Fields>(name: string, fields: F): Model<F>
     });
     return `${name}(${parts.join(',')})`;
   };
-  if (secrets.length > 0) {
+  if (secrets.length === 0 && options.distinct === true) {
+    proto = Object.create(null, { [RECORD_MODEL]: { value: { keyText } } }) as object;
+  } else if (secrets.length > 0) {
     proto = Object.create(null) as object;
     const masked = function (this: T) {
       return toText(this);

@@ -52,6 +52,12 @@ function value(kind: Kind<unknown>, rand: () => number, depth: number): Json {
       return String(Math.floor(rand() * 4_000_000_000) - 1_000_000_000);
     case 'dynamic':
       return pick(rand, [null, 'x', '1', { a: ['1', true] }]);
+    case 'Map<String, dynamic>':
+      return pick<Json>(rand, [
+        {},
+        { b: { list: [], logo: 'x' }, a: '1' },
+        { z: null, '7': [true] },
+      ]);
     default:
       return pick(rand, TEXTS);
   }

@@ -23,9 +23,3 @@ export async function readClipboardText(
     return null;
   }
 }
-
-/** The first six digits of a pasted text, or null when it holds fewer. */
-export function sixDigitsOf(text: string | null): string | null {
-  const digits = (text ?? '').replace(/\D/g, '');
-  return digits.length >= 6 ? digits.slice(0, 6) : null;
-}

@@ -8,6 +8,10 @@ import { AppNavigator } from '@/providers/navigation/navigator.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { backupPlacePortsProvider } from '@/providers/backup/backup_places.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import { emptyRequest } from '@/services/http/http_types.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
 import { RESTORE_START_DELAY_MS, RestoreProgressPage, RestoreStartPage } from './restore_pages.tsx';
 
 const props = (params: Record<string, unknown>): PageProps => ({
@@ -60,6 +64,50 @@ describe('restore screens', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
     expect((await screen.findByRole('alert')).textContent).toBe('Please enter 6 dingits');
   });
+
+  test.each([
+    ['typed', (input: HTMLElement) => fireEvent.change(input, { target: { value: '123456' } })],
+    [
+      'pasted with a blank',
+      () => {
+        Object.defineProperty(navigator, 'clipboard', {
+          value: { readText: () => Promise.resolve('123 456') },
+          configurable: true,
+        });
+        fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
+      },
+    ],
+  ])(
+    'start: a code %s is checked once; refused, it shows the invalid-code text',
+    async (_, enter) => {
+      const validateGooglePasscode = vi.fn(async () => {
+        throw new RequestFailure({
+          kind: 'badResponse',
+          message: 'server data error',
+          request: emptyRequest(),
+          status: 400,
+        });
+      });
+      const store = kitStore([
+        apiClientProvider.overrideWith({
+          accountApi: { validateGooglePasscode },
+        } as unknown as APIClient),
+      ]);
+      store.get(authProvider.notifier).update({ accountId: 'a1' });
+      renderKit(
+        <RestoreStartPage {...props({ mfaIsInitialed: true, mfaIsDisabled: false })} />,
+        store,
+      );
+      await act(async () => {
+        enter(screen.getByLabelText('Please enter the Google verification code'));
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      });
+      expect((await screen.findByRole('alert')).textContent).toBe('Invalid verification code');
+      expect(validateGooglePasscode.mock.calls).toEqual([
+        [expect.objectContaining({ passcode: '123456' })],
+      ]);
+    },
+  );
 
   test('start: no authenticator, the restore section with the default place', () => {
     const store = kitStore();

@@ -14,6 +14,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import type { BackupType } from '@/models/account/backup_status_models.ts';
 import { allBackupTypes, getTitleFromBackupType } from '@/providers/account/account_choices.ts';
 import { type AuthNotifier, authProvider } from '@/providers/auth/auth_provider.ts';
+import { codeRefusalText } from '@/providers/auth/authenticator_code.ts';
 import {
   BACKUP_TYPE_ICON,
   backupDescInfo,
@@ -34,7 +35,7 @@ import {
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
-import { useWatch } from '@/state/hooks.tsx';
+import { useOwned, useWatch } from '@/state/hooks.tsx';
 import { DialogService } from '@/utils/loading_controller.ts';
 import { log_error } from '@/utils/log_view.ts';
 import { showFailureSnack } from '@/utils/show_snackbar.ts';
@@ -184,10 +185,16 @@ export function RestoreStartPage({ params }: PageProps) {
   const name = recordFor(state.backupMethods, place)?.accountName ?? '';
   const paste = async () => {
     try {
-      await code.paste(await navigator.clipboard.readText());
+      code.paste(await navigator.clipboard.readText());
     } catch (error) {
       log_error('clipboard not read', String(error));
     }
+  };
+  const check = async (typed: string) => {
+    // The backend closed the session after its last try: the app leaves for the
+    // entrance page, and the reason goes with it.
+    if ((await code.verify(typed)) === 'triesUsedUp')
+      showFailureSnack(codeRefusalText('triesUsedUp', t));
   };
   return (
     <div className="bg-bg0 flex min-h-full flex-col">
@@ -199,8 +206,8 @@ export function RestoreStartPage({ params }: PageProps) {
           <p className="qv-b2-regular text-t3 mt-2 text-center">{t.restore_password_desc_email}</p>
           <QVPinput
             hasError={codeState.error !== ''}
-            fillText={codeState.code}
-            onCompleted={(c) => void code.verify(c)}
+            fillText={codeState.filled}
+            onCompleted={(c) => void check(c)}
             onChanged={(c) => code.edited(c)}
             onCleared={(c) => code.edited(c)}
             label={t.restore_key_title_title}
@@ -257,7 +264,10 @@ export function RestoreProgressPage({ params, close }: PageProps) {
   const email = useWatch(authProvider).accountEmail;
   const router = useWatch(routerProvider);
   const type = params.type as BackupType;
-  const [holder] = useState(() => new MPCRestoreNotifier(auth));
+  const holder = useOwned(
+    () => new MPCRestoreNotifier(auth),
+    (n) => n.dispose(),
+  );
   const state = useSyncExternalStore(
     (l) => holder.subscribe(l),
     () => holder.state,
@@ -269,7 +279,6 @@ export function RestoreProgressPage({ params, close }: PageProps) {
     return () => {
       shown.current = false;
       clearTimeout(timer);
-      holder.dispose();
     };
   }, [holder, type]);
 

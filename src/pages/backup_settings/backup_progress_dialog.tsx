@@ -1,7 +1,7 @@
 // The dialog of one backup: it starts the run 100 ms after it is first shown,
 // shows its progress, success or failure, and offers "Try Again". Closing it
 // never stops the backup; a run that ends after it closed changes nothing here.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { QVButton1Text, QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
@@ -16,7 +16,7 @@ import {
 } from '@/providers/backup/backup_sheet.ts';
 import type { BackupScene } from '@/providers/backup/backup_status.ts';
 import { BACKUP_TYPE_ICON } from '@/providers/backup/restore_flow.ts';
-import { useWatch } from '@/state/hooks.tsx';
+import { useOwned, useWatch } from '@/state/hooks.tsx';
 
 export const BACKUP_START_DELAY_MS = 100;
 
@@ -33,8 +33,9 @@ export function BackupProgressDialog({
 }) {
   const t = useT();
   const auth = useWatch(authProvider.notifier);
-  const [run] = useState(
+  const run = useOwned(
     () => new BackupProgressNotifier(auth, type, scene, hooks ?? accountBackupRunHooks(auth)),
+    (n) => n.dispose(),
   );
   const state = useSyncExternalStore(
     (l) => run.subscribe(l),
@@ -44,10 +45,7 @@ export function BackupProgressDialog({
     const timer = setTimeout(() => {
       if (run.state.status === 'none') void run.run();
     }, BACKUP_START_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      run.dispose();
-    };
+    return () => clearTimeout(timer);
   }, [run]);
 
   const title = getTitleFromBackupType(type);

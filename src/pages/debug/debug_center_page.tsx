@@ -6,7 +6,7 @@ import { useUiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { deployment } from '@/config/deployment.ts';
 import { rootT } from '@/l10n/root_t.ts';
-import { SwapCheckOrderResponse } from '@/models/market_data/market_data_models.ts';
+import { SwapCheckOrderResponse } from '@/models/trade/check_order_models.ts';
 import {
   DAppMainPageRoute,
   RewardCenterPageRoute,
@@ -179,7 +179,7 @@ function DebugCenterBody({ close, extra }: PageProps) {
               confirmText: t.passcord_button_agree,
               cancelText: t.trade_securityPopupBtn_ok_disagree,
             }),
-          signIn,
+          signIn: () => signIn(ui),
         }).catch(report(label));
       }
     }

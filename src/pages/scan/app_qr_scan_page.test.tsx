@@ -66,6 +66,7 @@ test('leaving the page stops the camera and the pending permission check', async
   await act(async () => {});
   page.unmount();
   await act(async () => vi.advanceTimersByTime(1000));
-  expect(camera.stopped).toBe(1);
+  expect(camera.started).toBeGreaterThan(0);
+  expect(camera.running).toBe(0);
   expect(check).not.toHaveBeenCalled();
 });

@@ -2,11 +2,20 @@
 // viewfinder, or a picture from the album. It closes with the text to act on;
 // `AppQRScanPage.go` acts on such a text for the openers that want that.
 import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'jotai/react';
+import { checkPermission } from '@/common/check_permission.ts';
 import { goScan } from '@/components/qr_scan/scan_routing.ts';
 import { QrScanController, type QrScanPorts } from '@/components/qr_scan/qr_scan_controller.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { rootT } from '@/l10n/root_t.ts';
 import type { QrCamera } from '@/platform/qr_camera.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { permissionsProvider } from '@/providers/permissions_provider.ts';
+import { qrScanDeviceProvider, scanDataFormate } from '@/providers/qr_scan_ports.ts';
+import { SheetContain } from '@/components/sheet_contain.tsx';
+import { showFailureSnack } from '@/utils/show_snackbar.ts';
+import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
 
 export interface AppQRScanPageProps extends QrScanPorts {
   readonly camera: QrCamera;
@@ -68,19 +77,19 @@ export function AppQRScanPage(props: AppQRScanPageProps) {
   useEffect(() => {
     controller.setShown(true);
     let stop: (() => void) | null = null;
-    let live = true;
+    const leaving = new AbortController();
     const element = video.current;
     if (element) {
       camera
-        .start(element, (texts) => void controller.onCodes(texts))
-        .then((s) => (live ? (stop = s) : s()))
+        .start(element, (texts) => void controller.onCodes(texts), leaving.signal)
+        .then((s) => (leaving.signal.aborted ? s() : (stop = s)))
         .catch(() => undefined);
     }
     const timer = setTimeout(() => {
       void checkCameraPermission(() => close(null));
     }, PERMISSION_DELAY_MS);
     return () => {
-      live = false;
+      leaving.abort();
       controller.setShown(false);
       clearTimeout(timer);
       stop?.();
@@ -126,6 +135,40 @@ export function AppQRScanPage(props: AppQRScanPageProps) {
         {t.scan_tip}
       </p>
     </div>
+  );
+}
+
+/** The scanner as its route shows it: the device's camera and the backend's form of the text. */
+export function AppQRScanRoutePage({ close }: PageProps) {
+  const store = useStore();
+  const [ports] = useState(() => {
+    const device = store.get(qrScanDeviceProvider);
+    const t = rootT();
+    return {
+      ...device,
+      formatScan: (raw: string) => scanDataFormate(store, raw),
+      showFailureSnack: () => showFailureSnack(rootT().scan_failed),
+      close: (text: string | null) => close(text ?? undefined),
+      checkCameraPermission: (onRefused: () => void) =>
+        checkPermission(
+          {
+            permissions: store.get(permissionsProvider),
+            confirm: async (r) =>
+              (await SimpleConfirmDialog.show({
+                title: r.title,
+                content: r.content,
+                confirmText: r.confirmText,
+              })) === true,
+            texts: t,
+          },
+          onRefused,
+        ),
+    };
+  });
+  return (
+    <SheetContain>
+      <AppQRScanPage {...ports} />
+    </SheetContain>
   );
 }
 

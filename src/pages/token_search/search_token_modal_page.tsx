@@ -2,6 +2,11 @@
 // result tabs ("Token" and "Market") once a keyword is searched, and from the
 // home tab an offer to open a keyword that looks like a web address.
 import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useStore } from 'jotai/react';
+import { SheetContain } from '@/components/sheet_contain.tsx';
+import { tokenSearchExtraOf } from '@/components/search/show_search_token_modal.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { appSearchServices } from './app_search_services.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { SearchBarView } from '@/components/search/search_bar_view.tsx';
@@ -341,5 +346,19 @@ export function SearchTokenModalPage({
         )}
       </div>
     </div>
+  );
+}
+
+/** The search as its route shows it, over the app's services; nothing without its extra triple. */
+export function SearchTokenModalRoutePage({ params, extra, close }: PageProps) {
+  const store = useStore();
+  const [services] = useState(() => appSearchServices(store, () => close()));
+  const opened = tokenSearchExtraOf(extra);
+  if (!opened) return <div data-testid="token-search-empty" />;
+  const placeholder = typeof params.placeholder === 'string' ? params.placeholder : undefined;
+  return (
+    <SheetContain>
+      <SearchTokenModalPage placeholder={placeholder} source={opened.source} services={services} />
+    </SheetContain>
   );
 }

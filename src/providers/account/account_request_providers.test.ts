@@ -34,6 +34,7 @@ test('equal records share one request while listened to; after the entry was dro
   expect(sent(email)).toBe(1);
   stop();
   stop2();
+  await Promise.resolve(); // an unwatched value goes once the current task is done
 
   const again = store.sub(sendEmailProvider(sendRequest(email)), () => {});
   await vi.waitFor(() => expect(sent(email)).toBe(2));

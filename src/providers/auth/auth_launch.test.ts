@@ -1,11 +1,13 @@
 // Launch and session scenarios against the local backend over loopback.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { memoryLogSink, setLogSink } from '@/common/logger.ts';
 import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
 import { authProvider } from './auth_provider.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
-import { WELCOME_PAGE_SHOWN } from './auth_session.ts';
+import { SESSION_INVALID_CODE, WELCOME_PAGE_SHOWN } from './auth_session.ts';
 import { devPost, launchApp, newDevice, seedSignedInDevice } from './testing/signin_harness.ts';
 
 let backend: LocalBackend;
@@ -48,6 +50,20 @@ describe('launch', () => {
     second.store.get(authProvider.notifier).handleAuthBegin();
     await second.until('authStart');
     expect(second.navigator.locations).toEqual(['/auth/entrance']);
+  });
+
+  test('a signed-out start logs no error: no stored session is the usual first state', async () => {
+    const sink = memoryLogSink();
+    const restore = setLogSink(sink);
+    try {
+      const app = await launchApp(backend.url, backend, newDevice());
+      app.store.get(authProvider.notifier).handleAuthBegin();
+      await vi_until(() => app.navigator.locations.includes('/auth/welcome'));
+    } finally {
+      restore();
+    }
+    expect(sink.lines.filter((l) => l.level === 'error')).toEqual([]);
+    expect(sink.lines.some((l) => l.message.startsWith('no stored session'))).toBe(true);
   });
 
   test('a restart with a valid session lands signed in with the account facts and this device key material', async () => {
@@ -146,6 +162,99 @@ describe('launch', () => {
     await app.until('loggedIn', 'authStart');
     expect(app.flow()).toBe('loggedIn');
     expect(app.store.get(authProvider).sessionToken).toBe(seeded.session_token);
+  });
+});
+
+/**
+ * A gateway in front of the backend that answers `fail(path)` where it gives a
+ * status (with the backend's refusal body for a 401) and hands the rest on.
+ */
+async function gateway(target: string, fail: (path: string) => number | null) {
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const path = new URL(req.url ?? '/', 'http://gateway').pathname;
+      const status = fail(path);
+      if (status !== null) {
+        const body =
+          status === 401 ? { code: SESSION_INVALID_CODE, message: 'session invalid' } : {};
+        res.writeHead(status, { 'content-type': 'application/json' });
+        res.end(JSON.stringify(body));
+        return;
+      }
+      const headers = Object.fromEntries(
+        Object.entries(req.headers).filter(([k]) => k !== 'host' && k !== 'content-length'),
+      ) as Record<string, string>;
+      void fetch(target + (req.url ?? '/'), {
+        method: req.method ?? 'GET',
+        headers,
+        ...(chunks.length > 0 ? { body: Buffer.concat(chunks) } : {}),
+      }).then(async (reply) => {
+        res.writeHead(reply.status, { 'content-type': reply.headers.get('content-type') ?? '' });
+        res.end(Buffer.from(await reply.arrayBuffer()));
+      });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+const LOOKUP = '/account_gw/v1/account/get_by_session';
+const REFRESH = '/account_gw/v1/account/session_refresh';
+
+describe('the session at launch ends only when the backend refuses it', () => {
+  test.each([
+    { name: 'every call answered 502', ends: 'loggedIn', expired: false, fail: () => 502 },
+    {
+      name: 'every call answered 503, the stored session expired',
+      ends: 'loggedIn',
+      expired: true,
+      fail: () => 503,
+    },
+    {
+      name: 'the renewal answered 500, the stored session expired',
+      ends: 'loggedIn',
+      expired: true,
+      fail: (p: string) => (p === REFRESH ? 500 : null),
+    },
+    {
+      name: 'the account read answered 401',
+      ends: 'authStart',
+      expired: false,
+      fail: (p: string) => (p === LOOKUP ? 401 : null),
+    },
+    {
+      name: 'the renewal refused, the stored session expired',
+      ends: 'authStart',
+      expired: true,
+      fail: (p: string) => (p === REFRESH ? 401 : null),
+    },
+  ] as const)('$name: ends in $ends', async ({ fail, expired, ends }) => {
+    const device = newDevice();
+    const seeded = await seedSignedInDevice(backend, device, email(), {
+      ...(expired ? { storedExpiry: new Date(Date.now() - 1000) } : {}),
+    });
+    const front = await gateway(backend.url, fail);
+    try {
+      const app = await launchApp(front.url, backend, device);
+      app.store.get(authProvider.notifier).handleAuthBegin();
+      await app.until('loggedIn', 'authStart');
+      expect(app.flow()).toBe(ends);
+      const kept = ends === 'loggedIn';
+      expect(app.store.get(authProvider).sessionToken).toBe(kept ? seeded.session_token : null);
+      // Read by the seeded account: a refusal's logout forgets the account in memory.
+      const c = app.store.get(authSecureStoreProvider(seeded.account_id).notifier);
+      expect(await c.getValue(SecureKeys.sessionToken)).toBe(kept ? seeded.session_token : null);
+      // The key shares stay either way, for this device's next sign-in.
+      expect(await c.getValue(SecureKeys.mpcKeySliceCipher)).not.toBeNull();
+    } finally {
+      await front.close();
+    }
   });
 });
 

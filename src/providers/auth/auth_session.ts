@@ -6,6 +6,7 @@
 // the account facts are reloaded only when the backend can be reached, and the
 // user enters with what this device holds.
 import { base64 } from '@scure/base';
+import { isJsonObject } from '@/models/kit/kit.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { secureStorageProvider } from '@/providers/secure_storage.ts';
@@ -64,15 +65,22 @@ export class MissingSessionValue extends Error {
   }
 }
 
-/** A failure of the request layer: the backend was not reached or did not answer usefully. */
-export function isRequestLayerFailure(error: unknown): boolean {
-  return error instanceof RequestFailure;
-}
+/** The code the backend's reply body gives for a session it no longer accepts. */
+export const SESSION_INVALID_CODE = '401';
 
-/** No answer at all: offline, timed out, connection refused. */
-export function isNetworkFailure(error: unknown): boolean {
-  if (!(error instanceof RequestFailure) || error.reply !== undefined) return false;
-  return error.kind !== 'cancel' && error.kind !== 'badCertificate';
+/**
+ * Whether a failed session call ends the stored session: only when the backend
+ * refused the session (HTTP 401, or its session-invalid code in the reply), or
+ * the stored session has nothing to renew itself with. A 5xx, a time-out, no
+ * network or an unreadable reply leave it standing: the user enters with what
+ * the device holds, and the next launch asks again.
+ */
+export function endsSession(error: unknown): boolean {
+  if (error instanceof MissingSessionValue) return true;
+  if (!(error instanceof RequestFailure)) return false;
+  if (error.httpStatus === 401) return true;
+  const body = error.reply?.data;
+  return isJsonObject(body) && String(body.code) === SESSION_INVALID_CODE;
 }
 
 function container(owner: SessionOwner, accountId: string): AuthSecuryStoreNotifier {
@@ -314,8 +322,8 @@ async function settleUnverified(
 }
 
 /**
- * The launch's session renewal. A request-layer failure (offline among them)
- * keeps the session; any other ends it.
+ * The launch's session renewal. Only a refusal of the session ends it
+ * (`endsSession`); offline, a 5xx or a time-out keep it.
  */
 export async function tryRefreshSessionTokenWhenLaunch(owner: SessionOwner): Promise<boolean> {
   try {
@@ -323,8 +331,11 @@ export async function tryRefreshSessionTokenWhenLaunch(owner: SessionOwner): Pro
     await tryToRefreshSession(owner);
     return true;
   } catch (error) {
-    log_error('launch session refresh failed', errorText(error));
-    if (isRequestLayerFailure(error)) return true;
+    if (!endsSession(error)) {
+      log_error('launch session refresh failed; session kept', errorText(error));
+      return true;
+    }
+    log_error('launch session refresh refused', errorText(error));
     try {
       await owner.ref.read(pushServiceProvider).stopPush();
     } catch (stopError) {
@@ -355,7 +366,8 @@ export async function handleOAuthBegin(
       await restoreSession(owner);
     } catch (error) {
       log_info('session restore end', now());
-      log_error('no stored session', errorText(error));
+      // A signed-out start is the usual one, not a fault.
+      log_info('no stored session', errorText(error));
       // Stored but not openable now: the user signs in again, and nothing stored is lost.
       const storage = storageFailureText(error);
       if (storage !== null) showFailureSnack(storage, owner.ref.read(toasterProvider));
@@ -378,9 +390,10 @@ export async function handleOAuthBegin(
         checkConnectStatus(owner);
         reply = await lookUpAccount(owner);
       } catch (error) {
-        // Offline: enter with what this device holds; the facts come on the next reload.
-        if (!isNetworkFailure(error)) throw error;
-        log_error('account reload failed offline; session kept', errorText(error));
+        // Unreachable or failing, not refusing: enter with what this device
+        // holds; the facts come on the next reload.
+        if (endsSession(error)) throw error;
+        log_error('account reload failed; session kept', errorText(error));
       }
       if (reply && (reply.mpcVerified === 0 || reply.mpcVerified === -1)) {
         await settleUnverified(owner, reply.mpcVerified, onProblem);

@@ -1,5 +1,7 @@
 import { ContainerUnreadableError } from '@/providers/auth/auth_errors.ts';
 import { describe, expect, test, vi } from 'vitest';
+import { emptyRequest } from '@/services/http/http_types.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
 import { BackUpMethodDetail, type BackupMethod } from '@/models/account/session_models.ts';
 import type { BackupType } from '@/models/account/backup_status_models.ts';
 import { appLocale } from '@/l10n/app_locale.ts';
@@ -127,43 +129,74 @@ describe('the restore state holder', () => {
 
 describe('the authenticator code', () => {
   const now = (f: () => void) => f();
+  const answered = (status: number) =>
+    new RequestFailure({ kind: 'badResponse', message: 'x', request: emptyRequest(), status });
+  const ask = { isInitialed: true, isDisable: false };
+
   test.each([
-    ['empty', '', 'Please enter 6 dingits', 0],
-    ['five digits', '12345', 'Please enter 6 dingits', 0],
-    ['refused', '123456', 'Invalid verification code', 1],
-  ])('%s: the error, the boxes emptied', async (_n, code, error, calls) => {
+    ['empty', '', 'Please enter 6 dingits', 0, 'notChecked'],
+    ['five digits', '12345', 'Please enter 6 dingits', 0, 'notChecked'],
+    ['refused', '123456', 'Invalid verification code', 1, 'invalid'],
+  ])('%s: the error, the boxes emptied', async (_n, code, error, calls, outcome) => {
     const validate = vi.fn().mockResolvedValue(false);
-    const n = new RestoreCodeNotifier({ isInitialed: true, isDisable: false }, validate, now);
-    await n.verify(code);
-    expect(n.state).toEqual({ askCode: true, code: '', error });
+    const n = new RestoreCodeNotifier(ask, validate, now);
+    expect(await n.verify(code)).toBe(outcome);
+    expect(n.state).toEqual({ askCode: true, filled: '', error });
     expect(validate).toHaveBeenCalledTimes(calls);
   });
 
-  test('a failed check call gives the network text; an accepted code shows the restore section', async () => {
-    const n = new RestoreCodeNotifier(
-      { isInitialed: true, isDisable: false },
-      vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(true),
-      now,
-    );
-    await n.verify('111111');
-    expect(n.state.error).toBe('Network maintenance, service suspended');
-    await n.verify('222222');
-    expect(n.state).toEqual({ askCode: false, code: '222222', error: '' });
+  test.each([
+    ['a wrong or expired code (400)', answered(400), 'invalid', 'Invalid verification code'],
+    [
+      'the last try (401)',
+      answered(401),
+      'triesUsedUp',
+      'Too many wrong verification codes. Please sign in again.',
+    ],
+    [
+      'a failing backend (502)',
+      answered(502),
+      'unreachable',
+      'Network maintenance, service suspended',
+    ],
+    [
+      'no network',
+      new RequestFailure({ kind: 'connectionError', message: 'x', request: emptyRequest() }),
+      'unreachable',
+      'Network maintenance, service suspended',
+    ],
+  ])('a check failing with %s: %s, its own text', async (_n, failure, outcome, error) => {
+    const n = new RestoreCodeNotifier(ask, vi.fn().mockRejectedValue(failure), now);
+    expect(await n.verify('111111')).toBe(outcome);
+    expect(n.state.error).toBe(error);
+  });
+
+  test('an accepted code shows the restore section; a code while one is checked is not sent', async () => {
+    let accept!: (ok: boolean) => void;
+    const validate = vi.fn(() => new Promise<boolean>((resolve) => (accept = resolve)));
+    const n = new RestoreCodeNotifier(ask, validate, now);
+    const first = n.verify('222222');
+    expect(await n.verify('222222')).toBe('notChecked');
+    accept(true);
+    expect(await first).toBe('accepted');
+    expect(validate).toHaveBeenCalledTimes(1);
+    expect(n.state).toEqual({ askCode: false, filled: '', error: '' });
   });
 
   test.each([
     ['six digits', '654321', '654321'],
     ['six digits with white space', ' 654321\n', '654321'],
+    ['six digits with a blank', '654 321', '654321'],
     ['seven digits', '6543210', null],
     ['a whole message', 'Your code is 654321', null],
-  ])('paste of %s', async (_n, clip, sent) => {
+  ])('paste of %s: the boxes get %s, nothing is sent yet', (_n, clip, filled) => {
     const validate = vi.fn().mockResolvedValue(true);
-    const n = new RestoreCodeNotifier({ isInitialed: true, isDisable: false }, validate, now);
-    await n.paste(clip);
-    if (sent === null) {
-      expect(validate).not.toHaveBeenCalled();
-      expect(n.state.error).toBe('Please enter 6 dingits');
-    } else expect(validate).toHaveBeenCalledWith(sent);
+    const n = new RestoreCodeNotifier(ask, validate, now);
+    n.paste(clip);
+    expect(validate).not.toHaveBeenCalled();
+    if (filled === null)
+      expect(n.state).toMatchObject({ filled: '', error: 'Please enter 6 dingits' });
+    else expect(n.state).toMatchObject({ filled, error: '' });
   });
 
   test.each([

@@ -9,6 +9,13 @@ import {
   hasEddsa,
 } from '@/models/account/session_models.ts';
 import { ValidateOtpPasscodeRequest } from '@/models/account/mfa_email_models.ts';
+import {
+  AUTHENTICATOR_CODE_LENGTH,
+  authenticatorCodeOf,
+  type CodeRefusal,
+  codeRefusalOf,
+  codeRefusalText,
+} from '@/providers/auth/authenticator_code.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
@@ -153,64 +160,83 @@ export class MPCRestoreNotifier extends Notifier<MPCRestoreState> {
 export interface RestoreCodeState {
   /** The code section is shown (before an accepted code). */
   readonly askCode: boolean;
-  readonly code: string;
+  /** A pasted code for the boxes to show; they complete it and hand it to `verify`. */
+  readonly filled: string;
   readonly error: string;
 }
 
+/** How one check of a code ended. */
+export type CodeOutcome = 'accepted' | CodeRefusal | 'notChecked';
+
 /**
- * The authenticator step of the restore start screen. Unlike earlier
- * releases, "Paste" takes a code of exactly six digits out of the clipboard
- * text and never sends the rest of it; anything else is refused locally.
+ * The authenticator step of the restore start screen. Each code is checked
+ * once: the boxes hand a typed or pasted code to `verify`, and a code they are
+ * given to show is never handed back as a second one (the backend allows a few
+ * tries in all). "Paste" takes a code only when the clipboard holds nothing
+ * but six digits and blanks; anything else is refused locally, never sent.
  */
 export class RestoreCodeNotifier extends Notifier<RestoreCodeState> {
   readonly #validate: (code: string) => Promise<boolean>;
   readonly #afterFrame: (f: () => void) => void;
+  #checking = false;
 
   constructor(
     mfa: { isInitialed: boolean; isDisable: boolean },
     validate: (code: string) => Promise<boolean>,
     afterFrame: (f: () => void) => void = (f) => void setTimeout(f, 0),
   ) {
-    super({ askCode: mfa.isInitialed && !mfa.isDisable, code: '', error: '' });
+    super({ askCode: mfa.isInitialed && !mfa.isDisable, filled: '', error: '' });
     this.#validate = validate;
     this.#afterFrame = afterFrame;
   }
 
   #fail(error: string): void {
     this.#afterFrame(() => {
-      this.state = { ...this.state, error, code: '' };
+      this.state = { ...this.state, error, filled: '' };
     });
   }
 
   /** An edit of the boxes: a partial code clears the error. */
   edited(code: string): void {
-    if (code.length < 6) this.#afterFrame(() => (this.state = { ...this.state, error: '' }));
+    if (code.length < AUTHENTICATOR_CODE_LENGTH)
+      this.#afterFrame(() => (this.state = { ...this.state, error: '' }));
   }
 
-  async verify(code: string): Promise<void> {
+  /** Checks one code with the backend; a code arriving while one is checked is dropped. */
+  async verify(text: string): Promise<CodeOutcome> {
+    if (this.#checking) return 'notChecked';
     const t = new T();
-    if (code === '' || code.length < 6) {
-      this.state = { ...this.state, code };
+    const code = authenticatorCodeOf(text);
+    if (code === null) {
       this.#fail(t.password_error_enter);
-      return;
+      return 'notChecked';
     }
-    this.state = { ...this.state, code };
+    this.#checking = true;
     try {
-      if (await this.#validate(code)) this.state = { ...this.state, askCode: false, error: '' };
-      else this.#fail(t.authenticator_app_hint);
-    } catch {
-      this.#fail(t.network_error);
+      if (await this.#validate(code)) {
+        this.state = { ...this.state, askCode: false, error: '' };
+        return 'accepted';
+      }
+      this.#fail(t.authenticator_app_hint);
+      return 'invalid';
+    } catch (error) {
+      const refusal = codeRefusalOf(error);
+      this.#fail(codeRefusalText(refusal, t));
+      return refusal;
+    } finally {
+      this.#checking = false;
     }
   }
 
-  async paste(clipboardText: string): Promise<void> {
+  /** A pasted text: its code goes into the boxes, which hand it to `verify`. */
+  paste(clipboardText: string): void {
     if (clipboardText === '') return;
-    const code = /^\s*(\d{6})\s*$/.exec(clipboardText)?.[1];
-    if (code === undefined) {
+    const code = authenticatorCodeOf(clipboardText);
+    if (code === null) {
       this.#fail(new T().password_error_enter);
       return;
     }
-    await this.verify(code);
+    this.state = { ...this.state, filled: code, error: '' };
   }
 }
 

@@ -38,8 +38,8 @@ import {
   launchpoolPaymentText,
   rebuiltText,
 } from '@/chain/send/message_signed_send.ts';
-import { SendCheckError, confirmedSend } from '@/chain/send/send_check.ts';
-import { sendCheckText } from '@/providers/wallet/send_check_texts.ts';
+import { confirmedSend } from '@/chain/send/send_check.ts';
+import { sendCheckFailureText } from '@/providers/wallet/send_check_texts.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { signMessage } from '@/services/dapp/chain_dapp.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
@@ -317,7 +317,8 @@ export async function transferLaunchpool(
       ? await marketLaunchpool(call, ref, type)
       : await chainLaunchpool(chain, call, ref, type);
   } catch (e) {
-    if (e instanceof SendCheckError) return [false, sendCheckText(e.code)];
+    const refused = sendCheckFailureText(e);
+    if (refused !== null) return [false, refused];
     if (isNetworkFailure(e)) return [false, e.message];
     return [false, e instanceof Error ? e.message : String(e)];
   }

@@ -11,10 +11,12 @@ import { logger } from '@/common/logger.ts';
 import { AppConfig } from '@/config/app_config.ts';
 import { appConfigProvider, appUrlsApiProvider, fetchAppUrls } from '@/config/app_url_provider.ts';
 import { configProvider } from '@/config/config_provider.ts';
+import { deployment, webFirebaseOptionsOf } from '@/config/deployment.ts';
 import { REMOTE_CONFIG_KEY } from '@/config/load_config.ts';
 import { RemoteConfig } from '@/config/remote_config.ts';
 import { setInjectUrl } from '@/global/global.ts';
 import { parseJson } from '@/models/kit/kit.ts';
+import { webFirebaseSettings } from '@/platform/firebase_settings.ts';
 import { type RemoteValues, webRemoteValues } from '@/platform/remote_values.ts';
 import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -111,10 +113,13 @@ export const remoteConfigProvider = notifierProvider((ref) => new RemoteConfigNo
   name: 'remoteConfigProvider',
 });
 
-/** The platform's remote values (Firebase Remote Config on Android). */
-export const remoteValuesProvider = provider<RemoteValues>(() => webRemoteValues(), {
-  name: 'remoteValuesProvider',
-});
+/** The platform's remote values (Firebase Remote Config, when the build names its project). */
+export const remoteValuesProvider = provider<RemoteValues>(
+  () => webRemoteValues(webFirebaseSettings(webFirebaseOptionsOf(deployment))),
+  {
+    name: 'remoteValuesProvider',
+  },
+);
 
 export interface FireBaseConfigState {
   readonly client: RemoteValues;

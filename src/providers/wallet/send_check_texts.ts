@@ -1,6 +1,8 @@
 // What the confirm sheet says when the phone refused what the backend
-// prepared: one text of our own per check, in the user's language.
-import type { SendCheckCode } from '@/chain/send/send_check.ts';
+// prepared: one text of our own per check, in the user's language. The
+// check's own message (English, with the figures) goes to the log only.
+import { SendCheckError, type SendCheckCode } from '@/chain/send/send_check.ts';
+import { logger } from '@/common/logger.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 
 const KEYS = {
@@ -26,4 +28,11 @@ const KEYS = {
 /** The sheet's text for a refused send, by the check that refused it. */
 export function sendCheckText(code: SendCheckCode): string {
   return ownText(KEYS[code]);
+}
+
+/** The refusal's text when `error` is a refused check; null for any other error. */
+export function sendCheckFailureText(error: unknown): string | null {
+  if (!(error instanceof SendCheckError)) return null;
+  logger.warn(`send refused (${error.code}): ${error.message}`);
+  return sendCheckText(error.code);
 }

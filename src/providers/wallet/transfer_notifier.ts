@@ -13,6 +13,7 @@
 // is whole smallest units, cut.
 import { lightningTextOf } from '@/chain/send/message_signed_send.ts';
 import { SendCheckError, type SendEntries, checkTransferEntries } from '@/chain/send/send_check.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { logger } from '@/common/logger.ts';
 import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import { rootT } from '@/l10n/root_t.ts';
@@ -50,7 +51,7 @@ import {
   stageWatchingRef,
   transferEngineReadsProvider,
 } from './transfer_notifier_ports.ts';
-import { sendCheckText } from './send_check_texts.ts';
+import { sendCheckFailureText, sendCheckText } from './send_check_texts.ts';
 import {
   type PromptContext,
   overwriteNonceDialogProvider,
@@ -219,15 +220,22 @@ export interface TransferOpening {
   readonly transferData?: TransferDataResponse | null;
 }
 
-/** Failure texts of the send flow that name no catalogue entry. */
+/** Failure texts of the send flow that name no catalogue entry, in the user's language. */
 export const TransferFailure = {
-  noToken: 'This token is not available for sending',
-  noAddress: 'This wallet has no address on this network',
-  noInscriptionTransfer: 'The inscription transfer could not be prepared',
-} as const;
+  get noToken() {
+    return ownText('own_send_no_token');
+  },
+  get noAddress() {
+    return ownText('own_send_no_address');
+  },
+  get noInscriptionTransfer() {
+    return ownText('own_send_no_inscription_transfer');
+  },
+};
 
 function errorText(error: unknown): string {
-  if (error instanceof SendCheckError) return sendCheckText(error.code);
+  const refused = sendCheckFailureText(error);
+  if (refused !== null) return refused;
   if (isNetworkFailure(error)) return error.message;
   return error instanceof Error ? error.message : String(error);
 }

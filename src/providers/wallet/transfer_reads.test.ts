@@ -267,6 +267,7 @@ describe('short cuts and failures', () => {
     const stop = store.sub(getTransferParamsProvider(request), () => {});
     await valueOf(getTransferParamsProvider(request));
     stop();
+    await Promise.resolve(); // an unwatched value goes once the current task is done
     const again = store.sub(getTransferParamsProvider(request), () => {});
     await valueOf(getTransferParamsProvider(request));
     again();
@@ -284,6 +285,7 @@ describe('the lightning addresses', () => {
     expect((await store.get(lightningEmailProvider.notifier).future).close).toBe('1');
     expect(held()?.close).toBe('1');
     stop();
+    await Promise.resolve(); // an unwatched value goes once the current task is done
 
     fake.reply(EMAILS, new Error('offline'));
     const again = store.sub(lightningEmailProvider, () => {});
@@ -304,6 +306,7 @@ describe('the lightning addresses', () => {
       const stop = store.sub(lightningEmailProvider, () => {});
       await store.get(lightningEmailProvider.notifier).future;
       stop();
+      await Promise.resolve(); // an unwatched value goes once the current task is done
     }
     expect(fake.requests.map((r) => r.path)).toEqual([EMAILS, EMAILS, EMAILS]);
   });

@@ -63,6 +63,8 @@ export class ExceptionInterceptor implements Interceptor {
       message,
       request: reply.request,
       reply: changed,
+      // The reply's status may now be the server's code; this is what HTTP said.
+      status,
     });
   }
 
@@ -72,6 +74,7 @@ export class ExceptionInterceptor implements Interceptor {
       kind: failure.kind,
       message: failureMessage(failure.kind, this.#texts()),
       request: failure.reply?.request ?? emptyRequest(),
+      ...(failure.httpStatus === undefined ? {} : { status: failure.httpStatus }),
     });
   }
 }

@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { RemoteConfig } from '@/config/remote_config.ts';
 import devDocument from '@/config/dev_remote_config.json';
 import { parseJson } from '@/models/kit/kit.ts';
-import { QuoteRequest } from '@/models/market_data/market_data_models.ts';
+import { QuoteRequest } from '@/models/trade/quote_models.ts';
+import { sampleRecord } from '../testing/sample_record.ts';
 import { fakePackageInfoValue } from '@/platform/package_info.ts';
 import { APIClient } from '@/services/api_client.ts';
 import type { GatewayRequest } from '@/services/gateway/gateway_request.ts';
@@ -243,6 +244,8 @@ test.each([
   expect(f.kind).toBe(c.kind);
   expect(f.message).toBe(c.message);
   expect(f.reply?.statusCode).toBe(c.replyStatus);
+  // What HTTP answered stays readable where the reply carries the server's code.
+  expect(f.httpStatus).toBe(c.kind === 'badResponse' ? c.status : undefined);
 });
 
 test('a 2xx reply without body passes with no data; a non-JSON reply stays text', async () => {
@@ -305,14 +308,14 @@ test('a quote cancelled by its caller fails with kind cancel; the 500 of a liste
   const endpoints = { ...remote.endpoints, tradeEndpoint: server.url };
   const api = new APIClient({ ...remote, endpoints }, sharedClient());
   const controller = new AbortController();
-  const pending = api.tradeApi.quote(QuoteRequest.make({}), controller.signal);
+  const pending = api.tradeApi.quote(sampleRecord(QuoteRequest), controller.signal);
   setTimeout(() => controller.abort(), 20);
   expect((await failure(pending)).kind).toBe('cancel');
   server.reply('/trade_gw/v1/trade/quotev2', {
     status: 500,
     body: '{"code":"10001","message":"M"}',
   });
-  const f = await failure(api.tradeApi.quote(QuoteRequest.make({})));
+  const f = await failure(api.tradeApi.quote(sampleRecord(QuoteRequest)));
   expect([f.kind, f.message, f.reply?.statusCode]).toEqual(['badResponse', 'M (10001)', 10001]);
 });
 
@@ -336,6 +339,7 @@ test('401s log the session out once; the caller sees cancel and the log a respon
     expect(f.kind).toBe('cancel');
     expect(f.message).toBe('server data error');
     expect(f.reply).toBeUndefined();
+    expect(f.httpStatus).toBe(401);
   }
   // Logout's own request answered 401 while logout runs starts no second one.
   await failure(client.request(get('/auth')));

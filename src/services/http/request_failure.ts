@@ -21,6 +21,8 @@ export interface RequestFailureInit {
   readonly message: string;
   readonly request: HttpRequestOptions;
   readonly reply?: HttpReply;
+  /** The HTTP status the server answered with, when the reply is not handed on. */
+  readonly status?: number;
   readonly cause?: unknown;
 }
 
@@ -29,12 +31,19 @@ export class RequestFailure extends Error {
   readonly kind: RequestFailureKind;
   readonly request: HttpRequestOptions;
   readonly reply: HttpReply | undefined;
+  /**
+   * The HTTP status the server answered with; it stays when the reply itself
+   * is dropped (a 401 reaches the caller without its reply). Absent when no
+   * answer came.
+   */
+  readonly httpStatus: number | undefined;
 
   constructor(init: RequestFailureInit) {
     super(init.message, init.cause === undefined ? undefined : { cause: init.cause });
     this.kind = init.kind;
     this.request = init.request;
     this.reply = init.reply;
+    this.httpStatus = init.status ?? init.reply?.statusCode ?? undefined;
   }
 
   /** The decoded reply body, when the server answered with one. */

@@ -3,14 +3,11 @@
 // `host`, so they read the endpoints in force when called.
 import type { JsonObject } from '@/models/kit/kit.ts';
 import { MyInsOrderListRequest } from '@/models/inscription_market/inscription_market_models.ts';
-import {
-  GetTradePairRequest,
-  MarketDataRequest,
-  RiskCheckRequest,
-  TokenPoolInfoRequest,
-  TokenRankingRangeType,
-  TokenRequest,
-} from '@/models/market_data/market_data_models.ts';
+import { MarketDataRequest } from '@/models/market_data/token_data_models.ts';
+import { RiskCheckRequest, TokenPoolInfoRequest } from '@/models/market_data/ranking_models.ts';
+import { TokenRankingRangeType } from '@/models/market_data/market_kinds.ts';
+import { TokenRequest } from '@/models/market_data/token_list_models.ts';
+import { GetTradePairRequest } from '@/models/trade/pair_pool_models.ts';
 import { MarketNftListRequest } from '@/models/inscription_market/inscription_market_models.ts';
 import { InscriptionsListRequest } from '@/models/mint/mint_models.ts';
 import { TokenAddress } from '@/models/token.ts';
@@ -46,7 +43,7 @@ function marketData(
   const query = MarketDataRequest.toJson(
     MarketDataRequest.make({
       chainId: BigInt(chainId),
-      rangeType: TokenRankingRangeType.indexOf(rangeType),
+      rangeType: TokenRankingRangeType.code(rangeType),
       address,
     }),
   );
@@ -84,7 +81,7 @@ export const apiPaths = {
       'GET',
       '/quote_gw/v1/token/pools',
       TokenPoolInfoRequest.toJson(
-        TokenPoolInfoRequest.make({ chainId: idText(chainId), tokenAddress: tokenAddress ?? '' }),
+        TokenPoolInfoRequest.make({ chainId: idText(chainId), address: tokenAddress ?? '' }),
       ),
       true,
       false,

@@ -1,6 +1,6 @@
 import { beforeEach, expect, test } from 'vitest';
 import { HiveStorageService } from '@/common/hive_storage_service.ts';
-import { type JsonObject, isJsonObject } from '@/models/kit/kit.ts';
+import { type JsonObject, isJsonObject, jsonNumber } from '@/models/kit/kit.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { FakeRequester } from '../testing/fake_requester.ts';
 import { apiPaths } from './api_paths.ts';
@@ -150,7 +150,7 @@ test.each([
       host: 'https://quote.example',
       method: 'GET',
       path: '/quote_gw/v1/token/risk_check',
-      params: { chainId: '1', address: '0xa' },
+      params: { chainId: jsonNumber('1'), address: '0xa' },
       useCache: false,
       showErrorToast: false,
     },
@@ -184,7 +184,7 @@ test.each([
     apiPaths.makeMarketAddressParams(host, '0xc', 1, 'sixHours'),
     {
       path: '/quote_gw/v1/trading/address',
-      params: { chain_id: '1', range_type: '2', address: '0xc' },
+      params: { chain_id: jsonNumber('1'), range_type: jsonNumber('2'), address: '0xc' },
     },
   ],
   [

@@ -10,18 +10,22 @@ import {
 import { k, type JsonObject } from '@/models/kit/kit.ts';
 import {
   GetChainCategoryResponse,
-  GetTradePairResponse,
+  TokenInfoModelResponse,
+} from '@/models/market_data/token_list_models.ts';
+import {
   MarketCapitalFlows,
   MarketDataAddressResponse,
   MarketDataAmountResponse,
-  MarketPumpsResponse,
+} from '@/models/market_data/token_data_models.ts';
+import { MarketPumpsResponse } from '@/models/market_data/banner_models.ts';
+import {
   PoolTrendInfo,
-  RiskCheckResponse,
-  TokenInfoModelResponse,
   TokenIntroInfo,
   TokenPoolInfo,
-  TokenPriceInfo,
-} from '@/models/market_data/market_data_models.ts';
+} from '@/models/market_data/token_detail_models.ts';
+import { RiskCheckResponse } from '@/models/market_data/ranking_models.ts';
+import { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
+import { GetTradePairResponse } from '@/models/trade/pair_pool_models.ts';
 import { RunesListResponse } from '@/models/mint/mint_models.ts';
 import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { GetTransactionsHistoryResponse } from '@/models/transaction/history_models.ts';

@@ -11,6 +11,7 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { logAuthEvent } from '../auth_page_kit.ts';
 import { keygenScreenOpened } from '@/services/keygen/keygen_workers.ts';
 import { PrimaryButton } from '../components/auth_buttons.tsx';
+import { useOnArrival } from '@/state/hooks.tsx';
 
 function Step({ number, text }: { number: string; text: string }) {
   return (
@@ -26,7 +27,7 @@ function Step({ number, text }: { number: string; text: string }) {
 export function AccountCreationIntroPage() {
   const store = useStore();
   const t = useT();
-  useEffect(() => logAuthEvent(store, 'Register_Create_0'), [store]);
+  useOnArrival(() => logAuthEvent(store, 'Register_Create_0'));
   // The user reads this page before key generation starts: round 0 is made meanwhile.
   useEffect(() => keygenScreenOpened(), []);
   const width = Math.min(window.innerWidth, 430);

@@ -1,6 +1,5 @@
 // Right after sign-in or sign-up: offers the device's biometric unlock, and a
 // wallet passcode where the device has none.
-import { useEffect } from 'react';
 import { useStore } from 'jotai/react';
 import { logger } from '@/common/logger.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
@@ -15,6 +14,7 @@ import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
 import { logAuthEvent } from '../auth_page_kit.ts';
 import { PrimaryButton } from '../components/auth_buttons.tsx';
 import { BIO_AUTH_SETTING_KEY, localAuthProvider } from './local_auth.ts';
+import { useOnArrival } from '@/state/hooks.tsx';
 
 /** The passcode offer: true for "Create Passcode", false for "Skip for Now". */
 export async function openBioAuthAlertDialog(t: T): Promise<boolean> {
@@ -69,7 +69,7 @@ async function enable(store: AppStore, t: T): Promise<void> {
 export function BioAuthSetupPage() {
   const store = useStore();
   const t = useT();
-  useEffect(() => logAuthEvent(store, 'Register_BIO_Show'), [store]);
+  useOnArrival(() => logAuthEvent(store, 'Register_BIO_Show'));
   return (
     <main data-testid="bio-auth-setup" className="flex h-full flex-col items-center bg-bg0 px-4">
       <div className="flex flex-1 flex-col items-center justify-center">

@@ -11,7 +11,7 @@ import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { useWatch } from '@/state/hooks.tsx';
+import { useOnArrival, useWatch } from '@/state/hooks.tsx';
 import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
 import { useUiContext } from '@/components/modal_host.tsx';
 import type { BioAuthenticateExtra } from '@/providers/navigation/bio_authenticate.ts';
@@ -51,12 +51,14 @@ export function BioAuthenticatePage({ close, extra }: Pick<PageProps, 'close' | 
   const { method, purpose, shown: signed } = lockRequest(extra);
   const flow = useWatch(authFlowStateProvider);
   const shown = useRef(true);
+  const left = useRef(false);
 
   // "success" only after a passed prompt; a page that stops guarding closes with nothing.
+  // It closes once: a development remount does not make it closable again.
   const leave = useCallback(
     (result?: 'success' | 'cancelled') => {
-      if (!shown.current) return;
-      shown.current = false;
+      if (!shown.current || left.current) return;
+      left.current = true;
       close(result);
     },
     [close],
@@ -80,9 +82,10 @@ export function BioAuthenticatePage({ close, extra }: Pick<PageProps, 'close' | 
     if (passed) leave('success');
   }, [store, leave, method, ui, signed]);
 
+  // One prompt on arrival; "Authenticate" asks again.
+  useOnArrival(() => void unlock());
   useEffect(() => {
     shown.current = true;
-    void unlock();
     // The setting can change while the app is away; look again on return.
     const onVisible = () => {
       if (document.visibilityState === 'visible' && !lockApplies(store)) leave();

@@ -1,6 +1,5 @@
 // Where a signed-out user chooses Google or an e-mail code, after agreeing
 // to the terms and the privacy policy.
-import { useEffect } from 'react';
 import { useStore } from 'jotai/react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
@@ -17,7 +16,7 @@ import {
 } from '@/providers/navigation/app_routes.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { useWatch } from '@/state/hooks.tsx';
+import { useOnArrival, useWatch } from '@/state/hooks.tsx';
 import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
 import { MarkdownText } from '../components/markdown_text.tsx';
 import { logAuthEvent } from '../auth_page_kit.ts';
@@ -74,7 +73,7 @@ function EntranceBody() {
   const urls = useWatch(appConfigProvider);
   const native = store.get(googleSignInRoadsProvider).nativeAvailable();
 
-  useEffect(() => logAuthEvent(store, 'Register_Entrance_Show'), [store]);
+  useOnArrival(() => logAuthEvent(store, 'Register_Entrance_Show'));
 
   const google = () => void handleGoogleSignIn(store, ui, t);
   const email = () =>

@@ -6,6 +6,9 @@ import {
   noReactions,
 } from '@/providers/auth/auth_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { emptyRequest } from '@/services/http/http_types.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
+import { toasterProvider } from '@/utils/show_snackbar.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { advance, renderAuthPage } from '../auth_test_kit.tsx';
 import { MFAVerifyPage } from './mfa_verify_page.tsx';
@@ -13,9 +16,20 @@ import { MFAVerifyPage } from './mfa_verify_page.tsx';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function setup(accept: (code: string) => boolean) {
+/** How the backend answers a code it does not take: 400 for a wrong one, 401 after the last try. */
+const answered = (status: number) =>
+  new RequestFailure({
+    kind: 'badResponse',
+    message: 'server data error',
+    request: emptyRequest(),
+    status,
+  });
+
+function setup(accept: (code: string) => boolean | Error) {
   const validateGooglePasscode = vi.fn(async ({ passcode }: { passcode: string }) => {
-    if (!accept(passcode)) throw new Error('authenticator code is wrong');
+    const verdict = accept(passcode);
+    if (verdict instanceof Error) throw verdict;
+    if (!verdict) throw answered(400);
     return { ok: true };
   });
   const view = renderAuthPage(<MFAVerifyPage />, [
@@ -49,14 +63,42 @@ test('a rejected code empties the input and shows the red line; the next digit h
   expect(screen.queryByRole('alert')).toBeNull();
 });
 
-test('a pasted five-digit text waits for the sixth digit, then all six are sent', async () => {
-  const { validateGooglePasscode, type, input } = setup(() => true);
-  vi.spyOn(navigator.clipboard, 'readText').mockResolvedValue('12345');
+test.each([
+  ['five digits', '12345', null],
+  ['a whole message', 'Your code is 123456', null],
+  ['six digits with a blank', '123 456', '123456'],
+  ['six digits on a line', ' 123456\n', '123456'],
+])('a pasted text of %s: sent once as %s', async (_, clip, sent) => {
+  const { validateGooglePasscode, view } = setup(() => true);
+  vi.spyOn(navigator.clipboard, 'readText').mockResolvedValue(clip);
   fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
   await advance(0);
-  expect(input().value).toBe('12345');
-  expect(validateGooglePasscode).not.toHaveBeenCalled();
+  if (sent === null) {
+    expect(validateGooglePasscode).not.toHaveBeenCalled();
+    expect(view.store.get(toasterProvider).state.snack?.text).toBe('Please enter 6 dingits');
+    return;
+  }
+  await vi.waitFor(() => expect(view.store.get(authFlowStateProvider)).toBe('signinFinish'));
+  expect(validateGooglePasscode.mock.calls).toMatchObject([[{ passcode: sent }]]);
+});
+
+test.each([
+  ['the backend refuses the code', answered(400), 'Invalid verification code'],
+  [
+    'the tries are used up',
+    answered(401),
+    'Too many wrong verification codes. Please sign in again.',
+  ],
+  ['the backend fails', answered(502), 'Network maintenance, service suspended'],
+  [
+    'the backend is not reached',
+    new RequestFailure({ kind: 'connectionError', message: 'x', request: emptyRequest() }),
+    'Network maintenance, service suspended',
+  ],
+])('%s: one check, its own text', async (_, failure, text) => {
+  const { validateGooglePasscode, type } = setup(() => failure);
   await type('123456');
   await advance(0);
-  expect(validateGooglePasscode.mock.calls[0]).toMatchObject([{ passcode: '123456' }]);
+  expect(screen.getByRole('alert').textContent).toBe(text);
+  expect(validateGooglePasscode).toHaveBeenCalledTimes(1);
 });

@@ -1,6 +1,6 @@
 // The second-factor gate of sign-in: the authenticator app's current code,
 // checked by the backend before sign-in goes on.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { logger } from '@/common/logger.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
@@ -9,6 +9,11 @@ import { QVPinput } from '@/components/qv_pinput.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { verifySigninCode } from '@/providers/auth/auth_flow_handlers.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
+import {
+  authenticatorCodeOf,
+  codeRefusalOf,
+  codeRefusalText,
+} from '@/providers/auth/authenticator_code.ts';
 import { DialogService } from '@/utils/loading_controller.ts';
 import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
 import { readClipboardText } from '../auth_page_kit.ts';
@@ -40,24 +45,34 @@ export function AuthenticatorHeader({ title }: { title: string }) {
 export function MFAVerifyPage() {
   const store = useStore();
   const t = useT();
-  const [error, setError] = useState(false);
+  const [error, setError] = useState('');
   const [pasted, setPasted] = useState('');
   // Each rejection empties the input: a new key gives it fresh boxes.
   const [attempt, setAttempt] = useState(0);
+  // One check at a time: the backend counts every code it is sent.
+  const checking = useRef(false);
 
-  const actionVerifyCode = async (code: string) => {
-    if (code.length < 6) {
+  const actionVerifyCode = async (typed: string) => {
+    const code = authenticatorCodeOf(typed);
+    if (code === null) {
       showFailureSnack(t.password_error_enter, store.get(toasterProvider));
       return;
     }
+    if (checking.current) return;
+    checking.current = true;
     await DialogService.show();
     try {
       await verifySigninCode(store.get(authProvider.notifier), code);
     } catch (failure) {
       logger.error('authenticator code not accepted', failure);
-      setError(true);
+      const refusal = codeRefusalOf(failure);
+      setError(codeRefusalText(refusal, t));
       setAttempt((a) => a + 1);
+      // The backend closed the session: the app leaves for the entrance page, with the reason.
+      if (refusal === 'triesUsedUp')
+        showFailureSnack(codeRefusalText(refusal, t), store.get(toasterProvider));
     } finally {
+      checking.current = false;
       setPasted('');
       DialogService.dismiss();
     }
@@ -66,8 +81,13 @@ export function MFAVerifyPage() {
   const paste = async () => {
     const text = await readClipboardText();
     if (!text) return;
-    setError(false);
-    setPasted(text);
+    const code = authenticatorCodeOf(text);
+    if (code === null) {
+      showFailureSnack(t.password_error_enter, store.get(toasterProvider));
+      return;
+    }
+    setError('');
+    setPasted(code);
   };
 
   return (
@@ -80,17 +100,17 @@ export function MFAVerifyPage() {
           <QVPinput
             key={attempt}
             label={t.google_verification_title}
-            hasError={error}
+            hasError={error !== ''}
             resetText=""
             fillText={pasted}
             onCompleted={(code) => void actionVerifyCode(code)}
-            onChanged={() => setError(false)}
-            onCleared={() => setError(false)}
+            onChanged={() => setError('')}
+            onCleared={() => setError('')}
           />
         </div>
-        {error && (
+        {error !== '' && (
           <p role="alert" className="qv-b4-regular mt-3 px-4 text-accents-red1">
-            {t.authenticator_app_hint}
+            {error}
           </p>
         )}
         <div className="flex-1" />

@@ -4,6 +4,7 @@ import { Notifier } from '@/state/notifier.ts';
 import { toaster } from '@/utils/show_snackbar.ts';
 import { advance, pageProps, renderAuthPage } from '../auth_test_kit.tsx';
 import { OtpSetupPage } from './otp_setup_page.tsx';
+import { stepLine } from './otp_setup_steps.tsx';
 import { otpModelProvider, type OtpModel, type OtpView } from './use_otp.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -57,6 +58,19 @@ test('without an initial step the page opens at the setup, with "bound" at the s
   expect(screen.queryByText('Two-factor Authentication')).toBeNull();
 });
 
+test.each([
+  ['English', 'Step 1', 'Step 1: Please copy'],
+  ['a title ending in a line break', 'Paso 1\n', 'Paso 1: Please copy'],
+])('the setup step line with %s reads as one sentence', (_name, title, line) => {
+  expect(stepLine(title, 'Please copy')).toBe(line);
+});
+
+test('the setup step line shows no blank before its colon', async () => {
+  open(undefined);
+  await advance(0);
+  expect(screen.getByTestId('otp-step-line').textContent).toMatch(/^Step 1: /);
+});
+
 test('the bound step shows the switch under the title "Two-factor Authentication"', () => {
   open('bound');
   expect(step()).toBe('bound');
@@ -73,16 +87,18 @@ test('a secret without key or url shows an empty key row and a code of the empty
   expect(screen.getByTestId('qr-code')).toBeTruthy();
 });
 
-test('the first code binds the authenticator; a paste takes six digits only', async () => {
+test('the first code binds the authenticator; a paste takes six digits and blanks only, as at sign-in', async () => {
   const { otp } = open(undefined);
   await advance(0);
   fireEvent.click(screen.getByRole('button', { name: 'Verification' }));
   expect(step()).toBe('verify');
-  clipboard('12345');
-  fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
-  await advance(0);
+  for (const refused of ['12345', ' code: 987-654 1 ', '9876541']) {
+    clipboard(refused);
+    fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
+    await advance(0);
+  }
   expect(otp.codes).toEqual([]);
-  clipboard(' code: 987-654 1 ');
+  clipboard(' 987 654\n');
   fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
   await advance(0);
   expect(otp.codes).toEqual(['987654']);
@@ -109,7 +125,7 @@ test('turning the switch off with a rejected code keeps it on; a pasted code is 
   fireEvent.click(screen.getByRole('switch'));
   await advance(0);
   expect(screen.getByText('Close Google Verification')).toBeTruthy();
-  clipboard('1234567');
+  clipboard('123 456');
   fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
   await advance(0);
   expect(otp.codes).toEqual(['123456']);

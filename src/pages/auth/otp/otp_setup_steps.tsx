@@ -14,6 +14,7 @@ import { MyErrorWidget } from '@/components/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { OtpStep } from '@/providers/navigation/app_routes.ts';
 import { errorText } from '@/providers/auth/auth_errors.ts';
+import { authenticatorCodeOf } from '@/providers/auth/authenticator_code.ts';
 import { DialogService } from '@/utils/loading_controller.ts';
 import { log_error } from '@/utils/log_view.ts';
 import {
@@ -23,11 +24,19 @@ import {
   showSuccessToast,
   toasterProvider,
 } from '@/utils/show_snackbar.ts';
-import { readClipboardText, sixDigitsOf } from '../auth_page_kit.ts';
+import { readClipboardText } from '../auth_page_kit.ts';
 import { PasteButton, PrimaryButton } from '../components/auth_buttons.tsx';
 import { StepTitleWidget } from '../components/step_widgets.tsx';
 import { AuthenticatorHeader, AuthenticatorImage } from './mfa_verify_page.tsx';
 import { useOtp } from './use_otp.ts';
+
+/**
+ * "Step 1: …" on one line. Several languages end the step title in a line
+ * break, which inside the sentence would only stand as a blank before the colon.
+ */
+export function stepLine(title: string, text: string): string {
+  return `${title.trimEnd()}: ${text}`;
+}
 
 export function StepSetup({ onNext }: { onNext: () => void }) {
   const store = useStore();
@@ -56,7 +65,9 @@ export function StepSetup({ onNext }: { onNext: () => void }) {
   return (
     <div className="flex flex-1 flex-col overflow-y-auto">
       <StepTitleWidget title={t.register_home_step4} />
-      <p className="qv-b3-regular mt-4 px-4 text-t1">{`${t.Step_number_title('1')}: ${t.verification_2}`}</p>
+      <p data-testid="otp-step-line" className="qv-b3-regular mt-4 px-4 text-t1">
+        {stepLine(t.Step_number_title('1'), t.verification_2)}
+      </p>
       <div className="mt-4 flex justify-center">
         <div className="rounded-lg border border-border1 bg-white p-2">
           <QrCodeView text={url} size={160} />
@@ -114,9 +125,9 @@ export function StepVerify({ onBound }: { onBound: () => void }) {
     }
   };
 
-  // Only six digits are taken from the clipboard; the check runs once the input has them.
+  // Only a clipboard of six digits (blanks aside) is taken; the check runs once the input has them.
   const paste = async () => {
-    const code = sixDigitsOf(await readClipboardText());
+    const code = authenticatorCodeOf(await readClipboardText());
     if (code !== null) setPasted(code);
   };
 
@@ -168,7 +179,7 @@ function MfaCodeSheet({
 }) {
   const t = useT();
   const paste = async () => {
-    const code = sixDigitsOf(await readClipboardText());
+    const code = authenticatorCodeOf(await readClipboardText());
     if (code !== null) onPasted(code);
   };
   return (

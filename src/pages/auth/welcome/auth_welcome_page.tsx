@@ -8,6 +8,7 @@ import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { CircularPercentIndicator } from '../components/circular_percent_indicator.tsx';
 import { logAuthEvent } from '../auth_page_kit.ts';
 import { GUIDE_PAGE_COUNT, GUIDE_SECONDS, GuideTimer } from './guide_timer.ts';
+import { useOnArrival } from '@/state/hooks.tsx';
 
 const SWIPE_DISTANCE = 40;
 
@@ -21,7 +22,7 @@ export function AuthWelcomePage() {
   );
   const swipeFrom = useRef<number | null>(null);
 
-  useEffect(() => logAuthEvent(store, 'Register_Splash_Show'), [store]);
+  useOnArrival(() => logAuthEvent(store, 'Register_Splash_Show'));
   useEffect(() => {
     timer.start(index);
   }, [timer, index]);
