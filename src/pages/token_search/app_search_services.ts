@@ -10,12 +10,14 @@ import type {
 } from '@/components/search/token_search.ts';
 import { rankingQuery } from '@/components/search/token_search.ts';
 import { rootT } from '@/l10n/root_t.ts';
+import { TokenRankingRankType as RankKind } from '@/models/market_data/market_kinds.ts';
+import { TokenRankingRequest } from '@/models/market_data/ranking_models.ts';
 import {
   GetChainRequest,
   GetTokenListRequest as TokenListRequestModel,
-  TokenRankingRequest,
-  type TokenOverview as TokenOverviewModel,
-} from '@/models/market_data/market_data_models.ts';
+  SearchTokensFilter,
+} from '@/models/market_data/token_list_models.ts';
+import type { TokenOverview as TokenOverviewModel } from '@/models/market_data/token_overview_models.ts';
 import type { GetListTokenInfo as TokenInfoModel } from '@/models/token.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -99,19 +101,19 @@ export function gatewaySearchBackend(store: AppStore): TokenSearchBackend {
           keyword: request.keyword,
           type: request.type,
           sorter: null,
-          filter: { chain_id: String(request.filter.chain_id) },
+          filter: SearchTokensFilter.make({ chainId: BigInt(request.filter.chain_id) }),
           offset: request.offset,
           limit: request.limit,
         }),
       );
-      return { tokens: reply.tokens.map(searchEntryOf) };
+      return { tokens: (reply.tokens ?? []).map(searchEntryOf) };
     },
     async getTokensByRanking(kind, chainId) {
       const query = rankingQuery(kind, chainId);
       const reply = await api().quoteApi.getTokensByRanking(
         TokenRankingRequest.make({
-          rankType: query.rank_type,
-          rangeType: query.range_type,
+          rankType: RankKind.byCode(Number(query.rank_type)) ?? 'unknown',
+          rangeType: 'oneDay',
           size: Number(query.size),
           category: query.category,
           chainId: BigInt(chainId),
