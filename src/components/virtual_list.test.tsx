@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderInApp } from './test_kit.tsx';
 import type { LoadState } from './refresh/refresh_texts.ts';
-import { VirtualList, pinnedHeaderIndex, rowsToDraw } from './virtual_list.tsx';
+import { VirtualList, pinnedHeaderIndex, rowsToDraw, uniqueKeys } from './virtual_list.tsx';
 
 // The dom has no layout: the scroller's size and each row's height are given
 // here, and a ResizeObserver that the test triggers stands in for the browser's.
@@ -78,11 +78,7 @@ function List({
       estimateSize={50}
       isSectionHeader={(row) => row.header === true}
       renderItem={(row) =>
-        row.header ? (
-          <h3>Section {row.id}</h3>
-        ) : (
-          <button type="button">Row {row.id}</button>
-        )
+        row.header ? <h3>Section {row.id}</h3> : <button type="button">Row {row.id}</button>
       }
       label="Rows"
       scrollTestId="scroller"
@@ -93,9 +89,8 @@ function List({
 }
 
 const drawn = () =>
-  Array.from(
-    screen.getByRole('list', { name: 'Rows' }).querySelectorAll<HTMLElement>('li'),
-    (li) => Number(li.dataset.index),
+  Array.from(screen.getByRole('list', { name: 'Rows' }).querySelectorAll<HTMLElement>('li'), (li) =>
+    Number(li.dataset.index),
   );
 
 function scrollTo(offset: number) {
@@ -208,4 +203,14 @@ test('the rows drawn hold the pinned header and the focused row once each, in or
   expect(rowsToDraw(range, 5, 90)).toEqual([5, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 90]);
   expect(rowsToDraw(range, 19, 22)).toEqual([18, 19, 20, 21, 22, 23, 24, 25, 26, 27]);
   expect(rowsToDraw({ ...range, startIndex: 0, endIndex: 1 }, -1, 400)).toEqual([0, 1, 2, 3]);
+});
+
+test('a key given twice is counted apart, the first keeps its own', () => {
+  expect(uniqueKeys(['a', 'b', 'a', 'a', 'a#1'], (k) => k)).toEqual([
+    'a',
+    'b',
+    'a#1',
+    'a#2',
+    'a#1#1',
+  ]);
 });

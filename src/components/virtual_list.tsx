@@ -17,7 +17,15 @@ import {
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { CustomGifRefreshIndicator, CustomRefreshFooter } from './refresh/pull_to_refresh.tsx';
 import type { LoadState } from './refresh/refresh_texts.ts';
 
@@ -35,7 +43,7 @@ export interface VirtualListPaging {
 
 export interface VirtualListProps<Item> {
   readonly items: readonly Item[];
-  /** A stable key per row; rows keep their measured height by it. */
+  /** A stable key per row; rows keep their measured height by it (repeats are counted apart). */
   readonly itemKey: (item: Item, index: number) => string;
   readonly renderItem: (item: Item, index: number) => ReactNode;
   /** The height a row is given until it is drawn and measured. */
@@ -93,6 +101,24 @@ export function rowsToDraw(range: Range, pinned: number, focused: number): numbe
   if (pinned >= 0 && pinned < range.count) rows.add(pinned);
   if (focused >= 0 && focused < range.count) rows.add(focused);
   return [...rows].sort((a, b) => a - b);
+}
+
+/**
+ * The rows' keys, made unique: a key given twice (the same entry in two
+ * pages) gets a count, so React and the measured heights tell the rows apart.
+ */
+export function uniqueKeys<Item>(
+  items: readonly Item[],
+  keyOf: (item: Item, index: number) => string,
+): string[] {
+  const taken = new Set<string>();
+  return items.map((item, i) => {
+    const key = keyOf(item, i);
+    let unique = key;
+    for (let n = 1; taken.has(unique); n++) unique = `${key}#${n}`;
+    taken.add(unique);
+    return unique;
+  });
 }
 
 type Scroller = Virtualizer<HTMLDivElement, HTMLLIElement>;
@@ -183,6 +209,7 @@ export function VirtualList<Item>({
   const pinned = useRef(-1);
   const keyOf = useRef(itemKey);
   keyOf.current = itemKey;
+  const keys = useMemo(() => uniqueKeys(items, keyOf.current), [items]);
 
   // The virtualizer draws the list again itself when it scrolls; the rows get
   // plain values from it, never its functions.
@@ -193,7 +220,7 @@ export function VirtualList<Item>({
     estimateSize: (index) =>
       typeof estimateSize === 'number' ? estimateSize : estimateSize(items[index]!),
     // Kept while the rows are the same, so a scroll does not lay out every row again.
-    getItemKey: useCallback((index: number) => keyOf.current(items[index]!, index), [items]),
+    getItemKey: useCallback((index: number) => keys[index]!, [keys]),
     overscan: OVERSCAN,
     scrollMargin,
     initialRect: FALLBACK_RECT,
