@@ -153,7 +153,7 @@ describe('WalletTransactionHistoryPage', () => {
     expect(cells().length).toBeLessThan(25);
     expect(pages).toEqual([]);
     const scroller = screen.getByTestId('history-scroll');
-    scroller.scrollTop = 50 * 76;
+    scroller.scrollTop = 50 * 95;
     fireEvent.scroll(scroller);
     await settle();
     expect(pages).toEqual([2]);

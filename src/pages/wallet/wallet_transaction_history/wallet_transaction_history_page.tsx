@@ -48,7 +48,7 @@ import { EMPTY_VIEWS, filterStatusOf, footerStateOf, listBodyOf } from './histor
 const TITLE_AFTER_PX = 50;
 const REFRESH_SETTLE_MS = 400;
 /** A row's height before it is drawn; the rows are measured as they come in. */
-const ROW_ESTIMATE_PX = 76;
+const ROW_ESTIMATE_PX = 95;
 const NO_ROWS: readonly HistoryTransactionModel[] = [];
 const historyRowKey = (row: HistoryTransactionModel) => `${row.txid}-${row.transactionId}`;
 
