@@ -1,11 +1,12 @@
 // JavaScript a cold start loads, as the browser loads it: the app is built,
 // served beside the local backend and opened in Chromium in a fresh context;
 // every script whose download finished before the splash page's first frame,
-// and before the first interactive page's (the welcome page of a new phone),
-// is counted at its gzipped size. Budgets: at most 150 KB gzipped before the
-// splash paints and 250 KB before the first interactive page.
+// before the welcome page's (a new phone) and before the wallet page's (a
+// stored session) is counted at its gzipped size. Budgets: at most 150 KB
+// gzipped before the splash paints and 250 KB before either first interactive
+// page; a start over either fails.
 import { gzipSync } from 'node:zlib';
-import { test } from 'vitest';
+import { expect, test } from 'vitest';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import { startMarks, watchStartPages, type StartMarks } from './start_marks.ts';
@@ -61,8 +62,59 @@ test(
             line('Before the welcome page paints', interactive, INTERACTIVE_BUDGET_KB),
           ].join('\n'),
         );
+        // Sizes do not wobble with the machine's load: over budget fails.
+        expect(splash.kb, 'KB gzipped before the splash paints').toBeLessThanOrEqual(
+          SPLASH_BUDGET_KB,
+        );
+        expect(interactive.kb, 'KB gzipped before the welcome page paints').toBeLessThanOrEqual(
+          INTERACTIVE_BUDGET_KB,
+        );
       });
     } finally {
+      await backend.close();
+    }
+  },
+);
+
+// The other first interactive page: the wallet's tab shell, in a start with a
+// session from an earlier run (the stand-in account, as in the start-up
+// benchmark) and an empty HTTP cache.
+test(
+  'JavaScript loaded before the wallet page of a stored session',
+  { timeout: 300_000 },
+  async () => {
+    const backend = await startLocalBackend({ log: () => {} });
+    process.env.LOCAL_BACKEND_URL = backend.url;
+    process.env.VITE_STAND_IN_SESSION = '1';
+    const seed = [
+      ['zeza.pref.welcomePageShown', JSON.stringify({ t: 'bool', v: true })],
+      ['zeza.pref.stand_in_session_account', JSON.stringify({ t: 'string', v: 'acc-1' })],
+    ];
+    try {
+      await withBuiltPage({ name: 'bundle-size-bench' }, async (browser, url) => {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        await watchStartPages(context);
+        await context.addInitScript((entries) => {
+          for (const [k, v] of entries) localStorage.setItem(k!, v!);
+        }, seed);
+        // One start leaves the signed-in flag, as a real earlier run does.
+        const warm = await context.newPage();
+        await warm.goto(url);
+        await warm.getByTestId('tab-shell').waitFor({ timeout: 20_000 });
+        await warm.close();
+        const page = await context.newPage();
+        await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+        await page.goto(url);
+        const marks = await startMarks(page, 'tab-shell');
+        const wallet = await loadedBy(marks, marks.painted['tab-shell']!);
+        await context.close();
+        console.log(line('Before the wallet page paints', wallet, INTERACTIVE_BUDGET_KB));
+        expect(wallet.kb, 'KB gzipped before the wallet page paints').toBeLessThanOrEqual(
+          INTERACTIVE_BUDGET_KB,
+        );
+      });
+    } finally {
+      delete process.env.VITE_STAND_IN_SESSION;
       await backend.close();
     }
   },

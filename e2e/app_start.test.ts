@@ -63,7 +63,8 @@ test('the app starts when its databases are broken', async () => {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   await page.goto(inject('appUrl'));
-  await page.getByTestId('splash-page').waitFor();
+  // The splash page of the started app, not the entry's first frame.
+  await page.locator('[data-testid="app-root"] [data-testid="splash-page"]').waitFor();
   expect(errors).toEqual([]);
   // Both were made anew.
   const stores = (name: string) =>
@@ -115,4 +116,77 @@ test('the page policy refuses connections to unnamed hosts, inline scripts and o
     violations: ['connect-src', 'object-src', 'script-src-elem'],
   });
   await page.close();
+});
+
+test('the splash is on screen before the start-up code loads, and the splash page takes it over unchanged', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
+    localStorage.setItem('zeza.pref.local_theme', JSON.stringify({ t: 'int', v: 2 }));
+    localStorage.setItem('zeza.pref.local_language_tag', JSON.stringify({ t: 'string', v: 'ja' }));
+    // How many splash drawings the page ever held at once.
+    const w = window as unknown as { __splashMost: number };
+    w.__splashMost = 0;
+    new MutationObserver(() => {
+      const n = document.querySelectorAll('[data-testid="splash-page"]').length;
+      w.__splashMost = Math.max(w.__splashMost, n);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  // The start-up sequence is held back until the first frame has been looked at.
+  let releaseStart!: () => void;
+  const held = new Promise<void>((resolve) => (releaseStart = resolve));
+  await page.route(/\/assets\/init_app-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const drawn = () =>
+    page.evaluate(() => {
+      const main = document.querySelector<HTMLElement>('[data-testid="splash-page"]')!;
+      const box = main.getBoundingClientRect();
+      return {
+        inApp: main.closest('[data-testid="app-root"]') !== null,
+        theme: document.documentElement.dataset.theme,
+        texts: [...main.querySelectorAll('p')].map((p) => p.textContent),
+        animation: main.querySelector('img')?.getAttribute('src') ?? null,
+        box: [box.x, box.y, box.width, box.height],
+        background: getComputedStyle(main).backgroundColor,
+      };
+    });
+  await page.goto(inject('appUrl'));
+  await page.getByTestId('splash-page').waitFor();
+  const first = await drawn();
+  expect(first.inApp).toBe(false);
+  expect(first.theme).toBe('dark');
+  expect(first.texts).toEqual(['Where 100x Happens!', 'バージョン 0.0.1']);
+  releaseStart();
+  await page.locator('[data-testid="app-root"] [data-testid="splash-page"]').waitFor();
+  await expect.poll(async () => (await drawn()).inApp).toBe(true);
+  expect({ ...(await drawn()), inApp: false }).toEqual(first);
+  expect(
+    await page.evaluate(() => (window as unknown as { __splashMost: number }).__splashMost),
+  ).toBe(1);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a start sends each of its four configuration requests once', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const sent: string[] = [];
+  page.on('request', (request) => sent.push(new URL(request.url()).pathname));
+  await page.goto(inject('appUrl'));
+  // The first start of a phone waits 2 s on the splash: long after the start's requests.
+  await page.locator('[data-testid="welcome-page"]:visible').waitFor({ timeout: 10_000 });
+  const startRequests = [
+    '/app_config/production',
+    '/account_gw/v1/default/urls',
+    '/account_gw/v1/dapp/rpc',
+    '/quote_gw/v1/chain/bar/types',
+  ];
+  expect(sent.filter((path) => startRequests.includes(path)).sort()).toEqual(
+    [...startRequests].sort(),
+  );
+  await context.close();
 });

@@ -80,9 +80,9 @@ export async function measureCatalogues(): Promise<CatalogueBuild> {
     .flatMap((o) => o.output)
     .filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
 
-  // The shell is what loads before anything else: the entry chunk and the
-  // chunks it imports statically (the bundler may split the entry's own
-  // modules into such chunks).
+  // The shell is what loads before anything else: the entry chunk, the
+  // start-up it loads as soon as the splash is on screen, and the chunks these
+  // import statically (the bundler may split their own modules into such chunks).
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const shell = new Set<string>();
   const visit = (chunk: Rolldown.OutputChunk) => {
@@ -93,7 +93,10 @@ export async function measureCatalogues(): Promise<CatalogueBuild> {
       if (imported) visit(imported);
     }
   };
-  for (const chunk of chunks) if (chunk.isEntry) visit(chunk);
+  const startUp = /[\\/]src[\\/]app[\\/](init_app\.ts|runner\.tsx)$/;
+  for (const chunk of chunks) {
+    if (chunk.isEntry || startUp.test(chunk.facadeModuleId ?? '')) visit(chunk);
+  }
 
   const sizes: CatalogueSize[] = [];
   const problems: string[] = [];

@@ -1,12 +1,15 @@
-// Entry point: the web platform, then the start (box, start-up sequence, root).
+// Entry point: the web platform and the splash's first frame, then the start
+// (box, start-up sequence, root), which loads behind the splash.
 import './index.css';
 import { createRoot } from 'react-dom/client';
 import { logger } from '@/common/logger.ts';
 import { deployment, webFirebaseOptionsOf } from '@/config/deployment.ts';
+import { webBrightness } from '@/platform/brightness.ts';
+import { webDeviceLocales } from '@/platform/device_locales.ts';
 import { webFirebaseSettings } from '@/platform/firebase_settings.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
-import { startApp } from '@/app/init_app.ts';
-import { createRunner } from '@/app/runner.tsx';
+import { openPreferences } from '@/platform/preferences.ts';
+import { afterNextPaint, paintEarlySplash } from '@/app/early_splash.tsx';
 
 export async function main(): Promise<void> {
   const platform = createWebPlatform({
@@ -14,14 +17,30 @@ export async function main(): Promise<void> {
   });
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  await startApp({ platform, settings: deployment }, (hiveStorageService) =>
-    createRunner(hiveStorageService, () =>
-      createRoot(container, {
-        onUncaughtError: (error) => platform.errorHooks.reportUiError(error),
-      }),
-    ),
+  const rootOptions = {
+    onUncaughtError: (error: unknown) => platform.errorHooks.reportUiError(error),
+  };
+  // Opened once: the splash reads the appearance and language, the start-up the rest.
+  const preferences = openPreferences(platform.preferences);
+  await paintEarlySplash(
+    {
+      preferences,
+      packageInfo: platform.packageInfo.load(),
+      brightness: webBrightness(),
+      locales: webDeviceLocales(),
+    },
+    rootOptions,
+  ).catch((error: unknown) => logger.error('the first splash frame failed', error));
+  // The rest loads once the splash is on screen, so its parsing cannot hold up that frame.
+  await afterNextPaint();
+  const [{ startApp }, { createRunner }] = await Promise.all([
+    import('@/app/init_app.ts'),
+    import('@/app/runner.tsx'),
+  ]);
+  await startApp({ platform, settings: deployment, preferences }, (hiveStorageService) =>
+    createRunner(hiveStorageService, () => createRoot(container, rootOptions)),
   );
 }
 
-// A failed awaited step ends start-up before anything is on screen; say why.
+// A failed awaited step ends start-up on the first splash frame; say why.
 main().catch((error: unknown) => logger.error('start-up failed', error));

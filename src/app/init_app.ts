@@ -15,6 +15,8 @@ export interface StartupServices {
   readonly settings: DeploymentSettings;
   /** Makes sure the UI layer is ready to be driven (nothing to do on the web). */
   readonly ensureUiBinding?: () => void;
+  /** The preferences as the entry opened them for the first frame; else opened in step 2. */
+  readonly preferences?: Promise<Preferences>;
 }
 
 export type Runner = () => unknown;
@@ -118,7 +120,7 @@ export async function initApp(services: StartupServices, runner: Runner): Promis
   let prefs: Preferences;
   let prefsLoaded = true;
   try {
-    prefs = await openPreferences(platform.preferences);
+    prefs = await (services.preferences ?? openPreferences(platform.preferences));
   } catch (error) {
     // Without the stored flags nothing shows this is a first run: no wipe.
     logger.error('preferences cannot be loaded: they are kept in memory for this run', error);

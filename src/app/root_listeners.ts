@@ -36,21 +36,23 @@ export function startRootListeners(store: AppStore, options: RootListenerOptions
     },
   );
 
-  const onConnectivity = () => {
+  const onConnectivity = (atStart = false) => {
     const kind = store.get(connectivityProvider);
     logger.debug(`connectivity changed: ${kind}`);
     if (kind === 'none') return;
-    void store.get(remoteConfigProvider.notifier).getRemoteConfig();
+    const remote = store.get(remoteConfigProvider.notifier);
+    // At start the splash page asks for the same fetch: it is sent once.
+    void (atStart ? remote.fetchAtStart() : remote.getRemoteConfig());
     void store.get(fireBaseConfigProvider.notifier).loadConfig();
   };
-  const unsubscribeConnectivity = store.sub(connectivityProvider, onConnectivity);
+  const unsubscribeConnectivity = store.sub(connectivityProvider, () => onConnectivity());
   // The kind is known from the start; being online at start counts as going
   // online (on the next turn, as a report would come, and never throwing here).
   let stopped = false;
   queueMicrotask(() => {
     if (stopped) return;
     try {
-      onConnectivity();
+      onConnectivity(true);
     } catch (error) {
       logger.error('connectivity: the start-up reload failed', error);
     }

@@ -8,8 +8,6 @@ import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/comm
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { createAppStore, type AppStore, type Override } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
-import { configProvider } from '@/config/config_provider.ts';
-import { installWalletPorts } from '@/providers/wallet/chain_ports.ts';
 import { setUpWalletPorts } from './wallet_ports_setup.ts';
 import { ZEZAApp } from './zeza_app.tsx';
 
@@ -27,10 +25,6 @@ export function createRunner(hiveStorageService: HiveStorageService, root: () =>
     const store = createAppStore(runnerOverrides(hiveStorageService));
     // The chains reach the account through two ports built over this store.
     setUpWalletPorts(store);
-    // The chains reach the account through these two ports, built over this store.
-    installWalletPorts(store, {
-      isTestNet: () => store.get(configProvider.notifier).isHostDev,
-    });
     root().render(
       <StrictMode>
         <AppStoreProvider store={store}>

@@ -35,8 +35,8 @@ export interface ChainSendPort {
   /** Submits a signed request once, routed by chain and kind; never retried. */
   submitTransfer(request: GetUnSignDataRequest): Promise<SubmitTransferTransactionResponse>;
   accountApi(): ChainSendApi;
-  /** The signing service of the signed-in account. */
-  transactionService(): TransactionService;
+  /** The signing service of the signed-in account (loaded with the first signature). */
+  transactionService(): TransactionService | Promise<TransactionService>;
   /**
    * The account's outputs on a UTXO chain that carry inscriptions or runes,
    * by "txid:vout": no send may spend them but the one that moves them.

@@ -12,7 +12,8 @@ import { Decimal } from '@/utils/decimal.ts';
 import { argumentArity } from './generated/message_arity.ts';
 import englishTexts from './generated/intl/messages_en.json';
 
-const keyList = Object.keys(englishTexts);
+/** Every key, in catalogue order. */
+export const keyList: readonly string[] = Object.keys(englishTexts);
 
 /** What a caller may put into a message: its text form is inserted unchanged. */
 export type MessageArg = string | number | bigint | Decimal;

@@ -8,11 +8,12 @@ import { Notifier } from '@/state/notifier.ts';
 import {
   languageTagOf,
   LanguageUtils,
-  resolvePreferredLocale,
+  localLanguageTagKey,
+  startLanguageTag,
   type AppLocale,
 } from '@/utils/language_utils.ts';
 
-export const localLanguageTagKey = 'local_language_tag';
+export { localLanguageTagKey };
 
 function settingLanguage(languageTag: string): SettingLanguage {
   return SettingLanguage.make({
@@ -26,9 +27,9 @@ export class LanguageNotifier extends Notifier<SettingLanguage> {
 
   constructor(prefs: Pick<Preferences, 'getString' | 'setString'>, device: DeviceLocales) {
     // A stored tag is used as it is; the app root maps an unknown one to English.
-    const stored = prefs.getString(localLanguageTagKey);
-    const resolved = stored === null ? resolvePreferredLocale(device.preferred()) : null;
-    super(settingLanguage(stored ?? (resolved ? languageTagOf(resolved) : 'en')));
+    super(
+      settingLanguage(startLanguageTag(prefs.getString(localLanguageTagKey), device.preferred())),
+    );
     this.#prefs = prefs;
   }
 

@@ -3,8 +3,8 @@
 // overturned by a change of the device's mode.
 import type { PlatformBrightness } from '@/platform/brightness.ts';
 import { Notifier } from '@/state/notifier.ts';
-import { darkRariDidav, lightRariDidav, rariDidavFor, type RARIDidav } from './rari_didav.ts';
-import type { ThemeSetting } from './theme_setting.ts';
+import { lightRariDidav, rariDidavFor, type RARIDidav } from './rari_didav.ts';
+import { settingBrightness, type ThemeSetting } from './theme_setting.ts';
 
 /** Where the setting comes from: its value now and its changes. */
 export interface ThemeSettingSource {
@@ -28,13 +28,12 @@ export class ThemeNotifier extends Notifier<RARIDidav> {
     if (setting !== 'system') {
       this.#stopDevice?.();
       this.#stopDevice = null;
-      this.state = setting === 'light' ? lightRariDidav : darkRariDidav;
-      return;
+    } else {
+      this.#stopDevice ??= this.#brightness.subscribe(() => {
+        this.state = rariDidavFor(this.#brightness.current());
+      });
     }
-    this.#stopDevice ??= this.#brightness.subscribe(() => {
-      this.state = rariDidavFor(this.#brightness.current());
-    });
-    this.state = rariDidavFor(this.#brightness.current());
+    this.state = rariDidavFor(settingBrightness(setting, () => this.#brightness.current()));
   }
 
   protected override onDispose(): void {

@@ -1,4 +1,5 @@
 // The appearance setting: follow the device, or always light, or always dark.
+import type { Brightness } from '@/platform/brightness.ts';
 import type { Preferences } from '@/platform/preferences.ts';
 import { Notifier } from '@/state/notifier.ts';
 
@@ -12,6 +13,16 @@ export const localThemeKey = 'local_theme';
 /** The setting stored under an index; absent, unknown or ill-typed values follow the device. */
 export function themeSettingFromIndex(index: number | null): ThemeSetting {
   return (index !== null && themeSettings[index]) || 'system';
+}
+
+/** The brightness a setting shows: its own, or under "system" the device's. */
+export function settingBrightness(setting: ThemeSetting, device: () => Brightness): Brightness {
+  return setting === 'system' ? device() : setting;
+}
+
+/** Marks the document with the brightness, which switches the stylesheet's colour variables. */
+export function applyBrightnessToDocument(root: HTMLElement, brightness: Brightness): void {
+  root.dataset.theme = brightness;
 }
 
 export class ThemeSettingNotifier extends Notifier<ThemeSetting> {

@@ -8,9 +8,10 @@ import { useWatch } from '@/state/hooks.tsx';
 import { bindGlobalThemeToStore } from './global_theme_binding.ts';
 import type { RARIDidav } from './rari_didav.ts';
 import { rariDidavProvider } from './theme_providers.ts';
+import { applyBrightnessToDocument } from './theme_setting.ts';
 
 export function applyThemeToDocument(root: HTMLElement, theme: RARIDidav): void {
-  root.dataset.theme = theme.brightness;
+  applyBrightnessToDocument(root, theme.brightness);
 }
 
 export function useAppTheme(): RARIDidav {

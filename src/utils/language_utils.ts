@@ -94,3 +94,16 @@ export function resolvePreferredLocale(preferred: readonly string[]): AppLocale 
   }
   return null;
 }
+
+/** The preference that holds the chosen language's tag. */
+export const localLanguageTagKey = 'local_language_tag';
+
+/**
+ * The language tag a start shows: the stored choice as it is (an unknown one
+ * shows English), else the device's best supported language, else English.
+ */
+export function startLanguageTag(stored: string | null, preferred: readonly string[]): string {
+  if (stored !== null) return stored;
+  const resolved = resolvePreferredLocale(preferred);
+  return resolved ? languageTagOf(resolved) : 'en';
+}

@@ -72,13 +72,14 @@ function networkOptions(ref: Ref, extra: Omit<PsbtCheckOptions, 'network'> = {})
   return { network: bitcoinNetworkOf(ref.read(chainContextProvider).isBitcoinTestNet()), ...extra };
 }
 
-function schnorrSign(
+async function schnorrSign(
   port: ChainSendPort,
   hashes: string,
   token: string,
   ref: Ref,
 ): Promise<string> {
-  return port.transactionService().transfer(BITCOIN_CHAIN_ID, hashes, token, ref);
+  const service = await port.transactionService();
+  return service.transfer(BITCOIN_CHAIN_ID, hashes, token, ref);
 }
 
 /** The named hash of a second transaction, which must be there before anything is signed. */

@@ -25,7 +25,7 @@ export async function dogeSend(
   const publicKey = port.mpcPublicKey();
   if (publicKey === null || publicKey.length === 0)
     refuse('sender', 'the account has no ECDSA public key');
-  const service = port.transactionService();
+  const service = await port.transactionService();
   const list: string[] = [];
   for (const hash of hashes)
     list.push(await service.transfer(DOGE_CHAIN_ID, hash, passcodeToken, ref));

@@ -45,10 +45,9 @@ export async function genericSend(
   const request = baseRequest(data, from);
   const unsigned = (await port.getUnSignData(request)).unSignData;
   const toSign = chain.checkUnsignedSend(confirmed, unsigned);
-  const signature = await port
-    .transactionService()
-    .transfer(chain.chainId, toSign, passcodeToken, ref, {
-      transactionData: unsigned.transactionData,
-    });
+  const service = await port.transactionService();
+  const signature = await service.transfer(chain.chainId, toSign, passcodeToken, ref, {
+    transactionData: unsigned.transactionData,
+  });
   return resultOfReply(await port.submitTransfer(signedRequest(request, signature, unsigned)));
 }

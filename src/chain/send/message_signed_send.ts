@@ -41,10 +41,8 @@ export function tokenPersonalSigner(passcodeToken: string): PersonalSigner {
     const { formatEthMessage } = await import('@/services/dapp/message_formats.ts');
     const hash = formatEthMessage('personal_sign', message);
     if (hash === null) return refuse('message', 'the payment text cannot be prepared');
-    return ref
-      .read(chainSendProvider)
-      .transactionService()
-      .dappSignMessage(hash, passcodeToken, { isPersonal: true });
+    const service = await ref.read(chainSendProvider).transactionService();
+    return service.dappSignMessage(hash, passcodeToken, { isPersonal: true });
   };
 }
 

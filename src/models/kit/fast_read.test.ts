@@ -2,6 +2,7 @@
 // the zod schema only to say what failed: both must give the same record for
 // every reply, and refuse the same replies.
 import { describe, expect, test } from 'vitest';
+import * as z from 'zod/mini';
 import { randomReply, seeded } from '@/models/testing/random_reply.ts';
 import { type Json, type JsonObject, type Model, jsonNumber } from './kit.ts';
 import { FAIL } from './kind.ts';
@@ -54,7 +55,7 @@ function mutated(reply: JsonObject, rand: () => number): JsonObject {
 }
 
 function bySchema(m: Model<never>, json: unknown): unknown {
-  const result = m.schema.safeDecode(json as JsonObject);
+  const result = z.safeDecode(m.schema, json as JsonObject);
   return result.success ? result.data : FAIL;
 }
 

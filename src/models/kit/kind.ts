@@ -1,7 +1,7 @@
 // A kind is how one JSON value maps to one app value: a zod codec (decode:
 // JSON → app, encode: app → JSON) plus the equality and text form the models
 // derive from it.
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { Decimal } from '@/utils/decimal.ts';
 import {
   DecimalConverter,
@@ -26,7 +26,7 @@ import { keysInOrder } from './key_order.ts';
 
 // The kit keeps its own typing (Kind<T>); zod only sees untyped codecs.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnySchema = z.ZodType<any, any>;
+export type AnySchema = z.ZodMiniType<any, any>;
 
 /** What a fast reader gives for a value its codec would refuse. */
 export const FAIL: unique symbol = Symbol('the value does not read');
@@ -112,7 +112,7 @@ function smallIntOf(v: unknown): number {
 }
 
 const smallInt: Kind<number> = kind({
-  schema: z.codec(z.unknown(), z.number().int(), {
+  schema: z.codec(z.unknown(), z.int(), {
     decode: smallIntOf,
     encode: (n) => n.toString(),
   }),
@@ -422,7 +422,7 @@ function orNull<T>(inner: Kind<T>): Kind<T | null> {
     ...inner,
     schema: z.codec(z.unknown(), z.unknown(), {
       decode: (v, ctx) => {
-        const read = inner.schema.safeDecode(v, { reportInput: true });
+        const read = z.safeDecode(inner.schema, v, { reportInput: true });
         if (!read.success) ctx.issues.push(...(read.error.issues as z.core.$ZodRawIssue[]));
         return read.data;
       },
@@ -439,7 +439,7 @@ function asJsonNumber<T>(inner: Kind<T>): Kind<T> {
     decode: (v) => v,
     encode: (v) => (isJsonNumber(v) || typeof v !== 'string' ? v : jsonNumber(v)),
   });
-  return { ...inner, schema: toNumber.pipe(inner.schema) };
+  return { ...inner, schema: z.pipe(toNumber, inner.schema) };
 }
 
 export const k = {

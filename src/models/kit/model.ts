@@ -2,7 +2,7 @@
 // whether it is required, optional (null when absent) or defaulted. From that
 // one declaration come the reader, the writer (every field, in declaration
 // order, nulls included), equality and the text form.
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { type JsonObject, isJsonNumber, isJsonObject } from './json.ts';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
@@ -10,8 +10,9 @@ import { type AnySchema, FAIL, type Fail, type Kind, type NestedField } from './
 import { RECORD_MODEL, keyText as anyKeyText } from './key_text.ts';
 
 // No code generated from strings: the page's Content-Security-Policy forbids
-// it, and zod's probe for it would be reported as a policy violation.
-z.config({ jitless: true });
+// it, and zod's probe for it would be reported as a policy violation. The
+// light build of zod has no texts of its own: its issues read in English.
+z.config({ jitless: true, ...z.locales.en() });
 
 type Presence = 'required' | 'optional' | 'default';
 
@@ -129,10 +130,10 @@ function presenceSchema(f: Field<unknown>): AnySchema {
   const { kind } = f;
   // Optional and defaulted fields read absent as null; the default is put in
   // place when the record is assembled.
-  if (f.presence !== 'required') return kind.schema.nullable().prefault(null);
+  if (f.presence !== 'required') return z.prefault(z.nullable(kind.schema), null);
   // Converters read null themselves; other kinds fail on it, which the error
   // reports as a missing field.
-  return kind.readsNull ? kind.schema.prefault(null) : kind.schema;
+  return kind.readsNull ? z.prefault(kind.schema, null) : kind.schema;
 }
 
 export class ModelReadError extends TypeError {
@@ -240,8 +241,8 @@ export function model<const F extends Fields>(
   // A key such as "constructor" would find Object.prototype's member when the
   // JSON lacks it; only models declaring one pay for reading own keys alone.
   const jsonSide: AnySchema = entries.some(([, f]) => f.key in Object.prototype)
-    ? isObject.pipe(ownKeysOnly).pipe(z.object(shape))
-    : isObject.pipe(z.object(shape));
+    ? z.pipe(z.pipe(isObject, ownKeysOnly), z.object(shape))
+    : z.pipe(isObject, z.object(shape));
   const secrets = entries.filter(([, f]) => f.isSecret);
   for (const [, f] of secrets) secretKeys.add(f.key);
   // Records holding secrets get a prototype whose text forms (String(),
@@ -372,7 +373,7 @@ export function model<const F extends Fields>(
         if (record !== FAIL) return record;
       }
       // Issues keep the offending value so the message can name its JSON type.
-      const result = schema.safeDecode(json as JsonObject, { reportInput: true });
+      const result = z.safeDecode(schema, json as JsonObject, { reportInput: true });
       if (result.success) return result.data;
       throw readError(
         self as Kind<unknown> & { name: string },

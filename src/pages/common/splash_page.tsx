@@ -1,9 +1,10 @@
 // The first screen of every start: the launch animation, the tagline and the
 // installed version, while the start sequence runs behind it.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { useStore } from 'jotai/react';
-import { assetUrl } from '@/assets/asset_manifest.ts';
 import { logger } from '@/common/logger.ts';
+import { SplashView } from '@/components/splash_view.tsx';
+import { releaseEarlySplash } from '@/global/early_splash.ts';
 import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { handleAuthBegin } from '@/providers/auth/auth_begin.ts';
@@ -34,11 +35,14 @@ export function SplashPage() {
   const theme = useWatch(rariDidavProvider);
   const version = useVersion();
 
+  // From this frame on this page draws the splash: the entry's copy goes.
+  useLayoutEffect(() => releaseEarlySplash(), []);
+
   useEffect(() => {
     let live = true;
     const timers: ReturnType<typeof setTimeout>[] = [];
     void runSplashStart({
-      fetchRemoteConfig: () => store.get(remoteConfigProvider.notifier).getRemoteConfig(),
+      fetchRemoteConfig: () => store.get(remoteConfigProvider.notifier).fetchAtStart(),
       loadFirebaseConfig: () => store.get(fireBaseConfigProvider.notifier).loadConfig(),
       checkGoogleServices: () => store.get(checkGoogleServiceProvider.notifier).check(),
       wasSignedIn: () => store.get(storageServiceProvider).get('bool', HiveStorageKeys.isLogin),
@@ -54,32 +58,11 @@ export function SplashPage() {
     };
   }, [store]);
 
-  // Played once over the 2 s the start waits, then held on its last frame.
-  const animation =
-    theme.brightness === 'light'
-      ? 'assets/images/gif/launch_light.gif'
-      : 'assets/images/gif/launch_dark.gif';
-  const animationUrl = assetUrl(animation);
   return (
-    <main data-testid="splash-page" className="flex h-full flex-col items-center bg-bg0">
-      <div className="grow-[7]" />
-      {animationUrl ? (
-        <img
-          key={animation}
-          src={animationUrl}
-          alt=""
-          data-asset={animation}
-          data-testid="launch-animation"
-          className="h-[60px] w-auto"
-        />
-      ) : (
-        <div data-asset={animation} className="h-[60px]" />
-      )}
-      <div className="h-4" />
-      <p className="qv-b3-regular text-[#70707B]">{t.start_subtitle}</p>
-      <div className="grow-[10]" />
-      <p className="qv-b4-regular text-center text-t5">{t.start_version(version)}</p>
-      <div className="h-2.5" />
-    </main>
+    <SplashView
+      brightness={theme.brightness}
+      subtitle={t.start_subtitle}
+      versionText={t.start_version(version)}
+    />
   );
 }

@@ -64,7 +64,13 @@ export async function setBackupStatus(
     createTime: new Date(),
     scheme: args.eddsa ? 514 : 257,
   });
-  const records = [...before.filter((r) => r.method !== args.method), record];
+  const withRecord = (list: readonly BackUpMethodDetail[] | null | undefined) => [
+    ...(list ?? []).filter((r) => r.method !== args.method),
+    record,
+  ];
+  const records = withRecord(before);
+  // Read again after the request: backups to other places may have ended meanwhile.
+  const recorded = () => owner.update({ backupMethods: withRecord(owner.state.backupMethods) });
   const api = owner.ref.read(apiClientProvider).accountApi;
   if (args.signup) {
     const authSessionId = owner.state.authSessionId;
@@ -77,7 +83,7 @@ export async function setBackupStatus(
         details: records,
       }),
     );
-    owner.update({ backupMethods: records });
+    recorded();
     owner.ref.store.set(authPseudoFlowStateProvider, 'sliceBackupCloudDone');
     return;
   }
@@ -89,7 +95,7 @@ export async function setBackupStatus(
       details: [record],
     }),
   );
-  owner.update({ backupMethods: records });
+  recorded();
 }
 
 /** The failure text of a backup: the network's own text, else "Backup failed". */

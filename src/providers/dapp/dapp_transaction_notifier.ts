@@ -421,7 +421,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
         return;
       }
       const port = this.#send;
-      const service = port.transactionService();
+      const service = await port.transactionService();
       const own = await port.ownAddress(chainId);
       this.#checkSource(own);
       // Again at signing: the rows may have changed since the sheet opened.

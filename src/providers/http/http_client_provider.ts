@@ -47,7 +47,7 @@ export const replyDecoderProvider = provider<ReplyDecoder>(() => defaultReplyDec
   name: 'replyDecoderProvider',
 });
 
-/** The transport of the store's clients; axios unless a test plays one. */
+/** The transport of the store's clients; `fetch` unless a test plays one. */
 export const httpTransportProvider = provider<HttpTransport | undefined>(() => undefined, {
   name: 'httpTransportProvider',
 });

@@ -110,11 +110,10 @@ export async function transferLaunchpad(
   const request = baseRequest(data, from);
   const unsigned = (await port.getUnSignData(request)).unSignData;
   const toSign = await checkPayment(paying, data, from, unsigned, ref);
-  const signature = await port
-    .transactionService()
-    .transfer(paying.chainId, toSign, passcodeToken, ref, {
-      transactionData: unsigned.transactionData,
-    });
+  const service = await port.transactionService();
+  const signature = await service.transfer(paying.chainId, toSign, passcodeToken, ref, {
+    transactionData: unsigned.transactionData,
+  });
   return resultOfReply(
     await market(ref).submitTransferForLaunchpad({
       ...signedRequest(request, signature, unsigned),
@@ -236,7 +235,8 @@ async function chainLaunchpool(
     },
     unsigned,
   );
-  const signature = await port.transactionService().transfer(chain.chainId, toSign, token, ref, {
+  const service = await port.transactionService();
+  const signature = await service.transfer(chain.chainId, toSign, token, ref, {
     transactionData: unsigned.transactionData,
   });
   const submitted = await submit(

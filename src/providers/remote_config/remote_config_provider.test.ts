@@ -125,6 +125,29 @@ test('a fetched document re-points the four gateways, fills the tables and survi
   expect(restarted.get(remoteConfigProvider).endpoints).toMatchObject(endpoints);
 });
 
+test('the start’s fetch is sent once however often the start asks; a refresh after it fetches again', async () => {
+  backend.remoteConfig.set('test', documentWith({ accountEndpoint: backend.url }));
+  const notifier = makeStore().get(remoteConfigProvider.notifier);
+  const sent = () =>
+    recorded()
+      .map((r) => r.path)
+      .filter((p) => p !== '/health')
+      .sort();
+  const first = notifier.fetchAtStart();
+  await first;
+  expect(notifier.fetchAtStart()).toBe(first);
+  await notifier.tablesRead;
+  expect(sent()).toEqual([
+    '/account_gw/v1/dapp/rpc',
+    '/account_gw/v1/default/urls',
+    '/app_config/test',
+    '/quote_gw/v1/chain/bar/types',
+  ]);
+  backend.requests?.clear();
+  await notifier.getRemoteConfig();
+  expect(sent()).toContain('/app_config/test');
+});
+
 test.each([
   ['a document that does not read', documentWith({ accountEndpoint: 'x' }, { wtf: 'no' })],
   ['a document with an unknown login kind', documentWith({}, { loginType: ['fax'] })],

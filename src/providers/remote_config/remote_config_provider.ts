@@ -37,6 +37,19 @@ export class RemoteConfigNotifier extends Notifier<RemoteConfig> {
     this.#ref = ref;
   }
 
+  #startFetch: Promise<void> | null = null;
+
+  /**
+   * The start's fetch. The splash page and the connectivity listener (being
+   * online at start counts as coming online) both ask for it: the first call
+   * of the run fetches, every later one shares that fetch, so a start sends
+   * each request once. Later refreshes go through `getRemoteConfig`.
+   */
+  fetchAtStart(): Promise<void> {
+    this.#startFetch ??= this.getRemoteConfig();
+    return this.#startFetch;
+  }
+
   /** Fetches the document and applies it; never fails (failures are logged). */
   async getRemoteConfig(): Promise<void> {
     const ref = this.#ref;

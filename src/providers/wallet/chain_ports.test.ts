@@ -4,6 +4,8 @@ import { chainContextProvider } from '@/chain/chain_settings.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { BackUpMethodDetail } from '@/models/account/session_models.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import type { APIClient } from '@/services/api_client.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
@@ -55,5 +57,31 @@ describe('the chain ports over the sign-in state', () => {
     s.get(authProvider.notifier).update({ mpcPublicKey: one });
     expect(await port.ownAddress(1)).toBe('0x7e5f4552091a69125d5dfcb7b8c2659029395bdf');
     expect(port.mpcPublicKey()).toEqual(one);
+  });
+});
+
+describe('the signing service of the send port', () => {
+  function signingStore() {
+    const s = createAppStore([
+      platformProvider.overrideWith(createFakePlatform()),
+      apiClientProvider.overrideWith({ accountApi: {} } as APIClient),
+    ]);
+    installWalletPorts(s, { isTestNet: () => false });
+    return s;
+  }
+
+  test('is the store’s own, there for a send right after the ports are installed', async () => {
+    const s = signingStore();
+    const service = await s.get(chainSendProvider).transactionService();
+    const { transactionServiceProvider } = await import('../transaction_service_provider.ts');
+    expect(service).toBe(s.get(transactionServiceProvider));
+  });
+
+  test('is read at each signature, so a new session key gives a new service', async () => {
+    const s = signingStore();
+    const port = s.get(chainSendProvider);
+    const before = await port.transactionService();
+    s.get(authProvider.notifier).update({ sessionSecretKey: new Uint8Array(32).fill(1) });
+    expect(await port.transactionService()).not.toBe(before);
   });
 });

@@ -21,24 +21,25 @@ const chains = () => import('@/chain/chain_helper.ts');
 export interface WalletPortOptions {
   /** Whether the run uses the test environment's configuration (Bitcoin's test network). */
   isTestNet(): boolean;
-  /** The app's signing service as it is now; by default the store's. */
-  transactionService?: () => TransactionService;
+  /** The app's signing service as it is now; by default the store's, loaded on first use. */
+  transactionService?: () => TransactionService | Promise<TransactionService>;
 }
 
 /**
  * The store's signing service. It brings the two-party engines, so it loads
- * apart from the start-up code, as soon as the ports are installed; a send
- * comes long after, and one that came first would fail clearly.
+ * the first time the account signs, never with the start-up code; every call
+ * reads the store anew, so a signature uses the session as it is then.
  */
-function lazySigningService(store: AppStore): () => TransactionService {
-  let signing: { transactionServiceProvider: Provider<TransactionService> } | undefined;
-  void import('@/providers/transaction_service_provider.ts').then(
-    (m) => (signing = m),
-    (error: unknown) => logger.error('the signing service did not load', error),
-  );
-  return () => {
-    if (!signing) throw new Error('the signing service is still loading');
-    return store.get(signing.transactionServiceProvider);
+function lazySigningService(store: AppStore): () => Promise<TransactionService> {
+  let signing: Promise<{ transactionServiceProvider: Provider<TransactionService> }> | undefined;
+  return async () => {
+    signing ??= import('@/providers/transaction_service_provider.ts').catch((error: unknown) => {
+      // A failed load is tried again by the next signature.
+      signing = undefined;
+      logger.error('the signing service did not load', error);
+      throw error;
+    });
+    return store.get((await signing).transactionServiceProvider);
   };
 }
 

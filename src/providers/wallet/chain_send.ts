@@ -10,7 +10,7 @@ export type ReadOnce = <T>(key: readonly unknown[], read: () => Promise<T>) => P
 
 export interface ChainSendDeps {
   accountApi(): AccountApi;
-  transactionService(): TransactionService;
+  transactionService(): TransactionService | Promise<TransactionService>;
   ownAddress(chainId: number): Promise<string>;
   mpcPublicKey(): Uint8Array | null;
   taprootPublicKey(): string | null;

@@ -534,7 +534,7 @@ describe('how far a failed send got', () => {
       'a signature begun',
       {
         chain: async (ref: Ref) => {
-          await port(ref).transactionService().transfer(1, '0x', '', ref, {});
+          await (await port(ref).transactionService()).transfer(1, '0x', '', ref, {});
           return {};
         },
       },

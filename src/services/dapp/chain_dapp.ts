@@ -95,9 +95,8 @@ export async function signMessage(
   }
   const password = await ref.read(dappPortProvider).passcode();
   if (password === null) return null;
-  return port
-    .transactionService()
-    .dappSignMessage(hash, password, { isPersonal: isPersonal(chain, method) });
+  const service = await port.transactionService();
+  return service.dappSignMessage(hash, password, { isPersonal: isPersonal(chain, method) });
 }
 
 /**

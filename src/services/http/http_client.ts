@@ -1,5 +1,5 @@
-// The backend HTTP client: axios as the bare transport (every status taken as
-// a reply, the body as bytes, no transforms) inside our own interceptor chain.
+// The backend HTTP client: `fetch` as the bare transport (every status taken
+// as a reply, the body as bytes, no transforms) inside our own interceptor chain.
 //
 // Order of the chain: requests pass every `onRequest` in list order, then the
 // network; every reply passes every `onResponse` in list order. A failure of
@@ -7,7 +7,6 @@
 // `onError` in list order. A failure that an `onResponse` rejects on purpose
 // (throws a RequestFailure) passes the `onError` steps only when its kind is
 // `cancel`; any other goes to the caller as it was built.
-import axios, { type AxiosResponse } from 'axios';
 import { type Json, stringifyJson } from '@/models/kit/kit.ts';
 import type { GatewayRequest, GatewayRequester } from '@/services/gateway/gateway_request.ts';
 import { requestUrl } from '@/services/gateway/request_url.ts';
@@ -43,7 +42,7 @@ export interface HttpClientSettings {
   readonly receiveTimeoutMs: number;
   /** True: every status is a reply for the interceptors to judge; false: only 2xx. */
   readonly acceptEveryStatus: boolean;
-  /** The transport; axios unless a test plays one. */
+  /** The transport; `fetch` unless a test plays one. */
   readonly transport?: HttpTransport;
   /** The user texts of failures; English unless the app binds its catalogue. */
   readonly texts?: FailureTextSource;
@@ -81,7 +80,7 @@ export class HttpClient implements GatewayRequester {
     this.#settings = settings;
     this.#texts = settings.texts ?? englishFailureTextSource;
     this.#decoder = settings.decoder ?? inlineReplyDecoder;
-    this.#transport = settings.transport ?? axiosTransport;
+    this.#transport = settings.transport ?? fetchTransport;
   }
 
   /** The decoded reply body of the request; failures throw a RequestFailure. */
@@ -251,51 +250,39 @@ const CONNECTION_CODES = new Set([
   'ERR_SOCKET_CONNECTION_TIMEOUT',
 ]);
 
-/** The transport over axios: no transforms, no status check, the body as bytes. */
-export const axiosTransport: HttpTransport = async (options, body, signal) => {
-  let response: AxiosResponse<ArrayBuffer>;
+/** Why a fetch ended without a reply: Node names the cause's code; browsers say only TypeError. */
+function transportFailure(error: unknown): TransportError {
+  const cause = (error as { cause?: { code?: unknown } } | null)?.cause;
+  const detail = typeof cause?.code === 'string' ? cause.code : '';
+  if (CERTIFICATE_CODES.has(detail) || detail.startsWith('CERT_')) {
+    return new TransportError('badCertificate', detail, { cause: error });
+  }
+  // A fetch that reached no server rejects with a TypeError.
+  if (CONNECTION_CODES.has(detail) || (detail === '' && error instanceof TypeError)) {
+    return new TransportError('connectionError', detail || 'no connection', { cause: error });
+  }
+  return new TransportError('unknown', detail || 'transport failed', { cause: error });
+}
+
+/** The transport over `fetch`: no transforms, no status check, the body as bytes. */
+export const fetchTransport: HttpTransport = async (options, body, signal) => {
+  let response: Response;
+  let bytes: Uint8Array;
   try {
-    response = await axios.request<ArrayBuffer>({
-      url: options.url,
+    response = await fetch(options.url, {
       method: options.method,
       headers: { ...options.headers },
-      data: body,
-      responseType: 'arraybuffer',
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
+      body,
       signal,
     });
+    bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
+    // The client tells a time-out from a cancel by the signals.
     if (signal.aborted) throw error;
-    const code = axios.isAxiosError(error) ? error.code : undefined;
-    const cause = axios.isAxiosError(error)
-      ? (error.cause as { code?: string } | undefined)
-      : undefined;
-    const detail = cause?.code ?? code ?? '';
-    if (CERTIFICATE_CODES.has(detail) || detail.startsWith('CERT_')) {
-      throw new TransportError('badCertificate', detail, { cause: error });
-    }
-    if (CONNECTION_CODES.has(detail) || (code !== undefined && CONNECTION_CODES.has(code))) {
-      throw new TransportError('connectionError', detail, { cause: error });
-    }
-    throw new TransportError('unknown', detail || 'transport failed', { cause: error });
+    throw transportFailure(error);
   }
   const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(response.headers as Record<string, unknown>)) {
-    if (value === undefined || value === null) continue;
-    headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  const data: unknown = response.data;
-  const bytes =
-    data instanceof Uint8Array
-      ? data
-      : data instanceof ArrayBuffer
-        ? new Uint8Array(data)
-        : new TextEncoder().encode(typeof data === 'string' ? data : '');
-  return {
-    status: typeof response.status === 'number' ? response.status : null,
-    headers,
-    body: bytes,
-  };
+  // Names come in lower case, repeated ones joined by ", ".
+  response.headers.forEach((value, name) => (headers[name] = value));
+  return { status: response.status, headers, body: bytes };
 };

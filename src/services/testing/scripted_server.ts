@@ -12,6 +12,7 @@ export const TRANSPORT_HEADERS: ReadonlySet<string> = new Set([
   'content-length',
   'user-agent',
   'accept-encoding',
+  'sec-fetch-mode',
 ]);
 
 /** The app's headers of a request, as [name, value] in the order sent. */

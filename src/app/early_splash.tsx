@@ -1,0 +1,89 @@
+// The splash the entry draws for the first frame, before the start-up code has
+// loaded: the splash page's drawing in the stored appearance and language, in
+// a frame of its own over the app's, until the splash page draws itself.
+import { flushSync } from 'react-dom';
+import { createRoot, type RootOptions } from 'react-dom/client';
+import { SplashView } from '@/components/splash_view.tsx';
+import { setEarlySplashRelease } from '@/global/early_splash.ts';
+import { splashTextsFor } from '@/l10n/splash_texts.ts';
+import type { PlatformBrightness } from '@/platform/brightness.ts';
+import type { DeviceLocales } from '@/platform/device_locales.ts';
+import type { PackageInfo } from '@/platform/package_info.ts';
+import type { Preferences } from '@/platform/preferences.ts';
+import {
+  applyBrightnessToDocument,
+  localThemeKey,
+  settingBrightness,
+  themeSettingFromIndex,
+} from '@/theme/theme_setting.ts';
+import { localLanguageTagKey, startLanguageTag } from '@/utils/language_utils.ts';
+
+export interface EarlySplashSources {
+  /** The stored settings; when they cannot be opened the start shows the defaults too. */
+  readonly preferences: Promise<Pick<Preferences, 'getInt' | 'getString'>>;
+  readonly packageInfo: Promise<Pick<PackageInfo, 'version'>>;
+  readonly brightness: PlatformBrightness;
+  readonly locales: DeviceLocales;
+}
+
+/** What the first frame shows: the same choices the app's providers make. */
+export async function earlySplashProps(sources: EarlySplashSources) {
+  const [prefs, info] = await Promise.allSettled([sources.preferences, sources.packageInfo]);
+  const stored = prefs.status === 'fulfilled' ? prefs.value : null;
+  const setting = themeSettingFromIndex(stored?.getInt(localThemeKey) ?? null);
+  const tag = startLanguageTag(
+    stored?.getString(localLanguageTagKey) ?? null,
+    sources.locales.preferred(),
+  );
+  const version = info.status === 'fulfilled' ? info.value.version : '';
+  return {
+    brightness: settingBrightness(setting, () => sources.brightness.current()),
+    ...splashTextsFor(tag, version),
+  };
+}
+
+/**
+ * Draws the splash in a layer over the app's root and registers its removal,
+ * which the splash page calls in the frame it first draws itself.
+ */
+export async function paintEarlySplash(
+  sources: EarlySplashSources,
+  options?: RootOptions,
+): Promise<void> {
+  const props = await earlySplashProps(sources);
+  applyBrightnessToDocument(document.documentElement, props.brightness);
+  const layer = document.createElement('div');
+  layer.className = 'fixed inset-0 z-50';
+  document.body.append(layer);
+  const root = createRoot(layer, options);
+  // Drawn now, so the next frame the browser paints already shows it.
+  flushSync(() =>
+    root.render(
+      <div className="app-frame">
+        <SplashView {...props} />
+      </div>,
+    ),
+  );
+  setEarlySplashRelease(() => {
+    // Gone from the page at once; React lets go of its root after this frame.
+    layer.remove();
+    setTimeout(() => root.unmount(), 0);
+  });
+}
+
+/**
+ * Resolves once the browser has painted a frame since the call (the frame
+ * callback runs just before the paint, a task queued in it just after), or
+ * after `fallbackMs` where frames do not come (a hidden tab).
+ */
+export function afterNextPaint(fallbackMs = 100): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, fallbackMs);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}

@@ -1,0 +1,44 @@
+// The splash page's drawing: the launch animation, the tagline and the
+// installed version. The entry draws it for the first frame, before the rest
+// of the start-up has loaded; the splash page draws the same markup after, so
+// the hand-over shows no change.
+import { assetUrl } from '@/assets/asset_manifest.ts';
+import type { Brightness } from '@/platform/brightness.ts';
+
+export interface SplashViewProps {
+  readonly brightness: Brightness;
+  readonly subtitle: string;
+  /** The version line as shown ("Version 1.2.0"). */
+  readonly versionText: string;
+}
+
+export function SplashView({ brightness, subtitle, versionText }: SplashViewProps) {
+  // Played once over the 2 s the start waits, then held on its last frame.
+  const animation =
+    brightness === 'light'
+      ? 'assets/images/gif/launch_light.gif'
+      : 'assets/images/gif/launch_dark.gif';
+  const animationUrl = assetUrl(animation);
+  return (
+    <main data-testid="splash-page" className="flex h-full flex-col items-center bg-bg0">
+      <div className="grow-[7]" />
+      {animationUrl ? (
+        <img
+          key={animation}
+          src={animationUrl}
+          alt=""
+          data-asset={animation}
+          data-testid="launch-animation"
+          className="h-[60px] w-auto"
+        />
+      ) : (
+        <div data-asset={animation} className="h-[60px]" />
+      )}
+      <div className="h-4" />
+      <p className="qv-b3-regular text-[#70707B]">{subtitle}</p>
+      <div className="grow-[10]" />
+      <p className="qv-b4-regular text-center text-t5">{versionText}</p>
+      <div className="h-2.5" />
+    </main>
+  );
+}
