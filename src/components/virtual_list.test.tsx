@@ -128,6 +128,32 @@ describe('VirtualList', () => {
     expect(top(last)).toBe(`translateY(${above}px)`);
   });
 
+  test('in two columns the rows fill them side by side, the gap between rows and columns', () => {
+    render(
+      <VirtualList
+        items={rows(10)}
+        itemKey={(row) => String(row.id)}
+        estimateSize={50}
+        lanes={2}
+        gap={12}
+        label="Rows"
+        renderItem={(row) => <button type="button">Row {row.id}</button>}
+      />,
+    );
+    const style = (i: number) =>
+      screen.getByRole('button', { name: `Row ${i}` }).closest('li')!.style;
+    expect([style(0).left, style(1).left]).toEqual([
+      'calc((100% + 12px) * 0)',
+      'calc((100% + 12px) * 0.5)',
+    ]);
+    expect(style(1).width).toBe('calc((100% - 12px) / 2)');
+    expect([style(1).transform, style(2).transform, style(3).transform]).toEqual([
+      'translateY(0px)',
+      'translateY(62px)',
+      'translateY(62px)',
+    ]);
+  });
+
   test('the section header above the screen stays pinned, the one before it goes', () => {
     render(<List items={rows(300, [0, 40, 200])} />);
     expect(screen.getByRole('heading', { name: 'Section 0' }).closest('li')!.dataset.pinned).toBe(

@@ -55,6 +55,10 @@ export interface VirtualListProps<Item> {
   readonly isSectionHeader?: (item: Item) => boolean;
   /** Where pinned section headers rest, below a pinned bar of the `header`. */
   readonly stickyTop?: number;
+  /** Columns of equal width the rows fill side by side (a grid of cards); 1 by default. */
+  readonly lanes?: number;
+  /** Pixels between rows, and between columns. */
+  readonly gap?: number;
   /** Drawn above the rows inside the scroller (titles, a pinned filter bar). */
   readonly header?: ReactNode;
   /** Drawn below the rows (an empty view, a note). */
@@ -185,6 +189,8 @@ export function VirtualList<Item>({
   estimateSize,
   isSectionHeader,
   stickyTop = 0,
+  lanes = 1,
+  gap = 0,
   header,
   footer,
   paging,
@@ -222,6 +228,8 @@ export function VirtualList<Item>({
     // Kept while the rows are the same, so a scroll does not lay out every row again.
     getItemKey: useCallback((index: number) => keys[index]!, [keys]),
     overscan: OVERSCAN,
+    lanes,
+    gap,
     scrollMargin,
     initialRect: FALLBACK_RECT,
     observeElementRect: observeRect,
@@ -309,8 +317,9 @@ export function VirtualList<Item>({
                   : {
                       position: 'absolute',
                       top: 0,
-                      left: 0,
-                      width: '100%',
+                      left: lanes === 1 ? 0 : `calc((100% + ${gap}px) * ${row.lane / lanes})`,
+                      width:
+                        lanes === 1 ? '100%' : `calc((100% - ${gap * (lanes - 1)}px) / ${lanes})`,
                       transform: `translateY(${row.start - scrollMargin}px)`,
                       // A row laid out alone: a scroll repaints no neighbour.
                       contain: 'layout paint style',
