@@ -2,6 +2,7 @@ import { test } from 'vitest';
 import { benchRuns } from './quick.ts';
 import { GenericListResponse } from '@/models/base_response.ts';
 import { field, k, model, parseJson, parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
+import { InsSellOrderListResponse } from '@/models/inscription_market/inscription_market_models.ts';
 
 // A token-list reply of about 1.4 MB: 10,000 records with texts, an int, two
 // decimals, an optional and a defaulted field, numbers sent as text.
@@ -42,5 +43,58 @@ test('a 1.4 MB token list through the kit', async ({ bench }) => {
     bench('read records', () => void Tokens.fromJson(json)),
     bench('write records', () => void stringifyJson(Tokens.toJson(read))),
     benchRuns(5, 1),
+  );
+});
+
+// A sell-order list reply of 5,000 orders, numbers sent as numbers, as the
+// market's listing and order pages receive it; reported per order.
+const ORDERS = 5_000;
+const ordersText = JSON.stringify({
+  total: ORDERS,
+  list: Array.from({ length: ORDERS }, (_, i) => ({
+    order_no: `ORD${String(i).padStart(10, '0')}`,
+    chain_id: 2000004,
+    chain_name: 'Bitcoin',
+    p: 'brc-20',
+    activity_type: i % 3,
+    contract: 'ordi',
+    tick: 'ordi',
+    sell_user_id: `u${i}`,
+    sell_user_address: `bc1p${i.toString(16).padStart(58, '0')}`,
+    buy_user_address: null,
+    amount: 1000 + i,
+    sell_coin_amount: 12.5 + i / 100,
+    create_time: 1_700_000_000 + i,
+    buy_time: null,
+    transaction_time: 1_700_000_100 + i,
+    status_str: 'success',
+    display_type: '',
+    status: 2,
+    source: 'order',
+    logo: 'https://img.example/ordi.png',
+    trans_hash: null,
+    asset_type: 0,
+    nft_image_url: null,
+    nft_token_id: null,
+    channel: 0,
+    discount: i % 2,
+  })),
+});
+const ordersJson = parseReplyJson(ordersText);
+
+test('a sell-order list of 5,000 orders', async ({ bench }) => {
+  const results = await bench.compare(
+    bench(
+      'decode and read',
+      () => void InsSellOrderListResponse.fromJson(parseReplyJson(ordersText)),
+    ),
+    bench('read only', () => void InsSellOrderListResponse.fromJson(ordersJson)),
+    benchRuns(20, 2),
+  );
+  const perOrder = (name: 'decode and read' | 'read only') =>
+    (((results.get(name)?.latency.p50 ?? NaN) * 1000) / ORDERS).toFixed(2);
+  console.log(
+    `sell-order list: ${perOrder('decode and read')} µs per order decoded and read, ` +
+      `${perOrder('read only')} µs per order read`,
   );
 });

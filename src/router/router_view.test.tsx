@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { HiveStorageService } from '@/common/hive_storage_service.ts';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
@@ -66,8 +66,8 @@ test('signed in, the same page opens over the tab shell, which marks the sign-in
   await screen.findByTestId('tab-shell');
   const settings = await screen.findByText('SettingPageRoute');
   expect(settings.closest('section[hidden]')).toBeNull();
-  await act(() => new Promise((r) => setTimeout(r, 50)));
-  expect(hive.get('bool', 'hiveStorage_is_login')).toBe(true);
+  // The mark is written once the tab shell has settled, not at a set time.
+  await waitFor(() => expect(hive.get('bool', 'hiveStorage_is_login')).toBe(true));
   act(() => void router.back());
   const wallet = await screen.findByText('WalletPageRoute');
   expect(wallet.closest('section[hidden]')).toBeNull();

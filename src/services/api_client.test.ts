@@ -70,6 +70,10 @@ describe('APIClient', () => {
     await client.accountApi.fetchHomeBannerInfo();
     await client.quoteApi.getRewardCenterDetail();
     await client.tradeApi.getUTokens();
+    fake.reply(
+      '/market_gw/v1/asset/balances?asset_type=2',
+      '{"balances":[],"total_balance_usd":"0"}',
+    );
     await client.marketApi.fetchInsBalance();
     expect(fake.requests.map((r) => `${r.baseUrl}${r.path}`)).toEqual([
       'https://account.example/quote_gw/v1/chain/get_tokens',
@@ -150,11 +154,12 @@ describe('APIClient', () => {
 
   test('records that write some keys only when given leave them out of the query', async () => {
     const { fake, client } = setUp();
+    fake.reply('/market_gw/v1/order/mylist', '{"list":[],"total":"0"}');
     await client.quoteApi.fetchInscriptionsListInfo(
       InscriptionsListRequest.make({ listType: '1', page: 2, protocol: 'brc-20' }),
     );
     await client.marketApi.fetchInsOrderList(
-      MyInsOrderListRequest.make({ page: 1, size: 20, chainId: 3n }),
+      MyInsOrderListRequest.make({ page: 1, chainId: 3n, actionType: 2 }),
     );
     expect(fake.requests.map((r) => r.query)).toEqual([
       [
@@ -166,7 +171,7 @@ describe('APIClient', () => {
         ['chain_id', '3'],
         ['page', '1'],
         ['size', '20'],
-        ['action_type', null],
+        ['action_type', '2'],
         ['asset_type', null],
       ],
     ]);

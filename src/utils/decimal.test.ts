@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Decimal, parseDecimal } from './decimal.ts';
+import { Decimal, exactDivide, parseDecimal } from './decimal.ts';
 
 describe('parseDecimal', () => {
   test.each([
@@ -43,5 +43,27 @@ describe('parseDecimal', () => {
 
   test('divides to far more digits than the library default of 20', () => {
     expect(new Decimal(1).div(3).toFixed().length).toBeGreaterThan(60);
+  });
+});
+
+describe('exactDivide', () => {
+  test.each([
+    ['1', '3', 8, '0.33333333'],
+    ['1', '3', 10, '0.3333333333'],
+    ['-1', '3', 8, '-0.33333333'],
+    ['2', '3', 4, '0.6666'],
+    ['1', '8', 2, '0.125'],
+    ['1', '-8', 2, '-0.125'],
+    ['1.5', '0.05', 2, '30'],
+    ['0', '7', 8, '0'],
+    ['1', '1024', 2, '0.0009765625'],
+    ['10', '6', 8, '1.66666666'],
+    ['0.000000001', '3', 8, '0'],
+  ])('%s / %s to %i places is %s', (a, b, places, want) => {
+    expect(exactDivide(new Decimal(a), new Decimal(b), places).toFixed()).toBe(want);
+  });
+
+  test('a zero divisor throws', () => {
+    expect(() => exactDivide(new Decimal(1), new Decimal(0), 8)).toThrow(RangeError);
   });
 });

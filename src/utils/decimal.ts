@@ -27,3 +27,44 @@ export function parseDecimal(text: string): Decimal | null {
 }
 
 export { Decimal };
+
+/** A finite decimal as a fraction of two integers: digits over a power of ten. */
+function asFraction(d: Decimal): [bigint, bigint] {
+  const text = d.toFixed();
+  const negative = text.startsWith('-');
+  const [whole = '0', frac = ''] = (negative ? text.slice(1) : text).split('.');
+  const digits = BigInt(whole + frac);
+  return [negative ? -digits : digits, 10n ** BigInt(frac.length)];
+}
+
+function gcd(a: bigint, b: bigint): bigint {
+  let x = a < 0n ? -a : a;
+  let y = b < 0n ? -b : b;
+  while (y !== 0n) [x, y] = [y, x % y];
+  return x;
+}
+
+/**
+ * `a / b` exactly when the quotient has a finite decimal form (its reduced
+ * denominator has no prime factor but 2 and 5), else cut toward zero to
+ * `places` decimals (1 / 3 to 8 places gives 0.33333333). A zero divisor throws.
+ */
+export function exactDivide(a: Decimal, b: Decimal, places: number): Decimal {
+  if (b.isZero()) throw new RangeError('exactDivide: division by zero');
+  const [an, ad] = asFraction(a);
+  const [bn, bd] = asFraction(b);
+  let num = an * bd;
+  let den = ad * bn;
+  if (den < 0n) [num, den] = [-num, -den];
+  const g = gcd(num, den);
+  if (g > 1n) [num, den] = [num / g, den / g];
+  let rest = den;
+  let twos = 0;
+  let fives = 0;
+  while (rest % 2n === 0n) [rest, twos] = [rest / 2n, twos + 1];
+  while (rest % 5n === 0n) [rest, fives] = [rest / 5n, fives + 1];
+  // Finite: scale to the power of ten the denominator divides; otherwise cut.
+  const scale = rest === 1n ? Math.max(twos, fives) : places;
+  const scaled = (num * 10n ** BigInt(scale)) / den; // BigInt division cuts toward zero
+  return new Decimal(scale === 0 ? scaled.toString() : `${scaled}e-${scale}`);
+}

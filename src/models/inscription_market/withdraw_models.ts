@@ -1,6 +1,8 @@
 // The records of a market-account withdrawal's pickers: the balance that is
 // withdrawn and the tokens offered to pay its gas.
 import { type Infer, field, k, model } from '@/models/kit/kit.ts';
+import { Decimal } from '@/utils/decimal.ts';
+import { decimalText } from '@/utils/json_converters.ts';
 
 /** One inscription balance of the market account. */
 export const InsAssetBalance = model('InsAssetBalance', {
@@ -16,14 +18,16 @@ export const InsAssetBalance = model('InsAssetBalance', {
 });
 export type InsAssetBalance = Infer<typeof InsAssetBalance>;
 
-/** A token with its balance, offered for paying a fee. */
+/** A token with the user's balance that can pay a market purchase or a withdrawal fee. */
 export const InsTokenBuy = model('InsTokenBuy', {
-  chainId: field('chain_id', k.int).default(0n),
-  contract: field('address', k.text).default(''),
-  balance: field('balance', k.text).default(''),
-  logo: field('logo', k.text).default(''),
-  symbol: field('symbol', k.text).default(''),
-  price: field('price', k.text).default(''),
+  chainId: field('chain_id', k.int),
+  contract: field('address', k.text),
+  /** Decimal text. */
+  balance: field('balance', k.text),
+  logo: field('logo', k.text),
+  symbol: field('symbol', k.text),
+  /** Decimal text. */
+  price: field('price', k.text),
 });
 export type InsTokenBuy = Infer<typeof InsTokenBuy>;
 
@@ -33,10 +37,14 @@ export const WithdrawToken = model('WithdrawToken', {
   gasType: field('gas_type', k.text).optional(),
   chainId: field('chain_id', k.int).default(0n),
   logo: field('logo', k.text).optional(),
-  price: field('price', k.decimalText).optional(),
+  /** The US-dollar value shown under the amount. */
+  price: field('price', k.decimal).default(new Decimal(0)),
+  /** The user's balance of the token, decimal text. */
   amount: field('amount', k.text).optional(),
-  isMulti: field('is_multi', k.bool).default(false),
-  isDiscount: field('is_discount', k.bool).default(false),
+  /** Payable from several chains: the picker then asks for the token and its chain. */
+  isMulti: field('is_multi', k.bool).optional(),
+  /** Marked as the cheaper choice. */
+  isDiscount: field('is_discount', k.bool).optional(),
 });
 export type WithdrawToken = Infer<typeof WithdrawToken>;
 
@@ -48,6 +56,6 @@ export function toInsTokenBuy(token: WithdrawToken): InsTokenBuy {
     balance: token.amount ?? '',
     logo: token.logo ?? '',
     symbol: token.tokenName ?? '',
-    price: token.price?.toFixed() ?? '',
+    price: decimalText(token.price),
   });
 }

@@ -122,6 +122,42 @@ const smallInt: Kind<number> = kind({
   readsNull: true,
 });
 
+const WHOLE_NUMBER = /^-?(0|[1-9]\d*)$/;
+
+/** A whole number given as a JSON number or as a reply's number text; FAIL for anything else. */
+function wholeNumberOf(v: unknown): number | Fail {
+  const text = typeof v === 'string' || isJsonNumber(v) ? jsonText(v) : null;
+  if (text === null || !WHOLE_NUMBER.test(text)) return FAIL;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : FAIL;
+}
+
+/**
+ * A whole number that must be there: unlike the converters, an absent, null,
+ * fractional or non-numeric value fails the read. Written as a bare JSON number.
+ */
+const wholeNumber: Kind<number> = kind({
+  schema: z.codec(z.unknown(), z.int(), {
+    decode: (v, ctx) => {
+      const n = wholeNumberOf(v);
+      if (n === FAIL) {
+        ctx.issues.push(
+          v === null || v === undefined
+            ? { code: 'invalid_type', expected: 'number', input: v }
+            : { code: 'custom', message: 'not a whole number', input: v },
+        );
+        return 0;
+      }
+      return n;
+    },
+    encode: (n) => jsonNumber(String(n)),
+  }),
+  read: wholeNumberOf,
+  typeName: 'int',
+  expects: 'a whole number',
+  readsNull: false,
+});
+
 const decimalApp = z.instanceof(Decimal);
 const decimalEquals = (a: Decimal, b: Decimal) => a.eq(b);
 
@@ -447,6 +483,7 @@ export const k = {
   bool,
   int,
   smallInt,
+  wholeNumber,
   decimal,
   decimalText: decimalText_,
   string,

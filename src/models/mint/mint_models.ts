@@ -7,6 +7,52 @@ import { TransferDataFee } from '@/models/transaction/transfer_models.ts';
 import { RunesUtxo } from '@/models/transaction/unsign_data_models.ts';
 import { BITCOIN_CHAIN_ID } from '@/models/token.ts';
 
+/**
+ * One inscription ticker or rune as the quote and market gateways describe it.
+ * The market list caches the writer's output and reads it back with the reader,
+ * so every converted field writes what it reads.
+ */
+export const InscriptionsInfo = model('InscriptionsInfo', {
+  chainId: field('chain_id', k.int),
+  address: field('address', k.text).optional(),
+  /** For a rune its id, block height and transaction index joined by ":". */
+  contract: field('contract', k.text).optional(),
+  tick: field('tick', k.text),
+  protocol: field('protocol', k.text),
+  icon: field('icon', k.text).optional(),
+  chainIcon: field('chain_icon', k.text).optional(),
+  chainName: field('chain_name', k.text).optional(),
+  holders: field('holders', k.orNull(k.smallInt)),
+  /** Minted share as a fraction, 1 = fully minted. */
+  progress: field('progress', k.orNull(k.decimal)),
+  lastMintTime: field('last_mint_time', k.timestamp).optional(),
+  deployTime: field('deploy_time', k.timestamp).optional(),
+  createTime: field('created_at', k.timestamp).optional(),
+  limitPerMint: field('limit_per_mint', k.text).optional(),
+  totalSupply: field('total_supply', k.text).optional(),
+  /** Amount minted so far; for a rune the number of mints. */
+  minted: field('minted', k.text).optional(),
+  volume: field('volume', k.text).optional(),
+  txtCnt: field('tx_cnt', k.orNull(k.smallInt)),
+  marketCap: field('market_cap', k.orNull(k.int)),
+  priceChangePercent24h: field('price_change_percent_24h', k.decimalText).optional(),
+  volume24hUsd: field('volume_24h_usd', k.decimalText).optional(),
+  price: field('price', k.decimalText).optional(),
+  browserUrl: field('browser_url', k.text).optional(),
+  rank: field('rank', k.text).optional(),
+  minimumSubmitAmount: field('minimum_submit_amount', k.orNull(k.decimal)),
+  listOrderCount: field('list_order_count', k.orNull(k.smallInt)),
+  insDecimals: field('ins_decimals', k.orNull(k.smallInt)),
+  description: field('description', k.text).optional(),
+  volumeUsd: field('volume_usd', k.decimalText).optional(),
+  divisibility: field('divisibility', k.orNull(k.smallInt)),
+  /** For a rune, the most mints there may be. */
+  cap: field('cap', k.text).optional(),
+  /** 1: shown as discounted in the market list. */
+  discount: field('discount', k.smallInt).default(0),
+});
+export type InscriptionsInfo = Infer<typeof InscriptionsInfo>;
+
 export const GetInscriptionInfoRequest = model('GetInscriptionInfoRequest', {
   chainId: field('chain_id', k.int).optional(),
   protocol: field('protocol', k.text).optional(),

@@ -160,8 +160,8 @@ export const apiPaths = {
 
   makeMarketOrderParams: (
     host: HostOf,
-    actionType: string,
-    assetType: string,
+    actionType: number,
+    assetType: number | null,
     options: { address?: string; chainId?: bigint; contract?: string } = {},
   ) =>
     params(
@@ -170,11 +170,10 @@ export const apiPaths = {
       '/market_gw/v1/order/mylist',
       MyInsOrderListRequest.toJson(
         MyInsOrderListRequest.make({
-          userAddress: options.address ?? null,
+          chainAddress: options.address ?? null,
           chainId: options.chainId ?? null,
           contract: options.contract ?? null,
           page: 1,
-          size: 20,
           actionType,
           assetType,
         }),

@@ -90,7 +90,14 @@ test.each([
   [
     'a multi-chain token, chosen on the second picker',
     usdt(true),
-    InsTokenBuy.make({ symbol: 'USDT-TRON' }),
+    InsTokenBuy.make({
+      chainId: 195n,
+      contract: '',
+      balance: '',
+      logo: '',
+      symbol: 'USDT-TRON',
+      price: '',
+    }),
     ['gas USDT-TRON/usdt'],
     ['Withdraw_Select_Gas_Usdt', 'USDT-TRON'],
   ],
