@@ -46,7 +46,15 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'mpc/**/*.ts'],
+    // The layers inside src/ and mpc/; no circle between folders anywhere.
+    files: [
+      'src/**/*.{ts,tsx}',
+      'mpc/**/*.ts',
+      'local-backend/**/*.ts',
+      'bench/**/*.{ts,tsx}',
+      'e2e/**/*.{ts,tsx}',
+      'scripts/**/*.{ts,js,mjs}',
+    ],
     plugins: { zeza },
     rules: { 'zeza/import-boundaries': ['error', { root: import.meta.dirname }] },
   },

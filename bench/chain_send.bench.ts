@@ -48,8 +48,9 @@ test(
           new BTCChain(),
           2000004,
           'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4',
-          // Three 40 000-sat outputs less the fee: every input is spent, no change is left.
-          '0.0011729',
+          // Three 40 000-sat outputs less the fee (three inputs, room for three
+          // outputs): every input is spent, no change is left.
+          '0.0011686',
           () => {
             for (let i = 0; i < 3; i++)
               ledger.addUtxo(2000004, {

@@ -88,10 +88,12 @@ test('a refused send says why in Japanese and in Russian', async () => {
     await recipient.waitFor({ timeout: 15_000 });
     await recipient.fill(RECIPIENT);
     await expect
-      .poll(() => page.getByTestId('amount-available').textContent(), { timeout: 15_000 })
+      .poll(() => page.locator('[data-testid="amount-available"]:visible').textContent(), {
+        timeout: 15_000,
+      })
       .toMatch(/25/);
     await page.getByRole('textbox', { name: t.transfer_subtitle_amount }).click();
-    const keypad = page.getByTestId('number-keyboard');
+    const keypad = page.locator('[data-testid="number-keyboard"]:visible');
     await keypad.getByRole('button', { name: '1', exact: true }).click();
     await keypad
       .getByRole('button', { name: t.wallet_walletTab_moreBtn_hide, exact: true })

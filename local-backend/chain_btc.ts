@@ -28,7 +28,7 @@ import {
   smallestOf,
   text,
   wholeOf,
-} from './chain_routes.ts';
+} from './chain_route_kit.ts';
 
 export const BITCOIN_CHAIN_ID = 2000004;
 /** Where a faulty backend would send the money (a valid P2TR address that is no one's). */
@@ -574,11 +574,9 @@ export const bitcoinFamily: ChainFamily = {
     const from = text(request, 'from');
     const amount = text(request, 'amount') || '0';
     const utxos = ledger.utxos(chainId, from);
-    // The fee the send will pay, so that the quote and the detail of the sent
-    // transaction show one figure; no speed levels, as the outputs fix it.
-    // Room for a runestone output too: a send pays at most this, and a send
-    // that names it pays it, so that the quote and the sent transaction show
-    // one figure. No speed levels: the one figure is the fee.
+    // The fee the send will pay, with room for a runestone output: a send that
+    // names it pays it, so that the quote and the detail of the sent
+    // transaction show one figure. No speed levels: the outputs fix the fee.
     const fee = feeFor(Math.max(1, utxos.length), 3);
     const balance = utxos.reduce((a, u) => a + u.value, 0n);
     return {

@@ -1,6 +1,6 @@
 // A dApp's request reaches the transfer-data route with the page's fields as
 // the JSON text of "source"; the chain families read them from here.
-import { type Body, ChainErrorCode, ChainRouteError, text } from './chain_routes.ts';
+import { type Body, ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
 
 /** The page's fields of a dApp request, or null when the request is not one. */
 export function dappSourceOf(request: Body): Body | null {

@@ -16,7 +16,7 @@ import {
   smallestOf,
   text,
   wholeOf,
-} from './chain_routes.ts';
+} from './chain_route_kit.ts';
 import { dogeCreateAddress } from '../mpc/addresses.ts';
 
 export const DOGE_CHAIN_ID = 4000000;

@@ -22,7 +22,7 @@ import {
   smallestOf,
   text,
   wholeOf,
-} from './chain_routes.ts';
+} from './chain_route_kit.ts';
 import { dappSourceOf } from './chain_dapp_source.ts';
 import type { ChainFault } from './chain_ledger.ts';
 import { tokenOf } from './wallet_catalogue.ts';

@@ -12,7 +12,7 @@ import {
   ChainErrorCode,
   ChainRouteError,
   text,
-} from './chain_routes.ts';
+} from './chain_route_kit.ts';
 
 export const LIGHTNING_CHAIN_ID = 3000001;
 

@@ -31,7 +31,7 @@ import {
   smallestOf,
   text,
   wholeOf,
-} from './chain_routes.ts';
+} from './chain_route_kit.ts';
 import { dappSourceOf } from './chain_dapp_source.ts';
 
 export const SOLANA_CHAIN_ID = 6000001;

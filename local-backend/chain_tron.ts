@@ -17,7 +17,7 @@ import {
   smallestOf,
   text,
   wholeOf,
-} from './chain_routes.ts';
+} from './chain_route_kit.ts';
 
 export const TRON_CHAIN_ID = 1000001;
 const base58check = createBase58check(sha256);

@@ -10,7 +10,7 @@ import {
   ChainErrorCode,
   ChainRouteError,
   text,
-} from './chain_routes.ts';
+} from './chain_route_kit.ts';
 
 type Network = Parameters<typeof Address>[0];
 type Outpoint = { txid: string; vout: number };

@@ -7,7 +7,7 @@ import { randomBytes } from '@noble/hashes/utils.js';
 import { eccDecrypt, eccGenerateKeys } from '../mpc/ecies.ts';
 import { gcmSeal } from '../mpc/gcm_seal.ts';
 import { KEYGEN_ATTEMPT_SECONDS } from './identity_key_sessions.ts';
-import { passwordKeyOf } from './key_routes.ts';
+import { passwordKeyOf } from '../mpc/password_proof.ts';
 import { startLocalBackend, type LocalBackend } from './server.ts';
 
 let backend: LocalBackend;

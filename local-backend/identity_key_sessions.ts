@@ -4,12 +4,8 @@
 // under a bearer session that is valid and past its authenticator code.
 import { deploymentOf } from '../src/config/deployment.ts';
 import type { IdentityStore } from './identity_store.ts';
-import {
-  type AccountKeySession,
-  type KeySessions,
-  passwordKeyOf,
-  type SignupKeySession,
-} from './key_routes.ts';
+import type { AccountKeySession, KeySessions, SignupKeySession } from './key_routes.ts';
+import { passwordKeyOf } from '../mpc/password_proof.ts';
 
 /** How long a sign-up attempt may run key generations after it was verified. */
 export const KEYGEN_ATTEMPT_SECONDS = 3600;

@@ -6,7 +6,7 @@ import { base64 } from '@scure/base';
 import { eccEncrypt } from '../mpc/ecies.ts';
 import { gcmOpen, gcmSeal } from '../mpc/gcm_seal.ts';
 import { ECDSA_SCHEME, EDDSA_SCHEME } from './key_routes.ts';
-import type { BackendParties } from './server.ts';
+import type { BackendParties } from './backend_parties.ts';
 import { totpMatches, totpSecretText } from './totp.ts';
 import type { GoogleTestIssuer } from './google_test_issuer.ts';
 import type { IdentityAccount, IdentityStore } from './identity_store.ts';

@@ -26,13 +26,8 @@ import {
   createSignatures,
   verifyTaprootSignatures,
 } from '../mpc/taproot_phone.ts';
-import {
-  MemoryKeySessions,
-  passwordKeyOf,
-  passwordProof,
-  sealText,
-  openText,
-} from './key_routes.ts';
+import { MemoryKeySessions, sealText, openText } from './key_routes.ts';
+import { passwordKeyOf, passwordProof } from '../mpc/password_proof.ts';
 import { startLocalBackend, type LocalBackend } from './server.ts';
 
 const vaultKey = randomBytes(32);

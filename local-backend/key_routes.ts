@@ -3,12 +3,12 @@
 // opened and answered under that session's keys, and run by the backend's
 // party of the two-party protocols, whose shares live in the backend's SQLite.
 import type { Context, Hono } from 'hono';
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha3_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+import { equalBytes } from '@noble/curves/utils.js';
 import { gcmOpen, gcmSeal } from '../mpc/gcm_seal.ts';
+import { passwordProof } from '../mpc/password_proof.ts';
 import { dogeCreateAddress } from '../mpc/addresses.ts';
-import type { BackendParties } from './server.ts';
+import type { BackendParties } from './backend_parties.ts';
 import type { PartyMessage } from '../mpc/ecdsa/records.ts';
 
 /** A sign-up session: the wallet it makes keys for and the client vault key. */
@@ -83,23 +83,6 @@ export function openText(key: Uint8Array, cipher: string, what: string): string 
   } catch {
     throw new KeyRouteError(400, `${what} is not UTF-8`);
   }
-}
-
-/** The password proof the phone sends: HMAC-SHA3-256(session key, passwordKey). */
-export function passwordProof(sessionKey: Uint8Array, passwordKey: Uint8Array): Uint8Array {
-  return hmac(sha3_256, sessionKey, passwordKey);
-}
-
-/** What the identity service keeps of a transaction password. */
-export function passwordKeyOf(password: string, accountId: string): Uint8Array {
-  return hmac(sha3_256, utf8.encode(password), utf8.encode(accountId));
-}
-
-function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  let diff = 0;
-  for (let i = 0; i < a.length; i++) diff |= a[i]! ^ b[i]!;
-  return diff === 0;
 }
 
 type Body = Record<string, unknown>;

@@ -19,7 +19,7 @@ import {
   text,
   unsignedFault,
   withDollarValues,
-} from './chain_routes.ts';
+} from './chain_route_kit.ts';
 import type { Context } from 'hono';
 
 const MARKET_ACCOUNT = 5000000;

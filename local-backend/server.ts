@@ -3,13 +3,8 @@ import { DatabaseSync } from 'node:sqlite';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { hkdf } from '@noble/hashes/hkdf.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import { EcdsaBackendParty } from '../mpc/ecdsa/ecdsa_backend_party.ts';
-import { SqliteKeyRecordStore } from '../mpc/key_record_store.ts';
-import { KeyServiceBackend } from '../mpc/key_service_backend.ts';
-import { SqliteEcdsaKeyStore } from './mpc_key_store.ts';
+import { randomBytes } from '@noble/hashes/utils.js';
+import { type BackendParties, createBackendParties, storeKey } from './backend_parties.ts';
 import { RequestRecorder } from './request_recorder.ts';
 import { addKeyRoutes, type KeySessions } from './key_routes.ts';
 import { IdentityKeySessions } from './identity_key_sessions.ts';
@@ -51,12 +46,6 @@ export interface LocalBackendOptions {
    * On unless the run says it is production.
    */
   development?: boolean;
-}
-
-/** The backend's halves of the two-party protocols. */
-export interface BackendParties {
-  readonly ecdsa: EcdsaBackendParty;
-  readonly keyService: KeyServiceBackend;
 }
 
 export interface LocalBackend {
@@ -227,21 +216,6 @@ export function createApp(
     };
   }
   return app;
-}
-
-/** One sealing key per store, so a record of one kind never opens as another's. */
-function storeKey(storageKey: Uint8Array, purpose: string): Uint8Array {
-  return hkdf(sha256, storageKey, undefined, utf8ToBytes(`zeza local backend ${purpose}`), 32);
-}
-
-export function createBackendParties(db: DatabaseSync, storageKey: Uint8Array): BackendParties {
-  if (storageKey.length !== 32) throw new RangeError('storage key must be 32 bytes');
-  return {
-    ecdsa: new EcdsaBackendParty(new SqliteEcdsaKeyStore(db, storeKey(storageKey, 'ecdsa'))),
-    keyService: new KeyServiceBackend(
-      new SqliteKeyRecordStore(db, storeKey(storageKey, 'key service')),
-    ),
-  };
 }
 
 /**

@@ -7,7 +7,7 @@ import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import type { StoredTransaction } from './chain_ledger.ts';
-import { type Body, ChainErrorCode, ChainRouteError, text } from './chain_routes.ts';
+import { type Body, ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
 import {
   type Account,
   type WalletHandler,

@@ -5,19 +5,19 @@
 import type { Context, Hono } from 'hono';
 import type { ChainLedger } from './chain_ledger.ts';
 import type { KeySessions, AccountKeySession } from './key_routes.ts';
-import type { BackendParties } from './server.ts';
+import type { BackendParties } from './backend_parties.ts';
 import {
   type AccountKeys,
   type Body,
   ChainErrorCode,
   ChainRouteError,
   accountKeys,
-  familyOf,
   jsonObjectOf,
   refusal,
   sessionOf,
   text,
-} from './chain_routes.ts';
+} from './chain_route_kit.ts';
+import { familyOf } from './chain_families.ts';
 import type { WalletStore } from './wallet_store.ts';
 import { LIGHTNING_CHAIN_ID } from './chain_lightning.ts';
 

@@ -8,8 +8,9 @@ import type { DatabaseSync } from 'node:sqlite';
 import Decimal from 'decimal.js';
 import type { ChainLedger, GasPoolState } from './chain_ledger.ts';
 import type { KeySessions } from './key_routes.ts';
-import type { BackendParties } from './server.ts';
-import { type Body, ChainErrorCode, ChainRouteError, familyOf, text } from './chain_routes.ts';
+import type { BackendParties } from './backend_parties.ts';
+import { type Body, ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
+import { familyOf } from './chain_families.ts';
 import { LIGHTNING_CHAIN_ID, lightningFee } from './chain_lightning.ts';
 import { type LightningEntry, WalletStore } from './wallet_store.ts';
 import {

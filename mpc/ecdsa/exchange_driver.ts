@@ -29,19 +29,29 @@ export type BackendCall = (
   message: PartyMessage,
 ) => PartyMessage | Promise<PartyMessage>;
 
-export async function runKeygen(call: BackendCall): Promise<MPCKey> {
+/**
+ * Four phone rounds, three requests (rounds 0, 1, 2), on the engine's round
+ * runner (a Web Worker in the app). `roundDone` hears of each phone round
+ * as it finishes. The context is freed on every path; a failure leaves no
+ * key behind.
+ */
+export async function runKeygen(
+  call: BackendCall,
+  roundDone?: (round: number) => void,
+): Promise<MPCKey> {
   const handle = DKGCreateContext([BACKEND_PARTY]);
   try {
     let input: PartyMessage[] = [];
     for (let round = 0; round <= 3; round++) {
       const out = await wrappedDKGRound({ handle, outCount: 1, round, input: { messages: input } });
+      roundDone?.(round);
       if (round === 3) break;
-      const toBackend = out.messages.get(BACKEND_PARTY);
-      if (!toBackend) throw new Error(`round ${round} produced no message for party 2`);
       for (const party of out.messages.keys()) {
         if (party !== PHONE_PARTY && party !== BACKEND_PARTY)
-          throw new Error(`message for unknown party ${party}`);
+          throw new Error(`round ${round} addressed a message to unknown party ${party}`);
       }
+      const toBackend = out.messages.get(BACKEND_PARTY);
+      if (!toBackend) throw new Error(`round ${round} produced no message for party 2`);
       const reply = await call(round, toBackend);
       input = [
         {

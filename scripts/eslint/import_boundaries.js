@@ -15,8 +15,12 @@
 //   no binding either, since that would pull React in. mpc/ imports no React.
 //   Feature pages load by route: outside pages/, a page is reached only
 //   through import() (a lazy chunk), never a static import.
+//   No circle between folders (src/<folder>, or a top folder elsewhere): an
+//   import into another folder may not come back around to the importing
+//   file, through any number of files, type-only imports and import() too.
 // Tests are free: they assemble whatever they exercise.
 import path from 'node:path';
+import { SOURCE_FOLDERS, buildImportGraph, importPath, resolveImport } from './import_graph.js';
 
 const RANKS = new Map([
   ...['utils', 'models', 'extension', 'common', 'platform', 'db', 'global', 'state', 'assets'].map(
@@ -45,6 +49,21 @@ function place(file, root) {
   return { area: 'src', rel, folder, rank, binding, feature };
 }
 
+/** The folder a file counts in for circles: src/<folder> in src/, else its top folder. */
+function circleFolder(rel) {
+  const parts = rel.split('/');
+  if (parts[0] === 'src') return parts.length === 2 ? 'src' : `src/${parts[1]}`;
+  return parts[0];
+}
+
+// One graph per project root and lint run: the files on disk, read once.
+const graphs = new Map();
+function graphOf(root) {
+  let graph = graphs.get(root);
+  if (!graph) graphs.set(root, (graph = buildImportGraph(root)));
+  return graph;
+}
+
 function resolveTarget(spec, file, root) {
   if (spec.startsWith('@/')) return path.join(root, 'src', spec.slice(2));
   if (spec.startsWith('.')) return path.resolve(path.dirname(file), spec);
@@ -69,6 +88,8 @@ export const importBoundaries = {
       coreBinding: 'core code ({{from}}) does not import a React binding ({{target}})',
       eagerPage:
         'load the page {{target}} lazily, with import(), so that it stays out of the entry chunk',
+      circle:
+        '{{from}} imports {{target}}, which comes back to it ({{around}}): folders import one way; move what both need below them, or pass it in',
     },
   },
   create(context) {
@@ -76,10 +97,30 @@ export const importBoundaries = {
     const file = context.filename;
     if (/\.test\.[cm]?[jt]sx?$/.test(file)) return {};
     const from = place(file, root);
-    if (from.area !== 'src' && from.area !== 'mpc') return {};
+    if (!SOURCE_FOLDERS.includes(from.area)) return {};
+
+    /** An import into another folder that the target's imports lead back from. */
+    function checkCircle(node, spec) {
+      const target = resolveImport(spec, file, root);
+      if (target === undefined) return;
+      const toRel = path.relative(root, target).split(path.sep).join('/');
+      if (circleFolder(toRel) === circleFolder(from.rel)) return;
+      const graph = graphOf(root);
+      const circle = graph.circleOf.get(target);
+      if (!circle || !circle.has(file)) return;
+      const back = importPath(graph.edges, target, file) ?? [target, file];
+      const around = [file, ...back].map((f) => path.relative(root, f).split(path.sep).join('/'));
+      context.report({
+        node,
+        messageId: 'circle',
+        data: { from: from.rel, target: toRel, around: around.join(' -> ') },
+      });
+    }
 
     function check(node, spec, typeOnly, dynamic = false) {
       if (typeof spec !== 'string') return;
+      checkCircle(node, spec);
+      if (from.area !== 'src' && from.area !== 'mpc') return;
       const resolved = resolveTarget(spec, file, root);
       if (resolved === undefined) {
         if (from.area === 'mpc' && REACT.test(spec)) {

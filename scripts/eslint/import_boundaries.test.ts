@@ -1,7 +1,11 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
-import { describe, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { importBoundaries } from './import_boundaries.js';
+import { allCircles, buildImportGraph, importPath } from './import_graph.js';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
@@ -79,4 +83,73 @@ tester.run('import-boundaries', importBoundaries, {
     ...at(file!, code!),
     errors: [{ messageId: messageId! }],
   })),
+});
+
+// Circles are read from the files on disk: a small project is planted for them.
+const planted = mkdtempSync(path.join(tmpdir(), 'zeza-circles-'));
+const plantedFiles: Record<string, string> = {
+  // config and providers importing each other
+  'src/config/events.ts':
+    "import { account } from '../providers/account.ts';\nexport const events = account;\nexport type Events = string;",
+  'src/providers/account.ts':
+    "import { kind } from '@/config/events_types.ts';\nimport type { Events } from '../config/events.ts';\nexport const account = kind;\nexport type A = Events;",
+  'src/config/events_types.ts': 'export const kind = 1;',
+  // around three folders, the last step a lazy load
+  'src/common/a.ts': "import { b } from '../utils/b.ts';\nexport const a = b;",
+  'src/utils/b.ts': "import { c } from '../models/c.ts';\nexport const b = c;",
+  'src/models/c.ts': "export const c = () => import('../common/a.ts');",
+  // one way only
+  'src/pages/wallet/page.tsx':
+    "import { account } from '@/providers/account.ts';\nexport const page = account;",
+  'local-backend/server.ts': "import { kit } from './kit.ts';\nexport const server = kit;",
+  'local-backend/kit.ts':
+    "import type { Route } from './route.ts';\nexport const kit = 1;\nexport type K = Route;",
+  'local-backend/route.ts': "import { kit } from './kit.ts';\nexport type Route = typeof kit;",
+};
+for (const [file, code] of Object.entries(plantedFiles)) {
+  mkdirSync(path.dirname(path.join(planted, file)), { recursive: true });
+  writeFileSync(path.join(planted, file), code);
+}
+afterAll(() => rmSync(planted, { recursive: true, force: true }));
+const inPlanted = (file: string) => ({
+  filename: path.join(planted, file),
+  code: plantedFiles[file]!,
+  options: [{ root: planted }],
+});
+
+tester.run('import-boundaries: no circle between folders', importBoundaries, {
+  valid: [
+    inPlanted('src/config/events_types.ts'),
+    inPlanted('src/pages/wallet/page.tsx'),
+    // Inside one folder the rule is silent; the circle here is kit.ts <-> route.ts.
+    inPlanted('local-backend/server.ts'),
+  ],
+  invalid: [
+    { ...inPlanted('src/config/events.ts'), errors: [{ messageId: 'circle' as const }] },
+    // A type-only import ties a circle too; the other import, one way, passes.
+    { ...inPlanted('src/providers/account.ts'), errors: [{ messageId: 'circle' as const }] },
+    { ...inPlanted('src/models/c.ts'), errors: [{ messageId: 'circle' as const }] },
+    { ...inPlanted('src/common/a.ts'), errors: [{ messageId: 'circle' as const }] },
+  ],
+});
+
+describe('the import graph', () => {
+  it('finds each circle of the planted project once, with its files', () => {
+    const circles = allCircles(buildImportGraph(planted), planted).map((c) => c.join(' '));
+    expect(circles.sort()).toEqual(
+      [
+        'local-backend/kit.ts local-backend/route.ts',
+        'src/common/a.ts src/models/c.ts src/utils/b.ts',
+        'src/config/events.ts src/providers/account.ts',
+      ].sort(),
+    );
+  });
+
+  it('names the way back around a circle', () => {
+    const graph = buildImportGraph(planted);
+    const at = (file: string) => path.join(planted, file);
+    expect(importPath(graph.edges, at('src/utils/b.ts'), at('src/common/a.ts'))).toEqual(
+      ['src/utils/b.ts', 'src/models/c.ts', 'src/common/a.ts'].map(at),
+    );
+  });
 });

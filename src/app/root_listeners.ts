@@ -9,7 +9,7 @@ import { logger } from '@/common/logger.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { connectivityProvider, platformProvider } from '@/providers/common_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { handleLinkLazily } from '@/providers/navigation/deep_link_root.ts';
+import { handleLinkLazily } from '@/providers/navigation/deep_link_lazy.ts';
 
 export interface RootListenerOptions {
   handleDeepLink?: (link: string, store: AppStore) => void;

@@ -1,5 +1,5 @@
 // Puts the chain ports into the run's store (see providers/wallet/chain_ports.ts).
-import { configProvider } from '@/config/config_provider.ts';
+import { configProvider } from '@/providers/config_provider.ts';
 import { installWalletPorts } from '@/providers/wallet/chain_ports.ts';
 import type { AppStore } from '@/state/app_store.ts';
 

@@ -1,8 +1,8 @@
 // Analytics events with the parameters every event carries: the app version,
-// the UI language and the signed-in account id ("" when signed out).
-import type { Atom } from 'jotai/vanilla';
+// the UI language and the signed-in account id ("" when signed out). The
+// account state fills in the id; the events know nothing of it.
+import { type Atom, atom } from 'jotai/vanilla';
 import type { Analytics, AnalyticsParams } from '@/platform/analytics.ts';
-import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { packageInfoProvider, platformProvider } from '@/providers/common_providers.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
@@ -18,6 +18,10 @@ export interface AnalyticsContext {
 
 export type EventParams = Record<string, string | number | boolean>;
 
+/** The signed-in account's id as the events report it; the account state keeps it current. */
+export const analyticsAccountIdProvider = atom<string | null>(null);
+analyticsAccountIdProvider.debugLabel = 'analyticsAccountIdProvider';
+
 /** The app's own: the platform's analytics, the package version, the UI language, the account. */
 export const analyticsContextProvider = provider<AnalyticsContext>(
   (get) => {
@@ -26,7 +30,7 @@ export const analyticsContextProvider = provider<AnalyticsContext>(
       analytics: get(platformProvider).analytics,
       version: () => store.get(packageInfoProvider).version,
       languageTag: () => store.get(languageProvider).languageTag,
-      accountId: () => store.get(authProvider).accountId ?? null,
+      accountId: () => store.get(analyticsAccountIdProvider),
     };
   },
   { name: 'analyticsContextProvider' },

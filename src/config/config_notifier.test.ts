@@ -6,7 +6,7 @@ import { createAppStore } from '@/state/app_store.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { productionConfig, testConfig } from './builtin_config.ts';
 import { ConfigNotifier } from './config_notifier.ts';
-import { configProvider, remoteConfigRefreshProvider } from './config_provider.ts';
+import { configProvider, remoteConfigRefreshProvider } from '@/providers/config_provider.ts';
 
 const devDocument = readFileSync(new URL('./dev_remote_config.json', import.meta.url), 'utf8');
 

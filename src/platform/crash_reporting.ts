@@ -5,7 +5,6 @@
 // (loaded after the first screen; scrubbed before it leaves).
 import { logger } from '@/common/logger.ts';
 import { markFirstScreen } from './first_screen.ts';
-import type { CrashSink } from './sentry_reporter.ts';
 
 /** Deployment settings of the Android app's Firebase project. */
 export interface FirebaseOptions {
@@ -30,6 +29,9 @@ export interface FirebasePlatform {
   /** The crash recorder; fails when the platform has none. */
   crashlytics(): Crashlytics;
 }
+
+/** Where the reporter sends an error: one call per error the crash hooks caught. */
+export type CrashSink = (error: unknown, fatal: boolean) => void;
 
 export interface CrashReporterOptions {
   readonly dsn: string;
@@ -91,13 +93,16 @@ export function webFirebase(
   };
 }
 
-/** Loads the Sentry client; the SDK stays out of the start-up chunks. */
+/**
+ * Loads the Sentry client (the platform passes `sentry_reporter.ts` loaded
+ * with import()); the SDK stays out of the start-up chunks.
+ */
 export type SentryLoader = () => Promise<{
   startSentry(options: CrashReporterOptions): CrashSink;
 }>;
 
 export function webCrashReporter(
-  load: SentryLoader = () => import('./sentry_reporter.ts'),
+  load: SentryLoader,
   afterFirstScreen: () => Promise<void> = nextFrame,
 ): WebCrashReporter {
   let sink: CrashSink | null = null;

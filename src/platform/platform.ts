@@ -54,7 +54,7 @@ export interface Platform {
 }
 
 export function createWebPlatform(settings: WebReportingSettings = noReporting): Platform {
-  const crashReporter = webCrashReporter();
+  const crashReporter = webCrashReporter(() => import('./sentry_reporter.ts'));
   return {
     preferences: localStoragePreferencesBackend(),
     boxStore: webBoxStore(),

@@ -23,13 +23,14 @@ export interface RemoteValues {
   onConfigUpdated(onUpdate: () => void, onError: (error: unknown) => void): () => void;
 }
 
+/** Loads the Firebase client (`firebase_remote_values_web.ts`, with import()) on first use. */
 export type RemoteValuesLoader = () => Promise<{
   startRemoteValues(options: WebFirebaseOptions): RemoteValues;
 }>;
 
 export function webRemoteValues(
-  settings: WebFirebaseSettings = { options: null },
-  load: RemoteValuesLoader = () => import('./firebase_remote_values_web.ts'),
+  settings: WebFirebaseSettings,
+  load: RemoteValuesLoader,
   afterFirstScreen: () => Promise<void> = whenFirstScreen,
 ): RemoteValues {
   const options = settings.options;

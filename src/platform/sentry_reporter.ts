@@ -11,10 +11,7 @@ import {
   type ErrorEvent,
 } from '@sentry/browser';
 import { scrubText, scrubValue } from '@/common/report_scrub.ts';
-import type { CrashReporterOptions } from './crash_reporting.ts';
-
-/** Where the reporter sends an error: one call per error the crash hooks caught. */
-export type CrashSink = (error: unknown, fatal: boolean) => void;
+import type { CrashReporterOptions, CrashSink } from './crash_reporting.ts';
 
 /** An event with every text and field scrubbed; the rest of its shape kept. */
 export function scrubEvent(event: ErrorEvent): ErrorEvent {

@@ -15,7 +15,6 @@ import { Ecies } from '../../mpc/ecies_facade.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 
-
 function isProviderReader(ref: unknown): ref is ProviderReader {
   return (
     typeof ref === 'object' && ref !== null && typeof (ref as ProviderReader).read === 'function'

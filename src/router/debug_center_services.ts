@@ -6,7 +6,7 @@ import { rootUiContext, type UiContext } from '@/components/modal_stack.ts';
 import { debugCenterHooksProvider } from '@/providers/navigation/debug_center_hooks.ts';
 import { showLogProvider } from '@/theme/theme_providers.ts';
 import { appLoaderProvider } from '@/utils/loading_controller.ts';
-import { configProvider } from '@/config/config_provider.ts';
+import { configProvider } from '@/providers/config_provider.ts';
 import type { DebugCenterServices } from '@/pages/debug/debug_center_items.ts';
 import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';

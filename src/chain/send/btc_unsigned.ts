@@ -2,11 +2,12 @@
 // account's Taproot outputs; the hashes signed are its BIP-341 key-path
 // sighashes, one per input, handed to the Schnorr signing as the Base64 of a
 // JSON list of Base64 hashes.
+import { equalBytes } from '@noble/curves/utils.js';
 import { base64, hex } from '@scure/base';
 import { Address, NETWORK, OutScript, SigHash, TEST_NETWORK, Transaction } from '@scure/btc-signer';
 import type { ProtectedOutputs } from '../chain_send_port.ts';
 import { type RuneId, decodeRunestone, isRunestoneScript } from './runestone.ts';
-import { type ConfirmedSend, hashBytes, refuse, sameBytes } from './send_check.ts';
+import { type ConfirmedSend, hashBytes, refuse } from './send_check.ts';
 
 const utf8 = new TextEncoder();
 const utf8Strict = new TextDecoder('utf-8', { fatal: true });
@@ -97,7 +98,7 @@ export function checkBitcoinPsbt(
     const input = tx.getInput(i);
     const utxo = input.witnessUtxo;
     if (!utxo) refuse('malformed', `input ${i} does not say what it spends`);
-    if (!sameBytes(utxo.script, own))
+    if (!equalBytes(utxo.script, own))
       refuse('sender', `input ${i} spends an output that is not the account's`);
     checkSpent(i, outpointOf(input), options);
     scripts.push(utxo.script);
@@ -114,10 +115,10 @@ export function checkBitcoinPsbt(
     if (!output.script || output.amount === undefined)
       refuse('malformed', `output ${i} is incomplete`);
     out += output.amount;
-    if (sameBytes(output.script, payee)) {
+    if (equalBytes(output.script, payee)) {
       paid += output.amount;
       payeeOutputs++;
-    } else if (sameBytes(output.script, own)) {
+    } else if (equalBytes(output.script, own)) {
       // change
     } else if (output.script[0] === 0x6a) {
       // Data: only a runes send's runestone (read above), and it carries no money.
@@ -173,7 +174,7 @@ function checkSpent(i: number, outpoint: string, options: PsbtCheckOptions): voi
 /** The inscribed first input goes to the recipient as the first output, alone and whole. */
 function checkInscriptionMove(tx: Transaction, payee: Uint8Array, inscribed: bigint): void {
   const first = tx.getOutput(0);
-  if (!first?.script || !sameBytes(first.script, payee))
+  if (!first?.script || !equalBytes(first.script, payee))
     refuse('inscription', 'the inscription does not go to the recipient as the first output');
   if ((first.amount ?? 0n) > inscribed)
     refuse('inscription', 'the recipient output holds more than the inscription output');
@@ -210,12 +211,12 @@ function checkRunestone(
   if (edict.amount !== want.amount)
     refuse('rune', `the runestone moves ${edict.amount}, not the ${want.amount} confirmed`);
   const to = scripts[edict.output];
-  if (to === undefined || !sameBytes(to, payee))
+  if (to === undefined || !equalBytes(to, payee))
     refuse('rune', 'the runestone moves the runes to another output than the recipient');
   // The runes no edict moves go to the pointer, else to the first output that is not data.
   const rest = stone.pointer ?? scripts.findIndex((s) => s[0] !== 0x6a);
   const back = scripts[rest];
-  if (back === undefined || !sameBytes(back, own))
+  if (back === undefined || !equalBytes(back, own))
     refuse('rune', 'the runes the send does not move would not come back to the account');
 }
 
@@ -228,7 +229,7 @@ export function checkBitcoinUnsigned(
 ): string {
   const rebuilt = checkBitcoinPsbt(confirmed, psbt, options);
   const named = hashList(namedHashes);
-  if (named.length !== rebuilt.length || !named.every((h, i) => sameBytes(h, rebuilt[i]!)))
+  if (named.length !== rebuilt.length || !named.every((h, i) => equalBytes(h, rebuilt[i]!)))
     refuse('hash', 'the hashes to sign are not the sighashes of the unsigned transaction');
   return hashListText(rebuilt);
 }

@@ -5,10 +5,11 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { ripemd160 } from '@noble/hashes/legacy.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { equalBytes } from '@noble/curves/utils.js';
 import { base64 } from '@scure/base';
 import { OutScript, SigHash } from '@scure/btc-signer';
 import { hashList, readPsbt, scriptOf } from './btc_unsigned.ts';
-import { type ConfirmedSend, refuse, sameBytes } from './send_check.ts';
+import { type ConfirmedSend, refuse } from './send_check.ts';
 
 export const DOGE_NETWORK = {
   bech32: 'doge',
@@ -38,7 +39,7 @@ export function checkDogePsbt(confirmed: ConfirmedSend, psbt: string): Uint8Arra
     const input = tx.getInput(i);
     const previous = input.nonWitnessUtxo?.outputs[input.index ?? -1];
     if (!previous) refuse('malformed', `input ${i} does not carry the transaction it spends`);
-    if (!sameBytes(previous.script, own))
+    if (!equalBytes(previous.script, own))
       refuse('sender', `input ${i} spends an output that is not the account's`);
     spent += previous.amount;
   }
@@ -49,8 +50,8 @@ export function checkDogePsbt(confirmed: ConfirmedSend, psbt: string): Uint8Arra
     if (!output.script || output.amount === undefined)
       refuse('malformed', `output ${i} is incomplete`);
     out += output.amount;
-    if (sameBytes(output.script, payee)) paid += output.amount;
-    else if (!sameBytes(output.script, own))
+    if (equalBytes(output.script, payee)) paid += output.amount;
+    else if (!equalBytes(output.script, own))
       refuse(
         'recipient',
         `output ${i} pays an address that is neither the recipient nor the account`,
@@ -80,7 +81,7 @@ export function checkDogeUnsigned(
 ): string[] {
   const rebuilt = checkDogePsbt(confirmed, psbt);
   const named = hashList(namedHashes);
-  if (named.length !== rebuilt.length || !named.every((h, i) => sameBytes(h, rebuilt[i]!)))
+  if (named.length !== rebuilt.length || !named.every((h, i) => equalBytes(h, rebuilt[i]!)))
     refuse('hash', 'the hashes to sign are not the digests of the unsigned transaction');
   return rebuilt.map((h) => base64.encode(h));
 }

@@ -3,6 +3,7 @@
 // transaction with the chain's own library, and checks that transaction's
 // chain, recipient, token, amount and fee against the transfer the user
 // confirmed. A mismatch signs nothing and says why.
+import { equalBytes } from '@noble/curves/utils.js';
 import { base64, hex } from '@scure/base';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import { Decimal } from '@/utils/decimal.ts';
@@ -248,15 +249,8 @@ export function hashBytes(text: string, what = 'transaction hash'): Uint8Array {
   return refuse('malformed', `the backend's ${what} is not a 32-byte hash`);
 }
 
-export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  let diff = 0;
-  for (let i = 0; i < a.length; i++) diff |= a[i]! ^ b[i]!;
-  return diff === 0;
-}
-
 /** Refuses unless the backend's hash is the one rebuilt from the transaction. */
 export function expectHash(named: string, rebuilt: Uint8Array): void {
-  if (!sameBytes(hashBytes(named), rebuilt))
+  if (!equalBytes(hashBytes(named), rebuilt))
     refuse('hash', 'the hash to sign is not the hash of the unsigned transaction');
 }

@@ -3,12 +3,13 @@
 // a single System transfer (coins) or token transfer (SPL tokens) from the
 // account, paid for and signed by the account alone.
 import { ed25519 } from '@noble/curves/ed25519.js';
+import { equalBytes } from '@noble/curves/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { concatBytes } from '@noble/hashes/utils.js';
 import { base58, base64 } from '@scure/base';
 import { getCompiledTransactionMessageDecoder, getTransactionDecoder } from '@solana/kit';
 import { SYSTEM_PROGRAM_ADDRESS } from '@solana-program/system';
-import { type ConfirmedSend, refuse, sameBytes } from './send_check.ts';
+import { type ConfirmedSend, refuse } from './send_check.ts';
 
 const TRANSFER_SOL = 2;
 const TRANSFER_CHECKED = 12;
@@ -165,7 +166,7 @@ export function checkSolanaUnsigned(
   } catch {
     return refuse('malformed', "the backend's message to sign is not Base64");
   }
-  if (!sameBytes(named, messageBytes))
+  if (!equalBytes(named, messageBytes))
     refuse('hash', 'the message to sign is not the message of the unsigned transaction');
   return base64.encode(messageBytes);
 }

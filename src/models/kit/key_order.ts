@@ -5,7 +5,7 @@
 // carrying its keys' order. Larger replies are decoded in a worker and cross
 // back as JSON text, which would lose the order again, so they are left to the
 // usual decoder.
-import { type Json, type JsonObject, jsonNumberText } from './json.ts';
+import { type Json, type JsonObject, jsonNumberText } from './json_number.ts';
 
 /** The keys of a decoded object in reply order, where they differ from the object's. */
 export const KEY_ORDER: unique symbol = Symbol('reply key order');

@@ -9,10 +9,10 @@ import type { ConnectivityKind } from '@/platform/connectivity.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
-import { atom } from 'jotai/vanilla';
 import * as handlers from './auth_flow_handlers.ts';
 import { desensi } from '@/extension/market_string.ts';
-import { configProvider } from '@/config/config_provider.ts';
+import { analyticsAccountIdProvider } from '@/config/analytics_events.ts';
+import { configProvider } from '@/providers/config_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import type { AuthPseudoFlowState as PseudoStage } from './auth_state.ts';
@@ -30,9 +30,9 @@ const email = () => import('./auth_email.ts');
 import type { GoogleSignInClient } from '@/platform/google_sign_in.ts';
 import type { LoginAccountInfo } from '@/models/account/session_models.ts';
 import * as session from './auth_session.ts';
+import { authFlowStateProvider, authPseudoFlowStateProvider } from './auth_flow_state.ts';
 import {
   type AuthFlowStateEnum,
-  type AuthPseudoFlowState,
   type AuthSigninType,
   type AuthState,
   copyAuthState,
@@ -42,34 +42,17 @@ import {
 } from './auth_state.ts';
 
 export {
+  AuthFlowStateNotifier,
+  authFlowStateProvider,
+  authPseudoFlowStateProvider,
+} from './auth_flow_state.ts';
+export {
   type AuthFlowStateEnum,
   type AuthState,
   AuthPseudoFlowState,
   AuthSigninType,
   isNotSkipped,
 } from './auth_state.ts';
-
-export class AuthFlowStateNotifier extends Notifier<AuthFlowStateEnum> {
-  constructor() {
-    super('initial');
-  }
-  /** Announced only when `next` differs from the current step. */
-  set(next: AuthFlowStateEnum): void {
-    this.state = next;
-  }
-  /** The sign-in authenticator page's way on once the code was accepted. */
-  setState(): void {
-    logger.debug(`set to new state ${enumText('AuthFlowStateEnum', 'signinFinish')}`);
-    this.set('signinFinish');
-  }
-}
-
-export const authFlowStateProvider = notifierProvider(() => new AuthFlowStateNotifier(), {
-  name: 'authFlowStateProvider',
-});
-
-export const authPseudoFlowStateProvider = atom<AuthPseudoFlowState>('none');
-authPseudoFlowStateProvider.debugLabel = 'authPseudoFlowStateProvider';
 
 /** Where the sign-in machine sends the user; always replaces the whole location. */
 export interface AuthNavigator {
@@ -183,6 +166,12 @@ export class AuthNotifier extends Notifier<AuthState> {
         });
       }),
     );
+    // The analytics events report the account this record holds.
+    this.subscribe(() => {
+      const id = this.state.accountId ?? null;
+      if (ref.store.get(analyticsAccountIdProvider) !== id)
+        ref.store.set(analyticsAccountIdProvider, id);
+    });
     const connectivity = ref.read(connectivityProvider.notifier);
     this.#stop.push(
       connectivity.subscribe(() => {

@@ -5,7 +5,7 @@
 // with "Backup failed" (or the network's own text), the local file included:
 // a backup the backend does not know of would have the sign-up demand one
 // again, and "Google account login was not successful" named the wrong cause.
-import { configProvider } from '@/config/config_provider.ts';
+import { configProvider } from '@/providers/config_provider.ts';
 import { deployment } from '@/config/deployment.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
@@ -17,7 +17,7 @@ import {
 import { type BackupMethod, BackUpMethodDetail } from '@/models/account/session_models.ts';
 import { hasBackupEddsa } from '@/providers/auth/auth_keys.ts';
 import { errorText, storageFailureText } from '@/providers/auth/auth_errors.ts';
-import { authPseudoFlowStateProvider } from '@/providers/auth/auth_provider.ts';
+import { authPseudoFlowStateProvider } from '@/providers/auth/auth_flow_state.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { isNetworkFailure, NetErrorParser } from '@/services/net_error_parser.ts';
 import { log_error, log_info } from '@/utils/log_view.ts';

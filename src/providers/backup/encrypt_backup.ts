@@ -9,6 +9,7 @@
 // account or an altered one leaves the phone as it was.
 import { base64 } from '@scure/base';
 import { sha256 } from '@noble/hashes/sha2.js';
+import { equalBytes } from '@noble/curves/utils.js';
 import { decodeKeyShare } from '../../../mpc/ecdsa/key_share.ts';
 import {
   blockKeyShare,
@@ -325,13 +326,6 @@ const CONTAINER_RESTORE_KEYS = [
   SecureKeys.eddsaPublicKey,
 ] as const;
 
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  let diff = 0;
-  for (let i = 0; i < a.length; i++) diff |= a[i]! ^ b[i]!;
-  return diff === 0;
-}
-
 /** The ECDSA key: the first of scheme 257 or 0. The EdDSA key: the first of 514. */
 function pickKeys(content: BackupFileContent): { ecdsa: BackupKey; eddsa: BackupKey | null } {
   const wallet = content.wallets[0];
@@ -349,7 +343,7 @@ function verifyShare(cipher: Uint8Array, vaultKey: Uint8Array, filePublicKey: Ui
   const plain = open(vaultKey, cipher, 'ECDSA key share');
   try {
     const share = decodeKeyShare(plain);
-    if (!sameBytes(share.publicKey, filePublicKey))
+    if (!equalBytes(share.publicKey, filePublicKey))
       throw new Error('the ECDSA key share does not belong to the backup public key');
   } finally {
     wipe(plain);

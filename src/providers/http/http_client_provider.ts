@@ -2,7 +2,7 @@
 // app headers, HTTP log, logout on 401, error mapping. It is made once per
 // store and never replaced; the interceptors read what they need from the
 // store at each request.
-import { configProvider } from '@/config/config_provider.ts';
+import { configProvider } from '@/providers/config_provider.ts';
 import { waitForAppUUID } from '@/global/global.ts';
 import { webSystemVersion, type SystemVersion } from '@/platform/system_version.ts';
 import {

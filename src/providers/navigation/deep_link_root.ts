@@ -11,9 +11,3 @@ export function setDeepLinkRootStore(store: AppStore | null): void {
 export function deepLinkRootStore(): AppStore | null {
   return rootStore;
 }
-
-/** Hands a link to the deep-link handler, loading it first. */
-export async function handleLinkLazily(ref: AppStore | undefined, link: string): Promise<void> {
-  const { DeepLinkUtil } = await import('./deep_link_binding.ts');
-  await DeepLinkUtil.handleDeepLink(ref, link);
-}

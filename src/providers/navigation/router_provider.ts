@@ -4,7 +4,8 @@
 // right side: that is how a fresh sign-in lands in the tab shell.
 import { logger } from '@/common/logger.ts';
 import { webLaunchLocation } from '@/platform/launch_location.ts';
-import { authFlowStateProvider, type AuthFlowStateEnum } from '@/providers/auth/auth_provider.ts';
+import { authFlowStateProvider } from '@/providers/auth/auth_flow_state.ts';
+import type { AuthFlowStateEnum } from '@/providers/auth/auth_state.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
 import { AppConfig, builtInDappRpcList } from '@/config/app_config.ts';
-import { configProvider, remoteConfigRefreshProvider } from '@/config/config_provider.ts';
+import { configProvider, remoteConfigRefreshProvider } from '@/providers/config_provider.ts';
 import devDocument from '@/config/dev_remote_config.json';
 import { REMOTE_CONFIG_KEY } from '@/config/load_config.ts';
 import { appUUIDSettler, kInjectUrl, resetGlobalsForTest } from '@/global/global.ts';

@@ -9,8 +9,8 @@
 // session's bearer token is never sent to it.
 import { logger } from '@/common/logger.ts';
 import { AppConfig } from '@/config/app_config.ts';
-import { appConfigProvider, appUrlsApiProvider, fetchAppUrls } from '@/config/app_url_provider.ts';
-import { configProvider } from '@/config/config_provider.ts';
+import { appConfigProvider, appUrlsApiProvider, fetchAppUrls } from './app_url_provider.ts';
+import { configProvider } from '@/providers/config_provider.ts';
 import { deployment, webFirebaseOptionsOf } from '@/config/deployment.ts';
 import { REMOTE_CONFIG_KEY } from '@/config/load_config.ts';
 import { RemoteConfig } from '@/config/remote_config.ts';
@@ -128,7 +128,11 @@ export const remoteConfigProvider = notifierProvider((ref) => new RemoteConfigNo
 
 /** The platform's remote values (Firebase Remote Config, when the build names its project). */
 export const remoteValuesProvider = provider<RemoteValues>(
-  () => webRemoteValues(webFirebaseSettings(webFirebaseOptionsOf(deployment))),
+  () =>
+    webRemoteValues(
+      webFirebaseSettings(webFirebaseOptionsOf(deployment)),
+      () => import('@/platform/firebase_remote_values_web.ts'),
+    ),
   {
     name: 'remoteValuesProvider',
   },

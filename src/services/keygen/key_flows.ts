@@ -4,21 +4,14 @@
 // Solana addresses. Each flow takes what it needs as arguments, so the
 // sign-in state holder decides where results are kept.
 import { base58, base64 } from '@scure/base';
-import {
-  DKGCreateContext,
-  DKGFreeContext,
-  DKGGetResult,
-  wrappedDKGRound,
-} from '../../../mpc/ecdsa/threshold_library.ts';
-import type { MPCKey, PartyMessage } from '../../../mpc/ecdsa/records.ts';
+import { runKeygen } from '../../../mpc/ecdsa/exchange_driver.ts';
+import { BACKEND_PARTY, type MPCKey } from '../../../mpc/ecdsa/records.ts';
 import { Ecies, type EciesFacade } from '../../../mpc/ecies_facade.ts';
 import { aesGCMDecrypt, aesGCMEncrypt } from '@/utils/crypto/aes.ts';
 import type { AccountApi } from '../account_api.ts';
 
 const utf8 = new TextEncoder();
 const utf8Strict = new TextDecoder('utf-8', { fatal: true });
-const BACKEND_PARTY = '2';
-const PHONE_PARTY = '1';
 
 /** "" stays ""; else Base64 of the seal of the text's UTF-8 bytes. */
 export function sealText(key: Uint8Array, text: string): string {
@@ -47,28 +40,13 @@ export interface EcdsaKeygenInput {
   readonly progress?: (stage: EcdsaKeygenStage) => void;
 }
 
-/**
- * Four phone rounds, three requests (rounds 0, 1, 2). The rounds run on the
- * engine's round runner (a Web Worker in the app). The context is freed on
- * every path; a failure leaves no key behind.
- */
+/** The ECDSA key of a sign-up, every message sealed under the client vault key. */
 export async function ecdsaSignupKeygen(
   input: EcdsaKeygenInput,
 ): Promise<{ ecdsaSlice: string; mpcPublicKey: Uint8Array }> {
   input.progress?.('ecdsaDkgRound0');
-  const handle = DKGCreateContext([BACKEND_PARTY]);
-  try {
-    let messages: PartyMessage[] = [];
-    for (let round = 0; round <= 3; round++) {
-      const out = await wrappedDKGRound({ handle, outCount: 1, round, input: { messages } });
-      if (round >= 1) input.progress?.(`ecdsaDkgRound${round}` as EcdsaKeygenStage);
-      if (round === 3) break;
-      for (const party of out.messages.keys()) {
-        if (party !== PHONE_PARTY && party !== BACKEND_PARTY)
-          throw new Error(`round ${round} addressed a message to unknown party ${party}`);
-      }
-      const toBackend = out.messages.get(BACKEND_PARTY);
-      if (!toBackend) throw new Error(`round ${round} produced no message for party 2`);
+  const result: MPCKey = await runKeygen(
+    async (round, toBackend) => {
       const sessionId = need(input.authSessionId, 'no sign-up session');
       const key = need(input.clientVaultKey, 'no client vault key');
       const reply = await input.api.generateKey({
@@ -78,20 +56,18 @@ export async function ecdsaSignupKeygen(
         clientDkgP2pMessageCipher: sealText(key, toBackend.p2pMessage),
         clientDkgBroadcastMessageCipher: sealText(key, toBackend.broadcastMessage),
       });
-      messages = [
-        {
-          p2pMessage: openText(key, reply.serverDkgP2pMessageCipher),
-          broadcastMessage: openText(key, reply.serverDkgBroadcastMessageCipher),
-          partyId: BACKEND_PARTY,
-        },
-      ];
-    }
-    const result: MPCKey = DKGGetResult(handle);
-    input.progress?.('ecdsaDkgDone');
-    return { ecdsaSlice: result.keyShare, mpcPublicKey: result.publicKey.slice() };
-  } finally {
-    DKGFreeContext(handle);
-  }
+      return {
+        p2pMessage: openText(key, reply.serverDkgP2pMessageCipher),
+        broadcastMessage: openText(key, reply.serverDkgBroadcastMessageCipher),
+        partyId: BACKEND_PARTY,
+      };
+    },
+    (round) => {
+      if (round >= 1) input.progress?.(`ecdsaDkgRound${round}` as EcdsaKeygenStage);
+    },
+  );
+  input.progress?.('ecdsaDkgDone');
+  return { ecdsaSlice: result.keyShare, mpcPublicKey: result.publicKey.slice() };
 }
 
 export interface EddsaKeygenInput {

@@ -7,10 +7,10 @@ import { base64 } from '@scure/base';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { runSigning } from '../../../mpc/ecdsa/exchange_driver.ts';
-import type { MPCSignature } from '../../../mpc/ecdsa/records.ts';
+import { BACKEND_PARTY, type MPCSignature } from '../../../mpc/ecdsa/records.ts';
 import { createSignatures, verifyTaprootSignatures } from '../../../mpc/taproot_phone.ts';
+import { passwordKeyOf, passwordProof } from '../../../mpc/password_proof.ts';
 import { aesGCMDecrypt, aesGCMEncrypt } from '@/utils/crypto/aes.ts';
-import { HMAC_SHA3_256 } from '@/utils/crypto/hmac_sha3_256.ts';
 import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
 import type { AccountApi } from '../account_api.ts';
 import { openText, sealText } from '../keygen/key_flows.ts';
@@ -59,7 +59,6 @@ export interface TransactionServiceDeps {
 }
 
 const ECDSA_SCHEME = 257;
-const BACKEND_PARTY = '2';
 
 const utf8 = new TextEncoder();
 const utf8Strict = new TextDecoder('utf-8', { fatal: true });
@@ -110,8 +109,7 @@ export class TransactionService {
 
   #passwordProof(password: string, sessionKey: Uint8Array): string {
     const accountId = required(this.#deps.auth.accountId, 'account id');
-    const inner = HMAC_SHA3_256(utf8.encode(password), utf8.encode(accountId));
-    return base64.encode(HMAC_SHA3_256(sessionKey, inner));
+    return base64.encode(passwordProof(sessionKey, passwordKeyOf(password, accountId)));
   }
 
   async #initSign(

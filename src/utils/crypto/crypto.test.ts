@@ -8,7 +8,6 @@ import {
   aesGCMEncryptText,
 } from '@/utils/crypto/aes.ts';
 import { createSecureRandom } from '@/utils/crypto/create_secure_random.ts';
-import { HMAC_SHA3_256 } from '@/utils/crypto/hmac_sha3_256.ts';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const key256 = hex.decode('000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f');
@@ -101,46 +100,6 @@ describe('aesGCMEncrypt', () => {
     expect(sealed).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
     expect(base64.decode(sealed)).toHaveLength(29);
     expect(aesGCMDecryptText(key256, sealed)).toBe('a');
-  });
-});
-
-describe('HMAC_SHA3_256', () => {
-  // Values from Node's crypto (HMAC over SHA3-256), fixed here.
-  it.each([
-    [
-      'an empty key and empty data',
-      new Uint8Array(0),
-      new Uint8Array(0),
-      'e841c164e5b4f10c9f3985587962af72fd607a951196fc92fb3a5251941784ea',
-    ],
-    [
-      'a 200-byte key (hashed first)',
-      new Uint8Array(200).fill(0x61),
-      utf8('abc'),
-      'cd5a1713bc5c3655df65706c0d80899fb70e240e2e972f48410313a6d263e5a9',
-    ],
-    [
-      'the published NIST sample with a key shorter than the block',
-      new Uint8Array(32).map((_, i) => i),
-      utf8('Sample message for keylen<blocklen'),
-      '4fe8e202c4f058e8dddc23d8c34e467343e23555e24fc2f025d598f558f67205',
-    ],
-    [
-      'a short key',
-      utf8('key'),
-      utf8('The quick brown fox jumps over the lazy dog'),
-      '8c6e0683409427f8931711b10ca92a506eb1fafa48fadd66d76126f47ac2c333',
-    ],
-  ])('matches the standard value for %s', (_, key, data, mac) => {
-    expect(hex.encode(HMAC_SHA3_256(key, data))).toBe(mac);
-  });
-
-  it("leaves the caller's buffers unchanged", () => {
-    const key = utf8('key');
-    const data = utf8('data');
-    HMAC_SHA3_256(key, data);
-    expect(key).toEqual(utf8('key'));
-    expect(data).toEqual(utf8('data'));
   });
 });
 

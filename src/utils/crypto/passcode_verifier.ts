@@ -12,6 +12,7 @@
 // verifies, once: a match hands back the version 1 form to store in its place.
 import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { equalBytes } from '@noble/curves/utils.js';
 import { createSecureRandom } from './create_secure_random.ts';
 
 export const PASSCODE_VERIFIER_VERSION = 'zpv1';
@@ -86,13 +87,6 @@ function derive(passcode: string, salt: Uint8Array, cost: ScryptCost): Promise<U
     p: cost.p,
     dkLen: 32,
   });
-}
-
-function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  let diff = 0;
-  for (let i = 0; i < a.length; i++) diff |= a[i]! ^ b[i]!;
-  return diff === 0;
 }
 
 /** A fresh version 1 verifier of the passcode. */

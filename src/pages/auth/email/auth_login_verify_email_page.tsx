@@ -7,7 +7,7 @@ import { logger } from '@/common/logger.ts';
 import { openUrlOut } from '@/common/open_url.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVPinput } from '@/components/qv_pinput.tsx';
-import { appConfigProvider } from '@/config/app_url_provider.ts';
+import { appConfigProvider } from '@/providers/remote_config/app_url_provider.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { errorText } from '@/providers/auth/auth_errors.ts';
 import {

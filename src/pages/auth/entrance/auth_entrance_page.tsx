@@ -4,7 +4,7 @@ import { useStore } from 'jotai/react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
-import { appConfigProvider } from '@/config/app_url_provider.ts';
+import { appConfigProvider } from '@/providers/remote_config/app_url_provider.ts';
 import { openUrl } from '@/common/open_url.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { T } from '@/l10n/generated/t.ts';

@@ -2,7 +2,7 @@
 import { useStore } from 'jotai/react';
 import { openUrlOut } from '@/common/open_url.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
-import { appConfigProvider } from '@/config/app_url_provider.ts';
+import { appConfigProvider } from '@/providers/remote_config/app_url_provider.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
 import { OtpSetupPageRoute } from '@/providers/navigation/app_routes.ts';

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, vi } from 'vitest';
 import { memoryLogSink, setLogSink } from '@/common/logger.ts';
 import { base64 } from '@scure/base';
 import { type LocalBackend, startLocalBackend } from '../../../../local-backend/server.ts';
-import { configProvider, remoteConfigRefreshProvider } from '@/config/config_provider.ts';
+import { configProvider, remoteConfigRefreshProvider } from '@/providers/config_provider.ts';
 import devDocument from '@/config/dev_remote_config.json';
 import { appUUIDSettler } from '@/global/global.ts';
 import { HiveStorageService } from '@/common/hive_storage_service.ts';

@@ -5,7 +5,7 @@ import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
-import { ConfigNotifier } from './config_notifier.ts';
+import { ConfigNotifier } from '@/config/config_notifier.ts';
 
 /** Starts a fetch of the remote configuration document without waiting for it. */
 export const remoteConfigRefreshProvider = provider<() => void>(

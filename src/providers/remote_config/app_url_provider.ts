@@ -3,8 +3,11 @@
 import { Notifier } from '@/state/notifier.ts';
 import { futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
-import { AppConfig } from './app_config.ts';
-import { type GatewayHttpClient, gatewayHttpClientProvider } from './gateway_http_client.ts';
+import { AppConfig } from '@/config/app_config.ts';
+import {
+  type GatewayHttpClient,
+  gatewayHttpClientProvider,
+} from '@/providers/http/gateway_http_client.ts';
 import { URLConfig } from '@/models/url_config.ts';
 
 export const DEFAULT_URLS_PATH = '/account_gw/v1/default/urls';

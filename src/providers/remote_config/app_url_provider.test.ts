@@ -1,10 +1,13 @@
 import { afterEach, expect, test } from 'vitest';
 import { ModelReadError } from '@/models/kit/kit.ts';
 import { createAppStore } from '@/state/app_store.ts';
-import { AppConfig } from './app_config.ts';
+import { AppConfig } from '@/config/app_config.ts';
 import { DEFAULT_URLS_PATH, appConfigProvider, appUrlProvider } from './app_url_provider.ts';
-import { defaultUrlConfig } from './default_url_config.ts';
-import { FakeGatewayHttpClient, gatewayHttpClientProvider } from './gateway_http_client.ts';
+import { defaultUrlConfig } from '@/config/default_url_config.ts';
+import {
+  FakeGatewayHttpClient,
+  gatewayHttpClientProvider,
+} from '@/providers/http/gateway_http_client.ts';
 import { URLConfig } from '@/models/url_config.ts';
 
 const builtIn = AppConfig.urlConfig;
