@@ -3,9 +3,8 @@
 // 390 × 844 phone viewport, scrolled from top to bottom one step per animation
 // frame, light and dark. Reports against the goals: no main-thread task over
 // 50 ms while it scrolls (and the longest one), DOM nodes bounded by what is on
-// screen (no more at the end than at the top, give or take the rows of
-// different heights), the frame rate (60 frames a second) and the JS heap
-// after a collection.
+// screen (at most twice those at the top wherever the scroll ends), the frame
+// rate (60 frames a second) and the JS heap after a collection.
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { test } from 'vitest';
@@ -20,8 +19,12 @@ const ROWS = 10_000;
 const STEP = 400;
 /** A quick run scrolls four seconds' worth, light only. */
 const MAX_FRAMES = quick ? 240 : 100_000;
-/** Nodes at the end may exceed those at the top by this share (rows of other heights). */
-const NODE_SLACK = 0.25;
+/**
+ * Nodes anywhere in the list may reach this many times those at the top: the
+ * top draws the screen's rows and the overscan below; further down the
+ * overscan above comes too, and rows differ in height.
+ */
+const NODE_BOUND = 2;
 
 type BenchWindow = {
   runScrollBench: (o: { step: number; maxFrames: number }) => Promise<ScrollResult>;
@@ -78,7 +81,7 @@ test('history list of 10,000 entries scrolling (Chromium)', { timeout: 600_000 }
       const longTasks = Math.max(...runs.map((r) => r.longTasks));
       const nodesAtEnd = Math.max(...runs.map((r) => r.nodesAtEnd));
       const nodesAtTop = Math.min(...runs.map((r) => r.nodesAtTop));
-      const bounded = nodesAtEnd <= nodesAtTop * (1 + NODE_SLACK);
+      const bounded = nodesAtEnd <= nodesAtTop * NODE_BOUND;
       const fpsMet = slowest.fps >= 58 && slowest.longFrames <= slowest.frames * 0.01;
       lines.push(
         `  ${theme}: ${worst.rows} rows (${worst.drawnRows} drawn), ${worst.scrolledPx} px in ` +
