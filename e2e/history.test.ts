@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
+import { listLength } from './list_rows.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, devCall, restartIn, signUp } from './sign_up.ts';
 import { screenshot } from './screenshot.ts';
@@ -31,6 +32,8 @@ const PENDING = `0x${'ab'.repeat(32)}`;
 const rows = (page: Page) => page.locator('[data-testid="history-cell"]:visible');
 const filterBar = (page: Page) => page.locator('[data-testid="history-filter-bar"]:visible');
 const scroller = (page: Page) => page.locator('[data-testid="history-scroll"]:visible');
+/** The entries the list holds; only those near the screen are drawn. */
+const listed = (page: Page) => listLength(page.locator('[data-testid="history-rows"]:visible'));
 
 async function scrollToEnd(page: Page) {
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -71,7 +74,7 @@ test('the history pages, filters, searches and settles a pending entry; a row op
   await page
     .locator('[data-testid="transaction-history-page"]:visible')
     .waitFor({ timeout: 15_000 });
-  await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(50);
+  await expect.poll(() => listed(page), { timeout: 15_000 }).toBe(50);
   const first = rows(page).first();
   expect(await first.getAttribute('data-txid')).toBe(PENDING);
   expect(await first.getByTestId('history-status').textContent()).toBe('In progress');
@@ -87,7 +90,7 @@ test('the history pages, filters, searches and settles a pending entry; a row op
 
   // The end of the list asks for the next page; the short one ends the paging.
   await scrollToEnd(page);
-  await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(64);
+  await expect.poll(() => listed(page), { timeout: 15_000 }).toBe(64);
   await scrollToEnd(page);
   await page.getByRole('status').filter({ hasText: 'No more data' }).waitFor();
   await shots(page, 'list_end');
@@ -96,7 +99,7 @@ test('the history pages, filters, searches and settles a pending entry; a row op
   await scroller(page).evaluate((el) => el.scrollTo(0, 0));
   await filterBar(page).getByRole('button', { name: 'All Chain' }).click();
   await page.getByTestId('switch-network-dialog').getByRole('button', { name: 'Polygon' }).click();
-  await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(3);
+  await expect.poll(() => listed(page), { timeout: 15_000 }).toBe(3);
   expect(await filterBar(page).getByRole('button').first().textContent()).toBe('Polygon');
 
   // Type filter over every network: the same three.
@@ -105,22 +108,22 @@ test('the history pages, filters, searches and settles a pending entry; a row op
     .getByTestId('switch-network-dialog')
     .getByRole('button', { name: 'All Chain' })
     .click();
-  await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(50);
+  await expect.poll(() => listed(page), { timeout: 15_000 }).toBe(50);
   await filterBar(page).getByRole('button', { name: 'All Type' }).click();
   await page.getByRole('button', { name: 'Received', exact: true }).click();
-  await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(3);
+  await expect.poll(() => listed(page), { timeout: 15_000 }).toBe(3);
   await filterBar(page).getByRole('button', { name: 'Received' }).click();
   await page.getByRole('button', { name: 'All', exact: true }).click();
-  await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(50);
+  await expect.poll(() => listed(page), { timeout: 15_000 }).toBe(50);
 
   // The search asks once the field has been quiet for a second.
   await page.getByRole('searchbox', { name: 'Token' }).fill(PENDING.slice(0, 12));
-  await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => listed(page), { timeout: 15_000 }).toBe(1);
   await shots(page, 'search');
   await page.getByRole('searchbox', { name: 'Token' }).fill('no-such-entry');
   await page.getByText('No Results').waitFor({ timeout: 15_000 });
   await page.getByRole('searchbox', { name: 'Token' }).fill(PENDING.slice(0, 12));
-  await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => listed(page), { timeout: 15_000 }).toBe(1);
 
   // A row opens its detail page.
   await rows(page)
@@ -155,6 +158,85 @@ test('the history pages, filters, searches and settles a pending entry; a row op
   expect(names.flat().join('')).not.toContain('\u200b');
   expect(await rows(page).first().getByTestId('history-amount').textContent()).toContain('\u200b');
   await shots(page, 'list_ru');
+
+  expect(errors).toEqual([]);
+  await context.close();
+}, 180_000);
+
+/** The txid of the row under the pinned filter bar. */
+function topRow(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const bar = [...document.querySelectorAll('[data-testid="history-filter-bar"]')].find(
+      (b) => b.getClientRects().length > 0,
+    )!;
+    const below = bar.getBoundingClientRect().bottom + 8;
+    const cell = document.elementFromPoint(120, below)?.closest('[data-testid="history-cell"]');
+    return cell?.getAttribute('data-txid') ?? null;
+  });
+}
+
+test('a history of many entries scrolls with its filter bar pinned, pages to its end, moves the focus into rows that scroll in and keeps its place under a pushed page', async () => {
+  const context = await newPhone(browser, SIGN_UP_PREFS);
+  const { page, errors } = await openApp(context);
+  const bearer = await signUp(page, `history-long-${Date.now()}@example.test`);
+  const now = Math.floor(Date.now() / 1000);
+  await devCall(bearer, '/dev/chain/seed_transaction', { chain_id: 1, count: 180, time: now });
+
+  await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
+  await page.getByText('Created Successfully!').waitFor({ state: 'detached' });
+  await page.evaluate(
+    (link) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail: link })),
+    'zeza://history',
+  );
+  await expect.poll(() => listed(page), { timeout: 15_000 }).toBe(50);
+  // Only the rows near the screen are drawn.
+  expect(await rows(page).count()).toBeLessThan(25);
+
+  // Paging to the end, the filter bar pinned at the scroller's top all the way.
+  const scrollerTop = (await scroller(page).boundingBox())!.y;
+  for (const length of [100, 150, 180]) {
+    await scrollToEnd(page);
+    await expect.poll(() => listed(page), { timeout: 15_000 }).toBe(length);
+    expect((await filterBar(page).boundingBox())!.y).toBeCloseTo(scrollerTop, 0);
+  }
+  await scrollToEnd(page);
+  await page.getByRole('status').filter({ hasText: 'No more data' }).waitFor();
+  expect(await rows(page).count()).toBeLessThan(25);
+
+  // Tab from the last drawn row reaches the next one, scrolled into view.
+  await scroller(page).evaluate((el) => el.scrollTo(0, 4000));
+  await expect.poll(() => topRow(page)).not.toBeNull();
+  const last = rows(page).last();
+  const lastTxid = await last.getAttribute('data-txid');
+  const lastIndex = Number(await last.locator('xpath=ancestor::li[1]').getAttribute('data-index'));
+  await last.getByRole('button').first().focus();
+  await page.keyboard.press('Tab');
+  const focused = await page.evaluate(() => {
+    const row = document.activeElement?.closest<HTMLElement>('li[data-index]');
+    const box = document.activeElement!.getBoundingClientRect();
+    return { index: Number(row?.dataset.index), inView: box.top >= 0 && box.bottom <= innerHeight };
+  });
+  expect(lastTxid).not.toBeNull();
+  expect(focused.index).toBeGreaterThanOrEqual(lastIndex);
+  expect(focused.inView).toBe(true);
+
+  // A detail page pushed over the list, then Back: the list is where it was.
+  await scroller(page).evaluate((el) => el.scrollTo(0, 6000));
+  await expect.poll(() => topRow(page)).not.toBeNull();
+  const offset = await scroller(page).evaluate((el) => el.scrollTop);
+  const top = await topRow(page);
+  await page
+    .locator(`[data-testid="history-cell"][data-txid="${top}"]`)
+    .getByRole('button')
+    .first()
+    .click();
+  await page.locator('[data-testid="transfer-detail-page"]:visible').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
+  await page.locator('[data-testid="transaction-history-page"]:visible').waitFor();
+  await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(offset);
+  await expect.poll(() => topRow(page)).toBe(top);
+  expect((await filterBar(page).boundingBox())!.y).toBeCloseTo(scrollerTop, 0);
+  await shots(page, 'long_list_returned');
 
   expect(errors).toEqual([]);
   await context.close();

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBuiltPage, type BuiltPage } from './built_page.ts';
 import { screenshot } from './screenshot.ts';
+import { sectionRowNames } from './list_rows.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 let fixture: BuiltPage;
@@ -61,13 +62,11 @@ for (const theme of ['light', 'dark'] as const) {
     await screenshot(page, `kit3_search_recommend_${theme}`, { noTargets: true });
     await page.getByRole('searchbox').fill('pepe');
     // The visible "Token" tab; the "Market" tab stays mounted but hidden.
-    const accurate = page.getByRole('list', { name: 'Accurate search' });
+    const accurate = page.getByRole('heading', { name: 'Accurate search' });
     await expect.poll(() => accurate.count(), { timeout: 5000 }).toBe(1);
-    expect(await accurate.getByRole('button').allTextContents()).toEqual([
-      expect.stringContaining('PEPE'),
-    ]);
-    const fuzzy = page.getByRole('list', { name: 'Fuzzy Search' });
-    expect(await fuzzy.getByRole('button').count()).toBe(2);
+    expect(await sectionRowNames(accurate)).toEqual([expect.stringContaining('PEPE')]);
+    const fuzzy = page.getByRole('heading', { name: 'Fuzzy Search' });
+    expect(await sectionRowNames(fuzzy)).toHaveLength(2);
     await screenshot(page, `kit3_search_results_${theme}`, { noTargets: true });
     await page.close();
   });

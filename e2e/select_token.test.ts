@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBuiltPage, type BuiltPage } from './built_page.ts';
 import { screenshot } from './screenshot.ts';
+import { sectionRowNames } from './list_rows.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 let fixture: BuiltPage;
@@ -71,14 +72,15 @@ for (const theme of ['light', 'dark'] as const) {
     const page = await open(theme, 56);
     const sheet = picker(page);
     await sheet.getByRole('searchbox').fill('usdt');
-    const accurate = sheet.getByRole('region', { name: 'Accurate search' });
+    const accurate = sheet.getByRole('heading', { name: 'Accurate search' });
     await accurate.waitFor();
-    expect(await accurate.getByRole('button').count()).toBe(1);
+    const exact = await sectionRowNames(accurate);
+    expect(exact).toHaveLength(1);
     expect(
-      await sheet.getByRole('region', { name: 'Fuzzy Search' }).getByRole('button').count(),
-    ).toBe(1);
+      await sectionRowNames(sheet.getByRole('heading', { name: 'Fuzzy Search' })),
+    ).toHaveLength(1);
     await screenshot(page, `select_token_search_${theme}`);
-    await accurate.getByRole('button').click();
+    await sheet.getByRole('button', { name: exact[0], exact: true }).click();
     await expect.poll(() => chosen(page)).toBe('USDT@56');
     await page.close();
   });

@@ -11,7 +11,6 @@ const root = join(import.meta.dirname, '..');
 // them is imported, so the list cannot go stale. One a line.
 const chosenNotYetImported = [
   '@tanstack/react-query',
-  '@tanstack/react-virtual',
 ];
 
 function sourceFiles(dir: string): string[] {

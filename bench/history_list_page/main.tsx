@@ -1,7 +1,7 @@
 // The Chromium page of the history-list benchmark: the history page as the
-// app draws it (styles, localisation, modal host), holding 1,000 rows of
+// app draws it (styles, localisation, modal host), holding 10,000 rows of
 // every kind, scrolled from top to bottom one step per animation frame while
-// the frames are timed.
+// the frames and the long tasks are timed.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
 import { ModalHost } from '@/components/modal_host.tsx';
@@ -22,7 +22,7 @@ import { AppStoreProvider } from '@/state/hooks.tsx';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
 
-export const ROWS = 1000;
+export const ROWS = 10_000;
 const TYPES = ['1', '2', '3', '4', '5', '6', '7', '9', '15', '19'];
 
 function row(i: number): HistoryTransactionModel {
@@ -81,7 +81,10 @@ createRoot(document.getElementById('root')!).render(
 );
 
 export interface ScrollResult {
+  /** The rows the list holds (drawn or not). */
   readonly rows: number;
+  /** The rows drawn at the end of the run. */
+  readonly drawnRows: number;
   readonly frames: number;
   readonly seconds: number;
   readonly fps: number;
@@ -89,12 +92,26 @@ export interface ScrollResult {
   readonly longFrames: number;
   readonly p95FrameMs: number;
   readonly maxFrameMs: number;
+  /** Main-thread tasks over 50 ms during the scroll, and the longest task seen. */
+  readonly longTasks: number;
+  readonly longestTaskMs: number;
+  /** Elements in the document at the top and at the end of the run. */
+  readonly nodesAtTop: number;
+  readonly nodesAtEnd: number;
   readonly scrolledPx: number;
+}
+
+const scrollerOf = () => document.querySelector<HTMLElement>('[data-testid="history-scroll"]')!;
+
+/** The rows the list holds, read from a drawn row's set size. */
+function listedRows(): number {
+  const row = scrollerOf().querySelector('li[aria-setsize]');
+  return row ? Number(row.getAttribute('aria-setsize')) : 0;
 }
 
 /**
  * Scrolls the list from the top by `step` px a frame until its end or
- * `maxFrames`; resolves with the frame timing.
+ * `maxFrames`; resolves with the frame and task timing.
  */
 function runScrollBench({
   step,
@@ -103,29 +120,45 @@ function runScrollBench({
   step: number;
   maxFrames: number;
 }): Promise<ScrollResult> {
-  const scroller = document.querySelector<HTMLElement>('[data-testid="history-scroll"]')!;
+  const scroller = scrollerOf();
   scroller.scrollTop = 0;
   const intervals: number[] = [];
+  const tasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
   return new Promise((resolve) => {
     let last = 0;
     let start = 0;
+    let nodesAtTop = 0;
     const frame = (now: number) => {
-      if (start === 0) start = now;
-      else intervals.push(now - last);
+      if (start === 0) {
+        start = now;
+        nodesAtTop = document.getElementsByTagName('*').length;
+      } else intervals.push(now - last);
       last = now;
       const before = scroller.scrollTop;
       scroller.scrollTop = before + step;
       if ((scroller.scrollTop === before && start !== now) || intervals.length >= maxFrames) {
+        // Tasks that ended in this frame are delivered with the next records.
+        for (const entry of observer.takeRecords()) tasks.push(entry.duration);
+        observer.disconnect();
         const seconds = (now - start) / 1000;
         const sorted = [...intervals].sort((a, b) => a - b);
         resolve({
-          rows: scroller.querySelectorAll('[data-testid="history-cell"]').length,
+          rows: listedRows(),
+          drawnRows: scroller.querySelectorAll('[data-testid="history-cell"]').length,
           frames: intervals.length,
           seconds,
           fps: intervals.length / seconds,
           longFrames: intervals.filter((ms) => ms > 25).length,
           p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
           maxFrameMs: sorted.at(-1) ?? 0,
+          longTasks: tasks.filter((ms) => ms > 50).length,
+          longestTaskMs: Math.max(0, ...tasks),
+          nodesAtTop,
+          nodesAtEnd: document.getElementsByTagName('*').length,
           scrolledPx: scroller.scrollTop,
         });
         return;
@@ -136,4 +169,9 @@ function runScrollBench({
   });
 }
 
-(window as unknown as { runScrollBench: typeof runScrollBench }).runScrollBench = runScrollBench;
+const bench = window as unknown as {
+  runScrollBench: typeof runScrollBench;
+  listedRows: typeof listedRows;
+};
+bench.runScrollBench = runScrollBench;
+bench.listedRows = listedRows;

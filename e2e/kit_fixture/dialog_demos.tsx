@@ -6,7 +6,11 @@ import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { showConfirm, showConfirmCenterDialog } from '@/components/confirm_dialog.tsx';
 import { ResultDialog } from '@/components/result_bottom_dialog.tsx';
-import { BottomSelect, showBottomSelect } from '@/components/show_bottom_select.tsx';
+import {
+  BottomSelect,
+  showBottomSelect,
+  showBottomSelectHeight,
+} from '@/components/show_bottom_select.tsx';
 import { showBottomDialog } from '@/components/show_bottom_dialog.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { showSortSheetView } from '@/components/sort_sheet_view.tsx';
@@ -80,6 +84,17 @@ export const kitDemos: KitDemo[] = [
         'Protocol',
         ['All', 'BRC20', 'ORC20', 'Runes'].map((l) => new BottomSelect(l, '', '', '', l)),
         { currentKey: 'BRC20' },
+      ),
+  },
+  {
+    name: 'Long select sheet',
+    open: (ui) =>
+      showBottomSelectHeight(
+        ui,
+        'Chain 3',
+        'Network',
+        text('The rows below are drawn as they scroll in.'),
+        Array.from({ length: 200 }, (_, i) => new BottomSelect(`Chain ${i}`, '', '', '', i)),
       ),
   },
   {

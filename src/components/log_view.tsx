@@ -5,6 +5,7 @@ import { clearHttpLog, logHttp, type LogEntry } from '@/utils/log_view.ts';
 import { BaseAppBar } from './app_bars.tsx';
 import { KitGlyph } from './kit_glyph.tsx';
 import { WidgetUtils } from './small_widgets.tsx';
+import { VirtualList } from './virtual_list.tsx';
 import { useWatch } from '@/state/hooks.tsx';
 import { lightRariDidav } from '@/theme/rari_didav.ts';
 import { ThemeScope } from '@/theme/theme_scope.tsx';
@@ -64,6 +65,11 @@ export function logListText(entries: readonly LogEntry[]): string {
   return item(entries);
 }
 
+/** A closed entry of one title line; an opened one is measured as it grows. */
+const LOG_ROW_PX = 33;
+// The snapshot is fixed while the page shows it, so the place is the key.
+const logEntryKey = (_entry: LogEntry, i: number) => String(i);
+
 export interface LogViewProps {
   clipboard?: Clipboard;
   shareText?: (text: string) => Promise<void>;
@@ -117,41 +123,47 @@ export function LogView({ clipboard = appClipboard(), shareText = webShare }: Lo
           </>
         }
       />
-      <ul className="min-h-0 flex-1 overflow-y-auto" aria-label="Log entries">
-        {shown.map((entry, i) => {
-          const texts = logRowTexts(entry);
-          const type = typeof entry.type === 'string' ? entry.type : '';
-          return (
-            <li key={i}>
-              <details>
-                <summary className="cursor-pointer px-4 py-2">
-                  <Copyable
-                    text={texts.title}
-                    onCopy={copy}
-                    className="line-clamp-4 text-xs font-medium whitespace-pre-wrap"
-                    color={titleColors[type] ?? '#000000'}
-                  />
-                </summary>
-                <div className="p-2 text-left">
-                  <Copyable
-                    text={texts.headers}
-                    onCopy={copy}
-                    className="text-xs whitespace-pre-wrap"
-                    color="#616161"
-                  />
-                  <Copyable
-                    text={texts.data}
-                    onCopy={copy}
-                    className="text-xs break-all whitespace-pre-wrap"
-                    color="#616161"
-                  />
-                </div>
-              </details>
-              {WidgetUtils.line()}
-            </li>
-          );
-        })}
-      </ul>
+      <div className="min-h-0 flex-1">
+        <VirtualList
+          items={shown}
+          itemKey={logEntryKey}
+          estimateSize={LOG_ROW_PX}
+          label="Log entries"
+          renderItem={(entry) => {
+            const texts = logRowTexts(entry);
+            const type = typeof entry.type === 'string' ? entry.type : '';
+            return (
+              <>
+                <details>
+                  <summary className="cursor-pointer px-4 py-2">
+                    <Copyable
+                      text={texts.title}
+                      onCopy={copy}
+                      className="line-clamp-4 text-xs font-medium whitespace-pre-wrap"
+                      color={titleColors[type] ?? '#000000'}
+                    />
+                  </summary>
+                  <div className="p-2 text-left">
+                    <Copyable
+                      text={texts.headers}
+                      onCopy={copy}
+                      className="text-xs whitespace-pre-wrap"
+                      color="#616161"
+                    />
+                    <Copyable
+                      text={texts.data}
+                      onCopy={copy}
+                      className="text-xs break-all whitespace-pre-wrap"
+                      color="#616161"
+                    />
+                  </div>
+                </details>
+                {WidgetUtils.line()}
+              </>
+            );
+          }}
+        />
+      </div>
     </ThemeScope>
   );
 }

@@ -79,7 +79,10 @@ test('showBottomSelectHeight scrolls the header and the list together in a limit
   await flush();
   const scroll = screen.getByTestId('select-scroll');
   expect(within(scroll).getByText('header')).toBeTruthy();
-  expect(within(scroll).getAllByRole('button')).toHaveLength(40);
+  // Drawn near the screen only; the list holds all forty.
+  const drawn = within(scroll).getAllByRole('button');
+  expect(drawn.length).toBeLessThan(40);
+  expect(drawn[0]!.closest('li')!.getAttribute('aria-setsize')).toBe('40');
   expect(screen.getByRole('dialog').className).toContain('max-h-[56%]');
   fireEvent.click(screen.getByRole('button', { name: 'Chain 3' }));
   expect((await result)?.label).toBe('Chain 3');

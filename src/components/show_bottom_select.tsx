@@ -8,6 +8,7 @@ import { loadImage } from './image/load_image.tsx';
 import { WidgetUtils } from './small_widgets.tsx';
 import { BottomGap, type UiContext } from './modal_host.tsx';
 import type { ModalHandle } from './modal_stack.ts';
+import { VirtualList } from './virtual_list.tsx';
 
 /** One entry of a selection sheet; `payload` is what the caller reads back. */
 export class BottomSelect<P = unknown> {
@@ -172,6 +173,10 @@ export function showBottomSelect<P>(
   );
 }
 
+/** A row and its rule. */
+const SELECT_ROW_PX = 59;
+const selectKey = (item: BottomSelect, i: number) => `${i}:${item.label}`;
+
 export function showBottomSelectHeight<P>(
   context: UiContext,
   currentKey: string,
@@ -184,18 +189,29 @@ export function showBottomSelectHeight<P>(
       <div className="flex min-h-0 flex-1 flex-col">
         <SelectTitleRow title={title} onClose={() => h.close()} />
         <div className="h-4" />
-        <div data-testid="select-scroll" className="min-h-0 flex-1 overflow-y-auto px-4">
-          {header}
-          <div className="flex flex-col rounded-xl bg-bg0">
-            <SelectRows
-              items={items}
-              currentKey={currentKey}
-              surface="bg-transparent"
-              tick="var(--color-bt-primary)"
-              handle={h}
-            />
-          </div>
-        </div>
+        <VirtualList
+          items={items}
+          itemKey={selectKey}
+          estimateSize={SELECT_ROW_PX}
+          header={header}
+          label={title}
+          scrollTestId="select-scroll"
+          className="min-h-0 flex-1 px-4"
+          renderItem={(item, i) => (
+            // Each row draws its part of the rounded group.
+            <div className={`bg-bg0 ${cornerClass[rowCorners(i, items.length)]}`}>
+              <SelectRow
+                item={item}
+                index={i}
+                count={items.length}
+                currentKey={currentKey}
+                surface="bg-transparent"
+                tick="var(--color-bt-primary)"
+                onPick={() => h.close(item)}
+              />
+            </div>
+          )}
+        />
         <BottomGap />
       </div>
     ),

@@ -81,3 +81,18 @@ export const dragSheetDown = () => {
   fireEvent.pointerDown(sheet, { clientY: 0, pointerId: 1 });
   fireEvent.pointerUp(sheet, { clientY: 400, pointerId: 1 });
 };
+
+/**
+ * The accessible names of the buttons in the rows of a virtualised list that
+ * follow a section's title row, up to the next title row.
+ */
+export function sectionRowNames(title: HTMLElement): (string | null)[] {
+  let row = title.closest('li')?.nextElementSibling ?? null;
+  const names: (string | null)[] = [];
+  while (row && !row.querySelector('h1, h2, h3, h4')) {
+    const button = row.querySelector('button');
+    names.push(button?.getAttribute('aria-label') ?? button?.textContent ?? null);
+    row = row.nextElementSibling;
+  }
+  return names;
+}

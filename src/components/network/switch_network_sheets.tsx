@@ -5,6 +5,7 @@ import { loadAssetsImageOrSvg, loadImage } from '../image/load_image.tsx';
 import type { ModalHandle, UiContext } from '../modal_stack.ts';
 import { showQVModalBottomSheet } from '../sheet_contain.tsx';
 import { SheetCloseButton } from '../show_bottom_dialog.tsx';
+import { VirtualList } from '../virtual_list.tsx';
 
 /** What a sheet's content gets to close it. */
 export type SheetHandle<T> = Pick<ModalHandle<T>, 'close'>;
@@ -55,6 +56,8 @@ export function SheetHeader({ title, onClose }: { title: string; onClose: () => 
   );
 }
 
+const networkRowKey = (row: NetworkRow) => String(row.chainId);
+
 export function SwitchNetworkDialog({
   rows,
   chainId,
@@ -68,11 +71,16 @@ export function SwitchNetworkDialog({
   return (
     <div className="bg-bg0 flex max-h-[80vh] flex-col" data-testid="switch-network-dialog">
       <SheetHeader title={t.token_manual_subtitle_network} onClose={() => handle.close(null)} />
-      <ul className="flex-1 overflow-y-auto px-4 pb-4">
-        {rows.map((row) => {
+      <VirtualList
+        items={rows}
+        itemKey={networkRowKey}
+        estimateSize={72}
+        label={t.token_manual_subtitle_network}
+        className="flex-1 px-4 pb-4"
+        renderItem={(row) => {
           const current = row.chainId === chainId;
           return (
-            <li key={row.chainId} className="my-1.5">
+            <div className="py-[3px]">
               <button
                 type="button"
                 aria-pressed={current}
@@ -83,10 +91,10 @@ export function SwitchNetworkDialog({
                 <span className="qv-b2-medium text-t1 ml-3 flex-1">{row.name}</span>
                 {current && loadAssetsImageOrSvg('icon-check-circle-fill.png', { width: 20 })}
               </button>
-            </li>
+            </div>
           );
-        })}
-      </ul>
+        }}
+      />
     </div>
   );
 }

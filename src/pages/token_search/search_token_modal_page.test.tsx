@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp } from '@/components/test_kit.tsx';
+import { renderInApp, sectionRowNames } from '@/components/test_kit.tsx';
 import type { SearchToken } from '@/components/search/token_search.ts';
 import { fakeSearchServices, type FakeSearch } from './fake_search_services.ts';
 import { SearchTokenModalPage } from './search_token_modal_page.tsx';
@@ -52,12 +52,15 @@ describe('token search modal', () => {
     const { page, search } = open(fake);
     await search('pe\u2006pe');
     await waitFor(() =>
-      expect(page.getAllByRole('list', { name: 'Accurate search', hidden: true })).toHaveLength(2),
+      expect(page.getAllByRole('heading', { name: 'Accurate search', hidden: true })).toHaveLength(
+        2,
+      ),
     );
-    const exact = page.getAllByRole('list', { name: 'Accurate search' })[0]!;
-    expect(
-      Array.from(exact.querySelectorAll('button'), (b) => b.getAttribute('aria-label')),
-    ).toEqual(['PEPE', 'PP']);
+    // The visible "Token" tab; the "Market" tab stays mounted but hidden.
+    const exact = page.getAllByRole('heading', { name: 'Accurate search' });
+    expect(exact).toHaveLength(1);
+    expect(sectionRowNames(exact[0]!)).toEqual(['PEPE', 'PP']);
+    expect(sectionRowNames(page.getByRole('heading', { name: 'Fuzzy Search' }))).toEqual(['PEPEX']);
     expect(fake.requests.map((r) => [r.keyword, r.type, r.filter.chain_id])).toEqual([
       ['pepe', '0', 0],
       ['pepe', '1', 0],

@@ -1,7 +1,7 @@
 // The app-wide token search: recommendations while the field is empty, two
 // result tabs ("Token" and "Market") once a keyword is searched, and from the
 // home tab an offer to open a keyword that looks like a web address.
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { tokenSearchExtraOf } from '@/components/search/show_search_token_modal.ts';
@@ -29,6 +29,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { PriceAndChange, SearchRecommend, type TapTarget } from './search_recommend.tsx';
 import type { TokenSearchServices } from './search_services.ts';
 import { MarketListPlaceHolder } from '@/components/states.tsx';
+import { VirtualList } from '@/components/virtual_list.tsx';
 import { SearchEmpty, SearchError } from './search_states.tsx';
 
 const GREY = '#70707b';
@@ -46,7 +47,7 @@ function SearchItem({
   const texts = searchRowTexts(token);
   const chain = services.registry.getChainFromChainId(token.chainId);
   return (
-    <li className="px-4">
+    <div className="px-4">
       <button
         type="button"
         aria-label={texts.title}
@@ -90,9 +91,35 @@ function SearchItem({
           change={marketInfo?.priceChangePercentage24h ?? ''}
         />
       </button>
-    </li>
+    </div>
   );
 }
+
+const CHAIN_BAR_HEIGHT = 62;
+
+type SearchResultItem =
+  | { readonly kind: 'title'; readonly text: string; readonly first: boolean }
+  | { readonly kind: 'entry'; readonly entry: GetListTokenInfo; readonly key: string };
+
+/** The exact matches, then the fuzzy ones, each group under its title. */
+function searchResultItems(
+  split: {
+    readonly exact: readonly GetListTokenInfo[];
+    readonly fuzzy: readonly GetListTokenInfo[];
+  },
+  titles: { readonly exact: string; readonly fuzzy: string },
+): SearchResultItem[] {
+  const items: SearchResultItem[] = [];
+  for (const group of ['exact', 'fuzzy'] as const) {
+    if (split[group].length === 0) continue;
+    items.push({ kind: 'title', text: titles[group], first: items.length === 0 });
+    split[group].forEach((entry, i) => items.push({ kind: 'entry', entry, key: `${group}:${i}` }));
+  }
+  return items;
+}
+
+const searchResultKey = (item: SearchResultItem) =>
+  item.kind === 'title' ? `title:${item.text}` : item.key;
 
 function SearchResult({
   keyword,
@@ -120,64 +147,60 @@ function SearchResult({
   );
   const [chains] = useSharedRead(['swap-chains'], () => services.backend.getSwapChains());
 
-  let body;
+  let body: ReactNode = null;
+  let items: SearchResultItem[] = [];
   if (reply.status === 'loading') body = <MarketListPlaceHolder count={10} />;
   else if (reply.status === 'error') body = <SearchError error={reply.error} onRetry={retry} />;
   else {
     const split = splitSearchResults(request.keyword, reply.data.tokens);
-    if (split.exact.length === 0 && split.fuzzy.length === 0) {
+    items = searchResultItems(split, { exact: t.accurate_search_tite, fuzzy: t.some_search });
+    if (items.length === 0) {
       body = (
         <SearchEmpty text={t.not_fount} subText={t.search_market_empty_desc} icon="ic_search.svg" />
-      );
-    } else {
-      body = (
-        <>
-          {split.exact.length > 0 && (
-            <>
-              <p className="qv-d1-regular px-4 pt-2" style={{ color: GREY }}>
-                {t.accurate_search_tite}
-              </p>
-              <ul aria-label={t.accurate_search_tite}>
-                {split.exact.map((entry, i) => (
-                  <SearchItem key={i} entry={entry} services={services} onTap={onTap} />
-                ))}
-              </ul>
-              <hr className="border-border1 my-2" />
-            </>
-          )}
-          {split.fuzzy.length > 0 && (
-            <>
-              <p className="qv-d1-regular px-4 pt-2" style={{ color: GREY }}>
-                {t.some_search}
-              </p>
-              <ul aria-label={t.some_search}>
-                {split.fuzzy.map((entry, i) => (
-                  <SearchItem key={i} entry={entry} services={services} onTap={onTap} />
-                ))}
-              </ul>
-            </>
-          )}
-        </>
       );
     }
   }
   const chainList = chains.status === 'data' ? chains.data : [];
   return (
-    <div role="tabpanel" hidden={hidden} className="flex-1 overflow-y-auto">
-      {showChainBar && chains.status === 'data' && (
-        <div className="bg-fill4 sticky top-0 z-10 h-[62px]">
-          <TitleTabbar
-            chains={chainList}
-            registry={services.registry}
-            search={services.sharedSearch}
-            refreshSearch
-            initialIndex={1 + chainList.findIndex((c) => c.id === chainId)}
-            onChanged={setChainId}
-          />
-        </div>
-      )}
-      {body}
-    </div>
+    <VirtualList
+      items={items}
+      itemKey={searchResultKey}
+      estimateSize={(item) => (item.kind === 'title' ? 40 : 66)}
+      isSectionHeader={(item) => item.kind === 'title'}
+      stickyTop={showChainBar && chains.status === 'data' ? CHAIN_BAR_HEIGHT : 0}
+      role="tabpanel"
+      hidden={hidden}
+      label={requestType === '0' ? t.token : t.ins_tab_market}
+      className="flex-1"
+      header={
+        showChainBar &&
+        chains.status === 'data' && (
+          <div className="bg-fill4 sticky top-0 z-10" style={{ height: CHAIN_BAR_HEIGHT }}>
+            <TitleTabbar
+              chains={chainList}
+              registry={services.registry}
+              search={services.sharedSearch}
+              refreshSearch
+              initialIndex={1 + chainList.findIndex((c) => c.id === chainId)}
+              onChanged={setChainId}
+            />
+          </div>
+        )
+      }
+      renderItem={(item) =>
+        item.kind === 'title' ? (
+          <h3
+            className={`qv-d1-regular bg-fill4 px-4 pt-2 ${item.first ? '' : 'border-border1 mt-2 border-t pt-4'}`}
+            style={{ color: GREY }}
+          >
+            {item.text}
+          </h3>
+        ) : (
+          <SearchItem entry={item.entry} services={services} onTap={onTap} />
+        )
+      }
+      footer={body}
+    />
   );
 }
 

@@ -1,9 +1,10 @@
 // The token picker's rows: the plain list of a tab and the search result
-// with its accurate and fuzzy sections, each with the empty view.
+// with its accurate and fuzzy sections, or the empty view.
 import { formatTokenName } from '@/chain/chain_util.ts';
 import { omitAddress } from '@/common/omit_address.ts';
 import type { ChainRegistryView } from '@/components/network/chain_registry_view.ts';
 import { MyEmptyWidget } from '@/components/states.tsx';
+import { VirtualList } from '@/components/virtual_list.tsx';
 import { TokenRowItemView } from '@/components/token_rows/token_rows.tsx';
 import { toBalance, toValue } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -21,73 +22,99 @@ function SearchEmptyView({ text }: { text: string }) {
   return <MyEmptyWidget {...(text === '' ? {} : { text })} />;
 }
 
-export function SearchResult({
+type PickerItem =
+  | { readonly kind: 'section'; readonly title: string }
+  | { readonly kind: 'token'; readonly token: WalletTokenBalance; readonly index: number };
+
+/**
+ * The rows of a tab: its tokens as they are, or with a search text the
+ * accurate and fuzzy sections, each under its title.
+ */
+export function pickerItems(
+  tokens: readonly WalletTokenBalance[],
+  text: string,
+  titles: { readonly accurate: string; readonly fuzzy: string },
+): PickerItem[] {
+  const rows = (list: readonly WalletTokenBalance[]) =>
+    list.map((token, index): PickerItem => ({ kind: 'token', token, index }));
+  if (text === '') return rows(tokens);
+  const { accurate, fuzzy } = searchSections(tokens, text);
+  return [
+    ...(accurate.length > 0 ? [{ kind: 'section', title: titles.accurate } as const] : []),
+    ...rows(accurate),
+    ...(fuzzy.length > 0 ? [{ kind: 'section', title: titles.fuzzy } as const] : []),
+    ...rows(fuzzy),
+  ];
+}
+
+const itemKey = (item: PickerItem) =>
+  item.kind === 'section'
+    ? `section:${item.title}`
+    : `${item.token.chainId}:${item.token.address}:${item.index}`;
+
+/** The picker's scrolling list of a tab, drawn only near the screen. */
+export function TokenPickerList({
   tokens,
   text,
   ...rows
 }: RowsProps & { tokens: readonly WalletTokenBalance[]; text: string }) {
   const t = useT();
-  const { accurate, fuzzy } = searchSections(tokens, text);
-  if (accurate.length === 0 && fuzzy.length === 0) return <SearchEmptyView text={text} />;
+  const items = pickerItems(tokens, text, {
+    accurate: t.accurate_search_tite,
+    fuzzy: t.some_search,
+  });
   return (
-    <>
-      {accurate.length > 0 && (
-        <section aria-label={t.accurate_search_tite}>
-          <h3 className="qv-b3-medium text-t3 pt-3 pb-1">{t.accurate_search_tite}</h3>
-          <TokenRows tokens={accurate} emptyText={text} {...rows} />
-        </section>
-      )}
-      {fuzzy.length > 0 && (
-        <section aria-label={t.some_search}>
-          <h3 className="qv-b3-medium text-t3 pt-3 pb-1">{t.some_search}</h3>
-          <TokenRows tokens={fuzzy} emptyText={text} {...rows} />
-        </section>
-      )}
-    </>
+    <VirtualList
+      items={items}
+      itemKey={itemKey}
+      estimateSize={(item) => (item.kind === 'section' ? 40 : 68)}
+      isSectionHeader={(item) => item.kind === 'section'}
+      role="tabpanel"
+      label={t.token}
+      className="flex-1 px-4 pb-4"
+      renderItem={(item) =>
+        item.kind === 'section' ? (
+          <h3 className="qv-b3-medium text-t3 bg-bg0 pt-3 pb-1">{item.title}</h3>
+        ) : (
+          <TokenRow token={item.token} {...rows} />
+        )
+      }
+      footer={items.length === 0 && <SearchEmptyView text={text} />}
+    />
   );
 }
 
-export function TokenRows({
-  tokens,
-  emptyText,
+function TokenRow({
+  token,
   registry,
   allTab,
   network,
   onTap,
-}: RowsProps & { tokens: readonly WalletTokenBalance[]; emptyText: string }) {
+}: RowsProps & { token: WalletTokenBalance }) {
   const t = useT();
-  if (tokens.length === 0) return <SearchEmptyView text={emptyText} />;
+  const id = Number(token.chainId);
+  const chain = registry.getChainFromChainId(id);
+  const sub = rowSubLine(token, chain);
+  const subTitle =
+    sub.kind === 'multiChain'
+      ? t.multi_chain
+      : sub.kind === 'chainName'
+        ? sub.name
+        : omitAddress(sub.address, { chainId: id });
   return (
-    <ul>
-      {tokens.map((token, i) => {
-        const id = Number(token.chainId);
-        const chain = registry.getChainFromChainId(id);
-        const sub = rowSubLine(token, chain);
-        const subTitle =
-          sub.kind === 'multiChain'
-            ? t.multi_chain
-            : sub.kind === 'chainName'
-              ? sub.name
-              : omitAddress(sub.address, { chainId: id });
-        return (
-          <li key={`${token.chainId}:${token.address}:${i}`}>
-            <TokenRowItemView
-              chainLogo={rowBadge(token)}
-              logo={token.icon ?? ''}
-              symbol={formatTokenName(id, token.symbol)}
-              tag={token.protocol.toUpperCase()}
-              subTitle={subTitle}
-              balance={toBalance(token.balance)}
-              value={toValue(token.balanceUsd)}
-              change=""
-              inscriptions={token.type === '1'}
-              // An "All" token with no network to send it on leads nowhere.
-              disabled={allTab && groupNetworkTokens(network, token).length === 0}
-              onTap={() => onTap(token)}
-            />
-          </li>
-        );
-      })}
-    </ul>
+    <TokenRowItemView
+      chainLogo={rowBadge(token)}
+      logo={token.icon ?? ''}
+      symbol={formatTokenName(id, token.symbol)}
+      tag={token.protocol.toUpperCase()}
+      subTitle={subTitle}
+      balance={toBalance(token.balance)}
+      value={toValue(token.balanceUsd)}
+      change=""
+      inscriptions={token.type === '1'}
+      // An "All" token with no network to send it on leads nowhere.
+      disabled={allTab && groupNetworkTokens(network, token).length === 0}
+      onTap={() => onTap(token)}
+    />
   );
 }

@@ -6,6 +6,7 @@ import {
   flush,
   kitStore,
   renderKit,
+  sectionRowNames,
   type UiContextBox,
 } from '@/components/test_kit.tsx';
 import type { WalletHomeResponse, WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
@@ -185,31 +186,24 @@ describe('the "All" tab', () => {
   });
 });
 
+const sectionRows = (title: string) =>
+  sectionRowNames(screen.getByRole('heading', { name: title }));
+
 describe('search', () => {
   test('a lower-case symbol lists the exact symbol as accurate, the longer ones as fuzzy', async () => {
     open({ chainId: 56 });
     await flush();
     await typeSearch('usdt');
-    const accurate = screen.getByRole('region', { name: 'Accurate search' });
-    const fuzzy = screen.getByRole('region', { name: 'Fuzzy Search' });
-    expect(
-      within(accurate)
-        .getAllByRole('button')
-        .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['USDT']);
-    expect(
-      within(fuzzy)
-        .getAllByRole('button')
-        .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['USDTX']);
+    expect(sectionRows('Accurate search')).toEqual(['USDT']);
+    expect(sectionRows('Fuzzy Search')).toEqual(['USDTX']);
   });
 
   test('a full address finds its token only under "Accurate search"', async () => {
     open({ chainId: 56 });
     await flush();
     await typeSearch('0xABCDEF');
-    expect(screen.getByRole('region', { name: 'Accurate search' })).toBeTruthy();
-    expect(screen.queryByRole('region', { name: 'Fuzzy Search' })).toBeNull();
+    expect(sectionRows('Accurate search')).toEqual(['USDTX']);
+    expect(screen.queryByRole('heading', { name: 'Fuzzy Search' })).toBeNull();
     expect(rows()).toEqual(['USDTX']);
   });
 

@@ -27,11 +27,10 @@ import type { WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { useNotifier } from '@/state/hooks.tsx';
-import { type RowsProps, SearchResult, TokenRows } from './select_token_rows.tsx';
+import { type RowsProps, TokenPickerList } from './select_token_rows.tsx';
 import {
   type SelectTokenLists,
   groupNetworkTokens,
-  searchTokens,
   selectTokenLists,
   selectTokenTabs,
   startTab,
@@ -154,12 +153,8 @@ function TokenList({
         onSearch={(next) => search.set(next)}
       />
       <TabBarNetWorkView controller={controller} networks={networks} />
-      <div className="flex-1 overflow-y-auto px-4 pb-4" role="tabpanel">
-        {text === '' ? (
-          <TokenRows tokens={searchTokens(tokens, text)} emptyText={text} {...rowProps} />
-        ) : (
-          <SearchResult tokens={tokens} text={text} {...rowProps} />
-        )}
+      <div className="min-h-0 flex-1">
+        <TokenPickerList tokens={tokens} text={text} {...rowProps} />
       </div>
     </>
   );

@@ -131,6 +131,37 @@ describe('WalletTransactionHistoryPage', () => {
     expect(screen.getByRole('status').textContent).toBe('No more data');
   });
 
+  test('a long list draws the rows near the screen and asks for the next page once its end is drawn', async () => {
+    vi.useFakeTimers();
+    const first = Array.from({ length: 50 }, (_, i) => row(`0x${i}`));
+    const fake = fakeHistoryDeps(first);
+    const pages: number[] = [];
+    const deps = {
+      ...fake.deps,
+      fetchPage: async (request: { page: number }) => {
+        pages.push(request.page);
+        return { transaction: [row('0xnext')] };
+      },
+    };
+    const list = notifierProvider(
+      () => new TransactionListStateNotifier(deps, initialHistoryList(0, false)),
+    );
+    renderKit(<WalletTransactionHistoryPage list={list} />, kitStore());
+    await settle();
+    const cells = () => screen.getAllByTestId('history-cell').map((c) => c.dataset.txid);
+    expect(cells()[0]).toBe('0x0');
+    expect(cells().length).toBeLessThan(25);
+    expect(pages).toEqual([]);
+    const scroller = screen.getByTestId('history-scroll');
+    scroller.scrollTop = 50 * 95;
+    fireEvent.scroll(scroller);
+    await settle();
+    expect(pages).toEqual([2]);
+    expect(cells()).toContain('0xnext');
+    expect(cells()).not.toContain('0x0');
+    expect(screen.getByRole('status').textContent).toBe('No more data');
+  });
+
   test('the app bar shows its title only once the list has scrolled past 50 px', async () => {
     vi.useFakeTimers();
     await open([row('0xa')]);

@@ -1,6 +1,7 @@
 // The account's transactions across networks: a title row with the search
-// field, the pinned filter bar (network and type), the rows, pull-to-refresh
-// and loading of further pages at the end of the list. The list, its filters
+// field, the pinned filter bar (network and type), the rows (drawn only near
+// the screen), pull-to-refresh and loading of further pages at the end of the
+// list. The list, its filters
 // and its paging belong to the history notifier; the page only asks.
 import { useCallback, useEffect, useState } from 'react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
@@ -12,10 +13,6 @@ import {
   networkRows,
   showSwitchNetworkDialog,
 } from '@/components/network/switch_network_sheets.tsx';
-import {
-  CustomGifRefreshIndicator,
-  CustomRefreshFooter,
-} from '@/components/refresh/pull_to_refresh.tsx';
 
 import { SearchWidget } from '@/components/search/search_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
@@ -23,6 +20,7 @@ import { ToggleSwitch } from '@/components/toggle_switch.tsx';
 import { BottomSelect, showBottomSelectHeight } from '@/components/show_bottom_select.tsx';
 import { WidgetUtils } from '@/components/small_widgets.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
+import { VirtualList } from '@/components/virtual_list.tsx';
 import {
   FilterHistoryCell,
   WalletTokenTransferItem,
@@ -31,7 +29,11 @@ import { DeviceUtils } from '@/components/device_utils.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { TransactionDbType, getTransactionType } from '@/models/transaction/history_models.ts';
+import {
+  type HistoryTransactionModel,
+  TransactionDbType,
+  getTransactionType,
+} from '@/models/transaction/history_models.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import {
   type TransactionListStateNotifier,
@@ -45,6 +47,10 @@ import { EMPTY_VIEWS, filterStatusOf, footerStateOf, listBodyOf } from './histor
 /** How far the list scrolls before the app bar shows its title. */
 const TITLE_AFTER_PX = 50;
 const REFRESH_SETTLE_MS = 400;
+/** A row's height before it is drawn; the rows are measured as they come in. */
+const ROW_ESTIMATE_PX = 95;
+const NO_ROWS: readonly HistoryTransactionModel[] = [];
+const historyRowKey = (row: HistoryTransactionModel) => `${row.txid}-${row.transactionId}`;
 
 function HideSmallRow({ hideSmall, onFlip }: { hideSmall: boolean; onFlip: () => void }) {
   const t = useT();
@@ -203,67 +209,60 @@ export function WalletTransactionHistoryPage({
         }
       />
       <div className="min-h-0 flex-1">
-        <CustomGifRefreshIndicator onRefresh={refresh}>
-          <div
-            data-scroll
-            data-testid="history-scroll"
-            className="h-full overflow-x-hidden overflow-y-auto overscroll-none"
-            onScroll={(event) => setScrolled(event.currentTarget.scrollTop > TITLE_AFTER_PX)}
-          >
-            {/* The search field keeps its own margin to the right edge. */}
-            <div className="flex items-center justify-between pb-3 pl-4">
-              <h1 className="qv-h3-semi-bold text-t1">{t.history}</h1>
-              <div className="w-1/2 min-w-0 overflow-hidden">
-                <SearchWidget hint={t.token} onSearch={search} onSubmit={search} />
+        <VirtualList
+          items={body === 'rows' ? state.transactions : NO_ROWS}
+          itemKey={historyRowKey}
+          estimateSize={ROW_ESTIMATE_PX}
+          renderItem={(row) => <WalletTokenTransferItem row={row} tokenIcons />}
+          label={t.history}
+          scrollTestId="history-scroll"
+          listTestId="history-rows"
+          onScroll={(offset) => setScrolled(offset > TITLE_AFTER_PX)}
+          onRefresh={refresh}
+          {...(body === 'rows'
+            ? { paging: { state: footerStateOf(state.hasMore, loadingMore), onLoad: loadMore } }
+            : {})}
+          header={
+            <>
+              {/* The search field keeps its own margin to the right edge. */}
+              <div className="flex items-center justify-between pb-3 pl-4">
+                <h1 className="qv-h3-semi-bold text-t1">{t.history}</h1>
+                <div className="w-1/2 min-w-0 overflow-hidden">
+                  <SearchWidget hint={t.token} onSearch={search} onSubmit={search} />
+                </div>
               </div>
-            </div>
-            <div className="sticky top-0 z-10">
-              <HeaderView
-                chainId={state.filterChainId}
-                type={type}
-                hideSmall={state.hideSmall}
-                onNetwork={(id) => notifier.setChainId(id)}
-                onType={(next) => {
-                  setTypeShown(next);
-                  notifier.setType(next);
-                }}
-                onHideSmall={(next) => void notifier.setHideSmall(next)}
-              />
-              {WidgetUtils.line()}
-            </div>
-            {body === 'loading' && (
-              <div className="flex justify-center" style={{ marginTop: 'calc(50vh - 200px)' }}>
-                <MyLoadingWidget />
-              </div>
-            )}
-            {body === 'empty' && <EmptyView status={status} />}
-            {body === 'error' && (
-              <div className="mt-[180px]" data-testid="history-error">
-                <MyErrorWidget error={state.error} />
-              </div>
-            )}
-            {body === 'rows' && (
-              <>
-                <ul data-testid="history-rows">
-                  {state.transactions.map((row, i) => (
-                    // Each row contained: a long list scrolls without re-laying or
-                    // repainting its neighbours (60 frames a second over 1,000 rows).
-                    <li
-                      key={`${row.txid}-${row.transactionId}-${i}`}
-                      style={{ contain: 'content' }}
-                    >
-                      <WalletTokenTransferItem row={row} tokenIcons />
-                    </li>
-                  ))}
-                </ul>
-                <CustomRefreshFooter
-                  state={footerStateOf(state.hasMore, loadingMore)}
-                  onLoad={loadMore}
+              <div className="sticky top-0 z-10">
+                <HeaderView
+                  chainId={state.filterChainId}
+                  type={type}
+                  hideSmall={state.hideSmall}
+                  onNetwork={(id) => notifier.setChainId(id)}
+                  onType={(next) => {
+                    setTypeShown(next);
+                    notifier.setType(next);
+                  }}
+                  onHideSmall={(next) => void notifier.setHideSmall(next)}
                 />
-              </>
-            )}
-          </div>
-        </CustomGifRefreshIndicator>
+                {WidgetUtils.line()}
+              </div>
+            </>
+          }
+          footer={
+            <>
+              {body === 'loading' && (
+                <div className="flex justify-center" style={{ marginTop: 'calc(50vh - 200px)' }}>
+                  <MyLoadingWidget />
+                </div>
+              )}
+              {body === 'empty' && <EmptyView status={status} />}
+              {body === 'error' && (
+                <div className="mt-[180px]" data-testid="history-error">
+                  <MyErrorWidget error={state.error} />
+                </div>
+              )}
+            </>
+          }
+        />
       </div>
     </div>
   );

@@ -10,6 +10,7 @@ import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SheetCloseButton } from '@/components/show_bottom_dialog.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { useSharedRead } from '@/components/search/use_shared_read.ts';
+import { VirtualList } from '@/components/virtual_list.tsx';
 import { toDecimal } from '@/common/string_x.ts';
 import { toBalance } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -45,7 +46,7 @@ function UtxoCard({
       aria-pressed={ticked}
       aria-label={`#${utxo.number} ${utxo.balance} ${symbol}`}
       onClick={onTap}
-      className={`flex aspect-square flex-col rounded-xl p-3 text-left ${
+      className={`flex aspect-square w-full flex-col rounded-xl p-3 text-left ${
         ticked ? 'border-2 border-t1' : 'border border-line1'
       }`}
     >
@@ -65,6 +66,10 @@ function UtxoCard({
     </button>
   );
 }
+
+/** A square card of half the sheet's width, before it is measured. */
+const CARD_ESTIMATE_PX = 173;
+const utxoKey = (utxo: InsUtxoBalanceInfo, i: number) => `${i}-${utxo.rootHash}`;
 
 function UtxoChooser({
   reply,
@@ -92,17 +97,23 @@ function UtxoChooser({
         </span>
       </div>
       <div className="my-3 h-px bg-line1" />
-      <div className="grid max-h-[50dvh] grid-cols-2 gap-3 overflow-y-auto">
-        {reply.utxos.map((utxo, i) => (
+      <VirtualList
+        items={reply.utxos}
+        itemKey={utxoKey}
+        estimateSize={CARD_ESTIMATE_PX}
+        lanes={2}
+        gap={12}
+        className="max-h-[50dvh]"
+        label={SHEET_TITLE}
+        renderItem={(utxo, i) => (
           <UtxoCard
-            key={`${i}-${utxo.rootHash}`}
             utxo={utxo}
             symbol={symbol}
             ticked={ticked.includes(i)}
             onTap={() => setTicked((s) => toggleTicked(s, i))}
           />
-        ))}
-      </div>
+        )}
+      />
       <div className="my-3 h-px bg-line1" />
       <div className="flex gap-3">
         <QVButton1Text text={t.common_cancel} onTap={() => handle.close()} />

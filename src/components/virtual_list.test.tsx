@@ -1,0 +1,242 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { renderInApp } from './test_kit.tsx';
+import type { LoadState } from './refresh/refresh_texts.ts';
+import { VirtualList, pinnedHeaderIndex, rowsToDraw, uniqueKeys } from './virtual_list.tsx';
+
+// The dom has no layout: the scroller's size and each row's height are given
+// here, and a ResizeObserver that the test triggers stands in for the browser's.
+let scrollerRect = { width: 390, height: 600 };
+let rowHeight: (index: number) => number = () => 0;
+const observers: { callback: ResizeObserverCallback; targets: Element[] }[] = [];
+
+class TestResizeObserver {
+  private readonly entry: { callback: ResizeObserverCallback; targets: Element[] };
+  constructor(callback: ResizeObserverCallback) {
+    this.entry = { callback, targets: [] };
+    observers.push(this.entry);
+  }
+  observe(target: Element) {
+    this.entry.targets.push(target);
+  }
+  unobserve(target: Element) {
+    this.entry.targets = this.entry.targets.filter((t) => t !== target);
+  }
+  disconnect() {
+    this.entry.targets = [];
+  }
+}
+
+/** Tells every observer of `target` that it changed size. */
+function resized(target: Element) {
+  act(() => {
+    for (const o of observers.filter((o) => o.targets.includes(target))) {
+      o.callback([{ target } as unknown as ResizeObserverEntry], {} as ResizeObserver);
+    }
+  });
+}
+
+beforeEach(() => {
+  observers.length = 0;
+  scrollerRect = { width: 390, height: 600 };
+  rowHeight = () => 0;
+  vi.stubGlobal('ResizeObserver', TestResizeObserver);
+  for (const side of ['clientWidth', 'clientHeight'] as const) {
+    vi.spyOn(HTMLElement.prototype, side, 'get').mockImplementation(function (this: HTMLElement) {
+      if (!this.hasAttribute('data-scroll')) return 0;
+      return side === 'clientWidth' ? scrollerRect.width : scrollerRect.height;
+    });
+  }
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    const index = this.dataset.index;
+    return index === undefined ? 0 : rowHeight(Number(index));
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+type Row = { id: number; header?: boolean };
+const rows = (count: number, headers: number[] = []): Row[] =>
+  Array.from({ length: count }, (_, id) => ({ id, header: headers.includes(id) }));
+
+function List({
+  items,
+  paging,
+}: {
+  items: readonly Row[];
+  paging?: { state: LoadState; onLoad: () => void };
+}) {
+  return (
+    <VirtualList
+      items={items}
+      itemKey={(row) => String(row.id)}
+      estimateSize={50}
+      isSectionHeader={(row) => row.header === true}
+      renderItem={(row) =>
+        row.header ? <h3>Section {row.id}</h3> : <button type="button">Row {row.id}</button>
+      }
+      label="Rows"
+      scrollTestId="scroller"
+      header={<h1>Title</h1>}
+      {...(paging ? { paging } : {})}
+    />
+  );
+}
+
+const drawn = () =>
+  Array.from(screen.getByRole('list', { name: 'Rows' }).querySelectorAll<HTMLElement>('li'), (li) =>
+    Number(li.dataset.index),
+  );
+
+function scrollTo(offset: number) {
+  const scroller = screen.getByTestId('scroller');
+  act(() => {
+    scroller.scrollTop = offset;
+    fireEvent.scroll(scroller);
+  });
+}
+
+describe('VirtualList', () => {
+  test('draws only the rows near the screen, as list items that know their place', () => {
+    render(<List items={rows(10_000)} />);
+    // 600 px of 50-px rows: 12 on screen and the overscan below.
+    expect(drawn()).toEqual(Array.from({ length: 18 }, (_, i) => i));
+    expect(screen.getByRole('heading', { name: 'Title' })).toBeTruthy();
+    scrollTo(250_000);
+    const shown = drawn();
+    expect(shown[0]).toBe(4994);
+    expect(shown.at(-1)).toBe(5017);
+    const item = screen.getByRole('button', { name: 'Row 5000' }).closest('li')!;
+    expect(item.getAttribute('aria-setsize')).toBe('10000');
+    expect(item.getAttribute('aria-posinset')).toBe('5001');
+  });
+
+  test('rows of other heights are measured as drawn and the next ones placed after them', () => {
+    rowHeight = (i) => (i % 2 === 0 ? 80 : 30);
+    render(<List items={rows(100)} />);
+    const top = (i: number) =>
+      screen.getByRole('button', { name: `Row ${i}` }).closest('li')!.style.transform;
+    expect(top(1)).toBe('translateY(80px)');
+    expect(top(4)).toBe('translateY(220px)');
+    const last = drawn().at(-1)!;
+    const above = Array.from({ length: last }, (_, i) => rowHeight(i)).reduce((a, b) => a + b);
+    expect(top(last)).toBe(`translateY(${above}px)`);
+  });
+
+  test('in two columns the rows fill them side by side, the gap between rows and columns', () => {
+    render(
+      <VirtualList
+        items={rows(10)}
+        itemKey={(row) => String(row.id)}
+        estimateSize={50}
+        lanes={2}
+        gap={12}
+        label="Rows"
+        renderItem={(row) => <button type="button">Row {row.id}</button>}
+      />,
+    );
+    const style = (i: number) =>
+      screen.getByRole('button', { name: `Row ${i}` }).closest('li')!.style;
+    expect([style(0).left, style(1).left]).toEqual([
+      'calc((100% + 12px) * 0)',
+      'calc((100% + 12px) * 0.5)',
+    ]);
+    expect(style(1).width).toBe('calc((100% - 12px) / 2)');
+    expect([style(1).transform, style(2).transform, style(3).transform]).toEqual([
+      'translateY(0px)',
+      'translateY(62px)',
+      'translateY(62px)',
+    ]);
+  });
+
+  test('the section header above the screen stays pinned, the one before it goes', () => {
+    render(<List items={rows(300, [0, 40, 200])} />);
+    expect(screen.getByRole('heading', { name: 'Section 0' }).closest('li')!.dataset.pinned).toBe(
+      'true',
+    );
+    scrollTo(60 * 50);
+    const pinned = screen.getByRole('heading', { name: 'Section 40' }).closest('li')!;
+    expect(pinned.dataset.pinned).toBe('true');
+    expect(pinned.style.position).toBe('sticky');
+    expect(screen.queryByRole('heading', { name: 'Section 0' })).toBeNull();
+    // Drawn first, so it reads before the rows it heads.
+    expect(drawn()[0]).toBe(40);
+    expect(drawn()[1]).toBe(54);
+  });
+
+  test('a focused row stays drawn and focused while it scrolls away', () => {
+    render(<List items={rows(1000)} />);
+    const row = screen.getByRole('button', { name: 'Row 3' });
+    act(() => row.focus());
+    scrollTo(20_000);
+    expect(drawn()).toContain(3);
+    expect(document.activeElement).toBe(row);
+    act(() => row.blur());
+    expect(drawn()).not.toContain(3);
+  });
+
+  test('pages when the last row is drawn and the footer is idle, again once more rows come', () => {
+    const onLoad = vi.fn();
+    const { update } = renderInApp(<List items={rows(30)} paging={{ state: 'idle', onLoad }} />);
+    expect(onLoad).not.toHaveBeenCalled();
+    scrollTo(1000);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    update(<List items={rows(30)} paging={{ state: 'loading', onLoad }} />);
+    // Three more rows: the new end is drawn at once, so it asks again.
+    update(<List items={rows(33)} paging={{ state: 'idle', onLoad }} />);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    for (const state of ['noMore', 'loading', 'failed'] as const) {
+      update(<List items={rows(50)} paging={{ state, onLoad }} />);
+    }
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('status').textContent).not.toBe('');
+  });
+
+  test('a list hidden under another page keeps its rows and finds its place when shown', () => {
+    render(<List items={rows(1000)} />);
+    const scroller = screen.getByTestId('scroller');
+    scrollTo(10_000);
+    const before = drawn();
+    // Hidden: the scroller has no size and reads 0.
+    scrollerRect = { width: 0, height: 0 };
+    resized(scroller);
+    scrollTo(0);
+    expect(drawn()).toEqual(before);
+    scrollerRect = { width: 390, height: 600 };
+    resized(scroller);
+    expect(scroller.scrollTop).toBe(10_000);
+    act(() => void fireEvent.scroll(scroller));
+    expect(drawn()).toEqual(before);
+  });
+});
+
+test.each([
+  { headers: [], start: 5, pinned: -1 },
+  { headers: [0, 10], start: 9, pinned: 0 },
+  { headers: [0, 10], start: 10, pinned: 10 },
+  { headers: [3], start: 2, pinned: -1 },
+])('the pinned header of $headers at row $start is $pinned', ({ headers, start, pinned }) => {
+  expect(pinnedHeaderIndex(headers, start)).toBe(pinned);
+});
+
+test('the rows drawn hold the pinned header and the focused row once each, in order', () => {
+  const range = { startIndex: 20, endIndex: 25, overscan: 2, count: 100 };
+  expect(rowsToDraw(range, 5, 90)).toEqual([5, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 90]);
+  expect(rowsToDraw(range, 19, 22)).toEqual([18, 19, 20, 21, 22, 23, 24, 25, 26, 27]);
+  expect(rowsToDraw({ ...range, startIndex: 0, endIndex: 1 }, -1, 400)).toEqual([0, 1, 2, 3]);
+});
+
+test('a key given twice is counted apart, the first keeps its own', () => {
+  expect(uniqueKeys(['a', 'b', 'a', 'a', 'a#1'], (k) => k)).toEqual([
+    'a',
+    'b',
+    'a#1',
+    'a#2',
+    'a#1#1',
+  ]);
+});

@@ -1,0 +1,343 @@
+// A list that draws only the rows near the screen, for every list that can
+// grow past a screenful. Rows are measured as they are drawn (their heights
+// may differ), a section header stays pinned while its rows pass, the list can
+// page at its end and refresh on a pull, and a list hidden under a pushed page
+// finds its place again when it shows.
+//
+// The rows stay real list items in document order, so Tab walks into the rows
+// drawn just below (or above) the screen and the browser scrolls them in, which
+// draws the next ones; a row holding the focus stays drawn while it is off
+// screen, so the focus is never dropped.
+import {
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { CustomGifRefreshIndicator, CustomRefreshFooter } from './refresh/pull_to_refresh.tsx';
+import type { LoadState } from './refresh/refresh_texts.ts';
+
+/** The size assumed until the scroller is first laid out: a phone screen. */
+const FALLBACK_RECT: Rect = { width: 390, height: 844 };
+/** Rows drawn beyond each edge of the screen. */
+const OVERSCAN = 6;
+
+export interface VirtualListPaging {
+  /** The footer's state; only `idle` asks for more. */
+  readonly state: LoadState;
+  /** Called when the last row is drawn (a few rows before it shows) while idle. */
+  readonly onLoad: () => void;
+}
+
+export interface VirtualListProps<Item> {
+  readonly items: readonly Item[];
+  /** A stable key per row; rows keep their measured height by it (repeats are counted apart). */
+  readonly itemKey: (item: Item, index: number) => string;
+  readonly renderItem: (item: Item, index: number) => ReactNode;
+  /** The height a row is given until it is drawn and measured. */
+  readonly estimateSize: number | ((item: Item) => number);
+  /**
+   * Rows that head a section: the last one above the top stays pinned there
+   * (it draws its own background).
+   */
+  readonly isSectionHeader?: (item: Item) => boolean;
+  /** Where pinned section headers rest, below a pinned bar of the `header`. */
+  readonly stickyTop?: number;
+  /** Columns of equal width the rows fill side by side (a grid of cards); 1 by default. */
+  readonly lanes?: number;
+  /** Pixels between rows, and between columns. */
+  readonly gap?: number;
+  /** Drawn above the rows inside the scroller (titles, a pinned filter bar). */
+  readonly header?: ReactNode;
+  /** Drawn below the rows (an empty view, a note). */
+  readonly footer?: ReactNode;
+  /** Load-more at the end, with its footer. */
+  readonly paging?: VirtualListPaging;
+  /** Pull-to-refresh: the pull indicator runs until the promise settles. */
+  readonly onRefresh?: () => Promise<void>;
+  /** The scroller's offset after each scroll. */
+  readonly onScroll?: (offset: number) => void;
+  /** The list's accessible name. */
+  readonly label?: string;
+  /** Classes of the scroller; it always scrolls vertically. */
+  readonly className?: string;
+  readonly scrollTestId?: string;
+  readonly listTestId?: string;
+  /** The scroller's role, e.g. a tab panel. */
+  readonly role?: string;
+  readonly hidden?: boolean;
+}
+
+/**
+ * The last section header at or above `start` (the first row on screen), or
+ * -1 when no header comes before it.
+ */
+export function pinnedHeaderIndex(headers: readonly number[], start: number): number {
+  let found = -1;
+  for (const index of headers) {
+    if (index > start) break;
+    found = index;
+  }
+  return found;
+}
+
+/**
+ * The rows to draw: the visible range with its overscan, plus the pinned
+ * header and the focused row wherever they are, in index order.
+ */
+export function rowsToDraw(range: Range, pinned: number, focused: number): number[] {
+  const start = Math.max(0, range.startIndex - range.overscan);
+  const end = Math.min(range.count - 1, range.endIndex + range.overscan);
+  const rows = new Set<number>();
+  for (let i = start; i <= end; i++) rows.add(i);
+  if (pinned >= 0 && pinned < range.count) rows.add(pinned);
+  if (focused >= 0 && focused < range.count) rows.add(focused);
+  return [...rows].sort((a, b) => a - b);
+}
+
+/**
+ * The rows' keys, made unique: a key given twice (the same entry in two
+ * pages) gets a count, so React and the measured heights tell the rows apart.
+ */
+export function uniqueKeys<Item>(
+  items: readonly Item[],
+  keyOf: (item: Item, index: number) => string,
+): string[] {
+  const taken = new Set<string>();
+  return items.map((item, i) => {
+    const key = keyOf(item, i);
+    let unique = key;
+    for (let n = 1; taken.has(unique); n++) unique = `${key}#${n}`;
+    taken.add(unique);
+    return unique;
+  });
+}
+
+type Scroller = Virtualizer<HTMLDivElement, HTMLLIElement>;
+
+/**
+ * Watches the scroller as the virtualizer would, with two changes for a
+ * scroller that is hidden (a page under a pushed one, a tab not shown): it
+ * keeps the last size and offset while hidden instead of shrinking to nothing,
+ * and puts the scroll position back when it shows again. A scroller never yet
+ * laid out is taken to be a phone screen.
+ */
+function useHideAwareObservers() {
+  const seen = useRef<{ rect: Rect | null; offset: number; hidden: boolean }>({
+    rect: null,
+    offset: 0,
+    hidden: false,
+  });
+  const observeRect = useCallback(
+    (instance: Scroller, cb: (rect: Rect) => void) =>
+      observeElementRect(instance, (rect) => {
+        const state = seen.current;
+        if (rect.height === 0 || rect.width === 0) {
+          if (state.rect !== null) state.hidden = true;
+          cb(state.rect ?? FALLBACK_RECT);
+          return;
+        }
+        const wasHidden = state.hidden;
+        state.hidden = false;
+        state.rect = rect;
+        const element = instance.scrollElement;
+        if (wasHidden && element && Math.abs(element.scrollTop - state.offset) >= 1) {
+          element.scrollTop = state.offset;
+        }
+        cb(rect);
+      }),
+    [],
+  );
+  const observeOffset = useCallback(
+    (instance: Scroller, cb: (offset: number, isScrolling: boolean) => void) =>
+      observeElementOffset(instance, (offset, isScrolling) => {
+        const state = seen.current;
+        // A hidden scroller reads 0; the rows already drawn are kept.
+        if (state.hidden) return;
+        state.offset = offset;
+        cb(offset, isScrolling);
+      }),
+    [],
+  );
+  return { observeRect, observeOffset };
+}
+
+/** A row drawn with no size (hidden, or not laid out) keeps the size it had. */
+function measureRow(element: HTMLLIElement, entry: ResizeObserverEntry | undefined, v: Scroller) {
+  const size = measureElement(element, entry, v);
+  if (size > 0) return size;
+  const index = v.indexFromElement(element);
+  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
+}
+
+export function VirtualList<Item>({
+  items,
+  itemKey,
+  renderItem,
+  estimateSize,
+  isSectionHeader,
+  stickyTop = 0,
+  lanes = 1,
+  gap = 0,
+  header,
+  footer,
+  paging,
+  onRefresh,
+  onScroll,
+  label,
+  className = '',
+  scrollTestId,
+  listTestId,
+  role,
+  hidden,
+}: VirtualListProps<Item>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const [focused, setFocused] = useState(-1);
+  const { observeRect, observeOffset } = useHideAwareObservers();
+
+  const headers: number[] = [];
+  if (isSectionHeader) items.forEach((item, i) => isSectionHeader(item) && headers.push(i));
+  const headerKey = headers.join(',');
+  const pinned = useRef(-1);
+  const keyOf = useRef(itemKey);
+  keyOf.current = itemKey;
+  const keys = useMemo(() => uniqueKeys(items, keyOf.current), [items]);
+
+  // The virtualizer draws the list again itself when it scrolls; the rows get
+  // plain values from it, never its functions.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLLIElement>({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) =>
+      typeof estimateSize === 'number' ? estimateSize : estimateSize(items[index]!),
+    // Kept while the rows are the same, so a scroll does not lay out every row again.
+    getItemKey: useCallback((index: number) => keys[index]!, [keys]),
+    overscan: OVERSCAN,
+    lanes,
+    gap,
+    scrollMargin,
+    initialRect: FALLBACK_RECT,
+    observeElementRect: observeRect,
+    observeElementOffset: observeOffset,
+    measureElement: measureRow,
+    rangeExtractor: useCallback(
+      (range: Range) => {
+        pinned.current = pinnedHeaderIndex(
+          headerKey === '' ? [] : headerKey.split(',').map(Number),
+          range.startIndex,
+        );
+        return rowsToDraw(range, pinned.current, focused);
+      },
+      [headerKey, focused],
+    ),
+  });
+
+  // The rows start below the header; its height can change (a wrapped title,
+  // a bar that appears), so it is read when the header is given again and
+  // whenever one of its parts resizes.
+  const headerBox = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = list.current;
+    const parts = headerBox.current?.children;
+    if (!element) return;
+    const read = () => setScrollMargin(element.offsetTop);
+    read();
+    if (typeof ResizeObserver === 'undefined' || !parts) return;
+    const observer = new ResizeObserver(read);
+    for (const part of parts) observer.observe(part);
+    return () => observer.disconnect();
+  }, [header]);
+
+  const rows = virtualizer.getVirtualItems();
+  const lastDrawn = rows.at(-1)?.index ?? -1;
+  const atEnd = items.length > 0 && lastDrawn >= items.length - 1;
+  const pagingState = paging?.state;
+  const load = paging?.onLoad;
+  useEffect(() => {
+    if (atEnd && pagingState === 'idle') load?.();
+  }, [atEnd, pagingState, load, items.length]);
+
+  const body = (
+    <div
+      ref={scroller}
+      data-scroll
+      data-testid={scrollTestId}
+      role={role}
+      hidden={hidden}
+      className={`relative h-full overflow-x-hidden overflow-y-auto overscroll-none ${className}`}
+      onScroll={onScroll && ((event) => onScroll(event.currentTarget.scrollTop))}
+    >
+      {/* No box of its own: a sticky bar in the header sticks to the scroller. */}
+      <div ref={headerBox} className="contents">
+        {header}
+      </div>
+      <ul
+        ref={list}
+        aria-label={label}
+        data-testid={listTestId}
+        className="relative"
+        style={{ height: virtualizer.getTotalSize() }}
+        onFocus={(event) => {
+          const row = (event.target as Element).closest<HTMLElement>('[data-index]');
+          setFocused(row ? Number(row.dataset.index) : -1);
+        }}
+        onBlur={(event) => {
+          if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(-1);
+        }}
+      >
+        {rows.map((row) => {
+          const item = items[row.index]!;
+          const isPinned = row.index === pinned.current;
+          return (
+            <li
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              aria-setsize={items.length}
+              aria-posinset={row.index + 1}
+              data-pinned={isPinned || undefined}
+              style={
+                isPinned
+                  ? { position: 'sticky', top: stickyTop, zIndex: 1 }
+                  : {
+                      position: 'absolute',
+                      top: 0,
+                      left: lanes === 1 ? 0 : `calc((100% + ${gap}px) * ${row.lane / lanes})`,
+                      width:
+                        lanes === 1 ? '100%' : `calc((100% - ${gap * (lanes - 1)}px) / ${lanes})`,
+                      transform: `translateY(${row.start - scrollMargin}px)`,
+                      // A row laid out alone: a scroll repaints no neighbour.
+                      contain: 'layout paint style',
+                    }
+              }
+            >
+              {renderItem(item, row.index)}
+            </li>
+          );
+        })}
+      </ul>
+      {footer}
+      {paging && <CustomRefreshFooter state={paging.state} />}
+    </div>
+  );
+  return onRefresh ? (
+    <CustomGifRefreshIndicator onRefresh={onRefresh}>{body}</CustomGifRefreshIndicator>
+  ) : (
+    body
+  );
+}
