@@ -5,7 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 /**
- * Colours a Part or the colour tables pin, where they fall short of 4.5:1:
+ * Colours the design or the colour tables pin, where they fall short of 4.5:1:
  * axe's contrast finding is let through for this foreground on an element
  * inside `within`, and nowhere else. Each says why the colour stays.
  */
@@ -17,53 +17,53 @@ export const PINNED_COLOURS: readonly { fg: string; within: string; reason: stri
     fg: '#70707b',
     within: INLINE,
     reason:
-      'grey 0xFF70707B that a Part fixes for both themes, drawn inline as that literal ' +
+      'grey 0xFF70707B that the design fixes for both themes, drawn inline as that literal ' +
       '(history rows and filters, transfer details, slider steps, the signing status)',
   },
   {
     fg: '#00ba7b',
     within: INLINE,
-    reason: 'green 0xFF00BA7B that a Part fixes for incoming amounts and rises, drawn inline',
+    reason: 'green 0xFF00BA7B that the design fixes for incoming amounts and rises, drawn inline',
   },
   {
     fg: '#f6455d',
     within: INLINE,
-    reason: 'red 0xFFF6455D that a Part fixes for failures and falls, drawn inline',
+    reason: 'red 0xFFF6455D that the design fixes for failures and falls, drawn inline',
   },
   {
     fg: '#70707b',
     within: '.text-\\[\\#70707B\\]',
-    reason: 'grey 0xFF70707B that a Part fixes, drawn as that literal (the splash subtitle)',
+    reason: 'grey 0xFF70707B that the design fixes, drawn as that literal (the splash subtitle)',
   },
   {
     fg: '#70707b',
     within: 'nav[aria-label="Main tabs"]',
-    reason: "the tab bar's idle labels: 0xFF70707B fixed by its Part",
+    reason: "the tab bar's idle labels: 0xFF70707B fixed by the design",
   },
   {
     fg: '#ffffff',
     within: '[data-testid="change-tag"]',
-    reason: 'price-change tags: white on the rise, fall or unchanged colour, as their Part fixes',
+    reason: 'price-change tags: white on the rise, fall or unchanged colour, as the design fixes',
   },
   {
     fg: '#93939f',
     within: '[role="tab"]',
-    reason: "unselected tab titles in the theme's t4, as the tab bar's Part fixes",
+    reason: "unselected tab titles in the theme's t4, as the tab bar's design fixes",
   },
   {
     fg: '#5b5b65',
     within: '[role="tab"]',
-    reason: "unselected tab titles in the theme's t4, as the tab bar's Part fixes",
+    reason: "unselected tab titles in the theme's t4, as the tab bar's design fixes",
   },
   {
     fg: '#286dff',
     within: '[aria-label="Log entries"]',
-    reason: "the log view's response titles in the theme's blue, as its Part fixes",
+    reason: "the log view's response titles in the theme's blue, as the design fixes",
   },
   {
     fg: '#ff7400',
     within: '[aria-label="Log entries"]',
-    reason: "the log view's request titles in the theme's orange, as its Part fixes",
+    reason: "the log view's request titles in the theme's orange, as the design fixes",
   },
   {
     fg: '#286dff',
@@ -73,32 +73,32 @@ export const PINNED_COLOURS: readonly { fg: string; within: string; reason: stri
   {
     fg: '#ff7400',
     within: '.text-orange, .text-t-brand',
-    reason: 'the accent colour 0xFFFF7400 the Parts fix for links in text and step numbers',
+    reason: 'the accent colour 0xFFFF7400 the design fixes for links in text and step numbers',
   },
   {
     fg: '#f6455d',
     within: '.text-t-danger, .text-accents-red1, [role="alert"]',
-    reason: 'the failure colour 0xFFF6455D the Parts fix for error texts',
+    reason: 'the failure colour 0xFFF6455D the design fixes for error texts',
   },
   {
     fg: '#a9a9b7',
     within: '.text-t5[role="status"]',
-    reason: "the list footer's state text in the theme's t5, as its Part fixes",
+    reason: "the list footer's state text in the theme's t5, as the design fixes",
   },
   {
     fg: '#52525c',
     within: '.text-t5[role="status"]',
-    reason: "the list footer's state text in the theme's t5, as its Part fixes",
+    reason: "the list footer's state text in the theme's t5, as the design fixes",
   },
   {
     fg: '#a9a9b7',
     within: '[data-testid="splash-page"]',
-    reason: "the splash page's version line in the theme's t5, as its Part fixes",
+    reason: "the splash page's version line in the theme's t5, as the design fixes",
   },
   {
     fg: '#52525c',
     within: '[data-testid="splash-page"]',
-    reason: "the splash page's version line in the theme's t5, as its Part fixes",
+    reason: "the splash page's version line in the theme's t5, as the design fixes",
   },
 ];
 
