@@ -7,7 +7,7 @@ import { test } from 'vitest';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import { samples } from './quick.ts';
-import { startMarks, watchStartPages } from './start_marks.ts';
+import { startMarks, storedSessionStart, watchStartPages } from './start_marks.ts';
 
 const RUNS = samples(15, 2);
 
@@ -63,30 +63,12 @@ test(
     process.env.LOCAL_BACKEND_URL = backend.url;
     // The stored session is the stand-in account, which only such builds take.
     process.env.VITE_STAND_IN_SESSION = '1';
-    const seed = [
-      ['zeza.pref.welcomePageShown', JSON.stringify({ t: 'bool', v: true })],
-      ['zeza.pref.stand_in_session_account', JSON.stringify({ t: 'string', v: 'acc-1' })],
-    ];
     try {
       await withBuiltPage({ name: 'app-start-bench' }, async (browser, url) => {
         const times: number[] = [];
         for (let i = 0; i < RUNS; i++) {
-          const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-          await watchStartPages(context);
-          await context.addInitScript((entries) => {
-            for (const [k, v] of entries) localStorage.setItem(k!, v!);
-          }, seed);
-          // One start leaves the signed-in flag, as a real earlier run does.
-          const warm = await context.newPage();
-          await warm.goto(url);
-          await warm.getByTestId('tab-shell').waitFor({ timeout: 20_000 });
-          await warm.close();
-          const page = await context.newPage();
-          // Stored data stays, cached files go: the start itself is cold.
-          await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
-          await page.goto(url);
-          times.push((await startMarks(page, 'tab-shell')).painted['tab-shell']!);
-          await context.close();
+          const marks = await storedSessionStart(browser, url, { width: 400, height: 800 });
+          times.push(marks.painted['tab-shell']!);
         }
         report('Cold start with a stored session to the tab shell', times, 2000);
       });

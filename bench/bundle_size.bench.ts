@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { expect, test } from 'vitest';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
-import { startMarks, watchStartPages, type StartMarks } from './start_marks.ts';
+import { startMarks, storedSessionStart, watchStartPages, type StartMarks } from './start_marks.ts';
 
 const SPLASH_BUDGET_KB = 150;
 const INTERACTIVE_BUDGET_KB = 250;
@@ -86,28 +86,10 @@ test(
     const backend = await startLocalBackend({ log: () => {} });
     process.env.LOCAL_BACKEND_URL = backend.url;
     process.env.VITE_STAND_IN_SESSION = '1';
-    const seed = [
-      ['zeza.pref.welcomePageShown', JSON.stringify({ t: 'bool', v: true })],
-      ['zeza.pref.stand_in_session_account', JSON.stringify({ t: 'string', v: 'acc-1' })],
-    ];
     try {
       await withBuiltPage({ name: 'bundle-size-bench' }, async (browser, url) => {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        await watchStartPages(context);
-        await context.addInitScript((entries) => {
-          for (const [k, v] of entries) localStorage.setItem(k!, v!);
-        }, seed);
-        // One start leaves the signed-in flag, as a real earlier run does.
-        const warm = await context.newPage();
-        await warm.goto(url);
-        await warm.getByTestId('tab-shell').waitFor({ timeout: 20_000 });
-        await warm.close();
-        const page = await context.newPage();
-        await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
-        await page.goto(url);
-        const marks = await startMarks(page, 'tab-shell');
+        const marks = await storedSessionStart(browser, url, { width: 390, height: 844 });
         const wallet = await loadedBy(marks, marks.painted['tab-shell']!);
-        await context.close();
         console.log(line('Before the wallet page paints', wallet, INTERACTIVE_BUDGET_KB));
         expect(wallet.kb, 'KB gzipped before the wallet page paints').toBeLessThanOrEqual(
           INTERACTIVE_BUDGET_KB,

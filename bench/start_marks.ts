@@ -3,7 +3,7 @@
 // scripts had finished loading by then. The marks are taken in the frame in
 // which the page's element first appears, by an init script installed before
 // the app's own code runs.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 /** The pages of a start, by their test id. */
 export const START_PAGES = ['splash-page', 'welcome-page', 'entrance-page', 'tab-shell'] as const;
@@ -56,4 +56,41 @@ export async function startMarks(page: Page, until: StartPage): Promise<StartMar
       scripts,
     };
   });
+}
+
+/** The stored preferences of the stand-in account's session from an earlier run. */
+const STORED_SESSION = [
+  ['zeza.pref.welcomePageShown', JSON.stringify({ t: 'bool', v: true })],
+  ['zeza.pref.stand_in_session_account', JSON.stringify({ t: 'string', v: 'acc-1' })],
+] as const;
+
+/**
+ * A cold start with a stored session, in a fresh context of `browser`: one
+ * start first leaves the signed-in flag (as a real earlier run does), then the
+ * HTTP cache is cleared, so stored data stays and the start itself is cold.
+ * The build must take the stand-in session (`VITE_STAND_IN_SESSION`).
+ * Gives the marks up to the tab shell's first frame.
+ */
+export async function storedSessionStart(
+  browser: Browser,
+  url: string,
+  viewport: { width: number; height: number },
+): Promise<StartMarks> {
+  const context = await browser.newContext({ viewport });
+  try {
+    await watchStartPages(context);
+    await context.addInitScript((entries) => {
+      for (const [k, v] of entries) localStorage.setItem(k, v);
+    }, STORED_SESSION);
+    const warm = await context.newPage();
+    await warm.goto(url);
+    await warm.getByTestId('tab-shell').waitFor({ timeout: 20_000 });
+    await warm.close();
+    const page = await context.newPage();
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+    await page.goto(url);
+    return await startMarks(page, 'tab-shell');
+  } finally {
+    await context.close();
+  }
 }

@@ -1,5 +1,6 @@
 // The root component: router, push client, theme and language, developer log
 // switch, and the overlays stacked over every page.
+import { showDeveloperFloatBox } from '@/router/developer_float_box.ts';
 import { Suspense, lazy, useEffect, useRef } from 'react';
 import { useStore } from 'jotai/react';
 import { BaseLoadingView } from '@/components/base_loading_view.tsx';
@@ -34,20 +35,8 @@ export function ZEZAApp() {
   const router = useWatch(routerProvider);
   useWatch(tpnsProvider);
   useEffect(() => startRootListeners(store), [store]);
-  useEffect(() => {
-    // The debug center's hooks load after the start, like the debug center.
-    let unplug: (() => void) | null = null;
-    let live = true;
-    void import('@/router/debug_center_services.ts').then((m) => {
-      if (!live) return;
-      m.showDeveloperFloatBox(store);
-      unplug = m.plugDebugCenterHooks(store);
-    });
-    return () => {
-      live = false;
-      unplug?.();
-    };
-  }, [store]);
+  // The debug center plugs its own rows when it opens (see debug_center_view).
+  useEffect(() => showDeveloperFloatBox(store), [store]);
   // Follows the appearance setting (and, under "system", the device).
   useAppTheme();
   const showLog = useWatch(showLogProvider);

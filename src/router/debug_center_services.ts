@@ -4,7 +4,6 @@
 import { logger } from '@/common/logger.ts';
 import { rootUiContext, type UiContext } from '@/components/modal_stack.ts';
 import { debugCenterHooksProvider } from '@/providers/navigation/debug_center_hooks.ts';
-import { showLogProvider } from '@/theme/theme_providers.ts';
 import { appLoaderProvider } from '@/utils/loading_controller.ts';
 import { configProvider } from '@/providers/config_provider.ts';
 import type { DebugCenterServices } from '@/pages/debug/debug_center_items.ts';
@@ -14,25 +13,16 @@ import { remoteConfigProvider } from '@/providers/remote_config/remote_config_pr
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { generalOf } from './general_config.ts';
+import { isDeveloperBuild } from './developer_float_box.ts';
+
+export {
+  DEVELOPER_FLOAT_BOX_KEY,
+  isDeveloperBuild,
+  showDeveloperFloatBox,
+} from './developer_float_box.ts';
 
 /** Preference: the user agreed to the terms of service and privacy policy. */
 const PRIVACY_AGREED_KEY = 'privacy_agreed';
-/** Preference of developer builds: the developer float button is shown from the start. */
-export const DEVELOPER_FLOAT_BOX_KEY = 'developer_float_box';
-
-/**
- * A developer build: the development server's build, or any build talking to
- * the test environment. Elsewhere the in-app log stays closed.
- */
-export function isDeveloperBuild(store: AppStore, dev = import.meta.env?.DEV === true): boolean {
-  if (dev) return true;
-  try {
-    return store.get(configProvider).debug;
-  } catch {
-    return false;
-  }
-}
-
 export function debugCenterServices(store: AppStore): DebugCenterServices {
   return {
     useRemoteConfigApi: () => useWatch(configProvider).remoteConfigApi,
@@ -79,24 +69,11 @@ export function plugDebugCenterHooks(store: AppStore): () => void {
     verifyEddsaMPCKeySlice: () => store.get(authProvider.notifier).verifyEddsaMPCKeySlice(),
     googleWebSignIn: async (context) => {
       // The entrance feature's road, loaded with its first use.
-      const { googleSignInRoadsProvider } = await import(
-        '@/pages/auth/entrance/google_sign_in_roads.ts'
-      );
+      const { googleSignInRoadsProvider } =
+        await import('@/pages/auth/entrance/google_sign_in_roads.ts');
       const given = context as Partial<UiContext> | null;
       const ui = given?.modals !== undefined ? (given as UiContext) : rootUiContext();
       await store.get(googleSignInRoadsProvider).webSignIn(ui, false);
     },
   });
-}
-
-/** A developer build shows the developer float button from the start when its preference says so. */
-export function showDeveloperFloatBox(store: AppStore): void {
-  if (!isDeveloperBuild(store)) return;
-  let asked: boolean;
-  try {
-    asked = store.get(sharedPreferencesProvider).getBool(DEVELOPER_FLOAT_BOX_KEY) === true;
-  } catch {
-    return;
-  }
-  if (asked) store.set(showLogProvider, true);
 }

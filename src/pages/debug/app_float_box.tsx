@@ -65,7 +65,7 @@ export function AppFloatBox() {
       aria-label="Debug center"
       data-testid="app-float-box"
       style={{ left: at.left, top: at.top }}
-      className="absolute z-30 flex h-10 w-10 items-center justify-center rounded-full bg-red text-black"
+      className="touch-target absolute z-30 flex h-10 w-10 items-center justify-center rounded-full bg-red text-black"
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}

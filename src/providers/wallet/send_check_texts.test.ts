@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { SendCheckError, type SendCheckCode } from '@/chain/send/send_check.ts';
+import { SEND_CHECK_CODES, SendCheckError } from '@/chain/send/send_check.ts';
 import { appLocale } from '@/l10n/app_locale.ts';
 import { switchLocale } from '@/l10n/locale_loading.ts';
 import { resetMessageRuntimeForTests } from '@/l10n/message_runtime.ts';
@@ -8,25 +8,7 @@ import { TransferFailure } from './transfer_notifier.ts';
 
 afterEach(() => resetMessageRuntimeForTests());
 
-const CODES: readonly SendCheckCode[] = [
-  'malformed',
-  'hash',
-  'chain',
-  'sender',
-  'recipient',
-  'token',
-  'amount',
-  'fee',
-  'nonce',
-  'calldata',
-  'field',
-  'expiration',
-  'data',
-  'rune',
-  'cenotaph',
-  'inscription',
-  'message',
-];
+const CODES = SEND_CHECK_CODES;
 
 test('every refused check has its own sentence, without the check message', () => {
   const texts = CODES.map(sendCheckText);
