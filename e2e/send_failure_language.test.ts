@@ -59,8 +59,9 @@ async function switchLanguage(page: Page, email: string, tag: string) {
     (v) => localStorage.setItem('zeza.pref.local_language_tag', JSON.stringify({ t: 'string', v })),
     tag,
   );
+  // Restart at the app's root: a reload of the send sheet would reopen its form.
+  await page.evaluate(() => history.replaceState(null, '', '/'));
   await page.reload();
-  // The page on screen before the reload opens again over the tab shell.
   await page.getByTestId('tab-shell').waitFor({ state: 'attached', timeout: 30_000 });
 }
 

@@ -12,7 +12,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
-import { screenshot } from './screenshot.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 
@@ -42,7 +41,7 @@ async function shots(name: string) {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.waitForTimeout(250);
-    await screenshot(page, `wallet_home_${name}_${scheme}`);
+    await page.screenshot({ path: `test-results/wallet_home_${name}_${scheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }

@@ -17,7 +17,7 @@ export function HomeSearchField({ onOpen }: { onOpen: () => void }) {
       className="bg-bg-bottom touch-target relative flex h-8 min-w-0 flex-1 items-center gap-2 rounded px-2 pb-[2px] text-left"
     >
       {loadAssetsImageOrSvg('icon-search-grey.png', { width: 16 })}
-      <span className="qv-b3-regular text-t5 truncate">{t.search_market_placeholder}</span>
+      <span className="qv-b3-regular text-t3 truncate">{t.search_market_placeholder}</span>
     </button>
   );
 }

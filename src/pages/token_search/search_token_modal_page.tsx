@@ -269,7 +269,7 @@ export function SearchTokenModalPage({
         </div>
         <button
           type="button"
-          className="qv-b3-medium text-t1 mr-4"
+          className="qv-b3-medium text-t1 touch-target relative mr-4"
           onClick={() => {
             input.current?.blur();
             services.close();

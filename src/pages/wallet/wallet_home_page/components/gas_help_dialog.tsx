@@ -84,7 +84,12 @@ function GasHelp({ isActive, handle }: { isActive: boolean; handle: ModalHandle<
   return (
     <div data-testid="gas-help-sheet" className="flex max-h-[85vh] flex-col">
       <div className="flex h-12 items-center px-4">
-        <button type="button" aria-label={t.close} onClick={() => handle.close()}>
+        <button
+          type="button"
+          aria-label={t.close}
+          className="touch-target relative"
+          onClick={() => handle.close()}
+        >
           {loadAssetsImageOrSvg('icon-close.svg', { width: 24, color: 'var(--color-t1)' })}
         </button>
       </div>

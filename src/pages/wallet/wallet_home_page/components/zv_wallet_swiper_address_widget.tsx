@@ -26,7 +26,7 @@ export function ZVWalletSwiperAddressWidget({
       type="button"
       data-testid="wallet-network-pill"
       onClick={onTap}
-      className="border-border2 active:bg-fill3 flex h-8 max-w-[180px] items-center gap-1 rounded-full border px-2"
+      className="border-border2 active:bg-fill3 touch-target relative flex h-8 max-w-[180px] items-center gap-1 rounded-full border px-2"
     >
       {isAll
         ? loadAssetsImageOrSvg(ALL_CHAIN_ICON, { width: 18 })
@@ -56,7 +56,7 @@ export function WalletCopyAddressWidget({
       type="button"
       data-testid="wallet-copy-address"
       onClick={copy}
-      className="text-t3 qv-d1-regular flex items-center gap-1"
+      className="text-t3 qv-d1-regular touch-target relative flex items-center gap-1"
     >
       <span>{omitAddress(address, { chainId })}</span>
       {loadAssetsImageOrSvg('icon-copy.svg', { width: 14, color: 'var(--color-t3)' })}
