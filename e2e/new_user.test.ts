@@ -99,7 +99,7 @@ describe.each(appServers)('%s', (_name, server) => {
     );
     await page.reload();
     await toWalletTab(page);
-    await page.screenshot({ path: `test-results/new_user_gateway_502_${server}.png` });
+    await screenshot(page, `new_user_gateway_502_${server}`);
     await context.unroute(gateways);
     await page.reload();
     await toWalletTab(page);

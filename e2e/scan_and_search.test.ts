@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { fakeCameraArgs, qrVideo } from './fake_camera.ts';
 import { newPhone, openApp } from './phone.ts';
+import { screenshot } from './screenshot.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 const RECIPIENT = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
@@ -74,7 +75,7 @@ test('the home search field opens the token search, which finds a token of the b
   await field.fill('USDC');
   const row = page.getByRole('button', { name: 'USDC', exact: true }).first();
   await row.waitFor({ timeout: 15_000 });
-  await page.screenshot({ path: 'test-results/token_search_found.png' });
+  await screenshot(page, 'token_search_found');
 
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByTestId('home-page').waitFor();
