@@ -84,6 +84,8 @@ async function passcode(page: Page) {
 
 test.each(appServers)(
   'sends in the %s: a bill reminder, a fee speed, a pending-nonce choice and a refused gas pool',
+  // The development server's first load compiles the app: room for it.
+  { timeout: 180_000 },
   (_, server) => sends(server),
 );
 

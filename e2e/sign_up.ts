@@ -38,7 +38,9 @@ export async function backUpToLocalFile(page: Page, saveAs?: string): Promise<vo
 
 /** From the entrance page through the e-mail code (the agreement given already). */
 export async function enterByEmail(page: Page, email: string): Promise<void> {
-  await visible(page, 'entrance-page').waitFor({ timeout: 30_000 });
+  // The development server compiles the app on its first load, which under a
+  // full parallel run takes well beyond the production build's few seconds.
+  await visible(page, 'entrance-page').waitFor({ timeout: 90_000 });
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   await visible(page, 'email-page').waitFor();
   await page.getByLabel('Enter your email address').fill(email);
