@@ -43,6 +43,7 @@ import { addHistoryDevRoutes, addHistoryRoutes } from './wallet_history.ts';
 import { addTokenRoutes } from './token_routes.ts';
 import { addGasPoolRoutes } from './gas_pool_routes.ts';
 import { addTradeRoutes } from './trade_routes.ts';
+import { addCandleRoutes } from './candle_routes.ts';
 
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 /** The dollars of fees a newly activated gas pool may run up. */
@@ -399,6 +400,7 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   addTokenRoutes(app, ctx);
   addGasPoolRoutes(app, ctx);
   addTradeRoutes(app, ctx);
+  addCandleRoutes(app, ctx);
   if (options.development) {
     addWalletDevRoutes(app, ctx);
     addHistoryDevRoutes(app, ctx);
