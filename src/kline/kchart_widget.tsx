@@ -18,6 +18,7 @@ import {
 import { argbCss, Canvas2DChartCanvas, type Canvas2DImage } from './renderer/canvas_2d.ts';
 import type { ChartCanvas } from './renderer/chart_canvas.ts';
 import { ChartPainter } from './renderer/chart_painter.ts';
+import { assetUrl } from '@/assets/asset_manifest.ts';
 
 export interface KChartWidgetProps {
   readonly entries: readonly KLineEntity[];
@@ -114,7 +115,7 @@ export function KChartWidget(props: KChartWidgetProps) {
     if (!path || typeof Image !== 'function') return;
     let live = true;
     const img = new Image();
-    img.src = path;
+    img.src = assetUrl(path) ?? path;
     img
       .decode()
       .then(() => {

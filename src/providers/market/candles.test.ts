@@ -5,7 +5,7 @@ import {
   TokenChartInfoRequest,
   type TokenChartInfoResponse,
 } from '@/models/market_data/ranking_models.ts';
-import type { TokenAddress } from '@/models/token.ts';
+import { TokenAddress } from '@/models/token.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { createAppStore } from '@/state/app_store.ts';
@@ -15,7 +15,7 @@ import {
   marketDetailCandlesDateRangeProvider,
 } from './candles.ts';
 
-const TOKEN: TokenAddress = { chainId: 1n, address: '0xab' };
+const TOKEN = TokenAddress.make({ chainId: 1n, address: '0xab' });
 
 function point(ts: number, close = 100 + ts): TokenChartPoint {
   const d = (v: number) => new Decimal(v);
