@@ -2,6 +2,7 @@
 // token's candles, and the indicator toggles under or beside it.
 import {
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -17,7 +18,11 @@ import type { MainState, SecondaryState, VolState } from '@/kline/chart_style.ts
 import type { KLineEntity } from '@/kline/entity/k_line_entity.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { T } from '@/l10n/generated/t.ts';
-import { getTextValue, type TokenChartBarType } from '@/models/market_data/market_kinds.ts';
+import {
+  getTextValue,
+  type TokenChartBarType,
+  type TokenChartPoint,
+} from '@/models/market_data/market_kinds.ts';
 import type { TokenAddress } from '@/models/token.ts';
 import { webHaptics } from '@/platform/haptics.ts';
 import {
@@ -128,7 +133,9 @@ export function KLineInfoWidget({
   const interval = useWatch(marketDetailCandlesDateRangeProvider);
   const [candles, holder] = useNotifier(marketCandlesProvider(tokenAddress));
   const tokenRef = useRef(tokenAddress);
-  tokenRef.current = tokenAddress;
+  useLayoutEffect(() => {
+    tokenRef.current = tokenAddress;
+  });
   const block = useOwned(
     () =>
       new KLineBlock(
@@ -149,10 +156,11 @@ export function KLineInfoWidget({
 
   const points = candles.response?.result;
   const loaded = candles.viewStatus !== 'loading' && points !== undefined && points.length > 0;
-  // Indicators are worked out once per candle list; a toggle or theme change reuses them.
-  const entries = useMemo(() => (points ? assembleKLineChartData(points) : []), [points]);
+  const entries = points ? entriesOf(points) : NO_ENTRIES;
   const latestOnLoaded = useRef(onLoaded);
-  latestOnLoaded.current = onLoaded;
+  useLayoutEffect(() => {
+    latestOnLoaded.current = onLoaded;
+  });
   useEffect(() => {
     if (loaded && candles.viewStatus !== 'error') latestOnLoaded.current?.();
   }, [loaded, entries, candles.viewStatus]);
@@ -221,6 +229,16 @@ export function KLineInfoWidget({
 }
 
 const NO_ENTRIES: readonly KLineEntity[] = [];
+
+// Indicators are worked out once per candle list (a new list comes with every
+// change of the candles); a toggle, a theme change or a render React throws
+// away reuses them, and so does a second chart of the same token.
+const assembled = new WeakMap<readonly TokenChartPoint[], readonly KLineEntity[]>();
+function entriesOf(points: readonly TokenChartPoint[]): readonly KLineEntity[] {
+  let entries = assembled.get(points);
+  if (!entries) assembled.set(points, (entries = assembleKLineChartData(points)));
+  return entries;
+}
 
 function IntervalTabs({
   bars,
