@@ -227,6 +227,7 @@ function InfoWindow({ entity, names }: { entity: InfoWindowEntity; names: readon
             height: 14,
             minWidth: 95,
             maxWidth: 110,
+            whiteSpace: 'nowrap',
           }}
         >
           <span style={{ color: argbCss(c.markerLabelColor) }}>{names[i]}</span>

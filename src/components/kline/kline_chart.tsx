@@ -261,7 +261,7 @@ function IntervalTabs({
             type="button"
             role="tab"
             aria-selected={on}
-            className="qv-b3-medium flex-1 truncate rounded-full px-1 py-1 whitespace-nowrap"
+            className="qv-b3-medium touch-target relative flex-1 truncate rounded-full px-1 py-1 whitespace-nowrap"
             style={{
               color: on ? 'var(--color-text1)' : GREY,
               background: on ? 'var(--color-border1)' : 'transparent',
@@ -292,7 +292,7 @@ function ToggleButton({
     <button
       type="button"
       aria-pressed={on}
-      className="qv-b3-medium"
+      className="qv-b3-medium touch-target relative"
       style={{ color: on ? 'var(--color-t1)' : GREY, ...style }}
       onClick={() => block.toggle(toggle)}
     >
