@@ -164,7 +164,14 @@ export function KChartWidget(props: KChartWidgetProps) {
 
   const onPointer = (type: ChartPointer['type']) => (e: React.PointerEvent<HTMLDivElement>) => {
     const r = e.currentTarget.getBoundingClientRect();
-    if (type === 'down') e.currentTarget.setPointerCapture?.(e.pointerId);
+    if (type === 'down') {
+      // A pointer the browser no longer tracks cannot be captured; the gesture goes on without.
+      try {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      } catch {
+        // Moves outside the chart are then not seen; nothing else changes.
+      }
+    }
     arbiter.handle({
       type,
       pointerId: e.pointerId,
