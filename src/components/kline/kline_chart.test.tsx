@@ -84,7 +84,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function mount() {
+async function mount(onLoaded?: () => void) {
   const sent: Record<string, string>[] = [];
   const waiting: ((r: TokenChartInfoResponse | Error) => void)[] = [];
   const api = {
@@ -111,7 +111,7 @@ async function mount() {
   render(
     <AppStoreProvider store={store}>
       <LocalizationScope>
-        <KLineInfoWidget tokenAddress={TOKEN} height={420} showVol />
+        <KLineInfoWidget tokenAddress={TOKEN} height={420} showVol onLoaded={onLoaded} />
       </LocalizationScope>
     </AppStoreProvider>,
   );
@@ -133,7 +133,7 @@ async function mount() {
     fireEvent.pointerMove(el, at(260));
     fireEvent.pointerUp(el, at(260));
   };
-  return { sent, frame, answer, drag, hive, store };
+  return { sent, frame, answer, drag, hive, store, visibility };
 }
 
 const failure = () =>
@@ -199,5 +199,24 @@ describe('KLineInfoWidget', () => {
     await m.frame();
     expect(m.sent[1]).toMatchObject({ bar_type: '4', ts: '0', after: '0' });
     expect(m.hive.get('string', 'hiveStorage_kline_time_key')).toBe('oneHour');
+  });
+
+  it('refreshes every ten seconds while some of it is on screen, and tells each time it shows candles', async () => {
+    const onLoaded = vi.fn();
+    const m = await mount(onLoaded);
+    await m.frame();
+    expect(onLoaded).not.toHaveBeenCalled();
+    await m.answer(page(900_000, 60));
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    const end = String(900_000 + 59 * 900);
+
+    act(() => m.visibility.report(0));
+    await act(() => vi.advanceTimersByTimeAsync(35_000));
+    expect(m.sent).toHaveLength(1);
+    act(() => m.visibility.report(0.3));
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(m.sent[1]).toMatchObject({ ts: end, after: '1' });
+    await m.answer(page(900_000 + 59 * 900, 2));
+    expect(onLoaded).toHaveBeenCalledTimes(2);
   });
 });
