@@ -125,6 +125,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          setupFiles: ['./src/test_setup_decimals.ts'],
           include: [
             'src/**/*.test.ts',
             'mpc/**/*.test.ts',
@@ -142,7 +143,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['./src/test_setup_dom.ts'],
+          setupFiles: ['./src/test_setup_decimals.ts', './src/test_setup_dom.ts'],
         },
       },
       {
