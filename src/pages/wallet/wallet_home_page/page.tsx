@@ -117,6 +117,8 @@ export function WalletHomePage({ routeName }: { routeName?: string }) {
     () =>
       store.get(debugCenterHooksProvider).plug({
         showGasHelpDialog: async () => void (await GasHelpDialog.show({ isActive: true })),
+        showUpgradeEddsaSuccessDialog: async () =>
+          (await import('./solana_key_sheets.tsx')).showUpgradeEddsaSuccessDialog(),
       }),
     [store],
   );
