@@ -119,6 +119,14 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/wallet/wallet_home_page/dev_azor_level_page.tsx').then((m) => ({
       default: m.DevAzorLevelRoutePage,
     })),
+  WalletSecurityPageRoute: () =>
+    import('@/pages/wallet/wallet_home_page/wallet_security_page.tsx').then((m) => ({
+      default: m.WalletSecurityRoutePage,
+    })),
+  WalletRewardPageRoute: () =>
+    import('@/pages/wallet/wallet_home_page/wallet_reward_page.tsx').then((m) => ({
+      default: m.WalletRewardRoutePage,
+    })),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
       default: m.SettingMpcBackUpRoutePage,
