@@ -4,7 +4,11 @@ import {
   DevAzorTokenBalance,
   GetDevAzorRepayDataResponse,
 } from '@/models/gas_pool/gas_pool_models.ts';
-import { type RepaymentRefusal, checkRepayment } from './repayment_check.ts';
+import {
+  type ConfirmedRepayment,
+  type RepaymentRefusal,
+  checkRepayment,
+} from './repayment_check.ts';
 
 const USDT = '0x55d398326f99059ff775485246999027b3197955';
 const OWN = '0x1111111111111111111111111111111111111111';
@@ -25,7 +29,7 @@ const tx = (fields: Record<string, string> = {}) =>
     method: 'dappSignSend',
     ...fields,
   });
-const confirmed = { token, amount: '12.5', decimals: 6, own: OWN };
+const confirmed: ConfirmedRepayment = { token, amount: '12.5', decimals: 6, own: OWN };
 
 describe('repayment check', () => {
   test('the bill amount of the chosen token to the pool, from the own address, passes', () => {
