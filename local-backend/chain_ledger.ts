@@ -81,6 +81,8 @@ export interface GasPoolState {
   readonly isContinue: boolean | null;
   readonly isShow: boolean;
   readonly url: string;
+  /** Development only: the next repayment transaction names another token or chain. */
+  readonly repayFault?: 'token' | 'chain' | null;
 }
 
 export const defaultGasPool: GasPoolState = {

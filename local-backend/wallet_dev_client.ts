@@ -15,6 +15,8 @@ export interface GasPoolSetup {
   readonly is_continue?: boolean | null;
   readonly is_show?: boolean;
   readonly url?: string;
+  /** The next repayment transaction names another token or chain (a faulty backend). */
+  readonly repay_fault?: 'token' | 'chain' | null;
 }
 
 /** What the recipient check answers, in its reply's keys. */

@@ -551,6 +551,7 @@ function addWalletDevRoutes(app: Hono, ctx: WalletRouteContext): void {
       isContinue: pick('isContinue', 'is_continue'),
       isShow: pick('isShow', 'is_show'),
       url: pick('url', 'url'),
+      repayFault: pick('repayFault', 'repay_fault') ?? null,
     };
     ctx.ledger.setGasPool(walletId, next);
     return { ok: true };
