@@ -42,7 +42,8 @@ afterAll(async () => {
 });
 
 const signRounds = () =>
-  (wallet.backend.requests?.entries ?? []).filter((r) => r.path.endsWith('/transaction/sign')).length;
+  (wallet.backend.requests?.entries ?? []).filter((r) => r.path.endsWith('/transaction/sign'))
+    .length;
 
 /** The road as the detail page runs it, with the engine of a loopback store. */
 async function repay() {
@@ -84,9 +85,8 @@ async function repay() {
       await engine.getTransferData();
       if (engine.state.status !== 'confirm') return [false, engine.state.error];
       await engine.sign();
-      return engine.state.status === 'success'
-        ? [true, String(engine.state.data)]
-        : [false, engine.state.error];
+      const after = engine.state;
+      return after.status === 'success' ? [true, String(after.data)] : [false, after.error];
     },
     wait: async () => {},
     shown: () => true,
@@ -110,12 +110,17 @@ test('activated, billed and repaid: the signed transfer recovers to the account 
   expect(signRounds()).toBeGreaterThan(rounds);
 
   const tx = wallet.backend.chain.transactions().at(-1)!;
-  const recovered = await recoverTransactionAddress({ serializedTransaction: tx.raw as Hex });
+  const recovered = await recoverTransactionAddress({
+    serializedTransaction: tx.raw as Parameters<
+      typeof recoverTransactionAddress
+    >[0]['serializedTransaction'],
+  });
   expect(recovered.toLowerCase()).toBe(wallet.address(56).toLowerCase());
   const parsed = parseTransaction(tx.raw as Hex);
   expect(parsed.to?.toLowerCase()).toBe(BSC_USDT);
-  const call = decodeFunctionData({ abi: erc20Abi, data: parsed.data! });
-  expect([call.functionName, call.args[0].toLowerCase(), call.args[1]]).toEqual([
+  expect(parsed.data).toBeDefined();
+  const call = decodeFunctionData({ abi: erc20Abi, data: parsed.data ?? '0x' });
+  expect([call.functionName, call.args?.[0]?.toLowerCase(), call.args?.[1]]).toEqual([
     'transfer',
     GAS_POOL_ADDRESS,
     12_500_000n,

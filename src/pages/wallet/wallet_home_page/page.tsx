@@ -12,7 +12,6 @@ import { builtInChainRegistry } from '@/components/network/chain_registry_view.t
 import { PageTabBar } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
-import { MyEmptyWidget } from '@/components/states.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { otpProvider } from '@/providers/auth/otp_provider.ts';
@@ -34,6 +33,7 @@ import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
 import { openOtpRemindDialog } from '../dialogs/otp_remind_dialog.tsx';
 import { GasHelpDialog } from './components/gas_help_dialog.tsx';
 import { ZVWalletSwiperAddressWidget } from './components/zv_wallet_swiper_address_widget.tsx';
+import { MarketTabPage } from './market_tab.tsx';
 import { WalletTab } from './wallet_tab.tsx';
 import {
   LAST_REFRESH_KEY,
@@ -86,15 +86,6 @@ async function pickNetwork(store: AppStore, ui: ReturnType<typeof useUiContext>,
     { kind: 'sheet', barrierDismissible: true, enableDrag: true },
   );
   if (picked !== null) store.set(filterChainIdProvider, picked);
-}
-
-function MarketTabPlaceholder() {
-  const t = useT();
-  return (
-    <div data-testid="wallet-market-tab" className="pt-20">
-      <MyEmptyWidget text={t.ins_tab_market} />
-    </div>
-  );
 }
 
 export function WalletHomePage({ routeName }: { routeName?: string }) {
@@ -198,7 +189,7 @@ export function WalletHomePage({ routeName }: { routeName?: string }) {
         </div>
         {titles.length > 1 && visited.has(1) && (
           <div className="h-full" hidden={index !== 1}>
-            <MarketTabPlaceholder />
+            <MarketTabPage />
           </div>
         )}
       </div>
