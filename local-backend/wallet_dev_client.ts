@@ -87,6 +87,11 @@ export class WalletDevClient {
     await this.post('/dev/wallet/gas_pool', setup);
   }
 
+  /** The account's market account: holdings, wallet inscriptions, orders, their states, banners. */
+  async marketAccount(setup: Record<string, unknown>): Promise<void> {
+    await this.post('/dev/market/account', setup);
+  }
+
   async destination(chainId: number, name: string, reply: DestinationSetup): Promise<void> {
     await this.post('/dev/wallet/destination', { ...reply, chain_id: chainId, name });
   }

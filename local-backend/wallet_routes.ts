@@ -42,6 +42,7 @@ import {
 import { addHistoryDevRoutes, addHistoryRoutes } from './wallet_history.ts';
 import { addTokenRoutes } from './token_routes.ts';
 import { addGasPoolRoutes } from './gas_pool_routes.ts';
+import { addMarketAccountDevRoutes, addMarketAccountRoutes } from './market_account_routes.ts';
 import { addTradeRoutes } from './trade_routes.ts';
 
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
@@ -398,9 +399,11 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   addHistoryRoutes(app, ctx);
   addTokenRoutes(app, ctx);
   addGasPoolRoutes(app, ctx);
+  addMarketAccountRoutes(app, ctx);
   addTradeRoutes(app, ctx);
   if (options.development) {
     addWalletDevRoutes(app, ctx);
+    addMarketAccountDevRoutes(app, ctx);
     addHistoryDevRoutes(app, ctx);
   }
   return { store, failures: ctx.failures };
