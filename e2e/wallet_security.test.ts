@@ -79,6 +79,10 @@ test('the security page marks the places backed up; the reward page offers activ
   await page.getByRole('button', { name: 'Bind' }).waitFor({ timeout: 15_000 });
   await page.getByText('100 USDT').waitFor();
   await shots('reward_offer');
+  // Back off both pages: the standing is read afresh when the reward page opens again.
+  await page.getByTestId('wallet-reward-page').locator('header button').first().click();
+  await page.getByTestId('wallet-security-page').locator('header button').first().click();
+  await expect.poll(() => page.getByTestId('wallet-security-page').count()).toBe(0);
   expect(errors).toEqual([]);
 });
 
@@ -148,8 +152,12 @@ test('the market tab: the account value, the actions and the banners', async () 
   await page.getByTestId('wallet-home-page').waitFor({ timeout: 15_000 });
   await page.getByRole('tab', { name: 'Market' }).click();
   await expect
-    .poll(() => page.getByTestId('market-balance').textContent(), { timeout: 15_000 })
-    .toMatch(/^\$121\.50$/);
+    .poll(
+      async () =>
+        ((await page.getByTestId('market-balance').textContent()) ?? '').replaceAll('\u200b', ''),
+      { timeout: 15_000 },
+    )
+    .toBe('$121.50');
   await page.getByText('Inscription week: zero listing fees').waitFor();
   await shots('market_tab');
   expect(errors).toEqual([]);
