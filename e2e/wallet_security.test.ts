@@ -9,7 +9,7 @@ import { newPhone, openApp } from './phone.ts';
 import { screenshot } from './screenshot.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 
-const BSC_USDT = '0x55d398326f99059ff775485246999027b3197955';
+const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -57,8 +57,8 @@ beforeAll(async () => {
     { timeout: 15_000 },
   );
   const own = (await page.locator('[data-testid="receive-text"]:visible').textContent())!;
-  await seed('56', own, '1000000000000000000');
-  await seed('56', own, '50000000', BSC_USDT);
+  await seed('1', own, '1000000000000000000');
+  await seed('1', own, '50000000', USDT);
 }, 180_000);
 afterAll(async () => {
   await context?.close();

@@ -152,7 +152,8 @@ export function DevAzorRePayBodyView({
       <button
         type="button"
         onClick={() => void select()}
-        aria-label={t.elect_repayment_token}
+        // Named by what it shows once a token is chosen (the row above names the choice).
+        aria-label={chosen ? undefined : t.elect_repayment_token}
         data-testid="repay-token"
         className={`mt-2 flex min-h-12 items-center gap-2 rounded-xl border px-3 ${
           enough ? 'border-line1' : 'border-red'
