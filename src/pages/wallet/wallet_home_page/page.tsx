@@ -3,7 +3,7 @@
 // address kept fresh, and on each arrival the once-a-day authenticator
 // reminder and the refresh stamp.
 import { useStore } from 'jotai/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useRef, useState } from 'react';
 import { AutoHiddenAppBar } from '@/components/app_bars.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { rootModalStack } from '@/components/modal_stack.ts';
@@ -33,7 +33,6 @@ import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
 import { openOtpRemindDialog } from '../dialogs/otp_remind_dialog.tsx';
 import { GasHelpDialog } from './components/gas_help_dialog.tsx';
 import { ZVWalletSwiperAddressWidget } from './components/zv_wallet_swiper_address_widget.tsx';
-import { MarketTabPage } from './market_tab.tsx';
 import { WalletTab } from './wallet_tab.tsx';
 import {
   LAST_REFRESH_KEY,
@@ -46,6 +45,11 @@ import {
 } from './wallet_home_state.ts';
 
 const ADDRESS_REFRESH_MS = 100;
+
+// The Market sub-tab loads with its first visit, not with the wallet tab.
+const MarketTabPage = lazy(() =>
+  import('./market_tab.tsx').then((m) => ({ default: m.MarketTabPage })),
+);
 
 function arrive(store: AppStore, t: ReturnType<typeof useT>): void {
   const prefs = store.get(sharedPreferencesProvider);
@@ -189,7 +193,9 @@ export function WalletHomePage({ routeName }: { routeName?: string }) {
         </div>
         {titles.length > 1 && visited.has(1) && (
           <div className="h-full" hidden={index !== 1}>
-            <MarketTabPage />
+            <Suspense fallback={null}>
+              <MarketTabPage />
+            </Suspense>
           </div>
         )}
       </div>
