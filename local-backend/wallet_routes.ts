@@ -42,6 +42,7 @@ import {
 import { addHistoryDevRoutes, addHistoryRoutes } from './wallet_history.ts';
 import { addTokenRoutes } from './token_routes.ts';
 import { addGasPoolRoutes } from './gas_pool_routes.ts';
+import { addMarketAccountDevRoutes, addMarketAccountRoutes } from './market_account_routes.ts';
 import { addTradeRoutes } from './trade_routes.ts';
 import { addCandleRoutes } from './candle_routes.ts';
 
@@ -399,10 +400,12 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   addHistoryRoutes(app, ctx);
   addTokenRoutes(app, ctx);
   addGasPoolRoutes(app, ctx);
+  addMarketAccountRoutes(app, ctx);
   addTradeRoutes(app, ctx);
   addCandleRoutes(app, ctx);
   if (options.development) {
     addWalletDevRoutes(app, ctx);
+    addMarketAccountDevRoutes(app, ctx);
     addHistoryDevRoutes(app, ctx);
   }
   return { store, failures: ctx.failures };
@@ -553,6 +556,7 @@ function addWalletDevRoutes(app: Hono, ctx: WalletRouteContext): void {
       isContinue: pick('isContinue', 'is_continue'),
       isShow: pick('isShow', 'is_show'),
       url: pick('url', 'url'),
+      repayFault: pick('repayFault', 'repay_fault') ?? null,
     };
     ctx.ledger.setGasPool(walletId, next);
     return { ok: true };

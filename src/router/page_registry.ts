@@ -119,6 +119,18 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/wallet/wallet_home_page/dev_azor_level_page.tsx').then((m) => ({
       default: m.DevAzorLevelRoutePage,
     })),
+  WalletSecurityPageRoute: () =>
+    import('@/pages/wallet/wallet_home_page/wallet_security_page.tsx').then((m) => ({
+      default: m.WalletSecurityRoutePage,
+    })),
+  WalletRewardPageRoute: () =>
+    import('@/pages/wallet/wallet_home_page/wallet_reward_page.tsx').then((m) => ({
+      default: m.WalletRewardRoutePage,
+    })),
+  DevAzorDetailPageRoute: () =>
+    import('@/pages/wallet/wallet_home_page/dev_azor_detail_page.tsx').then((m) => ({
+      default: m.DevAzorDetailRoutePage,
+    })),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
       default: m.SettingMpcBackUpRoutePage,

@@ -73,6 +73,18 @@ const en = {
   own_a11y_copy_note: 'Copy note',
   own_a11y_copy_address: 'Copy address',
   own_a11y_clear_note: 'Clear note',
+  own_dapp_sign_title: 'Confirm transaction',
+  own_dapp_sign_network: 'Network',
+  own_dapp_sign_token: 'Token',
+  own_dapp_sign_recipient: 'Recipient',
+  own_dapp_sign_amount: 'Amount',
+  own_dapp_sign_failed: 'The transaction was not sent.',
+  own_gas_repay_other_chain: 'Nothing was signed: this repayment was built for another network than the chosen token.',
+  own_gas_repay_other_sender: 'Nothing was signed: this repayment was not built from your wallet.',
+  own_gas_repay_other_token: 'Nothing was signed: this repayment does not pay with the chosen token.',
+  own_gas_repay_not_transfer: 'Nothing was signed: this repayment is not a plain token transfer.',
+  own_gas_repay_other_amount: 'Nothing was signed: this repayment does not pay the bill amount.',
+  own_gas_repay_unknown_token: 'Nothing was signed: the wallet does not know this token, so the amount cannot be checked.',
 } as const;
 
 export default en;

@@ -72,6 +72,18 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Copiar nota',
   own_a11y_copy_address: 'Copiar dirección',
   own_a11y_clear_note: 'Borrar nota',
+  own_dapp_sign_title: 'Confirmar transacción',
+  own_dapp_sign_network: 'Red',
+  own_dapp_sign_token: 'Token',
+  own_dapp_sign_recipient: 'Destinatario',
+  own_dapp_sign_amount: 'Importe',
+  own_dapp_sign_failed: 'La transacción no se envió.',
+  own_gas_repay_other_chain: 'No se firmó nada: este pago se preparó para otra red distinta de la del token elegido.',
+  own_gas_repay_other_sender: 'No se firmó nada: este pago no se preparó desde tu billetera.',
+  own_gas_repay_other_token: 'No se firmó nada: este pago no usa el token elegido.',
+  own_gas_repay_not_transfer: 'No se firmó nada: este pago no es una simple transferencia de tokens.',
+  own_gas_repay_other_amount: 'No se firmó nada: este pago no cubre el importe de la factura.',
+  own_gas_repay_unknown_token: 'No se firmó nada: la billetera no conoce este token, así que no se puede comprobar el importe.',
 };
 
 export default texts;

@@ -68,6 +68,18 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'नोट कॉपी करें',
   own_a11y_copy_address: 'पता कॉपी करें',
   own_a11y_clear_note: 'नोट साफ़ करें',
+  own_dapp_sign_title: 'लेन-देन की पुष्टि करें',
+  own_dapp_sign_network: 'नेटवर्क',
+  own_dapp_sign_token: 'टोकन',
+  own_dapp_sign_recipient: 'प्राप्तकर्ता',
+  own_dapp_sign_amount: 'राशि',
+  own_dapp_sign_failed: 'लेन-देन नहीं भेजा गया।',
+  own_gas_repay_other_chain: 'कुछ भी हस्ताक्षरित नहीं हुआ: यह भुगतान चुने गए टोकन के बजाय किसी दूसरे नेटवर्क के लिए बनाया गया था।',
+  own_gas_repay_other_sender: 'कुछ भी हस्ताक्षरित नहीं हुआ: यह भुगतान आपके वॉलेट से नहीं बनाया गया था।',
+  own_gas_repay_other_token: 'कुछ भी हस्ताक्षरित नहीं हुआ: यह भुगतान चुने गए टोकन से नहीं होता।',
+  own_gas_repay_not_transfer: 'कुछ भी हस्ताक्षरित नहीं हुआ: यह भुगतान एक सामान्य टोकन ट्रांसफ़र नहीं है।',
+  own_gas_repay_other_amount: 'कुछ भी हस्ताक्षरित नहीं हुआ: यह भुगतान बिल की राशि नहीं चुकाता।',
+  own_gas_repay_unknown_token: 'कुछ भी हस्ताक्षरित नहीं हुआ: वॉलेट इस टोकन को नहीं जानता, इसलिए राशि की जाँच नहीं हो सकती।',
 };
 
 export default texts;

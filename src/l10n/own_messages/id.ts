@@ -74,6 +74,18 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Salin catatan',
   own_a11y_copy_address: 'Salin alamat',
   own_a11y_clear_note: 'Hapus catatan',
+  own_dapp_sign_title: 'Konfirmasi transaksi',
+  own_dapp_sign_network: 'Jaringan',
+  own_dapp_sign_token: 'Token',
+  own_dapp_sign_recipient: 'Penerima',
+  own_dapp_sign_amount: 'Jumlah',
+  own_dapp_sign_failed: 'Transaksi tidak terkirim.',
+  own_gas_repay_other_chain: 'Tidak ada yang ditandatangani: pembayaran ini dibuat untuk jaringan lain, bukan jaringan token yang dipilih.',
+  own_gas_repay_other_sender: 'Tidak ada yang ditandatangani: pembayaran ini tidak dibuat dari dompet Anda.',
+  own_gas_repay_other_token: 'Tidak ada yang ditandatangani: pembayaran ini tidak memakai token yang dipilih.',
+  own_gas_repay_not_transfer: 'Tidak ada yang ditandatangani: pembayaran ini bukan transfer token biasa.',
+  own_gas_repay_other_amount: 'Tidak ada yang ditandatangani: pembayaran ini tidak membayar jumlah tagihan.',
+  own_gas_repay_unknown_token: 'Tidak ada yang ditandatangani: dompet tidak mengenal token ini, jadi jumlahnya tidak dapat diperiksa.',
 };
 
 export default texts;

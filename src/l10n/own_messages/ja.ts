@@ -70,6 +70,18 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'メモをコピー',
   own_a11y_copy_address: 'アドレスをコピー',
   own_a11y_clear_note: 'メモをクリア',
+  own_dapp_sign_title: '取引の確認',
+  own_dapp_sign_network: 'ネットワーク',
+  own_dapp_sign_token: 'トークン',
+  own_dapp_sign_recipient: '受取人',
+  own_dapp_sign_amount: '金額',
+  own_dapp_sign_failed: '取引は送信されませんでした。',
+  own_gas_repay_other_chain: '何も署名していません：この返済は選択したトークンとは別のネットワーク向けに作成されていました。',
+  own_gas_repay_other_sender: '何も署名していません：この返済はあなたのウォレットから作成されていませんでした。',
+  own_gas_repay_other_token: '何も署名していません：この返済は選択したトークンで支払われません。',
+  own_gas_repay_not_transfer: '何も署名していません：この返済は通常のトークン送金ではありません。',
+  own_gas_repay_other_amount: '何も署名していません：この返済は請求額を支払うものではありません。',
+  own_gas_repay_unknown_token: '何も署名していません：ウォレットがこのトークンを認識していないため、金額を確認できません。',
 };
 
 export default texts;

@@ -68,6 +68,18 @@ const texts: OwnTexts = {
   own_a11y_copy_note: '메모 복사',
   own_a11y_copy_address: '주소 복사',
   own_a11y_clear_note: '메모 지우기',
+  own_dapp_sign_title: '거래 확인',
+  own_dapp_sign_network: '네트워크',
+  own_dapp_sign_token: '토큰',
+  own_dapp_sign_recipient: '받는 사람',
+  own_dapp_sign_amount: '금액',
+  own_dapp_sign_failed: '거래가 전송되지 않았습니다.',
+  own_gas_repay_other_chain: '서명하지 않았습니다: 이 상환은 선택한 토큰과 다른 네트워크용으로 만들어졌습니다.',
+  own_gas_repay_other_sender: '서명하지 않았습니다: 이 상환은 내 지갑에서 만들어지지 않았습니다.',
+  own_gas_repay_other_token: '서명하지 않았습니다: 이 상환은 선택한 토큰으로 지불하지 않습니다.',
+  own_gas_repay_not_transfer: '서명하지 않았습니다: 이 상환은 일반 토큰 전송이 아닙니다.',
+  own_gas_repay_other_amount: '서명하지 않았습니다: 이 상환은 청구 금액을 지불하지 않습니다.',
+  own_gas_repay_unknown_token: '서명하지 않았습니다: 지갑이 이 토큰을 알지 못해 금액을 확인할 수 없습니다.',
 };
 
 export default texts;

@@ -74,6 +74,18 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Copiar nota',
   own_a11y_copy_address: 'Copiar endereço',
   own_a11y_clear_note: 'Limpar nota',
+  own_dapp_sign_title: 'Confirmar transação',
+  own_dapp_sign_network: 'Rede',
+  own_dapp_sign_token: 'Token',
+  own_dapp_sign_recipient: 'Destinatário',
+  own_dapp_sign_amount: 'Valor',
+  own_dapp_sign_failed: 'A transação não foi enviada.',
+  own_gas_repay_other_chain: 'Nada foi assinado: este pagamento foi criado para outra rede que não a do token escolhido.',
+  own_gas_repay_other_sender: 'Nada foi assinado: este pagamento não foi criado a partir da sua carteira.',
+  own_gas_repay_other_token: 'Nada foi assinado: este pagamento não usa o token escolhido.',
+  own_gas_repay_not_transfer: 'Nada foi assinado: este pagamento não é uma simples transferência de token.',
+  own_gas_repay_other_amount: 'Nada foi assinado: este pagamento não paga o valor da fatura.',
+  own_gas_repay_unknown_token: 'Nada foi assinado: a carteira não conhece este token, por isso o valor não pode ser verificado.',
 };
 
 export default texts;

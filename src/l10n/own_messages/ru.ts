@@ -73,6 +73,18 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Копировать заметку',
   own_a11y_copy_address: 'Копировать адрес',
   own_a11y_clear_note: 'Очистить заметку',
+  own_dapp_sign_title: 'Подтверждение транзакции',
+  own_dapp_sign_network: 'Сеть',
+  own_dapp_sign_token: 'Токен',
+  own_dapp_sign_recipient: 'Получатель',
+  own_dapp_sign_amount: 'Сумма',
+  own_dapp_sign_failed: 'Транзакция не отправлена.',
+  own_gas_repay_other_chain: 'Ничего не подписано: это погашение создано для другой сети, а не для сети выбранного токена.',
+  own_gas_repay_other_sender: 'Ничего не подписано: это погашение создано не из вашего кошелька.',
+  own_gas_repay_other_token: 'Ничего не подписано: это погашение оплачивается не выбранным токеном.',
+  own_gas_repay_not_transfer: 'Ничего не подписано: это погашение не является обычным переводом токенов.',
+  own_gas_repay_other_amount: 'Ничего не подписано: это погашение не оплачивает сумму счёта.',
+  own_gas_repay_unknown_token: 'Ничего не подписано: кошелёк не знает этот токен, поэтому сумму нельзя проверить.',
 };
 
 export default texts;

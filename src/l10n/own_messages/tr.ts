@@ -73,6 +73,18 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Notu kopyala',
   own_a11y_copy_address: 'Adresi kopyala',
   own_a11y_clear_note: 'Notu temizle',
+  own_dapp_sign_title: 'İşlemi onayla',
+  own_dapp_sign_network: 'Ağ',
+  own_dapp_sign_token: 'Token',
+  own_dapp_sign_recipient: 'Alıcı',
+  own_dapp_sign_amount: 'Tutar',
+  own_dapp_sign_failed: 'İşlem gönderilmedi.',
+  own_gas_repay_other_chain: 'Hiçbir şey imzalanmadı: bu geri ödeme, seçilen tokenin ağı yerine başka bir ağ için hazırlanmış.',
+  own_gas_repay_other_sender: 'Hiçbir şey imzalanmadı: bu geri ödeme cüzdanınızdan hazırlanmamış.',
+  own_gas_repay_other_token: 'Hiçbir şey imzalanmadı: bu geri ödeme seçilen tokenle yapılmıyor.',
+  own_gas_repay_not_transfer: 'Hiçbir şey imzalanmadı: bu geri ödeme basit bir token transferi değil.',
+  own_gas_repay_other_amount: 'Hiçbir şey imzalanmadı: bu geri ödeme fatura tutarını ödemiyor.',
+  own_gas_repay_unknown_token: 'Hiçbir şey imzalanmadı: cüzdan bu tokeni tanımıyor, bu yüzden tutar kontrol edilemiyor.',
 };
 
 export default texts;

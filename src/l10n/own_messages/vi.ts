@@ -68,6 +68,18 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Sao chép ghi chú',
   own_a11y_copy_address: 'Sao chép địa chỉ',
   own_a11y_clear_note: 'Xóa ghi chú',
+  own_dapp_sign_title: 'Xác nhận giao dịch',
+  own_dapp_sign_network: 'Mạng',
+  own_dapp_sign_token: 'Token',
+  own_dapp_sign_recipient: 'Người nhận',
+  own_dapp_sign_amount: 'Số tiền',
+  own_dapp_sign_failed: 'Giao dịch chưa được gửi.',
+  own_gas_repay_other_chain: 'Không ký gì cả: khoản hoàn trả này được tạo cho một mạng khác với mạng của token đã chọn.',
+  own_gas_repay_other_sender: 'Không ký gì cả: khoản hoàn trả này không được tạo từ ví của bạn.',
+  own_gas_repay_other_token: 'Không ký gì cả: khoản hoàn trả này không thanh toán bằng token đã chọn.',
+  own_gas_repay_not_transfer: 'Không ký gì cả: khoản hoàn trả này không phải là một lệnh chuyển token thông thường.',
+  own_gas_repay_other_amount: 'Không ký gì cả: khoản hoàn trả này không thanh toán đúng số tiền hóa đơn.',
+  own_gas_repay_unknown_token: 'Không ký gì cả: ví không biết token này nên không thể kiểm tra số tiền.',
 };
 
 export default texts;

@@ -55,6 +55,18 @@ const texts: OwnTexts = {
   own_a11y_copy_note: '复制备注',
   own_a11y_copy_address: '复制地址',
   own_a11y_clear_note: '清除备注',
+  own_dapp_sign_title: '确认交易',
+  own_dapp_sign_network: '网络',
+  own_dapp_sign_token: '代币',
+  own_dapp_sign_recipient: '收款方',
+  own_dapp_sign_amount: '金额',
+  own_dapp_sign_failed: '交易未发送。',
+  own_gas_repay_other_chain: '未签署任何内容：这笔还款是为所选代币以外的另一个网络创建的。',
+  own_gas_repay_other_sender: '未签署任何内容：这笔还款不是从你的钱包创建的。',
+  own_gas_repay_other_token: '未签署任何内容：这笔还款不是用所选代币支付的。',
+  own_gas_repay_not_transfer: '未签署任何内容：这笔还款不是普通的代币转账。',
+  own_gas_repay_other_amount: '未签署任何内容：这笔还款支付的不是账单金额。',
+  own_gas_repay_unknown_token: '未签署任何内容：钱包不认识这个代币，因此无法核对金额。',
 };
 
 export default texts;

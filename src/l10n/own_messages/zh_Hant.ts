@@ -55,6 +55,18 @@ const texts: OwnTexts = {
   own_a11y_copy_note: '複製備註',
   own_a11y_copy_address: '複製地址',
   own_a11y_clear_note: '清除備註',
+  own_dapp_sign_title: '確認交易',
+  own_dapp_sign_network: '網路',
+  own_dapp_sign_token: '代幣',
+  own_dapp_sign_recipient: '收款方',
+  own_dapp_sign_amount: '金額',
+  own_dapp_sign_failed: '交易未送出。',
+  own_gas_repay_other_chain: '未簽署任何內容：這筆還款是為所選代幣以外的另一個網路建立的。',
+  own_gas_repay_other_sender: '未簽署任何內容：這筆還款不是從你的錢包建立的。',
+  own_gas_repay_other_token: '未簽署任何內容：這筆還款不是用所選代幣支付的。',
+  own_gas_repay_not_transfer: '未簽署任何內容：這筆還款不是一般的代幣轉帳。',
+  own_gas_repay_other_amount: '未簽署任何內容：這筆還款支付的不是帳單金額。',
+  own_gas_repay_unknown_token: '未簽署任何內容：錢包不認識這個代幣，因此無法核對金額。',
 };
 
 export default texts;

@@ -3,7 +3,7 @@
 // address kept fresh, and on each arrival the once-a-day authenticator
 // reminder and the refresh stamp.
 import { useStore } from 'jotai/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useRef, useState } from 'react';
 import { AutoHiddenAppBar } from '@/components/app_bars.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { rootModalStack } from '@/components/modal_stack.ts';
@@ -12,7 +12,6 @@ import { builtInChainRegistry } from '@/components/network/chain_registry_view.t
 import { PageTabBar } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
-import { MyEmptyWidget } from '@/components/states.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { otpProvider } from '@/providers/auth/otp_provider.ts';
@@ -46,6 +45,11 @@ import {
 } from './wallet_home_state.ts';
 
 const ADDRESS_REFRESH_MS = 100;
+
+// The Market sub-tab loads with its first visit, not with the wallet tab.
+const MarketTabPage = lazy(() =>
+  import('./market_tab.tsx').then((m) => ({ default: m.MarketTabPage })),
+);
 
 function arrive(store: AppStore, t: ReturnType<typeof useT>): void {
   const prefs = store.get(sharedPreferencesProvider);
@@ -88,15 +92,6 @@ async function pickNetwork(store: AppStore, ui: ReturnType<typeof useUiContext>,
   if (picked !== null) store.set(filterChainIdProvider, picked);
 }
 
-function MarketTabPlaceholder() {
-  const t = useT();
-  return (
-    <div data-testid="wallet-market-tab" className="pt-20">
-      <MyEmptyWidget text={t.ins_tab_market} />
-    </div>
-  );
-}
-
 export function WalletHomePage({ routeName }: { routeName?: string }) {
   const t = useT();
   const store = useStore();
@@ -117,6 +112,8 @@ export function WalletHomePage({ routeName }: { routeName?: string }) {
     () =>
       store.get(debugCenterHooksProvider).plug({
         showGasHelpDialog: async () => void (await GasHelpDialog.show({ isActive: true })),
+        showUpgradeEddsaSuccessDialog: async () =>
+          (await import('./solana_key_sheets.tsx')).showUpgradeEddsaSuccessDialog(),
       }),
     [store],
   );
@@ -196,7 +193,9 @@ export function WalletHomePage({ routeName }: { routeName?: string }) {
         </div>
         {titles.length > 1 && visited.has(1) && (
           <div className="h-full" hidden={index !== 1}>
-            <MarketTabPlaceholder />
+            <Suspense fallback={null}>
+              <MarketTabPage />
+            </Suspense>
           </div>
         )}
       </div>

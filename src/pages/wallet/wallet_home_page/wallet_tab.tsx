@@ -35,6 +35,7 @@ import {
   AppBackForegroundEvent,
   HomeBottomNaviBarIndex,
   HomeBottomNaviBarIndexRefresh,
+  UpgradeEddsaDialogSuccess,
   UpgradeEddsaSuccess,
   eventBus,
 } from '@/utils/event_bus.ts';
@@ -161,6 +162,12 @@ export function WalletTab() {
         if (event.index !== HomeBottomNaviBarIndex.wallet) return;
         scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
         store.get(appBarHiddenProvider('wallet').notifier).hidden = false;
+      }),
+      eventBus.on(UpgradeEddsaDialogSuccess, () => {
+        setTimeout(() => {
+          if (box.current === null) return;
+          void import('./solana_key_sheets.tsx').then((m) => m.showUpgradeEddsaSuccessDialog());
+        }, 80);
       }),
       eventBus.on(UpgradeEddsaSuccess, () => {
         setTimeout(() => {
