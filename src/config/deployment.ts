@@ -150,6 +150,8 @@ export function deploymentOf(env: BuildEnv) {
       medium: setting('VITE_LINK_BLOG', 'https://blog.zeza.example'),
       facebook: setting('VITE_LINK_FACEBOOK', 'https://facebook.zeza.example'),
       contactEmail: setting('VITE_CONTACT_EMAIL', 'support@zeza.example'),
+      /** The outside token-security site the token menu's Audit opens. */
+      tokenSecurity: setting('VITE_LINK_TOKEN_SECURITY', 'https://security.zeza.example'),
     },
   } as const;
 }
