@@ -139,6 +139,8 @@ export function deploymentOf(env: BuildEnv) {
     },
     /** The https origin of the app's universal links, without a trailing slash. */
     universalLinkBase: setting('VITE_UNIVERSAL_LINK_BASE', 'https://link.zeza.example'),
+    /** The outside token-security site the token menu's Audit opens. */
+    tokenSecurityBase: setting('VITE_LINK_TOKEN_SECURITY', 'https://security.zeza.example'),
     links: {
       website: setting('VITE_LINK_WEBSITE', 'https://www.zeza.example'),
       docs: setting('VITE_LINK_DOCS', 'https://docs.zeza.example'),
@@ -150,8 +152,6 @@ export function deploymentOf(env: BuildEnv) {
       medium: setting('VITE_LINK_BLOG', 'https://blog.zeza.example'),
       facebook: setting('VITE_LINK_FACEBOOK', 'https://facebook.zeza.example'),
       contactEmail: setting('VITE_CONTACT_EMAIL', 'support@zeza.example'),
-      /** The outside token-security site the token menu's Audit opens. */
-      tokenSecurity: setting('VITE_LINK_TOKEN_SECURITY', 'https://security.zeza.example'),
     },
   } as const;
 }

@@ -119,6 +119,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/wallet/wallet_home_page/dev_azor_level_page.tsx').then((m) => ({
       default: m.DevAzorLevelRoutePage,
     })),
+  WalletTokenDetailPageRoute: () =>
+    import('@/pages/wallet/wallet_token_detail_page/wallet_token_detail_page.tsx').then((m) => ({
+      default: m.WalletTokenDetailRoutePage,
+    })),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
       default: m.SettingMpcBackUpRoutePage,

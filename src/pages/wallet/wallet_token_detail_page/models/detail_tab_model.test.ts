@@ -149,10 +149,12 @@ describe('hide', () => {
 describe('chain shares', () => {
   test('no prices: the first chain takes 100 and the legend reads 100.0%', () => {
     const tags = fromBalanceGroup(group([balance(1, '0'), balance(56, '0')], '0'));
-    const shown = formateData(tags, 0xff000000);
+    const shown = formateData(tags, 'grey');
     expect(shown.map((t) => [t.chainId, t.percent])).toEqual([[1, 100]]);
     expect(percentText(shown[0]!.percent)).toBe('100.0');
-    expect(ringArcs([1], [100])).toEqual([{ start: -Math.PI / 2, sweep: 2 * Math.PI, color: 1 }]);
+    expect(ringArcs(['red'], [100])).toEqual([
+      { start: -Math.PI / 2, sweep: 2 * Math.PI, color: 'red' },
+    ]);
   });
 
   test('shares round to two decimals, sort largest first and drop below half a hundredth', () => {
@@ -164,7 +166,7 @@ describe('chain shares', () => {
       [1, 45.5],
       [137, 0],
     ]);
-    expect(formateData(tags, 0)).toHaveLength(2);
+    expect(formateData(tags, 'grey')).toHaveLength(2);
     // Taken out of the given list itself.
     expect(tags).toHaveLength(2);
     expect(percentText(45.5)).toBe('45.5');
@@ -176,18 +178,24 @@ describe('chain shares', () => {
       ids.map((id, i) => balance(id, String(70 - i * 10))),
       '280',
     );
-    const shown = formateData(fromBalanceGroup(seven), 0xff123456);
+    const shown = formateData(fromBalanceGroup(seven), 'grey');
     expect(shown.map((t) => t.chainId)).toEqual([1, 56, 137, 10, 0]);
-    expect(shown[4]).toEqual({ chainId: 0, percent: expect.closeTo(10.71 + 7.14 + 3.57, 6), color: 0xff123456 });
+    expect(shown[4]).toEqual({
+      chainId: 0,
+      percent: expect.closeTo(10.71 + 7.14 + 3.57, 6),
+      color: 'grey',
+    });
     const five = group(
       ids.slice(0, 5).map((id) => balance(id, '1')),
       '5',
     );
-    expect(formateData(fromBalanceGroup(five), 0).map((t) => t.chainId)).toEqual(ids.slice(0, 5));
+    expect(formateData(fromBalanceGroup(five), 'grey').map((t) => t.chainId)).toEqual(
+      ids.slice(0, 5),
+    );
   });
 
   test('an empty or all-zero ring draws nothing', () => {
     expect(ringArcs([], [])).toEqual([]);
-    expect(ringArcs([1, 2], [0, 0])).toEqual([]);
+    expect(ringArcs(['a', 'b'], [0, 0])).toEqual([]);
   });
 });

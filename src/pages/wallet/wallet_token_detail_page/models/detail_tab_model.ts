@@ -8,6 +8,7 @@ import type { Balance, GroupBalance } from '@/models/asset/wallet_home_models.ts
 import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import { TokenAddress } from '@/models/token.ts';
 import type { InscriptionInfo } from '@/models/transaction/inscription_utxo_models.ts';
+import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
 
 /** Tab 0 is All; tab i is the chain tab of balance i - 1. */
 export function initialTabIndex(balances: readonly Balance[], chainId: string): number {
@@ -78,10 +79,6 @@ export function addressByChain(list: readonly Balance[]): Map<string, string> {
   return new Map(list.map((b) => [b.chainId.toString(), b.address]));
 }
 
-export function tokenAddressOf(chainId: string, address: string): TokenAddress {
-  return TokenAddress.make({ chainId: BigInt(chainId), address });
-}
-
 /** What Trade offers: every balance for an inscription, else the ones with a swap route. */
 export function tradeListOf(balances: readonly Balance[], facts: TabFacts): readonly Balance[] {
   return facts.inscription ? balances : balances.filter((b) => b.swap != null);
@@ -108,8 +105,8 @@ export function auditUrlOf(base: string, chainId: bigint | number, address: stri
 export interface TokenPercentTag {
   readonly chainId: number;
   percent: number;
-  /** ARGB; 0 (transparent) for a chain without a colour. */
-  readonly color: number;
+  /** A CSS colour: the chain's own, transparent for a chain without one. */
+  readonly color: string;
 }
 
 function real(text: string): number {
@@ -128,7 +125,8 @@ export function fromBalanceGroup(group: GroupBalance): TokenPercentTag[] {
       percent = Number.isFinite(share) ? share : 0;
     }
     const chainId = Number(b.chainId);
-    return { chainId, percent, color: chains.get(chainId)?.color ?? 0 };
+    const argb = chains.get(chainId)?.color;
+    return { chainId, percent, color: argb ? argbToCss(argb) : 'transparent' };
   });
   // Array sort is stable: equal shares keep the backend's order.
   tags.sort((a, b) => b.percent - a.percent);
@@ -143,7 +141,7 @@ export const MAX_RING_SLICES = 5;
  * The slices drawn: zero shares are taken out of `tags` itself; past five,
  * the first four and one merged slice of the rest in `otherColor`.
  */
-export function formateData(tags: TokenPercentTag[], otherColor: number): TokenPercentTag[] {
+export function formateData(tags: TokenPercentTag[], otherColor: string): TokenPercentTag[] {
   for (let i = tags.length - 1; i >= 0; i--) if (tags[i]?.percent === 0) tags.splice(i, 1);
   if (tags.length <= MAX_RING_SLICES) return [...tags];
   const rest = tags.slice(4).reduce((sum, t) => sum + t.percent, 0);
@@ -159,17 +157,17 @@ export function percentText(percent: number): string {
 export interface RingArc {
   readonly start: number;
   readonly sweep: number;
-  readonly color: number;
+  readonly color: string;
 }
 
 /** The ring's arcs from twelve o'clock, clockwise; none when the shares sum to 0. */
-export function ringArcs(colors: readonly number[], percents: readonly number[]): RingArc[] {
+export function ringArcs(colors: readonly string[], percents: readonly number[]): RingArc[] {
   const total = percents.reduce((sum, p) => sum + p, 0);
   if (!(total > 0)) return [];
   let start = -Math.PI / 2;
   return percents.map((p, i) => {
     const sweep = (2 * Math.PI * p) / total;
-    const arc = { start, sweep, color: colors[i] ?? 0 };
+    const arc = { start, sweep, color: colors[i] ?? 'transparent' };
     start += sweep;
     return arc;
   });
