@@ -123,6 +123,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/wallet/wallet_token_detail_page/wallet_token_detail_page.tsx').then((m) => ({
       default: m.WalletTokenDetailRoutePage,
     })),
+  WalletAddTokenPageRoute: () =>
+    import('@/pages/wallet/wallet_manage_token/wallet_add_token_page.tsx').then((m) => ({
+      default: m.WalletAddTokenRoutePage,
+    })),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
       default: m.SettingMpcBackUpRoutePage,
