@@ -127,6 +127,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/wallet/wallet_manage_token/wallet_add_token_page.tsx').then((m) => ({
       default: m.WalletAddTokenRoutePage,
     })),
+  WalletManageTokenPageRoute: () =>
+    import('@/pages/wallet/wallet_manage_token/wallet_manage_token_page.tsx').then((m) => ({
+      default: m.WalletManageTokenRoutePage,
+    })),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
       default: m.SettingMpcBackUpRoutePage,
