@@ -131,6 +131,14 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/wallet/wallet_manage_token/wallet_manage_token_page.tsx').then((m) => ({
       default: m.WalletManageTokenRoutePage,
     })),
+  WalletManageNetworkPageRoute: () =>
+    import('@/pages/wallet/wallet_manage_network/wallet_manage_network_page.tsx').then((m) => ({
+      default: m.WalletManageNetworkRoutePage,
+    })),
+  WalletAddRemoveNetworkPageRoute: () =>
+    import('@/pages/wallet/wallet_manage_network/wallet_add_remove_network_page.tsx').then((m) => ({
+      default: m.WalletAddRemoveNetworkRoutePage,
+    })),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
       default: m.SettingMpcBackUpRoutePage,

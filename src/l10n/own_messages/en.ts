@@ -73,6 +73,10 @@ const en = {
   own_a11y_copy_note: 'Copy note',
   own_a11y_copy_address: 'Copy address',
   own_a11y_clear_note: 'Clear note',
+  own_wallet_network_changes_title: 'Apply these network changes?',
+  own_wallet_network_changes_add: 'Add to your wallet: {0}',
+  own_wallet_network_changes_hide: 'Hide from your wallet: {0}',
+  own_wallet_network_changes_failed: 'The network changes were not applied.',
 } as const;
 
 export default en;

@@ -72,6 +72,10 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Copiar nota',
   own_a11y_copy_address: 'Copiar dirección',
   own_a11y_clear_note: 'Borrar nota',
+  own_wallet_network_changes_title: '¿Aplicar estos cambios de red?',
+  own_wallet_network_changes_add: 'Añadir a tu billetera: {0}',
+  own_wallet_network_changes_hide: 'Ocultar de tu billetera: {0}',
+  own_wallet_network_changes_failed: 'Los cambios de red no se aplicaron.',
 };
 
 export default texts;

@@ -68,6 +68,10 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'नोट कॉपी करें',
   own_a11y_copy_address: 'पता कॉपी करें',
   own_a11y_clear_note: 'नोट साफ़ करें',
+  own_wallet_network_changes_title: 'क्या ये नेटवर्क बदलाव लागू करें?',
+  own_wallet_network_changes_add: 'अपने वॉलेट में जोड़ें: {0}',
+  own_wallet_network_changes_hide: 'अपने वॉलेट से छिपाएँ: {0}',
+  own_wallet_network_changes_failed: 'नेटवर्क बदलाव लागू नहीं हुए।',
 };
 
 export default texts;

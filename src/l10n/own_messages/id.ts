@@ -74,6 +74,10 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Salin catatan',
   own_a11y_copy_address: 'Salin alamat',
   own_a11y_clear_note: 'Hapus catatan',
+  own_wallet_network_changes_title: 'Terapkan perubahan jaringan ini?',
+  own_wallet_network_changes_add: 'Tambahkan ke dompet Anda: {0}',
+  own_wallet_network_changes_hide: 'Sembunyikan dari dompet Anda: {0}',
+  own_wallet_network_changes_failed: 'Perubahan jaringan tidak diterapkan.',
 };
 
 export default texts;

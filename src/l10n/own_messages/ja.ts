@@ -70,6 +70,10 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'メモをコピー',
   own_a11y_copy_address: 'アドレスをコピー',
   own_a11y_clear_note: 'メモをクリア',
+  own_wallet_network_changes_title: 'これらのネットワーク変更を適用しますか？',
+  own_wallet_network_changes_add: 'ウォレットに追加: {0}',
+  own_wallet_network_changes_hide: 'ウォレットから非表示: {0}',
+  own_wallet_network_changes_failed: 'ネットワークの変更は適用されませんでした。',
 };
 
 export default texts;

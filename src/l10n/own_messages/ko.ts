@@ -68,6 +68,10 @@ const texts: OwnTexts = {
   own_a11y_copy_note: '메모 복사',
   own_a11y_copy_address: '주소 복사',
   own_a11y_clear_note: '메모 지우기',
+  own_wallet_network_changes_title: '이 네트워크 변경을 적용하시겠습니까?',
+  own_wallet_network_changes_add: '지갑에 추가: {0}',
+  own_wallet_network_changes_hide: '지갑에서 숨기기: {0}',
+  own_wallet_network_changes_failed: '네트워크 변경이 적용되지 않았습니다.',
 };
 
 export default texts;

@@ -74,6 +74,10 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Copiar nota',
   own_a11y_copy_address: 'Copiar endereço',
   own_a11y_clear_note: 'Limpar nota',
+  own_wallet_network_changes_title: 'Aplicar estas alterações de rede?',
+  own_wallet_network_changes_add: 'Adicionar à sua carteira: {0}',
+  own_wallet_network_changes_hide: 'Ocultar da sua carteira: {0}',
+  own_wallet_network_changes_failed: 'As alterações de rede não foram aplicadas.',
 };
 
 export default texts;

@@ -73,6 +73,10 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Копировать заметку',
   own_a11y_copy_address: 'Копировать адрес',
   own_a11y_clear_note: 'Очистить заметку',
+  own_wallet_network_changes_title: 'Применить эти изменения сетей?',
+  own_wallet_network_changes_add: 'Добавить в кошелёк: {0}',
+  own_wallet_network_changes_hide: 'Скрыть из кошелька: {0}',
+  own_wallet_network_changes_failed: 'Изменения сетей не применены.',
 };
 
 export default texts;

@@ -73,6 +73,10 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Notu kopyala',
   own_a11y_copy_address: 'Adresi kopyala',
   own_a11y_clear_note: 'Notu temizle',
+  own_wallet_network_changes_title: 'Bu ağ değişiklikleri uygulansın mı?',
+  own_wallet_network_changes_add: 'Cüzdanınıza ekleyin: {0}',
+  own_wallet_network_changes_hide: 'Cüzdanınızdan gizleyin: {0}',
+  own_wallet_network_changes_failed: 'Ağ değişiklikleri uygulanmadı.',
 };
 
 export default texts;

@@ -68,6 +68,10 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Sao chép ghi chú',
   own_a11y_copy_address: 'Sao chép địa chỉ',
   own_a11y_clear_note: 'Xóa ghi chú',
+  own_wallet_network_changes_title: 'Áp dụng các thay đổi mạng này?',
+  own_wallet_network_changes_add: 'Thêm vào ví của bạn: {0}',
+  own_wallet_network_changes_hide: 'Ẩn khỏi ví của bạn: {0}',
+  own_wallet_network_changes_failed: 'Các thay đổi mạng chưa được áp dụng.',
 };
 
 export default texts;

@@ -55,6 +55,10 @@ const texts: OwnTexts = {
   own_a11y_copy_note: '复制备注',
   own_a11y_copy_address: '复制地址',
   own_a11y_clear_note: '清除备注',
+  own_wallet_network_changes_title: '要应用这些网络更改吗？',
+  own_wallet_network_changes_add: '添加到您的钱包：{0}',
+  own_wallet_network_changes_hide: '从您的钱包中隐藏：{0}',
+  own_wallet_network_changes_failed: '网络更改未能应用。',
 };
 
 export default texts;

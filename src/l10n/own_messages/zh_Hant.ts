@@ -55,6 +55,10 @@ const texts: OwnTexts = {
   own_a11y_copy_note: '複製備註',
   own_a11y_copy_address: '複製地址',
   own_a11y_clear_note: '清除備註',
+  own_wallet_network_changes_title: '要套用這些網路變更嗎？',
+  own_wallet_network_changes_add: '新增至您的錢包：{0}',
+  own_wallet_network_changes_hide: '從您的錢包中隱藏：{0}',
+  own_wallet_network_changes_failed: '網路變更未能套用。',
 };
 
 export default texts;
