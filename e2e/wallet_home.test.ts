@@ -227,17 +227,20 @@ test('a custom token, the token manager, the token detail and the networks', asy
     .toContain('BNB Chain');
   await row('USDT').waitFor({ timeout: 15_000 });
 
-  // The token manager on TRON: its popular USDT added, shown once the backend took it.
+  // The token manager on TRON: its USDT added from "My Assets", moved once the backend took it.
   await openLocation('/wallet/token_manage?chain-id=1000001');
   const manager = page.getByTestId('manage-token-page');
   await manager.getByRole('tab', { name: 'Popular Searches' }).waitFor({ timeout: 15_000 });
-  await manager.getByRole('tab', { name: 'My Assets' }).waitFor();
-  const usdt = manager.getByTestId('manage-token-rows').getByRole('button', { name: 'USDT' });
-  await usdt.waitFor({ timeout: 15_000 });
+  await manager.getByTestId('manage-token-rows').getByRole('button').first().waitFor();
   await shots('token_manager');
+  await manager.getByRole('tab', { name: 'My Assets' }).click();
+  const mine = manager.getByTestId('manage-token-mine');
+  const usdt = mine.getByRole('button', { name: 'USDT' });
+  await usdt.getByTestId('add-icon').waitFor({ timeout: 15_000 });
+  await shots('token_manager_mine');
   await usdt.click();
   await page.getByText('Successfully added the token').waitFor({ timeout: 15_000 });
-  await usdt.getByTestId('remove-icon').waitFor();
+  await usdt.getByTestId('remove-icon').waitFor({ timeout: 15_000 });
   await manager.getByRole('searchbox').fill('usdt');
   await manager.getByRole('tab', { name: 'Search Results' }).waitFor({ timeout: 15_000 });
   await manager.getByTestId('manage-token-rows').getByRole('button').first().waitFor();
@@ -252,7 +255,7 @@ test('a custom token, the token manager, the token detail and the networks', asy
   await expect.poll(() => detail.getByTestId('chain-share').count()).toBe(1);
   await shots('token_detail_all');
   await detail.getByRole('tab', { name: 'BNB Chain' }).click();
-  await detail.getByTestId('assets-chain-card').first().waitFor();
+  await detail.getByTestId('token-detail-tab-56').getByTestId('assets-chain-card').waitFor();
   await shots('token_detail_bnb');
   await detail.getByRole('button', { name: 'More' }).click();
   await page.getByTestId('token-menu-sheet').waitFor();
@@ -272,7 +275,10 @@ test('a custom token, the token manager, the token detail and the networks', asy
   await shots('network_manager');
   await bnb.click();
   await page.getByText('Remove mainnet successfully').waitFor({ timeout: 15_000 });
-  await expect.poll(() => bnb.getAttribute('aria-pressed')).toBe('false');
+  // Moved to the end of "Not Added Network", which may be past the drawn rows.
+  await expect
+    .poll(() => networks.locator('button[aria-pressed="true"][aria-label="BNB Chain"]').count())
+    .toBe(0);
   await page.keyboard.press('Escape');
   await expect
     .poll(() => picker.getByRole('button', { name: /BNB Chain/ }).count(), { timeout: 15_000 })

@@ -58,7 +58,7 @@ function AddressLine({ chainId }: { chainId: number }) {
   return (
     <button
       type="button"
-      aria-label={ownText('own_a11y_copy_address')}
+      aria-label={ownText('own_a11y_copy_value', omitAddress(address, { chainId }))}
       onClick={() => void copyAndTell(address, t.general_copy_success)}
       className="qv-d1-regular text-t3 flex min-h-11 w-full items-center gap-1 px-4"
     >

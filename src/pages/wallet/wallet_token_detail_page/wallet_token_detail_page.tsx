@@ -9,7 +9,7 @@ import { getChainFromChainId } from '@/chain/chain_helper.ts';
 import { formatSymbol } from '@/common/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
-import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { ALL_CHAIN_ICON } from '@/components/network/switch_network_sheets.tsx';
@@ -399,7 +399,12 @@ function DetailBody({
       />
       {n > 1 && (
         <div className="border-border2 border-b" style={{ borderBottomWidth: 0.5 }}>
-          <IconTitleTabBar controller={controller} items={tabs} />
+          <IconTitleTabBar
+            controller={controller}
+            items={tabs}
+            height={48}
+            renderIcon={(icon) => loadImage(icon, { width: 24, height: 24 })}
+          />
         </div>
       )}
       <div className="relative min-h-0 flex-1">

@@ -35,7 +35,10 @@ export function TokenInfoSheet({ balance, onClose }: { balance: Balance; onClose
             <dd>
               <button
                 type="button"
-                aria-label={ownText('own_a11y_copy_address')}
+                aria-label={ownText(
+                  'own_a11y_copy_value',
+                  omitAddress(balance.address, { chainId }),
+                )}
                 onClick={() => void copyAndTell(balance.address, t.general_copy_success)}
                 className="qv-b2-medium text-t1 flex min-h-11 items-center gap-1"
               >
