@@ -103,7 +103,7 @@ export function ManagerListItem({
         >
           {chainId === 0
             ? loadAssetsImageOrSvg(ALL_CHAIN_ICON, { width: 28 })
-            : loadImage(chain.icon ?? known?.icon ?? '', { width: 28, height: 28 })}
+            : loadImage(chain.icon || known?.icon || '', { width: 28, height: 28 })}
           <span className="qv-b1-medium text-t1 flex-1">{name}</span>
           <span className="qv-b2-semi-bold">
             {hide ? (
