@@ -199,8 +199,9 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   post('/account_gw/v2/asset/get_wallet', (c) => {
     const account = accountOf(ctx, c);
     const walletId = account.keys.walletId;
+    const hidden = store.hiddenChains(walletId);
     const networks = catalogueChains.flatMap((chain) => {
-      if (account.own(chain.chainId) === '') return [];
+      if (account.own(chain.chainId) === '' || hidden.has(chain.chainId)) return [];
       const known = catalogueTokens.filter(
         (t) => t.chainId === chain.chainId && store.isAdded(walletId, t.chainId, t.address),
       );
@@ -320,6 +321,21 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   };
   post('/account_gw/v1/asset/add_asset_group', assetGroup(true));
   post('/account_gw/v1/asset/remove_asset_group', assetGroup(false));
+  post('/account_gw/v1/asset/manage_chains', (c, body) => {
+    const account = accountOf(ctx, c);
+    const idsOf = (key: string) =>
+      listOf(body, key).map((id) => {
+        const chainId = Number(id);
+        if (!catalogueChains.some((chain) => chain.chainId === chainId))
+          throw new ChainRouteError(ChainErrorCode.badRequest, `no network ${String(id)}`);
+        return chainId;
+      });
+    const added = idsOf('added_chains');
+    const removed = idsOf('removed_chains');
+    for (const id of added) store.setChainShown(account.keys.walletId, id, true);
+    for (const id of removed) store.setChainShown(account.keys.walletId, id, false);
+    return { ok: true };
+  });
 
   post('/account_gw/v1/lightning/account/get_email_list', (c) => {
     const account = accountOf(ctx, c);

@@ -85,6 +85,10 @@ const en = {
   own_gas_repay_not_transfer: 'Nothing was signed: this repayment is not a plain token transfer.',
   own_gas_repay_other_amount: 'Nothing was signed: this repayment does not pay the bill amount.',
   own_gas_repay_unknown_token: 'Nothing was signed: the wallet does not know this token, so the amount cannot be checked.',
+  own_wallet_network_changes_title: 'Apply these network changes?',
+  own_wallet_network_changes_add: 'Add to your wallet: {0}',
+  own_wallet_network_changes_hide: 'Hide from your wallet: {0}',
+  own_wallet_network_changes_failed: 'The network changes were not applied.',
 } as const;
 
 export default en;

@@ -84,6 +84,10 @@ const texts: OwnTexts = {
   own_gas_repay_not_transfer: 'No se firmó nada: este pago no es una simple transferencia de tokens.',
   own_gas_repay_other_amount: 'No se firmó nada: este pago no cubre el importe de la factura.',
   own_gas_repay_unknown_token: 'No se firmó nada: la billetera no conoce este token, así que no se puede comprobar el importe.',
+  own_wallet_network_changes_title: '¿Aplicar estos cambios de red?',
+  own_wallet_network_changes_add: 'Añadir a tu billetera: {0}',
+  own_wallet_network_changes_hide: 'Ocultar de tu billetera: {0}',
+  own_wallet_network_changes_failed: 'Los cambios de red no se aplicaron.',
 };
 
 export default texts;

@@ -80,6 +80,10 @@ const texts: OwnTexts = {
   own_gas_repay_not_transfer: 'कुछ भी हस्ताक्षरित नहीं हुआ: यह भुगतान एक सामान्य टोकन ट्रांसफ़र नहीं है।',
   own_gas_repay_other_amount: 'कुछ भी हस्ताक्षरित नहीं हुआ: यह भुगतान बिल की राशि नहीं चुकाता।',
   own_gas_repay_unknown_token: 'कुछ भी हस्ताक्षरित नहीं हुआ: वॉलेट इस टोकन को नहीं जानता, इसलिए राशि की जाँच नहीं हो सकती।',
+  own_wallet_network_changes_title: 'क्या ये नेटवर्क बदलाव लागू करें?',
+  own_wallet_network_changes_add: 'अपने वॉलेट में जोड़ें: {0}',
+  own_wallet_network_changes_hide: 'अपने वॉलेट से छिपाएँ: {0}',
+  own_wallet_network_changes_failed: 'नेटवर्क बदलाव लागू नहीं हुए।',
 };
 
 export default texts;

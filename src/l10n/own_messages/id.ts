@@ -86,6 +86,10 @@ const texts: OwnTexts = {
   own_gas_repay_not_transfer: 'Tidak ada yang ditandatangani: pembayaran ini bukan transfer token biasa.',
   own_gas_repay_other_amount: 'Tidak ada yang ditandatangani: pembayaran ini tidak membayar jumlah tagihan.',
   own_gas_repay_unknown_token: 'Tidak ada yang ditandatangani: dompet tidak mengenal token ini, jadi jumlahnya tidak dapat diperiksa.',
+  own_wallet_network_changes_title: 'Terapkan perubahan jaringan ini?',
+  own_wallet_network_changes_add: 'Tambahkan ke dompet Anda: {0}',
+  own_wallet_network_changes_hide: 'Sembunyikan dari dompet Anda: {0}',
+  own_wallet_network_changes_failed: 'Perubahan jaringan tidak diterapkan.',
 };
 
 export default texts;

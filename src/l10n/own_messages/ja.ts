@@ -82,6 +82,10 @@ const texts: OwnTexts = {
   own_gas_repay_not_transfer: '何も署名していません：この返済は通常のトークン送金ではありません。',
   own_gas_repay_other_amount: '何も署名していません：この返済は請求額を支払うものではありません。',
   own_gas_repay_unknown_token: '何も署名していません：ウォレットがこのトークンを認識していないため、金額を確認できません。',
+  own_wallet_network_changes_title: 'これらのネットワーク変更を適用しますか？',
+  own_wallet_network_changes_add: 'ウォレットに追加: {0}',
+  own_wallet_network_changes_hide: 'ウォレットから非表示: {0}',
+  own_wallet_network_changes_failed: 'ネットワークの変更は適用されませんでした。',
 };
 
 export default texts;

@@ -80,6 +80,10 @@ const texts: OwnTexts = {
   own_gas_repay_not_transfer: '서명하지 않았습니다: 이 상환은 일반 토큰 전송이 아닙니다.',
   own_gas_repay_other_amount: '서명하지 않았습니다: 이 상환은 청구 금액을 지불하지 않습니다.',
   own_gas_repay_unknown_token: '서명하지 않았습니다: 지갑이 이 토큰을 알지 못해 금액을 확인할 수 없습니다.',
+  own_wallet_network_changes_title: '이 네트워크 변경을 적용하시겠습니까?',
+  own_wallet_network_changes_add: '지갑에 추가: {0}',
+  own_wallet_network_changes_hide: '지갑에서 숨기기: {0}',
+  own_wallet_network_changes_failed: '네트워크 변경이 적용되지 않았습니다.',
 };
 
 export default texts;

@@ -86,6 +86,10 @@ const texts: OwnTexts = {
   own_gas_repay_not_transfer: 'Nada foi assinado: este pagamento não é uma simples transferência de token.',
   own_gas_repay_other_amount: 'Nada foi assinado: este pagamento não paga o valor da fatura.',
   own_gas_repay_unknown_token: 'Nada foi assinado: a carteira não conhece este token, por isso o valor não pode ser verificado.',
+  own_wallet_network_changes_title: 'Aplicar estas alterações de rede?',
+  own_wallet_network_changes_add: 'Adicionar à sua carteira: {0}',
+  own_wallet_network_changes_hide: 'Ocultar da sua carteira: {0}',
+  own_wallet_network_changes_failed: 'As alterações de rede não foram aplicadas.',
 };
 
 export default texts;

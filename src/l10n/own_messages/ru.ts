@@ -85,6 +85,10 @@ const texts: OwnTexts = {
   own_gas_repay_not_transfer: 'Ничего не подписано: это погашение не является обычным переводом токенов.',
   own_gas_repay_other_amount: 'Ничего не подписано: это погашение не оплачивает сумму счёта.',
   own_gas_repay_unknown_token: 'Ничего не подписано: кошелёк не знает этот токен, поэтому сумму нельзя проверить.',
+  own_wallet_network_changes_title: 'Применить эти изменения сетей?',
+  own_wallet_network_changes_add: 'Добавить в кошелёк: {0}',
+  own_wallet_network_changes_hide: 'Скрыть из кошелька: {0}',
+  own_wallet_network_changes_failed: 'Изменения сетей не применены.',
 };
 
 export default texts;

@@ -85,6 +85,10 @@ const texts: OwnTexts = {
   own_gas_repay_not_transfer: 'Hiçbir şey imzalanmadı: bu geri ödeme basit bir token transferi değil.',
   own_gas_repay_other_amount: 'Hiçbir şey imzalanmadı: bu geri ödeme fatura tutarını ödemiyor.',
   own_gas_repay_unknown_token: 'Hiçbir şey imzalanmadı: cüzdan bu tokeni tanımıyor, bu yüzden tutar kontrol edilemiyor.',
+  own_wallet_network_changes_title: 'Bu ağ değişiklikleri uygulansın mı?',
+  own_wallet_network_changes_add: 'Cüzdanınıza ekleyin: {0}',
+  own_wallet_network_changes_hide: 'Cüzdanınızdan gizleyin: {0}',
+  own_wallet_network_changes_failed: 'Ağ değişiklikleri uygulanmadı.',
 };
 
 export default texts;

@@ -80,6 +80,10 @@ const texts: OwnTexts = {
   own_gas_repay_not_transfer: 'Không ký gì cả: khoản hoàn trả này không phải là một lệnh chuyển token thông thường.',
   own_gas_repay_other_amount: 'Không ký gì cả: khoản hoàn trả này không thanh toán đúng số tiền hóa đơn.',
   own_gas_repay_unknown_token: 'Không ký gì cả: ví không biết token này nên không thể kiểm tra số tiền.',
+  own_wallet_network_changes_title: 'Áp dụng các thay đổi mạng này?',
+  own_wallet_network_changes_add: 'Thêm vào ví của bạn: {0}',
+  own_wallet_network_changes_hide: 'Ẩn khỏi ví của bạn: {0}',
+  own_wallet_network_changes_failed: 'Các thay đổi mạng chưa được áp dụng.',
 };
 
 export default texts;

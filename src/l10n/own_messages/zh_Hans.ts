@@ -67,6 +67,10 @@ const texts: OwnTexts = {
   own_gas_repay_not_transfer: '未签署任何内容：这笔还款不是普通的代币转账。',
   own_gas_repay_other_amount: '未签署任何内容：这笔还款支付的不是账单金额。',
   own_gas_repay_unknown_token: '未签署任何内容：钱包不认识这个代币，因此无法核对金额。',
+  own_wallet_network_changes_title: '要应用这些网络更改吗？',
+  own_wallet_network_changes_add: '添加到您的钱包：{0}',
+  own_wallet_network_changes_hide: '从您的钱包中隐藏：{0}',
+  own_wallet_network_changes_failed: '网络更改未能应用。',
 };
 
 export default texts;

@@ -67,6 +67,10 @@ const texts: OwnTexts = {
   own_gas_repay_not_transfer: '未簽署任何內容：這筆還款不是一般的代幣轉帳。',
   own_gas_repay_other_amount: '未簽署任何內容：這筆還款支付的不是帳單金額。',
   own_gas_repay_unknown_token: '未簽署任何內容：錢包不認識這個代幣，因此無法核對金額。',
+  own_wallet_network_changes_title: '要套用這些網路變更嗎？',
+  own_wallet_network_changes_add: '新增至您的錢包：{0}',
+  own_wallet_network_changes_hide: '從您的錢包中隱藏：{0}',
+  own_wallet_network_changes_failed: '網路變更未能套用。',
 };
 
 export default texts;
