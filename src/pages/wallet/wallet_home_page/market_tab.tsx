@@ -51,21 +51,14 @@ import { rariDidavProvider } from '@/theme/theme_providers.ts';
 import { showFailureToast } from '@/utils/show_snackbar.ts';
 import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
 import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { WalletSelectInsPage } from '../dialogs/wallet_select_ins_page.tsx';
 import { showWalletSelectTokenPage } from '../wallet_select_token_page/wallet_select_token_page.tsx';
 import { WalletActionMenu } from './components/wallet_action_menu.tsx';
 import { cancelAllOrders, marketBalanceText, splitBalance } from './market_tab_logic.ts';
 
 /** The inscription picker over the market account's balances; the row picked, or null. */
 function pickInscription(ui: UiContext, title: string): Promise<InsAssetBalance | null> {
-  return ui.modals.push<InsAssetBalance>(
-    (h) => (
-      <EmbeddedPage
-        routeName="WalletSelectInsPage"
-        params={{ title, isWallet: false, onPick: (row: InsAssetBalance | null) => h.close(row) }}
-      />
-    ),
-    { kind: 'sheet', barrierDismissible: true, label: title },
-  );
+  return WalletSelectInsPage.show(ui, title, false);
 }
 
 function BannerItem({ banner, store }: { banner: HomeActivityInfo; store: AppStore }) {
