@@ -73,6 +73,8 @@ const en = {
   own_a11y_copy_note: 'Copy note',
   own_a11y_copy_address: 'Copy address',
   own_a11y_clear_note: 'Clear note',
+  own_market_favorites_add_failed: 'Could not add these tokens to your watchlist. Please try again.',
+  own_market_favorites_save_failed: 'Your changes to the favourites were not saved. Please try again.',
 } as const;
 
 export default en;

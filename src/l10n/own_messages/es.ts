@@ -72,6 +72,8 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Copiar nota',
   own_a11y_copy_address: 'Copiar dirección',
   own_a11y_clear_note: 'Borrar nota',
+  own_market_favorites_add_failed: 'No se pudieron añadir estos tokens a tu lista de seguimiento. Inténtalo de nuevo.',
+  own_market_favorites_save_failed: 'No se guardaron los cambios en tus favoritos. Inténtalo de nuevo.',
 };
 
 export default texts;

@@ -68,6 +68,8 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'नोट कॉपी करें',
   own_a11y_copy_address: 'पता कॉपी करें',
   own_a11y_clear_note: 'नोट साफ़ करें',
+  own_market_favorites_add_failed: 'ये टोकन आपकी वॉचलिस्ट में नहीं जोड़े जा सके। कृपया फिर से कोशिश करें।',
+  own_market_favorites_save_failed: 'पसंदीदा में आपके बदलाव सहेजे नहीं गए। कृपया फिर से कोशिश करें।',
 };
 
 export default texts;

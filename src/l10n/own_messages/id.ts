@@ -74,6 +74,8 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Salin catatan',
   own_a11y_copy_address: 'Salin alamat',
   own_a11y_clear_note: 'Hapus catatan',
+  own_market_favorites_add_failed: 'Token ini tidak dapat ditambahkan ke daftar pantauan Anda. Silakan coba lagi.',
+  own_market_favorites_save_failed: 'Perubahan favorit Anda tidak tersimpan. Silakan coba lagi.',
 };
 
 export default texts;

@@ -70,6 +70,8 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'メモをコピー',
   own_a11y_copy_address: 'アドレスをコピー',
   own_a11y_clear_note: 'メモをクリア',
+  own_market_favorites_add_failed: 'これらのトークンをウォッチリストに追加できませんでした。もう一度お試しください。',
+  own_market_favorites_save_failed: 'お気に入りの変更は保存されませんでした。もう一度お試しください。',
 };
 
 export default texts;

@@ -68,6 +68,8 @@ const texts: OwnTexts = {
   own_a11y_copy_note: '메모 복사',
   own_a11y_copy_address: '주소 복사',
   own_a11y_clear_note: '메모 지우기',
+  own_market_favorites_add_failed: '이 토큰을 관심 목록에 추가하지 못했습니다. 다시 시도해 주세요.',
+  own_market_favorites_save_failed: '즐겨찾기 변경 사항이 저장되지 않았습니다. 다시 시도해 주세요.',
 };
 
 export default texts;

@@ -74,6 +74,8 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Copiar nota',
   own_a11y_copy_address: 'Copiar endereço',
   own_a11y_clear_note: 'Limpar nota',
+  own_market_favorites_add_failed: 'Não foi possível adicionar estes tokens à sua lista de observação. Tente novamente.',
+  own_market_favorites_save_failed: 'As alterações aos seus favoritos não foram guardadas. Tente novamente.',
 };
 
 export default texts;

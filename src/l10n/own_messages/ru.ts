@@ -73,6 +73,8 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Копировать заметку',
   own_a11y_copy_address: 'Копировать адрес',
   own_a11y_clear_note: 'Очистить заметку',
+  own_market_favorites_add_failed: 'Не удалось добавить эти токены в список наблюдения. Попробуйте ещё раз.',
+  own_market_favorites_save_failed: 'Изменения в избранном не сохранены. Попробуйте ещё раз.',
 };
 
 export default texts;

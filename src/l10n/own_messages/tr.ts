@@ -73,6 +73,8 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Notu kopyala',
   own_a11y_copy_address: 'Adresi kopyala',
   own_a11y_clear_note: 'Notu temizle',
+  own_market_favorites_add_failed: 'Bu tokenler izleme listenize eklenemedi. Lütfen tekrar deneyin.',
+  own_market_favorites_save_failed: 'Favorilerdeki değişiklikleriniz kaydedilmedi. Lütfen tekrar deneyin.',
 };
 
 export default texts;

@@ -68,6 +68,8 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Sao chép ghi chú',
   own_a11y_copy_address: 'Sao chép địa chỉ',
   own_a11y_clear_note: 'Xóa ghi chú',
+  own_market_favorites_add_failed: 'Không thể thêm các token này vào danh sách theo dõi. Vui lòng thử lại.',
+  own_market_favorites_save_failed: 'Các thay đổi mục yêu thích của bạn chưa được lưu. Vui lòng thử lại.',
 };
 
 export default texts;

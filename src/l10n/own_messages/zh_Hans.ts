@@ -55,6 +55,8 @@ const texts: OwnTexts = {
   own_a11y_copy_note: '复制备注',
   own_a11y_copy_address: '复制地址',
   own_a11y_clear_note: '清除备注',
+  own_market_favorites_add_failed: '无法将这些代币添加到自选列表，请重试。',
+  own_market_favorites_save_failed: '收藏的更改未保存，请重试。',
 };
 
 export default texts;

@@ -55,6 +55,8 @@ const texts: OwnTexts = {
   own_a11y_copy_note: '複製備註',
   own_a11y_copy_address: '複製地址',
   own_a11y_clear_note: '清除備註',
+  own_market_favorites_add_failed: '無法將這些代幣加入自選清單，請重試。',
+  own_market_favorites_save_failed: '收藏的變更未儲存，請重試。',
 };
 
 export default texts;
