@@ -119,6 +119,8 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/wallet/wallet_home_page/dev_azor_level_page.tsx').then((m) => ({
       default: m.DevAzorLevelRoutePage,
     })),
+  MarketPageRoute: () =>
+    import('@/pages/market/market_page.tsx').then((m) => ({ default: m.MarketPage })),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
       default: m.SettingMpcBackUpRoutePage,
