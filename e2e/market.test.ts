@@ -41,6 +41,7 @@ test('favourites: recommendations added, reordered by keyboard and one deleted',
   const context = await newPhone(browser, SIGN_UP_PREFS);
   const { page, errors } = await openApp(context);
   await signUp(page, `market-${Date.now()}@example.test`);
+  await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
   await page.getByRole('navigation', { name: 'Main tabs' }).getByText('Market').click();
   await page.getByTestId('market-page').waitFor({ timeout: 15_000 });
   const grid = page.getByTestId('favorite-recommend');
@@ -86,9 +87,10 @@ test('the Token tab: category, rank, "12h" and a sort', async () => {
   const context = await newPhone(browser, SIGN_UP_PREFS);
   const { page, errors } = await openApp(context);
   await signUp(page, `market-token-${Date.now()}@example.test`);
+  await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
   await page.getByRole('navigation', { name: 'Main tabs' }).getByText('Market').click();
   await page.getByTestId('market-page').waitFor({ timeout: 15_000 });
-  await page.getByRole('tab', { name: 'Token' }).click();
+  await page.getByRole('tablist').first().getByRole('tab', { name: 'Token' }).click();
   const quote = page.getByTestId('trade-quote-page');
   await quote.waitFor({ timeout: 15_000 });
   await expect.poll(() => rowNames(page)).not.toEqual([]);
@@ -108,8 +110,7 @@ test('the Token tab: category, rank, "12h" and a sort', async () => {
   await expect.poll(() => rowNames(page)).not.toEqual([]);
   const after = await rowNames(page);
   expect([...after].sort()).toEqual([...before].sort());
-  await quote.getByRole('tab', { name: 'New' }).count();
-  await page.getByRole('tab', { name: 'All' }).click();
+  await quote.getByRole('tab', { name: 'All' }).click();
   await quote.getByRole('tab', { name: 'New' }).click();
   await page.getByRole('note').waitFor();
   await shots(page, 'token_new');

@@ -87,7 +87,7 @@ function SortTitle({
       aria-label={title}
       data-sort={state}
       onClick={() => onSort(nextSort(sort, column))}
-      className={`touch-target flex min-w-0 items-center gap-[2px] ${className}`}
+      className={`touch-target relative flex min-w-0 items-center gap-[2px] ${className}`}
     >
       <span className="qv-d1-regular text-t3 truncate">{title}</span>
       <span aria-hidden="true" className="flex shrink-0 flex-col gap-[1px]">
@@ -129,7 +129,7 @@ export function TokenItemHeaderWidget({
                   webHaptics().lightImpact();
                   setRange(value);
                 }}
-                className={`touch-target qv-d1-medium rounded px-2 py-[2px] ${
+                className={`touch-target relative qv-d1-medium rounded px-2 py-[2px] ${
                   value === range ? 'bg-bg0 border-t1 text-t1 border' : 'text-t3'
                 }`}
               >

@@ -112,7 +112,7 @@ export function MarketPage({ routeName, params }: PageProps) {
                   type="button"
                   aria-label={t.search_market_placeholder}
                   onClick={openSearch}
-                  className="touch-target flex shrink-0 items-center pr-4"
+                  className="touch-target relative flex shrink-0 items-center pr-4"
                 >
                   {loadAssetsImageOrSvg('icon-search-black.png', { width: 24, height: 24 })}
                 </button>

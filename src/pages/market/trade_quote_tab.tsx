@@ -215,7 +215,7 @@ function TradeQuoteTabChainPage({
                 type="button"
                 aria-label={`${t.filter_1} ${RANGE_CHIP_TEXT[range]}`}
                 onClick={() => void pickRange()}
-                className="touch-target bg-bg0 flex shrink-0 items-center gap-1 pr-4 pl-1"
+                className="touch-target relative bg-bg0 flex shrink-0 items-center gap-1 pr-4 pl-1"
               >
                 <span className="qv-b3-medium text-t1">{RANGE_CHIP_TEXT[range]}</span>
                 {loadAssetsImageOrSvg('icon-down-fill.svg', {

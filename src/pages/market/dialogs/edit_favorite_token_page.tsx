@@ -83,7 +83,7 @@ function Row({
         aria-checked={selected}
         aria-label={symbol}
         onClick={onToggle}
-        className="touch-target flex min-w-0 flex-1 items-center gap-3 text-left"
+        className="touch-target relative flex min-w-0 flex-1 items-center gap-3 text-left"
       >
         {loadAssetsImageOrSvg(selected ? 'icon-cell-selected.png' : 'icon-circle.png', {
           width: 20,
@@ -102,14 +102,14 @@ function Row({
         type="button"
         aria-label={`${t.to_top_title} ${symbol}`}
         onClick={onTop}
-        className="touch-target flex w-10 justify-center"
+        className="touch-target relative flex w-10 justify-center"
       >
         {loadAssetsImageOrSvg('icon-cell-top.png', { width: 20, height: 20 })}
       </button>
       <button
         type="button"
         aria-label={`${t.drag_title} ${symbol}`}
-        className="touch-target flex w-10 cursor-grab touch-none justify-center"
+        className="touch-target relative flex w-10 cursor-grab touch-none justify-center"
         {...attributes}
         {...listeners}
       >
@@ -209,7 +209,7 @@ export function EditFavoriteTokenPage({
             aria-checked={allSelected(state)}
             aria-label={t.select_all_btn_title}
             onClick={() => setState(toggleAll)}
-            className="touch-target flex items-center"
+            className="touch-target relative flex items-center"
           >
             {loadAssetsImageOrSvg(
               allSelected(state) ? 'icon-cell-selected.png' : 'icon-circle.png',
@@ -226,7 +226,7 @@ export function EditFavoriteTokenPage({
         <button
           type="button"
           onClick={() => setState(deleteSelected)}
-          className="touch-target qv-b2-medium"
+          className="touch-target relative qv-b2-medium"
           style={{ color: count === 0 ? 'var(--color-t3)' : 'var(--color-red)' }}
         >
           {`${t.delete_token_btn_title} ${count === 0 ? '' : count}`}

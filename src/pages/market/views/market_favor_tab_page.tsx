@@ -88,7 +88,7 @@ export function MarketFavorTabPage() {
             type="button"
             aria-label={t.edit_favorite_title}
             onClick={() => void openEditor(store, ui, kind)}
-            className="touch-target flex shrink-0 items-center pr-4"
+            className="touch-target relative flex shrink-0 items-center pr-4"
           >
             {loadAssetsImageOrSvg('icon-edit-fill.svg', {
               width: 20,
