@@ -28,14 +28,13 @@ async function shots(page: Page, name: string) {
 }
 
 const favorites = (page: Page) => page.getByTestId('market-favorites');
-const visibleList = (page: Page) =>
-  page.locator('[role="tabpanel"]:visible [role="list"]:visible').last();
-const rowNames = async (page: Page) =>
-  (await visibleList(page).getByRole('button').all()).length === 0
-    ? []
-    : await visibleList(page)
-        .getByRole('button')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+/** The names of the drawn rows of the list on screen. */
+const rowNames = (page: Page) =>
+  page
+    .locator('li[aria-setsize]:visible')
+    .evaluateAll((rows) =>
+      rows.map((li) => li.querySelector('button')?.getAttribute('aria-label') ?? ''),
+    );
 
 test('favourites: recommendations added, reordered by keyboard and one deleted', async () => {
   const context = await newPhone(browser, SIGN_UP_PREFS);
@@ -62,20 +61,24 @@ test('favourites: recommendations added, reordered by keyboard and one deleted',
   await editor.waitFor({ timeout: 15_000 });
   await shots(page, 'editor');
   // Keyboard: pick the first row up, move it one down, drop it.
-  const handle = editor.getByRole('button', { name: `Drag ${added[0]}` });
-  await handle.focus();
-  await page.keyboard.press('Space');
-  await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('Space');
+  const editRows = editor.getByTestId('favorite-edit-row');
+  await editRows
+    .first()
+    .getByRole('button', { name: /^Drag / })
+    .focus();
+  for (const key of ['Space', 'ArrowDown', 'Space']) {
+    await page.keyboard.press(key);
+    // The sortable measures the rows between the steps.
+    await page.waitForTimeout(300);
+  }
   const editedNames = () =>
-    editor
-      .getByTestId('favorite-edit-row')
-      .evaluateAll((rows) =>
-        rows.map((r) => r.querySelector('[role="checkbox"]')?.getAttribute('aria-label')),
-      );
+    editRows.evaluateAll((rows) =>
+      rows.map((r) => r.querySelector('[role="checkbox"]')?.getAttribute('aria-label')),
+    );
   await expect.poll(editedNames).toEqual([added[1], added[0], ...added.slice(2)]);
-  await editor.getByRole('checkbox', { name: added[2]! }).click();
+  await editRows.nth(2).getByRole('checkbox').click();
   await editor.getByRole('button', { name: 'Delete 1' }).click();
+  await expect.poll(editedNames).toEqual([added[1], added[0], ...added.slice(3)]);
   await editor.getByRole('button', { name: 'Done' }).click();
   await editor.waitFor({ state: 'detached', timeout: 15_000 });
   await expect.poll(() => rowNames(page)).toEqual([added[1], added[0], ...added.slice(3)]);
@@ -104,12 +107,16 @@ test('the Token tab: category, rank, "12h" and a sort', async () => {
   await shots(page, 'filter_sheet');
   await sheet.getByRole('radio', { name: '12 Hours' }).click();
   await quote.getByRole('button', { name: 'Filter 12h' }).waitFor();
+  await expect.poll(() => rowNames(page)).not.toEqual([]);
   const before = await rowNames(page);
   await quote.getByRole('button', { name: 'TVL' }).click();
   await quote.getByRole('button', { name: 'TVL' }).click();
   await expect.poll(() => rowNames(page)).not.toEqual([]);
   const after = await rowNames(page);
   expect([...after].sort()).toEqual([...before].sort());
+  expect(await quote.getByRole('button', { name: 'TVL' }).getAttribute('data-sort')).toBe(
+    'descending',
+  );
   await quote.getByRole('tab', { name: 'All' }).click();
   await quote.getByRole('tab', { name: 'New' }).click();
   await page.getByRole('note').waitFor();

@@ -6,6 +6,9 @@ import {
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { batchEditFavorites } from '@/models/favorite/favorite_models.ts';
+import { GenericListResponse } from '@/models/base_response.ts';
+import { parseReplyJson } from '@/models/kit/kit.ts';
+import { TokenPoolInfo } from '@/models/market_data/token_detail_models.ts';
 
 const ETH_USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 let wallet: LoopbackWallet;
@@ -52,6 +55,33 @@ describe('market reads', () => {
     const first = await read();
     const second = await read();
     expect(first.result.price.equals(second.result.price)).toBe(false);
+  });
+});
+
+describe('token detail reads', () => {
+  test.each([
+    [1, ['add', 'buy', 'remove', 'sell']],
+    [3, ['sell']],
+    [5, ['remove']],
+  ])('trades of type %i are of the sides %j', async (txType, sides) => {
+    const { list } = await wallet.api.quoteApi.getTokenTradeEvents({
+      chainId: '1',
+      address: ETH_USDT,
+      size: 50,
+      txType,
+    });
+    expect([...new Set(list.map((e) => e.side))].sort()).toEqual(sides);
+  });
+
+  test('the pools read falls in TVL, the last below 10,000', async () => {
+    const reply = await fetch(
+      `${wallet.backend.url}/quote_gw/v1/token/pools?chain_id=1&token_address=&size=5`,
+    );
+    const { result } = GenericListResponse.of(TokenPoolInfo).fromJson(
+      parseReplyJson(await reply.text()),
+    );
+    expect(result.length).toBe(3);
+    expect(result[2]!.tvlUsd.toString()).toBe('9999.99');
   });
 });
 

@@ -42,7 +42,7 @@ const ranks = (...codes: number[]) =>
 
 /** The Token tab's categories: all networks first; Ethereum has no new-token list. */
 export const chainCategories = [
-  { id: 0, name: 'All', ranks: ranks(1, 2, 3, 4, 8) },
+  { id: 0, name: 'All', ranks: ranks(1, 2, 3, 8) },
   { id: 1, name: 'Ethereum', ranks: ranks(1, 2, 3, 7, 6, 5) },
   { id: 56, name: 'BNB Chain', ranks: ranks(3, 1, 2, 8) },
   { id: 2000004, name: 'Bitcoin', ranks: ranks(3, 4) },
@@ -234,6 +234,76 @@ function walkPrice(token: CatalogueToken, step: number): Decimal {
   return new Decimal(token.priceUsd).mul(1 + offset);
 }
 
+const TX_SIDES: Readonly<Record<number, string>> = { 2: 'buy', 3: 'sell', 4: 'add', 5: 'remove' };
+
+function knownQuoted(input: Body): CatalogueToken {
+  const chainId = optionalChainId(input);
+  const address = text(input, 'address');
+  if (!isKnownToken(chainId, address))
+    throw new ChainRouteError(ChainErrorCode.badRequest, `no token ${address} on chain ${chainId}`);
+  return tokenOf(chainId, address);
+}
+
+const quoteOf = (token: CatalogueToken) =>
+  catalogueTokens.find(
+    (t) => t.chainId === token.chainId && t.symbol.startsWith('USD') && t !== token,
+  );
+
+/** Twenty trades a minute apart, sides in a fixed turn, before a fixed time. */
+function tradeEvents(token: CatalogueToken) {
+  const quote = quoteOf(token);
+  const s = seed(`${token.chainId}:${token.address}`);
+  const sides = ['buy', 'sell', 'buy', 'add', 'sell', 'remove'];
+  return Array.from({ length: 20 }, (_, i) => {
+    const amount = new Decimal(((s >> (i % 16)) % 900) + 10);
+    const price = new Decimal(token.priceUsd);
+    const value = amount.mul(price);
+    return {
+      side: sides[i % sides.length],
+      time: LISTED_BEFORE - i * 60,
+      token0_address: token.address,
+      token0_symbol: token.symbol,
+      token0_price: price.toString(),
+      token0_amount: amount.toString(),
+      token0_value: value.toFixed(2),
+      token1_address: quote?.address ?? '',
+      token1_symbol: quote?.symbol ?? 'USD',
+      token1_price: '1',
+      token1_amount: value.toFixed(2),
+      token1_value: value.toFixed(2),
+      txn_hash: `0x${(s + i).toString(16).padStart(64, '0')}`,
+      txn_link: `https://scan.zeza.example/tx/${(s + i).toString(16)}`,
+    };
+  });
+}
+
+/** Three pools with falling TVL: the last below 10,000. */
+function poolsOf(token: CatalogueToken) {
+  const quote = quoteOf(token);
+  const s = seed(`${token.chainId}:${token.symbol}:pool`);
+  return [(s % 5_000_000) + 60_000, (s % 50_000) + 10_000, 9_999.99].map((tvl, i) => ({
+    pool_address: `0x${(s + i).toString(16).padStart(40, '0')}`,
+    pair_id: `${token.symbol}-${quote?.symbol ?? 'USD'}-${i}`,
+    name: `${token.symbol}/${quote?.symbol ?? 'USD'}`,
+    chain_name: chainName(token.chainId),
+    chain_logo: '',
+    provider: ['SwapOne', 'PoolTwo', 'DexThree'][i],
+    provider_logo: '',
+    chain_id: token.chainId,
+    tvl_usd: String(tvl),
+    tvl_change_percent_24h: ((s % 11) - 5).toString(),
+    tokens: [token, ...(quote ? [quote] : [])].map((t) => ({
+      address: t.address,
+      name: t.name,
+      symbol: t.symbol,
+      logo: '',
+      decimals: t.decimals,
+      reserve: new Decimal(tvl).div(2).div(t.priceUsd).toFixed(4),
+      value_usd: new Decimal(tvl).div(2).toFixed(2),
+    })),
+  }));
+}
+
 export function addMarketRoutes(app: Hono, ctx: WalletRouteContext, db: DatabaseSync): void {
   const favorites = new FavoriteStore(db);
   const priceSteps = new Map<string, number>();
@@ -296,6 +366,35 @@ export function addMarketRoutes(app: Hono, ctx: WalletRouteContext, db: Database
         buy_tax: '',
       },
     };
+  });
+
+  // A token's latest trades: a fixed mix of the four sides, filtered by type
+  // (1 all, 2 buy, 3 sell, 4 add, 5 remove).
+  get('/quote_gw/v1/token/txs', (_c, query) => {
+    const token = knownQuoted(query);
+    const type = Number(text(query, 'tx_type') || '1');
+    if (![1, 2, 3, 4, 5].includes(type))
+      throw new ChainRouteError(ChainErrorCode.badRequest, '"tx_type" must be 1 to 5');
+    const size = Number(text(query, 'size') || '50');
+    return {
+      list: tradeEvents(token)
+        .filter((e) => type === 1 || e.side === TX_SIDES[type])
+        .slice(0, size),
+    };
+  });
+
+  // A token's pools against the network's stable token, the later ones smaller.
+  get('/quote_gw/v1/token/pools', (_c, query) => {
+    const chainId = optionalChainId(query);
+    const address = text(query, 'token_address');
+    if (!isKnownToken(chainId, address))
+      throw new ChainRouteError(
+        ChainErrorCode.badRequest,
+        `no token ${address} on chain ${chainId}`,
+      );
+    const token = tokenOf(chainId, address);
+    const size = Number(text(query, 'size') || '5');
+    return { result: poolsOf(token).slice(0, size) };
   });
 
   get('/quote_gw/v1/token/favorite_to_add', (_c, query) => ({

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type * as Snackbar from '@/utils/show_snackbar.ts';
 import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { categorySortProvider } from '@/providers/market/market_list_state.ts';
@@ -10,7 +11,7 @@ import { MarketListWidget } from './market_list_widget.tsx';
 import { TokenItemHeaderWidget } from './token_item_header.tsx';
 
 vi.mock('@/utils/show_snackbar.ts', async (original) => ({
-  ...(await original<typeof import('@/utils/show_snackbar.ts')>()),
+  ...(await original<typeof Snackbar>()),
   showFailureToast: vi.fn(),
 }));
 const { showFailureToast } = await import('@/utils/show_snackbar.ts');

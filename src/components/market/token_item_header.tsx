@@ -139,7 +139,7 @@ export function TokenItemHeaderWidget({
           </div>
         </div>
       )}
-      <div className="flex h-9 items-center">
+      <div className="flex h-11 items-center">
         <div className="flex min-w-0 flex-1 items-center">
           <SortTitle
             title={t.market_table_nameHeader}

@@ -239,9 +239,7 @@ function TradeQuoteTabChainPage({
             height: 14,
             color: 'var(--color-orange)',
           })}
-          <span className="qv-d1-regular truncate" style={{ color: 'var(--color-orange)' }}>
-            {t.new_token_tips}
-          </span>
+          <span className="qv-d1-regular text-orange truncate">{t.new_token_tips}</span>
         </div>
       )}
       <TokenItemHeaderWidget rankType={kind} />

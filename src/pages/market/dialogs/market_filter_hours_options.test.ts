@@ -12,6 +12,11 @@ test.each<[string, ReturnType<typeof settings> | undefined, string[]]>([
   ],
   ['unknown codes are skipped', settings(['9', '2']), ['6 Hours']],
   [
+    'a list of unknown codes offers the defaults',
+    settings(['1m', '1h']),
+    ['1 Hour', '6 Hours', '12 Hours', '24 Hours'],
+  ],
+  [
     'a chain without settings offers the four defaults',
     undefined,
     ['1 Hour', '6 Hours', '12 Hours', '24 Hours'],

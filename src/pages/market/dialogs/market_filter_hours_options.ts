@@ -29,16 +29,19 @@ const LABEL: Readonly<Record<TokenRankingRangeType, (t: FilterHourTexts) => stri
   oneDay: (t) => `24 ${t.hours}`,
 };
 
-/** The options in sheet order with their texts; unknown codes of the chain's list are skipped. */
+/**
+ * The options in sheet order with their texts; unknown codes of the chain's
+ * list are skipped, and a list of none but unknown codes gives the defaults.
+ */
 export function filterHourOptions(
   settings: Pick<ChainBarTypeData, 'quoteRange'> | undefined,
   t: FilterHourTexts,
 ): (readonly [TokenRankingRangeType, string])[] {
-  const types = settings?.quoteRange.types ?? [];
-  const order =
-    types.length > 0
-      ? types.flatMap((code) => (BY_CODE[code] ? [BY_CODE[code]] : []))
-      : DEFAULT_ORDER;
+  const listed = (settings?.quoteRange.types ?? []).flatMap((code) =>
+    BY_CODE[code] ? [BY_CODE[code]] : [],
+  );
+  // A list with no known window would leave the sheet without a choice.
+  const order = listed.length > 0 ? listed : DEFAULT_ORDER;
   return order.map((range) => [range, LABEL[range](t)] as const);
 }
 
