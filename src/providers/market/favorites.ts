@@ -18,6 +18,14 @@ import type { APIClient } from '@/services/api_client.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
+import {
+  type NetBaseState,
+  currentHostForProvider,
+  httpHelperProvider,
+} from '@/providers/net_base_provider.ts';
+import { apiPaths } from '@/services/http_helper/api_paths.ts';
+import type { NetBaseProviderParams } from '@/services/http_helper/net_base_params.ts';
+import { netReplyReaders } from '@/services/http_helper/net_reply_readers.ts';
 import { readScreenCache, writeScreenCache } from './screen_cache.ts';
 
 type Reader = Pick<Ref, 'read'>;
@@ -217,3 +225,53 @@ export const checkFavoriteListProvider = family(
     }),
   { autoDispose: true },
 );
+
+/**
+ * One kind's list through the cached read (the stored reply at once, then the
+ * network's); the inscription market renews it after changing a favourite.
+ * A failed read keeps the list held so far; a reply that arrives after the
+ * holder was dropped is ignored.
+ */
+export class MarketFavoriteNotifier extends Notifier<NetBaseState<GetTokensListResponse>> {
+  readonly #ref: Reader;
+
+  constructor(ref: Reader) {
+    super({ data: undefined, loading: true, error: undefined });
+    this.#ref = ref;
+  }
+
+  loadData(params: NetBaseProviderParams): void {
+    if (this.state.data === undefined || this.state.data.list.length === 0)
+      this.state = { data: undefined, loading: true, error: undefined };
+    this.#ref.read(httpHelperProvider).httpRequest(
+      netReplyReaders.GetTokensListResponse,
+      params,
+      (data, error) => {
+        if (this.disposed) return;
+        // A failed read keeps the list held so far.
+        this.state =
+          error === undefined
+            ? { data, error, loading: false }
+            : { data: this.state.data, error, loading: false };
+      },
+      (cached) => {
+        if (!this.disposed) this.state = { data: cached, loading: false, error: undefined };
+      },
+    );
+  }
+}
+
+/** Keyed by the asset kind code (5 inscriptions, 6 NFTs); read it with `makeMarketFavoriteParams`. */
+export const marketFavoriteProvider = family(
+  (_assetQueryType: number) =>
+    notifierProvider((ref) => new MarketFavoriteNotifier(ref), {
+      autoDispose: true,
+      name: 'marketFavoriteProvider',
+    }),
+  { autoDispose: true },
+);
+
+/** The cached read of one kind's list, on the quote gateway in force. */
+export function makeMarketFavoriteParams(ref: Reader, assetQueryType: number) {
+  return apiPaths.makeMarketFavoriteParamsForProvider(currentHostForProvider(ref), assetQueryType);
+}

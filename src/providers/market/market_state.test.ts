@@ -223,3 +223,38 @@ describe('favourites', () => {
     expect(await store.get(favoriteRecommendProvider.notifier).future).toEqual([]);
   });
 });
+
+describe('the cached favourites of one kind', () => {
+  test('a held list stays while a reload runs and after it fails', async () => {
+    const { httpHelperProvider } = await import('@/providers/net_base_provider.ts');
+    const { marketFavoriteProvider } = await import('./favorites.ts');
+    const answers: ((data: unknown, error: unknown) => void)[] = [];
+    const helper = {
+      httpRequest: (_r: unknown, _a: unknown, onResult: (d: unknown, e: unknown) => void) =>
+        void answers.push(onResult),
+    };
+    const store = createAppStore([
+      platformProvider.overrideWith(createFakePlatform()),
+      httpHelperProvider.overrideWith(helper as never),
+    ]);
+    const stop = store.sub(marketFavoriteProvider(5), () => {});
+    const notifier = store.get(marketFavoriteProvider(5).notifier);
+    const params = {
+      host: '',
+      path: '/quote_gw/v1/chain/get_tokens',
+      method: 'GET' as const,
+      params: null,
+      useCache: true,
+      showErrorToast: false,
+    };
+    notifier.loadData(params);
+    answers[0]!({ list: [row('a')], isFavorite: true }, undefined);
+    notifier.loadData(params);
+    expect(store.get(marketFavoriteProvider(5)).data?.list.map((r) => r.symbol)).toEqual(['a']);
+    const error = new Error('offline');
+    answers[1]!(undefined, error);
+    expect(store.get(marketFavoriteProvider(5))).toMatchObject({ loading: false, error });
+    expect(store.get(marketFavoriteProvider(5)).data?.list.map((r) => r.symbol)).toEqual(['a']);
+    stop();
+  });
+});
