@@ -125,6 +125,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
       default: m.SettingMpcBackUpRoutePage,
     })),
+  MarketDetailPageRoute: () =>
+    import('@/pages/market/detail/market_detail_page.tsx').then((m) => ({
+      default: m.MarketDetailPage,
+    })),
 };
 
 const placeholder: Loader = () =>
