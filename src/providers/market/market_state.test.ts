@@ -258,3 +258,24 @@ describe('the cached favourites of one kind', () => {
     stop();
   });
 });
+
+describe('screen caches', () => {
+  test.each([
+    ['text that is not JSON', '{"list": ['],
+    ['JSON of another shape', '{"list": 7}'],
+    ['no copy at all', null],
+  ])('%s reads as absent', async (_, text) => {
+    const { decodeScreenCache } = await import('./screen_cache.ts');
+    const { GetTokensListResponse } = await import('@/models/favorite/favorite_models.ts');
+    expect(decodeScreenCache(GetTokensListResponse, text)).toBeNull();
+  });
+
+  test('a written copy reads back as the reply', async () => {
+    const { decodeScreenCache } = await import('./screen_cache.ts');
+    const { GetTokensListResponse } = await import('@/models/favorite/favorite_models.ts');
+    const { stringifyJson } = await import('@/models/kit/json.ts');
+    const reply = { list: [row('a')], isFavorite: true };
+    const text = stringifyJson(GetTokensListResponse.toJson(reply));
+    expect(decodeScreenCache(GetTokensListResponse, text)).toEqual(reply);
+  });
+});
