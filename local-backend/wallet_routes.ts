@@ -41,6 +41,7 @@ import {
 } from './wallet_balances.ts';
 import { addHistoryDevRoutes, addHistoryRoutes } from './wallet_history.ts';
 import { addTokenRoutes } from './token_routes.ts';
+import { addMarketRoutes } from './market_routes.ts';
 import { addGasPoolRoutes } from './gas_pool_routes.ts';
 import { addMarketAccountDevRoutes, addMarketAccountRoutes } from './market_account_routes.ts';
 import { addTradeRoutes } from './trade_routes.ts';
@@ -418,6 +419,7 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   addGasPoolRoutes(app, ctx);
   addMarketAccountRoutes(app, ctx);
   addTradeRoutes(app, ctx);
+  addMarketRoutes(app, ctx, options.db);
   addCandleRoutes(app, ctx);
   if (options.development) {
     addWalletDevRoutes(app, ctx);

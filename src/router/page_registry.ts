@@ -151,6 +151,8 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/wallet/wallet_manage_network/wallet_add_remove_network_page.tsx').then((m) => ({
       default: m.WalletAddRemoveNetworkRoutePage,
     })),
+  MarketPageRoute: () =>
+    import('@/pages/market/market_page.tsx').then((m) => ({ default: m.MarketPage })),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
       default: m.SettingMpcBackUpRoutePage,

@@ -89,6 +89,8 @@ const en = {
   own_wallet_network_changes_add: 'Add to your wallet: {0}',
   own_wallet_network_changes_hide: 'Hide from your wallet: {0}',
   own_wallet_network_changes_failed: 'The network changes were not applied.',
+  own_market_favorites_add_failed: 'Could not add these tokens to your watchlist. Please try again.',
+  own_market_favorites_save_failed: 'Your changes to the favourites were not saved. Please try again.',
 } as const;
 
 export default en;

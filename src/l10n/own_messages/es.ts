@@ -88,6 +88,8 @@ const texts: OwnTexts = {
   own_wallet_network_changes_add: 'Añadir a tu billetera: {0}',
   own_wallet_network_changes_hide: 'Ocultar de tu billetera: {0}',
   own_wallet_network_changes_failed: 'Los cambios de red no se aplicaron.',
+  own_market_favorites_add_failed: 'No se pudieron añadir estos tokens a tu lista de seguimiento. Inténtalo de nuevo.',
+  own_market_favorites_save_failed: 'No se guardaron los cambios en tus favoritos. Inténtalo de nuevo.',
 };
 
 export default texts;

@@ -84,6 +84,8 @@ const texts: OwnTexts = {
   own_wallet_network_changes_add: 'अपने वॉलेट में जोड़ें: {0}',
   own_wallet_network_changes_hide: 'अपने वॉलेट से छिपाएँ: {0}',
   own_wallet_network_changes_failed: 'नेटवर्क बदलाव लागू नहीं हुए।',
+  own_market_favorites_add_failed: 'ये टोकन आपकी वॉचलिस्ट में नहीं जोड़े जा सके। कृपया फिर से कोशिश करें।',
+  own_market_favorites_save_failed: 'पसंदीदा में आपके बदलाव सहेजे नहीं गए। कृपया फिर से कोशिश करें।',
 };
 
 export default texts;

@@ -90,6 +90,8 @@ const texts: OwnTexts = {
   own_wallet_network_changes_add: 'Tambahkan ke dompet Anda: {0}',
   own_wallet_network_changes_hide: 'Sembunyikan dari dompet Anda: {0}',
   own_wallet_network_changes_failed: 'Perubahan jaringan tidak diterapkan.',
+  own_market_favorites_add_failed: 'Token ini tidak dapat ditambahkan ke daftar pantauan Anda. Silakan coba lagi.',
+  own_market_favorites_save_failed: 'Perubahan favorit Anda tidak tersimpan. Silakan coba lagi.',
 };
 
 export default texts;

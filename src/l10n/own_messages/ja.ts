@@ -86,6 +86,8 @@ const texts: OwnTexts = {
   own_wallet_network_changes_add: 'ウォレットに追加: {0}',
   own_wallet_network_changes_hide: 'ウォレットから非表示: {0}',
   own_wallet_network_changes_failed: 'ネットワークの変更は適用されませんでした。',
+  own_market_favorites_add_failed: 'これらのトークンをウォッチリストに追加できませんでした。もう一度お試しください。',
+  own_market_favorites_save_failed: 'お気に入りの変更は保存されませんでした。もう一度お試しください。',
 };
 
 export default texts;

@@ -84,6 +84,8 @@ const texts: OwnTexts = {
   own_wallet_network_changes_add: '지갑에 추가: {0}',
   own_wallet_network_changes_hide: '지갑에서 숨기기: {0}',
   own_wallet_network_changes_failed: '네트워크 변경이 적용되지 않았습니다.',
+  own_market_favorites_add_failed: '이 토큰을 관심 목록에 추가하지 못했습니다. 다시 시도해 주세요.',
+  own_market_favorites_save_failed: '즐겨찾기 변경 사항이 저장되지 않았습니다. 다시 시도해 주세요.',
 };
 
 export default texts;

@@ -90,6 +90,8 @@ const texts: OwnTexts = {
   own_wallet_network_changes_add: 'Adicionar à sua carteira: {0}',
   own_wallet_network_changes_hide: 'Ocultar da sua carteira: {0}',
   own_wallet_network_changes_failed: 'As alterações de rede não foram aplicadas.',
+  own_market_favorites_add_failed: 'Não foi possível adicionar estes tokens à sua lista de observação. Tente novamente.',
+  own_market_favorites_save_failed: 'As alterações aos seus favoritos não foram guardadas. Tente novamente.',
 };
 
 export default texts;

@@ -89,6 +89,8 @@ const texts: OwnTexts = {
   own_wallet_network_changes_add: 'Добавить в кошелёк: {0}',
   own_wallet_network_changes_hide: 'Скрыть из кошелька: {0}',
   own_wallet_network_changes_failed: 'Изменения сетей не применены.',
+  own_market_favorites_add_failed: 'Не удалось добавить эти токены в список наблюдения. Попробуйте ещё раз.',
+  own_market_favorites_save_failed: 'Изменения в избранном не сохранены. Попробуйте ещё раз.',
 };
 
 export default texts;

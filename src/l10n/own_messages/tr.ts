@@ -89,6 +89,8 @@ const texts: OwnTexts = {
   own_wallet_network_changes_add: 'Cüzdanınıza ekleyin: {0}',
   own_wallet_network_changes_hide: 'Cüzdanınızdan gizleyin: {0}',
   own_wallet_network_changes_failed: 'Ağ değişiklikleri uygulanmadı.',
+  own_market_favorites_add_failed: 'Bu tokenler izleme listenize eklenemedi. Lütfen tekrar deneyin.',
+  own_market_favorites_save_failed: 'Favorilerdeki değişiklikleriniz kaydedilmedi. Lütfen tekrar deneyin.',
 };
 
 export default texts;

@@ -84,6 +84,8 @@ const texts: OwnTexts = {
   own_wallet_network_changes_add: 'Thêm vào ví của bạn: {0}',
   own_wallet_network_changes_hide: 'Ẩn khỏi ví của bạn: {0}',
   own_wallet_network_changes_failed: 'Các thay đổi mạng chưa được áp dụng.',
+  own_market_favorites_add_failed: 'Không thể thêm các token này vào danh sách theo dõi. Vui lòng thử lại.',
+  own_market_favorites_save_failed: 'Các thay đổi mục yêu thích của bạn chưa được lưu. Vui lòng thử lại.',
 };
 
 export default texts;

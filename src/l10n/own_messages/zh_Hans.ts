@@ -71,6 +71,8 @@ const texts: OwnTexts = {
   own_wallet_network_changes_add: '添加到您的钱包：{0}',
   own_wallet_network_changes_hide: '从您的钱包中隐藏：{0}',
   own_wallet_network_changes_failed: '网络更改未能应用。',
+  own_market_favorites_add_failed: '无法将这些代币添加到自选列表，请重试。',
+  own_market_favorites_save_failed: '收藏的更改未保存，请重试。',
 };
 
 export default texts;

@@ -71,6 +71,8 @@ const texts: OwnTexts = {
   own_wallet_network_changes_add: '新增至您的錢包：{0}',
   own_wallet_network_changes_hide: '從您的錢包中隱藏：{0}',
   own_wallet_network_changes_failed: '網路變更未能套用。',
+  own_market_favorites_add_failed: '無法將這些代幣加入自選清單，請重試。',
+  own_market_favorites_save_failed: '收藏的變更未儲存，請重試。',
 };
 
 export default texts;
