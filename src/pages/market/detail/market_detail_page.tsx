@@ -15,10 +15,10 @@ function tokenOf(params: PageProps['params']): TokenAddress {
   return TokenAddress.make({ chainId, address: String(params.address ?? '') });
 }
 
-export function MarketDetailPage({ params, canPop, close }: PageProps) {
+export function MarketDetailPage({ params, canPop, close, routeName }: PageProps) {
   const token = useMemo(() => tokenOf(params), [params]);
   return (
-    <main data-testid="market-detail-page" className="flex h-full flex-col bg-bg0 text-t1">
+    <main data-testid="market-detail-page" data-route={routeName} className="flex h-full flex-col bg-bg0 text-t1">
       <header className="flex items-center gap-3 px-4 py-2">
         {canPop && (
           <button
