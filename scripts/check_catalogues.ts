@@ -586,7 +586,14 @@ export function checkCatalogues(
 export type OwnTable = Readonly<Record<string, string>>;
 
 /** Our own keys a language may write as English does (tickers, units, names). */
-export const OWN_ALLOW_ENGLISH: Readonly<Record<string, readonly string[]>> = {};
+export const OWN_ALLOW_ENGLISH: Readonly<Record<string, readonly string[]>> = {
+  // "Token" is the word these languages' wallets use.
+  es: ['own_dapp_sign_token'],
+  id: ['own_dapp_sign_token'],
+  pt: ['own_dapp_sign_token'],
+  tr: ['own_dapp_sign_token'],
+  vi: ['own_dapp_sign_token'],
+};
 
 /**
  * Problems of our own message tables, by catalogue locale name ("en", "ja",
