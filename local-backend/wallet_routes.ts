@@ -43,6 +43,7 @@ import { addHistoryDevRoutes, addHistoryRoutes } from './wallet_history.ts';
 import { addTokenRoutes } from './token_routes.ts';
 import { addGasPoolRoutes } from './gas_pool_routes.ts';
 import { addTradeRoutes } from './trade_routes.ts';
+import type { TradeDesk } from './trade_orders.ts';
 
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 /** The dollars of fees a newly activated gas pool may run up. */
@@ -86,6 +87,8 @@ export interface WalletRouteOptions {
 export interface WalletRoutes {
   readonly store: WalletStore;
   readonly failures: Map<string, PlannedFailure>;
+  /** The trade gateway's orders. */
+  readonly trade: TradeDesk;
 }
 
 export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletRoutes {
@@ -398,12 +401,12 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   addHistoryRoutes(app, ctx);
   addTokenRoutes(app, ctx);
   addGasPoolRoutes(app, ctx);
-  addTradeRoutes(app, ctx);
+  const trade = addTradeRoutes(app, ctx);
   if (options.development) {
     addWalletDevRoutes(app, ctx);
     addHistoryDevRoutes(app, ctx);
   }
-  return { store, failures: ctx.failures };
+  return { store, failures: ctx.failures, trade };
 }
 
 /** One entry of the wallet home: a network's (or, for 0, every network's) rows with totals. */

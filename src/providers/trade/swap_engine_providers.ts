@@ -27,6 +27,8 @@ import { isValidAddress } from '@/chain/chain_helper.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { readDevAzorBill } from '@/providers/gas_pool/gas_pool_reads.ts';
 import type { Token } from '@/models/token.ts';
+import { transactionServiceProvider } from '@/providers/transaction_service_provider.ts';
+import { sendCheckText } from '@/providers/wallet/send_check_texts.ts';
 import { devivoAndSwapTransactionsProvider } from './swap_tracking.ts';
 import {
   type EngineTimers,
@@ -140,6 +142,13 @@ export function swapEnginePorts(ref: Ref): SwapEnginePorts {
       quote: (request, cancel) => ref.read(apiClientProvider).tradeApi.quote(request, cancel),
       checkOrder: (request) => ref.read(apiClientProvider).tradeApi.checkOrder(request),
       makeOrder: (request) => ref.read(apiClientProvider).tradeApi.makeOrder(request),
+      submitOrder: (request) => ref.read(apiClientProvider).tradeApi.submitOrder(request),
+    },
+    signer: {
+      signTrade: (message, password, transactionData, chainId) =>
+        ref
+          .read(transactionServiceProvider)
+          .signTrade(ref, message, password, transactionData, chainId),
     },
     devAzorBill: (request) => readDevAzorBill(ref.read(apiClientProvider), request),
     isValidAddress: (chainId, address) => isValidAddress(Number(chainId), address),
@@ -176,6 +185,9 @@ export function swapEnginePorts(ref: Ref): SwapEnginePorts {
       uTokenSelectTokens: () => store.get(uTokenSelectTokenProvider),
       swapSelectTokens: () => store.get(swapSelectTokenProvider),
       swapTempTokens: () => Constants.swapTempTokens as Token[],
+      setSwapTempTokens: (tokens) => {
+        Constants.swapTempTokens = [...tokens];
+      },
     },
     ui: ref.read(swapEngineUiProvider)(ref),
     texts: () => {
@@ -186,6 +198,8 @@ export function swapEnginePorts(ref: Ref): SwapEnginePorts {
         addressError: t.address_error,
         retryAfter: t.retry_after,
         markOrderError: t.mark_order_error,
+        submitFailed: t.tx_resultPopup_status_fail,
+        refused: sendCheckText,
       };
     },
     timers: ref.read(swapEngineTimersProvider),
