@@ -73,6 +73,14 @@ const en = {
   own_a11y_copy_note: 'Copy note',
   own_a11y_copy_address: 'Copy address',
   own_a11y_clear_note: 'Clear note',
+  own_trade_refused: 'This order does not match what you confirmed, so nothing was signed.',
+  own_trade_refused_hash: 'What was to be signed is not this order, so nothing was signed.',
+  own_trade_refused_chain: 'This order was made for another network than the one you chose, so nothing was signed.',
+  own_trade_refused_sender: 'This order was not prepared from your account, so nothing was signed.',
+  own_trade_refused_route: 'This order calls another contract than the route you chose, so nothing was signed.',
+  own_trade_refused_token: 'This order moves another token than the one you chose, so nothing was signed.',
+  own_trade_refused_amount: 'This order moves more than the amount you confirmed, so nothing was signed.',
+  own_trade_refused_fee: "This order's network fee is higher than the one shown, so nothing was signed.",
 } as const;
 
 export default en;

@@ -72,6 +72,14 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Copiar nota',
   own_a11y_copy_address: 'Copiar dirección',
   own_a11y_clear_note: 'Borrar nota',
+  own_trade_refused: 'Esta orden no coincide con lo que confirmaste, así que no se firmó nada.',
+  own_trade_refused_hash: 'Lo que se iba a firmar no es esta orden, así que no se firmó nada.',
+  own_trade_refused_chain: 'Esta orden se preparó para otra red distinta de la elegida, así que no se firmó nada.',
+  own_trade_refused_sender: 'Esta orden no se preparó desde tu cuenta, así que no se firmó nada.',
+  own_trade_refused_route: 'Esta orden llama a otro contrato distinto de la ruta elegida, así que no se firmó nada.',
+  own_trade_refused_token: 'Esta orden mueve otro token distinto del elegido, así que no se firmó nada.',
+  own_trade_refused_amount: 'Esta orden mueve más que el importe que confirmaste, así que no se firmó nada.',
+  own_trade_refused_fee: 'La comisión de red de esta orden supera la mostrada, así que no se firmó nada.',
 };
 
 export default texts;

@@ -74,6 +74,14 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Salin catatan',
   own_a11y_copy_address: 'Salin alamat',
   own_a11y_clear_note: 'Hapus catatan',
+  own_trade_refused: 'Pesanan ini tidak sesuai dengan yang Anda konfirmasi, jadi tidak ada yang ditandatangani.',
+  own_trade_refused_hash: 'Yang akan ditandatangani bukan pesanan ini, jadi tidak ada yang ditandatangani.',
+  own_trade_refused_chain: 'Pesanan ini dibuat untuk jaringan lain, bukan yang Anda pilih, jadi tidak ada yang ditandatangani.',
+  own_trade_refused_sender: 'Pesanan ini tidak disiapkan dari akun Anda, jadi tidak ada yang ditandatangani.',
+  own_trade_refused_route: 'Pesanan ini memanggil kontrak lain, bukan rute yang Anda pilih, jadi tidak ada yang ditandatangani.',
+  own_trade_refused_token: 'Pesanan ini memindahkan token lain, bukan yang Anda pilih, jadi tidak ada yang ditandatangani.',
+  own_trade_refused_amount: 'Pesanan ini memindahkan lebih dari jumlah yang Anda konfirmasi, jadi tidak ada yang ditandatangani.',
+  own_trade_refused_fee: 'Biaya jaringan pesanan ini lebih tinggi dari yang ditampilkan, jadi tidak ada yang ditandatangani.',
 };
 
 export default texts;

@@ -70,6 +70,14 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'メモをコピー',
   own_a11y_copy_address: 'アドレスをコピー',
   own_a11y_clear_note: 'メモをクリア',
+  own_trade_refused: 'この注文は確認した内容と一致しないため、何も署名していません。',
+  own_trade_refused_hash: '署名を求められた内容がこの注文ではないため、何も署名していません。',
+  own_trade_refused_chain: 'この注文は選択したネットワークとは別のネットワーク向けに作成されていたため、何も署名していません。',
+  own_trade_refused_sender: 'この注文はあなたのアカウントから作成されていなかったため、何も署名していません。',
+  own_trade_refused_route: 'この注文は選択したルートとは別のコントラクトを呼び出すため、何も署名していません。',
+  own_trade_refused_token: 'この注文は選択したものとは別のトークンを動かすため、何も署名していません。',
+  own_trade_refused_amount: 'この注文は確認した金額を超えて動かすため、何も署名していません。',
+  own_trade_refused_fee: 'この注文のネットワーク手数料が表示された額より高いため、何も署名していません。',
 };
 
 export default texts;

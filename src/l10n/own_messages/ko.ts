@@ -68,6 +68,14 @@ const texts: OwnTexts = {
   own_a11y_copy_note: '메모 복사',
   own_a11y_copy_address: '주소 복사',
   own_a11y_clear_note: '메모 지우기',
+  own_trade_refused: '이 주문은 확인한 내용과 일치하지 않아 아무것도 서명하지 않았습니다.',
+  own_trade_refused_hash: '서명하려던 내용이 이 주문이 아니어서 아무것도 서명하지 않았습니다.',
+  own_trade_refused_chain: '이 주문은 선택한 네트워크가 아닌 다른 네트워크용으로 만들어져 아무것도 서명하지 않았습니다.',
+  own_trade_refused_sender: '이 주문은 내 계정에서 준비되지 않아 아무것도 서명하지 않았습니다.',
+  own_trade_refused_route: '이 주문은 선택한 경로가 아닌 다른 컨트랙트를 호출하여 아무것도 서명하지 않았습니다.',
+  own_trade_refused_token: '이 주문은 선택한 토큰이 아닌 다른 토큰을 옮겨 아무것도 서명하지 않았습니다.',
+  own_trade_refused_amount: '이 주문은 확인한 금액보다 많이 옮겨 아무것도 서명하지 않았습니다.',
+  own_trade_refused_fee: '이 주문의 네트워크 수수료가 표시된 금액보다 높아 아무것도 서명하지 않았습니다.',
 };
 
 export default texts;

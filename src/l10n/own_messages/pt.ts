@@ -74,6 +74,14 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Copiar nota',
   own_a11y_copy_address: 'Copiar endereço',
   own_a11y_clear_note: 'Limpar nota',
+  own_trade_refused: 'Esta ordem não corresponde ao que você confirmou, então nada foi assinado.',
+  own_trade_refused_hash: 'O que seria assinado não é esta ordem, então nada foi assinado.',
+  own_trade_refused_chain: 'Esta ordem foi feita para outra rede que não a escolhida, então nada foi assinado.',
+  own_trade_refused_sender: 'Esta ordem não foi preparada a partir da sua conta, então nada foi assinado.',
+  own_trade_refused_route: 'Esta ordem chama outro contrato que não o da rota escolhida, então nada foi assinado.',
+  own_trade_refused_token: 'Esta ordem movimenta outro token que não o escolhido, então nada foi assinado.',
+  own_trade_refused_amount: 'Esta ordem movimenta mais do que o valor que você confirmou, então nada foi assinado.',
+  own_trade_refused_fee: 'A taxa de rede desta ordem é maior que a exibida, então nada foi assinado.',
 };
 
 export default texts;

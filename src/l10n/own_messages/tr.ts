@@ -73,6 +73,14 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Notu kopyala',
   own_a11y_copy_address: 'Adresi kopyala',
   own_a11y_clear_note: 'Notu temizle',
+  own_trade_refused: 'Bu emir onayladığınızla eşleşmiyor, bu yüzden hiçbir şey imzalanmadı.',
+  own_trade_refused_hash: 'İmzalanacak olan bu emir değil, bu yüzden hiçbir şey imzalanmadı.',
+  own_trade_refused_chain: 'Bu emir seçtiğiniz ağ yerine başka bir ağ için hazırlanmış, bu yüzden hiçbir şey imzalanmadı.',
+  own_trade_refused_sender: 'Bu emir hesabınızdan hazırlanmamış, bu yüzden hiçbir şey imzalanmadı.',
+  own_trade_refused_route: 'Bu emir seçtiğiniz rota yerine başka bir sözleşmeyi çağırıyor, bu yüzden hiçbir şey imzalanmadı.',
+  own_trade_refused_token: 'Bu emir seçtiğiniz yerine başka bir token taşıyor, bu yüzden hiçbir şey imzalanmadı.',
+  own_trade_refused_amount: 'Bu emir onayladığınız tutardan fazlasını taşıyor, bu yüzden hiçbir şey imzalanmadı.',
+  own_trade_refused_fee: 'Bu emrin ağ ücreti gösterilenden yüksek, bu yüzden hiçbir şey imzalanmadı.',
 };
 
 export default texts;

@@ -68,6 +68,14 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Sao chép ghi chú',
   own_a11y_copy_address: 'Sao chép địa chỉ',
   own_a11y_clear_note: 'Xóa ghi chú',
+  own_trade_refused: 'Lệnh này không khớp với những gì bạn đã xác nhận nên không có gì được ký.',
+  own_trade_refused_hash: 'Nội dung cần ký không phải là lệnh này nên không có gì được ký.',
+  own_trade_refused_chain: 'Lệnh này được tạo cho mạng khác với mạng bạn chọn nên không có gì được ký.',
+  own_trade_refused_sender: 'Lệnh này không được chuẩn bị từ tài khoản của bạn nên không có gì được ký.',
+  own_trade_refused_route: 'Lệnh này gọi một hợp đồng khác với lộ trình bạn chọn nên không có gì được ký.',
+  own_trade_refused_token: 'Lệnh này chuyển một token khác với token bạn chọn nên không có gì được ký.',
+  own_trade_refused_amount: 'Lệnh này chuyển nhiều hơn số tiền bạn đã xác nhận nên không có gì được ký.',
+  own_trade_refused_fee: 'Phí mạng của lệnh này cao hơn mức đã hiển thị nên không có gì được ký.',
 };
 
 export default texts;

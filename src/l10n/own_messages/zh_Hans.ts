@@ -55,6 +55,14 @@ const texts: OwnTexts = {
   own_a11y_copy_note: '复制备注',
   own_a11y_copy_address: '复制地址',
   own_a11y_clear_note: '清除备注',
+  own_trade_refused: '此订单与您确认的内容不符，因此未签署任何内容。',
+  own_trade_refused_hash: '待签署的内容并非此订单，因此未签署任何内容。',
+  own_trade_refused_chain: '此订单是为您所选网络以外的网络创建的，因此未签署任何内容。',
+  own_trade_refused_sender: '此订单并非从您的账户准备，因此未签署任何内容。',
+  own_trade_refused_route: '此订单调用了您所选路由以外的合约，因此未签署任何内容。',
+  own_trade_refused_token: '此订单转移的并非您所选的代币，因此未签署任何内容。',
+  own_trade_refused_amount: '此订单转移的金额超过您确认的金额，因此未签署任何内容。',
+  own_trade_refused_fee: '此订单的网络费用高于所显示的费用，因此未签署任何内容。',
 };
 
 export default texts;

@@ -55,6 +55,14 @@ const texts: OwnTexts = {
   own_a11y_copy_note: '複製備註',
   own_a11y_copy_address: '複製地址',
   own_a11y_clear_note: '清除備註',
+  own_trade_refused: '此訂單與您確認的內容不符，因此未簽署任何內容。',
+  own_trade_refused_hash: '待簽署的內容並非此訂單，因此未簽署任何內容。',
+  own_trade_refused_chain: '此訂單是為您所選網路以外的網路建立的，因此未簽署任何內容。',
+  own_trade_refused_sender: '此訂單並非從您的帳戶準備，因此未簽署任何內容。',
+  own_trade_refused_route: '此訂單呼叫了您所選路由以外的合約，因此未簽署任何內容。',
+  own_trade_refused_token: '此訂單轉移的並非您所選的代幣，因此未簽署任何內容。',
+  own_trade_refused_amount: '此訂單轉移的金額超過您確認的金額，因此未簽署任何內容。',
+  own_trade_refused_fee: '此訂單的網路費用高於所顯示的費用，因此未簽署任何內容。',
 };
 
 export default texts;

@@ -28,8 +28,8 @@ import { logEvent } from '@/config/analytics_events.ts';
 import { readDevAzorBill } from '@/providers/gas_pool/gas_pool_reads.ts';
 import type { Token } from '@/models/token.ts';
 import { transactionServiceProvider } from '@/providers/transaction_service_provider.ts';
-import { sendCheckText } from '@/providers/wallet/send_check_texts.ts';
 import { devivoAndSwapTransactionsProvider } from './swap_tracking.ts';
+import { tradeCheckText } from './trade_check_texts.ts';
 import {
   type EngineTimers,
   type SwapEnginePorts,
@@ -199,7 +199,7 @@ export function swapEnginePorts(ref: Ref): SwapEnginePorts {
         retryAfter: t.retry_after,
         markOrderError: t.mark_order_error,
         submitFailed: t.tx_resultPopup_status_fail,
-        refused: sendCheckText,
+        refused: tradeCheckText,
       };
     },
     timers: ref.read(swapEngineTimersProvider),
