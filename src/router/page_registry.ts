@@ -72,6 +72,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/backup_restore/restore_pages.tsx').then((m) => ({
       default: m.RestoreProgressPage,
     })),
+  TradeConfirmPageRoute: () =>
+    import('@/pages/trade/trade_confirm_page.tsx').then((m) => ({
+      default: m.TradeConfirmRoutePage,
+    })),
   TransferConfirmPageRoute: () =>
     import('@/pages/wallet/wallet_transfer_page/transfer_confirm_page.tsx').then((m) => ({
       default: m.TransferConfirmRoutePage,

@@ -320,3 +320,12 @@ export const countdownStreamProvider = family(
     ),
   { autoDispose: true },
 );
+
+/** The engine of a trade sheet's type: 0 U-trade, 1 swap, any other the bridge. */
+export function tradeEngineProvider(tradeType: number) {
+  return tradeType === 0
+    ? devivoEngineNotifierProvider
+    : tradeType === 1
+      ? swapEngineNotifierProvider
+      : bridgeEngineNotifierProvider;
+}
