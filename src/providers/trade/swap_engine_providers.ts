@@ -99,7 +99,9 @@ export const getBridgeDataResponseProvider = futureProvider(fetchBridgeData, {
  * until they do, every dialog reads as dismissed, so no order goes on past a
  * gas-pool bill or a pre-order warning nobody saw.
  */
-export const swapEngineUiProvider = provider<(ref: Ref) => SwapEngineUi>(
+export type SwapEngineUiBuilder = (ref: Ref) => SwapEngineUi;
+
+export const swapEngineUiProvider = provider<SwapEngineUiBuilder>(
   () => (ref) => ({
     failureSnack: (text) => showFailureSnack(text, ref.read(toasterProvider)),
     tips: (text) => showTips(text, ref.read(toasterProvider)),
@@ -113,6 +115,22 @@ export const swapEngineUiProvider = provider<(ref: Ref) => SwapEngineUi>(
   }),
   { name: 'swapEngineUiProvider' },
 );
+
+/** The UI the screens installed last, looked up at each call (an engine outlives installs). */
+function currentUi(ref: Ref): SwapEngineUi {
+  const ui = () => ref.read(swapEngineUiProvider)(ref);
+  return {
+    failureSnack: (text) => ui().failureSnack(text),
+    tips: (text) => ui().tips(text),
+    showOverlay: () => ui().showOverlay(),
+    hideOverlay: () => ui().hideOverlay(),
+    billInsufficient: (amount) => ui().billInsufficient(amount),
+    billReminder: (date, amount) => ui().billReminder(date, amount),
+    openUrl: (url) => ui().openUrl(url),
+    checkOrderWarning: (check, openSettings) => ui().checkOrderWarning(check, openSettings),
+    openSettings: (engine) => ui().openSettings(engine),
+  };
+}
 
 /** The engines' timers; tests hand in their own clock. */
 export const swapEngineTimersProvider = provider<EngineTimers>(() => systemTimers, {
@@ -189,7 +207,7 @@ export function swapEnginePorts(ref: Ref): SwapEnginePorts {
         Constants.swapTempTokens = [...tokens];
       },
     },
-    ui: ref.read(swapEngineUiProvider)(ref),
+    ui: currentUi(ref),
     texts: () => {
       const t = new T();
       return {
