@@ -56,19 +56,22 @@ export function TradeHistoryAllPage(props: PageProps) {
         ? { status: 'error', error: state.error }
         : { status: 'loading' };
   // Only the first page is kept: after a load more the entry keeps page one.
-  const { reply } = useCachedReply(historyCacheName('0'), value, GetSwapHistoryResponse, {
+  const { reply, live } = useCachedReply(historyCacheName('0'), value, GetSwapHistoryResponse, {
     write: state.page === 0,
   });
   const orders = reply ? newestFirst(reply.transactions) : [];
 
   const loadMore = async () => {
     setFooter('loading');
+    const before = store.get(allSwapTransactionsStateProvider).page;
     try {
       await notifier().loadMore();
     } catch {
       // the notifier logs its failures
     }
-    setFooter(store.get(allSwapTransactionsStateProvider).noMore ? 'noMore' : 'idle');
+    const after = store.get(allSwapTransactionsStateProvider);
+    // A failed page leaves the page count: the footer offers a retry instead of asking again at once.
+    setFooter(after.noMore ? 'noMore' : after.page === before ? 'failed' : 'idle');
   };
 
   let body;
@@ -98,7 +101,8 @@ export function TradeHistoryAllPage(props: PageProps) {
         itemKey={(o) => o.orderId}
         renderItem={(o) => <SwapHistoryItemView order={o} />}
         estimateSize={112}
-        paging={{ state: footer, onLoad: () => void loadMore() }}
+        // More pages follow the live first page, never the cached copy.
+        {...(live ? { paging: { state: footer, onLoad: () => void loadMore() } } : {})}
         label={t.history_recoard_text}
         className="h-full"
         listTestId="trade-history-list"
