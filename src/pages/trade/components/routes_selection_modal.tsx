@@ -166,7 +166,7 @@ function RouteCard({
     >
       <span
         className={`qv-d1-medium absolute top-0 right-0 rounded-tr-lg rounded-bl-lg px-2 py-0.5 ${
-          selected ? 'bg-bt-primary text-bg0' : 'bg-bt-disable text-t5'
+          selected ? 'bg-bt-primary text-bg0' : 'bg-bt-disable text-t2'
         }`}
       >
         {badge}

@@ -16,18 +16,17 @@ import { handleDeepLink } from '@/providers/navigation/deep_link_util.ts';
 import { useStore } from 'jotai/react';
 import { noticeParts, warningButtons } from './trade_warning_view.ts';
 
-const TONES = {
-  plain: 'text-t2',
-  first: 'text-brand-color1',
-  later: 'text-accents-green2',
-} as const;
+/** The design's fixed orange and green of the highlighted figures (drawn as those literals). */
+export const NOTICE_ORANGE = '#ff7400';
+export const NOTICE_GREEN = '#00ba7b';
+const TONES = { plain: undefined, first: NOTICE_ORANGE, later: NOTICE_GREEN } as const;
 
 /** A slippage notice with its bracketed figures highlighted. */
 export function HighlightedNotice({ content }: { content: string }) {
   return (
     <p className="qv-b3-regular text-t2">
       {noticeParts(content).map((part, i) => (
-        <span key={i} className={TONES[part.tone]}>
+        <span key={i} style={TONES[part.tone] ? { color: TONES[part.tone] } : undefined}>
           {part.text}
         </span>
       ))}
@@ -63,7 +62,9 @@ function SlippageNotice({
   const t = useT();
   return (
     <div className="flex flex-col gap-2">
-      <span className="qv-b2-semi-bold text-brand-color1">{item.subTitle}</span>
+      <span className="qv-b2-semi-bold" style={{ color: NOTICE_ORANGE }}>
+        {item.subTitle}
+      </span>
       <HighlightedNotice content={item.content} />
       <button
         type="button"

@@ -117,26 +117,29 @@ export function SwapHistoryItemView({ order }: { order: TradeTransaction }) {
       aria-label={plainDigits(`${kind} ${paid} → ${got}, ${status}`)}
       className="border-border2 flex w-full flex-col gap-2 border-b-[0.5px] px-4 py-3 text-left"
     >
-      <span className="flex w-full items-center">
-        <span className={`qv-b3-medium ${kindTone(order.swapType)}`}>{`${kind} · `}</span>
-        <span className="qv-b3-regular text-text3">{time(order.createTime)}</span>
-        <span className="flex-1" />
-        <StatusMark order={order} />
-        <span className="qv-b3-regular text-text3 ml-1">{status}</span>
+      {/* The name above says it all in plain digits; the drawing is not read twice. */}
+      <span aria-hidden="true" className="contents">
+        <span className="flex w-full items-center">
+          <span className={`qv-b3-medium ${kindTone(order.swapType)}`}>{`${kind} · `}</span>
+          <span className="qv-b3-regular text-text3">{time(order.createTime)}</span>
+          <span className="flex-1" />
+          <StatusMark order={order} />
+          <span className="qv-b3-regular text-text3 ml-1">{status}</span>
+        </span>
+        <Side
+          icon={order.fromTokenIcon}
+          symbol={order.fromTokenSymbol}
+          amount={paid}
+          chainId={order.fromChainId}
+        />
+        {loadAssetsImageOrSvg('icon-arrow-down.svg', { width: 14, color: 'var(--color-text3)' })}
+        <Side
+          icon={order.toTokenIcon}
+          symbol={order.toTokenSymbol}
+          amount={got}
+          chainId={order.toChainId}
+        />
       </span>
-      <Side
-        icon={order.fromTokenIcon}
-        symbol={order.fromTokenSymbol}
-        amount={paid}
-        chainId={order.fromChainId}
-      />
-      {loadAssetsImageOrSvg('icon-arrow-down.svg', { width: 14, color: 'var(--color-text3)' })}
-      <Side
-        icon={order.toTokenIcon}
-        symbol={order.toTokenSymbol}
-        amount={got}
-        chainId={order.toChainId}
-      />
     </button>
   );
 }
