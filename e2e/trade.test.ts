@@ -71,7 +71,11 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByText('Confirm Transaction').waitFor();
     await slid(page);
     await screenshot(page, `trade_confirm_${theme}`);
-    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await page
+      .getByRole('dialog')
+      .last()
+      .getByRole('button', { name: 'Confirm', exact: true })
+      .click();
     await page.getByText('Signing').first().waitFor();
     await screenshot(page, `trade_signing_${theme}`);
     await page.getByText('The order expired. Please try again.').waitFor();

@@ -133,7 +133,7 @@ describe('trade confirmation', () => {
     await settle();
     expect(screen.queryByText('Transaction Fee')).toBeNull();
     const loss = screen.getByRole('button', { name: /Trading Loss/ });
-    expect(loss.style.color).toBe('#ff7400');
+    expect(loss.className).toContain('text-t-brand');
     fireEvent.click(loss);
     await settle();
     expect(screen.getByRole('dialog', { name: 'Current Trading Loss' })).toBeTruthy();

@@ -30,7 +30,6 @@ import { showSuccessToast } from '@/utils/show_snackbar.ts';
 import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
 import {
   LOSS_GREY,
-  LOSS_ORANGE,
   confirmEventParams,
   lossView,
   networkRows,
@@ -147,12 +146,7 @@ export function TradeConfirmPage({
     );
   };
   const badge = (text: string) => (
-    <span
-      className="qv-d1-medium bg-brand-color1/10 ml-1 rounded px-1"
-      style={{ color: LOSS_ORANGE }}
-    >
-      {text}
-    </span>
+    <span className="qv-d1-medium bg-brand-color1/10 text-t-brand ml-1 rounded px-1">{text}</span>
   );
   const openLoss = () => void TradeLoseDetailDialog.show(ui, order);
 
@@ -261,7 +255,7 @@ export function TradeConfirmPage({
 
 function LossRow({ lose, title, onTap }: { lose: string; title: string; onTap: () => void }) {
   const view = lossView(lose);
-  const tone = view.highlighted ? LOSS_ORANGE : LOSS_GREY;
+  const tone = view.highlighted ? 'text-t-brand' : '';
   return (
     <div className="flex min-h-11 items-center justify-between py-2">
       <span className="qv-b2-regular text-t1">{title}</span>
@@ -269,8 +263,8 @@ function LossRow({ lose, title, onTap }: { lose: string; title: string; onTap: (
         type="button"
         onClick={onTap}
         aria-label={`${title} ${plainDigits(view.text)}`}
-        className="qv-b2-regular flex min-h-11 items-center gap-1 underline decoration-dotted"
-        style={{ color: tone }}
+        className={`qv-b2-regular flex min-h-11 items-center gap-1 underline decoration-dotted ${tone}`}
+        style={view.highlighted ? undefined : { color: LOSS_GREY }}
       >
         {view.text}
         {view.highlighted &&
@@ -300,10 +294,7 @@ function LoseDetail({ order, onClose }: { order: TradeCreateTransaction; onClose
   return (
     <div className="bg-bg0 px-4 pt-6 pb-4">
       <h2 className="qv-h5-semi-bold text-t1">{t.trade_lose_title}</h2>
-      <p
-        className="qv-h3-semi-bold text-t1 mt-1"
-        style={view.highlighted ? { color: LOSS_ORANGE } : undefined}
-      >
+      <p className={`qv-h3-semi-bold mt-1 ${view.highlighted ? 'text-t-brand' : 'text-t1'}`}>
         {view.text}
       </p>
       <p className="qv-b3-regular text-text3 mt-4">{t.trade_lose_title_sub}</p>

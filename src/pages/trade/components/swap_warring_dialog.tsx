@@ -16,17 +16,19 @@ import { handleDeepLink } from '@/providers/navigation/deep_link_util.ts';
 import { useStore } from 'jotai/react';
 import { noticeParts, warningButtons } from './trade_warning_view.ts';
 
-/** The design's fixed orange and green of the highlighted figures (drawn as those literals). */
-export const NOTICE_ORANGE = '#ff7400';
+/** The design's fixed green of the later highlighted figures (drawn as that literal). */
 export const NOTICE_GREEN = '#00ba7b';
-const TONES = { plain: undefined, first: NOTICE_ORANGE, later: NOTICE_GREEN } as const;
 
 /** A slippage notice with its bracketed figures highlighted. */
 export function HighlightedNotice({ content }: { content: string }) {
   return (
     <p className="qv-b3-regular text-t2">
       {noticeParts(content).map((part, i) => (
-        <span key={i} style={TONES[part.tone] ? { color: TONES[part.tone] } : undefined}>
+        <span
+          key={i}
+          className={part.tone === 'first' ? 'text-t-brand' : undefined}
+          style={part.tone === 'later' ? { color: NOTICE_GREEN } : undefined}
+        >
           {part.text}
         </span>
       ))}
@@ -62,9 +64,7 @@ function SlippageNotice({
   const t = useT();
   return (
     <div className="flex flex-col gap-2">
-      <span className="qv-b2-semi-bold" style={{ color: NOTICE_ORANGE }}>
-        {item.subTitle}
-      </span>
+      <span className="qv-b2-semi-bold text-t-brand">{item.subTitle}</span>
       <HighlightedNotice content={item.content} />
       <button
         type="button"

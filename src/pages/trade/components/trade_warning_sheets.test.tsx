@@ -73,7 +73,7 @@ describe('the check-order sheet', () => {
 
   test('a slippage notice highlights its figures; its chip closes the sheet and opens the settings', async () => {
     const { onSlippage, result } = await showWarning(check(3, 2));
-    expect(screen.getByText('1%').style.color).toBe('#ff7400');
+    expect(screen.getByText('1%').className).toContain('text-t-brand');
     expect(screen.getByText('19%').style.color).toBe('#00ba7b');
     fireEvent.click(screen.getByRole('button', { name: /Set slippage/ }));
     await settle();

@@ -111,14 +111,18 @@ export function SwapHistoryItemView({ order }: { order: TradeTransaction }) {
     refreshAfterDetail(store);
   };
   return (
-    <button
-      type="button"
-      onClick={() => void open()}
-      aria-label={plainDigits(`${kind} ${paid} → ${got}, ${status}`)}
-      className="border-border2 flex w-full flex-col gap-2 border-b-[0.5px] px-4 py-3 text-left"
-    >
-      {/* The name above says it all in plain digits; the drawing is not read twice. */}
-      <span aria-hidden="true" className="contents">
+    // One real button under the drawing, named in plain digits; the drawing is not read twice.
+    <div className="border-border2 relative border-b-[0.5px]">
+      <button
+        type="button"
+        onClick={() => void open()}
+        aria-label={plainDigits(`${kind} ${paid} → ${got}, ${status}`)}
+        className="absolute inset-0 w-full cursor-pointer"
+      />
+      <div
+        aria-hidden="true"
+        className="pointer-events-none relative flex w-full flex-col gap-2 px-4 py-3"
+      >
         <span className="flex w-full items-center">
           <span className={`qv-b3-medium ${kindTone(order.swapType)}`}>{`${kind} · `}</span>
           <span className="qv-b3-regular text-text3">{time(order.createTime)}</span>
@@ -139,7 +143,7 @@ export function SwapHistoryItemView({ order }: { order: TradeTransaction }) {
           amount={got}
           chainId={order.toChainId}
         />
-      </span>
-    </button>
+      </div>
+    </div>
   );
 }

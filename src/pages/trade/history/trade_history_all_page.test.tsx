@@ -15,6 +15,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
+import { time } from '@/extension/date_time_extension.ts';
 import { TradeHistoryAllPage } from './trade_history_all_page.tsx';
 import { SwapHistoryItemView } from './swap_history_item_view.tsx';
 
@@ -102,7 +103,9 @@ describe('the all-orders page', () => {
     // Newest first.
     const rows = screen.getAllByRole('button', { name: /Swap/ });
     expect(rows).toHaveLength(2);
-    expect(rows[0]!.textContent).toContain('2023-11-14');
+    const drawn = [...document.querySelectorAll('li')].map((li) => li.textContent);
+    expect(drawn[0]).toContain(time(new Date(1_700_000_500_000)));
+    expect(drawn[1]).toContain(time(new Date(1_700_000_000_000)));
     first.unmount();
 
     online = false;
