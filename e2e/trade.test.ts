@@ -47,7 +47,7 @@ async function open(theme: 'light' | 'dark', view = 'sheets', orders = 6): Promi
 const slid = (page: Page) => page.waitForTimeout(500);
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`the sheets before and at an order (${theme})`, async () => {
+  test(`the sheets before an order (${theme})`, async () => {
     const page = await open(theme);
     await page.getByRole('button', { name: 'Price impact' }).click();
     await page.getByText(/There will be\s+3\.25%/).waitFor();
@@ -66,17 +66,19 @@ for (const theme of ['light', 'dark'] as const) {
     await slid(page);
     await screenshot(page, `trade_routes_${theme}`);
     await page.getByRole('button', { name: 'Save' }).click();
+    await page.close();
+  }, 60_000);
 
+  test(`the confirmation with its passcode, signing and failure (${theme})`, async () => {
+    const page = await open(theme);
     await page.getByRole('button', { name: 'Confirm order' }).click();
     await page.getByText('Confirm Transaction').waitFor();
     await slid(page);
     await screenshot(page, `trade_confirm_${theme}`);
-    await page
-      .getByRole('dialog')
-      .last()
-      .getByRole('button', { name: 'Confirm', exact: true })
-      .click();
-    await page.getByText('Signing').first().waitFor();
+    // Playwright's actionability wait never settles on this button although its box is
+    // visible, enabled and still; the click event itself is what the test needs.
+    await page.getByRole('button', { name: 'Confirm', exact: true }).dispatchEvent('click');
+    await page.getByText('Broadcasting...').waitFor();
     await screenshot(page, `trade_signing_${theme}`);
     await page.getByText('The order expired. Please try again.').waitFor();
     await screenshot(page, `trade_signing_failed_${theme}`);

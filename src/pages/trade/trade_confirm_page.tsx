@@ -18,6 +18,7 @@ import { TradeSignStatus } from '@/components/small_widgets.tsx';
 import { TradeSwapCoinView } from '@/components/token_rows/token_rows.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { plainDigits, toBalance, toPercent, toValue } from '@/extension/decimal_extension.ts';
+import { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { SwapToken } from '@/models/trade/pair_pool_models.ts';
 import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
@@ -66,11 +67,23 @@ export function TradeConfirmRoutePage(props: PageProps) {
 
 /** Opens the confirmation sheet of a trade form; the transaction id when the order was submitted. */
 export function showTradeConfirm(ui: UiContext, tradeType: number): Promise<string | null> {
-  return showQVModalBottomSheet<string>(ui, (handle) => (
-    <SheetContain>
-      <TradeConfirmPage tradeType={tradeType} close={(txid) => handle.close(txid ?? null)} />
-    </SheetContain>
-  ));
+  if (ui.sheetScope === null) return Promise.resolve(null);
+  // Named once: the sheet's heading gives way to the signing status.
+  return ui.modals.push<string>(
+    (handle) => (
+      <SheetContain>
+        <TradeConfirmPage tradeType={tradeType} close={(txid) => handle.close(txid ?? null)} />
+      </SheetContain>
+    ),
+    {
+      kind: 'sheet',
+      scope: ui.sheetScope,
+      barrierDismissible: true,
+      enableDrag: true,
+      radius: 12,
+      label: new T().trade_confirm_title,
+    },
+  );
 }
 
 export function TradeConfirmPage({

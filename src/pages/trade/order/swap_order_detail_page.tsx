@@ -188,9 +188,9 @@ function OrderContent({ reply }: { reply: GetTradeTransactionResponse }) {
 }
 
 const STEP_VIEW = {
-  unknown: { title: 'text-t5', line: 'bg-border2' },
-  pending: { title: 'text-t5', line: 'bg-border2' },
-  loading: { title: 'text-t5', line: 'bg-border2' },
+  unknown: { title: 'text-t2', line: 'bg-border2' },
+  pending: { title: 'text-t2', line: 'bg-border2' },
+  loading: { title: 'text-t2', line: 'bg-border2' },
   success: { title: 'text-t1', line: 'bg-accents-green2' },
   failed: { title: 'text-accents-red1', line: 'bg-border2' },
 } as const;
@@ -243,7 +243,7 @@ export function SwapCellItem({ order, index }: { order: TradeTransaction; index:
           )}
         </span>
         {refund && (
-          <span className="qv-b3-regular text-t5">
+          <span className="qv-b3-regular text-t2">
             {refund === 'refunded' ? t.swap_failed_refuned : t.swap_failed_refuneding}
           </span>
         )}
