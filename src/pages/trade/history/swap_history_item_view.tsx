@@ -124,7 +124,9 @@ export function SwapHistoryItemView({ order }: { order: TradeTransaction }) {
         className="pointer-events-none relative flex w-full flex-col gap-2 px-4 py-3"
       >
         <span className="flex w-full items-center">
-          <span className={`qv-b3-medium ${kindTone(order.swapType)}`}>{`${kind} · `}</span>
+          <span className={`qv-b3-medium whitespace-pre ${kindTone(order.swapType)}`}>
+            {`${kind} · `}
+          </span>
           <span className="qv-b3-regular text-text3">{time(order.createTime)}</span>
           <span className="flex-1" />
           <StatusMark order={order} />
