@@ -31,11 +31,14 @@ export const dappRpcTable = {
   config: { inject_url: `${site}/inject.js` },
 };
 
+// Candle intervals by wire code: 1m, 5m, 15m, 1h, 4h, 1d, 1w.
+const CANDLE_CODES = ['0', '1', '2', '4', '5', '6', '7'];
+
 // Per chain, the bar types of each section of the token market page.
 function chartSections(types: string[]) {
   const shown = { types, is_show: true };
   return {
-    candle: shown,
+    candle: { types: CANDLE_CODES, is_show: true },
     kline_tx: shown,
     data_fund_flow: { types: ['1d'], is_show: true },
     data_tx_address: { types: [], is_show: false },

@@ -81,6 +81,22 @@ const en = {
   own_trade_refused_token: 'This order moves another token than the one you chose, so nothing was signed.',
   own_trade_refused_amount: 'This order moves more than the amount you confirmed, so nothing was signed.',
   own_trade_refused_fee: "This order's network fee is higher than the one shown, so nothing was signed.",
+  own_dapp_sign_title: 'Confirm transaction',
+  own_dapp_sign_network: 'Network',
+  own_dapp_sign_token: 'Token',
+  own_dapp_sign_recipient: 'Recipient',
+  own_dapp_sign_amount: 'Amount',
+  own_dapp_sign_failed: 'The transaction was not sent.',
+  own_gas_repay_other_chain: 'Nothing was signed: this repayment was built for another network than the chosen token.',
+  own_gas_repay_other_sender: 'Nothing was signed: this repayment was not built from your wallet.',
+  own_gas_repay_other_token: 'Nothing was signed: this repayment does not pay with the chosen token.',
+  own_gas_repay_not_transfer: 'Nothing was signed: this repayment is not a plain token transfer.',
+  own_gas_repay_other_amount: 'Nothing was signed: this repayment does not pay the bill amount.',
+  own_gas_repay_unknown_token: 'Nothing was signed: the wallet does not know this token, so the amount cannot be checked.',
+  own_wallet_network_changes_title: 'Apply these network changes?',
+  own_wallet_network_changes_add: 'Add to your wallet: {0}',
+  own_wallet_network_changes_hide: 'Hide from your wallet: {0}',
+  own_wallet_network_changes_failed: 'The network changes were not applied.',
 } as const;
 
 export default en;

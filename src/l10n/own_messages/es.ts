@@ -80,6 +80,22 @@ const texts: OwnTexts = {
   own_trade_refused_token: 'Esta orden mueve otro token distinto del elegido, así que no se firmó nada.',
   own_trade_refused_amount: 'Esta orden mueve más que el importe que confirmaste, así que no se firmó nada.',
   own_trade_refused_fee: 'La comisión de red de esta orden supera la mostrada, así que no se firmó nada.',
+  own_dapp_sign_title: 'Confirmar transacción',
+  own_dapp_sign_network: 'Red',
+  own_dapp_sign_token: 'Token',
+  own_dapp_sign_recipient: 'Destinatario',
+  own_dapp_sign_amount: 'Importe',
+  own_dapp_sign_failed: 'La transacción no se envió.',
+  own_gas_repay_other_chain: 'No se firmó nada: este pago se preparó para otra red distinta de la del token elegido.',
+  own_gas_repay_other_sender: 'No se firmó nada: este pago no se preparó desde tu billetera.',
+  own_gas_repay_other_token: 'No se firmó nada: este pago no usa el token elegido.',
+  own_gas_repay_not_transfer: 'No se firmó nada: este pago no es una simple transferencia de tokens.',
+  own_gas_repay_other_amount: 'No se firmó nada: este pago no cubre el importe de la factura.',
+  own_gas_repay_unknown_token: 'No se firmó nada: la billetera no conoce este token, así que no se puede comprobar el importe.',
+  own_wallet_network_changes_title: '¿Aplicar estos cambios de red?',
+  own_wallet_network_changes_add: 'Añadir a tu billetera: {0}',
+  own_wallet_network_changes_hide: 'Ocultar de tu billetera: {0}',
+  own_wallet_network_changes_failed: 'Los cambios de red no se aplicaron.',
 };
 
 export default texts;

@@ -76,6 +76,22 @@ const texts: OwnTexts = {
   own_trade_refused_token: 'यह ऑर्डर आपके चुने टोकन के बजाय कोई दूसरा टोकन भेजता है, इसलिए कुछ भी हस्ताक्षरित नहीं हुआ।',
   own_trade_refused_amount: 'यह ऑर्डर आपकी पुष्टि की गई राशि से अधिक भेजता है, इसलिए कुछ भी हस्ताक्षरित नहीं हुआ।',
   own_trade_refused_fee: 'इस ऑर्डर का नेटवर्क शुल्क दिखाए गए शुल्क से अधिक है, इसलिए कुछ भी हस्ताक्षरित नहीं हुआ।',
+  own_dapp_sign_title: 'लेन-देन की पुष्टि करें',
+  own_dapp_sign_network: 'नेटवर्क',
+  own_dapp_sign_token: 'टोकन',
+  own_dapp_sign_recipient: 'प्राप्तकर्ता',
+  own_dapp_sign_amount: 'राशि',
+  own_dapp_sign_failed: 'लेन-देन नहीं भेजा गया।',
+  own_gas_repay_other_chain: 'कुछ भी हस्ताक्षरित नहीं हुआ: यह भुगतान चुने गए टोकन के बजाय किसी दूसरे नेटवर्क के लिए बनाया गया था।',
+  own_gas_repay_other_sender: 'कुछ भी हस्ताक्षरित नहीं हुआ: यह भुगतान आपके वॉलेट से नहीं बनाया गया था।',
+  own_gas_repay_other_token: 'कुछ भी हस्ताक्षरित नहीं हुआ: यह भुगतान चुने गए टोकन से नहीं होता।',
+  own_gas_repay_not_transfer: 'कुछ भी हस्ताक्षरित नहीं हुआ: यह भुगतान एक सामान्य टोकन ट्रांसफ़र नहीं है।',
+  own_gas_repay_other_amount: 'कुछ भी हस्ताक्षरित नहीं हुआ: यह भुगतान बिल की राशि नहीं चुकाता।',
+  own_gas_repay_unknown_token: 'कुछ भी हस्ताक्षरित नहीं हुआ: वॉलेट इस टोकन को नहीं जानता, इसलिए राशि की जाँच नहीं हो सकती।',
+  own_wallet_network_changes_title: 'क्या ये नेटवर्क बदलाव लागू करें?',
+  own_wallet_network_changes_add: 'अपने वॉलेट में जोड़ें: {0}',
+  own_wallet_network_changes_hide: 'अपने वॉलेट से छिपाएँ: {0}',
+  own_wallet_network_changes_failed: 'नेटवर्क बदलाव लागू नहीं हुए।',
 };
 
 export default texts;

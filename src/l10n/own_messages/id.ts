@@ -82,6 +82,22 @@ const texts: OwnTexts = {
   own_trade_refused_token: 'Pesanan ini memindahkan token lain, bukan yang Anda pilih, jadi tidak ada yang ditandatangani.',
   own_trade_refused_amount: 'Pesanan ini memindahkan lebih dari jumlah yang Anda konfirmasi, jadi tidak ada yang ditandatangani.',
   own_trade_refused_fee: 'Biaya jaringan pesanan ini lebih tinggi dari yang ditampilkan, jadi tidak ada yang ditandatangani.',
+  own_dapp_sign_title: 'Konfirmasi transaksi',
+  own_dapp_sign_network: 'Jaringan',
+  own_dapp_sign_token: 'Token',
+  own_dapp_sign_recipient: 'Penerima',
+  own_dapp_sign_amount: 'Jumlah',
+  own_dapp_sign_failed: 'Transaksi tidak terkirim.',
+  own_gas_repay_other_chain: 'Tidak ada yang ditandatangani: pembayaran ini dibuat untuk jaringan lain, bukan jaringan token yang dipilih.',
+  own_gas_repay_other_sender: 'Tidak ada yang ditandatangani: pembayaran ini tidak dibuat dari dompet Anda.',
+  own_gas_repay_other_token: 'Tidak ada yang ditandatangani: pembayaran ini tidak memakai token yang dipilih.',
+  own_gas_repay_not_transfer: 'Tidak ada yang ditandatangani: pembayaran ini bukan transfer token biasa.',
+  own_gas_repay_other_amount: 'Tidak ada yang ditandatangani: pembayaran ini tidak membayar jumlah tagihan.',
+  own_gas_repay_unknown_token: 'Tidak ada yang ditandatangani: dompet tidak mengenal token ini, jadi jumlahnya tidak dapat diperiksa.',
+  own_wallet_network_changes_title: 'Terapkan perubahan jaringan ini?',
+  own_wallet_network_changes_add: 'Tambahkan ke dompet Anda: {0}',
+  own_wallet_network_changes_hide: 'Sembunyikan dari dompet Anda: {0}',
+  own_wallet_network_changes_failed: 'Perubahan jaringan tidak diterapkan.',
 };
 
 export default texts;

@@ -78,6 +78,22 @@ const texts: OwnTexts = {
   own_trade_refused_token: 'この注文は選択したものとは別のトークンを動かすため、何も署名していません。',
   own_trade_refused_amount: 'この注文は確認した金額を超えて動かすため、何も署名していません。',
   own_trade_refused_fee: 'この注文のネットワーク手数料が表示された額より高いため、何も署名していません。',
+  own_dapp_sign_title: '取引の確認',
+  own_dapp_sign_network: 'ネットワーク',
+  own_dapp_sign_token: 'トークン',
+  own_dapp_sign_recipient: '受取人',
+  own_dapp_sign_amount: '金額',
+  own_dapp_sign_failed: '取引は送信されませんでした。',
+  own_gas_repay_other_chain: '何も署名していません：この返済は選択したトークンとは別のネットワーク向けに作成されていました。',
+  own_gas_repay_other_sender: '何も署名していません：この返済はあなたのウォレットから作成されていませんでした。',
+  own_gas_repay_other_token: '何も署名していません：この返済は選択したトークンで支払われません。',
+  own_gas_repay_not_transfer: '何も署名していません：この返済は通常のトークン送金ではありません。',
+  own_gas_repay_other_amount: '何も署名していません：この返済は請求額を支払うものではありません。',
+  own_gas_repay_unknown_token: '何も署名していません：ウォレットがこのトークンを認識していないため、金額を確認できません。',
+  own_wallet_network_changes_title: 'これらのネットワーク変更を適用しますか？',
+  own_wallet_network_changes_add: 'ウォレットに追加: {0}',
+  own_wallet_network_changes_hide: 'ウォレットから非表示: {0}',
+  own_wallet_network_changes_failed: 'ネットワークの変更は適用されませんでした。',
 };
 
 export default texts;

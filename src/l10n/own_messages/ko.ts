@@ -76,6 +76,22 @@ const texts: OwnTexts = {
   own_trade_refused_token: '이 주문은 선택한 토큰이 아닌 다른 토큰을 옮겨 아무것도 서명하지 않았습니다.',
   own_trade_refused_amount: '이 주문은 확인한 금액보다 많이 옮겨 아무것도 서명하지 않았습니다.',
   own_trade_refused_fee: '이 주문의 네트워크 수수료가 표시된 금액보다 높아 아무것도 서명하지 않았습니다.',
+  own_dapp_sign_title: '거래 확인',
+  own_dapp_sign_network: '네트워크',
+  own_dapp_sign_token: '토큰',
+  own_dapp_sign_recipient: '받는 사람',
+  own_dapp_sign_amount: '금액',
+  own_dapp_sign_failed: '거래가 전송되지 않았습니다.',
+  own_gas_repay_other_chain: '서명하지 않았습니다: 이 상환은 선택한 토큰과 다른 네트워크용으로 만들어졌습니다.',
+  own_gas_repay_other_sender: '서명하지 않았습니다: 이 상환은 내 지갑에서 만들어지지 않았습니다.',
+  own_gas_repay_other_token: '서명하지 않았습니다: 이 상환은 선택한 토큰으로 지불하지 않습니다.',
+  own_gas_repay_not_transfer: '서명하지 않았습니다: 이 상환은 일반 토큰 전송이 아닙니다.',
+  own_gas_repay_other_amount: '서명하지 않았습니다: 이 상환은 청구 금액을 지불하지 않습니다.',
+  own_gas_repay_unknown_token: '서명하지 않았습니다: 지갑이 이 토큰을 알지 못해 금액을 확인할 수 없습니다.',
+  own_wallet_network_changes_title: '이 네트워크 변경을 적용하시겠습니까?',
+  own_wallet_network_changes_add: '지갑에 추가: {0}',
+  own_wallet_network_changes_hide: '지갑에서 숨기기: {0}',
+  own_wallet_network_changes_failed: '네트워크 변경이 적용되지 않았습니다.',
 };
 
 export default texts;

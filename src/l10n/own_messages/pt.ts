@@ -82,6 +82,22 @@ const texts: OwnTexts = {
   own_trade_refused_token: 'Esta ordem movimenta outro token que não o escolhido, então nada foi assinado.',
   own_trade_refused_amount: 'Esta ordem movimenta mais do que o valor que você confirmou, então nada foi assinado.',
   own_trade_refused_fee: 'A taxa de rede desta ordem é maior que a exibida, então nada foi assinado.',
+  own_dapp_sign_title: 'Confirmar transação',
+  own_dapp_sign_network: 'Rede',
+  own_dapp_sign_token: 'Token',
+  own_dapp_sign_recipient: 'Destinatário',
+  own_dapp_sign_amount: 'Valor',
+  own_dapp_sign_failed: 'A transação não foi enviada.',
+  own_gas_repay_other_chain: 'Nada foi assinado: este pagamento foi criado para outra rede que não a do token escolhido.',
+  own_gas_repay_other_sender: 'Nada foi assinado: este pagamento não foi criado a partir da sua carteira.',
+  own_gas_repay_other_token: 'Nada foi assinado: este pagamento não usa o token escolhido.',
+  own_gas_repay_not_transfer: 'Nada foi assinado: este pagamento não é uma simples transferência de token.',
+  own_gas_repay_other_amount: 'Nada foi assinado: este pagamento não paga o valor da fatura.',
+  own_gas_repay_unknown_token: 'Nada foi assinado: a carteira não conhece este token, por isso o valor não pode ser verificado.',
+  own_wallet_network_changes_title: 'Aplicar estas alterações de rede?',
+  own_wallet_network_changes_add: 'Adicionar à sua carteira: {0}',
+  own_wallet_network_changes_hide: 'Ocultar da sua carteira: {0}',
+  own_wallet_network_changes_failed: 'As alterações de rede não foram aplicadas.',
 };
 
 export default texts;

@@ -81,6 +81,22 @@ const texts: OwnTexts = {
   own_trade_refused_token: 'Этот ордер переводит другой токен, а не выбранный, поэтому ничего не подписано.',
   own_trade_refused_amount: 'Этот ордер переводит больше подтверждённой суммы, поэтому ничего не подписано.',
   own_trade_refused_fee: 'Сетевая комиссия этого ордера выше показанной, поэтому ничего не подписано.',
+  own_dapp_sign_title: 'Подтверждение транзакции',
+  own_dapp_sign_network: 'Сеть',
+  own_dapp_sign_token: 'Токен',
+  own_dapp_sign_recipient: 'Получатель',
+  own_dapp_sign_amount: 'Сумма',
+  own_dapp_sign_failed: 'Транзакция не отправлена.',
+  own_gas_repay_other_chain: 'Ничего не подписано: это погашение создано для другой сети, а не для сети выбранного токена.',
+  own_gas_repay_other_sender: 'Ничего не подписано: это погашение создано не из вашего кошелька.',
+  own_gas_repay_other_token: 'Ничего не подписано: это погашение оплачивается не выбранным токеном.',
+  own_gas_repay_not_transfer: 'Ничего не подписано: это погашение не является обычным переводом токенов.',
+  own_gas_repay_other_amount: 'Ничего не подписано: это погашение не оплачивает сумму счёта.',
+  own_gas_repay_unknown_token: 'Ничего не подписано: кошелёк не знает этот токен, поэтому сумму нельзя проверить.',
+  own_wallet_network_changes_title: 'Применить эти изменения сетей?',
+  own_wallet_network_changes_add: 'Добавить в кошелёк: {0}',
+  own_wallet_network_changes_hide: 'Скрыть из кошелька: {0}',
+  own_wallet_network_changes_failed: 'Изменения сетей не применены.',
 };
 
 export default texts;

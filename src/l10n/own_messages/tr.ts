@@ -81,6 +81,22 @@ const texts: OwnTexts = {
   own_trade_refused_token: 'Bu emir seçtiğiniz yerine başka bir token taşıyor, bu yüzden hiçbir şey imzalanmadı.',
   own_trade_refused_amount: 'Bu emir onayladığınız tutardan fazlasını taşıyor, bu yüzden hiçbir şey imzalanmadı.',
   own_trade_refused_fee: 'Bu emrin ağ ücreti gösterilenden yüksek, bu yüzden hiçbir şey imzalanmadı.',
+  own_dapp_sign_title: 'İşlemi onayla',
+  own_dapp_sign_network: 'Ağ',
+  own_dapp_sign_token: 'Token',
+  own_dapp_sign_recipient: 'Alıcı',
+  own_dapp_sign_amount: 'Tutar',
+  own_dapp_sign_failed: 'İşlem gönderilmedi.',
+  own_gas_repay_other_chain: 'Hiçbir şey imzalanmadı: bu geri ödeme, seçilen tokenin ağı yerine başka bir ağ için hazırlanmış.',
+  own_gas_repay_other_sender: 'Hiçbir şey imzalanmadı: bu geri ödeme cüzdanınızdan hazırlanmamış.',
+  own_gas_repay_other_token: 'Hiçbir şey imzalanmadı: bu geri ödeme seçilen tokenle yapılmıyor.',
+  own_gas_repay_not_transfer: 'Hiçbir şey imzalanmadı: bu geri ödeme basit bir token transferi değil.',
+  own_gas_repay_other_amount: 'Hiçbir şey imzalanmadı: bu geri ödeme fatura tutarını ödemiyor.',
+  own_gas_repay_unknown_token: 'Hiçbir şey imzalanmadı: cüzdan bu tokeni tanımıyor, bu yüzden tutar kontrol edilemiyor.',
+  own_wallet_network_changes_title: 'Bu ağ değişiklikleri uygulansın mı?',
+  own_wallet_network_changes_add: 'Cüzdanınıza ekleyin: {0}',
+  own_wallet_network_changes_hide: 'Cüzdanınızdan gizleyin: {0}',
+  own_wallet_network_changes_failed: 'Ağ değişiklikleri uygulanmadı.',
 };
 
 export default texts;

@@ -76,6 +76,22 @@ const texts: OwnTexts = {
   own_trade_refused_token: 'Lệnh này chuyển một token khác với token bạn chọn nên không có gì được ký.',
   own_trade_refused_amount: 'Lệnh này chuyển nhiều hơn số tiền bạn đã xác nhận nên không có gì được ký.',
   own_trade_refused_fee: 'Phí mạng của lệnh này cao hơn mức đã hiển thị nên không có gì được ký.',
+  own_dapp_sign_title: 'Xác nhận giao dịch',
+  own_dapp_sign_network: 'Mạng',
+  own_dapp_sign_token: 'Token',
+  own_dapp_sign_recipient: 'Người nhận',
+  own_dapp_sign_amount: 'Số tiền',
+  own_dapp_sign_failed: 'Giao dịch chưa được gửi.',
+  own_gas_repay_other_chain: 'Không ký gì cả: khoản hoàn trả này được tạo cho một mạng khác với mạng của token đã chọn.',
+  own_gas_repay_other_sender: 'Không ký gì cả: khoản hoàn trả này không được tạo từ ví của bạn.',
+  own_gas_repay_other_token: 'Không ký gì cả: khoản hoàn trả này không thanh toán bằng token đã chọn.',
+  own_gas_repay_not_transfer: 'Không ký gì cả: khoản hoàn trả này không phải là một lệnh chuyển token thông thường.',
+  own_gas_repay_other_amount: 'Không ký gì cả: khoản hoàn trả này không thanh toán đúng số tiền hóa đơn.',
+  own_gas_repay_unknown_token: 'Không ký gì cả: ví không biết token này nên không thể kiểm tra số tiền.',
+  own_wallet_network_changes_title: 'Áp dụng các thay đổi mạng này?',
+  own_wallet_network_changes_add: 'Thêm vào ví của bạn: {0}',
+  own_wallet_network_changes_hide: 'Ẩn khỏi ví của bạn: {0}',
+  own_wallet_network_changes_failed: 'Các thay đổi mạng chưa được áp dụng.',
 };
 
 export default texts;

@@ -63,6 +63,22 @@ const texts: OwnTexts = {
   own_trade_refused_token: '此订单转移的并非您所选的代币，因此未签署任何内容。',
   own_trade_refused_amount: '此订单转移的金额超过您确认的金额，因此未签署任何内容。',
   own_trade_refused_fee: '此订单的网络费用高于所显示的费用，因此未签署任何内容。',
+  own_dapp_sign_title: '确认交易',
+  own_dapp_sign_network: '网络',
+  own_dapp_sign_token: '代币',
+  own_dapp_sign_recipient: '收款方',
+  own_dapp_sign_amount: '金额',
+  own_dapp_sign_failed: '交易未发送。',
+  own_gas_repay_other_chain: '未签署任何内容：这笔还款是为所选代币以外的另一个网络创建的。',
+  own_gas_repay_other_sender: '未签署任何内容：这笔还款不是从你的钱包创建的。',
+  own_gas_repay_other_token: '未签署任何内容：这笔还款不是用所选代币支付的。',
+  own_gas_repay_not_transfer: '未签署任何内容：这笔还款不是普通的代币转账。',
+  own_gas_repay_other_amount: '未签署任何内容：这笔还款支付的不是账单金额。',
+  own_gas_repay_unknown_token: '未签署任何内容：钱包不认识这个代币，因此无法核对金额。',
+  own_wallet_network_changes_title: '要应用这些网络更改吗？',
+  own_wallet_network_changes_add: '添加到您的钱包：{0}',
+  own_wallet_network_changes_hide: '从您的钱包中隐藏：{0}',
+  own_wallet_network_changes_failed: '网络更改未能应用。',
 };
 
 export default texts;

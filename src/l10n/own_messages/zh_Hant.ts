@@ -63,6 +63,22 @@ const texts: OwnTexts = {
   own_trade_refused_token: '此訂單轉移的並非您所選的代幣，因此未簽署任何內容。',
   own_trade_refused_amount: '此訂單轉移的金額超過您確認的金額，因此未簽署任何內容。',
   own_trade_refused_fee: '此訂單的網路費用高於所顯示的費用，因此未簽署任何內容。',
+  own_dapp_sign_title: '確認交易',
+  own_dapp_sign_network: '網路',
+  own_dapp_sign_token: '代幣',
+  own_dapp_sign_recipient: '收款方',
+  own_dapp_sign_amount: '金額',
+  own_dapp_sign_failed: '交易未送出。',
+  own_gas_repay_other_chain: '未簽署任何內容：這筆還款是為所選代幣以外的另一個網路建立的。',
+  own_gas_repay_other_sender: '未簽署任何內容：這筆還款不是從你的錢包建立的。',
+  own_gas_repay_other_token: '未簽署任何內容：這筆還款不是用所選代幣支付的。',
+  own_gas_repay_not_transfer: '未簽署任何內容：這筆還款不是一般的代幣轉帳。',
+  own_gas_repay_other_amount: '未簽署任何內容：這筆還款支付的不是帳單金額。',
+  own_gas_repay_unknown_token: '未簽署任何內容：錢包不認識這個代幣，因此無法核對金額。',
+  own_wallet_network_changes_title: '要套用這些網路變更嗎？',
+  own_wallet_network_changes_add: '新增至您的錢包：{0}',
+  own_wallet_network_changes_hide: '從您的錢包中隱藏：{0}',
+  own_wallet_network_changes_failed: '網路變更未能套用。',
 };
 
 export default texts;
