@@ -4,7 +4,8 @@
 // refreshes reorder the routes. A pair it cannot price gets no route.
 import type { Hono } from 'hono';
 import { text } from './chain_route_kit.ts';
-import { type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
+import { type WalletRouteContext, accountOf, walletRoute } from './wallet_route_kit.ts';
+import { TradeDesk, routerOf } from './trade_orders.ts';
 import { chainName, isKnownToken, tokenOf } from './wallet_catalogue.ts';
 
 interface Protocol {
@@ -37,9 +38,12 @@ export function priceImpactPercent(usd: number): number {
   return Math.min(60, 0.05 + usd / 10_000);
 }
 
-export function addTradeRoutes(app: Hono, ctx: WalletRouteContext): void {
+export function addTradeRoutes(app: Hono, ctx: WalletRouteContext): TradeDesk {
   const post = (path: string, handle: Parameters<typeof walletRoute>[4]) =>
     walletRoute(app, ctx, 'POST', path, handle);
+  const get = (path: string, handle: Parameters<typeof walletRoute>[4]) =>
+    walletRoute(app, ctx, 'GET', path, handle);
+  const desk = new TradeDesk(ctx.ledger);
   let calls = 0;
 
   post('/trade_gw/v1/trade/quotev2', (_c, body) => {
@@ -84,6 +88,8 @@ export function addTradeRoutes(app: Hono, ctx: WalletRouteContext): void {
           { chain_id: toChainId, token: toAddress },
         ],
         protocol_data: { name: p.name, logo: '' },
+        // The contract an order on this route calls (and an approval names).
+        call_data: { to: routerOf(fromChainId, p.name), value: '', data: '' },
         from_token_symbol: from.symbol,
         from_chain_name: chainName(fromChainId),
         to_token_symbol: to.symbol,
@@ -98,4 +104,43 @@ export function addTradeRoutes(app: Hono, ctx: WalletRouteContext): void {
     );
     return { router: routes };
   });
+
+  // Behavior 1 (create at once) unless a test set a notice.
+  post('/trade_gw/v1/trade/check_order', (c) => {
+    accountOf(ctx, c);
+    return desk.checkReply ?? { behavior: 1, page_type: 1, list: [], title: '' };
+  });
+
+  post('/trade_gw/v1/trade/create_order', (c, body) => {
+    const account = accountOf(ctx, c);
+    return desk.create(body, account.keys, (chainId) => account.own(chainId));
+  });
+
+  post('/trade_gw/v1/trade/submit_order_release', (c, body) => {
+    const account = accountOf(ctx, c);
+    return { transaction_id: desk.submit(body, account.keys) };
+  });
+
+  get('/trade_gw/v1/trade/get_transactions', (c, query) => {
+    const account = accountOf(ctx, c);
+    const offset = Number(text(query, 'offset') || '0');
+    const limit = Number(text(query, 'limit') || '20');
+    return {
+      transactions: desk.transactions(
+        account.keys.walletId,
+        text(query, 'swap_type'),
+        offset,
+        limit,
+      ),
+    };
+  });
+
+  get('/trade_gw/v1/trade/get_transaction', (c, query) => {
+    const account = accountOf(ctx, c);
+    return {
+      transaction: desk.transaction(text(query, 'transaction_id'), account.keys.walletId),
+      msg: '',
+    };
+  });
+  return desk;
 }

@@ -45,6 +45,7 @@ import { addMarketRoutes } from './market_routes.ts';
 import { addGasPoolRoutes } from './gas_pool_routes.ts';
 import { addMarketAccountDevRoutes, addMarketAccountRoutes } from './market_account_routes.ts';
 import { addTradeRoutes } from './trade_routes.ts';
+import type { TradeDesk } from './trade_orders.ts';
 import { addCandleRoutes } from './candle_routes.ts';
 
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
@@ -89,6 +90,8 @@ export interface WalletRouteOptions {
 export interface WalletRoutes {
   readonly store: WalletStore;
   readonly failures: Map<string, PlannedFailure>;
+  /** The trade gateway's orders. */
+  readonly trade: TradeDesk;
 }
 
 export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletRoutes {
@@ -418,7 +421,7 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   addTokenRoutes(app, ctx);
   addGasPoolRoutes(app, ctx);
   addMarketAccountRoutes(app, ctx);
-  addTradeRoutes(app, ctx);
+  const trade = addTradeRoutes(app, ctx);
   addMarketRoutes(app, ctx, options.db);
   addCandleRoutes(app, ctx);
   if (options.development) {
@@ -426,7 +429,7 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
     addMarketAccountDevRoutes(app, ctx);
     addHistoryDevRoutes(app, ctx);
   }
-  return { store, failures: ctx.failures };
+  return { store, failures: ctx.failures, trade };
 }
 
 /** One entry of the wallet home: a network's (or, for 0, every network's) rows with totals. */

@@ -72,6 +72,18 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/backup_restore/restore_pages.tsx').then((m) => ({
       default: m.RestoreProgressPage,
     })),
+  TradeHistoryPageRoute: () =>
+    import('@/pages/trade/history/trade_history_all_page.tsx').then((m) => ({
+      default: m.TradeHistoryAllPage,
+    })),
+  SwapOrderDetailPageRoute: () =>
+    import('@/pages/trade/order/swap_order_detail_page.tsx').then((m) => ({
+      default: m.SwapOrderDetailPage,
+    })),
+  TradeConfirmPageRoute: () =>
+    import('@/pages/trade/trade_confirm_page.tsx').then((m) => ({
+      default: m.TradeConfirmRoutePage,
+    })),
   TransferConfirmPageRoute: () =>
     import('@/pages/wallet/wallet_transfer_page/transfer_confirm_page.tsx').then((m) => ({
       default: m.TransferConfirmRoutePage,

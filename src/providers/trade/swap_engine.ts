@@ -34,6 +34,10 @@ import { toDecimal } from '@/common/string_x.ts';
 import { decimalText } from '@/utils/json_converters.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { isTronAddressValid, isValidEvmAddress, isValidSolanaAddress } from '@/chain/chain_util.ts';
+import { SendCheckError, type SendCheckCode } from '@/chain/send/send_check.ts';
+import { type ConfirmedTrade, checkTradeOrder } from '@/chain/send/trade_unsigned.ts';
+import { SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
+import { SignData, SubmitOrderRequest } from '@/models/trade/submission_models.ts';
 
 /** The user-triggered quote waits this long for the typing to pause. */
 export const QUOTE_DEBOUNCE_MS = 500;
@@ -95,6 +99,10 @@ export interface SwapEngineTexts {
   readonly retryAfter: string;
   /** "mark_order_error" */
   readonly markOrderError: string;
+  /** "tx_resultPopup_status_fail" */
+  readonly submitFailed: string;
+  /** Why an order that does not match what the user confirmed was not signed. */
+  refused(code: SendCheckCode): string;
 }
 
 /** The U-trade panel's and the trade page's app-wide selection state. */
@@ -108,10 +116,22 @@ export interface TradeSelection {
   swapSelectTokens(): readonly [TokenAddress, TokenAddress] | null;
   /** The last Solana order's (from, to) tokens, reused by every new swap engine. */
   swapTempTokens(): readonly Token[];
+  setSwapTempTokens(tokens: readonly Token[]): void;
+}
+
+/** The wallet's signing service for trades; the fourth text is the signature submitted. */
+export interface TradeSigner {
+  signTrade(
+    message: string,
+    password: string,
+    transactionData: string,
+    chainId: number,
+  ): Promise<readonly [string, string, string, string]>;
 }
 
 export interface SwapEnginePorts {
-  readonly trade: Pick<TradeApi, 'quote' | 'checkOrder' | 'makeOrder'>;
+  readonly trade: Pick<TradeApi, 'quote' | 'checkOrder' | 'makeOrder' | 'submitOrder'>;
+  readonly signer: TradeSigner;
   /** The gas-pool bill of an operation; null when it could not be read. */
   devAzorBill(request: CheckDevAzorBillRequest): Promise<CheckDevAzorBillResponse | null>;
   /** The receiving chain's own address check. */
@@ -232,6 +252,8 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   isSwapping = false;
   /** The order `markOrder` created, for the confirmation sheet and signing. */
   createdOrder: TradeCreateTransaction | null = null;
+  /** What the user confirmed of `createdOrder`, which its items are checked against. */
+  #confirmed: Omit<ConfirmedTrade, 'from'> | null = null;
 
   constructor(
     ports: SwapEnginePorts,
@@ -676,6 +698,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     const texts = ports.texts();
     // A stale order must never be confirmed or signed again.
     this.createdOrder = null;
+    this.#confirmed = null;
     this.#event('Swap_marketOrder_click');
     let overlay = false;
     const showOverlay = () => {
@@ -782,6 +805,12 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
         throw new EmptyOrderId();
       }
       this.createdOrder = order;
+      this.#confirmed = {
+        request,
+        decimals: from.decimals,
+        // The contract the quote named for this route; the order may call no other.
+        router: route.callData?.to ?? '',
+      };
       this.#event('Swap_marketOrder_success', { orderId: order.orderId });
       hideOverlay();
       return order;
@@ -799,6 +828,79 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       this.#publish({
         progress: { status: 'failed', error: String(e), orderId: null },
       });
+      return null;
+    }
+  }
+
+  /**
+   * Signs the created order's items, each after it passed the checks against
+   * the order the user confirmed, and submits the signatures; the
+   * transaction id the order is tracked under, or none (the reason in
+   * `progress.error`).
+   */
+  async swap(password: string): Promise<string | null> {
+    const ports = this.#ports;
+    const order = this.createdOrder;
+    const confirmed = this.#confirmed;
+    if (!order || !confirmed) {
+      ports.ui.failureSnack(ports.texts().submitFailed);
+      return null;
+    }
+    if (this.isSwapping) return null;
+    this.isSwapping = true;
+    try {
+      const chainId = Number(order.swapInfo.fromToken.chainId);
+      if (chainId === SOLANA_CHAIN_ID) {
+        const { fromToken, toToken } = this.state.form;
+        ports.selection.setSwapTempTokens(fromToken && toToken ? [fromToken, toToken] : []);
+      }
+      // Nothing is signed before every item passed: a refusal leaves no round behind.
+      const items = checkTradeOrder(order, {
+        ...confirmed,
+        from: await ports.ownAddress(Number(confirmed.request.fromChainId)),
+      });
+      const signData: SignData[] = [];
+      for (const [i, item] of items.entries()) {
+        const unsigned = order.unsignData[i]!;
+        const signed = await ports.signer.signTrade(
+          item.message,
+          password,
+          unsigned.txData.transactionData,
+          chainId,
+        );
+        signData.push(SignData.make({ signature: signed[3], type: item.type }));
+      }
+      const request = SubmitOrderRequest.make({
+        orderId: order.orderId,
+        accountId: '',
+        sourceType: sourceTypeOf(this.engineType),
+        signData,
+      });
+      const requestText = SubmitOrderRequest.toText(request);
+      this.#event('Swap_Confirm_http', { orderId: order.orderId, data: requestText });
+      const reply = await ports.trade.submitOrder(request);
+      this.#event('Swap_Confirm_http_success', { orderId: order.orderId, data: requestText });
+      this.#publish({ progress: { status: 'success', orderId: reply.orderId, error: null } });
+      // A submitted order is done with: it cannot be signed a second time.
+      this.createdOrder = null;
+      this.#confirmed = null;
+      this.#log(`swap transaction ${reply.orderId}`);
+      this.isSwapping = false;
+      return reply.orderId;
+    } catch (e) {
+      this.isSwapping = false;
+      let message: string;
+      if (e instanceof SendCheckError) {
+        this.#log(`order refused (${e.code}): ${e.message}`);
+        message = ports.texts().refused(e.code);
+      } else if (e instanceof RequestFailure) {
+        message = e.message;
+      } else {
+        message = ports.texts().markOrderError;
+      }
+      this.#log(`swap error ${String(e)}`);
+      this.#publish({ progress: { status: 'failed', error: message, orderId: null } });
+      this.#event('Swap_Confirm_error', { orderId: order.orderId, data: message });
       return null;
     }
   }

@@ -9,6 +9,7 @@ import type { SwapEngineType, UserSelectedOperation } from '@/models/trade/swap_
 import { CheckDevAzorBillResponse } from '@/models/gas_pool/gas_pool_models.ts';
 import { SwapCheckOrderResponse } from '@/models/trade/check_order_models.ts';
 import { type MakeOrderRequest, TradeCreateTransaction } from '@/models/trade/order_models.ts';
+import { type SubmitOrderRequest, SubmitOrderResponse } from '@/models/trade/submission_models.ts';
 import { type DialogResult, type SwapEnginePorts, systemTimers } from './swap_engine.ts';
 
 const swapToken = (t: Token, amount: string) => ({
@@ -137,6 +138,11 @@ export interface FakeWorld {
   check: (request: MakeOrderRequest) => Promise<SwapCheckOrderResponse>;
   make: (request: MakeOrderRequest) => Promise<TradeCreateTransaction>;
   readonly orderRequests: ['check' | 'make', MakeOrderRequest][];
+  /** Signing and submission: what was signed, in order, and the gateway's answer. */
+  readonly signed: { message: string; transactionData: string; chainId: number }[];
+  sign: (message: string) => Promise<readonly [string, string, string, string]>;
+  readonly submitted: SubmitOrderRequest[];
+  submit: (request: SubmitOrderRequest) => Promise<SubmitOrderResponse>;
   readonly events: [string, Record<string, string>][];
   /** What the UI port was asked to show, in order. */
   readonly shown: string[];
@@ -168,6 +174,10 @@ export function fakeWorld(): FakeWorld {
     check: () => Promise.resolve(SwapCheckOrderResponse.make({ behavior: 1 })),
     make: () => Promise.resolve(createdOrder('order-1')),
     orderRequests: [],
+    signed: [],
+    sign: (message) => Promise.resolve(['r', 's', '1', `sig(${message})`] as const),
+    submitted: [],
+    submit: () => Promise.resolve(SubmitOrderResponse.make({ orderId: 'tx-1' })),
     events: [],
     shown: [],
     ports: undefined as unknown as SwapEnginePorts,
@@ -182,10 +192,20 @@ export function fakeWorld(): FakeWorld {
         world.orderRequests.push(['make', request]);
         return world.make(request);
       },
+      submitOrder: (request) => {
+        world.submitted.push(request);
+        return world.submit(request);
+      },
       quote: (request, cancel) => {
         world.quotes.push(request);
         const next = world.replies.shift() ?? world.defaultReply;
         return next(request, cancel ?? new AbortController().signal);
+      },
+    },
+    signer: {
+      signTrade: (message, _password, transactionData, chainId) => {
+        world.signed.push({ message, transactionData, chainId });
+        return world.sign(message);
       },
     },
     devAzorBill: () => Promise.resolve(world.bill),
@@ -236,6 +256,9 @@ export function fakeWorld(): FakeWorld {
       uTokenSelectTokens: () => world.uTokenSelect,
       swapSelectTokens: () => world.swapSelect,
       swapTempTokens: () => world.swapTemp,
+      setSwapTempTokens: (tokens) => {
+        world.swapTemp = [...tokens];
+      },
     },
     ui: {
       failureSnack: (text) => world.snacks.push(text),
@@ -267,6 +290,8 @@ export function fakeWorld(): FakeWorld {
       addressError: 'Invalid address',
       retryAfter: 'Please try again later',
       markOrderError: 'Failed to create order',
+      submitFailed: 'Failed to submit transaction',
+      refused: (code) => `refused:${code}`,
     }),
     timers: systemTimers,
   };

@@ -27,7 +27,9 @@ import { isValidAddress } from '@/chain/chain_helper.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { readDevAzorBill } from '@/providers/gas_pool/gas_pool_reads.ts';
 import type { Token } from '@/models/token.ts';
+import { transactionServiceProvider } from '@/providers/transaction_service_provider.ts';
 import { devivoAndSwapTransactionsProvider } from './swap_tracking.ts';
+import { tradeCheckText } from './trade_check_texts.ts';
 import {
   type EngineTimers,
   type SwapEnginePorts,
@@ -97,7 +99,9 @@ export const getBridgeDataResponseProvider = futureProvider(fetchBridgeData, {
  * until they do, every dialog reads as dismissed, so no order goes on past a
  * gas-pool bill or a pre-order warning nobody saw.
  */
-export const swapEngineUiProvider = provider<(ref: Ref) => SwapEngineUi>(
+export type SwapEngineUiBuilder = (ref: Ref) => SwapEngineUi;
+
+export const swapEngineUiProvider = provider<SwapEngineUiBuilder>(
   () => (ref) => ({
     failureSnack: (text) => showFailureSnack(text, ref.read(toasterProvider)),
     tips: (text) => showTips(text, ref.read(toasterProvider)),
@@ -111,6 +115,22 @@ export const swapEngineUiProvider = provider<(ref: Ref) => SwapEngineUi>(
   }),
   { name: 'swapEngineUiProvider' },
 );
+
+/** The UI the screens installed last, looked up at each call (an engine outlives installs). */
+function currentUi(ref: Ref): SwapEngineUi {
+  const ui = () => ref.read(swapEngineUiProvider)(ref);
+  return {
+    failureSnack: (text) => ui().failureSnack(text),
+    tips: (text) => ui().tips(text),
+    showOverlay: () => ui().showOverlay(),
+    hideOverlay: () => ui().hideOverlay(),
+    billInsufficient: (amount) => ui().billInsufficient(amount),
+    billReminder: (date, amount) => ui().billReminder(date, amount),
+    openUrl: (url) => ui().openUrl(url),
+    checkOrderWarning: (check, openSettings) => ui().checkOrderWarning(check, openSettings),
+    openSettings: (engine) => ui().openSettings(engine),
+  };
+}
 
 /** The engines' timers; tests hand in their own clock. */
 export const swapEngineTimersProvider = provider<EngineTimers>(() => systemTimers, {
@@ -140,6 +160,13 @@ export function swapEnginePorts(ref: Ref): SwapEnginePorts {
       quote: (request, cancel) => ref.read(apiClientProvider).tradeApi.quote(request, cancel),
       checkOrder: (request) => ref.read(apiClientProvider).tradeApi.checkOrder(request),
       makeOrder: (request) => ref.read(apiClientProvider).tradeApi.makeOrder(request),
+      submitOrder: (request) => ref.read(apiClientProvider).tradeApi.submitOrder(request),
+    },
+    signer: {
+      signTrade: (message, password, transactionData, chainId) =>
+        ref
+          .read(transactionServiceProvider)
+          .signTrade(ref, message, password, transactionData, chainId),
     },
     devAzorBill: (request) => readDevAzorBill(ref.read(apiClientProvider), request),
     isValidAddress: (chainId, address) => isValidAddress(Number(chainId), address),
@@ -176,8 +203,11 @@ export function swapEnginePorts(ref: Ref): SwapEnginePorts {
       uTokenSelectTokens: () => store.get(uTokenSelectTokenProvider),
       swapSelectTokens: () => store.get(swapSelectTokenProvider),
       swapTempTokens: () => Constants.swapTempTokens as Token[],
+      setSwapTempTokens: (tokens) => {
+        Constants.swapTempTokens = [...tokens];
+      },
     },
-    ui: ref.read(swapEngineUiProvider)(ref),
+    ui: currentUi(ref),
     texts: () => {
       const t = new T();
       return {
@@ -186,6 +216,8 @@ export function swapEnginePorts(ref: Ref): SwapEnginePorts {
         addressError: t.address_error,
         retryAfter: t.retry_after,
         markOrderError: t.mark_order_error,
+        submitFailed: t.tx_resultPopup_status_fail,
+        refused: tradeCheckText,
       };
     },
     timers: ref.read(swapEngineTimersProvider),
@@ -306,3 +338,12 @@ export const countdownStreamProvider = family(
     ),
   { autoDispose: true },
 );
+
+/** The engine of a trade sheet's type: 0 U-trade, 1 swap, any other the bridge. */
+export function tradeEngineProvider(tradeType: number) {
+  return tradeType === 0
+    ? devivoEngineNotifierProvider
+    : tradeType === 1
+      ? swapEngineNotifierProvider
+      : bridgeEngineNotifierProvider;
+}

@@ -1,0 +1,578 @@
+// The trade gateway's orders in the double: an order built from the phone's
+// request as real unsigned transactions of the chain double (an ERC-20
+// `approve` of the route's router and the router call, a router call paying
+// coins, a Solana transfer to the route's program account), with its gas,
+// gas-pool, swap and loss facts; the submitted signatures verified against the
+// account's keys and each item's hash; then the order moving through its
+// statuses and steps over time, to swapped (or failed and refunded when a
+// test asks), and the ledger's balances with it. Orders live as long as the
+// backend runs; the requests are recorded in SQLite like every wallet read.
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+import { base58, base64 } from '@scure/base';
+import {
+  type Hex,
+  type TransactionSerializable,
+  encodeFunctionData,
+  erc20Abi,
+  hexToBytes,
+  keccak256,
+  parseTransaction,
+  serializeTransaction,
+  toHex,
+} from 'viem';
+import { publicKeyToAddress } from 'viem/accounts';
+import { getTransactionDecoder } from '@solana/kit';
+import type { ChainLedger } from './chain_ledger.ts';
+import {
+  type AccountKeys,
+  type Body,
+  ChainErrorCode,
+  ChainRouteError,
+  smallestOf,
+  text,
+  wholeOf,
+} from './chain_route_kit.ts';
+import { SOLANA_CHAIN_ID, solanaFamily } from './chain_sol.ts';
+import { chainName, tokenOf, usdText } from './wallet_catalogue.ts';
+
+/** What a test can make the next created order do wrong, as a dishonest backend would. */
+export const TRADE_FAULTS = [
+  /** The hash named is not the hash of the transaction handed out. */
+  'hash',
+  /** The router call is built for another chain. */
+  'chain',
+  /** The router call pays more coins than the from amount. */
+  'value',
+  /** The approval is of another token than the one paid. */
+  'approve_token',
+  /** The approval names another spender than the route's router. */
+  'spender',
+  /** The order's swap record pays another amount than the request. */
+  'swap_info',
+] as const;
+export type TradeFault = (typeof TRADE_FAULTS)[number];
+
+const GAS_PRICE = 20_000_000_000n;
+const APPROVE_GAS = 65_000n;
+const ROUTER_GAS = 200_000n;
+const LEGACY_CHAINS = new Set([56]);
+/** Where a faulty backend points an approval. */
+export const TRADE_THIEF = '0x000000000000000000000000000000000000beef';
+/** A token the account holds but did not offer. */
+const OTHER_TOKEN = '0x00000000000000000000000000000000000000c0';
+
+const ROUTER_ABI = [
+  {
+    type: 'function',
+    name: 'swap',
+    stateMutability: 'payable',
+    inputs: [
+      { name: 'tokenIn', type: 'address' },
+      { name: 'amountIn', type: 'uint256' },
+      { name: 'tokenOut', type: 'address' },
+      { name: 'minOut', type: 'uint256' },
+      { name: 'recipient', type: 'address' },
+    ],
+    outputs: [],
+  },
+] as const;
+
+/** The contract of a named protocol on a chain: made up, but the same for every call. */
+export function routerOf(chainId: number, protocol: string): string {
+  const seed = new TextEncoder().encode(`router:${chainId}:${protocol}`);
+  if (chainId === SOLANA_CHAIN_ID) return base58.encode(sha256(seed));
+  return `0x${bytesToHex(sha256(seed)).slice(0, 40)}`;
+}
+
+/** An order's status codes as the trade gateway sends them. */
+const STATUS = {
+  pending: '1',
+  approving: '3',
+  swapping: '5',
+  swapped: '6',
+  refunded: '8',
+  failed: '9',
+};
+
+interface OrderItem {
+  readonly data: string;
+  readonly hash: string;
+  readonly type: string;
+  readonly chainId: number;
+}
+
+interface TradeOrder {
+  readonly orderId: string;
+  readonly walletId: string;
+  readonly request: Body;
+  readonly items: readonly OrderItem[];
+  readonly from: string;
+  readonly fee: bigint;
+  readonly created: number;
+  submitted?: { txid: string; at: number; txids: string[] };
+  /** The end it reached, once the ledger moved. */
+  ended?: 'swapped' | 'refunded';
+}
+
+export class TradeDesk {
+  readonly faults = new Map<string, TradeFault>();
+  /** How long a submitted order takes to settle. */
+  settleAfterMs = 20_000;
+  /** The next submitted orders fail and are refunded. */
+  failNext = 0;
+  /** What the next pre-order checks answer, when a test set a notice. */
+  checkReply: Body | null = null;
+  now: () => number = () => Date.now();
+  readonly #orders = new Map<string, TradeOrder>();
+  readonly #byTransaction = new Map<string, string>();
+  readonly #outcome = new Map<string, 'swapped' | 'refunded'>();
+
+  readonly ledger: ChainLedger;
+
+  constructor(ledger: ChainLedger) {
+    this.ledger = ledger;
+  }
+
+  async create(request: Body, keys: AccountKeys, own: (chainId: number) => string): Promise<Body> {
+    const fromChainId = Number(text(request, 'from_chain_id'));
+    const toChainId = Number(text(request, 'to_chain_id'));
+    const from = text(request, 'from_address');
+    if (from === '' || from.toLowerCase() !== own(fromChainId).toLowerCase())
+      throw new ChainRouteError(
+        ChainErrorCode.notOwnAddress,
+        'the order does not pay from the account',
+      );
+    const protocol = text(request, 'protocol_name');
+    if (protocol === '')
+      throw new ChainRouteError(ChainErrorCode.badRequest, 'the order names no protocol');
+    const fromToken = text(request, 'from_token');
+    const toToken = text(request, 'to_token');
+    const paid = tokenOf(fromChainId, fromToken);
+    const amount = smallestOf(text(request, 'from_amount') || '0', paid.decimals);
+    const fault = this.faults.get(keys.walletId);
+    this.faults.delete(keys.walletId);
+    const router = routerOf(fromChainId, protocol);
+    let items: OrderItem[];
+    let fee: bigint;
+    if (fromChainId === SOLANA_CHAIN_ID) {
+      const built = await solanaFamily.unsigned(
+        fromChainId,
+        { from, to: router, contract: fromToken, value: amount.toString() },
+        keys,
+        this.ledger,
+        fault === 'hash' ? 'hash' : undefined,
+      );
+      items = [
+        {
+          data: built.transactionData,
+          hash: built.transactionHash,
+          type: '30',
+          chainId: fromChainId,
+        },
+      ];
+      fee = 5000n;
+    } else if (fromChainId > 0 && fromChainId < 1_000_000) {
+      ({ items, fee } = this.#evmItems(
+        fromChainId,
+        from,
+        fromToken,
+        amount,
+        request,
+        router,
+        fault,
+      ));
+    } else {
+      throw new ChainRouteError(ChainErrorCode.unknownChain, `no trades from chain ${fromChainId}`);
+    }
+    const native = this.ledger.balance(fromChainId, from);
+    const coinDecimals = fromChainId === SOLANA_CHAIN_ID ? 9 : 18;
+    const gasPool = native < fee && this.ledger.gasPoolCovers(keys.walletId, fromChainId, fee);
+    const pool = this.ledger.gasPool(keys.walletId);
+    const orderId = `ord-${bytesToHex(randomBytes(8))}`;
+    this.#orders.set(orderId, {
+      orderId,
+      walletId: keys.walletId,
+      request,
+      items,
+      from,
+      fee,
+      created: this.now(),
+    });
+    const coin = tokenOf(fromChainId, '');
+    const feeWhole = wholeOf(fee, coinDecimals);
+    const shownAmount =
+      fault === 'swap_info' ? `${text(request, 'from_amount')}1` : text(request, 'from_amount');
+    const swapFee = Number(text(request, 'from_amount') || '0') * 0.003;
+    const swapFeeUsd = Number(usdText(paid, String(swapFee)));
+    const fromUsd = Number(usdText(paid, text(request, 'from_amount') || '0'));
+    const gasUsd = Number(usdText(coin, feeWhole));
+    const lose = fromUsd > 0 ? -((swapFeeUsd + gasUsd) / fromUsd) * 100 : 0;
+    return {
+      order_id: orderId,
+      unsign_data: items.map((i) => ({
+        tx_data: { transaction_data: i.data, transaction_hash: i.hash },
+        type: i.type,
+      })),
+      gas_pool_info: {
+        can_gas_pool: gasPool,
+        gas_pool_usable: String(Math.max(0, Number(pool.quota) - Number(pool.used))),
+        gas_pool_total: pool.quota,
+      },
+      gas_data: {
+        gas_price: fromChainId === SOLANA_CHAIN_ID ? '5000' : GAS_PRICE.toString(),
+        gas_limit: fromChainId === SOLANA_CHAIN_ID ? '1' : (APPROVE_GAS + ROUTER_GAS).toString(),
+        gas_fee: feeWhole,
+        gas_usd: usdText(coin, feeWhole),
+        gas_enough: native >= fee || gasPool,
+        gas_greater: gasUsd > 5,
+        gas_currency: coin.symbol,
+      },
+      swap_info: {
+        from_token: swapSide(fromChainId, fromToken, shownAmount, from),
+        to_token: swapSide(
+          toChainId,
+          toToken,
+          text(request, 'to_amount'),
+          text(request, 'to_address'),
+        ),
+        fee: swapFee.toFixed(8).replace(/0+$/, '').replace(/\.$/, ''),
+        fee_usd: swapFeeUsd.toFixed(2),
+      },
+      lose_detail: {
+        to_gas_amount: feeWhole,
+        to_gas_usd: gasUsd.toFixed(2),
+        to_gas_percent: fromUsd > 0 ? ((gasUsd / fromUsd) * 100).toFixed(2) : '0',
+        fee_amount: swapFee.toFixed(6),
+        fee_usd: swapFeeUsd.toFixed(2),
+        fee_percent: '0.30',
+        lose: lose.toFixed(2),
+        fee_symbol: paid.symbol,
+        to_gas_symbol: coin.symbol,
+      },
+    };
+  }
+
+  #evmItems(
+    chainId: number,
+    from: string,
+    token: string,
+    amount: bigint,
+    request: Body,
+    router: string,
+    fault: TradeFault | undefined,
+  ): { items: OrderItem[]; fee: bigint } {
+    let nonce = this.ledger.nonce(chainId, from);
+    const items: OrderItem[] = [];
+    const build = (tx: TransactionSerializable, type: string): OrderItem => {
+      const data = serializeTransaction(tx);
+      const hashed =
+        fault === 'hash' ? serializeTransaction({ ...tx, nonce: (tx.nonce ?? 0) + 1 }) : data;
+      return { data, hash: base64.encode(hexToBytes(keccak256(hashed))), type, chainId };
+    };
+    const envelope = (gas: bigint, onChain = chainId) =>
+      LEGACY_CHAINS.has(chainId)
+        ? ({ type: 'legacy', chainId: onChain, nonce: nonce++, gas, gasPrice: GAS_PRICE } as const)
+        : ({
+            type: 'eip1559',
+            chainId: onChain,
+            nonce: nonce++,
+            gas,
+            maxFeePerGas: GAS_PRICE,
+            maxPriorityFeePerGas: 1_000_000_000n,
+          } as const);
+    let fee = ROUTER_GAS * GAS_PRICE;
+    if (token !== '') {
+      fee += APPROVE_GAS * GAS_PRICE;
+      items.push(
+        build(
+          {
+            ...envelope(APPROVE_GAS),
+            to: (fault === 'approve_token' ? OTHER_TOKEN : token) as Hex,
+            value: 0n,
+            data: encodeFunctionData({
+              abi: erc20Abi,
+              functionName: 'approve',
+              args: [(fault === 'spender' ? TRADE_THIEF : router) as Hex, amount],
+            }),
+          },
+          '20',
+        ),
+      );
+    }
+    const value = token === '' ? amount : 0n;
+    items.push(
+      build(
+        {
+          ...envelope(ROUTER_GAS, fault === 'chain' ? chainId + 1 : chainId),
+          to: router as Hex,
+          value: fault === 'value' ? value * 2n + 1n : value,
+          data: encodeFunctionData({
+            abi: ROUTER_ABI,
+            functionName: 'swap',
+            args: [
+              (token || '0x0000000000000000000000000000000000000000') as Hex,
+              amount,
+              (text(request, 'to_token') || '0x0000000000000000000000000000000000000000') as Hex,
+              0n,
+              (text(request, 'to_address') || from) as Hex,
+            ],
+          }),
+        },
+        '30',
+      ),
+    );
+    return { items, fee };
+  }
+
+  /** Verifies every signature, in the order's item order; gives the transaction id. */
+  submit(request: Body, keys: AccountKeys): string {
+    const order = this.#orders.get(text(request, 'order_id'));
+    if (!order || order.walletId !== keys.walletId)
+      throw new ChainRouteError(
+        ChainErrorCode.unknownUnsigned,
+        'no order of this account has this id',
+      );
+    if (order.submitted)
+      throw new ChainRouteError(ChainErrorCode.spent, 'this order was already submitted');
+    const signs = Array.isArray(request.sign_data) ? (request.sign_data as Body[]) : [];
+    if (signs.length !== order.items.length)
+      throw new ChainRouteError(
+        ChainErrorCode.badSignature,
+        `the order has ${order.items.length} transactions, ${signs.length} signatures came`,
+      );
+    const txids = order.items.map((item, i) => {
+      const sign = signs[i]!;
+      if (text(sign, 'type') !== item.type)
+        throw new ChainRouteError(ChainErrorCode.badSignature, `signature ${i} is of another type`);
+      return verifyItem(item, text(sign, 'signature'), keys);
+    });
+    const txid = `trade-${bytesToHex(randomBytes(12))}`;
+    order.submitted = { txid, at: this.now(), txids };
+    this.#byTransaction.set(txid, order.orderId);
+    if (this.failNext > 0) {
+      this.failNext -= 1;
+      this.#outcome.set(txid, 'refunded');
+    }
+    if (order.items[0]!.chainId !== SOLANA_CHAIN_ID) {
+      const next = this.ledger.nonce(order.items[0]!.chainId, order.from);
+      this.ledger.setNonce(order.items[0]!.chainId, order.from, next + order.items.length);
+    }
+    return txid;
+  }
+
+  /** Settles a submitted order now, as swapped or failed and refunded. */
+  finish(txid: string, outcome: 'swapped' | 'refunded' = 'swapped'): void {
+    const order = this.#submitted(txid);
+    this.#outcome.set(txid, outcome);
+    order.submitted!.at = this.now() - this.settleAfterMs;
+  }
+
+  #submitted(txid: string): TradeOrder {
+    const order = this.#orders.get(this.#byTransaction.get(txid) ?? '');
+    if (!order?.submitted)
+      throw new ChainRouteError(ChainErrorCode.unknownUnsigned, 'no order has this transaction id');
+    return order;
+  }
+
+  /** One order's transaction as the history and detail show it. */
+  transaction(txid: string, walletId: string): Body {
+    const order = this.#submitted(txid);
+    if (order.walletId !== walletId)
+      throw new ChainRouteError(ChainErrorCode.unknownUnsigned, 'no order has this transaction id');
+    return this.#view(order);
+  }
+
+  /** The account's orders, newest first, of a history filter's kind. */
+  transactions(walletId: string, swapType: string, offset: number, limit: number): Body[] {
+    const mine = [...this.#orders.values()]
+      .filter((o) => o.walletId === walletId && o.submitted)
+      .reverse()
+      .map((o) => this.#view(o))
+      .filter((v) => swapType === '0' || swapType === '' || String(v.swap_type) === swapType);
+    return mine.slice(offset, offset + limit);
+  }
+
+  #view(order: TradeOrder): Body {
+    const r = order.request;
+    const submitted = order.submitted!;
+    const elapsed = this.now() - submitted.at;
+    const outcome = this.#outcome.get(submitted.txid) ?? 'swapped';
+    const done = elapsed >= this.settleAfterMs;
+    if (done && !order.ended) this.#end(order, outcome);
+    const fromChainId = Number(text(r, 'from_chain_id'));
+    const toChainId = Number(text(r, 'to_chain_id'));
+    const paid = tokenOf(fromChainId, text(r, 'from_token'));
+    const bought = tokenOf(toChainId, text(r, 'to_token'));
+    const hasApprove = order.items.length > 1;
+    const status = done
+      ? outcome === 'swapped'
+        ? STATUS.swapped
+        : STATUS.refunded
+      : elapsed < 1000
+        ? STATUS.pending
+        : hasApprove && elapsed < this.settleAfterMs / 2
+          ? STATUS.approving
+          : STATUS.swapping;
+    const fromText = `${text(r, 'from_amount')} ${paid.symbol}`;
+    const toText = `${text(r, 'to_amount')} ${bought.symbol}`;
+    const stepStatus = (finishedAt: number) =>
+      done ? (outcome === 'swapped' ? '2' : '3') : elapsed >= finishedAt ? '2' : '5';
+    const steps: Body[] = [];
+    if (hasApprove)
+      steps.push(
+        step('20', submitted.txids[0]!, fromText, toText, stepStatus(this.settleAfterMs / 2)),
+      );
+    steps.push(
+      step('30', submitted.txids.at(-1)!, fromText, toText, stepStatus(this.settleAfterMs)),
+    );
+    if (done && outcome === 'refunded') steps.push(step('40', '', fromText, '', '2'));
+    const sourceType = text(r, 'source_type');
+    const fromUsd = usdText(paid, text(r, 'from_amount') || '0');
+    const coin = tokenOf(fromChainId, '');
+    const feeWhole = wholeOf(order.fee, fromChainId === SOLANA_CHAIN_ID ? 9 : 18);
+    return {
+      order_id: order.orderId,
+      from_address: order.from,
+      from_chain_id: fromChainId,
+      from_chain_name: chainName(fromChainId),
+      from_chain_logo: '',
+      from_token: text(r, 'from_token'),
+      from_token_symbol: paid.symbol,
+      from_amount: text(r, 'from_amount'),
+      from_amount_usd: fromUsd,
+      to_amount_usd: usdText(bought, text(r, 'to_amount') || '0'),
+      to_address: text(r, 'to_address'),
+      to_chain_id: toChainId,
+      to_chain_name: chainName(toChainId),
+      to_chain_logo: '',
+      to_token: text(r, 'to_token'),
+      to_token_symbol: bought.symbol,
+      to_amount: done && outcome === 'swapped' ? text(r, 'to_amount') : '0',
+      estimated_to_amount: text(r, 'to_amount'),
+      expiry: Math.floor(order.created / 1000) + 600,
+      estimated_settle_time: Math.round(this.settleAfterMs / 1000),
+      gas_fee: feeWhole,
+      gas_usd: usdText(coin, feeWhole),
+      status,
+      error_msg: done && outcome === 'refunded' ? 'the route failed; the amount was refunded' : '',
+      create_time: Math.floor(submitted.at / 1000),
+      settle_time: done ? Math.floor((submitted.at + this.settleAfterMs) / 1000) : null,
+      rate: `1 ${paid.symbol} = ${ratio(r)} ${bought.symbol}`,
+      fee_rate: '0.003',
+      gas_symbol: coin.symbol,
+      from_token_logo: '',
+      to_token_logo: '',
+      steps,
+      is_buy: sourceType === '0' ? text(r, 'from_token') === '' : null,
+      swap_type: sourceType === '2' ? 4 : sourceType === '0' ? 1 : 3,
+      refund_status: done && outcome === 'refunded' ? 2 : 0,
+    };
+  }
+
+  /** The ledger follows the order's end: paid, then bought or given back. */
+  #end(order: TradeOrder, outcome: 'swapped' | 'refunded'): void {
+    order.ended = outcome;
+    const r = order.request;
+    const fromChainId = Number(text(r, 'from_chain_id'));
+    const toChainId = Number(text(r, 'to_chain_id'));
+    const fromToken = text(r, 'from_token');
+    const toToken = text(r, 'to_token');
+    const paid = tokenOf(fromChainId, fromToken);
+    const bought = tokenOf(toChainId, toToken);
+    const amount = smallestOf(text(r, 'from_amount') || '0', paid.decimals);
+    const sink = routerOf(fromChainId, text(r, 'protocol_name'));
+    const pay = (value: bigint, contract: string) => {
+      if (this.ledger.balance(fromChainId, order.from, contract) >= value)
+        this.ledger.move(fromChainId, order.from, sink, value, contract);
+    };
+    pay(order.fee, '');
+    if (outcome === 'refunded') return;
+    pay(amount, fromToken);
+    const got = smallestOf(text(r, 'to_amount') || '0', bought.decimals);
+    const payee = text(r, 'to_address');
+    this.ledger.setBalance(
+      toChainId,
+      payee,
+      this.ledger.balance(toChainId, payee, toToken) + got,
+      toToken,
+    );
+  }
+}
+
+function ratio(r: Body): string {
+  const from = Number(text(r, 'from_amount'));
+  const to = Number(text(r, 'to_amount'));
+  return from > 0 ? (to / from).toFixed(6).replace(/0+$/, '').replace(/\.$/, '') : '0';
+}
+
+function step(type: string, txId: string, fromText: string, toText: string, status: string): Body {
+  return {
+    type,
+    tx_id: txId,
+    from_text: fromText,
+    to_text: toText,
+    desc: null,
+    link_url: '',
+    status,
+    error: '',
+  };
+}
+
+function swapSide(chainId: number, token: string, amount: string, address: string): Body {
+  const t = tokenOf(chainId, token);
+  return {
+    chain_id: String(chainId),
+    chain_name: chainName(chainId),
+    token_address: token,
+    token_symbol: t.symbol,
+    token_logo: '',
+    chain_logo: '',
+    amount,
+    address,
+  };
+}
+
+function signatureBytes(textValue: string): Uint8Array {
+  try {
+    return base64.decode(textValue);
+  } catch {
+    throw new ChainRouteError(ChainErrorCode.badSignature, 'a signature is not Base64');
+  }
+}
+
+/** Checks one item's signature against the account's key and the item's own hash. */
+function verifyItem(item: OrderItem, signatureText: string, keys: AccountKeys): string {
+  const signature = signatureBytes(signatureText);
+  if (item.chainId === SOLANA_CHAIN_ID) {
+    const tx = getTransactionDecoder().decode(base64.decode(item.data));
+    const message = new Uint8Array(tx.messageBytes);
+    if (!keys.eddsa || signature.length !== 64 || !ed25519.verify(signature, message, keys.eddsa))
+      throw new ChainRouteError(ChainErrorCode.badSignature, 'a signature does not verify');
+    return base58.encode(signature);
+  }
+  if (!keys.ecdsa || signature.length !== 65 || signature[64]! > 1)
+    throw new ChainRouteError(ChainErrorCode.badSignature, 'a signature must be r, s and v');
+  const tx = parseTransaction(item.data as Hex);
+  const hash = hexToBytes(keccak256(item.data as Hex));
+  let signer: string;
+  try {
+    const sig = secp256k1.Signature.fromBytes(signature.subarray(0, 64), 'compact').addRecoveryBit(
+      signature[64]!,
+    );
+    signer = publicKeyToAddress(toHex(sig.recoverPublicKey(hash).toBytes(false))).toLowerCase();
+  } catch {
+    throw new ChainRouteError(ChainErrorCode.badSignature, 'a signature does not verify');
+  }
+  const own = publicKeyToAddress(toHex(secp256k1.Point.fromBytes(keys.ecdsa).toBytes(false)));
+  if (signer !== own.toLowerCase())
+    throw new ChainRouteError(ChainErrorCode.badSignature, "a signature is not the account's");
+  const signed = serializeTransaction(tx as TransactionSerializable, {
+    r: toHex(signature.subarray(0, 32)),
+    s: toHex(signature.subarray(32, 64)),
+    yParity: signature[64]!,
+  });
+  return keccak256(signed);
+}

@@ -1,0 +1,222 @@
+// Trade orders: the backend builds an order's unsigned transactions (an
+// ERC-20 approval and a router call, a router call paying coins, a Solana
+// transfer to the route's program account), and the phone signs only what it
+// rebuilt and checked against the order the user confirmed: the hash of each
+// item, its chain, its sender, the route's own contract as the only callee
+// and spender, and coins and tokens moved within the from amount. The router
+// calls' own arguments are the route's and are not decoded here; what they
+// can move is bounded by the approval and the value checked below.
+import { base64 } from '@scure/base';
+import {
+  decodeFunctionData,
+  erc20Abi,
+  hexToBytes,
+  isHex,
+  keccak256,
+  parseTransaction,
+  size,
+} from 'viem';
+import { SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
+import type { MakeOrderRequest, TradeCreateTransaction } from '@/models/trade/order_models.ts';
+import { Decimal } from '@/utils/decimal.ts';
+import { expectHash, refuse, sameAddress, toSmallest } from './send_check.ts';
+import { checkSolanaUnsigned } from './sol_unsigned.ts';
+
+/** An approve or transfer call: the selector and two 32-byte arguments. */
+const TOKEN_CALL_BYTES = 4 + 32 + 32;
+const EVM_COIN_DECIMALS = 18;
+
+/** What the user confirmed of an order, and what the phone knows of it itself. */
+export interface ConfirmedTrade {
+  /** The order request the confirmation sheet was built from. */
+  readonly request: MakeOrderRequest;
+  /** The account's own address on the from chain. */
+  readonly from: string;
+  /** The from token's decimals, from the user's token list. */
+  readonly decimals: number;
+  /** The route's contract, as the quote named it. */
+  readonly router: string;
+}
+
+/** One item to sign: the message handed to the signer (Base64) and its type. */
+export interface CheckedItem {
+  readonly message: string;
+  readonly type: string;
+}
+
+interface EvmItem {
+  readonly tx: ReturnType<typeof parseTransaction>;
+  readonly hash: string;
+}
+
+function parseEvm(data: string, hashText: string): EvmItem {
+  const serialized = data.trim();
+  if (!isHex(serialized) || serialized.length < 4)
+    refuse('malformed', 'an unsigned order transaction is not hexadecimal');
+  let tx: ReturnType<typeof parseTransaction>;
+  try {
+    tx = parseTransaction(serialized);
+  } catch (error) {
+    return refuse('malformed', `an unsigned order transaction does not parse: ${String(error)}`);
+  }
+  if (tx.type !== 'eip1559' && tx.type !== 'legacy')
+    refuse('malformed', `an unsigned order transaction of type ${tx.type}`);
+  if (tx.r !== undefined || tx.s !== undefined)
+    refuse('malformed', 'an unsigned order transaction already carries a signature');
+  const hash = hexToBytes(keccak256(serialized));
+  expectHash(hashText, hash);
+  return { tx, hash: base64.encode(hash) };
+}
+
+/** The order's own record of what it trades must repeat the request the user confirmed. */
+function checkSwapInfo(order: TradeCreateTransaction, confirmed: ConfirmedTrade): void {
+  const { request } = confirmed;
+  const from = order.swapInfo.fromToken;
+  const to = order.swapInfo.toToken;
+  if (from.chainId !== request.fromChainId)
+    refuse('chain', `the order pays from chain ${from.chainId}, not ${request.fromChainId}`);
+  if (
+    !sameAddress(request.fromAddress, confirmed.from) ||
+    !sameAddress(from.address, confirmed.from)
+  )
+    refuse('sender', 'the order does not pay from the account');
+  if (!sameAddress(from.tokenAddress, request.fromToken))
+    refuse('token', 'the order pays another token than the one confirmed');
+  if (!from.amount.eq(request.fromAmount))
+    refuse(
+      'amount',
+      `the order pays ${from.amount.toFixed()}, not the ${request.fromAmount.toFixed()} confirmed`,
+    );
+  if (to.chainId !== request.toChainId || !sameAddress(to.tokenAddress, request.toToken))
+    refuse('token', 'the order buys another token than the one confirmed');
+  if (!sameAddress(to.address, request.toAddress))
+    refuse('recipient', 'the order pays out to another address than the one confirmed');
+}
+
+function isTokenCall(data: string | undefined): boolean {
+  try {
+    const call = decodeFunctionData({ abi: erc20Abi, data: (data ?? '0x') as `0x${string}` });
+    return call.functionName === 'approve' || call.functionName === 'transfer';
+  } catch {
+    return false;
+  }
+}
+
+function checkEvmItems(
+  order: TradeCreateTransaction,
+  confirmed: ConfirmedTrade,
+  amount: bigint,
+): CheckedItem[] {
+  const chainId = Number(confirmed.request.fromChainId);
+  const token = confirmed.request.fromToken.trim();
+  const router = confirmed.router;
+  const items = order.unsignData.map((u) =>
+    parseEvm(u.txData.transactionData, u.txData.transactionHash),
+  );
+  let coins = 0n;
+  let fees = 0n;
+  items.forEach(({ tx }, i) => {
+    if (tx.chainId === undefined)
+      refuse('chain', 'an order transaction names no chain (it could be replayed elsewhere)');
+    if (tx.chainId !== chainId)
+      refuse('chain', `an order transaction is for chain ${tx.chainId}, not ${chainId}`);
+    const value = tx.value ?? 0n;
+    coins += value;
+    const perGas = tx.type === 'eip1559' ? (tx.maxFeePerGas ?? 0n) : (tx.gasPrice ?? 0n);
+    fees += (tx.gas ?? 0n) * perGas;
+    const callee = tx.to ?? '';
+    if (sameAddress(callee, router)) return;
+    if (token === '' || !sameAddress(callee, token)) {
+      if (isTokenCall(tx.data)) refuse('token', 'the order approves or moves another token');
+      refuse('recipient', "an order transaction calls another contract than the route's");
+    }
+    if (value !== 0n) refuse('amount', 'a token call of the order also sends coins');
+    let call: ReturnType<typeof decodeFunctionData<typeof erc20Abi>>;
+    try {
+      call = decodeFunctionData({ abi: erc20Abi, data: tx.data ?? '0x' });
+    } catch {
+      return refuse('token', 'a token call of the order is neither an approval nor a transfer');
+    }
+    const extra = (size(tx.data ?? '0x') - TOKEN_CALL_BYTES) | 0;
+    if (extra !== 0) refuse('calldata', `a token call of the order carries ${extra} bytes more`);
+    if (call.functionName === 'approve') {
+      const [spender, allowance] = call.args;
+      if (!sameAddress(spender, router))
+        refuse('recipient', "the order approves another spender than the route's contract");
+      const next = items[i + 1];
+      if (!next || !sameAddress(next.tx.to ?? '', router))
+        refuse('recipient', "the order's approval is not used by the route's next call");
+      if (allowance > amount)
+        refuse('amount', `the order approves ${allowance}, more than the ${amount} confirmed`);
+    } else if (call.functionName === 'transfer') {
+      const [payee, sent] = call.args;
+      if (!sameAddress(payee, router))
+        refuse('recipient', "the order transfers the token to another address than the route's");
+      if (sent > amount)
+        refuse('amount', `the order transfers ${sent}, more than the ${amount} confirmed`);
+    } else {
+      refuse('token', `a token call of the order is ${call.functionName}`);
+    }
+  });
+  if (token !== '' && coins !== 0n) refuse('amount', 'a token order also sends coins');
+  if (coins > amount)
+    refuse('amount', `the order sends ${coins} in coins, more than the ${amount} confirmed`);
+  const shownFee = order.gasData.gasFee;
+  const feeMax = toSmallest(shownFee.toFixed(), EVM_COIN_DECIMALS, 'fee');
+  if (fees > feeMax)
+    refuse(
+      'fee',
+      `the order's transactions may pay ${fees} in fees, more than the ${feeMax} shown`,
+    );
+  return items.map((item, i) => ({ message: item.hash, type: order.unsignData[i]!.type }));
+}
+
+function checkSolanaItems(
+  order: TradeCreateTransaction,
+  confirmed: ConfirmedTrade,
+  amount: bigint,
+): CheckedItem[] {
+  if (order.unsignData.length !== 1)
+    refuse('malformed', 'a Solana order is one transfer to the route');
+  return order.unsignData.map((u) => ({
+    message: checkSolanaUnsigned(
+      {
+        chainId: SOLANA_CHAIN_ID,
+        from: confirmed.from,
+        to: confirmed.router,
+        contract: confirmed.request.fromToken,
+        value: amount,
+        calldata: '',
+        gasLimitMax: null,
+        gasPriceMax: null,
+        feeMax: null,
+        nonce: null,
+      },
+      u.txData.transactionData,
+      u.txData.transactionHash,
+    ),
+    type: u.type,
+  }));
+}
+
+/**
+ * Checks a created order against the order the user confirmed; gives what to
+ * sign for each item, in order. Refuses (a `SendCheckError`) before anything
+ * is signed when any item differs.
+ */
+export function checkTradeOrder(
+  order: TradeCreateTransaction,
+  confirmed: ConfirmedTrade,
+): CheckedItem[] {
+  if (confirmed.router.trim() === '') refuse('recipient', 'the quote named no contract to call');
+  checkSwapInfo(order, confirmed);
+  const amount = toSmallest(
+    new Decimal(confirmed.request.fromAmount),
+    confirmed.decimals,
+    'from amount',
+  );
+  const chainId = Number(confirmed.request.fromChainId);
+  if (chainId === SOLANA_CHAIN_ID) return checkSolanaItems(order, confirmed, amount);
+  if (chainId > 0 && chainId < 1_000_000) return checkEvmItems(order, confirmed, amount);
+  return refuse('chain', `orders paid from chain ${chainId} cannot be checked`);
+}

@@ -1,0 +1,59 @@
+// What the trade confirmation sheet shows of a created order, as plain
+// functions of the order: the loss and whether it is high, the network rows,
+// whether the service fee has its own row, and the parameters every event of
+// the sheet carries.
+import { toDecimal } from '@/common/string_x.ts';
+import { toPercent } from '@/extension/decimal_extension.ts';
+import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
+
+/** A loss below −5 % is highlighted. */
+const HIGH_LOSS = -5;
+export const LOSS_ORANGE = '#ff7400';
+export const LOSS_GREY = '#70707b';
+
+export interface LossView {
+  /** The loss as shown: the text read as a decimal (a text with "%" reads as zero). */
+  readonly text: string;
+  readonly highlighted: boolean;
+}
+
+export function lossView(lose: string): LossView {
+  return {
+    text: toPercent(toDecimal(lose)),
+    highlighted: toDecimal(lose.replaceAll('%', '')).lt(HIGH_LOSS),
+  };
+}
+
+export interface NetworkRow {
+  readonly title: 'mainnet' | 'send' | 'receive';
+  readonly chainName: string;
+  readonly chainLogo: string;
+}
+
+/** One "Mainnet" row when both sides are on one chain, else the send and receive networks. */
+export function networkRows(order: TradeCreateTransaction): NetworkRow[] {
+  const { fromToken, toToken } = order.swapInfo;
+  if (fromToken.chainName === toToken.chainName)
+    return [{ title: 'mainnet', chainName: fromToken.chainName, chainLogo: fromToken.chainLogo }];
+  return [
+    { title: 'send', chainName: fromToken.chainName, chainLogo: fromToken.chainLogo },
+    { title: 'receive', chainName: toToken.chainName, chainLogo: toToken.chainLogo },
+  ];
+}
+
+/** The service fee gets its own row only when the order has no loss breakdown. */
+export function showsFeeRow(order: TradeCreateTransaction): boolean {
+  return order.swapInfo.fee !== '' && !order.loseDetail;
+}
+
+/** The five parameters of every event of the sheet. */
+export function confirmEventParams(order: TradeCreateTransaction): Record<string, string> {
+  const { fromToken, toToken } = order.swapInfo;
+  return {
+    toToken: toToken.tokenSymbol,
+    fromToken: fromToken.tokenSymbol,
+    toChain: toToken.chainName,
+    fromChain: fromToken.chainName,
+    orderId: order.orderId,
+  };
+}

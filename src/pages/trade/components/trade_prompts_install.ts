@@ -1,0 +1,62 @@
+// The trade engines' questions over the UI kit: the gas-pool bill dialogs, the
+// pre-order warning sheet and the links they open. The engines sit below the
+// pages, so the trade screens install these into the store when they open
+// (installing again changes nothing); until then every dialog reads as
+// dismissed and no order goes past a question nobody saw.
+import { openUrl } from '@/common/open_url.ts';
+import { logger } from '@/common/logger.ts';
+import { formatForTimeM, formatForTimeYMMM } from '@/extension/date_time_extension.ts';
+import { T } from '@/l10n/generated/t.ts';
+import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import {
+  type SwapEngineUiBuilder,
+  swapEngineUiProvider,
+} from '@/providers/trade/swap_engine_providers.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { BottomDialogType, SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { SwapWarringDialog } from './swap_warring_dialog.tsx';
+
+const installed = new WeakSet<AppStore>();
+
+const dateOf = (text: string | null): Date | null => {
+  if (!text) return null;
+  const d = new Date(text);
+  return Number.isNaN(d.getTime()) ? null : d;
+};
+
+export function installTradePrompts(store: AppStore): void {
+  if (installed.has(store)) return;
+  installed.add(store);
+  const base: SwapEngineUiBuilder = store.get(swapEngineUiProvider);
+  const builder: SwapEngineUiBuilder = (ref) => ({
+    ...base(ref),
+    billInsufficient: (billAmount) => {
+      const t = new T();
+      return SimpleConfirmDialog.show({
+        type: BottomDialogType.warning,
+        title: t.gas_pool_not_enough,
+        content: t.gas_pool_not_enough_desc(billAmount),
+        confirmText: t.recharge_now,
+        cancelText: t.increase_quota,
+      });
+    },
+    billReminder: (billDate, billAmount) => {
+      const t = new T();
+      const date = dateOf(billDate);
+      return SimpleConfirmDialog.show({
+        type: BottomDialogType.warning,
+        title: t.gas_payment_reminder(date ? formatForTimeM(date) : ''),
+        content: t.gas_payment_reminder_desc(date ? formatForTimeYMMM(date) : '', billAmount),
+        confirmText: t.recharge_now,
+        cancelText: t.i_know,
+      });
+    },
+    openUrl: (url) =>
+      void openUrl(url, openUrlDeps(store)).catch((e: unknown) =>
+        logger.error('trade: opening a link failed', e),
+      ),
+    checkOrderWarning: (check, openSettings) => SwapWarringDialog.show(check, openSettings),
+  });
+  const o = swapEngineUiProvider.overrideWith(builder);
+  store.set(o.atom, o.value);
+}

@@ -1,0 +1,49 @@
+// The display category and row text of an order's status, shared by the
+// order rows and the order detail page.
+import type { TradeTransactionStatus } from '@/models/trade/history_models.ts';
+
+export type SwapTransactionCategory = 'processing' | 'success' | 'failed' | 'unknwon';
+
+const CATEGORY: Record<TradeTransactionStatus, SwapTransactionCategory> = {
+  unknown: 'unknwon',
+  pending: 'processing',
+  sendingGas: 'processing',
+  approving: 'processing',
+  approved: 'processing',
+  swapping: 'processing',
+  swapped: 'success',
+  refunding: 'failed',
+  refunded: 'failed',
+  failed: 'failed',
+};
+
+export function mapSwapTransactionStatusToCategory(
+  status: TradeTransactionStatus,
+): SwapTransactionCategory {
+  return CATEGORY[status];
+}
+
+export interface StatusTexts {
+  readonly history_title_processing: string;
+  readonly history_title_approve: string;
+  readonly history_title_success: string;
+  readonly history_title_fail: string;
+}
+
+/** A row's status text; approving has its own, and "unknwon" is not a message key. */
+export function mapSwapTransactionStatusToText(
+  t: StatusTexts,
+  status: TradeTransactionStatus,
+): string {
+  if (status === 'approving') return t.history_title_approve;
+  switch (CATEGORY[status]) {
+    case 'unknwon':
+      return 'unknwon';
+    case 'processing':
+      return t.history_title_processing;
+    case 'success':
+      return t.history_title_success;
+    case 'failed':
+      return t.history_title_fail;
+  }
+}

@@ -1,0 +1,117 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { visibilityProvider } from '@/components/use_visible_fraction.ts';
+import { FakeBoxStore } from '@/platform/box_store.ts';
+import { FakeVisibility } from '@/platform/visibility.ts';
+import { orderJson } from '@/models/testing/trade_fixtures.ts';
+import { parseReplyJson } from '@/models/kit/kit.ts';
+import {
+  GetSwapHistoryResponse,
+  type GetSwapHistoryRequest,
+} from '@/models/trade/history_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import { time } from '@/extension/date_time_extension.ts';
+import { TradeHistoryAllPage } from './trade_history_all_page.tsx';
+import { SwapHistoryItemView } from './swap_history_item_view.tsx';
+
+beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+afterEach(() => vi.useRealTimers());
+
+const settle = () => act(async () => vi.advanceTimersByTime(5));
+
+const orders = (changes: Record<string, unknown>[]) =>
+  GetSwapHistoryResponse.fromJson(
+    parseReplyJson(
+      JSON.stringify({
+        transactions: changes.map((c, i) => ({ ...orderJson, order_id: `o${i}`, ...c })),
+      }),
+    ),
+  ).transactions;
+
+describe('order rows', () => {
+  test.each([
+    [{ swap_type: '2', status: '3' }, 'Sell', 'text-accents-red1', 'Approving...'],
+    [{ swap_type: '1', status: '6' }, 'Buy', 'text-accents-green2', 'Success'],
+    [{ swap_type: '4', status: '7' }, 'bridge', 'text-t1', 'Failed'],
+    [{ swap_type: '7', status: '0' }, 'Swap', 'text-t1', 'unknwon'],
+  ])('%j reads "%s" in %s with the status "%s"', async (change, kind, tone, status) => {
+    renderKit(<SwapHistoryItemView order={orders([change])[0]!} />);
+    await settle();
+    expect(screen.getByText(`${kind} ·`).className).toContain(tone);
+    expect(screen.getByText(status)).toBeTruthy();
+  });
+
+  test('a network the registry does not know leaves the parentheses empty', async () => {
+    renderKit(<SwapHistoryItemView order={orders([{ from_chain_id: '999999' }])[0]!} />);
+    await settle();
+    expect(screen.getByText('（）')).toBeTruthy();
+  });
+
+  test('a row without an order id opens nothing', async () => {
+    const store = kitStore();
+    const push = vi.spyOn(store.get(routerProvider), 'push');
+    renderKit(<SwapHistoryItemView order={orders([{ order_id: '' }])[0]!} />, store);
+    await settle();
+    fireEvent.click(screen.getByRole('button'));
+    await settle();
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('the all-orders page', () => {
+  test('loads page one each time it is fully shown, and shows the cached first page offline', async () => {
+    const service = new HiveStorageService(new FakeBoxStore());
+    await service.init();
+    const requests: GetSwapHistoryRequest[] = [];
+    let online = true;
+    const client = {
+      tradeApi: {
+        getDevivoAndSwapHistory: (r: GetSwapHistoryRequest) => {
+          requests.push(r);
+          if (!online) return Promise.reject(new Error('offline'));
+          return Promise.resolve({
+            transactions:
+              r.offset === 0
+                ? orders([{ create_time: '1700000000' }, { create_time: '1700000500' }])
+                : [],
+          });
+        },
+      },
+    } as unknown as APIClient;
+    const visibility = new FakeVisibility();
+    const overrides = [
+      apiClientProvider.overrideWith(client),
+      storageServiceProvider.overrideWith(service),
+      visibilityProvider.overrideWith(visibility),
+    ];
+    const page = () => (
+      <TradeHistoryAllPage routeName="" params={{}} extra={null} canPop close={() => {}} />
+    );
+    const first = renderKit(page(), kitStore(overrides));
+    act(() => visibility.report(1));
+    await settle();
+    act(() => visibility.report(0.5));
+    act(() => visibility.report(1));
+    await settle();
+    // Page one on each full display (the list asks for more by itself once its last row shows).
+    expect(requests.filter((r) => r.offset === 0)).toHaveLength(2);
+    // Newest first.
+    const rows = screen.getAllByRole('button', { name: /Swap/ });
+    expect(rows).toHaveLength(2);
+    const drawn = [...document.querySelectorAll('li')].map((li) => li.textContent);
+    expect(drawn[0]).toContain(time(new Date(1_700_000_500_000)));
+    expect(drawn[1]).toContain(time(new Date(1_700_000_000_000)));
+    first.unmount();
+
+    online = false;
+    renderKit(page(), kitStore(overrides));
+    act(() => visibility.report(1));
+    await settle();
+    expect(screen.getAllByRole('button', { name: /Swap/ })).toHaveLength(2);
+  });
+});

@@ -1,0 +1,142 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { SheetContain } from '@/components/sheet_contain.tsx';
+import { TradeCreateTransaction } from '@/models/trade/order_models.ts';
+import {
+  bridgeEngineNotifierProvider,
+  devivoEngineNotifierProvider,
+  swapEngineNotifierProvider,
+} from '@/providers/trade/swap_engine_providers.ts';
+import { createdOrder } from '@/providers/trade/swap_engine_fakes.ts';
+import type { SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
+import type { SwapState } from '@/models/trade/swap_state_models.ts';
+import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { TradeConfirmPage } from './trade_confirm_page.tsx';
+
+beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+afterEach(() => vi.useRealTimers());
+
+const settle = () => act(async () => vi.advanceTimersByTime(5));
+
+const withLoss = (lose: string) =>
+  TradeCreateTransaction.fromJson({
+    ...(TradeCreateTransaction.toJson(createdOrder('order-1')) as object),
+    lose_detail: {
+      lose,
+      fee_percent: '0.3',
+      fee_amount: '0.0027',
+      fee_usd: '5.4',
+      fee_symbol: 'eth',
+      to_gas_percent: '0.1',
+      to_gas_amount: '0.001',
+      to_gas_usd: '2',
+      to_gas_symbol: 'eth',
+    },
+  });
+
+/** The sheet over a swap engine holding `order`, with a scripted passcode gate and `swap`. */
+function open({
+  tradeType = 1,
+  order = createdOrder('order-1'),
+  passwords = ['pw'] as (string | null)[],
+  swaps = ['tx-1'] as (string | null)[],
+  failure = 'order expired',
+} = {}) {
+  const store = kitStore([
+    transactionPasswordGateProvider.overrideWith(() => Promise.resolve(passwords.shift() ?? null)),
+  ]);
+  const provider =
+    tradeType === 0
+      ? devivoEngineNotifierProvider
+      : tradeType === 1
+        ? swapEngineNotifierProvider
+        : bridgeEngineNotifierProvider;
+  const engine: SwapEngineNotifier = store.get(provider.notifier);
+  engine.createdOrder = order;
+  const swap = vi.fn(async (_password: string) => {
+    const txid = swaps.shift() ?? null;
+    // What a failed `swap` publishes.
+    const published = engine as unknown as { state: SwapState };
+    if (!txid)
+      published.state = {
+        ...engine.state,
+        progress: { status: 'failed', error: failure, orderId: null },
+      };
+    return txid;
+  });
+  engine.swap = swap;
+  const refresh = vi.spyOn(engine, 'refresh').mockResolvedValue();
+  const close = vi.fn();
+  renderKit(
+    <SheetContain>
+      <TradeConfirmPage tradeType={tradeType} close={close} />
+    </SheetContain>,
+    store,
+  );
+  return { engine, swap, refresh, close };
+}
+
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+describe('trade confirmation', () => {
+  test.each([0, 1, 2])(
+    'trade type %i confirms on its own engine and closes with the id',
+    async (type) => {
+      const { engine, swap, refresh, close } = open({ tradeType: type });
+      await settle();
+      expect(screen.getByText('Confirm Transaction')).toBeTruthy();
+      engine.setFromAmount('3');
+      press('Confirm');
+      await settle();
+      expect(swap).toHaveBeenCalledWith('pw');
+      expect(close).toHaveBeenCalledWith('tx-1');
+      expect(engine.state.form.fromAmount).toBe('');
+      expect(refresh).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a passcode left unanswered keeps the order view and signs nothing', async () => {
+    const { swap, close } = open({ passwords: [null] });
+    await settle();
+    press('Confirm');
+    await settle();
+    expect(swap).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByText('Confirm Transaction')).toBeTruthy();
+  });
+
+  test('a failure shows its message with Try Again; a passcode left unanswered then goes back to it', async () => {
+    const { swap } = open({ passwords: ['pw', null], swaps: [null] });
+    await settle();
+    press('Confirm');
+    await settle();
+    expect(screen.getByText('order expired')).toBeTruthy();
+    press('Try Again');
+    await settle();
+    expect(swap).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('order expired')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+  });
+
+  test('a failure without a message shows the failed status without its buttons', async () => {
+    open({ swaps: [null], failure: '' });
+    await settle();
+    press('Confirm');
+    await settle();
+    expect(screen.getByText('Broadcast failure')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  });
+
+  test('a loss below −5 % is highlighted with its icon and opens its breakdown', async () => {
+    open({ order: withLoss('-5.01') });
+    await settle();
+    expect(screen.queryByText('Transaction Fee')).toBeNull();
+    const loss = screen.getByRole('button', { name: /Trading Loss/ });
+    expect(loss.className).toContain('text-t-brand');
+    fireEvent.click(loss);
+    await settle();
+    expect(screen.getByRole('dialog', { name: 'Current Trading Loss' })).toBeTruthy();
+    expect(screen.getByText(/Service Fee \(accounting for/)).toBeTruthy();
+  });
+});

@@ -1,0 +1,333 @@
+// The sheet on which the user checks the order the engine just created and
+// confirms it: the two amounts, the expected loss, gas and gas-pool state,
+// receiving address, fee and networks. Confirm asks for the passcode, has the
+// engine check, sign and submit the order, and closes with the transaction
+// id; a failure stays on the signing status with "Try Again".
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'jotai/react';
+import { toDecimal } from '@/common/string_x.ts';
+import { omitAddress } from '@/common/omit_address.ts';
+import { logger } from '@/common/logger.ts';
+import { QVButton1Text, QVButtonText } from '@/components/buttons.tsx';
+import { DetailCell } from '@/components/detail_cell.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
+import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
+import { MyEmptyWidget } from '@/components/states.tsx';
+import { TradeSignStatus } from '@/components/small_widgets.tsx';
+import { TradeSwapCoinView } from '@/components/token_rows/token_rows.tsx';
+import { logEvent } from '@/config/analytics_events.ts';
+import { plainDigits, toBalance, toPercent, toValue } from '@/extension/decimal_extension.ts';
+import { T } from '@/l10n/generated/t.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import type { SwapToken } from '@/models/trade/pair_pool_models.ts';
+import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { tradeEngineProvider } from '@/providers/trade/swap_engine_providers.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { useWatch } from '@/state/hooks.tsx';
+import { copyText } from '@/utils/copy_text.ts';
+import { showSuccessToast } from '@/utils/show_snackbar.ts';
+import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import {
+  LOSS_GREY,
+  confirmEventParams,
+  lossView,
+  networkRows,
+  showsFeeRow,
+} from './components/trade_confirm_view.ts';
+
+function event(store: AppStore, name: string, order: TradeCreateTransaction): void {
+  void logEvent({ read: (a) => store.get(a) }, name, confirmEventParams(order)).catch(() => {});
+}
+
+function side(token: SwapToken) {
+  return {
+    logo: token.tokenLogo,
+    chainLogo: token.chainLogo,
+    symbol: token.tokenSymbol,
+    title: `${toBalance(token.amount)} ${token.tokenSymbol.toUpperCase()}`,
+    subTitle: token.chainName,
+    label: '',
+    value: '',
+  };
+}
+
+/** The route's page: the sheet of the engine of `tradeType`. */
+export function TradeConfirmRoutePage(props: PageProps) {
+  return (
+    <SheetContain>
+      <TradeConfirmPage
+        tradeType={Number(props.params.tradeType)}
+        close={(txid) => props.close(txid ?? undefined)}
+      />
+    </SheetContain>
+  );
+}
+
+/** Opens the confirmation sheet of a trade form; the transaction id when the order was submitted. */
+export function showTradeConfirm(ui: UiContext, tradeType: number): Promise<string | null> {
+  if (ui.sheetScope === null) return Promise.resolve(null);
+  // Named once: the sheet's heading gives way to the signing status.
+  return ui.modals.push<string>(
+    (handle) => (
+      <SheetContain>
+        <TradeConfirmPage tradeType={tradeType} close={(txid) => handle.close(txid ?? null)} />
+      </SheetContain>
+    ),
+    {
+      kind: 'sheet',
+      scope: ui.sheetScope,
+      barrierDismissible: true,
+      enableDrag: true,
+      radius: 12,
+      label: new T().trade_confirm_title,
+    },
+  );
+}
+
+export function TradeConfirmPage({
+  tradeType,
+  close,
+}: {
+  tradeType: number;
+  close: (txid: string | null) => void;
+}) {
+  const t = useT();
+  const store = useStore();
+  const ui = useUiContext();
+  const engineProvider = tradeEngineProvider(tradeType);
+  const [engine] = useState(() => store.get(engineProvider.notifier));
+  // Read once: a later order of the engine does not change what this sheet confirms.
+  const [order] = useState(() => engine.createdOrder);
+  // The gas row follows the engine's current order.
+  useWatch(engineProvider);
+  const current = engine.createdOrder ?? order;
+  const [signing, setSigning] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (!order) return;
+    event(store, 'Trade_Confirm_Show', order);
+    engine.setUseDevAzor(order.devAzorInfo.canDevAzor);
+  }, [engine, order, store]);
+
+  if (!order) return <MyEmptyWidget />;
+
+  const confirm = async () => {
+    const before = errorText;
+    if (!engine.createdOrder) return;
+    event(store, 'Trade_Confirm_Next', order);
+    const password = await store.get(transactionPasswordGateProvider)(ui);
+    if (!mounted.current) return;
+    if (!password) {
+      event(store, 'Trade_Confirm_Cancel_Password', order);
+      // After a failed try the sheet goes back to that failure with its buttons.
+      setErrorText(before);
+      return;
+    }
+    setErrorText(null);
+    setSigning(true);
+    const txid = await engine.swap(password);
+    if (!mounted.current) return;
+    if (txid) {
+      close(txid);
+      try {
+        engine.setFromAmount('');
+        void engine.refresh().catch((e: unknown) => logger.debug(`trade refresh ${String(e)}`));
+      } catch (e) {
+        logger.debug(`trade refresh ${String(e)}`);
+      }
+      return;
+    }
+    setErrorText(engine.state.progress.error ?? t.mark_order_error);
+  };
+
+  const { fromToken, toToken } = order.swapInfo;
+  const gas = current!.gasData;
+  const copy = () => {
+    void copyText(toToken.address).then(
+      () => showSuccessToast(t.marketTokenDetail_trade_stats_addressCopyPopup),
+      () => {},
+    );
+  };
+  const badge = (text: string) => (
+    <span className="qv-d1-medium bg-brand-color1/10 text-t-brand ml-1 rounded px-1">{text}</span>
+  );
+  const openLoss = () => void TradeLoseDetailDialog.show(ui, order);
+
+  return (
+    <div className="bg-bg0 flex h-full max-h-[calc(100dvh-60px)] flex-col">
+      <div className="flex justify-end px-2">
+        <button
+          type="button"
+          aria-label={t.common_cancel}
+          className="touch-target flex h-11 w-11 items-center justify-center"
+          onClick={() => {
+            close(null);
+            event(store, 'Trade_Confirm_cancel_top', order);
+          }}
+        >
+          {loadAssetsImageOrSvg('icon-close.svg', { width: 24, color: 'var(--color-t1)' })}
+        </button>
+      </div>
+      {signing ? (
+        <TradeSignStatus
+          type={errorText !== null ? 'fail' : 'loading'}
+          {...(errorText !== null ? { message: errorText } : {})}
+          showButtons={errorText !== null && errorText !== ''}
+          onAction={(retry) => {
+            if (retry) void confirm();
+            else {
+              event(store, 'Trade_Confirm_Cancel_Close', order);
+              close(null);
+            }
+          }}
+        />
+      ) : (
+        <>
+          <div className="min-h-0 flex-1 overflow-y-auto px-4 pb-4">
+            <h2 className="qv-h4-semi-bold text-t1 mb-4">{t.trade_confirm_title}</h2>
+            <TradeSwapCoinView from={side(fromToken)} to={side(toToken)} toNote="" />
+            <div className="border-line1 mt-4 rounded-xl border px-4 py-1">
+              {order.loseDetail && (
+                <LossRow lose={order.loseDetail.lose} title={t.trade_lose_text} onTap={openLoss} />
+              )}
+              <DetailCell
+                title={t.transfer_subtitle_gas}
+                afterTitle={
+                  <>
+                    {gas.gasGreater && badge(t.slightly_high)}
+                    {order.devAzorInfo.canDevAzor && badge(t.gas_pool)}
+                  </>
+                }
+                value={`${toBalance(gas.gasFee)} ${(gas.gasCurrency ?? '').toUpperCase()}`}
+                secondary={`~${toValue(gas.gasUsd)}`}
+              />
+              <DetailCell
+                title={t.trade_swap_form_toAddress}
+                value={omitAddress(toToken.address)}
+                copy
+                onTap={copy}
+              />
+              {showsFeeRow(order) && (
+                <DetailCell
+                  title={t.history_detailTableTitle_txfee}
+                  value={`${order.swapInfo.fee}%`}
+                />
+              )}
+              {networkRows(order).map((row) => (
+                <DetailCell
+                  key={row.title}
+                  title={
+                    row.title === 'mainnet'
+                      ? t.transfer_confirm_network_key
+                      : row.title === 'send'
+                        ? t.send_network
+                        : t.receive_network
+                  }
+                  value={row.chainName}
+                  trailing={
+                    row.chainLogo !== '' ? (
+                      <img src={row.chainLogo} alt="" width={16} height={16} />
+                    ) : null
+                  }
+                />
+              ))}
+            </div>
+            <p className="border-line1 qv-b3-regular text-text3 mt-4 rounded-xl border p-4">
+              {t.trade_confirm_desc}
+            </p>
+          </div>
+          <div className="border-line1 flex gap-3 border-t px-4 pt-3 pb-4">
+            <QVButton1Text
+              text={t.common_cancel}
+              onTap={() => {
+                event(store, 'Trade_Confirm_Cancel_Close1', order);
+                close(null);
+              }}
+            />
+            <QVButtonText
+              text={t.trade_confirmBtn_confirm}
+              height={54}
+              onTap={() => void confirm()}
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function LossRow({ lose, title, onTap }: { lose: string; title: string; onTap: () => void }) {
+  const view = lossView(lose);
+  const tone = view.highlighted ? 'text-t-brand' : '';
+  return (
+    <div className="flex min-h-11 items-center justify-between py-2">
+      <span className="qv-b2-regular text-t1">{title}</span>
+      <button
+        type="button"
+        onClick={onTap}
+        aria-label={`${title} ${plainDigits(view.text)}`}
+        className={`qv-b2-regular flex min-h-11 items-center gap-1 underline decoration-dotted ${tone}`}
+        style={view.highlighted ? undefined : { color: LOSS_GREY }}
+      >
+        {view.text}
+        {view.highlighted &&
+          loadAssetsImageOrSvg('icon-alert-triangle-fill.svg', {
+            width: 14,
+            color: 'var(--color-brand-color1)',
+          })}
+      </button>
+    </div>
+  );
+}
+
+/** The loss broken down into the service fee and the receiving chain's gas. */
+export const TradeLoseDetailDialog = {
+  show(ui: UiContext, order: TradeCreateTransaction): Promise<null> {
+    return showQVModalBottomSheet<null>(ui, (handle) => (
+      <LoseDetail order={order} onClose={() => handle.close(null)} />
+    ));
+  },
+};
+
+function LoseDetail({ order, onClose }: { order: TradeCreateTransaction; onClose: () => void }) {
+  const t = useT();
+  const d = order.loseDetail;
+  if (!d) return null;
+  const view = lossView(d.lose);
+  return (
+    <div className="bg-bg0 px-4 pt-6 pb-4">
+      <h2 className="qv-h5-semi-bold text-t1">{t.trade_lose_title}</h2>
+      <p className={`qv-h3-semi-bold mt-1 ${view.highlighted ? 'text-t-brand' : 'text-t1'}`}>
+        {view.text}
+      </p>
+      <p className="qv-b3-regular text-text3 mt-4">{t.trade_lose_title_sub}</p>
+      <div className="bg-bg1 qv-b3-regular text-t1 mt-2 rounded-lg p-3">
+        <p className="text-text3">
+          {t.trade_lose_service_price(toPercent(toDecimal(d.feePercent)))}
+        </p>
+        <p>
+          {`${toBalance(toDecimal(d.feeAmount))}  ${d.feeSymbol.toUpperCase()} ~${toValue(toDecimal(d.feeUsd))}`}
+        </p>
+        <div className="h-3" />
+        <p className="text-text3">
+          {t.trade_lose_to_chain_price(toPercent(toDecimal(d.toGasPercent)))}
+        </p>
+        <p>
+          {`${toBalance(toDecimal(d.toGasAmount))} ${d.toGasSymbol.toUpperCase()} ~${toValue(toDecimal(d.toGasUsd))}`}
+        </p>
+      </div>
+      <p className="qv-b3-regular text-text3 mt-4">{t.trade_lose_desc}</p>
+      <QVButtonText text={t.i_know} height={54} margin={{ top: 16 }} onTap={onClose} />
+    </div>
+  );
+}
