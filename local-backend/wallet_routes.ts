@@ -41,6 +41,7 @@ import {
 } from './wallet_balances.ts';
 import { addHistoryDevRoutes, addHistoryRoutes } from './wallet_history.ts';
 import { addTokenRoutes } from './token_routes.ts';
+import { addMintRoutes } from './mint_routes.ts';
 import { addGasPoolRoutes } from './gas_pool_routes.ts';
 import { addTradeRoutes } from './trade_routes.ts';
 
@@ -397,6 +398,7 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
 
   addHistoryRoutes(app, ctx);
   addTokenRoutes(app, ctx);
+  addMintRoutes(app, ctx);
   addGasPoolRoutes(app, ctx);
   addTradeRoutes(app, ctx);
   if (options.development) {
