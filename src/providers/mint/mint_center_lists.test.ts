@@ -25,7 +25,7 @@ const runesReply = (count: number) =>
     RunesListResponse,
     JSON.stringify({ runes: Array.from({ length: count }, (_, i) => ({ rune_Id: `1:${i}` })) }),
   );
-const hot = { listType: 0, chainId: 2000004n, protocol: 'brc-20' };
+const hot = { listType: 0, chainId: 2000004n, protocol: 'brc-20', keyword: null };
 
 test('a first page replaces its list type and is cached whatever its ok flag', async () => {
   const lists = new InscriptionsListNotifier();
