@@ -73,6 +73,7 @@ const en = {
   own_a11y_copy_note: 'Copy note',
   own_a11y_copy_address: 'Copy address',
   own_a11y_clear_note: 'Clear note',
+  own_mint_lookup_retry: 'The ticker could not be checked. Please try again.',
 } as const;
 
 export default en;

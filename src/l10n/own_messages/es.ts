@@ -72,6 +72,7 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Copiar nota',
   own_a11y_copy_address: 'Copiar dirección',
   own_a11y_clear_note: 'Borrar nota',
+  own_mint_lookup_retry: 'No se pudo comprobar el ticker. Inténtalo de nuevo.',
 };
 
 export default texts;

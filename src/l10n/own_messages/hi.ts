@@ -68,6 +68,7 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'नोट कॉपी करें',
   own_a11y_copy_address: 'पता कॉपी करें',
   own_a11y_clear_note: 'नोट साफ़ करें',
+  own_mint_lookup_retry: 'टिकर की जाँच नहीं हो सकी। कृपया फिर से कोशिश करें।',
 };
 
 export default texts;

@@ -70,6 +70,7 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'メモをコピー',
   own_a11y_copy_address: 'アドレスをコピー',
   own_a11y_clear_note: 'メモをクリア',
+  own_mint_lookup_retry: 'ティッカーを確認できませんでした。もう一度お試しください。',
 };
 
 export default texts;

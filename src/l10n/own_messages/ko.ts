@@ -68,6 +68,7 @@ const texts: OwnTexts = {
   own_a11y_copy_note: '메모 복사',
   own_a11y_copy_address: '주소 복사',
   own_a11y_clear_note: '메모 지우기',
+  own_mint_lookup_retry: '티커를 확인할 수 없습니다. 다시 시도해 주세요.',
 };
 
 export default texts;

@@ -74,6 +74,7 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Copiar nota',
   own_a11y_copy_address: 'Copiar endereço',
   own_a11y_clear_note: 'Limpar nota',
+  own_mint_lookup_retry: 'Não foi possível verificar o ticker. Tente novamente.',
 };
 
 export default texts;

@@ -55,6 +55,7 @@ const texts: OwnTexts = {
   own_a11y_copy_note: '複製備註',
   own_a11y_copy_address: '複製地址',
   own_a11y_clear_note: '清除備註',
+  own_mint_lookup_retry: '無法查詢該代號，請重試。',
 };
 
 export default texts;
