@@ -117,7 +117,7 @@ describe('the gas choice', () => {
     });
     expect(plainDigits(gasFeeText(own, 'fast', 3))).toBe('1.50 ETH ~$12.00');
     expect(confirmedGasLevel(operate(null), 'normal')).toBeNull();
-    expect(plainDigits(gasFeeText(operate(null), 'normal', 3))).toMatch(/^0[.0]*  ~\$0[.0]*$/);
+    expect(plainDigits(gasFeeText(operate(null), 'normal', 3))).toMatch(/^0[.0]* {2}~\$0[.0]*$/);
   });
 });
 
