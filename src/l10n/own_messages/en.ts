@@ -74,6 +74,11 @@ const en = {
   own_a11y_copy_address: 'Copy address',
   own_a11y_clear_note: 'Clear note',
   own_mint_lookup_retry: 'The ticker could not be checked. Please try again.',
+  own_mint_load_more: 'Load more',
+  own_mint_no_more: 'No more data',
+  own_mint_refresh: 'Refresh',
+  own_mint_layout_list: 'Show as a list',
+  own_mint_layout_grid: 'Show as a grid',
 } as const;
 
 export default en;

@@ -73,6 +73,11 @@ const texts: OwnTexts = {
   own_a11y_copy_address: 'Copiar dirección',
   own_a11y_clear_note: 'Borrar nota',
   own_mint_lookup_retry: 'No se pudo comprobar el ticker. Inténtalo de nuevo.',
+  own_mint_load_more: 'Cargar más',
+  own_mint_no_more: 'No hay más datos',
+  own_mint_refresh: 'Actualizar',
+  own_mint_layout_list: 'Ver como lista',
+  own_mint_layout_grid: 'Ver como cuadrícula',
 };
 
 export default texts;

@@ -69,6 +69,11 @@ const texts: OwnTexts = {
   own_a11y_copy_address: 'पता कॉपी करें',
   own_a11y_clear_note: 'नोट साफ़ करें',
   own_mint_lookup_retry: 'टिकर की जाँच नहीं हो सकी। कृपया फिर से कोशिश करें।',
+  own_mint_load_more: 'और लोड करें',
+  own_mint_no_more: 'और डेटा नहीं है',
+  own_mint_refresh: 'रीफ़्रेश करें',
+  own_mint_layout_list: 'सूची के रूप में दिखाएँ',
+  own_mint_layout_grid: 'ग्रिड के रूप में दिखाएँ',
 };
 
 export default texts;

@@ -75,6 +75,11 @@ const texts: OwnTexts = {
   own_a11y_copy_address: 'Salin alamat',
   own_a11y_clear_note: 'Hapus catatan',
   own_mint_lookup_retry: 'Ticker tidak dapat diperiksa. Silakan coba lagi.',
+  own_mint_load_more: 'Muat lainnya',
+  own_mint_no_more: 'Tidak ada data lagi',
+  own_mint_refresh: 'Muat ulang',
+  own_mint_layout_list: 'Tampilkan sebagai daftar',
+  own_mint_layout_grid: 'Tampilkan sebagai kisi',
 };
 
 export default texts;

@@ -71,6 +71,11 @@ const texts: OwnTexts = {
   own_a11y_copy_address: 'アドレスをコピー',
   own_a11y_clear_note: 'メモをクリア',
   own_mint_lookup_retry: 'ティッカーを確認できませんでした。もう一度お試しください。',
+  own_mint_load_more: 'さらに読み込む',
+  own_mint_no_more: 'これ以上データはありません',
+  own_mint_refresh: '更新',
+  own_mint_layout_list: 'リスト表示',
+  own_mint_layout_grid: 'グリッド表示',
 };
 
 export default texts;

@@ -69,6 +69,11 @@ const texts: OwnTexts = {
   own_a11y_copy_address: '주소 복사',
   own_a11y_clear_note: '메모 지우기',
   own_mint_lookup_retry: '티커를 확인할 수 없습니다. 다시 시도해 주세요.',
+  own_mint_load_more: '더 불러오기',
+  own_mint_no_more: '더 이상 데이터가 없습니다',
+  own_mint_refresh: '새로고침',
+  own_mint_layout_list: '목록으로 보기',
+  own_mint_layout_grid: '격자로 보기',
 };
 
 export default texts;

@@ -75,6 +75,11 @@ const texts: OwnTexts = {
   own_a11y_copy_address: 'Copiar endereço',
   own_a11y_clear_note: 'Limpar nota',
   own_mint_lookup_retry: 'Não foi possível verificar o ticker. Tente novamente.',
+  own_mint_load_more: 'Carregar mais',
+  own_mint_no_more: 'Não há mais dados',
+  own_mint_refresh: 'Atualizar',
+  own_mint_layout_list: 'Mostrar em lista',
+  own_mint_layout_grid: 'Mostrar em grade',
 };
 
 export default texts;

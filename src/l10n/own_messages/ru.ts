@@ -74,6 +74,11 @@ const texts: OwnTexts = {
   own_a11y_copy_address: 'Копировать адрес',
   own_a11y_clear_note: 'Очистить заметку',
   own_mint_lookup_retry: 'Не удалось проверить тикер. Попробуйте ещё раз.',
+  own_mint_load_more: 'Загрузить ещё',
+  own_mint_no_more: 'Больше данных нет',
+  own_mint_refresh: 'Обновить',
+  own_mint_layout_list: 'Показать списком',
+  own_mint_layout_grid: 'Показать сеткой',
 };
 
 export default texts;

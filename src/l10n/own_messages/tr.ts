@@ -74,6 +74,11 @@ const texts: OwnTexts = {
   own_a11y_copy_address: 'Adresi kopyala',
   own_a11y_clear_note: 'Notu temizle',
   own_mint_lookup_retry: 'Sembol kontrol edilemedi. Lütfen tekrar deneyin.',
+  own_mint_load_more: 'Daha fazla yükle',
+  own_mint_no_more: 'Başka veri yok',
+  own_mint_refresh: 'Yenile',
+  own_mint_layout_list: 'Liste olarak göster',
+  own_mint_layout_grid: 'Izgara olarak göster',
 };
 
 export default texts;

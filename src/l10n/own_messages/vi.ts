@@ -69,6 +69,11 @@ const texts: OwnTexts = {
   own_a11y_copy_address: 'Sao chép địa chỉ',
   own_a11y_clear_note: 'Xóa ghi chú',
   own_mint_lookup_retry: 'Không thể kiểm tra mã. Vui lòng thử lại.',
+  own_mint_load_more: 'Tải thêm',
+  own_mint_no_more: 'Không còn dữ liệu',
+  own_mint_refresh: 'Làm mới',
+  own_mint_layout_list: 'Hiển thị dạng danh sách',
+  own_mint_layout_grid: 'Hiển thị dạng lưới',
 };
 
 export default texts;

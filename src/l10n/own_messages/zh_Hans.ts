@@ -56,6 +56,11 @@ const texts: OwnTexts = {
   own_a11y_copy_address: '复制地址',
   own_a11y_clear_note: '清除备注',
   own_mint_lookup_retry: '无法查询该代号，请重试。',
+  own_mint_load_more: '加载更多',
+  own_mint_no_more: '没有更多数据了',
+  own_mint_refresh: '刷新',
+  own_mint_layout_list: '以列表显示',
+  own_mint_layout_grid: '以网格显示',
 };
 
 export default texts;

@@ -56,6 +56,11 @@ const texts: OwnTexts = {
   own_a11y_copy_address: '複製地址',
   own_a11y_clear_note: '清除備註',
   own_mint_lookup_retry: '無法查詢該代號，請重試。',
+  own_mint_load_more: '載入更多',
+  own_mint_no_more: '沒有更多資料了',
+  own_mint_refresh: '重新整理',
+  own_mint_layout_list: '以列表顯示',
+  own_mint_layout_grid: '以網格顯示',
 };
 
 export default texts;
