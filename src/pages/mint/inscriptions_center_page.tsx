@@ -56,7 +56,7 @@ function ProtocolSheet({
         <button
           type="button"
           aria-label={t.close}
-          className="touch-target flex items-center"
+          className="touch-target relative flex items-center"
           onClick={onClose}
         >
           {loadAssetsImageOrSvg('icon-close.svg', { width: 24, height: 24 })}
@@ -138,7 +138,7 @@ function FilterHeader({ ui }: { ui: UiContext }) {
     <div className="flex h-11 items-center justify-between">
       <button
         type="button"
-        className="touch-target qv-b2-medium flex items-center gap-1 text-t1"
+        className="touch-target relative qv-b2-medium flex items-center gap-1 text-t1"
         aria-label={`${t.transfer_token_selector_network} ${chain?.name ?? ''}`}
         onClick={() => void pickChain()}
       >
@@ -148,7 +148,7 @@ function FilterHeader({ ui }: { ui: UiContext }) {
       </button>
       <button
         type="button"
-        className="touch-target qv-b2-medium flex min-w-11 items-center justify-end gap-1 text-t1"
+        className="touch-target relative qv-b2-medium flex min-w-11 items-center justify-end gap-1 text-t1"
         aria-label={`${t.select_protocol} ${shownProtocol}`}
         onClick={() => void pickProtocol()}
       >
@@ -250,7 +250,7 @@ function InscriptionsCenter({ props }: { props: PageProps }) {
           <button
             type="button"
             aria-label={t.search_inscriptions_placeholder}
-            className="touch-target mr-2 flex items-center justify-center"
+            className="touch-target relative mr-2 flex items-center justify-center"
             onClick={() => void router().push(InscriptionsSearchPageRouter.location({}))}
           >
             {loadAssetsImageOrSvg('icon-search-black.png', { width: 24, height: 24 })}
@@ -282,7 +282,7 @@ function InscriptionsCenter({ props }: { props: PageProps }) {
             <button
               type="button"
               aria-label={ownText('own_mint_refresh')}
-              className="touch-target flex items-center justify-center"
+              className="touch-target relative flex items-center justify-center"
               onClick={() =>
                 store.get(mintCenterTabRefreshProvider(main).notifier).update((n) => n + 1)
               }
@@ -293,7 +293,7 @@ function InscriptionsCenter({ props }: { props: PageProps }) {
               type="button"
               aria-label={ownText(grid ? 'own_mint_layout_list' : 'own_mint_layout_grid')}
               aria-pressed={grid}
-              className="touch-target flex items-center justify-center"
+              className="touch-target relative flex items-center justify-center"
               onClick={() => store.get(mintLayoutProvider.notifier).update((list) => !list)}
             >
               {loadAssetsImageOrSvg(grid ? 'icon-menu.png' : 'icon-grid.png', {

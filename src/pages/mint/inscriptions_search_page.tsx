@@ -76,7 +76,7 @@ export function InscriptionsSearchRoutePage(props: PageProps) {
             <button
               type="button"
               aria-label={t.delete_token_btn_title}
-              className="touch-target flex items-center justify-center"
+              className="touch-target relative flex items-center justify-center"
               onClick={() => void search.clearHistory()}
             >
               {loadAssetsImageOrSvg('icon-delete.svg', { width: 16, height: 16 })}

@@ -107,7 +107,7 @@ function MintDeployConfirm({
         <button
           type="button"
           aria-label={t.close}
-          className="touch-target flex items-center"
+          className="touch-target relative flex items-center"
           onClick={() => handle.close(null)}
         >
           {loadAssetsImageOrSvg('icon-close.svg', { width: 24, height: 24 })}

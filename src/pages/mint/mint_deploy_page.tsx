@@ -270,7 +270,7 @@ function CountField({
         <button
           type="button"
           aria-label="-1"
-          className="touch-target flex items-center justify-center"
+          className="touch-target relative flex items-center justify-center"
           disabled={count <= 1}
           onClick={() => count > 1 && onChange(count - 1)}
         >
@@ -291,7 +291,7 @@ function CountField({
         <button
           type="button"
           aria-label="+1"
-          className="touch-target flex items-center justify-center"
+          className="touch-target relative flex items-center justify-center"
           onClick={() => onChange(count + 1)}
         >
           {loadAssetsImageOrSvg('icon-add.svg', { width: 20, height: 20 })}
@@ -389,7 +389,7 @@ function Deploy({ props }: { props: PageProps }) {
           {shown === 'standard' && (
             <button
               type="button"
-              className="touch-target qv-b2-medium flex items-center gap-1 text-t1"
+              className="touch-target relative qv-b2-medium flex items-center gap-1 text-t1"
               aria-label={`${t.select_protocol} ${shownProtocol}`}
               onClick={() => void pickProtocol()}
             >

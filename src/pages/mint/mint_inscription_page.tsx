@@ -181,7 +181,7 @@ function MintInput({
         <button
           type="button"
           aria-label="-1"
-          className="touch-target flex items-center justify-center"
+          className="touch-target relative flex items-center justify-center"
           disabled={count <= 1}
           onClick={() => count > 1 && onChange(count - 1)}
         >
@@ -199,7 +199,7 @@ function MintInput({
         <button
           type="button"
           aria-label="+1"
-          className="touch-target flex items-center justify-center"
+          className="touch-target relative flex items-center justify-center"
           onClick={() => onChange(count + 1)}
         >
           {loadAssetsImageOrSvg('icon-add.svg', { width: 20, height: 20 })}

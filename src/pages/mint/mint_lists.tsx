@@ -43,7 +43,12 @@ export function MintProgressCell({
   onTap: (info: InscriptionsInfo) => void;
 }) {
   const t = useT();
-  const percent = toPercentWithDigit(mintPercentValue(info).mul(100));
+  // A rune counts its mints against its cap: the backend's progress says it.
+  const share =
+    info.protocol.toUpperCase() === 'RUNES'
+      ? (info.progress ?? new Decimal(0))
+      : mintPercentValue(info);
+  const percent = toPercentWithDigit(share.mul(100));
   const progress = Math.min(1, Math.max(0, (info.progress ?? new Decimal(0)).toNumber()));
   return (
     <div
@@ -69,7 +74,7 @@ export function MintProgressCell({
       <button
         type="button"
         aria-label={`${t.mint_btn_title} ${info.tick}`}
-        className={`qv-b2-medium touch-target rounded-full bg-bt-primary px-4 text-bg0 ${grid ? 'mt-2 h-8' : 'ml-3 h-8'}`}
+        className={`qv-b2-medium touch-target relative rounded-full bg-bt-primary px-4 text-bg0 ${grid ? 'mt-2 h-8' : 'ml-3 h-8'}`}
         onClick={() => onTap(info)}
       >
         {t.mint_btn_title}
@@ -159,7 +164,7 @@ export function InscriptionList(props: InscriptionListProps) {
         ) : (
           <button
             type="button"
-            className="qv-b2-medium touch-target my-2 w-full py-3 text-center text-t3"
+            className="qv-b2-medium touch-target relative my-2 w-full py-3 text-center text-t3"
             disabled={loadingMore}
             onClick={() => void more()}
           >
@@ -229,7 +234,7 @@ export function RunesList({
         ) : (
           <button
             type="button"
-            className="qv-b2-medium touch-target my-2 w-full py-3 text-center text-t3"
+            className="qv-b2-medium touch-target relative my-2 w-full py-3 text-center text-t3"
             onClick={() => void runes.loadMore(listType)}
           >
             {ownText('own_mint_load_more')}

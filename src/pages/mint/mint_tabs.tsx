@@ -18,7 +18,7 @@ export function MintTabs({
           type="button"
           role="tab"
           aria-selected={i === index}
-          className={`touch-target min-h-11 shrink-0 px-3 ${i === index ? 'qv-b1-semi-bold text-t1' : 'qv-b1-medium text-t3'}`}
+          className={`touch-target relative min-h-11 shrink-0 px-3 ${i === index ? 'qv-b1-semi-bold text-t1' : 'qv-b1-medium text-t3'}`}
           onClick={() => onChange(i)}
         >
           {text}

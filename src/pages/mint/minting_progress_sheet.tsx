@@ -68,7 +68,7 @@ function MintingProgress({
       <button
         type="button"
         aria-label={t.close}
-        className="touch-target flex items-center"
+        className="touch-target relative flex items-center"
         onClick={() => void leave()}
       >
         {loadAssetsImageOrSvg('icon-close.svg', { width: 24, height: 24 })}

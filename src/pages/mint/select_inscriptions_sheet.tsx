@@ -28,7 +28,7 @@ export function SelectInscriptionsSheet({
         <button
           type="button"
           aria-label={t.close}
-          className="touch-target flex items-center"
+          className="touch-target relative flex items-center"
           onClick={onClose}
         >
           {loadAssetsImageOrSvg('icon-sheet-close.png', { width: 24, height: 24 })}
