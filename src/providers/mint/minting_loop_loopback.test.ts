@@ -15,11 +15,17 @@ import { setLogSink } from '@/common/logger.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { setRootT } from '@/l10n/root_t.ts';
 import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { GetChainRequest } from '@/models/market_data/token_list_models.ts';
 import {
+  GetInscriptionInfoRequest,
   GetInscriptionOperateDataRequest,
   type GetInscriptionOperateResponse,
   InscriptionOperationInfo,
+  InscriptionsListRequest,
 } from '@/models/mint/mint_models.ts';
+import { GetUnSignDataResponse } from '@/models/transaction/unsign_data_models.ts';
+import { isMintNetwork } from '@/providers/inscription_market/mint_chains_with_all.ts';
+import { isUnknownTicker } from './ins_mint_operation.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { sendCheckText } from '@/providers/wallet/send_check_texts.ts';
 import {
@@ -428,3 +434,85 @@ test.each<[string, Partial<MintingJob>, string]>([
   },
   60_000,
 );
+
+test('an unsigned reply without its transaction ends in "server data error", signing nothing', async () => {
+  const response = await operateData(BITCOIN_CHAIN_ID, 'brc-20', 'ordi', 1);
+  const errors: string[] = [];
+  await runMintingLoop(
+    wallet.ref(
+      {
+        getInscriptionsUnsignData: async () =>
+          GetUnSignDataResponse.fromJson({ un_sign_data: { transaction_hash: 'aGFzaA==' } }),
+      },
+      [apiClientProvider.overrideWith(wallet.api)],
+    ),
+    job(response, { tick: 'ordi', protocol: 'brc-20', confirmed: ordiMint() }),
+    { isShown: () => true, onProgress: () => {}, onError: (m) => errors.push(m) },
+  );
+  expect(errors).toEqual(['server data error']);
+  expect(signingRounds()).toEqual([]);
+}, 60_000);
+
+describe('the mint center reads of the local backend', () => {
+  test('pages of 20 by list type, chain and protocol; the next page of the Hot list', async () => {
+    const quote = wallet.api.quoteApi;
+    const page = (page: number) =>
+      quote.fetchInscriptionsListInfo(
+        InscriptionsListRequest.make({ listType: 0, chainId: 2000004n, protocol: 'brc-20', page }),
+      );
+    const [first, third] = [await page(1), await page(3)];
+    expect([first.ok, first.list?.length, first.list?.[0]?.tick]).toEqual([true, 20, 'ordi']);
+    expect(third.list?.length).toBe(3);
+    const runes = await quote.fetchRunesListInfo(
+      InscriptionsListRequest.make({ listType: 1, page: 2 }),
+    );
+    expect(runes.runes?.length).toBe(12);
+  });
+
+  test('a known ticker is found; an unknown one is answered with the unknown-ticker code', async () => {
+    const lookup = (tick: string) =>
+      wallet.api.quoteApi.getInscriptionInfo(
+        GetInscriptionInfoRequest.make({
+          chainId: 2000004n,
+          protocol: 'brc-20',
+          tick,
+          tokenType: 0,
+        }),
+      );
+    expect((await lookup('ORDI')).inscription?.tick).toBe('ordi');
+    const failure = await lookup('nope').catch((e: unknown) => e);
+    expect(isUnknownTicker(failure)).toBe(true);
+  });
+
+  test('the mint chains from "mint_center" keep the main and test networks with protocols', async () => {
+    const reply = await wallet.api.quoteApi.getMintChains(
+      GetChainRequest.make({ from: 'mint_center' }),
+    );
+    const kept = reply.chains.filter((c) => isMintNetwork(c) && (c.insProtocols?.length ?? 0) > 0);
+    expect(kept.map((c) => [Number(c.id), c.insProtocols])).toEqual([
+      [2000004, ['brc-20', 'runes']],
+      [1, ['erc-20']],
+      [11155111, ['erc-20']],
+    ]);
+  });
+
+  test('a deploy of an existing ticker is refused in the reply', async () => {
+    const own = wallet.address(BITCOIN_CHAIN_ID);
+    const reply = await wallet.api.accountApi.getInscriptionOperateData(
+      GetInscriptionOperateDataRequest.make({
+        chainId: BigInt(BITCOIN_CHAIN_ID),
+        from: own,
+        to: own,
+        protocol: 'brc-20',
+        operationData: InscriptionOperationInfo.make({
+          protocol: 'brc-20',
+          operation: 'deploy',
+          tick: 'ordi',
+          maxMint: '1',
+          limitPerMint: '1',
+        }),
+      }),
+    );
+    expect(reply.error).toBe('ordi has been deployed');
+  });
+});
