@@ -264,7 +264,7 @@ function InscriptionsCenter({ props }: { props: PageProps }) {
         </p>
         <button
           type="button"
-          className="qv-b2-medium mt-3 flex h-[38px] w-full items-center rounded-[17px] border border-line1 px-3 text-t1"
+          className="qv-b2-medium mt-3 flex h-11 w-full items-center rounded-[22px] border border-line1 px-3 text-t1"
           onClick={() => void router().push(MintDeployPageRouter.location({}))}
         >
           <span className="flex-1 truncate text-left">{t.inscribe_on_all_chains}</span>

@@ -265,12 +265,12 @@ function CountField({
         {title}
       </label>
       <div
-        className={`mt-1 flex h-12 items-center rounded-lg border px-2 ${isError ? 'border-t-danger' : 'border-line1'}`}
+        className={`mt-1 flex h-12 items-center rounded-lg border px-0.5 ${isError ? 'border-t-danger' : 'border-line1'}`}
       >
         <button
           type="button"
           aria-label="-1"
-          className="touch-target relative flex items-center justify-center"
+          className="flex h-11 w-11 shrink-0 items-center justify-center"
           disabled={count <= 1}
           onClick={() => count > 1 && onChange(count - 1)}
         >
@@ -280,7 +280,7 @@ function CountField({
           id="deploy-count"
           inputMode="numeric"
           maxLength={5}
-          className="qv-b1-medium min-w-0 flex-1 bg-transparent text-center text-t1 outline-none"
+          className="qv-b1-medium h-11 min-w-0 flex-1 bg-transparent text-center text-t1 outline-none"
           value={count === 0 ? '' : String(count)}
           onChange={(e) => {
             const digits = e.target.value.replace(/[^\d]/g, '');
@@ -291,7 +291,7 @@ function CountField({
         <button
           type="button"
           aria-label="+1"
-          className="touch-target relative flex items-center justify-center"
+          className="flex h-11 w-11 shrink-0 items-center justify-center"
           onClick={() => onChange(count + 1)}
         >
           {loadAssetsImageOrSvg('icon-add.svg', { width: 20, height: 20 })}

@@ -177,11 +177,11 @@ function MintInput({
       <label className="qv-b1-medium text-t1" htmlFor="mint-count">
         {title}
       </label>
-      <div className={`mt-1 flex h-12 items-center rounded-lg border px-2 ${border}`}>
+      <div className={`mt-1 flex h-12 items-center rounded-lg border px-0.5 ${border}`}>
         <button
           type="button"
           aria-label="-1"
-          className="touch-target relative flex items-center justify-center"
+          className="flex h-11 w-11 shrink-0 items-center justify-center"
           disabled={count <= 1}
           onClick={() => count > 1 && onChange(count - 1)}
         >
@@ -191,7 +191,7 @@ function MintInput({
           id="mint-count"
           inputMode="none"
           readOnly
-          className="qv-b1-medium min-w-0 flex-1 bg-transparent text-center text-t1 outline-none"
+          className="qv-b1-medium h-11 min-w-0 flex-1 bg-transparent text-center text-t1 outline-none"
           value={count === 0 ? '' : String(count)}
           onFocus={onTap}
           onClick={onTap}
@@ -199,7 +199,7 @@ function MintInput({
         <button
           type="button"
           aria-label="+1"
-          className="touch-target relative flex items-center justify-center"
+          className="flex h-11 w-11 shrink-0 items-center justify-center"
           onClick={() => onChange(count + 1)}
         >
           {loadAssetsImageOrSvg('icon-add.svg', { width: 20, height: 20 })}
