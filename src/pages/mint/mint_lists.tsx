@@ -149,15 +149,11 @@ export function InscriptionList(props: InscriptionListProps) {
   };
 
   return (
-    <VirtualList
+    <MintCells
       items={items}
-      itemKey={(info, i) => `${info.tick}:${i}`}
-      estimateSize={() => (grid ? GRID_CELL_HEIGHT : LIST_CELL_HEIGHT)}
-      lanes={grid ? 2 : 1}
-      gap={8}
-      label={t.inscriptions_text}
+      grid={grid}
+      onTap={props.onTap}
       hidden={props.hidden}
-      renderItem={(info) => <MintProgressCell info={info} grid={grid} onTap={props.onTap} />}
       footer={
         pager.noMore ? (
           <p className="qv-b3-regular py-4 text-center text-t3">{ownText('own_mint_no_more')}</p>
@@ -172,6 +168,37 @@ export function InscriptionList(props: InscriptionListProps) {
           </button>
         )
       }
+    />
+  );
+}
+
+/** The cells of an inscription list, drawn only near the screen: one column or a grid of two. */
+export function MintCells({
+  items,
+  grid,
+  onTap,
+  hidden,
+  footer,
+}: {
+  items: readonly InscriptionsInfo[];
+  grid: boolean;
+  onTap: (info: InscriptionsInfo) => void;
+  hidden?: boolean | undefined;
+  footer?: React.ReactNode;
+}) {
+  const t = useT();
+  return (
+    <VirtualList
+      items={items}
+      itemKey={(info, i) => `${info.tick}:${i}`}
+      estimateSize={() => (grid ? GRID_CELL_HEIGHT : LIST_CELL_HEIGHT)}
+      lanes={grid ? 2 : 1}
+      gap={8}
+      label={t.inscriptions_text}
+      hidden={hidden}
+      scrollTestId="mint-scroll"
+      renderItem={(info) => <MintProgressCell info={info} grid={grid} onTap={onTap} />}
+      footer={footer}
     />
   );
 }
