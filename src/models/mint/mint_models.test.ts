@@ -140,13 +140,13 @@ test('an empty operate request writes ten keys, a mint request istransfer 0 and 
   expect(GetInscriptionOperateDataRequest.equals(mint, again)).toBe(true);
 });
 
-test('an operate reply without its numbers reads 0 and zero; an empty error is no refusal', () => {
+test('an operate reply without its numbers reads 0, without an amount none; an empty error is no refusal', () => {
   const r = readReply(GetInscriptionOperateResponse, '{"error":""}');
-  expect([r.chainId, r.nonce, r.confirmNonce, r.amount?.toFixed(), r.utxos, r.error]).toEqual([
+  expect([r.chainId, r.nonce, r.confirmNonce, r.amount, r.utxos, r.error]).toEqual([
     0n,
     0n,
     0n,
-    '0',
+    null,
     null,
     '',
   ]);

@@ -131,8 +131,9 @@ export type GetInscriptionOperateDataRequest = Infer<typeof GetInscriptionOperat
 
 /** The backend's inscription transaction: the material the send engine turns into transfer data. */
 export const GetInscriptionOperateResponse = model('GetInscriptionOperateResponse', {
-  amount: field('amount', k.orNull(k.decimal)),
-  amountUsd: field('amount_usd', k.orNull(k.decimal)),
+  /** Null when absent: the wallet's inscription send then keeps the amount entered. */
+  amount: field('amount', k.decimal).optional(),
+  amountUsd: field('amount_usd', k.decimal).optional(),
   chainId: field('chain_id', k.int),
   confirmNonce: field('confirm_nonce', k.int),
   fee: field('fee', TransferDataFee).optional(),
@@ -148,7 +149,7 @@ export const GetInscriptionOperateResponse = model('GetInscriptionOperateRespons
   utxos: field('utxos', k.list(RunesUtxo)).optional(),
   blockid: field('blockid', k.text).optional(),
   txid: field('txid', k.text).optional(),
-  runeamount: field('runeamount', k.orNull(k.decimal)),
+  runeamount: field('runeamount', k.decimal).optional(),
   runename: field('runename', k.text).optional(),
 });
 export type GetInscriptionOperateResponse = Infer<typeof GetInscriptionOperateResponse>;
