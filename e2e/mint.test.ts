@@ -88,6 +88,19 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     await page.getByRole('radio', { name: 'BRC-20' }).waitFor();
     await shots(page, 'protocol_sheet');
     await page.getByRole('radio', { name: 'BRC-20' }).click();
+    await page.getByRole('button', { name: 'Network Bitcoin' }).click();
+    const networks = page.getByRole('dialog').last();
+    await networks.getByRole('button', { name: /Ethereum/ }).waitFor({ timeout: 15_000 });
+    await shots(page, 'chain_sheet');
+    await networks.getByRole('button', { name: /Ethereum/ }).click();
+    await page.getByRole('button', { name: 'Mint eths' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Network Ethereum' }).click();
+    await page
+      .getByRole('dialog')
+      .last()
+      .getByRole('button', { name: /Bitcoin/ })
+      .click();
+    await page.getByRole('button', { name: 'Network Bitcoin' }).waitFor({ timeout: 15_000 });
 
     // The search: no results offer the inscribe page; a word is kept as a chip.
     await page.getByRole('button', { name: 'Name of Inscriptions' }).click();
@@ -100,6 +113,7 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     await shots(page, 'search_history');
     await field.fill('ordi');
     await page.getByRole('button', { name: 'Mint ordi' }).waitFor({ timeout: 15_000 });
+    await shots(page, 'search_results');
     await page.getByRole('button', { name: 'Mint ordi' }).click();
 
     // Three mints of ordi: plus twice, Next, Fast, passcode, progress, result.
@@ -107,6 +121,16 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     await page.getByRole('button', { name: '+1' }).click();
     await page.getByRole('button', { name: '+1' }).click();
     await expect.poll(() => page.locator('#mint-count').inputValue()).toBe('3');
+    await page.getByRole('button', { name: 'ordi Bitcoin' }).click();
+    const picker = page.getByTestId('select-inscriptions');
+    await picker
+      .getByRole('button', { name: /^Mint / })
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await shots(page, 'select_sheet');
+    await picker.getByRole('tab', { name: 'Inscription' }).click();
+    await picker.getByRole('button', { name: 'Mint ordi' }).click();
+    await picker.waitFor({ state: 'detached', timeout: 15_000 });
     await shots(page, 'mint_page');
     await page.getByRole('button', { name: 'Next' }).click();
     const confirm = page.getByTestId('mint-confirm');
