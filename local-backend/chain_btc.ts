@@ -313,7 +313,7 @@ const utf8 = new TextEncoder();
  * The leaf that reveals an inscription: the inscriber's key check, then the
  * envelope (OP_FALSE OP_IF "ord" 1 <content type> 0 <body> OP_ENDIF).
  */
-function envelopeScript(body: string): Uint8Array {
+function envelopeScript(body: Uint8Array): Uint8Array {
   return Script.encode([
     inscriber.tapInternalKey,
     'CHECKSIG',
@@ -323,15 +323,42 @@ function envelopeScript(body: string): Uint8Array {
     new Uint8Array([1]),
     utf8.encode('text/plain;charset=utf-8'),
     'OP_0',
-    utf8.encode(body),
+    ...chunks(body),
     'ENDIF',
   ]);
 }
 
-/** A BRC-20 style mint text, or the plain body of another protocol's inscription. */
-function mintBody(protocol: string, tick: string, amount: string, callData: string): string {
-  if (callData !== '') return callData;
-  return JSON.stringify({ p: protocol.toLowerCase(), op: 'mint', tick, amt: amount });
+/** A body in pushes of at most 520 bytes, as script data must be. */
+function chunks(body: Uint8Array): Uint8Array[] {
+  const out: Uint8Array[] = [];
+  for (let i = 0; i < body.length; i += 520) out.push(body.subarray(i, i + 520));
+  return out;
+}
+
+/**
+ * A BRC-20 style mint text, or the content the request names ("0x" and its
+ * bytes in hexadecimal, as the operate data carry it; else the text itself).
+ * A faulty backend inscribes twice the amount asked for.
+ */
+function mintBody(
+  protocol: string,
+  tick: string,
+  amount: string,
+  callData: string,
+  fault: ChainFault | undefined,
+): Uint8Array {
+  if (callData !== '') {
+    const bytes = /^0x([0-9a-fA-F]{2})*$/.test(callData)
+      ? hex.decode(callData.slice(2).toLowerCase())
+      : utf8.encode(callData);
+    if (fault !== 'inscribed') return bytes;
+    const text = new TextDecoder()
+      .decode(bytes)
+      .replace(/"amt":"(\d+)"/, (_, n: string) => `"amt":"${BigInt(n) * 2n}"`);
+    return utf8.encode(text);
+  }
+  const amt = fault === 'inscribed' ? String(Number(amount) * 2) : amount;
+  return utf8.encode(JSON.stringify({ p: protocol.toLowerCase(), op: 'mint', tick, amt }));
 }
 
 /** The history type code of a mint. */
@@ -365,13 +392,14 @@ export function bitcoinInscriptionMintUnsigned(
   const protocol = text(request, 'protocol');
   const tick = text(request, 'tick');
   const amount = text(request, 'amount');
-  if (protocol === '' || tick === '' || !/^\d+(\.\d+)?$/.test(amount))
+  const callData = text(request, 'call_data');
+  if (callData === '' && (protocol === '' || tick === '' || !/^\d+(\.\d+)?$/.test(amount)))
     throw new ChainRouteError(
       ChainErrorCode.badRequest,
       'a mint names its "protocol", "tick" and a decimal "amount"',
     );
   const recipient = OutScript.encode(Address(network).decode(to));
-  const leaf = envelopeScript(mintBody(protocol, tick, amount, text(request, 'call_data')));
+  const leaf = envelopeScript(mintBody(protocol, tick, amount, callData, fault));
   const locked = p2tr(inscriber.tapInternalKey, { script: leaf }, network, true);
   // A faulty backend overcharges by locking more than the reveal needs.
   const carried = DUST + STEP_FEE + (fault === 'fee' ? 50_000n : 0n);
@@ -469,6 +497,90 @@ export function submitInscriptionMint(
     ledger.balance(record.chainId, record.to, token) + mintedUnits(minted),
     token,
   );
+  // The revealed output carries the inscription: no later send may spend it as fee.
+  const landed = revealTx.getOutput(0);
+  ledger.addUtxo(record.chainId, {
+    txid,
+    vout: 0,
+    address: Address(network).encode(OutScript.decode(landed.script!)),
+    value: landed.amount!,
+    carries: 'inscription',
+  });
+  return txid;
+}
+
+/** The runestone tag of a mint; its value is the rune id as two integers. */
+const MINT_TAG = 20n;
+
+/**
+ * A rune mint: dust back to the account as the first output, a runestone
+ * that mints the rune (block:tx) with its pointer on that output, and the
+ * change. The minted amount is the rune's amount per mint (`amount`).
+ */
+export function bitcoinRuneMintUnsigned(
+  chainId: number,
+  request: Body,
+  keys: AccountKeys,
+  ledger: ChainLedger,
+  fault: ChainFault | undefined,
+) {
+  const blockText = text(request, 'blockid');
+  const indexText = text(request, 'txid');
+  if (!/^\d+$/.test(blockText) || !/^\d+$/.test(indexText))
+    throw new ChainRouteError(
+      ChainErrorCode.badRequest,
+      '"blockid" and "txid" must be whole numbers',
+    );
+  const block = BigInt(blockText);
+  const index = BigInt(indexText) + (fault === 'rune_id' ? 1n : 0n);
+  const fields = [MINT_TAG, block, MINT_TAG, index, 22n, 0n];
+  const payload = fields.flatMap(leb128);
+  const runestone = new Uint8Array([0x6a, 0x5d, payload.length, ...payload]);
+  const from = text(request, 'from');
+  const built = buildSend(chainId, { ...request, to: from }, keys, ledger, fault, {
+    paid: DUST,
+    data: runestone,
+    recorded: smallestOf(text(request, 'amount') || '0', 0),
+    keepChange: true,
+  });
+  const rune = runeId(BigInt(blockText), BigInt(indexText));
+  return { ...built, contract: rune, extra: { ...built.extra, rune, runeMint: true } };
+}
+
+/** A rune mint, its signatures checked: the minted amount is credited to the account. */
+export function submitRuneMint(
+  record: UnsignedRecord,
+  request: Body,
+  keys: AccountKeys,
+  ledger: ChainLedger,
+): string {
+  if (record.extra.runeMint !== true)
+    throw new ChainRouteError(ChainErrorCode.unknownUnsigned, 'the transaction is not a rune mint');
+  const tx = signedTaproot(record.data, signatureList(request), keys);
+  const network = networkOf(record.from);
+  const rune = String(record.extra.rune);
+  const txid = applyUtxoSend(
+    ledger,
+    { ...record, extra: { ...record.extra, transType: MINT_TYPE } },
+    tx,
+    network,
+    tx.id,
+    tx.extract(),
+    false,
+  );
+  ledger.setBalance(
+    record.chainId,
+    record.from,
+    ledger.balance(record.chainId, record.from, rune) + record.value,
+    rune,
+  );
+  ledger.addUtxo(record.chainId, {
+    txid,
+    vout: 0,
+    address: record.from,
+    value: DUST,
+    carries: 'rune',
+  });
   return txid;
 }
 

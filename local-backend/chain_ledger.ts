@@ -130,7 +130,9 @@ export type ChainFault =
   /** A TRON transaction that expires a day ahead. */
   | 'expiration'
   /** A token transfer call with bytes after its arguments. */
-  | 'trailing';
+  | 'trailing'
+  /** A mint whose inscription names twice the amount asked for. */
+  | 'inscribed';
 
 /** The faults that change the next transfer data rather than the next unsigned transaction. */
 export const TRANSFER_DATA_FAULTS: readonly ChainFault[] = [

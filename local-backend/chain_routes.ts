@@ -36,6 +36,8 @@ import {
   submitInscription,
   submitInscriptionMint,
   bitcoinRunesUnsigned,
+  bitcoinRuneMintUnsigned,
+  submitRuneMint,
   BTC_THIEF,
 } from './chain_btc.ts';
 import { SOL_THIEF, solanaFamily } from './chain_sol.ts';
@@ -218,7 +220,15 @@ export function addChainRoutes(
   );
   route(
     '/account_gw/v1/transaction/chain/get_un_sign_rune_data',
-    unsignedRoute(bitcoinOnly(bitcoinRunesUnsigned, 'runes')),
+    unsignedRoute(
+      bitcoinOnly(
+        (chainId, body, keys, ledger, fault) =>
+          text(body, 'istransfer') === '0'
+            ? bitcoinRuneMintUnsigned(chainId, body, keys, ledger, fault)
+            : bitcoinRunesUnsigned(chainId, body, keys, ledger, fault),
+        'runes',
+      ),
+    ),
   );
 
   /** Submits an unsigned transaction handed out before; gives its transaction id. */
@@ -252,9 +262,14 @@ export function addChainRoutes(
       send_trans_hash: built.transactionHash,
     })),
   );
+  // A deploy or mint ("data_type" 1 or 2) is a commit and its reveal; anything else a send too.
+  const inscriptionUnsigned: ChainFamily['unsigned'] = (chainId, body, keys, ledger, fault) =>
+    ['1', '2'].includes(text(body, 'data_type'))
+      ? bitcoinInscriptionMintUnsigned(chainId, body, keys, ledger, fault)
+      : bitcoinInscriptionUnsigned(chainId, body, keys, ledger, fault);
   route(
     '/account_gw/v1/transaction/get_unsigned_inscription_data',
-    unsignedRoute(bitcoinOnly(bitcoinInscriptionUnsigned, 'inscriptions'), (built) => ({
+    unsignedRoute(bitcoinOnly(inscriptionUnsigned, 'inscriptions'), (built) => ({
       transaction_data: built.transactionData,
       transaction_hash: built.transactionHash,
       reveal_tx: built.extra.reveal,
@@ -276,7 +291,16 @@ export function addChainRoutes(
     return { transaction_id: txid, txid };
   });
   route('/account_gw/v1/transaction/chain/submit_ins', (c, body) => {
-    const txid = submitHandedOut(c, body, chainIdOf(body), submitInscription);
+    const txid = submitHandedOut(c, body, chainIdOf(body), (record, ...rest) =>
+      // A mint's record knows the output its commit locks; a send's does not.
+      typeof record.extra.locked === 'string'
+        ? submitInscriptionMint(record, ...rest)
+        : submitInscription(record, ...rest),
+    );
+    return { transaction_id: txid, txid };
+  });
+  route('/account_gw/v1/transaction/chain/submit_rune_mint', (c, body) => {
+    const txid = submitHandedOut(c, body, chainIdOf(body), submitRuneMint);
     return { transaction_id: txid, txid };
   });
   route('/account_gw/v1/transaction/chain/submit_ins_by_send', (c, body) => {

@@ -41,6 +41,7 @@ import {
 } from './wallet_balances.ts';
 import { addHistoryDevRoutes, addHistoryRoutes } from './wallet_history.ts';
 import { addTokenRoutes } from './token_routes.ts';
+import { addMintRoutes } from './mint_routes.ts';
 import { addMarketRoutes } from './market_routes.ts';
 import { addGasPoolRoutes } from './gas_pool_routes.ts';
 import { addMarketAccountDevRoutes, addMarketAccountRoutes } from './market_account_routes.ts';
@@ -419,6 +420,7 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
 
   addHistoryRoutes(app, ctx);
   addTokenRoutes(app, ctx);
+  addMintRoutes(app, ctx);
   addGasPoolRoutes(app, ctx);
   addMarketAccountRoutes(app, ctx);
   const trade = addTradeRoutes(app, ctx);

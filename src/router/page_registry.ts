@@ -173,6 +173,22 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/market/detail/market_detail_page.tsx').then((m) => ({
       default: m.MarketDetailPage,
     })),
+  InscriptionsCenterPageRouter: () =>
+    import('@/pages/mint/inscriptions_center_page.tsx').then((m) => ({
+      default: m.InscriptionsCenterRoutePage,
+    })),
+  InscriptionsSearchPageRouter: () =>
+    import('@/pages/mint/inscriptions_search_page.tsx').then((m) => ({
+      default: m.InscriptionsSearchRoutePage,
+    })),
+  MintInscriptionPageRouter: () =>
+    import('@/pages/mint/mint_inscription_page.tsx').then((m) => ({
+      default: m.MintInscriptionRoutePage,
+    })),
+  MintDeployPageRouter: () =>
+    import('@/pages/mint/mint_deploy_page.tsx').then((m) => ({
+      default: m.MintDeployRoutePage,
+    })),
 };
 
 const placeholder: Loader = () =>

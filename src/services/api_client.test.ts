@@ -156,7 +156,7 @@ describe('APIClient', () => {
     const { fake, client } = setUp();
     fake.reply('/market_gw/v1/order/mylist', '{"list":[],"total":"0"}');
     await client.quoteApi.fetchInscriptionsListInfo(
-      InscriptionsListRequest.make({ listType: '1', page: 2, protocol: 'brc-20' }),
+      InscriptionsListRequest.make({ listType: 1, page: 2, protocol: 'brc-20' }),
     );
     await client.marketApi.fetchInsOrderList(
       MyInsOrderListRequest.make({ page: 1, chainId: 3n, actionType: 2 }),
@@ -164,6 +164,7 @@ describe('APIClient', () => {
     expect(fake.requests.map((r) => r.query)).toEqual([
       [
         ['list_type', '1'],
+        ['sorted_type', '0'],
         ['protocol', 'brc-20'],
         ['page', '2'],
       ],

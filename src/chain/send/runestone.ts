@@ -22,6 +22,8 @@ export interface Runestone {
   readonly pointer: number | null;
   /** The tags other than the body and the pointer (an etching, a mint, flags …). */
   readonly otherTags: readonly bigint[];
+  /** The rune a mint tag names (its block and index as two values); null without one. */
+  readonly mint: RuneId | null;
   /** Why the protocol would burn its runes; empty for a valid runestone. */
   readonly flaws: readonly string[];
 }
@@ -31,6 +33,7 @@ const OP_13 = 0x5d;
 const TAG_BODY = 0n;
 const TAG_FLAGS = 2n;
 const TAG_POINTER = 22n;
+const TAG_MINT = 20n;
 /** Tags the protocol knows (even ones unknown to it make a cenotaph). */
 const KNOWN_TAGS = new Set([0n, 1n, 2n, 3n, 4n, 5n, 6n, 8n, 10n, 12n, 14n, 16n, 18n, 20n, 22n]);
 const U128_MAX = (1n << 128n) - 1n;
@@ -91,6 +94,7 @@ export function decodeRunestone(script: Uint8Array, outputs: number): Runestone 
   const edicts: Edict[] = [];
   const otherTags: bigint[] = [];
   let pointer: number | null = null;
+  const mintValues: bigint[] = [];
   const payload = isRunestoneScript(script) ? payloadOf(script) : null;
   const integers = payload === null ? null : integersOf(payload);
   if (payload === null) flaws.push('the runestone holds an opcode that is not a push');
@@ -111,6 +115,7 @@ export function decodeRunestone(script: Uint8Array, outputs: number): Runestone 
       else pointer = Number(value);
       continue;
     }
+    if (tag === TAG_MINT) mintValues.push(value);
     if (!KNOWN_TAGS.has(tag) && tag % 2n === 0n) flaws.push(`tag ${tag} is unknown`);
     // Flags beyond etching, terms and turbo (the cenotaph flag among them) burn the runes.
     if (tag === TAG_FLAGS && value >> 3n !== 0n) flaws.push('the runestone sets unknown flags');
@@ -129,7 +134,10 @@ export function decodeRunestone(script: Uint8Array, outputs: number): Runestone 
     if (output > BigInt(outputs)) flaws.push(`an edict names output ${output}, which is none`);
     edicts.push({ id: { block, tx }, amount, output: Number(output) });
   }
-  return { edicts, pointer, otherTags, flaws };
+  const mint =
+    mintValues.length === 2 ? { block: mintValues[0]!, tx: mintValues[1]! } : null;
+  if (mintValues.length !== 0 && mint === null) flaws.push('the mint tag is not one rune id');
+  return { edicts, pointer, otherTags, mint, flaws };
 }
 
 /** "block:tx" of a rune id text; null when it is not one. */

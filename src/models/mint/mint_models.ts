@@ -1,8 +1,8 @@
-// Request and reply records of the mint center: inscription and runes lists, chains, search.
-// Declared as far as the gateway operations need them: request records with
-// the keys their writers write, reply records with a reader that takes the
-// reply object. The features that use them add their fields.
-import { type Infer, field, k, model, leaveOutWhenAbsent } from '@/models/kit/kit.ts';
+// Records of the mint center: tickers and runes, the list, search and lookup
+// requests with their replies, the server-built inscription operations and
+// the screen states of the mint and deploy forms and the search.
+import { type Infer, field, isJsonNumber, k, model, leaveOutWhenAbsent } from '@/models/kit/kit.ts';
+import type { Chain } from '@/models/chain.ts';
 import { TransferDataFee } from '@/models/transaction/transfer_models.ts';
 import { RunesUtxo } from '@/models/transaction/unsign_data_models.ts';
 import { BITCOIN_CHAIN_ID } from '@/models/token.ts';
@@ -53,16 +53,48 @@ export const InscriptionsInfo = model('InscriptionsInfo', {
 });
 export type InscriptionsInfo = Infer<typeof InscriptionsInfo>;
 
+/** A rune of the runes list and the search. */
+export const RunesInfo = model('RunesInfo', {
+  /** Block height and transaction index joined by ":" (the key has a capital I). */
+  runeId: field('rune_Id', k.text).optional(),
+  /** Without spacers. */
+  rune: field('rune', k.text).optional(),
+  /** With spacers, as shown. */
+  spacedRune: field('spaced_rune', k.text).optional(),
+  /** Amount per mint in base units. */
+  limitPermit: field('terms_amount', k.text).optional(),
+  mints: field('mints', k.text).optional(),
+  supply: field('supply', k.text).optional(),
+  holders: field('holders', k.text).optional(),
+  transactions: field('transactions', k.text).optional(),
+  mintable: field('mintable', k.text).default('0'),
+  symbol: field('symbol', k.text).optional(),
+  premine: field('premine', k.text).optional(),
+  progress: field('progress', k.orNull(k.decimal)),
+  divisibility: field('divisibility', k.smallInt),
+  /** The most mints there may be. */
+  termsCap: field('terms_cap', k.text).optional(),
+  termsHeightStart: field('terms_height_start', k.text).optional(),
+  termsHeightEnd: field('terms_height_end', k.text).optional(),
+  deployTime: field('deploy_time', k.timestamp).optional(),
+});
+export type RunesInfo = Infer<typeof RunesInfo>;
+
+/** The one-ticker lookup; all five keys are written, null values included. */
 export const GetInscriptionInfoRequest = model('GetInscriptionInfoRequest', {
-  chainId: field('chain_id', k.int).optional(),
+  chainId: field('chain_id', k.asJsonNumber(k.int)).optional(),
   protocol: field('protocol', k.text).optional(),
   tick: field('tick', k.text).optional(),
   contract: field('contract', k.text).optional(),
-  tokenType: field('token_type', k.text).optional(),
+  /** 0 for an inscription ticker, 1 for an NFT collection of the market. */
+  tokenType: field('token_type', k.asJsonNumber(k.smallInt)).default(0),
 });
 export type GetInscriptionInfoRequest = Infer<typeof GetInscriptionInfoRequest>;
 
-export const GetInscriptionInfoResponse = model('GetInscriptionInfoResponse', {});
+/** `inscription` null: the backend knows no such ticker. */
+export const GetInscriptionInfoResponse = model('GetInscriptionInfoResponse', {
+  inscription: field('inscription', InscriptionsInfo).optional(),
+});
 export type GetInscriptionInfoResponse = Infer<typeof GetInscriptionInfoResponse>;
 
 /** The operation inside an inscription request; every key is written, null when absent. */
@@ -99,6 +131,7 @@ export type GetInscriptionOperateDataRequest = Infer<typeof GetInscriptionOperat
 
 /** The backend's inscription transaction: the material the send engine turns into transfer data. */
 export const GetInscriptionOperateResponse = model('GetInscriptionOperateResponse', {
+  /** Null when absent: the wallet's inscription send then keeps the amount entered. */
   amount: field('amount', k.decimal).optional(),
   amountUsd: field('amount_usd', k.decimal).optional(),
   chainId: field('chain_id', k.int),
@@ -121,28 +154,51 @@ export const GetInscriptionOperateResponse = model('GetInscriptionOperateRespons
 });
 export type GetInscriptionOperateResponse = Infer<typeof GetInscriptionOperateResponse>;
 
-/** "chain_id", "sorted_type", "protocol" and "keyword" are written only when given. */
+/** "chain_id", "protocol" and "keyword" are written only when given. */
 export const InscriptionsListRequest = leaveOutWhenAbsent(
   model('InscriptionsListRequest', {
-    listType: field('list_type', k.text).optional(),
-    chainId: field('chain_id', k.int).optional(),
-    sortedType: field('sorted_type', k.text).optional(),
+    /** The list tab: 0 Hot, 1 New; for runes also 2 Progress, 3 Holders. */
+    listType: field('list_type', k.asJsonNumber(k.smallInt)),
+    chainId: field('chain_id', k.asJsonNumber(k.int)).optional(),
+    /** Every request of the app sends 0. */
+    sortType: field('sorted_type', k.asJsonNumber(k.smallInt)).default(0),
     protocol: field('protocol', k.text).optional(),
     keyword: field('keyword', k.text).optional(),
-    page: field('page', k.smallInt),
+    /** Pages count from 1. */
+    page: field('page', k.asJsonNumber(k.smallInt)),
   }),
-  ['chain_id', 'sorted_type', 'protocol', 'keyword'],
+  ['chain_id', 'protocol', 'keyword'],
 );
 export type InscriptionsListRequest = Infer<typeof InscriptionsListRequest>;
 
-export const InscriptionsListResponse = model('InscriptionsListResponse', {});
+/**
+ * The written request as "{key: value, key: value}" in writing order: the
+ * key of the first-page cache, so the order and the left-out keys count.
+ */
+export function listRequestKeyText(request: InscriptionsListRequest): string {
+  const entries = Object.entries(InscriptionsListRequest.toJson(request)).map(
+    ([key, value]) => `${key}: ${isJsonNumber(value) ? value.value : String(value)}`,
+  );
+  return `{${entries.join(', ')}}`;
+}
+
+/** The mint-center inscription list and the market's hot lists. */
+export const InscriptionsListResponse = model('InscriptionsListResponse', {
+  ok: field('ok', k.bool).default(false),
+  list: field('inscriptions', k.list(InscriptionsInfo)).optional(),
+});
 export type InscriptionsListResponse = Infer<typeof InscriptionsListResponse>;
 
-export const MintCenterSearchResponse = model('MintCenterSearchResponse', {});
-export type MintCenterSearchResponse = Infer<typeof MintCenterSearchResponse>;
-
-export const RunesListResponse = model('RunesListResponse', {});
+export const RunesListResponse = model('RunesListResponse', {
+  runes: field('runes', k.list(RunesInfo)).optional(),
+});
 export type RunesListResponse = Infer<typeof RunesListResponse>;
+
+export const MintCenterSearchResponse = model('MintCenterSearchResponse', {
+  list: field('inscriptions', k.list(InscriptionsInfo)).optional(),
+  runes: field('runes', k.list(RunesInfo)).optional(),
+});
+export type MintCenterSearchResponse = Infer<typeof MintCenterSearchResponse>;
 
 type OperateTarget = Pick<GetInscriptionOperateDataRequest, 'chainId' | 'protocol' | 'contract'>;
 
@@ -157,3 +213,80 @@ export function isRunesOperate(request: OperateTarget): boolean {
   if (request.contract?.includes(':')) return true;
   return request.protocol?.toUpperCase() === 'RUNES';
 }
+
+/** `isBRC20Operate` first picks the BRC-20 operation, then `isRunesOperate` the runes one. */
+export type OperateRoad = 'brc20' | 'runes' | 'inscription';
+
+export function operateRoadOf(request: OperateTarget): OperateRoad {
+  if (isBRC20Operate(request)) return 'brc20';
+  if (isRunesOperate(request)) return 'runes';
+  return 'inscription';
+}
+
+/** The deploy page's form. */
+export interface InsMintOperationState {
+  /** The ticker found for the typed name. */
+  readonly inscriptionsInfo: InscriptionsInfo | null;
+  readonly totalSupply: string | null;
+  readonly limitPermit: string | null;
+  readonly mintCount: number;
+  readonly name: string | null;
+  readonly isLoadingInsInfo: boolean;
+  /** True: the typed ticker exists, so the form mints it; false: the form deploys it. */
+  readonly isDeploy: boolean;
+  readonly chainId: number | null;
+  readonly protocol: string | null;
+  readonly diyContent: string | null;
+  readonly mintCountTips: string | null;
+  readonly isMintCountError: boolean;
+  readonly nameTips: string | null;
+  readonly isNameError: boolean;
+  readonly limitPermitTips: string | null;
+  readonly isLimitPermitError: boolean;
+  readonly selectedNetwork: Chain | null;
+  readonly allChain: readonly Chain[] | null;
+  readonly protocolList: readonly string[] | null;
+}
+
+export const initialInsMintOperationState: InsMintOperationState = {
+  inscriptionsInfo: null,
+  totalSupply: null,
+  limitPermit: null,
+  mintCount: 1,
+  name: null,
+  isLoadingInsInfo: false,
+  isDeploy: true,
+  chainId: null,
+  protocol: null,
+  diyContent: null,
+  mintCountTips: null,
+  isMintCountError: false,
+  nameTips: null,
+  isNameError: false,
+  limitPermitTips: null,
+  isLimitPermitError: false,
+  selectedNetwork: null,
+  allChain: null,
+  protocolList: null,
+};
+
+/** The mint page's ticker and whether its operate data are being fetched. */
+export interface MintOperationState {
+  readonly loading: boolean;
+  readonly inscriptionsInfo: InscriptionsInfo | null;
+}
+
+/** The search page: the latest hits (null before the first search) and the recent words. */
+export interface SearchInscriptionsState {
+  readonly results: readonly InscriptionsInfo[] | null;
+  readonly runes: readonly RunesInfo[] | null;
+  readonly historys: readonly string[];
+  readonly loading: boolean;
+}
+
+export const initialSearchInscriptionsState: SearchInscriptionsState = {
+  results: null,
+  runes: null,
+  historys: [],
+  loading: false,
+};

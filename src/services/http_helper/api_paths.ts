@@ -192,7 +192,7 @@ export const apiPaths = {
       false,
     ),
 
-  makeRunesListParams: (host: HostOf, listType: string, keyword?: string) =>
+  makeRunesListParams: (host: HostOf, listType: number, keyword?: string) =>
     params(
       host('quote'),
       'GET',
@@ -200,7 +200,6 @@ export const apiPaths = {
       InscriptionsListRequest.toJson(
         InscriptionsListRequest.make({
           listType,
-          sortedType: '0',
           keyword: keyword ?? null,
           page: 1,
         }),

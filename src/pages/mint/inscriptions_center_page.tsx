@@ -1,0 +1,324 @@
+// The mint center: the runes and inscription minting lists in two main tabs,
+// the way to the deploy page and the search, and on the Inscription tab the
+// chain and protocol filters. A filter change starts the lists at page 1; the
+// protocol filter takes the chain's first protocol as soon as the mint-chain
+// list arrives.
+import { useEffect, useMemo, useState } from 'react';
+import { useStore } from 'jotai/react';
+import { getChainFromChainId } from '@/chain/chain_helper.ts';
+import { BaseAppBar } from '@/components/app_bars.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
+import { showSwitchNetworkDialog } from '@/components/network/switch_network_sheets.tsx';
+import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
+import { logger } from '@/common/logger.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { toInscriptionsInfo } from '@/models/mint/mint_format.ts';
+import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
+import { mintChainsWithAllProvider } from '@/providers/inscription_market/mint_chains_with_all.ts';
+import {
+  icRefreshProvider,
+  inscriptionsCenterSelectChainProvider,
+  inscriptionsCenterSelectProtocolProvider,
+  mintCenterTabRefreshProvider,
+  mintLayoutProvider,
+  runesTabRefreshProvider,
+} from '@/providers/mint/mint_center_providers.ts';
+import {
+  InscriptionsSearchPageRouter,
+  MintDeployPageRouter,
+  MintInscriptionPageRouter,
+} from '@/providers/navigation/app_routes.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { useWatch } from '@/state/hooks.tsx';
+import { InscriptionList, RunesList } from './mint_lists.tsx';
+import { MintTabs } from './mint_tabs.tsx';
+
+function ProtocolSheet({
+  current,
+  protocols,
+  onPick,
+  onClose,
+}: {
+  current: string | null;
+  protocols: readonly string[];
+  onPick: (protocol: string) => void;
+  onClose: () => void;
+}) {
+  const t = useT();
+  const ticked = current ?? protocols[0] ?? null;
+  return (
+    <div className="flex max-h-[70vh] flex-col px-4 pb-6">
+      <div className="flex h-14 items-center">
+        <button
+          type="button"
+          aria-label={t.close}
+          className="touch-target relative flex items-center"
+          onClick={onClose}
+        >
+          {loadAssetsImageOrSvg('icon-close.svg', { width: 24, height: 24 })}
+        </button>
+        <h2 className="qv-h5-semi-bold flex-1 pr-6 text-center text-t1">{t.select_protocol}</h2>
+      </div>
+      <div role="radiogroup" aria-label={t.select_protocol} className="overflow-y-auto">
+        {protocols.map((p) => (
+          <button
+            key={p}
+            type="button"
+            role="radio"
+            aria-checked={p === ticked}
+            className={`qv-b1-medium flex min-h-12 w-full items-center justify-between rounded px-3 text-t1 ${p === ticked ? 'bg-bg2' : ''}`}
+            onClick={() => onPick(p)}
+          >
+            {p.toUpperCase()}
+            {p === ticked &&
+              loadAssetsImageOrSvg('icon-check-circle-fill.svg', { width: 24, height: 24 })}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The chain and protocol filters of the Inscription tab. */
+function FilterHeader({ ui }: { ui: UiContext }) {
+  const t = useT();
+  const store = useStore();
+  const chainId = useWatch(inscriptionsCenterSelectChainProvider);
+  const protocol = useWatch(inscriptionsCenterSelectProtocolProvider);
+  const mintChains = useWatch(mintChainsWithAllProvider);
+  const entry = mintChains.find((c) => Number(c.id) === chainId) ?? null;
+  const protocols = entry?.insProtocols ?? [];
+  const chain = getChainFromChainId(chainId) ?? getChainFromChainId(BITCOIN_CHAIN_ID);
+
+  useEffect(() => {
+    store
+      .get(mintChainsWithAllProvider.notifier)
+      .load()
+      .catch((error: unknown) => logger.error('the mint chains did not load', error));
+  }, [store]);
+  // The first protocol of the chain, once the mint-chain list names it.
+  useEffect(() => {
+    const first = entry?.insProtocols?.[0] ?? '';
+    if (entry !== null && !(entry.insProtocols ?? []).includes(protocol))
+      store.get(inscriptionsCenterSelectProtocolProvider.notifier).set(first);
+  }, [entry, protocol, store]);
+
+  const pickChain = async () => {
+    const rows = mintChains.map((c) => ({
+      chainId: Number(c.id),
+      name: c.name,
+      icon: getChainFromChainId(Number(c.id))?.icon ?? c.logo,
+    }));
+    const id = await showSwitchNetworkDialog(ui, rows, chainId);
+    if (id === null) return;
+    const picked = mintChains.find((c) => Number(c.id) === id);
+    store.get(inscriptionsCenterSelectChainProvider.notifier).set(id);
+    store
+      .get(inscriptionsCenterSelectProtocolProvider.notifier)
+      .set(picked?.insProtocols?.[0] ?? '');
+  };
+  const pickProtocol = async () => {
+    const picked = await showQVModalBottomSheet<string>(ui, (handle) => (
+      <ProtocolSheet
+        current={protocol === '' ? null : protocol}
+        protocols={protocols}
+        onPick={(p) => handle.close(p)}
+        onClose={() => handle.close(null)}
+      />
+    ));
+    if (picked !== null) store.get(inscriptionsCenterSelectProtocolProvider.notifier).set(picked);
+  };
+
+  const shownProtocol = (protocol || protocols[0] || '').toUpperCase();
+  return (
+    <div className="flex h-11 items-center justify-between">
+      <button
+        type="button"
+        className="touch-target relative qv-b2-medium flex items-center gap-1 text-t1"
+        aria-label={`${t.transfer_token_selector_network} ${chain?.name ?? ''}`}
+        onClick={() => void pickChain()}
+      >
+        {chain && loadAssetsImageOrSvg(chain.icon, { width: 20, height: 20 })}
+        <span>{chain?.name ?? ''}</span>
+        {loadAssetsImageOrSvg('icon-down.svg', { width: 14, height: 14 })}
+      </button>
+      <button
+        type="button"
+        className="touch-target relative qv-b2-medium flex min-w-11 items-center justify-end gap-1 text-t1"
+        aria-label={`${t.select_protocol} ${shownProtocol}`}
+        onClick={() => void pickProtocol()}
+      >
+        <span>{shownProtocol}</span>
+        {shownProtocol !== '' && loadAssetsImageOrSvg('icon-down.svg', { width: 14, height: 14 })}
+      </button>
+    </div>
+  );
+}
+
+function InscriptionsTab({
+  ui,
+  grid,
+  onMint,
+}: {
+  ui: UiContext;
+  grid: boolean;
+  onMint: (info: InscriptionsInfo) => void;
+}) {
+  const t = useT();
+  const store = useStore();
+  const [listType, setListType] = useState(0);
+  const chainId = useWatch(inscriptionsCenterSelectChainProvider);
+  const protocol = useWatch(inscriptionsCenterSelectProtocolProvider);
+  const reload = useWatch(mintCenterTabRefreshProvider(1));
+  useEffect(() => {
+    if (reload > 0) store.get(icRefreshProvider(listType).notifier).update((n) => n + 1);
+    // Only a new reload counts, not a sub-tab change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [reload, store]);
+  return (
+    <div className="flex min-h-0 flex-1 flex-col">
+      <MintTabs
+        labels={[t.mint_tab_hot_title, t.mint_tab_new]}
+        index={listType}
+        onChange={setListType}
+        label={t.inscriptions_text}
+      />
+      <FilterHeader ui={ui} />
+      <div className="min-h-0 flex-1">
+        {[0, 1].map((type) => (
+          <div key={type} className={type === listType ? 'h-full' : 'hidden'}>
+            <InscriptionList
+              listType={type}
+              chainId={chainId}
+              protocol={protocol}
+              grid={grid}
+              onTap={onMint}
+              hidden={type !== listType}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function RunesTab({ onMint }: { onMint: (info: InscriptionsInfo) => void }) {
+  const t = useT();
+  const store = useStore();
+  const [listType, setListType] = useState(0);
+  const reload = useWatch(mintCenterTabRefreshProvider(0));
+  useEffect(() => {
+    if (reload > 0) store.get(runesTabRefreshProvider(listType).notifier).update((n) => n + 1);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [reload, store]);
+  const labels = [t.mint_tab_hot_title, t.mint_tab_new, t.mint_tab_inprogress, t.mint_tab_holders];
+  return (
+    <div className="flex min-h-0 flex-1 flex-col">
+      <MintTabs labels={labels} index={listType} onChange={setListType} label={t.runes} />
+      <div className="min-h-0 flex-1">
+        <RunesList
+          key={listType}
+          listType={listType}
+          onTap={(rune) => onMint(toInscriptionsInfo(rune))}
+        />
+      </div>
+    </div>
+  );
+}
+
+function InscriptionsCenter({ props }: { props: PageProps }) {
+  const t = useT();
+  const store = useStore();
+  const ui = useUiContext();
+  const [main, setMain] = useState(0);
+  const grid = !useWatch(mintLayoutProvider);
+  const router = () => store.get(routerProvider);
+  const openMint = useMemo(
+    () => (info: InscriptionsInfo) =>
+      void store.get(routerProvider).push(MintInscriptionPageRouter.location({}), { extra: info }),
+    [store],
+  );
+  return (
+    <div className="flex h-full flex-col bg-bg0">
+      <BaseAppBar
+        onBack={() => props.close()}
+        actions={
+          <button
+            type="button"
+            aria-label={t.search_inscriptions_placeholder}
+            className="touch-target relative mr-2 flex items-center justify-center"
+            onClick={() => void router().push(InscriptionsSearchPageRouter.location({}))}
+          >
+            {loadAssetsImageOrSvg('icon-search-black.png', { width: 24, height: 24 })}
+          </button>
+        }
+      />
+      <div className="px-4">
+        <h1 className="qv-h2-semi-bold text-t1">{t.mint_enter}</h1>
+        <p className="qv-b3-regular mt-1 whitespace-pre-wrap text-t3">
+          {t.inscriptions_center_desc}
+        </p>
+        <button
+          type="button"
+          className="qv-b2-medium mt-3 flex h-11 w-full items-center rounded-[22px] border border-line1 px-3 text-t1"
+          onClick={() => void router().push(MintDeployPageRouter.location({}))}
+        >
+          <span className="flex-1 truncate text-left">{t.inscribe_on_all_chains}</span>
+          {loadAssetsImageOrSvg('icon-arrow-right-grey.png', { width: 16, height: 16 })}
+        </button>
+        <div className="h-8" />
+        <div className="flex items-center justify-between border-b border-line1">
+          <MintTabs
+            labels={[t.runes, t.inscriptions_text]}
+            index={main}
+            onChange={setMain}
+            label={t.mint_enter}
+          />
+          <div className="flex items-center">
+            <button
+              type="button"
+              aria-label={ownText('own_mint_refresh')}
+              className="touch-target relative flex items-center justify-center"
+              onClick={() =>
+                store.get(mintCenterTabRefreshProvider(main).notifier).update((n) => n + 1)
+              }
+            >
+              {loadAssetsImageOrSvg('icon-refresh.svg', { width: 20, height: 20 })}
+            </button>
+            <button
+              type="button"
+              aria-label={ownText(grid ? 'own_mint_layout_list' : 'own_mint_layout_grid')}
+              aria-pressed={grid}
+              className="touch-target relative flex items-center justify-center"
+              onClick={() => store.get(mintLayoutProvider.notifier).update((list) => !list)}
+            >
+              {loadAssetsImageOrSvg(grid ? 'icon-menu.png' : 'icon-grid.png', {
+                width: 24,
+                height: 24,
+              })}
+            </button>
+          </div>
+        </div>
+      </div>
+      <div className="flex min-h-0 flex-1 flex-col px-4 pt-2">
+        {main === 0 ? (
+          <RunesTab onMint={openMint} />
+        ) : (
+          <InscriptionsTab ui={ui} grid={grid} onMint={openMint} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function InscriptionsCenterRoutePage(props: PageProps) {
+  return (
+    <SheetContain>
+      <InscriptionsCenter props={props} />
+    </SheetContain>
+  );
+}

@@ -1,0 +1,273 @@
+// The mint center's lists: an inscription list of a list type (first page
+// through the cached provider, further pages on request) and a runes list,
+// drawn as progress cells: one column 94 px high, or a two-column grid.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'jotai/react';
+import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { VirtualList } from '@/components/virtual_list.tsx';
+import { MyErrorWidget, QvEmptyWidget } from '@/components/states.tsx';
+import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { toPercentWithDigit } from '@/extension/decimal_extension.ts';
+import { formattedValue } from '@/extension/market_string.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { mintPercentValue, toInscriptionsInfo } from '@/models/mint/mint_format.ts';
+import {
+  InscriptionsListRequest,
+  type InscriptionsInfo,
+  type RunesInfo,
+} from '@/models/mint/mint_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { currentHostForProvider } from '@/providers/net_base_provider.ts';
+import { InscriptionsPager, cachedInsList } from '@/providers/mint/mint_center_lists.ts';
+import {
+  getInscriptionInfoListProvider,
+  icRefreshProvider,
+  inscriptionsListStateNotifierProvider,
+  runesListStateNotifierProvider,
+} from '@/providers/mint/mint_center_providers.ts';
+import { apiPaths } from '@/services/http_helper/api_paths.ts';
+import { useNotifier, useWatch } from '@/state/hooks.tsx';
+import { Decimal } from '@/utils/decimal.ts';
+
+export const LIST_CELL_HEIGHT = 94;
+export const GRID_CELL_HEIGHT = 168;
+
+export function MintProgressCell({
+  info,
+  grid,
+  onTap,
+}: {
+  info: InscriptionsInfo;
+  grid: boolean;
+  onTap: (info: InscriptionsInfo) => void;
+}) {
+  const t = useT();
+  // A rune counts its mints against its cap: the backend's progress says it.
+  const share =
+    info.protocol.toUpperCase() === 'RUNES'
+      ? (info.progress ?? new Decimal(0))
+      : mintPercentValue(info);
+  const percent = toPercentWithDigit(share.mul(100));
+  const progress = Math.min(1, Math.max(0, (info.progress ?? new Decimal(0)).toNumber()));
+  return (
+    <div
+      className={`flex rounded-lg bg-bg1 p-3 ${grid ? 'h-[160px] flex-col' : 'h-[86px] items-center'}`}
+    >
+      <ChainCircleImage
+        logo={info.icon ?? ''}
+        chainLogo=""
+        symbol={info.tick}
+        size={36}
+        inscriptions
+      />
+      <div className={`flex min-w-0 flex-1 flex-col ${grid ? 'mt-2' : 'ml-3'}`}>
+        <span className="qv-b1-semi-bold truncate text-t1">{info.tick}</span>
+        <span className="qv-b3-regular truncate text-t3">
+          {t.mint_tab_holders}: {formattedValue(String(info.holders ?? 0))}
+        </span>
+        <div className="mt-1 h-1 w-full rounded-full bg-bg3" aria-hidden>
+          <div className="h-1 rounded-full bg-bt-brand" style={{ width: `${progress * 100}%` }} />
+        </div>
+        <span className="qv-b3-regular text-t3">{percent}</span>
+      </div>
+      <button
+        type="button"
+        aria-label={`${t.mint_btn_title} ${info.tick}`}
+        className={`qv-b2-medium touch-target relative rounded-full bg-bt-primary px-4 text-bg0 ${grid ? 'mt-2 h-8' : 'ml-3 h-8'}`}
+        onClick={() => onTap(info)}
+      >
+        {t.mint_btn_title}
+      </button>
+    </div>
+  );
+}
+
+export interface InscriptionListProps {
+  readonly listType: number;
+  readonly chainId: number | null;
+  readonly protocol: string | null;
+  readonly keyword?: string | null;
+  readonly grid: boolean;
+  readonly onTap: (info: InscriptionsInfo) => void;
+  readonly hidden?: boolean;
+}
+
+export function InscriptionList(props: InscriptionListProps) {
+  const t = useT();
+  const store = useStore();
+  const { listType, chainId, protocol, grid } = props;
+  const keyword = props.keyword ?? null;
+  const refresh = useWatch(icRefreshProvider(listType));
+  const request = useMemo(
+    () =>
+      InscriptionsListRequest.make({
+        listType,
+        chainId: chainId === null ? null : BigInt(chainId),
+        sortType: 0,
+        protocol,
+        keyword,
+        page: 1,
+      }),
+    [listType, chainId, protocol, keyword],
+  );
+  const first = useWatch(getInscriptionInfoListProvider({ listType, refresh, request }));
+  const lists = useWatch(inscriptionsListStateNotifierProvider);
+  // A reload and a filter change start again from page 1, without the no-more mark.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const pager = useMemo(() => new InscriptionsPager(), [refresh, request]);
+  const [loadingMore, setLoadingMore] = useState(false);
+
+  const items =
+    first.status === 'data'
+      ? (lists.get(listType) ?? [])
+      : (cachedInsList(request)?.list ?? first.data?.list ?? []);
+
+  if (first.status === 'error' && items.length === 0)
+    return (
+      <MyErrorWidget
+        error={first.error}
+        onRetry={() => store.get(icRefreshProvider(listType).notifier).update((n) => n + 1)}
+      />
+    );
+  if (first.status === 'loading' && items.length === 0)
+    return (
+      <div className="flex justify-center py-10">
+        <MyLoadingWidget size={32} label={t.mint_tab_hot_title} />
+      </div>
+    );
+  if (items.length === 0) return <QvEmptyWidget text={t.no_result} />;
+
+  const more = async () => {
+    setLoadingMore(true);
+    await pager.next(
+      (r) => store.get(apiClientProvider).quoteApi.fetchInscriptionsListInfo(r),
+      store.get(inscriptionsListStateNotifierProvider.notifier),
+      { listType, chainId: request.chainId, protocol, keyword },
+    );
+    setLoadingMore(false);
+  };
+
+  return (
+    <MintCells
+      items={items}
+      grid={grid}
+      onTap={props.onTap}
+      hidden={props.hidden}
+      footer={
+        pager.noMore ? (
+          <p className="qv-b3-regular py-4 text-center text-t3">{ownText('own_mint_no_more')}</p>
+        ) : (
+          <button
+            type="button"
+            className="qv-b2-medium touch-target relative my-2 w-full py-3 text-center text-t3"
+            disabled={loadingMore}
+            onClick={() => void more()}
+          >
+            {ownText('own_mint_load_more')}
+          </button>
+        )
+      }
+    />
+  );
+}
+
+/** The cells of an inscription list, drawn only near the screen: one column or a grid of two. */
+export function MintCells({
+  items,
+  grid,
+  onTap,
+  hidden,
+  footer,
+}: {
+  items: readonly InscriptionsInfo[];
+  grid: boolean;
+  onTap: (info: InscriptionsInfo) => void;
+  hidden?: boolean | undefined;
+  footer?: React.ReactNode;
+}) {
+  const t = useT();
+  return (
+    <VirtualList
+      items={items}
+      itemKey={(info, i) => `${info.tick}:${i}`}
+      estimateSize={() => (grid ? GRID_CELL_HEIGHT : LIST_CELL_HEIGHT)}
+      lanes={grid ? 2 : 1}
+      gap={8}
+      label={t.inscriptions_text}
+      hidden={hidden}
+      scrollTestId="mint-scroll"
+      renderItem={(info) => <MintProgressCell info={info} grid={grid} onTap={onTap} />}
+      footer={footer}
+    />
+  );
+}
+
+export function RunesCell({ rune, onTap }: { rune: RunesInfo; onTap: (rune: RunesInfo) => void }) {
+  return (
+    <MintProgressCell info={toInscriptionsInfo(rune)} grid={false} onTap={() => onTap(rune)} />
+  );
+}
+
+export function RunesList({
+  listType,
+  keyword = '',
+  onTap,
+  hidden,
+}: {
+  listType: number;
+  keyword?: string;
+  onTap: (rune: RunesInfo) => void;
+  hidden?: boolean;
+}) {
+  const t = useT();
+  const store = useStore();
+  const [state, runes] = useNotifier(runesListStateNotifierProvider(listType));
+  const started = useRef<string | null>(null);
+  useEffect(() => {
+    const key = `${listType}:${keyword}`;
+    if (started.current === key) return;
+    started.current = key;
+    runes.setPageState();
+    runes.loadData(
+      apiPaths.makeRunesListParams(
+        currentHostForProvider({ read: store.get }),
+        listType,
+        keyword || undefined,
+      ),
+    );
+  }, [runes, listType, keyword, store]);
+
+  const items = state.data ?? [];
+  if (state.status === 'loading' && items.length === 0)
+    return (
+      <div className="flex justify-center py-10">
+        <MyLoadingWidget size={32} label={t.runes} />
+      </div>
+    );
+  if (items.length === 0) return <QvEmptyWidget text={t.no_result} />;
+  return (
+    <VirtualList
+      items={items}
+      itemKey={(rune, i) => `${rune.runeId ?? ''}:${i}`}
+      estimateSize={() => LIST_CELL_HEIGHT}
+      gap={8}
+      label={t.runes}
+      hidden={hidden}
+      renderItem={(rune) => <RunesCell rune={rune} onTap={onTap} />}
+      footer={
+        state.noMore ? (
+          <p className="qv-b3-regular py-4 text-center text-t3">{ownText('own_mint_no_more')}</p>
+        ) : (
+          <button
+            type="button"
+            className="qv-b2-medium touch-target relative my-2 w-full py-3 text-center text-t3"
+            onClick={() => void runes.loadMore(listType)}
+          >
+            {ownText('own_mint_load_more')}
+          </button>
+        )
+      }
+    />
+  );
+}
