@@ -109,8 +109,9 @@ describe('the held profile', () => {
     await expect(notifier.uploadAvater(blob)).resolves.toBe(result);
     expect(notifier.state?.account.avatar).toBe(avatar);
     if (!result && _ !== 'refused')
-      expect(debug.mock.calls.some(([l]) => String(l).startsWith('uploadResponse.statusCode:')))
-        .toBe(true);
+      expect(
+        debug.mock.calls.some(([l]) => String(l).startsWith('uploadResponse.statusCode:')),
+      ).toBe(true);
     if (_ === 'unreadable file') expect(uploadAvatar).not.toHaveBeenCalled();
     debug.mockRestore();
   });
