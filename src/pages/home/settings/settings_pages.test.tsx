@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { GetAccountResponse } from '@/models/profile/profile_models.ts';
@@ -37,7 +37,7 @@ describe('the name sheet', () => {
   });
 
   async function openSheet(reply: () => Promise<unknown>) {
-    const updateUserInfo = vi.fn(reply);
+    const updateUserInfo = vi.fn((_request: unknown) => reply());
     const store = storeWith({ updateUserInfo, getAccount: async () => profile });
     await store.get(getAccountProvider.notifier).getAccount();
     const close = vi.fn();
@@ -151,7 +151,7 @@ describe('setting rows', () => {
     expect(screen.getAllByTestId('group-divider')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Plain' }).textContent).toBe('Plain');
     expect(screen.getByRole('button', { name: 'Version 1.2.3' })).toBeTruthy();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Plain' })));
+    fireEvent.click(screen.getByRole('button', { name: 'Plain' }));
     expect(tap).toHaveBeenCalledTimes(1);
   });
 });
