@@ -3,6 +3,12 @@
 // account never sees the last one's profile, addresses or balance.
 import { getAccountProvider } from '@/providers/account/account_profile.ts';
 import { lightningInfoNotifierProvider } from '@/providers/account/lightning_info.ts';
+import {
+  getHomeBannerProvider,
+  hotSearchTokenProvider,
+  rankTypeProvider,
+  unreadMessageNumProvider,
+} from '@/providers/home/home_providers.ts';
 import { lightningEmailCacheProvider } from '@/providers/wallet/transfer_reads.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import type { AppStore } from '@/state/app_store.ts';
@@ -12,6 +18,10 @@ import type { Provider } from '@/state/provider.ts';
 const rebuilt: readonly Provider<unknown>[] = [
   walletBalanceProvider.notifier,
   lightningEmailCacheProvider.notifier,
+  unreadMessageNumProvider.notifier,
+  rankTypeProvider.notifier,
+  hotSearchTokenProvider.notifier,
+  getHomeBannerProvider.notifier,
 ];
 
 export function resetPerAccountState(store: AppStore): void {
