@@ -73,6 +73,7 @@ const en = {
   own_a11y_copy_note: 'Copy note',
   own_a11y_copy_address: 'Copy address',
   own_a11y_clear_note: 'Clear note',
+  own_home_messages: 'Messages',
 } as const;
 
 export default en;

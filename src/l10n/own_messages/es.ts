@@ -72,6 +72,7 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Copiar nota',
   own_a11y_copy_address: 'Copiar dirección',
   own_a11y_clear_note: 'Borrar nota',
+  own_home_messages: 'Mensajes',
 };
 
 export default texts;

@@ -68,6 +68,7 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'नोट कॉपी करें',
   own_a11y_copy_address: 'पता कॉपी करें',
   own_a11y_clear_note: 'नोट साफ़ करें',
+  own_home_messages: 'संदेश',
 };
 
 export default texts;

@@ -74,6 +74,7 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Salin catatan',
   own_a11y_copy_address: 'Salin alamat',
   own_a11y_clear_note: 'Hapus catatan',
+  own_home_messages: 'Pesan',
 };
 
 export default texts;

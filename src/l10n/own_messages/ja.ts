@@ -70,6 +70,7 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'メモをコピー',
   own_a11y_copy_address: 'アドレスをコピー',
   own_a11y_clear_note: 'メモをクリア',
+  own_home_messages: 'メッセージ',
 };
 
 export default texts;

@@ -68,6 +68,7 @@ const texts: OwnTexts = {
   own_a11y_copy_note: '메모 복사',
   own_a11y_copy_address: '주소 복사',
   own_a11y_clear_note: '메모 지우기',
+  own_home_messages: '메시지',
 };
 
 export default texts;

@@ -74,6 +74,7 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Copiar nota',
   own_a11y_copy_address: 'Copiar endereço',
   own_a11y_clear_note: 'Limpar nota',
+  own_home_messages: 'Mensagens',
 };
 
 export default texts;

@@ -73,6 +73,7 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Копировать заметку',
   own_a11y_copy_address: 'Копировать адрес',
   own_a11y_clear_note: 'Очистить заметку',
+  own_home_messages: 'Сообщения',
 };
 
 export default texts;

@@ -73,6 +73,7 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Notu kopyala',
   own_a11y_copy_address: 'Adresi kopyala',
   own_a11y_clear_note: 'Notu temizle',
+  own_home_messages: 'Mesajlar',
 };
 
 export default texts;

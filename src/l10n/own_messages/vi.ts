@@ -68,6 +68,7 @@ const texts: OwnTexts = {
   own_a11y_copy_note: 'Sao chép ghi chú',
   own_a11y_copy_address: 'Sao chép địa chỉ',
   own_a11y_clear_note: 'Xóa ghi chú',
+  own_home_messages: 'Tin nhắn',
 };
 
 export default texts;

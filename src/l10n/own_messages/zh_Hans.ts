@@ -55,6 +55,7 @@ const texts: OwnTexts = {
   own_a11y_copy_note: '复制备注',
   own_a11y_copy_address: '复制地址',
   own_a11y_clear_note: '清除备注',
+  own_home_messages: '消息',
 };
 
 export default texts;

@@ -55,6 +55,7 @@ const texts: OwnTexts = {
   own_a11y_copy_note: '複製備註',
   own_a11y_copy_address: '複製地址',
   own_a11y_clear_note: '清除備註',
+  own_home_messages: '訊息',
 };
 
 export default texts;
