@@ -41,6 +41,7 @@ import {
 } from './wallet_balances.ts';
 import { BITCOIN_CHAIN_ID } from './chain_btc.ts';
 import { SOLANA_CHAIN_ID } from './chain_sol.ts';
+import { addHomeRoutes } from './home_routes.ts';
 import { addProfileRoutes } from './profile_routes.ts';
 import { addHistoryDevRoutes, addHistoryRoutes } from './wallet_history.ts';
 import { addTokenRoutes } from './token_routes.ts';
@@ -104,6 +105,7 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
     failures: new Map(),
   };
   const { ledger } = ctx;
+  addHomeRoutes(app, ctx);
   addProfileRoutes(app, ctx, {
     db: options.db,
     emailOf: options.emailOf ?? (() => ''),
