@@ -100,7 +100,8 @@ export function HomeAppBar() {
       </button>
       <button
         type="button"
-        aria-label={t.search_market_placeholder}
+        // A suggested word is what shows; the name still says what the field is for.
+        aria-label={suggested ? `${suggested}, ${t.search_market_placeholder}` : undefined}
         onClick={() => void showSearchTokenModal(store, 'home', suggested ?? undefined)}
         className="bg-bg-bottom touch-target relative flex h-8 min-w-0 flex-1 items-center gap-2 rounded px-2 pb-[2px] text-left"
       >
@@ -208,7 +209,7 @@ export function HomeBalanceCard() {
         ) : split ? (
           <div className="flex items-start" data-testid="balance-amount">
             <span className="qv-h3-semi-bold text-t1">{split.whole}</span>
-            <span className="qv-h3-semi-bold text-t5">{split.fraction}</span>
+            <span className="qv-h3-semi-bold text-t3">{split.fraction}</span>
             <span
               className="qv-d1-medium ml-2 translate-y-0.5"
               style={{ color: changeColor(change) }}
@@ -226,7 +227,7 @@ export function HomeBalanceCard() {
       {!review && (
         <button
           type="button"
-          className="qv-b4-semi-bold bg-bt-primary text-bg0 h-[34px] min-w-[82px] rounded-full px-3"
+          className="qv-b4-semi-bold bg-bt-primary text-bg0 touch-target relative h-[34px] min-w-[82px] rounded-full px-3"
           onClick={() => link(store, 'zeza://receive')}
         >
           {t.home_recharge}
