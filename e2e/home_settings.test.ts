@@ -3,7 +3,8 @@
 // links and the ranking tabs; in the settings it switches the language to
 // Chinese and back, the appearance to dark, edits its name, uploads a cropped
 // picture and copies its UID; signing out lands on the entrance, and the next
-// account sees none of the first one's profile. Screenshots in light and dark
+// account sees none of the first one's profile; the about page's update check
+// answers with the toast, the closable banner or the forced one. Screenshots in light and dark
 // at 390 x 844 are kept in test-results/.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -170,3 +171,38 @@ test('signing out lands on the entrance; the next account sees none of the first
     .toMatch(/^home-settings-second/);
   expect(errors).toEqual([]);
 }, 180_000);
+
+/** The configuration the app fetches next, with the build numbers it compares against. */
+async function buildNumbers(min: string, recommended: string) {
+  await page.unroute('**/app_config/**');
+  await page.route('**/app_config/**', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { general: Record<string, unknown> };
+    json.general = { ...json.general, minBuildNumber: min, recommendedBuildNumber: recommended };
+    await route.fulfill({ response, json });
+  });
+}
+
+test('about: a closable banner when a newer build is recommended, a forced one below the minimum', async () => {
+  const banner = page.getByTestId('app-upgrade-banner');
+  await buildNumbers('1', '118');
+  await openLocation('/setting/about');
+  await page.getByTestId('about-page').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Check for updates' }).click();
+  await page.getByText('You app is up to date!').waitFor({ timeout: 10_000 });
+  expect(await banner.count()).toBe(0);
+  await openLocation('/home');
+
+  await buildNumbers('1', '119');
+  await openLocation('/setting/about');
+  await banner.waitFor({ timeout: 15_000 });
+  expect(await banner.getAttribute('data-force')).toBe('false');
+  await shots('about_optional');
+  await openLocation('/home');
+
+  await buildNumbers('119', '119');
+  await openLocation('/setting/about');
+  await expect.poll(() => banner.getAttribute('data-force'), { timeout: 15_000 }).toBe('true');
+  await shots('about_forced');
+  await page.unroute('**/app_config/**');
+});
