@@ -150,6 +150,14 @@ test('profile: name edited, picture uploaded and cropped, UID copied', async () 
   await page.getByRole('button', { name: 'Close' }).click();
 
   await page.getByTestId('profile-page').waitFor();
+  // The header shows the stored picture, loaded from the app's own origin.
+  const avatar = page.getByTestId('profile-header').locator('img').first();
+  await expect.poll(() => avatar.getAttribute('src')).toContain('/account_gw/v1/account/avatar/');
+  await expect
+    .poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth), {
+      timeout: 10_000,
+    })
+    .toBeGreaterThan(0);
   await page.getByRole('button', { name: /^Copy UID/ }).click();
   const uid = await page.evaluate(() => navigator.clipboard.readText());
   expect(uid).toMatch(/\S/);

@@ -10,12 +10,14 @@ import { type WalletRouteContext, accountOf, walletRoute } from './wallet_route_
 /** Names the backend refuses as a nickname (answered with `sensitive`). */
 export const RESERVED_NICKNAMES: readonly string[] = ['admin', 'zeza', 'support'];
 
-const AVATAR_PATH = '/dev/profile/avatar/';
+// Under the gateway's path, so the app's own origin (which forwards it) serves the picture.
+const AVATAR_PATH = '/account_gw/v1/account/avatar/';
 const MAX_NICKNAME = 50;
 
 interface ProfileRow {
   nickname: string | null;
-  avatar_id: string | null;
+  /** The stored picture's address, on the origin the upload came from. */
+  avatar_url: string | null;
   lang: string | null;
 }
 
@@ -34,19 +36,23 @@ export function addProfileRoutes(
 ): void {
   const { db } = options;
   db.exec(`CREATE TABLE IF NOT EXISTS account_profiles (
-    account_id TEXT PRIMARY KEY, nickname TEXT, avatar_id TEXT, lang TEXT)`);
+    account_id TEXT PRIMARY KEY, nickname TEXT, avatar_url TEXT, lang TEXT)`);
   db.exec(`CREATE TABLE IF NOT EXISTS account_avatars (
     avatar_id TEXT PRIMARY KEY, account_id TEXT NOT NULL, bytes BLOB NOT NULL)`);
   const rowOf = (accountId: string): ProfileRow =>
     (db
-      .prepare('SELECT nickname, avatar_id, lang FROM account_profiles WHERE account_id = ?')
-      .get(accountId) as ProfileRow | undefined) ?? { nickname: null, avatar_id: null, lang: null };
+      .prepare('SELECT nickname, avatar_url, lang FROM account_profiles WHERE account_id = ?')
+      .get(accountId) as ProfileRow | undefined) ?? {
+      nickname: null,
+      avatar_url: null,
+      lang: null,
+    };
   const save = (accountId: string, row: ProfileRow) =>
     db
       .prepare(
-        'INSERT OR REPLACE INTO account_profiles (account_id, nickname, avatar_id, lang) VALUES (?, ?, ?, ?)',
+        'INSERT OR REPLACE INTO account_profiles (account_id, nickname, avatar_url, lang) VALUES (?, ?, ?, ?)',
       )
-      .run(accountId, row.nickname, row.avatar_id, row.lang);
+      .run(accountId, row.nickname, row.avatar_url, row.lang);
   const get = (path: string, handle: Parameters<typeof walletRoute>[4]) =>
     walletRoute(app, ctx, 'GET', path, handle);
   const post = (path: string, handle: Parameters<typeof walletRoute>[4]) =>
@@ -56,7 +62,6 @@ export function addProfileRoutes(
     const account = accountOf(ctx, c);
     const id = account.session.accountId;
     const row = rowOf(id);
-    const origin = new URL(c.req.url).origin;
     const wallets = options.chains
       .map((chain) => ({ chain, address: account.own(chain.id) }))
       .filter((w) => w.address !== '')
@@ -71,7 +76,7 @@ export function addProfileRoutes(
         user_id: id,
         email: options.emailOf(id),
         nickname: row.nickname ?? '',
-        avatar: row.avatar_id === null ? '' : `${origin}${AVATAR_PATH}${row.avatar_id}`,
+        avatar: row.avatar_url ?? '',
         is_following: false,
         intro: '',
         is_auth: false,
@@ -108,8 +113,11 @@ export function addProfileRoutes(
       id,
       bytes,
     );
-    save(id, { ...rowOf(id), avatar_id: avatarId });
-    return { ok: true, url: `${new URL(c.req.url).origin}${AVATAR_PATH}${avatarId}` };
+    // A page's upload names its origin; a request without one (a test) gets this server's.
+    const origin = c.req.header('origin') ?? new URL(c.req.url).origin;
+    const url = `${origin}${AVATAR_PATH}${avatarId}`;
+    save(id, { ...rowOf(id), avatar_url: url });
+    return { ok: true, url };
   });
 
   post('/account_gw/v1/account/update_profile', (c, body) => {
