@@ -8,7 +8,9 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { toasterProvider } from '@/utils/show_snackbar.ts';
 import { nameSaveEnabled, SettingEditUserName } from './setting_edit_name.tsx';
-import { nextBioSetting } from './preference_pages.tsx';
+import { chooseLanguage, nextBioSetting } from './preference_pages.tsx';
+import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
+import { languageProvider } from '@/theme/theme_providers.ts';
 import { deleteAccount } from './profile_logic.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { SettingCellGroup, SettingCellItem } from './setting_rows.tsx';
@@ -154,4 +156,28 @@ describe('setting rows', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Plain' }));
     expect(tap).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('choosing a language', () => {
+  test.each([
+    ['signed out', null, 0],
+    ['signed in', 'loggedIn', 1],
+  ] as const)(
+    '%s: switches at once and tells the backend only when signed in',
+    async (_, flow, sent) => {
+      const updateProfile = vi.fn(async (_request: unknown) => ({ ok: true }));
+      const store = storeWith({ updateProfile });
+      if (flow) store.get(authFlowStateProvider.notifier).set(flow);
+      chooseLanguage(store, { languageCode: 'zh', scriptCode: 'Hant' });
+      await flush();
+      expect(store.get(languageProvider).languageTag).toBe('zh-Hant');
+      expect(updateProfile).toHaveBeenCalledTimes(sent);
+      if (sent)
+        expect(updateProfile.mock.calls[0]![0]).toEqual({
+          displayName: null,
+          icon: null,
+          lang: 'zh-Hant',
+        });
+    },
+  );
 });
