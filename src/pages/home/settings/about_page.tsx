@@ -21,6 +21,7 @@ import type { AppStore } from '@/state/app_store.ts';
 import { showLogProvider } from '@/theme/theme_providers.ts';
 import { copyText } from '@/utils/copy_text.ts';
 import { showSuccessTips, toasterProvider } from '@/utils/show_snackbar.ts';
+import { useVersion } from './setting_page.tsx';
 import { devLogGestureAllowed } from './settings_logic.ts';
 
 const LONG_PRESS_MS = 500;
@@ -74,7 +75,7 @@ function ItemRow({ icon, title, onTap }: { icon: string; title: string; onTap: (
 export function AboutPage(_props: PageProps) {
   const t = useT();
   const store = useStore();
-  const version = store.get(packageInfoProvider).version;
+  const version = useVersion();
   const taps = useRef(0);
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
 

@@ -2,7 +2,7 @@
 // support and about, the community links and the version. It works signed out
 // too: what depends on the account shows whatever the providers hold.
 import { useStore } from 'jotai/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
@@ -190,7 +190,15 @@ export function SettingPage(_props: PageProps) {
   );
 }
 
-/** The installed version name, "" until read. */
+/** The installed version name, "" while it is not known. */
 export function useVersion(): string {
-  return useWatch(packageInfoProvider).version;
+  const store = useStore();
+  const [version] = useState(() => {
+    try {
+      return store.get(packageInfoProvider).version;
+    } catch {
+      return '';
+    }
+  });
+  return version;
 }
