@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
 import { deploymentOf, releaseSettingProblems } from './src/config/deployment.ts';
 import { TEST_BUILD_MODE } from './scripts/production_build.ts';
+import { NOTICES_FILE, thirdPartyNotices } from './scripts/third_party_notices.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -72,8 +73,29 @@ function releaseSettingsCheck(): Plugin {
   };
 }
 
+/** The licence notices of the bundled third-party code, as a file beside the app. */
+function thirdPartyNoticesFile(): Plugin {
+  return {
+    name: 'zeza:third-party-notices',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: NOTICES_FILE,
+        source: thirdPartyNotices(fileURLToPath(new URL('.', import.meta.url))),
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), tailwindcss(), releaseSettingsCheck(), contentSecurityPolicyMeta()],
+  plugins: [
+    react(),
+    tailwindcss(),
+    releaseSettingsCheck(),
+    contentSecurityPolicyMeta(),
+    thirdPartyNoticesFile(),
+  ],
   resolve: { alias: { '@': src } },
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
@@ -103,6 +125,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          setupFiles: ['./src/test_setup_decimals.ts'],
           include: [
             'src/**/*.test.ts',
             'mpc/**/*.test.ts',
@@ -120,7 +143,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['./src/test_setup_dom.ts'],
+          setupFiles: ['./src/test_setup_decimals.ts', './src/test_setup_dom.ts'],
         },
       },
       {

@@ -4,6 +4,9 @@ import { KLineEntity } from '@/kline/entity/k_line_entity.ts';
 import { ChartPainter } from '@/kline/renderer/chart_painter.ts';
 import { RecordingCanvas } from '@/kline/renderer/recording_canvas.ts';
 import { DataUtil } from '@/kline/utils/data_util.ts';
+import { Decimal } from '@/utils/decimal.ts';
+import type { TokenChartPoint } from '@/models/market_data/market_kinds.ts';
+import { assembleKLineChartData } from '@/providers/market/candles.ts';
 
 // 2,000 candles of a deterministic walk, one minute apart. Budget: the
 // indicator calculation under 5 ms.
@@ -26,9 +29,20 @@ function candles(): KLineEntity[] {
 const SERIES = candles();
 DataUtil.calculate(SERIES);
 
+// The same candles as the backend sends them, for the chart block's assembly.
+const POINTS: TokenChartPoint[] = SERIES.map((c) => ({
+  ts: BigInt(c.id ?? 0),
+  openUsd: new Decimal(c.open.toFixed(8)),
+  closeUsd: new Decimal(c.close.toFixed(8)),
+  highUsd: new Decimal(c.high.toFixed(8)),
+  lowUsd: new Decimal(c.low.toFixed(8)),
+  volumeUsd: new Decimal(c.vol),
+}));
+
 test('K-line: indicators of 2,000 candles and one frame of all three panes', async ({ bench }) => {
   await bench.compare(
     bench('calculate 2,000 candles (budget < 5 ms)', () => DataUtil.calculate(SERIES)),
+    bench('assemble 2,000 candle points into chart entries', () => assembleKLineChartData(POINTS)),
     bench('paint a 375 × 300 frame at zoom 0.5, long-pressed', () => {
       new ChartPainter({
         candles: SERIES,

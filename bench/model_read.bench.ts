@@ -1,5 +1,6 @@
 import { test } from 'vitest';
-import { benchRuns } from './quick.ts';
+import { benchRuns, samples } from './quick.ts';
+import { median } from './mpc_ecdsa_timing.ts';
 import { GenericListResponse } from '@/models/base_response.ts';
 import { field, k, model, parseJson, parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
 import { InsSellOrderListResponse } from '@/models/inscription_market/inscription_market_models.ts';
@@ -35,6 +36,33 @@ const json = parseJson(text);
 // The same list with the backend sending chain ids, balances and prices as JSON numbers.
 const numbersText = text.replace(/"(-?\d+(?:\.\d+)?)"/g, '$1');
 const read = Tokens.fromJson(json);
+
+// Goal: reading the records takes at most 1.5 times the reply's decode.
+const READ_OVER_PARSE_GOAL = 1.5;
+
+test('reading the token list into records, over its decode', () => {
+  const parses: number[] = [];
+  const reads: number[] = [];
+  for (let i = 0; i <= samples(20, 1); i++) {
+    let start = performance.now();
+    const reply = parseReplyJson(text);
+    const parsed = performance.now() - start;
+    start = performance.now();
+    Tokens.fromJson(reply);
+    const readMs = performance.now() - start;
+    // The first run warms up.
+    if (i > 0) {
+      parses.push(parsed);
+      reads.push(readMs);
+    }
+  }
+  const ratio = median(reads) / median(parses);
+  console.log(
+    `token list of 10,000 records, ${(text.length / 1e6).toFixed(2)} M characters: parseReplyJson ` +
+      `${median(parses).toFixed(1)} ms, reading the records ${median(reads).toFixed(1)} ms (medians), ` +
+      `${ratio.toFixed(2)}x (goal <= ${READ_OVER_PARSE_GOAL}x: ${ratio <= READ_OVER_PARSE_GOAL ? 'met' : 'MISSED'})`,
+  );
+});
 
 test('a 1.4 MB token list through the kit', async ({ bench }) => {
   await bench.compare(

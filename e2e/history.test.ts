@@ -175,7 +175,7 @@ function topRow(page: Page): Promise<string | null> {
   });
 }
 
-test('a history of many entries scrolls with its filter bar pinned, pages to its end, moves the focus into rows that scroll in', async () => {
+test('a history of many entries scrolls with its filter bar pinned, pages to its end, moves the focus into rows that scroll in and keeps its place under a pushed page', async () => {
   const context = await newPhone(browser, SIGN_UP_PREFS);
   const { page, errors } = await openApp(context);
   const bearer = await signUp(page, `history-long-${Date.now()}@example.test`);
@@ -219,6 +219,24 @@ test('a history of many entries scrolls with its filter bar pinned, pages to its
   expect(lastTxid).not.toBeNull();
   expect(focused.index).toBeGreaterThanOrEqual(lastIndex);
   expect(focused.inView).toBe(true);
+
+  // A detail page pushed over the list, then Back: the list is where it was.
+  await scroller(page).evaluate((el) => el.scrollTo(0, 6000));
+  await expect.poll(() => topRow(page)).not.toBeNull();
+  const offset = await scroller(page).evaluate((el) => el.scrollTop);
+  const top = await topRow(page);
+  await page
+    .locator(`[data-testid="history-cell"][data-txid="${top}"]`)
+    .getByRole('button')
+    .first()
+    .click();
+  await page.locator('[data-testid="transfer-detail-page"]:visible').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
+  await page.locator('[data-testid="transaction-history-page"]:visible').waitFor();
+  await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(offset);
+  await expect.poll(() => topRow(page)).toBe(top);
+  expect((await filterBar(page).boundingBox())!.y).toBeCloseTo(scrollerTop, 0);
+  await shots(page, 'long_list_returned');
 
   expect(errors).toEqual([]);
   await context.close();

@@ -6,11 +6,11 @@
 // activation page offers first and activates only on the tap; the quota
 // overview shows the level. Screenshots in light and dark are kept in
 // test-results/.
-import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
+import { screenshot } from './screenshot.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
@@ -36,12 +36,12 @@ async function seed(chainId: string, address: string, value: string, contract = 
   expect(reply.ok).toBe(true);
 }
 
+/** Audited screenshots in light and dark, back in light after. */
 async function shots(name: string) {
-  mkdirSync('test-results', { recursive: true });
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.waitForTimeout(250);
-    await page.screenshot({ path: `test-results/wallet_home_${name}_${scheme}.png` });
+    await screenshot(page, `wallet_home_${name}_${scheme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }
@@ -204,5 +204,84 @@ test('the quota overview: the level of the quota and the table of levels', async
   await levels.getByText('VIP1', { exact: true }).first().waitFor();
   await levels.getByText('Quota (USDT)').waitFor();
   await shots('gas_pool_levels');
+  expect(errors).toEqual([]);
+});
+
+test('a custom token, the token manager, the token detail and the networks', async () => {
+  const BSC_USDT = '0x55d398326f99059ff775485246999027b3197955';
+  // The custom token page: the field drops what no address holds, the lookup names the token.
+  await openLocation('/wallet/token_add?chain-id=56');
+  const field = page.getByRole('textbox', { name: 'contract address' });
+  await field.waitFor({ timeout: 15_000 });
+  await field.fill(`${BSC_USDT.slice(0, 10)}-${BSC_USDT.slice(10)}`);
+  expect(await field.inputValue()).toBe(BSC_USDT);
+  await shots('custom_token');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  const confirm = page.getByTestId('add-token-confirm');
+  await confirm.getByText('Confirm to add USDT?').waitFor({ timeout: 15_000 });
+  await shots('custom_token_confirm');
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  // Back on the wallet, filtered to the token's network, the token in the next reply.
+  await expect
+    .poll(() => page.getByTestId('wallet-network-pill').textContent(), { timeout: 15_000 })
+    .toContain('BNB Chain');
+  await row('USDT').waitFor({ timeout: 15_000 });
+
+  // The token manager on TRON: its USDT added from "My Assets", moved once the backend took it.
+  await openLocation('/wallet/token_manage?chain-id=1000001');
+  const manager = page.getByTestId('manage-token-page');
+  await manager.getByRole('tab', { name: 'Popular Searches' }).waitFor({ timeout: 15_000 });
+  await manager.getByTestId('manage-token-rows').getByRole('button').first().waitFor();
+  await shots('token_manager');
+  await manager.getByRole('tab', { name: 'My Assets' }).click();
+  const mine = manager.getByTestId('manage-token-mine');
+  const usdt = mine.getByRole('button', { name: 'USDT' });
+  await usdt.getByTestId('add-icon').waitFor({ timeout: 15_000 });
+  await shots('token_manager_mine');
+  await usdt.click();
+  await page.getByText('Successfully added the token').waitFor({ timeout: 15_000 });
+  await usdt.getByTestId('remove-icon').waitFor({ timeout: 15_000 });
+  await manager.getByRole('searchbox').fill('usdt');
+  await manager.getByRole('tab', { name: 'Search Results' }).waitFor({ timeout: 15_000 });
+  await manager.getByTestId('manage-token-rows').getByRole('button').first().waitFor();
+  await shots('token_manager_search');
+
+  // The group across its three networks: All first with the ring, then each chain.
+  await openLocation('/wallet/token_detail/usdt/chainId/0');
+  const detail = page.getByTestId('token-detail-page');
+  await detail.waitFor({ timeout: 15_000 });
+  for (const name of ['All', 'Ethereum', 'BNB Chain', 'TRON'])
+    await detail.getByRole('tab', { name }).waitFor({ timeout: 15_000 });
+  await expect.poll(() => detail.getByTestId('chain-share').count()).toBe(1);
+  await shots('token_detail_all');
+  await detail.getByRole('tab', { name: 'BNB Chain' }).click();
+  await detail.getByTestId('token-detail-tab-56').getByTestId('assets-chain-card').waitFor();
+  await shots('token_detail_bnb');
+  await detail.getByRole('button', { name: 'More' }).click();
+  await page.getByTestId('token-menu-sheet').waitFor();
+  await shots('token_menu');
+  await page.keyboard.press('Escape');
+
+  // The picker and the manager: BNB Chain hidden, gone from the next wallet reply.
+  await openLocation('/wallet');
+  await page.getByTestId('wallet-network-pill').click({ timeout: 15_000 });
+  const picker = page.getByTestId('network-picker');
+  await picker.getByRole('button', { name: /BNB Chain/ }).waitFor({ timeout: 15_000 });
+  await shots('network_picker');
+  await picker.getByRole('button', { name: 'Manage Network' }).click();
+  const networks = page.getByTestId('manage-network-page');
+  const bnb = networks.getByRole('button', { name: 'BNB Chain' });
+  await bnb.waitFor({ timeout: 15_000 });
+  await shots('network_manager');
+  await bnb.click();
+  await page.getByText('Remove mainnet successfully').waitFor({ timeout: 15_000 });
+  // Moved to the end of "Not Added Network", which may be past the drawn rows.
+  await expect
+    .poll(() => networks.locator('button[aria-pressed="true"][aria-label="BNB Chain"]').count())
+    .toBe(0);
+  await page.keyboard.press('Escape');
+  await expect
+    .poll(() => picker.getByRole('button', { name: /BNB Chain/ }).count(), { timeout: 15_000 })
+    .toBe(0);
   expect(errors).toEqual([]);
 });

@@ -31,23 +31,27 @@ export const dappRpcTable = {
   config: { inject_url: `${site}/inject.js` },
 };
 
-// Per chain, the bar types of each section of the token market page.
-function chartSections(types: string[]) {
-  const shown = { types, is_show: true };
+// Candle intervals by wire code: 1m, 5m, 15m, 1h, 4h, 1d, 1w.
+const CANDLE_CODES = ['0', '1', '2', '4', '5', '6', '7'];
+
+// Per chain, the bar types of each section of the token market page: the
+// candle intervals, the trade types of the trades list ("9" is a type the app
+// does not know), the data sections and the ranking windows by code.
+function chartSections(trades: string[], ranges: string[], data: boolean) {
   return {
-    candle: shown,
-    kline_tx: shown,
+    candle: { types: CANDLE_CODES, is_show: true },
+    kline_tx: { types: trades, is_show: true },
     data_fund_flow: { types: ['1d'], is_show: true },
-    data_tx_address: { types: [], is_show: false },
-    data_tx_value: { types: [], is_show: false },
-    quote_range: shown,
+    data_tx_address: { types: data ? ['1d'] : [], is_show: data },
+    data_tx_value: { types: data ? ['1d'] : [], is_show: data },
+    quote_range: { types: ranges, is_show: true },
   };
 }
 
 export const chainBarTypes = {
   list: [
-    { chain_id: 1, ...chartSections(['1m', '1h']) },
-    { chain_id: 2000004, ...chartSections(['1h']) },
+    { chain_id: 1, ...chartSections(['1', '3', '9'], ['3', '2', '1', '0'], true) },
+    { chain_id: 2000004, ...chartSections(['1'], ['0', '3'], false) },
   ],
 };
 

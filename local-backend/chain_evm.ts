@@ -25,6 +25,7 @@ import {
 } from './chain_route_kit.ts';
 import { dappSourceOf } from './chain_dapp_source.ts';
 import type { ChainFault } from './chain_ledger.ts';
+import { settleRepayment } from './gas_pool_repayment.ts';
 import { tokenOf } from './wallet_catalogue.ts';
 
 const EVM_CHAINS = new Set([
@@ -203,6 +204,8 @@ export const evmFamily: ChainFamily = {
     if (record.extra.gasPool !== true)
       ledger.move(record.chainId, record.from, FEE_SINK, gas * price);
     ledger.move(record.chainId, record.from, record.to, record.value, record.contract);
+    // A repayment of the gas-pool bill moves its token to the pool and settles the bill.
+    settleRepayment(ledger, keys.walletId, record.chainId, record.from, tx.to, tx.data);
     const next = ledger.nonce(record.chainId, record.from);
     const nonce = tx.nonce ?? 0;
     // A nonce below the next one replaces the earliest pending send, which then fails.

@@ -81,6 +81,8 @@ export interface GasPoolState {
   readonly isContinue: boolean | null;
   readonly isShow: boolean;
   readonly url: string;
+  /** Development only: the next repayment transaction names another token or chain. */
+  readonly repayFault?: 'token' | 'chain' | null;
 }
 
 export const defaultGasPool: GasPoolState = {
@@ -192,6 +194,8 @@ export class ChainLedger {
       pending_since: 'INTEGER NOT NULL DEFAULT 0',
     });
     db.exec(`CREATE TABLE IF NOT EXISTS chain_gas_pool (
+      wallet_id TEXT PRIMARY KEY, state TEXT NOT NULL)`);
+    db.exec(`CREATE TABLE IF NOT EXISTS market_accounts (
       wallet_id TEXT PRIMARY KEY, state TEXT NOT NULL)`);
     db.exec(`CREATE TABLE IF NOT EXISTS chain_requests (
       seq INTEGER PRIMARY KEY AUTOINCREMENT, path TEXT NOT NULL, body TEXT NOT NULL)`);
@@ -471,6 +475,23 @@ export class ChainLedger {
     return row
       ? { ...defaultGasPool, ...(JSON.parse(String(row.state)) as Partial<GasPoolState>) }
       : defaultGasPool;
+  }
+
+  /** The account's seeded market account (JSON of its replies' parts); null when none. */
+  marketAccount(walletId: string): unknown {
+    const row = this.#db
+      .prepare('SELECT state FROM market_accounts WHERE wallet_id = ?')
+      .get(walletId);
+    return row ? (JSON.parse(String(row.state)) as unknown) : null;
+  }
+
+  setMarketAccount(walletId: string, state: unknown): void {
+    this.#db
+      .prepare(
+        `INSERT INTO market_accounts (wallet_id, state) VALUES (?, ?)
+         ON CONFLICT (wallet_id) DO UPDATE SET state = excluded.state`,
+      )
+      .run(walletId, JSON.stringify(state));
   }
 
   setGasPool(walletId: string, state: GasPoolState): void {

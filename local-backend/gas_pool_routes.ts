@@ -5,7 +5,8 @@ import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
 import { feeUsd, type GasPoolState, type StoredTransaction } from './chain_ledger.ts';
 import { text } from './chain_route_kit.ts';
-import { catalogueTokens, chainName } from './wallet_catalogue.ts';
+import { chainName } from './wallet_catalogue.ts';
+import { type RepayFault, repaymentTokens, repaymentTransaction } from './gas_pool_repayment.ts';
 import { balanceFigures, balanceOf, wholeBalance } from './wallet_balances.ts';
 import {
   type WalletHandler,
@@ -119,11 +120,11 @@ export function addGasPoolRoutes(app: Hono, ctx: WalletRouteContext): void {
     property(ctx.ledger.gasPool(accountOf(ctx, c).keys.walletId)),
   );
 
-  // The stable tokens the account holds, on the chains a bill can be paid on.
+  // The stable tokens of the chains a bill can be paid on, with what the account holds.
   get('/account_gw/v1/gas/pool/token/balance', (c) => {
     const account = accountOf(ctx, c);
-    const list = catalogueTokens
-      .filter((t) => (t.symbol === 'USDT' || t.symbol === 'USDC') && account.own(t.chainId) !== '')
+    const list = repaymentTokens
+      .filter((t) => account.own(t.chainId) !== '')
       .map((t) => {
         const balance = wholeBalance(t, balanceOf(ctx, account, t.chainId, t.address));
         return {
@@ -138,6 +139,23 @@ export function addGasPoolRoutes(app: Hono, ctx: WalletRouteContext): void {
         };
       });
     return { list };
+  });
+
+  // The unsigned repayment: an ERC-20 transfer of the bill amount to the pool's address.
+  get('/account_gw/v1/gas/pool/transfer_data', (c, query) => {
+    const account = accountOf(ctx, c);
+    const walletId = account.keys.walletId;
+    const chainId = Number(text(query, 'chain_id'));
+    const pool = ctx.ledger.gasPool(walletId);
+    const fault: RepayFault = pool.repayFault ?? null;
+    if (fault !== null) ctx.ledger.setGasPool(walletId, { ...pool, repayFault: null });
+    return repaymentTransaction(
+      pool,
+      chainId,
+      text(query, 'contract'),
+      account.own(chainId),
+      fault,
+    );
   });
 
   get('/account_gw/v1/gas/pool/txn/summary', (c) => {

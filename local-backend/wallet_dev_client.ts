@@ -15,6 +15,8 @@ export interface GasPoolSetup {
   readonly is_continue?: boolean | null;
   readonly is_show?: boolean;
   readonly url?: string;
+  /** The next repayment transaction names another token or chain (a faulty backend). */
+  readonly repay_fault?: 'token' | 'chain' | null;
 }
 
 /** What the recipient check answers, in its reply's keys. */
@@ -83,6 +85,11 @@ export class WalletDevClient {
 
   async gasPool(setup: GasPoolSetup): Promise<void> {
     await this.post('/dev/wallet/gas_pool', setup);
+  }
+
+  /** The account's market account: holdings, wallet inscriptions, orders, their states, banners. */
+  async marketAccount(setup: Record<string, unknown>): Promise<void> {
+    await this.post('/dev/market/account', setup);
   }
 
   async destination(chainId: number, name: string, reply: DestinationSetup): Promise<void> {

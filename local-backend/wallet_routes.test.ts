@@ -20,6 +20,7 @@ import { GetInsUtxoBalanceRequest } from '@/models/transaction/inscription_utxo_
 import {
   AddAssetGroupRequest,
   AddAssetRequest,
+  ManageChainsRequest,
   RemoveAssetRequest,
 } from '@/models/asset/asset_manage_models.ts';
 import { UpdateDefaultEmailRequest } from '@/models/account/account_gateway_models.ts';
@@ -634,6 +635,24 @@ describe('changes the reads keep', () => {
   ])('refused: %s', async (_name, call, expected) => {
     const [, message, code] = /^(.*) \((\d+)\)$/.exec(expected)!;
     expect(await refusalOf(call())).toEqual({ code, message });
+  });
+
+  test('a hidden network leaves the wallet reply until it is added again', async () => {
+    const networks = async () =>
+      ((await api.accountApi.getWallet()).chainsBalance ?? []).map((c) => Number(c.chainId));
+    expect(await networks()).toContain(56);
+    const change = (added: bigint[], removed: bigint[]) =>
+      api.accountApi.manageChains(
+        ManageChainsRequest.make({ addedChains: added, removedChains: removed }),
+      );
+    expect((await change([], [56n])).ok).toBe(true);
+    expect(await networks()).not.toContain(56);
+    await change([56n], []);
+    expect(await networks()).toContain(56);
+    expect(await refusalOf(change([], [987654n]))).toEqual({
+      code: '101300400',
+      message: 'no network 987654',
+    });
   });
 
   test('the default lightning address moves to the one chosen', async () => {

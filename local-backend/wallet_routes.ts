@@ -45,8 +45,11 @@ import { addHomeRoutes } from './home_routes.ts';
 import { addProfileRoutes } from './profile_routes.ts';
 import { addHistoryDevRoutes, addHistoryRoutes } from './wallet_history.ts';
 import { addTokenRoutes } from './token_routes.ts';
+import { addMarketRoutes } from './market_routes.ts';
 import { addGasPoolRoutes } from './gas_pool_routes.ts';
+import { addMarketAccountDevRoutes, addMarketAccountRoutes } from './market_account_routes.ts';
 import { addTradeRoutes } from './trade_routes.ts';
+import { addCandleRoutes } from './candle_routes.ts';
 
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 /** The dollars of fees a newly activated gas pool may run up. */
@@ -213,8 +216,9 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   post('/account_gw/v2/asset/get_wallet', (c) => {
     const account = accountOf(ctx, c);
     const walletId = account.keys.walletId;
+    const hidden = store.hiddenChains(walletId);
     const networks = catalogueChains.flatMap((chain) => {
-      if (account.own(chain.chainId) === '') return [];
+      if (account.own(chain.chainId) === '' || hidden.has(chain.chainId)) return [];
       const known = catalogueTokens.filter(
         (t) => t.chainId === chain.chainId && store.isAdded(walletId, t.chainId, t.address),
       );
@@ -334,6 +338,21 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   };
   post('/account_gw/v1/asset/add_asset_group', assetGroup(true));
   post('/account_gw/v1/asset/remove_asset_group', assetGroup(false));
+  post('/account_gw/v1/asset/manage_chains', (c, body) => {
+    const account = accountOf(ctx, c);
+    const idsOf = (key: string) =>
+      listOf(body, key).map((id) => {
+        const chainId = Number(id);
+        if (!catalogueChains.some((chain) => chain.chainId === chainId))
+          throw new ChainRouteError(ChainErrorCode.badRequest, `no network ${String(id)}`);
+        return chainId;
+      });
+    const added = idsOf('added_chains');
+    const removed = idsOf('removed_chains');
+    for (const id of added) store.setChainShown(account.keys.walletId, id, true);
+    for (const id of removed) store.setChainShown(account.keys.walletId, id, false);
+    return { ok: true };
+  });
 
   post('/account_gw/v1/lightning/account/get_email_list', (c) => {
     const account = accountOf(ctx, c);
@@ -414,9 +433,13 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   addHistoryRoutes(app, ctx);
   addTokenRoutes(app, ctx);
   addGasPoolRoutes(app, ctx);
+  addMarketAccountRoutes(app, ctx);
   addTradeRoutes(app, ctx);
+  addMarketRoutes(app, ctx, options.db);
+  addCandleRoutes(app, ctx);
   if (options.development) {
     addWalletDevRoutes(app, ctx);
+    addMarketAccountDevRoutes(app, ctx);
     addHistoryDevRoutes(app, ctx);
   }
   return { store, failures: ctx.failures };
@@ -567,6 +590,7 @@ function addWalletDevRoutes(app: Hono, ctx: WalletRouteContext): void {
       isContinue: pick('isContinue', 'is_continue'),
       isShow: pick('isShow', 'is_show'),
       url: pick('url', 'url'),
+      repayFault: pick('repayFault', 'repay_fault') ?? null,
     };
     ctx.ledger.setGasPool(walletId, next);
     return { ok: true };

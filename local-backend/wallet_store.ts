@@ -62,6 +62,23 @@ export class WalletStore {
       chain_id INTEGER NOT NULL, address TEXT NOT NULL, number TEXT NOT NULL,
       symbol TEXT NOT NULL, balance TEXT NOT NULL, root_hash TEXT NOT NULL,
       PRIMARY KEY (chain_id, address, root_hash))`);
+    db.exec(`CREATE TABLE IF NOT EXISTS wallet_hidden_chains (
+      wallet_id TEXT NOT NULL, chain_id INTEGER NOT NULL, PRIMARY KEY (wallet_id, chain_id))`);
+  }
+
+  /** Networks the account hid (`manage_chains`); every network shows until hidden. */
+  hiddenChains(walletId: string): Set<number> {
+    const rows = this.#db
+      .prepare('SELECT chain_id FROM wallet_hidden_chains WHERE wallet_id = ?')
+      .all(walletId);
+    return new Set(rows.map((r) => Number(r.chain_id)));
+  }
+
+  setChainShown(walletId: string, chainId: number, shown: boolean): void {
+    const sql = shown
+      ? 'DELETE FROM wallet_hidden_chains WHERE wallet_id = ? AND chain_id = ?'
+      : 'INSERT OR IGNORE INTO wallet_hidden_chains (wallet_id, chain_id) VALUES (?, ?)';
+    this.#db.prepare(sql).run(walletId, chainId);
   }
 
   isAdded(walletId: string, chainId: number, address: string): boolean {

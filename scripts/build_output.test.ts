@@ -48,3 +48,15 @@ test('no source map is shipped or referenced', () => {
 test('the bundler warns about no chunk', () => {
   expect(warnings.filter((w) => /larger than|chunk/i.test(w))).toEqual([]);
 });
+
+test('the licence notices of the bundled icon sets ship beside the app', () => {
+  const notices = readFileSync(join(outDir, 'THIRD_PARTY_NOTICES.txt'), 'utf8');
+  expect(notices).toMatch(/^lucide-react \d+\.\d+\.\d+ \(ISC\)\n\nISC License\n\nCopyright \(c\)/m);
+  expect(notices).toContain('Permission to use, copy, modify, and/or distribute this software');
+  expect(notices).toMatch(
+    /^@web3icons\/core \d+\.\d+\.\d+ \(MIT\)\n\nMIT License\n\nCopyright \(c\) \S/m,
+  );
+  expect(notices).toContain(
+    'The above copyright notice and this permission notice shall be included',
+  );
+});

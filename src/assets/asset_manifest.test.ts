@@ -39,7 +39,8 @@ describe('asset manifest', () => {
     ['assets/images/light/icon-search-grey.png', './images/icon-search-grey.svg', 'glyph'],
     ['assets/images/chain/solana.png', './images/chain/solana.svg', 'logo'],
     ['assets/svg/eth_bg.svg', './svg/eth_bg.svg', 'logo'],
-    ['assets/images/dark/chart_bg.png', './images/chart_bg.svg', 'drawn'],
+    ['assets/images/dark/chart_bg.png', './images/dark/chart_bg.svg', 'file'],
+    ['assets/images/light/chart_bg.png', './images/chart_bg.svg', 'file'],
     ['assets/svg/lightning_bg.svg', './svg/lightning_bg.svg', 'drawn'],
     // A name that shows another name's picture resolves to that picture.
     ['assets/images/light/icon-ZEZA.png', './images/logo_zeza.svg', 'file'],

@@ -166,6 +166,13 @@ function useHideAwareObservers() {
         const state = seen.current;
         // A hidden scroller reads 0; the rows already drawn are kept.
         if (state.hidden) return;
+        // A read can come after the scroller is hidden and before its size is
+        // seen to go (the read that ends a scroll, just after a page covers
+        // the list): it is not where the list is.
+        if (state.rect !== null && instance.scrollElement?.clientHeight === 0) {
+          state.hidden = true;
+          return;
+        }
         state.offset = offset;
         cb(offset, isScrolling);
       }),

@@ -141,6 +141,8 @@ export function deploymentOf(env: BuildEnv) {
     clientServiceChat: setting('VITE_CLIENT_SERVICE_CHAT', 'https://support.zeza.example'),
     /** The https origin of the app's universal links, without a trailing slash. */
     universalLinkBase: setting('VITE_UNIVERSAL_LINK_BASE', 'https://link.zeza.example'),
+    /** The outside token-security site the token menu's Audit opens. */
+    tokenSecurityBase: setting('VITE_LINK_TOKEN_SECURITY', 'https://security.zeza.example'),
     links: {
       website: setting('VITE_LINK_WEBSITE', 'https://www.zeza.example'),
       docs: setting('VITE_LINK_DOCS', 'https://docs.zeza.example'),

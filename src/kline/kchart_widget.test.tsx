@@ -51,13 +51,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function mount(onLoadMore = vi.fn()) {
+function mount(onLoadMore = vi.fn(), bgImagePath?: string) {
   const canvases: RecordingCanvas[] = [];
   const entries = series(100);
   render(
     <div style={{ width: 375, height: 300 }}>
       <KChartWidget
         entries={entries}
+        bgImagePath={bgImagePath}
         mainState="MA"
         volState="VOL"
         secondaryState="MACD"
@@ -141,5 +142,28 @@ describe('KChartWidget', () => {
     pointer('Move', 240);
     pointer('Up', 240);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['decodes', async () => {}, 1],
+    ['fails to load', async () => Promise.reject(new Error('EncodingError')), 0],
+  ])('paints with a background picture that %s, or without it', async (_, decode, images) => {
+    class FakeImage {
+      src = '';
+      naturalWidth = 360;
+      naturalHeight = 120;
+      decode = decode;
+    }
+    vi.stubGlobal('Image', FakeImage);
+    try {
+      const { canvases } = mount(vi.fn(), 'assets/images/dark/chart_bg.png');
+      await flush();
+      await flush();
+      const last = canvases.at(-1)!;
+      expect(last.calls.filter((c) => c.op === 'image')).toHaveLength(images);
+      expect(last.texts().some((t) => t.text.startsWith('MA7:'))).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

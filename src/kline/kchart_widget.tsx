@@ -18,6 +18,7 @@ import {
 import { argbCss, Canvas2DChartCanvas, type Canvas2DImage } from './renderer/canvas_2d.ts';
 import type { ChartCanvas } from './renderer/chart_canvas.ts';
 import { ChartPainter } from './renderer/chart_painter.ts';
+import { assetUrl } from '@/assets/asset_manifest.ts';
 
 export interface KChartWidgetProps {
   readonly entries: readonly KLineEntity[];
@@ -114,7 +115,7 @@ export function KChartWidget(props: KChartWidgetProps) {
     if (!path || typeof Image !== 'function') return;
     let live = true;
     const img = new Image();
-    img.src = path;
+    img.src = assetUrl(path) ?? path;
     img
       .decode()
       .then(() => {
@@ -163,7 +164,14 @@ export function KChartWidget(props: KChartWidgetProps) {
 
   const onPointer = (type: ChartPointer['type']) => (e: React.PointerEvent<HTMLDivElement>) => {
     const r = e.currentTarget.getBoundingClientRect();
-    if (type === 'down') e.currentTarget.setPointerCapture?.(e.pointerId);
+    if (type === 'down') {
+      // A pointer the browser no longer tracks cannot be captured; the gesture goes on without.
+      try {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      } catch {
+        // Moves outside the chart are then not seen; nothing else changes.
+      }
+    }
     arbiter.handle({
       type,
       pointerId: e.pointerId,
@@ -226,6 +234,7 @@ function InfoWindow({ entity, names }: { entity: InfoWindowEntity; names: readon
             height: 14,
             minWidth: 95,
             maxWidth: 110,
+            whiteSpace: 'nowrap',
           }}
         >
           <span style={{ color: argbCss(c.markerLabelColor) }}>{names[i]}</span>

@@ -20,6 +20,8 @@ import * as quote from './trade/quote_models.ts';
 import * as lists from './market_data/token_list_models.ts';
 import * as banners from './market_data/banner_models.ts';
 import * as bridge from './market_data/bridge_models.ts';
+import { TokenOverview } from './market_data/token_overview_models.ts';
+import { GenericListResponse } from './base_response.ts';
 import { randomReply, seeded } from './testing/random_reply.ts';
 
 const replies: Model<never>[] = [
@@ -68,6 +70,7 @@ const replies: Model<never>[] = [
   lists.GetPageChainResponse,
   banners.HomeBannerResponse,
   bridge.GetBridgeDataResponse,
+  GenericListResponse.of(TokenOverview),
 ] as unknown as Model<never>[];
 
 describe.each(replies.map((m) => [m.name, m] as const))('%s', (_, m) => {
@@ -80,6 +83,8 @@ describe.each(replies.map((m) => [m.name, m] as const))('%s', (_, m) => {
       const cached = stringifyJson(m.toJson(record));
       const again = m.fromJson(JSON.parse(cached));
       expect(m.equals(again, record), m.toText(record)).toBe(true);
+      // And through the reply decoder, as a stored reply is read back.
+      expect(m.equals(m.fromJson(parseReplyJson(cached)), record), m.toText(record)).toBe(true);
       expect(m.keyText(again)).toBe(m.keyText(record));
       // Writing is stable: the copy's copy is the same text.
       expect(stringifyJson(m.toJson(again))).toBe(cached);

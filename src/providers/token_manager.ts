@@ -71,6 +71,11 @@ export class OptTokenGroupsNotifier extends Notifier<readonly HotTokenGroup[]> {
   addToken(group: HotTokenGroup): void {
     this.state = withGroup(this.state, group);
   }
+
+  /** Forgets every edit: the list shows the backend's marks again. */
+  clear(): void {
+    if (this.state.length > 0) this.state = [];
+  }
 }
 
 export const optHotTokenProvider = notifierProvider(() => new OptTokenGroupsNotifier(), {

@@ -119,9 +119,47 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/wallet/wallet_home_page/dev_azor_level_page.tsx').then((m) => ({
       default: m.DevAzorLevelRoutePage,
     })),
+  WalletSecurityPageRoute: () =>
+    import('@/pages/wallet/wallet_home_page/wallet_security_page.tsx').then((m) => ({
+      default: m.WalletSecurityRoutePage,
+    })),
+  WalletRewardPageRoute: () =>
+    import('@/pages/wallet/wallet_home_page/wallet_reward_page.tsx').then((m) => ({
+      default: m.WalletRewardRoutePage,
+    })),
+  DevAzorDetailPageRoute: () =>
+    import('@/pages/wallet/wallet_home_page/dev_azor_detail_page.tsx').then((m) => ({
+      default: m.DevAzorDetailRoutePage,
+    })),
+  WalletTokenDetailPageRoute: () =>
+    import('@/pages/wallet/wallet_token_detail_page/wallet_token_detail_page.tsx').then((m) => ({
+      default: m.WalletTokenDetailRoutePage,
+    })),
+  WalletAddTokenPageRoute: () =>
+    import('@/pages/wallet/wallet_manage_token/wallet_add_token_page.tsx').then((m) => ({
+      default: m.WalletAddTokenRoutePage,
+    })),
+  WalletManageTokenPageRoute: () =>
+    import('@/pages/wallet/wallet_manage_token/wallet_manage_token_page.tsx').then((m) => ({
+      default: m.WalletManageTokenRoutePage,
+    })),
+  WalletManageNetworkPageRoute: () =>
+    import('@/pages/wallet/wallet_manage_network/wallet_manage_network_page.tsx').then((m) => ({
+      default: m.WalletManageNetworkRoutePage,
+    })),
+  WalletAddRemoveNetworkPageRoute: () =>
+    import('@/pages/wallet/wallet_manage_network/wallet_add_remove_network_page.tsx').then((m) => ({
+      default: m.WalletAddRemoveNetworkRoutePage,
+    })),
+  MarketPageRoute: () =>
+    import('@/pages/market/market_page.tsx').then((m) => ({ default: m.MarketPage })),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
       default: m.SettingMpcBackUpRoutePage,
+    })),
+  MarketDetailPageRoute: () =>
+    import('@/pages/market/detail/market_detail_page.tsx').then((m) => ({
+      default: m.MarketDetailPage,
     })),
   SettingPageRoute: () =>
     import('@/pages/home/settings/setting_page.tsx').then((m) => ({ default: m.SettingPage })),

@@ -54,7 +54,7 @@ test('signed out, the settings page opens on its own: no tab shell behind it and
     new AppNavigator({ signedIn: false, initialLocation: '/wallet/setting' }),
   );
   // The built page's module loads on first use.
-  await screen.findByTestId('setting-page', {}, { timeout: 5_000 });
+  await screen.findByTestId('setting-page', {}, { timeout: 20_000 });
   expect(screen.queryByTestId('tab-shell')).toBeNull();
   await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(hive.get('bool', 'hiveStorage_is_login')).toBeNull();
@@ -63,16 +63,17 @@ test('signed out, the settings page opens on its own: no tab shell behind it and
 test('signed in, the same page opens over the tab shell, which marks the sign-in; Back returns to the wallet tab', async () => {
   const router = new AppNavigator({ signedIn: true, initialLocation: '/wallet/setting' });
   const hive = await show(router);
-  await screen.findByTestId('tab-shell', {}, { timeout: 5_000 });
-  const settings = await screen.findByTestId('setting-page');
+  await screen.findByTestId('tab-shell', {}, { timeout: 20_000 });
+  const settings = await screen.findByTestId('setting-page', {}, { timeout: 20_000 });
   expect(settings.closest('section[hidden]')).toBeNull();
   // The mark is written once the tab shell has settled, not at a set time.
   await waitFor(() => expect(hive.get('bool', 'hiveStorage_is_login')).toBe(true));
   act(() => void router.back());
-  const wallet = await screen.findByTestId('wallet-home-page', {}, { timeout: 5_000 });
+  const wallet = await screen.findByTestId('wallet-home-page', {}, { timeout: 20_000 });
   expect(wallet.closest('section[hidden]')).toBeNull();
   expect(screen.queryByTestId('setting-page')).toBeNull();
-});
+  // Loading the tab shell and the wallet page's modules is most of this test's time.
+}, 30_000);
 
 test('a location without a page, a bad value or a missing object shows the error page', async () => {
   const router = new AppNavigator({

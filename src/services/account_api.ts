@@ -11,7 +11,7 @@ import {
   queryKeys,
   textBody,
 } from './gateway/operation.ts';
-import { URLConfig } from '@/models/url_config.ts';
+import { accountStartOperations } from './account_start_api.ts';
 import {
   AddDAppFavoriteRequest,
   ClaimRewardRequest,
@@ -40,7 +40,6 @@ import {
   GetAccountBySessionResponse,
   GetDAppInfoRequest,
   GetDAppInfoResponse,
-  GetDAppRPCListResponse,
   GetInviteCommissionDetailResponse,
   GetInviteDetailResponse,
   GetTokensRequest,
@@ -111,7 +110,6 @@ import {
   IsFavoriteRequest,
   IsFavoriteResponse,
 } from '@/models/favorite/favorite_models.ts';
-import { ChainBarTypes } from '@/models/chain_chart/chain_chart_models.ts';
 import {
   CheckDevAzorBillRequest,
   CheckDevAzorBillResponse,
@@ -571,7 +569,7 @@ export const accountOperations = {
     queryFrom(GetTokensRequest),
     GetTokensListResponse,
   ),
-  getBarTypes: get('/quote_gw/v1/chain/bar/types', none, ChainBarTypes),
+  getBarTypes: accountStartOperations.getBarTypes,
   getSwapTokens: get(
     '/account_gw/v1/tokens/swap',
     queryFrom(GetSwapTokensRequest),
@@ -633,7 +631,7 @@ export const accountOperations = {
   myDappList: get('/account_gw/v1/account/dapp/list', none, MyDAppInfoList),
   hasClickDapp: post('/account_gw/v1/account/dapp/add', body(DAppClickRequest), BaseResponse),
   clearRecentlyDapp: get('/account_gw/v1/account/dapp/clear', none, BaseResponse),
-  dappRpc: get('/account_gw/v1/dapp/rpc', none, GetDAppRPCListResponse),
+  dappRpc: accountStartOperations.dappRpc,
   dappVerify: post(
     '/account_gw/v1/dapp/url/verify',
     body(DAppRPCVerifyRequest),
@@ -647,7 +645,7 @@ export const accountOperations = {
   ),
   claimReward: post('/account_gw/v1/reward/claim', body(ClaimRewardRequest), ClaimRewardResponse),
   fetchHomeBannerInfo: get('/quote_gw/v1/home/op_data', none, HomeBannerResponse),
-  getAppConfigUrl: get('/account_gw/v1/default/urls', none, URLConfig),
+  getAppConfigUrl: accountStartOperations.getAppConfigUrl,
 } as const;
 
 export type AccountApi = Gateway<typeof accountOperations>;

@@ -9,6 +9,7 @@ import type { GatewayRequester } from './gateway/gateway_request.ts';
 import { bindLazyGateway, lazyTable } from './gateway/operation.ts';
 import {
   accountOperationNames,
+  accountStartOperationNames,
   marketOperationNames,
   quoteOperationNames,
   tradeOperationNames,
@@ -19,6 +20,9 @@ import type { TradeApi } from './trade_api.ts';
 
 const accountTable = lazyTable(accountOperationNames, () =>
   import('./account_api.ts').then((m) => m.accountOperations),
+);
+const accountStartTable = lazyTable(accountStartOperationNames, () =>
+  import('./account_start_api.ts').then((m) => m.accountStartOperations),
 );
 const quoteTable = lazyTable(quoteOperationNames, () =>
   import('./quote_api.ts').then((m) => m.quoteOperations),
@@ -74,7 +78,9 @@ export class APIClient {
    */
   updateRemoteConfig(remoteConfig: WithEndpoints): void {
     const { endpoints } = remoteConfig;
-    this.#accountApi = bindLazyGateway(accountTable, this.#client, endpoints.accountEndpoint);
+    this.#accountApi = bindLazyGateway(accountTable, this.#client, endpoints.accountEndpoint, [
+      accountStartTable,
+    ]);
     this.#quoteApi = bindLazyGateway(quoteTable, this.#client, endpoints.quoteEndpoint);
     this.#tradeApi = bindLazyGateway(tradeTable, this.#client, endpoints.tradeEndpoint);
     this.#marketApi = bindLazyGateway(marketTable, this.#client, endpoints.marketEndpoint);

@@ -3,6 +3,7 @@
 // records they read) load with the first call. `lazyTable` refuses at compile
 // time a list that misses or misspells a name of its table.
 import type { accountOperations } from './account_api.ts';
+import type { accountStartOperations } from './account_start_api.ts';
 import type { marketOperations } from './market_api.ts';
 import type { quoteOperations } from './quote_api.ts';
 import type { tradeOperations } from './trade_api.ts';
@@ -122,6 +123,13 @@ export const accountOperationNames = [
   'fetchHomeBannerInfo',
   'getAppConfigUrl',
 ] as const satisfies readonly (keyof typeof accountOperations)[];
+
+/** The account operations start-up calls, served by their own small table. */
+export const accountStartOperationNames = [
+  'getBarTypes',
+  'dappRpc',
+  'getAppConfigUrl',
+] as const satisfies readonly (keyof typeof accountStartOperations)[];
 
 export const marketOperationNames = [
   'fetchInsHolders',

@@ -1,7 +1,11 @@
+import { Decimal, sameDecimal } from '@/utils/decimal.ts';
+
 /** Structural equality of plain data (records, arrays, Decimal-like values with `equals`). */
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  // A decimal read from a reply and one computed are built apart.
+  if (a instanceof Decimal || b instanceof Decimal) return sameDecimal(a, b);
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   if (Array.isArray(a)) {
     const bb = b as unknown[];

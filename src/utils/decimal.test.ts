@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { Decimal, exactDivide, parseDecimal } from './decimal.ts';
+import { deepEqual } from '@/state/deep_equal.ts';
+import { Decimal, exactDivide, parseDecimal, sameDecimal } from './decimal.ts';
 
 describe('parseDecimal', () => {
   test.each([
@@ -43,6 +44,42 @@ describe('parseDecimal', () => {
 
   test('divides to far more digits than the library default of 20', () => {
     expect(new Decimal(1).div(3).toFixed().length).toBeGreaterThan(60);
+  });
+});
+
+describe('a decimal held as its text', () => {
+  // Plain texts are held and read when first needed; each must act as the
+  // decimal decimal.js reads from the text at once.
+  const texts = ['0', '-0', '7', '-12.500', '0.000000000000000001', '00012.10', '1'.repeat(60)];
+
+  test.each(texts)('%j computes, prints and compares as the decimal read at once', (text) => {
+    const held = parseDecimal(text)!;
+    const read = new Decimal(text);
+    expect(held).toBeInstanceOf(Decimal);
+    expect(Decimal.isDecimal(held)).toBe(true);
+    expect([held.toFixed(), held.isNeg(), held.e]).toEqual([read.toFixed(), read.isNeg(), read.e]);
+    expect(parseDecimal(text)!.times('3.5').plus(held).toFixed()).toBe(
+      read.times('3.5').plus(read).toFixed(),
+    );
+    expect(JSON.stringify({ v: parseDecimal(text) })).toBe(JSON.stringify({ v: read }));
+    expect(parseDecimal(text)!.eq(read) && read.eq(parseDecimal(text)!)).toBe(true);
+    expect(new Decimal(parseDecimal(text)!).toFixed()).toBe(read.toFixed());
+  });
+
+  test('a field set before any is read is kept', () => {
+    const held = parseDecimal('12.5')! as unknown as { s: number };
+    held.s = -1;
+    expect((held as unknown as Decimal).toFixed()).toBe('-12.5');
+  });
+
+  test('equal to a computed decimal of its value, in the app and in tests, whichever is read first', () => {
+    expect(deepEqual({ a: [parseDecimal('1.50')] }, { a: [new Decimal('1.5')] })).toBe(true);
+    expect(deepEqual(new Decimal(2), parseDecimal('2.0'))).toBe(true);
+    expect(deepEqual(parseDecimal('2'), parseDecimal('3'))).toBe(false);
+    expect(deepEqual(parseDecimal('2'), '2')).toBe(false);
+    expect(sameDecimal(parseDecimal('-1'), new Decimal(-1))).toBe(true);
+    expect({ v: parseDecimal('0.10') }).toEqual({ v: new Decimal('0.1') });
+    expect({ v: parseDecimal('0.10') }).not.toEqual({ v: new Decimal('0.2') });
   });
 });
 

@@ -18,12 +18,80 @@ export const MAX_DECIMAL_EXPONENT = 1000;
 
 /** The value of a plain decimal text (space around allowed), or null when it is not one. */
 export function parseDecimal(text: string): Decimal | null {
+  if (text.length <= HELD_UNTIL && HELD_TEXT.test(text)) return heldDecimal(text);
   const t = text.trim();
   if (!DECIMAL_TEXT.test(t)) return null;
   const d = new Decimal(t);
   if (!d.isFinite()) return null;
   if (!d.isZero() && Math.abs(d.e) > MAX_DECIMAL_EXPONENT) return null;
   return d;
+}
+
+// A reply carries far more amounts and prices than the app ever computes with
+// or shows, and reading the digits is most of the cost of a reply's records.
+// A plain text ("12.5", "-0.000123") is therefore held as it is, in a Decimal
+// whose digits decimal.js reads from it the first time any of them is needed:
+// the same value, only later. Short enough that its exponent is in bounds.
+const HELD_TEXT = /^-?\d+(?:\.\d+)?$/;
+const HELD_UNTIL = 400;
+const HELD = Symbol('decimal text');
+type Held = Decimal & { readonly [HELD]: string };
+
+// The digit fields (sign, exponent, digits) of a held decimal, put on it as
+// decimal.js would have; one already set on it stays.
+function settle(x: Held): void {
+  const read = new Decimal(x[HELD]);
+  for (const key of ['s', 'e', 'd'] as const) {
+    if (!Object.hasOwn(x, key)) {
+      Object.defineProperty(x, key, {
+        value: read[key],
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    }
+  }
+}
+
+function digitField(key: 's' | 'e' | 'd'): PropertyDescriptor {
+  return {
+    get(this: Held) {
+      settle(this);
+      return this[key];
+    },
+    set(this: Held, value: unknown) {
+      Object.defineProperty(this, key, {
+        value,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    },
+  };
+}
+
+const heldPrototype: object = Object.create(Decimal.prototype, {
+  s: digitField('s'),
+  e: digitField('e'),
+  d: digitField('d'),
+}) as object;
+
+// A constructor rather than Object.create and defineProperty: held decimals
+// come by the ten thousand, and this is the cheapest way to make one.
+const HeldDecimal = function (this: Record<PropertyKey, unknown>, text: string) {
+  // decimal.js gives every instance its constructor, for its settings.
+  this.constructor = Decimal;
+  this[HELD] = text;
+} as unknown as { new (text: string): Decimal; prototype: object };
+HeldDecimal.prototype = heldPrototype;
+
+function heldDecimal(text: string): Decimal {
+  return new HeldDecimal(text);
+}
+
+/** Whether `a` and `b` are both decimals, and of the same value. */
+export function sameDecimal(a: unknown, b: unknown): boolean {
+  return a instanceof Decimal && b instanceof Decimal && a.eq(b);
 }
 
 export { Decimal };

@@ -1,5 +1,6 @@
-// The kit's one carousel: pages swiped sideways, the edge of the next one
-// showing; it never pages by itself and does not wrap around. The index it
+// The UI kit's one carousel: pages side by side that snap as they are swiped,
+// each a share of the width so the next one peeks in; it starts at the first
+// page, does not wrap around and does not advance by itself. The index it
 // reports is clamped to the pages there are, so a shorter list never points
 // past its end.
 import useEmblaCarousel from 'embla-carousel-react';
@@ -12,17 +13,19 @@ export function clampIndex(index: number, count: number): number {
 
 export function Carousel({
   pages,
-  pageFraction = 1,
+  pageWidthPercent = 94,
   gap = 8,
-  onIndexChange,
   label,
+  height,
+  onIndexChange,
 }: {
   pages: readonly ReactNode[];
-  /** The share of the width each page takes (0.94 lets the next one show). */
-  pageFraction?: number;
+  pageWidthPercent?: number;
   gap?: number;
-  onIndexChange?: (index: number) => void;
   label?: string;
+  height?: number;
+  /** The page settled on after a swipe. */
+  onIndexChange?: (index: number) => void;
 }) {
   const [viewport, api] = useEmblaCarousel({
     loop: false,
@@ -40,17 +43,21 @@ export function Carousel({
   return (
     <div
       ref={viewport}
-      className="overflow-hidden"
+      role="region"
       aria-roledescription="carousel"
       aria-label={label}
+      className="overflow-hidden"
+      style={{ height }}
+      data-testid="carousel"
     >
       <div className="flex" style={{ gap }}>
         {pages.map((page, i) => (
           <div
             key={i}
-            className="min-w-0 shrink-0"
-            style={{ flexBasis: `${pageFraction * 100}%` }}
+            role="group"
             aria-roledescription="slide"
+            className="min-w-0 shrink-0"
+            style={{ flexBasis: `${pageWidthPercent}%` }}
           >
             {page}
           </div>

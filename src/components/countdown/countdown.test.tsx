@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { renderInApp } from '@/components/test_kit.tsx';
-import { Countdown, formatCountdown } from './countdown.tsx';
+import { TimerCountdownTextWidget, formatCountdown } from './countdown_text.tsx';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -16,16 +16,19 @@ test.each([
   expect(formatCountdown(seconds)).toBe(text);
 });
 
-test('it ticks each second, stops at zero and finishes once; a new key starts again', async () => {
-  const onFinish = vi.fn();
-  const view = renderInApp(<Countdown seconds={2} resetKey="a" onFinish={onFinish} />);
+test('the day form ticks each second, stops at zero and ends once; a new key starts again', async () => {
+  const onEnd = vi.fn();
+  const widget = (key: string, seconds: number) => (
+    <TimerCountdownTextWidget key={key} seconds={seconds} onEnd={onEnd} format={formatCountdown} />
+  );
+  const view = renderInApp(widget('a', 2));
   const shown = () => screen.getByRole('timer').textContent;
   expect(shown()).toBe('00 D 00:00:02');
   await act(() => vi.advanceTimersByTimeAsync(1000));
   expect(shown()).toBe('00 D 00:00:01');
   await act(() => vi.advanceTimersByTimeAsync(5000));
   expect(shown()).toBe('00 D 00:00:00');
-  expect(onFinish).toHaveBeenCalledTimes(1);
-  view.update(<Countdown seconds={90} resetKey="b" onFinish={onFinish} />);
+  expect(onEnd).toHaveBeenCalledTimes(1);
+  view.update(widget('b', 90));
   expect(shown()).toBe('00 D 00:01:30');
 });

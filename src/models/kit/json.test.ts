@@ -94,6 +94,35 @@ test.each(NUMBER_TEXTS)('each way to a reply reads the number %s as %s', (source
   }
 });
 
+// Texts beyond Latin-1 take several UTF-8 bytes a character through the
+// scanner: beside them every number must read as on the other ways.
+test.each(NUMBER_TEXTS)('beside texts beyond Latin-1, each way reads %s as %s', (source, text) => {
+  const reply = `{"名":${source},"m":[ ${source} ,{"k":${source}}],"s":"${source}😀"}`;
+  const want = { 名: text, m: [text, { k: text }], s: `${source}😀` };
+  for (const [name, read] of Object.entries(replyJsonPaths)) {
+    const got = read(reply);
+    if (got === undefined && /e/i.test(source) && name !== 'exact') continue;
+    expect(got, name).toEqual(want);
+  }
+});
+
+test('texts beyond Latin-1 with quotes and escapes at every offset read as the exact scanner reads them', () => {
+  const parts: string[] = [];
+  for (let pad = 0; pad < 9; pad++) {
+    const lead = '中'.repeat(pad);
+    parts.push(
+      `{"t":"${lead}\\"","u":"${lead}\\\\","v":"${lead}\\u00e9,1:","n":${pad}.5,"z":-0,"e":[1.5e-7,${pad}]}`,
+    );
+  }
+  const text = `[${parts.join(',')},"\\uD83D\\uDE00 \uD800"]`;
+  const exact = replyJsonPaths.exact(text);
+  expect(replyJsonPaths.quoter(text)).toEqual(exact);
+  expect(parseReplyJson(text)).toEqual(exact);
+  expect((exact as Json[]).at(-1)).toBe('😀 \uFFFD');
+  expect(() => parseReplyJson('{"名":01}')).toThrow(SyntaxError);
+  expect(() => parseReplyJson('{"名":"x}')).toThrow(SyntaxError);
+});
+
 test.each<[string, string, Json]>([
   [
     'escapes and quotes in texts',

@@ -1,9 +1,15 @@
 // JSON with exact numbers. Every number is kept as its source text (a
 // LosslessNumber), so int64 ids and 18-decimal amounts never pass through a
 // float, and a reader can still tell the number 118 from the text "118".
-import { LosslessNumber, isLosslessNumber, parse, stringify } from 'lossless-json';
+import { LosslessNumber, isLosslessNumber, parse } from 'lossless-json';
 import { quoteReplyBytes, quoteReplyText } from './number_quoter.ts';
-import { KEY_ORDER_KEPT_UNTIL, needsKeyOrder, orderedReplyJson } from './key_order.ts';
+import {
+  bytesHaveIntegerKey,
+  keysInOrder,
+  markIntegerKeys,
+  orderedReplyJson,
+  unmarkKeys,
+} from './key_order.ts';
 import {
   type Json,
   type JsonNumber,
@@ -38,25 +44,53 @@ const lastWins = ({ newValue }: { newValue: unknown }) => newValue;
  * `{1:2}`) is left bare, so that text still fails to parse.
  */
 export function parseReplyJson(text: string): Json {
-  const ordered = needsKeyOrder(text) ? orderedReplyJson(wellFormed(text)) : undefined;
-  if (ordered !== undefined) return ordered;
-  const quoted = quoteReplyText(text);
-  if (quoted === null) return patternReplyJson(text);
-  const json = quoted === undefined ? undefined : parseQuoted(quoted);
-  return json === undefined ? exactReplyJson(text) : json;
+  const reply = parseMarkedReplyJson(text);
+  return reply.marked ? unmarkKeys(reply.json) : reply.json;
 }
 
 /** `parseReplyJson` of the UTF-8 `bytes` (malformed ones read as U+FFFD), without decoding them first. */
 export function parseReplyBytes(bytes: Uint8Array): Json {
-  if (bytes.length <= KEY_ORDER_KEPT_UNTIL) {
-    const text = utf8.decode(bytes);
-    const ordered = needsKeyOrder(text) ? orderedReplyJson(wellFormed(text)) : undefined;
-    if (ordered !== undefined) return ordered;
+  const reply = parseMarkedReplyBytes(bytes);
+  return reply.marked ? unmarkKeys(reply.json) : reply.json;
+}
+
+/**
+ * A reply decoded with its integer-like keys still marked (`marked`), for a
+ * worker to send across as JSON text; `unmarkKeys` gives what
+ * `parseReplyJson` gives.
+ */
+export interface MarkedReply {
+  readonly json: Json;
+  readonly marked: boolean;
+}
+
+export function parseMarkedReplyJson(text: string): MarkedReply {
+  const marks = markIntegerKeys(text);
+  if (marks.kind === 'none') return { json: decodeReplyText(text), marked: false };
+  if (marks.kind === 'scan') {
+    return { json: orderedReplyJson(wellFormed(text)) ?? decodeReplyText(text), marked: false };
   }
+  try {
+    return { json: decodeReplyText(marks.text), marked: true };
+  } catch {
+    // The error, with positions, of the reply as it came.
+    return { json: decodeReplyText(text), marked: false };
+  }
+}
+
+export function parseMarkedReplyBytes(bytes: Uint8Array): MarkedReply {
+  if (bytesHaveIntegerKey(bytes)) return parseMarkedReplyJson(utf8.decode(bytes));
   const quoted = quoteReplyBytes(bytes);
-  if (quoted === null) return patternReplyJson(utf8.decode(bytes));
+  if (quoted === null) return { json: patternReplyJson(utf8.decode(bytes)), marked: false };
   const json = quoted === undefined ? undefined : parseQuoted(quoted);
-  return json === undefined ? exactReplyJson(utf8.decode(bytes)) : json;
+  return { json: json ?? exactReplyJson(utf8.decode(bytes)), marked: false };
+}
+
+function decodeReplyText(text: string): Json {
+  const quoted = quoteReplyText(text);
+  if (quoted === null) return patternReplyJson(text);
+  const json = quoted === undefined ? undefined : parseQuoted(quoted);
+  return json === undefined ? exactReplyJson(text) : json;
 }
 
 const utf8 = new TextDecoder('utf-8');
@@ -318,11 +352,59 @@ function numberEnd(text: string, start: number): number {
   return i;
 }
 
-/** Writes JSON text; a `JsonNumber` is written as the bare number it holds. */
+/**
+ * Writes JSON text; a `JsonNumber` is written as the bare number it holds, and
+ * an object's keys in their reply order where it carries one (`keysInOrder`).
+ */
 export function stringifyJson(value: Json): string {
-  const text = stringify(value);
+  const text = writeValue(value);
   if (text === undefined) throw new TypeError('not a JSON value');
   return text;
+}
+
+// As JSON.stringify: undefined, functions and symbols are left out of objects
+// and written as null in arrays; an object's toJSON is written in its place.
+function writeValue(value: unknown): string | undefined {
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+    case 'boolean':
+      return JSON.stringify(value);
+    case 'bigint':
+      return value.toString();
+    case 'object':
+      if (value === null) return 'null';
+      if (isLosslessNumber(value)) return value.toString();
+      if (Array.isArray(value)) return writeArray(value);
+      return writeObject(value as Record<string, unknown>);
+    default:
+      return undefined;
+  }
+}
+
+function writeArray(items: readonly unknown[]): string {
+  let out = '[';
+  for (let i = 0; i < items.length; i++) {
+    if (i > 0) out += ',';
+    out += writeValue(items[i]) ?? 'null';
+  }
+  return `${out}]`;
+}
+
+function writeObject(o: Record<string, unknown>): string | undefined {
+  const toJson = (o as { toJSON?: unknown }).toJSON;
+  if (typeof toJson === 'function') return writeValue((toJson as () => unknown).call(o));
+  let out = '{';
+  let first = true;
+  for (const key of keysInOrder(o as JsonObject)) {
+    const text = writeValue(o[key]);
+    if (text === undefined) continue;
+    out += first ? '' : ',';
+    first = false;
+    out += `${JSON.stringify(key)}:${text}`;
+  }
+  return `${out}}`;
 }
 
 /** A JSON number with the given text ("12", "-0.5", "1e3"); rejects anything else. */
@@ -353,8 +435,10 @@ export function jsonText(value: unknown): string {
   if (isJsonNumber(value)) return jsonNumberText(value.value);
   if (Array.isArray(value)) return `[${value.map(jsonText).join(', ')}]`;
   if (typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>);
-    return `{${entries.map(([k, v]) => `${k}: ${jsonText(v)}`).join(', ')}}`;
+    const o = value as JsonObject;
+    return `{${keysInOrder(o)
+      .map((key) => `${key}: ${jsonText(o[key])}`)
+      .join(', ')}}`;
   }
   return String(value);
 }

@@ -1,6 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { KEY_ORDER_KEPT_UNTIL, keysInOrder } from './key_order.ts';
-import { type JsonObject, parseReplyBytes, parseReplyJson, replyJsonPaths } from './json.ts';
+import { keysInOrder } from './key_order.ts';
+import {
+  type JsonObject,
+  jsonText,
+  parseReplyBytes,
+  parseReplyJson,
+  replyJsonPaths,
+  stringifyJson,
+} from './json.ts';
 
 const utf8 = new TextEncoder();
 const obj = (v: unknown) => v as JsonObject;
@@ -29,11 +36,42 @@ describe('reply key order', () => {
     expect(Object.hasOwn(json, '__proto__')).toBe(true);
   });
 
-  test('objects without integer-like keys, large replies and malformed ones go the usual way', () => {
+  test('a reply of any size keeps the order, read from text or bytes', () => {
+    const large = `{"9":"${'x'.repeat(200_000)}","list":[{"20":"a","3":"b","k":"c"}],"1":"y"}`;
+    for (const json of [parseReplyJson(large), parseReplyBytes(utf8.encode(large))].map(obj)) {
+      expect(keysInOrder(json)).toEqual(['9', 'list', '1']);
+      expect(keysInOrder(obj((json['list'] as JsonObject[])[0]))).toEqual(['20', '3', 'k']);
+      expect(json['1']).toBe('y');
+    }
+  });
+
+  test.each([
+    [
+      'a key that only looks integer-like',
+      '{"b":1,"07":2,"-1":3,"1.5":4}',
+      ['b', '07', '-1', '1.5'],
+    ],
+    ['"7": inside a text', '{"b":"x,\\"7\\":1","a":{"7":2,"z":3}}', ['b', 'a']],
+    ['keys beginning with NUL of their own', '{"\\u00002":"n","5":"f"}', ['\u00002', '5']],
+    ['white space around keys', '{ "b" : 1 ,\n "7"\t: [ ] }', ['b', '7']],
+  ])('%s: the order and the values as the usual decoder gives them', (_, text, keys) => {
+    const json = obj(parseReplyJson(text));
+    expect(keysInOrder(json)).toEqual(keys);
+    expect(json).toEqual(replyJsonPaths.exact(text));
+  });
+
+  test('written back, integer-like keys keep the order held, at any depth', () => {
+    const text =
+      '{"b":"1","7":"2.50","a":{"2":"x","10":["100.0",true],"1":null},"l":[{"9":"n","3":"m"}]}';
+    const json = parseReplyJson(text);
+    expect(stringifyJson(json)).toBe(text);
+    expect(jsonText(obj(json)['a'])).toBe('{2: x, 10: [100.0, true], 1: null}');
+  });
+
+  test('objects without integer-like keys go the usual way; malformed replies still fail', () => {
     expect(keysInOrder(obj(parseReplyJson('{"b":1,"a":2}')))).toEqual(['b', 'a']);
-    const large = `{"9":"${'x'.repeat(KEY_ORDER_KEPT_UNTIL)}","1":"y"}`;
-    expect(keysInOrder(obj(parseReplyJson(large)))).toEqual(['1', '9']);
     expect(() => parseReplyJson('{"1":2,}')).toThrow(SyntaxError);
     expect(() => parseReplyJson('{"1":2} x')).toThrow(SyntaxError);
+    expect(() => parseReplyBytes(utf8.encode('{"1":2,'))).toThrow(SyntaxError);
   });
 });

@@ -22,7 +22,7 @@ import {
   jsonText,
 } from './json.ts';
 import { RECORD_MODEL, keyText } from './key_text.ts';
-import { keysInOrder } from './key_order.ts';
+import { holdKeyOrder, keysInOrder } from './key_order.ts';
 
 // The kit keeps its own typing (Kind<T>); zod only sees untyped codecs.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -301,6 +301,23 @@ export function orderedJsonObject(entries: Iterable<readonly [string, Json]>): O
 const entriesInOrder = (o: JsonObject) =>
   keysInOrder(o).map((key) => [key, o[key] as Json] as const);
 
+// Written with its order, which the writer and a reader given the object keep.
+function writeOrdered(o: OrderedJsonObject): JsonObject {
+  const out: Record<string, Json> = {};
+  for (const [key, v] of o.entries) {
+    Object.defineProperty(out, key, {
+      value: v,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  }
+  return holdKeyOrder(
+    out,
+    o.entries.map(([key]) => key),
+  );
+}
+
 const readOrdered = (v: unknown): OrderedJsonObject | Fail =>
   isJsonObject(v) ? orderedJsonObject(entriesInOrder(v)) : FAIL;
 
@@ -311,7 +328,7 @@ const orderedObject: Kind<OrderedJsonObject> = kind({
     z.custom<OrderedJsonObject>(),
     {
       decode: (v) => orderedJsonObject(entriesInOrder(v)),
-      encode: (o) => Object.fromEntries(o.entries) as JsonObject,
+      encode: writeOrdered,
     },
   ),
   read: readOrdered,

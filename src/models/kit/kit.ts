@@ -13,8 +13,10 @@ export {
   jsonNumber,
   jsonText,
   parseJson,
+  parseMarkedReplyBytes,
   parseReplyBytes,
   parseReplyJson,
   stringifyJson,
 } from './json.ts';
-export type { Json, JsonNumber, JsonObject } from './json.ts';
+export type { Json, JsonNumber, JsonObject, MarkedReply } from './json.ts';
+export { keysInOrder, unmarkKeys, unmarkedKey } from './key_order.ts';

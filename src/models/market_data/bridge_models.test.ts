@@ -121,4 +121,21 @@ describe('bridge value semantics', () => {
     expect(GetBridgeDataResponse.equals(back, r)).toBe(true);
     expect(getGroupData(back).map((g) => g.name)).toEqual(['USDT', 'ETH']);
   });
+
+  test('groups with integer-like names are written back in the order held', () => {
+    const text = `{"result":{"USDT":{"list":[]},"20":{"logo":"t","list":[]},"3":{"list":[]}},"default_token":${JSON.stringify(defaultToken)}}`;
+    const r = readReply(GetBridgeDataResponse, text);
+    const written = wireText(GetBridgeDataResponse, r);
+    expect(
+      written.startsWith('{"result":{"USDT":{"list":[]},"20":{"logo":"t","list":[]},"3":'),
+    ).toBe(true);
+    expect(getGroupData(readReply(GetBridgeDataResponse, written)).map((g) => g.name)).toEqual([
+      'USDT',
+      '20',
+      '3',
+    ]);
+    // Straight from the record's JSON, without text between.
+    const direct = GetBridgeDataResponse.fromJson(GetBridgeDataResponse.toJson(r));
+    expect(getGroupData(direct).map((g) => g.name)).toEqual(['USDT', '20', '3']);
+  });
 });

@@ -6,18 +6,16 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButton1Text, QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
+import { useUiContext } from '@/components/modal_host.tsx';
 import { QVPinput } from '@/components/qv_pinput.tsx';
-import { showBottomDialog } from '@/components/show_bottom_dialog.tsx';
-import { T } from '@/l10n/generated/t.ts';
+import { showRestoreFromOtherPlatformDialog } from '@/components/backup/restore_options_sheet.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { BackupType } from '@/models/account/backup_status_models.ts';
-import { allBackupTypes, getTitleFromBackupType } from '@/providers/account/account_choices.ts';
-import { type AuthNotifier, authProvider } from '@/providers/auth/auth_provider.ts';
+import { getTitleFromBackupType } from '@/providers/account/account_choices.ts';
+import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { codeRefusalText } from '@/providers/auth/authenticator_code.ts';
 import {
   BACKUP_TYPE_ICON,
-  backupDescInfo,
   defaultBackupItem,
   type MFAStatus,
   MPCRestoreNotifier,
@@ -25,7 +23,6 @@ import {
   recordFor,
   RestoreCodeNotifier,
   restoreEmailMask,
-  restoreSheetRows,
   validateGooglePasscode,
 } from '@/providers/backup/restore_flow.ts';
 import {
@@ -99,49 +96,6 @@ export function RestoreIntroPage(_props: PageProps) {
       </div>
     </div>
   );
-}
-
-// ---- the sheet ----
-
-export function showRestoreFromOtherPlatformDialog(
-  ui: UiContext,
-  auth: AuthNotifier,
-  scene: 0 | 1 = 0,
-): Promise<BackupType | null> {
-  // Opened from handlers, outside render: the catalogue is read directly.
-  const t = new T();
-  const types = allBackupTypes(auth.ref);
-  const rows = restoreSheetRows(types, auth.state.backupMethods, scene);
-  return showBottomDialog<BackupType>(
-    (h) => (
-      <ul className="flex flex-col px-4 pb-6" data-testid="restore-options">
-        {rows.map((row) => (
-          <li key={row.type} className={row.startsGroup ? 'mt-3' : ''}>
-            <button
-              type="button"
-              className="flex w-full items-center py-3 text-left"
-              style={{ opacity: row.dimmed ? 0.4 : 1 }}
-              onClick={() => {
-                if (row.choosable) h.close(row.type);
-              }}
-            >
-              <span className="mr-3 flex shrink-0">
-                {loadAssetsImageOrSvg(BACKUP_TYPE_ICON[row.type], { width: 32, height: 32 })}
-              </span>
-              <span className="flex flex-col">
-                <span className="qv-b1-medium text-t1">
-                  {t.restore_keyBtn_restore(getTitleFromBackupType(row.type))}
-                </span>
-                <span className="qv-d1-regular text-t3">{backupDescInfo(row.record)}</span>
-              </span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    ),
-    ui,
-    { title: t.restore_keyPopup_title, hideButton: true },
-  ).then((v) => (v === 'true' ? null : v));
 }
 
 // ---- start ----

@@ -4,7 +4,10 @@ import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import Decimal from 'decimal.js';
 import { Carousel, clampIndex } from '@/components/carousel/carousel.tsx';
-import { Countdown } from '@/components/countdown/countdown.tsx';
+import {
+  TimerCountdownTextWidget,
+  formatCountdown,
+} from '@/components/countdown/countdown_text.tsx';
 import {
   loadAssetsImageOrSvg,
   loadImage,
@@ -359,11 +362,11 @@ function BannerCard({ item, dark }: { item: HomeActivityInfo; dark: boolean }) {
             <KitGlyph asset="icon-arrow-right.svg" size={14} color="var(--color-orange)" />
           </span>
         ) : (
-          <Countdown
+          <TimerCountdownTextWidget
+            key={`_HomeBannerItemWidget_timer_${item.content}`}
             className="qv-b3-medium text-t1"
             seconds={countdownSeconds(item, builtAt)}
-            resetKey={`_HomeBannerItemWidget_timer_${item.content}`}
-            dayMark={t.time_day}
+            format={(left) => formatCountdown(left, t.time_day)}
           />
         )}
       </span>
@@ -403,7 +406,7 @@ export function HomeBanner() {
       </button>
       <div className="relative">
         <Carousel
-          pageFraction={0.94}
+          pageWidthPercent={94}
           onIndexChange={setIndex}
           pages={list.map((item, i) => (
             <BannerCard key={i} item={item} dark={dark} />

@@ -3,7 +3,6 @@
 // navigator. Start-up installs it next to the chain ports.
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { type DappPort, dappPortProvider } from '@/services/dapp/dapp_port.ts';
-import { fetchTransferData } from '@/services/wallet/transfer_calls.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
 export interface DappPortOptions {
@@ -14,8 +13,11 @@ export interface DappPortOptions {
 export function accountDappPort(store: AppStore, options: DappPortOptions): DappPort {
   return {
     // Read afresh each time: a retry after a failure must not see the old reply.
-    getTransferData: (request) =>
-      fetchTransferData(store.get(apiClientProvider).accountApi, request),
+    // The gateway call loads with the first request, not with the app.
+    getTransferData: async (request) => {
+      const { fetchTransferData } = await import('@/services/wallet/transfer_calls.ts');
+      return fetchTransferData(store.get(apiClientProvider).accountApi, request);
+    },
     passcode: () => options.passcode(),
   };
 }

@@ -52,4 +52,21 @@ describe('a gateway whose table loads with the first call', () => {
     expect(importTable).toHaveBeenCalledTimes(2);
     expect(fake.requests).toHaveLength(1);
   });
+
+  test('an operation of a smaller table ahead loads only that table', async () => {
+    const importWhole = vi.fn(() => Promise.resolve(table));
+    const importStart = vi.fn(() => Promise.resolve({ ping: table.ping }));
+    const fake = new FakeRequester().reply('/find', '{"ok":true}');
+    const api = bindLazyGateway(
+      lazyTable(['ping', 'find'] as const, importWhole),
+      fake,
+      'https://g',
+      [lazyTable(['ping'] as const, importStart)],
+    );
+    await api.ping();
+    expect([importStart.mock.calls.length, importWhole.mock.calls.length]).toEqual([1, 0]);
+    await expect(api.find('1')).resolves.toEqual({ ok: true });
+    expect(importWhole).toHaveBeenCalledTimes(1);
+    expect(fake.requests.map((r) => r.path)).toEqual(['/ping', '/find']);
+  });
 });

@@ -214,23 +214,37 @@ export function lazyTable<T extends OperationTable, const N extends readonly (ke
   };
 }
 
+/** A lazy table of any operations. */
+interface AnyLazyTable {
+  readonly names: readonly string[];
+  loaded(): OperationTable | undefined;
+  load(): Promise<OperationTable>;
+}
+
 /**
  * `bindGateway` over a table that loads with the first call. Once the table
  * is in, calls go out at once, as `bindGateway`'s do; the object has the
- * same methods and base URL.
+ * same methods and base URL. The operations of a table in `ahead` (the same
+ * operations as `source` has under those names) come from it instead.
  */
 export function bindLazyGateway<T extends OperationTable>(
   source: LazyTable<T>,
   client: GatewayRequester,
   baseUrl: string,
+  ahead: readonly AnyLazyTable[] = [],
 ): Gateway<T> {
   const api: Record<string, unknown> = { baseUrl };
-  for (const name of source.names) {
-    api[name] = (...args: unknown[]) => {
-      const table = source.loaded();
-      if (table) return invoke(client, baseUrl, table[name]!, args);
-      return source.load().then((t) => invoke(client, baseUrl, t[name]!, args));
-    };
+  // An operation of a smaller table ahead is served from it: its first call
+  // loads that table only.
+  for (const part of [...ahead, source as AnyLazyTable]) {
+    for (const name of part.names) {
+      if (Object.hasOwn(api, name)) continue;
+      api[name] = (...args: unknown[]) => {
+        const table = part.loaded();
+        if (table) return invoke(client, baseUrl, table[name]!, args);
+        return part.load().then((t) => invoke(client, baseUrl, t[name]!, args));
+      };
+    }
   }
   return Object.freeze(api) as Gateway<T>;
 }

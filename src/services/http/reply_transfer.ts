@@ -3,7 +3,7 @@
 // empty (the skeleton), and those arrays' items as JSON texts of bounded size.
 // This thread parses the skeleton, then one batch per turn of the event loop,
 // so no single step parses more than a batch.
-import type { Json } from '@/models/kit/kit.ts';
+import { type Json, unmarkKeys, unmarkedKey } from '@/models/kit/kit.ts';
 
 export interface TransferChunk {
   /** Keys and indices from the root to the array. */
@@ -15,6 +15,8 @@ export interface TransferChunk {
 export interface ReplyTransfer {
   readonly skeleton: string;
   readonly chunks: readonly TransferChunk[];
+  /** Whether the texts hold marked integer-like keys, which this thread unmarks (key_order.ts). */
+  readonly keysMarked: boolean;
 }
 
 /** About this many characters of items go in one batch. */
@@ -26,7 +28,13 @@ type Mutable = Record<string, Json> | Json[];
  * Splits a parsed value (which it changes: the long arrays are emptied) into
  * its skeleton and the batches of its long arrays.
  */
-export function splitForTransfer(value: Json, batchChars = BATCH_CHARS): ReplyTransfer {
+export function splitForTransfer(
+  value: Json,
+  {
+    batchChars = BATCH_CHARS,
+    keysMarked = false,
+  }: { batchChars?: number; keysMarked?: boolean } = {},
+): ReplyTransfer {
   const chunks: TransferChunk[] = [];
   const visit = (node: Json, path: (string | number)[]): void => {
     if (Array.isArray(node)) {
@@ -63,7 +71,7 @@ export function splitForTransfer(value: Json, batchChars = BATCH_CHARS): ReplyTr
     }
   };
   visit(value, []);
-  return { skeleton: JSON.stringify(value), chunks };
+  return { skeleton: JSON.stringify(value), chunks, keysMarked };
 }
 
 /** Builds the value back, awaiting `nextTurn` before each batch. */
@@ -71,15 +79,20 @@ export async function assembleTransfer(
   transfer: ReplyTransfer,
   nextTurn: () => Promise<void>,
 ): Promise<Json> {
-  const root = JSON.parse(transfer.skeleton) as Json;
+  const marked = transfer.keysMarked;
+  const parsed = JSON.parse(transfer.skeleton) as Json;
+  const root = marked ? unmarkKeys(parsed) : parsed;
   for (const chunk of transfer.chunks) {
     let target: Json = root;
-    for (const step of chunk.path) target = (target as Mutable as Record<string, Json>)[step]!;
+    for (const step of chunk.path) {
+      const key = marked && typeof step === 'string' ? unmarkedKey(step) : step;
+      target = (target as Mutable as Record<string, Json>)[key]!;
+    }
     if (!Array.isArray(target)) throw new TypeError('reply transfer: no array at a chunk path');
     const items = target as Json[];
     for (const batch of chunk.batches) {
       await nextTurn();
-      for (const item of JSON.parse(batch) as Json[]) items.push(item);
+      for (const item of JSON.parse(batch) as Json[]) items.push(marked ? unmarkKeys(item) : item);
     }
   }
   return root;

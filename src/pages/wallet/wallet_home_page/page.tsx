@@ -3,16 +3,13 @@
 // address kept fresh, and on each arrival the once-a-day authenticator
 // reminder and the refresh stamp.
 import { useStore } from 'jotai/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useRef, useState } from 'react';
 import { AutoHiddenAppBar } from '@/components/app_bars.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { rootModalStack } from '@/components/modal_stack.ts';
-import { networkRows, SwitchNetworkDialog } from '@/components/network/switch_network_sheets.tsx';
-import { builtInChainRegistry } from '@/components/network/chain_registry_view.ts';
 import { PageTabBar } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
-import { MyEmptyWidget } from '@/components/states.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { otpProvider } from '@/providers/auth/otp_provider.ts';
@@ -27,11 +24,11 @@ import {
   filterChainIdProvider,
   walletAddressNewProvider,
 } from '@/providers/wallet/transfer_reads.ts';
-import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
 import { openOtpRemindDialog } from '../dialogs/otp_remind_dialog.tsx';
+import { WalletSelectNetworkListManager } from '../wallet_manage_network/wallet_select_network_list.tsx';
 import { GasHelpDialog } from './components/gas_help_dialog.tsx';
 import { ZVWalletSwiperAddressWidget } from './components/zv_wallet_swiper_address_widget.tsx';
 import { WalletTab } from './wallet_tab.tsx';
@@ -40,12 +37,16 @@ import {
   chainLabel,
   nextRefreshStamp,
   runOtpReminder,
-  sortedByValue,
   walletHomeIndexes,
   walletTabSelectedIndexProvider,
 } from './wallet_home_state.ts';
 
 const ADDRESS_REFRESH_MS = 100;
+
+// The Market sub-tab loads with its first visit, not with the wallet tab.
+const MarketTabPage = lazy(() =>
+  import('./market_tab.tsx').then((m) => ({ default: m.MarketTabPage })),
+);
 
 function arrive(store: AppStore, t: ReturnType<typeof useT>): void {
   const prefs = store.get(sharedPreferencesProvider);
@@ -71,30 +72,12 @@ function arrive(store: AppStore, t: ReturnType<typeof useT>): void {
   if (stamp !== null) void prefs.setInt(LAST_REFRESH_KEY, stamp).catch(() => {});
 }
 
-/** The network picker: All Chain and the reply's networks by value. */
-async function pickNetwork(store: AppStore, ui: ReturnType<typeof useUiContext>, allName: string) {
+/** The network picker: the reply's networks by value, with the way to the manager. */
+async function pickNetwork(store: AppStore, ui: ReturnType<typeof useUiContext>, title: string) {
   void logEvent({ read: (a) => store.get(a) }, 'Wallet_Network_Click').catch(() => {});
-  const reply = store.get(walletBalanceProvider).data;
-  const ids = sortedByValue(reply?.chainsBalance)
-    .map((c) => Number(c.chainId))
-    .filter((id) => id !== 0);
-  const rows = networkRows(allName, builtInChainRegistry, [0, ...ids]);
-  const current = store.get(filterChainIdProvider);
   // The tab root has no sheet scaffold: the picker opens on the root, over the tab bar.
-  const picked = await ui.modals.push<number>(
-    (handle) => <SwitchNetworkDialog rows={rows} chainId={current} handle={handle} />,
-    { kind: 'sheet', barrierDismissible: true, enableDrag: true },
-  );
+  const picked = await WalletSelectNetworkListManager.show(ui, title);
   if (picked !== null) store.set(filterChainIdProvider, picked);
-}
-
-function MarketTabPlaceholder() {
-  const t = useT();
-  return (
-    <div data-testid="wallet-market-tab" className="pt-20">
-      <MyEmptyWidget text={t.ins_tab_market} />
-    </div>
-  );
 }
 
 export function WalletHomePage({ routeName }: { routeName?: string }) {
@@ -117,6 +100,8 @@ export function WalletHomePage({ routeName }: { routeName?: string }) {
     () =>
       store.get(debugCenterHooksProvider).plug({
         showGasHelpDialog: async () => void (await GasHelpDialog.show({ isActive: true })),
+        showUpgradeEddsaSuccessDialog: async () =>
+          (await import('./solana_key_sheets.tsx')).showUpgradeEddsaSuccessDialog(),
       }),
     [store],
   );
@@ -172,7 +157,7 @@ export function WalletHomePage({ routeName }: { routeName?: string }) {
         name={label.name}
         icon={label.icon}
         isAll={filter === 0}
-        onTap={() => void pickNetwork(store, ui, t.wallet_walletTab_networkTitle)}
+        onTap={() => void pickNetwork(store, ui, t.network_title1)}
       />
     ) : null;
 
@@ -196,7 +181,9 @@ export function WalletHomePage({ routeName }: { routeName?: string }) {
         </div>
         {titles.length > 1 && visited.has(1) && (
           <div className="h-full" hidden={index !== 1}>
-            <MarketTabPlaceholder />
+            <Suspense fallback={null}>
+              <MarketTabPage />
+            </Suspense>
           </div>
         )}
       </div>

@@ -1,7 +1,7 @@
 // The Solana key gate: every wallet action on Solana asks it first and goes
 // on only when the phone holds the EdDSA share and a backup holds it too.
-// The upgrade and restore sheets plug in through `solanaKeyRoads`; until one
-// is plugged in the gate says what is missing and the action stops.
+// Otherwise it leads the user through the restore (a backup holds the share
+// this phone lacks) or the upgrade (no backup holds one), and the action stops.
 import type { ReactNode } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
@@ -12,7 +12,6 @@ import { authProvider } from '@/providers/auth/auth_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { logger } from '@/common/logger.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
 
 type KeyState = Pick<AuthState, 'eddsaPublicKey' | 'backupMethods'>;
 
@@ -25,14 +24,12 @@ export function solanaKeyReady(state: KeyState): boolean {
   return state.eddsaPublicKey !== null && hasEddsaBackup(state);
 }
 
-/** The roads out of a missing key; each resolves when its sheets have closed. */
-export const solanaKeyRoads: {
-  upgrade: ((store: AppStore) => Promise<void>) | null;
-  restore: ((store: AppStore) => Promise<void>) | null;
-} = { upgrade: null, restore: null };
-
-/** False when the key is ready (go on); true when the action must stop. */
-export async function handleClickSolanaTransfer(store: AppStore, t: T): Promise<boolean> {
+/**
+ * False when the key is ready (go on); true when the action must stop: the
+ * account read failed, or the user was led through the restore or the
+ * upgrade, whatever became of it.
+ */
+export async function handleClickSolanaTransfer(store: AppStore, _t?: T): Promise<boolean> {
   if (solanaKeyReady(store.get(authProvider))) return false;
   const owner = store.get(authProvider.notifier);
   try {
@@ -41,14 +38,9 @@ export async function handleClickSolanaTransfer(store: AppStore, t: T): Promise<
     logger.error('account read for the Solana key failed', error);
     return true;
   }
-  const restore = hasEddsaBackup(store.get(authProvider));
-  const road = restore ? solanaKeyRoads.restore : solanaKeyRoads.upgrade;
-  if (road) await road(store);
-  else
-    await SimpleAlertDialog.show({
-      title: restore ? t.restore_eddsa_title('Solana') : t.update_eddsa_title(),
-      content: restore ? t.restore_eddsa_desc('Solana') : t.update_eddsa_desc(),
-    });
+  const sheets = await import('./solana_key_sheets.tsx');
+  if (hasEddsaBackup(store.get(authProvider))) await sheets.runSolanaRestoreRoad(store);
+  else await sheets.showBottomEddsaUpdateSheet(store);
   return true;
 }
 

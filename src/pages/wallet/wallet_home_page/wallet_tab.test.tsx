@@ -161,7 +161,8 @@ describe('WalletTab', () => {
     expect(screen.getByTestId('solana-update-card').textContent).toContain(
       'Upgrade Shard to Use Solana Network',
     );
-    expect(screen.queryByTestId('wallet-token-list')).toBeNull();
+    // No token rows: the list under the card is empty.
+    expect(screen.getByTestId('wallet-token-list').children).toHaveLength(0);
   });
 
   test.each([

@@ -4,11 +4,10 @@
 // pull, and when the app returns while it was the selected tab; nothing
 // polls.
 import { useStore } from 'jotai/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { appBarHiddenProvider } from '@/components/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
-import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { WidgetUtils } from '@/components/small_widgets.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { TabController } from '@/components/tab_controller.ts';
@@ -35,6 +34,7 @@ import {
   AppBackForegroundEvent,
   HomeBottomNaviBarIndex,
   HomeBottomNaviBarIndexRefresh,
+  UpgradeEddsaDialogSuccess,
   UpgradeEddsaSuccess,
   eventBus,
 } from '@/utils/event_bus.ts';
@@ -141,7 +141,6 @@ export function WalletTab() {
   const filter = useWatch(filterChainIdProvider);
   const auth = useWatch(authProvider);
   const box = useRef<HTMLDivElement>(null);
-  const scroller = useRef<HTMLDivElement>(null);
   const lastTop = useRef(0);
   const [cached] = useState(() => cachedWalletBalance({ read: (a) => store.get(a) }));
 
@@ -159,8 +158,14 @@ export function WalletTab() {
       }),
       eventBus.on(HomeBottomNaviBarIndexRefresh, (event) => {
         if (event.index !== HomeBottomNaviBarIndex.wallet) return;
-        scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+        box.current?.querySelector('[data-scroll]')?.scrollTo({ top: 0, behavior: 'smooth' });
         store.get(appBarHiddenProvider('wallet').notifier).hidden = false;
+      }),
+      eventBus.on(UpgradeEddsaDialogSuccess, () => {
+        setTimeout(() => {
+          if (box.current === null) return;
+          void import('./solana_key_sheets.tsx').then((m) => m.showUpgradeEddsaSuccessDialog());
+        }, 80);
       }),
       eventBus.on(UpgradeEddsaSuccess, () => {
         setTimeout(() => {
@@ -184,8 +189,7 @@ export function WalletTab() {
     return () => stops.forEach((stop) => stop());
   }, [store, ui, router, t]);
 
-  const onScroll = () => {
-    const top = scroller.current?.scrollTop ?? 0;
+  const onScroll = (top: number) => {
     const delta = top - lastTop.current;
     lastTop.current = top;
     if (delta === 0) return;
@@ -201,12 +205,11 @@ export function WalletTab() {
   else if (from === 'error') header = null;
   else header = <AssetsChainCardPlaceHolder />;
 
-  let list;
+  let footer: ReactNode = undefined;
   if (solanaGate)
-    list = <SolanaUpdateCard onAction={() => void handleClickSolanaTransfer(store, t)} />;
-  else if (chains !== null) list = <WalletTokenList chains={chains} />;
-  else if (from === 'error')
-    list = (
+    footer = <SolanaUpdateCard onAction={() => void handleClickSolanaTransfer(store, t)} />;
+  else if (chains === null && from === 'error')
+    footer = (
       <div className="pt-10" data-testid="wallet-error">
         <MyErrorWidget
           error={balance.status === 'error' ? balance.error : null}
@@ -214,25 +217,24 @@ export function WalletTab() {
         />
       </div>
     );
-  else list = <TokenListPlaceHolder count={8} />;
+  else if (chains === null) footer = <TokenListPlaceHolder count={8} />;
 
   return (
     <div ref={box} data-testid="wallet-tab" className="h-full min-h-0">
-      <CustomGifRefreshIndicator onRefresh={async () => void (await reloadBalances(store))}>
-        <div
-          ref={scroller}
-          data-scroll
-          data-testid="wallet-scroll"
-          onScroll={onScroll}
-          className="h-full overflow-x-hidden overflow-y-auto"
-        >
-          {header}
-          {WidgetUtils.line()}
-          <AssetsBar />
-          {list}
-          <div className="h-6" />
-        </div>
-      </CustomGifRefreshIndicator>
+      <WalletTokenList
+        chains={solanaGate ? null : chains}
+        scrollTestId="wallet-scroll"
+        onScroll={onScroll}
+        onRefresh={async () => void (await reloadBalances(store))}
+        header={
+          <>
+            {header}
+            {WidgetUtils.line()}
+            <AssetsBar />
+          </>
+        }
+        {...(footer === undefined ? {} : { footer })}
+      />
     </div>
   );
 }

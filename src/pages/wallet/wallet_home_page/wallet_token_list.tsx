@@ -3,7 +3,7 @@
 // long press, and its Send, Receive and Remove. Also the list's empty state
 // and loading skeletons.
 import { useStore } from 'jotai/react';
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { formatTokenName } from '@/chain/chain_util.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { logger } from '@/common/logger.ts';
@@ -13,6 +13,7 @@ import { rootUiContext } from '@/components/modal_stack.ts';
 import { ALL_CHAIN_ICON } from '@/components/network/switch_network_sheets.tsx';
 import { BottomSelect, showBottomSelect } from '@/components/show_bottom_select.tsx';
 import { TokenRowItemView } from '@/components/token_rows/token_rows.tsx';
+import { VirtualList } from '@/components/virtual_list.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toBalance, toPercent, toPrice, toValue } from '@/extension/decimal_extension.ts';
 import type { T } from '@/l10n/generated/t.ts';
@@ -176,23 +177,64 @@ function TokenRow({
   );
 }
 
-export function WalletTokenList({ chains }: { chains: readonly ChainBalance[] }) {
-  const rows = useWatch(filteredTokenListProvider(chains));
-  if (rows.length === 0) return <EmptyTokenList />;
-  // Each row contained: a long list scrolls without re-laying its neighbours.
+const NO_ROWS: readonly WalletTokenBalance[] = [];
+const rowKey = (row: WalletTokenBalance) => `${row.chainId}-${row.tokenGroupId}-${row.address}`;
+/** A token row's height before it is measured. */
+export const TOKEN_ROW_ESTIMATE_PX = 68;
+
+/**
+ * The rows of the filtered network, drawn only near the screen, inside the
+ * list's own scroller: the tab's header scrolls with them above the rows, and
+ * what shows in place of rows (the empty state, a skeleton) goes below.
+ * `chains` null draws no rows.
+ */
+export function WalletTokenList({
+  chains,
+  header,
+  footer,
+  onRefresh,
+  onScroll,
+  scrollTestId,
+}: {
+  chains: readonly ChainBalance[] | null;
+  header?: ReactNode;
+  /** In place of rows; the empty state by default when there are none. */
+  footer?: ReactNode;
+  onRefresh?: () => Promise<void>;
+  onScroll?: (offset: number) => void;
+  scrollTestId?: string;
+}) {
+  const t = useT();
+  const rows = useWatch(filteredTokenListProvider(chains ?? NO_CHAINS));
+  const shown = chains === null ? NO_ROWS : rows;
+  const below = footer ?? (chains !== null && rows.length === 0 ? <MyAssetEmpty /> : null);
   return (
-    <ul data-testid="wallet-token-list" className="px-4">
-      {rows.map((row, i) => (
-        <li
-          key={`${row.chainId}-${row.tokenGroupId}-${row.address}-${i}`}
-          style={{ contain: 'content' }}
-        >
-          <TokenRow row={row} chains={chains} count={rows.length} />
-        </li>
-      ))}
-    </ul>
+    <VirtualList
+      items={shown}
+      itemKey={rowKey}
+      estimateSize={TOKEN_ROW_ESTIMATE_PX}
+      renderItem={(row) => (
+        <div className="px-4">
+          <TokenRow row={row} chains={chains ?? NO_CHAINS} count={rows.length} />
+        </div>
+      )}
+      label={t.my_asset}
+      listTestId="wallet-token-list"
+      {...(scrollTestId ? { scrollTestId } : {})}
+      {...(header ? { header } : {})}
+      {...(onRefresh ? { onRefresh } : {})}
+      {...(onScroll ? { onScroll } : {})}
+      footer={
+        <>
+          {below}
+          <div className="h-6" />
+        </>
+      }
+    />
   );
 }
+
+const NO_CHAINS: readonly ChainBalance[] = [];
 
 export function MyAssetEmpty() {
   const t = useT();
@@ -208,14 +250,6 @@ export function MyAssetEmpty() {
           onTap={() => void router.push(WalletManageTokenPageRoute.location({}))}
         />
       </div>
-    </div>
-  );
-}
-
-export function EmptyTokenList() {
-  return (
-    <div className="overflow-y-auto">
-      <MyAssetEmpty />
     </div>
   );
 }

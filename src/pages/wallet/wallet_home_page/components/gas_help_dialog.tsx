@@ -83,6 +83,8 @@ function GasHelp({ isActive, handle }: { isActive: boolean; handle: ModalHandle<
   const router = useWatch(routerProvider);
   return (
     <div data-testid="gas-help-sheet" className="flex max-h-[85vh] flex-col">
+      {/* The sheet's name: its entry is named by its first heading. */}
+      <h2 className="sr-only">{t.gas_pool}</h2>
       <div className="flex h-12 items-center px-4">
         <button
           type="button"

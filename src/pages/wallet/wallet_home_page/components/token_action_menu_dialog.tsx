@@ -5,7 +5,6 @@ import { useEffect, useMemo } from 'react';
 import { useStore } from 'jotai/react';
 import { formatTokenName } from '@/chain/chain_util.ts';
 import { tokenTextColor } from '@/common/token_color.ts';
-import { QVButtonText } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { rootModalStack, type ModalHandle } from '@/components/modal_stack.ts';
 import { WidgetUtils } from '@/components/small_widgets.tsx';
@@ -99,15 +98,17 @@ function TokenActionMenu({
           inscriptions={token.type === '1'}
         />
         <span className="flex-1" />
-        <QVButtonText
-          text={t.remove_coin}
-          width={96}
-          height={32}
-          onTap={() => {
+        {/* Small as drawn; its hit box reaches 44 x 44 (nothing clips it). */}
+        <button
+          type="button"
+          onClick={() => {
             close();
             actions.remove();
           }}
-        />
+          className="touch-target qv-b2-medium bg-bt-primary text-bg0 relative h-8 w-24 rounded-full active:brightness-90"
+        >
+          {t.remove_coin}
+        </button>
       </div>
       <p className="qv-d1-regular text-t3 mt-3">
         {symbol} {t.balance}

@@ -97,8 +97,9 @@ function WalletMoreMenu({ link, handle }: { link: string; handle: ModalHandle<vo
 }
 
 export const WalletMoreDialog = {
-  show(link: string): Promise<void | null> {
+  show(link: string, label: string): Promise<void | null> {
     return rootModalStack().push<void>((handle) => <WalletMoreMenu link={link} handle={handle} />, {
+      label,
       kind: 'sheet',
       barrierDismissible: true,
       enableDrag: true,

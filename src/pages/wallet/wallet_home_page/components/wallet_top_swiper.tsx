@@ -109,9 +109,9 @@ export function headerActions(store: AppStore, ui: UiContext, t: T) {
       store.set(lightningEmailCacheProvider.notifier);
       if (!entry) return;
       const chain = getChainFromChainId(entry.chainId);
-      if (!chain) return void WalletMoreDialog.show(entry.chainAddressBrowser);
+      if (!chain) return void WalletMoreDialog.show(entry.chainAddressBrowser, t.h5_popup_title);
       const address = await store.get(walletAddressNewProvider(chain.chainId)).catch(() => '');
-      void WalletMoreDialog.show(browserLink(entry, address));
+      void WalletMoreDialog.show(browserLink(entry, address), t.h5_popup_title);
     },
   };
 }

@@ -1,0 +1,71 @@
+// The chart view flung across 2,000 candles in Chromium, all three panes at
+// zoom 0.5, light and dark: the chart built with Vite as the app builds it
+// (bench/kline_fling_page), pinched to 0.5, then flung back through the whole
+// series with the mouse and forward again. Goal: 60 frames a second with no
+// frame over 25 ms while the fling runs.
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { test } from 'vitest';
+import { withBuiltPage } from '../e2e/built_page.ts';
+import type { FrameTimes } from './kline_fling_page/main.tsx';
+import { quick, samples } from './quick.ts';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+
+type BenchWindow = { pinchToHalf(): void; recordFrames(ms: number): Promise<FrameTimes> };
+
+test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async () => {
+  const bundle = {
+    name: 'kline-fling-bench',
+    shared: { root: projectRoot },
+    build: {
+      build: {
+        sourcemap: false,
+        chunkSizeWarningLimit: 10_000,
+        rollupOptions: { input: join(projectRoot, 'bench/kline_fling_page/index.html') },
+      },
+    },
+  };
+  await withBuiltPage(bundle, async (browser, url) => {
+    const lines: string[] = [];
+    for (const theme of quick ? (['light'] as const) : (['light', 'dark'] as const)) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
+      const address = new URL('bench/kline_fling_page/index.html', url);
+      address.search = `theme=${theme}`;
+      await page.goto(address.href);
+      const chart = page.getByTestId('kchart');
+      await chart.waitFor();
+      await page.evaluate(() => (window as unknown as BenchWindow).pinchToHalf());
+      const box = (await chart.boundingBox())!;
+      const y = box.y + 150;
+      const runs: FrameTimes[] = [];
+      // Each fling is a quick 300 px swipe; a series of them crosses all 2,000 candles.
+      for (let i = 0; i < samples(8, 2); i++) {
+        const back = i < samples(6, 1);
+        const [from, to] = back ? [40, 340] : [340, 40];
+        const frames = page.evaluate(() => (window as unknown as BenchWindow).recordFrames(1500));
+        await page.mouse.move(box.x + from, y);
+        await page.mouse.down();
+        for (let s = 1; s <= 6; s++) await page.mouse.move(box.x + from + ((to - from) * s) / 6, y);
+        await page.mouse.up();
+        runs.push(await frames);
+      }
+      const frames = runs.reduce((n, r) => n + r.frames, 0);
+      const seconds = runs.reduce((n, r) => n + r.seconds, 0);
+      const longFrames = runs.reduce((n, r) => n + r.longFrames, 0);
+      const maxFrameMs = Math.max(...runs.map((r) => r.maxFrameMs));
+      const p95 = Math.max(...runs.map((r) => r.p95FrameMs));
+      const fps = frames / seconds;
+      const paints = runs.reduce((n, r) => n + r.paints, 0);
+      const met = fps >= 58 && maxFrameMs <= 25;
+      lines.push(
+        `  ${theme}: ${runs.length} flings, ${frames} frames in ${seconds.toFixed(1)} s: ` +
+          `${paints} chart paints, ${fps.toFixed(1)} frames/s, ${longFrames} frames over 25 ms, p95 ${p95.toFixed(1)} ms, ` +
+          `max ${maxFrameMs.toFixed(1)} ms (goal 60 frames/s, none over 25 ms: ${met ? 'met' : 'MISSED'})`,
+      );
+      await page.close();
+    }
+    console.log(['K-line fling across 2,000 candles at zoom 0.5, Chromium', ...lines].join('\n'));
+  });
+});

@@ -1,0 +1,118 @@
+// The chart view of the fling benchmark: 2,000 candles with MA, VOL and MACD
+// in the chosen theme's chart colours. The bench pinches it to zoom 0.5 with
+// two synthetic pointers, flings it with the mouse, and reads the frame times
+// this page records.
+import '@/index.css';
+import { createRoot } from 'react-dom/client';
+import { applyChartTheme } from '@/kline/chart_style.ts';
+import { KLineEntity } from '@/kline/entity/k_line_entity.ts';
+import { KChartWidget } from '@/kline/kchart_widget.tsx';
+import { DataUtil } from '@/kline/utils/data_util.ts';
+import { Canvas2DChartCanvas } from '@/kline/renderer/canvas_2d.ts';
+import { darkColorTheme, lightColorTheme } from '@/theme/color_themes.ts';
+
+export interface FrameTimes {
+  readonly frames: number;
+  readonly seconds: number;
+  readonly fps: number;
+  readonly maxFrameMs: number;
+  readonly p95FrameMs: number;
+  readonly longFrames: number;
+  /** Chart frames painted meanwhile: the fling moves the chart on each. */
+  readonly paints: number;
+}
+
+let paints = 0;
+
+const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
+document.documentElement.dataset.theme = theme;
+applyChartTheme(theme === 'dark' ? darkColorTheme : lightColorTheme);
+
+let close = 100;
+const entries = Array.from({ length: 2000 }, (_, i) => {
+  const open = close;
+  close = Math.max(1, open + Math.sin(i * 1.7) * 2 + Math.cos(i * 0.31));
+  return new KLineEntity({
+    open,
+    close,
+    high: Math.max(open, close) + 0.5,
+    low: Math.min(open, close) - 0.5,
+    vol: 1000 + ((i * 7919) % 5000),
+    id: 1_709_600_000 + i * 900,
+  });
+});
+DataUtil.calculate(entries);
+
+const NAMES = ['Time', 'Open', 'high', 'low', 'close', 'change', 'Change %', 'VOL'];
+
+/** A two-finger pinch from a 200 px span to 100 px: zoom 0.5 from the first pinch's 1.0. */
+function pinchToHalf(): void {
+  const el = document.querySelector('[data-testid="kchart"]')!;
+  const r = el.getBoundingClientRect();
+  const y = r.top + r.height / 2;
+  const send = (type: string, pointerId: number, x: number) =>
+    el.dispatchEvent(
+      new PointerEvent(type, {
+        pointerId,
+        clientX: r.left + x,
+        clientY: y,
+        pointerType: 'touch',
+        bubbles: true,
+      }),
+    );
+  send('pointerdown', 11, 95);
+  send('pointerdown', 12, 295);
+  for (let step = 1; step <= 10; step++) {
+    send('pointermove', 11, 95 + step * 5);
+    send('pointermove', 12, 295 - step * 5);
+  }
+  send('pointerup', 11, 145);
+  send('pointerup', 12, 245);
+}
+
+/** Frame times from now until `ms` have passed. */
+function recordFrames(ms: number): Promise<FrameTimes> {
+  return new Promise((resolve) => {
+    const times: number[] = [];
+    const start = performance.now();
+    const paintsBefore = paints;
+    const tick = (t: number) => {
+      times.push(t);
+      if (t - start < ms) requestAnimationFrame(tick);
+      else {
+        const gaps = times.slice(1).map((v, i) => v - times[i]!);
+        const sorted = [...gaps].sort((a, b) => a - b);
+        const seconds = (times.at(-1)! - times[0]!) / 1000;
+        resolve({
+          frames: gaps.length,
+          seconds,
+          fps: gaps.length / seconds,
+          maxFrameMs: sorted.at(-1) ?? 0,
+          p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+          longFrames: gaps.filter((g) => g > 25).length,
+          paints: paints - paintsBefore,
+        });
+      }
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+Object.assign(window, { pinchToHalf, recordFrames });
+
+createRoot(document.getElementById('root')!).render(
+  <div style={{ width: 390, height: 480, background: 'var(--color-bg0)' }}>
+    <KChartWidget
+      entries={entries}
+      mainState="MA"
+      volState="VOL"
+      secondaryState="MACD"
+      infoNames={NAMES}
+      bgImagePath={`assets/images/${theme}/chart_bg.png`}
+      createCanvas={(el, width, height) => {
+        paints++;
+        return Canvas2DChartCanvas.prepare(el, width, height, devicePixelRatio || 1);
+      }}
+    />
+  </div>,
+);

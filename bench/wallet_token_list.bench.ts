@@ -1,0 +1,69 @@
+// The wallet tab with 1,000 token rows in Chromium (bench/wallet_token_list_page),
+// on a 390 × 844 phone viewport: how long after the tab shell the stored reply's
+// first row is drawn (goal within 300 ms), and a fast fling from top to bottom,
+// one 400 px step per animation frame (goal no frame over 25 ms).
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { test } from 'vitest';
+import { withBuiltPage } from '../e2e/built_page.ts';
+import type { FlingResult } from './wallet_token_list_page/main.tsx';
+import { quick, samples } from './quick.ts';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const ROWS = 1000;
+const STEP = 400;
+
+type BenchWindow = {
+  runFling: (o: { step: number }) => Promise<FlingResult>;
+  listedRows: () => number;
+  firstRowMs: number | undefined;
+};
+
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+
+test('wallet tab with 1,000 token rows (Chromium)', { timeout: 600_000 }, async () => {
+  const bundle = {
+    name: 'wallet-token-list-bench',
+    shared: { root: projectRoot },
+    build: {
+      build: {
+        sourcemap: false,
+        chunkSizeWarningLimit: 10_000,
+        rollupOptions: { input: join(projectRoot, 'bench/wallet_token_list_page/index.html') },
+      },
+    },
+  };
+  await withBuiltPage(bundle, async (browser, url) => {
+    const lines: string[] = [];
+    for (const theme of quick ? (['light'] as const) : (['light', 'dark'] as const)) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
+      const address = new URL('bench/wallet_token_list_page/index.html', url);
+      address.search = `theme=${theme}`;
+      await page.goto(address.href);
+      await page.waitForFunction(
+        (rows) => (window as unknown as BenchWindow).listedRows() === rows,
+        ROWS,
+      );
+      const firstRowMs = await page.evaluate(() => (window as unknown as BenchWindow).firstRowMs!);
+      const runs: FlingResult[] = [];
+      for (let i = 0; i < samples(3, 1); i++)
+        runs.push(
+          await page.evaluate((options) => (window as unknown as BenchWindow).runFling(options), {
+            step: STEP,
+          }),
+        );
+      const worst = runs.reduce((a, b) => (b.maxFrameMs > a.maxFrameMs ? b : a));
+      const long = Math.max(...runs.map((r) => r.longFrames));
+      lines.push(
+        `  ${theme}: stored reply's first row ${firstRowMs.toFixed(0)} ms after the tab shell ` +
+          `(goal within 300 ms: ${verdict(firstRowMs <= 300)})`,
+        `    fling of ${worst.scrolledPx} px in ${worst.frames} frames (${worst.drawnRows} rows drawn), ` +
+          `worst of ${runs.length}: ${long} frames over 25 ms, longest ${worst.maxFrameMs.toFixed(1)} ms ` +
+          `(goal none over 25 ms: ${verdict(long === 0)})`,
+      );
+      await page.close();
+    }
+    console.log(['Wallet tab with 1,000 token rows, Chromium', ...lines].join('\n'));
+  });
+});

@@ -1,0 +1,177 @@
+// The Chromium page of the wallet token list benchmark: the wallet tab as the
+// app draws it, with a stored reply of 1,000 token rows on Ethereum and a
+// backend that has not answered yet, so the tab shows the stored copy. It
+// records when the tab shell was put up and when the first row was drawn, and
+// scrolls the list from top to bottom one fling step per frame.
+import '@/index.css';
+import { createRoot } from 'react-dom/client';
+import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { ModalHost } from '@/components/modal_host.tsx';
+import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
+import { LocalizationScope } from '@/l10n/localization_scope.tsx';
+import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
+import { parseJson, stringifyJson } from '@/models/kit/json.ts';
+import { WalletTab } from '@/pages/wallet/wallet_home_page/wallet_tab.tsx';
+import { FakeBoxStore } from '@/platform/box_store.ts';
+import { createWebPlatform } from '@/platform/platform.ts';
+import { fakePreferences } from '@/platform/preferences.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import {
+  createCacheNameProvider,
+  storageServiceProvider,
+} from '@/providers/storage_service_provider.ts';
+import { filterChainIdProvider } from '@/providers/wallet/transfer_reads.ts';
+import { WALLET_BALANCE_CACHE } from '@/providers/wallet/wallet_balance.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import { createAppStore } from '@/state/app_store.ts';
+import { AppStoreProvider } from '@/state/hooks.tsx';
+import { themeSettingProvider } from '@/theme/theme_providers.ts';
+
+export const ROWS = 1000;
+
+function token(i: number) {
+  const figure = (i * 1.37 + 1).toFixed(4);
+  return {
+    symbol: `TK${i}`,
+    name: `Token ${i}`,
+    address: `0x${i.toString(16).padStart(40, '0')}`,
+    chain_id: '1',
+    balance: figure,
+    balance_usd: figure,
+    balance_24h: figure,
+    balance_usd_24h: figure,
+    price_usd: '1',
+    price_24h_usd: '1',
+    price_change_percent_24h: String((i % 9) - 4),
+    balance_change_percent_24h: '0',
+    balance_change: '0',
+    token_group_id: `g${i}`,
+    is_native_asset: i === 0,
+  };
+}
+
+const stored = WalletHomeResponse.fromJson(
+  parseJson(
+    JSON.stringify({
+      chains_balance: [
+        {
+          chain_id: '1',
+          chain_name: 'Ethereum',
+          total_balance: '1000',
+          total_usd: '1000',
+          total_balance_24h: '0',
+          total_usd_24h: '0',
+          balance_change_percent_24h: '0',
+          price_change_percent_24h: '0',
+          balance_change: '0',
+          balances: Array.from({ length: ROWS }, (_, i) => token(i)),
+        },
+      ],
+    }),
+  ),
+);
+
+const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
+const never = () => new Promise<never>(() => {});
+
+async function start() {
+  const service = new HiveStorageService(new FakeBoxStore());
+  await service.init();
+  const prefs = fakePreferences();
+  await prefs.setString('_remote_config', JSON.stringify(devRemoteConfig));
+  const store = createAppStore([
+    platformProvider.overrideWith(createWebPlatform()),
+    sharedPreferencesProvider.overrideWith(prefs),
+    storageServiceProvider.overrideWith(service),
+    routerProvider.overrideWith(new AppNavigator({ signedIn: true, initialLocation: '/wallet' })),
+    apiClientProvider.overrideWith({
+      accountApi: { getWallet: never, checkDevAzor: never, getEmailList: never },
+      tradeApi: { getTradePair: never },
+    } as unknown as APIClient),
+  ]);
+  await service.put(
+    store.get(createCacheNameProvider(WALLET_BALANCE_CACHE)),
+    stringifyJson(WalletHomeResponse.toJson(stored)),
+  );
+  store.set(filterChainIdProvider, 1);
+  void store.get(themeSettingProvider.notifier).updateTheme(theme);
+  document.documentElement.dataset.theme = theme;
+
+  const shellAt = performance.now();
+  const firstRow = new Promise<number>((resolve) => {
+    const seen = () => document.querySelector('[data-testid="wallet-token-list"] li') !== null;
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      observer.disconnect();
+      resolve(performance.now());
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  createRoot(document.getElementById('root')!).render(
+    <AppStoreProvider store={store}>
+      <div data-testid="app-root" data-theme={theme} className="app-frame" style={{ height: 844 }}>
+        <LocalizationScope>
+          <WalletTab />
+          <ModalHost />
+        </LocalizationScope>
+      </div>
+    </AppStoreProvider>,
+  );
+  bench.firstRowMs = (await firstRow) - shellAt;
+}
+
+export interface FlingResult {
+  readonly frames: number;
+  /** Frame intervals above 25 ms. */
+  readonly longFrames: number;
+  readonly maxFrameMs: number;
+  readonly scrolledPx: number;
+  readonly drawnRows: number;
+}
+
+const scrollerOf = () => document.querySelector<HTMLElement>('[data-testid="wallet-scroll"]')!;
+
+function listedRows(): number {
+  const row = scrollerOf()?.querySelector('li[aria-setsize]');
+  return row ? Number(row.getAttribute('aria-setsize')) : 0;
+}
+
+/** Scrolls `step` px a frame from the top to the end; the frame intervals. */
+function runFling({ step }: { step: number }): Promise<FlingResult> {
+  const scroller = scrollerOf();
+  scroller.scrollTop = 0;
+  const intervals: number[] = [];
+  return new Promise((resolve) => {
+    let last = 0;
+    const frame = (now: number) => {
+      if (last !== 0) intervals.push(now - last);
+      last = now;
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + step;
+      if (scroller.scrollTop === before && intervals.length > 0) {
+        resolve({
+          frames: intervals.length,
+          longFrames: intervals.filter((ms) => ms > 25).length,
+          maxFrameMs: Math.max(0, ...intervals),
+          scrolledPx: scroller.scrollTop,
+          drawnRows: scroller.querySelectorAll('li[data-index]').length,
+        });
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+const bench = window as unknown as {
+  runFling: typeof runFling;
+  listedRows: typeof listedRows;
+  firstRowMs: number | undefined;
+};
+bench.runFling = runFling;
+bench.listedRows = listedRows;
+void start();

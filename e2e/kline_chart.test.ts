@@ -1,0 +1,141 @@
+// The chart block in Chromium against the local backend: a token's candles
+// with MA, VOL and MACD, a long press with the info window, a drag that loads
+// older candles, an interval change, and the empty block; light and dark.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, afterEach, beforeAll, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openBuiltPage, type BuiltPage } from './built_page.ts';
+import { screenshot } from './screenshot.ts';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+let fixture: BuiltPage;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  fixture = await openBuiltPage({
+    name: 'kline-chart-e2e',
+    shared: { root: projectRoot },
+    build: {
+      build: {
+        sourcemap: false,
+        chunkSizeWarningLimit: 10_000,
+        rollupOptions: { input: join(projectRoot, 'e2e/kline_fixture/index.html') },
+      },
+    },
+    proxy: { '/quote_gw': inject('backendUrl') },
+  });
+});
+
+afterAll(async () => {
+  await fixture?.close();
+});
+
+afterEach(() => {
+  expect(pageErrors.splice(0)).toEqual([]);
+});
+
+interface CandleQuery {
+  bar_type: string;
+  ts: string;
+  after: string;
+}
+
+async function open(theme: 'light' | 'dark', block = 'token') {
+  const page = await fixture.browser.newPage({ viewport: { width: 390, height: 844 } });
+  page.on('pageerror', (err) => pageErrors.push(err.message));
+  const queries: CandleQuery[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/quote_gw/v1/token/candles') {
+      queries.push(Object.fromEntries(url.searchParams) as unknown as CandleQuery);
+    }
+  });
+  await page.goto(
+    new URL(`e2e/kline_fixture/index.html?theme=${theme}&block=${block}`, fixture.url).href,
+  );
+  await page.getByRole('tablist').waitFor();
+  return { page, queries };
+}
+
+/** The canvas has been painted with something other than its background. */
+async function painted(page: Page): Promise<boolean> {
+  return page.locator('[data-testid="kchart"] canvas').evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    const ctx = c.getContext('2d');
+    if (!ctx || c.width === 0) return false;
+    const data = ctx.getImageData(0, 0, c.width, c.height).data;
+    const first = data.slice(0, 4).join();
+    for (let i = 0; i < data.length; i += 4 * 97) {
+      if (data.slice(i, i + 4).join() !== first) return true;
+    }
+    return false;
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`a token's chart in the ${theme} theme: indicators, long press, paging back, interval change`, async () => {
+    const { page, queries } = await open(theme);
+    await expect.poll(() => page.getByRole('progressbar').count(), { timeout: 15_000 }).toBe(0);
+    expect(queries[0]).toMatchObject({ bar_type: '2', ts: '0', after: '0', size: '200' });
+    await page.getByRole('button', { name: 'MACD' }).click();
+    for (const name of ['MA', 'VOL', 'MACD']) {
+      expect(
+        await page.getByRole('button', { name, exact: true }).getAttribute('aria-pressed'),
+      ).toBe('true');
+    }
+    await expect.poll(() => painted(page)).toBe(true);
+    await screenshot(page, `kline-chart-${theme}`);
+
+    const chart = page.getByTestId('kchart');
+    const box = (await chart.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.6, box.y + 80);
+    await page.mouse.down();
+    await page.getByRole('status').waitFor({ timeout: 5_000 });
+    await page.mouse.up();
+    const info = page.getByRole('status');
+    expect(await info.textContent()).toMatch(/Open.*\$.*VOL/);
+    await screenshot(page, `kline-info-${theme}`);
+
+    // A tap ends the selection; a drag to the right asks for the page before the held ones.
+    await page.mouse.click(box.x + 40, box.y + 80);
+    await expect.poll(() => info.count()).toBe(0);
+    const older = page.waitForRequest((r) => {
+      const q = new URL(r.url()).searchParams;
+      return r.url().includes('/token/candles') && q.get('ts') !== '0' && q.get('after') === '0';
+    });
+    await page.mouse.move(box.x + 80, box.y + 120);
+    await page.mouse.down();
+    for (let x = 80; x <= 280; x += 20) await page.mouse.move(box.x + x, box.y + 122);
+    await page.mouse.up();
+    await older;
+    await expect.poll(() => painted(page)).toBe(true);
+
+    await page.getByRole('tab', { name: '1h' }).click();
+    await expect.poll(() => queries.some((q) => q.bar_type === '4' && q.ts === '0')).toBe(true);
+    await expect.poll(() => page.getByRole('progressbar').count(), { timeout: 15_000 }).toBe(0);
+    expect(await page.getByRole('tab', { name: '1h' }).getAttribute('aria-selected')).toBe('true');
+    await screenshot(page, `kline-chart-1h-${theme}`);
+    await page.close();
+  });
+
+  test(`the empty block in the ${theme} theme`, async () => {
+    const { page, queries } = await open(theme, 'empty');
+    expect(await page.getByRole('tab').allTextContents()).toEqual([
+      '1m',
+      '5m',
+      '15m',
+      '1h',
+      '4h',
+      '1d',
+      '1w',
+      '1mo',
+    ]);
+    expect((await page.getByTestId('empty_kline_chart').boundingBox())?.height).toBe(488);
+    await page.getByRole('tab', { name: '4h' }).click();
+    expect(await page.getByRole('tab', { name: '4h' }).getAttribute('aria-selected')).toBe('true');
+    expect(queries).toEqual([]);
+    await screenshot(page, `kline-empty-${theme}`);
+    await page.close();
+  });
+}

@@ -1,0 +1,97 @@
+// The market account of the local backend, read over loopback with the app's
+// own client and models.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import {
+  InsAssetBalanceRequest,
+  MyInsOrderListRequest,
+  OrderStatusRequest,
+} from '@/models/inscription_market/inscription_market_models.ts';
+import {
+  type LoopbackWallet,
+  startLoopbackWallet,
+} from '@/providers/wallet/testing/loopback_wallet.ts';
+
+let wallet: LoopbackWallet;
+
+const order = (orderNo: string) => ({
+  order_no: orderNo,
+  chain_id: '2000004',
+  p: 'brc-20',
+  contract: '',
+  tick: 'ordi',
+  amount: '10',
+  sell_coin_amount: '400',
+  status: '1',
+  asset_type: '0',
+});
+
+beforeAll(async () => {
+  wallet = await startLoopbackWallet();
+}, 180_000);
+afterAll(() => wallet.close());
+
+test('an account never seeded: no holdings, a zero total, no orders or banners', async () => {
+  const market = wallet.api.marketApi;
+  expect((await market.fetchInsBalance()).balances).toEqual([]);
+  expect((await market.getMarketBannerList()).list).toEqual([]);
+  const orders = await market.fetchInsOrderList(
+    MyInsOrderListRequest.make({ page: 1, actionType: 1 }),
+  );
+  expect(orders.list).toEqual([]);
+});
+
+test('a seeded account: holdings with their dollar total, wallet inscriptions, orders and their states', async () => {
+  await wallet.dev.marketAccount({
+    holdings: [
+      {
+        chain_id: '2000004',
+        chain: 'BTC',
+        protocol: 'brc-20',
+        tick: 'ordi',
+        contract: '',
+        balance: '3',
+        price: '40.5',
+      },
+    ],
+    wallet: [
+      {
+        chain_id: '2000004',
+        chain: 'BTC',
+        protocol: 'brc-20',
+        tick: 'sats',
+        contract: '',
+        balance: '7',
+        price: '0',
+      },
+    ],
+    orders: [order('o1'), order('o2')],
+    statuses: { o2: '4' },
+    banners: [
+      {
+        content: 'Market week',
+        link_name: 'Go',
+        link_url: 'https://zeza.example',
+        start_time: '0',
+        end_time: '0',
+      },
+    ],
+  });
+  const market = wallet.api.marketApi;
+  const holdings = await market.fetchInsBalance();
+  expect([holdings.totalBalance, holdings.balances.map((b) => [b.tick, b.balanceUsd])]).toEqual([
+    '121.50',
+    [['ordi', '121.5']],
+  ]);
+  const own = await market.getInsAssetBalance(InsAssetBalanceRequest.make({ assetType: 1 }));
+  expect(own.balances.map((b) => [b.tick, b.chainId])).toEqual([['sats', 2000004n]]);
+  expect((await market.getMarketBannerList()).list.map((b) => b.content)).toEqual(['Market week']);
+  const orders = await market.fetchInsOrderList(
+    MyInsOrderListRequest.make({ page: 1, actionType: 1 }),
+  );
+  expect(orders.list.map((o) => o.orderNo)).toEqual(['o1', 'o2']);
+  const status = await market.getOrderStatus(OrderStatusRequest.make({ orderNoIds: ['o1', 'o2'] }));
+  expect(status.statusList?.map((s) => [s.orderNo, s.status])).toEqual([
+    ['o1', '2'],
+    ['o2', '4'],
+  ]);
+});

@@ -1,0 +1,129 @@
+// The custodial market account of the inscription market, as small as the
+// wallet's market tab needs: its holdings (with their dollar total), the
+// market banners, the user's open orders and their states, and one
+// inscription's balance. Seeded per account by a development route; an
+// account never seeded holds nothing and has no orders.
+import type { Hono } from 'hono';
+import Decimal from 'decimal.js';
+import { text } from './chain_route_kit.ts';
+import {
+  type WalletHandler,
+  type WalletRouteContext,
+  accountOf,
+  walletRoute,
+} from './wallet_route_kit.ts';
+
+interface Holding {
+  readonly chain_id: string;
+  readonly chain: string;
+  readonly protocol: string;
+  readonly tick: string;
+  readonly contract: string;
+  readonly balance: string;
+  readonly price: string;
+}
+
+interface MarketAccount {
+  readonly holdings: readonly Holding[];
+  /** The wallet's own inscriptions (asset type 1). */
+  readonly wallet: readonly Holding[];
+  readonly orders: readonly Record<string, unknown>[];
+  /** Order number → status text ("4": being bought). */
+  readonly statuses: Readonly<Record<string, string>>;
+  readonly banners: readonly Record<string, unknown>[];
+}
+
+const empty: MarketAccount = { holdings: [], wallet: [], orders: [], statuses: {}, banners: [] };
+
+function accountFor(ctx: WalletRouteContext, walletId: string): MarketAccount {
+  const stored = ctx.ledger.marketAccount(walletId) as Partial<MarketAccount> | null;
+  return { ...empty, ...(stored ?? {}) };
+}
+
+function row(h: Holding) {
+  const usd = new Decimal(h.balance || '0').mul(h.price || '0').toFixed();
+  return {
+    chain: h.chain,
+    protocol: h.protocol,
+    tick: h.tick,
+    contract: h.contract,
+    balance: h.balance,
+    price: h.price,
+    icon: '',
+    chain_id: h.chain_id,
+    balance_usd: usd,
+    price_change_percent_24h: '0',
+    chain_icon: '',
+    total_balance: h.balance,
+    total_balance_usd: usd,
+  };
+}
+
+export function addMarketAccountRoutes(app: Hono, ctx: WalletRouteContext): void {
+  const get = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'GET', path, handle);
+  const post = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'POST', path, handle);
+  const market = (c: Parameters<WalletHandler>[0]) =>
+    accountFor(ctx, accountOf(ctx, c).keys.walletId);
+
+  // Asset type 2: the market account, with its dollar total; 1: the wallet's inscriptions.
+  get('/market_gw/v1/asset/balances', (c, query) => {
+    const account = market(c);
+    const list = text(query, 'asset_type') === '1' ? account.wallet : account.holdings;
+    const rows = list.map(row);
+    const total = rows.reduce((sum, r) => sum.plus(r.balance_usd), new Decimal(0));
+    return { balances: rows, total_balance_usd: total.toFixed(2), balances_nft: [] };
+  });
+
+  get('/market_gw/v1/banner_list', (c) => ({ err_msg: '', list: market(c).banners }));
+
+  get('/market_gw/v1/order/mylist', (c) => {
+    const orders = market(c).orders;
+    return { list: orders, total: String(orders.length) };
+  });
+
+  post('/market_gw/v1/order/get_status', (c, body) => {
+    const account = market(c);
+    const ids = Array.isArray(body.order_no_ids) ? (body.order_no_ids as unknown[]) : [];
+    return {
+      status_list: ids
+        .filter((id): id is string => typeof id === 'string')
+        .map((id) => ({ order_no: id, status: account.statuses[id] ?? '2' })),
+    };
+  });
+
+  get('/market_gw/v1/user/inscription_assets', (c, query) => {
+    const tick = text(query, 'tick');
+    const held = market(c).holdings.find((h) => h.tick === tick);
+    const open = market(c)
+      .orders.filter((o) => o.tick === tick)
+      .reduce((sum, o) => sum.plus(String(o.amount ?? '0')), new Decimal(0));
+    return {
+      market_balance: held?.balance ?? '0',
+      indexer_balance: '0',
+      order_submit_balance: open.toFixed(),
+      floor_price: held?.price ?? '',
+      chain_id: text(query, 'chain_id') || held?.chain_id || '0',
+      p: text(query, 'p'),
+      tick,
+      contract: text(query, 'contract'),
+    };
+  });
+}
+
+/** Development: the account's market account, replaced by the parts given. */
+export function addMarketAccountDevRoutes(app: Hono, ctx: WalletRouteContext): void {
+  walletRoute(app, ctx, 'POST', '/dev/market/account', (c, body) => {
+    const walletId = accountOf(ctx, c).keys.walletId;
+    const now = accountFor(ctx, walletId);
+    const pick = <K extends keyof MarketAccount>(key: K): MarketAccount[K] =>
+      (Object.hasOwn(body, key) ? body[key] : now[key]) as MarketAccount[K];
+    ctx.ledger.setMarketAccount(walletId, {
+      holdings: pick('holdings'),
+      wallet: pick('wallet'),
+      orders: pick('orders'),
+      statuses: pick('statuses'),
+      banners: pick('banners'),
+    });
+    return { ok: true };
+  });
+}

@@ -1,0 +1,67 @@
+// The UI kit's one countdown: whole seconds down to 0 as "HH:mm:ss" (days
+// before them when there are any), driven by one shared ticker for every
+// countdown on screen.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+const listeners = new Set<() => void>();
+let timer: ReturnType<typeof setInterval> | null = null;
+let tick = 0;
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  timer ??= setInterval(() => {
+    tick += 1;
+    for (const l of [...listeners]) l();
+  }, 1000);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0 && timer !== null) {
+      clearInterval(timer);
+      timer = null;
+    }
+  };
+}
+
+/** "DD D HH:MM:SS" (two digits or more each), with the day mark of the language. */
+export function formatCountdown(totalSeconds: number, dayMark = 'D'): string {
+  const s = Math.max(0, Math.trunc(totalSeconds));
+  const two = (n: number) => String(n).padStart(2, '0');
+  const days = Math.floor(s / 86_400);
+  const hours = Math.floor((s % 86_400) / 3600);
+  const minutes = Math.floor((s % 3600) / 60);
+  return `${two(days)} ${dayMark} ${two(hours)}:${two(minutes)}:${two(s % 60)}`;
+}
+
+/** "1d 02:03:04", "02:03:04"; 0 and below "00:00:00". */
+export function countdownText(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  const two = (n: number) => String(n).padStart(2, '0');
+  const days = Math.floor(s / 86_400);
+  const clock = `${two(Math.floor((s % 86_400) / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
+  return days > 0 ? `${days}d ${clock}` : clock;
+}
+
+/** Counts down from `seconds` once a second and stops at zero; a new React key starts it again. */
+export function TimerCountdownTextWidget({
+  seconds,
+  onEnd,
+  className,
+  format = countdownText,
+}: {
+  seconds: number;
+  onEnd?: () => void;
+  className?: string;
+  format?: (seconds: number) => string;
+}) {
+  const now = useSyncExternalStore(subscribe, () => tick);
+  const [start] = useState(now);
+  const left = Math.max(0, seconds - (now - start));
+  useEffect(() => {
+    if (left === 0 && seconds > 0) onEnd?.();
+  }, [left, seconds, onEnd]);
+  return (
+    <span className={className} role="timer">
+      {format(left)}
+    </span>
+  );
+}

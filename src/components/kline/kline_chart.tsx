@@ -1,0 +1,336 @@
+// The candlestick block of one token: interval tabs, the chart fed with the
+// token's candles, and the indicator toggles under or beside it.
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { useStore } from 'jotai/react';
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import { logEvent } from '@/config/analytics_events.ts';
+import { KChartWidget } from '@/kline/kchart_widget.tsx';
+import type { MainState, SecondaryState, VolState } from '@/kline/chart_style.ts';
+import type { KLineEntity } from '@/kline/entity/k_line_entity.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import type { T } from '@/l10n/generated/t.ts';
+import {
+  getTextValue,
+  type TokenChartBarType,
+  type TokenChartPoint,
+} from '@/models/market_data/market_kinds.ts';
+import type { TokenAddress } from '@/models/token.ts';
+import { webHaptics } from '@/platform/haptics.ts';
+import {
+  assembleKLineChartData,
+  marketCandlesProvider,
+  marketDetailCandlesDateRangeProvider,
+} from '@/providers/market/candles.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { useNotifier, useOwned, useWatch } from '@/state/hooks.tsx';
+import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { MyErrorWidget } from '@/components/states.tsx';
+import { visibilityProvider } from '@/components/use_visible_fraction.ts';
+import {
+  barTypesOf,
+  isToggleOn,
+  KLineBlock,
+  MAIN_TOGGLES,
+  SECONDARY_TOGGLES,
+  type KLineBlockPorts,
+  type KLineToggle,
+} from './kline_block.ts';
+import { chartBgPath, klineThemeProvider } from './kline_theme.ts';
+
+export interface KLineInfoWidgetProps {
+  readonly tokenAddress: TokenAddress;
+  readonly showVol?: boolean;
+  readonly showBottomIndicators?: boolean;
+  readonly height: number;
+  readonly showSideIndicators?: boolean;
+  readonly onLoaded?: () => void;
+}
+
+const GREY = 'var(--color-neutrals8)';
+const haptics = webHaptics();
+
+/** The eight labels of the info window, in its row order. */
+export const infoNamesOf = (t: T): string[] => [
+  t.swap_market_time,
+  t.swap_market_Open,
+  t.swap_market_high,
+  t.swap_market_low,
+  t.swap_market_close,
+  t.swap_market_change,
+  t.swap_market_change1,
+  t.transaction_volume,
+];
+
+/** After the frame in which the caller ran has been drawn. */
+export function webAfterFrame(run: () => void): () => void {
+  let timeout: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timeout = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timeout !== undefined) clearTimeout(timeout);
+  };
+}
+
+function blockPorts(store: AppStore, token: () => TokenAddress): KLineBlockPorts {
+  return {
+    candles: () => store.get(marketCandlesProvider(token()).notifier),
+    storage: store.get(storageServiceProvider),
+    interval: {
+      get: () => store.get(marketDetailCandlesDateRangeProvider),
+      set: (bar) => store.set(marketDetailCandlesDateRangeProvider, bar),
+    },
+    logEvent: (name, params) => {
+      void logEvent({ read: (a) => store.get(a) }, name, { ...params }).catch(() => {});
+    },
+    afterFrame: webAfterFrame,
+  };
+}
+
+/** A block's own state record, watched. */
+function useBlockState(block: KLineBlock) {
+  return useSyncExternalStore(
+    (listener) => block.subscribe(listener),
+    () => block.state,
+  );
+}
+
+/** Reports the block's visible fraction to `onFraction` while it is mounted. */
+function useVisibility(ref: React.RefObject<Element | null>, onFraction: (f: number) => void) {
+  const visibility = useWatch(visibilityProvider);
+  const latest = useRef(onFraction);
+  useEffect(() => {
+    latest.current = onFraction;
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    return visibility.observe(el, (f) => latest.current(f));
+  }, [ref, visibility]);
+}
+
+export function KLineInfoWidget({
+  tokenAddress,
+  showVol = true,
+  showBottomIndicators = true,
+  height,
+  showSideIndicators = false,
+  onLoaded,
+}: KLineInfoWidgetProps) {
+  const brightness = useWatch(klineThemeProvider);
+  const t = useT();
+  const store = useStore();
+  const interval = useWatch(marketDetailCandlesDateRangeProvider);
+  const [candles, holder] = useNotifier(marketCandlesProvider(tokenAddress));
+  const tokenRef = useRef(tokenAddress);
+  useLayoutEffect(() => {
+    tokenRef.current = tokenAddress;
+  });
+  const block = useOwned(
+    () =>
+      new KLineBlock(
+        blockPorts(store, () => tokenRef.current),
+        showVol,
+      ),
+    (b) => b.dispose(),
+  );
+  const selection = useBlockState(block);
+  const root = useRef<HTMLDivElement>(null);
+  useVisibility(root, (f) => block.setVisibleFraction(f));
+
+  const tokenKey = `${tokenAddress.chainId}:${tokenAddress.address}`;
+  useEffect(() => {
+    block.start();
+    return () => block.stop();
+  }, [block, tokenKey, interval]);
+
+  const points = candles.response?.result;
+  const loaded = candles.viewStatus !== 'loading' && points !== undefined && points.length > 0;
+  const entries = points ? entriesOf(points) : NO_ENTRIES;
+  const latestOnLoaded = useRef(onLoaded);
+  useLayoutEffect(() => {
+    latestOnLoaded.current = onLoaded;
+  });
+  useEffect(() => {
+    if (loaded && candles.viewStatus !== 'error') latestOnLoaded.current?.();
+  }, [loaded, entries, candles.viewStatus]);
+
+  const bars = barTypesOf(
+    ChainHelper.getBarTypesFromChainId(Number(tokenAddress.chainId))?.candle.types ?? [],
+  );
+  const infoNames = useMemo(() => infoNamesOf(t), [t]);
+  const chartProps = {
+    mainState: selection.mainState,
+    volState: selection.volState,
+    secondaryState: selection.secondaryState,
+    bgImagePath: chartBgPath(brightness),
+    infoNames,
+    onLongPressHaptic: () => haptics.lightImpact(),
+  };
+
+  let area: ReactNode;
+  if (candles.viewStatus === 'error') {
+    // A failed load, first or later, offers a retry that loads again.
+    area = <MyErrorWidget error={candles.error ?? ''} onRetry={() => void holder.load()} />;
+  } else if (loaded) {
+    area = (
+      <KChartWidget
+        {...chartProps}
+        entries={entries}
+        onLoadMore={() => void holder.load({ loadMore: true })}
+      />
+    );
+  } else {
+    area = (
+      <div className="relative h-full w-full">
+        <KChartWidget {...chartProps} entries={NO_ENTRIES} />
+        <div className="pointer-events-none absolute inset-0 flex items-center justify-center">
+          <MyLoadingWidget />
+        </div>
+      </div>
+    );
+  }
+
+  const tabs = (
+    <IntervalTabs bars={bars} current={interval} t={t} onTap={(bar) => block.tapInterval(bar)} />
+  );
+
+  return (
+    <div ref={root} data-testid="kline_chart" className="flex w-full flex-col" style={{ height }}>
+      {tabs}
+      {showSideIndicators ? (
+        <div className="flex min-h-0 flex-1" style={{ border: '0.5px solid var(--color-border1)' }}>
+          <div
+            className="min-w-0 flex-1"
+            style={{ borderBottom: '0.5px solid var(--color-border1)' }}
+          >
+            {area}
+          </div>
+          <SideToggles block={block} state={selection} />
+        </div>
+      ) : (
+        <>
+          <div className="min-h-0 flex-1">{area}</div>
+          {showBottomIndicators ? <BottomToggles block={block} state={selection} /> : null}
+        </>
+      )}
+    </div>
+  );
+}
+
+const NO_ENTRIES: readonly KLineEntity[] = [];
+
+// Indicators are worked out once per candle list (a new list comes with every
+// change of the candles); a toggle, a theme change or a render React throws
+// away reuses them, and so does a second chart of the same token.
+const assembled = new WeakMap<readonly TokenChartPoint[], readonly KLineEntity[]>();
+function entriesOf(points: readonly TokenChartPoint[]): readonly KLineEntity[] {
+  let entries = assembled.get(points);
+  if (!entries) assembled.set(points, (entries = assembleKLineChartData(points)));
+  return entries;
+}
+
+function IntervalTabs({
+  bars,
+  current,
+  t,
+  onTap,
+}: {
+  bars: readonly TokenChartBarType[];
+  current: TokenChartBarType;
+  t: T;
+  onTap: (bar: TokenChartBarType) => void;
+}) {
+  return (
+    <div role="tablist" className="flex w-full shrink-0 items-center py-2">
+      {bars.map((bar) => {
+        const on = bar === current;
+        return (
+          <button
+            key={bar}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            className="qv-b3-medium touch-target relative flex-1 truncate rounded-full px-1 py-1 whitespace-nowrap"
+            style={{
+              color: on ? 'var(--color-text1)' : GREY,
+              background: on ? 'var(--color-border1)' : 'transparent',
+            }}
+            onClick={() => onTap(bar)}
+          >
+            {getTextValue(bar, t)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+interface TogglesProps {
+  block: KLineBlock;
+  state: { mainState: MainState; volState: VolState; secondaryState: SecondaryState };
+}
+
+function ToggleButton({
+  toggle,
+  block,
+  state,
+  style,
+}: TogglesProps & { toggle: KLineToggle; style?: CSSProperties }) {
+  const on = isToggleOn(state, toggle);
+  return (
+    <button
+      type="button"
+      aria-pressed={on}
+      className="qv-b3-medium touch-target relative"
+      style={{ color: on ? 'var(--color-t1)' : GREY, ...style }}
+      onClick={() => block.toggle(toggle)}
+    >
+      {toggle}
+    </button>
+  );
+}
+
+function BottomToggles(props: TogglesProps) {
+  const cell = { flex: '1 1 0', height: '100%' };
+  return (
+    <div className="flex w-full shrink-0 items-center" style={{ height: 34 }}>
+      {MAIN_TOGGLES.map((m) => (
+        <ToggleButton key={m} toggle={m} {...props} style={cell} />
+      ))}
+      <span aria-hidden="true" style={{ width: 1, height: 12, background: GREY }} />
+      <ToggleButton toggle="VOL" {...props} style={cell} />
+      {SECONDARY_TOGGLES.map((m) => (
+        <ToggleButton key={m} toggle={m} {...props} style={cell} />
+      ))}
+    </div>
+  );
+}
+
+function SideToggles(props: TogglesProps) {
+  return (
+    <div className="flex shrink-0 flex-col items-center justify-evenly px-2">
+      {MAIN_TOGGLES.map((m) => (
+        <ToggleButton key={m} toggle={m} {...props} />
+      ))}
+      <span
+        aria-hidden="true"
+        style={{ width: 34, height: 1, background: 'var(--color-border1)' }}
+      />
+      <ToggleButton toggle="VOL" {...props} />
+      {SECONDARY_TOGGLES.map((m) => (
+        <ToggleButton key={m} toggle={m} {...props} />
+      ))}
+    </div>
+  );
+}

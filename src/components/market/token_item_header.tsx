@@ -1,0 +1,194 @@
+// The sortable column header above ranking and favourites lists, with the
+// optional time-range chips, and the skeleton of one token row. Neither the
+// sort nor the range is held here: both are the lists' shared state.
+import { useAtom } from 'jotai/react';
+import type { ReactNode } from 'react';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { BlockPlaceHolder } from '@/components/states.tsx';
+import { useT } from '@/l10n/localization_scope.tsx';
+import type { T } from '@/l10n/generated/t.ts';
+import type {
+  TokenRankingRangeType,
+  TokenRankingRankType,
+} from '@/models/market_data/market_kinds.ts';
+import {
+  categorySortProvider,
+  homeMarketListRangeTypeProvider,
+} from '@/providers/market/market_list_state.ts';
+import {
+  CHANGE_COLUMN,
+  type MarketSort,
+  NAME_COLUMN,
+  PRICE_COLUMN,
+  type SortColumn,
+  metricColumn,
+  nextSort,
+} from '@/providers/market/market_sort.ts';
+import { webHaptics } from '@/platform/haptics.ts';
+
+/** The chips in screen order: the reverse of the declaration order. */
+export const RANGE_CHIPS: readonly (readonly [TokenRankingRangeType, string])[] = [
+  ['oneHour', '1h'],
+  ['sixHours', '6h'],
+  ['twelveHours', '12h'],
+  ['oneDay', '24h'],
+];
+
+/** The metric column's title; "Addr" and "Txn" are fixed texts. */
+export function metricTitle(kind: TokenRankingRankType, t: T): string {
+  switch (metricColumn(kind).metric) {
+    case 'time':
+      return t.time;
+    case 'tvl':
+      return t.market_table_tvlHeader;
+    case 'addr':
+      return 'Addr';
+    case 'txn':
+      return 'Txn';
+    default:
+      return t.market_table_volHeader;
+  }
+}
+
+/** The arrow image of one direction. */
+function arrowImage(up: boolean, selected: boolean): string {
+  return `icon-sort-${up ? 'up' : 'down'}${selected ? '-select' : ''}.png`;
+}
+
+function arrowWidget(up: boolean, selected: boolean): ReactNode {
+  return (
+    <span
+      data-testid={`sort-${up ? 'up' : 'down'}${selected ? '-selected' : ''}`}
+      className="flex h-[6px] w-[8px] items-center justify-center"
+    >
+      {loadAssetsImageOrSvg(arrowImage(up, selected), { width: 8, height: 6 })}
+    </span>
+  );
+}
+
+function SortTitle({
+  title,
+  column,
+  sort,
+  onSort,
+  className = '',
+}: {
+  title: string;
+  column: SortColumn;
+  sort: MarketSort;
+  onSort: (next: MarketSort) => void;
+  className?: string;
+}) {
+  const state =
+    sort === column.up ? 'ascending' : sort === column.down ? 'descending' : ('none' as const);
+  return (
+    <button
+      type="button"
+      aria-label={title}
+      data-sort={state}
+      onClick={() => onSort(nextSort(sort, column))}
+      className={`touch-target relative flex min-w-0 items-center gap-[2px] ${className}`}
+    >
+      <span className="qv-d1-regular text-t3 truncate">{title}</span>
+      <span aria-hidden="true" className="flex shrink-0 flex-col gap-[1px]">
+        {arrowWidget(true, state === 'ascending')}
+        {arrowWidget(false, state === 'descending')}
+      </span>
+    </button>
+  );
+}
+
+export function TokenItemHeaderWidget({
+  rankType,
+  showTimeRange = false,
+}: {
+  rankType: TokenRankingRankType;
+  showTimeRange?: boolean;
+}) {
+  const t = useT();
+  const [sort, setSort] = useAtom(categorySortProvider);
+  const [range, setRange] = useAtom(homeMarketListRangeTypeProvider);
+  const metric = metricColumn(rankType);
+  return (
+    <div className="bg-bg0 flex flex-col px-4" data-testid="token-list-header">
+      {showTimeRange && (
+        <div className="flex h-10 items-center justify-between">
+          <span className="qv-b3-regular text-t3">{t.time_filter}</span>
+          <div
+            role="radiogroup"
+            aria-label={t.time_filter}
+            className="bg-fill3 flex rounded-md p-[2px]"
+          >
+            {RANGE_CHIPS.map(([value, label]) => (
+              <button
+                key={value}
+                type="button"
+                role="radio"
+                aria-checked={value === range}
+                onClick={() => {
+                  webHaptics().lightImpact();
+                  setRange(value);
+                }}
+                className={`touch-target relative qv-d1-medium rounded px-2 py-[2px] ${
+                  value === range ? 'bg-bg0 border-t1 text-t1 border' : 'text-t3'
+                }`}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        </div>
+      )}
+      <div className="flex h-11 items-center">
+        <div className="flex min-w-0 flex-1 items-center">
+          <SortTitle
+            title={t.market_table_nameHeader}
+            column={NAME_COLUMN}
+            sort={sort}
+            onSort={setSort}
+          />
+          <span aria-hidden="true" className="qv-d1-regular text-t3 px-[2px]">
+            {' / '}
+          </span>
+          <SortTitle
+            title={metricTitle(rankType, t)}
+            column={metric}
+            sort={sort}
+            onSort={setSort}
+          />
+        </div>
+        <SortTitle
+          title={t.market_table_priceHeader}
+          column={PRICE_COLUMN}
+          sort={sort}
+          onSort={setSort}
+        />
+        <div className="flex w-[88px] shrink-0 justify-end">
+          <SortTitle
+            title={t.market_table_changeHeader}
+            column={CHANGE_COLUMN}
+            sort={sort}
+            onSort={setSort}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The loading skeleton of one token row. */
+export function MarketTokenItemPlaceHolder() {
+  return (
+    <div aria-hidden="true" className="flex animate-pulse items-center gap-3 px-4 py-3">
+      <div className="flex flex-1 flex-col items-start gap-1">
+        <BlockPlaceHolder width={55} height={14} radius={4} />
+        <BlockPlaceHolder width={32} height={10} radius={4} />
+      </div>
+      <div className="flex flex-col items-end gap-1">
+        <BlockPlaceHolder width={55} height={14} radius={4} />
+        <BlockPlaceHolder width={32} height={10} radius={4} />
+      </div>
+      <BlockPlaceHolder width={55} height={28} radius={4} />
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+// When the Favourites and Token tabs reload on their own: the market item of
+// the bottom bar selected while the tab is current, the app back in the
+// foreground on it, and a re-tap of the market item (back to the top).
+import { appBarHiddenProvider } from '@/components/app_bars.tsx';
+import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
+import { type MarketTab, currentMarketTabProvider } from '@/providers/market/market_tab_state.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import {
+  AppBackForegroundEvent,
+  type EventBus,
+  HomeBottomNaviBarIndex,
+  HomeBottomNaviBarIndexChanged,
+  HomeBottomNaviBarIndexRefresh,
+} from '@/utils/event_bus.ts';
+
+export interface MarketTabReloadDeps {
+  readonly store: AppStore;
+  readonly bus: EventBus;
+  /** The tab these rules are for. */
+  readonly tab: Extract<MarketTab, 'fav' | 'token'>;
+  readonly reload: () => void;
+  /** Scrolls the tab's list back to the top. */
+  readonly scrollTop: () => void;
+}
+
+/** Starts the rules; returns their end. */
+export function watchMarketTabReloads(deps: MarketTabReloadDeps): () => void {
+  const { store, bus, tab } = deps;
+  const onMarket = () =>
+    store.get(homeBottomNaviBarIndexProvider) === HomeBottomNaviBarIndex.market;
+  const current = () => store.get(currentMarketTabProvider) === tab;
+  let live = true;
+  const reload = () => {
+    if (live) deps.reload();
+  };
+  const stops = [
+    store.sub(homeBottomNaviBarIndexProvider, () => {
+      if (onMarket() && current()) reload();
+    }),
+    bus.on(AppBackForegroundEvent, () => {
+      if (onMarket() && current()) reload();
+    }),
+    bus.on(HomeBottomNaviBarIndexRefresh, (event) => {
+      if (!live || event.index !== HomeBottomNaviBarIndex.market) return;
+      deps.scrollTop();
+      store.get(appBarHiddenProvider('market').notifier).hidden = false;
+    }),
+  ];
+  // The favourites also reload on the bar's change event.
+  if (tab === 'fav')
+    stops.push(
+      bus.on(HomeBottomNaviBarIndexChanged, () => {
+        if (onMarket() && current()) reload();
+      }),
+    );
+  return () => {
+    live = false;
+    for (const stop of stops) stop();
+  };
+}

@@ -1,0 +1,195 @@
+// A token's latest trades and liquidity changes of one type, the "All" type
+// headed by the last day's buying and selling addresses.
+import { useStore } from 'jotai/react';
+import { useEffect } from 'react';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { MarketTokenItemPlaceHolder } from '@/components/market/token_item_header.tsx';
+import { MyErrorWidget } from '@/components/states.tsx';
+import { VirtualList } from '@/components/virtual_list.tsx';
+import { openUrl } from '@/common/open_url.ts';
+import { format } from '@/extension/date_time_extension.ts';
+import { toKMB, toKMBNoRound, toValueNoRound } from '@/extension/decimal_extension.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import type { MarketDataAddressResponse } from '@/models/market_data/token_data_models.ts';
+import type { PoolLiquidityInfo } from '@/models/market_data/token_detail_models.ts';
+import { marketDetailDataProvider } from '@/providers/market/market_detail_data.ts';
+import { marketDetailTransactionsProvider } from '@/providers/market/market_detail_transactions.ts';
+import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { reviewModeProvider } from '@/providers/remote_config/review_mode_provider.ts';
+import { useNotifier, useWatch } from '@/state/hooks.tsx';
+import { Decimal } from '@/utils/decimal.ts';
+import { addressBarWidths, isWebLink, sideRow } from './trade_rows.ts';
+
+const decimalOf = (n: bigint) => new Decimal(n.toString());
+
+const signColor = (sign: '+' | '-') => (sign === '+' ? 'var(--color-green)' : 'var(--color-red)');
+
+function TradeAddressInfoWidget({ figures }: { figures: MarketDataAddressResponse }) {
+  const t = useT();
+  const [buy, sell] = addressBarWidths(figures.totalBuy, figures.totalSell, window.innerWidth);
+  return (
+    <div className="flex flex-col gap-2 px-4 py-3" data-testid="trade-address-bar">
+      <div className="flex h-2 items-center">
+        <span
+          className="h-2 rounded-l"
+          style={{ width: buy, backgroundColor: 'var(--color-green)' }}
+        />
+        <span className="h-2 w-[6px]" aria-hidden="true" />
+        <span
+          className="h-2 rounded-r"
+          style={{ width: sell, backgroundColor: 'var(--color-red)' }}
+        />
+      </div>
+      <div className="qv-d1-regular text-t3 flex justify-between">
+        <span>{`24${t.hour_sym} ${t.buy_address}: ${toKMBNoRound(decimalOf(figures.totalBuy))}`}</span>
+        <span>{`24${t.hour_sym} ${t.sell_address}: ${toKMBNoRound(decimalOf(figures.totalSell))}`}</span>
+      </div>
+    </div>
+  );
+}
+
+function LiquidityItemHeaderWidget() {
+  const t = useT();
+  return (
+    <div className="qv-d1-regular text-t3 flex h-8 items-center px-4">
+      <div className="flex flex-[4] justify-between">
+        <span>{`${t.marketTokenDetail_trade_poolDetailTable_type} / ${t.time}`}</span>
+        <span>{`${t.transfer_subtitle_amount} `}</span>
+      </div>
+      <div className="flex flex-[3] justify-between">
+        <span>{`/ ${t.market_account_token}`}</span>
+        <span>{t.marketTokenDetail_trade_pool_value}</span>
+      </div>
+      <span className="w-6" />
+    </div>
+  );
+}
+
+function LiquidityItemBodyWidget({ row, review }: { row: PoolLiquidityInfo; review: boolean }) {
+  const t = useT();
+  const store = useStore();
+  const side = sideRow(row);
+  const open = () => {
+    // Explorer links open as plain pages, never with the wallet's bridge.
+    if (review || !isWebLink(row.txnLink)) return;
+    void openUrl(row.txnLink, openUrlDeps(store)).catch(() => {});
+  };
+  return (
+    <button
+      type="button"
+      onClick={open}
+      aria-label={`${t[side.label]} ${row.token0Symbol ?? ''}`}
+      className="flex w-full items-center px-4 py-2 text-left"
+    >
+      <span aria-hidden="true" className="flex w-full items-center">
+        <span className="flex flex-[4] flex-col gap-1">
+          <span className="flex items-center justify-between">
+            <span className="qv-b3-medium text-t1 flex items-center gap-1">
+              {loadAssetsImageOrSvg(side.image, {
+                width: 14,
+                height: 14,
+                color: 'var(--color-t1)',
+              })}
+              {t[side.label]}
+            </span>
+            <span className="qv-b3-medium truncate" style={{ color: signColor(side.token0) }}>
+              {`${side.token0}${toKMB(row.token0Amount)}`}
+            </span>
+          </span>
+          <span className="flex items-center justify-between">
+            <span className="qv-d1-regular text-t3">{row.time ? format(row.time) : ''}</span>
+            <span className="qv-d1-regular truncate" style={{ color: signColor(side.token1) }}>
+              {`${side.token1}${toKMB(row.token1Amount)}`}
+            </span>
+          </span>
+        </span>
+        <span className="flex flex-[3] items-center justify-between pl-2">
+          <span className="qv-d1-regular text-t3 flex flex-col">
+            <span>{row.token0Symbol ?? ''}</span>
+            <span>{row.token1Symbol ?? ''}</span>
+          </span>
+          <span className="qv-b3-medium text-t1">{toValueNoRound(side.value)}</span>
+        </span>
+        <span className="flex w-6 justify-end">
+          {!review &&
+            loadAssetsImageOrSvg('ic_open_in_browser.svg', {
+              width: 16,
+              height: 16,
+              color: 'var(--color-t3)',
+            })}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+type Entry =
+  { kind: 'bar' } | { kind: 'header' } | { kind: 'row'; row: PoolLiquidityInfo; at: number };
+
+/** The list's entries: the address bar (type 1 only), the header, then the rows. */
+export function tradeEntries(txType: number, rows: readonly PoolLiquidityInfo[]): Entry[] {
+  return [
+    ...(txType === 1 ? [{ kind: 'bar' } as const] : []),
+    { kind: 'header' } as const,
+    ...rows.map((row, at) => ({ kind: 'row', row, at }) as const),
+  ];
+}
+
+export function MarketDetailTradeTransactionsView({
+  chainId,
+  address,
+  txType,
+}: {
+  chainId: string;
+  address: string;
+  txType: number;
+}) {
+  const review = useWatch(reviewModeProvider) === true;
+  const [data, dataNotifier] = useNotifier(marketDetailDataProvider);
+  const [state] = useNotifier(marketDetailTransactionsProvider([address, chainId, txType]));
+  const figures = data.marketDataAddress24h;
+  useEffect(() => {
+    if (figures !== null) return;
+    const timer = setTimeout(() => {
+      dataNotifier.init(address, BigInt(Number.parseInt(chainId, 10) || 0));
+      dataNotifier.fetch24AddressData();
+    }, 0);
+    return () => clearTimeout(timer);
+    // Once after the first build.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (state.data === undefined) {
+    if (state.status === 'error')
+      return (
+        <div className="flex h-[300px] items-center justify-center">
+          <MyErrorWidget error={state.error} />
+        </div>
+      );
+    return (
+      <div aria-busy="true">
+        {Array.from({ length: 5 }, (_, i) => (
+          <MarketTokenItemPlaceHolder key={i} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <VirtualList
+      items={tradeEntries(txType, state.data)}
+      itemKey={(e) => (e.kind === 'row' ? `row-${e.at}` : e.kind)}
+      estimateSize={56}
+      className="h-full"
+      renderItem={(e) =>
+        e.kind === 'bar' ? (
+          figures ? (
+            <TradeAddressInfoWidget figures={figures} />
+          ) : null
+        ) : e.kind === 'header' ? (
+          <LiquidityItemHeaderWidget />
+        ) : (
+          <LiquidityItemBodyWidget row={e.row} review={review} />
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,105 @@
+// What the gas-pool detail page, its repayment sheet and the bill sheet show,
+// from the replies: the header and its final date, whether a token covers the
+// bill, the repayment request, the bill sheet's texts and the use per chain.
+import { toDecimal } from '@/common/string_x.ts';
+import type { T } from '@/l10n/generated/t.ts';
+import {
+  type CheckDevAzorBillResponse,
+  type DevAzorTokenBalance,
+  type DevAzorTxnSummary,
+  GetDevAzorRepayDataRequest,
+  type GetDevAzorPropertyResponse,
+} from '@/models/gas_pool/gas_pool_models.ts';
+import { levelSummary } from './gas_pool_activation.ts';
+
+export interface DetailHeader {
+  readonly periodLabel: string;
+  readonly currency: string;
+  readonly billAmount: string;
+  readonly level: string;
+  readonly quota: string;
+  /** What the final-date cell says: the date, "Overdue", or "No repayment required". */
+  readonly due: 'date' | 'overdue' | 'none';
+  readonly repaymentDate: Date | null;
+  /** Red whenever the account is overdue. */
+  readonly red: boolean;
+  /** The bottom button repays (else it reads "No repayment required", disabled). */
+  readonly canRepay: boolean;
+}
+
+/** Null without `user_info`: the page then shows no header and a disabled button. */
+export function detailHeader(reply: GetDevAzorPropertyResponse): DetailHeader | null {
+  const info = reply.userInfo;
+  if (!info) return null;
+  const bill = reply.userRepayment;
+  const due = !info.needRepay ? 'none' : info.overdue ? 'overdue' : 'date';
+  return {
+    periodLabel: bill?.billMark ?? '',
+    currency: bill?.currency ?? '',
+    billAmount: bill?.dueAmount ?? '',
+    level: levelSummary(reply).label,
+    quota: info.quota,
+    due,
+    repaymentDate: due === 'date' ? info.repaymentDate : null,
+    red: info.overdue,
+    canRepay: info.needRepay,
+  };
+}
+
+/** The bill amount and final date the repayment sheet shows ("" where absent). */
+export function repaymentFigures(reply: GetDevAzorPropertyResponse): {
+  amount: string;
+  currency: string;
+  date: Date | null;
+} {
+  return {
+    amount: reply.userRepayment?.dueAmount ?? '',
+    currency: reply.userRepayment?.currency ?? '',
+    date: reply.userInfo?.repaymentDate ?? null,
+  };
+}
+
+/**
+ * Whether the chosen token covers the bill (equal counts). A bill amount that
+ * is absent or not above zero covers nothing: there is no sum to repay, so
+ * "Repay now" stays disabled rather than asking for a transaction of "".
+ */
+export function repayEnough(amount: string, token: DevAzorTokenBalance | null): boolean {
+  const bill = toDecimal(amount);
+  if (!bill.gt(0)) return false;
+  return bill.lte(toDecimal(token?.balance ?? ''));
+}
+
+export function repayRequest(
+  token: DevAzorTokenBalance,
+  amount: string,
+): GetDevAzorRepayDataRequest {
+  return GetDevAzorRepayDataRequest.make({
+    chainId: token.chainId,
+    contract: token.address,
+    amount,
+    from: '',
+  });
+}
+
+/** The bill sheet's title and text: overdue (also when the reply does not say) or pending. */
+export function billSheetTexts(bill: CheckDevAzorBillResponse, t: T): [string, string] {
+  if (bill.isOverdue) return [t.gas_un_repay, t.gas_pool_time_out_desc];
+  const amount = bill.billAmount ?? '';
+  return [t.gas_bill_amount_title(` $${amount}`), t.gas_bill_amount_desc(`$${amount}`)];
+}
+
+export interface RingSegment {
+  readonly chainId: number;
+  readonly value: number;
+}
+
+/** The ring draws the entries whose percent is not "0"; the legend lists them all. */
+export function ringSegments(list: readonly DevAzorTxnSummary[]): RingSegment[] {
+  return list
+    .filter((e) => e.percent !== '0')
+    .map((e) => {
+      const value = Number(e.percent);
+      return { chainId: Number(e.chainId), value: Number.isFinite(value) ? value : 0 };
+    });
+}

@@ -1,0 +1,252 @@
+// The shared holders behind the market's ranking lists, the chain and
+// category lists of the market and trade screens, the token pickers' lists
+// and the token risk check. Reads go through the API client; the holders keep
+// no timers (the screens that watch them refresh them).
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import type { Chain } from '@/models/chain.ts';
+import type { GenericListResponse } from '@/models/base_response.ts';
+import type { ChainBarTypes } from '@/models/chain_chart/chain_chart_models.ts';
+import type {
+  GetSwapTokensRequest,
+  GetTokensListResponse,
+} from '@/models/favorite/favorite_models.ts';
+import {
+  type ChainCategory,
+  TokenRankingRangeType,
+  TokenRankingRankType,
+} from '@/models/market_data/market_kinds.ts';
+import type {
+  HomeTokenRanksListRequest,
+  RiskCheckResponse,
+  TokenRankingRequest,
+} from '@/models/market_data/ranking_models.ts';
+import type { GetPageChainResponse } from '@/models/market_data/token_list_models.ts';
+import {
+  TokenOverview,
+  type TokenOverviewData,
+} from '@/models/market_data/token_overview_models.ts';
+import type { TokenAddress } from '@/models/token.ts';
+import type { WalletBalanceResponse } from '@/models/asset/wallet_home_models.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { Notifier } from '@/state/notifier.ts';
+import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
+import { afterCurrentTask, family, provider } from '@/state/provider.ts';
+import { log_error } from '@/utils/log_view.ts';
+import { type PrimitiveAtom, atom } from 'jotai/vanilla';
+import { type MarketSort, sortMarketRows } from './market_sort.ts';
+import { writeScreenCache } from './screen_cache.ts';
+
+type Reader = Pick<Ref, 'read'>;
+const api = (ref: Reader): APIClient => ref.read(apiClientProvider);
+
+/** A state value that returns to `initial` once no screen watches it. */
+function autoState<T>(initial: T, name: string): PrimitiveAtom<T> {
+  const value = atom(initial);
+  value.debugLabel = name;
+  let mounts = 0;
+  // As for auto-dispose providers: a value watched again at once keeps its state.
+  value.onMount = (set) => {
+    const seen = ++mounts;
+    return () =>
+      afterCurrentTask(() => {
+        if (mounts === seen) set(initial);
+      });
+  };
+  return value;
+}
+
+/** The chain categories of the Token tab, kept for the app's life. */
+export const chainCategoryProvider = futureProvider<readonly ChainCategory[]>(
+  async (ref) => (await api(ref).quoteApi.getChainCategory()).chains,
+  { name: 'chainCategoryProvider' },
+);
+
+/** One ranking list of the market. */
+export const marketListDataProvider = family(
+  (request: TokenRankingRequest) =>
+    futureProvider<GenericListResponse<TokenOverview>>(
+      (ref) => api(ref).quoteApi.getTokensByRanking(request),
+      { autoDispose: true, name: 'marketListDataProvider' },
+    ),
+  { autoDispose: true },
+);
+
+/** The ranking kind the Token tab shows now; used by its refreshes. */
+export const marketRankTypeSelectProvider = autoState<TokenRankingRankType>(
+  'tokenGainer',
+  'marketRankTypeSelectProvider',
+);
+
+/** The one time window of the Token tab's rankings. */
+export const marketListRangeTypeProvider = autoState<TokenRankingRangeType>(
+  'oneDay',
+  'marketListRangeTypeProvider',
+);
+
+/** The home tab's ranking window, set by the header's range chips. */
+export const homeMarketListRangeTypeProvider = autoState<TokenRankingRangeType>(
+  'oneHour',
+  'homeMarketListRangeTypeProvider',
+);
+
+/** The column sort of every ranking list, set by the list header. */
+export const categorySortProvider = autoState<MarketSort>('none', 'categorySortProvider');
+
+/** The rows of a ranking in the current column sort; follows the sort. */
+export const sortWrapperProvider = family(
+  (key: { readonly kind: TokenRankingRankType; readonly rows: readonly TokenOverview[] }) =>
+    provider((get) => sortMarketRows(key.kind, key.rows, get(categorySortProvider)), {
+      autoDispose: true,
+      name: 'sortWrapperProvider',
+    }),
+  { autoDispose: true },
+);
+
+export const homeTokenRanksListProvider = family(
+  (request: HomeTokenRanksListRequest) =>
+    futureProvider<GenericListResponse<TokenOverview>>(
+      (ref) => api(ref).quoteApi.geHomeTokenRanksList(request),
+      { autoDispose: true, name: 'homeTokenRanksListProvider' },
+    ),
+  { autoDispose: true },
+);
+
+/** The per-chain chart and range settings. */
+export const chainBarTypeProvider = futureProvider<ChainBarTypes>(
+  (ref) => api(ref).accountApi.getBarTypes(),
+  { autoDispose: true, name: 'chainBarTypeProvider' },
+);
+
+const mainnet = (chains: readonly Chain[]) => chains.filter((c) => c.network === 'mainnet');
+
+/** Every mainnet chain, in reply order. */
+export function allChainsOf(chains: readonly Chain[]): readonly Chain[] {
+  return mainnet(chains);
+}
+
+/** The mainnet chains the app supports, in reply order. */
+export function swapChainsOf(
+  chains: readonly Chain[],
+  supported: ReadonlySet<number> = new Set(ChainHelper.allChains.keys()),
+): readonly Chain[] {
+  return mainnet(chains).filter((c) => supported.has(Number(c.id)));
+}
+
+export const allChainsProvider = futureProvider<readonly Chain[]>(
+  async (ref) => allChainsOf((await api(ref).quoteApi.getChains({ from: '' })).chains),
+  { name: 'allChainsProvider' },
+);
+
+export const allChainsSwapProvider = futureProvider<readonly Chain[]>(
+  async (ref) => swapChainsOf((await api(ref).quoteApi.getChains({ from: 'swap' })).chains),
+  { autoDispose: true, name: 'allChainsSwapProvider' },
+);
+
+/** Which chain list a token picker asks for, with its `from` code. */
+export const SelectChainTab = { swap: 2, devivo: 3 } as const;
+export type SelectChainTab = keyof typeof SelectChainTab;
+
+export const selectChainsProvider = family(
+  (tab: SelectChainTab) =>
+    futureProvider<GetPageChainResponse>(
+      (ref) => api(ref).quoteApi.getPageChains({ from: SelectChainTab[tab] }),
+      { autoDispose: true, name: 'selectChainsProvider' },
+    ),
+  { autoDispose: true },
+);
+
+export const swapListBalanceDataProvider = family(
+  (request: GetSwapTokensRequest) =>
+    futureProvider<WalletBalanceResponse>(
+      (ref) => api(ref).accountApi.getSwapTokensBalance(request),
+      { autoDispose: true, name: 'swapListBalanceDataProvider' },
+    ),
+  { autoDispose: true },
+);
+
+export const swapListDataProvider = family(
+  (request: GetSwapTokensRequest) =>
+    futureProvider<GetTokensListResponse>((ref) => api(ref).accountApi.getSwapTokens(request), {
+      autoDispose: true,
+      name: 'swapListDataProvider',
+    }),
+  { autoDispose: true },
+);
+
+export const marketRiskCheckProvider = family(
+  (token: Pick<TokenAddress, 'chainId' | 'address'>) =>
+    futureProvider<RiskCheckResponse>(
+      (ref) => api(ref).quoteApi.marketRiskCheck(token.chainId, token.address),
+      { autoDispose: true, name: 'marketRiskCheckProvider' },
+    ),
+  { autoDispose: true },
+);
+
+/** The kind's text form, as the ranking caches name it. */
+export function rankTypeText(kind: TokenRankingRankType): string {
+  return `TokenRankingRankType.${kind}`;
+}
+
+/** The ranking notifier's cache name: kind text, chain id and category joined by "_". */
+export function tokenRankingCacheName(
+  kind: TokenRankingRankType,
+  chainId: number,
+  category: string,
+): string {
+  return `${rankTypeText(kind)}_${chainId}_${category}`;
+}
+
+export interface TokenRankingKey {
+  /** Only tells instances apart ("home" for the home tab). */
+  readonly key: string;
+  readonly kind: TokenRankingRankType;
+  readonly chainId: number;
+  readonly category: string;
+}
+
+/** One ranking list the home tab loads itself: its rows stay while a reload runs or fails. */
+export class TokenRankingNotifier extends Notifier<TokenOverviewData> {
+  readonly #ref: Reader;
+  readonly #key: TokenRankingKey;
+
+  constructor(ref: Reader, key: TokenRankingKey) {
+    super({ data: [], loading: true, isFav: false });
+    this.#ref = ref;
+    this.#key = key;
+  }
+
+  async loadData(): Promise<void> {
+    const { kind, chainId, category } = this.#key;
+    const request: TokenRankingRequest = {
+      rankType: kind,
+      rangeType: 'oneDay',
+      size: 50,
+      category,
+      chainId: BigInt(chainId),
+    };
+    try {
+      const reply = await api(this.#ref).quoteApi.getTokensByRanking(request);
+      await writeScreenCache(this.#ref, tokenRankingCacheName(kind, chainId, category), {
+        result: reply.result.map((r) => TokenOverview.toJson(r)),
+      });
+      if (!this.disposed) this.state = { ...this.state, data: reply.result, loading: false };
+    } catch (error) {
+      log_error(String(error), error instanceof Error ? (error.stack ?? '') : '');
+      if (!(error instanceof Error)) throw error;
+    } finally {
+      if (!this.disposed) this.state = { ...this.state, loading: false, isFav: false };
+    }
+  }
+}
+
+export const tokenRankingProvider = family(
+  (key: TokenRankingKey) =>
+    notifierProvider((ref) => new TokenRankingNotifier(ref, key), {
+      autoDispose: true,
+      name: 'tokenRankingProvider',
+    }),
+  { autoDispose: true },
+);
+
+export { TokenRankingRangeType, TokenRankingRankType };
