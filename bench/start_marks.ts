@@ -11,32 +11,38 @@ export type StartPage = (typeof START_PAGES)[number];
 
 export interface StartMarks {
   /** First frame with the page on screen, ms after navigation start. */
-  painted: Partial<Record<StartPage, number>>;
+  painted: Partial<Record<StartPage | string, number>>;
   /** Every script the page loaded: its address and when it finished, ms after navigation start. */
   scripts: { url: string; loadedAt: number }[];
 }
 
 /** Installs the watch for the start pages in every page of the context. */
-export async function watchStartPages(context: BrowserContext): Promise<void> {
-  await context.addInitScript((ids: readonly string[]) => {
-    const painted: Record<string, number> = {};
-    (window as unknown as { __startPainted: Record<string, number> }).__startPainted = painted;
-    const look = () => {
-      for (const id of ids) {
-        if (painted[id] !== undefined) continue;
-        if (document.querySelector(`[data-testid="${id}"]`)) {
-          // The next frame's callback runs just before that frame is painted.
-          painted[id] = -1;
-          requestAnimationFrame(() => (painted[id] = performance.now()));
+export async function watchStartPages(
+  context: BrowserContext,
+  more: readonly string[] = [],
+): Promise<void> {
+  await context.addInitScript(
+    (ids: readonly string[]) => {
+      const painted: Record<string, number> = {};
+      (window as unknown as { __startPainted: Record<string, number> }).__startPainted = painted;
+      const look = () => {
+        for (const id of ids) {
+          if (painted[id] !== undefined) continue;
+          if (document.querySelector(`[data-testid="${id}"]`)) {
+            // The next frame's callback runs just before that frame is painted.
+            painted[id] = -1;
+            requestAnimationFrame(() => (painted[id] = performance.now()));
+          }
         }
-      }
-    };
-    new MutationObserver(look).observe(document, { childList: true, subtree: true });
-  }, START_PAGES);
+      };
+      new MutationObserver(look).observe(document, { childList: true, subtree: true });
+    },
+    [...START_PAGES, ...more],
+  );
 }
 
 /** Waits for the page's element to be painted, then reads the marks so far. */
-export async function startMarks(page: Page, until: StartPage): Promise<StartMarks> {
+export async function startMarks(page: Page, until: StartPage | string): Promise<StartMarks> {
   await page.waitForFunction(
     (id) =>
       ((window as unknown as { __startPainted?: Record<string, number> }).__startPainted?.[id] ??
@@ -75,10 +81,12 @@ export async function storedSessionStart(
   browser: Browser,
   url: string,
   viewport: { width: number; height: number },
+  /** A page part (by its test id) the marks wait for, after the tab shell. */
+  until?: string,
 ): Promise<StartMarks> {
   const context = await browser.newContext({ viewport });
   try {
-    await watchStartPages(context);
+    await watchStartPages(context, until ? [until] : []);
     await context.addInitScript((entries) => {
       for (const [k, v] of entries) localStorage.setItem(k, v);
     }, STORED_SESSION);
@@ -89,7 +97,7 @@ export async function storedSessionStart(
     const page = await context.newPage();
     await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
     await page.goto(url);
-    return await startMarks(page, 'tab-shell');
+    return await startMarks(page, until ?? 'tab-shell');
   } finally {
     await context.close();
   }

@@ -6,6 +6,10 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 
+// The search field shows the home tab's suggested word ("ZEZA" from the local
+// backend) as its hint, else the placeholder.
+const SEARCH_FIELD = /^(ZEZA|Token Name Or Contract)$/;
+
 const REPORTING_HOSTS =
   /sentry|ingest\.|google-analytics|googletagmanager|firebase|analytics\.google/i;
 const SDK_MARKERS = /__SENTRY__|sentry\.javascript|@firebase\/|firebaseinstallations/;
@@ -31,8 +35,8 @@ test('without reporting settings no request leaves for the reporting services', 
   // Events are logged on the way: a search opened, a keyword searched, the page closed.
   await page.getByRole('button', { name: 'Token Name Or Contract' }).click();
   await page
-    .getByRole('searchbox', { name: 'Token Name Or Contract' })
-    .or(page.getByRole('textbox', { name: 'Token Name Or Contract' }))
+    .getByRole('searchbox', { name: SEARCH_FIELD })
+    .or(page.getByRole('textbox', { name: SEARCH_FIELD }))
     .fill('ETH');
   await page.getByRole('button', { name: 'ETH', exact: true }).first().waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Cancel' }).click();

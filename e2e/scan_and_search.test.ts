@@ -12,6 +12,10 @@ import { fakeCameraArgs, qrVideo } from './fake_camera.ts';
 import { newPhone, openApp } from './phone.ts';
 import { screenshot } from './screenshot.ts';
 
+// The search field shows the home tab's suggested word ("ZEZA" from the local
+// backend) as its hint, else the placeholder.
+const SEARCH_FIELD = /^(ZEZA|Token Name Or Contract)$/;
+
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 const RECIPIENT = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
 const SIGNED_IN = {
@@ -70,8 +74,8 @@ test('the home search field opens the token search, which finds a token of the b
   await page.getByRole('button', { name: 'Token Name Or Contract' }).click();
 
   const field = page
-    .getByRole('searchbox', { name: 'Token Name Or Contract' })
-    .or(page.getByRole('textbox', { name: 'Token Name Or Contract' }));
+    .getByRole('searchbox', { name: SEARCH_FIELD })
+    .or(page.getByRole('textbox', { name: SEARCH_FIELD }));
   await field.fill('USDC');
   const row = page.getByRole('button', { name: 'USDC', exact: true }).first();
   await row.waitFor({ timeout: 15_000 });

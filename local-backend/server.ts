@@ -182,6 +182,7 @@ export function createApp(
       sessions: services.keys.sessions,
       db: services.wallet.db,
       development: services.development === true,
+      emailOf: (accountId) => services.identity?.account(accountId)?.email ?? '',
     });
   // Google tokens are taken only from the test issuer, and only in development runs.
   const googleIssuer = services.development === true ? new GoogleTestIssuer() : undefined;

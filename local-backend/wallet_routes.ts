@@ -39,6 +39,10 @@ import {
   walletTokenRow,
   wholeBalance,
 } from './wallet_balances.ts';
+import { BITCOIN_CHAIN_ID } from './chain_btc.ts';
+import { SOLANA_CHAIN_ID } from './chain_sol.ts';
+import { addHomeRoutes } from './home_routes.ts';
+import { addProfileRoutes } from './profile_routes.ts';
 import { addHistoryDevRoutes, addHistoryRoutes } from './wallet_history.ts';
 import { addTokenRoutes } from './token_routes.ts';
 import { addMintRoutes } from './mint_routes.ts';
@@ -86,6 +90,8 @@ export interface WalletRouteOptions {
   readonly sessions: KeySessions;
   readonly db: DatabaseSync;
   readonly development: boolean;
+  /** The account's e-mail address for its profile, "" when unknown. */
+  readonly emailOf?: (accountId: string) => string;
 }
 
 export interface WalletRoutes {
@@ -106,6 +112,16 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
     failures: new Map(),
   };
   const { ledger } = ctx;
+  addHomeRoutes(app, ctx);
+  addProfileRoutes(app, ctx, {
+    db: options.db,
+    emailOf: options.emailOf ?? (() => ''),
+    chains: [
+      { id: 1, name: 'Ethereum' },
+      { id: BITCOIN_CHAIN_ID, name: 'Bitcoin' },
+      { id: SOLANA_CHAIN_ID, name: 'Solana' },
+    ],
+  });
   const get = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'GET', path, handle);
   const post = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'POST', path, handle);
 

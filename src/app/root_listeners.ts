@@ -1,12 +1,15 @@
 // What the app root starts once and keeps for its life: the portrait lock, the
-// app-link subscription and the connectivity listener.
+// app-link subscription, the connectivity listener and the reset of what one
+// account leaves behind.
 import {
   fireBaseConfigProvider,
   remoteConfigProvider,
 } from '@/providers/remote_config/remote_config_provider.ts';
 import { linkSummary } from '@/common/link_summary.ts';
 import { logger } from '@/common/logger.ts';
-import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
+import { resetPerAccountState } from '@/providers/account/per_account_state.ts';
+import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
+import { type SignOutCleanup, signOutCleanupsProvider } from '@/providers/auth/sign_out_cleanups.ts';
 import { connectivityProvider, platformProvider } from '@/providers/common_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { handleLinkLazily } from '@/providers/navigation/deep_link_lazy.ts';
@@ -58,8 +61,21 @@ export function startRootListeners(store: AppStore, options: RootListenerOptions
     }
   });
 
+  // A sign-out (a 401 too) runs the cleanups; an account replaced without one is caught here.
+  const cleanups = store.get(signOutCleanupsProvider);
+  const resetAccount: SignOutCleanup = async (ref) => resetPerAccountState(ref.store);
+  cleanups.add(resetAccount);
+  let accountId = store.get(authProvider).accountId ?? null;
+  const unsubscribeAccount = store.sub(authProvider, () => {
+    const next = store.get(authProvider).accountId ?? null;
+    if (accountId !== null && next !== accountId) resetPerAccountState(store);
+    accountId = next;
+  });
+
   return () => {
     stopped = true;
+    cleanups.delete(resetAccount);
+    unsubscribeAccount();
     linksOpen = false;
     unsubscribeLinks();
     unsubscribeConnectivity();

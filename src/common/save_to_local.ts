@@ -22,6 +22,13 @@ export interface SaveToLocalContext {
   readonly texts: SaveImageTexts;
   /** The Android SDK level, or null off Android. */
   readonly androidSdkLevel: () => Promise<number | null>;
+  /** The overlay shown while the picture is made and saved (after the permission). */
+  readonly busy?: { show(): void; hide(): void };
+}
+
+/** A picture that exists as a file already (a downloaded avatar), saved as it is. */
+export interface ImageBytesSource {
+  readonly bytes: () => Promise<Uint8Array>;
 }
 
 const PIXEL_RATIO = 3;
@@ -32,7 +39,7 @@ const TOAST_OFFSET = 86;
  * photo permission (shared storage below Android 13) first.
  */
 export async function saveToLocal(
-  element: HTMLElement | null,
+  element: HTMLElement | ImageBytesSource | null,
   context: SaveToLocalContext,
 ): Promise<void> {
   const { permissions, capture, gallery, confirm, toast, texts } = context;
@@ -60,11 +67,15 @@ export async function saveToLocal(
 
   if (!element) return;
   let saved: string | null = null;
+  context.busy?.show();
   try {
-    const png = await capture.capturePng(element, PIXEL_RATIO);
+    const png =
+      'bytes' in element ? await element.bytes() : await capture.capturePng(element, PIXEL_RATIO);
     saved = await gallery.saveImage(png, `zeza_${Date.now()}.png`);
   } catch (error) {
     logger.error('saving the image failed', error);
+  } finally {
+    context.busy?.hide();
   }
   toast(
     saved

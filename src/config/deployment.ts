@@ -137,6 +137,8 @@ export function deploymentOf(env: BuildEnv) {
       reviewBackupAssetTest: setting('VITE_REVIEW_BACKUP_ASSET_TEST', ''),
       reviewBackupAssetProduction: setting('VITE_REVIEW_BACKUP_ASSET', ''),
     },
+    /** Scheme and host of the support desk's chat page ("/chat.html" on it). */
+    clientServiceChat: setting('VITE_CLIENT_SERVICE_CHAT', 'https://support.zeza.example'),
     /** The https origin of the app's universal links, without a trailing slash. */
     universalLinkBase: setting('VITE_UNIVERSAL_LINK_BASE', 'https://link.zeza.example'),
     /** The outside token-security site the token menu's Audit opens. */

@@ -189,6 +189,30 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/mint/mint_deploy_page.tsx').then((m) => ({
       default: m.MintDeployRoutePage,
     })),
+  SettingPageRoute: () =>
+    import('@/pages/home/settings/setting_page.tsx').then((m) => ({ default: m.SettingPage })),
+  SettingProfilePageRoute: () =>
+    import('@/pages/home/settings/profile_page.tsx').then((m) => ({
+      default: m.SettingProfilePage,
+    })),
+  SettingUserHeaderPageRoute: () =>
+    import('@/pages/home/settings/avatar_page.tsx').then((m) => ({
+      default: m.SettingUserHeader,
+    })),
+  SettingLanguagePageRoute: () =>
+    import('@/pages/home/settings/preference_pages.tsx').then((m) => ({
+      default: m.SettingLanguagePage,
+    })),
+  WalletSetAppModelPageRoute: () =>
+    import('@/pages/home/settings/preference_pages.tsx').then((m) => ({
+      default: m.WalletSetAppModelPage,
+    })),
+  SettingFacePageRoute: () =>
+    import('@/pages/home/settings/preference_pages.tsx').then((m) => ({
+      default: m.SettingFacePage,
+    })),
+  AboutPageRoute: () =>
+    import('@/pages/home/settings/about_page.tsx').then((m) => ({ default: m.AboutPage })),
 };
 
 const placeholder: Loader = () =>

@@ -53,8 +53,8 @@ test('signed out, the settings page opens on its own: no tab shell behind it and
   const hive = await show(
     new AppNavigator({ signedIn: false, initialLocation: '/wallet/setting' }),
   );
-  const page = await screen.findByTestId('placeholder-page');
-  expect(page.dataset.route).toBe('SettingPageRoute');
+  // The built page's module loads on first use.
+  await screen.findByTestId('setting-page', {}, { timeout: 20_000 });
   expect(screen.queryByTestId('tab-shell')).toBeNull();
   await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(hive.get('bool', 'hiveStorage_is_login')).toBeNull();
@@ -64,14 +64,14 @@ test('signed in, the same page opens over the tab shell, which marks the sign-in
   const router = new AppNavigator({ signedIn: true, initialLocation: '/wallet/setting' });
   const hive = await show(router);
   await screen.findByTestId('tab-shell', {}, { timeout: 20_000 });
-  const settings = await screen.findByText('SettingPageRoute');
+  const settings = await screen.findByTestId('setting-page', {}, { timeout: 20_000 });
   expect(settings.closest('section[hidden]')).toBeNull();
   // The mark is written once the tab shell has settled, not at a set time.
   await waitFor(() => expect(hive.get('bool', 'hiveStorage_is_login')).toBe(true));
   act(() => void router.back());
   const wallet = await screen.findByTestId('wallet-home-page', {}, { timeout: 20_000 });
   expect(wallet.closest('section[hidden]')).toBeNull();
-  expect(screen.queryByText('SettingPageRoute')).toBeNull();
+  expect(screen.queryByTestId('setting-page')).toBeNull();
   // Loading the tab shell and the wallet page's modules is most of this test's time.
 }, 30_000);
 

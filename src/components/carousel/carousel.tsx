@@ -1,39 +1,74 @@
 // The UI kit's one carousel: pages side by side that snap as they are swiped,
 // each a share of the width so the next one peeks in; it starts at the first
-// page, does not wrap around and does not advance by itself.
-import type { ReactNode } from 'react';
+// page, does not wrap around and does not advance by itself. The index it
+// reports is clamped to the pages there are, so a shorter list never points
+// past its end.
+import useEmblaCarousel from 'embla-carousel-react';
+import { type ReactNode, useEffect, useState } from 'react';
+
+/** The page to show when the list may have shrunk under the index. */
+export function clampIndex(index: number, count: number): number {
+  return count <= 0 ? 0 : Math.min(Math.max(0, index), count - 1);
+}
 
 export function Carousel({
   pages,
   pageWidthPercent = 94,
+  gap = 8,
   label,
   height,
+  onIndexChange,
 }: {
   pages: readonly ReactNode[];
   pageWidthPercent?: number;
+  gap?: number;
   label?: string;
   height?: number;
+  /** The page settled on after a swipe. */
+  onIndexChange?: (index: number) => void;
 }) {
+  const [viewport, api] = useEmblaCarousel({
+    loop: false,
+    align: 'start',
+    containScroll: 'trimSnaps',
+  });
+  useEffect(() => {
+    if (!api) return;
+    const report = () => onIndexChange?.(api.selectedScrollSnap());
+    api.on('select', report);
+    return () => {
+      api.off('select', report);
+    };
+  }, [api, onIndexChange]);
   return (
     <div
+      ref={viewport}
       role="region"
       aria-roledescription="carousel"
       aria-label={label}
-      className="flex snap-x snap-mandatory gap-2 overflow-x-auto overscroll-x-contain [scrollbar-width:none]"
+      className="overflow-hidden"
       style={{ height }}
       data-testid="carousel"
     >
-      {pages.map((page, i) => (
-        <div
-          key={i}
-          role="group"
-          aria-roledescription="slide"
-          className="shrink-0 snap-start"
-          style={{ width: `${pageWidthPercent}%` }}
-        >
-          {page}
-        </div>
-      ))}
+      <div className="flex" style={{ gap }}>
+        {pages.map((page, i) => (
+          <div
+            key={i}
+            role="group"
+            aria-roledescription="slide"
+            className="min-w-0 shrink-0"
+            style={{ flexBasis: `${pageWidthPercent}%` }}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
     </div>
   );
+}
+
+/** The current page of a carousel over `count` pages, kept within them. */
+export function useCarouselIndex(count: number): [number, (index: number) => void] {
+  const [index, setIndex] = useState(0);
+  return [clampIndex(index, count), setIndex];
 }

@@ -22,6 +22,16 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
+/** "DD D HH:MM:SS" (two digits or more each), with the day mark of the language. */
+export function formatCountdown(totalSeconds: number, dayMark = 'D'): string {
+  const s = Math.max(0, Math.trunc(totalSeconds));
+  const two = (n: number) => String(n).padStart(2, '0');
+  const days = Math.floor(s / 86_400);
+  const hours = Math.floor((s % 86_400) / 3600);
+  const minutes = Math.floor((s % 3600) / 60);
+  return `${two(days)} ${dayMark} ${two(hours)}:${two(minutes)}:${two(s % 60)}`;
+}
+
 /** "1d 02:03:04", "02:03:04"; 0 and below "00:00:00". */
 export function countdownText(seconds: number): string {
   const s = Math.max(0, Math.floor(seconds));
@@ -31,14 +41,17 @@ export function countdownText(seconds: number): string {
   return days > 0 ? `${days}d ${clock}` : clock;
 }
 
+/** Counts down from `seconds` once a second and stops at zero; a new React key starts it again. */
 export function TimerCountdownTextWidget({
   seconds,
   onEnd,
   className,
+  format = countdownText,
 }: {
   seconds: number;
   onEnd?: () => void;
   className?: string;
+  format?: (seconds: number) => string;
 }) {
   const now = useSyncExternalStore(subscribe, () => tick);
   const [start] = useState(now);
@@ -48,7 +61,7 @@ export function TimerCountdownTextWidget({
   }, [left, seconds, onEnd]);
   return (
     <span className={className} role="timer">
-      {countdownText(left)}
+      {format(left)}
     </span>
   );
 }

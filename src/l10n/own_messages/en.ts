@@ -87,6 +87,7 @@ const en = {
   own_mint_refresh: 'Refresh',
   own_mint_layout_list: 'Show as a list',
   own_mint_layout_grid: 'Show as a grid',
+  own_home_messages: 'Messages',
   own_dapp_sign_title: 'Confirm transaction',
   own_dapp_sign_network: 'Network',
   own_dapp_sign_token: 'Token',

@@ -86,6 +86,7 @@ const texts: OwnTexts = {
   own_mint_refresh: 'Actualizar',
   own_mint_layout_list: 'Ver como lista',
   own_mint_layout_grid: 'Ver como cuadrícula',
+  own_home_messages: 'Mensajes',
   own_dapp_sign_title: 'Confirmar transacción',
   own_dapp_sign_network: 'Red',
   own_dapp_sign_token: 'Token',

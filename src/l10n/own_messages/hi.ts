@@ -82,6 +82,7 @@ const texts: OwnTexts = {
   own_mint_refresh: 'रीफ़्रेश करें',
   own_mint_layout_list: 'सूची के रूप में दिखाएँ',
   own_mint_layout_grid: 'ग्रिड के रूप में दिखाएँ',
+  own_home_messages: 'संदेश',
   own_dapp_sign_title: 'लेन-देन की पुष्टि करें',
   own_dapp_sign_network: 'नेटवर्क',
   own_dapp_sign_token: 'टोकन',

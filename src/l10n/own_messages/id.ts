@@ -88,6 +88,7 @@ const texts: OwnTexts = {
   own_mint_refresh: 'Muat ulang',
   own_mint_layout_list: 'Tampilkan sebagai daftar',
   own_mint_layout_grid: 'Tampilkan sebagai kisi',
+  own_home_messages: 'Pesan',
   own_dapp_sign_title: 'Konfirmasi transaksi',
   own_dapp_sign_network: 'Jaringan',
   own_dapp_sign_token: 'Token',

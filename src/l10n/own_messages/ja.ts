@@ -84,6 +84,7 @@ const texts: OwnTexts = {
   own_mint_refresh: '更新',
   own_mint_layout_list: 'リスト表示',
   own_mint_layout_grid: 'グリッド表示',
+  own_home_messages: 'メッセージ',
   own_dapp_sign_title: '取引の確認',
   own_dapp_sign_network: 'ネットワーク',
   own_dapp_sign_token: 'トークン',

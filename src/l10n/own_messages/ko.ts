@@ -82,6 +82,7 @@ const texts: OwnTexts = {
   own_mint_refresh: '새로고침',
   own_mint_layout_list: '목록으로 보기',
   own_mint_layout_grid: '격자로 보기',
+  own_home_messages: '메시지',
   own_dapp_sign_title: '거래 확인',
   own_dapp_sign_network: '네트워크',
   own_dapp_sign_token: '토큰',

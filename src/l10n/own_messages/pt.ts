@@ -88,6 +88,7 @@ const texts: OwnTexts = {
   own_mint_refresh: 'Atualizar',
   own_mint_layout_list: 'Mostrar em lista',
   own_mint_layout_grid: 'Mostrar em grade',
+  own_home_messages: 'Mensagens',
   own_dapp_sign_title: 'Confirmar transação',
   own_dapp_sign_network: 'Rede',
   own_dapp_sign_token: 'Token',

@@ -87,6 +87,7 @@ const texts: OwnTexts = {
   own_mint_refresh: 'Обновить',
   own_mint_layout_list: 'Показать списком',
   own_mint_layout_grid: 'Показать сеткой',
+  own_home_messages: 'Сообщения',
   own_dapp_sign_title: 'Подтверждение транзакции',
   own_dapp_sign_network: 'Сеть',
   own_dapp_sign_token: 'Токен',

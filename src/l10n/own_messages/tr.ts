@@ -87,6 +87,7 @@ const texts: OwnTexts = {
   own_mint_refresh: 'Yenile',
   own_mint_layout_list: 'Liste olarak göster',
   own_mint_layout_grid: 'Izgara olarak göster',
+  own_home_messages: 'Mesajlar',
   own_dapp_sign_title: 'İşlemi onayla',
   own_dapp_sign_network: 'Ağ',
   own_dapp_sign_token: 'Token',

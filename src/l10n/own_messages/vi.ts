@@ -82,6 +82,7 @@ const texts: OwnTexts = {
   own_mint_refresh: 'Làm mới',
   own_mint_layout_list: 'Hiển thị dạng danh sách',
   own_mint_layout_grid: 'Hiển thị dạng lưới',
+  own_home_messages: 'Tin nhắn',
   own_dapp_sign_title: 'Xác nhận giao dịch',
   own_dapp_sign_network: 'Mạng',
   own_dapp_sign_token: 'Token',

@@ -69,6 +69,7 @@ const texts: OwnTexts = {
   own_mint_refresh: '刷新',
   own_mint_layout_list: '以列表显示',
   own_mint_layout_grid: '以网格显示',
+  own_home_messages: '消息',
   own_dapp_sign_title: '确认交易',
   own_dapp_sign_network: '网络',
   own_dapp_sign_token: '代币',

@@ -69,6 +69,7 @@ const texts: OwnTexts = {
   own_mint_refresh: '重新整理',
   own_mint_layout_list: '以列表顯示',
   own_mint_layout_grid: '以網格顯示',
+  own_home_messages: '訊息',
   own_dapp_sign_title: '確認交易',
   own_dapp_sign_network: '網路',
   own_dapp_sign_token: '代幣',

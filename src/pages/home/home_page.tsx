@@ -1,35 +1,297 @@
-// The home tab. Its header's search field opens the token search; the rest
-// of the tab is not built yet and stands as an empty body.
+// The home tab: app bar, balance, quick links, the activity banner and, under
+// a pinned header, the favourites and one list per server ranking, all in one
+// scroll container. What reloads when, and the start-up steps the home tab
+// owns, are the refresh controller's.
 import { useStore } from 'jotai/react';
-import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { showSearchTokenModal } from '@/components/search/show_search_token_modal.ts';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { AutoHiddenAppBar, appBarHiddenProvider } from '@/components/app_bars.tsx';
+import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
+import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { useUiContext } from '@/components/modal_host.tsx';
+import { HomeSwitchTabDialog } from '@/components/network/switch_network_sheets.tsx';
+import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
+import { MyEmptyWidget } from '@/components/states.tsx';
+import { PageTabBar, TabBarMenuWidget } from '@/components/tab_bars.tsx';
+import { TabController } from '@/components/tab_controller.ts';
+import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import {
+  getHomeBannerProvider,
+  homeActivityListResponseProvider,
+  homeBottomBarProvider,
+  homeMenuListResponseProvider,
+  hotSearchTokenProvider,
+  rankTypeProvider,
+  unreadMessageNumProvider,
+} from '@/providers/home/home_providers.ts';
+import { homeListsProvider } from '@/providers/home/home_lists_port.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
+import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
+import { bindTpnsAccountIdFor, tpnsTokenProvider } from '@/providers/tpns_provider.ts';
+import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { useWatch } from '@/state/hooks.tsx';
+import { languageChangeProvider } from '@/theme/theme_providers.ts';
+import {
+  AppBackForegroundEvent,
+  ChainBarTypeConfigEvent,
+  HomeBottomNaviBarIndex,
+  HomeBottomNaviBarIndexChanged,
+  HomeBottomNaviBarIndexRefresh,
+  eventBus,
+} from '@/utils/event_bus.ts';
+import {
+  HomeRefreshController,
+  type HomeRefreshDeps,
+  isNewTokenTab,
+  listHeaderHeight,
+  switcherTarget,
+} from './home_refresh_controller.ts';
+import {
+  HomeAppBar,
+  HomeBalanceCard,
+  HomeBanner,
+  HomeQuickLinks,
+  useHasActivities,
+} from './home_sections.tsx';
 
-/** The header's search field: 32 high, the hint on one line; a tap opens the token search. */
-export function HomeSearchField({ onOpen }: { onOpen: () => void }) {
+/** The controller's hands on the app's state. */
+export function homeRefreshDeps(store: AppStore): HomeRefreshDeps {
+  const lists = () => store.get(homeListsProvider);
+  const prefs = () => store.get(sharedPreferencesProvider);
+  const auth = () => store.get(authProvider.notifier);
+  return {
+    now: () => Date.now(),
+    getInt: (key) => prefs().getInt(key),
+    setInt: (key, value) => prefs().setInt(key, value),
+    ranks: () => store.get(rankTypeProvider).list,
+    invalidateBalance: () => store.set(walletBalanceProvider.notifier),
+    refreshBalance: () => store.get(walletBalanceProvider.notifier).refresh(),
+    // The dApp list is the dApp feature's; it reloads when its tab opens.
+    invalidateMyDapp: () => {},
+    invalidateHotSearch: () => store.set(hotSearchTokenProvider.notifier),
+    // The chain bar types come with the configuration's tables, read once at start.
+    invalidateChainBarType: () => {},
+    fetchRanks: () => store.get(rankTypeProvider.notifier).fetch(),
+    invalidateActivities: () => store.set(homeActivityListResponseProvider.notifier),
+    invalidateMenu: () => store.set(homeMenuListResponseProvider.notifier),
+    accountEmail: () => store.get(authProvider).accountEmail,
+    getAccountInfo: () => auth().getAccountInfo(),
+    reloadRankList: (rank) => lists().reloadRankList(store, rank),
+    refreshFavourites: () => lists().refreshFavourites(store),
+    invalidateFavourites: () => lists().invalidateFavourites(store),
+    refreshUnread: () => store.get(unreadMessageNumProvider.notifier).refresh(),
+    invalidateUnread: () => store.set(unreadMessageNumProvider.notifier),
+    fetchCategories: () => {
+      // The promotions behind `isFreeGasToken` load with the home tab and stay.
+      store.get(getHomeBannerProvider.notifier);
+    },
+    requestChainBarType: () => {
+      void store.get(remoteConfigProvider.notifier).tablesRead;
+    },
+    generateTaprootPublicKey: () => auth().generateTaprootPublicKey(),
+    bindPush: () => bindTpnsAccountIdFor(store),
+    sessionSliceMigrate: () => auth().sessionSliceMigrate(),
+    setAppBarHidden: (hidden) => {
+      store.get(appBarHiddenProvider('home').notifier).hidden = hidden;
+    },
+    setHomeIcon: (icon) => store.set(homeBottomBarProvider, icon),
+  };
+}
+
+function useTabIndex(controller: TabController): number {
+  return useSyncExternalStore(
+    (listener) => controller.addListener(listener),
+    () => controller.index,
+  );
+}
+
+function ListHeader({
+  controller,
+  titles,
+  height,
+  newTokens,
+  divided,
+  onMenu,
+}: {
+  controller: TabController;
+  titles: readonly string[];
+  height: number;
+  newTokens: boolean;
+  divided: boolean;
+  onMenu: () => void;
+}) {
   const t = useT();
   return (
-    <button
-      type="button"
-      onClick={onOpen}
-      className="bg-bg-bottom touch-target relative flex h-8 min-w-0 flex-1 items-center gap-2 rounded px-2 pb-[2px] text-left"
+    <div
+      className="bg-bg0 sticky top-0 z-10 flex flex-col"
+      style={{ height }}
+      data-testid="home-list-header"
     >
-      {loadAssetsImageOrSvg('icon-search-grey.png', { width: 16 })}
-      <span className="qv-b3-regular text-t3 truncate">{t.search_market_placeholder}</span>
-    </button>
+      <div className="relative h-11">
+        <PageTabBar controller={controller} tabs={titles} tabHeight={44} />
+        <TabBarMenuWidget onTap={onMenu} label={t.select_category_title} />
+      </div>
+      {divided && <hr className="border-line1" />}
+      {newTokens && (
+        <div
+          role="note"
+          className="text-orange flex h-8 items-center gap-1 px-4"
+          style={{ background: 'color-mix(in srgb, var(--color-orange) 10%, transparent)' }}
+        >
+          <KitGlyph asset="icon-shield-warn.svg" size={18} color="var(--color-orange)" />
+          <span className="qv-b4-medium truncate">{t.new_token_tips}</span>
+        </div>
+      )}
+      <div className="flex-1" />
+    </div>
   );
 }
 
 export function HomePage({ routeName }: PageProps) {
+  const t = useT();
   const store = useStore();
+  const ui = useUiContext();
+  const ranks = useWatch(rankTypeProvider).list;
+  const review = useWatch(remoteConfigProvider).general.wtf === true;
+  const lists = useWatch(homeListsProvider);
+  const accountId = useWatch(authProvider).accountId;
+  const pushToken = useWatch(tpnsTokenProvider);
+  const hasActivities = useHasActivities();
+  const controller = useMemo(() => new HomeRefreshController(homeRefreshDeps(store)), [store]);
+  const tabs = useMemo(() => new TabController(ranks.length + 1), [ranks.length]);
+  const tab = useTabIndex(tabs);
+  const page = useRef<HTMLElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const lastOffset = useRef(0);
+  const [, rerender] = useState(0);
+
+  useEffect(() => {
+    controller.start();
+    const off = [
+      eventBus.on(ChainBarTypeConfigEvent, () => homeRefreshDeps(store).requestChainBarType()),
+      eventBus.on(HomeBottomNaviBarIndexChanged, (e) => {
+        controller.refreshIfNeeded(e.index, e.previousIndex).catch(() => {});
+      }),
+      eventBus.on(AppBackForegroundEvent, () =>
+        controller.onForeground(
+          store.get(homeBottomNaviBarIndexProvider) === HomeBottomNaviBarIndex.home,
+        ),
+      ),
+      eventBus.on(HomeBottomNaviBarIndexRefresh, (e) => {
+        if (e.index !== HomeBottomNaviBarIndex.home) return;
+        scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+        homeRefreshDeps(store).setAppBarHidden(false);
+      }),
+      store.sub(languageChangeProvider, () => controller.onLanguageChanged()),
+    ];
+    return () => {
+      for (const stop of off) stop();
+      controller.dispose();
+    };
+  }, [controller, store]);
+
+  // The account or the push token changed: bind again (the first run is the start's).
+  const bound = useRef<string | null>(null);
+  useEffect(() => {
+    const key = `${accountId ?? ''}|${pushToken}`;
+    if (bound.current !== null && bound.current !== key) controller.onAccountOrPushChanged();
+    bound.current = key;
+  }, [accountId, pushToken, controller]);
+
+  useEffect(() => {
+    controller.resetTabs();
+    return tabs.addListener(() => {
+      controller.selectTab(tabs.index);
+      controller.loadHomeTokenRanksList();
+    });
+  }, [tabs, controller]);
+
+  useVisibleFraction(page, 'full', () => void controller.loadData().catch(() => {}));
+
+  const titles = [t.home_market_category_fav, ...ranks.map((r) => r.name)];
+  const openSwitcher = () => {
+    const current = tab === 0 ? t.home_market_category_fav : (ranks[tab - 1]?.name ?? '');
+    void showQVModalBottomSheet<string>(ui, (h) => (
+      <HomeSwitchTabDialog
+        items={titles.filter((name) => name !== '').map((name) => ({ icon: '', name }))}
+        current={current}
+        onSelect={(name) => h.close(name)}
+        onClose={() => h.close()}
+      />
+    )).then((chosen) => {
+      if (chosen != null) tabs.animateTo(switcherTarget(ranks, chosen));
+    });
+  };
+
+  const rank = tab >= 1 ? ranks[tab - 1] : undefined;
+  const Favourites = lists.Favourites;
+  const RankList = lists.RankList;
   return (
     <SheetContain>
-      <main data-route={routeName} data-testid="home-page" className="bg-bg0 flex h-full flex-col">
-        <header className="flex items-center px-4 py-2">
-          <HomeSearchField onOpen={() => void showSearchTokenModal(store, 'home')} />
-        </header>
+      <main
+        ref={page}
+        data-route={routeName}
+        data-testid="home-page"
+        className="bg-bg0 flex h-full flex-col"
+      >
+        <AutoHiddenAppBar pageKey="home">
+          <HomeAppBar />
+        </AutoHiddenAppBar>
+        <CustomGifRefreshIndicator onRefresh={() => controller.loadData().catch(() => {})}>
+          <div
+            ref={scroller}
+            data-scroll
+            className="h-full overflow-y-auto overscroll-contain"
+            onScroll={(e) => {
+              const offset = e.currentTarget.scrollTop;
+              const direction =
+                offset > lastOffset.current
+                  ? 'forward'
+                  : offset < lastOffset.current
+                    ? 'reverse'
+                    : 'idle';
+              lastOffset.current = offset;
+              controller.onScroll(offset, direction);
+              rerender((n) => n + 1);
+            }}
+          >
+            <HomeBalanceCard />
+            <HomeQuickLinks />
+            {!review && <HomeBanner />}
+            {!hasActivities && (
+              <>
+                <div className="h-5" />
+                <hr className="border-line1" />
+              </>
+            )}
+            <ListHeader
+              controller={tabs}
+              titles={titles}
+              height={listHeaderHeight(ranks, tab)}
+              newTokens={isNewTokenTab(ranks, tab)}
+              divided={hasActivities}
+              onMenu={openSwitcher}
+            />
+            <div role="tabpanel" className="min-h-[60vh]" data-testid="home-list">
+              {rank === undefined ? (
+                Favourites ? (
+                  <Favourites reload={() => controller.loadData()} />
+                ) : (
+                  <MyEmptyWidget />
+                )
+              ) : RankList ? (
+                <RankList key={`${rank.rankType}|${rank.isAuto}|${rank.name}`} rank={rank} />
+              ) : (
+                <MyEmptyWidget />
+              )}
+            </div>
+          </div>
+        </CustomGifRefreshIndicator>
       </main>
     </SheetContain>
   );

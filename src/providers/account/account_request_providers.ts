@@ -12,6 +12,7 @@ import type {
   ManageChainsRequest,
   RemoveAssetRequest,
 } from '@/models/asset/asset_manage_models.ts';
+import type { SimpleResponse, UpdateUserInfoRequest } from '@/models/profile/profile_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { AccountApi } from '@/services/account_api.ts';
 import { FutureNotifier, notifierProvider, type Ref } from '@/state/notifier_provider.ts';
@@ -80,3 +81,9 @@ export const manageChainsProvider = entry(async (api, request: ManageChainsReque
     return false;
   }
 }, false);
+
+/** Sends a profile change; the reply as it came, a failure passed on to the caller. */
+export const updateUserInfoProvider = entry(
+  (api, request: UpdateUserInfoRequest): Promise<SimpleResponse> => api.updateUserInfo(request),
+  false,
+);

@@ -30,6 +30,11 @@ export class LightningInfoNotifier extends Notifier<LightningEmailResponse | nul
   setLightningInfo(reply: LightningEmailResponse): void {
     if (!this.disposed) this.state = reply;
   }
+
+  /** Forgets the list when its account goes. */
+  clear(): void {
+    if (!this.disposed) this.state = null;
+  }
 }
 
 export const lightningInfoNotifierProvider = notifierProvider(

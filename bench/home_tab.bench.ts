@@ -1,0 +1,41 @@
+// The home tab drawn after the tab shell: a start with a stored session in
+// Chromium, measured on the page's clock from the tab shell's first frame to
+// the first frame with the home tab's pinned list header (its sections and
+// first list above and under it). Budget: under 300 ms.
+import { test } from 'vitest';
+import { startLocalBackend } from '../local-backend/server.ts';
+import { withBuiltPage } from '../e2e/built_page.ts';
+import { samples } from './quick.ts';
+import { storedSessionStart } from './start_marks.ts';
+
+const RUNS = samples(11, 2);
+const BUDGET_MS = 300;
+
+test('tab shell to the drawn home tab (Chromium)', { timeout: 300_000 }, async () => {
+  const backend = await startLocalBackend({ log: () => {} });
+  process.env.LOCAL_BACKEND_URL = backend.url;
+  process.env.VITE_STAND_IN_SESSION = '1';
+  try {
+    await withBuiltPage({ name: 'app-start-bench' }, async (browser, url) => {
+      const times: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const marks = await storedSessionStart(
+          browser,
+          url,
+          { width: 390, height: 844 },
+          'home-list-header',
+        );
+        times.push(marks.painted['home-list-header']! - marks.painted['tab-shell']!);
+      }
+      times.sort((a, b) => a - b);
+      const median = times[Math.floor(times.length / 2)]!;
+      console.log(
+        `Tab shell to the drawn home tab (page clock), Chromium: median ${median.toFixed(0)} ms, ` +
+          `slowest ${times.at(-1)!.toFixed(0)} ms over ${RUNS} runs ` +
+          `(budget < ${BUDGET_MS} ms: ${median < BUDGET_MS ? 'met' : 'MISSED'})`,
+      );
+    });
+  } finally {
+    await backend.close();
+  }
+});

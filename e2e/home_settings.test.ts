@@ -1,0 +1,216 @@
+// The home tab and the settings pages in the built app against the local
+// backend: a new account sees its balance, the banner's countdown, the quick
+// links and the ranking tabs; in the settings it switches the language to
+// Chinese and back, the appearance to dark, edits its name, uploads a cropped
+// picture and copies its UID; signing out lands on the entrance, and the next
+// account sees none of the first one's profile; the about page's update check
+// answers with the toast, the closable banner or the forced one. Screenshots in light and dark
+// at 390 x 844 are kept in test-results/.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser } from './browser.ts';
+import { newPhone, openApp } from './phone.ts';
+import { screenshot } from './screenshot.ts';
+import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+const openLocation = (location: string) =>
+  page.evaluate(
+    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
+    location,
+  );
+
+async function shots(name: string) {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(200);
+    await screenshot(page, `home_settings_${name}_${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+async function dismissReminders() {
+  const later = page.getByRole('button', { name: 'Complete later' });
+  if (await later.isVisible().catch(() => false)) await later.click();
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  context = await newPhone(browser, SIGN_UP_PREFS);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  ({ page, errors } = await openApp(context));
+  await signUp(page, `home-settings-${Date.now()}@example.test`);
+  await page.waitForTimeout(500);
+  await dismissReminders();
+}, 180_000);
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+});
+
+test('the home tab: balance, banner countdown, quick links and ranking tabs', async () => {
+  await openLocation('/home');
+  const home = page.getByTestId('home-page');
+  await home.waitFor({ timeout: 15_000 });
+  await expect
+    .poll(
+      async () =>
+        ((await page.getByTestId('balance-amount').textContent()) ?? '').replaceAll('\u200b', ''),
+      {
+        timeout: 15_000,
+      },
+    )
+    .toMatch(/^\$\d/);
+  await page.getByTestId('home-quick-links').getByRole('button').first().waitFor();
+  const timer = page.getByTestId('home-banner').getByRole('timer').first();
+  await timer.waitFor({ timeout: 15_000 });
+  const first = await timer.textContent();
+  expect(first).toMatch(/^00 D 00:0[01]:\d\d$/);
+  await expect.poll(() => timer.textContent(), { timeout: 5_000 }).not.toBe(first);
+  const tabs = page.getByTestId('home-list-header').getByRole('tab');
+  await expect
+    .poll(() => tabs.allTextContents(), { timeout: 15_000 })
+    .toEqual(['Favorite', 'Hot', 'Gainers', 'New']);
+  await tabs.nth(3).click();
+  await page.getByTestId('home-list-header').getByRole('note').waitFor();
+  await tabs.nth(0).click();
+  await shots('home');
+});
+
+test('settings: language to Chinese and back, dark appearance', async () => {
+  await openLocation('/wallet/setting');
+  await page.getByTestId('setting-page').waitFor({ timeout: 15_000 });
+  await shots('settings');
+  await page.getByRole('button', { name: /^Language/ }).click();
+  await page.getByTestId('language-page').waitFor();
+  await page.getByRole('button', { name: '简体中文' }).click();
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: 10_000 })
+    .toMatch(/^zh/);
+  await page
+    .getByTestId('setting-page')
+    .getByRole('button', { name: /简体中文/ })
+    .click();
+  await page.getByRole('button', { name: 'English' }).click();
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: 10_000 })
+    .toMatch(/^en/);
+
+  await page.getByRole('button', { name: /^Appearance/ }).click();
+  await page.getByRole('button', { name: /Dark Mode/ }).click();
+  await page.getByRole('button', { name: /^Appearance Dark/ }).waitFor();
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+  await page.getByRole('button', { name: /^Appearance/ }).click();
+  await page.getByRole('button', { name: /Follow System/ }).click();
+});
+
+test('profile: name edited, picture uploaded and cropped, UID copied', async () => {
+  await openLocation('/wallet/profile');
+  await page.getByTestId('profile-page').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Modify name' }).click();
+  const input = page.getByRole('textbox', { name: 'Modify name' });
+  await input.fill('  Zoe Home  ');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect.poll(() => page.getByTestId('profile-name').textContent()).toBe('Zoe Home');
+
+  // The profile's taps share the app's one-second gate with the name sheet's.
+  await page.waitForTimeout(1100);
+  await page.getByRole('button', { name: 'Modify avatar' }).click();
+  await page.getByTestId('avatar-page').waitFor();
+  const picture = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 200;
+    canvas.height = 120;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#ff7400';
+    g.fillRect(0, 0, 200, 120);
+    g.fillStyle = '#17171a';
+    g.fillRect(60, 20, 80, 80);
+    return canvas.toDataURL('image/png').split(',')[1]!;
+  });
+  await page.getByTestId('avatar-page').getByRole('button', { name: 'Modify avatar' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Mobile Album Upload' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'avatar.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(picture, 'base64'),
+  });
+  await page.getByTestId('avatar-cropper').waitFor();
+  const uploaded = page.waitForResponse((r) => r.url().includes('/upload_user_avatar') && r.ok());
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await uploaded;
+  await page.getByText('Upload Successful').waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  await page.getByTestId('profile-page').waitFor();
+  // The header shows the stored picture, loaded from the app's own origin.
+  const avatar = page.getByTestId('profile-header').locator('img').first();
+  await expect.poll(() => avatar.getAttribute('src')).toContain('/account_gw/v1/account/avatar/');
+  await expect
+    .poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth), {
+      timeout: 10_000,
+    })
+    .toBeGreaterThan(0);
+  await page.getByRole('button', { name: /^Copy UID/ }).click();
+  const uid = await page.evaluate(() => navigator.clipboard.readText());
+  expect(uid).toMatch(/\S/);
+  await shots('profile');
+});
+
+test('signing out lands on the entrance; the next account sees none of the first one', async () => {
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Log out' }).click();
+  await expect.poll(() => page.url(), { timeout: 15_000 }).toMatch(/\/auth\/entrance/);
+
+  await signUp(page, `home-settings-second-${Date.now()}@example.test`);
+  await page.waitForTimeout(500);
+  await dismissReminders();
+  await openLocation('/wallet/profile');
+  await page.getByTestId('profile-page').waitFor({ timeout: 15_000 });
+  await expect
+    .poll(() => page.getByTestId('profile-name').textContent(), { timeout: 10_000 })
+    .toMatch(/^home-settings-second/);
+  expect(errors).toEqual([]);
+}, 180_000);
+
+/** The configuration the app fetches next, with the build numbers it compares against. */
+async function buildNumbers(min: string, recommended: string) {
+  await page.unroute('**/app_config/**');
+  await page.route('**/app_config/**', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { general: Record<string, unknown> };
+    json.general = { ...json.general, minBuildNumber: min, recommendedBuildNumber: recommended };
+    await route.fulfill({ response, json });
+  });
+}
+
+test('about: a closable banner when a newer build is recommended, a forced one below the minimum', async () => {
+  const banner = page.getByTestId('app-upgrade-banner');
+  await buildNumbers('1', '118');
+  await openLocation('/setting/about');
+  await page.getByTestId('about-page').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Check for updates' }).click();
+  await page.getByText('You app is up to date!').waitFor({ timeout: 10_000 });
+  expect(await banner.count()).toBe(0);
+  await openLocation('/home');
+
+  await buildNumbers('1', '119');
+  await openLocation('/setting/about');
+  await banner.waitFor({ timeout: 15_000 });
+  expect(await banner.getAttribute('data-force')).toBe('false');
+  await shots('about_optional');
+  await openLocation('/home');
+
+  await buildNumbers('119', '119');
+  await openLocation('/setting/about');
+  await expect.poll(() => banner.getAttribute('data-force'), { timeout: 15_000 }).toBe('true');
+  await shots('about_forced');
+  await page.unroute('**/app_config/**');
+});

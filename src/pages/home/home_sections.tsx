@@ -1,0 +1,434 @@
+// The home tab's sections above its lists: the app bar, the balance card, the
+// quick links and the activity banner.
+import { useStore } from 'jotai/react';
+import { useEffect, useState } from 'react';
+import Decimal from 'decimal.js';
+import { Carousel, clampIndex } from '@/components/carousel/carousel.tsx';
+import {
+  TimerCountdownTextWidget,
+  formatCountdown,
+} from '@/components/countdown/countdown_text.tsx';
+import {
+  loadAssetsImageOrSvg,
+  loadImage,
+  loadUserHeaderImage,
+} from '@/components/image/load_image.tsx';
+import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { showSearchTokenModal } from '@/components/search/show_search_token_modal.ts';
+import { BlockPlaceHolder } from '@/components/states.tsx';
+import { logger } from '@/common/logger.ts';
+import { openUrl } from '@/common/open_url.ts';
+import { logEvent } from '@/config/analytics_events.ts';
+import { deployment } from '@/config/deployment.ts';
+import { toPercent, toValue } from '@/extension/decimal_extension.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { parseJson } from '@/models/kit/json.ts';
+import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
+import {
+  type HomeActivityInfo,
+  type MenuInfo,
+  countdownSeconds,
+} from '@/models/market_data/banner_models.ts';
+import { getAccountProvider } from '@/providers/account/account_profile.ts';
+import {
+  asTriState,
+  homeActivityListResponseProvider,
+  homeMenuListResponseProvider,
+  hotSearchTokenProvider,
+  unreadMessageNumProvider,
+} from '@/providers/home/home_providers.ts';
+import {
+  MessageCenterPageRoute,
+  SettingPageRoute,
+  WalletPageRoute,
+} from '@/providers/navigation/app_routes.ts';
+import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { handleLinkLazily } from '@/providers/navigation/deep_link_lazy.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { appConfigProvider } from '@/providers/remote_config/app_url_provider.ts';
+import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
+import { getCacheFromNameProvider } from '@/providers/storage_service_provider.ts';
+import { WALLET_BALANCE_CACHE, walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
+import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { useResolved, useWatch } from '@/state/hooks.tsx';
+import { languageProvider, rariDidavProvider } from '@/theme/theme_providers.ts';
+import { avatarSeed } from './settings/profile_logic.ts';
+import { showClientServicePage } from './settings/client_service.ts';
+import { clientServiceShown } from './settings/settings_logic.ts';
+
+const track = (store: AppStore, name: string, params?: Record<string, string>) =>
+  void logEvent({ read: (a) => store.get(a) }, name, params).catch((e: unknown) =>
+    logger.debug(`analytics: ${String(e)}`),
+  );
+
+const link = (store: AppStore, url: string) => void handleLinkLazily(store, url);
+
+/** The last "home" suggested word seen in this run: kept when a reload has none. */
+let rememberedWord: string | null = null;
+
+export function HomeAppBar() {
+  const t = useT();
+  const store = useStore();
+  const profile = useWatch(getAccountProvider);
+  const words = useWatch(hotSearchTokenProvider);
+  const eth = useResolved(walletAddressNewProvider(1), '');
+  const unread = asTriState(useWatch(unreadMessageNumProvider));
+  const urls = useWatch(appConfigProvider);
+  const review = useWatch(remoteConfigProvider).general.wtf === true;
+  const account = profile?.account;
+  const homeWord = words.get('home')?.name ?? null;
+  useEffect(() => {
+    if (homeWord !== null) rememberedWord = homeWord;
+  }, [homeWord]);
+  const suggested = homeWord ?? rememberedWord;
+  const badge = unread.kind === 'data' && unread.data.unreadNums > 0;
+  return (
+    <header className="bg-bg0 flex h-[52px] items-center gap-3 px-4" data-testid="home-app-bar">
+      <button
+        type="button"
+        aria-label={t.setting_title}
+        className="touch-target relative shrink-0"
+        onClick={() => {
+          track(store, 'Home_Setting');
+          void store.get(routerProvider).push(SettingPageRoute.location({}));
+        }}
+      >
+        {loadUserHeaderImage(account?.avatar ?? '', avatarSeed(account, eth), 28, 28, {
+          radius: 14,
+          defaultImage: 'avatar.png',
+          placeColor: 'var(--color-bg2)',
+        })}
+      </button>
+      <button
+        type="button"
+        // A suggested word is what shows; the name still says what the field is for.
+        aria-label={suggested ? `${suggested}, ${t.search_market_placeholder}` : undefined}
+        onClick={() => void showSearchTokenModal(store, 'home', suggested ?? undefined)}
+        className="bg-bg-bottom touch-target relative flex h-8 min-w-0 flex-1 items-center gap-2 rounded px-2 pb-[2px] text-left"
+      >
+        {loadAssetsImageOrSvg('icon-search-grey.png', { width: 16 })}
+        <span className="qv-b3-regular text-t3 truncate">
+          {suggested ?? t.search_market_placeholder}
+        </span>
+      </button>
+      {clientServiceShown(urls, review) && (
+        <button
+          type="button"
+          aria-label={t.client_service_title}
+          className="touch-target relative"
+          onClick={() => showClientServicePage(store)}
+        >
+          <KitGlyph asset="icon_service.png" size={24} />
+        </button>
+      )}
+      <button
+        type="button"
+        aria-label={t.scan_title}
+        className="touch-target relative"
+        onClick={() => {
+          track(store, 'Home_Scan');
+          void import('@/providers/navigation/app_routes.ts').then(({ AppQrScanPageRoute }) =>
+            store.get(routerProvider).push(AppQrScanPageRoute.location({})),
+          );
+        }}
+      >
+        <KitGlyph asset="ic_scan.svg" size={24} />
+      </button>
+      <button
+        type="button"
+        aria-label={ownText('own_home_messages')}
+        className="touch-target relative h-7 w-7"
+        onClick={() => {
+          track(store, 'Home_Message');
+          void store.get(routerProvider).push(MessageCenterPageRoute.location({}));
+        }}
+      >
+        <KitGlyph asset="ic_message.svg" size={24} />
+        {badge && (
+          <span
+            data-testid="unread-badge"
+            className="bg-orange border-bg0 absolute -top-0.5 right-0 h-3 w-3 rounded-full border-2"
+          />
+        )}
+      </button>
+    </header>
+  );
+}
+
+/** "$1,234.50" as "$1,234" and ".50" (zero-width spaces dropped); "--" stays whole. */
+export function splitBalance(text: string): { whole: string; fraction: string } | null {
+  const plain = text.replaceAll('\u200b', '');
+  const dot = plain.indexOf('.');
+  if (plain === '' || dot < 0) return null;
+  const second = plain.indexOf('.', dot + 1);
+  return {
+    whole: plain.slice(0, dot),
+    fraction: plain.slice(dot, second < 0 ? undefined : second),
+  };
+}
+
+function cachedBalance(text: string | null): WalletHomeResponse | null {
+  if (text === null) return null;
+  try {
+    return WalletHomeResponse.fromJson(parseJson(text));
+  } catch {
+    return null;
+  }
+}
+
+function changeColor(change: Decimal): string {
+  if (change.isZero()) return 'var(--color-t3)';
+  return change.isPositive() ? 'var(--color-green)' : 'var(--color-red)';
+}
+
+export function HomeBalanceCard() {
+  const t = useT();
+  const store = useStore();
+  const balance = asTriState(useWatch(walletBalanceProvider));
+  const cached = cachedBalance(useWatch(getCacheFromNameProvider(WALLET_BALANCE_CACHE)));
+  const review = useWatch(remoteConfigProvider).general.wtf === true;
+  const data = balance.kind === 'data' ? balance.data : cached;
+  if (balance.kind === 'error' && cached === null) return null;
+  const loading = balance.kind === 'loading' && cached === null;
+  const first = data?.chainsBalance?.[0];
+  const amount = first ? toValue(first.totalUsd) : '--';
+  const change = first?.balanceChangePercent24h ?? new Decimal(0);
+  const split = splitBalance(amount);
+  return (
+    <section className="flex items-end px-4 pt-2 pb-4" data-testid="home-balance">
+      <div className="flex min-w-0 flex-col gap-1">
+        <button
+          type="button"
+          className="qv-b3-regular text-t3 flex min-h-11 items-center gap-1"
+          onClick={() => store.get(routerProvider).go(WalletPageRoute.location({}))}
+        >
+          {t.total_assets}
+          <KitGlyph asset="icon-right.svg" size={14} color="var(--color-t3)" />
+        </button>
+        {loading ? (
+          <BlockPlaceHolder width={160} height={32} radius={4} />
+        ) : split ? (
+          <div className="flex items-start" data-testid="balance-amount">
+            <span className="qv-h3-semi-bold text-t1">{split.whole}</span>
+            <span className="qv-h3-semi-bold text-t3">{split.fraction}</span>
+            <span
+              className="qv-d1-medium ml-2 translate-y-0.5"
+              style={{ color: changeColor(change) }}
+            >
+              {toPercent(change)}
+            </span>
+          </div>
+        ) : (
+          <span className="qv-h3-semi-bold text-t1" data-testid="balance-amount">
+            {amount}
+          </span>
+        )}
+      </div>
+      <div className="flex-1" />
+      {!review && (
+        <button
+          type="button"
+          className="qv-b4-semi-bold bg-bt-primary text-bg0 touch-target relative h-[34px] min-w-[82px] rounded-full px-3"
+          onClick={() => link(store, 'zeza://receive')}
+        >
+          {t.home_recharge}
+        </button>
+      )}
+    </section>
+  );
+}
+
+/** The learning site in the chosen language: the base alone for English. */
+export function learnUrl(base: string, languageTag: string): string {
+  return languageTag === 'en' ? base : `${base}${languageTag}`;
+}
+
+function QuickLink({ icon, caption, onTap }: { icon: string; caption: string; onTap: () => void }) {
+  const remote = /^https?:/.test(icon);
+  return (
+    <button
+      type="button"
+      className="flex min-w-0 flex-1 flex-col items-center gap-1 py-1"
+      onClick={onTap}
+    >
+      {remote
+        ? loadImage(icon, { width: 36, height: 36 })
+        : loadAssetsImageOrSvg(icon, { width: 36 })}
+      <span className="qv-d1-medium text-t1 w-full truncate text-center">{caption}</span>
+    </button>
+  );
+}
+
+export function HomeQuickLinks() {
+  const t = useT();
+  const store = useStore();
+  const review = useWatch(remoteConfigProvider).general.wtf === true;
+  const menu = asTriState(useWatch(homeMenuListResponseProvider));
+  const dark = useWatch(rariDidavProvider).brightness === 'dark';
+  const builtIn: [string, string, () => void][] = [
+    [
+      'home-transfer.png',
+      t.home_quicklink_transfer_name,
+      () => {
+        track(store, 'QuickLink_Click', { type: 'transfer' });
+        link(store, 'zeza://transfer');
+      },
+    ],
+    [
+      'home-deposit.png',
+      t.home_quicklink_receive_name,
+      () => {
+        track(store, 'QuickLink_Click', { type: 'receive' });
+        link(store, 'zeza://receive');
+      },
+    ],
+    [
+      'home-history.png',
+      t.wallet_walletTab_btn_history,
+      () => {
+        track(store, 'Wallet_Quick_Click', { action: 'history' });
+        link(store, 'zeza://history');
+      },
+    ],
+    [
+      'home-learn.png',
+      t.home_quicklink_learn_name,
+      () => {
+        track(store, 'QuickLink_Click', { type: 'learn' });
+        const url = learnUrl(
+          deployment.links.docs.replace(/\/?$/, '/'),
+          store.get(languageProvider).languageTag,
+        );
+        void openUrl(url, openUrlDeps(store));
+      },
+    ],
+  ];
+  let items: [string, string, () => void][] | null;
+  if (review) items = builtIn;
+  else if (menu.kind === 'data')
+    items = menu.data.list.map((m: MenuInfo) => [
+      dark ? m.imageDark : m.imageLight,
+      m.name,
+      () => {
+        track(store, 'HomeQuickLink_Click', { type: m.type });
+        link(store, m.linkUrl);
+      },
+    ]);
+  else items = null; // loading, or a failed menu: the skeleton stays
+  return (
+    <nav
+      className="flex gap-2 px-4 pb-2"
+      data-testid="home-quick-links"
+      aria-label={t.home_quicklink_learn_name}
+    >
+      {items === null
+        ? [0, 1, 2, 3].map((i) => <BlockPlaceHolder key={i} width={56} height={56} radius={4} />)
+        : items.map(([icon, caption, onTap], i) => (
+            <QuickLink key={i} icon={icon} caption={caption} onTap={onTap} />
+          ))}
+    </nav>
+  );
+}
+
+function BannerCard({ item, dark }: { item: HomeActivityInfo; dark: boolean }) {
+  const t = useT();
+  // Counted from when the card is built, as a rebuild starts the countdown again.
+  const [builtAt] = useState(() => Date.now());
+  const store = useStore();
+  const picture = dark ? item.imageUrlDark : item.imageUrlLight;
+  const price = new Decimal(/^-?\d+(\.\d+)?$/.test(item.price) ? item.price : '0');
+  return (
+    <button
+      type="button"
+      className="bg-bg1 flex h-[112px] w-full items-stretch overflow-hidden rounded-lg text-left"
+      onClick={() => item.linkUrl && link(store, item.linkUrl)}
+    >
+      <span className="flex min-w-0 flex-1 flex-col justify-center gap-1 p-3">
+        <span
+          className={`${price.gt(0) ? 'qv-b2-semi-bold' : 'qv-b3-medium'} text-t1 line-clamp-2`}
+        >
+          {item.content}
+        </span>
+        {price.gt(0) && (
+          <span className="qv-d1-medium text-t2">
+            {toValue(price)} {toPercent(new Decimal(item.priceChangePercent24h || '0'))}
+          </span>
+        )}
+        {item.linkName !== '' ? (
+          <span className="qv-b3-medium text-orange flex items-center gap-1">
+            {item.linkName}
+            <KitGlyph asset="icon-arrow-right.svg" size={14} color="var(--color-orange)" />
+          </span>
+        ) : (
+          <TimerCountdownTextWidget
+            key={`_HomeBannerItemWidget_timer_${item.content}`}
+            className="qv-b3-medium text-t1"
+            seconds={countdownSeconds(item, builtAt)}
+            format={(left) => formatCountdown(left, t.time_day)}
+          />
+        )}
+      </span>
+      {picture !== '' && (
+        <span className="shrink-0 overflow-hidden rounded-r-lg">
+          {loadImage(picture, { width: 112, height: 112 })}
+        </span>
+      )}
+    </button>
+  );
+}
+
+export function HomeBanner() {
+  const store = useStore();
+  const activities = asTriState(useWatch(homeActivityListResponseProvider));
+  const dark = useWatch(rariDidavProvider).brightness === 'dark';
+  const [index, setIndex] = useState(0);
+  if (activities.kind === 'loading')
+    return (
+      <div className="flex flex-col gap-3 px-4 pb-6" data-testid="home-banner-loading">
+        <BlockPlaceHolder width={80} height={22} radius={4} />
+        <BlockPlaceHolder width={343} height={112} radius={4} />
+      </div>
+    );
+  if (activities.kind === 'error' || activities.data.list.length === 0) return null;
+  const list = activities.data.list;
+  const current = list[clampIndex(index, list.length)]!;
+  return (
+    <section className="px-4 pb-5" data-testid="home-banner">
+      <button
+        type="button"
+        className="flex min-h-11 w-full items-center justify-between text-left"
+        onClick={() => current.url && link(store, current.url)}
+      >
+        <span className="qv-b3-medium text-t1">{current.title}</span>
+        {current.url !== '' && <KitGlyph asset="icon-right.svg" size={16} />}
+      </button>
+      <div className="relative">
+        <Carousel
+          pageWidthPercent={94}
+          onIndexChange={setIndex}
+          pages={list.map((item, i) => (
+            <BannerCard key={i} item={item} dark={dark} />
+          ))}
+        />
+        {list.length >= 2 && (
+          <div className="absolute right-8 bottom-2 flex gap-1" aria-hidden="true">
+            {list.map((_, i) => (
+              <span
+                key={i}
+                className={`bg-t1 h-0.5 rounded-full ${i === clampIndex(index, list.length) ? 'w-3' : 'w-1 opacity-20'}`}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    </section>
+  );
+}
+
+/** Whether the activities hold items (the divider above the lists goes with them). */
+export function useHasActivities(): boolean {
+  const activities = asTriState(useWatch(homeActivityListResponseProvider));
+  return activities.kind === 'data' && activities.data.list.length > 0;
+}
