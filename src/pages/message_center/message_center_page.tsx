@@ -65,7 +65,7 @@ function NotificationBanner({ onEnable, onClose }: { onEnable: () => void; onClo
   return (
     <div
       data-testid="notification-banner"
-      className="bg-bg1 mb-5 flex items-center gap-2 py-[9px] pr-2 pl-4"
+      className="bg-bg1 mb-5 flex items-center gap-2 py-[9px] pl-4"
     >
       <div className="min-w-0 flex-1">
         <div className="flex items-center gap-1">
@@ -74,8 +74,15 @@ function NotificationBanner({ onEnable, onClose }: { onEnable: () => void; onClo
         </div>
         <p className="qv-b3-regular text-t3">{t.open_notification_desc}</p>
       </div>
-      <QVButtonText text={t.restore_homeBtn_next_1} onTap={onEnable} height={32} />
-      <button type="button" aria-label={t.close} className="touch-target" onClick={onClose}>
+      <div className="shrink-0">
+        <QVButtonText text={t.restore_homeBtn_next_1} onTap={onEnable} height={44} minWidth={72} />
+      </div>
+      <button
+        type="button"
+        aria-label={t.close}
+        className="flex h-11 w-11 shrink-0 items-center justify-center"
+        onClick={onClose}
+      >
         {loadAssetsImageOrSvg('icon-close.svg', { width: 18, color: 'var(--color-t1)' })}
       </button>
     </div>
@@ -345,7 +352,7 @@ export function MessageCenterPage() {
           <button
             type="button"
             aria-label={ownText('own_message_mark_all_read')}
-            className="touch-target mr-4"
+            className="touch-target relative mr-4"
             onClick={() => void readAll(store, t)}
           >
             {loadAssetsImageOrSvg('icon-check-circle.svg', {
@@ -358,13 +365,15 @@ export function MessageCenterPage() {
       <div className="min-h-0 flex-1">
         {KINDS.map((kind, i) =>
           opened.has(i) ? (
-            <MessageListView
-              key={kind}
-              kind={kind}
-              hidden={i !== index}
-              header={header(kind)}
-              onScroll={onScroll}
-            />
+            // The list's own frame holds more than its scroller: the whole of it leaves the flow.
+            <div key={kind} className="h-full" hidden={i !== index}>
+              <MessageListView
+                kind={kind}
+                hidden={i !== index}
+                header={header(kind)}
+                onScroll={onScroll}
+              />
+            </div>
           ) : null,
         )}
       </div>
