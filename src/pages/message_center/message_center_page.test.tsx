@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { MessageModel } from '@/models/account/message_models.ts';
+import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import type { AppStore } from '@/state/app_store.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { snackbarKey, toaster } from '@/utils/show_snackbar.ts';
 import { MessageCenterPage } from './message_center_page.tsx';
@@ -33,6 +35,10 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
+let current: AppStore | null = null;
+const localStoredTips = () =>
+  current?.get(sharedPreferencesProvider).getBool('is_show_permission_tips') ?? null;
+
 async function open(trade: MessageModel[], readAllFails = false) {
   const readMark = deferred();
   const api = {
@@ -49,6 +55,7 @@ async function open(trade: MessageModel[], readAllFails = false) {
     apiClientProvider.overrideWith({ accountApi: api } as unknown as APIClient),
   ]);
   renderKit(<MessageCenterPage />, store);
+  current = store;
   await settle();
   return { api, readMark };
 }
@@ -130,6 +137,23 @@ describe('MessageCenterPage', () => {
     expect(rows().flatMap((r) => (r.dataset.unread === 'yes' ? ['yes'] : []))).toEqual(dots);
     shown.mockRestore();
     snackbarKey.currentState = null;
+  });
+
+  test('the banner closed on one tab stays closed on the other, and for good', async () => {
+    vi.useFakeTimers();
+    await open([message('a', '2026-12-20T08:00:00')]);
+    // Both lists built, each with its header.
+    fireEvent.click(screen.getByRole('tab', { name: 'System' }));
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'Transaction' }));
+    await settle();
+    expect(screen.getAllByTestId('notification-banner')).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'System' }));
+    await settle();
+    expect(screen.queryAllByTestId('notification-banner')).toEqual([]);
+    expect(localStoredTips()).toBe(false);
   });
 
   test('Cancel on the read-all question sends nothing', async () => {

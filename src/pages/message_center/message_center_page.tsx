@@ -89,8 +89,14 @@ function NotificationBanner({ onEnable, onClose }: { onEnable: () => void; onClo
   );
 }
 
-function MessageHeader({ store }: { store: AppStore }) {
-  const t = useT();
+interface Banner {
+  readonly shown: boolean;
+  readonly enable: () => void;
+  readonly close: () => void;
+}
+
+/** The banner's state, one for the page: both tabs' headers show the same banner. */
+function useNotificationBanner(store: AppStore): Banner {
   const prefs = store.get(sharedPreferencesProvider);
   // Not opted in: the banner at once; opted in: once the system's permission is known.
   const [flag, setFlag] = useState(() => !isNotificationAllowByUser(prefs));
@@ -135,12 +141,14 @@ function MessageHeader({ store }: { store: AppStore }) {
       }),
     [prefs],
   );
+  return { shown: flag && tips !== false, enable: () => void enable(), close };
+}
 
+function MessageHeader({ banner }: { banner: Banner }) {
+  const t = useT();
   return (
     <div data-testid="message-header">
-      {flag && tips !== false && (
-        <NotificationBanner onEnable={() => void enable()} onClose={close} />
-      )}
+      {banner.shown && <NotificationBanner onEnable={banner.enable} onClose={banner.close} />}
       <h1 className="qv-h3-semi-bold text-t1 px-4 pb-5">{t.notice}</h1>
     </div>
   );
@@ -308,6 +316,7 @@ export function MessageCenterPage() {
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
   const [titleShown, setTitleShown] = useState(false);
   const headerRef = useRef<HTMLDivElement | null>(null);
+  const banner = useNotificationBanner(store);
 
   // A list is built when its tab is first shown, and kept from then on.
   useEffect(
@@ -328,7 +337,7 @@ export function MessageCenterPage() {
   const header = (kind: MessageType) => (
     <>
       <div ref={KINDS[index] === kind ? headerRef : undefined}>
-        <MessageHeader store={store} />
+        <MessageHeader banner={banner} />
       </div>
       <div className="bg-bg0 sticky top-0 z-10 flex h-[55px] items-center">
         <PageTabBar
