@@ -128,10 +128,11 @@ test('on the first launch the notification question comes up; Back closes it bef
   await page.goBack();
   await route(page, 'HomePageRoute').waitFor();
   expect(await question.count()).toBe(0);
-  // Dismissed counts as answered: the next launch in this install does not ask.
-  expect(await page.evaluate((key) => localStorage.getItem(`zeza.pref.${key}`), ASKED)).toContain(
-    'true',
-  );
+  // Dismissed counts as answered, so the next launch in this install does not ask, but it is
+  // no opt-in: push stays unbound.
+  const pref = (key: string) => page.evaluate((k) => localStorage.getItem(`zeza.pref.${k}`), key);
+  expect(await pref('_openNotificationAnswered_key')).toContain('true');
+  expect(await pref(ASKED)).toBeNull();
   expect(errors).toEqual([]);
   await context.close();
 });

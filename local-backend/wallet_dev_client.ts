@@ -2,6 +2,9 @@
 // that drive the app against it (browser tests included): as one signed-in
 // account, seed balances, recipients, history entries and the gas pool, make
 // requests fail, and settle pending transactions.
+import type { MessageSeed } from './message_routes.ts';
+
+export type { MessageSeed };
 
 export interface GasPoolSetup {
   readonly active?: boolean;
@@ -114,6 +117,11 @@ export class WalletDevClient {
 
   async fail(path: string, setup: PlannedFailureSetup = {}): Promise<void> {
     await this.post('/dev/wallet/fail', { ...setup, path });
+  }
+
+  /** Messages for this account's message center; their ids in order. */
+  async messages(seeds: readonly MessageSeed[]): Promise<string[]> {
+    return ((await this.post('/dev/message/seed', { messages: seeds })) as { ids: string[] }).ids;
   }
 
   async balance(chainId: number, address: string, value: bigint, contract = ''): Promise<void> {

@@ -21,6 +21,9 @@ import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
+import { listScroll } from '../browser/list_scroll.ts';
+
+export type { ScrollResult } from '../browser/list_scroll.ts';
 
 export const ROWS = 10_000;
 const TYPES = ['1', '2', '3', '4', '5', '6', '7', '9', '15', '19'];
@@ -80,98 +83,10 @@ createRoot(document.getElementById('root')!).render(
   </AppStoreProvider>,
 );
 
-export interface ScrollResult {
-  /** The rows the list holds (drawn or not). */
-  readonly rows: number;
-  /** The rows drawn at the end of the run. */
-  readonly drawnRows: number;
-  readonly frames: number;
-  readonly seconds: number;
-  readonly fps: number;
-  /** Frame intervals above 1.5 frames of 60 Hz (25 ms): frames the user sees dropped. */
-  readonly longFrames: number;
-  readonly p95FrameMs: number;
-  readonly maxFrameMs: number;
-  /** Main-thread tasks over 50 ms during the scroll, and the longest task seen. */
-  readonly longTasks: number;
-  readonly longestTaskMs: number;
-  /** Elements in the document at the top and at the end of the run. */
-  readonly nodesAtTop: number;
-  readonly nodesAtEnd: number;
-  readonly scrolledPx: number;
-}
-
-const scrollerOf = () => document.querySelector<HTMLElement>('[data-testid="history-scroll"]')!;
-
-/** The rows the list holds, read from a drawn row's set size. */
-function listedRows(): number {
-  const row = scrollerOf().querySelector('li[aria-setsize]');
-  return row ? Number(row.getAttribute('aria-setsize')) : 0;
-}
-
-/**
- * Scrolls the list from the top by `step` px a frame until its end or
- * `maxFrames`; resolves with the frame and task timing.
- */
-function runScrollBench({
-  step,
-  maxFrames,
-}: {
-  step: number;
-  maxFrames: number;
-}): Promise<ScrollResult> {
-  const scroller = scrollerOf();
-  scroller.scrollTop = 0;
-  const intervals: number[] = [];
-  const tasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask' });
-  return new Promise((resolve) => {
-    let last = 0;
-    let start = 0;
-    let nodesAtTop = 0;
-    const frame = (now: number) => {
-      if (start === 0) {
-        start = now;
-        nodesAtTop = document.getElementsByTagName('*').length;
-      } else intervals.push(now - last);
-      last = now;
-      const before = scroller.scrollTop;
-      scroller.scrollTop = before + step;
-      if ((scroller.scrollTop === before && start !== now) || intervals.length >= maxFrames) {
-        // Tasks that ended in this frame are delivered with the next records.
-        for (const entry of observer.takeRecords()) tasks.push(entry.duration);
-        observer.disconnect();
-        const seconds = (now - start) / 1000;
-        const sorted = [...intervals].sort((a, b) => a - b);
-        resolve({
-          rows: listedRows(),
-          drawnRows: scroller.querySelectorAll('[data-testid="history-cell"]').length,
-          frames: intervals.length,
-          seconds,
-          fps: intervals.length / seconds,
-          longFrames: intervals.filter((ms) => ms > 25).length,
-          p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-          maxFrameMs: sorted.at(-1) ?? 0,
-          longTasks: tasks.filter((ms) => ms > 50).length,
-          longestTaskMs: Math.max(0, ...tasks),
-          nodesAtTop,
-          nodesAtEnd: document.getElementsByTagName('*').length,
-          scrolledPx: scroller.scrollTop,
-        });
-        return;
-      }
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-}
-
+const scroll = listScroll('[data-testid="history-scroll"]', '[data-testid="history-cell"]');
 const bench = window as unknown as {
-  runScrollBench: typeof runScrollBench;
-  listedRows: typeof listedRows;
+  runScrollBench: typeof scroll.runScrollBench;
+  listedRows: typeof scroll.listedRows;
 };
-bench.runScrollBench = runScrollBench;
-bench.listedRows = listedRows;
+bench.runScrollBench = scroll.runScrollBench;
+bench.listedRows = scroll.listedRows;

@@ -96,6 +96,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/wallet/wallet_receive_page/wallet_token_receive_page.tsx').then((m) => ({
       default: m.WalletTokenReceiveRoutePage,
     })),
+  MessageCenterPageRoute: () =>
+    import('@/pages/message_center/message_center_page.tsx').then((m) => ({
+      default: m.MessageCenterRoutePage,
+    })),
   WalletTransactionHistoryPageRoute: () =>
     import('@/pages/wallet/wallet_transaction_history/wallet_transaction_history_page.tsx').then(
       (m) => ({ default: m.WalletTransactionHistoryRoutePage }),

@@ -124,7 +124,7 @@ test('Back closes the sheets from the top, then the pages, also under the busy o
   );
   await screen.findByTestId('tab-shell');
   act(() => void router.push('/message_center'));
-  await screen.findByText('MessageCenterPageRoute');
+  await screen.findByTestId('message-center-page');
   const modals = store.get(modalStackProvider.notifier);
   const closed: string[] = [];
   act(() => {

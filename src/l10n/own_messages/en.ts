@@ -37,21 +37,32 @@ const en = {
     'The payment text to sign is not the payment you confirmed, so nothing was signed.',
   own_send_signing_text: 'You are signing this payment:',
   own_dapp_method_unsupported: 'The wallet does not handle the request "{0}". Nothing was signed.',
-  own_dapp_creation_without_code: 'This request would create a contract without any code: nothing would be created and any amount sent would be lost. Nothing was signed.',
+  own_dapp_creation_without_code:
+    'This request would create a contract without any code: nothing would be created and any amount sent would be lost. Nothing was signed.',
   own_dapp_data_conflict: 'The request gives two different sets of call data. Nothing was signed.',
-  own_dapp_shown_recipient_differs: 'The recipient to confirm is not the one the app asked for. Nothing was signed.',
-  own_dapp_shown_amount_differs: 'The amount to confirm is not the one the app asked for. Nothing was signed.',
-  own_dapp_shown_token_differs: 'The token to confirm is not the one the app asked for. Nothing was signed.',
-  own_dapp_shown_chain_differs: 'The network to confirm is not the one the app asked for. Nothing was signed.',
-  own_dapp_message_unsupported: 'The wallet does not sign messages of the kind "{0}". Nothing was signed.',
+  own_dapp_shown_recipient_differs:
+    'The recipient to confirm is not the one the app asked for. Nothing was signed.',
+  own_dapp_shown_amount_differs:
+    'The amount to confirm is not the one the app asked for. Nothing was signed.',
+  own_dapp_shown_token_differs:
+    'The token to confirm is not the one the app asked for. Nothing was signed.',
+  own_dapp_shown_chain_differs:
+    'The network to confirm is not the one the app asked for. Nothing was signed.',
+  own_dapp_message_unsupported:
+    'The wallet does not sign messages of the kind "{0}". Nothing was signed.',
   own_dapp_rejected: 'You cancelled the request. Nothing was signed.',
   own_dapp_bad_request: "The app's request is incomplete or malformed. Nothing was signed.",
-  own_dapp_other_network: "The app's request is for another network than the one it was opened on. Nothing was signed.",
-  own_dapp_other_account: "The app's request names another account than this wallet's. Nothing was signed.",
-  own_dapp_txid_mismatch: 'The transaction the app shows is not the one it asks to sign. Nothing was signed.',
-  own_dapp_unsigned_differs: 'The transaction to sign is not the one you confirmed. Nothing was signed.',
+  own_dapp_other_network:
+    "The app's request is for another network than the one it was opened on. Nothing was signed.",
+  own_dapp_other_account:
+    "The app's request names another account than this wallet's. Nothing was signed.",
+  own_dapp_txid_mismatch:
+    'The transaction the app shows is not the one it asks to sign. Nothing was signed.',
+  own_dapp_unsigned_differs:
+    'The transaction to sign is not the one you confirmed. Nothing was signed.',
   own_dapp_unsupported: 'The wallet does not sign this kind of request. Nothing was signed.',
-  own_backup_other_account: 'This backup file belongs to another account or was changed. Restore from a backup of the account you are signed in with.',
+  own_backup_other_account:
+    'This backup file belongs to another account or was changed. Restore from a backup of the account you are signed in with.',
   own_auth_storage_unreadable:
     "This device's secure storage could not be opened just now. Nothing was changed or lost; try again.",
   own_auth_passcode_damaged:
@@ -106,6 +117,8 @@ const en = {
   own_wallet_network_changes_failed: 'The network changes were not applied.',
   own_market_favorites_add_failed: 'Could not add these tokens to your watchlist. Please try again.',
   own_market_favorites_save_failed: 'Your changes to the favourites were not saved. Please try again.',
+  own_message_read_all_failed: 'Could not mark the messages as read. Please try again.',
+  own_message_mark_all_read: 'Mark all as read',
 } as const;
 
 export default en;

@@ -36,21 +36,32 @@ const texts: OwnTexts = {
     'El texto de pago que se va a firmar no es el pago que confirmaste, así que no se firmó nada.',
   own_send_signing_text: 'Vas a firmar este pago:',
   own_dapp_method_unsupported: 'La billetera no atiende la solicitud "{0}". No se firmó nada.',
-  own_dapp_creation_without_code: 'Esta solicitud crearía un contrato sin código: no se crearía nada y se perdería cualquier importe enviado. No se firmó nada.',
+  own_dapp_creation_without_code:
+    'Esta solicitud crearía un contrato sin código: no se crearía nada y se perdería cualquier importe enviado. No se firmó nada.',
   own_dapp_data_conflict: 'La solicitud indica dos datos de llamada distintos. No se firmó nada.',
-  own_dapp_shown_recipient_differs: 'El destinatario que debe confirmar no es el que pidió la aplicación. No se firmó nada.',
-  own_dapp_shown_amount_differs: 'El importe que debe confirmar no es el que pidió la aplicación. No se firmó nada.',
-  own_dapp_shown_token_differs: 'El token que debe confirmar no es el que pidió la aplicación. No se firmó nada.',
-  own_dapp_shown_chain_differs: 'La red que debe confirmar no es la que pidió la aplicación. No se firmó nada.',
+  own_dapp_shown_recipient_differs:
+    'El destinatario que debe confirmar no es el que pidió la aplicación. No se firmó nada.',
+  own_dapp_shown_amount_differs:
+    'El importe que debe confirmar no es el que pidió la aplicación. No se firmó nada.',
+  own_dapp_shown_token_differs:
+    'El token que debe confirmar no es el que pidió la aplicación. No se firmó nada.',
+  own_dapp_shown_chain_differs:
+    'La red que debe confirmar no es la que pidió la aplicación. No se firmó nada.',
   own_dapp_message_unsupported: 'La billetera no firma mensajes del tipo "{0}". No se firmó nada.',
   own_dapp_rejected: 'Canceló la solicitud. No se firmó nada.',
-  own_dapp_bad_request: 'La solicitud de la aplicación está incompleta o mal formada. No se firmó nada.',
-  own_dapp_other_network: 'La solicitud de la aplicación es para otra red distinta de aquella en la que se abrió. No se firmó nada.',
-  own_dapp_other_account: 'La solicitud de la aplicación indica otra cuenta distinta de la de esta billetera. No se firmó nada.',
-  own_dapp_txid_mismatch: 'La transacción que muestra la aplicación no es la que pide firmar. No se firmó nada.',
-  own_dapp_unsigned_differs: 'La transacción que se va a firmar no es la que confirmó. No se firmó nada.',
+  own_dapp_bad_request:
+    'La solicitud de la aplicación está incompleta o mal formada. No se firmó nada.',
+  own_dapp_other_network:
+    'La solicitud de la aplicación es para otra red distinta de aquella en la que se abrió. No se firmó nada.',
+  own_dapp_other_account:
+    'La solicitud de la aplicación indica otra cuenta distinta de la de esta billetera. No se firmó nada.',
+  own_dapp_txid_mismatch:
+    'La transacción que muestra la aplicación no es la que pide firmar. No se firmó nada.',
+  own_dapp_unsigned_differs:
+    'La transacción que se va a firmar no es la que confirmó. No se firmó nada.',
   own_dapp_unsupported: 'La billetera no firma este tipo de solicitud. No se firmó nada.',
-  own_backup_other_account: 'Este archivo de copia de seguridad pertenece a otra cuenta o fue modificado. Restaure desde una copia de seguridad de la cuenta con la que inició sesión.',
+  own_backup_other_account:
+    'Este archivo de copia de seguridad pertenece a otra cuenta o fue modificado. Restaure desde una copia de seguridad de la cuenta con la que inició sesión.',
   own_auth_storage_unreadable:
     'El almacenamiento seguro de este dispositivo no se pudo abrir ahora. No se cambió ni se perdió nada; inténtalo de nuevo.',
   own_auth_passcode_damaged:
@@ -105,6 +116,9 @@ const texts: OwnTexts = {
   own_wallet_network_changes_failed: 'Los cambios de red no se aplicaron.',
   own_market_favorites_add_failed: 'No se pudieron añadir estos tokens a tu lista de seguimiento. Inténtalo de nuevo.',
   own_market_favorites_save_failed: 'No se guardaron los cambios en tus favoritos. Inténtalo de nuevo.',
+  own_message_read_all_failed:
+    'No se pudieron marcar los mensajes como leídos. Inténtalo de nuevo.',
+  own_message_mark_all_read: 'Marcar todo como leído',
 };
 
 export default texts;

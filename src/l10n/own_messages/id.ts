@@ -37,22 +37,37 @@ const texts: OwnTexts = {
   own_send_refused_message:
     'Teks pembayaran yang akan ditandatangani bukan pembayaran yang Anda konfirmasi, jadi tidak ada yang ditandatangani.',
   own_send_signing_text: 'Anda menandatangani pembayaran ini:',
-  own_dapp_method_unsupported: 'Dompet tidak menangani permintaan "{0}". Tidak ada yang ditandatangani.',
-  own_dapp_creation_without_code: 'Permintaan ini akan membuat kontrak tanpa kode: tidak ada yang dibuat dan jumlah yang dikirim akan hilang. Tidak ada yang ditandatangani.',
-  own_dapp_data_conflict: 'Permintaan memuat dua data panggilan yang berbeda. Tidak ada yang ditandatangani.',
-  own_dapp_shown_recipient_differs: 'Penerima yang harus dikonfirmasi bukan yang diminta aplikasi. Tidak ada yang ditandatangani.',
-  own_dapp_shown_amount_differs: 'Jumlah yang harus dikonfirmasi bukan yang diminta aplikasi. Tidak ada yang ditandatangani.',
-  own_dapp_shown_token_differs: 'Token yang harus dikonfirmasi bukan yang diminta aplikasi. Tidak ada yang ditandatangani.',
-  own_dapp_shown_chain_differs: 'Jaringan yang harus dikonfirmasi bukan yang diminta aplikasi. Tidak ada yang ditandatangani.',
-  own_dapp_message_unsupported: 'Dompet tidak menandatangani pesan jenis "{0}". Tidak ada yang ditandatangani.',
+  own_dapp_method_unsupported:
+    'Dompet tidak menangani permintaan "{0}". Tidak ada yang ditandatangani.',
+  own_dapp_creation_without_code:
+    'Permintaan ini akan membuat kontrak tanpa kode: tidak ada yang dibuat dan jumlah yang dikirim akan hilang. Tidak ada yang ditandatangani.',
+  own_dapp_data_conflict:
+    'Permintaan memuat dua data panggilan yang berbeda. Tidak ada yang ditandatangani.',
+  own_dapp_shown_recipient_differs:
+    'Penerima yang harus dikonfirmasi bukan yang diminta aplikasi. Tidak ada yang ditandatangani.',
+  own_dapp_shown_amount_differs:
+    'Jumlah yang harus dikonfirmasi bukan yang diminta aplikasi. Tidak ada yang ditandatangani.',
+  own_dapp_shown_token_differs:
+    'Token yang harus dikonfirmasi bukan yang diminta aplikasi. Tidak ada yang ditandatangani.',
+  own_dapp_shown_chain_differs:
+    'Jaringan yang harus dikonfirmasi bukan yang diminta aplikasi. Tidak ada yang ditandatangani.',
+  own_dapp_message_unsupported:
+    'Dompet tidak menandatangani pesan jenis "{0}". Tidak ada yang ditandatangani.',
   own_dapp_rejected: 'Anda membatalkan permintaan. Tidak ada yang ditandatangani.',
-  own_dapp_bad_request: 'Permintaan aplikasi tidak lengkap atau salah format. Tidak ada yang ditandatangani.',
-  own_dapp_other_network: 'Permintaan aplikasi ditujukan untuk jaringan lain, bukan jaringan tempat permintaan dibuka. Tidak ada yang ditandatangani.',
-  own_dapp_other_account: 'Permintaan aplikasi menyebut akun lain, bukan akun dompet ini. Tidak ada yang ditandatangani.',
-  own_dapp_txid_mismatch: 'Transaksi yang ditampilkan aplikasi bukan transaksi yang diminta untuk ditandatangani. Tidak ada yang ditandatangani.',
-  own_dapp_unsigned_differs: 'Transaksi yang akan ditandatangani bukan yang Anda konfirmasi. Tidak ada yang ditandatangani.',
-  own_dapp_unsupported: 'Dompet tidak menandatangani jenis permintaan ini. Tidak ada yang ditandatangani.',
-  own_backup_other_account: 'File cadangan ini milik akun lain atau telah diubah. Pulihkan dari cadangan akun yang Anda gunakan untuk masuk.',
+  own_dapp_bad_request:
+    'Permintaan aplikasi tidak lengkap atau salah format. Tidak ada yang ditandatangani.',
+  own_dapp_other_network:
+    'Permintaan aplikasi ditujukan untuk jaringan lain, bukan jaringan tempat permintaan dibuka. Tidak ada yang ditandatangani.',
+  own_dapp_other_account:
+    'Permintaan aplikasi menyebut akun lain, bukan akun dompet ini. Tidak ada yang ditandatangani.',
+  own_dapp_txid_mismatch:
+    'Transaksi yang ditampilkan aplikasi bukan transaksi yang diminta untuk ditandatangani. Tidak ada yang ditandatangani.',
+  own_dapp_unsigned_differs:
+    'Transaksi yang akan ditandatangani bukan yang Anda konfirmasi. Tidak ada yang ditandatangani.',
+  own_dapp_unsupported:
+    'Dompet tidak menandatangani jenis permintaan ini. Tidak ada yang ditandatangani.',
+  own_backup_other_account:
+    'File cadangan ini milik akun lain atau telah diubah. Pulihkan dari cadangan akun yang Anda gunakan untuk masuk.',
   own_auth_storage_unreadable:
     'Penyimpanan aman perangkat ini tidak dapat dibuka saat ini. Tidak ada yang diubah atau hilang; coba lagi.',
   own_auth_passcode_damaged:
@@ -107,6 +122,9 @@ const texts: OwnTexts = {
   own_wallet_network_changes_failed: 'Perubahan jaringan tidak diterapkan.',
   own_market_favorites_add_failed: 'Token ini tidak dapat ditambahkan ke daftar pantauan Anda. Silakan coba lagi.',
   own_market_favorites_save_failed: 'Perubahan favorit Anda tidak tersimpan. Silakan coba lagi.',
+  own_message_read_all_failed:
+    'Tidak dapat menandai pesan sebagai telah dibaca. Silakan coba lagi.',
+  own_message_mark_all_read: 'Tandai semua sudah dibaca',
 };
 
 export default texts;

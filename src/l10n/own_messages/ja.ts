@@ -33,22 +33,36 @@ const texts: OwnTexts = {
   own_send_refused_message:
     '署名する支払いテキストが確認した支払いと一致しないため、何も署名していません。',
   own_send_signing_text: '次の支払いに署名します：',
-  own_dapp_method_unsupported: 'ウォレットはリクエスト「{0}」に対応していません。何も署名されていません。',
-  own_dapp_creation_without_code: 'このリクエストはコードのないコントラクトを作成します。何も作成されず、送った金額は失われます。何も署名されていません。',
-  own_dapp_data_conflict: 'リクエストに異なる2つのコールデータが含まれています。何も署名されていません。',
-  own_dapp_shown_recipient_differs: '確認する受取人がアプリの求めたものと異なります。何も署名されていません。',
-  own_dapp_shown_amount_differs: '確認する金額がアプリの求めたものと異なります。何も署名されていません。',
-  own_dapp_shown_token_differs: '確認するトークンがアプリの求めたものと異なります。何も署名されていません。',
-  own_dapp_shown_chain_differs: '確認するネットワークがアプリの求めたものと異なります。何も署名されていません。',
-  own_dapp_message_unsupported: 'ウォレットは「{0}」形式のメッセージに署名しません。何も署名されていません。',
+  own_dapp_method_unsupported:
+    'ウォレットはリクエスト「{0}」に対応していません。何も署名されていません。',
+  own_dapp_creation_without_code:
+    'このリクエストはコードのないコントラクトを作成します。何も作成されず、送った金額は失われます。何も署名されていません。',
+  own_dapp_data_conflict:
+    'リクエストに異なる2つのコールデータが含まれています。何も署名されていません。',
+  own_dapp_shown_recipient_differs:
+    '確認する受取人がアプリの求めたものと異なります。何も署名されていません。',
+  own_dapp_shown_amount_differs:
+    '確認する金額がアプリの求めたものと異なります。何も署名されていません。',
+  own_dapp_shown_token_differs:
+    '確認するトークンがアプリの求めたものと異なります。何も署名されていません。',
+  own_dapp_shown_chain_differs:
+    '確認するネットワークがアプリの求めたものと異なります。何も署名されていません。',
+  own_dapp_message_unsupported:
+    'ウォレットは「{0}」形式のメッセージに署名しません。何も署名されていません。',
   own_dapp_rejected: 'リクエストをキャンセルしました。何も署名されていません。',
-  own_dapp_bad_request: 'アプリのリクエストが不完全か、形式が正しくありません。何も署名されていません。',
-  own_dapp_other_network: 'アプリのリクエストは、開かれたネットワークとは別のネットワーク向けです。何も署名されていません。',
-  own_dapp_other_account: 'アプリのリクエストは、このウォレットとは別のアカウントを指定しています。何も署名されていません。',
-  own_dapp_txid_mismatch: 'アプリが表示している取引は、署名を求めている取引と異なります。何も署名されていません。',
-  own_dapp_unsigned_differs: '署名する取引が、あなたが確認した取引と異なります。何も署名されていません。',
+  own_dapp_bad_request:
+    'アプリのリクエストが不完全か、形式が正しくありません。何も署名されていません。',
+  own_dapp_other_network:
+    'アプリのリクエストは、開かれたネットワークとは別のネットワーク向けです。何も署名されていません。',
+  own_dapp_other_account:
+    'アプリのリクエストは、このウォレットとは別のアカウントを指定しています。何も署名されていません。',
+  own_dapp_txid_mismatch:
+    'アプリが表示している取引は、署名を求めている取引と異なります。何も署名されていません。',
+  own_dapp_unsigned_differs:
+    '署名する取引が、あなたが確認した取引と異なります。何も署名されていません。',
   own_dapp_unsupported: 'ウォレットはこの種類のリクエストに署名しません。何も署名されていません。',
-  own_backup_other_account: 'このバックアップファイルは別のアカウントのものか、変更されています。サインイン中のアカウントのバックアップから復元してください。',
+  own_backup_other_account:
+    'このバックアップファイルは別のアカウントのものか、変更されています。サインイン中のアカウントのバックアップから復元してください。',
   own_auth_storage_unreadable:
     'この端末の安全な保存領域を今は開けませんでした。何も変更・消失していません。もう一度お試しください。',
   own_auth_passcode_damaged:
@@ -103,6 +117,8 @@ const texts: OwnTexts = {
   own_wallet_network_changes_failed: 'ネットワークの変更は適用されませんでした。',
   own_market_favorites_add_failed: 'これらのトークンをウォッチリストに追加できませんでした。もう一度お試しください。',
   own_market_favorites_save_failed: 'お気に入りの変更は保存されませんでした。もう一度お試しください。',
+  own_message_read_all_failed: 'メッセージを既読にできませんでした。もう一度お試しください。',
+  own_message_mark_all_read: 'すべて既読にする',
 };
 
 export default texts;

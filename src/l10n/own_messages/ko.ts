@@ -32,22 +32,37 @@ const texts: OwnTexts = {
     '이 전송은 선택하지 않은 내 인스크립션이나 룬을 쓰게 되어 아무것도 서명하지 않았습니다.',
   own_send_refused_message: '서명할 결제 문구가 확인한 결제와 달라 아무것도 서명하지 않았습니다.',
   own_send_signing_text: '다음 결제에 서명합니다:',
-  own_dapp_method_unsupported: '지갑은 "{0}" 요청을 처리하지 않습니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_creation_without_code: '이 요청은 코드가 없는 컨트랙트를 생성합니다. 아무것도 생성되지 않으며 보낸 금액은 잃게 됩니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_data_conflict: '요청에 서로 다른 두 개의 호출 데이터가 있습니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_shown_recipient_differs: '확인할 수신자가 앱이 요청한 수신자와 다릅니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_shown_amount_differs: '확인할 금액이 앱이 요청한 금액과 다릅니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_shown_token_differs: '확인할 토큰이 앱이 요청한 토큰과 다릅니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_shown_chain_differs: '확인할 네트워크가 앱이 요청한 네트워크와 다릅니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_message_unsupported: '지갑은 "{0}" 유형의 메시지에 서명하지 않습니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_method_unsupported:
+    '지갑은 "{0}" 요청을 처리하지 않습니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_creation_without_code:
+    '이 요청은 코드가 없는 컨트랙트를 생성합니다. 아무것도 생성되지 않으며 보낸 금액은 잃게 됩니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_data_conflict:
+    '요청에 서로 다른 두 개의 호출 데이터가 있습니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_shown_recipient_differs:
+    '확인할 수신자가 앱이 요청한 수신자와 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_shown_amount_differs:
+    '확인할 금액이 앱이 요청한 금액과 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_shown_token_differs:
+    '확인할 토큰이 앱이 요청한 토큰과 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_shown_chain_differs:
+    '확인할 네트워크가 앱이 요청한 네트워크와 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_message_unsupported:
+    '지갑은 "{0}" 유형의 메시지에 서명하지 않습니다. 아무것도 서명되지 않았습니다.',
   own_dapp_rejected: '요청을 취소했습니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_bad_request: '앱의 요청이 불완전하거나 형식이 잘못되었습니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_other_network: '앱의 요청이 열린 네트워크가 아닌 다른 네트워크를 위한 것입니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_other_account: '앱의 요청이 이 지갑이 아닌 다른 계정을 지정합니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_txid_mismatch: '앱이 보여 주는 거래가 서명을 요청하는 거래와 다릅니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_unsigned_differs: '서명할 거래가 확인하신 거래와 다릅니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_unsupported: '지갑은 이런 종류의 요청에 서명하지 않습니다. 아무것도 서명되지 않았습니다.',
-  own_backup_other_account: '이 백업 파일은 다른 계정의 것이거나 변경되었습니다. 로그인한 계정의 백업에서 복원하세요.',
+  own_dapp_bad_request:
+    '앱의 요청이 불완전하거나 형식이 잘못되었습니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_other_network:
+    '앱의 요청이 열린 네트워크가 아닌 다른 네트워크를 위한 것입니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_other_account:
+    '앱의 요청이 이 지갑이 아닌 다른 계정을 지정합니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_txid_mismatch:
+    '앱이 보여 주는 거래가 서명을 요청하는 거래와 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_unsigned_differs:
+    '서명할 거래가 확인하신 거래와 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_unsupported:
+    '지갑은 이런 종류의 요청에 서명하지 않습니다. 아무것도 서명되지 않았습니다.',
+  own_backup_other_account:
+    '이 백업 파일은 다른 계정의 것이거나 변경되었습니다. 로그인한 계정의 백업에서 복원하세요.',
   own_auth_storage_unreadable:
     '지금은 이 기기의 보안 저장소를 열 수 없습니다. 변경되거나 사라진 것은 없습니다. 다시 시도하세요.',
   own_auth_passcode_damaged:
@@ -101,6 +116,8 @@ const texts: OwnTexts = {
   own_wallet_network_changes_failed: '네트워크 변경이 적용되지 않았습니다.',
   own_market_favorites_add_failed: '이 토큰을 관심 목록에 추가하지 못했습니다. 다시 시도해 주세요.',
   own_market_favorites_save_failed: '즐겨찾기 변경 사항이 저장되지 않았습니다. 다시 시도해 주세요.',
+  own_message_read_all_failed: '메시지를 읽음으로 표시하지 못했습니다. 다시 시도해 주세요.',
+  own_message_mark_all_read: '모두 읽음으로 표시',
 };
 
 export default texts;

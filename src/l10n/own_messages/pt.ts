@@ -38,21 +38,30 @@ const texts: OwnTexts = {
     'O texto de pagamento a assinar não é o pagamento que você confirmou, por isso nada foi assinado.',
   own_send_signing_text: 'Você está assinando este pagamento:',
   own_dapp_method_unsupported: 'A carteira não atende o pedido "{0}". Nada foi assinado.',
-  own_dapp_creation_without_code: 'Este pedido criaria um contrato sem código: nada seria criado e qualquer valor enviado seria perdido. Nada foi assinado.',
+  own_dapp_creation_without_code:
+    'Este pedido criaria um contrato sem código: nada seria criado e qualquer valor enviado seria perdido. Nada foi assinado.',
   own_dapp_data_conflict: 'O pedido traz dois dados de chamada diferentes. Nada foi assinado.',
-  own_dapp_shown_recipient_differs: 'O destinatário a confirmar não é o que o aplicativo pediu. Nada foi assinado.',
-  own_dapp_shown_amount_differs: 'O valor a confirmar não é o que o aplicativo pediu. Nada foi assinado.',
-  own_dapp_shown_token_differs: 'O token a confirmar não é o que o aplicativo pediu. Nada foi assinado.',
-  own_dapp_shown_chain_differs: 'A rede a confirmar não é a que o aplicativo pediu. Nada foi assinado.',
+  own_dapp_shown_recipient_differs:
+    'O destinatário a confirmar não é o que o aplicativo pediu. Nada foi assinado.',
+  own_dapp_shown_amount_differs:
+    'O valor a confirmar não é o que o aplicativo pediu. Nada foi assinado.',
+  own_dapp_shown_token_differs:
+    'O token a confirmar não é o que o aplicativo pediu. Nada foi assinado.',
+  own_dapp_shown_chain_differs:
+    'A rede a confirmar não é a que o aplicativo pediu. Nada foi assinado.',
   own_dapp_message_unsupported: 'A carteira não assina mensagens do tipo "{0}". Nada foi assinado.',
   own_dapp_rejected: 'Você cancelou o pedido. Nada foi assinado.',
   own_dapp_bad_request: 'O pedido do aplicativo está incompleto ou malformado. Nada foi assinado.',
-  own_dapp_other_network: 'O pedido do aplicativo é para outra rede diferente daquela em que foi aberto. Nada foi assinado.',
-  own_dapp_other_account: 'O pedido do aplicativo indica outra conta diferente da desta carteira. Nada foi assinado.',
-  own_dapp_txid_mismatch: 'A transação que o aplicativo mostra não é a que ele pede para assinar. Nada foi assinado.',
+  own_dapp_other_network:
+    'O pedido do aplicativo é para outra rede diferente daquela em que foi aberto. Nada foi assinado.',
+  own_dapp_other_account:
+    'O pedido do aplicativo indica outra conta diferente da desta carteira. Nada foi assinado.',
+  own_dapp_txid_mismatch:
+    'A transação que o aplicativo mostra não é a que ele pede para assinar. Nada foi assinado.',
   own_dapp_unsigned_differs: 'A transação a assinar não é a que você confirmou. Nada foi assinado.',
   own_dapp_unsupported: 'A carteira não assina este tipo de pedido. Nada foi assinado.',
-  own_backup_other_account: 'Este arquivo de backup pertence a outra conta ou foi alterado. Restaure a partir de um backup da conta com a qual você entrou.',
+  own_backup_other_account:
+    'Este arquivo de backup pertence a outra conta ou foi alterado. Restaure a partir de um backup da conta com a qual você entrou.',
   own_auth_storage_unreadable:
     'O armazenamento seguro deste dispositivo não pôde ser aberto agora. Nada foi alterado nem perdido; tente novamente.',
   own_auth_passcode_damaged:
@@ -107,6 +116,8 @@ const texts: OwnTexts = {
   own_wallet_network_changes_failed: 'As alterações de rede não foram aplicadas.',
   own_market_favorites_add_failed: 'Não foi possível adicionar estes tokens à sua lista de observação. Tente novamente.',
   own_market_favorites_save_failed: 'As alterações aos seus favoritos não foram guardadas. Tente novamente.',
+  own_message_read_all_failed: 'Não foi possível marcar as mensagens como lidas. Tente novamente.',
+  own_message_mark_all_read: 'Marcar tudo como lido',
 };
 
 export default texts;

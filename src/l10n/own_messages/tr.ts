@@ -37,21 +37,33 @@ const texts: OwnTexts = {
     'İmzalanacak ödeme metni onayladığınız ödeme değil, bu yüzden hiçbir şey imzalanmadı.',
   own_send_signing_text: 'Bu ödemeyi imzalıyorsunuz:',
   own_dapp_method_unsupported: 'Cüzdan "{0}" isteğini karşılamıyor. Hiçbir şey imzalanmadı.',
-  own_dapp_creation_without_code: 'Bu istek kodu olmayan bir sözleşme oluşturur: hiçbir şey oluşturulmaz ve gönderilen tutar kaybolur. Hiçbir şey imzalanmadı.',
-  own_dapp_data_conflict: 'İstek birbirinden farklı iki çağrı verisi içeriyor. Hiçbir şey imzalanmadı.',
-  own_dapp_shown_recipient_differs: 'Onaylanacak alıcı, uygulamanın istediği alıcı değil. Hiçbir şey imzalanmadı.',
-  own_dapp_shown_amount_differs: 'Onaylanacak tutar, uygulamanın istediği tutar değil. Hiçbir şey imzalanmadı.',
-  own_dapp_shown_token_differs: 'Onaylanacak token, uygulamanın istediği token değil. Hiçbir şey imzalanmadı.',
-  own_dapp_shown_chain_differs: 'Onaylanacak ağ, uygulamanın istediği ağ değil. Hiçbir şey imzalanmadı.',
-  own_dapp_message_unsupported: 'Cüzdan "{0}" türündeki mesajları imzalamaz. Hiçbir şey imzalanmadı.',
+  own_dapp_creation_without_code:
+    'Bu istek kodu olmayan bir sözleşme oluşturur: hiçbir şey oluşturulmaz ve gönderilen tutar kaybolur. Hiçbir şey imzalanmadı.',
+  own_dapp_data_conflict:
+    'İstek birbirinden farklı iki çağrı verisi içeriyor. Hiçbir şey imzalanmadı.',
+  own_dapp_shown_recipient_differs:
+    'Onaylanacak alıcı, uygulamanın istediği alıcı değil. Hiçbir şey imzalanmadı.',
+  own_dapp_shown_amount_differs:
+    'Onaylanacak tutar, uygulamanın istediği tutar değil. Hiçbir şey imzalanmadı.',
+  own_dapp_shown_token_differs:
+    'Onaylanacak token, uygulamanın istediği token değil. Hiçbir şey imzalanmadı.',
+  own_dapp_shown_chain_differs:
+    'Onaylanacak ağ, uygulamanın istediği ağ değil. Hiçbir şey imzalanmadı.',
+  own_dapp_message_unsupported:
+    'Cüzdan "{0}" türündeki mesajları imzalamaz. Hiçbir şey imzalanmadı.',
   own_dapp_rejected: 'İsteği iptal ettiniz. Hiçbir şey imzalanmadı.',
   own_dapp_bad_request: 'Uygulamanın isteği eksik ya da hatalı. Hiçbir şey imzalanmadı.',
-  own_dapp_other_network: 'Uygulamanın isteği, açıldığı ağdan başka bir ağ için. Hiçbir şey imzalanmadı.',
-  own_dapp_other_account: 'Uygulamanın isteği bu cüzdanınkinden başka bir hesabı belirtiyor. Hiçbir şey imzalanmadı.',
-  own_dapp_txid_mismatch: 'Uygulamanın gösterdiği işlem, imzalanmasını istediği işlem değil. Hiçbir şey imzalanmadı.',
-  own_dapp_unsigned_differs: 'İmzalanacak işlem, onayladığınız işlem değil. Hiçbir şey imzalanmadı.',
+  own_dapp_other_network:
+    'Uygulamanın isteği, açıldığı ağdan başka bir ağ için. Hiçbir şey imzalanmadı.',
+  own_dapp_other_account:
+    'Uygulamanın isteği bu cüzdanınkinden başka bir hesabı belirtiyor. Hiçbir şey imzalanmadı.',
+  own_dapp_txid_mismatch:
+    'Uygulamanın gösterdiği işlem, imzalanmasını istediği işlem değil. Hiçbir şey imzalanmadı.',
+  own_dapp_unsigned_differs:
+    'İmzalanacak işlem, onayladığınız işlem değil. Hiçbir şey imzalanmadı.',
   own_dapp_unsupported: 'Cüzdan bu tür istekleri imzalamaz. Hiçbir şey imzalanmadı.',
-  own_backup_other_account: 'Bu yedek dosyası başka bir hesaba ait ya da değiştirilmiş. Oturum açtığınız hesabın bir yedeğinden geri yükleyin.',
+  own_backup_other_account:
+    'Bu yedek dosyası başka bir hesaba ait ya da değiştirilmiş. Oturum açtığınız hesabın bir yedeğinden geri yükleyin.',
   own_auth_storage_unreadable:
     'Bu cihazın güvenli depolama alanı şu anda açılamadı. Hiçbir şey değişmedi veya kaybolmadı; tekrar deneyin.',
   own_auth_passcode_damaged:
@@ -106,6 +118,8 @@ const texts: OwnTexts = {
   own_wallet_network_changes_failed: 'Ağ değişiklikleri uygulanmadı.',
   own_market_favorites_add_failed: 'Bu tokenler izleme listenize eklenemedi. Lütfen tekrar deneyin.',
   own_market_favorites_save_failed: 'Favorilerdeki değişiklikleriniz kaydedilmedi. Lütfen tekrar deneyin.',
+  own_message_read_all_failed: 'Mesajlar okundu olarak işaretlenemedi. Lütfen tekrar deneyin.',
+  own_message_mark_all_read: 'Tümünü okundu olarak işaretle',
 };
 
 export default texts;

@@ -32,21 +32,31 @@ const texts: OwnTexts = {
     'Nội dung thanh toán cần ký không phải khoản thanh toán bạn đã xác nhận nên chưa ký gì cả.',
   own_send_signing_text: 'Bạn đang ký khoản thanh toán này:',
   own_dapp_method_unsupported: 'Ví không xử lý yêu cầu "{0}". Chưa có gì được ký.',
-  own_dapp_creation_without_code: 'Yêu cầu này sẽ tạo một hợp đồng không có mã: không có gì được tạo và mọi số tiền gửi đi sẽ bị mất. Chưa có gì được ký.',
+  own_dapp_creation_without_code:
+    'Yêu cầu này sẽ tạo một hợp đồng không có mã: không có gì được tạo và mọi số tiền gửi đi sẽ bị mất. Chưa có gì được ký.',
   own_dapp_data_conflict: 'Yêu cầu đưa ra hai dữ liệu gọi khác nhau. Chưa có gì được ký.',
-  own_dapp_shown_recipient_differs: 'Người nhận cần xác nhận không phải người mà ứng dụng yêu cầu. Chưa có gì được ký.',
-  own_dapp_shown_amount_differs: 'Số tiền cần xác nhận không phải số tiền mà ứng dụng yêu cầu. Chưa có gì được ký.',
-  own_dapp_shown_token_differs: 'Token cần xác nhận không phải token mà ứng dụng yêu cầu. Chưa có gì được ký.',
-  own_dapp_shown_chain_differs: 'Mạng cần xác nhận không phải mạng mà ứng dụng yêu cầu. Chưa có gì được ký.',
+  own_dapp_shown_recipient_differs:
+    'Người nhận cần xác nhận không phải người mà ứng dụng yêu cầu. Chưa có gì được ký.',
+  own_dapp_shown_amount_differs:
+    'Số tiền cần xác nhận không phải số tiền mà ứng dụng yêu cầu. Chưa có gì được ký.',
+  own_dapp_shown_token_differs:
+    'Token cần xác nhận không phải token mà ứng dụng yêu cầu. Chưa có gì được ký.',
+  own_dapp_shown_chain_differs:
+    'Mạng cần xác nhận không phải mạng mà ứng dụng yêu cầu. Chưa có gì được ký.',
   own_dapp_message_unsupported: 'Ví không ký các tin nhắn loại "{0}". Chưa có gì được ký.',
   own_dapp_rejected: 'Bạn đã hủy yêu cầu. Chưa có gì được ký.',
   own_dapp_bad_request: 'Yêu cầu của ứng dụng không đầy đủ hoặc sai định dạng. Chưa có gì được ký.',
-  own_dapp_other_network: 'Yêu cầu của ứng dụng dành cho một mạng khác với mạng mà nó được mở. Chưa có gì được ký.',
-  own_dapp_other_account: 'Yêu cầu của ứng dụng nêu một tài khoản khác với tài khoản của ví này. Chưa có gì được ký.',
-  own_dapp_txid_mismatch: 'Giao dịch mà ứng dụng hiển thị không phải là giao dịch nó yêu cầu ký. Chưa có gì được ký.',
-  own_dapp_unsigned_differs: 'Giao dịch cần ký không phải là giao dịch bạn đã xác nhận. Chưa có gì được ký.',
+  own_dapp_other_network:
+    'Yêu cầu của ứng dụng dành cho một mạng khác với mạng mà nó được mở. Chưa có gì được ký.',
+  own_dapp_other_account:
+    'Yêu cầu của ứng dụng nêu một tài khoản khác với tài khoản của ví này. Chưa có gì được ký.',
+  own_dapp_txid_mismatch:
+    'Giao dịch mà ứng dụng hiển thị không phải là giao dịch nó yêu cầu ký. Chưa có gì được ký.',
+  own_dapp_unsigned_differs:
+    'Giao dịch cần ký không phải là giao dịch bạn đã xác nhận. Chưa có gì được ký.',
   own_dapp_unsupported: 'Ví không ký loại yêu cầu này. Chưa có gì được ký.',
-  own_backup_other_account: 'Tệp sao lưu này thuộc về tài khoản khác hoặc đã bị thay đổi. Hãy khôi phục từ bản sao lưu của tài khoản bạn đang đăng nhập.',
+  own_backup_other_account:
+    'Tệp sao lưu này thuộc về tài khoản khác hoặc đã bị thay đổi. Hãy khôi phục từ bản sao lưu của tài khoản bạn đang đăng nhập.',
   own_auth_storage_unreadable:
     'Không thể mở bộ nhớ an toàn của thiết bị này lúc này. Không có gì bị thay đổi hay mất; hãy thử lại.',
   own_auth_passcode_damaged:
@@ -101,6 +111,8 @@ const texts: OwnTexts = {
   own_wallet_network_changes_failed: 'Các thay đổi mạng chưa được áp dụng.',
   own_market_favorites_add_failed: 'Không thể thêm các token này vào danh sách theo dõi. Vui lòng thử lại.',
   own_market_favorites_save_failed: 'Các thay đổi mục yêu thích của bạn chưa được lưu. Vui lòng thử lại.',
+  own_message_read_all_failed: 'Không thể đánh dấu tin nhắn là đã đọc. Vui lòng thử lại.',
+  own_message_mark_all_read: 'Đánh dấu tất cả là đã đọc',
 };
 
 export default texts;

@@ -21,7 +21,8 @@ const texts: OwnTexts = {
   own_send_refused_message: '待签名的付款文本与您确认的付款不一致，因此未签署任何内容。',
   own_send_signing_text: '您正在签署此笔付款：',
   own_dapp_method_unsupported: '钱包不处理请求“{0}”。未签署任何内容。',
-  own_dapp_creation_without_code: '此请求将创建一个没有代码的合约：不会创建任何内容，发送的金额将会丢失。未签署任何内容。',
+  own_dapp_creation_without_code:
+    '此请求将创建一个没有代码的合约：不会创建任何内容，发送的金额将会丢失。未签署任何内容。',
   own_dapp_data_conflict: '请求给出了两份不同的调用数据。未签署任何内容。',
   own_dapp_shown_recipient_differs: '待确认的收款人不是应用请求的收款人。未签署任何内容。',
   own_dapp_shown_amount_differs: '待确认的金额不是应用请求的金额。未签署任何内容。',
@@ -88,6 +89,8 @@ const texts: OwnTexts = {
   own_wallet_network_changes_failed: '网络更改未能应用。',
   own_market_favorites_add_failed: '无法将这些代币添加到自选列表，请重试。',
   own_market_favorites_save_failed: '收藏的更改未保存，请重试。',
+  own_message_read_all_failed: '无法将消息标记为已读，请重试。',
+  own_message_mark_all_read: '全部标为已读',
 };
 
 export default texts;

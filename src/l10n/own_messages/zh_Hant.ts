@@ -21,7 +21,8 @@ const texts: OwnTexts = {
   own_send_refused_message: '待簽署的付款文字與您確認的付款不一致，因此未簽署任何內容。',
   own_send_signing_text: '您正在簽署此筆付款：',
   own_dapp_method_unsupported: '錢包不處理請求「{0}」。未簽署任何內容。',
-  own_dapp_creation_without_code: '此請求將建立一個沒有程式碼的合約：不會建立任何內容，傳送的金額將會遺失。未簽署任何內容。',
+  own_dapp_creation_without_code:
+    '此請求將建立一個沒有程式碼的合約：不會建立任何內容，傳送的金額將會遺失。未簽署任何內容。',
   own_dapp_data_conflict: '請求提供了兩份不同的呼叫資料。未簽署任何內容。',
   own_dapp_shown_recipient_differs: '待確認的收款人不是應用程式請求的收款人。未簽署任何內容。',
   own_dapp_shown_amount_differs: '待確認的金額不是應用程式請求的金額。未簽署任何內容。',
@@ -30,7 +31,8 @@ const texts: OwnTexts = {
   own_dapp_message_unsupported: '錢包不簽署「{0}」類型的訊息。未簽署任何內容。',
   own_dapp_rejected: '您已取消該請求。未簽署任何內容。',
   own_dapp_bad_request: '應用程式的請求不完整或格式有誤。未簽署任何內容。',
-  own_dapp_other_network: '應用程式的請求針對的不是它所開啟的網路，而是另一個網路。未簽署任何內容。',
+  own_dapp_other_network:
+    '應用程式的請求針對的不是它所開啟的網路，而是另一個網路。未簽署任何內容。',
   own_dapp_other_account: '應用程式的請求指定的不是本錢包的帳戶，而是另一個帳戶。未簽署任何內容。',
   own_dapp_txid_mismatch: '應用程式顯示的交易與它請求簽署的交易不一致。未簽署任何內容。',
   own_dapp_unsigned_differs: '待簽署的交易不是您確認的交易。未簽署任何內容。',
@@ -88,6 +90,8 @@ const texts: OwnTexts = {
   own_wallet_network_changes_failed: '網路變更未能套用。',
   own_market_favorites_add_failed: '無法將這些代幣加入自選清單，請重試。',
   own_market_favorites_save_failed: '收藏的變更未儲存，請重試。',
+  own_message_read_all_failed: '無法將訊息標記為已讀，請重試。',
+  own_message_mark_all_read: '全部標為已讀',
 };
 
 export default texts;

@@ -2,16 +2,23 @@ import { expect, test } from 'vitest';
 import { FakePermissions } from '@/platform/permissions.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';
 import { PUSH_OPT_IN_KEY } from '@/providers/tpns_provider.ts';
-import { showOpenNotificationAlert } from './open_notification_alert.ts';
+import {
+  NOTIFICATION_PROMPT_ANSWERED_KEY,
+  showOpenNotificationAlert,
+} from './open_notification_alert.ts';
+
+type Before = 'never' | 'opted in' | 'answered Not Now';
 
 async function run(
   firstLaunch: boolean,
-  answeredBefore: boolean,
+  before: Before,
   answer: boolean | null,
   permissionAfter: 'granted' | 'permanentlyDenied' = 'granted',
 ) {
   const preferences = memoryPreferences();
-  if (answeredBefore) await preferences.setBool(PUSH_OPT_IN_KEY, true);
+  if (before === 'opted in') await preferences.setBool(PUSH_OPT_IN_KEY, true);
+  if (before === 'answered Not Now')
+    await preferences.setBool(NOTIFICATION_PROMPT_ANSWERED_KEY, true);
   const permissions = new FakePermissions({ notifications: 'denied' });
   permissions.afterRequest.set('notifications', permissionAfter);
   const log: string[] = [];
@@ -31,26 +38,35 @@ async function run(
   });
   // The permission request and the binding run on after the prompt returns.
   await new Promise((r) => setTimeout(r, 0));
-  return { log, flag: preferences.getBool(PUSH_OPT_IN_KEY), permissions, flagWhenBound };
+  return {
+    log,
+    flag: preferences.getBool(PUSH_OPT_IN_KEY),
+    answered: preferences.getBool(NOTIFICATION_PROMPT_ANSWERED_KEY),
+    permissions,
+    flagWhenBound,
+  };
 }
 
+// Only Enable opts in: "Not Now" and a dismissal mark the prompt answered and bind nothing.
 test.each([
-  ['first launch, never asked, Enable', true, false, true, ['asked', 'bound'], true],
-  ['first launch, never asked, Not Now', true, false, false, ['asked'], true],
-  ['first launch, never asked, dismissed', true, false, null, ['asked'], true],
-  ['first launch, asked before', true, true, true, [], true],
-  ['a later launch, never asked', false, false, true, [], null],
-] as const)('%s', async (_, firstLaunch, answeredBefore, answer, log, flag) => {
-  const outcome = await run(firstLaunch, answeredBefore, answer);
+  ['first launch, never asked, Enable', true, 'never', true, ['asked', 'bound'], true, true],
+  ['first launch, never asked, Not Now', true, 'never', false, ['asked'], null, true],
+  ['first launch, never asked, dismissed', true, 'never', null, ['asked'], null, true],
+  ['first launch, opted in before', true, 'opted in', true, [], true, null],
+  ['first launch, answered Not Now before', true, 'answered Not Now', true, [], null, true],
+  ['a later launch, never asked', false, 'never', true, [], null, null],
+] as const)('%s', async (_, firstLaunch, before, answer, log, flag, answered) => {
+  const outcome = await run(firstLaunch, before, answer);
   expect(outcome.log).toEqual(log);
   expect(outcome.flag).toBe(flag);
+  expect(outcome.answered).toBe(answered);
   expect(outcome.permissions.requested).toEqual(
     (log as readonly string[]).includes('bound') ? ['notifications'] : [],
   );
 });
 
 test('Enable stores the answer before binding, and binds even when the device refuses', async () => {
-  const outcome = await run(true, false, true, 'permanentlyDenied');
+  const outcome = await run(true, 'never', true, 'permanentlyDenied');
   expect(outcome.log).toEqual(['asked', 'bound']);
   expect(outcome.flagWhenBound).toBe(true);
 });

@@ -1,10 +1,15 @@
 // The one-time question after the first sign-in whether to allow push
-// notifications. Either answer marks it asked; "Enable" also asks the device
-// for the notification permission and binds the push account.
+// notifications. Either answer marks it asked; only "Enable" opts in (the
+// flag the push binding reads), asks the device for the notification
+// permission and binds the push account. "Not Now" and a dismissal leave
+// push unbound, and the message center's banner may offer it again.
 import { logger } from '@/common/logger.ts';
 import type { Permissions } from '@/platform/permissions.ts';
 import type { Preferences } from '@/platform/preferences.ts';
 import { PUSH_OPT_IN_KEY } from '@/providers/tpns_provider.ts';
+
+/** The prompt was answered, whichever way; kept apart from the opt-in, which binds push. */
+export const NOTIFICATION_PROMPT_ANSWERED_KEY = '_openNotificationAnswered_key';
 
 export function isNotificationAllowByUser(prefs: Pick<Preferences, 'getBool'>): boolean {
   return prefs.getBool(PUSH_OPT_IN_KEY) === true;
@@ -32,9 +37,11 @@ export interface NotificationPromptDeps {
 export async function showOpenNotificationAlert(deps: NotificationPromptDeps): Promise<void> {
   if (!deps.isFirstLaunch()) return;
   if (isNotificationAllowByUser(deps.preferences)) return;
+  if (deps.preferences.getBool(NOTIFICATION_PROMPT_ANSWERED_KEY) === true) return;
   const answer = await deps.ask();
-  await allowOpenNotificationByUser(deps.preferences);
+  await deps.preferences.setBool(NOTIFICATION_PROMPT_ANSWERED_KEY, true);
   if (answer !== true) return;
+  await allowOpenNotificationByUser(deps.preferences);
   logger.debug('notifications: the user allowed them');
   void deps.permissions
     .request('notifications')
