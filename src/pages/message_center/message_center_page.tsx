@@ -28,10 +28,10 @@ import {
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import {
   messageListProviderOf,
-  messageUnreadNumsProvider,
   systemListProvider,
   tradeListProvider,
 } from '@/providers/message/message_list_state.ts';
+import { unreadMessageNumProvider } from '@/providers/home/home_providers.ts';
 import { handleLinkLazily } from '@/providers/navigation/deep_link_lazy.ts';
 import {
   allowOpenNotificationByUser,
@@ -57,7 +57,7 @@ const KINDS: readonly MessageType[] = ['trade', 'system'];
 
 /** The unread count is read again: after a read mark, or at once when none was sent. */
 function refreshUnreadCount(store: AppStore): void {
-  store.set(messageUnreadNumsProvider.notifier);
+  store.set(unreadMessageNumProvider.notifier);
 }
 
 function NotificationBanner({ onEnable, onClose }: { onEnable: () => void; onClose: () => void }) {
@@ -309,7 +309,7 @@ async function readAll(store: AppStore, t: T): Promise<void> {
 export function MessageCenterPage() {
   const t = useT();
   const store = useStore();
-  const unread = useWatch(messageUnreadNumsProvider);
+  const unread = useWatch(unreadMessageNumProvider);
   // The tab is chosen once, from the count known when the page opens.
   const [controller] = useState(() => new TabController(2, initialTab(unread.data?.tabIndex)));
   const index = useTabIndex(controller);

@@ -1,3 +1,4 @@
+import { unreadMessageNumProvider } from '@/providers/home/home_providers.ts';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { testConfig } from '@/config/builtin_config.ts';
 import { type Json, parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
@@ -6,7 +7,6 @@ import { APIClient } from '@/services/api_client.ts';
 import type { GatewayRequest, GatewayRequester } from '@/services/gateway/gateway_request.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import {
-  messageUnreadNumsProvider,
   systemListProvider,
   tradeListProvider,
 } from './message_list_state.ts';
@@ -302,12 +302,12 @@ describe('read marks', () => {
 
 test('the unread count is asked again once invalidated', async () => {
   const { backend, store } = setUp();
-  const stop = store.sub(messageUnreadNumsProvider, () => {});
-  const first = store.get(messageUnreadNumsProvider.notifier).future;
+  const stop = store.sub(unreadMessageNumProvider, () => {});
+  const first = store.get(unreadMessageNumProvider.notifier).future;
   await (await backend.last()).answer('{"unread_nums":3,"tab_index":1}');
   expect(await first).toMatchObject({ unreadNums: 3, tabIndex: 1 });
-  store.set(messageUnreadNumsProvider.notifier);
-  const again = store.get(messageUnreadNumsProvider.notifier).future;
+  store.set(unreadMessageNumProvider.notifier);
+  const again = store.get(unreadMessageNumProvider.notifier).future;
   expect((await backend.last()).path).toBe('/account_gw/v1/message/unread_nums');
   await (await backend.last()).answer('{"unread_nums":0}');
   expect(await again).toMatchObject({ unreadNums: 0 });

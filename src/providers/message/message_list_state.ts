@@ -1,15 +1,14 @@
 // The message center's two paged lists (system and trade messages) with their
-// read marks, and the unread count the center reads its opening tab from.
+// read marks.
 import { logger } from '@/common/logger.ts';
 import {
   MessageListState,
   type MessageModel,
   MessageType,
-  type MessageUnreadNumResponse,
 } from '@/models/account/message_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
-import { futureProvider, notifierProvider, type Ref } from '@/state/notifier_provider.ts';
+import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
 
 export const MESSAGE_PAGE_SIZE = 30;
@@ -160,9 +159,3 @@ export const tradeListProvider = family(
 export function messageListProviderOf(kind: MessageType) {
   return kind === 'trade' ? tradeListProvider('trade') : systemListProvider('system');
 }
-
-/** The unread count and the tab it points at, read afresh when invalidated. */
-export const messageUnreadNumsProvider = futureProvider<MessageUnreadNumResponse>(
-  (ref) => ref.read(apiClientProvider).accountApi.queryNewMessageNum(),
-  { autoDispose: true, name: 'messageUnreadNumsProvider' },
-);
