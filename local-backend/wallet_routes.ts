@@ -44,6 +44,7 @@ import { addTokenRoutes } from './token_routes.ts';
 import { addGasPoolRoutes } from './gas_pool_routes.ts';
 import { addTradeRoutes } from './trade_routes.ts';
 import { addCandleRoutes } from './candle_routes.ts';
+import { addMarketDetailRoutes } from './market_detail_routes.ts';
 
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 /** The dollars of fees a newly activated gas pool may run up. */
@@ -400,7 +401,7 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   addTokenRoutes(app, ctx);
   addGasPoolRoutes(app, ctx);
   addTradeRoutes(app, ctx);
-  addCandleRoutes(app, ctx);
+  addMarketDetailRoutes(app, ctx, addCandleRoutes(app, ctx));
   if (options.development) {
     addWalletDevRoutes(app, ctx);
     addHistoryDevRoutes(app, ctx);
