@@ -45,7 +45,9 @@ describe('token detail reads', () => {
     for (const info of [first, second]) {
       expect(info.symbol).toBe('ETH');
       expect(info.isNativeAsset).toBe(true);
-      expect(info.lowPrice24hUsd.lte(info.price) && info.price.lte(info.highPrice24hUsd)).toBe(true);
+      expect(info.lowPrice24hUsd.lte(info.price) && info.price.lte(info.highPrice24hUsd)).toBe(
+        true,
+      );
     }
   });
 

@@ -39,7 +39,7 @@ function hashOf(token: CatalogueToken): number {
  */
 function taxesOf(token: CatalogueToken): { buy_tax?: string; sell_tax?: string } {
   if (token.address === '' || token.symbol.startsWith('USD')) return {};
-  return hashOf(token) % 2 === 1 ? { buy_tax: '0.03', sell_tax: '0.05' } : {};
+  return hashOf(token) % 2 === 1 ? { buy_tax: '3', sell_tax: '5' } : {};
 }
 
 export function priceInfoJson(book: CandleBook, token: CatalogueToken, nowMs: number) {
