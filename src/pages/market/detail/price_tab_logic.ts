@@ -13,8 +13,8 @@ export interface Banner {
 
 /** One message, the risk tip first, then the token's own tip, then the free-gas offer. */
 export function priceBanner(
-  riskTip: string | undefined,
-  priceTip: string | undefined,
+  riskTip: string | null | undefined,
+  priceTip: string | null | undefined,
   freeGas: boolean,
   t: Pick<T, 'free_gas_token_ad'>,
 ): Banner | null {
@@ -30,12 +30,12 @@ export interface TaxValue {
   readonly charged: boolean;
 }
 
-function decimalOf(text: string | undefined): Decimal | null {
-  if (text === undefined || text.trim() === '') return null;
+function decimalOf(text: string | null | undefined): Decimal | null {
+  if (text === undefined || text === null || text.trim() === '') return null;
   return parseDecimal(text.trim());
 }
 
-function taxValue(text: string | undefined, t: Pick<T, 'unknown_text'>): TaxValue {
+function taxValue(text: string | null | undefined, t: Pick<T, 'unknown_text'>): TaxValue {
   const value = decimalOf(text);
   if (value === null) return { text: t.unknown_text, charged: false };
   return { text: toPercentNoRound(value), charged: !value.isZero() };
@@ -43,8 +43,8 @@ function taxValue(text: string | undefined, t: Pick<T, 'unknown_text'>): TaxValu
 
 /** The buy and sell taxes, or null when the token charges no buy tax. */
 export function taxRow(
-  buyTax: string | undefined,
-  sellTax: string | undefined,
+  buyTax: string | null | undefined,
+  sellTax: string | null | undefined,
   t: Pick<T, 'unknown_text'>,
 ): { buy: TaxValue; sell: TaxValue } | null {
   const buy = decimalOf(buyTax);
