@@ -139,6 +139,8 @@ export function deploymentOf(env: BuildEnv) {
     },
     /** The https origin of the app's universal links, without a trailing slash. */
     universalLinkBase: setting('VITE_UNIVERSAL_LINK_BASE', 'https://link.zeza.example'),
+    /** Web address of the outside token-security report pages ("" opens none). */
+    tokenSecurityUrl: setting('VITE_TOKEN_SECURITY_URL', ''),
     links: {
       website: setting('VITE_LINK_WEBSITE', 'https://www.zeza.example'),
       docs: setting('VITE_LINK_DOCS', 'https://docs.zeza.example'),

@@ -1,7 +1,12 @@
 // The places the token detail page keeps for views built with the token data
 // state: the trades list of one trade type under the Price tab, and the Data
-// tab. Until they exist these draw an empty view; the props are the contract.
+// tab, the signed-in favourite star, and the way into the swap form with a
+// pair. Until they exist these draw an empty view (or, for the trade, open the
+// trade tab on the pair's second token); the props are the contract.
 import { MyEmptyWidget } from '@/components/states.tsx';
+import { TradePageRoute } from '@/providers/navigation/app_routes.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { AppStore } from '@/state/app_store.ts';
 
 export interface TradeTransactionsSlotProps {
   /** The chain id in decimal. */
@@ -25,4 +30,34 @@ export interface DataTabSlotProps {
 
 export function MarketDetailDataTabSlot(_props: DataTabSlotProps) {
   return <MyEmptyWidget />;
+}
+
+export interface FavoriteSlotProps {
+  readonly chainId: number;
+  readonly address: string;
+  /** The token's symbol, for the tap's analytics event. */
+  readonly symbol: string;
+}
+
+/** The signed-in favourite star of the app bar. */
+export function MarketDetailFavoriteSlot(_props: FavoriteSlotProps) {
+  return null;
+}
+
+export interface TradeTarget {
+  readonly address: string;
+  readonly chainId: number;
+  readonly toAddress: string;
+  readonly toChainId: number;
+  readonly isBuy: boolean;
+}
+
+/** Opens the swap form on the pair, on the buy or sell side. */
+export function goTrade(store: AppStore, target: TradeTarget): void {
+  void store.get(routerProvider).go(
+    TradePageRoute.location({
+      toTokenAddress: target.toAddress,
+      toTokenChainId: target.toChainId,
+    }),
+  );
 }
