@@ -127,6 +127,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/market/detail/market_detail_page.tsx').then((m) => ({
       default: m.MarketDetailPage,
     })),
+  KlineLandscapePageRouter: () =>
+    import('@/pages/market/detail/kline_landscape_page.tsx').then((m) => ({
+      default: m.KlineLandscapeRoutePage,
+    })),
 };
 
 const placeholder: Loader = () =>
