@@ -9,8 +9,6 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { showNeedLogin } from '@/components/confirm_dialog.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
-import { shareView, SHARE_PIXEL_RATIO } from '@/components/share/qv_share_utils.ts';
-import { openShareDialog } from '@/components/share/share_page.tsx';
 import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { PageTabBar } from '@/components/tab_bars.tsx';
@@ -20,7 +18,6 @@ import { logEvent } from '@/config/analytics_events.ts';
 import { deployment } from '@/config/deployment.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { RiskCheckResponse } from '@/models/market_data/ranking_models.ts';
-import { webShareSheet } from '@/platform/share_sheet.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_flow_state.ts';
 import { marketDetailPortsProvider } from '@/providers/market/market_detail_ports.ts';
 import {
@@ -37,6 +34,7 @@ import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
 import { goTrade, MarketDetailDataTabSlot, MarketDetailFavoriteSlot } from './detail_slots.tsx';
+import { shareViewPicture } from './market_detail_more_dialog.tsx';
 import { MarketDetailPriceTabView } from './market_detail_price_tab.tsx';
 import {
   LoadingTitle,
@@ -145,7 +143,7 @@ function MarketDetailAppBar({
   const ports = store.get(marketDetailPortsProvider);
   const share = () => {
     ports.haptics.lightImpact();
-    setTimeout(() => void shareCapture(store, ui, capture.current), SHARE_DELAY_MS);
+    setTimeout(() => void shareViewPicture(store, ui, capture.current), SHARE_DELAY_MS);
   };
   const star =
     auth === 'skipped' ? (
@@ -184,28 +182,6 @@ function MarketDetailAppBar({
       }
     />
   );
-}
-
-/** Renders the page to a picture and opens the share sheet with it. */
-async function shareCapture(store: AppStore, ui: UiContext, page: HTMLElement | null) {
-  if (page === null) return;
-  const ports = store.get(marketDetailPortsProvider);
-  let image: string;
-  try {
-    const png = await ports.capture.capturePng(page, SHARE_PIXEL_RATIO);
-    image = URL.createObjectURL(new Blob([png.slice().buffer], { type: 'image/png' }));
-  } catch (error) {
-    logger.error('the token page could not be captured', error);
-    return;
-  }
-  const shareSheet = webShareSheet();
-  await openShareDialog(ui, {
-    image,
-    qrLink: deployment.universalLinkBase,
-    share: (card) => void shareView(card, { capture: ports.capture, shareSheet }),
-    saveToLocal: (card) => shareView(card, { capture: ports.capture, shareSheet }),
-  });
-  URL.revokeObjectURL(image);
 }
 
 /** The pager of the Price, Data and Info tabs; each tab stays mounted once shown. */
