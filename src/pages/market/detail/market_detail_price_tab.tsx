@@ -291,7 +291,8 @@ function FullscreenEntry({ chainId, address }: { chainId: number; address: strin
     void prefs.setBool(KLINE_TIPS_SHOWN, true);
   };
   return (
-    <div className="absolute bottom-2 left-2 flex flex-col items-start">
+    // Over the chart's lower left corner, clear of the indicator row under it.
+    <div className="absolute bottom-14 left-2 flex flex-col items-start">
       {!tipShown && (
         <div
           role="status"
