@@ -18,6 +18,7 @@ import { storageServiceProvider } from '@/providers/storage_service_provider.ts'
 import type { APIClient } from '@/services/api_client.ts';
 import { HttpHelper } from '@/services/http_helper/http_helper.ts';
 import { FakeRequester } from '@/services/testing/fake_requester.ts';
+import { rariDidavProvider } from '@/theme/theme_providers.ts';
 import { MarketDetailPage } from './market_detail_page.tsx';
 
 const TOKEN = '0xab';
@@ -79,6 +80,7 @@ async function mount({ review = false } = {}) {
     noResultsText: () => 'No Results',
   });
   const steps: string[] = [];
+  const bars = new FakeSystemBars();
   const router = {
     go: (location: string) => (steps.push(`go ${location}`), Promise.resolve()),
     push: (location: string) => (steps.push(`push ${location}`), Promise.resolve()),
@@ -95,7 +97,7 @@ async function mount({ review = false } = {}) {
     marketDetailPortsProvider.overrideWith({
       haptics: new FakeHaptics(),
       capture: new FakeViewCapture(),
-      systemBars: new FakeSystemBars(),
+      systemBars: bars,
     }),
   ]);
   const config = store.get(remoteConfigProvider.notifier) as unknown as {
@@ -117,7 +119,7 @@ async function mount({ review = false } = {}) {
       await vi.advanceTimersByTimeAsync(0);
     });
   await settle();
-  return { steps, view, settle };
+  return { steps, view, settle, bars, store };
 }
 
 test('by route: the token in the app bar, the risk tag and Buy into the swap form with nothing closed first', async () => {
@@ -127,6 +129,11 @@ test('by route: the token in the app bar, the risk tag and Buy into the swap for
   fireEvent.click(screen.getByRole('button', { name: 'Buy' }));
   expect(m.steps).toHaveLength(1);
   expect(m.steps[0]).toMatch(/^go \/trade\?.*0xusdt/);
+  const theme = m.store.get(rariDidavProvider);
+  expect(m.bars.styles.at(-1)).toEqual({
+    color: theme.colorTheme.bg0,
+    iconBrightness: theme.brightness,
+  });
 });
 
 test('in review mode there is no bottom bar', async () => {

@@ -3,7 +3,7 @@
 // safety tag and Buy and Sell into the swap form. The app bar and the bottom
 // bar show what the Price tab has read into the cached price header and
 // trade pairs, and stay as they are through a failed refresh.
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { showNeedLogin } from '@/components/confirm_dialog.tsx';
@@ -32,6 +32,7 @@ import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
+import { rariDidavProvider } from '@/theme/theme_providers.ts';
 import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
 import { goTrade, MarketDetailDataTabSlot, MarketDetailFavoriteSlot } from './detail_slots.tsx';
 import { shareViewPicture } from './market_detail_more_dialog.tsx';
@@ -100,6 +101,15 @@ interface ViewProps {
 function MarketDetailView({ chainId, address, asSheet, close }: ViewProps) {
   const capture = useRef<HTMLDivElement>(null);
   const review = useWatch(remoteConfigProvider).general.wtf;
+  const store = useStore();
+  const theme = useWatch(rariDidavProvider);
+  // The system navigation bar takes the page's background.
+  useEffect(() => {
+    store.get(marketDetailPortsProvider).systemBars.setNavigationBar({
+      color: theme.colorTheme.bg0,
+      iconBrightness: theme.brightness,
+    });
+  }, [store, theme]);
   return (
     <div
       ref={capture}

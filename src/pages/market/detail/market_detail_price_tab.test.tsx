@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { HiveStorageService } from '@/common/hive_storage_service.ts';
 import { renderInApp } from '@/components/test_kit.tsx';
@@ -13,7 +13,9 @@ import { storageServiceProvider } from '@/providers/storage_service_provider.ts'
 import type { APIClient } from '@/services/api_client.ts';
 import { HttpHelper } from '@/services/http_helper/http_helper.ts';
 import { FakeRequester } from '@/services/testing/fake_requester.ts';
-import { MarketDetailPriceTabView } from './market_detail_price_tab.tsx';
+import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { KLINE_TIPS_SHOWN, MarketDetailPriceTabView } from './market_detail_price_tab.tsx';
 
 const PRICE = '/quote_gw/v1/token/price_info';
 
@@ -127,4 +129,20 @@ test('with nothing held a failed read shows the error view, and its retry reads 
     await vi.advanceTimersByTimeAsync(0);
   });
   expect(shownPrice()).toBe('$1,999.00');
+});
+
+test('the full-screen icon opens the landscape chart and the tip never shows again', async () => {
+  const m = await mount();
+  const pushed: string[] = [];
+  const router = m.view.store.get(routerProvider);
+  vi.spyOn(router, 'push').mockImplementation((location: string) => {
+    pushed.push(location);
+    return Promise.resolve(undefined);
+  });
+  screen.getByText('Click here to enter full screen');
+  fireEvent.click(screen.getByRole('button', { name: 'Click here to enter full screen' }));
+  expect(pushed).toEqual(['/market/kline/landscape?chain-id=1&address=']);
+  expect(screen.queryByText('Click here to enter full screen')).toBeNull();
+  const prefs = m.view.store.get(sharedPreferencesProvider);
+  expect(prefs.getBool(KLINE_TIPS_SHOWN)).toBe(true);
 });

@@ -301,7 +301,7 @@ function FullscreenEntry({ chainId, address }: { chainId: number; address: strin
           <span className="qv-d1-regular">{t.click_screen}</span>
           <button
             type="button"
-            aria-label={t.click_screen}
+            aria-label={t.close}
             className="touch-target relative"
             onClick={markShown}
           >
