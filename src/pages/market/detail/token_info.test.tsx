@@ -12,7 +12,35 @@ import { storageServiceProvider } from '@/providers/storage_service_provider.ts'
 import { HttpHelper } from '@/services/http_helper/http_helper.ts';
 import { FakeRequester } from '@/services/testing/fake_requester.ts';
 import type { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { MarketDetailInfoTabView } from './token_info.tsx';
+import { GenericResultResponse } from '@/models/base_response.ts';
+import { parseJson } from '@/models/kit/json.ts';
+import { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
+import { TokenAddress } from '@/models/token.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import { MarketDetailInfoTabView, MarketDetailInfoView } from './token_info.tsx';
+
+const PRICE = JSON.stringify({
+  result: {
+    chain_id: 1,
+    safe_level: 0,
+    name: 'Ab token',
+    symbol: 'ab',
+    address: '0xab',
+    decimals: 18,
+    chain_name: 'Ethereum',
+    chain_logo: '',
+    price: '2',
+    price_change_percent_24h: '0',
+    tvl_usd: '1',
+    market_cap: '1',
+    volume_24h_usd: '1',
+    high_price_24h_usd: '2',
+    low_price_24h_usd: '1',
+    trade_address_count_24h: 1,
+    is_native_asset: false,
+  },
+});
 
 const intro = (extra: Record<string, unknown>) =>
   JSON.stringify({
@@ -42,7 +70,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function mount(reply: string, review = false) {
+async function mount(reply: string, review = false, ui?: React.ReactNode) {
   const requester = new FakeRequester();
   requester.reply('/quote_gw/v1/token/information', reply);
   const hive = new HiveStorageService(new FakeBoxStore());
@@ -56,12 +84,18 @@ async function mount(reply: string, review = false) {
   const pushed: string[] = [];
   const router = { push: (location: string) => (pushed.push(location), Promise.resolve()) };
   const launcher = new FakeAppLauncher(['']);
-  const view = renderInApp(<MarketDetailInfoTabView chainId={1} address="0xab" />, [
+  const view = renderInApp(ui ?? <MarketDetailInfoTabView chainId={1} address="0xab" />, [
     httpHelperProvider.overrideWith(helper),
     netErrorToastProvider.overrideWith(() => {}),
     storageServiceProvider.overrideWith(hive),
     routerProvider.overrideWith(router as unknown as AppNavigator),
     appLauncherProvider.overrideWith(launcher),
+    apiClientProvider.overrideWith({
+      quoteApi: {
+        getTokenPriceInfo: async () =>
+          GenericResultResponse.of(TokenPriceInfo).fromJson(parseJson(PRICE)),
+      },
+    } as unknown as APIClient),
   ]);
   // Review mode is on until the remote configuration turns it off.
   const config = view.store.get(remoteConfigProvider.notifier) as unknown as {
@@ -109,4 +143,29 @@ test('in review mode no link opens', async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
   expect(m.pushed).toEqual([]);
+});
+
+test('the information sheet shows the token title from its one-shot price read, the links as icons and the stats', async () => {
+  const closed = vi.fn();
+  const m = await mount(
+    intro({}),
+    false,
+    <MarketDetailInfoView
+      chainId={1}
+      address="0xab"
+      name="My Ab"
+      token={TokenAddress.make({ chainId: 1n, address: '0xab' })}
+      close={closed}
+    />,
+  );
+  expect(screen.getByText('AB')).toBeTruthy();
+  expect(screen.getByText('About My Ab')).toBeTruthy();
+  screen.getByRole('region', { name: 'Token Info' });
+  fireEvent.click(screen.getByRole('button', { name: 'Script' }));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  expect(m.pushed).toEqual([]);
+  fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+  expect(closed).toHaveBeenCalledTimes(1);
 });

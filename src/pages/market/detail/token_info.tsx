@@ -4,6 +4,7 @@
 // the wallet bridge.
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
+import { BaseAppBar } from '@/components/app_bars.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
@@ -16,7 +17,9 @@ import { firstLetterUpperCase } from '@/extension/market_string.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { TokenIntroLink } from '@/models/market_data/token_detail_models.ts';
 import type { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
+import type { TokenAddress } from '@/models/token.ts';
 import {
+  marketDetailPriceInfoProvider,
   marketIntroHolder,
   marketPriceHolder,
   readMarketPrice,
@@ -281,5 +284,93 @@ export function MarketDetailInfoTabView({
         <About name={price.data?.result.name ?? ''} about={info.about} />
       </div>
     </CustomGifRefreshIndicator>
+  );
+}
+
+/**
+ * The introduction sheet of a token the wallet holds: its title row, About,
+ * its links as round icons, and the statistics.
+ */
+export function MarketDetailInfoView({
+  chainId,
+  address,
+  name,
+  token,
+  close,
+}: {
+  chainId: number;
+  address: string;
+  /** The token's name in the wallet; "" when it holds none. */
+  name: string;
+  token: TokenAddress;
+  close: () => void;
+}) {
+  const t = useT();
+  const store = useStore();
+  const ref = useMemo(() => ({ read: store.get, store }), [store]);
+  const intro = useWatch(marketIntroHolder(chainId, address)) as TokenIntroState;
+  const header = useWatch(marketDetailPriceInfoProvider(token));
+  useEffect(() => {
+    const start = setTimeout(() => readTokenIntro(ref, chainId, address), 0);
+    return () => clearTimeout(start);
+  }, [ref, chainId, address]);
+  const info = intro.data?.result;
+  const priceInfo = header.status === 'data' ? header.data : undefined;
+  let body: ReactNode;
+  if (info === undefined) {
+    body =
+      intro.error !== undefined && !intro.loading ? (
+        <MyErrorWidget error={intro.error} />
+      ) : (
+        <div className="flex h-40 items-center justify-center">
+          <MyLoadingWidget />
+        </div>
+      );
+  } else {
+    const links = info.links.filter((l) => l.logo !== '');
+    body = (
+      <div className="pb-6">
+        <div className="px-4 py-2">
+          {priceInfo ? <MDAppBarTitleWidget info={priceInfo} /> : <LoadingTitle />}
+        </div>
+        <About name={name} about={info.about} />
+        {info.links.length > 0 && (
+          <section className="px-4 py-3">
+            <h2 className="qv-b1-semi-bold mb-2 text-t1">
+              {t.marketTokenDetail_info_resource_title}
+            </h2>
+            <div className="flex h-[37px] gap-2 overflow-x-auto">
+              {links.map((l, i) => (
+                <button
+                  key={i}
+                  type="button"
+                  aria-label={firstLetterUpperCase(l.name)}
+                  className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-bg2"
+                  onClick={() => openBackendLink(store, l.link)}
+                >
+                  <KitGlyph asset={l.logo} size={20} />
+                </button>
+              ))}
+            </div>
+          </section>
+        )}
+        <MarketStatsWidget
+          title={t.marketTokenDetail_info_stats_title}
+          rank={String(info.rank)}
+          marketCap={info.marketCap}
+          volume={info.volume}
+          circulatingSupply={info.circulatingSupply}
+          duration={durationText(info.releasedTime, new Date())}
+          contract={info.contract}
+          isInscription={info.type === '1'}
+        />
+      </div>
+    );
+  }
+  return (
+    <div className="flex max-h-[90dvh] flex-col bg-bg0">
+      <BaseAppBar backButtonStyle="close" onBack={close} />
+      <div className="min-h-0 flex-1 overflow-y-auto">{body}</div>
+    </div>
   );
 }
