@@ -41,10 +41,12 @@ export function MarketDetailKlineLandscape({
   chainId,
   address,
   close,
+  routeName,
 }: {
   chainId: number;
   address: string;
   close: () => void;
+  routeName?: string;
 }) {
   const t = useT();
   const store = useStore();
@@ -79,7 +81,11 @@ export function MarketDetailKlineLandscape({
     ],
   ];
   return (
-    <main data-testid="kline-landscape" className="flex h-dvh flex-col bg-bg0 pr-4 pl-10 text-t1">
+    <main
+      data-route={routeName}
+      data-testid="kline-landscape"
+      className="flex h-dvh flex-col bg-bg0 pr-4 pl-10 text-t1"
+    >
       <header className="flex h-[70px] shrink-0 items-center">
         {info && (
           <div className="flex items-center gap-2">
@@ -140,13 +146,14 @@ export function MarketDetailKlineLandscape({
   );
 }
 
-export function KlineLandscapeRoutePage({ params, close }: PageProps) {
+export function KlineLandscapeRoutePage({ routeName, params, close }: PageProps) {
   const raw = String(params.chainId ?? '');
   return (
     <MarketDetailKlineLandscape
       chainId={/^\d+$/.test(raw) ? Number(raw) : -1}
       address={String(params.address ?? '')}
       close={() => close()}
+      routeName={routeName}
     />
   );
 }

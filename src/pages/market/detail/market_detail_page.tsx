@@ -61,7 +61,7 @@ function chainIdOf(raw: unknown): number {
   return /^\d+$/.test(text) ? Number(text) : -1;
 }
 
-export function MarketDetailPage({ params, close }: PageProps) {
+export function MarketDetailPage({ routeName, params, close }: PageProps) {
   return (
     <SheetContain>
       <MarketDetailView
@@ -69,6 +69,7 @@ export function MarketDetailPage({ params, close }: PageProps) {
         address={String(params.address ?? '')}
         asSheet={false}
         close={() => close()}
+        routeName={routeName}
       />
     </SheetContain>
   );
@@ -96,9 +97,11 @@ interface ViewProps {
   address: string;
   asSheet: boolean;
   close: () => void;
+  /** The route the page was built for (none as a sheet). */
+  routeName?: string;
 }
 
-function MarketDetailView({ chainId, address, asSheet, close }: ViewProps) {
+function MarketDetailView({ chainId, address, asSheet, close, routeName }: ViewProps) {
   const capture = useRef<HTMLDivElement>(null);
   const review = useWatch(remoteConfigProvider).general.wtf;
   const store = useStore();
@@ -113,6 +116,7 @@ function MarketDetailView({ chainId, address, asSheet, close }: ViewProps) {
   return (
     <div
       ref={capture}
+      data-route={routeName}
       data-testid="market-detail-page"
       className="flex h-dvh flex-col bg-bg0 text-t1"
     >
