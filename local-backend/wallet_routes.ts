@@ -53,6 +53,7 @@ import { addTradeRoutes } from './trade_routes.ts';
 import type { TradeDesk } from './trade_orders.ts';
 import { addCandleRoutes } from './candle_routes.ts';
 import { addMessageRoutes } from './message_routes.ts';
+import { addMarketDetailRoutes } from './market_detail_routes.ts';
 
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 /** The dollars of fees a newly activated gas pool may run up. */
@@ -442,7 +443,7 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   addMarketAccountRoutes(app, ctx);
   const trade = addTradeRoutes(app, ctx);
   addMarketRoutes(app, ctx, options.db);
-  addCandleRoutes(app, ctx);
+  addMarketDetailRoutes(app, ctx, addCandleRoutes(app, ctx));
   addMessageRoutes(app, ctx, options.db, options.development);
   if (options.development) {
     addWalletDevRoutes(app, ctx);

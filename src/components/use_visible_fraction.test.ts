@@ -11,8 +11,14 @@ describe('visibility rules', () => {
   ];
   test.each(cases)('%s over %j is shown %i times', (rule, reports, shown) => {
     let count = 0;
-    const report = visibleRule(rule, () => count++);
+    let notShown = 0;
+    const report = visibleRule(
+      rule,
+      () => count++,
+      () => notShown++,
+    );
     for (const fraction of reports) report(fraction);
     expect(count).toBe(shown);
+    expect(notShown).toBe(reports.length - shown);
   });
 });

@@ -15,8 +15,15 @@ export type VisibleRule = 'full' | 'becameFull' | 'visible';
 
 const WHOLE = 0.999;
 
-/** A report handler that calls `onShown` whenever `rule` holds for a report. */
-export function visibleRule(rule: VisibleRule, onShown: () => void): (fraction: number) => void {
+/**
+ * A report handler that calls `onShown` whenever `rule` holds for a report,
+ * and `onNotShown` (when given) for every other report.
+ */
+export function visibleRule(
+  rule: VisibleRule,
+  onShown: () => void,
+  onNotShown?: () => void,
+): (fraction: number) => void {
   let previous: number | null = null;
   return (fraction) => {
     const whole = fraction >= WHOLE;
@@ -24,6 +31,7 @@ export function visibleRule(rule: VisibleRule, onShown: () => void): (fraction: 
       rule === 'full' ? whole : rule === 'visible' ? fraction > 0 : whole && previous === 0;
     previous = fraction;
     if (hit) onShown();
+    else onNotShown?.();
   };
 }
 
@@ -32,23 +40,33 @@ export const visibilityProvider = provider<Visibility>(() => webVisibility(), {
   name: 'visibilityProvider',
 });
 
-/** Calls `onShown` (its latest version) each time the element under `ref` is shown by `rule`. */
+/**
+ * Calls `onShown` (its latest version) each time the element under `ref` is
+ * shown by `rule`, and `onNotShown` for each report where it is not.
+ */
 export function useVisibleFraction(
   ref: RefObject<Element | null>,
   rule: VisibleRule,
   onShown: () => void,
+  onNotShown?: () => void,
 ): void {
   const visibility = useWatch(visibilityProvider);
   const latest = useRef(onShown);
+  const latestNot = useRef(onNotShown);
   useEffect(() => {
     latest.current = onShown;
+    latestNot.current = onNotShown;
   });
   useEffect(() => {
     const element = ref.current;
     if (element === null) return;
     return visibility.observe(
       element,
-      visibleRule(rule, () => latest.current()),
+      visibleRule(
+        rule,
+        () => latest.current(),
+        () => latestNot.current?.(),
+      ),
     );
   }, [ref, rule, visibility]);
 }

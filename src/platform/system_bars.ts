@@ -9,6 +9,8 @@ export interface NavigationBarStyle {
 
 export interface SystemBars {
   setNavigationBar(style: NavigationBarStyle): void;
+  /** Shows or hides the status and navigation bars (in a browser: leaves or enters full screen). */
+  setBarsVisible(visible: boolean): Promise<void>;
 }
 
 function cssHex(argb: number): string {
@@ -26,11 +28,26 @@ export function webSystemBars(doc: Document = document): SystemBars {
       }
       meta.content = cssHex(color);
     },
+    async setBarsVisible(visible) {
+      // Full screen needs a user gesture; a refusal leaves the bars as they are.
+      try {
+        if (!visible && doc.fullscreenElement === null)
+          await doc.documentElement.requestFullscreen?.();
+        if (visible && doc.fullscreenElement) await doc.exitFullscreen?.();
+      } catch {
+        // Nothing to restore: the page kept its bars.
+      }
+    },
   };
 }
 
 export class FakeSystemBars implements SystemBars {
   readonly styles: NavigationBarStyle[] = [];
+  visible = true;
+
+  async setBarsVisible(visible: boolean): Promise<void> {
+    this.visible = visible;
+  }
 
   setNavigationBar(style: NavigationBarStyle): void {
     this.styles.push(style);

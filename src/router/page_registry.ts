@@ -217,6 +217,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     })),
   AboutPageRoute: () =>
     import('@/pages/home/settings/about_page.tsx').then((m) => ({ default: m.AboutPage })),
+  KlineLandscapePageRouter: () =>
+    import('@/pages/market/detail/kline_landscape_page.tsx').then((m) => ({
+      default: m.KlineLandscapeRoutePage,
+    })),
 };
 
 const placeholder: Loader = () =>

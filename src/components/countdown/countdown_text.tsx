@@ -1,23 +1,25 @@
 // The UI kit's one countdown: whole seconds down to 0 as "HH:mm:ss" (days
 // before them when there are any), driven by one shared ticker for every
-// countdown on screen.
+// countdown on screen. The tiled form is countdown_tiles.tsx.
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { secondTicker } from './countdown.ts';
 
-const listeners = new Set<() => void>();
-let timer: ReturnType<typeof setInterval> | null = null;
 let tick = 0;
+let ticking: (() => void) | null = null;
+const listeners = new Set<() => void>();
 
+// Every countdown on screen listens to the kit's one second ticker.
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
-  timer ??= setInterval(() => {
+  ticking ??= secondTicker.subscribe(() => {
     tick += 1;
     for (const l of [...listeners]) l();
-  }, 1000);
+  });
   return () => {
     listeners.delete(listener);
-    if (listeners.size === 0 && timer !== null) {
-      clearInterval(timer);
-      timer = null;
+    if (listeners.size === 0 && ticking !== null) {
+      ticking();
+      ticking = null;
     }
   };
 }

@@ -1,0 +1,73 @@
+// The token detail reads through the app's own reply models, with the clock
+// moved by the test.
+import { DatabaseSync } from 'node:sqlite';
+import { Hono } from 'hono';
+import { describe, expect, it } from 'vitest';
+import { parseJson } from '@/models/kit/json.ts';
+import { GenericResultResponse } from '@/models/base_response.ts';
+import { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
+import { TokenIntroInfo } from '@/models/market_data/token_detail_models.ts';
+import { RiskCheckResponse } from '@/models/market_data/ranking_models.ts';
+import { ChainLedger } from './chain_ledger.ts';
+import { addCandleRoutes } from './candle_routes.ts';
+import { addMarketDetailRoutes } from './market_detail_routes.ts';
+import type { WalletRouteContext } from './wallet_route_kit.ts';
+
+const START = Date.UTC(2026, 0, 5, 12, 7, 30);
+const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+
+function backend() {
+  const ledger = new ChainLedger(new DatabaseSync(':memory:'));
+  const ctx = { ledger, failures: new Map() } as unknown as WalletRouteContext;
+  const app = new Hono();
+  let now = START;
+  const clock = () => now;
+  addMarketDetailRoutes(app, ctx, addCandleRoutes(app, ctx, clock), clock);
+  const get = async (path: string, query: string) => {
+    const reply = await app.request(`/quote_gw/v1/token/${path}?${query}`);
+    return { status: reply.status, text: await reply.text() };
+  };
+  return { get, advance: (ms: number) => (now += ms) };
+}
+
+describe('token detail reads', () => {
+  it('moves the price between polls along the token candles, inside the 24 h range', async () => {
+    const b = backend();
+    const read = async () => {
+      const reply = await b.get('price_info', 'chain_id=1&address=');
+      expect(reply.status).toBe(200);
+      return GenericResultResponse.of(TokenPriceInfo).fromJson(parseJson(reply.text)).result!;
+    };
+    const first = await read();
+    b.advance(5_000);
+    const second = await read();
+    expect(second.price.eq(first.price)).toBe(false);
+    for (const info of [first, second]) {
+      expect(info.symbol).toBe('ETH');
+      expect(info.isNativeAsset).toBe(true);
+      expect(info.lowPrice24hUsd.lte(info.price) && info.price.lte(info.highPrice24hUsd)).toBe(
+        true,
+      );
+    }
+  });
+
+  it('answers the introduction and the risk check of a known token', async () => {
+    const b = backend();
+    const intro = await b.get('information', `chain_id=1&address=${USDT}`);
+    const info = GenericResultResponse.of(TokenIntroInfo).fromJson(parseJson(intro.text)).result!;
+    expect(info.contract).toBe(USDT);
+    expect(info.links.length).toBeGreaterThan(0);
+    const risk = await b.get('risk_check', `chainId=1&address=${USDT}`);
+    expect(RiskCheckResponse.fromJson(parseJson(risk.text)).riskLevel).toBe(3n);
+  });
+
+  it.each([
+    ['price_info', 'chain_id=1&address=0xnotatoken'],
+    ['price_info', 'chain_id=x&address='],
+    ['information', 'address='],
+    ['risk_check', 'chain_id=1&address='],
+  ])('refuses %s?%s', async (path, query) => {
+    const reply = await backend().get(path, query);
+    expect(reply.status).not.toBe(200);
+  });
+});

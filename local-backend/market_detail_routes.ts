@@ -1,0 +1,130 @@
+// The token detail reads of the quote gateway: the price header (following
+// the token's own candles, so the price moves between polls exactly as the
+// chart's forming bar does), the introduction and the risk check.
+import type { Hono } from 'hono';
+import Decimal from 'decimal.js';
+import type { CandleBook } from './candle_routes.ts';
+import { ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
+import { type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
+import { type CatalogueToken, chainName, isKnownToken, tokenOf } from './wallet_catalogue.ts';
+
+const ONE_MINUTE = 0;
+const ONE_HOUR = 4;
+
+function chainIdOf(input: Record<string, unknown>, name: string): number {
+  const raw = text(input, name);
+  if (!/^\d+$/.test(raw))
+    throw new ChainRouteError(ChainErrorCode.badRequest, `"${name}" must be a whole number`);
+  return Number(raw);
+}
+
+function knownToken(chainId: number, address: string): CatalogueToken {
+  if (!isKnownToken(chainId, address))
+    throw new ChainRouteError(ChainErrorCode.badRequest, 'unknown token');
+  return tokenOf(chainId, address);
+}
+
+const figure = (v: Decimal.Value) => new Decimal(v).toSignificantDigits(10).toFixed();
+
+/** A small stable number from a token, for made-up counts. */
+function hashOf(token: CatalogueToken): number {
+  let h = 7;
+  for (const c of `${token.chainId}:${token.address}`) h = (h * 31 + c.charCodeAt(0)) >>> 0;
+  return h;
+}
+
+/**
+ * Tokens with a tip or taxes, so the banner and the tax row can be seen: the
+ * stable tokens carry neither, every other token of an odd hash a buy tax.
+ */
+function taxesOf(token: CatalogueToken): { buy_tax?: string; sell_tax?: string } {
+  if (token.address === '' || token.symbol.startsWith('USD')) return {};
+  return hashOf(token) % 2 === 1 ? { buy_tax: '3', sell_tax: '5' } : {};
+}
+
+export function priceInfoJson(book: CandleBook, token: CatalogueToken, nowMs: number) {
+  const latest = book.page(token.chainId, token.address, ONE_MINUTE, 0, 1, false, nowMs).result[0];
+  const day = book.page(token.chainId, token.address, ONE_HOUR, 0, 24, false, nowMs).result;
+  const price = new Decimal(latest?.close_usd ?? token.priceUsd);
+  const open = new Decimal(day[0]?.open_usd ?? price);
+  const high = Decimal.max(price, ...day.map((b) => b.high_usd));
+  const low = Decimal.min(price, ...day.map((b) => b.low_usd));
+  const volume = day.reduce((sum, b) => sum.add(b.volume_usd), new Decimal(0));
+  const supply = new Decimal(1_000_000_000);
+  return {
+    chain_id: token.chainId,
+    safe_level: 0,
+    name: token.name,
+    symbol: token.symbol,
+    address: token.address,
+    decimals: token.decimals,
+    logo: '',
+    chain_name: chainName(token.chainId),
+    chain_logo: '',
+    price: figure(price),
+    price_change_percent_24h: open.isZero() ? '0' : figure(price.sub(open).div(open)),
+    tvl_usd: figure(price.mul(supply).div(20)),
+    market_cap: figure(price.mul(supply)),
+    volume_24h_usd: figure(volume),
+    high_price_24h_usd: figure(high),
+    low_price_24h_usd: figure(low),
+    trade_address_count_24h: 1000 + (hashOf(token) % 9000),
+    is_native_asset: token.address === '',
+    type: token.type ?? '',
+    ...taxesOf(token),
+  };
+}
+
+export function introJson(token: CatalogueToken) {
+  const native = token.address === '';
+  return {
+    about: `${token.name} (${token.symbol}) on ${chainName(token.chainId)}.`,
+    links: [
+      { name: 'website', link: 'https://example.com/', logo: 'website', rank: 1 },
+      { name: 'twitter', link: 'https://x.com/example', logo: 'twitter', rank: 2 },
+      // A link the app must not open: only web pages are opened.
+      { name: 'script', link: 'javascript:alert(1)', logo: 'website', rank: 3 },
+    ],
+    rank: 1 + (hashOf(token) % 500),
+    market_cap: '1000000000',
+    volume: '2500000',
+    circulating_supply: native ? '0' : '750000000',
+    // A fixed release time (2025-12-26), so the age only grows with the clock.
+    release_ts: 1_766_707_200,
+    total_supply: '1000000000',
+    contract: token.address,
+    type: token.type ?? '',
+  };
+}
+
+/** Risk levels 1 (unknown) to 3 (safe): stable tokens and coins are safe, the rest by hash. */
+export function riskJson(token: CatalogueToken) {
+  const safe = token.address === '' || token.symbol.startsWith('USD');
+  const level = safe ? 3 : 1 + (hashOf(token) % 3);
+  return {
+    risk_level: level,
+    gas_pool: false,
+    quote: true,
+    trade: true,
+    tip: level === 2 ? 'This token has a risky contract; trade with care.' : '',
+  };
+}
+
+export function addMarketDetailRoutes(
+  app: Hono,
+  ctx: WalletRouteContext,
+  book: CandleBook,
+  now: () => number = Date.now,
+): void {
+  walletRoute(app, ctx, 'GET', '/quote_gw/v1/token/price_info', (_c, input) => {
+    const token = knownToken(chainIdOf(input, 'chain_id'), text(input, 'address'));
+    return { result: priceInfoJson(book, token, now()) };
+  });
+  walletRoute(app, ctx, 'GET', '/quote_gw/v1/token/information', (_c, input) => {
+    const token = knownToken(chainIdOf(input, 'chain_id'), text(input, 'address'));
+    return { result: introJson(token) };
+  });
+  walletRoute(app, ctx, 'GET', '/quote_gw/v1/token/risk_check', (_c, input) =>
+    riskJson(knownToken(chainIdOf(input, 'chainId'), text(input, 'address'))),
+  );
+}

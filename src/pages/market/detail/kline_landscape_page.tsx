@@ -1,0 +1,159 @@
+// The full-screen chart of one token: the device turns to landscape and the
+// system bars go while it is shown; the way back (the close icon or a system
+// back) turns it to portrait with both bars again. It watches the price
+// header the Price tab keeps fresh and shares the token's candle holder.
+import { useEffect, useMemo } from 'react';
+import { useStore } from 'jotai/react';
+import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { KLineInfoWidget } from '@/components/kline/kline_chart.tsx';
+import { tokenTextColor } from '@/common/token_color.ts';
+import { toKMB, toPercent, toPrice, toTVL } from '@/extension/decimal_extension.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { TokenAddress } from '@/models/token.ts';
+import { platformProvider } from '@/providers/common_providers.ts';
+import { marketDetailPortsProvider } from '@/providers/market/market_detail_ports.ts';
+import {
+  marketPriceHolder,
+  type PriceHeaderState,
+} from '@/providers/market/market_detail_price.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { useWatch } from '@/state/hooks.tsx';
+import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
+import { Decimal } from '@/utils/decimal.ts';
+
+const GREY = 0xff70707b;
+const ZERO = new Decimal(0);
+
+/** Portrait with both bars: what every way out of the page restores. */
+export function restorePortrait(store: AppStore): void {
+  void store.get(platformProvider).orientation.lockPortrait();
+  void store.get(marketDetailPortsProvider).systemBars.setBarsVisible(true);
+}
+
+function enterLandscape(store: AppStore): void {
+  void store.get(platformProvider).orientation.lockLandscape();
+  void store.get(marketDetailPortsProvider).systemBars.setBarsVisible(false);
+}
+
+export function MarketDetailKlineLandscape({
+  chainId,
+  address,
+  close,
+  routeName,
+}: {
+  chainId: number;
+  address: string;
+  close: () => void;
+  routeName?: string;
+}) {
+  const t = useT();
+  const store = useStore();
+  const price = useWatch(marketPriceHolder(chainId, address)) as PriceHeaderState;
+  const info = price.data?.result;
+  const token = useMemo(
+    () => TokenAddress.make({ chainId: BigInt(chainId), address }),
+    [chainId, address],
+  );
+  // Leaving by any route (the close icon, a system back) unmounts the page.
+  useEffect(() => {
+    enterLandscape(store);
+    return () => restorePortrait(store);
+  }, [store]);
+
+  const change = info?.priceChangePercent24h;
+  const figures: [string, string][] = [
+    [t.marketTokenDetail_trade_stats_tvl, info ? toTVL(info.tvlUsd) : ''],
+    [
+      t.marketTokenDetail_trade_stats_addresses,
+      toKMB(new Decimal(String(info?.tradeAddressCount24h ?? 0)), { fixed: 0 }),
+    ],
+    [
+      t.marketTokenDetail_trade_stats_high,
+      info ? toPrice(info.highPrice24hUsd, { prefix: '$' }) : '0%',
+    ],
+    [t.marketTokenDetail_trade_stats_cap, info ? toTVL(info.marketCap) : ''],
+    [t.marketTokenDetail_trade_stats_vol, info ? toTVL(info.volume24hUsd) : ''],
+    [
+      t.marketTokenDetail_trade_stats_low,
+      info ? toPrice(info.lowPrice24hUsd, { prefix: '$' }) : '0%',
+    ],
+  ];
+  return (
+    <main
+      data-route={routeName}
+      data-testid="kline-landscape"
+      className="flex h-dvh flex-col bg-bg0 pr-4 pl-10 text-t1"
+    >
+      <header className="flex h-[70px] shrink-0 items-center">
+        {info && (
+          <div className="flex items-center gap-2">
+            <ChainCircleImage
+              logo={info.logo ?? ''}
+              chainLogo={info.chainLogo}
+              symbol={info.symbol}
+              size={36}
+            />
+            <div className="flex flex-col">
+              <span className="qv-b1-semi-bold">{info.symbol.toUpperCase()}</span>
+              <span className="qv-d1-regular" style={{ color: argbToCss(GREY) }}>
+                {info.chainName}
+              </span>
+            </div>
+          </div>
+        )}
+        <div className="w-10 shrink-0" />
+        <div className="flex flex-col">
+          <span data-testid="landscape-price" className="qv-b1-semi-bold">
+            {info ? '$' + toPrice(info.price) : '$--'}
+          </span>
+          <span
+            className="qv-d1-regular"
+            style={{ color: argbToCss(tokenTextColor(change ?? ZERO)) }}
+          >
+            {change ? toPercent(change) : '0%'}
+          </span>
+        </div>
+        <div className="w-10 shrink-0" />
+        <dl className="flex min-w-0 flex-1 gap-6 overflow-hidden">
+          {figures.map(([label, value]) => (
+            <div key={label} className="flex shrink-0 flex-col" style={{ fontSize: 10 }}>
+              <dt className="text-t3">{label}</dt>
+              <dd className="text-t1">{value}</dd>
+            </div>
+          ))}
+        </dl>
+        <button
+          type="button"
+          aria-label={t.close}
+          className="touch-target relative ml-2"
+          onClick={() => {
+            restorePortrait(store);
+            close();
+          }}
+        >
+          <KitGlyph asset="icon-close.svg" size={20} color={argbToCss(GREY)} />
+        </button>
+      </header>
+      <KLineInfoWidget
+        tokenAddress={token}
+        height={Math.max(0, window.innerHeight - 70)}
+        showVol
+        showSideIndicators
+      />
+    </main>
+  );
+}
+
+export function KlineLandscapeRoutePage({ routeName, params, close }: PageProps) {
+  const raw = String(params.chainId ?? '');
+  return (
+    <MarketDetailKlineLandscape
+      chainId={/^\d+$/.test(raw) ? Number(raw) : -1}
+      address={String(params.address ?? '')}
+      close={() => close()}
+      routeName={routeName}
+    />
+  );
+}

@@ -1,0 +1,16 @@
+// The device ports the token detail screens use, one provider so tests give fakes.
+import { type Haptics, webHaptics } from '@/platform/haptics.ts';
+import { type SystemBars, webSystemBars } from '@/platform/system_bars.ts';
+import { type ViewCapture, webViewCapture } from '@/platform/view_capture.ts';
+import { provider } from '@/state/provider.ts';
+
+export interface MarketDetailPorts {
+  readonly haptics: Haptics;
+  readonly capture: ViewCapture;
+  readonly systemBars: SystemBars;
+}
+
+export const marketDetailPortsProvider = provider<MarketDetailPorts>(
+  () => ({ haptics: webHaptics(), capture: webViewCapture(), systemBars: webSystemBars() }),
+  { name: 'marketDetailPortsProvider' },
+);
