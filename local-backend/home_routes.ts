@@ -114,9 +114,4 @@ export function addHomeRoutes(app: Hono, ctx: WalletRouteContext): void {
     ],
   }));
 
-  post('/account_gw/v1/message/unread_nums', (c) => {
-    // Open to a signed-out start too: nothing unread without an account.
-    const account = maybeAccountOf(ctx, c);
-    return { err_msg: '', unread_nums: account ? '1' : '0', tab_index: '0' };
-  });
 }

@@ -5,7 +5,12 @@
 import type { Hono } from 'hono';
 import type { DatabaseSync } from 'node:sqlite';
 import { type Body, ChainErrorCode, ChainRouteError, sessionOf, text } from './chain_route_kit.ts';
-import { type WalletHandler, type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
+import {
+  maybeAccountOf,
+  type WalletHandler,
+  type WalletRouteContext,
+  walletRoute,
+} from './wallet_route_kit.ts';
 
 export const MESSAGE_SYSTEM = 1;
 export const MESSAGE_TRADE = 2;
@@ -155,7 +160,9 @@ export function addMessageRoutes(
   // The tab to open on: the trade tab while it has unread messages, else the
   // system tab when that has some.
   post('/account_gw/v1/message/unread_nums', (c) => {
-    const account = accountId(c);
+    // Open to a signed-out start too: nothing unread without an account.
+    const account = maybeAccountOf(ctx, c)?.session.accountId;
+    if (account === undefined) return { err_msg: '', unread_nums: 0, tab_index: 0 };
     const trade = store.unread(account, MESSAGE_TRADE);
     const system = store.unread(account, MESSAGE_SYSTEM);
     return {
