@@ -1,8 +1,9 @@
 // The home tab's reads: the banner's pump promotions and the activities
 // (their times around now, so countdowns run), the quick-link menu, the
-// ranking tabs, the suggested search words and the unread-message count.
+// ranking tabs and the suggested search words (the unread count is the
+// message routes').
 import type { Hono } from 'hono';
-import { type WalletRouteContext, maybeAccountOf, walletRoute } from './wallet_route_kit.ts';
+import { type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
 
 const site = 'https://zeza.example';
 const seconds = (offset: number) => String(Math.floor(Date.now() / 1000) + offset);
@@ -10,8 +11,6 @@ const seconds = (offset: number) => String(Math.floor(Date.now() / 1000) + offse
 export function addHomeRoutes(app: Hono, ctx: WalletRouteContext): void {
   const get = (path: string, handle: Parameters<typeof walletRoute>[4]) =>
     walletRoute(app, ctx, 'GET', path, handle);
-  const post = (path: string, handle: Parameters<typeof walletRoute>[4]) =>
-    walletRoute(app, ctx, 'POST', path, handle);
 
   get('/quote_gw/v1/home/op_data', () => ({
     pumps: [
