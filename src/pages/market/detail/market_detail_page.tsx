@@ -29,6 +29,7 @@ import {
   type TradePairsState,
 } from '@/providers/market/market_detail_price.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { isFreeGasToken } from '@/providers/home/home_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
@@ -201,12 +202,15 @@ function MarketDetailAppBar({
 /** The pager of the Price, Data and Info tabs; each tab stays mounted once shown. */
 export function MarketDetailTradeView({ chainId, address }: { chainId: number; address: string }) {
   const t = useT();
+  const store = useStore();
+  // Asked at each build of the pager, as the promotions are read, not watched.
+  const freeGas = isFreeGasToken({ read: (a) => store.get(a) }, address, chainId);
   const [controller] = useState(() => new TabController(3));
   const index = useTabIndex(controller);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
   if (!opened.has(index)) setOpened(new Set([...opened, index]));
   const tabs: ReactNode[] = [
-    <MarketDetailPriceTabView key="price" chainId={chainId} address={address} freeGas={false} />,
+    <MarketDetailPriceTabView key="price" chainId={chainId} address={address} freeGas={freeGas} />,
     <MarketDetailDataTabSlot key="data" chainId={chainId} address={address} />,
     <MarketDetailInfoTabView key="info" chainId={chainId} address={address} />,
   ];

@@ -42,6 +42,7 @@ import {
 } from '@/providers/navigation/app_routes.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { isFreeGasToken } from '@/providers/home/home_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import {
   createCacheNameProvider,
@@ -269,6 +270,8 @@ function DetailBody({
   }, []);
   const facts = useMemo(() => tabFactsOf(balances, tab), [balances, tab]);
   const current = currentBalanceOf(balances, tab) ?? balances[0]!;
+  // Read, not watched: the promotions come with the home tab's banner.
+  const freeGas = isFreeGasToken({ read: (a) => store.get(a) }, current.address, current.chainId);
   const tabs = useMemo(
     () => [
       { icon: ALL_CHAIN_ICON, title: t.wallet_walletTab_assetDetailTab_all },
@@ -419,7 +422,18 @@ function DetailBody({
           />
         ))}
       </div>
-      <div className="border-border2 border-t px-4 pt-2" style={{ borderTopWidth: 0.5 }}>
+      <div
+        className={`border-border2 relative border-t px-4 ${freeGas ? 'pt-5' : 'pt-2'}`}
+        style={{ borderTopWidth: 0.5 }}
+      >
+        {freeGas && (
+          <span
+            className="qv-d1-medium absolute top-1 right-4 z-10 rounded-full px-2 py-0.5 text-white"
+            style={{ backgroundColor: '#FF7400' }}
+          >
+            {t.pumps_for_today_tag}
+          </span>
+        )}
         <div
           className="bg-bt-primary flex h-12 items-stretch rounded-full"
           data-testid="token-detail-actions"
