@@ -65,15 +65,20 @@ test('the plugged rows run their flows and the unplugged ones say why', async ()
   // The Google row: the terms were agreed, so the web sign-in sheet opens; this
   // build's development sign-in asks for the account's e-mail and signs in with
   // the token of the local backend's test issuer.
-  const asked = page.waitForEvent('dialog');
+  // The prompt is answered from its own handler: while it is open the page
+  // cannot finish the click's navigation, which the click waits for.
+  const asked = new Promise<string>((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.accept(email);
+    });
+  });
   const exchanged = page.waitForResponse(
     (r) => r.url().includes('/signin/init_google_oauth') && r.ok(),
     { timeout: 30_000 },
   );
   await page.getByRole('button', { name: 'Google Auth' }).click();
-  const prompt = await asked;
-  expect(prompt.message()).toBe('Google account e-mail');
-  await prompt.accept(email);
+  expect(await asked).toBe('Google account e-mail');
   await exchanged;
   await screenshot(page, 'debug_center_google');
   expect(errors).toEqual([]);
