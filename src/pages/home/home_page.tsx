@@ -11,7 +11,9 @@ import { useUiContext } from '@/components/modal_host.tsx';
 import { HomeSwitchTabDialog } from '@/components/network/switch_network_sheets.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
+import { TokenItemHeaderWidget } from '@/components/market/token_item_header.tsx';
 import { MyEmptyWidget } from '@/components/states.tsx';
+import type { TokenRankingRankType } from '@/models/market_data/market_kinds.ts';
 import { PageTabBar, TabBarMenuWidget } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
@@ -27,7 +29,12 @@ import {
   rankTypeProvider,
   unreadMessageNumProvider,
 } from '@/providers/home/home_providers.ts';
-import { homeListsProvider } from '@/providers/home/home_lists_port.ts';
+import {
+  type HomeListsPort,
+  homeListsProvider,
+  noHomeLists,
+} from '@/providers/home/home_lists_port.ts';
+import { homeMarketListRangeTypeProvider } from '@/providers/market/market_list_state.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
@@ -47,10 +54,13 @@ import {
 import {
   HomeRefreshController,
   type HomeRefreshDeps,
+  currentRankType,
   isNewTokenTab,
   listHeaderHeight,
+  showsTimeFilter,
   switcherTarget,
 } from './home_refresh_controller.ts';
+import { marketHomeLists } from './home_lists.tsx';
 import {
   HomeAppBar,
   HomeBalanceCard,
@@ -59,9 +69,14 @@ import {
   useHasActivities,
 } from './home_sections.tsx';
 
+/** The lists put in the port, else the market's own. */
+function listsOf(port: HomeListsPort): HomeListsPort {
+  return port === noHomeLists ? marketHomeLists : port;
+}
+
 /** The controller's hands on the app's state. */
 export function homeRefreshDeps(store: AppStore): HomeRefreshDeps {
-  const lists = () => store.get(homeListsProvider);
+  const lists = () => listsOf(store.get(homeListsProvider));
   const prefs = () => store.get(sharedPreferencesProvider);
   const auth = () => store.get(authProvider.notifier);
   return {
@@ -113,6 +128,7 @@ function useTabIndex(controller: TabController): number {
 function ListHeader({
   controller,
   titles,
+  rankType,
   height,
   newTokens,
   divided,
@@ -120,6 +136,7 @@ function ListHeader({
 }: {
   controller: TabController;
   titles: readonly string[];
+  rankType: TokenRankingRankType;
   height: number;
   newTokens: boolean;
   divided: boolean;
@@ -129,7 +146,7 @@ function ListHeader({
   return (
     <div
       className="bg-bg0 sticky top-0 z-10 flex flex-col"
-      style={{ height }}
+      style={{ minHeight: height }}
       data-testid="home-list-header"
     >
       <div className="relative h-11">
@@ -148,6 +165,7 @@ function ListHeader({
         </div>
       )}
       <div className="flex-1" />
+      <TokenItemHeaderWidget rankType={rankType} showTimeRange={showsTimeFilter(rankType)} />
     </div>
   );
 }
@@ -158,7 +176,7 @@ export function HomePage({ routeName }: PageProps) {
   const ui = useUiContext();
   const ranks = useWatch(rankTypeProvider).list;
   const review = useWatch(remoteConfigProvider).general.wtf === true;
-  const lists = useWatch(homeListsProvider);
+  const lists = listsOf(useWatch(homeListsProvider));
   const accountId = useWatch(authProvider).accountId;
   const pushToken = useWatch(tpnsTokenProvider);
   const hasActivities = useHasActivities();
@@ -188,6 +206,7 @@ export function HomePage({ routeName }: PageProps) {
         homeRefreshDeps(store).setAppBarHidden(false);
       }),
       store.sub(languageChangeProvider, () => controller.onLanguageChanged()),
+      store.sub(homeMarketListRangeTypeProvider, () => controller.onRangeChanged()),
     ];
     return () => {
       for (const stop of off) stop();
@@ -272,6 +291,7 @@ export function HomePage({ routeName }: PageProps) {
             <ListHeader
               controller={tabs}
               titles={titles}
+              rankType={currentRankType(ranks, tab)}
               height={listHeaderHeight(ranks, tab)}
               newTokens={isNewTokenTab(ranks, tab)}
               divided={hasActivities}

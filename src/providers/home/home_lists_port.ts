@@ -1,7 +1,7 @@
 // The home tab's token lists come from the market feature: its favourites view
 // and one ranking list per rank tab, with the reloads the home tab asks of
-// them. Until the market feature plugs its views in, the home tab shows an
-// empty list in their place and the reloads do nothing.
+// them. While the port holds `noHomeLists` the home page uses the market's own
+// lists (src/pages/home/home_lists.tsx); a test or a build may put others in.
 import type { ComponentType } from 'react';
 import type { HomeTokenRanks } from '@/models/market_data/ranking_models.ts';
 import type { AppStore } from '@/state/app_store.ts';
