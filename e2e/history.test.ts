@@ -121,7 +121,7 @@ test('the history pages, filters, searches and settles a pending entry; a row op
   await expect.poll(() => listed(page), { timeout: 15_000 }).toBe(1);
   await shots(page, 'search');
   await page.getByRole('searchbox', { name: 'Token' }).fill('no-such-entry');
-  await page.getByText('No Results').waitFor({ timeout: 15_000 });
+  await page.getByText('No Results').filter({ visible: true }).waitFor({ timeout: 15_000 });
   await page.getByRole('searchbox', { name: 'Token' }).fill(PENDING.slice(0, 12));
   await expect.poll(() => listed(page), { timeout: 15_000 }).toBe(1);
 

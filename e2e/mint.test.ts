@@ -106,7 +106,7 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     await page.getByRole('button', { name: 'Name of Inscriptions' }).click();
     const field = page.getByRole('searchbox', { name: 'Name of Inscriptions' });
     await field.fill('zzzz');
-    await page.getByText('No Results').first().waitFor({ timeout: 15_000 });
+    await page.getByText('No Results').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
     await shots(page, 'search_none');
     await field.fill('');
     await page.getByRole('button', { name: 'zzzz' }).waitFor({ timeout: 15_000 });

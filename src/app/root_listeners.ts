@@ -7,9 +7,11 @@ import {
 } from '@/providers/remote_config/remote_config_provider.ts';
 import { linkSummary } from '@/common/link_summary.ts';
 import { logger } from '@/common/logger.ts';
-import { resetPerAccountState } from '@/providers/account/per_account_state.ts';
 import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
-import { type SignOutCleanup, signOutCleanupsProvider } from '@/providers/auth/sign_out_cleanups.ts';
+import {
+  type SignOutCleanup,
+  signOutCleanupsProvider,
+} from '@/providers/auth/sign_out_cleanups.ts';
 import { connectivityProvider, platformProvider } from '@/providers/common_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { handleLinkLazily } from '@/providers/navigation/deep_link_lazy.ts';
@@ -63,12 +65,15 @@ export function startRootListeners(store: AppStore, options: RootListenerOptions
 
   // A sign-out (a 401 too) runs the cleanups; an account replaced without one is caught here.
   const cleanups = store.get(signOutCleanupsProvider);
+  // The reset reaches every feature's holders, so it loads when first needed, not with the app.
+  const resetPerAccountState = async (target: AppStore) =>
+    (await import('@/providers/account/per_account_state.ts')).resetPerAccountState(target);
   const resetAccount: SignOutCleanup = async (ref) => resetPerAccountState(ref.store);
   cleanups.add(resetAccount);
   let accountId = store.get(authProvider).accountId ?? null;
   const unsubscribeAccount = store.sub(authProvider, () => {
     const next = store.get(authProvider).accountId ?? null;
-    if (accountId !== null && next !== accountId) resetPerAccountState(store);
+    if (accountId !== null && next !== accountId) void resetPerAccountState(store);
     accountId = next;
   });
 

@@ -1,5 +1,4 @@
 import { base64 } from '@scure/base';
-import { Ecies } from '../../mpc/ecies_facade.ts';
 import { chainContextProvider } from './chain_settings.ts';
 import { isValidBitcoinAddress } from './chain_util.ts';
 import {
@@ -11,7 +10,6 @@ import {
 } from './general_chain.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
-import { bitcoinMint, bitcoinSend } from './send/btc_send.ts';
 import type { SendEntries } from './send/send_check.ts';
 
 export class BTCChain extends GeneralChain {
@@ -31,6 +29,8 @@ export class BTCChain extends GeneralChain {
 
   /** The Taproot (P2TR) address of the account's Taproot key, from the key service. */
   override async getAddress(publicKey: Uint8Array, { ref }: GetAddressOptions): Promise<string> {
+    // The key service and the send code load with the first use: the chain list is read at start.
+    const { Ecies } = await import('../../mpc/ecies_facade.ts');
     const address = await Ecies.createTaprootAddress(
       base64.encode(publicKey),
       ref.read(chainContextProvider).isBitcoinTestNet(),
@@ -47,22 +47,24 @@ export class BTCChain extends GeneralChain {
     return 'btc';
   }
 
-  override transfer(
+  override async transfer(
     isInscription: boolean,
     passcodeToken: string,
     ref: Ref,
     data: TransferDataResponse,
     entries?: SendEntries,
   ): Promise<TransferResult> {
+    const { bitcoinSend } = await import('./send/btc_send.ts');
     return bitcoinSend(isInscription, passcodeToken, ref, data, entries);
   }
 
-  override mint(
+  override async mint(
     operation: InscriptionMintOperation,
     passcodeToken: string,
     ref: Ref,
     data: TransferDataResponse,
   ): Promise<TransferResult> {
+    const { bitcoinMint } = await import('./send/btc_send.ts');
     return bitcoinMint(operation, passcodeToken, ref, data);
   }
 }

@@ -1,5 +1,4 @@
 import { base64 } from '@scure/base';
-import { Ecies } from '../../mpc/ecies_facade.ts';
 import { isValidDogeAddress } from './chain_util.ts';
 import { GeneralChain, type TransferResult } from './general_chain.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
@@ -23,6 +22,7 @@ export class DogeChain extends GeneralChain {
   }
 
   override async getAddress(publicKey: Uint8Array): Promise<string> {
+    const { Ecies } = await import('../../mpc/ecies_facade.ts');
     return (await Ecies.dogeCreateAddress(base64.encode(publicKey))) ?? '';
   }
 

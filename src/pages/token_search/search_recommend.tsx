@@ -172,7 +172,6 @@ function RecommendRow({
     <li className="mr-3 ml-4">
       <button
         type="button"
-        aria-label={row.symbol.toUpperCase()}
         className="flex w-full items-center py-3 text-left"
         onClick={() =>
           onTap({

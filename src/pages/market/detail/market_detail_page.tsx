@@ -165,7 +165,7 @@ function MarketDetailAppBar({
       <button
         type="button"
         aria-label={t.added_to_favoritess_text}
-        className="touch-target relative flex items-center"
+        className="relative flex h-11 w-11 items-center justify-center"
         onClick={() => {
           ports.haptics.lightImpact();
           log(store, 'KPage_Fav', { token: symbol });
@@ -183,12 +183,12 @@ function MarketDetailAppBar({
       onBack={close}
       titleWidget={info ? <MDAppBarTitleWidget info={info} /> : <LoadingTitle />}
       actions={
-        <div className="flex items-center gap-1 pr-2">
+        <div className="flex items-center pr-1">
           {star}
           <button
             type="button"
             aria-label={t.share_text}
-            className="touch-target relative flex items-center"
+            className="relative flex h-11 w-11 items-center justify-center"
             onClick={share}
           >
             <KitGlyph asset="icon-share1.svg" size={20} />

@@ -65,6 +65,9 @@ const BANNER_LOOK: Record<BannerKind, { icon: string; fg: number; bg: number }> 
 };
 
 /** The Price tab; `freeGas` is true while a gas-free promotion names this token. */
+
+/** Room between the chart's bottom toggles and what lies under them (tabs, bottom bar). */
+const TOGGLE_CLEARANCE = 16;
 export function MarketDetailPriceTabView({
   chainId,
   address,
@@ -148,10 +151,11 @@ export function MarketDetailPriceTabView({
           <BasicInfo info={info} />
         </div>
         <Summary info={info} />
-        <div className="relative">
+        {/* The toggles' hit areas keep clear of the tabs below and of the bottom bar. */}
+        <div className="relative mb-3">
           <KLineInfoWidget
             tokenAddress={token}
-            height={priceChartHeight(usable, banner !== null)}
+            height={Math.max(0, priceChartHeight(usable, banner !== null) - TOGGLE_CLEARANCE)}
             showVol
             showBottomIndicators
           />
