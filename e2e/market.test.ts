@@ -43,7 +43,7 @@ test('favourites: recommendations added, reordered by keyboard and one deleted',
   await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
   await page.getByRole('navigation', { name: 'Main tabs' }).getByText('Market').click();
   await page.getByTestId('market-page').waitFor({ timeout: 15_000 });
-  const grid = page.getByTestId('favorite-recommend');
+  const grid = favorites(page).getByTestId('favorite-recommend');
   await grid.waitFor({ timeout: 15_000 });
   const cells = grid.getByRole('checkbox');
   await expect.poll(() => cells.count()).toBeGreaterThan(2);
