@@ -14,9 +14,7 @@ import {
   actionNext,
   confirmTransfer,
   isDisConfirm,
-  keypadAppend,
   parseBillDate,
-  percentAmount,
   type BillDeps,
   type ConfirmDeps,
   type SendFacts,
@@ -350,33 +348,5 @@ describe('gas-pool bill check', () => {
     ['', false],
   ])('bill date %j readable: %s', (text, readable) => {
     expect(parseBillDate(text) !== null).toBe(readable);
-  });
-});
-
-describe('keypad', () => {
-  const plain = { decimals: 6, isRunes: false };
-  test.each([
-    ['1', '.', plain, '1.'],
-    ['1.', '.', plain, null],
-    ['1.2', '.', plain, null],
-    ['', '.', plain, '.'],
-    ['1.23456', '7', plain, '1.234567'],
-    ['1.234567', '8', plain, null],
-    ['123', '4', plain, '1234'],
-    ['1', '.', { decimals: 6, isRunes: true }, null],
-    ['12', '.', { decimals: 0, isRunes: false }, null],
-  ])('%j + %j → %j', (amount, key, token, expected) => {
-    expect(keypadAppend(amount, key, token)).toBe(expected);
-  });
-
-  test.each([
-    ['10', 0.1, 18, '1'],
-    ['0.12345678', 0.3, 6, '0.037037'],
-    ['0.12345678', 1.0, 6, '0.123456'],
-    ['3', 0.5, 0, '1'],
-    ['', 0.8, 6, '0'],
-    ['1e-30', 1.0, 40, '0.000000000000000000000000000001'],
-  ])('percent of %j at %s, %i decimals → %j', (max, fraction, decimals, expected) => {
-    expect(percentAmount(max, fraction, decimals)).toBe(expected);
   });
 });

@@ -238,27 +238,3 @@ export async function actionNext(deps: BillDeps): Promise<boolean> {
   return true;
 }
 
-/**
- * A keypad key appended to the amount, or null when refused: no "." for a
- * rune or a token without decimals, one "." only, and no more fraction
- * digits than the token has decimals.
- */
-export function keypadAppend(
-  amount: string,
-  key: string,
-  { decimals, isRunes }: { decimals: number; isRunes: boolean },
-): string | null {
-  const point = amount.indexOf('.');
-  if (key === '.') {
-    if (isRunes || decimals <= 0 || point >= 0) return null;
-    return amount + key;
-  }
-  if (point >= 0 && amount.length - point - 1 >= decimals) return null;
-  return amount + key;
-}
-
-/** A share of the spendable amount as plain decimal text, cut (never rounded up) to the token's decimals. */
-export function percentAmount(maxAmount: string, fraction: number, decimals: number): string {
-  const share = toDecimal(maxAmount).times(new Decimal(String(fraction)));
-  return share.toDecimalPlaces(Math.max(0, decimals), Decimal.ROUND_DOWN).toFixed();
-}

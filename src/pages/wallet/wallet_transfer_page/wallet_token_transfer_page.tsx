@@ -38,6 +38,7 @@ import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { showFailureToast, showToast } from '@/utils/show_snackbar.ts';
 import type { Decimal } from '@/utils/decimal.ts';
+import { keypadAppend, percentAmount } from '@/utils/amount_edit.ts';
 import {
   SimpleAlertDialog,
   SimpleConfirmDialog,
@@ -55,8 +56,6 @@ import {
   actionNext,
   confirmTransfer,
   isDisConfirm,
-  keypadAppend,
-  percentAmount,
 } from './send_checks.ts';
 import type { TransferConfirmExtra } from './transfer_confirm_page.tsx';
 import {
