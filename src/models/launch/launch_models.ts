@@ -3,7 +3,6 @@
 // the keys their writers write, reply records with a reader that takes the
 // reply object. The features that use them add their fields.
 import { type Infer, field, k, model } from '@/models/kit/kit.ts';
-import type { T } from '@/l10n/generated/t.ts';
 import { ActivityTaskStatus } from '@/models/market_data/banner_models.ts';
 import { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 
@@ -177,8 +176,10 @@ export const LaunchPoolDetail = model('LaunchPoolDetail', {
 });
 export type LaunchPoolDetail = Infer<typeof LaunchPoolDetail>;
 
-type PoolStatusTexts = Pick<
-  T,
+/** The catalogue texts a label needs (the app's `T` has them all). */
+type Texts<K extends string> = { readonly [key in K]: string };
+
+type PoolStatusTexts = Texts<
   'launchpad_details_coming' | 'history_transaction_status_processing' | 'launchpad_details_over'
 >;
 
@@ -230,7 +231,7 @@ export type LaunchPoolIncreaseTask = Infer<typeof LaunchPoolIncreaseTask>;
  */
 export function increaseTaskStatusText(
   task: Pick<LaunchPoolIncreaseTask, 'status'>,
-  t: Pick<T, 'go_finish' | 'finished' | 'wait_claim'>,
+  t: Texts<'go_finish' | 'finished' | 'wait_claim'>,
 ): string {
   switch (task.status) {
     case 'unFinish':
@@ -313,7 +314,7 @@ export type LaunchPoolStakeRecord = Infer<typeof LaunchPoolStakeRecord>;
 /** The operation's kind in the current language; "" for a kind not known. */
 export function stakeRecordTypeText(
   record: Pick<LaunchPoolStakeRecord, 'type'>,
-  t: Pick<T, 'pledge_text' | 'unstake' | 'approve'>,
+  t: Texts<'pledge_text' | 'unstake' | 'approve'>,
 ): string {
   switch (record.type) {
     case '1':
@@ -330,7 +331,7 @@ export function stakeRecordTypeText(
 /** The operation's state in the current language; "" for a state not known. */
 export function stakeRecordStatusText(
   record: Pick<LaunchPoolStakeRecord, 'status'>,
-  t: Pick<T, 'transaction_progress' | 'transaction_success' | 'transaction_failed'>,
+  t: Texts<'transaction_progress' | 'transaction_success' | 'transaction_failed'>,
 ): string {
   switch (record.status) {
     case '0':
