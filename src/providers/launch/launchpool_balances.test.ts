@@ -133,6 +133,30 @@ describe('the repeated stake check', () => {
     expect(f.store.get(f.member).launchpoolStakeStatusResponse?.state).toBe(1);
   });
 
+  test('a switch to a market round clears the state and stops the old round polling', async () => {
+    const f = setup([{ state: '3' }, { state: '3' }]);
+    await f.notifier.getStakeState('r1');
+    f.notifier.clearStakeState();
+    expect(f.store.get(f.member).launchpoolStakeStatusResponse).toBeNull();
+    await vi.advanceTimersByTimeAsync(STAKE_POLL_MS * 3);
+    expect(f.checkStake).toHaveBeenCalledTimes(1);
+  });
+
+  test("a reply for the round before a switch does not land on the new round's state", async () => {
+    let answer!: (r: LaunchpoolStakeStatusResponse) => void;
+    const f = setup([]);
+    f.checkStake.mockImplementationOnce(
+      () => new Promise<LaunchpoolStakeStatusResponse>((r) => (answer = r)),
+    );
+    const old = f.notifier.getStakeState('r1');
+    await f.notifier.getStakeState('r2', true);
+    answer(LaunchpoolStakeStatusResponse.fromJson({ state: '4' }));
+    await old;
+    expect(f.store.get(f.member).launchpoolStakeStatusResponse?.state).toBe(1);
+    await vi.advanceTimersByTimeAsync(STAKE_POLL_MS * 2);
+    expect(f.checkStake).toHaveBeenCalledTimes(2);
+  });
+
   test('the last sheet closing cancels the pending check', async () => {
     const f = setup([{ state: '3' }, { state: '3' }]);
     await f.notifier.getStakeState('r1');

@@ -61,7 +61,8 @@ export class LaunchPoolBalancesNotifier extends Notifier<LaunchpoolStakeState> {
       this.state = { ...this.state, launchpoolStakeStatusResponse: null };
     try {
       const reply = await this.#check(roundId);
-      if (this.disposed) return;
+      // A reply for a round no longer asked about (the token was switched) is dropped.
+      if (this.disposed || roundId !== this.#roundId) return;
       this.#setStatus(reply);
       if (isPending(reply.state) || reply.isWithdraw) this.#startTimer();
       // An approval or stake ending and an unstake ending each reload.
@@ -73,6 +74,19 @@ export class LaunchPoolBalancesNotifier extends Notifier<LaunchpoolStakeState> {
       logger.error('launchpool stake check failed', e);
       this.#startTimer();
     }
+  }
+
+  /**
+   * Forgets the stake state of the last round: its reply, its last-seen
+   * values and its pending re-check. For a switch to a round without one.
+   */
+  clearStakeState(): void {
+    this.#roundId = null;
+    this.#lastState = null;
+    this.#lastWithdraw = false;
+    if (this.#timer !== null) clearTimeout(this.#timer);
+    this.#timer = null;
+    if (!this.disposed) this.state = { ...this.state, launchpoolStakeStatusResponse: null };
   }
 
   #check(roundId: string): Promise<LaunchpoolStakeStatusResponse> {
