@@ -143,6 +143,18 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/wallet/wallet_home_page/wallet_reward_page.tsx').then((m) => ({
       default: m.WalletRewardRoutePage,
     })),
+  LaunchPoolDetailPageRouter: () =>
+    import('@/pages/launch_pool/launch_pool_detail_page.tsx').then((m) => ({
+      default: m.LaunchPoolDetailRoutePage,
+    })),
+  LaunchPoolIncreaseAmountRouter: () =>
+    import('@/pages/launch_pool/launch_pool_increase_amount.tsx').then((m) => ({
+      default: m.LaunchPoolIncreaseAmountRoutePage,
+    })),
+  LaunchPoolProcessPageRouter: () =>
+    import('@/pages/launch_pool/launch_pool_process_page.tsx').then((m) => ({
+      default: m.LaunchPoolProcessRoutePage,
+    })),
   DevAzorDetailPageRoute: () =>
     import('@/pages/wallet/wallet_home_page/dev_azor_detail_page.tsx').then((m) => ({
       default: m.DevAzorDetailRoutePage,
