@@ -9,7 +9,7 @@ import { loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
-import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
+import { MyErrorWidget } from '@/components/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   type LaunchPoolIncreaseTask,
@@ -180,11 +180,7 @@ export function LaunchPoolIncreaseAmount({
             className="h-full overflow-y-auto px-4 pb-6"
             onScroll={(e) => setTitleShown(e.currentTarget.scrollTop > 55)}
           >
-            {reply !== undefined || value.status !== 'data' ? (
-              body
-            ) : (
-              <MyEmptyWidget minHeight={300} />
-            )}
+            {body}
           </div>
         </CustomGifRefreshIndicator>
       </div>
