@@ -2,6 +2,7 @@
 // progress, then success or failure.
 import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
+import { launchpoolPaymentText } from '@/chain/send/message_signed_send.ts';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
@@ -41,6 +42,11 @@ export function LaunchPoolSignPayStatusView({
   }, [operation, store]);
 
   const approval = operation.signType === 'approve';
+  // A market-account stake is authorised by a message: the one signed is shown.
+  const signedText =
+    operation.stakeType === '1' && operation.signType === 'stake'
+      ? launchpoolPaymentText(operation.poolId, operation.roundId, 'stake', operation.amount)
+      : null;
   let body;
   if (status === 'loading')
     body = (
@@ -48,6 +54,14 @@ export function LaunchPoolSignPayStatusView({
         <MyLoadingWidget size={64} />
         <h2 className="qv-h4-semi-bold text-t1 mt-4">{t.signing}</h2>
         <p className="qv-b3-regular text-text-secondary mt-2 text-center">{t.request_signature}</p>
+        {signedText !== null ? (
+          <p
+            className="qv-d1-regular bg-bg1 text-t2 mt-4 break-all rounded-lg p-3"
+            data-testid="signed-text"
+          >
+            {signedText}
+          </p>
+        ) : null}
       </>
     );
   else if (status === 'fail')
