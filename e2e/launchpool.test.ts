@@ -48,7 +48,7 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     await shots(page, 'detail');
 
     // The market-account round: MAX fills the smaller of balance and limit.
-    await cards.first().getByRole('button', { name: 'Stake' }).click();
+    await cards.first().getByRole('button', { name: 'Stake', exact: true }).click();
     const sheet = page.getByTestId('launch-pool-stake');
     await sheet.waitFor({ timeout: 15_000 });
     await expect.poll(() => sheet.textContent(), { timeout: 10_000 }).toContain('Available');
@@ -80,7 +80,7 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     // The unstake sheet of the staked round.
     await openLocation(page, '/launchpool/detaillp1');
     await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(2);
-    await cards.first().getByRole('button', { name: 'Unstake' }).click();
+    await cards.first().getByRole('button', { name: 'Unstake', exact: true }).click();
     const unstake = page.getByTestId('launch-pool-unstake');
     await unstake.waitFor({ timeout: 15_000 });
     await expect.poll(() => unstake.getByTestId('unstake-amount').textContent()).toContain('5');

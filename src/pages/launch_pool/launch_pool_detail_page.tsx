@@ -88,7 +88,7 @@ function LaunchPoolDetailTagView({ pool }: { pool: LaunchPoolDetail }) {
           key={c.id}
           type="button"
           aria-label={c.name}
-          className="bg-bg2 flex h-8 w-8 items-center justify-center rounded-full"
+          className="bg-bg2 flex h-11 w-11 items-center justify-center rounded-full"
           onClick={() => {
             if (c.link !== '') void openUrlOut(c.link, openUrlDeps(store));
           }}
@@ -136,7 +136,7 @@ function LaunchPoolDetailStackView({
               <span className="qv-b3-regular text-text-secondary">{t.my_stake}</span>
               <button
                 type="button"
-                className="qv-b3-medium text-t1 underline decoration-dotted"
+                className="qv-b3-medium text-t1 min-h-11 underline decoration-dotted"
                 onClick={() => onUnstake(round)}
               >
                 {balanceWith(staked, round.symbol)}
@@ -148,7 +148,7 @@ function LaunchPoolDetailStackView({
               </span>
               <button
                 type="button"
-                className={`qv-b3-medium text-t1 ${estimate ? 'underline decoration-dotted' : ''}`}
+                className={`qv-b3-medium text-t1 min-h-11 ${estimate ? 'underline decoration-dotted' : ''}`}
                 onClick={() => {
                   if (estimate)
                     void SimpleAlertDialog.show({
@@ -165,7 +165,7 @@ function LaunchPoolDetailStackView({
               <QVButtonText
                 text={t.unstake}
                 minWidth={80}
-                height={36}
+                height={44}
                 isDisabled={!round.isUnStake}
                 border="1px solid var(--color-border1)"
                 backgroundColor={color('bg0')}
@@ -177,7 +177,7 @@ function LaunchPoolDetailStackView({
               <QVButtonText
                 text={t.pledge_text}
                 minWidth={80}
-                height={36}
+                height={44}
                 isDisabled={!round.isStake}
                 backgroundColor={color(round.isStake ? 'bt-primary' : 'bt-disable')}
                 textColor={color(round.isStake ? 'bg0' : 't5')}
@@ -350,6 +350,7 @@ export function LaunchPoolDetailPage({
           <button
             type="button"
             aria-label={t.history_recoard_text}
+            className="flex h-11 w-11 items-center justify-center"
             onClick={() =>
               void store
                 .get(routerProvider)

@@ -24,6 +24,7 @@ import { DeepLinkUtil } from '@/providers/navigation/deep_link_binding.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
+import { appLoader } from '@/utils/loading_controller.ts';
 import { showFailureToast, showSuccessToast } from '@/utils/show_snackbar.ts';
 
 function TaskRow({
@@ -139,7 +140,7 @@ export function LaunchPoolIncreaseAmount({
       refetch,
       failure: (text) => showFailureToast(text),
       success: () => showSuccessToast(t.get_success),
-      loading: () => {},
+      loading: (shown) => (shown ? appLoader.show() : appLoader.hide()),
     });
 
   const reply = value.data;

@@ -272,7 +272,7 @@ export function LaunchPoolStackPage({
         <div className="bg-bg1 mb-4 flex items-center justify-between rounded-xl p-3">
           <button
             type="button"
-            className="flex min-w-0 flex-col text-left"
+            className="flex min-h-11 min-w-0 flex-col text-left"
             onClick={() => void unstake()}
           >
             <span className="qv-d1-regular text-text-secondary">{t.staked}</span>
@@ -282,7 +282,7 @@ export function LaunchPoolStackPage({
           </button>
           <QVButtonText
             text={t.unstake}
-            height={32}
+            height={44}
             width={96}
             isDisabled={!balance.isUnstake}
             backgroundColor={color(balance.isUnstake ? 'bt-subtle' : 'bt-disable')}
@@ -336,7 +336,7 @@ export function LaunchPoolStackPage({
         <span className="bg-border1 h-4 w-px" />
         <button
           type="button"
-          className="qv-b3-semi-bold text-orange"
+          className="qv-b3-semi-bold text-orange min-h-11 px-1"
           onClick={() => setAmount(editedAmount(maxAmount(balance)))}
         >
           {t.transfer_amount_btn_max}

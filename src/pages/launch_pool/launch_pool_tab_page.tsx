@@ -3,7 +3,7 @@
 // the completed pools as short cards. The last reply is kept per account and
 // shown while a new one loads or when loading fails.
 import { useStore } from 'jotai/react';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { QVButtonText, color } from '@/components/buttons.tsx';
@@ -24,6 +24,11 @@ import { launchPoolHomeProvider } from '@/providers/launchpool_provider.ts';
 import { LaunchPoolDetailPageRouter } from '@/providers/navigation/app_routes.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
+import {
+  HomeBottomNaviBarIndex,
+  HomeBottomNaviBarIndexRefresh,
+  eventBus,
+} from '@/utils/event_bus.ts';
 import { showFailureToast } from '@/utils/show_snackbar.ts';
 import { useCachedReply } from '@/components/use_cached_reply.ts';
 import { openRewardRecords } from './launch_pool_reward_record_page.tsx';
@@ -73,7 +78,7 @@ function LaunchPoolStackItem({
         <span className="qv-b2-semi-bold text-t1 min-w-0 flex-1 truncate">{round.tokenName}</span>
         <QVButtonText
           text={t.pledge_text}
-          height={32}
+          height={44}
           width={88}
           isDisabled={!round.isStake}
           backgroundColor={color(round.isStake ? 'bt-primary' : 'bt-disable')}
@@ -245,6 +250,16 @@ export function LaunchPoolTabPage() {
   const { reply } = useCachedReply(LAUNCH_POOL_CACHE, value, LaunchPoolHomeResponse);
   const refresh = useCallback(() => store.get(launchPoolHomeProvider.notifier).refresh(), [store]);
   const invalidate = useCallback(() => store.set(launchPoolHomeProvider.notifier), [store]);
+  const box = useRef<HTMLElement>(null);
+  // The launch page sits under the dApp tab: tapping that tab again scrolls up.
+  useEffect(
+    () =>
+      eventBus.on(HomeBottomNaviBarIndexRefresh, (event) => {
+        if (event.index !== HomeBottomNaviBarIndex.dapp) return;
+        box.current?.querySelector('[data-scroll]')?.scrollTo({ top: 0, behavior: 'smooth' });
+      }),
+    [],
+  );
 
   let body;
   if (reply !== null)
@@ -273,7 +288,7 @@ export function LaunchPoolTabPage() {
       </div>
     );
   return (
-    <section data-testid="launch-pool-tab" className="bg-bg-bottom h-full">
+    <section ref={box} data-testid="launch-pool-tab" className="bg-bg-bottom h-full">
       <CustomGifRefreshIndicator
         onRefresh={async () => {
           await refresh().catch(() => {});

@@ -102,7 +102,7 @@ export function LaunchPollInviteView({ invite, source }: { invite: InviteModel; 
     <button
       type="button"
       onClick={open}
-      className="bg-orange/10 text-orange flex w-full items-center gap-2 rounded-lg px-3 py-2.5 text-left"
+      className="bg-orange/10 text-orange flex min-h-11 w-full items-center gap-2 rounded-lg px-3 py-2.5 text-left"
     >
       {invite.tipIcon !== ''
         ? loadImageWithRadius(invite.tipIcon, { width: 18, height: 18 })
