@@ -71,15 +71,10 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     await shots(page, 'status_success');
     await status.getByRole('button', { name: 'Got it' }).click();
     await status.waitFor({ state: 'detached', timeout: 10_000 });
-    await sheet
-      .getByRole('button', { name: 'Close' })
-      .first()
-      .click()
-      .catch(() => {});
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
 
-    // The unstake sheet of the staked round.
-    await openLocation(page, '/launchpool/detaillp1');
-    await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(2);
+    // The unstake sheet of the staked round, from the pool page under the closed sheets.
     await cards.first().getByRole('button', { name: 'Unstake', exact: true }).click();
     const unstake = page.getByTestId('launch-pool-unstake');
     await unstake.waitFor({ timeout: 15_000 });

@@ -132,7 +132,7 @@ function LaunchPoolDetailStackView({
               />
               <span className="qv-b2-semi-bold text-t1">{round.tokenName}</span>
             </div>
-            <div className="mt-2 flex justify-between py-1.5">
+            <div className="mt-2 flex items-center justify-between">
               <span className="qv-b3-regular text-text-secondary">{t.my_stake}</span>
               <button
                 type="button"
@@ -142,7 +142,7 @@ function LaunchPoolDetailStackView({
                 {balanceWith(staked, round.symbol)}
               </button>
             </div>
-            <div className="flex justify-between py-1.5">
+            <div className="flex items-center justify-between">
               <span className="qv-b3-regular text-text-secondary">
                 {estimate ? t.reward_estimation : t.my_reward}
               </span>

@@ -57,7 +57,7 @@ function TaskRow({
           text={increaseTaskStatusText(task, t)}
           width={120}
           minWidth={90}
-          height={40}
+          height={44}
           isDisabled={done}
           backgroundColor={color(done ? 'bt-disable' : 'bt-primary')}
           textColor={color(done ? 't5' : 'bg0')}

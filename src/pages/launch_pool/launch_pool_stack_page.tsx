@@ -298,7 +298,6 @@ export function LaunchPoolStackPage({
         type="button"
         className="border-border1 mt-2 flex items-center gap-2 rounded-xl border p-3 text-left"
         onClick={() => void switchToken()}
-        aria-label={`${t.stake_coin} ${balance.symbol}`}
       >
         <ChainCircleImage
           logo={balance.tokenIcon}
@@ -328,7 +327,7 @@ export function LaunchPoolStackPage({
           inputMode="decimal"
           placeholder="0.0"
           aria-label={t.stake_number}
-          className="qv-b1-semi-bold text-t1 min-w-0 flex-1 bg-transparent outline-none"
+          className="qv-b1-semi-bold text-t1 h-11 min-w-0 flex-1 bg-transparent outline-none"
           value={amount}
           onChange={(e) => setAmount(editedAmount(e.target.value))}
         />
@@ -354,7 +353,7 @@ export function LaunchPoolStackPage({
       {balance.showLift ? (
         <button
           type="button"
-          className="bg-orange/10 text-orange mt-4 flex items-center justify-between rounded-lg px-3 py-2.5 text-left"
+          className="bg-orange/10 text-orange mt-4 flex min-h-11 items-center justify-between rounded-lg px-3 py-2.5 text-left"
           onClick={openLimit}
         >
           <span className="qv-b3-medium">
