@@ -5,7 +5,7 @@ import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText, color } from '@/components/buttons.tsx';
-import { loadImageWithRadius } from '@/components/image/load_image.tsx';
+import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
@@ -162,7 +162,7 @@ export function LaunchPoolIncreaseAmount({
               {t.complete_tasks_to_increase_stake}
             </p>
           </div>
-          {loadImageWithRadius('increase_amount_logo.png', { width: 120, height: 120 })}
+          {loadAssetsImageOrSvg('increase_amount_logo.png', { width: 120 })}
         </div>
         <LaunchPoolIncreaseTaskList reply={reply} onTap={tap} />
       </>

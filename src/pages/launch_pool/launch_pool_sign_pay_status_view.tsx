@@ -67,7 +67,7 @@ export function LaunchPoolSignPayStatusView({
   else if (status === 'fail')
     body = (
       <>
-        {loadImageWithRadius('circle-fill-big.png', { width: 64, height: 64 })}
+        {loadAssetsImageOrSvg('circle-fill-big.png', { width: 64, height: 64 })}
         <h2 className="qv-h4-semi-bold text-t1 mt-4">{t.signature_failed}</h2>
         <p className="qv-b3-regular text-text-secondary mt-2 text-center" role="alert">
           {failure}
@@ -77,7 +77,7 @@ export function LaunchPoolSignPayStatusView({
   else
     body = (
       <>
-        {loadImageWithRadius('circle-fill-big-green.png', { width: 64, height: 64 })}
+        {loadAssetsImageOrSvg('circle-fill-big-green.png', { width: 64, height: 64, same: true })}
         <h2 className="qv-h4-semi-bold text-t1 mt-4">
           {approval ? t.approve_success : t.stake_success_text}
         </h2>

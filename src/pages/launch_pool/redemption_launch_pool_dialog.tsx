@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { logger } from '@/common/logger.ts';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
-import { loadImageWithRadius } from '@/components/image/load_image.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
@@ -98,7 +98,7 @@ export function RedemptionLaunchPoolDialog({
         className="bg-bg0 flex flex-col items-center px-6 pb-6 pt-10"
         data-testid="launch-pool-unstake"
       >
-        {loadImageWithRadius('circle-fill-big-green.png', { width: 64, height: 64 })}
+        {loadAssetsImageOrSvg('circle-fill-big-green.png', { width: 64, height: 64, same: true })}
         <h2 className="qv-h4-semi-bold text-t1 mt-4">{t.unstack_success_title}</h2>
         <p className="qv-b3-regular text-text-secondary mt-2 text-center">
           {t.unstack_success_desc}
