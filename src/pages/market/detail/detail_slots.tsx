@@ -113,7 +113,7 @@ export function MarketDetailFavoriteSlot({ chainId, address, symbol }: FavoriteS
       type="button"
       aria-label={t.added_to_favoritess_text}
       aria-pressed={favorite}
-      className="touch-target relative flex items-center"
+      className="relative flex h-11 w-11 items-center justify-center"
       onClick={() => void tap()}
     >
       {favorite ? (
