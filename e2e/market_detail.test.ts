@@ -79,6 +79,19 @@ for (const theme of ['light', 'dark'] as const) {
     await page.clock.runFor(100);
     await page.getByRole('region', { name: 'Token Info' }).waitFor({ timeout: 15_000 });
     await screenshot(page, `market-detail-info-${theme}`);
+
+    await page.getByRole('tab', { name: 'Data' }).click();
+    await page.clock.runFor(100);
+    await page.getByRole('region', { name: 'Capital Flows' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('region', { name: 'VOL' }).waitFor();
+    await screenshot(page, `market-detail-data-top-${theme}`);
+    const volume = page.getByRole('region', { name: 'VOL' });
+    await volume.getByRole('button', { name: 'Filter 24h' }).click();
+    await page.getByRole('radio', { name: '1 Hour' }).waitFor();
+    await screenshot(page, `market-detail-data-sheet-${theme}`);
+    await page.getByRole('radio', { name: '1 Hour' }).click();
+    await volume.getByRole('button', { name: 'Filter 1h' }).waitFor();
+    await screenshot(page, `market-detail-data-${theme}`);
     await page.close();
   });
 }

@@ -1,12 +1,11 @@
 // The places the token detail page keeps for views built elsewhere: the
 // trades list of one trade type under the Price tab, the Data tab, the
 // signed-in favourite star, and the way into the swap form with a pair. The
-// Data tab still draws an empty view, and the trade opens the trade tab on the
-// pair's second token; the props are the contract.
+// trade opens the trade tab on the pair's second token; the props are the
+// contract.
 import { useState } from 'react';
 import { useStore } from 'jotai/react';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { MyEmptyWidget } from '@/components/states.tsx';
 import { logger } from '@/common/logger.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -18,6 +17,7 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { showSuccessTips } from '@/utils/show_snackbar.ts';
+import { MarketDetailDataTabView } from './market_detail_data_tab.tsx';
 import { MarketDetailTradeTransactionsView } from '../views/market_detail_trade_transactions_view.tsx';
 
 export interface TradeTransactionsSlotProps {
@@ -74,8 +74,8 @@ export interface DataTabSlotProps {
   readonly address: string;
 }
 
-export function MarketDetailDataTabSlot(_props: DataTabSlotProps) {
-  return <MyEmptyWidget />;
+export function MarketDetailDataTabSlot({ chainId, address }: DataTabSlotProps) {
+  return <MarketDetailDataTabView chainId={chainId} address={address} />;
 }
 
 export interface FavoriteSlotProps {
