@@ -638,7 +638,7 @@ interface VolPoint {
   readonly slot: MarketDataAmount;
 }
 
-function VolumeArea({
+export function VolumeArea({
   list,
   range,
 }: {
