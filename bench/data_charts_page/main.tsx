@@ -4,7 +4,7 @@
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { MarketDataAmount } from '@/models/market_data/token_data_models.ts';
 import { parseJson } from '@/models/kit/json.ts';
@@ -40,11 +40,13 @@ const store = createAppStore([
 void store.get(themeSettingProvider.notifier).updateTheme(theme);
 document.documentElement.dataset.theme = theme;
 
-let show: (list: MarketDataAmount[]) => void = () => {};
+const control: { show: (list: MarketDataAmount[]) => void } = { show: () => {} };
 
 function Host() {
   const [list, setList] = useState(() => reply(0));
-  show = setList;
+  useEffect(() => {
+    control.show = setList;
+  }, []);
   return (
     <div data-testid="volume-host" style={{ width: 358 }}>
       <VolumeArea list={list} range="oneDay" />
@@ -72,7 +74,7 @@ async function runDrawBench(draws: number): Promise<DrawTimes> {
   for (const list of replies) {
     await new Promise((r) => requestAnimationFrame(r));
     const start = performance.now();
-    flushSync(() => show(list));
+    flushSync(() => control.show(list));
     // Layout and style of the committed chart count too.
     document.querySelector('[data-testid="volume-host"] path')?.getBoundingClientRect();
     times.push(performance.now() - start);
