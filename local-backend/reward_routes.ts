@@ -112,7 +112,7 @@ export class RewardStore {
   }
 
   /** The account's tasks in their fixed order, made on first use. */
-  tasks(accountId: string): (TaskSeed & { status: string })[] {
+  tasks(accountId: string): (Omit<TaskSeed, 'status'> & { status: string })[] {
     const insert = this.#db.prepare(
       'INSERT OR IGNORE INTO reward_tasks (account_id, task_id, status) VALUES (?, ?, ?)',
     );

@@ -1,7 +1,8 @@
 // A QR code of the bundled encoder drawn as SVG in the invitation styles:
 // round data modules set apart, the three finder patterns as squares with
 // rounded corners, and optionally a cleared square in the middle for a logo
-// (no module is drawn under it; the error correction recovers them).
+// (no module is drawn under it; the error correction recovers them). Colours
+// may be theme variables: they are set as styles, which resolve them.
 import type { ErrorCorrection } from 'qr';
 import type { ReactNode } from 'react';
 import { inFinder, qrModules, type QrVersion, versionOf } from './receive_qr_code.tsx';
@@ -40,9 +41,16 @@ function finder(
 ): ReactNode {
   return (
     <g key={key}>
-      <rect x={x} y={y} width={7} height={7} rx={r} fill={color} />
-      <rect x={x + 1} y={y + 1} width={5} height={5} rx={Math.max(0, r - 1)} fill={background} />
-      <rect x={x + 2} y={y + 2} width={3} height={3} rx={Math.min(r, 1)} fill={color} />
+      <rect x={x} y={y} width={7} height={7} rx={r} style={{ fill: color }} />
+      <rect
+        x={x + 1}
+        y={y + 1}
+        width={5}
+        height={5}
+        rx={Math.max(0, r - 1)}
+        style={{ fill: background }}
+      />
+      <rect x={x + 2} y={y + 2} width={3} height={3} rx={Math.min(r, 1)} style={{ fill: color }} />
     </g>
   );
 }
@@ -95,8 +103,8 @@ export function QrSymbol({
         viewBox={`${-quiet} ${-quiet} ${total} ${total}`}
         className="block"
       >
-        <rect x={-quiet} y={-quiet} width={total} height={total} fill={background} />
-        <g fill={color}>{dots}</g>
+        <rect x={-quiet} y={-quiet} width={total} height={total} style={{ fill: background }} />
+        <g style={{ fill: color }}>{dots}</g>
         {finder(0, 0, r, color, background, 'tl')}
         {finder(n - FINDER, 0, r, color, background, 'tr')}
         {finder(0, n - FINDER, r, color, background, 'bl')}
@@ -107,7 +115,7 @@ export function QrSymbol({
             width={hole}
             height={hole}
             rx={clearRadius / perModule}
-            fill={background}
+            style={{ fill: background }}
           />
         )}
       </svg>

@@ -153,9 +153,7 @@ export function CustomRefreshFooter({ state, onLoad }: { state: LoadState; onLoa
       role="status"
       className="qv-b4-regular text-t5 flex h-[60px] items-center justify-center gap-[15px]"
     >
-      {state === 'loading' && (
-        <MyLoadingWidget size={25} strokeWidth={2} color="var(--color-t5)" />
-      )}
+      {state === 'loading' && <MyLoadingWidget size={25} strokeWidth={2} color="var(--color-t5)" />}
       {icon && loadAssetsImageOrSvg(icon, { width: 20, color: '#9e9e9e' })}
       <span>{footerText(language.languageTag, state)}</span>
     </div>
