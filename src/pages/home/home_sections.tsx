@@ -22,7 +22,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { parseJson } from '@/models/kit/json.ts';
 import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
-import { type HomeActivityInfo, type MenuInfo } from '@/models/market_data/banner_models.ts';
+import type { MenuInfo } from '@/models/market_data/banner_models.ts';
 import { getAccountProvider } from '@/providers/account/account_profile.ts';
 import {
   asTriState,

@@ -4,7 +4,7 @@
 // bar, whose actions act on the poster in view. A poster is captured while
 // the sheet still shows it, at three times its size.
 import { useStore } from 'jotai/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { logger } from '@/common/logger.ts';
 import { saveToLocal } from '@/common/save_to_local.ts';
 import { Carousel } from '@/components/carousel/carousel.tsx';
@@ -187,11 +187,10 @@ export function InvitationShareImageDialog({
   const account = useWatch(getAccountProvider)?.account ?? null;
   const ports = store.get(rewardPortsProvider);
   const cards: readonly ShareContent[] = detail.cards;
-  const posters = useRef<(HTMLDivElement | null)[]>([]);
+  // The posters' elements by card, kept for the sheet's life.
+  const [posters] = useState(() => new Map<number, HTMLDivElement>());
   const [index, setIndex] = useState(0);
-  const current = useRef(0);
-  current.current = index;
-  const card = useCallback(() => posters.current[current.current] ?? null, []);
+  const card = useCallback(() => posters.get(index) ?? null, [posters, index]);
   const actions = useMemo(() => shareActions(store, ui, t, close), [store, ui, t, close]);
   const name = account === null ? '' : accountNickName(account);
   const seed = account?.wallets?.[0]?.address ?? '';
@@ -219,7 +218,8 @@ export function InvitationShareImageDialog({
                 pages={cards.map((c, i) =>
                   buildImage({
                     posterRef: (element) => {
-                      posters.current[i] = element;
+                      if (element) posters.set(i, element);
+                      else posters.delete(i);
                     },
                     image: c.picUrl,
                     content: c.content,
