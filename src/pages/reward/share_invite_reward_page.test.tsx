@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
-import { resetThrottle } from '@/common/throttle.ts';
 import { GetInviteDetailResponse } from '@/models/account/invite_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
@@ -98,10 +97,7 @@ function open(replies: (() => Promise<unknown>)[], json: object = DETAIL) {
   return { api, ports, kit };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetThrottle();
-});
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
   links.length = 0;
