@@ -92,53 +92,79 @@ function PosterView({
 }: Parameters<typeof buildImage>[0]) {
   const t = useT();
   const picture = usePictureData(image, fetchPicture);
+  const [setFrame, scale] = usePosterScale();
   return (
     <div className="pr-4">
-      <div
-        ref={posterRef}
-        data-testid="invite-poster"
-        className="bg-orange relative flex flex-col overflow-hidden"
-        style={{ width: '100%', maxWidth: POSTER_WIDTH, height: POSTER_HEIGHT, borderRadius: 8 }}
-      >
-        <div className="px-5 pt-[50px]">
-          <div className="flex items-center gap-2">
-            <IdenticonView address={seed} width={26} height={26} radius={4} />
-            <span className="qv-b2-semi-bold truncate text-black">{name}</span>
+      {/* A narrower page shows the poster scaled down; the poster itself keeps its size, so
+          the picture that leaves the app is always the full poster. */}
+      <div ref={setFrame} style={{ height: POSTER_HEIGHT * scale }}>
+        <div style={{ transform: `scale(${scale})`, transformOrigin: 'top left' }}>
+          <div
+            ref={posterRef}
+            data-testid="invite-poster"
+            className="bg-orange relative flex flex-col overflow-hidden"
+            style={{ width: POSTER_WIDTH, height: POSTER_HEIGHT, borderRadius: 8 }}
+          >
+            <div className="px-5 pt-[50px]">
+              <div className="flex items-center gap-2">
+                <IdenticonView address={seed} width={26} height={26} radius={4} />
+                <span className="qv-b2-semi-bold truncate text-black">{name}</span>
+              </div>
+              <p className="qv-b2-regular mt-2 text-black">{t.invite_zeza_share}</p>
+              <p className="qv-h3-semi-bold mt-6 mb-[100px] text-black">{content}</p>
+            </div>
+            <div className="flex-1" />
+            <div className="bg-black p-4" style={{ borderRadius: '0 0 8px 8px' }}>
+              <span className="inline-block rounded-[2px] bg-white p-px">
+                <QrSymbol
+                  text={inviteLink}
+                  version={POSTER_QR_VERSION}
+                  ecc="low"
+                  size={52}
+                  color="#000000"
+                  background="#ffffff"
+                  testId="poster-qr"
+                />
+              </span>
+              <div className="h-[50px]" />
+              <div className="flex flex-col">
+                {loadAssetsImageOrSvg('invite_share_logo.png', {
+                  height: 28,
+                  same: true,
+                  color: 'var(--color-white)',
+                })}
+                <span className="qv-d2-regular mt-0.5 ml-0.5 text-white">{t.start_subtitle}</span>
+              </div>
+            </div>
+            <div className="absolute right-0 bottom-0" style={{ width: 220, height: 220 }}>
+              {picture !== null && (
+                <img src={picture} alt="" width={220} height={220} data-testid="poster-picture" />
+              )}
+            </div>
           </div>
-          <p className="qv-b2-regular mt-2 text-black">{t.invite_zeza_share}</p>
-          <p className="qv-h3-semi-bold mt-6 mb-[100px] text-black">{content}</p>
-        </div>
-        <div className="flex-1" />
-        <div className="bg-black p-4" style={{ borderRadius: '0 0 8px 8px' }}>
-          <span className="inline-block rounded-[2px] bg-white p-px">
-            <QrSymbol
-              text={inviteLink}
-              version={POSTER_QR_VERSION}
-              ecc="low"
-              size={52}
-              color="#000000"
-              background="#ffffff"
-              testId="poster-qr"
-            />
-          </span>
-          <div className="h-[50px]" />
-          <div className="flex flex-col">
-            {loadAssetsImageOrSvg('invite_share_logo.png', {
-              height: 28,
-              same: true,
-              color: 'var(--color-white)',
-            })}
-            <span className="qv-d2-regular mt-0.5 ml-0.5 text-white">{t.start_subtitle}</span>
-          </div>
-        </div>
-        <div className="absolute right-0 bottom-0" style={{ width: 220, height: 220 }}>
-          {picture !== null && (
-            <img src={picture} alt="" width={220} height={220} data-testid="poster-picture" />
-          )}
         </div>
       </div>
     </div>
   );
+}
+
+/** How far the full-size poster is scaled to fit the page it is shown on. */
+function usePosterScale(): [(element: HTMLDivElement | null) => void, number] {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const [value, setValue] = useState(1);
+  useEffect(() => {
+    if (!element) return;
+    const fit = () => {
+      const width = element.clientWidth;
+      if (width > 0) setValue(Math.min(1, width / POSTER_WIDTH));
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return [setElement, value];
 }
 
 function shareActions(
