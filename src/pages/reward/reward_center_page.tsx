@@ -115,17 +115,18 @@ function TaskCard({ task, dark, onTap }: { task: TaskInfo; dark: boolean; onTap:
         </p>
         <p className="qv-b3-regular text-t3 mt-1">{task.taskContent}</p>
         <div className="mt-2 flex justify-end">
-          <QVButtonText
-            text={getStatusText(task, t)}
-            onTap={onTap}
-            height={44}
-            minWidth={90}
-            width={90}
-            insets={{ left: 12, right: 12 }}
-            {...(finished
-              ? { backgroundColor: 'var(--color-bt-disable)', textColor: 'var(--color-t5)' }
-              : {})}
-          />
+          <div className="w-fit">
+            <QVButtonText
+              text={getStatusText(task, t)}
+              onTap={onTap}
+              height={44}
+              minWidth={90}
+              insets={{ left: 12, right: 12 }}
+              // A finished task's tap does nothing; its button is drawn and announced as
+              // unavailable.
+              isDisabled={finished}
+            />
+          </div>
         </div>
       </div>
     </div>

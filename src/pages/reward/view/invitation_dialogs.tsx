@@ -64,7 +64,7 @@ function InvitationQRCodeView({
           clearSide={LOGO_CLEAR}
           clearRadius={4}
           testId="invite-qr"
-          center={loadAssetsImageOrSvg('assets/images/light/ic_about_logo.png', {
+          center={loadAssetsImageOrSvg('ic_about_logo.png', {
             width: LOGO_SIZE,
             height: LOGO_SIZE,
           })}

@@ -211,6 +211,12 @@ export function InvitationShareImageDialog({
   const t = useT();
   const store = useStore();
   const account = useWatch(getAccountProvider)?.account ?? null;
+  // The name and identicon come from the profile: one not read yet is read now.
+  useEffect(() => {
+    const profile = store.get(getAccountProvider.notifier);
+    if (profile.state === null)
+      profile.getAccount().catch((error: unknown) => logger.error('poster: profile', error));
+  }, [store]);
   const ports = store.get(rewardPortsProvider);
   const cards: readonly ShareContent[] = detail.cards;
   // The posters' elements by card, kept for the sheet's life.
@@ -223,7 +229,7 @@ export function InvitationShareImageDialog({
 
   return (
     <div
-      className="flex h-dvh w-full flex-col pt-14"
+      className="flex h-dvh w-full flex-col bg-black/50 pt-14"
       data-testid="invite-share-sheet"
       onClick={close}
     >
