@@ -35,14 +35,25 @@ const settle = () =>
     await vi.advanceTimersByTimeAsync(50);
   });
 
-function open(claim: () => Promise<unknown>, enable = true) {
+function open(claim: () => Promise<unknown>, enable = true, path: string | null = null) {
   let claimed = false;
   const quoteApi = {
     getRewardCenterDetail: vi.fn(async () =>
       GetRewardCenterDetailResponse.fromJson(detailJson(claimed, enable)),
     ),
     getRewardCenterActivityList: vi.fn(async () =>
-      GetRewardCenterActivityListResponse.fromJson({ daily_activity: [], community: [] }),
+      GetRewardCenterActivityListResponse.fromJson({
+        daily_activity: [
+          {
+            title: 'Daily',
+            content: 'Check in',
+            link_name: 'Join',
+            start_time: '1',
+            end_time: '2',
+          },
+        ],
+        community: [{ title: 'Chat', btn_name: 'Join', url: '' }],
+      }),
     ),
   };
   const accountApi = {
@@ -55,7 +66,7 @@ function open(claim: () => Promise<unknown>, enable = true) {
   const store = kitStore([
     apiClientProvider.overrideWith({ quoteApi, accountApi } as unknown as APIClient),
   ]);
-  renderKit(<RewardCenterPage path={null} />, store);
+  renderKit(<RewardCenterPage path={path} />, store);
   return { quoteApi, accountApi };
 }
 
@@ -102,4 +113,30 @@ test('an invitation card that is not enabled takes no space', async () => {
   await settle();
   expect(screen.queryByTestId('reward-invite-card')).toBeNull();
   expect(screen.getAllByTestId('reward-task')).toHaveLength(3);
+});
+
+test.each([
+  ['"active": the daily activities stand 112 px below the top', 'active', 588],
+  ['"user": the tasks stand 112 px below the top', 'user', 188],
+  ['"community": the end of the list', 'community', 2200],
+  ['no path: the top', null, 0],
+  ['an unknown path: the top', 'other', 0],
+])('the anchor, a second after both reads: %s', async (_, path, offset) => {
+  open(async () => ({}), true, path);
+  await settle();
+  const scroller = screen.getByTestId('reward-center-scroll');
+  Object.defineProperty(scroller, 'scrollHeight', { value: 3000 });
+  Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+  const place = (testId: string, top: number) =>
+    (screen.getByTestId(testId).parentElement!.getBoundingClientRect = () => ({ top }) as DOMRect);
+  place('reward-tasks', 300);
+  place('reward-daily', 700);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(900);
+  });
+  expect(scroller.scrollTop).toBe(0);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(300);
+  });
+  expect(scroller.scrollTop).toBe(offset);
 });
