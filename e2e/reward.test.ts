@@ -92,6 +92,12 @@ test('reward center: anchored at the community, a claim; invite page: friends, Q
   await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
   await page.getByText('Created Successfully!').waitFor({ state: 'detached' });
 
+  // The home tab's activity banner leads to the reward center.
+  await page.getByRole('button', { name: 'Launch week' }).click({ timeout: 15_000 });
+  await visible(page, 'reward-center-page').waitFor({ timeout: 15_000 });
+  await page.goBack();
+  await visible(page, 'reward-center-page').waitFor({ state: 'detached' });
+
   // A "reward" link anchored at the community: the list ends at the bottom a second after both reads.
   await openLocation(page, 'zeza://reward?path=community');
   await visible(page, 'reward-tasks').waitFor({ timeout: 15_000 });
