@@ -119,6 +119,7 @@ const en = {
   own_market_favorites_save_failed: 'Your changes to the favourites were not saved. Please try again.',
   own_message_read_all_failed: 'Could not mark the messages as read. Please try again.',
   own_message_mark_all_read: 'Mark all as read',
+  own_trade_candle_chart: 'Candlestick chart',
 } as const;
 
 export default en;

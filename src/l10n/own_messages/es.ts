@@ -119,6 +119,7 @@ const texts: OwnTexts = {
   own_message_read_all_failed:
     'No se pudieron marcar los mensajes como leídos. Inténtalo de nuevo.',
   own_message_mark_all_read: 'Marcar todo como leído',
+  own_trade_candle_chart: 'Gráfico de velas',
 };
 
 export default texts;

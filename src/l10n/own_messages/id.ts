@@ -125,6 +125,7 @@ const texts: OwnTexts = {
   own_message_read_all_failed:
     'Tidak dapat menandai pesan sebagai telah dibaca. Silakan coba lagi.',
   own_message_mark_all_read: 'Tandai semua sudah dibaca',
+  own_trade_candle_chart: 'Grafik candlestick',
 };
 
 export default texts;

@@ -119,6 +119,7 @@ const texts: OwnTexts = {
   own_market_favorites_save_failed: 'お気に入りの変更は保存されませんでした。もう一度お試しください。',
   own_message_read_all_failed: 'メッセージを既読にできませんでした。もう一度お試しください。',
   own_message_mark_all_read: 'すべて既読にする',
+  own_trade_candle_chart: 'ローソク足チャート',
 };
 
 export default texts;

@@ -358,7 +358,7 @@ export function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
         <ChainHalf label={t.to_chain} token={toToken} onTap={() => void pickChain(false)} />
         <button
           type="button"
-          aria-label={`${t.from_chain} ⇄ ${t.to_chain}`}
+          aria-label={t.switch_text}
           onClick={exchange}
           className="bg-bg0 border-border2 absolute top-1/2 left-1/2 flex h-11 w-11 -translate-x-1/2 -translate-y-1/2 items-center justify-center rounded-full border"
         >

@@ -384,7 +384,7 @@ export function DevivoInputArea() {
             onClick={() => switchSide(s)}
             className="qv-b2-semi-bold flex-1 bg-cover bg-center"
             style={{
-              color: side === s ? 'var(--color-white)' : '#70707b',
+              color: side === s ? 'var(--color-white)' : 'var(--color-neutrals8)',
               backgroundColor:
                 side === s ? (s === 'buy' ? 'var(--color-green)' : 'var(--color-red)') : undefined,
             }}

@@ -14,6 +14,7 @@ import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toBalance, toKMB, toPercent, toPrice } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
 import { TokenAddress } from '@/models/token.ts';
 import {
@@ -196,7 +197,7 @@ function PriceHeader({
             <button
               type="button"
               aria-pressed={showChart}
-              aria-label="K-line"
+              aria-label={ownText('own_trade_candle_chart')}
               onClick={() => {
                 void logEvent({ read: (a) => store.get(a) }, 'DEvivo_Kline_Click').catch(() => {});
                 onToggleChart();
@@ -213,7 +214,7 @@ function PriceHeader({
             </button>
             <button
               type="button"
-              aria-label={t.trade_dEvivoForm_pool_liquidity}
+              aria-label={t.details}
               onClick={() => {
                 haptics.lightImpact();
                 openDetail(info);

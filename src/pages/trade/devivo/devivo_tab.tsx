@@ -42,7 +42,10 @@ export function DEvivoPanelView() {
         <p
           role="alert"
           className="qv-d1-regular mt-2 w-full py-2 text-center"
-          style={{ backgroundColor: '#1aff7400', color: 'var(--color-orange)' }}
+          style={{
+            backgroundColor: 'color-mix(in srgb, var(--color-orange) 10%, transparent)',
+            color: 'var(--color-orange)',
+          }}
         >
           {error}
         </p>
