@@ -310,7 +310,11 @@ function PoolColumn({ request }: { request: TradePoolInfoRequest }) {
       </div>
     );
   if (value.status === 'loading') return <PoolDeepPlaceHolder />;
-  return <MyEmptyWidget icon="icon-data-off.svg" iconColor="var(--color-t3)" minHeight={300} />;
+  return (
+    <div data-testid="devivo-pools-empty">
+      <MyEmptyWidget icon="icon-data-off.svg" iconColor="var(--color-t3)" minHeight={300} />
+    </div>
+  );
 }
 
 function ImpactRows({ rows }: { rows: readonly TradePriceImpact[] }) {
@@ -364,13 +368,14 @@ function ImpactRows({ rows }: { rows: readonly TradePriceImpact[] }) {
             key={i}
             type="button"
             data-highlighted="true"
+            data-testid="impact-row"
             onClick={() => explain(row)}
             className="qv-d1-regular flex flex-col text-left"
           >
             {content}
           </button>
         ) : (
-          <div key={i} className="qv-d1-regular flex flex-col">
+          <div key={i} data-testid="impact-row" className="qv-d1-regular flex flex-col">
             {content}
           </div>
         );
