@@ -121,6 +121,7 @@ const en = {
   own_message_mark_all_read: 'Mark all as read',
   own_reward_share_failed: 'Could not share the picture. Please try again.',
   own_reward_no_posters: 'No posters to share yet',
+  own_trade_candle_chart: 'Candlestick chart',
 } as const;
 
 export default en;

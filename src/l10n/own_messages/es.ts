@@ -121,6 +121,7 @@ const texts: OwnTexts = {
   own_message_mark_all_read: 'Marcar todo como leído',
   own_reward_share_failed: 'No se pudo compartir la imagen. Inténtalo de nuevo.',
   own_reward_no_posters: 'Todavía no hay pósteres para compartir',
+  own_trade_candle_chart: 'Gráfico de velas',
 };
 
 export default texts;

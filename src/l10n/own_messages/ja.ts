@@ -121,6 +121,7 @@ const texts: OwnTexts = {
   own_message_mark_all_read: 'すべて既読にする',
   own_reward_share_failed: '画像を共有できませんでした。もう一度お試しください。',
   own_reward_no_posters: '共有できるポスターはまだありません',
+  own_trade_candle_chart: 'ローソク足チャート',
 };
 
 export default texts;

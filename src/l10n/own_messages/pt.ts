@@ -120,6 +120,7 @@ const texts: OwnTexts = {
   own_message_mark_all_read: 'Marcar tudo como lido',
   own_reward_share_failed: 'Não foi possível compartilhar a imagem. Tente novamente.',
   own_reward_no_posters: 'Ainda não há pôsteres para compartilhar',
+  own_trade_candle_chart: 'Gráfico de velas',
 };
 
 export default texts;

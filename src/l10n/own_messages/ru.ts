@@ -120,6 +120,7 @@ const texts: OwnTexts = {
   own_message_mark_all_read: 'Отметить все как прочитанные',
   own_reward_share_failed: 'Не удалось поделиться изображением. Попробуйте ещё раз.',
   own_reward_no_posters: 'Пока нет постеров для отправки',
+  own_trade_candle_chart: 'Свечной график',
 };
 
 export default texts;

@@ -122,6 +122,7 @@ const texts: OwnTexts = {
   own_message_mark_all_read: 'Tümünü okundu olarak işaretle',
   own_reward_share_failed: 'Görsel paylaşılamadı. Lütfen tekrar deneyin.',
   own_reward_no_posters: 'Henüz paylaşılacak afiş yok',
+  own_trade_candle_chart: 'Mum grafiği',
 };
 
 export default texts;

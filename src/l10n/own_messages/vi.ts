@@ -115,6 +115,7 @@ const texts: OwnTexts = {
   own_message_mark_all_read: 'Đánh dấu tất cả là đã đọc',
   own_reward_share_failed: 'Không thể chia sẻ hình ảnh. Vui lòng thử lại.',
   own_reward_no_posters: 'Chưa có áp phích nào để chia sẻ',
+  own_trade_candle_chart: 'Biểu đồ nến',
 };
 
 export default texts;

@@ -93,6 +93,7 @@ const texts: OwnTexts = {
   own_message_mark_all_read: '全部标为已读',
   own_reward_share_failed: '无法分享图片，请重试。',
   own_reward_no_posters: '暂无可分享的海报',
+  own_trade_candle_chart: 'K线图',
 };
 
 export default texts;
