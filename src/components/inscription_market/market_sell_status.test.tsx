@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { clickButton, flush, renderInApp } from '@/components/test_kit.tsx';
 import { analyticsContextProvider } from '@/config/analytics_events.ts';
 import { FakeAnalytics } from '@/platform/analytics.ts';
+import { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import type { TransferStatus } from '@/providers/wallet/transfer_notifier.ts';
 import { MarketSellStatus, type MarketConfirmResult } from './market_sell_status.tsx';
 
@@ -103,5 +105,15 @@ describe('MarketSellStatus', () => {
       screen.getByText('We are processing your transaction, it may takes few seconds to complete'),
     ).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('without a close callback it pops the confirmation with the result', async () => {
+    const router = new AppNavigator({ signedIn: true, initialLocation: '/wallet' });
+    const opened = router.pushView<MarketConfirmResult>('confirmation');
+    renderInApp(<MarketSellStatus status="success" isPurchase reference="ORD-9" />, [
+      routerProvider.overrideWith(router),
+    ]);
+    clickButton('View Details');
+    await expect(opened).resolves.toEqual([true, 'ORD-9']);
   });
 });
