@@ -1,0 +1,109 @@
+// The body a market confirmation shows once the user has confirmed: the
+// broadcast running, then its outcome, with the buttons that close the
+// confirmation's route with (done, reference). It keeps no state: the
+// confirmation rebuilds it with its notifier's current status.
+import { useStore } from 'jotai/react';
+import { QVButtonText } from '@/components/buttons.tsx';
+import { BottomGap } from '@/components/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { logEvent } from '@/config/analytics_events.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { TransferStatus } from '@/providers/wallet/transfer_notifier.ts';
+
+/** What every market confirmation hands back: whether it went through, and the reference to open. */
+export type MarketConfirmResult = readonly [done: boolean, reference: string];
+
+export interface MarketSellStatusProps {
+  status: TransferStatus;
+  /** A purchase rather than a sale; only the event names depend on it. */
+  isPurchase: boolean;
+  /** Handed back by "View Details". */
+  reference?: string | null;
+  /** The failure's user text. */
+  errorText?: string | null;
+  /** Closes the confirmation; by default its route is popped with the result. */
+  onClose?: (result: MarketConfirmResult) => void;
+}
+
+export function MarketSellStatus({
+  status,
+  isPurchase,
+  reference,
+  errorText,
+  onClose,
+}: MarketSellStatusProps) {
+  const t = useT();
+  const store = useStore();
+  const side = isPurchase ? 'Buy' : 'Sell';
+  const finish = (event: string, result: MarketConfirmResult) => {
+    void logEvent({ read: store.get }, `Market_${side}_${event}`).catch(() => {});
+    if (onClose) onClose(result);
+    else store.get(routerProvider).pop(result);
+  };
+
+  let body;
+  if (status === 'loading') {
+    body = (
+      <>
+        <div className="flex justify-center">
+          <MyLoadingWidget size={64} label={t.signing} />
+        </div>
+        <h2 className="qv-h5-semi-bold mt-6 text-center text-t1">{t.signing}</h2>
+        <p className="qv-b2-regular mt-3 px-6 text-center text-t3">{t.request_signature}</p>
+      </>
+    );
+  } else {
+    const success = status === 'success';
+    const detail = status === 'fail' && errorText ? errorText : null;
+    body = (
+      <>
+        <div className="flex justify-center">
+          {loadAssetsImageOrSvg(success ? 'circle-fill-big-green.png' : 'circle-fill-big.png', {
+            width: 64,
+            height: 64,
+          })}
+        </div>
+        <h2 className="qv-h5-semi-bold mt-6 text-center text-t1">
+          {success ? t.signature_successful : t.signature_failed}
+        </h2>
+        {detail !== null && <p className="qv-b2-regular mt-3 px-6 text-center text-t3">{detail}</p>}
+      </>
+    );
+  }
+
+  return (
+    <div className="flex h-full min-h-[560px] flex-col" data-testid="market-sell-status">
+      <div className="h-[176px] shrink-0" />
+      {body}
+      <div className="flex-1" />
+      {status === 'fail' && (
+        <div className="px-4">
+          <QVButtonText
+            text={t.i_know}
+            height={56}
+            onTap={() => finish('Fail_Iknow_Click', [false, ''])}
+          />
+        </div>
+      )}
+      {status === 'success' && (
+        <div className="flex flex-col gap-1 px-4">
+          <QVButtonText
+            text={t.i_know}
+            height={56}
+            onTap={() => finish('Iknow_Click', [true, ''])}
+          />
+          <QVButtonText
+            text={t.see_detail}
+            height={56}
+            backgroundColor="transparent"
+            textColor="var(--color-t1)"
+            onTap={() => finish('SeeDetail_Click', [true, reference ?? ''])}
+          />
+        </div>
+      )}
+      <BottomGap />
+    </div>
+  );
+}
