@@ -56,7 +56,7 @@ const fullInfo = {
   left_time: 90061,
   sell_type: 2,
   tags: ['BRC-20', 'Hot'],
-  cfg_color: { 'list_caption_1': '#FFFFFF', 'list_token_btn_1:': '#FF7400' },
+  cfg_color: { list_caption_1: '#FFFFFF', 'list_token_btn_1:': '#FF7400' },
 };
 
 describe('launchpad list and detail replies', () => {
@@ -112,7 +112,9 @@ describe('launchpad list and detail replies', () => {
   });
 
   test('the colour key keeps its trailing colon both ways', () => {
-    expect(LaunchpadColorInfo.fromJson(reply('{"list_token_btn_1":"#000"}')).listTokenBtn1).toBeNull();
+    expect(
+      LaunchpadColorInfo.fromJson(reply('{"list_token_btn_1":"#000"}')).listTokenBtn1,
+    ).toBeNull();
     const colours = LaunchpadColorInfo.fromJson(reply('{"list_token_btn_1:":"#000"}'));
     expect(plain(LaunchpadColorInfo.toJson(colours))).toHaveProperty(['list_token_btn_1:'], '#000');
   });
@@ -224,14 +226,18 @@ describe('launchpad payment and record replies', () => {
     expect(page.records!.map((r) => r.id)).toEqual([17, 0, 0]);
     expect(page.records![0]!.launchpadId).toBe(3);
     expect(LaunchpadCheckRecipientResponse.fromJson(reply('{}')).isRecipient).toBe(false);
-    expect(() => LaunchpadCheckRecipientResponse.fromJson(reply('{"is_recipient":"true"}'))).toThrow();
+    expect(() =>
+      LaunchpadCheckRecipientResponse.fromJson(reply('{"is_recipient":"true"}')),
+    ).toThrow();
     expect(() => LaunchPadRecordListResponse.fromJson(reply('{"records":[1]}'))).toThrow();
   });
 });
 
 describe('launchpad form states', () => {
   test('the purchase form starts loading and writes its keys in order, passcode-free', () => {
-    const data = TransferDataResponse.fromJson(reply('{"amount":"1","chain_id":56,"to":"0x1","fee":{}}'));
+    const data = TransferDataResponse.fromJson(
+      reply('{"amount":"1","chain_id":56,"to":"0x1","fee":{}}'),
+    );
     const json = plain(
       launchpadTransferFormToJson({
         ...initialLaunchpadTransferForm,
@@ -280,7 +286,9 @@ describe('launchpad form states', () => {
     };
     expect(isDeliveryComplete(filled)).toBe(true);
     expect(isDeliveryComplete({ ...filled, ringSize: '' })).toBe(false);
-    expect(isDeliveryComplete({ ...initialLaunchpadDeliveryState, walletAddress: 'x' })).toBe(false);
+    expect(isDeliveryComplete({ ...initialLaunchpadDeliveryState, walletAddress: 'x' })).toBe(
+      false,
+    );
     expect(plain(LaunchpadSaveRecipientRequest.toJson(saveRecipientRequestOf(filled)))).toEqual({
       launchpad_id: 'lp',
       nick_name: 'Ann',

@@ -120,7 +120,9 @@ export function isDeliveryComplete(state: LaunchpadDeliveryState): boolean {
 }
 
 /** The save request of a delivery form, field by field. */
-export function saveRecipientRequestOf(state: LaunchpadDeliveryState): LaunchpadSaveRecipientRequest {
+export function saveRecipientRequestOf(
+  state: LaunchpadDeliveryState,
+): LaunchpadSaveRecipientRequest {
   return LaunchpadSaveRecipientRequest.make({
     launchpadId: state.launchpadId,
     nickName: state.userName,
