@@ -230,6 +230,10 @@ const loaders: Readonly<Record<string, Loader>> = {
       default: (props: PageProps) =>
         createElement(pad.LaunchPadRoutePage, { ...props, poolTab: pool.LaunchPoolTabPage }),
     })),
+  LaunchPadDetailPageRouter: () =>
+    import('@/pages/launch_pad/launchpad_detail_page.tsx').then((m) => ({
+      default: m.LaunchpadDetailRoutePage,
+    })),
 };
 
 const placeholder: Loader = () =>
