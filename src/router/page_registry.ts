@@ -234,6 +234,22 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/launch_pad/launchpad_detail_page.tsx').then((m) => ({
       default: m.LaunchpadDetailRoutePage,
     })),
+  LaunchDeliveryInfoPageRoute: () =>
+    import('@/pages/launch_pad/launchpad_delivery_info_page.tsx').then((m) => ({
+      default: m.LaunchpadDeliveryInfoRoutePage,
+    })),
+  // The history's second tab is the pool feature's, put in here.
+  LaunchPadHistoryRouter: () =>
+    Promise.all([
+      import('@/pages/launch_pad/launch_history.tsx'),
+      import('@/pages/launch_pool/launch_pool_history.tsx'),
+    ]).then(([pad, pool]) => ({
+      default: (props: PageProps) =>
+        createElement(pad.LaunchHistoryRoutePage, {
+          ...props,
+          poolHistory: pool.LaunchPoolHistory,
+        }),
+    })),
 };
 
 const placeholder: Loader = () =>
