@@ -321,6 +321,8 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
               list_caption_bg_1: '#101828',
               list_token_bg_1: '#3E1F92',
               'list_token_btn_1:': '#3E1F92',
+              list_protocol_1: '#3E1F92',
+              list_protocol_bg_1: '#FFFFFF',
             }
           : null,
     };

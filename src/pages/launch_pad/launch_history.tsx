@@ -33,6 +33,8 @@ export function ItemLaunchPadHistory({ record }: { record: LaunchPadRecord }) {
     <article
       data-testid="launchpad-record"
       aria-label={record.symbol ?? ''}
+      // Rows have no action; focusable, so the list can be walked and scrolled by keyboard.
+      tabIndex={0}
       className="border-border2 mx-4 mt-3 rounded-lg pb-2"
       style={{ borderWidth: 0.5 }}
     >
@@ -63,7 +65,11 @@ export function ItemLaunchPadHistory({ record }: { record: LaunchPadRecord }) {
             {record.team ?? ''}
           </span>
         </div>
-        <span className="qv-b4-medium flex items-center gap-1" style={{ color: status.color }}>
+        {/* The dot carries the state's colour; the words stay in a readable text colour. */}
+        <span
+          className="qv-b4-medium text-t2 flex items-center gap-1"
+          data-status-color={status.color}
+        >
           <span className="h-1.5 w-1.5 rounded-full" style={{ backgroundColor: status.color }} />
           {status.text}
         </span>

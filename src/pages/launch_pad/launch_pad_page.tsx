@@ -232,7 +232,7 @@ export function LaunchPadPage({
           <button
             type="button"
             aria-label={ownText('own_a11y_back')}
-            className="touch-target ml-4 mr-2"
+            className="touch-target relative mr-5 ml-4"
             onClick={() => store.get(routerProvider).pop()}
           >
             {loadAssetsImageOrSvg('icon-arrow-left.svg', { width: 24, color: 'var(--color-t1)' })}
@@ -242,7 +242,7 @@ export function LaunchPadPage({
           <button
             type="button"
             aria-label={t.launchpad_details_ido_1}
-            className="touch-target mr-4"
+            className="touch-target relative mr-4"
             onClick={openHistory}
           >
             {loadAssetsImageOrSvg('icon-order.svg', { width: 24, color: 'var(--color-t1)' })}

@@ -261,7 +261,6 @@ export function LaunchPayConfirm({
         <button
           type="button"
           data-testid="pay-token-tile"
-          aria-label={`${shownSymbol} ${token?.payAmount ?? '0'}`}
           className="bg-bg0 flex w-full items-center rounded-lg px-3 py-3.5 text-left"
           style={{
             border: insufficient ? `1px solid ${RED}` : '0.5px solid var(--color-border2)',

@@ -122,7 +122,7 @@ export function LaunchpadDeliveryInfoPage({
           <p className="qv-b3-regular text-t2">{t.fill_address_tips}</p>
         </div>
         {fields.map((f) => (
-          <div key={f.title} className="px-4 pt-4">
+          <div key={f.title} className="pt-4">
             <TextFieldCombinationWidget
               title={f.title}
               hint={f.hint}

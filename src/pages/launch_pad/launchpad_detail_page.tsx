@@ -305,7 +305,7 @@ function BottomBar({ detail }: { detail: LaunchpadDetailInfo | null }) {
       <div className="flex items-center pt-3">
         <button
           type="button"
-          className="ml-[33px] mr-2 flex flex-col items-center"
+          className="mr-2 ml-[33px] flex min-h-11 min-w-11 flex-col items-center justify-center"
           onClick={() => void LaunchpadMintTipsDialog.show(ui, detail)}
         >
           {loadAssetsImageOrSvg('icon-question.svg', { width: 24, color: 'var(--color-t1)' })}
@@ -316,7 +316,8 @@ function BottomBar({ detail }: { detail: LaunchpadDetailInfo | null }) {
             text={button.label}
             height={48}
             backgroundColor={button.muted ? color('bt-disable') : ORANGE}
-            textColor={button.muted ? color('t5') : '#FFFFFF'}
+            // Dark text: white on this orange is too faint to read.
+            textColor={button.muted ? color('t5') : '#101828'}
             onTap={() => void tap()}
           />
         </div>
@@ -334,11 +335,12 @@ function DetailContent({ detail }: { detail: LaunchpadDetailInfo | null }) {
   return (
     <>
       <div className="relative pb-8">
-        <div style={{ aspectRatio: '2.34375' }} className="w-full overflow-hidden">
-          {loadImageWithRadius(detail?.bannerUrl ?? '', {
-            borderRadius: [8, 8, 0, 0],
-            fit: 'cover',
-          })}
+        <div style={{ aspectRatio: '2.34375' }} className="bg-bg1 w-full overflow-hidden">
+          {(detail?.bannerUrl ?? '') !== '' &&
+            loadImageWithRadius(detail?.bannerUrl ?? '', {
+              borderRadius: [8, 8, 0, 0],
+              fit: 'cover',
+            })}
         </div>
         <div className="absolute left-4 flex items-end" style={{ bottom: 0 }}>
           <ChainCircleImage
@@ -393,7 +395,7 @@ function DetailContent({ detail }: { detail: LaunchpadDetailInfo | null }) {
               key={i}
               type="button"
               aria-label={contact.name ?? ''}
-              className="bg-border1 flex h-8 w-8 items-center justify-center rounded-2xl"
+              className="touch-target bg-border1 relative flex h-8 w-8 items-center justify-center rounded-2xl"
               onClick={() => void openUrlOut(contact.link ?? '', openUrlDeps(store))}
             >
               {loadImageWithRadius(contact.logo ?? '', {

@@ -47,8 +47,9 @@ export function ItemLaunchActive({ info }: { info: LaunchPadInfo }) {
       style={{ borderRadius: 16, backgroundColor: c.cardBg }}
       onClick={open}
     >
-      <div style={{ aspectRatio: '1.225' }} className="w-full overflow-hidden">
-        {loadImageWithRadius(info.banner ?? '', { borderRadius: [16, 16, 0, 0], fit: 'cover' })}
+      <div style={{ aspectRatio: '1.225' }} className="bg-bg2 w-full overflow-hidden">
+        {(info.banner ?? '') !== '' &&
+          loadImageWithRadius(info.banner ?? '', { borderRadius: [16, 16, 0, 0], fit: 'cover' })}
       </div>
       <p
         className="qv-b1-semi-bold px-10 pt-3 pb-6 text-center"
