@@ -92,6 +92,8 @@ export function IpoListItemProgress({
       data-testid="round-card"
       aria-label={round?.name ?? ''}
       className="bg-bg1 mx-4 rounded-lg pb-4"
+      // A ticking countdown lays out only the cards on screen.
+      style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 420px' }}
     >
       <h3 className="qv-h5-semi-bold px-3 pt-4" style={{ color: color('bt-primary') }}>
         {round?.name ?? ''}
