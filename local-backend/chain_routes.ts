@@ -112,7 +112,8 @@ export function addChainRoutes(
       const raw = await c.req.text();
       ledger.recordRequest(path, raw);
       try {
-        return c.json(await handle(c, jsonObjectOf(raw)));
+        // An operation without parameters posts no body.
+        return c.json(await handle(c, raw.trim() === '' ? {} : jsonObjectOf(raw)));
       } catch (error) {
         return refusal(c, error);
       }
@@ -322,7 +323,10 @@ export function addChainRoutes(
     return { transaction_id: txid, txid };
   });
 
-  const read = (path: string, handle: (c: Context, query: Record<string, string | undefined>) => unknown) => {
+  const getRoute = (
+    path: string,
+    handle: (c: Context, query: Record<string, string | undefined>) => unknown,
+  ) => {
     app.get(path, async (c) => {
       ledger.recordRequest(path, c.req.url);
       try {
@@ -332,7 +336,16 @@ export function addChainRoutes(
       }
     });
   };
-  addLaunchRoutes({ ledger, development, route, read, session, keysOf, familyOf, submitHandedOut });
+  addLaunchRoutes({
+    ledger,
+    development,
+    route,
+    getRoute,
+    session,
+    keysOf,
+    familyOf,
+    submitHandedOut,
+  });
 
   // The account's outputs that carry inscriptions or runes, which no other send may spend.
   app.get('/account_gw/v1/asset/get_protected_utxos', (c) => {

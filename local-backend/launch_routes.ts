@@ -22,9 +22,18 @@ import {
 } from './chain_route_kit.ts';
 import type { Context } from 'hono';
 import { addLaunchpoolReadRoutes, PoolBook } from './launchpool_routes.ts';
-
-const MARKET_ACCOUNT = 5000000;
-const LIGHTNING = 3000001;
+import {
+  LIGHTNING,
+  MARKET_ACCOUNT,
+  type Sale,
+  type SalePayment,
+  type SaleRound,
+  historyRecords,
+  participants,
+  roundLeft,
+  roundStatus,
+  seedSales,
+} from './launchpad_sales.ts';
 const POOL_GAS = '100000';
 const POOL_GAS_PRICE = '20000000000';
 const POOL_ABI = ['stake', 'unstake', 'approve'].map((name) => ({
@@ -39,8 +48,11 @@ export interface LaunchRouteKit {
   readonly ledger: ChainLedger;
   readonly development: boolean;
   route(path: string, handle: (c: Context, body: Body) => unknown): void;
-  /** A GET route; the handler gets the query. */
-  read(path: string, handle: (c: Context, query: Record<string, string | undefined>) => unknown): void;
+  /** A GET route; the handler gets the query's parameters. */
+  getRoute(
+    path: string,
+    handle: (c: Context, query: Record<string, string | undefined>) => unknown,
+  ): void;
   session(c: Context): { readonly walletId: string };
   keysOf(walletId: string): AccountKeys;
   familyOf(chainId: number): ChainFamily;
@@ -60,6 +72,7 @@ interface Pool {
 
 const payMessage = (launchpadId: string, roundId: string, round: Round) =>
   `Zeza launchpad ${launchpadId} round ${roundId}: pay ${round.amount} to ${round.to}`;
+const isMessageSigned = (chainId: number) => chainId === MARKET_ACCOUNT || chainId === LIGHTNING;
 const poolMessage = (op: string, body: Body) =>
   `Zeza launchpool ${text(body, 'launchpool_id')} round ${text(body, 'round_id')}: ${op} ${text(body, 'amount')}`;
 
@@ -86,7 +99,7 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
   addLaunchpoolReadRoutes(
     {
       ledger,
-      read: kit.read,
+      read: kit.getRoute,
       route,
       session: kit.session,
       ownEvmAddress: (walletId) => evmAddress(kit.keysOf(walletId)),
@@ -110,6 +123,8 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
   };
 
   route('/market_gw/v1/launchpad/transfer_data', (c, body) => {
+    const sale = saleRoundOf(body);
+    if (sale) return saleTransferData(c, body, sale);
     const round = roundOf(body);
     const chainId = Number(text(body, 'pay_chain_id', 'chain_id'));
     const message = payMessage(text(body, 'launchpad_id'), text(body, 'launchpad_round_id'), round);
@@ -136,6 +151,8 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
   });
 
   route('/market_gw/v1/launchpad/submit', (c, body) => {
+    const sale = saleRoundOf(body);
+    if (sale) return saleSubmit(c, body, sale);
     const round = roundOf(body);
     const chainId = Number(text(body, 'chainId'));
     if (text(body, 'transaction_hash') !== '') {
@@ -146,6 +163,289 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
     const message = payMessage(text(body, 'launchpad_id'), text(body, 'launchpad_round_id'), round);
     requireMessageSignature(message, text(body, 'signature'), keys);
     return { txid: `market-${hashMessage(message + text(body, 'signature')).slice(2, 18)}` };
+  });
+
+  // The sales on offer, their rounds filling as payments settle.
+  const opened = Math.floor(ledger.now() / 1000);
+  const elapsed = () => Math.floor(ledger.now() / 1000) - opened;
+  const sales: Sale[] = seedSales();
+  const purchases = new Map<string, Record<string, unknown>[]>();
+  const deliveries = new Map<string, Set<string>>();
+  const walletOf = (c: Context): string | null => {
+    try {
+      return kit.session(c).walletId;
+    } catch {
+      return null;
+    }
+  };
+  const saleRoundOf = (body: Body): { sale: Sale; round: SaleRound } | undefined => {
+    const sale = sales.find((s) => s.launchpadId === text(body, 'launchpad_id'));
+    const round = sale?.rounds.find((r) => r.roundId === text(body, 'launchpad_round_id'));
+    return sale && round ? { sale, round } : undefined;
+  };
+  const paymentOf = (round: SaleRound, body: Body): SalePayment => {
+    const payChainId = Number(text(body, 'pay_chain_id'));
+    const contract = text(body, 'contract').toLowerCase();
+    const payment = round.payments.find(
+      (p) =>
+        p.payChainId === payChainId &&
+        (isMessageSigned(payChainId) || p.contract.toLowerCase() === contract),
+    );
+    if (!payment)
+      throw new ChainRouteError(ChainErrorCode.badRequest, 'the round takes no such token');
+    return payment;
+  };
+  const salePayMessage = (round: SaleRound, payment: SalePayment) =>
+    payMessage(round.launchpadId, round.roundId, payment);
+
+  const saleTransferData = (c: Context, body: Body, { round }: { round: SaleRound }) => {
+    if (roundStatus(round, elapsed()) !== 1)
+      throw new ChainRouteError(ChainErrorCode.badRequest, 'the round is not open');
+    const payment = paymentOf(round, body);
+    const common = { pay_chain_id: payment.payChainId, symbol: payment.symbol };
+    if (isMessageSigned(payment.payChainId))
+      return {
+        ...common,
+        chain_id: payment.chainId,
+        to: payment.to,
+        amount: payment.amount,
+        balance: payment.payChainId === MARKET_ACCOUNT ? '500' : '100000',
+        contract: payment.contract,
+        fee: { balance: '0', fee: '0' },
+        un_sign_data: salePayMessage(round, payment),
+        invoice_id: `invoice-${round.roundId}`,
+      };
+    const family = kit.familyOf(payment.payChainId);
+    const from = family.ownAddress(payment.payChainId, kit.keysOf(kit.session(c).walletId));
+    return {
+      ...withDollarValues(
+        family.transferData(
+          payment.payChainId,
+          { from, to: payment.to, amount: payment.amount, contract: payment.contract },
+          ledger,
+        ),
+        payment.payChainId,
+      ),
+      ...common,
+    };
+  };
+
+  const saleSubmit = (
+    c: Context,
+    body: Body,
+    { sale, round }: { sale: Sale; round: SaleRound },
+  ) => {
+    const walletId = kit.session(c).walletId;
+    let txid: string;
+    let payment: SalePayment | undefined;
+    if (text(body, 'transaction_hash') !== '') {
+      txid = kit.submitHandedOut(c, body, Number(text(body, 'chainId')));
+      payment = round.payments.find((p) => p.payChainId === Number(text(body, 'chainId')));
+    } else {
+      // A message payment names no chain of its own: it is one of the round's
+      // message-signed tokens, whose text the account signed.
+      const address = evmAddress(kit.keysOf(walletId));
+      const signature = text(body, 'signature');
+      payment = round.payments.find(
+        (p) =>
+          isMessageSigned(p.payChainId) &&
+          personalSigner(salePayMessage(round, p), signature) === address,
+      );
+      if (!payment)
+        throw new ChainRouteError(
+          ChainErrorCode.badSignature,
+          "the message signature is not the account's",
+        );
+      txid = `market-${hashMessage(salePayMessage(round, payment) + signature).slice(2, 18)}`;
+    }
+    round.buyers.add(walletId);
+    const own = purchases.get(walletId) ?? [];
+    own.unshift({
+      id: own.length + 1,
+      launchpad_id: sales.indexOf(sale) + 1,
+      launchpad_round_id: sale.rounds.indexOf(round) + 1,
+      chain_id: payment?.chainId ?? 0,
+      token_icon: '',
+      symbol: sale.symbol,
+      team: sale.team,
+      tags: [],
+      amount: String(Math.round(Number(payment?.amount ?? '0') * 1000)),
+      price: round.price,
+      status: 1,
+      token_type: sale.tokenType,
+    });
+    purchases.set(walletId, own);
+    return { transaction_id: txid, txid };
+  };
+
+  const roundJson = (round: SaleRound, walletId: string | null) => {
+    const now = elapsed();
+    const count = participants(round);
+    return {
+      id: round.roundId,
+      price: round.price,
+      total_supply: round.totalSupply,
+      current_funds: String(count * 10),
+      progress: String(Math.min(1, count / round.maxParticipants)),
+      name: round.name,
+      start_time: String(opened + round.startsAt),
+      end_time: String(opened + round.endsAt),
+      status: roundStatus(round, now),
+      round_banner_url: '',
+      token_type: '0',
+      launchpad_id: round.launchpadId,
+      left_time: roundLeft(round, now),
+      participate_code: walletId !== null && round.buyers.has(walletId) ? '3' : '1',
+      participants_cnt: String(count),
+      max_participants_cnt: String(round.maxParticipants),
+      tags: [],
+    };
+  };
+
+  const infoJson = (sale: Sale, walletId: string | null) => {
+    const round = roundJson(sale.rounds[0]!, walletId);
+    return {
+      id: sale.launchpadId,
+      chain_id: '56',
+      token_icon: '',
+      chain_icon: '',
+      token_name: sale.tokenName,
+      symbol: sale.symbol,
+      team: sale.team,
+      total_supply: round.total_supply,
+      price: round.price,
+      current_funds: round.current_funds,
+      progress: round.progress,
+      start_time: round.start_time,
+      end_time: round.end_time,
+      status: round.status,
+      token_type: sale.tokenType,
+      launchpad_id: sale.launchpadId,
+      launchpad_round_id: round.id,
+      banner: '',
+      caption: `${sale.tokenName} sale`,
+      address: '',
+      participant_cnt: round.participants_cnt,
+      participate_code: round.participate_code,
+      left_time: round.left_time,
+      sell_type: 1,
+      tags: sale.tokenType === '1' ? ['BRC-20'] : [],
+      cfg_color:
+        sale.section === 'completed'
+          ? {
+              list_caption_bg_1: '#101828',
+              list_token_bg_1: '#3E1F92',
+              'list_token_btn_1:': '#3E1F92',
+              list_protocol_1: '#3E1F92',
+              list_protocol_bg_1: '#FFFFFF',
+            }
+          : null,
+    };
+  };
+
+  kit.getRoute('/market_gw/v1/launchpad/latest', (c) => {
+    const walletId = walletOf(c);
+    const section = (name: Sale['section']) =>
+      sales.filter((s) => s.section === name).map((s) => infoJson(s, walletId));
+    return {
+      processing: section('processing'),
+      coming_soon: section('coming_soon'),
+      finished: section('finished'),
+      completed: section('completed'),
+    };
+  });
+
+  kit.getRoute('/market_gw/v1/launchpad/detail', (c, query) => {
+    const sale = sales.find((s) => s.launchpadId === text(query, 'launchpad_id'));
+    if (!sale) return {};
+    const walletId = walletOf(c);
+    const info = infoJson(sale, walletId);
+    return {
+      launchpad: {
+        ...Object.fromEntries(
+          [
+            'id',
+            'chain_id',
+            'symbol',
+            'team',
+            'address',
+            'token_icon',
+            'chain_icon',
+            'token_name',
+          ].map((key) => [key, info[key as keyof typeof info]]),
+        ),
+        protocol: 'BNB Chain',
+        token_distribution: '',
+        description: `${sale.tokenName} brings fast settlement to every chain the wallet speaks.`,
+        feature: 'Cross-chain settlement, low fees.',
+        deploy_time: String(opened - 30 * 86_400),
+        total_supply: '100000000',
+        token_type: sale.tokenType,
+        left_time: info.left_time,
+        start_time: info.start_time,
+        end_time: info.end_time,
+        contacts: [{ name: 'Website', link: 'https://zeza.test', logo: '' }],
+        partners: [],
+        tags: info.tags,
+        rounds: sale.rounds.map((r) => roundJson(r, walletId)),
+        status: info.status,
+        mint_fee_intro: 'Rules',
+        mint_fee_detail:
+          'Each account may join each round once. Tokens are credited after the sale ends.',
+        roadmap_url: '',
+        banner_url: '',
+        top_reminder: sale.shipsGoods ? 'Buyers receive a ring by post 🔥' : '',
+      },
+    };
+  });
+
+  kit.getRoute('/market_gw/v1/launchpad/pay_tokens', (_c, query) => {
+    const sale = sales.find((s) => s.launchpadId === text(query, 'launchpad_id'));
+    const round = sale?.rounds.find((r) => roundStatus(r, elapsed()) === 1) ?? sale?.rounds[0];
+    return {
+      tokens: (round?.payments ?? []).map((p) => ({
+        chain_id: p.chainId,
+        pay_chain_id: p.payChainId,
+        contract: p.contract,
+        symbol: p.symbol,
+        pay_amount: p.amount,
+        token_logo: '',
+        token_type: p.tokenType,
+        protocol: '',
+      })),
+    };
+  });
+
+  kit.getRoute('/market_gw/v1/launchpad/user/records', (c, query) => {
+    const walletId = kit.session(c).walletId;
+    const page = Math.max(1, Number(text(query, 'page')) || 1);
+    const size = Math.max(1, Number(text(query, 'page_size')) || 50);
+    return { ok: true, records: historyRecords(purchases.get(walletId) ?? [], page, size) };
+  });
+
+  route('/market_gw/v1/launchpad/check_recipient', (c) => {
+    const walletId = kit.session(c).walletId;
+    const saved = deliveries.get(walletId) ?? new Set<string>();
+    const owed = sales.find((s) => s.shipsGoods && !saved.has(s.launchpadId));
+    if (!owed) return { is_recipient: false };
+    return {
+      launchpad_id: owed.launchpadId,
+      is_recipient: true,
+      title: 'Your ring is ready',
+      icon: '',
+      content: `Tell us where to send the ${owed.tokenName} ring.`,
+    };
+  });
+
+  route('/market_gw/v1/launchpad/save_recipient', (c, body) => {
+    const walletId = kit.session(c).walletId;
+    const required = ['nick_name', 'phone_number', 'recipient_address', 'memo'];
+    const sale = sales.find((s) => s.launchpadId === text(body, 'launchpad_id') && s.shipsGoods);
+    if (!sale || required.some((key) => text(body, key).trim() === '')) return { ok: false };
+    const saved = deliveries.get(walletId) ?? new Set<string>();
+    saved.add(sale.launchpadId);
+    deliveries.set(walletId, saved);
+    return { ok: true };
   });
 
   // A seeded round runs where it says; a pool opened by the development route, on its chain.

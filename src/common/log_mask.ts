@@ -44,12 +44,17 @@ const SECRET_LAST_WORDS = new Set([
   'nonce',
 ]);
 
+// Whole names of the user's personal details (a delivery address form).
+const PERSONAL_NAMES = new Set(['nick_name', 'phone_number', 'recipient_address', 'memo']);
+
 /**
- * Whether a field of this name may hold a secret: a model marks it so, or its
- * words (split at "_", "-" and case) say so.
+ * Whether a field of this name may hold a secret: a model marks it so, it
+ * names the user's personal details, or its words (split at "_", "-" and
+ * case) say so.
  */
 export function isSecretName(name: string): boolean {
   if (isSecretJsonKey(name)) return true;
+  if (PERSONAL_NAMES.has(name)) return true;
   const words = name
     .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
     .toLowerCase()

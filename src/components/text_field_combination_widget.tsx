@@ -92,7 +92,7 @@ export function TextFieldCombinationWidget(props: TextFieldCombinationWidgetProp
             const line = parseFloat(getComputedStyle(el).lineHeight) || 20;
             el.style.height = `${Math.min(el.scrollHeight, line * props.maxLines)}px`;
           }}
-          className="qv-b2-regular block w-full resize-none bg-transparent p-3 text-t1 outline-none placeholder:text-t4"
+          className="qv-b2-regular block min-h-11 w-full resize-none bg-transparent p-3 text-t1 outline-none placeholder:text-t4"
         />
       </div>
     </div>

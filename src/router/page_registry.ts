@@ -1,6 +1,6 @@
 // Which page each route builds, each loaded with its first use. Routes whose
 // feature is not built yet show the placeholder page.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 
 type Loader = () => Promise<{ default: ComponentType<PageProps> }>;
@@ -240,6 +240,35 @@ const loaders: Readonly<Record<string, Loader>> = {
   KlineLandscapePageRouter: () =>
     import('@/pages/market/detail/kline_landscape_page.tsx').then((m) => ({
       default: m.KlineLandscapeRoutePage,
+    })),
+  // The launch page's second tab is the pool feature's, put in here.
+  LaunchPadPageRouter: () =>
+    Promise.all([
+      import('@/pages/launch_pad/launch_pad_page.tsx'),
+      import('@/pages/launch_pool/launch_pool_tab_page.tsx'),
+    ]).then(([pad, pool]) => ({
+      default: (props: PageProps) =>
+        createElement(pad.LaunchPadRoutePage, { ...props, poolTab: pool.LaunchPoolTabPage }),
+    })),
+  LaunchPadDetailPageRouter: () =>
+    import('@/pages/launch_pad/launchpad_detail_page.tsx').then((m) => ({
+      default: m.LaunchpadDetailRoutePage,
+    })),
+  LaunchDeliveryInfoPageRoute: () =>
+    import('@/pages/launch_pad/launchpad_delivery_info_page.tsx').then((m) => ({
+      default: m.LaunchpadDeliveryInfoRoutePage,
+    })),
+  // The history's second tab is the pool feature's, put in here.
+  LaunchPadHistoryRouter: () =>
+    Promise.all([
+      import('@/pages/launch_pad/launch_history.tsx'),
+      import('@/pages/launch_pool/launch_pool_history.tsx'),
+    ]).then(([pad, pool]) => ({
+      default: (props: PageProps) =>
+        createElement(pad.LaunchHistoryRoutePage, {
+          ...props,
+          poolHistory: pool.LaunchPoolHistory,
+        }),
     })),
 };
 

@@ -1,7 +1,7 @@
 // The UI kit's one countdown: whole seconds down to 0 as "HH:mm:ss" (days
 // before them when there are any), driven by one shared ticker for every
 // countdown on screen. The tiled form is countdown_tiles.tsx.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { secondTicker } from './countdown.ts';
 
 let tick = 0;
@@ -43,7 +43,11 @@ export function countdownText(seconds: number): string {
   return days > 0 ? `${days}d ${clock}` : clock;
 }
 
-/** Counts down from `seconds` once a second and stops at zero; a new React key starts it again. */
+/**
+ * Counts down from `seconds` once a second and stops at zero; a new React key
+ * starts it again. A tick writes the text straight into the element rather
+ * than rendering, so a screen of hundreds of countdowns updates in one pass.
+ */
 export function TimerCountdownTextWidget({
   seconds,
   onEnd,
@@ -55,15 +59,26 @@ export function TimerCountdownTextWidget({
   className?: string;
   format?: (seconds: number) => string;
 }) {
-  const now = useSyncExternalStore(subscribe, () => tick);
-  const [start] = useState(now);
-  const left = Math.max(0, seconds - (now - start));
-  useEffect(() => {
-    if (left === 0 && seconds > 0) onEnd?.();
-  }, [left, seconds, onEnd]);
-  return (
-    <span className={className} role="timer">
-      {format(left)}
-    </span>
-  );
+  const [start] = useState(() => tick);
+  const span = useRef<HTMLSpanElement>(null);
+  const latest = useRef({ seconds, onEnd, format });
+  const ended = useRef(false);
+  useLayoutEffect(() => {
+    latest.current = { seconds, onEnd, format };
+  });
+  useLayoutEffect(() => {
+    ended.current = false;
+    const show = () => {
+      const now = latest.current;
+      const left = Math.max(0, now.seconds - (tick - start));
+      if (span.current !== null) span.current.textContent = now.format(left);
+      if (left === 0 && now.seconds > 0 && !ended.current) {
+        ended.current = true;
+        now.onEnd?.();
+      }
+    };
+    show();
+    return subscribe(show);
+  }, [start, seconds, format]);
+  return <span ref={span} className={className} role="timer" />;
 }

@@ -26,7 +26,7 @@ import type {
   LaunchPoolDetail,
   LaunchPoolRound,
 } from '@/models/launch/launch_models.ts';
-import { checkGasPoolBill as checkBill } from '@/providers/gas_pool/bill_check.ts';
+import { checkDevAzorBill as checkBill } from '@/providers/gas_pool/bill_check.ts';
 import { readDevAzorBill } from '@/providers/gas_pool/gas_pool_reads.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { launchPoolBalancesProvider } from '@/providers/launch/launchpool_balances.ts';

@@ -1,9 +1,30 @@
-// The gas-pool bill check before an operation that spends gas: no bill goes
-// on; an exhausted pool stops with its dialog; an open bill is a reminder the
-// user may pass. The sheets, dialogs and reads are handed in.
+// The gas-pool bill check every pay sheet runs before it signs: the bill an
+// operation would run up, a blocking sheet when the credit is spent, a
+// reminder that lets the user go on. A failed bill request counts as no bill
+// (the backend still refuses what it will not pay for).
 import { strIsNotEmpty } from '@/common/string_x.ts';
 import type { T } from '@/l10n/generated/t.ts';
-import type { CheckDevAzorBillResponse } from '@/models/gas_pool/gas_pool_models.ts';
+import { LIGHTNING_CHAIN_ID, MARKET_ACCOUNT_CHAIN_ID } from '@/models/chain_ids.ts';
+import type {
+  CheckDevAzorBillRequest,
+  CheckDevAzorBillResponse,
+} from '@/models/gas_pool/gas_pool_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { provider } from '@/state/provider.ts';
+import { readDevAzorBill } from './gas_pool_reads.ts';
+
+/** The bill of an operation; null when the request failed. */
+export const checkDevAzorBillProvider = provider(
+  (get) =>
+    (request: CheckDevAzorBillRequest): Promise<CheckDevAzorBillResponse | null> =>
+      readDevAzorBill(get(apiClientProvider), request),
+  { name: 'checkDevAzorBillProvider' },
+);
+
+/** Payments from the market account and on Lightning run up no gas bill. */
+export function paysNoGasBill(payChainId: number): boolean {
+  return payChainId === MARKET_ACCOUNT_CHAIN_ID || payChainId === LIGHTNING_CHAIN_ID;
+}
 
 type BillTexts = Pick<
   T,
@@ -57,11 +78,11 @@ export function parseBillDate(text: string | null | undefined): Date | null {
 }
 
 /**
- * Asks the backend whether the gas-pool credit allows this operation. A failed
+ * Asks the backend whether the gas-pool credit allows this send. A failed
  * bill request counts as no bill; an error or a cancelled check stops with
  * "Please try again later". Resolves with whether the send goes on.
  */
-export async function checkGasPoolBill(deps: BillDeps): Promise<boolean> {
+export async function checkDevAzorBill(deps: BillDeps): Promise<boolean> {
   const { t } = deps;
   const answer = await deps.guarded<CheckDevAzorBillResponse | true | null>(async () => {
     try {

@@ -50,6 +50,7 @@ import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import type { MarketApi } from '@/services/market_api.ts';
 import { isNetworkFailure } from '@/services/net_error_parser.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
+import { submitLaunchpadTransferProvider } from './launchpad_reads.ts';
 
 /** (true, null) on success; (false, the text to show, or null for nothing). */
 export type LaunchpoolResult = readonly [boolean, string | null];
@@ -102,7 +103,7 @@ export async function transferLaunchpad(
       invoiceId: data.invoiceId,
       ...ids,
     });
-    return resultOfReply(await market(ref).submitTransferForLaunchpad(request));
+    return resultOfReply(await ref.read(submitLaunchpadTransferProvider)(request));
   }
 
   // The transfer data names the network paid on; its chain object builds and
@@ -119,7 +120,7 @@ export async function transferLaunchpad(
     transactionData: unsigned.transactionData,
   });
   return resultOfReply(
-    await market(ref).submitTransferForLaunchpad({
+    await ref.read(submitLaunchpadTransferProvider)({
       ...signedRequest(request, signature, unsigned),
       ...ids,
     }),

@@ -1,5 +1,5 @@
 // The send page's rules: when Confirm is offered, the ordered checks a Confirm
-// runs before anything leaves the phone, and the gas-pool bill check. The
+// runs before anything leaves the phone. The
 // dialogs, toasts and reads they need are handed in, so every rule can be
 // driven as a table.
 import { formatTokenName } from '@/chain/chain_util.ts';
@@ -137,10 +137,10 @@ export async function confirmTransfer(deps: ConfirmDeps, token: Token): Promise<
   return { kind: 'next', amount: settled };
 }
 
-// The gas-pool bill check is shared with the other operations that spend gas.
+// The gas-pool bill check is shared with the other pay sheets.
 export {
   type BillDeps,
   type BillDialogOptions,
-  checkGasPoolBill as actionNext,
+  checkDevAzorBill as actionNext,
   parseBillDate,
 } from '@/providers/gas_pool/bill_check.ts';

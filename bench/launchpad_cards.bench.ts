@@ -1,0 +1,65 @@
+// 500 launchpad round cards with live countdowns in Chromium: the cards built
+// with Vite as the app builds them (bench/launchpad_cards_page), on a
+// 390 × 844 phone viewport. Reports how long one tick of the shared second
+// ticker takes to update every countdown (the typical tick against the goal
+// of 8 ms, and the worst), rendering of the frame included.
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { test } from 'vitest';
+import { withBuiltPage } from '../e2e/built_page.ts';
+import type { TickResult } from './launchpad_cards_page/main.tsx';
+import { quick } from './quick.ts';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const CARDS = 500;
+const TICKS = quick ? 3 : 12;
+const GOAL_MS = 8;
+
+type BenchWindow = {
+  runTickBench: (count: number) => Promise<TickResult>;
+  shownCards: () => number;
+};
+
+test(
+  '500 launchpad cards with live countdowns, one tick (Chromium)',
+  { timeout: 600_000 },
+  async () => {
+    const bundle = {
+      name: 'launchpad-cards-bench',
+      shared: { root: projectRoot },
+      build: {
+        build: {
+          sourcemap: false,
+          chunkSizeWarningLimit: 10_000,
+          rollupOptions: { input: join(projectRoot, 'bench/launchpad_cards_page/index.html') },
+        },
+      },
+    };
+    await withBuiltPage(bundle, async (browser, url) => {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
+      await page.goto(new URL('bench/launchpad_cards_page/index.html', url).href);
+      await page.waitForFunction(
+        (cards) => (window as unknown as BenchWindow).shownCards() >= cards / 2,
+        CARDS,
+      );
+      const run = await page.evaluate(
+        (count) => (window as unknown as BenchWindow).runTickBench(count),
+        TICKS,
+      );
+      // The first tick also pays for warming up.
+      const steady = run.ticks.slice(1);
+      const sorted = [...steady].sort((a, b) => a - b);
+      const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
+      const worst = sorted.at(-1) ?? 0;
+      console.log(
+        [
+          'Launchpad round cards with live countdowns, Chromium',
+          `  ${run.cards} countdowns, ${steady.length} ticks: median ${median.toFixed(1)} ms, ` +
+            `(goal ${GOAL_MS} ms: ${median <= GOAL_MS ? 'met' : 'MISSED'}), worst ${worst.toFixed(1)} ms`,
+        ].join('\n'),
+      );
+      await page.close();
+    });
+  },
+);

@@ -1,0 +1,511 @@
+// The purchase sheet over the launchpad detail: the confirmation of what is
+// paid (with the pay-token picker), then on Confirm the gas-pool bill check,
+// the pay chain and the signing, then the broadcast and its result. It
+// closes with a result code the detail page acts on.
+import { useStore } from 'jotai/react';
+import { useMemo } from 'react';
+import { getChainFromChainId, ChainHelper } from '@/chain/chain_helper.ts';
+import { BaseAppBar } from '@/components/app_bars.tsx';
+import { QVButtonText, color } from '@/components/buttons.tsx';
+import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
+import type { ModalHandle } from '@/components/modal_stack.ts';
+import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
+import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
+import { BlockPlaceHolder } from '@/components/states.tsx';
+import { openUrl } from '@/common/open_url.ts';
+import { toDecimal } from '@/common/string_x.ts';
+import { formatForTimeM, formatForTimeYMMM } from '@/extension/date_time_extension.ts';
+import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import type { T } from '@/l10n/generated/t.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { MARKET_ACCOUNT_CHAIN_ID } from '@/models/chain_ids.ts';
+import { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_models.ts';
+import { type LaunchpadPayToken, tokenSymbol } from '@/models/launch/launch_models.ts';
+import { type PayStatus, payStatusOf } from '@/models/launch/launchpad_states.ts';
+import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
+import {
+  checkDevAzorBill,
+  checkDevAzorBillProvider,
+  paysNoGasBill,
+} from '@/providers/gas_pool/bill_check.ts';
+import {
+  launchpadErrorText,
+  launchpadSignProvider,
+} from '@/providers/launch/launchpad_sign_notifier.ts';
+import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { useWatch } from '@/state/hooks.tsx';
+import { Decimal } from '@/utils/decimal.ts';
+import { formatAddress, privateEmailMask } from '@/utils/string_utils.ts';
+import { showToast } from '@/utils/show_snackbar.ts';
+import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { installTransferPrompts } from '@/widgets/transfer_prompts_install.ts';
+import { GREY, RED } from './utils/launchpad_view.ts';
+
+/** What the sheet closed with: the result code, and the transfer data then held. */
+export type LaunchPayResult = readonly [code: number, data: TransferDataResponse | null];
+
+/** Result codes: 0 dismissed a failure, 1 saw the success, 2 wants to deposit, 3 wants the records. */
+export const PAY_RESULT = { dismissed: 0, done: 1, deposit: 2, records: 3 } as const;
+
+const payChainOf = (data: TransferDataResponse | null) => Number(data?.payChainId ?? 0n);
+
+/** The bill check, the pay chain, then the signing; nothing is paid after a refusal. */
+async function actionNext(store: AppStore, ui: UiContext, t: T): Promise<void> {
+  const form = store.get(launchpadSignProvider.notifier);
+  const data = form.state.transferData;
+  if (data === null) return;
+  const payChainId = payChainOf(data);
+  if (!paysNoGasBill(payChainId)) {
+    const goOn = await checkDevAzorBill({
+      t,
+      guarded: (task) => SafeLoadingDialog.show(new SafeLoadingDialog(() => task()), ui),
+      readBill: () =>
+        store.get(checkDevAzorBillProvider)(
+          CheckDevAzorBillRequest.make({
+            from: 'transfer',
+            chainId: data.chainId,
+            address: data.contract,
+            toAddress: data.to,
+          }),
+        ),
+      reviewMode: () => store.get(remoteConfigProvider).general.wtf,
+      plainToast: (text) => showToast(text),
+      confirm: (o) => SimpleConfirmDialog.show({ ...o, type: 'warning' }),
+      openUrl: (url) => void openUrl(url, openUrlDeps(store)),
+      logFailed: () => {},
+      month: (d) => formatForTimeM(d),
+      yearMonth: (d) => formatForTimeYMMM(d),
+    });
+    if (!goOn) return;
+  }
+  form.setPayType(payChainId);
+  await form.sign(ui);
+}
+
+function TokenItem({
+  token,
+  selected,
+  onTap,
+}: {
+  token: LaunchpadPayToken;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const chain = ChainHelper.getChain(Number(token.chainId));
+  return (
+    <div className="px-1.5 py-1">
+      <button
+        type="button"
+        aria-pressed={selected}
+        aria-label={`${(token.symbol ?? '').toUpperCase()} ${chain?.name ?? ''}`}
+        className={`flex w-full items-center rounded px-2.5 py-[11px] text-left ${selected ? 'bg-bg1' : 'bg-bg0'}`}
+        onClick={onTap}
+      >
+        <ChainCircleImage
+          logo={token.tokenLogo ?? ''}
+          chainLogo={chain?.icon ?? ''}
+          symbol={token.symbol ?? ''}
+          size={36}
+          inscriptions
+        />
+        <span className="ml-[9px] flex min-w-0 flex-1 flex-col">
+          <span className="qv-b2-semi-bold text-t1">{(token.symbol ?? '').toUpperCase()}</span>
+          <span className="qv-d1-regular" style={{ color: GREY }}>
+            {chain?.name ?? ''}
+          </span>
+        </span>
+        {selected
+          ? loadAssetsImageOrSvg('icon-check-circle-fill.svg', {
+              width: 24,
+              color: color('bt-primary'),
+            })
+          : loadAssetsImageOrSvg('icon-circle.svg', { width: 24, color: color('border2') })}
+      </button>
+    </div>
+  );
+}
+
+const isSameToken = (a: LaunchpadPayToken, b: LaunchpadPayToken | null) =>
+  b !== null && a.payChainId === b.payChainId && (a.contract ?? '') === (b.contract ?? '');
+
+/** The pay-token picker: the token picked, or nothing (closed, or the selected one tapped). */
+export const SelectTokenDialog = {
+  show(
+    ui: UiContext,
+    selected: LaunchpadPayToken | null,
+    tokens: readonly LaunchpadPayToken[],
+  ): Promise<LaunchpadPayToken | null> {
+    return showQVModalBottomSheet<LaunchpadPayToken | null>(ui, (handle) => (
+      <SelectTokenBody selected={selected} tokens={tokens} handle={handle} />
+    ));
+  },
+};
+
+function SelectTokenBody({
+  selected,
+  tokens,
+  handle,
+}: {
+  selected: LaunchpadPayToken | null;
+  tokens: readonly LaunchpadPayToken[];
+  handle: ModalHandle<LaunchpadPayToken | null>;
+}) {
+  const t = useT();
+  return (
+    <div className="bg-bg0 rounded-t-2xl pb-5" data-testid="select-pay-token">
+      <div className="relative flex h-14 items-center justify-center px-4">
+        <button
+          type="button"
+          aria-label={t.close}
+          className="touch-target absolute left-4"
+          onClick={() => handle.close(null)}
+        >
+          {loadAssetsImageOrSvg('icon-close.svg', { width: 24, color: 'var(--color-t1)' })}
+        </button>
+        <h2 className="qv-b1-semi-bold text-t1">{t.trade_tokenSelector_title}</h2>
+      </div>
+      {tokens.map((token, i) => {
+        const isSelected = isSameToken(token, selected);
+        return (
+          <TokenItem
+            key={i}
+            token={token}
+            selected={isSelected}
+            onTap={() => handle.close(isSelected ? null : token)}
+          />
+        );
+      })}
+      <div style={{ height: 'env(safe-area-inset-bottom)' }} />
+    </div>
+  );
+}
+
+function Row({
+  label,
+  chip,
+  children,
+}: {
+  label: string;
+  chip?: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <div className="qv-b4-medium flex items-center justify-between px-3 py-2">
+      <span className="text-t1 flex items-center gap-1">
+        {label}
+        {chip !== undefined && (
+          <span
+            className="qv-d1-medium rounded-[20px] px-2 py-0.5"
+            style={{ color: RED, backgroundColor: '#19F5222D' }}
+          >
+            {chip}
+          </span>
+        )}
+      </span>
+      <span className="flex items-center gap-1" style={{ color: GREY }}>
+        {children}
+      </span>
+    </div>
+  );
+}
+
+/** What the user is about to pay, with the token switch; Cancel gives nothing, Confirm the data. */
+export function LaunchPayConfirm({
+  symbol,
+  onAction,
+}: {
+  symbol: string | null;
+  onAction: (data: TransferDataResponse | null) => void;
+}) {
+  const t = useT();
+  const ui = useUiContext();
+  const store = useStore();
+  const form = useWatch(launchpadSignProvider);
+  const data = form.transferData;
+  const token = form.selectedPayToken;
+  const tokens = form.payTokenList ?? [];
+  const loading = form.isLoadingTransferData;
+  const shownSymbol = token === null ? '' : (tokenSymbol(token) ?? '');
+  const insufficient = (data?.amount ?? new Decimal(0)).gt(data?.balance ?? new Decimal(0));
+  const tokenChain = useMemo(() => getChainFromChainId(Number(token?.chainId ?? 0n)), [token]);
+  const payChain = payChainOf(data);
+  const fee = data?.fee;
+  const showFee = fee !== undefined && fee.gasFee !== '' && fee.coin !== '' && fee.gasFee !== '0';
+
+  const pick = async () => {
+    if (tokens.length <= 1) return;
+    const picked = await SelectTokenDialog.show(ui, token, tokens);
+    if (picked === null) return;
+    const notifier = store.get(launchpadSignProvider.notifier);
+    notifier.setSelectedPayToken(picked);
+    void notifier.getTrtansferData();
+  };
+
+  return (
+    <div className="bg-bg0 flex flex-col" data-testid="launch-pay-confirm">
+      <h2 className="qv-h4-semi-bold text-t1 px-4 pt-3 pb-5">{t.launchpad_details_ido}</h2>
+      <div className="qv-b4-medium flex justify-between px-4 pt-[9px] pb-3">
+        <span className="text-t1">{t.amount_to_be_paid}</span>
+        <span className="text-t1">
+          <span style={{ color: GREY }}>{t.balance}: </span>
+          {loading ? '--' : data === null ? '' : toBalance(data.balance ?? new Decimal(0))}{' '}
+          {shownSymbol}
+        </span>
+      </div>
+      <div className="bg-bg1 mx-4 rounded-lg">
+        <button
+          type="button"
+          data-testid="pay-token-tile"
+          className="bg-bg0 flex w-full items-center rounded-lg px-3 py-3.5 text-left"
+          style={{
+            border: insufficient ? `1px solid ${RED}` : '0.5px solid var(--color-border2)',
+          }}
+          onClick={() => void pick()}
+        >
+          <ChainCircleImage
+            logo={token?.tokenLogo ?? ''}
+            chainLogo={tokenChain?.icon ?? ''}
+            symbol={token?.symbol ?? ''}
+            size={36}
+            inscriptions={token?.tokenType === 1}
+          />
+          <span className="ml-[9px] flex flex-1 flex-col">
+            <span className="qv-h5-semi-bold text-t1">
+              - {token?.payAmount ?? '0'} {shownSymbol}
+            </span>
+            <span className="qv-b4-regular" style={{ color: GREY }}>
+              {loading ? '--' : data === null ? '$0' : toValue(toDecimal(data.amountUsd))}
+            </span>
+          </span>
+          {tokens.length > 1 &&
+            loadAssetsImageOrSvg('icon-down.svg', { width: 16, color: 'var(--color-t5)' })}
+        </button>
+        <div className="qv-b4-medium flex justify-between px-3 py-[9px]">
+          <span className="text-t1">
+            {payChain === MARKET_ACCOUNT_CHAIN_ID ? t.market_account : t.wallet_account}
+          </span>
+          {insufficient && <span style={{ color: RED }}>{t.trade_swap_formBtn_insufficient}</span>}
+        </div>
+      </div>
+      {loading && (
+        <div
+          className="border-border2 mx-4 mt-3 animate-pulse rounded-lg border"
+          data-testid="transfer-data-placeholder"
+        >
+          {[0, 1, 2].map((i) => (
+            <div key={i} className="flex justify-between px-3 py-2">
+              <BlockPlaceHolder width={52} height={20} radius={4} />
+              <BlockPlaceHolder width={93} height={18} radius={4} />
+            </div>
+          ))}
+        </div>
+      )}
+      {!loading && data !== null && (
+        <div className="bg-bg0 border-border2 mx-4 mt-3 rounded" style={{ borderWidth: 0.5 }}>
+          {showFee && (
+            <Row
+              label={t.transfer_subtitle_gas}
+              {...(toDecimal(fee.gasFee).gt(toDecimal(fee.balance))
+                ? { chip: t.insufficient }
+                : {})}
+            >
+              {`${toBalance(toDecimal(fee.gasFee))} ${fee.coin.toUpperCase()} ~${toValue(toDecimal(fee.gasFeeUsd))}`}
+            </Row>
+          )}
+          {data.to !== '' && (
+            <Row label={t.transfer_subtitle_receiveAddress}>
+              {data.to.includes('@') ? privateEmailMask(data.to) : formatAddress(data.to)}
+              {loadAssetsImageOrSvg('logo_zeza.png', { width: 16 })}
+            </Row>
+          )}
+          {payChain !== MARKET_ACCOUNT_CHAIN_ID && (
+            <Row label={t.network}>
+              {ChainHelper.getNameFromChainId(payChain) ?? ''}
+              {loadAssetsImageOrSvg(ChainHelper.getIconFromChainId(payChain), {
+                width: 16,
+                color: 'var(--color-t5)',
+              })}
+            </Row>
+          )}
+        </div>
+      )}
+      <div className="h-3" />
+      {data !== null && data.memo !== '' && (
+        <div className="border-border2 mx-4 rounded-lg px-3 py-2" style={{ borderWidth: 0.5 }}>
+          <p className="qv-b4-medium text-t1">{t.note_text}</p>
+          <p className="qv-b3-regular" style={{ color: GREY }}>
+            {data.memo}
+          </p>
+        </div>
+      )}
+      <p className="qv-b3-medium text-t1 bg-bg2 mx-4 my-3 rounded p-3">
+        {t.launchpad_details_obtained(symbol ?? '')}
+      </p>
+      <div className="flex gap-3 px-4 pt-3">
+        <div className="flex-1">
+          <QVButtonText
+            text={t.common_cancel}
+            height={56}
+            backgroundColor={color('bt-subtle')}
+            textColor={color('t1')}
+            onTap={() => onAction(null)}
+          />
+        </div>
+        <div className="flex-1">
+          <QVButtonText
+            text={t.common_confirm}
+            height={56}
+            isDisabled={loading || data === null}
+            onTap={() => onAction(data)}
+          />
+        </div>
+      </div>
+      <div style={{ height: 'max(12px, env(safe-area-inset-bottom))' }} />
+    </div>
+  );
+}
+
+/** The broadcast and its outcome, with the buttons that give the result codes. */
+export function LaunchPayStatus({
+  status,
+  failure,
+  notEnoughBalance,
+  onResult,
+}: {
+  status: PayStatus;
+  failure: string | null;
+  notEnoughBalance: boolean;
+  onResult: (code: number) => void;
+}) {
+  const t = useT();
+  const title =
+    status === 'success'
+      ? t.launchpad_details_participated
+      : notEnoughBalance
+        ? t.trade_swap_formBtn_insufficient
+        : t.signature_failed;
+  return (
+    <div
+      className="bg-bg0 flex min-h-[520px] flex-col"
+      data-testid="launch-pay-status"
+      role="status"
+    >
+      <div className="h-[176px] shrink-0" />
+      <div className="flex flex-col items-center px-4 text-center">
+        {status === 'loading' ? (
+          <>
+            <MyLoadingWidget size={64} />
+            <h2 className="qv-h4-semi-bold text-t1 mt-6">{t.signing}</h2>
+            <p className="qv-b3-regular mt-3" style={{ color: GREY }}>
+              {t.request_signature}
+            </p>
+          </>
+        ) : (
+          <>
+            {loadAssetsImageOrSvg(
+              status === 'success' ? 'circle-fill-big-green.png' : 'circle-fill-big.png',
+              { width: 64 },
+            )}
+            <h2 className="qv-h4-semi-bold text-t1 mt-6">{title}</h2>
+            <p className="qv-b3-regular mt-3" style={{ color: GREY }}>
+              {status === 'success' ? t.launchpad_details_lottery : (failure ?? '')}
+            </p>
+          </>
+        )}
+      </div>
+      <div className="flex-1" />
+      {status === 'success' && (
+        <div className="px-4">
+          <QVButtonText text={t.i_know} height={56} onTap={() => onResult(PAY_RESULT.done)} />
+          <button
+            type="button"
+            className="qv-b1-medium text-t1 mt-6 h-14 w-full"
+            onClick={() => onResult(PAY_RESULT.records)}
+          >
+            {t.launchpad_details_view}
+          </button>
+        </div>
+      )}
+      {status === 'fail' && notEnoughBalance && (
+        <div className="px-4">
+          <QVButtonText
+            text={t.home_recharge}
+            height={56}
+            onTap={() => onResult(PAY_RESULT.deposit)}
+          />
+          <button
+            type="button"
+            className="qv-b1-medium text-t1 mt-6 h-14 w-full"
+            onClick={() => onResult(PAY_RESULT.dismissed)}
+          >
+            {t.cancel}
+          </button>
+        </div>
+      )}
+      {status === 'fail' && !notEnoughBalance && (
+        <div className="px-4">
+          <QVButtonText text={t.i_know} height={56} onTap={() => onResult(PAY_RESULT.dismissed)} />
+        </div>
+      )}
+      <div style={{ height: 'max(12px, env(safe-area-inset-bottom))' }} />
+    </div>
+  );
+}
+
+/** The failure text the result view shows: none, a ready text, or the error's words. */
+export function failureTextOf(error: unknown): string | null {
+  if (error === null || error === undefined) return null;
+  return launchpadErrorText(error);
+}
+
+function LaunchPayPageBody({
+  symbol,
+  handle,
+}: {
+  symbol: string | null;
+  handle: ModalHandle<LaunchPayResult>;
+}) {
+  const t = useT();
+  const ui = useUiContext();
+  const store = useStore();
+  const form = useWatch(launchpadSignProvider);
+  const view = payStatusOf(form.status);
+  return (
+    <div className="bg-bg0 rounded-t-xl" data-testid="launch-pay-page">
+      <BaseAppBar backButtonStyle="close" onBack={() => handle.close(null)} />
+      {view === 'none' ? (
+        <LaunchPayConfirm
+          symbol={symbol}
+          onAction={(data) => {
+            if (data === null) handle.close(null);
+            else void actionNext(store, ui, t);
+          }}
+        />
+      ) : (
+        <LaunchPayStatus
+          status={view}
+          failure={failureTextOf(form.error)}
+          notEnoughBalance={form.notEnoughBalance}
+          onResult={(code) => handle.close([code, store.get(launchpadSignProvider).transferData])}
+        />
+      )}
+    </div>
+  );
+}
+
+export const LaunchPayPage = {
+  /** Opens the sheet over the detail page; the result, or nothing when closed without one. */
+  show(ui: UiContext, store: AppStore, symbol: string | null): Promise<LaunchPayResult | null> {
+    installTransferPrompts(store);
+    return showQVModalBottomSheet<LaunchPayResult>(ui, (handle) => (
+      <SheetContain>
+        <LaunchPayPageBody symbol={symbol} handle={handle} />
+      </SheetContain>
+    ));
+  },
+};
