@@ -115,7 +115,9 @@ export function checkBuyAgainstPreview(
   });
   const limit = preview.realPayAmount;
   if (limit !== null) {
-    const max = BigInt(limit.mul(new Decimal(10).pow(PAY_TOKEN_DECIMALS)).toFixed(0, Decimal.ROUND_DOWN));
+    const max = BigInt(
+      limit.mul(new Decimal(10).pow(PAY_TOKEN_DECIMALS)).toFixed(0, Decimal.ROUND_DOWN),
+    );
     if (total > max) refuse('amount', `the buy pays ${total}, more than the confirmed ${max}`);
   }
 }
@@ -356,7 +358,9 @@ export const getOrderStatusProvider = family(
 );
 
 const payTokens = (ref: Ref): Promise<InsTokenBuyListResponse> =>
-  ref.read(apiClientProvider).marketApi.insBuyFromUSDTList(InsTokenBuyListRequest.make({ source: '1' }));
+  ref
+    .read(apiClientProvider)
+    .marketApi.insBuyFromUSDTList(InsTokenBuyListRequest.make({ source: '1' }));
 
 export const getTokenToBuyInsProvider = futureProvider(payTokens, {
   autoDispose: true,

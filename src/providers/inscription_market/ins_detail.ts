@@ -120,9 +120,7 @@ export class InsDetailNotifier extends Notifier<InsDetailState> {
 
   async fetchInsAssetsData(): Promise<void> {
     try {
-      const address = await this.#ref
-        .read(chainSendProvider)
-        .ownAddress(Number(this.key.chainId));
+      const address = await this.#ref.read(chainSendProvider).ownAddress(Number(this.key.chainId));
       if (this.disposed) return;
       const nft = this.state.isNft;
       const reply = await this.#market.fetchInsAssetDetailInfo(
@@ -172,20 +170,28 @@ export class InsDetailNotifier extends Notifier<InsDetailState> {
       address: info.contract ?? '',
       type: nft ? 2 : 1,
     };
+    let ok: boolean;
     try {
       const reply = add
         ? await this.#account.addFavorite(AddFavoriteRequest.make(request))
         : await this.#account.removeFavorite(RemoveTokenRequest.make(request));
-      if (!reply.ok) {
-        this.#set({ isFavorite: !add });
-        return;
-      }
-      this.#reloadFavorites(nft ? 6 : 5);
-      const t = rootT();
-      this.#toasts.success(add ? t.added_to_favoritess_text : t.unfavorited_successfully);
+      ok = reply.ok;
     } catch (error) {
       this.#set({ isFavorite: !add });
       this.#toasts.failure(NetErrorParser.customErrorMsg(error, rootT()));
+      return;
+    }
+    if (!ok) {
+      this.#set({ isFavorite: !add });
+      return;
+    }
+    const t = rootT();
+    this.#toasts.success(add ? t.added_to_favoritess_text : t.unfavorited_successfully);
+    // The change is made: a failed reload of the lists leaves the mark as it is.
+    try {
+      this.#reloadFavorites(nft ? 6 : 5);
+    } catch (error) {
+      logger.error('favourites reload failed', error);
     }
   }
 
@@ -207,7 +213,6 @@ export class InsDetailNotifier extends Notifier<InsDetailState> {
       .catch((error: unknown) => logger.error('favourites reload failed', error));
   }
 }
-
 
 export const insDetailProvider = family(
   (key: InsDetailKey) =>

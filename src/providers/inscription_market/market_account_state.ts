@@ -125,11 +125,12 @@ export class MyInsOrderListStateNotifier extends PagingNotifier<InsSellOrder, My
   }
 }
 
-export const myInsOrderListStateProvider = family((key: string) =>
-  notifierProvider((ref) => new MyInsOrderListStateNotifier(ref, myInsOrderPropsOfKey(key)), {
-    autoDispose: true,
-    name: 'myInsOrderListStateProvider',
-  }),
+export const myInsOrderListStateProvider = family(
+  (key: string) =>
+    notifierProvider((ref) => new MyInsOrderListStateNotifier(ref, myInsOrderPropsOfKey(key)), {
+      autoDispose: true,
+      name: 'myInsOrderListStateProvider',
+    }),
   { autoDispose: true },
 );
 

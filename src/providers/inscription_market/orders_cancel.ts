@@ -125,12 +125,7 @@ export async function cancelSheetSign(
       .read(apiClientProvider)
       .marketApi.orderCancel(OrderCancelRequest.make({ orderNo: [...args.orderNos] }));
     if (reply.data === '') return 'fail';
-    const sig = await marketMessageSignature(
-      Number(args.chainId),
-      reply.data,
-      args.passcode,
-      ref,
-    );
+    const sig = await marketMessageSignature(Number(args.chainId), reply.data, args.passcode, ref);
     if (!mounted()) return 'closed';
     const ok = await checkMessageSign(
       ref,
