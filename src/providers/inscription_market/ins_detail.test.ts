@@ -11,7 +11,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { APIClient } from '@/services/api_client.ts';
 import { portStore } from '@/services/dapp/dapp_test_fixtures.ts';
 import { FakeRequester } from '@/services/testing/fake_requester.ts';
-import type { Override } from '@/state/provider.ts';
+import type { Override } from '@/state/app_store.ts';
 import {
   type FavoriteToasts,
   InsDetailNotifier,

@@ -11,6 +11,8 @@ import {
 } from '@/models/inscription_market/inscription_market_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
+import { nftDetailRefreshProvider } from './ins_market_list.ts';
+import { insTransferSrarusChangeProvider } from './market_account_state.ts';
 import { checkMessageSign, marketMessageSignature } from './market_message_sign.ts';
 
 /** How the sheet closed: 1 done, 2 try again, 0 cancel; null when dismissed. */
@@ -193,4 +195,34 @@ export function cancelTitle(
 /** The sheet's "Details" button: one order and a caller that offers it. */
 export function cancelSheetShowsDetails(orderNos: readonly string[], isToDetail: boolean): boolean {
   return orderNos.length === 1 && isToDetail;
+}
+
+export interface CancelReactionHooks {
+  /** The caller's list read again (my orders, the wallet tab). */
+  readonly refetch?: () => void;
+  /** The activity detail's order read again. */
+  readonly rereadDetail?: () => void;
+  /** The orders were NFT orders (the activity detail picks its counter by it). */
+  readonly isNft?: boolean;
+}
+
+/** Does what a caller does on a finished cancellation. */
+export function runCancelReaction(
+  ref: Pick<Ref, 'read' | 'store'>,
+  reaction: CancelReaction,
+  hooks: CancelReactionHooks = {},
+): void {
+  const bumpNft = () => ref.read(nftDetailRefreshProvider.notifier).update((n) => n + 1);
+  const bumpMarket = () => ref.store.set(insTransferSrarusChangeProvider, (n) => n + 1);
+  switch (reaction) {
+    case 'nftCounter':
+      return bumpNft();
+    case 'marketCounter':
+      return bumpMarket();
+    case 'refetchOrders':
+      return hooks.refetch?.();
+    case 'activityDetail':
+      hooks.rereadDetail?.();
+      return hooks.isNft === true ? bumpNft() : bumpMarket();
+  }
 }
