@@ -221,6 +221,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/market/detail/kline_landscape_page.tsx').then((m) => ({
       default: m.KlineLandscapeRoutePage,
     })),
+  CancelOrderDialog: () =>
+    import('@/pages/mint/dialog/cancel_order_dialog.tsx').then((m) => ({
+      default: m.CancelOrderDialog,
+    })),
 };
 
 const placeholder: Loader = () =>
