@@ -221,6 +221,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/market/detail/kline_landscape_page.tsx').then((m) => ({
       default: m.KlineLandscapeRoutePage,
     })),
+  MarketMyOrdersPage: () =>
+    import('@/pages/mint/page/market_my_orders_page.tsx').then((m) => ({
+      default: m.MarketMyOrdersPage,
+    })),
   CancelOrderDialog: () =>
     import('@/pages/mint/dialog/cancel_order_dialog.tsx').then((m) => ({
       default: m.CancelOrderDialog,

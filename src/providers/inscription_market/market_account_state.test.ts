@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { testConfig } from '@/config/builtin_config.ts';
 import {
   MyInsOrderProps,
@@ -8,7 +8,12 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { APIClient } from '@/services/api_client.ts';
 import { FakeRequester } from '@/services/testing/fake_requester.ts';
 import { createAppStore } from '@/state/app_store.ts';
-import { myInsOrderListStateProvider, openOrdersKey } from './market_account_state.ts';
+import {
+  MY_ORDERS_REFRESH_MS,
+  MyOrdersRefresher,
+  myInsOrderListStateProvider,
+  openOrdersKey,
+} from './market_account_state.ts';
 
 const MYLIST = '/market_gw/v1/order/mylist';
 const page = (from: number, count: number, total: number) =>
@@ -97,5 +102,37 @@ describe('my orders', () => {
     expect(f.state()).toMatchObject({ page: 1, exc: null, noMore: false });
     expect(f.state().orders).toHaveLength(20);
     f.stop();
+  });
+});
+
+describe('the my-orders re-read', () => {
+  const some = { loading: false, orders: [{}] as never[] };
+  test('one timer: a change replaces it, leaving or hiding drops it, an empty list arms none', () => {
+    vi.useFakeTimers();
+    try {
+      const refresh = vi.fn();
+      const r = new MyOrdersRefresher(refresh);
+      r.onChange(some, true);
+      vi.advanceTimersByTime(5000);
+      r.onChange({ ...some }, true);
+      vi.advanceTimersByTime(5000);
+      expect(refresh).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(3000);
+      expect(refresh).toHaveBeenCalledTimes(1);
+      for (const [state, shown] of [
+        [some, false],
+        [{ loading: false, orders: [] }, true],
+        [{ ...some, loading: true }, true],
+      ] as const) {
+        r.onChange(state, shown);
+        vi.advanceTimersByTime(MY_ORDERS_REFRESH_MS);
+      }
+      r.onChange(some, true);
+      r.stop();
+      vi.advanceTimersByTime(MY_ORDERS_REFRESH_MS);
+      expect(refresh).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -140,3 +140,33 @@ export const openOrdersKey = myInsOrderPropsKey(MyInsOrderProps.make({ actionTyp
 /** Raised by the market's buy, sell and cancel flows. */
 export const insTransferSrarusChangeProvider = atom(0);
 insTransferSrarusChangeProvider.debugLabel = 'insTransferSrarusChangeProvider';
+
+export const MY_ORDERS_REFRESH_MS = 8000;
+
+/**
+ * The my-orders page's re-read: 8 s after each change of the list, while the
+ * sub-tab shows, the list is not empty and not loading. One timer: a change
+ * replaces the pending one, and leaving drops it.
+ */
+export class MyOrdersRefresher {
+  #timer: ReturnType<typeof setTimeout> | null = null;
+  readonly #refresh: () => void;
+
+  constructor(refresh: () => void) {
+    this.#refresh = refresh;
+  }
+
+  onChange(state: Pick<MyInsOrderListState, 'loading' | 'orders'>, shown: boolean): void {
+    this.stop();
+    if (!shown || state.loading || state.orders.length === 0) return;
+    this.#timer = setTimeout(() => {
+      this.#timer = null;
+      this.#refresh();
+    }, MY_ORDERS_REFRESH_MS);
+  }
+
+  stop(): void {
+    if (this.#timer !== null) clearTimeout(this.#timer);
+    this.#timer = null;
+  }
+}
