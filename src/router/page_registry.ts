@@ -225,6 +225,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/mint/page/market_my_orders_page.tsx').then((m) => ({
       default: m.MarketMyOrdersPage,
     })),
+  InsActivityDetailPageRouter: () =>
+    import('@/pages/mint/page/ins_activity_detail_page.tsx').then((m) => ({
+      default: m.InsActivityDetailPage,
+    })),
   CancelOrderDialog: () =>
     import('@/pages/mint/dialog/cancel_order_dialog.tsx').then((m) => ({
       default: m.CancelOrderDialog,

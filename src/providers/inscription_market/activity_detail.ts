@@ -71,6 +71,11 @@ export class ActivityDetailPoller {
     }, ACTIVITY_POLL_MS);
   }
 
+  /** Back on screen (a remount of the same page): builds arm waits again. */
+  resume(): void {
+    this.#disposed = false;
+  }
+
   dispose(): void {
     this.#disposed = true;
     if (this.#timer !== null) clearTimeout(this.#timer);
