@@ -229,6 +229,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/mint/page/ins_activity_detail_page.tsx').then((m) => ({
       default: m.InsActivityDetailPage,
     })),
+  InscriptionsMarketPage: () =>
+    import('@/pages/mint/page/ins_market_tab_page.tsx').then((m) => ({
+      default: m.InscriptionsMarketPage,
+    })),
   CancelOrderDialog: () =>
     import('@/pages/mint/dialog/cancel_order_dialog.tsx').then((m) => ({
       default: m.CancelOrderDialog,

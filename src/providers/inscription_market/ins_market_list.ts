@@ -2,9 +2,12 @@
 // (kept per protocol in the preferences so the next start shows them at once)
 // and the NFT collections of one category through the cached read, both in
 // the column order of the shared sort header.
+import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
 import { logger } from '@/common/logger.ts';
 import {
+  INS_PROTOCOL_CACHE_KEY,
   type InsProtocolInfo,
+  InsProtocolListResponse,
   MarketNftListResponse,
   NftAssetBalanceRequest,
   type NftAssetBalanceResponse,
@@ -14,6 +17,7 @@ import { parseJson, stringifyJson } from '@/models/kit/kit.ts';
 import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { type MarketSort, type SortColumn, nextSort } from '@/providers/market/market_sort.ts';
 import { currentHostForProvider, httpHelperProvider } from '@/providers/net_base_provider.ts';
 import { ValueNotifier } from '@/providers/mint/value_notifier.ts';
@@ -291,3 +295,52 @@ export const nftBalanceProvider = family(
   { autoDispose: true },
 );
 export { NftAssetBalanceRequest };
+
+// ---------------------------------------------------------------------------
+// The protocols of the market tab
+
+/** The protocol tabs: the stored list first, then the gateway's. Never fails. */
+export class InsProtocolListNotifier extends Notifier<readonly InsProtocolInfo[]> {
+  readonly #ref: Ref;
+
+  constructor(ref: Ref) {
+    super([]);
+    this.#ref = ref;
+  }
+
+  async fetchData(): Promise<void> {
+    const prefs = this.#ref.read(sharedPreferencesProvider);
+    try {
+      const stored = prefs.getString(INS_PROTOCOL_CACHE_KEY);
+      if (stored !== null && stored !== '') {
+        const list = InsProtocolListResponse.fromJson(parseJson(stored)).list ?? [];
+        if (list.length > 0) this.state = list;
+      }
+    } catch (error) {
+      logger.error('stored protocols did not read', error);
+    }
+    try {
+      const reply = await this.#ref.read(apiClientProvider).marketApi.fetchInsProtocols();
+      await prefs.setString(
+        INS_PROTOCOL_CACHE_KEY,
+        stringifyJson(InsProtocolListResponse.toJson(reply)),
+      );
+      if (!this.disposed) this.state = reply.list ?? [];
+    } catch (error) {
+      logger.error('market protocols failed', error);
+    }
+  }
+}
+
+export const insProtocolListProvider = notifierProvider((ref) => new InsProtocolListNotifier(ref), {
+  autoDispose: true,
+  name: 'insProtocolListProvider',
+});
+
+/** Whether the subsidy notice is due: once per install, marked as shown when asked. */
+export async function takeSubsidyNotice(ref: Pick<Ref, 'read'>): Promise<boolean> {
+  const box = ref.read(storageServiceProvider);
+  if (box.get('bool', HiveStorageKeys.marketSubsidy) === true) return false;
+  await box.put(HiveStorageKeys.marketSubsidy, true);
+  return true;
+}
