@@ -233,6 +233,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/mint/page/ins_market_tab_page.tsx').then((m) => ({
       default: m.InscriptionsMarketPage,
     })),
+  InscriptionsDetailPageRouter: () =>
+    import('@/pages/mint/page/inscriptions_detail_page.tsx').then((m) => ({
+      default: m.InscriptionsDetailPage,
+    })),
   CancelOrderDialog: () =>
     import('@/pages/mint/dialog/cancel_order_dialog.tsx').then((m) => ({
       default: m.CancelOrderDialog,

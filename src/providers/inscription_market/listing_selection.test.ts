@@ -26,10 +26,28 @@ describe('the listings selection', () => {
     ['an own listing joins', [], own, false, { kind: 'select', nos: ['a'] }],
     ['a second joins after the first', [own], own2, false, { kind: 'select', nos: ['a', 'b'] }],
     ['a selected one leaves', [own, own2], own, false, { kind: 'select', nos: ['b'] }],
-    ['another platform with a selection: the notice, nothing else', [own], other, false, { kind: 'notice', notice: 'thirdParty' }],
+    [
+      'another platform with a selection: the notice, nothing else',
+      [own],
+      other,
+      false,
+      { kind: 'notice', notice: 'thirdParty' },
+    ],
     ['another platform alone: bought at once', [], other, false, { kind: 'buyAlone' }],
-    ['a listing being bought, first line: the notice', [own], buying, true, { kind: 'notice', notice: 'buying' }],
-    ['a listing being bought, elsewhere: selectable', [], buying, false, { kind: 'select', nos: ['x'] }],
+    [
+      'a listing being bought, first line: the notice',
+      [own],
+      buying,
+      true,
+      { kind: 'notice', notice: 'buying' },
+    ],
+    [
+      'a listing being bought, elsewhere: selectable',
+      [],
+      buying,
+      false,
+      { kind: 'select', nos: ['x'] },
+    ],
   ] as const)('%s', (_n, selection, tapped, firstLine, want) => {
     const tap = tapListing(selection, tapped, firstLine);
     if (tap.kind === 'select') expect({ kind: tap.kind, nos: nos(tap.selection) }).toEqual(want);
