@@ -3,8 +3,8 @@ import { expect, test, vi } from 'vitest';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { plainDigits } from '@/extension/decimal_extension.ts';
 import {
-  InsAssetsDetail,
   InsHolderListResponse,
+  type InsSellOrder,
   InsSellOrderListResponse,
 } from '@/models/inscription_market/inscription_market_models.ts';
 import { GetInscriptionInfoResponse } from '@/models/mint/mint_models.ts';
@@ -59,7 +59,10 @@ function open() {
     ),
   };
   const accountApi = { isFavorited: vi.fn(async () => ({ result: false })) };
-  const port = { buyAlone: vi.fn(async () => {}), openCart: vi.fn(async () => {}) };
+  const port = {
+    buyAlone: vi.fn(async (_order: InsSellOrder) => {}),
+    openCart: vi.fn(async (_orders: readonly InsSellOrder[]) => {}),
+  };
   const store = kitStore([
     apiClientProvider.overrideWith({ marketApi, accountApi } as unknown as APIClient),
     chainSendProvider.overrideWith({
@@ -92,10 +95,7 @@ test('listings: two picked for the cart with an exact total; another platform bo
   fireEvent.click(within(rows[2]!).getByRole('button', { name: 'Buy u' }));
   expect(f.port.buyAlone).not.toHaveBeenCalled();
   fireEvent.click(within(bar).getByRole('button', { name: 'Next' }));
-  expect(f.port.openCart.mock.calls[0]![0].map((o: { orderNo: string }) => o.orderNo)).toEqual([
-    'a',
-    'b',
-  ]);
+  expect(f.port.openCart.mock.calls[0]![0].map((o) => o.orderNo)).toEqual(['a', 'b']);
   await screen.findByTestId('ins-listings');
   await vi.waitFor(() => expect(screen.queryByTestId('selection-bar')).toBeNull());
   fireEvent.click(
