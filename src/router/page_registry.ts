@@ -237,6 +237,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/mint/page/inscriptions_detail_page.tsx').then((m) => ({
       default: m.InscriptionsDetailPage,
     })),
+  InscriptionsSellPageRouter: () =>
+    import('@/pages/mint/page/inscriptions_sell_page.tsx').then((m) => ({
+      default: m.InscriptionsSellPage,
+    })),
   CancelOrderDialog: () =>
     import('@/pages/mint/dialog/cancel_order_dialog.tsx').then((m) => ({
       default: m.CancelOrderDialog,

@@ -16,8 +16,17 @@ import {
   messageBytes,
   personalMessageHash,
 } from './market_message_sign.ts';
-import { SellInsTransactionNotifier, initialSellInsInfo, sellTotal } from './sell_ins.ts';
-import { InsCreateSellResponse } from '@/models/inscription_market/inscription_market_models.ts';
+import {
+  SellInsTransactionNotifier,
+  initialSellInsInfo,
+  sellFieldAccepts,
+  sellNextCheck,
+  sellTotal,
+} from './sell_ins.ts';
+import {
+  InsAssetsDetail,
+  InsCreateSellResponse,
+} from '@/models/inscription_market/inscription_market_models.ts';
 
 withEnglishAndTestChains();
 
@@ -175,5 +184,45 @@ describe('the sale', () => {
     expect(s.sell.state.status).toBe('fail');
     expect((s.sell.state.error as Error).message).toMatch(/server data error/);
     expect(s.fake.requests).toHaveLength(0);
+  });
+});
+
+describe('the sell page rules', () => {
+  const holding = (balance: string) =>
+    InsAssetsDetail.fromJson({
+      market_balance: balance,
+      chain_id: '1',
+      p: 'brc-20',
+      tick: 'ordi',
+      contract: 'c',
+    });
+  test.each([
+    ['', '0.5', '6', '100', 'noCount'],
+    ['10', '', '6', '100', 'noPrice'],
+    ['10', '0.5', '6', '100', 'belowMinimum'],
+    ['12', '0.5', '6', '100', 'go'],
+    ['12', '0.5', '6', '11', 'insufficient'],
+    ['12', '0.5', '6', null, 'none'],
+    ['0', '0.5', '0', '100', 'none'],
+  ] as const)('%s at %s, minimum %s, holding %s → %s', (count, price, minimum, balance, want) => {
+    const form = {
+      sellCount: count,
+      sellPrice: price,
+      inscriptionsInfo: balance === null ? null : holding(balance),
+    };
+    expect(sellNextCheck(form, minimum)).toBe(want);
+  });
+
+  test.each([
+    ['1.5', 6, true],
+    ['0.1234567', 6, false],
+    ['00', 6, false],
+    ['05', 6, false],
+    ['.5', 6, false],
+    ['0.', 6, true],
+    ['10', 0, true],
+    ['1.', 0, false],
+  ] as const)('%j with %i decimals → %s', (text, decimals, ok) => {
+    expect(sellFieldAccepts(text, decimals)).toBe(ok);
   });
 });

@@ -181,3 +181,32 @@ export const sellInsTransactionProvider = notifierProvider(
   (ref) => new SellInsTransactionNotifier(ref),
   { autoDispose: true, name: 'sellInsTransactionProvider' },
 );
+
+export type SellNextRefusal = 'noCount' | 'noPrice' | 'belowMinimum' | 'insufficient';
+
+/**
+ * The sell page's Next, checked in a fixed order: a refusal to show, 'go'
+ * to create the listing, or 'none' when there is nothing to sell yet (no
+ * holding, or a zero total).
+ */
+export function sellNextCheck(
+  form: Pick<SellInsInfo, 'sellCount' | 'sellPrice' | 'inscriptionsInfo'>,
+  minimumSubmitAmount: string,
+): SellNextRefusal | 'go' | 'none' {
+  if (form.sellCount === '') return 'noCount';
+  if (form.sellPrice === '') return 'noPrice';
+  const total = toDecimal(form.sellPrice).mul(toDecimal(form.sellCount));
+  if (toDecimal(minimumSubmitAmount).gt(total)) return 'belowMinimum';
+  const holding = form.inscriptionsInfo;
+  if (holding !== null && toDecimal(form.sellCount).gt(toDecimal(holding.marketBalance)))
+    return 'insufficient';
+  return holding !== null && total.gt(0) ? 'go' : 'none';
+}
+
+/** The sell fields' typing rule: no leading zeros, no leading point, at most `decimals` places. */
+export function sellFieldAccepts(text: string, decimals: number): boolean {
+  if (text === '') return true;
+  const pattern =
+    decimals > 0 ? new RegExp(`^(0|[1-9]\\d*)(\\.\\d{0,${decimals}})?$`) : /^(0|[1-9]\d*)$/;
+  return pattern.test(text);
+}
