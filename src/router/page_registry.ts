@@ -241,6 +241,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/mint/page/inscriptions_sell_page.tsx').then((m) => ({
       default: m.InscriptionsSellPage,
     })),
+  MyInsActivityPageRouter: () =>
+    import('@/pages/mint/page/my_ins_activity_page.tsx').then((m) => ({
+      default: m.MyInsActivityPage,
+    })),
   CancelOrderDialog: () =>
     import('@/pages/mint/dialog/cancel_order_dialog.tsx').then((m) => ({
       default: m.CancelOrderDialog,

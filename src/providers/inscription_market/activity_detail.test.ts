@@ -6,6 +6,7 @@ import {
   activityAction,
   activityBarShown,
   activityButtonText,
+  activityRowTarget,
 } from './activity_detail.ts';
 
 const detail = (activityType: string, statusStr: string, insChainId = '1') =>
@@ -84,5 +85,20 @@ describe('the 8 s re-read', () => {
     poller.onBuilt(detail('1', 'progress'));
     vi.advanceTimersByTime(ACTIVITY_POLL_MS);
     expect(reread).not.toHaveBeenCalled();
+  });
+});
+
+describe('activity row taps', () => {
+  test.each([
+    ['reward', null, false, { to: 'none' }],
+    ['order', null, false, { to: 'order', orderNo: 'n', isNft: false }],
+    ['order', 1, false, { to: 'order', orderNo: 'n', isNft: false }],
+    ['order', 1, true, { to: 'order', orderNo: 'n', isNft: true }],
+    ['recharge', null, true, { to: 'recharge', rechargeNo: 'n' }],
+    ['withdraw', null, false, { to: 'withdraw', bizNo: 'n' }],
+    ['launchpool', 1, true, { to: 'withdraw', bizNo: 'n' }],
+    ['something new', null, false, { to: 'withdraw', bizNo: 'n' }],
+  ] as const)('%s (asset type %s, NFT rows %s)', (source, assetType, nftRows, want) => {
+    expect(activityRowTarget({ orderNo: 'n', source, assetType }, nftRows)).toEqual(want);
   });
 });

@@ -4,6 +4,7 @@
 // lookup that lists it again.
 import { logger } from '@/common/logger.ts';
 import {
+  type InsSellOrder,
   InsOrderDetailRequest,
   type InsOrderDetailResponse,
   isOrderDetailBuy,
@@ -169,3 +170,33 @@ export const activityDetailProvider = notifierProvider((ref) => new ActivityDeta
   autoDispose: true,
   name: 'activityDetailProvider',
 });
+
+/** Where a tap on an activity row leads. */
+export type ActivityRowTarget =
+  | { readonly to: 'none' }
+  | { readonly to: 'order'; readonly orderNo: string; readonly isNft: boolean }
+  | { readonly to: 'recharge'; readonly rechargeNo: string }
+  | { readonly to: 'withdraw'; readonly bizNo: string };
+
+/**
+ * A reward leads nowhere; an order to its activity detail (with the NFT flag
+ * only on the activity screen's NFT rows); a deposit to its detail; any
+ * other source to the withdrawal detail.
+ */
+export function activityRowTarget(
+  order: Pick<InsSellOrder, 'orderNo' | 'source' | 'assetType'>,
+  nftRows: boolean,
+): ActivityRowTarget {
+  if (nftRows && order.source !== 'launchpool' && order.assetType === 1)
+    return { to: 'order', orderNo: order.orderNo, isNft: true };
+  switch (order.source) {
+    case 'reward':
+      return { to: 'none' };
+    case 'order':
+      return { to: 'order', orderNo: order.orderNo, isNft: false };
+    case 'recharge':
+      return { to: 'recharge', rechargeNo: order.orderNo };
+    default:
+      return { to: 'withdraw', bizNo: order.orderNo };
+  }
+}
