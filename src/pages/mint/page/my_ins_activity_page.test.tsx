@@ -23,7 +23,7 @@ const entry = (orderNo: string, source: string, extra: Record<string, string> = 
 });
 
 test('each entry a row; a deposit opens its detail, a reward nothing; the activity list asks action type 2', async () => {
-  const fetchInsOrderList = vi.fn(async () =>
+  const fetchInsOrderList = vi.fn(async (_request: object) =>
     InsSellOrderListResponse.fromJson({
       list: [
         entry('d1', 'recharge'),
@@ -33,7 +33,7 @@ test('each entry a row; a deposit opens its detail, a reward nothing; the activi
       total: '3',
     }),
   );
-  const push = vi.fn(async () => undefined);
+  const push = vi.fn(async (_location: string) => undefined);
   const store = kitStore([
     apiClientProvider.overrideWith({ marketApi: { fetchInsOrderList } } as unknown as APIClient),
     routerProvider.overrideWith({ push } as unknown as AppNavigator),
