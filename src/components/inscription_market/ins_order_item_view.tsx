@@ -1,6 +1,5 @@
 // One listed order of the user: picture, name, quantity, unit and total
 // price, and its cancel action (none while the order is being cancelled).
-import { QVButtonText, color } from '@/components/buttons.tsx';
 import { loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
@@ -38,15 +37,13 @@ export function InsOrderItemView({
         <p className="qv-b1-semi-bold text-t1">{`$${Format.totalPriceStr(order)}`}</p>
       </div>
       {!canceling && (
-        <QVButtonText
-          text={t.cancel}
-          height={34}
-          minWidth={64}
-          radius={17}
-          backgroundColor={color('bt-subtle')}
-          textColor={color('t1')}
-          onTap={onCancel}
-        />
+        <button
+          type="button"
+          className="touch-target qv-b2-medium relative h-[34px] min-w-16 rounded-[17px] bg-bt-subtle px-3 text-t1"
+          onClick={onCancel}
+        >
+          {t.cancel}
+        </button>
       )}
     </div>
   );
