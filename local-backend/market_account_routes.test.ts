@@ -1,8 +1,11 @@
 // The market account of the local backend, read over loopback with the app's
 // own client and models.
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { GetInscriptionInfoRequest } from '@/models/mint/mint_models.ts';
 import {
+  HotInsListRequest,
   InsAssetBalanceRequest,
+  InsHolderRequest,
   MyInsOrderListRequest,
   OrderStatusRequest,
 } from '@/models/inscription_market/inscription_market_models.ts';
@@ -94,4 +97,37 @@ test('a seeded account: holdings with their dollar total, wallet inscriptions, o
     ['o1', '2'],
     ['o2', '4'],
   ]);
+});
+
+test('the inscription market reads: protocol tabs, a ranking that moves per read, summary and holders', async () => {
+  const market = wallet.api.marketApi;
+  const protocols = (await market.fetchInsProtocols()).list ?? [];
+  expect(protocols.map((p) => p.name)).toEqual(['BRC-20', 'Runes', 'ERC-20']);
+  const ask = () =>
+    market.fetchHotInscriptionsList(
+      HotInsListRequest.make({ page: 1, size: 50, type: 5, protocol: 'brc-20', chainId: 2000004n }),
+    );
+  const first = (await ask()).list ?? [];
+  const second = (await ask()).list ?? [];
+  expect(first.map((r) => r.tick)).toContain('ordi');
+  expect(first[0]!.price!.eq(second[0]!.price!)).toBe(false);
+  const info = await market.fetchInscriptionsInfo(
+    GetInscriptionInfoRequest.make({
+      chainId: 2000004n,
+      protocol: 'brc-20',
+      tick: 'ordi',
+      contract: 'ordi',
+    }),
+  );
+  expect(info.inscription?.tick).toBe('ordi');
+  const holders = await market.fetchInsHolders(
+    InsHolderRequest.make({
+      chainId: '2000004',
+      protocol: 'brc-20',
+      tick: 'ordi',
+      page: 2,
+      size: 2,
+    }),
+  );
+  expect([holders.holders?.length, holders.total]).toEqual([2, 5]);
 });

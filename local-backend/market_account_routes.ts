@@ -7,6 +7,14 @@ import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
 import { text } from './chain_route_kit.ts';
 import {
+  NFT_COLLECTIONS,
+  PROTOCOLS,
+  holdersOf,
+  inscriptionsOf,
+  marketRow,
+  nftRow,
+} from './ins_market_catalogue.ts';
+import {
   type WalletHandler,
   type WalletRouteContext,
   accountOf,
@@ -107,6 +115,50 @@ export function addMarketAccountRoutes(app: Hono, ctx: WalletRouteContext): void
       tick,
       contract: text(query, 'contract'),
     };
+  });
+}
+
+/**
+ * The inscription market's reads: protocol tabs, one protocol's ranking
+ * (moving a step per read), the NFT ranking, an inscription's summary and
+ * holders, and its listings (the accounts' own open orders of that tick).
+ */
+export function addInsMarketRoutes(app: Hono, ctx: WalletRouteContext): void {
+  const get = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'GET', path, handle);
+  let reads = 0;
+  const page = <T>(list: readonly T[], query: Parameters<typeof text>[0]) => {
+    const n = Math.max(1, Number(text(query, 'page')) || 1);
+    const size = Math.max(1, Number(text(query, 'size')) || 20);
+    return list.slice((n - 1) * size, n * size);
+  };
+
+  get('/market_gw/v1/inscription/rank/protocols', () => ({ list: PROTOCOLS }));
+  get('/market_gw/v1/list/market', (_c, query) => {
+    reads++;
+    const list = inscriptionsOf(text(query, 'chain_id'), text(query, 'protocol'));
+    return { ok: true, inscriptions: list.map((i) => marketRow(i, reads)) };
+  });
+  get('/market_gw/v1/nft/list/rank', () => {
+    reads++;
+    return { list: NFT_COLLECTIONS.map((n) => nftRow(n, reads)) };
+  });
+  get('/market_gw/v1/inscription/info', (_c, query) => {
+    const tick = text(query, 'tick');
+    const found = PROTOCOLS.flatMap((p) => inscriptionsOf(p.chain_id, p.protocol)).find(
+      (i) => i.tick === tick,
+    );
+    return { inscription: found ? marketRow(found, reads) : null };
+  });
+  get('/market_gw/v1/inscription/holders', (_c, query) => {
+    const holders = holdersOf(text(query, 'tick'));
+    return { holders: page(holders, query), total: holders.length };
+  });
+  get('/market_gw/v1/order/sell_list', (c, query) => {
+    const contract = text(query, 'contract');
+    const own = accountFor(ctx, accountOf(ctx, c).keys.walletId).orders.filter(
+      (o) => o.contract === contract || o.tick === contract,
+    );
+    return { list: page(own, query), total: own.length };
   });
 }
 

@@ -48,7 +48,11 @@ import { addTokenRoutes } from './token_routes.ts';
 import { addMintRoutes } from './mint_routes.ts';
 import { addMarketRoutes } from './market_routes.ts';
 import { addGasPoolRoutes } from './gas_pool_routes.ts';
-import { addMarketAccountDevRoutes, addMarketAccountRoutes } from './market_account_routes.ts';
+import {
+  addInsMarketRoutes,
+  addMarketAccountDevRoutes,
+  addMarketAccountRoutes,
+} from './market_account_routes.ts';
 import { addTradeRoutes } from './trade_routes.ts';
 import type { TradeDesk } from './trade_orders.ts';
 import { addCandleRoutes } from './candle_routes.ts';
@@ -442,6 +446,7 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   addMintRoutes(app, ctx);
   addGasPoolRoutes(app, ctx);
   addMarketAccountRoutes(app, ctx);
+  addInsMarketRoutes(app, ctx);
   const trade = addTradeRoutes(app, ctx);
   addMarketRoutes(app, ctx, options.db);
   addMarketDetailRoutes(app, ctx, addCandleRoutes(app, ctx));

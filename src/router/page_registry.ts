@@ -270,6 +270,34 @@ const loaders: Readonly<Record<string, Loader>> = {
           poolHistory: pool.LaunchPoolHistory,
         }),
     })),
+  MarketMyOrdersPage: () =>
+    import('@/pages/mint/page/market_my_orders_page.tsx').then((m) => ({
+      default: m.MarketMyOrdersPage,
+    })),
+  InsActivityDetailPageRouter: () =>
+    import('@/pages/mint/page/ins_activity_detail_page.tsx').then((m) => ({
+      default: m.InsActivityDetailPage,
+    })),
+  InscriptionsMarketPage: () =>
+    import('@/pages/mint/page/ins_market_tab_page.tsx').then((m) => ({
+      default: m.InscriptionsMarketPage,
+    })),
+  InscriptionsDetailPageRouter: () =>
+    import('@/pages/mint/page/inscriptions_detail_page.tsx').then((m) => ({
+      default: m.InscriptionsDetailPage,
+    })),
+  InscriptionsSellPageRouter: () =>
+    import('@/pages/mint/page/inscriptions_sell_page.tsx').then((m) => ({
+      default: m.InscriptionsSellPage,
+    })),
+  MyInsActivityPageRouter: () =>
+    import('@/pages/mint/page/my_ins_activity_page.tsx').then((m) => ({
+      default: m.MyInsActivityPage,
+    })),
+  CancelOrderDialog: () =>
+    import('@/pages/mint/dialog/cancel_order_dialog.tsx').then((m) => ({
+      default: m.CancelOrderDialog,
+    })),
 };
 
 const placeholder: Loader = () =>

@@ -8,7 +8,6 @@ import { AutoHiddenAppBar, appBarHiddenProvider } from '@/components/app_bars.ts
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { showSearchTokenModal } from '@/components/search/show_search_token_modal.ts';
 import { SheetContain } from '@/components/sheet_contain.tsx';
-import { MyEmptyWidget } from '@/components/states.tsx';
 import { PageTabBar } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
@@ -18,6 +17,7 @@ import { MARKET_TABS, currentMarketTabProvider } from '@/providers/market/market
 import { MarketPageRoute } from '@/providers/navigation/app_routes.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { EmbeddedPage } from '@/components/embedded_page.tsx';
 import { appConfigProvider } from '@/providers/remote_config/app_url_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
@@ -31,15 +31,6 @@ export const DEFAULT_TAB_MOVE_MS = 100;
 /** Opens the market page on its Market (inscription) tab, replacing the branch's location. */
 export function goMarketPage(store: AppStore): void {
   store.get(routerProvider).go(MarketPageRoute.location({ defaultTabIndex: 2 }));
-}
-
-/** The inscription market's place until its page exists. */
-function InscriptionsMarketPlaceholder() {
-  return (
-    <div className="flex h-full items-center justify-center" data-testid="inscriptions-market">
-      <MyEmptyWidget />
-    </div>
-  );
 }
 
 export function MarketPage({ routeName, params }: PageProps) {
@@ -99,7 +90,7 @@ export function MarketPage({ routeName, params }: PageProps) {
     : [
         <MarketFavorTabPage key="fav" />,
         <TradeQuoteTab key="token" />,
-        <InscriptionsMarketPlaceholder key="market" />,
+        <EmbeddedPage key="market" routeName="InscriptionsMarketPage" params={{}} />,
       ];
   return (
     <SheetContain>

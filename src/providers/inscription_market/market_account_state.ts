@@ -1,6 +1,5 @@
-// The least of the inscription market's state that the wallet's market tab
-// reads: the market account's holdings with the market banners, and the
-// user's open orders (page 1). Each read keeps what it had when it fails.
+// The market account's holdings with the market banners, and the user's
+// orders and activity, paged. Each read keeps what it had when it fails.
 import { logger } from '@/common/logger.ts';
 import {
   type InsSellOrder,
@@ -14,7 +13,12 @@ import {
   initialWalletMarketState,
 } from '@/models/inscription_market/inscription_market_states.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import {
+  type MyInsOrderListState,
+  initialMyInsOrderListState,
+} from '@/models/inscription_market/inscription_market_states.ts';
 import { Notifier } from '@/state/notifier.ts';
+import { type PageReply, PagingNotifier } from './paged_list.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
 import { atom } from 'jotai/vanilla';
@@ -22,6 +26,8 @@ import { atom } from 'jotai/vanilla';
 export interface MarketAssetsPage {
   readonly loading: boolean;
   readonly data: WalletMarketState;
+  /** The last failed holdings read (the holdings shown stay); null after a success. */
+  readonly error?: unknown;
 }
 
 export class MarketAssetsNotifier extends Notifier<MarketAssetsPage> {
@@ -45,10 +51,14 @@ export class MarketAssetsNotifier extends Notifier<MarketAssetsPage> {
   async refresh(): Promise<void> {
     try {
       const reply = await this.#api.fetchInsBalance();
-      this.state = { loading: false, data: { ...this.state.data, assetsBalanceResponse: reply } };
+      this.state = {
+        loading: false,
+        data: { ...this.state.data, assetsBalanceResponse: reply },
+        error: null,
+      };
     } catch (error) {
       logger.error('market holdings failed', error);
-      this.state = { ...this.state, loading: false };
+      this.state = { ...this.state, loading: false, error };
     }
   }
 
@@ -66,48 +76,62 @@ export const marketAssetsProvider = notifierProvider((ref) => new MarketAssetsNo
   name: 'marketAssetsProvider',
 });
 
-export interface OrderListPage {
-  readonly loading: boolean;
-  readonly orders: readonly InsSellOrder[];
-}
-
-/** The user's orders for one props key (first page). */
-export class MyInsOrderListStateNotifier extends Notifier<OrderListPage> {
+/**
+ * The user's orders (actionType 1) or market-account activity (2) of one
+ * props key, paged. A failed read keeps what is shown and sets `exc`.
+ */
+export class MyInsOrderListStateNotifier extends PagingNotifier<InsSellOrder, MyInsOrderListState> {
   readonly #ref: Ref;
   readonly #props: MyInsOrderProps;
+  /** The asset type of the running first-page read; next pages ask for none. */
+  #assetType: number | null = null;
+
   constructor(ref: Ref, props: MyInsOrderProps) {
-    super({ loading: false, orders: [] });
+    super(initialMyInsOrderListState);
     this.#ref = ref;
     this.#props = props;
   }
 
-  fetchData(): Promise<void> {
-    this.state = { ...this.state, loading: true };
-    return this.refresh();
+  protected itemsOf(state: MyInsOrderListState): readonly InsSellOrder[] {
+    return state.orders;
+  }
+  protected withItems(state: MyInsOrderListState, orders: readonly InsSellOrder[]) {
+    return { ...state, orders };
   }
 
-  async refresh(): Promise<void> {
-    try {
-      const reply = await this.#ref.read(apiClientProvider).marketApi.fetchInsOrderList(
-        MyInsOrderListRequest.make({
-          page: 1,
-          actionType: this.#props.actionType,
-          ...(this.#props.chainId !== undefined ? { chainId: this.#props.chainId } : {}),
-          ...(this.#props.contract !== undefined ? { contract: this.#props.contract } : {}),
-        }),
-      );
-      this.state = { loading: false, orders: Object.freeze([...reply.list]) };
-    } catch (error) {
-      logger.error('market orders failed', error);
-      this.state = { ...this.state, loading: false };
-    }
+  protected fetchPage(page: number): Promise<PageReply<InsSellOrder>> {
+    return this.#ref.read(apiClientProvider).marketApi.fetchInsOrderList(
+      MyInsOrderListRequest.make({
+        page,
+        actionType: this.#props.actionType,
+        chainAddress: this.#props.address ?? null,
+        chainId: this.#props.chainId ?? null,
+        contract: this.#props.contract ?? null,
+        // Next pages ask for every asset type.
+        assetType: page === 1 ? this.#assetType : null,
+      }),
+    );
+  }
+
+  /** The first page (of one asset type, or all). */
+  override fetchData(assetType: number | null = null): Promise<void> {
+    this.#assetType = assetType;
+    return super.fetchData();
+  }
+
+  /** The first page again, without an asset type; further pages are dropped. */
+  refresh(): Promise<void> {
+    return this.fetchData(null);
   }
 }
 
-export const myInsOrderListStateProvider = family((key: string) =>
-  notifierProvider((ref) => new MyInsOrderListStateNotifier(ref, myInsOrderPropsOfKey(key)), {
-    name: 'myInsOrderListStateProvider',
-  }),
+export const myInsOrderListStateProvider = family(
+  (key: string) =>
+    notifierProvider((ref) => new MyInsOrderListStateNotifier(ref, myInsOrderPropsOfKey(key)), {
+      autoDispose: true,
+      name: 'myInsOrderListStateProvider',
+    }),
+  { autoDispose: true },
 );
 
 /** The key of the user's open market orders, which the tab and the orders list share. */
@@ -116,3 +140,33 @@ export const openOrdersKey = myInsOrderPropsKey(MyInsOrderProps.make({ actionTyp
 /** Raised by the market's buy, sell and cancel flows. */
 export const insTransferSrarusChangeProvider = atom(0);
 insTransferSrarusChangeProvider.debugLabel = 'insTransferSrarusChangeProvider';
+
+export const MY_ORDERS_REFRESH_MS = 8000;
+
+/**
+ * The my-orders page's re-read: 8 s after each change of the list, while the
+ * sub-tab shows, the list is not empty and not loading. One timer: a change
+ * replaces the pending one, and leaving drops it.
+ */
+export class MyOrdersRefresher {
+  #timer: ReturnType<typeof setTimeout> | null = null;
+  readonly #refresh: () => void;
+
+  constructor(refresh: () => void) {
+    this.#refresh = refresh;
+  }
+
+  onChange(state: Pick<MyInsOrderListState, 'loading' | 'orders'>, shown: boolean): void {
+    this.stop();
+    if (!shown || state.loading || state.orders.length === 0) return;
+    this.#timer = setTimeout(() => {
+      this.#timer = null;
+      this.#refresh();
+    }, MY_ORDERS_REFRESH_MS);
+  }
+
+  stop(): void {
+    if (this.#timer !== null) clearTimeout(this.#timer);
+    this.#timer = null;
+  }
+}

@@ -318,7 +318,7 @@ export function MarketTabPage() {
             {selected === 0 && hasOrders && WidgetUtils.line()}
           </div>
           <div hidden={selected !== 0}>
-            <EmbeddedPage routeName="MarketMyOrdersPage" params={{}} />
+            <EmbeddedPage routeName="MarketMyOrdersPage" params={{ shown: selected === 0 }} />
           </div>
           <div hidden={selected !== 1}>
             <EmbeddedPage routeName="MarketMyAssetsTabPage" params={{}} />

@@ -3,6 +3,11 @@
 // states, ask again for an order being bought, passcode, the cancel sheet).
 import { toDecimal } from '@/common/string_x.ts';
 import { toValue } from '@/extension/decimal_extension.ts';
+import {
+  CANCEL_CALLERS,
+  type OrdersCancelOutcome,
+  ordersCancel,
+} from '@/providers/inscription_market/orders_cancel.ts';
 import type {
   InsSellOrder,
   OrderStatusResponse,
@@ -24,7 +29,7 @@ export function splitBalance(text: string): readonly [string, string] {
 }
 
 /** An order being bought by another user right now. */
-export const IN_PROGRESS_STATUS = '4';
+export const IN_PROGRESS_STATUS = CANCEL_CALLERS.walletMarketTab.busyCode;
 
 export interface CancelAllDeps {
   /** The first (or single) confirmation: true only for an explicit confirm. */
@@ -50,48 +55,40 @@ export interface CancelAllDeps {
   readonly cancellationFailed: string;
 }
 
-export type CancelAllOutcome = 'stopped' | 'opened' | 'failed';
+export type CancelAllOutcome = OrdersCancelOutcome;
 
 /**
- * One run of the flow. The sheet is not awaited by the run: its close code
- * refetches the orders (1) or starts the flow again with the same orders (2).
+ * One run of the market's cancel flow with this tab's inputs. The sheet is
+ * not awaited by the run: its close code refetches the orders (1) or starts
+ * the flow again with the same orders (2).
  */
-export async function cancelAllOrders(
+export function cancelAllOrders(
   deps: CancelAllDeps,
   orderNos: readonly string[],
   orders: readonly InsSellOrder[],
   isAll = true,
 ): Promise<CancelAllOutcome> {
-  try {
-    if (!(await deps.confirm(isAll))) return 'stopped';
-    const pair = await deps.loadStatus(orderNos);
-    if (pair === null) return 'stopped';
-    const [reply, error] = pair;
-    if (reply === null) {
-      deps.failure(deps.errorText(error));
-      return 'stopped';
-    }
-    const list = reply.statusList ?? [];
-    if (list.length === 0) return 'stopped';
-    const inProgress = list.some((s) => s.status === IN_PROGRESS_STATUS);
-    if (inProgress && !(await deps.confirmInProgress())) return 'stopped';
-    const passcode = await deps.passcode();
-    if (passcode === null) return 'stopped';
-    const first = orders[0];
-    const sheet = deps.openCancelSheet({
-      chainId: first?.chainId ?? 0n,
-      inProgress,
+  const first = orders[0];
+  // The title is fixed by `isAll`; the tab's own question dialog picks the text.
+  const title = isAll ? 'all' : 'one';
+  return ordersCancel(
+    {
+      confirm: (asked) => (asked === title ? deps.confirm(isAll) : deps.confirmInProgress()),
+      loadStatus: deps.loadStatus,
+      passcode: deps.passcode,
+      openSheet: ({ isToDetail: _shown, ...args }) => deps.openCancelSheet(args),
+      failure: deps.failure,
+      errorText: deps.errorText,
+      texts: { busyTitle: 'busy', busyContent: '', cancellationFailed: deps.cancellationFailed },
+    },
+    {
       orderNos,
-      passcode,
+      chainId: first?.chainId ?? 0n,
+      title,
+      busyCode: IN_PROGRESS_STATUS,
       isNft: first?.assetType === 1,
-    });
-    void sheet.then((code) => {
-      if (code === 1) deps.refetch();
-      else if (code === 2) void cancelAllOrders(deps, orderNos, orders, isAll);
-    });
-    return 'opened';
-  } catch {
-    deps.failure(deps.cancellationFailed);
-    return 'failed';
-  }
+      isToDetail: CANCEL_CALLERS.walletMarketTab.isToDetail,
+      onDone: deps.refetch,
+    },
+  );
 }

@@ -1,0 +1,80 @@
+import { screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
+import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
+import { clickButton, flush, kitStore, renderKit } from '@/components/test_kit.tsx';
+import { testConfig } from '@/config/builtin_config.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { APIClient } from '@/services/api_client.ts';
+import { FakeRequester } from '@/services/testing/fake_requester.ts';
+import type { TransactionService } from '@/services/transaction/transaction_service.ts';
+import { CancelOrderDialog } from './cancel_order_dialog.tsx';
+
+function open(options: {
+  orderNos?: string[];
+  inProgress?: boolean;
+  verified?: boolean;
+  message?: string;
+}) {
+  const fake = new FakeRequester()
+    .reply(
+      '/market_gw/v1/order/cancel',
+      JSON.stringify({ cancel_sign_message: options.message ?? 'cancel' }),
+    )
+    .reply(
+      '/market_gw/v1/order/check_message_sign',
+      JSON.stringify({ isVerify: options.verified ?? true }),
+    );
+  const service = { dappSignMessage: vi.fn(async () => '0xsig') } as unknown as TransactionService;
+  const store = kitStore([
+    apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)),
+    chainSendProvider.overrideWith({
+      transactionService: () => service,
+    } as unknown as ChainSendPort),
+  ]);
+  const close = vi.fn();
+  renderKit(
+    <CancelOrderDialog
+      routeName="CancelOrderDialog"
+      params={{
+        chainId: 56n,
+        inProgress: options.inProgress ?? false,
+        orderNos: options.orderNos ?? ['o1'],
+        passcode: 'pw',
+        isNft: false,
+        close,
+      }}
+      extra={undefined}
+      canPop={false}
+      close={() => {}}
+    />,
+    store,
+  );
+  return { fake, close };
+}
+
+test('one order cancelled: "Cancellation Successful" with Details and Got it; Got it closes with 1', async () => {
+  const f = open({});
+  expect(screen.getByText('Cancel...')).toBeTruthy();
+  await flush();
+  expect(await screen.findByText('Cancellation Successful')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Details' })).toBeTruthy();
+  clickButton('Got it');
+  expect(f.close).toHaveBeenCalledWith(1);
+  expect(f.fake.requests.filter((r) => r.path === '/market_gw/v1/order/cancel')).toHaveLength(1);
+});
+
+test('an order being bought, two orders, a refused check: the submission texts, no Details, Try Again closes with 2', async () => {
+  const f = open({ orderNos: ['a', 'b'], inProgress: true, verified: false });
+  expect(screen.getByText('Order Cancellation Submission')).toBeTruthy();
+  await flush();
+  expect(await screen.findByText('Cancellation Request Submission Failed')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Details' })).toBeNull();
+  clickButton('Try Again');
+  expect(f.close).toHaveBeenCalledWith(2);
+});
+
+test('no message to sign fails at once', async () => {
+  open({ message: '' });
+  await flush();
+  expect(await screen.findByText('Cancellation Failed')).toBeTruthy();
+});

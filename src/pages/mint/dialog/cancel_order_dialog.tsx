@@ -1,0 +1,119 @@
+// The cancel sheet: asks the backend to cancel the orders, signs its one
+// message, has the backend check it, and closes with 1 (done), 2 (try again),
+// 0 (cancel); dragged away it closes with nothing. Opened in place by the
+// market's cancel flow with its inputs as parameters.
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'jotai/react';
+import { QVButton1Text, QVButtonText } from '@/components/buttons.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { BottomGap } from '@/components/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { InsActivityDetailPageRouter } from '@/providers/navigation/app_routes.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import {
+  type CancelSignOutcome,
+  cancelSheetShowsDetails,
+  cancelSheetSign,
+} from '@/providers/inscription_market/orders_cancel.ts';
+
+interface CancelSheetParams {
+  readonly chainId: bigint;
+  readonly inProgress: boolean;
+  readonly orderNos: readonly string[];
+  readonly passcode: string;
+  readonly isNft: boolean;
+  readonly isToDetail?: boolean;
+  readonly close: (code: number) => void;
+}
+
+export function CancelOrderDialog({ params }: PageProps) {
+  const p = params as unknown as CancelSheetParams;
+  const t = useT();
+  const store = useStore();
+  const [state, setState] = useState<'loading' | CancelSignOutcome>('loading');
+  const mounted = useRef(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    // One request per sheet, also under the development double mount.
+    if (!started.current) {
+      started.current = true;
+      void cancelSheetSign(
+        { read: store.get, store },
+        { chainId: p.chainId, orderNos: p.orderNos, passcode: p.passcode },
+        () => mounted.current,
+      ).then((outcome) => {
+        if (mounted.current) setState(outcome);
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [store, p.chainId, p.orderNos, p.passcode]);
+
+  const details = () => {
+    const first = p.orderNos[0];
+    if (first !== undefined)
+      void store
+        .get(routerProvider)
+        .push(InsActivityDetailPageRouter.location({ orderNo: first, isNft: p.isNft }));
+    p.close(1);
+  };
+
+  const success = state === 'success';
+  const heading =
+    state === 'loading'
+      ? p.inProgress
+        ? t.submiting_cancel_order
+        : t.canceling_order
+      : success
+        ? p.inProgress
+          ? t.submit_cancel_order_success
+          : t.cancellation_successful
+        : p.inProgress
+          ? t.submit_cancel_order_fail
+          : t.cancellation_failed;
+
+  return (
+    <div className="flex flex-col bg-bg0 px-4" data-testid="cancel-order-sheet" data-state={state}>
+      <div className="mx-auto mt-2 h-1 w-9 rounded-full bg-border1" aria-hidden />
+      <div className="h-10" />
+      <div className="flex justify-center">
+        {state === 'loading' ? (
+          <MyLoadingWidget size={64} label={heading} />
+        ) : (
+          loadAssetsImageOrSvg(success ? 'circle-fill-big-green.png' : 'qv-failed.png', {
+            width: 64,
+            height: 64,
+          })
+        )}
+      </div>
+      <div className="h-6" />
+      <h2 className="qv-h5-semi-bold text-center text-t1" aria-live="polite">
+        {heading}
+      </h2>
+      <div className="h-10" />
+      <div className="flex h-14 gap-3">
+        {success && (
+          <>
+            {cancelSheetShowsDetails(p.orderNos, p.isToDetail ?? true) && (
+              <QVButton1Text text={t.details} onTap={details} />
+            )}
+            <QVButtonText text={t.i_know} height={54} onTap={() => p.close(1)} />
+          </>
+        )}
+        {(state === 'fail' || state === 'closed') && (
+          <>
+            <QVButton1Text text={t.cancel} onTap={() => p.close(0)} />
+            <QVButtonText text={t.retry} height={54} onTap={() => p.close(2)} />
+          </>
+        )}
+      </div>
+      <div className="h-3" />
+      <BottomGap />
+    </div>
+  );
+}

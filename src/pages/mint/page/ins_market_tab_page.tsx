@@ -1,0 +1,351 @@
+// The market's inscription tab: the protocol tabs of the inscription ranking
+// and the NFT ranking, both under the one column sort header. Every visit
+// starts on the first protocol; the list reloads when the tab comes fully
+// back into view (not on its first showing); the subsidy notice shows once.
+import { useEffect, useMemo, useRef } from 'react';
+import { useStore } from 'jotai/react';
+import { QVButtonText } from '@/components/buttons.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { BottomGap, type UiContext, useUiContext } from '@/components/modal_host.tsx';
+import { BottomSelect, showBottomSelect } from '@/components/show_bottom_select.tsx';
+import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
+import { PageTabBar } from '@/components/tab_bars.tsx';
+import { TabController } from '@/components/tab_controller.ts';
+import { TokenItemMarket } from '@/components/token_rows/token_rows.tsx';
+import { useTabIndex } from '@/components/use_tab_index.ts';
+import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
+import { toTVL, toValueNoRound } from '@/extension/decimal_extension.ts';
+import type { T } from '@/l10n/generated/t.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import type { InsProtocolInfo } from '@/models/inscription_market/inscription_market_models.ts';
+import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
+import {
+  INS_SORT_COLUMNS,
+  NFT_CATEGORY,
+  currentInsPropsProvider,
+  insCategorySortProvider,
+  insListBody,
+  insProtocolListProvider,
+  marketInsListProvider,
+  marketNftListProvider,
+  readInsListCache,
+  sortInsRows,
+  takeSubsidyNotice,
+  writeInsListCache,
+} from '@/providers/inscription_market/ins_market_list.ts';
+import type { SortColumn } from '@/providers/market/market_sort.ts';
+import {
+  InscriptionsDetailPageRouter,
+  MarketNftDetailPageRouter,
+} from '@/providers/navigation/app_routes.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { useNotifier, useWatch } from '@/state/hooks.tsx';
+import { Decimal } from '@/utils/decimal.ts';
+
+export function InscriptionsMarketPage(_props: PageProps) {
+  const t = useT();
+  const store = useStore();
+  const ui = useUiContext();
+  const controller = useMemo(() => new TabController(2), []);
+  const tab = useTabIndex(controller);
+  const [protocols, protocolsNotifier] = useNotifier(insProtocolListProvider);
+  const [current, currentNotifier] = useNotifier(currentInsPropsProvider);
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    // Each visit starts on the first protocol, once the list is read.
+    let live = true;
+    const task = setTimeout(() => {
+      void protocolsNotifier.fetchData().then(() => {
+        const first = protocolsNotifier.state[0];
+        if (live && first !== undefined) currentNotifier.set(first);
+      });
+    });
+    const notice = setTimeout(() => {
+      void takeSubsidyNotice({ read: store.get }).then((due) => {
+        if (due && live) void showSubsidyNotice(ui, t);
+      });
+    }, 200);
+    return () => {
+      live = false;
+      clearTimeout(task);
+      clearTimeout(notice);
+    };
+    // Once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const reload = () =>
+    void store
+      .get(marketInsListProvider([current.chainId, current.protocol] as const).notifier)
+      .fetchData();
+  useVisibleFraction(box, 'becameFull', reload);
+
+  const choose = async () => {
+    const picked = await showBottomSelect(
+      ui,
+      t.token_manual_subtitle_network,
+      protocols.map((p) => new BottomSelect(p.name, '', '', '', p)),
+      { currentKey: current.name },
+    );
+    if (picked) currentNotifier.set({ ...picked.payload, tick: null } satisfies InsProtocolInfo);
+  };
+
+  return (
+    <div ref={box} className="flex h-full flex-col" data-testid="inscriptions-market">
+      <div className="relative">
+        <PageTabBar
+          controller={controller}
+          tabs={[t.tab_ins_market_title, t.wallet_walletTab_assetTabName_nft]}
+          tabHeight={38}
+        />
+        {tab === 0 && protocols.length > 0 && (
+          <button
+            type="button"
+            className="touch-target qv-b3-medium absolute right-4 top-1/2 flex -translate-y-1/2 items-center gap-1 rounded-full bg-bg2 px-2 py-0.5 text-t1"
+            onClick={() => void choose()}
+            aria-label={`${t.token_manual_subtitle_network}: ${current.name}`}
+          >
+            {current.name}
+            {loadAssetsImageOrSvg('icon-down-fill.svg', { width: 14, height: 14 })}
+          </button>
+        )}
+      </div>
+      <InsSortHeaderWidget />
+      <div className="flex-1 overflow-y-auto">
+        <div hidden={tab !== 0}>
+          <MarketInsListPage />
+        </div>
+        <div hidden={tab !== 1}>
+          <MarketNftListPage />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function showSubsidyNotice(ui: UiContext, t: T): Promise<unknown> {
+  const items: [string, string, string][] = [
+    ['icon-global-fill.svg', t.subsidy_dialog_item1, t.subsidy_dialog_item1_content],
+    ['icon-trade.svg', t.subsidy_dialog_item2, t.subsidy_dialog_item2_content],
+    ['icon-refund.svg', t.subsidy_dialog_item3, t.subsidy_dialog_item3_content],
+  ];
+  return ui.modals.push<boolean>(
+    (h) => (
+      <div className="flex flex-col items-center px-4 pt-6" data-testid="subsidy-notice">
+        {loadAssetsImageOrSvg('discount.png', { width: 120 })}
+        <h2 className="qv-h5-semi-bold mt-4 text-center text-t1">{t.subsidy_dialog_title}</h2>
+        <p className="qv-b2-regular mt-2 text-center text-t3">{t.subsidy_dialog_content}</p>
+        <ul className="mt-6 flex w-full flex-col gap-4">
+          {items.map(([icon, title, text]) => (
+            <li key={icon} className="flex items-center gap-3">
+              <span className="flex h-10 w-10 items-center justify-center rounded-full bg-bg2">
+                {loadAssetsImageOrSvg(icon, { width: 20, height: 20, color: '#FF7400' })}
+              </span>
+              <span className="flex flex-col">
+                <span className="qv-b1-semi-bold text-t1">{title}</span>
+                <span className="qv-b3-regular text-t3">{text}</span>
+              </span>
+            </li>
+          ))}
+        </ul>
+        <div className="mt-6 w-full">
+          <QVButtonText text={t.i_know} height={54} onTap={() => h.close(true)} />
+        </div>
+        <BottomGap />
+      </div>
+    ),
+    { kind: 'sheet', barrierDismissible: true, radius: 12 },
+  );
+}
+
+const ARROW: Readonly<Record<string, string>> = {
+  up: 'icon-sort-up.png',
+  upOn: 'icon-sort-up-select.png',
+  down: 'icon-sort-down.png',
+  downOn: 'icon-sort-down-select.png',
+};
+
+/** The shared column header: a tap cycles a column Up, Down, none. */
+export function InsSortHeaderWidget() {
+  const t = useT();
+  const [sort, notifier] = useNotifier(insCategorySortProvider);
+  const column = (label: string, c: SortColumn) => (
+    <button
+      type="button"
+      className="touch-target qv-b4-regular flex items-center gap-1 text-t3"
+      onClick={() => notifier.tap(c)}
+      aria-pressed={sort === c.up || sort === c.down}
+    >
+      <span className="max-w-[56px] truncate">{label}</span>
+      <span className="flex flex-col gap-px" aria-hidden>
+        {loadAssetsImageOrSvg(ARROW[sort === c.up ? 'upOn' : 'up']!, { width: 6, height: 4 })}
+        {loadAssetsImageOrSvg(ARROW[sort === c.down ? 'downOn' : 'down']!, { width: 6, height: 4 })}
+      </span>
+    </button>
+  );
+  return (
+    <div
+      className="flex h-5 items-center gap-2 px-4"
+      data-testid="ins-sort-header"
+      data-sort={sort}
+    >
+      <div className="flex flex-1 items-center gap-1">
+        {column(t.market_table_nameHeader, INS_SORT_COLUMNS.name)}
+        <span className="qv-b4-regular text-t3">/</span>
+        {column(t.market_table_volHeader, INS_SORT_COLUMNS.vol)}
+      </div>
+      {column(t.market_table_priceHeader, INS_SORT_COLUMNS.price)}
+      <div className="flex w-[90px] justify-end">
+        {column(t.market_table_changeHeader, INS_SORT_COLUMNS.change)}
+      </div>
+    </div>
+  );
+}
+
+function InsRow({
+  row,
+  onTap,
+  discount,
+}: {
+  row: InscriptionsInfo;
+  onTap: () => void;
+  discount: boolean;
+}) {
+  return (
+    <TokenItemMarket
+      logo={row.icon ?? ''}
+      chainLogo={row.chainIcon ?? ''}
+      symbol={row.tick}
+      subTitle={toTVL(row.volume24hUsd ?? new Decimal(0))}
+      price={row.price ? toValueNoRound(row.price) : ''}
+      change={row.priceChangePercent24h ?? undefined}
+      inscriptions
+      protocol={row.protocol}
+      discount={discount && row.discount === 1}
+      onTap={onTap}
+    />
+  );
+}
+
+function RowsPlaceholder() {
+  return (
+    <div
+      data-testid="list-placeholder"
+      aria-hidden
+      className="flex animate-pulse flex-col gap-4 px-4 pt-4"
+    >
+      {Array.from({ length: 20 }, (_, i) => (
+        <div key={i} className="h-10 rounded bg-bg2" />
+      ))}
+    </div>
+  );
+}
+
+/** The current protocol's inscriptions; its last shown list is kept for the next start. */
+export function MarketInsListPage() {
+  const store = useStore();
+  const current = useWatch(currentInsPropsProvider);
+  const sort = useWatch(insCategorySortProvider);
+  const member = marketInsListProvider([current.chainId, current.protocol] as const);
+  const [list, notifier] = useNotifier(member);
+
+  useEffect(() => {
+    void notifier.fetchData();
+  }, [notifier]);
+
+  const live = useMemo(() => sortInsRows(list.data, sort), [list.data, sort]);
+  useEffect(() => {
+    if (live.length > 0)
+      void writeInsListCache({ read: store.get }, current.chainId, current.protocol, live);
+  }, [store, live, current.chainId, current.protocol]);
+
+  const body = insListBody(
+    live,
+    () => readInsListCache({ read: store.get }, current.chainId, current.protocol),
+    list.loading,
+    notifier.lastError,
+  );
+  const open = (row: InscriptionsInfo) =>
+    void store.get(routerProvider).push(
+      InscriptionsDetailPageRouter.location({
+        chainId: Number(row.chainId),
+        protocol: row.protocol,
+        tick: row.tick,
+        contract: row.contract ?? '',
+      }),
+      { extra: row },
+    );
+  switch (body.kind) {
+    case 'placeholder':
+      return <RowsPlaceholder />;
+    case 'error':
+      return (
+        <div className="mt-10 h-[300px]">
+          <MyErrorWidget error={body.error} onRetry={() => void notifier.fetchData()} />
+        </div>
+      );
+    case 'empty':
+      return (
+        <div className="mt-10 h-[300px]">
+          <MyEmptyWidget />
+        </div>
+      );
+    case 'rows':
+      return (
+        <div data-testid="ins-market-list" data-cached={body.cached}>
+          {body.rows.map((row) => (
+            <InsRow key={`${row.chainId}_${row.tick}`} row={row} discount onTap={() => open(row)} />
+          ))}
+        </div>
+      );
+  }
+}
+
+/** The NFT collections of the category, through the cached read. */
+export function MarketNftListPage() {
+  const store = useStore();
+  const sort = useWatch(insCategorySortProvider);
+  const [state, notifier] = useNotifier(marketNftListProvider(NFT_CATEGORY));
+  useEffect(() => {
+    const task = setTimeout(() => notifier.loadData());
+    return () => clearTimeout(task);
+  }, [notifier]);
+  const rows = useMemo(() => sortInsRows(state.data?.list ?? [], sort), [state.data, sort]);
+  if (state.loading && rows.length === 0) return <RowsPlaceholder />;
+  if (rows.length === 0 && state.error !== undefined)
+    return (
+      <div className="mt-10 h-[300px]">
+        <MyErrorWidget error={state.error} onRetry={() => notifier.loadData(false)} />
+      </div>
+    );
+  if (rows.length === 0)
+    return (
+      <div className="mt-10 h-[300px]">
+        <MyEmptyWidget />
+      </div>
+    );
+  return (
+    <div data-testid="nft-market-list">
+      {rows.map((row) => (
+        <InsRow
+          key={`${row.chainId}_${row.contract ?? row.tick}`}
+          row={row}
+          discount={false}
+          onTap={() =>
+            void store.get(routerProvider).push(
+              MarketNftDetailPageRouter.location({
+                chainId: Number(row.chainId),
+                protocol: row.protocol,
+                tick: row.tick,
+                contract: row.contract ?? '',
+              }),
+              { extra: row },
+            )
+          }
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
+import { clickButton, flush, kitStore, renderKit } from '@/components/test_kit.tsx';
+import { plainDigits } from '@/extension/decimal_extension.ts';
+import { InsSellOrderListResponse } from '@/models/inscription_market/inscription_market_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import { MarketMyOrdersPage } from './market_my_orders_page.tsx';
+
+const order = (orderNo: string, statusStr = 'submiting') => ({
+  order_no: orderNo,
+  chain_id: '2000004',
+  p: 'brc-20',
+  contract: 'c',
+  tick: 'ordi',
+  amount: '10',
+  sell_coin_amount: '5',
+  status_str: statusStr,
+  status: 1,
+});
+
+function open(list: object[]) {
+  const fetchInsOrderList = vi.fn(async () =>
+    InsSellOrderListResponse.fromJson({ list, total: String(list.length) }),
+  );
+  const getOrderStatus = vi.fn(async () => {
+    throw new Error('offline');
+  });
+  const store = kitStore([
+    apiClientProvider.overrideWith({
+      marketApi: { fetchInsOrderList, getOrderStatus },
+    } as unknown as APIClient),
+  ]);
+  renderKit(
+    <MarketMyOrdersPage
+      routeName="MarketMyOrdersPage"
+      params={{}}
+      extra={undefined}
+      canPop={false}
+      close={() => {}}
+    />,
+    store,
+  );
+  return { fetchInsOrderList };
+}
+
+test('no orders: "No Order" with the way to the market', async () => {
+  open([]);
+  expect(await screen.findByText('No Order')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Visit the Market' })).toBeTruthy();
+});
+
+test('each order a row with its price and a cancel, none while it is being cancelled; a cancel asks first', async () => {
+  open([order('a'), order('b', 'canceling')]);
+  await screen.findAllByTestId('ins-order-row');
+  expect(screen.getAllByTestId('ins-order-row')).toHaveLength(2);
+  expect(screen.getAllByRole('button', { name: 'Cancel' })).toHaveLength(1);
+  const first = plainDigits(screen.getAllByTestId('ins-order-row')[0]!.textContent ?? '');
+  expect(first).toContain('$0.5');
+  expect(first).toContain('$5');
+  clickButton('Cancel');
+  await flush();
+  expect(await screen.findByText('Confirm cancellation of this order?')).toBeTruthy();
+});

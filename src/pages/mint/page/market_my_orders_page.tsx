@@ -1,0 +1,92 @@
+// The wallet market sub-tab's first page: the user's listed orders with a
+// cancel on each, a pull-up for more, and a re-read 8 s after each change of
+// the list while the sub-tab shows. The host says whether it shows.
+import { useEffect, useMemo } from 'react';
+import { useStore } from 'jotai/react';
+import { InsOrderItemView } from '@/components/inscription_market/ins_order_item_view.tsx';
+import {
+  InsOrderItemPlaceHolder,
+  PlaceHolderList,
+} from '@/components/inscription_market/ins_placeholders.tsx';
+import { ordersCancelDeps } from '@/components/inscription_market/orders_cancel_ui.tsx';
+import { useUiContext } from '@/components/modal_host.tsx';
+import { CustomRefreshFooter } from '@/components/refresh/pull_to_refresh.tsx';
+import { MyEmptyWidget } from '@/components/states.tsx';
+import { useT } from '@/l10n/localization_scope.tsx';
+import type { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
+import {
+  MyOrdersRefresher,
+  myInsOrderListStateProvider,
+  openOrdersKey,
+} from '@/providers/inscription_market/market_account_state.ts';
+import {
+  CANCEL_CALLERS,
+  cancelTitle,
+  ordersCancel,
+  runCancelReaction,
+} from '@/providers/inscription_market/orders_cancel.ts';
+import { MarketPageRoute } from '@/providers/navigation/app_routes.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { useNotifier } from '@/state/hooks.tsx';
+
+export function MarketMyOrdersPage({ params }: PageProps) {
+  const t = useT();
+  const store = useStore();
+  const ui = useUiContext();
+  const shown = params.shown !== false;
+  const [state, notifier] = useNotifier(myInsOrderListStateProvider(openOrdersKey));
+  const refresher = useMemo(() => new MyOrdersRefresher(() => void notifier.refresh()), [notifier]);
+
+  useEffect(() => {
+    // Next turn; the development double mount clears the first one.
+    const task = setTimeout(() => void notifier.fetchData());
+    return () => clearTimeout(task);
+  }, [notifier]);
+
+  useEffect(() => {
+    refresher.onChange(state, shown);
+  }, [refresher, state, shown]);
+  useEffect(() => () => refresher.stop(), [refresher]);
+
+  const cancel = (order: InsSellOrder) => {
+    const caller = CANCEL_CALLERS.myOrdersPage;
+    void ordersCancel(ordersCancelDeps(store, ui, t), {
+      orderNos: [order.orderNo],
+      chainId: order.chainId,
+      title: cancelTitle(caller, 1, false, t),
+      busyCode: caller.busyCode,
+      isNft: order.assetType === 1,
+      isToDetail: caller.isToDetail,
+      onDone: () =>
+        runCancelReaction(
+          { read: store.get, store },
+          order.assetType === 1 ? 'nftCounter' : caller.reaction,
+          { refetch: () => void notifier.fetchData() },
+        ),
+    });
+  };
+
+  if (state.loading && state.orders.length === 0)
+    return <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />;
+  if (state.orders.length === 0)
+    return (
+      <MyEmptyWidget
+        icon="icon-order.svg"
+        text={t.no_orders}
+        buttonText={t.go_market_text}
+        onTap={() => store.get(routerProvider).go(MarketPageRoute.location({ defaultTabIndex: 2 }))}
+      />
+    );
+  return (
+    <div className="px-4" data-testid="market-my-orders">
+      {state.orders.map((order) => (
+        <InsOrderItemView key={order.orderNo} order={order} onCancel={() => cancel(order)} />
+      ))}
+      <CustomRefreshFooter
+        state={state.loading ? 'loading' : state.noMore ? 'noMore' : 'idle'}
+        onLoad={() => void notifier.loadMore()}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,373 @@
+// Buying listed market orders, paid in USDT from a chain the user holds it on.
+// The backend prices the orders (the preview the user confirms) and hands out
+// the transactions of the buy; before the phone co-signs any of them, the buy
+// must repeat the confirmed preview and each unsigned transaction must be the
+// payment its element names, checked by the pay chain. Answers of an earlier
+// pay token are dropped.
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import { chainSendProvider } from '@/chain/chain_send_port.ts';
+import { type ConfirmedSend, refuse } from '@/chain/send/send_check.ts';
+import { logger } from '@/common/logger.ts';
+import { toDecimal } from '@/common/string_x.ts';
+import { rootT } from '@/l10n/root_t.ts';
+import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import {
+  CheckCrossSupportRequest,
+  type InsBuySignData,
+  InsBuyDataRequest,
+  InsCreateBuyRequest,
+  type InsCreateBuyResponse,
+  InsTokenBuyListRequest,
+  type InsTokenBuyListResponse,
+  OrderPreviewBuyRequest,
+  type OrderStatusRequest,
+  type OrderStatusResponse,
+} from '@/models/inscription_market/inscription_market_models.ts';
+import {
+  type BuyInsInfo,
+  initialBuyInsInfo,
+} from '@/models/inscription_market/inscription_market_states.ts';
+import type { InsTokenBuy } from '@/models/inscription_market/withdraw_models.ts';
+import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { Notifier } from '@/state/notifier.ts';
+import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
+import { family } from '@/state/provider.ts';
+import { Decimal } from '@/utils/decimal.ts';
+import { insTransferSrarusChangeProvider } from './market_account_state.ts';
+
+/** The market change counter is raised this long after a completed buy. */
+export const BUY_COUNTER_DELAY_MS = 10;
+
+/** A failure whose text is the app's own "server data error". */
+export class MarketDataError extends Error {
+  override readonly name = 'MarketDataError';
+  constructor(detail: string) {
+    super(`${rootT().net_server_data_error} (${detail})`);
+  }
+}
+
+/** A decimal text in plain notation without trailing zeros: 1.5 + 2.50 → "4". */
+export function plainDecimal(d: Decimal): string {
+  return d.toFixed();
+}
+
+/** The exact sum of the orders' prices. */
+export function ordersTotal(orders: readonly { readonly sellPrice: string }[]): string {
+  return plainDecimal(orders.reduce((sum, o) => sum.plus(toDecimal(o.sellPrice)), new Decimal(0)));
+}
+
+/** A purchase nonce: decimal or "0x" hexadecimal; empty is none; anything else fails. */
+export function parseBuyNonce(text: string): bigint | null {
+  const t = text.trim();
+  if (t === '') return null;
+  if (/^\d+$/.test(t)) return BigInt(t);
+  if (/^0x[0-9a-fA-F]+$/.test(t)) return BigInt(t);
+  return refuse('nonce', `the nonce "${text}" is not a number`);
+}
+
+/** The first non-zero USDT on BNB Chain for Bitcoin listings, else on the listing's chain. */
+export function defaultPayToken(
+  balances: readonly InsTokenBuy[],
+  orderChainId: bigint,
+): InsTokenBuy | null {
+  const want = orderChainId === BigInt(BITCOIN_CHAIN_ID) ? 56n : orderChainId;
+  return (
+    balances.find((b) => b.chainId === want && !toDecimal(b.balance).isZero()) ??
+    balances[0] ??
+    null
+  );
+}
+
+function whole(text: string, what: string): bigint {
+  const t = text.trim();
+  if (!/^\d+$/.test(t)) refuse('malformed', `the ${what} "${text}" is not a whole number`);
+  return BigInt(t);
+}
+
+/** Pay tokens are EVM USDT (18 decimals on the chains the market pays on). */
+const PAY_TOKEN_DECIMALS = 18;
+
+/**
+ * The buy must be the preview the user confirmed: the same payments (chain,
+ * payee and value, in order), on the pay token's chain, in all not above
+ * the confirmed pay amount.
+ */
+export function checkBuyAgainstPreview(
+  buy: InsCreateBuyResponse,
+  preview: InsCreateBuyResponse | null,
+  payChainId: bigint,
+): void {
+  if (preview === null) refuse('amount', 'no confirmed preview');
+  const a = buy.buySignData;
+  const b = preview.buySignData;
+  if (a.length !== b.length)
+    refuse('amount', `the buy has ${a.length} payments, the preview ${b.length}`);
+  let total = 0n;
+  a.forEach((d, i) => {
+    const p = b[i]!;
+    if (d.chainId !== payChainId) refuse('chain', `payment ${i} is on chain ${d.chainId}`);
+    if (d.chainId !== p.chainId || d.to.toLowerCase() !== p.to.toLowerCase())
+      refuse('recipient', `payment ${i} pays another recipient than the preview`);
+    if (whole(d.value, 'value') !== whole(p.value, 'value'))
+      refuse('amount', `payment ${i} pays another value than the preview`);
+    total += whole(d.value, 'value');
+  });
+  const limit = preview.realPayAmount;
+  if (limit !== null) {
+    const max = BigInt(
+      limit.mul(new Decimal(10).pow(PAY_TOKEN_DECIMALS)).toFixed(0, Decimal.ROUND_DOWN),
+    );
+    if (total > max) refuse('amount', `the buy pays ${total}, more than the confirmed ${max}`);
+  }
+}
+
+export class BuyInsPayNotifier extends Notifier<BuyInsInfo> {
+  readonly #ref: Ref;
+  /** Raised on each pay-token change; an answer of an older one is dropped. */
+  #payGeneration = 0;
+  #running = false;
+
+  constructor(ref: Ref) {
+    super(initialBuyInsInfo);
+    this.#ref = ref;
+  }
+
+  get #api() {
+    return this.#ref.read(apiClientProvider).marketApi;
+  }
+
+  #set(change: Partial<BuyInsInfo>): void {
+    if (!this.disposed) this.state = { ...this.state, ...change };
+  }
+
+  #orderNos(): string[] {
+    return this.state.selectIns.map((o) => o.orderNo);
+  }
+
+  setData(orders: BuyInsInfo['selectIns']): void {
+    this.#set({ selectIns: orders });
+  }
+
+  async initData(orders: BuyInsInfo['selectIns']): Promise<void> {
+    this.#set({ selectIns: orders });
+    try {
+      await this.getPayTokens();
+    } catch (error) {
+      logger.error('pay tokens failed', error);
+      return;
+    }
+    void this.checkBuyCrossSupport();
+  }
+
+  async getPayTokens(): Promise<void> {
+    const reply = await this.#api.insBuyFromUSDTList(InsTokenBuyListRequest.make({ source: '1' }));
+    const first = this.state.selectIns[0];
+    const token = defaultPayToken(reply.balances, first?.chainId ?? 0n);
+    if (token !== null) this.#set({ payToken: token });
+  }
+
+  setPayToken(token: InsTokenBuy): void {
+    this.#payGeneration++;
+    this.#set({ payToken: token, orderBuyData: null, checkCrossSupportResponse: null });
+    void this.orderPreviewBuy();
+    void this.checkBuyCrossSupport();
+  }
+
+  #previewRequest(): OrderPreviewBuyRequest {
+    return OrderPreviewBuyRequest.make({
+      orderId: this.#orderNos(),
+      chainId: this.state.payToken?.chainId ?? this.state.selectIns[0]?.chainId ?? 0n,
+    });
+  }
+
+  async checkBuyCrossSupport(): Promise<void> {
+    const generation = this.#payGeneration;
+    const first = this.state.selectIns[0];
+    try {
+      const reply = await this.#api.checkBuyCrossSupport(
+        CheckCrossSupportRequest.make({
+          fromChainId: this.state.payToken ? String(this.state.payToken.chainId) : null,
+          insChainId: String(first?.chainId ?? 0n),
+          fromAmount: ordersTotal(this.state.selectIns),
+          orderNoIds: this.#orderNos(),
+        }),
+      );
+      if (generation === this.#payGeneration) this.#set({ checkCrossSupportResponse: reply });
+    } catch (error) {
+      logger.error('cross-chain check failed', error);
+    }
+  }
+
+  async orderPreviewBuy(): Promise<void> {
+    const generation = this.#payGeneration;
+    try {
+      const reply = await this.#api.orderPreviewBuy(this.#previewRequest());
+      if (generation === this.#payGeneration) this.#set({ orderBuyData: reply });
+    } catch (error) {
+      logger.error('buy preview failed', error);
+    }
+  }
+
+  async orderPreviewBuySync(): Promise<void> {
+    const generation = this.#payGeneration;
+    try {
+      const reply = await this.#api.orderPreviewBuy(this.#previewRequest());
+      if (generation === this.#payGeneration) this.#set({ orderBuyData: reply, status: 'confirm' });
+    } catch (error) {
+      logger.error('buy preview failed', error);
+      if (generation === this.#payGeneration) this.#set({ orderBuyData: null });
+    }
+  }
+
+  /** The buy order, on the chain of the preview's first payment. Throws on failure. */
+  async createOrderBuy(): Promise<InsCreateBuyResponse> {
+    const first = this.state.orderBuyData?.buySignData[0];
+    if (first === undefined) throw new MarketDataError('the preview has no payment');
+    const chainId = first.chainId;
+    const address = await this.#ref.read(chainSendProvider).ownAddress(Number(chainId));
+    return this.#api.createBuyIns(
+      InsCreateBuyRequest.make({
+        userAddress: address,
+        tick: this.state.selectIns[0]?.tick ?? '',
+        chainName: ChainHelper.getChain(Number(chainId))?.name ?? '',
+        chainId,
+        orderNoIds: this.#orderNos(),
+      }),
+    );
+  }
+
+  /**
+   * One payment signed on the pay token's chain, after its unsigned
+   * transaction was checked against the element. Throws on any failure,
+   * an empty signature included.
+   */
+  async #signOne(password: string, d: InsBuySignData): Promise<InsBuySignData> {
+    const token = this.state.payToken;
+    if (token === null) throw new MarketDataError('no pay token');
+    if (d.chainId !== token.chainId)
+      throw new MarketDataError(`payment on chain ${d.chainId}, pay token on ${token.chainId}`);
+    const chainId = Number(token.chainId);
+    const chain = ChainHelper.getChain(chainId);
+    if (chain === undefined) throw new MarketDataError(`unknown chain ${chainId}`);
+    const port = this.#ref.read(chainSendProvider);
+    const from = await port.ownAddress(chainId);
+    const nonce = parseBuyNonce(d.nonce);
+    const request = GetUnSignDataRequest.make({
+      chainId: token.chainId,
+      contract: token.contract,
+      from,
+      to: d.to,
+      receiver: d.to,
+      amount: toDecimal(d.value),
+      value: d.value,
+      nonce,
+      calldata: d.data,
+      gasLimit: d.gas,
+      gasPrice: d.gasPriceStr,
+      type: 2,
+    });
+    const unsigned = (await port.getUnSignData(request)).unSignData;
+    const confirmed: ConfirmedSend = {
+      chainId,
+      from,
+      to: d.to,
+      contract: token.contract,
+      value: whole(d.value, 'value'),
+      calldata: '',
+      gasLimitMax: d.gas.trim() === '' ? null : whole(d.gas, 'gas limit'),
+      gasPriceMax: d.gasPriceStr.trim() === '' ? null : whole(d.gasPriceStr, 'gas price'),
+      feeMax: null,
+      nonce,
+    };
+    const toSign = chain.checkUnsignedSend(confirmed, unsigned);
+    const service = await port.transactionService();
+    const sig = await service.transfer(chainId, toSign, password, this.#ref, {
+      transactionData: unsigned.transactionData,
+    });
+    if (sig === '') throw new MarketDataError('the signer gave no signature');
+    return {
+      ...d,
+      sig,
+      transactionData: unsigned.transactionData,
+      transactionHash: unsigned.transactionHash,
+    };
+  }
+
+  /** The signed element, or null (status fail, the reason in `error`). */
+  async sign(password: string, d: InsBuySignData): Promise<InsBuySignData | null> {
+    this.#set({ status: 'loading' });
+    try {
+      return await this.#signOne(password, d);
+    } catch (error) {
+      logger.error('buy signature failed', error);
+      this.#set({ status: 'fail', error });
+      return null;
+    }
+  }
+
+  /** Creates, checks, signs and submits the buy; a second call while one runs does nothing. */
+  async actionNext(password: string): Promise<void> {
+    if (this.#running) return;
+    this.#running = true;
+    this.#set({ status: 'loading' });
+    try {
+      const buy = await this.createOrderBuy();
+      const payChain = this.state.payToken?.chainId;
+      if (payChain === undefined) throw new MarketDataError('no pay token');
+      checkBuyAgainstPreview(buy, this.state.orderBuyData, payChain);
+      const signed: InsBuySignData[] = [];
+      for (const d of buy.buySignData) {
+        const s = await this.sign(password, d);
+        if (s === null) return;
+        signed.push(s);
+      }
+      const reply = await this.#api.insSubmitBuy(
+        InsBuyDataRequest.make({ signData: signed, orderNoIds: this.#orderNos() }),
+      );
+      if (reply.txId !== '') {
+        this.#set({ status: 'success' });
+        const store = this.#ref.store;
+        setTimeout(() => {
+          store.set(insTransferSrarusChangeProvider, (n) => n + 1);
+        }, BUY_COUNTER_DELAY_MS);
+      } else {
+        this.#set({ status: 'fail' });
+      }
+    } catch (error) {
+      logger.error('buy failed', error);
+      this.#set({ status: 'fail', error: error ?? this.state.error });
+    } finally {
+      this.#running = false;
+    }
+  }
+}
+
+export const buyInsPayProvider = notifierProvider((ref) => new BuyInsPayNotifier(ref), {
+  autoDispose: true,
+  name: 'buyInsPayProvider',
+});
+
+export const getOrderStatusProvider = family(
+  (request: OrderStatusRequest) =>
+    futureProvider<OrderStatusResponse>(
+      (ref) => ref.read(apiClientProvider).marketApi.getOrderStatus(request),
+      { autoDispose: true, name: 'getOrderStatusProvider' },
+    ),
+  { autoDispose: true },
+);
+
+const payTokens = (ref: Ref): Promise<InsTokenBuyListResponse> =>
+  ref
+    .read(apiClientProvider)
+    .marketApi.insBuyFromUSDTList(InsTokenBuyListRequest.make({ source: '1' }));
+
+export const getTokenToBuyInsProvider = futureProvider(payTokens, {
+  autoDispose: true,
+  name: 'getTokenToBuyInsProvider',
+});
+
+/** Kept for the app's life; the pay-token picker invalidates it each time it opens. */
+export const selectTokenToBuyInsProvider = futureProvider(payTokens, {
+  name: 'selectTokenToBuyInsProvider',
+});

@@ -1,0 +1,228 @@
+import { describe, expect, test, vi } from 'vitest';
+import { base64, hex } from '@scure/base';
+import { hashMessage } from 'viem';
+import type { ChainSendPort } from '@/chain/chain_send_port.ts';
+import { testConfig } from '@/config/builtin_config.ts';
+import { type JsonObject, stringifyJson } from '@/models/kit/kit.ts';
+import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { APIClient } from '@/services/api_client.ts';
+import { portStore } from '@/services/dapp/dapp_test_fixtures.ts';
+import { FakeRequester } from '@/services/testing/fake_requester.ts';
+import type { TransactionService } from '@/services/transaction/transaction_service.ts';
+import {
+  bitcoinMessagePayload,
+  marketMessageSignature,
+  messageBytes,
+  personalMessageHash,
+} from './market_message_sign.ts';
+import {
+  SellInsTransactionNotifier,
+  initialSellInsInfo,
+  sellFieldAccepts,
+  sellNextCheck,
+  sellTotal,
+} from './sell_ins.ts';
+import {
+  InsAssetsDetail,
+  InsCreateSellResponse,
+} from '@/models/inscription_market/inscription_market_models.ts';
+
+withEnglishAndTestChains();
+
+function signer(signature = 'sig') {
+  const fake = new FakeRequester();
+  const transfer = vi.fn(async () => signature);
+  const dappSignMessage = vi.fn(async () => signature);
+  const { ref } = portStore(
+    {
+      ownAddress: vi.fn(async () => 'own'),
+      transactionService: () => ({ transfer, dappSignMessage }) as unknown as TransactionService,
+    } as Partial<ChainSendPort>,
+    {},
+    [apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake))],
+  );
+  const body = (path: string) =>
+    stringifyJson(fake.requests.find((r) => r.path === path)?.data as JsonObject);
+  return { fake, ref, transfer, dappSignMessage, body };
+}
+
+describe('the message bytes and hashes', () => {
+  test.each([
+    ['0xabc', '0abc'],
+    ['0xABCD', 'abcd'],
+    ['0x', ''],
+    ['abc', '616263'],
+    ['0xabg', '3078616267'],
+  ])('%j → %s', (message, bytes) => {
+    expect(hex.encode(messageBytes(message))).toBe(bytes);
+  });
+
+  test.each(['hello', '', 'Zeza cancel 3 orders'])(
+    'the personal hash of %j is the EIP-191 one',
+    (m) => {
+      expect(`0x${hex.encode(personalMessageHash(m))}`).toBe(hashMessage(m));
+    },
+  );
+
+  test('a hex message is hashed as its bytes', () => {
+    expect(`0x${hex.encode(personalMessageHash('0xabc'))}`).toBe(hashMessage({ raw: '0x0abc' }));
+  });
+
+  test('the Bitcoin payload of "abc"', () => {
+    expect(bitcoinMessagePayload('abc')).toBe('WyJZV0pqIl0=');
+  });
+});
+
+describe('the market message signature', () => {
+  test('Bitcoin: the payload goes to the Schnorr batch; elsewhere the personal hash, personal mode', async () => {
+    const s = signer();
+    await marketMessageSignature(2000004, 'abc', 'pw', s.ref);
+    expect(s.transfer).toHaveBeenCalledWith(2000004, 'WyJZV0pqIl0=', 'pw', s.ref);
+    await marketMessageSignature(56, 'hello', 'pw', s.ref);
+    expect(s.dappSignMessage).toHaveBeenCalledWith(
+      base64.encode(hex.decode(hashMessage('hello').slice(2))),
+      'pw',
+      { isPersonal: true },
+    );
+  });
+
+  test.each([
+    ['an absent message', 56, null],
+    ['an empty message', 2000004, ''],
+    ['a 32-byte message on Bitcoin', 2000004, 'x'.repeat(32)],
+    ['a 32-byte message of two-byte characters', 2000004, 'é'.repeat(16)],
+  ])('%s is refused before any round', async (_n, chainId, message) => {
+    const s = signer();
+    await expect(marketMessageSignature(chainId, message, 'pw', s.ref)).rejects.toThrow(
+      /server data error/,
+    );
+    expect(s.transfer).not.toHaveBeenCalled();
+    expect(s.dappSignMessage).not.toHaveBeenCalled();
+  });
+
+  test('a 32-byte message elsewhere is signed: it is hashed with its prefix', async () => {
+    const s = signer();
+    await expect(marketMessageSignature(56, 'x'.repeat(32), 'pw', s.ref)).resolves.toBe('sig');
+  });
+});
+
+describe('the sale', () => {
+  test.each([
+    ['3', '0.1', '0.3'],
+    ['2', '1.50', '3'],
+    ['', '1', '0'],
+    ['1.500', '2', '3'],
+  ])('%s × %s → %s', (count, price, total) => {
+    expect(sellTotal(count, price)).toBe(total);
+  });
+
+  const order = (message: string | null) =>
+    InsCreateSellResponse.fromJson({
+      order_no: 'n1',
+      sell_sign_data: [],
+      sell_sign_message: message,
+    });
+
+  function sale(chainId: bigint, signature = 'sig') {
+    const s = signer(signature);
+    const sell = new SellInsTransactionNotifier(s.ref);
+    sell.fill({
+      ...initialSellInsInfo,
+      chainId,
+      tick: 'ordi',
+      protocol: 'brc-20',
+      contract: 'c',
+      sellCount: '1.500',
+      sellPrice: '2',
+    });
+    return { ...s, sell };
+  }
+
+  test('create_sell sends the count as typed and the exact total; a failure drops an earlier order', async () => {
+    const s = sale(2000004n);
+    s.fake.reply(
+      '/market_gw/v1/order/create_sell',
+      JSON.stringify({ order_no: 'n1', sell_sign_data: [] }),
+    );
+    await s.sell.createSell();
+    expect(s.body('/market_gw/v1/order/create_sell')).toBe(
+      '{"user_address":"own","tick":"ordi","amount":"1.500","sell_coin_amount":"3","p":"brc-20","chain_id":2000004,"contract":"c","action_type":1,"asset_type":null,"nft_token_id":null}',
+    );
+    expect(s.sell.state.sellInsOrderData?.orderNo).toBe('n1');
+    s.fake.reply('/market_gw/v1/order/create_sell', new Error('offline'));
+    await s.sell.createSell();
+    expect(s.sell.state.sellInsOrderData).toBeNull();
+    expect((s.sell.state.error as Error).message).toBe('offline');
+  });
+
+  test.each([
+    [2000004n, 'sell 1 ordi', '{"isVerify":true}', 'success'],
+    [56n, 'sell 1 ordi', '{"isVerify":false}', 'fail'],
+    [56n, 'sell 1 ordi', new Error('offline'), 'fail'],
+  ])(
+    'chain %s: the signature checked by the backend → %s',
+    async (chainId, message, answer, status) => {
+      const s = sale(chainId);
+      s.sell.fill({ ...s.sell.state, sellInsOrderData: order(message) });
+      s.fake.reply('/market_gw/v1/order/check_message_sign', answer);
+      await s.sell.actionSign('pw');
+      expect(s.sell.state.status).toBe(status);
+      expect(s.body('/market_gw/v1/order/check_message_sign')).toBe(
+        `{"action":"sell","sig":"sig","order_no":"n1","chain_id":${chainId}}`,
+      );
+    },
+  );
+
+  test.each([
+    ['without a message', null, 'sig'],
+    ['with an empty signature', 'sell 1 ordi', ''],
+  ])('a listing %s sends no check and fails with a reason', async (_n, message, signature) => {
+    const s = sale(56n, signature);
+    s.sell.fill({ ...s.sell.state, sellInsOrderData: order(message) });
+    await s.sell.actionSign('pw');
+    expect(s.sell.state.status).toBe('fail');
+    expect((s.sell.state.error as Error).message).toMatch(/server data error/);
+    expect(s.fake.requests).toHaveLength(0);
+  });
+});
+
+describe('the sell page rules', () => {
+  const holding = (balance: string) =>
+    InsAssetsDetail.fromJson({
+      market_balance: balance,
+      chain_id: '1',
+      p: 'brc-20',
+      tick: 'ordi',
+      contract: 'c',
+    });
+  test.each([
+    ['', '0.5', '6', '100', 'noCount'],
+    ['10', '', '6', '100', 'noPrice'],
+    ['10', '0.5', '6', '100', 'belowMinimum'],
+    ['12', '0.5', '6', '100', 'go'],
+    ['12', '0.5', '6', '11', 'insufficient'],
+    ['12', '0.5', '6', null, 'none'],
+    ['0', '0.5', '0', '100', 'none'],
+  ] as const)('%s at %s, minimum %s, holding %s → %s', (count, price, minimum, balance, want) => {
+    const form = {
+      sellCount: count,
+      sellPrice: price,
+      inscriptionsInfo: balance === null ? null : holding(balance),
+    };
+    expect(sellNextCheck(form, minimum)).toBe(want);
+  });
+
+  test.each([
+    ['1.5', 6, true],
+    ['0.1234567', 6, false],
+    ['00', 6, false],
+    ['05', 6, false],
+    ['.5', 6, false],
+    ['0.', 6, true],
+    ['10', 0, true],
+    ['1.', 0, false],
+  ] as const)('%j with %i decimals → %s', (text, decimals, ok) => {
+    expect(sellFieldAccepts(text, decimals)).toBe(ok);
+  });
+});

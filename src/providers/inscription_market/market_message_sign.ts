@@ -1,0 +1,95 @@
+// The market's message signature, which confirms a listing and authorises a
+// cancellation: on Bitcoin a two-party Schnorr signature over the message's
+// own bytes, elsewhere an EIP-191 personal-message signature. The message
+// comes from the backend, so what may be signed is narrowed: never an empty
+// message, and on Bitcoin never one of a transaction hash's length (a raw
+// Schnorr signature over 32 bytes could stand for a spend).
+import { keccak_256 } from '@noble/hashes/sha3.js';
+import { base64, hex, utf8 } from '@scure/base';
+import { chainSendProvider } from '@/chain/chain_send_port.ts';
+import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { CheckMessageSignRequest } from '@/models/inscription_market/inscription_market_models.ts';
+import { logger } from '@/common/logger.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
+import { family } from '@/state/provider.ts';
+import { MarketDataError } from './buy_ins_pay.ts';
+
+const HEX_MESSAGE = /^0x[0-9A-Fa-f]*$/;
+
+/** The message's bytes: "0x…" hex (an odd digit count gets a leading 0), else UTF-8. */
+export function messageBytes(message: string): Uint8Array {
+  if (HEX_MESSAGE.test(message)) {
+    const digits = message.slice(2);
+    return hex.decode((digits.length % 2 === 1 ? '0' : '') + digits.toLowerCase());
+  }
+  return utf8.decode(message);
+}
+
+/** Keccak-256 of the EIP-191 personal message of `message`. */
+export function personalMessageHash(message: string): Uint8Array {
+  const m = messageBytes(message);
+  const prefix = utf8.decode(`\x19Ethereum Signed Message:\n${m.length}`);
+  const all = new Uint8Array(prefix.length + m.length);
+  all.set(prefix);
+  all.set(m, prefix.length);
+  return keccak_256(all);
+}
+
+/** What the Bitcoin signer gets: Base64 of the JSON list holding Base64 of the message. */
+export function bitcoinMessagePayload(message: string): string {
+  const inner = base64.encode(utf8.decode(message));
+  return base64.encode(utf8.decode(JSON.stringify([inner])));
+}
+
+/**
+ * The signature text. Refuses, before any round, a message that is absent,
+ * empty or (on Bitcoin) 32 bytes long; an empty signature is a failure.
+ */
+export async function marketMessageSignature(
+  chainId: number,
+  message: string | null | undefined,
+  password: string,
+  ref: Ref,
+): Promise<string> {
+  if (message === null || message === undefined || message === '')
+    throw new MarketDataError('no message to sign');
+  const service = await ref.read(chainSendProvider).transactionService();
+  let signature: string;
+  if (chainId === BITCOIN_CHAIN_ID) {
+    if (utf8.decode(message).length === 32)
+      throw new MarketDataError('a message of a transaction hash’s length');
+    signature = await service.transfer(chainId, bitcoinMessagePayload(message), password, ref);
+  } else {
+    signature = await service.dappSignMessage(
+      base64.encode(personalMessageHash(message)),
+      password,
+      { isPersonal: true },
+    );
+  }
+  if (signature === '') throw new MarketDataError('the signer gave no signature');
+  return signature;
+}
+
+/** Whether the backend accepts the signature; any failure counts as no. */
+export async function checkMessageSign(
+  ref: Pick<Ref, 'read'>,
+  request: CheckMessageSignRequest,
+): Promise<boolean> {
+  try {
+    return (await ref.read(apiClientProvider).marketApi.checkMessageSign(request)).isVerify;
+  } catch (error) {
+    logger.error('message signature check failed', error);
+    return false;
+  }
+}
+
+export const checkMessageSignProvider = family(
+  (request: CheckMessageSignRequest) =>
+    futureProvider<boolean>((ref) => checkMessageSign(ref, request), {
+      autoDispose: true,
+      name: 'checkMessageSignProvider',
+    }),
+  { autoDispose: true },
+);
+export { CheckMessageSignRequest };

@@ -1,0 +1,228 @@
+// Taking listed orders back, the same on every screen with a cancel button:
+// confirm, read the orders' states, warn when another user is buying one,
+// passcode, then the cancel sheet, which asks the backend for the one message
+// that cancels all the orders, signs it and has the backend check it. The
+// dialogs are handed in as functions, so the flow runs without a screen.
+import { logger } from '@/common/logger.ts';
+import {
+  CheckMessageSignRequest,
+  OrderCancelRequest,
+  type OrderStatusResponse,
+} from '@/models/inscription_market/inscription_market_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
+import { nftDetailRefreshProvider } from './ins_market_list.ts';
+import { insTransferSrarusChangeProvider } from './market_account_state.ts';
+import { checkMessageSign, marketMessageSignature } from './market_message_sign.ts';
+
+/** How the sheet closed: 1 done, 2 try again, 0 cancel; null when dismissed. */
+export type CancelSheetCode = 0 | 1 | 2 | null;
+
+export interface CancelSheetArgs {
+  readonly chainId: bigint;
+  /** Another user is buying one of the orders: the sheet's texts say "submission". */
+  readonly inProgress: boolean;
+  readonly orderNos: readonly string[];
+  readonly passcode: string;
+  readonly isNft: boolean;
+  readonly isToDetail: boolean;
+}
+
+export interface OrdersCancelDeps {
+  /** A two-button question: true only for Confirm. */
+  readonly confirm: (title: string, content?: string) => Promise<boolean>;
+  /** The states under the security-check sheet; null when the user left it. */
+  readonly loadStatus: (
+    orderNos: readonly string[],
+  ) => Promise<readonly [OrderStatusResponse | null, unknown] | null>;
+  readonly passcode: () => Promise<string | null>;
+  /** Opens the cancel sheet; resolves with its close code. */
+  readonly openSheet: (args: CancelSheetArgs) => Promise<unknown>;
+  readonly failure: (text: string) => void;
+  readonly errorText: (error: unknown) => string;
+  readonly texts: {
+    readonly busyTitle: string;
+    readonly busyContent: string;
+    readonly cancellationFailed: string;
+  };
+}
+
+export interface OrdersCancelInput {
+  readonly orderNos: readonly string[];
+  readonly chainId: bigint;
+  readonly title: string;
+  /** The state of an order another user is buying: "6", or "4" on the account's own lists. */
+  readonly busyCode: '6' | '4';
+  readonly isNft: boolean;
+  readonly isToDetail: boolean;
+  /** The caller's reaction to a finished cancellation (code 1). */
+  readonly onDone: () => void;
+}
+
+export type OrdersCancelOutcome = 'stopped' | 'opened' | 'failed';
+
+/**
+ * One run of the flow. The sheet is not awaited: its code 1 runs `onDone`,
+ * its code 2 runs the whole flow again, first question included.
+ */
+export async function ordersCancel(
+  deps: OrdersCancelDeps,
+  input: OrdersCancelInput,
+): Promise<OrdersCancelOutcome> {
+  try {
+    if (!(await deps.confirm(input.title))) return 'stopped';
+    const pair = await deps.loadStatus(input.orderNos);
+    if (pair === null) return 'stopped';
+    const [reply, error] = pair;
+    if (reply === null) {
+      deps.failure(deps.errorText(error));
+      return 'stopped';
+    }
+    const list = reply.statusList ?? [];
+    if (list.length === 0) return 'stopped';
+    const inProgress = list.some((s) => s.status === input.busyCode);
+    if (inProgress && !(await deps.confirm(deps.texts.busyTitle, deps.texts.busyContent)))
+      return 'stopped';
+    const passcode = await deps.passcode();
+    if (passcode === null) return 'stopped';
+    const sheet = deps.openSheet({
+      chainId: input.chainId,
+      inProgress,
+      orderNos: input.orderNos,
+      passcode,
+      isNft: input.isNft,
+      isToDetail: input.isToDetail,
+    });
+    void sheet.then(
+      (code) => {
+        if (code === 1) input.onDone();
+        else if (code === 2) void ordersCancel(deps, input);
+      },
+      (e: unknown) => logger.error('cancel sheet failed', e),
+    );
+    return 'opened';
+  } catch (e) {
+    logger.error('order cancellation failed', e);
+    deps.failure(deps.texts.cancellationFailed);
+    return 'failed';
+  }
+}
+
+/** The sheet's outcome: checked by the backend, refused or failed, or closed before the check. */
+export type CancelSignOutcome = 'success' | 'fail' | 'closed';
+
+/**
+ * The sheet's work: one cancel request for all the orders, one signature of
+ * its message, one check. Any failure (the request, an empty message, the
+ * signer) ends in `fail`; a sheet closed before the signature came back
+ * sends no check.
+ */
+export async function cancelSheetSign(
+  ref: Ref,
+  args: Pick<CancelSheetArgs, 'chainId' | 'orderNos' | 'passcode'>,
+  mounted: () => boolean,
+): Promise<CancelSignOutcome> {
+  try {
+    const reply = await ref
+      .read(apiClientProvider)
+      .marketApi.orderCancel(OrderCancelRequest.make({ orderNo: [...args.orderNos] }));
+    if (reply.data === '') return 'fail';
+    const sig = await marketMessageSignature(Number(args.chainId), reply.data, args.passcode, ref);
+    if (!mounted()) return 'closed';
+    const ok = await checkMessageSign(
+      ref,
+      CheckMessageSignRequest.make({ action: 'cancel', sig, orderNo: null, chainId: args.chainId }),
+    );
+    return ok ? 'success' : 'fail';
+  } catch (e) {
+    logger.error('cancel signature failed', e);
+    return 'fail';
+  }
+}
+
+/** What a caller does when its cancellation is done. */
+export type CancelReaction = 'nftCounter' | 'marketCounter' | 'refetchOrders' | 'activityDetail';
+
+export interface CancelCaller {
+  readonly busyCode: '6' | '4';
+  readonly isToDetail: boolean;
+  /** Which question opens the flow. */
+  readonly title: 'byCount' | 'all' | 'byIsAll' | 'tip';
+  readonly reaction: CancelReaction;
+}
+
+/** Every screen with a cancel button, with its inputs and its reaction to code 1. */
+export const CANCEL_CALLERS = {
+  nftOrderRow: { busyCode: '6', isToDetail: true, title: 'byCount', reaction: 'nftCounter' },
+  myOrdersPage: { busyCode: '4', isToDetail: true, title: 'byIsAll', reaction: 'refetchOrders' },
+  insDetailFilterBar: { busyCode: '6', isToDetail: true, title: 'all', reaction: 'marketCounter' },
+  insDetailOrderList: {
+    busyCode: '6',
+    isToDetail: true,
+    title: 'byCount',
+    reaction: 'marketCounter',
+  },
+  nftDetailFilterBar: { busyCode: '6', isToDetail: true, title: 'all', reaction: 'nftCounter' },
+  activityDetail: { busyCode: '6', isToDetail: false, title: 'tip', reaction: 'activityDetail' },
+  walletMarketTab: { busyCode: '4', isToDetail: true, title: 'byIsAll', reaction: 'refetchOrders' },
+} as const satisfies Record<string, CancelCaller>;
+
+export interface CancelTitles {
+  readonly cancel_one_order_title: string;
+  readonly cancel_all_orders_title: string;
+  readonly cancel_order_tip: string;
+}
+
+/** The first question of a caller for `count` orders. */
+export function cancelTitle(
+  caller: CancelCaller,
+  count: number,
+  isAll: boolean,
+  t: CancelTitles,
+): string {
+  switch (caller.title) {
+    case 'byCount':
+      return count > 1 ? t.cancel_all_orders_title : t.cancel_one_order_title;
+    case 'byIsAll':
+      return isAll ? t.cancel_all_orders_title : t.cancel_one_order_title;
+    case 'all':
+      return t.cancel_all_orders_title;
+    case 'tip':
+      return t.cancel_order_tip;
+  }
+}
+
+/** The sheet's "Details" button: one order and a caller that offers it. */
+export function cancelSheetShowsDetails(orderNos: readonly string[], isToDetail: boolean): boolean {
+  return orderNos.length === 1 && isToDetail;
+}
+
+export interface CancelReactionHooks {
+  /** The caller's list read again (my orders, the wallet tab). */
+  readonly refetch?: () => void;
+  /** The activity detail's order read again. */
+  readonly rereadDetail?: () => void;
+  /** The orders were NFT orders (the activity detail picks its counter by it). */
+  readonly isNft?: boolean;
+}
+
+/** Does what a caller does on a finished cancellation. */
+export function runCancelReaction(
+  ref: Pick<Ref, 'read' | 'store'>,
+  reaction: CancelReaction,
+  hooks: CancelReactionHooks = {},
+): void {
+  const bumpNft = () => ref.read(nftDetailRefreshProvider.notifier).update((n) => n + 1);
+  const bumpMarket = () => ref.store.set(insTransferSrarusChangeProvider, (n) => n + 1);
+  switch (reaction) {
+    case 'nftCounter':
+      return bumpNft();
+    case 'marketCounter':
+      return bumpMarket();
+    case 'refetchOrders':
+      return hooks.refetch?.();
+    case 'activityDetail':
+      hooks.rereadDetail?.();
+      return hooks.isNft === true ? bumpNft() : bumpMarket();
+  }
+}

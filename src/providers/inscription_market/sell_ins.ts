@@ -1,0 +1,212 @@
+// Listing market-account inscriptions and NFTs for sale: the sell form with
+// the holding of the chosen asset, and the listing's creation and signature.
+import { chainSendProvider } from '@/chain/chain_send_port.ts';
+import { logger } from '@/common/logger.ts';
+import { toDecimal } from '@/common/string_x.ts';
+import {
+  CheckMessageSignRequest,
+  InsAssetsDetailRequest,
+  InsCreateSellRequest,
+} from '@/models/inscription_market/inscription_market_models.ts';
+import type { SellInsInfo } from '@/models/inscription_market/inscription_market_states.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { Notifier } from '@/state/notifier.ts';
+import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
+import { MarketDataError } from './buy_ins_pay.ts';
+import { checkMessageSign, marketMessageSignature } from './market_message_sign.ts';
+
+export const initialSellInsInfo: SellInsInfo = {
+  chainId: 1n,
+  infoError: false,
+  protocol: '',
+  tick: '',
+  contract: '',
+  sellCount: '',
+  sellPrice: '',
+  error: '',
+  sellInsOrderData: null,
+  status: 'confirm',
+  assetType: null,
+  nftTokenId: null,
+  inscriptionsInfo: null,
+};
+
+/** Unit price × quantity, exact, plain: 3 × 0.1 → "0.3", 2 × 1.50 → "3", empty → "0". */
+export function sellTotal(count: string, price: string): string {
+  return toDecimal(price).mul(toDecimal(count)).toFixed();
+}
+
+/** The sell form: the asset and the market-account holding of it. */
+export class SellInsParamsNotifier extends Notifier<SellInsInfo> {
+  readonly #ref: Ref;
+  #read = 0;
+
+  constructor(ref: Ref) {
+    super(initialSellInsInfo);
+    this.#ref = ref;
+  }
+
+  setToken(chainId: bigint, contract: string, protocol: string, tick: string): void {
+    this.state = {
+      ...initialSellInsInfo,
+      chainId,
+      contract,
+      protocol,
+      tick,
+      status: 'success',
+      assetType: this.state.assetType,
+      nftTokenId: this.state.nftTokenId,
+    };
+    void this.fetchInsData();
+  }
+
+  /** A read older than the last started (a picker switched the asset) is dropped. */
+  async fetchInsData(): Promise<void> {
+    const read = ++this.#read;
+    this.state = { ...this.state, infoError: false, status: 'loading', inscriptionsInfo: null };
+    const s = this.state;
+    try {
+      const address = await this.#ref.read(chainSendProvider).ownAddress(Number(s.chainId));
+      const reply = await this.#ref.read(apiClientProvider).marketApi.fetchInsAssetDetailInfo(
+        InsAssetsDetailRequest.make({
+          chainAddress: address,
+          chainId: s.chainId,
+          protocol: s.protocol,
+          tick: s.tick,
+          contract: s.contract,
+          assetType: 0,
+        }),
+      );
+      if (read === this.#read && !this.disposed)
+        this.state = { ...this.state, inscriptionsInfo: reply, status: 'none' };
+    } catch (error) {
+      logger.error('sell holding failed', error);
+      if (read === this.#read && !this.disposed)
+        this.state = { ...this.state, infoError: true, status: 'none' };
+    }
+  }
+
+  setSellCount(text: string): void {
+    this.state = { ...this.state, sellCount: text };
+  }
+  setSellPrice(text: string): void {
+    this.state = { ...this.state, sellPrice: text };
+  }
+}
+
+export const sellInsParamsProvider = notifierProvider((ref) => new SellInsParamsNotifier(ref), {
+  name: 'sellInsParamsProvider',
+});
+
+/** The listing: created from the filled state, then confirmed by its signed message. */
+export class SellInsTransactionNotifier extends Notifier<SellInsInfo> {
+  readonly #ref: Ref;
+  #creating = false;
+  #signing = false;
+
+  constructor(ref: Ref) {
+    super(initialSellInsInfo);
+    this.#ref = ref;
+  }
+
+  /** The sell pages replace the state whole before `createSell`. */
+  fill(state: SellInsInfo): void {
+    this.state = state;
+  }
+
+  #set(change: Partial<SellInsInfo>): void {
+    if (!this.disposed) this.state = { ...this.state, ...change };
+  }
+
+  /** Success: `sellInsOrderData` set; failure: it is null and `error` says why. */
+  async createSell(): Promise<void> {
+    if (this.#creating) return;
+    this.#creating = true;
+    const s = this.state;
+    try {
+      const address = await this.#ref.read(chainSendProvider).ownAddress(Number(s.chainId));
+      const reply = await this.#ref.read(apiClientProvider).marketApi.createSellIns(
+        InsCreateSellRequest.make({
+          userAddress: address,
+          tick: s.tick,
+          amount: s.sellCount,
+          sellCoinAmount: sellTotal(s.sellCount, s.sellPrice),
+          p: s.protocol,
+          chainId: s.chainId,
+          contract: s.contract,
+          actionType: 1,
+          assetType: s.assetType,
+          nftTokenId: s.nftTokenId,
+        }),
+      );
+      this.#set({ sellInsOrderData: reply, status: 'confirm' });
+    } catch (error) {
+      logger.error('create sell failed', error);
+      this.#set({ error: error ?? this.state.error, sellInsOrderData: null });
+    } finally {
+      this.#creating = false;
+    }
+  }
+
+  /** Signs the listing's message and has the backend check it: status success or fail. */
+  async actionSign(password: string): Promise<void> {
+    if (this.#signing) return;
+    this.#signing = true;
+    this.#set({ status: 'loading' });
+    try {
+      const order = this.state.sellInsOrderData;
+      if (order === null) throw new MarketDataError('no listing to confirm');
+      const chainId = this.state.chainId;
+      const sig = await marketMessageSignature(
+        Number(chainId),
+        order.sellSignMessage,
+        password,
+        this.#ref,
+      );
+      const ok = await checkMessageSign(
+        this.#ref,
+        CheckMessageSignRequest.make({ action: 'sell', sig, orderNo: order.orderNo, chainId }),
+      );
+      this.#set({ status: ok ? 'success' : 'fail' });
+    } catch (error) {
+      logger.error('sell signature failed', error);
+      this.#set({ status: 'fail', error: error ?? this.state.error });
+    } finally {
+      this.#signing = false;
+    }
+  }
+}
+
+export const sellInsTransactionProvider = notifierProvider(
+  (ref) => new SellInsTransactionNotifier(ref),
+  { autoDispose: true, name: 'sellInsTransactionProvider' },
+);
+
+export type SellNextRefusal = 'noCount' | 'noPrice' | 'belowMinimum' | 'insufficient';
+
+/**
+ * The sell page's Next, checked in a fixed order: a refusal to show, 'go'
+ * to create the listing, or 'none' when there is nothing to sell yet (no
+ * holding, or a zero total).
+ */
+export function sellNextCheck(
+  form: Pick<SellInsInfo, 'sellCount' | 'sellPrice' | 'inscriptionsInfo'>,
+  minimumSubmitAmount: string,
+): SellNextRefusal | 'go' | 'none' {
+  if (form.sellCount === '') return 'noCount';
+  if (form.sellPrice === '') return 'noPrice';
+  const total = toDecimal(form.sellPrice).mul(toDecimal(form.sellCount));
+  if (toDecimal(minimumSubmitAmount).gt(total)) return 'belowMinimum';
+  const holding = form.inscriptionsInfo;
+  if (holding !== null && toDecimal(form.sellCount).gt(toDecimal(holding.marketBalance)))
+    return 'insufficient';
+  return holding !== null && total.gt(0) ? 'go' : 'none';
+}
+
+/** The sell fields' typing rule: no leading zeros, no leading point, at most `decimals` places. */
+export function sellFieldAccepts(text: string, decimals: number): boolean {
+  if (text === '') return true;
+  const pattern =
+    decimals > 0 ? new RegExp(`^(0|[1-9]\\d*)(\\.\\d{0,${decimals}})?$`) : /^(0|[1-9]\d*)$/;
+  return pattern.test(text);
+}
