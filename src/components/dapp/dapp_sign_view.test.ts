@@ -11,6 +11,7 @@ import {
   gasFeeText,
   messageText,
   readApproveAmount,
+  requestHost,
   UNLIMITED,
 } from './dapp_sign_view.ts';
 
@@ -191,5 +192,17 @@ describe('amount keypad', () => {
     ],
   ])('%j gives %j', (keys, text) => {
     expect(typed(keys)).toBe(text);
+  });
+});
+
+describe('the host the add-token sheet names', () => {
+  test.each([
+    ['https://swap.example:8443/pool?x=1', 'swap.example'],
+    ['swap.example', ''],
+    ['', ''],
+    ['//swap.example/a', 'swap.example'],
+    ['http://[::1', 'http://[::1'],
+  ])('%j → %j', (address, host) => {
+    expect(requestHost(address)).toBe(host);
   });
 });

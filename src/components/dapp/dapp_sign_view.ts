@@ -124,3 +124,18 @@ export function amountKeyInput(text: string, key: string): string {
 export function isUnknownContract(data: TransferDataResponse): boolean {
   return (data.contractInfo?.name ?? '') === '';
 }
+
+/**
+ * The host the add-token sheet names: a URL's host part only; a text without
+ * a scheme (a bare host name reads as a path) names none; a URL that does not
+ * read is shown as it came.
+ */
+export function requestHost(address: string): string {
+  const withScheme = /^[a-z][a-z0-9+.-]*:/i.test(address);
+  if (!withScheme && !address.startsWith('//')) return '';
+  try {
+    return new URL(withScheme ? address : `https:${address}`).hostname;
+  } catch {
+    return address;
+  }
+}
