@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { MemoryKeySessions } from '../../../local-backend/key_routes.ts';
 import { startLocalBackend, type LocalBackend } from '../../../local-backend/server.ts';
-import { RPCNode } from '@/db/rpc_node.ts';
+import type { RPCNode } from '@/db/rpc_node.ts';
 import { addRpcNode, appNodeSheetPorts, rpcQuantity } from './dapp_node_sheet.ts';
 
 let backend: LocalBackend;

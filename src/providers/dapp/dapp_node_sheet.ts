@@ -10,6 +10,7 @@ import { RPCNode } from '@/db/rpc_node.ts';
 import type { DAppRPCList } from '@/models/account/dapp_models.ts';
 import type { RelayPost } from '@/services/dapp/chain_dapp.ts';
 import { Notifier } from '@/state/notifier.ts';
+import { provider } from '@/state/provider.ts';
 
 /** What the sheet needs of a chain object. */
 export interface NodeChain {
@@ -43,6 +44,11 @@ export function appNodeSheetPorts(): NodeSheetPorts {
     post: fetchPost,
   };
 }
+
+/** The network sheet's ports; tests give their own. */
+export const nodeSheetPortsProvider = provider<NodeSheetPorts>(() => appNodeSheetPorts(), {
+  name: 'nodeSheetPortsProvider',
+});
 
 /** A node that does not answer within this is taken as failed. */
 export const NODE_TIMEOUT_MS = 10_000;
