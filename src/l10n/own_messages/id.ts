@@ -125,6 +125,8 @@ const texts: OwnTexts = {
   own_message_read_all_failed:
     'Tidak dapat menandai pesan sebagai telah dibaca. Silakan coba lagi.',
   own_message_mark_all_read: 'Tandai semua sudah dibaca',
+  own_dapp_more_options: 'Opsi lainnya',
+  own_dapp_favorite_failed: 'Favorit tidak dapat diubah. Silakan coba lagi.',
 };
 
 export default texts;

@@ -120,6 +120,8 @@ const texts: OwnTexts = {
   own_market_favorites_save_failed: 'Favorilerdeki değişiklikleriniz kaydedilmedi. Lütfen tekrar deneyin.',
   own_message_read_all_failed: 'Mesajlar okundu olarak işaretlenemedi. Lütfen tekrar deneyin.',
   own_message_mark_all_read: 'Tümünü okundu olarak işaretle',
+  own_dapp_more_options: 'Diğer seçenekler',
+  own_dapp_favorite_failed: 'Favoriler değiştirilemedi. Lütfen tekrar deneyin.',
 };
 
 export default texts;
