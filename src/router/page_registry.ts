@@ -98,6 +98,14 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/wallet/wallet_receive_page/wallet_token_receive_page.tsx').then((m) => ({
       default: m.WalletTokenReceiveRoutePage,
     })),
+  RewardCenterPageRoute: () =>
+    import('@/pages/reward/reward_center_page.tsx').then((m) => ({
+      default: m.RewardCenterRoutePage,
+    })),
+  ShareInviteRewardPageRoute: () =>
+    import('@/pages/reward/share_invite_reward_page.tsx').then((m) => ({
+      default: m.ShareInviteRewardRoutePage,
+    })),
   MessageCenterPageRoute: () =>
     import('@/pages/message_center/message_center_page.tsx').then((m) => ({
       default: m.MessageCenterRoutePage,

@@ -121,6 +121,8 @@ const en = {
   own_message_mark_all_read: 'Mark all as read',
   own_dapp_more_options: 'More options',
   own_dapp_favorite_failed: 'The favourites could not be changed. Please try again.',
+  own_reward_share_failed: 'Could not share the picture. Please try again.',
+  own_reward_no_posters: 'No posters to share yet',
 } as const;
 
 export default en;

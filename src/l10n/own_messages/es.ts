@@ -121,6 +121,8 @@ const texts: OwnTexts = {
   own_message_mark_all_read: 'Marcar todo como leído',
   own_dapp_more_options: 'Más opciones',
   own_dapp_favorite_failed: 'No se pudieron cambiar los favoritos. Inténtalo de nuevo.',
+  own_reward_share_failed: 'No se pudo compartir la imagen. Inténtalo de nuevo.',
+  own_reward_no_posters: 'Todavía no hay pósteres para compartir',
 };
 
 export default texts;

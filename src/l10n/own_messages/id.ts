@@ -127,6 +127,8 @@ const texts: OwnTexts = {
   own_message_mark_all_read: 'Tandai semua sudah dibaca',
   own_dapp_more_options: 'Opsi lainnya',
   own_dapp_favorite_failed: 'Favorit tidak dapat diubah. Silakan coba lagi.',
+  own_reward_share_failed: 'Gambar tidak dapat dibagikan. Silakan coba lagi.',
+  own_reward_no_posters: 'Belum ada poster untuk dibagikan',
 };
 
 export default texts;

@@ -121,6 +121,8 @@ const texts: OwnTexts = {
   own_message_mark_all_read: 'すべて既読にする',
   own_dapp_more_options: 'その他のオプション',
   own_dapp_favorite_failed: 'お気に入りを変更できませんでした。もう一度お試しください。',
+  own_reward_share_failed: '画像を共有できませんでした。もう一度お試しください。',
+  own_reward_no_posters: '共有できるポスターはまだありません',
 };
 
 export default texts;

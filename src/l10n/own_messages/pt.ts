@@ -120,6 +120,8 @@ const texts: OwnTexts = {
   own_message_mark_all_read: 'Marcar tudo como lido',
   own_dapp_more_options: 'Mais opções',
   own_dapp_favorite_failed: 'Não foi possível alterar os favoritos. Tente novamente.',
+  own_reward_share_failed: 'Não foi possível compartilhar a imagem. Tente novamente.',
+  own_reward_no_posters: 'Ainda não há pôsteres para compartilhar',
 };
 
 export default texts;

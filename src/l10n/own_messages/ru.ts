@@ -120,6 +120,8 @@ const texts: OwnTexts = {
   own_message_mark_all_read: 'Отметить все как прочитанные',
   own_dapp_more_options: 'Другие действия',
   own_dapp_favorite_failed: 'Не удалось изменить избранное. Попробуйте ещё раз.',
+  own_reward_share_failed: 'Не удалось поделиться изображением. Попробуйте ещё раз.',
+  own_reward_no_posters: 'Пока нет постеров для отправки',
 };
 
 export default texts;

@@ -122,6 +122,8 @@ const texts: OwnTexts = {
   own_message_mark_all_read: 'Tümünü okundu olarak işaretle',
   own_dapp_more_options: 'Diğer seçenekler',
   own_dapp_favorite_failed: 'Favoriler değiştirilemedi. Lütfen tekrar deneyin.',
+  own_reward_share_failed: 'Görsel paylaşılamadı. Lütfen tekrar deneyin.',
+  own_reward_no_posters: 'Henüz paylaşılacak afiş yok',
 };
 
 export default texts;
