@@ -42,6 +42,8 @@ describe('contentSecurityPolicy', () => {
       ),
     );
     expect(d.get('frame-src')).toBe('https: http://127.0.0.1:8787');
+    const test = directives(contentSecurityPolicy(deploymentOf({}), { loopbackFrames: true }));
+    expect(test.get('frame-src')).toBe('https: http://127.0.0.1:*');
   });
 
   test("the captcha service's hosts only when a captcha id is set", () => {

@@ -94,7 +94,15 @@ function isLoopbackHttp(origin: string): boolean {
   return /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin);
 }
 
-export function contentSecurityPolicy(settings: DeploymentSettings): string {
+export function contentSecurityPolicy(
+  settings: DeploymentSettings,
+  {
+    loopbackFrames = false,
+  }: {
+    /** Test builds frame the local backend's pages on any loopback port. */
+    loopbackFrames?: boolean;
+  } = {},
+): string {
   // Google's hosts are allowed only in builds that sign in with Google's client.
   const google = settings.googleClientId !== '';
   // The captcha service's client loads its scripts, styles and challenges from its hosts.
@@ -121,7 +129,11 @@ export function contentSecurityPolicy(settings: DeploymentSettings): string {
     "connect-src 'self' " + [...new Set(connect)].join(' ') + captcha,
     // The in-app browser frames https pages (Google's sign-in among them), and
     // development builds the loopback hosts their settings name (the test dApp).
-    ['frame-src https:', ...connectOrigins(settings).filter(isLoopbackHttp)].join(' '),
+    [
+      'frame-src https:',
+      ...connectOrigins(settings).filter(isLoopbackHttp),
+      ...(loopbackFrames ? ['http://127.0.0.1:*'] : []),
+    ].join(' '),
     "img-src 'self' data: blob: https:",
     // React sets styles through the DOM; html-to-image and the theme write style attributes.
     "style-src 'self' 'unsafe-inline'" + captcha,
