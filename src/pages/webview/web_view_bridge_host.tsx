@@ -26,6 +26,8 @@ import { addTokenProvider, tokenDetailInfo } from '@/providers/token_reads.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import { dappCall } from '@/services/dapp/chain_dapp.ts';
+import { twitterOAuth, type XAuth, type XKeys } from '@/services/x_auth/x_authorize.ts';
+import { AppConfig } from '@/config/app_config.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { appLoader } from '@/utils/loading_controller.ts';
 import { showFailureSnack, showSuccessSnack, showTips } from '@/utils/show_snackbar.ts';
@@ -35,8 +37,30 @@ import {
   SimpleConfirmDialog,
 } from '@/widgets/bottom_dialog.tsx';
 
-/** The X keys are settings of a deployment; without them pages get this answer. */
-export const X_KEYS_MISSING = JSON.stringify({ code: '-999', message: 'Twitter api key is null.' });
+/**
+ * The X keys are settings of a deployment, none built in; until a deployment
+ * gives them, pages are told so ("-999"). The browser sign-in is the PKCE
+ * flow, whose popup and return route come with those settings.
+ */
+const NO_X_KEYS: XKeys = { appKey: '', appSecretKey: '', clientId: '', clientSecret: '', id: '' };
+
+const xSignIn: XAuth = {
+  authorize: () => Promise.resolve({ error: { code: '-1', message: 'Authorize failed.' } }),
+};
+
+async function postJson(
+  url: string,
+  headers: Readonly<Record<string, string>>,
+  body: string,
+): Promise<string> {
+  const reply = await fetch(url, {
+    method: 'POST',
+    headers: { ...headers, 'content-type': 'application/json' },
+    body,
+  });
+  if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
+  return reply.text();
+}
 
 export interface PageFacts {
   /** The request sheets' icon and address (the page's own or the reported ones). */
@@ -169,7 +193,19 @@ export function appBridgeHost(store: AppStore, ui: UiContext, page: PageFacts): 
     cancelText: () => t.common_cancel,
     authorize: (type, reply) => {
       if (type !== 'twitter') return false;
-      reply(X_KEYS_MISSING, '');
+      const urls = AppConfig.urlConfig;
+      void twitterOAuth(
+        {
+          keys: NO_X_KEYS,
+          auth: xSignIn,
+          activityPublicKey: urls.activityPublicKey ?? '',
+          activityHost: urls.activityHost ?? '',
+          // The service's own host: the whole map, the session value included.
+          headers: { ...page.headers(), 'x-app-session-id': page.sessionId() },
+          post: postJson,
+        },
+        reply,
+      );
       return true;
     },
     tweet: (text) =>
