@@ -66,5 +66,33 @@ test('a dApp connects and has "it\'s ok" signed by the account', async () => {
   const signature = JSON.parse((await out.textContent())!.slice('sign: '.length)) as `0x${string}`;
   const signer = await recoverMessageAddress({ message: "it's ok", signature });
   expect(signer.toLowerCase()).toBe(account[0]!.toLowerCase());
+
+  // A switch asks the connect sheet first; cancelled, the page hears a refusal.
+  await frame.getByRole('button', { name: 'switch56' }).click();
+  const connect = page.getByTestId('dapp-connect-sheet');
+  await connect.getByText('Request to connect to wallet').waitFor({ timeout: 15_000 });
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(200);
+    await screenshot(page, `dapp_browser_connect_${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await connect.getByRole('button', { name: 'Cancel' }).click();
+  await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('switch56 failed: 4001');
   expect(errors).toEqual([]);
+});
+
+test('the same page on localhost is no known dApp: refused, with no sheet', async () => {
+  const dapp = new URL('/dev/dapp/', inject('backendUrl'));
+  dapp.hostname = 'localhost';
+  await openLocation(`/webview/${encodeURIComponent(dapp.href)}?is-dapp=true&title=Local`);
+  const frame = page.frameLocator('[data-testid="web-view-container"] iframe').last();
+  const out = frame.locator('#out');
+  await expect.poll(() => out.textContent(), { timeout: 20_000 }).toBe('found Zeza Wallet');
+  await frame.getByRole('button', { name: 'sign' }).click();
+  await page
+    .getByText('ZEZA does not currently support the application')
+    .waitFor({ timeout: 15_000 });
+  await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('sign failed: 4001');
+  expect(await page.getByTestId('dapp-sign-sheet').count()).toBe(0);
 });

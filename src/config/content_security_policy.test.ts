@@ -43,7 +43,7 @@ describe('contentSecurityPolicy', () => {
     );
     expect(d.get('frame-src')).toBe('https: http://127.0.0.1:8787');
     const test = directives(contentSecurityPolicy(deploymentOf({}), { loopbackFrames: true }));
-    expect(test.get('frame-src')).toBe('https: http://127.0.0.1:*');
+    expect(test.get('frame-src')).toBe('https: http://127.0.0.1:* http://localhost:*');
   });
 
   test("the captcha service's hosts only when a captcha id is set", () => {

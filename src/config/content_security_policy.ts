@@ -132,7 +132,7 @@ export function contentSecurityPolicy(
     [
       'frame-src https:',
       ...connectOrigins(settings).filter(isLoopbackHttp),
-      ...(loopbackFrames ? ['http://127.0.0.1:*'] : []),
+      ...(loopbackFrames ? ['http://127.0.0.1:*', 'http://localhost:*'] : []),
     ].join(' '),
     "img-src 'self' data: blob: https:",
     // React sets styles through the DOM; html-to-image and the theme write style attributes.
