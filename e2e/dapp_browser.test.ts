@@ -20,6 +20,15 @@ const openLocation = (location: string) =>
     location,
   );
 
+async function shots(name: string) {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(200);
+    await screenshot(page, `dapp_browser_${name}_${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
 beforeAll(async () => {
   browser = await launchBrowser();
   context = await newPhone(browser, SIGN_UP_PREFS);
@@ -79,6 +88,24 @@ test('a dApp connects and has "it\'s ok" signed by the account', async () => {
   await page.emulateMedia({ colorScheme: 'light' });
   await connect.getByRole('button', { name: 'Cancel' }).click();
   await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('switch56 failed: 4001');
+
+  // The menu, and the network sheet it opens.
+  await page.getByRole('button', { name: 'More options' }).click();
+  const menu = page.getByTestId('dapp-menu');
+  await menu.waitFor({ timeout: 10_000 });
+  expect(await menu.getByRole('button').allTextContents()).toEqual([
+    'Switch Network',
+    'Refresh',
+    'Favorites',
+    'Share',
+  ]);
+  await shots('menu');
+  await menu.getByRole('button', { name: 'Switch Network' }).click();
+  const networks = page.getByTestId('dapp-network-sheet');
+  await networks.getByText('Default Node').waitFor({ timeout: 10_000 });
+  await shots('network');
+  await networks.getByRole('button', { name: 'Close' }).click();
+  await networks.waitFor({ state: 'detached', timeout: 10_000 });
   expect(errors).toEqual([]);
 });
 

@@ -77,6 +77,8 @@ function NodeRow({
 }) {
   const t = useT();
   const figures = useProbe(ports, node.url);
+  // The highlight is lighter than the sheet: the grey lines darken on it to stay readable.
+  const sub = current ? 'text-t2' : 'text-t3';
   return (
     <button
       type="button"
@@ -100,7 +102,7 @@ function NodeRow({
       <span className="flex min-w-0 flex-1 flex-col">
         <span className="flex items-center justify-between gap-2">
           <span className="qv-b2-medium truncate text-t1">{nodeDisplayName(node)}</span>
-          <span className="qv-d1-regular flex shrink-0 items-center gap-1 text-t3">
+          <span className={`qv-d1-regular flex shrink-0 items-center gap-1 ${sub}`}>
             <span
               data-dot={latencyDot(figures.latency)}
               className={`h-1.5 w-1.5 rounded-full ${DOT[latencyDot(figures.latency)]}`}
@@ -109,8 +111,10 @@ function NodeRow({
           </span>
         </span>
         <span className="flex items-center justify-between gap-2">
-          <span className="qv-d1-regular truncate text-t3">{node.url}</span>
-          <span className="qv-d1-regular shrink-0 text-t3">{`${t.height_text} ${figures.height}`}</span>
+          <span className={`qv-d1-regular truncate ${sub}`}>{node.url}</span>
+          <span className={`qv-d1-regular shrink-0 ${sub}`}>
+            {`${t.height_text} ${figures.height}`}
+          </span>
         </span>
       </span>
     </button>
@@ -171,12 +175,12 @@ function NetworkSheet({
             />
           ))}
         </div>
-        <div className="mt-5 flex items-center justify-between">
+        <div className="mt-3 flex min-h-11 items-center justify-between">
           <h3 className="qv-b3-medium text-t3">{t.custom_rpc_text}</h3>
           <button
             type="button"
             onClick={() => sheet.toggleEdit()}
-            className="qv-b3-medium touch-target relative text-t1"
+            className="qv-b3-medium h-11 min-w-11 px-2 text-t1"
           >
             {state.editMode ? t.done : t.edit_btn_title}
           </button>
