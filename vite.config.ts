@@ -40,6 +40,7 @@ function contentSecurityPolicyMeta(): Plugin {
     configResolved(config) {
       policy = contentSecurityPolicy(
         deploymentOf(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_')),
+        { loopbackFrames: config.mode === 'test-build' },
       );
     },
     transformIndexHtml: () => [

@@ -23,13 +23,15 @@ export const linkTable = {
   launch_tab_index: 0,
 };
 
-export const dappRpcTable = {
-  list: [
-    { chain_id: 1, rpc: ['http://127.0.0.1:8545'] },
-    { chain_id: 56, rpc: ['http://127.0.0.1:8546'] },
-  ],
-  config: { inject_url: `${site}/inject.js` },
-};
+export function dappRpcTableAt(origin: string) {
+  return {
+    list: [
+      { chain_id: 1, rpc: [`${origin}/rpc/1`] },
+      { chain_id: 56, rpc: [`${origin}/rpc/56`] },
+    ],
+    config: { inject_url: `${site}/inject.js` },
+  };
+}
 
 // Candle intervals by wire code: 1m, 5m, 15m, 1h, 4h, 1d, 1w.
 const CANDLE_CODES = ['0', '1', '2', '4', '5', '6', '7'];
@@ -57,6 +59,7 @@ export const chainBarTypes = {
 
 export function addAppTableRoutes(app: Hono): void {
   app.get('/account_gw/v1/default/urls', (c) => c.json(linkTable));
-  app.get('/account_gw/v1/dapp/rpc', (c) => c.json(dappRpcTable));
+  // The nodes are the chain double's own, on this server's origin.
+  app.get('/account_gw/v1/dapp/rpc', (c) => c.json(dappRpcTableAt(new URL(c.req.url).origin)));
   app.get('/quote_gw/v1/chain/bar/types', (c) => c.json(chainBarTypes));
 }

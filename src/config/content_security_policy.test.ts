@@ -24,13 +24,26 @@ describe('contentSecurityPolicy', () => {
   test("Google's sign-in hosts only when a Google client id is set", () => {
     const off = directives(contentSecurityPolicy(deploymentOf({})));
     expect(contentSecurityPolicy(deploymentOf({}))).not.toContain('google');
-    expect(off.has('frame-src')).toBe(false);
+    expect(off.get('frame-src')).toBe('https:');
     const on = directives(
       contentSecurityPolicy(deploymentOf({ VITE_GOOGLE_CLIENT_ID: 'id.test' })),
     );
     expect(on.get('script-src')).toBe("'self' 'wasm-unsafe-eval' https://accounts.google.com");
-    expect(on.get('frame-src')).toBe('https://accounts.google.com');
+    expect(on.get('frame-src')).toBe('https:');
     expect(on.get('connect-src')).toContain('https://www.googleapis.com');
+  });
+
+  test('frames any https page, and the loopback http hosts a development build names', () => {
+    const d = directives(
+      contentSecurityPolicy(
+        deploymentOf({
+          VITE_CONNECT_HOSTS: 'http://127.0.0.1:8787, http://gw.zeza.test, https://a.test',
+        }),
+      ),
+    );
+    expect(d.get('frame-src')).toBe('https: http://127.0.0.1:8787');
+    const test = directives(contentSecurityPolicy(deploymentOf({}), { loopbackFrames: true }));
+    expect(test.get('frame-src')).toBe('https: http://127.0.0.1:* http://localhost:*');
   });
 
   test("the captcha service's hosts only when a captcha id is set", () => {

@@ -90,7 +90,19 @@ const FIREBASE = {
   analyticsScript: 'https://www.googletagmanager.com',
 };
 
-export function contentSecurityPolicy(settings: DeploymentSettings): string {
+function isLoopbackHttp(origin: string): boolean {
+  return /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin);
+}
+
+export function contentSecurityPolicy(
+  settings: DeploymentSettings,
+  {
+    loopbackFrames = false,
+  }: {
+    /** Test builds frame the local backend's pages on any loopback port. */
+    loopbackFrames?: boolean;
+  } = {},
+): string {
   // Google's hosts are allowed only in builds that sign in with Google's client.
   const google = settings.googleClientId !== '';
   // The captcha service's client loads its scripts, styles and challenges from its hosts.
@@ -115,7 +127,13 @@ export function contentSecurityPolicy(settings: DeploymentSettings): string {
     "script-src 'self' 'wasm-unsafe-eval'" + scripts.map((s) => ` ${s}`).join('') + captcha,
     "worker-src 'self'",
     "connect-src 'self' " + [...new Set(connect)].join(' ') + captcha,
-    ...(google ? [`frame-src ${GOOGLE_SIGN_IN.script}`] : []),
+    // The in-app browser frames https pages (Google's sign-in among them), and
+    // development builds the loopback hosts their settings name (the test dApp).
+    [
+      'frame-src https:',
+      ...connectOrigins(settings).filter(isLoopbackHttp),
+      ...(loopbackFrames ? ['http://127.0.0.1:*', 'http://localhost:*'] : []),
+    ].join(' '),
     "img-src 'self' data: blob: https:",
     // React sets styles through the DOM; html-to-image and the theme write style attributes.
     "style-src 'self' 'unsafe-inline'" + captcha,

@@ -80,3 +80,230 @@ export class FakeWebView implements WebViewPort {
     };
   }
 }
+
+// ---------------------------------------------------------------------------
+// The in-app browser's page host: one page in a container of the app's own
+// screen, whose script talks to the wallet by messages. Every message carries
+// the sender's origin and whether it is the top frame, as the platform
+// reports them; a reply goes back to that sender only.
+//
+// Web: a sandboxed <iframe> ("allow-scripts allow-same-origin allow-forms
+// allow-popups"), never of the app's own origin (the sandbox would then be
+// void). A message counts only when it comes from that frame (or a frame
+// inside it, reported as such); its origin is the browser's `event.origin`.
+// A browser gives no load headers, user agent, navigation veto, history,
+// current address or script injection across origins: `capabilities` says so,
+// and the page loads the provider script itself.
+//
+// Android (a Capacitor plugin of our own over the platform web view, to come
+// with the Android package): `addWebMessageListener("zezaJS")` gives origin,
+// main-frame flag and a reply proxy per frame; `addDocumentStartJavaScript`
+// installs the provider script before the page's scripts; `loadUrl` with the
+// headers; the user agent; progress; `onShowFileChooser`; and the navigation
+// rules handed over at `mount`, since the platform asks synchronously, with
+// "deep link" and "opened outside" reported as events.
+
+export interface PageMessage {
+  /** The message as the page posted it. */
+  readonly data: string;
+  readonly origin: string;
+  readonly isTopFrame: boolean;
+  /** Sends to the frame that posted, at its origin. */
+  reply(message: unknown): void;
+}
+
+export interface PageHostEvents {
+  onPageStarted(url: string): void;
+  /** 0 to 100; a browser reports 100 at load only. */
+  onProgress(percent: number): void;
+  onPageFinished(url: string): void;
+  onMessage(message: PageMessage): void;
+  onError(description: string): void;
+  /** Platforms that veto navigations report the links they kept from loading. */
+  onNavigationHandled?(url: string, how: 'deepLink' | 'outside'): void;
+}
+
+export interface PageHostCapabilities {
+  readonly loadHeaders: boolean;
+  readonly userAgent: boolean;
+  readonly navigationRules: boolean;
+  readonly history: boolean;
+  readonly currentAddress: boolean;
+  readonly injectScript: boolean;
+  readonly fileChooser: boolean;
+}
+
+export interface PageHostOptions {
+  readonly headers: Readonly<Record<string, string>>;
+  readonly userAgent: string;
+  /** The provider script, run before the page's own where the platform can. */
+  readonly script: string;
+}
+
+export interface PageHost {
+  /** Sends an event to the top frame, at the origin it was opened for or now shows. */
+  postToPage(message: unknown): void;
+  reload(): void;
+  /** True when the page went back one entry. */
+  back(): boolean;
+  /** The address shown now; null where the platform cannot tell. */
+  currentAddress(): string | null;
+  dispose(): void;
+}
+
+export interface PageHostPort {
+  readonly capabilities: PageHostCapabilities;
+  mount(
+    container: HTMLElement,
+    url: string,
+    options: PageHostOptions,
+    events: PageHostEvents,
+  ): PageHost;
+}
+
+export const IFRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
+/** Whether `source` is `frame` or a frame inside it (cross-origin `parent` may be read). */
+function frameDepth(source: MessageEventSource | null, frame: Window | null): number {
+  if (frame === null || source === null) return -1;
+  let w = source as Window;
+  for (let depth = 0; depth < 8; depth++) {
+    if (w === frame) return depth;
+    if (w.parent === w) return -1;
+    w = w.parent;
+  }
+  return -1;
+}
+
+export function iframePageHost(
+  appOrigin: string = globalThis.location?.origin ?? '',
+): PageHostPort {
+  return {
+    capabilities: {
+      loadHeaders: false,
+      userAgent: false,
+      navigationRules: false,
+      history: false,
+      currentAddress: false,
+      injectScript: false,
+      fileChooser: false,
+    },
+    mount(container, url, _options, events) {
+      const frame = document.createElement('iframe');
+      frame.setAttribute('sandbox', IFRAME_SANDBOX);
+      frame.setAttribute('allow', 'clipboard-write');
+      frame.setAttribute('referrerpolicy', 'no-referrer');
+      frame.title = url;
+      frame.className = 'h-full w-full border-0 bg-bg1';
+      let pageOrigin = '';
+      try {
+        pageOrigin = new URL(url).origin;
+      } catch {
+        events.onError(`not an address: ${url}`);
+      }
+      const own = pageOrigin === appOrigin;
+      if (own) events.onError('the app does not frame its own origin');
+      const onMessage = (e: MessageEvent) => {
+        const depth = frameDepth(e.source, frame.contentWindow);
+        if (depth < 0) return;
+        const data: unknown = e.data;
+        const text =
+          typeof data === 'object' && data !== null && 'zezaJS' in data
+            ? (data as { zezaJS: unknown }).zezaJS
+            : undefined;
+        if (typeof text !== 'string') return;
+        const source = e.source as Window;
+        const origin = e.origin;
+        events.onMessage({
+          data: text,
+          origin,
+          isTopFrame: depth === 0,
+          reply: (message) => {
+            // An opaque origin cannot be addressed; nothing is sent to it.
+            if (origin !== 'null') source.postMessage(message, origin);
+          },
+        });
+      };
+      const onLoad = () => {
+        events.onProgress(100);
+        events.onPageFinished(url);
+      };
+      window.addEventListener('message', onMessage);
+      frame.addEventListener('load', onLoad);
+      container.appendChild(frame);
+      if (!own && pageOrigin !== '') {
+        events.onPageStarted(url);
+        frame.src = url;
+      }
+      return {
+        postToPage(message) {
+          if (pageOrigin !== '' && !own) frame.contentWindow?.postMessage(message, pageOrigin);
+        },
+        reload() {
+          if (pageOrigin !== '' && !own) {
+            events.onPageStarted(url);
+            frame.src = url;
+          }
+        },
+        back: () => false,
+        currentAddress: () => null,
+        dispose() {
+          window.removeEventListener('message', onMessage);
+          frame.removeEventListener('load', onLoad);
+          frame.src = 'about:blank';
+          frame.remove();
+        },
+      };
+    },
+  };
+}
+
+/** Plays scripted messages from given origins and frames, and records what the app sent. */
+export class FakePageHost implements PageHostPort {
+  readonly capabilities: PageHostCapabilities = {
+    loadHeaders: true,
+    userAgent: true,
+    navigationRules: true,
+    history: true,
+    currentAddress: true,
+    injectScript: true,
+    fileChooser: true,
+  };
+  readonly mounted: { url: string; options: PageHostOptions }[] = [];
+  readonly replies: { origin: string; isTopFrame: boolean; message: unknown }[] = [];
+  readonly posted: unknown[] = [];
+  reloads = 0;
+  disposed = 0;
+  #events: PageHostEvents | null = null;
+
+  mount(_c: HTMLElement, url: string, options: PageHostOptions, events: PageHostEvents): PageHost {
+    this.mounted.push({ url, options });
+    this.#events = events;
+    return {
+      postToPage: (m) => this.posted.push(m),
+      reload: () => void this.reloads++,
+      back: () => false,
+      currentAddress: () => this.mounted.at(-1)?.url ?? null,
+      dispose: () => {
+        this.disposed++;
+        this.#events = null;
+      },
+    };
+  }
+
+  /** The page's progress as a platform reports it. */
+  progress(percent: number): void {
+    this.#events?.onProgress(percent);
+    if (percent === 100) this.#events?.onPageFinished(this.mounted.at(-1)?.url ?? '');
+  }
+
+  /** A message from the page (or one of its frames). */
+  send(data: string, origin: string, isTopFrame = true): void {
+    this.#events?.onMessage({
+      data,
+      origin,
+      isTopFrame,
+      reply: (message) => this.replies.push({ origin, isTopFrame, message }),
+    });
+  }
+}

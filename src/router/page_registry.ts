@@ -10,6 +10,8 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/baidu_auth/baidu_auth_page.tsx').then((m) => ({
       default: m.BaiduWebViewRoutePage,
     })),
+  WebViewPageRoute: () =>
+    import('@/pages/webview/web_view_page.tsx').then((m) => ({ default: m.WebViewRoutePage })),
   SplashPageRoute: () =>
     import('@/pages/common/splash_page.tsx').then((m) => ({ default: m.SplashPage })),
   AuthWelcomePageRoute: () =>

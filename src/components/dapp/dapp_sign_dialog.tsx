@@ -1,28 +1,60 @@
-// The confirmation sheet of a request from outside the wallet's own screens,
-// over the dApp transaction engine: it shows what the caller checked (token,
-// recipient, amount) and the network, lets the engine fetch and check the
-// transfer data, and on "Confirm" signs and sends through the passcode gate.
-// It answers (true, the transaction hash) when sent, (false, the reason) when
-// the engine refused or failed, or null when the user closed it.
-import { useEffect } from 'react';
-import { QVButton1Text, QVButtonText } from '@/components/buttons.tsx';
-import type { ModalHandle, UiContext } from '@/components/modal_stack.ts';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { SheetCloseButton } from '@/components/show_bottom_dialog.tsx';
+// The one confirmation sheet of every request made for a dApp (a page in the
+// in-app browser, a WalletConnect session, the gas-pool repayment), over the
+// dApp transaction engine. It shows what is asked: a message to sign, or the
+// prepared transaction (an approval with its editable amount, or a contract
+// call) with its fee speed, network and raw data; the engine checks what it
+// prepared against the request before the sheet shows it and again before it
+// signs. It ends with (true, result) on success, (false, "") when a message
+// is refused, and null when the user closed it otherwise.
+//
+// One request at a time: the engine is app-wide, so requests wait in turn for
+// the sheet before them to close.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useStore } from 'jotai/react';
+import { QVButtonText } from '@/components/buttons.tsx';
+import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { loadImageWithRadius } from '@/components/image/load_image.tsx';
+import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
+import type { ModalHandle } from '@/components/modal_stack.ts';
+import { SelectFeeWidget } from '@/components/select_fee_widget.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { omitAddress } from '@/common/omit_address.ts';
+import { openUrl } from '@/common/open_url.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
+import type { T } from '@/l10n/generated/t.ts';
+import { getDescription, type TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import {
   dappTransactionProvider,
   resetDappTransaction,
+  type DAppTransactionNotifier,
 } from '@/providers/dapp/dapp_transaction_notifier.ts';
+import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier } from '@/state/hooks.tsx';
+import { copyAndTell } from '@/utils/copy_text.ts';
+import type { Decimal } from '@/utils/decimal.ts';
+import { toBalance } from '@/extension/decimal_extension.ts';
+import { DAppHeaderWidget } from './dapp_header_widget.tsx';
+import { DAppShowSignData } from './dapp_show_sign_data.tsx';
+import {
+  amountSheetText,
+  approveAmountText,
+  chosenGasLevel,
+  feeLevels,
+  gasFeeText,
+  isPreparedTransfer,
+  isUnknownContract,
+  messageText,
+  readApproveAmount,
+} from './dapp_sign_view.ts';
+import { InputAmountDialog } from './input_amount_dialog.tsx';
+import { SignStatusWidget } from './sign_status_widget.tsx';
 
-export type DAppSignResult = readonly [signed: boolean, detail: string];
+export type DAppSignResult = readonly [accepted: boolean, result: string];
 
-/** The rows the caller checked and the user confirms. */
+/** Rows a caller checked itself and wants the user to see beside the prepared data. */
 export interface DAppSignShown {
   readonly token: string;
   readonly recipient: string;
@@ -33,16 +65,349 @@ export interface DAppSignRequest {
   readonly chainId: number;
   readonly dappIcon: string;
   readonly method: string;
-  readonly payload: Readonly<Record<string, unknown>>;
+  /** As the caller got it: a map, or a text. */
+  readonly payload: unknown;
   readonly dappUrl: string;
-  readonly shown: DAppSignShown;
+  readonly shown?: DAppSignShown;
 }
 
-function Row({ label, value }: { label: string; value: string }) {
+// Fixed English, as the message sheet has always titled it.
+const MESSAGE_TITLE = 'Request signature';
+
+function resultText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  return data === undefined || data === null ? '' : JSON.stringify(data);
+}
+
+function TwoButtons({
+  left,
+  right,
+  onLeft,
+  onRight,
+}: {
+  left: string;
+  right: string;
+  onLeft: () => void;
+  onRight: () => void;
+}) {
   return (
-    <div className="flex items-start justify-between gap-4 py-2">
-      <span className="qv-d1-regular text-t3 shrink-0">{label}</span>
-      <span className="qv-b3-medium text-t1 min-w-0 text-right break-all">{value}</span>
+    <div className="mt-4 flex gap-3">
+      <div className="flex-1">
+        <QVButtonText
+          text={left}
+          height={54}
+          onTap={onLeft}
+          backgroundColor="var(--color-bg2)"
+          textColor="var(--color-t1)"
+        />
+      </div>
+      <div className="flex-1">
+        <QVButtonText text={right} height={54} onTap={onRight} />
+      </div>
+    </div>
+  );
+}
+
+function StatusArea({ children }: { children: ReactNode }) {
+  return <div className="flex h-80 flex-col justify-center">{children}</div>;
+}
+
+function MessageView({
+  request,
+  data,
+  engine,
+  handle,
+}: {
+  request: DAppSignRequest;
+  data: unknown;
+  engine: DAppTransactionNotifier;
+  handle: ModalHandle<DAppSignResult>;
+}) {
+  const t = useT();
+  return (
+    <div className="flex flex-col">
+      <DAppHeaderWidget logo={request.dappIcon} title={MESSAGE_TITLE} dappUrl={request.dappUrl} />
+      <pre
+        data-testid="dapp-sign-message"
+        className="qv-b3-regular mt-4 max-h-[300px] overflow-y-auto rounded-lg bg-bg1 p-3 font-[inherit] break-words whitespace-pre-wrap text-t1"
+      >
+        {messageText(data)}
+      </pre>
+      <TwoButtons
+        left={t.common_cancel}
+        right={t.common_confirm}
+        onLeft={() => handle.close([false, ''])}
+        onRight={() => void engine.signMessage()}
+      />
+    </div>
+  );
+}
+
+function DetailRow({
+  label,
+  children,
+  onTap,
+  expanded,
+}: {
+  label: string;
+  children: ReactNode;
+  onTap?: (() => void) | undefined;
+  expanded?: boolean | undefined;
+}) {
+  const body = (
+    <>
+      <span className="qv-d1-regular shrink-0 text-t3">{label}</span>
+      <span className="qv-b3-medium flex min-w-0 items-center justify-end gap-1 text-right text-t1">
+        {children}
+      </span>
+    </>
+  );
+  const row = 'flex min-h-11 w-full items-center justify-between gap-4 py-2';
+  if (onTap === undefined) return <div className={row}>{body}</div>;
+  return (
+    <button type="button" aria-expanded={expanded} onClick={onTap} className={`${row} text-left`}>
+      {body}
+    </button>
+  );
+}
+
+function ApproveSection({
+  data,
+  approveAmount,
+  onEdit,
+  t,
+}: {
+  data: TransferDataResponse;
+  approveAmount: Decimal;
+  onEdit: () => void;
+  t: T;
+}) {
+  const chain = ChainHelper.getChain(Number(data.chainId));
+  const symbol = (data.symbol ?? '').toUpperCase();
+  const name = data.contractInfo?.name ?? '';
+  const address = data.contractInfo?.address || data.to;
+  return (
+    <section className="mt-4" aria-label={t.approve_token}>
+      <div className="qv-d1-regular flex justify-between text-t3">
+        <span>{t.approve_token}</span>
+        <span>{t.approve_amount}</span>
+      </div>
+      <div className="mt-2 flex items-center gap-2">
+        {symbol === '' ? (
+          <KitGlyph asset="icon-approve.svg" size={36} color="var(--color-t3)" />
+        ) : (
+          <ChainCircleImage
+            logo={data.tokenLogo ?? ''}
+            chainLogo={chain?.icon ?? ''}
+            symbol={symbol}
+            size={36}
+          />
+        )}
+        <div className="flex min-w-0 flex-col">
+          <span className="qv-b2-medium truncate text-t1">{symbol}</span>
+          <span className="qv-d1-regular truncate text-t3">{chain?.name ?? ''}</span>
+        </div>
+        <button
+          type="button"
+          onClick={onEdit}
+          aria-label={t.approve_amount}
+          className="ml-auto flex min-h-11 min-w-0 items-center gap-1 text-right"
+        >
+          <span className="flex min-w-0 flex-col">
+            <span className="qv-b2-medium truncate text-t1" data-testid="approve-amount">
+              {approveAmountText(data.amount, approveAmount, t.unlimit)}
+            </span>
+            <span className="qv-d1-regular truncate text-t3">
+              {`${t.balance}: ${data.balance === null ? '' : toBalance(data.balance)}`}
+            </span>
+          </span>
+          <KitGlyph asset="icon-edit.svg" size={16} color="var(--color-t3)" />
+        </button>
+      </div>
+      <div className="ml-4 flex h-6 items-center gap-2">
+        <KitGlyph asset="icon-down.svg" size={12} color="var(--color-t3)" />
+        <span className="h-px flex-1 bg-line1" />
+      </div>
+      <div className="flex items-center gap-2">
+        {name === '' ? (
+          <KitGlyph asset="icon-approve.svg" size={36} color="var(--color-t3)" />
+        ) : (
+          loadImageWithRadius(data.contractInfo?.image ?? '', { width: 36, height: 36, radius: 18 })
+        )}
+        <div className="flex min-w-0 flex-1 flex-col">
+          <span className="qv-b2-medium truncate text-t1">{name}</span>
+          <span className="qv-d1-regular truncate text-t3">{omitAddress(address)}</span>
+        </div>
+        {name === '' ? (
+          <KitGlyph asset="icon-external.svg" size={16} color="var(--color-t3)" />
+        ) : (
+          <button
+            type="button"
+            aria-label={t.general_copy_success}
+            className="touch-target relative"
+            onClick={() => void copyAndTell(address, t.general_copy_success)}
+          >
+            <KitGlyph asset="icon-copy.svg" size={16} color="var(--color-t3)" />
+          </button>
+        )}
+      </div>
+    </section>
+  );
+}
+
+function ContractSection({
+  data,
+  dappIcon,
+  store,
+  t,
+}: {
+  data: TransferDataResponse;
+  dappIcon: string;
+  store: AppStore;
+  t: T;
+}) {
+  const unknown = isUnknownContract(data);
+  const browser = data.contractBrowser ?? '';
+  return (
+    <section className="mt-4">
+      <p className="qv-d1-regular text-t3">{t.interactive_contract}</p>
+      <button
+        type="button"
+        className="mt-2 flex min-h-11 w-full items-center gap-2 text-left"
+        onClick={() => {
+          if (browser !== '') void openUrl(browser, openUrlDeps(store));
+        }}
+      >
+        {unknown ? (
+          <KitGlyph asset="icon-contractl.svg" size={36} color="var(--color-t3)" />
+        ) : (
+          loadImageWithRadius(dappIcon, { width: 36, height: 36, radius: 18 })
+        )}
+        <span className="qv-b2-medium min-w-0 flex-1 truncate text-t1">
+          {unknown
+            ? omitAddress(data.to, { chainId: Number(data.chainId) })
+            : data.contractInfo?.name}
+        </span>
+        <KitGlyph asset="icon-external.svg" size={16} color="var(--color-t3)" />
+      </button>
+    </section>
+  );
+}
+
+function ShownRows({ shown }: { shown: DAppSignShown }) {
+  const rows: [string, string][] = [
+    [ownText('own_dapp_sign_token'), shown.token],
+    [ownText('own_dapp_sign_recipient'), omitAddress(shown.recipient)],
+    [ownText('own_dapp_sign_amount'), shown.amount],
+  ];
+  return (
+    <div className="mt-4">
+      {rows.map(([label, value]) => (
+        <DetailRow key={label} label={label}>
+          <span className="break-all">{value}</span>
+        </DetailRow>
+      ))}
+    </div>
+  );
+}
+
+function TransactionView({
+  request,
+  data,
+  engine,
+  handle,
+  feeIndex,
+  setFeeIndex,
+}: {
+  request: DAppSignRequest;
+  data: TransferDataResponse;
+  engine: DAppTransactionNotifier;
+  handle: ModalHandle<DAppSignResult>;
+  feeIndex: number;
+  setFeeIndex: (index: number) => void;
+}) {
+  const t = useT();
+  const ui = useUiContext();
+  const store = useStore();
+  const [expanded, setExpanded] = useState(false);
+  const approve = data.function === 'approve';
+  const levels = feeLevels(data);
+  const level = chosenGasLevel(data, feeIndex);
+  const chain = ChainHelper.getChain(Number(data.chainId));
+  // Every edit goes into the prepared data, which is what is signed; the
+  // chosen amount is therefore the prepared one.
+  const approveAmount = data.amount;
+  const editAmount = async () => {
+    const text = await InputAmountDialog.showDialog(ui, amountSheetText(approveAmount), t.unlimit);
+    if (text === null) return;
+    engine.setApproveAmount(readApproveAmount(text));
+  };
+  return (
+    <div className="flex flex-col">
+      <DAppHeaderWidget
+        logo={request.dappIcon}
+        title={approve ? t.request_to_approve : t.contract_interaction}
+        dappUrl={request.dappUrl}
+        description={getDescription(data, t)}
+        warning={isUnknownContract(data)}
+      />
+      {approve ? (
+        <ApproveSection
+          data={data}
+          approveAmount={approveAmount}
+          onEdit={() => void editAmount()}
+          t={t}
+        />
+      ) : (
+        <ContractSection data={data} dappIcon={request.dappIcon} store={store} t={t} />
+      )}
+      {request.shown !== undefined && <ShownRows shown={request.shown} />}
+      <div className="mt-4 rounded-lg border border-line1 px-3">
+        <DetailRow
+          label={t.transfer_subtitle_gas}
+          expanded={levels === null ? undefined : expanded}
+          onTap={levels === null ? undefined : () => setExpanded((e) => !e)}
+        >
+          <span data-testid="dapp-gas-fee">{gasFeeText(level, data.fee.coin)}</span>
+          {levels !== null && (
+            <KitGlyph
+              asset={expanded ? 'icon-up.svg' : 'icon-down.svg'}
+              size={16}
+              color="var(--color-t3)"
+            />
+          )}
+        </DetailRow>
+        {levels !== null && expanded && (
+          <div className="pb-2">
+            <SelectFeeWidget value={feeIndex} onChanged={setFeeIndex} />
+          </div>
+        )}
+        <DetailRow label={t.network}>
+          {chain !== undefined &&
+            loadImageWithRadius(chain.icon, { width: 16, height: 16, radius: 8 })}
+          <span className="truncate">{chain?.name ?? ''}</span>
+        </DetailRow>
+        <DetailRow
+          label={t.metadata}
+          onTap={() =>
+            void DAppShowSignData.showDialog(ui, {
+              firstLabel: t.call_method,
+              firstValue: data.function,
+              secondLabel: t.hexadecimal_data,
+              secondValue: data.data ?? '',
+            })
+          }
+        >
+          <span>{t.view_drtails}</span>
+          <KitGlyph asset="icon-right.svg" size={16} color="var(--color-t3)" />
+        </DetailRow>
+      </div>
+      <TwoButtons
+        left={approve ? t.decline : t.common_cancel}
+        right={approve ? t.approve : t.common_confirm}
+        onLeft={() => handle.close()}
+        onRight={() => void engine.sign()}
+      />
     </div>
   );
 }
@@ -56,77 +421,119 @@ function DAppSignSheet({
 }) {
   const t = useT();
   const [state, engine] = useNotifier(dappTransactionProvider);
+  const started = useRef<DAppTransactionNotifier | null>(null);
+  const [feeIndex, setFeeIndex] = useState(1);
+
   useEffect(() => {
+    // Once per engine: a second run of the effect must not ask the backend twice.
+    if (started.current === engine) return;
+    started.current = engine;
     engine.setSource(request.chainId, request.method, request.payload);
     void engine.getTransferData();
   }, [engine, request]);
+
+  const { status, data } = state;
   useEffect(() => {
-    if (state.status === 'success' && handle.open)
-      handle.close([true, typeof state.data === 'string' ? state.data : '']);
-  }, [state, handle]);
-  const chainName = ChainHelper.getChain(request.chainId)?.name ?? String(request.chainId);
-  const busy = state.status === 'loading' || state.status === 'singing';
-  return (
-    <div className="relative flex w-full flex-col px-4 pt-4 pb-6" data-testid="dapp-sign-sheet">
-      <SheetCloseButton
-        className="absolute top-[7px] left-[5px]"
-        onClick={() => handle.close(state.status === 'fail' ? [false, state.error] : null)}
-      />
-      <h2 className="qv-b1-semi-bold text-t1 mx-8 text-center">{ownText('own_dapp_sign_title')}</h2>
-      <div className="mt-4">
-        <Row label={ownText('own_dapp_sign_network')} value={chainName} />
-        <Row label={ownText('own_dapp_sign_token')} value={request.shown.token} />
-        <Row
-          label={ownText('own_dapp_sign_recipient')}
-          value={omitAddress(request.shown.recipient)}
-        />
-        <Row label={ownText('own_dapp_sign_amount')} value={request.shown.amount} />
-      </div>
-      {state.status === 'fail' && (
-        <p role="alert" className="qv-d1-regular text-t-danger mt-3 text-center">
-          {state.error || ownText('own_dapp_sign_failed')}
-        </p>
-      )}
-      <div className="mt-6 flex flex-col gap-3">
-        {busy ? (
-          <div className="flex justify-center py-3" aria-busy="true">
-            <MyLoadingWidget label={ownText('own_dapp_sign_title')} />
-          </div>
-        ) : state.status === 'fail' ? (
-          <QVButton1Text text={t.close} onTap={() => handle.close([false, state.error])} />
-        ) : (
-          <QVButtonText
-            text={t.common_confirm}
-            height={48}
-            isDisabled={state.status !== 'confirm'}
-            onTap={() => void engine.sign()}
+    if (status === 'success' && handle.open) handle.close([true, resultText(data)]);
+  }, [status, data, handle]);
+
+  const prepared = status === 'confirm' && isPreparedTransfer(data) ? data : null;
+
+  const level = useMemo(() => chosenGasLevel(data, feeIndex), [data, feeIndex]);
+  useEffect(() => {
+    // Without a level list the quote's own price is paid; a level then stands for nothing.
+    engine.setFeeLevel(feeLevels(data) === null ? null : level);
+  }, [engine, data, level]);
+
+  let view: ReactNode;
+  switch (status) {
+    case 'message':
+      view = <MessageView request={request} data={data} engine={engine} handle={handle} />;
+      break;
+    case 'confirm':
+      view =
+        prepared === null ? null : (
+          <TransactionView
+            request={request}
+            data={prepared}
+            engine={engine}
+            handle={handle}
+            feeIndex={feeIndex}
+            setFeeIndex={setFeeIndex}
           />
-        )}
-      </div>
+        );
+      break;
+    case 'singing':
+      view = (
+        <StatusArea>
+          <SignStatusWidget status="sign" detail={t.request_signature} />
+        </StatusArea>
+      );
+      break;
+    case 'fail':
+      view = (
+        <StatusArea>
+          <div role="alert">
+            <SignStatusWidget status="fail" detail={state.error} />
+          </div>
+          <TwoButtons
+            left={t.common_cancel}
+            right={t.retry}
+            onLeft={() => handle.close()}
+            onRight={() => void engine.retry()}
+          />
+        </StatusArea>
+      );
+      break;
+    default:
+      view = (
+        <StatusArea>
+          <SignStatusWidget status="loading" />
+        </StatusArea>
+      );
+  }
+  return (
+    <div
+      className="flex max-h-[calc(100dvh-60px)] w-full flex-col overflow-y-auto px-4 pt-2 pb-[max(16px,env(safe-area-inset-bottom))]"
+      data-testid="dapp-sign-sheet"
+      data-status={status}
+    >
+      <div className="mx-auto mb-3 h-1 w-9 shrink-0 rounded-full bg-line1" aria-hidden="true" />
+      {view}
     </div>
   );
 }
 
+const queues = new WeakMap<AppStore, Promise<unknown>>();
+
 export const DAppSignDialog = {
-  /** One request at a time: the engine starts afresh for it and is dropped after. */
-  async show(
-    ui: UiContext,
-    store: AppStore,
-    request: DAppSignRequest,
-  ): Promise<DAppSignResult | null> {
-    resetDappTransaction(store);
-    try {
-      return await ui.modals.push<DAppSignResult>(
-        (h) => <DAppSignSheet request={request} handle={h} />,
-        {
-          kind: 'sheet',
-          barrierDismissible: false,
-          radius: 16,
-          label: ownText('own_dapp_sign_title'),
-        },
-      );
-    } finally {
+  /**
+   * Shows one request; a request that comes while another sheet is up waits
+   * for it to close, so two requests never share the engine's state.
+   */
+  show(ui: UiContext, store: AppStore, request: DAppSignRequest): Promise<DAppSignResult | null> {
+    const before = queues.get(store) ?? Promise.resolve();
+    const turn = before.then(async () => {
       resetDappTransaction(store);
-    }
+      try {
+        return await ui.modals.push<DAppSignResult>(
+          (h) => <DAppSignSheet request={request} handle={h} />,
+          {
+            kind: 'sheet',
+            barrierDismissible: true,
+            enableDrag: true,
+            radius: 16,
+            label: ownText('own_dapp_sign_title'),
+          },
+        );
+      } finally {
+        resetDappTransaction(store);
+      }
+    });
+    queues.set(
+      store,
+      turn.catch(() => undefined),
+    );
+    return turn;
   },
 };

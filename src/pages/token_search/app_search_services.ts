@@ -9,7 +9,6 @@ import type {
   RankChain,
 } from '@/components/search/token_search.ts';
 import { rankingQuery } from '@/components/search/token_search.ts';
-import { rootT } from '@/l10n/root_t.ts';
 import { TokenRankingRankType as RankKind } from '@/models/market_data/market_kinds.ts';
 import { TokenRankingRequest } from '@/models/market_data/ranking_models.ts';
 import {
@@ -25,7 +24,7 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { searchResultProvider } from '@/providers/search_token.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { DappWarringConfirmDialog } from '@/components/dapp/dapp_request_sheets.tsx';
 import type {
   HotSearchTokenInfo,
   InscriptionsInfo,
@@ -159,17 +158,6 @@ export function gatewaySearchBackend(store: AppStore): TokenSearchBackend {
   };
 }
 
-/** The link warning before an outside address opens: true on Continue. */
-async function linkWarning(): Promise<boolean | null> {
-  const t = rootT();
-  return SimpleConfirmDialog.show({
-    title: t.go_url_dapp,
-    content: t.go_url_dapp_desc1,
-    confirmText: t.continue_text,
-    cancelText: t.cancel,
-  });
-}
-
 export function appSearchServices(store: AppStore, close: () => void): TokenSearchServices {
   const shared = () => store.get(searchResultProvider.notifier);
   return {
@@ -187,7 +175,7 @@ export function appSearchServices(store: AppStore, close: () => void): TokenSear
         .analytics.logEvent(name, params)
         .catch(() => undefined),
     push: (location) => void store.get(routerProvider).push(location),
-    dappWarning: () => linkWarning(),
+    dappWarning: (url) => DappWarringConfirmDialog.show(url),
     reviewMode: () => store.get(remoteConfigProvider).general.wtf === true,
     close,
   };

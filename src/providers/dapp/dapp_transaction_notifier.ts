@@ -572,6 +572,11 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     }
   }
 
+  /** The fee level the sheet's picker chose; null pays the quote's own price. */
+  setFeeLevel(level: GasLevel | null): void {
+    this.feeLevel = level;
+  }
+
   /** The token amount of an approve call, as the user edited it on the sheet. */
   setApproveAmount(amount: Decimal): void {
     const data = this.state.data;

@@ -1,0 +1,125 @@
+// The in-app browser against the local backend's test dApp: EIP-6963
+// discovery, connect, and a personal_sign of "it's ok" confirmed with the
+// passcode and recovered to the account; the inner frame's request refused.
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { recoverMessageAddress } from 'viem';
+import { launchBrowser } from './browser.ts';
+import { newPhone, openApp } from './phone.ts';
+import { screenshot } from './screenshot.ts';
+import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+const openLocation = (location: string) =>
+  page.evaluate(
+    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
+    location,
+  );
+
+async function shots(name: string) {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(200);
+    await screenshot(page, `dapp_browser_${name}_${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  context = await newPhone(browser, SIGN_UP_PREFS);
+  ({ page, errors } = await openApp(context));
+  await signUp(page, `dapp-browser-${Date.now()}@example.test`);
+  await page.getByRole('button', { name: 'Complete later' }).click();
+});
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+});
+
+test('a dApp connects and has "it\'s ok" signed by the account', async () => {
+  const dapp = new URL('/dev/dapp/', inject('backendUrl')).href;
+  await openLocation(`/webview/${encodeURIComponent(dapp)}?is-dapp=true&title=Test+dApp`);
+  const frame = page.frameLocator('[data-testid="web-view-container"] iframe');
+  const out = frame.locator('#out');
+  await expect.poll(() => out.textContent(), { timeout: 20_000 }).toBe('found Zeza Wallet');
+  // The inner frame asked to sign: refused, and no sheet opened.
+  await expect
+    .poll(() => frame.frameLocator('iframe[title="inner"]').locator('#out').textContent(), {
+      timeout: 10_000,
+    })
+    .toBe('inner: Failed');
+  expect(await page.getByTestId('dapp-sign-sheet').count()).toBe(0);
+
+  await frame.getByRole('button', { name: 'connect' }).click();
+  await expect.poll(() => out.textContent(), { timeout: 20_000 }).toMatch(/^connect: \["0x/);
+  const account = JSON.parse((await out.textContent())!.slice('connect: '.length)) as string[];
+
+  await frame.getByRole('button', { name: 'sign' }).click();
+  const sheet = page.getByTestId('dapp-sign-sheet');
+  await sheet.getByText("it's ok").waitFor({ timeout: 15_000 });
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(200);
+    await screenshot(page, `dapp_browser_message_${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+  await page.keyboard.type('246810');
+  await expect.poll(() => out.textContent(), { timeout: 30_000 }).toMatch(/^sign: "0x/);
+  const signature = JSON.parse((await out.textContent())!.slice('sign: '.length)) as `0x${string}`;
+  const signer = await recoverMessageAddress({ message: "it's ok", signature });
+  expect(signer.toLowerCase()).toBe(account[0]!.toLowerCase());
+
+  // A switch asks the connect sheet first; cancelled, the page hears a refusal.
+  await frame.getByRole('button', { name: 'switch56' }).click();
+  const connect = page.getByTestId('dapp-connect-sheet');
+  await connect.getByText('Request to connect to wallet').waitFor({ timeout: 15_000 });
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(200);
+    await screenshot(page, `dapp_browser_connect_${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await connect.getByRole('button', { name: 'Cancel' }).click();
+  await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('switch56 failed: 4001');
+
+  // The menu, and the network sheet it opens.
+  await page.getByRole('button', { name: 'More options' }).click();
+  const menu = page.getByTestId('dapp-menu');
+  await menu.waitFor({ timeout: 10_000 });
+  expect(await menu.getByRole('button').allTextContents()).toEqual([
+    'Switch Network',
+    'Refresh',
+    'Favorites',
+    'Share',
+  ]);
+  await shots('menu');
+  await menu.getByRole('button', { name: 'Switch Network' }).click();
+  const networks = page.getByTestId('dapp-network-sheet');
+  await networks.getByText('Default Node').waitFor({ timeout: 10_000 });
+  await shots('network');
+  await networks.getByRole('button', { name: 'Close' }).click();
+  await networks.waitFor({ state: 'detached', timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
+test('the same page on localhost is no known dApp: refused, with no sheet', async () => {
+  const dapp = new URL('/dev/dapp/', inject('backendUrl'));
+  dapp.hostname = 'localhost';
+  await openLocation(`/webview/${encodeURIComponent(dapp.href)}?is-dapp=true&title=Local`);
+  const frame = page.frameLocator('[data-testid="web-view-container"] iframe').last();
+  const out = frame.locator('#out');
+  await expect.poll(() => out.textContent(), { timeout: 20_000 }).toBe('found Zeza Wallet');
+  await frame.getByRole('button', { name: 'sign' }).click();
+  await page
+    .getByText('ZEZA does not currently support the application')
+    .waitFor({ timeout: 15_000 });
+  await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('sign failed: 4001');
+  expect(await page.getByTestId('dapp-sign-sheet').count()).toBe(0);
+});

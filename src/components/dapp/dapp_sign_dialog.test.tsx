@@ -1,0 +1,205 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { encodeFunctionData, erc20Abi, maxUint256 } from 'viem';
+import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
+import { plainDigits } from '@/extension/decimal_extension.ts';
+import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
+import { dappTransactionProvider } from '@/providers/dapp/dapp_transaction_notifier.ts';
+import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
+import { dappPortProvider, type DappPort } from '@/services/dapp/dapp_port.ts';
+import { CaptureUi, flush, kitStore, renderKit, type UiContextBox } from '../test_kit.tsx';
+import { DAppSignDialog, type DAppSignRequest } from './dapp_sign_dialog.tsx';
+
+withEnglishAndTestChains();
+
+const OWN = '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf';
+const SPENDER = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
+const TOKEN = '0x000000000000000000000000000000000000c0de';
+const APPROVE = encodeFunctionData({
+  abi: erc20Abi,
+  functionName: 'approve',
+  args: [SPENDER, maxUint256],
+});
+
+const LEVELS = [
+  { gas_fee: '0.001', gas_limit: '21000', gas_price: '1', gas_usd: '0.6' },
+  { gas_fee: '0.002', gas_limit: '21000', gas_price: '2', gas_usd: '1.2' },
+  { gas_fee: '0.003', gas_limit: '21000', gas_price: '3', gas_usd: '1.8' },
+];
+
+function approval(fee: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
+  return TransferDataResponse.fromJson({
+    amount: '-1',
+    chain_id: '56',
+    function: 'approve',
+    contract: TOKEN,
+    to: TOKEN,
+    value: '0',
+    data: APPROVE,
+    symbol: 'usdt',
+    balance: '12',
+    fee: {
+      balance: '1',
+      coin: 'bnb',
+      fee: '0.002',
+      gas_limit_max: '50000',
+      gas_price: '5',
+      decimal: '18',
+      ...fee,
+    },
+    ...extra,
+  });
+}
+
+const approveRequest: DAppSignRequest = {
+  chainId: 56,
+  dappIcon: '',
+  method: 'dappSignSend',
+  payload: { from: OWN, to: TOKEN, data: APPROVE, chainId: '0x38' },
+  dappUrl: 'https://swap.example',
+};
+
+async function setup(dapp: Partial<DappPort> = {}) {
+  const store = kitStore([
+    chainSendProvider.overrideWith({
+      ownAddress: () => Promise.resolve(OWN),
+    } as unknown as ChainSendPort),
+    dappPortProvider.overrideWith({
+      getTransferData: () => Promise.resolve(approval()),
+      passcode: () => Promise.resolve(null),
+      ...dapp,
+    }),
+  ]);
+  const ui: UiContextBox = { current: null };
+  renderKit(<CaptureUi intoRef={ui} />, store);
+  await flush();
+  return { store, ui: ui.current! };
+}
+
+const sheet = () => screen.getByTestId('dapp-sign-sheet');
+const inSheet = () => within(sheet());
+
+describe('the message sheet', () => {
+  test('shows the decoded message; Cancel ends with (false, "")', async () => {
+    const { store, ui } = await setup();
+    const result = DAppSignDialog.show(ui, store, {
+      ...approveRequest,
+      method: 'dappSignMessage',
+      payload: { method: 'personal_sign', methodData: '0x69742773206f6b' },
+    });
+    await flush();
+    expect(inSheet().getByText('Request signature')).toBeTruthy();
+    expect(inSheet().getByText('https://swap.example')).toBeTruthy();
+    expect(inSheet().getByTestId('dapp-sign-message').textContent).toBe("it's ok");
+    fireEvent.click(inSheet().getByRole('button', { name: 'Cancel' }));
+    await expect(result).resolves.toEqual([false, '']);
+  });
+});
+
+describe('the transaction sheet', () => {
+  test('an unlimited approval: edited to 100 and back to unlimited through the keypad; Decline gives nothing', async () => {
+    const { store, ui } = await setup();
+    const result = DAppSignDialog.show(ui, store, approveRequest);
+    await flush();
+    expect(inSheet().getByText('Request to approve')).toBeTruthy();
+    // No contract name: the unaudited warning, in the warning style.
+    const warning = inSheet().getByText(/has not been audited/);
+    expect(warning.hasAttribute('data-warning')).toBe(true);
+    expect(inSheet().getByTestId('approve-amount').textContent).toBe('Unlimit');
+
+    fireEvent.click(inSheet().getByRole('button', { name: 'Approve Amount' }));
+    await flush();
+    const keypad = screen.getByTestId('number-keyboard');
+    for (const key of ['1', '0', '0'])
+      fireEvent.click(within(keypad).getByRole('button', { name: key }));
+    fireEvent.click(within(keypad).getByRole('button', { name: 'Confirm' }));
+    await flush();
+    expect(plainDigits(inSheet().getByTestId('approve-amount').textContent ?? '')).toBe('100.00');
+    const prepared = store.get(dappTransactionProvider).data as TransferDataResponse;
+    expect(prepared.amount.toFixed()).toBe('100');
+
+    fireEvent.click(inSheet().getByRole('button', { name: 'Approve Amount' }));
+    await flush();
+    const again = screen.getByTestId('number-keyboard');
+    for (let i = 0; i < 3; i++)
+      fireEvent.click(within(again).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(within(again).getByRole('button', { name: 'Confirm' }));
+    await flush();
+    expect(inSheet().getByTestId('approve-amount').textContent).toBe('Unlimit');
+
+    fireEvent.click(inSheet().getByRole('button', { name: 'Decline' }));
+    await expect(result).resolves.toBeNull();
+  });
+
+  test('with fee levels the middle one is shown; Fast takes the fastest and hands it to the engine', async () => {
+    const { store, ui } = await setup({
+      getTransferData: () => Promise.resolve(approval({ gas_level: LEVELS })),
+    });
+    void DAppSignDialog.show(ui, store, approveRequest);
+    await flush();
+    expect(plainDigits(inSheet().getByTestId('dapp-gas-fee').textContent ?? '')).toBe(
+      '0.002 BNB ~$1.20',
+    );
+    const engine = store.get(dappTransactionProvider.notifier);
+    expect(engine.feeLevel?.gasPrice).toBe('2');
+    fireEvent.click(inSheet().getByRole('button', { name: /Gas Fee/ }));
+    fireEvent.click(inSheet().getByRole('radio', { name: 'Fast' }));
+    await flush();
+    expect(plainDigits(inSheet().getByTestId('dapp-gas-fee').textContent ?? '')).toBe(
+      '0.003 BNB ~$1.80',
+    );
+    expect(engine.feeLevel?.gasPrice).toBe('3');
+  });
+
+  test('without fee levels the fee row does not open and the quote is paid', async () => {
+    const { store, ui } = await setup();
+    void DAppSignDialog.show(ui, store, approveRequest);
+    await flush();
+    expect(inSheet().queryByRole('button', { name: /Gas Fee/ })).toBeNull();
+    expect(plainDigits(inSheet().getByTestId('dapp-gas-fee').textContent ?? '')).toMatch(
+      /^0\.002 BNB ~/,
+    );
+    expect(store.get(dappTransactionProvider.notifier).feeLevel).toBeNull();
+  });
+
+  test('a failed preparation shows the failure card; Try Again asks again; Cancel gives nothing', async () => {
+    const getTransferData = vi
+      .fn<DappPort['getTransferData']>()
+      .mockRejectedValueOnce(new Error('backend down'))
+      .mockResolvedValueOnce(approval());
+    const { store, ui } = await setup({ getTransferData });
+    const result = DAppSignDialog.show(ui, store, approveRequest);
+    await flush();
+    expect(inSheet().getByRole('alert').textContent).toContain('Broadcast failure');
+    expect(inSheet().getByRole('alert').textContent).toContain('backend down');
+    fireEvent.click(inSheet().getByRole('button', { name: 'Try Again' }));
+    await flush();
+    expect(inSheet().getByText('Request to approve')).toBeTruthy();
+    expect(getTransferData).toHaveBeenCalledTimes(2);
+    fireEvent.click(inSheet().getByRole('button', { name: 'Decline' }));
+    await expect(result).resolves.toBeNull();
+  });
+});
+
+test('a second request waits until the first sheet has closed', async () => {
+  const { store, ui } = await setup();
+  const first = DAppSignDialog.show(ui, store, {
+    ...approveRequest,
+    method: 'dappSignMessage',
+    payload: { method: 'personal_sign', methodData: 'first' },
+  });
+  const second = DAppSignDialog.show(ui, store, {
+    ...approveRequest,
+    method: 'dappSignMessage',
+    payload: { method: 'personal_sign', methodData: 'second' },
+  });
+  await flush();
+  expect(screen.getAllByTestId('dapp-sign-sheet')).toHaveLength(1);
+  expect(inSheet().getByTestId('dapp-sign-message').textContent).toBe('first');
+  fireEvent.click(inSheet().getByRole('button', { name: 'Cancel' }));
+  await expect(first).resolves.toEqual([false, '']);
+  await flush();
+  expect(inSheet().getByTestId('dapp-sign-message').textContent).toBe('second');
+  fireEvent.click(inSheet().getByRole('button', { name: 'Cancel' }));
+  await expect(second).resolves.toEqual([false, '']);
+});

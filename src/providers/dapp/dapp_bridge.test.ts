@@ -1,0 +1,369 @@
+import { describe, expect, test, vi } from 'vitest';
+import { CheckDevAzorBillResponse } from '@/models/gas_pool/gas_pool_models.ts';
+import type { TokenInfoModel } from '@/models/market_data/token_list_models.ts';
+import {
+  billDecision,
+  DappBridge,
+  readChainId,
+  servedHost,
+  UNRECOGNIZED_CHAIN,
+  type BridgeHost,
+  type BridgePage,
+  type BridgeReply,
+} from './dapp_bridge.ts';
+
+const ORIGIN = 'https://swap.example';
+
+function fixture(over: Partial<BridgeHost> = {}, page: Partial<BridgePage> = {}) {
+  const calls: string[] = [];
+  const host: BridgeHost = {
+    allowLoopbackHttp: false,
+    verifyHost: vi.fn((h: string) => Promise.resolve(h === 'swap.example')),
+    alertUnsupported: () => calls.push('alert'),
+    chainParams: (chainId, withAddresses) =>
+      Promise.resolve(`params:${chainId}:${withAddresses ? 'addresses' : 'blank'}`),
+    knowsChain: (id) => [1, 56, 137].includes(id),
+    dappCall: async (_id, list, _e, onResult) => onResult(`relayed:${list[3]}`),
+    signSheet: vi.fn(() => Promise.resolve([true, '0xsig'] as const)),
+    bill: () => Promise.resolve(CheckDevAzorBillResponse.fromJson({})),
+    billDialog: () => Promise.resolve(true),
+    tokenLookup: () => Promise.resolve(null),
+    addTokenSheet: () => Promise.resolve(true),
+    addToken: (t) => calls.push(`add:${t.address}`),
+    connectSheet: vi.fn((id: number) => Promise.resolve(id as number | null)),
+    walletHoldsChain: (id) => id !== 137,
+    refreshWallet: () => calls.push('refresh'),
+    snack: (kind, text) => calls.push(`${kind}:${text}`),
+    headers: () => ({ UA: 'ZEZA Android/1.0', 'x-app-session-id': '' }),
+    sessionId: () => 'session-1',
+    selectUToken: () => Promise.resolve(null),
+    cancelText: () => 'Cancel',
+    authorize: () => true,
+    tweet: (text) => calls.push(`tweet:${text}`),
+    back: () => calls.push('back'),
+    pop: () => calls.push('pop'),
+    texts: {
+      chain_is_not_support: 'Unsupported current network',
+      token_not_found: 'Token not found',
+      token_already_added: 'token already added',
+      token_added: 'token added',
+      dapp_current_networ_not_added: 'The current network has not been added.',
+      retry_after: 'Please try again later',
+    },
+    ...over,
+  };
+  const state: BridgePage = {
+    currentChainId: 1,
+    dappName: '',
+    dappHostname: '',
+    dappIcon: '',
+    isSwitchSheetOpen: false,
+    verifiedOrigins: new Set(),
+    ...page,
+  };
+  const bridge = new DappBridge(host, state);
+  const send = async (
+    list: unknown[],
+    sender: { origin?: string; isTopFrame?: boolean } = {},
+  ): Promise<BridgeReply[]> => {
+    const replies: BridgeReply[] = [];
+    await bridge.handle({
+      text: JSON.stringify(list),
+      origin: sender.origin ?? ORIGIN,
+      isTopFrame: sender.isTopFrame ?? true,
+      reply: (r) => replies.push(r),
+    });
+    return replies;
+  };
+  return { bridge, host, state, calls, send };
+}
+
+const ok = (id: string, result: unknown) => [{ id, error: '', result }];
+const failed = (id: string, error = 'Failed') => [{ id, error, result: '' }];
+
+describe('who is served', () => {
+  test.each([
+    ['a sub-frame of the page', { isTopFrame: false }],
+    ['a plain http page', { origin: 'http://swap.example' }],
+    ['http on loopback outside development', { origin: 'http://127.0.0.1:8787' }],
+    ['an opaque origin', { origin: 'null' }],
+  ])('%s is refused with "Failed" and no sheet', async (_name, sender) => {
+    const f = fixture();
+    expect(await f.send(['dappSignMessage', '3', 1, 'hi'], sender)).toEqual(failed('3'));
+    expect(f.host.signSheet).not.toHaveBeenCalled();
+    expect(f.host.verifyHost).not.toHaveBeenCalled();
+  });
+
+  test('loopback http is served in development builds only', () => {
+    expect(servedHost('http://127.0.0.1:8787', true)).toBe('127.0.0.1');
+    expect(servedHost('http://localhost:5173', true)).toBe('localhost');
+    expect(servedHost('http://swap.example', true)).toBeNull();
+    expect(servedHost('https://swap.example/path', false)).toBeNull();
+  });
+
+  test('an unknown host gets the alert and "Failed"; a backend that cannot be asked gets silence', async () => {
+    const f = fixture();
+    expect(
+      await f.send(['dappSignMessage', '4', 1, 'hi'], { origin: 'https://evil.example' }),
+    ).toEqual(failed('4'));
+    expect(f.calls).toEqual(['alert']);
+    const down = fixture({ verifyHost: () => Promise.reject(new Error('offline')) });
+    expect(await down.send(['dappSignMessage', '5', 1, 'hi'])).toEqual([]);
+    expect(down.calls).toEqual([]);
+  });
+
+  test('a verified origin is asked of the backend once; its meta hostname changes nothing of the check', async () => {
+    const f = fixture();
+    const meta = JSON.stringify({
+      name: 'Swap',
+      hostname: 'swap.example',
+      icon: 'https://i/x.png',
+    });
+    await f.send(['dappSignMessage', '1', 1, 'a', meta], { origin: 'https://other.example' });
+    expect(f.host.signSheet).not.toHaveBeenCalled();
+    expect(f.state).toMatchObject({
+      dappName: 'Swap',
+      dappHostname: 'swap.example',
+      dappIcon: 'https://i/x.png',
+    });
+    await f.send(['dappSignMessage', '2', 1, 'a']);
+    await f.send(['dappSignMessage', '3', 1, 'b']);
+    expect(f.host.verifyHost).toHaveBeenCalledTimes(2);
+    expect(f.state.verifiedOrigins).toEqual(new Set([ORIGIN]));
+  });
+
+  test('the same host on another port or scheme is another origin, checked again', async () => {
+    const f = fixture();
+    await f.send(['dappSignMessage', '1', 1, 'a']);
+    await f.send(['dappSignMessage', '2', 1, 'a'], { origin: 'https://swap.example:8443' });
+    expect(f.host.verifyHost).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('replies', () => {
+  test.each<[string, unknown[], BridgeReply[]]>([
+    ['dappInit of a verified page', ['dappInit', '7'], ok('7', 'params:1:addresses')],
+    ['personal_ecRecover', ['personal_ecRecover', '8'], failed('8', 'failed')],
+    ['an unknown method', ['eth_getEncryptionPublicKey', '9'], failed('9', 'unsupported method')],
+    ['zezaCallApp of another method', ['zezaCallApp', '10', 1, '{"method":"x"}'], ok('10', '')],
+    ['zezaSelectUToken dismissed', ['zezaSelectUToken', '11'], failed('11', 'Cancel')],
+    [
+      'dappCall on a known chain',
+      ['dappCall', '12', '0x38', '{"id":1}'],
+      ok('12', 'relayed:{"id":1}'),
+    ],
+    ['dappCall on an unknown chain', ['dappCall', '13', 999, '{}'], failed('13', 'rpc error')],
+    [
+      'a chain id that is not an integer',
+      ['dappCall', '14', '56abc', '{}'],
+      failed('14', 'rpc error'),
+    ],
+    ['a signing request with two arguments', ['dappSignMessage', '15'], []],
+    ['a message that is not an array', [], []],
+  ])('%s', async (_name, list, replies) => {
+    expect(await fixture().send(list)).toEqual(replies);
+  });
+
+  test('dappInit of an unknown page lists blank addresses, without an alert', async () => {
+    const f = fixture();
+    expect(await f.send(['dappInit', '1'], { origin: 'https://evil.example' })).toEqual(
+      ok('1', 'params:1:blank'),
+    );
+    expect(f.calls).toEqual([]);
+    expect(await f.send(['dappConnect', '2'], { origin: 'https://evil.example' })).toEqual(
+      failed('2'),
+    );
+  });
+
+  test('a dappCall whose chain has no relay is still answered', async () => {
+    const f = fixture({ dappCall: () => Promise.resolve() });
+    expect(await f.send(['dappCall', '1', 56, '{}'])).toEqual(failed('1', 'rpc error'));
+  });
+
+  test('zezaGetHeaders fills the session only for a verified origin', async () => {
+    const f = fixture();
+    const [mine] = await f.send(['zezaGetHeaders', '1']);
+    expect(mine!.result).toEqual({ UA: 'ZEZA Android/1.0', 'x-app-session-id': 'session-1' });
+    const [theirs] = await f.send(['zezaGetHeaders', '2'], { origin: 'https://evil.example' });
+    expect(theirs!.result).toEqual({ UA: 'ZEZA Android/1.0', 'x-app-session-id': '' });
+  });
+
+  test('quotes, backslashes and newlines reach the sheet and the page unchanged', async () => {
+    const text = `it's "ok" \\ done\nnext`;
+    const f = fixture({ signSheet: vi.fn(() => Promise.resolve([true, text] as const)) });
+    const payload = JSON.stringify({ method: 'personal_sign', methodData: text });
+    expect(await f.send(['dappSignMessage', "id'1", 1, payload])).toEqual(ok("id'1", text));
+    expect(f.host.signSheet).toHaveBeenCalledWith(1, 'dappSignMessage', {
+      method: 'personal_sign',
+      methodData: text,
+    });
+  });
+
+  test.each([
+    ['declined', [false, ''] as const],
+    ['closed', null],
+  ])('a %s sheet answers "Failed"', async (_n, outcome) => {
+    const f = fixture({ signSheet: () => Promise.resolve(outcome) });
+    expect(await f.send(['dappSignSend', '1', 56, '{"to":"0x1"}'])).toEqual(failed('1'));
+  });
+});
+
+describe('the bill check before a transaction', () => {
+  const bill = (json: Record<string, unknown>) => CheckDevAzorBillResponse.fromJson(json);
+  test.each([
+    [null, 'retry_later'],
+    [bill({}), 'go'],
+    [bill({ bill_amount: '' }), 'go'],
+    [bill({ bill_amount: '3', is_continue: false }), 'insufficient'],
+    [bill({ bill_amount: '3' }), 'no_date'],
+    [bill({ bill_amount: '3', bill_date: '2026-12-01T00:00:00Z' }), 'reminder'],
+  ])('%j → %s', (b, decision) => {
+    expect(billDecision(b)).toBe(decision);
+  });
+
+  test('no bill state: "Please try again later" and no sheet; a message never asks', async () => {
+    const f = fixture({ bill: () => Promise.resolve(null) });
+    expect(await f.send(['dappSign', '1', 1000001, '{"txID":"1"}'])).toEqual(failed('1'));
+    expect(f.calls).toEqual(['tips:Please try again later']);
+    expect(await f.send(['dappSignMessage', '2', 1, 'hi'])).toEqual(ok('2', '0xsig'));
+  });
+
+  test('the reminder: "Got it" goes on to the sheet, "Deposit now" answers "Failed"', async () => {
+    const reminder = bill({ bill_amount: '3', bill_date: '2026-12-01T00:00:00Z' });
+    const on = fixture({
+      bill: () => Promise.resolve(reminder),
+      billDialog: () => Promise.resolve(true),
+    });
+    expect(await on.send(['dappSignSend', '1', 56, '{}'])).toEqual(ok('1', '0xsig'));
+    const off = fixture({
+      bill: () => Promise.resolve(reminder),
+      billDialog: () => Promise.resolve(false),
+    });
+    expect(await off.send(['dappSignSend', '1', 56, '{}'])).toEqual(failed('1'));
+    expect(off.host.signSheet).not.toHaveBeenCalled();
+  });
+});
+
+describe('network requests', () => {
+  const switchTo = (chainId: unknown, extra: Record<string, unknown> = {}) => [
+    'wallet_switchEthereumChain',
+    'n',
+    1,
+    JSON.stringify({ chainId, ...extra }),
+  ];
+
+  test('the current chain answers the parameters without a sheet', async () => {
+    const f = fixture();
+    expect(await f.send(switchTo('0x1'))).toEqual(ok('n', 'params:1:addresses'));
+    expect(f.host.connectSheet).not.toHaveBeenCalled();
+  });
+
+  test('an unknown chain: switch gets the 4902 text, add gets "Failed" and the snack', async () => {
+    const f = fixture();
+    expect(await f.send(switchTo(999))).toEqual([
+      { id: 'n', error: UNRECOGNIZED_CHAIN, result: '' },
+    ]);
+    expect(UNRECOGNIZED_CHAIN).toBe(
+      '{"code":4902,"message":"Unrecognized chain ID. Try adding the chain using `wallet_addEthereumChain` first"}',
+    );
+    const add = ['wallet_addEthereumChain', 'a', 1, '{"chainId":"0x3e7"}'];
+    expect(await f.send(add)).toEqual(failed('a'));
+    expect(f.calls).toEqual(['failure:Unsupported current network']);
+  });
+
+  test('a known chain asks the connect sheet; confirmed, the page is on it', async () => {
+    const f = fixture();
+    expect(await f.send(switchTo(56))).toEqual(ok('n', 'params:56:addresses'));
+    expect(f.host.connectSheet).toHaveBeenCalledWith(56);
+    expect(f.state.currentChainId).toBe(56);
+  });
+
+  test('a cancelled sheet answers "user cancel" and keeps the chain', async () => {
+    const f = fixture({ connectSheet: () => Promise.resolve(null) });
+    expect(await f.send(switchTo(56))).toEqual(failed('n', 'user cancel'));
+    expect(f.state).toMatchObject({ currentChainId: 1, isSwitchSheetOpen: false });
+  });
+
+  test.each([
+    [true, 0],
+    ['true', 1],
+  ])('hideSwitch %j opens the sheet %i times', async (hideSwitch, sheets) => {
+    const f = fixture();
+    await f.send(switchTo(56, { hideSwitch }));
+    expect(f.host.connectSheet).toHaveBeenCalledTimes(sheets);
+  });
+
+  test('a second request while the sheet is open gets no answer', async () => {
+    let confirm: (id: number) => void = () => {};
+    const f = fixture({ connectSheet: () => new Promise((resolve) => (confirm = resolve)) });
+    const first = f.send(switchTo(56));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(await f.send(switchTo(56))).toEqual([]);
+    confirm(56);
+    expect(await first).toEqual(ok('n', 'params:56:addresses'));
+  });
+
+  test('a chain the wallet does not hold: "Failed", the snack, and the page keeps its chain', async () => {
+    const f = fixture();
+    expect(await f.send(switchTo(137, { hideSwitch: true }))).toEqual(failed('n'));
+    expect(f.calls).toEqual(['refresh', 'failure:The current network has not been added.']);
+    expect(f.state.currentChainId).toBe(1);
+  });
+});
+
+describe('watchAsset', () => {
+  const token = (hasAdded: boolean) =>
+    ({ chainId: 56n, address: '0xcake', hasAdded, symbol: 'cake' }) as unknown as TokenInfoModel;
+  const watch = (chainId: unknown) => [
+    'wallet_watchAsset',
+    'w',
+    1,
+    JSON.stringify({ type: 'ERC20', chainId, options: { address: '0xcake' } }),
+  ];
+
+  test.each<[string, Partial<BridgeHost>, unknown, BridgeReply[], string[]]>([
+    ['an unknown chain', {}, 999, failed('w'), ['success:Unsupported current network']],
+    ['a token not found', {}, 56, failed('w'), ['success:Token not found']],
+    [
+      'a token already added',
+      { tokenLookup: () => Promise.resolve(token(true)) },
+      '56',
+      ok('w', 'true'),
+      ['success:token already added'],
+    ],
+    [
+      'a token added through the sheet',
+      { tokenLookup: () => Promise.resolve(token(false)) },
+      '0x38',
+      ok('w', 'true'),
+      ['success:token added', 'add:0xcake'],
+    ],
+    [
+      'a dismissed sheet',
+      {
+        tokenLookup: () => Promise.resolve(token(false)),
+        addTokenSheet: () => Promise.resolve(null),
+      },
+      56,
+      failed('w'),
+      [],
+    ],
+  ])('%s', async (_name, over, chainId, replies, calls) => {
+    const f = fixture(over);
+    expect(await f.send(watch(chainId))).toEqual(replies);
+    expect(f.calls).toEqual(calls);
+  });
+});
+
+test.each([
+  ['56', 56],
+  [56, 56],
+  ['0x38', 56],
+  ['56abc', null],
+  ['1.5', null],
+  [1.5, null],
+  ['', null],
+])('chain id %j reads as %j', (value, id) => {
+  expect(readChainId(value)).toBe(id);
+});

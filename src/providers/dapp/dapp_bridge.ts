@@ -1,0 +1,443 @@
+// The in-app browser's bridge: what a page's script may ask of the wallet and
+// how each request is answered. A request is the JSON array
+// ["<method>", id, chain id, "<payload JSON>", "<meta JSON>"], read as it came
+// (quotes inside values are part of them); a reply is one structured
+// {id, error, result} sent back to the frame and origin that asked.
+//
+// The page's origin as the platform reports it is what is trusted: requests of
+// sub-frames are refused, only https origins (and http on loopback in
+// development builds) are served, and the backend's dApp check is asked by
+// the origin's host and remembered per origin for the life of the page.
+// Addresses reach only a page whose origin passed that check.
+import type { CheckDevAzorBillResponse } from '@/models/gas_pool/gas_pool_models.ts';
+import type { TokenInfoModel } from '@/models/market_data/token_list_models.ts';
+
+export interface BridgeReply {
+  readonly id: string;
+  readonly error: string;
+  readonly result: unknown;
+}
+
+/** One message from the page, with the sender the platform reports. */
+export interface BridgeMessage {
+  readonly text: string;
+  /** The sender's origin, e.g. "https://swap.example". */
+  readonly origin: string;
+  /** False for a request from a frame inside the page. */
+  readonly isTopFrame: boolean;
+  /** Sends the reply to that sender only. */
+  reply(reply: BridgeReply): void;
+}
+
+/** The request sheet's end: (accepted, result). */
+export type SignOutcome = readonly [accepted: boolean, result: string];
+
+export type SnackKind = 'success' | 'failure' | 'tips';
+
+/** What the bridge asks of the page host and the app. */
+export interface BridgeHost {
+  readonly allowLoopbackHttp: boolean;
+  /** The backend's dApp check of a host: true when it is a dApp; throws when it cannot be asked. */
+  verifyHost(host: string): Promise<boolean>;
+  /** The "not supported" alert; not waited for. */
+  alertUnsupported(): void;
+  /** The chain parameters document; addresses blank unless `withAddresses`. */
+  chainParams(chainId: number, withAddresses: boolean): Promise<string>;
+  /** Whether the wallet has a chain object for the id. */
+  knowsChain(chainId: number): boolean;
+  /** Relays a JSON-RPC call; exactly one callback for a known EVM chain. */
+  dappCall(
+    chainId: number,
+    list: readonly string[],
+    onError: (text: string) => void,
+    onResult: (text: string) => void,
+  ): Promise<void>;
+  /** The request sheet. */
+  signSheet(chainId: number, method: string, payload: unknown): Promise<SignOutcome | null>;
+  /** The gas-pool bill of this page; null when it could not be read. */
+  bill(): Promise<CheckDevAzorBillResponse | null>;
+  /** The bill dialogs: true goes on to the request sheet. */
+  billDialog(kind: 'insufficient' | 'reminder', bill: CheckDevAzorBillResponse): Promise<boolean>;
+  tokenLookup(chainId: number, address: string): Promise<TokenInfoModel | null>;
+  addTokenSheet(token: TokenInfoModel): Promise<boolean | null>;
+  addToken(token: TokenInfoModel): void;
+  connectSheet(chainId: number): Promise<number | null>;
+  walletHoldsChain(chainId: number): boolean;
+  refreshWallet(): void;
+  snack(kind: SnackKind, text: string): void;
+  /** The page's 16 headers, the session value blank. */
+  headers(): Readonly<Record<string, string>>;
+  sessionId(): string;
+  selectUToken(): Promise<string | null>;
+  cancelText(): string;
+  authorize(type: string, reply: (error: string, result: unknown) => void): boolean;
+  tweet(text: string): void;
+  back(): void;
+  pop(): void;
+  texts: BridgeTexts;
+}
+
+export interface BridgeTexts {
+  readonly chain_is_not_support: string;
+  readonly token_not_found: string;
+  readonly token_already_added: string;
+  readonly token_added: string;
+  readonly dapp_current_networ_not_added: string;
+  readonly retry_after: string;
+}
+
+/** The page's own state the bridge reads and changes. */
+export interface BridgePage {
+  currentChainId: number;
+  dappName: string;
+  dappHostname: string;
+  dappIcon: string;
+  isSwitchSheetOpen: boolean;
+  /** Origins that passed the backend's check while this page lives. */
+  readonly verifiedOrigins: Set<string>;
+}
+
+export const UNRECOGNIZED_CHAIN = JSON.stringify({
+  code: 4902,
+  message: 'Unrecognized chain ID. Try adding the chain using `wallet_addEthereumChain` first',
+});
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The host of an origin the wallet may serve, or null. */
+export function servedHost(origin: string, allowLoopbackHttp: boolean): string | null {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return null;
+  }
+  if (url.origin !== origin || url.hostname === '') return null;
+  if (url.protocol === 'https:') return url.hostname;
+  if (url.protocol === 'http:' && allowLoopbackHttp && LOOPBACK.has(url.hostname))
+    return url.hostname;
+  return null;
+}
+
+/** A chain id as a page writes it: a decimal or "0x" hex integer (text or number); null otherwise. */
+export function readChainId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (/^0x[0-9a-fA-F]+$/.test(text)) return Number.parseInt(text.slice(2), 16);
+  if (/^\d+$/.test(text)) return Number(text);
+  return null;
+}
+
+/** An argument's text form: texts unchanged, numbers and other JSON values as JSON. */
+function textForm(v: unknown): string {
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+function objectOf(text: string | undefined): Record<string, unknown> | null {
+  if (text === undefined) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === 'object' && v !== null && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What the gas-pool bill says of a signing request. */
+export function billDecision(
+  bill: CheckDevAzorBillResponse | null,
+): 'retry_later' | 'go' | 'insufficient' | 'no_date' | 'reminder' {
+  if (bill === null) return 'retry_later';
+  if (bill.billAmount === undefined || bill.billAmount === null || bill.billAmount === '')
+    return 'go';
+  if (bill.isContinue === false) return 'insufficient';
+  if (bill.billDate === undefined || bill.billDate === null || bill.billDate === '')
+    return 'no_date';
+  return 'reminder';
+}
+
+export class DappBridge {
+  readonly #host: BridgeHost;
+  readonly #page: BridgePage;
+
+  constructor(host: BridgeHost, page: BridgePage) {
+    this.#host = host;
+    this.#page = page;
+  }
+
+  /** Carries out one message; never throws (a broken request ends without a reply). */
+  async handle(message: BridgeMessage): Promise<void> {
+    let list: unknown;
+    try {
+      list = JSON.parse(message.text);
+    } catch {
+      return;
+    }
+    if (!Array.isArray(list) || list.length === 0) return;
+    const method = textForm(list[0]);
+    const args = list.slice(1).map(textForm);
+    const answer = (error: string, result: unknown) => {
+      if (args[0] !== undefined) message.reply({ id: args[0], error, result });
+    };
+    // Only the page itself is served: a frame inside it, or an origin the
+    // wallet does not serve, gets a refusal and no sheet.
+    const host = servedHost(message.origin, this.#host.allowLoopbackHttp);
+    if (!message.isTopFrame || host === null) {
+      answer('Failed', '');
+      return;
+    }
+    try {
+      await this.#dispatch(method, args, message.origin, host, answer);
+    } catch {
+      // A malformed request ends here, unanswered, as a broken one does.
+    }
+  }
+
+  #readMeta(args: readonly string[]): void {
+    if (args.length <= 3 || !args[3]!.startsWith('{')) return;
+    const meta = objectOf(args[3]);
+    if (meta === null) return;
+    if (meta.name !== undefined && meta.name !== null) this.#page.dappName = textForm(meta.name);
+    if (meta.hostname !== undefined && meta.hostname !== null)
+      this.#page.dappHostname = textForm(meta.hostname);
+    if (typeof meta.icon === 'string' && meta.icon !== '') this.#page.dappIcon = meta.icon;
+  }
+
+  /** The backend's check of the sender; `loud` answers and alerts on a refusal. */
+  async #verified(
+    origin: string,
+    host: string,
+    loud: boolean,
+    answer: (e: string, r: unknown) => void,
+  ): Promise<boolean | null> {
+    if (this.#page.verifiedOrigins.has(origin)) return true;
+    let isDapp: boolean;
+    try {
+      isDapp = await this.#host.verifyHost(host);
+    } catch {
+      return null;
+    }
+    if (isDapp) {
+      this.#page.verifiedOrigins.add(origin);
+      return true;
+    }
+    if (loud) {
+      this.#host.alertUnsupported();
+      answer('Failed', '');
+    }
+    return false;
+  }
+
+  async #dispatch(
+    method: string,
+    args: readonly string[],
+    origin: string,
+    host: string,
+    answer: (error: string, result: unknown) => void,
+  ): Promise<void> {
+    this.#readMeta(args);
+    const h = this.#host;
+    const page = this.#page;
+    const full = async () => (await this.#verified(origin, host, true, answer)) === true;
+    switch (method) {
+      case 'dappSignMessage':
+      case 'dappSign':
+      case 'dappSignSend': {
+        if (args.length < 3) return;
+        if (!(await full())) return;
+        const text = args[2]!;
+        const payload: unknown = text.startsWith('{') ? JSON.parse(text) : text;
+        if (text.startsWith('{') && objectOf(text) === null) return;
+        if (method !== 'dappSignMessage' && !(await this.#billAllows(answer))) return;
+        const chainId = readChainId(args[1]);
+        if (chainId === null) return;
+        const outcome = await h.signSheet(chainId, method, payload);
+        if (outcome !== null && outcome[0]) answer('', outcome[1]);
+        else answer('Failed', '');
+        return;
+      }
+      case 'dappInit':
+      case 'dappConnect': {
+        // A connect asks the backend aloud; an init only learns whether the
+        // origin passed, and an origin that did not gets blank addresses.
+        const passed =
+          method === 'dappConnect'
+            ? await full()
+            : (await this.#verified(origin, host, false, answer)) === true;
+        if (method === 'dappConnect' && !passed) return;
+        answer('', await h.chainParams(page.currentChainId, passed));
+        return;
+      }
+      case 'dappCall': {
+        const chainId = readChainId(args[1]);
+        if (chainId === null || !h.knowsChain(chainId)) {
+          answer('rpc error', '');
+          return;
+        }
+        let answered = false;
+        const once = (error: string, result: unknown) => {
+          if (answered) return;
+          answered = true;
+          answer(error, result);
+        };
+        await h.dappCall(
+          chainId,
+          ['dappCall', ...args],
+          (text) => once(text, ''),
+          (text) => once('', text),
+        );
+        // A chain without a relay says nothing; the page still gets an answer.
+        once('rpc error', '');
+        return;
+      }
+      case 'wallet_watchAsset':
+        if (!(await full())) return;
+        await this.#watchAsset(args, answer);
+        return;
+      case 'wallet_addEthereumChain':
+      case 'wallet_switchEthereumChain':
+        if (!(await full())) return;
+        await this.#network(method, args, answer);
+        return;
+      case 'zezaGetHeaders': {
+        const passed = (await this.#verified(origin, host, false, answer)) === true;
+        answer('', { ...h.headers(), 'x-app-session-id': passed ? h.sessionId() : '' });
+        return;
+      }
+      case 'zezaSelectUToken': {
+        const token = await h.selectUToken();
+        if (token === null) answer(h.cancelText(), '');
+        else answer('', token);
+        return;
+      }
+      case 'zezaAuthorize': {
+        const type = textForm(objectOf(args[2])?.type ?? '');
+        h.authorize(type, answer);
+        return;
+      }
+      case 'zezaCallApp': {
+        const body = objectOf(args[2]);
+        if (body?.method === 'twitter_tweet' && typeof body.methodData === 'string')
+          h.tweet(body.methodData);
+        answer('', '');
+        return;
+      }
+      case 'zezaBack':
+        h.back();
+        return;
+      case 'zezaPop':
+        h.pop();
+        return;
+      case 'personal_ecRecover':
+        answer('failed', '');
+        return;
+      default:
+        // Not served: the page script refuses these itself; an answer keeps
+        // an old script from waiting for ever.
+        answer('unsupported method', '');
+    }
+  }
+
+  async #billAllows(answer: (e: string, r: unknown) => void): Promise<boolean> {
+    const bill = await this.#host.bill();
+    switch (billDecision(bill)) {
+      case 'go':
+        return true;
+      case 'retry_later':
+        this.#host.snack('tips', this.#host.texts.retry_after);
+        answer('Failed', '');
+        return false;
+      case 'insufficient':
+        await this.#host.billDialog('insufficient', bill!);
+        answer('Failed', '');
+        return false;
+      case 'no_date':
+        answer('Failed', '');
+        return false;
+      case 'reminder':
+        if (await this.#host.billDialog('reminder', bill!)) return true;
+        answer('Failed', '');
+        return false;
+    }
+  }
+
+  async #watchAsset(args: readonly string[], answer: (e: string, r: unknown) => void) {
+    const h = this.#host;
+    const body = objectOf(args[2]);
+    if (body === null) return;
+    const chainId = readChainId(body.chainId);
+    if (chainId === null) return;
+    if (!h.knowsChain(chainId)) {
+      h.snack('success', h.texts.chain_is_not_support);
+      answer('Failed', '');
+      return;
+    }
+    const options = body.options;
+    const address =
+      typeof options === 'object' && options !== null
+        ? textForm((options as Record<string, unknown>).address ?? '')
+        : '';
+    const token = await h.tokenLookup(chainId, address);
+    if (token === null) {
+      h.snack('success', h.texts.token_not_found);
+      answer('Failed', '');
+      return;
+    }
+    if (token.hasAdded) {
+      h.snack('success', h.texts.token_already_added);
+      answer('', 'true');
+      return;
+    }
+    if ((await h.addTokenSheet(token)) === true) {
+      h.snack('success', h.texts.token_added);
+      h.addToken(token);
+      answer('', 'true');
+    } else answer('Failed', '');
+  }
+
+  async #network(method: string, args: readonly string[], answer: (e: string, r: unknown) => void) {
+    const h = this.#host;
+    const page = this.#page;
+    const body = objectOf(args[2]);
+    if (body === null) return;
+    const requested = readChainId(body.chainId);
+    if (requested === null) return;
+    if (requested === page.currentChainId) {
+      answer('', await h.chainParams(page.currentChainId, true));
+      return;
+    }
+    if (!h.knowsChain(requested)) {
+      if (method === 'wallet_addEthereumChain') {
+        answer('Failed', '');
+        h.snack('failure', h.texts.chain_is_not_support);
+      } else answer(UNRECOGNIZED_CHAIN, '');
+      return;
+    }
+    if (body.hideSwitch !== true) {
+      if (page.isSwitchSheetOpen) return;
+      page.isSwitchSheetOpen = true;
+      let confirmed: number | null;
+      try {
+        confirmed = await h.connectSheet(requested);
+      } finally {
+        page.isSwitchSheetOpen = false;
+      }
+      if (confirmed === null) {
+        answer('user cancel', '');
+        return;
+      }
+    }
+    if (!h.walletHoldsChain(requested)) {
+      // The page stays on its network: it was told the switch failed.
+      h.refreshWallet();
+      answer('Failed', '');
+      h.snack('failure', h.texts.dapp_current_networ_not_added);
+      return;
+    }
+    page.currentChainId = requested;
+    answer('', await h.chainParams(requested, true));
+  }
+}
