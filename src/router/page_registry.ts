@@ -12,6 +12,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     })),
   WebViewPageRoute: () =>
     import('@/pages/webview/web_view_page.tsx').then((m) => ({ default: m.WebViewRoutePage })),
+  ClientServicePageRoute: () =>
+    import('@/pages/webview/web_view_page.tsx').then((m) => ({
+      default: m.ClientServiceRoutePage,
+    })),
   SplashPageRoute: () =>
     import('@/pages/common/splash_page.tsx').then((m) => ({ default: m.SplashPage })),
   AuthWelcomePageRoute: () =>

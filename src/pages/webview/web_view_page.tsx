@@ -105,6 +105,24 @@ export function WebViewRoutePage({ params, close }: PageProps) {
   );
 }
 
+/** The customer-service chat: the page host on the support desk, no wallet for the page. */
+export function ClientServiceRoutePage({ params, close }: PageProps) {
+  const [args] = useState<WebViewArgs>(() => ({
+    url: typeof params.url === 'string' ? params.url : '',
+    title: typeof params.title === 'string' ? params.title : '',
+    icon: '',
+    dappId: '0',
+    chainId: undefined,
+    isDapp: false,
+    appBarStyle: 12,
+  }));
+  return (
+    <SheetContain>
+      <WebViewPage args={args} close={() => close()} />
+    </SheetContain>
+  );
+}
+
 interface PageView {
   showAppBar: boolean;
   isPageLoading: boolean;
