@@ -221,6 +221,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/market/detail/kline_landscape_page.tsx').then((m) => ({
       default: m.KlineLandscapeRoutePage,
     })),
+  DAppMainPageRoute: () =>
+    import('@/pages/dapp/dapp_main_page.tsx').then((m) => ({ default: m.DAppMainPage })),
+  DAppListPageRoute: () =>
+    import('@/pages/dapp/dapp_list_page.tsx').then((m) => ({ default: m.DAppListPage })),
 };
 
 const placeholder: Loader = () =>
