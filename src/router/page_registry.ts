@@ -225,6 +225,8 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/dapp/dapp_main_page.tsx').then((m) => ({ default: m.DAppMainPage })),
   DAppListPageRoute: () =>
     import('@/pages/dapp/dapp_list_page.tsx').then((m) => ({ default: m.DAppListPage })),
+  DappSearchPageRoute: () =>
+    import('@/pages/dapp/dapp_search_page.tsx').then((m) => ({ default: m.DappSearchPage })),
 };
 
 const placeholder: Loader = () =>

@@ -119,6 +119,10 @@ const en = {
   own_market_favorites_save_failed: 'Your changes to the favourites were not saved. Please try again.',
   own_message_read_all_failed: 'Could not mark the messages as read. Please try again.',
   own_message_mark_all_read: 'Mark all as read',
+  own_dapp_history_clear: 'Clear history',
+  own_dapp_history_clear_failed: 'Could not clear the history. Please try again.',
+  own_dapp_scan_not_page: 'This code is not a web address, so it cannot be opened here.',
+  own_dapp_favorite_remove_failed: 'Could not remove it from your favourites. Please try again.',
 } as const;
 
 export default en;

@@ -119,6 +119,10 @@ const texts: OwnTexts = {
   own_message_read_all_failed:
     'No se pudieron marcar los mensajes como leídos. Inténtalo de nuevo.',
   own_message_mark_all_read: 'Marcar todo como leído',
+  own_dapp_history_clear: 'Borrar historial',
+  own_dapp_history_clear_failed: 'No se pudo borrar el historial. Inténtalo de nuevo.',
+  own_dapp_scan_not_page: 'Este código no es una dirección web, así que no se puede abrir aquí.',
+  own_dapp_favorite_remove_failed: 'No se pudo quitar de tus favoritos. Inténtalo de nuevo.',
 };
 
 export default texts;

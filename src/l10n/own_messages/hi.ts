@@ -114,6 +114,10 @@ const texts: OwnTexts = {
   own_market_favorites_save_failed: 'पसंदीदा में आपके बदलाव सहेजे नहीं गए। कृपया फिर से कोशिश करें।',
   own_message_read_all_failed: 'संदेशों को पढ़ा हुआ चिह्नित नहीं किया जा सका। कृपया फिर से प्रयास करें।',
   own_message_mark_all_read: 'सभी को पढ़ा हुआ चिह्नित करें',
+  own_dapp_history_clear: 'इतिहास साफ़ करें',
+  own_dapp_history_clear_failed: 'इतिहास साफ़ नहीं हो सका। कृपया फिर से प्रयास करें।',
+  own_dapp_scan_not_page: 'यह कोड वेब पता नहीं है, इसलिए इसे यहाँ नहीं खोला जा सकता।',
+  own_dapp_favorite_remove_failed: 'इसे आपके पसंदीदा से हटाया नहीं जा सका। कृपया फिर से प्रयास करें।',
 };
 
 export default texts;

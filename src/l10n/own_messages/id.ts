@@ -125,6 +125,10 @@ const texts: OwnTexts = {
   own_message_read_all_failed:
     'Tidak dapat menandai pesan sebagai telah dibaca. Silakan coba lagi.',
   own_message_mark_all_read: 'Tandai semua sudah dibaca',
+  own_dapp_history_clear: 'Hapus riwayat',
+  own_dapp_history_clear_failed: 'Riwayat tidak dapat dihapus. Silakan coba lagi.',
+  own_dapp_scan_not_page: 'Kode ini bukan alamat web, jadi tidak dapat dibuka di sini.',
+  own_dapp_favorite_remove_failed: 'Tidak dapat dihapus dari favorit Anda. Silakan coba lagi.',
 };
 
 export default texts;

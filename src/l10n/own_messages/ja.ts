@@ -119,6 +119,10 @@ const texts: OwnTexts = {
   own_market_favorites_save_failed: 'お気に入りの変更は保存されませんでした。もう一度お試しください。',
   own_message_read_all_failed: 'メッセージを既読にできませんでした。もう一度お試しください。',
   own_message_mark_all_read: 'すべて既読にする',
+  own_dapp_history_clear: '履歴を消去',
+  own_dapp_history_clear_failed: '履歴を消去できませんでした。もう一度お試しください。',
+  own_dapp_scan_not_page: 'このコードはウェブアドレスではないため、ここでは開けません。',
+  own_dapp_favorite_remove_failed: 'お気に入りから削除できませんでした。もう一度お試しください。',
 };
 
 export default texts;

@@ -118,6 +118,10 @@ const texts: OwnTexts = {
   own_market_favorites_save_failed: '즐겨찾기 변경 사항이 저장되지 않았습니다. 다시 시도해 주세요.',
   own_message_read_all_failed: '메시지를 읽음으로 표시하지 못했습니다. 다시 시도해 주세요.',
   own_message_mark_all_read: '모두 읽음으로 표시',
+  own_dapp_history_clear: '기록 삭제',
+  own_dapp_history_clear_failed: '기록을 삭제하지 못했습니다. 다시 시도해 주세요.',
+  own_dapp_scan_not_page: '이 코드는 웹 주소가 아니어서 여기에서 열 수 없습니다.',
+  own_dapp_favorite_remove_failed: '즐겨찾기에서 삭제하지 못했습니다. 다시 시도해 주세요.',
 };
 
 export default texts;

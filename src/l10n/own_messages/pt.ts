@@ -118,6 +118,10 @@ const texts: OwnTexts = {
   own_market_favorites_save_failed: 'As alterações aos seus favoritos não foram guardadas. Tente novamente.',
   own_message_read_all_failed: 'Não foi possível marcar as mensagens como lidas. Tente novamente.',
   own_message_mark_all_read: 'Marcar tudo como lido',
+  own_dapp_history_clear: 'Limpar histórico',
+  own_dapp_history_clear_failed: 'Não foi possível limpar o histórico. Tente novamente.',
+  own_dapp_scan_not_page: 'Este código não é um endereço web, por isso não pode ser aberto aqui.',
+  own_dapp_favorite_remove_failed: 'Não foi possível remover dos seus favoritos. Tente novamente.',
 };
 
 export default texts;

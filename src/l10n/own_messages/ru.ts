@@ -118,6 +118,10 @@ const texts: OwnTexts = {
   own_market_favorites_save_failed: 'Изменения в избранном не сохранены. Попробуйте ещё раз.',
   own_message_read_all_failed: 'Не удалось отметить сообщения как прочитанные. Попробуйте ещё раз.',
   own_message_mark_all_read: 'Отметить все как прочитанные',
+  own_dapp_history_clear: 'Очистить историю',
+  own_dapp_history_clear_failed: 'Не удалось очистить историю. Попробуйте ещё раз.',
+  own_dapp_scan_not_page: 'Этот код не является веб-адресом, поэтому его нельзя открыть здесь.',
+  own_dapp_favorite_remove_failed: 'Не удалось удалить из избранного. Попробуйте ещё раз.',
 };
 
 export default texts;

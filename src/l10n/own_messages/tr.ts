@@ -120,6 +120,10 @@ const texts: OwnTexts = {
   own_market_favorites_save_failed: 'Favorilerdeki değişiklikleriniz kaydedilmedi. Lütfen tekrar deneyin.',
   own_message_read_all_failed: 'Mesajlar okundu olarak işaretlenemedi. Lütfen tekrar deneyin.',
   own_message_mark_all_read: 'Tümünü okundu olarak işaretle',
+  own_dapp_history_clear: 'Geçmişi temizle',
+  own_dapp_history_clear_failed: 'Geçmiş temizlenemedi. Lütfen tekrar deneyin.',
+  own_dapp_scan_not_page: 'Bu kod bir web adresi değil, bu yüzden burada açılamaz.',
+  own_dapp_favorite_remove_failed: 'Favorilerinizden kaldırılamadı. Lütfen tekrar deneyin.',
 };
 
 export default texts;

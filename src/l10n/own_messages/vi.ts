@@ -113,6 +113,10 @@ const texts: OwnTexts = {
   own_market_favorites_save_failed: 'Các thay đổi mục yêu thích của bạn chưa được lưu. Vui lòng thử lại.',
   own_message_read_all_failed: 'Không thể đánh dấu tin nhắn là đã đọc. Vui lòng thử lại.',
   own_message_mark_all_read: 'Đánh dấu tất cả là đã đọc',
+  own_dapp_history_clear: 'Xóa lịch sử',
+  own_dapp_history_clear_failed: 'Không thể xóa lịch sử. Vui lòng thử lại.',
+  own_dapp_scan_not_page: 'Mã này không phải địa chỉ web nên không thể mở tại đây.',
+  own_dapp_favorite_remove_failed: 'Không thể xóa khỏi mục yêu thích. Vui lòng thử lại.',
 };
 
 export default texts;

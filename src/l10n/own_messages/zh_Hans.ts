@@ -91,6 +91,10 @@ const texts: OwnTexts = {
   own_market_favorites_save_failed: '收藏的更改未保存，请重试。',
   own_message_read_all_failed: '无法将消息标记为已读，请重试。',
   own_message_mark_all_read: '全部标为已读',
+  own_dapp_history_clear: '清除历史记录',
+  own_dapp_history_clear_failed: '无法清除历史记录，请重试。',
+  own_dapp_scan_not_page: '此二维码不是网址，无法在此打开。',
+  own_dapp_favorite_remove_failed: '无法从收藏中移除，请重试。',
 };
 
 export default texts;

@@ -92,6 +92,10 @@ const texts: OwnTexts = {
   own_market_favorites_save_failed: '收藏的變更未儲存，請重試。',
   own_message_read_all_failed: '無法將訊息標記為已讀，請重試。',
   own_message_mark_all_read: '全部標為已讀',
+  own_dapp_history_clear: '清除歷史記錄',
+  own_dapp_history_clear_failed: '無法清除歷史記錄，請重試。',
+  own_dapp_scan_not_page: '此二維碼不是網址，無法在此開啟。',
+  own_dapp_favorite_remove_failed: '無法從收藏中移除，請重試。',
 };
 
 export default texts;

@@ -12,6 +12,7 @@ import { IconTitleTabBar } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import {
   AddDAppFavoriteRequest,
   type DAppMainCenterModel,
@@ -24,7 +25,7 @@ import {
 } from '@/providers/dapp/dapp_directory.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { appLoaderProvider } from '@/utils/loading_controller.ts';
-import { showSuccessSnack } from '@/utils/show_snackbar.ts';
+import { showFailureToast, showSuccessSnack } from '@/utils/show_snackbar.ts';
 import { DappListBody, DappLogo, refetchList } from './dapp_list_views.tsx';
 import { openDapp } from './dapp_open.ts';
 
@@ -64,6 +65,7 @@ function FavoriteStar({ entry }: { entry: DAppMainCenterModel }) {
       onClick={() =>
         void removeFavorite(store, entry.id).then((removed) => {
           if (removed) showSuccessSnack(t.unfavorited_successfully);
+          else showFailureToast(ownText('own_dapp_favorite_remove_failed'));
         })
       }
     >
