@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+import type { WcNamespace } from '@/platform/wallet_connect.ts';
 import { authorizedChainIds, clampBox, initialBoxPosition, verifyVerdict } from './wc_approval.ts';
 
 const known = (id: number) => [1, 56, 137, 10, 42161, 43114, 250].includes(id);
@@ -22,7 +23,7 @@ test.each([
   ],
 ])('%s', (_name, required, optional, ids) => {
   const proposal = {
-    requiredNamespaces: required ? { eip155: ns(required) } : {},
+    requiredNamespaces: (required ? { eip155: ns(required) } : {}) as Record<string, WcNamespace>,
     optionalNamespaces: { eip155: ns(optional) },
   };
   expect(authorizedChainIds(proposal, known)).toEqual(ids);
