@@ -227,6 +227,14 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/dapp/dapp_list_page.tsx').then((m) => ({ default: m.DAppListPage })),
   DappSearchPageRoute: () =>
     import('@/pages/dapp/dapp_search_page.tsx').then((m) => ({ default: m.DappSearchPage })),
+  WalletConnectPageRoute: () =>
+    import('@/pages/walletconnect/wallet_connect_page.tsx').then((m) => ({
+      default: m.WalletConnectPage,
+    })),
+  WalletConnectListPageRoute: () =>
+    import('@/pages/walletconnect/wallet_connect_list_page.tsx').then((m) => ({
+      default: m.WalletConnectListPage,
+    })),
 };
 
 const placeholder: Loader = () =>

@@ -103,3 +103,11 @@ export const walletConnectProvider = notifierProvider(
     }),
   { name: 'walletConnectProvider' },
 );
+
+/** Whether the floating box shows: exactly while the last approval stands. */
+export const showWCBoxProvider = provider(
+  (get) => get(walletConnectProvider).state === 'connected',
+  {
+    name: 'showWCBoxProvider',
+  },
+);

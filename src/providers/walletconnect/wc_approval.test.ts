@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { WcNamespace } from '@/platform/wallet_connect.ts';
-import { authorizedChainIds, clampBox, initialBoxPosition, verifyVerdict } from './wc_approval.ts';
+import { authorizedChainIds, clampBox, verifyVerdict } from './wc_approval.ts';
 
 const known = (id: number) => [1, 56, 137, 10, 42161, 43114, 250].includes(id);
 const ns = (chains?: string[]) => ({ methods: [], events: [], ...(chains ? { chains } : {}) });
@@ -51,15 +51,9 @@ test.each([
   expect(clampBox(x, y, 400, 800)).toEqual({ x: ex, y: ey });
 });
 
-test('the box starts at (336, 658) on 400 × 800, a reported 0 inset counting as 12', () => {
-  expect(initialBoxPosition(400, 800, 0)).toEqual({ x: 336, y: 658 });
-  expect(initialBoxPosition(400, 800, 20)).toEqual({ x: 336, y: 650 });
-});
-
 test('the registered chains are the registry EVM chains in order; the allow-list follows the last answer', async () => {
-  const { walletConnectChainIds, setVerifiedDapp, isVerifiedDapp } = await import(
-    './wallet_connect_provider.ts'
-  );
+  const { walletConnectChainIds, setVerifiedDapp, isVerifiedDapp } =
+    await import('./wallet_connect_provider.ts');
   expect(walletConnectChainIds()).toEqual([
     1, 56, 137, 10, 42161, 43114, 250, 8453, 59144, 324, 810180, 1116, 200901, 33139,
   ]);

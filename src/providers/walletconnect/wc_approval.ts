@@ -59,12 +59,3 @@ export function clampBox(
   const b = y >= height - 100 ? height - 100 : y <= 56 ? 56 : y;
   return { x: a, y: b };
 }
-
-/** The box's first place: near the bottom-right corner, above the system bar. */
-export function initialBoxPosition(
-  width: number,
-  height: number,
-  bottomPadding: number,
-): { readonly x: number; readonly y: number } {
-  return { x: width - 64, y: height - ((bottomPadding === 0 ? 12 : bottomPadding) + 130) };
-}
