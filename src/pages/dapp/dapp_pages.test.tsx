@@ -178,7 +178,9 @@ describe('search', () => {
     expect(screen.getByRole('region', { name: 'Popular Searches' })).toBeTruthy();
     expect(rowNames()).toEqual(['App habout h']);
     vi.useFakeTimers();
-    fireEvent.change(screen.getByPlaceholderText('Enter DApp name or URL'), { target: { value: 'Swap.IO' } });
+    fireEvent.change(screen.getByPlaceholderText('Enter DApp name or URL'), {
+      target: { value: 'Swap.IO' },
+    });
     await act(async () => vi.advanceTimersByTimeAsync(2_000));
     vi.useRealTimers();
     await flush();
@@ -202,16 +204,27 @@ describe('search', () => {
   });
 
   test.each([
-    ['https://app.test/x', true, 'https://app.test/x'],
-    ['wc:abc@2?relay-protocol=irn&symKey=00', false, null],
-    ['0x52908400098527886E0F7030069857D2E4169EE7', false, null],
-  ])('a scanned %s: warned %s, opened %s', async (text, warned, opened) => {
+    ['https://app.test/x', true, 'https://app.test/x', null],
+    ['wc:abc@2?relay-protocol=irn&symKey=00', true, null, 'wc:abc@2?relay-protocol=irn&symKey=00'],
+    ['0x52908400098527886E0F7030069857D2E4169EE7', false, null, null],
+  ])('a scanned %s: warned %s, opened %s, paired %s', async (text, warned, opened, paired) => {
     const warn = vi.fn(async () => true);
     const open = vi.fn();
+    const pair = vi.fn();
     const refuse = vi.fn();
-    await openScanned(text, { warn, open, refuse });
+    await openScanned(text, { warn, open, pair, refuse });
     expect(warn).toHaveBeenCalledTimes(warned ? 1 : 0);
     expect(open.mock.calls.map((c) => c[0])).toEqual(opened === null ? [] : [opened]);
-    expect(refuse).toHaveBeenCalledTimes(opened === null ? 1 : 0);
+    expect(pair.mock.calls.map((c) => c[0])).toEqual(paired === null ? [] : [paired]);
+    expect(refuse).toHaveBeenCalledTimes(!warned ? 1 : 0);
+  });
+
+  test('a declined warning opens and pairs nothing', async () => {
+    const ports = { warn: async () => false, open: vi.fn(), pair: vi.fn(), refuse: vi.fn() };
+    await openScanned('wc:abc@2?symKey=00', ports);
+    await openScanned('https://app.test', ports);
+    expect([ports.open, ports.pair, ports.refuse].map((f) => f.mock.calls.length)).toEqual([
+      0, 0, 0,
+    ]);
   });
 });

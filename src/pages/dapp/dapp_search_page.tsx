@@ -22,6 +22,7 @@ import {
   searchListRequest,
 } from '@/providers/dapp/dapp_directory.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { startWalletConnect } from '@/providers/walletconnect/wallet_connect_provider.ts';
 import { AppQrScanPageRoute } from '@/providers/navigation/app_routes.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
@@ -63,20 +64,26 @@ export async function fetchBothLists(store: AppStore): Promise<StartLists> {
 }
 
 /**
- * A scanned text: a web page opens as a dApp after the warning; anything
- * else (a WalletConnect link, an address) is not for this page to open.
+ * A scanned text: a web page opens as a dApp, a WalletConnect link starts a
+ * pairing, each after the warning; anything else (an address) is not for
+ * this page to open.
  */
 export async function openScanned(
   text: string,
   ports: {
-    readonly warn: (url: string) => Promise<boolean | null>;
+    readonly warn: (url: string, isWalletConnect: boolean) => Promise<boolean | null>;
     readonly open: (url: string) => void;
+    readonly pair: (uri: string) => void;
     readonly refuse: () => void;
   },
 ): Promise<void> {
   const action = classifyScan(text, { messengerLinkPrefix: '\u0000', formatTgBotURL: () => '' });
+  if (action.kind === 'walletConnect') {
+    if ((await ports.warn(action.uri, true)) === true) ports.pair(action.uri);
+    return;
+  }
   if (action.kind !== 'openUrl') return ports.refuse();
-  if ((await ports.warn(action.url)) === true) ports.open(action.url);
+  if ((await ports.warn(action.url, false)) === true) ports.open(action.url);
 }
 
 function AddressCard({ address }: { address: string }) {
@@ -222,6 +229,7 @@ export function DappSearchPage({ close }: PageProps) {
     await openScanned(text, {
       warn: linkWarning,
       open: (url) => openDapp(store, { url }),
+      pair: (uri) => startWalletConnect(store, uri),
       refuse: () => showFailureToast(ownText('own_dapp_scan_not_page')),
     });
   };

@@ -7,10 +7,12 @@ import { useEffect, useRef, useState } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { launchHooksProvider } from '@/providers/navigation/launch_hooks.ts';
 import { WalletConnectListPageRoute } from '@/providers/navigation/app_routes.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import {
   installWcSheets,
+  refreshWalletConnect,
   showWCBoxProvider,
 } from '@/providers/walletconnect/wallet_connect_provider.ts';
 import { clampBox } from '@/providers/walletconnect/wc_approval.ts';
@@ -28,7 +30,13 @@ export function WalletConnectBox({ left, top }: WalletConnectBoxProps) {
   const shown = useWatch(showWCBoxProvider);
   const [place, setPlace] = useState({ x: left, y: top });
   const drag = useRef<{ x: number; y: number; moved: boolean } | null>(null);
-  useEffect(() => installWcSheets(store, appWcSheets(store)), [store]);
+  useEffect(() => {
+    installWcSheets(store, appWcSheets(store));
+    // Sign-out and the launch chain build the holder again through this hook.
+    return store
+      .get(launchHooksProvider)
+      .plug({ refreshWalletConnect: () => void refreshWalletConnect(store) });
+  }, [store]);
 
   const open = () => {
     void logEvent(

@@ -149,6 +149,7 @@ function shownOf(chainId: number, tx: Readonly<Record<string, unknown>>) {
 /** The sheets the request handlers open, on the root's modal stack. */
 export function appWcSheets(store: AppStore): WcSheets {
   return {
+    showConnecting: (uri) => void showWalletConnectLoading(uri),
     confirmSign: (request, peer) =>
       rootUiContext().modals.push<boolean>(
         (h) => <SignSheet request={request} peer={peer} handle={h} />,

@@ -29,6 +29,8 @@ export const wcClientFactoryProvider = provider<() => Promise<WcClient>>(
 
 /** The sheets a request is put before the user with; the root installs the real ones. */
 export interface WcSheets {
+  /** The connecting sheet that pairs with a scanned link. */
+  showConnecting(uri: string): void;
   confirmSign(request: WcSignRequest, peer: WcMetadata): Promise<boolean | null>;
   showProgress(): { close(): void };
   sendTransaction(
@@ -40,6 +42,7 @@ export interface WcSheets {
 
 /** Until the root has mounted, nothing can be confirmed: every request is declined. */
 const noSheets: WcSheets = {
+  showConnecting: () => {},
   confirmSign: async () => null,
   showProgress: () => ({ close: () => {} }),
   sendTransaction: async () => null,
@@ -111,3 +114,20 @@ export const showWCBoxProvider = provider(
     name: 'showWCBoxProvider',
   },
 );
+
+/**
+ * Builds the holder again: the old one's sessions and pairings are ended and
+ * its client dropped first (sign-out), then sessions stored by an earlier
+ * run are taken up again so they can be seen and revoked.
+ */
+export async function refreshWalletConnect(store: AppStore): Promise<void> {
+  await store.get(walletConnectProvider.notifier).destroy();
+  store.set(walletConnectProvider.notifier);
+  await store.get(walletConnectProvider.notifier).resumeStoredSessions();
+}
+
+/** A scanned WalletConnect link the user agreed to: a fresh pairing under the connecting sheet. */
+export function startWalletConnect(store: AppStore, uri: string): void {
+  store.get(walletConnectProvider.notifier).iniParams();
+  store.get(wcSheetsProvider).showConnecting(uri);
+}
