@@ -123,6 +123,9 @@ const en = {
   own_dapp_history_clear_failed: 'Could not clear the history. Please try again.',
   own_dapp_scan_not_page: 'This code is not a web address, so it cannot be opened here.',
   own_dapp_favorite_remove_failed: 'Could not remove it from your favourites. Please try again.',
+  own_reward_share_failed: 'Could not share the picture. Please try again.',
+  own_reward_no_posters: 'No posters to share yet',
+  own_trade_candle_chart: 'Candlestick chart',
 } as const;
 
 export default en;

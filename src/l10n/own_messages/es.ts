@@ -123,6 +123,9 @@ const texts: OwnTexts = {
   own_dapp_history_clear_failed: 'No se pudo borrar el historial. Inténtalo de nuevo.',
   own_dapp_scan_not_page: 'Este código no es una dirección web, así que no se puede abrir aquí.',
   own_dapp_favorite_remove_failed: 'No se pudo quitar de tus favoritos. Inténtalo de nuevo.',
+  own_reward_share_failed: 'No se pudo compartir la imagen. Inténtalo de nuevo.',
+  own_reward_no_posters: 'Todavía no hay pósteres para compartir',
+  own_trade_candle_chart: 'Gráfico de velas',
 };
 
 export default texts;

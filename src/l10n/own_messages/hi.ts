@@ -118,6 +118,9 @@ const texts: OwnTexts = {
   own_dapp_history_clear_failed: 'इतिहास साफ़ नहीं हो सका। कृपया फिर से प्रयास करें।',
   own_dapp_scan_not_page: 'यह कोड वेब पता नहीं है, इसलिए इसे यहाँ नहीं खोला जा सकता।',
   own_dapp_favorite_remove_failed: 'इसे आपके पसंदीदा से हटाया नहीं जा सका। कृपया फिर से प्रयास करें।',
+  own_reward_share_failed: 'चित्र साझा नहीं किया जा सका। कृपया फिर से प्रयास करें।',
+  own_reward_no_posters: 'साझा करने के लिए अभी कोई पोस्टर नहीं है',
+  own_trade_candle_chart: 'कैंडलस्टिक चार्ट',
 };
 
 export default texts;

@@ -129,6 +129,9 @@ const texts: OwnTexts = {
   own_dapp_history_clear_failed: 'Riwayat tidak dapat dihapus. Silakan coba lagi.',
   own_dapp_scan_not_page: 'Kode ini bukan alamat web, jadi tidak dapat dibuka di sini.',
   own_dapp_favorite_remove_failed: 'Tidak dapat dihapus dari favorit Anda. Silakan coba lagi.',
+  own_reward_share_failed: 'Gambar tidak dapat dibagikan. Silakan coba lagi.',
+  own_reward_no_posters: 'Belum ada poster untuk dibagikan',
+  own_trade_candle_chart: 'Grafik candlestick',
 };
 
 export default texts;

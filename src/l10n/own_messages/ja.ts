@@ -123,6 +123,9 @@ const texts: OwnTexts = {
   own_dapp_history_clear_failed: '履歴を消去できませんでした。もう一度お試しください。',
   own_dapp_scan_not_page: 'このコードはウェブアドレスではないため、ここでは開けません。',
   own_dapp_favorite_remove_failed: 'お気に入りから削除できませんでした。もう一度お試しください。',
+  own_reward_share_failed: '画像を共有できませんでした。もう一度お試しください。',
+  own_reward_no_posters: '共有できるポスターはまだありません',
+  own_trade_candle_chart: 'ローソク足チャート',
 };
 
 export default texts;

@@ -122,6 +122,9 @@ const texts: OwnTexts = {
   own_dapp_history_clear_failed: '기록을 삭제하지 못했습니다. 다시 시도해 주세요.',
   own_dapp_scan_not_page: '이 코드는 웹 주소가 아니어서 여기에서 열 수 없습니다.',
   own_dapp_favorite_remove_failed: '즐겨찾기에서 삭제하지 못했습니다. 다시 시도해 주세요.',
+  own_reward_share_failed: '이미지를 공유할 수 없습니다. 다시 시도해 주세요.',
+  own_reward_no_posters: '아직 공유할 포스터가 없습니다',
+  own_trade_candle_chart: '캔들 차트',
 };
 
 export default texts;

@@ -122,6 +122,9 @@ const texts: OwnTexts = {
   own_dapp_history_clear_failed: 'Não foi possível limpar o histórico. Tente novamente.',
   own_dapp_scan_not_page: 'Este código não é um endereço web, por isso não pode ser aberto aqui.',
   own_dapp_favorite_remove_failed: 'Não foi possível remover dos seus favoritos. Tente novamente.',
+  own_reward_share_failed: 'Não foi possível compartilhar a imagem. Tente novamente.',
+  own_reward_no_posters: 'Ainda não há pôsteres para compartilhar',
+  own_trade_candle_chart: 'Gráfico de velas',
 };
 
 export default texts;

@@ -122,6 +122,9 @@ const texts: OwnTexts = {
   own_dapp_history_clear_failed: 'Не удалось очистить историю. Попробуйте ещё раз.',
   own_dapp_scan_not_page: 'Этот код не является веб-адресом, поэтому его нельзя открыть здесь.',
   own_dapp_favorite_remove_failed: 'Не удалось удалить из избранного. Попробуйте ещё раз.',
+  own_reward_share_failed: 'Не удалось поделиться изображением. Попробуйте ещё раз.',
+  own_reward_no_posters: 'Пока нет постеров для отправки',
+  own_trade_candle_chart: 'Свечной график',
 };
 
 export default texts;

@@ -124,6 +124,9 @@ const texts: OwnTexts = {
   own_dapp_history_clear_failed: 'Geçmiş temizlenemedi. Lütfen tekrar deneyin.',
   own_dapp_scan_not_page: 'Bu kod bir web adresi değil, bu yüzden burada açılamaz.',
   own_dapp_favorite_remove_failed: 'Favorilerinizden kaldırılamadı. Lütfen tekrar deneyin.',
+  own_reward_share_failed: 'Görsel paylaşılamadı. Lütfen tekrar deneyin.',
+  own_reward_no_posters: 'Henüz paylaşılacak afiş yok',
+  own_trade_candle_chart: 'Mum grafiği',
 };
 
 export default texts;

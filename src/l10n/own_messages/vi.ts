@@ -117,6 +117,9 @@ const texts: OwnTexts = {
   own_dapp_history_clear_failed: 'Không thể xóa lịch sử. Vui lòng thử lại.',
   own_dapp_scan_not_page: 'Mã này không phải địa chỉ web nên không thể mở tại đây.',
   own_dapp_favorite_remove_failed: 'Không thể xóa khỏi mục yêu thích. Vui lòng thử lại.',
+  own_reward_share_failed: 'Không thể chia sẻ hình ảnh. Vui lòng thử lại.',
+  own_reward_no_posters: 'Chưa có áp phích nào để chia sẻ',
+  own_trade_candle_chart: 'Biểu đồ nến',
 };
 
 export default texts;

@@ -95,6 +95,9 @@ const texts: OwnTexts = {
   own_dapp_history_clear_failed: '无法清除历史记录，请重试。',
   own_dapp_scan_not_page: '此二维码不是网址，无法在此打开。',
   own_dapp_favorite_remove_failed: '无法从收藏中移除，请重试。',
+  own_reward_share_failed: '无法分享图片，请重试。',
+  own_reward_no_posters: '暂无可分享的海报',
+  own_trade_candle_chart: 'K线图',
 };
 
 export default texts;

@@ -96,6 +96,9 @@ const texts: OwnTexts = {
   own_dapp_history_clear_failed: '無法清除歷史記錄，請重試。',
   own_dapp_scan_not_page: '此二維碼不是網址，無法在此開啟。',
   own_dapp_favorite_remove_failed: '無法從收藏中移除，請重試。',
+  own_reward_share_failed: '無法分享圖片，請重試。',
+  own_reward_no_posters: '暫無可分享的海報',
+  own_trade_candle_chart: 'K線圖',
 };
 
 export default texts;
