@@ -60,7 +60,7 @@ function FavoriteStar({ entry }: { entry: DAppMainCenterModel }) {
   return (
     <button
       type="button"
-      aria-label={`${t.unfavorited_successfully.trim()}: ${entry.name}`}
+      aria-label={`${t.remove_coin}: ${entry.name}`}
       className="touch-target relative ml-4 shrink-0"
       onClick={() =>
         void removeFavorite(store, entry.id).then((removed) => {
