@@ -80,7 +80,7 @@ function DappListItemTagView({ group }: { group: DAppCenterGroupModel }) {
         <button
           key={`${e.id}-${String(i)}`}
           type="button"
-          className="border-border2 bg-bg1 qv-b3-medium text-t1 shrink-0 rounded-[10px] border px-3 py-2 shadow-sm"
+          className="border-border2 bg-bg1 qv-b3-medium text-t1 shrink-0 min-h-11 rounded-[10px] border px-3 py-2 shadow-sm"
           onClick={() =>
             openListPage(store, {
               type: String(group.queryType),

@@ -44,7 +44,7 @@ function DappTabs() {
       <div className="flex items-center gap-3 pr-4 pl-4" style={{ height: 52 }}>
         <button
           type="button"
-          className="bg-fill3 text-t3 qv-b3-regular flex h-9 min-w-0 flex-1 items-center gap-2 rounded-lg px-3 text-left"
+          className="bg-fill3 text-t2 qv-b3-regular flex h-11 min-w-0 flex-1 items-center gap-2 rounded-lg px-3 text-left"
           onClick={() => void store.get(routerProvider).push(DappSearchPageRoute.location({}))}
           data-testid="dapp-search-entry"
         >
