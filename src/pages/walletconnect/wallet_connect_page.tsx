@@ -2,7 +2,7 @@
 // backend's check of its address, the networks and methods it asks for, and
 // Connect, Cancel (which tells the dApp no) or Disconnect.
 import { useStore } from 'jotai/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { omitAddress } from '@/common/omit_address.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
@@ -29,7 +29,7 @@ import {
   verifyVerdict,
 } from '@/providers/walletconnect/wc_approval.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { useResolved, useWatch } from '@/state/hooks.tsx';
+import { useOnArrival, useResolved, useWatch } from '@/state/hooks.tsx';
 import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 
@@ -120,17 +120,11 @@ export function WalletConnectPage({ extra, close }: PageProps) {
   const deleted = holderState.delTopic === proposal.pairingTopic;
   const connected = holderState.state === 'connected';
 
-  useEffect(() => {
+  // Once per page: the check's answer also counts when the page has gone.
+  useOnArrival(() => {
     track(store, 'WC_Connect_Page_Enter');
-    let live = true;
-    verifyProposer(store, proposal).then(
-      (ok) => live && setVerified(ok),
-      () => live && setVerified(false),
-    );
-    return () => {
-      live = false;
-    };
-  }, [store, proposal]);
+    verifyProposer(store, proposal).then(setVerified, () => setVerified(false));
+  });
 
   const ids = authorizedChainIds(proposal, (id) => walletConnectChainIds().includes(id));
   const required = proposal.requiredNamespaces.eip155;
