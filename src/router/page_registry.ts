@@ -247,6 +247,8 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/dapp/dapp_list_page.tsx').then((m) => ({ default: m.DAppListPage })),
   DappSearchPageRoute: () =>
     import('@/pages/dapp/dapp_search_page.tsx').then((m) => ({ default: m.DappSearchPage })),
+  SearchDappPageRoute: () =>
+    import('@/pages/dapp/dapp_search_page.tsx').then((m) => ({ default: m.SearchDappPage })),
   WalletConnectPageRoute: () =>
     import('@/pages/walletconnect/wallet_connect_page.tsx').then((m) => ({
       default: m.WalletConnectPage,

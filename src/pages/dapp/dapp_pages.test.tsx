@@ -10,7 +10,7 @@ import type { APIClient } from '@/services/api_client.ts';
 import { appLoaderProvider } from '@/utils/loading_controller.ts';
 import { toaster } from '@/utils/show_snackbar.ts';
 import { DAppListPage } from './dapp_list_page.tsx';
-import { DappSearchPage, openScanned } from './dapp_search_page.tsx';
+import { DappSearchPage, SearchDappPage, openScanned } from './dapp_search_page.tsx';
 import { DAppBaseNetPage, DappFavoriteListPage } from './dapp_tab_pages.tsx';
 
 const entry = (id: string, url = `https://${id}.test/`) =>
@@ -227,4 +227,28 @@ describe('search', () => {
       0, 0, 0,
     ]);
   });
+});
+
+test('the older search shows "Not Found" for a keyword without results, and a grid otherwise', async () => {
+  const allDappList = vi.fn(async (r: { name: string }) => ({
+    total: 0,
+    page: 1,
+    list:
+      r.name === 'pond'
+        ? [{ id: '1', name: 'Pondswap', url: 'https://p.test', logo: '', chainId: 1n }]
+        : [],
+  }));
+  const { overrides } = setUp({ allDappList });
+  renderInApp(<SearchDappPage {...page({})} />, overrides);
+  vi.useFakeTimers();
+  const field = screen.getByPlaceholderText('Enter DApp name or URL');
+  fireEvent.change(field, { target: { value: 'zzz' } });
+  await act(async () => vi.advanceTimersByTimeAsync(2_000));
+  expect(screen.getByText('Not Found')).toBeTruthy();
+  fireEvent.change(field, { target: { value: 'pond' } });
+  await act(async () => vi.advanceTimersByTimeAsync(2_000));
+  vi.useRealTimers();
+  await flush();
+  expect(screen.queryByText('Not Found')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Pondswap' })).toBeTruthy();
 });

@@ -17,17 +17,21 @@ import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import type { DAppMainCenterModel } from '@/models/account/dapp_models.ts';
 import {
+  dappGroupProvider,
   newDAppListProvider,
+  searchDappProvider,
   recentListRequest,
   searchListRequest,
 } from '@/providers/dapp/dapp_directory.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { startWalletConnect } from '@/providers/walletconnect/wallet_connect_provider.ts';
-import { AppQrScanPageRoute } from '@/providers/navigation/app_routes.ts';
+import { AppQrScanPageRoute, WebViewPageRoute } from '@/providers/navigation/app_routes.ts';
+import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { openUrl } from '@/common/open_url.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { useWatch } from '@/state/hooks.tsx';
+import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { appLoaderProvider } from '@/utils/loading_controller.ts';
 import { showFailureToast } from '@/utils/show_snackbar.ts';
 import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
@@ -86,7 +90,7 @@ export async function openScanned(
   if ((await ports.warn(action.url, false)) === true) ports.open(action.url);
 }
 
-function AddressCard({ address }: { address: string }) {
+function AddressCard({ address, onOpen }: { address: string; onOpen?: () => void }) {
   const t = useT();
   const store = useStore();
   return (
@@ -96,7 +100,9 @@ function AddressCard({ address }: { address: string }) {
       data-testid="dapp-address-offer"
       onClick={() =>
         void linkWarning().then((agreed) => {
-          if (agreed === true) openDapp(store, { url: address });
+          if (agreed !== true) return;
+          if (onOpen) onOpen();
+          else openDapp(store, { url: address });
         })
       }
     >
@@ -286,6 +292,74 @@ export function DappSearchPage({ close }: PageProps) {
               )}
             </div>
           </CustomGifRefreshIndicator>
+        </div>
+      </main>
+    </SheetContain>
+  );
+}
+
+/** The older keyword search ("/dapp_center/search"), reached by a deep link only: results as a grid. */
+export function SearchDappPage({ close }: PageProps) {
+  const t = useT();
+  const store = useStore();
+  const [keyword, setKeyword] = useState('');
+  const [results, search] = useNotifier(searchDappProvider);
+  const offer = addressOffer(keyword);
+  const openAddress = () =>
+    void store
+      .get(routerProvider)
+      .push(WebViewPageRoute.location({ url: offer, isDapp: true, dappId: '' }));
+  const openResult = (d: (typeof results)[number]) => {
+    void openUrl(d.url, openUrlDeps(store), {
+      icon: d.logo,
+      chainId: Number(d.chainId),
+      title: d.name,
+    });
+    void store.get(dappGroupProvider.notifier).hasClickDapp(d.id);
+  };
+  return (
+    <SheetContain>
+      <main className="bg-bg0 flex h-full flex-col" data-testid="search-dapp-page">
+        <div className="px-2 py-2">
+          <SearchBarView
+            hint={t.dapp_search_hint}
+            onSearch={(text) => {
+              setKeyword(text);
+              void search.search(text);
+            }}
+            onSubmit={(text) => void search.search(text)}
+            onCancel={() => close()}
+            showCancel
+          />
+        </div>
+        <div className="min-h-0 flex-1 overflow-y-auto">
+          {offer !== '' && <AddressCard address={offer} onOpen={openAddress} />}
+          {search.keyword !== '' && results.length === 0 && (
+            <MyEmptyWidget
+              text={t.not_fount}
+              subText={t.seach_dapp_empty_content}
+              icon="ic_search.svg"
+              minHeight={300}
+            />
+          )}
+          {results.length > 0 && (
+            <div className="grid grid-cols-4 gap-2.5 p-4">
+              {results.map((d, i) => (
+                <button
+                  key={`${d.id}-${String(i)}`}
+                  type="button"
+                  className="flex flex-col items-center"
+                  style={{ aspectRatio: '0.9' }}
+                  onClick={() => openResult(d)}
+                >
+                  <DappLogo logo={d.logo} size={44} />
+                  <span className="qv-b4-regular text-t2 mt-1 w-full truncate text-center">
+                    {d.name}
+                  </span>
+                </button>
+              ))}
+            </div>
+          )}
         </div>
       </main>
     </SheetContain>

@@ -17,6 +17,7 @@ import { RequestFailure } from '@/services/http/request_failure.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import {
   DAppPageNotifier,
+  SearchDappNotifier,
   buildGroups,
   checkDevAzorBillProvider,
   dappGroupProvider,
@@ -192,4 +193,23 @@ test('opening a dApp posts each visit afresh and a failed post is only logged', 
   deps.recordDappClick!({ dapp_id: '7', url: 'https://a.test' });
   await tick();
   expect(hasClickDapp).toHaveBeenCalledTimes(2);
+});
+
+test('the name search: first 100 of page 1; "" asks nothing; a failure keeps the results', async () => {
+  const allDappList = vi
+    .fn()
+    .mockResolvedValueOnce({ total: 1, page: 1, list: [dapp('a')] })
+    .mockRejectedValueOnce(new Error('down'));
+  const store = storeWith({ allDappList });
+  const search = new SearchDappNotifier({ read: (a) => store.get(a), store });
+  await search.search('pond');
+  expect(allDappList).toHaveBeenCalledWith(
+    expect.objectContaining({ page: 1, size: 100, name: 'pond' }),
+  );
+  await search.search('tide');
+  expect(search.keyword).toBe('tide');
+  expect(search.state.map((d) => d.id)).toEqual(['a']);
+  await search.search('');
+  expect(search.state).toEqual([]);
+  expect(allDappList).toHaveBeenCalledTimes(2);
 });

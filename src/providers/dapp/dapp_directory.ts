@@ -10,6 +10,7 @@ import type { AddDAppFavoriteRequest } from '@/models/account/dapp_models.ts';
 import {
   DAppClickRequest,
   type DAppInfo,
+  DAppInfoListRequest,
   type GetDAppRPCListResponse,
   type MyDAppInfoList,
   NewDAppListRequest,
@@ -295,3 +296,37 @@ export function dappOpenUrlDeps(store: AppStore, base: OpenUrlDeps): OpenUrlDeps
     },
   };
 }
+
+/** The older keyword search: at most the first 100 names matching. */
+export class SearchDappNotifier extends Notifier<readonly DAppInfo[]> {
+  readonly #ref: Ref;
+  /** The last keyword searched; "" for none. */
+  keyword = '';
+
+  constructor(ref: Ref) {
+    super([]);
+    this.#ref = ref;
+  }
+
+  /** A failed search keeps the previous results (the keyword is already stored). */
+  async search(text: string): Promise<void> {
+    this.keyword = text;
+    if (text === '') {
+      this.state = [];
+      return;
+    }
+    try {
+      const reply = await accountApi(this.#ref).allDappList(
+        DAppInfoListRequest.make({ page: 1, size: 100, name: text }),
+      );
+      if (!this.disposed) this.state = reply.list;
+    } catch (error) {
+      logger.debug(`dapp name search: ${String(error)}`);
+    }
+  }
+}
+
+export const searchDappProvider = notifierProvider((ref) => new SearchDappNotifier(ref), {
+  autoDispose: true,
+  name: 'searchDappProvider',
+});
