@@ -1,78 +1,81 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { MemoryKeySessions } from './key_routes.ts';
-import { startLocalBackend, type LocalBackend } from './server.ts';
+// The dApp directory routes of the local backend, read over loopback with the
+// app's own client and models.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import {
+  AddDAppFavoriteRequest,
+  DAppClickRequest,
+  DAppRPCVerifyRequest,
+  GetDAppInfoRequest,
+} from '@/models/account/dapp_models.ts';
+import {
+  favoritesListRequest,
+  groupListRequest,
+  networkListRequest,
+  recentListRequest,
+  searchListRequest,
+} from '@/providers/dapp/dapp_directory.ts';
+import {
+  type LoopbackWallet,
+  startLoopbackWallet,
+} from '@/providers/wallet/testing/loopback_wallet.ts';
+import { dappCatalogue } from './dapp_routes.ts';
 
-let dev: LocalBackend;
-let plain: LocalBackend;
+let wallet: LoopbackWallet;
 beforeAll(async () => {
-  dev = await startLocalBackend({
-    keySessions: new MemoryKeySessions(),
-    log: () => {},
-    development: true,
-  });
-  plain = await startLocalBackend({
-    keySessions: new MemoryKeySessions(),
-    log: () => {},
-    development: false,
-  });
-});
-afterAll(async () => {
-  await dev.close();
-  await plain.close();
-});
+  wallet = await startLoopbackWallet();
+}, 180_000);
+afterAll(() => wallet.close());
 
-const post = (b: LocalBackend, path: string, body: unknown) =>
-  fetch(`${b.url}${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-    headers: { 'content-type': 'application/json' },
-  });
+const api = () => wallet.api.accountApi;
+const ids = (list: readonly { id: string }[]) => list.map((d) => d.id);
 
-describe('the seeded directory', () => {
-  test.each([
-    ['127.0.0.1', true],
-    ['localhost', false],
-    ['swap.example', false],
-  ])('%s is a dApp: %s', async (url, isDapp) => {
-    const reply = await post(dev, '/account_gw/v1/dapp/url/verify', { url });
-    expect(await reply.json()).toEqual({ is_dapp: isDapp });
-  });
-
-  test('details for a known page; nothing for another', async () => {
-    const known = await fetch(
-      `${dev.url}/account_gw/v2/dapp/info?url=${encodeURIComponent(`${dev.url}/dev/dapp/`)}&dapp_id=0`,
-    );
-    expect(await known.json()).toMatchObject({
-      info: { id: '1', name: 'Test dApp' },
-      is_favorite: false,
-    });
-    const other = await fetch(
-      `${dev.url}/account_gw/v2/dapp/info?url=https%3A%2F%2Fa.example&dapp_id=0`,
-    );
-    expect(await other.json()).toEqual({});
-  });
+test('the centre has groups in all five styles, each group read by its query type', async () => {
+  const centre = await api().getDAppCenter();
+  expect(new Set(centre.list.map((g) => g.style))).toEqual(new Set([1, 2, 3, 4, 5]));
+  const grid = centre.list.find((g) => g.style === 4)!;
+  const listed = await api().geNewDAppList(groupListRequest(String(grid.queryType), grid.groupId));
+  expect(ids(listed.list)).toEqual(ids(grid.list));
+  const first = dappCatalogue.find((d) => d.groups.includes(grid.groupId))!;
+  const onChain = await api().geNewDAppList(
+    groupListRequest(String(grid.queryType), grid.groupId, first.chainId),
+  );
+  expect(ids(onChain.list)).toEqual([first.id]);
 });
 
-test("the dApp node table names this server's own nodes, which answer for their chain", async () => {
-  const table = (await (await fetch(`${dev.url}/account_gw/v1/dapp/rpc`)).json()) as {
-    list: { chain_id: number; rpc: string[] }[];
-  };
-  const bsc = table.list.find((e) => e.chain_id === 56)!.rpc[0]!;
-  expect(bsc).toBe(`${dev.url}/rpc/56`);
-  const reply = await post(dev, '/rpc/56', {
-    jsonrpc: '2.0',
-    id: 1,
-    method: 'eth_chainId',
-    params: [],
-  });
-  expect(await reply.json()).toMatchObject({ result: '0x38' });
+test('favourites per account: added, listed newest first, removed once', async () => {
+  const [a, b] = dappCatalogue;
+  const empty = await api().geNewDAppList(favoritesListRequest());
+  expect(empty.list).toEqual([]);
+  expect(empty.recommend.length).toBeGreaterThan(0);
+  await api().addDAppFavorite(AddDAppFavoriteRequest.make({ dappId: a!.id, url: '' }));
+  // The browser adds by its page address when it knows no id.
+  await api().addDAppFavorite(AddDAppFavoriteRequest.make({ dappId: '0', url: `${b!.url}swap` }));
+  expect(ids((await api().geNewDAppList(favoritesListRequest())).list)).toEqual([b!.id, a!.id]);
+  const detail = await api().getDAppInfo(GetDAppInfoRequest.make({ url: b!.url, dappId: '0' }));
+  expect(detail.isFavorite).toBe(true);
+  const removal = AddDAppFavoriteRequest.make({ dappId: a!.id, url: '' });
+  expect((await api().removeDAppFavorite(removal)).ok).toBe(true);
+  expect((await api().removeDAppFavorite(removal)).ok).toBe(false);
+  expect(ids((await api().myDappList()).home)).toEqual([b!.id]);
 });
 
-test('the test dApp and its script are served in development runs only', async () => {
-  const page = await fetch(`${dev.url}/dev/dapp/`);
-  expect(await page.text()).toContain('/dev/dapp/provider.js');
-  const script = await fetch(`${dev.url}/dev/dapp/provider.js`);
-  expect(script.headers.get('content-type')).toContain('javascript');
-  expect(await script.text()).toContain('eip6963:announceProvider');
-  expect((await fetch(`${plain.url}/dev/dapp/`)).status).toBe(404);
+test('visits make the recent list, which clears', async () => {
+  const [, , c, d] = dappCatalogue;
+  await api().hasClickDapp(DAppClickRequest.make({ dappId: c!.id, url: '' }));
+  await api().hasClickDapp(DAppClickRequest.make({ dappId: '0', url: d!.url }));
+  expect(ids((await api().geNewDAppList(recentListRequest())).list)).toEqual([d!.id, c!.id]);
+  await api().clearRecentlyDapp();
+  expect((await api().myDappList()).recently).toEqual([]);
+});
+
+test('network, popular and keyword lists; the site check knows the catalogue hosts', async () => {
+  const tron = dappCatalogue.find((d) => d.chainId === 1000001)!;
+  expect(ids((await api().geNewDAppList(networkListRequest(1000001))).list)).toEqual([tron.id]);
+  expect((await api().geNewDAppList(searchListRequest())).list.length).toBe(6);
+  const hit = await api().geNewDAppList(searchListRequest(tron.name.slice(0, 4).toLowerCase()));
+  expect(ids(hit.list)).toContain(tron.id);
+  const host = new URL(tron.url).host;
+  const check = (url: string) => api().dappVerify(DAppRPCVerifyRequest.make({ url }));
+  expect((await check(host)).isDapp).toBe(true);
+  expect((await check('elsewhere.test')).isDapp).toBe(false);
 });

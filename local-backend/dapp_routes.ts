@@ -1,89 +1,339 @@
-// The dApp directory's checks for the in-app browser, from a seeded
-// directory: 127.0.0.1 is a known dApp (the test dApp below), every other
-// host (localhost among them) is not. Development runs also serve the test
-// dApp: a page with a button per provider call and an inner frame that asks
-// for a signature (which the wallet must refuse), and the provider script.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import type { Hono } from 'hono';
+// The dApp directory's routes: a fixed catalogue of made-up dApps on the
+// twelve dApp networks, the explore centre (groups in all five styles), the
+// lists by type code, the paged name search, page details, and each signed-in
+// account's favourites and recently used dApps in SQLite. The site check
+// answers for the catalogue's hosts and for the addresses development runs
+// add through "/dev/dapp/verified" (WalletConnect peers' metadata urls), and
+// for the loopback address, where development runs serve a test dApp.
+import type { Context, Hono } from 'hono';
+import type { DatabaseSync } from 'node:sqlite';
+import { type Body, sessionOf, text } from './chain_route_kit.ts';
+import { type WalletHandler, type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
 
-/** Hosts the seeded directory knows, with their details. */
-export const seededDapps: Readonly<Record<string, { id: string; name: string }>> = {
-  '127.0.0.1': { id: '1', name: 'Test dApp' },
+export interface CatalogueDapp {
+  readonly id: string;
+  readonly name: string;
+  readonly url: string;
+  readonly description: string;
+  readonly tag: string;
+  readonly chainId: number;
+  /** The server groups it is listed in. */
+  readonly groups: readonly string[];
+}
+
+const CHAINS = [1, 56, 137, 1000001, 10, 42161, 43114, 250, 324, 810180, 6000001, 33139];
+
+const NAMES = [
+  ['Pondswap', 'Swap tokens in one tap', 'DEX'],
+  ['Lumen Lend', 'Lend and borrow at market rates', 'Lending'],
+  ['Harbor Bridge', 'Move assets between networks', 'Bridge'],
+  ['Quillmint', 'Mint and trade collectibles', 'NFT'],
+  ['Orbit Yield', 'Auto-compounding vaults', 'Yield'],
+  ['Tidepool', 'Concentrated liquidity pools', 'DEX'],
+  ['Cinder Perps', 'Perpetual futures', 'Derivatives'],
+  ['Meadow DAO', 'Vote on proposals', 'DAO'],
+  ['Glimmer Names', 'Readable names for addresses', 'Tools'],
+  ['Basalt Stake', 'Liquid staking', 'Staking'],
+  ['Kestrel Games', 'On-chain games', 'Games'],
+  ['Ferrule Scan', 'Explore blocks and transactions', 'Tools'],
+] as const;
+
+const host = (name: string) => `${name.toLowerCase().replace(/[^a-z]/g, '')}.example`;
+
+/** Twelve dApps, one per dApp network in order. */
+export const dappCatalogue: readonly CatalogueDapp[] = NAMES.map(([name, description, tag], i) => ({
+  id: String(101 + i),
+  name,
+  url: `https://${host(name)}/`,
+  description,
+  tag,
+  chainId: CHAINS[i]!,
+  groups: [i % 2 === 0 ? 'g_hot' : 'g_new', ...(i < 6 ? ['g_defi'] : [])],
+}));
+
+const GROUPS = [
+  { id: 'g_tags', name: '', style: 1 },
+  { id: 'g_banner', name: '', style: 2 },
+  { id: 'g_hot', name: 'Hot', style: 3, queryType: 10 },
+  { id: 'g_defi', name: 'DeFi', style: 4, queryType: 11 },
+  { id: 'g_new', name: 'New', style: 5, queryType: 12 },
+  { id: 'g_banners', name: '', style: 2 },
+] as const;
+
+function entry(d: CatalogueDapp, groupId: string) {
+  return {
+    id: d.id,
+    group_id: groupId,
+    name: d.name,
+    title: d.name,
+    logo: '',
+    tag: d.tag,
+    description: d.description,
+    content: d.description,
+    ext_link: d.url,
+    main_url: d.url,
+    url: d.url,
+    simple_name: d.name,
+    link_name: d.name,
+    image_url_dark: '',
+    image_url_light: '',
+    chainId: String(d.chainId),
+    is_select_chain: false,
+  };
+}
+
+const byId = (id: string) => dappCatalogue.find((d) => d.id === id);
+const hostOf = (url: string) => {
+  try {
+    return new URL(/^[a-z]+:\/\//i.test(url) ? url : `https://${url}`).host;
+  } catch {
+    return '';
+  }
+};
+/** The test dApp development runs serve on the loopback address. */
+const TEST_DAPP = { id: '1', name: 'Test dApp' } as const;
+const isTestDapp = (url: string) => {
+  try {
+    return new URL(/^[a-z]+:\/\//i.test(url) ? url : `https://${url}`).hostname === '127.0.0.1';
+  } catch {
+    return false;
+  }
+};
+const byUrl = (url: string) => {
+  const h = hostOf(url);
+  return h === '' ? undefined : dappCatalogue.find((d) => hostOf(d.url) === h);
 };
 
-const scriptPath = fileURLToPath(
-  new URL('../src/platform/dapp_provider_script.js', import.meta.url),
-);
+function centre() {
+  const list = GROUPS.map((g) => {
+    let dapps: readonly CatalogueDapp[];
+    if (g.id === 'g_tags') {
+      // One chip per tag, each opening that tag's group.
+      const tags = [...new Set(dappCatalogue.map((d) => d.tag))];
+      return {
+        name: g.name,
+        show_more: false,
+        style: g.style,
+        query_type: 0,
+        is_select_chain: false,
+        group_id: g.id,
+        description: '',
+        list: tags.map((tag, i) => ({
+          ...entry(dappCatalogue[i]!, `tag_${tag}`),
+          id: `t${String(i)}`,
+          name: tag,
+          simple_name: tag,
+          description: `${tag} dApps`,
+          is_select_chain: true,
+        })),
+      };
+    }
+    if (g.id === 'g_banner') dapps = dappCatalogue.slice(0, 1);
+    else if (g.id === 'g_banners') dapps = dappCatalogue.slice(1, 4);
+    else dapps = dappCatalogue.filter((d) => d.groups.includes(g.id));
+    return {
+      name: g.name,
+      show_more: g.name !== '',
+      style: g.style,
+      query_type: 'queryType' in g ? g.queryType : 0,
+      is_select_chain: g.id === 'g_defi',
+      group_id: g.id,
+      description: g.name === '' ? '' : `${g.name} on every network`,
+      list: dapps.map((d) => entry(d, g.id)),
+    };
+  });
+  return { list };
+}
 
-function hostOf(url: string): string {
-  try {
-    return new URL(url).hostname;
-  } catch {
-    return url;
+export class DappStore {
+  readonly #db: DatabaseSync;
+
+  constructor(db: DatabaseSync) {
+    this.#db = db;
+    db.exec(`CREATE TABLE IF NOT EXISTS dapp_favorites (
+      account_id TEXT NOT NULL, dapp_id TEXT NOT NULL, seq INTEGER NOT NULL,
+      PRIMARY KEY (account_id, dapp_id))`);
+    db.exec(`CREATE TABLE IF NOT EXISTS dapp_recent (
+      account_id TEXT NOT NULL, dapp_id TEXT NOT NULL, seq INTEGER NOT NULL,
+      PRIMARY KEY (account_id, dapp_id))`);
+  }
+
+  #next(): number {
+    const row = this.#db
+      .prepare(
+        'SELECT MAX(m) AS m FROM (SELECT MAX(seq) AS m FROM dapp_favorites UNION SELECT MAX(seq) FROM dapp_recent)',
+      )
+      .get();
+    return Number(row?.m ?? 0) + 1;
+  }
+
+  #ids(table: 'dapp_favorites' | 'dapp_recent', account: string): string[] {
+    return this.#db
+      .prepare(`SELECT dapp_id FROM ${table} WHERE account_id = ? ORDER BY seq DESC`)
+      .all(account)
+      .map((r) => String(r.dapp_id));
+  }
+
+  favorites(account: string): CatalogueDapp[] {
+    return this.#ids('dapp_favorites', account).flatMap((id) => byId(id) ?? []);
+  }
+
+  recent(account: string): CatalogueDapp[] {
+    return this.#ids('dapp_recent', account).flatMap((id) => byId(id) ?? []);
+  }
+
+  isFavorite(account: string, id: string): boolean {
+    return this.#ids('dapp_favorites', account).includes(id);
+  }
+
+  addFavorite(account: string, id: string): void {
+    this.#db
+      .prepare('INSERT OR REPLACE INTO dapp_favorites (account_id, dapp_id, seq) VALUES (?, ?, ?)')
+      .run(account, id, this.#next());
+  }
+
+  /** Whether it was a favourite. */
+  removeFavorite(account: string, id: string): boolean {
+    const { changes } = this.#db
+      .prepare('DELETE FROM dapp_favorites WHERE account_id = ? AND dapp_id = ?')
+      .run(account, id);
+    return Number(changes) > 0;
+  }
+
+  visit(account: string, id: string): void {
+    this.#db
+      .prepare('INSERT OR REPLACE INTO dapp_recent (account_id, dapp_id, seq) VALUES (?, ?, ?)')
+      .run(account, id, this.#next());
+  }
+
+  clearRecent(account: string): void {
+    this.#db.prepare('DELETE FROM dapp_recent WHERE account_id = ?').run(account);
   }
 }
 
-const TEST_PAGE = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Test dApp</title>
-<meta name="viewport" content="width=device-width">
-<script src="/dev/dapp/provider.js"></script>
-<style>body{font:16px system-ui;margin:16px}button{display:block;margin:8px 0;min-height:44px}</style>
-</head><body>
-<h1>Test dApp</h1>
-<output id="out" aria-live="polite"></output>
-<script>
-const out = document.getElementById('out');
-let provider = null;
-window.addEventListener('eip6963:announceProvider', (e) => { provider = e.detail.provider; out.textContent = 'found ' + e.detail.info.name; });
-window.dispatchEvent(new Event('eip6963:requestProvider'));
-const calls = {
-  connect: () => provider.request({ method: 'eth_requestAccounts' }),
-  chain: () => provider.request({ method: 'eth_chainId' }),
-  sign: async () => { const [a] = await provider.request({ method: 'eth_accounts' }); return provider.request({ method: 'personal_sign', params: ['0x' + [...new TextEncoder().encode("it's ok")].map((b) => b.toString(16).padStart(2, '0')).join(''), a] }); },
-  block: () => provider.request({ method: 'eth_blockNumber' }),
-  switch56: () => provider.request({ method: 'wallet_switchEthereumChain', params: [{ chainId: '0x38' }] }),
-};
-for (const [name, run] of Object.entries(calls)) {
-  const b = document.createElement('button');
-  b.textContent = name;
-  b.onclick = async () => { try { out.textContent = name + ': ' + JSON.stringify(await run()); } catch (e) { out.textContent = name + ' failed: ' + e.code; } };
-  document.body.appendChild(b);
-}
-</script>
-<iframe title="inner" src="/dev/dapp/inner" style="width:100%;height:120px"></iframe>
-</body></html>`;
+const info = (d: CatalogueDapp) => ({
+  id: d.id,
+  name: d.name,
+  url: d.url,
+  logo: '',
+  tag: d.tag,
+  canEdit: true,
+  chainId: String(d.chainId),
+});
 
-// The inner frame posts to the top window, where the wallet listens: it must be refused.
-const INNER_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>inner</title></head><body>
-<output id="out"></output>
-<script>
-window.addEventListener('message', (e) => { if (e.data && e.data.zezaReply) document.getElementById('out').textContent = 'inner: ' + e.data.zezaReply.error; });
-window.top.postMessage({ zezaJS: JSON.stringify(['dappSignMessage', 'inner-1', 1, '{"method":"personal_sign","methodData":"0x6869"}']) }, '*');
-</script></body></html>`;
+export function addDappRoutes(
+  app: Hono,
+  ctx: WalletRouteContext,
+  db: DatabaseSync,
+  development: boolean,
+): DappStore {
+  const store = new DappStore(db);
+  const verified = new Set<string>();
+  const get = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'GET', path, handle);
+  const post = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'POST', path, handle);
+  const account = (c: Context) => sessionOf(ctx.sessions, c).accountId;
+  const dappOf = (body: Body) => byId(text(body, 'dapp_id')) ?? byUrl(text(body, 'url'));
 
-export function addDappRoutes(app: Hono, development: boolean): void {
-  app.post('/account_gw/v1/dapp/url/verify', async (c) => {
-    const body: unknown = await c.req.json().catch(() => null);
-    const url =
-      typeof body === 'object' && body !== null ? (body as Record<string, unknown>).url : undefined;
-    return c.json({ is_dapp: typeof url === 'string' && url in seededDapps });
+  get('/account_gw/v2/dapp/center', () => centre());
+
+  get('/account_gw/v2/dapp/list', (c, query) => {
+    const type = text(query, 'type');
+    const chain = Number(text(query, 'chain_id') || '0');
+    const onChain = (d: CatalogueDapp) => chain === 0 || d.chainId === chain;
+    const popular = dappCatalogue.slice(0, 6);
+    let list: readonly CatalogueDapp[];
+    if (type === '1') list = store.favorites(account(c));
+    else if (type === '2') list = store.recent(account(c));
+    else if (type === '3') list = dappCatalogue.filter((d) => d.chainId === chain);
+    else if (type === '5') {
+      const word = text(query, 'key_word').trim().toLowerCase();
+      list =
+        word === ''
+          ? popular
+          : dappCatalogue.filter(
+              (d) => d.name.toLowerCase().includes(word) || d.url.toLowerCase().includes(word),
+            );
+    } else {
+      const group = text(query, 'group_id');
+      const tag = group.startsWith('tag_') ? group.slice(4) : null;
+      list = dappCatalogue.filter(
+        (d) => (tag === null ? d.groups.includes(group) : d.tag === tag) && onChain(d),
+      );
+    }
+    return {
+      list: list.map((d) => entry(d, '0')),
+      // The favourites and a network without dApps suggest the popular ones.
+      recommend: list.length === 0 && type !== '5' ? popular.map((d) => entry(d, '0')) : [],
+    };
   });
-  app.get('/account_gw/v2/dapp/info', (c) => {
-    const url = c.req.query('url') ?? '';
-    const known = seededDapps[hostOf(url)];
-    if (known === undefined) return c.json({});
-    return c.json({
-      info: { id: known.id, name: known.name, url, logo: '' },
-      is_favorite: false,
+
+  get('/account_gw/v1/dapp/list', (_c, query) => {
+    const page = Math.max(1, Number(text(query, 'page') || '1'));
+    const size = Math.min(100, Math.max(1, Number(text(query, 'size') || '20')));
+    const name = text(query, 'name').toLowerCase();
+    const all = dappCatalogue.filter((d) => d.name.toLowerCase().includes(name));
+    return {
+      total: all.length,
+      page,
+      list: all.slice((page - 1) * size, page * size).map(info),
+    };
+  });
+
+  get('/account_gw/v2/dapp/info', (c, query) => {
+    const d = byId(text(query, 'dapp_id')) ?? byUrl(text(query, 'url'));
+    if (!d && isTestDapp(text(query, 'url')))
+      return {
+        info: { id: TEST_DAPP.id, name: TEST_DAPP.name, url: text(query, 'url'), logo: '' },
+        is_favorite: false,
+        is_black: false,
+      };
+    if (!d) return { is_favorite: false, is_black: false };
+    return {
+      info: { ...info(d), main_url: d.url, description: d.description, chains: [] },
+      is_favorite: store.isFavorite(account(c), d.id),
+      is_black: false,
+    };
+  });
+
+  post('/account_gw/v2/dapp/favorite/add', (c, body) => {
+    const d = dappOf(body);
+    if (d) store.addFavorite(account(c), d.id);
+    return { ok: d !== undefined };
+  });
+
+  post('/account_gw/v2/dapp/favorite/remove', (c, body) => {
+    const d = dappOf(body);
+    return { ok: d !== undefined && store.removeFavorite(account(c), d.id) };
+  });
+
+  post('/account_gw/v1/account/dapp/add', (c, body) => {
+    const d = dappOf(body);
+    if (d) store.visit(account(c), d.id);
+    return { ok: d !== undefined };
+  });
+
+  get('/account_gw/v1/account/dapp/list', (c) => ({
+    home: store.favorites(account(c)).map(info),
+    recently: store.recent(account(c)).map(info),
+  }));
+
+  get('/account_gw/v1/account/dapp/clear', (c) => {
+    store.clearRecent(account(c));
+    return { ok: true };
+  });
+
+  post('/account_gw/v1/dapp/url/verify', (_c, body) => {
+    const url = text(body, 'url');
+    return { is_dapp: verified.has(url) || byUrl(url) !== undefined || isTestDapp(url) };
+  });
+
+  if (development) {
+    // Adds addresses the site check accepts, exactly as given.
+    post('/dev/dapp/verified', (_c, body) => {
+      const urls = Array.isArray(body.urls) ? body.urls.filter((u) => typeof u === 'string') : [];
+      for (const url of urls) verified.add(url);
+      return { ok: true };
     });
-  });
-  if (!development) return;
-  app.get('/dev/dapp/', (c) => c.html(TEST_PAGE));
-  app.get('/dev/dapp/inner', (c) => c.html(INNER_PAGE));
-  app.get('/dev/dapp/provider.js', (c) =>
-    c.body(readFileSync(scriptPath, 'utf8'), 200, {
-      'content-type': 'text/javascript; charset=utf-8',
-    }),
-  );
+  }
+  return store;
 }

@@ -9,7 +9,7 @@ import { RequestRecorder } from './request_recorder.ts';
 import { addKeyRoutes, type KeySessions } from './key_routes.ts';
 import { IdentityKeySessions } from './identity_key_sessions.ts';
 import { addAppTableRoutes } from './app_table_routes.ts';
-import { addDappRoutes } from './dapp_routes.ts';
+import { addDappTestPageRoutes } from './dapp_test_page_routes.ts';
 import { addRemoteConfigRoute, RemoteConfigStore } from './remote_config_route.ts';
 import { IdentityStore } from './identity_store.ts';
 import { addIdentityDevRoutes, addIdentityRoutes } from './identity_routes.ts';
@@ -167,7 +167,7 @@ export function createApp(
   app.get('/health', (c) => c.json({ ok: true }));
   addRemoteConfigRoute(app, services.remoteConfig);
   addAppTableRoutes(app);
-  addDappRoutes(app, services.development === true);
+  addDappTestPageRoutes(app, services.development === true);
   if (services.keys) addKeyRoutes(app, services.keys.mpc, services.keys.sessions);
   if (services.keys && services.chain)
     addChainRoutes(

@@ -57,6 +57,7 @@ import { addTradeRoutes } from './trade_routes.ts';
 import type { TradeDesk } from './trade_orders.ts';
 import { addCandleRoutes } from './candle_routes.ts';
 import { addMessageRoutes } from './message_routes.ts';
+import { addDappRoutes } from './dapp_routes.ts';
 import { addRewardRoutes } from './reward_routes.ts';
 import { addMarketDetailRoutes } from './market_detail_routes.ts';
 
@@ -451,6 +452,7 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   addMarketRoutes(app, ctx, options.db);
   addMarketDetailRoutes(app, ctx, addCandleRoutes(app, ctx));
   addMessageRoutes(app, ctx, options.db, options.development);
+  addDappRoutes(app, ctx, options.db, options.development);
   addRewardRoutes(app, ctx, options.db, options.development);
   if (options.development) {
     addWalletDevRoutes(app, ctx);

@@ -304,6 +304,22 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/mint/dialog/cancel_order_dialog.tsx').then((m) => ({
       default: m.CancelOrderDialog,
     })),
+  DAppMainPageRoute: () =>
+    import('@/pages/dapp/dapp_main_page.tsx').then((m) => ({ default: m.DAppMainPage })),
+  DAppListPageRoute: () =>
+    import('@/pages/dapp/dapp_list_page.tsx').then((m) => ({ default: m.DAppListPage })),
+  DappSearchPageRoute: () =>
+    import('@/pages/dapp/dapp_search_page.tsx').then((m) => ({ default: m.DappSearchPage })),
+  SearchDappPageRoute: () =>
+    import('@/pages/dapp/dapp_search_page.tsx').then((m) => ({ default: m.SearchDappPage })),
+  WalletConnectPageRoute: () =>
+    import('@/pages/walletconnect/wallet_connect_page.tsx').then((m) => ({
+      default: m.WalletConnectPage,
+    })),
+  WalletConnectListPageRoute: () =>
+    import('@/pages/walletconnect/wallet_connect_list_page.tsx').then((m) => ({
+      default: m.WalletConnectListPage,
+    })),
 };
 
 const placeholder: Loader = () =>

@@ -193,11 +193,18 @@ export function detailLocation(route: DetailRoute): string {
 
 export type SearchTokenModalSource = 'home' | 'normal' | 'market';
 
-/** The web address a home-tab keyword stands for: lower case, with a "." not at either end. */
-export function webAddressOf(keyword: string, source: SearchTokenModalSource): string {
-  if (source !== 'home') return '';
+/**
+ * The web address a search keyword stands for: the keyword in lower case when
+ * it holds a "." at neither end, else "". Not trimmed, no scheme added.
+ */
+export function addressOffer(keyword: string): string {
   if (!keyword.includes('.') || keyword.startsWith('.') || keyword.endsWith('.')) return '';
   return keyword.toLowerCase();
+}
+
+/** The web address a home-tab keyword stands for (other sources offer none). */
+export function webAddressOf(keyword: string, source: SearchTokenModalSource): string {
+  return source === 'home' ? addressOffer(keyword) : '';
 }
 
 export const TokenRankingRankType = {

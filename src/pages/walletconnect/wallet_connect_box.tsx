@@ -1,16 +1,87 @@
-// Stand-in for the floating WalletConnect status button until WalletConnect
-// lands; it shows nothing while there is no session.
+// The floating WalletConnect button over every page: shown while a session
+// was just approved, dragged within the screen's margins, and a tap opens the
+// list of connected dApps. Mounting it also gives the request handlers their
+// sheets.
+import { useStore } from 'jotai/react';
+import { useEffect, useRef, useState } from 'react';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { logEvent } from '@/config/analytics_events.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { launchHooksProvider } from '@/providers/navigation/launch_hooks.ts';
+import { WalletConnectListPageRoute } from '@/providers/navigation/app_routes.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import {
+  installWcSheets,
+  refreshWalletConnect,
+  showWCBoxProvider,
+} from '@/providers/walletconnect/wallet_connect_provider.ts';
+import { clampBox } from '@/providers/walletconnect/wc_approval.ts';
+import { useWatch } from '@/state/hooks.tsx';
+import { appWcSheets } from './wc_sheets.tsx';
+
 export interface WalletConnectBoxProps {
   readonly left: number;
   readonly top: number;
 }
 
 export function WalletConnectBox({ left, top }: WalletConnectBoxProps) {
+  const t = useT();
+  const store = useStore();
+  const shown = useWatch(showWCBoxProvider);
+  const [place, setPlace] = useState({ x: left, y: top });
+  const drag = useRef<{ x: number; y: number; moved: boolean } | null>(null);
+  useEffect(() => {
+    installWcSheets(store, appWcSheets(store));
+    // Sign-out and the launch chain build the holder again through this hook.
+    return store
+      .get(launchHooksProvider)
+      .plug({ refreshWalletConnect: () => void refreshWalletConnect(store) });
+  }, [store]);
+
+  const open = () => {
+    void logEvent(
+      { read: (a) => store.get(a) },
+      'Click_Enter_WC_Connect_Connect_List_Disconnect',
+    ).catch(() => {});
+    void store.get(routerProvider).push(WalletConnectListPageRoute.location({}));
+  };
+
   return (
     <div
       data-testid="wallet-connect-box"
-      className="pointer-events-none absolute z-30"
-      style={{ left, top }}
-    />
+      className={`absolute z-30 ${shown ? '' : 'pointer-events-none'}`}
+      style={{ left: place.x, top: place.y, width: shown ? 54 : 0, height: shown ? 54 : 0 }}
+    >
+      {shown && (
+        <button
+          type="button"
+          aria-label={t.wc_connect_dapp_title}
+          className="bg-bg1 flex h-[54px] w-[54px] touch-none items-center justify-center rounded-lg shadow"
+          onPointerDown={(e) => {
+            drag.current = { x: e.clientX, y: e.clientY, moved: false };
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+          }}
+          onPointerMove={(e) => {
+            const d = drag.current;
+            if (!d) return;
+            const dx = e.clientX - d.x;
+            const dy = e.clientY - d.y;
+            if (Math.abs(dx) + Math.abs(dy) < 2) return;
+            drag.current = { x: e.clientX, y: e.clientY, moved: true };
+            setPlace((p) => clampBox(p.x + dx, p.y + dy, window.innerWidth, window.innerHeight));
+          }}
+          onPointerUp={() => {
+            const moved = drag.current?.moved === true;
+            drag.current = null;
+            if (!moved) open();
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') open();
+          }}
+        >
+          {loadAssetsImageOrSvg('wc_logo.png', { width: 32, height: 32 })}
+        </button>
+      )}
+    </div>
   );
 }

@@ -9,6 +9,7 @@ import {
 } from '@/models/gas_pool/gas_pool_models.ts';
 import { logger } from '@/common/logger.ts';
 import type { APIClient } from '@/services/api_client.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
 import { Decimal } from '@/utils/decimal.ts';
 
 export const emptyDevAzorInfo: CheckDevAzorResponse = CheckDevAzorResponse.make({
@@ -32,15 +33,34 @@ export async function readDevAzorInfo(
   }
 }
 
+/**
+ * The bill check's outcome: the bill, or a failure with the HTTP status the
+ * backend answered with (absent when no answer came), which the gas-pool
+ * refusal dialog is chosen by.
+ */
+export type BillCheckResult =
+  | { readonly kind: 'bill'; readonly bill: CheckDevAzorBillResponse }
+  | { readonly kind: 'failed'; readonly status: number | undefined; readonly error: unknown };
+
+/** The open gas-pool bill for an operation, or why the check failed; never throws. */
+export async function checkDevAzorBill(
+  api: Pick<APIClient, 'accountApi'>,
+  request: CheckDevAzorBillRequest,
+): Promise<BillCheckResult> {
+  try {
+    return { kind: 'bill', bill: await api.accountApi.checkDevAzorBill(request) };
+  } catch (error) {
+    logger.error('gas pool bill check failed', error);
+    const status = error instanceof RequestFailure ? error.httpStatus : undefined;
+    return { kind: 'failed', status, error };
+  }
+}
+
 /** The open gas-pool bill for an operation; null when the request failed. */
 export async function readDevAzorBill(
   api: Pick<APIClient, 'accountApi'>,
   request: CheckDevAzorBillRequest,
 ): Promise<CheckDevAzorBillResponse | null> {
-  try {
-    return await api.accountApi.checkDevAzorBill(request);
-  } catch (error) {
-    logger.error('gas pool bill check failed', error);
-    return null;
-  }
+  const result = await checkDevAzorBill(api, request);
+  return result.kind === 'bill' ? result.bill : null;
 }

@@ -1,0 +1,80 @@
+// The loopback test dApp: the site check and details that name it, the
+// dApp node table, and its pages in development runs only.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { MemoryKeySessions } from './key_routes.ts';
+import { startLocalBackend, type LocalBackend } from './server.ts';
+
+let dev: LocalBackend;
+let plain: LocalBackend;
+beforeAll(async () => {
+  dev = await startLocalBackend({
+    keySessions: new MemoryKeySessions(),
+    log: () => {},
+    development: true,
+  });
+  plain = await startLocalBackend({
+    keySessions: new MemoryKeySessions(),
+    log: () => {},
+    development: false,
+  });
+});
+afterAll(async () => {
+  await dev.close();
+  await plain.close();
+});
+
+const post = (b: LocalBackend, path: string, body: unknown) =>
+  fetch(`${b.url}${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'content-type': 'application/json' },
+  });
+
+describe('the seeded directory', () => {
+  test.each([
+    ['127.0.0.1', true],
+    ['localhost', false],
+    ['swap.example', false],
+  ])('%s is a dApp: %s', async (url, isDapp) => {
+    const reply = await post(dev, '/account_gw/v1/dapp/url/verify', { url });
+    expect(await reply.json()).toEqual({ is_dapp: isDapp });
+  });
+
+  test('details for a known page; nothing for another', async () => {
+    const known = await fetch(
+      `${dev.url}/account_gw/v2/dapp/info?url=${encodeURIComponent(`${dev.url}/dev/dapp/`)}&dapp_id=0`,
+    );
+    expect(await known.json()).toMatchObject({
+      info: { id: '1', name: 'Test dApp' },
+      is_favorite: false,
+    });
+    const other = await fetch(
+      `${dev.url}/account_gw/v2/dapp/info?url=https%3A%2F%2Fa.example&dapp_id=0`,
+    );
+    expect(await other.json()).not.toHaveProperty('info');
+  });
+});
+
+test("the dApp node table names this server's own nodes, which answer for their chain", async () => {
+  const table = (await (await fetch(`${dev.url}/account_gw/v1/dapp/rpc`)).json()) as {
+    list: { chain_id: number; rpc: string[] }[];
+  };
+  const bsc = table.list.find((e) => e.chain_id === 56)!.rpc[0]!;
+  expect(bsc).toBe(`${dev.url}/rpc/56`);
+  const reply = await post(dev, '/rpc/56', {
+    jsonrpc: '2.0',
+    id: 1,
+    method: 'eth_chainId',
+    params: [],
+  });
+  expect(await reply.json()).toMatchObject({ result: '0x38' });
+});
+
+test('the test dApp and its script are served in development runs only', async () => {
+  const page = await fetch(`${dev.url}/dev/dapp/`);
+  expect(await page.text()).toContain('/dev/dapp/provider.js');
+  const script = await fetch(`${dev.url}/dev/dapp/provider.js`);
+  expect(script.headers.get('content-type')).toContain('javascript');
+  expect(await script.text()).toContain('eip6963:announceProvider');
+  expect((await fetch(`${plain.url}/dev/dapp/`)).status).toBe(404);
+});

@@ -1,0 +1,60 @@
+// The test dApp that development runs serve on the loopback address (which
+// the directory's site check knows): a page with a button per provider call,
+// an inner frame that asks for a signature (which the wallet must refuse), and
+// the provider script.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Hono } from 'hono';
+
+const scriptPath = fileURLToPath(
+  new URL('../src/platform/dapp_provider_script.js', import.meta.url),
+);
+
+const TEST_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Test dApp</title>
+<meta name="viewport" content="width=device-width">
+<script src="/dev/dapp/provider.js"></script>
+<style>body{font:16px system-ui;margin:16px}button{display:block;margin:8px 0;min-height:44px}</style>
+</head><body>
+<h1>Test dApp</h1>
+<output id="out" aria-live="polite"></output>
+<script>
+const out = document.getElementById('out');
+let provider = null;
+window.addEventListener('eip6963:announceProvider', (e) => { provider = e.detail.provider; out.textContent = 'found ' + e.detail.info.name; });
+window.dispatchEvent(new Event('eip6963:requestProvider'));
+const calls = {
+  connect: () => provider.request({ method: 'eth_requestAccounts' }),
+  chain: () => provider.request({ method: 'eth_chainId' }),
+  sign: async () => { const [a] = await provider.request({ method: 'eth_accounts' }); return provider.request({ method: 'personal_sign', params: ['0x' + [...new TextEncoder().encode("it's ok")].map((b) => b.toString(16).padStart(2, '0')).join(''), a] }); },
+  block: () => provider.request({ method: 'eth_blockNumber' }),
+  switch56: () => provider.request({ method: 'wallet_switchEthereumChain', params: [{ chainId: '0x38' }] }),
+};
+for (const [name, run] of Object.entries(calls)) {
+  const b = document.createElement('button');
+  b.textContent = name;
+  b.onclick = async () => { try { out.textContent = name + ': ' + JSON.stringify(await run()); } catch (e) { out.textContent = name + ' failed: ' + e.code; } };
+  document.body.appendChild(b);
+}
+</script>
+<iframe title="inner" src="/dev/dapp/inner" style="width:100%;height:120px"></iframe>
+</body></html>`;
+
+// The inner frame posts to the top window, where the wallet listens: it must be refused.
+const INNER_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>inner</title></head><body>
+<output id="out"></output>
+<script>
+window.addEventListener('message', (e) => { if (e.data && e.data.zezaReply) document.getElementById('out').textContent = 'inner: ' + e.data.zezaReply.error; });
+window.top.postMessage({ zezaJS: JSON.stringify(['dappSignMessage', 'inner-1', 1, '{"method":"personal_sign","methodData":"0x6869"}']) }, '*');
+</script></body></html>`;
+
+export function addDappTestPageRoutes(app: Hono, development: boolean): void {
+  if (!development) return;
+  app.get('/dev/dapp/', (c) => c.html(TEST_PAGE));
+  app.get('/dev/dapp/inner', (c) => c.html(INNER_PAGE));
+  app.get('/dev/dapp/provider.js', (c) =>
+    c.body(readFileSync(scriptPath, 'utf8'), 200, {
+      'content-type': 'text/javascript; charset=utf-8',
+    }),
+  );
+}

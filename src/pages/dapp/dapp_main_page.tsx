@@ -1,0 +1,104 @@
+// The dApp tab ("/dapp"): a search entry, the scanner, and the Explore,
+// Network and Favorites tabs. In review mode it shows the placeholder only
+// and asks the backend for nothing.
+import { useStore } from 'jotai/react';
+import { useState } from 'react';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { SheetContain } from '@/components/sheet_contain.tsx';
+import { MyEmptyWidget } from '@/components/states.tsx';
+import { PageTabBar } from '@/components/tab_bars.tsx';
+import { TabController } from '@/components/tab_controller.ts';
+import { useTabIndex } from '@/components/use_tab_index.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { AppQrScanPageRoute, DappSearchPageRoute } from '@/providers/navigation/app_routes.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { useWatch } from '@/state/hooks.tsx';
+import { DAppExploreListView } from './dapp_explore_list_view.tsx';
+import { openDapp } from './dapp_open.ts';
+import { DappFavoriteListPage, DappNetworkListPage } from './dapp_tab_pages.tsx';
+
+/** Opens the scanner; a scanned text opens as a dApp (the visit recorded with id "0"). */
+async function scanAndOpen(store: AppStore): Promise<void> {
+  const text = await store.get(routerProvider).push<string | null>(AppQrScanPageRoute.location({}));
+  if (typeof text === 'string' && text !== '') openDapp(store, { url: text });
+}
+
+function DappTabs() {
+  const t = useT();
+  const store = useStore();
+  const [controller] = useState(() => new TabController(3, 0));
+  const index = useTabIndex(controller);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  if (!visited.has(index)) setVisited(new Set([...visited, index]));
+  const titles = [t.explore, t.network, t.home_dapps_title];
+  const pages = [
+    <DAppExploreListView key="explore" />,
+    <DappNetworkListPage key="network" />,
+    <DappFavoriteListPage key="favorites" />,
+  ];
+  return (
+    <>
+      <div className="flex items-center gap-3 pr-4 pl-4" style={{ height: 52 }}>
+        <button
+          type="button"
+          className="bg-fill3 text-t2 qv-b3-regular flex h-11 min-w-0 flex-1 items-center gap-2 rounded-lg px-3 text-left"
+          onClick={() => void store.get(routerProvider).push(DappSearchPageRoute.location({}))}
+          data-testid="dapp-search-entry"
+        >
+          {loadAssetsImageOrSvg('icon-search-black.png', { width: 18, height: 18 })}
+          <span className="truncate">{t.dapp_search_hint}</span>
+        </button>
+        <button
+          type="button"
+          aria-label={t.scan_title}
+          className="touch-target relative shrink-0"
+          onClick={() => void scanAndOpen(store)}
+        >
+          {loadAssetsImageOrSvg('icon-scan.svg', { width: 24, height: 24 })}
+        </button>
+      </div>
+      <div className="mt-2">
+        <PageTabBar controller={controller} tabs={titles} showDivider />
+      </div>
+      <div className="min-h-0 flex-1">
+        {pages.map((page, i) =>
+          visited.has(i) ? (
+            <div
+              key={i}
+              role="tabpanel"
+              aria-label={titles[i]}
+              hidden={i !== index}
+              className="h-full"
+            >
+              {page}
+            </div>
+          ) : null,
+        )}
+      </div>
+    </>
+  );
+}
+
+export function DAppMainPage({ routeName }: PageProps) {
+  const review = useWatch(remoteConfigProvider).general?.wtf === true;
+  return (
+    <SheetContain>
+      <main
+        data-route={routeName}
+        data-testid="dapp-main-page"
+        className="bg-bg0 flex h-full flex-col"
+      >
+        {review ? (
+          <div className="flex flex-1 items-center justify-center" data-testid="dapp-review">
+            <MyEmptyWidget />
+          </div>
+        ) : (
+          <DappTabs />
+        )}
+      </main>
+    </SheetContain>
+  );
+}

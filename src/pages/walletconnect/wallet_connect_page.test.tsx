@@ -1,0 +1,111 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, expect, test, vi } from 'vitest';
+import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
+import { Constants } from '@/config/constants.ts';
+import { FakeWcClient, type WcProposal } from '@/platform/wallet_connect.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
+import {
+  walletConnectProvider,
+  wcClientFactoryProvider,
+} from '@/providers/walletconnect/wallet_connect_provider.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import { WalletConnectPage } from './wallet_connect_page.tsx';
+
+const OWN = '0x52908400098527886e0f7030069857d2e4169ee7';
+const URL = 'https://pond.example';
+const PAIRING = 'ab12';
+
+const proposal = (over: Partial<WcProposal> = {}): WcProposal => ({
+  id: 9,
+  pairingTopic: PAIRING,
+  proposer: { publicKey: 'k', metadata: { name: 'Pond', description: '', url: URL, icons: [] } },
+  requiredNamespaces: {},
+  optionalNamespaces: {
+    eip155: { chains: ['eip155:1', 'eip155:56'], methods: ['personal_sign'], events: [] },
+  },
+  ...over,
+});
+
+const CHAINS = [1, 56, 137, 10, 42161, 43114, 250, 8453, 59144, 324, 810180, 1116, 200901, 33139];
+
+async function setUp(isDapp: boolean, shown: WcProposal = proposal()) {
+  const client = new FakeWcClient();
+  const dappVerify = vi.fn(async () => ({ isDapp }));
+  const store = kitStore([
+    apiClientProvider.overrideWith({ accountApi: { dappVerify } } as unknown as APIClient),
+    wcClientFactoryProvider.overrideWith(async () => client),
+    ...CHAINS.map((id) => walletAddressNewProvider(id).overrideWith(Promise.resolve(OWN))),
+  ]);
+  const holder = store.get(walletConnectProvider.notifier);
+  await holder.setWalletConnect(`wc:${PAIRING}@2?symKey=1`);
+  client.propose(shown);
+  const close = vi.fn();
+  const props: PageProps = {
+    routeName: 'WalletConnectPageRoute',
+    params: {},
+    extra: shown,
+    canPop: true,
+    close,
+  };
+  renderKit(<WalletConnectPage {...props} />, store);
+  await flush();
+  return { client, holder, dappVerify, close };
+}
+
+afterEach(() => Constants.kDappHosts.splice(0));
+
+test('a verified dApp connects; the page then offers Disconnect', async () => {
+  const { client, dappVerify } = await setUp(true);
+  expect(dappVerify).toHaveBeenCalledWith(expect.objectContaining({ url: URL }));
+  expect(Constants.kDappHosts).toEqual([URL]);
+  expect(screen.getByTestId('wc-dapp-icon').dataset.verified).toBe('true');
+  fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
+  await flush();
+  expect(client.approved).toHaveLength(1);
+  expect(within(screen.getByTestId('wc-status')).getByText('Connected')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Disconnect' })).toBeTruthy();
+});
+
+test.each([
+  ['the backend does not know it', true, undefined],
+  [
+    'the relay says the origin is invalid',
+    false,
+    { validation: 'INVALID', origin: 'https://other.example' },
+  ],
+] as const)('%s: "not supported" and no approval', async (_name, asked, verifyContext) => {
+  const { client, dappVerify } = await setUp(
+    false,
+    proposal(verifyContext ? { verifyContext } : {}),
+  );
+  expect(dappVerify).toHaveBeenCalledTimes(asked ? 1 : 0);
+  expect(Constants.kDappHosts).toEqual([]);
+  expect(screen.getByText('Not Recorded')).toBeTruthy();
+  fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
+  await flush();
+  expect(screen.getByText('ZEZA does not currently support the application')).toBeTruthy();
+  expect(client.approved).toEqual([]);
+});
+
+test('Cancel closes the page, tells the dApp no and ends the pairing', async () => {
+  const { client, close } = await setUp(true);
+  fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+  await flush();
+  expect(close).toHaveBeenCalled();
+  expect(client.rejected).toEqual([
+    { proposalId: 9, reason: expect.objectContaining({ code: 5000 }) },
+  ]);
+  expect(client.disconnectedPairings).toEqual([PAIRING]);
+});
+
+test('the dApp ending the session shows Disconnected and no buttons', async () => {
+  const { client, holder } = await setUp(true);
+  fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
+  await flush();
+  client.deleteSession(holder.state.topic);
+  await flush();
+  expect(within(screen.getByTestId('wc-status')).getByText('Disconnected')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Disconnect' })).toBeNull();
+});

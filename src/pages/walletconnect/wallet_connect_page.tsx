@@ -1,0 +1,254 @@
+// The approval page ("/wallet/wallet_connect"): the proposing dApp, the
+// backend's check of its address, the networks and methods it asks for, and
+// Connect, Cancel (which tells the dApp no) or Disconnect.
+import { useStore } from 'jotai/react';
+import { useState } from 'react';
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import { omitAddress } from '@/common/omit_address.ts';
+import { BaseAppBar } from '@/components/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons.tsx';
+import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
+import { useUiContext } from '@/components/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { SheetContain } from '@/components/sheet_contain.tsx';
+import { logEvent } from '@/config/analytics_events.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { DAppRPCVerifyRequest } from '@/models/account/dapp_models.ts';
+import type { WcProposal } from '@/platform/wallet_connect.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
+import {
+  setVerifiedDapp,
+  walletConnectChainIds,
+  walletConnectProvider,
+} from '@/providers/walletconnect/wallet_connect_provider.ts';
+import {
+  MAX_CHAIN_ICONS,
+  authorizedChainIds,
+  verifyVerdict,
+} from '@/providers/walletconnect/wc_approval.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { useOnArrival, useResolved, useWatch } from '@/state/hooks.tsx';
+import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
+
+const track = (store: AppStore, name: string, params?: Record<string, string>) =>
+  void logEvent({ read: (a) => store.get(a) }, name, params).catch(() => {});
+
+/** Asks the backend about the proposer once; the allow-list follows its answer. */
+async function verifyProposer(store: AppStore, proposal: WcProposal): Promise<boolean> {
+  const url = proposal.proposer.metadata.url;
+  const verdict = verifyVerdict(url, proposal.verifyContext);
+  if (verdict === 'refuse') {
+    setVerifiedDapp(url, false);
+    return false;
+  }
+  if (verdict === 'none') return false;
+  const reply = await store
+    .get(apiClientProvider)
+    .accountApi.dappVerify(DAppRPCVerifyRequest.make({ url }));
+  setVerifiedDapp(url, reply.isDapp);
+  track(store, 'WC_Connect_Verify', { Verify: reply.isDapp ? '1' : '0', URL: url });
+  return reply.isDapp;
+}
+
+export function ChainIconStack({
+  chainIds,
+  onTap,
+}: {
+  chainIds: readonly number[];
+  onTap?: () => void;
+}) {
+  const t = useT();
+  const shown = chainIds.slice(0, MAX_CHAIN_ICONS);
+  const stack = (
+    <span className="relative inline-block" style={{ width: 16 * shown.length + 4, height: 20 }}>
+      {shown.map((id, k) => (
+        <span
+          key={id}
+          className="border-bg0 absolute rounded-full border-2"
+          style={{ left: 16 * k, top: 0, width: 22, height: 22 }}
+        >
+          {loadAssetsImageOrSvg(ChainHelper.getIconFromChainId(id), { width: 18, height: 18 })}
+        </span>
+      ))}
+    </span>
+  );
+  if (!onTap) return stack;
+  return (
+    <button
+      type="button"
+      className="flex items-center gap-2.5"
+      aria-label={t.approve_net}
+      onClick={onTap}
+    >
+      {stack}
+      {loadAssetsImageOrSvg('icon-down.svg', { width: 16, height: 16 })}
+    </button>
+  );
+}
+
+export function showAuthorizedNetworks(
+  ui: ReturnType<typeof useUiContext>,
+  ids: readonly number[],
+  title: string,
+) {
+  return showQVModalBottomSheet<void>(ui, () => (
+    <div className="bg-bg0 p-4" data-testid="wc-networks">
+      <h2 className="qv-b1-semi-bold text-t1 mb-2 text-center">{title}</h2>
+      {ids.map((id) => (
+        <div key={id} className="flex items-center gap-3 py-2">
+          {loadAssetsImageOrSvg(ChainHelper.getIconFromChainId(id), { width: 36, height: 36 })}
+          <span className="qv-b2-medium text-t1">{ChainHelper.getNameFromChainId(id)}</span>
+        </div>
+      ))}
+    </div>
+  ));
+}
+
+export function WalletConnectPage({ extra, close }: PageProps) {
+  const t = useT();
+  const store = useStore();
+  const ui = useUiContext();
+  const proposal = extra as WcProposal;
+  const meta = proposal.proposer.metadata;
+  const holderState = useWatch(walletConnectProvider);
+  const holder = store.get(walletConnectProvider.notifier);
+  const [verified, setVerified] = useState(false);
+  const own = useResolved<string>(walletAddressNewProvider(1), '');
+  const deleted = holderState.delTopic === proposal.pairingTopic;
+  const connected = holderState.state === 'connected';
+
+  // Once per page: the check's answer also counts when the page has gone.
+  useOnArrival(() => {
+    track(store, 'WC_Connect_Page_Enter');
+    verifyProposer(store, proposal).then(setVerified, () => setVerified(false));
+  });
+
+  const ids = authorizedChainIds(proposal, (id) => walletConnectChainIds().includes(id));
+  const required = proposal.requiredNamespaces.eip155;
+  const methods = (required?.methods ?? []).join(',');
+
+  const onConnect = () => {
+    if (!verified) {
+      void SimpleAlertDialog.show({ title: t.no_support_dapp, content: t.no_support_dapp_desc });
+      return;
+    }
+    track(store, 'WC_Connect_Connect_User_Connect', { url: meta.url });
+    void holder.connect();
+  };
+  const onCancel = () => {
+    track(store, 'WC_Connect_Connect_User_Cancel', { url: meta.url });
+    close();
+    void holder.reject(proposal);
+  };
+  const onDisconnect = () => {
+    track(store, 'WC_Connect_Disconnect', { url: meta.url });
+    close();
+    void holder.disconnect(proposal.pairingTopic);
+  };
+
+  return (
+    <SheetContain>
+      <main className="bg-bg0 flex h-full flex-col" data-testid="wallet-connect-page">
+        <BaseAppBar title="Wallet Connect" />
+        <div className="min-h-0 flex-1 overflow-y-auto px-4" style={{ paddingBottom: 80 }}>
+          <div className="flex flex-col items-center py-4">
+            <span
+              className="relative rounded-full border-2"
+              style={{ borderColor: verified ? 'transparent' : 'var(--color-red)' }}
+              data-testid="wc-dapp-icon"
+              data-verified={verified}
+            >
+              <span className="block h-[54px] w-[54px] overflow-hidden rounded-full">
+                {loadImage(meta.icons[0] ?? '', { width: 54, height: 54, isCircle: true })}
+              </span>
+              {!verified && (
+                <span className="bg-red qv-b5-medium absolute -bottom-2 left-1/2 -translate-x-1/2 rounded px-1 whitespace-nowrap text-white">
+                  {t.wc_no_wh}
+                </span>
+              )}
+            </span>
+            <h1 className="qv-b1-semi-bold text-t1 mt-4">{meta.name}</h1>
+            <p className="qv-b4-regular text-t2">{meta.url}</p>
+          </div>
+          {(deleted || connected) && (
+            <div
+              className="bg-bg1 mb-3 flex items-center justify-between rounded-xl p-4"
+              data-testid="wc-status"
+            >
+              <span className="qv-b3-medium text-t1">{t.wc_connect_status}</span>
+              <span className="qv-b3-medium text-t1 flex items-center gap-1.5">
+                <span
+                  className="h-2 w-2 rounded-full"
+                  style={{ background: deleted ? 'var(--color-red)' : 'var(--color-green)' }}
+                />
+                {deleted ? t.wc_connect_status_disconnect : t.wc_connect_status_connecting}
+              </span>
+            </div>
+          )}
+          <div className="bg-bg1 mb-3 rounded-xl p-4">
+            <p className="qv-b4-regular text-t2">{omitAddress(own)}</p>
+            <div className="border-border2 mt-3 flex items-center justify-between border-t-[0.5px] pt-3">
+              <span className="qv-b3-medium text-t1">{t.connect_net}</span>
+              <ChainIconStack
+                chainIds={ids}
+                {...(ids.length > 0
+                  ? { onTap: () => void showAuthorizedNetworks(ui, ids, t.approve_net) }
+                  : {})}
+              />
+            </div>
+          </div>
+          {methods !== '' && (
+            <div className="bg-bg1 mb-3 rounded-xl p-4" data-testid="wc-methods">
+              <p className="qv-b3-medium text-t1">Methods</p>
+              <p className="qv-b4-regular text-t2 break-all">{methods}</p>
+              <p className="qv-b3-medium text-t1 mt-2">Events</p>
+              <p className="qv-b4-regular text-t2 break-all">
+                {(required?.events ?? []).join(',')}
+              </p>
+            </div>
+          )}
+          <div className="bg-bg1 mb-3 rounded-xl p-4">
+            <p className="qv-b3-medium text-t1">{t.wc_tip}</p>
+            <p className="qv-b4-regular text-t2 mt-2">{t.wc_tip1}</p>
+            <p className="qv-b4-regular text-t2 mt-1">{t.wc_tip2}</p>
+          </div>
+          <p className="qv-b5-regular text-t3 text-center">{t.wc_tigong}</p>
+        </div>
+        {!deleted && (
+          <div className="flex gap-3 p-4">
+            {connected ? (
+              <div className="flex-1">
+                <QVButtonText text={t.wc_disconnect} onTap={onDisconnect} height={56} />
+              </div>
+            ) : (
+              <>
+                <div className="flex-1">
+                  <QVButtonText
+                    text={t.cancel}
+                    onTap={onCancel}
+                    height={56}
+                    textColor="var(--color-t1)"
+                    backgroundColor="var(--color-fill3)"
+                  />
+                </div>
+                <div className="flex-1">
+                  <QVButtonText
+                    text={t.connect_text}
+                    onTap={onConnect}
+                    height={56}
+                    {...(holderState.state === 'connectDapp'
+                      ? { icon: <MyLoadingWidget size={15} /> }
+                      : {})}
+                  />
+                </div>
+              </>
+            )}
+          </div>
+        )}
+      </main>
+    </SheetContain>
+  );
+}

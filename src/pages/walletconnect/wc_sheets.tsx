@@ -1,0 +1,193 @@
+// The sheets of WalletConnect: the connecting sheet that pairs with a scanned
+// link and opens the approval page when the proposal comes, the signing
+// sheet of a message or typed-data request, its progress sheet, and the
+// binding of these (and the dApp request sheet for transactions) to the
+// request handlers.
+import { useStore } from 'jotai/react';
+import { useEffect, useRef } from 'react';
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import { QVButtonText } from '@/components/buttons.tsx';
+import { DAppSignDialog } from '@/components/dapp/dapp_sign_dialog.tsx';
+import { loadImage } from '@/components/image/load_image.tsx';
+import { type ModalHandle, rootUiContext } from '@/components/modal_stack.ts';
+import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { logEvent } from '@/config/analytics_events.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import type { WcMetadata } from '@/platform/wallet_connect.ts';
+import { WalletConnectPageRoute } from '@/providers/navigation/app_routes.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import {
+  walletConnectProvider,
+  type WcSheets,
+} from '@/providers/walletconnect/wallet_connect_provider.ts';
+import { type WcSignRequest, formatMsg } from '@/providers/walletconnect/wc_request_handlers.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { useWatch } from '@/state/hooks.tsx';
+import { formatEther } from 'viem';
+
+const track = (store: AppStore, name: string) =>
+  void logEvent({ read: (a) => store.get(a) }, name).catch(() => {});
+
+function SignSheet({
+  request,
+  peer,
+  handle,
+}: {
+  request: WcSignRequest;
+  peer: WcMetadata;
+  handle: ModalHandle<boolean>;
+}) {
+  const t = useT();
+  return (
+    <div className="bg-bg0 flex flex-col gap-4 p-4" data-testid="wc-sign-sheet">
+      <div className="flex items-center gap-3">
+        <span className="h-10 w-10 shrink-0 overflow-hidden rounded-full">
+          {loadImage(peer.icons[0] ?? '', { width: 40, height: 40, isCircle: true })}
+        </span>
+        <div className="min-w-0">
+          <h2 className="qv-b1-semi-bold text-t1">Request signature</h2>
+          {peer.url !== '' && <p className="qv-b4-regular text-t2 truncate">{peer.url}</p>}
+        </div>
+      </div>
+      {peer.description !== '' && <p className="qv-b4-regular text-t2">{peer.description}</p>}
+      <pre
+        className="border-border2 qv-b3-regular text-t1 overflow-auto rounded-lg border p-3 break-all whitespace-pre-wrap"
+        style={{ maxHeight: 300 }}
+        data-testid="wc-sign-message"
+      >
+        {formatMsg(request.method, request.methodData)}
+      </pre>
+      <div className="flex gap-3">
+        <div className="flex-1">
+          <QVButtonText
+            text={t.common_cancel}
+            onTap={() => handle.close(null)}
+            height={54}
+            textColor="var(--color-t1)"
+            backgroundColor="var(--color-fill3)"
+          />
+        </div>
+        <div className="flex-1">
+          <QVButtonText text={t.common_confirm} onTap={() => handle.close(true)} height={54} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ProgressSheet() {
+  return (
+    <div className="bg-bg0 flex items-center justify-center" style={{ height: 320 }}>
+      <MyLoadingWidget size={64} />
+    </div>
+  );
+}
+
+/** Pairs with the link once, and opens the approval page when the proposal comes while it is up. */
+function ConnectingSheet({ uri, handle }: { uri: string; handle: ModalHandle<void> }) {
+  const t = useT();
+  const store = useStore();
+  const { proposalData } = useWatch(walletConnectProvider);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void store.get(walletConnectProvider.notifier).setWalletConnect(uri);
+  }, [store, uri]);
+  useEffect(() => {
+    if (!proposalData) return;
+    track(store, 'WC_Connect_Success');
+    handle.close(null);
+    void store
+      .get(routerProvider)
+      .push(WalletConnectPageRoute.location({}), { extra: proposalData });
+  }, [proposalData, store, handle]);
+  return (
+    <div className="bg-bg0 flex flex-col" data-testid="wc-connecting">
+      <div className="flex flex-col items-center justify-center gap-3" style={{ height: 320 }}>
+        <MyLoadingWidget size={64} />
+        <p className="qv-b2-medium text-t1">{t.connecting}</p>
+      </div>
+      <button
+        type="button"
+        className="qv-b1-medium text-t1 w-full"
+        style={{ height: 56 }}
+        onClick={() => {
+          track(store, 'WC_Connect_Cancel');
+          handle.close(null);
+        }}
+      >
+        {t.cancel}
+      </button>
+    </div>
+  );
+}
+
+/** The connecting sheet over the root; it completes when it closes. */
+export function showWalletConnectLoading(uri: string): Promise<void | null> {
+  return rootUiContext().modals.push<void>((h) => <ConnectingSheet uri={uri} handle={h} />, {
+    kind: 'sheet',
+    barrierDismissible: true,
+    enableDrag: true,
+    radius: 12,
+    background: 'bg0',
+  });
+}
+
+/** What the dApp request sheet shows of a transaction: the coin, the recipient and the amount. */
+function shownOf(chainId: number, tx: Readonly<Record<string, unknown>>) {
+  const coin = ChainHelper.getChain(chainId)?.chain ?? '';
+  let amount: string;
+  try {
+    amount = formatEther(BigInt(String(tx.value ?? '0')));
+  } catch {
+    amount = String(tx.value ?? '');
+  }
+  return { token: coin, recipient: String(tx.to ?? ''), amount };
+}
+
+/** The sheets the request handlers open, on the root's modal stack. */
+export function appWcSheets(store: AppStore): WcSheets {
+  return {
+    showConnecting: (uri) => void showWalletConnectLoading(uri),
+    confirmSign: (request, peer) =>
+      rootUiContext().modals.push<boolean>(
+        (h) => <SignSheet request={request} peer={peer} handle={h} />,
+        {
+          kind: 'sheet',
+          barrierDismissible: true,
+          enableDrag: true,
+          radius: 12,
+          background: 'bg0',
+        },
+      ),
+    showProgress: () => {
+      let close: () => void = () => {};
+      void rootUiContext().modals.push<void>(
+        (h) => {
+          close = () => h.close(null);
+          return <ProgressSheet />;
+        },
+        {
+          kind: 'sheet',
+          barrierDismissible: true,
+          enableDrag: true,
+          radius: 12,
+          background: 'bg0',
+        },
+      );
+      return { close: () => close() };
+    },
+    sendTransaction: async (chainId, tx, peer) => {
+      const result = await DAppSignDialog.show(rootUiContext(), store, {
+        chainId,
+        dappIcon: peer.icons[0] ?? '',
+        method: 'dappSignSend',
+        payload: tx,
+        dappUrl: peer.url,
+        shown: shownOf(chainId, tx),
+      });
+      return result === null ? null : { accepted: result[0], detail: result[1] };
+    },
+  };
+}

@@ -1,0 +1,298 @@
+// The app's one WalletConnect holder: it makes the wallet client on the first
+// pairing (or at start when sessions are stored), registers the wallet's EVM
+// accounts, request handlers and events on it, pairs with a scanned "wc:"
+// link, keeps the proposal the dApp sends, approves or rejects it at the
+// user's word, and ends sessions and pairings. A dApp gets nothing before
+// the user approved it.
+import { logger } from '@/common/logger.ts';
+import {
+  type WcClient,
+  WcErrors,
+  type WcEvents,
+  type WcPairing,
+  type WcProposal,
+  type WcRequestHandler,
+  type WcSession,
+} from '@/platform/wallet_connect.ts';
+import { Notifier } from '@/state/notifier.ts';
+
+export const WalletConnectState = Object.freeze({
+  displayData: 'displayData',
+  loading: 'loading',
+  connecting: 'connecting',
+  connected: 'connected',
+  connectDapp: 'connectDapp',
+} as const);
+export type WalletConnectState = (typeof WalletConnectState)[keyof typeof WalletConnectState];
+
+export interface WalletConnectData {
+  readonly state: WalletConnectState;
+  /** The link being paired; "" when none. */
+  readonly url: string;
+  /** The pairing topic of the session the dApp ended last; null when it was not held. */
+  readonly delTopic: string | null;
+  /** The session approved last; "" when none. */
+  readonly topic: string;
+  readonly proposalData: WcProposal | null;
+  readonly pairingInfo: WcPairing | null;
+  readonly pairings: readonly WcPairing[];
+  readonly sessions: readonly WcSession[];
+}
+
+export const initialWalletConnectData: WalletConnectData = Object.freeze({
+  state: WalletConnectState.connecting,
+  url: '',
+  delTopic: null,
+  topic: '',
+  proposalData: null,
+  pairingInfo: null,
+  pairings: [],
+  sessions: [],
+});
+
+/** The methods every registered chain answers, in registration order. */
+export const WC_METHODS = [
+  'personal_sign',
+  'eth_signTypedData',
+  'eth_signTypedData_v4',
+  'eth_sendTransaction',
+  'wallet_switchEthereumChain',
+  'wallet_addEthereumChain',
+] as const;
+export type WcMethod = (typeof WC_METHODS)[number];
+
+export const WC_EVENTS = ['chainChanged', 'accountsChanged'] as const;
+
+export interface WalletConnectDeps {
+  /** Makes a started client (settings, storage and relay are the factory's). */
+  createClient(): Promise<WcClient>;
+  /** The EVM chains to register, in the registry's order. */
+  evmChainIds(): readonly number[];
+  /** The wallet's own address on a chain; a failure leaves that chain out. */
+  addressOf(chainId: number): Promise<string>;
+  /** The request handlers, given the holder they answer for. */
+  handlers(holder: WalletConnectNotifier): Readonly<Record<WcMethod, WcRequestHandler>>;
+  /** "DApps Connected Successfully". */
+  connectedToast(): void;
+  /** Whether the client stored sessions in an earlier run. */
+  hasStoredSessions?(): boolean;
+}
+
+export class WalletConnectNotifier extends Notifier<WalletConnectData> {
+  readonly #deps: WalletConnectDeps;
+  #client: WcClient | null = null;
+  #creating: Promise<WcClient> | null = null;
+  #proposalId = 0;
+  readonly #subscriptions: (() => void)[] = [];
+
+  constructor(deps: WalletConnectDeps) {
+    super(initialWalletConnectData);
+    this.#deps = deps;
+  }
+
+  get client(): WcClient | null {
+    return this.#client;
+  }
+
+  #set(patch: Partial<WalletConnectData>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+  }
+
+  #fresh(): Pick<WalletConnectData, 'pairings' | 'sessions'> {
+    const client = this.#client;
+    if (!client) return { pairings: this.state.pairings, sessions: this.state.sessions };
+    return { pairings: [...client.getPairings()], sessions: [...client.getActiveSessions()] };
+  }
+
+  #reset(): void {
+    this.#set({
+      state: WalletConnectState.connecting,
+      url: '',
+      topic: '',
+      proposalData: null,
+    });
+  }
+
+  /** Makes the client once, with every registration done before it is handed out. */
+  async init(): Promise<void> {
+    this.#reset();
+    if (this.#client) return;
+    this.#creating ??= this.#create();
+    try {
+      await this.#creating;
+    } finally {
+      this.#creating = null;
+    }
+    this.#reset();
+  }
+
+  async #create(): Promise<WcClient> {
+    const client = await this.#deps.createClient();
+    const handlers = this.#deps.handlers(this);
+    for (const id of this.#deps.evmChainIds()) {
+      let address: string;
+      try {
+        address = await this.#deps.addressOf(id);
+      } catch (error) {
+        logger.debug(`walletconnect: no address on chain ${String(id)}: ${String(error)}`);
+        continue;
+      }
+      if (address === '') continue;
+      const chain = `eip155:${String(id)}`;
+      client.registerAccount(chain, address);
+      for (const event of WC_EVENTS) client.registerEventEmitter(chain, event);
+      for (const method of WC_METHODS)
+        client.registerRequestHandler(chain, method, handlers[method]);
+    }
+    this.#subscribe(client);
+    this.#client = client;
+    return client;
+  }
+
+  #subscribe(client: WcClient): void {
+    const on = <E extends keyof WcEvents>(event: E, listener: (payload: WcEvents[E]) => void) => {
+      client.on(event, listener);
+      this.#subscriptions.push(() => client.off(event, listener));
+    };
+    const logged =
+      (name: string) =>
+      (payload: unknown): void =>
+        logger.debug(`walletconnect ${name}: ${JSON.stringify(payload)}`);
+    on('pairing_invalid', logged('pairing invalid'));
+    on('pairing_create', logged('pairing created'));
+    on('pairings_sync', logged('pairings synced'));
+    on('session_proposal', (p) => this.onSessionProposal(p));
+    on('proposal_error', (e) => logged('proposal refused')({ id: e.proposal.id, error: e.error }));
+    on('relay_error', logged('relay error'));
+    on('session_delete', (e) => this.onSessionDelete(e.topic));
+    on('session_connect', () => this.#set(this.#fresh()));
+  }
+
+  /** Pairs with a scanned link; the pairing, or null on any failure (the phase stays loading). */
+  async setWalletConnect(uri: string): Promise<WcPairing | null> {
+    try {
+      await this.init();
+      this.#set({ state: WalletConnectState.loading, url: uri });
+      const pairing = await this.#client!.pair(uri);
+      this.#set({ pairingInfo: pairing, ...this.#fresh() });
+      return pairing;
+    } catch (error) {
+      logger.debug(`walletconnect pairing failed: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** Clears a proposal left from an earlier pairing before a new scan. */
+  iniParams(): void {
+    this.#set({ state: WalletConnectState.connecting, proposalData: null });
+  }
+
+  onSessionProposal(proposal: WcProposal | null | undefined): void {
+    if (!proposal) return;
+    this.#proposalId = proposal.id;
+    this.#set({ state: WalletConnectState.displayData, proposalData: proposal, ...this.#fresh() });
+  }
+
+  onSessionDelete(topic: string): void {
+    const ended = this.state.sessions.find((s) => s.topic === topic);
+    this.#set({ delTopic: ended?.pairingTopic ?? null, ...this.#fresh() });
+  }
+
+  /** Approves the pending proposal; a failure is logged and leaves the phase at connectDapp. */
+  async connect(): Promise<void> {
+    this.#set({ state: WalletConnectState.connectDapp });
+    const client = this.#client;
+    const proposal = this.state.proposalData;
+    if (!client || !proposal || proposal.id !== this.#proposalId) return;
+    try {
+      const { topic } = await client.approveSession(proposal);
+      this.#deps.connectedToast();
+      this.#set({ state: WalletConnectState.connected, topic, ...this.#fresh() });
+    } catch (error) {
+      logger.debug(`walletconnect approval failed: ${String(error)}`);
+    }
+  }
+
+  /** The user declined the proposal: the dApp is told so, then the pairing ends. */
+  async reject(proposal: WcProposal): Promise<void> {
+    const client = this.#client;
+    if (client) {
+      try {
+        await client.rejectSession(proposal.id, WcErrors.USER_REJECTED);
+      } catch (error) {
+        logger.debug(`walletconnect reject failed: ${String(error)}`);
+      }
+    }
+    await this.disconnect(proposal.pairingTopic);
+  }
+
+  getTopicFromPairingTopic(pairingTopic: string): string {
+    return (
+      this.#client?.getActiveSessions().find((s) => s.pairingTopic === pairingTopic)?.topic ?? ''
+    );
+  }
+
+  getWalletConnectSessionList(): readonly WcSession[] {
+    return this.#client?.getActiveSessions() ?? [];
+  }
+
+  /** The pairings of dApps that identified themselves and still have a session. */
+  getWalletConnectList(): readonly WcPairing[] {
+    return (this.#client?.getPairings() ?? []).filter(
+      (p) => p.peerMetadata !== undefined && this.getTopicFromPairingTopic(p.topic) !== '',
+    );
+  }
+
+  /** Ends the pairing's session and the pairing; each step's failure is logged and skipped. */
+  async disconnect(pairingTopic: string): Promise<void> {
+    const session = this.getTopicFromPairingTopic(pairingTopic);
+    this.#set({ state: WalletConnectState.connecting, proposalData: null });
+    const client = this.#client;
+    if (!client) return;
+    if (session !== '') {
+      try {
+        await client.disconnectSession(session, WcErrors.USER_DISCONNECTED);
+      } catch (error) {
+        logger.debug(`walletconnect session end failed: ${String(error)}`);
+      }
+    }
+    try {
+      await client.disconnectPairing(pairingTopic);
+    } catch (error) {
+      logger.debug(`walletconnect pairing end failed: ${String(error)}`);
+    }
+    try {
+      this.#set(this.#fresh());
+    } catch (error) {
+      logger.debug(`walletconnect refresh failed: ${String(error)}`);
+    }
+  }
+
+  async disconnectAll(): Promise<void> {
+    for (const pairing of [...(this.#client?.getPairings() ?? [])])
+      await this.disconnect(pairing.topic);
+  }
+
+  /** Sign-out: every session and pairing ended, the client dropped. */
+  async destroy(): Promise<void> {
+    await this.disconnectAll();
+    for (const off of this.#subscriptions.splice(0)) off();
+    this.#client = null;
+    this.#reset();
+  }
+
+  /**
+   * Sessions stored in an earlier run stay revocable: the client is made
+   * when some exist, once the first page is interactive (the caller's timing).
+   */
+  async resumeStoredSessions(): Promise<void> {
+    if (this.#client || this.#deps.hasStoredSessions?.() !== true) return;
+    try {
+      await this.init();
+      this.#set(this.#fresh());
+    } catch (error) {
+      logger.debug(`walletconnect resume failed: ${String(error)}`);
+    }
+  }
+}

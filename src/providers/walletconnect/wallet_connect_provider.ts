@@ -1,0 +1,133 @@
+// The app's WalletConnect holder, bound to the wallet: its EVM chains and
+// addresses, the engine's message signing, and the sheets the root installs
+// (`installWcSheets`). The client itself comes from `wcClientFactoryProvider`,
+// which a build with a relay configured overrides.
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import { ETHChain } from '@/chain/eth_chain.ts';
+import { Constants } from '@/config/constants.ts';
+import { rootT } from '@/l10n/root_t.ts';
+import type { WcClient, WcMetadata } from '@/platform/wallet_connect.ts';
+import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
+import { onChainSignature, signMessage } from '@/services/dapp/chain_dapp.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
+import { provider } from '@/state/provider.ts';
+import { showSuccessToast } from '@/utils/show_snackbar.ts';
+import { WalletConnectNotifier } from './wallet_connect_notifier.ts';
+import {
+  type WcHandlerPorts,
+  type WcSendOutcome,
+  type WcSignRequest,
+  wcRequestHandlers,
+} from './wc_request_handlers.ts';
+
+/** Makes the wallet client; without a relay in this build, pairing fails (and says nothing). */
+export const wcClientFactoryProvider = provider<() => Promise<WcClient>>(
+  () => () => Promise.reject(new Error('WalletConnect is not configured in this build')),
+  { name: 'wcClientFactoryProvider' },
+);
+
+/** The sheets a request is put before the user with; the root installs the real ones. */
+export interface WcSheets {
+  /** The connecting sheet that pairs with a scanned link. */
+  showConnecting(uri: string): void;
+  confirmSign(request: WcSignRequest, peer: WcMetadata): Promise<boolean | null>;
+  showProgress(): { close(): void };
+  sendTransaction(
+    chainId: number,
+    tx: Readonly<Record<string, unknown>>,
+    peer: WcMetadata,
+  ): Promise<WcSendOutcome | null>;
+}
+
+/** Until the root has mounted, nothing can be confirmed: every request is declined. */
+const noSheets: WcSheets = {
+  showConnecting: () => {},
+  confirmSign: async () => null,
+  showProgress: () => ({ close: () => {} }),
+  sendTransaction: async () => null,
+};
+
+export const wcSheetsProvider = provider<WcSheets>(() => noSheets, { name: 'wcSheetsProvider' });
+
+export function installWcSheets(store: AppStore, sheets: WcSheets): void {
+  const override = wcSheetsProvider.overrideWith(sheets);
+  store.set(override.atom, override.value);
+}
+
+/** The EVM chains of the registry, in its order. */
+export function walletConnectChainIds(): number[] {
+  return [...ChainHelper.allChains.values()]
+    .filter((c) => c instanceof ETHChain)
+    .map((c) => c.chainId);
+}
+
+export function isVerifiedDapp(url: string): boolean {
+  return Constants.kDappHosts.includes(url);
+}
+
+/** The allow-list follows the backend's latest answer for the exact address. */
+export function setVerifiedDapp(url: string, verified: boolean): void {
+  const at = Constants.kDappHosts.indexOf(url);
+  if (verified && at < 0) Constants.kDappHosts.push(url);
+  if (!verified && at >= 0) Constants.kDappHosts.splice(at, 1);
+}
+
+function handlerPorts(ref: Ref, holder: WalletConnectNotifier): WcHandlerPorts {
+  const sheets = () => ref.read(wcSheetsProvider);
+  return {
+    session: (topic) => holder.client?.getActiveSessions().find((s) => s.topic === topic),
+    isAllowed: isVerifiedDapp,
+    knownChain: (id) => walletConnectChainIds().includes(id),
+    ownAddress: (id) => ref.read(walletAddressNewProvider(id)),
+    confirmSign: (request, peer) => sheets().confirmSign(request, peer),
+    showProgress: () => sheets().showProgress(),
+    signMessage: async (chainId, request) => {
+      const chain = ChainHelper.getChain(chainId);
+      if (!chain) return null;
+      const signature = await signMessage(chain, { ...request }, ref);
+      return signature === null ? null : onChainSignature(signature);
+    },
+    sendTransaction: (chainId, tx, peer) => sheets().sendTransaction(chainId, tx, peer),
+    emit: async (topic, chainId, event) => {
+      await holder.client?.emitSessionEvent(topic, chainId, event);
+    },
+  };
+}
+
+export const walletConnectProvider = notifierProvider(
+  (ref) =>
+    new WalletConnectNotifier({
+      createClient: () => ref.read(wcClientFactoryProvider)(),
+      evmChainIds: walletConnectChainIds,
+      addressOf: (id) => ref.read(walletAddressNewProvider(id)),
+      handlers: (holder) => wcRequestHandlers(handlerPorts(ref, holder)),
+      connectedToast: () => showSuccessToast(rootT().wc_connect_success),
+    }),
+  { name: 'walletConnectProvider' },
+);
+
+/** Whether the floating box shows: exactly while the last approval stands. */
+export const showWCBoxProvider = provider(
+  (get) => get(walletConnectProvider).state === 'connected',
+  {
+    name: 'showWCBoxProvider',
+  },
+);
+
+/**
+ * Builds the holder again: the old one's sessions and pairings are ended and
+ * its client dropped first (sign-out), then sessions stored by an earlier
+ * run are taken up again so they can be seen and revoked.
+ */
+export async function refreshWalletConnect(store: AppStore): Promise<void> {
+  await store.get(walletConnectProvider.notifier).destroy();
+  store.set(walletConnectProvider.notifier);
+  await store.get(walletConnectProvider.notifier).resumeStoredSessions();
+}
+
+/** A scanned WalletConnect link the user agreed to: a fresh pairing under the connecting sheet. */
+export function startWalletConnect(store: AppStore, uri: string): void {
+  store.get(walletConnectProvider.notifier).iniParams();
+  store.get(wcSheetsProvider).showConnecting(uri);
+}

@@ -1,0 +1,240 @@
+import { describe, expect, test, vi } from 'vitest';
+import type { WcRequest, WcSession } from '@/platform/wallet_connect.ts';
+import {
+  EthUtils,
+  type WcHandlerPorts,
+  formatMsg,
+  wcRequestHandlers,
+} from './wc_request_handlers.ts';
+
+const OWN = '0x52908400098527886e0f7030069857d2e4169ee7';
+const CHECKSUMMED = '0x52908400098527886E0F7030069857D2E4169EE7';
+const OTHER = '0xde709f2102306220921060314715629080e2fb77';
+const URL = 'https://pond.example';
+
+describe('EthUtils', () => {
+  test.each([
+    [OWN, true],
+    ['0x' + OWN.slice(2).toUpperCase(), true],
+    [CHECKSUMMED, true],
+    ['0x52908400098527886E0F7030069857D2E4169Ee7', false],
+    ['0x5290840009852788', false],
+    ['52908400098527886e0f7030069857d2e4169ee7', false],
+    [42, false],
+  ])('%s is an address: %s', (value, ok) => {
+    expect(EthUtils.isAddress(value)).toBe(ok);
+  });
+
+  test.each([
+    ['[message, own]', ['0x48656c6c6f', OWN], '0x48656c6c6f'],
+    ['[own, message]', [CHECKSUMMED, '0x48656c6c6f'], '0x48656c6c6f'],
+    ['a message that is an address', [OTHER, OWN], OTHER],
+    ['the same, the other way round', [OWN, OTHER], OTHER],
+    ['no own address among them', [OTHER, '0x1234'], OTHER],
+  ])('%s', (_name, params, data) => {
+    expect(EthUtils.getDataFromParamsList(params, OWN)).toBe(data);
+  });
+});
+
+test.each([
+  ['personal_sign', '0x48656c6c6f20f09f9180', 'Hello 👀'],
+  // Not UTF-8: the hex itself, never mojibake.
+  ['personal_sign', '0xfffe', '0xfffe'],
+  // Plain text keeps its case.
+  ['personal_sign', 'Sign In To Pond', 'Sign In To Pond'],
+  ['personal_sign', '{"a":1}', '{\n  "a": 1\n}'],
+  [
+    'eth_signTypedData_v4',
+    { types: { EIP712Domain: [] }, primaryType: 'M' },
+    '{\n  "types": {\n    "EIP712Domain": []\n  },\n  "primaryType": "M"\n}',
+  ],
+])('formatMsg(%s, %j)', (method, data, shown) => {
+  expect(formatMsg(method, data)).toBe(shown);
+});
+
+const session = (url: string): WcSession => ({
+  topic: 't1',
+  pairingTopic: 'p1',
+  expiry: 0,
+  namespaces: {},
+  peer: {
+    publicKey: 'k',
+    metadata: { name: 'Pond', description: '', url, icons: ['https://pond.example/i.png'] },
+  },
+});
+
+function setUp(over: Partial<WcHandlerPorts> = {}, peerUrl = URL) {
+  const progress = { close: vi.fn() };
+  const ports: WcHandlerPorts = {
+    session: (topic) => (topic === 't1' ? session(peerUrl) : undefined),
+    isAllowed: (url) => [URL].includes(url),
+    knownChain: (id) => [1, 56, 137].includes(id),
+    ownAddress: async () => OWN,
+    confirmSign: vi.fn(async () => true),
+    showProgress: vi.fn(() => progress),
+    signMessage: vi.fn(async () => '0xsig'),
+    sendTransaction: vi.fn(async () => ({ accepted: true, detail: '0xtxid' })),
+    emit: vi.fn(async () => {}),
+    ...over,
+  };
+  return { ports, progress, handlers: wcRequestHandlers(ports) };
+}
+
+const req = (method: string, params: unknown, chainId = 'eip155:1'): WcRequest => ({
+  id: 7,
+  topic: 't1',
+  method,
+  chainId,
+  params,
+});
+
+describe('signing and sending', () => {
+  test('personal_sign signs the message, then closes its own progress sheet', async () => {
+    const { handlers, ports, progress } = setUp();
+    expect(await handlers.personal_sign(req('personal_sign', [OTHER, OWN]))).toEqual({
+      result: '0xsig',
+    });
+    expect(ports.signMessage).toHaveBeenCalledWith(1, {
+      method: 'personal_sign',
+      methodData: OTHER,
+    });
+    expect(progress.close).toHaveBeenCalledTimes(1);
+  });
+
+  test('both typed-data methods reach the engine as v4 with the decoded object', async () => {
+    const { handlers, ports } = setUp();
+    const typed = JSON.stringify({ types: {}, domain: { chainId: 1 } });
+    await handlers.eth_signTypedData(req('eth_signTypedData', [OWN, typed]));
+    await handlers.eth_signTypedData_v4(req('eth_signTypedData_v4', [OWN, typed]));
+    expect(vi.mocked(ports.signMessage).mock.calls.map((c) => c[1])).toEqual([
+      { method: 'eth_signTypedData_v4', methodData: { types: {}, domain: { chainId: 1 } } },
+      { method: 'eth_signTypedData_v4', methodData: { types: {}, domain: { chainId: 1 } } },
+    ]);
+  });
+
+  type Case = [string, Partial<WcHandlerPorts>, string, unknown, unknown];
+  test.each<Case>([
+    [
+      'not allowed: personal_sign',
+      {},
+      'personal_sign',
+      ['0x00', OWN],
+      { error: { code: 0, message: 'User rejected method' } },
+    ],
+    [
+      'not allowed: typed data',
+      {},
+      'eth_signTypedData_v4',
+      [OWN, '{}'],
+      { error: { code: 5001, message: 'User rejected method' } },
+    ],
+    [
+      'not allowed: send',
+      {},
+      'eth_sendTransaction',
+      [{ to: OTHER }],
+      { error: { code: 5001, message: 'User rejected method' } },
+    ],
+  ])('%s (a trailing slash is another address)', async (_n, over, method, params, answer) => {
+    const { handlers, ports } = setUp(over, `${URL}/`);
+    expect(await handlers[method as 'personal_sign'](req(method, params))).toEqual(answer);
+    expect(ports.confirmSign).not.toHaveBeenCalled();
+    expect(ports.sendTransaction).not.toHaveBeenCalled();
+  });
+
+  test.each<Case>([
+    [
+      'declined sheet',
+      { confirmSign: async () => false },
+      'personal_sign',
+      ['0x00', OWN],
+      { error: { code: 5001, message: 'User rejected method' } },
+    ],
+    [
+      'dismissed sheet',
+      { confirmSign: async () => null },
+      'eth_signTypedData_v4',
+      [OWN, '{}'],
+      { error: { code: 5001, message: 'User rejected method' } },
+    ],
+    [
+      'cancelled passcode',
+      { signMessage: async () => null },
+      'personal_sign',
+      ['0x00', OWN],
+      { error: { code: 5001, message: 'User rejected method' } },
+    ],
+    [
+      'signing throws',
+      { signMessage: () => Promise.reject(new Error('x')) },
+      'personal_sign',
+      ['0x00', OWN],
+      { error: { code: 0, message: 'Signing failed' } },
+    ],
+    [
+      'typed data not JSON',
+      {},
+      'eth_signTypedData_v4',
+      [OWN, 'nope'],
+      { error: { code: -32602, message: 'Invalid typed data' } },
+    ],
+    [
+      'send sheet closed',
+      { sendTransaction: async () => null },
+      'eth_sendTransaction',
+      [{ to: OTHER }],
+      { error: { code: 0, message: 'User rejected method' } },
+    ],
+    [
+      'send failed',
+      { sendTransaction: async () => ({ accepted: false, detail: 'Insufficient fees' }) },
+      'eth_sendTransaction',
+      [{ to: OTHER }],
+      { error: { code: 0, message: 'Insufficient fees' } },
+    ],
+    ['sent', {}, 'eth_sendTransaction', [{ to: OTHER }], { result: '0xtxid' }],
+    [
+      'unknown chain',
+      {},
+      'personal_sign',
+      ['0x00', OWN],
+      { error: { code: 5100, message: 'Unsupported chains.' } },
+    ],
+  ])('%s', async (name, over, method, params, answer) => {
+    const { handlers, progress } = setUp(over);
+    const chain = name === 'unknown chain' ? 'eip155:999' : 'eip155:1';
+    expect(await handlers[method as 'personal_sign'](req(method, params, chain))).toEqual(answer);
+    if (name === 'signing throws') expect(progress.close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('network requests', () => {
+  test.each([
+    ['wallet_switchEthereumChain', '0x38', { result: null }, 56],
+    [
+      'wallet_switchEthereumChain',
+      '0x3e7',
+      { error: expect.objectContaining({ code: 4902 }) },
+      null,
+    ],
+    ['wallet_switchEthereumChain', '38', { error: expect.objectContaining({ code: 4902 }) }, null],
+    ['wallet_addEthereumChain', '38', { result: null }, 56],
+    ['wallet_addEthereumChain', '0x89', { result: null }, 137],
+    [
+      'wallet_addEthereumChain',
+      '0xzz',
+      { error: { code: 5100, message: 'Unsupported chains.' } },
+      null,
+    ],
+  ])('%s %s', async (method, chainId, answer, emitted) => {
+    const { handlers, ports } = setUp();
+    expect(await handlers[method as 'wallet_addEthereumChain'](req(method, [{ chainId }]))).toEqual(
+      answer,
+    );
+    expect(vi.mocked(ports.emit).mock.calls).toEqual(
+      emitted === null
+        ? []
+        : [['t1', `eip155:${String(emitted)}`, { name: 'chainChanged', data: emitted }]],
+    );
+  });
+});
