@@ -4,8 +4,7 @@
 // pair. Until they exist these draw an empty view (or, for the trade, open the
 // trade tab on the pair's second token); the props are the contract.
 import { MyEmptyWidget } from '@/components/states.tsx';
-import { TradePageRoute } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { goTrade as goTradeOnPair } from '@/providers/trade/trade_tab.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
 export interface TradeTransactionsSlotProps {
@@ -52,12 +51,7 @@ export interface TradeTarget {
   readonly isBuy: boolean;
 }
 
-/** Opens the swap form on the pair, on the buy or sell side. */
+/** Opens the stand-alone swap page on the pair, on the buy or sell side. */
 export function goTrade(store: AppStore, target: TradeTarget): void {
-  void store.get(routerProvider).go(
-    TradePageRoute.location({
-      toTokenAddress: target.toAddress,
-      toTokenChainId: target.toChainId,
-    }),
-  );
+  goTradeOnPair(store, { ...target, tab: 'swap' });
 }
