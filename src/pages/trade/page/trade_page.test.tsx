@@ -15,9 +15,11 @@ async function open(stored: number | null, review = false) {
   const prefs = fakePreferences();
   if (stored !== null) await prefs.setInt(TRADE_LAST_POSITION_KEY, stored);
   const store = kitStore([sharedPreferencesProvider.overrideWith(prefs)]);
-  const config = store.get(remoteConfigProvider.notifier);
+  const config = store.get(remoteConfigProvider.notifier) as unknown as {
+    state: { general: object };
+  };
   config.state = { ...config.state, general: { ...config.state.general, wtf: review } };
-  renderKit(<TradePage routeName="TradePageRoute" params={{}} />, store);
+  renderKit(<TradePage routeName="TradePageRoute" params={{}} extra={null} canPop close={() => {}} />, store);
   await act(async () => vi.advanceTimersByTime(100));
   return { store, prefs };
 }
