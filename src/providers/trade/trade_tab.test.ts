@@ -54,18 +54,15 @@ describe('goTrade', () => {
     [undefined, 0, undefined, '56:0xb 1:0xa', null, 'devivo', 'go /trade'],
     [undefined, null, undefined, '56:0xb 1:0xa', null, 'swap', 'go /trade'],
     [true, null, 'swap', '1:0xa 56:0xb', 'buy', 'swap', 'push /trade/swap_page'],
-  ] as const)(
-    'isBuy %s, stored %s, tab %s',
-    async (isBuy, stored, tab, pair, op, current, nav) => {
-      const { store, went } = await world(stored);
-      goTrade(store, { ...A, ...B, isBuy, tab });
-      expect(pairText(store.get(swapSelectTokenProvider))).toBe(pair);
-      expect(pairText(store.get(uTokenSelectTokenProvider))).toBe('56:0xb 1:0xa');
-      expect(store.get(dEvivoInitOperationProvider)).toBe(op);
-      expect(store.get(currentTradeTabProvider)).toBe(current);
-      expect(went).toEqual([nav]);
-    },
-  );
+  ] as const)('isBuy %s, stored %s, tab %s', async (isBuy, stored, tab, pair, op, current, nav) => {
+    const { store, went } = await world(stored);
+    goTrade(store, { ...A, ...B, isBuy, tab });
+    expect(pairText(store.get(swapSelectTokenProvider))).toBe(pair);
+    expect(pairText(store.get(uTokenSelectTokenProvider))).toBe('56:0xb 1:0xa');
+    expect(store.get(dEvivoInitOperationProvider)).toBe(op);
+    expect(store.get(currentTradeTabProvider)).toBe(current);
+    expect(went).toEqual([nav]);
+  });
 
   test('the swap engine starts again from the preset', async () => {
     const { store } = await world(1);

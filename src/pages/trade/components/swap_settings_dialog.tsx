@@ -297,7 +297,10 @@ export function SwapSettingsSheet({
           onClick={() => void scan()}
           className="touch-target relative flex h-11 w-11 items-center justify-center"
         >
-          {loadAssetsImageOrSvg('assets/svg/icon-scan.svg', { width: 24, color: 'var(--color-t4)' })}
+          {loadAssetsImageOrSvg('assets/svg/icon-scan.svg', {
+            width: 24,
+            color: 'var(--color-t4)',
+          })}
         </button>
       </div>
       <textarea

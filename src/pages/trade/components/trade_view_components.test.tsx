@@ -47,7 +47,9 @@ describe('the favourite star', () => {
     await act(async () => fireEvent.click(button()));
     expect(accountApi.addFavorite).not.toHaveBeenCalled();
     expect(accountApi.removeFavorite).not.toHaveBeenCalled();
-    expect(await screen.findByText('You need to log in to continue. Are you logged in?')).toBeTruthy();
+    expect(
+      await screen.findByText('You need to log in to continue. Are you logged in?'),
+    ).toBeTruthy();
   });
 
   test('removing turns the star at once and toasts on success', async () => {

@@ -19,7 +19,10 @@ async function open(stored: number | null, review = false) {
     state: { general: object };
   };
   config.state = { ...config.state, general: { ...config.state.general, wtf: review } };
-  renderKit(<TradePage routeName="TradePageRoute" params={{}} extra={null} canPop close={() => {}} />, store);
+  renderKit(
+    <TradePage routeName="TradePageRoute" params={{}} extra={null} canPop close={() => {}} />,
+    store,
+  );
   await act(async () => vi.advanceTimersByTime(100));
   return { store, prefs };
 }
