@@ -1,7 +1,7 @@
 // Putting a picked or held token into the U-trade form: the token to buy on
 // the buy side, the token to sell on the sell side, never the token already
 // on the other side of the pair.
-import { rootT } from '@/l10n/root_t.ts';
+import { T } from '@/l10n/generated/t.ts';
 import {
   dEvivoOperationProvider,
   dEvivoSliderRatioProvider,
@@ -15,7 +15,7 @@ export interface PickedToken {
   readonly chainId: bigint;
   readonly address: string;
   readonly symbol: string;
-  readonly logo?: string;
+  readonly logo?: string | null;
 }
 
 /** False (with the failure snack) when the token is the other side's; the slider starts again either way. */
@@ -26,7 +26,7 @@ export function putIntoDevivo(store: AppStore, pick: PickedToken): boolean {
   const other = side === 'buy' ? form.fromToken : form.toToken;
   let ok = true;
   if (sameToken(other, pick)) {
-    showFailureSnack(rootT().swap_error_hint);
+    showFailureSnack(new T().swap_error_hint);
     ok = false;
   } else if (side === 'buy') {
     engine.setSwapToToken(pick.address, pick.chainId, {
