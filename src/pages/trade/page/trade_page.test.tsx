@@ -8,6 +8,9 @@ import { remoteConfigProvider } from '@/providers/remote_config/remote_config_pr
 import { currentTradeTabProvider, TRADE_LAST_POSITION_KEY } from '@/providers/trade/trade_tab.ts';
 import { TradePage } from './trade_page.tsx';
 
+// The forms have their own tests; here only the page's switching counts.
+vi.mock('../swap/swap_tab.tsx', () => ({ SwapTab: () => <section data-testid="swap-tab" /> }));
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

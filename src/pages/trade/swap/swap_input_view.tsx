@@ -321,6 +321,7 @@ export function SwapInputView() {
         <div className="flex items-center gap-2">
           <input
             ref={inputs[side]}
+            data-amount-field
             aria-label={title}
             inputMode="none"
             placeholder="0.0"
