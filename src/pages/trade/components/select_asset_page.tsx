@@ -205,6 +205,7 @@ function TokenListBody({
     <VirtualList
       className="min-h-0 flex-1"
       listTestId="select-asset-list"
+      scrollTestId="select-asset-scroll"
       items={rows}
       itemKey={(token) => `${token.chainId}:${token.address}`}
       estimateSize={ROW_ESTIMATE}

@@ -309,7 +309,7 @@ function SearchResults({
     <div data-testid="picker-results">
       {exact.length > 0 && (
         <>
-          <h3 className="qv-b3-regular text-t4 py-2">{t.accurate_search_tite}</h3>
+          <h3 className="qv-b3-regular text-t2 py-2">{t.accurate_search_tite}</h3>
           {exact.map((e, i) => (
             <SearchItem key={`e${i}`} entry={e} onTap={onTap} />
           ))}
@@ -317,7 +317,7 @@ function SearchResults({
       )}
       {fuzzy.length > 0 && (
         <>
-          <h3 className="qv-b3-regular text-t4 py-2">{t.maybe_search_tite}</h3>
+          <h3 className="qv-b3-regular text-t2 py-2">{t.maybe_search_tite}</h3>
           {fuzzy.map((e, i) => (
             <SearchItem key={`f${i}`} entry={e} onTap={onTap} />
           ))}
@@ -368,10 +368,10 @@ function SearchItem({ entry, onTap }: { entry: GetListTokenInfo; onTap: (a: TapA
         <span className="flex items-center gap-1">
           <span className="qv-b1-medium text-t1 truncate">{texts.title}</span>
           {texts.protocolTag !== '' && (
-            <span className="qv-d1-regular bg-bg2 text-t4 rounded px-1">{texts.protocolTag}</span>
+            <span className="qv-d1-regular bg-bg2 text-t2 rounded px-1">{texts.protocolTag}</span>
           )}
         </span>
-        <span className="qv-b3-regular text-t4 max-w-[calc(100vw-190px)] truncate">
+        <span className="qv-b3-regular text-t2 max-w-[calc(100vw-190px)] truncate">
           {texts.subtitle}
         </span>
       </span>

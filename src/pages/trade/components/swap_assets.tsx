@@ -57,7 +57,7 @@ export function SwapAssets({ page }: { page: Extract<TradeTab, 'swap' | 'devivo'
         <span className="rotate-90">
           {loadAssetsImageOrSvg('icon-swap.svg', { width: 48, color: 'var(--color-t5)' })}
         </span>
-        <p className="qv-b3-regular text-t4 mt-2 text-center">{t.wallet_no_activity}</p>
+        <p className="qv-b3-regular text-t2 mt-2 text-center">{t.wallet_no_activity}</p>
       </div>
     );
   }
@@ -129,14 +129,14 @@ export function SwapAssetsItemView({
       />
       <span className="flex min-w-0 flex-1 flex-col">
         <span className="qv-b1-medium text-t1 truncate">{symbol}</span>
-        <span className="qv-b3-regular text-t4">
+        <span className="qv-b3-regular text-t2">
           {`$${toPrice(b.priceUsd)} `}
           <span style={{ color: argbToCss(tokenTextColor(change)) }}>{change}</span>
         </span>
       </span>
       <span className="flex flex-col items-end">
         <span className="qv-b1-medium text-t1">{toBalance(b.balance)}</span>
-        <span className="qv-b3-regular text-t4">{toValue(b.balanceUsd)}</span>
+        <span className="qv-b3-regular text-t2">{toValue(b.balanceUsd)}</span>
       </span>
       <button
         type="button"

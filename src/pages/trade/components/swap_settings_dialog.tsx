@@ -64,7 +64,7 @@ export function CustomSwitchSlippage({
         onChanged(value);
       }}
       className={`touch-target relative h-8 rounded-full px-3 ${
-        auto === value ? 'bg-bg0 qv-b3-medium text-t1' : 'qv-b3-regular text-t4'
+        auto === value ? 'bg-bg0 qv-b3-medium text-t1' : 'qv-b3-regular text-t2'
       }`}
     >
       {label}
@@ -255,7 +255,7 @@ export function SwapSettingsSheet({
               }}
               className="qv-b3-medium text-t1 min-w-0 flex-1 bg-transparent outline-none"
             />
-            <span className="qv-b3-medium text-t4">%</span>
+            <span className="qv-b3-medium text-t2">%</span>
           </label>
         </div>
       )}
@@ -317,7 +317,7 @@ export function SwapSettingsSheet({
         style={{ borderColor: addressError ? ORANGE : 'transparent' }}
       />
       {addressError && (
-        <p role="alert" className="qv-b3-regular pt-1" style={{ color: ORANGE }}>
+        <p role="alert" className="qv-b3-regular text-orange pt-1">
           {t.address_error}
         </p>
       )}

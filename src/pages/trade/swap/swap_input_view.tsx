@@ -28,7 +28,7 @@ import { eventBus, NumberKeyBoardValueChanged } from '@/utils/event_bus.ts';
 import { BottomDialogType, SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
 import { showPriceImpactAlert } from '../components/price_impact_alert.tsx';
 import { showSelectAsset } from '../components/select_select_asset_page.tsx';
-import { ORANGE, ORANGE_TINT } from '../components/swap_settings_dialog.tsx';
+import { ORANGE_TINT } from '../components/swap_settings_dialog.tsx';
 import { SwapTokenView } from '../components/swap_token_view.tsx';
 import { showTradeConfirm } from '../trade_confirm_page.tsx';
 import {
@@ -298,23 +298,23 @@ export function SwapInputView() {
         data-testid={`swap-${side}-card`}
       >
         <div className="flex items-center justify-between">
-          <span className="qv-b3-regular text-t4">{title}</span>
+          <span className="qv-b3-regular text-t2" aria-hidden="true">
+            {title}
+          </span>
           <button
             type="button"
-            aria-label={`${title} ${t.trade_swap_formBtn_max}`}
             onClick={() => {
               if (side === 'from') engine.setFromAmount(balance ? balance.toFixed() : '0');
             }}
-            className="touch-target relative flex items-center gap-1"
+            className="flex min-h-11 items-center gap-1"
           >
+            <span className="sr-only">{`${title} `}</span>
             {loadAssetsImageOrSvg('icon-wallet.png', { width: 14, height: 14 })}
-            <span className="qv-b3-regular text-t4" data-testid={`swap-${side}-balance`}>
+            <span className="qv-b3-regular text-t2" data-testid={`swap-${side}-balance`}>
               {balance ? balance.toFixed() : '0'}
             </span>
             {side === 'from' && (
-              <span className="qv-b3-medium" style={{ color: ORANGE }}>
-                {t.trade_swap_formBtn_max}
-              </span>
+              <span className="qv-b3-medium text-orange">{` ${t.trade_swap_formBtn_max}`}</span>
             )}
           </button>
         </div>
@@ -333,13 +333,14 @@ export function SwapInputView() {
               openKeypad(side);
             }}
             onFocus={() => (active.current = side)}
-            className="qv-h3-semi-bold text-t1 min-w-0 flex-1 bg-transparent outline-none"
+            className="qv-h3-semi-bold text-t1 h-11 min-w-0 flex-1 bg-transparent outline-none"
           />
           <button
             type="button"
-            aria-label={`${title}: ${token ? token.symbol.toUpperCase() : t.loading_text}`}
             onClick={() => void pickToken(side)}
+            className="flex min-h-11 items-center"
           >
+            <span className="sr-only">{`${title}: `}</span>
             <SwapTokenView
               logo={token?.logo}
               chainLogo={chainLogo}
@@ -348,10 +349,10 @@ export function SwapInputView() {
           </button>
         </div>
         <div className="flex items-center justify-between">
-          <span className="qv-b3-regular text-t4" data-testid={`swap-${side}-value`}>
+          <span className="qv-b3-regular text-t2" data-testid={`swap-${side}-value`}>
             {valueText(text, price)}
           </span>
-          <span className="qv-b3-regular text-t4">{token?.chainName ?? ''}</span>
+          <span className="qv-b3-regular text-t2">{token?.chainName ?? ''}</span>
         </div>
       </div>
     );
@@ -365,8 +366,8 @@ export function SwapInputView() {
         {error !== '' && (
           <p
             role="alert"
-            className="qv-b3-regular rounded-b-xl px-4 py-2 text-center"
-            style={{ color: ORANGE, backgroundColor: ORANGE_TINT }}
+            className="qv-b3-regular text-orange rounded-b-xl px-4 py-2 text-center"
+            style={{ backgroundColor: ORANGE_TINT }}
           >
             {error}
           </p>

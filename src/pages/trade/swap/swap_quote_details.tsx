@@ -15,7 +15,7 @@ import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import type { Decimal } from '@/utils/decimal.ts';
 import { showRoutesSelection } from '../components/routes_selection_modal.tsx';
-import { ORANGE, ORANGE_TINT, SwapSettingsDialog } from '../components/swap_settings_dialog.tsx';
+import { ORANGE_TINT, SwapSettingsDialog } from '../components/swap_settings_dialog.tsx';
 import {
   detailsVisible,
   feeLine,
@@ -31,7 +31,7 @@ const haptics = webHaptics();
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (
     <div className="flex min-h-9 items-center justify-between gap-3">
-      <span className="qv-b3-regular text-t4 shrink-0">{label}</span>
+      <span className="qv-b3-regular text-t2 shrink-0">{label}</span>
       <span className="qv-b3-medium text-t1 flex min-w-0 items-center justify-end gap-1">
         {children}
       </span>
@@ -161,11 +161,7 @@ export function SwapRouteRow() {
   const row = routeRow(state.quote);
   if (row.kind === 'hidden') return null;
   if (row.kind === 'noRoute') {
-    return (
-      <p className="qv-b3-regular mt-4 text-center" style={{ color: ORANGE }}>
-        {t.trade_no_route}
-      </p>
-    );
+    return <p className="qv-b3-regular text-orange mt-4 text-center">{t.trade_no_route}</p>;
   }
   const open = async () => {
     const routers = state.quote.routers ?? [];
@@ -182,7 +178,7 @@ export function SwapRouteRow() {
       onClick={() => void open()}
       className="border-border2 mt-4 flex h-12 w-full items-center justify-between rounded-xl border px-3"
     >
-      <span className="qv-b3-regular text-t4">{t.trade_swap_formCardTitle_route}</span>
+      <span className="qv-b3-regular text-t2">{t.trade_swap_formCardTitle_route}</span>
       <span className="flex items-center gap-1">
         {row.logos.map((logo, i) =>
           logo === '' ? (
