@@ -59,7 +59,7 @@ test('the swap tab: keypad, quote, settings, picker and the stored tab', async (
     .first()
     .click({ timeout: 15_000 });
   await picker.waitFor({ state: 'detached' });
-  await swap.getByRole('button', { name: 'To: USDT' }).waitFor();
+  await swap.getByRole('button', { name: /^To: .*USDT/ }).waitFor();
 
   // Typed on the in-app keypad; the engine quotes once the keys stop.
   await swap.getByRole('textbox', { name: 'From' }).click();

@@ -93,7 +93,9 @@ export function SelectAssetPage({
 
   const tabs = useMemo(
     () =>
-      chains.reply ? chainTabsOf(chains.reply.list, t.wallet_walletTab_assetDetailTab_all) : null,
+      chains.reply
+        ? chainTabsOf(chains.reply.list, t.wallet_walletTab_assetDetailTab_all, t.market_tabbar_fav)
+        : null,
     [chains.reply, t],
   );
   // Made the first time tabs (cached or fresh) are known, kept for the sheet's life.

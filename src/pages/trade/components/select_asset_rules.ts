@@ -100,9 +100,16 @@ export interface ChainTab {
   readonly name: string;
 }
 
-/** The picker's chain tabs: a blank tab (favourites), "All" for "0", then each chain the registry knows. */
-export function chainTabsOf(list: readonly string[], allName: string): ChainTab[] {
-  const tabs: ChainTab[] = [{ icon: '', name: '' }];
+/**
+ * The picker's chain tabs: the favourites' tab (no icon; named for screen
+ * readers), "All" for "0", then each chain the registry knows.
+ */
+export function chainTabsOf(
+  list: readonly string[],
+  allName: string,
+  favoritesName = '',
+): ChainTab[] {
+  const tabs: ChainTab[] = [{ icon: '', name: favoritesName }];
   for (const id of list) {
     if (id === '0') {
       tabs.push({ icon: 'all_chain_icon.png', name: allName });

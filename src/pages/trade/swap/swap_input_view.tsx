@@ -306,7 +306,7 @@ export function SwapInputView() {
             onClick={() => {
               if (side === 'from') engine.setFromAmount(balance ? balance.toFixed() : '0');
             }}
-            className="flex min-h-11 items-center gap-1"
+            className="flex min-h-11 min-w-11 items-center justify-end gap-1"
           >
             <span className="sr-only">{`${title} `}</span>
             {loadAssetsImageOrSvg('icon-wallet.png', { width: 14, height: 14 })}

@@ -30,7 +30,7 @@ const haptics = webHaptics();
 
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <div className="flex min-h-9 items-center justify-between gap-3">
+    <div className="flex min-h-11 items-center justify-between gap-3">
       <span className="qv-b3-regular text-t2 shrink-0">{label}</span>
       <span className="qv-b3-medium text-t1 flex min-w-0 items-center justify-end gap-1">
         {children}
@@ -77,7 +77,7 @@ function DetailsCard({ fromPrice }: { fromPrice: Decimal | null }) {
       type="button"
       aria-label={label}
       onClick={openSettings}
-      className="touch-target relative flex h-6 w-6 items-center justify-center"
+      className="-mr-3 flex h-11 w-11 shrink-0 items-center justify-center"
     >
       {loadAssetsImageOrSvg('assets/svg/icon-edit.svg', { width: 16, color: 'var(--color-t4)' })}
     </button>
@@ -94,7 +94,7 @@ function DetailsCard({ fromPrice }: { fromPrice: Decimal | null }) {
             haptics.lightImpact();
             setInverted(!inverted);
           }}
-          className="flex min-w-0 items-center gap-1"
+          className="flex min-h-11 min-w-0 items-center gap-1"
         >
           <span className="truncate" data-testid="swap-rate">
             {rateText(route, form.fromToken, form.toToken, inverted)}
@@ -129,7 +129,7 @@ function DetailsCard({ fromPrice }: { fromPrice: Decimal | null }) {
           type="button"
           aria-expanded={expanded}
           onClick={() => setExpanded(!expanded)}
-          className="touch-target relative flex items-center gap-1"
+          className="flex min-h-11 items-center gap-1"
         >
           {t.trade_swap_form_feeDropdown}
           {loadAssetsImageOrSvg(expanded ? 'assets/svg/icon-up.svg' : 'assets/svg/icon-down.svg', {
