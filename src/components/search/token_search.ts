@@ -82,7 +82,8 @@ export interface SearchSplit {
 
 /** Exact: symbol or name equal to the keyword without regard to case; reply order kept. */
 export function splitSearchResults<
-  E extends { readonly token: { readonly symbol: string; readonly name: string } } = GetListTokenInfo,
+  E extends { readonly token: { readonly symbol: string; readonly name: string } } =
+    GetListTokenInfo,
 >(keyword: string, tokens: readonly E[] | null | undefined): { exact: E[]; fuzzy: E[] } {
   const key = keyword.toUpperCase();
   const exact: E[] = [];
