@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { logger } from '@/common/logger.ts';
 import { appBarHiddenProvider } from '@/components/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { useUiContext } from '@/components/modal_host.tsx';
 import {
   QVNumberKeyBoard,
   keypadEventOf,
@@ -36,7 +37,7 @@ import {
   eventBus,
 } from '@/utils/event_bus.ts';
 import { SwapAssets } from '../components/swap_assets.tsx';
-import { installTradePrompts } from '../components/trade_prompts_install.ts';
+import { installTradePrompts, setTradeSheetContext } from '../components/trade_prompts_install.ts';
 import { DevivoAndSwapHistory } from '../history/devivo_and_swap_history.tsx';
 import { SwapInputView } from './swap_input_view.tsx';
 
@@ -72,6 +73,10 @@ export function SwapTab() {
   const scroller = useRef<HTMLDivElement>(null);
   const lastTop = useRef(0);
 
+  const ui = useUiContext();
+  useEffect(() => {
+    setTradeSheetContext(store, ui);
+  }, [store, ui]);
   useEffect(() => {
     installTradePrompts(store);
     void logEvent({ read: store.get }, 'Swap_Show').catch(() => {});
