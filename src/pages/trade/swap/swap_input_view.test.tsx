@@ -76,4 +76,13 @@ describe('the swap form', () => {
     expect(screen.getByTestId('swap-from-value').textContent).toBe('--');
     expect(screen.getByTestId('swap-to-value').textContent).toBe('--');
   });
+
+  test('the balance group of From puts the balance in; that of To changes nothing', () => {
+    const { setFromAmount, setToAmount } = open();
+    fireEvent.click(screen.getByRole('button', { name: /^To 0/ }));
+    expect(setFromAmount).not.toHaveBeenCalled();
+    expect(setToAmount).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: /^From 0 MAX/ }));
+    expect(setFromAmount.mock.calls).toEqual([['0']]);
+  });
 });
