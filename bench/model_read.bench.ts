@@ -4,6 +4,7 @@ import { median } from './mpc_ecdsa_timing.ts';
 import { GenericListResponse } from '@/models/base_response.ts';
 import { field, k, model, parseJson, parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
 import { InsSellOrderListResponse } from '@/models/inscription_market/inscription_market_models.ts';
+import { LaunchPoolHomeResponse } from '@/models/launch/launch_models.ts';
 
 // A token-list reply of about 1.4 MB: 10,000 records with texts, an int, two
 // decimals, an optional and a defaulted field, numbers sent as text.
@@ -124,5 +125,65 @@ test('a sell-order list of 5,000 orders', async ({ bench }) => {
   console.log(
     `sell-order list: ${perOrder('decode and read')} µs per order decoded and read, ` +
       `${perOrder('read only')} µs per order read`,
+  );
+});
+
+// A launchpool home reply of 200 pools, each with two rounds and a project
+// link, numbers sent as text, as the launch page's pool tab receives it;
+// reported per pool.
+const POOLS = 200;
+const poolsText = JSON.stringify({
+  recommend: Array.from({ length: POOLS }, (_, i) => ({
+    launchpool: {
+      id: `lp${i}`,
+      chain_id: '56',
+      symbol: `P${i}`,
+      token_name: `Pool ${i}`,
+      token_icon: 'https://img.example/pool.png',
+      start_time: String(1_700_000_000 + i),
+      end_time: String(1_700_600_000 + i),
+      tags: ['Stake', 'New'],
+      is_claim: i % 2 === 0,
+      reward_days: '7',
+      count_down_time: String(86_400 + i),
+      token_type: '1',
+      deploy_time: '1700000000',
+      status: String(i % 3),
+      my_reward_amount: '12.5',
+      contacts: [
+        { id: `c${i}`, launchpool_id: `lp${i}`, logo: '', link: 'https://x', name: 'X', rank: '1' },
+      ],
+      rounds: ['1', '2'].map((type) => ({
+        id: `lp${i}-${type}`,
+        launchpool_id: `lp${i}`,
+        chain_id: type === '1' ? '5000000' : '56',
+        symbol: 'USDT',
+        stake_amount: '350000',
+        reward_amount: '100000',
+        ratio: '50',
+        is_stake: true,
+        is_unstake: false,
+        stake_type: type,
+        can_stake_amount: '5000',
+        bank_contract: '0x00000000000000000000000000000000000b0a1d',
+      })),
+      invite: { tip_title: 'Invite', link: 'zeza://main_launchpool' },
+    },
+  })),
+  finished: [],
+});
+const poolsJson = parseReplyJson(poolsText);
+
+test('a launchpool home reply of 200 pools', async ({ bench }) => {
+  const results = await bench.compare(
+    bench('decode and read', () => void LaunchPoolHomeResponse.fromJson(parseReplyJson(poolsText))),
+    bench('read only', () => void LaunchPoolHomeResponse.fromJson(poolsJson)),
+    benchRuns(20, 2),
+  );
+  const perPool = (name: 'decode and read' | 'read only') =>
+    (((results.get(name)?.latency.p50 ?? NaN) * 1000) / POOLS).toFixed(2);
+  console.log(
+    `launchpool home: ${perPool('decode and read')} µs per pool decoded and read, ` +
+      `${perPool('read only')} µs per pool read`,
   );
 });

@@ -91,8 +91,13 @@ test.each(places)(
     await page.getByLabel('Enter your email address').fill(email);
     const signUpCode = await mailedCode(email);
     await page.getByRole('button', { name: 'Next' }).click();
+    // The new code is mailed once the request lands; a busy machine may take seconds.
     let code = signUpCode;
-    for (let i = 0; i < 50 && code === signUpCode; i++) code = await mailedCode(email);
+    for (let i = 0; i < 150 && code === signUpCode; i++) {
+      await new Promise((r) => setTimeout(r, 100));
+      code = await mailedCode(email);
+    }
+    expect(code).not.toBe(signUpCode);
     await page.getByLabel('Please enter the email verification code').fill(code);
     await visible(page, 'restore-intro').waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Continue' }).click();

@@ -124,3 +124,34 @@ test('the Token tab: category, rank, "12h" and a sort', async () => {
   expect(errors).toEqual([]);
   await context.close();
 }, 240_000);
+
+test('a token row opens its detail; the full-screen chart and back', async () => {
+  const context = await newPhone(browser, SIGN_UP_PREFS);
+  const { page, errors } = await openApp(context);
+  await signUp(page, `market-detail-${Date.now()}@example.test`);
+  await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
+  await page.getByRole('navigation', { name: 'Main tabs' }).getByText('Market').click();
+  await page.getByTestId('market-page').waitFor({ timeout: 15_000 });
+  await page.getByRole('tablist').first().getByRole('tab', { name: 'Token' }).click();
+  const quote = page.getByTestId('trade-quote-page');
+  await quote.waitFor({ timeout: 15_000 });
+  await quote.getByRole('tab', { name: 'Ethereum' }).click();
+  await quote.getByRole('tab', { name: 'Liquidity' }).click();
+  await expect.poll(() => rowNames(page)).toContain('ETH');
+  await quote.locator('li[aria-setsize]:visible button[aria-label="ETH"]').first().click();
+  const detail = page.getByTestId('market-detail-page');
+  await detail.waitFor({ timeout: 15_000 });
+  await detail.getByTestId('price').waitFor({ timeout: 15_000 });
+  await shots(page, 'detail_price');
+
+  await detail.getByRole('button', { name: 'Click here to enter full screen' }).last().click();
+  const landscape = page.getByTestId('kline-landscape');
+  await landscape.waitFor({ timeout: 15_000 });
+  await landscape.getByTestId('landscape-price').waitFor();
+  await screenshot(page, 'market_landscape_light');
+  await landscape.getByRole('button', { name: 'Close' }).click();
+  await landscape.waitFor({ state: 'detached' });
+  await detail.getByTestId('price').waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+}, 240_000);

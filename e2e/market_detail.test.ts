@@ -60,7 +60,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.clock.runFor(100);
     await page.getByTestId('price').waitFor({ timeout: 15_000 });
     expect(await priceText(page)).toMatch(/^\$[\d,]+\.\d+$/);
-    await page.getByText('ETH', { exact: true }).waitFor();
+    await page.getByText('ETH', { exact: true }).first().waitFor();
     await screenshot(page, `market-detail-price-${theme}`);
 
     // The next polls fail: the price header stays as it was.
@@ -73,12 +73,25 @@ for (const theme of ['light', 'dark'] as const) {
     await page.clock.runFor(10_000);
     await expect.poll(() => failed).toBeGreaterThan(0);
     expect(await priceText(page)).toBe(before);
-    await page.getByText('ETH', { exact: true }).waitFor();
+    await page.getByText('ETH', { exact: true }).first().waitFor();
 
     await page.getByRole('tab', { name: 'Info' }).click();
     await page.clock.runFor(100);
     await page.getByRole('region', { name: 'Token Info' }).waitFor({ timeout: 15_000 });
     await screenshot(page, `market-detail-info-${theme}`);
+
+    await page.getByRole('tab', { name: 'Data' }).click();
+    await page.clock.runFor(100);
+    await page.getByRole('region', { name: 'Capital Flows' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('region', { name: 'VOL' }).waitFor();
+    await screenshot(page, `market-detail-data-top-${theme}`);
+    const volume = page.getByRole('region', { name: 'VOL' });
+    await volume.getByRole('button', { name: 'Filter 24h' }).click();
+    await page.getByRole('radio', { name: '1 Hour' }).waitFor();
+    await screenshot(page, `market-detail-data-sheet-${theme}`);
+    await page.getByRole('radio', { name: '1 Hour' }).click();
+    await volume.getByRole('button', { name: 'Filter 1h' }).waitFor();
+    await screenshot(page, `market-detail-data-${theme}`);
     await page.close();
   });
 }
@@ -88,7 +101,7 @@ test('a token without trade pairs has its header and no trade bar', async () => 
   await page.clock.runFor(100);
   await page.getByTestId('price').waitFor({ timeout: 15_000 });
   await page.getByText('USDT', { exact: true }).first().waitFor();
-  expect(await page.getByRole('button', { name: 'Buy' }).count()).toBe(0);
+  expect(await page.getByRole('button', { name: 'Buy', exact: true }).count()).toBe(0);
   await screenshot(page, 'market-detail-token-light');
   await page.close();
 });

@@ -82,8 +82,39 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     await page.getByRole('button', { name: 'Show as a grid' }).click();
     await shots(page, 'center_grid');
     await page.getByRole('button', { name: 'Show as a list' }).click();
-    await page.getByRole('button', { name: 'Load more' }).click();
-    await page.getByRole('button', { name: 'Mint tk18' }).waitFor({ timeout: 15_000 });
+    // The footer asks for the next page once the list is scrolled to its end.
+    const scrollToEnd = () =>
+      page.evaluate(() => {
+        for (const el of document.querySelectorAll<HTMLElement>('[data-testid="mint-scroll"]'))
+          if (el.getClientRects().length > 0) el.scrollTop = el.scrollHeight;
+      });
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd();
+          return page.getByRole('button', { name: 'Mint tk18' }).count();
+        },
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThan(0);
+    // A pull down from the top reloads the list on screen.
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('[data-testid="mint-scroll"]'))
+        el.scrollTop = 0;
+    });
+    let reloads = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/quote_gw/v1/inscription/center') && r.url().includes('page=1'))
+        reloads++;
+    });
+    const list = page.locator('[data-testid="mint-scroll"]:visible');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    for (let d = 20; d <= 200; d += 30) await page.mouse.move(box.x + box.width / 2, box.y + d);
+    await page.mouse.up();
+    await expect.poll(() => reloads, { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Mint ordi' }).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: /^Select Protocol/ }).click();
     await page.getByRole('radio', { name: 'BRC-20' }).waitFor();
     await shots(page, 'protocol_sheet');
@@ -106,7 +137,11 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     await page.getByRole('button', { name: 'Name of Inscriptions' }).click();
     const field = page.getByRole('searchbox', { name: 'Name of Inscriptions' });
     await field.fill('zzzz');
-    await page.getByText('No Results').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+    await page
+      .getByText('No Results')
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 15_000 });
     await shots(page, 'search_none');
     await field.fill('');
     await page.getByRole('button', { name: 'zzzz' }).waitFor({ timeout: 15_000 });

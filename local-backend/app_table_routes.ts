@@ -41,9 +41,9 @@ function chartSections(trades: string[], ranges: string[], data: boolean) {
   return {
     candle: { types: CANDLE_CODES, is_show: true },
     kline_tx: { types: trades, is_show: true },
-    data_fund_flow: { types: ['1d'], is_show: true },
-    data_tx_address: { types: data ? ['1d'] : [], is_show: data },
-    data_tx_value: { types: data ? ['1d'] : [], is_show: data },
+    data_fund_flow: { types: ['0', '2'], is_show: true },
+    data_tx_address: { types: data ? ['3', '2', '1', '0'] : [], is_show: data },
+    data_tx_value: { types: data ? ['3', '2', '1', '0'] : [], is_show: data },
     quote_range: { types: ranges, is_show: true },
   };
 }

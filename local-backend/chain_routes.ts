@@ -322,7 +322,17 @@ export function addChainRoutes(
     return { transaction_id: txid, txid };
   });
 
-  addLaunchRoutes({ ledger, development, route, session, keysOf, familyOf, submitHandedOut });
+  const read = (path: string, handle: (c: Context, query: Record<string, string | undefined>) => unknown) => {
+    app.get(path, async (c) => {
+      ledger.recordRequest(path, c.req.url);
+      try {
+        return c.json(await handle(c, c.req.query()));
+      } catch (error) {
+        return refusal(c, error);
+      }
+    });
+  };
+  addLaunchRoutes({ ledger, development, route, read, session, keysOf, familyOf, submitHandedOut });
 
   // The account's outputs that carry inscriptions or runes, which no other send may spend.
   app.get('/account_gw/v1/asset/get_protected_utxos', (c) => {

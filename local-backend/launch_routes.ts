@@ -21,6 +21,7 @@ import {
   withDollarValues,
 } from './chain_route_kit.ts';
 import type { Context } from 'hono';
+import { addLaunchpoolReadRoutes, PoolBook } from './launchpool_routes.ts';
 
 const MARKET_ACCOUNT = 5000000;
 const LIGHTNING = 3000001;
@@ -38,6 +39,8 @@ export interface LaunchRouteKit {
   readonly ledger: ChainLedger;
   readonly development: boolean;
   route(path: string, handle: (c: Context, body: Body) => unknown): void;
+  /** A GET route; the handler gets the query. */
+  read(path: string, handle: (c: Context, query: Record<string, string | undefined>) => unknown): void;
   session(c: Context): { readonly walletId: string };
   keysOf(walletId: string): AccountKeys;
   familyOf(chainId: number): ChainFamily;
@@ -79,6 +82,17 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
   const rounds = new Map<string, Round>();
   const pools = new Map<string, Pool>();
   const evmAddress = (keys: AccountKeys) => kit.familyOf(1).ownAddress(1, keys);
+  const book = new PoolBook(ledger);
+  addLaunchpoolReadRoutes(
+    {
+      ledger,
+      read: kit.read,
+      route,
+      session: kit.session,
+      ownEvmAddress: (walletId) => evmAddress(kit.keysOf(walletId)),
+    },
+    book,
+  );
 
   const requireMessageSignature = (message: string, signature: string, keys: AccountKeys) => {
     if (personalSigner(message, signature) !== evmAddress(keys))
@@ -134,8 +148,11 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
     return { txid: `market-${hashMessage(message + text(body, 'signature')).slice(2, 18)}` };
   });
 
+  // A seeded round runs where it says; a pool opened by the development route, on its chain.
   const poolOf = (body: Body) => {
-    const pool = pools.get(text(body, 'launchpool_id'));
+    const pool =
+      book.placeOf(text(body, 'launchpool_id'), text(body, 'round_id')) ??
+      pools.get(text(body, 'launchpool_id'));
     if (!pool) throw new ChainRouteError(ChainErrorCode.badRequest, 'no such launchpool');
     return pool;
   };
@@ -206,20 +223,43 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
     route(`/market_gw/v1/launchpool/${op}_submit`, (c, body) => {
       const pool = poolOf(body);
       if (pool.chainId === MARKET_ACCOUNT) {
+        const walletId = kit.session(c).walletId;
         requireMessageSignature(
           poolMessage(op, body),
           text(body, 'signature'),
-          kit.keysOf(kit.session(c).walletId),
+          kit.keysOf(walletId),
         );
-        return { txid: `market-${op}-${text(body, 'round_id')}` };
+        const txid = `market-${op}-${text(body, 'round_id')}-${hashMessage(text(body, 'signature')).slice(2, 10)}`;
+        book.record(
+          walletId,
+          text(body, 'launchpool_id'),
+          text(body, 'round_id'),
+          op,
+          text(body, 'amount'),
+          txid,
+          pool.chainId,
+        );
+        return { txid };
       }
       const txid = kit.submitHandedOut(c, body, Number(text(body, 'chainId')));
+      book.record(
+        kit.session(c).walletId,
+        text(body, 'launchpool_id'),
+        text(body, 'round_id'),
+        op,
+        text(body, 'amount'),
+        txid,
+        pool.chainId,
+      );
       return { transaction_id: txid, txid };
     });
   }
 
   route('/market_gw/v1/launchpool/get_unsign_data', (_c, body) => {
-    if (!pools.has(text(body, 'launchpool_id'))) return { code: '404', msg: 'no such launchpool' };
+    const known =
+      pools.has(text(body, 'launchpool_id')) ||
+      book.placeOf(text(body, 'launchpool_id'), text(body, 'round_id')) !== undefined;
+    if (!known) return { code: '404', msg: 'no such launchpool' };
     return { code: '0', un_sign_data: poolMessage('claim', body) };
   });
 

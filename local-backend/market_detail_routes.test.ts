@@ -8,6 +8,11 @@ import { GenericResultResponse } from '@/models/base_response.ts';
 import { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
 import { TokenIntroInfo } from '@/models/market_data/token_detail_models.ts';
 import { RiskCheckResponse } from '@/models/market_data/ranking_models.ts';
+import {
+  MarketCapitalFlows,
+  MarketDataAddressResponse,
+  MarketDataAmountResponse,
+} from '@/models/market_data/token_data_models.ts';
 import { ChainLedger } from './chain_ledger.ts';
 import { addCandleRoutes } from './candle_routes.ts';
 import { addMarketDetailRoutes } from './market_detail_routes.ts';
@@ -24,7 +29,8 @@ function backend() {
   const clock = () => now;
   addMarketDetailRoutes(app, ctx, addCandleRoutes(app, ctx, clock), clock);
   const get = async (path: string, query: string) => {
-    const reply = await app.request(`/quote_gw/v1/token/${path}?${query}`);
+    const base = path.startsWith('trading/') ? '/quote_gw/v1/' : '/quote_gw/v1/token/';
+    const reply = await app.request(`${base}${path}?${query}`);
     return { status: reply.status, text: await reply.text() };
   };
   return { get, advance: (ms: number) => (now += ms) };
@@ -66,8 +72,31 @@ describe('token detail reads', () => {
     ['price_info', 'chain_id=x&address='],
     ['information', 'address='],
     ['risk_check', 'chain_id=1&address='],
+    ['trading/address', 'chain_id=1&address=&range_type=4'],
+    ['trading/fundmap', 'chain_id=1&address=0xnotatoken&range_type=0'],
   ])('refuses %s?%s', async (path, query) => {
     const reply = await backend().get(path, query);
     expect(reply.status).not.toBe(200);
+  });
+
+  it('answers the data tab reads per range, their slots ending now', async () => {
+    const b = backend();
+    const address = MarketDataAddressResponse.fromJson(
+      parseJson((await b.get('trading/address', 'chain_id=1&address=&range_type=3')).text),
+    );
+    expect(address.list).toHaveLength(12);
+    expect(address.totalBuy).toBe(address.list!.reduce((n, s) => n + s.buy, 0n));
+    const last = address.list!.at(-1)!.time!.getTime();
+    expect(START - last).toBeLessThan(300_000);
+    const volume = MarketDataAmountResponse.fromJson(
+      parseJson((await b.get('trading/volume', 'chain_id=1&address=&range_type=0')).text),
+    );
+    expect(volume.list).toHaveLength(24);
+    const flows = MarketCapitalFlows.fromJson(
+      parseJson((await b.get('trading/fundmap', 'chain_id=1&address=&range_type=2')).text),
+    );
+    expect(
+      flows.largeBuyVal.plus(flows.middleBuyVal).plus(flows.smallBuyVal).eq(flows.totalBuyVal),
+    ).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 // The token detail reads of the quote gateway: the price header (following
 // the token's own candles, so the price moves between polls exactly as the
-// chart's forming bar does), the introduction and the risk check.
+// chart's forming bar does), the introduction, the risk check and the data
+// tab's trading reads (addresses, volume and capital flows per range).
 import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
 import type { CandleBook } from './candle_routes.ts';
@@ -110,6 +111,82 @@ export function riskJson(token: CatalogueToken) {
   };
 }
 
+/** Slots of the trading reads by range code: 1 d, 12 h, 6 h, 1 h. */
+const SLOTS: readonly (readonly [count: number, seconds: number])[] = [
+  [24, 3600],
+  [24, 1800],
+  [24, 900],
+  [12, 300],
+];
+
+function rangeOf(input: Record<string, unknown>): readonly [number, number] {
+  const raw = text(input, 'range_type');
+  const slots = /^[0-3]$/.test(raw) ? SLOTS[Number(raw)] : undefined;
+  if (!slots) throw new ChainRouteError(ChainErrorCode.badRequest, '"range_type" must be 0 to 3');
+  return slots;
+}
+
+/** The slot start times, oldest first, ending at the slot that holds `nowMs`. */
+function slotTimes([count, seconds]: readonly [number, number], nowMs: number): number[] {
+  const last = Math.floor(nowMs / 1000 / seconds) * seconds;
+  return Array.from({ length: count }, (_, i) => last - (count - 1 - i) * seconds);
+}
+
+/** A made-up whole number from 0 to `max` for a token, a slot and a salt. */
+function wobble(token: CatalogueToken, slot: number, salt: number, max: number): number {
+  const h = Math.imul(hashOf(token) ^ Math.imul(slot, 2654435761) ^ salt, 2246822519) >>> 0;
+  return h % (max + 1);
+}
+
+/** Buying and selling addresses per slot; the stable tokens have no trading. */
+export function addressJson(
+  token: CatalogueToken,
+  range: readonly [number, number],
+  nowMs: number,
+) {
+  if (token.symbol.startsWith('USD')) return { list: [], total_buy: 0, total_sell: 0 };
+  const list = slotTimes(range, nowMs).map((time) => ({
+    time,
+    buy: 20 + wobble(token, time, 1, 1800),
+    sell: 10 + wobble(token, time, 2, 1500),
+  }));
+  const sum = (key: 'buy' | 'sell') => list.reduce((n, slot) => n + slot[key], 0);
+  return { list, total_buy: sum('buy'), total_sell: sum('sell') };
+}
+
+export function volumeJson(token: CatalogueToken, range: readonly [number, number], nowMs: number) {
+  if (token.symbol.startsWith('USD')) return { list: [] };
+  return {
+    list: slotTimes(range, nowMs).map((time) => ({
+      time,
+      total_value: figure(new Decimal(wobble(token, time, 3, 900_000)).plus(5_000).div(7)),
+    })),
+  };
+}
+
+/** The capital flows of a range: large, middle and small orders, in USD and percent. */
+export function fundmapJson(token: CatalogueToken, range: readonly [number, number]) {
+  const scale = range[0] * range[1];
+  const value = (salt: number) => new Decimal(wobble(token, scale, salt, 90_000) + 1_000);
+  const sizes = ['large', 'middle', 'small'] as const;
+  const buy = sizes.map((_, i) => value(10 + i));
+  const sell = sizes.map((_, i) => value(20 + i));
+  const total = (v: Decimal[]) => v.reduce((a, b) => a.plus(b), new Decimal(0));
+  const [totalBuy, totalSell] = [total(buy), total(sell)];
+  const out: Record<string, string> = {};
+  sizes.forEach((size, i) => {
+    out[`${size}_buy_val`] = figure(buy[i]!);
+    out[`${size}_sell_val`] = figure(sell[i]!);
+    out[`${size}_buy_percent`] = buy[i]!.div(totalBuy).times(100).toDecimalPlaces(1).toFixed();
+    out[`${size}_sell_percent`] = sell[i]!.div(totalSell).times(100).toDecimalPlaces(1).toFixed();
+    out[`${size}_inflow`] = figure(buy[i]!.minus(sell[i]!));
+  });
+  out.total_buy_val = figure(totalBuy);
+  out.total_sell_val = figure(totalSell);
+  out.total_inflow = figure(totalBuy.minus(totalSell));
+  return out;
+}
+
 export function addMarketDetailRoutes(
   app: Hono,
   ctx: WalletRouteContext,
@@ -127,4 +204,17 @@ export function addMarketDetailRoutes(
   walletRoute(app, ctx, 'GET', '/quote_gw/v1/token/risk_check', (_c, input) =>
     riskJson(knownToken(chainIdOf(input, 'chainId'), text(input, 'address'))),
   );
+  // The data tab's trading reads; the slots end at the current one.
+  walletRoute(app, ctx, 'GET', '/quote_gw/v1/trading/address', (_c, input) => {
+    const token = knownToken(chainIdOf(input, 'chain_id'), text(input, 'address'));
+    return addressJson(token, rangeOf(input), now());
+  });
+  walletRoute(app, ctx, 'GET', '/quote_gw/v1/trading/volume', (_c, input) => {
+    const token = knownToken(chainIdOf(input, 'chain_id'), text(input, 'address'));
+    return volumeJson(token, rangeOf(input), now());
+  });
+  walletRoute(app, ctx, 'GET', '/quote_gw/v1/trading/fundmap', (_c, input) => {
+    const token = knownToken(chainIdOf(input, 'chain_id'), text(input, 'address'));
+    return fundmapJson(token, rangeOf(input));
+  });
 }

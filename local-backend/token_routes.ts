@@ -277,4 +277,66 @@ export function addTokenRoutes(app: Hono, ctx: WalletRouteContext): void {
       ],
     };
   });
+
+  // The bridge form's groups: a symbol on several networks and one on a single
+  // network, and the pair the form starts with.
+  get('/quote_gw/v1/bridge/u_tokens', () => {
+    const entry = (t: CatalogueToken) => ({
+      chain_id: t.chainId,
+      address: t.address,
+      symbol: t.symbol,
+    });
+    const bySymbol = (symbol: string) => catalogueTokens.filter((t) => t.symbol === symbol);
+    const [from, to] = bySymbol('USDT');
+    return {
+      result: {
+        USDT: { logo: '', list: bySymbol('USDT').map(entry) },
+        USDC: { logo: '', list: bySymbol('USDC').map(entry) },
+      },
+      default_token: {
+        logo: '',
+        symbol: 'USDT',
+        from_chain_id: from?.chainId ?? 1,
+        from_address: from?.address ?? '',
+        to_chain_id: to?.chainId ?? 56,
+        to_address: to?.address ?? '',
+      },
+    };
+  });
+
+  // A token's pools against the network's stable token, and price impacts by
+  // trade size (ascending), steeper for selling the token than for buying it.
+  post('/trade_gw/v1/trade/pools', (_c, body) => {
+    const token = knownToken({ ...body, address: text(body, 'token_address') });
+    const quote = catalogueTokens.find((t) => t.chainId === token.chainId && isStable(t));
+    const buying = body['is_sell_u'] === true || body['is_sell_u'] === 'true';
+    const steps = buying ? ['0.05', '0.3', '1.2', '5.5'] : ['0.1', '0.6', '2.4', '9'];
+    const size = Math.max(0, Math.min(10, Number(body['size'] ?? 3) || 0));
+    const price = Number(token.priceUsd) || 1;
+    const pool = (i: number) => ({
+      pool_address: `pool-${token.chainId}-${token.symbol}-${i}`,
+      provider: ['Alpha', 'Beta', 'Gamma'][i % 3],
+      provider_logo: '',
+      chain_id: token.chainId,
+      tvl_usd: String(1_000_000 / (i + 1)),
+      tvl_change_percent_24h: '0.5',
+      tokens: [token, quote ?? token].map((t, side) => ({
+        address: t.address,
+        name: t.name,
+        symbol: t.symbol,
+        logo: '',
+        decimals: t.decimals,
+        reserve: String(side === 0 ? 500_000 / price / (i + 1) : 500_000 / (i + 1)),
+        value_usd: String(500_000 / (i + 1)),
+      })),
+    });
+    return {
+      result: quote ? Array.from({ length: size }, (_, i) => pool(i)) : [],
+      impacts: ['100', '1000', '10000', '100000'].map((amount, i) => ({
+        amount,
+        price_impact_percent: `-${steps[i]}`,
+        out_of_range: i === 3,
+      })),
+    };
+  });
 }

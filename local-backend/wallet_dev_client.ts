@@ -3,8 +3,9 @@
 // account, seed balances, recipients, history entries and the gas pool, make
 // requests fail, and settle pending transactions.
 import type { MessageSeed } from './message_routes.ts';
+import type { InviteRecordSeed } from './reward_routes.ts';
 
-export type { MessageSeed };
+export type { InviteRecordSeed, MessageSeed };
 
 export interface GasPoolSetup {
   readonly active?: boolean;
@@ -122,6 +123,12 @@ export class WalletDevClient {
   /** Messages for this account's message center; their ids in order. */
   async messages(seeds: readonly MessageSeed[]): Promise<string[]> {
     return ((await this.post('/dev/message/seed', { messages: seeds })) as { ids: string[] }).ids;
+  }
+
+  /** Invited friends for this account's invite page; how many it has now. */
+  async inviteRecords(records: readonly InviteRecordSeed[]): Promise<number> {
+    return ((await this.post('/dev/reward/invite_records', { records })) as { count: number })
+      .count;
   }
 
   async balance(chainId: number, address: string, value: bigint, contract = ''): Promise<void> {

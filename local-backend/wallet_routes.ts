@@ -54,6 +54,7 @@ import { addTradeRoutes } from './trade_routes.ts';
 import type { TradeDesk } from './trade_orders.ts';
 import { addCandleRoutes } from './candle_routes.ts';
 import { addMessageRoutes } from './message_routes.ts';
+import { addRewardRoutes } from './reward_routes.ts';
 import { addMarketDetailRoutes } from './market_detail_routes.ts';
 
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
@@ -447,6 +448,7 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   addSwapListRoutes(app, ctx, options.db);
   addMarketDetailRoutes(app, ctx, addCandleRoutes(app, ctx));
   addMessageRoutes(app, ctx, options.db, options.development);
+  addRewardRoutes(app, ctx, options.db, options.development);
   if (options.development) {
     addWalletDevRoutes(app, ctx);
     addMarketAccountDevRoutes(app, ctx);

@@ -16,3 +16,8 @@ export function throttle<A extends unknown[]>(action: (...args: A) => void): (..
     action(...args);
   };
 }
+
+/** Opens the gate at once: for tests, whose taps come closer together than any user's. */
+export function resetThrottle(): void {
+  open = true;
+}

@@ -214,7 +214,10 @@ export function QVButtonText({
       type="button"
       disabled={isDisabled}
       onClick={isDisabled ? undefined : onTap}
-      className={`flex items-center justify-center overflow-hidden ${isDisabled ? '' : 'active:brightness-90'}`}
+      // A low button keeps a 44-point hit area around it; the label clips, not the button.
+      className={`flex items-center justify-center ${
+        typeof height === 'number' && height < 44 ? 'touch-target relative' : ''
+      } ${isDisabled ? '' : 'active:brightness-90'}`}
       style={{
         ...margin(outer),
         height,
@@ -226,7 +229,10 @@ export function QVButtonText({
           backgroundColor ?? (isDisabled ? color('bt-disable') : color('bt-primary')),
       }}
     >
-      <span className="flex min-w-0 items-center justify-center" style={padding(insets)}>
+      <span
+        className="flex min-w-0 items-center justify-center overflow-hidden"
+        style={padding(insets)}
+      >
         {icon && <span className="mr-2.5 flex shrink-0">{icon}</span>}
         <Label text={text} style={labelStyle} />
       </span>

@@ -9,7 +9,12 @@ import { PictureView } from './image/picture_view.tsx';
 const CHECK =
   'M12 2a10 10 0 100 20 10 10 0 000-20zm-1.5 14.5l-4-4 1.4-1.4 2.6 2.6 5.6-5.6 1.4 1.4z';
 
+const STAR = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
+
 const paths: Record<string, string> = {
+  'icon-star-grey.png': STAR,
+  'icon-fullscreen.png': 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5',
+  'icon-star-fill.png': STAR,
   'no_network.png': 'M3 6h18v12H3zM3 6l18 12M21 6L3 18',
   'icon-share.svg': 'M12 3v12M7 8l5-5 5 5M5 14v6h14v-6',
   'warning.png': 'M12 2L1 21h22zM12 9v5M12 17v1',
@@ -21,6 +26,7 @@ const paths: Record<string, string> = {
 
 // Pictures drawn as filled shapes rather than lines.
 const filled = new Set([
+  'icon-star-fill.png',
   'icon-check-circle-fill.png',
   'circle-fill-big-green.png',
   'circle-fill-big.png',

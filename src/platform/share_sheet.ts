@@ -38,3 +38,13 @@ export class FakeShareSheet implements ShareSheet {
     this.shared.push({ png, fileName });
   }
 }
+
+/** The system share sheet with a text. */
+export type TextShare = (text: string) => Promise<void>;
+
+export function webTextShare(nav: Navigator = navigator): TextShare {
+  return async (text) => {
+    if (typeof nav.share !== 'function') throw new Error('sharing is not supported here');
+    await nav.share({ text });
+  };
+}

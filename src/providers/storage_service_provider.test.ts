@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { HiveStorageService } from '@/common/hive_storage_service.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
+import { jsonNumber } from '@/models/kit/json.ts';
 import { createAppStore, type AppStore } from '@/state/app_store.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { authProvider } from './auth/auth_provider.ts';
@@ -72,6 +73,12 @@ describe('saving and reading cache entries', () => {
     await service.put('n', 'changed elsewhere');
     await store.get(saveNetCacheProvider({ name: 'n', data: { a: 1 } }));
     expect(service.get('string', 'n')).toBe('changed elsewhere');
+  });
+
+  test("a writer's JSON number is kept as a bare number", async () => {
+    signIn('A');
+    await store.get(saveNetCacheProvider({ name: 'n', data: { rank: jsonNumber('3') } }));
+    expect(boxes.raw.get('cache_box')?.get('nA')).toBe('{"rank":3}');
   });
 
   test('data without a JSON form fails that read', async () => {

@@ -1,5 +1,6 @@
 // The box-store service and the per-account JSON caches built on it.
 import type { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { type Json, stringifyJson } from '@/models/kit/json.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 import { family, provider, unimplementedProvider } from '@/state/provider.ts';
@@ -61,7 +62,13 @@ export const saveNetCacheProvider = family((entry: NetCacheEntry) =>
   provider(async (get) => {
     const key = get(createCacheNameProvider(entry.name));
     const service = get(storageServiceProvider);
-    const text = JSON.stringify(entry.data);
+    // A writer's JSON numbers (`k.asJsonNumber`) must stay bare numbers in the copy.
+    let text: string | undefined;
+    try {
+      text = stringifyJson(entry.data as Json);
+    } catch {
+      text = undefined;
+    }
     if (text === undefined) throw new TypeError(`cache "${entry.name}": the data has no JSON form`);
     await service.put(key, text);
   }),

@@ -100,6 +100,14 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/wallet/wallet_receive_page/wallet_token_receive_page.tsx').then((m) => ({
       default: m.WalletTokenReceiveRoutePage,
     })),
+  RewardCenterPageRoute: () =>
+    import('@/pages/reward/reward_center_page.tsx').then((m) => ({
+      default: m.RewardCenterRoutePage,
+    })),
+  ShareInviteRewardPageRoute: () =>
+    import('@/pages/reward/share_invite_reward_page.tsx').then((m) => ({
+      default: m.ShareInviteRewardRoutePage,
+    })),
   MessageCenterPageRoute: () =>
     import('@/pages/message_center/message_center_page.tsx').then((m) => ({
       default: m.MessageCenterRoutePage,
@@ -146,6 +154,18 @@ const loaders: Readonly<Record<string, Loader>> = {
   WalletRewardPageRoute: () =>
     import('@/pages/wallet/wallet_home_page/wallet_reward_page.tsx').then((m) => ({
       default: m.WalletRewardRoutePage,
+    })),
+  LaunchPoolDetailPageRouter: () =>
+    import('@/pages/launch_pool/launch_pool_detail_page.tsx').then((m) => ({
+      default: m.LaunchPoolDetailRoutePage,
+    })),
+  LaunchPoolIncreaseAmountRouter: () =>
+    import('@/pages/launch_pool/launch_pool_increase_amount.tsx').then((m) => ({
+      default: m.LaunchPoolIncreaseAmountRoutePage,
+    })),
+  LaunchPoolProcessPageRouter: () =>
+    import('@/pages/launch_pool/launch_pool_process_page.tsx').then((m) => ({
+      default: m.LaunchPoolProcessRoutePage,
     })),
   DevAzorDetailPageRoute: () =>
     import('@/pages/wallet/wallet_home_page/dev_azor_detail_page.tsx').then((m) => ({

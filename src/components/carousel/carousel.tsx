@@ -1,6 +1,6 @@
 // The UI kit's one carousel: pages side by side that snap as they are swiped,
 // each a share of the width so the next one peeks in; it starts at the first
-// page, does not wrap around and does not advance by itself. The index it
+// page, wraps around only when asked to, and does not advance by itself. The index it
 // reports is clamped to the pages there are, so a shorter list never points
 // past its end.
 import useEmblaCarousel from 'embla-carousel-react';
@@ -17,6 +17,7 @@ export function Carousel({
   gap = 8,
   label,
   height,
+  loop = false,
   onIndexChange,
 }: {
   pages: readonly ReactNode[];
@@ -24,11 +25,13 @@ export function Carousel({
   gap?: number;
   label?: string;
   height?: number;
+  /** From the last page on to the first. */
+  loop?: boolean;
   /** The page settled on after a swipe. */
   onIndexChange?: (index: number) => void;
 }) {
   const [viewport, api] = useEmblaCarousel({
-    loop: false,
+    loop,
     align: 'start',
     containScroll: 'trimSnaps',
   });

@@ -480,7 +480,7 @@ export function networkImage(placeholder: string, url: string, width: number): R
   );
 }
 
-function IdenticonView({
+export function IdenticonView({
   address,
   width,
   height,

@@ -1,7 +1,7 @@
 // The receive QR code: the bundled encoder at level Q, drawn as SVG with
 // round data modules, square finder eyes and the chain's picture in the
 // middle. Nothing is fetched.
-import { encodeQR } from 'qr';
+import { type ErrorCorrection, encodeQR } from 'qr';
 import { assetUrl } from '@/assets/asset_manifest.ts';
 import type { Brightness } from '@/platform/brightness.ts';
 
@@ -15,13 +15,18 @@ const QUIET = 2;
 const FINDER = 7;
 
 /**
- * The dark modules of `text` at level Q without the quiet zone. A text too
- * long for the fixed version gets the smallest version that holds it, and a
- * text too long for any version gives null.
+ * The dark modules of `text` (at level Q unless told) without the quiet zone.
+ * A text too long for the fixed version gets the smallest version that holds
+ * it, so a fixed version is the least one; a text too long for any version
+ * gives null.
  */
-export function qrModules(text: string, version: QrVersion): boolean[][] | null {
+export function qrModules(
+  text: string,
+  version: QrVersion,
+  ecc: ErrorCorrection = 'quartile',
+): boolean[][] | null {
   const encode = (v: number | undefined) =>
-    encodeQR(text, 'raw', { ecc: 'quartile', version: v, border: QUIET })
+    encodeQR(text, 'raw', { ecc, version: v, border: QUIET })
       .slice(QUIET, -QUIET)
       .map((row) => row.slice(QUIET, -QUIET));
   if (version !== 'auto') {

@@ -52,7 +52,10 @@ export function CustomGifRefreshIndicator({
   const layout = pullLayout(v);
 
   const atTop = () => {
-    const scroller = box.current?.querySelector('[data-scroll]') ?? box.current;
+    // The list on screen: tabs keep hidden lists with their own scroll places.
+    const scrollers = [...(box.current?.querySelectorAll<HTMLElement>('[data-scroll]') ?? [])];
+    const scroller =
+      scrollers.find((el) => el.getClientRects().length > 0) ?? scrollers[0] ?? box.current;
     return !scroller || scroller.scrollTop <= 0;
   };
 
@@ -153,9 +156,7 @@ export function CustomRefreshFooter({ state, onLoad }: { state: LoadState; onLoa
       role="status"
       className="qv-b4-regular text-t5 flex h-[60px] items-center justify-center gap-[15px]"
     >
-      {state === 'loading' && (
-        <MyLoadingWidget size={25} strokeWidth={2} color="var(--color-t5)" />
-      )}
+      {state === 'loading' && <MyLoadingWidget size={25} strokeWidth={2} color="var(--color-t5)" />}
       {icon && loadAssetsImageOrSvg(icon, { width: 20, color: '#9e9e9e' })}
       <span>{footerText(language.languageTag, state)}</span>
     </div>

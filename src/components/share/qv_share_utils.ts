@@ -9,11 +9,23 @@ export const SHARE_PIXEL_RATIO = 3;
 export async function shareView(
   element: HTMLElement | null,
   ports: { capture: ViewCapture; shareSheet: ShareSheet },
+  /** Told when the picture could not be made (the share sheet's own outcome is its own). */
+  onCaptureFailed?: () => void,
 ): Promise<void> {
   // Nothing to share until the card is on screen.
   if (!element) return;
+  let png: Uint8Array;
   try {
-    const png = await ports.capture.capturePng(element, SHARE_PIXEL_RATIO);
+    png = await ports.capture.capturePng(element, SHARE_PIXEL_RATIO);
+  } catch (error) {
+    logger.error(
+      'rendering the picture to share failed',
+      error instanceof Error ? error.message : String(error),
+    );
+    onCaptureFailed?.();
+    return;
+  }
+  try {
     await ports.shareSheet.sharePng(png, uniqueShareFileName());
   } catch (error) {
     logger.error(

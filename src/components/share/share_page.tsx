@@ -1,7 +1,8 @@
 // The share sheet's content: a preview card of what is shared with the app's
 // branded footer, and the bar with "Share" and "Save Image". Both actions
 // render the card itself, footer included.
-import { useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { throttle } from '@/common/throttle.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
 import type { UiContext } from '../modal_stack.ts';
@@ -31,37 +32,66 @@ export function ShareBottomBarWidget({ qrLink }: { qrLink: string }) {
   );
 }
 
-function BottomBarWidget({
+function ShareActionRow({ text, icon, onTap }: { text: string; icon: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="bg-bg0 active:bg-bg2 flex w-full items-center justify-between rounded-lg px-4 py-[17px]"
+      onClick={onTap}
+    >
+      <span className="qv-b2-medium text-t1">{text}</span>
+      {loadAssetsImageOrSvg(icon, { width: 24, height: 24, color: 'var(--color-t1)' })}
+    </button>
+  );
+}
+
+/**
+ * The share bar: "Share" (throttled with every other throttled control) and
+ * "Save Image", each acting on the card `card` gives at the moment of the tap.
+ * `before` runs first on either action.
+ */
+export function BottomBarWidget({
   actions,
   card,
+  before,
 }: {
   actions: ShareActions;
   card: () => HTMLElement | null;
+  before?: () => void;
 }) {
   const t = useT();
+  const share = useMemo(
+    () =>
+      throttle(() => {
+        before?.();
+        actions.share(card());
+      }),
+    [actions, before, card],
+  );
   return (
-    <div className="bg-bg0 rounded-t-xl px-4 pt-2 pb-4" onClick={(e) => e.stopPropagation()}>
-      <span className="bg-border2 mx-auto mb-3 block h-1 w-9 rounded-full" />
-      <button
-        type="button"
-        className="flex w-full items-center gap-3 py-3"
-        onClick={() => actions.share(card())}
-      >
-        {loadAssetsImageOrSvg('icon-share1.svg', { width: 24 })}
-        <span className="qv-b2-medium text-t1">{t.share_popup_title}</span>
-      </button>
-      <button
-        type="button"
-        className="flex w-full items-center gap-3 py-3"
-        onClick={() => {
-          // The card is captured while the sheet still shows it: a card taken
-          // off the page renders as nothing. The sheet closes once it is saved.
-          void Promise.resolve(actions.saveToLocal(card())).finally(actions.close);
-        }}
-      >
-        {loadAssetsImageOrSvg('icon-download.svg', { width: 24 })}
-        <span className="qv-b2-medium text-t1">{t.save_image}</span>
-      </button>
+    <div
+      className="bg-bg1 rounded-t-2xl px-4 pb-[21px]"
+      data-testid="share-bar"
+      onClick={(e) => e.stopPropagation()}
+    >
+      <span
+        aria-hidden="true"
+        className="bg-border2 mx-auto my-2 block h-1 w-[38px]"
+        style={{ borderRadius: 20 }}
+      />
+      <div className="flex flex-col gap-3 pt-2">
+        <ShareActionRow text={t.share_popup_title} icon="icon-share1.svg" onTap={share} />
+        <ShareActionRow
+          text={t.save_image}
+          icon="icon-download.svg"
+          onTap={() => {
+            before?.();
+            // The card is captured while the sheet still shows it: a card taken
+            // off the page renders as nothing. The sheet closes once it is saved.
+            void Promise.resolve(actions.saveToLocal(card())).finally(actions.close);
+          }}
+        />
+      </div>
     </div>
   );
 }
@@ -79,6 +109,7 @@ export function SharePage({
   actions: ShareActions;
 }) {
   const card = useRef<HTMLDivElement>(null);
+  const cardOf = useCallback(() => card.current, []);
   // A picture that cannot be drawn must not be shared as a blank card.
   const [broken, setBroken] = useState(false);
   if (image !== undefined && (image === '' || broken))
@@ -119,7 +150,7 @@ export function SharePage({
         </div>
       </div>
       <div className="h-2.5" />
-      <BottomBarWidget actions={actions} card={() => card.current} />
+      <BottomBarWidget actions={actions} card={cardOf} />
     </div>
   );
 }

@@ -119,6 +119,9 @@ const en = {
   own_market_favorites_save_failed: 'Your changes to the favourites were not saved. Please try again.',
   own_message_read_all_failed: 'Could not mark the messages as read. Please try again.',
   own_message_mark_all_read: 'Mark all as read',
+  own_reward_share_failed: 'Could not share the picture. Please try again.',
+  own_reward_no_posters: 'No posters to share yet',
+  own_trade_candle_chart: 'Candlestick chart',
 } as const;
 
 export default en;

@@ -119,6 +119,9 @@ const texts: OwnTexts = {
   own_message_read_all_failed:
     'No se pudieron marcar los mensajes como leídos. Inténtalo de nuevo.',
   own_message_mark_all_read: 'Marcar todo como leído',
+  own_reward_share_failed: 'No se pudo compartir la imagen. Inténtalo de nuevo.',
+  own_reward_no_posters: 'Todavía no hay pósteres para compartir',
+  own_trade_candle_chart: 'Gráfico de velas',
 };
 
 export default texts;

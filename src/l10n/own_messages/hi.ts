@@ -114,6 +114,9 @@ const texts: OwnTexts = {
   own_market_favorites_save_failed: 'पसंदीदा में आपके बदलाव सहेजे नहीं गए। कृपया फिर से कोशिश करें।',
   own_message_read_all_failed: 'संदेशों को पढ़ा हुआ चिह्नित नहीं किया जा सका। कृपया फिर से प्रयास करें।',
   own_message_mark_all_read: 'सभी को पढ़ा हुआ चिह्नित करें',
+  own_reward_share_failed: 'चित्र साझा नहीं किया जा सका। कृपया फिर से प्रयास करें।',
+  own_reward_no_posters: 'साझा करने के लिए अभी कोई पोस्टर नहीं है',
+  own_trade_candle_chart: 'कैंडलस्टिक चार्ट',
 };
 
 export default texts;

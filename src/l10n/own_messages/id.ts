@@ -125,6 +125,9 @@ const texts: OwnTexts = {
   own_message_read_all_failed:
     'Tidak dapat menandai pesan sebagai telah dibaca. Silakan coba lagi.',
   own_message_mark_all_read: 'Tandai semua sudah dibaca',
+  own_reward_share_failed: 'Gambar tidak dapat dibagikan. Silakan coba lagi.',
+  own_reward_no_posters: 'Belum ada poster untuk dibagikan',
+  own_trade_candle_chart: 'Grafik candlestick',
 };
 
 export default texts;

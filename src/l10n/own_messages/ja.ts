@@ -119,6 +119,9 @@ const texts: OwnTexts = {
   own_market_favorites_save_failed: 'お気に入りの変更は保存されませんでした。もう一度お試しください。',
   own_message_read_all_failed: 'メッセージを既読にできませんでした。もう一度お試しください。',
   own_message_mark_all_read: 'すべて既読にする',
+  own_reward_share_failed: '画像を共有できませんでした。もう一度お試しください。',
+  own_reward_no_posters: '共有できるポスターはまだありません',
+  own_trade_candle_chart: 'ローソク足チャート',
 };
 
 export default texts;

@@ -118,6 +118,9 @@ const texts: OwnTexts = {
   own_market_favorites_save_failed: '즐겨찾기 변경 사항이 저장되지 않았습니다. 다시 시도해 주세요.',
   own_message_read_all_failed: '메시지를 읽음으로 표시하지 못했습니다. 다시 시도해 주세요.',
   own_message_mark_all_read: '모두 읽음으로 표시',
+  own_reward_share_failed: '이미지를 공유할 수 없습니다. 다시 시도해 주세요.',
+  own_reward_no_posters: '아직 공유할 포스터가 없습니다',
+  own_trade_candle_chart: '캔들 차트',
 };
 
 export default texts;

@@ -118,6 +118,9 @@ const texts: OwnTexts = {
   own_market_favorites_save_failed: 'As alterações aos seus favoritos não foram guardadas. Tente novamente.',
   own_message_read_all_failed: 'Não foi possível marcar as mensagens como lidas. Tente novamente.',
   own_message_mark_all_read: 'Marcar tudo como lido',
+  own_reward_share_failed: 'Não foi possível compartilhar a imagem. Tente novamente.',
+  own_reward_no_posters: 'Ainda não há pôsteres para compartilhar',
+  own_trade_candle_chart: 'Gráfico de velas',
 };
 
 export default texts;

@@ -118,6 +118,9 @@ const texts: OwnTexts = {
   own_market_favorites_save_failed: 'Изменения в избранном не сохранены. Попробуйте ещё раз.',
   own_message_read_all_failed: 'Не удалось отметить сообщения как прочитанные. Попробуйте ещё раз.',
   own_message_mark_all_read: 'Отметить все как прочитанные',
+  own_reward_share_failed: 'Не удалось поделиться изображением. Попробуйте ещё раз.',
+  own_reward_no_posters: 'Пока нет постеров для отправки',
+  own_trade_candle_chart: 'Свечной график',
 };
 
 export default texts;

@@ -120,6 +120,9 @@ const texts: OwnTexts = {
   own_market_favorites_save_failed: 'Favorilerdeki değişiklikleriniz kaydedilmedi. Lütfen tekrar deneyin.',
   own_message_read_all_failed: 'Mesajlar okundu olarak işaretlenemedi. Lütfen tekrar deneyin.',
   own_message_mark_all_read: 'Tümünü okundu olarak işaretle',
+  own_reward_share_failed: 'Görsel paylaşılamadı. Lütfen tekrar deneyin.',
+  own_reward_no_posters: 'Henüz paylaşılacak afiş yok',
+  own_trade_candle_chart: 'Mum grafiği',
 };
 
 export default texts;

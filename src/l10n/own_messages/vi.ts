@@ -113,6 +113,9 @@ const texts: OwnTexts = {
   own_market_favorites_save_failed: 'Các thay đổi mục yêu thích của bạn chưa được lưu. Vui lòng thử lại.',
   own_message_read_all_failed: 'Không thể đánh dấu tin nhắn là đã đọc. Vui lòng thử lại.',
   own_message_mark_all_read: 'Đánh dấu tất cả là đã đọc',
+  own_reward_share_failed: 'Không thể chia sẻ hình ảnh. Vui lòng thử lại.',
+  own_reward_no_posters: 'Chưa có áp phích nào để chia sẻ',
+  own_trade_candle_chart: 'Biểu đồ nến',
 };
 
 export default texts;

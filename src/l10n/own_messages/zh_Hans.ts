@@ -91,6 +91,9 @@ const texts: OwnTexts = {
   own_market_favorites_save_failed: '收藏的更改未保存，请重试。',
   own_message_read_all_failed: '无法将消息标记为已读，请重试。',
   own_message_mark_all_read: '全部标为已读',
+  own_reward_share_failed: '无法分享图片，请重试。',
+  own_reward_no_posters: '暂无可分享的海报',
+  own_trade_candle_chart: 'K线图',
 };
 
 export default texts;

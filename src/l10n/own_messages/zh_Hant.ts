@@ -92,6 +92,9 @@ const texts: OwnTexts = {
   own_market_favorites_save_failed: '收藏的變更未儲存，請重試。',
   own_message_read_all_failed: '無法將訊息標記為已讀，請重試。',
   own_message_mark_all_read: '全部標為已讀',
+  own_reward_share_failed: '無法分享圖片，請重試。',
+  own_reward_no_posters: '暫無可分享的海報',
+  own_trade_candle_chart: 'K線圖',
 };
 
 export default texts;

@@ -41,6 +41,7 @@ import { remoteConfigProvider } from '@/providers/remote_config/remote_config_pr
 import { bindTpnsAccountIdFor, tpnsTokenProvider } from '@/providers/tpns_provider.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import type { AppStore } from '@/state/app_store.ts';
+import { logger } from '@/common/logger.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { languageChangeProvider } from '@/theme/theme_providers.ts';
 import {
@@ -110,12 +111,33 @@ export function homeRefreshDeps(store: AppStore): HomeRefreshDeps {
     },
     generateTaprootPublicKey: () => auth().generateTaprootPublicKey(),
     bindPush: () => bindTpnsAccountIdFor(store),
+    watchBridgeData: () => watchBridgeData(store),
     sessionSliceMigrate: () => auth().sessionSliceMigrate(),
     setAppBarHidden: (hidden) => {
       store.get(appBarHiddenProvider('home').notifier).hidden = hidden;
     },
     setHomeIcon: (icon) => store.set(homeBottomBarProvider, icon),
   };
+}
+
+const bridgeWatched = new WeakSet<AppStore>();
+
+/**
+ * Holds the bridge data read alive from the home tab on, so the trade forms
+ * find it loaded. The trade code is fetched after the first paint, not with it.
+ */
+function watchBridgeData(store: AppStore): void {
+  if (bridgeWatched.has(store)) return;
+  bridgeWatched.add(store);
+  void import('@/providers/trade/swap_engine_providers.ts').then(
+    ({ getBridgeDataResponseProvider }) => {
+      store.sub(getBridgeDataResponseProvider, () => {});
+    },
+    (error: unknown) => {
+      bridgeWatched.delete(store);
+      logger.error('home: bridge data code did not load', error);
+    },
+  );
 }
 
 function useTabIndex(controller: TabController): number {

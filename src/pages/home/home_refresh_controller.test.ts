@@ -54,6 +54,7 @@ function fakeDeps(ranks: HomeTokenRanks[] = [hot, gainer]) {
     requestChainBarType: record('requestChainBarType'),
     generateTaprootPublicKey: async () => record('generateTaprootPublicKey')(),
     bindPush: async () => record('bindPush')(),
+    watchBridgeData: record('watchBridgeData'),
     sessionSliceMigrate: async () => record('sessionSliceMigrate')(),
     setAppBarHidden: record('setAppBarHidden'),
     setHomeIcon: record('setHomeIcon'),
@@ -120,13 +121,13 @@ describe('the home tab reloads', () => {
     const { deps, calls } = fakeDeps();
     const controller = new HomeRefreshController(deps);
     controller.start();
-    expect(calls).toEqual(['requestChainBarType', 'bindPush']);
+    expect(calls).toEqual(['requestChainBarType', 'bindPush', 'watchBridgeData']);
     await vi.advanceTimersByTimeAsync(0);
-    expect(calls.slice(2)).toEqual(['fetchCategories', 'fetchRanks']);
+    expect(calls.slice(3)).toEqual(['fetchCategories', 'fetchRanks']);
     await vi.advanceTimersByTimeAsync(1999);
     expect(calls).not.toContain('generateTaprootPublicKey');
     await vi.advanceTimersByTimeAsync(1);
-    expect(calls.slice(4).sort()).toEqual(['generateTaprootPublicKey', 'sessionSliceMigrate']);
+    expect(calls.slice(5).sort()).toEqual(['generateTaprootPublicKey', 'sessionSliceMigrate']);
   });
 
   test('a page gone before its deferred steps runs none of them', async () => {
@@ -135,9 +136,9 @@ describe('the home tab reloads', () => {
     controller.start();
     controller.dispose();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(calls).toEqual(['requestChainBarType', 'bindPush']);
+    expect(calls).toEqual(['requestChainBarType', 'bindPush', 'watchBridgeData']);
     await controller.loadData();
-    expect(calls).toHaveLength(2);
+    expect(calls).toHaveLength(3);
   });
 
   test('scrolling hides the bar going down, shows it going up, and swaps the icon past 800 px', () => {

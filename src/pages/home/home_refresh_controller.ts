@@ -85,6 +85,8 @@ export interface HomeRefreshDeps {
   requestChainBarType(): void;
   generateTaprootPublicKey(): Promise<unknown>;
   bindPush(): Promise<unknown>;
+  /** Keeps the bridge data loading from the home tab on, for the trade forms. */
+  watchBridgeData(): void;
   sessionSliceMigrate(): Promise<unknown>;
 
   setAppBarHidden(hidden: boolean): void;
@@ -133,6 +135,7 @@ export class HomeRefreshController {
   onAccountOrPushChanged(): void {
     const d = this.#deps;
     d.bindPush().catch(quietly('push binding'));
+    d.watchBridgeData();
     this.#later(START_UP_DELAY_MS, () => {
       d.sessionSliceMigrate().catch(quietly('session migration'));
     });

@@ -4,10 +4,7 @@ import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import Decimal from 'decimal.js';
 import { Carousel, clampIndex } from '@/components/carousel/carousel.tsx';
-import {
-  TimerCountdownTextWidget,
-  formatCountdown,
-} from '@/components/countdown/countdown_text.tsx';
+import { HomeBannerItemWidget } from '@/components/home_banner_item.tsx';
 import {
   loadAssetsImageOrSvg,
   loadImage,
@@ -25,11 +22,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { parseJson } from '@/models/kit/json.ts';
 import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
-import {
-  type HomeActivityInfo,
-  type MenuInfo,
-  countdownSeconds,
-} from '@/models/market_data/banner_models.ts';
+import type { MenuInfo } from '@/models/market_data/banner_models.ts';
 import { getAccountProvider } from '@/providers/account/account_profile.ts';
 import {
   asTriState,
@@ -332,53 +325,6 @@ export function HomeQuickLinks() {
   );
 }
 
-function BannerCard({ item, dark }: { item: HomeActivityInfo; dark: boolean }) {
-  const t = useT();
-  // Counted from when the card is built, as a rebuild starts the countdown again.
-  const [builtAt] = useState(() => Date.now());
-  const store = useStore();
-  const picture = dark ? item.imageUrlDark : item.imageUrlLight;
-  const price = new Decimal(/^-?\d+(\.\d+)?$/.test(item.price) ? item.price : '0');
-  return (
-    <button
-      type="button"
-      className="bg-bg1 flex h-[112px] w-full items-stretch overflow-hidden rounded-lg text-left"
-      onClick={() => item.linkUrl && link(store, item.linkUrl)}
-    >
-      <span className="flex min-w-0 flex-1 flex-col justify-center gap-1 p-3">
-        <span
-          className={`${price.gt(0) ? 'qv-b2-semi-bold' : 'qv-b3-medium'} text-t1 line-clamp-2`}
-        >
-          {item.content}
-        </span>
-        {price.gt(0) && (
-          <span className="qv-d1-medium text-t2">
-            {toValue(price)} {toPercent(new Decimal(item.priceChangePercent24h || '0'))}
-          </span>
-        )}
-        {item.linkName !== '' ? (
-          <span className="qv-b3-medium text-orange flex items-center gap-1">
-            {item.linkName}
-            <KitGlyph asset="icon-arrow-right.svg" size={14} color="var(--color-orange)" />
-          </span>
-        ) : (
-          <TimerCountdownTextWidget
-            key={`_HomeBannerItemWidget_timer_${item.content}`}
-            className="qv-b3-medium text-t1"
-            seconds={countdownSeconds(item, builtAt)}
-            format={(left) => formatCountdown(left, t.time_day)}
-          />
-        )}
-      </span>
-      {picture !== '' && (
-        <span className="shrink-0 overflow-hidden rounded-r-lg">
-          {loadImage(picture, { width: 112, height: 112 })}
-        </span>
-      )}
-    </button>
-  );
-}
-
 export function HomeBanner() {
   const store = useStore();
   const activities = asTriState(useWatch(homeActivityListResponseProvider));
@@ -409,7 +355,7 @@ export function HomeBanner() {
           pageWidthPercent={94}
           onIndexChange={setIndex}
           pages={list.map((item, i) => (
-            <BannerCard key={i} item={item} dark={dark} />
+            <HomeBannerItemWidget key={i} item={item} dark={dark} />
           ))}
         />
         {list.length >= 2 && (

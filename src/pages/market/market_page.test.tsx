@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
 import { HiveStorageService } from '@/common/hive_storage_service.ts';
@@ -11,12 +11,15 @@ import { currentMarketTabProvider } from '@/providers/market/market_tab_state.ts
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { AppNavigator } from '@/providers/navigation/navigator.ts';
+import type { Override } from '@/state/app_store.ts';
 import { MarketPage } from './market_page.tsx';
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: false }));
 afterEach(() => vi.useRealTimers());
 
-async function open(review: boolean, defaultTabIndex: number) {
+async function open(review: boolean, defaultTabIndex: number, extra: Override[] = []) {
   const prefs = fakePreferences();
   if (!review) await prefs.setString('_remote_config', JSON.stringify(devRemoteConfig));
   const service = new HiveStorageService(new FakeBoxStore());
@@ -25,10 +28,16 @@ async function open(review: boolean, defaultTabIndex: number) {
   const store = kitStore([
     apiClientProvider.overrideWith({
       accountApi: { getTokens: never },
-      quoteApi: { getChainCategory: never },
+      quoteApi: {
+        getChainCategory: never,
+        fetchHotSearchTokenInfo: async () => ({
+          list: [{ name: 'PEPE', type: 1n }, { name: 'PUMP', type: 2n }],
+        }),
+      },
     } as unknown as APIClient),
     storageServiceProvider.overrideWith(service),
     sharedPreferencesProvider.overrideWith(prefs),
+    ...extra,
   ]);
   const props: PageProps = {
     routeName: 'MarketPageRoute',
@@ -64,4 +73,12 @@ test('review mode shows the Token tab alone and a default tab of 1 moves nowhere
   await open(true, 1);
   await act(async () => vi.advanceTimersByTime(500));
   expect(mainTabs()).toEqual([{ title: 'Token', selected: true }]);
+});
+
+test("the search opens with the home hot word as its hint", async () => {
+  const push = vi.fn(async () => null);
+  await open(false, 0, [routerProvider.overrideWith({ push } as unknown as AppNavigator)]);
+  await act(async () => vi.advanceTimersByTime(200));
+  fireEvent.click(screen.getByRole('button', { name: 'Token Name Or Contract' }));
+  expect(push).toHaveBeenCalledWith(expect.stringContaining('placeholder=PEPE'), expect.anything());
 });

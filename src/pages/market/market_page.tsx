@@ -21,6 +21,7 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { appConfigProvider } from '@/providers/remote_config/app_url_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
+import { hotSearchTokenProvider } from '@/providers/home/home_providers.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { TradeQuoteTab } from './trade_quote_tab.tsx';
 import { MarketFavorTabPage } from './views/market_favor_tab_page.tsx';
@@ -62,6 +63,7 @@ export function MarketPage({ routeName, params }: PageProps) {
     [titles],
   );
   const index = useTabIndex(controller);
+  const hotWords = useWatch(hotSearchTokenProvider);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set());
   // A tab once shown stays built (its lists keep their place).
   if (!visited.has(index)) setVisited(new Set([...visited, index]));
@@ -85,7 +87,11 @@ export function MarketPage({ routeName, params }: PageProps) {
 
   const openSearch = () => {
     void logEvent({ read: (a) => store.get(a) }, 'Market_Search_Click').catch(() => {});
-    void showSearchTokenModal(store, !review && index === 2 ? 'market' : 'normal');
+    void showSearchTokenModal(
+      store,
+      !review && index === 2 ? 'market' : 'normal',
+      hotWords.get('home')?.name ?? undefined,
+    );
   };
 
   const pages = review

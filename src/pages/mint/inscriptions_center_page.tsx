@@ -8,6 +8,7 @@ import { useStore } from 'jotai/react';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import { showSwitchNetworkDialog } from '@/components/network/switch_network_sheets.tsx';
 import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
@@ -230,6 +231,8 @@ function RunesTab({ onMint }: { onMint: (info: InscriptionsInfo) => void }) {
   );
 }
 
+const PULL_TAIL_MS = 500;
+
 function InscriptionsCenter({ props }: { props: PageProps }) {
   const t = useT();
   const store = useStore();
@@ -237,6 +240,11 @@ function InscriptionsCenter({ props }: { props: PageProps }) {
   const [main, setMain] = useState(0);
   const grid = !useWatch(mintLayoutProvider);
   const router = () => store.get(routerProvider);
+  // A pull reloads the lists of the main tab on screen; the animation ends 500 ms on.
+  const pullRefresh = async () => {
+    store.get(mintCenterTabRefreshProvider(main).notifier).update((n) => n + 1);
+    await new Promise((resolve) => setTimeout(resolve, PULL_TAIL_MS));
+  };
   const openMint = useMemo(
     () => (info: InscriptionsInfo) =>
       void store.get(routerProvider).push(MintInscriptionPageRouter.location({}), { extra: info }),
@@ -257,59 +265,65 @@ function InscriptionsCenter({ props }: { props: PageProps }) {
           </button>
         }
       />
-      <div className="px-4">
-        <h1 className="qv-h2-semi-bold text-t1">{t.mint_enter}</h1>
-        <p className="qv-b3-regular mt-1 whitespace-pre-wrap text-t3">
-          {t.inscriptions_center_desc}
-        </p>
-        <button
-          type="button"
-          className="qv-b2-medium mt-3 flex h-11 w-full items-center rounded-[22px] border border-line1 px-3 text-t1"
-          onClick={() => void router().push(MintDeployPageRouter.location({}))}
-        >
-          <span className="flex-1 truncate text-left">{t.inscribe_on_all_chains}</span>
-          {loadAssetsImageOrSvg('icon-arrow-right-grey.png', { width: 16, height: 16 })}
-        </button>
-        <div className="h-8" />
-        <div className="flex items-center justify-between border-b border-line1">
-          <MintTabs
-            labels={[t.runes, t.inscriptions_text]}
-            index={main}
-            onChange={setMain}
-            label={t.mint_enter}
-          />
-          <div className="flex items-center">
-            <button
-              type="button"
-              aria-label={ownText('own_mint_refresh')}
-              className="touch-target relative flex items-center justify-center"
-              onClick={() =>
-                store.get(mintCenterTabRefreshProvider(main).notifier).update((n) => n + 1)
-              }
-            >
-              {loadAssetsImageOrSvg('icon-refresh.svg', { width: 20, height: 20 })}
-            </button>
-            <button
-              type="button"
-              aria-label={ownText(grid ? 'own_mint_layout_list' : 'own_mint_layout_grid')}
-              aria-pressed={grid}
-              className="touch-target relative flex items-center justify-center"
-              onClick={() => store.get(mintLayoutProvider.notifier).update((list) => !list)}
-            >
-              {loadAssetsImageOrSvg(grid ? 'icon-menu.png' : 'icon-grid.png', {
-                width: 24,
-                height: 24,
-              })}
-            </button>
+      <div className="min-h-0 flex-1">
+        <CustomGifRefreshIndicator onRefresh={pullRefresh} dark={false}>
+          <div className="flex h-full flex-col">
+            <div className="px-4">
+              <h1 className="qv-h2-semi-bold text-t1">{t.mint_enter}</h1>
+              <p className="qv-b3-regular mt-1 whitespace-pre-wrap text-t3">
+                {t.inscriptions_center_desc}
+              </p>
+              <button
+                type="button"
+                className="qv-b2-medium mt-3 flex h-11 w-full items-center rounded-[22px] border border-line1 px-3 text-t1"
+                onClick={() => void router().push(MintDeployPageRouter.location({}))}
+              >
+                <span className="flex-1 truncate text-left">{t.inscribe_on_all_chains}</span>
+                {loadAssetsImageOrSvg('icon-arrow-right-grey.png', { width: 16, height: 16 })}
+              </button>
+              <div className="h-8" />
+              <div className="flex items-center justify-between border-b border-line1">
+                <MintTabs
+                  labels={[t.runes, t.inscriptions_text]}
+                  index={main}
+                  onChange={setMain}
+                  label={t.mint_enter}
+                />
+                <div className="flex items-center">
+                  <button
+                    type="button"
+                    aria-label={ownText('own_mint_refresh')}
+                    className="touch-target relative flex items-center justify-center"
+                    onClick={() =>
+                      store.get(mintCenterTabRefreshProvider(main).notifier).update((n) => n + 1)
+                    }
+                  >
+                    {loadAssetsImageOrSvg('icon-refresh.svg', { width: 20, height: 20 })}
+                  </button>
+                  <button
+                    type="button"
+                    aria-label={ownText(grid ? 'own_mint_layout_list' : 'own_mint_layout_grid')}
+                    aria-pressed={grid}
+                    className="touch-target relative flex items-center justify-center"
+                    onClick={() => store.get(mintLayoutProvider.notifier).update((list) => !list)}
+                  >
+                    {loadAssetsImageOrSvg(grid ? 'icon-menu.png' : 'icon-grid.png', {
+                      width: 24,
+                      height: 24,
+                    })}
+                  </button>
+                </div>
+              </div>
+            </div>
+            <div className="flex min-h-0 flex-1 flex-col px-4 pt-2">
+              {main === 0 ? (
+                <RunesTab onMint={openMint} />
+              ) : (
+                <InscriptionsTab ui={ui} grid={grid} onMint={openMint} />
+              )}
+            </div>
           </div>
-        </div>
-      </div>
-      <div className="flex min-h-0 flex-1 flex-col px-4 pt-2">
-        {main === 0 ? (
-          <RunesTab onMint={openMint} />
-        ) : (
-          <InscriptionsTab ui={ui} grid={grid} onMint={openMint} />
-        )}
+        </CustomGifRefreshIndicator>
       </div>
     </div>
   );

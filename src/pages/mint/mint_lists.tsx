@@ -4,6 +4,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { CustomRefreshFooter } from '@/components/refresh/pull_to_refresh.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import { MyErrorWidget, QvEmptyWidget } from '@/components/states.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
@@ -116,7 +117,6 @@ export function InscriptionList(props: InscriptionListProps) {
   // A reload and a filter change start again from page 1, without the no-more mark.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const pager = useMemo(() => new InscriptionsPager(), [refresh, request]);
-  const [loadingMore, setLoadingMore] = useState(false);
 
   const items =
     first.status === 'data'
@@ -139,13 +139,11 @@ export function InscriptionList(props: InscriptionListProps) {
   if (items.length === 0) return <QvEmptyWidget text={t.no_result} />;
 
   const more = async () => {
-    setLoadingMore(true);
     await pager.next(
       (r) => store.get(apiClientProvider).quoteApi.fetchInscriptionsListInfo(r),
       store.get(inscriptionsListStateNotifierProvider.notifier),
       { listType, chainId: request.chainId, protocol, keyword },
     );
-    setLoadingMore(false);
   };
 
   return (
@@ -155,19 +153,62 @@ export function InscriptionList(props: InscriptionListProps) {
       onTap={props.onTap}
       hidden={props.hidden}
       footer={
-        pager.noMore ? (
-          <p className="qv-b3-regular py-4 text-center text-t3">{ownText('own_mint_no_more')}</p>
-        ) : (
-          <button
-            type="button"
-            className="qv-b2-medium touch-target relative my-2 w-full py-3 text-center text-t3"
-            disabled={loadingMore}
-            onClick={() => void more()}
-          >
-            {ownText('own_mint_load_more')}
-          </button>
-        )
+        <MintListFooter
+          key={String(refresh)}
+          noMore={pager.noMore}
+          count={items.length}
+          load={more}
+        />
       }
+    />
+  );
+}
+
+/**
+ * The pull-up footer of a mint list: it asks for the next page when it comes
+ * into view. A page that brought nothing (refused or failed) leaves it waiting
+ * for a tap, so an answer that keeps failing is not asked for again and again.
+ */
+export function MintListFooter({
+  noMore,
+  count,
+  load,
+}: {
+  noMore: boolean;
+  count: number;
+  load: () => Promise<unknown>;
+}) {
+  const [phase, setPhase] = useState<'idle' | 'loading' | 'stalled'>('idle');
+  const latest = useRef(count);
+  useEffect(() => {
+    latest.current = count;
+  }, [count]);
+  const run = async () => {
+    if (phase === 'loading') return;
+    const before = latest.current;
+    setPhase('loading');
+    try {
+      await load();
+    } finally {
+      setPhase(latest.current === before ? 'stalled' : 'idle');
+    }
+  };
+  if (noMore) return <CustomRefreshFooter state="noMore" />;
+  if (phase === 'stalled')
+    return (
+      <button
+        type="button"
+        className="w-full"
+        aria-label={ownText('own_mint_load_more')}
+        onClick={() => void run()}
+      >
+        <CustomRefreshFooter state="failed" />
+      </button>
+    );
+  return (
+    <CustomRefreshFooter
+      state={phase === 'loading' ? 'loading' : 'idle'}
+      onLoad={() => void run()}
     />
   );
 }
@@ -256,17 +297,11 @@ export function RunesList({
       hidden={hidden}
       renderItem={(rune) => <RunesCell rune={rune} onTap={onTap} />}
       footer={
-        state.noMore ? (
-          <p className="qv-b3-regular py-4 text-center text-t3">{ownText('own_mint_no_more')}</p>
-        ) : (
-          <button
-            type="button"
-            className="qv-b2-medium touch-target relative my-2 w-full py-3 text-center text-t3"
-            onClick={() => void runes.loadMore(listType)}
-          >
-            {ownText('own_mint_load_more')}
-          </button>
-        )
+        <MintListFooter
+          noMore={state.noMore}
+          count={items.length}
+          load={() => runes.loadMore(listType)}
+        />
       }
     />
   );

@@ -234,6 +234,34 @@ describe('claiming a reward', () => {
     expect(f.gate).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['an empty reply', '{}'],
+    ['an empty message', '{"code":"0","un_sign_data":""}'],
+  ])('%s is refused before the passcode and claims nothing', async (_, reply) => {
+    const f = setup();
+    f.fake.reply(`${POOL_PATH}get_unsign_data`, reply);
+    expect(
+      await transferLaunchpool(new MarketPlaceChain(), '3', 'p1', f.ref, 'r1', 'reward'),
+    ).toEqual([false, 'server data error']);
+    expect(f.gate).not.toHaveBeenCalled();
+    expect(f.paths()).toEqual([`${POOL_PATH}get_unsign_data`]);
+  });
+
+  test('the same claim made twice asks the backend twice', async () => {
+    const f = setup();
+    f.fake
+      .reply(
+        `${POOL_PATH}get_unsign_data`,
+        '{"code":"0","un_sign_data":"Zeza launchpool p1 round r1: claim 3"}',
+      )
+      .reply(`${POOL_PATH}claim_reward`, '{"code":"0"}');
+    const market = new MarketPlaceChain();
+    await transferLaunchpool(market, '3', 'p1', f.ref, 'r1', 'reward');
+    await transferLaunchpool(market, '3', 'p1', f.ref, 'r1', 'reward');
+    expect(f.paths().filter((p) => p.endsWith('claim_reward'))).toHaveLength(2);
+    expect(f.paths().filter((p) => p.endsWith('get_unsign_data'))).toHaveLength(2);
+  });
+
   test.each<[string, GeneralChain, string | null]>([
     ['on a chain', ChainHelper.getChain(56)!, 'server data error'],
     ['on the market account', new MarketPlaceChain(), null],

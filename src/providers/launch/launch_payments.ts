@@ -41,6 +41,10 @@ import {
 import { confirmedSend } from '@/chain/send/send_check.ts';
 import { sendCheckFailureText } from '@/providers/wallet/send_check_texts.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import {
+  launchPoolClaimRewardProvider,
+  launchPoolGetUnsignDataProvider,
+} from '@/providers/launch/launchpool_lists.ts';
 import { signMessage } from '@/services/dapp/chain_dapp.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import type { MarketApi } from '@/services/market_api.ts';
@@ -160,21 +164,23 @@ async function claimReward(
   ref: Ref,
   noSignature: () => string | null,
 ): Promise<LaunchpoolResult> {
-  const api = market(ref);
-  const unsigned = await api.launchPoolGetUnsignData(
-    LaunchPoolGetUnsignDataRequest.make({ signType: '3', ...call }),
-  );
-  if (unsigned.code !== '0') return [false, unsigned.msg ?? null];
+  const unsigned = await ref.read(
+    launchPoolGetUnsignDataProvider(LaunchPoolGetUnsignDataRequest.make({ signType: '3', ...call }))
+      .notifier,
+  ).future;
+  if (unsigned.code !== '0') return [false, unsigned.msg];
+  // An empty reply reads as success with the message "0": nothing to sign.
+  if (unsigned.unSignData === '' || unsigned.unSignData === '0') return [false, serverDataError()];
   const text = rebuiltText(
     unsigned.unSignData,
     launchpoolPaymentText(call.launchpoolId, call.roundId, 'claim', call.amount),
   );
   const signature = await personalSignature(text, ref);
   if (signature === null) return [false, noSignature()];
-  const reply = await api.launchPoolClaimReward(
-    LaunchPoolStakeRequest.make({ ...call, signature }),
-  );
-  return reply.code === '0' ? [true, null] : [false, reply.msg ?? null];
+  const reply = await ref.read(
+    launchPoolClaimRewardProvider(LaunchPoolStakeRequest.make({ ...call, signature })).notifier,
+  ).future;
+  return reply.code === '0' ? [true, null] : [false, reply.msg];
 }
 
 function transferDataRequest(call: PoolCall): LaunchPoolTransferDataRequest {

@@ -6,7 +6,6 @@ import type { JsonObject } from '@/models/kit/kit.ts';
 import { GenericResultResponse } from '@/models/base_response.ts';
 import { RiskCheckResponse } from '@/models/market_data/ranking_models.ts';
 import { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
-import { TokenIntroInfo } from '@/models/market_data/token_detail_models.ts';
 import { TokenRequest } from '@/models/market_data/token_list_models.ts';
 import type { TokenAddress } from '@/models/token.ts';
 import { GetTradePairResponse } from '@/models/trade/pair_pool_models.ts';
@@ -97,21 +96,4 @@ export function loadMarketDetailData(
   ref
     .read(marketRiskHolder(chainId, address).notifier)
     .fetchData(riskReader, apiPaths.marketRiskCheckParams(host, chainId, address));
-}
-
-export type TokenIntroState = NetBaseState<GenericResultResponse<TokenIntroInfo>>;
-
-const introReader = (json: JsonObject) => GenericResultResponse.of(TokenIntroInfo).fromJson(json);
-
-/** The introduction read of the Info tab, until the page's shared detail data holder carries it. */
-export const marketIntroHolder = (chainId: number | bigint, address: string) =>
-  netBaseProvider(`mk.intro.${chainId}${address}`);
-
-export function readTokenIntro(
-  ref: Pick<Ref, 'read'>,
-  chainId: number | bigint,
-  address: string,
-): void {
-  const params = apiPaths.makeTokenIntroParams(currentHostForProvider(ref), address, chainId);
-  ref.read(marketIntroHolder(chainId, address).notifier).fetchData(introReader, params);
 }

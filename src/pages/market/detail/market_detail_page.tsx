@@ -52,7 +52,6 @@ const log = (store: AppStore, name: string, params?: Record<string, string>) =>
     logger.error(`analytics ${name} failed`, error),
   );
 
-const GREEN = 0xff00ba7b;
 const RED = 0xfff6455d;
 const SHARE_DELAY_MS = 500;
 
@@ -234,6 +233,10 @@ export function MarketDetailTradeView({ chainId, address }: { chainId: number; a
   );
 }
 
+// Deeper shades of the buy green and sell red, so the white labels read at 4.5:1.
+const BUY_FILL = 0xff007a50;
+const SELL_FILL = 0xffd32f45;
+
 function MarketDetailBottomBar({ chainId, address, asSheet, close }: ViewProps) {
   const t = useT();
   const store = useStore();
@@ -263,8 +266,8 @@ function MarketDetailBottomBar({ chainId, address, asSheet, close }: ViewProps) 
         {!info.isNativeAsset && <TokenSafeTagView chainId={chainId} address={address} />}
         {(
           [
-            [true, t.trade_dEvivoForm_switcher_buy, GREEN],
-            [false, t.trade_dEvivoForm_switcher_sell, RED],
+            [true, t.trade_dEvivoForm_switcher_buy, BUY_FILL],
+            [false, t.trade_dEvivoForm_switcher_sell, SELL_FILL],
           ] as const
         ).map(([isBuy, label, colour]) => (
           <button

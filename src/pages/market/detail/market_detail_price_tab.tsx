@@ -140,7 +140,11 @@ export function MarketDetailPriceTabView({
     await store.get(marketCandlesProvider(token).notifier).load();
     const selected = tabs[tabIndex];
     if (selected)
-      await refreshTradeTransactions({ chainId: String(chainId), address, type: selected.code });
+      await refreshTradeTransactions(store, {
+        chainId: String(chainId),
+        address,
+        type: selected.code,
+      });
   };
 
   return (

@@ -14,6 +14,7 @@ import { FakeRequester } from '@/services/testing/fake_requester.ts';
 import type { AppNavigator } from '@/providers/navigation/navigator.ts';
 import { GenericResultResponse } from '@/models/base_response.ts';
 import { parseJson } from '@/models/kit/json.ts';
+import { TokenIntroInfo } from '@/models/market_data/token_detail_models.ts';
 import { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
 import { TokenAddress } from '@/models/token.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -70,7 +71,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function mount(reply: string, review = false, ui?: React.ReactNode) {
+async function mount(reply: string | Error, review = false, ui?: React.ReactNode) {
   const requester = new FakeRequester();
   requester.reply('/quote_gw/v1/token/information', reply);
   const hive = new HiveStorageService(new FakeBoxStore());
@@ -94,6 +95,10 @@ async function mount(reply: string, review = false, ui?: React.ReactNode) {
       quoteApi: {
         getTokenPriceInfo: async () =>
           GenericResultResponse.of(TokenPriceInfo).fromJson(parseJson(PRICE)),
+        getTokenIntroInfo: async () => {
+          if (reply instanceof Error) throw reply;
+          return GenericResultResponse.of(TokenIntroInfo).fromJson(parseJson(reply));
+        },
       },
     } as unknown as APIClient),
   ]);
@@ -105,7 +110,7 @@ async function mount(reply: string, review = false, ui?: React.ReactNode) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
-  return { pushed, launcher };
+  return { pushed, launcher, requester };
 }
 
 test('shows the rows that have values and labels an inscription contract "INS ID"', async () => {
@@ -117,6 +122,16 @@ test('shows the rows that have values and labels an inscription contract "INS ID
   expect(text).toContain('Market cap');
   expect(text).not.toContain('Volume');
   expect(text).not.toContain('Init Duration');
+});
+
+test('the tab reads the token through the shared data holder; a failed read leaves the stats title only', async () => {
+  const m = await mount(new Error('offline'));
+  const asked = m.requester.requests.find((r) => r.path === '/quote_gw/v1/token/information');
+  expect(Object.fromEntries(asked?.query ?? [])).toMatchObject({ chain_id: '1', address: '0xab' });
+  const section = screen.getByRole('region', { name: 'Token Info' });
+  expect(section.textContent).toBe('Token Info');
+  expect(screen.queryByText(/About/)).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Website' })).toBeNull();
 });
 
 test('opens only web links from the backend, as a plain page without the wallet bridge', async () => {

@@ -19,19 +19,20 @@ import type { TokenIntroLink } from '@/models/market_data/token_detail_models.ts
 import type { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
 import type { TokenAddress } from '@/models/token.ts';
 import {
+  marketDetailDataProvider,
+  tokenIntroduceInfoProvider,
+} from '@/providers/market/market_detail_data.ts';
+import {
   marketDetailPriceInfoProvider,
-  marketIntroHolder,
   marketPriceHolder,
   readMarketPrice,
-  readTokenIntro,
   type PriceHeaderState,
-  type TokenIntroState,
 } from '@/providers/market/market_detail_price.ts';
 import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { useWatch } from '@/state/hooks.tsx';
-import type { Decimal } from '@/utils/decimal.ts';
+import { useNotifier, useWatch } from '@/state/hooks.tsx';
+import { Decimal } from '@/utils/decimal.ts';
 import { copyText } from '@/utils/copy_text.ts';
 import { showSuccessTips } from '@/utils/show_snackbar.ts';
 import { durationText, webLinkOf } from './token_info_logic.ts';
@@ -232,6 +233,8 @@ function About({ name, about }: { name: string; about: string | undefined }): Re
   );
 }
 
+const ZERO = new Decimal(0);
+
 /** The Info tab of the token detail page. */
 export function MarketDetailInfoTabView({
   chainId,
@@ -244,25 +247,28 @@ export function MarketDetailInfoTabView({
   const store = useStore();
   const ref = useMemo(() => ({ read: store.get, store }), [store]);
   const price = useWatch(marketPriceHolder(chainId, address)) as PriceHeaderState;
-  const intro = useWatch(marketIntroHolder(chainId, address)) as TokenIntroState;
+  const [data, dataNotifier] = useNotifier(marketDetailDataProvider);
   useEffect(() => {
     const start = setTimeout(() => {
       if (store.get(marketPriceHolder(chainId, address)).data === undefined)
         readMarketPrice(ref, chainId, address, false);
-      readTokenIntro(ref, chainId, address);
+      dataNotifier.init(address, chainId);
+      dataNotifier.fetchTokenIntro();
     }, 0);
     return () => clearTimeout(start);
-  }, [ref, store, chainId, address]);
+  }, [ref, store, dataNotifier, chainId, address]);
 
-  const info = intro.data?.result;
+  // The shared holder may still show the token another screen pointed it at,
+  // until this token's reply replaces it.
+  const info = data.introInfo ?? undefined;
   if (info === undefined) {
-    if (intro.loading || intro.error === undefined)
+    if (data.isIntroInfoLoading)
       return (
         <div className="flex h-full items-center justify-center">
           <MyLoadingWidget />
         </div>
       );
-    return <MyErrorWidget error={intro.error} />;
+    if (data.exc != null) return <MyErrorWidget error={data.exc} />;
   }
   return (
     <CustomGifRefreshIndicator
@@ -272,16 +278,20 @@ export function MarketDetailInfoTabView({
       <div data-scroll className="h-full overflow-y-auto pb-6">
         <MarketStatsWidget
           title={t.marketTokenDetail_info_stats_title}
-          rank={String(info.rank)}
-          marketCap={info.marketCap}
-          volume={info.volume}
-          circulatingSupply={info.circulatingSupply}
-          duration={durationText(info.releasedTime, new Date())}
-          contract={info.contract}
-          isInscription={info.type === '1'}
+          rank={info ? String(info.rank) : ''}
+          marketCap={info?.marketCap ?? ZERO}
+          volume={info?.volume ?? ZERO}
+          circulatingSupply={info?.circulatingSupply ?? ZERO}
+          duration={info ? durationText(info.releasedTime, new Date()) : ''}
+          contract={info?.contract}
+          isInscription={info?.type === '1'}
         />
-        <LinkChips links={info.links} onOpen={(link) => openBackendLink(store, link)} />
-        <About name={price.data?.result.name ?? ''} about={info.about} />
+        {info && (
+          <>
+            <LinkChips links={info.links} onOpen={(link) => openBackendLink(store, link)} />
+            <About name={price.data?.result.name ?? ''} about={info.about} />
+          </>
+        )}
       </div>
     </CustomGifRefreshIndicator>
   );
@@ -307,19 +317,14 @@ export function MarketDetailInfoView({
 }) {
   const t = useT();
   const store = useStore();
-  const ref = useMemo(() => ({ read: store.get, store }), [store]);
-  const intro = useWatch(marketIntroHolder(chainId, address)) as TokenIntroState;
+  const intro = useWatch(tokenIntroduceInfoProvider([String(chainId), address]));
   const header = useWatch(marketDetailPriceInfoProvider(token));
-  useEffect(() => {
-    const start = setTimeout(() => readTokenIntro(ref, chainId, address), 0);
-    return () => clearTimeout(start);
-  }, [ref, chainId, address]);
-  const info = intro.data?.result;
+  const info = intro.status === 'data' ? intro.data : undefined;
   const priceInfo = header.status === 'data' ? header.data : undefined;
   let body: ReactNode;
   if (info === undefined) {
     body =
-      intro.error !== undefined && !intro.loading ? (
+      intro.status === 'error' ? (
         <MyErrorWidget error={intro.error} />
       ) : (
         <div className="flex h-40 items-center justify-center">

@@ -6,19 +6,20 @@ import { CustomDivider } from '@/components/small_widgets.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { TokenRankingRangeType } from '@/models/market_data/market_kinds.ts';
-import { filterHourOptions } from './market_filter_hours_options.ts';
+import { filterHourOptions, rangeOptionsOfCodes } from './market_filter_hours_options.ts';
+
+type RangeOption = readonly [TokenRankingRangeType, string];
 
 function MarketFilterHoursSheet({
-  chainId,
+  options,
   current,
   handle,
 }: {
-  chainId: number;
+  options: readonly RangeOption[];
   current: TokenRankingRangeType;
   handle: ModalHandle<TokenRankingRangeType>;
 }) {
   const t = useT();
-  const options = filterHourOptions(ChainHelper.getBarTypesFromChainId(chainId), t);
   return (
     <div className="bg-bg1 flex flex-col px-4 pb-8" data-testid="market-filter-hours">
       <div className="relative flex h-14 items-center justify-center">
@@ -60,6 +61,48 @@ function MarketFilterHoursSheet({
   );
 }
 
+function ChainFilterHoursSheet({
+  chainId,
+  ...rest
+}: {
+  chainId: number;
+  current: TokenRankingRangeType;
+  handle: ModalHandle<TokenRankingRangeType>;
+}) {
+  const t = useT();
+  const options = filterHourOptions(ChainHelper.getBarTypesFromChainId(chainId), t);
+  return <MarketFilterHoursSheet options={options} {...rest} />;
+}
+
+function CodesFilterHoursSheet({
+  codes,
+  ...rest
+}: {
+  codes: readonly string[];
+  current: TokenRankingRangeType;
+  handle: ModalHandle<TokenRankingRangeType>;
+}) {
+  const t = useT();
+  return <MarketFilterHoursSheet options={rangeOptionsOfCodes(codes, t)} {...rest} />;
+}
+
+const SHEET = { kind: 'sheet', background: 'bg1', barrierDismissible: true, radius: 12 } as const;
+
+/** The range sheet of the token detail's data sections, over a section's own range codes. */
+export const MarketDetailFilterHoursDialog = {
+  /** The picked range, or null when the sheet closes without a pick. */
+  show(
+    context: UiContext,
+    current: TokenRankingRangeType,
+    codes: readonly string[],
+  ): Promise<TokenRankingRangeType | null> {
+    return context.modals.push<TokenRankingRangeType>(
+      (handle) => <CodesFilterHoursSheet codes={codes} current={current} handle={handle} />,
+      SHEET,
+    );
+  },
+};
+
 export const MarketFilterHoursDialog = {
   /** The chosen window, or null when the sheet closes without a choice. */
   show(
@@ -68,8 +111,8 @@ export const MarketFilterHoursDialog = {
     current: TokenRankingRangeType,
   ): Promise<TokenRankingRangeType | null> {
     return context.modals.push<TokenRankingRangeType>(
-      (handle) => <MarketFilterHoursSheet chainId={chainId} current={current} handle={handle} />,
-      { kind: 'sheet', background: 'bg1', barrierDismissible: true, radius: 12 },
+      (handle) => <ChainFilterHoursSheet chainId={chainId} current={current} handle={handle} />,
+      SHEET,
     );
   },
 };

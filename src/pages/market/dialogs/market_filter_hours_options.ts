@@ -30,19 +30,25 @@ const LABEL: Readonly<Record<TokenRankingRangeType, (t: FilterHourTexts) => stri
 };
 
 /**
- * The options in sheet order with their texts; unknown codes of the chain's
- * list are skipped, and a list of none but unknown codes gives the defaults.
+ * The options for a list of range codes, in its order: unknown codes are
+ * skipped, a repeated code keeps its first place, and a list with no known
+ * code gives the four windows (a sheet without a choice could not close with one).
  */
+export function rangeOptionsOfCodes(
+  codes: readonly string[],
+  t: FilterHourTexts,
+): (readonly [TokenRankingRangeType, string])[] {
+  const listed = [...new Set(codes.flatMap((code) => (BY_CODE[code] ? [BY_CODE[code]] : [])))];
+  const order = listed.length > 0 ? listed : DEFAULT_ORDER;
+  return order.map((range) => [range, LABEL[range](t)] as const);
+}
+
+/** The options of the chain's ranking windows, by `rangeOptionsOfCodes`. */
 export function filterHourOptions(
   settings: Pick<ChainBarTypeData, 'quoteRange'> | undefined,
   t: FilterHourTexts,
 ): (readonly [TokenRankingRangeType, string])[] {
-  const listed = (settings?.quoteRange.types ?? []).flatMap((code) =>
-    BY_CODE[code] ? [BY_CODE[code]] : [],
-  );
-  // A list with no known window would leave the sheet without a choice.
-  const order = listed.length > 0 ? listed : DEFAULT_ORDER;
-  return order.map((range) => [range, LABEL[range](t)] as const);
+  return rangeOptionsOfCodes(settings?.quoteRange.types ?? [], t);
 }
 
 /** The Token tab's chip text of a window. */

@@ -78,10 +78,9 @@ function LiquidityItemBodyWidget({ row, review }: { row: PoolLiquidityInfo; revi
     <button
       type="button"
       onClick={open}
-      aria-label={`${t[side.label]} ${row.token0Symbol ?? ''}`}
       className="flex w-full items-center px-4 py-2 text-left"
     >
-      <span aria-hidden="true" className="flex w-full items-center">
+      <span className="flex w-full items-center">
         <span className="flex flex-[4] flex-col gap-1">
           <span className="flex items-center justify-between">
             <span className="qv-b3-medium text-t1 flex items-center gap-1">

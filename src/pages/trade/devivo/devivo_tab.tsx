@@ -1,4 +1,85 @@
-// The U-trade form's page inside the trade tab.
-export function DEvivoTab() {
-  return <section data-testid="devivo-tab" className="h-full bg-bg0" />;
+// The U-trade page of the trade tab: the price header, the optional chart,
+// the liquidity column beside the order form, and under them the orders and
+// the trade asset list.
+import { type ReactNode, useEffect, useState } from 'react';
+import { useStore } from 'jotai/react';
+import { logEvent } from '@/config/analytics_events.ts';
+import { devivoEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';
+import { devivoAndSwapTransactionsProvider } from '@/providers/trade/swap_tracking.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { useWatch } from '@/state/hooks.tsx';
+import { DevivoAndSwapHistory } from '../history/devivo_and_swap_history.tsx';
+import { TradeFormTab } from '../components/trade_form_tab.tsx';
+import { DevivoInputArea } from './devivo_input_area.tsx';
+import {
+  DEvivoKlineChartView,
+  DEvivoLiquidityPoolsView,
+  DEvivoMarketPriceView,
+} from './devivo_market_views.tsx';
+
+/** The engine's refresh, then a fresh read of the orders. */
+export async function refreshDevivo(store: AppStore): Promise<void> {
+  await store.get(devivoEngineNotifierProvider.notifier).refresh();
+  await store.get(devivoAndSwapTransactionsProvider.notifier).refresh();
+}
+
+export function DEvivoPanelView() {
+  const [showChart, setShowChart] = useState(false);
+  const error = useWatch(devivoEngineNotifierProvider).quote.error;
+  return (
+    <div className="bg-bg0 flex flex-col" data-testid="devivo-panel">
+      <DEvivoMarketPriceView showChart={showChart} onToggleChart={() => setShowChart((v) => !v)} />
+      {showChart && <DEvivoKlineChartView />}
+      <div className="flex gap-3 px-4">
+        <div className="min-w-0" style={{ flex: 41 }}>
+          <DEvivoLiquidityPoolsView />
+        </div>
+        <div className="min-w-0" style={{ flex: 59 }}>
+          <DevivoInputArea />
+        </div>
+      </div>
+      {error ? (
+        <p
+          role="alert"
+          className="qv-d1-regular mt-2 w-full py-2 text-center"
+          style={{
+            backgroundColor: 'color-mix(in srgb, var(--color-orange) 10%, transparent)',
+            color: 'var(--color-orange)',
+          }}
+        >
+          {error}
+        </p>
+      ) : (
+        <div className="h-4" />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The U-trade page. The "My Assets" page is the trade asset list of the
+ * trade page, handed in by the page that hosts this tab.
+ */
+export function DEvivoTab({ assets = null }: { assets?: ReactNode } = {}) {
+  const store = useStore();
+  useEffect(() => {
+    void logEvent({ read: (a) => store.get(a) }, 'DEvivo_Show').catch(() => {});
+  });
+  return (
+    <TradeFormTab
+      tab="devivo"
+      keypad="trade"
+      form={
+        <>
+          <DEvivoPanelView />
+          <div className="bg-bg1 h-1" />
+        </>
+      }
+      history={<DevivoAndSwapHistory />}
+      assets={assets}
+      onRefresh={() => refreshDevivo(store)}
+      orderEvent="DEvivo_order_Click"
+      keypadGap={16}
+    />
+  );
 }

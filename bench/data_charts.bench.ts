@@ -1,0 +1,52 @@
+// The token detail's volume chart given 1,000 slots in Chromium: the chart
+// built with Vite as the app builds it (bench/data_charts_page), on a phone
+// width, drawn anew for each fresh reply, light and dark. Goal: each draw,
+// from the new reply to the laid-out chart, within one 16 ms frame.
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { test } from 'vitest';
+import { withBuiltPage } from '../e2e/built_page.ts';
+import type { DrawTimes } from './data_charts_page/main.tsx';
+import { quick, samples } from './quick.ts';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const FRAME_MS = 16;
+
+type BenchWindow = { runDrawBench: (draws: number) => Promise<DrawTimes> };
+
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+
+test('volume chart of 1,000 slots (Chromium)', { timeout: 600_000 }, async () => {
+  const bundle = {
+    name: 'data-charts-bench',
+    shared: { root: projectRoot },
+    build: {
+      build: {
+        sourcemap: false,
+        chunkSizeWarningLimit: 10_000,
+        rollupOptions: { input: join(projectRoot, 'bench/data_charts_page/index.html') },
+      },
+    },
+  };
+  await withBuiltPage(bundle, async (browser, url) => {
+    const lines: string[] = [];
+    for (const theme of quick ? (['light'] as const) : (['light', 'dark'] as const)) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
+      const address = new URL('bench/data_charts_page/index.html', url);
+      address.search = `theme=${theme}`;
+      await page.goto(address.href);
+      await page.getByTestId('volume-host').locator('path').first().waitFor();
+      const run = await page.evaluate(
+        (draws) => (window as unknown as BenchWindow).runDrawBench(draws),
+        samples(30, 5),
+      );
+      lines.push(
+        `  ${theme}: ${run.draws} draws, median ${run.medianMs.toFixed(1)} ms, ` +
+          `slowest ${run.maxMs.toFixed(1)} ms (goal <= ${FRAME_MS} ms: ${verdict(run.medianMs <= FRAME_MS)})`,
+      );
+      await page.close();
+    }
+    console.log(['Volume chart of 1,000 slots, Chromium', ...lines].join('\n'));
+  });
+});

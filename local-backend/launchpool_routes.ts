@@ -1,0 +1,493 @@
+// The launchpool reads of the market gateway on the chain double: a few seeded
+// pools whose countdowns run from the ledger's clock, each with a market-account
+// round (stake type "1") and a contract round on BNB Smart Chain (type "2").
+// The user's position follows the operations submitted through the launch
+// routes: a contract round needs an approval first (state 2), reads 3 while
+// the approval is pending and 1 once it settles; a pending stake reads 4 and
+// a pending unstake `is_withdraw`.
+import type { Context } from 'hono';
+import Decimal from 'decimal.js';
+import type { ChainLedger } from './chain_ledger.ts';
+import { type Body, ChainErrorCode, ChainRouteError } from './chain_route_kit.ts';
+
+export const MARKET_ACCOUNT = 5000000;
+const BSC = 56;
+/** The pool contract that contract stakes are sent to. */
+export const POOL_CONTRACT = '0x00000000000000000000000000000000000b0a1d';
+/** The staked token of the contract rounds (USDT on BNB Smart Chain in the catalogue). */
+const STAKED_TOKEN = '0x55d398326f99059ff775485246999027b3197955';
+const DAY = 86_400;
+export const REWARD_RECORDS = 45;
+export const USER_RECORDS = 60;
+
+export type PoolOp = 'stake' | 'unstake' | 'approve';
+
+/** Where an operation of a pool round runs. */
+export interface PoolPlace {
+  readonly chainId: number;
+  readonly contract: string;
+}
+
+interface SeedRound {
+  readonly id: string;
+  readonly stakeType: '1' | '2';
+  readonly symbol: string;
+  readonly chainId: number;
+  readonly address: string;
+}
+
+interface SeedPool {
+  readonly id: string;
+  readonly symbol: string;
+  readonly tokenName: string;
+  readonly status: '0' | '1' | '2';
+  /** Start and end, in seconds from the book's creation. */
+  readonly startIn: number;
+  readonly endIn: number;
+  readonly isClaim: boolean;
+  readonly rounds: readonly SeedRound[];
+}
+
+const roundsOf = (pool: string): SeedRound[] => [
+  { id: `${pool}-m`, stakeType: '1', symbol: 'ZEZA', chainId: MARKET_ACCOUNT, address: '' },
+  { id: `${pool}-c`, stakeType: '2', symbol: 'USDT', chainId: BSC, address: STAKED_TOKEN },
+];
+
+const SEEDS: readonly SeedPool[] = [
+  {
+    id: 'lp1',
+    symbol: 'NOVA',
+    tokenName: 'Nova Token',
+    status: '1',
+    startIn: -DAY,
+    endIn: 6 * DAY,
+    isClaim: true,
+    rounds: roundsOf('lp1'),
+  },
+  {
+    id: 'lp2',
+    symbol: 'ORBI',
+    tokenName: 'Orbit',
+    status: '0',
+    startIn: 2 * DAY,
+    endIn: 9 * DAY,
+    isClaim: false,
+    rounds: roundsOf('lp2'),
+  },
+  {
+    id: 'lp3',
+    symbol: 'PAST',
+    tokenName: 'Past Pool',
+    status: '2',
+    startIn: -20 * DAY,
+    endIn: -5 * DAY,
+    isClaim: true,
+    rounds: roundsOf('lp3'),
+  },
+];
+
+interface Operation {
+  readonly id: string;
+  readonly poolId: string;
+  readonly roundId: string;
+  readonly op: PoolOp;
+  readonly amount: string;
+  readonly txid: string;
+  readonly chainId: number;
+  readonly time: number;
+}
+
+interface Task {
+  readonly id: string;
+  readonly type: string;
+  status: '0' | '1' | '2';
+}
+
+/** What the launch routes and the reads share: the pools and each wallet's operations. */
+export class PoolBook {
+  readonly #ledger: ChainLedger;
+  readonly #born: number;
+  readonly #ops = new Map<string, Operation[]>();
+  readonly #tasks = new Map<string, Task[]>();
+
+  constructor(ledger: ChainLedger) {
+    this.#ledger = ledger;
+    this.#born = Math.floor(ledger.now() / 1000);
+  }
+
+  /** The place of a seeded round; undefined when the round is not seeded. */
+  placeOf(poolId: string, roundId: string): PoolPlace | undefined {
+    const round = SEEDS.find((p) => p.id === poolId)?.rounds.find((r) => r.id === roundId);
+    if (!round) return undefined;
+    return round.stakeType === '1'
+      ? { chainId: MARKET_ACCOUNT, contract: '' }
+      : { chainId: round.chainId, contract: POOL_CONTRACT };
+  }
+
+  record(
+    walletId: string,
+    poolId: string,
+    roundId: string,
+    op: PoolOp,
+    amount: string,
+    txid: string,
+    chainId: number,
+  ): void {
+    const list = this.#ops.get(walletId) ?? [];
+    list.push({
+      id: String(list.length + 1),
+      poolId,
+      roundId,
+      op,
+      amount,
+      txid,
+      chainId,
+      time: Math.floor(this.#ledger.now() / 1000),
+    });
+    this.#ops.set(walletId, list);
+  }
+
+  #opsOf(walletId: string, poolId: string, roundId?: string): Operation[] {
+    return (this.#ops.get(walletId) ?? []).filter(
+      (o) => o.poolId === poolId && (roundId === undefined || o.roundId === roundId),
+    );
+  }
+
+  // 0 pending, 1 settled, 2 failed; a market-account operation is done at once.
+  #status(op: Operation): number {
+    if (op.chainId === MARKET_ACCOUNT) return 1;
+    return this.#ledger.storedTransactions().find((t) => t.txid === op.txid)?.status ?? 0;
+  }
+
+  stakeState(walletId: string, poolId: string, roundId: string): Body {
+    const place = this.placeOf(poolId, roundId);
+    if (!place) throw new ChainRouteError(ChainErrorCode.badRequest, 'no such launchpool round');
+    if (place.chainId === MARKET_ACCOUNT) return { state: '1', is_withdraw: false };
+    const ops = this.#opsOf(walletId, poolId, roundId).filter((o) => this.#status(o) !== 2);
+    const pending = (op: PoolOp) => ops.some((o) => o.op === op && this.#status(o) === 0);
+    const approved = ops.some((o) => o.op === 'approve' && this.#status(o) === 1);
+    const state = pending('approve') ? 3 : !approved ? 2 : pending('stake') ? 4 : 1;
+    return { state: String(state), is_withdraw: pending('unstake') };
+  }
+
+  #staked(walletId: string, poolId: string, roundId: string): Decimal {
+    let total = new Decimal(0);
+    for (const o of this.#opsOf(walletId, poolId, roundId)) {
+      if (this.#status(o) !== 1) continue;
+      if (o.op === 'stake') total = total.plus(o.amount || '0');
+      if (o.op === 'unstake') total = new Decimal(0);
+    }
+    return total;
+  }
+
+  #pool(id: string): SeedPool {
+    const pool = SEEDS.find((p) => p.id === id);
+    if (!pool) throw new ChainRouteError(ChainErrorCode.badRequest, 'no such launchpool');
+    return pool;
+  }
+
+  #poolJson(pool: SeedPool, walletId: string | null): Body {
+    const now = Math.floor(this.#ledger.now() / 1000);
+    const start = this.#born + pool.startIn;
+    const end = this.#born + pool.endIn;
+    const countDown = pool.status === '0' ? start - now : pool.status === '1' ? end - now : 0;
+    const invite = {
+      tip_title: 'Invite friends to stake and share the bonus pool',
+      tip_icon: '',
+      content: '',
+      btn_title: 'Invite',
+      icon: '',
+      link: 'zeza://main_launchpool',
+    };
+    return {
+      id: pool.id,
+      chain_id: String(BSC),
+      address: '',
+      protocol: 'BEP20',
+      symbol: pool.symbol,
+      token_name: pool.tokenName,
+      token_icon: '',
+      start_time: String(start),
+      end_time: String(end),
+      banner_url: '',
+      total_supply: '2000000',
+      tags: ['Stake', 'New'],
+      highest_price_change: pool.status === '2' ? '-12.5' : '0',
+      is_claim: pool.isClaim,
+      total_mined_amount: '1500000',
+      reward_days: '7',
+      count_down_time: String(Math.max(0, countDown)),
+      token_type: '1',
+      token_detail_icon: '',
+      deploy_time: String(start),
+      status: pool.status,
+      token_distribution: '',
+      detail_banner_url: '',
+      roadmap_url: '',
+      my_reward_amount: pool.isClaim ? '12.5' : '0',
+      feature: `${pool.tokenName} is a staking pool of the local backend.`,
+      claim_reward_amount: '0',
+      contacts: [
+        {
+          id: `${pool.id}-x`,
+          launchpool_id: pool.id,
+          logo: '',
+          link: 'https://example.com',
+          name: 'Website',
+          rank: '1',
+        },
+      ],
+      rounds: pool.rounds.map((r) => {
+        const staked = walletId === null ? '0' : this.#staked(walletId, pool.id, r.id).toFixed();
+        return {
+          id: r.id,
+          launchpool_id: pool.id,
+          chain_id: String(r.chainId),
+          address: r.address,
+          pledge_type: r.stakeType,
+          symbol: r.symbol,
+          token_name: r.symbol,
+          token_icon: '',
+          stake_amount: '350000',
+          reward_token_name: pool.symbol,
+          reward_amount: '100000',
+          ratio: '50',
+          my_stake_amount: r.stakeType === '1' ? staked : '0',
+          my_reward_amount: '0',
+          is_stake: pool.status === '1',
+          is_unstake: pool.status !== '0',
+          stake_type: r.stakeType,
+          token_type: '1',
+          can_stake_amount: '5000',
+          my_contract_stake_amount: r.stakeType === '2' ? staked : '0',
+          bank_contract: r.stakeType === '2' ? POOL_CONTRACT : '',
+          estimate_reward: '0.35',
+        };
+      }),
+      wait_claim_amount: '0',
+      has_claim_amount: '0',
+      description: '',
+      invite,
+      task: {
+        ...invite,
+        tip_title: 'Complete tasks to raise your stake limit',
+        link: `zeza://launchpool_increase_amount?id=${pool.id}`,
+      },
+    };
+  }
+
+  latest(walletId: string | null): Body {
+    const live = SEEDS.filter((p) => p.status !== '2');
+    return {
+      recommend: live.map((p) => ({ launchpool: this.#poolJson(p, walletId) })),
+      finished: SEEDS.filter((p) => p.status === '2').map((p) => ({
+        launchpool: this.#poolJson(p, walletId),
+      })),
+      invite: this.#poolJson(SEEDS[0]!, walletId).invite,
+    };
+  }
+
+  detail(id: string, walletId: string | null): Body {
+    return { launchpool: this.#poolJson(this.#pool(id), walletId) };
+  }
+
+  balances(walletId: string, poolId: string, ownEvm: string): Body {
+    const pool = this.#pool(poolId);
+    return {
+      code: '0',
+      msg: '',
+      balances: pool.rounds.map((r) => {
+        const staked = this.#staked(walletId, pool.id, r.id).toFixed();
+        const balance =
+          r.stakeType === '2'
+            ? new Decimal(this.#ledger.balance(BSC, ownEvm, STAKED_TOKEN).toString())
+                .div(1e6)
+                .toFixed()
+            : '1000';
+        return {
+          round_id: r.id,
+          stake_type: r.stakeType,
+          token_type: '1',
+          chain_id: String(r.chainId),
+          address: r.address,
+          symbol: r.symbol,
+          memo: '',
+          token_name: r.symbol,
+          token_icon: '',
+          is_stake: pool.status === '1',
+          is_unstake: new Decimal(staked).gt(0),
+          my_stake_amount: r.stakeType === '1' ? staked : '0',
+          balance,
+          balance_usd: balance,
+          can_stake_amount: new Decimal(5000).minus(staked).toFixed(),
+          my_contract_stake_amount: r.stakeType === '2' ? staked : '0',
+          show_lift: true,
+          is_max_lift: false,
+          max_lift_amount: '2000',
+        };
+      }),
+    };
+  }
+
+  stakeRecords(walletId: string, poolId: string): Body {
+    return {
+      list: this.#opsOf(walletId, poolId)
+        .map((o) => ({
+          id: o.id,
+          account_id: walletId,
+          launchpool_id: o.poolId,
+          launchpool_round_id: o.roundId,
+          stake_type: o.chainId === MARKET_ACCOUNT ? '1' : '2',
+          type: o.op === 'stake' ? '1' : o.op === 'unstake' ? '2' : '3',
+          chain_id: String(o.chainId),
+          address: '',
+          token_name: o.chainId === MARKET_ACCOUNT ? 'ZEZA' : 'USDT',
+          amount: o.amount,
+          order_no: `LP${o.id}`,
+          tx_id: o.txid,
+          status: String(this.#status(o) === 0 ? 0 : this.#status(o) === 1 ? 1 : 2),
+          link_url: '',
+          icon: '',
+          create_time: String(o.time),
+        }))
+        .reverse(),
+    };
+  }
+
+  #tasksOf(walletId: string): Task[] {
+    let tasks = this.#tasks.get(walletId);
+    if (!tasks) {
+      tasks = [
+        { id: 'task-follow', type: '1', status: '0' },
+        { id: 'task-invite', type: '2', status: '0' },
+        { id: 'task-done', type: '1', status: '2' },
+      ];
+      this.#tasks.set(walletId, tasks);
+    }
+    return tasks;
+  }
+
+  taskDetail(walletId: string, poolId: string): Body {
+    const pool = this.#pool(poolId);
+    const tasks = this.#tasksOf(walletId).map((t) => ({
+      type: t.type,
+      task_id: t.id,
+      task_name:
+        t.id === 'task-follow'
+          ? 'Follow us'
+          : t.id === 'task-invite'
+            ? 'Invite a friend'
+            : 'Sign up',
+      task_content: 'Raise your limit by 500',
+      sub_title: '+500',
+      light_icon: '',
+      dark_icon: '',
+      small_icon: '',
+      link_url: 'https://example.com/task',
+      demand_amount: '0',
+      reward_amount: '500',
+      status: t.status,
+    }));
+    return {
+      launchpool_id: pool.id,
+      rounds: pool.rounds.map((r) => ({
+        launchpool_id: pool.id,
+        max_lift_amount: '2000',
+        current_amount: '5000',
+        lifted_amount: String(500 * this.#tasksOf(walletId).filter((t) => t.status === '2').length),
+        token_name: r.symbol,
+        tasks,
+      })),
+    };
+  }
+
+  /** A task of type "1" is done once marked; claiming finishes it. */
+  markTask(walletId: string, taskId: string): Body {
+    const task = this.#tasksOf(walletId).find((t) => t.id === taskId);
+    if (!task) throw new ChainRouteError(ChainErrorCode.badRequest, 'no such task');
+    if (task.type === '1' && task.status === '0') task.status = '1';
+    return { code: '0', msg: '' };
+  }
+
+  claimTask(walletId: string, taskId: string): Body {
+    const task = this.#tasksOf(walletId).find((t) => t.id === taskId);
+    if (!task || task.status !== '1')
+      throw new ChainRouteError(ChainErrorCode.badRequest, 'nothing to claim');
+    task.status = '2';
+    return { claim_status: '1' };
+  }
+
+  rewards(poolId: string, page: number, size: number): Body {
+    const pool = this.#pool(poolId);
+    const from = Math.max(0, (page - 1) * size);
+    const count = Math.max(0, Math.min(size, REWARD_RECORDS - from));
+    return {
+      token_name: pool.symbol,
+      token_icon: '',
+      total_reward: '12.5',
+      rewards: Array.from({ length: count }, (_, i) => ({
+        reward_time: String(this.#born - (from + i) * 3600),
+        stake_token: 'USDT',
+        reward_token: pool.symbol,
+        reward_amount: '0.25',
+      })),
+    };
+  }
+
+  userRecords(walletId: string, page: number, size: number): Body {
+    const from = Math.max(0, (page - 1) * size);
+    const count = Math.max(0, Math.min(size, USER_RECORDS - from));
+    return {
+      list: Array.from({ length: count }, (_, i) => {
+        const seed = SEEDS[(from + i) % SEEDS.length]!;
+        return { ...this.#poolJson(seed, walletId), id: `${seed.id}-h${from + i}` };
+      }),
+    };
+  }
+}
+
+export interface LaunchpoolReadKit {
+  readonly ledger: ChainLedger;
+  /** A GET route; the handler gets the query. */
+  read(path: string, handle: (c: Context, query: Record<string, string | undefined>) => unknown): void;
+  route(path: string, handle: (c: Context, body: Body) => unknown): void;
+  session(c: Context): { readonly walletId: string };
+  ownEvmAddress(walletId: string): string;
+}
+
+const whole = (text: string | undefined, fallback: number) => {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
+
+export function addLaunchpoolReadRoutes(kit: LaunchpoolReadKit, book: PoolBook): void {
+  const { read, route } = kit;
+  const base = '/market_gw/v1/launchpool';
+  const wallet = (c: Context) => kit.session(c).walletId;
+  const walletOrNull = (c: Context) => {
+    try {
+      return wallet(c);
+    } catch {
+      return null;
+    }
+  };
+  read(`${base}/latest`, (c) => book.latest(walletOrNull(c)));
+  read(`${base}/detail`, (c, q) => book.detail(q.id ?? '', walletOrNull(c)));
+  read(`${base}/user_balances`, (c, q) => {
+    const id = wallet(c);
+    return book.balances(id, q.launchpool_id ?? '', kit.ownEvmAddress(id));
+  });
+  read(`${base}/stake/records`, (c, q) => book.stakeRecords(wallet(c), q.launchpool_id ?? ''));
+  read(`${base}/task/detail`, (c, q) => book.taskDetail(wallet(c), q.launchpool_id ?? ''));
+  read(`${base}/reward/list`, (_c, q) =>
+    book.rewards(q.launchpool_id ?? '', whole(q.page, 1), whole(q.size, 20)),
+  );
+  read(`${base}/user_records`, (c, q) =>
+    book.userRecords(wallet(c), whole(q.page, 1), whole(q.size, 50)),
+  );
+  route(`${base}/check_stake`, (c, body) =>
+    book.stakeState(wallet(c), String(body.launchpool_id ?? ''), String(body.round_id ?? '')),
+  );
+  route(`${base}/task/mark`, (c, body) => book.markTask(wallet(c), String(body.task_id ?? '')));
+  route(`${base}/task/claim`, (c, body) => book.claimTask(wallet(c), String(body.task_id ?? '')));
+}

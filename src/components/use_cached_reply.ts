@@ -1,0 +1,53 @@
+// The per-account screen cache of a reply: live data is written (in an
+// effect, never while rendering) and shown; while loading or after a failure
+// the last written copy is shown. An unreadable copy is no copy.
+import { useEffect, useMemo } from 'react';
+import { useStore } from 'jotai/react';
+import { logger } from '@/common/logger.ts';
+import { type Json, parseReplyJson } from '@/models/kit/kit.ts';
+import {
+  getCacheFromNameProvider,
+  saveNetCacheProvider,
+} from '@/providers/storage_service_provider.ts';
+import type { AsyncValue } from '@/state/async_value.ts';
+import { useWatch } from '@/state/hooks.tsx';
+
+/** The reply's own reader and writer. */
+export interface ReplyReader<R> {
+  fromJson(json: Json): R;
+  toJson(record: R): unknown;
+}
+
+export interface CachedReply<R> {
+  /** What to show: the live reply, else the cached copy, else null. */
+  readonly reply: R | null;
+  /** Whether `reply` is the live reply (not the copy). */
+  readonly live: boolean;
+}
+
+export function useCachedReply<R>(
+  name: string,
+  value: AsyncValue<R>,
+  model: ReplyReader<R>,
+  { write = true }: { write?: boolean } = {},
+): CachedReply<R> {
+  const store = useStore();
+  const fresh = value.status === 'data' ? value.data : null;
+  useEffect(() => {
+    if (fresh === null || !write) return;
+    void store
+      .get(saveNetCacheProvider({ name, data: model.toJson(fresh) as Json }))
+      .catch((e: unknown) => logger.error(`cache "${name}" not written`, e));
+  }, [fresh, model, name, store, write]);
+  const text = useWatch(getCacheFromNameProvider(name));
+  const copy = useMemo(() => {
+    if (fresh !== null || typeof text !== 'string') return null;
+    try {
+      return model.fromJson(parseReplyJson(text));
+    } catch (e) {
+      logger.warn(`cache "${name}" unreadable: ${String(e)}`);
+      return null;
+    }
+  }, [fresh, model, name, text]);
+  return fresh !== null ? { reply: fresh, live: true } : { reply: copy, live: false };
+}

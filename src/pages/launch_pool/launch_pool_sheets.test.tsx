@@ -1,0 +1,122 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import {
+  GetUserLaunchPoolBalancesResponse,
+  LaunchPoolDetail,
+  LaunchPoolRound,
+  LaunchpoolStakeStatusResponse,
+} from '@/models/launch/launch_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { plainDigits } from '@/extension/decimal_extension.ts';
+import { SocketError } from '@/services/net_error_parser.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import { LaunchPoolStackPage } from './launch_pool_stack_page.tsx';
+import { RedemptionLaunchPoolDialog } from './redemption_launch_pool_dialog.tsx';
+
+beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+afterEach(() => vi.useRealTimers());
+const settle = () => act(async () => vi.advanceTimersByTime(5));
+
+const balances = (rows: Record<string, unknown>[]) =>
+  GetUserLaunchPoolBalancesResponse.fromJson({ balances: rows });
+
+function storeWith(market: Record<string, unknown>) {
+  return kitStore([apiClientProvider.overrideWith({ marketApi: market } as unknown as APIClient)]);
+}
+
+describe('the unstake sheet', () => {
+  const args = {
+    chainId: '5000000',
+    tokenIcon: '',
+    poolId: 'p1',
+    roundId: 'r1',
+    stakeType: '1',
+    symbol: 'ZEZA',
+  };
+
+  test('a failed first balances read ends loading with Retry, and the retry loads them', async () => {
+    const launchPoolUserBalances = vi
+      .fn()
+      .mockRejectedValueOnce(new SocketError('offline'))
+      .mockResolvedValue(balances([{ round_id: 'r1', stake_type: '1', my_stake_amount: '5' }]));
+    renderKit(
+      <RedemptionLaunchPoolDialog args={args} close={() => {}} />,
+      storeWith({ launchPoolUserBalances }),
+    );
+    await settle();
+    const unstake = () => screen.getByRole('button', { name: 'Unstake Now' });
+    expect(
+      unstake().hasAttribute('disabled') || unstake().getAttribute('aria-disabled') === 'true',
+    ).toBe(true);
+    // The error view's retry comes before the sheet's own button.
+    fireEvent.click(screen.getAllByRole('button')[0]!);
+    await settle();
+    expect(screen.getByTestId('unstake-amount').textContent).toContain('5');
+    expect(
+      unstake().hasAttribute('disabled') || unstake().getAttribute('aria-disabled') === 'true',
+    ).toBe(false);
+  });
+
+  test('a staked "0.00" offers no unstake', async () => {
+    const launchPoolUserBalances = vi
+      .fn()
+      .mockResolvedValue(balances([{ round_id: 'r1', stake_type: '1', my_stake_amount: '0.00' }]));
+    renderKit(
+      <RedemptionLaunchPoolDialog args={args} close={() => {}} />,
+      storeWith({ launchPoolUserBalances }),
+    );
+    await settle();
+    const unstake = screen.getByRole('button', { name: 'Unstake Now' });
+    expect(
+      unstake.hasAttribute('disabled') || unstake.getAttribute('aria-disabled') === 'true',
+    ).toBe(true);
+  });
+});
+
+describe('the stake sheet', () => {
+  const pool = LaunchPoolDetail.fromJson({ id: 'p1', status: '1', count_down_time: '100' });
+  const round = LaunchPoolRound.fromJson({
+    id: 'r1',
+    chain_id: '56',
+    stake_type: '2',
+    symbol: 'USDT',
+  });
+  const rows = balances([
+    {
+      round_id: 'r1',
+      stake_type: '2',
+      chain_id: '56',
+      symbol: 'USDT',
+      balance: '5',
+      can_stake_amount: '3',
+      show_lift: true,
+      max_lift_amount: '2000',
+    },
+  ]);
+
+  test.each([
+    ['2', 'Approve'],
+    ['1', 'Stake'],
+  ])('state %s reads %s; the amount is grouped and MAX takes the limit', async (state, label) => {
+    const market = {
+      launchPoolUserBalances: vi.fn().mockResolvedValue(rows),
+      checkStake: vi.fn().mockResolvedValue(LaunchpoolStakeStatusResponse.fromJson({ state })),
+    };
+    renderKit(
+      <LaunchPoolStackPage round={round} pool={pool} invite={null} close={() => {}} />,
+      storeWith(market),
+    );
+    await settle();
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    const input = screen.getByRole('textbox', { name: 'Staking Quantity' }) as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '1234567.1234567' } });
+    expect(input.value).toBe('1,234,567.123456');
+    expect(screen.getByRole('alert').textContent).toBe('Insufficient balance');
+    fireEvent.click(screen.getByRole('button', { name: 'MAX' }));
+    expect(input.value).toBe('3.00');
+    expect(plainDigits(screen.getByTestId('launch-pool-stake').textContent ?? '')).toContain(
+      'The limit can be increased to 2,000.00 USDT',
+    );
+  });
+});

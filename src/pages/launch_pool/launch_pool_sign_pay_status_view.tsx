@@ -1,0 +1,150 @@
+// The sheet that carries one approval or stake out (once) and shows its
+// progress, then success or failure.
+import { useStore } from 'jotai/react';
+import { useEffect, useRef, useState } from 'react';
+import { launchpoolPaymentText } from '@/chain/send/message_signed_send.ts';
+import { QVButtonText, color } from '@/components/buttons.tsx';
+import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
+import type { UiContext } from '@/components/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { SheetCloseButton } from '@/components/show_bottom_dialog.tsx';
+import { logEvent } from '@/config/analytics_events.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import type { InviteModel } from '@/models/launch/launch_models.ts';
+import { type PoolOperation, runPoolOperation } from '@/providers/launch/launchpool_operation.ts';
+import { DeepLinkUtil } from '@/providers/navigation/deep_link_binding.ts';
+import { openPoolSheet } from './pool_widgets.tsx';
+
+export type SignPayStatus = 'loading' | 'success' | 'fail';
+
+export function LaunchPoolSignPayStatusView({
+  operation,
+  invite,
+  close,
+}: {
+  operation: PoolOperation;
+  invite: InviteModel | null;
+  close: () => void;
+}) {
+  const t = useT();
+  const store = useStore();
+  const [status, setStatus] = useState<SignPayStatus>('loading');
+  const [failure, setFailure] = useState('');
+  const started = useRef(false);
+  useEffect(() => {
+    // Run once per sheet: a second run would sign and submit twice.
+    if (started.current) return;
+    started.current = true;
+    void runPoolOperation({ read: (a) => store.get(a), store }, operation).then(([ok, text]) => {
+      setStatus(ok ? 'success' : 'fail');
+      if (!ok) setFailure(text ?? '');
+    });
+  }, [operation, store]);
+
+  const approval = operation.signType === 'approve';
+  // A market-account stake is authorised by a message: the one signed is shown.
+  const signedText =
+    operation.stakeType === '1' && operation.signType === 'stake'
+      ? launchpoolPaymentText(operation.poolId, operation.roundId, 'stake', operation.amount)
+      : null;
+  let body;
+  if (status === 'loading')
+    body = (
+      <>
+        <MyLoadingWidget size={64} />
+        <h2 className="qv-h4-semi-bold text-t1 mt-4">{t.signing}</h2>
+        <p className="qv-b3-regular text-text-secondary mt-2 text-center">{t.request_signature}</p>
+        {signedText !== null ? (
+          <p
+            className="qv-d1-regular bg-bg1 text-t2 mt-4 break-all rounded-lg p-3"
+            data-testid="signed-text"
+          >
+            {signedText}
+          </p>
+        ) : null}
+      </>
+    );
+  else if (status === 'fail')
+    body = (
+      <>
+        {loadAssetsImageOrSvg('circle-fill-big.png', { width: 64, height: 64 })}
+        <h2 className="qv-h4-semi-bold text-t1 mt-4">{t.signature_failed}</h2>
+        <p className="qv-b3-regular text-text-secondary mt-2 text-center" role="alert">
+          {failure}
+        </p>
+      </>
+    );
+  else
+    body = (
+      <>
+        {loadAssetsImageOrSvg('circle-fill-big-green.png', { width: 64, height: 64, same: true })}
+        <h2 className="qv-h4-semi-bold text-t1 mt-4">
+          {approval ? t.approve_success : t.stake_success_text}
+        </h2>
+        {approval ? null : (
+          <p className="qv-b3-regular text-text-secondary mt-2 text-center">
+            {t.stake_success_desc}
+          </p>
+        )}
+        {!approval && invite ? (
+          <button
+            type="button"
+            className="bg-bg1 mt-6 flex h-28 w-full overflow-hidden rounded-xl text-left"
+            onClick={() => {
+              void logEvent({ read: (a) => store.get(a) }, 'Stack_Success_Page_DeepLink', {
+                link: invite.link,
+              }).catch(() => {});
+              void DeepLinkUtil.handleDeepLink(store, invite.link);
+            }}
+          >
+            <span className="flex min-w-0 flex-1 flex-col justify-between p-3">
+              <span className="qv-b3-medium text-t1">{invite.content}</span>
+              <span className="qv-b3-medium text-orange flex items-center gap-1">
+                {invite.btnTitle}
+                {loadAssetsImageOrSvg('icon-arrow-right.svg', {
+                  width: 12,
+                  color: 'var(--color-orange)',
+                })}
+              </span>
+            </span>
+            {loadImageWithRadius(invite.icon, { width: 112, height: 112 })}
+          </button>
+        ) : null}
+      </>
+    );
+  return (
+    <div
+      className="bg-bg0 flex min-h-[420px] flex-col"
+      data-testid="launch-pool-status"
+      data-status={status}
+    >
+      <div className="flex h-14 items-center px-4">
+        <SheetCloseButton onClick={close} name="icon-close.svg" />
+      </div>
+      <div className="flex flex-col items-center px-6 pt-10">{body}</div>
+      <div className="flex-1" />
+      {status !== 'loading' ? (
+        <div className="px-4 pb-[calc(env(safe-area-inset-bottom)+12px)]">
+          <QVButtonText
+            text={t.i_know}
+            height={56}
+            backgroundColor={color('bt-primary')}
+            textColor={color('bg0')}
+            onTap={close}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** Presents the status sheet; resolves with nothing once it closes. */
+export async function showSignPayStatus(
+  ui: UiContext,
+  operation: PoolOperation,
+  invite: InviteModel | null,
+): Promise<void> {
+  await openPoolSheet<never>(ui, 'status', (h) => (
+    <LaunchPoolSignPayStatusView operation={operation} invite={invite} close={() => h.close()} />
+  ));
+}

@@ -1,0 +1,185 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { SheetContain } from '@/components/sheet_contain.tsx';
+import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { parseReplyJson } from '@/models/kit/kit.ts';
+import { GetBalancesByBatchResponse } from '@/models/asset/wallet_home_models.ts';
+import { GetBridgeDataResponse } from '@/models/market_data/bridge_models.ts';
+import type { SwapState } from '@/models/trade/swap_state_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { bridgeEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';
+import { USDT, USDT_BSC, route, token } from '@/providers/trade/swap_engine_fakes.ts';
+import type { Token } from '@/models/token.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import { NumberKeyBoardValueChanged, eventBus } from '@/utils/event_bus.ts';
+import { BridgePage } from './bridge_page.tsx';
+
+beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+afterEach(() => vi.useRealTimers());
+
+const settle = () => act(async () => vi.advanceTimersByTime(5));
+
+const bridgeReply = GetBridgeDataResponse.fromJson(
+  parseReplyJson(
+    JSON.stringify({
+      result: {
+        USDT: {
+          logo: 'usdt.png',
+          list: [
+            { chain_id: 1, address: USDT.address, symbol: 'USDT' },
+            { chain_id: 56, address: USDT_BSC.address, symbol: 'USDT' },
+          ],
+        },
+      },
+      default_token: {
+        logo: '',
+        symbol: 'USDT',
+        from_chain_id: 1,
+        from_address: USDT.address,
+        to_chain_id: 56,
+        to_address: USDT_BSC.address,
+      },
+    }),
+  ),
+);
+
+const balanceOf = (t: Token, balance: string) => ({
+  chain_id: Number(t.chainId),
+  address: t.address,
+  balance,
+  balance_usd: balance,
+  balance_24h: '0',
+  balance_usd_24h: '0',
+  price_usd: '1',
+  price_24h_usd: '1',
+  price_change_percent_24h: '0',
+  balance_change_percent_24h: '0',
+  balance_change: '0',
+});
+
+async function openForm({ balance = '12.3456789', to = USDT_BSC } = {}) {
+  const client = {
+    quoteApi: { getBridgeData: () => Promise.resolve(bridgeReply) },
+    accountApi: {
+      getBalancesByBatch: () =>
+        Promise.resolve(
+          GetBalancesByBatchResponse.fromJson({
+            balances: [balanceOf(USDT, balance), balanceOf(to, '0')],
+          }),
+        ),
+    },
+  } as unknown as APIClient;
+  const store = kitStore([apiClientProvider.overrideWith(client)]);
+  const engine = store.get(bridgeEngineNotifierProvider.notifier);
+  const handedOver: string[] = [];
+  // The form is under test, not the engine: amounts are recorded and published as given.
+  const publish = (next: Partial<SwapState>) => {
+    (engine as unknown as { state: SwapState }).state = { ...engine.state, ...next };
+  };
+  vi.spyOn(engine, 'setFromAmount').mockImplementation((text) => {
+    handedOver.push(text);
+    publish({ form: { ...engine.state.form, fromAmount: text } });
+  });
+  const markOrder = vi.spyOn(engine, 'markOrder');
+  publish({ form: { ...engine.state.form, fromToken: USDT, toToken: to } });
+  renderKit(
+    <SheetContain>
+      <BridgePage />
+    </SheetContain>,
+    store,
+  );
+  await settle();
+  await settle();
+  return { store, engine, handedOver, publish, markOrder };
+}
+
+const key = (value: string, action: 'number' | 'del' | 'percent' | 'close' = 'number') =>
+  act(async () => {
+    eventBus.fire(new NumberKeyBoardValueChanged('bridge', value, action));
+    await vi.advanceTimersByTimeAsync(1);
+  });
+
+const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Amount' });
+
+describe('the bridge amount', () => {
+  test('quick keys reach the engine once, 300 ms after the last one', async () => {
+    const { handedOver } = await openForm();
+    await key('1');
+    await act(async () => vi.advanceTimersByTimeAsync(200));
+    await key('2');
+    await act(async () => vi.advanceTimersByTimeAsync(250));
+    expect(handedOver).toEqual([]);
+    await act(async () => vi.advanceTimersByTimeAsync(50));
+    expect(handedOver).toEqual(['12']);
+    expect(field().value).toBe('12');
+  });
+
+  test('"0" reaches the engine; other forms\' keys are ignored', async () => {
+    const { handedOver } = await openForm();
+    await act(async () => {
+      eventBus.fire(new NumberKeyBoardValueChanged('swap', '7', 'number'));
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    await key('0');
+    await act(async () => vi.advanceTimersByTimeAsync(300));
+    expect(handedOver).toEqual(['0']);
+  });
+
+  test('a second point and a seventh decimal are refused; percent keys cut the balance down', async () => {
+    const { handedOver } = await openForm();
+    for (const k of ['1', '.', '.', '1', '2', '3', '4', '5', '6', '7']) await key(k);
+    expect(field().value).toBe('1.123456');
+    await key('0.5', 'percent');
+    expect(field().value).toBe('6.172839');
+    await act(async () => vi.advanceTimersByTimeAsync(300));
+    expect(handedOver).toEqual(['6.172839']);
+    expect(screen.getByTestId('bridge-available').textContent).toBe('Available: 12.3456789 USDT');
+  });
+
+  test('MAX hands over the balance cut to six decimals', async () => {
+    const { handedOver } = await openForm();
+    fireEvent.click(screen.getByRole('button', { name: 'MAX' }));
+    expect(handedOver).toEqual(['12.345678']);
+  });
+});
+
+describe('the bridge button', () => {
+  test('empty: "Cross Chain", and a tap opens the keypad; above the balance: "Insufficient balance"', async () => {
+    const { store } = await openForm({ balance: '1' });
+    fireEvent.click(screen.getByRole('button', { name: 'Cross Chain' }));
+    expect(store.get(showCustomKeyboardProvider)).toBe(true);
+    await key('2');
+    expect(screen.getByRole('button', { name: 'Insufficient balance' })).toBeTruthy();
+  });
+
+  test('a second tap while the order is being created does nothing', async () => {
+    const { publish, engine, markOrder } = await openForm();
+    markOrder.mockImplementation(() => new Promise(() => {}));
+    await key('1');
+    await act(async () => vi.advanceTimersByTimeAsync(300));
+    publish({ form: { ...engine.state.form, selectedRouter: route('Alpha') } });
+    await settle();
+    const button = screen.getByRole('button', { name: 'Cross Chain' });
+    fireEvent.click(button);
+    await settle();
+    fireEvent.click(button);
+    await settle();
+    expect(markOrder).toHaveBeenCalledTimes(1);
+  });
+
+  test('a to-token above safety level 10 asks first, and a dismissal stops the order', async () => {
+    const risky = { ...token(56n, USDT_BSC.address, 'USDT'), safeLevel: 11n };
+    const { publish, engine, markOrder } = await openForm({ to: risky });
+    await key('1');
+    await act(async () => vi.advanceTimersByTimeAsync(300));
+    publish({ form: { ...engine.state.form, selectedRouter: route('Alpha') } });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Cross Chain' }));
+    await settle();
+    expect(screen.getByText('Token Security Alert')).toBeTruthy();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await settle();
+    expect(markOrder).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,573 @@
+// The bridge form: a bridgeable symbol, the source and target networks and an
+// amount typed on the in-app keypad. The bridge engine quotes and orders; the
+// pairing rules come from the backend's bridge data (bridge_rules.ts).
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'jotai/react';
+import { atom } from 'jotai/vanilla';
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
+import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { builtInChainRegistry } from '@/components/network/chain_registry_view.ts';
+import {
+  SheetHeader,
+  networkRows,
+  showSwitchNetworkDialog,
+} from '@/components/network/switch_network_sheets.tsx';
+import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
+import { MyErrorWidget } from '@/components/states.tsx';
+import { logEvent } from '@/config/analytics_events.ts';
+import { formatFixed } from '@/extension/decimal_extension.ts';
+import { omit } from '@/extension/market_string.ts';
+import type { T } from '@/l10n/generated/t.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { GetBalancesByBatchRequest, type TokenBalance } from '@/models/asset/wallet_home_models.ts';
+import {
+  type GetBridgeData,
+  type GetBridgeDataResponse,
+  type GetBridgeGroupData,
+  getGroupData,
+} from '@/models/market_data/bridge_models.ts';
+import { TokenAddress, type Token } from '@/models/token.ts';
+import type { ModalHandle } from '@/components/modal_stack.ts';
+import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
+import {
+  bridgeEngineNotifierProvider,
+  getBridgeDataResponseProvider,
+  swapEngineUiProvider,
+} from '@/providers/trade/swap_engine_providers.ts';
+import type { SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
+import {
+  getTradeBalancesByBatchProvider,
+  walletAddressNewProvider,
+} from '@/providers/wallet/transfer_reads.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import type { AsyncValue } from '@/state/async_value.ts';
+import { useNotifier, useResolved, useWatch } from '@/state/hooks.tsx';
+import type { SwapState } from '@/models/trade/swap_state_models.ts';
+import { BottomDialogType, SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { NumberKeyBoardValueChanged, eventBus } from '@/utils/event_bus.ts';
+import type { Decimal } from '@/utils/decimal.ts';
+import { showPriceImpactAlert } from '../components/price_impact_alert.tsx';
+import { priceImpactNeedsAlert, securityAlertAbove10 } from '../components/order_checks.ts';
+import { showTradeConfirm } from '../trade_confirm_page.tsx';
+import {
+  bridgeButton,
+  bridgeDecimals,
+  bridgeKeyEdit,
+  bridgeTap,
+  entryOnChain,
+  feePercentText,
+  fromSideEntries,
+  groupLogo,
+  switchSymbol,
+  toSideEntries,
+} from './bridge_rules.ts';
+
+/** The hand-over of typed keys to the engine waits this long after the last key. */
+export const AMOUNT_HAND_OVER_MS = 300;
+
+const BOX_HEIGHT = 377;
+
+const noBalances = atom<AsyncValue<readonly TokenBalance[]>>({ status: 'loading' });
+
+const refOf = (t: Token) => TokenAddress.make({ chainId: t.chainId, address: t.address });
+
+function BridgeDataSwitch({ body }: { body: (data: GetBridgeDataResponse) => React.ReactNode }) {
+  const store = useStore();
+  const value = useWatch(getBridgeDataResponseProvider);
+  if (value.data !== undefined) return <>{body(value.data)}</>;
+  if (value.status === 'error')
+    return (
+      <div style={{ height: BOX_HEIGHT }} className="flex items-center justify-center">
+        <MyErrorWidget
+          error={value.error}
+          onRetry={() => store.set(getBridgeDataResponseProvider.notifier)}
+        />
+      </div>
+    );
+  return (
+    <div style={{ height: BOX_HEIGHT }} className="flex items-center justify-center">
+      <MyLoadingWidget />
+    </div>
+  );
+}
+
+/** The bridge form once the bridge data is there. */
+export function BridgePage() {
+  return <BridgeDataSwitch body={(data) => <BridgeBodyWidget data={data} />} />;
+}
+
+/** Analytics parameters of the form's decisive tap. */
+function tradeParams(form: SwapState['form']) {
+  return {
+    toToken: form.toToken?.symbol ?? '',
+    fromToken: form.fromToken?.symbol ?? '',
+    toChain: form.toToken ? String(form.toToken.chainId) : '',
+    fromChain: form.fromToken ? String(form.fromToken.chainId) : '',
+  };
+}
+
+function openSettings(store: AppStore, engine: SwapEngineNotifier) {
+  store
+    .get(swapEngineUiProvider)({ read: (a) => store.get(a), store })
+    .openSettings(engine);
+}
+
+export function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
+  const t = useT();
+  const store = useStore();
+  const ui = useUiContext();
+  const [state, engine] = useNotifier(bridgeEngineNotifierProvider);
+  const { fromToken, toToken } = state.form;
+  const groups = useMemo(() => {
+    try {
+      return getGroupData(data);
+    } catch {
+      return [] as GetBridgeGroupData[];
+    }
+  }, [data]);
+  const [shown, setShown] = useState('');
+  const symbol = shown === '' ? data.defaultToken.symbol : shown;
+  const [text, setText] = useState(state.form.fromAmount);
+  const field = useRef<HTMLInputElement>(null);
+  const latest = useRef({ text, balance: null as Decimal | null, decimals: 6 });
+  const submitting = useRef(false);
+  const mounted = useRef(true);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const request = useMemo(
+    () =>
+      fromToken && toToken
+        ? GetBalancesByBatchRequest.make({ tokens: [refOf(fromToken), refOf(toToken)] })
+        : null,
+    // Keyed by the two references: a looked-up token with the same reference asks nothing new.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [fromToken?.chainId, fromToken?.address, toToken?.chainId, toToken?.address],
+  );
+  const balances = useWatch(request ? getTradeBalancesByBatchProvider(request) : noBalances);
+  const fromBalance = balances.data?.[0] ?? null;
+
+  // A new pair shows its from-token's symbol (step B of the form's rules).
+  const pairKey =
+    fromToken && toToken
+      ? `${String(fromToken.chainId)}:${fromToken.address}:${fromToken.symbol}|${String(toToken.chainId)}:${toToken.address}`
+      : '';
+  const [seenPair, setSeenPair] = useState('');
+  if (pairKey !== seenPair) {
+    setSeenPair(pairKey);
+    if (fromToken && pairKey !== '' && fromToken.symbol !== '')
+      setShown(fromToken.symbol.toUpperCase());
+  }
+  useEffect(() => {
+    if (request) engine.setTokenBalanceByBatch(request.tokens);
+  }, [engine, request]);
+
+  // The field follows the engine's amount, the caret at its end.
+  const engineAmount = state.form.fromAmount;
+  const [seenAmount, setSeenAmount] = useState(engineAmount);
+  if (engineAmount !== seenAmount) {
+    setSeenAmount(engineAmount);
+    setText(engineAmount);
+  }
+  useEffect(() => {
+    latest.current.text = engineAmount;
+    field.current?.setSelectionRange(engineAmount.length, engineAmount.length);
+  }, [engineAmount]);
+
+  const balance = fromBalance?.balance ?? null;
+  const decimals = bridgeDecimals(fromToken?.decimals);
+  useEffect(() => {
+    latest.current.balance = balance;
+    latest.current.decimals = decimals;
+  });
+
+  const focus = () => field.current?.focus();
+
+  const onAmountChanged = (next: string) => {
+    if (pending.current !== null) clearTimeout(pending.current);
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      if (!mounted.current || latest.current.text !== next) return;
+      if (next === '' || next === '0') {
+        latest.current.text = '';
+        setText('');
+      }
+      focus();
+      engine.setFromAmount(next);
+    }, AMOUNT_HAND_OVER_MS);
+  };
+  const handOver = useRef(onAmountChanged);
+  useEffect(() => {
+    handOver.current = onAmountChanged;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const stop = eventBus.on(NumberKeyBoardValueChanged, (e) => {
+      if (e.type !== 'bridge') return;
+      if (e.action === 'close') {
+        field.current?.blur();
+        return;
+      }
+      if (e.action === 'confirm') return;
+      const { text: now, balance: held, decimals: places } = latest.current;
+      const key =
+        e.action === 'percent'
+          ? { action: 'percent' as const, fraction: Number(e.value) }
+          : e.action === 'del'
+            ? { action: 'del' as const }
+            : { action: 'number' as const, value: e.value };
+      const next = bridgeKeyEdit(now, key, held, places);
+      if (next === null) return;
+      latest.current.text = next;
+      setText(next);
+      requestAnimationFrame(() => field.current?.setSelectionRange(next.length, next.length));
+      handOver.current(next);
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+      if (pending.current !== null) clearTimeout(pending.current);
+    };
+  }, []);
+
+  const exchange = () => {
+    setShown(toToken ? toToken.symbol.toUpperCase() : '');
+    engine.swapFromToToken();
+    latest.current.text = '';
+    setText('');
+  };
+
+  const pickSymbol = async () => {
+    if (groups.length <= 1) return;
+    const picked = await showQVModalBottomSheet<string>(ui, (handle) => (
+      <BridgeSymbolSheet groups={groups} shown={symbol} handle={handle} />
+    ));
+    if (picked === null) return;
+    setShown(picked);
+    const pair = switchSymbol(groups, data.defaultToken, picked);
+    if (pair)
+      engine.setSwapBridge(pair.from.address, pair.from.chainId, pair.to.address, pair.to.chainId);
+  };
+
+  const pickChain = async (isFrom: boolean) => {
+    if (groups.length === 0) return;
+    const entries = isFrom
+      ? fromSideEntries(groups, symbol)
+      : toSideEntries(groups, fromToken?.chainId ?? null);
+    if (!entries || entries.length === 0) return;
+    const marked = isFrom ? fromToken?.chainId : toToken?.chainId;
+    const picked = await showNetworkPicker(ui, t, entries, marked);
+    if (picked === null) return;
+    const entry = entryOnChain(entries, picked);
+    if (entry) engine.setBridgeToken(entry.address, entry.chainId, isFrom, entry.symbol);
+  };
+
+  const makeOrder = async () => {
+    engine.pauseRefresh();
+    if (!mounted.current || submitting.current) return;
+    submitting.current = true;
+    let order;
+    try {
+      order = await engine.markOrder();
+    } finally {
+      submitting.current = false;
+    }
+    if (!mounted.current || !order) return;
+    const txid = await showTradeConfirm(ui, 2);
+    if (txid && mounted.current) void engine.refresh().catch(() => {});
+  };
+
+  const actionNext = async () => {
+    if (text === '') {
+      focus();
+      return;
+    }
+    field.current?.blur();
+    const form = store.get(bridgeEngineNotifierProvider).form;
+    void logEvent({ read: (a) => store.get(a) }, 'Bridge_Trade_Click', tradeParams(form)).catch(
+      () => {},
+    );
+    const route = form.selectedRouter;
+    if (!route || !form.fromToken || !form.toToken) return;
+    if (securityAlertAbove10(form.toToken.safeLevel)) {
+      const ok = await SimpleConfirmDialog.show({
+        type: BottomDialogType.warningSecond,
+        title: t.trade_securityPopup_title,
+        content: t.trade_securityPopup_desc,
+        confirmText: t.passcord_button_skip2,
+      });
+      if (ok !== true) return;
+    }
+    const slippage = store.get(bridgeEngineNotifierProvider).config.slippage;
+    if (priceImpactNeedsAlert(route.priceImpact, slippage)) {
+      const go = await showPriceImpactAlert(ui, {
+        fromToken: form.fromToken,
+        toToken: form.toToken,
+        selectedRouter: route,
+        isFrom: form.isFrom,
+      });
+      if (go !== true) return;
+    }
+    await makeOrder();
+  };
+
+  const button = bridgeButton(state.quote.isFetching, balance, text);
+  const tap = () => {
+    const what = bridgeTap(text, state.form.fromAmount);
+    if (what === 'focus') {
+      focus();
+      store.set(showCustomKeyboardProvider, true);
+    } else if (what === 'next') {
+      void actionNext();
+    }
+  };
+  const label =
+    button.label === 'inquiring'
+      ? t.loading_text
+      : button.label === 'crossChain'
+        ? t.corss_chain_btn
+        : t.trade_swap_formBtn_insufficient;
+  const logo = groupLogo(groups, symbol);
+  const error = state.quote.error;
+
+  return (
+    <div className="bg-bg0 px-4 pt-2 pb-4" data-testid="bridge-form">
+      <button
+        type="button"
+        onClick={() => void pickSymbol()}
+        className="border-border2 flex w-full items-center rounded-lg border-[0.5px] px-3 py-2 text-left"
+      >
+        <span className="flex flex-1 flex-col">
+          <span className="qv-d1-regular text-t3">{t.cross_chain_text}</span>
+          <span className="mt-1 flex items-center gap-2">
+            {logo !== null && (
+              <ChainCircleImage logo={logo} chainLogo="" symbol={symbol} size={24} />
+            )}
+            <span className="qv-b1-semi-bold text-t1">{symbol.toUpperCase()}</span>
+          </span>
+        </span>
+        {loadAssetsImageOrSvg('icon-down-fill.svg', { width: 14, color: 'var(--color-t3)' })}
+      </button>
+
+      <div className="relative mt-3 flex gap-2">
+        <ChainHalf label={t.from_chain} token={fromToken} onTap={() => void pickChain(true)} />
+        <ChainHalf label={t.to_chain} token={toToken} onTap={() => void pickChain(false)} />
+        <button
+          type="button"
+          aria-label={t.switch_text}
+          onClick={exchange}
+          className="bg-bg0 border-border2 absolute top-1/2 left-1/2 flex h-11 w-11 -translate-x-1/2 -translate-y-1/2 items-center justify-center rounded-full border"
+        >
+          {loadAssetsImageOrSvg('icon-swap.svg', { width: 18, color: 'var(--color-t1)' })}
+        </button>
+      </div>
+
+      <div className="mt-4 flex items-center justify-between">
+        <span className="qv-b3-medium text-t1">{t.amount_text}</span>
+        {fromBalance && fromToken && fromToken.symbol !== '' && (
+          <span className="qv-d1-regular text-t3" data-testid="bridge-available">
+            {t.transfer_amount_desc_available(
+              `${fromBalance.balance.toFixed()} ${fromToken.symbol.toUpperCase()}`,
+            )}
+          </span>
+        )}
+      </div>
+      <div className="border-border2 mt-2 flex items-center rounded-lg border-[0.5px] px-3">
+        <input
+          ref={field}
+          readOnly
+          inputMode="decimal"
+          aria-label={t.amount_text}
+          placeholder="0.0"
+          value={text}
+          onClick={() => store.set(showCustomKeyboardProvider, true)}
+          className="qv-h5-semi-bold text-t1 min-h-12 min-w-0 flex-1 bg-transparent caret-current outline-none"
+        />
+        <button
+          type="button"
+          onClick={() => engine.setFromAmount(bridgeMaxAmount(balance, decimals))}
+          className="qv-b3-medium text-t-brand touch-target relative ml-2 shrink-0"
+        >
+          {t.transfer_amount_btn_max}
+        </button>
+      </div>
+      {error && text !== '' && !state.quote.isFetching && (
+        <p role="alert" className="qv-d1-regular text-orange mt-1">
+          {error}
+        </p>
+      )}
+
+      <button
+        type="button"
+        aria-disabled={!button.enabled}
+        onClick={() => {
+          if (button.enabled) tap();
+        }}
+        className={`qv-b1-semi-bold mt-4 h-11 w-full rounded ${
+          button.enabled ? 'bg-bt-primary text-white' : 'bg-bt-disable text-t4'
+        }`}
+      >
+        {label}
+      </button>
+
+      <BridgeQuote state={state} onEditAddress={() => openSettings(store, engine)} />
+    </div>
+  );
+}
+
+/** MAX: the from balance, cut to the amount's decimals; "0" while it is unknown. */
+export function bridgeMaxAmount(balance: Decimal | null, decimals: number): string {
+  return bridgeKeyEdit('', { action: 'percent', fraction: 1 }, balance, decimals) ?? '0';
+}
+
+function ChainHalf({
+  label,
+  token,
+  onTap,
+}: {
+  label: string;
+  token: Token | null;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      aria-label={`${label} ${token?.chainName ?? ''}`}
+      className="bg-bg1 flex min-h-16 flex-1 flex-col rounded-lg px-3 py-2 text-left"
+    >
+      <span className="qv-d1-regular text-t3">{label}</span>
+      <span className="mt-1 flex items-center gap-1.5">
+        {token &&
+          loadImage(ChainHelper.getIconFromChainId(Number(token.chainId)), {
+            width: 20,
+            height: 20,
+          })}
+        <span className="qv-b2-semi-bold text-t1 truncate">{token?.chainName ?? ''}</span>
+        {loadAssetsImageOrSvg('icon-down-fill.svg', { width: 10, color: 'var(--color-t3)' })}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The network picker of one side. A network several groups offer stands for
+ * the same pick each time (its first entry), so the sheet lists it once.
+ */
+function showNetworkPicker(
+  ui: UiContext,
+  t: T,
+  entries: readonly GetBridgeData[],
+  marked: bigint | undefined,
+): Promise<number | null> {
+  const ids = [...new Set(entries.map((e) => Number(e.chainId)))];
+  return showSwitchNetworkDialog(
+    ui,
+    networkRows(t.all_chain, builtInChainRegistry, ids),
+    marked === undefined ? undefined : Number(marked),
+  );
+}
+
+function BridgeSymbolSheet({
+  groups,
+  shown,
+  handle,
+}: {
+  groups: readonly GetBridgeGroupData[];
+  shown: string;
+  handle: ModalHandle<string>;
+}) {
+  const t = useT();
+  return (
+    <div
+      className="bg-bg0 flex max-h-[80vh] flex-col rounded-t-xl"
+      data-testid="bridge-symbol-sheet"
+    >
+      <SheetHeader title={t.trade_tokenSelector_title} onClose={() => handle.close(null)} />
+      <ul className="overflow-y-auto px-4 pb-4">
+        {groups.map((g) => {
+          const name = g.name.toUpperCase();
+          const current = shown.toUpperCase() === name;
+          return (
+            <li key={g.name} className="py-[3px]">
+              <button
+                type="button"
+                aria-pressed={current}
+                onClick={() => handle.close(name)}
+                className={`flex w-full items-center rounded-lg px-2.5 py-3 text-left ${current ? 'bg-fill3' : ''}`}
+              >
+                <ChainCircleImage
+                  logo={g.icon === 'null' ? '' : g.icon}
+                  chainLogo=""
+                  symbol={g.name}
+                  size={36}
+                />
+                <span className="qv-b2-medium text-t1 ml-3">{name}</span>
+                <span className="relative ml-2 flex h-4 flex-1">
+                  {g.list.map((e, i) => (
+                    <span
+                      key={`${String(e.chainId)}:${e.address}`}
+                      className="absolute top-0"
+                      style={{ left: i * 14, zIndex: g.list.length - i }}
+                    >
+                      {loadImage(ChainHelper.getIconFromChainId(Number(e.chainId)), {
+                        width: 16,
+                        height: 16,
+                      })}
+                    </span>
+                  ))}
+                </span>
+                {current && loadAssetsImageOrSvg('icon-check-circle-fill.png', { width: 20 })}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
+
+function BridgeQuote({ state, onEditAddress }: { state: SwapState; onEditAddress: () => void }) {
+  const t = useT();
+  const fee = useWatch(remoteConfigProvider).trade.transactionFeePercent;
+  const to = state.form.toToken;
+  const own = useResolved(walletAddressNewProvider(Number(to?.chainId ?? 0)), '');
+  const route = state.form.selectedRouter;
+  if (state.quote.isFetching && !state.quote.isBackgroundRefresh) return <div className="h-4" />;
+  if (state.quote.routers === null || state.quote.error || !route || !to) return null;
+  const address = state.config.toAddress || own;
+  return (
+    <div className="mt-4 flex flex-col gap-2" data-testid="bridge-quote">
+      <div className="border-border2 flex items-center justify-between rounded-lg border-[0.5px] px-3 py-3">
+        <span className="qv-b3-regular text-t3">{t.expected_to_receive}</span>
+        <span className="flex items-center gap-1.5">
+          <ChainCircleImage logo={to.logo ?? ''} chainLogo="" symbol={to.symbol} size={16} />
+          <span className="qv-b3-medium text-t1">
+            {formatFixed(route.toAmount)} {to.symbol.toUpperCase()}
+          </span>
+        </span>
+      </div>
+      <div className="border-border2 flex flex-col rounded-lg border-[0.5px] px-3">
+        <button
+          type="button"
+          onClick={onEditAddress}
+          className="flex min-h-11 items-center justify-between text-left"
+        >
+          <span className="qv-b3-regular text-t3">{t.trade_swap_form_toAddress}</span>
+          <span className="flex items-center gap-1">
+            <span className="qv-b3-medium text-t1">{omit(address)}</span>
+            {loadAssetsImageOrSvg('icon-edit.svg', { width: 14, color: 'var(--color-t3)' })}
+          </span>
+        </button>
+        <div className="flex min-h-11 items-center justify-between">
+          <span className="qv-b3-regular text-t3">{t.fee_text}</span>
+          <span className="qv-b3-medium text-t1">{feePercentText(fee)}</span>
+        </div>
+      </div>
+    </div>
+  );
+}

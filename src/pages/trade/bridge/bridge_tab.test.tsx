@@ -1,0 +1,106 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { SheetContain } from '@/components/sheet_contain.tsx';
+import { appBarHiddenProvider } from '@/components/app_bars.tsx';
+import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
+import {
+  bridgeEngineNotifierProvider,
+  currentTradeTabProvider,
+} from '@/providers/trade/swap_engine_providers.ts';
+import {
+  AppBackForegroundEvent,
+  HomeBottomNaviBarIndex,
+  HomeBottomNaviBarIndexRefresh,
+  NumberKeyBoardValueChanged,
+  eventBus,
+} from '@/utils/event_bus.ts';
+import { REFRESH_TAIL_MS, TradeFormTab } from '../components/trade_form_tab.tsx';
+import { refreshBridge } from './bridge_tab.tsx';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function open() {
+  const store = kitStore();
+  const onRefresh = vi.fn(() => Promise.resolve());
+  renderKit(
+    <SheetContain>
+      <TradeFormTab
+        tab="bridge"
+        keypad="bridge"
+        form={<input aria-label="amount" readOnly />}
+        history={<p>orders</p>}
+        assets={<p>assets</p>}
+        onRefresh={onRefresh}
+        orderEvent="Bridge_order_Click"
+      />
+    </SheetContain>,
+    store,
+  );
+  return { store, onRefresh };
+}
+
+const fire = (event: object) =>
+  act(async () => {
+    eventBus.fire(event);
+    await vi.advanceTimersByTimeAsync(1);
+  });
+
+describe('the bridge tab', () => {
+  test.each([
+    ['the market tab', HomeBottomNaviBarIndex.market, 'bridge', 0],
+    ['the trade tab on its swap page', HomeBottomNaviBarIndex.trade, 'swap', 0],
+    ['the trade tab on its bridge page', HomeBottomNaviBarIndex.trade, 'bridge', 1],
+  ] as const)('back in the foreground with %s: %s refreshes', async (_, bottom, tab, times) => {
+    const { store, onRefresh } = open();
+    store.set(homeBottomNaviBarIndexProvider, bottom);
+    store.set(currentTradeTabProvider, tab);
+    await fire(new AppBackForegroundEvent());
+    expect(onRefresh).toHaveBeenCalledTimes(times);
+  });
+
+  test('a re-tap of the trade tab shows the app bar; of another tab it does not', async () => {
+    const { store } = open();
+    const bar = store.get(appBarHiddenProvider('trade').notifier);
+    bar.hidden = true;
+    await fire(new HomeBottomNaviBarIndexRefresh(HomeBottomNaviBarIndex.wallet));
+    expect(bar.hidden).toBe(true);
+    await fire(new HomeBottomNaviBarIndexRefresh(HomeBottomNaviBarIndex.trade));
+    expect(bar.hidden).toBe(false);
+  });
+
+  test('the keypad sends bridge events; a tap elsewhere closes it, a key does not', async () => {
+    const { store } = open();
+    const seen: string[] = [];
+    const stop = eventBus.on(NumberKeyBoardValueChanged, (e) =>
+      seen.push(`${e.type}:${e.action}:${e.value}`),
+    );
+    act(() => store.set(showCustomKeyboardProvider, true));
+    fireEvent.click(screen.getByRole('button', { name: '7' }));
+    fireEvent.click(screen.getByRole('button', { name: '50%' }));
+    await act(async () => vi.advanceTimersByTimeAsync(5));
+    expect(seen).toEqual(['bridge:number:7', 'bridge:percent:0.5']);
+    expect(store.get(showCustomKeyboardProvider)).toBe(true);
+    fireEvent.pointerDown(screen.getByText('orders'));
+    expect(store.get(showCustomKeyboardProvider)).toBe(false);
+    stop();
+  });
+});
+
+test('the bridge refresh ends 400 ms after the engine refresh', async () => {
+  const store = kitStore();
+  const engine = store.get(bridgeEngineNotifierProvider.notifier);
+  let finish: () => void = () => {};
+  vi.spyOn(engine, 'refresh').mockImplementation(() => new Promise((r) => (finish = r)));
+  let done = false;
+  void refreshBridge(store).then(() => (done = true));
+  await vi.advanceTimersByTimeAsync(1000);
+  expect(done).toBe(false);
+  finish();
+  await vi.advanceTimersByTimeAsync(REFRESH_TAIL_MS - 1);
+  expect(done).toBe(false);
+  await vi.advanceTimersByTimeAsync(1);
+  expect(done).toBe(true);
+});

@@ -1,0 +1,209 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { SheetContain } from '@/components/sheet_contain.tsx';
+import { visibilityProvider } from '@/components/use_visible_fraction.ts';
+import { FakeVisibility } from '@/platform/visibility.ts';
+import { parseReplyJson } from '@/models/kit/kit.ts';
+import { GetBalancesByBatchResponse } from '@/models/asset/wallet_home_models.ts';
+import type { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
+import type { SwapState } from '@/models/trade/swap_state_models.ts';
+import type { Token } from '@/models/token.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
+import {
+  currentTradeTabProvider,
+  dEvivoOperationProvider,
+  dEvivoSliderRatioProvider,
+  devivoEngineNotifierProvider,
+} from '@/providers/trade/swap_engine_providers.ts';
+import { ETH, USDT, route } from '@/providers/trade/swap_engine_fakes.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import { Decimal } from '@/utils/decimal.ts';
+import { HomeBottomNaviBarIndex, NumberKeyBoardValueChanged, eventBus } from '@/utils/event_bus.ts';
+import { DevivoInputArea } from './devivo_input_area.tsx';
+import { DEvivoMarketPriceView, PRICE_POLL_MS } from './devivo_market_views.tsx';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await act(async () => vi.advanceTimersByTimeAsync(1));
+};
+
+const record = (t: Token, balance: string) => ({
+  chain_id: Number(t.chainId),
+  address: t.address,
+  balance,
+  balance_usd: balance,
+  balance_24h: '0',
+  balance_usd_24h: '0',
+  price_usd: '1',
+  price_24h_usd: '1',
+  price_change_percent_24h: '0',
+  balance_change_percent_24h: '0',
+  balance_change: '0',
+});
+
+/** A U-trade engine buying ETH with USDT, its amount operations recorded. */
+async function open(node: React.ReactNode, { usdt = '5.6789', eth = '2' } = {}) {
+  const priceReads: string[] = [];
+  const client = {
+    accountApi: {
+      getBalancesByBatch: () =>
+        Promise.resolve(
+          GetBalancesByBatchResponse.fromJson(
+            parseReplyJson(JSON.stringify({ balances: [record(USDT, usdt), record(ETH, eth)] })),
+          ),
+        ),
+    },
+    quoteApi: {
+      getTokenPriceInfo: (r: { address: string }) => {
+        priceReads.push(r.address);
+        return Promise.resolve({
+          result: {
+            chainId: 1n,
+            address: r.address,
+            price: new Decimal('2500'),
+            priceChangePercent24h: new Decimal('-1'),
+          } as TokenPriceInfo,
+        });
+      },
+    },
+  } as unknown as APIClient;
+  const visibility = new FakeVisibility();
+  const store = kitStore([
+    apiClientProvider.overrideWith(client),
+    visibilityProvider.overrideWith(visibility),
+  ]);
+  const engine = store.get(devivoEngineNotifierProvider.notifier);
+  // Past the engine's own start-up (which resets the side and the slider).
+  await vi.advanceTimersByTimeAsync(100);
+  const calls: string[] = [];
+  const publish = (next: Partial<SwapState['form']>) => {
+    (engine as unknown as { state: SwapState }).state = {
+      ...engine.state,
+      form: { ...engine.state.form, ...next },
+    };
+  };
+  vi.spyOn(engine, 'setFromAmount').mockImplementation((text) => {
+    calls.push(`from:${text}`);
+    publish({ fromAmount: text, toAmount: '', isFrom: true });
+  });
+  vi.spyOn(engine, 'setToAmount').mockImplementation((text) => {
+    calls.push(`to:${text}`);
+    publish({ toAmount: text, fromAmount: '', isFrom: false });
+  });
+  vi.spyOn(engine, 'swapFromToToken').mockImplementation(() => {
+    calls.push('swap');
+    const f = engine.state.form;
+    publish({ fromToken: f.toToken, toToken: f.fromToken, fromAmount: '', toAmount: '' });
+  });
+  publish({ fromToken: USDT, toToken: ETH });
+  store.set(homeBottomNaviBarIndexProvider, HomeBottomNaviBarIndex.trade);
+  store.set(currentTradeTabProvider, 'devivo');
+  renderKit(<SheetContain>{node}</SheetContain>, store);
+  await settle();
+  return { store, engine, calls, publish, priceReads, visibility };
+}
+
+const key = (value: string, action: 'number' | 'del' | 'percent' = 'number') =>
+  act(async () => {
+    eventBus.fire(new NumberKeyBoardValueChanged('trade', value, action));
+    await vi.advanceTimersByTimeAsync(1);
+  });
+
+describe('the U-trade slider', () => {
+  test('hands the last step to the engine 200 ms later, cut down from the balance', async () => {
+    const { calls, store } = await open(<DevivoInputArea />);
+    fireEvent.click(screen.getByRole('button', { name: '25%' }));
+    await act(async () => vi.advanceTimersByTimeAsync(100));
+    fireEvent.click(screen.getByRole('button', { name: '75%' }));
+    expect(store.get(dEvivoSliderRatioProvider)).toBe(0.75);
+    await act(async () => vi.advanceTimersByTimeAsync(199));
+    expect(calls).toEqual([]);
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    expect(calls).toEqual(['from:4.259175']);
+  });
+
+  test('100 % is the whole balance; the active step again clears the fields and sends "0"', async () => {
+    const { calls } = await open(<DevivoInputArea />);
+    fireEvent.click(screen.getByRole('button', { name: '100%' }));
+    await act(async () => vi.advanceTimersByTimeAsync(200));
+    expect(calls).toEqual(['from:5.6789']);
+    expect(screen.getByRole('button', { name: 'Buy ETH' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '100%' }));
+    await act(async () => vi.advanceTimersByTimeAsync(200));
+    expect(calls).toEqual(['from:5.6789', 'from:0']);
+  });
+
+  test('selling hands the traded-token amount over, and a U amount above the balance is insufficient', async () => {
+    const { calls, store } = await open(<DevivoInputArea />);
+    fireEvent.click(screen.getByRole('button', { name: 'Sell' }));
+    await settle();
+    expect(store.get(dEvivoOperationProvider)).toBe('sell');
+    fireEvent.click(screen.getByRole('button', { name: '50%' }));
+    await act(async () => vi.advanceTimersByTimeAsync(200));
+    expect(calls).toEqual(['swap', 'to:1']);
+  });
+});
+
+describe('the U-trade keypad', () => {
+  test('keys go in at the caret of the tapped field; a second point is refused', async () => {
+    const { calls } = await open(<DevivoInputArea />);
+    const token = screen.getByTestId<HTMLInputElement>('devivo-token-field');
+    fireEvent.click(token);
+    await settle();
+    for (const k of ['1', '.', '.', '5']) await key(k);
+    expect(token.value).toBe('1.5');
+    expect(calls.at(-1)).toBe('to:1.5');
+  });
+
+  test('without a caret or at offset 0, del changes nothing; percent keys are cut down', async () => {
+    const { calls } = await open(<DevivoInputArea />);
+    await key('', 'del');
+    await key('7');
+    expect(calls).toEqual([]);
+    await key('1.0', 'percent');
+    expect(calls).toEqual(['from:5.6789']);
+  });
+
+  test('a route fills the untyped field, and the button reads "Insufficient balance" above the balance', async () => {
+    const { publish } = await open(<DevivoInputArea />, { usdt: '1' });
+    fireEvent.click(screen.getByTestId('devivo-u-field'));
+    await settle();
+    await key('2');
+    publish({ selectedRouter: { ...route('Alpha', '0.0012345678') } });
+    await settle();
+    expect(screen.getByTestId<HTMLInputElement>('devivo-token-field').value).toBe('0.001234');
+    expect(screen.getByRole('button', { name: 'Insufficient balance' })).toBeTruthy();
+  });
+});
+
+describe('the U-trade price header', () => {
+  test('re-reads every 7 s only while fully visible on the U-trade page of the trade tab', async () => {
+    const { store, priceReads, visibility } = await open(
+      <DEvivoMarketPriceView showChart={false} onToggleChart={() => {}} />,
+    );
+    expect(priceReads).toHaveLength(1);
+    await act(async () => vi.advanceTimersByTimeAsync(PRICE_POLL_MS));
+    expect(priceReads).toHaveLength(2);
+
+    act(() => visibility.report(0.6));
+    await act(async () => vi.advanceTimersByTimeAsync(PRICE_POLL_MS));
+    expect(priceReads).toHaveLength(2);
+
+    act(() => visibility.report(1));
+    store.set(currentTradeTabProvider, 'swap');
+    await act(async () => vi.advanceTimersByTimeAsync(PRICE_POLL_MS));
+    store.set(currentTradeTabProvider, 'devivo');
+    store.set(homeBottomNaviBarIndexProvider, HomeBottomNaviBarIndex.market);
+    await act(async () => vi.advanceTimersByTimeAsync(PRICE_POLL_MS));
+    expect(priceReads).toHaveLength(2);
+
+    store.set(homeBottomNaviBarIndexProvider, HomeBottomNaviBarIndex.trade);
+    await act(async () => vi.advanceTimersByTimeAsync(PRICE_POLL_MS));
+    expect(priceReads).toHaveLength(3);
+    expect(screen.getByTestId('devivo-price').textContent).toContain('2');
+  });
+});

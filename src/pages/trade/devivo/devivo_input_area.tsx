@@ -1,0 +1,534 @@
+// The U-trade order form: the buy/sell switch, the traded-token and U-token
+// fields fed by the in-app keypad at the caret, the percentage slider, the
+// pay balance, and the button that checks and hands the order to the engine.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'jotai/react';
+import { atom } from 'jotai/vanilla';
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import { toDecimal } from '@/common/string_x.ts';
+import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
+import { useUiContext } from '@/components/modal_host.tsx';
+import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { CustomSlider } from '@/components/small_widgets.tsx';
+import { logEvent } from '@/config/analytics_events.ts';
+import { formatFixed, toBalance } from '@/extension/decimal_extension.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { GetBalancesByBatchRequest, type TokenBalance } from '@/models/asset/wallet_home_models.ts';
+import { TokenAddress, type Token } from '@/models/token.ts';
+import type { UserSelectedOperation } from '@/models/trade/swap_state_models.ts';
+import { WalletTokenReceivePageRoute } from '@/providers/navigation/app_routes.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { dEvivoTokensProvider } from '@/providers/token_reads.ts';
+import {
+  dEvivoOperationProvider,
+  dEvivoSliderRatioProvider,
+  devivoEngineNotifierProvider,
+} from '@/providers/trade/swap_engine_providers.ts';
+import { devivoAndSwapTransactionsProvider } from '@/providers/trade/swap_tracking.ts';
+import { otherTokenProvider, uTokenProvider } from '@/providers/trade/u_trade_views.ts';
+import { getTradeBalancesByBatchProvider } from '@/providers/wallet/transfer_reads.ts';
+import type { AsyncValue } from '@/state/async_value.ts';
+import { useNotifier, useWatch } from '@/state/hooks.tsx';
+import { keypadInsert, percentAmount } from '@/utils/amount_edit.ts';
+import { Decimal } from '@/utils/decimal.ts';
+import { NumberKeyBoardValueChanged, eventBus } from '@/utils/event_bus.ts';
+import { BottomDialogType, SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { priceImpactNeedsAlert, securityAlertBelow10 } from '../components/order_checks.ts';
+import { showPriceImpactAlert } from '../components/price_impact_alert.tsx';
+import { showTradeConfirm } from '../trade_confirm_page.tsx';
+import {
+  type DevivoField,
+  devivoButton,
+  impactIsFrom,
+  isInsufficient,
+  routeFill,
+  sliderAmount,
+  sliderRatioOf,
+  tradeDecimals,
+} from './devivo_rules.ts';
+import { SelectUTokenModalDialog } from './select_u_token_dialog.tsx';
+
+/** The slider hands its amount to the engine this long after the last step. */
+export const SLIDER_HAND_OVER_MS = 200;
+
+interface FieldState {
+  readonly text: string;
+  /** The caret; null when the field has none. */
+  readonly cursor: number | null;
+}
+
+const EMPTY: FieldState = { text: '', cursor: null };
+const ZERO = new Decimal(0);
+const noBalances = atom<AsyncValue<readonly TokenBalance[]>>({ status: 'loading' });
+
+const refOf = (t: Token) => TokenAddress.make({ chainId: t.chainId, address: t.address });
+const keyOf = (t: Token | null) => (t ? `${String(t.chainId)}:${t.address}` : '');
+
+export function DevivoInputArea() {
+  const t = useT();
+  const store = useStore();
+  const ui = useUiContext();
+  const side = useWatch(dEvivoOperationProvider);
+  const ratio = useWatch(dEvivoSliderRatioProvider) ?? 0;
+  const [state, engine] = useNotifier(devivoEngineNotifierProvider);
+  const u = useWatch(uTokenProvider);
+  const other = useWatch(otherTokenProvider);
+  const pay = side === 'buy' ? u : other;
+  const { form, quote } = state;
+
+  const fromKey = keyOf(form.fromToken);
+  const toKey = keyOf(form.toToken);
+  const request = useMemo(
+    () =>
+      form.fromToken && form.toToken
+        ? GetBalancesByBatchRequest.make({ tokens: [refOf(form.fromToken), refOf(form.toToken)] })
+        : null,
+    // Keyed by the two references: a looked-up token with the same reference asks nothing new.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [fromKey, toKey],
+  );
+  const balances = useWatch(request ? getTradeBalancesByBatchProvider(request) : noBalances);
+  const list = balances.status === 'data' ? balances.data : [];
+  const exact = (tk: Token | null) =>
+    tk ? (list.find((r) => r.chainId === tk.chainId && r.address === tk.address) ?? null) : null;
+  const payRecord = exact(pay);
+  const payBalance =
+    pay && list.length > 0
+      ? (list.find(
+          (r) => r.chainId === pay.chainId && r.address.toLowerCase() === pay.address.toLowerCase(),
+        )?.balance ?? ZERO)
+      : ZERO;
+
+  const [uField, setUField] = useState<FieldState>(EMPTY);
+  const [tokenField, setTokenField] = useState<FieldState>(EMPTY);
+  const [uActive, setUActive] = useState(false);
+  const ordering = useRef(false);
+  const mounted = useRef(true);
+  const sliderTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const uInput = useRef<HTMLInputElement>(null);
+  const tokenInput = useRef<HTMLInputElement>(null);
+
+  // The fields follow the engine (tokens, a submitted order, a new route, the two amounts).
+  const tokensKey = `${keyOf(u)}|${keyOf(other)}`;
+  const snapshot = {
+    tokensKey,
+    orderId: state.progress.orderId,
+    route: form.selectedRouter,
+    from: form.fromAmount,
+    to: form.toAmount,
+  };
+  const [seen, setSeen] = useState<typeof snapshot | null>(null);
+  if (
+    seen === null ||
+    seen.tokensKey !== snapshot.tokensKey ||
+    seen.orderId !== snapshot.orderId ||
+    seen.route !== snapshot.route ||
+    seen.from !== snapshot.from ||
+    seen.to !== snapshot.to
+  ) {
+    let nextU = uField;
+    let nextToken = tokenField;
+    if (
+      seen === null ||
+      seen.tokensKey !== tokensKey ||
+      (snapshot.orderId && seen.orderId !== snapshot.orderId)
+    ) {
+      nextU = EMPTY;
+      nextToken = EMPTY;
+    }
+    if (snapshot.route && (seen === null || seen.route !== snapshot.route)) {
+      const fill = routeFill(side, form.isFrom, snapshot.route);
+      const text = formatFixed(fill.amount);
+      if (fill.field === 'token') nextToken = { text, cursor: null };
+      else nextU = { text, cursor: null };
+    }
+    if (seen === null || seen.from !== snapshot.from)
+      nextU = { text: snapshot.from, cursor: clampCursor(nextU.cursor, snapshot.from) };
+    if (seen === null || seen.to !== snapshot.to)
+      nextToken = { text: snapshot.to, cursor: clampCursor(nextToken.cursor, snapshot.to) };
+    setSeen(snapshot);
+    setUField(nextU);
+    setTokenField(nextToken);
+  }
+
+  // What the keypad listener and the timers read: the latest of everything.
+  const latest = useRef({ uField, tokenField, uActive, side, payBalance, payRecord, u, other });
+  useEffect(() => {
+    latest.current = { uField, tokenField, uActive, side, payBalance, payRecord, u, other };
+  });
+
+  const changeSliderRatio = (uText: string, tokenText: string) => {
+    const next = sliderRatioOf(uText, tokenText, latest.current.side, latest.current.payBalance);
+    if (next !== null) store.set(dEvivoSliderRatioProvider, next);
+  };
+
+  // A submitted order clears the engine's amounts, re-reads the orders and resets the slider.
+  const orderId = state.progress.orderId;
+  useEffect(() => {
+    if (!orderId) return;
+    engine.setFromAmount('');
+    engine.setToAmount('');
+    store.set(devivoAndSwapTransactionsProvider.notifier);
+    store.set(dEvivoSliderRatioProvider, 0.0);
+  }, [orderId, engine, store]);
+
+  // A route for a typed U amount when buying moves the slider to match, a turn later.
+  const route = form.selectedRouter;
+  const buyingByU = side === 'buy' && form.isFrom;
+  useEffect(() => {
+    if (!route || !buyingByU) return;
+    const timer = setTimeout(() => changeSliderRatio(uField.text, tokenField.text), 0);
+    return () => clearTimeout(timer);
+    // Only a new route moves the slider.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [route]);
+
+  const focusField = (isU: boolean) => (isU ? uInput : tokenInput).current?.focus();
+
+  const changeAmount = (isU: boolean, text: string) => {
+    if (isU) engine.setFromAmount(text);
+    else engine.setToAmount(text);
+    const { uField: uf, tokenField: tf } = latest.current;
+    if (text !== '' && !toDecimal(text).isZero()) {
+      changeSliderRatio(isU ? text : uf.text, isU ? tf.text : text);
+      return;
+    }
+    if (isU) setTokenField(EMPTY);
+    else setUField(EMPTY);
+    changeSliderRatio(isU ? text : '', isU ? '' : text);
+  };
+  const changeAmountRef = useRef(changeAmount);
+  useEffect(() => {
+    changeAmountRef.current = changeAmount;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const stop = eventBus.on(NumberKeyBoardValueChanged, (e) => {
+      if (e.type !== 'trade') return;
+      const now = latest.current;
+      const isU = now.uActive;
+      const current = isU ? now.uField : now.tokenField;
+      const setField = isU ? setUField : setTokenField;
+      const decimals = tradeDecimals((isU ? now.u : now.other)?.decimals);
+      if (e.action === 'number' || e.action === 'del') {
+        if (current.cursor === null) return;
+        if (e.action === 'del' && (current.text === '' || current.cursor === 0)) return;
+        const edit = keypadInsert(
+          current.text,
+          current.cursor,
+          e.action === 'del' ? 'del' : e.value,
+          { decimals },
+        );
+        if (edit === null) return;
+        setField({ text: edit.text, cursor: edit.cursor });
+        if (isU) latest.current = { ...now, uField: edit };
+        else latest.current = { ...now, tokenField: edit };
+        changeAmountRef.current(isU, edit.text);
+        focusField(isU);
+      } else if (e.action === 'percent') {
+        const payToken = now.side === 'buy' ? now.u : now.other;
+        const held = now.payRecord?.balance ?? ZERO;
+        const amount = percentAmount(
+          held.toFixed(),
+          Number(e.value),
+          tradeDecimals(payToken?.decimals),
+        );
+        if (now.side === 'buy') engine.setFromAmount(amount);
+        else engine.setToAmount(amount);
+        focusField(isU);
+      }
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+      if (sliderTimer.current !== null) clearTimeout(sliderTimer.current);
+    };
+  }, [engine]);
+
+  // Keep the carets where the state says.
+  useEffect(() => {
+    if (uField.cursor !== null) uInput.current?.setSelectionRange(uField.cursor, uField.cursor);
+    if (tokenField.cursor !== null)
+      tokenInput.current?.setSelectionRange(tokenField.cursor, tokenField.cursor);
+  }, [uField, tokenField]);
+
+  const onSlider = (v: number) => {
+    store.set(dEvivoSliderRatioProvider, v);
+    if (sliderTimer.current !== null) clearTimeout(sliderTimer.current);
+    sliderTimer.current = setTimeout(() => {
+      sliderTimer.current = null;
+      const now = latest.current;
+      const payToken = now.side === 'buy' ? now.u : now.other;
+      const amount = sliderAmount(v, now.payBalance, tradeDecimals(payToken?.decimals));
+      if (v === 0) {
+        setUField(EMPTY);
+        setTokenField(EMPTY);
+      }
+      if (now.side === 'buy') engine.setFromAmount(amount.toFixed());
+      else engine.setToAmount(amount.toFixed());
+    }, SLIDER_HAND_OVER_MS);
+  };
+
+  const switchSide = (next: UserSelectedOperation) => {
+    void logEvent(
+      { read: (a) => store.get(a) },
+      next === 'buy' ? 'DEvivo_Buy_Click' : 'DEvivo_Sell_Click',
+    ).catch(() => {});
+    if (next === side) return;
+    setUField(EMPTY);
+    setTokenField(EMPTY);
+    store.set(dEvivoOperationProvider, next);
+    engine.swapFromToToken();
+    store.set(dEvivoSliderRatioProvider, 0.0);
+  };
+
+  const pickUToken = async (fromField: boolean) => {
+    if (fromField) store.set(dEvivoTokensProvider);
+    const chainId = fromField ? u?.chainId : other?.chainId;
+    const picked = await SelectUTokenModalDialog.show(ui, {
+      selectedChainId: chainId === undefined ? 0 : Number(chainId),
+    });
+    if (picked) {
+      engine.setFromAmount('');
+      if (store.get(dEvivoOperationProvider) === 'buy') engine.setFromToken(picked);
+      else engine.setToToken(picked);
+    }
+    if (mounted.current) store.set(dEvivoSliderRatioProvider, 0.0);
+  };
+
+  const makeOrder = async () => {
+    if (!mounted.current || ordering.current) return;
+    ordering.current = true;
+    engine.pauseRefresh();
+    let order;
+    try {
+      order = await engine.markOrder();
+    } finally {
+      ordering.current = false;
+    }
+    if (!mounted.current || !order) return;
+    const txid = await showTradeConfirm(ui, 0);
+    if (txid && mounted.current) void engine.refresh().catch(() => {});
+  };
+
+  const onTap = async () => {
+    if (uField.text === '' && tokenField.text === '') {
+      setUActive(false);
+      focusField(false);
+      return;
+    }
+    const now = store.get(devivoEngineNotifierProvider);
+    const f = now.form;
+    void logEvent({ read: (a) => store.get(a) }, 'DEvivo_Trade_Click', {
+      toToken: f.toToken?.symbol ?? '',
+      fromToken: f.fromToken?.symbol ?? '',
+      toChain: f.toToken ? String(f.toToken.chainId) : '',
+      fromChain: f.fromToken ? String(f.fromToken.chainId) : '',
+    }).catch(() => {});
+    const r = f.selectedRouter;
+    if (!r || !f.fromToken || !f.toToken) return;
+    if (securityAlertBelow10(f.toToken.safeLevel)) {
+      const ok = await SimpleConfirmDialog.show({
+        type: BottomDialogType.warningSecond,
+        title: t.trade_securityPopup_title,
+        content: t.trade_securityPopup_desc,
+        confirmText: t.passcord_button_skip2,
+      });
+      if (ok !== true) return;
+    }
+    if (priceImpactNeedsAlert(r.priceImpact, now.config.slippage)) {
+      const go = await showPriceImpactAlert(ui, {
+        fromToken: f.fromToken,
+        toToken: f.toToken,
+        selectedRouter: r,
+        isFrom: impactIsFrom(f.isFrom, store.get(dEvivoOperationProvider)),
+      });
+      if (go !== true) return;
+    }
+    await makeOrder();
+  };
+
+  const payText = side === 'buy' ? uField.text : tokenField.text;
+  const insufficient = isInsufficient(payText, payBalance);
+  const button = devivoButton(quote.isFetching, insufficient, form.fromAmount, form.toAmount, side);
+  const otherSymbol = (other?.symbol ?? '').toUpperCase();
+  const label =
+    button.label === 'inquiring'
+      ? t.loading_text
+      : button.label === 'insufficient'
+        ? t.trade_swap_formBtn_insufficient
+        : button.label === 'buy'
+          ? t.trade_dEvivoForm_button_buy(otherSymbol)
+          : t.trade_dEvivoForm_button_sell(otherSymbol);
+  const spinnerOn = (field: DevivoField) =>
+    quote.isFetching && (field === 'token' ? form.isFrom : !form.isFrom);
+  const openKeypad = (isU: boolean) => {
+    setUActive(isU);
+    store.set(showCustomKeyboardProvider, true);
+    const field = isU ? uInput.current : tokenInput.current;
+    const setField = isU ? setUField : setTokenField;
+    // A tap puts the caret where it landed.
+    if (field) setField((f) => ({ text: f.text, cursor: field.selectionStart ?? f.text.length }));
+  };
+  const uChain = u ? ChainHelper.getChain(Number(u.chainId)) : undefined;
+
+  return (
+    <div className="flex flex-col gap-2" data-testid="devivo-form">
+      <div role="group" className="flex h-9">
+        {(['buy', 'sell'] as const).map((s) => (
+          <button
+            key={s}
+            type="button"
+            aria-pressed={side === s}
+            onClick={() => switchSide(s)}
+            className="qv-b2-semi-bold flex-1 bg-cover bg-center"
+            style={{
+              color: side === s ? 'var(--color-white)' : 'var(--color-neutrals8)',
+              backgroundColor:
+                side === s ? (s === 'buy' ? 'var(--color-green)' : 'var(--color-red)') : undefined,
+            }}
+          >
+            {s === 'buy' ? t.trade_dEvivoForm_switcher_buy : t.trade_dEvivoForm_switcher_sell}
+          </button>
+        ))}
+      </div>
+
+      <AmountField
+        inputRef={tokenInput}
+        label={t.trade_dEvivoForm_orderbook_amount}
+        field={tokenField}
+        spinner={spinnerOn('token')}
+        onOpen={() => openKeypad(false)}
+        trailing={<span className="qv-b3-medium text-t1">{otherSymbol}</span>}
+        testId="devivo-token-field"
+      />
+
+      <CustomSlider value={ratio} isBuy={side === 'buy'} onChanged={onSlider} />
+
+      <AmountField
+        inputRef={uInput}
+        label={t.amount_text}
+        field={uField}
+        spinner={spinnerOn('u')}
+        onOpen={() => openKeypad(true)}
+        testId="devivo-u-field"
+        trailing={
+          <button
+            type="button"
+            onClick={() => void pickUToken(true)}
+            className="touch-target relative flex items-center gap-1"
+          >
+            <span className="qv-b3-medium text-t1">{(u?.symbol ?? '').toUpperCase()}</span>
+            {loadAssetsImageOrSvg('icon-down-fill.svg', { width: 10, color: 'var(--color-t3)' })}
+          </button>
+        }
+      />
+
+      <button
+        type="button"
+        onClick={() => void pickUToken(false)}
+        className="flex min-h-11 items-center justify-between text-left"
+      >
+        <span className="qv-d1-regular text-t3">
+          {t.usdt_in_net((u?.symbol ?? '').toUpperCase())}
+        </span>
+        <span className="flex items-center gap-1">
+          {uChain && loadImage(uChain.icon, { width: 14, height: 14 })}
+          <span className="qv-d1-regular text-t1">{u?.chainName ?? ''}</span>
+          {loadAssetsImageOrSvg('icon-down-fill.svg', { width: 10, color: 'var(--color-t3)' })}
+        </span>
+      </button>
+
+      <button
+        type="button"
+        onClick={() =>
+          void store
+            .get(routerProvider)
+            .push(
+              WalletTokenReceivePageRoute.location({
+                chainId: pay ? String(pay.chainId) : '',
+                tokenAddress: pay?.address ?? '',
+              }),
+            )
+            .catch(() => {})
+        }
+        className="flex min-h-11 items-center justify-between text-left"
+      >
+        <span className="qv-d1-regular text-t3">{t.swap_devivo_available}</span>
+        <span className="flex items-center gap-1">
+          {pay && (
+            <span className="qv-d1-regular text-t1" data-testid="devivo-available">
+              {toBalance(payBalance)} {pay.symbol.toUpperCase()}
+            </span>
+          )}
+          {loadAssetsImageOrSvg('icon-add-circle.svg', { width: 14, color: 'var(--color-orange)' })}
+        </span>
+      </button>
+
+      <button
+        type="button"
+        aria-disabled={!button.enabled}
+        onClick={() => {
+          if (button.enabled) void onTap();
+        }}
+        className="qv-b2-semi-bold h-11 rounded"
+        style={
+          button.enabled
+            ? {
+                color: 'var(--color-white)',
+                backgroundColor: side === 'buy' ? 'var(--color-green)' : 'var(--color-red)',
+              }
+            : { color: 'var(--color-t4)', backgroundColor: 'var(--color-bt-disable)' }
+        }
+      >
+        {label}
+      </button>
+    </div>
+  );
+}
+
+function clampCursor(cursor: number | null, text: string): number | null {
+  return cursor === null ? null : Math.min(cursor, text.length);
+}
+
+function AmountField({
+  inputRef,
+  label,
+  field,
+  spinner,
+  onOpen,
+  trailing,
+  testId,
+}: {
+  inputRef: React.RefObject<HTMLInputElement | null>;
+  label: string;
+  field: FieldState;
+  spinner: boolean;
+  onOpen: () => void;
+  trailing: React.ReactNode;
+  testId: string;
+}) {
+  return (
+    <div className="bg-bg1 flex min-h-11 items-center gap-2 rounded px-2">
+      {spinner && (
+        <span
+          aria-hidden="true"
+          className="border-t3 h-4 w-4 shrink-0 animate-spin rounded-full border-2 border-t-transparent"
+        />
+      )}
+      <input
+        ref={inputRef}
+        readOnly
+        inputMode="none"
+        aria-label={label}
+        placeholder={spinner ? '' : label}
+        value={field.text}
+        onClick={onOpen}
+        data-testid={testId}
+        className="qv-b2-semi-bold text-t1 min-w-0 flex-1 bg-transparent outline-none"
+      />
+      {trailing}
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+// One launchpool operation of the status sheet or the unstake sheet, run on
+// the chain its stake type names. A stake type other than "1" and "2" has no
+// chain to run on and is refused before anything is asked or signed.
+import { logger } from '@/common/logger.ts';
+import { rootT } from '@/l10n/root_t.ts';
+import type { LaunchPoolSignType } from '@/models/launch/launch_models.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
+import { type LaunchpoolResult, transferLaunchpool } from './launch_payments.ts';
+import { chainForStakeType } from './launchpool_stake_rules.ts';
+
+export interface PoolOperation {
+  readonly signType: LaunchPoolSignType;
+  readonly poolId: string;
+  readonly roundId: string;
+  readonly amount: string;
+  readonly stakeType: string;
+  readonly chainId: string;
+}
+
+/** (true, null) once submitted; (false, the text to show) otherwise. Never rejects. */
+export async function runPoolOperation(ref: Ref, op: PoolOperation): Promise<LaunchpoolResult> {
+  const chain = chainForStakeType(op.stakeType, op.chainId);
+  if (chain === null) return [false, rootT().net_server_data_error];
+  try {
+    return await transferLaunchpool(chain, op.amount, op.poolId, ref, op.roundId, op.signType);
+  } catch (e) {
+    logger.error('launchpool operation failed', e);
+    return [false, ''];
+  }
+}
