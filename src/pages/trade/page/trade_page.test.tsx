@@ -10,6 +10,12 @@ import { TradePage } from './trade_page.tsx';
 
 // The forms have their own tests; here only the page's switching counts.
 vi.mock('../swap/swap_tab.tsx', () => ({ SwapTab: () => <section data-testid="swap-tab" /> }));
+vi.mock('../bridge/bridge_tab.tsx', () => ({
+  BridgeTab: () => <section data-testid="bridge-tab" />,
+}));
+vi.mock('../devivo/devivo_tab.tsx', () => ({
+  DEvivoTab: () => <section data-testid="devivo-tab" />,
+}));
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
