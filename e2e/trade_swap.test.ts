@@ -63,7 +63,7 @@ test('the swap tab: keypad, quote, settings, picker and the stored tab', async (
 
   // Typed on the in-app keypad; the engine quotes once the keys stop.
   await swap.getByRole('textbox', { name: 'From' }).click();
-  const keypad = page.getByTestId('number-keyboard');
+  const keypad = swap.getByTestId('number-keyboard');
   await keypad.waitFor();
   await keypad.getByRole('button', { name: '1', exact: true }).click();
   await keypad.getByRole('button', { name: '.', exact: true }).click();

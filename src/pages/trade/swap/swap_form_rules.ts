@@ -3,10 +3,10 @@
 import { toDecimal } from '@/common/string_x.ts';
 import type { Token } from '@/models/token.ts';
 import type { TradeRouter } from '@/models/trade/quote_models.ts';
-import { floatText } from '@/extension/number_rules.ts';
 import type { NumberKeyBoardActionType } from '@/utils/event_bus.ts';
 import { keypadInsert, percentAmount, type AmountRule } from '@/utils/amount_edit.ts';
 import { Decimal } from '@/utils/decimal.ts';
+import { priceImpactNeedsAlert, securityAlertAbove10 } from '../components/order_checks.ts';
 
 /** The swap fields' own fraction cap. */
 export const SWAP_FIELD_DECIMALS = 9;
@@ -65,19 +65,6 @@ export function swapButton(input: {
   return { label, enabled: !insufficient && !isFetching && fromText !== '' && toText !== '' };
 }
 
-/** Warned before ordering: a to-token whose security level is above 10. */
-export function needsSecurityAlert(toToken: Pick<Token, 'safeLevel'>): boolean {
-  return toToken.safeLevel !== null && toToken.safeLevel > 10n;
-}
-
-/** Warned before ordering: an impact above 1 %, or above the slippage (read from its float text). */
-export function needsImpactAlert(
-  route: Pick<TradeRouter, 'priceImpact'>,
-  slippage: number,
-): boolean {
-  return route.priceImpact.gt(1) || route.priceImpact.gt(new Decimal(floatText(slippage)));
-}
-
 export interface ActionNextDeps {
   readonly fromText: string;
   readonly toText: string;
@@ -105,7 +92,7 @@ export async function actionNext(d: ActionNextDeps): Promise<void> {
     fromChain: d.fromToken ? String(d.fromToken.chainId) : '',
   });
   if (!d.route || !d.fromToken || !d.toToken) return;
-  if (needsSecurityAlert(d.toToken) && !(await d.confirmSecurity())) return;
-  if (needsImpactAlert(d.route, d.slippage) && !(await d.confirmImpact())) return;
+  if (securityAlertAbove10(d.toToken.safeLevel) && !(await d.confirmSecurity())) return;
+  if (priceImpactNeedsAlert(d.route.priceImpact, d.slippage) && !(await d.confirmImpact())) return;
   await d.makeOrder();
 }
