@@ -45,6 +45,7 @@ import { addHomeRoutes } from './home_routes.ts';
 import { addProfileRoutes } from './profile_routes.ts';
 import { addHistoryDevRoutes, addHistoryRoutes } from './wallet_history.ts';
 import { addTokenRoutes } from './token_routes.ts';
+import { addSwapListRoutes } from './swap_list_routes.ts';
 import { addMintRoutes } from './mint_routes.ts';
 import { addMarketRoutes } from './market_routes.ts';
 import { addGasPoolRoutes } from './gas_pool_routes.ts';
@@ -450,6 +451,7 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   addInsMarketRoutes(app, ctx);
   const trade = addTradeRoutes(app, ctx);
   addMarketRoutes(app, ctx, options.db);
+  addSwapListRoutes(app, ctx, options.db);
   addMarketDetailRoutes(app, ctx, addCandleRoutes(app, ctx));
   addMessageRoutes(app, ctx, options.db, options.development);
   addDappRoutes(app, ctx, options.db, options.development);

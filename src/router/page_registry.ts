@@ -78,6 +78,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/backup_restore/restore_pages.tsx').then((m) => ({
       default: m.RestoreProgressPage,
     })),
+  TradePageRoute: () =>
+    import('@/pages/trade/page/trade_page.tsx').then((m) => ({ default: m.TradePage })),
+  SwapPageRoute: () =>
+    import('@/pages/trade/swap/swap_page.tsx').then((m) => ({ default: m.SwapPage })),
   TradeHistoryPageRoute: () =>
     import('@/pages/trade/history/trade_history_all_page.tsx').then((m) => ({
       default: m.TradeHistoryAllPage,

@@ -81,13 +81,13 @@ export interface SearchSplit {
 }
 
 /** Exact: symbol or name equal to the keyword without regard to case; reply order kept. */
-export function splitSearchResults(
-  keyword: string,
-  tokens: readonly GetListTokenInfo[] | null | undefined,
-): SearchSplit {
+export function splitSearchResults<
+  E extends { readonly token: { readonly symbol: string; readonly name: string } } =
+    GetListTokenInfo,
+>(keyword: string, tokens: readonly E[] | null | undefined): { exact: E[]; fuzzy: E[] } {
   const key = keyword.toUpperCase();
-  const exact: GetListTokenInfo[] = [];
-  const fuzzy: GetListTokenInfo[] = [];
+  const exact: E[] = [];
+  const fuzzy: E[] = [];
   for (const entry of tokens ?? []) {
     const same = entry.token.symbol.toUpperCase() === key || entry.token.name.toUpperCase() === key;
     (same ? exact : fuzzy).push(entry);

@@ -7,7 +7,8 @@ import { webAppLauncher, type AppLauncher } from '@/platform/app_launcher.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import { eventBus } from '@/utils/event_bus.ts';
-import { TradePageRoute, WebViewPageRoute } from './app_routes.ts';
+import { goTrade } from '@/providers/trade/trade_tab.ts';
+import { WebViewPageRoute } from './app_routes.ts';
 import type { DeepLinkDeps, HandleOptions } from './deep_link_util.ts';
 import { deepLinkRootStore } from './deep_link_root.ts';
 import { routerProvider } from './router_provider.ts';
@@ -50,11 +51,13 @@ export function deepLinkDeps(store: AppStore): DeepLinkDeps {
     },
     launchUrl: async (url) => (await openUrlOut(url, openUrlDeps(store))) === true,
     tokenProtocol: (chainId, address) => store.get(tokenProtocolLookupProvider)(chainId, address),
-    // Until the trade screens take a pair, the trade tab opens on the target token.
-    goTrade: ({ toAddress, toChainId }) =>
-      store
-        .get(routerProvider)
-        .go(TradePageRoute.location({ toTokenAddress: toAddress, toTokenChainId: toChainId })),
+    goTrade: ({ fromChainId, fromAddress, toChainId, toAddress }) =>
+      goTrade(store, {
+        chainId: fromChainId,
+        address: fromAddress,
+        toChainId,
+        toAddress,
+      }),
   };
 }
 

@@ -1,8 +1,7 @@
 // The places the token detail page keeps for views built elsewhere: the
 // trades list of one trade type under the Price tab, the Data tab, the
-// signed-in favourite star, and the way into the swap form with a pair. The
-// trade opens the trade tab on the pair's second token; the props are the
-// contract.
+// signed-in favourite star, and the way into the swap form with a pair; the
+// props are the contract.
 import { useState } from 'react';
 import { useStore } from 'jotai/react';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
@@ -12,8 +11,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { checkFavoriteListProvider } from '@/providers/market/favorites.ts';
 import { marketDetailPortsProvider } from '@/providers/market/market_detail_ports.ts';
 import { marketDetailTransactionsProvider } from '@/providers/market/market_detail_transactions.ts';
-import { TradePageRoute } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { goTrade as goTradeOnPair } from '@/providers/trade/trade_tab.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { showSuccessTips } from '@/utils/show_snackbar.ts';
@@ -133,12 +131,7 @@ export interface TradeTarget {
   readonly isBuy: boolean;
 }
 
-/** Opens the swap form on the pair, on the buy or sell side. */
+/** Opens the stand-alone swap page on the pair, on the buy or sell side. */
 export function goTrade(store: AppStore, target: TradeTarget): void {
-  void store.get(routerProvider).go(
-    TradePageRoute.location({
-      toTokenAddress: target.toAddress,
-      toTokenChainId: target.toChainId,
-    }),
-  );
+  goTradeOnPair(store, { ...target, tab: 'swap' });
 }

@@ -18,6 +18,7 @@ import { storageServiceProvider } from '@/providers/storage_service_provider.ts'
 import type { APIClient } from '@/services/api_client.ts';
 import { HttpHelper } from '@/services/http_helper/http_helper.ts';
 import { FakeRequester } from '@/services/testing/fake_requester.ts';
+import { swapSelectTokenProvider } from '@/providers/trade/swap_engine_providers.ts';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
 import { MarketDetailPage } from './market_detail_page.tsx';
 
@@ -127,8 +128,10 @@ test('by route: the token in the app bar, the risk tag and Buy into the swap for
   expect(screen.getByText('AB')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Risk' })).toBeTruthy();
   fireEvent.click(screen.getByRole('button', { name: 'Buy' }));
-  expect(m.steps).toHaveLength(1);
-  expect(m.steps[0]).toMatch(/^go \/trade\?.*0xusdt/);
+  expect(m.steps).toEqual(['push /trade/swap_page']);
+  // A buy swaps the pair's other token into this one: the preset is (to, from).
+  const pair = m.store.get(swapSelectTokenProvider);
+  expect(pair?.[1]?.address).toContain('0xusdt');
   const theme = m.store.get(rariDidavProvider);
   expect(m.bars.styles.at(-1)).toEqual({
     color: theme.colorTheme.bg0,

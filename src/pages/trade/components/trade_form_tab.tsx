@@ -65,8 +65,8 @@ export interface TradeFormTabProps {
   readonly form: ReactNode;
   readonly assets: ReactNode;
   readonly history: ReactNode;
-  /** Runs the page's refresh; its failures are swallowed here. */
-  readonly onRefresh: () => Promise<void>;
+  /** Runs the page's refresh (told whether "Orders" is the page shown); its failures are swallowed here. */
+  readonly onRefresh: (ordersShown: boolean) => Promise<void>;
   /** Analytics name of the order icon. */
   readonly orderEvent: string;
   /** Extra space under the keypad beyond the bottom inset. */
@@ -88,7 +88,7 @@ export function TradeFormTab(props: TradeFormTabProps) {
 
   const refresh = async () => {
     try {
-      await latest.current.onRefresh();
+      await latest.current.onRefresh(controller.index === 0);
     } catch (e) {
       logger.warn(`trade ${props.tab} refresh failed: ${String(e)}`);
     }
@@ -97,7 +97,8 @@ export function TradeFormTab(props: TradeFormTabProps) {
   useEffect(() => {
     const tab = props.tab;
     const stopForeground = eventBus.on(AppBackForegroundEvent, () => {
-      if (isTradePageShown(store, tab)) void latest.current.onRefresh().catch(() => {});
+      if (isTradePageShown(store, tab))
+        void latest.current.onRefresh(controller.index === 0).catch(() => {});
     });
     const stopRetap = eventBus.on(HomeBottomNaviBarIndexRefresh, (e) => {
       logger.debug(`HomeBottomNaviBarIndexRefresh: ${String(e.index)}`);
@@ -109,7 +110,7 @@ export function TradeFormTab(props: TradeFormTabProps) {
       stopForeground();
       stopRetap();
     };
-  }, [store, props.tab]);
+  }, [store, props.tab, controller]);
 
   const onScroll = () => {
     const offset = scroller.current?.scrollTop ?? 0;

@@ -12,11 +12,21 @@ import {
   type SwapEngineUiBuilder,
   swapEngineUiProvider,
 } from '@/providers/trade/swap_engine_providers.ts';
+import { engineProviderOfTab } from '@/providers/trade/trade_tab.ts';
 import type { AppStore } from '@/state/app_store.ts';
+import type { UiContext } from '@/components/modal_host.tsx';
 import { BottomDialogType, SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { SwapSettingsDialog } from './swap_settings_dialog.tsx';
 import { SwapWarringDialog } from './swap_warring_dialog.tsx';
 
 const installed = new WeakSet<AppStore>();
+// Where the settings sheet an engine asks for opens: the trade page shown last.
+const sheetContexts = new WeakMap<AppStore, UiContext>();
+
+/** The page context (with its sheet scope) the engines' settings sheet opens over. */
+export function setTradeSheetContext(store: AppStore, ui: UiContext): void {
+  sheetContexts.set(store, ui);
+}
 
 const dateOf = (text: string | null): Date | null => {
   if (!text) return null;
@@ -56,6 +66,10 @@ export function installTradePrompts(store: AppStore): void {
         logger.error('trade: opening a link failed', e),
       ),
     checkOrderWarning: (check, openSettings) => SwapWarringDialog.show(check, openSettings),
+    openSettings: (engine) => {
+      const ui = sheetContexts.get(store);
+      if (ui) SwapSettingsDialog.show(ui, engineProviderOfTab(engine.engineType));
+    },
   });
   const o = swapEngineUiProvider.overrideWith(builder);
   store.set(o.atom, o.value);

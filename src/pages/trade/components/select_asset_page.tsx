@@ -1,0 +1,246 @@
+// The token picker's browse list: a favourites star and chain tabs over the
+// tokens of the chosen chain (or all chains, or the favourites), with the
+// user's balance of each, richest first. Three per-account caches (tabs,
+// list, balances) show at once while fresh data loads and when it fails.
+import { useStore } from 'jotai/react';
+import { useEffect, useMemo, useState } from 'react';
+import { formatTokenName } from '@/chain/chain_util.ts';
+import { logger } from '@/common/logger.ts';
+import { omitAddress } from '@/common/omit_address.ts';
+import { toDecimal } from '@/common/string_x.ts';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { FavoriteRecommendWidget } from '@/components/market/favorite_recommend_widget.tsx';
+import { TabBarNetWorkView } from '@/components/network/tab_bar_network_view.tsx';
+import { MarketListPlaceHolder, MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
+import { TabController } from '@/components/tab_controller.ts';
+import { TokenRowItemView } from '@/components/token_rows/token_rows.tsx';
+import { VirtualList } from '@/components/virtual_list.tsx';
+import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { WalletBalanceResponse, WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
+import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
+import { parseReplyJson } from '@/models/kit/kit.ts';
+import { GetPageChainResponse } from '@/models/market_data/token_list_models.ts';
+import type { TokenOverview } from '@/models/market_data/token_overview_models.ts';
+import {
+  selectChainsProvider,
+  swapListBalanceDataProvider,
+  swapListDataProvider,
+} from '@/providers/market/market_list_state.ts';
+import { getCacheFromNameProvider } from '@/providers/storage_service_provider.ts';
+import { useWatch } from '@/state/hooks.tsx';
+import { useCachedReply } from '../history/use_cached_reply.ts';
+import {
+  FAVORITES,
+  WALLET_BALANCE_CACHE,
+  balanceCacheName,
+  balanceKey,
+  balancesOfReply,
+  balancesOfWalletHome,
+  chainTabCode,
+  chainTabsOf,
+  initialSelected,
+  listCacheName,
+  selectedForTabName,
+  sortTokens,
+  swapTokensRequest,
+  tabCacheName,
+  type BalanceMap,
+  type SwapSelectType,
+} from './select_asset_rules.ts';
+
+/** Rows drawn before the list is measured. */
+const ROW_ESTIMATE = 64;
+
+export function SelectAssetPage({
+  purpose,
+  onTap,
+}: {
+  purpose: SwapSelectType;
+  onTap: (token: TokenOverview) => void;
+}) {
+  const t = useT();
+  const store = useStore();
+  const tabSet = purpose === 'devivo' ? 'devivo' : 'swap';
+  const [selected, setSelected] = useState(() => initialSelected(purpose));
+  const request = useMemo(() => swapTokensRequest(purpose, selected), [purpose, selected]);
+
+  const chainsValue = useWatch(selectChainsProvider(tabSet));
+  const chains = useCachedReply(
+    tabCacheName(chainTabCode(purpose)),
+    chainsValue,
+    GetPageChainResponse,
+  );
+  const listValue = useWatch(swapListDataProvider(request));
+  const list = useCachedReply(listCacheName(request), listValue, GetTokensListResponse);
+  const balanceValue = useWatch(swapListBalanceDataProvider(request));
+  const balanceReply = useCachedReply(
+    balanceCacheName(request),
+    balanceValue,
+    WalletBalanceResponse,
+  );
+  const walletCache = useWatch(getCacheFromNameProvider(WALLET_BALANCE_CACHE));
+  const balances: BalanceMap = useMemo(() => {
+    if (balanceReply.reply) return balancesOfReply(balanceReply.reply);
+    if (typeof walletCache !== 'string') return new Map();
+    try {
+      return balancesOfWalletHome(WalletHomeResponse.fromJson(parseReplyJson(walletCache)));
+    } catch (e) {
+      logger.debug(`cache "${WALLET_BALANCE_CACHE}" unreadable: ${String(e)}`);
+      return new Map();
+    }
+  }, [balanceReply.reply, walletCache]);
+
+  const tabs = useMemo(
+    () =>
+      chains.reply
+        ? chainTabsOf(chains.reply.list, t.wallet_walletTab_assetDetailTab_all, t.market_tabbar_fav)
+        : null,
+    [chains.reply, t],
+  );
+  // Made the first time tabs (cached or fresh) are known, kept for the sheet's life.
+  const [controller, setController] = useState<TabController | null>(null);
+  if (tabs !== null && controller === null) {
+    setController(new TabController(tabs.length, selected === FAVORITES ? 0 : 1));
+  }
+  const live = chains.live ? chains.reply : null;
+  useEffect(() => {
+    if (!controller || !tabs) return;
+    return controller.addListener(() => {
+      // Tabs known only from the cache choose nothing.
+      if (!live) return;
+      const name = tabs[controller.index]?.name ?? '';
+      setSelected(selectedForTabName(live.list, name, t.wallet_walletTab_assetDetailTab_all));
+    });
+  }, [controller, tabs, live, t]);
+
+  const retry = () => {
+    store.set(swapListDataProvider(request).notifier);
+    store.set(swapListBalanceDataProvider(request).notifier);
+  };
+
+  const starOn = selected === FAVORITES;
+  return (
+    <div className="flex min-h-0 flex-1 flex-col" data-testid="select-asset-page">
+      <div className="flex items-center">
+        <button
+          type="button"
+          aria-label={t.market_tabbar_fav}
+          aria-pressed={starOn}
+          onClick={() => {
+            setSelected(FAVORITES);
+            controller?.animateTo(0);
+          }}
+          className="touch-target relative flex h-[60px] w-12 shrink-0 items-center justify-center"
+        >
+          {loadAssetsImageOrSvg(starOn ? 'icon-star-fill.png' : 'icon-star-grey.png', {
+            width: 20,
+            height: 20,
+          })}
+        </button>
+        <span className="bg-border2 h-5 w-px shrink-0" />
+        <div className="min-w-0 flex-1">
+          {controller && tabs ? (
+            <TabBarNetWorkView
+              controller={controller}
+              networks={tabs}
+              barInsets={{ left: 8, right: 40 }}
+            />
+          ) : (
+            <div className="h-[60px]" />
+          )}
+        </div>
+      </div>
+      <div className="bg-border2 h-px" />
+      <TokenListBody
+        reply={list.reply}
+        value={listValue}
+        favorites={starOn}
+        balances={balances}
+        onTap={onTap}
+        onRetry={retry}
+        onReload={() => store.set(swapListDataProvider(request).notifier)}
+      />
+    </div>
+  );
+}
+
+function TokenListBody({
+  reply,
+  value,
+  favorites,
+  balances,
+  onTap,
+  onRetry,
+  onReload,
+}: {
+  reply: GetTokensListResponse | null;
+  value: { status: string; error?: unknown };
+  favorites: boolean;
+  balances: BalanceMap;
+  onTap: (token: TokenOverview) => void;
+  onRetry: () => void;
+  onReload: () => void;
+}) {
+  const rows = useMemo(() => (reply ? sortTokens(reply.list, balances) : []), [reply, balances]);
+  if (reply === null) {
+    if (value.status === 'error') {
+      return (
+        <div className="h-[400px]">
+          <MyErrorWidget error={value.error} onRetry={onRetry} />
+        </div>
+      );
+    }
+    return <MarketListPlaceHolder count={10} />;
+  }
+  if (reply.list.length === 0) {
+    return (
+      <div className="h-[300px]">
+        <MyEmptyWidget />
+      </div>
+    );
+  }
+  if (favorites && !reply.isFavorite) {
+    return <FavoriteRecommendWidget tokens={reply.list} header={null} onDone={onReload} />;
+  }
+  return (
+    <VirtualList
+      className="min-h-0 flex-1"
+      listTestId="select-asset-list"
+      scrollTestId="select-asset-scroll"
+      items={rows}
+      itemKey={(token) => `${token.chainId}:${token.address}`}
+      estimateSize={ROW_ESTIMATE}
+      renderItem={(token) => (
+        <SelectAssetRow
+          token={token}
+          entry={balances.get(balanceKey(token.chainId, token.address))}
+          onTap={onTap}
+        />
+      )}
+    />
+  );
+}
+
+function SelectAssetRow({
+  token,
+  entry,
+  onTap,
+}: {
+  token: TokenOverview;
+  entry: { balance: string; value: string } | undefined;
+  onTap: (token: TokenOverview) => void;
+}) {
+  return (
+    <TokenRowItemView
+      chainLogo={token.chainLogo}
+      logo={token.logo}
+      symbol={formatTokenName(Number(token.chainId), token.symbol)}
+      subTitle={token.isNativeAsset ? token.name : omitAddress(token.address)}
+      balance={entry ? toBalance(toDecimal(entry.balance)) : '--'}
+      value={entry ? toValue(toDecimal(entry.value)) : '--'}
+      change=""
+      onTap={() => onTap(token)}
+    />
+  );
+}

@@ -1,0 +1,142 @@
+import { describe, expect, test } from 'vitest';
+import { WalletBalanceResponse, WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
+import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
+import { splitSearchResults } from '@/components/search/token_search.ts';
+import {
+  balancesOfReply,
+  balancesOfWalletHome,
+  chainTabsOf,
+  initialSelected,
+  listCacheName,
+  requestText,
+  selectedForTabName,
+  sortTokens,
+  swapTokensRequest,
+} from './select_asset_rules.ts';
+
+const overview = (symbol: string, sort: number, chainId = 1, address = `0x${symbol}`) =>
+  TokenOverview.fromJson({
+    chain_id: String(chainId),
+    sort: String(sort),
+    name: symbol,
+    symbol,
+    address,
+    decimals: 18,
+    logo: '',
+    chain_name: '',
+    chain_logo: '',
+    type: 0,
+    asset_query_type: 2,
+    discount: 0,
+  });
+
+describe('the picker request', () => {
+  test.each([
+    ['swapFrom', 0, '{chain_id: 0, query_type: 2, from: 2}'],
+    ['swapTo', -1, '{chain_id: -1, query_type: 1, from: 2}'],
+    ['devivo', -1, '{chain_id: -1, query_type: 1, from: 3}'],
+    ['swapFrom', 56, '{chain_id: 56, query_type: 3, from: 2}'],
+  ] as const)('%s starting at %s asks %s', (purpose, selected, text) => {
+    expect(initialSelected(purpose) === selected || selected === 56).toBe(true);
+    expect(requestText(swapTokensRequest(purpose, selected))).toBe(text);
+  });
+
+  test('the list cache is named by the request text', () => {
+    expect(listCacheName(swapTokensRequest('swapFrom', 0))).toBe(
+      'select_asset_page_list{chain_id: 0, query_type: 2, from: 2}',
+    );
+  });
+});
+
+describe('the list order', () => {
+  test('sort first, then the user value, then the reply order', () => {
+    const list = [
+      overview('NONE', 5),
+      overview('TEN', 5),
+      overview('TOP', 9),
+      overview('ALSO', 5),
+      overview('LOW', 1),
+    ];
+    const balances = balancesOfReply(
+      WalletBalanceResponse.fromJson({
+        list: [
+          { chain_id: '1', address: '0xTEN', balance: '1', value: '10' },
+          { chain_id: '1', address: '0xLOW', balance: '1', value: '99' },
+          { chain_id: '1', address: '0xALSO', balance: '1', value: '' },
+        ],
+      }),
+    );
+    expect(sortTokens(list, balances).map((t) => t.symbol)).toEqual([
+      'TOP',
+      'TEN',
+      'NONE',
+      'ALSO',
+      'LOW',
+    ]);
+  });
+
+  test("the wallet home's holdings stand in for balances, keyed chain id then address", () => {
+    const home = WalletHomeResponse.fromJson({
+      chains_balance: [
+        {
+          chain_id: '56',
+          total_balance: '0',
+          total_usd: '0',
+          total_balance_24h: '0',
+          total_usd_24h: '0',
+          balance_change_percent_24h: '0',
+          price_change_percent_24h: '0',
+          balance_change: '0',
+          balances: [
+            {
+              symbol: 'ABC',
+              name: 'ABC',
+              address: '0xabc',
+              chain_id: '56',
+              balance: '1.5',
+              balance_usd: '3',
+              balance_24h: '0',
+              balance_usd_24h: '0',
+              price_usd: '2',
+              price_24h_usd: '2',
+              price_change_percent_24h: '0',
+              balance_change_percent_24h: '0',
+              balance_change: '0',
+              token_group_id: 'g',
+              is_native_asset: false,
+            },
+          ],
+        },
+      ],
+    });
+    const entry = balancesOfWalletHome(home).get('560xabc');
+    expect([entry?.balance, entry?.value, entry?.chainName]).toEqual(['1.5', '3', '']);
+  });
+});
+
+describe('the chain tabs', () => {
+  test('a blank tab, "All", then known chains; an unknown id gives no tab', () => {
+    const tabs = chainTabsOf(['0', '1', '424242', '56'], 'All');
+    expect(tabs.map((t) => t.name)).toEqual(['', 'All', 'Ethereum', 'BNB Chain']);
+  });
+
+  test.each([
+    ['All', 0],
+    ['BNB Chain', 56],
+    ['', -1],
+  ])('the tab %j selects %s although the unknown id shifts the positions', (name, id) => {
+    expect(selectedForTabName(['0', '1', '424242', '56'], name, 'All')).toBe(id);
+  });
+});
+
+test('search results split into exact and maybe matches, reply order kept', () => {
+  const entry = (symbol: string, name = symbol) => ({ token: { symbol, name } });
+  const { exact, fuzzy } = splitSearchResults('usdt', [
+    entry('USDT'),
+    entry('USDT.e'),
+    entry('Tether', 'usdt'),
+    entry('USDT'),
+  ]);
+  expect(exact.map((e) => e.token.symbol)).toEqual(['USDT', 'Tether', 'USDT']);
+  expect(fuzzy.map((e) => e.token.symbol)).toEqual(['USDT.e']);
+});

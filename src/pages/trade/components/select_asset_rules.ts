@@ -1,0 +1,141 @@
+// The token picker's rules apart from its screens: the request of a choice
+// (favourites, all chains, one chain), its cache names, the balances by token,
+// the list order and the chain tabs.
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import type { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
+import { WalletBalanceModelResponse } from '@/models/asset/wallet_home_models.ts';
+import type { WalletBalanceResponse } from '@/models/asset/wallet_home_models.ts';
+import { GetSwapTokensRequest } from '@/models/favorite/favorite_models.ts';
+import type { TokenOverview } from '@/models/market_data/token_overview_models.ts';
+import { Decimal } from '@/utils/decimal.ts';
+
+/** What a picked token is for. */
+export type SwapSelectType = 'swapFrom' | 'swapTo' | 'devivo';
+
+/** -1 favourites, 0 all chains, else a chain id. */
+export const FAVORITES = -1;
+export const ALL_CHAINS = 0;
+
+export function initialSelected(purpose: SwapSelectType): number {
+  return purpose === 'swapFrom' ? ALL_CHAINS : FAVORITES;
+}
+
+/** The chain tab set's code: 3 for U-trade, 2 for swap. */
+export function chainTabCode(purpose: SwapSelectType): 2 | 3 {
+  return purpose === 'devivo' ? 3 : 2;
+}
+
+export function swapTokensRequest(purpose: SwapSelectType, selected: number): GetSwapTokensRequest {
+  return GetSwapTokensRequest.make({
+    chainId: BigInt(selected),
+    queryType: selected === FAVORITES ? 1 : selected === ALL_CHAINS ? 2 : 3,
+    from: chainTabCode(purpose),
+  });
+}
+
+/** The request as a map text, "{chain_id: 0, query_type: 2, from: 2}", for cache names. */
+export function requestText(request: GetSwapTokensRequest): string {
+  return `{chain_id: ${request.chainId}, query_type: ${request.queryType}, from: ${request.from}}`;
+}
+
+export const tabCacheName = (code: number) => `select_coin_tab_data${code}`;
+export const listCacheName = (r: GetSwapTokensRequest) => `select_asset_page_list${requestText(r)}`;
+export const balanceCacheName = (r: GetSwapTokensRequest) => `wallet_only_balance${requestText(r)}`;
+export const WALLET_BALANCE_CACHE = 'wallet_balance_data_cache';
+
+/** The balances key of a token: the chain id in decimal followed directly by the address. */
+export function balanceKey(chainId: bigint | number, address: string): string {
+  return `${chainId}${address}`;
+}
+
+export type BalanceMap = ReadonlyMap<string, WalletBalanceModelResponse>;
+
+export function balancesOfReply(reply: WalletBalanceResponse): BalanceMap {
+  return new Map(reply.list.map((b) => [balanceKey(b.chainId, b.address), b]));
+}
+
+/** The wallet home's holdings as balance entries, for when the picker has no balances of its own. */
+export function balancesOfWalletHome(home: WalletHomeResponse): BalanceMap {
+  const map = new Map<string, WalletBalanceModelResponse>();
+  for (const chain of home.chainsBalance ?? []) {
+    for (const b of chain.balances) {
+      map.set(
+        balanceKey(b.chainId, b.address),
+        WalletBalanceModelResponse.make({
+          chainId: b.chainId,
+          chainName: b.chainName ?? '',
+          address: b.address,
+          balance: b.balance.toFixed(),
+          value: b.balanceUsd.toFixed(),
+        }),
+      );
+    }
+  }
+  return map;
+}
+
+function valueOf(balances: BalanceMap, token: TokenOverview): Decimal {
+  const text = balances.get(balanceKey(token.chainId, token.address))?.value ?? '';
+  try {
+    return text === '' ? new Decimal(0) : new Decimal(text);
+  } catch {
+    return new Decimal(0);
+  }
+}
+
+/** By `sort` descending, then the user's value of the token descending, then the reply's order. */
+export function sortTokens(list: readonly TokenOverview[], balances: BalanceMap): TokenOverview[] {
+  return list
+    .map((token, index) => ({ token, index, value: valueOf(balances, token) }))
+    .sort((a, b) => {
+      if (a.token.sort !== b.token.sort) return a.token.sort > b.token.sort ? -1 : 1;
+      const byValue = b.value.comparedTo(a.value);
+      return byValue !== 0 ? byValue : a.index - b.index;
+    })
+    .map((e) => e.token);
+}
+
+export interface ChainTab {
+  readonly icon: string;
+  readonly name: string;
+}
+
+/**
+ * The picker's chain tabs: the favourites' tab (no icon; named for screen
+ * readers), "All" for "0", then each chain the registry knows.
+ */
+export function chainTabsOf(
+  list: readonly string[],
+  allName: string,
+  favoritesName = '',
+): ChainTab[] {
+  const tabs: ChainTab[] = [{ icon: '', name: favoritesName }];
+  for (const id of list) {
+    if (id === '0') {
+      tabs.push({ icon: 'all_chain_icon.png', name: allName });
+      continue;
+    }
+    const chain = /^\d+$/.test(id) ? ChainHelper.getChain(Number(id)) : undefined;
+    if (chain) tabs.push({ icon: chain.icon, name: chain.name });
+  }
+  return tabs;
+}
+
+/** The chain a tab's name stands for: the first id of the list whose name matches, else favourites. */
+export function selectedForTabName(list: readonly string[], name: string, allName: string): number {
+  for (const id of list) {
+    const n = Number(id);
+    if (!Number.isFinite(n) || n === FAVORITES) continue;
+    const display = ChainHelper.getChain(n)?.name ?? allName;
+    if (display === name) return n;
+  }
+  return FAVORITES;
+}
+
+/** The same token: the same chain and the same address without regard to case. */
+export function sameToken(
+  a: { readonly chainId: bigint; readonly address: string } | null | undefined,
+  b: { readonly chainId: bigint; readonly address: string },
+): boolean {
+  return !!a && a.chainId === b.chainId && a.address.toLowerCase() === b.address.toLowerCase();
+}

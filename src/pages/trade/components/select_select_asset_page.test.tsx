@@ -1,0 +1,206 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
+import { GetPageChainResponse } from '@/models/market_data/token_list_models.ts';
+import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
+import type { TokenAddress } from '@/models/token.ts';
+import { FakeBoxStore } from '@/platform/box_store.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import { token } from '@/providers/trade/swap_engine_fakes.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import { SelectSelectAssetPage } from './select_select_asset_page.tsx';
+import type { SwapSelectType } from './select_asset_rules.ts';
+
+beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+afterEach(() => vi.useRealTimers());
+
+const overview = (symbol: string, sort: string, value?: string) =>
+  TokenOverview.fromJson({
+    chain_id: '1',
+    sort,
+    name: symbol,
+    symbol,
+    address: `0x${symbol.toLowerCase()}`,
+    decimals: '18',
+    logo: '',
+    chain_name: 'Ethereum',
+    chain_logo: '',
+    type: '0',
+    asset_query_type: '2',
+    discount: '0',
+    ...(value === undefined ? {} : {}),
+  });
+
+interface Setup {
+  purpose?: SwapSelectType;
+  tokens?: () => Promise<GetTokensListResponse>;
+  search?: () => Promise<unknown>;
+  cache?: Record<string, string>;
+}
+
+async function open({ purpose = 'swapFrom', tokens, search, cache = {} }: Setup = {}) {
+  const box = new FakeBoxStore();
+  const hive = new HiveStorageService(box);
+  await hive.init();
+  for (const [k, v] of Object.entries(cache)) await hive.put(k, v);
+  const requests: string[] = [];
+  const api = {
+    quoteApi: {
+      getPageChains: () =>
+        Promise.resolve(GetPageChainResponse.fromJson({ list: ['0', '1', '56'] })),
+      getChains: () => Promise.resolve({ chains: [] }),
+      getTokenList: vi.fn(
+        search ?? (() => Promise.resolve({ chains: null, tokens: [], total: 0n })),
+      ),
+    },
+    accountApi: {
+      getSwapTokens: (r: { chainId: bigint; queryType: number }) => {
+        requests.push(`${r.chainId}/${r.queryType}`);
+        return tokens
+          ? tokens()
+          : Promise.resolve(
+              GetTokensListResponse.fromJson({
+                list: [overview('AAA', '1'), overview('BBB', '5')].map((o) =>
+                  TokenOverview.toJson(o),
+                ),
+                is_favorite: true,
+              }),
+            );
+      },
+      getSwapTokensBalance: () =>
+        Promise.resolve({
+          list: [{ chainId: 1n, chainName: '', address: '0xaaa', balance: '2', value: '4' }],
+        }),
+    },
+  } as unknown as APIClient;
+  const pushed: string[] = [];
+  const router = {
+    push: (l: string) => {
+      pushed.push(l);
+      return Promise.resolve(undefined);
+    },
+  } as unknown as AppNavigator;
+  const store = kitStore([
+    apiClientProvider.overrideWith(api),
+    storageServiceProvider.overrideWith(hive),
+    routerProvider.overrideWith(router),
+  ]);
+  const config = store.get(remoteConfigProvider.notifier) as unknown as {
+    state: { general: object };
+  };
+  config.state = { ...config.state, general: { ...config.state.general, wtf: false } };
+  const close = vi.fn<(r: TokenAddress | null) => void>();
+  renderKit(<SelectSelectAssetPage purpose={purpose} title="" chainId={0} close={close} />, store);
+  await act(async () => vi.advanceTimersByTime(10));
+  return { close, requests, pushed, api };
+}
+
+const star = () => screen.getByRole('button', { name: 'Favorite' });
+const typeKeyword = async (text: string) => {
+  const field = screen.getByRole('searchbox');
+  fireEvent.focus(field);
+  fireEvent.change(field, { target: { value: text } });
+  await act(async () => vi.advanceTimersByTime(900));
+};
+
+describe('the browse list', () => {
+  test.each([
+    ['swapFrom', 'false', '0/2'],
+    ['swapTo', 'true', '-1/1'],
+    ['devivo', 'true', '-1/1'],
+  ] as const)('%s opens with the star pressed %s, asking %s', async (purpose, pressed, asked) => {
+    const { requests } = await open({ purpose });
+    expect(star().getAttribute('aria-pressed')).toBe(pressed);
+    expect(requests[0]).toBe(asked);
+  });
+
+  test('rows are sorted by sort and show the balance or "--"; a tap gives the reference', async () => {
+    const { close } = await open();
+    const rows = within(screen.getByTestId('select-asset-page')).getAllByRole('button', {
+      name: /AAA|BBB/,
+    });
+    expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['BBB', 'AAA']);
+    expect(rows[0]!.textContent).toContain('--');
+    expect(rows[1]!.textContent?.replaceAll('\u200b', '')).toContain('$4');
+    fireEvent.click(rows[1]!);
+    expect(close.mock.calls[0]![0]).toMatchObject({ chainId: 1n, address: '0xaaa' });
+  });
+
+  test('a cached list shows while the network is down, with no retry', async () => {
+    const cached = GetTokensListResponse.fromJson({
+      list: [TokenOverview.toJson(overview('CCC', '1'))],
+      is_favorite: true,
+    });
+    await open({
+      tokens: () => Promise.reject(new Error('offline')),
+      cache: {
+        'select_asset_page_list{chain_id: 0, query_type: 2, from: 2}': JSON.stringify(
+          GetTokensListResponse.toJson(cached),
+        ),
+      },
+    });
+    expect(screen.getByRole('button', { name: 'CCC' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  });
+
+  test('an undecodable cache is read as absent: the failure shows the error view', async () => {
+    await open({
+      tokens: () => Promise.reject(new Error('offline')),
+      cache: { 'select_asset_page_list{chain_id: 0, query_type: 2, from: 2}': '{"list": 7' },
+    });
+    expect(screen.getByText(/offline/)).toBeTruthy();
+  });
+});
+
+describe('the search', () => {
+  const info = (symbol: string, type = '') => ({
+    token: { ...token(1n, `0x${symbol}`, symbol), type, protocol: type === '1' ? 'brc-20' : '' },
+  });
+
+  test('exact matches come first under their heading, the rest under "Maybe search"', async () => {
+    await open({
+      search: () =>
+        Promise.resolve({
+          chains: null,
+          tokens: [info('USDT'), info('USDT.e'), info('USDT')],
+          total: 3n,
+        }),
+    });
+    await typeKeyword('usdt');
+    const results = screen.getByTestId('picker-results');
+    const order = [...results.querySelectorAll('h3, button')].map(
+      (e) => e.getAttribute('aria-label') ?? e.textContent,
+    );
+    expect(order).toEqual(['Accurate search', 'USDT', 'USDT', 'Maybe search', 'USDT.E']);
+  });
+
+  test('a failed search shows the error view, and Retry searches again', async () => {
+    const { api } = await open({ search: () => Promise.reject(new Error('down')) });
+    await typeKeyword('eth');
+    const retry = screen.getByRole('button', { name: 'Try Again' });
+    const calls = (api.quoteApi.getTokenList as unknown as { mock: { calls: unknown[] } }).mock
+      .calls.length;
+    await act(async () => fireEvent.click(retry));
+    expect(
+      (api.quoteApi.getTokenList as unknown as { mock: { calls: unknown[] } }).mock.calls.length,
+    ).toBe(calls + 1);
+  });
+
+  test('an inscription opens its detail page over the sheet, which stays', async () => {
+    const { close, pushed } = await open({
+      search: () => Promise.resolve({ chains: null, tokens: [info('ordi', '1')], total: 1n }),
+    });
+    await typeKeyword('ordi');
+    fireEvent.click(screen.getByRole('button', { name: 'ordi' }));
+    expect(pushed[0]).toContain(
+      '/inscribe/inscriptions_detail?chain-id=1&protocol=brc-20&tick=ordi',
+    );
+    expect(close).not.toHaveBeenCalled();
+  });
+});

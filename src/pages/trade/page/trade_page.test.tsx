@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { fakePreferences } from '@/platform/preferences.ts';
+import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
+import { currentTradeTabProvider, TRADE_LAST_POSITION_KEY } from '@/providers/trade/trade_tab.ts';
+import { TradePage } from './trade_page.tsx';
+
+// The forms have their own tests; here only the page's switching counts.
+vi.mock('../swap/swap_tab.tsx', () => ({ SwapTab: () => <section data-testid="swap-tab" /> }));
+vi.mock('../bridge/bridge_tab.tsx', () => ({
+  BridgeTab: () => <section data-testid="bridge-tab" />,
+}));
+vi.mock('../devivo/devivo_tab.tsx', () => ({
+  DEvivoTab: () => <section data-testid="devivo-tab" />,
+}));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+async function open(stored: number | null, review = false) {
+  const prefs = fakePreferences();
+  if (stored !== null) await prefs.setInt(TRADE_LAST_POSITION_KEY, stored);
+  const store = kitStore([sharedPreferencesProvider.overrideWith(prefs)]);
+  const config = store.get(remoteConfigProvider.notifier) as unknown as {
+    state: { general: object };
+  };
+  config.state = { ...config.state, general: { ...config.state.general, wtf: review } };
+  renderKit(
+    <TradePage routeName="TradePageRoute" params={{}} extra={null} canPop close={() => {}} />,
+    store,
+  );
+  await act(async () => vi.advanceTimersByTime(100));
+  return { store, prefs };
+}
+const selected = () =>
+  screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+
+describe('the trade page', () => {
+  test.each([
+    [null, 'Trade', 'devivo'],
+    [2, 'Bridge', 'bridge'],
+    [1, 'Swap', 'swap'],
+    [7, 'Trade', null],
+  ] as const)('stored position %s opens on %s', async (stored, title, tab) => {
+    const { store } = await open(stored);
+    expect(selected()).toBe(title);
+    expect(store.get(currentTradeTabProvider)).toBe(tab);
+  });
+
+  test('a page change applies 80 ms later: keypad closed, tab set, position stored', async () => {
+    const { store, prefs } = await open(null);
+    act(() => store.set(showCustomKeyboardProvider, true));
+    fireEvent.click(screen.getByRole('tab', { name: 'Bridge' }));
+    await act(async () => vi.advanceTimersByTime(79));
+    expect(store.get(currentTradeTabProvider)).toBe('devivo');
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(store.get(currentTradeTabProvider)).toBe('bridge');
+    expect(store.get(showCustomKeyboardProvider)).toBe(false);
+    expect(prefs.getInt(TRADE_LAST_POSITION_KEY)).toBe(2);
+  });
+
+  test('a current tab set from outside moves the page', async () => {
+    const { store } = await open(0);
+    act(() => store.set(currentTradeTabProvider, 'swap'));
+    await act(async () => vi.advanceTimersByTime(100));
+    expect(selected()).toBe('Swap');
+  });
+
+  test('review mode opens on U-trade, leaves the tab unset, and the settings icon does nothing', async () => {
+    const { store } = await open(2, true);
+    expect(selected()).toBe('Trade');
+    expect(store.get(currentTradeTabProvider)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Setting' }));
+    await act(async () => vi.advanceTimersByTime(10));
+    expect(screen.queryByTestId('swap-settings')).toBeNull();
+  });
+
+  test('the settings icon opens the sheet of the visible form', async () => {
+    await open(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Setting' }));
+    await act(async () => vi.advanceTimersByTime(10));
+    expect(screen.getByTestId('swap-settings')).toBeTruthy();
+  });
+});

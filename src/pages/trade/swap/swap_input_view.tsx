@@ -1,0 +1,427 @@
+// The swap form: From and To cards with their tokens, balances and dollar
+// values, the switch button, the quote error, the action button and the quote
+// details. The swap engine holds the trade; the fields mirror its amounts and
+// take keys only from the in-app keypad, handed to the engine 300 ms after
+// the last one.
+import { useStore } from 'jotai/react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { logger } from '@/common/logger.ts';
+import { toDecimal } from '@/common/string_x.ts';
+import { QVButtonText } from '@/components/buttons.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { useUiContext } from '@/components/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { logEvent } from '@/config/analytics_events.ts';
+import { formatFixed, toValue } from '@/extension/decimal_extension.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { GetBalancesByBatchRequest } from '@/models/asset/wallet_home_models.ts';
+import { TokenAddress, type Token } from '@/models/token.ts';
+import { allChainsProvider, chainOf } from '@/providers/all_chains_provider.ts';
+import { pollMarketDetailPriceProvider } from '@/providers/market/market_detail_price.ts';
+import { swapEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';
+import { devivoAndSwapTransactionsProvider } from '@/providers/trade/swap_tracking.ts';
+import { getTradeBalancesByBatchProvider } from '@/providers/wallet/transfer_reads.ts';
+import { useNotifier, useWatch } from '@/state/hooks.tsx';
+import type { Decimal } from '@/utils/decimal.ts';
+import { eventBus, NumberKeyBoardValueChanged } from '@/utils/event_bus.ts';
+import { BottomDialogType, SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { showPriceImpactAlert } from '../components/price_impact_alert.tsx';
+import { showSelectAsset } from '../components/select_select_asset_page.tsx';
+import { ORANGE_TINT } from '../components/swap_settings_dialog.tsx';
+import { SwapTokenView } from '../components/swap_token_view.tsx';
+import { showTradeConfirm } from '../trade_confirm_page.tsx';
+import {
+  SWAP_AMOUNT_DEBOUNCE_MS,
+  actionNext,
+  swapAmountRule,
+  swapButton,
+  swapKeypadEdit,
+} from './swap_form_rules.ts';
+import { SwapQuoteDetails, SwapRouteRow } from './swap_quote_details.tsx';
+
+const refOf = (t: Token) => TokenAddress.make({ chainId: t.chainId, address: t.address });
+
+/** A token's dollar price while watched and loaded; null while loading, failed or no token. */
+function useTokenPrice(token: Token | null | undefined): Decimal | null {
+  const store = useStore();
+  const [price, setPrice] = useState<{ key: string; value: Decimal | null } | null>(null);
+  const key = token ? `${token.chainId}:${token.address}` : '';
+  useEffect(() => {
+    if (!token) return;
+    const p = pollMarketDetailPriceProvider(refOf(token));
+    const read = () => {
+      const v = store.get(p);
+      setPrice({ key, value: v.status === 'data' ? v.data.price : null });
+    };
+    const stop = store.sub(p, read);
+    read();
+    return stop;
+    // The token's reference is the key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store, key]);
+  return token && price?.key === key ? price.value : null;
+}
+
+export function valueText(text: string, price: Decimal | null): string {
+  if (price === null) return '--';
+  if (text !== '' && !/^\d*\.?\d*$/.test(text)) return '0';
+  return toValue(toDecimal(text).times(price));
+}
+
+type Side = 'from' | 'to';
+
+export function SwapInputView() {
+  const t = useT();
+  const store = useStore();
+  const ui = useUiContext();
+  const [state, engine] = useNotifier(swapEngineNotifierProvider);
+  const { form, quote, config } = state;
+  const chains = useWatch(allChainsProvider);
+  const chainList = chains.status === 'data' ? chains.data : undefined;
+
+  const [fromText, setFromText] = useState('');
+  const [toText, setToText] = useState('');
+  const texts = useRef({ from: '', to: '' });
+  useEffect(() => {
+    texts.current = { from: fromText, to: toText };
+  }, [fromText, toText]);
+  const inputs = { from: useRef<HTMLInputElement>(null), to: useRef<HTMLInputElement>(null) };
+  const active = useRef<Side>('from');
+  // The caret of each field as the keypad sees it: moved by its edits and by the user's taps.
+  const cursors = useRef<Record<Side, number>>({ from: 0, to: 0 });
+  useLayoutEffect(() => {
+    const side = active.current;
+    const input = inputs[side].current;
+    if (input && document.activeElement === input) {
+      const at = Math.min(cursors.current[side], input.value.length);
+      input.setSelectionRange(at, at);
+    }
+  });
+  const timers = useRef<Partial<Record<Side, ReturnType<typeof setTimeout>>>>({});
+  const ordering = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      for (const timer of Object.values(pending)) clearTimeout(timer);
+    };
+  }, []);
+
+  // A. The balances of the pair.
+  const request = useMemo(
+    () =>
+      form.fromToken && form.toToken
+        ? GetBalancesByBatchRequest.make({ tokens: [refOf(form.fromToken), refOf(form.toToken)] })
+        : null,
+    [form.fromToken, form.toToken],
+  );
+  useEffect(() => {
+    if (request) engine.setTokenBalanceByBatch(request.tokens);
+  }, [engine, request]);
+  const balances = useBalances(request);
+  const fromBalance = balances?.from ?? null;
+  const toBalance = balances?.to ?? null;
+
+  // B. Prices.
+  const fromPrice = useTokenPrice(form.fromToken && form.toToken ? form.fromToken : null);
+  const toPrice = useTokenPrice(form.fromToken && form.toToken ? form.toToken : null);
+
+  // C. The fields follow the engine.
+  const [seenFrom, setSeenFrom] = useState(form.fromAmount);
+  if (seenFrom !== form.fromAmount) {
+    setSeenFrom(form.fromAmount);
+    if (form.fromAmount !== '') setFromText(form.fromAmount);
+    else {
+      setFromText('');
+      setToText('');
+    }
+  }
+  const [seenTo, setSeenTo] = useState(form.toAmount);
+  if (seenTo !== form.toAmount) {
+    setSeenTo(form.toAmount);
+    setToText(form.toAmount);
+  }
+  const [seenRoute, setSeenRoute] = useState(form.selectedRouter);
+  if (seenRoute !== form.selectedRouter) {
+    setSeenRoute(form.selectedRouter);
+    const r = form.selectedRouter;
+    if (r) {
+      if (form.isFrom) setToText(formatFixed(r.toAmount));
+      else setFromText(formatFixed(r.fromAmount));
+    }
+  }
+
+  // D. Fields to engine, 300 ms after the last change of that side.
+  const onAmountChanged = (side: Side, text: string) => {
+    clearTimeout(timers.current[side]);
+    timers.current[side] = setTimeout(() => {
+      if (texts.current[side] !== text) return;
+      if (text === '' || text === '0') {
+        if (side === 'from') setFromText('');
+        else setToText('');
+      }
+      if (side === 'from') engine.setFromAmount(text);
+      else engine.setToAmount(text);
+    }, SWAP_AMOUNT_DEBOUNCE_MS);
+  };
+
+  // I. Keypad events edit the active field at its caret.
+  const keypadState = useRef({ form, fromBalance, toBalance });
+  useEffect(() => {
+    keypadState.current = { form, fromBalance, toBalance };
+  }, [form, fromBalance, toBalance]);
+  useEffect(
+    () =>
+      eventBus.on(NumberKeyBoardValueChanged, (e) => {
+        if (e.type !== 'swap') return;
+        if (e.action !== 'number' && e.action !== 'del' && e.action !== 'percent') return;
+        const side = active.current;
+        const k = keypadState.current;
+        const input = inputs[side].current;
+        const text = texts.current[side];
+        const cursor = Math.min(cursors.current[side], text.length);
+        const token = side === 'from' ? k.form.fromToken : k.form.toToken;
+        const balance = side === 'from' ? k.fromBalance : k.toBalance;
+        const edit = swapKeypadEdit(
+          { text, cursor },
+          e.action,
+          e.value,
+          swapAmountRule(token),
+          balance,
+        );
+        if (edit === null) return;
+        texts.current = { ...texts.current, [side]: edit.text };
+        cursors.current[side] = edit.cursor;
+        if (side === 'from') setFromText(edit.text);
+        else setToText(edit.text);
+        input?.focus();
+        onAmountChanged(side, edit.text);
+      }),
+    // The handler reads the latest state through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const openKeypad = (side: Side) => {
+    active.current = side;
+    store.set(showCustomKeyboardProvider, true);
+    inputs[side].current?.focus();
+  };
+
+  const pickToken = async (side: Side) => {
+    const token = side === 'from' ? form.fromToken : form.toToken;
+    const picked = await showSelectAsset(ui, {
+      purpose: side === 'from' ? 'swapFrom' : 'swapTo',
+      title: side === 'from' ? t.swap_sell_token_text : t.select_receive_token,
+      chainId: token ? Number(token.chainId) : 0,
+    });
+    if (!picked) return;
+    setToText('');
+    setFromText('');
+    try {
+      if (side === 'from')
+        engine.setSwapFromToken(picked.address, picked.chainId, { symbol: picked.symbol ?? '' });
+      else engine.setSwapToToken(picked.address, picked.chainId, { symbol: picked.symbol ?? '' });
+    } catch (e) {
+      logger.error(`Error while getting token by address ${String(e)}`);
+    }
+  };
+
+  const makeOrder = async () => {
+    engine.pauseRefresh();
+    if (!mounted.current || ordering.current) return;
+    ordering.current = true;
+    let order;
+    try {
+      order = await engine.markOrder();
+    } finally {
+      ordering.current = false;
+    }
+    if (!mounted.current || !order) return;
+    const orderId = await showTradeConfirm(ui, 1);
+    logger.debug(`orderId: ${orderId}`);
+    store.set(devivoAndSwapTransactionsProvider.notifier);
+  };
+
+  const onAction = () =>
+    void actionNext({
+      fromText,
+      toText,
+      route: form.selectedRouter,
+      fromToken: form.fromToken,
+      toToken: form.toToken,
+      slippage: config.slippage,
+      openKeypadOnFrom: () => openKeypad('from'),
+      log: (params) =>
+        void logEvent({ read: store.get }, 'Swap_Trade_Click', params).catch(() => {}),
+      confirmSecurity: async () =>
+        (await SimpleConfirmDialog.show({
+          title: t.trade_securityPopup_title,
+          content: t.trade_securityPopup_desc,
+          type: BottomDialogType.warningSecond,
+          confirmText: t.passcord_button_skip2,
+        })) === true,
+      confirmImpact: async () =>
+        (await showPriceImpactAlert(ui, {
+          fromToken: form.fromToken!,
+          toToken: form.toToken!,
+          selectedRouter: form.selectedRouter!,
+          isFrom: form.isFrom,
+        })) === true,
+      makeOrder,
+    }).catch((e: unknown) => logger.error('swap: order failed', e));
+
+  const button = swapButton({ fromText, toText, fromBalance, isFetching: quote.isFetching });
+  const label =
+    button.label === 'inquiring'
+      ? t.loading_text
+      : button.label === 'insufficient'
+        ? t.trade_swap_formBtn_insufficient
+        : t.trade_swap_formBtn_swap;
+  const error = quote.error ?? '';
+
+  const card = (side: Side) => {
+    const token = side === 'from' ? form.fromToken : form.toToken;
+    const text = side === 'from' ? fromText : toText;
+    const balance = side === 'from' ? fromBalance : toBalance;
+    const price = side === 'from' ? fromPrice : toPrice;
+    const chainLogo = token ? (chainOf(chainList, token.chainId)?.logo ?? null) : null;
+    const title = side === 'from' ? t.trade_swap_formTitle_from : t.trade_swap_formTitle_to;
+    const rounded =
+      side === 'from' ? 'rounded-t-xl' : error !== '' ? 'rounded-none' : 'rounded-b-xl';
+    return (
+      <div
+        className={`bg-bg1 flex flex-col gap-2 px-4 py-3 ${rounded}`}
+        data-testid={`swap-${side}-card`}
+      >
+        <div className="flex items-center justify-between">
+          <span className="qv-b3-regular text-t2" aria-hidden="true">
+            {title}
+          </span>
+          <button
+            type="button"
+            onClick={() => {
+              if (side === 'from') engine.setFromAmount(balance ? balance.toFixed() : '0');
+            }}
+            className="flex min-h-11 min-w-11 items-center justify-end gap-1"
+          >
+            <span className="sr-only">{`${title} `}</span>
+            {loadAssetsImageOrSvg('icon-wallet.png', { width: 14, height: 14 })}
+            <span className="qv-b3-regular text-t2" data-testid={`swap-${side}-balance`}>
+              {balance ? balance.toFixed() : '0'}
+            </span>
+            {side === 'from' && (
+              <span className="qv-b3-medium text-orange">{` ${t.trade_swap_formBtn_max}`}</span>
+            )}
+          </button>
+        </div>
+        <div className="flex items-center gap-2">
+          <input
+            ref={inputs[side]}
+            data-amount-field
+            aria-label={title}
+            inputMode="none"
+            placeholder="0.0"
+            maxLength={14}
+            value={text}
+            onChange={() => {}}
+            onClick={(e) => {
+              cursors.current[side] = e.currentTarget.selectionStart ?? text.length;
+              openKeypad(side);
+            }}
+            onFocus={() => (active.current = side)}
+            className="qv-h3-semi-bold text-t1 h-11 min-w-0 flex-1 bg-transparent outline-none"
+          />
+          <button
+            type="button"
+            onClick={() => void pickToken(side)}
+            className="flex min-h-11 items-center"
+          >
+            <span className="sr-only">{`${title}: `}</span>
+            <SwapTokenView
+              logo={token?.logo}
+              chainLogo={chainLogo}
+              symbol={token ? token.symbol.toUpperCase() : 'Loading'}
+            />
+          </button>
+        </div>
+        <div className="flex items-center justify-between">
+          <span className="qv-b3-regular text-t2" data-testid={`swap-${side}-value`}>
+            {valueText(text, price)}
+          </span>
+          <span className="qv-b3-regular text-t2">{token?.chainName ?? ''}</span>
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <div data-testid="swap-input-view">
+      <div className="relative flex flex-col gap-0.5">
+        {card('from')}
+        {card('to')}
+        {error !== '' && (
+          <p
+            role="alert"
+            className="qv-b3-regular text-orange rounded-b-xl px-4 py-2 text-center"
+            style={{ backgroundColor: ORANGE_TINT }}
+          >
+            {error}
+          </p>
+        )}
+        <button
+          type="button"
+          aria-label={t.switch_text}
+          onClick={() => {
+            engine.swapFromToToken();
+            setToText('');
+            setFromText('');
+          }}
+          className="bg-bg0 border-bg1 absolute left-1/2 flex h-11 w-11 -translate-x-1/2 items-center justify-center rounded-full border-4"
+          style={{ top: `calc(50% - 22px - ${error !== '' ? 17 : 0}px)` }}
+        >
+          {loadAssetsImageOrSvg('icon-swap.svg', { width: 20, color: 'var(--color-t1)' })}
+        </button>
+      </div>
+      <div className="mt-4">
+        <QVButtonText
+          text={label}
+          height={54}
+          isDisabled={!button.enabled}
+          onTap={onAction}
+          icon={quote.isFetching ? <MyLoadingWidget size={16} strokeWidth={1.5} /> : undefined}
+        />
+      </div>
+      <SwapQuoteDetails fromPrice={fromPrice} />
+      <SwapRouteRow />
+    </div>
+  );
+}
+
+/** The pair's balances: the first and last of the reply; the previous ones while loading or failed. */
+function useBalances(
+  request: GetBalancesByBatchRequest | null,
+): { from: Decimal | null; to: Decimal | null } | null {
+  const store = useStore();
+  const [held, setHeld] = useState<{ from: Decimal | null; to: Decimal | null } | null>(null);
+  useEffect(() => {
+    if (!request) return;
+    const p = getTradeBalancesByBatchProvider(request);
+    const read = () => {
+      const v = store.get(p);
+      if (v.status !== 'data') return;
+      setHeld(
+        v.data.length === 0
+          ? { from: null, to: null }
+          : { from: v.data[0]!.balance, to: v.data[v.data.length - 1]!.balance },
+      );
+    };
+    const stop = store.sub(p, read);
+    read();
+    return stop;
+  }, [store, request]);
+  return held;
+}
