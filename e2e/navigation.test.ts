@@ -89,8 +89,11 @@ test('a deep link opens its target, and Back pops pages back into the shell', as
   await route(page, 'HomePageRoute').waitFor({ timeout: 10_000 });
 
   await deliver(page, 'zeza://launchpool_process?id=42');
-  await route(page, 'LaunchPoolProcessPageRouter').waitFor();
-  expect(await page.locator('[data-param="detailId"]:visible').textContent()).toBe('"42"');
+  const asked = page.waitForRequest(
+    (r) => r.url().includes('launchpool') && r.url().includes('42'),
+  );
+  await page.locator('[data-testid="launch-pool-process"]:visible').waitFor();
+  await asked;
   await deliver(page, 'zeza://main_wallet');
   await tab(page, 'Wallet').and(page.locator('[aria-current="page"]')).waitFor();
   await deliver(page, 'zeza://history');
