@@ -17,6 +17,7 @@ import {
 } from '@/models/market_data/banner_models.ts';
 import { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
 import { GetAccountResponse } from '@/models/profile/profile_models.ts';
+import { LaunchPoolModel } from '@/models/launch/launch_models.ts';
 import { APIClient } from './api_client.ts';
 import type { Writer } from './gateway/operation.ts';
 import { quoteOperations } from './quote_api.ts';
@@ -43,6 +44,7 @@ const filledReplies = [
   ['/quote_gw/v1/home/op_data', HomeBannerResponse],
   ['/account_gw/v1/reward/center/detail', GetRewardCenterDetailResponse],
   ['/account_gw/v1/account/get', GetAccountResponse],
+  ['/market_gw/v1/launchpool/detail', LaunchPoolModel],
 ] as const;
 const priceInfoText = JSON.stringify({
   result: sampleJson(TokenPriceInfo as unknown as Model<never>),

@@ -138,12 +138,15 @@ export function InscriptionList(props: InscriptionListProps) {
     );
   if (items.length === 0) return <QvEmptyWidget text={t.no_result} />;
 
-  const more = async () => {
+  const more = async (): Promise<boolean> => {
+    const lists = store.get(inscriptionsListStateNotifierProvider.notifier);
+    const before = lists.state.get(listType)?.length ?? 0;
     await pager.next(
       (r) => store.get(apiClientProvider).quoteApi.fetchInscriptionsListInfo(r),
-      store.get(inscriptionsListStateNotifierProvider.notifier),
+      lists,
       { listType, chainId: request.chainId, protocol, keyword },
     );
+    return (lists.state.get(listType)?.length ?? 0) > before;
   };
 
   return (
@@ -152,14 +155,7 @@ export function InscriptionList(props: InscriptionListProps) {
       grid={grid}
       onTap={props.onTap}
       hidden={props.hidden}
-      footer={
-        <MintListFooter
-          key={String(refresh)}
-          noMore={pager.noMore}
-          count={items.length}
-          load={more}
-        />
-      }
+      footer={<MintListFooter key={String(refresh)} noMore={pager.noMore} load={more} />}
     />
   );
 }
@@ -171,26 +167,21 @@ export function InscriptionList(props: InscriptionListProps) {
  */
 export function MintListFooter({
   noMore,
-  count,
   load,
 }: {
   noMore: boolean;
-  count: number;
-  load: () => Promise<unknown>;
+  /** Asks for the next page; true when it brought rows. */
+  load: () => Promise<boolean>;
 }) {
   const [phase, setPhase] = useState<'idle' | 'loading' | 'stalled'>('idle');
-  const latest = useRef(count);
-  useEffect(() => {
-    latest.current = count;
-  }, [count]);
   const run = async () => {
     if (phase === 'loading') return;
-    const before = latest.current;
     setPhase('loading');
+    let brought = false;
     try {
-      await load();
+      brought = await load();
     } finally {
-      setPhase(latest.current === before ? 'stalled' : 'idle');
+      setPhase(brought ? 'idle' : 'stalled');
     }
   };
   if (noMore) return <CustomRefreshFooter state="noMore" />;
@@ -299,8 +290,11 @@ export function RunesList({
       footer={
         <MintListFooter
           noMore={state.noMore}
-          count={items.length}
-          load={() => runes.loadMore(listType)}
+          load={async () => {
+            const before = runes.state.data?.length ?? 0;
+            await runes.loadMore(listType);
+            return (runes.state.data?.length ?? 0) > before;
+          }}
         />
       }
     />
