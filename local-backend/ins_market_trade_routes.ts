@@ -19,8 +19,7 @@ import {
   text,
   wholeOf,
 } from './chain_route_kit.ts';
-import type { InsMarketOrders} from './ins_market_orders.ts';
-import { type Listing } from './ins_market_orders.ts';
+import type { InsMarketOrders, Listing } from './ins_market_orders.ts';
 import { personalSigner } from './launch_routes.ts';
 import {
   type Account,

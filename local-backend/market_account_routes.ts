@@ -14,7 +14,7 @@ import {
   marketRow,
   nftRow,
 } from './ins_market_catalogue.ts';
-import { type InsMarketOrders, type Listing } from './ins_market_orders.ts';
+import type { InsMarketOrders, Listing } from './ins_market_orders.ts';
 import {
   type WalletHandler,
   type WalletRouteContext,
