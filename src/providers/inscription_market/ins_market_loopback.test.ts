@@ -22,6 +22,7 @@ import {
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { buyInsPayProvider } from './buy_ins_pay.ts';
+import { insTransferSrarusChangeProvider } from './market_account_state.ts';
 import { cancelSheetSign } from './orders_cancel.ts';
 import { initialSellInsInfo, sellInsTransactionProvider } from './sell_ins.ts';
 
@@ -84,10 +85,20 @@ async function buy(orderNos: readonly string[], tick: string) {
   notifier.setData((await listings(tick)).filter((o) => orderNos.includes(o.orderNo)));
   notifier.setPayToken(payToken);
   await notifier.orderPreviewBuySync();
-  await notifier.actionNext(LOOPBACK_PASSWORD);
-  const state = ref.read(buyInsPayProvider);
-  stop();
-  return state;
+  // Only the notifier's own delay is faked; the requests run on the real clock.
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+  try {
+    await notifier.actionNext(LOOPBACK_PASSWORD);
+    const counter = [ref.read(insTransferSrarusChangeProvider)];
+    vi.advanceTimersByTime(9);
+    counter.push(ref.read(insTransferSrarusChangeProvider));
+    vi.advanceTimersByTime(1);
+    counter.push(ref.read(insTransferSrarusChangeProvider));
+    return { state: ref.read(buyInsPayProvider), counter };
+  } finally {
+    vi.useRealTimers();
+    stop();
+  }
 }
 
 describe('buying listings with BNB Chain USDT', () => {
@@ -99,8 +110,9 @@ describe('buying listings with BNB Chain USDT', () => {
       ],
     });
     const chain = wallet.backend.chain;
-    const state = await buy(['ins900001', 'ins900002'], 'sats');
+    const { state, counter } = await buy(['ins900001', 'ins900002'], 'sats');
     expect(state.status).toBe('success');
+    expect(counter).toEqual([0, 0, 1]);
     expect(chain.balance(56, SELLER_A, USDT)).toBe(35n * 10n ** 17n);
     expect(chain.balance(56, SELLER_B, USDT)).toBe(125n * 10n ** 16n);
     expect(chain.balance(56, wallet.address(56), USDT)).toBe(100n * E18 - 475n * 10n ** 16n);
@@ -128,7 +140,8 @@ describe('buying listings with BNB Chain USDT', () => {
     const signs = vi.spyOn(wallet.service, 'transfer');
     wallet.backend.chain.faults.set(wallet.walletId, 'recipient');
     try {
-      const state = await buy(['ins900003'], 'rats');
+      const { state, counter } = await buy(['ins900003'], 'rats');
+      expect(counter).toEqual([0, 0, 0]);
       expect(state).toMatchObject({ status: 'fail', error: { code: 'recipient' } });
       expect(signs).not.toHaveBeenCalled();
       expect(wallet.backend.chain.transactions()).toHaveLength(before);
