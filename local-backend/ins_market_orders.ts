@@ -106,6 +106,17 @@ export class InsMarketOrders {
       .map(listingOf);
   }
 
+  /** The account's own listings on offer, newest first. */
+  openOf(walletId: string): Listing[] {
+    return this.#db
+      .prepare(
+        `SELECT * FROM ins_market_listings WHERE status = '1' AND seller_wallet = ?
+         ORDER BY created DESC, order_no DESC`,
+      )
+      .all(walletId)
+      .map(listingOf);
+  }
+
   setStatus(orderNos: readonly string[], status: ListingStatus): void {
     const update = this.#db.prepare('UPDATE ins_market_listings SET status = ? WHERE order_no = ?');
     for (const no of orderNos) update.run(status, no);

@@ -133,6 +133,24 @@ export function addInsMarketTradeRoutes(
       refuse(`purchases are paid on chain ${PAY_CHAIN_ID} only`);
   };
 
+  // What a purchase can be paid with: USDT on BNB Chain, with the account's balance.
+  get('/market_gw/v1/user/get_balance_on_chain', (c) => {
+    const own = accountOf(ctx, c).own(PAY_CHAIN_ID);
+    const held = own === '' ? 0n : ctx.ledger.balance(PAY_CHAIN_ID, own, PAY_USDT);
+    return {
+      balances: [
+        {
+          chain_id: PAY_CHAIN_ID,
+          address: PAY_USDT,
+          balance: wholeOf(held, USDT_DECIMALS),
+          logo: '',
+          symbol: 'USDT',
+          price: '1',
+        },
+      ],
+    };
+  });
+
   post('/market_gw/v1/order/preview_buy', (c, body) => {
     payChain(body);
     return payments(onOffer(body, accountOf(ctx, c).keys.walletId), '');

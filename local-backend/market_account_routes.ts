@@ -89,9 +89,14 @@ export function addMarketAccountRoutes(
 
   get('/market_gw/v1/banner_list', (c) => ({ err_msg: '', list: market(c).banners }));
 
-  get('/market_gw/v1/order/mylist', (c) => {
-    const orders = market(c).orders;
-    return { list: orders, total: String(orders.length) };
+  // Open orders (action type 1) include the account's listings on offer in the order book.
+  get('/market_gw/v1/order/mylist', (c, query) => {
+    const open =
+      text(query, 'action_type') === '2'
+        ? []
+        : orders.openOf(accountOf(ctx, c).keys.walletId).map(listingRow);
+    const list = [...market(c).orders, ...open];
+    return { list, total: String(list.length) };
   });
 
   post('/market_gw/v1/order/get_status', (c, body) => {

@@ -11,9 +11,9 @@ import {
   CheckMessageSignRequest,
   InsOrderDetailRequest,
   InsSellOrderListRequest,
+  MyInsOrderListRequest,
   OrderStatusRequest,
 } from '@/models/inscription_market/inscription_market_models.ts';
-import { InsTokenBuy } from '@/models/inscription_market/withdraw_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { transferPasscodeGateProvider } from '@/providers/wallet/transfer_prompts.ts';
 import {
@@ -54,15 +54,6 @@ function signedIn() {
   return ref;
 }
 
-const payToken = InsTokenBuy.make({
-  chainId: 56n,
-  contract: USDT,
-  balance: '100',
-  logo: '',
-  symbol: 'USDT',
-  price: '1',
-});
-
 async function listings(tick: string) {
   return (
     await wallet.api.marketApi.fetchInsSellOrders(
@@ -83,7 +74,7 @@ async function buy(orderNos: readonly string[], tick: string) {
   const stop = ref.store.sub(buyInsPayProvider, () => {});
   const notifier = ref.read(buyInsPayProvider.notifier);
   notifier.setData((await listings(tick)).filter((o) => orderNos.includes(o.orderNo)));
-  notifier.setPayToken(payToken);
+  await notifier.getPayTokens();
   await notifier.orderPreviewBuySync();
   // Only the notifier's own delay is faked; the requests run on the real clock.
   vi.useFakeTimers({ toFake: ['setTimeout'] });
@@ -180,6 +171,14 @@ describe('selling and cancelling on an EVM chain', () => {
     const orderNo = state.sellInsOrderData!.orderNo;
     expect(state.sellInsOrderData!.sellSignMessage).toContain('sell 5 eths for 2 USDT');
     expect(await statuses([orderNo])).toEqual(['1']);
+    const mine = await wallet.api.marketApi.fetchInsOrderList(
+      MyInsOrderListRequest.make({ page: 1, actionType: 1 }),
+    );
+    expect(mine.list.map((o) => [o.orderNo, o.tick, o.sellPrice])).toContainEqual([
+      orderNo,
+      'eths',
+      '2',
+    ]);
     // The same signature cannot confirm another listing.
     const verify = await wallet.api.marketApi.checkMessageSign(
       CheckMessageSignRequest.make({
