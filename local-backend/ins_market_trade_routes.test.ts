@@ -18,9 +18,9 @@ beforeAll(async () => {
   wallet = await startLoopbackWallet();
   wallet.backend.chain.setBalance(56, wallet.address(56), E18);
   wallet.backend.chain.setBalance(56, wallet.address(56), 100n * E18, USDT);
-  await wallet.dev.post('/dev/market/listings', {
-    listings: [{ order_no: 'ins800001', tick: 'ordi', amount: '10', price: '2', payee: SELLER }],
-  });
+  await wallet.dev.marketListings([
+    { order_no: 'ins800001', tick: 'ordi', amount: '10', price: '2', payee: SELLER },
+  ]);
 }, 180_000);
 afterAll(() => wallet.close());
 

@@ -94,12 +94,10 @@ async function buy(orderNos: readonly string[], tick: string) {
 
 describe('buying listings with BNB Chain USDT', () => {
   test('two listings: each seller paid its price, the order settling on the chain', async () => {
-    await wallet.dev.post('/dev/market/listings', {
-      listings: [
-        { order_no: 'ins900001', tick: 'sats', amount: '1000', price: '3.5', payee: SELLER_A },
-        { order_no: 'ins900002', tick: 'sats', amount: '500', price: '1.25', payee: SELLER_B },
-      ],
-    });
+    await wallet.dev.marketListings([
+      { order_no: 'ins900001', tick: 'sats', amount: '1000', price: '3.5', payee: SELLER_A },
+      { order_no: 'ins900002', tick: 'sats', amount: '500', price: '1.25', payee: SELLER_B },
+    ]);
     const chain = wallet.backend.chain;
     const { state, counter } = await buy(['ins900001', 'ins900002'], 'sats');
     expect(state.status).toBe('success');
@@ -122,11 +120,9 @@ describe('buying listings with BNB Chain USDT', () => {
   }, 90_000);
 
   test('a backend that redirects the payment is refused before any round', async () => {
-    await wallet.dev.post('/dev/market/listings', {
-      listings: [
-        { order_no: 'ins900003', tick: 'rats', amount: '10', price: '2', payee: SELLER_A },
-      ],
-    });
+    await wallet.dev.marketListings([
+      { order_no: 'ins900003', tick: 'rats', amount: '10', price: '2', payee: SELLER_A },
+    ]);
     const before = wallet.backend.chain.transactions().length;
     const signs = vi.spyOn(wallet.service, 'transfer');
     wallet.backend.chain.faults.set(wallet.walletId, 'recipient');
