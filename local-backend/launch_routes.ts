@@ -77,7 +77,7 @@ const poolMessage = (op: string, body: Body) =>
   `Zeza launchpool ${text(body, 'launchpool_id')} round ${text(body, 'round_id')}: ${op} ${text(body, 'amount')}`;
 
 /** The EVM address a personal-message signature ("0x" r s v+27) recovers to; "" when it does not. */
-function personalSigner(message: string, signature: string): string {
+export function personalSigner(message: string, signature: string): string {
   try {
     const bytes = hexToBytes(signature.replace(/^0x/, ''));
     if (bytes.length !== 65 || (bytes[64] !== 27 && bytes[64] !== 28)) return '';

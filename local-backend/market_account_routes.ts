@@ -14,6 +14,7 @@ import {
   marketRow,
   nftRow,
 } from './ins_market_catalogue.ts';
+import type { InsMarketOrders, Listing } from './ins_market_orders.ts';
 import {
   type WalletHandler,
   type WalletRouteContext,
@@ -67,7 +68,11 @@ function row(h: Holding) {
   };
 }
 
-export function addMarketAccountRoutes(app: Hono, ctx: WalletRouteContext): void {
+export function addMarketAccountRoutes(
+  app: Hono,
+  ctx: WalletRouteContext,
+  orders: InsMarketOrders,
+): void {
   const get = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'GET', path, handle);
   const post = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'POST', path, handle);
   const market = (c: Parameters<WalletHandler>[0]) =>
@@ -84,9 +89,14 @@ export function addMarketAccountRoutes(app: Hono, ctx: WalletRouteContext): void
 
   get('/market_gw/v1/banner_list', (c) => ({ err_msg: '', list: market(c).banners }));
 
-  get('/market_gw/v1/order/mylist', (c) => {
-    const orders = market(c).orders;
-    return { list: orders, total: String(orders.length) };
+  // Open orders (action type 1) include the account's listings on offer in the order book.
+  get('/market_gw/v1/order/mylist', (c, query) => {
+    const open =
+      text(query, 'action_type') === '2'
+        ? []
+        : orders.openOf(accountOf(ctx, c).keys.walletId).map(listingRow);
+    const list = [...market(c).orders, ...open];
+    return { list, total: String(list.length) };
   });
 
   post('/market_gw/v1/order/get_status', (c, body) => {
@@ -95,7 +105,10 @@ export function addMarketAccountRoutes(app: Hono, ctx: WalletRouteContext): void
     return {
       status_list: ids
         .filter((id): id is string => typeof id === 'string')
-        .map((id) => ({ order_no: id, status: account.statuses[id] ?? '2' })),
+        .map((id) => ({
+          order_no: id,
+          status: account.statuses[id] ?? orders.listing(id)?.status ?? '2',
+        })),
     };
   });
 
@@ -118,12 +131,34 @@ export function addMarketAccountRoutes(app: Hono, ctx: WalletRouteContext): void
   });
 }
 
+/** A listing of the order book as a row of the listings tab. */
+function listingRow(l: Listing) {
+  return {
+    order_no: l.orderNo,
+    chain_id: l.chainId,
+    p: l.protocol,
+    tick: l.tick,
+    contract: l.contract,
+    amount: l.amount,
+    sell_coin_amount: l.price,
+    sell_user_address: l.payee,
+    create_time: l.created,
+    status_str: '',
+    status: l.status,
+    channel: l.channel,
+  };
+}
+
 /**
  * The inscription market's reads: protocol tabs, one protocol's ranking
  * (moving a step per read), the NFT ranking, an inscription's summary and
  * holders, and its listings (the accounts' own open orders of that tick).
  */
-export function addInsMarketRoutes(app: Hono, ctx: WalletRouteContext): void {
+export function addInsMarketRoutes(
+  app: Hono,
+  ctx: WalletRouteContext,
+  orders: InsMarketOrders,
+): void {
   const get = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'GET', path, handle);
   let reads = 0;
   const page = <T>(list: readonly T[], query: Parameters<typeof text>[0]) => {
@@ -158,7 +193,8 @@ export function addInsMarketRoutes(app: Hono, ctx: WalletRouteContext): void {
     const own = accountFor(ctx, accountOf(ctx, c).keys.walletId).orders.filter(
       (o) => o.contract === contract || o.tick === contract,
     );
-    return { list: page(own, query), total: own.length };
+    const all = [...own, ...orders.listed(contract).map(listingRow)];
+    return { list: page(all, query), total: all.length };
   });
 }
 

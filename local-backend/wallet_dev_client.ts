@@ -96,6 +96,12 @@ export class WalletDevClient {
     await this.post('/dev/market/account', setup);
   }
 
+  /** Listings of a seller outside the backend, on offer at once; gives their order numbers. */
+  async marketListings(listings: readonly MarketListingSeed[]): Promise<string[]> {
+    return ((await this.post('/dev/market/listings', { listings })) as { order_nos: string[] })
+      .order_nos;
+  }
+
   async destination(chainId: number, name: string, reply: DestinationSetup): Promise<void> {
     await this.post('/dev/wallet/destination', { ...reply, chain_id: chainId, name });
   }
@@ -154,6 +160,20 @@ export class WalletDevClient {
   async settleAfter(ms: number): Promise<void> {
     await this.post('/dev/chain/settle_after', { ms });
   }
+}
+
+/** A listing to seed; the price is the whole listing's in USDT, paid to `payee` on BNB Chain. */
+export interface MarketListingSeed {
+  readonly order_no?: string;
+  readonly tick: string;
+  readonly amount: string;
+  readonly price: string;
+  readonly payee: string;
+  readonly chain_id?: number;
+  readonly protocol?: string;
+  readonly contract?: string;
+  /** 1: listed on an outside marketplace. */
+  readonly channel?: number;
 }
 
 async function call(url: string, token: string, path: string, body: object): Promise<unknown> {

@@ -54,6 +54,8 @@ import {
   addMarketAccountDevRoutes,
   addMarketAccountRoutes,
 } from './market_account_routes.ts';
+import { InsMarketOrders } from './ins_market_orders.ts';
+import { addInsMarketTradeDevRoutes, addInsMarketTradeRoutes } from './ins_market_trade_routes.ts';
 import { addTradeRoutes } from './trade_routes.ts';
 import type { TradeDesk } from './trade_orders.ts';
 import { addCandleRoutes } from './candle_routes.ts';
@@ -447,8 +449,10 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   addTokenRoutes(app, ctx);
   addMintRoutes(app, ctx);
   addGasPoolRoutes(app, ctx);
-  addMarketAccountRoutes(app, ctx);
-  addInsMarketRoutes(app, ctx);
+  const insOrders = new InsMarketOrders(options.db);
+  addMarketAccountRoutes(app, ctx, insOrders);
+  addInsMarketRoutes(app, ctx, insOrders);
+  addInsMarketTradeRoutes(app, ctx, insOrders);
   const trade = addTradeRoutes(app, ctx);
   addMarketRoutes(app, ctx, options.db);
   addSwapListRoutes(app, ctx, options.db);
@@ -459,6 +463,7 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   if (options.development) {
     addWalletDevRoutes(app, ctx);
     addMarketAccountDevRoutes(app, ctx);
+    addInsMarketTradeDevRoutes(app, ctx, insOrders);
     addHistoryDevRoutes(app, ctx);
   }
   return { store, failures: ctx.failures, trade };

@@ -1,0 +1,135 @@
+// The inscription market's write routes refusing what the phone may not get
+// away with: a payment that is not the listing's, an unsigned transfer never
+// handed out, a forged signature, another chain, another account's listing.
+// The signed paths run through the engines in the loopback tests.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import {
+  type LoopbackWallet,
+  startLoopbackWallet,
+} from '@/providers/wallet/testing/loopback_wallet.ts';
+
+const USDT = '0x55d398326f99059ff775485246999027b3197955';
+const SELLER = '0x00000000000000000000000000000000000a11ce';
+const OTHER = '0x0000000000000000000000000000000000000bad';
+const E18 = 10n ** 18n;
+let wallet: LoopbackWallet;
+
+beforeAll(async () => {
+  wallet = await startLoopbackWallet();
+  wallet.backend.chain.setBalance(56, wallet.address(56), E18);
+  wallet.backend.chain.setBalance(56, wallet.address(56), 100n * E18, USDT);
+  await wallet.dev.marketListings([
+    { order_no: 'ins800001', tick: 'ordi', amount: '10', price: '2', payee: SELLER },
+  ]);
+}, 180_000);
+afterAll(() => wallet.close());
+
+const post = (path: string, body: object) => wallet.dev.post(path, body);
+
+/** An unsigned USDT transfer the chain double hands out to the account. */
+async function handedOut(to: string, value: bigint) {
+  const reply = (await post('/account_gw/v1/transaction/chain/get_un_sign_data', {
+    chainId: 56,
+    from: wallet.address(56),
+    to,
+    contract: USDT,
+    value: value.toString(),
+  })) as { un_sign_data: { transaction_data: string; transaction_hash: string } };
+  return reply.un_sign_data;
+}
+
+const status = async () =>
+  (
+    (await post('/market_gw/v1/order/get_status', { order_no_ids: ['ins800001'] })) as {
+      status_list: { status: string }[];
+    }
+  ).status_list[0]!.status;
+
+test('the buy names the seller, the price and the next nonces; other pay chains are refused', async () => {
+  const buy = (await post('/market_gw/v1/order/buy', {
+    user_address: wallet.address(56),
+    chain_id: 56,
+    order_no_ids: ['ins800001'],
+  })) as { buy_sign_data: Record<string, unknown>[]; real_pay_amount: string };
+  expect(buy.buy_sign_data).toEqual([
+    expect.objectContaining({
+      chain_id: 56,
+      from: wallet.address(56),
+      to: SELLER,
+      value: (2n * E18).toString(),
+      nonce: String(wallet.backend.chain.nonce(56, wallet.address(56))),
+    }),
+  ]);
+  expect(buy.real_pay_amount).toBe('2');
+  await expect(
+    post('/market_gw/v1/order/preview_buy', { chain_id: 1, order_no_ids: ['ins800001'] }),
+  ).rejects.toThrow(/paid on chain 56 only/);
+  await expect(
+    post('/market_gw/v1/order/buy', {
+      user_address: OTHER,
+      chain_id: 56,
+      order_no_ids: ['ins800001'],
+    }),
+  ).rejects.toThrow(/403/);
+});
+
+test.each([
+  [
+    'pays another address',
+    /not the transfer order ins800001/,
+    async () => ({ ...(await handedOut(OTHER, 2n * E18)), sig: 'AA==' }),
+  ],
+  [
+    'pays less',
+    /not the transfer order ins800001/,
+    async () => ({ ...(await handedOut(SELLER, E18)), sig: 'AA==' }),
+  ],
+  [
+    'was never handed out',
+    /no unsigned transaction/,
+    async () => ({ transaction_data: '0x02', transaction_hash: 'bm9uZQ==', sig: 'AA==' }),
+  ],
+  [
+    'carries a forged signature',
+    /signature/,
+    async () => ({ ...(await handedOut(SELLER, 2n * E18)), sig: btoa('\x01'.repeat(65)) }),
+  ],
+])('a payment that %s is refused and the listing stays on offer', async (_what, why, payment) => {
+  const before = wallet.backend.chain.transactions().length;
+  await expect(
+    post('/market_gw/v1/order/submit_buy', {
+      order_no_ids: ['ins800001'],
+      sign_data: [await payment()],
+    }),
+  ).rejects.toThrow(why);
+  expect(wallet.backend.chain.transactions()).toHaveLength(before);
+  expect(await status()).toBe('1');
+});
+
+test('a listing is cancelled only by its seller, and only once on offer', async () => {
+  await expect(post('/market_gw/v1/order/cancel', { order_no_ids: ['ins800001'] })).rejects.toThrow(
+    /not an open listing of the account/,
+  );
+  const sell = (await post('/market_gw/v1/order/create_sell', {
+    user_address: wallet.address(1),
+    tick: 'eths',
+    amount: '3',
+    sell_coin_amount: '1.5',
+    p: 'erc-20',
+    chain_id: 1,
+    contract: 'eths',
+  })) as { order_no: string };
+  // Not confirmed by its signature yet: not on offer, so nothing to cancel.
+  await expect(
+    post('/market_gw/v1/order/cancel', { order_no_ids: [sell.order_no] }),
+  ).rejects.toThrow(/not an open listing/);
+  await expect(
+    post('/market_gw/v1/order/create_sell', {
+      user_address: OTHER,
+      tick: 'eths',
+      amount: '3',
+      sell_coin_amount: '1.5',
+      chain_id: 1,
+    }),
+  ).rejects.toThrow(/403/);
+});

@@ -1,0 +1,409 @@
+// The inscription market's writes: a purchase (preview, buy, the signed
+// payments submitted), a listing confirmed by the seller's message signature,
+// a cancellation authorised the same way, and an order's detail whose steps
+// follow the chain double's transactions. Purchases pay USDT on BNB Chain:
+// each payment is an unsigned transaction the phone fetched from the chain
+// double, and the submit takes only those, paying the listing's seller its
+// price, signed by the account.
+import type { Context, Hono } from 'hono';
+import Decimal from 'decimal.js';
+import { schnorr } from '@noble/curves/secp256k1.js';
+import { base64, utf8 } from '@scure/base';
+import { taprootOutputKey } from '../mpc/taproot_common.ts';
+import { familyOf } from './chain_families.ts';
+import {
+  type Body,
+  ChainErrorCode,
+  ChainRouteError,
+  smallestOf,
+  text,
+  wholeOf,
+} from './chain_route_kit.ts';
+import type { InsMarketOrders, Listing } from './ins_market_orders.ts';
+import { personalSigner } from './launch_routes.ts';
+import {
+  type Account,
+  type WalletHandler,
+  type WalletRouteContext,
+  accountOf,
+  walletRoute,
+} from './wallet_route_kit.ts';
+
+export const PAY_CHAIN_ID = 56;
+export const PAY_USDT = '0x55d398326f99059ff775485246999027b3197955';
+/** BNB Chain's USDT counts 18 decimals. */
+const USDT_DECIMALS = 18;
+const BITCOIN_CHAIN_ID = 2000004;
+/** The most each USDT transfer may spend on gas: a limit and a price of 3 gwei. */
+const PAY_GAS = 100_000n;
+const PAY_GAS_PRICE = 3_000_000_000n;
+/** The service charge, a fraction of the price. */
+const FEE_RATE = '0.02';
+
+const refuse = (message: string, status: 400 | 403 = 400): never => {
+  throw new ChainRouteError(ChainErrorCode.badRequest, message, status);
+};
+
+function textList(body: Body, name: string): string[] {
+  const value = body[name];
+  if (!Array.isArray(value) || value.length === 0 || !value.every((v) => typeof v === 'string'))
+    refuse(`"${name}" must be a list of order numbers`);
+  return [...new Set(value as string[])];
+}
+
+function positiveDecimal(value: string, name: string): Decimal {
+  let d: Decimal;
+  try {
+    d = new Decimal(value);
+  } catch {
+    return refuse(`"${name}" must be a decimal`);
+  }
+  if (!d.isFinite() || d.lte(0)) refuse(`"${name}" must be above 0`);
+  return d;
+}
+
+/** Whether `sig` (Base64 of the JSON list of one Base64 BIP-340 signature) signs `message`. */
+function bitcoinSigns(message: string, sig: string, taproot: string | undefined): boolean {
+  if (!taproot) return false;
+  try {
+    const list: unknown = JSON.parse(utf8.encode(base64.decode(sig)));
+    if (!Array.isArray(list) || list.length !== 1 || typeof list[0] !== 'string') return false;
+    const key = taprootOutputKey(base64.decode(taproot));
+    return schnorr.verify(base64.decode(list[0]), utf8.decode(message), key);
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the account signed `message` on `chainId`: BIP-340 on Bitcoin, EIP-191 elsewhere. */
+function accountSigned(account: Account, chainId: number, message: string, sig: string): boolean {
+  if (chainId === BITCOIN_CHAIN_ID) return bitcoinSigns(message, sig, account.keys.taproot);
+  const own = account.own(1).toLowerCase();
+  return own !== '' && personalSigner(message, sig) === own;
+}
+
+export function addInsMarketTradeRoutes(
+  app: Hono,
+  ctx: WalletRouteContext,
+  orders: InsMarketOrders,
+): void {
+  const post = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'POST', path, handle);
+  const get = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'GET', path, handle);
+  const now = () => Math.floor(ctx.ledger.now() / 1000);
+
+  /** The listings named, all on offer, none the buyer's own. */
+  const onOffer = (body: Body, walletId: string): Listing[] =>
+    textList(body, 'order_no_ids').map((no) => {
+      const l = orders.listing(no);
+      if (l === null || l.status !== '1') return refuse(`order ${no} is not on offer`);
+      if (l.sellerWallet === walletId) return refuse(`order ${no} is the account's own`);
+      return l;
+    });
+
+  // The buy names each transfer's nonce, one after another from the next free
+  // one, so that submitting them together does not have one replace another.
+  const payments = (listings: readonly Listing[], from: string) => {
+    const firstNonce = from === '' ? null : ctx.ledger.nonce(PAY_CHAIN_ID, from);
+    const total = listings.reduce((sum, l) => sum.plus(l.price), new Decimal(0));
+    return {
+      buy_status: '1',
+      buy_sign_data: listings.map((l, i) => ({
+        chain_id: PAY_CHAIN_ID,
+        chain_name: 'BNB Chain',
+        from,
+        to: l.payee,
+        value: smallestOf(l.price, USDT_DECIMALS).toString(),
+        nonce: firstNonce === null ? '' : String(firstNonce + i),
+        gas_price_str: PAY_GAS_PRICE.toString(),
+        gas_price_float_str: '3',
+        gas: PAY_GAS.toString(),
+        transaction_fee: wholeOf(PAY_GAS * PAY_GAS_PRICE, 18),
+        transaction_fee_symbol: 'BNB',
+        balance_fee: null,
+      })),
+      fee: FEE_RATE,
+      real_pay_amount: total.toFixed(),
+      fee_amount: total.mul(FEE_RATE).toFixed(),
+      channel: listings.some((l) => l.channel === 1) ? 1 : 0,
+    };
+  };
+
+  const payChain = (body: Body) => {
+    if (Number(text(body, 'chain_id')) !== PAY_CHAIN_ID)
+      refuse(`purchases are paid on chain ${PAY_CHAIN_ID} only`);
+  };
+
+  // What a purchase can be paid with: USDT on BNB Chain, with the account's balance.
+  get('/market_gw/v1/user/get_balance_on_chain', (c) => {
+    const own = accountOf(ctx, c).own(PAY_CHAIN_ID);
+    const held = own === '' ? 0n : ctx.ledger.balance(PAY_CHAIN_ID, own, PAY_USDT);
+    return {
+      balances: [
+        {
+          chain_id: PAY_CHAIN_ID,
+          address: PAY_USDT,
+          balance: wholeOf(held, USDT_DECIMALS),
+          logo: '',
+          symbol: 'USDT',
+          price: '1',
+        },
+      ],
+    };
+  });
+
+  post('/market_gw/v1/order/preview_buy', (c, body) => {
+    payChain(body);
+    return payments(onOffer(body, accountOf(ctx, c).keys.walletId), '');
+  });
+
+  post('/market_gw/v1/order/check_buy_cross_support', (_c, body) =>
+    text(body, 'from_chain_id') === '' || Number(text(body, 'from_chain_id')) === PAY_CHAIN_ID
+      ? { ok: true, msg: '' }
+      : { ok: false, msg: 'this token cannot pay for these orders' },
+  );
+
+  post('/market_gw/v1/order/buy', (c, body) => {
+    payChain(body);
+    const account = accountOf(ctx, c);
+    const own = account.own(PAY_CHAIN_ID);
+    if (own === '' || text(body, 'user_address').toLowerCase() !== own.toLowerCase())
+      refuse('"user_address" is not the account\'s address on the pay chain', 403);
+    return payments(onOffer(body, account.keys.walletId), own);
+  });
+
+  // Each payment must be an unsigned USDT transfer the account fetched, from
+  // its own address to that listing's seller for its price; all are checked
+  // before any is applied, and a refused submit hands the transfers back.
+  post('/market_gw/v1/order/submit_buy', (c, body) => {
+    const account = accountOf(ctx, c);
+    const walletId = account.keys.walletId;
+    const listings = onOffer(body, walletId);
+    const signed = Array.isArray(body.sign_data) ? (body.sign_data as unknown[]) : [];
+    if (signed.length !== listings.length)
+      refuse(`${listings.length} orders need ${listings.length} signed payments`);
+    const own = account.own(PAY_CHAIN_ID).toLowerCase();
+    const taken: string[] = [];
+    try {
+      const checked = listings.map((l, i) => {
+        const d = signed[i];
+        if (typeof d !== 'object' || d === null) return refuse(`payment ${i} is not an object`);
+        const element = d as Body;
+        const record = ctx.ledger.takeUnsigned(text(element, 'transaction_hash'), walletId);
+        taken.push(record.key);
+        const fits =
+          record.chainId === PAY_CHAIN_ID &&
+          record.data === text(element, 'transaction_data') &&
+          record.from.toLowerCase() === own &&
+          record.contract.toLowerCase() === PAY_USDT &&
+          record.to.toLowerCase() === l.payee.toLowerCase() &&
+          record.value === smallestOf(l.price, USDT_DECIMALS);
+        if (!fits) refuse(`payment ${i} is not the transfer order ${l.orderNo} asks for`);
+        if (text(element, 'sig') === '') refuse(`payment ${i} is not signed`);
+        return { record, sig: text(element, 'sig') };
+      });
+      const family = familyOf(PAY_CHAIN_ID);
+      const txids = checked.map(({ record, sig }) => {
+        const txid = family.submit(record, { signature: sig }, account.keys, ctx.ledger);
+        // Applied: it is spent and is no longer handed back.
+        taken.splice(taken.indexOf(record.key), 1);
+        return txid;
+      });
+      const orderNo = orders.nextOrderNo('buy');
+      orders.setStatus(
+        listings.map((l) => l.orderNo),
+        '2',
+      );
+      orders.savePurchase({
+        orderNo,
+        walletId,
+        buyer: own,
+        listings: listings.map((l) => l.orderNo),
+        txids,
+        created: now(),
+      });
+      return { order_no: orderNo, user_address: own, tx_id: txids[0] };
+    } catch (error) {
+      for (const key of taken) ctx.ledger.releaseUnsigned(key);
+      throw error;
+    }
+  });
+
+  post('/market_gw/v1/order/create_sell', (c, body) => {
+    const account = accountOf(ctx, c);
+    const chainId = Number(text(body, 'chain_id'));
+    const own = account.own(chainId);
+    if (own === '' || text(body, 'user_address') !== own)
+      refuse('"user_address" is not the account\'s address on this chain', 403);
+    const tick = text(body, 'tick');
+    if (tick === '') refuse('"tick" is missing');
+    const amount = positiveDecimal(text(body, 'amount'), 'amount');
+    const price = positiveDecimal(text(body, 'sell_coin_amount'), 'sell_coin_amount');
+    const orderNo = orders.nextOrderNo('ins');
+    const payee = account.own(PAY_CHAIN_ID);
+    const message =
+      `Zeza market listing ${orderNo}: sell ${amount.toFixed()} ${tick} ` +
+      `for ${price.toFixed()} USDT, paid to ${payee}`;
+    orders.saveListing({
+      orderNo,
+      sellerWallet: account.keys.walletId,
+      payee,
+      chainId,
+      protocol: text(body, 'p'),
+      tick,
+      contract: text(body, 'contract') || tick,
+      amount: amount.toFixed(),
+      price: price.toFixed(),
+      channel: 0,
+      status: '0',
+      message,
+      created: now(),
+    });
+    return {
+      order_no: orderNo,
+      user_address: own,
+      fee: FEE_RATE,
+      sell_sign_data: [],
+      sell_sign_message: message,
+      receive_address: payee,
+      receive_chain_id: PAY_CHAIN_ID,
+    };
+  });
+
+  post('/market_gw/v1/order/cancel', (c, body) => {
+    const walletId = accountOf(ctx, c).keys.walletId;
+    const nos = textList(body, 'order_no_ids');
+    for (const no of nos) {
+      const l = orders.listing(no);
+      if (l === null || l.sellerWallet !== walletId || l.status !== '1')
+        refuse(`order ${no} is not an open listing of the account`);
+    }
+    const message = `Zeza market cancel ${nos.join(',')} at ${now()}`;
+    orders.setCancel(walletId, message, nos);
+    return { cancel_sign_message: message };
+  });
+
+  // A signature confirms what it signs once: a listing goes on offer, or the
+  // listings the cancellation named come off it.
+  post('/market_gw/v1/order/check_message_sign', (c, body) => {
+    const account = accountOf(ctx, c);
+    const walletId = account.keys.walletId;
+    const chainId = Number(text(body, 'chain_id'));
+    const sig = text(body, 'sig');
+    if (text(body, 'action') === 'sell') {
+      const l = orders.listing(text(body, 'order_no'));
+      if (l === null || l.sellerWallet !== walletId || l.status !== '0' || l.chainId !== chainId)
+        return { isVerify: false };
+      if (!accountSigned(account, chainId, l.message, sig)) return { isVerify: false };
+      orders.setStatus([l.orderNo], '1');
+      return { isVerify: true };
+    }
+    if (text(body, 'action') === 'cancel') {
+      const cancel = orders.takeCancel(walletId);
+      if (cancel === null || !accountSigned(account, chainId, cancel.message, sig))
+        return { isVerify: false };
+      orders.dropCancel(walletId);
+      orders.setStatus(
+        cancel.orderNos.filter((no) => orders.listing(no)?.status === '1'),
+        '3',
+      );
+      return { isVerify: true };
+    }
+    return refuse('"action" must be "sell" or "cancel"');
+  });
+
+  const stepOf = (txid: string) => {
+    const tx = ctx.ledger.storedTransactions().find((t) => t.txid === txid);
+    const status = tx === undefined ? '' : (['1', '2', '3'][tx.status] ?? '');
+    return { trans_type: 'pay', trans_tx_hash: txid, trans_status: status, tx_hash_url: '' };
+  };
+  const statusText = (steps: readonly { trans_status: string }[]) =>
+    steps.every((s) => s.trans_status === '2')
+      ? 'success'
+      : steps.some((s) => s.trans_status === '3')
+        ? 'fail'
+        : 'progress';
+
+  get('/market_gw/v1/order/detail', (c, query) => {
+    const walletId = accountOf(ctx, c).keys.walletId;
+    const orderNo = text(query, 'order_no');
+    const purchase = orders.purchase(orderNo);
+    if (purchase !== null && purchase.walletId === walletId) {
+      const listings = purchase.listings.map((no) => orders.listing(no)!);
+      const steps = purchase.txids.map(stepOf);
+      const first = listings[0]!;
+      return {
+        order_no: orderNo,
+        unit_price: new Decimal(first.price).div(first.amount).toFixed(),
+        time: purchase.created,
+        tx_hash: purchase.txids[0],
+        send_address: first.payee,
+        receive_address: purchase.buyer,
+        fee: FEE_RATE,
+        chain_id: String(PAY_CHAIN_ID),
+        ins_chain_id: first.chainId,
+        chain_name: 'BNB Chain',
+        amount: listings.reduce((s, l) => s.plus(l.amount), new Decimal(0)).toFixed(),
+        p: first.protocol,
+        tick: first.tick,
+        inscriptions_count: String(listings.length),
+        activity_type: '2',
+        status_str: statusText(steps),
+        transaction_record: steps,
+        buy_address: purchase.buyer,
+        contract: first.contract,
+      };
+    }
+    const l = orders.listing(orderNo);
+    if (l === null || l.sellerWallet !== walletId) return refuse(`no order ${orderNo}`);
+    return {
+      order_no: l.orderNo,
+      unit_price: new Decimal(l.price).div(l.amount).toFixed(),
+      time: l.created,
+      send_address: l.payee,
+      chain_id: String(PAY_CHAIN_ID),
+      ins_chain_id: l.chainId,
+      amount: l.amount,
+      p: l.protocol,
+      tick: l.tick,
+      inscriptions_count: '1',
+      activity_type: '1',
+      status_str: { '0': 'pending', '1': 'listed', '2': 'success', '3': 'cancelled' }[l.status],
+      transaction_record: [],
+      sell_receive_address: l.payee,
+      contract: l.contract,
+    };
+  });
+}
+
+/** Development: listings of a seller outside the backend, put on offer at once. */
+export function addInsMarketTradeDevRoutes(
+  app: Hono,
+  ctx: WalletRouteContext,
+  orders: InsMarketOrders,
+): void {
+  walletRoute(app, ctx, 'POST', '/dev/market/listings', (_c: Context, body) => {
+    const list = Array.isArray(body.listings) ? (body.listings as Body[]) : [];
+    const saved = list.map((entry) => {
+      const orderNo = text(entry, 'order_no') || orders.nextOrderNo('ins');
+      const tick = text(entry, 'tick');
+      if (tick === '') refuse('every listing needs a "tick"');
+      orders.saveListing({
+        orderNo,
+        sellerWallet: '',
+        payee: text(entry, 'payee').toLowerCase(),
+        chainId: Number(text(entry, 'chain_id') || BITCOIN_CHAIN_ID),
+        protocol: text(entry, 'protocol') || 'brc-20',
+        tick,
+        contract: text(entry, 'contract') || tick,
+        amount: positiveDecimal(text(entry, 'amount'), 'amount').toFixed(),
+        price: positiveDecimal(text(entry, 'price'), 'price').toFixed(),
+        channel: Number(text(entry, 'channel') || '0'),
+        status: '1',
+        message: '',
+        created: Math.floor(ctx.ledger.now() / 1000),
+      });
+      return orderNo;
+    });
+    return { order_nos: saved };
+  });
+}

@@ -1,0 +1,213 @@
+// The inscription market's writes against the local backend over loopback,
+// signed by the two-party engine: two listings bought with BNB Chain USDT,
+// a redirected payment refused before any round, a listing confirmed by its
+// message signature and two listings cancelled with one signature.
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { configureChains } from '@/chain/chain_settings.ts';
+import { testChainSettings } from '@/chain/chain_test_support.ts';
+import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
+import { setRootT } from '@/l10n/root_t.ts';
+import {
+  CheckMessageSignRequest,
+  InsOrderDetailRequest,
+  InsSellOrderListRequest,
+  MyInsOrderListRequest,
+  OrderStatusRequest,
+} from '@/models/inscription_market/inscription_market_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { transferPasscodeGateProvider } from '@/providers/wallet/transfer_prompts.ts';
+import {
+  LOOPBACK_PASSWORD,
+  type LoopbackWallet,
+  startLoopbackWallet,
+} from '@/providers/wallet/testing/loopback_wallet.ts';
+import { buyInsPayProvider } from './buy_ins_pay.ts';
+import { insTransferSrarusChangeProvider } from './market_account_state.ts';
+import { cancelSheetSign } from './orders_cancel.ts';
+import { initialSellInsInfo, sellInsTransactionProvider } from './sell_ins.ts';
+
+const USDT = '0x55d398326f99059ff775485246999027b3197955';
+const SELLER_A = '0x00000000000000000000000000000000000a11ce';
+const SELLER_B = '0x00000000000000000000000000000000000000b0';
+const E18 = 10n ** 18n;
+let wallet: LoopbackWallet;
+
+beforeAll(async () => {
+  setRootT(await loadLanguage('en'));
+  wallet = await startLoopbackWallet();
+  wallet.backend.chain.setBalance(56, wallet.address(56), E18);
+  wallet.backend.chain.setBalance(56, wallet.address(56), 100n * E18, USDT);
+}, 180_000);
+beforeEach(() => configureChains(testChainSettings()));
+afterAll(async () => {
+  setRootT(null);
+  await wallet.close();
+});
+
+function signedIn() {
+  const ref = wallet.ref();
+  for (const o of [
+    apiClientProvider.overrideWith(wallet.api),
+    transferPasscodeGateProvider.overrideWith(() => Promise.resolve(LOOPBACK_PASSWORD)),
+  ])
+    ref.store.set(o.atom, o.value);
+  return ref;
+}
+
+async function listings(tick: string) {
+  return (
+    await wallet.api.marketApi.fetchInsSellOrders(
+      InsSellOrderListRequest.make({ page: 1, contract: tick, chainId: '2000004' }),
+    )
+  ).list;
+}
+
+async function statuses(orderNos: string[]) {
+  const reply = await wallet.api.marketApi.getOrderStatus(
+    OrderStatusRequest.make({ orderNoIds: orderNos }),
+  );
+  return (reply.statusList ?? []).map((s) => s.status);
+}
+
+async function buy(orderNos: readonly string[], tick: string) {
+  const ref = signedIn();
+  const stop = ref.store.sub(buyInsPayProvider, () => {});
+  const notifier = ref.read(buyInsPayProvider.notifier);
+  notifier.setData((await listings(tick)).filter((o) => orderNos.includes(o.orderNo)));
+  await notifier.getPayTokens();
+  await notifier.orderPreviewBuySync();
+  // Only the notifier's own delay is faked; the requests run on the real clock.
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+  try {
+    await notifier.actionNext(LOOPBACK_PASSWORD);
+    const counter = [ref.read(insTransferSrarusChangeProvider)];
+    vi.advanceTimersByTime(9);
+    counter.push(ref.read(insTransferSrarusChangeProvider));
+    vi.advanceTimersByTime(1);
+    counter.push(ref.read(insTransferSrarusChangeProvider));
+    return { state: ref.read(buyInsPayProvider), counter };
+  } finally {
+    vi.useRealTimers();
+    stop();
+  }
+}
+
+describe('buying listings with BNB Chain USDT', () => {
+  test('two listings: each seller paid its price, the order settling on the chain', async () => {
+    await wallet.dev.marketListings([
+      { order_no: 'ins900001', tick: 'sats', amount: '1000', price: '3.5', payee: SELLER_A },
+      { order_no: 'ins900002', tick: 'sats', amount: '500', price: '1.25', payee: SELLER_B },
+    ]);
+    const chain = wallet.backend.chain;
+    const { state, counter } = await buy(['ins900001', 'ins900002'], 'sats');
+    expect(state.status).toBe('success');
+    expect(counter).toEqual([0, 0, 1]);
+    expect(chain.balance(56, SELLER_A, USDT)).toBe(35n * 10n ** 17n);
+    expect(chain.balance(56, SELLER_B, USDT)).toBe(125n * 10n ** 16n);
+    expect(chain.balance(56, wallet.address(56), USDT)).toBe(100n * E18 - 475n * 10n ** 16n);
+    expect(await statuses(['ins900001', 'ins900002'])).toEqual(['2', '2']);
+    expect(await listings('sats')).toEqual([]);
+
+    const detail = () =>
+      wallet.api.marketApi.insOrderDetail(InsOrderDetailRequest.make({ orderNo: 'buy100001' }));
+    const pending = await detail();
+    expect(pending).toMatchObject({ activityType: '2', tick: 'sats', statusStr: 'progress' });
+    expect(pending.transactionRecord?.map((s) => s.transStatus)).toEqual(['1', '1']);
+    await wallet.dev.settle();
+    const settled = await detail();
+    expect(settled.statusStr).toBe('success');
+    expect(settled.transactionRecord?.map((s) => s.transStatus)).toEqual(['2', '2']);
+  }, 90_000);
+
+  test('a backend that redirects the payment is refused before any round', async () => {
+    await wallet.dev.marketListings([
+      { order_no: 'ins900003', tick: 'rats', amount: '10', price: '2', payee: SELLER_A },
+    ]);
+    const before = wallet.backend.chain.transactions().length;
+    const signs = vi.spyOn(wallet.service, 'transfer');
+    wallet.backend.chain.faults.set(wallet.walletId, 'recipient');
+    try {
+      const { state, counter } = await buy(['ins900003'], 'rats');
+      expect(counter).toEqual([0, 0, 0]);
+      expect(state).toMatchObject({ status: 'fail', error: { code: 'recipient' } });
+      expect(signs).not.toHaveBeenCalled();
+      expect(wallet.backend.chain.transactions()).toHaveLength(before);
+      expect(await statuses(['ins900003'])).toEqual(['1']);
+    } finally {
+      wallet.backend.chain.faults.clear();
+      signs.mockRestore();
+    }
+  }, 90_000);
+});
+
+async function sell(tick: string, count: string, price: string) {
+  const ref = signedIn();
+  const stop = ref.store.sub(sellInsTransactionProvider, () => {});
+  const notifier = ref.read(sellInsTransactionProvider.notifier);
+  notifier.fill({
+    ...initialSellInsInfo,
+    chainId: 1n,
+    protocol: 'erc-20',
+    tick,
+    contract: tick,
+    sellCount: count,
+    sellPrice: price,
+  });
+  await notifier.createSell();
+  await notifier.actionSign(LOOPBACK_PASSWORD);
+  const state = ref.read(sellInsTransactionProvider);
+  stop();
+  return { ref, state };
+}
+
+describe('selling and cancelling on an EVM chain', () => {
+  test('the listing goes on offer once the backend recovers its message signature', async () => {
+    const { state } = await sell('eths', '5', '0.4');
+    expect(state.status).toBe('success');
+    const orderNo = state.sellInsOrderData!.orderNo;
+    expect(state.sellInsOrderData!.sellSignMessage).toContain('sell 5 eths for 2 USDT');
+    expect(await statuses([orderNo])).toEqual(['1']);
+    const mine = await wallet.api.marketApi.fetchInsOrderList(
+      MyInsOrderListRequest.make({ page: 1, actionType: 1 }),
+    );
+    expect(mine.list.map((o) => [o.orderNo, o.tick, o.sellPrice])).toContainEqual([
+      orderNo,
+      'eths',
+      '2',
+    ]);
+    // The same signature cannot confirm another listing.
+    const verify = await wallet.api.marketApi.checkMessageSign(
+      CheckMessageSignRequest.make({
+        action: 'sell',
+        sig: '0x' + '11'.repeat(65),
+        orderNo,
+        chainId: 1n,
+      }),
+    );
+    expect(verify.isVerify).toBe(false);
+  }, 90_000);
+
+  test('two listings cancelled with one signature, which does not serve twice', async () => {
+    const a = (await sell('gwei', '1', '1')).state.sellInsOrderData!.orderNo;
+    const b = (await sell('gwei', '2', '1')).state.sellInsOrderData!.orderNo;
+    const ref = signedIn();
+    const signs = vi.spyOn(wallet.service, 'dappSignMessage');
+    try {
+      const outcome = await cancelSheetSign(
+        ref,
+        { chainId: 1n, orderNos: [a, b], passcode: LOOPBACK_PASSWORD },
+        () => true,
+      );
+      expect(outcome).toBe('success');
+      expect(signs).toHaveBeenCalledTimes(1);
+      expect(await statuses([a, b])).toEqual(['3', '3']);
+      const sig = await signs.mock.results[0]!.value;
+      const again = await wallet.api.marketApi.checkMessageSign(
+        CheckMessageSignRequest.make({ action: 'cancel', sig, orderNo: null, chainId: 1n }),
+      );
+      expect(again.isVerify).toBe(false);
+    } finally {
+      signs.mockRestore();
+    }
+  }, 90_000);
+});
