@@ -101,7 +101,10 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     // To the launchpad records and back: the pool records stay, page 1 is not asked again.
     await history.getByRole('tab', { name: 'Launchpad' }).click();
     await expect.poll(() => selectedTab(history).textContent()).toBe('Launchpad');
-    await history.getByRole('tabpanel', { name: 'Launchpad' }).waitFor({ timeout: 15_000 });
+    await history
+      .getByRole('tabpanel')
+      .filter({ has: page.getByRole('list', { name: 'Launchpad' }) })
+      .waitFor({ timeout: 15_000 });
     await shots(page, 'history_launchpad');
     await history.getByRole('tab', { name: 'Launchpool' }).click();
     await expect.poll(() => selectedTab(history).textContent()).toBe('Launchpool');

@@ -50,10 +50,10 @@ async function setUp(
 
 describe('the launch page', () => {
   test.each([
-    [HomeBottomNaviBarIndex.dapp, 1],
-    [HomeBottomNaviBarIndex.home, 0],
-    [HomeBottomNaviBarIndex.wallet, 0],
-  ])('back in the foreground with main tab %i selected: %i reloads', async (tab, reloads) => {
+    ['dapp', HomeBottomNaviBarIndex.dapp, 1],
+    ['home', HomeBottomNaviBarIndex.home, 0],
+    ['wallet', HomeBottomNaviBarIndex.wallet, 0],
+  ])('back in the foreground with the %s tab selected: %i reloads', async (_, tab, reloads) => {
     const { store, getLaunchPadList } = await setUp();
     await settle();
     const first = getLaunchPadList.mock.calls.length;
@@ -94,5 +94,10 @@ describe('the launch page', () => {
       'true',
     );
     expect(screen.getByText('pools')).toBeTruthy();
+    // Online again later: the configuration already read is fetched anew, once.
+    act(() => connectivity.report('none'));
+    act(() => connectivity.report('wifi'));
+    await settle();
+    expect(getAppConfigUrl.mock.calls.length).toBe(asked + 2);
   });
 });
