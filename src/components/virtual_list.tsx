@@ -78,6 +78,8 @@ export interface VirtualListProps<Item> {
   /** The scroller's role, e.g. a tab panel. */
   readonly role?: string;
   readonly hidden?: boolean;
+  /** A tab stop on the scroller, for lists whose rows hold nothing focusable to scroll by. */
+  readonly focusable?: boolean;
 }
 
 /**
@@ -209,6 +211,7 @@ export function VirtualList<Item>({
   listTestId,
   role,
   hidden,
+  focusable = false,
 }: VirtualListProps<Item>) {
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
@@ -286,6 +289,7 @@ export function VirtualList<Item>({
       data-testid={scrollTestId}
       role={role}
       hidden={hidden}
+      tabIndex={focusable ? 0 : undefined}
       className={`relative h-full overflow-x-hidden overflow-y-auto overscroll-none ${className}`}
       onScroll={onScroll && ((event) => onScroll(event.currentTarget.scrollTop))}
     >

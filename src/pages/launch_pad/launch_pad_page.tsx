@@ -31,10 +31,13 @@ import {
 } from '@/providers/navigation/app_routes.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { appConfigProvider } from '@/providers/remote_config/app_url_provider.ts';
+import { connectivityProvider } from '@/providers/common_providers.ts';
+import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
+import { appConfigProvider, appUrlProvider } from '@/providers/remote_config/app_url_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useOnArrival, useWatch } from '@/state/hooks.tsx';
+import { AppBackForegroundEvent, eventBus, HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
 import { initialLaunchTab } from './utils/launchpad_view.ts';
 import {
   ItemLaunchActive,
@@ -199,6 +202,29 @@ export function LaunchPadPage({
         reloadTab(store, controller.index);
       }),
     [controller, store],
+  );
+  // Back in the foreground, the page reloads only while the dApp tab (its home) is selected.
+  useEffect(
+    () =>
+      eventBus.on(AppBackForegroundEvent, () => {
+        if (store.get(homeBottomNaviBarIndexProvider) === HomeBottomNaviBarIndex.dapp)
+          reloadTab(store, controller.index);
+      }),
+    [controller, store],
+  );
+  // Back online, the app configuration is fetched again: it may move the first tab.
+  useEffect(
+    () =>
+      store.sub(connectivityProvider, () => {
+        if (store.get(connectivityProvider) === 'none') return;
+        const config = store.get(appUrlProvider.notifier);
+        // A notifier this read has just built is already fetching.
+        const fresh = config.state.status === 'loading' && !('data' in config.state);
+        (fresh ? config.future : config.refresh()).catch((error: unknown) =>
+          logger.debug(`app config: ${String(error)}`),
+        );
+      }),
+    [store],
   );
   // A tab is built when first shown and kept from then on.
   const built = new Set([...opened, index]);

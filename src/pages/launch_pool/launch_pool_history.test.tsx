@@ -23,7 +23,7 @@ describe('the launchpool history', () => {
     ['0', 'Coming Soon', 'var(--color-t2)'],
     ['1', 'Processing', 'var(--color-orange)'],
     ['2', 'Already Ended', 'var(--color-t5)'],
-  ])('a pool in state %s reads "%s" in %s', async (status, text, colour) => {
+  ])('a pool in state %s reads "%s" beside a dot in %s', async (status, text, colour) => {
     const pool = LaunchPoolDetail.fromJson({
       id: 'p',
       status,
@@ -32,7 +32,9 @@ describe('the launchpool history', () => {
     });
     renderKit(<ItemLaunchPoolHistory pool={pool} />);
     await settle();
-    expect(screen.getByText(text).style.color).toBe(colour);
+    const label = screen.getByText(text);
+    expect(label.getAttribute('data-status-color')).toBe(colour);
+    expect((label.firstElementChild as HTMLElement).style.background).toBe(colour);
   });
 
   test('with nothing shown, a failure is the error view and its retry fetches again', async () => {

@@ -44,7 +44,8 @@ export function ItemLaunchPoolHistory({ pool }: { pool: LaunchPoolDetail }) {
           </div>
           <p className="qv-d1-regular text-text-secondary truncate">{pool.tokenName}</p>
         </div>
-        <span className="qv-d1-medium flex items-center gap-1" style={{ color: colour }}>
+        {/* The dot carries the state's colour; the words stay in a readable text colour. */}
+        <span className="qv-d1-medium text-t2 flex items-center gap-1" data-status-color={colour}>
           <span className="h-1.5 w-1.5 rounded-full" style={{ background: colour }} />
           {poolStatusText(pool, t)}
         </span>
@@ -128,6 +129,7 @@ export function LaunchPoolHistory() {
           },
         }}
         label={t.history_recoard_text}
+        focusable
         className="h-full pt-3"
       />
     );

@@ -113,9 +113,10 @@ export function LaunchPollInviteView({ invite, source }: { invite: InviteModel; 
   );
 }
 
+// Black on the orange: white on it is too faint to read at this size.
 const BADGE: Record<LaunchPoolStatus, string> = {
   comingSoon: 'bg-bg0 text-text-secondary',
-  started: 'bg-orange text-white',
+  started: 'bg-orange text-black',
   finished: 'bg-bt-disable text-t5',
 };
 
