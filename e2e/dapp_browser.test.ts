@@ -205,7 +205,8 @@ test('a node of its own is added to the network, probed, and deleted', async () 
   await networks.getByRole('button', { name: 'Add Custom RPC' }).click({ timeout: 10_000 });
   const add = page.getByTestId('dapp-add-node-sheet');
   await add.getByRole('textbox', { name: 'Naming a Node' }).fill('Loopback');
-  const link = new URL('/rpc/56', inject('backendUrl')).href;
+  // The loopback node through the app's own origin, which the page's policy lets it reach.
+  const link = new URL('/rpc/56', page.url()).href;
   await add.getByRole('textbox', { name: 'Please enter node link' }).fill(link);
   await shots('add_node');
   await add.getByRole('button', { name: 'Confirm' }).click();
