@@ -21,6 +21,8 @@ const backendPaths = [
   '/health',
   // Development routes: the development Google sign-in gets its tokens there.
   '/dev',
+  // The chain double's JSON-RPC nodes, reachable as the app's own origin.
+  '/rpc',
 ];
 const backendUrl = process.env.LOCAL_BACKEND_URL ?? 'http://127.0.0.1:8787';
 const proxy = Object.fromEntries(

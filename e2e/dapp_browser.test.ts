@@ -1,18 +1,20 @@
 // The in-app browser against the local backend's test dApp: EIP-6963
-// discovery, connect, and a personal_sign of "it's ok" confirmed with the
-// passcode and recovered to the account; the inner frame's request refused.
+// discovery, connect, and a personal_sign of "it's ok" and a typed-data
+// message confirmed with the passcode and recovered to the account; the inner
+// frame's request refused; a switch to chain 56 and an added token.
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { recoverMessageAddress } from 'viem';
+import { recoverMessageAddress, recoverTypedDataAddress } from 'viem';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { screenshot } from './screenshot.ts';
-import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
+import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
+let bearer: string;
 
 const openLocation = (location: string) =>
   page.evaluate(
@@ -33,7 +35,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
   context = await newPhone(browser, SIGN_UP_PREFS);
   ({ page, errors } = await openApp(context));
-  await signUp(page, `dapp-browser-${Date.now()}@example.test`);
+  bearer = await signUp(page, `dapp-browser-${Date.now()}@example.test`);
   await page.getByRole('button', { name: 'Complete later' }).click();
 });
 afterAll(async () => {
@@ -122,4 +124,104 @@ test('the same page on localhost is no known dApp: refused, with no sheet', asyn
     .waitFor({ timeout: 15_000 });
   await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('sign failed: 4001');
   expect(await page.getByTestId('dapp-sign-sheet').count()).toBe(0);
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await page.getByTestId('modal-barrier').waitFor({ state: 'detached', timeout: 10_000 });
+});
+
+test('a typed message is signed, the chain switched to 56, a token added and a transfer sent at a fee level', async () => {
+  const dapp = new URL('/dev/dapp/', inject('backendUrl')).href;
+  await openLocation(`/webview/${encodeURIComponent(dapp)}?is-dapp=true&title=Test+dApp`);
+  const frame = page.frameLocator('[data-testid="web-view-container"] iframe').last();
+  const out = frame.locator('#out');
+  await expect.poll(() => out.textContent(), { timeout: 20_000 }).toBe('found Zeza Wallet');
+  await frame.getByRole('button', { name: 'connect' }).click();
+  await expect.poll(() => out.textContent(), { timeout: 20_000 }).toMatch(/^connect: \["0x/);
+  const account = JSON.parse((await out.textContent())!.slice('connect: '.length)) as string[];
+
+  await frame.getByRole('button', { name: 'typed' }).click();
+  const sheet = page.getByTestId('dapp-sign-sheet');
+  await sheet.getByRole('button', { name: 'Confirm' }).waitFor({ timeout: 15_000 });
+  await shots('typed_data');
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+  await page.keyboard.type('246810');
+  await expect.poll(() => out.textContent(), { timeout: 30_000 }).toMatch(/^typed: "0x/);
+  const signature = JSON.parse((await out.textContent())!.slice('typed: '.length)) as `0x${string}`;
+  const signer = await recoverTypedDataAddress({
+    domain: { name: 'Test dApp', version: '1', chainId: 1 },
+    types: { Mail: [{ name: 'contents', type: 'string' }] },
+    primaryType: 'Mail',
+    message: { contents: "it's ok" },
+    signature,
+  });
+  expect(signer.toLowerCase()).toBe(account[0]!.toLowerCase());
+
+  await frame.getByRole('button', { name: 'switch56' }).click();
+  const connect = page.getByTestId('dapp-connect-sheet');
+  await connect.getByRole('button', { name: 'Confirm' }).click({ timeout: 15_000 });
+  await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('switch56: null');
+  await expect
+    .poll(() => frame.locator('#events').textContent(), { timeout: 15_000 })
+    .toBe('chainChanged 0x38');
+  await frame.getByRole('button', { name: 'chain' }).click();
+  await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('chain: "0x38"');
+
+  await frame.getByRole('button', { name: 'watch' }).click();
+  const addToken = page.getByTestId('dapp-add-token-sheet');
+  await addToken.getByText('USDT').first().waitFor({ timeout: 15_000 });
+  await shots('add_token');
+  await addToken.getByRole('button', { name: 'Add' }).click();
+  await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('watch: true');
+
+  // A transfer on 56 at the fast fee level, which the chain double records.
+  const seeded = await fetch(new URL('/dev/chain/seed_balance', inject('backendUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ chain_id: '56', address: account[0], value: '1000000000000000000' }),
+  });
+  expect(seeded.ok).toBe(true);
+  await frame.getByRole('button', { name: 'send' }).click();
+  await sheet.getByTestId('dapp-gas-fee').waitFor({ timeout: 20_000 });
+  await sheet.getByRole('button', { name: /Gas Fee/ }).click();
+  await sheet.getByRole('radio', { name: /Fast/ }).click();
+  await expect
+    .poll(() => sheet.getByRole('radio', { name: /Fast/ }).getAttribute('aria-checked'))
+    .toBe('true');
+  await shots('send');
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+  await page.keyboard.type('246810');
+  await expect.poll(() => out.textContent(), { timeout: 30_000 }).toMatch(/^send: "0x/);
+  const txid = JSON.parse((await out.textContent())!.slice('send: '.length)) as string;
+  expect(await devCall(bearer, '/dev/chain/settle', { txid, status: 1 })).toEqual({ settled: 1 });
+  expect(errors).toEqual([]);
+});
+
+test('a node of its own is added to the network, probed, and deleted', async () => {
+  // The page of the test before is still open, on chain 56.
+  await page.getByRole('button', { name: 'More options' }).last().click();
+  await page.getByTestId('dapp-menu').getByRole('button', { name: 'Switch Network' }).click();
+  const networks = page.getByTestId('dapp-network-sheet');
+  await networks.getByRole('button', { name: 'Add Custom RPC' }).click({ timeout: 10_000 });
+  const add = page.getByTestId('dapp-add-node-sheet');
+  await add.getByRole('textbox', { name: 'Naming a Node' }).fill('Loopback');
+  // The loopback node through the app's own origin, which the page's policy lets it reach.
+  const link = new URL('/rpc/56', page.url()).href;
+  await add.getByRole('textbox', { name: 'Please enter node link' }).fill(link);
+  await shots('add_node');
+  await add.getByRole('button', { name: 'Confirm' }).click();
+  await add.waitFor({ state: 'detached', timeout: 15_000 });
+  const own = networks.getByTestId('own-nodes').getByTestId('rpc-node-row');
+  await expect.poll(() => own.count(), { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => own.first().textContent()).toContain(link);
+  // The probe fills in the node's height once it has answered.
+  await expect.poll(() => own.first().textContent(), { timeout: 15_000 }).toMatch(/\d+ ms/);
+  await shots('own_node');
+  await networks.getByRole('button', { name: 'Edit' }).click();
+  await own.first().click();
+  await expect.poll(() => own.count(), { timeout: 10_000 }).toBe(0);
+  await networks.getByRole('button', { name: 'Done' }).click();
+  await networks.getByRole('button', { name: 'Close' }).click();
+  await networks.waitFor({ state: 'detached', timeout: 10_000 });
+  expect(errors).toEqual([]);
 });

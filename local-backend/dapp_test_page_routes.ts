@@ -18,10 +18,27 @@ const TEST_PAGE = `<!doctype html>
 </head><body>
 <h1>Test dApp</h1>
 <output id="out" aria-live="polite"></output>
+<output id="events"></output>
 <script>
 const out = document.getElementById('out');
+const events = document.getElementById('events');
 let provider = null;
-window.addEventListener('eip6963:announceProvider', (e) => { provider = e.detail.provider; out.textContent = 'found ' + e.detail.info.name; });
+const USDT = { 1: '0xdac17f958d2ee523a2206206994597c13d831ec7', 56: '0x55d398326f99059ff775485246999027b3197955' };
+// The typed message the typed button signs, on the page's current chain.
+const typedData = (chainId) => ({
+  types: {
+    EIP712Domain: [{ name: 'name', type: 'string' }, { name: 'version', type: 'string' }, { name: 'chainId', type: 'uint256' }],
+    Mail: [{ name: 'contents', type: 'string' }],
+  },
+  primaryType: 'Mail',
+  domain: { name: 'Test dApp', version: '1', chainId },
+  message: { contents: "it's ok" },
+});
+window.addEventListener('eip6963:announceProvider', (e) => {
+  provider = e.detail.provider;
+  out.textContent = 'found ' + e.detail.info.name;
+  provider.on('chainChanged', (id) => { events.textContent = 'chainChanged ' + id; });
+});
 window.dispatchEvent(new Event('eip6963:requestProvider'));
 const calls = {
   connect: () => provider.request({ method: 'eth_requestAccounts' }),
@@ -29,6 +46,9 @@ const calls = {
   sign: async () => { const [a] = await provider.request({ method: 'eth_accounts' }); return provider.request({ method: 'personal_sign', params: ['0x' + [...new TextEncoder().encode("it's ok")].map((b) => b.toString(16).padStart(2, '0')).join(''), a] }); },
   block: () => provider.request({ method: 'eth_blockNumber' }),
   switch56: () => provider.request({ method: 'wallet_switchEthereumChain', params: [{ chainId: '0x38' }] }),
+  typed: async () => { const [a] = await provider.request({ method: 'eth_accounts' }); const chainId = Number(await provider.request({ method: 'eth_chainId' })); return provider.request({ method: 'eth_signTypedData_v4', params: [a, JSON.stringify(typedData(chainId))] }); },
+  watch: async () => { const chainId = Number(await provider.request({ method: 'eth_chainId' })); return provider.request({ method: 'wallet_watchAsset', params: { type: 'ERC20', options: { address: USDT[chainId], symbol: 'USDT', decimals: 6 } } }); },
+  send: async () => { const [a] = await provider.request({ method: 'eth_accounts' }); return provider.request({ method: 'eth_sendTransaction', params: [{ from: a, to: '0x000000000000000000000000000000000000dEaD', value: '0x2386f26fc10000' }] }); },
 };
 for (const [name, run] of Object.entries(calls)) {
   const b = document.createElement('button');

@@ -127,8 +127,10 @@ function MessageView({
   return (
     <div className="flex flex-col">
       <DAppHeaderWidget logo={request.dappIcon} title={MESSAGE_TITLE} dappUrl={request.dappUrl} />
+      {/* Focusable so that a long message can be scrolled from the keyboard. */}
       <pre
         data-testid="dapp-sign-message"
+        tabIndex={0}
         className="qv-b3-regular mt-4 max-h-[300px] overflow-y-auto rounded-lg bg-bg1 p-3 font-[inherit] break-words whitespace-pre-wrap text-t1"
       >
         {messageText(data)}

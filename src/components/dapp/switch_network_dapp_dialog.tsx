@@ -314,7 +314,7 @@ function AddNodeSheet({
               type="button"
               aria-label={t.close}
               onClick={() => setName('')}
-              className="touch-target absolute top-1/2 right-3 -translate-y-1/2"
+              className="touch-target absolute top-1/2 right-4 -translate-y-1/2"
             >
               {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16 })}
             </button>

@@ -19,9 +19,9 @@ import {
   type NewDAppListResponse,
 } from '@/models/account/dapp_models.ts';
 import {
+  changeFavorite,
   favoritesListRequest,
   networkListRequest,
-  removeDAppFavoriteProvider,
 } from '@/providers/dapp/dapp_directory.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { appLoaderProvider } from '@/utils/loading_controller.ts';
@@ -38,12 +38,7 @@ export async function removeFavorite(store: AppStore, dappId: string): Promise<b
   loader.show();
   let ok = false;
   try {
-    const member = store.get(
-      removeDAppFavoriteProvider(AddDAppFavoriteRequest.make({ dappId, url: '' })).notifier,
-    );
-    // A member just made is already sending; a kept one would answer with its old reply.
-    const reply = await (member.state.status === 'loading' ? member.future : member.refresh());
-    ok = reply.ok === true;
+    ok = await changeFavorite(store, AddDAppFavoriteRequest.make({ dappId, url: '' }), false);
   } catch (error) {
     logger.error('removing a favourite failed', error);
   } finally {

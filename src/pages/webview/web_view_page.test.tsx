@@ -4,12 +4,13 @@ import type { APIClient } from '@/services/api_client.ts';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { GetDAppInfoResponse } from '@/models/account/dapp_models.ts';
+import { BaseResponse } from '@/models/base_response.ts';
 import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
 import { pageHostPortProvider } from '@/providers/dapp/page_host_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { FakePageHost } from '@/platform/web_view.ts';
 import { toaster } from '@/utils/show_snackbar.ts';
-import { WebViewPage, type DappFavorites, type WebViewArgs } from './web_view_page.tsx';
+import { WebViewPage, type WebViewArgs } from './web_view_page.tsx';
 
 withEnglishAndTestChains();
 
@@ -24,9 +25,14 @@ const args = (over: Partial<WebViewArgs> = {}): WebViewArgs => ({
   ...over,
 });
 
+interface Favorites {
+  addDAppFavorite?: (r: unknown) => Promise<unknown>;
+  removeDAppFavorite?: (r: unknown) => Promise<unknown>;
+}
+
 function setup(
   a: WebViewArgs,
-  favorites?: DappFavorites,
+  favorites: Favorites = {},
   info: Record<string, unknown> = { info: { id: '7', name: 'Swap', url: a.url, logo: '' } },
 ) {
   const host = new FakePageHost();
@@ -36,6 +42,7 @@ function setup(
         Promise.resolve({ isDapp: url === 'swap.example' }),
       ),
       getDAppInfo: vi.fn(() => Promise.resolve(GetDAppInfoResponse.fromJson(info))),
+      ...favorites,
     },
   };
   const store = kitStore([
@@ -45,7 +52,7 @@ function setup(
   const close = vi.fn();
   const r = renderKit(
     <SheetContain>
-      <WebViewPage args={a} close={close} favorites={favorites} />
+      <WebViewPage args={a} close={close} />
     </SheetContain>,
     store,
   );
@@ -103,14 +110,16 @@ describe('the page', () => {
 });
 
 describe('favourites', () => {
-  test('a failed change keeps the star and says so; a successful one flips it', async () => {
+  test('a failed or refused change keeps the star and says so; a successful one flips it', async () => {
     const toasts = vi.spyOn(toaster, 'showToast').mockImplementation(() => {});
     const snacks = vi.spyOn(toaster, 'showSnack').mockImplementation(() => {});
-    const favorites = {
-      add: vi.fn().mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce({}),
-      remove: vi.fn(() => Promise.resolve({})),
-    };
-    setup(args(), favorites);
+    const addDAppFavorite = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce(BaseResponse.fromJson({ ok: false }))
+      .mockResolvedValueOnce(BaseResponse.fromJson({ ok: true }));
+    const removeDAppFavorite = vi.fn(() => Promise.resolve(BaseResponse.fromJson({ ok: true })));
+    setup(args(), { addDAppFavorite, removeDAppFavorite });
     await flush();
     const openMenu = async () => {
       fireEvent.click(screen.getByRole('button', { name: 'More options' }));
@@ -130,15 +139,26 @@ describe('favourites', () => {
     expect(screen.getByRole('button', { name: 'Favorites' }).getAttribute('aria-pressed')).toBe(
       'false',
     );
+    // The backend answers but says no: still no star and no success.
+    fireEvent.click(screen.getByRole('button', { name: 'Favorites' }));
+    await flush();
+    expect(toasts).toHaveBeenCalledTimes(2);
+    expect(snacks).not.toHaveBeenCalled();
+    await openMenu();
+    expect(screen.getByRole('button', { name: 'Favorites' }).getAttribute('aria-pressed')).toBe(
+      'false',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Favorites' }));
     await flush();
     expect(snacks.mock.calls.map((c) => c[0])).toEqual(['Added to favorites']);
+    expect(addDAppFavorite).toHaveBeenCalledTimes(3);
+    expect(addDAppFavorite.mock.calls[2]![0]).toMatchObject({ dappId: '7' });
     toasts.mockRestore();
     snacks.mockRestore();
   });
 
   test('a page without a directory id has no favourite entry', async () => {
-    setup(args({ dappId: '' }), undefined, {});
+    setup(args({ dappId: '' }), {}, {});
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     await flush();

@@ -23,6 +23,7 @@ import {
 } from '@/models/account/dapp_models.ts';
 import { sessionTokenProvider } from '@/providers/auth/auth_provider.ts';
 import { DappBridge, type BridgePage } from '@/providers/dapp/dapp_bridge.ts';
+import { changeFavorite } from '@/providers/dapp/dapp_directory.ts';
 import { pageHostPortProvider } from '@/providers/dapp/page_host_provider.ts';
 import {
   appUserAgent,
@@ -32,7 +33,6 @@ import {
 } from '@/providers/dapp/page_params.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
-import type { AppStore } from '@/state/app_store.ts';
 import { useOnArrival, useWatch } from '@/state/hooks.tsx';
 import { languageProvider, rariDidavProvider } from '@/theme/theme_providers.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
@@ -57,20 +57,6 @@ export interface WebViewArgs {
 // An old mobile browser's text with another wallet's product token, as pages expect of a wallet.
 const BROWSER_UA_BASE =
   'Mozilla/5.0 (Linux; Android 4.4.2; Nexus 4 Build/KOT49H) Pockbit/2.9.1 AppleWebKit/537.36 (KHTML, like Gecko) Chrome/79.0.3945.130 Mobile Safari/537.36';
-
-/** The directory's favourite requests, as the page needs them. */
-export interface DappFavorites {
-  add(request: AddDAppFavoriteRequest): Promise<unknown>;
-  remove(request: AddDAppFavoriteRequest): Promise<unknown>;
-}
-
-function apiFavorites(store: AppStore): DappFavorites {
-  const api = () => store.get(apiClientProvider).accountApi;
-  return {
-    add: (r) => api().addDAppFavorite(r),
-    remove: (r) => api().removeDAppFavorite(r),
-  };
-}
 
 /** Shares a text where the system can; else copies it. */
 async function shareText(text: string, copied: string): Promise<void> {
@@ -130,15 +116,7 @@ interface PageView {
   revision: number;
 }
 
-export function WebViewPage({
-  args,
-  close,
-  favorites,
-}: {
-  args: WebViewArgs;
-  close: () => void;
-  favorites?: DappFavorites;
-}) {
+export function WebViewPage({ args, close }: { args: WebViewArgs; close: () => void }) {
   const t = useT();
   const store = useStore();
   const ui = useUiContext();
@@ -294,17 +272,20 @@ export function WebViewPage({
       dappId: info?.info?.id || '0',
       url: args.url,
     });
-    const api = favorites ?? apiFavorites(store);
     appLoader.show();
+    let done = false;
     try {
-      await (isFavorite ? api.remove(request) : api.add(request));
-      showSuccessSnack(isFavorite ? t.unfavorited_successfully : t.added_to_favoritess_text);
-      setIsFavorite(!isFavorite);
+      done = await changeFavorite(store, request, !isFavorite);
     } catch (error) {
       logger.error('dApp favourite failed', error);
-      showFailureToast(ownText('own_dapp_favorite_failed'));
     } finally {
       appLoader.hide();
+    }
+    if (done) {
+      showSuccessSnack(isFavorite ? t.unfavorited_successfully : t.added_to_favoritess_text);
+      setIsFavorite(!isFavorite);
+    } else {
+      showFailureToast(ownText('own_dapp_favorite_failed'));
     }
     await readInfo();
   };

@@ -127,6 +127,22 @@ export const removeDAppFavoriteProvider = family(
   { autoDispose: true },
 );
 
+/**
+ * Adds or removes a favourite through its family member and answers whether
+ * the backend said it was done (a failed call throws).
+ */
+export async function changeFavorite(
+  store: AppStore,
+  request: AddDAppFavoriteRequest,
+  favourite: boolean,
+): Promise<boolean> {
+  const members = favourite ? addDAppFavoriteProvider : removeDAppFavoriteProvider;
+  const member = store.get(members(request).notifier);
+  // A member just made is already sending; a kept one would answer with its old reply.
+  const reply = await (member.state.status === 'loading' ? member.future : member.refresh());
+  return reply.ok === true;
+}
+
 /** Records a dApp visit. */
 export const hasClickDappProvider = family(
   (request: DAppClickRequest) =>
