@@ -313,6 +313,11 @@ describe('a deposit by quantity', () => {
       signDataReply(entry({ value: String(FIVE), to: OTHER_EVM })),
     ],
     [
+      'a higher gas price than the preview',
+      ONE,
+      signDataReply(entry({ value: String(FIVE), gas_price_str: '11' })),
+    ],
+    [
       'a value that is not the amount typed',
       signDataReply(entry({ value: '6000000000000000000' })),
       signDataReply(entry({ value: '6000000000000000000' })),

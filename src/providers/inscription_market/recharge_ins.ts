@@ -100,6 +100,14 @@ export function checkDepositAgainstPreview(
       refuse('amount', `transaction ${i} moves another value than the preview`);
     if (d.data.trim().toLowerCase() !== p.data.trim().toLowerCase())
       refuse('calldata', `transaction ${i} carries other call data than the preview`);
+    // The fee shown was the preview's: the deposit may not allow more.
+    const above = (a: string, b: string) => {
+      const x = wholeOrNull(a, 'fee bound');
+      const y = wholeOrNull(b, 'fee bound');
+      return x !== null && (y === null || x > y);
+    };
+    if (above(d.gas, p.gas) || above(d.gasPriceStr, p.gasPriceStr))
+      refuse('fee', `transaction ${i} allows a higher fee than the preview`);
   });
 }
 
