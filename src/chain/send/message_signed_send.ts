@@ -122,3 +122,15 @@ export async function messageSignedSend(
   });
   return resultOfReply(await ref.read(chainSendProvider).submitTransfer(request));
 }
+
+/** A market-account withdrawal to a Lightning payee, with the fee the confirmation showed. */
+export function marketWithdrawalText(
+  bizNo: string,
+  amount: string,
+  tick: string,
+  payee: string,
+  fee: string,
+  feeSymbol: string,
+): string {
+  return `Zeza market withdrawal ${bizNo}: ${amount} ${tick} to ${payee}, fee ${fee} ${feeSymbol}`;
+}

@@ -1,0 +1,278 @@
+// Carrying a confirmed withdrawal through its request, the phone's signature
+// and the submission. The phone signs only what it rebuilt from what the
+// confirmation showed: on Lightning the withdrawal text (amount, token,
+// payee, fee), elsewhere the fee transaction paying the shown fee to the
+// entry's payee on the gas chain. The passcode never enters the state.
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import { chainSendProvider } from '@/chain/chain_send_port.ts';
+import { ETHChain } from '@/chain/eth_chain.ts';
+import { marketWithdrawalText, rebuiltText } from '@/chain/send/message_signed_send.ts';
+import { type ConfirmedSend, refuse, sameAddress } from '@/chain/send/send_check.ts';
+import { logger } from '@/common/logger.ts';
+import { rootT } from '@/l10n/root_t.ts';
+import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import {
+  type InsCreateSellSignData,
+  PreviewWithdrawRequest,
+  WithdrawRequest,
+} from '@/models/inscription_market/inscription_market_models.ts';
+import {
+  type WithdrawData,
+  initialWithdrawData,
+} from '@/models/inscription_market/inscription_market_states.ts';
+import type {
+  InsAssetBalance,
+  InsTokenBuy,
+  WithdrawToken,
+} from '@/models/inscription_market/withdraw_models.ts';
+import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { signMessage } from '@/services/dapp/chain_dapp.ts';
+import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
+import { Notifier } from '@/state/notifier.ts';
+import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
+import { Decimal } from '@/utils/decimal.ts';
+import { MarketDataError } from './buy_ins_pay.ts';
+import { checkValueIsAmount } from './recharge_ins.ts';
+
+/** A withdrawal nonce: absent is 0, decimal digits are it, anything else is none. */
+export function parseWithdrawNonce(text: string | null | undefined): bigint | null {
+  const t = (text ?? '').trim() === '' ? '0' : (text ?? '').trim();
+  return /^\d+$/.test(t) ? BigInt(t) : null;
+}
+
+function wholeOrNull(text: string, what: string): bigint | null {
+  const t = text.trim();
+  if (t === '') return null;
+  if (!/^\d+$/.test(t)) refuse('malformed', `the ${what} "${text}" is not a whole number`);
+  return BigInt(t);
+}
+
+export interface WithdrawSignInput {
+  readonly token: InsAssetBalance | null;
+  readonly receiverAddress: string | null;
+  readonly signData: InsCreateSellSignData | null;
+  readonly selectedGasToken: WithdrawToken | null;
+  readonly gasTokenBalance: InsTokenBuy | null;
+}
+
+export class WithdrawNotifier extends Notifier<WithdrawData> {
+  readonly #ref: Ref;
+  #signing = false;
+
+  constructor(ref: Ref) {
+    super(initialWithdrawData);
+    this.#ref = ref;
+  }
+
+  get #api() {
+    return this.#ref.read(apiClientProvider).marketApi;
+  }
+
+  #set(change: Partial<WithdrawData>): void {
+    if (!this.disposed) this.state = { ...this.state, ...change };
+  }
+
+  setSignData(amount: Decimal | null, input: WithdrawSignInput): void {
+    this.#set({ amount, ...input });
+  }
+
+  /** The request body; keys in the order the backend reads them. */
+  requestBody(): PreviewWithdrawRequest {
+    const s = this.state;
+    return PreviewWithdrawRequest.make({
+      tick: s.token?.tick ?? null,
+      p: s.token?.protocol ?? null,
+      amount: s.amount?.toFixed() ?? null,
+      insChainId: s.token === null ? null : s.token.chainId.toString(),
+      contract: s.token?.contract ?? '',
+      gasType: s.selectedGasToken?.gasType ?? null,
+      gasChainId: s.gasTokenBalance === null ? 'null' : s.gasTokenBalance.chainId.toString(),
+      receiveAddress: s.receiverAddress ?? '',
+    });
+  }
+
+  async getWithdrawData(): Promise<readonly [boolean, unknown]> {
+    try {
+      const reply = await this.#api.getWithdrawData(this.requestBody());
+      this.#set({
+        status: 'transfer',
+        signData: reply.withdrawSignData?.[0] ?? null,
+        withdrawData: reply,
+        payGasFee: reply.payGasFee ?? null,
+        payGasFeeSymbol: reply.payGasFeeSymbol ?? null,
+        priceUsd: reply.priceUsd ?? null,
+      });
+      return [true, null];
+    } catch (error) {
+      logger.error('withdrawal request failed', error);
+      this.#set({
+        signData: null,
+        withdrawData: null,
+        payGasFee: null,
+        payGasFeeSymbol: null,
+        priceUsd: null,
+      });
+      return [false, error];
+    }
+  }
+
+  /** The passcode gate, then the signature and submission; a second call while one runs does nothing. */
+  async sign(): Promise<void> {
+    if (this.#signing || this.state.signData === null) return;
+    this.#signing = true;
+    try {
+      const password = await this.#ref.read(dappPortProvider).passcode();
+      if (password === null) return;
+      this.#set({ status: 'loading' });
+      await this.transfer(password);
+    } finally {
+      this.#signing = false;
+    }
+  }
+
+  /** The Lightning text, rebuilt from what the confirmation showed; the backend's must be it. */
+  #lightningText(base: InsCreateSellSignData): string {
+    const s = this.state;
+    const bizNo = s.withdrawData?.bizNo ?? '';
+    if (!/^[0-9A-Za-z_-]{1,128}$/.test(bizNo))
+      refuse('message', 'the withdrawal has no business number to sign for');
+    const payee = (s.receiverAddress ?? '').trim();
+    if (payee === '' || /[\s:,]/.test(payee)) refuse('recipient', 'the payee cannot be signed for');
+    const text = marketWithdrawalText(
+      bizNo,
+      s.amount?.toFixed() ?? '0',
+      s.token?.tick ?? '',
+      payee,
+      s.payGasFee ?? '0',
+      s.payGasFeeSymbol ?? '',
+    );
+    return rebuiltText(base.data, text);
+  }
+
+  /** The fee transaction, rebuilt and checked by the gas chain; gives the signed copy. */
+  async #signFee(password: string, base: InsCreateSellSignData, chainId: number) {
+    const s = this.state;
+    const chain = ChainHelper.getChain(chainId);
+    if (chain === undefined) throw new MarketDataError(`unknown chain ${chainId}`);
+    const gas = s.gasTokenBalance;
+    if (gas !== null && gas.chainId !== BigInt(chainId))
+      refuse('chain', `the fee is paid on chain ${chainId}, not the gas token's ${gas.chainId}`);
+    const port = this.#ref.read(chainSendProvider);
+    const from = await port.ownAddress(chainId);
+    if (base.from.trim() !== '' && !sameAddress(base.from, from))
+      refuse('sender', 'the fee transaction is not sent from the account');
+    // The fee is a plain payment of the gas token: no call data of the
+    // backend's, its value the fee the confirmation showed.
+    if (base.data.trim() !== '' && base.data.trim() !== '0x')
+      refuse('calldata', 'the fee transaction carries call data of the backend');
+    const value = wholeOrNull(base.value, 'value') ?? 0n;
+    checkValueIsAmount(value, s.payGasFee ?? '');
+    const nonce = parseWithdrawNonce(base.nonce);
+    const contract = gas?.contract ?? '';
+    const unsigned = (
+      await port.getUnSignData(
+        GetUnSignDataRequest.make({
+          chainId: BigInt(chainId),
+          contract: s.token?.contract ?? '',
+          from: base.from,
+          to: base.to,
+          amount: s.amount ?? new Decimal(0),
+          value: base.value,
+          nonce,
+          calldata: base.data,
+          gasLimit: base.gas,
+          gasPrice: base.gasPriceStr,
+          receiver: '',
+          type: 1,
+        }),
+      )
+    ).unSignData;
+    const confirmed: ConfirmedSend = {
+      chainId,
+      from,
+      to: base.to,
+      contract,
+      value,
+      calldata: '',
+      gasLimitMax: wholeOrNull(base.gas, 'gas limit'),
+      gasPriceMax: wholeOrNull(base.gasPriceStr, 'gas price'),
+      feeMax: null,
+      nonce,
+    };
+    const toSign = chain.checkUnsignedSend(confirmed, unsigned);
+    const service = await port.transactionService();
+    const sig = await service.transfer(chainId, toSign, password, this.#ref, {
+      transactionData: unsigned.transactionData,
+    });
+    return {
+      ...base,
+      sig,
+      transactionData: unsigned.transactionData,
+      transactionHash: unsigned.transactionHash,
+    };
+  }
+
+  async transfer(password: string): Promise<void> {
+    if (this.state.signData === null) {
+      this.#set({ status: 'fail', errorMsg: '' });
+      return;
+    }
+    try {
+      const base = this.state.withdrawData?.withdrawSignData?.[0];
+      if (base === undefined) throw new MarketDataError('the withdrawal has nothing to sign');
+      const chainText = base.chainId.trim() === '' ? '0' : base.chainId.trim();
+      const chainId = /^\d+$/.test(chainText) ? Number(chainText) : 0;
+      let signed: InsCreateSellSignData;
+      if (chainId === LIGHTNING_CHAIN_ID) {
+        const text = this.#lightningText(base);
+        // The message signer opens its own passcode gate.
+        const sig = await signMessage(
+          new ETHChain(),
+          { method: 'personal_sign', methodData: text },
+          this.#ref,
+        );
+        signed = { ...base, sig: sig ?? '' };
+      } else {
+        signed = await this.#signFee(password, base, chainId);
+      }
+      if (signed.sig === '') {
+        this.#set({ status: 'fail', errorMsg: rootT().signature_failed });
+        return;
+      }
+      this.#set({ signData: signed });
+      const reply = await this.#api.withdraw(
+        WithdrawRequest.make({
+          bizNo: this.state.withdrawData?.bizNo ?? null,
+          withdrawSignData: [signed],
+        }),
+      );
+      if (reply.txId === '') {
+        this.#set({ status: 'fail', errorMsg: rootT().signature_failed });
+        return;
+      }
+      // A reply without a transaction id is submitted, not yet broadcast:
+      // its detail is found by the business number.
+      this.#set({
+        status: 'success',
+        bizNo: reply.bizNo ?? this.state.withdrawData?.bizNo ?? null,
+        txid: [reply.txId ?? ''],
+      });
+    } catch (errorMsg) {
+      this.#set({ status: 'fail', errorMsg });
+    }
+  }
+
+  async reyTry(): Promise<void> {
+    await this.sign();
+  }
+
+  async reyTryGetData(): Promise<void> {
+    await this.getWithdrawData();
+  }
+}
+
+export const withdrawProvider = notifierProvider((ref) => new WithdrawNotifier(ref), {
+  autoDispose: true,
+  name: 'withdrawProvider',
+});
