@@ -151,7 +151,14 @@ describe('ordersBuy', () => {
 
 const USDT = '0x55d398326f99059ff775485246999027b3197955';
 const token = (chainId: string, balance = '100', address = USDT) =>
-  InsTokenBuy.fromJson({ chain_id: chainId, address, balance, logo: '', symbol: 'USDT', price: '1' });
+  InsTokenBuy.fromJson({
+    chain_id: chainId,
+    address,
+    balance,
+    logo: '',
+    symbol: 'USDT',
+    price: '1',
+  });
 
 const sign = (chainId: string, fee: string, to = '0xpayee') => ({
   chain_id: chainId,
@@ -251,7 +258,12 @@ describe('the confirmation values', () => {
       false,
       null,
     ],
-    ['a preview paying on another chain', { payToken: token('1'), checkCrossPayToken: token('1') }, false, null],
+    [
+      'a preview paying on another chain',
+      { payToken: token('1'), checkCrossPayToken: token('1') },
+      false,
+      null,
+    ],
     ['a preview without payments', { orderBuyData: preview({ buy_sign_data: [] }) }, false, null],
     ['the buy under way', { status: 'loading' }, false, null],
   ])('Confirm with %s', (_n, over, enabled, warning) => {

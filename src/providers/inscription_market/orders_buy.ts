@@ -32,7 +32,10 @@ export interface OrdersBuyDeps {
   readonly previewSync: () => Promise<void>;
   /** The "Invalid Orders" question: true only for "Continue". */
   readonly confirmInvalid: () => Promise<boolean>;
-  readonly openConfirm: (orders: readonly InsSellOrder[], isNft: boolean) => Promise<BuyConfirmResult>;
+  readonly openConfirm: (
+    orders: readonly InsSellOrder[],
+    isNft: boolean,
+  ) => Promise<BuyConfirmResult>;
   readonly bumpNftRefresh: () => void;
   /** Opens the order's activity detail, in place of the caller when `replace`. */
   readonly openDetail: (orderNo: string, isNft: boolean, replace: boolean) => void;
