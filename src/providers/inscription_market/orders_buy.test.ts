@@ -16,6 +16,8 @@ import {
   type OrdersBuyDeps,
   buyBalanceShort,
   buyConfirmValues,
+  payTokenGroups,
+  searchPayTokens,
   ordersBuy,
 } from './orders_buy.ts';
 
@@ -278,5 +280,42 @@ describe('the confirmation values', () => {
     ['10.5 against an empty balance', '', true],
   ])('balance short: %s', (_n, balance, short) => {
     expect(buyBalanceShort(ready({ payToken: token('56', balance) }))).toBe(short);
+  });
+});
+
+describe('the pay-token picker', () => {
+  const sym = (chainId: string, symbol: string, address = USDT) =>
+    InsTokenBuy.fromJson({
+      chain_id: chainId,
+      address,
+      balance: '1',
+      logo: '',
+      symbol,
+      price: '1',
+    });
+  const eth = sym('1', 'USDT');
+  const bsc1 = sym('56', 'USDT');
+  const poly = sym('137', 'USDC', '0xAbC');
+  const bsc2 = sym('56', 'BUSD');
+
+  test('key 0 holds all first, then chains in first-appearance order', () => {
+    const groups = payTokenGroups([bsc1, eth, poly, bsc2]);
+    expect([...groups.keys()]).toEqual([0n, 56n, 1n, 137n]);
+    expect(groups.get(0n)).toEqual([bsc1, eth, poly, bsc2]);
+    expect(groups.get(56n)).toEqual([bsc1, bsc2]);
+  });
+
+  test('no tokens: only the empty all-tokens group', () => {
+    expect([...payTokenGroups([]).entries()]).toEqual([[0n, []]]);
+  });
+
+  test.each([
+    ['', [eth, poly, bsc2]],
+    ['us', [eth, poly, bsc2]],
+    ['USDT', [eth]],
+    ['0xabc', [poly]],
+    ['0xab', []],
+  ])('search "%s"', (search, want) => {
+    expect(searchPayTokens([eth, poly, bsc2], search)).toEqual(want);
   });
 });

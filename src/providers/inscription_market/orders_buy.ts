@@ -225,3 +225,29 @@ export function buyBalanceShort(state: BuyInsInfo): boolean {
   const pay = state.orderBuyData?.realPayAmount ?? new Decimal(0);
   return pay.gt(dec(state.payToken?.balance));
 }
+
+/** Key of the group holding every pay token. */
+export const ALL_PAY_TOKENS = 0n;
+
+/**
+ * The picker's groups: key 0 with every token first, then one key per chain
+ * in order of first appearance, each with that chain's tokens in order.
+ */
+export function payTokenGroups(balances: readonly InsTokenBuy[]): Map<bigint, InsTokenBuy[]> {
+  const groups = new Map<bigint, InsTokenBuy[]>([[ALL_PAY_TOKENS, [...balances]]]);
+  for (const token of balances) {
+    // A token claiming chain 0 stays in the all-tokens group only.
+    if (token.chainId === ALL_PAY_TOKENS) continue;
+    const group = groups.get(token.chainId);
+    if (group) group.push(token);
+    else groups.set(token.chainId, [token]);
+  }
+  return groups;
+}
+
+/** Tokens whose symbol contains the search text, or whose contract is it, case-blind. */
+export function searchPayTokens(tokens: readonly InsTokenBuy[], search: string): InsTokenBuy[] {
+  if (search === '') return [...tokens];
+  const s = search.toLowerCase();
+  return tokens.filter((t) => t.symbol.toLowerCase().includes(s) || t.contract.toLowerCase() === s);
+}
