@@ -197,6 +197,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/wallet/wallet_manage_network/wallet_add_remove_network_page.tsx').then((m) => ({
       default: m.WalletAddRemoveNetworkRoutePage,
     })),
+  MarketShopCartPageRoute: () =>
+    import('@/pages/market/cart/market_shop_cart_page.tsx').then((m) => ({
+      default: m.MarketShopCartPage,
+    })),
   MarketPageRoute: () =>
     import('@/pages/market/market_page.tsx').then((m) => ({ default: m.MarketPage })),
   SettingMpcBackUpPageRoute: () =>

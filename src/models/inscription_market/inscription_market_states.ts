@@ -122,6 +122,8 @@ export interface BuyInsInfo {
   readonly status: FlowStatus;
   readonly payToken: InsTokenBuy | null;
   readonly checkCrossSupportResponse: CheckCrossSupportReponse | null;
+  /** The pay token the cross-chain answer was asked for. */
+  readonly checkCrossPayToken: InsTokenBuy | null;
 }
 
 export const initialBuyInsInfo: BuyInsInfo = {
@@ -131,6 +133,7 @@ export const initialBuyInsInfo: BuyInsInfo = {
   status: 'confirm',
   payToken: null,
   checkCrossSupportResponse: null,
+  checkCrossPayToken: null,
 };
 
 /** The sell form and its transaction. */

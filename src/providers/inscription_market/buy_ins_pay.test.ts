@@ -203,6 +203,8 @@ describe('stale answers', () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
     expect(f.buy.state.orderBuyData?.buySignData[0]?.to).toBe(SELLER_A);
     expect(f.buy.state.checkCrossSupportResponse?.ok).toBe(true);
+    // The answer names the pay token it was asked for, so the screen can tell it is current.
+    expect(f.buy.state.checkCrossPayToken?.chainId).toBe(56n);
   });
 
   test('the cross-chain body: keys in order, an absent pay token sent as null, the total exact', async () => {

@@ -169,7 +169,12 @@ export class BuyInsPayNotifier extends Notifier<BuyInsInfo> {
 
   setPayToken(token: InsTokenBuy): void {
     this.#payGeneration++;
-    this.#set({ payToken: token, orderBuyData: null, checkCrossSupportResponse: null });
+    this.#set({
+      payToken: token,
+      orderBuyData: null,
+      checkCrossSupportResponse: null,
+      checkCrossPayToken: null,
+    });
     void this.orderPreviewBuy();
     void this.checkBuyCrossSupport();
   }
@@ -184,16 +189,18 @@ export class BuyInsPayNotifier extends Notifier<BuyInsInfo> {
   async checkBuyCrossSupport(): Promise<void> {
     const generation = this.#payGeneration;
     const first = this.state.selectIns[0];
+    const token = this.state.payToken;
     try {
       const reply = await this.#api.checkBuyCrossSupport(
         CheckCrossSupportRequest.make({
-          fromChainId: this.state.payToken ? String(this.state.payToken.chainId) : null,
+          fromChainId: token ? String(token.chainId) : null,
           insChainId: String(first?.chainId ?? 0n),
           fromAmount: ordersTotal(this.state.selectIns),
           orderNoIds: this.#orderNos(),
         }),
       );
-      if (generation === this.#payGeneration) this.#set({ checkCrossSupportResponse: reply });
+      if (generation === this.#payGeneration && this.state.payToken === token)
+        this.#set({ checkCrossSupportResponse: reply, checkCrossPayToken: token });
     } catch (error) {
       logger.error('cross-chain check failed', error);
     }

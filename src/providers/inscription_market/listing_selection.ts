@@ -75,7 +75,7 @@ export interface ListingPurchasePort {
   openCart(orders: readonly InsSellOrder[]): Promise<void>;
 }
 
-/** Until the purchase entry exists: the buy state filled and previewed, then its confirmation. */
+/** Without the app's sheets (start-up installs the purchase entry): the buy previewed, then its confirmation. */
 export const listingPurchaseProvider = provider<ListingPurchasePort>(
   (get) => {
     const store = storeOf(get);

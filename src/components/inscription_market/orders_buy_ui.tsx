@@ -1,0 +1,103 @@
+// The purchase entry's sheets and dialogs, as the UI kit draws them, and its
+// pages through the app's router: the confirmation over the caller, the
+// order's activity detail over it or in its place.
+import type { UiContext } from '@/components/modal_host.tsx';
+import { rootUiContext } from '@/components/modal_stack.ts';
+import { rootT } from '@/l10n/root_t.ts';
+import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
+import { logger } from '@/common/logger.ts';
+import type { T } from '@/l10n/generated/t.ts';
+import {
+  type InsSellOrder,
+  OrderStatusRequest,
+} from '@/models/inscription_market/inscription_market_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { buyInsPayProvider } from '@/providers/inscription_market/buy_ins_pay.ts';
+import { nftDetailRefreshProvider } from '@/providers/inscription_market/ins_market_list.ts';
+import {
+  type ListingPurchasePort,
+  listingPurchaseProvider,
+} from '@/providers/inscription_market/listing_selection.ts';
+import {
+  type BuyConfirmResult,
+  type OrdersBuyDeps,
+  type OrdersBuyOptions,
+  type OrdersBuyOutcome,
+  ordersBuy,
+} from '@/providers/inscription_market/orders_buy.ts';
+import {
+  InsActivityDetailPageRouter,
+  MarketBuyConfirmPageRoute,
+} from '@/providers/navigation/app_routes.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
+import { TransportError } from '@/services/http/http_client.ts';
+import type { AppStore } from '@/state/app_store.ts';
+import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+
+export function ordersBuyDeps(store: AppStore, ui: UiContext, t: T): OrdersBuyDeps {
+  const router = () => store.get(routerProvider);
+  return {
+    loading: (task) => SafeLoadingDialog.show(new SafeLoadingDialog(task), ui),
+    resetBuy: () => store.set(buyInsPayProvider.notifier),
+    orderStatus: (orderNos) =>
+      store
+        .get(apiClientProvider)
+        .marketApi.getOrderStatus(OrderStatusRequest.make({ orderNoIds: [...orderNos] })),
+    setData: (orders) => store.get(buyInsPayProvider.notifier).setData(orders),
+    previewSync: () => store.get(buyInsPayProvider.notifier).orderPreviewBuySync(),
+    confirmInvalid: async () =>
+      (await SimpleConfirmDialog.show({
+        title: t.invalid_order,
+        content: t.invalid_order_des,
+        confirmText: t.continue_text,
+      })) === true,
+    openConfirm: async (orders: readonly InsSellOrder[], isNft: boolean) =>
+      ((await router().push<BuyConfirmResult>(MarketBuyConfirmPageRoute.location({ isNft }), {
+        extra: [...orders],
+      })) ?? null) as BuyConfirmResult,
+    bumpNftRefresh: () => store.get(nftDetailRefreshProvider.notifier).update((n) => n + 1),
+    openDetail: (orderNo, isNft, replace) => {
+      const location = InsActivityDetailPageRouter.location({ orderNo, isNft });
+      if (replace) void router().pushReplacement(location);
+      else void router().push(location);
+    },
+    closeCaller: () => {
+      router().pop();
+    },
+    failure: (text) => showFailureToast(text),
+    shownError: (error) =>
+      error instanceof RequestFailure || error instanceof TransportError
+        ? error.message || t.transaction_failed
+        : null,
+    log: (error) => logger.error('purchase failed', error),
+    texts: { serverDataError: t.net_server_data_error },
+  };
+}
+
+/** Runs the purchase entry with the app's sheets. */
+export function runOrdersBuy(
+  store: AppStore,
+  ui: UiContext,
+  t: T,
+  orders: readonly InsSellOrder[],
+  options: OrdersBuyOptions = {},
+): Promise<OrdersBuyOutcome> {
+  return ordersBuy(ordersBuyDeps(store, ui, t), orders, options);
+}
+
+/** Puts the purchase entry behind the listings' buy buttons, with the root's sheets. */
+export function installListingPurchase(store: AppStore): void {
+  const fallback = store.get(listingPurchaseProvider);
+  const port: ListingPurchasePort = {
+    buyAlone: async (order) => {
+      await runOrdersBuy(store, rootUiContext(), rootT(), [order], {
+        isNft: order.assetType === 1,
+      });
+    },
+    openCart: (orders) => fallback.openCart(orders),
+  };
+  const override = listingPurchaseProvider.overrideWith(port);
+  store.set(override.atom, override.value);
+}
