@@ -40,6 +40,7 @@ import { useWatch } from '@/state/hooks.tsx';
 import { Decimal, parseDecimal } from '@/utils/decimal.ts';
 import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
 import { useCachedReply } from '../history/use_cached_reply.ts';
+import { FavoriteButton } from '../components/favorite_button.tsx';
 import { isTradePageShown } from '../components/trade_form_tab.tsx';
 import { IMPACT_ROWS, highlightedImpactRow, poolCacheName } from './devivo_rules.ts';
 
@@ -223,6 +224,7 @@ function PriceHeader({
             >
               {loadAssetsImageOrSvg('icon-markets.svg', { width: 20, color: 'var(--color-t1)' })}
             </button>
+            <FavoriteButton chainId={tokenKey.chainId} address={tokenKey.address} />
           </div>
           <div className="mt-1 flex items-baseline gap-2">
             <span className="qv-h4-semi-bold text-t1" data-testid="devivo-price">
