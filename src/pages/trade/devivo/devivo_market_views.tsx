@@ -173,8 +173,7 @@ function PriceHeader({
             <button
               type="button"
               onClick={onSearch}
-              aria-label={`${searchTitle}: ${symbol.toUpperCase()}`}
-              className="flex min-w-0 flex-1 items-center gap-2 text-left"
+              className="flex min-h-11 min-w-0 flex-1 items-center gap-2 text-left"
             >
               <ChainCircleImage
                 logo={logo}
@@ -193,6 +192,7 @@ function PriceHeader({
                 <span className="qv-d1-regular" style={{ color: GREY }}>
                   {chain?.name ?? ''}
                 </span>
+                <span className="sr-only">{searchTitle}</span>
               </span>
             </button>
             <button
@@ -224,7 +224,9 @@ function PriceHeader({
             >
               {loadAssetsImageOrSvg('icon-markets.svg', { width: 20, color: 'var(--color-t1)' })}
             </button>
-            <FavoriteButton chainId={tokenKey.chainId} address={tokenKey.address} />
+            <span className="ml-3 flex">
+              <FavoriteButton chainId={tokenKey.chainId} address={tokenKey.address} />
+            </span>
           </div>
           <div className="mt-1 flex items-baseline gap-2">
             <span className="qv-h4-semi-bold text-t1" data-testid="devivo-price">

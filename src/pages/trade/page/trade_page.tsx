@@ -135,7 +135,11 @@ function TradePageBody({ routeName }: { routeName: string }) {
   };
 
   const titles = [t.trade_tabbar_devivo, t.trade_tabbar_swap, t.trade_tabbar_bridge];
-  const pages = [<DEvivoTab key="devivo" assets={<SwapAssets page="devivo" />} />, <SwapTab key="swap" />, <BridgeTab key="bridge" />];
+  const pages = [
+    <DEvivoTab key="devivo" assets={<SwapAssets page="devivo" />} />,
+    <SwapTab key="swap" />,
+    <BridgeTab key="bridge" />,
+  ];
   return (
     <main
       data-route={routeName}
