@@ -1,8 +1,9 @@
 // The swap road in the built app against the local backend: the trade tab's
 // swap page typed on the keypad and quoted, the settings sheet refusing a
 // receiving address of another network, the token picker, and the stored last
-// tab after a reload. Screenshots in light and dark are kept in test-results/.
-import { afterAll, beforeAll, expect, test } from 'vitest';
+// tab after a reload; then a route picked, the order confirmed with the
+// passcode and found in the orders list. Screenshots in light and dark are kept in test-results/.
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
@@ -28,11 +29,41 @@ async function shots(page: Page, name: string) {
 
 const TRON_ADDRESS = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
 
+async function seed(address: string, value: string) {
+  const reply = await fetch(new URL('/dev/chain/seed_balance', inject('backendUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ chain_id: '1', address, value, contract: '' }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+/** The own EVM address, read from the receive page, which is left again. */
+async function ownAddress(page: Page): Promise<string> {
+  await page.evaluate(
+    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
+    '/wallet/token_receive/1',
+  );
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="receive-text"]')].some((e) =>
+        /^0x[0-9a-fA-F]{40}$/.test(e.textContent ?? ''),
+      ),
+    undefined,
+    { timeout: 15_000 },
+  );
+  const own = await page.locator('[data-testid="receive-text"]:visible').textContent();
+  await page.goBack();
+  await page.getByTestId('tab-shell').waitFor();
+  return own!;
+}
+
 test('the swap tab: keypad, quote, settings, picker and the stored tab', async () => {
   const context = await newPhone(browser, SIGN_UP_PREFS);
   const { page, errors } = await openApp(context);
   await signUp(page, `trade-swap-${Date.now()}@example.test`);
   await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
+  await seed(await ownAddress(page), '3000000000000000000');
   await page.getByRole('navigation', { name: 'Main tabs' }).getByText('Trade').click();
   const trade = page.getByTestId('trade-page');
   await trade.waitFor({ timeout: 15_000 });
@@ -88,6 +119,31 @@ test('the swap tab: keypad, quote, settings, picker and the stored tab', async (
   await shots(page, 'settings_invalid');
   await settings.getByRole('button', { name: 'Cancel' }).click();
   await settings.waitFor({ state: 'detached' });
+
+  // Another route picked in the routes sheet, then the order confirmed with the passcode.
+  await swap.getByRole('button', { name: 'Routes' }).click();
+  const routes = page.getByTestId('route-list');
+  await routes.waitFor();
+  const cards = routes.getByRole('button');
+  await expect.poll(() => cards.count()).toBeGreaterThan(1);
+  await cards.nth(1).click();
+  await expect.poll(() => cards.nth(1).getAttribute('aria-pressed')).toBe('true');
+  await page.waitForTimeout(400);
+  await shots(page, 'routes');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await routes.waitFor({ state: 'detached' });
+  await swap.getByRole('button', { name: 'Swap', exact: true }).click();
+  await page.getByText('Confirm Transaction').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(400);
+  await shots(page, 'confirm');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).dispatchEvent('click');
+  await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+  await page.keyboard.type('246810');
+  await page.getByText('Confirm Transaction').waitFor({ state: 'detached', timeout: 30_000 });
+  const order = swap.getByRole('button', { name: /ETH .*USDT.*, (Processing|Success)/ });
+  await order.first().waitFor({ timeout: 20_000 });
+  await order.first().scrollIntoViewIfNeeded();
+  await shots(page, 'ordered');
 
   // The last tab moved to opens again after a reload.
   await page.reload();

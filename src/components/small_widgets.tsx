@@ -34,7 +34,7 @@ export function CustomSlider({
             aria-label={label}
             aria-pressed={value === step}
             onClick={() => onChanged(sliderTapValue(value, step))}
-            className="flex flex-1 flex-col pt-3"
+            className="flex min-h-11 flex-1 flex-col pt-3"
           >
             <span
               data-testid="slider-bar"

@@ -353,17 +353,18 @@ export function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
         {loadAssetsImageOrSvg('icon-down-fill.svg', { width: 14, color: 'var(--color-t3)' })}
       </button>
 
-      <div className="relative mt-3 flex gap-2">
+      {/* The switch sits between the halves, not over them: each keeps its whole touch area. */}
+      <div className="mt-3 flex items-center gap-1">
         <ChainHalf label={t.from_chain} token={fromToken} onTap={() => void pickChain(true)} />
-        <ChainHalf label={t.to_chain} token={toToken} onTap={() => void pickChain(false)} />
         <button
           type="button"
           aria-label={t.switch_text}
           onClick={exchange}
-          className="bg-bg0 border-border2 absolute top-1/2 left-1/2 flex h-11 w-11 -translate-x-1/2 -translate-y-1/2 items-center justify-center rounded-full border"
+          className="bg-bg0 border-border2 flex h-11 w-11 shrink-0 items-center justify-center rounded-full border"
         >
           {loadAssetsImageOrSvg('icon-swap.svg', { width: 18, color: 'var(--color-t1)' })}
         </button>
+        <ChainHalf label={t.to_chain} token={toToken} onTap={() => void pickChain(false)} />
       </div>
 
       <div className="mt-4 flex items-center justify-between">
@@ -438,7 +439,7 @@ function ChainHalf({
       type="button"
       onClick={onTap}
       aria-label={`${label} ${token?.chainName ?? ''}`}
-      className="bg-bg1 flex min-h-16 flex-1 flex-col rounded-lg px-3 py-2 text-left"
+      className="bg-bg1 flex min-h-16 min-w-0 flex-1 flex-col rounded-lg px-3 py-2 text-left"
     >
       <span className="qv-d1-regular text-t3">{label}</span>
       <span className="mt-1 flex items-center gap-1.5">

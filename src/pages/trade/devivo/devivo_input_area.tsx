@@ -375,7 +375,7 @@ export function DevivoInputArea() {
 
   return (
     <div className="flex flex-col gap-2" data-testid="devivo-form">
-      <div role="group" className="flex h-9">
+      <div role="group" className="flex h-11">
         {(['buy', 'sell'] as const).map((s) => (
           <button
             key={s}
@@ -384,7 +384,8 @@ export function DevivoInputArea() {
             onClick={() => switchSide(s)}
             className="qv-b2-semi-bold flex-1 bg-cover bg-center"
             style={{
-              color: side === s ? 'var(--color-white)' : 'var(--color-neutrals8)',
+              // Black on the green and red fills: white on them is below the 4.5:1 contrast.
+              color: side === s ? 'var(--color-black)' : 'var(--color-neutrals8)',
               backgroundColor:
                 side === s ? (s === 'buy' ? 'var(--color-green)' : 'var(--color-red)') : undefined,
             }}
@@ -416,8 +417,9 @@ export function DevivoInputArea() {
         trailing={
           <button
             type="button"
+            aria-label={`${(u?.symbol ?? '').toUpperCase()} ${t.trade_tokenSelector_title}`.trim()}
             onClick={() => void pickUToken(true)}
-            className="touch-target relative flex items-center gap-1"
+            className="flex min-h-11 min-w-11 shrink-0 items-center justify-end gap-1"
           >
             <span className="qv-b3-medium text-t1">{(u?.symbol ?? '').toUpperCase()}</span>
             {loadAssetsImageOrSvg('icon-down-fill.svg', { width: 10, color: 'var(--color-t3)' })}
@@ -476,7 +478,7 @@ export function DevivoInputArea() {
         style={
           button.enabled
             ? {
-                color: 'var(--color-white)',
+                color: 'var(--color-black)',
                 backgroundColor: side === 'buy' ? 'var(--color-green)' : 'var(--color-red)',
               }
             : { color: 'var(--color-t4)', backgroundColor: 'var(--color-bt-disable)' }
@@ -526,7 +528,7 @@ function AmountField({
         value={field.text}
         onClick={onOpen}
         data-testid={testId}
-        className="qv-b2-semi-bold text-t1 min-w-0 flex-1 bg-transparent outline-none"
+        className="qv-b2-semi-bold text-t1 min-h-11 min-w-0 flex-1 self-stretch bg-transparent outline-none"
       />
       {trailing}
     </div>

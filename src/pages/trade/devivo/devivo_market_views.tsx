@@ -40,6 +40,7 @@ import { useWatch } from '@/state/hooks.tsx';
 import { Decimal, parseDecimal } from '@/utils/decimal.ts';
 import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
 import { useCachedReply } from '../history/use_cached_reply.ts';
+import { FavoriteButton } from '../components/favorite_button.tsx';
 import { isTradePageShown } from '../components/trade_form_tab.tsx';
 import { IMPACT_ROWS, highlightedImpactRow, poolCacheName } from './devivo_rules.ts';
 
@@ -172,8 +173,7 @@ function PriceHeader({
             <button
               type="button"
               onClick={onSearch}
-              aria-label={`${searchTitle}: ${symbol.toUpperCase()}`}
-              className="flex min-w-0 flex-1 items-center gap-2 text-left"
+              className="flex min-h-11 min-w-0 flex-1 items-center gap-2 text-left"
             >
               <ChainCircleImage
                 logo={logo}
@@ -192,6 +192,7 @@ function PriceHeader({
                 <span className="qv-d1-regular" style={{ color: GREY }}>
                   {chain?.name ?? ''}
                 </span>
+                <span className="sr-only">{searchTitle}</span>
               </span>
             </button>
             <button
@@ -223,6 +224,9 @@ function PriceHeader({
             >
               {loadAssetsImageOrSvg('icon-markets.svg', { width: 20, color: 'var(--color-t1)' })}
             </button>
+            <span className="ml-3 flex">
+              <FavoriteButton chainId={tokenKey.chainId} address={tokenKey.address} />
+            </span>
           </div>
           <div className="mt-1 flex items-baseline gap-2">
             <span className="qv-h4-semi-bold text-t1" data-testid="devivo-price">

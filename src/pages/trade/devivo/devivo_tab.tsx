@@ -4,11 +4,17 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { logEvent } from '@/config/analytics_events.ts';
-import { devivoEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';
+import {
+  dEvivoOperationProvider,
+  devivoEngineNotifierProvider,
+} from '@/providers/trade/swap_engine_providers.ts';
 import { devivoAndSwapTransactionsProvider } from '@/providers/trade/swap_tracking.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
+import { useUiContext } from '@/components/modal_host.tsx';
+import { useT } from '@/l10n/localization_scope.tsx';
 import { DevivoAndSwapHistory } from '../history/devivo_and_swap_history.tsx';
+import { showSelectAsset } from '../components/select_select_asset_page.tsx';
 import { TradeFormTab } from '../components/trade_form_tab.tsx';
 import { DevivoInputArea } from './devivo_input_area.tsx';
 import {
@@ -24,11 +30,27 @@ export async function refreshDevivo(store: AppStore): Promise<void> {
 }
 
 export function DEvivoPanelView() {
+  const t = useT();
+  const ui = useUiContext();
+  const store = useStore();
   const [showChart, setShowChart] = useState(false);
   const error = useWatch(devivoEngineNotifierProvider).quote.error;
+  // The picker puts the chosen token into the U-trade engine itself.
+  const openSearch = () => {
+    const side = store.get(dEvivoOperationProvider);
+    void showSelectAsset(ui, {
+      purpose: 'devivo',
+      title: side === 'sell' ? t.swap_sell_token_text : t.select_buy_token,
+      chainId: 0,
+    }).catch(() => {});
+  };
   return (
     <div className="bg-bg0 flex flex-col" data-testid="devivo-panel">
-      <DEvivoMarketPriceView showChart={showChart} onToggleChart={() => setShowChart((v) => !v)} />
+      <DEvivoMarketPriceView
+        showChart={showChart}
+        onToggleChart={() => setShowChart((v) => !v)}
+        onSearch={openSearch}
+      />
       {showChart && <DEvivoKlineChartView />}
       <div className="flex gap-3 px-4">
         <div className="min-w-0" style={{ flex: 41 }}>

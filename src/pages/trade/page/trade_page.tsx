@@ -37,6 +37,7 @@ import {
 import { useWatch } from '@/state/hooks.tsx';
 import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
 import { BridgeTab } from '../bridge/bridge_tab.tsx';
+import { SwapAssets } from '../components/swap_assets.tsx';
 import { SwapSettingsDialog } from '../components/swap_settings_dialog.tsx';
 import { DEvivoTab } from '../devivo/devivo_tab.tsx';
 import { SwapTab } from '../swap/swap_tab.tsx';
@@ -134,7 +135,11 @@ function TradePageBody({ routeName }: { routeName: string }) {
   };
 
   const titles = [t.trade_tabbar_devivo, t.trade_tabbar_swap, t.trade_tabbar_bridge];
-  const pages = [<DEvivoTab key="devivo" />, <SwapTab key="swap" />, <BridgeTab key="bridge" />];
+  const pages = [
+    <DEvivoTab key="devivo" assets={<SwapAssets page="devivo" />} />,
+    <SwapTab key="swap" />,
+    <BridgeTab key="bridge" />,
+  ];
   return (
     <main
       data-route={routeName}

@@ -1,0 +1,179 @@
+// The bridge and U-trade pages in the built app against the local backend:
+// a bridge between two networks chosen with the symbol and network pickers,
+// confirmed with the passcode; the U-trade form with its token from the page's
+// asset list, the slider on the buy side and again after the switch to sell. Screenshots in light and dark are kept in test-results/.
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser.ts';
+import { newPhone, openApp } from './phone.ts';
+import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
+import { screenshot } from './screenshot.ts';
+
+const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function shots(page: Page, name: string) {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(150);
+    await screenshot(page, `trade_bridge_${name}_${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+async function seed(address: string, value: string, contract = '') {
+  const reply = await fetch(new URL('/dev/chain/seed_balance', inject('backendUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ chain_id: '1', address, value, contract }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+/** The own EVM address, read from the receive page, which is left again. */
+async function ownAddress(page: Page): Promise<string> {
+  await page.evaluate(
+    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
+    '/wallet/token_receive/1',
+  );
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="receive-text"]')].some((e) =>
+        /^0x[0-9a-fA-F]{40}$/.test(e.textContent ?? ''),
+      ),
+    undefined,
+    { timeout: 15_000 },
+  );
+  const own = await page.locator('[data-testid="receive-text"]:visible').textContent();
+  await page.goBack();
+  await page.getByTestId('tab-shell').waitFor();
+  return own!;
+}
+
+/** The confirmation sheet's Confirm, then the passcode; resolves once the sheet is gone. */
+async function confirmWithPasscode(page: Page, name: string) {
+  await page.getByText('Confirm Transaction').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(400);
+  await shots(page, name);
+  await page.getByRole('button', { name: 'Confirm', exact: true }).dispatchEvent('click');
+  await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+  await page.keyboard.type('246810');
+  await page.getByText('Confirm Transaction').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByText('Broadcasting...').waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+test('a bridge between two networks, a U-trade buy with the slider and a sell', async () => {
+  const context = await newPhone(browser, SIGN_UP_PREFS);
+  const { page, errors } = await openApp(context);
+  await signUp(page, `trade-bridge-${Date.now()}@example.test`);
+  await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
+  const own = await ownAddress(page);
+  await seed(own, '2000000000000000000');
+  await seed(own, '500000000', USDT);
+  await page.getByRole('navigation', { name: 'Main tabs' }).getByText('Trade').click();
+  const trade = page.getByTestId('trade-page');
+  await trade.waitFor({ timeout: 15_000 });
+
+  // The bridge: USDC picked and USDT again in the symbol sheet, then the networks.
+  await trade.getByRole('tab', { name: 'Bridge' }).click();
+  const bridge = trade.getByTestId('bridge-form');
+  await bridge.waitFor();
+  await bridge.getByRole('button', { name: /Cross Chain Tokens/ }).click();
+  let symbols = page.getByTestId('bridge-symbol-sheet');
+  await symbols.waitFor();
+  await page.waitForTimeout(400);
+  await shots(page, 'symbols');
+  await symbols.getByRole('button', { name: /USDC/ }).click();
+  await symbols.waitFor({ state: 'detached' });
+  await bridge.getByRole('button', { name: /Cross Chain Tokens.*USDC/ }).waitFor();
+  await bridge.getByRole('button', { name: /Cross Chain Tokens/ }).click();
+  symbols = page.getByTestId('bridge-symbol-sheet');
+  await symbols.getByRole('button', { name: /USDT/ }).click();
+  await symbols.waitFor({ state: 'detached' });
+  await bridge.getByRole('button', { name: /Cross Chain Tokens.*USDT/ }).waitFor();
+
+  await bridge.getByRole('button', { name: /^From Chain/ }).click();
+  let networks = page.getByRole('dialog', { name: 'Select Network' });
+  await networks.waitFor();
+  await page.waitForTimeout(400);
+  await shots(page, 'networks');
+  await networks.getByRole('button', { name: /Ethereum/ }).click();
+  await networks.waitFor({ state: 'detached' });
+  await bridge.getByRole('button', { name: /^To Chain/ }).click();
+  networks = page.getByRole('dialog', { name: 'Select Network' });
+  await networks.waitFor();
+  // The to side never offers the from network.
+  expect(await networks.getByRole('button', { name: /Ethereum/ }).count()).toBe(0);
+  await networks.getByRole('button', { name: /BNB/ }).click();
+  await networks.waitFor({ state: 'detached' });
+  await bridge.getByRole('button', { name: /^From Chain Ethereum/ }).waitFor();
+  await bridge.getByRole('button', { name: /^To Chain BNB/ }).waitFor();
+
+  await bridge.getByRole('textbox', { name: 'Amount' }).click();
+  const keypad = trade.locator('[data-testid="number-keyboard"]:visible');
+  await keypad.waitFor();
+  for (const key of ['1', '2']) {
+    await keypad.getByRole('button', { name: key, exact: true }).click();
+  }
+  await expect.poll(() => bridge.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('12');
+  const cross = bridge.getByRole('button', { name: 'Cross Chain', exact: true });
+  await expect.poll(() => cross.getAttribute('aria-disabled'), { timeout: 20_000 }).toBe('false');
+  await shots(page, 'quoted');
+  await cross.click();
+  await confirmWithPasscode(page, 'confirm');
+  const bridgeOrder = trade
+    .getByRole('tabpanel', { name: 'Bridge' })
+    .getByRole('button', { name: /USDT .*USDT.*, (Processing|Success)/ });
+  await bridgeOrder.first().waitFor({ timeout: 20_000 });
+  await shots(page, 'ordered');
+
+  // U-trade: a buy sized with the slider.
+  await trade.getByRole('tab', { name: 'Trade' }).click();
+  const form = trade.getByTestId('devivo-form');
+  await form.waitFor();
+  // The token to trade, taken from the page's own asset list.
+  const devivo = trade.getByRole('tabpanel', { name: 'Trade' });
+  await devivo.getByRole('tab', { name: 'My Assets' }).click();
+  await devivo.getByRole('button', { name: 'Switch ETH', exact: true }).click({ timeout: 20_000 });
+  await trade.getByTestId('devivo-price').waitFor({ timeout: 20_000 });
+  // The U-token picker, left again.
+  await form.getByRole('button', { name: /Select Token$/ }).click();
+  const uPicker = page.getByTestId('select-u-token');
+  await uPicker.waitFor();
+  await page.waitForTimeout(400);
+  await shots(page, 'u_picker');
+  await uPicker.getByRole('button', { name: 'Close' }).click();
+  await uPicker.waitFor({ state: 'detached' });
+
+  // A buy sized with the slider; a second tap on the same step clears it.
+  await form.getByRole('button', { name: 'Buy ETH', exact: true }).waitFor();
+  const half = form.getByRole('button', { name: '50%' });
+  await half.click();
+  await expect.poll(() => half.getAttribute('aria-pressed')).toBe('true');
+  await shots(page, 'devivo_buy');
+  await half.click();
+  await expect.poll(() => half.getAttribute('aria-pressed')).toBe('false');
+
+  // The side switch: the form sells the traded token, the slider starts again.
+  const sides = form.getByRole('group');
+  await sides.getByRole('button', { name: 'Sell', exact: true }).click();
+  await expect
+    .poll(() =>
+      sides.getByRole('button', { name: 'Sell', exact: true }).getAttribute('aria-pressed'),
+    )
+    .toBe('true');
+  const all = form.getByRole('button', { name: '100%' });
+  await all.click();
+  await expect.poll(() => all.getAttribute('aria-pressed')).toBe('true');
+  await form.getByRole('button', { name: 'Sell ETH', exact: true }).waitFor();
+  await shots(page, 'devivo_sell');
+  expect(errors).toEqual([]);
+  await context.close();
+}, 240_000);
