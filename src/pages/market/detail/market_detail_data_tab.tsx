@@ -465,6 +465,48 @@ function Tip({ x, y, lines }: { x: number; y: number; lines: readonly string[] }
   );
 }
 
+/** The horizontal grid lines of a value axis, each labelled at its left. */
+function ValueGrid({
+  ticks,
+  left,
+  width,
+  y,
+  label,
+}: {
+  ticks: readonly number[];
+  left: number;
+  width: number;
+  y: (v: number) => number;
+  label: (v: number) => string;
+}) {
+  return (
+    <>
+      {ticks.map((v) => (
+        <g key={v}>
+          <line
+            x1={left}
+            x2={left + width}
+            y1={y(v)}
+            y2={y(v)}
+            stroke="var(--color-line1)"
+            strokeWidth={0.5}
+          />
+          <text
+            x={left - 4}
+            y={y(v)}
+            dy="0.32em"
+            textAnchor="end"
+            fontSize={10}
+            fill="var(--color-t3)"
+          >
+            {label(v)}
+          </text>
+        </g>
+      ))}
+    </>
+  );
+}
+
 const PAD = 10;
 const MIN_LABEL_GAP = 40;
 const Y_AXIS = 36;
@@ -538,28 +580,13 @@ function AddressColumns({ list }: { list: readonly MarketDataAddress[] }) {
   return (
     <div ref={box} className="relative mx-0" style={{ height: CHART_HEIGHT }}>
       <svg width={width} height={CHART_HEIGHT} role="img" aria-hidden="true">
-        {ticks.map((v) => (
-          <g key={v}>
-            <line
-              x1={x0}
-              x2={x0 + plotW}
-              y1={y(v)}
-              y2={y(v)}
-              stroke="var(--color-line1)"
-              strokeWidth={0.5}
-            />
-            <text
-              x={x0 - 4}
-              y={y(v)}
-              dy="0.32em"
-              textAnchor="end"
-              fontSize={10}
-              fill="var(--color-t3)"
-            >
-              {compactNumber(v, locale)}
-            </text>
-          </g>
-        ))}
+        <ValueGrid
+          ticks={ticks}
+          left={x0}
+          width={plotW}
+          y={y}
+          label={(v) => compactNumber(v, locale)}
+        />
         <line
           x1={x0}
           x2={x0 + plotW}
@@ -728,28 +755,13 @@ export function VolumeArea({
             <stop offset="1" stopColor={BUY} stopOpacity={0} />
           </linearGradient>
         </defs>
-        {ticks.map((v) => (
-          <g key={v}>
-            <line
-              x1={yAxis}
-              x2={yAxis + plotW}
-              y1={y(v)}
-              y2={y(v)}
-              stroke="var(--color-line1)"
-              strokeWidth={0.5}
-            />
-            <text
-              x={yAxis - 4}
-              y={y(v)}
-              dy="0.32em"
-              textAnchor="end"
-              fontSize={10}
-              fill="var(--color-t3)"
-            >
-              {`$${compactNumber(v, 'en')}`}
-            </text>
-          </g>
-        ))}
+        <ValueGrid
+          ticks={ticks}
+          left={yAxis}
+          width={plotW}
+          y={y}
+          label={(v) => `$${compactNumber(v, 'en')}`}
+        />
         <g className="zeza-grow-up">
           <path d={fillPath} fill={`url(#${gradientId})`} />
           <path d={edgePath} fill="none" stroke={BUY} strokeWidth={0.8} />
