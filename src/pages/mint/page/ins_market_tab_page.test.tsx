@@ -84,8 +84,10 @@ test('starts on the first protocol; the chooser switches; the price column sorts
   expect(ticks()).toEqual(['ordi', 'sats']);
   fireEvent.click(screen.getByRole('button', { name: /Price/ }));
   expect(screen.getByTestId('ins-sort-header').dataset.sort).toBe('none');
-  // The subsidy notice came once.
-  expect(screen.getByTestId('subsidy-notice')).toBeTruthy();
+  // The subsidy notice waits for the page to be on screen, then comes once.
+  expect(screen.queryByTestId('subsidy-notice')).toBeNull();
+  act(() => f.visibility.report(1));
+  expect(await screen.findByTestId('subsidy-notice')).toBeTruthy();
   fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
   fireEvent.click(screen.getByRole('button', { name: /Select Network/ }));
   fireEvent.click(await screen.findByText('ERC-20'));

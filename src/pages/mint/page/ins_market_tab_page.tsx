@@ -62,15 +62,9 @@ export function InscriptionsMarketPage(_props: PageProps) {
         if (live && first !== undefined) currentNotifier.set(first);
       });
     });
-    const notice = setTimeout(() => {
-      void takeSubsidyNotice({ read: store.get }).then((due) => {
-        if (due && live) void showSubsidyNotice(ui, t);
-      });
-    }, 200);
     return () => {
       live = false;
       clearTimeout(task);
-      clearTimeout(notice);
     };
     // Once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -81,6 +75,26 @@ export function InscriptionsMarketPage(_props: PageProps) {
       .get(marketInsListProvider([current.chainId, current.protocol] as const).notifier)
       .fetchData();
   useVisibleFraction(box, 'becameFull', reload);
+
+  // The subsidy notice waits until the page is on screen: the market page keeps
+  // its neighbouring tab built while the Token tab shows.
+  const noticeAsked = useRef(false);
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (noticeTimer.current) clearTimeout(noticeTimer.current);
+    },
+    [],
+  );
+  useVisibleFraction(box, 'full', () => {
+    if (noticeAsked.current) return;
+    noticeAsked.current = true;
+    noticeTimer.current = setTimeout(() => {
+      void takeSubsidyNotice({ read: store.get }).then((due) => {
+        if (due && box.current?.isConnected) void showSubsidyNotice(ui, t);
+      });
+    }, 200);
+  });
 
   const choose = async () => {
     const picked = await showBottomSelect(
