@@ -143,6 +143,8 @@ test('the swap tab: keypad, quote, settings, picker and the stored tab', async (
   const order = swap.getByRole('button', { name: /ETH .*USDT.*, (Processing|Success)/ });
   await order.first().waitFor({ timeout: 20_000 });
   await order.first().scrollIntoViewIfNeeded();
+  // The scroll may hide the tab header; its fade takes 300 ms.
+  await page.waitForTimeout(400);
   await shots(page, 'ordered');
 
   // The last tab moved to opens again after a reload.
