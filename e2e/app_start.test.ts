@@ -22,13 +22,8 @@ test('the app starts in a phone-sized window with its overlays and without conso
   await page.getByTestId('app-root').waitFor();
   await page.getByTestId('splash-page').waitFor();
   expect(await page.title()).toBe('ZEZA');
-  // 400 × 800 without a bottom inset: 64 from the right edge, 12 + 130 above the bottom.
-  const box = page.getByTestId('wallet-connect-box');
-  await expect
-    .poll(() =>
-      box.evaluate((el) => [(el as HTMLElement).offsetLeft, (el as HTMLElement).offsetTop]),
-    )
-    .toEqual([336, 658]);
+  // WalletConnect needs an account: a signed-out start has no box.
+  expect(await page.getByTestId('wallet-connect-box').count()).toBe(0);
   await screenshot(page, 'app_start');
   expect(errors).toEqual([]);
 });

@@ -23,10 +23,6 @@ export function setUpWalletPorts(store: AppStore): void {
       },
     }),
   );
-  // The purchase entry loads with the first buy button, not with the app.
-  void import('@/components/inscription_market/orders_buy_ui.tsx').then(
-    ({ installListingPurchase }) => installListingPurchase(store),
-  );
   store.get(launchHooksProvider).plug({
     showGasBill: async (bill) =>
       (await import('@/pages/wallet/dialogs/gas_bill_dialog.tsx')).GasBillDialog.show(store, bill),

@@ -39,7 +39,7 @@ test('the runner overrides exactly preferences, package information and the stor
   );
 });
 
-test('the root shows the splash page, the loading overlay, the debug button while the log switch is on, and the WalletConnect box above the bottom edge', async () => {
+test('the root shows the splash page, the loading overlay and the debug button while the log switch is on; no WalletConnect box while signed out', async () => {
   // A phone screen of 390 × 844 with no system bottom inset.
   Object.assign(globalThis, { innerWidth: 390, innerHeight: 844 });
   const frames = new FakeFrameScheduler();
@@ -63,9 +63,8 @@ test('the root shows the splash page, the loading overlay, the debug button whil
   expect(screen.queryByRole('button', { name: 'Debug center' })).toBeNull();
   expect(screen.queryByTestId('base-loading-view')).toBeNull();
 
-  // 64 from the right edge; 130 above the 12-pixel bottom padding.
-  const box = await screen.findByTestId('wallet-connect-box', {}, { timeout: 10_000 });
-  expect([box.style.left, box.style.top]).toEqual(['326px', '702px']);
+  // WalletConnect needs an account (its place is tested with the box's position rule).
+  expect(screen.queryByTestId('wallet-connect-box')).toBeNull();
 
   act(() => store.set(showLogProvider, true));
   expect(

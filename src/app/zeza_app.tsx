@@ -1,7 +1,7 @@
 // The root component: router, push client, theme and language, developer log
 // switch, and the overlays stacked over every page.
 import { showDeveloperFloatBox } from '@/router/developer_float_box.ts';
-import { Suspense, lazy, useEffect, useRef } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { BaseLoadingView } from '@/components/base_loading_view.tsx';
 import { ModalHost } from '@/components/modal_host.tsx';
@@ -19,6 +19,7 @@ import { useScreenMetrics } from './use_screen_metrics.ts';
 import { walletConnectBoxStart } from './wallet_connect_box_position.ts';
 
 export const APP_TITLE = 'ZEZA';
+const WALLET_CONNECT_DELAY_MS = 1500;
 
 // Feature areas load with their first use, never with the entry chunk.
 const AppFloatBox = lazy(() =>
@@ -45,6 +46,16 @@ export function ZEZAApp() {
     document.title = APP_TITLE;
   }, []);
 
+  // WalletConnect needs an account: its code loads once a signed-in page has
+  // had time to paint, not with the start, and stays for the rest of the run.
+  const [walletConnect, setWalletConnect] = useState(false);
+  const signedIn = router.signedIn;
+  useEffect(() => {
+    if (!signedIn || walletConnect) return;
+    const timer = setTimeout(() => setWalletConnect(true), WALLET_CONNECT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [signedIn, walletConnect]);
+
   const frame = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
   const start = walletConnectBoxStart(useScreenMetrics(frame, probe));
@@ -60,7 +71,7 @@ export function ZEZAApp() {
           <ModalHost />
           <Suspense fallback={null}>
             {showLog && <AppFloatBox />}
-            <WalletConnectBox left={start.left} top={start.top} />
+            {walletConnect && <WalletConnectBox left={start.left} top={start.top} />}
           </Suspense>
         </ToastLayer>
       </LocalizationScope>

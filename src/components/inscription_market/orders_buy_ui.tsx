@@ -88,7 +88,12 @@ export function runOrdersBuy(
 }
 
 /** Puts the purchase entry behind the listings' buy buttons, with the root's sheets. */
+const installed = new WeakSet<AppStore>();
+
+/** Puts the purchase entry behind the listings' buy buttons, once per store. */
 export function installListingPurchase(store: AppStore): void {
+  if (installed.has(store)) return;
+  installed.add(store);
   const fallback = store.get(listingPurchaseProvider);
   const port: ListingPurchasePort = {
     buyAlone: async (order) => {

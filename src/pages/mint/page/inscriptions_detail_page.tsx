@@ -5,6 +5,7 @@
 // "List" offers it for sale once the summary and the holding are loaded.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
+import { installListingPurchase } from '@/components/inscription_market/orders_buy_ui.tsx';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { InsOrderItemView } from '@/components/inscription_market/ins_order_item_view.tsx';
@@ -64,6 +65,8 @@ const ORDERS_POLL_MS = 6000;
 export function InscriptionsDetailPage({ params, close }: PageProps) {
   const t = useT();
   const store = useStore();
+  // The buy buttons below go through the app's purchase entry.
+  useEffect(() => installListingPurchase(store), [store]);
   const key = useMemo(
     () => ({
       chainId: BigInt(typeof params.chainId === 'number' ? params.chainId : 0),
