@@ -17,6 +17,7 @@ import { nftDetailRefreshProvider } from '@/providers/inscription_market/ins_mar
 import {
   type ListingPurchasePort,
   listingPurchaseProvider,
+  builtInPurchasePorts,
 } from '@/providers/inscription_market/listing_selection.ts';
 import {
   type BuyConfirmResult,
@@ -93,8 +94,10 @@ const installed = new WeakSet<AppStore>();
 /** Puts the purchase entry behind the listings' buy buttons, once per store. */
 export function installListingPurchase(store: AppStore): void {
   if (installed.has(store)) return;
-  installed.add(store);
   const fallback = store.get(listingPurchaseProvider);
+  // A port handed in from outside (a test's, say) stays.
+  if (!builtInPurchasePorts.has(fallback)) return;
+  installed.add(store);
   const port: ListingPurchasePort = {
     buyAlone: async (order) => {
       await runOrdersBuy(store, rootUiContext(), rootT(), [order], {

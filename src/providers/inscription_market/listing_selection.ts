@@ -75,11 +75,14 @@ export interface ListingPurchasePort {
   openCart(orders: readonly InsSellOrder[]): Promise<void>;
 }
 
-/** Without the app's sheets (start-up installs the purchase entry): the buy previewed, then its confirmation. */
+/** The ports this provider makes itself; the app's purchase entry replaces only these. */
+export const builtInPurchasePorts = new WeakSet<ListingPurchasePort>();
+
+/** Without the app's sheets (the detail page installs the purchase entry): the buy previewed, then its confirmation. */
 export const listingPurchaseProvider = provider<ListingPurchasePort>(
   (get) => {
     const store = storeOf(get);
-    return {
+    const port: ListingPurchasePort = {
       async buyAlone(order) {
         const buy = store.get(buyInsPayProvider.notifier);
         buy.setData([order]);
@@ -96,6 +99,8 @@ export const listingPurchaseProvider = provider<ListingPurchasePort>(
           .push(MarketShopCartPageRoute.location({ isNft: false }), { extra: [...orders] });
       },
     };
+    builtInPurchasePorts.add(port);
+    return port;
   },
   { name: 'listingPurchaseProvider' },
 );
