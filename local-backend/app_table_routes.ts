@@ -57,8 +57,9 @@ export const chainBarTypes = {
   ],
 };
 
-export function addAppTableRoutes(app: Hono): void {
-  app.get('/account_gw/v1/default/urls', (c) => c.json(linkTable));
+/** `links`: entries a development run adds to the link table (the activity service's stand-in). */
+export function addAppTableRoutes(app: Hono, links: Readonly<Record<string, string>> = {}): void {
+  app.get('/account_gw/v1/default/urls', (c) => c.json({ ...linkTable, ...links }));
   // The nodes are the chain double's own, on this server's origin.
   app.get('/account_gw/v1/dapp/rpc', (c) => c.json(dappRpcTableAt(new URL(c.req.url).origin)));
   app.get('/quote_gw/v1/chain/bar/types', (c) => c.json(chainBarTypes));

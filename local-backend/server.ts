@@ -16,6 +16,7 @@ import { addIdentityDevRoutes, addIdentityRoutes } from './identity_routes.ts';
 import { BackupStatusStore } from './backup_status_store.ts';
 import { addBackupRoutes } from './backup_routes.ts';
 import { addDropboxStandIn, addGoogleDriveStandIn } from './cloud_stand_ins.ts';
+import { makeXStandIn, type XStandIn } from './x_stand_in.ts';
 import { GoogleTestIssuer } from './google_test_issuer.ts';
 import { ChainLedger } from './chain_ledger.ts';
 import { addChainRoutes } from './chain_routes.ts';
@@ -72,6 +73,7 @@ export interface LocalBackend {
 export interface CloudStandIns {
   readonly drive: ReturnType<typeof addGoogleDriveStandIn>;
   readonly dropbox: ReturnType<typeof addDropboxStandIn>;
+  readonly x: XStandIn;
 }
 
 export interface BackendServices {
@@ -166,7 +168,8 @@ export function createApp(
   });
   app.get('/health', (c) => c.json({ ok: true }));
   addRemoteConfigRoute(app, services.remoteConfig);
-  addAppTableRoutes(app);
+  const xStandIn = services.development === true && services.cloud ? makeXStandIn() : null;
+  addAppTableRoutes(app, xStandIn?.links);
   addDappTestPageRoutes(app, services.development === true);
   if (services.keys) addKeyRoutes(app, services.keys.mpc, services.keys.sessions);
   if (services.keys && services.chain)
@@ -216,7 +219,9 @@ export function createApp(
     services.cloud.value = {
       drive: addGoogleDriveStandIn(app, googleIssuer),
       dropbox: addDropboxStandIn(app),
+      x: xStandIn!,
     };
+    xStandIn!.addRoutes(app);
   }
   return app;
 }

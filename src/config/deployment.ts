@@ -137,6 +137,22 @@ export function deploymentOf(env: BuildEnv) {
       reviewBackupAssetTest: setting('VITE_REVIEW_BACKUP_ASSET_TEST', ''),
       reviewBackupAssetProduction: setting('VITE_REVIEW_BACKUP_ASSET', ''),
     },
+    /**
+     * The X sign-in pages may ask for: the keys (the remote values override
+     * each when not empty; none is built in, so without them pages are told
+     * "-999"), and where the browser flow runs and returns.
+     */
+    x: {
+      appKey: setting('VITE_X_APP_KEY', ''),
+      appSecretKey: setting('VITE_X_APP_SECRET_KEY', ''),
+      clientId: setting('VITE_X_CLIENT_ID', ''),
+      clientSecret: setting('VITE_X_CLIENT_SECRET', ''),
+      bindId: setting('VITE_X_BIND_ID', ''),
+      authBaseUrl: setting('VITE_X_AUTH_BASE_URL', 'https://x.com'),
+      apiBaseUrl: setting('VITE_X_API_BASE_URL', 'https://api.x.com'),
+      /** Where X's page sends the code: an address of the app's own origin. */
+      redirectUri: setting('VITE_X_REDIRECT_URI', ''),
+    },
     /** Scheme and host of the support desk's chat page ("/chat.html" on it). */
     clientServiceChat: setting('VITE_CLIENT_SERVICE_CHAT', 'https://support.zeza.example'),
     /** The https origin of the app's universal links, without a trailing slash. */
