@@ -111,6 +111,17 @@ test('a dApp connects and has "it\'s ok" signed by the account', async () => {
   expect(errors).toEqual([]);
 });
 
+test('a page links an X account: the sign-in popup returns to the app and the bind answer reaches the page', async () => {
+  const frame = page.frameLocator('[data-testid="web-view-container"] iframe').last();
+  const out = frame.locator('#out');
+  const popup = context.waitForEvent('page', { timeout: 15_000 });
+  await frame.getByRole('button', { name: 'x', exact: true }).click();
+  // The stand-in approves at once; the popup ends on the app's own page and is closed.
+  await (await popup).waitForEvent('close', { timeout: 15_000 });
+  await expect.poll(() => out.textContent(), { timeout: 30_000 }).toMatch(/^x: \{"code":200/);
+  expect(errors).toEqual([]);
+});
+
 test('the same page on localhost is no known dApp: refused, with no sheet', async () => {
   const dapp = new URL('/dev/dapp/', inject('backendUrl'));
   dapp.hostname = 'localhost';
