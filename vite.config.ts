@@ -26,7 +26,8 @@ const backendPaths = [
 ];
 const backendUrl = process.env.LOCAL_BACKEND_URL ?? 'http://127.0.0.1:8787';
 const proxy = Object.fromEntries(
-  backendPaths.map((path) => [path, { target: backendUrl, changeOrigin: true }]),
+  // xfwd: the backend names its nodes on the origin the app reached it through.
+  backendPaths.map((path) => [path, { target: backendUrl, changeOrigin: true, xfwd: true }]),
 );
 
 /**
