@@ -171,6 +171,7 @@ describe('ending sessions', () => {
     ]);
     expect(client.disconnectedPairings).toEqual([PAIRING, 'aa']);
     expect(client.listenerCount('session_proposal')).toBe(0);
+    expect(client.closed).toBe(true);
     expect(holder.client).toBeNull();
     expect(holder.getWalletConnectSessionList()).toEqual([]);
   });

@@ -278,6 +278,11 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
   async destroy(): Promise<void> {
     await this.disconnectAll();
     for (const off of this.#subscriptions.splice(0)) off();
+    try {
+      await this.#client?.close();
+    } catch (error) {
+      logger.debug(`walletconnect close failed: ${String(error)}`);
+    }
     this.#client = null;
     this.#reset();
   }
