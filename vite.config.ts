@@ -26,7 +26,11 @@ const backendPaths = [
 ];
 const backendUrl = process.env.LOCAL_BACKEND_URL ?? 'http://127.0.0.1:8787';
 const proxy = Object.fromEntries(
-  backendPaths.map((path) => [path, { target: backendUrl, changeOrigin: true }]),
+  // "/dev" carries the WalletConnect relay stand-in's socket too.
+  backendPaths.map((path) => [
+    path,
+    { target: backendUrl, changeOrigin: true, ws: path === '/dev' },
+  ]),
 );
 
 /**

@@ -9,8 +9,9 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
+import { WC_RELAY_STAND_IN_PATH } from './stand_in_settings.ts';
 
-export const WC_RELAY_PATH = '/dev/wc/relay';
+export const WC_RELAY_PATH = WC_RELAY_STAND_IN_PATH;
 
 interface Stored {
   readonly topic: string;

@@ -97,7 +97,9 @@ function wallet(allowed: Set<string>, walletStorage = new MemoryWcStorage()) {
         signMessage: async (_chainId, request) =>
           request.method === 'personal_sign'
             ? account.signMessage({ message: { raw: request.methodData as `0x${string}` } })
-            : account.signTypedData(request.methodData as typeof typedData),
+            : account.signTypedData(
+                request.methodData as Parameters<typeof account.signTypedData>[0],
+              ),
         sendTransaction: async (chainId, tx) => {
           sent.push({ chainId, tx });
           return { accepted: true, detail: TXID };
@@ -204,9 +206,12 @@ test('a dApp pairs, is approved only at the user word, and its requests go throu
       params: [account.address, JSON.stringify(typedData)],
     },
   });
-  expect(await recoverTypedDataAddress({ ...typedData, signature: typedSignature })).toBe(
-    account.address,
-  );
+  expect(
+    await recoverTypedDataAddress({
+      ...(typedData as unknown as Parameters<typeof recoverTypedDataAddress>[0]),
+      signature: typedSignature,
+    }),
+  ).toBe(account.address);
 
   const tx = { from: account.address, to: account.address, value: '0x1', data: '0x' };
   expect(
