@@ -26,8 +26,12 @@ const backendPaths = [
 ];
 const backendUrl = process.env.LOCAL_BACKEND_URL ?? 'http://127.0.0.1:8787';
 const proxy = Object.fromEntries(
-  // xfwd: the backend names its nodes on the origin the app reached it through.
-  backendPaths.map((path) => [path, { target: backendUrl, changeOrigin: true, xfwd: true }]),
+  // "/dev" carries the WalletConnect relay stand-in's socket too; xfwd: the
+  // backend names its nodes on the origin the app reached it through.
+  backendPaths.map((path) => [
+    path,
+    { target: backendUrl, changeOrigin: true, xfwd: true, ws: path === '/dev' },
+  ]),
 );
 
 /**

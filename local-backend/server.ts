@@ -21,6 +21,7 @@ import { GoogleTestIssuer } from './google_test_issuer.ts';
 import { ChainLedger } from './chain_ledger.ts';
 import { addChainRoutes } from './chain_routes.ts';
 import { addWalletRoutes, type WalletRoutes } from './wallet_routes.ts';
+import { WcRelay } from './wc_relay.ts';
 
 export interface LocalBackendOptions {
   /** 0 picks a free port. */
@@ -65,6 +66,8 @@ export interface LocalBackend {
   wallet: WalletRoutes | null;
   /** The requests received, when recording was asked for; else null. */
   requests: RequestRecorder | null;
+  /** The WalletConnect relay of development runs (at `WC_RELAY_PATH`); null otherwise. */
+  wcRelay: WcRelay | null;
   /** The cloud-drive stand-ins of development runs; null otherwise. */
   cloud: CloudStandIns | null;
   close(): Promise<void>;
@@ -294,6 +297,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   }
   const address = server.address();
   port = typeof address === 'object' && address ? address.port : 0;
+  const wcRelay = development ? new WcRelay({ log: (line) => log(`wc relay: ${line}`) }) : null;
+  wcRelay?.attach(server);
   return {
     url: `http://127.0.0.1:${port}`,
     port,
@@ -307,8 +312,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     wallet: wallet.value,
     requests,
     cloud: cloud.value,
+    wcRelay,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        wcRelay?.close();
         server.close((err) => {
           db.close();
           if (err) reject(err);

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { standInCloudSettings } from './stand_in_settings.ts';
+import { standInCloudSettings, standInWalletConnectSettings } from './stand_in_settings.ts';
 
 const dropbox = {
   VITE_DROPBOX_APP_KEY: 'devdropboxkey01',
@@ -56,4 +56,27 @@ test.each([
 ])('the stand-in settings: $case', ({ env, added }) => {
   const expected = Object.fromEntries(Object.entries(added).filter(([, v]) => v !== undefined));
   expect(standInCloudSettings(env)).toEqual(expected);
+});
+
+test.each([
+  {
+    case: 'nothing set: the relay stand-in with the development project',
+    env: {},
+    added: {
+      VITE_WC_RELAY_URL: '/dev/wc/relay',
+      VITE_WC_PROJECT_ID: '00000000000000000000000000000dev',
+    },
+  },
+  {
+    case: 'an own project id is kept',
+    env: { VITE_WC_PROJECT_ID: 'abc' },
+    added: { VITE_WC_RELAY_URL: '/dev/wc/relay' },
+  },
+  {
+    case: 'a relay of its own keeps everything',
+    env: { VITE_WC_RELAY_URL: 'wss://r.test' },
+    added: {},
+  },
+])('WalletConnect stand-in settings: $case', ({ env, added }) => {
+  expect(standInWalletConnectSettings(env)).toEqual(added);
 });

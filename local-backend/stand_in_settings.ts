@@ -52,3 +52,16 @@ export function standInCloudSettings(env: Env): Record<string, string> {
     );
   return Object.fromEntries(wanted.filter(([name]) => unset(env, name)));
 }
+
+/** The relay stand-in's path on the app's origin, and the project id it is given. */
+export const WC_RELAY_STAND_IN_PATH = '/dev/wc/relay';
+export const DEV_WC_PROJECT_ID = '00000000000000000000000000000dev';
+
+/** WalletConnect through the local backend's relay, unless the build names a relay of its own. */
+export function standInWalletConnectSettings(env: Env): Record<string, string> {
+  if (!unset(env, 'VITE_WC_RELAY_URL')) return {};
+  return {
+    VITE_WC_RELAY_URL: WC_RELAY_STAND_IN_PATH,
+    ...(unset(env, 'VITE_WC_PROJECT_ID') ? { VITE_WC_PROJECT_ID: DEV_WC_PROJECT_ID } : {}),
+  };
+}

@@ -153,6 +153,18 @@ export function deploymentOf(env: BuildEnv) {
       /** Where X's page sends the code: an address of the app's own origin. */
       redirectUri: setting('VITE_X_REDIRECT_URI', ''),
     },
+    /**
+     * WalletConnect: the relay's ws(s) URL (a path is on the app's own
+     * origin), the project id it admits clients under, and the wallet's
+     * address and icon shown to dApps. Without a relay and a project id the
+     * build pairs with nothing.
+     */
+    walletConnect: {
+      relayUrl: setting('VITE_WC_RELAY_URL', ''),
+      projectId: setting('VITE_WC_PROJECT_ID', ''),
+      metadataUrl: setting('VITE_WC_METADATA_URL', 'https://www.zeza.example'),
+      icon: setting('VITE_WC_ICON', ''),
+    },
     /** Scheme and host of the support desk's chat page ("/chat.html" on it). */
     clientServiceChat: setting('VITE_CLIENT_SERVICE_CHAT', 'https://support.zeza.example'),
     /** The https origin of the app's universal links, without a trailing slash. */
