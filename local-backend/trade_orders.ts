@@ -36,7 +36,7 @@ import {
   wholeOf,
 } from './chain_route_kit.ts';
 import { SOLANA_CHAIN_ID, solanaFamily } from './chain_sol.ts';
-import { chainName, tokenOf, usdText } from './wallet_catalogue.ts';
+import { ZERO_ADDRESS, catalogueAddress, chainName, tokenOf, usdText } from './wallet_catalogue.ts';
 
 /** What a test can make the next created order do wrong, as a dishonest backend would. */
 export const TRADE_FAULTS = [
@@ -148,7 +148,8 @@ export class TradeDesk {
     const protocol = text(request, 'protocol_name');
     if (protocol === '')
       throw new ChainRouteError(ChainErrorCode.badRequest, 'the order names no protocol');
-    const fromToken = text(request, 'from_token');
+    // The zero address names the coin: the order pays it as value, never by a token call.
+    const fromToken = catalogueAddress(fromChainId, text(request, 'from_token'));
     const toToken = text(request, 'to_token');
     const paid = tokenOf(fromChainId, fromToken);
     const amount = smallestOf(text(request, 'from_amount') || '0', paid.decimals);
@@ -231,7 +232,7 @@ export class TradeDesk {
         gas_currency: coin.symbol,
       },
       swap_info: {
-        from_token: swapSide(fromChainId, fromToken, shownAmount, from),
+        from_token: swapSide(fromChainId, text(request, 'from_token'), shownAmount, from),
         to_token: swapSide(
           toChainId,
           toToken,
@@ -313,9 +314,9 @@ export class TradeDesk {
             abi: ROUTER_ABI,
             functionName: 'swap',
             args: [
-              (token || '0x0000000000000000000000000000000000000000') as Hex,
+              (token || ZERO_ADDRESS) as Hex,
               amount,
-              (text(request, 'to_token') || '0x0000000000000000000000000000000000000000') as Hex,
+              (text(request, 'to_token') || ZERO_ADDRESS) as Hex,
               0n,
               (text(request, 'to_address') || from) as Hex,
             ],
@@ -466,7 +467,8 @@ export class TradeDesk {
       from_token_logo: '',
       to_token_logo: '',
       steps,
-      is_buy: sourceType === '0' ? text(r, 'from_token') === '' : null,
+      is_buy:
+        sourceType === '0' ? catalogueAddress(fromChainId, text(r, 'from_token')) === '' : null,
       swap_type: sourceType === '2' ? 4 : sourceType === '0' ? 1 : 3,
       refund_status: done && outcome === 'refunded' ? 2 : 0,
     };
@@ -478,8 +480,8 @@ export class TradeDesk {
     const r = order.request;
     const fromChainId = Number(text(r, 'from_chain_id'));
     const toChainId = Number(text(r, 'to_chain_id'));
-    const fromToken = text(r, 'from_token');
-    const toToken = text(r, 'to_token');
+    const fromToken = catalogueAddress(fromChainId, text(r, 'from_token'));
+    const toToken = catalogueAddress(toChainId, text(r, 'to_token'));
     const paid = tokenOf(fromChainId, fromToken);
     const bought = tokenOf(toChainId, toToken);
     const amount = smallestOf(text(r, 'from_amount') || '0', paid.decimals);

@@ -192,7 +192,8 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
     const account = accountOf(ctx, c);
     const balances = listOf(body, 'tokens').map((entry) => {
       const t = (entry ?? {}) as Body;
-      return tokenBalanceRow(ctx, account, tokenOf(requiredChainId(t), text(t, 'address')));
+      const address = text(t, 'address');
+      return tokenBalanceRow(ctx, account, tokenOf(requiredChainId(t), address), address);
     });
     return { balances };
   });
