@@ -2,6 +2,7 @@
 // named protocols per pair, priced from the catalogue's made-up prices with a
 // price impact that grows with the size and a small drift on every call, so
 // refreshes reorder the routes. A pair it cannot price gets no route.
+import type { DatabaseSync } from 'node:sqlite';
 import type { Hono } from 'hono';
 import { text } from './chain_route_kit.ts';
 import { type WalletRouteContext, accountOf, walletRoute } from './wallet_route_kit.ts';
@@ -38,12 +39,12 @@ export function priceImpactPercent(usd: number): number {
   return Math.min(60, 0.05 + usd / 10_000);
 }
 
-export function addTradeRoutes(app: Hono, ctx: WalletRouteContext): TradeDesk {
+export function addTradeRoutes(app: Hono, ctx: WalletRouteContext, db: DatabaseSync): TradeDesk {
   const post = (path: string, handle: Parameters<typeof walletRoute>[4]) =>
     walletRoute(app, ctx, 'POST', path, handle);
   const get = (path: string, handle: Parameters<typeof walletRoute>[4]) =>
     walletRoute(app, ctx, 'GET', path, handle);
-  const desk = new TradeDesk(ctx.ledger);
+  const desk = new TradeDesk(ctx.ledger, db);
   let calls = 0;
 
   post('/trade_gw/v1/trade/quotev2', (_c, body) => {

@@ -454,7 +454,7 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   addMarketAccountRoutes(app, ctx, insOrders);
   addInsMarketRoutes(app, ctx, insOrders);
   addInsMarketTradeRoutes(app, ctx, insOrders);
-  const trade = addTradeRoutes(app, ctx);
+  const trade = addTradeRoutes(app, ctx, options.db);
   addMarketRoutes(app, ctx, options.db);
   addSwapListRoutes(app, ctx, options.db);
   addMarketDetailRoutes(app, ctx, addCandleRoutes(app, ctx));
