@@ -71,9 +71,13 @@ test('the swap tab: keypad, quote, settings, picker and the stored tab', async (
   const swap = trade.getByTestId('swap-tab');
   await swap.getByTestId('swap-input-view').waitFor();
   await expect.poll(() => swap.getByRole('textbox', { name: 'From' }).isVisible()).toBe(true);
+  // The configured default pair loads, read as (to, from): USDT for the coin named by the
+  // zero address.
+  await swap.getByRole('button', { name: /^From: .*USDT/ }).waitFor({ timeout: 20_000 });
+  await swap.getByRole('button', { name: /^To: .*ETH/ }).waitFor();
   await shots(page, 'tab');
 
-  // The pair picked in the token picker: ETH to sell, USDT to receive.
+  // The pair picked again in the token picker: ETH to sell, USDT to receive.
   await swap.getByRole('button', { name: /^From: / }).click();
   let picker = page.getByTestId('token-picker');
   await picker.getByTestId('select-asset-page').waitFor();
