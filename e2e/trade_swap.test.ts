@@ -2,7 +2,7 @@
 // swap page typed on the keypad and quoted, the settings sheet refusing a
 // receiving address of another network, the token picker, and the stored last
 // tab after a reload; then a route picked, the order confirmed with the
-// passcode and found in the orders list. Screenshots in light and dark are kept in test-results/.
+// passcode and found in the orders list, and a swipe on to the bridge form. Screenshots in light and dark are kept in test-results/.
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
@@ -18,10 +18,36 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/**
+ * Waits until the tab header's fade (300 ms) has come to rest, shown or hidden; a scroll
+ * decides the header a turn later, so a short pause comes first.
+ */
+async function headerSettled(page: Page) {
+  await page.waitForTimeout(100);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="trade-page"] [data-hidden]')].every(
+      (e) =>
+        e.getAnimations({ subtree: true }).length === 0 &&
+        ['0', '1'].includes(getComputedStyle(e).opacity),
+    ),
+  );
+}
+
+/** Scrolls the trade page back to its top, so the tab header with the settings icon shows. */
+async function showHeader(page: Page) {
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll('[data-testid="trade-page"] [data-scroll="true"]'))
+      el.scrollTo(0, 0);
+  });
+  await page.locator('[data-testid="trade-page"] [data-hidden="false"]').waitFor();
+  await headerSettled(page);
+}
+
 async function shots(page: Page, name: string) {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(50);
+    await headerSettled(page);
     await screenshot(page, `trade_swap_${name}_${scheme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
@@ -112,6 +138,7 @@ test('the swap tab: keypad, quote, settings, picker and the stored tab', async (
   await shots(page, 'quoted');
 
   // The settings sheet keeps a receiving address of another network out, and stays open.
+  await showHeader(page);
   await trade.getByRole('button', { name: 'Setting' }).click();
   const settings = page.getByTestId('swap-settings');
   await settings.waitFor();
@@ -146,9 +173,9 @@ test('the swap tab: keypad, quote, settings, picker and the stored tab', async (
   await page.getByText('Confirm Transaction').waitFor({ state: 'detached', timeout: 30_000 });
   const order = swap.getByRole('button', { name: /ETH .*USDT.*, (Processing|Success)/ });
   await order.first().waitFor({ timeout: 20_000 });
-  await order.first().scrollIntoViewIfNeeded();
-  // The scroll may hide the tab header; its fade takes 300 ms.
-  await page.waitForTimeout(400);
+  // From the top of the page the emptied form leaves the order in view, and the pending
+  // list's re-reads below cannot scroll the tab header into a fade.
+  await showHeader(page);
   await shots(page, 'ordered');
 
   // The last tab moved to opens again after a reload.
@@ -162,6 +189,28 @@ test('the swap tab: keypad, quote, settings, picker and the stored tab', async (
         .getAttribute('aria-selected'),
     )
     .toBe('true');
+
+  // A finger swiping left across the form moves on to the bridge form.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', 330, 620);
+  await touch('touchMove', 200, 622);
+  await touch('touchMove', 60, 626);
+  await touch('touchEnd');
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('trade-page')
+        .getByRole('tab', { name: 'Bridge' })
+        .getAttribute('aria-selected'),
+    )
+    .toBe('true');
+  await page.getByTestId('trade-page').getByTestId('bridge-form').waitFor();
   expect(errors).toEqual([]);
   await context.close();
 }, 240_000);
