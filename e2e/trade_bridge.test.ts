@@ -9,6 +9,7 @@ import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
 import { screenshot } from './screenshot.ts';
+import { headerSettled, showHeader } from './trade_header.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 
@@ -23,7 +24,8 @@ afterAll(async () => {
 async function shots(page: Page, name: string) {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(50);
+    await headerSettled(page);
     await screenshot(page, `trade_bridge_${name}_${scheme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
@@ -186,12 +188,9 @@ test('a bridge between two networks, a U-trade buy with the slider and a sell', 
   await devivo.getByRole('tab', { name: 'Orders' }).click();
   const buyOrder = devivo.getByRole('button', { name: /USDT .*ETH.*, (Processing|Success)/ });
   await buyOrder.first().waitFor({ timeout: 20_000 });
-  await buyOrder.first().scrollIntoViewIfNeeded();
-  // The scroll may hide the tab header; its fade takes 300 ms.
-  await page.waitForTimeout(400);
+  // From the top of the page the emptied form leaves the order in view.
+  await showHeader(page);
   await shots(page, 'devivo_ordered');
-  await form.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(400);
 
   // The side switch: the form sells the traded token, the slider starts again.
   const sides = form.getByRole('group');

@@ -9,6 +9,7 @@ import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
 import { screenshot } from './screenshot.ts';
+import { headerSettled, showHeader } from './trade_header.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,31 +18,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/**
- * Waits until the tab header's fade (300 ms) has come to rest, shown or hidden; a scroll
- * decides the header a turn later, so a short pause comes first.
- */
-async function headerSettled(page: Page) {
-  await page.waitForTimeout(100);
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="trade-page"] [data-hidden]')].every(
-      (e) =>
-        e.getAnimations({ subtree: true }).length === 0 &&
-        ['0', '1'].includes(getComputedStyle(e).opacity),
-    ),
-  );
-}
-
-/** Scrolls the trade page back to its top, so the tab header with the settings icon shows. */
-async function showHeader(page: Page) {
-  await page.evaluate(() => {
-    for (const el of document.querySelectorAll('[data-testid="trade-page"] [data-scroll="true"]'))
-      el.scrollTo(0, 0);
-  });
-  await page.locator('[data-testid="trade-page"] [data-hidden="false"]').waitFor();
-  await headerSettled(page);
-}
 
 async function shots(page: Page, name: string) {
   for (const scheme of ['light', 'dark'] as const) {
