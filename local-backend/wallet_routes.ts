@@ -56,7 +56,7 @@ import {
 } from './market_account_routes.ts';
 import { InsMarketOrders } from './ins_market_orders.ts';
 import { addInsMarketTradeDevRoutes, addInsMarketTradeRoutes } from './ins_market_trade_routes.ts';
-import { addTradeRoutes } from './trade_routes.ts';
+import { addTradeDevRoutes, addTradeRoutes } from './trade_routes.ts';
 import type { TradeDesk } from './trade_orders.ts';
 import { addCandleRoutes } from './candle_routes.ts';
 import { addMessageRoutes } from './message_routes.ts';
@@ -466,6 +466,7 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
     addMarketAccountDevRoutes(app, ctx);
     addInsMarketTradeDevRoutes(app, ctx, insOrders);
     addHistoryDevRoutes(app, ctx);
+    addTradeDevRoutes(app, ctx, trade);
   }
   return { store, failures: ctx.failures, trade };
 }
