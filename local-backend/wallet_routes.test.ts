@@ -790,7 +790,12 @@ describe('sessions and runs', () => {
   test('a production run has no development routes', async () => {
     const backend = await startLocalBackend({ log: () => {}, development: false });
     try {
-      for (const path of ['/dev/wallet/gas_pool', '/dev/wallet/fail', '/dev/chain/settle'])
+      for (const path of [
+        '/dev/wallet/gas_pool',
+        '/dev/wallet/fail',
+        '/dev/chain/settle',
+        '/dev/trade/desk',
+      ])
         expect((await post(backend.url, path, {})).status).toBe(404);
     } finally {
       await backend.close();
