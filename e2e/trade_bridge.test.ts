@@ -144,7 +144,10 @@ test('a bridge between two networks, a U-trade buy with the slider and a sell', 
   await trade.getByRole('tab', { name: 'Trade' }).click();
   const form = trade.getByTestId('devivo-form');
   await form.waitFor();
-  // The token to trade, taken from the page's own asset list.
+  // The configured default pair loads: the coin the zero address names, bought with USDT.
+  await form.getByRole('button', { name: 'Buy ETH', exact: true }).waitFor({ timeout: 20_000 });
+  await form.getByRole('button', { name: /^USDT Select Token$/ }).waitFor();
+  // The token to trade, taken again from the page's own asset list.
   const devivo = trade.getByRole('tabpanel', { name: 'Trade' });
   await devivo.getByRole('tab', { name: 'My Assets' }).click();
   await devivo.getByRole('button', { name: 'Switch ETH', exact: true }).click({ timeout: 20_000 });
@@ -153,6 +156,8 @@ test('a bridge between two networks, a U-trade buy with the slider and a sell', 
   await form.getByRole('button', { name: /Select Token$/ }).click();
   const uPicker = page.getByTestId('select-u-token');
   await uPicker.waitFor();
+  // It offers the U tokens, with the account's balance of USDT.
+  await uPicker.getByRole('button', { name: /USDT.*(488|500)/ }).waitFor();
   await page.waitForTimeout(400);
   await shots(page, 'u_picker');
   await uPicker.getByRole('button', { name: 'Close' }).click();
