@@ -13,7 +13,10 @@ export const apiClientProvider = provider<APIClient>(
   (get) => {
     const store = storeOf(get);
     // Read, not watched: the client is re-pointed, never rebuilt.
-    return new APIClient(store.get(configProvider).remoteConfig, store.get(sharedHttpClientProvider));
+    return new APIClient(
+      store.get(configProvider).remoteConfig,
+      store.get(sharedHttpClientProvider),
+    );
   },
   { name: 'apiClientProvider' },
 );
