@@ -7,7 +7,6 @@
 // waits), so equal reads in flight share one request. Submitting is not a
 // read: it is a plain call, sent once (`submitTransferTransaction`).
 import { atom } from 'jotai/vanilla';
-import { ChainHelper } from '@/chain/chain_helper.ts';
 import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import {
   type ChainBalance,
@@ -304,7 +303,8 @@ export const walletAddressNewProvider = family(
           auth,
           chainId,
           ref,
-          (id) => ChainHelper.getChain(id),
+          // The chain registry loads with the first address, not with the pages importing this file.
+          async (id) => (await import('@/chain/chain_helper.ts')).ChainHelper.getChain(id),
           async () => {
             if (!owner) return auth.taprootPublicKey;
             await owner.generateTaprootPublicKey();
