@@ -124,10 +124,25 @@ export default defineConfig({
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             // The WalletConnect SDK loads only when the box pairs or resumes; in
-            // pieces, no one chunk of it passes the bundler's size warning.
-            { name: 'wc-core', test: /node_modules[\\/]@walletconnect[\\/]core[\\/]/ },
-            { name: 'wc-utils', test: /node_modules[\\/]@walletconnect[\\/]utils[\\/]/ },
-            { name: 'wc-sdk', test: /node_modules[\\/](@walletconnect|@reown)[\\/]/ },
+            // pieces, no one chunk of it passes the bundler's size warning. Its
+            // groups take the SDK's own files only: drawn in with its
+            // dependencies, a package the start shares with it (idb-keyval)
+            // would make the entry load the SDK's chunk.
+            {
+              name: 'wc-core',
+              test: /node_modules[\\/]@walletconnect[\\/]core[\\/]/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'wc-utils',
+              test: /node_modules[\\/]@walletconnect[\\/]utils[\\/]/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'wc-sdk',
+              test: /node_modules[\\/](@walletconnect|@reown)[\\/]/,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },
