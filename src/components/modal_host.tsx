@@ -155,7 +155,11 @@ function ModalLayer({ entry, stack, top }: { entry: ModalEntry; stack: ModalStac
   return (
     <div
       className={`absolute inset-0 z-30 flex ${
-        sheet ? 'items-end' : drop ? 'items-start justify-center' : 'items-center justify-center px-8'
+        sheet
+          ? 'items-end'
+          : drop
+            ? 'items-start justify-center'
+            : 'items-center justify-center px-8'
       }`}
       aria-hidden={top ? undefined : true}
       inert={top ? undefined : true}
