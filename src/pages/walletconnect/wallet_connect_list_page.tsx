@@ -5,26 +5,50 @@ import { useStore } from 'jotai/react';
 import { useEffect } from 'react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
-import { loadImage } from '@/components/image/load_image.tsx';
+import { DappWarringConfirmDialog } from '@/components/dapp/dapp_request_sheets.tsx';
+import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
+import { classifyScan } from '@/components/qr_scan/scan_routing.ts';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { MyEmptyWidget } from '@/components/states.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { WcPairing } from '@/platform/wallet_connect.ts';
+import { AppQrScanPageRoute } from '@/providers/navigation/app_routes.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import {
   dappUrlGateProvider,
+  startWalletConnect,
   walletConnectChainIds,
   walletConnectProvider,
 } from '@/providers/walletconnect/wallet_connect_provider.ts';
 import { authorizedChainIds } from '@/providers/walletconnect/wc_approval.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
+import { showFailureToast } from '@/utils/show_snackbar.ts';
 import { ChainIconStack, showAuthorizedNetworks } from './wallet_connect_page.tsx';
 
 const track = (store: AppStore, name: string) =>
   void logEvent({ read: (a) => store.get(a) }, name).catch(() => {});
+
+/**
+ * The scan action: a WalletConnect link starts a new pairing after the
+ * warning sheet; any other code is not for this page, and says so.
+ */
+export async function scanNewPairing(store: AppStore): Promise<void> {
+  const text = await store.get(routerProvider).push<string | null>(AppQrScanPageRoute.location({}));
+  if (typeof text !== 'string' || text === '') return;
+  const action = classifyScan(text, { messengerLinkPrefix: '\u0000', formatTgBotURL: () => '' });
+  if (action.kind !== 'walletConnect') {
+    showFailureToast(ownText('own_wc_scan_not_link'));
+    return;
+  }
+  track(store, 'WC_Connect_Loading');
+  const agreed = await DappWarringConfirmDialog.show(action.uri, { isWalletConnect: 1 });
+  if (agreed === true) startWalletConnect(store, action.uri);
+}
 
 function PairingCard({ pairing, verified }: { pairing: WcPairing; verified: boolean }) {
   const t = useT();
@@ -62,7 +86,7 @@ function PairingCard({ pairing, verified }: { pairing: WcPairing; verified: bool
         </div>
         <button
           type="button"
-          className="bg-fill3 text-t1 qv-b4-medium shrink-0 rounded-md px-3 py-1"
+          className="touch-target bg-fill3 text-t1 qv-b4-medium relative shrink-0 rounded-md px-3 py-1"
           aria-label={`${t.wc_disconnect} ${meta.name}`}
           onClick={() => {
             track(store, 'WC_Connect_Connect_List_Disconnect');
@@ -96,7 +120,19 @@ export function WalletConnectListPage({ close }: PageProps) {
   return (
     <SheetContain>
       <main className="bg-bg0 flex h-full flex-col" data-testid="wallet-connect-list-page">
-        <BaseAppBar title={t.wc_connect_dapp_title} />
+        <BaseAppBar
+          title={t.wc_connect_dapp_title}
+          actions={
+            <button
+              type="button"
+              aria-label={t.scan_title}
+              className="touch-target relative mr-4"
+              onClick={() => void scanNewPairing(store)}
+            >
+              {loadAssetsImageOrSvg('icon-scan.svg', { width: 24, height: 24 })}
+            </button>
+          }
+        />
         {pairings.length === 0 ? (
           <div className="flex flex-1 items-center justify-center">
             <MyEmptyWidget text={t.wc_connect_empty} />

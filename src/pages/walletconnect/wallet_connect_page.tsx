@@ -65,7 +65,7 @@ export function ChainIconStack({
   return (
     <button
       type="button"
-      className="flex items-center gap-2.5"
+      className="touch-target relative flex items-center gap-2.5"
       aria-label={t.approve_net}
       onClick={onTap}
     >
