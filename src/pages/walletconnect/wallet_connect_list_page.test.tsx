@@ -4,7 +4,9 @@ import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { Constants } from '@/config/constants.ts';
 import { FakeWcClient, type WcSession } from '@/platform/wallet_connect.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { AppNavigator } from '@/providers/navigation/navigator.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import {
   walletConnectProvider,
@@ -13,7 +15,8 @@ import {
   wcStoredSessionsProvider,
 } from '@/providers/walletconnect/wallet_connect_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { WalletConnectListPage } from './wallet_connect_list_page.tsx';
+import { toaster } from '@/utils/show_snackbar.ts';
+import { WalletConnectListPage, scanNewPairing } from './wallet_connect_list_page.tsx';
 
 const OWN = '0x52908400098527886e0f7030069857d2e4169ee7';
 const CHAINS = [1, 56, 137, 10, 42161, 43114, 250, 8453, 59144, 324, 810180, 1116, 200901, 33139];
@@ -120,4 +123,47 @@ test('Disconnect ends one dApp and keeps the page; Disconnect All ends the rest 
   await flush();
   expect(client.disconnectedPairings).toEqual(['p1', 'p0']);
   expect(close).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  [
+    'a WalletConnect link starts a pairing after the warning',
+    'wc:ab12@2?relay-protocol=irn&symKey=k',
+    true,
+  ],
+  ['an address is refused with a message', '0x52908400098527886e0f7030069857d2e4169ee7', false],
+  ['a web address is refused with a message', 'https://pond.example', false],
+])('the scan action: %s', async (_name, scanned, pairs) => {
+  const router = new AppNavigator({ signedIn: true, initialLocation: '/wallet' });
+  const showConnecting = vi.fn();
+  const store = kitStore([
+    routerProvider.overrideWith(router),
+    wcSheetsProvider.overrideWith({
+      showConnecting,
+      confirmSign: async () => null,
+      showProgress: () => ({ close: () => {} }),
+      sendTransaction: async () => null,
+    }),
+  ]);
+  renderKit(<p>list</p>, store);
+  const toastBefore = toaster.state.toast?.id;
+  const done = scanNewPairing(store);
+  await flush();
+  expect(router.path).toBe('/wallet/scan');
+  router.pop(scanned);
+  await flush();
+  if (pairs) {
+    const warning = screen.getByTestId('dapp-link-warning');
+    expect(within(warning).getByText(scanned)).toBeTruthy();
+    fireEvent.click(within(warning).getByRole('button', { name: 'Continue' }));
+  }
+  await done;
+  expect(showConnecting.mock.calls).toEqual(pairs ? [[scanned]] : []);
+  const toast = toaster.state.toast;
+  if (pairs) expect(toast?.id).toBe(toastBefore);
+  else
+    expect([toast?.id !== toastBefore, toast?.text]).toEqual([
+      true,
+      'This code is not a WalletConnect link.',
+    ]);
 });
