@@ -119,6 +119,7 @@ function ModalLayer({ entry, stack, top }: { entry: ModalEntry; stack: ModalStac
   });
 
   const sheet = options.kind === 'sheet';
+  const drop = options.kind === 'drop';
   const r = options.radius;
   const panelStyle: CSSProperties = {
     background:
@@ -153,13 +154,19 @@ function ModalLayer({ entry, stack, top }: { entry: ModalEntry; stack: ModalStac
 
   return (
     <div
-      className={`absolute inset-0 z-30 flex ${sheet ? 'items-end' : 'items-center justify-center px-8'}`}
+      className={`absolute inset-0 z-30 flex ${
+        sheet
+          ? 'items-end'
+          : drop
+            ? 'items-start justify-center'
+            : 'items-center justify-center px-8'
+      }`}
       aria-hidden={top ? undefined : true}
       inert={top ? undefined : true}
     >
       <div
         data-testid="modal-barrier"
-        className={`absolute inset-0 ${sheet ? 'bg-black/12' : 'bg-black/50'}`}
+        className={`absolute inset-0 ${sheet ? 'bg-black/12' : drop ? 'bg-transparent' : 'bg-black/50'}`}
         onClick={() => stack.barrierTap(entry.id)}
       />
       <div
@@ -170,7 +177,7 @@ function ModalLayer({ entry, stack, top }: { entry: ModalEntry; stack: ModalStac
         tabIndex={-1}
         data-modal-kind={options.kind}
         className={`relative flex w-full flex-col overflow-hidden text-t1 outline-none ${
-          sheet ? 'modal-sheet-in' : 'modal-dialog-in'
+          sheet ? 'modal-sheet-in' : drop ? 'modal-drop-in h-full' : 'modal-dialog-in'
         } ${options.maxHeight === 'full' ? 'max-h-full' : 'max-h-[56%]'}`}
         style={panelStyle}
         onKeyDown={(e) => {

@@ -6,10 +6,11 @@ import type { ReactNode } from 'react';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 
-export type ModalKind = 'sheet' | 'dialog';
+/** `drop`: a full page that slides down from above the screen, on a clear barrier. */
+export type ModalKind = 'sheet' | 'dialog' | 'drop';
 
 export interface ModalOptions {
-  /** A bottom sheet (slides up) or a centred dialog. */
+  /** A bottom sheet (slides up), a centred dialog or a page dropped from the top. */
   readonly kind?: ModalKind;
   /** A tap on the barrier closes the entry with null. */
   readonly barrierDismissible?: boolean;

@@ -63,6 +63,8 @@ export interface WcRequest {
   /** "eip155:<decimal id>". */
   readonly chainId: string;
   readonly params: unknown;
+  /** What the relay's verification said of the requesting origin, when it said anything. */
+  readonly verifyContext?: WcVerifyContext;
 }
 
 export interface WcError {

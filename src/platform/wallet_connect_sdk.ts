@@ -23,6 +23,7 @@ import {
   type WcRequest,
   type WcRequestHandler,
   type WcSession,
+  type WcVerifyContext,
   WcRegistry,
 } from './wallet_connect.ts';
 
@@ -103,24 +104,32 @@ const namespacesOf = (ns: unknown): WcNamespaces => {
   return out;
 };
 
+interface SdkVerified {
+  readonly validation: WcVerifyContext['validation'];
+  readonly origin: string;
+  readonly isScam?: boolean | null;
+}
+
+const verifyContextOf = (verified: SdkVerified | undefined) =>
+  verified
+    ? {
+        verifyContext: {
+          validation: verified.validation,
+          origin: verified.origin,
+          ...(verified.isScam === true ? { isScam: true } : {}),
+        },
+      }
+    : {};
+
 function proposalOf(event: SdkProposal): WcProposal {
   const p = event.params;
-  const verified = event.verifyContext?.verified;
   return {
     id: event.id,
     pairingTopic: p.pairingTopic,
     proposer: { publicKey: p.proposer.publicKey, metadata: metadataOf(p.proposer.metadata) },
     requiredNamespaces: namespacesOf(p.requiredNamespaces),
     optionalNamespaces: namespacesOf(p.optionalNamespaces),
-    ...(verified
-      ? {
-          verifyContext: {
-            validation: verified.validation,
-            origin: verified.origin,
-            ...(verified.isScam === true ? { isScam: true } : {}),
-          },
-        }
-      : {}),
+    ...verifyContextOf(event.verifyContext?.verified),
   };
 }
 
@@ -143,12 +152,14 @@ const requestOf = (r: {
   id: number;
   topic: string;
   params: { request: { method: string; params: unknown }; chainId: string };
+  verifyContext?: { verified?: SdkVerified };
 }): WcRequest => ({
   id: r.id,
   topic: r.topic,
   method: r.params.request.method,
   chainId: r.params.chainId,
   params: r.params.request.params,
+  ...verifyContextOf(r.verifyContext?.verified),
 });
 
 const sdkErrorKeys = {

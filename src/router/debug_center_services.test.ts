@@ -30,7 +30,7 @@ test('the rows with a flow are plugged, the others stay unplugged, and unpluggin
     Object.entries(hooks)
       .filter(([, hook]) => hook !== null)
       .map(([name]) => name),
-  ).toEqual(['verifyEddsaMPCKeySlice', 'googleWebSignIn']);
+  ).toEqual(['verifyEddsaMPCKeySlice', 'googleWebSignIn', 'openDAppDialog']);
   await hooks.verifyEddsaMPCKeySlice!();
   expect(verify).toHaveBeenCalledTimes(1);
   unplug();

@@ -61,8 +61,9 @@ export function debugCenterServices(store: AppStore): DebugCenterServices {
 }
 
 /**
- * Plugs the debug center's rows whose flows exist: the EdDSA self-test and the
- * Google sign-in in a web page. The rows nobody plugged say so when tapped.
+ * Plugs the debug center's rows whose flows exist: the EdDSA self-test, the
+ * Google sign-in in a web page and the dApp dialog of the two-level pull.
+ * The rows nobody plugged say so when tapped.
  */
 export function plugDebugCenterHooks(store: AppStore): () => void {
   return store.get(debugCenterHooksProvider).plug({
@@ -74,6 +75,10 @@ export function plugDebugCenterHooks(store: AppStore): () => void {
       const given = context as Partial<UiContext> | null;
       const ui = given?.modals !== undefined ? (given as UiContext) : rootUiContext();
       await store.get(googleSignInRoadsProvider).webSignIn(ui, false);
+    },
+    openDAppDialog: async () => {
+      const { DAppMainPage } = await import('@/pages/dapp/dapp_main_page.tsx');
+      await DAppMainPage.showCustomDialog(store, rootUiContext());
     },
   });
 }

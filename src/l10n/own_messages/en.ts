@@ -128,6 +128,7 @@ const en = {
   own_reward_share_failed: 'Could not share the picture. Please try again.',
   own_reward_no_posters: 'No posters to share yet',
   own_trade_candle_chart: 'Candlestick chart',
+  own_wc_scan_not_link: 'This code is not a WalletConnect link.',
 } as const;
 
 export default en;

@@ -128,6 +128,7 @@ const texts: OwnTexts = {
   own_reward_share_failed: 'No se pudo compartir la imagen. Inténtalo de nuevo.',
   own_reward_no_posters: 'Todavía no hay pósteres para compartir',
   own_trade_candle_chart: 'Gráfico de velas',
+  own_wc_scan_not_link: 'Este código no es un enlace de WalletConnect.',
 };
 
 export default texts;

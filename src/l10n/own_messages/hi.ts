@@ -123,6 +123,7 @@ const texts: OwnTexts = {
   own_reward_share_failed: 'चित्र साझा नहीं किया जा सका। कृपया फिर से प्रयास करें।',
   own_reward_no_posters: 'साझा करने के लिए अभी कोई पोस्टर नहीं है',
   own_trade_candle_chart: 'कैंडलस्टिक चार्ट',
+  own_wc_scan_not_link: 'यह कोड WalletConnect लिंक नहीं है।',
 };
 
 export default texts;

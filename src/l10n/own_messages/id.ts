@@ -134,6 +134,7 @@ const texts: OwnTexts = {
   own_reward_share_failed: 'Gambar tidak dapat dibagikan. Silakan coba lagi.',
   own_reward_no_posters: 'Belum ada poster untuk dibagikan',
   own_trade_candle_chart: 'Grafik candlestick',
+  own_wc_scan_not_link: 'Kode ini bukan tautan WalletConnect.',
 };
 
 export default texts;

@@ -128,6 +128,7 @@ const texts: OwnTexts = {
   own_reward_share_failed: '画像を共有できませんでした。もう一度お試しください。',
   own_reward_no_posters: '共有できるポスターはまだありません',
   own_trade_candle_chart: 'ローソク足チャート',
+  own_wc_scan_not_link: 'このコードは WalletConnect のリンクではありません。',
 };
 
 export default texts;

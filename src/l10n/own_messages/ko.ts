@@ -127,6 +127,7 @@ const texts: OwnTexts = {
   own_reward_share_failed: '이미지를 공유할 수 없습니다. 다시 시도해 주세요.',
   own_reward_no_posters: '아직 공유할 포스터가 없습니다',
   own_trade_candle_chart: '캔들 차트',
+  own_wc_scan_not_link: '이 코드는 WalletConnect 링크가 아닙니다.',
 };
 
 export default texts;

@@ -127,6 +127,7 @@ const texts: OwnTexts = {
   own_reward_share_failed: 'Não foi possível compartilhar a imagem. Tente novamente.',
   own_reward_no_posters: 'Ainda não há pôsteres para compartilhar',
   own_trade_candle_chart: 'Gráfico de velas',
+  own_wc_scan_not_link: 'Este código não é um link do WalletConnect.',
 };
 
 export default texts;

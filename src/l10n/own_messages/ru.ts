@@ -127,6 +127,7 @@ const texts: OwnTexts = {
   own_reward_share_failed: 'Не удалось поделиться изображением. Попробуйте ещё раз.',
   own_reward_no_posters: 'Пока нет постеров для отправки',
   own_trade_candle_chart: 'Свечной график',
+  own_wc_scan_not_link: 'Этот код не является ссылкой WalletConnect.',
 };
 
 export default texts;

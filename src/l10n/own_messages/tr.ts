@@ -129,6 +129,7 @@ const texts: OwnTexts = {
   own_reward_share_failed: 'Görsel paylaşılamadı. Lütfen tekrar deneyin.',
   own_reward_no_posters: 'Henüz paylaşılacak afiş yok',
   own_trade_candle_chart: 'Mum grafiği',
+  own_wc_scan_not_link: 'Bu kod bir WalletConnect bağlantısı değil.',
 };
 
 export default texts;

@@ -122,6 +122,7 @@ const texts: OwnTexts = {
   own_reward_share_failed: 'Không thể chia sẻ hình ảnh. Vui lòng thử lại.',
   own_reward_no_posters: 'Chưa có áp phích nào để chia sẻ',
   own_trade_candle_chart: 'Biểu đồ nến',
+  own_wc_scan_not_link: 'Mã này không phải liên kết WalletConnect.',
 };
 
 export default texts;

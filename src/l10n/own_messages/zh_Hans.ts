@@ -100,6 +100,7 @@ const texts: OwnTexts = {
   own_reward_share_failed: '无法分享图片，请重试。',
   own_reward_no_posters: '暂无可分享的海报',
   own_trade_candle_chart: 'K线图',
+  own_wc_scan_not_link: '此二维码不是 WalletConnect 链接。',
 };
 
 export default texts;

@@ -101,6 +101,7 @@ const texts: OwnTexts = {
   own_reward_share_failed: '無法分享圖片，請重試。',
   own_reward_no_posters: '暫無可分享的海報',
   own_trade_candle_chart: 'K線圖',
+  own_wc_scan_not_link: '此二維碼不是 WalletConnect 連結。',
 };
 
 export default texts;

@@ -1,9 +1,11 @@
 // The dApp tab ("/dapp"): a search entry, the scanner, and the Explore,
 // Network and Favorites tabs. In review mode it shows the placeholder only
-// and asks the backend for nothing.
+// and asks the backend for nothing. The same page also drops down over the
+// screen as a dialog (`showCustomDialog`).
 import { useStore } from 'jotai/react';
 import { useState } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import type { UiContext } from '@/components/modal_stack.ts';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { MyEmptyWidget } from '@/components/states.tsx';
 import { PageTabBar } from '@/components/tab_bars.tsx';
@@ -82,23 +84,58 @@ function DappTabs() {
   );
 }
 
-export function DAppMainPage({ routeName }: PageProps) {
+function DAppMainBody({ routeName, dialog }: { routeName?: string; dialog: boolean }) {
+  const t = useT();
   const review = useWatch(remoteConfigProvider).general?.wtf === true;
   return (
+    <main
+      data-route={routeName}
+      data-testid="dapp-main-page"
+      data-dialog={dialog ? 'true' : undefined}
+      className="bg-bg0 flex h-full flex-col"
+    >
+      {/* The dialog is named by its first heading; the tab page has its tab's name. */}
+      {dialog && <h2 className="sr-only">{t.tab_dapp}</h2>}
+      {review ? (
+        <div className="flex flex-1 items-center justify-center" data-testid="dapp-review">
+          <MyEmptyWidget />
+        </div>
+      ) : (
+        <DappTabs />
+      )}
+    </main>
+  );
+}
+
+export function DAppMainPage({ routeName }: PageProps) {
+  return (
     <SheetContain>
-      <main
-        data-route={routeName}
-        data-testid="dapp-main-page"
-        className="bg-bg0 flex h-full flex-col"
-      >
-        {review ? (
-          <div className="flex flex-1 items-center justify-center" data-testid="dapp-review">
-            <MyEmptyWidget />
-          </div>
-        ) : (
-          <DappTabs />
-        )}
-      </main>
+      <DAppMainBody routeName={routeName} dialog={false} />
     </SheetContain>
   );
 }
+
+/**
+ * Drops the dApp page down over the screen; resolves when it closes (a tap
+ * on the clear barrier, Back). Every page the directory opens from it (the
+ * search, the scanner, a dApp) opens above the page stack, which the dialog
+ * would cover, so any change of the page stack closes the dialog first.
+ */
+function showCustomDialog(store: AppStore, ui: UiContext): Promise<void> {
+  const router = store.get(routerProvider);
+  const before = router.top?.key;
+  let stop = () => {};
+  const shown = ui.modals.push<never>(() => <DAppMainBody dialog />, {
+    kind: 'drop',
+    background: 'transparent',
+    radius: 0,
+    barrierDismissible: true,
+  });
+  const id = ui.modals.top?.id;
+  stop = router.subscribe(() => {
+    if (router.top?.key !== before && id !== undefined) ui.modals.close(id, null);
+  });
+  return shown.then(() => stop());
+}
+
+DAppMainPage.showCustomDialog = showCustomDialog;

@@ -1,15 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { flush, renderInApp } from '@/components/test_kit.tsx';
+import { flush, kitStore, renderInApp, renderKit, tapBarrier } from '@/components/test_kit.tsx';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
 import { DAppMainCenterModel, NewDAppListResponse } from '@/models/account/dapp_models.ts';
 import { FakeVisibility } from '@/platform/visibility.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { appLoaderProvider } from '@/utils/loading_controller.ts';
 import { toaster } from '@/utils/show_snackbar.ts';
 import { DAppListPage } from './dapp_list_page.tsx';
+import { DAppMainPage } from './dapp_main_page.tsx';
 import { DappSearchPage, SearchDappPage, openScanned } from './dapp_search_page.tsx';
 import { DAppBaseNetPage, DappFavoriteListPage } from './dapp_tab_pages.tsx';
 
@@ -251,4 +255,47 @@ test('the older search shows "Not Found" for a keyword without results, and a gr
   await flush();
   expect(screen.queryByText('Not Found')).toBeNull();
   expect(screen.getByRole('button', { name: 'Pondswap' })).toBeTruthy();
+});
+
+describe('the dApp dialog', () => {
+  async function openDialog() {
+    const { overrides } = setUp({
+      getDAppCenter: async () => ({ list: [] }),
+      geNewDAppList: async () => reply([]),
+    });
+    const router = new AppNavigator({ signedIn: true, initialLocation: '/home' });
+    const store = kitStore([...overrides, routerProvider.overrideWith(router)]);
+    // Out of review mode, where a placeholder stands in for the tabs.
+    const remote = store.get(remoteConfigProvider.notifier) as unknown as {
+      state: { general: object };
+    };
+    remote.state = { ...remote.state, general: { ...remote.state.general, wtf: false } };
+    const kit = renderKit(<p>home</p>, store);
+    let closed = false;
+    const ui = { modals: kit.modals, sheetScope: null, routePath: null };
+    void DAppMainPage.showCustomDialog(kit.store, ui).then(() => (closed = true));
+    await flush();
+    return { ...kit, isClosed: () => closed };
+  }
+
+  test('drops the directory down on a clear barrier whose tap closes it', async () => {
+    const { isClosed } = await openDialog();
+    const dialog = screen.getByRole('dialog', { name: 'Discover' });
+    expect(dialog.dataset.modalKind).toBe('drop');
+    expect(within(dialog).getByRole('tab', { name: 'Explore' })).toBeTruthy();
+    expect(screen.getByTestId('modal-barrier').className).toContain('bg-transparent');
+    tapBarrier();
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(isClosed()).toBe(true);
+  });
+
+  test('a page the directory opens closes the dialog so that the page is on top', async () => {
+    const { store, isClosed } = await openDialog();
+    fireEvent.click(screen.getByTestId('dapp-search-entry'));
+    await flush();
+    expect(store.get(routerProvider).path).toBe('/dapp_center/new_search');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(isClosed()).toBe(true);
+  });
 });

@@ -14,7 +14,7 @@ export function TwoLevelRefreshDemoPage() {
   const store = useStore();
   const openDAppDialog = async () => {
     const hook = store.get(debugCenterHooksProvider).hooks.openDAppDialog;
-    // Until the directory's own dialog is plugged in, its page stands in for it.
+    // The debug center plugs the directory's dialog; without it the dApp page stands in.
     if (hook) await hook();
     else await store.get(routerProvider).push(DAppMainPageRoute.location({}));
   };

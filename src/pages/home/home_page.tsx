@@ -20,6 +20,7 @@ import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { homeDappProvider, myDappProvider } from '@/providers/dapp/dapp_directory.ts';
 import {
   getHomeBannerProvider,
   homeActivityListResponseProvider,
@@ -87,8 +88,7 @@ export function homeRefreshDeps(store: AppStore): HomeRefreshDeps {
     ranks: () => store.get(rankTypeProvider).list,
     invalidateBalance: () => store.set(walletBalanceProvider.notifier),
     refreshBalance: () => store.get(walletBalanceProvider.notifier).refresh(),
-    // The dApp list is the dApp feature's; it reloads when its tab opens.
-    invalidateMyDapp: () => {},
+    invalidateMyDapp: () => store.set(myDappProvider.notifier),
     invalidateHotSearch: () => store.set(hotSearchTokenProvider.notifier),
     // The chain bar types come with the configuration's tables, read once at start.
     invalidateChainBarType: () => {},
@@ -201,6 +201,9 @@ export function HomePage({ routeName }: PageProps) {
   const lists = listsOf(useWatch(homeListsProvider));
   const accountId = useWatch(authProvider).accountId;
   const pushToken = useWatch(tpnsTokenProvider);
+  // Watched, not drawn: the user's dApp lists load into the directory's groups
+  // and stay loaded while the home page exists.
+  useWatch(homeDappProvider);
   const hasActivities = useHasActivities();
   const controller = useMemo(() => new HomeRefreshController(homeRefreshDeps(store)), [store]);
   const tabs = useMemo(() => new TabController(ranks.length + 1), [ranks.length]);

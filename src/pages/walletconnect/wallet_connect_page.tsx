@@ -13,21 +13,15 @@ import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { DAppRPCVerifyRequest } from '@/models/account/dapp_models.ts';
 import type { WcProposal } from '@/platform/wallet_connect.ts';
-import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import {
-  setVerifiedDapp,
+  dappUrlGateProvider,
   walletConnectChainIds,
   walletConnectProvider,
 } from '@/providers/walletconnect/wallet_connect_provider.ts';
-import {
-  MAX_CHAIN_ICONS,
-  authorizedChainIds,
-  verifyVerdict,
-} from '@/providers/walletconnect/wc_approval.ts';
+import { MAX_CHAIN_ICONS, authorizedChainIds } from '@/providers/walletconnect/wc_approval.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useOnArrival, useResolved, useWatch } from '@/state/hooks.tsx';
 import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
@@ -39,18 +33,10 @@ const track = (store: AppStore, name: string, params?: Record<string, string>) =
 /** Asks the backend about the proposer once; the allow-list follows its answer. */
 async function verifyProposer(store: AppStore, proposal: WcProposal): Promise<boolean> {
   const url = proposal.proposer.metadata.url;
-  const verdict = verifyVerdict(url, proposal.verifyContext);
-  if (verdict === 'refuse') {
-    setVerifiedDapp(url, false);
-    return false;
-  }
-  if (verdict === 'none') return false;
-  const reply = await store
-    .get(apiClientProvider)
-    .accountApi.dappVerify(DAppRPCVerifyRequest.make({ url }));
-  setVerifiedDapp(url, reply.isDapp);
-  track(store, 'WC_Connect_Verify', { Verify: reply.isDapp ? '1' : '0', URL: url });
-  return reply.isDapp;
+  const check = await store.get(dappUrlGateProvider.notifier).verify(url, proposal.verifyContext);
+  if (check.asked)
+    track(store, 'WC_Connect_Verify', { Verify: check.verified ? '1' : '0', URL: url });
+  return check.verified;
 }
 
 export function ChainIconStack({
@@ -79,7 +65,7 @@ export function ChainIconStack({
   return (
     <button
       type="button"
-      className="flex items-center gap-2.5"
+      className="touch-target relative flex items-center gap-2.5"
       aria-label={t.approve_net}
       onClick={onTap}
     >

@@ -4,9 +4,10 @@
 // which a build with a relay configured overrides.
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { ETHChain } from '@/chain/eth_chain.ts';
-import { Constants } from '@/config/constants.ts';
 import { rootT } from '@/l10n/root_t.ts';
+import { DAppRPCVerifyRequest } from '@/models/account/dapp_models.ts';
 import type { WcClient, WcMetadata } from '@/platform/wallet_connect.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { onChainSignature, signMessage } from '@/services/dapp/chain_dapp.ts';
 import type { AppStore } from '@/state/app_store.ts';
@@ -14,6 +15,7 @@ import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
 import { showSuccessToast } from '@/utils/show_snackbar.ts';
 import { WalletConnectNotifier } from './wallet_connect_notifier.ts';
+import { DappUrlGate } from './wc_allow_list.ts';
 import {
   type WcHandlerPorts,
   type WcSendOutcome,
@@ -73,22 +75,27 @@ export function walletConnectChainIds(): number[] {
     .map((c) => c.chainId);
 }
 
-export function isVerifiedDapp(url: string): boolean {
-  return Constants.kDappHosts.includes(url);
-}
+export { isVerifiedDapp, setVerifiedDapp } from './wc_allow_list.ts';
 
-/** The allow-list follows the backend's latest answer for the exact address. */
-export function setVerifiedDapp(url: string, verified: boolean): void {
-  const at = Constants.kDappHosts.indexOf(url);
-  if (verified && at < 0) Constants.kDappHosts.push(url);
-  if (!verified && at >= 0) Constants.kDappHosts.splice(at, 1);
-}
+/** The backend's URL check in front of the allow-list. */
+export const dappUrlGateProvider = notifierProvider(
+  (ref) =>
+    new DappUrlGate(
+      async (url) =>
+        (
+          await ref
+            .read(apiClientProvider)
+            .accountApi.dappVerify(DAppRPCVerifyRequest.make({ url }))
+        ).isDapp,
+    ),
+  { name: 'dappUrlGateProvider' },
+);
 
 function handlerPorts(ref: Ref, holder: WalletConnectNotifier): WcHandlerPorts {
   const sheets = () => ref.read(wcSheetsProvider);
   return {
     session: (topic) => holder.client?.getActiveSessions().find((s) => s.topic === topic),
-    isAllowed: isVerifiedDapp,
+    admit: (url, context) => ref.read(dappUrlGateProvider.notifier).admit(url, context),
     knownChain: (id) => walletConnectChainIds().includes(id),
     ownAddress: (id) => ref.read(walletAddressNewProvider(id)),
     confirmSign: (request, peer) => sheets().confirmSign(request, peer),

@@ -86,7 +86,7 @@ function wallet(allowed: Set<string>, walletStorage = new MemoryWcStorage()) {
     handlers: (h) =>
       wcRequestHandlers({
         session: (topic) => h.client?.getActiveSessions().find((s) => s.topic === topic),
-        isAllowed: (url) => allowed.has(url),
+        admit: async (url) => allowed.has(url),
         knownChain: (id) => CHAINS.includes(id),
         ownAddress: async () => account.address,
         confirmSign: async (request, peer) => {

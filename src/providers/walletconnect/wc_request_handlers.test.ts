@@ -67,7 +67,7 @@ function setUp(over: Partial<WcHandlerPorts> = {}, peerUrl = URL) {
   const progress = { close: vi.fn() };
   const ports: WcHandlerPorts = {
     session: (topic) => (topic === 't1' ? session(peerUrl) : undefined),
-    isAllowed: (url) => [URL].includes(url),
+    admit: async (url) => [URL].includes(url),
     knownChain: (id) => [1, 56, 137].includes(id),
     ownAddress: async () => OWN,
     confirmSign: vi.fn(async () => true),

@@ -12,6 +12,7 @@ import type {
   WcRequest,
   WcRequestHandler,
   WcSession,
+  WcVerifyContext,
 } from '@/platform/wallet_connect.ts';
 import { WcErrors } from '@/platform/wallet_connect.ts';
 import { hexToString } from '@/utils/string_utils.ts';
@@ -89,8 +90,8 @@ export interface WcSendOutcome {
 export interface WcHandlerPorts {
   /** The session a request came on; undefined when the client holds none. */
   session(topic: string): WcSession | undefined;
-  /** Whether the backend verified this exact dApp address in this run. */
-  isAllowed(url: string): boolean;
+  /** Whether this exact dApp address may be served: verified by the backend in this run. */
+  admit(url: string, context: WcVerifyContext | undefined): Promise<boolean>;
   /** The chains requests are answered on (the registered EVM ones). */
   knownChain(chainId: number): boolean;
   ownAddress(chainId: number): Promise<string>;
@@ -127,13 +128,13 @@ const paramsOf = (request: WcRequest): readonly unknown[] =>
   Array.isArray(request.params) ? request.params : [];
 
 /** The peer of an allowed dApp, or the refusal to answer with. */
-function opening(
+async function opening(
   request: WcRequest,
   ports: WcHandlerPorts,
   refusal: number,
-): { peer: WcMetadata; chainId: number } | WcOutcome {
+): Promise<{ peer: WcMetadata; chainId: number } | WcOutcome> {
   const peer = ports.session(request.topic)?.peer.metadata;
-  if (!peer || !ports.isAllowed(peer.url)) return rejected(refusal);
+  if (!peer || !(await ports.admit(peer.url, request.verifyContext))) return rejected(refusal);
   const chainId = chainOf(request);
   if (chainId === null || !ports.knownChain(chainId)) return { error: WcErrors.UNSUPPORTED_CHAINS };
   return { peer, chainId };
@@ -171,7 +172,7 @@ function hexChainId(params: readonly unknown[], prefixRequired: boolean): number
 
 export function wcRequestHandlers(ports: WcHandlerPorts): Record<WcMethod, WcRequestHandler> {
   const personalSign: WcRequestHandler = async (request) => {
-    const open = opening(request, ports, 0);
+    const open = await opening(request, ports, 0);
     if ('error' in open || 'result' in open) return open;
     const own = await ports.ownAddress(open.chainId);
     const message = EthUtils.getDataFromParamsList(paramsOf(request), own);
@@ -183,7 +184,7 @@ export function wcRequestHandlers(ports: WcHandlerPorts): Record<WcMethod, WcReq
   };
 
   const ethSignTypedData: WcRequestHandler = async (request) => {
-    const open = opening(request, ports, 5001);
+    const open = await opening(request, ports, 5001);
     if ('error' in open || 'result' in open) return open;
     const own = await ports.ownAddress(open.chainId);
     const raw = EthUtils.getDataFromParamsList(paramsOf(request), own);
@@ -202,7 +203,7 @@ export function wcRequestHandlers(ports: WcHandlerPorts): Record<WcMethod, WcReq
   };
 
   const ethSendTransaction: WcRequestHandler = async (request) => {
-    const open = opening(request, ports, 5001);
+    const open = await opening(request, ports, 5001);
     if ('error' in open || 'result' in open) return open;
     const tx = paramsOf(request)[0];
     if (typeof tx !== 'object' || tx === null)

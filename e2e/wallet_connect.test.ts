@@ -1,0 +1,122 @@
+// WalletConnect in the built app, through the SDK chunk and the local
+// backend's relay stand-in: the test process plays the dApp with the dApp
+// side's own SDK; its pairing link reaches the app through the camera of the
+// connected-dApps page's scanner; the user agrees on the warning sheet, waits
+// on the connecting sheet, sees the dApp verified on the approval page and
+// connects; the list then shows the dApp, and its Disconnect ends the session
+// on the dApp's side too. Every request off the loopback is refused, so
+// nothing reaches the SDK's outside services.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { SignClient } from '@walletconnect/sign-client';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { WC_RELAY_PATH } from '../local-backend/wc_relay.ts';
+import { DEV_WC_PROJECT_ID } from '../local-backend/stand_in_settings.ts';
+import { MemoryWcStorage } from '@/platform/wallet_connect_sdk.ts';
+import { launchBrowser } from './browser.ts';
+import { fakeCameraArgs, qrVideo } from './fake_camera.ts';
+import { newPhone, openApp } from './phone.ts';
+import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
+import { screenshot } from './screenshot.ts';
+
+const DAPP = {
+  name: 'Pond',
+  description: 'A test dApp',
+  url: 'https://pond.example',
+  icons: [],
+};
+
+const dir = mkdtempSync(join(tmpdir(), 'wc-'));
+let browser: Browser | undefined;
+let dapp: Awaited<ReturnType<typeof SignClient.init>> | undefined;
+
+beforeAll(() => {
+  // The dApp's SDK posts telemetry unless it believes it runs under a test.
+  process.env.IS_VITEST = 'true';
+  process.env.DISABLE_GLOBAL_CORE = 'true';
+});
+afterAll(async () => {
+  await browser?.close();
+  await dapp?.core.relayer.transportClose().catch(() => {});
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const openLocation = (page: Page, location: string) =>
+  page.evaluate(
+    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
+    location,
+  );
+
+test('a dApp pairs through the scanner, is verified and connected, and is disconnected from the list', async () => {
+  const relay = new URL(WC_RELAY_PATH, inject('backendUrl'));
+  relay.protocol = 'ws:';
+  dapp = await SignClient.init({
+    projectId: DEV_WC_PROJECT_ID,
+    relayUrl: relay.href,
+    metadata: DAPP,
+    customStoragePrefix: `e2e-dapp-${Date.now()}`,
+    storage: new MemoryWcStorage(),
+    telemetryEnabled: false,
+    logger: 'silent',
+  });
+  const { uri, approval } = await dapp.connect({
+    optionalNamespaces: {
+      eip155: { chains: ['eip155:1', 'eip155:56'], methods: ['personal_sign'], events: [] },
+    },
+  });
+  const ended = new Promise<string>((resolve) =>
+    dapp!.on('session_delete', (e) => resolve(e.topic)),
+  );
+
+  browser = await launchBrowser(fakeCameraArgs(qrVideo(uri!, dir)));
+  const context = await newPhone(browser, SIGN_UP_PREFS);
+  await context.grantPermissions(['camera']);
+  const origin = new URL(inject('appUrl')).origin;
+  await context.route(
+    (url) => url.origin !== origin && url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  const { page, errors } = await openApp(context);
+  const bearer = await signUp(page, `wc-${Date.now()}@example.test`);
+  await devCall(bearer, '/dev/dapp/verified', { urls: [DAPP.url] });
+  await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
+  await page.getByText('Created Successfully!').waitFor({ state: 'detached' });
+
+  await openLocation(page, '/wallet/wallet_connect_list');
+  const list = page.getByTestId('wallet-connect-list-page');
+  await list.getByText('No connected DApps at the moment').waitFor({ timeout: 15_000 });
+  await list.getByRole('button', { name: 'scan' }).click();
+
+  const warning = page.getByTestId('dapp-link-warning');
+  await warning.getByText('About to connect to a third-party application').waitFor({
+    timeout: 20_000,
+  });
+  await warning.getByRole('button', { name: 'Continue' }).click();
+  await page.getByTestId('wc-connecting').waitFor();
+
+  // The SDK chunk loads with this first pairing; the proposal opens the approval page.
+  const verifiedIcon = page.locator('[data-testid="wc-dapp-icon"][data-verified="true"]');
+  await verifiedIcon.waitFor({ timeout: 30_000 });
+  await page.getByText(DAPP.url).first().waitFor();
+  await screenshot(page, 'wallet_connect_approval');
+  await page.getByRole('button', { name: 'Connect' }).click();
+  const session = await approval();
+  expect(session.peer.metadata.name).toBe('Zeza');
+  expect(session.namespaces.eip155?.accounts).toHaveLength(2);
+
+  await openLocation(page, '/wallet/wallet_connect_list');
+  const card = page.locator('[data-testid="wc-pairing"]:visible');
+  await card.getByText(DAPP.name, { exact: true }).waitFor({ timeout: 15_000 });
+  expect(await card.getByText('Not Recorded').count()).toBe(0);
+  await screenshot(page, 'wallet_connect_list');
+  await card.getByRole('button', { name: `Disconnect ${DAPP.name}` }).click();
+  expect(await ended).toBe(session.topic);
+  await page
+    .locator('[data-testid="wallet-connect-list-page"]:visible')
+    .getByText('No connected DApps at the moment')
+    .waitFor({ timeout: 15_000 });
+  expect(errors).toEqual([]);
+  await context.close();
+}, 180_000);
