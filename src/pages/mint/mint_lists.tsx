@@ -192,13 +192,19 @@ export function MintListFooter({
   load: () => Promise<boolean>;
 }) {
   const [phase, setPhase] = useState<'idle' | 'loading' | 'stalled'>('idle');
+  // Marked at once, not at the next render: the footer may report itself in
+  // view twice before that (two observers under the development checks), and
+  // each report would otherwise ask for a page of its own.
+  const busy = useRef(false);
   const run = async () => {
-    if (phase === 'loading') return;
+    if (busy.current) return;
+    busy.current = true;
     setPhase('loading');
     let brought = false;
     try {
       brought = await load();
     } finally {
+      busy.current = false;
       setPhase(brought ? 'idle' : 'stalled');
     }
   };
