@@ -1,4 +1,4 @@
-// Minting in the built app against the local backend: a new account with
+// Minting in the built app and on the development server against the local backend: a new account with
 // Bitcoin outputs opens the mint center (runes and inscription tabs, the
 // layout toggle, the chain and protocol pickers, a further page), searches
 // (history, "No Results" and its "Inscribe Now"), mints a BRC-20 ticker three
@@ -10,6 +10,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appServers } from './built_page.ts';
 import { launchBrowser } from './browser.ts';
+import { listLength } from './list_rows.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
 import { screenshot } from './screenshot.ts';
@@ -57,7 +58,7 @@ async function passcode(page: Page) {
   await page.keyboard.type('246810');
 }
 
-test.each(appServers.filter(([, server]) => server === 'build'))(
+test.each(appServers)(
   'mints in the %s: the center, the search, three BRC-20 mints, a deploy and a custom text',
   async (_, server) => {
     const context = await newPhone(browser, SIGN_UP_PREFS);
@@ -88,15 +89,18 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
         for (const el of document.querySelectorAll<HTMLElement>('[data-testid="mint-scroll"]'))
           if (el.getClientRects().length > 0) el.scrollTop = el.scrollHeight;
       });
+    // The list's set size, not a drawn row: the development build draws more
+    // slowly, so a row may scroll past between two looks.
+    const shownList = page.locator('[data-testid="mint-scroll"]:visible');
     await expect
       .poll(
         async () => {
           await scrollToEnd();
-          return page.getByRole('button', { name: 'Mint tk18' }).count();
+          return listLength(shownList);
         },
         { timeout: 15_000 },
       )
-      .toBeGreaterThan(0);
+      .toBeGreaterThan(20);
     // A pull down from the top reloads the list on screen.
     await page.evaluate(() => {
       for (const el of document.querySelectorAll<HTMLElement>('[data-testid="mint-scroll"]'))
