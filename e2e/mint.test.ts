@@ -1,6 +1,7 @@
-// Minting in the built app and on the development server against the local backend: a new account with
-// Bitcoin outputs opens the mint center (runes and inscription tabs, the
-// layout toggle, the chain and protocol pickers, a further page), searches
+// Minting in the built app and on the development server against the local
+// backend: a new account with Bitcoin outputs opens the mint center (runes and
+// inscription tabs, the layout toggle, the chain and protocol pickers, a
+// further page), searches
 // (history, "No Results" and its "Inscribe Now"), mints a BRC-20 ticker three
 // times end to end (security check, confirmation with Fast, passcode,
 // progress, result, page closed), and on the inscribe page deploys a new
