@@ -87,8 +87,10 @@ export function addHomeRoutes(app: Hono, ctx: WalletRouteContext): void {
   }));
 
   get('/quote_gw/v1/menu/list', (c) => {
-    // On the origin the request came from, which forwards the gateway's paths.
-    const origin = c.req.header('origin') ?? new URL(c.req.url).origin;
+    // On the origin the request came from, which forwards the gateway's paths
+    // (a same-origin read names it only in its referrer).
+    const from = c.req.header('origin') ?? c.req.header('referer');
+    const origin = from ? new URL(from).origin : new URL(c.req.url).origin;
     const entry = (name: string, type: string, link: string) => ({
       name,
       image_light: `${origin}${MENU_ICON_PATH}${type}_light.svg`,
