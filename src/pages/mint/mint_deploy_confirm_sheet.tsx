@@ -26,8 +26,8 @@ import {
   infoText,
   shownTick,
 } from './mint_confirm_values.ts';
-
 import { useMintEvents } from './mint_events.ts';
+
 export interface MintConfirmParams {
   readonly isDeploy: boolean;
   readonly isHex: boolean;
