@@ -81,6 +81,30 @@ test.each(appServers)(
     await page.getByRole('tab', { name: 'Inscription' }).click();
     await page.getByRole('button', { name: 'Mint ordi' }).waitFor({ timeout: 15_000 });
     await shots(page, 'center_inscriptions');
+    // Scrolled, the header goes with the rows, the tab bars stay at the top and the title shows.
+    const title = page.getByTestId('mint-center-title');
+    expect(await title.getAttribute('data-shown')).toBe('false');
+    const scrolled = await page.evaluate(() => {
+      const el = [...document.querySelectorAll<HTMLElement>('[data-testid="mint-scroll"]')].find(
+        (s) => s.getClientRects().length > 0,
+      )!;
+      el.scrollTop = 600;
+      return el.getBoundingClientRect().top;
+    });
+    await expect.poll(() => title.getAttribute('data-shown')).toBe('true');
+    const bars = page.locator('[data-testid="mint-center-bars"]:visible');
+    await expect.poll(async () => (await bars.boundingBox())?.y).toBeCloseTo(scrolled, 0);
+    expect(
+      await page.getByTestId('mint-center-header').filter({ visible: true }).boundingBox(),
+    ).toSatisfy(
+      (box: { y: number; height: number } | null) => box === null || box.y + box.height <= scrolled,
+    );
+    await shots(page, 'center_scrolled');
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('[data-testid="mint-scroll"]'))
+        el.scrollTop = 0;
+    });
+    await expect.poll(() => title.getAttribute('data-shown')).toBe('false');
     await page.getByRole('button', { name: 'Show as a grid' }).click();
     await shots(page, 'center_grid');
     await page.getByRole('button', { name: 'Show as a list' }).click();
