@@ -4,11 +4,14 @@
 // Chinese and back, the appearance to dark, edits its name, uploads a cropped
 // picture and copies its UID; signing out lands on the entrance, and the next
 // account sees none of the first one's profile; the about page's update check
-// answers with the toast, the closable banner or the forced one. Screenshots in light and dark
-// at 390 x 844 are kept in test-results/.
+// answers with the toast, the closable banner or the forced one. Offline, a
+// ranking drawn before shows its stored rows at once and one never drawn its
+// error; the app lock goes off only through the passcode. Screenshots in light
+// and dark at 390 x 844 are kept in test-results/.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
+import { listLength } from './list_rows.ts';
 import { newPhone, openApp } from './phone.ts';
 import { screenshot } from './screenshot.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
@@ -79,6 +82,105 @@ test('the home tab: balance, banner countdown, quick links and ranking tabs', as
   await page.getByTestId('home-list-header').getByRole('note').waitFor();
   await tabs.nth(0).click();
   await shots('home');
+});
+
+test('the quick links draw the menu icons the backend names, each loaded; the app bar its service icon', async () => {
+  await openLocation('/home');
+  // The service icon is the app's own drawing, not an empty stand-in.
+  await page
+    .getByTestId('home-page')
+    .getByRole('button', { name: 'Customer Service System' })
+    .locator('[data-path$="icon_service.png"]')
+    .waitFor({ timeout: 15_000 });
+  const icons = page.getByTestId('home-quick-links').locator('img');
+  await expect.poll(() => icons.count(), { timeout: 15_000 }).toBe(4);
+  for (const icon of await icons.all()) {
+    await expect
+      .poll(() => icon.evaluate((img) => (img as HTMLImageElement).naturalWidth), {
+        timeout: 10_000,
+      })
+      .toBeGreaterThan(0);
+  }
+});
+
+test('offline: a ranking drawn before shows its stored rows at once, one never drawn its error', async () => {
+  const header = page.getByTestId('home-list-header');
+  await openLocation('/home');
+  await header.getByRole('tab', { name: 'Hot' }).click();
+  const hot = page.getByRole('list', { name: 'Hot' });
+  await expect.poll(() => listLength(hot), { timeout: 15_000 }).toBeGreaterThan(0);
+  // Kept in storage once drawn; the stored copy outlives a restart.
+  await page.waitForTimeout(300);
+
+  await page.route('**/quote_gw/v1/token/rank/list**', (route) =>
+    route.abort('internetdisconnected'),
+  );
+  try {
+    await page.reload();
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await dismissReminders();
+    await header.getByRole('tab', { name: 'Hot' }).click();
+    await expect.poll(() => listLength(hot), { timeout: 5_000 }).toBeGreaterThan(0);
+    expect(await page.getByTestId('home-rank-error').filter({ visible: true }).count()).toBe(0);
+    await shots('home_offline_stored');
+
+    await header.getByRole('tab', { name: 'Gainers' }).click();
+    await page
+      .getByTestId('home-rank-error')
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await shots('home_offline_error');
+  } finally {
+    await page.unroute('**/quote_gw/v1/token/rank/list**');
+  }
+  await header.getByRole('tab', { name: 'Favorite' }).click();
+});
+
+test('the app lock: on with a device that can check, off only through the passcode', async () => {
+  // A platform authenticator with user verification: the device can check the holder.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+    },
+  });
+  const stored = () =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('zeza.pref.bioAuthSetting') ?? 'null'));
+  try {
+    await openLocation('/wallet/setting_face');
+    const lock = page.getByTestId('face-page').getByRole('switch');
+    await lock.waitFor({ timeout: 15_000 });
+    expect(await lock.getAttribute('aria-checked')).toBe('false');
+    await lock.click();
+    await expect.poll(() => lock.getAttribute('aria-checked'), { timeout: 10_000 }).toBe('true');
+    expect(await stored()).toEqual({ t: 'bool', v: true });
+    await shots('face_on');
+
+    // Without the device's check the gate asks for the passcode; closing it leaves the lock on.
+    await cdp.send('WebAuthn.removeVirtualAuthenticator', { authenticatorId });
+    const gate = page.getByRole('dialog', { name: 'Enter Wallet Passcode' });
+    await lock.click();
+    await gate.waitFor({ timeout: 15_000 });
+    await page.keyboard.press('Escape');
+    await gate.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await lock.getAttribute('aria-checked')).toBe('true');
+
+    await lock.click();
+    await gate.waitFor({ timeout: 15_000 });
+    await page.keyboard.type('246810');
+    await expect.poll(() => lock.getAttribute('aria-checked'), { timeout: 15_000 }).toBe('false');
+    expect(await stored()).toEqual({ t: 'bool', v: false });
+    await shots('face_off');
+  } finally {
+    await cdp.send('WebAuthn.disable').catch(() => {});
+    await cdp.detach().catch(() => {});
+  }
 });
 
 test('settings: language to Chinese and back, dark appearance', async () => {

@@ -1,6 +1,7 @@
-// Minting in the built app against the local backend: a new account with
-// Bitcoin outputs opens the mint center (runes and inscription tabs, the
-// layout toggle, the chain and protocol pickers, a further page), searches
+// Minting in the built app and on the development server against the local
+// backend: a new account with Bitcoin outputs opens the mint center (runes and
+// inscription tabs, the layout toggle, the chain and protocol pickers, a
+// further page), searches
 // (history, "No Results" and its "Inscribe Now"), mints a BRC-20 ticker three
 // times end to end (security check, confirmation with Fast, passcode,
 // progress, result, page closed), and on the inscribe page deploys a new
@@ -10,6 +11,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appServers } from './built_page.ts';
 import { launchBrowser } from './browser.ts';
+import { listLength } from './list_rows.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
 import { screenshot } from './screenshot.ts';
@@ -57,7 +59,7 @@ async function passcode(page: Page) {
   await page.keyboard.type('246810');
 }
 
-test.each(appServers.filter(([, server]) => server === 'build'))(
+test.each(appServers)(
   'mints in the %s: the center, the search, three BRC-20 mints, a deploy and a custom text',
   async (_, server) => {
     const context = await newPhone(browser, SIGN_UP_PREFS);
@@ -79,6 +81,30 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     await page.getByRole('tab', { name: 'Inscription' }).click();
     await page.getByRole('button', { name: 'Mint ordi' }).waitFor({ timeout: 15_000 });
     await shots(page, 'center_inscriptions');
+    // Scrolled, the header goes with the rows, the tab bars stay at the top and the title shows.
+    const title = page.getByTestId('mint-center-title');
+    expect(await title.getAttribute('data-shown')).toBe('false');
+    const scrolled = await page.evaluate(() => {
+      const el = [...document.querySelectorAll<HTMLElement>('[data-testid="mint-scroll"]')].find(
+        (s) => s.getClientRects().length > 0,
+      )!;
+      el.scrollTop = 600;
+      return el.getBoundingClientRect().top;
+    });
+    await expect.poll(() => title.getAttribute('data-shown')).toBe('true');
+    const bars = page.locator('[data-testid="mint-center-bars"]:visible');
+    await expect.poll(async () => (await bars.boundingBox())?.y).toBeCloseTo(scrolled, 0);
+    expect(
+      await page.getByTestId('mint-center-header').filter({ visible: true }).boundingBox(),
+    ).toSatisfy(
+      (box: { y: number; height: number } | null) => box === null || box.y + box.height <= scrolled,
+    );
+    await shots(page, 'center_scrolled');
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('[data-testid="mint-scroll"]'))
+        el.scrollTop = 0;
+    });
+    await expect.poll(() => title.getAttribute('data-shown')).toBe('false');
     await page.getByRole('button', { name: 'Show as a grid' }).click();
     await shots(page, 'center_grid');
     await page.getByRole('button', { name: 'Show as a list' }).click();
@@ -88,15 +114,18 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
         for (const el of document.querySelectorAll<HTMLElement>('[data-testid="mint-scroll"]'))
           if (el.getClientRects().length > 0) el.scrollTop = el.scrollHeight;
       });
+    // The list's set size, not a drawn row: the development build draws more
+    // slowly, so a row may scroll past between two looks.
+    const shownList = page.locator('[data-testid="mint-scroll"]:visible');
     await expect
       .poll(
         async () => {
           await scrollToEnd();
-          return page.getByRole('button', { name: 'Mint tk18' }).count();
+          return listLength(shownList);
         },
         { timeout: 15_000 },
       )
-      .toBeGreaterThan(0);
+      .toBeGreaterThan(20);
     // A pull down from the top reloads the list on screen.
     await page.evaluate(() => {
       for (const el of document.querySelectorAll<HTMLElement>('[data-testid="mint-scroll"]'))

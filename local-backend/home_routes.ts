@@ -1,9 +1,37 @@
 // The home tab's reads: the banner's pump promotions and the activities
 // (their times around now, so countdowns run), the quick-link menu, the
 // ranking tabs and the suggested search words (the unread count is the
-// message routes').
+// message routes'). The menu's icons are the app's own quick-link drawings,
+// served with each theme's colours written in (a picture loaded by address
+// cannot read the page's colour variables).
+import { readFileSync } from 'node:fs';
 import type { Hono } from 'hono';
 import { type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
+
+const MENU_ICON_PATH = '/quote_gw/v1/menu/icon/';
+/** The drawing of each menu entry's icon, by the entry's type. */
+const menuDrawings: Readonly<Record<string, string>> = {
+  transfer: 'home-transfer',
+  receive: 'home-deposit',
+  history: 'home-history',
+  learn: 'home-learn',
+};
+const themeColours = {
+  light: { '--color-bg2': '#f2f2f3', '--color-t1': '#0f0f13' },
+  dark: { '--color-bg2': '#2c2c30', '--color-t1': '#e5e5e5' },
+} as const;
+
+/** A menu icon with the theme's colours in place of its variables; null for an unknown one. */
+export function menuIconSvg(type: string, theme: string): string | null {
+  const drawing = menuDrawings[type];
+  const colours = theme === 'light' || theme === 'dark' ? themeColours[theme] : undefined;
+  if (drawing === undefined || colours === undefined) return null;
+  const file = new URL(`../src/assets/drawn/images/${drawing}.svg`, import.meta.url);
+  return readFileSync(file, 'utf8').replace(
+    /var\((--color-[a-z0-9-]+)\)/g,
+    (whole, name: string) => colours[name as keyof typeof colours] ?? whole,
+  );
+}
 
 const site = 'https://zeza.example';
 const seconds = (offset: number) => String(Math.floor(Date.now() / 1000) + offset);
@@ -58,33 +86,35 @@ export function addHomeRoutes(app: Hono, ctx: WalletRouteContext): void {
     ],
   }));
 
-  get('/quote_gw/v1/menu/list', () => ({
-    err_msg: '',
-    list: [
-      {
-        name: 'Send',
-        image_light: '',
-        image_dark: '',
-        link_url: 'zeza://transfer',
-        type: 'transfer',
-      },
-      {
-        name: 'Receive',
-        image_light: '',
-        image_dark: '',
-        link_url: 'zeza://receive',
-        type: 'receive',
-      },
-      {
-        name: 'History',
-        image_light: '',
-        image_dark: '',
-        link_url: 'zeza://history',
-        type: 'history',
-      },
-      { name: 'Learn', image_light: '', image_dark: '', link_url: `${site}/learn`, type: 'learn' },
-    ],
-  }));
+  get('/quote_gw/v1/menu/list', (c) => {
+    // On the origin the request came from, which forwards the gateway's paths
+    // (a same-origin read names it only in its referrer).
+    const from = c.req.header('origin') ?? c.req.header('referer');
+    const origin = from ? new URL(from).origin : new URL(c.req.url).origin;
+    const entry = (name: string, type: string, link: string) => ({
+      name,
+      image_light: `${origin}${MENU_ICON_PATH}${type}_light.svg`,
+      image_dark: `${origin}${MENU_ICON_PATH}${type}_dark.svg`,
+      link_url: link,
+      type,
+    });
+    return {
+      err_msg: '',
+      list: [
+        entry('Send', 'transfer', 'zeza://transfer'),
+        entry('Receive', 'receive', 'zeza://receive'),
+        entry('History', 'history', 'zeza://history'),
+        entry('Learn', 'learn', `${site}/learn`),
+      ],
+    };
+  });
+
+  app.get(`${MENU_ICON_PATH}:file`, (c) => {
+    const match = /^([a-z]+)_([a-z]+)\.svg$/.exec(c.req.param('file'));
+    const svg = match ? menuIconSvg(match[1]!, match[2]!) : null;
+    if (svg === null) return c.notFound();
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml' });
+  });
 
   get('/quote_gw/v1/token/ranks', () => ({
     list: [
@@ -112,5 +142,4 @@ export function addHomeRoutes(app: Hono, ctx: WalletRouteContext): void {
       },
     ],
   }));
-
 }

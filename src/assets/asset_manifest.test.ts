@@ -44,6 +44,12 @@ describe('asset manifest', () => {
     ['assets/svg/lightning_bg.svg', './svg/lightning_bg.svg', 'drawn'],
     // A name that shows another name's picture resolves to that picture.
     ['assets/images/light/icon-ZEZA.png', './images/logo_zeza.svg', 'file'],
+    // The home tab's own drawings: quick links, badge, service icon and the about logo.
+    ['assets/images/light/home-transfer.png', './images/home-transfer.svg', 'drawn'],
+    ['assets/images/dark/home-learn.png', './images/home-learn.svg', 'drawn'],
+    ['assets/images/light/icon-certified.png', './images/icon-certified.svg', 'drawn'],
+    ['assets/images/dark/icon_service.png', './images/icon_service.svg', 'drawn'],
+    ['assets/images/dark/ic_about_logo.png', './images/ic_about_logo.svg', 'file'],
   ])('%s is drawn by %s (%s)', (path, key, kind) => {
     const picture = assetPicture(path);
     expect([picture?.key, picture?.kind]).toEqual([key, kind]);

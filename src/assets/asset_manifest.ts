@@ -36,7 +36,6 @@ const drawings: Record<string, () => Promise<string>> = Object.fromEntries(
 
 // Names that show a picture another name already draws.
 const sameAs: Readonly<Record<string, string>> = {
-  './images/ic_about_logo.svg': './images/logo_zeza.svg',
   './images/icon-ZEZA.svg': './images/logo_zeza.svg',
   './images/qv-done.svg': './images/circle-fill-big-green.svg',
 };

@@ -102,16 +102,6 @@ export const glyphs: Readonly<Record<string, GlyphSpec>> = {
   './svg/tab_dapp.svg': glyph(() => import('lucide-react/icons/compass')),
 
   // Raster names: the picture's own colour.
-  './images/home-deposit.svg': glyph(() => import('lucide-react/icons/arrow-down-to-line'), {
-    paint: T1,
-  }),
-  './images/home-history.svg': glyph(() => import('lucide-react/icons/history'), { paint: T1 }),
-  './images/home-learn.svg': glyph(() => import('lucide-react/icons/graduation-cap'), {
-    paint: T1,
-  }),
-  './images/home-transfer.svg': glyph(() => import('lucide-react/icons/arrow-up-right'), {
-    paint: T1,
-  }),
   './images/ic_market_detail_bottom_unsafe.svg': glyph(
     () => import('lucide-react/icons/shield-alert'),
     { paint: RED },
@@ -127,9 +117,6 @@ export const glyphs: Readonly<Record<string, GlyphSpec>> = {
   }),
   './images/icon-cell-top.svg': glyph(() => import('lucide-react/icons/arrow-up-to-line'), {
     paint: T3,
-  }),
-  './images/icon-certified.svg': glyph(() => import('lucide-react/icons/badge-check'), {
-    paint: LINK,
   }),
   './images/icon-check-circle.svg': glyph(() => import('lucide-react/icons/circle-check'), {
     paint: GREEN,
@@ -174,7 +161,6 @@ export const glyphs: Readonly<Record<string, GlyphSpec>> = {
   './images/icon-star-grey.svg': glyph(() => import('lucide-react/icons/star'), { paint: T3 }),
   './images/icon-wallet.svg': glyph(() => import('lucide-react/icons/wallet'), { paint: T1 }),
   './images/icon_pic.svg': glyph(() => import('lucide-react/icons/image'), { paint: T1 }),
-  './images/icon_service.svg': glyph(() => import('lucide-react/icons/headset'), { paint: T1 }),
   './images/icon_telegram.svg': glyph(() => import('lucide-react/icons/send'), { paint: LINK }),
   './images/invite_qr_logo.svg': glyph(() => import('lucide-react/icons/qr-code'), { paint: T1 }),
   './images/invite_share_logo.svg': glyph(() => import('lucide-react/icons/share-2'), {

@@ -129,8 +129,10 @@ export function TokenItemHeaderWidget({
                   webHaptics().lightImpact();
                   setRange(value);
                 }}
-                className={`touch-target relative qv-d1-medium rounded px-2 py-[2px] ${
-                  value === range ? 'bg-bg0 border-t1 text-t1 border' : 'text-t3'
+                // 44 px wide, so neighbouring chips' hit areas do not overlap; the
+                // unselected label in t2, legible on the group's fill.
+                className={`touch-target relative qv-d1-medium min-w-11 rounded px-2 py-[2px] text-center ${
+                  value === range ? 'bg-bg0 border-t1 text-t1 border' : 'text-t2'
                 }`}
               >
                 {label}

@@ -91,7 +91,7 @@ export function HomeMarketListView({ rank }: { rank: HomeTokenRanks }) {
   if (shown == null) {
     if (value.status === 'error') {
       return (
-        <div className="mt-10 h-[300px]" data-testid="home-rank-error">
+        <div className="mx-4 mt-10 h-[300px]" data-testid="home-rank-error">
           <MyErrorWidget error={errorText(value.error)} />
         </div>
       );

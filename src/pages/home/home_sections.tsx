@@ -119,7 +119,7 @@ export function HomeAppBar() {
           className="touch-target relative"
           onClick={() => showClientServicePage(store)}
         >
-          <KitGlyph asset="icon_service.png" size={24} />
+          {loadAssetsImageOrSvg('icon_service.png', { width: 24, height: 24 })}
         </button>
       )}
       <button

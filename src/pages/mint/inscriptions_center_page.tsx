@@ -3,16 +3,21 @@
 // chain and protocol filters. A filter change starts the lists at page 1; the
 // protocol filter takes the chain's first protocol as soon as the mint-chain
 // list arrives.
-import { useEffect, useMemo, useState } from 'react';
+//
+// The title, the description and the deploy row scroll away with the list on
+// screen (they are drawn in its scroller), while the main and list tab bars
+// stay pinned at its top; the bar's title fades in once the list is scrolled
+// past the header's title.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import { showSwitchNetworkDialog } from '@/components/network/switch_network_sheets.tsx';
-import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheet_contain.tsx';
 import { logger } from '@/common/logger.ts';
+import { webHaptics } from '@/platform/haptics.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
@@ -35,52 +40,35 @@ import {
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { InscriptionList, RunesList } from './mint_lists.tsx';
+import { useShowEvent } from './mint_events.ts';
+import { InscriptionList, RunesList, type MintScrollProps } from './mint_lists.tsx';
 import { MintTabs } from './mint_tabs.tsx';
+import { showSwitchProtocolDialog } from './switch_protocol_dialog.tsx';
 
-function ProtocolSheet({
-  current,
-  protocols,
-  onPick,
-  onClose,
-}: {
-  current: string | null;
-  protocols: readonly string[];
-  onPick: (protocol: string) => void;
-  onClose: () => void;
-}) {
-  const t = useT();
-  const ticked = current ?? protocols[0] ?? null;
+/** The list's offset past which the bar shows the page title. */
+export const TITLE_SHOWN_AFTER_PX = 100;
+
+const haptics = webHaptics();
+
+/**
+ * What the page hands the list on screen: the header that scrolls away, the
+ * main tab bar to pin above the tab's own bars, the scroll and pull handlers.
+ */
+interface CenterScroll extends Omit<MintScrollProps, 'header'> {
+  readonly top: ReactNode;
+  readonly mainBar: ReactNode;
+}
+
+/** The list's header: the scrolling part, then the bars pinned at the scroller's top. */
+function listHeader(scroll: CenterScroll, tabBars: ReactNode): ReactNode {
   return (
-    <div className="flex max-h-[70vh] flex-col px-4 pb-6">
-      <div className="flex h-14 items-center">
-        <button
-          type="button"
-          aria-label={t.close}
-          className="touch-target relative flex items-center"
-          onClick={onClose}
-        >
-          {loadAssetsImageOrSvg('icon-close.svg', { width: 24, height: 24 })}
-        </button>
-        <h2 className="qv-h5-semi-bold flex-1 pr-6 text-center text-t1">{t.select_protocol}</h2>
+    <>
+      {scroll.top}
+      <div data-testid="mint-center-bars" className="sticky top-0 z-10 bg-bg0">
+        {scroll.mainBar}
+        {tabBars}
       </div>
-      <div role="radiogroup" aria-label={t.select_protocol} className="overflow-y-auto">
-        {protocols.map((p) => (
-          <button
-            key={p}
-            type="button"
-            role="radio"
-            aria-checked={p === ticked}
-            className={`qv-b1-medium flex min-h-12 w-full items-center justify-between rounded px-3 text-t1 ${p === ticked ? 'bg-bg2' : ''}`}
-            onClick={() => onPick(p)}
-          >
-            {p.toUpperCase()}
-            {p === ticked &&
-              loadAssetsImageOrSvg('icon-check-circle-fill.svg', { width: 24, height: 24 })}
-          </button>
-        ))}
-      </div>
-    </div>
+    </>
   );
 }
 
@@ -123,14 +111,7 @@ function FilterHeader({ ui }: { ui: UiContext }) {
       .set(picked?.insProtocols?.[0] ?? '');
   };
   const pickProtocol = async () => {
-    const picked = await showQVModalBottomSheet<string>(ui, (handle) => (
-      <ProtocolSheet
-        current={protocol === '' ? null : protocol}
-        protocols={protocols}
-        onPick={(p) => handle.close(p)}
-        onClose={() => handle.close(null)}
-      />
-    ));
+    const picked = await showSwitchProtocolDialog(ui, protocol === '' ? null : protocol, protocols);
     if (picked !== null) store.get(inscriptionsCenterSelectProtocolProvider.notifier).set(picked);
   };
 
@@ -164,13 +145,16 @@ function InscriptionsTab({
   ui,
   grid,
   onMint,
+  scroll,
 }: {
   ui: UiContext;
   grid: boolean;
   onMint: (info: InscriptionsInfo) => void;
+  scroll: CenterScroll;
 }) {
   const t = useT();
   const store = useStore();
+  useShowEvent('Inscriptions_center_ins_tab_show');
   const [listType, setListType] = useState(0);
   const chainId = useWatch(inscriptionsCenterSelectChainProvider);
   const protocol = useWatch(inscriptionsCenterSelectProtocolProvider);
@@ -180,8 +164,9 @@ function InscriptionsTab({
     // Only a new reload counts, not a sub-tab change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [reload, store]);
-  return (
-    <div className="flex min-h-0 flex-1 flex-col">
+  const header = listHeader(
+    scroll,
+    <div className={grid ? '' : 'border-b border-line1'}>
       <MintTabs
         labels={[t.mint_tab_hot_title, t.mint_tab_new]}
         index={listType}
@@ -189,27 +174,41 @@ function InscriptionsTab({
         label={t.inscriptions_text}
       />
       <FilterHeader ui={ui} />
-      <div className="min-h-0 flex-1">
-        {[0, 1].map((type) => (
-          <div key={type} className={type === listType ? 'h-full' : 'hidden'}>
-            <InscriptionList
-              listType={type}
-              chainId={chainId}
-              protocol={protocol}
-              grid={grid}
-              onTap={onMint}
-              hidden={type !== listType}
-            />
-          </div>
-        ))}
-      </div>
+    </div>,
+  );
+  return (
+    <div className="min-h-0 flex-1">
+      {[0, 1].map((type) => (
+        <div key={type} className={type === listType ? 'h-full' : 'hidden'}>
+          <InscriptionList
+            listType={type}
+            chainId={chainId}
+            protocol={protocol}
+            grid={grid}
+            onTap={onMint}
+            hidden={type !== listType}
+            header={header}
+            {...(scroll.onScroll ? { onScroll: scroll.onScroll } : {})}
+            {...(scroll.onRefresh ? { onRefresh: scroll.onRefresh } : {})}
+          />
+        </div>
+      ))}
     </div>
   );
 }
 
-function RunesTab({ onMint }: { onMint: (info: InscriptionsInfo) => void }) {
+function RunesTab({
+  grid,
+  onMint,
+  scroll,
+}: {
+  grid: boolean;
+  onMint: (info: InscriptionsInfo) => void;
+  scroll: CenterScroll;
+}) {
   const t = useT();
   const store = useStore();
+  useShowEvent('Inscriptions_center_runes_tab_show');
   const [listType, setListType] = useState(0);
   const reload = useWatch(mintCenterTabRefreshProvider(0));
   useEffect(() => {
@@ -218,15 +217,20 @@ function RunesTab({ onMint }: { onMint: (info: InscriptionsInfo) => void }) {
   }, [reload, store]);
   const labels = [t.mint_tab_hot_title, t.mint_tab_new, t.mint_tab_inprogress, t.mint_tab_holders];
   return (
-    <div className="flex min-h-0 flex-1 flex-col">
-      <MintTabs labels={labels} index={listType} onChange={setListType} label={t.runes} />
-      <div className="min-h-0 flex-1">
-        <RunesList
-          key={listType}
-          listType={listType}
-          onTap={(rune) => onMint(toInscriptionsInfo(rune))}
-        />
-      </div>
+    <div className="min-h-0 flex-1">
+      <RunesList
+        key={listType}
+        listType={listType}
+        onTap={(rune) => onMint(toInscriptionsInfo(rune))}
+        header={listHeader(
+          scroll,
+          <div className={grid ? '' : 'border-b border-line1'}>
+            <MintTabs labels={labels} index={listType} onChange={setListType} label={t.runes} />
+          </div>,
+        )}
+        {...(scroll.onScroll ? { onScroll: scroll.onScroll } : {})}
+        {...(scroll.onRefresh ? { onRefresh: scroll.onRefresh } : {})}
+      />
     </div>
   );
 }
@@ -237,7 +241,9 @@ function InscriptionsCenter({ props }: { props: PageProps }) {
   const t = useT();
   const store = useStore();
   const ui = useUiContext();
+  useShowEvent('Inscriptions_center_page_show');
   const [main, setMain] = useState(0);
+  const [titleShown, setTitleShown] = useState(false);
   const grid = !useWatch(mintLayoutProvider);
   const router = () => store.get(routerProvider);
   // A pull reloads the lists of the main tab on screen; the animation ends 500 ms on.
@@ -250,10 +256,87 @@ function InscriptionsCenter({ props }: { props: PageProps }) {
       void store.get(routerProvider).push(MintInscriptionPageRouter.location({}), { extra: info }),
     [store],
   );
+  const switchMain = (index: number) => {
+    // The other tab is built anew, its list at its top.
+    setTitleShown(false);
+    setMain(index);
+  };
+  const toggleLayout = () => {
+    haptics.lightImpact();
+    store.get(mintLayoutProvider.notifier).update((list) => !list);
+  };
+
+  const top = (
+    <div data-testid="mint-center-header">
+      <h1 className="qv-h2-semi-bold text-t1">{t.mint_enter}</h1>
+      <p className="qv-b3-regular mt-1 whitespace-pre-wrap text-t3">{t.inscriptions_center_desc}</p>
+      <button
+        type="button"
+        className="qv-b2-medium mt-3 flex h-11 w-full items-center rounded-[22px] border border-line1 px-3 text-t1"
+        onClick={() => void router().push(MintDeployPageRouter.location({}))}
+      >
+        <span className="flex-1 truncate text-left">{t.inscribe_on_all_chains}</span>
+        {loadAssetsImageOrSvg('icon-arrow-right-grey.png', { width: 16, height: 16 })}
+      </button>
+      <div className="h-8" />
+    </div>
+  );
+  const mainBar = (
+    <div className="flex items-center justify-between border-b border-line1">
+      <MintTabs
+        labels={[t.runes, t.inscriptions_text]}
+        index={main}
+        onChange={switchMain}
+        label={t.mint_enter}
+      />
+      <div className="flex items-center">
+        <button
+          type="button"
+          aria-label={ownText('own_mint_refresh')}
+          className="touch-target relative flex items-center justify-center"
+          onClick={() =>
+            store.get(mintCenterTabRefreshProvider(main).notifier).update((n) => n + 1)
+          }
+        >
+          {loadAssetsImageOrSvg('icon-refresh.svg', { width: 20, height: 20 })}
+        </button>
+        <button
+          type="button"
+          aria-label={ownText(grid ? 'own_mint_layout_list' : 'own_mint_layout_grid')}
+          aria-pressed={grid}
+          className="touch-target relative flex items-center justify-center"
+          onClick={toggleLayout}
+        >
+          {loadAssetsImageOrSvg(grid ? 'icon-menu.png' : 'icon-grid.png', {
+            width: 24,
+            height: 24,
+          })}
+        </button>
+      </div>
+    </div>
+  );
+  const scroll: CenterScroll = {
+    top,
+    mainBar,
+    onScroll: (offset) => setTitleShown(offset > TITLE_SHOWN_AFTER_PX),
+    onRefresh: pullRefresh,
+  };
   return (
-    <div className="flex h-full flex-col bg-bg0">
+    <div className="flex h-full flex-col bg-bg0" data-testid="mint-center-page">
       <BaseAppBar
         onBack={() => props.close()}
+        titleWidget={
+          // The header's heading names the page; the bar repeats it, unread, once it scrolls away.
+          <span
+            aria-hidden="true"
+            data-testid="mint-center-title"
+            data-shown={titleShown}
+            className="qv-b1-semi-bold truncate text-t1 transition-opacity duration-300"
+            style={{ opacity: titleShown ? 1 : 0 }}
+          >
+            {t.mint_enter}
+          </span>
+        }
         actions={
           <button
             type="button"
@@ -265,65 +348,12 @@ function InscriptionsCenter({ props }: { props: PageProps }) {
           </button>
         }
       />
-      <div className="min-h-0 flex-1">
-        <CustomGifRefreshIndicator onRefresh={pullRefresh} dark={false}>
-          <div className="flex h-full flex-col">
-            <div className="px-4">
-              <h1 className="qv-h2-semi-bold text-t1">{t.mint_enter}</h1>
-              <p className="qv-b3-regular mt-1 whitespace-pre-wrap text-t3">
-                {t.inscriptions_center_desc}
-              </p>
-              <button
-                type="button"
-                className="qv-b2-medium mt-3 flex h-11 w-full items-center rounded-[22px] border border-line1 px-3 text-t1"
-                onClick={() => void router().push(MintDeployPageRouter.location({}))}
-              >
-                <span className="flex-1 truncate text-left">{t.inscribe_on_all_chains}</span>
-                {loadAssetsImageOrSvg('icon-arrow-right-grey.png', { width: 16, height: 16 })}
-              </button>
-              <div className="h-8" />
-              <div className="flex items-center justify-between border-b border-line1">
-                <MintTabs
-                  labels={[t.runes, t.inscriptions_text]}
-                  index={main}
-                  onChange={setMain}
-                  label={t.mint_enter}
-                />
-                <div className="flex items-center">
-                  <button
-                    type="button"
-                    aria-label={ownText('own_mint_refresh')}
-                    className="touch-target relative flex items-center justify-center"
-                    onClick={() =>
-                      store.get(mintCenterTabRefreshProvider(main).notifier).update((n) => n + 1)
-                    }
-                  >
-                    {loadAssetsImageOrSvg('icon-refresh.svg', { width: 20, height: 20 })}
-                  </button>
-                  <button
-                    type="button"
-                    aria-label={ownText(grid ? 'own_mint_layout_list' : 'own_mint_layout_grid')}
-                    aria-pressed={grid}
-                    className="touch-target relative flex items-center justify-center"
-                    onClick={() => store.get(mintLayoutProvider.notifier).update((list) => !list)}
-                  >
-                    {loadAssetsImageOrSvg(grid ? 'icon-menu.png' : 'icon-grid.png', {
-                      width: 24,
-                      height: 24,
-                    })}
-                  </button>
-                </div>
-              </div>
-            </div>
-            <div className="flex min-h-0 flex-1 flex-col px-4 pt-2">
-              {main === 0 ? (
-                <RunesTab onMint={openMint} />
-              ) : (
-                <InscriptionsTab ui={ui} grid={grid} onMint={openMint} />
-              )}
-            </div>
-          </div>
-        </CustomGifRefreshIndicator>
+      <div className="flex min-h-0 flex-1 flex-col px-4">
+        {main === 0 ? (
+          <RunesTab grid={grid} onMint={openMint} scroll={scroll} />
+        ) : (
+          <InscriptionsTab ui={ui} grid={grid} onMint={openMint} scroll={scroll} />
+        )}
       </div>
     </div>
   );

@@ -18,6 +18,7 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { MintProgressCell } from './mint_lists.tsx';
 import { MintTabs } from './mint_tabs.tsx';
+import { useShowEvent } from './mint_events.ts';
 
 function NoResults({ onInscribe }: { onInscribe: () => void }) {
   const t = useT();
@@ -41,6 +42,7 @@ export function InscriptionsSearchRoutePage(props: PageProps) {
   const t = useT();
   const store = useStore();
   const [state, search] = useNotifier(searchInscriptionsProvider);
+  useShowEvent('Inscriptions_search_page_show');
   const [query, setQuery] = useState('');
   const [tab, setTab] = useState(0);
   const router = () => store.get(routerProvider);

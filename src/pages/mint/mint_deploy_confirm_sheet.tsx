@@ -26,6 +26,7 @@ import {
   infoText,
   shownTick,
 } from './mint_confirm_values.ts';
+import { useMintEvents } from './mint_events.ts';
 
 export interface MintConfirmParams {
   readonly isDeploy: boolean;
@@ -53,6 +54,12 @@ function Row({ title, children }: { title: string; children: React.ReactNode }) 
   );
 }
 
+const GAS_CLICK_EVENTS: Readonly<Record<GasFeeType, string>> = {
+  fast: 'MintConfirm_GasFee_Fast_Click',
+  normal: 'MintConfirm_GasFee_Normal_Click',
+  slow: 'MintConfirm_GasFee_Slow_Click',
+};
+
 function MintDeployConfirm({
   params,
   handle,
@@ -64,6 +71,7 @@ function MintDeployConfirm({
 }) {
   const t = useT();
   const store = useStore();
+  const log = useMintEvents();
   const [gas, setGas] = useState<GasFeeType>('normal');
   const [open, setOpen] = useState(false);
   const { content, chainId } = params;
@@ -151,7 +159,10 @@ function MintDeployConfirm({
             type="button"
             aria-expanded={open}
             className="flex min-h-11 w-full items-center justify-between gap-3 py-2"
-            onClick={() => setOpen(!open)}
+            onClick={() => {
+              log('MintConfirm_GasFee_ShowHide_Click');
+              setOpen(!open);
+            }}
           >
             <span className="qv-b2-regular shrink-0 text-t3">{t.transfer_subtitle_gas}</span>
             <span className="qv-b2-medium flex items-center gap-1 text-t1">
@@ -176,7 +187,10 @@ function MintDeployConfirm({
                 role="radio"
                 aria-checked={gas === type}
                 className={`qv-b2-medium h-11 flex-1 rounded-lg ${gas === type ? 'bg-bt-primary text-bg0' : 'bg-bg2 text-t1'}`}
-                onClick={() => setGas(type)}
+                onClick={() => {
+                  log(GAS_CLICK_EVENTS[type]);
+                  setGas(type);
+                }}
               >
                 {type === 'fast' ? t.fee_fast : type === 'normal' ? t.fee_normal : t.fee_slow}
               </button>
@@ -211,14 +225,20 @@ function MintDeployConfirm({
         <button
           type="button"
           className="qv-b1-medium h-[54px] flex-1 rounded-full bg-bt-subtle text-t1"
-          onClick={() => handle.close(null)}
+          onClick={() => {
+            log('MintConfirm_Cancel_Click');
+            handle.close(null);
+          }}
         >
           {t.cancel}
         </button>
         <button
           type="button"
           className="qv-b1-medium h-[54px] flex-1 rounded-full bg-bt-primary text-bg0"
-          onClick={() => void confirm()}
+          onClick={() => {
+            log('MintConfirm_Confirm_Click');
+            void confirm();
+          }}
         >
           {t.common_confirm}
         </button>

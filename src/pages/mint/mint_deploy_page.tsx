@@ -13,8 +13,10 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import { showSwitchNetworkDialog } from '@/components/network/switch_network_sheets.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
-import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
+import { DeviceUtils } from '@/components/device_utils.ts';
+import { SheetContain } from '@/components/sheet_contain.tsx';
 import { logger } from '@/common/logger.ts';
+import { webHaptics } from '@/platform/haptics.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { T } from '@/l10n/generated/t.ts';
@@ -35,8 +37,12 @@ import { useNotifier } from '@/state/hooks.tsx';
 import { Decimal } from '@/utils/decimal.ts';
 import { showFailureToast } from '@/utils/show_snackbar.ts';
 import { showMintDeployConfirm } from './mint_deploy_confirm_sheet.tsx';
+import { useMintEvents } from './mint_events.ts';
 import { MintTabs } from './mint_tabs.tsx';
 import { showMintingProgress } from './minting_progress_sheet.tsx';
+import { showSwitchProtocolDialog } from './switch_protocol_dialog.tsx';
+
+const haptics = webHaptics();
 
 /** "21000000" as "21,000,000"; the field keeps digits only. */
 export function groupedDigits(text: string): string {
@@ -311,6 +317,7 @@ function Deploy({ props }: { props: PageProps }) {
   const store = useStore();
   const ui = useUiContext();
   const [state, form] = useNotifier(insMintOperationProvider);
+  const log = useMintEvents();
   const [tab, setTab] = useState(0);
   const [isHex, setHex] = useState(false);
   useEffect(() => void form.initData(), [form]);
@@ -328,26 +335,20 @@ function Deploy({ props }: { props: PageProps }) {
     }));
     const id = await showSwitchNetworkDialog(ui, rows, chain ? Number(chain.id) : 0);
     if (id === null) return;
-    form.setSelectedNetwork((state.allChain ?? []).find((c) => Number(c.id) === id) ?? null);
+    const picked = (state.allChain ?? []).find((c) => Number(c.id) === id) ?? null;
+    form.setSelectedNetwork(picked);
     form.reset();
+    log('MintConfirm_NetWork_Selected', { network: picked?.name ?? '' });
   };
   const pickProtocol = async () => {
-    const picked = await showQVModalBottomSheet<string>(ui, (handle) => (
-      <div className="px-4 pb-6">
-        <h2 className="qv-h5-semi-bold py-4 text-center text-t1">{t.select_protocol}</h2>
-        {protocols.map((p) => (
-          <button
-            key={p}
-            type="button"
-            className="qv-b1-medium flex min-h-12 w-full items-center rounded px-3 text-t1"
-            onClick={() => handle.close(p)}
-          >
-            {p.toUpperCase()}
-          </button>
-        ))}
-      </div>
-    ));
-    if (picked !== null) form.setProtocol(picked);
+    const picked = await showSwitchProtocolDialog(
+      ui,
+      state.protocol === '' ? null : (state.protocol ?? null),
+      protocols,
+    );
+    if (picked === null) return;
+    log('MintConfirm_Protocol_Selected', { protocol: picked });
+    form.setProtocol(picked);
   };
   const next = async () => {
     try {
@@ -383,7 +384,11 @@ function Deploy({ props }: { props: PageProps }) {
           <MintTabs
             labels={protocols.length > 0 ? [t.inscribe_criteria, t.custom_text] : [t.custom_text]}
             index={protocols.length > 0 ? tab : 0}
-            onChange={(i) => protocols.length > 0 && setTab(i)}
+            onChange={(i) => {
+              if (protocols.length === 0 || i === tab) return;
+              log(i === 0 ? 'MintDeploy_Normal_Tab_Selected' : 'MintDeploy_Diy_Tab_Selected');
+              setTab(i);
+            }}
             label={t.inscribe_inscription}
           />
           {shown === 'standard' && (
@@ -465,7 +470,10 @@ function Deploy({ props }: { props: PageProps }) {
             <MintTabs
               labels={[t.inscribe_text, t.base_1]}
               index={isHex ? 1 : 0}
-              onChange={(i) => setHex(i === 1)}
+              onChange={(i) => {
+                haptics.lightImpact();
+                setHex(i === 1);
+              }}
               label={t.custom_text}
             />
           </div>
@@ -493,7 +501,11 @@ function Deploy({ props }: { props: PageProps }) {
           text={t.register_homeBtn_next}
           height={54}
           isDisabled={!canGoNext(state, shown)}
-          onTap={() => void next()}
+          onTap={() => {
+            log('MintDeploy_Next_Click');
+            DeviceUtils.hideKeyboard();
+            void next();
+          }}
         />
       </div>
     </div>

@@ -18,6 +18,7 @@ import { logger } from '@/common/logger.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { toPercentWithDigit } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { webHaptics } from '@/platform/haptics.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import {
   GetInscriptionInfoRequest,
@@ -45,6 +46,9 @@ import {
   mintPageValues,
 } from './mint_page_values.ts';
 import { SelectInscriptionsSheet } from './select_inscriptions_sheet.tsx';
+import { useShowEvent } from './mint_events.ts';
+
+const haptics = webHaptics();
 
 /** True while the mint page's own keypad is open. */
 export const mintKeyboardProvider = atom(false);
@@ -216,6 +220,7 @@ function MintPage({ props }: { props: PageProps }) {
   const t = useT();
   const store = useStore();
   const ui = useUiContext();
+  useShowEvent('Mint_Inscriptions_show');
   const [info, setInfo] = useState<InscriptionsInfo | null>(
     (props.extra as InscriptionsInfo | null | undefined) ?? null,
   );
@@ -341,6 +346,7 @@ function MintPage({ props }: { props: PageProps }) {
         <QVNumberKeyBoard
           showPercent={false}
           openProvider={mintKeyboardProvider}
+          haptic={() => haptics.lightImpact()}
           onValue={(key) => setCount((c) => countAfterKey(c, key))}
           onDelete={() => setCount(countAfterDelete)}
           onHide={() => {

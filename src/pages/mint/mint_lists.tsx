@@ -1,7 +1,10 @@
 // The mint center's lists: an inscription list of a list type (first page
 // through the cached provider, further pages on request) and a runes list,
-// drawn as progress cells: one column 94 px high, or a two-column grid.
-import { useEffect, useMemo, useRef, useState } from 'react';
+// drawn as progress cells: one column 94 px high, or a two-column grid. A
+// screen may hand a list the part above its rows (the mint center's
+// collapsing header with its pinned tab bars): it scrolls with the rows, and
+// stays while the list loads, fails or is empty.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { CustomRefreshFooter } from '@/components/refresh/pull_to_refresh.tsx';
@@ -84,7 +87,16 @@ export function MintProgressCell({
   );
 }
 
-export interface InscriptionListProps {
+/** What a screen may add to a list's scroller. */
+export interface MintScrollProps {
+  /** Drawn above the rows, inside the scroller. */
+  readonly header?: ReactNode;
+  readonly onScroll?: (offset: number) => void;
+  /** A pull down at the top; the indicator runs until the promise settles. */
+  readonly onRefresh?: () => Promise<void>;
+}
+
+export interface InscriptionListProps extends MintScrollProps {
   readonly listType: number;
   readonly chainId: number | null;
   readonly protocol: string | null;
@@ -123,20 +135,34 @@ export function InscriptionList(props: InscriptionListProps) {
       ? (lists.get(listType) ?? [])
       : (cachedInsList(request)?.list ?? first.data?.list ?? []);
 
+  const cells = (shown: readonly InscriptionsInfo[], footer: ReactNode) => (
+    <MintCells
+      items={shown}
+      grid={grid}
+      onTap={props.onTap}
+      hidden={props.hidden}
+      header={props.header}
+      onScroll={props.onScroll}
+      onRefresh={props.onRefresh}
+      footer={footer}
+    />
+  );
   if (first.status === 'error' && items.length === 0)
-    return (
+    return cells(
+      [],
       <MyErrorWidget
         error={first.error}
         onRetry={() => store.get(icRefreshProvider(listType).notifier).update((n) => n + 1)}
-      />
+      />,
     );
   if (first.status === 'loading' && items.length === 0)
-    return (
+    return cells(
+      [],
       <div className="flex justify-center py-10">
         <MyLoadingWidget size={32} label={t.mint_tab_hot_title} />
-      </div>
+      </div>,
     );
-  if (items.length === 0) return <QvEmptyWidget text={t.no_result} />;
+  if (items.length === 0) return cells([], <QvEmptyWidget text={t.no_result} />);
 
   const more = async (): Promise<boolean> => {
     const lists = store.get(inscriptionsListStateNotifierProvider.notifier);
@@ -149,15 +175,7 @@ export function InscriptionList(props: InscriptionListProps) {
     return (lists.state.get(listType)?.length ?? 0) > before;
   };
 
-  return (
-    <MintCells
-      items={items}
-      grid={grid}
-      onTap={props.onTap}
-      hidden={props.hidden}
-      footer={<MintListFooter key={String(refresh)} noMore={pager.noMore} load={more} />}
-    />
-  );
+  return cells(items, <MintListFooter key={String(refresh)} noMore={pager.noMore} load={more} />);
 }
 
 /**
@@ -174,13 +192,19 @@ export function MintListFooter({
   load: () => Promise<boolean>;
 }) {
   const [phase, setPhase] = useState<'idle' | 'loading' | 'stalled'>('idle');
+  // Marked at once, not at the next render: the footer may report itself in
+  // view twice before that (two observers under the development checks), and
+  // each report would otherwise ask for a page of its own.
+  const busy = useRef(false);
   const run = async () => {
-    if (phase === 'loading') return;
+    if (busy.current) return;
+    busy.current = true;
     setPhase('loading');
     let brought = false;
     try {
       brought = await load();
     } finally {
+      busy.current = false;
       setPhase(brought ? 'idle' : 'stalled');
     }
   };
@@ -211,12 +235,15 @@ export function MintCells({
   onTap,
   hidden,
   footer,
-}: {
+  header,
+  onScroll,
+  onRefresh,
+}: MintScrollProps & {
   items: readonly InscriptionsInfo[];
   grid: boolean;
   onTap: (info: InscriptionsInfo) => void;
   hidden?: boolean | undefined;
-  footer?: React.ReactNode;
+  footer?: ReactNode;
 }) {
   const t = useT();
   return (
@@ -230,7 +257,10 @@ export function MintCells({
       hidden={hidden}
       scrollTestId="mint-scroll"
       renderItem={(info) => <MintProgressCell info={info} grid={grid} onTap={onTap} />}
+      header={header}
       footer={footer}
+      {...(onScroll ? { onScroll } : {})}
+      {...(onRefresh ? { onRefresh } : {})}
     />
   );
 }
@@ -246,7 +276,10 @@ export function RunesList({
   keyword = '',
   onTap,
   hidden,
-}: {
+  header,
+  onScroll,
+  onRefresh,
+}: MintScrollProps & {
   listType: number;
   keyword?: string;
   onTap: (rune: RunesInfo) => void;
@@ -271,32 +304,39 @@ export function RunesList({
   }, [runes, listType, keyword, store]);
 
   const items = state.data ?? [];
-  if (state.status === 'loading' && items.length === 0)
-    return (
-      <div className="flex justify-center py-10">
-        <MyLoadingWidget size={32} label={t.runes} />
-      </div>
-    );
-  if (items.length === 0) return <QvEmptyWidget text={t.no_result} />;
-  return (
+  const cells = (shown: readonly RunesInfo[], footer: ReactNode) => (
     <VirtualList
-      items={items}
+      items={shown}
       itemKey={(rune, i) => `${rune.runeId ?? ''}:${i}`}
       estimateSize={() => LIST_CELL_HEIGHT}
       gap={8}
       label={t.runes}
       hidden={hidden}
+      scrollTestId="runes-scroll"
       renderItem={(rune) => <RunesCell rune={rune} onTap={onTap} />}
-      footer={
-        <MintListFooter
-          noMore={state.noMore}
-          load={async () => {
-            const before = runes.state.data?.length ?? 0;
-            await runes.loadMore(listType);
-            return (runes.state.data?.length ?? 0) > before;
-          }}
-        />
-      }
+      header={header}
+      footer={footer}
+      {...(onScroll ? { onScroll } : {})}
+      {...(onRefresh ? { onRefresh } : {})}
     />
+  );
+  if (state.status === 'loading' && items.length === 0)
+    return cells(
+      [],
+      <div className="flex justify-center py-10">
+        <MyLoadingWidget size={32} label={t.runes} />
+      </div>,
+    );
+  if (items.length === 0) return cells([], <QvEmptyWidget text={t.no_result} />);
+  return cells(
+    items,
+    <MintListFooter
+      noMore={state.noMore}
+      load={async () => {
+        const before = runes.state.data?.length ?? 0;
+        await runes.loadMore(listType);
+        return (runes.state.data?.length ?? 0) > before;
+      }}
+    />,
   );
 }

@@ -13,6 +13,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { type MintingJob, runMintingLoop } from '@/providers/mint/minting_loop.ts';
 import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { useMintEvents } from './mint_events.ts';
 
 /** "" for a single mint, else "2/5 " while the second of five runs. */
 export function progressPrefix(mintCount: number, done: number): string {
@@ -30,6 +31,7 @@ function MintingProgress({
 }) {
   const t = useT();
   const store = useStore();
+  const log = useMintEvents();
   const [done, setDone] = useState(0);
   const [outcome, setOutcome] = useState<'running' | 'success' | 'failure'>('running');
   const shown = useRef(true);
@@ -119,7 +121,10 @@ function MintingProgress({
         <QVButtonText
           text={t.i_know}
           height={54}
-          onTap={() => handle.close(success ? (isDeploy ? 1 : 0) : null)}
+          onTap={() => {
+            log(job.road === 'runes' ? 'Runes_MintResult_know_Click' : 'MintResult_know_Click');
+            handle.close(success ? (isDeploy ? 1 : 0) : null);
+          }}
         />
       </div>
       <BottomGap />

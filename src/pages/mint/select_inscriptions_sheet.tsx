@@ -9,6 +9,7 @@ import { toInscriptionsInfo } from '@/models/mint/mint_format.ts';
 import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { InscriptionList, RunesList } from './mint_lists.tsx';
 import { MintTabs } from './mint_tabs.tsx';
+import { useShowEvent } from './mint_events.ts';
 
 export function SelectInscriptionsSheet({
   onPick,
@@ -18,6 +19,7 @@ export function SelectInscriptionsSheet({
   onClose: () => void;
 }) {
   const t = useT();
+  useShowEvent('Select_inscriptions_page_show');
   const [keyword, setKeyword] = useState('');
   const [main, setMain] = useState(0);
   const [listType, setListType] = useState(0);

@@ -5,6 +5,7 @@ import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { logger } from '@/common/logger.ts';
 import { openUrl, openUrlOut } from '@/common/open_url.ts';
@@ -97,7 +98,7 @@ export function SettingPage(_props: PageProps) {
                 className="flex h-14 w-14 items-center justify-center"
                 onClick={() => showClientServicePage(store)}
               >
-                <KitGlyph asset="icon_service.png" size={24} />
+                {loadAssetsImageOrSvg('icon_service.png', { width: 24, height: 24 })}
               </button>
             )
           }
