@@ -138,6 +138,66 @@ describe('buying listings with BNB Chain USDT', () => {
       signs.mockRestore();
     }
   }, 90_000);
+
+  // Each transfer passes alone when handed out; the submit must refuse them
+  // whole, the first included, or a seller is paid for a listing left on offer.
+  test.each([
+    [
+      'the USDT covers each payment but not both',
+      'pots',
+      () => {
+        wallet.backend.chain.setBalance(56, wallet.address(56), 3n * E18, USDT);
+      },
+      /insufficient balance for the 2 payments together/,
+    ],
+    [
+      "the second payment's signature is not the account's",
+      'tops',
+      () => {
+        const transfer = wallet.service.transfer.bind(wallet.service);
+        let calls = 0;
+        vi.spyOn(wallet.service, 'transfer').mockImplementation(async (...args) => {
+          const sig = await transfer(...args);
+          if (++calls < 2) return sig;
+          const bytes = Uint8Array.from(atob(sig), (ch) => ch.charCodeAt(0));
+          bytes[5]! ^= 1;
+          return btoa(String.fromCharCode(...bytes));
+        });
+      },
+      /signature/,
+    ],
+  ])(
+    'when %s, no payment is applied and both listings stay on offer',
+    async (_when, tick, arrange, why) => {
+      const [a, b] = [`${tick}-a`, `${tick}-b`];
+      await wallet.dev.marketListings([
+        { order_no: a, tick, amount: '10', price: '2', payee: SELLER_A },
+        { order_no: b, tick, amount: '20', price: '2', payee: SELLER_B },
+      ]);
+      const chain = wallet.backend.chain;
+      const held = chain.balance(56, wallet.address(56), USDT);
+      arrange();
+      const before = chain.transactions().length;
+      const paidA = chain.balance(56, SELLER_A, USDT);
+      const nonce = chain.nonce(56, wallet.address(56));
+      const balance = chain.balance(56, wallet.address(56), USDT);
+      try {
+        const { state, counter } = await buy([a, b], tick);
+        expect(state.status).toBe('fail');
+        expect(String(state.error)).toMatch(why);
+        expect(counter).toEqual([0, 0, 0]);
+        expect(chain.transactions()).toHaveLength(before);
+        expect(chain.balance(56, SELLER_A, USDT)).toBe(paidA);
+        expect(chain.balance(56, wallet.address(56), USDT)).toBe(balance);
+        expect(chain.nonce(56, wallet.address(56))).toBe(nonce);
+        expect(await statuses([a, b])).toEqual(['1', '1']);
+      } finally {
+        vi.restoreAllMocks();
+        chain.setBalance(56, wallet.address(56), held, USDT);
+      }
+    },
+    90_000,
+  );
 });
 
 async function sell(tick: string, count: string, price: string) {
