@@ -19,7 +19,7 @@ import {
 import {
   SellInsTransactionNotifier,
   initialSellInsInfo,
-  sellFieldAccepts,
+  sellKeypadAppend,
   sellNextCheck,
   sellTotal,
 } from './sell_ins.ts';
@@ -214,15 +214,18 @@ describe('the sell page rules', () => {
   });
 
   test.each([
-    ['1.5', 6, true],
-    ['0.1234567', 6, false],
-    ['00', 6, false],
-    ['05', 6, false],
-    ['.5', 6, false],
-    ['0.', 6, true],
-    ['10', 0, true],
-    ['1.', 0, false],
-  ] as const)('%j with %i decimals → %s', (text, decimals, ok) => {
-    expect(sellFieldAccepts(text, decimals)).toBe(ok);
+    ['1.', '5', 6, '1.5'],
+    ['1.23456', '7', 6, '1.234567'],
+    ['1.234567', '8', 6, null],
+    ['0', '0', 6, null],
+    ['0', '5', 6, null],
+    ['', '.', 6, null],
+    ['0', '.', 6, '0.'],
+    ['0.', '.', 6, null],
+    ['', '0', 6, '0'],
+    ['1', '0', 0, '10'],
+    ['1', '.', 0, null],
+  ] as const)('%j + %j with %i decimals → %j', (text, key, decimals, want) => {
+    expect(sellKeypadAppend(text, key, decimals)).toBe(want);
   });
 });
