@@ -10,6 +10,7 @@ import Decimal from 'decimal.js';
 import { schnorr } from '@noble/curves/secp256k1.js';
 import { base64, utf8 } from '@scure/base';
 import { taprootOutputKey } from '../mpc/taproot_common.ts';
+import { bitcoinMessageDigest } from '../src/chain/bitcoin_message.ts';
 import { familyOf } from './chain_families.ts';
 import {
   type Body,
@@ -62,14 +63,17 @@ function positiveDecimal(value: string, name: string): Decimal {
   return d;
 }
 
-/** Whether `sig` (Base64 of the JSON list of one Base64 BIP-340 signature) signs `message`. */
+/**
+ * Whether `sig` (Base64 of the JSON list of one Base64 BIP-340 signature)
+ * signs `message`: its tagged hash, under the account's Taproot output key.
+ */
 function bitcoinSigns(message: string, sig: string, taproot: string | undefined): boolean {
   if (!taproot) return false;
   try {
     const list: unknown = JSON.parse(utf8.encode(base64.decode(sig)));
     if (!Array.isArray(list) || list.length !== 1 || typeof list[0] !== 'string') return false;
     const key = taprootOutputKey(base64.decode(taproot));
-    return schnorr.verify(base64.decode(list[0]), utf8.decode(message), key);
+    return schnorr.verify(base64.decode(list[0]), bitcoinMessageDigest(message), key);
   } catch {
     return false;
   }

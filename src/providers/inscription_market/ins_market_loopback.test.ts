@@ -200,14 +200,14 @@ describe('buying listings with BNB Chain USDT', () => {
   );
 });
 
-async function sell(tick: string, count: string, price: string) {
+async function sell(tick: string, count: string, price: string, chainId = 1n) {
   const ref = signedIn();
   const stop = ref.store.sub(sellInsTransactionProvider, () => {});
   const notifier = ref.read(sellInsTransactionProvider.notifier);
   notifier.fill({
     ...initialSellInsInfo,
-    chainId: 1n,
-    protocol: 'erc-20',
+    chainId,
+    protocol: chainId === 1n ? 'erc-20' : 'brc-20',
     tick,
     contract: tick,
     sellCount: count,
@@ -219,6 +219,35 @@ async function sell(tick: string, count: string, price: string) {
   stop();
   return { ref, state };
 }
+
+describe('selling on Bitcoin', () => {
+  // The phone signs the message's tagged hash and the backend verifies the
+  // Schnorr signature over the same digest under the account's output key.
+  test('the listing goes on offer once the backend verifies its Schnorr signature', async () => {
+    const signs = vi.spyOn(wallet.service, 'transfer');
+    try {
+      const { state } = await sell('ordi', '4', '0.25', 2000004n);
+      expect(state.status).toBe('success');
+      const orderNo = state.sellInsOrderData!.orderNo;
+      expect(signs).toHaveBeenCalledTimes(1);
+      expect(await statuses([orderNo])).toEqual(['1']);
+      // Another listing's message is not what that signature covers.
+      const other = await sell('ordi', '5', '0.25', 2000004n);
+      const sig = await signs.mock.results[0]!.value;
+      const verify = await wallet.api.marketApi.checkMessageSign(
+        CheckMessageSignRequest.make({
+          action: 'sell',
+          sig,
+          orderNo: other.state.sellInsOrderData!.orderNo,
+          chainId: 2000004n,
+        }),
+      );
+      expect(verify.isVerify).toBe(false);
+    } finally {
+      signs.mockRestore();
+    }
+  }, 90_000);
+});
 
 describe('selling and cancelling on an EVM chain', () => {
   test('the listing goes on offer once the backend recovers its message signature', async () => {
