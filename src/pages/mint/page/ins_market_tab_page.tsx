@@ -189,7 +189,7 @@ export function InsSortHeaderWidget() {
   const column = (label: string, c: SortColumn) => (
     <button
       type="button"
-      className="touch-target qv-b4-regular flex items-center gap-1 text-t3"
+      className="touch-target qv-b4-regular relative flex items-center gap-1 text-t3"
       onClick={() => notifier.tap(c)}
       aria-pressed={sort === c.up || sort === c.down}
     >

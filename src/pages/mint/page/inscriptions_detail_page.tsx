@@ -9,6 +9,7 @@ import { installListingPurchase } from '@/components/inscription_market/orders_b
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
+import { showInsDetailInfoSheet } from '@/components/inscription_market/ins_detail_info_sheet.tsx';
 import { InsOrderItemView } from '@/components/inscription_market/ins_order_item_view.tsx';
 import {
   InsOrderItemPlaceHolder,
@@ -87,6 +88,7 @@ export function InscriptionsDetailPage({ params, close }: PageProps) {
     }),
     [params.chainId, params.protocol, params.tick, params.contract],
   );
+  const ui = useUiContext();
   const [detail, notifier] = useNotifier(insDetailProvider(key));
   const [refreshes, refreshCounter] = useNotifier(insDetailRefreshProvider);
   const changes = useWatch(insTransferSrarusChangeProvider);
@@ -155,19 +157,29 @@ export function InscriptionsDetailPage({ params, close }: PageProps) {
         onBack={() => close()}
         title={info?.tick ?? key.tick ?? ''}
         actions={
-          <button
-            type="button"
-            className="touch-target qv-b2-medium px-2 text-t1"
-            aria-pressed={detail.isFavorite}
-            aria-label={
-              detail.isFavorite ? t.unfavorited_successfully.trim() : t.added_to_favoritess_text
-            }
-            onClick={() =>
-              void (detail.isFavorite ? notifier.removeFavorite() : notifier.addFavorite())
-            }
-          >
-            {detail.isFavorite ? '★' : '☆'}
-          </button>
+          <>
+            <button
+              type="button"
+              className="touch-target relative px-2"
+              aria-label={t.marketTokenDetail_info_stats_title}
+              onClick={() => info && void showInsDetailInfoSheet(ui, info)}
+            >
+              <KitGlyph asset="icon-info-grey.png" size={20} />
+            </button>
+            <button
+              type="button"
+              className="touch-target qv-b2-medium relative px-2 text-t1"
+              aria-pressed={detail.isFavorite}
+              aria-label={
+                detail.isFavorite ? t.unfavorited_successfully.trim() : t.added_to_favoritess_text
+              }
+              onClick={() =>
+                void (detail.isFavorite ? notifier.removeFavorite() : notifier.addFavorite())
+              }
+            >
+              {detail.isFavorite ? '★' : '☆'}
+            </button>
+          </>
         }
       />
       {info && (
@@ -294,7 +306,7 @@ function ListingsTab({
           >
             <button
               type="button"
-              className="touch-target qv-b1-medium flex w-full items-center justify-between text-t1"
+              className="touch-target qv-b1-medium relative flex w-full items-center justify-between text-t1"
               aria-pressed={selected}
               onClick={() => tap(order, true)}
               style={{ opacity: order.channel === 0 ? 1 : 0.35 }}
@@ -306,7 +318,7 @@ function ListingsTab({
             </button>
             <button
               type="button"
-              className="touch-target flex w-full items-center justify-between"
+              className="touch-target relative flex w-full items-center justify-between"
               onClick={() => tap(order, false)}
               aria-label={`${t.ins_buy_title} ${order.orderNo}`}
             >

@@ -199,7 +199,7 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
   const retry = form.infoError && (
     <button
       type="button"
-      className="touch-target text-[#F6455D] underline decoration-dotted"
+      className="touch-target relative text-[#F6455D] underline decoration-dotted"
       onClick={() => void notifier.fetchInsData()}
     >
       {t.retry}
