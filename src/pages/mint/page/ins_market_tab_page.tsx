@@ -113,7 +113,7 @@ export function InscriptionsMarketPage(_props: PageProps) {
         <PageTabBar
           controller={controller}
           tabs={[t.tab_ins_market_title, t.wallet_walletTab_assetTabName_nft]}
-          tabHeight={38}
+          tabHeight={44}
         />
         {tab === 0 && protocols.length > 0 && (
           <button
@@ -202,7 +202,7 @@ export function InsSortHeaderWidget() {
   );
   return (
     <div
-      className="flex h-5 items-center gap-2 px-4"
+      className="flex h-11 items-center gap-2 px-4"
       data-testid="ins-sort-header"
       data-sort={sort}
     >

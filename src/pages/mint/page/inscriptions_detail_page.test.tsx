@@ -101,19 +101,19 @@ test('listings: two picked for the cart with an exact total; another platform bo
   const f = open();
   await screen.findByTestId('ins-listings');
   const rows = screen.getAllByTestId('listing-row');
-  fireEvent.click(within(rows[0]!).getByRole('button', { name: 'Buy a' }));
-  fireEvent.click(within(rows[1]!).getByRole('button', { name: 'Buy b' }));
+  fireEvent.click(within(rows[0]!).getByRole('button', { name: /Buy$/ }));
+  fireEvent.click(within(rows[1]!).getByRole('button', { name: /Buy$/ }));
   const bar = screen.getByTestId('selection-bar');
   expect(plainDigits(bar.textContent ?? '')).toContain('0.3');
   // Another platform's listing while a selection exists: nothing bought.
-  fireEvent.click(within(rows[2]!).getByRole('button', { name: 'Buy u' }));
+  fireEvent.click(within(rows[2]!).getByRole('button', { name: /Buy$/ }));
   expect(f.port.buyAlone).not.toHaveBeenCalled();
   fireEvent.click(within(bar).getByRole('button', { name: 'Next' }));
   expect(f.port.openCart.mock.calls[0]![0].map((o) => o.orderNo)).toEqual(['a', 'b']);
   await screen.findByTestId('ins-listings');
   await vi.waitFor(() => expect(screen.queryByTestId('selection-bar')).toBeNull());
   fireEvent.click(
-    within(screen.getAllByTestId('listing-row')[2]!).getByRole('button', { name: 'Buy u' }),
+    within(screen.getAllByTestId('listing-row')[2]!).getByRole('button', { name: /Buy$/ }),
   );
   expect(f.port.buyAlone.mock.calls[0]![0].orderNo).toBe('u');
   expect(screen.queryByRole('button', { name: 'List' })).toBeNull();

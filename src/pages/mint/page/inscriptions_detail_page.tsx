@@ -7,7 +7,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { installListingPurchase } from '@/components/inscription_market/orders_buy_ui.tsx';
 import { BaseAppBar } from '@/components/app_bars.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { showInsDetailInfoSheet } from '@/components/inscription_market/ins_detail_info_sheet.tsx';
 import { InsOrderItemView } from '@/components/inscription_market/ins_order_item_view.tsx';
@@ -157,18 +157,18 @@ export function InscriptionsDetailPage({ params, close }: PageProps) {
         onBack={() => close()}
         title={info?.tick ?? key.tick ?? ''}
         actions={
-          <>
+          <div className="flex gap-1">
             <button
               type="button"
-              className="touch-target relative px-2"
+              className="flex min-h-11 min-w-11 items-center justify-center"
               aria-label={t.marketTokenDetail_info_stats_title}
               onClick={() => info && void showInsDetailInfoSheet(ui, info)}
             >
-              <KitGlyph asset="icon-info-grey.png" size={20} />
+              {loadAssetsImageOrSvg('icon-info-grey.png', { width: 20, height: 20 })}
             </button>
             <button
               type="button"
-              className="touch-target qv-b2-medium relative px-2 text-t1"
+              className="qv-b2-medium flex min-h-11 min-w-11 items-center justify-center text-t1"
               aria-pressed={detail.isFavorite}
               aria-label={
                 detail.isFavorite ? t.unfavorited_successfully.trim() : t.added_to_favoritess_text
@@ -179,7 +179,7 @@ export function InscriptionsDetailPage({ params, close }: PageProps) {
             >
               {detail.isFavorite ? '★' : '☆'}
             </button>
-          </>
+          </div>
         }
       />
       {info && (
@@ -306,7 +306,7 @@ function ListingsTab({
           >
             <button
               type="button"
-              className="touch-target qv-b1-medium relative flex w-full items-center justify-between text-t1"
+              className="qv-b1-medium flex min-h-11 w-full items-center justify-between text-t1"
               aria-pressed={selected}
               onClick={() => tap(order, true)}
               style={{ opacity: order.channel === 0 ? 1 : 0.35 }}
@@ -318,9 +318,8 @@ function ListingsTab({
             </button>
             <button
               type="button"
-              className="touch-target relative flex w-full items-center justify-between"
+              className="flex min-h-11 w-full items-center justify-between"
               onClick={() => tap(order, false)}
-              aria-label={`${t.ins_buy_title} ${order.orderNo}`}
             >
               <span className="flex flex-col items-start">
                 <span className="qv-b4-regular text-t3">{t.unit_price_title}</span>
@@ -420,7 +419,10 @@ function OrdersFilterBar({
         }`}
         onClick={() => onSwitch(!showCurTick)}
       >
-        <KitGlyph asset={showCurTick ? 'icon-cell-selected.png' : 'icon-circle.png'} size={16} />
+        {loadAssetsImageOrSvg(showCurTick ? 'icon-cell-selected.png' : 'icon-circle.png', {
+          width: 16,
+          height: 16,
+        })}
         {t.ins_only_show(tick)}
       </button>
       {open.length > 0 && (
@@ -528,20 +530,22 @@ function HoldersTab({ holdersKey }: { holdersKey: string }) {
     return <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />;
   if (state.items.length === 0) return <MyEmptyWidget />;
   return (
-    <ol data-testid="ins-holders">
-      {state.items.map((h, i) => (
-        <li
-          key={h.address}
-          className="qv-b2-regular flex justify-between border-b border-border1 py-3 text-t1"
-        >
-          <span className="truncate">{`${i + 1}. ${h.address}`}</span>
-          <span>{HolderItemExtra.percentStr(h)}</span>
-        </li>
-      ))}
+    <div data-testid="ins-holders">
+      <ol>
+        {state.items.map((h, i) => (
+          <li
+            key={h.address}
+            className="qv-b2-regular flex justify-between border-b border-border1 py-3 text-t1"
+          >
+            <span className="truncate">{`${i + 1}. ${h.address}`}</span>
+            <span>{HolderItemExtra.percentStr(h)}</span>
+          </li>
+        ))}
+      </ol>
       <CustomRefreshFooter
         state={state.loading ? 'loading' : state.noMore ? 'noMore' : 'idle'}
         onLoad={() => void notifier.loadMore()}
       />
-    </ol>
+    </div>
   );
 }

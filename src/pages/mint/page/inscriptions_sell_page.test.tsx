@@ -131,7 +131,7 @@ test('MAX is cut to six places; a picked inscription starts a new form and reads
   );
   await type(quantity(), '5');
   closeKeypad();
-  fireEvent.click(screen.getByRole('button', { name: /Select Inscriptions/ }));
+  fireEvent.click(screen.getByRole('button', { name: /Bitcoin \(BRC-20\)/ }));
   await vi.waitFor(() =>
     expect(f.marketApi.fetchInsAssetDetailInfo).toHaveBeenLastCalledWith(
       expect.objectContaining({ tick: 'sats' }),

@@ -8,6 +8,7 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
@@ -199,7 +200,7 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
   const retry = form.infoError && (
     <button
       type="button"
-      className="touch-target relative text-[#F6455D] underline decoration-dotted"
+      className="touch-target relative text-t-danger underline decoration-dotted"
       onClick={() => void notifier.fetchInsData()}
     >
       {t.retry}
@@ -216,10 +217,10 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
       <button
         type="button"
         aria-label={ownText('own_a11y_clear_amount')}
-        className="touch-target relative"
+        className="flex h-11 w-11 shrink-0 items-center justify-center"
         onClick={() => setField(field, '')}
       >
-        <KitGlyph asset="icon-close-circle-fill.png" size={16} />
+        {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
       </button>
     );
   const fieldClass = (field: 'count' | 'price') =>
@@ -237,7 +238,6 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
           <span className="qv-b2-medium text-t1">{t.inscriptions_and_network}</span>
           <button
             type="button"
-            aria-label={`${t.select_inscriptions_title}: ${form.tick}`}
             className="flex h-[60px] items-center gap-2 rounded-lg border border-border1 px-3"
             onClick={(e) => {
               e.stopPropagation();
@@ -281,7 +281,7 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
             {clearButton('count', count)}
             <button
               type="button"
-              className="touch-target qv-b3-medium relative text-t1"
+              className="qv-b3-medium flex h-11 min-w-11 items-center justify-center text-t1"
               onClick={() => setField('count', '')}
             >
               {form.tick}
@@ -289,7 +289,7 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
             <span className="h-4 w-px bg-border1" />
             <button
               type="button"
-              className="touch-target qv-b3-medium relative text-[#FF7400]"
+              className="qv-b3-medium flex h-11 min-w-11 items-center justify-center text-orange"
               onClick={() => share(1)}
             >
               {t.transfer_amount_btn_max}
@@ -319,14 +319,14 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
             {clearButton('price', price)}
             <button
               type="button"
-              className="touch-target qv-b3-medium relative text-t1"
+              className="qv-b3-medium flex h-11 min-w-11 items-center justify-center text-t1"
               onClick={() => setField('price', '')}
             >
               USDT
             </button>
           </span>
           {lowerThanFloor && focused !== 'price' && (
-            <span className="qv-b3-regular text-[#F6455D]" role="status">
+            <span className="qv-b3-regular text-t-danger" role="status">
               {`$${price} ${t.lower_than_current_floor_price}`}
             </span>
           )}
