@@ -1,8 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { visibilityProvider } from '@/components/use_visible_fraction.ts';
+import { FakeVisibility } from '@/platform/visibility.ts';
 import { plainDigits } from '@/extension/decimal_extension.ts';
 import { InsAssetsDetail } from '@/models/inscription_market/inscription_market_models.ts';
 import { InsAssetBalance } from '@/models/inscription_market/withdraw_models.ts';
@@ -27,7 +29,9 @@ function open() {
       throw new Error('offline');
     }),
   };
+  const visibility = new FakeVisibility();
   const store = kitStore([
+    visibilityProvider.overrideWith(visibility),
     apiClientProvider.overrideWith({ marketApi } as unknown as APIClient),
     chainSendProvider.overrideWith({
       ownAddress: async () => 'bc1qown',
@@ -49,7 +53,7 @@ function open() {
     />,
     store,
   );
-  return { marketApi };
+  return { marketApi, visibility };
 }
 
 const quantity = () => screen.getByRole('textbox', { name: 'Quantity Sold' });
@@ -140,10 +144,20 @@ test('MAX is cut to six places; a picked inscription starts a new form and reads
   expect(value(quantity())).toBe('');
   await vi.waitFor(() =>
     expect(plainDigits(screen.getByTestId('inscriptions-sell').textContent ?? '')).toContain(
-      'Available: 1.2345sats',
+      'Available: 1.2345Deposit',
     ),
   );
   fireEvent.click(screen.getByRole('button', { name: 'MAX' }));
   expect(value(quantity())).toBe('1.234567');
   pick.mockRestore();
+});
+
+test('the balance is read again when the page comes back into view, not on its first showing', async () => {
+  const f = open();
+  await vi.waitFor(() => expect(f.marketApi.fetchInsAssetDetailInfo).toHaveBeenCalledTimes(1));
+  act(() => f.visibility.report(1));
+  expect(f.marketApi.fetchInsAssetDetailInfo).toHaveBeenCalledTimes(1);
+  act(() => f.visibility.report(0));
+  act(() => f.visibility.report(1));
+  await vi.waitFor(() => expect(f.marketApi.fetchInsAssetDetailInfo).toHaveBeenCalledTimes(2));
 });

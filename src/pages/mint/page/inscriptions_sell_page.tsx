@@ -12,6 +12,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { QVNumberKeyBoard } from '@/components/qv_number_key_board.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
@@ -31,6 +32,7 @@ import {
 import { sellInsKeyboardProvider } from '@/providers/mint/mint_center_providers.ts';
 import {
   InsActivityDetailPageRouter,
+  InscriptionsRechargePageRoute,
   MarketSellConfirmPageRoute,
 } from '@/providers/navigation/app_routes.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
@@ -81,6 +83,25 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
   );
   // Closing the keypad takes the focus from both fields.
   const focused = keypadOpen ? active : null;
+
+  // Back from the deposit page (or any page on top): the balance is read again.
+  const balanceRow = useRef<HTMLDivElement>(null);
+  const firstShow = useRef(true);
+  useVisibleFraction(balanceRow, 'full', () => {
+    if (firstShow.current) firstShow.current = false;
+    else void notifier.fetchInsData();
+  });
+  const deposit = () => {
+    closeKeypad();
+    void store.get(routerProvider).push(
+      InscriptionsRechargePageRoute.location({
+        chainId: Number(form.chainId),
+        protocol: form.protocol,
+        tick: form.tick,
+        contract: form.contract,
+      }),
+    );
+  };
 
   const holding = form.inscriptionsInfo;
   const settled = form.status === 'none' && holding !== null;
@@ -259,15 +280,25 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
           </button>
         </div>
         <div className="flex flex-col gap-2">
-          <span className="qv-b2-medium flex justify-between text-t1">
+          <div ref={balanceRow} className="qv-b2-medium flex items-center justify-between text-t1">
             {t.quantity_sold}
             <span className="qv-b3-regular flex items-center gap-1 text-t3">
               {t.transfer_amount_desc_available('')}
               {settled && toBalance(toDecimal(holding.marketBalance))}
               {retry}
               {spinner}
+              <button
+                type="button"
+                className="touch-target relative text-orange"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  deposit();
+                }}
+              >
+                {t.home_recharge}
+              </button>
             </span>
-          </span>
+          </div>
           <span className={fieldClass('count')} onClick={(e) => e.stopPropagation()}>
             <input
               className="qv-b1-medium h-12 min-w-0 flex-1 bg-transparent text-t1 outline-none"
