@@ -1,10 +1,11 @@
 // The inscription market in the built app against the local backend: a new
 // account with ordi in its market account opens the market tab's inscription
-// list (protocol chooser, a sort), an inscription's detail with its four tabs
-// (listings of another seller, its own orders, history, holders), and lists
-// it for sale on the sell page, typed on the app's keypad (a share key, the
-// floor-price warning once the price lets go of the focus), up to the listing
-// the backend creates. Screenshots in light and dark are kept in test-results/.
+// list (the subsidy notice, a sort), an inscription's detail with its four
+// tabs (listings of another seller, its own orders, history, holders), picks
+// both listings into the cart, and lists it for sale on the sell page, typed
+// on the app's keypad (a share key, the floor-price warning once the price
+// lets go of the focus), up to the listing the backend creates. Screenshots in
+// light and dark are kept in test-results/.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
@@ -84,6 +85,19 @@ test('market tab → inscription detail and its tabs → the sell page on the ke
   await detail.getByTestId('listing-row').first().waitFor({ timeout: 15_000 });
   await expect.poll(() => detail.getByTestId('listing-row').count()).toBe(2);
   await shots(page, 'detail_listings');
+  // Both listings picked: the selection bar sums them and Next opens the cart with them.
+  for (const listing of await detail.getByTestId('listing-row').all())
+    await listing.getByRole('button', { name: /Buy$/ }).click();
+  const bar = detail.getByTestId('selection-bar');
+  await expect.poll(async () => plain(await bar.textContent())).toContain('35');
+  await shots(page, 'detail_selection');
+  await bar.getByRole('button', { name: 'Next' }).click();
+  const cart = page.getByTestId('market-shop-cart');
+  await cart.waitFor({ timeout: 15_000 });
+  await expect.poll(() => cart.getByTestId('cart-row').count()).toBe(2);
+  await cart.getByRole('button', { name: 'Back' }).click();
+  await cart.waitFor({ state: 'detached', timeout: 15_000 });
+  await bar.waitFor({ state: 'detached', timeout: 15_000 });
   await detail.getByRole('tab', { name: 'Orders' }).click();
   await detail.getByTestId('ins-my-orders').waitFor({ timeout: 15_000 });
   await detail.getByRole('switch', { name: 'Only show ordi' }).waitFor();
