@@ -319,7 +319,7 @@ export function MarketInsListPage({ hidden = false }: { hidden?: boolean }) {
             estimateSize={ROW_ESTIMATE_PX}
             renderItem={(row) => <InsRow row={row} discount onTap={() => open(row)} />}
             hidden={hidden}
-            className="h-full"
+            className="h-full px-4"
             scrollTestId="ins-market-scroll"
           />
         </div>
@@ -374,7 +374,7 @@ export function MarketNftListPage({ hidden = false }: { hidden?: boolean }) {
           />
         )}
         hidden={hidden}
-        className="h-full"
+        className="h-full px-4"
         scrollTestId="nft-market-scroll"
       />
     </div>
