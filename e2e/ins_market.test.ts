@@ -1,11 +1,11 @@
 // The inscription market in the built app against the local backend: a new
 // account with ordi in its market account opens the market tab's inscription
 // list (the subsidy notice, a sort), an inscription's detail with its four
-// tabs (listings of another seller, its own orders, history, holders), picks
-// both listings into the cart, and lists it for sale on the sell page, typed
-// on the app's keypad (a share key, the floor-price warning once the price
-// lets go of the focus), up to the listing the backend creates. Screenshots in
-// light and dark are kept in test-results/.
+// tabs (listings of another seller, its own orders, history, holders) and its
+// info sheet, picks both listings into the cart, and lists it for sale on the
+// sell page, typed on the app's keypad (a share key, the floor-price warning
+// once the price lets go of the focus), up to the listing the backend creates.
+// Screenshots in light and dark are kept in test-results/.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
@@ -105,6 +105,12 @@ test('market tab → inscription detail and its tabs → the sell page on the ke
   await detail.getByRole('tab', { name: 'Holders' }).click();
   await detail.getByTestId('ins-holders').waitFor({ timeout: 15_000 });
   await shots(page, 'detail_holders');
+  await detail.getByRole('button', { name: 'Token Info' }).click();
+  const info = page.getByTestId('ins-info-sheet');
+  await info.getByText('INS ID').waitFor({ timeout: 15_000 });
+  await shots(page, 'info_sheet');
+  await info.getByRole('button', { name: 'Close' }).click();
+  await info.waitFor({ state: 'detached', timeout: 15_000 });
 
   await detail.getByRole('button', { name: 'List' }).click({ timeout: 15_000 });
   const sell = page.getByTestId('inscriptions-sell');
