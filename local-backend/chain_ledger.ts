@@ -203,6 +203,23 @@ export class ChainLedger {
       seq INTEGER PRIMARY KEY AUTOINCREMENT, path TEXT NOT NULL, body TEXT NOT NULL)`);
   }
 
+  /**
+   * Runs `apply` as one step: when it throws, every write it made to this
+   * database (balances, nonces, transactions, any other table) is undone.
+   */
+  atomically<T>(apply: () => T): T {
+    this.#db.exec('SAVEPOINT atomically');
+    try {
+      const result = apply();
+      this.#db.exec('RELEASE atomically');
+      return result;
+    } catch (error) {
+      this.#db.exec('ROLLBACK TO atomically');
+      this.#db.exec('RELEASE atomically');
+      throw error;
+    }
+  }
+
   recordRequest(path: string, body: string): void {
     this.#db.prepare('INSERT INTO chain_requests (path, body) VALUES (?, ?)').run(path, body);
   }

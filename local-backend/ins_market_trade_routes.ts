@@ -10,6 +10,7 @@ import Decimal from 'decimal.js';
 import { schnorr } from '@noble/curves/secp256k1.js';
 import { base64, utf8 } from '@scure/base';
 import { taprootOutputKey } from '../mpc/taproot_common.ts';
+import { bitcoinMessageDigest } from '../src/chain/bitcoin_message.ts';
 import { familyOf } from './chain_families.ts';
 import {
   type Body,
@@ -62,14 +63,17 @@ function positiveDecimal(value: string, name: string): Decimal {
   return d;
 }
 
-/** Whether `sig` (Base64 of the JSON list of one Base64 BIP-340 signature) signs `message`. */
+/**
+ * Whether `sig` (Base64 of the JSON list of one Base64 BIP-340 signature)
+ * signs `message`: its tagged hash, under the account's Taproot output key.
+ */
 function bitcoinSigns(message: string, sig: string, taproot: string | undefined): boolean {
   if (!taproot) return false;
   try {
     const list: unknown = JSON.parse(utf8.encode(base64.decode(sig)));
     if (!Array.isArray(list) || list.length !== 1 || typeof list[0] !== 'string') return false;
     const key = taprootOutputKey(base64.decode(taproot));
-    return schnorr.verify(base64.decode(list[0]), utf8.decode(message), key);
+    return schnorr.verify(base64.decode(list[0]), bitcoinMessageDigest(message), key);
   } catch {
     return false;
   }
@@ -172,8 +176,10 @@ export function addInsMarketTradeRoutes(
   });
 
   // Each payment must be an unsigned USDT transfer the account fetched, from
-  // its own address to that listing's seller for its price; all are checked
-  // before any is applied, and a refused submit hands the transfers back.
+  // its own address to that listing's seller for its price. The account's
+  // USDT and coin must cover every transfer together (each was checked alone
+  // when handed out), and the transfers are applied as one step: a refused
+  // one, its signature or balance, leaves none applied and hands them back.
   post('/market_gw/v1/order/submit_buy', (c, body) => {
     const account = accountOf(ctx, c);
     const walletId = account.keys.walletId;
@@ -201,27 +207,46 @@ export function addInsMarketTradeRoutes(
         if (text(element, 'sig') === '') refuse(`payment ${i} is not signed`);
         return { record, sig: text(element, 'sig') };
       });
-      const family = familyOf(PAY_CHAIN_ID);
-      const txids = checked.map(({ record, sig }) => {
-        const txid = family.submit(record, { signature: sig }, account.keys, ctx.ledger);
-        // Applied: it is spent and is no longer handed back.
-        taken.splice(taken.indexOf(record.key), 1);
-        return txid;
-      });
-      const orderNo = orders.nextOrderNo('buy');
-      orders.setStatus(
-        listings.map((l) => l.orderNo),
-        '2',
+      const usdt = checked.reduce((sum, { record }) => sum + record.value, 0n);
+      // A fee the gas pool pays is not the coin balance's.
+      const fees = checked.reduce(
+        (sum, { record }) =>
+          record.extra.gasPool === true || typeof record.extra.fee !== 'string'
+            ? sum
+            : sum + BigInt(record.extra.fee),
+        0n,
       );
-      orders.savePurchase({
-        orderNo,
-        walletId,
-        buyer: own,
-        listings: listings.map((l) => l.orderNo),
-        txids,
-        created: now(),
+      if (
+        ctx.ledger.balance(PAY_CHAIN_ID, own, PAY_USDT) < usdt ||
+        ctx.ledger.balance(PAY_CHAIN_ID, own) < fees
+      )
+        throw new ChainRouteError(
+          ChainErrorCode.insufficient,
+          `insufficient balance for the ${checked.length} payments together`,
+        );
+      const family = familyOf(PAY_CHAIN_ID);
+      const reply = ctx.ledger.atomically(() => {
+        const txids = checked.map(({ record, sig }) =>
+          family.submit(record, { signature: sig }, account.keys, ctx.ledger),
+        );
+        const orderNo = orders.nextOrderNo('buy');
+        orders.setStatus(
+          listings.map((l) => l.orderNo),
+          '2',
+        );
+        orders.savePurchase({
+          orderNo,
+          walletId,
+          buyer: own,
+          listings: listings.map((l) => l.orderNo),
+          txids,
+          created: now(),
+        });
+        return { order_no: orderNo, user_address: own, tx_id: txids[0] };
       });
-      return { order_no: orderNo, user_address: own, tx_id: txids[0] };
+      // Applied: spent, no longer handed back.
+      taken.length = 0;
+      return reply;
     } catch (error) {
       for (const key of taken) ctx.ledger.releaseUnsigned(key);
       throw error;

@@ -10,11 +10,17 @@ export interface AmountRule {
   readonly decimals: number;
   /** Runes are whole numbers whatever their divisibility says on the keypad. */
   readonly isRunes?: boolean;
+  /** The whole part comes first and plain: no leading point, no zero before another digit ("05"). */
+  readonly plainStart?: boolean;
 }
 
 /** True when text is a decimal the field may hold (digits, at most one ".", within the fraction cap). */
-export function amountAllowed(text: string, { decimals, isRunes = false }: AmountRule): boolean {
+export function amountAllowed(
+  text: string,
+  { decimals, isRunes = false, plainStart = false }: AmountRule,
+): boolean {
   if (!/^\d*\.?\d*$/.test(text)) return false;
+  if (plainStart && (text.startsWith('.') || /^0\d/.test(text))) return false;
   const point = text.indexOf('.');
   if (point < 0) return true;
   if (isRunes || decimals <= 0) return false;

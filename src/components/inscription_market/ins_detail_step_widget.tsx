@@ -38,7 +38,7 @@ export function InsDetailStepWidget({
             </span>
             {showLinks && step.txHashUrl && (
               <a
-                className="qv-b3-regular touch-target text-t3 underline"
+                className="qv-b3-regular touch-target relative text-t3 underline"
                 href={step.txHashUrl}
                 target="_blank"
                 rel="noreferrer noopener"

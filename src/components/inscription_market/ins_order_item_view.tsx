@@ -10,20 +10,19 @@ import {
 export function InsOrderItemView({
   order,
   onCancel,
+  onOpen,
 }: {
   order: InsSellOrder;
   onCancel: () => void;
+  /** Opens the order's activity detail from a tap on its picture or figures. */
+  onOpen?: () => void;
 }) {
   const t = useT();
   const nft = order.assetType === 1;
   const picture = (nft ? order.nftImageUrl : order.logo) ?? '';
   const canceling = order.statusStr === 'canceling';
-  return (
-    <div
-      className="flex items-end gap-3 py-4"
-      data-testid="ins-order-row"
-      data-order={order.orderNo}
-    >
+  const figures = (
+    <>
       {loadImageWithRadius(picture, { width: 104, height: 104, radius: 4 })}
       <div className="flex h-[104px] min-w-0 flex-1 flex-col">
         <p className="qv-b1-semi-bold truncate text-t1">
@@ -36,6 +35,26 @@ export function InsOrderItemView({
         <p className="qv-b3-regular text-t3">{Format.singlePriceStr(order)}</p>
         <p className="qv-b1-semi-bold text-t1">{`$${Format.totalPriceStr(order)}`}</p>
       </div>
+    </>
+  );
+  return (
+    <div
+      className="flex items-end gap-3 py-4"
+      data-testid="ins-order-row"
+      data-order={order.orderNo}
+    >
+      {onOpen ? (
+        <button
+          type="button"
+          className="flex min-w-0 flex-1 items-end gap-3 text-left"
+          aria-label={`${order.tick} ${Format.amountStr(order)}`}
+          onClick={onOpen}
+        >
+          {figures}
+        </button>
+      ) : (
+        figures
+      )}
       {!canceling && (
         <button
           type="button"

@@ -138,16 +138,76 @@ describe('buying listings with BNB Chain USDT', () => {
       signs.mockRestore();
     }
   }, 90_000);
+
+  // Each transfer passes alone when handed out; the submit must refuse them
+  // whole, the first included, or a seller is paid for a listing left on offer.
+  test.each([
+    [
+      'the USDT covers each payment but not both',
+      'pots',
+      () => {
+        wallet.backend.chain.setBalance(56, wallet.address(56), 3n * E18, USDT);
+      },
+      /insufficient balance for the 2 payments together/,
+    ],
+    [
+      "the second payment's signature is not the account's",
+      'tops',
+      () => {
+        const transfer = wallet.service.transfer.bind(wallet.service);
+        let calls = 0;
+        vi.spyOn(wallet.service, 'transfer').mockImplementation(async (...args) => {
+          const sig = await transfer(...args);
+          if (++calls < 2) return sig;
+          const bytes = Uint8Array.from(atob(sig), (ch) => ch.charCodeAt(0));
+          bytes[5]! ^= 1;
+          return btoa(String.fromCharCode(...bytes));
+        });
+      },
+      /signature/,
+    ],
+  ])(
+    'when %s, no payment is applied and both listings stay on offer',
+    async (_when, tick, arrange, why) => {
+      const [a, b] = [`${tick}-a`, `${tick}-b`];
+      await wallet.dev.marketListings([
+        { order_no: a, tick, amount: '10', price: '2', payee: SELLER_A },
+        { order_no: b, tick, amount: '20', price: '2', payee: SELLER_B },
+      ]);
+      const chain = wallet.backend.chain;
+      const held = chain.balance(56, wallet.address(56), USDT);
+      arrange();
+      const before = chain.transactions().length;
+      const paidA = chain.balance(56, SELLER_A, USDT);
+      const nonce = chain.nonce(56, wallet.address(56));
+      const balance = chain.balance(56, wallet.address(56), USDT);
+      try {
+        const { state, counter } = await buy([a, b], tick);
+        expect(state.status).toBe('fail');
+        expect(String(state.error)).toMatch(why);
+        expect(counter).toEqual([0, 0, 0]);
+        expect(chain.transactions()).toHaveLength(before);
+        expect(chain.balance(56, SELLER_A, USDT)).toBe(paidA);
+        expect(chain.balance(56, wallet.address(56), USDT)).toBe(balance);
+        expect(chain.nonce(56, wallet.address(56))).toBe(nonce);
+        expect(await statuses([a, b])).toEqual(['1', '1']);
+      } finally {
+        vi.restoreAllMocks();
+        chain.setBalance(56, wallet.address(56), held, USDT);
+      }
+    },
+    90_000,
+  );
 });
 
-async function sell(tick: string, count: string, price: string) {
+async function sell(tick: string, count: string, price: string, chainId = 1n) {
   const ref = signedIn();
   const stop = ref.store.sub(sellInsTransactionProvider, () => {});
   const notifier = ref.read(sellInsTransactionProvider.notifier);
   notifier.fill({
     ...initialSellInsInfo,
-    chainId: 1n,
-    protocol: 'erc-20',
+    chainId,
+    protocol: chainId === 1n ? 'erc-20' : 'brc-20',
     tick,
     contract: tick,
     sellCount: count,
@@ -159,6 +219,35 @@ async function sell(tick: string, count: string, price: string) {
   stop();
   return { ref, state };
 }
+
+describe('selling on Bitcoin', () => {
+  // The phone signs the message's tagged hash and the backend verifies the
+  // Schnorr signature over the same digest under the account's output key.
+  test('the listing goes on offer once the backend verifies its Schnorr signature', async () => {
+    const signs = vi.spyOn(wallet.service, 'transfer');
+    try {
+      const { state } = await sell('ordi', '4', '0.25', 2000004n);
+      expect(state.status).toBe('success');
+      const orderNo = state.sellInsOrderData!.orderNo;
+      expect(signs).toHaveBeenCalledTimes(1);
+      expect(await statuses([orderNo])).toEqual(['1']);
+      // Another listing's message is not what that signature covers.
+      const other = await sell('ordi', '5', '0.25', 2000004n);
+      const sig = await signs.mock.results[0]!.value;
+      const verify = await wallet.api.marketApi.checkMessageSign(
+        CheckMessageSignRequest.make({
+          action: 'sell',
+          sig,
+          orderNo: other.state.sellInsOrderData!.orderNo,
+          chainId: 2000004n,
+        }),
+      );
+      expect(verify.isVerify).toBe(false);
+    } finally {
+      signs.mockRestore();
+    }
+  }, 90_000);
+});
 
 describe('selling and cancelling on an EVM chain', () => {
   test('the listing goes on offer once the backend recovers its message signature', async () => {

@@ -1,6 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
-import { base64, hex } from '@scure/base';
+import { schnorr } from '@noble/curves/secp256k1.js';
+import { base64, hex, utf8 } from '@scure/base';
 import { hashMessage } from 'viem';
+import { bitcoinMessageDigest } from '@/chain/bitcoin_message.ts';
 import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import { testConfig } from '@/config/builtin_config.ts';
 import { type JsonObject, stringifyJson } from '@/models/kit/kit.ts';
@@ -19,7 +21,7 @@ import {
 import {
   SellInsTransactionNotifier,
   initialSellInsInfo,
-  sellFieldAccepts,
+  sellKeypadAppend,
   sellNextCheck,
   sellTotal,
 } from './sell_ins.ts';
@@ -69,8 +71,21 @@ describe('the message bytes and hashes', () => {
     expect(`0x${hex.encode(personalMessageHash('0xabc'))}`).toBe(hashMessage({ raw: '0x0abc' }));
   });
 
-  test('the Bitcoin payload of "abc"', () => {
-    expect(bitcoinMessagePayload('abc')).toBe('WyJZV0pqIl0=');
+  // Known message hashes under the tag, and the curve library's own tagged hash.
+  test.each([
+    ['', 'c90c269c4f8fcbe6880f72a721ddfbf1914268a794cbb21cfafee13770ae19f1'],
+    ['Hello World', 'f0eb03b1a75ac6d9847f55c624a99169b5dccba2a31f5b23bea77ba270de0a7a'],
+  ])('the Bitcoin digest of %j', (message, digest) => {
+    expect(hex.encode(bitcoinMessageDigest(message))).toBe(digest);
+    expect(bitcoinMessageDigest(message)).toEqual(
+      schnorr.utils.taggedHash('BIP0322-signed-message', utf8.decode(message)),
+    );
+  });
+
+  test('the Bitcoin payload carries the digest, never the message bytes', () => {
+    const list = JSON.parse(utf8.encode(base64.decode(bitcoinMessagePayload('abc'))));
+    expect(list).toEqual([base64.encode(bitcoinMessageDigest('abc'))]);
+    expect(list).not.toEqual([base64.encode(utf8.decode('abc'))]);
   });
 });
 
@@ -78,7 +93,7 @@ describe('the market message signature', () => {
   test('Bitcoin: the payload goes to the Schnorr batch; elsewhere the personal hash, personal mode', async () => {
     const s = signer();
     await marketMessageSignature(2000004, 'abc', 'pw', s.ref);
-    expect(s.transfer).toHaveBeenCalledWith(2000004, 'WyJZV0pqIl0=', 'pw', s.ref);
+    expect(s.transfer).toHaveBeenCalledWith(2000004, bitcoinMessagePayload('abc'), 'pw', s.ref);
     await marketMessageSignature(56, 'hello', 'pw', s.ref);
     expect(s.dappSignMessage).toHaveBeenCalledWith(
       base64.encode(hex.decode(hashMessage('hello').slice(2))),
@@ -90,8 +105,6 @@ describe('the market message signature', () => {
   test.each([
     ['an absent message', 56, null],
     ['an empty message', 2000004, ''],
-    ['a 32-byte message on Bitcoin', 2000004, 'x'.repeat(32)],
-    ['a 32-byte message of two-byte characters', 2000004, 'é'.repeat(16)],
   ])('%s is refused before any round', async (_n, chainId, message) => {
     const s = signer();
     await expect(marketMessageSignature(chainId, message, 'pw', s.ref)).rejects.toThrow(
@@ -101,9 +114,10 @@ describe('the market message signature', () => {
     expect(s.dappSignMessage).not.toHaveBeenCalled();
   });
 
-  test('a 32-byte message elsewhere is signed: it is hashed with its prefix', async () => {
+  // Each is hashed before signing, so its length says nothing about a spend.
+  test.each([56, 2000004])('a 32-byte message on chain %i is signed', async (chainId) => {
     const s = signer();
-    await expect(marketMessageSignature(56, 'x'.repeat(32), 'pw', s.ref)).resolves.toBe('sig');
+    await expect(marketMessageSignature(chainId, 'x'.repeat(32), 'pw', s.ref)).resolves.toBe('sig');
   });
 });
 
@@ -214,15 +228,18 @@ describe('the sell page rules', () => {
   });
 
   test.each([
-    ['1.5', 6, true],
-    ['0.1234567', 6, false],
-    ['00', 6, false],
-    ['05', 6, false],
-    ['.5', 6, false],
-    ['0.', 6, true],
-    ['10', 0, true],
-    ['1.', 0, false],
-  ] as const)('%j with %i decimals → %s', (text, decimals, ok) => {
-    expect(sellFieldAccepts(text, decimals)).toBe(ok);
+    ['1.', '5', 6, '1.5'],
+    ['1.23456', '7', 6, '1.234567'],
+    ['1.234567', '8', 6, null],
+    ['0', '0', 6, null],
+    ['0', '5', 6, null],
+    ['', '.', 6, null],
+    ['0', '.', 6, '0.'],
+    ['0.', '.', 6, null],
+    ['', '0', 6, '0'],
+    ['1', '0', 0, '10'],
+    ['1', '.', 0, null],
+  ] as const)('%j + %j with %i decimals → %j', (text, key, decimals, want) => {
+    expect(sellKeypadAppend(text, key, decimals)).toBe(want);
   });
 });

@@ -1,11 +1,11 @@
 // The market's message signature, which confirms a listing and authorises a
 // cancellation: on Bitcoin a two-party Schnorr signature over the message's
-// own bytes, elsewhere an EIP-191 personal-message signature. The message
-// comes from the backend, so what may be signed is narrowed: never an empty
-// message, and on Bitcoin never one of a transaction hash's length (a raw
-// Schnorr signature over 32 bytes could stand for a spend).
+// tagged hash (the phone makes the digest, so the backend can never have a
+// spend's sighash signed in its place), elsewhere an EIP-191 personal-message
+// signature. An absent or empty message is never signed.
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { base64, hex, utf8 } from '@scure/base';
+import { bitcoinMessageDigest } from '@/chain/bitcoin_message.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
 import { CheckMessageSignRequest } from '@/models/inscription_market/inscription_market_models.ts';
@@ -36,15 +36,15 @@ export function personalMessageHash(message: string): Uint8Array {
   return keccak_256(all);
 }
 
-/** What the Bitcoin signer gets: Base64 of the JSON list holding Base64 of the message. */
+/** What the Bitcoin signer gets: Base64 of the JSON list holding Base64 of the message's digest. */
 export function bitcoinMessagePayload(message: string): string {
-  const inner = base64.encode(utf8.decode(message));
+  const inner = base64.encode(bitcoinMessageDigest(message));
   return base64.encode(utf8.decode(JSON.stringify([inner])));
 }
 
 /**
- * The signature text. Refuses, before any round, a message that is absent,
- * empty or (on Bitcoin) 32 bytes long; an empty signature is a failure.
+ * The signature text. Refuses, before any round, a message that is absent
+ * or empty; an empty signature is a failure.
  */
 export async function marketMessageSignature(
   chainId: number,
@@ -57,8 +57,6 @@ export async function marketMessageSignature(
   const service = await ref.read(chainSendProvider).transactionService();
   let signature: string;
   if (chainId === BITCOIN_CHAIN_ID) {
-    if (utf8.decode(message).length === 32)
-      throw new MarketDataError('a message of a transaction hash’s length');
     signature = await service.transfer(chainId, bitcoinMessagePayload(message), password, ref);
   } else {
     signature = await service.dappSignMessage(

@@ -22,6 +22,7 @@ import {
 } from './orders_cancel.ts';
 import { nftDetailRefreshProvider } from './ins_market_list.ts';
 import { insTransferSrarusChangeProvider } from './market_account_state.ts';
+import { bitcoinMessagePayload } from './market_message_sign.ts';
 
 withEnglishAndTestChains();
 
@@ -266,6 +267,6 @@ describe('the sheet', () => {
       .reply('/market_gw/v1/order/cancel', '{"cancel_sign_message":"abc"}')
       .reply('/market_gw/v1/order/check_message_sign', '{"isVerify":false}');
     expect(await cancelSheetSign(s.ref, { ...args, chainId: 2000004n }, () => true)).toBe('fail');
-    expect(s.transfer).toHaveBeenCalledWith(2000004, 'WyJZV0pqIl0=', 'pw', s.ref);
+    expect(s.transfer).toHaveBeenCalledWith(2000004, bitcoinMessagePayload('abc'), 'pw', s.ref);
   });
 });

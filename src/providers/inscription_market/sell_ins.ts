@@ -12,6 +12,7 @@ import type { SellInsInfo } from '@/models/inscription_market/inscription_market
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
+import { type AmountRule, keypadAppend } from '@/utils/amount_edit.ts';
 import { MarketDataError } from './buy_ins_pay.ts';
 import { checkMessageSign, marketMessageSignature } from './market_message_sign.ts';
 
@@ -203,10 +204,16 @@ export function sellNextCheck(
   return holding !== null && total.gt(0) ? 'go' : 'none';
 }
 
-/** The sell fields' typing rule: no leading zeros, no leading point, at most `decimals` places. */
-export function sellFieldAccepts(text: string, decimals: number): boolean {
-  if (text === '') return true;
-  const pattern =
-    decimals > 0 ? new RegExp(`^(0|[1-9]\\d*)(\\.\\d{0,${decimals}})?$`) : /^(0|[1-9]\d*)$/;
-  return pattern.test(text);
+/** The sell fields' rule: no leading zeros, no leading point, at most `decimals` places. */
+export function sellFieldRule(decimals: number): AmountRule {
+  return { decimals, plainStart: true };
+}
+
+/**
+ * A keypad key on a sell field, or null when refused: after a lone "0" only
+ * "." is tried, and the result must keep the field's rule.
+ */
+export function sellKeypadAppend(text: string, key: string, decimals: number): string | null {
+  if (key !== '.' && text === '0') return null;
+  return keypadAppend(text, key, sellFieldRule(decimals));
 }

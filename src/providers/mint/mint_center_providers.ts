@@ -2,6 +2,7 @@
 // bound to the store, the two filters and the layout switch, the reload
 // counters that carry a pull-to-refresh down to the visible list, and the
 // networks that offer minting.
+import { atom } from 'jotai/vanilla';
 import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
 import type { Chain } from '@/models/chain.ts';
 import { keyText } from '@/models/kit/kit.ts';
@@ -110,9 +111,8 @@ export const mintLayoutProvider = notifierProvider(() => new ValueNotifier(true)
 });
 
 /** Whether the app's own keypad is open on an amount field (shared with the market pages). */
-export const sellInsKeyboardProvider = notifierProvider(() => new ValueNotifier(false), {
-  name: 'sellInsKeyboardProvider',
-});
+export const sellInsKeyboardProvider = atom(false);
+sellInsKeyboardProvider.debugLabel = 'sellInsKeyboardProvider';
 
 export const insDetailRefreshProvider = notifierProvider(() => new ValueNotifier(0), {
   autoDispose: true,

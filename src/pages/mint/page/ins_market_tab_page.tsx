@@ -13,6 +13,7 @@ import { PageTabBar } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { TokenItemMarket } from '@/components/token_rows/token_rows.tsx';
 import { useTabIndex } from '@/components/use_tab_index.ts';
+import { VirtualList } from '@/components/virtual_list.tsx';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { toTVL, toValueNoRound } from '@/extension/decimal_extension.ts';
 import type { T } from '@/l10n/generated/t.ts';
@@ -112,7 +113,7 @@ export function InscriptionsMarketPage(_props: PageProps) {
         <PageTabBar
           controller={controller}
           tabs={[t.tab_ins_market_title, t.wallet_walletTab_assetTabName_nft]}
-          tabHeight={38}
+          tabHeight={44}
         />
         {tab === 0 && protocols.length > 0 && (
           <button
@@ -127,12 +128,12 @@ export function InscriptionsMarketPage(_props: PageProps) {
         )}
       </div>
       <InsSortHeaderWidget />
-      <div className="flex-1 overflow-y-auto">
-        <div hidden={tab !== 0}>
-          <MarketInsListPage />
+      <div className="relative min-h-0 flex-1 overflow-hidden">
+        <div hidden={tab !== 0} className="h-full">
+          <MarketInsListPage hidden={tab !== 0} />
         </div>
-        <div hidden={tab !== 1}>
-          <MarketNftListPage />
+        <div hidden={tab !== 1} className="h-full">
+          <MarketNftListPage hidden={tab !== 1} />
         </div>
       </div>
     </div>
@@ -188,7 +189,7 @@ export function InsSortHeaderWidget() {
   const column = (label: string, c: SortColumn) => (
     <button
       type="button"
-      className="touch-target qv-b4-regular flex items-center gap-1 text-t3"
+      className="touch-target qv-b4-regular relative flex items-center gap-1 text-t3"
       onClick={() => notifier.tap(c)}
       aria-pressed={sort === c.up || sort === c.down}
     >
@@ -201,7 +202,7 @@ export function InsSortHeaderWidget() {
   );
   return (
     <div
-      className="flex h-5 items-center gap-2 px-4"
+      className="flex h-11 items-center gap-2 px-4"
       data-testid="ins-sort-header"
       data-sort={sort}
     >
@@ -243,6 +244,9 @@ function InsRow({
   );
 }
 
+/** A market row's height before it is measured: icon, name and volume lines, and padding. */
+const ROW_ESTIMATE_PX = 64;
+
 function RowsPlaceholder() {
   return (
     <div
@@ -258,7 +262,7 @@ function RowsPlaceholder() {
 }
 
 /** The current protocol's inscriptions; its last shown list is kept for the next start. */
-export function MarketInsListPage() {
+export function MarketInsListPage({ hidden = false }: { hidden?: boolean }) {
   const store = useStore();
   const current = useWatch(currentInsPropsProvider);
   const sort = useWatch(insCategorySortProvider);
@@ -308,17 +312,23 @@ export function MarketInsListPage() {
       );
     case 'rows':
       return (
-        <div data-testid="ins-market-list" data-cached={body.cached}>
-          {body.rows.map((row) => (
-            <InsRow key={`${row.chainId}_${row.tick}`} row={row} discount onTap={() => open(row)} />
-          ))}
+        <div className="h-full" data-testid="ins-market-list" data-cached={body.cached}>
+          <VirtualList
+            items={body.rows}
+            itemKey={(row) => `${row.chainId}_${row.tick}`}
+            estimateSize={ROW_ESTIMATE_PX}
+            renderItem={(row) => <InsRow row={row} discount onTap={() => open(row)} />}
+            hidden={hidden}
+            className="h-full px-4"
+            scrollTestId="ins-market-scroll"
+          />
         </div>
       );
   }
 }
 
 /** The NFT collections of the category, through the cached read. */
-export function MarketNftListPage() {
+export function MarketNftListPage({ hidden = false }: { hidden?: boolean }) {
   const store = useStore();
   const sort = useWatch(insCategorySortProvider);
   const [state, notifier] = useNotifier(marketNftListProvider(NFT_CATEGORY));
@@ -341,25 +351,32 @@ export function MarketNftListPage() {
       </div>
     );
   return (
-    <div data-testid="nft-market-list">
-      {rows.map((row) => (
-        <InsRow
-          key={`${row.chainId}_${row.contract ?? row.tick}`}
-          row={row}
-          discount={false}
-          onTap={() =>
-            void store.get(routerProvider).push(
-              MarketNftDetailPageRouter.location({
-                chainId: Number(row.chainId),
-                protocol: row.protocol,
-                tick: row.tick,
-                contract: row.contract ?? '',
-              }),
-              { extra: row },
-            )
-          }
-        />
-      ))}
+    <div className="h-full" data-testid="nft-market-list">
+      <VirtualList
+        items={rows}
+        itemKey={(row) => `${row.chainId}_${row.contract ?? row.tick}`}
+        estimateSize={ROW_ESTIMATE_PX}
+        renderItem={(row) => (
+          <InsRow
+            row={row}
+            discount={false}
+            onTap={() =>
+              void store.get(routerProvider).push(
+                MarketNftDetailPageRouter.location({
+                  chainId: Number(row.chainId),
+                  protocol: row.protocol,
+                  tick: row.tick,
+                  contract: row.contract ?? '',
+                }),
+                { extra: row },
+              )
+            }
+          />
+        )}
+        hidden={hidden}
+        className="h-full px-4"
+        scrollTestId="nft-market-scroll"
+      />
     </div>
   );
 }

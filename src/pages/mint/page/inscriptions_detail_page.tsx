@@ -7,7 +7,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { installListingPurchase } from '@/components/inscription_market/orders_buy_ui.tsx';
 import { BaseAppBar } from '@/components/app_bars.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
+import { showInsDetailInfoSheet } from '@/components/inscription_market/ins_detail_info_sheet.tsx';
 import { InsOrderItemView } from '@/components/inscription_market/ins_order_item_view.tsx';
 import {
   InsOrderItemPlaceHolder,
@@ -15,7 +17,10 @@ import {
 } from '@/components/inscription_market/ins_placeholders.tsx';
 import { ordersCancelDeps } from '@/components/inscription_market/orders_cancel_ui.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
-import { CustomRefreshFooter } from '@/components/refresh/pull_to_refresh.tsx';
+import {
+  CustomGifRefreshIndicator,
+  CustomRefreshFooter,
+} from '@/components/refresh/pull_to_refresh.tsx';
 import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
 import { PageTabBar } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
@@ -54,13 +59,20 @@ import {
   ordersCancel,
   runCancelReaction,
 } from '@/providers/inscription_market/orders_cancel.ts';
-import { InscriptionsSellPageRouter } from '@/providers/navigation/app_routes.ts';
+import { insDetailRefreshProvider } from '@/providers/mint/mint_center_providers.ts';
+import { chainSendProvider } from '@/chain/chain_send_port.ts';
+import {
+  InsActivityDetailPageRouter,
+  InscriptionsSellPageRouter,
+} from '@/providers/navigation/app_routes.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { showFailureToast, showSuccessToast } from '@/utils/show_snackbar.ts';
 
 const ORDERS_POLL_MS = 6000;
+/** How long the pull-down indicator stays after the reload is asked. */
+const REFRESH_HOLD_MS = 400;
 
 export function InscriptionsDetailPage({ params, close }: PageProps) {
   const t = useT();
@@ -76,19 +88,55 @@ export function InscriptionsDetailPage({ params, close }: PageProps) {
     }),
     [params.chainId, params.protocol, params.tick, params.contract],
   );
+  const ui = useUiContext();
   const [detail, notifier] = useNotifier(insDetailProvider(key));
+  const [refreshes, refreshCounter] = useNotifier(insDetailRefreshProvider);
   const changes = useWatch(insTransferSrarusChangeProvider);
+  // A pull-down or a buy, sell or cancel anywhere: every tab is made afresh.
+  const reload = `${refreshes}.${changes}`;
   const controller = useMemo(() => new TabController(4), []);
   const tab = useTabIndex(controller);
+  const [own, setOwn] = useState<string | null>(null);
 
   useEffect(() => {
     void notifier.fetchInsData();
-  }, [notifier, changes]);
+    if (key.chainId === 0n) return;
+    let live = true;
+    store
+      .get(chainSendProvider)
+      .ownAddress(Number(key.chainId))
+      .then(
+        (address) => live && setOwn(address),
+        () => {},
+      );
+    return () => {
+      live = false;
+    };
+  }, [notifier, store, key.chainId, reload]);
+  // Back from a page pushed on top: the summary is read again.
+  const page = useRef<HTMLDivElement>(null);
+  const firstShow = useRef(true);
+  useVisibleFraction(page, 'full', () => {
+    if (firstShow.current) firstShow.current = false;
+    else void notifier.fetchInsData();
+  });
 
   const info = detail.insData;
   const chainText = String(key.chainId);
   const contract = info?.contract ?? key.contract ?? '';
   const canList = info !== null && detail.assetsInfo !== null;
+  const ordersKey = myInsOrderPropsKey(
+    MyInsOrderProps.make(
+      detail.showCurTick
+        ? {
+            address: own ?? '',
+            contract: info?.contract ?? '',
+            chainId: key.chainId,
+            actionType: 1,
+          }
+        : { actionType: 1 },
+    ),
+  );
   const list = () => {
     if (!info) return;
     void store.get(routerProvider).push(
@@ -104,24 +152,34 @@ export function InscriptionsDetailPage({ params, close }: PageProps) {
   };
 
   return (
-    <div className="flex h-full flex-col bg-bg0" data-testid="inscriptions-detail">
+    <div ref={page} className="flex h-full flex-col bg-bg0" data-testid="inscriptions-detail">
       <BaseAppBar
         onBack={() => close()}
         title={info?.tick ?? key.tick ?? ''}
         actions={
-          <button
-            type="button"
-            className="touch-target qv-b2-medium px-2 text-t1"
-            aria-pressed={detail.isFavorite}
-            aria-label={
-              detail.isFavorite ? t.unfavorited_successfully.trim() : t.added_to_favoritess_text
-            }
-            onClick={() =>
-              void (detail.isFavorite ? notifier.removeFavorite() : notifier.addFavorite())
-            }
-          >
-            {detail.isFavorite ? '★' : '☆'}
-          </button>
+          <div className="flex gap-1">
+            <button
+              type="button"
+              className="flex min-h-11 min-w-11 items-center justify-center"
+              aria-label={t.marketTokenDetail_info_stats_title}
+              onClick={() => info && void showInsDetailInfoSheet(ui, info)}
+            >
+              {loadAssetsImageOrSvg('icon-info-grey.png', { width: 20, height: 20 })}
+            </button>
+            <button
+              type="button"
+              className="qv-b2-medium flex min-h-11 min-w-11 items-center justify-center text-t1"
+              aria-pressed={detail.isFavorite}
+              aria-label={
+                detail.isFavorite ? t.unfavorited_successfully.trim() : t.added_to_favoritess_text
+              }
+              onClick={() =>
+                void (detail.isFavorite ? notifier.removeFavorite() : notifier.addFavorite())
+              }
+            >
+              {detail.isFavorite ? '★' : '☆'}
+            </button>
+          </div>
         }
       />
       {info && (
@@ -137,28 +195,56 @@ export function InscriptionsDetailPage({ params, close }: PageProps) {
         tabs={[t.ins_tab_market, t.orders_title, t.ins_tab_activity, t.mint_tab_holders]}
         tabHeight={38}
       />
-      <div className="relative flex-1 overflow-y-auto px-4">
-        {tab === 0 && (
-          <ListingsTab
-            contract={info ? contract : null}
-            chainId={chainText}
-            sortByPrice={detail.sortTypeIndex + 1}
-          />
-        )}
-        {tab === 1 && <MyOrdersTab contract={contract} chainId={key.chainId} />}
-        {tab === 2 && <HistoryTab contract={contract} chainId={chainText} />}
-        {tab === 3 && (
-          <HoldersTab
-            holdersKey={insHolderPropsKey(
-              InsHolderProps.make({
-                chainId: key.chainId === 0n ? null : chainText,
-                protocol: key.protocol,
-                tick: key.tick ?? '',
-              }),
-            )}
-          />
-        )}
-      </div>
+      {tab === 1 && info && (
+        <OrdersFilterBar
+          tick={info.tick}
+          chainId={key.chainId}
+          ordersKey={ordersKey}
+          showCurTick={detail.showCurTick}
+          onSwitch={(show) => notifier.switchShowCurTick(show)}
+        />
+      )}
+      <CustomGifRefreshIndicator
+        onRefresh={async () => {
+          refreshCounter.update((n) => n + 1);
+          await new Promise((done) => setTimeout(done, REFRESH_HOLD_MS));
+        }}
+      >
+        <div className="relative h-full overflow-y-auto px-4" data-scroll>
+          {tab === 0 && (
+            <ListingsTab
+              key={`InsTickListView_${reload}`}
+              contract={info ? contract : null}
+              chainId={chainText}
+              sortByPrice={detail.sortTypeIndex + 1}
+            />
+          )}
+          {tab === 1 &&
+            (own === null ? (
+              <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />
+            ) : (
+              <MyOrdersTab
+                key={`InsOrderListView_${reload}.${detail.showCurTick}`}
+                ordersKey={ordersKey}
+              />
+            ))}
+          {tab === 2 && (
+            <HistoryTab key={`HistoryListView_${reload}`} contract={contract} chainId={chainText} />
+          )}
+          {tab === 3 && (
+            <HoldersTab
+              key={`InsHolderListView_${reload}`}
+              holdersKey={insHolderPropsKey(
+                InsHolderProps.make({
+                  chainId: key.chainId === 0n ? null : chainText,
+                  protocol: key.protocol,
+                  tick: key.tick ?? '',
+                }),
+              )}
+            />
+          )}
+        </div>
+      </CustomGifRefreshIndicator>
       {canList && (
         <div className="border-t border-border1 px-4 py-3">
           <QVButtonText text={t.list_for_sale} height={54} onTap={list} />
@@ -220,7 +306,7 @@ function ListingsTab({
           >
             <button
               type="button"
-              className="touch-target qv-b1-medium flex w-full items-center justify-between text-t1"
+              className="qv-b1-medium flex min-h-11 w-full items-center justify-between text-t1"
               aria-pressed={selected}
               onClick={() => tap(order, true)}
               style={{ opacity: order.channel === 0 ? 1 : 0.35 }}
@@ -232,9 +318,8 @@ function ListingsTab({
             </button>
             <button
               type="button"
-              className="touch-target flex w-full items-center justify-between"
+              className="flex min-h-11 w-full items-center justify-between"
               onClick={() => tap(order, false)}
-              aria-label={`${t.ins_buy_title} ${order.orderNo}`}
             >
               <span className="flex flex-col items-start">
                 <span className="qv-b4-regular text-t3">{t.unit_price_title}</span>
@@ -284,30 +369,12 @@ function ListingsTab({
   );
 }
 
-function MyOrdersTab({ contract, chainId }: { contract: string; chainId: bigint }) {
+/** Cancels the orders through the shared flow, as the given caller. */
+function useCancelOrders(caller: (typeof CANCEL_CALLERS)[keyof typeof CANCEL_CALLERS]) {
   const t = useT();
   const store = useStore();
   const ui = useUiContext();
-  const key = myInsOrderPropsKey(MyInsOrderProps.make({ contract, chainId, actionType: 1 }));
-  const [state, notifier] = useNotifier(myInsOrderListStateProvider(key));
-  const box = useRef<HTMLDivElement>(null);
-  const fullyVisible = useRef(false);
-  useEffect(() => {
-    void notifier.fetchData();
-    // The orders are re-read every 6 s, only while fully visible.
-    const timer = setInterval(() => {
-      if (fullyVisible.current) void notifier.refresh();
-    }, ORDERS_POLL_MS);
-    return () => clearInterval(timer);
-  }, [notifier]);
-  useVisibleFraction(
-    box,
-    'full',
-    () => (fullyVisible.current = true),
-    () => (fullyVisible.current = false),
-  );
-  const cancel = (orders: readonly InsSellOrder[]) => {
-    const caller = CANCEL_CALLERS.insDetailOrderList;
+  return (orders: readonly InsSellOrder[], chainId: bigint) => {
     void ordersCancel(ordersCancelDeps(store, ui, t), {
       orderNos: orders.map((o) => o.orderNo),
       chainId,
@@ -318,6 +385,87 @@ function MyOrdersTab({ contract, chainId }: { contract: string; chainId: bigint 
       onDone: () => runCancelReaction({ read: store.get, store }, caller.reaction),
     });
   };
+}
+
+const cancellable = (orders: readonly InsSellOrder[]) =>
+  orders.filter((o) => o.statusStr !== 'canceling');
+
+/** The Orders tab's bar: the "only show" switch and "Revoke all" while an order can be cancelled. */
+function OrdersFilterBar({
+  tick,
+  chainId,
+  ordersKey,
+  showCurTick,
+  onSwitch,
+}: {
+  tick: string;
+  chainId: bigint;
+  ordersKey: string;
+  showCurTick: boolean;
+  onSwitch: (show: boolean) => void;
+}) {
+  const t = useT();
+  const orders = useWatch(myInsOrderListStateProvider(ordersKey)).orders;
+  const open = cancellable(orders);
+  const cancel = useCancelOrders(CANCEL_CALLERS.insDetailFilterBar);
+  return (
+    <div className="flex h-11 items-center justify-between px-4" data-testid="ins-orders-filter">
+      <button
+        type="button"
+        role="switch"
+        aria-checked={showCurTick}
+        className={`touch-target qv-b3-medium relative flex items-center gap-1.5 ${
+          showCurTick ? 'text-t1' : 'text-t3'
+        }`}
+        onClick={() => onSwitch(!showCurTick)}
+      >
+        {loadAssetsImageOrSvg(showCurTick ? 'icon-cell-selected.png' : 'icon-circle.png', {
+          width: 16,
+          height: 16,
+        })}
+        {t.ins_only_show(tick)}
+      </button>
+      {open.length > 0 && (
+        <button
+          type="button"
+          className="touch-target qv-b3-medium relative text-t1 underline"
+          onClick={() => cancel(open, chainId)}
+        >
+          {t.ins_cancel_all_title}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function MyOrdersTab({ ordersKey }: { ordersKey: string }) {
+  const t = useT();
+  const store = useStore();
+  const [state, notifier] = useNotifier(myInsOrderListStateProvider(ordersKey));
+  const box = useRef<HTMLDivElement>(null);
+  const fullyVisible = useRef(false);
+  useEffect(() => {
+    void notifier.fetchData(0);
+    // The orders are re-read every 6 s, only while fully visible.
+    const timer = setInterval(() => {
+      if (fullyVisible.current) void notifier.fetchData(0);
+    }, ORDERS_POLL_MS);
+    return () => clearInterval(timer);
+  }, [notifier]);
+  useVisibleFraction(
+    box,
+    'full',
+    () => (fullyVisible.current = true),
+    () => (fullyVisible.current = false),
+  );
+  const cancel = useCancelOrders(CANCEL_CALLERS.insDetailOrderList);
+  const openDetail = (order: InsSellOrder) =>
+    void store.get(routerProvider).push(
+      InsActivityDetailPageRouter.location({
+        orderNo: order.orderNo,
+        isNft: order.assetType === 1,
+      }),
+    );
   return (
     <div ref={box} data-testid="ins-my-orders">
       {state.loading && state.orders.length === 0 ? (
@@ -326,18 +474,18 @@ function MyOrdersTab({ contract, chainId }: { contract: string; chainId: bigint 
         <MyEmptyWidget icon="icon-order.svg" text={t.no_orders} />
       ) : (
         <>
-          <div className="flex justify-end py-2">
-            <button
-              type="button"
-              className="touch-target qv-b3-medium text-t1 underline"
-              onClick={() => cancel(state.orders.filter((o) => o.statusStr !== 'canceling'))}
-            >
-              {t.cancel_all_orders_title}
-            </button>
-          </div>
           {state.orders.map((order) => (
-            <InsOrderItemView key={order.orderNo} order={order} onCancel={() => cancel([order])} />
+            <InsOrderItemView
+              key={order.orderNo}
+              order={order}
+              onOpen={() => openDetail(order)}
+              onCancel={() => cancel([order], order.chainId ?? 0n)}
+            />
           ))}
+          <CustomRefreshFooter
+            state={state.loading ? 'loading' : state.noMore ? 'noMore' : 'idle'}
+            onLoad={() => void notifier.loadMore()}
+          />
         </>
       )}
     </div>
@@ -382,20 +530,22 @@ function HoldersTab({ holdersKey }: { holdersKey: string }) {
     return <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />;
   if (state.items.length === 0) return <MyEmptyWidget />;
   return (
-    <ol data-testid="ins-holders">
-      {state.items.map((h, i) => (
-        <li
-          key={h.address}
-          className="qv-b2-regular flex justify-between border-b border-border1 py-3 text-t1"
-        >
-          <span className="truncate">{`${i + 1}. ${h.address}`}</span>
-          <span>{HolderItemExtra.percentStr(h)}</span>
-        </li>
-      ))}
+    <div data-testid="ins-holders">
+      <ol>
+        {state.items.map((h, i) => (
+          <li
+            key={h.address}
+            className="qv-b2-regular flex justify-between border-b border-border1 py-3 text-t1"
+          >
+            <span className="truncate">{`${i + 1}. ${h.address}`}</span>
+            <span>{HolderItemExtra.percentStr(h)}</span>
+          </li>
+        ))}
+      </ol>
       <CustomRefreshFooter
         state={state.loading ? 'loading' : state.noMore ? 'noMore' : 'idle'}
         onLoad={() => void notifier.loadMore()}
       />
-    </ol>
+    </div>
   );
 }

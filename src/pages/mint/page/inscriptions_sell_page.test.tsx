@@ -1,9 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
+import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { visibilityProvider } from '@/components/use_visible_fraction.ts';
+import { FakeVisibility } from '@/platform/visibility.ts';
 import { plainDigits } from '@/extension/decimal_extension.ts';
 import { InsAssetsDetail } from '@/models/inscription_market/inscription_market_models.ts';
+import { InsAssetBalance } from '@/models/inscription_market/withdraw_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { toaster } from '@/utils/show_snackbar.ts';
@@ -11,13 +15,13 @@ import { InscriptionsSellPage } from './inscriptions_sell_page.tsx';
 
 function open() {
   const marketApi = {
-    fetchInsAssetDetailInfo: vi.fn(async () =>
+    fetchInsAssetDetailInfo: vi.fn(async (request: { tick: string }) =>
       InsAssetsDetail.fromJson({
-        market_balance: '100',
+        market_balance: request.tick === 'sats' ? '1.2345679' : '100',
         floor_price: '0.4',
         chain_id: '2000004',
         p: 'brc-20',
-        tick: 'ordi',
+        tick: request.tick,
         contract: 'c',
       }),
     ),
@@ -25,7 +29,9 @@ function open() {
       throw new Error('offline');
     }),
   };
+  const visibility = new FakeVisibility();
   const store = kitStore([
+    visibilityProvider.overrideWith(visibility),
     apiClientProvider.overrideWith({ marketApi } as unknown as APIClient),
     chainSendProvider.overrideWith({
       ownAddress: async () => 'bc1qown',
@@ -47,29 +53,111 @@ function open() {
     />,
     store,
   );
-  return { marketApi };
+  return { marketApi, visibility };
 }
 
-test('Next refuses a total below the minimum naming it, then an excess over the holding; the fields take only their pattern', async () => {
+const quantity = () => screen.getByRole('textbox', { name: 'Quantity Sold' });
+const price = () => screen.getByRole('textbox', { name: 'Selling Price' });
+const keypad = () => within(screen.getByTestId('number-keyboard'));
+
+/** Focuses a field, waits for the keypad to open on it, and presses the keys. */
+async function type(field: HTMLElement, keys: string) {
+  fireEvent.click(field);
+  await vi.waitFor(() => expect(screen.getByTestId('number-keyboard')).toBeTruthy());
+  for (const key of keys) fireEvent.click(keypad().getByRole('button', { name: key }));
+}
+
+function closeKeypad() {
+  fireEvent.click(keypad().getByRole('button', { name: 'Confirm' }));
+}
+
+const value = (field: HTMLElement) => (field as HTMLInputElement).value;
+
+test('Next refuses a total below the minimum naming it, then an excess over the holding', async () => {
   const f = open();
   const toast = vi.spyOn(toaster, 'showToast');
   await vi.waitFor(() =>
     expect(plainDigits(screen.getByTestId('inscriptions-sell').textContent ?? '')).toContain('100'),
   );
-  const quantity = screen.getByRole('textbox', { name: 'Quantity Sold' });
-  const price = screen.getByRole('textbox', { name: 'Selling Price' });
   fireEvent.click(screen.getByRole('button', { name: 'Next' }));
   expect(toast.mock.calls.at(-1)?.[0]).toBe('Please enter the quantity to sell');
-  fireEvent.change(quantity, { target: { value: '10' } });
-  fireEvent.change(quantity, { target: { value: '010' } });
-  fireEvent.change(price, { target: { value: '0.5' } });
-  expect((quantity as HTMLInputElement).value).toBe('10');
+  await type(quantity(), '10');
+  await type(price(), '0.5');
+  closeKeypad();
   fireEvent.click(screen.getByRole('button', { name: 'Next' }));
   expect(plainDigits(toast.mock.calls.at(-1)?.[0] ?? '')).toContain('$6.00');
-  fireEvent.change(quantity, { target: { value: '120' } });
+  await type(quantity(), '00');
+  closeKeypad();
+  expect(value(quantity())).toBe('1000');
   fireEvent.click(screen.getByRole('button', { name: 'Next' }));
   expect(toast.mock.calls.at(-1)?.[0]).toBe('Insufficient balance');
-  expect(plainDigits(screen.getByTestId('sell-total').textContent ?? '')).toBe('60 USDT');
+  expect(plainDigits(screen.getByTestId('sell-total').textContent ?? '')).toBe('500 USDT');
   expect(f.marketApi.createSellIns).not.toHaveBeenCalled();
   toast.mockRestore();
+});
+
+test('the keypad keeps each field to its rule; the percent row serves the quantity only', async () => {
+  open();
+  await vi.waitFor(() =>
+    expect(plainDigits(screen.getByTestId('inscriptions-sell').textContent ?? '')).toContain('100'),
+  );
+  // A lone "0" takes only "."; a leading point and a seventh decimal are refused.
+  await type(quantity(), '.05.1234567');
+  expect(value(quantity())).toBe('0.123456');
+  fireEvent.click(keypad().getByRole('button', { name: 'Delete' }));
+  expect(value(quantity())).toBe('0.12345');
+  fireEvent.click(keypad().getByRole('button', { name: '30%' }));
+  expect(value(quantity())).toBe('30');
+  await type(price(), '1.123456789');
+  // The route named no price decimals: eight places.
+  expect(value(price())).toBe('1.12345678');
+  expect(keypad().queryByRole('button', { name: '30%' })).toBeNull();
+  // Below the floor: the warning waits until the price field lets go of the focus.
+  fireEvent.click(keypad().getByRole('button', { name: 'Delete' }));
+  fireEvent.click(screen.getAllByRole('button', { name: 'Clear amount' }).at(-1)!);
+  await type(price(), '0.1');
+  expect(screen.queryByText(/Lower than current Floor Price/)).toBeNull();
+  closeKeypad();
+  expect(screen.getByText('$0.1 Lower than current Floor Price')).toBeTruthy();
+});
+
+test('MAX is cut to six places; a picked inscription starts a new form and reads its holding', async () => {
+  const f = open();
+  const sats = InsAssetBalance.fromJson({
+    chain_id: '2000004',
+    protocol: 'brc-20',
+    tick: 'sats',
+    contract: 'c',
+  });
+  const pick = vi.spyOn(WalletSelectInsPage, 'show').mockResolvedValue(sats);
+  await vi.waitFor(() =>
+    expect(plainDigits(screen.getByTestId('inscriptions-sell').textContent ?? '')).toContain('100'),
+  );
+  await type(quantity(), '5');
+  closeKeypad();
+  fireEvent.click(screen.getByRole('button', { name: /Bitcoin \(BRC-20\)/ }));
+  await vi.waitFor(() =>
+    expect(f.marketApi.fetchInsAssetDetailInfo).toHaveBeenLastCalledWith(
+      expect.objectContaining({ tick: 'sats' }),
+    ),
+  );
+  expect(value(quantity())).toBe('');
+  await vi.waitFor(() =>
+    expect(plainDigits(screen.getByTestId('inscriptions-sell').textContent ?? '')).toContain(
+      'Available: 1.2345Deposit',
+    ),
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'MAX' }));
+  expect(value(quantity())).toBe('1.234567');
+  pick.mockRestore();
+});
+
+test('the balance is read again when the page comes back into view, not on its first showing', async () => {
+  const f = open();
+  await vi.waitFor(() => expect(f.marketApi.fetchInsAssetDetailInfo).toHaveBeenCalledTimes(1));
+  act(() => f.visibility.report(1));
+  expect(f.marketApi.fetchInsAssetDetailInfo).toHaveBeenCalledTimes(1);
+  act(() => f.visibility.report(0));
+  act(() => f.visibility.report(1));
+  await vi.waitFor(() => expect(f.marketApi.fetchInsAssetDetailInfo).toHaveBeenCalledTimes(2));
 });

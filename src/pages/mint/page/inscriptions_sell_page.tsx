@@ -2,34 +2,44 @@
 // against the holding, Next checked in a fixed order, the listing created
 // under the security-check sheet, then its confirmation; a confirmed listing
 // replaces this page by its activity detail.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText, color } from '@/components/buttons.tsx';
+import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
+import { QVNumberKeyBoard } from '@/components/qv_number_key_board.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { toBalance, toValue } from '@/extension/decimal_extension.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { insTransferSrarusChangeProvider } from '@/providers/inscription_market/market_account_state.ts';
 import {
   initialSellInsInfo,
-  sellFieldAccepts,
   sellInsParamsProvider,
   sellInsTransactionProvider,
+  sellKeypadAppend,
   sellNextCheck,
   sellTotal,
 } from '@/providers/inscription_market/sell_ins.ts';
+import { sellInsKeyboardProvider } from '@/providers/mint/mint_center_providers.ts';
 import {
   InsActivityDetailPageRouter,
+  InscriptionsRechargePageRoute,
   MarketSellConfirmPageRoute,
 } from '@/providers/navigation/app_routes.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
+import { percentAmount } from '@/utils/amount_edit.ts';
 import { showFailureToast } from '@/utils/show_snackbar.ts';
 
 const COUNT_DECIMALS = 6;
@@ -46,30 +56,101 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
   const minimum = String(params.minimumSubmitAmount ?? '0');
   const [count, setCount] = useState('');
   const [price, setPrice] = useState('');
+  // Which field the keypad types into; the price only while it has the focus.
+  const [active, setActive] = useState<'count' | 'price' | null>(null);
+  const keypadOpen = useWatch(sellInsKeyboardProvider);
+  const reopen = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    const task = setTimeout(() =>
+    const task = setTimeout(() => {
       notifier.setToken(
         BigInt(chainId),
         String(params.contract ?? ''),
         String(params.protocol ?? ''),
         String(params.tick ?? ''),
-      ),
-    );
+      );
+      store.set(sellInsKeyboardProvider, false);
+    });
     return () => clearTimeout(task);
-  }, [notifier, chainId, params.contract, params.protocol, params.tick]);
+  }, [notifier, store, chainId, params.contract, params.protocol, params.tick]);
+  // The keypad flag is shared: leaving the page closes it.
+  useEffect(
+    () => () => {
+      clearTimeout(reopen.current);
+      store.set(sellInsKeyboardProvider, false);
+    },
+    [store],
+  );
+  // Closing the keypad takes the focus from both fields.
+  const focused = keypadOpen ? active : null;
+
+  // Back from the deposit page (or any page on top): the balance is read again.
+  const balanceRow = useRef<HTMLDivElement>(null);
+  const firstShow = useRef(true);
+  useVisibleFraction(balanceRow, 'full', () => {
+    if (firstShow.current) firstShow.current = false;
+    else void notifier.fetchInsData();
+  });
+  const deposit = () => {
+    closeKeypad();
+    void store.get(routerProvider).push(
+      InscriptionsRechargePageRoute.location({
+        chainId: Number(form.chainId),
+        protocol: form.protocol,
+        tick: form.tick,
+        contract: form.contract,
+      }),
+    );
+  };
 
   const holding = form.inscriptionsInfo;
   const settled = form.status === 'none' && holding !== null;
-  const edit = (
-    text: string,
-    decimals: number,
-    set: (v: string) => void,
-    store_: (v: string) => void,
-  ) => {
-    if (!sellFieldAccepts(text, decimals)) return;
-    set(text);
-    store_(text);
+  const available = holding?.marketBalance ?? '0';
+  const setField = (field: 'count' | 'price', text: string) => {
+    if (field === 'price') {
+      setPrice(text);
+      notifier.setSellPrice(text);
+    } else {
+      setCount(text);
+      notifier.setSellCount(text);
+    }
+  };
+  const focus = (field: 'count' | 'price') => {
+    setActive(field);
+    // Closed and opened again on the next turn, so the percent row follows the field.
+    if (store.get(sellInsKeyboardProvider)) store.set(sellInsKeyboardProvider, false);
+    clearTimeout(reopen.current);
+    reopen.current = setTimeout(() => {
+      setActive(field);
+      store.set(sellInsKeyboardProvider, true);
+    });
+  };
+  const closeKeypad = () => {
+    clearTimeout(reopen.current);
+    store.set(sellInsKeyboardProvider, false);
+  };
+  const onKey = (key: string) => {
+    const field = active === 'price' ? 'price' : 'count';
+    const text = field === 'price' ? price : count;
+    const next = sellKeypadAppend(text, key, field === 'price' ? insDecimals : COUNT_DECIMALS);
+    if (next !== null) setField(field, next);
+  };
+  const onDelete = () => {
+    const field = active === 'price' ? 'price' : 'count';
+    const text = field === 'price' ? price : count;
+    if (text !== '') setField(field, text.slice(0, -1));
+  };
+  // Shares and MAX are cut down to the quantity's places, never rounded up.
+  const share = (fraction: number) =>
+    setField('count', percentAmount(available, fraction, COUNT_DECIMALS));
+  const pick = async () => {
+    closeKeypad();
+    const chosen = await WalletSelectInsPage.show(ui, t.select_inscriptions_title, false);
+    if (chosen === null) return;
+    // The pick starts a new form; the fields start empty with it.
+    setField('count', '');
+    setField('price', '');
+    notifier.setToken(chosen.chainId, chosen.contract, chosen.protocol, chosen.tick);
   };
 
   const next = async () => {
@@ -140,90 +221,179 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
   const retry = form.infoError && (
     <button
       type="button"
-      className="touch-target text-[#F6455D] underline decoration-dotted"
+      className="touch-target relative text-t-danger underline decoration-dotted"
       onClick={() => void notifier.fetchInsData()}
     >
       {t.retry}
     </button>
   );
-  const chainName = ChainHelper.getChain(chainId)?.name ?? '';
+  const lowerThanFloor =
+    holding !== null && price !== '' && toDecimal(holding.floorPrice).gt(toDecimal(price));
+  const canGoOn = sellNextCheck(form, '0') === 'go';
+  const chainName = ChainHelper.getChain(Number(form.chainId))?.name ?? '';
   const protocol = (holding?.protocol ?? form.protocol).toUpperCase();
 
+  const clearButton = (field: 'count' | 'price', text: string) =>
+    text !== '' && (
+      <button
+        type="button"
+        aria-label={ownText('own_a11y_clear_amount')}
+        className="flex h-11 w-11 shrink-0 items-center justify-center"
+        onClick={() => setField(field, '')}
+      >
+        {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
+      </button>
+    );
+  const fieldClass = (field: 'count' | 'price') =>
+    `flex items-center gap-2 rounded-lg border px-3 ${focused === field ? 'border-t1' : 'border-border1'}`;
+
   return (
-    <div className="flex h-full flex-col bg-bg0" data-testid="inscriptions-sell">
+    <div
+      className="flex h-full flex-col bg-bg0"
+      data-testid="inscriptions-sell"
+      onClick={closeKeypad}
+    >
       <BaseAppBar title={t.social_sell1} onBack={() => close()} />
       <div className="flex flex-1 flex-col gap-4 overflow-y-auto px-4">
-        <div className="flex h-[60px] items-center justify-between rounded-lg border border-border1 px-3">
-          <span className="qv-b1-semi-bold text-t1">{form.tick}</span>
-          <span className="qv-b3-regular text-t3">{`${chainName} (${protocol})`}</span>
+        <div className="flex flex-col gap-2">
+          <span className="qv-b2-medium text-t1">{t.inscriptions_and_network}</span>
+          <button
+            type="button"
+            className="flex h-[60px] items-center gap-2 rounded-lg border border-border1 px-3"
+            onClick={(e) => {
+              e.stopPropagation();
+              void pick();
+            }}
+          >
+            <ChainCircleImage
+              logo={holding?.logo ?? ''}
+              chainLogo=""
+              symbol={form.tick}
+              size={24}
+              inscriptions
+            />
+            <span className="qv-b1-semi-bold min-w-0 flex-1 truncate text-left text-t1">
+              {form.tick}
+            </span>
+            <span className="qv-b3-regular text-t3">{`${chainName} (${protocol})`}</span>
+            <KitGlyph asset="icon-down.svg" size={16} />
+          </button>
         </div>
-        <label className="flex flex-col gap-2">
-          <span className="qv-b2-medium flex justify-between text-t1">
+        <div className="flex flex-col gap-2">
+          <div ref={balanceRow} className="qv-b2-medium flex items-center justify-between text-t1">
             {t.quantity_sold}
             <span className="qv-b3-regular flex items-center gap-1 text-t3">
               {t.transfer_amount_desc_available('')}
               {settled && toBalance(toDecimal(holding.marketBalance))}
               {retry}
               {spinner}
+              <button
+                type="button"
+                className="touch-target relative text-orange"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  deposit();
+                }}
+              >
+                {t.home_recharge}
+              </button>
             </span>
-          </span>
-          <span className="flex items-center gap-2 rounded-lg border border-border1 px-3">
+          </div>
+          <span className={fieldClass('count')} onClick={(e) => e.stopPropagation()}>
             <input
-              className="qv-b1-medium h-12 flex-1 bg-transparent text-t1 outline-none"
-              inputMode="decimal"
+              className="qv-b1-medium h-12 min-w-0 flex-1 bg-transparent text-t1 outline-none"
+              readOnly
+              inputMode="none"
               placeholder="0.0"
               aria-label={t.quantity_sold}
               value={count}
-              onChange={(e) =>
-                edit(e.target.value, COUNT_DECIMALS, setCount, (v) => notifier.setSellCount(v))
-              }
+              onClick={() => focus('count')}
             />
+            {clearButton('count', count)}
             <button
               type="button"
-              className="touch-target qv-b3-medium text-[#FF7400]"
-              onClick={() => {
-                const all = holding?.marketBalance ?? '';
-                setCount(all);
-                notifier.setSellCount(all);
-              }}
+              className="qv-b3-medium flex h-11 min-w-11 items-center justify-center text-t1"
+              onClick={() => setField('count', '')}
+            >
+              {form.tick}
+            </button>
+            <span className="h-4 w-px bg-border1" />
+            <button
+              type="button"
+              className="qv-b3-medium flex h-11 min-w-11 items-center justify-center text-orange"
+              onClick={() => share(1)}
             >
               {t.transfer_amount_btn_max}
             </button>
           </span>
-        </label>
-        <label className="flex flex-col gap-2">
+        </div>
+        <div className="flex flex-col gap-2">
           <span className="qv-b2-medium flex justify-between text-t1">
             {t.price_sold}
-            <span className="qv-b3-regular text-t3">
+            <span className="qv-b3-regular flex items-center gap-1 text-t3">
               {`${t.floor_price_title}：`}
               {settled && toValue(toDecimal(holding.floorPrice))}
+              {retry}
+              {spinner}
             </span>
           </span>
-          <span className="flex items-center gap-2 rounded-lg border border-border1 px-3">
+          <span className={fieldClass('price')} onClick={(e) => e.stopPropagation()}>
             <input
-              className="qv-b1-medium h-12 flex-1 bg-transparent text-t1 outline-none"
-              inputMode="decimal"
+              className="qv-b1-medium h-12 min-w-0 flex-1 bg-transparent text-t1 outline-none"
+              readOnly
+              inputMode="none"
               placeholder="0.0"
               aria-label={t.price_sold}
               value={price}
-              onChange={(e) =>
-                edit(e.target.value, insDecimals, setPrice, (v) => notifier.setSellPrice(v))
-              }
+              onClick={() => focus('price')}
             />
-            <span className="qv-b3-medium text-t1">USDT</span>
+            {clearButton('price', price)}
+            <button
+              type="button"
+              className="qv-b3-medium flex h-11 min-w-11 items-center justify-center text-t1"
+              onClick={() => setField('price', '')}
+            >
+              USDT
+            </button>
           </span>
-        </label>
+          {lowerThanFloor && focused !== 'price' && (
+            <span className="qv-b3-regular text-t-danger" role="status">
+              {`$${price} ${t.lower_than_current_floor_price}`}
+            </span>
+          )}
+        </div>
       </div>
-      <div className="flex items-center gap-3 border-t border-border1 px-4 py-3">
-        <div className="flex flex-1 flex-col">
-          <span className="qv-b3-regular text-t3">{t.estimated_revenue}</span>
-          <span className="qv-b1-semi-bold text-t1" data-testid="sell-total">
-            {`${sellTotal(form.sellCount, form.sellPrice)} USDT`}
-          </span>
-        </div>
-        <div className="w-32">
-          <QVButtonText text={t.email_next} height={48} onTap={() => void next()} />
-        </div>
+      <div className="shrink-0" onClick={(e) => e.stopPropagation()}>
+        {keypadOpen ? (
+          <QVNumberKeyBoard
+            openProvider={sellInsKeyboardProvider}
+            showPercent={focused === 'count'}
+            onValue={onKey}
+            onDelete={onDelete}
+            onPercent={share}
+            onHide={() => {}}
+            onConfirm={() => {}}
+          />
+        ) : (
+          <div className="flex items-center gap-3 border-t border-border1 px-4 py-3">
+            <div className="flex flex-1 flex-col">
+              <span className="qv-b3-regular text-t3">{t.estimated_revenue}</span>
+              <span className="qv-b1-semi-bold text-t1" data-testid="sell-total">
+                {`${sellTotal(form.sellCount, form.sellPrice)} USDT`}
+              </span>
+            </div>
+            <div className="w-32">
+              <QVButtonText
+                text={t.email_next}
+                height={48}
+                // Disabled only in look: a tap still says what is missing.
+                backgroundColor={color(canGoOn ? 'bt-primary' : 'bt-disable')}
+                textColor={color(canGoOn ? 'bg0' : 't5')}
+                onTap={() => void next()}
+              />
+            </div>
+          </div>
+        )}
       </div>
     </div>
   );

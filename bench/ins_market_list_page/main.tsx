@@ -1,0 +1,91 @@
+// The Chromium page of the inscription-market list benchmark: the market tab
+// as the app draws it, its list holding 1,000 inscriptions, scrolled from top
+// to bottom one step per animation frame.
+import '@/index.css';
+import { createRoot } from 'react-dom/client';
+import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { ModalHost } from '@/components/modal_host.tsx';
+import { LocalizationScope } from '@/l10n/localization_scope.tsx';
+import { InsProtocolListResponse } from '@/models/inscription_market/inscription_market_models.ts';
+import { InscriptionsListResponse } from '@/models/mint/mint_models.ts';
+import { InscriptionsMarketPage } from '@/pages/mint/page/ins_market_tab_page.tsx';
+import { FakeBoxStore } from '@/platform/box_store.ts';
+import { createWebPlatform } from '@/platform/platform.ts';
+import { fakePreferences } from '@/platform/preferences.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { httpHelperProvider } from '@/providers/net_base_provider.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import type { HttpHelper } from '@/services/http_helper/http_helper.ts';
+import { createAppStore } from '@/state/app_store.ts';
+import { AppStoreProvider } from '@/state/hooks.tsx';
+import { themeSettingProvider } from '@/theme/theme_providers.ts';
+import { listScroll } from '../browser/list_scroll.ts';
+
+export type { ScrollResult } from '../browser/list_scroll.ts';
+
+export const ROWS = 1_000;
+
+const inscriptions = Array.from({ length: ROWS }, (_, i) => ({
+  chain_id: '2000004',
+  tick: `t${i.toString(36).padStart(3, '0')}`,
+  protocol: 'brc-20',
+  price: String(0.0001 * (i + 1)),
+  volume_24h_usd: String(1_000 * ((i * 7919) % 997)),
+  price_change_percent_24h: String(((i % 41) - 20) / 10),
+  discount: i % 5 === 0 ? 1 : 0,
+}));
+const marketApi = {
+  fetchInsProtocols: () =>
+    Promise.resolve(
+      InsProtocolListResponse.fromJson({
+        list: [{ chain_id: '2000004', protocol: 'brc-20', name: 'BRC-20' }],
+      }),
+    ),
+  fetchHotInscriptionsList: () =>
+    Promise.resolve(InscriptionsListResponse.fromJson({ ok: true, inscriptions })),
+};
+
+const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
+const hive = new HiveStorageService(new FakeBoxStore());
+const store = createAppStore([
+  platformProvider.overrideWith(createWebPlatform()),
+  sharedPreferencesProvider.overrideWith(fakePreferences()),
+  apiClientProvider.overrideWith({ marketApi } as unknown as APIClient),
+  httpHelperProvider.overrideWith({ httpRequest: () => {} } as unknown as HttpHelper),
+  storageServiceProvider.overrideWith(hive),
+]);
+void store.get(themeSettingProvider.notifier).updateTheme(theme);
+document.documentElement.dataset.theme = theme;
+
+async function start() {
+  await hive.init();
+  // The subsidy notice counts as shown: the bench measures the list.
+  await hive.put('hiveStorage_market_subsidy', true);
+  createRoot(document.getElementById('root')!).render(
+    <AppStoreProvider store={store}>
+      <div data-testid="app-root" data-theme={theme} className="app-frame">
+        <LocalizationScope>
+          <InscriptionsMarketPage
+            routeName="InscriptionsMarketPage"
+            params={{}}
+            extra={undefined}
+            canPop={false}
+            close={() => {}}
+          />
+          <ModalHost />
+        </LocalizationScope>
+      </div>
+    </AppStoreProvider>,
+  );
+}
+void start();
+
+const scroll = listScroll('[data-testid="ins-market-scroll"]', 'li[aria-setsize]');
+const bench = window as unknown as {
+  runScrollBench: typeof scroll.runScrollBench;
+  listedRows: typeof scroll.listedRows;
+};
+bench.runScrollBench = scroll.runScrollBench;
+bench.listedRows = scroll.listedRows;
