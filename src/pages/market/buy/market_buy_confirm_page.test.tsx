@@ -11,6 +11,7 @@ import { InsSellOrder } from '@/models/inscription_market/inscription_market_mod
 import { type Json, type JsonObject, parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { buyInsPayProvider } from '@/providers/inscription_market/buy_ins_pay.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { APIClient } from '@/services/api_client.ts';
 import type { GatewayRequest, GatewayRequester } from '@/services/gateway/gateway_request.ts';
 import { toaster } from '@/utils/show_snackbar.ts';
@@ -268,6 +269,10 @@ describe('MarketBuyConfirmPage', () => {
     const status = screen.getByTestId('market-sell-status');
     expect(status.textContent).toContain('Broadcast failure');
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    // Back is held by the page (here the only one on the stack) once the buy has started.
+    const router = f.store.get(routerProvider);
+    expect(router.top?.canPop).toBe(false);
+    expect(router.back()).toBe(true);
     fireEvent.click(within(status).getByRole('button', { name: 'Got it' }));
     expect(f.close).toHaveBeenCalledWith([false, '']);
   });

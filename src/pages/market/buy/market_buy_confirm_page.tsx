@@ -32,6 +32,7 @@ import {
   previewOfPayToken,
 } from '@/providers/inscription_market/orders_buy.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier } from '@/state/hooks.tsx';
@@ -170,6 +171,17 @@ function MarketBuyConfirm({
   const [state, buy] = useNotifier(buyInsPayProvider);
   const [inverse, setInverse] = useState(false);
   const [scrolled, setScrolled] = useState(false);
+  // The page is the top one when it first renders: its own entry on the stack.
+  const [entryKey] = useState(() => store.get(routerProvider).top?.key);
+  const broadcasting = state.status !== 'confirm';
+
+  useEffect(() => {
+    // Once the buy has started, Back must not leave it half done.
+    if (!broadcasting || entryKey === undefined) return;
+    const router = store.get(routerProvider);
+    router.holdBack(entryKey, true);
+    return () => router.holdBack(entryKey, false);
+  }, [broadcasting, entryKey, store]);
 
   useEffect(() => {
     event(store, 'Market_Buy_ConfirmPage_Show');
@@ -245,7 +257,7 @@ function MarketBuyConfirm({
     });
   };
 
-  if (state.status !== 'confirm') {
+  if (broadcasting) {
     return (
       <div className="bg-bg0 flex h-full flex-col" data-testid="market-buy-confirm">
         <header className="h-14 shrink-0" />
