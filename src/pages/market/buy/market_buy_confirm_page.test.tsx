@@ -182,6 +182,34 @@ describe('MarketBuyConfirmPage', () => {
     expect(text('average')).toBe('1 USDT = 333.33333333 ordi');
   });
 
+  it('NFTs count the cards and show each by its token id; the payee copies whole', async () => {
+    const nft = (no: string, id: string) =>
+      InsSellOrder.fromJson({
+        order_no: no,
+        chain_id: '56',
+        p: 'erc-721',
+        contract: 'c',
+        tick: 'Apes',
+        amount: '1',
+        sell_coin_amount: '1.5',
+        status: 1,
+        nft_token_id: id,
+        nft_image_url: '',
+      });
+    setup({ orders: [nft('a', '17'), nft('b', '18')], isNft: true });
+    await settle();
+    expect(text('quantity')).toBe('2 Apes');
+    expect(screen.getByText('#17')).toBeTruthy();
+    expect(screen.getAllByTestId('unit-price').map((e) => plainDigits(e.textContent ?? ''))).toEqual(
+      ['Unit Price $1.50', 'Unit Price $1.50'],
+    );
+    const writeText = vi.fn(async () => {});
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    fireEvent.click(screen.getByRole('button', { name: `Payee ${SELLER}` }));
+    await settle();
+    expect(writeText).toHaveBeenCalledWith(SELLER);
+  });
+
   it('a refused cross-chain check shows its text and keeps Confirm disabled', async () => {
     setup({ cross: '{"ok":false,"msg":"Not payable from this chain"}' });
     await settle();

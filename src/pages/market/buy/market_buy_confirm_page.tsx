@@ -300,9 +300,9 @@ function MarketBuyConfirm({
         <h1 className="qv-h4-semi-bold text-t1">{t.purchase_confirmation}</h1>
         <div className="flex items-center justify-between">
           <span className="qv-b2-regular text-t3">{t.purchase_quantity}</span>
-          <span className="qv-b2-medium text-t1 flex items-center gap-1" data-testid="quantity">
+          <span className="qv-b2-medium text-t1 flex items-center gap-1">
             <ChainCircleImage logo={values.logo} chainLogo="" symbol={values.tick} size={18} />
-            {`${quantity} ${values.tick}`}
+            <span data-testid="quantity">{`${quantity} ${values.tick}`}</span>
           </span>
         </div>
         <OrderStrip orders={orders} isNft={isNft} />
