@@ -6,6 +6,7 @@ import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { testConfig } from '@/config/builtin_config.ts';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
+import { omitAddress } from '@/common/omit_address.ts';
 import { plainDigits } from '@/extension/decimal_extension.ts';
 import { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
 import { type Json, type JsonObject, parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
@@ -99,8 +100,10 @@ const previewJson = (chainId: number, extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 
-const previewOfBody = (extra: Record<string, unknown> = {}) => (body: Record<string, unknown>) =>
-  previewJson(Number(body.chain_id), extra);
+const previewOfBody =
+  (extra: Record<string, unknown> = {}) =>
+  (body: Record<string, unknown>) =>
+    previewJson(Number(body.chain_id), extra);
 
 function setup({
   orders = [order('a', '600', '1'), order('b', '400', '2')],
@@ -143,8 +146,7 @@ async function settle() {
   await flush();
 }
 
-const confirmButton = () =>
-  screen.getByRole('button', { name: 'Confirm' }) as HTMLButtonElement;
+const confirmButton = () => screen.getByRole('button', { name: 'Confirm' }) as HTMLButtonElement;
 const text = (id: string) => plainDigits(screen.getByTestId(id).textContent ?? '');
 
 beforeAll(async () => {
@@ -200,12 +202,12 @@ describe('MarketBuyConfirmPage', () => {
     await settle();
     expect(text('quantity')).toBe('2 Apes');
     expect(screen.getByText('#17')).toBeTruthy();
-    expect(screen.getAllByTestId('unit-price').map((e) => plainDigits(e.textContent ?? ''))).toEqual(
-      ['Unit Price $1.50', 'Unit Price $1.50'],
-    );
+    expect(
+      screen.getAllByTestId('unit-price').map((e) => plainDigits(e.textContent ?? '')),
+    ).toEqual(['Unit Price $1.50', 'Unit Price $1.50']);
     const writeText = vi.fn(async () => {});
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
-    fireEvent.click(screen.getByRole('button', { name: `Payee ${SELLER}` }));
+    fireEvent.click(screen.getByRole('button', { name: omitAddress(SELLER) }));
     await settle();
     expect(writeText).toHaveBeenCalledWith(SELLER);
   });
@@ -248,7 +250,9 @@ describe('MarketBuyConfirmPage', () => {
     const sheet = screen.getByTestId('select-pay-token-sheet');
     fireEvent.click(within(sheet).getByRole('tab', { name: 'Ethereum' }));
     await settle();
-    const ethRows = within(sheet).getAllByTestId('pay-token-rows').find((l) => !l.hidden)!;
+    const ethRows = within(sheet)
+      .getAllByTestId('pay-token-rows')
+      .find((l) => !l.hidden)!;
     fireEvent.click(within(ethRows).getByRole('button', { name: 'usdt' }));
     await settle();
     expect(f.net.sent(PREVIEW).at(-1)).toMatchObject({ chain_id: 1 });
@@ -341,12 +345,14 @@ describe('MarketBuyConfirmPage', () => {
     await settle();
     const sheet = screen.getByTestId('select-pay-token-sheet');
     expect(within(sheet).getByTestId('pay-token-cross-tip').textContent).toContain('BNB Chain');
-    expect(within(sheet).getAllByRole('tab').map((t) => t.getAttribute('aria-label'))).toEqual([
-      'All',
-      'Ethereum',
-      'BNB Chain',
-    ]);
-    const all = within(sheet).getAllByTestId('pay-token-rows').find((l) => !l.hidden)!;
+    expect(
+      within(sheet)
+        .getAllByRole('tab')
+        .map((t) => t.getAttribute('aria-label')),
+    ).toEqual(['All', 'Ethereum', 'BNB Chain']);
+    const all = within(sheet)
+      .getAllByTestId('pay-token-rows')
+      .find((l) => !l.hidden)!;
     const rows = within(all).getAllByRole('button');
     expect(rows.map((r) => r.textContent?.includes('Best Price'))).toEqual([false, true]);
   });

@@ -127,18 +127,15 @@ function DetailRow({
   label,
   children,
   onTap,
-  name,
 }: {
   label: ReactNode;
   children: ReactNode;
   onTap?: () => void;
-  name?: string;
 }) {
   const value = onTap ? (
     <button
       type="button"
       className="text-t1 qv-b2-medium flex min-h-11 items-center gap-1 text-right"
-      aria-label={name}
       onClick={onTap}
     >
       {children}
@@ -206,7 +203,8 @@ function MarketBuyConfirm({
   const preview = state.orderBuyData;
   const payToken = state.payToken;
   const first = orders[0];
-  const discounted = preview !== null && preview.discountData !== undefined && preview.channel !== 0;
+  const discounted =
+    preview !== null && preview.discountData !== undefined && preview.channel !== 0;
   const symbol = (payToken?.symbol ?? '').toUpperCase();
 
   const confirm = async (go: boolean) => {
@@ -283,7 +281,7 @@ function MarketBuyConfirm({
       <header className="relative flex h-14 shrink-0 items-center justify-center px-4">
         <button
           type="button"
-          className="absolute left-4"
+          className="touch-target absolute left-4"
           aria-label={ownText('own_a11y_back')}
           onClick={() => close([false, ''] satisfies MarketConfirmResult)}
         >
@@ -322,7 +320,7 @@ function MarketBuyConfirm({
           <div className="flex min-w-0 flex-1 flex-col">
             <button
               type="button"
-              className="qv-b1-semi-bold text-t1 flex items-center gap-1 text-left"
+              className="touch-target qv-b1-semi-bold text-t1 relative flex items-center gap-1 text-left"
               data-testid="pay-amount"
               onClick={() => void explainFees()}
             >
@@ -334,7 +332,7 @@ function MarketBuyConfirm({
             {discounted ? (
               <button
                 type="button"
-                className="qv-b3-regular text-brand-color1 flex items-center gap-1 text-left"
+                className="touch-target qv-b3-regular text-brand-color1 relative flex items-center gap-1 text-left"
                 data-testid="saving"
                 onClick={() => void explainFees()}
               >
@@ -393,7 +391,6 @@ function MarketBuyConfirm({
           {values.payee !== '' && (
             <DetailRow
               label={t.payee}
-              name={`${t.payee} ${values.payee}`}
               onTap={() => {
                 void copyText(values.payee).then(() => showSuccessToast(t.general_copy_success));
               }}
