@@ -136,3 +136,39 @@ test('two listings bought from the cart: confirmation, pay token, fees, passcode
   await page.getByTestId('market-shop-cart').waitFor({ state: 'detached', timeout: 15_000 });
   expect(errors).toEqual([]);
 }, 240_000);
+
+test('a payment the backend redirects is refused: the failure view, and the cart stays', async () => {
+  await devCall(bearer, '/dev/market/listings', {
+    listings: [{ order_no: 'ins700003', tick: 'ordi', amount: '50', price: '1', payee: SELLER }],
+  });
+  await openLocation(
+    '/inscribe/inscriptions_detail?chain-id=2000004&protocol=brc-20&tick=ordi&contract=ordi',
+  );
+  // The detail of the first purchase stays below the one opened now.
+  const row = page
+    .getByTestId('inscriptions-detail')
+    .last()
+    .getByTestId('listing-row')
+    .filter({ hasText: '50.00 ordi' });
+  await row.waitFor({ timeout: 15_000 });
+  await row.getByRole('button').first().dispatchEvent('click');
+  await page.getByTestId('selection-bar').getByRole('button', { name: 'Next' }).click();
+  await page.getByTestId('market-shop-cart').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Buy', exact: true }).click();
+  const confirmPage = page.getByTestId('market-buy-confirm');
+  const confirm = confirmPage.getByRole('button', { name: 'Confirm' });
+  await expect.poll(() => confirm.isEnabled(), { timeout: 30_000 }).toBe(true);
+
+  await devCall(bearer, '/dev/chain/fault', { fault: 'recipient' });
+  await confirm.click();
+  await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+  await page.keyboard.type('246810');
+  const status = page.getByTestId('market-sell-status');
+  await status.getByText('Broadcast failure').waitFor({ timeout: 60_000 });
+  await status.getByText(/pay another recipient/).waitFor();
+  await shots('failure');
+  await status.getByRole('button', { name: 'Got it' }).click();
+  await confirmPage.waitFor({ state: 'detached' });
+  await page.getByTestId('market-shop-cart').waitFor();
+  expect(errors).toEqual([]);
+}, 180_000);

@@ -7,6 +7,7 @@ import { testConfig } from '@/config/builtin_config.ts';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { omitAddress } from '@/common/omit_address.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { plainDigits } from '@/extension/decimal_extension.ts';
 import { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
 import { type Json, type JsonObject, parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
@@ -307,6 +308,19 @@ describe('MarketBuyConfirmPage', () => {
     expect(router.back()).toBe(true);
     fireEvent.click(within(status).getByRole('button', { name: 'Got it' }));
     expect(f.close).toHaveBeenCalledWith([false, '']);
+  });
+
+  it('a buy that pays another recipient than the preview is refused with the reason', async () => {
+    const f = setup();
+    f.net.answers.set(BUY, () =>
+      previewJson(56).replace(SELLER, '0x00000000000000000000000000000000000bad00'),
+    );
+    await settle();
+    fireEvent.click(confirmButton());
+    await settle();
+    const status = screen.getByTestId('market-sell-status');
+    expect(status.textContent).toContain('Broadcast failure');
+    expect(status.textContent).toContain(ownText('own_send_refused_recipient'));
   });
 
   it('an outside-market preview with a discount shows the saving and opens the discount sheet', async () => {

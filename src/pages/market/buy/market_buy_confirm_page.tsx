@@ -25,13 +25,14 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
 import type { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
-import { buyInsPayProvider } from '@/providers/inscription_market/buy_ins_pay.ts';
+import { MarketDataError, buyInsPayProvider } from '@/providers/inscription_market/buy_ins_pay.ts';
 import {
   buyBalanceShort,
   buyConfirmValues,
   previewOfPayToken,
 } from '@/providers/inscription_market/orders_buy.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { sendCheckFailureText } from '@/providers/wallet/send_check_texts.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import type { AppStore } from '@/state/app_store.ts';
@@ -199,6 +200,15 @@ function MarketBuyConfirm({
     };
   }, [buy, orders, store]);
 
+  // A payment the phone refused to sign says which check refused it.
+  const failureText = useMemo(
+    () =>
+      sendCheckFailureText(state.error) ??
+      (state.error instanceof MarketDataError
+        ? t.net_server_data_error
+        : NetErrorParser.getErrorMsg(state.error, t)),
+    [state.error, t],
+  );
   const values = buyConfirmValues(state);
   const preview = state.orderBuyData;
   const payToken = state.payToken;
@@ -263,7 +273,7 @@ function MarketBuyConfirm({
           status={state.status}
           isPurchase
           reference={first?.orderNo ?? ''}
-          errorText={NetErrorParser.getErrorMsg(state.error, t)}
+          errorText={failureText}
           onClose={(result: MarketConfirmResult) => close(result)}
         />
       </div>
