@@ -130,10 +130,12 @@ test('two listings bought from the cart: confirmation, pay token, fees, passcode
   const status = page.getByTestId('market-sell-status');
   await status.getByText('Broadcast Successful').waitFor({ timeout: 90_000 });
   await shots('success');
-  await status.getByRole('button', { name: 'Got it' }).click();
+  await status.getByRole('button', { name: 'View Details' }).click();
   await confirmPage.waitFor({ state: 'detached' });
-  // The cart gave way after the purchase.
+  // The purchase's activity detail took the cart's place.
+  await page.getByTestId('ins-activity-detail').waitFor({ timeout: 15_000 });
   await page.getByTestId('market-shop-cart').waitFor({ state: 'detached', timeout: 15_000 });
+  await expect.poll(() => page.getByTestId('ins-activity-detail').textContent()).toContain('ordi');
   expect(errors).toEqual([]);
 }, 240_000);
 

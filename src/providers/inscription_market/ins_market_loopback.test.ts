@@ -102,6 +102,7 @@ describe('buying listings with BNB Chain USDT', () => {
     const chain = wallet.backend.chain;
     const { state, counter } = await buy(['ins900001', 'ins900002'], 'sats');
     expect(state.status).toBe('success');
+    expect(state.buyOrderNo).toBe('buy100001');
     expect(counter).toEqual([0, 0, 1]);
     expect(chain.balance(56, SELLER_A, USDT)).toBe(35n * 10n ** 17n);
     expect(chain.balance(56, SELLER_B, USDT)).toBe(125n * 10n ** 16n);

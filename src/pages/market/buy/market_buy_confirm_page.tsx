@@ -272,7 +272,8 @@ function MarketBuyConfirm({
         <MarketSellStatus
           status={state.status}
           isPurchase
-          reference={first?.orderNo ?? ''}
+          // The purchase's own order, which its activity detail is kept under.
+          reference={state.buyOrderNo !== '' ? state.buyOrderNo : (first?.orderNo ?? '')}
           errorText={failureText}
           onClose={(result: MarketConfirmResult) => close(result)}
         />
