@@ -26,7 +26,12 @@ const backendPaths = [
 ];
 const backendUrl = process.env.LOCAL_BACKEND_URL ?? 'http://127.0.0.1:8787';
 const proxy = Object.fromEntries(
-  backendPaths.map((path) => [path, { target: backendUrl, changeOrigin: true }]),
+  // "/dev" carries the WalletConnect relay stand-in's socket too; xfwd: the
+  // backend names its nodes on the origin the app reached it through.
+  backendPaths.map((path) => [
+    path,
+    { target: backendUrl, changeOrigin: true, xfwd: true, ws: path === '/dev' },
+  ]),
 );
 
 /**
@@ -116,7 +121,29 @@ export default defineConfig({
         codeSplitting: {
           // React changes less often than the app: its own chunk stays cached
           // across releases and keeps the entry chunk small.
-          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            // The WalletConnect SDK loads only when the box pairs or resumes; in
+            // pieces, no one chunk of it passes the bundler's size warning. Its
+            // groups take the SDK's own files only: drawn in with its
+            // dependencies, a package the start shares with it (idb-keyval)
+            // would make the entry load the SDK's chunk.
+            {
+              name: 'wc-core',
+              test: /node_modules[\\/]@walletconnect[\\/]core[\\/]/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'wc-utils',
+              test: /node_modules[\\/]@walletconnect[\\/]utils[\\/]/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'wc-sdk',
+              test: /node_modules[\\/](@walletconnect|@reown)[\\/]/,
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },

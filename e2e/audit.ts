@@ -100,6 +100,11 @@ export const PINNED_COLOURS: readonly { fg: string; within: string; reason: stri
     within: '[data-testid="splash-page"]',
     reason: "the splash page's version line in the theme's t5, as the design fixes",
   },
+  {
+    fg: '#00ba7b',
+    within: '.text-accents-green2',
+    reason: "the rise colour 0xFF00BA7B the design fixes for a U-trade buy's kind in the order lists",
+  },
 ];
 
 interface Finding {

@@ -48,7 +48,7 @@ export async function openBuiltPage(page: PageBuild): Promise<BuiltPage> {
   const proxy = Object.fromEntries(
     Object.entries(page.proxy ?? {}).map(([path, target]) => [
       path,
-      { target, changeOrigin: true },
+      { target, changeOrigin: true, xfwd: true },
     ]),
   );
   try {

@@ -1,5 +1,5 @@
 // The in-app browser against the local backend's test dApp: EIP-6963
-// discovery, connect, and a personal_sign of "it's ok" and a typed-data
+// discovery, connect, a relayed block-number read, and a personal_sign of "it's ok" and a typed-data
 // message confirmed with the passcode and recovered to the account; the inner
 // frame's request refused; a switch to chain 56 and an added token.
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
@@ -60,6 +60,9 @@ test('a dApp connects and has "it\'s ok" signed by the account', async () => {
   await frame.getByRole('button', { name: 'connect' }).click();
   await expect.poll(() => out.textContent(), { timeout: 20_000 }).toMatch(/^connect: \["0x/);
   const account = JSON.parse((await out.textContent())!.slice('connect: '.length)) as string[];
+  // A read relayed to the network's node comes back as the node answered it.
+  await frame.getByRole('button', { name: 'block', exact: true }).click();
+  await expect.poll(() => out.textContent(), { timeout: 15_000 }).toMatch(/^block: "0x[0-9a-f]+"$/);
 
   await frame.getByRole('button', { name: 'sign' }).click();
   const sheet = page.getByTestId('dapp-sign-sheet');
@@ -108,6 +111,17 @@ test('a dApp connects and has "it\'s ok" signed by the account', async () => {
   await shots('network');
   await networks.getByRole('button', { name: 'Close' }).click();
   await networks.waitFor({ state: 'detached', timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
+test('a page links an X account: the sign-in popup returns to the app and the bind answer reaches the page', async () => {
+  const frame = page.frameLocator('[data-testid="web-view-container"] iframe').last();
+  const out = frame.locator('#out');
+  const popup = context.waitForEvent('page', { timeout: 15_000 });
+  await frame.getByRole('button', { name: 'x', exact: true }).click();
+  // The stand-in approves at once; the popup ends on the app's own page and is closed.
+  await (await popup).waitForEvent('close', { timeout: 15_000 });
+  await expect.poll(() => out.textContent(), { timeout: 30_000 }).toMatch(/^x: \{"code":200/);
   expect(errors).toEqual([]);
 });
 

@@ -8,7 +8,10 @@ import type { TestProject } from 'vitest/node';
 import { createServer, preview } from 'vite';
 import { productionBuild } from '../scripts/production_build.ts';
 import { startLocalBackend } from '../local-backend/server.ts';
-import { standInCloudSettings } from '../local-backend/stand_in_settings.ts';
+import {
+  standInCloudSettings,
+  standInWalletConnectSettings,
+} from '../local-backend/stand_in_settings.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -26,6 +29,8 @@ export default async function setup(project: TestProject) {
   process.env.VITE_STAND_IN_SESSION = '1';
   // Google Drive and Dropbox backups go to the backend's stand-ins, as under `npm start`.
   Object.assign(process.env, standInCloudSettings(process.env));
+  // WalletConnect pairs through the backend's relay stand-in.
+  Object.assign(process.env, standInWalletConnectSettings(process.env));
   await productionBuild({ logLevel: 'warn', build: { outDir: 'dist' } });
   const backend = await startLocalBackend({ log: () => {} });
   const undo: (() => Promise<void>)[] = [() => backend.close()];

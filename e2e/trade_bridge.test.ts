@@ -1,13 +1,15 @@
 // The bridge and U-trade pages in the built app against the local backend:
 // a bridge between two networks chosen with the symbol and network pickers,
 // confirmed with the passcode; the U-trade form with its token from the page's
-// asset list, the slider on the buy side and again after the switch to sell. Screenshots in light and dark are kept in test-results/.
+// asset list, a buy sized with the slider, confirmed with the passcode and found
+// in Orders, and the slider again after the switch to sell. Screenshots in light and dark are kept in test-results/.
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
 import { screenshot } from './screenshot.ts';
+import { headerSettled, showHeader } from './trade_header.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 
@@ -22,7 +24,8 @@ afterAll(async () => {
 async function shots(page: Page, name: string) {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(50);
+    await headerSettled(page);
     await screenshot(page, `trade_bridge_${name}_${scheme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
@@ -56,6 +59,9 @@ async function ownAddress(page: Page): Promise<string> {
   await page.getByTestId('tab-shell').waitFor();
   return own!;
 }
+
+/** Text as read aloud: without the zero-width marks between a figure's digits. */
+const plain = (text: string | null) => (text ?? '').replace(/[\u200b-\u200d\u2060]/g, '').trim();
 
 /** The confirmation sheet's Confirm, then the passcode; resolves once the sheet is gone. */
 async function confirmWithPasscode(page: Page, name: string) {
@@ -138,7 +144,10 @@ test('a bridge between two networks, a U-trade buy with the slider and a sell', 
   await trade.getByRole('tab', { name: 'Trade' }).click();
   const form = trade.getByTestId('devivo-form');
   await form.waitFor();
-  // The token to trade, taken from the page's own asset list.
+  // The configured default pair loads: the coin the zero address names, bought with USDT.
+  await form.getByRole('button', { name: 'Buy ETH', exact: true }).waitFor({ timeout: 20_000 });
+  await form.getByRole('button', { name: /^USDT Select Token$/ }).waitFor();
+  // The token to trade, taken again from the page's own asset list.
   const devivo = trade.getByRole('tabpanel', { name: 'Trade' });
   await devivo.getByRole('tab', { name: 'My Assets' }).click();
   await devivo.getByRole('button', { name: 'Switch ETH', exact: true }).click({ timeout: 20_000 });
@@ -147,19 +156,46 @@ test('a bridge between two networks, a U-trade buy with the slider and a sell', 
   await form.getByRole('button', { name: /Select Token$/ }).click();
   const uPicker = page.getByTestId('select-u-token');
   await uPicker.waitFor();
+  // It offers the U tokens, with the account's balance of USDT.
+  await uPicker.getByRole('button', { name: /USDT.*(488|500)/ }).waitFor();
   await page.waitForTimeout(400);
   await shots(page, 'u_picker');
   await uPicker.getByRole('button', { name: 'Close' }).click();
   await uPicker.waitFor({ state: 'detached' });
 
+  // "Available" reads the U token's balance: what was seeded, less what the bridge paid.
+  const available = form.getByTestId('devivo-available');
+  await expect
+    .poll(async () => plain(await available.textContent()), { timeout: 20_000 })
+    .toMatch(/^(488|500)\.00 USDT$/);
+
   // A buy sized with the slider; a second tap on the same step clears it.
-  await form.getByRole('button', { name: 'Buy ETH', exact: true }).waitFor();
+  const buy = form.getByRole('button', { name: 'Buy ETH', exact: true });
+  await buy.waitFor();
   const half = form.getByRole('button', { name: '50%' });
   await half.click();
   await expect.poll(() => half.getAttribute('aria-pressed')).toBe('true');
-  await shots(page, 'devivo_buy');
   await half.click();
   await expect.poll(() => half.getAttribute('aria-pressed')).toBe('false');
+  await half.click();
+  await expect.poll(() => half.getAttribute('aria-pressed')).toBe('true');
+  await expect.poll(() => buy.getAttribute('aria-disabled'), { timeout: 20_000 }).toBe('false');
+  await shots(page, 'devivo_buy');
+
+  // The buy placed through the confirmation and the passcode, then found in Orders.
+  await buy.click();
+  // The U-trade form warns of a token whose safety level is below 10 (the catalogue's are 0).
+  await page.getByText('Token Security Alert').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(400);
+  await shots(page, 'devivo_security');
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await confirmWithPasscode(page, 'devivo_confirm');
+  await devivo.getByRole('tab', { name: 'Orders' }).click();
+  const buyOrder = devivo.getByRole('button', { name: /USDT .*ETH.*, (Processing|Success)/ });
+  await buyOrder.first().waitFor({ timeout: 20_000 });
+  // From the top of the page the emptied form leaves the order in view.
+  await showHeader(page);
+  await shots(page, 'devivo_ordered');
 
   // The side switch: the form sells the traded token, the slider starts again.
   const sides = form.getByRole('group');

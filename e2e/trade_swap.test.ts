@@ -2,13 +2,14 @@
 // swap page typed on the keypad and quoted, the settings sheet refusing a
 // receiving address of another network, the token picker, and the stored last
 // tab after a reload; then a route picked, the order confirmed with the
-// passcode and found in the orders list. Screenshots in light and dark are kept in test-results/.
+// passcode and found in the orders list, and a swipe on to the bridge form. Screenshots in light and dark are kept in test-results/.
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
 import { screenshot } from './screenshot.ts';
+import { headerSettled, showHeader } from './trade_header.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,7 +22,8 @@ afterAll(async () => {
 async function shots(page: Page, name: string) {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(50);
+    await headerSettled(page);
     await screenshot(page, `trade_swap_${name}_${scheme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
@@ -71,9 +73,13 @@ test('the swap tab: keypad, quote, settings, picker and the stored tab', async (
   const swap = trade.getByTestId('swap-tab');
   await swap.getByTestId('swap-input-view').waitFor();
   await expect.poll(() => swap.getByRole('textbox', { name: 'From' }).isVisible()).toBe(true);
+  // The configured default pair loads, read as (to, from): USDT for the coin named by the
+  // zero address.
+  await swap.getByRole('button', { name: /^From: .*USDT/ }).waitFor({ timeout: 20_000 });
+  await swap.getByRole('button', { name: /^To: .*ETH/ }).waitFor();
   await shots(page, 'tab');
 
-  // The pair picked in the token picker: ETH to sell, USDT to receive.
+  // The pair picked again in the token picker: ETH to sell, USDT to receive.
   await swap.getByRole('button', { name: /^From: / }).click();
   let picker = page.getByTestId('token-picker');
   await picker.getByTestId('select-asset-page').waitFor();
@@ -108,6 +114,7 @@ test('the swap tab: keypad, quote, settings, picker and the stored tab', async (
   await shots(page, 'quoted');
 
   // The settings sheet keeps a receiving address of another network out, and stays open.
+  await showHeader(page);
   await trade.getByRole('button', { name: 'Setting' }).click();
   const settings = page.getByTestId('swap-settings');
   await settings.waitFor();
@@ -142,9 +149,9 @@ test('the swap tab: keypad, quote, settings, picker and the stored tab', async (
   await page.getByText('Confirm Transaction').waitFor({ state: 'detached', timeout: 30_000 });
   const order = swap.getByRole('button', { name: /ETH .*USDT.*, (Processing|Success)/ });
   await order.first().waitFor({ timeout: 20_000 });
-  await order.first().scrollIntoViewIfNeeded();
-  // The scroll may hide the tab header; its fade takes 300 ms.
-  await page.waitForTimeout(400);
+  // From the top of the page the emptied form leaves the order in view, and the pending
+  // list's re-reads below cannot scroll the tab header into a fade.
+  await showHeader(page);
   await shots(page, 'ordered');
 
   // The last tab moved to opens again after a reload.
@@ -158,6 +165,28 @@ test('the swap tab: keypad, quote, settings, picker and the stored tab', async (
         .getAttribute('aria-selected'),
     )
     .toBe('true');
+
+  // A finger swiping left across the form moves on to the bridge form.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', 330, 620);
+  await touch('touchMove', 200, 622);
+  await touch('touchMove', 60, 626);
+  await touch('touchEnd');
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('trade-page')
+        .getByRole('tab', { name: 'Bridge' })
+        .getAttribute('aria-selected'),
+    )
+    .toBe('true');
+  await page.getByTestId('trade-page').getByTestId('bridge-form').waitFor();
   expect(errors).toEqual([]);
   await context.close();
 }, 240_000);

@@ -2,7 +2,7 @@
 // link table, the dApp RPC nodes with the inject-script address, and the
 // chart settings per chain. Fixed documents: enough for the app's start and
 // for the tests, no real links or nodes.
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 
 const site = 'https://zeza.example';
 
@@ -57,9 +57,25 @@ export const chainBarTypes = {
   ],
 };
 
-export function addAppTableRoutes(app: Hono): void {
-  app.get('/account_gw/v1/default/urls', (c) => c.json(linkTable));
+/** `links`: entries a development run adds to the link table (the activity service's stand-in). */
+/**
+ * The origin the app reached the backend through: the dev and preview servers
+ * hand requests on with X-Forwarded-Host and -Proto, and a node named on the
+ * app's own origin is one its connection policy lets it reach. A direct
+ * request gets this server's own origin.
+ */
+export function reachedThrough(c: Context): string {
+  const own = new URL(c.req.url);
+  const host = c.req.header('x-forwarded-host')?.split(',')[0]?.trim();
+  const proto = c.req.header('x-forwarded-proto')?.split(',')[0]?.trim();
+  if (!host || !/^[\w.-]+(:\d+)?$/.test(host)) return own.origin;
+  if (proto !== undefined && proto !== 'http' && proto !== 'https') return own.origin;
+  return `${proto ?? own.protocol.slice(0, -1)}://${host}`;
+}
+
+export function addAppTableRoutes(app: Hono, links: Readonly<Record<string, string>> = {}): void {
+  app.get('/account_gw/v1/default/urls', (c) => c.json({ ...linkTable, ...links }));
   // The nodes are the chain double's own, on this server's origin.
-  app.get('/account_gw/v1/dapp/rpc', (c) => c.json(dappRpcTableAt(new URL(c.req.url).origin)));
+  app.get('/account_gw/v1/dapp/rpc', (c) => c.json(dappRpcTableAt(reachedThrough(c))));
   app.get('/quote_gw/v1/chain/bar/types', (c) => c.json(chainBarTypes));
 }

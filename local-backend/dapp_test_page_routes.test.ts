@@ -70,6 +70,25 @@ test("the dApp node table names this server's own nodes, which answer for their 
   expect(await reply.json()).toMatchObject({ result: '0x38' });
 });
 
+test.each([
+  [
+    "handed on by the app's server",
+    { 'x-forwarded-host': '127.0.0.1:5173', 'x-forwarded-proto': 'http' },
+    'http://127.0.0.1:5173',
+  ],
+  ['a forwarded host that is no host name', { 'x-forwarded-host': 'a.example/evil' }, null],
+  [
+    'a forwarded scheme that is not http(s)',
+    { 'x-forwarded-host': 'a.example', 'x-forwarded-proto': 'javascript' },
+    null,
+  ],
+])('the node table of a request %s', async (_case, headers: Record<string, string>, origin) => {
+  const table = (await (await fetch(`${dev.url}/account_gw/v1/dapp/rpc`, { headers })).json()) as {
+    list: { chain_id: number; rpc: string[] }[];
+  };
+  expect(table.list.find((e) => e.chain_id === 1)!.rpc[0]).toBe(`${origin ?? dev.url}/rpc/1`);
+});
+
 test('the test dApp and its script are served in development runs only', async () => {
   const page = await fetch(`${dev.url}/dev/dapp/`);
   expect(await page.text()).toContain('/dev/dapp/provider.js');

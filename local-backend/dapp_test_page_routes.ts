@@ -1,5 +1,6 @@
 // The test dApp that development runs serve on the loopback address (which
-// the directory's site check knows): a page with a button per provider call,
+// the directory's site check knows): a page with a button per provider call
+// and one asking to link an X account,
 // an inner frame that asks for a signature (which the wallet must refuse), and
 // the provider script.
 import { readFileSync } from 'node:fs';
@@ -56,6 +57,15 @@ for (const [name, run] of Object.entries(calls)) {
   b.onclick = async () => { try { out.textContent = name + ': ' + JSON.stringify(await run()); } catch (e) { out.textContent = name + ' failed: ' + e.code; } };
   document.body.appendChild(b);
 }
+// The X link: the wallet's own request, answered by the bind call's reply.
+const xButton = document.createElement('button');
+xButton.textContent = 'x';
+xButton.onclick = () => window.zezaJS.postMessage(JSON.stringify(['zezaAuthorize', 'x-1', 1, JSON.stringify({ type: 'twitter' }), '{}']));
+document.body.appendChild(xButton);
+window.addEventListener('message', (e) => {
+  const r = e.data && e.data.zezaReply;
+  if (r && r.id === 'x-1') out.textContent = r.error ? 'x failed: ' + r.error : 'x: ' + r.result;
+});
 </script>
 <iframe title="inner" src="/dev/dapp/inner" style="width:100%;height:120px"></iframe>
 </body></html>`;

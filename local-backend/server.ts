@@ -16,10 +16,12 @@ import { addIdentityDevRoutes, addIdentityRoutes } from './identity_routes.ts';
 import { BackupStatusStore } from './backup_status_store.ts';
 import { addBackupRoutes } from './backup_routes.ts';
 import { addDropboxStandIn, addGoogleDriveStandIn } from './cloud_stand_ins.ts';
+import { makeXStandIn, type XStandIn } from './x_stand_in.ts';
 import { GoogleTestIssuer } from './google_test_issuer.ts';
 import { ChainLedger } from './chain_ledger.ts';
 import { addChainRoutes } from './chain_routes.ts';
 import { addWalletRoutes, type WalletRoutes } from './wallet_routes.ts';
+import { WcRelay } from './wc_relay.ts';
 
 export interface LocalBackendOptions {
   /** 0 picks a free port. */
@@ -64,6 +66,8 @@ export interface LocalBackend {
   wallet: WalletRoutes | null;
   /** The requests received, when recording was asked for; else null. */
   requests: RequestRecorder | null;
+  /** The WalletConnect relay of development runs (at `WC_RELAY_PATH`); null otherwise. */
+  wcRelay: WcRelay | null;
   /** The cloud-drive stand-ins of development runs; null otherwise. */
   cloud: CloudStandIns | null;
   close(): Promise<void>;
@@ -72,6 +76,7 @@ export interface LocalBackend {
 export interface CloudStandIns {
   readonly drive: ReturnType<typeof addGoogleDriveStandIn>;
   readonly dropbox: ReturnType<typeof addDropboxStandIn>;
+  readonly x: XStandIn;
 }
 
 export interface BackendServices {
@@ -166,7 +171,8 @@ export function createApp(
   });
   app.get('/health', (c) => c.json({ ok: true }));
   addRemoteConfigRoute(app, services.remoteConfig);
-  addAppTableRoutes(app);
+  const xStandIn = services.development === true && services.cloud ? makeXStandIn() : null;
+  addAppTableRoutes(app, xStandIn?.links);
   addDappTestPageRoutes(app, services.development === true);
   if (services.keys) addKeyRoutes(app, services.keys.mpc, services.keys.sessions);
   if (services.keys && services.chain)
@@ -216,7 +222,9 @@ export function createApp(
     services.cloud.value = {
       drive: addGoogleDriveStandIn(app, googleIssuer),
       dropbox: addDropboxStandIn(app),
+      x: xStandIn!,
     };
+    xStandIn!.addRoutes(app);
   }
   return app;
 }
@@ -289,6 +297,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   }
   const address = server.address();
   port = typeof address === 'object' && address ? address.port : 0;
+  const wcRelay = development ? new WcRelay({ log: (line) => log(`wc relay: ${line}`) }) : null;
+  wcRelay?.attach(server);
   return {
     url: `http://127.0.0.1:${port}`,
     port,
@@ -302,8 +312,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     wallet: wallet.value,
     requests,
     cloud: cloud.value,
+    wcRelay,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        wcRelay?.close();
         server.close((err) => {
           db.close();
           if (err) reject(err);

@@ -1,5 +1,10 @@
 // The token picker's lists, read through the app's own gateway client and models.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { GetBalancesByBatchRequest } from '@/models/asset/wallet_home_models.ts';
+import { GetTokenBriefsRequest } from '@/models/market_data/token_list_models.ts';
+import { TokenAddress } from '@/models/token.ts';
+import { QuoteRequest } from '@/models/trade/quote_models.ts';
+import { matchTokens } from '@/providers/search_token.ts';
 import {
   type LoopbackWallet,
   startLoopbackWallet,
@@ -49,5 +54,62 @@ describe('the token picker lists', () => {
     const eth = reply.list.find((b) => b.address === '');
     expect(eth?.balance).toBe('2.5');
     expect(eth?.value).not.toBe('');
+  });
+});
+
+describe('the zero address names an EVM network’s coin, as the configured default pair does', () => {
+  const ZERO = '0x0000000000000000000000000000000000000000';
+  const coin = TokenAddress.make({ chainId: 1n, address: ZERO });
+
+  test('token briefs and balances answer under the address asked', async () => {
+    await wallet.dev.balance(1, wallet.address(1), 1_250_000_000_000_000_000n);
+    const { tokens } = await wallet.api.quoteApi.getTokenBriefs(
+      GetTokenBriefsRequest.make({
+        tokenAddress: [coin, TokenAddress.make({ chainId: 1n, address: ETH_USDT })],
+      }),
+    );
+    // The app matches briefs to what it asked by chain and address.
+    expect(matchTokens([coin], tokens).map((t) => [t.symbol, t.decimals, t.isNativeToken])).toEqual(
+      [['ETH', 18, true]],
+    );
+    const { balances } = await wallet.api.accountApi.getBalancesByBatch(
+      GetBalancesByBatchRequest.make({ tokens: [coin] }),
+    );
+    expect(balances.map((b) => [b.address, b.balance.toFixed()])).toEqual([[ZERO, '1.25']]);
+  });
+
+  test('a pair from the zero address is quoted, and a token on another chain still is not the coin', async () => {
+    const quote = (fromToken: string, fromChainId = 1n) =>
+      wallet.api.tradeApi.quote(
+        QuoteRequest.make({
+          fromAddress: wallet.address(1),
+          fromChainId,
+          fromToken,
+          fromAmount: '0.5',
+          toAmount: '',
+          toAddress: wallet.address(1),
+          toChainId: 1n,
+          toToken: ETH_USDT,
+          sourceType: '1',
+          slippage: 5000,
+        }),
+      );
+    const routes = (await quote(ZERO)).router ?? [];
+    expect(routes.length).toBeGreaterThan(1);
+    expect(routes[0]?.fromTokenSymbolName).toBe('ETH');
+    // Only EVM networks name their coin so; on TRON the text names no token.
+    expect((await quote(ZERO, 1000001n)).router ?? []).toEqual([]);
+  });
+
+  test('the U-token lists offer the stable tokens with the account’s balances', async () => {
+    await wallet.dev.balance(1, wallet.address(1), 7_000_000n, ETH_USDT);
+    const { tokens } = await wallet.api.tradeApi.getUTokens();
+    expect(tokens?.find((t) => t.address === ETH_USDT)?.balance?.toFixed()).toBe('7');
+    const { list } = await wallet.api.tradeApi.getDEvivoTokensGroup();
+    const ethereum = list.find((e) => e.chainId === 1n);
+    expect(ethereum?.tokenGroup.map((g) => [g.symbol, g.totalBalance?.toFixed()])).toEqual([
+      ['USDT', '7'],
+    ]);
+    expect(list.flatMap((e) => e.tokenGroup.map((g) => g.symbol))).not.toContain('ETH');
   });
 });

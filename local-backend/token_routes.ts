@@ -28,7 +28,8 @@ const isStable = (t: CatalogueToken) => t.symbol === 'USDT' || t.symbol === 'USD
 /** Exchanges the deposit sheet offers, for the main coins and stable tokens. */
 const DEPOSIT_SYMBOLS = new Set(['BTC', 'ETH', 'USDT', 'USDC', 'SOL', 'TRX', 'DOGE']);
 
-export function tokenJson(token: CatalogueToken) {
+/** A token record; `asked` is the address a read named it by, which the reply keeps. */
+export function tokenJson(token: CatalogueToken, asked = token.address) {
   return {
     id: `${token.chainId}:${token.address}`,
     chain_id: token.chainId,
@@ -37,7 +38,7 @@ export function tokenJson(token: CatalogueToken) {
     safe_level: 0,
     name: token.name,
     symbol: token.symbol,
-    address: token.address,
+    address: asked,
     decimals: token.decimals,
     logo: '',
     group_id: token.groupId,
@@ -180,7 +181,7 @@ export function addTokenRoutes(app: Hono, ctx: WalletRouteContext): void {
       const t = (entry ?? {}) as Body;
       const chainId = optionalChainId(t);
       const address = text(t, 'address');
-      return isKnownToken(chainId, address) ? [tokenJson(tokenOf(chainId, address))] : [];
+      return isKnownToken(chainId, address) ? [tokenJson(tokenOf(chainId, address), address)] : [];
     }),
   }));
 
@@ -232,31 +233,49 @@ export function addTokenRoutes(app: Hono, ctx: WalletRouteContext): void {
     };
   });
 
-  post('/trade_gw/v1/token/get_u_tokens', () => ({
-    tokens: catalogueTokens.filter(isStable).map(tokenJson),
+  // The U tokens with the account's balances of them, and the same tokens grouped
+  // by network and symbol for the U-token picker.
+  const uTokens = (account: Account | null) =>
+    catalogueTokens.filter(isStable).map((t) => {
+      const whole = account ? wholeBalance(t, balanceOf(ctx, account, t.chainId, t.address)) : '0';
+      const figures = balanceFigures(t, whole);
+      return {
+        token: t,
+        json: { ...tokenJson(t), balance: whole, balance_usd: figures.balance_usd },
+      };
+    });
+
+  post('/trade_gw/v1/token/get_u_tokens', (c) => ({
+    tokens: uTokens(maybeAccountOf(ctx, c)).map((u) => u.json),
   }));
 
-  // The tokens U-trade buys and sells, by network and token group.
-  post('/trade_gw/v1/token/get_u_trade_tokens_group', () => ({
-    list: catalogueChains
-      .map((chain) => {
-        const traded = catalogueTokens.filter((t) => t.chainId === chain.chainId && !isStable(t));
-        return {
-          chain_id: chain.chainId,
-          chain_name: chain.name,
-          chain_icon: '',
-          token_group: traded.map((t) => ({
-            symbol: t.symbol,
-            logo: '',
-            group_id: t.groupId,
-            total_balance: '0',
-            total_balance_usd: '0',
-            tokens: [tokenJson(t)],
-          })),
-        };
-      })
-      .filter((g) => g.token_group.length > 0),
-  }));
+  post('/trade_gw/v1/token/get_u_trade_tokens_group', (c) => {
+    const held = uTokens(maybeAccountOf(ctx, c));
+    return {
+      list: catalogueChains
+        .map((chain) => {
+          const here = held.filter((u) => u.token.chainId === chain.chainId);
+          const symbols = [...new Set(here.map((u) => u.token.symbol))];
+          return {
+            chain_id: chain.chainId,
+            chain_name: chain.name,
+            chain_icon: '',
+            token_group: symbols.map((symbol) => {
+              const rows = here.filter((u) => u.token.symbol === symbol).map((u) => u.json);
+              return {
+                symbol,
+                logo: '',
+                group_id: here.find((u) => u.token.symbol === symbol)!.token.groupId,
+                total_balance: sumOf(rows, 'balance'),
+                total_balance_usd: sumOf(rows, 'balance_usd'),
+                tokens: rows,
+              };
+            }),
+          };
+        })
+        .filter((g) => g.token_group.length > 0),
+    };
+  });
 
   get('/trade_gw/v1/trade/get_trade_pair', (_c, query) => {
     const token = knownToken(query);
@@ -266,7 +285,7 @@ export function addTokenRoutes(app: Hono, ctx: WalletRouteContext): void {
       trade_pairs: [
         {
           chain_id: token.chainId,
-          address: token.address,
+          address: text(query, 'address'),
           from_token_name: token.symbol,
           to_token_name: quote.symbol,
           price: token.priceUsd,

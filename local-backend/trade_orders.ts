@@ -5,8 +5,8 @@
 // gas-pool, swap and loss facts; the submitted signatures verified against the
 // account's keys and each item's hash; then the order moving through its
 // statuses and steps over time, to swapped (or failed and refunded when a
-// test asks), and the ledger's balances with it. Orders live as long as the
-// backend runs; the requests are recorded in SQLite like every wallet read.
+// test asks), and the ledger's balances with it. Orders are kept in SQLite,
+// so a restarted backend still follows and lists them.
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -25,6 +25,7 @@ import {
 } from 'viem';
 import { publicKeyToAddress } from 'viem/accounts';
 import { getTransactionDecoder } from '@solana/kit';
+import type { DatabaseSync } from 'node:sqlite';
 import type { ChainLedger } from './chain_ledger.ts';
 import {
   type AccountKeys,
@@ -36,7 +37,7 @@ import {
   wholeOf,
 } from './chain_route_kit.ts';
 import { SOLANA_CHAIN_ID, solanaFamily } from './chain_sol.ts';
-import { chainName, tokenOf, usdText } from './wallet_catalogue.ts';
+import { ZERO_ADDRESS, catalogueAddress, chainName, tokenOf, usdText } from './wallet_catalogue.ts';
 
 /** What a test can make the next created order do wrong, as a dishonest backend would. */
 export const TRADE_FAULTS = [
@@ -104,6 +105,8 @@ interface OrderItem {
   readonly chainId: number;
 }
 
+type Outcome = 'swapped' | 'refunded';
+
 interface TradeOrder {
   readonly orderId: string;
   readonly walletId: string;
@@ -112,9 +115,51 @@ interface TradeOrder {
   readonly from: string;
   readonly fee: bigint;
   readonly created: number;
-  submitted?: { txid: string; at: number; txids: string[] };
+  readonly submitted?: { txid: string; at: number; txids: string[] };
+  /** How it ends once settled. */
+  readonly outcome: Outcome;
   /** The end it reached, once the ledger moved. */
-  ended?: 'swapped' | 'refunded';
+  readonly ended?: Outcome;
+}
+
+interface OrderRow {
+  order_id: string;
+  wallet_id: string;
+  request: string;
+  items: string;
+  from_address: string;
+  fee: string;
+  created: number;
+  txid: string | null;
+  submitted_at: number | null;
+  txids: string | null;
+  outcome: string;
+  ended: string | null;
+}
+
+const outcomeOf = (text: string | null): Outcome | undefined =>
+  text === 'swapped' || text === 'refunded' ? text : undefined;
+
+function orderOf(row: OrderRow): TradeOrder {
+  return {
+    orderId: row.order_id,
+    walletId: row.wallet_id,
+    request: JSON.parse(row.request) as Body,
+    items: JSON.parse(row.items) as OrderItem[],
+    from: row.from_address,
+    fee: BigInt(row.fee),
+    created: Number(row.created),
+    submitted:
+      row.txid === null
+        ? undefined
+        : {
+            txid: row.txid,
+            at: Number(row.submitted_at),
+            txids: JSON.parse(row.txids ?? '[]') as string[],
+          },
+    outcome: outcomeOf(row.outcome) ?? 'swapped',
+    ended: outcomeOf(row.ended),
+  };
 }
 
 export class TradeDesk {
@@ -126,14 +171,24 @@ export class TradeDesk {
   /** What the next pre-order checks answer, when a test set a notice. */
   checkReply: Body | null = null;
   now: () => number = () => Date.now();
-  readonly #orders = new Map<string, TradeOrder>();
-  readonly #byTransaction = new Map<string, string>();
-  readonly #outcome = new Map<string, 'swapped' | 'refunded'>();
+  readonly #db: DatabaseSync;
 
   readonly ledger: ChainLedger;
 
-  constructor(ledger: ChainLedger) {
+  constructor(ledger: ChainLedger, db: DatabaseSync) {
     this.ledger = ledger;
+    this.#db = db;
+    db.exec(`CREATE TABLE IF NOT EXISTS trade_orders (
+      order_id TEXT PRIMARY KEY, wallet_id TEXT NOT NULL, request TEXT NOT NULL,
+      items TEXT NOT NULL, from_address TEXT NOT NULL, fee TEXT NOT NULL,
+      created INTEGER NOT NULL, txid TEXT UNIQUE, submitted_at INTEGER, txids TEXT,
+      outcome TEXT NOT NULL DEFAULT 'swapped', ended TEXT)`);
+    db.exec('CREATE INDEX IF NOT EXISTS trade_orders_by_wallet ON trade_orders (wallet_id, txid)');
+  }
+
+  #order(orderId: string): TradeOrder | undefined {
+    const row = this.#db.prepare('SELECT * FROM trade_orders WHERE order_id = ?').get(orderId);
+    return row ? orderOf(row as unknown as OrderRow) : undefined;
   }
 
   async create(request: Body, keys: AccountKeys, own: (chainId: number) => string): Promise<Body> {
@@ -148,7 +203,8 @@ export class TradeDesk {
     const protocol = text(request, 'protocol_name');
     if (protocol === '')
       throw new ChainRouteError(ChainErrorCode.badRequest, 'the order names no protocol');
-    const fromToken = text(request, 'from_token');
+    // The zero address names the coin: the order pays it as value, never by a token call.
+    const fromToken = catalogueAddress(fromChainId, text(request, 'from_token'));
     const toToken = text(request, 'to_token');
     const paid = tokenOf(fromChainId, fromToken);
     const amount = smallestOf(text(request, 'from_amount') || '0', paid.decimals);
@@ -192,15 +248,20 @@ export class TradeDesk {
     const gasPool = native < fee && this.ledger.gasPoolCovers(keys.walletId, fromChainId, fee);
     const pool = this.ledger.gasPool(keys.walletId);
     const orderId = `ord-${bytesToHex(randomBytes(8))}`;
-    this.#orders.set(orderId, {
-      orderId,
-      walletId: keys.walletId,
-      request,
-      items,
-      from,
-      fee,
-      created: this.now(),
-    });
+    this.#db
+      .prepare(
+        `INSERT INTO trade_orders (order_id, wallet_id, request, items, from_address, fee, created)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        orderId,
+        keys.walletId,
+        JSON.stringify(request),
+        JSON.stringify(items),
+        from,
+        fee.toString(),
+        this.now(),
+      );
     const coin = tokenOf(fromChainId, '');
     const feeWhole = wholeOf(fee, coinDecimals);
     const shownAmount =
@@ -231,7 +292,7 @@ export class TradeDesk {
         gas_currency: coin.symbol,
       },
       swap_info: {
-        from_token: swapSide(fromChainId, fromToken, shownAmount, from),
+        from_token: swapSide(fromChainId, text(request, 'from_token'), shownAmount, from),
         to_token: swapSide(
           toChainId,
           toToken,
@@ -313,9 +374,9 @@ export class TradeDesk {
             abi: ROUTER_ABI,
             functionName: 'swap',
             args: [
-              (token || '0x0000000000000000000000000000000000000000') as Hex,
+              (token || ZERO_ADDRESS) as Hex,
               amount,
-              (text(request, 'to_token') || '0x0000000000000000000000000000000000000000') as Hex,
+              (text(request, 'to_token') || ZERO_ADDRESS) as Hex,
               0n,
               (text(request, 'to_address') || from) as Hex,
             ],
@@ -329,7 +390,7 @@ export class TradeDesk {
 
   /** Verifies every signature, in the order's item order; gives the transaction id. */
   submit(request: Body, keys: AccountKeys): string {
-    const order = this.#orders.get(text(request, 'order_id'));
+    const order = this.#order(text(request, 'order_id'));
     if (!order || order.walletId !== keys.walletId)
       throw new ChainRouteError(
         ChainErrorCode.unknownUnsigned,
@@ -350,12 +411,17 @@ export class TradeDesk {
       return verifyItem(item, text(sign, 'signature'), keys);
     });
     const txid = `trade-${bytesToHex(randomBytes(12))}`;
-    order.submitted = { txid, at: this.now(), txids };
-    this.#byTransaction.set(txid, order.orderId);
+    let outcome: Outcome = 'swapped';
     if (this.failNext > 0) {
       this.failNext -= 1;
-      this.#outcome.set(txid, 'refunded');
+      outcome = 'refunded';
     }
+    this.#db
+      .prepare(
+        `UPDATE trade_orders SET txid = ?, submitted_at = ?, txids = ?, outcome = ?
+         WHERE order_id = ?`,
+      )
+      .run(txid, this.now(), JSON.stringify(txids), outcome, order.orderId);
     if (order.items[0]!.chainId !== SOLANA_CHAIN_ID) {
       const next = this.ledger.nonce(order.items[0]!.chainId, order.from);
       this.ledger.setNonce(order.items[0]!.chainId, order.from, next + order.items.length);
@@ -364,17 +430,18 @@ export class TradeDesk {
   }
 
   /** Settles a submitted order now, as swapped or failed and refunded. */
-  finish(txid: string, outcome: 'swapped' | 'refunded' = 'swapped'): void {
-    const order = this.#submitted(txid);
-    this.#outcome.set(txid, outcome);
-    order.submitted!.at = this.now() - this.settleAfterMs;
+  finish(txid: string, outcome: Outcome = 'swapped'): void {
+    this.#submitted(txid);
+    this.#db
+      .prepare('UPDATE trade_orders SET outcome = ?, submitted_at = ? WHERE txid = ?')
+      .run(outcome, this.now() - this.settleAfterMs, txid);
   }
 
   #submitted(txid: string): TradeOrder {
-    const order = this.#orders.get(this.#byTransaction.get(txid) ?? '');
-    if (!order?.submitted)
+    const row = this.#db.prepare('SELECT * FROM trade_orders WHERE txid = ?').get(txid);
+    if (!row)
       throw new ChainRouteError(ChainErrorCode.unknownUnsigned, 'no order has this transaction id');
-    return order;
+    return orderOf(row as unknown as OrderRow);
   }
 
   /** One order's transaction as the history and detail show it. */
@@ -387,10 +454,13 @@ export class TradeDesk {
 
   /** The account's orders, newest first, of a history filter's kind. */
   transactions(walletId: string, swapType: string, offset: number, limit: number): Body[] {
-    const mine = [...this.#orders.values()]
-      .filter((o) => o.walletId === walletId && o.submitted)
-      .reverse()
-      .map((o) => this.#view(o))
+    const rows = this.#db
+      .prepare(
+        'SELECT * FROM trade_orders WHERE wallet_id = ? AND txid IS NOT NULL ORDER BY rowid DESC',
+      )
+      .all(walletId) as unknown as OrderRow[];
+    const mine = rows
+      .map((row) => this.#view(orderOf(row)))
       .filter((v) => swapType === '0' || swapType === '' || String(v.swap_type) === swapType);
     return mine.slice(offset, offset + limit);
   }
@@ -399,7 +469,7 @@ export class TradeDesk {
     const r = order.request;
     const submitted = order.submitted!;
     const elapsed = this.now() - submitted.at;
-    const outcome = this.#outcome.get(submitted.txid) ?? 'swapped';
+    const outcome = order.outcome;
     const done = elapsed >= this.settleAfterMs;
     if (done && !order.ended) this.#end(order, outcome);
     const fromChainId = Number(text(r, 'from_chain_id'));
@@ -466,20 +536,23 @@ export class TradeDesk {
       from_token_logo: '',
       to_token_logo: '',
       steps,
-      is_buy: sourceType === '0' ? text(r, 'from_token') === '' : null,
+      is_buy:
+        sourceType === '0' ? catalogueAddress(fromChainId, text(r, 'from_token')) === '' : null,
       swap_type: sourceType === '2' ? 4 : sourceType === '0' ? 1 : 3,
       refund_status: done && outcome === 'refunded' ? 2 : 0,
     };
   }
 
   /** The ledger follows the order's end: paid, then bought or given back. */
-  #end(order: TradeOrder, outcome: 'swapped' | 'refunded'): void {
-    order.ended = outcome;
+  #end(order: TradeOrder, outcome: Outcome): void {
+    this.#db
+      .prepare('UPDATE trade_orders SET ended = ? WHERE order_id = ?')
+      .run(outcome, order.orderId);
     const r = order.request;
     const fromChainId = Number(text(r, 'from_chain_id'));
     const toChainId = Number(text(r, 'to_chain_id'));
-    const fromToken = text(r, 'from_token');
-    const toToken = text(r, 'to_token');
+    const fromToken = catalogueAddress(fromChainId, text(r, 'from_token'));
+    const toToken = catalogueAddress(toChainId, text(r, 'to_token'));
     const paid = tokenOf(fromChainId, fromToken);
     const bought = tokenOf(toChainId, toToken);
     const amount = smallestOf(text(r, 'from_amount') || '0', paid.decimals);

@@ -2,10 +2,11 @@
 // named protocols per pair, priced from the catalogue's made-up prices with a
 // price impact that grows with the size and a small drift on every call, so
 // refreshes reorder the routes. A pair it cannot price gets no route.
+import type { DatabaseSync } from 'node:sqlite';
 import type { Hono } from 'hono';
-import { text } from './chain_route_kit.ts';
+import { type Body, ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
 import { type WalletRouteContext, accountOf, walletRoute } from './wallet_route_kit.ts';
-import { TradeDesk, routerOf } from './trade_orders.ts';
+import { TRADE_FAULTS, TradeDesk, type TradeFault, routerOf } from './trade_orders.ts';
 import { chainName, isKnownToken, tokenOf } from './wallet_catalogue.ts';
 
 interface Protocol {
@@ -38,12 +39,12 @@ export function priceImpactPercent(usd: number): number {
   return Math.min(60, 0.05 + usd / 10_000);
 }
 
-export function addTradeRoutes(app: Hono, ctx: WalletRouteContext): TradeDesk {
+export function addTradeRoutes(app: Hono, ctx: WalletRouteContext, db: DatabaseSync): TradeDesk {
   const post = (path: string, handle: Parameters<typeof walletRoute>[4]) =>
     walletRoute(app, ctx, 'POST', path, handle);
   const get = (path: string, handle: Parameters<typeof walletRoute>[4]) =>
     walletRoute(app, ctx, 'GET', path, handle);
-  const desk = new TradeDesk(ctx.ledger);
+  const desk = new TradeDesk(ctx.ledger, db);
   let calls = 0;
 
   post('/trade_gw/v1/trade/quotev2', (_c, body) => {
@@ -143,4 +144,71 @@ export function addTradeRoutes(app: Hono, ctx: WalletRouteContext): TradeDesk {
     };
   });
   return desk;
+}
+
+const OUTCOMES = ['swapped', 'refunded'] as const;
+
+/**
+ * `/dev/trade/desk`, as the signed-in account: what the next pre-order checks
+ * answer (`check_reply`, an object, or null for behavior 1), how many next
+ * submitted orders fail and are refunded (`fail_next`), how the account's next
+ * created order is made wrong (`fault`), how long orders take to settle
+ * (`settle_after_ms`), and an order settled now (`finish`: `transaction_id`
+ * and `outcome`). Each field is optional; the reply is the desk's state.
+ */
+export function addTradeDevRoutes(app: Hono, ctx: WalletRouteContext, desk: TradeDesk): void {
+  walletRoute(app, ctx, 'POST', '/dev/trade/desk', (c, body) => {
+    const walletId = accountOf(ctx, c).keys.walletId;
+    const wholeOf = (key: string): number | undefined => {
+      if (!Object.hasOwn(body, key)) return undefined;
+      const value = Number(body[key]);
+      if (!Number.isSafeInteger(value) || value < 0)
+        throw new ChainRouteError(ChainErrorCode.badRequest, `"${key}" must be a whole number`);
+      return value;
+    };
+    // Everything is checked before anything changes, so a refused request changes nothing.
+    const hasReply = Object.hasOwn(body, 'check_reply');
+    const reply = body.check_reply;
+    if (hasReply && reply !== null && (typeof reply !== 'object' || Array.isArray(reply)))
+      throw new ChainRouteError(
+        ChainErrorCode.badRequest,
+        '"check_reply" must be an object or null',
+      );
+    const fault = Object.hasOwn(body, 'fault') ? text(body, 'fault') : undefined;
+    if (fault !== undefined && fault !== '' && !(TRADE_FAULTS as readonly string[]).includes(fault))
+      throw new ChainRouteError(
+        ChainErrorCode.badRequest,
+        `"fault" must be one of ${TRADE_FAULTS.join(', ')}, or ""`,
+      );
+    const failNext = wholeOf('fail_next');
+    const settleAfter = wholeOf('settle_after_ms');
+    let finish: { txid: string; outcome: (typeof OUTCOMES)[number] } | undefined;
+    if (Object.hasOwn(body, 'finish')) {
+      const asked = (body.finish ?? {}) as Body;
+      const outcome = text(asked, 'outcome') || 'swapped';
+      if (!(OUTCOMES as readonly string[]).includes(outcome))
+        throw new ChainRouteError(
+          ChainErrorCode.badRequest,
+          '"outcome" must be swapped or refunded',
+        );
+      finish = {
+        txid: text(asked, 'transaction_id'),
+        outcome: outcome as (typeof OUTCOMES)[number],
+      };
+      // Only the account's own orders.
+      desk.transaction(finish.txid, walletId);
+    }
+    if (hasReply) desk.checkReply = reply as Body | null;
+    if (fault === '') desk.faults.delete(walletId);
+    else if (fault !== undefined) desk.faults.set(walletId, fault as TradeFault);
+    if (failNext !== undefined) desk.failNext = failNext;
+    if (settleAfter !== undefined) desk.settleAfterMs = settleAfter;
+    if (finish) desk.finish(finish.txid, finish.outcome);
+    return {
+      check_reply: desk.checkReply,
+      fail_next: desk.failNext,
+      fault: desk.faults.get(walletId) ?? '',
+      settle_after_ms: desk.settleAfterMs,
+    };
+  });
 }

@@ -3,7 +3,14 @@
 // outputs, in whole coins with their dollar values and 24-hour figures.
 import Decimal from 'decimal.js';
 import type { Account, WalletRouteContext } from './wallet_route_kit.ts';
-import { type CatalogueToken, chainName, tokenOf, usdText, wholeText } from './wallet_catalogue.ts';
+import {
+  type CatalogueToken,
+  catalogueAddress,
+  chainName,
+  tokenOf,
+  usdText,
+  wholeText,
+} from './wallet_catalogue.ts';
 
 const UTXO_CHAINS = new Set([2000004, 4000000]);
 
@@ -12,8 +19,9 @@ export function balanceOf(
   ctx: WalletRouteContext,
   account: Account,
   chainId: number,
-  contract: string,
+  named: string,
 ): bigint {
+  const contract = catalogueAddress(chainId, named);
   const own = account.own(chainId);
   if (own === '') return 0n;
   const token = tokenOf(chainId, contract);
@@ -53,12 +61,17 @@ export function balanceFigures(token: CatalogueToken, whole: string) {
   };
 }
 
-/** A row of `get_balance_on_chain`. */
-export function tokenBalanceRow(ctx: WalletRouteContext, account: Account, token: CatalogueToken) {
+/** A row of `get_balance_on_chain`, under the address it was asked by (the zero address too). */
+export function tokenBalanceRow(
+  ctx: WalletRouteContext,
+  account: Account,
+  token: CatalogueToken,
+  asked = token.address,
+) {
   const whole = wholeBalance(token, balanceOf(ctx, account, token.chainId, token.address));
   return {
     chain_id: token.chainId,
-    address: token.address,
+    address: asked,
     ...balanceFigures(token, whole),
     chain_name: chainName(token.chainId),
   };

@@ -79,8 +79,21 @@ function token(
   return { chainId, address, symbol, name, decimals, groupId, priceUsd: '1', change24h: '0.01' };
 }
 
-const sameAddress = (chainId: number, a: string, b: string) =>
-  chainId < 1000000 ? a.toLowerCase() === b.toLowerCase() : a === b;
+/** How the gateways also name an EVM network's own coin (the configured default pair does). */
+export const ZERO_ADDRESS = '0x0000000000000000000000000000000000000000';
+
+const isEvmChain = (chainId: number) => chainId < 1000000;
+
+/** The catalogue's name of a token address: "" for an EVM network's coin named by the zero address. */
+export function catalogueAddress(chainId: number, address: string): string {
+  return isEvmChain(chainId) && address.toLowerCase() === ZERO_ADDRESS ? '' : address;
+}
+
+const sameAddress = (chainId: number, a: string, b: string) => {
+  const x = catalogueAddress(chainId, a);
+  const y = catalogueAddress(chainId, b);
+  return isEvmChain(chainId) ? x.toLowerCase() === y.toLowerCase() : x === y;
+};
 
 export function chainName(chainId: number): string {
   return catalogueChains.find((c) => c.chainId === chainId)?.name ?? `Chain ${chainId}`;

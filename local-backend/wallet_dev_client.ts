@@ -122,6 +122,17 @@ export class WalletDevClient {
     await this.post('/dev/wallet/seed_ins_utxo', { ...utxo, chain_id: chainId, address });
   }
 
+  /** The trade desk: the pre-order checks' notice, failing orders, a fault, the settle time, a settled order. */
+  async tradeDesk(setup: {
+    check_reply?: Record<string, unknown> | null;
+    fail_next?: number;
+    fault?: string;
+    settle_after_ms?: number;
+    finish?: { transaction_id: string; outcome?: 'swapped' | 'refunded' };
+  }): Promise<Record<string, unknown>> {
+    return (await this.post('/dev/trade/desk', setup)) as Record<string, unknown>;
+  }
+
   async fail(path: string, setup: PlannedFailureSetup = {}): Promise<void> {
     await this.post('/dev/wallet/fail', { ...setup, path });
   }

@@ -404,18 +404,27 @@ describe('each wallet read answers what the app reads', () => {
       },
     ],
     [
-      'U-trade token groups by network',
+      'the U tokens grouped by network, with their balances',
       '/trade_gw/v1/token/get_u_trade_tokens_group',
       {
-        list: expect.arrayContaining([
+        list: [
           expect.objectContaining({
-            chain_id: 2000004,
+            chain_id: 1,
             token_group: [
-              expect.objectContaining({ group_id: 'btc' }),
-              expect.objectContaining({ group_id: 'ordi' }),
+              expect.objectContaining({
+                symbol: 'USDT',
+                total_balance: '25.5',
+                tokens: [expect.objectContaining({ address: ETH_USDT, balance: '25.5' })],
+              }),
             ],
           }),
-        ]),
+          expect.objectContaining({ chain_id: 56 }),
+          expect.objectContaining({ chain_id: 1000001 }),
+          expect.objectContaining({
+            chain_id: 6000001,
+            token_group: [expect.objectContaining({ symbol: 'USDC', total_balance: '0' })],
+          }),
+        ],
       },
     ],
     [
@@ -781,7 +790,12 @@ describe('sessions and runs', () => {
   test('a production run has no development routes', async () => {
     const backend = await startLocalBackend({ log: () => {}, development: false });
     try {
-      for (const path of ['/dev/wallet/gas_pool', '/dev/wallet/fail', '/dev/chain/settle'])
+      for (const path of [
+        '/dev/wallet/gas_pool',
+        '/dev/wallet/fail',
+        '/dev/chain/settle',
+        '/dev/trade/desk',
+      ])
         expect((await post(backend.url, path, {})).status).toBe(404);
     } finally {
       await backend.close();

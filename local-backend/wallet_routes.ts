@@ -56,7 +56,7 @@ import {
 } from './market_account_routes.ts';
 import { InsMarketOrders } from './ins_market_orders.ts';
 import { addInsMarketTradeDevRoutes, addInsMarketTradeRoutes } from './ins_market_trade_routes.ts';
-import { addTradeRoutes } from './trade_routes.ts';
+import { addTradeDevRoutes, addTradeRoutes } from './trade_routes.ts';
 import type { TradeDesk } from './trade_orders.ts';
 import { addCandleRoutes } from './candle_routes.ts';
 import { addMessageRoutes } from './message_routes.ts';
@@ -192,7 +192,8 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
     const account = accountOf(ctx, c);
     const balances = listOf(body, 'tokens').map((entry) => {
       const t = (entry ?? {}) as Body;
-      return tokenBalanceRow(ctx, account, tokenOf(requiredChainId(t), text(t, 'address')));
+      const address = text(t, 'address');
+      return tokenBalanceRow(ctx, account, tokenOf(requiredChainId(t), address), address);
     });
     return { balances };
   });
@@ -453,7 +454,7 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   addMarketAccountRoutes(app, ctx, insOrders);
   addInsMarketRoutes(app, ctx, insOrders);
   addInsMarketTradeRoutes(app, ctx, insOrders);
-  const trade = addTradeRoutes(app, ctx);
+  const trade = addTradeRoutes(app, ctx, options.db);
   addMarketRoutes(app, ctx, options.db);
   addSwapListRoutes(app, ctx, options.db);
   addMarketDetailRoutes(app, ctx, addCandleRoutes(app, ctx));
@@ -465,6 +466,7 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
     addMarketAccountDevRoutes(app, ctx);
     addInsMarketTradeDevRoutes(app, ctx, insOrders);
     addHistoryDevRoutes(app, ctx);
+    addTradeDevRoutes(app, ctx, trade);
   }
   return { store, failures: ctx.failures, trade };
 }

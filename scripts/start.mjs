@@ -7,16 +7,21 @@ import { spawn } from 'node:child_process';
 import { createServer as createNetServer } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { loadEnv } from 'vite';
-import { standInCloudSettings } from '../local-backend/stand_in_settings.ts';
+import {
+  standInCloudSettings,
+  standInWalletConnectSettings,
+} from '../local-backend/stand_in_settings.ts';
 
 const backendPort = Number(process.env.LOCAL_BACKEND_PORT ?? 8787);
 const appPort = Number(process.env.PORT ?? 5173);
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 process.env.LOCAL_BACKEND_URL = backendUrl;
 // The settings of the environment and the .env files, as the dev server reads them.
+const envSettings = loadEnv('development', process.cwd(), 'VITE_');
 Object.assign(
   process.env,
-  standInCloudSettings(loadEnv('development', process.cwd(), 'VITE_')),
+  standInCloudSettings(envSettings),
+  standInWalletConnectSettings(envSettings),
 );
 
 function fail(message) {

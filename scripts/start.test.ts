@@ -141,6 +141,8 @@ test('npm start serves the app with Google Drive and Dropbox pointed at the back
       VITE_DROPBOX_API_BASE_URL: '/dev/dropbox',
       VITE_DROPBOX_CONTENT_BASE_URL: '/dev/dropbox',
       VITE_DROPBOX_REDIRECT_URI: '/dropbox_auth.html',
+      VITE_X_AUTH_BASE_URL: '/dev/x',
+      VITE_X_REDIRECT_URI: '/x_auth.html',
     });
     expect(env.VITE_GOOGLE_CLIENT_ID ?? '').toBe('');
     // Both stand-ins answer on the app's own origin, and the redirect page is there.
@@ -151,6 +153,8 @@ test('npm start serves the app with Google Drive and Dropbox pointed at the back
     );
     expect(await authorize.text()).toBe('PKCE with S256 and a redirect URI is required');
     expect((await fetch(`${app}/dropbox_auth.html`)).status).toBe(200);
+    expect((await fetch(`${app}/x_auth.html`)).status).toBe(200);
+    expect((await fetch(`${app}/dev/x/2/users/me`)).status).toBe(401);
   } finally {
     child.kill('SIGTERM');
     await exited;

@@ -18,6 +18,9 @@
 //   No circle between folders (src/<folder>, or a top folder elsewhere): an
 //   import into another folder may not come back around to the importing
 //   file, through any number of files, type-only imports and import() too.
+//   Inside src/providers no circle between files either: its concepts stand
+//   on one another (sign-in on HTTP on configuration), so what a lower one
+//   needs of a higher one is bound from above, never imported.
 // Tests are free: they assemble whatever they exercise.
 import path from 'node:path';
 import { SOURCE_FOLDERS, buildImportGraph, importPath, resolveImport } from './import_graph.js';
@@ -56,6 +59,13 @@ function circleFolder(rel) {
   return parts[0];
 }
 
+const PROVIDERS = 'src/providers/';
+
+/** What an import may not come back to: its folder, or in src/providers the file itself. */
+function circleUnit(rel) {
+  return rel.startsWith(PROVIDERS) ? rel : circleFolder(rel);
+}
+
 // One graph per project root and lint run: the files on disk, read once.
 const graphs = new Map();
 function graphOf(root) {
@@ -90,6 +100,8 @@ export const importBoundaries = {
         'load the page {{target}} lazily, with import(), so that it stays out of the entry chunk',
       circle:
         '{{from}} imports {{target}}, which comes back to it ({{around}}): folders import one way; move what both need below them, or pass it in',
+      providerCircle:
+        '{{from}} imports {{target}}, which comes back to it ({{around}}): providers import one way; move what both need below them, or bind it from above',
     },
   },
   create(context) {
@@ -104,15 +116,16 @@ export const importBoundaries = {
       const target = resolveImport(spec, file, root);
       if (target === undefined) return;
       const toRel = path.relative(root, target).split(path.sep).join('/');
-      if (circleFolder(toRel) === circleFolder(from.rel)) return;
+      if (circleUnit(toRel) === circleUnit(from.rel)) return;
       const graph = graphOf(root);
       const circle = graph.circleOf.get(target);
       if (!circle || !circle.has(file)) return;
       const back = importPath(graph.edges, target, file) ?? [target, file];
       const around = [file, ...back].map((f) => path.relative(root, f).split(path.sep).join('/'));
+      const within = from.rel.startsWith(PROVIDERS) && toRel.startsWith(PROVIDERS);
       context.report({
         node,
-        messageId: 'circle',
+        messageId: within ? 'providerCircle' : 'circle',
         data: { from: from.rel, target: toRel, around: around.join(' -> ') },
       });
     }

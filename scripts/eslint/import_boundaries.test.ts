@@ -105,6 +105,23 @@ const plantedFiles: Record<string, string> = {
   'local-backend/kit.ts':
     "import type { Route } from './route.ts';\nexport const kit = 1;\nexport type K = Route;",
   'local-backend/route.ts': "import { kit } from './kit.ts';\nexport type Route = typeof kit;",
+  // inside src/providers: sign-in on HTTP, and HTTP reaching back for the logout
+  'src/providers/auth/owner.ts':
+    "import { client } from '../http/client.ts';\nexport const owner = { logout: () => client };",
+  'src/providers/http/client.ts':
+    "import { owner } from '@/providers/auth/owner.ts';\nexport const client = () => owner.logout();",
+  // and two files of one providers folder, the way back type-only
+  'src/providers/auth/session.ts':
+    "import { ports } from './ports.ts';\nexport const session = ports;\nexport type S = number;",
+  'src/providers/auth/ports.ts':
+    "import type { S } from './session.ts';\nexport const ports = 1;\nexport type P = S;",
+  // the sound form: the owner binds itself into a file below the client
+  'src/providers/auth/account.ts':
+    'export let bound: (() => void) | undefined;\nexport const bind = (f: () => void) => (bound = f);',
+  'src/providers/http/sound_client.ts':
+    "import { bound } from '../auth/account.ts';\nexport const sound = () => bound?.();",
+  'src/providers/auth/sound_owner.ts':
+    "import { bind } from './account.ts';\nimport { sound } from '../http/sound_client.ts';\nbind(() => sound);",
 };
 for (const [file, code] of Object.entries(plantedFiles)) {
   mkdirSync(path.dirname(path.join(planted, file)), { recursive: true });
@@ -123,6 +140,9 @@ tester.run('import-boundaries: no circle between folders', importBoundaries, {
     inPlanted('src/pages/wallet/page.tsx'),
     // Inside one folder the rule is silent; the circle here is kit.ts <-> route.ts.
     inPlanted('local-backend/server.ts'),
+    inPlanted('src/providers/auth/account.ts'),
+    inPlanted('src/providers/http/sound_client.ts'),
+    inPlanted('src/providers/auth/sound_owner.ts'),
   ],
   invalid: [
     { ...inPlanted('src/config/events.ts'), errors: [{ messageId: 'circle' as const }] },
@@ -130,6 +150,15 @@ tester.run('import-boundaries: no circle between folders', importBoundaries, {
     { ...inPlanted('src/providers/account.ts'), errors: [{ messageId: 'circle' as const }] },
     { ...inPlanted('src/models/c.ts'), errors: [{ messageId: 'circle' as const }] },
     { ...inPlanted('src/common/a.ts'), errors: [{ messageId: 'circle' as const }] },
+    ...[
+      'src/providers/auth/owner.ts',
+      'src/providers/http/client.ts',
+      'src/providers/auth/session.ts',
+      'src/providers/auth/ports.ts',
+    ].map((file) => ({
+      ...inPlanted(file),
+      errors: [{ messageId: 'providerCircle' as const }],
+    })),
   ],
 });
 
@@ -141,6 +170,8 @@ describe('the import graph', () => {
         'local-backend/kit.ts local-backend/route.ts',
         'src/common/a.ts src/models/c.ts src/utils/b.ts',
         'src/config/events.ts src/providers/account.ts',
+        'src/providers/auth/owner.ts src/providers/http/client.ts',
+        'src/providers/auth/ports.ts src/providers/auth/session.ts',
       ].sort(),
     );
   });

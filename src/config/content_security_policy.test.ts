@@ -101,11 +101,12 @@ describe('contentSecurityPolicy', () => {
       VITE_SENTRY_DSN: 'https://public@ingest.zeza.test/12',
       VITE_ETHEREUM_RPC_URL: 'https://eth.zeza.test',
       VITE_POLYGON_RPC_URL: '/rpc/polygon',
+      VITE_WC_RELAY_URL: 'wss://wc.zeza.test/relay',
       VITE_CONNECT_HOSTS: 'wss://relay.zeza.test, https://gw.zeza.test:8443',
     });
     expect(directives(contentSecurityPolicy(settings)).get('connect-src')).toBe(
       "'self' https://api.zeza.test https://config.zeza.test https://eth.zeza.test " +
-        'https://ingest.zeza.test wss://relay.zeza.test https://gw.zeza.test:8443',
+        'https://ingest.zeza.test wss://wc.zeza.test wss://relay.zeza.test https://gw.zeza.test:8443',
     );
   });
 
@@ -153,6 +154,7 @@ describe('contentSecurityPolicy', () => {
     ['VITE_CONNECT_HOSTS', "https://a.test; script-src 'unsafe-inline'", TypeError],
     ['VITE_REMOTE_CONFIG_URL', 'javascript:alert(1)', RangeError],
     ['VITE_ETHEREUM_RPC_URL', 'data:text/plain,x', RangeError],
+    ['VITE_WC_RELAY_URL', 'ftp://relay.zeza.test', RangeError],
   ])('refuses %s = %j rather than widen the policy', (name, value, error) => {
     expect(() => contentSecurityPolicy(deploymentOf({ [name]: value }))).toThrow(error);
   });

@@ -54,6 +54,7 @@ export function connectOrigins(settings: DeploymentSettings): string[] {
     ['VITE_POLYGON_RPC_URL', settings.polygonRpcUrl],
     ['VITE_SENTRY_DSN', settings.sentryDsnProduction],
     ['VITE_SENTRY_DSN_TEST', settings.sentryDsnTest],
+    ['VITE_WC_RELAY_URL', settings.walletConnect.relayUrl],
     ...settings.connectHosts.map((h): [string, string] => ['VITE_CONNECT_HOSTS', h]),
     ...cloudBackupHosts(settings),
   ];

@@ -137,6 +137,34 @@ export function deploymentOf(env: BuildEnv) {
       reviewBackupAssetTest: setting('VITE_REVIEW_BACKUP_ASSET_TEST', ''),
       reviewBackupAssetProduction: setting('VITE_REVIEW_BACKUP_ASSET', ''),
     },
+    /**
+     * The X sign-in pages may ask for: the keys (the remote values override
+     * each when not empty; none is built in, so without them pages are told
+     * "-999"), and where the browser flow runs and returns.
+     */
+    x: {
+      appKey: setting('VITE_X_APP_KEY', ''),
+      appSecretKey: setting('VITE_X_APP_SECRET_KEY', ''),
+      clientId: setting('VITE_X_CLIENT_ID', ''),
+      clientSecret: setting('VITE_X_CLIENT_SECRET', ''),
+      bindId: setting('VITE_X_BIND_ID', ''),
+      authBaseUrl: setting('VITE_X_AUTH_BASE_URL', 'https://x.com'),
+      apiBaseUrl: setting('VITE_X_API_BASE_URL', 'https://api.x.com'),
+      /** Where X's page sends the code: an address of the app's own origin. */
+      redirectUri: setting('VITE_X_REDIRECT_URI', ''),
+    },
+    /**
+     * WalletConnect: the relay's ws(s) URL (a path is on the app's own
+     * origin), the project id it admits clients under, and the wallet's
+     * address and icon shown to dApps. Without a relay and a project id the
+     * build pairs with nothing.
+     */
+    walletConnect: {
+      relayUrl: setting('VITE_WC_RELAY_URL', ''),
+      projectId: setting('VITE_WC_PROJECT_ID', ''),
+      metadataUrl: setting('VITE_WC_METADATA_URL', 'https://www.zeza.example'),
+      icon: setting('VITE_WC_ICON', ''),
+    },
     /** Scheme and host of the support desk's chat page ("/chat.html" on it). */
     clientServiceChat: setting('VITE_CLIENT_SERVICE_CHAT', 'https://support.zeza.example'),
     /** The https origin of the app's universal links, without a trailing slash. */

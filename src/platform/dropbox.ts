@@ -6,6 +6,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { base64urlnopad } from '@scure/base';
+import type { AuthorizationBrowser } from './authorization_browser.ts';
 import type { SecureStore } from './secure_store.ts';
 
 import { DROPBOX_TOKEN_KEY } from './dropbox_keys.ts';
@@ -35,48 +36,7 @@ export interface DropboxPort {
   forget(): Promise<void>;
 }
 
-/**
- * Shows the service's authorization page and gives the URL the page
- * redirected to (it carries the code), or null when the user left.
- */
-export interface AuthorizationBrowser {
-  authorize(url: string, redirectUri: string): Promise<string | null>;
-}
-
-/**
- * The browser's: the authorization page in a popup, which ends on the app's
- * own redirect address (same origin, so its address can be read); null when
- * the user closes the popup or it cannot open.
- */
-export function popupAuthorizationBrowser(
-  win: Window = globalThis.window,
-  pollMs = 250,
-): AuthorizationBrowser {
-  return {
-    authorize(url, redirectUri) {
-      const popup = win.open(url, 'zeza-dropbox-auth', 'popup,width=480,height=720');
-      if (!popup) return Promise.resolve(null);
-      return new Promise((resolve) => {
-        const timer = win.setInterval(() => {
-          let href: string | null = null;
-          try {
-            href = popup.location.href;
-          } catch {
-            // still on the service's own origin
-          }
-          if (href?.startsWith(redirectUri)) {
-            win.clearInterval(timer);
-            popup.close();
-            resolve(href);
-          } else if (popup.closed) {
-            win.clearInterval(timer);
-            resolve(null);
-          }
-        }, pollMs);
-      });
-    },
-  };
-}
+export { type AuthorizationBrowser, popupAuthorizationBrowser } from './authorization_browser.ts';
 
 export interface DropboxSettings {
   readonly appKey: string;

@@ -118,6 +118,8 @@ export interface WcClient {
   getActiveSessions(): readonly WcSession[];
   getPairings(): readonly WcPairing[];
   getPendingSessionRequests(): readonly WcRequest[];
+  /** Closes the relay connection of a client that is dropped. */
+  close(): Promise<void>;
   on<E extends WcEventName>(event: E, listener: (payload: WcEvents[E]) => void): void;
   off<E extends WcEventName>(event: E, listener: (payload: WcEvents[E]) => void): void;
 }
@@ -240,6 +242,7 @@ export class FakeWcClient implements WcClient {
   readonly rejected: { proposalId: number; reason: WcError }[] = [];
   readonly disconnectedSessions: { topic: string; reason: WcError }[] = [];
   readonly disconnectedPairings: string[] = [];
+  closed = false;
   /** Set to make the next call of that name fail. */
   failNext: Partial<Record<'pair' | 'approve' | 'disconnectSession' | 'disconnectPairing', Error>> =
     {};
@@ -334,6 +337,9 @@ export class FakeWcClient implements WcClient {
   }
   getPendingSessionRequests(): readonly WcRequest[] {
     return this.pending;
+  }
+  async close(): Promise<void> {
+    this.closed = true;
   }
 
   /** A dApp request: pending while its handler runs, then answered with the outcome. */

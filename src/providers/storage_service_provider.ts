@@ -4,7 +4,7 @@ import { type Json, stringifyJson } from '@/models/kit/json.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 import { family, provider, unimplementedProvider } from '@/state/provider.ts';
-import { authProvider } from './auth/auth_provider.ts';
+import { authAccountProvider } from './auth/auth_account.ts';
 
 /** The one opened service; start-up overrides it (an unopened second one would read nothing). */
 export const storageServiceProvider =
@@ -16,7 +16,7 @@ export const storageServiceProvider =
  * of account within a run never serves one account's cache to another.
  */
 export const createCacheNameProvider = family((name: string) =>
-  provider((get) => name + (get(authProvider).accountId ?? ''), {
+  provider((get) => name + (get(authAccountProvider).accountId ?? ''), {
     name: `createCacheName(${name})`,
   }),
 );

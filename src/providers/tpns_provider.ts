@@ -8,7 +8,7 @@ import { FakePushService, type PushEvent, type PushService } from '@/platform/pu
 import { storeOf, type AppStore } from '@/state/app_store.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
 import { LanguageUtils } from '@/utils/language_utils.ts';
-import { authProvider } from './auth/auth_provider.ts';
+import { authAccountProvider } from './auth/auth_account.ts';
 import { sharedPreferencesProvider } from './common_providers.ts';
 import { handleLinkLazily } from './navigation/deep_link_lazy.ts';
 import { TpnsTokenRegisterRequest } from '@/models/account/account_gateway_models.ts';
@@ -194,7 +194,7 @@ export function bindTpnsAccountIdFor(store: AppStore): Promise<void> {
   return bindTpnsAccountId({
     service: store.get(tpnsProvider).service,
     notificationsAllowed: store.get(sharedPreferencesProvider).getBool(PUSH_OPT_IN_KEY) === true,
-    accountId: store.get(authProvider).accountId ?? undefined,
+    accountId: store.get(authAccountProvider).accountId ?? undefined,
     languageTag: store.get(languageProvider).languageTag,
     supportedTags: [...LanguageUtils.getSupportedLanguagesDisplayName().keys()],
     devHost: store.get(configProvider.notifier).isHostDev,

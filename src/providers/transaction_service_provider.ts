@@ -6,7 +6,11 @@
 import { deployment } from '@/config/deployment.ts';
 import { logEvent, type ProviderReader } from '@/config/analytics_events.ts';
 import { logger } from '@/common/logger.ts';
-import { authProvider } from '@/providers/auth/auth_provider.ts';
+import {
+  type AuthAccountOwner,
+  authAccountOwnerProvider,
+  authAccountProvider,
+} from '@/providers/auth/auth_account.ts';
 import { eddsaSign, fetchMpcXb64, tryGenerateClientVaultKey } from '@/providers/auth/auth_keys.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { TransactionService } from '@/services/transaction/transaction_service.ts';
@@ -25,12 +29,16 @@ export const transactionServiceProvider = provider<TransactionService>(
   (get) => {
     const store = storeOf(get);
     const api = get(apiClientProvider);
-    const auth = get(authProvider);
-    const owner = () => store.get(authProvider.notifier);
+    const auth = get(authAccountProvider);
+    const owner = (): AuthAccountOwner => {
+      const bound = store.get(authAccountOwnerProvider);
+      if (!bound) throw new Error('signing needs the signed-in account, and none is loaded');
+      return bound;
+    };
     return new TransactionService({
       api,
       auth,
-      currentAuth: () => store.get(authProvider),
+      currentAuth: () => store.get(authAccountProvider),
       transactionToken: deployment.signing.transactionToken,
       schnorr: {
         seedSalt: deployment.signing.schnorrSeedSalt,

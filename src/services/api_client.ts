@@ -53,6 +53,7 @@ export class APIClient {
   #quoteApi!: QuoteApi;
   #tradeApi!: TradeApi;
   #marketApi!: MarketApi;
+  #endpoints!: GatewayEndpoints;
 
   constructor(remoteConfig: WithEndpoints, client: GatewayRequester) {
     this.#client = client;
@@ -71,6 +72,10 @@ export class APIClient {
   get marketApi(): MarketApi {
     return this.#marketApi;
   }
+  /** The base URLs the client points at now. */
+  get endpoints(): GatewayEndpoints {
+    return this.#endpoints;
+  }
 
   /**
    * New interface objects on the configuration's endpoints. Calls already
@@ -78,6 +83,7 @@ export class APIClient {
    */
   updateRemoteConfig(remoteConfig: WithEndpoints): void {
     const { endpoints } = remoteConfig;
+    this.#endpoints = endpoints;
     this.#accountApi = bindLazyGateway(accountTable, this.#client, endpoints.accountEndpoint, [
       accountStartTable,
     ]);

@@ -15,6 +15,7 @@ import {
   keccak256,
   parseTransaction,
   size,
+  zeroAddress,
 } from 'viem';
 import { SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
 import type { MakeOrderRequest, TradeCreateTransaction } from '@/models/trade/order_models.ts';
@@ -108,7 +109,9 @@ function checkEvmItems(
   amount: bigint,
 ): CheckedItem[] {
   const chainId = Number(confirmed.request.fromChainId);
-  const token = confirmed.request.fromToken.trim();
+  // The gateways also name the coin by the zero address (the default pair does): a coin order.
+  const named = confirmed.request.fromToken.trim();
+  const token = sameAddress(named, zeroAddress) ? '' : named;
   const router = confirmed.router;
   const items = order.unsignData.map((u) =>
     parseEvm(u.txData.transactionData, u.txData.transactionHash),

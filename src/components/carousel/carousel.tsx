@@ -6,10 +6,9 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useState } from 'react';
 
-/** The page to show when the list may have shrunk under the index. */
-export function clampIndex(index: number, count: number): number {
-  return count <= 0 ? 0 : Math.min(Math.max(0, index), count - 1);
-}
+import { clampIndex } from './clamp_index.ts';
+
+export { clampIndex };
 
 export function Carousel({
   pages,

@@ -1,9 +1,9 @@
 // The home tab's sections above its lists: the app bar, the balance card, the
 // quick links and the activity banner.
 import { useStore } from 'jotai/react';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import Decimal from 'decimal.js';
-import { Carousel, clampIndex } from '@/components/carousel/carousel.tsx';
+import { clampIndex } from '@/components/carousel/clamp_index.ts';
 import { HomeBannerItemWidget } from '@/components/home_banner_item.tsx';
 import {
   loadAssetsImageOrSvg,
@@ -50,6 +50,12 @@ import { languageProvider, rariDidavProvider } from '@/theme/theme_providers.ts'
 import { avatarSeed } from './settings/profile_logic.ts';
 import { showClientServicePage } from './settings/client_service.ts';
 import { clientServiceShown } from './settings/settings_logic.ts';
+
+// The swipe engine loads once the banner has items, not with the tab; its
+// loading placeholder stands where it will be.
+const Carousel = lazy(() =>
+  import('@/components/carousel/carousel.tsx').then((m) => ({ default: m.Carousel })),
+);
 
 const track = (store: AppStore, name: string, params?: Record<string, string>) =>
   void logEvent({ read: (a) => store.get(a) }, name, params).catch((e: unknown) =>
@@ -351,13 +357,15 @@ export function HomeBanner() {
         {current.url !== '' && <KitGlyph asset="icon-right.svg" size={16} />}
       </button>
       <div className="relative">
-        <Carousel
-          pageWidthPercent={94}
-          onIndexChange={setIndex}
-          pages={list.map((item, i) => (
-            <HomeBannerItemWidget key={i} item={item} dark={dark} />
-          ))}
-        />
+        <Suspense fallback={<BlockPlaceHolder width={343} height={112} radius={4} />}>
+          <Carousel
+            pageWidthPercent={94}
+            onIndexChange={setIndex}
+            pages={list.map((item, i) => (
+              <HomeBannerItemWidget key={i} item={item} dark={dark} />
+            ))}
+          />
+        </Suspense>
         {list.length >= 2 && (
           <div className="absolute right-8 bottom-2 flex gap-1" aria-hidden="true">
             {list.map((_, i) => (

@@ -14,7 +14,9 @@ import {
   installWcSheets,
   refreshWalletConnect,
   showWCBoxProvider,
+  walletConnectProvider,
 } from '@/providers/walletconnect/wallet_connect_provider.ts';
+import { installWcClientFactory } from '@/providers/walletconnect/wc_sdk_factory.ts';
 import { clampBox } from '@/providers/walletconnect/wc_approval.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { appWcSheets } from './wc_sheets.tsx';
@@ -32,10 +34,24 @@ export function WalletConnectBox({ left, top }: WalletConnectBoxProps) {
   const drag = useRef<{ x: number; y: number; moved: boolean } | null>(null);
   useEffect(() => {
     installWcSheets(store, appWcSheets(store));
+    installWcClientFactory(store);
+    // Sessions left from an earlier run are taken up when the page has nothing
+    // else to do, so they can be seen and revoked.
+    const resume = () => void store.get(walletConnectProvider.notifier).resumeStoredSessions();
+    const idle =
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(resume, { timeout: 5_000 })
+        : undefined;
+    const timer = idle === undefined ? setTimeout(resume, 0) : undefined;
     // Sign-out and the launch chain build the holder again through this hook.
-    return store
+    const unplug = store
       .get(launchHooksProvider)
       .plug({ refreshWalletConnect: () => void refreshWalletConnect(store) });
+    return () => {
+      if (idle !== undefined) cancelIdleCallback(idle);
+      clearTimeout(timer);
+      unplug();
+    };
   }, [store]);
 
   const open = () => {

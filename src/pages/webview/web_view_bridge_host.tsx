@@ -27,6 +27,10 @@ import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import { dappCall } from '@/services/dapp/chain_dapp.ts';
 import { twitterOAuth, type XAuth, type XKeys } from '@/services/x_auth/x_authorize.ts';
+import { browserXAuth, xKeysOf } from '@/services/x_auth/x_oauth2.ts';
+import { onThisPage, popupAuthorizationBrowser } from '@/platform/authorization_browser.ts';
+import { deployment } from '@/config/deployment.ts';
+import { fireBaseConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { AppConfig } from '@/config/app_config.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { appLoader } from '@/utils/loading_controller.ts';
@@ -38,15 +42,32 @@ import {
 } from '@/widgets/bottom_dialog.tsx';
 
 /**
- * The X keys are settings of a deployment, none built in; until a deployment
- * gives them, pages are told so ("-999"). The browser sign-in is the PKCE
- * flow, whose popup and return route come with those settings.
+ * The X keys: each remote value, else the deployment's setting; none is built
+ * in, so until a deployment gives them pages are told so ("-999"). The web has
+ * no native X app: the browser flow runs in a popup that returns to the app's
+ * own redirect page.
  */
-const NO_X_KEYS: XKeys = { appKey: '', appSecretKey: '', clientId: '', clientSecret: '', id: '' };
+function xKeys(store: AppStore): XKeys {
+  const remote = store.get(fireBaseConfigProvider).client;
+  const x = deployment.x;
+  return xKeysOf((name) => remote.getString(name), {
+    appKey: x.appKey,
+    appSecretKey: x.appSecretKey,
+    clientId: x.clientId,
+    clientSecret: x.clientSecret,
+    id: x.bindId,
+  });
+}
 
-const xSignIn: XAuth = {
-  authorize: () => Promise.resolve({ error: { code: '-1', message: 'Authorize failed.' } }),
-};
+const xSignIn = (): XAuth =>
+  browserXAuth(
+    {
+      authBaseUrl: onThisPage(deployment.x.authBaseUrl),
+      apiBaseUrl: onThisPage(deployment.x.apiBaseUrl),
+      redirectUri: onThisPage(deployment.x.redirectUri),
+    },
+    popupAuthorizationBrowser(globalThis.window, 250, 'zeza-x-auth'),
+  );
 
 async function postJson(
   url: string,
@@ -196,8 +217,8 @@ export function appBridgeHost(store: AppStore, ui: UiContext, page: PageFacts): 
       const urls = AppConfig.urlConfig;
       void twitterOAuth(
         {
-          keys: NO_X_KEYS,
-          auth: xSignIn,
+          keys: xKeys(store),
+          auth: xSignIn(),
           activityPublicKey: urls.activityPublicKey ?? '',
           activityHost: urls.activityHost ?? '',
           // The service's own host: the whole map, the session value included.

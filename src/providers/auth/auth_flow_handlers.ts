@@ -23,7 +23,7 @@ import { provider } from '@/state/provider.ts';
 import { errorText, storageFailureText } from './auth_errors.ts';
 // Loaded when first needed, not with the app shell.
 const otp = async () => (await import('./otp_provider.ts')).otpProvider;
-import { type ReviewAccount, reviewAccountProvider } from './auth_ports.ts';
+import { type ReviewAccount, reviewAccountProvider } from './review_account.ts';
 import { clearPasscode } from './auth_passcode.ts';
 import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';

@@ -16,11 +16,8 @@ import { keyShareSelfTestsProvider } from './auth_flow_handlers.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
 import { freshAuthState } from './auth_state.ts';
 import { WELCOME_PAGE_SHOWN } from './auth_session.ts';
-import {
-  googleSignInProvider,
-  reviewAccountProvider,
-  webViewCookiesProvider,
-} from './auth_ports.ts';
+import { googleSignInProvider, webViewCookiesProvider } from './auth_ports.ts';
+import { reviewAccountProvider } from './review_account.ts';
 import { AppleSignInUnavailable, handleAppleSignIn } from './auth_google.ts';
 import {
   devPost,

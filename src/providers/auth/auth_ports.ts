@@ -1,5 +1,5 @@
-// The outside services the sign-in code reaches: Google sign-in, the in-app
-// web view's cookies and the store-review account. Each is a
+// The outside services the sign-in code reaches: Google sign-in and the in-app
+// web view's cookies (the store-review account: review_account.ts). Each is a
 // provider so tests and other builds give their own.
 import { deployment } from '@/config/deployment.ts';
 import type { GoogleSignIn, GoogleSignInClient } from '@/platform/google_sign_in.ts';
@@ -8,7 +8,6 @@ import { logger } from '@/common/logger.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
-import type { SessionOwner } from './auth_session.ts';
 
 /** The build's Google sign-in, loaded when first used rather than with the app shell. */
 function lazyGoogleSignIn(clientId: string): GoogleSignIn {
@@ -38,64 +37,6 @@ export const googleSignInProvider = provider<GoogleSignIn>(
 export const webViewCookiesProvider = provider<WebViewCookies>(() => webWebViewCookies, {
   name: 'webViewCookiesProvider',
 });
-
-/** The store-review account: its e-mail and the restore of its key share. */
-export interface ReviewAccount {
-  readonly email: string;
-  /** Restores the review account's key share into the account record; its result is not used. */
-  restore(owner: SessionOwner): Promise<unknown>;
-}
-
-/**
- * Unset (null) unless a build's settings name a review account and its share
- * asset: no shipped build restores a share for whoever signs in with an e-mail.
- * The restore is the backup code's, loaded only when the review account signs in.
- */
-export const reviewAccountProvider = provider<ReviewAccount | null>(
-  () => reviewAccountOf(deployment.backup),
-  { name: 'reviewAccountProvider' },
-);
-
-export function reviewAccountOf(settings: {
-  readonly reviewAccountEmail: string;
-  readonly reviewBackupAssetTest: string;
-  readonly reviewBackupAssetProduction: string;
-}): ReviewAccount | null {
-  const email = settings.reviewAccountEmail;
-  if (!email || !(settings.reviewBackupAssetTest || settings.reviewBackupAssetProduction)) {
-    return null;
-  }
-  return {
-    email,
-    async restore(owner) {
-      const [{ handleAppleTestRestore }, { backupSession }] = await Promise.all([
-        import('@/providers/backup/backup_status.ts'),
-        import('./auth_session.ts'),
-      ]);
-      return handleAppleTestRestore({
-        get state() {
-          return owner.state;
-        },
-        ref: owner.ref,
-        get googleDriveRestoreFailures() {
-          return owner.googleDriveRestoreFailures;
-        },
-        set googleDriveRestoreFailures(n) {
-          owner.googleDriveRestoreFailures = n;
-        },
-        get iCloudRestoreFailures() {
-          return owner.iCloudRestoreFailures;
-        },
-        set iCloudRestoreFailures(n) {
-          owner.iCloudRestoreFailures = n;
-        },
-        update: (changes) => owner.update(changes),
-        setAuthFlowState: (next) => owner.setAuthFlowState(next),
-        backupSession: () => backupSession(owner),
-      });
-    },
-  };
-}
 
 /** Whether Google sign-in can be offered; false until `check` found it available. */
 export class CheckGoogleServiceNotifier extends Notifier<boolean> {

@@ -31,6 +31,7 @@ import type { GoogleSignInClient } from '@/platform/google_sign_in.ts';
 import type { LoginAccountInfo } from '@/models/account/session_models.ts';
 import * as session from './auth_session.ts';
 import { authFlowStateProvider, authPseudoFlowStateProvider } from './auth_flow_state.ts';
+import { bindAuthAccount } from './auth_account.ts';
 import {
   type AuthFlowStateEnum,
   type AuthSigninType,
@@ -41,6 +42,7 @@ import {
   wipeAuthSecrets,
 } from './auth_state.ts';
 
+export { sessionTokenProvider } from './auth_account.ts';
 export {
   AuthFlowStateNotifier,
   authFlowStateProvider,
@@ -393,7 +395,4 @@ export const authProvider = notifierProvider((ref) => new AuthNotifier(ref), {
   name: 'authProvider',
 });
 
-/** The bearer token of the API client; follows every new account record. */
-export const sessionTokenProvider = provider((get) => get(authProvider).sessionToken, {
-  name: 'sessionTokenProvider',
-});
+bindAuthAccount({ record: authProvider, owner: authProvider.notifier });

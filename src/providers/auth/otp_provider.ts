@@ -15,7 +15,7 @@ import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { aesGCMDecrypt, aesGCMDecryptText } from '@/utils/crypto/aes.ts';
 import { base64 } from '@scure/base';
-import { authProvider } from './auth_provider.ts';
+import { authAccountProvider } from './auth_account.ts';
 
 export interface OtpState {
   /** An authenticator is bound to the account. */
@@ -84,7 +84,7 @@ export class OtpStateNotifier extends Notifier<OtpState> {
     this.#update({ viewStatus: 'loading' });
     let vaultKey: Uint8Array | null = null;
     try {
-      const auth = this.#ref.read(authProvider);
+      const auth = this.#ref.read(authAccountProvider);
       const reply = await this.#api().generateMFASecret(MFASecretRequest.make({}));
       const sessionKey = auth.sessionSecretKey;
       if (!sessionKey) throw new Error('no session secret key');

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { SessionOwner } from './auth_session.ts';
-import { reviewAccountOf } from './auth_ports.ts';
+import { reviewAccountOf } from './review_account.ts';
 
 const restore = vi.hoisted(() => vi.fn());
 vi.mock('@/providers/backup/backup_status.ts', () => ({ handleAppleTestRestore: restore }));

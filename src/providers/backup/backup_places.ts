@@ -3,6 +3,7 @@
 // Netdisk there only say they cannot be used).
 import { deployment } from '@/config/deployment.ts';
 import { baiduAuthorizeUrl, type BaiduPanApi, webBaiduPanApi } from '@/platform/baidu_pan.ts';
+import { onThisPage } from '@/platform/authorization_browser.ts';
 import { type DropboxPort, popupAuthorizationBrowser, webDropbox } from '@/platform/dropbox.ts';
 import {
   DRIVE_APPDATA_SCOPE,
@@ -67,14 +68,6 @@ export function backupPlacesOf(
     ),
     webView,
   };
-}
-
-/**
- * A setting that is a path ("/dev/dropbox", the development stand-in) names
- * the app's own origin; the authorization needs it whole.
- */
-export function onThisPage(setting: string, page = globalThis.location?.href): string {
-  return setting.startsWith('/') && page ? new URL(setting, page).href : setting;
 }
 
 /** The ports a run uses; tests override it with fakes. */

@@ -23,7 +23,7 @@ function fixture(over: Partial<BridgeHost> = {}, page: Partial<BridgePage> = {})
     chainParams: (chainId, withAddresses) =>
       Promise.resolve(`params:${chainId}:${withAddresses ? 'addresses' : 'blank'}`),
     knowsChain: (id) => [1, 56, 137].includes(id),
-    dappCall: async (_id, list, _e, onResult) => onResult(`relayed:${list[3]}`),
+    dappCall: async (_id, list, _e, onResult) => onResult(`relayed:${list[2]}`),
     signSheet: vi.fn(() => Promise.resolve([true, '0xsig'] as const)),
     bill: () => Promise.resolve(CheckDevAzorBillResponse.fromJson({})),
     billDialog: () => Promise.resolve(true),

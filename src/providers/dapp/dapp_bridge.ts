@@ -283,9 +283,10 @@ export class DappBridge {
           answered = true;
           answer(error, result);
         };
+        // The relay reads the request at index 2: id, chain id, request, as the page sent them.
         await h.dappCall(
           chainId,
-          ['dappCall', ...args],
+          args,
           (text) => once(text, ''),
           (text) => once('', text),
         );

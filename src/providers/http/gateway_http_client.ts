@@ -1,9 +1,10 @@
 // What the configuration code needs of the backend HTTP client: a GET on the
 // account gateway whose reply arrives decoded, numbers as text. The store's
 // binding sends it through the shared client to the account endpoint in force
-// at each call; tests use the fake below.
+// at each call (the API client's: the configuration refresh re-points it);
+// tests use the fake below.
 import { type Json, isJsonObject, parseReplyJson } from '@/models/kit/kit.ts';
-import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { sharedHttpClientProvider } from '@/providers/http/http_client_provider.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
@@ -20,7 +21,7 @@ export const gatewayHttpClientProvider = provider<GatewayHttpClient>(
       async get(path) {
         const data = await store.get(sharedHttpClientProvider).request({
           method: 'GET',
-          baseUrl: store.get(remoteConfigProvider).endpoints.accountEndpoint,
+          baseUrl: store.get(apiClientProvider).endpoints.accountEndpoint,
           path,
           query: [],
         });

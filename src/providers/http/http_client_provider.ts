@@ -10,7 +10,7 @@ import {
   packageInfoProvider,
   uuidProvider,
 } from '@/providers/common_providers.ts';
-import { authProvider, sessionTokenProvider } from '@/providers/auth/auth_provider.ts';
+import { authAccountOwnerProvider, sessionTokenProvider } from '@/providers/auth/auth_account.ts';
 import { type AppStore, storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import { T } from '@/l10n/generated/t.ts';
@@ -33,7 +33,8 @@ export const httpSessionProvider = provider<HttpSession>(
     const store = storeOf(get);
     return {
       token: () => store.get(sessionTokenProvider),
-      logout: () => store.get(authProvider.notifier).logout(),
+      // No owner yet: nobody has signed in this run, so there is nothing to end.
+      logout: async () => store.get(authAccountOwnerProvider)?.logout(),
     };
   },
   { name: 'httpSessionProvider' },

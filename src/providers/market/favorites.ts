@@ -23,9 +23,11 @@ import {
   currentHostForProvider,
   httpHelperProvider,
 } from '@/providers/net_base_provider.ts';
-import { apiPaths } from '@/services/http_helper/api_paths.ts';
+import {
+  favoriteTokensReader,
+  makeMarketFavoriteParamsForProvider,
+} from '@/services/http_helper/favorite_paths.ts';
 import type { NetBaseProviderParams } from '@/services/http_helper/net_base_params.ts';
-import { netReplyReaders } from '@/services/http_helper/net_reply_readers.ts';
 import { readScreenCache, writeScreenCache } from './screen_cache.ts';
 
 type Reader = Pick<Ref, 'read'>;
@@ -244,7 +246,7 @@ export class MarketFavoriteNotifier extends Notifier<NetBaseState<GetTokensListR
     if (this.state.data === undefined || this.state.data.list.length === 0)
       this.state = { data: undefined, loading: true, error: undefined };
     this.#ref.read(httpHelperProvider).httpRequest(
-      netReplyReaders.GetTokensListResponse,
+      favoriteTokensReader,
       params,
       (data, error) => {
         if (this.disposed) return;
@@ -273,5 +275,5 @@ export const marketFavoriteProvider = family(
 
 /** The cached read of one kind's list, on the quote gateway in force. */
 export function makeMarketFavoriteParams(ref: Reader, assetQueryType: number) {
-  return apiPaths.makeMarketFavoriteParamsForProvider(currentHostForProvider(ref), assetQueryType);
+  return makeMarketFavoriteParamsForProvider(currentHostForProvider(ref), assetQueryType);
 }

@@ -2,7 +2,6 @@
 // category lists of the market and trade screens, the token pickers' lists
 // and the token risk check. Reads go through the API client; the holders keep
 // no timers (the screens that watch them refresh them).
-import { ChainHelper } from '@/chain/chain_helper.ts';
 import type { Chain } from '@/models/chain.ts';
 import type { GenericListResponse } from '@/models/base_response.ts';
 import type { ChainBarTypes } from '@/models/chain_chart/chain_chart_models.ts';
@@ -125,10 +124,10 @@ export function allChainsOf(chains: readonly Chain[]): readonly Chain[] {
   return mainnet(chains);
 }
 
-/** The mainnet chains the app supports, in reply order. */
+/** The mainnet chains the app supports (`supported`: their ids), in reply order. */
 export function swapChainsOf(
   chains: readonly Chain[],
-  supported: ReadonlySet<number> = new Set(ChainHelper.allChains.keys()),
+  supported: ReadonlySet<number>,
 ): readonly Chain[] {
   return mainnet(chains).filter((c) => supported.has(Number(c.id)));
 }
@@ -139,7 +138,14 @@ export const allChainsProvider = futureProvider<readonly Chain[]>(
 );
 
 export const allChainsSwapProvider = futureProvider<readonly Chain[]>(
-  async (ref) => swapChainsOf((await api(ref).quoteApi.getChains({ from: 'swap' })).chains),
+  async (ref) => {
+    // The chain registry loads with the first swap list, not with the tabs that import this file.
+    const [reply, { ChainHelper }] = await Promise.all([
+      api(ref).quoteApi.getChains({ from: 'swap' }),
+      import('@/chain/chain_helper.ts'),
+    ]);
+    return swapChainsOf(reply.chains, new Set(ChainHelper.allChains.keys()));
+  },
   { autoDispose: true, name: 'allChainsSwapProvider' },
 );
 

@@ -15,6 +15,6 @@ test.each([
   // A device that would open anything: only the allow-list stands in the way.
   const launcher = new FakeAppLauncher(['']);
   const store = createAppStore([appLauncherProvider.overrideWith(launcher)]);
-  expect(await deepLinkDeps(store).launchUrl(url)).toBe(opened);
+  expect(await deepLinkDeps(store, () => {}).launchUrl(url)).toBe(opened);
   expect(launcher.opened.length).toBe(opened ? 1 : 0);
 });

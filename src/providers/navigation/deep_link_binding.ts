@@ -7,7 +7,7 @@ import { webAppLauncher, type AppLauncher } from '@/platform/app_launcher.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import { eventBus } from '@/utils/event_bus.ts';
-import { goTrade } from '@/providers/trade/trade_tab.ts';
+import type { goTrade } from '@/providers/trade/trade_tab.ts';
 import { WebViewPageRoute } from './app_routes.ts';
 import type { DeepLinkDeps, HandleOptions } from './deep_link_util.ts';
 import { deepLinkRootStore } from './deep_link_root.ts';
@@ -41,7 +41,8 @@ export function openUrlDeps(store: AppStore): OpenUrlDeps {
   };
 }
 
-export function deepLinkDeps(store: AppStore): DeepLinkDeps {
+/** `trade`: the trade tab's `goTrade`, loaded with the link's handler rather than with the app. */
+export function deepLinkDeps(store: AppStore, trade: typeof goTrade): DeepLinkDeps {
   return {
     universalLinkBase: deployment.universalLinkBase,
     bus: eventBus,
@@ -52,7 +53,7 @@ export function deepLinkDeps(store: AppStore): DeepLinkDeps {
     launchUrl: async (url) => (await openUrlOut(url, openUrlDeps(store))) === true,
     tokenProtocol: (chainId, address) => store.get(tokenProtocolLookupProvider)(chainId, address),
     goTrade: ({ fromChainId, fromAddress, toChainId, toAddress }) =>
-      goTrade(store, {
+      trade(store, {
         chainId: fromChainId,
         address: fromAddress,
         toChainId,
@@ -70,8 +71,11 @@ export const DeepLinkUtil = {
   ): Promise<void> {
     const store = ref ?? deepLinkRootStore();
     if (!store) return;
-    // The handler loads with the first link, not with the app.
-    const { handleDeepLink } = await import('./deep_link_util.ts');
-    await handleDeepLink(deepLinkDeps(store), ref !== undefined, link, options);
+    // The handler and the trade tab it may open load with the first link, not with the app.
+    const [{ handleDeepLink }, { goTrade }] = await Promise.all([
+      import('./deep_link_util.ts'),
+      import('@/providers/trade/trade_tab.ts'),
+    ]);
+    await handleDeepLink(deepLinkDeps(store, goTrade), ref !== undefined, link, options);
   },
 };

@@ -164,6 +164,27 @@ test.each([
   expect(prefs.getString(REMOTE_CONFIG_KEY)).toContain('"accountEndpoint":"kept"');
 });
 
+test('pointing the configuration at another server fetches its document from there', async () => {
+  const moved = `${backend.url}/moved-account`;
+  backend.remoteConfig.set('test', documentWith({ accountEndpoint: moved }));
+  const store = createAppStore([
+    platformProvider.overrideWith(createFakePlatform()),
+    sharedPreferencesProvider.overrideWith(prefs),
+    packageInfoProvider.overrideWith(fakePackageInfoValue),
+    httpSessionProvider.overrideWith({ token: () => null, logout: async () => {} }),
+  ]);
+  const applied = new Promise<void>((resolve) => {
+    const stop = store.sub(remoteConfigProvider, () => {
+      stop();
+      resolve();
+    });
+  });
+  store.get(configProvider.notifier).setRemoteConfigApi(`${backend.url}/app_config/test`);
+  await applied;
+  expect(recorded().some((r) => r.path === '/app_config/test')).toBe(true);
+  expect(store.get(apiClientProvider).endpoints.accountEndpoint).toBe(moved);
+});
+
 test('a configuration server that refuses changes nothing', async () => {
   const store = makeStore();
   store.get(configProvider.notifier).setRemoteConfigApi(`${backend.url}/app_config/nowhere`);

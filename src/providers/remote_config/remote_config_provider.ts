@@ -10,7 +10,7 @@
 import { logger } from '@/common/logger.ts';
 import { AppConfig } from '@/config/app_config.ts';
 import { appConfigProvider, appUrlsApiProvider, fetchAppUrls } from './app_url_provider.ts';
-import { configProvider } from '@/providers/config_provider.ts';
+import { bindRemoteConfigRefresh, configProvider } from '@/providers/config_provider.ts';
 import { deployment, webFirebaseOptionsOf } from '@/config/deployment.ts';
 import { REMOTE_CONFIG_KEY } from '@/config/load_config.ts';
 import { RemoteConfig } from '@/config/remote_config.ts';
@@ -125,6 +125,8 @@ export class RemoteConfigNotifier extends Notifier<RemoteConfig> {
 export const remoteConfigProvider = notifierProvider((ref) => new RemoteConfigNotifier(ref), {
   name: 'remoteConfigProvider',
 });
+
+bindRemoteConfigRefresh((store) => store.get(remoteConfigProvider.notifier).getRemoteConfig());
 
 /** The platform's remote values (Firebase Remote Config, when the build names its project). */
 export const remoteValuesProvider = provider<RemoteValues>(

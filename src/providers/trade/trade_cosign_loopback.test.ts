@@ -20,7 +20,13 @@ import { fakeWorld } from './swap_engine_fakes.ts';
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 const USDC_SOL = 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v';
 
-function token(chainId: number, symbol: string, address: string, decimals: number): Token {
+function token(
+  chainId: number,
+  symbol: string,
+  address: string,
+  decimals: number,
+  native = address === '',
+): Token {
   return Token.make({
     chainId: BigInt(chainId),
     chainName: String(chainId),
@@ -30,12 +36,14 @@ function token(chainId: number, symbol: string, address: string, decimals: numbe
     address,
     decimals,
     groupId: symbol,
-    isNativeToken: address === '',
+    isNativeToken: native,
   });
 }
 
 const TOKENS = {
   eth: token(1, 'ETH', '', 18),
+  /** The coin as the configured default pair names it. */
+  ethZero: token(1, 'ETH', '0x0000000000000000000000000000000000000000', 18, true),
   usdt: token(1, 'USDT', USDT, 6),
   sol: token(SOLANA_CHAIN_ID, 'SOL', '', 9),
   usdc: token(SOLANA_CHAIN_ID, 'USDC', USDC_SOL, 6),
@@ -123,6 +131,13 @@ describe('orders the backend built honestly are signed and accepted', () => {
   test.each([
     ['an ERC-20 order: the approval, then the router call', TOKENS.usdt, TOKENS.eth, '25', 2],
     ['a Solana order: one transfer to the route', TOKENS.sol, TOKENS.usdc, '0.5', 1],
+    [
+      'a coin named by the zero address: one router call paying it',
+      TOKENS.ethZero,
+      TOKENS.usdt,
+      '0.01',
+      1,
+    ],
   ])(
     '%s',
     async (_, from, to, amount, items) => {
@@ -162,6 +177,13 @@ describe('an order the backend changed is refused before any signing round', () 
     ['a hash that is not the transaction’s', TOKENS.usdt, TOKENS.eth, 'hash', 'hash'],
     ['a router call for another chain', TOKENS.usdt, TOKENS.eth, 'chain', 'chain'],
     ['a coin value above the from amount', TOKENS.eth, TOKENS.usdt, 'value', 'amount'],
+    [
+      'a zero-address coin paid above the from amount',
+      TOKENS.ethZero,
+      TOKENS.usdt,
+      'value',
+      'amount',
+    ],
     ['an approval of another token', TOKENS.usdt, TOKENS.eth, 'approve_token', 'token'],
     ['an approval of another spender', TOKENS.usdt, TOKENS.eth, 'spender', 'recipient'],
     ['a swap record of another amount', TOKENS.usdt, TOKENS.eth, 'swap_info', 'amount'],

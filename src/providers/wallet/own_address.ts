@@ -20,11 +20,11 @@ export async function ownAddressOf(
   auth: OwnAddressAuth,
   chainId: number,
   ref: Ref,
-  getChain: (chainId: number) => GeneralChain | undefined,
+  getChain: (chainId: number) => GeneralChain | undefined | Promise<GeneralChain | undefined>,
   generateTaprootKey?: () => Promise<string | null>,
 ): Promise<string> {
   if (chainId === -1) return '';
-  const chain = getChain(chainId);
+  const chain = await getChain(chainId);
   try {
     if (chainId === BITCOIN_CHAIN_ID) {
       let key = auth.taprootPublicKey;

@@ -7,7 +7,6 @@
 // waits), so equal reads in flight share one request. Submitting is not a
 // read: it is a plain call, sent once (`submitTransferTransaction`).
 import { atom } from 'jotai/vanilla';
-import { ChainHelper } from '@/chain/chain_helper.ts';
 import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import {
   type ChainBalance,
@@ -42,7 +41,7 @@ import type {
   GetUnSignDataResponse,
   SubmitTransferTransactionResponse,
 } from '@/models/transaction/unsign_data_models.ts';
-import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { authAccountOwnerProvider, authAccountProvider } from '@/providers/auth/auth_account.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { fetchTransferData, submitTransfer } from '@/services/wallet/transfer_calls.ts';
 import { storeOf } from '@/state/app_store.ts';
@@ -296,16 +295,18 @@ export const walletAddressNewProvider = family(
   (chainId: number) =>
     provider<Promise<string>>(
       (get) => {
-        const auth = get(authProvider);
+        const auth = get(authAccountProvider);
         const store = storeOf(get);
         const ref: Ref = { read: (a) => store.get(a), store };
-        const owner = store.get(authProvider.notifier);
+        const owner = store.get(authAccountOwnerProvider);
         return ownAddressOf(
           auth,
           chainId,
           ref,
-          (id) => ChainHelper.getChain(id),
+          // The chain registry loads with the first address, not with the pages importing this file.
+          async (id) => (await import('@/chain/chain_helper.ts')).ChainHelper.getChain(id),
           async () => {
+            if (!owner) return auth.taprootPublicKey;
             await owner.generateTaprootPublicKey();
             return owner.state.taprootPublicKey;
           },

@@ -171,6 +171,7 @@ describe('ending sessions', () => {
     ]);
     expect(client.disconnectedPairings).toEqual([PAIRING, 'aa']);
     expect(client.listenerCount('session_proposal')).toBe(0);
+    expect(client.closed).toBe(true);
     expect(holder.client).toBeNull();
     expect(holder.getWalletConnectSessionList()).toEqual([]);
   });
@@ -180,9 +181,20 @@ test('stored sessions make the client at resume; none stored makes none', async 
   const none = setUp({ hasStoredSessions: () => false });
   await none.holder.resumeStoredSessions();
   expect(none.deps.createClient).not.toHaveBeenCalled();
-  const stored = setUp({ hasStoredSessions: () => true });
+  const stored = setUp({ hasStoredSessions: async () => true });
   await stored.holder.resumeStoredSessions();
   expect(stored.holder.client).not.toBeNull();
+});
+
+test('the stored-sessions mark follows the client list: set on approval, cleared when the last ends', async () => {
+  const marks: boolean[] = [];
+  const s = setUp({ sessionsChanged: (held) => marks.push(held) });
+  await s.holder.setWalletConnect(URI);
+  s.client.propose(proposal());
+  await s.holder.connect();
+  expect(marks.at(-1)).toBe(true);
+  await s.holder.disconnect(PAIRING);
+  expect(marks.at(-1)).toBe(false);
 });
 
 test('an unregistered method and a throwing handler are answered with errors', async () => {

@@ -75,7 +75,9 @@ export interface WalletConnectDeps {
   /** "DApps Connected Successfully". */
   connectedToast(): void;
   /** Whether the client stored sessions in an earlier run. */
-  hasStoredSessions?(): boolean;
+  hasStoredSessions?(): boolean | Promise<boolean>;
+  /** Told whether the client holds sessions, each time its list is read afresh. */
+  sessionsChanged?(held: boolean): void;
 }
 
 export class WalletConnectNotifier extends Notifier<WalletConnectData> {
@@ -97,6 +99,7 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
   #set(patch: Partial<WalletConnectData>): void {
     if (this.disposed) return;
     this.state = { ...this.state, ...patch };
+    if (this.#client && patch.sessions) this.#deps.sessionsChanged?.(patch.sessions.length > 0);
   }
 
   #fresh(): Pick<WalletConnectData, 'pairings' | 'sessions'> {
@@ -278,6 +281,11 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
   async destroy(): Promise<void> {
     await this.disconnectAll();
     for (const off of this.#subscriptions.splice(0)) off();
+    try {
+      await this.#client?.close();
+    } catch (error) {
+      logger.debug(`walletconnect close failed: ${String(error)}`);
+    }
     this.#client = null;
     this.#reset();
   }
@@ -287,8 +295,8 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
    * when some exist, once the first page is interactive (the caller's timing).
    */
   async resumeStoredSessions(): Promise<void> {
-    if (this.#client || this.#deps.hasStoredSessions?.() !== true) return;
     try {
+      if (this.#client || (await this.#deps.hasStoredSessions?.()) !== true) return;
       await this.init();
       this.#set(this.#fresh());
     } catch (error) {

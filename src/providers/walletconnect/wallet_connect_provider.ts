@@ -27,6 +27,17 @@ export const wcClientFactoryProvider = provider<() => Promise<WcClient>>(
   { name: 'wcClientFactoryProvider' },
 );
 
+/** Whether the account left sessions stored, and telling it so; nothing is kept until installed. */
+export interface WcStoredSessions {
+  has(): Promise<boolean>;
+  set(held: boolean): void;
+}
+
+export const wcStoredSessionsProvider = provider<WcStoredSessions>(
+  () => ({ has: async () => false, set: () => {} }),
+  { name: 'wcStoredSessionsProvider' },
+);
+
 /** The sheets a request is put before the user with; the root installs the real ones. */
 export interface WcSheets {
   /** The connecting sheet that pairs with a scanned link. */
@@ -103,6 +114,8 @@ export const walletConnectProvider = notifierProvider(
       addressOf: (id) => ref.read(walletAddressNewProvider(id)),
       handlers: (holder) => wcRequestHandlers(handlerPorts(ref, holder)),
       connectedToast: () => showSuccessToast(rootT().wc_connect_success),
+      hasStoredSessions: () => ref.read(wcStoredSessionsProvider).has(),
+      sessionsChanged: (held) => ref.read(wcStoredSessionsProvider).set(held),
     }),
   { name: 'walletConnectProvider' },
 );

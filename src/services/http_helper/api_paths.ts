@@ -11,9 +11,9 @@ import { GetTradePairRequest } from '@/models/trade/pair_pool_models.ts';
 import { MarketNftListRequest } from '@/models/inscription_market/inscription_market_models.ts';
 import { InscriptionsListRequest } from '@/models/mint/mint_models.ts';
 import { TokenAddress } from '@/models/token.ts';
-import { GetTokensRequest } from '@/models/account/account_gateway_models.ts';
 import { GetTransactionsRequest } from '@/models/transaction/history_models.ts';
 import type { ApiType, NetBaseProviderParams } from './net_base_params.ts';
+import { makeMarketFavoriteParamsForProvider } from './favorite_paths.ts';
 
 export type HostOf = (apiType: ApiType) => string;
 
@@ -138,25 +138,7 @@ export const apiPaths = {
       true,
     ),
 
-  makeMarketFavoriteParamsForProvider: (host: HostOf, assetQueryType: number) =>
-    params(
-      host('quote'),
-      'GET',
-      '/quote_gw/v1/chain/get_tokens',
-      GetTokensRequest.toJson(
-        GetTokensRequest.make({
-          from: 1,
-          queryType: 1,
-          assetQueryType,
-          showMarketplace: true,
-          chainId: 0n,
-          size: 50,
-          rankType: 1,
-        }),
-      ),
-      true,
-      false,
-    ),
+  makeMarketFavoriteParamsForProvider,
 
   makeMarketOrderParams: (
     host: HostOf,

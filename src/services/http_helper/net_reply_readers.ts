@@ -27,7 +27,7 @@ import { RiskCheckResponse } from '@/models/market_data/ranking_models.ts';
 import { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
 import { GetTradePairResponse } from '@/models/trade/pair_pool_models.ts';
 import { RunesListResponse } from '@/models/mint/mint_models.ts';
-import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
+import { favoriteTokensReader } from './favorite_paths.ts';
 import { GetTransactionsHistoryResponse } from '@/models/transaction/history_models.ts';
 import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
 import type { ReplyReader } from './http_helper.ts';
@@ -50,7 +50,7 @@ export const netReplyReaders = {
   'GenericResultResponse<TokenPriceInfo>': reader(GenericResultResponse.of(TokenPriceInfo)),
   GetTradePairResponse: reader(GetTradePairResponse),
   TokenInfoModelResponse: reader(TokenInfoModelResponse),
-  GetTokensListResponse: reader(GetTokensListResponse),
+  GetTokensListResponse: favoriteTokensReader,
   MarketNftTypeListResponse: reader(MarketNftTypeListResponse),
   MarketNftListResponse: reader(MarketNftListResponse),
   RunesListResponse: reader(RunesListResponse),

@@ -128,9 +128,9 @@ export function makePkce(
   return { verifier, challenge, state: base64url.encode(random(16)).replace(/=+$/, '') };
 }
 
-/** The authorisation page's address (path "/i/oauth2/authorize"). */
+/** The authorisation page's address ("/i/oauth2/authorize" under `base`, its path kept). */
 export function authorizeUrl(base: string, clientId: string, redirectUri: string, p: Pkce): string {
-  const url = new URL('/i/oauth2/authorize', base);
+  const url = new URL(`${base.replace(/\/+$/, '')}/i/oauth2/authorize`);
   url.search = new URLSearchParams({
     response_type: 'code',
     client_id: clientId,

@@ -12,6 +12,7 @@ import type {
   SwapCheckOrderResponse,
 } from '@/models/trade/check_order_models.ts';
 import { deepLinkDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { goTrade } from '@/providers/trade/trade_tab.ts';
 import { handleDeepLink } from '@/providers/navigation/deep_link_util.ts';
 import { useStore } from 'jotai/react';
 import { noticeParts, warningButtons } from './trade_warning_view.ts';
@@ -45,7 +46,7 @@ function TokenWarning({ item, store }: { item: SwapCheckOrderItem; store: AppSto
         <button
           type="button"
           className="qv-b3-regular text-t4 min-h-11 self-start underline decoration-dashed"
-          onClick={() => void handleDeepLink(deepLinkDeps(store), true, item.link.url)}
+          onClick={() => void handleDeepLink(deepLinkDeps(store, goTrade), true, item.link.url)}
         >
           {item.link.text}
         </button>

@@ -374,7 +374,7 @@ function ImpactRows({ rows }: { rows: readonly TradePriceImpact[] }) {
             data-highlighted="true"
             data-testid="impact-row"
             onClick={() => explain(row)}
-            className="qv-d1-regular flex flex-col text-left"
+            className="qv-d1-regular touch-target relative flex flex-col text-left"
           >
             {content}
           </button>
@@ -425,8 +425,12 @@ function Pools({ pools }: { pools: readonly TradePoolInfo[] }) {
           </span>
         )}
       </div>
+      {/* Focusable, so the pools can be paged from a keyboard too. */}
       <div
         ref={pager}
+        role="region"
+        aria-label={t.trade_dEvivoForm_pool_liquidity}
+        tabIndex={0}
         className="border-line1 mt-1 flex h-[60px] snap-x snap-mandatory overflow-x-auto rounded border-[0.5px]"
         onScroll={() => {
           const el = pager.current;

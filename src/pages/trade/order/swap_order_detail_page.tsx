@@ -22,6 +22,7 @@ import {
   getStepTitle,
 } from '@/models/trade/history_models.ts';
 import { deepLinkDeps, openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { goTrade } from '@/providers/trade/trade_tab.ts';
 import { handleDeepLink } from '@/providers/navigation/deep_link_util.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
@@ -167,7 +168,7 @@ function OrderContent({ reply }: { reply: GetTradeTransactionResponse }) {
           className="bg-brand-color1/10 flex min-h-11 flex-col rounded-lg p-3 text-left"
           onClick={() => {
             if (reward.linkUrl !== '')
-              void handleDeepLink(deepLinkDeps(store), true, reward.linkUrl);
+              void handleDeepLink(deepLinkDeps(store, goTrade), true, reward.linkUrl);
           }}
         >
           <span className="flex items-center gap-2">

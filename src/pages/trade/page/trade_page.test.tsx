@@ -62,6 +62,29 @@ describe('the trade page', () => {
     expect(prefs.getInt(TRADE_LAST_POSITION_KEY)).toBe(2);
   });
 
+  test('a sideways swipe across the forms moves one page, after the same 80 ms', async () => {
+    const { store } = await open(1);
+    const pager = screen.getByTestId('swap-tab').parentElement!.parentElement!;
+    const swipe = (fromX: number, toX: number, dy = 0) => {
+      fireEvent.touchStart(pager, { touches: [{ clientX: fromX, clientY: 300 }] });
+      fireEvent.touchEnd(pager, { changedTouches: [{ clientX: toX, clientY: 300 + dy }] });
+    };
+    swipe(320, 80);
+    expect(selected()).toBe('Bridge');
+    await act(async () => vi.advanceTimersByTime(80));
+    expect(store.get(currentTradeTabProvider)).toBe('bridge');
+    await act(async () => vi.advanceTimersByTime(20));
+    // The last page stays the last; a scroll is no swipe.
+    swipe(320, 80);
+    swipe(300, 200, 300);
+    expect(selected()).toBe('Bridge');
+    swipe(60, 300);
+    swipe(60, 300);
+    await act(async () => vi.advanceTimersByTime(80));
+    expect(selected()).toBe('Trade');
+    expect(store.get(currentTradeTabProvider)).toBe('devivo');
+  });
+
   test('a current tab set from outside moves the page', async () => {
     const { store } = await open(0);
     act(() => store.set(currentTradeTabProvider, 'swap'));

@@ -13,6 +13,7 @@ import { SheetContain } from '@/components/sheet_contain.tsx';
 import { PageTabBar } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
+import { useSwipePager } from '@/components/use_swipe_pager.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
@@ -127,6 +128,9 @@ function TradePageBody({ routeName }: { routeName: string }) {
     };
   }, [store]);
 
+  // A sideways swipe across the forms moves to the next or previous one, as a tab tap does.
+  const swipe = useSwipePager(controller);
+
   const openSettings = () => {
     void logEvent({ read: store.get }, 'DEvivo_Setting_Click').catch(() => {});
     const tab = store.get(currentTradeTabProvider);
@@ -168,7 +172,7 @@ function TradePageBody({ routeName }: { routeName: string }) {
           }
         />
       </AutoHiddenAppBar>
-      <div className="min-h-0 flex-1">
+      <div className="min-h-0 flex-1" {...swipe}>
         {pages.map((page, i) => (
           <div
             key={i}

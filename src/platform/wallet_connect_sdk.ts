@@ -1,0 +1,363 @@
+// The WalletConnect client over the protocol SDK: the SDK carries the relay
+// connection, the envelope crypto, pairing and storage; this adapter adds
+// what our port promises on top of it, the registry of accounts, handlers
+// and events per chain, dispatch of each session request to its handler,
+// an error answer for every method nobody registered, and the refusal of
+// proposals the registry cannot meet. The module is heavy: it is loaded only
+// through import(), when a pairing or stored sessions need it.
+import { WalletKit, type WalletKitTypes } from '@reown/walletkit';
+import { Core } from '@walletconnect/core';
+import { buildApprovedNamespaces, getSdkError, parseUri } from '@walletconnect/utils';
+import { logger } from '@/common/logger.ts';
+import {
+  deriveNamespaces,
+  type WcClient,
+  type WcError,
+  type WcEventName,
+  type WcEvents,
+  type WcMetadata,
+  type WcNamespaces,
+  type WcOutcome,
+  type WcPairing,
+  type WcProposal,
+  type WcRequest,
+  type WcRequestHandler,
+  type WcSession,
+  WcRegistry,
+} from './wallet_connect.ts';
+
+/** The SDK's key-value store, as it calls it (a Map in Node tests; IndexedDB by default). */
+export interface WcKeyValueStorage {
+  getKeys(): Promise<string[]>;
+  getEntries<T = unknown>(): Promise<[string, T][]>;
+  getItem<T = unknown>(key: string): Promise<T | undefined>;
+  setItem<T = unknown>(key: string, value: T): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface SdkWcClientOptions {
+  readonly projectId: string;
+  /** ws(s) URL of the relay. */
+  readonly relayUrl: string;
+  /** The wallet's own metadata, shown to dApps. */
+  readonly metadata: WcMetadata;
+  /** Keeps one account's pairings and sessions apart from another's. */
+  readonly storagePrefix: string;
+  readonly storage?: WcKeyValueStorage;
+  /** The SDK's own log level; silent unless asked. */
+  readonly logLevel?: 'silent' | 'error' | 'warn' | 'info' | 'debug';
+}
+
+/** A key-value store in memory, for Node runs and tests. */
+export class MemoryWcStorage implements WcKeyValueStorage {
+  readonly map = new Map<string, unknown>();
+  async getKeys(): Promise<string[]> {
+    return [...this.map.keys()];
+  }
+  async getEntries<T>(): Promise<[string, T][]> {
+    return [...this.map.entries()] as [string, T][];
+  }
+  async getItem<T>(key: string): Promise<T | undefined> {
+    return this.map.get(key) as T | undefined;
+  }
+  async setItem<T>(key: string, value: T): Promise<void> {
+    this.map.set(key, value);
+  }
+  async removeItem(key: string): Promise<void> {
+    this.map.delete(key);
+  }
+}
+
+type Kit = InstanceType<typeof WalletKit>;
+type SdkCore = InstanceType<typeof Core>;
+type SdkProposal = WalletKitTypes.SessionProposal;
+type SdkRequest = WalletKitTypes.SessionRequest;
+type SdkNamespaces = Parameters<typeof buildApprovedNamespaces>[0]['supportedNamespaces'];
+type SdkPairing = ReturnType<SdkCore['pairing']['getPairings']>[number];
+type SdkSession = ReturnType<Kit['getActiveSessions']>[string];
+
+const metadataOf = (m: {
+  name?: string;
+  description?: string;
+  url?: string;
+  icons?: readonly string[];
+}): WcMetadata => ({
+  name: String(m.name ?? ''),
+  description: String(m.description ?? ''),
+  url: String(m.url ?? ''),
+  icons: Array.isArray(m.icons) ? m.icons.map(String) : [],
+});
+
+const namespacesOf = (ns: unknown): WcNamespaces => {
+  const out: Record<string, WcNamespaces[string]> = {};
+  if (typeof ns !== 'object' || ns === null) return out;
+  for (const [key, value] of Object.entries(ns as Record<string, Record<string, unknown>>)) {
+    const list = (v: unknown) => (Array.isArray(v) ? v.map(String) : undefined);
+    out[key] = {
+      ...(list(value.chains) ? { chains: list(value.chains) } : {}),
+      methods: list(value.methods) ?? [],
+      events: list(value.events) ?? [],
+      ...(list(value.accounts) ? { accounts: list(value.accounts) } : {}),
+    };
+  }
+  return out;
+};
+
+function proposalOf(event: SdkProposal): WcProposal {
+  const p = event.params;
+  const verified = event.verifyContext?.verified;
+  return {
+    id: event.id,
+    pairingTopic: p.pairingTopic,
+    proposer: { publicKey: p.proposer.publicKey, metadata: metadataOf(p.proposer.metadata) },
+    requiredNamespaces: namespacesOf(p.requiredNamespaces),
+    optionalNamespaces: namespacesOf(p.optionalNamespaces),
+    ...(verified
+      ? {
+          verifyContext: {
+            validation: verified.validation,
+            origin: verified.origin,
+            ...(verified.isScam === true ? { isScam: true } : {}),
+          },
+        }
+      : {}),
+  };
+}
+
+const pairingOf = (p: SdkPairing): WcPairing => ({
+  topic: p.topic,
+  expiry: p.expiry,
+  active: p.active,
+  ...(p.peerMetadata ? { peerMetadata: metadataOf(p.peerMetadata) } : {}),
+});
+
+const sessionOf = (s: SdkSession): WcSession => ({
+  topic: s.topic,
+  pairingTopic: s.pairingTopic,
+  expiry: s.expiry,
+  namespaces: namespacesOf(s.namespaces),
+  peer: { publicKey: s.peer.publicKey, metadata: metadataOf(s.peer.metadata) },
+});
+
+const requestOf = (r: {
+  id: number;
+  topic: string;
+  params: { request: { method: string; params: unknown }; chainId: string };
+}): WcRequest => ({
+  id: r.id,
+  topic: r.topic,
+  method: r.params.request.method,
+  chainId: r.params.chainId,
+  params: r.params.request.params,
+});
+
+const sdkErrorKeys = {
+  5100: 'UNSUPPORTED_CHAINS',
+  5101: 'UNSUPPORTED_METHODS',
+  5102: 'UNSUPPORTED_EVENTS',
+} as const;
+
+/** The SDK's own wording of a refusal we know by code. */
+function sdkError(error: WcError): WcError {
+  const key = sdkErrorKeys[error.code as keyof typeof sdkErrorKeys];
+  if (key === undefined) return error;
+  const e = getSdkError(key);
+  return { code: e.code, message: e.message };
+}
+
+type Listeners = { [E in WcEventName]: Set<(payload: WcEvents[E]) => void> };
+
+export class SdkWcClient implements WcClient {
+  readonly #kit: Kit;
+  readonly #core: SdkCore;
+  readonly #registry = new WcRegistry();
+  readonly #proposals = new Map<number, SdkProposal>();
+  readonly #listeners: Listeners = {
+    session_proposal: new Set(),
+    proposal_error: new Set(),
+    session_connect: new Set(),
+    session_delete: new Set(),
+    pairing_invalid: new Set(),
+    pairing_create: new Set(),
+    pairings_sync: new Set(),
+    relay_error: new Set(),
+  };
+
+  constructor(kit: Kit, core: SdkCore) {
+    this.#kit = kit;
+    this.#core = core;
+    kit.on('session_proposal', (e) => void this.#onProposal(e));
+    kit.on('session_request', (e) => void this.#onRequest(e));
+    kit.on('session_delete', (e) => this.#emit('session_delete', { topic: e.topic }));
+    kit.on('proposal_expire', (e) => this.#proposals.delete(e.id));
+    // No session_authenticate listener: with one, the SDK ignores a dApp's fallback proposal.
+    core.pairing.events.on('pairing_expire', (e: { topic: string }) =>
+      this.#emit('pairing_invalid', { topic: e.topic }),
+    );
+    core.relayer.on('relayer_error', (e: unknown) =>
+      this.#emit('relay_error', { message: e instanceof Error ? e.message : String(e) }),
+    );
+  }
+
+  registerAccount(chainId: string, address: string): void {
+    this.#registry.registerAccount(chainId, address);
+  }
+  registerEventEmitter(chainId: string, event: string): void {
+    this.#registry.registerEventEmitter(chainId, event);
+  }
+  registerRequestHandler(chainId: string, method: string, handler: WcRequestHandler): void {
+    this.#registry.registerRequestHandler(chainId, method, handler);
+  }
+
+  /** What the registry offers, in the SDK's form. */
+  #supported(): SdkNamespaces {
+    const chains = [...this.#registry.accounts.keys()];
+    const methods = new Set<string>();
+    const events = new Set<string>();
+    for (const c of chains) {
+      for (const m of this.#registry.handlers.get(c)?.keys() ?? []) methods.add(m);
+      for (const e of this.#registry.events.get(c) ?? []) events.add(e);
+    }
+    const out: SdkNamespaces = {};
+    for (const chain of chains) {
+      const family = chain.split(':')[0]!;
+      const entry = (out[family] ??= {
+        chains: [],
+        methods: [...methods],
+        events: [...events],
+        accounts: [],
+      });
+      entry.chains!.push(chain);
+      entry.accounts.push(`${chain}:${this.#registry.accounts.get(chain)!}`);
+    }
+    return out;
+  }
+
+  async #onProposal(event: SdkProposal): Promise<void> {
+    const proposal = proposalOf(event);
+    const derived = deriveNamespaces(proposal, this.#registry);
+    if (!derived.ok) {
+      const reason = sdkError(derived.error);
+      try {
+        await this.#kit.rejectSession({ id: event.id, reason });
+      } catch (error) {
+        logger.debug(`walletconnect: refusing proposal ${String(event.id)} failed: ${error}`);
+      }
+      this.#emit('proposal_error', { proposal, error: reason });
+      return;
+    }
+    this.#proposals.set(event.id, event);
+    this.#emit('session_proposal', proposal);
+  }
+
+  async #onRequest(event: SdkRequest): Promise<void> {
+    let outcome: WcOutcome;
+    try {
+      outcome = await this.#registry.dispatch(requestOf(event));
+    } catch (error) {
+      outcome = { error: { code: 0, message: String(error) } };
+    }
+    const response =
+      'result' in outcome
+        ? { id: event.id, jsonrpc: '2.0', result: outcome.result }
+        : { id: event.id, jsonrpc: '2.0', error: outcome.error };
+    try {
+      await this.#kit.respondSessionRequest({ topic: event.topic, response });
+    } catch (error) {
+      logger.debug(`walletconnect: answering request ${String(event.id)} failed: ${error}`);
+    }
+  }
+
+  async pair(uri: string): Promise<WcPairing> {
+    const topic = parseUri(uri).topic;
+    if (!topic) throw new Error('Missing or invalid. pair() uri');
+    await this.#kit.pair({ uri });
+    this.#emit('pairing_create', { topic });
+    const found = this.#core.pairing.getPairings().find((p) => p.topic === topic);
+    return found ? pairingOf(found) : { topic, expiry: 0, active: false };
+  }
+
+  async approveSession(proposal: WcProposal): Promise<{ topic: string }> {
+    const raw = this.#proposals.get(proposal.id);
+    if (!raw) throw new Error(`No pending proposal ${String(proposal.id)}`);
+    const namespaces = buildApprovedNamespaces({
+      proposal: raw.params,
+      supportedNamespaces: this.#supported(),
+    });
+    const session = await this.#kit.approveSession({ id: proposal.id, namespaces });
+    this.#proposals.delete(proposal.id);
+    const connected = sessionOf(session);
+    this.#emit('session_connect', { session: connected });
+    return { topic: connected.topic };
+  }
+
+  async rejectSession(proposalId: number, reason: WcError): Promise<void> {
+    this.#proposals.delete(proposalId);
+    await this.#kit.rejectSession({ id: proposalId, reason: { ...reason } });
+  }
+
+  async emitSessionEvent(
+    topic: string,
+    chainId: string,
+    event: { readonly name: string; readonly data: unknown },
+  ): Promise<void> {
+    await this.#kit.emitSessionEvent({ topic, chainId, event: { ...event } });
+  }
+
+  async disconnectSession(topic: string, reason: WcError): Promise<void> {
+    await this.#kit.disconnectSession({ topic, reason: { ...reason } });
+  }
+
+  async disconnectPairing(topic: string): Promise<void> {
+    await this.#core.pairing.disconnect({ topic });
+  }
+
+  getActiveSessions(): readonly WcSession[] {
+    return Object.values(this.#kit.getActiveSessions()).map(sessionOf);
+  }
+
+  getPairings(): readonly WcPairing[] {
+    return this.#core.pairing.getPairings().map(pairingOf);
+  }
+
+  getPendingSessionRequests(): readonly WcRequest[] {
+    return this.#kit.getPendingSessionRequests().map(requestOf);
+  }
+
+  async close(): Promise<void> {
+    await this.#core.relayer.transportClose();
+  }
+
+  on<E extends WcEventName>(event: E, listener: (payload: WcEvents[E]) => void): void {
+    (this.#listeners[event] as Set<(payload: WcEvents[E]) => void>).add(listener);
+  }
+  off<E extends WcEventName>(event: E, listener: (payload: WcEvents[E]) => void): void {
+    (this.#listeners[event] as Set<(payload: WcEvents[E]) => void>).delete(listener);
+  }
+  #emit<E extends WcEventName>(event: E, payload: WcEvents[E]): void {
+    for (const l of [...(this.#listeners[event] as Set<(payload: WcEvents[E]) => void>)]) {
+      try {
+        l(payload);
+      } catch (error) {
+        logger.debug(`walletconnect ${event} listener failed: ${String(error)}`);
+      }
+    }
+  }
+}
+
+/** Starts the SDK (offline until a topic needs the relay) and wraps it in our port. */
+export async function createSdkWcClient(options: SdkWcClientOptions): Promise<SdkWcClient> {
+  const core = new Core({
+    projectId: options.projectId,
+    relayUrl: options.relayUrl,
+    customStoragePrefix: options.storagePrefix,
+    telemetryEnabled: false,
+    logger: options.logLevel ?? 'silent',
+    ...(options.storage ? { storage: options.storage } : {}),
+  });
+  const kit = await WalletKit.init({
+    core,
+    metadata: { ...options.metadata, icons: [...options.metadata.icons] },
+  });
+  return new SdkWcClient(kit, core);
+}
