@@ -103,7 +103,7 @@ test.each([
     }),
   ).rejects.toThrow(why);
   expect(wallet.backend.chain.transactions()).toHaveLength(before);
-  expect(await status()).toBe('1');
+  expect(await status()).toBe('0');
 });
 
 test('a listing is cancelled only by its seller, and only once on offer', async () => {

@@ -125,7 +125,8 @@ export function addInsMarketTradeRoutes(
         transaction_fee_symbol: 'BNB',
         balance_fee: null,
       })),
-      fee: FEE_RATE,
+      // The purchase's service charge goes out in percent.
+      fee: new Decimal(FEE_RATE).mul(100).toFixed(),
       real_pay_amount: total.toFixed(),
       fee_amount: total.mul(FEE_RATE).toFixed(),
       channel: listings.some((l) => l.channel === 1) ? 1 : 0,

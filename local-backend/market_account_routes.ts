@@ -14,7 +14,7 @@ import {
   marketRow,
   nftRow,
 } from './ins_market_catalogue.ts';
-import type { InsMarketOrders, Listing } from './ins_market_orders.ts';
+import type { InsMarketOrders, Listing, ListingStatus } from './ins_market_orders.ts';
 import {
   type WalletHandler,
   type WalletRouteContext,
@@ -107,7 +107,7 @@ export function addMarketAccountRoutes(
         .filter((id): id is string => typeof id === 'string')
         .map((id) => ({
           order_no: id,
-          status: account.statuses[id] ?? orders.listing(id)?.status ?? '2',
+          status: account.statuses[id] ?? orderState(orders.listing(id)?.status) ?? '2',
         })),
     };
   });
@@ -132,6 +132,22 @@ export function addMarketAccountRoutes(
 }
 
 /** A listing of the order book as a row of the listings tab. */
+/**
+ * A listing's state as the market reports it to buyers and sellers: "0" on
+ * offer, "1" sold and "4" withdrawn (cancelled, or never signed), the two a
+ * purchase can no longer take.
+ */
+const ORDER_STATE: Readonly<Record<ListingStatus, string>> = {
+  '0': '4',
+  '1': '0',
+  '2': '1',
+  '3': '4',
+};
+
+function orderState(status: ListingStatus | undefined): string | undefined {
+  return status === undefined ? undefined : ORDER_STATE[status];
+}
+
 function listingRow(l: Listing) {
   return {
     order_no: l.orderNo,

@@ -327,6 +327,9 @@ const loaders: Readonly<Record<string, Loader>> = {
   WalletConnectListPageRoute: () =>
     import('@/pages/walletconnect/wallet_connect_list_page.tsx').then((m) => ({
       default: m.WalletConnectListPage,
+    })),  MarketBuyConfirmPageRoute: () =>
+    import('@/pages/market/buy/market_buy_confirm_page.tsx').then((m) => ({
+      default: m.MarketBuyConfirmPage,
     })),
 };
 

@@ -685,7 +685,7 @@ export type InsBuySignData = Infer<typeof InsBuySignData>;
 export const InsCreateBuyResponse = model('InsCreateBuyResponse', {
   buyStatus: field('buy_status', k.text).default(''),
   buySignData: field('buy_sign_data', k.list(InsBuySignData)),
-  /** The service-charge rate as a decimal fraction. */
+  /** The service-charge rate in percent ("2" is 2 %). */
   fee: field('fee', k.text).default(''),
   crossChainFee: field('cross_chain_fee', k.text).optional(),
   realPayAmount: field('real_pay_amount', k.orNull(k.decimal)),

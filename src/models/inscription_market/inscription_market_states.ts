@@ -124,6 +124,8 @@ export interface BuyInsInfo {
   readonly checkCrossSupportResponse: CheckCrossSupportReponse | null;
   /** The pay token the cross-chain answer was asked for. */
   readonly checkCrossPayToken: InsTokenBuy | null;
+  /** The buy order the backend made of a completed purchase; "" before one. */
+  readonly buyOrderNo: string;
 }
 
 export const initialBuyInsInfo: BuyInsInfo = {
@@ -134,6 +136,7 @@ export const initialBuyInsInfo: BuyInsInfo = {
   payToken: null,
   checkCrossSupportResponse: null,
   checkCrossPayToken: null,
+  buyOrderNo: '',
 };
 
 /** The sell form and its transaction. */

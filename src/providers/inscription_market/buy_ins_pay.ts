@@ -333,7 +333,7 @@ export class BuyInsPayNotifier extends Notifier<BuyInsInfo> {
         InsBuyDataRequest.make({ signData: signed, orderNoIds: this.#orderNos() }),
       );
       if (reply.txId !== '') {
-        this.#set({ status: 'success' });
+        this.#set({ status: 'success', buyOrderNo: reply.orderNo });
         const store = this.#ref.store;
         setTimeout(() => {
           store.set(insTransferSrarusChangeProvider, (n) => n + 1);

@@ -23,6 +23,7 @@ import {
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { buyInsPayProvider } from './buy_ins_pay.ts';
 import { insTransferSrarusChangeProvider } from './market_account_state.ts';
+import { type OrdersBuyDeps, ordersBuy } from './orders_buy.ts';
 import { cancelSheetSign } from './orders_cancel.ts';
 import { initialSellInsInfo, sellInsTransactionProvider } from './sell_ins.ts';
 
@@ -101,11 +102,12 @@ describe('buying listings with BNB Chain USDT', () => {
     const chain = wallet.backend.chain;
     const { state, counter } = await buy(['ins900001', 'ins900002'], 'sats');
     expect(state.status).toBe('success');
+    expect(state.buyOrderNo).toBe('buy100001');
     expect(counter).toEqual([0, 0, 1]);
     expect(chain.balance(56, SELLER_A, USDT)).toBe(35n * 10n ** 17n);
     expect(chain.balance(56, SELLER_B, USDT)).toBe(125n * 10n ** 16n);
     expect(chain.balance(56, wallet.address(56), USDT)).toBe(100n * E18 - 475n * 10n ** 16n);
-    expect(await statuses(['ins900001', 'ins900002'])).toEqual(['2', '2']);
+    expect(await statuses(['ins900001', 'ins900002'])).toEqual(['1', '1']);
     expect(await listings('sats')).toEqual([]);
 
     const detail = () =>
@@ -132,7 +134,7 @@ describe('buying listings with BNB Chain USDT', () => {
       expect(state).toMatchObject({ status: 'fail', error: { code: 'recipient' } });
       expect(signs).not.toHaveBeenCalled();
       expect(wallet.backend.chain.transactions()).toHaveLength(before);
-      expect(await statuses(['ins900003'])).toEqual(['1']);
+      expect(await statuses(['ins900003'])).toEqual(['0']);
     } finally {
       wallet.backend.chain.faults.clear();
       signs.mockRestore();
@@ -190,7 +192,7 @@ describe('buying listings with BNB Chain USDT', () => {
         expect(chain.balance(56, SELLER_A, USDT)).toBe(paidA);
         expect(chain.balance(56, wallet.address(56), USDT)).toBe(balance);
         expect(chain.nonce(56, wallet.address(56))).toBe(nonce);
-        expect(await statuses([a, b])).toEqual(['1', '1']);
+        expect(await statuses([a, b])).toEqual(['0', '0']);
       } finally {
         vi.restoreAllMocks();
         chain.setBalance(56, wallet.address(56), held, USDT);
@@ -198,6 +200,55 @@ describe('buying listings with BNB Chain USDT', () => {
     },
     90_000,
   );
+});
+
+describe('the purchase entry against the backend', () => {
+  test('listings on offer reach the confirmation; a sold one among them is dropped', async () => {
+    await wallet.dev.marketListings([
+      { order_no: 'ins900011', tick: 'dogs', amount: '10', price: '1', payee: SELLER_A },
+      { order_no: 'ins900012', tick: 'dogs', amount: '20', price: '2', payee: SELLER_B },
+    ]);
+    const offered = await listings('dogs');
+    const ref = signedIn();
+    const stop = ref.store.sub(buyInsPayProvider, () => {});
+    const opened: string[][] = [];
+    const deps = (): OrdersBuyDeps => ({
+      loading: (task) => task(),
+      resetBuy: () => {},
+      orderStatus: (orderNoIds) =>
+        wallet.api.marketApi.getOrderStatus(
+          OrderStatusRequest.make({ orderNoIds: [...orderNoIds] }),
+        ),
+      setData: (orders) => ref.read(buyInsPayProvider.notifier).setData(orders),
+      previewSync: () => ref.read(buyInsPayProvider.notifier).orderPreviewBuySync(),
+      confirmInvalid: vi.fn(async () => true),
+      openConfirm: async (orders) => {
+        opened.push(orders.map((o) => o.orderNo));
+        return null;
+      },
+      bumpNftRefresh: () => {},
+      openDetail: () => {},
+      closeCaller: () => {},
+      failure: vi.fn(),
+      shownError: () => null,
+      log: () => {},
+      texts: { serverDataError: 'server data error' },
+    });
+    try {
+      const first = deps();
+      expect(await ordersBuy(first, offered)).toBe('notBought');
+      expect(first.confirmInvalid).not.toHaveBeenCalled();
+      expect(first.failure).not.toHaveBeenCalled();
+
+      await buy(['ins900011'], 'dogs');
+      const second = deps();
+      expect(await ordersBuy(second, offered)).toBe('notBought');
+      expect(second.confirmInvalid).toHaveBeenCalledTimes(1);
+      expect(opened).toEqual([['ins900011', 'ins900012'], ['ins900012']]);
+    } finally {
+      stop();
+    }
+  }, 90_000);
 });
 
 async function sell(tick: string, count: string, price: string, chainId = 1n) {
@@ -230,7 +281,7 @@ describe('selling on Bitcoin', () => {
       expect(state.status).toBe('success');
       const orderNo = state.sellInsOrderData!.orderNo;
       expect(signs).toHaveBeenCalledTimes(1);
-      expect(await statuses([orderNo])).toEqual(['1']);
+      expect(await statuses([orderNo])).toEqual(['0']);
       // Another listing's message is not what that signature covers.
       const other = await sell('ordi', '5', '0.25', 2000004n);
       const sig = await signs.mock.results[0]!.value;
@@ -255,7 +306,7 @@ describe('selling and cancelling on an EVM chain', () => {
     expect(state.status).toBe('success');
     const orderNo = state.sellInsOrderData!.orderNo;
     expect(state.sellInsOrderData!.sellSignMessage).toContain('sell 5 eths for 2 USDT');
-    expect(await statuses([orderNo])).toEqual(['1']);
+    expect(await statuses([orderNo])).toEqual(['0']);
     const mine = await wallet.api.marketApi.fetchInsOrderList(
       MyInsOrderListRequest.make({ page: 1, actionType: 1 }),
     );
@@ -289,7 +340,7 @@ describe('selling and cancelling on an EVM chain', () => {
       );
       expect(outcome).toBe('success');
       expect(signs).toHaveBeenCalledTimes(1);
-      expect(await statuses([a, b])).toEqual(['3', '3']);
+      expect(await statuses([a, b])).toEqual(['4', '4']);
       const sig = await signs.mock.results[0]!.value;
       const again = await wallet.api.marketApi.checkMessageSign(
         CheckMessageSignRequest.make({ action: 'cancel', sig, orderNo: null, chainId: 1n }),

@@ -146,6 +146,22 @@ describe('the navigator', () => {
   });
 });
 
+describe('a page holding Back', () => {
+  test('Back leaves it in place while held, closes it once let go, and a closed page is ignored', async () => {
+    const nav = new AppNavigator({ signedIn: true, initialLocation: '/home' });
+    const result = nav.push('/message_center');
+    const key = nav.top!.key;
+    nav.holdBack(key, true);
+    expect(nav.back()).toBe(true);
+    expect(nav.location).toBe('/message_center');
+    nav.holdBack(key, false);
+    expect(nav.back()).toBe(true);
+    await expect(result).resolves.toBeUndefined();
+    nav.holdBack(key, true);
+    expect(nav.entries.map((e) => e.canPop)).toEqual([true]);
+  });
+});
+
 describe('the router', () => {
   test('is rebuilt on each sign-in flip, starting at the bare path on screen', () => {
     const store = createAppStore();

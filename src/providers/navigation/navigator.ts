@@ -134,6 +134,16 @@ export class AppNavigator extends Notifier<NavigatorState> {
   }
 
   /**
+   * Lets the page `key` hold Back while it must not be left (a signature
+   * running), or give it back; a page no longer on the stack is ignored.
+   */
+  holdBack(key: number, hold: boolean): void {
+    const entries = this.state.entries;
+    if (!entries.some((e) => e.key === key && e.canPop === hold)) return;
+    this.state = { entries: entries.map((e) => (e.key === key ? { ...e, canPop: !hold } : e)) };
+  }
+
+  /**
    * Android Back: whatever sits above the pages first (sheets and dialogs),
    * then the top page unless it refuses. True when Back was used up.
    */

@@ -9,6 +9,7 @@ import type { ModalHandle } from '@/components/modal_stack.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toBalance } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { rootT } from '@/l10n/root_t.ts';
 
 export interface MarketCrossChainDialogProps {
   purchaseFee: Decimal;
@@ -76,5 +77,11 @@ MarketCrossChainDialog.show = (
     (handle: ModalHandle<boolean>) => (
       <MarketCrossChainDialog {...props} onDone={() => handle.close(false)} />
     ),
-    { kind: 'sheet', background: 'bg0', barrierDismissible: true, radius: 12 },
+    {
+      kind: 'sheet',
+      background: 'bg0',
+      barrierDismissible: true,
+      radius: 12,
+      label: rootT().cross_chain_tip_title,
+    },
   );
