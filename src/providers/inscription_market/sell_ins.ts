@@ -7,6 +7,7 @@ import {
   CheckMessageSignRequest,
   InsAssetsDetailRequest,
   InsCreateSellRequest,
+  type InsCreateSellResponse,
 } from '@/models/inscription_market/inscription_market_models.ts';
 import type { SellInsInfo } from '@/models/inscription_market/inscription_market_states.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -156,6 +157,7 @@ export class SellInsTransactionNotifier extends Notifier<SellInsInfo> {
     try {
       const order = this.state.sellInsOrderData;
       if (order === null) throw new MarketDataError('no listing to confirm');
+      await this.#checkPayee(order);
       const chainId = this.state.chainId;
       const sig = await marketMessageSignature(
         Number(chainId),
@@ -175,6 +177,22 @@ export class SellInsTransactionNotifier extends Notifier<SellInsInfo> {
       this.#signing = false;
     }
   }
+
+  /** The proceeds must go to the account itself: a listing paying elsewhere is never signed. */
+  async #checkPayee(order: InsCreateSellResponse): Promise<void> {
+    const payee = order.receiveAddress ?? '';
+    // An absent chain reads as 0.
+    const chainId = Number(order.receiveChainId ?? 0n);
+    if (payee === '' || chainId === 0) throw new MarketDataError('the listing names no payee');
+    const own = await this.#ref.read(chainSendProvider).ownAddress(chainId);
+    if (!sameAddress(own, payee)) throw new MarketDataError('the listing pays someone else');
+  }
+}
+
+/** EVM addresses compare without their checksum case; others exactly. */
+export function sameAddress(a: string, b: string): boolean {
+  if (a === '' || b === '') return false;
+  return a.startsWith('0x') ? a.toLowerCase() === b.toLowerCase() : a === b;
 }
 
 export const sellInsTransactionProvider = notifierProvider(
