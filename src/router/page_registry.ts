@@ -201,6 +201,14 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/market/cart/market_shop_cart_page.tsx').then((m) => ({
       default: m.MarketShopCartPage,
     })),
+  MarketSellConfirmPageRoute: () =>
+    import('@/pages/market/sell/market_sell_confirm_page.tsx').then((m) => ({
+      default: m.MarketSellConfirmPage,
+    })),
+  MarketNftSellPageRouter: () =>
+    import('@/pages/market/sell/market_nft_sell_page.tsx').then((m) => ({
+      default: m.MarketNftSellPage,
+    })),
   MarketPageRoute: () =>
     import('@/pages/market/market_page.tsx').then((m) => ({ default: m.MarketPage })),
   SettingMpcBackUpPageRoute: () =>

@@ -3,6 +3,7 @@
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { logger } from '@/common/logger.ts';
 import { toDecimal } from '@/common/string_x.ts';
+import { Decimal, exactDivide } from '@/utils/decimal.ts';
 import {
   CheckMessageSignRequest,
   InsAssetsDetailRequest,
@@ -35,6 +36,12 @@ export const initialSellInsInfo: SellInsInfo = {
 /** Unit price × quantity, exact, plain: 3 × 0.1 → "0.3", 2 × 1.50 → "3", empty → "0". */
 export function sellTotal(count: string, price: string): string {
   return toDecimal(price).mul(toDecimal(count)).toFixed();
+}
+
+/** 1 ÷ unit price: exact when it terminates, else cut to 8 places; "0" for no price. */
+export function inverseSellPrice(price: string): string {
+  const p = toDecimal(price);
+  return p.isZero() ? '0' : exactDivide(new Decimal(1), p, 8).toFixed();
 }
 
 /** The sell form: the asset and the market-account holding of it. */
@@ -227,4 +234,23 @@ export function sellFieldAccepts(text: string, decimals: number): boolean {
   const pattern =
     decimals > 0 ? new RegExp(`^(0|[1-9]\\d*)(\\.\\d{0,${decimals}})?$`) : /^(0|[1-9]\d*)$/;
   return pattern.test(text);
+}
+
+/**
+ * The NFT sell page's Next (quantity is always 1): a refusal to show, 'go',
+ * or 'none' while there is nothing to list (no holding read, or price 0).
+ */
+export function nftSellNextCheck(
+  price: string,
+  holding: SellInsInfo['inscriptionsInfo'],
+  minimumSubmitAmount: string,
+): 'noPrice' | 'belowMinimum' | 'go' | 'none' {
+  if (price === '') return 'noPrice';
+  if (toDecimal(minimumSubmitAmount).gt(toDecimal(price))) return 'belowMinimum';
+  return holding !== null && !toDecimal(price).isZero() ? 'go' : 'none';
+}
+
+/** A typed price under the collection's floor price. */
+export function belowFloorPrice(price: string, holding: SellInsInfo['inscriptionsInfo']): boolean {
+  return holding !== null && price !== '' && toDecimal(holding.floorPrice).gt(toDecimal(price));
 }
