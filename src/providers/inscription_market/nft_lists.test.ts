@@ -2,7 +2,6 @@ import { describe, expect, test, vi } from 'vitest';
 import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import { testConfig } from '@/config/builtin_config.ts';
 import {
-  InsSellOrder,
   MyInsOrderProps,
   myInsOrderPropsKey,
 } from '@/models/inscription_market/inscription_market_models.ts';
@@ -11,12 +10,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { APIClient } from '@/services/api_client.ts';
 import { portStore } from '@/services/dapp/dapp_test_fixtures.ts';
 import { FakeRequester } from '@/services/testing/fake_requester.ts';
-import {
-  nftOrderListStateProvider,
-  nftSelectionTotal,
-  nftSellOrderListProvider,
-  toggleNftSelection,
-} from './nft_lists.ts';
+import { nftOrderListStateProvider, nftSellOrderListProvider } from './nft_lists.ts';
 
 withEnglishAndTestChains();
 
@@ -146,42 +140,5 @@ describe('my NFT orders', () => {
       });
     expect(f.store.get(member).orders).toHaveLength(25);
     stop();
-  });
-});
-
-describe('the listings selection', () => {
-  const order = (no: string, price: string) =>
-    InsSellOrder.fromJson({
-      order_no: no,
-      chain_id: '1',
-      p: 'NFT',
-      contract: 'c',
-      tick: 'Apes',
-      amount: '1',
-      sell_coin_amount: price,
-      status: 1,
-    });
-  const a = order('a', '0.1');
-  const b = order('b', '0.2');
-
-  test.each([
-    ['select a new one', [a], b, true, ['a', 'b']],
-    ['select one already there', [a, b], order('a', '9'), true, ['a', 'b']],
-    ['deselect one there', [a, b], a, false, ['b']],
-    ['deselect one not there', [a], b, false, ['a']],
-  ])('%s', (_n, before, o, selected, after) => {
-    const next = toggleNftSelection(before, o, selected);
-    expect(next.map((x) => x.orderNo)).toEqual(after);
-  });
-
-  test('an unchanged selection is the same list, so nothing is published', () => {
-    const before = [a];
-    expect(toggleNftSelection(before, order('a', '1'), true)).toBe(before);
-    expect(toggleNftSelection(before, b, false)).toBe(before);
-  });
-
-  test('the total is exact: 0.1 + 0.2 is 0.3', () => {
-    expect(nftSelectionTotal([a, b]).toFixed()).toBe('0.3');
-    expect(nftSelectionTotal([]).toFixed()).toBe('0');
   });
 });

@@ -1,13 +1,9 @@
 // The lists of one NFT collection: its listings and trade history (one
-// notifier on the listing lists' paging), the user's own NFT orders (asset
-// type 1 on every page), and the listings tab's multiple selection with its
-// exact total.
-import type { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
+// notifier on the listing lists' paging) and the user's own NFT orders
+// (asset type 1 on every page).
 import type { Ref } from '@/state/notifier_provider.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
-import { Decimal } from '@/utils/decimal.ts';
-import { toDecimal } from '@/common/string_x.ts';
 import { InsSellOrderListNotifier, type InsSellOrderListKey } from './ins_detail.ts';
 import { MyInsOrderListStateNotifier } from './market_account_state.ts';
 import { myInsOrderPropsOfKey } from '@/models/inscription_market/inscription_market_models.ts';
@@ -74,25 +70,6 @@ export const nftOrderListStateProvider = family(
     }),
   { autoDispose: true },
 );
-
-/**
- * The listings tab's selection after a card is toggled: appended once by
- * order number, removed by order number; the same list when nothing changes.
- */
-export function toggleNftSelection(
-  selection: readonly InsSellOrder[],
-  order: InsSellOrder,
-  selected: boolean,
-): readonly InsSellOrder[] {
-  const at = selection.findIndex((o) => o.orderNo === order.orderNo);
-  if (selected) return at === -1 ? [...selection, order] : selection;
-  return at === -1 ? selection : selection.filter((_, i) => i !== at);
-}
-
-/** The selected orders' prices summed exactly. */
-export function nftSelectionTotal(selection: readonly InsSellOrder[]): Decimal {
-  return selection.reduce((sum, o) => sum.plus(toDecimal(o.sellPrice)), new Decimal(0));
-}
 
 /** How often the visible orders tab reads its first page again. */
 export const NFT_ORDERS_POLL_MS = 6000;
