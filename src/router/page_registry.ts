@@ -209,6 +209,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/market/sell/market_nft_sell_page.tsx').then((m) => ({
       default: m.MarketNftSellPage,
     })),
+  MarketNftDetailPageRouter: () =>
+    import('@/pages/market/nft/market_nft_detail_page.tsx').then((m) => ({
+      default: m.MarketNftDetailPage,
+    })),
   MarketPageRoute: () =>
     import('@/pages/market/market_page.tsx').then((m) => ({ default: m.MarketPage })),
   SettingMpcBackUpPageRoute: () =>
