@@ -60,7 +60,16 @@ function isCollection(extra: unknown): extra is InscriptionsInfo {
   return typeof extra === 'object' && extra !== null && 'tick' in extra && 'chainId' in extra;
 }
 
-export function MarketNftDetailPage({ params, extra, close }: PageProps) {
+export function MarketNftDetailPage(props: PageProps) {
+  // Inside the sheet scope, so the NFT picker opens over the page.
+  return (
+    <SheetContain>
+      <NftDetailBody {...props} />
+    </SheetContain>
+  );
+}
+
+function NftDetailBody({ params, extra, close }: PageProps) {
   const t = useT();
   const store = useStore();
   const ui = useUiContext();
@@ -154,122 +163,115 @@ export function MarketNftDetailPage({ params, extra, close }: PageProps) {
   const change = shown?.priceChangePercent24h ?? null;
 
   return (
-    <SheetContain>
-      <div ref={page} className="bg-bg0 flex h-full flex-col" data-testid="market-nft-detail">
-        <BaseAppBar
-          onBack={() => close()}
-          title=""
-          actions={
-            <button
-              type="button"
-              className="touch-target relative px-2"
-              aria-pressed={detail.isFavorite}
-              aria-label={
-                detail.isFavorite ? t.unfavorited_successfully.trim() : t.added_to_favoritess_text
-              }
-              onClick={() =>
-                void (detail.isFavorite ? notifier.removeFavorite() : notifier.addFavorite())
-              }
-            >
-              {detail.isFavorite
-                ? loadAssetsImageOrSvg('icon-star-fill.png', {
-                    width: 20,
-                    height: 20,
-                    color: '#DAAD25',
-                  })
-                : loadAssetsImageOrSvg('icon-star-grey.png', { width: 20, height: 20 })}
-            </button>
-          }
+    <div ref={page} className="bg-bg0 flex h-full flex-col" data-testid="market-nft-detail">
+      <BaseAppBar
+        onBack={() => close()}
+        title=""
+        actions={
+          <button
+            type="button"
+            className="touch-target relative px-2"
+            aria-pressed={detail.isFavorite}
+            aria-label={
+              detail.isFavorite ? t.unfavorited_successfully.trim() : t.added_to_favoritess_text
+            }
+            onClick={() =>
+              void (detail.isFavorite ? notifier.removeFavorite() : notifier.addFavorite())
+            }
+          >
+            {detail.isFavorite
+              ? loadAssetsImageOrSvg('icon-star-fill.png', {
+                  width: 20,
+                  height: 20,
+                  color: '#DAAD25',
+                })
+              : loadAssetsImageOrSvg('icon-star-grey.png', { width: 20, height: 20 })}
+          </button>
+        }
+      />
+      <div className="flex items-center gap-2 px-4 pt-2 pb-4" data-testid="nft-info">
+        <ChainCircleImage
+          logo={shown?.icon ?? ''}
+          chainLogo=""
+          symbol={shown?.tick ?? ''}
+          size={64}
         />
-        <div className="flex items-center gap-2 px-4 pt-2 pb-4" data-testid="nft-info">
-          <ChainCircleImage
-            logo={shown?.icon ?? ''}
-            chainLogo=""
-            symbol={shown?.tick ?? ''}
-            size={64}
-          />
-          <div className="flex min-w-0 flex-1 flex-col gap-1">
-            {shown ? (
-              <h1 className="qv-h4-semi-bold text-t1 truncate">{shown.tick}</h1>
-            ) : (
-              <BlockPlaceHolder width={75} height={24} radius={4} />
-            )}
-            {shown ? (
-              <span className="qv-b3-regular text-t4 flex items-center gap-1">
-                {(shown.chainIcon ?? '') !== '' &&
-                  loadImageWithRadius(shown.chainIcon ?? '', { width: 16, height: 16, radius: 8 })}
-                {shown.chainName ?? ''}
-              </span>
-            ) : (
-              <BlockPlaceHolder width={55} height={12} radius={4} />
-            )}
-          </div>
-          {detail.insData !== null && detail.assetsInfo !== null && (
-            <div className="min-w-[72px]">
-              <QVButtonText text={t.list_for_sale} height={36} onTap={() => void list()} />
-            </div>
+        <div className="flex min-w-0 flex-1 flex-col gap-1">
+          {shown ? (
+            <h1 className="qv-h4-semi-bold text-t1 truncate">{shown.tick}</h1>
+          ) : (
+            <BlockPlaceHolder width={75} height={24} radius={4} />
+          )}
+          {shown ? (
+            <span className="qv-b3-regular text-t4 flex items-center gap-1">
+              {(shown.chainIcon ?? '') !== '' &&
+                loadImageWithRadius(shown.chainIcon ?? '', { width: 16, height: 16, radius: 8 })}
+              {shown.chainName ?? ''}
+            </span>
+          ) : (
+            <BlockPlaceHolder width={55} height={12} radius={4} />
           )}
         </div>
-        <div className="grid grid-cols-3 px-4 pb-3" data-testid="nft-figures">
-          <div className="flex flex-col">
-            <span className="qv-b4-regular" style={{ color: GREY }}>
-              {t.floor_price_title}
-            </span>
-            <span className="qv-b1-semi-bold text-t1 flex items-baseline gap-1 truncate">
-              {floor}
-              {change && (
-                <span className="qv-b4-medium" style={{ color: changeColor(change) }}>
-                  {toPercent(change)}
-                </span>
-              )}
-            </span>
+        {detail.insData !== null && detail.assetsInfo !== null && (
+          <div className="min-w-[72px]">
+            <QVButtonText text={t.list_for_sale} height={36} onTap={() => void list()} />
           </div>
-          <div className="flex flex-col pl-[30px]">
-            <span className="qv-b4-regular" style={{ color: GREY }}>
-              {t.transaction_volume}
-            </span>
-            <span className="qv-b1-semi-bold text-t1 truncate">
-              {`$${toKMBNoRound(shown?.volumeUsd ?? toDecimal('0'))}`}
-            </span>
-          </div>
-          <div className="flex flex-col items-end">
-            <span className="qv-b4-regular" style={{ color: GREY }}>
-              {t.pending_orders_number}
-            </span>
-            <span className="qv-b1-semi-bold text-t1">
-              {formattedValue(String(shown?.listOrderCount ?? 0))}
-            </span>
-          </div>
-        </div>
-        <PageTabBar
-          controller={controller}
-          tabs={[t.ins_tab_market, t.trade_history_tabbar_order, t.wallet_walletTab_btn_history]}
-          tabHeight={44}
-        />
-        {shown && tab !== 2 && (
-          <NftDetailFilterBar
-            collection={shown}
-            detailKey={key}
-            tab={tab}
-            orderProps={orderProps}
-          />
         )}
-        <div className="relative min-h-0 flex-1">
-          {visited.has(0) && (
-            <NftMarketListView
-              contract={contract}
-              chainId={chainText}
-              sort={detail.sortTypeIndex + 1}
-              hidden={tab !== 0}
-            />
-          )}
-          {visited.has(1) && <NftOrderListView props={orderProps} hidden={tab !== 1} />}
-          {visited.has(2) && (
-            <NftHistoryListView contract={contract} chainId={chainText} hidden={tab !== 2} />
-          )}
+      </div>
+      <div className="grid grid-cols-3 px-4 pb-3" data-testid="nft-figures">
+        <div className="flex flex-col">
+          <span className="qv-b4-regular" style={{ color: GREY }}>
+            {t.floor_price_title}
+          </span>
+          <span className="qv-b1-semi-bold text-t1 flex items-baseline gap-1 truncate">
+            {floor}
+            {change && (
+              <span className="qv-b4-medium" style={{ color: changeColor(change) }}>
+                {toPercent(change)}
+              </span>
+            )}
+          </span>
+        </div>
+        <div className="flex flex-col pl-[30px]">
+          <span className="qv-b4-regular" style={{ color: GREY }}>
+            {t.transaction_volume}
+          </span>
+          <span className="qv-b1-semi-bold text-t1 truncate">
+            {`$${toKMBNoRound(shown?.volumeUsd ?? toDecimal('0'))}`}
+          </span>
+        </div>
+        <div className="flex flex-col items-end">
+          <span className="qv-b4-regular" style={{ color: GREY }}>
+            {t.pending_orders_number}
+          </span>
+          <span className="qv-b1-semi-bold text-t1">
+            {formattedValue(String(shown?.listOrderCount ?? 0))}
+          </span>
         </div>
       </div>
-    </SheetContain>
+      <PageTabBar
+        controller={controller}
+        tabs={[t.ins_tab_market, t.trade_history_tabbar_order, t.wallet_walletTab_btn_history]}
+        tabHeight={44}
+      />
+      {shown && tab !== 2 && (
+        <NftDetailFilterBar collection={shown} detailKey={key} tab={tab} orderProps={orderProps} />
+      )}
+      <div className="relative min-h-0 flex-1">
+        {visited.has(0) && (
+          <NftMarketListView
+            contract={contract}
+            chainId={chainText}
+            sort={detail.sortTypeIndex + 1}
+            hidden={tab !== 0}
+          />
+        )}
+        {visited.has(1) && <NftOrderListView props={orderProps} hidden={tab !== 1} />}
+        {visited.has(2) && (
+          <NftHistoryListView contract={contract} chainId={chainText} hidden={tab !== 2} />
+        )}
+      </div>
+    </div>
   );
 }
 
