@@ -296,6 +296,10 @@ const loaders: Readonly<Record<string, Loader>> = {
           poolHistory: pool.LaunchPoolHistory,
         }),
     })),
+  MarketMyAssetsTabPage: () =>
+    import('@/pages/wallet/wallet_home_page/market_my_assets_tab_page.tsx').then((m) => ({
+      default: m.MarketMyAssetsTabPage,
+    })),
   MarketMyOrdersPage: () =>
     import('@/pages/mint/page/market_my_orders_page.tsx').then((m) => ({
       default: m.MarketMyOrdersPage,
