@@ -213,6 +213,14 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/market/nft/market_nft_detail_page.tsx').then((m) => ({
       default: m.MarketNftDetailPage,
     })),
+  TradeMintPageRoute: () =>
+    import('@/pages/trade/page/trade_mint_page.tsx').then((m) => ({
+      default: m.TradeMintPage,
+    })),
+  TradeMintConfirmPageRoute: () =>
+    import('@/pages/trade/page/trade_mint_confirm_page.tsx').then((m) => ({
+      default: m.TradeMintConfirmPage,
+    })),
   MarketPageRoute: () =>
     import('@/pages/market/market_page.tsx').then((m) => ({ default: m.MarketPage })),
   SettingMpcBackUpPageRoute: () =>

@@ -8,6 +8,8 @@ import { hideAmountProvider } from '@/providers/home/hide_amount.ts';
 import { marketAssetsProvider } from '@/providers/inscription_market/market_account_state.ts';
 import type { AppNavigator } from '@/providers/navigation/navigator.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import type { APIClient } from '@/services/api_client.ts';
 import { MarketMyAssetsTabPage } from './market_my_assets_tab_page.tsx';
 
 const ordi = {
@@ -31,44 +33,53 @@ const ape = (id: string) => ({
   value: '1',
 });
 
-function open(reply: object, options: { loading?: boolean; hidden?: boolean } = {}) {
+async function open(reply: object, options: { hidden?: boolean } = {}) {
   const push = vi.fn(async () => undefined);
-  const store = kitStore([routerProvider.overrideWith({ push } as unknown as AppNavigator)]);
-  const notifier = store.get(marketAssetsProvider.notifier);
-  notifier.state = {
-    loading: options.loading ?? false,
-    data: {
-      activityListResponse: null,
-      assetsBalanceResponse: readReply(
-        InsAssetsBalanceResponse,
-        JSON.stringify({ total_balance_usd: '0', ...reply }),
-      ),
-    },
-  };
-  if (options.hidden) store.get(hideAmountProvider.notifier).state = true;
+  const holdings = readReply(
+    InsAssetsBalanceResponse,
+    JSON.stringify({ total_balance_usd: '0', ...reply }),
+  );
+  let next: Promise<InsAssetsBalanceResponse> = Promise.resolve(holdings);
+  const marketApi = { fetchInsBalance: vi.fn(() => next) };
+  const store = kitStore([
+    routerProvider.overrideWith({ push } as unknown as AppNavigator),
+    apiClientProvider.overrideWith({ marketApi } as unknown as APIClient),
+  ]);
+  await store.get(marketAssetsProvider.notifier).fetchData();
+  if (options.hidden) await store.get(hideAmountProvider.notifier).set(true);
   renderKit(<MarketMyAssetsTabPage />, store);
-  return { push, store };
+  /** Reads the holdings again; the read stays open until `settle`. */
+  const reloadOpen = () => {
+    let settle!: () => void;
+    next = new Promise((r) => (settle = () => r(holdings)));
+    const running = store.get(marketAssetsProvider.notifier).fetchData();
+    return async () => {
+      settle();
+      await running;
+    };
+  };
+  return { push, store, reloadOpen };
 }
 
 const rowText = (name: string) =>
   plainDigits(screen.getByRole('button', { name }).textContent ?? '');
 
 describe('MarketMyAssetsTabPage', () => {
-  it('an empty account: the skeleton while it loads again, then "No Order" with Go to Recharge', () => {
-    const loading = open({ balances: [] }, { loading: true });
-    expect(screen.getByTestId('wallet-token-skeleton')).toBeTruthy();
-    act(() => {
-      loading.store.get(marketAssetsProvider.notifier).state = {
-        ...loading.store.get(marketAssetsProvider),
-        loading: false,
-      };
-    });
+  it('an empty account: "No Order" with Go to Recharge; the skeleton while it loads again', async () => {
+    const f = await open({ balances: [] });
     expect(screen.getByText('No Order')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Go to Recharge' })).toBeTruthy();
+    let settle!: () => Promise<void>;
+    act(() => {
+      settle = f.reloadOpen();
+    });
+    expect(screen.getByTestId('wallet-token-skeleton')).toBeTruthy();
+    await act(settle);
+    expect(screen.getByText('No Order')).toBeTruthy();
   });
 
   it('an inscription row shows price, change, amount and value; its tap opens the wallet inscription detail', async () => {
-    const f = open({ balances: [ordi] });
+    const f = await open({ balances: [ordi] });
     const text = rowText('ordi');
     expect(text).toContain('BRC-20');
     expect(text).toContain('$4.500');
@@ -82,7 +93,7 @@ describe('MarketMyAssetsTabPage', () => {
   });
 
   it('NFTs only: one row per collection with the count, no price or value, and a tap opens nothing', async () => {
-    const f = open({ balances: [], balances_nft: [ape('1'), ape('2'), ape('3')] });
+    const f = await open({ balances: [], balances_nft: [ape('1'), ape('2'), ape('3')] });
     const text = rowText('Apes');
     expect(text).toContain('NFT');
     expect(text).toContain('3.00');
@@ -92,8 +103,8 @@ describe('MarketMyAssetsTabPage', () => {
     expect(f.push).not.toHaveBeenCalled();
   });
 
-  it('hidden amounts read "****"; the price stays', () => {
-    open({ balances: [ordi] }, { hidden: true });
+  it('hidden amounts read "****"; the price stays', async () => {
+    await open({ balances: [ordi] }, { hidden: true });
     const text = rowText('ordi');
     expect(text.match(/\*\*\*\*/g)).toHaveLength(2);
     expect(text).toContain('$4.500');
