@@ -18,6 +18,7 @@ import { toDecimal } from '@/common/string_x.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toBalance } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { sellFieldAccepts } from '@/providers/inscription_market/sell_ins.ts';
 import {
   tradeMintAmountCheck,
   tradeMintProvider,
@@ -34,8 +35,8 @@ import { showFailureToast } from '@/utils/show_snackbar.ts';
 
 const RED = '#F6455D';
 const ORANGE = '#FF7400';
-/** At most six decimals, no leading point. */
-const AMOUNT = /^\d*\.?\d{0,6}$/;
+/** Digits the amount may have after its point. */
+const AMOUNT_DECIMALS = 6;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -62,7 +63,7 @@ export function TradeMintPage({ params, close }: PageProps) {
   const detail = state.assetsDetail ?? null;
   const { valid, insufficient } = tradeMintAmountCheck(amount, detail);
   const edit = (value: string) => {
-    if (!AMOUNT.test(value)) return;
+    if (!sellFieldAccepts(value, AMOUNT_DECIMALS)) return;
     setAmount(value);
     notifier.setAmount(value);
   };
@@ -171,7 +172,9 @@ export function TradeMintPage({ params, close }: PageProps) {
             style={{ color: ORANGE }}
             onClick={() => {
               // The field's own rule: at most six decimals, cut.
-              const all = toDecimal(detail?.viableAmount).toDecimalPlaces(6, 1).toFixed();
+              const all = toDecimal(detail?.viableAmount)
+                .toDecimalPlaces(AMOUNT_DECIMALS, 1)
+                .toFixed();
               setAmount(all);
               notifier.setAmount(all);
             }}
