@@ -223,6 +223,7 @@ export function NftMarketListView({
         className={`px-4 ${selection.length > 0 ? 'pb-[96px]' : ''}`}
         label={t.ins_tab_market}
         listTestId="nft-grid"
+        scrollTestId="nft-grid-scroll"
         paging={{ state: footerState(state), onLoad: () => void notifier.loadMore() }}
         renderItem={(order) => (
           <MarketNftItemWidget
