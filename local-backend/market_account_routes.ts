@@ -62,7 +62,10 @@ const empty: MarketAccount = {
   nfts: [],
 };
 
-/** The picture this backend serves for one NFT: a small SVG drawn from its id. */
+/**
+ * The picture this backend serves for one NFT, a small SVG drawn from its id:
+ * a path on the gateway's own origin, which the app reaches as its own.
+ */
 export function nftImagePath(contract: string, tokenId: string): string {
   return `/market_gw/v1/nft/image/${encodeURIComponent(contract)}/${encodeURIComponent(tokenId)}.svg`;
 }
@@ -131,7 +134,6 @@ export function addMarketAccountRoutes(
   post('/market_gw/v1/user/get_balance_nft', (c, body) => {
     const chainId = Number(text(body, 'chain_id'));
     const contract = text(body, 'contract');
-    const origin = new URL(c.req.url).origin;
     const list = market(c).nfts.filter(
       (n) => Number(n.chain_id) === chainId && n.contract === contract,
     );
@@ -142,7 +144,7 @@ export function addMarketAccountRoutes(
         contract: n.contract,
         value: n.value ?? '1',
         name: n.name,
-        logo: n.logo ?? origin + nftImagePath(n.contract, n.token_id),
+        logo: n.logo ?? nftImagePath(n.contract, n.token_id),
       })),
     };
   });
@@ -159,7 +161,7 @@ export function addMarketAccountRoutes(
         : orders
             .openOf(accountOf(ctx, c).keys.walletId)
             .filter((l) => wanted === '' || (wanted === '1') === (orders.nftOf(l.orderNo) !== null))
-            .map((l) => listingRow(l, orders, new URL(c.req.url).origin));
+            .map((l) => listingRow(l, orders));
     const list = [...market(c).orders, ...open];
     return { list, total: String(list.length) };
   });
@@ -197,7 +199,7 @@ export function addMarketAccountRoutes(
 }
 
 /** A listing of the order book as a row of the listings tab; an NFT's with its token. */
-function listingRow(l: Listing, orders?: InsMarketOrders, origin = '') {
+function listingRow(l: Listing, orders?: InsMarketOrders) {
   const nft = orders?.nftOf(l.orderNo) ?? null;
   return {
     ...(nft === null
@@ -205,7 +207,7 @@ function listingRow(l: Listing, orders?: InsMarketOrders, origin = '') {
       : {
           asset_type: 1,
           nft_token_id: nft.tokenId,
-          nft_image_url: nft.image || origin + nftImagePath(l.contract, nft.tokenId),
+          nft_image_url: nft.image || nftImagePath(l.contract, nft.tokenId),
         }),
     order_no: l.orderNo,
     chain_id: l.chainId,
@@ -252,6 +254,14 @@ export function addInsMarketRoutes(
   });
   get('/market_gw/v1/inscription/info', (_c, query) => {
     const tick = text(query, 'tick');
+    // Token type 1 or 2: an NFT collection, its picture on this backend.
+    if (['1', '2'].includes(text(query, 'token_type'))) {
+      const name = NFT_COLLECTIONS.find((n) => n === tick);
+      if (name === undefined) return { inscription: null };
+      const row = nftRow(name, reads);
+      const icon = nftImagePath(row.contract, 'collection');
+      return { inscription: { ...row, icon, ins_decimals: '2' } };
+    }
     const found = PROTOCOLS.flatMap((p) => inscriptionsOf(p.chain_id, p.protocol)).find(
       (i) => i.tick === tick,
     );
@@ -264,8 +274,7 @@ export function addInsMarketRoutes(
   // Type "1": the trade history; otherwise the listings on offer.
   get('/market_gw/v1/order/sell_list', (c, query) => {
     const contract = text(query, 'contract');
-    const origin = new URL(c.req.url).origin;
-    const row = (l: Listing) => listingRow(l, orders, origin);
+    const row = (l: Listing) => listingRow(l, orders);
     if (text(query, 'type') === '1') {
       const sold = orders.sold(contract).map((l) => ({ ...row(l), status_str: 'success' }));
       return { list: page(sold, query), total: sold.length };

@@ -88,8 +88,8 @@ test('the held NFT with the backend’s picture is listed once its message signa
     NftAssetBalanceRequest.make({ chainId: '1', contract: APES }),
   );
   const picture = held.nftBalance?.[0]?.logo ?? '';
-  expect(picture).toMatch(/\/market_gw\/v1\/nft\/image\/.+\/42\.svg$/);
-  const svg = await fetch(picture);
+  expect(picture).toMatch(/^\/market_gw\/v1\/nft\/image\/.+\/42\.svg$/);
+  const svg = await fetch(new URL(picture, wallet.backend.url));
   expect(svg.headers.get('content-type')).toBe('image/svg+xml');
 
   const state = await list('42', '2.5');

@@ -203,7 +203,7 @@ function NftDetailBody({ params, extra, close }: PageProps) {
             <BlockPlaceHolder width={75} height={24} radius={4} />
           )}
           {shown ? (
-            <span className="qv-b3-regular text-t4 flex items-center gap-1">
+            <span className="qv-b3-regular text-t3 flex items-center gap-1">
               {(shown.chainIcon ?? '') !== '' &&
                 loadImageWithRadius(shown.chainIcon ?? '', { width: 16, height: 16, radius: 8 })}
               {shown.chainName ?? ''}

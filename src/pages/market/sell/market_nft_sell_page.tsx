@@ -200,7 +200,7 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
                 {form.infoError && (
                   <button
                     type="button"
-                    className="touch-target underline decoration-dotted"
+                    className="touch-target relative underline decoration-dotted"
                     style={{ color: RED }}
                     onClick={() => void notifier.fetchInsData()}
                   >
@@ -234,7 +234,7 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
               {price !== '' && (
                 <button
                   type="button"
-                  className="touch-target"
+                  className="touch-target relative"
                   aria-label={t.common_cancel}
                   onClick={() => {
                     setPrice('');
