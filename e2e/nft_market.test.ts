@@ -1,5 +1,5 @@
 // An NFT collection in the built app against the local backend: a new
-// account holding one NFT of a collection opens the collection page (its
+// account holding one NFT of a collection on Ethereum opens the collection page (its
 // three tabs), lists the NFT (the picker, the sell page, the confirmation,
 // the passcode, the broadcast status), and finds the listing in its grid.
 // Screenshots in light and dark are kept in test-results/.
@@ -42,12 +42,12 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     const bearer = await signUp(page, `nft-${Date.now()}@example.test`);
     await page.getByRole('button', { name: 'Complete later' }).click();
     await devCall(bearer, '/dev/market/account', {
-      nfts: [{ chain_id: 2000004, contract: 'runestone', token_id: '777', name: 'Runestone' }],
+      nfts: [{ chain_id: 1, contract: 'runestone', token_id: '777', name: 'Runestone' }],
     });
 
     await openLocation(
       page,
-      '/market/nft_detail?chain-id=2000004&protocol=NFT&tick=Runestone&contract=runestone',
+      '/market/nft_detail?chain-id=1&protocol=NFT&tick=Runestone&contract=runestone',
     );
     const detail = page.getByTestId('market-nft-detail');
     await detail.getByRole('heading', { name: 'Runestone' }).waitFor({ timeout: 20_000 });
@@ -80,8 +80,9 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     await confirm.getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
     await page.keyboard.type('246810');
-    await page.getByText('Broadcast Successful').waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: 'Got it' }).waitFor({ timeout: 60_000 });
     await shots(page, 'sell_success');
+    await page.getByText('Broadcast Successful').waitFor();
     await page.getByRole('button', { name: 'Got it' }).click();
 
     // Back on the collection page, the listing is in the grid.
@@ -92,7 +93,7 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
       .catch(async () => {
         await openLocation(
           page,
-          '/market/nft_detail?chain-id=2000004&protocol=NFT&tick=Runestone&contract=runestone',
+          '/market/nft_detail?chain-id=1&protocol=NFT&tick=Runestone&contract=runestone',
         );
         await page.getByRole('checkbox', { name: '#777' }).waitFor({ timeout: 20_000 });
       });

@@ -260,7 +260,9 @@ export function addInsMarketRoutes(
       if (name === undefined) return { inscription: null };
       const row = nftRow(name, reads);
       const icon = nftImagePath(row.contract, 'collection');
-      return { inscription: { ...row, icon, ins_decimals: '2' } };
+      // The collection is on the chain asked for, when one is.
+      const chainId = text(query, 'chain_id') || row.chain_id;
+      return { inscription: { ...row, chain_id: chainId, icon, ins_decimals: '2' } };
     }
     const found = PROTOCOLS.flatMap((p) => inscriptionsOf(p.chain_id, p.protocol)).find(
       (i) => i.tick === tick,

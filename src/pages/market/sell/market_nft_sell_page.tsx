@@ -234,7 +234,7 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
               {price !== '' && (
                 <button
                   type="button"
-                  className="touch-target relative"
+                  className="touch-target relative ml-3.5"
                   aria-label={t.common_cancel}
                   onClick={() => {
                     setPrice('');

@@ -140,8 +140,7 @@ export function MarketNftItemWidget({
       <div className="flex items-center justify-between px-2 pb-1">
         <button
           type="button"
-          className="touch-target qv-b2-medium relative"
-          style={{ color: ORANGE }}
+          className="touch-target qv-b2-medium text-orange relative"
           onClick={() => {
             void logEvent({ read: store.get }, 'NFT_Detail_Shop_Buy_Click').catch(() => {});
             void runOrdersBuy(store, ui, t, [order], { isNft: true });

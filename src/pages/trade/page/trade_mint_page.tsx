@@ -34,7 +34,6 @@ import { useNotifier } from '@/state/hooks.tsx';
 import { showFailureToast } from '@/utils/show_snackbar.ts';
 
 const RED = '#F6455D';
-const ORANGE = '#FF7400';
 /** Digits the amount may have after its point. */
 const AMOUNT_DECIMALS = 6;
 
@@ -168,8 +167,7 @@ export function TradeMintPage({ params, close }: PageProps) {
           <span className="bg-border1 h-4 w-px" />
           <button
             type="button"
-            className="touch-target qv-b2-medium relative"
-            style={{ color: ORANGE }}
+            className="touch-target qv-b2-medium text-orange relative"
             onClick={() => {
               // The field's own rule: at most six decimals, cut.
               const all = toDecimal(detail?.viableAmount)
