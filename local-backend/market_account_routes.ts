@@ -262,7 +262,10 @@ export function addInsMarketRoutes(
       const icon = nftImagePath(row.contract, 'collection');
       // The collection is on the chain asked for, when one is.
       const chainId = text(query, 'chain_id') || row.chain_id;
-      return { inscription: { ...row, chain_id: chainId, icon, ins_decimals: '2' } };
+      const chainName = chainId === '1' ? 'Ethereum' : row.chain_name;
+      return {
+        inscription: { ...row, chain_id: chainId, chain_name: chainName, icon, ins_decimals: '2' },
+      };
     }
     const found = PROTOCOLS.flatMap((p) => inscriptionsOf(p.chain_id, p.protocol)).find(
       (i) => i.tick === tick,
