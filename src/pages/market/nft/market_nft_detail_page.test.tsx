@@ -5,6 +5,7 @@ import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { plainDigits } from '@/extension/decimal_extension.ts';
 import {
   InsAssetsDetail,
+  InsSellOrder,
   NftAssetBalanceResponse,
 } from '@/models/inscription_market/inscription_market_models.ts';
 import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
@@ -31,7 +32,21 @@ const collection = readReply(
   }),
 );
 
-function open(options: { infoLoads?: boolean } = {}) {
+const nftOrder = (no: string, statusStr: string) => ({
+  order_no: no,
+  chain_id: '1',
+  p: 'NFT',
+  contract: '0xnft',
+  tick: 'Apes',
+  amount: '1',
+  sell_coin_amount: '2',
+  status: 1,
+  status_str: statusStr,
+  nft_token_id: no,
+  asset_type: 1,
+});
+
+function open(options: { infoLoads?: boolean; mine?: unknown[] } = {}) {
   const push = vi.fn(async () => undefined);
   const marketApi = {
     fetchInscriptionsInfo: vi.fn(async () =>
@@ -56,7 +71,11 @@ function open(options: { infoLoads?: boolean } = {}) {
       ),
     ),
     fetchInsSellOrders: vi.fn(async () => ({ list: [], total: 0 })),
-    fetchInsOrderList: vi.fn(async () => ({ list: [], total: 0 })),
+    fetchInsOrderList: vi.fn(async () => {
+      const list = (options.mine ?? []).map((o) => InsSellOrder.fromJson(o as never));
+      return { list, total: list.length };
+    }),
+    getOrderStatus: vi.fn(async () => ({ statusList: [] })),
   };
   const accountApi = { isFavorited: vi.fn(async () => ({ result: false })) };
   const store = kitStore([
@@ -126,5 +145,17 @@ describe('MarketNftDetailPage', () => {
         { contract: null, chainAddress: null, chainId: null, assetType: 1 },
       ]),
     );
+  });
+
+  it('Revoke all asks first, then checks only the orders not already being cancelled', async () => {
+    const f = open({ mine: [nftOrder('n1', ''), nftOrder('n2', 'canceling'), nftOrder('n3', '')] });
+    await screen.findByTestId('nft-filter-bar');
+    fireEvent.click(screen.getByRole('tab', { name: 'Orders' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Revoke all' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain('Confirm to cancel all orders?');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await vi.waitFor(() => expect(f.marketApi.getOrderStatus).toHaveBeenCalled());
+    expect(f.marketApi.getOrderStatus.mock.calls[0]).toMatchObject([{ orderNoIds: ['n1', 'n3'] }]);
   });
 });
