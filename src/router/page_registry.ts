@@ -221,6 +221,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/trade/page/trade_mint_confirm_page.tsx').then((m) => ({
       default: m.TradeMintConfirmPage,
     })),
+  MarketOrderDetailPageRoute: () =>
+    import('@/pages/market/order/market_order_detail_page.tsx').then((m) => ({
+      default: m.MarketOrderDetailPage,
+    })),
   MarketPageRoute: () =>
     import('@/pages/market/market_page.tsx').then((m) => ({ default: m.MarketPage })),
   SettingMpcBackUpPageRoute: () =>
