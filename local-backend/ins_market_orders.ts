@@ -27,6 +27,12 @@ export interface Listing {
   readonly created: number;
 }
 
+/** The NFT a listing sells. */
+export interface ListingNft {
+  readonly tokenId: string;
+  readonly image: string;
+}
+
 export interface Purchase {
   readonly orderNo: string;
   readonly walletId: string;
@@ -47,6 +53,8 @@ export class InsMarketOrders {
       contract TEXT NOT NULL, amount TEXT NOT NULL, price TEXT NOT NULL,
       channel INTEGER NOT NULL, status TEXT NOT NULL, message TEXT NOT NULL,
       created INTEGER NOT NULL)`);
+    db.exec(`CREATE TABLE IF NOT EXISTS ins_market_nft_listings (
+      order_no TEXT PRIMARY KEY, token_id TEXT NOT NULL, image TEXT NOT NULL)`);
     db.exec(`CREATE TABLE IF NOT EXISTS ins_market_purchases (
       order_no TEXT PRIMARY KEY, wallet_id TEXT NOT NULL, buyer TEXT NOT NULL,
       listings TEXT NOT NULL, txids TEXT NOT NULL, created INTEGER NOT NULL)`);
@@ -86,6 +94,33 @@ export class InsMarketOrders {
         l.message,
         l.created,
       );
+  }
+
+  /** Marks a listing as one NFT of its collection. */
+  saveNft(orderNo: string, nft: ListingNft): void {
+    this.#db
+      .prepare(
+        'INSERT OR REPLACE INTO ins_market_nft_listings (order_no, token_id, image) VALUES (?, ?, ?)',
+      )
+      .run(orderNo, nft.tokenId, nft.image);
+  }
+
+  nftOf(orderNo: string): ListingNft | null {
+    const row = this.#db
+      .prepare('SELECT token_id, image FROM ins_market_nft_listings WHERE order_no = ?')
+      .get(orderNo);
+    return row ? { tokenId: String(row.token_id), image: String(row.image) } : null;
+  }
+
+  /** The sold listings of a tick or contract, newest first: its trade history. */
+  sold(tickOrContract: string): Listing[] {
+    return this.#db
+      .prepare(
+        `SELECT * FROM ins_market_listings WHERE status = '2' AND (tick = ? OR contract = ?)
+         ORDER BY created DESC, order_no DESC`,
+      )
+      .all(tickOrContract, tickOrContract)
+      .map(listingOf);
   }
 
   listing(orderNo: string): Listing | null {

@@ -21,6 +21,7 @@ import {
   wholeOf,
 } from './chain_route_kit.ts';
 import type { InsMarketOrders, Listing } from './ins_market_orders.ts';
+import { type HeldNft, heldNfts } from './market_account_routes.ts';
 import { personalSigner } from './launch_routes.ts';
 import {
   type Account,
@@ -264,6 +265,19 @@ export function addInsMarketTradeRoutes(
     if (tick === '') refuse('"tick" is missing');
     const amount = positiveDecimal(text(body, 'amount'), 'amount');
     const price = positiveDecimal(text(body, 'sell_coin_amount'), 'sell_coin_amount');
+    // An NFT is sold whole, one token the market account holds.
+    const nftToken = Number(text(body, 'asset_type')) === 1 ? text(body, 'nft_token_id') : null;
+    let nft: HeldNft | undefined;
+    if (nftToken !== null) {
+      nft = heldNfts(ctx, account.keys.walletId).find(
+        (n) =>
+          Number(n.chain_id) === chainId &&
+          n.contract === text(body, 'contract') &&
+          n.token_id === nftToken,
+      );
+      if (nft === undefined) refuse(`NFT ${nftToken} is not held by the account`, 403);
+      if (!amount.eq(1)) refuse('an NFT is listed whole: "amount" must be 1');
+    }
     const orderNo = orders.nextOrderNo('ins');
     const payee = account.own(PAY_CHAIN_ID);
     const message =
@@ -284,6 +298,8 @@ export function addInsMarketTradeRoutes(
       message,
       created: now(),
     });
+    if (nft !== undefined)
+      orders.saveNft(orderNo, { tokenId: nft.token_id, image: nft.logo ?? '' });
     return {
       order_no: orderNo,
       user_address: own,
@@ -428,6 +444,8 @@ export function addInsMarketTradeDevRoutes(
         message: '',
         created: Math.floor(ctx.ledger.now() / 1000),
       });
+      const tokenId = text(entry, 'nft_token_id');
+      if (tokenId !== '') orders.saveNft(orderNo, { tokenId, image: text(entry, 'nft_image_url') });
       return orderNo;
     });
     return { order_nos: saved };

@@ -40,9 +40,53 @@ interface MarketAccount {
   /** Order number → status text ("4": being bought). */
   readonly statuses: Readonly<Record<string, string>>;
   readonly banners: readonly Record<string, unknown>[];
+  /** The NFTs held, one entry per token id. */
+  readonly nfts: readonly HeldNft[];
 }
 
-const empty: MarketAccount = { holdings: [], wallet: [], orders: [], statuses: {}, banners: [] };
+export interface HeldNft {
+  readonly chain_id: number;
+  readonly contract: string;
+  readonly token_id: string;
+  readonly name: string;
+  readonly logo?: string;
+  readonly value?: string;
+}
+
+const empty: MarketAccount = {
+  holdings: [],
+  wallet: [],
+  orders: [],
+  statuses: {},
+  banners: [],
+  nfts: [],
+};
+
+/**
+ * The picture this backend serves for one NFT, a small SVG drawn from its id:
+ * a path on the gateway's own origin, which the app reaches as its own.
+ */
+export function nftImagePath(contract: string, tokenId: string): string {
+  return `/market_gw/v1/nft/image/${encodeURIComponent(contract)}/${encodeURIComponent(tokenId)}.svg`;
+}
+
+function nftSvg(contract: string, tokenId: string): string {
+  let hash = 0;
+  for (const ch of `${contract}#${tokenId}`) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  const hue = hash % 360;
+  const label = tokenId.replace(/[^0-9A-Za-z]/g, '').slice(0, 8);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">` +
+    `<rect width="120" height="120" fill="hsl(${hue} 60% 55%)"/>` +
+    `<circle cx="60" cy="50" r="26" fill="hsl(${(hue + 180) % 360} 70% 80%)"/>` +
+    `<text x="60" y="104" font-size="18" text-anchor="middle" fill="#fff">#${label}</text></svg>`
+  );
+}
+
+/** The held NFTs of the account, with their pictures on this backend. */
+export function heldNfts(ctx: WalletRouteContext, walletId: string): readonly HeldNft[] {
+  return accountFor(ctx, walletId).nfts;
+}
 
 function accountFor(ctx: WalletRouteContext, walletId: string): MarketAccount {
   const stored = ctx.ledger.marketAccount(walletId) as Partial<MarketAccount> | null;
@@ -87,14 +131,37 @@ export function addMarketAccountRoutes(
     return { balances: rows, total_balance_usd: total.toFixed(2), balances_nft: [] };
   });
 
+  post('/market_gw/v1/user/get_balance_nft', (c, body) => {
+    const chainId = Number(text(body, 'chain_id'));
+    const contract = text(body, 'contract');
+    const list = market(c).nfts.filter(
+      (n) => Number(n.chain_id) === chainId && n.contract === contract,
+    );
+    return {
+      nft_balance: list.map((n) => ({
+        chain_id: n.chain_id,
+        token_id: n.token_id,
+        contract: n.contract,
+        value: n.value ?? '1',
+        name: n.name,
+        logo: n.logo ?? nftImagePath(n.contract, n.token_id),
+      })),
+    };
+  });
+
   get('/market_gw/v1/banner_list', (c) => ({ err_msg: '', list: market(c).banners }));
 
   // Open orders (action type 1) include the account's listings on offer in the order book.
   get('/market_gw/v1/order/mylist', (c, query) => {
+    // Asset type 1 asks for the NFT orders alone, 0 for the inscriptions'.
+    const wanted = text(query, 'asset_type');
     const open =
       text(query, 'action_type') === '2'
         ? []
-        : orders.openOf(accountOf(ctx, c).keys.walletId).map(listingRow);
+        : orders
+            .openOf(accountOf(ctx, c).keys.walletId)
+            .filter((l) => wanted === '' || (wanted === '1') === (orders.nftOf(l.orderNo) !== null))
+            .map((l) => listingRow(l, orders));
     const list = [...market(c).orders, ...open];
     return { list, total: String(list.length) };
   });
@@ -131,7 +198,6 @@ export function addMarketAccountRoutes(
   });
 }
 
-/** A listing of the order book as a row of the listings tab. */
 /**
  * A listing's state as the market reports it to buyers and sellers: "0" on
  * offer, "1" sold and "4" withdrawn (cancelled, or never signed), the two a
@@ -148,8 +214,17 @@ function orderState(status: ListingStatus | undefined): string | undefined {
   return status === undefined ? undefined : ORDER_STATE[status];
 }
 
-function listingRow(l: Listing) {
+/** A listing of the order book as a row of the listings tab; an NFT's with its token. */
+function listingRow(l: Listing, orders?: InsMarketOrders) {
+  const nft = orders?.nftOf(l.orderNo) ?? null;
   return {
+    ...(nft === null
+      ? {}
+      : {
+          asset_type: 1,
+          nft_token_id: nft.tokenId,
+          nft_image_url: nft.image || nftImagePath(l.contract, nft.tokenId),
+        }),
     order_no: l.orderNo,
     chain_id: l.chainId,
     p: l.protocol,
@@ -195,6 +270,19 @@ export function addInsMarketRoutes(
   });
   get('/market_gw/v1/inscription/info', (_c, query) => {
     const tick = text(query, 'tick');
+    // Token type 1 or 2: an NFT collection, its picture on this backend.
+    if (['1', '2'].includes(text(query, 'token_type'))) {
+      const name = NFT_COLLECTIONS.find((n) => n === tick);
+      if (name === undefined) return { inscription: null };
+      const row = nftRow(name, reads);
+      const icon = nftImagePath(row.contract, 'collection');
+      // The collection is on the chain asked for, when one is.
+      const chainId = text(query, 'chain_id') || row.chain_id;
+      const chainName = chainId === '1' ? 'Ethereum' : row.chain_name;
+      return {
+        inscription: { ...row, chain_id: chainId, chain_name: chainName, icon, ins_decimals: '2' },
+      };
+    }
     const found = PROTOCOLS.flatMap((p) => inscriptionsOf(p.chain_id, p.protocol)).find(
       (i) => i.tick === tick,
     );
@@ -204,13 +292,35 @@ export function addInsMarketRoutes(
     const holders = holdersOf(text(query, 'tick'));
     return { holders: page(holders, query), total: holders.length };
   });
+  // Type "1": the trade history; otherwise the listings on offer.
   get('/market_gw/v1/order/sell_list', (c, query) => {
     const contract = text(query, 'contract');
+    const row = (l: Listing) => listingRow(l, orders);
+    if (text(query, 'type') === '1') {
+      const sold = orders.sold(contract).map((l) => ({ ...row(l), status_str: 'success' }));
+      return { list: page(sold, query), total: sold.length };
+    }
     const own = accountFor(ctx, accountOf(ctx, c).keys.walletId).orders.filter(
       (o) => o.contract === contract || o.tick === contract,
     );
-    const all = [...own, ...orders.listed(contract).map(listingRow)];
+    const listed = orders.listed(contract).map(row);
+    const dearestFirst = text(query, 'sort_by_price') === '2';
+    if (text(query, 'sort_by_price') !== '')
+      listed.sort((a, b) => {
+        const d = new Decimal(a.sell_coin_amount).cmp(b.sell_coin_amount);
+        return dearestFirst ? -d : d;
+      });
+    const all = [...own, ...listed];
     return { list: page(all, query), total: all.length };
+  });
+  // Pictures load without a session: an image tag sends none.
+  app.get('/market_gw/v1/nft/image/:contract/:file', (c) => {
+    const file = c.req.param('file');
+    if (!file.endsWith('.svg')) return c.text('not found', 404);
+    return c.body(nftSvg(c.req.param('contract'), file.slice(0, -4)), 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'max-age=3600',
+    });
   });
 }
 
@@ -227,6 +337,7 @@ export function addMarketAccountDevRoutes(app: Hono, ctx: WalletRouteContext): v
       orders: pick('orders'),
       statuses: pick('statuses'),
       banners: pick('banners'),
+      nfts: pick('nfts'),
     });
     return { ok: true };
   });

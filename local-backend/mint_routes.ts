@@ -328,6 +328,16 @@ function operateData(ctx: WalletRouteContext, c: Parameters<WalletHandler>[0], b
       text(body, 'data_type') === '2'
         ? hex.decode(custom.replace(/^0x/i, '').toLowerCase())
         : utf8.encode(custom);
+  } else if (text(op, 'operation') === 'transfer') {
+    // A transfer inscription moves part of a balance the account already holds.
+    const known = findTicker(chainId, protocol, tick);
+    if (!known) return { ...base, error: `${tick} is not deployed` };
+    amount = text(op, 'amount');
+    if (!/^\d+(\.\d+)?$/.test(amount) || Number(amount) <= 0)
+      return { ...base, error: '"amount" must be a positive decimal' };
+    content = utf8.encode(
+      JSON.stringify({ p: known.protocol, op: 'transfer', tick: known.tick, amt: amount }),
+    );
   } else if (text(op, 'operation') === 'deploy') {
     if (findTicker(chainId, protocol, tick)) return { ...base, error: `${tick} has been deployed` };
     const fields = {
@@ -426,6 +436,14 @@ export function addMintRoutes(app: Hono, ctx: WalletRouteContext): void {
   post('/account_gw/v1/transaction/get_inscription_operate_data_by_send', (c, body) =>
     operateData(ctx, c, body),
   );
+  // A transfer inscription is made for the account itself: sender and receiver are its own.
+  post('/account_gw/v1/transaction/get_inscription_operate_data_by_inscription', (c, body) => {
+    const from = text(body, 'from');
+    if (text(body, 'to') !== '' && text(body, 'to') !== from)
+      throw new ChainRouteError(ChainErrorCode.badRequest, '"to" must be "from"', 400);
+    // The amount counts the ticker, not the coin the value is in.
+    return { ...operateData(ctx, c, body), protocol: text(body, 'protocol') };
+  });
   post('/account_gw/v1/transaction/get_runes_inscription_operate_data_by_send', (c, body) =>
     runesOperateData(ctx, c, body),
   );

@@ -185,6 +185,9 @@ export interface MarketListingSeed {
   readonly contract?: string;
   /** 1: listed on an outside marketplace. */
   readonly channel?: number;
+  /** An NFT listing: its token id (the picture defaults to the backend's own). */
+  readonly nft_token_id?: string;
+  readonly nft_image_url?: string;
 }
 
 async function call(url: string, token: string, path: string, body: object): Promise<unknown> {

@@ -201,6 +201,30 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/market/cart/market_shop_cart_page.tsx').then((m) => ({
       default: m.MarketShopCartPage,
     })),
+  MarketSellConfirmPageRoute: () =>
+    import('@/pages/market/sell/market_sell_confirm_page.tsx').then((m) => ({
+      default: m.MarketSellConfirmPage,
+    })),
+  MarketNftSellPageRouter: () =>
+    import('@/pages/market/sell/market_nft_sell_page.tsx').then((m) => ({
+      default: m.MarketNftSellPage,
+    })),
+  MarketNftDetailPageRouter: () =>
+    import('@/pages/market/nft/market_nft_detail_page.tsx').then((m) => ({
+      default: m.MarketNftDetailPage,
+    })),
+  TradeMintPageRoute: () =>
+    import('@/pages/trade/page/trade_mint_page.tsx').then((m) => ({
+      default: m.TradeMintPage,
+    })),
+  TradeMintConfirmPageRoute: () =>
+    import('@/pages/trade/page/trade_mint_confirm_page.tsx').then((m) => ({
+      default: m.TradeMintConfirmPage,
+    })),
+  MarketOrderDetailPageRoute: () =>
+    import('@/pages/market/order/market_order_detail_page.tsx').then((m) => ({
+      default: m.MarketOrderDetailPage,
+    })),
   MarketPageRoute: () =>
     import('@/pages/market/market_page.tsx').then((m) => ({ default: m.MarketPage })),
   SettingMpcBackUpPageRoute: () =>
@@ -283,6 +307,10 @@ const loaders: Readonly<Record<string, Loader>> = {
           ...props,
           poolHistory: pool.LaunchPoolHistory,
         }),
+    })),
+  MarketMyAssetsTabPage: () =>
+    import('@/pages/wallet/wallet_home_page/market_my_assets_tab_page.tsx').then((m) => ({
+      default: m.MarketMyAssetsTabPage,
     })),
   MarketMyOrdersPage: () =>
     import('@/pages/mint/page/market_my_orders_page.tsx').then((m) => ({

@@ -28,3 +28,53 @@ export function PlaceHolderList({ rows, Row }: { rows: number; Row: () => React.
     </div>
   );
 }
+
+/** One NFT card of the listings grid: picture, token id, price and the check's place. */
+export function NftMarketItemPlaceHolder() {
+  return (
+    <div
+      aria-hidden="true"
+      className="border-border1 flex animate-pulse flex-col gap-2 overflow-hidden rounded-lg border-[0.5px] pb-2"
+    >
+      <div className="bg-bg2 aspect-square w-full rounded" />
+      <div className="flex flex-col gap-2 px-2">
+        <BlockPlaceHolder width={63} height={16} radius={4} />
+        <BlockPlaceHolder width={79} height={20} radius={4} />
+        <div className="flex items-center justify-between">
+          <BlockPlaceHolder width={61} height={20} radius={4} />
+          <BlockPlaceHolder width={20} height={20} radius={10} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The NFT grid while its first page loads: six cards in two columns. */
+export function NftMarketListPlaceHolder() {
+  return (
+    <div data-testid="list-placeholder" className="grid grid-cols-2 gap-x-[11px] gap-y-3 px-4">
+      {Array.from({ length: 6 }, (_, i) => (
+        <NftMarketItemPlaceHolder key={i} />
+      ))}
+    </div>
+  );
+}
+
+/** One trade of an NFT collection: picture, token id and status, price and time. */
+export function NftHistoryItemPlaceHolder() {
+  return (
+    <div aria-hidden="true" className="flex animate-pulse items-center gap-3 px-4 py-2.5">
+      <BlockPlaceHolder width={52} height={52} radius={2} />
+      <div className="flex flex-1 flex-col gap-4">
+        <div className="flex justify-between">
+          <BlockPlaceHolder width={63} height={18} radius={4} />
+          <BlockPlaceHolder width={34} height={18} radius={4} />
+        </div>
+        <div className="flex justify-between">
+          <BlockPlaceHolder width={78} height={22} radius={4} />
+          <BlockPlaceHolder width={115} height={18} radius={4} />
+        </div>
+      </div>
+    </div>
+  );
+}

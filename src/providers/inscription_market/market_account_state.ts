@@ -107,10 +107,14 @@ export class MyInsOrderListStateNotifier extends PagingNotifier<InsSellOrder, My
         chainAddress: this.#props.address ?? null,
         chainId: this.#props.chainId ?? null,
         contract: this.#props.contract ?? null,
-        // Next pages ask for every asset type.
-        assetType: page === 1 ? this.#assetType : null,
+        assetType: this.assetTypeOf(page),
       }),
     );
+  }
+
+  /** Next pages ask for every asset type. */
+  protected assetTypeOf(page: number): number | null {
+    return page === 1 ? this.#assetType : null;
   }
 
   /** The first page (of one asset type, or all). */

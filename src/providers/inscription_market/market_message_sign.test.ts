@@ -6,6 +6,7 @@ import { bitcoinMessageDigest } from '@/chain/bitcoin_message.ts';
 import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import { testConfig } from '@/config/builtin_config.ts';
 import { type JsonObject, stringifyJson } from '@/models/kit/kit.ts';
+import { readReply } from '@/models/testing/wire.ts';
 import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { APIClient } from '@/services/api_client.ts';
@@ -36,9 +37,10 @@ function signer(signature = 'sig') {
   const fake = new FakeRequester();
   const transfer = vi.fn(async () => signature);
   const dappSignMessage = vi.fn(async () => signature);
+  const ownAddress = vi.fn(async (_chainId: number) => 'own');
   const { ref } = portStore(
     {
-      ownAddress: vi.fn(async () => 'own'),
+      ownAddress,
       transactionService: () => ({ transfer, dappSignMessage }) as unknown as TransactionService,
     } as Partial<ChainSendPort>,
     {},
@@ -46,7 +48,7 @@ function signer(signature = 'sig') {
   );
   const body = (path: string) =>
     stringifyJson(fake.requests.find((r) => r.path === path)?.data as JsonObject);
-  return { fake, ref, transfer, dappSignMessage, body };
+  return { fake, ref, transfer, dappSignMessage, body, ownAddress };
 }
 
 describe('the message bytes and hashes', () => {
@@ -131,12 +133,18 @@ describe('the sale', () => {
     expect(sellTotal(count, price)).toBe(total);
   });
 
-  const order = (message: string | null) =>
-    InsCreateSellResponse.fromJson({
-      order_no: 'n1',
-      sell_sign_data: [],
-      sell_sign_message: message,
-    });
+  const order = (message: string | null, payee: object = {}) =>
+    readReply(
+      InsCreateSellResponse,
+      JSON.stringify({
+        order_no: 'n1',
+        sell_sign_data: [],
+        sell_sign_message: message,
+        receive_address: 'own',
+        receive_chain_id: 56,
+        ...payee,
+      }),
+    );
 
   function sale(chainId: bigint, signature = 'sig') {
     const s = signer(signature);
@@ -198,6 +206,33 @@ describe('the sale', () => {
     expect(s.sell.state.status).toBe('fail');
     expect((s.sell.state.error as Error).message).toMatch(/server data error/);
     expect(s.fake.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['another address', { receive_address: 'someone' }],
+    ['no address', { receive_address: null }],
+    ['no chain', { receive_chain_id: null }],
+  ])('a listing paying %s is signed by no one', async (_n, payee) => {
+    const s = sale(2000004n);
+    s.sell.fill({ ...s.sell.state, sellInsOrderData: order('sell 1 ordi', payee) });
+    await s.sell.actionSign('pw');
+    expect(s.sell.state.status).toBe('fail');
+    expect((s.sell.state.error as Error).message).toMatch(/server data error/);
+    expect(s.transfer).not.toHaveBeenCalled();
+    expect(s.fake.requests).toHaveLength(0);
+  });
+
+  test('an EVM payee matches the own address whatever its letter case', async () => {
+    const s = sale(56n);
+    s.sell.fill({
+      ...s.sell.state,
+      sellInsOrderData: order('sell 1 ordi', { receive_address: '0xABcd' }),
+    });
+    s.ownAddress.mockResolvedValue('0xabCD');
+    s.fake.reply('/market_gw/v1/order/check_message_sign', '{"isVerify":true}');
+    await s.sell.actionSign('pw');
+    expect(s.sell.state.status).toBe('success');
+    expect(s.ownAddress).toHaveBeenCalledWith(56);
   });
 });
 

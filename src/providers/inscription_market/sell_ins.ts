@@ -3,10 +3,12 @@
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { logger } from '@/common/logger.ts';
 import { toDecimal } from '@/common/string_x.ts';
+import { Decimal, exactDivide } from '@/utils/decimal.ts';
 import {
   CheckMessageSignRequest,
   InsAssetsDetailRequest,
   InsCreateSellRequest,
+  type InsCreateSellResponse,
 } from '@/models/inscription_market/inscription_market_models.ts';
 import type { SellInsInfo } from '@/models/inscription_market/inscription_market_states.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -35,6 +37,12 @@ export const initialSellInsInfo: SellInsInfo = {
 /** Unit price × quantity, exact, plain: 3 × 0.1 → "0.3", 2 × 1.50 → "3", empty → "0". */
 export function sellTotal(count: string, price: string): string {
   return toDecimal(price).mul(toDecimal(count)).toFixed();
+}
+
+/** 1 ÷ unit price: exact when it terminates, else cut to 8 places; "0" for no price. */
+export function inverseSellPrice(price: string): string {
+  const p = toDecimal(price);
+  return p.isZero() ? '0' : exactDivide(new Decimal(1), p, 8).toFixed();
 }
 
 /** The sell form: the asset and the market-account holding of it. */
@@ -157,6 +165,7 @@ export class SellInsTransactionNotifier extends Notifier<SellInsInfo> {
     try {
       const order = this.state.sellInsOrderData;
       if (order === null) throw new MarketDataError('no listing to confirm');
+      await this.#checkPayee(order);
       const chainId = this.state.chainId;
       const sig = await marketMessageSignature(
         Number(chainId),
@@ -176,6 +185,22 @@ export class SellInsTransactionNotifier extends Notifier<SellInsInfo> {
       this.#signing = false;
     }
   }
+
+  /** The proceeds must go to the account itself: a listing paying elsewhere is never signed. */
+  async #checkPayee(order: InsCreateSellResponse): Promise<void> {
+    const payee = order.receiveAddress ?? '';
+    // An absent chain reads as 0.
+    const chainId = Number(order.receiveChainId ?? 0n);
+    if (payee === '' || chainId === 0) throw new MarketDataError('the listing names no payee');
+    const own = await this.#ref.read(chainSendProvider).ownAddress(chainId);
+    if (!sameAddress(own, payee)) throw new MarketDataError('the listing pays someone else');
+  }
+}
+
+/** EVM addresses compare without their checksum case; others exactly. */
+export function sameAddress(a: string, b: string): boolean {
+  if (a === '' || b === '') return false;
+  return a.startsWith('0x') ? a.toLowerCase() === b.toLowerCase() : a === b;
 }
 
 export const sellInsTransactionProvider = notifierProvider(
@@ -216,4 +241,23 @@ export function sellFieldRule(decimals: number): AmountRule {
 export function sellKeypadAppend(text: string, key: string, decimals: number): string | null {
   if (key !== '.' && text === '0') return null;
   return keypadAppend(text, key, sellFieldRule(decimals));
+}
+
+/**
+ * The NFT sell page's Next (quantity is always 1): a refusal to show, 'go',
+ * or 'none' while there is nothing to list (no holding read, or price 0).
+ */
+export function nftSellNextCheck(
+  price: string,
+  holding: SellInsInfo['inscriptionsInfo'],
+  minimumSubmitAmount: string,
+): 'noPrice' | 'belowMinimum' | 'go' | 'none' {
+  if (price === '') return 'noPrice';
+  if (toDecimal(minimumSubmitAmount).gt(toDecimal(price))) return 'belowMinimum';
+  return holding !== null && !toDecimal(price).isZero() ? 'go' : 'none';
+}
+
+/** A typed price under the collection's floor price. */
+export function belowFloorPrice(price: string, holding: SellInsInfo['inscriptionsInfo']): boolean {
+  return holding !== null && price !== '' && toDecimal(holding.floorPrice).gt(toDecimal(price));
 }

@@ -6,6 +6,7 @@
 // It never navigates and never shows anything.
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { logger } from '@/common/logger.ts';
+import { toDecimal } from '@/common/string_x.ts';
 import {
   GetInscriptionOperateDataRequest,
   InscriptionOperationInfo,
@@ -172,3 +173,23 @@ export const tradeMintProvider = notifierProvider((ref) => new TradeMintNotifier
   autoDispose: true,
   name: 'tradeMintProvider',
 });
+
+/**
+ * The inscribe page's amount against what can be engraved: valid when it is
+ * above zero and not above it; nothing is valid before the parameters load.
+ */
+export function tradeMintAmountCheck(
+  amount: string,
+  detail: GetTransferParamsResponse | null | undefined,
+): { readonly valid: boolean; readonly insufficient: boolean } {
+  if (!detail) return { valid: false, insufficient: false };
+  const value = toDecimal(amount);
+  const insufficient = value.gt(toDecimal(detail.viableAmount));
+  return { valid: !value.isZero() && !insufficient, insufficient };
+}
+
+/** The inscription's fee is more than the fee coin's balance (absent values count as 0). */
+export function tradeMintFeeShort(data: TransferDataResponse | null | undefined): boolean {
+  if (!data) return false;
+  return toDecimal(data.fee.gasFee).gt(toDecimal(data.fee.balance));
+}

@@ -1,0 +1,107 @@
+// An NFT collection in the built app against the local backend: a new
+// account holding one NFT of a collection on Ethereum opens the collection page (its
+// three tabs), lists the NFT (the picker, the sell page, the confirmation,
+// the passcode, the broadcast status), and finds the listing in its grid.
+// Screenshots in light and dark are kept in test-results/.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { appServers } from './built_page.ts';
+import { launchBrowser } from './browser.ts';
+import { newPhone, openApp } from './phone.ts';
+import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
+import { screenshot } from './screenshot.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const openLocation = (page: Page, location: string) =>
+  page.evaluate(
+    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
+    location,
+  );
+
+async function shots(page: Page, name: string) {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(200);
+    await screenshot(page, `nft_${name}_${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+test.each(appServers.filter(([, server]) => server === 'build'))(
+  'an NFT collection in the %s: its tabs, and one held NFT listed for sale',
+  async (_, server) => {
+    const context = await newPhone(browser, SIGN_UP_PREFS);
+    const { page, errors } = await openApp(context, '', server);
+    const bearer = await signUp(page, `nft-${Date.now()}@example.test`);
+    await page.getByRole('button', { name: 'Complete later' }).click();
+    await devCall(bearer, '/dev/market/account', {
+      nfts: [{ chain_id: 1, contract: 'runestone', token_id: '777', name: 'Runestone' }],
+    });
+
+    await openLocation(
+      page,
+      '/market/nft_detail?chain-id=1&protocol=NFT&tick=Runestone&contract=runestone',
+    );
+    const detail = page.getByTestId('market-nft-detail');
+    await detail.getByRole('heading', { name: 'Runestone' }).waitFor({ timeout: 20_000 });
+    await detail.getByRole('button', { name: 'List' }).waitFor({ timeout: 15_000 });
+    await shots(page, 'collection_market');
+    await detail.getByRole('tab', { name: 'Orders' }).click();
+    await detail.getByRole('switch', { name: 'Show Current Series Only' }).waitFor();
+    await shots(page, 'collection_orders');
+    await detail.getByRole('tab', { name: 'History' }).click();
+    await detail.getByText('No Record').waitFor({ timeout: 15_000 });
+    await shots(page, 'collection_history');
+    await detail.getByRole('tab', { name: 'Market' }).click();
+
+    // List: the picker, then the sell page of the NFT picked.
+    await detail.getByRole('button', { name: 'List' }).click();
+    const picker = page.getByTestId('select-nft-dialog');
+    await picker.getByTestId('nft-asset-item').waitFor({ timeout: 15_000 });
+    await shots(page, 'picker');
+    await picker.getByTestId('nft-asset-item').click();
+    const sell = page.getByTestId('market-nft-sell');
+    await sell.waitFor({ timeout: 15_000 });
+    await sell.getByRole('textbox', { name: 'Selling Price' }).fill('3.5');
+    await shots(page, 'sell');
+    await sell.getByRole('button', { name: 'Next' }).click();
+
+    const confirm = page.getByTestId('market-sell-confirm');
+    await confirm.waitFor({ timeout: 20_000 });
+    await expect.poll(() => confirm.getByTestId('sell-proceeds').textContent()).toBe('3.5 USDT');
+    await shots(page, 'sell_confirm');
+    await confirm.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+    await page.keyboard.type('246810');
+    await page.getByRole('button', { name: 'Got it' }).waitFor({ timeout: 60_000 });
+    await shots(page, 'sell_success');
+    await page.getByText('Broadcast Successful').waitFor();
+    await page.getByRole('button', { name: 'Got it' }).click();
+
+    // Back on the collection page, the listing is in the grid.
+    await detail.waitFor({ timeout: 15_000 });
+    await detail
+      .getByRole('checkbox', { name: '#777' })
+      .waitFor({ timeout: 20_000 })
+      .catch(async () => {
+        await openLocation(
+          page,
+          '/market/nft_detail?chain-id=1&protocol=NFT&tick=Runestone&contract=runestone',
+        );
+        await page.getByRole('checkbox', { name: '#777' }).waitFor({ timeout: 20_000 });
+      });
+    await page.getByRole('checkbox', { name: '#777' }).first().click();
+    await page.getByTestId('selection-bar').waitFor();
+    await shots(page, 'collection_selection');
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+  240_000,
+);

@@ -1,0 +1,74 @@
+// The more-actions sheet of a wallet inscription: Mint (while it can still be
+// minted), Info, and Browser (not while the app is in review). It does not
+// close itself: the caller gets the chosen item's index and decides.
+import type { ReactNode } from 'react';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import type { ModalHandle } from '@/components/modal_stack.ts';
+import type { UiContext } from '@/components/modal_host.tsx';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { reviewModeProvider } from '@/providers/remote_config/review_mode_provider.ts';
+import { useWatch } from '@/state/hooks.tsx';
+
+/** The index each item hands back: 0 Info, 1 Browser, 2 Mint. */
+export const InsMenuIndex = { info: 0, browser: 1, mint: 2 } as const;
+
+/** The items shown, in order, by their index. */
+export function insMoreMenuItems(canMint: boolean, reviewMode: boolean): readonly number[] {
+  return [
+    ...(canMint ? [InsMenuIndex.mint] : []),
+    InsMenuIndex.info,
+    ...(reviewMode ? [] : [InsMenuIndex.browser]),
+  ];
+}
+
+const ICONS: Readonly<Record<number, string>> = {
+  [InsMenuIndex.mint]: 'icon-mint-ins.svg',
+  [InsMenuIndex.info]: 'icon-info.svg',
+  [InsMenuIndex.browser]: 'icon-external.svg',
+};
+
+export function InsMoreMenuDialog({
+  canMint,
+  onChoose,
+}: {
+  canMint: boolean;
+  onChoose: (index: number) => void;
+}) {
+  const t = useT();
+  const review = useWatch(reviewModeProvider) === true;
+  const titles: Readonly<Record<number, string>> = {
+    [InsMenuIndex.mint]: t.mint_1,
+    [InsMenuIndex.info]: t.wallet_walletTab_moreBtn_info,
+    [InsMenuIndex.browser]: t.dudez_browser,
+  };
+  return (
+    <div className="flex flex-col gap-3 px-4 pt-2 pb-6" data-testid="ins-more-menu">
+      <div className="bg-border1 mx-auto mb-2 h-1 w-9 rounded-full" aria-hidden="true" />
+      {insMoreMenuItems(canMint, review).map((index) => (
+        <button
+          key={index}
+          type="button"
+          className="bg-bg1 qv-b1-medium text-t1 flex h-14 items-center justify-between rounded-xl px-4"
+          onClick={() => onChoose(index)}
+        >
+          {titles[index]}
+          {loadAssetsImageOrSvg(ICONS[index]!, { width: 24, height: 24 })}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Opens the sheet and returns at once; `onChoose` gets each tapped item's index and the sheet. */
+export function showTokenMenuDialog(
+  ui: UiContext,
+  onChoose: (index: number, sheet: ModalHandle<never>) => void,
+  { canMint = false }: { canMint?: boolean } = {},
+): void {
+  void ui.modals.push<never>(
+    (handle): ReactNode => (
+      <InsMoreMenuDialog canMint={canMint} onChoose={(index) => onChoose(index, handle)} />
+    ),
+    { kind: 'sheet', barrierDismissible: true, radius: 12 },
+  );
+}

@@ -1,0 +1,161 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
+import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { plainDigits } from '@/extension/decimal_extension.ts';
+import {
+  InsAssetsDetail,
+  InsSellOrder,
+  NftAssetBalanceResponse,
+} from '@/models/inscription_market/inscription_market_models.ts';
+import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
+import { readReply } from '@/models/testing/wire.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import type { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import { MarketNftDetailPage } from './market_nft_detail_page.tsx';
+
+const collection = readReply(
+  InscriptionsInfo,
+  JSON.stringify({
+    chain_id: 1,
+    contract: '0xnft',
+    tick: 'Apes',
+    protocol: 'NFT',
+    icon: 'https://img.test/apes.png',
+    chain_name: 'Ethereum',
+    volume_usd: '12345',
+    list_order_count: 1200,
+    ins_decimals: 2,
+    minimum_submit_amount: '1',
+  }),
+);
+
+const nftOrder = (no: string, statusStr: string) => ({
+  order_no: no,
+  chain_id: '1',
+  p: 'NFT',
+  contract: '0xnft',
+  tick: 'Apes',
+  amount: '1',
+  sell_coin_amount: '2',
+  status: 1,
+  status_str: statusStr,
+  nft_token_id: no,
+  asset_type: 1,
+});
+
+function open(options: { infoLoads?: boolean; mine?: unknown[] } = {}) {
+  const push = vi.fn(async () => undefined);
+  const marketApi = {
+    fetchInscriptionsInfo: vi.fn(async () =>
+      options.infoLoads === false ? new Promise(() => {}) : { inscription: collection },
+    ),
+    fetchInsAssetDetailInfo: vi.fn(async () =>
+      InsAssetsDetail.fromJson({
+        market_balance: '1',
+        floor_price: '2.5',
+        chain_id: '1',
+        p: 'NFT',
+        tick: 'Apes',
+        contract: '0xnft',
+      }),
+    ),
+    getNftAsset: vi.fn(async () =>
+      readReply(
+        NftAssetBalanceResponse,
+        JSON.stringify({
+          nft_balance: [{ chain_id: 1, token_id: '42', contract: '0xnft', name: 'Apes', logo: '' }],
+        }),
+      ),
+    ),
+    fetchInsSellOrders: vi.fn(async () => ({ list: [], total: 0 })),
+    fetchInsOrderList: vi.fn(async () => {
+      const list = (options.mine ?? []).map((o) => InsSellOrder.fromJson(o as never));
+      return { list, total: list.length };
+    }),
+    getOrderStatus: vi.fn(async () => ({ statusList: [] })),
+  };
+  const accountApi = { isFavorited: vi.fn(async () => ({ result: false })) };
+  const store = kitStore([
+    apiClientProvider.overrideWith({ marketApi, accountApi } as unknown as APIClient),
+    chainSendProvider.overrideWith({ ownAddress: async () => '0xown' } as unknown as ChainSendPort),
+    routerProvider.overrideWith({ push } as unknown as AppNavigator),
+  ]);
+  renderKit(
+    <MarketNftDetailPage
+      routeName="MarketNftDetailPageRouter"
+      params={{ chainId: 1, protocol: 'NFT', tick: 'Apes', contract: '0xnft' }}
+      extra={undefined}
+      canPop
+      close={() => {}}
+    />,
+    store,
+  );
+  return { push, marketApi };
+}
+
+describe('MarketNftDetailPage', () => {
+  it('before the collection loads: "$--", no filter bar and no List', () => {
+    open({ infoLoads: false });
+    expect(plainDigits(screen.getByTestId('nft-figures').textContent ?? '')).toContain('$--');
+    expect(screen.queryByTestId('nft-filter-bar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'List' })).toBeNull();
+  });
+
+  it('shows the figures; List picks an NFT and opens its sell page with the collection’s rules', async () => {
+    const f = open();
+    const list = await screen.findByRole('button', { name: 'List' });
+    const figures = plainDigits(screen.getByTestId('nft-figures').textContent ?? '');
+    expect(figures).toContain('$2.50');
+    expect(figures).toContain('1,200');
+    fireEvent.click(list);
+    const picker = await screen.findByTestId('select-nft-dialog');
+    fireEvent.click(await within(picker).findByTestId('nft-asset-item'));
+    await vi.waitFor(() => expect(f.push).toHaveBeenCalled());
+    const [location, options] = f.push.mock.calls[0] as unknown as [string, { extra: unknown }];
+    const url = new URL(location, 'http://app');
+    expect(url.pathname).toBe('/market/sell_nft');
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      'ins-decimals': '2',
+      'minimum-submit-amount': '1',
+      logo: 'https://img.test/apes.png',
+    });
+    expect(options.extra).toMatchObject({ tokenId: '42', contract: '0xnft' });
+  });
+
+  it('the History tab hides the filter bar; turning the series toggle off lists all my NFT orders', async () => {
+    const f = open();
+    await screen.findByTestId('nft-filter-bar');
+    fireEvent.click(screen.getByRole('tab', { name: 'History' }));
+    expect(screen.queryByTestId('nft-filter-bar')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 'Orders' }));
+    const toggle = screen.getByRole('switch', { name: 'Show Current Series Only' });
+    expect(toggle.getAttribute('aria-checked')).toBe('true');
+    await vi.waitFor(() =>
+      expect(f.marketApi.fetchInsOrderList.mock.calls.at(-1)).toMatchObject([
+        { contract: '0xnft', chainAddress: '0xown', assetType: 1 },
+      ]),
+    );
+    fireEvent.click(toggle);
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    await vi.waitFor(() =>
+      expect(f.marketApi.fetchInsOrderList.mock.calls.at(-1)).toMatchObject([
+        { contract: null, chainAddress: null, chainId: null, assetType: 1 },
+      ]),
+    );
+  });
+
+  it('Revoke all asks first, then checks only the orders not already being cancelled', async () => {
+    const f = open({ mine: [nftOrder('n1', ''), nftOrder('n2', 'canceling'), nftOrder('n3', '')] });
+    await screen.findByTestId('nft-filter-bar');
+    fireEvent.click(screen.getByRole('tab', { name: 'Orders' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Revoke all' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain('Confirm to cancel all orders?');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await vi.waitFor(() => expect(f.marketApi.getOrderStatus).toHaveBeenCalled());
+    expect(f.marketApi.getOrderStatus.mock.calls[0]).toMatchObject([{ orderNoIds: ['n1', 'n3'] }]);
+  });
+});

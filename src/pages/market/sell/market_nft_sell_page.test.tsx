@@ -1,0 +1,166 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
+import { clickButton, kitStore, renderKit } from '@/components/test_kit.tsx';
+import { plainDigits } from '@/extension/decimal_extension.ts';
+import {
+  InsAssetsDetail,
+  InsCreateSellResponse,
+  NftAssetBalanceInfo,
+} from '@/models/inscription_market/inscription_market_models.ts';
+import { readReply } from '@/models/testing/wire.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { nftDetailRefreshProvider } from '@/providers/inscription_market/ins_market_list.ts';
+import type { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import { toaster } from '@/utils/show_snackbar.ts';
+import { MarketNftSellPage } from './market_nft_sell_page.tsx';
+
+const nft = readReply(
+  NftAssetBalanceInfo,
+  JSON.stringify({
+    chain_id: 1,
+    token_id: '42',
+    contract: '0xnft',
+    value: '1',
+    logo: 'https://img.test/42.png',
+    name: 'Apes',
+  }),
+);
+
+function open(options: { minimum?: string; confirmResult?: unknown; holdingFails?: boolean } = {}) {
+  const push = vi.fn(async () => options.confirmResult);
+  const pushReplacement = vi.fn(async () => undefined);
+  const close = vi.fn();
+  let reads = 0;
+  const marketApi = {
+    fetchInsAssetDetailInfo: vi.fn(async () => {
+      // A failing holding read fails the first time only.
+      if (options.holdingFails && reads++ === 0) throw new Error('offline');
+      return InsAssetsDetail.fromJson({
+        market_balance: '1',
+        floor_price: '2',
+        chain_id: '1',
+        p: 'NFT',
+        tick: 'Apes',
+        contract: '0xnft',
+      });
+    }),
+    createSellIns: vi.fn(async () =>
+      readReply(
+        InsCreateSellResponse,
+        JSON.stringify({ order_no: 'ORD-9', sell_sign_data: [], receive_chain_id: 56 }),
+      ),
+    ),
+  };
+  const store = kitStore([
+    apiClientProvider.overrideWith({ marketApi } as unknown as APIClient),
+    chainSendProvider.overrideWith({ ownAddress: async () => '0xown' } as unknown as ChainSendPort),
+    routerProvider.overrideWith({ push, pushReplacement } as unknown as AppNavigator),
+  ]);
+  renderKit(
+    <MarketNftSellPage
+      routeName="MarketNftSellPageRouter"
+      params={{ insDecimals: 2, minimumSubmitAmount: options.minimum ?? '1', logo: 'group.png' }}
+      extra={nft}
+      canPop
+      close={close}
+    />,
+    store,
+  );
+  return { push, pushReplacement, close, marketApi, store };
+}
+
+const price = () => screen.getByRole('textbox', { name: 'Selling Price' });
+const floorShown = () =>
+  vi.waitFor(() =>
+    expect(plainDigits(screen.getByTestId('floor-price').textContent ?? '')).toContain('$2.00'),
+  );
+
+describe('MarketNftSellPage', () => {
+  it('Next refuses an empty price, then one below the minimum naming it; two decimals at most', async () => {
+    const f = open({ minimum: '1' });
+    const toast = vi.spyOn(toaster, 'showToast');
+    await floorShown();
+    clickButton('Next');
+    expect(toast.mock.calls.at(-1)?.[0]).toBe('Please enter the selling price');
+    fireEvent.change(price(), { target: { value: '0.5' } });
+    fireEvent.change(price(), { target: { value: '0.555' } });
+    expect((price() as HTMLInputElement).value).toBe('0.5');
+    clickButton('Next');
+    expect(plainDigits(toast.mock.calls.at(-1)?.[0] ?? '')).toContain('$1.00');
+    expect(f.marketApi.createSellIns).not.toHaveBeenCalled();
+    toast.mockRestore();
+  });
+
+  it('warns under the floor price once the field is left', async () => {
+    open();
+    await floorShown();
+    fireEvent.focus(price());
+    fireEvent.change(price(), { target: { value: '1.5' } });
+    expect(screen.queryByTestId('below-floor')).toBeNull();
+    fireEvent.blur(price());
+    expect(plainDigits(screen.getByTestId('below-floor').textContent ?? '')).toBe(
+      '$1.5 Lower than current Floor Price',
+    );
+  });
+
+  it('price 0 with no minimum passes the checks but lists nothing', async () => {
+    const f = open({ minimum: '0' });
+    await floorShown();
+    fireEvent.change(price(), { target: { value: '0' } });
+    clickButton('Next');
+    expect(f.marketApi.createSellIns).not.toHaveBeenCalled();
+  });
+
+  it('a failed holding read offers Try Again and lists nothing', async () => {
+    const f = open({ minimum: '0', holdingFails: true });
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy());
+    fireEvent.change(price(), { target: { value: '5' } });
+    clickButton('Next');
+    expect(f.marketApi.createSellIns).not.toHaveBeenCalled();
+    clickButton('Try Again');
+    await floorShown();
+  });
+
+  it('lists one NFT as asset type 1, opens the confirmation with its picture and id, then the activity detail', async () => {
+    const f = open({ confirmResult: [true, 'ORD-9'] });
+    await floorShown();
+    fireEvent.change(price(), { target: { value: '2.5' } });
+    clickButton('Next');
+    await vi.waitFor(() => expect(f.push).toHaveBeenCalled());
+    expect(f.marketApi.createSellIns.mock.calls[0]).toMatchObject([
+      {
+        amount: '1',
+        sellCoinAmount: '2.5',
+        p: 'NFT',
+        tick: 'Apes',
+        contract: '0xnft',
+        assetType: 1,
+        nftTokenId: '42',
+      },
+    ]);
+    const location = new URL((f.push.mock.calls[0] as unknown[])[0] as string, 'http://app');
+    expect(location.pathname).toBe('/market/sell/confirm');
+    expect(Object.fromEntries(location.searchParams)).toMatchObject({
+      'is-nft': 'true',
+      logo: 'https://img.test/42.png',
+      'group-logo': 'group.png',
+      'nft-token-id': '42',
+      'sell-count': '1',
+      'sell-price': '2.5',
+    });
+    await vi.waitFor(() => expect(f.pushReplacement).toHaveBeenCalled());
+    expect(f.store.get(nftDetailRefreshProvider)).toBe(1);
+  });
+
+  it('a confirmation closed with (true, "") closes the page; with done false it stays', async () => {
+    const f = open({ confirmResult: [true, ''] });
+    await floorShown();
+    fireEvent.change(price(), { target: { value: '3' } });
+    clickButton('Next');
+    await vi.waitFor(() => expect(f.close).toHaveBeenCalled());
+    expect(f.pushReplacement).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,282 @@
+// Listing one NFT of the market account for sale: a unit price in USDT
+// against the collection's floor price, the listing created under the
+// security-check sheet, then its confirmation; a confirmed listing replaces
+// this page by its activity detail.
+import { useStore } from 'jotai/react';
+import { useEffect, useRef, useState } from 'react';
+import { BaseAppBar } from '@/components/app_bars.tsx';
+import { QVButtonText, color } from '@/components/buttons.tsx';
+import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
+import { MarketNftDownloadDialog } from '@/components/inscription_market/market_nft_download_dialog.tsx';
+import type { MarketConfirmResult } from '@/components/inscription_market/market_sell_status.tsx';
+import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { MyEmptyWidget } from '@/components/states.tsx';
+import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
+import { SheetContain } from '@/components/sheet_contain.tsx';
+import { toDecimal } from '@/common/string_x.ts';
+import { logEvent } from '@/config/analytics_events.ts';
+import { plainDigits, toValue } from '@/extension/decimal_extension.ts';
+import { amountAllowed } from '@/utils/amount_edit.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import type { NftAssetBalanceInfo } from '@/models/inscription_market/inscription_market_models.ts';
+import { nftDetailRefreshProvider } from '@/providers/inscription_market/ins_market_list.ts';
+import { insTransferSrarusChangeProvider } from '@/providers/inscription_market/market_account_state.ts';
+import {
+  belowFloorPrice,
+  initialSellInsInfo,
+  nftSellNextCheck,
+  sellFieldRule,
+  sellInsParamsProvider,
+  sellInsTransactionProvider,
+} from '@/providers/inscription_market/sell_ins.ts';
+import {
+  InsActivityDetailPageRouter,
+  MarketSellConfirmPageRoute,
+} from '@/providers/navigation/app_routes.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { NetErrorParser } from '@/services/net_error_parser.ts';
+import { useNotifier, useWatch } from '@/state/hooks.tsx';
+import { showFailureToast } from '@/utils/show_snackbar.ts';
+
+const RED = '#F6455D';
+
+function isNftHeld(extra: unknown): extra is NftAssetBalanceInfo {
+  return (
+    typeof extra === 'object' &&
+    extra !== null &&
+    typeof (extra as NftAssetBalanceInfo).chainId === 'bigint'
+  );
+}
+
+export function MarketNftSellPage(props: PageProps) {
+  const t = useT();
+  // Opened without its NFT (a location typed in): nothing to sell.
+  if (!isNftHeld(props.extra))
+    return (
+      <div className="bg-bg0 flex h-full flex-col">
+        <BaseAppBar title={t.sale_nft} onBack={() => props.close()} />
+        <MyEmptyWidget text={t.no_nft_yet} icon="icon-nft.svg" />
+      </div>
+    );
+  return <NftSellForm {...props} nft={props.extra} />;
+}
+
+function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceInfo }) {
+  const t = useT();
+  const store = useStore();
+  const ui = useUiContext();
+  const [form, notifier] = useNotifier(sellInsParamsProvider);
+  // Watched so the created listing is alive when the confirmation reads it.
+  useWatch(sellInsTransactionProvider);
+  const insDecimals = typeof params.insDecimals === 'number' ? params.insDecimals : 2;
+  const minimum = String(params.minimumSubmitAmount ?? '0');
+  const groupLogo = String(params.logo ?? '');
+  const [price, setPrice] = useState('');
+  const [focused, setFocused] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  const image = nft.logo ?? '';
+  const tokenId = nft.tokenId ?? '';
+
+  useEffect(() => {
+    const task = setTimeout(() => {
+      notifier.setToken(nft.chainId, nft.contract ?? '', 'NFT', nft.name ?? '');
+      notifier.setSellPrice('');
+      void logEvent({ read: store.get }, 'NftSellPage_Show').catch(() => {});
+    });
+    const focus = setTimeout(() => field.current?.focus(), 100);
+    return () => {
+      clearTimeout(task);
+      clearTimeout(focus);
+    };
+  }, [notifier, nft, store]);
+
+  const holding = form.inscriptionsInfo;
+  const lower = belowFloorPrice(form.sellPrice, holding);
+
+  const next = async () => {
+    const check = nftSellNextCheck(form.sellPrice, holding, minimum);
+    if (check === 'noPrice') return showFailureToast(t.input_sell_price_tip);
+    if (check === 'belowMinimum')
+      return showFailureToast(t.minimum_sales_total_tips(toValue(toDecimal(minimum))));
+    if (check === 'none') return;
+    void logEvent({ read: store.get }, 'Nft_Sell_Next_Click').catch(() => {});
+    const sell = store.get(sellInsTransactionProvider.notifier);
+    const pair = await SafeLoadingDialog.show(
+      new SafeLoadingDialog(async () => {
+        try {
+          sell.fill({
+            ...initialSellInsInfo,
+            chainId: nft.chainId,
+            protocol: 'NFT',
+            tick: nft.name ?? '',
+            contract: nft.contract ?? '',
+            sellCount: '1',
+            sellPrice: price,
+            sellInsOrderData: sell.state.sellInsOrderData,
+            status: 'confirm',
+            assetType: 1,
+            nftTokenId: tokenId,
+          });
+          await sell.createSell();
+          return [sell.state.sellInsOrderData !== null, sell.state.error] as const;
+        } catch (error) {
+          return [false, error] as const;
+        }
+      }),
+      ui,
+    );
+    if (pair === null) return;
+    const [created, error] = pair;
+    if (!created) {
+      showFailureToast(
+        error === '' || error == null
+          ? t.net_server_data_error
+          : NetErrorParser.getErrorMsg(error, t),
+      );
+      return;
+    }
+    const router = store.get(routerProvider);
+    const result = (await router.push(
+      MarketSellConfirmPageRoute.location({
+        chainId: Number(nft.chainId),
+        protocol: form.protocol,
+        tick: form.tick,
+        contract: form.contract,
+        logo: image,
+        sellCount: '1',
+        sellPrice: price,
+        isNft: true,
+        groupLogo,
+        nftTokenId: tokenId,
+      }),
+    )) as MarketConfirmResult | undefined;
+    if (!result || result[0] !== true) return;
+    store.get(nftDetailRefreshProvider.notifier).update((n) => n + 1);
+    store.set(insTransferSrarusChangeProvider, (n) => n + 1);
+    if (result[1] !== '')
+      void router.pushReplacement(
+        InsActivityDetailPageRouter.location({ orderNo: result[1], isNft: true }),
+      );
+    else close();
+  };
+
+  const canGoOn = nftSellNextCheck(form.sellPrice, holding, '0') === 'go';
+
+  return (
+    <SheetContain>
+      <div className="bg-bg0 flex h-full flex-col" data-testid="market-nft-sell">
+        <BaseAppBar title={t.sale_nft} onBack={() => close()} />
+        <div className="flex flex-1 flex-col gap-4 overflow-y-auto px-4">
+          <div className="border-border1 flex gap-3 rounded-lg border p-3">
+            <button
+              type="button"
+              aria-label={plainDigits(`#${tokenId}`)}
+              onClick={() => {
+                if (image !== '') void MarketNftDownloadDialog.show(ui, image);
+              }}
+            >
+              {loadImageWithRadius(image, { width: 104, height: 104, radius: 4 })}
+            </button>
+            <div className="flex flex-1 flex-col items-end justify-between">
+              <span className="qv-b1-semi-bold text-t1">{`#${tokenId}`}</span>
+              <span className="qv-b3-regular text-t1 flex items-center gap-1">
+                {loadImageWithRadius(groupLogo, { width: 18, height: 18, radius: 9 })}
+                {nft.name ?? ''}
+              </span>
+            </div>
+          </div>
+          <div className="flex flex-col gap-2">
+            <span className="qv-b2-medium text-t1 flex justify-between">
+              {t.price_sold}
+              <span
+                className="qv-b3-regular text-t3 flex items-center gap-1"
+                data-testid="floor-price"
+              >
+                {`${t.floor_price_title}：`}
+                {form.status === 'none' &&
+                  holding !== null &&
+                  toValue(toDecimal(holding.floorPrice))}
+                {form.infoError && (
+                  <button
+                    type="button"
+                    className="touch-target relative underline decoration-dotted"
+                    style={{ color: RED }}
+                    onClick={() => void notifier.fetchInsData()}
+                  >
+                    {t.retry}
+                  </button>
+                )}
+                {form.status === 'loading' && holding === null && (
+                  <MyLoadingWidget size={12} label={t.price_sold} />
+                )}
+              </span>
+            </span>
+            <span className="border-border1 flex items-center gap-2 rounded-lg border px-3">
+              {loadAssetsImageOrSvg('usdt.png', { width: 36, height: 36 })}
+              <span className="qv-b1-medium text-t1">USDT</span>
+              <input
+                ref={field}
+                className="qv-b1-medium text-t1 h-14 min-w-0 flex-1 bg-transparent text-right outline-none"
+                inputMode="decimal"
+                placeholder="0.0"
+                aria-label={t.price_sold}
+                value={price}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+                onChange={(e) => {
+                  const v = e.target.value;
+                  if (!amountAllowed(v, sellFieldRule(insDecimals))) return;
+                  setPrice(v);
+                  notifier.setSellPrice(v);
+                }}
+              />
+              {price !== '' && (
+                <button
+                  type="button"
+                  className="touch-target relative ml-3.5"
+                  aria-label={t.common_cancel}
+                  onClick={() => {
+                    setPrice('');
+                    notifier.setSellPrice('');
+                  }}
+                >
+                  {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
+                </button>
+              )}
+            </span>
+          </div>
+          {lower && !focused && (
+            <p className="qv-b3-regular" style={{ color: RED }} data-testid="below-floor">
+              {`$${form.sellPrice} ${t.lower_than_current_floor_price}`}
+            </p>
+          )}
+        </div>
+        <div className="border-border1 flex items-center gap-3 border-t px-4 py-3">
+          <div className="flex flex-1 flex-col">
+            <span className="qv-b3-regular text-t3">{t.estimated_revenue}</span>
+            <span
+              className="qv-b1-semi-bold text-t1 flex items-center gap-1"
+              data-testid="sell-total"
+            >
+              {loadAssetsImageOrSvg('usdt.png', { width: 16, height: 16 })}
+              {`${price === '' ? '0' : price} USDT`}
+            </span>
+          </div>
+          <div className="w-32">
+            <QVButtonText
+              text={t.email_next}
+              height={48}
+              // The disabled look still takes the tap: Next tells why it cannot go on.
+              backgroundColor={canGoOn ? undefined : color('bt-disable')}
+              textColor={canGoOn ? undefined : color('t5')}
+              onTap={() => void next()}
+            />
+          </div>
+        </div>
+        <BottomGap />
+      </div>
+    </SheetContain>
+  );
+}

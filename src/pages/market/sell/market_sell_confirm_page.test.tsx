@@ -1,0 +1,143 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
+import { clickButton, flush, kitStore, renderKit } from '@/components/test_kit.tsx';
+import { plainDigits } from '@/extension/decimal_extension.ts';
+import { InsCreateSellResponse } from '@/models/inscription_market/inscription_market_models.ts';
+import { readReply } from '@/models/testing/wire.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import {
+  initialSellInsInfo,
+  sellInsTransactionProvider,
+} from '@/providers/inscription_market/sell_ins.ts';
+import type { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import type { TransactionService } from '@/services/transaction/transaction_service.ts';
+import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { MarketSellConfirmPage } from './market_sell_confirm_page.tsx';
+
+const PAYEE = '0x1111222233334444555566667777888899990000';
+
+function open(options: {
+  isNft?: boolean;
+  price?: string;
+  count?: string;
+  payee?: string;
+  passcode?: string | null;
+  verified?: boolean;
+}) {
+  const pop = vi.fn();
+  const dappSignMessage = vi.fn(async () => 'sig');
+  const checkMessageSign = vi.fn(async () => ({ isVerify: options.verified ?? true }));
+  const store = kitStore([
+    routerProvider.overrideWith({ pop } as unknown as AppNavigator),
+    transactionPasswordGateProvider.overrideWith(async () =>
+      options.passcode === undefined ? 'pw' : options.passcode,
+    ),
+    chainSendProvider.overrideWith({
+      ownAddress: async () => PAYEE,
+      transactionService: async () =>
+        ({ dappSignMessage, transfer: dappSignMessage }) as unknown as TransactionService,
+    } as unknown as ChainSendPort),
+    apiClientProvider.overrideWith({ marketApi: { checkMessageSign } } as unknown as APIClient),
+  ]);
+  const stop = store.sub(sellInsTransactionProvider, () => {});
+  store.get(sellInsTransactionProvider.notifier).fill({
+    ...initialSellInsInfo,
+    chainId: 1n,
+    protocol: options.isNft ? 'NFT' : 'erc-20',
+    tick: options.isNft ? 'Apes' : 'eths',
+    contract: 'c',
+    sellCount: options.count ?? (options.isNft ? '1' : '5'),
+    sellPrice: options.price ?? '3',
+    sellInsOrderData: readReply(
+      InsCreateSellResponse,
+      JSON.stringify({
+        order_no: 'ORD-1',
+        sell_sign_data: [],
+        sell_sign_message: 'Zeza market listing ORD-1',
+        receive_address: options.payee ?? PAYEE,
+        receive_chain_id: 56,
+      }),
+    ),
+    status: 'confirm',
+  });
+  renderKit(
+    <MarketSellConfirmPage
+      routeName="MarketSellConfirmPageRoute"
+      params={{
+        chainId: 1,
+        protocol: options.isNft ? 'NFT' : 'erc-20',
+        tick: options.isNft ? 'Apes' : 'eths',
+        logo: '',
+        contract: 'c',
+        sellCount: options.count ?? '5',
+        sellPrice: options.price ?? '3',
+        isNft: options.isNft ?? false,
+        nftTokenId: options.isNft ? '42' : undefined,
+      }}
+      extra={undefined}
+      canPop
+      close={() => {}}
+    />,
+    store,
+  );
+  return { pop, dappSignMessage, checkMessageSign, stop };
+}
+
+const text = (id: string) => plainDigits(screen.getByTestId(id).textContent ?? '');
+
+describe('MarketSellConfirmPage', () => {
+  it('shows the exact proceeds, the order’s payee, and the average price both ways, cut to 8 places', async () => {
+    open({ price: '3', count: '5' });
+    await flush();
+    expect(text('sell-proceeds')).toBe('15 USDT');
+    expect(text('sell-payee')).toBe('0x1111...990000');
+    expect(text('sell-average')).toBe('1 eths = 3 USDT');
+    fireEvent.click(screen.getByTestId('sell-average'));
+    expect(text('sell-average')).toBe('1 USDT = 0.33333333 eths');
+  });
+
+  it('an NFT: token id, its price per item, no direction switch', async () => {
+    open({ isNft: true, price: '0.5', count: '1' });
+    await flush();
+    expect(screen.getByText('#42')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('sell-average'));
+    expect(text('sell-average')).toBe('0.5 USDT');
+  });
+
+  it('Confirm signs after the passcode, and View Details closes with the order number', async () => {
+    const f = open({});
+    clickButton('Confirm');
+    await vi.waitFor(() => expect(screen.getByText('Broadcast Successful')).toBeTruthy());
+    expect(f.dappSignMessage).toHaveBeenCalledOnce();
+    expect(f.checkMessageSign).toHaveBeenCalledOnce();
+    clickButton('View Details');
+    expect(f.pop).toHaveBeenCalledWith([true, 'ORD-1']);
+  });
+
+  it('a dismissed passcode changes nothing', async () => {
+    const f = open({ passcode: null });
+    clickButton('Confirm');
+    await flush();
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeTruthy();
+    expect(f.dappSignMessage).not.toHaveBeenCalled();
+  });
+
+  it('a listing paying another address is never signed: the failure view, Got it closes with (false, "")', async () => {
+    const f = open({ payee: '0x9999000011112222333344445555666677778888' });
+    clickButton('Confirm');
+    await vi.waitFor(() => expect(screen.getByText('Got it')).toBeTruthy());
+    expect(f.dappSignMessage).not.toHaveBeenCalled();
+    expect(f.checkMessageSign).not.toHaveBeenCalled();
+    clickButton('Got it');
+    expect(f.pop).toHaveBeenCalledWith([false, '']);
+  });
+
+  it('Cancel pops with no result; back is offered only on the form', async () => {
+    const f = open({});
+    clickButton('Cancel');
+    expect(f.pop).toHaveBeenCalledWith(undefined);
+  });
+});

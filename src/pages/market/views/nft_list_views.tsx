@@ -1,0 +1,488 @@
+// The three lists of an NFT collection: its listings as a grid of cards
+// (picked several for the cart, or one bought by "Buy now"), the user's own
+// NFT orders (re-read every 6 s while wholly visible) and its trade history.
+// Long lists are drawn as they scroll into view.
+import { useStore } from 'jotai/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { QVButtonText } from '@/components/buttons.tsx';
+import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
+import {
+  InsOrderItemPlaceHolder,
+  NftHistoryItemPlaceHolder,
+  NftMarketListPlaceHolder,
+  PlaceHolderList,
+} from '@/components/inscription_market/ins_placeholders.tsx';
+import { MarketNftDownloadDialog } from '@/components/inscription_market/market_nft_download_dialog.tsx';
+import { NftSquareImage } from '@/components/inscription_market/nft_square_image.tsx';
+import { ordersCancelDeps } from '@/components/inscription_market/orders_cancel_ui.tsx';
+import { runOrdersBuy } from '@/components/inscription_market/orders_buy_ui.tsx';
+import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
+import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
+import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
+import { VirtualList } from '@/components/virtual_list.tsx';
+import { logEvent } from '@/config/analytics_events.ts';
+import { plainDigits, toValue } from '@/extension/decimal_extension.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import {
+  Format,
+  getBuyTime,
+  type InsSellOrder,
+  type MyInsOrderProps,
+  myInsOrderPropsKey,
+} from '@/models/inscription_market/inscription_market_models.ts';
+import type { MyInsOrderListState } from '@/models/inscription_market/inscription_market_states.ts';
+import { buyInsPayProvider } from '@/providers/inscription_market/buy_ins_pay.ts';
+import { nftDetailRefreshProvider } from '@/providers/inscription_market/ins_market_list.ts';
+import {
+  handleSelected,
+  selectionTotals,
+} from '@/providers/inscription_market/listing_selection.ts';
+import {
+  NFT_ORDERS_POLL_MS,
+  nftOrderListStateProvider,
+  nftSellOrderListProvider,
+} from '@/providers/inscription_market/nft_lists.ts';
+import {
+  CANCEL_CALLERS,
+  cancelTitle,
+  ordersCancel,
+  runCancelReaction,
+} from '@/providers/inscription_market/orders_cancel.ts';
+import {
+  InsActivityDetailPageRouter,
+  MarketShopCartPageRoute,
+} from '@/providers/navigation/app_routes.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { useNotifier, useWatch } from '@/state/hooks.tsx';
+import { toDecimal } from '@/common/string_x.ts';
+import { showSuccessToast } from '@/utils/show_snackbar.ts';
+
+const GREY = '#70707B';
+const ORANGE = '#FF7400';
+const GREEN = '#00BA7B';
+const RED = '#F6455D';
+
+const usdt = (side = 16) => loadAssetsImageOrSvg('usdt.png', { width: side, height: side });
+
+function footerState(state: MyInsOrderListState) {
+  return state.loading
+    ? ('loading' as const)
+    : state.noMore
+      ? ('noMore' as const)
+      : ('idle' as const);
+}
+
+/** Runs `run` on the next turn of the event loop while mounted; and again on each counter change. */
+function useLoadOnNextTurn(run: () => void, deps: readonly unknown[]) {
+  const latest = useRef(run);
+  useEffect(() => {
+    latest.current = run;
+  });
+  useEffect(() => {
+    const task = setTimeout(() => latest.current());
+    return () => clearTimeout(task);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+}
+
+/** One listing of the collection as a card. */
+export function MarketNftItemWidget({
+  selected,
+  order,
+  onSelected,
+}: {
+  selected: boolean;
+  order: InsSellOrder;
+  onSelected: (order: InsSellOrder, selected: boolean) => void;
+}) {
+  const t = useT();
+  const store = useStore();
+  const ui = useUiContext();
+  // Keeps the purchase state alive while cards are shown.
+  useWatch(buyInsPayProvider);
+  const buying = order.statusStr === 'buying';
+  const name = `#${order.nftTokenId ?? ''}`;
+  const toggle = () => onSelected(order, !selected);
+  return (
+    <div
+      className="flex h-full flex-col overflow-hidden rounded-lg"
+      style={{
+        border: selected
+          ? '1.5px solid var(--color-bt-primary)'
+          : '0.5px solid var(--color-border1)',
+      }}
+      data-testid="nft-card"
+      data-order={order.orderNo}
+    >
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={selected}
+        aria-label={plainDigits(name)}
+        className="flex flex-col text-left"
+        onClick={toggle}
+      >
+        <NftSquareImage url={order.nftImageUrl ?? ''} radius="6.5px 6.5px 0 0" />
+      </button>
+      <div
+        className="qv-b3-regular flex items-center justify-between px-2 pt-2"
+        style={{ color: GREY }}
+        onClick={() => (buying ? showSuccessToast(t.buying_tips) : toggle())}
+      >
+        {name}
+        {buying &&
+          loadAssetsImageOrSvg('icon-use-fill.svg', { width: 16, height: 16, color: '#D1D1DA' })}
+      </div>
+      <div className="qv-b1-semi-bold text-t1 flex items-center gap-1 px-2 pt-1" onClick={toggle}>
+        {usdt()}
+        {Format.totalPriceStr(order)}
+      </div>
+      <div className="flex items-center justify-between px-2 pb-1">
+        <button
+          type="button"
+          className="touch-target qv-b2-medium text-orange relative"
+          onClick={() => {
+            void logEvent({ read: store.get }, 'NFT_Detail_Shop_Buy_Click').catch(() => {});
+            void runOrdersBuy(store, ui, t, [order], { isNft: true });
+          }}
+        >
+          {t.buy_now}
+        </button>
+        <button
+          type="button"
+          className="touch-target relative"
+          aria-hidden="true"
+          tabIndex={-1}
+          onClick={toggle}
+        >
+          {selected
+            ? loadAssetsImageOrSvg('icon-check-circle-fill.svg', {
+                width: 24,
+                height: 24,
+                color: 'var(--color-bt-primary)',
+              })
+            : loadAssetsImageOrSvg('icon-circle.svg', {
+                width: 24,
+                height: 24,
+                color: 'var(--color-border1)',
+              })}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The collection's listings; `contract` null while the collection is not known yet. */
+export function NftMarketListView({
+  contract,
+  chainId,
+  sort,
+  hidden,
+}: {
+  contract: string | null;
+  chainId: string;
+  sort: number;
+  hidden?: boolean;
+}) {
+  const t = useT();
+  const store = useStore();
+  const member = nftSellOrderListProvider({ contract: contract ?? '', type: '0', sort, chainId });
+  const [state, notifier] = useNotifier(member);
+  const refresh = useWatch(nftDetailRefreshProvider);
+  const [selection, setSelection] = useState<readonly InsSellOrder[]>([]);
+  useLoadOnNextTurn(() => void notifier.fetchData(), [notifier, refresh]);
+
+  const select = (order: InsSellOrder, selected: boolean) =>
+    setSelection((now) => handleSelected(now, order, selected));
+  const next = async () => {
+    void logEvent({ read: store.get }, 'NFT_List_Next_Click').catch(() => {});
+    try {
+      await store
+        .get(routerProvider)
+        .push(MarketShopCartPageRoute.location({ isNft: true }), { extra: [...selection] });
+    } finally {
+      setSelection([]);
+    }
+  };
+
+  let body;
+  if (state.loading && state.orders.length === 0) body = <NftMarketListPlaceHolder />;
+  else if (!state.loading && state.exc)
+    body = <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />;
+  else if (state.orders.length === 0)
+    body = <MyEmptyWidget text={t.about_to_begin} insets="0 0 100px" />;
+  else
+    body = (
+      <VirtualList
+        items={state.orders}
+        itemKey={(o) => o.orderNo}
+        lanes={2}
+        gap={8}
+        estimateSize={280}
+        className={`px-4 ${selection.length > 0 ? 'pb-[96px]' : ''}`}
+        label={t.ins_tab_market}
+        listTestId="nft-grid"
+        scrollTestId="nft-grid-scroll"
+        paging={{ state: footerState(state), onLoad: () => void notifier.loadMore() }}
+        renderItem={(order) => (
+          <MarketNftItemWidget
+            order={order}
+            selected={selection.some((o) => o.orderNo === order.orderNo)}
+            onSelected={select}
+          />
+        )}
+      />
+    );
+  const totals = selectionTotals(selection);
+  return (
+    <div className="relative flex h-full flex-col" hidden={hidden} data-testid="nft-market-list">
+      <div className="min-h-0 flex-1">{body}</div>
+      {selection.length > 0 && (
+        <div
+          className="bg-bg0 border-border1 absolute inset-x-0 bottom-0 border-t-[0.5px]"
+          data-testid="selection-bar"
+        >
+          <div className="flex items-center gap-3 px-4 py-3">
+            <div className="flex flex-1 flex-col">
+              <span
+                className="qv-b1-semi-bold text-t1 flex items-center gap-1"
+                data-testid="selection-total"
+              >
+                {usdt(17)}
+                {toValue(toDecimal(totals.price), { prefix: '' })}
+              </span>
+              <span className="qv-b3-regular text-t3">{`${t.marketTokenDetail_trade_pool_amount} ${selection.length}`}</span>
+            </div>
+            <div className="w-32">
+              <QVButtonText text={t.register_homeBtn_next} height={48} onTap={() => void next()} />
+            </div>
+          </div>
+          <BottomGap />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** One NFT order of the user: picture, token id, total price, and its cancel icon. */
+export function MaketNftOrderListItem({ order }: { order: InsSellOrder }) {
+  const t = useT();
+  const store = useStore();
+  const ui = useUiContext();
+  const image = order.nftImageUrl ?? '';
+  const buying = order.statusStr === 'buying';
+  const canceling = order.statusStr === 'canceling';
+  const open = () =>
+    void store
+      .get(routerProvider)
+      .push(InsActivityDetailPageRouter.location({ orderNo: order.orderNo, isNft: true }));
+  const cancel = () => {
+    const caller = CANCEL_CALLERS.nftOrderRow;
+    void ordersCancel(ordersCancelDeps(store, ui, t), {
+      orderNos: [order.orderNo],
+      chainId: order.chainId,
+      title: cancelTitle(caller, 1, false, t),
+      busyCode: caller.busyCode,
+      isNft: true,
+      isToDetail: caller.isToDetail,
+      onDone: () => runCancelReaction({ read: store.get, store }, caller.reaction),
+    });
+  };
+  return (
+    <div
+      className="border-border1 flex cursor-pointer items-stretch gap-3 border-b-[0.5px] px-4 py-3"
+      data-testid="nft-order-row"
+      data-order={order.orderNo}
+      onClick={open}
+    >
+      <button
+        type="button"
+        aria-label={plainDigits(`#${order.nftTokenId ?? ''}`)}
+        onClick={(e) => {
+          e.stopPropagation();
+          if (image !== '') void MarketNftDownloadDialog.show(ui, image);
+        }}
+      >
+        {loadImageWithRadius(image, { width: 104, height: 104, radius: 4 })}
+      </button>
+      <div className="flex h-[104px] min-w-0 flex-1 flex-col">
+        <p
+          className="qv-b1-semi-bold text-t1 flex items-center gap-1"
+          onClick={(e) => {
+            if (!buying) return;
+            e.stopPropagation();
+            showSuccessToast(t.buying_tips);
+          }}
+        >
+          {`#${order.nftTokenId ?? ''}`}
+          {buying && loadAssetsImageOrSvg('icon-use-fill.svg', { width: 11, height: 16 })}
+        </p>
+        <p className="qv-b3-regular mt-1" style={{ color: GREY }}>
+          {order.tick}
+        </p>
+        <div className="flex-1" />
+        <p className="qv-b3-regular text-t3">{t.total_price}</p>
+        <p className="qv-b2-semi-bold text-t1 flex items-center gap-1">
+          {usdt()}
+          {Format.totalPriceStr(order)}
+        </p>
+      </div>
+      {canceling ? (
+        <span className="qv-b3-regular text-t3 self-end">{t.canceling_order}</span>
+      ) : (
+        <button
+          type="button"
+          className="touch-target relative self-center"
+          aria-label={t.cancel}
+          onClick={(e) => {
+            e.stopPropagation();
+            cancel();
+          }}
+        >
+          {loadAssetsImageOrSvg('icon-delete-grey.png', { width: 20, height: 20 })}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The user's NFT orders for `props`, re-read every 6 s while wholly visible. */
+export function NftOrderListView({ props, hidden }: { props: MyInsOrderProps; hidden?: boolean }) {
+  const t = useT();
+  const key = useMemo(() => myInsOrderPropsKey(props), [props]);
+  const [state, notifier] = useNotifier(nftOrderListStateProvider(key));
+  const refresh = useWatch(nftDetailRefreshProvider);
+  const box = useRef<HTMLDivElement>(null);
+  const visible = useRef(false);
+  useLoadOnNextTurn(() => void notifier.fetchData(), [notifier, refresh]);
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (visible.current) void notifier.fetchData();
+    }, NFT_ORDERS_POLL_MS);
+    return () => clearInterval(timer);
+  }, [notifier]);
+  useVisibleFraction(
+    box,
+    'full',
+    () => (visible.current = true),
+    () => (visible.current = false),
+  );
+
+  let body;
+  if (state.loading && state.orders.length === 0)
+    body = <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />;
+  else if (!state.loading && state.exc)
+    body = <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />;
+  else if (state.orders.length === 0)
+    body = <MyEmptyWidget icon="icon-order.svg" text={t.no_orders} insets="0 0 130px" />;
+  else
+    body = (
+      <VirtualList
+        items={state.orders}
+        itemKey={(o) => o.orderNo}
+        estimateSize={129}
+        label={t.trade_history_tabbar_order}
+        listTestId="nft-orders"
+        paging={{ state: footerState(state), onLoad: () => void notifier.loadMore() }}
+        renderItem={(order) => <MaketNftOrderListItem order={order} />}
+      />
+    );
+  return (
+    <div ref={box} className="h-full" hidden={hidden} data-testid="nft-order-list">
+      {body}
+    </div>
+  );
+}
+
+const statusColor = (order: InsSellOrder) =>
+  order.statusStr === 'success'
+    ? GREEN
+    : order.statusStr === 'progress' || order.statusStr === 'submiting'
+      ? ORANGE
+      : RED;
+
+/** One completed trade of the collection. */
+export function MarketNftHistoryItemWidget({ order }: { order: InsSellOrder }) {
+  const t = useT();
+  const store = useStore();
+  return (
+    <button
+      type="button"
+      className="flex w-full items-center gap-3 px-4 py-2.5 text-left"
+      data-testid="nft-history-row"
+      onClick={() =>
+        void store
+          .get(routerProvider)
+          .push(InsActivityDetailPageRouter.location({ orderNo: order.orderNo, isNft: true }))
+      }
+    >
+      {loadImageWithRadius(order.nftImageUrl ?? '', { width: 52, height: 52, radius: 2 })}
+      <span className="flex min-w-0 flex-1 flex-col gap-4">
+        <span className="qv-b3-regular flex items-center justify-between">
+          <span style={{ color: GREY }}>{`#${order.nftTokenId ?? ''}`}</span>
+          <span className="text-t1 flex items-center gap-1">
+            <span
+              className="inline-block h-1.5 w-1.5 rounded-[3px]"
+              style={{ backgroundColor: statusColor(order) }}
+            />
+            {t.deal}
+          </span>
+        </span>
+        <span className="flex items-center justify-between">
+          <span className="qv-b2-semi-bold text-t1 flex items-center gap-1">
+            {usdt()}
+            {Format.totalPriceStr(order)}
+          </span>
+          <span className="qv-b3-regular" style={{ color: GREY }}>
+            {getBuyTime(order)}
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** The collection's trade history; it does not follow the NFT change counter. */
+export function NftHistoryListView({
+  contract,
+  chainId,
+  hidden,
+}: {
+  contract: string | null;
+  chainId: string;
+  hidden?: boolean;
+}) {
+  const t = useT();
+  const member = nftSellOrderListProvider({
+    contract: contract ?? '',
+    type: '1',
+    sort: null,
+    chainId,
+  });
+  const [state, notifier] = useNotifier(member);
+  useLoadOnNextTurn(() => void notifier.fetchData(), [notifier]);
+  let body;
+  if (state.loading && state.orders.length === 0)
+    body = <PlaceHolderList rows={5} Row={NftHistoryItemPlaceHolder} />;
+  else if (state.orders.length === 0)
+    body = <MyEmptyWidget text={t.no_records} insets="0 0 100px" />;
+  else if (!state.loading && state.exc)
+    body = <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />;
+  else
+    body = (
+      <VirtualList
+        items={state.orders}
+        itemKey={(o) => o.orderNo}
+        estimateSize={73}
+        label={t.wallet_walletTab_btn_history}
+        listTestId="nft-history"
+        paging={{ state: footerState(state), onLoad: () => void notifier.loadMore() }}
+        renderItem={(order) => <MarketNftHistoryItemWidget order={order} />}
+      />
+    );
+  return (
+    <div className="h-full" hidden={hidden} data-testid="nft-history-list">
+      {body}
+    </div>
+  );
+}

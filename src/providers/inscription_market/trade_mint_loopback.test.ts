@@ -1,0 +1,77 @@
+// A BRC-20 transfer inscription against the local backend, signed by the
+// two-party engine: the operate data for the own Taproot address, then the
+// commit and its reveal, the commit's key-path signatures valid for the key.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { schnorr } from '@noble/curves/secp256k1.js';
+import { base64, hex, utf8 } from '@scure/base';
+import { SigHash, Transaction, p2tr } from '@scure/btc-signer';
+import { configureChains } from '@/chain/chain_settings.ts';
+import { testChainSettings } from '@/chain/chain_test_support.ts';
+import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
+import { setRootT } from '@/l10n/root_t.ts';
+import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import {
+  LOOPBACK_PASSWORD,
+  type LoopbackWallet,
+  startLoopbackWallet,
+} from '@/providers/wallet/testing/loopback_wallet.ts';
+import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
+import { tradeMintProvider } from './trade_mint.ts';
+
+let wallet: LoopbackWallet;
+
+beforeAll(async () => {
+  setRootT(await loadLanguage('en'));
+  configureChains(testChainSettings());
+  wallet = await startLoopbackWallet({ recordRequests: true });
+  wallet.backend.chain.addUtxo(BITCOIN_CHAIN_ID, {
+    txid: '9'.repeat(64),
+    vout: 0,
+    address: wallet.address(BITCOIN_CHAIN_ID),
+    value: 2_000_000n,
+  });
+}, 180_000);
+afterAll(async () => {
+  setRootT(null);
+  await wallet.close();
+});
+
+test('a transfer inscription of 12.5 ordi: the operate data names the own address, the commit is Schnorr-signed for the Taproot key', async () => {
+  const own = wallet.address(BITCOIN_CHAIN_ID);
+  const ref = wallet.ref({}, [
+    apiClientProvider.overrideWith(wallet.api),
+    walletAddressNewProvider(BITCOIN_CHAIN_ID).overrideWith(Promise.resolve(own)),
+  ]);
+  const stop = ref.store.sub(tradeMintProvider, () => {});
+  const engine = ref.read(tradeMintProvider.notifier);
+  engine.setToken(BITCOIN_CHAIN_ID, 'ordi', 'brc-20', 'ordi');
+  engine.setAmount('12.5');
+  expect(await engine.getTransferData()).toEqual([true, null]);
+  const data = engine.state.transferData!;
+  expect(data.to).toBe(own);
+  expect(data.fee.gasLevel).toHaveLength(3);
+  const content = utf8.encode(hex.decode(data.data!.replace(/^0x/, '')));
+  expect(JSON.parse(content)).toEqual({ p: 'brc-20', op: 'transfer', tick: 'ordi', amt: '12.5' });
+
+  const before = wallet.backend.chain.transactions().length;
+  await engine.mintSubmit(ref, LOOPBACK_PASSWORD);
+  expect([engine.state.status, String(engine.state.error)]).toEqual(['success', 'null']);
+  expect(engine.state.txId).not.toBe('');
+  const [commit, reveal] = wallet.backend.chain.transactions().slice(before);
+  expect(reveal!.to).toBe(own);
+  const tx = Transaction.fromRaw(hex.decode(commit!.raw), { allowUnknownOutputs: true });
+  const key = p2tr(base64.decode(wallet.taprootPublicKey));
+  const scripts = Array.from({ length: tx.inputsLength }, () => key.script);
+  const amounts = Array.from({ length: tx.inputsLength }, () => 2_000_000n);
+  for (let i = 0; i < tx.inputsLength; i++) {
+    const [signature] = tx.getInput(i).finalScriptWitness!;
+    const hash = tx.preimageWitnessV1(i, scripts, SigHash.DEFAULT, amounts);
+    expect(schnorr.verify(signature!, hash, key.tweakedPubkey)).toBe(true);
+  }
+  const requested = (wallet.backend.requests?.entries ?? []).map((r) => r.path);
+  expect(requested).toContain(
+    '/account_gw/v1/transaction/get_inscription_operate_data_by_inscription',
+  );
+  stop();
+}, 120_000);
