@@ -54,6 +54,7 @@ import {
   addMarketAccountDevRoutes,
   addMarketAccountRoutes,
 } from './market_account_routes.ts';
+import { addInsMarketMoveRoutes } from './ins_market_moves.ts';
 import { InsMarketOrders } from './ins_market_orders.ts';
 import { addInsMarketTradeDevRoutes, addInsMarketTradeRoutes } from './ins_market_trade_routes.ts';
 import { addTradeRoutes } from './trade_routes.ts';
@@ -453,6 +454,7 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   addMarketAccountRoutes(app, ctx, insOrders);
   addInsMarketRoutes(app, ctx, insOrders);
   addInsMarketTradeRoutes(app, ctx, insOrders);
+  addInsMarketMoveRoutes(app, ctx, options.db);
   const trade = addTradeRoutes(app, ctx);
   addMarketRoutes(app, ctx, options.db);
   addSwapListRoutes(app, ctx, options.db);

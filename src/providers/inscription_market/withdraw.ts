@@ -73,8 +73,16 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
     if (!this.disposed) this.state = { ...this.state, ...change };
   }
 
+  /** Takes only the named fields: a whole form state handed in must not bring its own amount. */
   setSignData(amount: Decimal | null, input: WithdrawSignInput): void {
-    this.#set({ amount, ...input });
+    this.#set({
+      amount,
+      token: input.token,
+      receiverAddress: input.receiverAddress,
+      signData: input.signData,
+      selectedGasToken: input.selectedGasToken,
+      gasTokenBalance: input.gasTokenBalance,
+    });
   }
 
   /** The request body; keys in the order the backend reads them. */
@@ -174,8 +182,9 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
       await port.getUnSignData(
         GetUnSignDataRequest.make({
           chainId: BigInt(chainId),
-          contract: s.token?.contract ?? '',
-          from: base.from,
+          // The fee moves the gas token from the account, not the withdrawn inscription.
+          contract,
+          from,
           to: base.to,
           amount: s.amount ?? new Decimal(0),
           value: base.value,
