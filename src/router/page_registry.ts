@@ -327,6 +327,17 @@ const loaders: Readonly<Record<string, Loader>> = {
   WalletConnectListPageRoute: () =>
     import('@/pages/walletconnect/wallet_connect_list_page.tsx').then((m) => ({
       default: m.WalletConnectListPage,
+    })),  InscriptionsRechargePageRoute: () =>
+    import('@/pages/mint/page/ins_recharge_page.tsx').then((m) => ({
+      default: m.InscriptionsRechargePage,
+    })),
+  MarketRechargeConfirmPageRoute: () =>
+    import('@/pages/mint/page/market_recharge_confirm_page.tsx').then((m) => ({
+      default: m.MarketRechargeConfirmPage,
+    })),
+  InsRechargeDetailPageRoute: () =>
+    import('@/pages/mint/page/ins_recharge_detail_page.tsx').then((m) => ({
+      default: m.InsRechargeDetailPage,
     })),
 };
 

@@ -51,7 +51,7 @@ import { rariDidavProvider } from '@/theme/theme_providers.ts';
 import { showFailureToast } from '@/utils/show_snackbar.ts';
 import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
 import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
-import { WalletSelectInsPage } from '../dialogs/wallet_select_ins_page.tsx';
+import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
 import { showWalletSelectTokenPage } from '../wallet_select_token_page/wallet_select_token_page.tsx';
 import { WalletActionMenu } from './components/wallet_action_menu.tsx';
 import { cancelAllOrders, marketBalanceText, splitBalance } from './market_tab_logic.ts';
