@@ -317,9 +317,18 @@ export function addInsMarketMoveRoutes(app: Hono, ctx: WalletRouteContext, db: D
       transaction_fee: r.fee,
       transaction_fee_symbol: r.feeSymbol,
       transaction_fee_usd: '',
-      balance_fee: null,
+      balance_fee: feeBalance(r),
     },
   ];
+
+  /** What the depositor holds of the coin that pays the fee, as decimal text. */
+  const feeBalance = (r: Recharge): string =>
+    r.value === ''
+      ? wholeOf(
+          ctx.ledger.utxos(r.chainId, r.from).reduce((sum, u) => sum + u.value, 0n),
+          8,
+        )
+      : wholeOf(ctx.ledger.balance(r.chainId, r.from), 18);
 
   post('/market_gw/v1/recharge/preview', (c, body) => ({
     sign_data: signData(deposit(c, body), false),

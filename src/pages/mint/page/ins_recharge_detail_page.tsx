@@ -92,9 +92,11 @@ export function InsRechargeDetailPage({ params, close }: PageProps) {
     return () => poller.dispose();
   }, [poller]);
   const detail = value.data;
+  // Armed again after a failed re-read too: the detail shown is still in progress.
+  const status = value.status;
   useEffect(() => {
-    if (detail !== undefined) poller.onBuilt(detail);
-  }, [poller, detail]);
+    if (detail !== undefined && status !== 'loading') poller.onBuilt(detail);
+  }, [poller, detail, status]);
 
   const goSell = async (d: InsRechargeDetailResponse) => {
     try {
