@@ -13,6 +13,8 @@ import { rootT } from '@/l10n/root_t.ts';
 import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import {
   type InsCreateSellSignData,
+  type InsWithdrawDetailRequest,
+  type InsWithdrawDetailResponse,
   PreviewWithdrawRequest,
   WithdrawRequest,
 } from '@/models/inscription_market/inscription_market_models.ts';
@@ -30,7 +32,8 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { signMessage } from '@/services/dapp/chain_dapp.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import { Notifier } from '@/state/notifier.ts';
-import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
+import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
+import { family } from '@/state/provider.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { MarketDataError } from './buy_ins_pay.ts';
 import { checkValueIsAmount } from './recharge_ins.ts';
@@ -280,6 +283,16 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
     await this.getWithdrawData();
   }
 }
+
+/** One withdrawal's detail, by its business number. */
+export const insWithdrawDetailProvider = family(
+  (request: InsWithdrawDetailRequest) =>
+    futureProvider<InsWithdrawDetailResponse>(
+      (ref) => ref.read(apiClientProvider).marketApi.withdrawDetail(request),
+      { autoDispose: true, name: 'insWithdrawDetailProvider' },
+    ),
+  { autoDispose: true },
+);
 
 export const withdrawProvider = notifierProvider((ref) => new WithdrawNotifier(ref), {
   autoDispose: true,
