@@ -339,6 +339,18 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/mint/page/ins_recharge_detail_page.tsx').then((m) => ({
       default: m.InsRechargeDetailPage,
     })),
+  InscriptionsWithdrawPageRoute: () =>
+    import('@/pages/mint/page/ins_withdraw_page.tsx').then((m) => ({
+      default: m.InscriptionsWithdrawPage,
+    })),
+  WithdrawConfirmPageRoute: () =>
+    import('@/pages/mint/page/withdraw_confirm_page.tsx').then((m) => ({
+      default: m.WithdrawConfirmPage,
+    })),
+  InsWithdrawDetailPageRoute: () =>
+    import('@/pages/mint/page/ins_withdraw_detail_page.tsx').then((m) => ({
+      default: m.InsWithdrawDetailPage,
+    })),
 };
 
 const placeholder: Loader = () =>

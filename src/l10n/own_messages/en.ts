@@ -128,6 +128,9 @@ const en = {
   own_reward_share_failed: 'Could not share the picture. Please try again.',
   own_reward_no_posters: 'No posters to share yet',
   own_trade_candle_chart: 'Candlestick chart',
+  own_withdraw_submitted: 'Withdrawal submitted',
+  own_withdraw_submitted_desc: 'It is being processed; follow it on its detail page.',
+  own_withdraw_sign_message: 'Message to sign',
 } as const;
 
 export default en;

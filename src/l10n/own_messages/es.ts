@@ -128,6 +128,9 @@ const texts: OwnTexts = {
   own_reward_share_failed: 'No se pudo compartir la imagen. Inténtalo de nuevo.',
   own_reward_no_posters: 'Todavía no hay pósteres para compartir',
   own_trade_candle_chart: 'Gráfico de velas',
+  own_withdraw_submitted: 'Retiro enviado',
+  own_withdraw_submitted_desc: 'Se está procesando; síguelo en su página de detalles.',
+  own_withdraw_sign_message: 'Mensaje a firmar',
 };
 
 export default texts;

@@ -134,6 +134,9 @@ const texts: OwnTexts = {
   own_reward_share_failed: 'Gambar tidak dapat dibagikan. Silakan coba lagi.',
   own_reward_no_posters: 'Belum ada poster untuk dibagikan',
   own_trade_candle_chart: 'Grafik candlestick',
+  own_withdraw_submitted: 'Penarikan dikirim',
+  own_withdraw_submitted_desc: 'Sedang diproses; pantau di halaman detailnya.',
+  own_withdraw_sign_message: 'Pesan untuk ditandatangani',
 };
 
 export default texts;

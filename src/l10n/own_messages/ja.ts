@@ -128,6 +128,9 @@ const texts: OwnTexts = {
   own_reward_share_failed: '画像を共有できませんでした。もう一度お試しください。',
   own_reward_no_posters: '共有できるポスターはまだありません',
   own_trade_candle_chart: 'ローソク足チャート',
+  own_withdraw_submitted: '出金を送信しました',
+  own_withdraw_submitted_desc: '処理中です。詳細ページで確認してください。',
+  own_withdraw_sign_message: '署名するメッセージ',
 };
 
 export default texts;

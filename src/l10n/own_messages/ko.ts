@@ -127,6 +127,9 @@ const texts: OwnTexts = {
   own_reward_share_failed: '이미지를 공유할 수 없습니다. 다시 시도해 주세요.',
   own_reward_no_posters: '아직 공유할 포스터가 없습니다',
   own_trade_candle_chart: '캔들 차트',
+  own_withdraw_submitted: '출금이 제출되었습니다',
+  own_withdraw_submitted_desc: '처리 중입니다. 상세 페이지에서 확인하세요.',
+  own_withdraw_sign_message: '서명할 메시지',
 };
 
 export default texts;

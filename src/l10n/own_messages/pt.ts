@@ -127,6 +127,9 @@ const texts: OwnTexts = {
   own_reward_share_failed: 'Não foi possível compartilhar a imagem. Tente novamente.',
   own_reward_no_posters: 'Ainda não há pôsteres para compartilhar',
   own_trade_candle_chart: 'Gráfico de velas',
+  own_withdraw_submitted: 'Saque enviado',
+  own_withdraw_submitted_desc: 'Está sendo processado; acompanhe na página de detalhes.',
+  own_withdraw_sign_message: 'Mensagem a assinar',
 };
 
 export default texts;

@@ -100,6 +100,9 @@ const texts: OwnTexts = {
   own_reward_share_failed: '无法分享图片，请重试。',
   own_reward_no_posters: '暂无可分享的海报',
   own_trade_candle_chart: 'K线图',
+  own_withdraw_submitted: '提现已提交',
+  own_withdraw_submitted_desc: '正在处理中，请在详情页查看进度。',
+  own_withdraw_sign_message: '待签名消息',
 };
 
 export default texts;

@@ -157,7 +157,7 @@ export function InsRechargeDetailPage({ params, close }: PageProps) {
   );
 }
 
-function InfoRow({
+export function InfoRow({
   label,
   children,
   onTap,

@@ -10,6 +10,7 @@ import {
   WithdrawToken,
 } from '@/models/inscription_market/withdraw_models.ts';
 import { Decimal } from '@/utils/decimal.ts';
+import { InsCreateSellSignData } from '@/models/inscription_market/inscription_market_models.ts';
 import {
   GasSelectToken,
   InscriptionsTransferSelectToken,
@@ -148,7 +149,7 @@ test('before the preview only the caption and the token show; then the fee and t
   view.unmount();
 
   const previewed: WithdrawParams = {
-    signData: {},
+    signData: InsCreateSellSignData.make({ transactionData: '', transactionHash: '' }),
     errorMsg: new Error('ignored once previewed'),
     payGasFee: '1.5',
     payGasFeeSymbol: 'USDT',

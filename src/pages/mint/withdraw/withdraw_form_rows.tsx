@@ -19,20 +19,20 @@ import {
   type InsTokenBuy,
   type WithdrawToken,
 } from '@/models/inscription_market/withdraw_models.ts';
+import type { WithdrawParams as FormState } from '@/models/inscription_market/inscription_market_states.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 
-/** What the rows read of the withdrawal form state. */
-export interface WithdrawParams {
-  /** Present once the withdrawal preview has been computed. */
-  readonly signData: unknown;
-  /** The preview's failure, when it failed. */
-  readonly errorMsg: unknown;
-  readonly payGasFee: string | null;
-  readonly payGasFeeSymbol: string | null;
-  readonly payGasFeeChainFee: string | null;
-  readonly payGasFeeChainSymbol: string | null;
-  readonly payGasFeeChainUsd: string | null;
-}
+/** What the rows read of the withdrawal form state (`withdrawPreInfoProvider`). */
+export type WithdrawParams = Pick<
+  FormState,
+  | 'signData'
+  | 'errorMsg'
+  | 'payGasFee'
+  | 'payGasFeeSymbol'
+  | 'payGasFeeChainFee'
+  | 'payGasFeeChainSymbol'
+  | 'payGasFeeChainUsd'
+>;
 
 /** The withdrawal form's operations the rows call. */
 export interface WithdrawParamsActions {
