@@ -351,6 +351,10 @@ const loaders: Readonly<Record<string, Loader>> = {
     import('@/pages/mint/page/ins_withdraw_detail_page.tsx').then((m) => ({
       default: m.InsWithdrawDetailPage,
     })),
+  WalletInsDetailPageRouter: () =>
+    import('@/pages/mint/page/wallet_ins_detail_page.tsx').then((m) => ({
+      default: m.WalletInsDetailPage,
+    })),
 };
 
 const placeholder: Loader = () =>
