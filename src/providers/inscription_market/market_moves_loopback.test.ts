@@ -1,9 +1,13 @@
 // Deposits into and withdrawals from the market account against the local
-// backend over loopback, signed by the two-party engine: an EVM token
-// deposited by quantity and credited once it settles, a withdrawal whose fee
+// backend over loopback, signed by the two-party engine: a BRC-20 transfer
+// inscription whose send carries Schnorr signatures valid for the account's
+// Taproot key, an EVM token deposited by quantity, each credited once settled, a withdrawal whose fee
 // transaction pays the previewed fee, and a tampered fee transaction refused
 // before any signing round.
 import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { schnorr } from '@noble/curves/secp256k1.js';
+import { base64, hex } from '@scure/base';
+import { SigHash, Transaction, p2tr } from '@scure/btc-signer';
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
@@ -17,6 +21,7 @@ import {
   type LoopbackWallet,
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
+import { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { rechargeInsProvider } from './recharge_ins.ts';
 import { withdrawProvider } from './withdraw.ts';
@@ -26,6 +31,10 @@ const TOKEN = '0x000000000000000000000000000000000000e705';
 const DEPOSIT = '0x000000000000000000000000000000000000de90';
 const FEE_PAYEE = '0x000000000000000000000000000000000000fee5';
 const E18 = 10n ** 18n;
+const BTC = 2000004;
+/** The transfer inscription deposited, and the plain outputs that may pay the fee. */
+const PICKED = { txid: 'a1'.repeat(32), vout: 0 };
+const FEE_OUTPUTS = [900_000n, 800_000n];
 let wallet: LoopbackWallet;
 
 beforeAll(async () => {
@@ -35,6 +44,10 @@ beforeAll(async () => {
   chain.setBalance(1, wallet.address(1), E18);
   chain.setBalance(1, wallet.address(1), 50_000_000n, TOKEN);
   chain.setBalance(56, wallet.address(56), E18);
+  const btc = wallet.address(BTC);
+  chain.addUtxo(BTC, { ...PICKED, address: btc, value: 546n, carries: 'inscription' });
+  for (const [i, value] of FEE_OUTPUTS.entries())
+    chain.addUtxo(BTC, { txid: `${i + 4}`.repeat(64), vout: i, address: btc, value });
 }, 180_000);
 beforeEach(() => configureChains(testChainSettings()));
 afterAll(async () => {
@@ -84,6 +97,62 @@ test('an EVM token deposited by quantity reaches the deposit address and is cred
     expect(await detail()).toMatchObject({ statusStr: 'success', txHash: state.txId });
     await detail();
     expect(holdings('eths')).toBe('12.5');
+  } finally {
+    stop();
+  }
+}, 90_000);
+
+/** Taproot key-path signatures of a transaction, checked with the amounts it spent. */
+function verifyTaproot(raw: string, spent: ReadonlyMap<string, bigint>) {
+  const tx = Transaction.fromRaw(hex.decode(raw), { allowUnknownOutputs: true });
+  const own = p2tr(base64.decode(wallet.taprootPublicKey));
+  const amounts = Array.from({ length: tx.inputsLength }, (_, i) => {
+    const input = tx.getInput(i);
+    return spent.get(`${hex.encode(input.txid!)}:${input.index}`)!;
+  });
+  const scripts = amounts.map(() => own.script);
+  for (let i = 0; i < tx.inputsLength; i++) {
+    const hash = tx.preimageWitnessV1(i, scripts, SigHash.DEFAULT, amounts);
+    const [signature] = tx.getInput(i).finalScriptWitness!;
+    expect(schnorr.verify(signature!, hash, own.tweakedPubkey)).toBe(true);
+  }
+  return tx;
+}
+
+test('a BRC-20 transfer inscription moves to the deposit address under Schnorr signatures of the Taproot key', async () => {
+  const ref = signedIn();
+  const stop = ref.store.sub(rechargeInsProvider, () => {});
+  try {
+    const notifier = ref.read(rechargeInsProvider.notifier);
+    notifier.setToken(BigInt(BTC), 'ordi', 'brc-20', 'ordi');
+    notifier.setSelectedUtxo([
+      UtxoBalance.make({
+        inscriptionId: `${PICKED.txid}i${PICKED.vout}`,
+        inscriptionNumber: '7',
+        transferAmount: '10',
+        ticker: 'ordi',
+      }),
+    ]);
+    expect(await notifier.rechargePreview()).toEqual([true, null]);
+    await notifier.rechargeSubmit(LOOPBACK_PASSWORD);
+    const state = ref.read(rechargeInsProvider);
+    expect(state.error).toBeNull();
+    expect(state.status).toBe('success');
+    const sent = wallet.backend.chain.transactions().find((t) => t.txid === state.txId)!;
+    const spent = new Map<string, bigint>([
+      [`${PICKED.txid}:${PICKED.vout}`, 546n],
+      ...FEE_OUTPUTS.map((v, i): [string, bigint] => [`${`${i + 4}`.repeat(64)}:${i}`, v]),
+    ]);
+    const tx = verifyTaproot(sent.raw, spent);
+    const first = tx.getInput(0);
+    expect(`${hex.encode(first.txid!)}:${first.index}`).toBe(`${PICKED.txid}:${PICKED.vout}`);
+    expect(sent.to).toBe(state.sellSignData?.[0]?.to);
+    await wallet.dev.settle();
+    const detail = await wallet.api.marketApi.rechargeDetail(
+      InsRechargeDetailRequest.make({ rechargeNo: state.rechargeNo ?? '' }),
+    );
+    expect(detail.statusStr).toBe('success');
+    expect(holdings('ordi')).toBe('10');
   } finally {
     stop();
   }
