@@ -535,7 +535,8 @@ export function addInsMarketMoveRoutes(app: Hono, ctx: WalletRouteContext, db: D
       addHolding(w.walletId, w, new Decimal(w.amount).neg());
       w.submitted = true;
       moves.save(bizNo, 'wd', w);
-      return { biz_no: bizNo, tx_id: '' };
+      // Taken in: nothing is broadcast on Lightning, so the reply names no transaction.
+      return { biz_no: bizNo };
     }
     const record = ctx.ledger.takeUnsigned(text(entry!, 'transaction_hash'), account.keys.walletId);
     try {

@@ -1,7 +1,8 @@
 // Deposits into and withdrawals from the market account against the local
 // backend over loopback, signed by the two-party engine: a BRC-20 transfer
 // inscription whose send carries Schnorr signatures valid for the account's
-// Taproot key, an EVM token deposited by quantity, each credited once settled, a withdrawal whose fee
+// Taproot key, an EVM token deposited by quantity, each credited once settled,
+// a Lightning withdrawal confirmed by a message signature of the account, a withdrawal whose fee
 // transaction pays the previewed fee, and a tampered fee transaction refused
 // before any signing round.
 import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
@@ -23,6 +24,8 @@ import {
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
 import { Decimal } from '@/utils/decimal.ts';
+import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
+import { type Hex, getAddress, recoverMessageAddress } from 'viem';
 import { rechargeInsProvider } from './recharge_ins.ts';
 import { withdrawProvider } from './withdraw.ts';
 import { withdrawPreInfoProvider } from './withdraw_params.ts';
@@ -158,21 +161,28 @@ test('a BRC-20 transfer inscription moves to the deposit address under Schnorr s
   }
 }, 90_000);
 
-async function withdrawal(amount: string) {
-  await wallet.dev.marketAccount({
-    holdings: [
-      {
-        chain_id: '1',
-        chain: 'Ethereum',
-        protocol: 'erc-20',
-        tick: 'gwei',
-        contract: TOKEN,
-        balance: '40',
-        price: '1',
-      },
-    ],
-  });
+const LIGHTNING = 3000001;
+const PAYEE_LN = 'payee@zeza.io';
+
+async function withdrawal(amount: string, chainId = 1, receiver = wallet.address(1)) {
+  const holding = {
+    chain_id: String(chainId),
+    chain: chainId === 1 ? 'Ethereum' : 'Lightning',
+    protocol: 'erc-20',
+    tick: 'gwei',
+    contract: TOKEN,
+    balance: '40',
+    price: '1',
+  };
+  await wallet.dev.marketAccount({ holdings: [holding] });
   const ref = signedIn();
+  const port = dappPortProvider.overrideWith({
+    passcode: async () => LOOPBACK_PASSWORD,
+    getTransferData: async () => {
+      throw new Error('not asked');
+    },
+  });
+  ref.store.set(port.atom, port.value);
   const stops = [
     ref.store.sub(withdrawPreInfoProvider, () => {}),
     ref.store.sub(withdrawProvider, () => {}),
@@ -180,14 +190,14 @@ async function withdrawal(amount: string) {
   const form = ref.read(withdrawPreInfoProvider.notifier);
   form.setParams(
     InsAssetBalance.make({
-      chain: 'Ethereum',
+      chain: holding.chain,
       protocol: 'erc-20',
       tick: 'gwei',
       contract: TOKEN,
       balance: '40',
-      chainId: 1n,
+      chainId: BigInt(chainId),
     }),
-    { receiverAddress: wallet.address(1) },
+    { receiverAddress: receiver },
   );
   await vi.waitFor(() => expect(ref.read(withdrawPreInfoProvider).signData).not.toBeNull(), {
     timeout: 20_000,
@@ -198,6 +208,26 @@ async function withdrawal(amount: string) {
   expect(await submit.getWithdrawData()).toEqual([true, null]);
   return { ref, stop: () => stops.forEach((s) => s()), submit };
 }
+
+test('a Lightning withdrawal signs the rebuilt text, whose signature recovers to the account', async () => {
+  const { ref, stop, submit } = await withdrawal('4', LIGHTNING, PAYEE_LN);
+  try {
+    const text = ref.read(withdrawProvider).signData?.data ?? '';
+    expect(text).toBe(
+      `Zeza market withdrawal ${ref.read(withdrawProvider).withdrawData?.bizNo}: 4 gwei to ${PAYEE_LN}, fee 0.0014 SATS`,
+    );
+    await submit.transfer(LOOPBACK_PASSWORD);
+    const state = ref.read(withdrawProvider);
+    expect(state.errorMsg ?? null).toBeNull();
+    expect(state.status).toBe('success');
+    expect(
+      await recoverMessageAddress({ message: text, signature: state.signData!.sig as Hex }),
+    ).toBe(getAddress(wallet.address(1)));
+    expect(holdings('gwei')).toBe('36');
+  } finally {
+    stop();
+  }
+}, 90_000);
 
 test('a withdrawal pays the requested fee in BNB to the market and debits the market account', async () => {
   const { ref, stop, submit } = await withdrawal('10');
