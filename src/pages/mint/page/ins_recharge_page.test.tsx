@@ -8,13 +8,12 @@ import {
   RechargePreviewResponse,
 } from '@/models/inscription_market/inscription_market_models.ts';
 import { GetTransferParamsResponse } from '@/models/transaction/transfer_models.ts';
-import { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import {
-  rechargeInsProvider,
-  rechargeMintAmountProvider,
-} from '@/providers/inscription_market/recharge_ins.ts';
+import { rechargeInsProvider } from '@/providers/inscription_market/recharge_ins.ts';
 import { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
+import { FakeVisibility } from '@/platform/visibility.ts';
+import { visibilityProvider } from '@/components/use_visible_fraction.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { toaster } from '@/utils/show_snackbar.ts';
@@ -33,6 +32,19 @@ const entry = {
   transaction_fee: '0.0003',
   balance_fee: null,
 };
+
+const transferParams = GetTransferParamsResponse.fromJson({
+  transferable_amount: '30',
+  vailable_amount: '20',
+  utxo_balance: [
+    {
+      inscription_id: `${'a'.repeat(64)}i0`,
+      inscription_number: '7',
+      transfer_amount: '10',
+      ticker: 'ordi',
+    },
+  ],
+});
 
 function open(params: Record<string, unknown>, preview: () => Promise<unknown>) {
   const marketApi = {
@@ -55,8 +67,15 @@ function open(params: Record<string, unknown>, preview: () => Promise<unknown>) 
     return results.shift();
   });
   const replaced = vi.spyOn(router, 'pushReplacement').mockImplementation(async () => undefined);
+  const getTransferParams = vi.fn(async () => transferParams);
+  const visibility = new FakeVisibility();
   const store = kitStore([
-    apiClientProvider.overrideWith({ marketApi } as unknown as APIClient),
+    apiClientProvider.overrideWith({
+      marketApi,
+      accountApi: { getTransferParams },
+    } as unknown as APIClient),
+    walletAddressNewProvider(2000004).overrideWith(Promise.resolve('bc1pown')),
+    visibilityProvider.overrideWith(visibility),
     chainSendProvider.overrideWith({ ownAddress: async () => '0xown' } as unknown as ChainSendPort),
     routerProvider.overrideWith(router),
   ]);
@@ -71,7 +90,7 @@ function open(params: Record<string, unknown>, preview: () => Promise<unknown>) 
     />,
     store,
   );
-  return { marketApi, pushed, results, replaced, close, store };
+  return { marketApi, pushed, results, replaced, close, store, getTransferParams, visibility };
 }
 
 const confirmButton = () => screen.getByRole('button', { name: 'Confirm' }) as HTMLButtonElement;
@@ -147,29 +166,17 @@ test('a confirmation that comes back done without a number closes the page; (fal
   expect(f.replaced).not.toHaveBeenCalled();
 });
 
-test('a BRC-20 deposit is confirmable once one transfer inscription is chosen; unchoosing it sets the quantity to zero', async () => {
+test('a BRC-20 deposit lists the transfer inscriptions of the own address, is confirmable with one chosen, and reads them again on return from the inscribe page', async () => {
   const f = open(
     { chainId: 2000004, protocol: 'brc-20', tick: 'ordi', contract: 'ordi' },
     async () => RechargePreviewResponse.fromJson({ sign_data: [] }),
   );
-  act(() =>
-    f.store.set(rechargeMintAmountProvider, {
-      pageStatus: 'success',
-      transferParams: GetTransferParamsResponse.make({
-        transferableAmount: '30',
-        sendLimitAmount: null,
-        utxoBalance: [
-          UtxoBalance.make({
-            inscriptionId: `${'a'.repeat(64)}i0`,
-            inscriptionNumber: '7',
-            transferAmount: '10',
-            ticker: 'ordi',
-          }),
-        ],
-      }),
-    }),
+  await vi.waitFor(() =>
+    expect(f.getTransferParams).toHaveBeenCalledWith(
+      expect.objectContaining({ chainId: 2000004n, contract: 'ordi', from: 'bc1pown' }),
+    ),
   );
-  await flush();
+  await vi.waitFor(() => screen.getByRole('button', { name: '#7 10 ordi' }));
   expect(f.marketApi.fetchInsAssetDetailInfo).not.toHaveBeenCalled();
   expect(confirmButton().disabled).toBe(true);
   const card = screen.getByRole('button', { name: '#7 10 ordi' });
@@ -179,4 +186,11 @@ test('a BRC-20 deposit is confirmable once one transfer inscription is chosen; u
   fireEvent.click(card);
   expect(confirmButton().disabled).toBe(true);
   expect(f.store.get(rechargeInsProvider).amount).toBe('0');
+  const reads = f.getTransferParams.mock.calls.length;
+  act(() => f.visibility.report(1));
+  await flush();
+  expect(f.getTransferParams).toHaveBeenCalledTimes(reads);
+  act(() => f.visibility.report(0));
+  act(() => f.visibility.report(1));
+  await vi.waitFor(() => expect(f.getTransferParams).toHaveBeenCalledTimes(reads + 1));
 });

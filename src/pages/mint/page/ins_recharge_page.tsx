@@ -66,8 +66,6 @@ export function InscriptionsRechargePage({ params, close }: PageProps) {
   const [ownAddress, setOwnAddress] = useState('');
   const [text, setText] = useState('');
   const box = useRef<HTMLDivElement>(null);
-  // The first view, and the view after the picker sheet, fetch nothing again.
-  const skipNextView = useRef(true);
   const reader = { read: store.get.bind(store) };
 
   useOnArrival(() => {
@@ -97,12 +95,9 @@ export function InscriptionsRechargePage({ params, close }: PageProps) {
 
   const brc20 = RechargeIns.isBRC20(state);
   const chainId = Number(state.chainId ?? 0n);
-  // Back from the inscribe page: the transfer inscription just made is listed.
+  // Back from the inscribe page (wholly in view after not at all): the transfer
+  // inscription just made is listed. The first view fetches nothing again.
   useVisibleFraction(box, 'becameFull', () => {
-    if (skipNextView.current) {
-      skipNextView.current = false;
-      return;
-    }
     if (!brc20) return;
     void store
       .get(
@@ -125,7 +120,6 @@ export function InscriptionsRechargePage({ params, close }: PageProps) {
     const chosen = await WalletSelectInsPage.show(ui, t.select_inscriptions_title, true);
     if (chosen === null) return;
     void logEvent(reader, 'Recharge_Dialog_Select_Ins', { token: chosen.tick }).catch(() => {});
-    skipNextView.current = true;
     notifier.setToken(chosen.chainId, chosen.contract, chosen.protocol, chosen.tick);
   };
 
