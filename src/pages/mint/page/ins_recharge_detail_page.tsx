@@ -177,7 +177,7 @@ export function InfoRow({
   return (
     <button
       type="button"
-      className="flex w-full items-center justify-between py-2.5 text-left"
+      className="flex min-h-11 w-full items-center justify-between py-2.5 text-left"
       onClick={onTap}
     >
       {content}

@@ -180,7 +180,6 @@ export function InscriptionsRechargePage({ params, close }: PageProps) {
           <div className="px-4 pt-2">
             <button
               type="button"
-              aria-label={`${t.inscriptions_and_network} ${tick}`}
               onClick={(e) => {
                 e.stopPropagation();
                 void pick();
@@ -319,7 +318,7 @@ export function RechargeAmountWidget({
           <button
             type="button"
             aria-label={ownText('own_a11y_clear')}
-            className="touch-target"
+            className="flex h-11 w-11 shrink-0 items-center justify-center"
             onClick={(e) => {
               e.stopPropagation();
               onText('');
@@ -332,7 +331,7 @@ export function RechargeAmountWidget({
         <span className="h-4 w-px bg-line1" />
         <button
           type="button"
-          className="touch-target qv-b2-medium text-[#FF7400]"
+          className="qv-b2-medium flex h-11 min-w-11 items-center justify-center px-1 text-orange"
           onClick={(e) => {
             e.stopPropagation();
             onText(available);

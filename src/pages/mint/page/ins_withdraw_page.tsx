@@ -312,7 +312,7 @@ export function WithdrawReceiveAddressWidget({ initial }: { initial: string }) {
         )}
       </div>
       {invalid ? (
-        <p role="alert" className="qv-b3-regular text-[#F6455D]">
+        <p role="alert" className="qv-b3-regular text-accents-red1">
           {t.transfer_address_alert_invalid}
         </p>
       ) : (
@@ -357,7 +357,7 @@ export function WithdrawInputAmount() {
           <button
             type="button"
             aria-label={ownText('own_a11y_clear')}
-            className="touch-target relative"
+            className="flex h-11 w-11 shrink-0 items-center justify-center"
             onClick={() => notifier.setAmount('')}
           >
             {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
@@ -367,14 +367,14 @@ export function WithdrawInputAmount() {
         <span className="h-4 w-px bg-line1" />
         <button
           type="button"
-          className="touch-target qv-b2-medium text-[#FF7400]"
+          className="qv-b2-medium flex h-11 min-w-11 items-center justify-center px-1 text-orange"
           onClick={() => notifier.setAmount(form.maxAmount ?? '')}
         >
           {t.transfer_amount_btn_max}
         </button>
       </div>
       {over && (
-        <p role="alert" className="qv-b3-regular text-[#F6455D]">
+        <p role="alert" className="qv-b3-regular text-accents-red1">
           {t.transfer_amount_alert_insufficient_reminder1(amount, name, network)}
         </p>
       )}

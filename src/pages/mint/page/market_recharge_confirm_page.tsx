@@ -25,14 +25,14 @@ import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier, useOnArrival } from '@/state/hooks.tsx';
 import { copyText } from '@/utils/copy_text.ts';
 import { showSuccessSnack } from '@/utils/show_snackbar.ts';
+import { installTransferPrompts } from '@/widgets/transfer_prompts_install.ts';
 
 function CopyRow({ label, value }: { label: string; value: string }) {
   const t = useT();
   return (
     <button
       type="button"
-      aria-label={`${label} ${value}`}
-      className="flex w-full items-center justify-between py-2 text-left"
+      className="flex min-h-11 w-full items-center justify-between py-2 text-left"
       onClick={() =>
         void copyText(value)
           .then(() => showSuccessSnack(t.general_copy_success))
@@ -59,6 +59,8 @@ export function MarketRechargeConfirmPage({ params, close }: PageProps) {
   const [from, setFrom] = useState('');
   const reader = { read: store.get.bind(store) };
   useOnArrival(() => void logEvent(reader, 'Ins_Recharge_ConfirmPage_Show').catch(() => {}));
+  // The passcode prompt the deposit's signing asks through.
+  useEffect(() => installTransferPrompts(store), [store]);
   useEffect(() => {
     let live = true;
     void store
@@ -154,7 +156,7 @@ export function MarketRechargeConfirmPage({ params, close }: PageProps) {
         {short && (
           <p
             role="alert"
-            className="qv-b3-regular rounded-lg px-3 py-2 text-[#FF7400]"
+            className="qv-b3-regular rounded-lg px-3 py-2 text-orange"
             style={{ background: 'var(--color-warning-bg, rgba(255, 116, 0, 0.1))' }}
           >
             {t.gas_fee_error_pool(feeSymbol)}

@@ -157,13 +157,9 @@ export function WalletInsDetailPage({ params, extra, close }: PageProps) {
             </div>
           </div>
           <div className="mt-4 border-b border-border1 px-4">
-            <span
-              role="tab"
-              aria-selected
-              className="qv-b1-semi-bold inline-block border-b-2 border-t1 pb-2 text-t1"
-            >
+            <h2 className="qv-b1-semi-bold inline-block border-b-2 border-t1 pb-2 text-t1">
               {t.wallet_activity}
-            </span>
+            </h2>
           </div>
           <ActivityList
             key={`InsActivityListView_${counter}`}

@@ -214,7 +214,7 @@ function Summary({ toAddress }: { toAddress: string }) {
           <span className="qv-b2-regular text-t3">{t.withdrawal_account}</span>
           <button
             type="button"
-            className="qv-b2-medium text-t1 underline decoration-dotted"
+            className="qv-b2-medium min-h-11 text-t1 underline decoration-dotted"
             onClick={() =>
               void SimpleAlertDialog.show({
                 title: t.market_account_tip_title,
@@ -227,7 +227,7 @@ function Summary({ toAddress }: { toAddress: string }) {
         </div>
         <button
           type="button"
-          className="flex w-full items-center justify-between py-2.5 text-left"
+          className="flex min-h-11 w-full items-center justify-between py-2.5 text-left"
           onClick={() =>
             void copyText(toAddress)
               .then(() => showSuccessSnack(t.general_copy_success))

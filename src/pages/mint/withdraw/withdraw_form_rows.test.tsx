@@ -76,7 +76,7 @@ test("the inscription row opens the market account's balances and stores the cho
     <InscriptionsTransferSelectToken balance={null} pickers={pickers} actions={form} />,
     store,
   );
-  fireEvent.click(screen.getByRole('button', { name: 'Inscriptions & Network' }));
+  fireEvent.click(screen.getByRole('button', { name: /^Inscriptions & Network/ }));
   await flush();
   expect(pickers.selectInscription).toHaveBeenCalledWith(expect.anything(), {
     title: 'Select Inscriptions',
@@ -118,7 +118,7 @@ test.each([
     <GasSelectToken token={null} params={noPreview} pickers={pickers} actions={form} />,
     store,
   );
-  fireEvent.click(screen.getByRole('button', { name: 'Gas Fee' }));
+  fireEvent.click(screen.getByRole('button', { name: /^Gas Fee/ }));
   await flush();
   expect(form.calls).toEqual(stored);
   expect(events.map((e) => [e.name, e.params?.token])).toEqual([[event, logged]]);
@@ -130,7 +130,7 @@ test('a dismissed gas picker changes and logs nothing', async () => {
     <GasSelectToken token={null} params={noPreview} pickers={pickers} actions={form} />,
     store,
   );
-  fireEvent.click(screen.getByRole('button', { name: 'Gas Fee' }));
+  fireEvent.click(screen.getByRole('button', { name: /^Gas Fee/ }));
   await flush();
   expect(form.calls).toEqual([]);
   expect(events).toEqual([]);

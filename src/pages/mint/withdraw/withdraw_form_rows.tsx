@@ -1,6 +1,7 @@
 // The two selector rows of the market-account withdrawal form, in the send
 // page's style: which inscription balance is withdrawn, and which token pays
 // the withdrawal's gas (with the fee the preview computed).
+import { useId } from 'react';
 import { useStore } from 'jotai/react';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
@@ -72,13 +73,19 @@ function SelectorRow({
   onTap: () => void;
   children: React.ReactNode;
 }) {
+  const id = useId();
+  // Named by its section title and what it shows.
   return (
     <button
       type="button"
-      aria-label={label}
+      id={id}
+      aria-labelledby={`${id}-title ${id}`}
       onClick={onTap}
       className="flex h-[60px] w-full items-center gap-2 rounded-xl border border-line1 px-3"
     >
+      <span id={`${id}-title`} hidden>
+        {label}
+      </span>
       {children}
     </button>
   );
