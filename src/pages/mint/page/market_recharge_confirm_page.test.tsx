@@ -7,6 +7,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { rechargeInsProvider } from '@/providers/inscription_market/recharge_ins.ts';
 import { transferPasscodeGateProvider } from '@/providers/wallet/transfer_prompts.ts';
 import type { APIClient } from '@/services/api_client.ts';
+import { installTransferPrompts } from '@/widgets/transfer_prompts_install.ts';
 import { MarketRechargeConfirmPage } from './market_recharge_confirm_page.tsx';
 
 const entry = (balanceFee: string | null) => ({
@@ -36,8 +37,11 @@ async function open(balanceFee: string | null, passcode: string | null) {
         ),
       },
     } as unknown as APIClient),
-    transferPasscodeGateProvider.overrideWith(() => Promise.resolve(passcode)),
   ]);
+  // The UI kit's prompt first, as the page installs it; then this test's passcode over it.
+  installTransferPrompts(store);
+  const gate = transferPasscodeGateProvider.overrideWith(() => Promise.resolve(passcode));
+  store.set(gate.atom, gate.value);
   const stop = store.sub(rechargeInsProvider, () => {});
   const notifier = store.get(rechargeInsProvider.notifier);
   notifier.setAmount('5');
