@@ -20,6 +20,7 @@ import {
   text,
   wholeOf,
 } from './chain_route_kit.ts';
+import { withdrawGasBalances } from './ins_market_moves.ts';
 import type { InsMarketOrders, Listing } from './ins_market_orders.ts';
 import { type HeldNft, heldNfts } from './market_account_routes.ts';
 import { personalSigner } from './launch_routes.ts';
@@ -140,7 +141,9 @@ export function addInsMarketTradeRoutes(
   };
 
   // What a purchase can be paid with: USDT on BNB Chain, with the account's balance.
-  get('/market_gw/v1/user/get_balance_on_chain', (c) => {
+  get('/market_gw/v1/user/get_balance_on_chain', (c, query) => {
+    // Source "2": the balances a withdrawal's fee can be paid from.
+    if (text(query, 'source') === '2') return withdrawGasBalances(ctx, c);
     const own = accountOf(ctx, c).own(PAY_CHAIN_ID);
     const held = own === '' ? 0n : ctx.ledger.balance(PAY_CHAIN_ID, own, PAY_USDT);
     return {

@@ -182,12 +182,14 @@ export function addMarketAccountRoutes(
   get('/market_gw/v1/user/inscription_assets', (c, query) => {
     const tick = text(query, 'tick');
     const held = market(c).holdings.find((h) => h.tick === tick);
+    // What the wallet itself holds of it: what a deposit can move.
+    const inWallet = market(c).wallet.find((h) => h.tick === tick);
     const open = market(c)
       .orders.filter((o) => o.tick === tick)
       .reduce((sum, o) => sum.plus(String(o.amount ?? '0')), new Decimal(0));
     return {
       market_balance: held?.balance ?? '0',
-      indexer_balance: '0',
+      indexer_balance: inWallet?.balance ?? '0',
       order_submit_balance: open.toFixed(),
       floor_price: held?.price ?? '',
       chain_id: text(query, 'chain_id') || held?.chain_id || '0',

@@ -54,6 +54,7 @@ import {
   addMarketAccountDevRoutes,
   addMarketAccountRoutes,
 } from './market_account_routes.ts';
+import { addInsMarketMoveRoutes } from './ins_market_moves.ts';
 import { InsMarketOrders } from './ins_market_orders.ts';
 import { addInsMarketTradeDevRoutes, addInsMarketTradeRoutes } from './ins_market_trade_routes.ts';
 import { addTradeDevRoutes, addTradeRoutes } from './trade_routes.ts';
@@ -454,6 +455,7 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   addMarketAccountRoutes(app, ctx, insOrders);
   addInsMarketRoutes(app, ctx, insOrders);
   addInsMarketTradeRoutes(app, ctx, insOrders);
+  addInsMarketMoveRoutes(app, ctx, options.db);
   const trade = addTradeRoutes(app, ctx, options.db);
   addMarketRoutes(app, ctx, options.db);
   addSwapListRoutes(app, ctx, options.db);

@@ -355,9 +355,38 @@ const loaders: Readonly<Record<string, Loader>> = {
   WalletConnectListPageRoute: () =>
     import('@/pages/walletconnect/wallet_connect_list_page.tsx').then((m) => ({
       default: m.WalletConnectListPage,
-    })),  MarketBuyConfirmPageRoute: () =>
+    })),
+  MarketBuyConfirmPageRoute: () =>
     import('@/pages/market/buy/market_buy_confirm_page.tsx').then((m) => ({
       default: m.MarketBuyConfirmPage,
+    })),
+  InscriptionsRechargePageRoute: () =>
+    import('@/pages/mint/page/ins_recharge_page.tsx').then((m) => ({
+      default: m.InscriptionsRechargePage,
+    })),
+  MarketRechargeConfirmPageRoute: () =>
+    import('@/pages/mint/page/market_recharge_confirm_page.tsx').then((m) => ({
+      default: m.MarketRechargeConfirmPage,
+    })),
+  InsRechargeDetailPageRoute: () =>
+    import('@/pages/mint/page/ins_recharge_detail_page.tsx').then((m) => ({
+      default: m.InsRechargeDetailPage,
+    })),
+  InscriptionsWithdrawPageRoute: () =>
+    import('@/pages/mint/page/ins_withdraw_page.tsx').then((m) => ({
+      default: m.InscriptionsWithdrawPage,
+    })),
+  WithdrawConfirmPageRoute: () =>
+    import('@/pages/mint/page/withdraw_confirm_page.tsx').then((m) => ({
+      default: m.WithdrawConfirmPage,
+    })),
+  InsWithdrawDetailPageRoute: () =>
+    import('@/pages/mint/page/ins_withdraw_detail_page.tsx').then((m) => ({
+      default: m.InsWithdrawDetailPage,
+    })),
+  WalletInsDetailPageRouter: () =>
+    import('@/pages/mint/page/wallet_ins_detail_page.tsx').then((m) => ({
+      default: m.WalletInsDetailPage,
     })),
 };
 

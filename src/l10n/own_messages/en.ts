@@ -129,6 +129,9 @@ const en = {
   own_reward_no_posters: 'No posters to share yet',
   own_trade_candle_chart: 'Candlestick chart',
   own_wc_scan_not_link: 'This code is not a WalletConnect link.',
+  own_withdraw_submitted: 'Withdrawal submitted',
+  own_withdraw_submitted_desc: 'It is being processed; follow it on its detail page.',
+  own_withdraw_sign_message: 'Message to sign',
 } as const;
 
 export default en;

@@ -129,6 +129,9 @@ const texts: OwnTexts = {
   own_reward_no_posters: 'Todavía no hay pósteres para compartir',
   own_trade_candle_chart: 'Gráfico de velas',
   own_wc_scan_not_link: 'Este código no es un enlace de WalletConnect.',
+  own_withdraw_submitted: 'Retiro enviado',
+  own_withdraw_submitted_desc: 'Se está procesando; síguelo en su página de detalles.',
+  own_withdraw_sign_message: 'Mensaje a firmar',
 };
 
 export default texts;

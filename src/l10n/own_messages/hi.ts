@@ -124,6 +124,9 @@ const texts: OwnTexts = {
   own_reward_no_posters: 'साझा करने के लिए अभी कोई पोस्टर नहीं है',
   own_trade_candle_chart: 'कैंडलस्टिक चार्ट',
   own_wc_scan_not_link: 'यह कोड WalletConnect लिंक नहीं है।',
+  own_withdraw_submitted: 'निकासी जमा की गई',
+  own_withdraw_submitted_desc: 'इसे संसाधित किया जा रहा है; इसके विवरण पृष्ठ पर देखें।',
+  own_withdraw_sign_message: 'हस्ताक्षर करने के लिए संदेश',
 };
 
 export default texts;

@@ -135,6 +135,9 @@ const texts: OwnTexts = {
   own_reward_no_posters: 'Belum ada poster untuk dibagikan',
   own_trade_candle_chart: 'Grafik candlestick',
   own_wc_scan_not_link: 'Kode ini bukan tautan WalletConnect.',
+  own_withdraw_submitted: 'Penarikan dikirim',
+  own_withdraw_submitted_desc: 'Sedang diproses; pantau di halaman detailnya.',
+  own_withdraw_sign_message: 'Pesan untuk ditandatangani',
 };
 
 export default texts;

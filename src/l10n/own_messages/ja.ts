@@ -129,6 +129,9 @@ const texts: OwnTexts = {
   own_reward_no_posters: '共有できるポスターはまだありません',
   own_trade_candle_chart: 'ローソク足チャート',
   own_wc_scan_not_link: 'このコードは WalletConnect のリンクではありません。',
+  own_withdraw_submitted: '出金を送信しました',
+  own_withdraw_submitted_desc: '処理中です。詳細ページで確認してください。',
+  own_withdraw_sign_message: '署名するメッセージ',
 };
 
 export default texts;

@@ -128,6 +128,9 @@ const texts: OwnTexts = {
   own_reward_no_posters: '아직 공유할 포스터가 없습니다',
   own_trade_candle_chart: '캔들 차트',
   own_wc_scan_not_link: '이 코드는 WalletConnect 링크가 아닙니다.',
+  own_withdraw_submitted: '출금이 제출되었습니다',
+  own_withdraw_submitted_desc: '처리 중입니다. 상세 페이지에서 확인하세요.',
+  own_withdraw_sign_message: '서명할 메시지',
 };
 
 export default texts;

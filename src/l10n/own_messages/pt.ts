@@ -128,6 +128,9 @@ const texts: OwnTexts = {
   own_reward_no_posters: 'Ainda não há pôsteres para compartilhar',
   own_trade_candle_chart: 'Gráfico de velas',
   own_wc_scan_not_link: 'Este código não é um link do WalletConnect.',
+  own_withdraw_submitted: 'Saque enviado',
+  own_withdraw_submitted_desc: 'Está sendo processado; acompanhe na página de detalhes.',
+  own_withdraw_sign_message: 'Mensagem a assinar',
 };
 
 export default texts;

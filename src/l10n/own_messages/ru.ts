@@ -128,6 +128,9 @@ const texts: OwnTexts = {
   own_reward_no_posters: 'Пока нет постеров для отправки',
   own_trade_candle_chart: 'Свечной график',
   own_wc_scan_not_link: 'Этот код не является ссылкой WalletConnect.',
+  own_withdraw_submitted: 'Вывод отправлен',
+  own_withdraw_submitted_desc: 'Он обрабатывается; следите за ним на странице подробностей.',
+  own_withdraw_sign_message: 'Сообщение для подписи',
 };
 
 export default texts;

@@ -130,6 +130,9 @@ const texts: OwnTexts = {
   own_reward_no_posters: 'Henüz paylaşılacak afiş yok',
   own_trade_candle_chart: 'Mum grafiği',
   own_wc_scan_not_link: 'Bu kod bir WalletConnect bağlantısı değil.',
+  own_withdraw_submitted: 'Çekim gönderildi',
+  own_withdraw_submitted_desc: 'İşleniyor; ayrıntı sayfasından takip edin.',
+  own_withdraw_sign_message: 'İmzalanacak mesaj',
 };
 
 export default texts;

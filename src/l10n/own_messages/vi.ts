@@ -123,6 +123,9 @@ const texts: OwnTexts = {
   own_reward_no_posters: 'Chưa có áp phích nào để chia sẻ',
   own_trade_candle_chart: 'Biểu đồ nến',
   own_wc_scan_not_link: 'Mã này không phải liên kết WalletConnect.',
+  own_withdraw_submitted: 'Đã gửi yêu cầu rút',
+  own_withdraw_submitted_desc: 'Đang được xử lý; theo dõi tại trang chi tiết.',
+  own_withdraw_sign_message: 'Tin nhắn cần ký',
 };
 
 export default texts;

@@ -101,6 +101,9 @@ const texts: OwnTexts = {
   own_reward_no_posters: '暂无可分享的海报',
   own_trade_candle_chart: 'K线图',
   own_wc_scan_not_link: '此二维码不是 WalletConnect 链接。',
+  own_withdraw_submitted: '提现已提交',
+  own_withdraw_submitted_desc: '正在处理中，请在详情页查看进度。',
+  own_withdraw_sign_message: '待签名消息',
 };
 
 export default texts;

@@ -102,6 +102,9 @@ const texts: OwnTexts = {
   own_reward_no_posters: '暫無可分享的海報',
   own_trade_candle_chart: 'K線圖',
   own_wc_scan_not_link: '此二維碼不是 WalletConnect 連結。',
+  own_withdraw_submitted: '提現已提交',
+  own_withdraw_submitted_desc: '正在處理中，請在詳情頁查看進度。',
+  own_withdraw_sign_message: '待簽名訊息',
 };
 
 export default texts;

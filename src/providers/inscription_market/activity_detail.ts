@@ -62,7 +62,7 @@ export class ActivityDetailPoller {
     this.#reread = reread;
   }
 
-  onBuilt(detail: InsOrderDetailResponse): void {
+  onBuilt(detail: { readonly statusStr?: string | null }): void {
     if (this.#disposed || this.#timer !== null || detail.statusStr !== 'progress') return;
     this.#timer = setTimeout(() => {
       this.#timer = null;

@@ -13,6 +13,8 @@ import { rootT } from '@/l10n/root_t.ts';
 import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import {
   type InsCreateSellSignData,
+  type InsWithdrawDetailRequest,
+  type InsWithdrawDetailResponse,
   PreviewWithdrawRequest,
   WithdrawRequest,
 } from '@/models/inscription_market/inscription_market_models.ts';
@@ -30,7 +32,8 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { signMessage } from '@/services/dapp/chain_dapp.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import { Notifier } from '@/state/notifier.ts';
-import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
+import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
+import { family } from '@/state/provider.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { MarketDataError } from './buy_ins_pay.ts';
 import { checkValueIsAmount } from './recharge_ins.ts';
@@ -73,8 +76,16 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
     if (!this.disposed) this.state = { ...this.state, ...change };
   }
 
+  /** Takes only the named fields: a whole form state handed in must not bring its own amount. */
   setSignData(amount: Decimal | null, input: WithdrawSignInput): void {
-    this.#set({ amount, ...input });
+    this.#set({
+      amount,
+      token: input.token,
+      receiverAddress: input.receiverAddress,
+      signData: input.signData,
+      selectedGasToken: input.selectedGasToken,
+      gasTokenBalance: input.gasTokenBalance,
+    });
   }
 
   /** The request body; keys in the order the backend reads them. */
@@ -174,8 +185,9 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
       await port.getUnSignData(
         GetUnSignDataRequest.make({
           chainId: BigInt(chainId),
-          contract: s.token?.contract ?? '',
-          from: base.from,
+          // The fee moves the gas token from the account, not the withdrawn inscription.
+          contract,
+          from,
           to: base.to,
           amount: s.amount ?? new Decimal(0),
           value: base.value,
@@ -271,6 +283,16 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
     await this.getWithdrawData();
   }
 }
+
+/** One withdrawal's detail, by its business number. */
+export const insWithdrawDetailProvider = family(
+  (request: InsWithdrawDetailRequest) =>
+    futureProvider<InsWithdrawDetailResponse>(
+      (ref) => ref.read(apiClientProvider).marketApi.withdrawDetail(request),
+      { autoDispose: true, name: 'insWithdrawDetailProvider' },
+    ),
+  { autoDispose: true },
+);
 
 export const withdrawProvider = notifierProvider((ref) => new WithdrawNotifier(ref), {
   autoDispose: true,

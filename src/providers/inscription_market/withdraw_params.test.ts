@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { testConfig } from '@/config/builtin_config.ts';
 import { type Json, type JsonObject, parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
-import { InsAssetBalance, WithdrawToken } from '@/models/inscription_market/withdraw_models.ts';
+import { InsCreateSellSignData } from '@/models/inscription_market/inscription_market_models.ts';
+import {
+  type WithdrawParams,
+  initialWithdrawParams,
+} from '@/models/inscription_market/inscription_market_states.ts';
+import {
+  InsAssetBalance,
+  InsTokenBuy,
+  WithdrawToken,
+} from '@/models/inscription_market/withdraw_models.ts';
 import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { APIClient } from '@/services/api_client.ts';
@@ -10,7 +19,9 @@ import type { GatewayRequest, GatewayRequester } from '@/services/gateway/gatewa
 import {
   WITHDRAW_PREVIEW_QUIET_MS,
   WithdrawParamsNotifier,
+  isDisConfirm,
   isWithdrawAddress,
+  withdrawRefusal,
 } from './withdraw_params.ts';
 
 withEnglishAndTestChains();
@@ -99,6 +110,46 @@ describe('the address check', () => {
     ['text', 56n, 'hello', false],
   ])('%s → %s', (_name, chainId, text, want) => {
     expect(isWithdrawAddress(chainId, text)).toBe(want);
+  });
+});
+
+describe('Confirm', () => {
+  const EVM = '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf';
+  const ready: WithdrawParams = {
+    ...initialWithdrawParams,
+    token: InsAssetBalance.make({ tick: 'eths', chainId: 56n }),
+    receiverAddress: EVM,
+    amount: '10',
+    maxAmount: '10',
+    signData: InsCreateSellSignData.make({ transactionData: '', transactionHash: '' }),
+    gasTokenBalance: InsTokenBuy.make({
+      chainId: 56n,
+      contract: '',
+      balance: '0.002',
+      logo: '',
+      symbol: 'BNB',
+      price: '1',
+    }),
+    payGasFee: '0.002',
+  };
+  test.each<[string, Partial<WithdrawParams>, boolean, ReturnType<typeof withdrawRefusal>]>([
+    [
+      'everything in place (amount equal to the balance, fee equal to the gas balance)',
+      {},
+      false,
+      null,
+    ],
+    ['no address yet (absent) does not disable', { receiverAddress: null }, false, 'badAddress'],
+    ['an emptied address', { receiverAddress: '', amount: '' }, true, 'noAddress'],
+    ['no amount', { amount: '', signData: null }, true, 'noAmount'],
+    ['no preview', { signData: null, receiverAddress: 'name.eth' }, true, 'noPreview'],
+    ['more than the balance', { amount: '10.000001' }, true, null],
+    ['a dotted name', { receiverAddress: 'name.eth', payGasFee: '1' }, false, 'badAddress'],
+    ['a fee above the gas balance', { payGasFee: '0.0021' }, false, 'noFee'],
+  ])('%s', (_name, change, disabled, refusal) => {
+    const s = { ...ready, ...change };
+    expect(isDisConfirm(s)).toBe(disabled);
+    expect(withdrawRefusal(s)).toBe(refusal);
   });
 });
 

@@ -5,6 +5,7 @@
 // answer to the newest request is kept.
 import { isValidAddress } from '@/chain/chain_helper.ts';
 import { logger } from '@/common/logger.ts';
+import { toDecimal } from '@/common/string_x.ts';
 import {
   InsTokenBuyListRequest,
   type InsTokenBuyListResponse,
@@ -191,3 +192,28 @@ export const getTokenToWithdrawProvider = futureProvider<InsTokenBuyListResponse
       ),
   { autoDispose: true, name: 'getTokenToWithdrawProvider' },
 );
+
+/** Confirm is disabled: an emptied address, no amount, no preview yet, or more than the balance. */
+export function isDisConfirm(s: WithdrawParams): boolean {
+  if (s.receiverAddress !== null && s.receiverAddress === '') return true;
+  if (s.amount === null || s.amount === '') return true;
+  if (s.signData === null) return true;
+  return toDecimal(s.amount).gt(toDecimal(s.maxAmount));
+}
+
+export type WithdrawRefusal =
+  'noAddress' | 'noAmount' | 'noPreview' | 'badAddress' | 'noFee' | null;
+
+/**
+ * What Confirm refuses first, in this order; null when the request may be
+ * made. The dotted-name allowance of the field does not hold here.
+ */
+export function withdrawRefusal(s: WithdrawParams): WithdrawRefusal {
+  const address = s.receiverAddress ?? '';
+  if (s.receiverAddress !== null && address === '') return 'noAddress';
+  if (s.amount === null || s.amount === '') return 'noAmount';
+  if (s.signData === null) return 'noPreview';
+  if (!isValidAddress(Number(s.token?.chainId ?? 0n), address)) return 'badAddress';
+  if (toDecimal(s.gasTokenBalance?.balance).lt(toDecimal(s.payGasFee))) return 'noFee';
+  return null;
+}

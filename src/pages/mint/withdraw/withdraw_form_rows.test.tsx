@@ -10,6 +10,7 @@ import {
   WithdrawToken,
 } from '@/models/inscription_market/withdraw_models.ts';
 import { Decimal } from '@/utils/decimal.ts';
+import { InsCreateSellSignData } from '@/models/inscription_market/inscription_market_models.ts';
 import {
   GasSelectToken,
   InscriptionsTransferSelectToken,
@@ -75,7 +76,7 @@ test("the inscription row opens the market account's balances and stores the cho
     <InscriptionsTransferSelectToken balance={null} pickers={pickers} actions={form} />,
     store,
   );
-  fireEvent.click(screen.getByRole('button', { name: 'Inscriptions & Network' }));
+  fireEvent.click(screen.getByRole('button', { name: /^Inscriptions & Network/ }));
   await flush();
   expect(pickers.selectInscription).toHaveBeenCalledWith(expect.anything(), {
     title: 'Select Inscriptions',
@@ -117,7 +118,7 @@ test.each([
     <GasSelectToken token={null} params={noPreview} pickers={pickers} actions={form} />,
     store,
   );
-  fireEvent.click(screen.getByRole('button', { name: 'Gas Fee' }));
+  fireEvent.click(screen.getByRole('button', { name: /^Gas Fee/ }));
   await flush();
   expect(form.calls).toEqual(stored);
   expect(events.map((e) => [e.name, e.params?.token])).toEqual([[event, logged]]);
@@ -129,7 +130,7 @@ test('a dismissed gas picker changes and logs nothing', async () => {
     <GasSelectToken token={null} params={noPreview} pickers={pickers} actions={form} />,
     store,
   );
-  fireEvent.click(screen.getByRole('button', { name: 'Gas Fee' }));
+  fireEvent.click(screen.getByRole('button', { name: /^Gas Fee/ }));
   await flush();
   expect(form.calls).toEqual([]);
   expect(events).toEqual([]);
@@ -148,7 +149,7 @@ test('before the preview only the caption and the token show; then the fee and t
   view.unmount();
 
   const previewed: WithdrawParams = {
-    signData: {},
+    signData: InsCreateSellSignData.make({ transactionData: '', transactionHash: '' }),
     errorMsg: new Error('ignored once previewed'),
     payGasFee: '1.5',
     payGasFeeSymbol: 'USDT',

@@ -1,6 +1,7 @@
 // The two selector rows of the market-account withdrawal form, in the send
 // page's style: which inscription balance is withdrawn, and which token pays
 // the withdrawal's gas (with the fee the preview computed).
+import { useId } from 'react';
 import { useStore } from 'jotai/react';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
@@ -19,20 +20,20 @@ import {
   type InsTokenBuy,
   type WithdrawToken,
 } from '@/models/inscription_market/withdraw_models.ts';
+import type { WithdrawParams as FormState } from '@/models/inscription_market/inscription_market_states.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 
-/** What the rows read of the withdrawal form state. */
-export interface WithdrawParams {
-  /** Present once the withdrawal preview has been computed. */
-  readonly signData: unknown;
-  /** The preview's failure, when it failed. */
-  readonly errorMsg: unknown;
-  readonly payGasFee: string | null;
-  readonly payGasFeeSymbol: string | null;
-  readonly payGasFeeChainFee: string | null;
-  readonly payGasFeeChainSymbol: string | null;
-  readonly payGasFeeChainUsd: string | null;
-}
+/** What the rows read of the withdrawal form state (`withdrawPreInfoProvider`). */
+export type WithdrawParams = Pick<
+  FormState,
+  | 'signData'
+  | 'errorMsg'
+  | 'payGasFee'
+  | 'payGasFeeSymbol'
+  | 'payGasFeeChainFee'
+  | 'payGasFeeChainSymbol'
+  | 'payGasFeeChainUsd'
+>;
 
 /** The withdrawal form's operations the rows call. */
 export interface WithdrawParamsActions {
@@ -72,13 +73,19 @@ function SelectorRow({
   onTap: () => void;
   children: React.ReactNode;
 }) {
+  const id = useId();
+  // Named by its section title and what it shows.
   return (
     <button
       type="button"
-      aria-label={label}
+      id={id}
+      aria-labelledby={`${id}-title ${id}`}
       onClick={onTap}
       className="flex h-[60px] w-full items-center gap-2 rounded-xl border border-line1 px-3"
     >
+      <span id={`${id}-title`} hidden>
+        {label}
+      </span>
       {children}
     </button>
   );

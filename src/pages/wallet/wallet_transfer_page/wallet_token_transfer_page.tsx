@@ -2,6 +2,7 @@
 // sections, the amount keypad and Confirm. Confirm runs the page's checks and
 // the gas-pool bill check, then the confirmation sheet, whose transaction id
 // replaces this page by the transaction's detail.
+import { TransferInscriptionSelectPage } from '@/components/inscription_market/transfer_inscription_select.tsx';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useStore } from 'jotai/react';
 import { isValidAddress } from '@/chain/chain_helper.ts';
@@ -49,7 +50,6 @@ import { sumBalances } from './components/inscription_selection.ts';
 import { TransferSelectInscriptionsPage } from './components/transfer_select_inscriptions_page.tsx';
 import {
   WalletTransferInscriptionInputAmountPage,
-  WalletTransferInscriptionSelectPage,
 } from './components/wallet_transfer_inscription_pages.tsx';
 import { sendPagePortsProvider } from './send_page_ports.ts';
 import {
@@ -350,7 +350,7 @@ export function WalletTokenTransferPage({ args }: { args: WalletTokenTransferArg
                 )
               }
             />
-            <WalletTransferInscriptionSelectPage
+            <TransferInscriptionSelectPage
               key={(info.transferParams?.utxoBalance ?? []).map((u) => u.inscriptionId).join()}
               utxoBalance={info.transferParams?.utxoBalance}
               onChanged={(list) => form().setSelectedUtxo(list)}

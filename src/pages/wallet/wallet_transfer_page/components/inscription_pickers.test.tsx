@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { TransferInscriptionSelectPage } from '@/components/inscription_market/transfer_inscription_select.tsx';
 import { expect, test, vi } from 'vitest';
 import {
   CaptureUi,
@@ -22,7 +23,6 @@ import type { APIClient } from '@/services/api_client.ts';
 import { TransferSelectInscriptionsPage } from './transfer_select_inscriptions_page.tsx';
 import {
   WalletTransferInscriptionInputAmountPage,
-  WalletTransferInscriptionSelectPage,
 } from './wallet_transfer_inscription_pages.tsx';
 
 const utxo = (number: string, balance: string) =>
@@ -191,7 +191,7 @@ test('the transfer-inscription grid holds at most one choice and reports each ta
     }),
   );
   const onChanged = vi.fn();
-  renderInApp(<WalletTransferInscriptionSelectPage utxoBalance={list} onChanged={onChanged} />);
+  renderInApp(<TransferInscriptionSelectPage utxoBalance={list} onChanged={onChanged} />);
   fireEvent.click(card('1'));
   fireEvent.click(card('2'));
   fireEvent.click(card('2'));
@@ -202,7 +202,7 @@ test('the transfer-inscription grid holds at most one choice and reports each ta
 
 test('an empty transfer-inscription list draws nothing', () => {
   const { container } = render(
-    <WalletTransferInscriptionSelectPage utxoBalance={null} onChanged={() => {}} />,
+    <TransferInscriptionSelectPage utxoBalance={null} onChanged={() => {}} />,
   );
   expect(container.innerHTML).toBe('');
 });

@@ -10,10 +10,6 @@ export function toggleTicked(selection: readonly number[], index: number): numbe
   return selection.includes(index) ? selection.filter((i) => i !== index) : [...selection, index];
 }
 
-/** The single-choice grid: the ticked card clears, another replaces it. */
-export function chooseOne(selection: readonly number[], index: number): number[] {
-  return selection[0] === index ? [] : [index];
-}
 
 /** The sum of the balances; a balance that is not a number counts as 0. */
 export function sumBalances(balances: readonly string[]): Decimal {

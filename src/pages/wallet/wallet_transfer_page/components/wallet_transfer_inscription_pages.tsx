@@ -1,18 +1,14 @@
-// The two send-page sections of a BRC-20 send: the amount header with what
-// can still be engraved, and the grid of existing transfer inscriptions, of
-// which one is chosen for the send.
-import { useState } from 'react';
+// The amount section of a BRC-20 send: the amount header with what can still
+// be engraved. The grid of existing transfer inscriptions, of which one is
+// chosen, is shared with the market-account deposit (TransferInscriptionSelectPage).
 import { formatTokenName } from '@/chain/chain_util.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { ButtonText, color } from '@/components/buttons.tsx';
-import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { BlockPlaceHolder } from '@/components/states.tsx';
 import { formatFixed } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { Token } from '@/models/token.ts';
 import type { GetTransferParamsResponse } from '@/models/transaction/transfer_models.ts';
-import type { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
-import { chooseOne } from './inscription_selection.ts';
 
 /** "Available: 1.234567 ORDI", or "--" while the balance is unknown. */
 export function availableText(
@@ -75,56 +71,6 @@ export function WalletTransferInscriptionInputAmountPage({
       {list.length === 0 && (
         <p className="qv-b3-regular mt-2 text-text3">{t.transfer_inscription_no_can_amount_desc}</p>
       )}
-    </div>
-  );
-}
-
-export function WalletTransferInscriptionSelectPage({
-  utxoBalance,
-  onChanged,
-}: {
-  /** The transfer parameters' list; null without parameters. */
-  utxoBalance: readonly UtxoBalance[] | null | undefined;
-  onChanged: (selection: UtxoBalance[]) => void;
-}) {
-  const [chosen, setChosen] = useState<number[]>([]);
-  const list = utxoBalance ?? [];
-  if (list.length === 0) return null;
-  return (
-    <div className="grid grid-cols-2 gap-3 px-4 pt-4">
-      {list.map((entry, i) => {
-        const ticked = chosen.includes(i);
-        return (
-          <button
-            key={`${i}-${entry.inscriptionId}`}
-            type="button"
-            aria-pressed={ticked}
-            aria-label={`#${entry.inscriptionNumber} ${entry.transferAmount} ${entry.ticker}`}
-            onClick={() => {
-              const next = chooseOne(chosen, i);
-              setChosen(next);
-              onChanged(next.map((n) => list[n]!));
-            }}
-            className="flex aspect-[3/2] flex-col rounded-xl p-3 text-left"
-            style={{
-              border: ticked ? `2px solid ${color('t-brand')}` : `1px solid ${color('line1')}`,
-            }}
-          >
-            <span className="flex w-full items-center">
-              <span className="qv-b3-medium min-w-0 flex-1 truncate text-t1">{entry.ticker}</span>
-              {loadAssetsImageOrSvg(ticked ? 'icon-check-circle-fill.png' : 'icon-circle.png', {
-                width: 18,
-                height: 18,
-              })}
-            </span>
-            <span className="qv-h5-semi-bold flex flex-1 items-center truncate text-t1">
-              {entry.transferAmount}
-            </span>
-            <span className="h-px w-full bg-line1" />
-            <span className="qv-b4-regular mt-1.5 text-text3">{`#${entry.inscriptionNumber}`}</span>
-          </button>
-        );
-      })}
     </div>
   );
 }

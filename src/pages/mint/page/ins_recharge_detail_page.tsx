@@ -1,0 +1,272 @@
+// One registered deposit into the market account: status, quantity, time,
+// addresses, fee, network and transaction. Re-read every 8 s (one wait at a
+// time) while in progress, the shown detail kept through a re-read and its
+// failure; a deposit done offers to list the inscription for sale.
+import { useEffect, useMemo } from 'react';
+import { useStore } from 'jotai/react';
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import { logger } from '@/common/logger.ts';
+import { omitAddress } from '@/common/omit_address.ts';
+import { openUrl } from '@/common/open_url.ts';
+import { toDecimal } from '@/common/string_x.ts';
+import { BaseAppBar } from '@/components/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons.tsx';
+import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
+import { MyErrorWidget } from '@/components/states.tsx';
+import { logEvent } from '@/config/analytics_events.ts';
+import { time } from '@/extension/date_time_extension.ts';
+import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import {
+  InsRechargeDetailRequest,
+  type InsRechargeDetailResponse,
+} from '@/models/inscription_market/inscription_market_models.ts';
+import {
+  ActivityDetailPoller,
+  activityDetailProvider,
+} from '@/providers/inscription_market/activity_detail.ts';
+import { insRechargeDetailProvider } from '@/providers/inscription_market/recharge_ins.ts';
+import { InscriptionsSellPageRouter } from '@/providers/navigation/app_routes.ts';
+import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
+import { NetErrorParser } from '@/services/net_error_parser.ts';
+import { useWatch } from '@/state/hooks.tsx';
+import { copyText } from '@/utils/copy_text.ts';
+import { showFailureToast, showSuccessSnack } from '@/utils/show_snackbar.ts';
+
+const BADGES: Readonly<Record<string, { asset: string; tint: string }>> = {
+  success: { asset: 'icon-check-circle-fill.png', tint: '#00BA7B' },
+  failed: { asset: 'icon-close-circle-fill.png', tint: '#F6455D' },
+  progress: { asset: 'icon-time-circle-fill.png', tint: 'var(--color-t3)' },
+};
+
+/** The status badge: Done, Failed or In progress; nothing for another status. */
+export function InsActivityAction({ statusStr }: { statusStr: string | null | undefined }) {
+  const t = useT();
+  const badge = BADGES[statusStr ?? ''];
+  if (badge === undefined) return null;
+  const text =
+    statusStr === 'success'
+      ? t.done
+      : statusStr === 'failed'
+        ? t.history_title_fail
+        : t.transaction_progress;
+  return (
+    <span role="status" className="flex items-center gap-1.5" data-status={statusStr}>
+      <span style={{ color: badge.tint }}>
+        {loadAssetsImageOrSvg(badge.asset, { width: 20, height: 20 })}
+      </span>
+      <span className="qv-b2-medium text-t1">{text}</span>
+    </span>
+  );
+}
+
+export function InsRechargeDetailPage({ params, close }: PageProps) {
+  const t = useT();
+  const store = useStore();
+  const ui = useUiContext();
+  const rechargeNo = String(params.rechargeNo ?? '');
+  const request = useMemo(() => InsRechargeDetailRequest.make({ rechargeNo }), [rechargeNo]);
+  const entry = insRechargeDetailProvider(request);
+  const value = useWatch(entry);
+  const review = useWatch(remoteConfigProvider).general?.wtf === true;
+  // Kept for the page's life, so what List loads stays while the page is open.
+  useWatch(activityDetailProvider);
+  const reread = useMemo(
+    () => () =>
+      void store
+        .get(entry.notifier)
+        .refresh()
+        .catch(() => {}),
+    [store, entry],
+  );
+  const poller = useMemo(() => new ActivityDetailPoller(reread), [reread]);
+  useEffect(() => {
+    poller.resume();
+    return () => poller.dispose();
+  }, [poller]);
+  const detail = value.data;
+  // Armed again after a failed re-read too: the detail shown is still in progress.
+  const status = value.status;
+  useEffect(() => {
+    if (detail !== undefined && status !== 'loading') poller.onBuilt(detail);
+  }, [poller, detail, status]);
+
+  const goSell = async (d: InsRechargeDetailResponse) => {
+    try {
+      const activity = store.get(activityDetailProvider.notifier);
+      const info = await SafeLoadingDialog.show(
+        new SafeLoadingDialog(async () => {
+          await activity.fetchInsAssetsData(d.chainId, d.p ?? '', d.tick ?? '');
+          return activity.state.insData;
+        }),
+        ui,
+      ).catch(() => null);
+      if (info === null || info === undefined) {
+        if (activity.state.error != null)
+          showFailureToast(NetErrorParser.getErrorMsg(activity.state.error, t));
+        return;
+      }
+      void logEvent({ read: store.get.bind(store) }, 'Recharge_Detail_Sell_Market_Click').catch(
+        () => {},
+      );
+      void store.get(routerProvider).push(
+        InscriptionsSellPageRouter.location({
+          chainId: Number(d.chainId),
+          protocol: info.protocol || d.p || '',
+          tick: d.tick ?? '',
+          contract: info.contract ?? '',
+          insDecimals: info.insDecimals ?? undefined,
+          minimumSubmitAmount: info.minimumSubmitAmount?.toFixed() ?? '0',
+        }),
+      );
+    } catch (error) {
+      logger.error('deposit detail list failed', error);
+    }
+  };
+
+  let body;
+  // A failed re-read keeps the deposit shown; the next one may succeed.
+  if (value.status === 'error' && detail === undefined)
+    body = <MyErrorWidget error={value.error} onRetry={reread} />;
+  else if (detail === undefined || (value.status === 'loading' && !poller.keepContent))
+    body = (
+      <div className="flex justify-center pt-20">
+        <MyLoadingWidget size={36} />
+      </div>
+    );
+  else body = <RechargeDetailView detail={detail} showLinks={!review} />;
+
+  return (
+    <div className="flex h-full flex-col bg-bg0" data-testid="ins-recharge-detail">
+      <BaseAppBar onBack={() => close()} />
+      <div className="flex-1 overflow-y-auto px-4">{body}</div>
+      {detail?.statusStr === 'success' && (
+        <div className="border-t border-border1 px-4 pt-3">
+          <QVButtonText text={t.list_for_sale} height={54} onTap={() => void goSell(detail)} />
+          <BottomGap />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function InfoRow({
+  label,
+  children,
+  onTap,
+}: {
+  label: string;
+  children: React.ReactNode;
+  onTap?: () => void;
+}) {
+  const content = (
+    <>
+      <span className="qv-b2-regular text-t3">{label}</span>
+      <span className="qv-b2-medium flex items-center gap-1 text-t3">{children}</span>
+    </>
+  );
+  if (onTap === undefined)
+    return <div className="flex items-center justify-between py-2.5">{content}</div>;
+  return (
+    <button
+      type="button"
+      className="flex min-h-11 w-full items-center justify-between py-2.5 text-left"
+      onClick={onTap}
+    >
+      {content}
+    </button>
+  );
+}
+
+export function RechargeDetailView({
+  detail,
+  showLinks,
+}: {
+  detail: InsRechargeDetailResponse;
+  showLinks: boolean;
+}) {
+  const t = useT();
+  const store = useStore();
+  const chainId = Number(detail.chainId);
+  const tick = detail.tick ?? '';
+  const copy = (text: string) =>
+    void copyText(text)
+      .then(() => showSuccessSnack(t.general_copy_success))
+      .catch(() => {});
+  const fee = detail.transactionFee ?? '';
+  const feeSymbol = detail.transactionFeeSymbol ?? '';
+  const txHash = detail.txHash ?? '';
+  const url = detail.txHashUrl ?? '';
+  return (
+    <div className="flex flex-col gap-4 py-4" data-status={detail.statusStr}>
+      <div className="flex items-center justify-between">
+        <h1 className="qv-h4-semi-bold text-t1">{t.home_recharge}</h1>
+        <InsActivityAction statusStr={detail.statusStr} />
+      </div>
+      <div className="flex items-center justify-between">
+        <span className="qv-b2-regular text-t3">{t.recharge_quantity}</span>
+        <span className="qv-b1-semi-bold flex items-center gap-1.5 text-t1">
+          <ChainCircleImage
+            logo={detail.logo ?? ''}
+            chainLogo=""
+            symbol={tick}
+            size={18}
+            inscriptions
+          />
+          {`${toBalance(toDecimal(detail.amount))} ${tick}`}
+        </span>
+      </div>
+      <div className="flex flex-col rounded-lg border border-border1 px-3 py-1">
+        <InfoRow label={detail.statusStr === 'success' ? t.order_end_time : t.recharge_time}>
+          {detail.createTime ? time(detail.createTime) : ''}
+        </InfoRow>
+        {(detail.fromAddress ?? '') !== '' && (
+          <InfoRow label={t.send_address} onTap={() => copy(detail.fromAddress ?? '')}>
+            {omitAddress(detail.fromAddress)}
+            {loadAssetsImageOrSvg('icon-copy.svg', { width: 14, height: 14 })}
+          </InfoRow>
+        )}
+        {(detail.toAddress ?? '') !== '' && (
+          <InfoRow
+            label={t.transfer_subtitle_receiveAddress}
+            onTap={() => copy(detail.toAddress ?? '')}
+          >
+            {omitAddress(detail.toAddress)}
+            {loadAssetsImageOrSvg('icon-copy.svg', { width: 14, height: 14 })}
+          </InfoRow>
+        )}
+        {fee !== '' && feeSymbol !== '' && (
+          <InfoRow label={t.transfer_subtitle_gas}>
+            {`${toBalance(toDecimal(fee))} ${feeSymbol.toUpperCase()} ~${toValue(toDecimal(detail.transactionFeeUsd))}`}
+          </InfoRow>
+        )}
+        <InfoRow label={t.network}>
+          {loadAssetsImageOrSvg(ChainHelper.getIconFromChainId(chainId), { width: 16, height: 16 })}
+          {ChainHelper.getNameFromChainId(chainId) ?? ''}
+        </InfoRow>
+        {txHash !== '' && (
+          <InfoRow
+            label={t.transaction_txid}
+            onTap={
+              showLinks && url !== ''
+                ? () => void openUrl(url, openUrlDeps(store)).catch(() => {})
+                : undefined
+            }
+          >
+            {omitAddress(txHash, { l: 9 })}
+            {showLinks &&
+              url !== '' &&
+              loadAssetsImageOrSvg('icon-external.svg', { width: 14, height: 14 })}
+          </InfoRow>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,196 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
+import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
+import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
+import { plainDigits } from '@/extension/decimal_extension.ts';
+import {
+  InsAssetsDetail,
+  RechargePreviewResponse,
+} from '@/models/inscription_market/inscription_market_models.ts';
+import { GetTransferParamsResponse } from '@/models/transaction/transfer_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { rechargeInsProvider } from '@/providers/inscription_market/recharge_ins.ts';
+import { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
+import { FakeVisibility } from '@/platform/visibility.ts';
+import { visibilityProvider } from '@/components/use_visible_fraction.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import { toaster } from '@/utils/show_snackbar.ts';
+import { InscriptionsRechargePage } from './ins_recharge_page.tsx';
+
+const entry = {
+  chain_id: 1,
+  chain_name: 'Ethereum',
+  from: '0xown',
+  to: '0xdeposit',
+  value: '5000000',
+  nonce: '',
+  gas_price_str: '1',
+  gas_price_float_str: '1',
+  gas: '21000',
+  transaction_fee: '0.0003',
+  balance_fee: null,
+};
+
+const transferParams = GetTransferParamsResponse.fromJson({
+  transferable_amount: '30',
+  vailable_amount: '20',
+  utxo_balance: [
+    {
+      inscription_id: `${'a'.repeat(64)}i0`,
+      inscription_number: '7',
+      transfer_amount: '10',
+      ticker: 'ordi',
+    },
+  ],
+});
+
+function open(params: Record<string, unknown>, preview: () => Promise<unknown>) {
+  const marketApi = {
+    fetchInsAssetDetailInfo: vi.fn(async () =>
+      InsAssetsDetail.fromJson({
+        indexer_balance: '1.234567',
+        chain_id: '1',
+        p: 'erc-20',
+        tick: 'eths',
+        contract: '0xc',
+      }),
+    ),
+    rechargePreview: vi.fn(preview),
+  };
+  const router = new AppNavigator({ signedIn: true, initialLocation: '/market/recharge' });
+  const pushed: string[] = [];
+  const results: unknown[] = [];
+  vi.spyOn(router, 'push').mockImplementation(async (location: string) => {
+    pushed.push(location);
+    return results.shift();
+  });
+  const replaced = vi.spyOn(router, 'pushReplacement').mockImplementation(async () => undefined);
+  const getTransferParams = vi.fn(async () => transferParams);
+  const visibility = new FakeVisibility();
+  const store = kitStore([
+    apiClientProvider.overrideWith({
+      marketApi,
+      accountApi: { getTransferParams },
+    } as unknown as APIClient),
+    walletAddressNewProvider(2000004).overrideWith(Promise.resolve('bc1pown')),
+    visibilityProvider.overrideWith(visibility),
+    chainSendProvider.overrideWith({ ownAddress: async () => '0xown' } as unknown as ChainSendPort),
+    routerProvider.overrideWith(router),
+  ]);
+  const close = vi.fn();
+  renderKit(
+    <InscriptionsRechargePage
+      routeName="InscriptionsRechargePageRoute"
+      params={params}
+      extra={undefined}
+      canPop
+      close={close}
+    />,
+    store,
+  );
+  return { marketApi, pushed, results, replaced, close, store, getTransferParams, visibility };
+}
+
+const confirmButton = () => screen.getByRole('button', { name: 'Confirm' }) as HTMLButtonElement;
+const field = () => screen.getByRole('textbox', { name: 'Recharge Quantity' }) as HTMLInputElement;
+const closeKeypad = () => fireEvent.click(screen.getByTestId('ins-recharge').children[1]!);
+const key = (k: string) => fireEvent.click(screen.getAllByRole('button', { name: k }).at(-1)!);
+
+test('the amount form: the keypad refuses a leading zero, 30% writes the exact share, and a previewed deposit replaces the page by its detail', async () => {
+  const f = open({ chainId: 1, protocol: 'erc-20', tick: 'eths', contract: '0xc' }, async () =>
+    RechargePreviewResponse.fromJson({ sign_data: [entry] }),
+  );
+  expect(confirmButton().disabled).toBe(true);
+  await flush();
+  expect(plainDigits(screen.getByTestId('recharge-available').textContent ?? '')).toBe('1.2345');
+  fireEvent.click(field());
+  key('0');
+  key('5');
+  expect(field().value).toBe('0');
+  key('30%');
+  expect(field().value).toBe('0.3703701');
+  closeKeypad();
+  expect(confirmButton().disabled).toBe(false);
+  f.results.push([true, 'rc200001']);
+  fireEvent.click(confirmButton());
+  await vi.waitFor(() => expect(f.replaced).toHaveBeenCalled());
+  expect(f.marketApi.rechargePreview).toHaveBeenCalledWith(
+    expect.objectContaining({ tickAmount: '0.3703701', chainId: 1n }),
+  );
+  expect(f.pushed[0]).toContain('/market/recharge/confirm');
+  expect(f.pushed[0]).toContain('amount=0.3703701');
+  expect(f.replaced.mock.calls[0]![0]).toBe('/ins_transfer/recharge_detail/rc200001');
+});
+
+test.each([
+  ['above the available quantity', '5', null, 'Insufficient balance'],
+  [
+    'a preview without sign data',
+    '1',
+    async () => RechargePreviewResponse.fromJson({}),
+    'server data error',
+  ],
+])('Confirm refuses %s with a toast and opens nothing', async (_name, typed, preview, message) => {
+  const f = open(
+    { chainId: 1, protocol: 'erc-20', tick: 'eths', contract: '0xc' },
+    preview ?? (async () => RechargePreviewResponse.fromJson({ sign_data: [entry] })),
+  );
+  const toast = vi.spyOn(toaster, 'showToast');
+  await flush();
+  fireEvent.click(field());
+  key(typed);
+  closeKeypad();
+  fireEvent.click(confirmButton());
+  await vi.waitFor(() => expect(toast.mock.calls.at(-1)?.[0]).toBe(message));
+  expect(f.pushed).toEqual([]);
+  toast.mockRestore();
+});
+
+test('a confirmation that comes back done without a number closes the page; (false, "") keeps it', async () => {
+  const f = open({ chainId: 1, protocol: 'erc-20', tick: 'eths', contract: '0xc' }, async () =>
+    RechargePreviewResponse.fromJson({ sign_data: [entry] }),
+  );
+  await flush();
+  fireEvent.click(field());
+  key('1');
+  closeKeypad();
+  f.results.push([false, ''], [true, '']);
+  fireEvent.click(confirmButton());
+  await vi.waitFor(() => expect(f.pushed).toHaveLength(1));
+  await flush();
+  expect(f.close).not.toHaveBeenCalled();
+  fireEvent.click(confirmButton());
+  await vi.waitFor(() => expect(f.close).toHaveBeenCalled());
+  expect(f.replaced).not.toHaveBeenCalled();
+});
+
+test('a BRC-20 deposit lists the transfer inscriptions of the own address, is confirmable with one chosen, and reads them again on return from the inscribe page', async () => {
+  const f = open(
+    { chainId: 2000004, protocol: 'brc-20', tick: 'ordi', contract: 'ordi' },
+    async () => RechargePreviewResponse.fromJson({ sign_data: [] }),
+  );
+  await vi.waitFor(() =>
+    expect(f.getTransferParams).toHaveBeenCalledWith(
+      expect.objectContaining({ chainId: 2000004n, contract: 'ordi', from: 'bc1pown' }),
+    ),
+  );
+  await vi.waitFor(() => screen.getByRole('button', { name: '#7 10 ordi' }));
+  expect(f.marketApi.fetchInsAssetDetailInfo).not.toHaveBeenCalled();
+  expect(confirmButton().disabled).toBe(true);
+  const card = screen.getByRole('button', { name: '#7 10 ordi' });
+  fireEvent.click(card);
+  expect(confirmButton().disabled).toBe(false);
+  expect(f.store.get(rechargeInsProvider).amount).toBe('10');
+  fireEvent.click(card);
+  expect(confirmButton().disabled).toBe(true);
+  expect(f.store.get(rechargeInsProvider).amount).toBe('0');
+  const reads = f.getTransferParams.mock.calls.length;
+  act(() => f.visibility.report(1));
+  await flush();
+  expect(f.getTransferParams).toHaveBeenCalledTimes(reads);
+  act(() => f.visibility.report(0));
+  act(() => f.visibility.report(1));
+  await vi.waitFor(() => expect(f.getTransferParams).toHaveBeenCalledTimes(reads + 1));
+});

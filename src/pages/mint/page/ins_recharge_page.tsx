@@ -1,0 +1,345 @@
+// Depositing an inscription from the wallet into the market account: which
+// inscription on which network, the quantity (or, for BRC-20 on Bitcoin, the
+// transfer inscription to move), the backend's preview under the security
+// check, then the confirmation; a confirmed deposit is followed on its
+// detail page in place of this one.
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'jotai/react';
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import { toDecimal } from '@/common/string_x.ts';
+import { BaseAppBar } from '@/components/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons.tsx';
+import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { TransferInscriptionSelectPage } from '@/components/inscription_market/transfer_inscription_select.tsx';
+import {
+  TransferMintAmountWidget,
+  depositParamsRequest,
+} from '@/components/inscription_market/transfer_mint_amount_widget.tsx';
+import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { QVNumberKeyBoard, transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
+import { SheetContain } from '@/components/sheet_contain.tsx';
+import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
+import { logEvent } from '@/config/analytics_events.ts';
+import { toBalance } from '@/extension/decimal_extension.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { RechargeIns } from '@/models/inscription_market/inscription_market_states.ts';
+import {
+  rechargeInsProvider,
+  rechargeMintAmountProvider,
+} from '@/providers/inscription_market/recharge_ins.ts';
+import {
+  InsRechargeDetailPageRoute,
+  MarketRechargeConfirmPageRoute,
+  TradeMintPageRoute,
+} from '@/providers/navigation/app_routes.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import {
+  getTransferParamsProvider,
+  walletAddressNewProvider,
+} from '@/providers/wallet/transfer_reads.ts';
+import { NetErrorParser } from '@/services/net_error_parser.ts';
+import { useNotifier, useOnArrival, useWatch } from '@/state/hooks.tsx';
+import { showFailureToast } from '@/utils/show_snackbar.ts';
+import {
+  rechargeAvailable,
+  rechargeConfirmable,
+  rechargeFieldAccepts,
+  rechargeKeyed,
+  rechargeShare,
+} from './ins_recharge_values.ts';
+
+export function InscriptionsRechargePage({ params, close }: PageProps) {
+  const t = useT();
+  const store = useStore();
+  const ui = useUiContext();
+  const [state, notifier] = useNotifier(rechargeInsProvider);
+  const mintParams = useWatch(rechargeMintAmountProvider);
+  const keypadOpen = useWatch(transferKeyboardProvider);
+  const routeChainId = typeof params.chainId === 'number' ? params.chainId : 0;
+  const [ownAddress, setOwnAddress] = useState('');
+  const [text, setText] = useState('');
+  const box = useRef<HTMLDivElement>(null);
+  const reader = { read: store.get.bind(store) };
+
+  useOnArrival(() => {
+    notifier.setToken(
+      BigInt(routeChainId),
+      String(params.contract ?? ''),
+      String(params.protocol ?? ''),
+      String(params.tick ?? ''),
+    );
+    void logEvent(reader, 'InscriptionsRechargePage_Show').catch(() => {});
+  });
+  useEffect(() => {
+    store.set(transferKeyboardProvider, false);
+  }, [store]);
+  useEffect(() => {
+    let live = true;
+    void store
+      .get(walletAddressNewProvider(routeChainId))
+      .then((a) => {
+        if (live) setOwnAddress(a);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [store, routeChainId]);
+
+  const brc20 = RechargeIns.isBRC20(state);
+  const chainId = Number(state.chainId ?? 0n);
+  // Back from the inscribe page (wholly in view after not at all): the transfer
+  // inscription just made is listed. The first view fetches nothing again.
+  useVisibleFraction(box, 'becameFull', () => {
+    if (!brc20) return;
+    void store
+      .get(
+        getTransferParamsProvider(depositParamsRequest(chainId, state.contract ?? '', ownAddress))
+          .notifier,
+      )
+      .refresh()
+      .catch(() => {});
+  });
+
+  const available = rechargeAvailable(state, mintParams);
+  const confirmable = rechargeConfirmable(state, mintParams);
+  const setAmount = (next: string) => {
+    setText(next);
+    notifier.setAmount(next);
+  };
+
+  const pick = async () => {
+    store.set(transferKeyboardProvider, false);
+    const chosen = await WalletSelectInsPage.show(ui, t.select_inscriptions_title, true);
+    if (chosen === null) return;
+    void logEvent(reader, 'Recharge_Dialog_Select_Ins', { token: chosen.tick }).catch(() => {});
+    notifier.setToken(chosen.chainId, chosen.contract, chosen.protocol, chosen.tick);
+  };
+
+  const confirm = async () => {
+    if (toDecimal(state.amount).gt(toDecimal(available))) {
+      showFailureToast(t.trade_swap_formBtn_insufficient);
+      return;
+    }
+    void logEvent(reader, 'Ins_Recharge_Confirm_Click').catch(() => {});
+    const outcome = await SafeLoadingDialog.show(
+      new SafeLoadingDialog(async () => {
+        try {
+          return await notifier.rechargePreview();
+        } catch (error) {
+          return [false, error] as const;
+        }
+      }),
+      ui,
+    ).catch((error: unknown) => [false, error] as const);
+    if (outcome === null) return;
+    const [ok, error] = outcome;
+    if (!ok) {
+      const message = error == null ? '' : NetErrorParser.getErrorMsg(error, t);
+      showFailureToast(message === '' ? t.net_server_data_error : message);
+      return;
+    }
+    const s = notifier.state;
+    const router = store.get(routerProvider);
+    const result = (await router.push(
+      MarketRechargeConfirmPageRoute.location({
+        chainId: Number(s.chainId ?? 0n),
+        protocol: s.protocol ?? '',
+        tick: s.tick ?? '',
+        contract: s.contract ?? '',
+        amount: s.amount ?? '0',
+      }),
+    )) as readonly [boolean, string | null] | undefined | null;
+    if (!result || result[0] !== true) return;
+    const rechargeNo = result[1] ?? '';
+    if (rechargeNo !== '')
+      void router.pushReplacement(InsRechargeDetailPageRoute.location({ rechargeNo }));
+    else close();
+  };
+
+  const chainName = ChainHelper.getChain(chainId)?.name ?? '';
+  const protocol = (state.assetsDetail?.protocol ?? String(params.protocol ?? '')).toUpperCase();
+  const tick = state.tick ?? '';
+
+  return (
+    <SheetContain>
+      <div ref={box} className="flex h-full flex-col bg-bg0" data-testid="ins-recharge">
+        <BaseAppBar title={t.home_recharge} onBack={() => close()} />
+        <div
+          className="flex flex-1 flex-col overflow-y-auto pb-4"
+          onClick={() => store.set(transferKeyboardProvider, false)}
+        >
+          <span className="qv-b2-medium px-4 pt-4 text-t1">{t.inscriptions_and_network}</span>
+          <div className="px-4 pt-2">
+            <button
+              type="button"
+              onClick={(e) => {
+                e.stopPropagation();
+                void pick();
+              }}
+              className="flex h-[60px] w-full items-center gap-2 rounded-xl border border-line1 px-3"
+            >
+              <ChainCircleImage
+                logo={state.assetsDetail?.logo ?? ''}
+                chainLogo=""
+                symbol={tick}
+                size={24}
+                inscriptions
+              />
+              <span className="qv-b1-semi-bold min-w-0 flex-1 truncate text-left text-t1">
+                {tick}
+              </span>
+              <span className="qv-b3-regular text-text3">{`${chainName} (${protocol})`}</span>
+              <KitGlyph asset="icon-down.svg" size={16} />
+            </button>
+          </div>
+          {brc20 ? (
+            <>
+              <TransferMintAmountWidget
+                tick={tick}
+                chainId={chainId}
+                contract={state.contract ?? ''}
+                onInscribe={() =>
+                  void store.get(routerProvider).push(
+                    TradeMintPageRoute.location({
+                      chainId,
+                      protocol: state.protocol ?? '',
+                      tick,
+                      contract: state.contract ?? '',
+                      logo: state.assetsDetail?.logo ?? '',
+                    }),
+                  )
+                }
+              />
+              {mintParams.pageStatus !== 'loading' && (
+                <TransferInscriptionSelectPage
+                  key={`${chainId}:${tick}`}
+                  utxoBalance={mintParams.transferParams?.utxoBalance ?? []}
+                  onChanged={(selection) => notifier.setSelectedUtxo(selection)}
+                  emptyText={t.transfer_inscription_no_can_amount_desc}
+                />
+              )}
+            </>
+          ) : (
+            <RechargeAmountWidget text={text} available={available} onText={setAmount} />
+          )}
+        </div>
+        {!keypadOpen && (
+          <div className="px-4 pb-2 pt-3">
+            <QVButtonText
+              text={t.common_confirm}
+              height={56}
+              isDisabled={!confirmable}
+              onTap={() => void confirm()}
+            />
+            <BottomGap />
+          </div>
+        )}
+        {keypadOpen && (
+          <QVNumberKeyBoard
+            showPercent
+            openProvider={transferKeyboardProvider}
+            onValue={(key) => setAmount(rechargeKeyed(text, key))}
+            onDelete={() => setAmount(text.slice(0, -1))}
+            onPercent={(fraction) => setAmount(rechargeShare(available, fraction))}
+            onHide={() => {}}
+            onConfirm={() => {}}
+          />
+        )}
+      </div>
+    </SheetContain>
+  );
+}
+
+/** The amount form's quantity: the position's available balance, the field and MAX. */
+export function RechargeAmountWidget({
+  text,
+  available,
+  onText,
+}: {
+  text: string;
+  available: string;
+  onText: (text: string) => void;
+}) {
+  const t = useT();
+  const store = useStore();
+  const [state, notifier] = useNotifier(rechargeInsProvider);
+  const tick = state.tick ?? '';
+  const loaded = state.assetsDetail !== null;
+  return (
+    <div className="flex flex-col gap-2 px-4 pt-4">
+      <div className="qv-b2-medium flex items-center justify-between">
+        <span className="text-t1">{t.recharge_quantity}</span>
+        <span className="qv-b3-regular flex items-center gap-1 text-t3">
+          {t.transfer_amount_desc_available('')}
+          {loaded && (
+            <span data-testid="recharge-available">{toBalance(toDecimal(available))}</span>
+          )}
+          {!loaded && state.status === 'fail' && (
+            <button
+              type="button"
+              className="touch-target text-accents-red1 underline decoration-dotted"
+              onClick={(e) => {
+                e.stopPropagation();
+                void notifier.fetchAssetsDetail();
+              }}
+            >
+              {t.retry}
+            </button>
+          )}
+          {!loaded && state.status === 'loading' && <MyLoadingWidget size={12} />}
+          <span className="ml-1">{tick}</span>
+        </span>
+      </div>
+      <span className="flex items-center gap-2 rounded-xl border border-line1 px-3">
+        <input
+          className="qv-b1-medium h-12 min-w-0 flex-1 bg-transparent text-t1 outline-none"
+          readOnly
+          inputMode="none"
+          placeholder="0.0"
+          aria-label={t.recharge_quantity}
+          value={text}
+          onClick={(e) => {
+            e.stopPropagation();
+            store.set(transferKeyboardProvider, true);
+          }}
+          onChange={(e) => {
+            if (rechargeFieldAccepts(e.target.value)) onText(e.target.value);
+          }}
+        />
+        {text !== '' && (
+          <button
+            type="button"
+            aria-label={ownText('own_a11y_clear')}
+            className="flex h-11 w-11 shrink-0 items-center justify-center"
+            onClick={(e) => {
+              e.stopPropagation();
+              onText('');
+            }}
+          >
+            {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
+          </button>
+        )}
+        <span className="qv-b2-medium text-t3">{tick}</span>
+        <span className="h-4 w-px bg-line1" />
+        <button
+          type="button"
+          className="qv-b2-medium flex h-11 min-w-11 items-center justify-center px-1 text-orange"
+          onClick={(e) => {
+            e.stopPropagation();
+            onText(available);
+          }}
+        >
+          {t.transfer_amount_btn_max}
+        </button>
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,383 @@
+// Withdrawing an inscription balance from the market account to an address:
+// the balance, the receive address (typed or scanned), the amount on the app
+// keypad, the gas token with the preview's fee; Confirm checks in a fixed
+// order, makes the request under the security check and hands over to the
+// confirmation, after which the withdrawal is followed on its detail page.
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'jotai/react';
+import { ChainHelper, getChainFromChainId } from '@/chain/chain_helper.ts';
+import { ETHChain } from '@/chain/eth_chain.ts';
+import { formatTokenName } from '@/chain/chain_util.ts';
+import { toDecimal } from '@/common/string_x.ts';
+import { BaseAppBar } from '@/components/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons.tsx';
+import { DeviceUtils } from '@/components/device_utils.ts';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
+import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { QVNumberKeyBoard, transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
+import { SheetContain } from '@/components/sheet_contain.tsx';
+import { MyErrorWidget } from '@/components/states.tsx';
+import { logEvent } from '@/config/analytics_events.ts';
+import { toBalance } from '@/extension/decimal_extension.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { InsAssetBalance } from '@/models/inscription_market/withdraw_models.ts';
+import { insDetailOrderRefreshProvider } from '@/providers/mint/mint_center_providers.ts';
+import { withdrawProvider } from '@/providers/inscription_market/withdraw.ts';
+import {
+  isDisConfirm,
+  withdrawPreInfoProvider,
+  withdrawRefusal,
+} from '@/providers/inscription_market/withdraw_params.ts';
+import {
+  AppQrScanPageRoute,
+  InsWithdrawDetailPageRoute,
+  WithdrawConfirmPageRoute,
+} from '@/providers/navigation/app_routes.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { NetErrorParser } from '@/services/net_error_parser.ts';
+import { useNotifier, useWatch } from '@/state/hooks.tsx';
+import { Decimal } from '@/utils/decimal.ts';
+import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { SelectGasDialog } from '../view/select_gas_dialog.tsx';
+import { SelectTokenMultiChainDialog } from '../view/select_token_multi_chain.tsx';
+import {
+  GasSelectToken,
+  InscriptionsTransferSelectToken,
+  type WithdrawPickers,
+} from '../withdraw/withdraw_form_rows.tsx';
+
+/** Digits, one point after at least one digit, six decimals at most. */
+const KEYPAD_AMOUNT = /^\d+\.?\d{0,6}$/;
+
+/** The text after a keypad key, or null when the key is ignored. */
+export function withdrawKeyed(amount: string, key: string): string | null {
+  const next = amount + key;
+  return KEYPAD_AMOUNT.test(next) ? next : null;
+}
+
+export const withdrawPickers: WithdrawPickers = {
+  selectInscription: (ui, { title, fromWallet }) => WalletSelectInsPage.show(ui, title, fromWallet),
+  selectGas: (ui) => SelectGasDialog.show(ui, ''),
+  selectMultiChainToken: (ui) => SelectTokenMultiChainDialog.show(ui, ''),
+};
+
+function balanceOf(extra: unknown): InsAssetBalance | null {
+  if (extra === null || typeof extra !== 'object') return null;
+  if ('chainId' in extra && typeof (extra as { chainId: unknown }).chainId === 'bigint')
+    return extra as InsAssetBalance;
+  try {
+    return InsAssetBalance.fromJson(extra as never);
+  } catch {
+    return null;
+  }
+}
+
+export function InscriptionsWithdrawPage({ params, extra, close }: PageProps) {
+  const t = useT();
+  const store = useStore();
+  const ui = useUiContext();
+  const [form, notifier] = useNotifier(withdrawPreInfoProvider);
+  // Watched here so the confirmation above shares the same submission.
+  useWatch(withdrawProvider);
+  const keypadOpen = useWatch(transferKeyboardProvider);
+  const receiver = typeof params.receiverAddress === 'string' ? params.receiverAddress : '';
+  const [balance] = useState(() => balanceOf(extra));
+  const reader = { read: store.get.bind(store) };
+
+  useEffect(() => {
+    store.set(transferKeyboardProvider, false);
+  }, [store]);
+  useEffect(() => {
+    const task = setTimeout(() => notifier.setParams(balance, { receiverAddress: receiver }));
+    return () => clearTimeout(task);
+  }, [notifier, balance, receiver]);
+
+  const closeInputs = () => {
+    DeviceUtils.hideKeyboard();
+    store.set(transferKeyboardProvider, false);
+  };
+
+  const confirmTransfer = async () => {
+    DeviceUtils.hideKeyboard();
+    const s = notifier.state;
+    const address = s.receiverAddress ?? '';
+    const refusal = withdrawRefusal(s);
+    if (refusal === 'noAddress') return showFailureToast(t.show_failure_tips);
+    if (refusal === 'noAmount') return showFailureToast(t.enter_withdrawal_amount_tip);
+    if (refusal === 'noPreview') return;
+    if (refusal === 'badAddress') return showFailureToast(t.show_failure_tips1);
+    if (refusal === 'noFee') return showFailureToast(t.fee_not_enough);
+    const submit = store.get(withdrawProvider.notifier);
+    const outcome = await SafeLoadingDialog.show(
+      new SafeLoadingDialog(async () => {
+        try {
+          const amount = /^\d+(\.\d+)?$/.test(s.amount ?? '')
+            ? new Decimal(s.amount!)
+            : new Decimal(0);
+          submit.setSignData(amount, {
+            token: s.token,
+            receiverAddress: address,
+            signData: s.signData,
+            selectedGasToken: s.selectedGasToken,
+            gasTokenBalance: s.gasTokenBalance,
+          });
+          return await submit.getWithdrawData();
+        } catch (error) {
+          return [false, error] as const;
+        }
+      }),
+      ui,
+    ).catch((error: unknown) => [false, error] as const);
+    if (outcome === null) return;
+    const [ok, error] = outcome;
+    if (!ok) {
+      showFailureToast(
+        error == null ? t.net_server_data_error : NetErrorParser.getErrorMsg(error, t),
+      );
+      return;
+    }
+    const router = store.get(routerProvider);
+    const result = (await router.push(
+      WithdrawConfirmPageRoute.location({ toAddress: address }),
+    )) as readonly [boolean, string | null | undefined] | null | undefined;
+    if (!result || result[0] !== true) return;
+    store.get(insDetailOrderRefreshProvider.notifier).update((n) => n + 1);
+    const bizNo = result[1] ?? '';
+    if (bizNo !== '') void router.pushReplacement(InsWithdrawDetailPageRoute.location({ bizNo }));
+    else close();
+  };
+
+  let body;
+  if (form.token === null)
+    body =
+      form.status === 'fail' ? (
+        <MyErrorWidget
+          error={form.errorMsg ?? ''}
+          onRetry={() => notifier.setParams(form.token, { receiverAddress: receiver })}
+        />
+      ) : (
+        <div className="flex justify-center pt-20">
+          <MyLoadingWidget size={36} />
+        </div>
+      );
+  else
+    body = (
+      <div className="flex flex-1 flex-col overflow-y-auto pb-4" onClick={closeInputs}>
+        <h1 className="qv-h4-semi-bold px-4 pt-2 text-t1">{t.withdraw_title}</h1>
+        <div onClick={(e) => e.stopPropagation()}>
+          <InscriptionsTransferSelectToken
+            balance={form.token}
+            pickers={withdrawPickers}
+            actions={{
+              setParams: (b) => notifier.setParams(b),
+              setGas: (b, g) => notifier.setGas(b, g),
+            }}
+          />
+        </div>
+        <WithdrawReceiveAddressWidget initial={receiver} />
+        <WithdrawInputAmount />
+        {form.selectedGasToken !== null && (
+          <div onClick={(e) => e.stopPropagation()}>
+            <GasSelectToken
+              token={form.selectedGasToken}
+              params={form}
+              pickers={withdrawPickers}
+              actions={{
+                setParams: (b) => notifier.setParams(b),
+                setGas: (b, g) => notifier.setGas(b, g),
+              }}
+            />
+          </div>
+        )}
+      </div>
+    );
+
+  return (
+    <SheetContain>
+      <div className="flex h-full flex-col bg-bg0" data-testid="ins-withdraw">
+        <BaseAppBar onBack={() => close()} />
+        {body}
+        {!keypadOpen && (
+          <div className="px-4 pb-2 pt-3">
+            <QVButtonText
+              text={t.trade_confirmBtn_confirm}
+              height={56}
+              isDisabled={isDisConfirm(form)}
+              onTap={() => {
+                void logEvent(reader, 'Withdraw_confirm_Click').catch(() => {});
+                void confirmTransfer();
+              }}
+            />
+            <BottomGap />
+          </div>
+        )}
+        {keypadOpen && (
+          <QVNumberKeyBoard
+            showPercent
+            openProvider={transferKeyboardProvider}
+            onValue={(key) => {
+              const next = withdrawKeyed(notifier.state.amount ?? '', key);
+              if (next !== null) notifier.setAmount(next);
+            }}
+            onDelete={() => {
+              const amount = notifier.state.amount ?? '';
+              if (amount !== '') notifier.setAmount(amount.slice(0, -1));
+            }}
+            onPercent={(fraction) =>
+              notifier.setAmount(
+                toDecimal(notifier.state.maxAmount).mul(new Decimal(fraction)).toFixed(),
+              )
+            }
+            onHide={() => DeviceUtils.hideKeyboard()}
+            onConfirm={() => DeviceUtils.hideKeyboard()}
+          />
+        )}
+      </div>
+    </SheetContain>
+  );
+}
+
+/** The receive address: typed (filtered to the chain's characters) or scanned. */
+export function WithdrawReceiveAddressWidget({ initial }: { initial: string }) {
+  const t = useT();
+  const store = useStore();
+  const [form, notifier] = useNotifier(withdrawPreInfoProvider);
+  const [text, setText] = useState(initial);
+  const chainId = Number(form.token?.chainId ?? 0n);
+  const [allowed] = useState(
+    () => new RegExp((ChainHelper.getChain(chainId) ?? new ETHChain()).getAddressRegExp()),
+  );
+  const handed = useRef(false);
+  useEffect(() => {
+    if (handed.current) return;
+    handed.current = true;
+    const task = setTimeout(() => notifier.setToAddress(initial));
+    return () => clearTimeout(task);
+  }, [notifier, initial]);
+  const put = (next: string) => {
+    setText(next);
+    notifier.setToAddress(next);
+  };
+  const scan = async () => {
+    DeviceUtils.hideKeyboard();
+    store.set(transferKeyboardProvider, false);
+    const scanned = await store
+      .get(routerProvider)
+      .push<string | null>(AppQrScanPageRoute.location({}));
+    if (typeof scanned === 'string') put(scanned);
+  };
+  const address = form.receiverAddress ?? '';
+  const invalid = address !== '' && !form.isVerifyAddress;
+  return (
+    <div className="flex flex-col gap-2 px-4 pt-4" onClick={(e) => e.stopPropagation()}>
+      <div className="flex items-center justify-between">
+        <span className="qv-b2-medium text-t1">{t.transfer_subtitle_receiveAddress}</span>
+        <button
+          type="button"
+          aria-label={t.scan_title}
+          className="touch-target relative"
+          onClick={() => void scan()}
+        >
+          {loadAssetsImageOrSvg('icon-scan.svg', { width: 20, height: 20 })}
+        </button>
+      </div>
+      <div
+        className="flex items-center rounded-xl border px-3 py-2"
+        style={{ borderColor: invalid ? '#F6455D' : 'var(--color-line1)' }}
+      >
+        <textarea
+          rows={1}
+          aria-label={t.transfer_subtitle_receiveAddress}
+          placeholder={t.transfer_address_placeholder}
+          enterKeyHint="done"
+          className="qv-b1-medium min-h-6 flex-1 resize-none bg-transparent text-t1 outline-none"
+          value={text}
+          onFocus={() => store.set(transferKeyboardProvider, false)}
+          onChange={(e) => put([...e.target.value].filter((c) => allowed.test(c)).join(''))}
+        />
+        {address !== '' && (
+          <button
+            type="button"
+            aria-label={ownText('own_a11y_clear')}
+            className="touch-target relative ml-2"
+            onClick={() => put('')}
+          >
+            {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
+          </button>
+        )}
+      </div>
+      {invalid ? (
+        <p role="alert" className="qv-b3-regular text-accents-red1">
+          {t.transfer_address_alert_invalid}
+        </p>
+      ) : (
+        chainId === 2000004 && <p className="qv-b3-regular text-t3">{t.transfer_support_tip()}</p>
+      )}
+    </div>
+  );
+}
+
+/** The amount: shown from the form, typed on the app keypad, MAX and the over-balance line. */
+export function WithdrawInputAmount() {
+  const t = useT();
+  const store = useStore();
+  const [form, notifier] = useNotifier(withdrawPreInfoProvider);
+  const chainId = Number(form.token?.chainId ?? 0n);
+  const name = formatTokenName(chainId, form.token?.tick ?? '');
+  const amount = form.amount ?? '';
+  const over = amount !== '' && toDecimal(amount).gt(toDecimal(form.maxAmount));
+  const network = getChainFromChainId(form.token?.chainId ?? 0n)?.network ?? '';
+  return (
+    <div className="flex flex-col gap-2 px-4 pt-4" onClick={(e) => e.stopPropagation()}>
+      <div className="qv-b2-medium flex justify-between">
+        <span className="text-t1">{t.transfer_subtitle_amount}</span>
+        <span className="qv-b3-regular text-t3" data-testid="withdraw-available">
+          {`${t.transfer_amount_desc_available(toBalance(toDecimal(form.maxAmount)))} ${name}`}
+        </span>
+      </div>
+      <div
+        className="flex items-center gap-2 rounded-xl border px-3"
+        style={{ borderColor: over ? '#F6455D' : 'var(--color-line1)' }}
+      >
+        <input
+          readOnly
+          inputMode="none"
+          placeholder="0.0"
+          aria-label={t.transfer_subtitle_amount}
+          className="qv-b1-medium h-12 min-w-0 flex-1 bg-transparent text-t1 outline-none"
+          value={amount}
+          onClick={() => store.set(transferKeyboardProvider, true)}
+        />
+        {amount !== '' && (
+          <button
+            type="button"
+            aria-label={ownText('own_a11y_clear')}
+            className="flex h-11 w-11 shrink-0 items-center justify-center"
+            onClick={() => notifier.setAmount('')}
+          >
+            {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
+          </button>
+        )}
+        <span className="qv-b2-medium text-t3">{name}</span>
+        <span className="h-4 w-px bg-line1" />
+        <button
+          type="button"
+          className="qv-b2-medium flex h-11 min-w-11 items-center justify-center px-1 text-orange"
+          onClick={() => notifier.setAmount(form.maxAmount ?? '')}
+        >
+          {t.transfer_amount_btn_max}
+        </button>
+      </div>
+      {over && (
+        <p role="alert" className="qv-b3-regular text-accents-red1">
+          {t.transfer_amount_alert_insufficient_reminder1(amount, name, network)}
+        </p>
+      )}
+    </div>
+  );
+}

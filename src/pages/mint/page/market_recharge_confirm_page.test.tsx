@@ -1,0 +1,89 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
+import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
+import { plainDigits } from '@/extension/decimal_extension.ts';
+import { RechargePreviewResponse } from '@/models/inscription_market/inscription_market_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { rechargeInsProvider } from '@/providers/inscription_market/recharge_ins.ts';
+import { transferPasscodeGateProvider } from '@/providers/wallet/transfer_prompts.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import { installTransferPrompts } from '@/widgets/transfer_prompts_install.ts';
+import { MarketRechargeConfirmPage } from './market_recharge_confirm_page.tsx';
+
+const entry = (balanceFee: string | null) => ({
+  chain_id: 1,
+  chain_name: 'Ethereum',
+  from: '',
+  to: '0x000000000000000000000000000000000000de90',
+  value: '5000000',
+  nonce: '',
+  gas_price_str: '1',
+  gas_price_float_str: '1',
+  gas: '21000',
+  transaction_fee: '0.0003',
+  transaction_fee_symbol: 'ETH',
+  balance_fee: balanceFee,
+});
+
+async function open(balanceFee: string | null, passcode: string | null) {
+  const store = kitStore([
+    apiClientProvider.overrideWith({
+      marketApi: {
+        fetchInsAssetDetailInfo: vi.fn(async () => {
+          throw new Error('offline');
+        }),
+        rechargePreview: vi.fn(async () =>
+          RechargePreviewResponse.fromJson({ sign_data: [entry(balanceFee)] }),
+        ),
+      },
+    } as unknown as APIClient),
+  ]);
+  // The UI kit's prompt first, as the page installs it; then this test's passcode over it.
+  installTransferPrompts(store);
+  const gate = transferPasscodeGateProvider.overrideWith(() => Promise.resolve(passcode));
+  store.set(gate.atom, gate.value);
+  const stop = store.sub(rechargeInsProvider, () => {});
+  const notifier = store.get(rechargeInsProvider.notifier);
+  notifier.setAmount('5');
+  await act(async () => {
+    await notifier.rechargePreview();
+  });
+  const submit = vi.spyOn(notifier, 'rechargeSubmit').mockResolvedValue();
+  renderKit(
+    <MarketRechargeConfirmPage
+      routeName="MarketRechargeConfirmPageRoute"
+      params={{ chainId: 1, protocol: 'erc-20', tick: 'eths', contract: '0xc', amount: '5' }}
+      extra={undefined}
+      canPop
+      close={() => {}}
+    />,
+    store,
+  );
+  await flush();
+  return { submit, stop };
+}
+
+const confirm = () => screen.getByRole('button', { name: 'Confirm' }) as HTMLButtonElement;
+
+test('a fee above the fee balance shows the warning and keeps Confirm disabled', async () => {
+  const f = await open('0.0001', 'pw');
+  expect(screen.getByRole('alert').textContent).toContain('ETH');
+  expect(screen.getByText('Insufficient')).toBeTruthy();
+  expect(confirm().disabled).toBe(true);
+  f.stop();
+});
+
+test.each([
+  ['a passcode starts the deposit with it', 'pw', [['pw']]],
+  ['a cancelled passcode starts nothing', null, []],
+])('with enough fee, %s', async (_name, passcode, calls) => {
+  const f = await open('1', passcode);
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(plainDigits(screen.getByTestId('recharge-confirm-fee').textContent ?? '')).toContain(
+    '0.0003 ETH',
+  );
+  fireEvent.click(confirm());
+  await flush();
+  expect(f.submit.mock.calls).toEqual(calls);
+  f.stop();
+});

@@ -1,0 +1,191 @@
+// The deposit's confirmation: what moves from which address to which, at
+// what fee (with the warning when the fee balance cannot pay it); Confirm
+// asks the passcode and starts the deposit, after which the page shows the
+// broadcast and its outcome and closes with (done, deposit number).
+import { useEffect, useState } from 'react';
+import { useStore } from 'jotai/react';
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import { formatTokenName } from '@/chain/chain_util.ts';
+import { omitAddress } from '@/common/omit_address.ts';
+import { toDecimal } from '@/common/string_x.ts';
+import { BaseAppBar } from '@/components/app_bars.tsx';
+import { QVButtonText, color } from '@/components/buttons.tsx';
+import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { MarketSellStatus } from '@/components/inscription_market/market_sell_status.tsx';
+import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
+import { logEvent } from '@/config/analytics_events.ts';
+import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { rechargeInsProvider } from '@/providers/inscription_market/recharge_ins.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
+import { transferPasscodeGateProvider } from '@/providers/wallet/transfer_prompts.ts';
+import { NetErrorParser } from '@/services/net_error_parser.ts';
+import { useNotifier, useOnArrival } from '@/state/hooks.tsx';
+import { copyText } from '@/utils/copy_text.ts';
+import { showSuccessSnack } from '@/utils/show_snackbar.ts';
+import { installTransferPrompts } from '@/widgets/transfer_prompts_install.ts';
+
+function CopyRow({ label, value }: { label: string; value: string }) {
+  const t = useT();
+  return (
+    <button
+      type="button"
+      className="flex min-h-11 w-full items-center justify-between py-2 text-left"
+      onClick={() =>
+        void copyText(value)
+          .then(() => showSuccessSnack(t.general_copy_success))
+          .catch(() => {})
+      }
+    >
+      <span className="qv-b2-regular text-t3">{label}</span>
+      <span className="qv-b2-medium flex items-center gap-1 text-t1">
+        {omitAddress(value)}
+        {loadAssetsImageOrSvg('icon-copy.svg', { width: 14, height: 14 })}
+      </span>
+    </button>
+  );
+}
+
+export function MarketRechargeConfirmPage({ params, close }: PageProps) {
+  const t = useT();
+  const store = useStore();
+  const ui = useUiContext();
+  const [state, notifier] = useNotifier(rechargeInsProvider);
+  const chainId = typeof params.chainId === 'number' ? params.chainId : 0;
+  const protocol = String(params.protocol ?? '');
+  const tick = String(params.tick ?? '');
+  const [from, setFrom] = useState('');
+  const reader = { read: store.get.bind(store) };
+  useOnArrival(() => void logEvent(reader, 'Ins_Recharge_ConfirmPage_Show').catch(() => {}));
+  // The passcode prompt the deposit's signing asks through.
+  useEffect(() => installTransferPrompts(store), [store]);
+  useEffect(() => {
+    let live = true;
+    void store
+      .get(walletAddressNewProvider(chainId))
+      .then((a) => {
+        if (live) setFrom(a);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [store, chainId]);
+
+  const status = state.status ?? 'none';
+  const signData = state.sellSignData?.[0] ?? null;
+  const fee = toDecimal(signData?.transactionFee);
+  const short = signData !== null && fee.gt(signData.balanceFee ?? toDecimal('0'));
+
+  const confirm = async () => {
+    void logEvent(reader, 'Recharge_Confirm_Confirm_Click').catch(() => {});
+    void logEvent(reader, 'begin_deposit', {
+      chain_id: String(chainId),
+      protocol,
+      tick,
+      contract: String(params.contract ?? ''),
+      amount: String(params.amount ?? ''),
+    }).catch(() => {});
+    const password = await store.get(transferPasscodeGateProvider)(ui);
+    if (password === null) return;
+    void notifier.rechargeSubmit(password);
+  };
+
+  if (status !== 'confirm')
+    return (
+      <div className="flex h-full flex-col bg-bg0" data-testid="recharge-confirm">
+        <BaseAppBar showBack={false} />
+        <MarketSellStatus
+          status={status}
+          isPurchase={false}
+          reference={state.rechargeNo}
+          errorText={state.error == null ? null : NetErrorParser.getErrorMsg(state.error, t)}
+          onClose={(result) => close(result)}
+        />
+      </div>
+    );
+
+  const feeSymbol = signData?.transactionFeeSymbol ?? '';
+  return (
+    <div className="flex h-full flex-col bg-bg0" data-testid="recharge-confirm">
+      <BaseAppBar onBack={() => close()} />
+      <div className="flex flex-1 flex-col gap-4 overflow-y-auto px-4">
+        <h1 className="qv-h4-semi-bold text-t1">{t.recharge_confirmation}</h1>
+        <div className="flex flex-col gap-2">
+          <span className="qv-b2-regular text-t3">{t.recharge_quantity}</span>
+          <span className="flex items-center gap-2">
+            <ChainCircleImage
+              logo={state.assetsDetail?.logo ?? ''}
+              chainLogo=""
+              symbol={tick}
+              size={18}
+              inscriptions
+            />
+            <span className="qv-h5-semi-bold text-t1" data-testid="recharge-confirm-amount">
+              {`${toBalance(toDecimal(state.amount))} ${state.tick ?? tick}`}
+            </span>
+          </span>
+        </div>
+        <div className="flex flex-col rounded-lg border border-border1 px-3 py-1">
+          <CopyRow label={t.transaction_from} value={from} />
+          <CopyRow label={t.transaction_to} value={signData?.to ?? ''} />
+          {signData !== null && (
+            <div className="flex items-center justify-between py-2">
+              <span className="qv-b2-regular flex items-center gap-1 text-t3">
+                {t.transfer_subtitle_gas}
+                {short && (
+                  <span className="qv-b4-medium rounded bg-accents-red1/10 px-1 text-accents-red1">
+                    {t.insufficient}
+                  </span>
+                )}
+              </span>
+              <span className="qv-b2-medium text-t1" data-testid="recharge-confirm-fee">
+                {`${toBalance(fee)} ${formatTokenName(chainId, feeSymbol)} ~${toValue(toDecimal(signData.transactionFeeUsd))}`}
+              </span>
+            </div>
+          )}
+          <div className="flex items-center justify-between py-2">
+            <span className="qv-b2-regular text-t3">{t.network}</span>
+            <span className="qv-b2-medium text-t1">
+              {ChainHelper.getChain(chainId)?.name ?? ''}
+            </span>
+          </div>
+        </div>
+        {short && (
+          <p
+            role="alert"
+            className="qv-b3-regular rounded-lg px-3 py-2 text-orange"
+            style={{ background: 'var(--color-warning-bg, rgba(255, 116, 0, 0.1))' }}
+          >
+            {t.gas_fee_error_pool(feeSymbol)}
+          </p>
+        )}
+      </div>
+      <div className="flex gap-3 px-4 pb-2 pt-3">
+        <div className="flex-1">
+          <QVButtonText
+            text={t.common_cancel}
+            height={56}
+            backgroundColor={color('bt-subtle')}
+            textColor={color('t1')}
+            onTap={() => {
+              void logEvent(reader, 'Recharge_Confirm_Cancel_Click').catch(() => {});
+              close();
+            }}
+          />
+        </div>
+        <div className="flex-1">
+          <QVButtonText
+            text={t.common_confirm}
+            height={56}
+            isDisabled={short}
+            onTap={() => void confirm()}
+          />
+        </div>
+      </div>
+      <BottomGap />
+    </div>
+  );
+}

@@ -1,0 +1,270 @@
+// The withdrawal's last step: what goes from the market account to which
+// address at which fee, as the request named it (the sign data and fee shown
+// are the ones signed); Confirm runs the passcode, signature and submission,
+// then the page shows the broadcast and its outcome and closes with (done,
+// business number).
+import { useStore } from 'jotai/react';
+import { formatTokenName } from '@/chain/chain_util.ts';
+import { omitAddress } from '@/common/omit_address.ts';
+import { toDecimal } from '@/common/string_x.ts';
+import { BaseAppBar } from '@/components/app_bars.tsx';
+import { QVButtonText, color } from '@/components/buttons.tsx';
+import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { BottomGap } from '@/components/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { logEvent } from '@/config/analytics_events.ts';
+import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { withdrawProvider } from '@/providers/inscription_market/withdraw.ts';
+import { withdrawPreInfoProvider } from '@/providers/inscription_market/withdraw_params.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { NetErrorParser } from '@/services/net_error_parser.ts';
+import { useNotifier, useWatch } from '@/state/hooks.tsx';
+import { copyText } from '@/utils/copy_text.ts';
+import { showFailureToast, showSuccessSnack } from '@/utils/show_snackbar.ts';
+import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+
+export function WithdrawConfirmPage({ params, close }: PageProps) {
+  const t = useT();
+  const store = useStore();
+  const [state, notifier] = useNotifier(withdrawProvider);
+  // Kept alive with the form the withdrawal page filled.
+  useWatch(withdrawPreInfoProvider);
+  const toAddress = String(params.toAddress ?? state.receiverAddress ?? '');
+  const reader = { read: store.get.bind(store) };
+  const log = (event: string) => void logEvent(reader, event).catch(() => {});
+  const status = state.status ?? 'none';
+
+  const buttons = (children: React.ReactNode) => (
+    <div className="border-t border-border1 px-4 pt-3">
+      {children}
+      <BottomGap />
+    </div>
+  );
+
+  let body: React.ReactNode = null;
+  let bar: React.ReactNode = null;
+  if (status === 'loading' && state.withdrawData === null) {
+    body = (
+      <div className="flex justify-center pt-20">
+        <MyLoadingWidget size={36} />
+      </div>
+    );
+  } else if (status === 'loading') {
+    body = (
+      <div className="flex flex-col items-center pt-32">
+        <MyLoadingWidget size={64} label={t.signing} />
+        <h2 className="qv-h5-semi-bold mt-6 text-t1">{t.signing}</h2>
+        <p className="qv-b2-regular mt-3 px-6 text-center text-t3">{t.request_signature}</p>
+      </div>
+    );
+  } else if (status === 'transfer') {
+    body = <Summary toAddress={toAddress} />;
+    bar = buttons(
+      <div className="flex gap-3">
+        <div className="flex-1">
+          <QVButtonText
+            text={t.common_cancel}
+            height={56}
+            backgroundColor={color('bt-subtle')}
+            textColor={color('t1')}
+            onTap={() => {
+              log('Withdraw_Dialog_Cancel_Click');
+              close();
+            }}
+          />
+        </div>
+        <div className="flex-1">
+          <QVButtonText
+            text={t.common_confirm}
+            height={56}
+            onTap={() => {
+              log('Withdraw_Dialog_Confirm_Click');
+              if (notifier.state.signData === null) showFailureToast(t.transaction_failed);
+              else void notifier.sign();
+            }}
+          />
+        </div>
+      </div>,
+    );
+  } else if (status === 'fail') {
+    body = (
+      <Outcome
+        asset="qv-failed.png"
+        title={t.signature_failed}
+        text={state.errorMsg == null ? null : NetErrorParser.getErrorMsg(state.errorMsg, t)}
+      />
+    );
+    bar = buttons(
+      <div className="flex flex-col gap-1">
+        <QVButtonText
+          text={t.retry_after}
+          height={56}
+          onTap={() => {
+            if (notifier.state.withdrawData === null) void notifier.reyTryGetData();
+            else void notifier.reyTry();
+            log('Withdraw_Dialog_Retry_Click');
+          }}
+        />
+        <QVButtonText
+          text={t.i_know}
+          height={56}
+          backgroundColor="transparent"
+          textColor="var(--color-t1)"
+          onTap={() => {
+            log('Withdraw_Dialog_Iknow_Click');
+            close([false, '']);
+          }}
+        />
+      </div>,
+    );
+  } else if (status === 'success') {
+    // A reply without a transaction id was taken in, not yet broadcast.
+    const submittedOnly = (state.txid?.[0] ?? '') === '';
+    body = (
+      <Outcome
+        asset="qv-done.png"
+        title={submittedOnly ? ownText('own_withdraw_submitted') : t.signature_successful}
+        text={submittedOnly ? ownText('own_withdraw_submitted_desc') : null}
+      />
+    );
+    bar = buttons(
+      <div className="flex flex-col gap-1">
+        <QVButtonText
+          text={t.i_know}
+          height={56}
+          onTap={() => {
+            log('Withdraw_Confirm_Success_iKnow_Click');
+            close([true, '']);
+          }}
+        />
+        <QVButtonText
+          text={t.tx_resultPopupBtn_detail}
+          height={56}
+          backgroundColor="transparent"
+          textColor="var(--color-t1)"
+          onTap={() => {
+            log('Withdraw_Confirm_Success_Detail_Click');
+            close([true, notifier.state.bizNo ?? '']);
+          }}
+        />
+      </div>,
+    );
+  }
+
+  return (
+    <div className="flex h-full flex-col bg-bg0" data-testid="withdraw-confirm">
+      <BaseAppBar showBack={status === 'transfer'} onBack={() => close()} />
+      <div className="flex-1 overflow-y-auto px-4" data-status={status}>
+        {body}
+      </div>
+      {bar}
+    </div>
+  );
+}
+
+function Outcome({ asset, title, text }: { asset: string; title: string; text: string | null }) {
+  return (
+    <div className="flex flex-col items-center pt-32">
+      {loadAssetsImageOrSvg(asset, { width: 64, height: 64 })}
+      <h2 className="qv-h5-semi-bold mt-6 text-center text-t1">{title}</h2>
+      {text !== null && text !== '' && (
+        <p className="qv-b2-regular mt-3 px-6 text-center text-t3">{text}</p>
+      )}
+    </div>
+  );
+}
+
+function Summary({ toAddress }: { toAddress: string }) {
+  const t = useT();
+  const state = useWatch(withdrawProvider);
+  const tick = state.token?.tick ?? '';
+  const chainId = Number(state.token?.chainId ?? 0n);
+  // The request's entry: what is signed is what is shown.
+  const signData = state.signData;
+  const feeSymbol = signData?.transactionFeeSymbol ?? '';
+  const message =
+    signData !== null && signData.chainId.trim() === String(LIGHTNING_CHAIN_ID)
+      ? signData.data
+      : '';
+  return (
+    <div className="flex flex-col gap-4 py-4">
+      <h1 className="qv-h4-semi-bold text-t1">{t.withdraw_confirmation}</h1>
+      <div className="flex flex-col gap-2">
+        <span className="qv-b2-regular text-t3">{t.amount_of_withdrawn}</span>
+        <span
+          className="qv-h5-semi-bold flex items-center gap-2 text-t1"
+          data-testid="withdraw-amount"
+        >
+          <ChainCircleImage
+            logo={state.token?.icon ?? ''}
+            chainLogo=""
+            symbol={tick}
+            size={18}
+            inscriptions
+          />
+          {`${toBalance(state.amount ?? toDecimal('0'))} ${tick}`}
+        </span>
+      </div>
+      <div className="flex flex-col rounded-lg border border-border1 px-3 py-1">
+        <div className="flex items-center justify-between py-2.5">
+          <span className="qv-b2-regular text-t3">{t.withdrawal_account}</span>
+          <button
+            type="button"
+            className="qv-b2-medium min-h-11 text-t1 underline decoration-dotted"
+            onClick={() =>
+              void SimpleAlertDialog.show({
+                title: t.market_account_tip_title,
+                content: t.market_account_tip_content,
+              })
+            }
+          >
+            {t.market_account}
+          </button>
+        </div>
+        <button
+          type="button"
+          className="flex min-h-11 w-full items-center justify-between py-2.5 text-left"
+          onClick={() =>
+            void copyText(toAddress)
+              .then(() => showSuccessSnack(t.general_copy_success))
+              .catch(() => {})
+          }
+        >
+          <span className="qv-b2-regular text-t3">{t.transfer_subtitle_receiveAddress}</span>
+          <span className="qv-b2-medium flex items-center gap-1 text-t1">
+            {omitAddress(toAddress, { chainId })}
+            {loadAssetsImageOrSvg('icon-copy.svg', { width: 14, height: 14 })}
+          </span>
+        </button>
+        {feeSymbol !== '' && signData !== null && (
+          <div className="flex items-center justify-between py-2.5">
+            <span className="qv-b2-regular text-t3">{t.estimated_gas_charges}</span>
+            <span className="qv-b2-medium text-t1" data-testid="withdraw-fee">
+              {`${toBalance(toDecimal(signData.transactionFee))} ${formatTokenName(chainId, feeSymbol)} ~${toValue(toDecimal(signData.transactionFeeUsd))}`}
+            </span>
+          </div>
+        )}
+        {state.payGasFee !== null && (
+          <div className="flex items-center justify-between py-2.5">
+            <span className="qv-b2-regular text-t3">{t.transfer_confirm_gas_key}</span>
+            <span className="qv-b2-medium text-t1" data-testid="withdraw-pay-fee">
+              {`${toBalance(toDecimal(state.payGasFee))} ${state.payGasFeeSymbol ?? ''}`}
+            </span>
+          </div>
+        )}
+      </div>
+      {message !== '' && (
+        <div className="flex flex-col gap-1 rounded-lg bg-bg1 p-3">
+          <span className="qv-b3-regular text-t3">{ownText('own_withdraw_sign_message')}</span>
+          <span className="qv-b2-medium break-all text-t1" data-testid="withdraw-message">
+            {message}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}

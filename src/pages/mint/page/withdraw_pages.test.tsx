@@ -1,0 +1,252 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, expect, test, vi } from 'vitest';
+import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
+import {
+  InsWithdrawDetailResponse,
+  PreviewWithdrawResponse,
+  WithdrawDataResponse,
+  WithdrawTokenListResponse,
+} from '@/models/inscription_market/inscription_market_models.ts';
+import { InsAssetBalance } from '@/models/inscription_market/withdraw_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { withdrawProvider } from '@/providers/inscription_market/withdraw.ts';
+import { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import { Decimal } from '@/utils/decimal.ts';
+import { plainDigits } from '@/extension/decimal_extension.ts';
+import type { WithdrawData } from '@/models/inscription_market/inscription_market_states.ts';
+import { toaster } from '@/utils/show_snackbar.ts';
+import { InsWithdrawDetailPage } from './ins_withdraw_detail_page.tsx';
+import { InscriptionsWithdrawPage } from './ins_withdraw_page.tsx';
+import { WithdrawConfirmPage } from './withdraw_confirm_page.tsx';
+
+afterEach(() => vi.useRealTimers());
+
+const EVM = '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf';
+const feeEntry = (fee: string) => ({
+  chain_id: '56',
+  from: '',
+  to: '0x000000000000000000000000000000000000fee5',
+  value: '2000000000000000',
+  transaction_fee: fee,
+  transaction_fee_symbol: 'BNB',
+  transaction_data: '',
+  transaction_hash: '',
+});
+
+function market(extra: Record<string, unknown> = {}) {
+  return {
+    withdrawTokenList: vi.fn(async () =>
+      WithdrawTokenListResponse.fromJson({
+        list: [{ token_name: 'BNB', gas_type: '1', chain_id: '56', amount: '0.5', price: '600' }],
+      }),
+    ),
+    previewWithdraw: vi.fn(async () =>
+      PreviewWithdrawResponse.fromJson({
+        withdraw_sign_data: [feeEntry('0.0003')],
+        pay_gas_fee: '0.002',
+        pay_gas_fee_symbol: 'BNB',
+      }),
+    ),
+    getWithdrawData: vi.fn(async () =>
+      WithdrawDataResponse.fromJson({
+        biz_no: 'wd200001',
+        withdraw_sign_data: [feeEntry('0.0004')],
+        pay_gas_fee: '0.0021',
+        pay_gas_fee_symbol: 'BNB',
+      }),
+    ),
+    ...extra,
+  };
+}
+
+function storeWith(marketApi: Record<string, unknown>) {
+  const router = new AppNavigator({ signedIn: true, initialLocation: '/ins_withdraw/1' });
+  const results: unknown[] = [];
+  const pushed = vi.spyOn(router, 'push').mockImplementation(async () => results.shift());
+  const replaced = vi.spyOn(router, 'pushReplacement').mockImplementation(async () => undefined);
+  const store = kitStore([
+    apiClientProvider.overrideWith({ marketApi } as unknown as APIClient),
+    routerProvider.overrideWith(router),
+  ]);
+  return { store, results, pushed, replaced };
+}
+
+test('the withdrawal page: Confirm stays disabled without an address, refuses a dotted name, and a confirmed withdrawal opens its detail', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const api = market();
+  const f = storeWith(api);
+  const close = vi.fn();
+  const balance = InsAssetBalance.make({
+    tick: 'eths',
+    protocol: 'erc-20',
+    chainId: 56n,
+    balance: '40',
+  });
+  renderKit(
+    <InscriptionsWithdrawPage
+      routeName="InscriptionsWithdrawPageRoute"
+      params={{ chainId: '56', receiverAddress: '' }}
+      extra={balance}
+      canPop
+      close={close}
+    />,
+    f.store,
+  );
+  await act(async () => {
+    vi.advanceTimersByTime(1);
+  });
+  await flush();
+  const confirm = () => screen.getByRole('button', { name: 'Confirm' }) as HTMLButtonElement;
+  fireEvent.click(screen.getByRole('textbox', { name: 'Amount' }));
+  for (const k of ['1', '.', '.', '5'])
+    fireEvent.click(screen.getAllByRole('button', { name: k }).at(-1)!);
+  fireEvent.click(screen.getByTestId('ins-withdraw').querySelector('h1')!);
+  expect((screen.getByRole('textbox', { name: 'Amount' }) as HTMLInputElement).value).toBe('1.5');
+  await act(async () => {
+    vi.advanceTimersByTime(500);
+  });
+  await flush();
+  expect(api.previewWithdraw).toHaveBeenLastCalledWith(
+    expect.objectContaining({ amount: '1.5', gasChainId: '56' }),
+  );
+  expect(confirm().disabled).toBe(true);
+  const address = screen.getByRole('textbox', { name: 'Receive Address' });
+  fireEvent.change(address, { target: { value: 'name.eth' } });
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(confirm().disabled).toBe(false);
+  const toast = vi.spyOn(toaster, 'showToast');
+  fireEvent.click(confirm());
+  expect(toast.mock.calls.at(-1)?.[0]).toBe('Please enter the correct address');
+  fireEvent.change(address, { target: { value: EVM } });
+  f.results.push([true, 'wd200001']);
+  vi.useRealTimers();
+  fireEvent.click(confirm());
+  await vi.waitFor(() => expect(f.replaced).toHaveBeenCalled());
+  expect(api.getWithdrawData).toHaveBeenCalledWith(
+    expect.objectContaining({ amount: '1.5', receiveAddress: EVM }),
+  );
+  expect(f.pushed.mock.calls[0]![0]).toBe(`/withdraw_confirm/${EVM}`);
+  expect(f.replaced.mock.calls[0]![0]).toBe('/ins_transfer/withdraw_detail/wd200001');
+  toast.mockRestore();
+});
+
+async function confirmPage(reply: Record<string, unknown>, sign = vi.fn(async () => {})) {
+  const api = market({ withdraw: vi.fn(async () => reply) });
+  const f = storeWith(api);
+  const stop = f.store.sub(withdrawProvider, () => {});
+  const submit = f.store.get(withdrawProvider.notifier);
+  submit.setSignData(new Decimal('1.5'), {
+    token: InsAssetBalance.make({ tick: 'eths', chainId: 56n }),
+    receiverAddress: EVM,
+    signData: null,
+    selectedGasToken: null,
+    gasTokenBalance: null,
+  });
+  await submit.getWithdrawData();
+  vi.spyOn(submit, 'sign').mockImplementation(sign);
+  const close = vi.fn();
+  renderKit(
+    <WithdrawConfirmPage
+      routeName="WithdrawConfirmPageRoute"
+      params={{ toAddress: EVM }}
+      extra={undefined}
+      canPop
+      close={close}
+    />,
+    f.store,
+  );
+  await flush();
+  return { close, submit, stop };
+}
+
+test("the confirmation shows the request's fee, not the preview's, and Cancel closes with no result", async () => {
+  const f = await confirmPage({});
+  expect(plainDigits(screen.getByTestId('withdraw-fee').textContent ?? '')).toContain('0.0004 BNB');
+  expect(plainDigits(screen.getByTestId('withdraw-pay-fee').textContent ?? '')).toBe('0.0021 BNB');
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  expect(f.submit.sign).toHaveBeenCalledOnce();
+  fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+  expect(f.close).toHaveBeenCalledWith();
+  f.stop();
+});
+
+test.each([
+  ['a broadcast withdrawal', { biz_no: 'wd200001', tx_id: '0xabc' }, 'Broadcast Successful'],
+  [
+    'a withdrawal taken in without a transaction id',
+    { biz_no: 'wd200001' },
+    'Withdrawal submitted',
+  ],
+])('%s: the success view, and View Detail closes with its number', async (_name, reply, title) => {
+  const f = await confirmPage(reply);
+  const done = reply as { biz_no: string; tx_id?: string };
+  // The outcome the submission reached, as its reply gave it.
+  act(() => {
+    (f.submit as unknown as { state: WithdrawData }).state = {
+      ...f.submit.state,
+      status: 'success',
+      bizNo: done.biz_no,
+      txid: [done.tx_id ?? ''],
+    };
+  });
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  expect(screen.getByText(title)).toBeTruthy();
+  fireEvent.click(screen.getByRole('button', { name: 'View Detail' }));
+  expect(f.close).toHaveBeenCalledWith([true, 'wd200001']);
+  f.stop();
+});
+
+test('the withdrawal detail polls while "2" and stops at "1"; in review mode the TxID opens nothing', async () => {
+  vi.useFakeTimers();
+  const replies = [
+    InsWithdrawDetailResponse.fromJson({
+      biz_no: 'wd1',
+      status: '2',
+      tick: 'eths',
+      amount: '1.5',
+      gas_tx_hash: 'ab'.repeat(32),
+      transaction_record: [{ trans_type: 'gas', trans_status: '1', tx_hash_url: 'https://x/1' }],
+    }),
+    InsWithdrawDetailResponse.fromJson({
+      biz_no: 'wd1',
+      status: '1',
+      tick: 'eths',
+      amount: '1.5',
+      gas_tx_hash: 'ab'.repeat(32),
+      transaction_record: [
+        { trans_type: 'gas', trans_status: '2' },
+        { trans_type: 'withdraw', trans_status: '2', tx_hash_url: 'https://x/2' },
+      ],
+    }),
+  ];
+  const withdrawDetail = vi.fn(async () => (replies.length > 1 ? replies.shift()! : replies[0]!));
+  const f = storeWith({ withdrawDetail });
+  renderKit(
+    <InsWithdrawDetailPage
+      routeName="InsWithdrawDetailPageRoute"
+      params={{ bizNo: 'wd1' }}
+      extra={undefined}
+      canPop
+      close={() => {}}
+    />,
+    f.store,
+  );
+  await flush();
+  expect(screen.getByRole('status').textContent).toBe('In progress');
+  expect(screen.queryByTestId('ins-detail-steps')).toBeNull();
+  expect(screen.getByText('TxID').closest('button')).toBeNull();
+  await act(async () => {
+    vi.advanceTimersByTime(8000);
+  });
+  await flush();
+  expect(withdrawDetail).toHaveBeenCalledTimes(2);
+  expect(screen.getByRole('status').textContent).toBe('Done');
+  expect(screen.getByTestId('ins-detail-steps')).toBeTruthy();
+  expect(screen.getByText('TxID').closest('button')).toBeNull();
+  await act(async () => {
+    vi.advanceTimersByTime(30000);
+  });
+  expect(withdrawDetail).toHaveBeenCalledTimes(2);
+});

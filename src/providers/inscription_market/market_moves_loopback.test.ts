@@ -1,0 +1,265 @@
+// Deposits into and withdrawals from the market account against the local
+// backend over loopback, signed by the two-party engine: a BRC-20 transfer
+// inscription whose send carries Schnorr signatures valid for the account's
+// Taproot key, an EVM token deposited by quantity, each credited once settled,
+// a Lightning withdrawal confirmed by a message signature of the account, a withdrawal whose fee
+// transaction pays the previewed fee, and a tampered fee transaction refused
+// before any signing round.
+import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { schnorr } from '@noble/curves/secp256k1.js';
+import { base64, hex } from '@scure/base';
+import { SigHash, Transaction, p2tr } from '@scure/btc-signer';
+import { configureChains } from '@/chain/chain_settings.ts';
+import { testChainSettings } from '@/chain/chain_test_support.ts';
+import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
+import { setRootT } from '@/l10n/root_t.ts';
+import { InsRechargeDetailRequest } from '@/models/inscription_market/inscription_market_models.ts';
+import { InsAssetBalance } from '@/models/inscription_market/withdraw_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { transferPasscodeGateProvider } from '@/providers/wallet/transfer_prompts.ts';
+import {
+  LOOPBACK_PASSWORD,
+  type LoopbackWallet,
+  startLoopbackWallet,
+} from '@/providers/wallet/testing/loopback_wallet.ts';
+import { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
+import { Decimal } from '@/utils/decimal.ts';
+import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
+import { type Hex, getAddress, recoverMessageAddress } from 'viem';
+import { rechargeInsProvider } from './recharge_ins.ts';
+import { withdrawProvider } from './withdraw.ts';
+import { withdrawPreInfoProvider } from './withdraw_params.ts';
+
+const TOKEN = '0x000000000000000000000000000000000000e705';
+const DEPOSIT = '0x000000000000000000000000000000000000de90';
+const FEE_PAYEE = '0x000000000000000000000000000000000000fee5';
+const E18 = 10n ** 18n;
+const BTC = 2000004;
+/** The transfer inscription deposited, and the plain outputs that may pay the fee. */
+const PICKED = { txid: 'a1'.repeat(32), vout: 0 };
+const FEE_OUTPUTS = [900_000n, 800_000n];
+let wallet: LoopbackWallet;
+
+beforeAll(async () => {
+  setRootT(await loadLanguage('en'));
+  wallet = await startLoopbackWallet();
+  const chain = wallet.backend.chain;
+  chain.setBalance(1, wallet.address(1), E18);
+  chain.setBalance(1, wallet.address(1), 50_000_000n, TOKEN);
+  chain.setBalance(56, wallet.address(56), E18);
+  const btc = wallet.address(BTC);
+  chain.addUtxo(BTC, { ...PICKED, address: btc, value: 546n, carries: 'inscription' });
+  for (const [i, value] of FEE_OUTPUTS.entries())
+    chain.addUtxo(BTC, { txid: `${i + 4}`.repeat(64), vout: i, address: btc, value });
+}, 180_000);
+beforeEach(() => configureChains(testChainSettings()));
+afterAll(async () => {
+  setRootT(null);
+  await wallet.close();
+});
+
+function signedIn() {
+  const ref = wallet.ref();
+  for (const o of [
+    apiClientProvider.overrideWith(wallet.api),
+    transferPasscodeGateProvider.overrideWith(() => Promise.resolve(LOOPBACK_PASSWORD)),
+  ])
+    ref.store.set(o.atom, o.value);
+  return ref;
+}
+
+const holdings = (tick: string) =>
+  (
+    wallet.backend.chain.marketAccount(wallet.walletId) as {
+      holdings?: { tick: string; balance: string }[];
+    } | null
+  )?.holdings?.find((h) => h.tick === tick)?.balance;
+
+test('an EVM token deposited by quantity reaches the deposit address and is credited once settled', async () => {
+  const ref = signedIn();
+  const stop = ref.store.sub(rechargeInsProvider, () => {});
+  try {
+    const notifier = ref.read(rechargeInsProvider.notifier);
+    notifier.setToken(1n, TOKEN, 'erc-20', 'eths');
+    notifier.setAmount('12.5');
+    expect(await notifier.rechargePreview()).toEqual([true, null]);
+    await notifier.rechargeSubmit(LOOPBACK_PASSWORD);
+    const state = ref.read(rechargeInsProvider);
+    expect(state.error).toBeNull();
+    expect(state.status).toBe('success');
+    const chain = wallet.backend.chain;
+    // The unknown token counts 6 decimals on the chain double.
+    expect(chain.balance(1, DEPOSIT, TOKEN)).toBe(12_500_000n);
+    const detail = () =>
+      wallet.api.marketApi.rechargeDetail(
+        InsRechargeDetailRequest.make({ rechargeNo: state.rechargeNo ?? '' }),
+      );
+    expect((await detail()).statusStr).toBe('progress');
+    expect(holdings('eths')).toBeUndefined();
+    await wallet.dev.settle();
+    expect(await detail()).toMatchObject({ statusStr: 'success', txHash: state.txId });
+    await detail();
+    expect(holdings('eths')).toBe('12.5');
+  } finally {
+    stop();
+  }
+}, 90_000);
+
+/** Taproot key-path signatures of a transaction, checked with the amounts it spent. */
+function verifyTaproot(raw: string, spent: ReadonlyMap<string, bigint>) {
+  const tx = Transaction.fromRaw(hex.decode(raw), { allowUnknownOutputs: true });
+  const own = p2tr(base64.decode(wallet.taprootPublicKey));
+  const amounts = Array.from({ length: tx.inputsLength }, (_, i) => {
+    const input = tx.getInput(i);
+    return spent.get(`${hex.encode(input.txid!)}:${input.index}`)!;
+  });
+  const scripts = amounts.map(() => own.script);
+  for (let i = 0; i < tx.inputsLength; i++) {
+    const hash = tx.preimageWitnessV1(i, scripts, SigHash.DEFAULT, amounts);
+    const [signature] = tx.getInput(i).finalScriptWitness!;
+    expect(schnorr.verify(signature!, hash, own.tweakedPubkey)).toBe(true);
+  }
+  return tx;
+}
+
+test('a BRC-20 transfer inscription moves to the deposit address under Schnorr signatures of the Taproot key', async () => {
+  const ref = signedIn();
+  const stop = ref.store.sub(rechargeInsProvider, () => {});
+  try {
+    const notifier = ref.read(rechargeInsProvider.notifier);
+    notifier.setToken(BigInt(BTC), 'ordi', 'brc-20', 'ordi');
+    notifier.setSelectedUtxo([
+      UtxoBalance.make({
+        inscriptionId: `${PICKED.txid}i${PICKED.vout}`,
+        inscriptionNumber: '7',
+        transferAmount: '10',
+        ticker: 'ordi',
+      }),
+    ]);
+    expect(await notifier.rechargePreview()).toEqual([true, null]);
+    await notifier.rechargeSubmit(LOOPBACK_PASSWORD);
+    const state = ref.read(rechargeInsProvider);
+    expect(state.error).toBeNull();
+    expect(state.status).toBe('success');
+    const sent = wallet.backend.chain.transactions().find((t) => t.txid === state.txId)!;
+    const spent = new Map<string, bigint>([
+      [`${PICKED.txid}:${PICKED.vout}`, 546n],
+      ...FEE_OUTPUTS.map((v, i): [string, bigint] => [`${`${i + 4}`.repeat(64)}:${i}`, v]),
+    ]);
+    const tx = verifyTaproot(sent.raw, spent);
+    const first = tx.getInput(0);
+    expect(`${hex.encode(first.txid!)}:${first.index}`).toBe(`${PICKED.txid}:${PICKED.vout}`);
+    expect(sent.to).toBe(state.sellSignData?.[0]?.to);
+    await wallet.dev.settle();
+    const detail = await wallet.api.marketApi.rechargeDetail(
+      InsRechargeDetailRequest.make({ rechargeNo: state.rechargeNo ?? '' }),
+    );
+    expect(detail.statusStr).toBe('success');
+    expect(holdings('ordi')).toBe('10');
+  } finally {
+    stop();
+  }
+}, 90_000);
+
+const LIGHTNING = 3000001;
+const PAYEE_LN = 'payee@zeza.io';
+
+async function withdrawal(amount: string, chainId = 1, receiver = wallet.address(1)) {
+  const holding = {
+    chain_id: String(chainId),
+    chain: chainId === 1 ? 'Ethereum' : 'Lightning',
+    protocol: 'erc-20',
+    tick: 'gwei',
+    contract: TOKEN,
+    balance: '40',
+    price: '1',
+  };
+  await wallet.dev.marketAccount({ holdings: [holding] });
+  const ref = signedIn();
+  const port = dappPortProvider.overrideWith({
+    passcode: async () => LOOPBACK_PASSWORD,
+    getTransferData: async () => {
+      throw new Error('not asked');
+    },
+  });
+  ref.store.set(port.atom, port.value);
+  const stops = [
+    ref.store.sub(withdrawPreInfoProvider, () => {}),
+    ref.store.sub(withdrawProvider, () => {}),
+  ];
+  const form = ref.read(withdrawPreInfoProvider.notifier);
+  form.setParams(
+    InsAssetBalance.make({
+      chain: holding.chain,
+      protocol: 'erc-20',
+      tick: 'gwei',
+      contract: TOKEN,
+      balance: '40',
+      chainId: BigInt(chainId),
+    }),
+    { receiverAddress: receiver },
+  );
+  await vi.waitFor(() => expect(ref.read(withdrawPreInfoProvider).signData).not.toBeNull(), {
+    timeout: 20_000,
+  });
+  const params = ref.read(withdrawPreInfoProvider);
+  const submit = ref.read(withdrawProvider.notifier);
+  submit.setSignData(new Decimal(amount), params);
+  expect(await submit.getWithdrawData()).toEqual([true, null]);
+  return { ref, stop: () => stops.forEach((s) => s()), submit };
+}
+
+test('a Lightning withdrawal signs the rebuilt text, whose signature recovers to the account', async () => {
+  const { ref, stop, submit } = await withdrawal('4', LIGHTNING, PAYEE_LN);
+  try {
+    const text = ref.read(withdrawProvider).signData?.data ?? '';
+    expect(text).toBe(
+      `Zeza market withdrawal ${ref.read(withdrawProvider).withdrawData?.bizNo}: 4 gwei to ${PAYEE_LN}, fee 0.0014 SATS`,
+    );
+    await submit.transfer(LOOPBACK_PASSWORD);
+    const state = ref.read(withdrawProvider);
+    expect(state.errorMsg ?? null).toBeNull();
+    expect(state.status).toBe('success');
+    expect(
+      await recoverMessageAddress({ message: text, signature: state.signData!.sig as Hex }),
+    ).toBe(getAddress(wallet.address(1)));
+    expect(holdings('gwei')).toBe('36');
+  } finally {
+    stop();
+  }
+}, 90_000);
+
+test('a withdrawal pays the requested fee in BNB to the market and debits the market account', async () => {
+  const { ref, stop, submit } = await withdrawal('10');
+  try {
+    const before = wallet.backend.chain.balance(56, FEE_PAYEE);
+    await submit.transfer(LOOPBACK_PASSWORD);
+    const state = ref.read(withdrawProvider);
+    expect(state.errorMsg ?? null).toBeNull();
+    expect(state.status).toBe('success');
+    // 0.001 plus a ten-thousandth of the amount.
+    expect(state.payGasFee).toBe('0.002');
+    expect(wallet.backend.chain.balance(56, FEE_PAYEE) - before).toBe(2n * 10n ** 15n);
+    expect(holdings('gwei')).toBe('30');
+  } finally {
+    stop();
+  }
+}, 90_000);
+
+test('a fee transaction the backend altered is refused before any signing round', async () => {
+  const { ref, stop, submit } = await withdrawal('5');
+  const rounds = vi.spyOn(wallet.service, 'transfer');
+  try {
+    await wallet.dev.post('/dev/chain/fault', { fault: 'recipient' });
+    const before = wallet.backend.chain.balance(56, FEE_PAYEE);
+    await submit.transfer(LOOPBACK_PASSWORD);
+    expect(ref.read(withdrawProvider).status).toBe('fail');
+    expect(String(ref.read(withdrawProvider).errorMsg)).toMatch(/another address/);
+    expect(rounds).not.toHaveBeenCalled();
+    expect(wallet.backend.chain.balance(56, FEE_PAYEE)).toBe(before);
+    expect(holdings('gwei')).toBe('40');
+  } finally {
+    rounds.mockRestore();
+    stop();
+  }
+}, 90_000);
