@@ -2,71 +2,12 @@
 // in Chromium (bench/dapp_list_page) on a 390 × 844 phone viewport, one step
 // per animation frame, light and dark. Reports against the goal: no main-thread
 // task over 50 ms while it scrolls (and the longest one), with the frame rate.
-import { fileURLToPath } from 'node:url';
-import { join } from 'node:path';
 import { test } from 'vitest';
-import { withBuiltPage } from '../e2e/built_page.ts';
-import type { ScrollResult } from './dapp_list_page/main.tsx';
-import { quick, samples } from './quick.ts';
+import { runListScrollBench } from './list_scroll_bench.ts';
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const ROWS = 1_000;
-/** Pixels scrolled per frame: a hard fling. */
-const STEP = 400;
-const MAX_FRAMES = quick ? 240 : 100_000;
-
-type BenchWindow = {
-  runScrollBench: (o: { step: number; maxFrames: number }) => Promise<ScrollResult>;
-  listedRows: () => number;
-};
-
-const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
-
-test('dApp list page of 1,000 dApps scrolling (Chromium)', { timeout: 600_000 }, async () => {
-  const bundle = {
-    name: 'dapp-list-bench',
-    shared: { root: projectRoot },
-    build: {
-      build: {
-        sourcemap: false,
-        chunkSizeWarningLimit: 10_000,
-        rollupOptions: { input: join(projectRoot, 'bench/dapp_list_page/index.html') },
-      },
-    },
-  };
-  await withBuiltPage(bundle, async (browser, url) => {
-    const lines: string[] = [];
-    for (const theme of quick ? (['light'] as const) : (['light', 'dark'] as const)) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
-      const address = new URL('bench/dapp_list_page/index.html', url);
-      address.search = `theme=${theme}`;
-      await page.goto(address.href);
-      await page.waitForFunction(
-        (rows) => (window as unknown as BenchWindow).listedRows() === rows,
-        ROWS,
-      );
-      const runs: ScrollResult[] = [];
-      for (let i = 0; i < samples(3, 1); i++) {
-        runs.push(
-          await page.evaluate(
-            (options) => (window as unknown as BenchWindow).runScrollBench(options),
-            { step: STEP, maxFrames: MAX_FRAMES },
-          ),
-        );
-      }
-      const worst = runs.reduce((a, b) => (b.longestTaskMs > a.longestTaskMs ? b : a));
-      const slowest = runs.reduce((a, b) => (b.fps < a.fps ? b : a));
-      const longTasks = Math.max(...runs.map((r) => r.longTasks));
-      lines.push(
-        `  ${theme}: ${worst.rows} rows (${worst.drawnRows} drawn), ${worst.scrolledPx} px in ` +
-          `${worst.seconds.toFixed(1)} s, worst of ${runs.length}:`,
-        `    tasks over 50 ms: ${longTasks} (goal none: ${verdict(longTasks === 0)}); ` +
-          `longest task ${worst.longestTaskMs > 0 ? `${worst.longestTaskMs.toFixed(0)} ms` : 'under 50 ms'}`,
-        `    ${slowest.fps.toFixed(1)} frames/s, p95 frame ${slowest.p95FrameMs.toFixed(1)} ms`,
-      );
-      await page.close();
-    }
-    console.log(['dApp list page of 1,000 dApps scrolling, Chromium', ...lines].join('\n'));
-  });
-});
+test('dApp list page of 1,000 dApps scrolling (Chromium)', { timeout: 600_000 }, () =>
+  runListScrollBench({
+    pageDir: 'dapp_list_page',
+    title: 'dApp list page of 1,000 dApps scrolling, Chromium',
+  }),
+);
