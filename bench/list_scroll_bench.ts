@@ -1,4 +1,4 @@
-// The runner of the Chromium list-scrolling benchmarks: a page of its own
+// The runners of the Chromium list- and grid-scrolling benchmarks: a page of its own
 // (bench/<name>_page) holding one list of 1,000 rows, scrolled on a 390 × 844
 // phone viewport one step per animation frame, light and dark (light alone in
 // quick runs). Reports against the goal: no main-thread task over 50 ms while
@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { ScrollResult } from './browser/list_scroll.ts';
+import type { GridScrollBench } from './grid_scroll_harness.ts';
 import { quick, samples } from './quick.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -31,12 +32,8 @@ export interface ListScrollBench {
   readonly readySelector?: string;
 }
 
-export async function runListScrollBench({
-  pageDir,
-  title,
-  readySelector,
-}: ListScrollBench): Promise<void> {
-  const bundle = {
+function pageBundle(pageDir: string) {
+  return {
     name: pageDir.replace(/_page$/, '-bench').replace(/_/g, '-'),
     shared: { root: projectRoot },
     build: {
@@ -47,9 +44,18 @@ export async function runListScrollBench({
       },
     },
   };
-  await withBuiltPage(bundle, async (browser, url) => {
+}
+
+const themes = quick ? (['light'] as const) : (['light', 'dark'] as const);
+
+export async function runListScrollBench({
+  pageDir,
+  title,
+  readySelector,
+}: ListScrollBench): Promise<void> {
+  await withBuiltPage(pageBundle(pageDir), async (browser, url) => {
     const lines: string[] = [];
-    for (const theme of quick ? (['light'] as const) : (['light', 'dark'] as const)) {
+    for (const theme of themes) {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
       page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
       const address = new URL(`bench/${pageDir}/index.html`, url);
@@ -78,6 +84,41 @@ export async function runListScrollBench({
         `    tasks over 50 ms: ${longTasks} (goal none: ${verdict(longTasks === 0)}); ` +
           `longest task ${worst.longestTaskMs > 0 ? `${worst.longestTaskMs.toFixed(0)} ms` : 'under 50 ms'}`,
         `    ${slowest.fps.toFixed(1)} frames/s, p95 frame ${slowest.p95FrameMs.toFixed(1)} ms`,
+      );
+      await page.close();
+    }
+    console.log([title, ...lines].join('\n'));
+  });
+}
+
+/**
+ * The grid pages' run (bench/grid_scroll_harness.ts on the page): one pass,
+ * against no task over 50 ms and DOM nodes bounded by what is on screen.
+ */
+export async function runGridScrollBench({ pageDir, title }: ListScrollBench): Promise<void> {
+  const maxFrames = quick ? 120 : 100_000;
+  await withBuiltPage(pageBundle(pageDir), async (browser, url) => {
+    const lines: string[] = [];
+    for (const theme of themes) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
+      const address = new URL(`bench/${pageDir}/index.html`, url);
+      address.search = `theme=${theme}`;
+      await page.goto(address.href);
+      await page.waitForFunction(
+        (cells) => (window as unknown as GridScrollBench).listedCells() === cells,
+        ROWS,
+      );
+      const run = await page.evaluate(
+        (options) => (window as unknown as GridScrollBench).runScrollBench(options),
+        { step: STEP, maxFrames },
+      );
+      lines.push(
+        `  ${theme}: ${run.cells} cells, ${run.scrolledPx} px in ${run.seconds.toFixed(1)} s, ${run.frames} frames:`,
+        `    tasks over 50 ms: ${run.longTasks} (goal none: ${verdict(run.longTasks === 0)}); ` +
+          `longest task ${run.longestTaskMs > 0 ? `${run.longestTaskMs.toFixed(0)} ms` : 'under 50 ms'}`,
+        `    DOM nodes ${run.nodesAtTop} at the top, ${run.nodesAtEnd} at the end ` +
+          `(goal bounded by what is on screen: ${verdict(run.nodesAtEnd <= run.nodesAtTop * 2)})`,
       );
       await page.close();
     }

@@ -1,7 +1,6 @@
 // The Chromium page of the mint-grid benchmark: the mint center's grid cells
 // as the app draws them (styles, localisation, modal host), 1,000 tickers in
-// two columns, scrolled from top to bottom one step per animation frame while
-// the long tasks are timed.
+// two columns, scrolled through the grid benchmarks' harness.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
 import { ModalHost } from '@/components/modal_host.tsx';
@@ -14,6 +13,7 @@ import { platformProvider, sharedPreferencesProvider } from '@/providers/common_
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
+import { installGridScrollBench } from '../grid_scroll_harness.ts';
 
 export const CELLS = 1_000;
 
@@ -53,67 +53,4 @@ createRoot(document.getElementById('root')!).render(
   </AppStoreProvider>,
 );
 
-export interface GridScrollResult {
-  readonly cells: number;
-  readonly frames: number;
-  readonly seconds: number;
-  readonly longTasks: number;
-  readonly longestTaskMs: number;
-  readonly nodesAtTop: number;
-  readonly nodesAtEnd: number;
-  readonly scrolledPx: number;
-}
-
-const scrollerOf = () => document.querySelector<HTMLElement>('[data-testid="mint-scroll"]')!;
-
-function listedCells(): number {
-  const row = scrollerOf()?.querySelector('li[aria-setsize]');
-  return row ? Number(row.getAttribute('aria-setsize')) : 0;
-}
-
-function runScrollBench({ step, maxFrames }: { step: number; maxFrames: number }) {
-  const scroller = scrollerOf();
-  scroller.scrollTop = 0;
-  const tasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask' });
-  return new Promise<GridScrollResult>((resolve) => {
-    let start = 0;
-    let frames = 0;
-    let nodesAtTop = 0;
-    const frame = (now: number) => {
-      if (start === 0) {
-        start = now;
-        nodesAtTop = document.getElementsByTagName('*').length;
-      } else frames++;
-      const before = scroller.scrollTop;
-      scroller.scrollTop = before + step;
-      if ((scroller.scrollTop === before && start !== now) || frames >= maxFrames) {
-        for (const entry of observer.takeRecords()) tasks.push(entry.duration);
-        observer.disconnect();
-        resolve({
-          cells: listedCells(),
-          frames,
-          seconds: (now - start) / 1000,
-          longTasks: tasks.filter((ms) => ms > 50).length,
-          longestTaskMs: Math.max(0, ...tasks),
-          nodesAtTop,
-          nodesAtEnd: document.getElementsByTagName('*').length,
-          scrolledPx: scroller.scrollTop,
-        });
-        return;
-      }
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-}
-
-const bench = window as unknown as {
-  runScrollBench: typeof runScrollBench;
-  listedCells: typeof listedCells;
-};
-bench.runScrollBench = runScrollBench;
-bench.listedCells = listedCells;
+installGridScrollBench('[data-testid="mint-scroll"]');
