@@ -51,6 +51,14 @@ import { toDecimal } from '@/common/string_x.ts';
 import { showSuccessToast } from '@/utils/show_snackbar.ts';
 
 const GREY = '#70707B';
+
+/** The pull-down of a tab list: the host's reload, then the list's own; the indicator waits for the list. */
+const pulled = (onPull: (() => void) | undefined, reload: () => Promise<void>) =>
+  onPull &&
+  (async () => {
+    onPull();
+    await reload();
+  });
 const ORANGE = '#FF7400';
 const GREEN = '#00BA7B';
 const RED = '#F6455D';
@@ -171,11 +179,14 @@ export function NftMarketListView({
   chainId,
   sort,
   hidden,
+  onPull,
 }: {
   contract: string | null;
   chainId: string;
   sort: number;
   hidden?: boolean;
+  /** Given: a pull-down reloads the list and calls it too. */
+  onPull?: () => void;
 }) {
   const t = useT();
   const store = useStore();
@@ -217,6 +228,7 @@ export function NftMarketListView({
         listTestId="nft-grid"
         scrollTestId="nft-grid-scroll"
         paging={{ state: footerState(state), onLoad: () => void notifier.loadMore() }}
+        onRefresh={pulled(onPull, () => notifier.fetchData())}
         renderItem={(order) => (
           <MarketNftItemWidget
             order={order}
@@ -258,7 +270,15 @@ export function NftMarketListView({
 }
 
 /** The user's NFT orders for `props`, re-read every 6 s while wholly visible. */
-export function NftOrderListView({ props, hidden }: { props: MyInsOrderProps; hidden?: boolean }) {
+export function NftOrderListView({
+  props,
+  hidden,
+  onPull,
+}: {
+  props: MyInsOrderProps;
+  hidden?: boolean;
+  onPull?: () => void;
+}) {
   const t = useT();
   const key = useMemo(() => myInsOrderPropsKey(props), [props]);
   const [state, notifier] = useNotifier(nftOrderListStateProvider(key));
@@ -295,6 +315,7 @@ export function NftOrderListView({ props, hidden }: { props: MyInsOrderProps; hi
         label={t.trade_history_tabbar_order}
         listTestId="nft-orders"
         paging={{ state: footerState(state), onLoad: () => void notifier.loadMore() }}
+        onRefresh={pulled(onPull, () => notifier.fetchData())}
         renderItem={(order) => <MaketNftOrderListItem order={order} />}
       />
     );
@@ -358,10 +379,12 @@ export function NftHistoryListView({
   contract,
   chainId,
   hidden,
+  onPull,
 }: {
   contract: string | null;
   chainId: string;
   hidden?: boolean;
+  onPull?: () => void;
 }) {
   const t = useT();
   const member = nftSellOrderListProvider({
@@ -388,6 +411,7 @@ export function NftHistoryListView({
         label={t.wallet_walletTab_btn_history}
         listTestId="nft-history"
         paging={{ state: footerState(state), onLoad: () => void notifier.loadMore() }}
+        onRefresh={pulled(onPull, () => notifier.fetchData())}
         renderItem={(order) => <MarketNftHistoryItemWidget order={order} />}
       />
     );
