@@ -69,7 +69,10 @@ describe('openInsMoreMenu', () => {
       ...extra,
     });
 
-  async function menu(insData: InscriptionsInfo, fetchInsData = vi.fn(async () => insData)) {
+  async function menu(
+    insData: InscriptionsInfo,
+    fetchInsData: () => Promise<InscriptionsInfo | null> = async () => insData,
+  ) {
     const push = vi.fn(async (_location: string, _options?: unknown) => undefined);
     const store = kitStore([
       reviewModeProvider.overrideWith(false),
