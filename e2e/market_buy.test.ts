@@ -96,6 +96,7 @@ test('two listings bought from the cart: confirmation, pay token, fees, passcode
   await rows.nth(1).getByRole('button').first().dispatchEvent('click');
   await page.getByTestId('selection-bar').getByRole('button', { name: 'Next' }).click();
   await page.getByTestId('market-shop-cart').waitFor({ timeout: 15_000 });
+  await shots('cart');
   await page.getByRole('button', { name: 'Buy', exact: true }).click();
 
   const confirmPage = page.getByTestId('market-buy-confirm');
@@ -156,6 +157,7 @@ test('a payment the backend redirects is refused: the failure view, and the cart
   await row.getByRole('button').first().dispatchEvent('click');
   await page.getByTestId('selection-bar').getByRole('button', { name: 'Next' }).click();
   await page.getByTestId('market-shop-cart').waitFor({ timeout: 15_000 });
+  await shots('cart');
   await page.getByRole('button', { name: 'Buy', exact: true }).click();
   const confirmPage = page.getByTestId('market-buy-confirm');
   const confirm = confirmPage.getByRole('button', { name: 'Confirm' });
@@ -174,3 +176,11 @@ test('a payment the backend redirects is refused: the failure view, and the cart
   await page.getByTestId('market-shop-cart').waitFor();
   expect(errors).toEqual([]);
 }, 180_000);
+
+test('the inscribe page of a BRC-20 transfer inscription', async () => {
+  await openLocation('/trade/mint?chain-id=2000004&protocol=brc-20&tick=ordi&logo=&contract=ordi');
+  const inscribe = page.getByTestId('trade-mint');
+  await inscribe.getByTestId('mint-available').waitFor({ timeout: 15_000 });
+  await shots('inscribe');
+  expect(errors).toEqual([]);
+}, 60_000);

@@ -37,12 +37,25 @@ async function shots(page: Page, name: string) {
 test.each(appServers.filter(([, server]) => server === 'build'))(
   'an NFT collection in the %s: its tabs, and one held NFT listed for sale',
   async (_, server) => {
-    const context = await newPhone(browser, SIGN_UP_PREFS);
+    // Amounts hidden, so the assets tab shows its masked form.
+    const context = await newPhone(browser, { ...SIGN_UP_PREFS, kHideAmount: true });
     const { page, errors } = await openApp(context, '', server);
     const bearer = await signUp(page, `nft-${Date.now()}@example.test`);
     await page.getByRole('button', { name: 'Complete later' }).click();
     await devCall(bearer, '/dev/market/account', {
       nfts: [{ chain_id: 1, contract: 'runestone', token_id: '777', name: 'Runestone' }],
+      // A market-account holding for the wallet's Assets tab.
+      holdings: [
+        {
+          chain_id: '2000004',
+          chain: 'Bitcoin',
+          protocol: 'brc-20',
+          tick: 'ordi',
+          contract: 'ordi',
+          balance: '120',
+          price: '0.5',
+        },
+      ],
     });
 
     await openLocation(
@@ -100,6 +113,31 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     await page.getByRole('checkbox', { name: '#777' }).first().click();
     await page.getByTestId('selection-bar').waitFor();
     await shots(page, 'collection_selection');
+
+    // The listing in the Orders tab; its picture opens the viewer.
+    await page.getByRole('checkbox', { name: '#777' }).first().click();
+    await detail.getByRole('tab', { name: 'Orders' }).click();
+    const order = detail.getByTestId('nft-order-row').first();
+    await order.waitFor({ timeout: 20_000 });
+    await order.getByRole('button', { name: '#777' }).click();
+    const viewer = page.getByTestId('market-nft-download');
+    await viewer.waitFor({ timeout: 15_000 });
+    await shots(page, 'picture_viewer');
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await viewer.waitFor({ state: 'detached', timeout: 15_000 });
+
+    // The wallet's market tab: the held collection under Assets, amounts masked.
+    await openLocation(page, '/home');
+    await page.getByRole('navigation', { name: 'Main tabs' }).getByText('Wallet').click();
+    // Arriving on the wallet main tab: the day's authenticator reminder first.
+    await page.getByRole('button', { name: 'Not Now' }).click({ timeout: 15_000 });
+    const home = page.getByTestId('wallet-home-page');
+    await home.getByRole('tab', { name: 'Market' }).click();
+    await home.getByRole('tab', { name: 'Assets' }).click();
+    const assets = page.getByTestId('market-my-assets');
+    await assets.waitFor({ timeout: 15_000 });
+    await expect.poll(() => assets.textContent(), { timeout: 15_000 }).toContain('****');
+    await shots(page, 'assets_tab');
     expect(errors).toEqual([]);
     await context.close();
   },

@@ -16,7 +16,11 @@ export type { TransferResult };
 /** What an inscription mint names of its operation. */
 export interface InscriptionMintOperation {
   readonly protocol?: string | null;
+  /** "mint" (when absent) or "transfer". */
+  readonly operation?: string | null;
   readonly tick?: string | null;
+  /** A transfer's amount as confirmed (decimal text); a mint inscribes the transfer data's amount. */
+  readonly amount?: string | null;
 }
 
 /** The fixed description of a network. */

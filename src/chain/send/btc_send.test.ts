@@ -288,6 +288,32 @@ describe('Bitcoin sends', () => {
     expect(s.signed).toEqual([]);
   });
 
+  test.each([
+    ['no ticker', { protocol: 'brc-20', tick: ' ' }, 'inscription'],
+    ['a deploy', { protocol: 'brc-20', tick: 'ordi', operation: 'deploy' }, 'inscription'],
+    [
+      'a transfer of no amount',
+      { protocol: 'brc-20', tick: 'ordi', operation: 'transfer' },
+      'amount',
+    ],
+    [
+      'a transfer of zero',
+      { protocol: 'brc-20', tick: 'ordi', operation: 'transfer', amount: '0' },
+      'amount',
+    ],
+  ])('an inscription naming %s asks for nothing and signs nothing', async (_, operation, code) => {
+    const s = scripted({
+      getUnSignDataByInscription: unsignedReply({
+        transactionData: commit.data,
+        transactionHash: commit.hash,
+      }),
+    });
+    const failure = new BTCChain().mint(operation, 'token', s.ref, transferData({}));
+    await expect(failure).rejects.toMatchObject({ code });
+    expect(s.names()).toEqual([]);
+    expect(s.signed).toEqual([]);
+  });
+
   test('a plain send whose reply has no txid gives the empty result', async () => {
     const s = scripted({
       getUnSignData: unsignedReply({ transactionData: send.data, transactionHash: send.hash }),

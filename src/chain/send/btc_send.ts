@@ -16,10 +16,13 @@ import {
   type GetUnSignData,
 } from '@/models/transaction/unsign_data_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
+import { parseDecimal } from '@/utils/decimal.ts';
 import { chainContextProvider } from '../chain_settings.ts';
 import type { ChainSendPort, ProtectedOutputs } from '../chain_send_port.ts';
 import { bitcoinNetworkOf, checkBitcoinUnsigned, type PsbtCheckOptions } from './btc_unsigned.ts';
 import { sendStart } from './generic_send.ts';
+import type { InscriptionMintOperation } from '../general_chain.ts';
+import { type ConfirmedInscription, checkBitcoinInscriptionMint } from './inscription_mint.ts';
 import { type RuneId, runeIdOf } from './runestone.ts';
 import {
   type ConfirmedSend,
@@ -275,26 +278,51 @@ function revealOutput(revealHex: string): string {
   }
 }
 
-/** `BTCChain.mint`: one commit transaction, checked like an inscription's, then submitted with its reveal. */
+/**
+ * What the user confirmed to inscribe: a mint of the transfer data's amount,
+ * or a transfer of the amount the operation names; anything else, or a
+ * missing protocol, ticker or amount, is refused.
+ */
+function confirmedInscription(
+  operation: InscriptionMintOperation,
+  data: TransferDataResponse,
+): ConfirmedInscription {
+  const protocol = (operation.protocol ?? '').trim();
+  const tick = (operation.tick ?? '').trim();
+  if (protocol === '' || tick === '')
+    refuse('inscription', 'the inscription names no protocol or ticker');
+  const kind = (operation.operation ?? 'mint').trim().toLowerCase();
+  if (kind === 'mint') return { kind, protocol, tick, amount: data.amount };
+  if (kind !== 'transfer') refuse('inscription', `cannot inscribe a "${kind}" operation`);
+  const amount = parseDecimal((operation.amount ?? '').trim());
+  if (amount === null || !amount.gt(0))
+    refuse('amount', 'the transfer inscription names no amount above zero');
+  return { kind, protocol, tick, amount };
+}
+
+/**
+ * `BTCChain.mint`: one commit transaction and the reveal the backend signed,
+ * both checked against the confirmed operation (the inscribed content, the
+ * fee, every output the account's own), then submitted together.
+ */
 export async function bitcoinMint(
-  operation: { readonly protocol?: string | null; readonly tick?: string | null },
+  operation: InscriptionMintOperation,
   token: string,
   ref: Ref,
   data: TransferDataResponse,
 ): Promise<TransferResult> {
   const { port, from } = await sendStart(BTC, ref, data);
+  const want = confirmedInscription(operation, data);
   const base = GetUnSignDataRequest.copy(baseRequest(data, from), { gasFee: data.fee.gasFee });
   const request = inscriptionRequest(data, from, operation.protocol, operation.tick, undefined);
   // A mint's form is the offer the mint sheet showed: the fee and the account's own outputs.
   const guarded = await port.protectedOutputs(BITCOIN_CHAIN_ID, from);
   const unsigned: GetUnSignData = (await port.accountApi().getUnSignDataByInscription(request))
     .unSignData;
-  const hashes = checkBitcoinUnsigned(
-    confirmed(data, from),
-    unsigned.transactionData,
-    unsigned.transactionHash,
-    networkOptions(ref, { foreignAsFee: true, protectedOutputs: guarded }),
-  );
+  const hashes = checkBitcoinInscriptionMint(confirmed(data, from), want, unsigned, {
+    network: networkOptions(ref).network,
+    protectedOutputs: guarded,
+  });
   const signature = await schnorrSign(port, hashes, token, ref);
   const reply = await port.accountApi().submitInsTransferByInscription(
     GetUnSignDataRequest.copy(signedRequest(base, signature, unsigned), {

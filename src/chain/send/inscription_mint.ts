@@ -40,6 +40,13 @@ export type ConfirmedInscription =
       readonly amount: Decimal;
     }
   | {
+      /** A transfer inscription of an amount the account holds. */
+      readonly kind: 'transfer';
+      readonly protocol: string;
+      readonly tick: string;
+      readonly amount: Decimal;
+    }
+  | {
       readonly kind: 'deploy';
       readonly protocol: string;
       readonly tick: string;
@@ -67,8 +74,8 @@ function sameAmount(a: unknown, b: Decimal): boolean {
 
 /**
  * The inscribed body against the confirmed content: a JSON object of exactly
- * the operation's keys ("p", "op", "tick", "amt" for a mint; "max" and "lim"
- * for a deploy), or the custom bytes unchanged.
+ * the operation's keys ("p", "op", "tick", "amt" for a mint or a transfer;
+ * "max" and "lim" for a deploy), or the custom bytes unchanged.
  */
 export function checkInscribedBody(body: Uint8Array, want: ConfirmedInscription): void {
   if (want.kind === 'content') {
@@ -86,7 +93,7 @@ export function checkInscribedBody(body: Uint8Array, want: ConfirmedInscription)
     refuse('inscription', 'the inscribed content is not the operation confirmed');
   const fields = content as Record<string, unknown>;
   const keys =
-    want.kind === 'mint' ? ['p', 'op', 'tick', 'amt'] : ['p', 'op', 'tick', 'max', 'lim'];
+    want.kind === 'deploy' ? ['p', 'op', 'tick', 'max', 'lim'] : ['p', 'op', 'tick', 'amt'];
   const extra = Object.keys(fields).filter((key) => !keys.includes(key));
   if (extra.length > 0 || keys.some((key) => !(key in fields)))
     refuse('inscription', 'the inscribed operation carries other fields than the confirmed one');
@@ -94,9 +101,12 @@ export function checkInscribedBody(body: Uint8Array, want: ConfirmedInscription)
     refuse('inscription', `the inscription is not a ${want.protocol} ${want.kind}`);
   if (!sameText(fields.tick, want.tick))
     refuse('token', `the inscription names ${String(fields.tick)}, not ${want.tick}`);
-  if (want.kind === 'mint') {
+  if (want.kind !== 'deploy') {
     if (!sameAmount(fields.amt, want.amount))
-      refuse('amount', `the inscription mints ${String(fields.amt)}, not ${want.amount.toFixed()}`);
+      refuse(
+        'amount',
+        `the inscription ${want.kind}s ${String(fields.amt)}, not ${want.amount.toFixed()}`,
+      );
   } else if (!sameAmount(fields.max, want.max) || !sameAmount(fields.lim, want.lim)) {
     refuse('amount', 'the inscription deploys other terms than the ones confirmed');
   }

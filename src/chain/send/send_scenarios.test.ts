@@ -382,6 +382,8 @@ describe('an inscription mint', () => {
   test.each<[ChainFault, string]>([
     ['hash', 'hash'],
     ['fee', 'fee'],
+    // The reveal inscribes twice the confirmed amount.
+    ['inscribed', 'amount'],
   ])(
     'a backend that changes the %s gets no signature',
     async (fault, code) => {

@@ -2,12 +2,22 @@
 // minted), Info, and Browser (not while the app is in review). It does not
 // close itself: the caller gets the chosen item's index and decides.
 import type { ReactNode } from 'react';
+import { logger } from '@/common/logger.ts';
+import { openUrl } from '@/common/open_url.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { showInsDetailInfoSheet } from '@/components/inscription_market/ins_detail_info_sheet.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
 import type { UiContext } from '@/components/modal_host.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { mintPercentValue } from '@/models/mint/mint_format.ts';
+import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
+import { MintInscriptionPageRouter } from '@/providers/navigation/app_routes.ts';
+import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { reviewModeProvider } from '@/providers/remote_config/review_mode_provider.ts';
+import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
+import { appLoaderProvider } from '@/utils/loading_controller.ts';
 
 /** The index each item hands back: 0 Info, 1 Browser, 2 Mint. */
 export const InsMenuIndex = { info: 0, browser: 1, mint: 2 } as const;
@@ -71,4 +81,67 @@ export function showTokenMenuDialog(
     ),
     { kind: 'sheet', barrierDismissible: true, radius: 12 },
   );
+}
+
+/** What a wallet inscription's menu acts on: the loaded inscription and the app bar's names. */
+export interface InsMenuSubject {
+  readonly insData: InscriptionsInfo;
+  readonly chainId: number;
+  readonly protocol: string;
+  readonly tick: string;
+  /** Reads the inscription again, for a browser link it did not carry. */
+  readonly fetchInsData: () => Promise<InscriptionsInfo | null>;
+}
+
+/**
+ * The wallet inscription detail's more menu: Mint while less than all is
+ * minted; each choice closes the sheet first, then acts.
+ */
+export function openInsMoreMenu(ui: UiContext, store: AppStore, subject: InsMenuSubject): void {
+  showTokenMenuDialog(
+    ui,
+    (index, sheet) => {
+      sheet.close();
+      void actOnInsMenu(index, ui, store, subject);
+    },
+    { canMint: mintPercentValue(subject.insData).lt(1) },
+  );
+}
+
+/** Info opens the information sheet, Browser the explorer link, Mint the mint page. */
+export async function actOnInsMenu(
+  index: number,
+  ui: UiContext,
+  store: AppStore,
+  subject: InsMenuSubject,
+): Promise<void> {
+  const { insData } = subject;
+  if (index === InsMenuIndex.info) {
+    void showInsDetailInfoSheet(ui, insData);
+  } else if (index === InsMenuIndex.browser) {
+    if (insData.browserUrl) {
+      void openUrl(insData.browserUrl, openUrlDeps(store));
+      return;
+    }
+    // No link yet: read the inscription again under the busy overlay.
+    const loader = store.get(appLoaderProvider);
+    loader.show();
+    try {
+      const again = await subject.fetchInsData();
+      void openUrl(again?.browserUrl ?? '', openUrlDeps(store));
+    } catch (error) {
+      logger.error('inscription menu: the inscription did not load again', error);
+    } finally {
+      loader.hide();
+    }
+  } else if (index === InsMenuIndex.mint) {
+    void store.get(routerProvider).push(
+      MintInscriptionPageRouter.location({
+        chainId: subject.chainId,
+        protocol: subject.protocol,
+        tick: subject.tick,
+      }),
+      { extra: insData },
+    );
+  }
 }

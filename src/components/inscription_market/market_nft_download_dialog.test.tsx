@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { useUiContext } from '@/components/modal_host.tsx';
 import { clickButton, flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { FakeGallery } from '@/platform/gallery.ts';
 import { FakePermissions } from '@/platform/permissions.ts';
@@ -68,5 +69,22 @@ describe('MarketNftDownloadDialog', () => {
     const { onClose } = setUp(`${IMAGE_HOST}/a.png`);
     clickButton('Close');
     expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it('opens as a dialog named by its action, which screen readers announce', async () => {
+    function Opener() {
+      const ui = useUiContext();
+      return (
+        <button
+          type="button"
+          onClick={() => void MarketNftDownloadDialog.show(ui, `${IMAGE_HOST}/a.png`)}
+        >
+          open
+        </button>
+      );
+    }
+    renderKit(<Opener />, kitStore());
+    clickButton('open');
+    expect(await screen.findByRole('dialog', { name: 'Download Picture' })).toBeTruthy();
   });
 });

@@ -11,6 +11,7 @@ import { saveToLocal } from '@/common/save_to_local.ts';
 import { connectOrigins } from '@/config/content_security_policy.ts';
 import { deployment } from '@/config/deployment.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { rootT } from '@/l10n/root_t.ts';
 import {
   downloadImage,
   type Gallery,
@@ -128,5 +129,7 @@ MarketNftDownloadDialog.show = (
       maxHeight: 'full',
       radius: 0,
       enableDrag: false,
+      // The viewer is a dialog of its own: screen readers name it by its action.
+      label: rootT().download_photo,
     },
   );

@@ -1,7 +1,7 @@
 // A BRC-20 transfer inscription against the local backend, signed by the
 // two-party engine: the operate data for the own Taproot address, then the
 // commit and its reveal, the commit's key-path signatures valid for the key.
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { schnorr } from '@noble/curves/secp256k1.js';
 import { base64, hex, utf8 } from '@scure/base';
 import { SigHash, Transaction, p2tr } from '@scure/btc-signer';
@@ -74,4 +74,32 @@ test('a transfer inscription of 12.5 ordi: the operate data names the own addres
     '/account_gw/v1/transaction/get_inscription_operate_data_by_inscription',
   );
   stop();
+}, 120_000);
+
+test('a reveal inscribing another amount than the one confirmed is refused before any signing round', async () => {
+  const own = wallet.address(BITCOIN_CHAIN_ID);
+  const ref = wallet.ref({}, [
+    apiClientProvider.overrideWith(wallet.api),
+    walletAddressNewProvider(BITCOIN_CHAIN_ID).overrideWith(Promise.resolve(own)),
+  ]);
+  const stop = ref.store.sub(tradeMintProvider, () => {});
+  const engine = ref.read(tradeMintProvider.notifier);
+  engine.setToken(BITCOIN_CHAIN_ID, 'ordi', 'brc-20', 'ordi');
+  engine.setAmount('12');
+  expect(await engine.getTransferData()).toEqual([true, null]);
+  const before = wallet.backend.chain.transactions().length;
+  const rounds = vi.spyOn(wallet.service, 'transfer');
+  // The backend's envelope says "amt":"24" while the operation confirmed 12.
+  wallet.backend.chain.faults.set(wallet.walletId, 'inscribed');
+  try {
+    await engine.mintSubmit(ref, LOOPBACK_PASSWORD);
+    expect(engine.state.status).toBe('fail');
+    expect(engine.state.error).toMatchObject({ code: 'amount' });
+    expect(rounds).not.toHaveBeenCalled();
+    expect(wallet.backend.chain.transactions()).toHaveLength(before);
+  } finally {
+    rounds.mockRestore();
+    wallet.backend.chain.faults.clear();
+    stop();
+  }
 }, 120_000);

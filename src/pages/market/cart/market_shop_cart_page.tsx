@@ -28,8 +28,6 @@ import { Decimal } from '@/utils/decimal.ts';
 import { showSuccessToast } from '@/utils/show_snackbar.ts';
 import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
 
-const ORANGE = 'var(--color-brand-color1)';
-
 const usdt = () => loadAssetsImageOrSvg('usdt.png', { width: 16, height: 16 });
 
 export function MarketShopCartItemView({
@@ -91,7 +89,7 @@ export function MarketShopCartItemView({
             order.tick
           ) : (
             <>
-              <span style={{ color: ORANGE }}>{Format.singlePriceStr(order)}</span>
+              <span className="text-orange">{Format.singlePriceStr(order)}</span>
               {` / ${order.tick}`}
             </>
           )}
@@ -108,6 +106,7 @@ export function MarketShopCartItemView({
       <button
         type="button"
         role="checkbox"
+        className="touch-target relative"
         aria-checked={selected}
         aria-label={plainDigits(name)}
         onClick={(e) => {
@@ -203,11 +202,21 @@ function MarketShopCart_({
     <div className="bg-bg0 flex h-full flex-col" data-testid="market-shop-cart">
       <header className="sticky top-0 z-10 flex flex-col">
         <div className="flex h-14 items-center justify-between px-4">
-          <button type="button" aria-label={ownText('own_a11y_back')} onClick={() => close()}>
+          <button
+            type="button"
+            className="touch-target relative"
+            aria-label={ownText('own_a11y_back')}
+            onClick={() => close()}
+          >
             {loadAssetsImageOrSvg('icon-arrow-left.svg', { width: 24, height: 24 })}
           </button>
           {ticked.length > 0 && (
-            <button type="button" aria-label={t.clear_shoppingcart} onClick={() => void clear()}>
+            <button
+              type="button"
+              className="touch-target relative"
+              aria-label={t.clear_shoppingcart}
+              onClick={() => void clear()}
+            >
               {loadAssetsImageOrSvg('icon-delete.svg', { width: 24, height: 24 })}
             </button>
           )}
@@ -235,7 +244,7 @@ function MarketShopCart_({
         <div className="border-border2 flex items-center justify-between border-y-[0.5px] px-4 py-2">
           <p className="qv-b3-regular text-t3" data-testid="cart-average">
             {`${t.social_price} `}
-            <span style={ticked.length > 0 ? { color: ORANGE } : undefined} className="text-t1">
+            <span className={ticked.length > 0 ? 'text-orange' : 'text-t1'}>
               {`$${toBalance(totals.averagePrice)}`}
             </span>
           </p>
@@ -248,6 +257,7 @@ function MarketShopCart_({
           <button
             type="button"
             role="checkbox"
+            className="touch-target relative"
             aria-checked={allTicked}
             aria-label={t.wallet_walletTab_assetDetailTab_all}
             onClick={() => (ticked.length === 0 ? cart.selectAllOrder() : cart.removeAllOrder())}

@@ -158,4 +158,22 @@ describe('MarketNftDetailPage', () => {
     await vi.waitFor(() => expect(f.marketApi.getOrderStatus).toHaveBeenCalled());
     expect(f.marketApi.getOrderStatus.mock.calls[0]).toMatchObject([{ orderNoIds: ['n1', 'n3'] }]);
   });
+
+  it('a pull on the Orders tab reloads the collection and the orders, and the indicator closes', async () => {
+    const f = open({ mine: [nftOrder('n1', '')] });
+    await screen.findByTestId('nft-filter-bar');
+    fireEvent.click(screen.getByRole('tab', { name: 'Orders' }));
+    await screen.findAllByTestId('nft-order-row');
+    const info = f.marketApi.fetchInscriptionsInfo.mock.calls.length;
+    const orders = f.marketApi.fetchInsOrderList.mock.calls.length;
+    const box = screen.getByTestId('refresh-indicator');
+    fireEvent.pointerDown(box, { clientY: 0 });
+    fireEvent.pointerMove(box, { clientY: 90 });
+    fireEvent.pointerUp(box);
+    await vi.waitFor(() => {
+      expect(f.marketApi.fetchInscriptionsInfo.mock.calls.length).toBe(info + 1);
+      expect(f.marketApi.fetchInsOrderList.mock.calls.length).toBe(orders + 1);
+    });
+    expect(f.marketApi.fetchInsOrderList.mock.calls.at(-1)).toMatchObject([{ assetType: 1 }]);
+  });
 });

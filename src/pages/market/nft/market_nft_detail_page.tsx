@@ -158,6 +158,8 @@ function NftDetailBody({ params, extra, close }: PageProps) {
   };
 
   const chainText = String(chainId);
+  // A pull on any tab reloads the collection too; the tab reloads its own list.
+  const reload = () => void notifier.fetchInsData();
   const contract = detail.insData?.contract ?? null;
   const floor = detail.assetsInfo ? toValue(toDecimal(detail.assetsInfo.floorPrice)) : '$--';
   const change = shown?.priceChangePercent24h ?? null;
@@ -264,11 +266,19 @@ function NftDetailBody({ params, extra, close }: PageProps) {
             chainId={chainText}
             sort={detail.sortTypeIndex + 1}
             hidden={tab !== 0}
+            onPull={reload}
           />
         )}
-        {visited.has(1) && <NftOrderListView props={orderProps} hidden={tab !== 1} />}
+        {visited.has(1) && (
+          <NftOrderListView props={orderProps} hidden={tab !== 1} onPull={reload} />
+        )}
         {visited.has(2) && (
-          <NftHistoryListView contract={contract} chainId={chainText} hidden={tab !== 2} />
+          <NftHistoryListView
+            contract={contract}
+            chainId={chainText}
+            hidden={tab !== 2}
+            onPull={reload}
+          />
         )}
       </div>
     </div>

@@ -12,9 +12,8 @@ import {
   NftMarketListPlaceHolder,
   PlaceHolderList,
 } from '@/components/inscription_market/ins_placeholders.tsx';
-import { MarketNftDownloadDialog } from '@/components/inscription_market/market_nft_download_dialog.tsx';
+import { MaketNftOrderListItem } from '@/components/inscription_market/maket_nft_order_list_item.tsx';
 import { NftSquareImage } from '@/components/inscription_market/nft_square_image.tsx';
-import { ordersCancelDeps } from '@/components/inscription_market/orders_cancel_ui.tsx';
 import { runOrdersBuy } from '@/components/inscription_market/orders_buy_ui.tsx';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
@@ -43,12 +42,6 @@ import {
   nftSellOrderListProvider,
 } from '@/providers/inscription_market/nft_lists.ts';
 import {
-  CANCEL_CALLERS,
-  cancelTitle,
-  ordersCancel,
-  runCancelReaction,
-} from '@/providers/inscription_market/orders_cancel.ts';
-import {
   InsActivityDetailPageRouter,
   MarketShopCartPageRoute,
 } from '@/providers/navigation/app_routes.ts';
@@ -58,6 +51,14 @@ import { toDecimal } from '@/common/string_x.ts';
 import { showSuccessToast } from '@/utils/show_snackbar.ts';
 
 const GREY = '#70707B';
+
+/** The pull-down of a tab list: the host's reload, then the list's own; the indicator waits for the list. */
+const pulled = (onPull: (() => void) | undefined, reload: () => Promise<void>) =>
+  onPull &&
+  (async () => {
+    onPull();
+    await reload();
+  });
 const ORANGE = '#FF7400';
 const GREEN = '#00BA7B';
 const RED = '#F6455D';
@@ -178,11 +179,14 @@ export function NftMarketListView({
   chainId,
   sort,
   hidden,
+  onPull,
 }: {
   contract: string | null;
   chainId: string;
   sort: number;
   hidden?: boolean;
+  /** Given: a pull-down reloads the list and calls it too. */
+  onPull?: () => void;
 }) {
   const t = useT();
   const store = useStore();
@@ -224,6 +228,7 @@ export function NftMarketListView({
         listTestId="nft-grid"
         scrollTestId="nft-grid-scroll"
         paging={{ state: footerState(state), onLoad: () => void notifier.loadMore() }}
+        onRefresh={pulled(onPull, () => notifier.fetchData())}
         renderItem={(order) => (
           <MarketNftItemWidget
             order={order}
@@ -264,90 +269,16 @@ export function NftMarketListView({
   );
 }
 
-/** One NFT order of the user: picture, token id, total price, and its cancel icon. */
-export function MaketNftOrderListItem({ order }: { order: InsSellOrder }) {
-  const t = useT();
-  const store = useStore();
-  const ui = useUiContext();
-  const image = order.nftImageUrl ?? '';
-  const buying = order.statusStr === 'buying';
-  const canceling = order.statusStr === 'canceling';
-  const open = () =>
-    void store
-      .get(routerProvider)
-      .push(InsActivityDetailPageRouter.location({ orderNo: order.orderNo, isNft: true }));
-  const cancel = () => {
-    const caller = CANCEL_CALLERS.nftOrderRow;
-    void ordersCancel(ordersCancelDeps(store, ui, t), {
-      orderNos: [order.orderNo],
-      chainId: order.chainId,
-      title: cancelTitle(caller, 1, false, t),
-      busyCode: caller.busyCode,
-      isNft: true,
-      isToDetail: caller.isToDetail,
-      onDone: () => runCancelReaction({ read: store.get, store }, caller.reaction),
-    });
-  };
-  return (
-    <div
-      className="border-border1 flex cursor-pointer items-stretch gap-3 border-b-[0.5px] px-4 py-3"
-      data-testid="nft-order-row"
-      data-order={order.orderNo}
-      onClick={open}
-    >
-      <button
-        type="button"
-        aria-label={plainDigits(`#${order.nftTokenId ?? ''}`)}
-        onClick={(e) => {
-          e.stopPropagation();
-          if (image !== '') void MarketNftDownloadDialog.show(ui, image);
-        }}
-      >
-        {loadImageWithRadius(image, { width: 104, height: 104, radius: 4 })}
-      </button>
-      <div className="flex h-[104px] min-w-0 flex-1 flex-col">
-        <p
-          className="qv-b1-semi-bold text-t1 flex items-center gap-1"
-          onClick={(e) => {
-            if (!buying) return;
-            e.stopPropagation();
-            showSuccessToast(t.buying_tips);
-          }}
-        >
-          {`#${order.nftTokenId ?? ''}`}
-          {buying && loadAssetsImageOrSvg('icon-use-fill.svg', { width: 11, height: 16 })}
-        </p>
-        <p className="qv-b3-regular mt-1" style={{ color: GREY }}>
-          {order.tick}
-        </p>
-        <div className="flex-1" />
-        <p className="qv-b3-regular text-t3">{t.total_price}</p>
-        <p className="qv-b2-semi-bold text-t1 flex items-center gap-1">
-          {usdt()}
-          {Format.totalPriceStr(order)}
-        </p>
-      </div>
-      {canceling ? (
-        <span className="qv-b3-regular text-t3 self-end">{t.canceling_order}</span>
-      ) : (
-        <button
-          type="button"
-          className="touch-target relative self-center"
-          aria-label={t.cancel}
-          onClick={(e) => {
-            e.stopPropagation();
-            cancel();
-          }}
-        >
-          {loadAssetsImageOrSvg('icon-delete-grey.png', { width: 20, height: 20 })}
-        </button>
-      )}
-    </div>
-  );
-}
-
 /** The user's NFT orders for `props`, re-read every 6 s while wholly visible. */
-export function NftOrderListView({ props, hidden }: { props: MyInsOrderProps; hidden?: boolean }) {
+export function NftOrderListView({
+  props,
+  hidden,
+  onPull,
+}: {
+  props: MyInsOrderProps;
+  hidden?: boolean;
+  onPull?: () => void;
+}) {
   const t = useT();
   const key = useMemo(() => myInsOrderPropsKey(props), [props]);
   const [state, notifier] = useNotifier(nftOrderListStateProvider(key));
@@ -384,6 +315,7 @@ export function NftOrderListView({ props, hidden }: { props: MyInsOrderProps; hi
         label={t.trade_history_tabbar_order}
         listTestId="nft-orders"
         paging={{ state: footerState(state), onLoad: () => void notifier.loadMore() }}
+        onRefresh={pulled(onPull, () => notifier.fetchData())}
         renderItem={(order) => <MaketNftOrderListItem order={order} />}
       />
     );
@@ -447,10 +379,12 @@ export function NftHistoryListView({
   contract,
   chainId,
   hidden,
+  onPull,
 }: {
   contract: string | null;
   chainId: string;
   hidden?: boolean;
+  onPull?: () => void;
 }) {
   const t = useT();
   const member = nftSellOrderListProvider({
@@ -477,6 +411,7 @@ export function NftHistoryListView({
         label={t.wallet_walletTab_btn_history}
         listTestId="nft-history"
         paging={{ state: footerState(state), onLoad: () => void notifier.loadMore() }}
+        onRefresh={pulled(onPull, () => notifier.fetchData())}
         renderItem={(order) => <MarketNftHistoryItemWidget order={order} />}
       />
     );

@@ -62,3 +62,19 @@ test('each order a row with its price and a cancel, none while it is being cance
   await flush();
   expect(await screen.findByText('Confirm cancellation of this order?')).toBeTruthy();
 });
+
+test('an NFT order gets the NFT row with its token id, an inscription order the inscription row', async () => {
+  open([
+    order('a'),
+    {
+      ...order('n'),
+      asset_type: '1',
+      nft_token_id: '4207',
+      nft_image_url: 'https://img.test/n.svg',
+    },
+  ]);
+  const nft = await screen.findAllByTestId('nft-order-row');
+  expect(nft.map((row) => row.getAttribute('data-order'))).toEqual(['n']);
+  expect(plainDigits(nft[0]!.textContent ?? '')).toContain('#4207');
+  expect(screen.getAllByTestId('ins-order-row')).toHaveLength(1);
+});

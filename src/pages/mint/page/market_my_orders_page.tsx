@@ -4,6 +4,7 @@
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'jotai/react';
 import { InsOrderItemView } from '@/components/inscription_market/ins_order_item_view.tsx';
+import { MaketNftOrderListItem } from '@/components/inscription_market/maket_nft_order_list_item.tsx';
 import {
   InsOrderItemPlaceHolder,
   PlaceHolderList,
@@ -80,9 +81,14 @@ export function MarketMyOrdersPage({ params }: PageProps) {
     );
   return (
     <div className="px-4" data-testid="market-my-orders">
-      {state.orders.map((order) => (
-        <InsOrderItemView key={order.orderNo} order={order} onCancel={() => cancel(order)} />
-      ))}
+      {state.orders.map((order) =>
+        // An NFT order cancels through its own row, which bumps the NFT counter.
+        order.assetType === 1 ? (
+          <MaketNftOrderListItem key={order.orderNo} order={order} />
+        ) : (
+          <InsOrderItemView key={order.orderNo} order={order} onCancel={() => cancel(order)} />
+        ),
+      )}
       <CustomRefreshFooter
         state={state.loading ? 'loading' : state.noMore ? 'noMore' : 'idle'}
         onLoad={() => void notifier.loadMore()}

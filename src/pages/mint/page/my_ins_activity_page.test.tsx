@@ -29,8 +29,9 @@ test('each entry a row; a deposit opens its detail, a reward nothing; the activi
         entry('d1', 'recharge'),
         entry('r1', 'reward'),
         entry('o1', 'order', { activity_type: '2' }),
+        entry('l1', 'launchpool'),
       ],
-      total: '3',
+      total: '4',
     }),
   );
   const push = vi.fn(async (_location: string) => undefined);
@@ -55,6 +56,12 @@ test('each entry a row; a deposit opens its detail, a reward nothing; the activi
     expect.stringContaining('Buy ordi'),
   ]);
   expect(fetchInsOrderList.mock.calls[0]![0]).toMatchObject({ actionType: 2, page: 1 });
+  // The launchpool record gets its own row, and a tap on it leads nowhere.
+  const launchpool = screen.getAllByTestId('launchpool-order-row');
+  expect(launchpool).toHaveLength(1);
+  expect(launchpool[0]!.textContent).toContain('ordi');
+  fireEvent.click(launchpool[0]!);
+  expect(push).not.toHaveBeenCalled();
   fireEvent.click(rows[1]!);
   expect(push).not.toHaveBeenCalled();
   fireEvent.click(rows[0]!);

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { useStore } from 'jotai/react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { InsActivityItemView } from '@/components/inscription_market/ins_activity_item_view.tsx';
+import { LaunchPoolOrderItem } from '@/components/inscription_market/launch_pool_order_item.tsx';
 import {
   InsOrderItemPlaceHolder,
   PlaceHolderList,
@@ -61,9 +62,14 @@ export function MyInsActivityPage({ close }: PageProps) {
           <MyEmptyWidget icon="icon-history.svg" text={t.no_history_yet} />
         ) : (
           <>
-            {state.orders.map((order) => (
-              <InsActivityItemView key={order.orderNo} order={order} onTap={() => open(order)} />
-            ))}
+            {state.orders.map((order) =>
+              // A launchpool record has a row of its own that leads nowhere.
+              order.source === 'launchpool' ? (
+                <LaunchPoolOrderItem key={order.orderNo} order={order} />
+              ) : (
+                <InsActivityItemView key={order.orderNo} order={order} onTap={() => open(order)} />
+              ),
+            )}
             <CustomRefreshFooter
               state={state.loading ? 'loading' : state.noMore ? 'noMore' : 'idle'}
               onLoad={() => void notifier.loadMore()}

@@ -111,18 +111,21 @@ export function MarketMyAssetsTabPage() {
         renderItem={(row) => {
           const texts = assetsRowTexts(row, hidden);
           return (
-            <TokenRowItemView
-              chainLogo={row.chainIcon ?? ''}
-              logo={row.icon ?? ''}
-              symbol={texts.symbol}
-              tag={texts.tag}
-              subTitle={texts.price}
-              change={texts.change}
-              balance={texts.amount}
-              value={texts.value}
-              inscriptions
-              onTap={() => open(row)}
-            />
+            // The wallet's own token rows keep the same side margins.
+            <div className="px-4">
+              <TokenRowItemView
+                chainLogo={row.chainIcon ?? ''}
+                logo={row.icon ?? ''}
+                symbol={texts.symbol}
+                tag={texts.tag}
+                subTitle={texts.price}
+                change={texts.change}
+                balance={texts.amount}
+                value={texts.value}
+                inscriptions
+                onTap={() => open(row)}
+              />
+            </div>
           );
         }}
       />
