@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
@@ -108,4 +108,20 @@ test('the balance is re-read every 8 s only while the page is wholly in view', a
     vi.advanceTimersByTime(16000);
   });
   expect(f.fetchInsAssetDetailInfo).toHaveBeenCalledTimes(reads + 1);
+});
+
+test("the app bar's more button opens the inscription menu once the inscription is read; Info opens its sheet", async () => {
+  open();
+  expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
+  await act(async () => {
+    vi.advanceTimersByTime(1);
+  });
+  await flush();
+  fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+  await flush();
+  const menu = screen.getByTestId('ins-more-menu');
+  fireEvent.click(within(menu).getByRole('button', { name: 'Info' }));
+  await flush();
+  expect(screen.queryByTestId('ins-more-menu')).toBeNull();
+  expect(screen.getByTestId('ins-info-sheet')).toBeTruthy();
 });

@@ -14,7 +14,8 @@ import {
   InsOrderItemPlaceHolder,
   PlaceHolderList,
 } from '@/components/inscription_market/ins_placeholders.tsx';
-import { BottomGap } from '@/components/modal_host.tsx';
+import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
+import { openInsMoreMenu } from '@/components/inscription_market/ins_more_menu_dialog.tsx';
 import { CustomRefreshFooter } from '@/components/refresh/pull_to_refresh.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { MyEmptyWidget } from '@/components/states.tsx';
@@ -22,6 +23,7 @@ import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toBalance, toPrice } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import {
   type InsAssetsDetail,
   type InsSellOrder,
@@ -66,6 +68,7 @@ function isInfo(extra: unknown): extra is InscriptionsInfo {
 export function WalletInsDetailPage({ params, extra, close }: PageProps) {
   const t = useT();
   const store = useStore();
+  const ui = useUiContext();
   const chainId = typeof params.chainId === 'number' ? params.chainId : 0;
   const protocol = typeof params.protocol === 'string' ? params.protocol : null;
   const tick = typeof params.tick === 'string' ? params.tick : null;
@@ -119,6 +122,26 @@ export function WalletInsDetailPage({ params, extra, close }: PageProps) {
       <div ref={box} className="flex h-full flex-col bg-bg0" data-testid="wallet-ins-detail">
         <BaseAppBar
           onBack={() => close()}
+          actions={
+            info === null ? undefined : (
+              <button
+                type="button"
+                aria-label={ownText('own_dapp_more_options')}
+                onClick={() =>
+                  openInsMoreMenu(ui, store, {
+                    insData: info,
+                    chainId,
+                    protocol: info.protocol ?? protocol ?? '',
+                    tick: shownTick,
+                    fetchInsData: () => notifier.fetchInsData(),
+                  })
+                }
+                className="touch-target relative mr-2"
+              >
+                {loadAssetsImageOrSvg('icon-more.svg', { width: 24, color: 'var(--color-t1)' })}
+              </button>
+            )
+          }
           titleWidget={
             <span className="flex min-w-0 items-center gap-2">
               <ChainCircleImage
