@@ -102,7 +102,7 @@ test('market tab → inscription detail and its tabs → the sell page on the ke
   await detail.getByTestId('ins-my-orders').waitFor({ timeout: 15_000 });
   await detail.getByRole('switch', { name: 'Only show ordi' }).waitFor();
   await shots(page, 'detail_orders');
-  await detail.getByRole('tab', { name: 'Holders' }).click();
+  await detail.getByRole('tab', { name: 'Address' }).click();
   await detail.getByTestId('ins-holders').waitFor({ timeout: 15_000 });
   await shots(page, 'detail_holders');
   await detail.getByRole('button', { name: 'Token Info' }).click();
