@@ -116,34 +116,16 @@ export default defineConfig({
     // Our pictures stay files, loaded when a screen draws them: inlined, every
     // one of them would sit in the picture manifest's chunk at start.
     assetsInlineLimit: (file) => (file.startsWith(src) ? false : undefined),
+    // The WalletConnect SDK is one chunk of about 820 kB, loaded only when the
+    // box pairs or resumes: split into groups, its modules ran out of order.
+    // Every other chunk stays under 500 kB (scripts/build_output.test.ts).
+    chunkSizeWarningLimit: 900,
     rolldownOptions: {
       output: {
         codeSplitting: {
           // React changes less often than the app: its own chunk stays cached
           // across releases and keeps the entry chunk small.
-          groups: [
-            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            // The WalletConnect SDK loads only when the box pairs or resumes; in
-            // pieces, no one chunk of it passes the bundler's size warning. Its
-            // groups take the SDK's own files only: drawn in with its
-            // dependencies, a package the start shares with it (idb-keyval)
-            // would make the entry load the SDK's chunk.
-            {
-              name: 'wc-core',
-              test: /node_modules[\\/]@walletconnect[\\/]core[\\/]/,
-              includeDependenciesRecursively: false,
-            },
-            {
-              name: 'wc-utils',
-              test: /node_modules[\\/]@walletconnect[\\/]utils[\\/]/,
-              includeDependenciesRecursively: false,
-            },
-            {
-              name: 'wc-sdk',
-              test: /node_modules[\\/](@walletconnect|@reown)[\\/]/,
-              includeDependenciesRecursively: false,
-            },
-          ],
+          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
         },
       },
     },

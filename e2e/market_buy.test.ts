@@ -64,8 +64,8 @@ beforeAll(async () => {
   await seed('56', own, '50000000000000000000', USDT);
   await devCall(bearer, '/dev/market/listings', {
     listings: [
-      { order_no: 'ins700001', tick: 'ordi', amount: '600', price: '1', payee: SELLER },
-      { order_no: 'ins700002', tick: 'ordi', amount: '400', price: '2', payee: SELLER },
+      { order_no: 'ins700001', tick: 'sats', amount: '600', price: '1', payee: SELLER },
+      { order_no: 'ins700002', tick: 'sats', amount: '400', price: '2', payee: SELLER },
     ],
   });
   await openLocation('/home');
@@ -83,9 +83,9 @@ test('two listings bought from the cart: confirmation, pay token, fees, passcode
   await page.getByRole('button', { name: 'Got it' }).click({ timeout: 15_000 });
   // The list re-sorts as its figures move on each read, so a row does not hold
   // still under a tap: the inscription's detail opens by its link instead.
-  await page.locator('button[aria-label="ordi"]:visible').first().waitFor({ timeout: 15_000 });
+  await page.locator('button[aria-label="sats"]:visible').first().waitFor({ timeout: 15_000 });
   await openLocation(
-    '/inscribe/inscriptions_detail?chain-id=2000004&protocol=brc-20&tick=ordi&contract=ordi',
+    '/inscribe/inscriptions_detail?chain-id=2000004&protocol=brc-20&tick=sats&contract=sats',
   );
   await page.getByTestId('inscriptions-detail').waitFor({ timeout: 15_000 });
   const rows = page.getByTestId('listing-row');
@@ -104,7 +104,7 @@ test('two listings bought from the cart: confirmation, pay token, fees, passcode
   await expect.poll(() => confirm.isEnabled(), { timeout: 15_000 }).toBe(true);
   await expect
     .poll(() => confirmPage.getByTestId('average').textContent())
-    .toBe('1 ordi = 0.003 USDT');
+    .toBe('1 sats = 0.003 USDT');
   await expect
     .poll(() => confirmPage.getByTestId('service-charge').textContent())
     .toContain('2.00%');
@@ -135,23 +135,23 @@ test('two listings bought from the cart: confirmation, pay token, fees, passcode
   // The purchase's activity detail took the cart's place.
   await page.getByTestId('ins-activity-detail').waitFor({ timeout: 15_000 });
   await page.getByTestId('market-shop-cart').waitFor({ state: 'detached', timeout: 15_000 });
-  await expect.poll(() => page.getByTestId('ins-activity-detail').textContent()).toContain('ordi');
+  await expect.poll(() => page.getByTestId('ins-activity-detail').textContent()).toContain('sats');
   expect(errors).toEqual([]);
 }, 240_000);
 
 test('a payment the backend redirects is refused: the failure view, and the cart stays', async () => {
   await devCall(bearer, '/dev/market/listings', {
-    listings: [{ order_no: 'ins700003', tick: 'ordi', amount: '50', price: '1', payee: SELLER }],
+    listings: [{ order_no: 'ins700003', tick: 'sats', amount: '50', price: '1', payee: SELLER }],
   });
   await openLocation(
-    '/inscribe/inscriptions_detail?chain-id=2000004&protocol=brc-20&tick=ordi&contract=ordi',
+    '/inscribe/inscriptions_detail?chain-id=2000004&protocol=brc-20&tick=sats&contract=sats',
   );
   // The detail of the first purchase stays below the one opened now.
   const row = page
     .getByTestId('inscriptions-detail')
     .last()
     .getByTestId('listing-row')
-    .filter({ hasText: '50.00 ordi' });
+    .filter({ hasText: '50.00 sats' });
   await row.waitFor({ timeout: 15_000 });
   await row.getByRole('button').first().dispatchEvent('click');
   await page.getByTestId('selection-bar').getByRole('button', { name: 'Next' }).click();

@@ -1,6 +1,6 @@
 // What the production build ships: the policy in the page, no source maps,
 // and no chunk the bundler warns about.
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
@@ -45,8 +45,12 @@ test('no source map is shipped or referenced', () => {
   }
 });
 
-test('the bundler warns about no chunk', () => {
+test('the bundler warns about no chunk, and only the WalletConnect SDK passes 500 kB', () => {
   expect(warnings.filter((w) => /larger than|chunk/i.test(w))).toEqual([]);
+  const large = readdirSync(join(outDir, 'assets')).filter(
+    (name) => name.endsWith('.js') && statSync(join(outDir, 'assets', name)).size > 500_000,
+  );
+  expect(large.filter((name) => !name.startsWith('wallet_connect_sdk-'))).toEqual([]);
 });
 
 test('the licence notices of the bundled icon sets ship beside the app', () => {
