@@ -4,7 +4,9 @@
 // tabs (listings of another seller, its own orders, history, holders) and its
 // info sheet, picks both listings into the cart, and lists it for sale on the
 // sell page, typed on the app's keypad (a share key, the floor-price warning
-// once the price lets go of the focus), up to the listing the backend creates.
+// once the price lets go of the focus), up to the listing the backend creates,
+// its confirmation, the passcode and the sale's activity detail; then buys a
+// listing from the detail through the purchase confirmation.
 // Screenshots in light and dark are kept in test-results/.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -12,6 +14,13 @@ import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 import { screenshot } from './screenshot.ts';
+import {
+  USDT_56,
+  confirmWithPasscode,
+  openLocation,
+  ownEvmAddress,
+  seedBalance,
+} from './market_flow.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,11 +44,16 @@ const plain = (text: string | null) => (text ?? '').replace(/[\u200b-\u200d\u206
 
 const SELLER = '0x00000000000000000000000000000000000a11ce';
 
-test('market tab → inscription detail and its tabs → the sell page on the keypad', async () => {
+test('market tab → inscription detail and its tabs → the sell page on the keypad → sold and bought', async () => {
   const context = await newPhone(browser, SIGN_UP_PREFS);
   const { page, errors } = await openApp(context);
   const bearer = await signUp(page, `ins-market-${Date.now()}@example.test`);
   await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
+  // Gas and USDT on BNB Chain for the purchase at the end.
+  const own = await ownEvmAddress(page, '56');
+  await seedBalance('56', own, '1000000000000000000');
+  await seedBalance('56', own, '50000000000000000000', USDT_56);
+  await openLocation(page, '/home');
   await devCall(bearer, '/dev/market/account', {
     holdings: [
       {
@@ -102,7 +116,7 @@ test('market tab → inscription detail and its tabs → the sell page on the ke
   await detail.getByTestId('ins-my-orders').waitFor({ timeout: 15_000 });
   await detail.getByRole('switch', { name: 'Only show ordi' }).waitFor();
   await shots(page, 'detail_orders');
-  await detail.getByRole('tab', { name: 'Holders' }).click();
+  await detail.getByRole('tab', { name: 'Address' }).click();
   await detail.getByTestId('ins-holders').waitFor({ timeout: 15_000 });
   await shots(page, 'detail_holders');
   await detail.getByRole('button', { name: 'Token Info' }).click();
@@ -137,6 +151,48 @@ test('market tab → inscription detail and its tabs → the sell page on the ke
   await sell.getByRole('button', { name: 'Next' }).click();
   const reply = await created;
   expect(reply.ok()).toBe(true);
+
+  // The sale's confirmation, signed with the passcode, opens its activity detail.
+  const sellConfirm = page.getByTestId('market-sell-confirm');
+  await sellConfirm.waitFor({ timeout: 20_000 });
+  await expect
+    .poll(async () => plain(await sellConfirm.getByTestId('sell-proceeds').textContent()))
+    .toContain('14.4');
+  await shots(page, 'sell_confirm');
+  const sold = await confirmWithPasscode(page, sellConfirm);
+  await shots(page, 'sell_success');
+  await sold.getByRole('button', { name: 'View Details' }).click();
+  const activity = page.getByTestId('ins-activity-detail');
+  await activity.waitFor({ timeout: 15_000 });
+  await expect.poll(() => activity.textContent()).toContain('ordi');
+  // On offer: the cancel is offered.
+  await activity.getByRole('button', { name: 'Cancel Order' }).waitFor({ timeout: 15_000 });
+  await sell.waitFor({ state: 'detached', timeout: 15_000 });
+  await shots(page, 'sell_activity');
+
+  // A listing of the other seller bought from the detail through the purchase confirmation.
+  await openLocation(
+    page,
+    '/inscribe/inscriptions_detail?chain-id=2000004&protocol=brc-20&tick=ordi&contract=ordi',
+  );
+  const listing = page
+    .getByTestId('inscriptions-detail')
+    .last()
+    .getByTestId('listing-row')
+    .filter({ hasText: '10.00 ordi' });
+  await listing.waitFor({ timeout: 15_000 });
+  // The first line picks the row (the Buy button's hit area overlaps it).
+  await listing.getByRole('button').first().dispatchEvent('click');
+  await page.getByTestId('selection-bar').getByRole('button', { name: 'Next' }).click();
+  await page.getByTestId('market-shop-cart').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Buy', exact: true }).click();
+  const buyConfirm = page.getByTestId('market-buy-confirm');
+  await buyConfirm.waitFor({ timeout: 30_000 });
+  const bought = await confirmWithPasscode(page, buyConfirm);
+  await shots(page, 'buy_success');
+  await bought.getByRole('button', { name: 'View Details' }).click();
+  await buyConfirm.waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByTestId('ins-activity-detail').last().waitFor({ timeout: 15_000 });
   expect(errors).toEqual([]);
   await context.close();
-}, 300_000);
+}, 420_000);

@@ -4,14 +4,20 @@
 // the pay-token picker and the fee breakdown, then Confirm, the passcode,
 // the two-party signatures and the broadcast status. Screenshots in light
 // and dark are kept in test-results/.
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { screenshot } from './screenshot.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
+import {
+  USDT_56,
+  confirmWithPasscode,
+  openLocation as openFrom,
+  ownEvmAddress,
+  seedBalance,
+} from './market_flow.ts';
 
-const USDT = '0x55d398326f99059ff775485246999027b3197955';
 const SELLER = '0x00000000000000000000000000000000000a11ce';
 
 let browser: Browser;
@@ -20,20 +26,7 @@ let page: Page;
 let errors: string[];
 let bearer: string;
 
-const openLocation = (location: string) =>
-  page.evaluate(
-    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
-    location,
-  );
-
-async function seed(chainId: string, address: string, value: string, contract = '') {
-  const reply = await fetch(new URL('/dev/chain/seed_balance', inject('backendUrl')), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ chain_id: chainId, address, value, contract }),
-  });
-  expect(reply.ok).toBe(true);
-}
+const openLocation = (location: string) => openFrom(page, location);
 
 async function shots(name: string) {
   for (const scheme of ['light', 'dark'] as const) {
@@ -50,18 +43,9 @@ beforeAll(async () => {
   ({ page, errors } = await openApp(context));
   bearer = await signUp(page, `market-buy-${Date.now()}@example.test`);
   await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
-  await openLocation('/wallet/token_receive/56');
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="receive-text"]')].some((e) =>
-        /^0x[0-9a-fA-F]{40}$/.test(e.textContent ?? ''),
-      ),
-    undefined,
-    { timeout: 15_000 },
-  );
-  const own = (await page.locator('[data-testid="receive-text"]:visible').textContent())!;
-  await seed('56', own, '1000000000000000000');
-  await seed('56', own, '50000000000000000000', USDT);
+  const own = await ownEvmAddress(page, '56');
+  await seedBalance('56', own, '1000000000000000000');
+  await seedBalance('56', own, '50000000000000000000', USDT_56);
   await devCall(bearer, '/dev/market/listings', {
     listings: [
       { order_no: 'ins700001', tick: 'sats', amount: '600', price: '1', payee: SELLER },
@@ -125,11 +109,7 @@ test('two listings bought from the cart: confirmation, pay token, fees, passcode
   await page.getByRole('button', { name: 'Got it' }).click();
   await page.getByTestId('market-cross-chain').waitFor({ state: 'detached' });
 
-  await confirm.click();
-  await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
-  await page.keyboard.type('246810');
-  const status = page.getByTestId('market-sell-status');
-  await status.getByText('Broadcast Successful').waitFor({ timeout: 90_000 });
+  const status = await confirmWithPasscode(page, confirmPage);
   await shots('success');
   await status.getByRole('button', { name: 'View Details' }).click();
   await confirmPage.waitFor({ state: 'detached' });
@@ -164,11 +144,7 @@ test('a payment the backend redirects is refused: the failure view, and the cart
   await expect.poll(() => confirm.isEnabled(), { timeout: 30_000 }).toBe(true);
 
   await devCall(bearer, '/dev/chain/fault', { fault: 'recipient' });
-  await confirm.click();
-  await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
-  await page.keyboard.type('246810');
-  const status = page.getByTestId('market-sell-status');
-  await status.getByText('Broadcast failure').waitFor({ timeout: 60_000 });
+  const status = await confirmWithPasscode(page, confirmPage, 'Broadcast failure');
   await status.getByText(/pay another recipient/).waitFor();
   await shots('failure');
   await status.getByRole('button', { name: 'Got it' }).click();

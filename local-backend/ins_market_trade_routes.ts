@@ -412,7 +412,9 @@ export function addInsMarketTradeRoutes(
       tick: l.tick,
       inscriptions_count: '1',
       activity_type: '1',
-      status_str: { '0': 'pending', '1': 'listed', '2': 'success', '3': 'cancelled' }[l.status],
+      // The app's sale states: being put on offer, on offer ("submiting", spelt
+      // so on the wire), sold, withdrawn.
+      status_str: { '0': 'progress', '1': 'submiting', '2': 'success', '3': 'cancel' }[l.status],
       transaction_record: [],
       sell_receive_address: l.payee,
       contract: l.contract,

@@ -307,6 +307,11 @@ describe('selling and cancelling on an EVM chain', () => {
     const orderNo = state.sellInsOrderData!.orderNo;
     expect(state.sellInsOrderData!.sellSignMessage).toContain('sell 5 eths for 2 USDT');
     expect(await statuses([orderNo])).toEqual(['0']);
+    // Its activity detail reads as listed, with the cancel offered.
+    const detail = await wallet.api.marketApi.insOrderDetail(
+      InsOrderDetailRequest.make({ orderNo }),
+    );
+    expect(detail).toMatchObject({ activityType: '1', tick: 'eths', statusStr: 'submiting' });
     const mine = await wallet.api.marketApi.fetchInsOrderList(
       MyInsOrderListRequest.make({ page: 1, actionType: 1 }),
     );
@@ -341,6 +346,10 @@ describe('selling and cancelling on an EVM chain', () => {
       expect(outcome).toBe('success');
       expect(signs).toHaveBeenCalledTimes(1);
       expect(await statuses([a, b])).toEqual(['4', '4']);
+      const detail = await wallet.api.marketApi.insOrderDetail(
+        InsOrderDetailRequest.make({ orderNo: a }),
+      );
+      expect(detail.statusStr).toBe('cancel');
       const sig = await signs.mock.results[0]!.value;
       const again = await wallet.api.marketApi.checkMessageSign(
         CheckMessageSignRequest.make({ action: 'cancel', sig, orderNo: null, chainId: 1n }),

@@ -36,7 +36,7 @@ import { useWatch } from '@/state/hooks.tsx';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
 import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
 import { goTrade, MarketDetailDataTabSlot, MarketDetailFavoriteSlot } from './detail_slots.tsx';
-import { shareViewPicture } from './market_detail_more_dialog.tsx';
+import { shareViewPicture } from '@/components/share/market_detail_more_dialog.tsx';
 import { MarketDetailPriceTabView } from './market_detail_price_tab.tsx';
 import {
   LoadingTitle,

@@ -60,7 +60,7 @@ test('an order in progress is read again after 8 s and turns to success; then a 
   });
   await flush();
   expect(f.insOrderDetail).toHaveBeenCalledTimes(2);
-  expect(screen.getByRole('status').textContent).toBe('Success');
+  expect(screen.getByRole('status').textContent).toBe('Done');
   expect(screen.getByRole('button', { name: 'Buy Another Order' })).toBeTruthy();
   await act(async () => {
     vi.advanceTimersByTime(30_000);
@@ -68,7 +68,15 @@ test('an order in progress is read again after 8 s and turns to success; then a 
   expect(f.insOrderDetail).toHaveBeenCalledTimes(2);
 });
 
-test('a listing still submitting offers "Cancel Order"', async () => {
+test('a listing still submitting: a sale, badge "Listing", and "Cancel Order"', async () => {
   open([reply('submiting', '1')]);
   expect(await screen.findByRole('button', { name: 'Cancel Order' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Sell' })).toBeTruthy();
+  expect(screen.getByRole('status').textContent).toBe('Listing');
+});
+
+test('a status outside the known ones shows no badge', async () => {
+  open([reply('listed', '1')]);
+  await screen.findByRole('heading', { name: 'Sell' });
+  expect(screen.queryByRole('status')).toBeNull();
 });

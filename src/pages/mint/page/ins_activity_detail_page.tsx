@@ -6,13 +6,17 @@ import { useEffect, useMemo } from 'react';
 import { useStore } from 'jotai/react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText, color } from '@/components/buttons.tsx';
+import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { InsDetailStepWidget } from '@/components/inscription_market/ins_detail_step_widget.tsx';
 import { ordersCancelDeps } from '@/components/inscription_market/orders_cancel_ui.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
-import type { InsOrderDetailResponse } from '@/models/inscription_market/inscription_market_models.ts';
+import {
+  type InsOrderDetailResponse,
+  isOrderDetailBuy,
+} from '@/models/inscription_market/inscription_market_models.ts';
 import {
   ActivityDetailPoller,
   InsOrderDetailRequest,
@@ -41,10 +45,27 @@ import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { showFailureToast } from '@/utils/show_snackbar.ts';
 
-const STATUS_COLOR: Readonly<Record<string, string>> = {
-  success: '#00BA7B',
-  progress: '#FF7400',
-  submiting: '#FF7400',
+/** The status badge: its icon and icon colour; the text keeps the page's text colour. */
+const STATUS_BADGE: Readonly<
+  Record<string, { icon: string; color: string; text: (t: ReturnType<typeof useT>) => string }>
+> = {
+  success: { icon: 'icon-check-circle-fill.svg', color: '#00BA7B', text: (t) => t.done },
+  failed: {
+    icon: 'icon-failed-circle-fill.svg',
+    color: '#F6455D',
+    text: (t) => t.history_title_fail,
+  },
+  submiting: {
+    icon: 'icon-clock-circle-fill.svg',
+    color: 'var(--color-t5)',
+    text: (t) => t.selling,
+  },
+  progress: {
+    icon: 'icon-clock-circle-fill.svg',
+    color: 'var(--color-t5)',
+    text: (t) => t.transaction_progress,
+  },
+  cancel: { icon: 'icon-cancel-circle-fill.svg', color: 'var(--color-t5)', text: (t) => t.cancel },
 };
 
 export function InsActivityDetailPage({ params, close }: PageProps) {
@@ -173,13 +194,6 @@ export function InsActivityDetailPage({ params, close }: PageProps) {
   );
 }
 
-function statusText(status: string, t: ReturnType<typeof useT>): string {
-  if (status === 'success') return t.transaction_success;
-  if (status === 'progress' || status === 'submiting') return t.transaction_progress;
-  if (status === 'cancel') return t.cancel;
-  return t.transaction_failed;
-}
-
 function Content({ detail, showLinks }: { detail: InsOrderDetailResponse; showLinks: boolean }) {
   const t = useT();
   const rows: [string, string][] = [
@@ -190,15 +204,21 @@ function Content({ detail, showLinks }: { detail: InsOrderDetailResponse; showLi
       detail.transactionFee ? `${detail.transactionFee} ${detail.transactionFeeSymbol}` : '',
     ],
   ];
+  // A status outside the known ones shows no badge.
+  const badge = STATUS_BADGE[detail.statusStr];
   return (
     <div className="flex flex-col gap-4 py-4" data-status={detail.statusStr}>
-      <p
-        className="qv-h5-semi-bold"
-        style={{ color: STATUS_COLOR[detail.statusStr] ?? '#F6455D' }}
-        role="status"
-      >
-        {statusText(detail.statusStr, t)}
-      </p>
+      <div className="flex items-center justify-between">
+        <h2 className="qv-h5-semi-bold text-t1">
+          {isOrderDetailBuy(detail) ? t.ins_buy_title : t.social_sell1}
+        </h2>
+        {badge && (
+          <span className="qv-b2-medium flex items-center gap-1.5 text-t1" role="status">
+            <KitGlyph asset={badge.icon} size={20} color={badge.color} />
+            {badge.text(t)}
+          </span>
+        )}
+      </div>
       <h1 className="qv-h4-semi-bold text-t1">{detail.tick}</h1>
       <dl className="flex flex-col gap-3">
         {rows

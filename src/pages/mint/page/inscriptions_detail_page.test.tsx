@@ -1,13 +1,19 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
+import { SheetContain } from '@/components/sheet_contain.tsx';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { FakeHaptics } from '@/platform/haptics.ts';
+import { FakeViewCapture } from '@/platform/view_capture.ts';
+import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
+import { marketDetailPortsProvider } from '@/providers/market/market_detail_ports.ts';
 import { plainDigits } from '@/extension/decimal_extension.ts';
 import {
+  InsAssetsDetail,
   InsHolderListResponse,
   type InsSellOrder,
   InsSellOrderListResponse,
 } from '@/models/inscription_market/inscription_market_models.ts';
-import { GetInscriptionInfoResponse } from '@/models/mint/mint_models.ts';
+import { GetInscriptionInfoResponse, InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { listingPurchaseProvider } from '@/providers/inscription_market/listing_selection.ts';
@@ -39,23 +45,55 @@ const mine = (orderNo: string, status: string) => ({
   asset_type: 0,
 });
 
-function open(myOrders: object[] = []) {
+const summary = {
+  chain_id: '2000004',
+  tick: 'ordi',
+  protocol: 'brc-20',
+  contract: 'c',
+  price: '2',
+  holders: '1234',
+  list_order_count: '7',
+  market_cap: '2500000',
+  volume: '1500',
+  total_supply: '100',
+  minted: '40',
+  price_change_percent_24h: '-3.5',
+};
+
+interface OpenOptions {
+  myOrders?: object[];
+  /** The user's market-account holding arrives; without it the read fails. */
+  holding?: boolean;
+  /** The summary read never answers. */
+  slowSummary?: boolean;
+  extra?: InscriptionsInfo;
+  skipped?: boolean;
+}
+
+function open({
+  myOrders = [],
+  holding = true,
+  slowSummary = false,
+  extra,
+  skipped = false,
+}: OpenOptions = {}) {
   const marketApi = {
     fetchInscriptionsInfo: vi.fn(async () =>
-      GetInscriptionInfoResponse.fromJson({
-        inscription: {
-          chain_id: '2000004',
-          tick: 'ordi',
-          protocol: 'brc-20',
-          contract: 'c',
-          price: '2',
-        },
-      }),
+      slowSummary
+        ? new Promise<never>(() => {})
+        : GetInscriptionInfoResponse.fromJson({ inscription: summary }),
     ),
     fetchInsAssetDetailInfo: vi.fn(async () => {
-      throw new Error('offline');
+      if (!holding) throw new Error('offline');
+      return InsAssetsDetail.fromJson({
+        chain_id: '2000004',
+        p: 'brc-20',
+        tick: 'ordi',
+        contract: 'c',
+        floor_price: '1.5',
+      });
     }),
-    fetchInsSellOrders: vi.fn(async () =>
+    fetchInsSellOrders: vi.fn(async (_request: { sortType?: number | null }) =>
       InsSellOrderListResponse.fromJson({
         list: [listing('a', '0.1'), listing('b', '0.2'), listing('u', '3', '1')],
         total: '3',
@@ -72,7 +110,12 @@ function open(myOrders: object[] = []) {
         InsSellOrderListResponse.fromJson({ list: myOrders, total: String(myOrders.length) }),
     ),
   };
-  const accountApi = { isFavorited: vi.fn(async () => ({ result: false })) };
+  const accountApi = {
+    isFavorited: vi.fn(async () => ({ result: false })),
+    addFavorite: vi.fn(async () => ({})),
+    removeFavorite: vi.fn(async () => ({})),
+  };
+  const ports = { haptics: new FakeHaptics(), capture: new FakeViewCapture() };
   const port = {
     buyAlone: vi.fn(async (_order: InsSellOrder) => {}),
     openCart: vi.fn(async (_orders: readonly InsSellOrder[]) => {}),
@@ -83,21 +126,25 @@ function open(myOrders: object[] = []) {
       ownAddress: async () => 'bc1qown',
     } as unknown as ChainSendPort),
     listingPurchaseProvider.overrideWith(port),
+    marketDetailPortsProvider.overrideWith(ports as never),
   ]);
+  if (skipped) store.get(authFlowStateProvider.notifier).set('skipped');
   renderKit(
-    <InscriptionsDetailPage
-      routeName="InscriptionsDetailPageRouter"
-      params={{ chainId: 2000004, protocol: 'brc-20', tick: 'ordi', contract: 'c' }}
-      extra={undefined}
-      canPop
-      close={() => {}}
-    />,
+    <SheetContain>
+      <InscriptionsDetailPage
+        routeName="InscriptionsDetailPageRouter"
+        params={{ chainId: 2000004, protocol: 'brc-20', tick: 'ordi', contract: 'c' }}
+        extra={extra}
+        canPop
+        close={() => {}}
+      />
+    </SheetContain>,
     store,
   );
-  return { port, marketApi, store };
+  return { port, marketApi, accountApi, ports, store };
 }
 
-test('listings: two picked for the cart with an exact total; another platform bought alone; no List without the holding', async () => {
+test('listings: two picked for the cart with an exact total; another platform bought alone', async () => {
   const f = open();
   await screen.findByTestId('ins-listings');
   const rows = screen.getAllByTestId('listing-row');
@@ -116,19 +163,34 @@ test('listings: two picked for the cart with an exact total; another platform bo
     within(screen.getAllByTestId('listing-row')[2]!).getByRole('button', { name: /Buy$/ }),
   );
   expect(f.port.buyAlone.mock.calls[0]![0].orderNo).toBe('u');
+});
+
+test('without the holding: no List, and the listings, orders and holders keep their placeholders', async () => {
+  const f = open({ holding: false });
+  await vi.waitFor(() => expect(f.marketApi.fetchInsAssetDetailInfo).toHaveBeenCalled());
+  await screen.findByTestId('ins-stats');
+  for (const tab of ['Market', 'Orders', 'Address']) {
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    expect(screen.queryAllByTestId('listing-row')).toEqual([]);
+  }
+  expect(screen.queryByTestId('ins-my-orders')).toBeNull();
+  expect(f.marketApi.fetchInsSellOrders).not.toHaveBeenCalled();
+  expect(f.marketApi.fetchInsHolders).not.toHaveBeenCalled();
   expect(screen.queryByRole('button', { name: 'List' })).toBeNull();
 });
 
 test('holders tab: each holder with its share', async () => {
   open();
-  fireEvent.click(await screen.findByRole('tab', { name: 'Holders' }));
+  fireEvent.click(await screen.findByRole('tab', { name: 'Address' }));
   const holders = await screen.findByTestId('ins-holders');
   expect(holders.textContent).toContain('bc1qholder');
   expect(plainDigits(holders.textContent ?? '')).toContain('25');
 });
 
 test('Revoke all takes every order not being cancelled, under the all-orders title even for one', async () => {
-  const f = open([mine('m1', 'listed'), mine('m2', 'canceling'), mine('m3', 'listed')]);
+  const f = open({
+    myOrders: [mine('m1', 'listed'), mine('m2', 'canceling'), mine('m3', 'listed')],
+  });
   fireEvent.click(await screen.findByRole('tab', { name: 'Orders' }));
   await screen.findByTestId('ins-my-orders');
   fireEvent.click(await screen.findByRole('button', { name: 'Revoke all' }));
@@ -150,7 +212,7 @@ test('Revoke all takes every order not being cancelled, under the all-orders tit
 });
 
 test('Revoke all is hidden while every order is being cancelled', async () => {
-  open([mine('m2', 'canceling')]);
+  open({ myOrders: [mine('m2', 'canceling')] });
   fireEvent.click(await screen.findByRole('tab', { name: 'Orders' }));
   await screen.findAllByTestId('ins-order-row');
   expect(screen.queryByRole('button', { name: 'Revoke all' })).toBeNull();
@@ -158,7 +220,7 @@ test('Revoke all is hidden while every order is being cancelled', async () => {
 
 test('a pull-down count reloads the summary and makes the shown tab afresh', async () => {
   const f = open();
-  fireEvent.click(await screen.findByRole('tab', { name: 'Holders' }));
+  fireEvent.click(await screen.findByRole('tab', { name: 'Address' }));
   await screen.findByTestId('ins-holders');
   const [summaries, holders] = [
     f.marketApi.fetchInscriptionsInfo.mock.calls.length,
@@ -169,4 +231,80 @@ test('a pull-down count reloads the summary and makes the shown tab afresh', asy
     expect(f.marketApi.fetchInscriptionsInfo.mock.calls.length).toBeGreaterThan(summaries);
     expect(f.marketApi.fetchInsHolders.mock.calls.length).toBeGreaterThan(holders);
   });
+});
+
+test('the summary carried by the route shows its figures before any reply', async () => {
+  open({
+    slowSummary: true,
+    holding: false,
+    extra: InscriptionsInfo.fromJson({ ...summary, holders: '42', market_cap: null }),
+  });
+  const stats = await screen.findByTestId('ins-stats');
+  expect(plainDigits(stats.textContent ?? '')).toContain('42');
+  expect(stats.textContent).toContain('$--');
+  expect(screen.getByTestId('ins-app-bar-title').textContent).toContain('BRC-20');
+});
+
+test('the read summary and holding: floor price, change, grid, then List', async () => {
+  open();
+  await screen.findByRole('button', { name: 'List' });
+  const floor = screen.getByTestId('ins-floor-price');
+  expect(plainDigits(floor.textContent ?? '')).toContain('$1.5');
+  expect(screen.getByTestId('ins-change').textContent).toBe('-3.50%');
+  const stats = plainDigits(screen.getByTestId('ins-stats').textContent ?? '');
+  for (const text of ['1,234', '7', '$2.50M', '1.50K', '40.00%']) expect(stats).toContain(text);
+});
+
+test('the sort sheet re-reads the listings in the order picked', async () => {
+  const f = open();
+  await screen.findAllByTestId('listing-row');
+  expect(f.marketApi.fetchInsSellOrders.mock.calls.at(-1)![0].sortType).toBe(1);
+  fireEvent.click(
+    within(screen.getByTestId('ins-sort-bar')).getByRole('button', {
+      name: /Price: Low to High/,
+    }),
+  );
+  fireEvent.click(await screen.findByRole('button', { name: 'Price: High to Low' }));
+  await vi.waitFor(() =>
+    expect(f.marketApi.fetchInsSellOrders.mock.calls.at(-1)![0].sortType).toBe(2),
+  );
+  expect(within(screen.getByTestId('ins-sort-bar')).getByRole('button').textContent).toContain(
+    'Price: High to Low',
+  );
+});
+
+test.each([
+  { skipped: true, adds: 0 },
+  { skipped: false, adds: 1 },
+])(
+  'the star after a sign-in skipped $skipped: a haptic, $adds favourite added',
+  async ({ skipped, adds }) => {
+    const f = open({ skipped });
+    await screen.findAllByTestId('listing-row');
+    fireEvent.click(screen.getByRole('button', { name: 'Added to favorites' }));
+    expect(f.ports.haptics.taps).toBe(1);
+    await vi.waitFor(() => expect(f.accountApi.addFavorite).toHaveBeenCalledTimes(adds));
+  },
+);
+
+test('Share closes the more sheet and pictures the page half a second later', async () => {
+  const f = open();
+  await screen.findAllByTestId('listing-row');
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getAllByRole('button', { name: 'Share' }).at(-1)!);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(f.ports.capture.captured).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(f.ports.capture.captured.map((c) => [c.element.dataset.testid, c.pixelRatio])).toEqual([
+      ['inscriptions-detail', 3],
+    ]);
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -3,7 +3,7 @@
 // another platform's bought alone), the user's open orders of it (re-read
 // every 6 s while fully visible), its market history and its holders.
 // "List" offers it for sale once the summary and the holding are loaded.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { installListingPurchase } from '@/components/inscription_market/orders_buy_ui.tsx';
 import { BaseAppBar } from '@/components/app_bars.tsx';
@@ -17,17 +17,26 @@ import {
 } from '@/components/inscription_market/ins_placeholders.tsx';
 import { ordersCancelDeps } from '@/components/inscription_market/orders_cancel_ui.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
+import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { KitGlyph } from '@/components/kit_glyph.tsx';
 import {
-  CustomGifRefreshIndicator,
-  CustomRefreshFooter,
-} from '@/components/refresh/pull_to_refresh.tsx';
+  MarketDetailMoreDialog,
+  shareViewPicture,
+} from '@/components/share/market_detail_more_dialog.tsx';
+import { showSortSheetView } from '@/components/sort_sheet_view.tsx';
+import { VirtualList } from '@/components/virtual_list.tsx';
 import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
 import { PageTabBar } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { toDecimal } from '@/common/string_x.ts';
-import { toValue, toValueNoRound } from '@/extension/decimal_extension.ts';
+import { toValue } from '@/extension/decimal_extension.ts';
+import { getChainFromChainId } from '@/chain/chain_helper.ts';
+import { logEvent } from '@/config/analytics_events.ts';
+import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
+import { marketDetailPortsProvider } from '@/providers/market/market_detail_ports.ts';
+import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   Format,
@@ -64,7 +73,9 @@ import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import {
   InsActivityDetailPageRouter,
   InscriptionsSellPageRouter,
+  MintInscriptionPageRouter,
 } from '@/providers/navigation/app_routes.ts';
+import { InsDetailPriceLine, InsDetailStatsGrid } from './ins_detail_stats.tsx';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
@@ -73,8 +84,10 @@ import { showFailureToast, showSuccessToast } from '@/utils/show_snackbar.ts';
 const ORDERS_POLL_MS = 6000;
 /** How long the pull-down indicator stays after the reload is asked. */
 const REFRESH_HOLD_MS = 400;
+/** How long the more sheet takes to slide away before the page is pictured. */
+const SHARE_DELAY_MS = 500;
 
-export function InscriptionsDetailPage({ params, close }: PageProps) {
+export function InscriptionsDetailPage({ params, close, extra }: PageProps) {
   const t = useT();
   const store = useStore();
   // The buy buttons below go through the app's purchase entry.
@@ -97,8 +110,12 @@ export function InscriptionsDetailPage({ params, close }: PageProps) {
   const controller = useMemo(() => new TabController(4), []);
   const tab = useTabIndex(controller);
   const [own, setOwn] = useState<string | null>(null);
+  // The summary that came with the route shows until the first read is in.
+  const [initial] = useState(() => (isInscriptionsInfo(extra) ? extra : null));
+  const info = detail.insData ?? initial;
 
   useEffect(() => {
+    void logEvent({ read: (a) => store.get(a) }, 'Inscriptions_detail_show').catch(() => {});
     void notifier.fetchInsData();
     if (key.chainId === 0n) return;
     let live = true;
@@ -113,6 +130,10 @@ export function InscriptionsDetailPage({ params, close }: PageProps) {
       live = false;
     };
   }, [notifier, store, key.chainId, reload]);
+  useEffect(
+    () => controller.addListener(() => notifier.switchTabIndex(controller.index)),
+    [controller, notifier],
+  );
   // Back from a page pushed on top: the summary is read again.
   const page = useRef<HTMLDivElement>(null);
   const firstShow = useRef(true);
@@ -121,16 +142,16 @@ export function InscriptionsDetailPage({ params, close }: PageProps) {
     else void notifier.fetchInsData();
   });
 
-  const info = detail.insData;
+  const insData = detail.insData;
+  const assets = detail.assetsInfo;
   const chainText = String(key.chainId);
-  const contract = info?.contract ?? key.contract ?? '';
-  const canList = info !== null && detail.assetsInfo !== null;
+  const canList = insData !== null && assets !== null;
   const ordersKey = myInsOrderPropsKey(
     MyInsOrderProps.make(
       detail.showCurTick
         ? {
             address: own ?? '',
-            contract: info?.contract ?? '',
+            contract: insData?.contract ?? '',
             chainId: key.chainId,
             actionType: 1,
           }
@@ -138,119 +159,179 @@ export function InscriptionsDetailPage({ params, close }: PageProps) {
     ),
   );
   const list = () => {
-    if (!info) return;
+    if (!canList) return;
+    void logEvent({ read: (a) => store.get(a) }, 'Click_Ins_List_For_Sale').catch(() => {});
     void store.get(routerProvider).push(
       InscriptionsSellPageRouter.location({
-        chainId: Number(info.chainId),
-        protocol: info.protocol,
-        tick: info.tick,
-        contract,
-        insDecimals: info.insDecimals ?? undefined,
-        minimumSubmitAmount: info.minimumSubmitAmount?.toFixed() ?? '0',
+        chainId: Number(key.chainId),
+        protocol: insData.protocol || key.protocol || '',
+        tick: key.tick ?? '',
+        contract: assets.contract ?? '',
+        insDecimals: info?.insDecimals ?? undefined,
+        minimumSubmitAmount: info?.minimumSubmitAmount?.toFixed() ?? '0',
       }),
     );
   };
+  const openMint = () =>
+    void store.get(routerProvider).push(
+      MintInscriptionPageRouter.location({
+        chainId: key.chainId === 0n ? undefined : Number(key.chainId),
+        protocol: key.protocol ?? undefined,
+        tick: key.tick ?? undefined,
+      }),
+      { extra: info },
+    );
+  const refresh = async () => {
+    refreshCounter.update((n) => n + 1);
+    await new Promise((done) => setTimeout(done, REFRESH_HOLD_MS));
+  };
+  const ready = assets !== null && own !== null;
+
+  // Scrolls away with each tab's rows, the tab bar and its filter pinned on top.
+  const header = (
+    <>
+      <div className="flex items-end justify-between gap-3 pt-2" data-testid="ins-summary">
+        <InsDetailPriceLine floorPrice={assets?.floorPrice || null} info={info} />
+        {canList && (
+          <div className="min-w-[72px]">
+            <QVButtonText text={t.list_for_sale} height={36} onTap={list} />
+          </div>
+        )}
+      </div>
+      <InsDetailStatsGrid info={info} onOpenMint={openMint} />
+      <div className="sticky top-0 z-10 -mx-4 bg-bg0 px-4">
+        <PageTabBar
+          controller={controller}
+          tabs={[
+            t.ins_tab_market,
+            t.trade_history_tabbar_order,
+            t.wallet_walletTab_btn_history,
+            t.inscription_holder,
+          ]}
+          tabHeight={44}
+        />
+        {tab === 0 && info && (
+          <ListingsSortBar
+            sortTypeIndex={detail.sortTypeIndex}
+            onSort={(index) => notifier.switchSortType(index)}
+          />
+        )}
+        {tab === 1 && info && (
+          <OrdersFilterBar
+            tick={info.tick}
+            chainId={key.chainId}
+            ordersKey={ordersKey}
+            showCurTick={detail.showCurTick}
+            onSwitch={(show) => notifier.switchShowCurTick(show)}
+          />
+        )}
+      </div>
+    </>
+  );
+  const tabProps = { header, onRefresh: refresh };
 
   return (
     <div ref={page} className="flex h-full flex-col bg-bg0" data-testid="inscriptions-detail">
-      <BaseAppBar
+      <InsDetailAppBar
+        insKey={key}
+        info={insData}
+        isFavorite={detail.isFavorite}
         onBack={() => close()}
-        title={info?.tick ?? key.tick ?? ''}
-        actions={
-          <div className="flex gap-1">
-            <button
-              type="button"
-              className="flex min-h-11 min-w-11 items-center justify-center"
-              aria-label={t.marketTokenDetail_info_stats_title}
-              onClick={() => info && void showInsDetailInfoSheet(ui, info)}
-            >
-              {loadAssetsImageOrSvg('icon-info-grey.png', { width: 20, height: 20 })}
-            </button>
-            <button
-              type="button"
-              className="qv-b2-medium flex min-h-11 min-w-11 items-center justify-center text-t1"
-              aria-pressed={detail.isFavorite}
-              aria-label={
-                detail.isFavorite ? t.unfavorited_successfully.trim() : t.added_to_favoritess_text
-              }
-              onClick={() =>
-                void (detail.isFavorite ? notifier.removeFavorite() : notifier.addFavorite())
-              }
-            >
-              {detail.isFavorite ? '★' : '☆'}
-            </button>
-          </div>
+        onShare={() => shareViewPicture(store, ui, page.current)}
+        onInfo={() => insData && void showInsDetailInfoSheet(ui, insData)}
+        onFavorite={() =>
+          void (detail.isFavorite ? notifier.removeFavorite() : notifier.addFavorite())
         }
       />
-      {info && (
-        <div className="px-4 pb-3" data-testid="ins-summary">
-          <p className="qv-h4-semi-bold text-t1">
-            {info.price ? toValueNoRound(info.price) : '$--'}
-          </p>
-          <p className="qv-b3-regular text-t3">{`${info.holders ?? 0} ${t.mint_tab_holders}`}</p>
-        </div>
-      )}
-      <PageTabBar
-        controller={controller}
-        tabs={[t.ins_tab_market, t.orders_title, t.ins_tab_activity, t.mint_tab_holders]}
-        tabHeight={38}
-      />
-      {tab === 1 && info && (
-        <OrdersFilterBar
-          tick={info.tick}
-          chainId={key.chainId}
-          ordersKey={ordersKey}
-          showCurTick={detail.showCurTick}
-          onSwitch={(show) => notifier.switchShowCurTick(show)}
-        />
-      )}
-      <CustomGifRefreshIndicator
-        onRefresh={async () => {
-          refreshCounter.update((n) => n + 1);
-          await new Promise((done) => setTimeout(done, REFRESH_HOLD_MS));
-        }}
-      >
-        <div className="relative h-full overflow-y-auto px-4" data-scroll>
-          {tab === 0 && (
-            <ListingsTab
-              key={`InsTickListView_${reload}`}
-              contract={info ? contract : null}
-              chainId={chainText}
-              sortByPrice={detail.sortTypeIndex + 1}
+      <div className="min-h-0 flex-1">
+        {tab === 0 && (
+          <ListingsTab
+            key={`InsTickListView_${reload}`}
+            contract={assets ? (assets.contract ?? '') : null}
+            chainId={chainText}
+            sortByPrice={detail.sortTypeIndex + 1}
+            {...tabProps}
+          />
+        )}
+        {tab === 1 &&
+          (ready ? (
+            <MyOrdersTab
+              key={`InsOrderListView_${reload}.${detail.showCurTick}`}
+              ordersKey={ordersKey}
+              {...tabProps}
             />
-          )}
-          {tab === 1 &&
-            (own === null ? (
-              <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />
-            ) : (
-              <MyOrdersTab
-                key={`InsOrderListView_${reload}.${detail.showCurTick}`}
-                ordersKey={ordersKey}
-              />
-            ))}
-          {tab === 2 && (
-            <HistoryTab key={`HistoryListView_${reload}`} contract={contract} chainId={chainText} />
-          )}
-          {tab === 3 && (
+          ) : (
+            <TabList
+              {...tabProps}
+              footer={<PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />}
+            />
+          ))}
+        {tab === 2 &&
+          (ready ? (
+            <HistoryTab
+              key={`HistoryListView_${reload}`}
+              contract={insData?.contract ?? ''}
+              chainId={chainText}
+              {...tabProps}
+            />
+          ) : (
+            <TabList
+              {...tabProps}
+              footer={<PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />}
+            />
+          ))}
+        {tab === 3 &&
+          (ready ? (
             <HoldersTab
               key={`InsHolderListView_${reload}`}
               holdersKey={insHolderPropsKey(
                 InsHolderProps.make({
-                  chainId: key.chainId === 0n ? null : chainText,
-                  protocol: key.protocol,
-                  tick: key.tick ?? '',
+                  chainId: assets.chainId === null ? null : String(assets.chainId),
+                  protocol: assets.protocol ?? null,
+                  tick: assets.tick ?? '',
                 }),
               )}
+              {...tabProps}
             />
-          )}
-        </div>
-      </CustomGifRefreshIndicator>
-      {canList && (
-        <div className="border-t border-border1 px-4 py-3">
-          <QVButtonText text={t.list_for_sale} height={54} onTap={list} />
-        </div>
-      )}
+          ) : (
+            <TabList
+              {...tabProps}
+              footer={<PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />}
+            />
+          ))}
+      </div>
     </div>
+  );
+}
+
+const pagingOf = (state: { loading: boolean; noMore: boolean }, load: () => void) => ({
+  state: state.loading
+    ? ('loading' as const)
+    : state.noMore
+      ? ('noMore' as const)
+      : ('idle' as const),
+  onLoad: load,
+});
+
+interface TabListProps {
+  /** The summary and the pinned tab bar, scrolled with the rows. */
+  readonly header: ReactNode;
+  readonly onRefresh: () => Promise<void>;
+}
+
+/** A tab's scroller with nothing to list yet: its header over a placeholder, an empty or error view. */
+function TabList({ header, onRefresh, footer }: TabListProps & { footer: ReactNode }) {
+  return (
+    <VirtualList
+      items={[]}
+      itemKey={() => ''}
+      renderItem={() => null}
+      estimateSize={0}
+      header={header}
+      footer={footer}
+      onRefresh={onRefresh}
+      className="px-4"
+    />
   );
 }
 
@@ -258,7 +339,9 @@ function ListingsTab({
   contract,
   chainId,
   sortByPrice,
-}: {
+  header,
+  onRefresh,
+}: TabListProps & {
   contract: string | null;
   chainId: string;
   sortByPrice: number;
@@ -278,11 +361,14 @@ function ListingsTab({
   useEffect(() => {
     if (contract !== null) void notifier.fetchData();
   }, [notifier, contract]);
+  const tabList = (footer: ReactNode) => (
+    <TabList header={header} onRefresh={onRefresh} footer={footer} />
+  );
   if (contract === null || (state.loading && state.orders.length === 0))
-    return <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />;
-  if (state.orders.length === 0) return <MyEmptyWidget text={t.about_to_begin} />;
+    return tabList(<PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />);
+  if (state.orders.length === 0) return tabList(<MyEmptyWidget text={t.about_to_begin} />);
   if (state.exc)
-    return <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />;
+    return tabList(<MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />);
 
   const tap = (order: InsSellOrder, firstLine: boolean) => {
     const result = tapListing(selection, order, firstLine);
@@ -295,54 +381,59 @@ function ListingsTab({
   };
   const totals = selectionTotals(selection);
   return (
-    <div data-testid="ins-listings" className={selection.length > 0 ? 'pb-20' : ''}>
-      {state.orders.map((order) => {
-        const selected = selection.some((o) => o.orderNo === order.orderNo);
-        return (
-          <div
-            key={order.orderNo}
-            className={`my-2 rounded-lg border p-3 ${selected ? 'border-t1' : 'border-border1'}`}
-            data-testid="listing-row"
-          >
-            <button
-              type="button"
-              className="qv-b1-medium flex min-h-11 w-full items-center justify-between text-t1"
-              aria-pressed={selected}
-              onClick={() => tap(order, true)}
-              style={{ opacity: order.channel === 0 ? 1 : 0.35 }}
+    <>
+      <VirtualList
+        items={state.orders}
+        itemKey={(order) => order.orderNo}
+        estimateSize={128}
+        header={header}
+        onRefresh={onRefresh}
+        paging={pagingOf(state, () => void notifier.loadMore())}
+        listTestId="ins-listings"
+        className={`px-4 ${selection.length > 0 ? 'pb-20' : ''}`}
+        renderItem={(order) => {
+          const selected = selection.some((o) => o.orderNo === order.orderNo);
+          return (
+            <div
+              className={`my-2 rounded-lg border p-3 ${selected ? 'border-t1' : 'border-border1'}`}
+              data-testid="listing-row"
             >
-              <span>{`${Format.amountStr(order)} ${order.tick}`}</span>
-              {order.discount === 1 && (
-                <span className="qv-b4-medium text-t3">{t.instant_discount}</span>
-              )}
-            </button>
-            <button
-              type="button"
-              className="flex min-h-11 w-full items-center justify-between"
-              onClick={() => tap(order, false)}
-            >
-              <span className="flex flex-col items-start">
-                <span className="qv-b4-regular text-t3">{t.unit_price_title}</span>
-                <span className="qv-b2-medium text-t1">{Format.singlePriceStr(order)}</span>
-              </span>
-              <span className="flex flex-col items-start">
-                <span className="qv-b4-regular text-t3">{t.total_price}</span>
-                <span className="qv-b2-medium text-t1">{Format.totalPriceStr(order)}</span>
-              </span>
-              <span className="qv-b3-medium rounded-full bg-bg2 px-3 py-1 text-t1">
-                {t.ins_buy_title}
-              </span>
-            </button>
-          </div>
-        );
-      })}
-      <CustomRefreshFooter
-        state={state.loading ? 'loading' : state.noMore ? 'noMore' : 'idle'}
-        onLoad={() => void notifier.loadMore()}
+              <button
+                type="button"
+                className="qv-b1-medium flex min-h-11 w-full items-center justify-between text-t1"
+                aria-pressed={selected}
+                onClick={() => tap(order, true)}
+                style={{ opacity: order.channel === 0 ? 1 : 0.35 }}
+              >
+                <span>{`${Format.amountStr(order)} ${order.tick}`}</span>
+                {order.discount === 1 && (
+                  <span className="qv-b4-medium text-t3">{t.instant_discount}</span>
+                )}
+              </button>
+              <button
+                type="button"
+                className="flex min-h-11 w-full items-center justify-between"
+                onClick={() => tap(order, false)}
+              >
+                <span className="flex flex-col items-start">
+                  <span className="qv-b4-regular text-t3">{t.unit_price_title}</span>
+                  <span className="qv-b2-medium text-t1">{Format.singlePriceStr(order)}</span>
+                </span>
+                <span className="flex flex-col items-start">
+                  <span className="qv-b4-regular text-t3">{t.total_price}</span>
+                  <span className="qv-b2-medium text-t1">{Format.totalPriceStr(order)}</span>
+                </span>
+                <span className="qv-b3-medium rounded-full bg-bg2 px-3 py-1 text-t1">
+                  {t.ins_buy_title}
+                </span>
+              </button>
+            </div>
+          );
+        }}
       />
       {selection.length > 0 && (
         <div
-          className="fixed inset-x-0 bottom-0 flex items-center gap-3 border-t border-border1 bg-bg0 px-4 py-3"
+          className="fixed inset-x-0 bottom-0 z-20 flex items-center gap-3 border-t border-border1 bg-bg0 px-4 py-3"
           data-testid="selection-bar"
         >
           <div className="flex flex-1 flex-col">
@@ -365,7 +456,165 @@ function ListingsTab({
           </div>
         </div>
       )}
+    </>
+  );
+}
+
+/** The Market tab's bar: the listing order in force; a tap picks the other from the sort sheet. */
+function ListingsSortBar({
+  sortTypeIndex,
+  onSort,
+}: {
+  sortTypeIndex: number;
+  onSort: (index: number) => void;
+}) {
+  const t = useT();
+  const ui = useUiContext();
+  const options = [t.ins_sort_type_1, t.ins_sort_type_2];
+  const current = options[sortTypeIndex] ?? options[0]!;
+  return (
+    <div className="flex h-11 items-center" data-testid="ins-sort-bar">
+      <button
+        type="button"
+        className="touch-target qv-b3-medium relative flex items-center gap-1 text-t1"
+        aria-haspopup="dialog"
+        onClick={() =>
+          void showSortSheetView(ui, current, options).then((picked) => {
+            const index = picked === null ? -1 : options.indexOf(picked);
+            if (index >= 0) onSort(index);
+          })
+        }
+      >
+        {current}
+        {loadAssetsImageOrSvg('icon-sort-down.png', { width: 12, height: 12 })}
+      </button>
     </div>
+  );
+}
+
+/** Back, the inscription's icon, tick and protocol; share, info and the favourite star. */
+function InsDetailAppBar({
+  insKey,
+  info,
+  isFavorite,
+  onBack,
+  onShare,
+  onInfo,
+  onFavorite,
+}: {
+  insKey: { chainId: bigint; protocol: string | null; tick: string | null };
+  info: InscriptionsInfo | null;
+  isFavorite: boolean;
+  onBack: () => void;
+  onShare: () => Promise<void>;
+  onInfo: () => void;
+  onFavorite: () => void;
+}) {
+  const t = useT();
+  const ui = useUiContext();
+  // Browsing without an account: the star stays grey and asks nothing.
+  const skipped = useWatch(authFlowStateProvider) === 'skipped';
+  const store = useStore();
+  const haptic = () => store.get(marketDetailPortsProvider).haptics.lightImpact();
+  const chain = safeChain(insKey.chainId);
+  const title = info ?? {
+    tick: insKey.tick ?? '',
+    protocol: insKey.protocol ?? '',
+    icon: null,
+    chainIcon: chain?.icon ?? null,
+  };
+  const starred = !skipped && isFavorite;
+  return (
+    <BaseAppBar
+      onBack={onBack}
+      titleWidget={<InsAppBarTitleWidget {...title} />}
+      actions={
+        <div className="flex">
+          <button
+            type="button"
+            className="flex min-h-11 min-w-11 items-center justify-center"
+            aria-label={t.share_text}
+            aria-haspopup="dialog"
+            onClick={() => {
+              haptic();
+              void MarketDetailMoreDialog.showDialog(ui, (sheet) => {
+                sheet.close();
+                // The sheet slides away before the page is pictured.
+                setTimeout(() => void onShare(), SHARE_DELAY_MS);
+              });
+            }}
+          >
+            {loadAssetsImageOrSvg('icon-more.svg', { width: 20, height: 20 })}
+          </button>
+          <button
+            type="button"
+            className="flex min-h-11 min-w-11 items-center justify-center"
+            aria-label={t.marketTokenDetail_info_stats_title}
+            onClick={() => {
+              haptic();
+              onInfo();
+            }}
+          >
+            {loadAssetsImageOrSvg('icon-info-grey.png', { width: 20, height: 20 })}
+          </button>
+          <button
+            type="button"
+            className="flex min-h-11 min-w-11 items-center justify-center"
+            aria-pressed={starred}
+            aria-label={starred ? t.unfavorited_successfully.trim() : t.added_to_favoritess_text}
+            onClick={() => {
+              haptic();
+              if (!skipped) onFavorite();
+            }}
+          >
+            {starred ? (
+              <KitGlyph asset="icon-star-fill.png" size={20} color="var(--color-brand-yellow)" />
+            ) : (
+              loadAssetsImageOrSvg('icon-star-grey.png', { width: 20, height: 20 })
+            )}
+          </button>
+        </div>
+      }
+    />
+  );
+}
+
+function safeChain(chainId: bigint) {
+  try {
+    return getChainFromChainId(chainId);
+  } catch {
+    return undefined;
+  }
+}
+
+function InsAppBarTitleWidget({
+  tick,
+  protocol,
+  icon,
+  chainIcon,
+}: {
+  tick: string;
+  protocol: string;
+  icon?: string | null;
+  chainIcon?: string | null;
+}) {
+  return (
+    <div className="flex min-w-0 items-center gap-2" data-testid="ins-app-bar-title">
+      <ChainCircleImage logo={icon ?? ''} chainLogo={chainIcon ?? ''} symbol={tick} size={36} />
+      <div className="flex min-w-0 flex-col">
+        <span className="qv-b1-semi-bold truncate text-t1">{tick}</span>
+        <span className="qv-b4-regular text-t3">{protocol.toUpperCase()}</span>
+      </div>
+    </div>
+  );
+}
+
+function isInscriptionsInfo(value: unknown): value is InscriptionsInfo {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { tick?: unknown }).tick === 'string' &&
+    typeof (value as { protocol?: unknown }).protocol === 'string'
   );
 }
 
@@ -438,7 +687,7 @@ function OrdersFilterBar({
   );
 }
 
-function MyOrdersTab({ ordersKey }: { ordersKey: string }) {
+function MyOrdersTab({ ordersKey, header, onRefresh }: TabListProps & { ordersKey: string }) {
   const t = useT();
   const store = useStore();
   const [state, notifier] = useNotifier(myInsOrderListStateProvider(ordersKey));
@@ -466,86 +715,109 @@ function MyOrdersTab({ ordersKey }: { ordersKey: string }) {
         isNft: order.assetType === 1,
       }),
     );
+  const empty = state.orders.length === 0;
   return (
-    <div ref={box} data-testid="ins-my-orders">
-      {state.loading && state.orders.length === 0 ? (
-        <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />
-      ) : state.orders.length === 0 ? (
-        <MyEmptyWidget icon="icon-order.svg" text={t.no_orders} />
-      ) : (
-        <>
-          {state.orders.map((order) => (
-            <InsOrderItemView
-              key={order.orderNo}
-              order={order}
-              onOpen={() => openDetail(order)}
-              onCancel={() => cancel([order], order.chainId ?? 0n)}
-            />
-          ))}
-          <CustomRefreshFooter
-            state={state.loading ? 'loading' : state.noMore ? 'noMore' : 'idle'}
-            onLoad={() => void notifier.loadMore()}
+    <div ref={box} className="h-full" data-testid="ins-my-orders">
+      <VirtualList
+        items={state.orders}
+        itemKey={(order) => order.orderNo}
+        estimateSize={120}
+        header={header}
+        onRefresh={onRefresh}
+        className="px-4"
+        paging={empty ? undefined : pagingOf(state, () => void notifier.loadMore())}
+        footer={
+          !empty ? null : state.loading ? (
+            <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />
+          ) : (
+            <MyEmptyWidget icon="icon-order.svg" text={t.no_orders} />
+          )
+        }
+        renderItem={(order) => (
+          <InsOrderItemView
+            order={order}
+            onOpen={() => openDetail(order)}
+            onCancel={() => cancel([order], order.chainId ?? 0n)}
           />
-        </>
-      )}
+        )}
+      />
     </div>
   );
 }
 
-function HistoryTab({ contract, chainId }: { contract: string; chainId: string }) {
+function HistoryTab({
+  contract,
+  chainId,
+  header,
+  onRefresh,
+}: TabListProps & { contract: string; chainId: string }) {
   const [state, notifier] = useNotifier(
     insSellOrderListProvider({ contract, type: '1', sortByPrice: null, chainId }),
   );
   useEffect(() => {
     void notifier.fetchData();
   }, [notifier]);
-  if (state.loading && state.orders.length === 0)
-    return <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />;
-  if (state.orders.length === 0 && state.exc)
-    return <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />;
-  if (state.orders.length === 0) return <MyEmptyWidget />;
+  const empty = state.orders.length === 0;
   return (
-    <ul data-testid="ins-history">
-      {state.orders.map((o) => (
-        <li
-          key={o.orderNo}
-          className="qv-b2-regular flex justify-between border-b border-border1 py-3 text-t1"
-        >
+    <VirtualList
+      items={state.orders}
+      itemKey={(o) => o.orderNo}
+      estimateSize={49}
+      header={header}
+      onRefresh={onRefresh}
+      className="px-4"
+      listTestId="ins-history"
+      paging={empty ? undefined : pagingOf(state, () => void notifier.loadMore())}
+      footer={
+        !empty ? null : state.loading ? (
+          <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />
+        ) : state.exc ? (
+          <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />
+        ) : (
+          <MyEmptyWidget />
+        )
+      }
+      renderItem={(o) => (
+        <div className="qv-b2-regular flex justify-between border-b border-border1 py-3 text-t1">
           <span>{`${Format.amountStr(o)} ${o.tick}`}</span>
           <span>{`$${Format.totalPriceStr(o)}`}</span>
-        </li>
-      ))}
-    </ul>
+        </div>
+      )}
+    />
   );
 }
 
-function HoldersTab({ holdersKey }: { holdersKey: string }) {
+function HoldersTab({ holdersKey, header, onRefresh }: TabListProps & { holdersKey: string }) {
   const [state, notifier] = useNotifier(insHolderListStateProvider(holdersKey));
   useEffect(() => {
     void notifier.fetchData();
   }, [notifier]);
-  if (state.loading && state.items.length === 0)
-    return <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />;
-  if (state.items.length === 0 && state.exc)
-    return <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />;
-  if (state.items.length === 0) return <MyEmptyWidget />;
+  const empty = state.items.length === 0;
   return (
-    <div data-testid="ins-holders">
-      <ol>
-        {state.items.map((h, i) => (
-          <li
-            key={h.address}
-            className="qv-b2-regular flex justify-between border-b border-border1 py-3 text-t1"
-          >
-            <span className="truncate">{`${i + 1}. ${h.address}`}</span>
-            <span>{HolderItemExtra.percentStr(h)}</span>
-          </li>
-        ))}
-      </ol>
-      <CustomRefreshFooter
-        state={state.loading ? 'loading' : state.noMore ? 'noMore' : 'idle'}
-        onLoad={() => void notifier.loadMore()}
-      />
-    </div>
+    <VirtualList
+      items={state.items}
+      itemKey={(h) => h.address ?? ''}
+      estimateSize={49}
+      header={header}
+      onRefresh={onRefresh}
+      className="px-4"
+      listTestId="ins-holders"
+      paging={empty ? undefined : pagingOf(state, () => void notifier.loadMore())}
+      footer={
+        !empty ? null : state.loading ? (
+          <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />
+        ) : state.exc ? (
+          <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />
+        ) : (
+          <MyEmptyWidget />
+        )
+      }
+      renderItem={(h, i) => (
+        <div className="qv-b2-regular flex justify-between gap-3 border-b border-border1 py-3 text-t1">
+          <span className="truncate">{`${i + 1}. ${h.address}`}</span>
+          <span>{HolderItemExtra.percentStr(h)}</span>
+        </div>
+      )}
+    />
   );
 }

@@ -2,6 +2,7 @@
 // runs the opener's share routine (which decides whether the sheet closes).
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
+import type { ModalHandle } from '@/components/modal_stack.ts';
 import { shareView, SHARE_PIXEL_RATIO } from '@/components/share/qv_share_utils.ts';
 import { openShareDialog } from '@/components/share/share_page.tsx';
 import { logger } from '@/common/logger.ts';
@@ -32,9 +33,12 @@ export function MarketDetailMoreDialog({ onShare }: { onShare: () => void }) {
   );
 }
 
-/** Opens the sheet; resolves when it closes. */
-MarketDetailMoreDialog.showDialog = (ui: UiContext, onShare: () => void): Promise<unknown> =>
-  showQVModalBottomSheet(ui, () => <MarketDetailMoreDialog onShare={onShare} />);
+/** Opens the sheet; resolves when it closes. The share action gets the sheet, to close it. */
+MarketDetailMoreDialog.showDialog = (
+  ui: UiContext,
+  onShare: (sheet: ModalHandle<unknown>) => void,
+): Promise<unknown> =>
+  showQVModalBottomSheet(ui, (sheet) => <MarketDetailMoreDialog onShare={() => onShare(sheet)} />);
 
 /** Renders a view to a picture and opens the share sheet with it; nothing without the view. */
 export async function shareViewPicture(store: AppStore, ui: UiContext, page: HTMLElement | null) {
