@@ -1,6 +1,7 @@
 // Market-account deposits in the built app against the local backend: the
 // wallet inscription page with its balances, and a deposit by quantity typed
-// on the app keypad up to its confirmation. Screenshots in light and dark are
+// on the app keypad through its confirmation and passcode to its detail, in
+// progress and then done once the chain double settles the transfer. Screenshots in light and dark are
 // kept in test-results/.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -9,7 +10,8 @@ import { newPhone, openApp } from './phone.ts';
 import { screenshot } from './screenshot.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 
-const TOKEN = '0x000000000000000000000000000000000000e707';
+// The market catalogue's eths: a deposit moves the token the market lists.
+const TOKEN = '0x00000000000000000000000000000000000010cc';
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
@@ -74,7 +76,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('the wallet inscription page, the deposit form by quantity and its confirmation', async () => {
+test('the wallet inscription page, a deposit by quantity through its confirmation to its settled detail', async () => {
   await openLocation(
     `/inscribe/wallet_inscriptions_detail?chain-id=1&protocol=erc-20&tick=eths&contract=${TOKEN}`,
   );
@@ -99,4 +101,25 @@ test('the wallet inscription page, the deposit form by quantity and its confirma
   const confirm = page.getByTestId('recharge-confirm');
   await confirm.waitFor({ timeout: 20_000 });
   await shots('deposit_confirm');
+
+  // Submitted with the passcode: the chain double takes the signed transfer.
+  const submitted = page.waitForResponse((r) => r.url().includes('/market_gw/v1/recharge/submit'));
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+  await page.keyboard.type('246810');
+  const { tx_id: txid } = (await (await submitted).json()) as { tx_id: string };
+  expect(txid).toMatch(/^0x[0-9a-f]{64}$/);
+  await page.getByText('Broadcast Successful', { exact: true }).waitFor({ timeout: 20_000 });
+  await shots('deposit_success');
+
+  // Its detail is in progress until the chain double settles the transfer.
+  await page.getByRole('button', { name: 'View Details' }).click();
+  const record = page.getByTestId('ins-recharge-detail');
+  await record.waitFor({ timeout: 20_000 });
+  const badge = record.getByRole('status');
+  await expect.poll(() => badge.textContent(), { timeout: 15_000 }).toBe('In progress');
+  await shots('deposit_detail_progress');
+  await devCall(bearer, '/dev/chain/settle', { txid, status: 1 });
+  await expect.poll(() => badge.textContent(), { timeout: 30_000 }).toBe('Done');
+  await shots('deposit_detail_done');
 }, 240_000);
