@@ -1,7 +1,10 @@
 // Market-account deposits in the built app against the local backend: the
 // wallet inscription page with its balances, and a deposit by quantity typed
-// on the app keypad up to its confirmation. Screenshots in light and dark are
-// kept in test-results/.
+// on the app keypad through its confirmation and passcode to its detail, in
+// progress and then done once the chain double settles the transfer; then a
+// withdrawal to the own address with its gas paid in USDT on Ethereum through
+// the gas and multi-chain pickers, its confirmation, success and detail.
+// Screenshots in light and dark are kept in test-results/.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
@@ -9,7 +12,11 @@ import { newPhone, openApp } from './phone.ts';
 import { screenshot } from './screenshot.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 
-const TOKEN = '0x000000000000000000000000000000000000e707';
+// The market catalogue's eths: a deposit moves the token the market lists.
+const TOKEN = '0x00000000000000000000000000000000000010cc';
+const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+/** A figure without the zero-width joiners the app puts between its digits. */
+const plain = (text: string | null) => (text ?? '').replace(/[\u200b-\u200d\u2060]/g, '').trim();
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
@@ -51,6 +58,7 @@ beforeAll(async () => {
     ['1', '250000000000000000', ''],
     ['1', '50000000', TOKEN],
     ['56', '250000000000000000', ''],
+    ['1', '20000000', USDT],
   ])
     await devCall(bearer, '/dev/chain/seed_balance', {
       chain_id: chain,
@@ -74,7 +82,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('the wallet inscription page, the deposit form by quantity and its confirmation', async () => {
+test('the wallet inscription page, a deposit by quantity through its confirmation to its settled detail', async () => {
   await openLocation(
     `/inscribe/wallet_inscriptions_detail?chain-id=1&protocol=erc-20&tick=eths&contract=${TOKEN}`,
   );
@@ -99,4 +107,81 @@ test('the wallet inscription page, the deposit form by quantity and its confirma
   const confirm = page.getByTestId('recharge-confirm');
   await confirm.waitFor({ timeout: 20_000 });
   await shots('deposit_confirm');
+
+  // Submitted with the passcode: the chain double takes the signed transfer.
+  const submitted = page.waitForResponse((r) => r.url().includes('/market_gw/v1/recharge/submit'));
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+  await page.keyboard.type('246810');
+  const { tx_id: txid } = (await (await submitted).json()) as { tx_id: string };
+  expect(txid).toMatch(/^0x[0-9a-f]{64}$/);
+  await page.getByText('Broadcast Successful', { exact: true }).waitFor({ timeout: 20_000 });
+  await shots('deposit_success');
+
+  // Its detail is in progress until the chain double settles the transfer.
+  await page.getByRole('button', { name: 'View Details' }).click();
+  const record = page.getByTestId('ins-recharge-detail');
+  await record.waitFor({ timeout: 20_000 });
+  const badge = record.getByRole('status');
+  await expect.poll(() => badge.textContent(), { timeout: 15_000 }).toBe('In progress');
+  await shots('deposit_detail_progress');
+  await devCall(bearer, '/dev/chain/settle', { txid, status: 1 });
+  await expect.poll(() => badge.textContent(), { timeout: 30_000 }).toBe('Done');
+  await shots('deposit_detail_done');
+}, 240_000);
+
+test('a withdrawal: address, amount, the gas pickers, its confirmation, success and detail', async () => {
+  await openLocation(
+    `/inscribe/wallet_inscriptions_detail?chain-id=1&protocol=erc-20&tick=eths&contract=${TOKEN}`,
+  );
+  const detail = page.getByTestId('wallet-ins-detail').last();
+  await detail.waitFor({ timeout: 20_000 });
+  await detail.getByRole('button', { name: 'Withdraw' }).click();
+  const form = page.getByTestId('ins-withdraw');
+  await form.waitFor({ timeout: 15_000 });
+  await form.getByRole('textbox', { name: 'Receive Address' }).fill(own);
+  await form.getByRole('textbox', { name: 'Amount' }).click();
+  const keypad = page.getByTestId('number-keyboard');
+  await keypad.getByRole('button', { name: '5', exact: true }).click();
+  await keypad.getByRole('button', { name: 'Hide', exact: true }).click();
+  // The gas row with the preview's fee in the default gas token.
+  await expect
+    .poll(() => form.getByTestId('gas-chain-fee').textContent(), { timeout: 15_000 })
+    .toMatch(/\d/);
+  await shots('withdraw_form');
+  await form.getByRole('button', { name: /Gas Fee/ }).click();
+  const picker = page.getByRole('dialog', { name: 'Select Token' });
+  await picker.waitFor({ timeout: 10_000 });
+  await shots('withdraw_gas_picker');
+  // USDT asks which chain's USDT pays: the multi-chain picker.
+  await picker.getByRole('button', { name: /USDT/ }).click();
+  const chains = page.getByRole('dialog', { name: 'Select Token' });
+  await chains.getByRole('button', { name: /Ethereum/ }).waitFor({ timeout: 10_000 });
+  await shots('withdraw_multi_chain_picker');
+  await chains.getByRole('button', { name: /Ethereum/ }).click();
+  await expect
+    .poll(() => form.getByTestId('gas-chain-fee').textContent(), { timeout: 15_000 })
+    .toMatch(/\d/);
+  await expect.poll(() => form.innerText(), { timeout: 15_000 }).toMatch(/Gas Fee[\s\S]*USDT/);
+  await shots('withdraw_form_usdt_gas');
+
+  // The confirmation's summary, then the passcode, success and the detail.
+  await form.getByRole('button', { name: 'Confirm' }).click();
+  const confirm = page.getByTestId('withdraw-confirm');
+  await confirm.waitFor({ timeout: 20_000 });
+  expect(plain(await confirm.getByTestId('withdraw-amount').textContent())).toMatch(/5\.00 eths$/);
+  expect(plain(await confirm.getByTestId('withdraw-pay-fee').textContent())).toMatch(/USDT/);
+  await shots('withdraw_confirm');
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+  await page.keyboard.type('246810');
+  await page.getByText('Broadcast Successful', { exact: true }).waitFor({ timeout: 20_000 });
+  await shots('withdraw_success');
+  await page.getByRole('button', { name: 'View Detail' }).click();
+  const record = page.getByTestId('ins-withdraw-detail');
+  await record.waitFor({ timeout: 20_000 });
+  await expect
+    .poll(() => record.getByRole('status').textContent(), { timeout: 15_000 })
+    .toBe('In progress');
+  await shots('withdraw_detail');
 }, 240_000);

@@ -26,16 +26,15 @@ export function InsDetailStepWidget({
     <ol className="flex flex-col gap-4" data-testid="ins-detail-steps">
       {steps.map((step, i) => {
         const status = stepStatus(step);
+        const name = step.desc ?? step.transType ?? '';
         return (
           <li key={i} className="flex items-center gap-3" data-status={status}>
             {status === 'progress' ? (
-              <MyLoadingWidget size={16} label={step.desc ?? ''} />
+              <MyLoadingWidget size={16} label={name} />
             ) : (
               <span className={`inline-block h-4 w-4 rounded-full ${DOT[status]}`} aria-hidden />
             )}
-            <span className="qv-b2-regular flex-1 text-t1">
-              {step.desc ?? step.transType ?? ''}
-            </span>
+            <span className="qv-b2-regular flex-1 text-t1">{name}</span>
             {showLinks && step.txHashUrl && (
               <a
                 className="qv-b3-regular touch-target relative text-t3 underline"

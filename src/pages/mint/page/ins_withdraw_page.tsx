@@ -287,7 +287,7 @@ export function WithdrawReceiveAddressWidget({ initial }: { initial: string }) {
         </button>
       </div>
       <div
-        className="flex items-center rounded-xl border px-3 py-2"
+        className="flex items-center gap-1 rounded-xl border pl-3"
         style={{ borderColor: invalid ? '#F6455D' : 'var(--color-line1)' }}
       >
         <textarea
@@ -295,7 +295,7 @@ export function WithdrawReceiveAddressWidget({ initial }: { initial: string }) {
           aria-label={t.transfer_subtitle_receiveAddress}
           placeholder={t.transfer_address_placeholder}
           enterKeyHint="done"
-          className="qv-b1-medium min-h-6 flex-1 resize-none bg-transparent text-t1 outline-none"
+          className="qv-b1-medium min-h-11 min-w-0 flex-1 resize-none bg-transparent py-2.5 text-t1 outline-none"
           value={text}
           onFocus={() => store.set(transferKeyboardProvider, false)}
           onChange={(e) => put([...e.target.value].filter((c) => allowed.test(c)).join(''))}
@@ -304,7 +304,7 @@ export function WithdrawReceiveAddressWidget({ initial }: { initial: string }) {
           <button
             type="button"
             aria-label={ownText('own_a11y_clear')}
-            className="touch-target relative ml-2"
+            className="flex h-11 w-11 shrink-0 items-center justify-center"
             onClick={() => put('')}
           >
             {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
