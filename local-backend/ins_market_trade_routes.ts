@@ -365,7 +365,7 @@ export function addInsMarketTradeRoutes(
     steps.every((s) => s.trans_status === '2')
       ? 'success'
       : steps.some((s) => s.trans_status === '3')
-        ? 'fail'
+        ? 'failed'
         : 'progress';
 
   get('/market_gw/v1/order/detail', (c, query) => {
