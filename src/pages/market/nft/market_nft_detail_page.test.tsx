@@ -176,7 +176,7 @@ describe('MarketNftDetailPage', () => {
     await screen.findAllByTestId('nft-order-row');
     const info = f.marketApi.fetchInscriptionsInfo.mock.calls.length;
     const orders = f.marketApi.fetchInsOrderList.mock.calls.length;
-    const box = screen.getByTestId('refresh-indicator');
+    const box = within(screen.getByTestId('nft-order-list')).getByTestId('refresh-indicator');
     fireEvent.pointerDown(box, { clientY: 0 });
     fireEvent.pointerMove(box, { clientY: 90 });
     fireEvent.pointerUp(box);
@@ -202,9 +202,9 @@ describe('MarketNftDetailPage', () => {
       await act(() => vi.advanceTimersByTimeAsync(499));
       expect(f.ports.capture.captured).toEqual([]);
       await act(() => vi.advanceTimersByTimeAsync(1));
-      expect(
-        f.ports.capture.captured.map((c) => [c.element.dataset.testid, c.pixelRatio]),
-      ).toEqual([['market-nft-detail', 3]]);
+      expect(f.ports.capture.captured.map((c) => [c.element.dataset.testid, c.pixelRatio])).toEqual(
+        [['market-nft-detail', 3]],
+      );
     } finally {
       vi.useRealTimers();
     }
@@ -226,5 +226,28 @@ describe('MarketNftDetailPage', () => {
     await screen.findByRole('button', { name: 'List' });
     fireEvent.click(screen.getByRole('button', { name: 'Token Info' }));
     expect(await screen.findByRole('dialog', { name: 'Apes' })).toBeTruthy();
+  });
+
+  it.each([
+    { tab: 'Market', list: 'nft-market-list', empty: 'Data Unavailable' },
+    { tab: 'Orders', list: 'nft-order-list', empty: 'No Order' },
+    { tab: 'History', list: 'nft-history-list', empty: 'No Record' },
+  ])('a pull on the empty $tab tab reloads the collection and that list', async (c) => {
+    const f = open();
+    await screen.findByTestId('nft-filter-bar');
+    if (c.tab !== 'Market') fireEvent.click(screen.getByRole('tab', { name: c.tab }));
+    const tab = screen.getByTestId(c.list);
+    await within(tab).findByText(c.empty);
+    const reads = () =>
+      f.marketApi.fetchInscriptionsInfo.mock.calls.length +
+      f.marketApi.fetchInsSellOrders.mock.calls.length +
+      f.marketApi.fetchInsOrderList.mock.calls.length;
+    const before = reads();
+    const box = within(tab).getByTestId('refresh-indicator');
+    fireEvent.pointerDown(box, { clientY: 0 });
+    fireEvent.pointerMove(box, { clientY: 90 });
+    fireEvent.pointerUp(box);
+    await vi.waitFor(() => expect(reads()).toBe(before + 2));
+    await vi.waitFor(() => expect(box.dataset.phase).toBe('idle'));
   });
 });
