@@ -15,6 +15,8 @@ import type { AppNavigator } from '@/providers/navigation/navigator.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { toaster } from '@/utils/show_snackbar.ts';
+import { analyticsContextProvider } from '@/config/analytics_events.ts';
+import { FakeAnalytics } from '@/platform/analytics.ts';
 import { MarketNftSellPage } from './market_nft_sell_page.tsx';
 
 const nft = readReply(
@@ -54,7 +56,14 @@ function open(options: { minimum?: string; confirmResult?: unknown; holdingFails
       ),
     ),
   };
+  const analytics = new FakeAnalytics();
   const store = kitStore([
+    analyticsContextProvider.overrideWith({
+      analytics,
+      version: () => '3.1.0',
+      languageTag: () => 'en',
+      accountId: () => 'acc-7',
+    }),
     apiClientProvider.overrideWith({ marketApi } as unknown as APIClient),
     chainSendProvider.overrideWith({ ownAddress: async () => '0xown' } as unknown as ChainSendPort),
     routerProvider.overrideWith({ push, pushReplacement } as unknown as AppNavigator),
@@ -69,9 +78,11 @@ function open(options: { minimum?: string; confirmResult?: unknown; holdingFails
     />,
     store,
   );
-  return { push, pushReplacement, close, marketApi, store };
+  return { push, pushReplacement, close, marketApi, store, analytics };
 }
 
+const checkouts = (analytics: FakeAnalytics) =>
+  analytics.events.filter((e) => e.name === 'begin_checkout');
 const price = () => screen.getByRole('textbox', { name: 'Selling Price' });
 const floorShown = () =>
   vi.waitFor(() =>
@@ -153,6 +164,27 @@ describe('MarketNftSellPage', () => {
     });
     await vi.waitFor(() => expect(f.pushReplacement).toHaveBeenCalled());
     expect(f.store.get(nftDetailRefreshProvider)).toBe(1);
+    expect(checkouts(f.analytics)).toEqual([
+      {
+        name: 'begin_checkout',
+        params: expect.objectContaining({
+          items: JSON.stringify([
+            {
+              item_brand: 'NFT',
+              item_category: 'NFT',
+              item_id: '1_0xnft',
+              item_name: 'Apes',
+              price: 2.5,
+            },
+          ]),
+          value: 2.5,
+          currency: 'USD',
+          version: '3.1.0',
+          language: 'en',
+          uid: 'acc-7',
+        }),
+      },
+    ]);
   });
 
   it('a confirmation closed with (true, "") closes the page; with done false it stays', async () => {
@@ -162,5 +194,17 @@ describe('MarketNftSellPage', () => {
     clickButton('Next');
     await vi.waitFor(() => expect(f.close).toHaveBeenCalled());
     expect(f.pushReplacement).not.toHaveBeenCalled();
+  });
+
+  it('a sale not done logs no checkout and leaves the page as it was', async () => {
+    const f = open({ confirmResult: [false, ''] });
+    await floorShown();
+    fireEvent.change(price(), { target: { value: '3' } });
+    clickButton('Next');
+    await vi.waitFor(() => expect(f.push).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(checkouts(f.analytics)).toEqual([]);
+    expect(f.close).not.toHaveBeenCalled();
+    expect(f.store.get(nftDetailRefreshProvider)).toBe(0);
   });
 });

@@ -15,7 +15,7 @@ import { MyEmptyWidget } from '@/components/states.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { toDecimal } from '@/common/string_x.ts';
-import { logEvent } from '@/config/analytics_events.ts';
+import { beginCheckoutEvent, logEvent } from '@/config/analytics_events.ts';
 import { plainDigits, toValue } from '@/extension/decimal_extension.ts';
 import { amountAllowed } from '@/utils/amount_edit.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -26,6 +26,7 @@ import {
   belowFloorPrice,
   initialSellInsInfo,
   nftSellNextCheck,
+  sellCheckoutItem,
   sellFieldRule,
   sellInsParamsProvider,
   sellInsTransactionProvider,
@@ -153,6 +154,8 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
       }),
     )) as MarketConfirmResult | undefined;
     if (!result || result[0] !== true) return;
+    const checkout = sellCheckoutItem(form, form.sellPrice, '1');
+    void beginCheckoutEvent({ read: store.get }, checkout.items, checkout.value);
     store.get(nftDetailRefreshProvider.notifier).update((n) => n + 1);
     store.set(insTransferSrarusChangeProvider, (n) => n + 1);
     if (result[1] !== '')

@@ -18,6 +18,7 @@ import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { toBalance, toValue } from '@/extension/decimal_extension.ts';
 import { toDecimal } from '@/common/string_x.ts';
+import { beginCheckoutEvent, logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { insTransferSrarusChangeProvider } from '@/providers/inscription_market/market_account_state.ts';
@@ -25,6 +26,7 @@ import {
   initialSellInsInfo,
   sellInsParamsProvider,
   sellInsTransactionProvider,
+  sellCheckoutItem,
   sellKeypadAppend,
   sellNextCheck,
   sellTotal,
@@ -71,6 +73,7 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
       );
       store.set(sellInsKeyboardProvider, false);
     });
+    void logEvent({ read: store.get }, 'InscriptionsSellPage_Show').catch(() => {});
     return () => clearTimeout(task);
   }, [notifier, store, chainId, params.contract, params.protocol, params.tick]);
   // The keypad flag is shared: leaving the page closes it.
@@ -161,6 +164,7 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
       return showFailureToast(t.minimum_sales_total_tips(toValue(toDecimal(minimum))));
     if (check === 'insufficient') return showFailureToast(t.trade_swap_formBtn_insufficient);
     if (check === 'none') return;
+    void logEvent({ read: store.get }, 'Ins_Sell_Next_Click').catch(() => {});
     const sell = store.get(sellInsTransactionProvider.notifier);
     const pair = await SafeLoadingDialog.show(
       new SafeLoadingDialog(async () => {
@@ -207,6 +211,8 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
       }),
     )) as readonly [boolean, string] | undefined;
     if (!result || result[0] !== true) return;
+    const checkout = sellCheckoutItem(form, form.sellPrice, form.sellCount);
+    void beginCheckoutEvent({ read: store.get }, checkout.items, checkout.value);
     store.set(insTransferSrarusChangeProvider, (n) => n + 1);
     if (result[1] !== '')
       void router.pushReplacement(
