@@ -2,7 +2,7 @@
 // addresses, fee, network and transaction. Re-read every 8 s (one wait at a
 // time) while in progress, the shown detail kept through a re-read and its
 // failure; a deposit done offers to list the inscription for sale.
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { logger } from '@/common/logger.ts';
@@ -25,11 +25,9 @@ import {
   InsRechargeDetailRequest,
   type InsRechargeDetailResponse,
 } from '@/models/inscription_market/inscription_market_models.ts';
-import {
-  ActivityDetailPoller,
-  activityDetailProvider,
-} from '@/providers/inscription_market/activity_detail.ts';
+import { activityDetailProvider } from '@/providers/inscription_market/activity_detail.ts';
 import { insRechargeDetailProvider } from '@/providers/inscription_market/recharge_ins.ts';
+import { useDetailPoller } from '@/providers/inscription_market/use_detail_poller.ts';
 import { InscriptionsSellPageRouter } from '@/providers/navigation/app_routes.ts';
 import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
@@ -67,6 +65,8 @@ export function InsActivityAction({ statusStr }: { statusStr: string | null | un
   );
 }
 
+const rechargeInProgress = (d: InsRechargeDetailResponse) => d.statusStr === 'progress';
+
 export function InsRechargeDetailPage({ params, close }: PageProps) {
   const t = useT();
   const store = useStore();
@@ -74,29 +74,11 @@ export function InsRechargeDetailPage({ params, close }: PageProps) {
   const rechargeNo = String(params.rechargeNo ?? '');
   const request = useMemo(() => InsRechargeDetailRequest.make({ rechargeNo }), [rechargeNo]);
   const entry = insRechargeDetailProvider(request);
-  const value = useWatch(entry);
+  const { value, reread, view } = useDetailPoller(entry, rechargeInProgress);
   const review = useWatch(remoteConfigProvider).general?.wtf === true;
   // Kept for the page's life, so what List loads stays while the page is open.
   useWatch(activityDetailProvider);
-  const reread = useMemo(
-    () => () =>
-      void store
-        .get(entry.notifier)
-        .refresh()
-        .catch(() => {}),
-    [store, entry],
-  );
-  const poller = useMemo(() => new ActivityDetailPoller(reread), [reread]);
-  useEffect(() => {
-    poller.resume();
-    return () => poller.dispose();
-  }, [poller]);
   const detail = value.data;
-  // Armed again after a failed re-read too: the detail shown is still in progress.
-  const status = value.status;
-  useEffect(() => {
-    if (detail !== undefined && status !== 'loading') poller.onBuilt(detail);
-  }, [poller, detail, status]);
 
   const goSell = async (d: InsRechargeDetailResponse) => {
     try {
@@ -133,9 +115,8 @@ export function InsRechargeDetailPage({ params, close }: PageProps) {
 
   let body;
   // A failed re-read keeps the deposit shown; the next one may succeed.
-  if (value.status === 'error' && detail === undefined)
-    body = <MyErrorWidget error={value.error} onRetry={reread} />;
-  else if (detail === undefined || (value.status === 'loading' && !poller.keepContent))
+  if (view === 'error') body = <MyErrorWidget error={value.error} onRetry={reread} />;
+  else if (view === 'loading' || detail === undefined)
     body = (
       <div className="flex justify-center pt-20">
         <MyLoadingWidget size={36} />
