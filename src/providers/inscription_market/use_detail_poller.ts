@@ -14,6 +14,8 @@ export interface DetailPoll<T> {
   readonly reread: () => void;
   /** What the page shows: the error with nothing to keep, the spinner, or the detail. */
   readonly view: 'error' | 'loading' | 'detail';
+  /** The last read's failure, if it failed. */
+  readonly error: unknown;
 }
 
 /** `inProgress` must be stable (a module-level function): it decides each wait. */
@@ -49,5 +51,5 @@ export function useDetailPoller<T>(
       : detail === undefined || (value.status === 'loading' && !poller.keepContent)
         ? 'loading'
         : 'detail';
-  return { value, reread, view };
+  return { value, reread, view, error: value.status === 'error' ? value.error : undefined };
 }

@@ -74,7 +74,7 @@ export function InsRechargeDetailPage({ params, close }: PageProps) {
   const rechargeNo = String(params.rechargeNo ?? '');
   const request = useMemo(() => InsRechargeDetailRequest.make({ rechargeNo }), [rechargeNo]);
   const entry = insRechargeDetailProvider(request);
-  const { value, reread, view } = useDetailPoller(entry, rechargeInProgress);
+  const { value, reread, view, error } = useDetailPoller(entry, rechargeInProgress);
   const review = useWatch(remoteConfigProvider).general?.wtf === true;
   // Kept for the page's life, so what List loads stays while the page is open.
   useWatch(activityDetailProvider);
@@ -115,7 +115,7 @@ export function InsRechargeDetailPage({ params, close }: PageProps) {
 
   let body;
   // A failed re-read keeps the deposit shown; the next one may succeed.
-  if (view === 'error') body = <MyErrorWidget error={value.error} onRetry={reread} />;
+  if (view === 'error') body = <MyErrorWidget error={error} onRetry={reread} />;
   else if (view === 'loading' || detail === undefined)
     body = (
       <div className="flex justify-center pt-20">

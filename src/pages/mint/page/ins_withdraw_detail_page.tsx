@@ -49,12 +49,12 @@ export function InsWithdrawDetailPage({ params, close }: PageProps) {
   const bizNo = String(params.bizNo ?? '');
   const request = useMemo(() => InsWithdrawDetailRequest.make({ bizNo }), [bizNo]);
   const entry = insWithdrawDetailProvider(request);
-  const { value, reread, view } = useDetailPoller(entry, withdrawDetailInProgress);
+  const { value, reread, view, error } = useDetailPoller(entry, withdrawDetailInProgress);
   const review = useWatch(remoteConfigProvider).general?.wtf === true;
   const detail = value.data;
 
   let body;
-  if (view === 'error') body = <MyErrorWidget error={value.error} onRetry={reread} />;
+  if (view === 'error') body = <MyErrorWidget error={error} onRetry={reread} />;
   else if (view === 'loading' || detail === undefined)
     body = (
       <div className="flex justify-center pt-20">
