@@ -180,3 +180,17 @@ export function InscriptionInfoImage({
     </button>
   );
 }
+
+/** The card in the bordered box the confirmation and detail pages show it in. */
+export function FramedInscriptionCard(props: {
+  p: string;
+  tick: string;
+  amount: Decimal;
+  actions?: InscriptionActions;
+}) {
+  return (
+    <div className="self-start rounded-lg border border-border1 p-2">
+      <InscriptionInfoImage {...props} />
+    </div>
+  );
+}

@@ -92,6 +92,9 @@ test('a failed deposit shows the red badge, no List button, and only the rows it
   for (const absent of ['Send Address', 'Receive Address', 'Gas Fee', 'TxID'])
     expect(screen.queryByText(absent)).toBeNull();
   expect(screen.getByText('Network')).toBeTruthy();
+  expect(screen.getByTestId('inscription-card').textContent).toMatch(
+    /"p": "erc-20",.*"tick": "eths",.*"amount": "12\.5/s,
+  );
 });
 
 test('a deposit number that needs encoding travels in the location and back unchanged', () => {

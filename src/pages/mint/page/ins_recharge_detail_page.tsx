@@ -13,6 +13,7 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { FramedInscriptionCard } from '@/components/inscription/inscription_info_image.tsx';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
@@ -204,6 +205,7 @@ export function RechargeDetailView({
           {`${toBalance(toDecimal(detail.amount))} ${tick}`}
         </span>
       </div>
+      <FramedInscriptionCard p={detail.p ?? ''} tick={tick} amount={toDecimal(detail.amount)} />
       <div className="flex flex-col rounded-lg border border-border1 px-3 py-1">
         <InfoRow label={detail.statusStr === 'success' ? t.order_end_time : t.recharge_time}>
           {detail.createTime ? time(detail.createTime) : ''}

@@ -10,6 +10,7 @@ import { toDecimal } from '@/common/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { FramedInscriptionCard } from '@/components/inscription/inscription_info_image.tsx';
 import { InsDetailStepWidget } from '@/components/inscription_market/ins_detail_step_widget.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
@@ -110,6 +111,7 @@ export function WithdrawDetailView({
           {`${toBalance(toDecimal(detail.amount))} ${tick}`}
         </span>
       </div>
+      <FramedInscriptionCard p={detail.p ?? ''} tick={tick} amount={toDecimal(detail.amount)} />
       {steps.length > 1 && <InsDetailStepWidget steps={steps} showLinks={showLinks} />}
       <div className="flex flex-col rounded-lg border border-border1 px-3 py-1">
         <InfoRow label={t.withdrawal_time}>

@@ -79,6 +79,9 @@ test.each([
 ])('with enough fee, %s', async (_name, passcode, calls) => {
   const f = await open('1', passcode);
   expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.getByTestId('inscription-card').textContent).toMatch(
+    /"p": "erc-20",.*"tick": "eths",.*"amount": "5/s,
+  );
   expect(plainDigits(screen.getByTestId('recharge-confirm-fee').textContent ?? '')).toContain(
     '0.0003 ETH',
   );

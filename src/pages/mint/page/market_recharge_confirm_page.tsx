@@ -12,6 +12,7 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { FramedInscriptionCard } from '@/components/inscription/inscription_info_image.tsx';
 import { MarketSellStatus } from '@/components/inscription_market/market_sell_status.tsx';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
@@ -128,6 +129,7 @@ export function MarketRechargeConfirmPage({ params, close }: PageProps) {
             </span>
           </span>
         </div>
+        <FramedInscriptionCard p={protocol} tick={tick} amount={toDecimal(state.amount)} />
         <div className="flex flex-col rounded-lg border border-border1 px-3 py-1">
           <CopyRow label={t.transaction_from} value={from} />
           <CopyRow label={t.transaction_to} value={signData?.to ?? ''} />

@@ -11,6 +11,7 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { FramedInscriptionCard } from '@/components/inscription/inscription_info_image.tsx';
 import { BottomGap } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
@@ -181,6 +182,7 @@ function Outcome({ asset, title, text }: { asset: string; title: string; text: s
 function Summary({ toAddress }: { toAddress: string }) {
   const t = useT();
   const state = useWatch(withdrawProvider);
+  const form = useWatch(withdrawPreInfoProvider);
   const tick = state.token?.tick ?? '';
   const chainId = Number(state.token?.chainId ?? 0n);
   // The request's entry: what is signed is what is shown.
@@ -209,6 +211,11 @@ function Summary({ toAddress }: { toAddress: string }) {
           {`${toBalance(state.amount ?? toDecimal('0'))} ${tick}`}
         </span>
       </div>
+      <FramedInscriptionCard
+        p={form.token?.protocol ?? ''}
+        tick={form.token?.tick ?? ''}
+        amount={toDecimal(form.amount)}
+      />
       <div className="flex flex-col rounded-lg border border-border1 px-3 py-1">
         <div className="flex items-center justify-between py-2.5">
           <span className="qv-b2-regular text-t3">{t.withdrawal_account}</span>
