@@ -39,10 +39,11 @@ import { useWatch } from '@/state/hooks.tsx';
 import { copyText } from '@/utils/copy_text.ts';
 import { showFailureToast, showSuccessSnack } from '@/utils/show_snackbar.ts';
 
+// Tinted icons in theme colours: an asset the catalogue lacks would draw a grey box.
 const BADGES: Readonly<Record<string, { asset: string; tint: string }>> = {
-  success: { asset: 'icon-check-circle-fill.png', tint: '#00BA7B' },
-  failed: { asset: 'icon-close-circle-fill.png', tint: '#F6455D' },
-  progress: { asset: 'icon-time-circle-fill.png', tint: 'var(--color-t3)' },
+  success: { asset: 'icon-check-circle-fill.svg', tint: 'var(--color-green)' },
+  failed: { asset: 'icon-failed-circle-fill.svg', tint: 'var(--color-red)' },
+  progress: { asset: 'icon-clock-circle-fill.svg', tint: 'var(--color-t5)' },
 };
 
 /** The status badge: Done, Failed or In progress; nothing for another status. */
@@ -58,9 +59,7 @@ export function InsActivityAction({ statusStr }: { statusStr: string | null | un
         : t.transaction_progress;
   return (
     <span role="status" className="flex items-center gap-1.5" data-status={statusStr}>
-      <span style={{ color: badge.tint }}>
-        {loadAssetsImageOrSvg(badge.asset, { width: 20, height: 20 })}
-      </span>
+      {loadAssetsImageOrSvg(badge.asset, { width: 20, height: 20, color: badge.tint })}
       <span className="qv-b2-medium text-t1">{text}</span>
     </span>
   );
