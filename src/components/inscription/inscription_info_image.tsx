@@ -155,7 +155,6 @@ export function InscriptionInfoImage({
   return (
     <button
       type="button"
-      aria-label={`${p} ${tick}`}
       onClick={open}
       data-testid="inscription-card"
       className="flex flex-col justify-center overflow-hidden rounded bg-black px-[15px] py-3 text-left text-white"

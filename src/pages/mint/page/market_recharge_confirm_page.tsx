@@ -22,6 +22,7 @@ import { rechargeInsProvider } from '@/providers/inscription_market/recharge_ins
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { transferPasscodeGateProvider } from '@/providers/wallet/transfer_prompts.ts';
+import { sendCheckFailureText } from '@/providers/wallet/send_check_texts.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier, useOnArrival } from '@/state/hooks.tsx';
 import { copyText } from '@/utils/copy_text.ts';
@@ -102,7 +103,11 @@ export function MarketRechargeConfirmPage({ params, close }: PageProps) {
           status={status}
           isPurchase={false}
           reference={state.rechargeNo}
-          errorText={state.error == null ? null : NetErrorParser.getErrorMsg(state.error, t)}
+          errorText={
+            state.error == null
+              ? null
+              : (sendCheckFailureText(state.error) ?? NetErrorParser.getErrorMsg(state.error, t))
+          }
           onClose={(result) => close(result)}
         />
       </div>

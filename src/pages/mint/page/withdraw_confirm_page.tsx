@@ -22,6 +22,7 @@ import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import { withdrawProvider } from '@/providers/inscription_market/withdraw.ts';
 import { withdrawPreInfoProvider } from '@/providers/inscription_market/withdraw_params.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { sendCheckFailureText } from '@/providers/wallet/send_check_texts.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { copyText } from '@/utils/copy_text.ts';
@@ -96,7 +97,12 @@ export function WithdrawConfirmPage({ params, close }: PageProps) {
       <Outcome
         asset="qv-failed.png"
         title={t.signature_failed}
-        text={state.errorMsg == null ? null : NetErrorParser.getErrorMsg(state.errorMsg, t)}
+        text={
+          state.errorMsg == null
+            ? null
+            : (sendCheckFailureText(state.errorMsg) ??
+              NetErrorParser.getErrorMsg(state.errorMsg, t))
+        }
       />
     );
     bar = buttons(

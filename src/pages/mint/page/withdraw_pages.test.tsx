@@ -18,6 +18,8 @@ import { Decimal } from '@/utils/decimal.ts';
 import { plainDigits } from '@/extension/decimal_extension.ts';
 import type { WithdrawData } from '@/models/inscription_market/inscription_market_states.ts';
 import { toaster } from '@/utils/show_snackbar.ts';
+import { SendCheckError } from '@/chain/send/send_check.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { InsWithdrawDetailPage } from './ins_withdraw_detail_page.tsx';
 import { InscriptionsWithdrawPage } from './ins_withdraw_page.tsx';
 import { WithdrawConfirmPage } from './withdraw_confirm_page.tsx';
@@ -207,6 +209,20 @@ test.each([
   expect(screen.getByText(title)).toBeTruthy();
   fireEvent.click(screen.getByRole('button', { name: 'View Detail' }));
   expect(f.close).toHaveBeenCalledWith([true, 'wd200001']);
+  f.stop();
+});
+
+test('a fee transaction the phone refused shows the refusal in words of its own', async () => {
+  const f = await confirmPage({});
+  act(() => {
+    (f.submit as unknown as { state: WithdrawData }).state = {
+      ...f.submit.state,
+      status: 'fail',
+      errorMsg: new SendCheckError('recipient', 'the token transfer pays another address'),
+    };
+  });
+  expect(screen.getByText(ownText('own_send_refused_recipient'))).toBeTruthy();
+  expect(screen.queryByText(/another address/)).toBeNull();
   f.stop();
 });
 
