@@ -21,9 +21,7 @@ import { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { TransferSelectInscriptionsPage } from './transfer_select_inscriptions_page.tsx';
-import {
-  WalletTransferInscriptionInputAmountPage,
-} from './wallet_transfer_inscription_pages.tsx';
+import { WalletTransferInscriptionInputAmountPage } from './wallet_transfer_inscription_pages.tsx';
 
 const utxo = (number: string, balance: string) =>
   InsUtxoBalanceInfo.make({
