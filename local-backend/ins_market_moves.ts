@@ -484,6 +484,10 @@ export function addInsMarketMoveRoutes(app: Hono, ctx: WalletRouteContext, db: D
       data: w.message,
       // The fee transaction runs on the gas chain: its network fee is that chain's coin.
       transaction_fee_symbol: w.message === '' ? feeCoin(w.gasChainId).symbol : '',
+      transaction_fee_usd:
+        w.message === ''
+          ? new Decimal(wholeOf(GAS * GAS_PRICE, 18)).mul(feeCoin(w.gasChainId).price).toFixed()
+          : '',
       transaction_data: '',
       transaction_hash: '',
     },
