@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { plainDigits } from '@/extension/decimal_extension.ts';
 import { InsSellOrderListResponse } from '@/models/inscription_market/inscription_market_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
@@ -30,8 +31,14 @@ test('each entry a row; a deposit opens its detail, a reward nothing; the activi
         entry('r1', 'reward'),
         entry('o1', 'order', { activity_type: '2' }),
         entry('l1', 'launchpool'),
+        entry('n1', 'order', {
+          activity_type: '2',
+          asset_type: '1',
+          tick: 'Punks',
+          nft_token_id: '7',
+        }),
       ],
-      total: '4',
+      total: '5',
     }),
   );
   const push = vi.fn(async (_location: string) => undefined);
@@ -50,10 +57,10 @@ test('each entry a row; a deposit opens its detail, a reward nothing; the activi
     store,
   );
   const rows = await screen.findAllByTestId('ins-activity-row');
-  expect(rows.map((r) => r.textContent)).toEqual([
-    expect.stringContaining('Deposit ordi'),
-    expect.stringContaining('Reward ordi+3'),
-    expect.stringContaining('Buy ordi'),
+  expect(rows.map((r) => plainDigits(r.textContent ?? ''))).toEqual([
+    expect.stringContaining('Deposit+3.00 ordi'),
+    expect.stringContaining('Reward+3.00 ordi'),
+    expect.stringContaining('Buy+3.00 ordi'),
   ]);
   expect(fetchInsOrderList.mock.calls[0]![0]).toMatchObject({ actionType: 2, page: 1 });
   // The launchpool record gets its own row, and a tap on it leads nowhere.
@@ -62,8 +69,11 @@ test('each entry a row; a deposit opens its detail, a reward nothing; the activi
   expect(launchpool[0]!.textContent).toContain('ordi');
   fireEvent.click(launchpool[0]!);
   expect(push).not.toHaveBeenCalled();
-  fireEvent.click(rows[1]!);
+  fireEvent.click(screen.getByRole('button', { name: 'Reward +3.00 ordi' }));
   expect(push).not.toHaveBeenCalled();
-  fireEvent.click(rows[0]!);
+  fireEvent.click(screen.getByRole('button', { name: 'Deposit +3.00 ordi' }));
   expect(push.mock.calls[0]![0]).toContain('recharge_detail/d1');
+  // An NFT entry has its own row and opens the detail as an NFT order.
+  fireEvent.click(screen.getByRole('button', { name: 'Buy NFTs Punks #7' }));
+  expect(push.mock.calls[1]![0]).toMatch(/my_ins_activity_detailn1\?is-nft=true$/);
 });
