@@ -93,7 +93,7 @@ const text = (e: Element | null) => plainDigits(e?.textContent ?? '');
 /** The information box's rows as "label|value". */
 const infoRows = () =>
   [...screen.getByTestId('activity-info').children].map(
-    (row) => `${text(row.children[0]!)}|${text(row.children[1]!)}`,
+    (row) => `${text(row.children[0]!)}|${text(row.children[1]!).trim()}`,
   );
 
 const purchase = {
