@@ -150,10 +150,10 @@ export function InscriptionInfoImage({
       ),
       { kind: 'sheet', radius: 0, enableDrag: false, background: 'black', label: 'inscription' },
     );
+  // Named by the content it shows, which is what a reader should hear.
   return (
     <button
       type="button"
-      aria-label={`${p} ${tick}`}
       onClick={open}
       data-testid="inscription-card"
       className="flex flex-col justify-center overflow-hidden rounded bg-black px-[15px] py-3 text-left text-white"

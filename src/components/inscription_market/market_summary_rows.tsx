@@ -113,12 +113,19 @@ export function SummaryAmountBox({
     </>
   );
   const box = 'border-border1 flex w-full items-center gap-3 rounded-lg border p-3 text-left';
-  return onTap ? (
-    <button type="button" className={`relative ${box}`} aria-label={label} onClick={onTap}>
-      {inner}
-    </button>
-  ) : (
-    <div className={box}>{inner}</div>
+  if (!onTap) return <div className={box}>{inner}</div>;
+  // The tap area is a button spread under the content, named apart from the
+  // figures it covers, so the box reads as one action.
+  return (
+    <div className={`relative ${box}`}>
+      <button
+        type="button"
+        className="absolute inset-0 h-full w-full rounded-lg"
+        aria-label={label}
+        onClick={onTap}
+      />
+      <span className="pointer-events-none relative flex items-center gap-3">{inner}</span>
+    </div>
   );
 }
 
