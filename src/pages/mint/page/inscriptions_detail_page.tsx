@@ -752,6 +752,7 @@ function HistoryTab({
   header,
   onRefresh,
 }: TabListProps & { contract: string; chainId: string }) {
+  const t = useT();
   const store = useStore();
   const [state, notifier] = useNotifier(
     insSellOrderListProvider({ contract, type: '1', sortByPrice: null, chainId }),
@@ -780,7 +781,7 @@ function HistoryTab({
         ) : state.exc ? (
           <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />
         ) : (
-          <MyEmptyWidget />
+          <MyEmptyWidget text={t.no_records} />
         )
       }
       renderItem={(o, i) => (
