@@ -4,6 +4,7 @@ import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { plainDigits } from '@/extension/decimal_extension.ts';
 import { InsOrderDetailResponse } from '@/models/inscription_market/inscription_market_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { InsActivityDetailPage } from './ins_activity_detail_page.tsx';
 
@@ -30,11 +31,15 @@ const reply = (status: string, activityType: string) =>
     ],
   });
 
-function open(replies: InsOrderDetailResponse[], isNft = false) {
+function open(replies: InsOrderDetailResponse[], isNft = false, review = false) {
   const insOrderDetail = vi.fn(async () => replies.shift() ?? replies[0]!);
   const store = kitStore([
     apiClientProvider.overrideWith({ marketApi: { insOrderDetail } } as unknown as APIClient),
   ]);
+  const config = store.get(remoteConfigProvider.notifier) as unknown as {
+    state: { general: object };
+  };
+  config.state = { ...config.state, general: { ...config.state.general, wtf: review } };
   renderKit(
     <InsActivityDetailPage
       routeName="InsActivityDetailPageRouter"
@@ -249,3 +254,28 @@ test('a reply missing its figures, addresses and hash shows "--" and leaves thos
     'Purchase Platform|ZEZA',
   ]);
 });
+
+test.each([
+  ['off', false, 2],
+  ['on', true, 0],
+])(
+  'review mode %s: the TxID row and the steps link to the explorer only out of review',
+  async (_, review, links) => {
+    const step = (desc: string) => ({
+      trans_status: '2',
+      desc,
+      tx_hash_url: 'https://explorer.example/s',
+      trans_tx_hash: '0x01',
+    });
+    open(
+      [order({ ...purchase, transaction_record: [step('Payment'), step('Transfer')] })],
+      false,
+      review,
+    );
+    await screen.findByRole('heading', { name: 'Buy' });
+    const txid = screen.getByTestId('activity-txid');
+    expect(txid.closest('button') !== null).toBe(!review);
+    expect(txid.querySelector('[data-asset="icon-external.svg"]') !== null).toBe(!review);
+    expect(screen.getByTestId('ins-detail-steps').querySelectorAll('a')).toHaveLength(links);
+  },
+);
