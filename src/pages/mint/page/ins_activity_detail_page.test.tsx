@@ -279,3 +279,23 @@ test.each([
     expect(screen.getByTestId('ins-detail-steps').querySelectorAll('a')).toHaveLength(links);
   },
 );
+
+test.each([
+  ['2', 'Buy'],
+  ['1', 'Sell'],
+])(
+  'scrolled past the heading, the app bar names the side (activity type %s: %s)',
+  async (type, side) => {
+    open([order({ ...purchase, activity_type: type })]);
+    const heading = await screen.findByRole('heading', { name: side });
+    const scroller = heading.closest('.overflow-y-auto')!;
+    const titles = () => screen.queryAllByRole('heading', { name: side }).length;
+    expect(titles()).toBe(1);
+    scroller.scrollTop = 36;
+    fireEvent.scroll(scroller);
+    expect(titles()).toBe(2);
+    scroller.scrollTop = 35;
+    fireEvent.scroll(scroller);
+    expect(titles()).toBe(1);
+  },
+);

@@ -43,6 +43,7 @@ import {
   InsOrderDetailRequest,
   NFT_SELL_DEFAULTS,
   activityDetailProvider,
+  activityDetailTypeProvider,
   activityAction,
   activityBarShown,
   activityButtonText,
@@ -92,6 +93,8 @@ const STATUS_BADGE: Readonly<
   cancel: { icon: 'icon-cancel-circle-fill.svg', color: 'var(--color-t5)', text: (t) => t.cancel },
 };
 
+const TITLE_AFTER_PX = 35;
+
 const orNone = (text: string) => (text === '' ? NO_VALUE : text);
 
 /** The NFT's picture; a tap opens the picture viewer when there is a picture. */
@@ -126,6 +129,9 @@ export function InsActivityDetailPage({ params, close }: PageProps) {
   const isNft = params.isNft === true;
   // Kept by the page, so a re-read keeps the direction the user chose.
   const [inverse, setInverse] = useState(false);
+  // The heading scrolled away: the app bar names the side instead.
+  const [scrolled, setScrolled] = useState(false);
+  const bought = useWatch(activityDetailTypeProvider);
   const request = useMemo(() => InsOrderDetailRequest.make({ orderNo }), [orderNo]);
   const entry = insOrderDetailProvider(request);
   const value = useWatch(entry);
@@ -237,8 +243,16 @@ export function InsActivityDetailPage({ params, close }: PageProps) {
 
   return (
     <div className="flex h-full flex-col bg-bg0" data-testid="ins-activity-detail">
-      <BaseAppBar onBack={() => close()} />
-      <div className="flex-1 overflow-y-auto px-4">{body()}</div>
+      <BaseAppBar
+        title={scrolled ? (bought ? t.ins_buy_title : t.social_sell1) : ''}
+        onBack={() => close()}
+      />
+      <div
+        className="flex-1 overflow-y-auto px-4"
+        onScroll={(e) => setScrolled(e.currentTarget.scrollTop > TITLE_AFTER_PX)}
+      >
+        {body()}
+      </div>
       {detail !== undefined && activityBarShown(detail) && (
         <div className="border-t border-border1 px-4 py-3">
           <QVButtonText
