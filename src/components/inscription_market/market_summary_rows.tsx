@@ -19,7 +19,8 @@ import type { Decimal } from '@/utils/decimal.ts';
 /** What a row shows for a value the backend left out. */
 export const NO_VALUE = '--';
 
-const orNone = (text: string) => (text === '' ? NO_VALUE : text);
+/** A text as shown, "--" when empty. */
+export const orNone = (text: string) => (text === '' ? NO_VALUE : text);
 
 /** "Quantity Sold 1,000 ordi": the label, the round token icon and the count. */
 export function SummaryQuantityRow({

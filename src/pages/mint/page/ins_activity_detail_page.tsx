@@ -13,6 +13,7 @@ import { MarketDiscountDesDialog } from '@/components/inscription_market/market_
 import { MarketNftDownloadDialog } from '@/components/inscription_market/market_nft_download_dialog.tsx';
 import {
   NO_VALUE,
+  orNone,
   SummaryAmountBox,
   SummaryAveragePriceRow,
   SummaryCopyRow,
@@ -94,8 +95,6 @@ const STATUS_BADGE: Readonly<
 };
 
 const TITLE_AFTER_PX = 35;
-
-const orNone = (text: string) => (text === '' ? NO_VALUE : text);
 
 /** The NFT's picture; a tap opens the picture viewer when there is a picture. */
 function NftPicture({ url, name }: { url: string; name: string }) {
