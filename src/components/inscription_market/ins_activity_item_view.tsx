@@ -22,6 +22,7 @@ import {
   isBuy,
 } from '@/models/inscription_market/inscription_market_models.ts';
 import { copyAndTell } from '@/utils/copy_text.ts';
+import { orNone } from './market_summary_rows.tsx';
 import { formatAddress } from '@/utils/string_utils.ts';
 import type { ReactNode } from 'react';
 
@@ -280,7 +281,7 @@ function Figure({ label, value, end = false }: { label: string; value: string; e
   return (
     <span className={`flex flex-col gap-1 ${end ? 'items-end text-right' : ''}`}>
       <span className="qv-b3-regular text-t3">{label}</span>
-      <span className="qv-b2-medium text-t1 break-all">{value === '' ? '--' : value}</span>
+      <span className="qv-b2-medium text-t1 break-all">{orNone(value)}</span>
     </span>
   );
 }
