@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { plainDigits } from '@/extension/decimal_extension.ts';
 import { InsSellOrderListResponse } from '@/models/inscription_market/inscription_market_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -76,4 +76,38 @@ test('each entry a row; a deposit opens its detail, a reward nothing; the activi
   // An NFT entry has its own row and opens the detail as an NFT order.
   fireEvent.click(screen.getByRole('button', { name: 'Buy NFTs Punks #7' }));
   expect(push.mock.calls[1]![0]).toMatch(/my_ins_activity_detailn1\?is-nft=true$/);
+});
+
+test('the type filter names the picked type and leaves the request alone; the bar names the page once scrolled', async () => {
+  const fetchInsOrderList = vi.fn(async (_request: object) =>
+    InsSellOrderListResponse.fromJson({ list: [entry('d1', 'recharge')], total: '1' }),
+  );
+  const store = kitStore([
+    apiClientProvider.overrideWith({ marketApi: { fetchInsOrderList } } as unknown as APIClient),
+  ]);
+  renderKit(
+    <MyInsActivityPage
+      routeName="MyInsActivityPageRouter"
+      params={{}}
+      extra={undefined}
+      canPop
+      close={() => {}}
+    />,
+    store,
+  );
+  await screen.findAllByTestId('ins-activity-row');
+  fireEvent.click(screen.getByRole('button', { name: 'All Types' }));
+  await flush();
+  const sheet = screen.getByRole('dialog', { name: 'All Types' });
+  fireEvent.click(within(sheet).getByText('Buy'));
+  await flush();
+  expect(screen.getByRole('button', { name: 'Buy' })).toBeTruthy();
+  expect(fetchInsOrderList).toHaveBeenCalledTimes(1);
+
+  const title = screen.getByTestId('my-ins-activity-title');
+  const scroller = screen.getByRole('heading', { name: 'History' }).closest('.overflow-y-auto')!;
+  expect(title.dataset.shown).toBe('false');
+  scroller.scrollTop = 41;
+  fireEvent.scroll(scroller);
+  expect(title.dataset.shown).toBe('true');
 });
