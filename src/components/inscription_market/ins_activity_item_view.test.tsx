@@ -28,21 +28,21 @@ const text = (id: string) => plainDigits(screen.getByTestId(id).textContent ?? '
 
 test.each([
   // source, activity type, status → title, amount, colour, kind icon
-  ['order', '2', 'success', 'Buy', '+3.00 ordi', 'var(--color-green)', 'icon-buy.svg'],
-  ['order', '1', 'success', 'Sell', '-3.00 ordi', 'var(--color-t1)', 'icon-sell.svg'],
-  ['order', '1', 'cancel', 'Sell', '-3.00 ordi', 'var(--color-t5)', 'icon-sell.svg'],
+  ['order', '2', 'success', 'Buy', '+3.00 ordi', 'text-accents-green2', 'icon-buy.svg'],
+  ['order', '1', 'success', 'Sell', '-3.00 ordi', 'text-t1', 'icon-sell.svg'],
+  ['order', '1', 'cancel', 'Sell', '-3.00 ordi', 'text-t5', 'icon-sell.svg'],
   [
     'recharge',
     '0',
     'success',
     'Deposit',
     '+3.00 ordi',
-    'var(--color-green)',
+    'text-accents-green2',
     'icon-arrow-down.svg',
   ],
-  ['withdraw', '0', 'failed', 'Withdraw', '-3.00 ordi', 'var(--color-t5)', 'icon-arrow-up.svg'],
-  ['reward', '0', 'success', 'Reward', '+3.00 ordi', 'var(--color-green)', null],
-  ['airdrop', '0', 'progress', '', '3.00 ordi', 'var(--color-t1)', null],
+  ['withdraw', '0', 'failed', 'Withdraw', '-3.00 ordi', 'text-t5', 'icon-arrow-up.svg'],
+  ['reward', '0', 'success', 'Reward', '+3.00 ordi', 'text-accents-green2', null],
+  ['airdrop', '0', 'progress', '', '3.00 ordi', 'text-t1', null],
 ])('a %s entry (type %s, %s): "%s", "%s"', (source, type, status, title, amount, colour, icon) => {
   renderKit(
     <InsActivityItemView
@@ -51,7 +51,7 @@ test.each([
     />,
   );
   expect(text('ins-activity-amount')).toBe(amount);
-  expect(screen.getByTestId('ins-activity-amount').style.color).toBe(colour);
+  expect(screen.getByTestId('ins-activity-amount').classList).toContain(colour);
   expect(screen.getByRole('button', { name: `${title} ${amount}`.trim() })).toBeTruthy();
   const row = screen.getByTestId('ins-activity-row');
   const glyph = row.querySelector('[data-asset]');

@@ -43,11 +43,14 @@ export function activitySign(order: InsSellOrder): '+' | '-' | '' {
   }
 }
 
-/** The amount's colour: green when it comes in, else by status (settled deposits green, failed and cancelled faint). */
-function amountColor(order: InsSellOrder, sign: string): string {
-  if (sign === '+') return 'var(--color-green)';
+/**
+ * The amount's colour class: the rise green when it comes in, else by status
+ * (settled deposits green, failed and cancelled faint).
+ */
+export function amountColorClass(order: InsSellOrder, sign: string): string {
+  if (sign === '+') return 'text-accents-green2';
   const c = Format.myOrderStatusColor(order, { t1: 1, t5: 5 });
-  return c === 1 ? 'var(--color-t1)' : c === 5 ? 'var(--color-t5)' : 'var(--color-green)';
+  return c === 1 ? 'text-t1' : c === 5 ? 'text-t5' : 'text-accents-green2';
 }
 
 const KIND_ICON: Readonly<Record<string, string>> = {
@@ -168,8 +171,7 @@ export function InsActivityItemView({
           <span className="flex items-center justify-between gap-2">
             <span className="qv-b1-semi-bold text-t1">{title}</span>
             <span
-              className="qv-b1-semi-bold break-all text-right"
-              style={{ color: amountColor(order, sign) }}
+              className={`qv-b1-semi-bold break-all text-right ${amountColorClass(order, sign)}`}
               data-testid="ins-activity-amount"
             >
               {amount}
@@ -247,7 +249,7 @@ export function InsActivityItemViewMK({
     >
       <span className="qv-b3-regular text-t3 flex w-full items-center justify-between gap-2">
         <span>
-          <span className="qv-b3-medium text-green">{t.deal}</span>
+          <span className="qv-b3-medium text-accents-green2">{t.deal}</span>
           {`・${getBuyTime(order)}`}
         </span>
         <span className="flex items-center gap-1">
