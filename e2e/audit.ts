@@ -103,7 +103,20 @@ export const PINNED_COLOURS: readonly { fg: string; within: string; reason: stri
   {
     fg: '#00ba7b',
     within: '.text-accents-green2',
-    reason: "the rise colour 0xFF00BA7B the design fixes for a U-trade buy's kind in the order lists",
+    reason:
+      "the rise colour 0xFF00BA7B the design fixes for a U-trade buy's kind in the order lists",
+  },
+  {
+    fg: '#a9a9b7',
+    within: '[data-testid="ins-activity-amount"].text-t5',
+    reason:
+      "a failed or cancelled entry's amount in the activity rows, in the theme's t5 as the design fixes",
+  },
+  {
+    fg: '#52525c',
+    within: '[data-testid="ins-activity-amount"].text-t5',
+    reason:
+      "a failed or cancelled entry's amount in the activity rows, in the theme's t5 as the design fixes",
   },
 ];
 

@@ -168,6 +168,11 @@ test('market tab → inscription detail and its tabs → the sell page on the ke
   // On offer: the cancel is offered.
   await activity.getByRole('button', { name: 'Cancel Order' }).waitFor({ timeout: 15_000 });
   await sell.waitFor({ state: 'detached', timeout: 15_000 });
+  // Its body: what is on offer, the expected proceeds, and where they go.
+  expect(plain(await activity.getByTestId('activity-quantity').textContent())).toBe('36.00 ordi');
+  expect(plain(await activity.getByTestId('activity-amount').textContent())).toBe('14.40 USDT');
+  await activity.getByTestId('inscription-card').waitFor();
+  await activity.getByTestId('activity-payee').waitFor();
   await shots(page, 'sell_activity');
 
   // A listing of the other seller bought from the detail through the purchase confirmation.
@@ -192,7 +197,11 @@ test('market tab → inscription detail and its tabs → the sell page on the ke
   await shots(page, 'buy_success');
   await bought.getByRole('button', { name: 'View Details' }).click();
   await buyConfirm.waitFor({ state: 'detached', timeout: 15_000 });
-  await page.getByTestId('ins-activity-detail').last().waitFor({ timeout: 15_000 });
+  const purchase = page.getByTestId('ins-activity-detail').last();
+  await purchase.waitFor({ timeout: 15_000 });
+  expect(plain(await purchase.getByTestId('activity-quantity').textContent())).toBe('10.00 ordi');
+  await purchase.getByRole('button', { name: /Receiving Account/ }).waitFor();
+  await shots(page, 'buy_activity');
   expect(errors).toEqual([]);
   await context.close();
 }, 420_000);

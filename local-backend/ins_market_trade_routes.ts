@@ -387,10 +387,11 @@ export function addInsMarketTradeRoutes(
         chain_id: String(PAY_CHAIN_ID),
         ins_chain_id: first.chainId,
         chain_name: 'BNB Chain',
-        amount: listings.reduce((s, l) => s.plus(l.amount), new Decimal(0)).toFixed(),
+        // What was paid in USDT, and how much of the inscription it bought.
+        amount: listings.reduce((s, l) => s.plus(l.price), new Decimal(0)).toFixed(),
         p: first.protocol,
         tick: first.tick,
-        inscriptions_count: String(listings.length),
+        inscriptions_count: listings.reduce((s, l) => s.plus(l.amount), new Decimal(0)).toFixed(),
         activity_type: '2',
         status_str: statusText(steps),
         transaction_record: steps,
@@ -407,10 +408,11 @@ export function addInsMarketTradeRoutes(
       send_address: l.payee,
       chain_id: String(PAY_CHAIN_ID),
       ins_chain_id: l.chainId,
-      amount: l.amount,
+      // The expected proceeds in USDT, and the quantity on offer.
+      amount: l.price,
       p: l.protocol,
       tick: l.tick,
-      inscriptions_count: '1',
+      inscriptions_count: l.amount,
       activity_type: '1',
       // The app's sale states: being put on offer, on offer ("submiting", spelt
       // so on the wire), sold, withdrawn.

@@ -152,6 +152,7 @@ export function InscriptionInfoImage({
       ),
       { kind: 'sheet', radius: 0, enableDrag: false, background: 'black', label: 'inscription' },
     );
+  // Named by the content it shows, which is what a reader should hear.
   return (
     <button
       type="button"

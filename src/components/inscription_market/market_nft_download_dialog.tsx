@@ -8,6 +8,7 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
 import { saveToLocal } from '@/common/save_to_local.ts';
+import { appSaveToLocalContext } from '@/components/save_to_local_context.ts';
 import { connectOrigins } from '@/config/content_security_policy.ts';
 import { deployment } from '@/config/deployment.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -19,11 +20,6 @@ import {
   type ImageDownload,
   webGallery,
 } from '@/platform/gallery.ts';
-import { webViewCapture } from '@/platform/view_capture.ts';
-import { permissionsProvider } from '@/providers/permissions_provider.ts';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
-import { showFailureToast, showSuccessToast, toasterProvider } from '@/utils/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
 
 // The viewer is dark in both themes: the picture sits on black.
 const BUTTON_BACKGROUND = '#222226';
@@ -59,31 +55,11 @@ export function MarketNftDownloadDialog({ url, onClose, saving }: MarketNftDownl
   const store = useStore();
   const [ports] = useState(() => saving ?? webPictureSaving());
 
-  const save = () => {
-    const loader = store.get(appLoaderProvider);
-    const toaster = store.get(toasterProvider);
-    return saveToLocal(
+  const save = () =>
+    saveToLocal(
       { bytes: async () => ports.toPng(await downloadImage(url, ports.download)) },
-      {
-        permissions: store.get(permissionsProvider),
-        capture: webViewCapture(),
-        gallery: ports.gallery,
-        confirm: async (r) =>
-          (await SimpleConfirmDialog.show({
-            title: r.title,
-            content: r.content,
-            confirmText: r.confirmText,
-          })) === true,
-        toast: (r) =>
-          r.kind === 'success'
-            ? showSuccessToast(r.message, { bottom: r.bottomOffset }, toaster)
-            : showFailureToast(r.message, { bottom: r.bottomOffset }, toaster),
-        texts: t,
-        androidSdkLevel: async () => null,
-        busy: { show: () => loader.show(), hide: () => loader.hide() },
-      },
+      appSaveToLocalContext(store, t, { gallery: ports.gallery }),
     );
-  };
 
   return (
     <div className="flex h-dvh flex-col bg-black" data-testid="market-nft-download">

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { plainDigits } from '@/extension/decimal_extension.ts';
 import { InsOrderDetailResponse } from '@/models/inscription_market/inscription_market_models.ts';
 import {
   ACTIVITY_POLL_MS,
@@ -6,6 +7,7 @@ import {
   activityAction,
   activityBarShown,
   activityButtonText,
+  activityDiscountSheet,
   activityRowTarget,
 } from './activity_detail.ts';
 
@@ -100,5 +102,31 @@ describe('activity row taps', () => {
     ['something new', null, false, { to: 'withdraw', bizNo: 'n' }],
   ] as const)('%s (asset type %s, NFT rows %s)', (source, assetType, nftRows, want) => {
     expect(activityRowTarget({ orderNo: 'n', source, assetType }, nftRows)).toEqual(want);
+  });
+});
+
+describe('the discount sheet of a purchase', () => {
+  const sheet = (discount: unknown) => {
+    const v = activityDiscountSheet(
+      InsOrderDetailResponse.fromJson({ time: '1', amount: '12.5', discount_data: discount }),
+    );
+    return [
+      plainDigits(v.finalPayment),
+      plainDigits(v.fullPrice),
+      v.gasSubsidy.toFixed(),
+      v.feeSubsidy.toFixed(),
+      plainDigits(v.wearAllowance),
+    ];
+  };
+  test.each([
+    [
+      'a full breakdown',
+      { gas_fee: '1', service_fee: '0.5', total_price: '14', loss_fee: '0.2' },
+      ['12.50', '14.00', '1', '0.5', '0.20'],
+    ],
+    ['only the gas fee', { gas_fee: '1' }, ['12.50', '0', '1', '0', '']],
+    ['no breakdown at all', undefined, ['12.50', '0', '0', '0', '']],
+  ])('%s', (_, discount, values) => {
+    expect(sheet(discount)).toEqual(values);
   });
 });

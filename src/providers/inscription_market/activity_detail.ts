@@ -3,7 +3,10 @@
 // the page left), the rules of its one action button, and the inscription
 // lookup that lists it again.
 import { logger } from '@/common/logger.ts';
+import { toDecimal } from '@/common/string_x.ts';
+import { toBalance } from '@/extension/decimal_extension.ts';
 import {
+  type DiscountData,
   type InsSellOrder,
   InsOrderDetailRequest,
   type InsOrderDetailResponse,
@@ -19,6 +22,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
+import type { Decimal } from '@/utils/decimal.ts';
 
 export const ACTIVITY_POLL_MS = 8000;
 
@@ -128,6 +132,45 @@ export function activityAction(detail: InsOrderDetailResponse): ActivityAction {
   if (s === 'submiting') return 'cancelOrder';
   if (s === 'cancel' || s === 'success') return 'goSell';
   return 'none';
+}
+
+export interface ActivityTimeTexts {
+  readonly transaction_time: string;
+  readonly cancellation_time: string;
+  readonly order_time: string;
+}
+
+/**
+ * The time row's label: every sale has one, a purchase only once it
+ * succeeded; null where the row is left out.
+ */
+export function activityTimeLabel(
+  detail: InsOrderDetailResponse,
+  t: ActivityTimeTexts,
+): string | null {
+  const s = detail.statusStr;
+  if (isOrderDetailBuy(detail)) return s === 'success' ? t.transaction_time : null;
+  if (s === 'success') return t.transaction_time;
+  return s === 'cancel' ? t.cancellation_time : t.order_time;
+}
+
+/** What the market paid towards a discounted purchase: gas plus service fee, absent ones 0. */
+export function activitySubsidy(discount: DiscountData): Decimal {
+  return toDecimal(discount.gasFee).plus(toDecimal(discount.serviceFee));
+}
+
+/** The discount sheet of a purchase; a reply without a breakdown gives zeros. */
+export function activityDiscountSheet(detail: InsOrderDetailResponse) {
+  const d = detail.discountData;
+  return {
+    finalPayment: toBalance(toDecimal(detail.amount)),
+    fullPrice: d?.totalPrice != null ? toBalance(toDecimal(d.totalPrice)) : '0',
+    gasSubsidy: toDecimal(d?.gasFee),
+    feeSubsidy: toDecimal(d?.serviceFee),
+    wearAllowance: d?.lossFee != null ? toBalance(toDecimal(d.lossFee)) : '',
+    orderChannel: 1,
+    fromActivity: true,
+  } as const;
 }
 
 /** The sell page's defaults for an NFT collection, which the market gives no decimals. */

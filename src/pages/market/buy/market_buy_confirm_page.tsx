@@ -43,7 +43,7 @@ import { showFailureToast, showSuccessToast } from '@/utils/show_snackbar.ts';
 import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
 import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
 import { MarketCrossChainDialog } from '../dialogs/market_cross_chain_dialog.tsx';
-import { MarketDiscountDesDialog } from '../dialogs/market_discount_des_dialog.tsx';
+import { MarketDiscountDesDialog } from '@/components/inscription_market/market_discount_des_dialog.tsx';
 import { WalletSelectTokenBuyInsPage } from './wallet_select_token_buy_ins_page.tsx';
 
 /** Bitcoin listings are paid from BNB Chain. */

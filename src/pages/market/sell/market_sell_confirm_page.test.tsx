@@ -97,6 +97,8 @@ describe('MarketSellConfirmPage', () => {
     expect(text('sell-average')).toBe('1 eths = 3 USDT');
     fireEvent.click(screen.getByTestId('sell-average'));
     expect(text('sell-average')).toBe('1 USDT = 0.33333333 eths');
+    // The inscription's own card, whose full view copies its content.
+    expect(text('inscription-card')).toContain('"tick": "eths"');
   });
 
   it('an NFT: token id, its price per item, no direction switch', async () => {

@@ -2,14 +2,36 @@
 // price, the on-chain steps and one action by side and status (open the
 // inscription to buy again, cancel a listing, list again). Re-read every 8 s
 // while in progress.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { InsDetailStepWidget } from '@/components/inscription_market/ins_detail_step_widget.tsx';
 import { ordersCancelDeps } from '@/components/inscription_market/orders_cancel_ui.tsx';
+import { MarketDiscountDesDialog } from '@/components/inscription_market/market_discount_des_dialog.tsx';
+import { MarketNftDownloadDialog } from '@/components/inscription_market/market_nft_download_dialog.tsx';
+import {
+  NO_VALUE,
+  orNone,
+  SummaryAmountBox,
+  SummaryAveragePriceRow,
+  SummaryCopyRow,
+  SummaryInfoBox,
+  SummaryInfoRow,
+  SummaryInscriptionCard,
+  SummaryQuantityRow,
+} from '@/components/inscription_market/market_summary_rows.tsx';
+import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
+import { omitAddress } from '@/common/omit_address.ts';
+import { openUrl } from '@/common/open_url.ts';
+import { toDecimal } from '@/common/string_x.ts';
+import { time } from '@/extension/date_time_extension.ts';
+import { plainDigits, toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -22,9 +44,13 @@ import {
   InsOrderDetailRequest,
   NFT_SELL_DEFAULTS,
   activityDetailProvider,
+  activityDetailTypeProvider,
   activityAction,
   activityBarShown,
   activityButtonText,
+  activityDiscountSheet,
+  activitySubsidy,
+  activityTimeLabel,
   insOrderDetailProvider,
 } from '@/providers/inscription_market/activity_detail.ts';
 import {
@@ -68,12 +94,43 @@ const STATUS_BADGE: Readonly<
   cancel: { icon: 'icon-cancel-circle-fill.svg', color: 'var(--color-t5)', text: (t) => t.cancel },
 };
 
+const TITLE_AFTER_PX = 35;
+
+/** The NFT's picture; a tap opens the picture viewer when there is a picture. */
+function NftPicture({ url, name }: { url: string; name: string }) {
+  const ui = useUiContext();
+  return (
+    <button
+      type="button"
+      className="relative shrink-0 self-start"
+      aria-label={name}
+      onClick={() => {
+        if (url !== '') void MarketNftDownloadDialog.show(ui, url);
+      }}
+    >
+      {loadImageWithRadius(url, { width: 104, height: 104, radius: 4 })}
+    </button>
+  );
+}
+
+/** "Market Account" over a dotted line, as a term the row explains. */
+function MarketAccountLabel({ text }: { text: string }) {
+  return (
+    <span className="decoration-t3 underline decoration-dotted underline-offset-4">{text}</span>
+  );
+}
+
 export function InsActivityDetailPage({ params, close }: PageProps) {
   const t = useT();
   const store = useStore();
   const ui = useUiContext();
   const orderNo = String(params.orderNo ?? '');
   const isNft = params.isNft === true;
+  // Kept by the page, so a re-read keeps the direction the user chose.
+  const [inverse, setInverse] = useState(false);
+  // The heading scrolled away: the app bar names the side instead.
+  const [scrolled, setScrolled] = useState(false);
+  const bought = useWatch(activityDetailTypeProvider);
   const request = useMemo(() => InsOrderDetailRequest.make({ orderNo }), [orderNo]);
   const entry = insOrderDetailProvider(request);
   const value = useWatch(entry);
@@ -107,7 +164,15 @@ export function InsActivityDetailPage({ params, close }: PageProps) {
           <MyLoadingWidget size={36} />
         </div>
       );
-    return <Content detail={detail} showLinks={!review} />;
+    return (
+      <Content
+        detail={detail}
+        isNft={isNft}
+        showLinks={!review}
+        inverse={inverse}
+        onInverse={() => setInverse((v) => !v)}
+      />
+    );
   };
 
   // Lists the same inscription again: its decimals and minimum come from the market.
@@ -177,8 +242,16 @@ export function InsActivityDetailPage({ params, close }: PageProps) {
 
   return (
     <div className="flex h-full flex-col bg-bg0" data-testid="ins-activity-detail">
-      <BaseAppBar onBack={() => close()} />
-      <div className="flex-1 overflow-y-auto px-4">{body()}</div>
+      <BaseAppBar
+        title={scrolled ? (bought ? t.ins_buy_title : t.social_sell1) : ''}
+        onBack={() => close()}
+      />
+      <div
+        className="flex-1 overflow-y-auto px-4"
+        onScroll={(e) => setScrolled(e.currentTarget.scrollTop > TITLE_AFTER_PX)}
+      >
+        {body()}
+      </div>
       {detail !== undefined && activityBarShown(detail) && (
         <div className="border-t border-border1 px-4 py-3">
           <QVButtonText
@@ -194,24 +267,54 @@ export function InsActivityDetailPage({ params, close }: PageProps) {
   );
 }
 
-function Content({ detail, showLinks }: { detail: InsOrderDetailResponse; showLinks: boolean }) {
+function Content({
+  detail,
+  isNft,
+  showLinks,
+  inverse,
+  onInverse,
+}: {
+  detail: InsOrderDetailResponse;
+  isNft: boolean;
+  showLinks: boolean;
+  inverse: boolean;
+  onInverse: () => void;
+}) {
   const t = useT();
-  const rows: [string, string][] = [
-    [t.holders_amount_title, detail.inscriptionsCount],
-    [t.total, detail.amount],
-    [
-      t.swap_detail_gas,
-      detail.transactionFee ? `${detail.transactionFee} ${detail.transactionFeeSymbol}` : '',
-    ],
-  ];
+  const ui = useUiContext();
+  const store = useStore();
+  const buy = isOrderDetailBuy(detail);
   // A status outside the known ones shows no badge.
   const badge = STATUS_BADGE[detail.statusStr];
+  const count =
+    detail.inscriptionsCount === '' ? '' : toBalance(toDecimal(detail.inscriptionsCount));
+  const unitPrice = detail.unitPrice === '' ? '' : toValue(toDecimal(detail.unitPrice));
+  const amount = detail.amount === '' ? '' : toBalance(toDecimal(detail.amount));
+  const discount = detail.discountData ?? null;
+  const timeLabel = activityTimeLabel(detail, t);
+  const buyer = detail.buyAddress ?? '';
+  const payee = detail.sellReceiveAddress ?? '';
+  const link = showLinks && detail.txHashUrl !== '';
+  const below =
+    discount === null
+      ? amount === ''
+        ? NO_VALUE
+        : toValue(toDecimal(detail.amount))
+      : `${toBalance(activitySubsidy(discount))} USDT off`;
+  const openDiscount = () =>
+    void MarketDiscountDesDialog.showDialog(ui, activityDiscountSheet(detail));
+  const picture = (
+    <NftPicture url={detail.nftImageUrl ?? ''} name={`#${detail.nftTokenId ?? ''}`} />
+  );
+  const unitPriceLine = (
+    <span className="qv-b3-regular text-t3" data-testid="activity-unit-price">
+      {`${t.unit_price_title} ${orNone(unitPrice)}`}
+    </span>
+  );
   return (
     <div className="flex flex-col gap-4 py-4" data-status={detail.statusStr}>
       <div className="flex items-center justify-between">
-        <h2 className="qv-h5-semi-bold text-t1">
-          {isOrderDetailBuy(detail) ? t.ins_buy_title : t.social_sell1}
-        </h2>
+        <h2 className="qv-h5-semi-bold text-t1">{buy ? t.ins_buy_title : t.social_sell1}</h2>
         {badge && (
           <span className="qv-b2-medium flex items-center gap-1.5 text-t1" role="status">
             <KitGlyph asset={badge.icon} size={20} color={badge.color} />
@@ -219,18 +322,145 @@ function Content({ detail, showLinks }: { detail: InsOrderDetailResponse; showLi
           </span>
         )}
       </div>
-      <h1 className="qv-h4-semi-bold text-t1">{detail.tick}</h1>
-      <dl className="flex flex-col gap-3">
-        {rows
-          .filter(([, v]) => v !== '')
-          .map(([k, v]) => (
-            <div key={k} className="flex justify-between">
-              <dt className="qv-b2-regular text-t3">{k}</dt>
-              <dd className="qv-b2-medium text-t1">{v}</dd>
+      {(!isNft || buy) && (
+        <SummaryQuantityRow
+          label={buy ? t.purchase_quantity : t.quantity_sold}
+          logo={(isNft ? detail.tokenIcon : detail.logo) ?? ''}
+          tick={detail.tick}
+          count={isNft ? '1' : orNone(count)}
+          testId="activity-quantity"
+        />
+      )}
+      <div className="border-border1 flex gap-3 rounded-lg border p-3" data-testid="activity-item">
+        {!isNft ? (
+          <div className="flex flex-col gap-2">
+            <SummaryInscriptionCard
+              p={detail.p}
+              tick={detail.tick}
+              amount={toDecimal(detail.inscriptionsCount)}
+            />
+            {unitPriceLine}
+          </div>
+        ) : buy ? (
+          <div className="flex flex-col gap-2">
+            {picture}
+            <span className="qv-b2-regular text-t3">{`#${detail.nftTokenId ?? ''}`}</span>
+            {unitPriceLine}
+          </div>
+        ) : (
+          <>
+            {picture}
+            <div className="flex flex-1 flex-col items-end justify-between">
+              <span className="qv-b1-semi-bold text-t1">{`#${detail.nftTokenId ?? ''}`}</span>
+              <span className="qv-b3-regular text-t1 flex items-center gap-1">
+                <ChainCircleImage
+                  logo={detail.tokenIcon ?? ''}
+                  chainLogo=""
+                  symbol={detail.tick}
+                  size={18}
+                />
+                {detail.tick}
+              </span>
             </div>
-          ))}
-      </dl>
+          </>
+        )}
+      </div>
+      <span className="qv-b2-regular text-t3">{buy ? t.amount_paid : t.estimated_revenue}</span>
+      <SummaryAmountBox
+        chainId={/^\d+$/.test(detail.chainId) ? Number(detail.chainId) : 0}
+        amount={amount}
+        testId="activity-amount"
+        onTap={openDiscount}
+        label={plainDigits(`${orNone(amount)} USDT, ${below}`)}
+        below={
+          discount === null ? (
+            <span className="qv-b3-regular text-t3">{below}</span>
+          ) : (
+            <span
+              className="qv-b3-medium text-orange flex items-center gap-1"
+              data-testid="activity-subsidy"
+            >
+              {below}
+              <KitGlyph asset="icon-down-fill.svg" size={16} color="var(--color-orange)" />
+            </span>
+          )
+        }
+      />
       <InsDetailStepWidget steps={detail.transactionRecord ?? []} showLinks={showLinks} />
+      <SummaryInfoBox testId="activity-info">
+        {timeLabel !== null && (
+          <SummaryInfoRow
+            label={timeLabel}
+            value={detail.time ? time(detail.time) : ''}
+            testId="activity-time"
+          />
+        )}
+        {buy && (
+          <SummaryInfoRow
+            label={t.receiving_account}
+            value={<MarketAccountLabel text={t.market_account} />}
+            onTap={() =>
+              void SimpleAlertDialog.show({
+                title: t.market_account_tip_title,
+                content: t.market_account_tip_content,
+              })
+            }
+          />
+        )}
+        {detail.unitPrice !== '' && (
+          <SummaryAveragePriceRow
+            tick={detail.tick}
+            price={detail.unitPrice}
+            isNft={isNft}
+            inverse={inverse}
+            onToggle={onInverse}
+            testId="activity-average"
+          />
+        )}
+        {buyer !== '' && (
+          <SummaryCopyRow
+            label={t.purchaser}
+            address={buyer}
+            success={t.general_copy_success}
+            how="snack"
+            testId="activity-purchaser"
+          />
+        )}
+        {payee !== '' && (
+          <SummaryCopyRow
+            label={t.payee}
+            address={payee}
+            success={t.general_copy_success}
+            how="snack"
+            testId="activity-payee"
+          />
+        )}
+        {buy && detail.transactionFee !== '' && detail.transactionFeeSymbol !== '' && (
+          <SummaryInfoRow
+            label={t.transfer_subtitle_gas}
+            value={`${toBalance(toDecimal(detail.transactionFee))} ${detail.transactionFeeSymbol.toUpperCase()} ~${toValue(toDecimal(detail.transactionFeeUsd))}`}
+            testId="activity-gas"
+          />
+        )}
+        {detail.txHash !== '' && (
+          <SummaryInfoRow
+            label={t.transaction_txid}
+            value={omitAddress(detail.txHash, { l: 9 })}
+            icon={link && <KitGlyph asset="icon-external.svg" size={16} color="var(--color-t3)" />}
+            onTap={link ? () => void openUrl(detail.txHashUrl, openUrlDeps(store)) : undefined}
+            testId="activity-txid"
+          />
+        )}
+        <SummaryInfoRow
+          label={t.purchase_platform}
+          value={discount === null ? 'ZEZA' : 'UniSat'}
+          icon={loadAssetsImageOrSvg(discount === null ? 'icon-ZEZA.png' : 'icon-UNISAT.png', {
+            width: 16,
+            height: 16,
+          })}
+          testId="activity-platform"
+        />
+      </SummaryInfoBox>
     </div>
   );
 }

@@ -20,6 +20,7 @@ import { listingPurchaseProvider } from '@/providers/inscription_market/listing_
 import type { APIClient } from '@/services/api_client.ts';
 import { insDetailRefreshProvider } from '@/providers/mint/mint_center_providers.ts';
 import { ordersCancel } from '@/providers/inscription_market/orders_cancel.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { InscriptionsDetailPage } from './inscriptions_detail_page.tsx';
 
 vi.mock('@/providers/inscription_market/orders_cancel.ts', async (original) => ({
@@ -307,4 +308,17 @@ test('Share closes the more sheet and pictures the page half a second later', as
   } finally {
     vi.useRealTimers();
   }
+});
+
+test('history tab: each deal a card with its figures, asked as type "1"; a card opens its order', async () => {
+  const f = open();
+  const push = vi.spyOn(f.store.get(routerProvider), 'push').mockResolvedValue(undefined);
+  fireEvent.click(await screen.findByRole('tab', { name: 'History' }));
+  const history = await screen.findByTestId('ins-history');
+  await vi.waitFor(() => expect(within(history).getAllByTestId('ins-history-row')).toHaveLength(3));
+  expect(f.marketApi.fetchInsSellOrders.mock.calls.at(-1)![0]).toMatchObject({ type: '1' });
+  const card = within(history).getAllByTestId('ins-history-row')[1]!;
+  expect(plainDigits(card.textContent ?? '')).toContain('Total Price$0.20');
+  fireEvent.click(within(card).getByRole('button'));
+  expect(push.mock.calls[0]![0]).toMatch(/my_ins_activity_detailb$/);
 });

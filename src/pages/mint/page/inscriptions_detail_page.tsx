@@ -11,6 +11,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { InsDetailAppBarActions } from '@/components/inscription_market/ins_detail_app_bar_actions.tsx';
 import { showInsDetailInfoSheet } from '@/components/inscription_market/ins_detail_info_sheet.tsx';
+import { InsActivityItemViewMK } from '@/components/inscription_market/ins_activity_item_view.tsx';
 import { InsOrderItemView } from '@/components/inscription_market/ins_order_item_view.tsx';
 import {
   InsOrderItemPlaceHolder,
@@ -698,18 +699,24 @@ function HistoryTab({
   header,
   onRefresh,
 }: TabListProps & { contract: string; chainId: string }) {
+  const t = useT();
+  const store = useStore();
   const [state, notifier] = useNotifier(
     insSellOrderListProvider({ contract, type: '1', sortByPrice: null, chainId }),
   );
   useEffect(() => {
     void notifier.fetchData();
   }, [notifier]);
+  const openDetail = (order: InsSellOrder) =>
+    void store
+      .get(routerProvider)
+      .push(InsActivityDetailPageRouter.location({ orderNo: order.orderNo, isNft: false }));
   const empty = state.orders.length === 0;
   return (
     <VirtualList
       items={state.orders}
       itemKey={(o) => o.orderNo}
-      estimateSize={49}
+      estimateSize={124}
       header={header}
       onRefresh={onRefresh}
       className="px-4"
@@ -721,13 +728,13 @@ function HistoryTab({
         ) : state.exc ? (
           <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />
         ) : (
-          <MyEmptyWidget />
+          <MyEmptyWidget text={t.no_records} />
         )
       }
-      renderItem={(o) => (
-        <div className="qv-b2-regular flex justify-between border-b border-border1 py-3 text-t1">
-          <span>{`${Format.amountStr(o)} ${o.tick}`}</span>
-          <span>{`$${Format.totalPriceStr(o)}`}</span>
+      renderItem={(o, i) => (
+        // The cards sit on the page's bottom colour, edge to edge; the last keeps 10 px under it.
+        <div className={`bg-bg-bottom -mx-4 ${i === state.orders.length - 1 ? 'pb-2.5' : ''}`}>
+          <InsActivityItemViewMK order={o} onTap={() => openDetail(o)} />
         </div>
       )}
     />

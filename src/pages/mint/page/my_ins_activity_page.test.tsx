@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { plainDigits } from '@/extension/decimal_extension.ts';
 import { InsSellOrderListResponse } from '@/models/inscription_market/inscription_market_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -31,8 +31,14 @@ test('each entry a row; a deposit opens its detail, a reward nothing; the activi
         entry('r1', 'reward'),
         entry('o1', 'order', { activity_type: '2' }),
         entry('l1', 'launchpool'),
+        entry('n1', 'order', {
+          activity_type: '2',
+          asset_type: '1',
+          tick: 'Punks',
+          nft_token_id: '7',
+        }),
       ],
-      total: '4',
+      total: '5',
     }),
   );
   const push = vi.fn(async (_location: string) => undefined);
@@ -51,10 +57,10 @@ test('each entry a row; a deposit opens its detail, a reward nothing; the activi
     store,
   );
   const rows = await screen.findAllByTestId('ins-activity-row');
-  expect(rows.map((r) => r.textContent)).toEqual([
-    expect.stringContaining('Deposit ordi'),
-    expect.stringContaining('Reward ordi+3'),
-    expect.stringContaining('Buy ordi'),
+  expect(rows.map((r) => plainDigits(r.textContent ?? ''))).toEqual([
+    expect.stringContaining('Deposit+3.00 ordi'),
+    expect.stringContaining('Reward+3.00 ordi'),
+    expect.stringContaining('Buy+3.00 ordi'),
   ]);
   expect(fetchInsOrderList.mock.calls[0]![0]).toMatchObject({ actionType: 2, page: 1 });
   // The launchpool record gets its own row, and a tap on it leads nowhere.
@@ -63,10 +69,47 @@ test('each entry a row; a deposit opens its detail, a reward nothing; the activi
   expect(launchpool[0]!.textContent).toContain('ordi');
   fireEvent.click(launchpool[0]!);
   expect(push).not.toHaveBeenCalled();
-  fireEvent.click(rows[1]!);
+  fireEvent.click(screen.getByRole('button', { name: 'Reward +3.00 ordi' }));
   expect(push).not.toHaveBeenCalled();
-  fireEvent.click(rows[0]!);
+  fireEvent.click(screen.getByRole('button', { name: 'Deposit +3.00 ordi' }));
   expect(push.mock.calls[0]![0]).toContain('recharge_detail/d1');
+  // An NFT entry has its own row and opens the detail as an NFT order.
+  fireEvent.click(screen.getByRole('button', { name: 'Buy NFTs Punks #7' }));
+  expect(push.mock.calls[1]![0]).toMatch(/my_ins_activity_detailn1\?is-nft=true$/);
+});
+
+test('the type filter names the picked type and leaves the request alone; the bar names the page once scrolled', async () => {
+  const fetchInsOrderList = vi.fn(async (_request: object) =>
+    InsSellOrderListResponse.fromJson({ list: [entry('d1', 'recharge')], total: '1' }),
+  );
+  const store = kitStore([
+    apiClientProvider.overrideWith({ marketApi: { fetchInsOrderList } } as unknown as APIClient),
+  ]);
+  renderKit(
+    <MyInsActivityPage
+      routeName="MyInsActivityPageRouter"
+      params={{}}
+      extra={undefined}
+      canPop
+      close={() => {}}
+    />,
+    store,
+  );
+  await screen.findAllByTestId('ins-activity-row');
+  fireEvent.click(screen.getByRole('button', { name: 'All Types' }));
+  await flush();
+  const sheet = screen.getByRole('dialog', { name: 'All Types' });
+  fireEvent.click(within(sheet).getByText('Buy'));
+  await flush();
+  expect(screen.getByRole('button', { name: 'Buy' })).toBeTruthy();
+  expect(fetchInsOrderList).toHaveBeenCalledTimes(1);
+
+  const title = screen.getByTestId('my-ins-activity-title');
+  const scroller = screen.getByRole('heading', { name: 'History' }).closest('.overflow-y-auto')!;
+  expect(title.dataset.shown).toBe('false');
+  scroller.scrollTop = 41;
+  fireEvent.scroll(scroller);
+  expect(title.dataset.shown).toBe('true');
 });
 
 test('an NFT entry gets the NFT row (kind, collection, token id, total, chain badge) and opens its detail as an NFT', async () => {
@@ -109,6 +152,6 @@ test('an NFT entry gets the NFT row (kind, collection, token id, total, chain ba
     expect.stringMatching(/CancelSale NFTApes#42\$2\.50$/),
   ]);
   expect(rows[0]!.innerHTML).toContain('ethereum.png');
-  fireEvent.click(rows[1]!);
+  fireEvent.click(within(rows[1]!).getAllByRole('button')[0]!);
   expect(push.mock.calls[0]![0]).toBe('/inscribe/my_ins_activity_detailn2?is-nft=true');
 });

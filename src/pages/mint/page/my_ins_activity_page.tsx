@@ -1,16 +1,22 @@
 // Every market-account activity entry of the user (orders, deposits,
 // withdrawals, launchpool and rewards), paged; a row opens its detail.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
-import { InsActivityItemView } from '@/components/inscription_market/ins_activity_item_view.tsx';
+import {
+  InsActivityItemView,
+  MarketActivityNftItemView,
+} from '@/components/inscription_market/ins_activity_item_view.tsx';
 import { LaunchPoolOrderItem } from '@/components/inscription_market/launch_pool_order_item.tsx';
-import { MarketActivityNftItemView } from '@/components/inscription_market/market_activity_nft_item_view.tsx';
 import {
   InsOrderItemPlaceHolder,
   PlaceHolderList,
 } from '@/components/inscription_market/ins_placeholders.tsx';
+import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { useUiContext } from '@/components/modal_host.tsx';
 import { CustomRefreshFooter } from '@/components/refresh/pull_to_refresh.tsx';
+import { SearchWidget } from '@/components/search/search_widget.tsx';
+import { BottomSelect, showBottomSelect } from '@/components/show_bottom_select.tsx';
 import { MyEmptyWidget } from '@/components/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
@@ -31,10 +37,37 @@ import { useNotifier } from '@/state/hooks.tsx';
 
 const ACTIVITY_KEY = myInsOrderPropsKey(MyInsOrderProps.make({ actionType: 2 }));
 
+/** The app bar names the page once the header's title has scrolled this far. */
+const TITLE_AFTER_PX = 40;
+
+/**
+ * The type filter's choices by key. Picking one changes only its label: the
+ * list has no request parameter for a type yet, so it stays the whole history.
+ */
+function activityTypes(t: ReturnType<typeof useT>): readonly [number, string][] {
+  return [
+    [0, t.all_types_title],
+    [1, t.social_sell1],
+    [2, t.ins_buy_title],
+    [3, t.withdraw_title],
+    [4, t.home_recharge],
+  ];
+}
+
 export function MyInsActivityPage({ close }: PageProps) {
   const t = useT();
   const store = useStore();
+  const ui = useUiContext();
   const [state, notifier] = useNotifier(myInsOrderListStateProvider(ACTIVITY_KEY));
+  const [typeTitle, setTypeTitle] = useState<string | null>(null);
+  const [titleShown, setTitleShown] = useState(false);
+  const pickType = async () => {
+    const items = activityTypes(t).map(([key, title]) => new BottomSelect(title, '', '', '', key));
+    const picked = await showBottomSelect(ui, t.all_types_title, items, {
+      currentKey: typeTitle ?? t.all_types_title,
+    });
+    if (picked !== null) setTypeTitle(picked.label);
+  };
   useEffect(() => {
     const task = setTimeout(() => void notifier.fetchData());
     return () => clearTimeout(task);
@@ -55,8 +88,43 @@ export function MyInsActivityPage({ close }: PageProps) {
 
   return (
     <div className="flex h-full flex-col bg-bg0" data-testid="my-ins-activity">
-      <BaseAppBar title={t.ins_tab_activity} onBack={() => close()} />
-      <div className="flex-1 overflow-y-auto px-4">
+      <BaseAppBar
+        onBack={() => close()}
+        titleWidget={
+          // The header's heading names the page; the bar repeats it, unread, once it scrolls away.
+          <span
+            aria-hidden="true"
+            data-testid="my-ins-activity-title"
+            data-shown={titleShown}
+            className="qv-b1-semi-bold truncate text-t1 transition-opacity duration-300"
+            style={{ opacity: titleShown ? 1 : 0 }}
+          >
+            {t.ins_tab_activity}
+          </span>
+        }
+      />
+      <div
+        className="flex-1 overflow-y-auto px-4"
+        onScroll={(e) => setTitleShown(e.currentTarget.scrollTop > TITLE_AFTER_PX)}
+      >
+        <div className="flex items-center justify-between gap-3 py-2">
+          <h1 className="qv-h4-semi-bold text-t1 shrink-0">{t.ins_tab_activity}</h1>
+          <div className="h-8 min-w-0 flex-1">
+            {/* What a search should match is not settled: it takes text and changes nothing yet. */}
+            <SearchWidget hint={t.tab_ins_market_title} onSearch={() => {}} onSubmit={() => {}} />
+          </div>
+        </div>
+        <div className="bg-bg0 sticky top-0 z-10 flex h-11 items-center">
+          <button
+            type="button"
+            className="qv-b2-regular text-t3 relative flex min-h-11 items-center gap-1"
+            onClick={() => void pickType()}
+          >
+            {typeTitle ?? t.all_types_title}
+            <KitGlyph asset="icon-down-fill.svg" size={14} color="var(--color-t3)" />
+          </button>
+        </div>
+        <div className="h-2" />
         {state.loading && state.orders.length === 0 ? (
           <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />
         ) : state.orders.length === 0 ? (
@@ -74,7 +142,12 @@ export function MyInsActivityPage({ close }: PageProps) {
                   onTap={() => open(order)}
                 />
               ) : (
-                <InsActivityItemView key={order.orderNo} order={order} onTap={() => open(order)} />
+                <InsActivityItemView
+                  key={order.orderNo}
+                  order={order}
+                  onTap={() => open(order)}
+                  tokenIcon
+                />
               ),
             )}
             <CustomRefreshFooter

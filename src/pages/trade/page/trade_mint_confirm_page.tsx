@@ -6,13 +6,18 @@
 import { useStore } from 'jotai/react';
 import { useEffect } from 'react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText, color } from '@/components/buttons.tsx';
-import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { MarketSellStatus } from '@/components/inscription_market/market_sell_status.tsx';
+import {
+  SummaryConfirmButtons,
+  SummaryCopyRow,
+  SummaryInfoBox,
+  SummaryInfoRow,
+  SummaryInscriptionCard,
+  SummaryQuantityRow,
+} from '@/components/inscription_market/market_summary_rows.tsx';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { omitAddress } from '@/common/omit_address.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toBalance, toValue } from '@/extension/decimal_extension.ts';
@@ -22,7 +27,6 @@ import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier } from '@/state/hooks.tsx';
-import { copyAndTell } from '@/utils/copy_text.ts';
 import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
 
 const RED = '#F6455D';
@@ -61,69 +65,56 @@ export function TradeMintConfirmPage({ params }: PageProps) {
         <>
           <div className="flex flex-1 flex-col gap-4 overflow-y-auto px-4 pb-4">
             <h1 className="qv-h4-semi-bold text-t1">{t.mint_confirm}</h1>
-            <div className="flex items-center justify-between">
-              <span className="qv-b2-regular text-t3">{t.number_of_mint}</span>
-              <span
-                className="qv-b1-semi-bold text-t1 flex items-center gap-1"
-                data-testid="mint-amount"
-              >
-                <ChainCircleImage logo={text(params.logo)} chainLogo="" symbol={tick} size={18} />
-                {`${toBalance(toDecimal(state.amount))} ${tick}`}
-              </span>
+            <SummaryQuantityRow
+              label={t.number_of_mint}
+              logo={text(params.logo)}
+              tick={tick}
+              count={toBalance(toDecimal(state.amount))}
+              testId="mint-amount"
+            />
+            <div className="mx-auto">
+              <SummaryInscriptionCard
+                p={text(params.protocol)}
+                tick={tick}
+                amount={toDecimal(state.amount)}
+              />
             </div>
-            <div className="border-border1 bg-bg1 text-t1 qv-b2-medium mx-auto flex h-[104px] w-[104px] flex-col items-center justify-center rounded border">
-              <span>{text(params.protocol)}</span>
-              <span>{tick}</span>
-              <span>{toBalance(toDecimal(state.amount))}</span>
-            </div>
-            <div className="border-border1 flex flex-col rounded-lg border">
-              <button
-                type="button"
-                className="flex min-h-12 items-center justify-between px-3"
-                onClick={() =>
-                  to !== '' &&
-                  void copyAndTell(to, t.marketTokenDetail_trade_stats_addressCopyPopup)
-                }
-              >
-                <span className="qv-b2-regular text-t3">{t.transfer_subtitle_receiveAddress}</span>
-                <span
-                  className="qv-b2-medium text-t1 flex items-center gap-1"
-                  data-testid="mint-to"
-                >
-                  {omitAddress(to)}
-                  {loadAssetsImageOrSvg('icon-copy.svg', { width: 16, height: 16 })}
-                </span>
-              </button>
+            <SummaryInfoBox>
+              <SummaryCopyRow
+                label={t.transfer_subtitle_receiveAddress}
+                address={to}
+                success={t.marketTokenDetail_trade_stats_addressCopyPopup}
+                testId="mint-to"
+              />
               {data && (
-                <div className="flex min-h-12 items-center justify-between px-3">
-                  <span className="qv-b2-regular text-t3 flex items-center gap-1">
-                    {t.transfer_subtitle_gas}
-                    {short && (
-                      <span
-                        className="qv-b4-medium rounded px-1"
-                        style={{ color: RED, backgroundColor: 'rgb(246 69 93 / 0.1)' }}
-                      >
-                        {t.insufficient}
-                      </span>
-                    )}
-                  </span>
-                  <span className="qv-b2-medium text-t1" data-testid="mint-fee">
-                    {`${toBalance(toDecimal(data.fee.gasFee))} ${data.fee.coin.toUpperCase()} ~${toValue(toDecimal(data.fee.gasFeeUsd))}`}
-                  </span>
-                </div>
+                <SummaryInfoRow
+                  label={
+                    <span className="flex items-center gap-1">
+                      {t.transfer_subtitle_gas}
+                      {short && (
+                        <span
+                          className="qv-b4-medium rounded px-1"
+                          style={{ color: RED, backgroundColor: 'rgb(246 69 93 / 0.1)' }}
+                        >
+                          {t.insufficient}
+                        </span>
+                      )}
+                    </span>
+                  }
+                  value={`${toBalance(toDecimal(data.fee.gasFee))} ${data.fee.coin.toUpperCase()} ~${toValue(toDecimal(data.fee.gasFeeUsd))}`}
+                  testId="mint-fee"
+                />
               )}
-              <div className="flex min-h-12 items-center justify-between px-3">
-                <span className="qv-b2-regular text-t3">{t.network}</span>
-                <span className="qv-b2-medium text-t1 flex items-center gap-1">
-                  {ChainHelper.getNameFromChainId(chainId) ?? ''}
-                  {loadImageWithRadius(ChainHelper.getIconFromChainId(chainId), {
-                    width: 16,
-                    height: 16,
-                    radius: 8,
-                  })}
-                </span>
-              </div>
-            </div>
+              <SummaryInfoRow
+                label={t.network}
+                value={ChainHelper.getNameFromChainId(chainId) ?? ''}
+                icon={loadImageWithRadius(ChainHelper.getIconFromChainId(chainId), {
+                  width: 16,
+                  height: 16,
+                  radius: 8,
+                })}
+              />
+            </SummaryInfoBox>
             {short && data && (
               <div
                 role="alert"
@@ -138,24 +129,14 @@ export function TradeMintConfirmPage({ params }: PageProps) {
               </div>
             )}
           </div>
-          <div className="flex gap-3 px-4 py-2">
-            <QVButtonText
-              text={t.common_cancel}
-              height={56}
-              backgroundColor={color('bg2')}
-              textColor={color('t1')}
-              onTap={() => {
-                log('Recharge_Confirm_Cancel_Click');
-                pop();
-              }}
-            />
-            <QVButtonText
-              text={t.common_confirm}
-              height={56}
-              isDisabled={short}
-              onTap={() => void confirm()}
-            />
-          </div>
+          <SummaryConfirmButtons
+            onCancel={() => {
+              log('Recharge_Confirm_Cancel_Click');
+              pop();
+            }}
+            onConfirm={() => void confirm()}
+            confirmDisabled={short}
+          />
           <BottomGap />
         </>
       ) : (

@@ -196,6 +196,7 @@ describe('TradeMintConfirmPage', () => {
     const f = await openConfirm('0.0001', '0.5');
     expect(screen.getByTestId('mint-to').textContent).toContain(OWN.slice(0, 6));
     expect(plainDigits(screen.getByTestId('mint-fee').textContent ?? '')).toContain('BTC ~$3.20');
+    expect(screen.getByTestId('inscription-card')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
     clickButton('Confirm');
     await vi.waitFor(() => expect(f.submit).toHaveBeenCalledOnce());
