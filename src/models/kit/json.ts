@@ -65,6 +65,10 @@ export interface MarkedReply {
 }
 
 export function parseMarkedReplyJson(text: string): MarkedReply {
+  if (TWO_BYTE.test(text)) {
+    const json = parsedReplyJson(wellFormed(text));
+    if (json !== undefined) return { json, marked: false };
+  }
   const marks = markIntegerKeys(text);
   if (marks.kind === 'none') return { json: decodeReplyText(text), marked: false };
   if (marks.kind === 'scan') {
@@ -123,13 +127,14 @@ function exactReplyJson(text: string): Json {
   return JSON.parse(quoteNumbers(wellFormed(text))) as Json;
 }
 
-/** The three ways to a reply, each on its own, so tests can hold them to the same results. */
+/** The four ways to a reply, each on its own, so tests can hold them to the same results. */
 export const replyJsonPaths = {
   quoter: (text: string): Json | undefined => {
     const quoted = quoteReplyText(text);
     if (quoted === null) throw new Error('no WebAssembly here');
     return quoted === undefined ? undefined : parseQuoted(quoted);
   },
+  parsed: (text: string): Json | undefined => parsedReplyJson(wellFormed(text)),
   pattern: (text: string): Json | undefined => quickReplyJson(wellFormed(text)),
   exact: exactReplyJson,
 };
@@ -205,6 +210,129 @@ function parseWide(wrapped: string): Json | undefined {
     return undefined;
   }
   return Array.isArray(value) && value.length === 2 ? (value[1] as Json) : undefined;
+}
+
+// Texts beyond Latin-1 make the reply a two-byte string, which the scanner
+// would first transcode to UTF-8 and back, and which the pattern walks slowly:
+// such a reply is parsed as it is and its numbers put right afterwards.
+// eslint-disable-next-line no-control-regex
+const TWO_BYTE = /[^\u0000-\u00ff]/;
+
+// What places the numbers: one token for each key, its colon with the number
+// when the key's value is one, and one for each number in a list, with the
+// "[" or "," before it. Found first in the text itself, written without
+// spaces between tokens as replies are (where no text holds an escaped quote,
+// a quote before a colon ends a key; a "," or "[" before a digit inside a
+// text gives one token too many, which the count then finds); else in the
+// text with its texts taken out, spaces allowed.
+const SPACE_RUN = '[ \\t\\n\\r]*';
+const NUMBER_TOKEN = String.raw`-?\d[\d.eE+-]*`;
+const TOKENS_IN_TEXT = new RegExp(`":(?:${NUMBER_TOKEN})?|[,[]${NUMBER_TOKEN}`, 'g');
+const TOKENS_OUTSIDE_TEXTS = new RegExp(
+  `:(?:${SPACE_RUN}${NUMBER_TOKEN})?|[,[]${SPACE_RUN}${NUMBER_TOKEN}`,
+  'g',
+);
+const STRINGS = new RegExp(STRING, 'g');
+
+/**
+ * The reply parsed by the platform's parser, each number then replaced by its
+ * text as the reply wrote it, taken from the tokens in the order a walk of
+ * the parsed value meets them. Undefined where that order cannot be trusted,
+ * for another way to read: the text fails to parse (the exact scanner then
+ * gives the error with its position), a key was given twice (the parsed
+ * object has fewer keys than the text), a text holds what looks like a list's
+ * number, an object has integer-like keys (which the parsed object lists
+ * first), or the reply is a bare number.
+ */
+function parsedReplyJson(text: string): Json | undefined {
+  const json = parseValue(text);
+  if (typeof json !== 'object' || json === null) {
+    return typeof json === 'number' ? undefined : (json as Json);
+  }
+  if (!text.includes('\\"') && putNumberTexts(json, text.match(TOKENS_IN_TEXT))) {
+    return json as Json;
+  }
+  const again = parseValue(text) as object;
+  const rest = text.replace(STRINGS, '');
+  return putNumberTexts(again, rest.match(TOKENS_OUTSIDE_TEXTS)) ? (again as Json) : undefined;
+}
+
+function parseValue(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+interface NumberWalk {
+  readonly tokens: readonly string[];
+  next: number;
+}
+
+// Replaces every number in `value`, in place, by its token's text; false
+// where the tokens and the value do not agree one for one.
+function putNumberTexts(value: object, tokens: readonly string[] | null): boolean {
+  const walk: NumberWalk = { tokens: tokens ?? [], next: 0 };
+  return walkNumbers(value, walk) && walk.next === walk.tokens.length;
+}
+
+function walkNumbers(value: object, walk: NumberWalk): boolean {
+  const { tokens } = walk;
+  if (Array.isArray(value)) {
+    const items = value as unknown[];
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      if (typeof item === 'number') {
+        const token = tokens[walk.next++];
+        if (token === undefined || isKeyToken(token)) return false;
+        items[i] = numberText(token);
+      } else if (typeof item === 'object' && item !== null && !walkNumbers(item, walk)) {
+        return false;
+      }
+    }
+    return true;
+  }
+  const o = value as Record<string, unknown>;
+  const keys = Object.keys(o);
+  // Integer-like keys come first in a JS object, whatever the reply's order.
+  if (keys.length > 0 && isDigit(keys[0]!.charCodeAt(0))) return false;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    const item = o[key];
+    const token = tokens[walk.next++];
+    if (token === undefined || !isKeyToken(token)) return false;
+    const bare = token.charCodeAt(token.length - 1) === COLON;
+    if (typeof item === 'number') {
+      if (bare) return false;
+      // An own "__proto__" data property is set as any other: [[Set]] finds it first.
+      o[key] = numberText(token);
+    } else if (!bare) {
+      return false;
+    } else if (typeof item === 'object' && item !== null && !walkNumbers(item, walk)) {
+      return false;
+    }
+  }
+  return true;
+}
+
+function isKeyToken(token: string): boolean {
+  const c = token.charCodeAt(0);
+  return c === QUOTE || c === COLON;
+}
+
+// The number at the end of a token, as the reply reads it: most numbers are
+// their own text; only exponents and -0 change.
+function numberText(token: string): string {
+  let start = 1;
+  let c = token.charCodeAt(start);
+  while (c !== MINUS && !isDigit(c)) c = token.charCodeAt(++start);
+  const source = start === 1 ? token.slice(1) : token.slice(start);
+  for (let i = start + 1; i < token.length; i++) {
+    c = token.charCodeAt(i);
+    if (c === LOWER_E || c === UPPER_E) return jsonNumberText(source);
+  }
+  return source === '-0' ? '0' : source;
 }
 
 // A lone surrogate in a reply text becomes U+FFFD, as it would coming from bytes.
