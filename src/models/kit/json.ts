@@ -2,7 +2,7 @@
 // LosslessNumber), so int64 ids and 18-decimal amounts never pass through a
 // float, and a reader can still tell the number 118 from the text "118".
 import { LosslessNumber, isLosslessNumber, parse } from 'lossless-json';
-import { quoteReplyBytes, quoteReplyText } from './number_quoter.ts';
+import { lastQuoteMayHaveIntegerKey, quoteReplyBytes, quoteReplyText } from './number_quoter.ts';
 import {
   bytesHaveIntegerKey,
   keysInOrder,
@@ -68,6 +68,14 @@ export function parseMarkedReplyJson(text: string): MarkedReply {
   if (TWO_BYTE.test(text)) {
     const json = parsedReplyJson(wellFormed(text));
     if (json !== undefined) return { json, marked: false };
+  } else {
+    // The scanner looks for integer-like keys as it quotes, which spares
+    // the search for them over the whole text.
+    const quoted = quoteReplyText(text);
+    if (typeof quoted === 'string' && !lastQuoteMayHaveIntegerKey()) {
+      const json = parseQuoted(quoted);
+      if (json !== undefined) return { json, marked: false };
+    }
   }
   const marks = markIntegerKeys(text);
   if (marks.kind === 'none') return { json: decodeReplyText(text), marked: false };
