@@ -257,12 +257,96 @@ function parsedReplyJson(text: string): Json | undefined {
   if (typeof json !== 'object' || json === null) {
     return typeof json === 'number' ? undefined : (json as Json);
   }
-  if (!text.includes('\\"') && putNumberTexts(json, text.match(TOKENS_IN_TEXT))) {
-    return json as Json;
+  const escapes = text.includes('\\');
+  if (!escapes && putNumbersInPlace(json, text, 0) === text.length) return json as Json;
+  const parsed = escapes ? json : (parseValue(text) as object);
+  if (!text.includes('\\"') && putNumberTexts(parsed, text.match(TOKENS_IN_TEXT))) {
+    return parsed as Json;
   }
   const again = parseValue(text) as object;
   const rest = text.replace(STRINGS, '');
   return putNumberTexts(again, rest.match(TOKENS_OUTSIDE_TEXTS)) ? (again as Json) : undefined;
+}
+
+/**
+ * The common reply, written without spaces or escapes, is the parsed value
+ * written out again: each text at its place in the reply is the parsed text
+ * itself between quotes, so the place of every number follows from the
+ * lengths of what comes before it, and its text is read there. The walk
+ * checks that the reply's tokens are the value's, one for one (every
+ * bracket, comma and colon, where each text ends, each literal), so a space,
+ * a key given twice or integer-like keys (which the parsed object lists
+ * first) stop it; then each text and number in the reply is the one the
+ * parser read at that place. Gives the position after `value` in `text`, -1
+ * where they differ; replaces the numbers in place as it goes.
+ */
+function putNumbersInPlace(value: object, text: string, at: number): number {
+  if (Array.isArray(value)) {
+    const items = value as unknown[];
+    if (text.charCodeAt(at++) !== OPEN_BRACKET) return -1;
+    for (let i = 0; i < items.length; i++) {
+      if (i > 0 && text.charCodeAt(at++) !== COMMA) return -1;
+      const item = items[i];
+      if (typeof item === 'number') {
+        const end = numberEndAt(text, at);
+        if (end === at) return -1;
+        items[i] = numberText(text.slice(at, end));
+        at = end;
+      } else {
+        at = itemInPlace(item, text, at);
+        if (at < 0) return -1;
+      }
+    }
+    return text.charCodeAt(at) === CLOSE_BRACKET ? at + 1 : -1;
+  }
+  const o = value as Record<string, unknown>;
+  if (text.charCodeAt(at++) !== OPEN_BRACE) return -1;
+  const keys = Object.keys(o);
+  // Integer-like keys come first in a JS object, whatever the reply's order.
+  if (keys.length > 0 && isDigit(keys[0]!.charCodeAt(0))) return -1;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    if (i > 0 && text.charCodeAt(at++) !== COMMA) return -1;
+    at = textInPlace(key, text, at);
+    if (at < 0 || text.charCodeAt(at++) !== COLON) return -1;
+    const item = o[key];
+    if (typeof item === 'number') {
+      const end = numberEndAt(text, at);
+      if (end === at) return -1;
+      // An own "__proto__" data property is set as any other: [[Set]] finds it first.
+      o[key] = numberText(text.slice(at, end));
+      at = end;
+    } else {
+      at = itemInPlace(item, text, at);
+      if (at < 0) return -1;
+    }
+  }
+  return text.charCodeAt(at) === CLOSE_BRACE ? at + 1 : -1;
+}
+
+function itemInPlace(item: unknown, text: string, at: number): number {
+  if (typeof item === 'string') return textInPlace(item, text, at);
+  if (typeof item === 'object' && item !== null) return putNumbersInPlace(item, text, at);
+  const word = item === null ? 'null' : item ? 'true' : 'false';
+  return text.startsWith(word, at) ? at + word.length : -1;
+}
+
+// The reply holds no escapes, so its next quote ends the text at `at`: the
+// parsed text's length must bring the walk there.
+function textInPlace(t: string, text: string, at: number): number {
+  if (text.charCodeAt(at) !== QUOTE) return -1;
+  const end = at + 1 + t.length;
+  return text.indexOf('"', at + 1) === end ? end + 1 : -1;
+}
+
+// The end of the number at `at`: the reply parsed, so the number is whole
+// and ends at the first character no number holds.
+function numberEndAt(text: string, at: number): number {
+  let c = text.charCodeAt(at);
+  while (isDigit(c) || c === MINUS || c === DOT || c === PLUS || c === LOWER_E || c === UPPER_E) {
+    c = text.charCodeAt(++at);
+  }
+  return at;
 }
 
 function parseValue(text: string): unknown {
@@ -294,7 +378,7 @@ function walkNumbers(value: object, walk: NumberWalk): boolean {
       if (typeof item === 'number') {
         const token = tokens[walk.next++];
         if (token === undefined || isKeyToken(token)) return false;
-        items[i] = numberText(token);
+        items[i] = tokenNumberText(token);
       } else if (typeof item === 'object' && item !== null && !walkNumbers(item, walk)) {
         return false;
       }
@@ -314,7 +398,7 @@ function walkNumbers(value: object, walk: NumberWalk): boolean {
     if (typeof item === 'number') {
       if (bare) return false;
       // An own "__proto__" data property is set as any other: [[Set]] finds it first.
-      o[key] = numberText(token);
+      o[key] = tokenNumberText(token);
     } else if (!bare) {
       return false;
     } else if (typeof item === 'object' && item !== null && !walkNumbers(item, walk)) {
@@ -329,15 +413,19 @@ function isKeyToken(token: string): boolean {
   return c === QUOTE || c === COLON;
 }
 
-// The number at the end of a token, as the reply reads it: most numbers are
-// their own text; only exponents and -0 change.
-function numberText(token: string): string {
+// The number at the end of a token.
+function tokenNumberText(token: string): string {
   let start = 1;
   let c = token.charCodeAt(start);
   while (c !== MINUS && !isDigit(c)) c = token.charCodeAt(++start);
-  const source = start === 1 ? token.slice(1) : token.slice(start);
-  for (let i = start + 1; i < token.length; i++) {
-    c = token.charCodeAt(i);
+  return numberText(token.slice(start));
+}
+
+// A number as the reply reads it: most numbers are their own text; only
+// exponents and -0 change.
+function numberText(source: string): string {
+  for (let i = 1; i < source.length; i++) {
+    const c = source.charCodeAt(i);
     if (c === LOWER_E || c === UPPER_E) return jsonNumberText(source);
   }
   return source === '-0' ? '0' : source;
