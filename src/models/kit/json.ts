@@ -301,12 +301,15 @@ function putNumbersInPlace(value: object, text: string, at: number): number {
   }
   const o = value as Record<string, unknown>;
   if (text.charCodeAt(at++) !== OPEN_BRACE) return -1;
-  const keys = Object.keys(o);
-  // Integer-like keys come first in a JS object, whatever the reply's order.
-  if (keys.length > 0 && isDigit(keys[0]!.charCodeAt(0))) return -1;
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i]!;
-    if (i > 0 && text.charCodeAt(at++) !== COMMA) return -1;
+  let first = true;
+  // Without the array of keys; an inherited enumerable key, were there one,
+  // would not be in the reply and stop the walk.
+  for (const key in o) {
+    if (first) {
+      // Integer-like keys come first in a JS object, whatever the reply's order.
+      if (isDigit(key.charCodeAt(0))) return -1;
+      first = false;
+    } else if (text.charCodeAt(at++) !== COMMA) return -1;
     at = textInPlace(key, text, at);
     if (at < 0 || text.charCodeAt(at++) !== COLON) return -1;
     const item = o[key];
