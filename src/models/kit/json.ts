@@ -290,7 +290,7 @@ function putNumbersInPlace(value: object, text: string, at: number): number {
       if (typeof item === 'number') {
         const end = numberEndAt(text, at);
         if (end === at) return -1;
-        items[i] = numberText(text.slice(at, end));
+        items[i] = numberAt(text, at, end);
         at = end;
       } else {
         at = itemInPlace(item, text, at);
@@ -317,7 +317,7 @@ function putNumbersInPlace(value: object, text: string, at: number): number {
       const end = numberEndAt(text, at);
       if (end === at) return -1;
       // An own "__proto__" data property is set as any other: [[Set]] finds it first.
-      o[key] = numberText(text.slice(at, end));
+      o[key] = numberAt(text, at, end);
       at = end;
     } else {
       at = itemInPlace(item, text, at);
@@ -342,14 +342,26 @@ function textInPlace(t: string, text: string, at: number): number {
   return text.indexOf('"', at + 1) === end ? end + 1 : -1;
 }
 
+// Set by numberEndAt: whether the number it measured has an exponent.
+let exponentAt = false;
+
 // The end of the number at `at`: the reply parsed, so the number is whole
 // and ends at the first character no number holds.
 function numberEndAt(text: string, at: number): number {
-  let c = text.charCodeAt(at);
-  while (isDigit(c) || c === MINUS || c === DOT || c === PLUS || c === LOWER_E || c === UPPER_E) {
-    c = text.charCodeAt(++at);
+  exponentAt = false;
+  for (;;) {
+    const c = text.charCodeAt(at);
+    if (c === LOWER_E || c === UPPER_E) exponentAt = true;
+    else if (!isDigit(c) && c !== MINUS && c !== DOT && c !== PLUS) return at;
+    at++;
   }
-  return at;
+}
+
+// The number numberEndAt just measured, as the reply reads it (see numberText).
+function numberAt(text: string, at: number, end: number): string {
+  const source = text.slice(at, end);
+  if (exponentAt) return jsonNumberText(source);
+  return end - at === 2 && source === '-0' ? '0' : source;
 }
 
 function parseValue(text: string): unknown {
