@@ -41,7 +41,9 @@ const lastWins = ({ newValue }: { newValue: unknown }) => newValue;
  * value positions are put in quotes as their text (by the WebAssembly scanner
  * of number_quoter.ts where it runs), and the platform's own parser does the
  * rest, checking the syntax. A number where JSON allows none (an object key,
- * `{1:2}`) is left bare, so that text still fails to parse.
+ * `{1:2}`) is left bare, so that text still fails to parse. A reply with
+ * texts beyond Latin-1 is parsed as it is instead, and its numbers are put
+ * back from the text (`parsedReplyJson`).
  */
 export function parseReplyJson(text: string): Json {
   const reply = parseMarkedReplyJson(text);
