@@ -1,6 +1,8 @@
 import { expect, test, vi } from 'vitest';
+import { keysInOrder } from './key_order.ts';
 import {
   type Json,
+  type JsonObject,
   isJsonNumber,
   jsonNumberText,
   parseJson,
@@ -266,4 +268,59 @@ test('after a reply large enough to give its memory back, the next reads as well
   const reply = parseReplyJson(big) as { l: Json[] };
   expect(reply.l[0]).toEqual({ p: '1.10', s: 'a,b', n: ['1', '2'] });
   expect(replyJsonPaths.quoter('{"a":[-0,2.50]}')).toEqual({ a: ['0', '2.50'] });
+});
+
+// A reply with texts beyond Latin-1 is parsed as it is and its numbers put
+// back from the text: wherever the tokens could be misread, it must read as
+// the exact scanner reads it, either way round (`taken`: whether the parsed
+// path gives the reply itself rather than leaving it to another way).
+test.each<[string, string, boolean]>([
+  ['plain', '{"名":1,"l":[2.50,-0,{"k":3}],"t":"中","big":12345678901234567890}', true],
+  ['exponents', '{"名":1e2,"l":[1.5e-7,-1.5E+3,1e400],"t":"中"}', true],
+  ['-0 forms', '{"名":-0,"l":[-0,-0.0,"-0"],"t":"中"}', true],
+  ['numbers inside texts', '{"名":"x,1[2:3","l":["4,5",6],"n":7}', true],
+  ['list numbers inside texts', '{"名":"中,1","l":[2],"n":3}', true],
+  ['escaped quotes before numbers', '{"名":"a\\":1","l":["\\",2",3],"n":-4}', true],
+  ['an escaped backslash before a closing quote', '{"名\\\\":1,"l":["\\\\",2]}', true],
+  ['surrogate pairs', '{"😀":1.10,"l":["\\uD83D\\uDE00",2],"t":"😀,3"}', true],
+  ['spacing', '{ "名" : 1 , "l" : [ 2 , { "k" : -0 } ] }', true],
+  ['a space after the first numbers', '{"n":1.50,"l":[2e0],"名":"x", "m":[3]}', true],
+  ['a key given twice', '{"名":"x","b":1.0,"名":1}', false],
+  ['a key given twice with a list', '{"名":[1],"b":2,"名":[3]}', false],
+  ['a key given twice, the texts of one length', '{"名":"ab","名":"cd","n":12}', false],
+  ['a key given twice, digits in its first text', '{"名":"1234","n":5,"名":6}', false],
+  ['digits in texts beside numbers', '{"名":"1","n":2,"l":["3",4,"5e1"],"m":"-0"}', true],
+  ['integer-like keys', '{"名":1,"7":2.50,"2":"中"}', false],
+  ['a "__proto__" key', '{"__proto__":1.50,"名":{"__proto__":[2]}}', true],
+  ['a text at the top', '"中文 1,2"', true],
+  ['a list at the top', '[1,"中",[2.0,[]],{}]', true],
+])('a non-Latin reply with %s reads as the exact scanner reads it', (_, text, taken) => {
+  const exact = replyJsonPaths.exact(text);
+  const parsed = replyJsonPaths.parsed(text);
+  expect(parsed === undefined, 'left to another way').toBe(!taken);
+  if (parsed !== undefined) expect(parsed).toEqual(exact);
+  expect(parseReplyJson(text)).toEqual(exact);
+});
+
+test('a non-Latin reply with integer-like keys keeps their order', () => {
+  const reply = parseReplyJson('{"名":1,"7":2.50,"2":"中"}') as JsonObject;
+  expect(keysInOrder(reply)).toEqual(['名', '7', '2']);
+  expect(reply).toEqual({ 名: '1', 7: '2.50', 2: '中' });
+});
+
+test('a malformed non-Latin reply fails as the exact scanner fails', () => {
+  for (const text of ['{"名":01}', '{"名":1,}', '{"名":"x}', '{"名":1} 2', '{"名":[1,2]']) {
+    expect(replyJsonPaths.parsed(text), text).toBeUndefined();
+    expect(() => parseReplyJson(text), text).toThrow(SyntaxError);
+    expect(() => parseReplyJson(text)).toThrow(
+      (() => {
+        try {
+          replyJsonPaths.exact(text);
+        } catch (e) {
+          return (e as Error).message;
+        }
+        return 'no error';
+      })(),
+    );
+  }
 });

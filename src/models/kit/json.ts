@@ -2,7 +2,7 @@
 // LosslessNumber), so int64 ids and 18-decimal amounts never pass through a
 // float, and a reader can still tell the number 118 from the text "118".
 import { LosslessNumber, isLosslessNumber, parse } from 'lossless-json';
-import { quoteReplyBytes, quoteReplyText } from './number_quoter.ts';
+import { lastQuoteMayHaveIntegerKey, quoteReplyBytes, quoteReplyText } from './number_quoter.ts';
 import {
   bytesHaveIntegerKey,
   keysInOrder,
@@ -41,7 +41,9 @@ const lastWins = ({ newValue }: { newValue: unknown }) => newValue;
  * value positions are put in quotes as their text (by the WebAssembly scanner
  * of number_quoter.ts where it runs), and the platform's own parser does the
  * rest, checking the syntax. A number where JSON allows none (an object key,
- * `{1:2}`) is left bare, so that text still fails to parse.
+ * `{1:2}`) is left bare, so that text still fails to parse. A reply with
+ * texts beyond Latin-1 is parsed as it is instead, and its numbers are put
+ * back from the text (`parsedReplyJson`).
  */
 export function parseReplyJson(text: string): Json {
   const reply = parseMarkedReplyJson(text);
@@ -65,6 +67,18 @@ export interface MarkedReply {
 }
 
 export function parseMarkedReplyJson(text: string): MarkedReply {
+  if (TWO_BYTE.test(text)) {
+    const json = parsedReplyJson(wellFormed(text));
+    if (json !== undefined) return { json, marked: false };
+  } else {
+    // The scanner looks for integer-like keys as it quotes, which spares
+    // the search for them over the whole text.
+    const quoted = quoteReplyText(text);
+    if (typeof quoted === 'string' && !lastQuoteMayHaveIntegerKey()) {
+      const json = parseQuoted(quoted);
+      if (json !== undefined) return { json, marked: false };
+    }
+  }
   const marks = markIntegerKeys(text);
   if (marks.kind === 'none') return { json: decodeReplyText(text), marked: false };
   if (marks.kind === 'scan') {
@@ -123,13 +137,14 @@ function exactReplyJson(text: string): Json {
   return JSON.parse(quoteNumbers(wellFormed(text))) as Json;
 }
 
-/** The three ways to a reply, each on its own, so tests can hold them to the same results. */
+/** The four ways to a reply, each on its own, so tests can hold them to the same results. */
 export const replyJsonPaths = {
   quoter: (text: string): Json | undefined => {
     const quoted = quoteReplyText(text);
     if (quoted === null) throw new Error('no WebAssembly here');
     return quoted === undefined ? undefined : parseQuoted(quoted);
   },
+  parsed: (text: string): Json | undefined => parsedReplyJson(wellFormed(text)),
   pattern: (text: string): Json | undefined => quickReplyJson(wellFormed(text)),
   exact: exactReplyJson,
 };
@@ -205,6 +220,232 @@ function parseWide(wrapped: string): Json | undefined {
     return undefined;
   }
   return Array.isArray(value) && value.length === 2 ? (value[1] as Json) : undefined;
+}
+
+// Texts beyond Latin-1 make the reply a two-byte string, which the scanner
+// would first transcode to UTF-8 and back, and which the pattern walks slowly:
+// such a reply is parsed as it is and its numbers put right afterwards.
+// eslint-disable-next-line no-control-regex
+const TWO_BYTE = /[^\u0000-\u00ff]/;
+
+// What places the numbers: one token for each key, its colon with the number
+// when the key's value is one, and one for each number in a list, with the
+// "[" or "," before it. Found first in the text itself, written without
+// spaces between tokens as replies are (where no text holds an escaped quote,
+// a quote before a colon ends a key; a "," or "[" before a digit inside a
+// text gives one token too many, which the count then finds); else in the
+// text with its texts taken out, spaces allowed.
+const SPACE_RUN = '[ \\t\\n\\r]*';
+const NUMBER_TOKEN = String.raw`-?\d[\d.eE+-]*`;
+const TOKENS_IN_TEXT = new RegExp(`":(?:${NUMBER_TOKEN})?|[,[]${NUMBER_TOKEN}`, 'g');
+const TOKENS_OUTSIDE_TEXTS = new RegExp(
+  `:(?:${SPACE_RUN}${NUMBER_TOKEN})?|[,[]${SPACE_RUN}${NUMBER_TOKEN}`,
+  'g',
+);
+const STRINGS = new RegExp(STRING, 'g');
+
+/**
+ * The reply parsed by the platform's parser, each number then replaced by its
+ * text as the reply wrote it, taken from the tokens in the order a walk of
+ * the parsed value meets them. Undefined where that order cannot be trusted,
+ * for another way to read: the text fails to parse (the exact scanner then
+ * gives the error with its position), a key was given twice (the parsed
+ * object has fewer keys than the text), a text holds what looks like a list's
+ * number, an object has integer-like keys (which the parsed object lists
+ * first), or the reply is a bare number.
+ */
+function parsedReplyJson(text: string): Json | undefined {
+  const json = parseValue(text);
+  if (typeof json !== 'object' || json === null) {
+    return typeof json === 'number' ? undefined : (json as Json);
+  }
+  const escapes = text.includes('\\');
+  if (!escapes && putNumbersInPlace(json, text, 0) === text.length) return json as Json;
+  const parsed = escapes ? json : (parseValue(text) as object);
+  if (!text.includes('\\"') && putNumberTexts(parsed, text.match(TOKENS_IN_TEXT))) {
+    return parsed as Json;
+  }
+  const again = parseValue(text) as object;
+  const rest = text.replace(STRINGS, '');
+  return putNumberTexts(again, rest.match(TOKENS_OUTSIDE_TEXTS)) ? (again as Json) : undefined;
+}
+
+/**
+ * The common reply, written without spaces or escapes, is the parsed value
+ * written out again: each text at its place in the reply is the parsed text
+ * itself between quotes, so the place of every number follows from the
+ * lengths of what comes before it, and its text is read there. The walk
+ * checks that the reply's tokens are the value's, one for one (every
+ * bracket, comma and colon, where each text ends, each literal), so a space,
+ * a key given twice or integer-like keys (which the parsed object lists
+ * first) stop it; then each text and number in the reply is the one the
+ * parser read at that place. Gives the position after `value` in `text`, -1
+ * where they differ; replaces the numbers in place as it goes.
+ */
+function putNumbersInPlace(value: object, text: string, at: number): number {
+  if (Array.isArray(value)) {
+    const items = value as unknown[];
+    if (text.charCodeAt(at++) !== OPEN_BRACKET) return -1;
+    for (let i = 0; i < items.length; i++) {
+      if (i > 0 && text.charCodeAt(at++) !== COMMA) return -1;
+      const item = items[i];
+      if (typeof item === 'number') {
+        const end = numberEndAt(text, at);
+        if (end === at) return -1;
+        items[i] = numberAt(text, at, end);
+        at = end;
+      } else {
+        at = itemInPlace(item, text, at);
+        if (at < 0) return -1;
+      }
+    }
+    return text.charCodeAt(at) === CLOSE_BRACKET ? at + 1 : -1;
+  }
+  const o = value as Record<string, unknown>;
+  if (text.charCodeAt(at++) !== OPEN_BRACE) return -1;
+  let first = true;
+  // Without the array of keys; an inherited enumerable key, were there one,
+  // would not be in the reply and stop the walk.
+  for (const key in o) {
+    if (first) {
+      // Integer-like keys come first in a JS object, whatever the reply's order.
+      if (isDigit(key.charCodeAt(0))) return -1;
+      first = false;
+    } else if (text.charCodeAt(at++) !== COMMA) return -1;
+    at = textInPlace(key, text, at);
+    if (at < 0 || text.charCodeAt(at++) !== COLON) return -1;
+    const item = o[key];
+    if (typeof item === 'number') {
+      const end = numberEndAt(text, at);
+      if (end === at) return -1;
+      // An own "__proto__" data property is set as any other: [[Set]] finds it first.
+      o[key] = numberAt(text, at, end);
+      at = end;
+    } else {
+      at = itemInPlace(item, text, at);
+      if (at < 0) return -1;
+    }
+  }
+  return text.charCodeAt(at) === CLOSE_BRACE ? at + 1 : -1;
+}
+
+function itemInPlace(item: unknown, text: string, at: number): number {
+  if (typeof item === 'string') return textInPlace(item, text, at);
+  if (typeof item === 'object' && item !== null) return putNumbersInPlace(item, text, at);
+  const word = item === null ? 'null' : item ? 'true' : 'false';
+  return text.startsWith(word, at) ? at + word.length : -1;
+}
+
+// The reply holds no escapes, so its next quote ends the text at `at`: the
+// parsed text's length must bring the walk there.
+function textInPlace(t: string, text: string, at: number): number {
+  if (text.charCodeAt(at) !== QUOTE) return -1;
+  const end = at + 1 + t.length;
+  return text.indexOf('"', at + 1) === end ? end + 1 : -1;
+}
+
+// Set by numberEndAt: whether the number it measured has an exponent.
+let exponentAt = false;
+
+// The end of the number at `at`: the reply parsed, so the number is whole
+// and ends at the first character no number holds.
+function numberEndAt(text: string, at: number): number {
+  exponentAt = false;
+  for (;;) {
+    const c = text.charCodeAt(at);
+    if (c === LOWER_E || c === UPPER_E) exponentAt = true;
+    else if (!isDigit(c) && c !== MINUS && c !== DOT && c !== PLUS) return at;
+    at++;
+  }
+}
+
+// The number numberEndAt just measured, as the reply reads it (see numberText).
+function numberAt(text: string, at: number, end: number): string {
+  const source = text.slice(at, end);
+  if (exponentAt) return jsonNumberText(source);
+  return end - at === 2 && source === '-0' ? '0' : source;
+}
+
+function parseValue(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+interface NumberWalk {
+  readonly tokens: readonly string[];
+  next: number;
+}
+
+// Replaces every number in `value`, in place, by its token's text; false
+// where the tokens and the value do not agree one for one.
+function putNumberTexts(value: object, tokens: readonly string[] | null): boolean {
+  const walk: NumberWalk = { tokens: tokens ?? [], next: 0 };
+  return walkNumbers(value, walk) && walk.next === walk.tokens.length;
+}
+
+function walkNumbers(value: object, walk: NumberWalk): boolean {
+  const { tokens } = walk;
+  if (Array.isArray(value)) {
+    const items = value as unknown[];
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      if (typeof item === 'number') {
+        const token = tokens[walk.next++];
+        if (token === undefined || isKeyToken(token)) return false;
+        items[i] = tokenNumberText(token);
+      } else if (typeof item === 'object' && item !== null && !walkNumbers(item, walk)) {
+        return false;
+      }
+    }
+    return true;
+  }
+  const o = value as Record<string, unknown>;
+  const keys = Object.keys(o);
+  // Integer-like keys come first in a JS object, whatever the reply's order.
+  if (keys.length > 0 && isDigit(keys[0]!.charCodeAt(0))) return false;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    const item = o[key];
+    const token = tokens[walk.next++];
+    if (token === undefined || !isKeyToken(token)) return false;
+    const bare = token.charCodeAt(token.length - 1) === COLON;
+    if (typeof item === 'number') {
+      if (bare) return false;
+      // An own "__proto__" data property is set as any other: [[Set]] finds it first.
+      o[key] = tokenNumberText(token);
+    } else if (!bare) {
+      return false;
+    } else if (typeof item === 'object' && item !== null && !walkNumbers(item, walk)) {
+      return false;
+    }
+  }
+  return true;
+}
+
+function isKeyToken(token: string): boolean {
+  const c = token.charCodeAt(0);
+  return c === QUOTE || c === COLON;
+}
+
+// The number at the end of a token.
+function tokenNumberText(token: string): string {
+  let start = 1;
+  let c = token.charCodeAt(start);
+  while (c !== MINUS && !isDigit(c)) c = token.charCodeAt(++start);
+  return numberText(token.slice(start));
+}
+
+// A number as the reply reads it: most numbers are their own text; only
+// exponents and -0 change.
+function numberText(source: string): string {
+  for (let i = 1; i < source.length; i++) {
+    const c = source.charCodeAt(i);
+    if (c === LOWER_E || c === UPPER_E) return jsonNumberText(source);
+  }
+  return source === '-0' ? '0' : source;
 }
 
 // A lone surrogate in a reply text becomes U+FFFD, as it would coming from bytes.

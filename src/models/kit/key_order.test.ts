@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { keysInOrder } from './key_order.ts';
+import { lastQuoteMayHaveIntegerKey, quoteReplyText } from './number_quoter.ts';
 import {
   type JsonObject,
   jsonText,
@@ -74,4 +75,24 @@ describe('reply key order', () => {
     expect(() => parseReplyJson('{"1":2} x')).toThrow(SyntaxError);
     expect(() => parseReplyBytes(utf8.encode('{"1":2,'))).toThrow(SyntaxError);
   });
+});
+
+// The scanner's own look for integer-like keys decides whether a reply is read
+// with its keys marked: a key it misses would come out of order.
+test.each<[string, boolean, string[]]>([
+  ['{"a":1,"7":1}', true, ['a', '7']],
+  ['{"a":1,"12" :[2]}', true, ['a', '12']],
+  ['{"x":[{"b":1,"0":"a"}]}', true, ['x']],
+  ['{"a":"7","b":["12"],"c":"3:"}', false, ['a', 'b', 'c']],
+  ['{"07":1,"1a":2,"-1":3,"":4}', false, ['07', '1a', '-1', '']],
+  ['{"a\\"7":1,"b":"\\"8\\":"}', false, ['a"7', 'b']],
+])('the scanner finds integer-like keys in %s: %s', (text, found, order) => {
+  expect(quoteReplyText(text)).toBeTypeOf('string');
+  expect(lastQuoteMayHaveIntegerKey()).toBe(found);
+  expect(keysInOrder(obj(parseReplyJson(text)))).toEqual(order);
+});
+
+test('a nested integer-like key keeps its place', () => {
+  const reply = obj(parseReplyJson('{"x":[{"b":1,"0":"a"}]}'));
+  expect(keysInOrder((reply.x as JsonObject[])[0]!)).toEqual(['b', '0']);
 });

@@ -10,6 +10,17 @@ interface QuoterExports {
   readonly memory: WebAssembly.Memory;
   /** Quotes [from, end) into out; the end of the output, or 0 when a number's text must change. */
   quote(from: number, end: number, out: number): number;
+  /** 1 when the last quote met a key written as an integer ("7":). */
+  readonly integerKey: WebAssembly.Global;
+}
+
+// Whether the reply last quoted may hold an integer-like key: it held one, or
+// the scanner stopped early or did not run.
+let mayHaveIntegerKey = true;
+
+/** Whether the text of the last `quoteReplyText` call may hold an integer-like key ("7":). */
+export function lastQuoteMayHaveIntegerKey(): boolean {
+  return mayHaveIntegerKey;
 }
 
 const PAGE = 65_536;
@@ -70,6 +81,7 @@ function quoteWith(
   write: (into: Uint8Array) => number,
   isAscii: (length: number) => boolean,
 ): string | undefined | null {
+  mayHaveIntegerKey = true;
   const q = instance();
   if (!q) return null;
   try {
@@ -90,6 +102,7 @@ function quoteWith(
     // An address from WebAssembly is an i32: read it unsigned.
     const outEnd = q.quote(INPUT, end, out) >>> 0;
     if (outEnd === 0) return undefined;
+    mayHaveIntegerKey = q.integerKey.value !== 0;
     return (isAscii(length) ? ascii : utf8).decode(heap.subarray(out, outEnd));
   } catch {
     // Memory could not grow: the other path may still manage.

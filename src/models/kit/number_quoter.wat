@@ -8,8 +8,12 @@
 ;; Numbers whose text changes (an exponent form other than a double's own
 ;; printing, such as 1e2 for "100.0") are not handled here: the call then
 ;; returns 0 and the caller takes its exact scanner. -0 is written as "0".
+;;
+;; A key written as an integer ("7":), which a JS object would list first,
+;; sets $integerKey, for the caller to decode the text with such keys marked.
 (module
   (memory (export "memory") 1)
+  (global $integerKey (export "integerKey") (mut i32) (i32.const 0))
   ;; Set by $numberEnd: whether the number it measured has an exponent.
   (global $hasExp (mut i32) (i32.const 0))
   (func $digit (param $c i32) (result i32)
@@ -117,6 +121,7 @@
   (func (export "quote") (param $i i32) (param $end i32) (param $o i32) (result i32)
     (local $c i32) (local $prev i32) (local $j i32) (local $k i32) (local $f i32) (local $run i32) (local $w i64) (local $m i64)
     (local.set $run (local.get $i))
+    (global.set $integerKey (i32.const 0))
     (block $done
       (loop $next
         (br_if $done (i32.ge_u (local.get $i) (local.get $end)))
@@ -124,6 +129,7 @@
         (local.set $i (i32.add (local.get $i) (i32.const 1)))
         (if (i32.eq (local.get $c) (i32.const 0x22))
           (then
+            (local.set $j (local.get $i))
             ;; Eight bytes at a time to the next quote or backslash.
             (loop $char
               (local.set $w (i64.load (local.get $i)))
@@ -141,6 +147,27 @@
                 (then
                   (local.set $i (i32.add (local.get $i) (i32.const 1)))
                   (br $char))))
+            ;; Digits from $j to the closing quote, without a leading zero,
+            ;; then a colon past white space.
+            (local.set $k (local.get $j))
+            (loop $int
+              (if (call $digit (i32.load8_u (local.get $k)))
+                (then
+                  (local.set $k (i32.add (local.get $k) (i32.const 1)))
+                  (br $int))))
+            (if (i32.and
+                  (i32.and (i32.eq (local.get $k) (i32.sub (local.get $i) (i32.const 1)))
+                           (i32.gt_u (local.get $k) (local.get $j)))
+                  (i32.or (i32.ne (i32.load8_u (local.get $j)) (i32.const 0x30))
+                          (i32.eq (local.get $k) (i32.add (local.get $j) (i32.const 1)))))
+              (then
+                (local.set $k (local.get $i))
+                (loop $space
+                  (local.set $f (i32.load8_u (local.get $k)))
+                  (local.set $k (i32.add (local.get $k) (i32.const 1)))
+                  (br_if $space (i32.lt_u (i32.sub (local.get $f) (i32.const 1)) (i32.const 0x20))))
+                (if (i32.eq (local.get $f) (i32.const 0x3a))
+                  (then (global.set $integerKey (i32.const 1))))))
             (local.set $prev (i32.const 0x22))
             (br $next)))
         (if (i32.or (i32.lt_u (i32.sub (local.get $c) (i32.const 0x30)) (i32.const 10))
