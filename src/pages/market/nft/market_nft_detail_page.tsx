@@ -5,7 +5,7 @@
 // NFT orders (of this collection or all) with "Revoke all", and its history.
 import { useStore } from 'jotai/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar, ScrollFadeTitle } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
@@ -20,6 +20,7 @@ import { showSortSheetView } from '@/components/sort_sheet_view.tsx';
 import { BlockPlaceHolder } from '@/components/states.tsx';
 import { PageTabBar } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
+import { useScrolledPast } from '@/components/use_scrolled_past.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { toDecimal } from '@/common/string_x.ts';
@@ -52,6 +53,9 @@ import {
   NftMarketListView,
   NftOrderListView,
 } from '../views/nft_list_views.tsx';
+
+/** The list's offset past which the bar shows the collection's tick. */
+export const TICK_SHOWN_AFTER_PX = 60;
 
 const GREY = '#70707B';
 const GREEN = '#00BA7B';
@@ -94,6 +98,8 @@ function NftDetailBody({ params, extra, close }: PageProps) {
   const tab = useTabIndex(controller);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [wallet, setWallet] = useState<string | null>(null);
+  const title = useScrolledPast(TICK_SHOWN_AFTER_PX);
+  const { reset: resetTitle, onScroll: scrolledTo } = title;
   const shown: InscriptionsInfo | null = detail.insData ?? (isCollection(extra) ? extra : null);
 
   useEffect(
@@ -101,11 +107,17 @@ function NftDetailBody({ params, extra, close }: PageProps) {
       controller.addListener(() => {
         const index = controller.index;
         notifier.switchTabIndex(index);
+        // The bar's title follows the list now on screen, from its next scroll.
+        resetTitle();
         // A tab is built on its first showing and kept from then on.
         setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
       }),
-    [controller, notifier],
+    [controller, notifier, resetTitle],
   );
+  // Only the list on screen moves the title: a list being hidden may still report.
+  const scrolled = (index: number) => (offset: number) => {
+    if (controller.index === index) scrolledTo(offset);
+  };
   useEffect(() => {
     void logEvent({ read: store.get }, 'Inscriptions_detail_show').catch(() => {});
     const task = setTimeout(() => {
@@ -172,7 +184,9 @@ function NftDetailBody({ params, extra, close }: PageProps) {
     <div ref={page} className="bg-bg0 flex h-full flex-col" data-testid="market-nft-detail">
       <BaseAppBar
         onBack={() => close()}
-        title=""
+        titleWidget={
+          <ScrollFadeTitle text={key.tick ?? ''} shown={title.past} testId="nft-detail-title" />
+        }
         actions={
           <InsDetailAppBarActions
             isFavorite={detail.isFavorite}
@@ -262,10 +276,16 @@ function NftDetailBody({ params, extra, close }: PageProps) {
             sort={detail.sortTypeIndex + 1}
             hidden={tab !== 0}
             onPull={reload}
+            onScroll={scrolled(0)}
           />
         )}
         {visited.has(1) && (
-          <NftOrderListView props={orderProps} hidden={tab !== 1} onPull={reload} />
+          <NftOrderListView
+            props={orderProps}
+            hidden={tab !== 1}
+            onPull={reload}
+            onScroll={scrolled(1)}
+          />
         )}
         {visited.has(2) && (
           <NftHistoryListView
@@ -273,6 +293,7 @@ function NftDetailBody({ params, extra, close }: PageProps) {
             chainId={chainText}
             hidden={tab !== 2}
             onPull={reload}
+            onScroll={scrolled(2)}
           />
         )}
       </div>

@@ -189,6 +189,7 @@ export function NftMarketListView({
   sort,
   hidden,
   onPull,
+  onScroll,
 }: {
   contract: string | null;
   chainId: string;
@@ -196,6 +197,8 @@ export function NftMarketListView({
   hidden?: boolean;
   /** Given: a pull-down reloads the list and calls it too. */
   onPull?: () => void;
+  /** The list's offset after each scroll. */
+  onScroll?: (offset: number) => void;
 }) {
   const t = useT();
   const store = useStore();
@@ -243,6 +246,7 @@ export function NftMarketListView({
         scrollTestId="nft-grid-scroll"
         paging={{ state: footerState(state), onLoad: () => void notifier.loadMore() }}
         onRefresh={onRefresh}
+        {...(onScroll ? { onScroll } : {})}
         renderItem={(order) => (
           <MarketNftItemWidget
             order={order}
@@ -288,10 +292,12 @@ export function NftOrderListView({
   props,
   hidden,
   onPull,
+  onScroll,
 }: {
   props: MyInsOrderProps;
   hidden?: boolean;
   onPull?: () => void;
+  onScroll?: (offset: number) => void;
 }) {
   const t = useT();
   const key = useMemo(() => myInsOrderPropsKey(props), [props]);
@@ -337,6 +343,7 @@ export function NftOrderListView({
         listTestId="nft-orders"
         paging={{ state: footerState(state), onLoad: () => void notifier.loadMore() }}
         onRefresh={onRefresh}
+        {...(onScroll ? { onScroll } : {})}
         renderItem={(order) => <MaketNftOrderListItem order={order} />}
       />
     );
@@ -401,11 +408,13 @@ export function NftHistoryListView({
   chainId,
   hidden,
   onPull,
+  onScroll,
 }: {
   contract: string | null;
   chainId: string;
   hidden?: boolean;
   onPull?: () => void;
+  onScroll?: (offset: number) => void;
 }) {
   const t = useT();
   const member = nftSellOrderListProvider({
@@ -437,6 +446,7 @@ export function NftHistoryListView({
         listTestId="nft-history"
         paging={{ state: footerState(state), onLoad: () => void notifier.loadMore() }}
         onRefresh={onRefresh}
+        {...(onScroll ? { onScroll } : {})}
         renderItem={(order) => <MarketNftHistoryItemWidget order={order} />}
       />
     );
