@@ -267,6 +267,13 @@ describe('MarketNftDetailPage', () => {
         fireEvent.scroll(el);
       });
     await within(screen.getByTestId('nft-market-list')).findAllByTestId('nft-card');
+    // The summary scrolls in the list's own scroller, its tab and filter bars pinned at the top.
+    const summaryIn = (list: string) => {
+      const el = scroller(list);
+      expect(within(el).getByTestId('nft-info')).toBeTruthy();
+      expect(within(el).getByTestId('nft-pinned-bars').className).toContain('sticky');
+    };
+    summaryIn('nft-market-list');
     const title = screen.getByTestId('nft-detail-title');
     expect(title.textContent).toBe('Apes');
     expect(title.getAttribute('aria-hidden')).toBe('true');
@@ -282,9 +289,15 @@ describe('MarketNftDetailPage', () => {
       expect(shown()).toBe(expected);
     }
 
-    // The Orders list is at its top: hidden again, until it scrolls itself.
-    fireEvent.click(screen.getByRole('tab', { name: 'Orders' }));
+    // The Orders list is at its top: hidden again, until it scrolls itself. The
+    // summary moves to its scroller, the tab tapped keeping the focus.
+    const orders = screen.getByRole('tab', { name: 'Orders' });
+    orders.focus();
+    fireEvent.click(orders);
     expect(shown()).toBe('false');
+    summaryIn('nft-order-list');
+    expect(screen.getAllByTestId('nft-info')).toHaveLength(1);
+    expect(document.activeElement).toBe(screen.getByRole('tab', { name: 'Orders' }));
     await within(screen.getByTestId('nft-order-list')).findAllByTestId('nft-order-row');
     scrollTo('nft-order-list', 80);
     expect(shown()).toBe('true');
