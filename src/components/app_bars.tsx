@@ -93,6 +93,32 @@ export function BaseAppBar({
   );
 }
 
+/**
+ * A bar title that fades in while `shown`: the page's header names the page,
+ * and the bar repeats it, unread, once the header has scrolled away.
+ */
+export function ScrollFadeTitle({
+  text,
+  shown,
+  testId,
+}: {
+  text: string;
+  shown: boolean;
+  testId?: string;
+}) {
+  return (
+    <span
+      aria-hidden="true"
+      data-testid={testId}
+      data-shown={shown}
+      className="qv-b1-semi-bold truncate text-t1 transition-opacity duration-300"
+      style={{ opacity: shown ? 1 : 0 }}
+    >
+      {text}
+    </span>
+  );
+}
+
 /** Whether a tab page's header is hidden; set by the page from its scroll direction. */
 export class AppBarHiddenNotifier extends Notifier<boolean> {
   constructor() {

@@ -73,6 +73,8 @@ export interface VirtualListProps<Item> {
   readonly label?: string;
   /** Classes of the scroller; it always scrolls vertically. */
   readonly className?: string;
+  /** Classes of the rows' box, e.g. side margins that the header does not take. */
+  readonly listClassName?: string;
   readonly scrollTestId?: string;
   readonly listTestId?: string;
   /** The scroller's role, e.g. a tab panel. */
@@ -207,6 +209,7 @@ export function VirtualList<Item>({
   onScroll,
   label,
   className = '',
+  listClassName = '',
   scrollTestId,
   listTestId,
   role,
@@ -301,7 +304,7 @@ export function VirtualList<Item>({
         ref={list}
         aria-label={label}
         data-testid={listTestId}
-        className="relative"
+        className={`relative ${listClassName}`}
         style={{ height: virtualizer.getTotalSize() }}
         onFocus={(event) => {
           const row = (event.target as Element).closest<HTMLElement>('[data-index]');

@@ -11,11 +11,12 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar, ScrollFadeTitle } from '@/components/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import { showSwitchNetworkDialog } from '@/components/network/switch_network_sheets.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
+import { useScrolledPast } from '@/components/use_scrolled_past.ts';
 import { logger } from '@/common/logger.ts';
 import { webHaptics } from '@/platform/haptics.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -243,7 +244,7 @@ function InscriptionsCenter({ props }: { props: PageProps }) {
   const ui = useUiContext();
   useShowEvent('Inscriptions_center_page_show');
   const [main, setMain] = useState(0);
-  const [titleShown, setTitleShown] = useState(false);
+  const title = useScrolledPast(TITLE_SHOWN_AFTER_PX);
   const grid = !useWatch(mintLayoutProvider);
   const router = () => store.get(routerProvider);
   // A pull reloads the lists of the main tab on screen; the animation ends 500 ms on.
@@ -258,7 +259,7 @@ function InscriptionsCenter({ props }: { props: PageProps }) {
   );
   const switchMain = (index: number) => {
     // The other tab is built anew, its list at its top.
-    setTitleShown(false);
+    title.reset();
     setMain(index);
   };
   const toggleLayout = () => {
@@ -318,7 +319,7 @@ function InscriptionsCenter({ props }: { props: PageProps }) {
   const scroll: CenterScroll = {
     top,
     mainBar,
-    onScroll: (offset) => setTitleShown(offset > TITLE_SHOWN_AFTER_PX),
+    onScroll: title.onScroll,
     onRefresh: pullRefresh,
   };
   return (
@@ -326,16 +327,7 @@ function InscriptionsCenter({ props }: { props: PageProps }) {
       <BaseAppBar
         onBack={() => props.close()}
         titleWidget={
-          // The header's heading names the page; the bar repeats it, unread, once it scrolls away.
-          <span
-            aria-hidden="true"
-            data-testid="mint-center-title"
-            data-shown={titleShown}
-            className="qv-b1-semi-bold truncate text-t1 transition-opacity duration-300"
-            style={{ opacity: titleShown ? 1 : 0 }}
-          >
-            {t.mint_enter}
-          </span>
+          <ScrollFadeTitle text={t.mint_enter} shown={title.past} testId="mint-center-title" />
         }
         actions={
           <button

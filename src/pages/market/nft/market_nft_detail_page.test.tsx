@@ -50,7 +50,9 @@ const nftOrder = (no: string, statusStr: string) => ({
   asset_type: 1,
 });
 
-function open(options: { infoLoads?: boolean; mine?: unknown[]; skipped?: boolean } = {}) {
+function open(
+  options: { infoLoads?: boolean; mine?: unknown[]; sells?: unknown[]; skipped?: boolean } = {},
+) {
   const push = vi.fn(async () => undefined);
   const marketApi = {
     fetchInscriptionsInfo: vi.fn(async () =>
@@ -74,7 +76,10 @@ function open(options: { infoLoads?: boolean; mine?: unknown[]; skipped?: boolea
         }),
       ),
     ),
-    fetchInsSellOrders: vi.fn(async () => ({ list: [], total: 0 })),
+    fetchInsSellOrders: vi.fn(async () => {
+      const list = (options.sells ?? []).map((o) => InsSellOrder.fromJson(o as never));
+      return { list, total: list.length };
+    }),
     fetchInsOrderList: vi.fn(async () => {
       const list = (options.mine ?? []).map((o) => InsSellOrder.fromJson(o as never));
       return { list, total: list.length };
@@ -249,5 +254,58 @@ describe('MarketNftDetailPage', () => {
     fireEvent.pointerUp(box);
     await vi.waitFor(() => expect(reads()).toBe(before + 2));
     await vi.waitFor(() => expect(box.dataset.phase).toBe('idle'));
+  });
+
+  it('the bar shows the tick once the list on screen is past 60 px, and hides it on a tab switch', async () => {
+    open({ sells: [nftOrder('s1', ''), nftOrder('s2', '')], mine: [nftOrder('n1', '')] });
+    const scroller = (list: string) =>
+      screen.getByTestId(list).querySelector<HTMLElement>('[data-scroll]')!;
+    const scrollTo = (list: string, offset: number) =>
+      act(() => {
+        const el = scroller(list);
+        el.scrollTop = offset;
+        fireEvent.scroll(el);
+      });
+    await within(screen.getByTestId('nft-market-list')).findAllByTestId('nft-card');
+    // The summary scrolls in the list's own scroller, its tab and filter bars pinned at the top.
+    const summaryIn = (list: string) => {
+      const el = scroller(list);
+      expect(within(el).getByTestId('nft-info')).toBeTruthy();
+      expect(within(el).getByTestId('nft-pinned-bars').className).toContain('sticky');
+    };
+    summaryIn('nft-market-list');
+    const title = screen.getByTestId('nft-detail-title');
+    expect(title.textContent).toBe('Apes');
+    expect(title.getAttribute('aria-hidden')).toBe('true');
+    const shown = () => title.dataset.shown;
+    expect(shown()).toBe('false');
+    for (const [offset, expected] of [
+      [60, 'false'],
+      [61, 'true'],
+      [12, 'false'],
+      [300, 'true'],
+    ] as const) {
+      scrollTo('nft-market-list', offset);
+      expect(shown()).toBe(expected);
+    }
+
+    // The Orders list is at its top: hidden again, until it scrolls itself. The
+    // summary moves to its scroller, the tab tapped keeping the focus.
+    const orders = screen.getByRole('tab', { name: 'Orders' });
+    orders.focus();
+    fireEvent.click(orders);
+    expect(shown()).toBe('false');
+    summaryIn('nft-order-list');
+    expect(screen.getAllByTestId('nft-info')).toHaveLength(1);
+    expect(document.activeElement).toBe(screen.getByRole('tab', { name: 'Orders' }));
+    await within(screen.getByTestId('nft-order-list')).findAllByTestId('nft-order-row');
+    scrollTo('nft-order-list', 80);
+    expect(shown()).toBe('true');
+
+    // On the History tab the kept Market list, now hidden, moves nothing.
+    fireEvent.click(screen.getByRole('tab', { name: 'History' }));
+    expect(shown()).toBe('false');
+    scrollTo('nft-market-list', 300);
+    expect(shown()).toBe('false');
   });
 });

@@ -4,8 +4,8 @@
 // information sheet, and three tabs: its listings, the user's
 // NFT orders (of this collection or all) with "Revoke all", and its history.
 import { useStore } from 'jotai/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { BaseAppBar, ScrollFadeTitle } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
@@ -20,6 +20,7 @@ import { showSortSheetView } from '@/components/sort_sheet_view.tsx';
 import { BlockPlaceHolder } from '@/components/states.tsx';
 import { PageTabBar } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
+import { useScrolledPast } from '@/components/use_scrolled_past.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { toDecimal } from '@/common/string_x.ts';
@@ -52,6 +53,9 @@ import {
   NftMarketListView,
   NftOrderListView,
 } from '../views/nft_list_views.tsx';
+
+/** The list's offset past which the bar shows the collection's tick. */
+export const TICK_SHOWN_AFTER_PX = 60;
 
 const GREY = '#70707B';
 const GREEN = '#00BA7B';
@@ -94,6 +98,10 @@ function NftDetailBody({ params, extra, close }: PageProps) {
   const tab = useTabIndex(controller);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [wallet, setWallet] = useState<string | null>(null);
+  const title = useScrolledPast(TICK_SHOWN_AFTER_PX);
+  const page = useRef<HTMLDivElement>(null);
+  const refocusTab = useRef<boolean | undefined>(false);
+  const { reset: resetTitle, onScroll: scrolledTo } = title;
   const shown: InscriptionsInfo | null = detail.insData ?? (isCollection(extra) ? extra : null);
 
   useEffect(
@@ -101,11 +109,26 @@ function NftDetailBody({ params, extra, close }: PageProps) {
       controller.addListener(() => {
         const index = controller.index;
         notifier.switchTabIndex(index);
+        // The bar's title follows the list now on screen, from its next scroll.
+        resetTitle();
+        // The tab bar moves to that list's header: a focused tab is focused there again.
+        refocusTab.current = page.current
+          ?.querySelector('[role="tablist"]')
+          ?.contains(document.activeElement);
         // A tab is built on its first showing and kept from then on.
         setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
       }),
-    [controller, notifier],
+    [controller, notifier, resetTitle],
   );
+  useLayoutEffect(() => {
+    if (!refocusTab.current) return;
+    refocusTab.current = false;
+    page.current?.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')?.focus();
+  }, [tab]);
+  // Only the list on screen moves the title: a list being hidden may still report.
+  const scrolled = (index: number) => (offset: number) => {
+    if (controller.index === index) scrolledTo(offset);
+  };
   useEffect(() => {
     void logEvent({ read: store.get }, 'Inscriptions_detail_show').catch(() => {});
     const task = setTimeout(() => {
@@ -126,7 +149,6 @@ function NftDetailBody({ params, extra, close }: PageProps) {
   }, [notifier, changes, chainId, store]);
 
   // Coming back to the page reloads the collection; its first showing does not.
-  const page = useRef<HTMLDivElement>(null);
   const seen = useRef(false);
   useVisibleFraction(page, 'becameFull', () => {
     if (seen.current) void notifier.fetchInsData();
@@ -168,24 +190,10 @@ function NftDetailBody({ params, extra, close }: PageProps) {
   const floor = detail.assetsInfo ? toValue(toDecimal(detail.assetsInfo.floorPrice)) : '$--';
   const change = shown?.priceChangePercent24h ?? null;
 
-  return (
-    <div ref={page} className="bg-bg0 flex h-full flex-col" data-testid="market-nft-detail">
-      <BaseAppBar
-        onBack={() => close()}
-        title=""
-        actions={
-          <InsDetailAppBarActions
-            isFavorite={detail.isFavorite}
-            onShare={() => shareViewPicture(store, ui, page.current)}
-            onInfo={() => {
-              if (detail.insData) void showInsDetailInfoSheet(ui, detail.insData, { isNft: true });
-            }}
-            onFavorite={() =>
-              void (detail.isFavorite ? notifier.removeFavorite() : notifier.addFavorite())
-            }
-          />
-        }
-      />
+  // The collection's summary scrolls with the list on screen, under the tab
+  // and filter bars pinned at its top; only that list draws it.
+  const summary = (
+    <>
       <div className="flex items-center gap-2 px-4 pt-2 pb-4" data-testid="nft-info">
         <ChainCircleImage
           logo={shown?.icon ?? ''}
@@ -246,14 +254,45 @@ function NftDetailBody({ params, extra, close }: PageProps) {
           </span>
         </div>
       </div>
-      <PageTabBar
-        controller={controller}
-        tabs={[t.ins_tab_market, t.trade_history_tabbar_order, t.wallet_walletTab_btn_history]}
-        tabHeight={44}
+      <div className="bg-bg0 sticky top-0 z-10" data-testid="nft-pinned-bars">
+        <PageTabBar
+          controller={controller}
+          tabs={[t.ins_tab_market, t.trade_history_tabbar_order, t.wallet_walletTab_btn_history]}
+          tabHeight={44}
+        />
+        {shown && tab !== 2 && (
+          <NftDetailFilterBar
+            collection={shown}
+            detailKey={key}
+            tab={tab}
+            orderProps={orderProps}
+          />
+        )}
+      </div>
+    </>
+  );
+  const headerOf = (index: number) => (tab === index ? summary : undefined);
+
+  return (
+    <div ref={page} className="bg-bg0 flex h-full flex-col" data-testid="market-nft-detail">
+      <BaseAppBar
+        onBack={() => close()}
+        titleWidget={
+          <ScrollFadeTitle text={key.tick ?? ''} shown={title.past} testId="nft-detail-title" />
+        }
+        actions={
+          <InsDetailAppBarActions
+            isFavorite={detail.isFavorite}
+            onShare={() => shareViewPicture(store, ui, page.current)}
+            onInfo={() => {
+              if (detail.insData) void showInsDetailInfoSheet(ui, detail.insData, { isNft: true });
+            }}
+            onFavorite={() =>
+              void (detail.isFavorite ? notifier.removeFavorite() : notifier.addFavorite())
+            }
+          />
+        }
       />
-      {shown && tab !== 2 && (
-        <NftDetailFilterBar collection={shown} detailKey={key} tab={tab} orderProps={orderProps} />
-      )}
       <div className="relative min-h-0 flex-1">
         {visited.has(0) && (
           <NftMarketListView
@@ -262,10 +301,18 @@ function NftDetailBody({ params, extra, close }: PageProps) {
             sort={detail.sortTypeIndex + 1}
             hidden={tab !== 0}
             onPull={reload}
+            onScroll={scrolled(0)}
+            header={headerOf(0)}
           />
         )}
         {visited.has(1) && (
-          <NftOrderListView props={orderProps} hidden={tab !== 1} onPull={reload} />
+          <NftOrderListView
+            props={orderProps}
+            hidden={tab !== 1}
+            onPull={reload}
+            onScroll={scrolled(1)}
+            header={headerOf(1)}
+          />
         )}
         {visited.has(2) && (
           <NftHistoryListView
@@ -273,6 +320,8 @@ function NftDetailBody({ params, extra, close }: PageProps) {
             chainId={chainText}
             hidden={tab !== 2}
             onPull={reload}
+            onScroll={scrolled(2)}
+            header={headerOf(2)}
           />
         )}
       </div>

@@ -1,7 +1,9 @@
 // The three lists of an NFT collection: its listings as a grid of cards
 // (picked several for the cart, or one bought by "Buy now"), the user's own
 // NFT orders (re-read every 6 s while wholly visible) and its trade history.
-// Long lists are drawn as they scroll into view.
+// Long lists are drawn as they scroll into view. A screen may hand a list the
+// part above its rows (the collection page's summary with its pinned bars): it
+// scrolls with the rows, and stays while the list loads, fails or is empty.
 import { useStore } from 'jotai/react';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { QVButtonText } from '@/components/buttons.tsx';
@@ -16,7 +18,6 @@ import { MaketNftOrderListItem } from '@/components/inscription_market/maket_nft
 import { NftSquareImage } from '@/components/inscription_market/nft_square_image.tsx';
 import { runOrdersBuy } from '@/components/inscription_market/orders_buy_ui.tsx';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
-import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { VirtualList } from '@/components/virtual_list.tsx';
@@ -61,13 +62,6 @@ const pulled = (onPull: (() => void) | undefined, reload: () => Promise<void>) =
     await reload();
   });
 
-/** A list with no rows (loading, empty or failed) takes the same pull as a full one. */
-const pullable = (onRefresh: (() => Promise<void>) | undefined, body: ReactNode) =>
-  onRefresh ? (
-    <CustomGifRefreshIndicator onRefresh={onRefresh}>{body}</CustomGifRefreshIndicator>
-  ) : (
-    body
-  );
 const ORANGE = '#FF7400';
 const GREEN = '#00BA7B';
 const RED = '#F6455D';
@@ -189,6 +183,8 @@ export function NftMarketListView({
   sort,
   hidden,
   onPull,
+  onScroll,
+  header,
 }: {
   contract: string | null;
   chainId: string;
@@ -196,6 +192,10 @@ export function NftMarketListView({
   hidden?: boolean;
   /** Given: a pull-down reloads the list and calls it too. */
   onPull?: () => void;
+  /** The list's offset after each scroll. */
+  onScroll?: (offset: number) => void;
+  /** Drawn above the rows, scrolling with them (a pinned bar of it stays). */
+  header?: ReactNode;
 }) {
   const t = useT();
   const store = useStore();
@@ -219,39 +219,43 @@ export function NftMarketListView({
   };
 
   const onRefresh = pulled(onPull, () => notifier.fetchData());
-  let body;
-  if (state.loading && state.orders.length === 0)
-    body = pullable(onRefresh, <NftMarketListPlaceHolder />);
+  // While there are no rows to show, the state's view stands below the header.
+  let status: ReactNode = null;
+  if (state.loading && state.orders.length === 0) status = <NftMarketListPlaceHolder />;
   else if (!state.loading && state.exc)
-    body = pullable(
-      onRefresh,
-      <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />,
-    );
+    status = <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />;
   else if (state.orders.length === 0)
-    body = pullable(onRefresh, <MyEmptyWidget text={t.about_to_begin} insets="0 0 100px" />);
-  else
-    body = (
-      <VirtualList
-        items={state.orders}
-        itemKey={(o) => o.orderNo}
-        lanes={2}
-        gap={8}
-        estimateSize={280}
-        className={`px-4 ${selection.length > 0 ? 'pb-[96px]' : ''}`}
-        label={t.ins_tab_market}
-        listTestId="nft-grid"
-        scrollTestId="nft-grid-scroll"
-        paging={{ state: footerState(state), onLoad: () => void notifier.loadMore() }}
-        onRefresh={onRefresh}
-        renderItem={(order) => (
-          <MarketNftItemWidget
-            order={order}
-            selected={selection.some((o) => o.orderNo === order.orderNo)}
-            onSelected={select}
-          />
-        )}
-      />
-    );
+    status = <MyEmptyWidget text={t.about_to_begin} insets="0 0 100px" />;
+  const body = (
+    <VirtualList
+      items={status === null ? state.orders : []}
+      itemKey={(o) => o.orderNo}
+      lanes={2}
+      gap={8}
+      estimateSize={280}
+      className={selection.length > 0 ? 'pb-[96px]' : ''}
+      listClassName="mx-4"
+      label={t.ins_tab_market}
+      listTestId="nft-grid"
+      scrollTestId="nft-grid-scroll"
+      header={header}
+      footer={status}
+      paging={
+        status === null
+          ? { state: footerState(state), onLoad: () => void notifier.loadMore() }
+          : undefined
+      }
+      onRefresh={onRefresh}
+      onScroll={onScroll}
+      renderItem={(order) => (
+        <MarketNftItemWidget
+          order={order}
+          selected={selection.some((o) => o.orderNo === order.orderNo)}
+          onSelected={select}
+        />
+      )}
+    />
+  );
   const totals = selectionTotals(selection);
   return (
     <div className="relative flex h-full flex-col" hidden={hidden} data-testid="nft-market-list">
@@ -288,10 +292,14 @@ export function NftOrderListView({
   props,
   hidden,
   onPull,
+  onScroll,
+  header,
 }: {
   props: MyInsOrderProps;
   hidden?: boolean;
   onPull?: () => void;
+  onScroll?: (offset: number) => void;
+  header?: ReactNode;
 }) {
   const t = useT();
   const key = useMemo(() => myInsOrderPropsKey(props), [props]);
@@ -314,32 +322,32 @@ export function NftOrderListView({
   );
 
   const onRefresh = pulled(onPull, () => notifier.fetchData());
-  let body;
+  let status: ReactNode = null;
   if (state.loading && state.orders.length === 0)
-    body = pullable(onRefresh, <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />);
+    status = <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />;
   else if (!state.loading && state.exc)
-    body = pullable(
-      onRefresh,
-      <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />,
-    );
+    status = <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />;
   else if (state.orders.length === 0)
-    body = pullable(
-      onRefresh,
-      <MyEmptyWidget icon="icon-order.svg" text={t.no_orders} insets="0 0 130px" />,
-    );
-  else
-    body = (
-      <VirtualList
-        items={state.orders}
-        itemKey={(o) => o.orderNo}
-        estimateSize={129}
-        label={t.trade_history_tabbar_order}
-        listTestId="nft-orders"
-        paging={{ state: footerState(state), onLoad: () => void notifier.loadMore() }}
-        onRefresh={onRefresh}
-        renderItem={(order) => <MaketNftOrderListItem order={order} />}
-      />
-    );
+    status = <MyEmptyWidget icon="icon-order.svg" text={t.no_orders} insets="0 0 130px" />;
+  const body = (
+    <VirtualList
+      items={status === null ? state.orders : []}
+      itemKey={(o) => o.orderNo}
+      estimateSize={129}
+      label={t.trade_history_tabbar_order}
+      listTestId="nft-orders"
+      header={header}
+      footer={status}
+      paging={
+        status === null
+          ? { state: footerState(state), onLoad: () => void notifier.loadMore() }
+          : undefined
+      }
+      onRefresh={onRefresh}
+      onScroll={onScroll}
+      renderItem={(order) => <MaketNftOrderListItem order={order} />}
+    />
+  );
   return (
     <div ref={box} className="h-full" hidden={hidden} data-testid="nft-order-list">
       {body}
@@ -401,11 +409,15 @@ export function NftHistoryListView({
   chainId,
   hidden,
   onPull,
+  onScroll,
+  header,
 }: {
   contract: string | null;
   chainId: string;
   hidden?: boolean;
   onPull?: () => void;
+  onScroll?: (offset: number) => void;
+  header?: ReactNode;
 }) {
   const t = useT();
   const member = nftSellOrderListProvider({
@@ -417,29 +429,32 @@ export function NftHistoryListView({
   const [state, notifier] = useNotifier(member);
   useLoadOnNextTurn(() => void notifier.fetchData(), [notifier]);
   const onRefresh = pulled(onPull, () => notifier.fetchData());
-  let body;
+  let status: ReactNode = null;
   if (state.loading && state.orders.length === 0)
-    body = pullable(onRefresh, <PlaceHolderList rows={5} Row={NftHistoryItemPlaceHolder} />);
+    status = <PlaceHolderList rows={5} Row={NftHistoryItemPlaceHolder} />;
   else if (state.orders.length === 0)
-    body = pullable(onRefresh, <MyEmptyWidget text={t.no_records} insets="0 0 100px" />);
+    status = <MyEmptyWidget text={t.no_records} insets="0 0 100px" />;
   else if (!state.loading && state.exc)
-    body = pullable(
-      onRefresh,
-      <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />,
-    );
-  else
-    body = (
-      <VirtualList
-        items={state.orders}
-        itemKey={(o) => o.orderNo}
-        estimateSize={73}
-        label={t.wallet_walletTab_btn_history}
-        listTestId="nft-history"
-        paging={{ state: footerState(state), onLoad: () => void notifier.loadMore() }}
-        onRefresh={onRefresh}
-        renderItem={(order) => <MarketNftHistoryItemWidget order={order} />}
-      />
-    );
+    status = <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />;
+  const body = (
+    <VirtualList
+      items={status === null ? state.orders : []}
+      itemKey={(o) => o.orderNo}
+      estimateSize={73}
+      label={t.wallet_walletTab_btn_history}
+      listTestId="nft-history"
+      header={header}
+      footer={status}
+      paging={
+        status === null
+          ? { state: footerState(state), onLoad: () => void notifier.loadMore() }
+          : undefined
+      }
+      onRefresh={onRefresh}
+      onScroll={onScroll}
+      renderItem={(order) => <MarketNftHistoryItemWidget order={order} />}
+    />
+  );
   return (
     <div className="h-full" hidden={hidden} data-testid="nft-history-list">
       {body}
