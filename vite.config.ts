@@ -5,6 +5,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
 import { deploymentOf, releaseSettingProblems } from './src/config/deployment.ts';
+import { catalogueReadKeysOnly } from './scripts/catalogue_read_keys.ts';
 import { TEST_BUILD_MODE } from './scripts/production_build.ts';
 import { NOTICES_FILE, thirdPartyNotices } from './scripts/third_party_notices.ts';
 
@@ -103,6 +104,7 @@ export default defineConfig({
     releaseSettingsCheck(),
     contentSecurityPolicyMeta(),
     thirdPartyNoticesFile(),
+    catalogueReadKeysOnly(fileURLToPath(new URL('./src/l10n/message_keys.json', import.meta.url))),
   ],
   resolve: { alias: { '@': src } },
   server: { host: '127.0.0.1', proxy },
