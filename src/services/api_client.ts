@@ -8,6 +8,7 @@ import type { AccountApi } from './account_api.ts';
 import type { GatewayRequester } from './gateway/gateway_request.ts';
 import { bindLazyGateway, lazyTable } from './gateway/operation.ts';
 import {
+  accountHomeOperationNames,
   accountOperationNames,
   accountStartOperationNames,
   marketOperationNames,
@@ -20,6 +21,9 @@ import type { TradeApi } from './trade_api.ts';
 
 const accountTable = lazyTable(accountOperationNames, () =>
   import('./account_api.ts').then((m) => m.accountOperations),
+);
+const accountHomeTable = lazyTable(accountHomeOperationNames, () =>
+  import('./account_home_api.ts').then((m) => m.accountHomeOperations),
 );
 const accountStartTable = lazyTable(accountStartOperationNames, () =>
   import('./account_start_api.ts').then((m) => m.accountStartOperations),
@@ -86,6 +90,7 @@ export class APIClient {
     this.#endpoints = endpoints;
     this.#accountApi = bindLazyGateway(accountTable, this.#client, endpoints.accountEndpoint, [
       accountStartTable,
+      accountHomeTable,
     ]);
     this.#quoteApi = bindLazyGateway(quoteTable, this.#client, endpoints.quoteEndpoint);
     this.#tradeApi = bindLazyGateway(tradeTable, this.#client, endpoints.tradeEndpoint);

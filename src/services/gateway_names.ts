@@ -3,6 +3,7 @@
 // records they read) load with the first call. `lazyTable` refuses at compile
 // time a list that misses or misspells a name of its table.
 import type { accountOperations } from './account_api.ts';
+import type { accountHomeOperations } from './account_home_api.ts';
 import type { accountStartOperations } from './account_start_api.ts';
 import type { marketOperations } from './market_api.ts';
 import type { quoteOperations } from './quote_api.ts';
@@ -130,6 +131,16 @@ export const accountStartOperationNames = [
   'dappRpc',
   'getAppConfigUrl',
 ] as const satisfies readonly (keyof typeof accountStartOperations)[];
+
+/** The account operations the wallet's first screen calls, served by their own small table. */
+export const accountHomeOperationNames = [
+  'dogeCreateAddress',
+  'getAccountBySession',
+  'getWallet',
+  'checkDevAzorBill',
+  'queryNewMessageNum',
+  'myDappList',
+] as const satisfies readonly (keyof typeof accountHomeOperations)[];
 
 export const marketOperationNames = [
   'fetchInsHolders',
