@@ -38,7 +38,6 @@ import {
   GetDAppInfoResponse,
   GetInviteCommissionDetailResponse,
   GetInviteDetailResponse,
-  GetTokensRequest,
   InitOAuthRequest,
   InitOAuthResponse,
   LightningEmailResponse,
@@ -74,7 +73,6 @@ import {
   VerifyEmailResponse,
 } from '@/models/account/account_gateway_models.ts';
 import { BaseResponse } from '@/models/base_response.ts';
-import { HomeBannerResponse } from '@/models/market_data/banner_models.ts';
 import {
   GetInscriptionOperateDataRequest,
   GetInscriptionOperateResponse,
@@ -538,11 +536,7 @@ export const accountOperations = {
     body(ScanDataFormateRequest),
     ScanDataFormateResponse,
   ),
-  getTokens: get(
-    '/quote_gw/v1/chain/get_tokens',
-    queryFrom(GetTokensRequest),
-    GetTokensListResponse,
-  ),
+  getTokens: accountHomeOperations.getTokens,
   getBarTypes: accountStartOperations.getBarTypes,
   getSwapTokens: get(
     '/account_gw/v1/tokens/swap',
@@ -618,7 +612,7 @@ export const accountOperations = {
     GetInviteCommissionDetailResponse,
   ),
   claimReward: post('/account_gw/v1/reward/claim', body(ClaimRewardRequest), ClaimRewardResponse),
-  fetchHomeBannerInfo: get('/quote_gw/v1/home/op_data', none, HomeBannerResponse),
+  fetchHomeBannerInfo: accountHomeOperations.fetchHomeBannerInfo,
   getAppConfigUrl: accountStartOperations.getAppConfigUrl,
 } as const;
 

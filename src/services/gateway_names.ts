@@ -140,6 +140,8 @@ export const accountHomeOperationNames = [
   'checkDevAzorBill',
   'queryNewMessageNum',
   'myDappList',
+  'getTokens',
+  'fetchHomeBannerInfo',
 ] as const satisfies readonly (keyof typeof accountHomeOperations)[];
 
 export const marketOperationNames = [
