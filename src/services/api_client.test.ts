@@ -24,6 +24,7 @@ import { accountOperations } from './account_api.ts';
 import { accountHomeOperations } from './account_home_api.ts';
 import { accountStartOperations } from './account_start_api.ts';
 import { quoteOperations } from './quote_api.ts';
+import { quoteHomeOperations } from './quote_home_api.ts';
 import { FakeRequester } from './testing/fake_requester.ts';
 import { sampleJson, sampleRecord } from './testing/sample_record.ts';
 
@@ -307,13 +308,19 @@ describe('replies', () => {
   });
 });
 
-describe('the account tables a start loads first', () => {
+describe('the small tables a start loads first', () => {
   test.each([
     ['start-up', accountStartOperations],
     ['the first wallet screen', accountHomeOperations],
-  ])('the operations of %s are the full table’s own', (_, table) => {
+  ])('the account operations of %s are the full table’s own', (_, table) => {
     for (const [name, operation] of Object.entries(table)) {
       expect(accountOperations[name as keyof typeof accountOperations], name).toBe(operation);
+    }
+  });
+
+  test('the quote operations of the first wallet screen are the full table’s own', () => {
+    for (const [name, operation] of Object.entries(quoteHomeOperations)) {
+      expect(quoteOperations[name as keyof typeof quoteOperations], name).toBe(operation);
     }
   });
 });

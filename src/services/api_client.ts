@@ -12,6 +12,7 @@ import {
   accountOperationNames,
   accountStartOperationNames,
   marketOperationNames,
+  quoteHomeOperationNames,
   quoteOperationNames,
   tradeOperationNames,
 } from './gateway_names.ts';
@@ -30,6 +31,9 @@ const accountStartTable = lazyTable(accountStartOperationNames, () =>
 );
 const quoteTable = lazyTable(quoteOperationNames, () =>
   import('./quote_api.ts').then((m) => m.quoteOperations),
+);
+const quoteHomeTable = lazyTable(quoteHomeOperationNames, () =>
+  import('./quote_home_api.ts').then((m) => m.quoteHomeOperations),
 );
 const tradeTable = lazyTable(tradeOperationNames, () =>
   import('./trade_api.ts').then((m) => m.tradeOperations),
@@ -92,7 +96,9 @@ export class APIClient {
       accountStartTable,
       accountHomeTable,
     ]);
-    this.#quoteApi = bindLazyGateway(quoteTable, this.#client, endpoints.quoteEndpoint);
+    this.#quoteApi = bindLazyGateway(quoteTable, this.#client, endpoints.quoteEndpoint, [
+      quoteHomeTable,
+    ]);
     this.#tradeApi = bindLazyGateway(tradeTable, this.#client, endpoints.tradeEndpoint);
     this.#marketApi = bindLazyGateway(marketTable, this.#client, endpoints.marketEndpoint);
   }

@@ -7,6 +7,7 @@ import type { accountHomeOperations } from './account_home_api.ts';
 import type { accountStartOperations } from './account_start_api.ts';
 import type { marketOperations } from './market_api.ts';
 import type { quoteOperations } from './quote_api.ts';
+import type { quoteHomeOperations } from './quote_home_api.ts';
 import type { tradeOperations } from './trade_api.ts';
 
 export const accountOperationNames = [
@@ -236,6 +237,15 @@ export const quoteOperationNames = [
   'getTokenTradeEvents',
   'getRewardCenterDetail',
 ] as const satisfies readonly (keyof typeof quoteOperations)[];
+
+/** The quote operations the wallet's first screen calls, served by their own small table. */
+export const quoteHomeOperationNames = [
+  'getActivityList',
+  'getBridgeData',
+  'getMenuList',
+  'fetchHotSearchTokenInfo',
+  'geHomeTokenRanks',
+] as const satisfies readonly (keyof typeof quoteHomeOperations)[];
 
 export const tradeOperationNames = [
   'getUTokens',
