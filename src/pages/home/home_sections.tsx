@@ -42,7 +42,7 @@ import { appConfigProvider } from '@/providers/remote_config/app_url_provider.ts
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { getCacheFromNameProvider } from '@/providers/storage_service_provider.ts';
 import { WALLET_BALANCE_CACHE, walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
-import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
+import { walletAddressNewProvider } from '@/providers/wallet/wallet_address_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useResolved, useWatch } from '@/state/hooks.tsx';
 import { languageProvider, rariDidavProvider } from '@/theme/theme_providers.ts';
