@@ -82,7 +82,13 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     await picker.getByTestId('nft-asset-item').click();
     const sell = page.getByTestId('market-nft-sell');
     await sell.waitFor({ timeout: 15_000 });
-    await sell.getByRole('textbox', { name: 'Selling Price' }).fill('3.5');
+    // The price is typed on the app keypad, which opens on the field.
+    const keypad = page.getByTestId('number-keyboard');
+    await sell.getByRole('textbox', { name: 'Selling Price' }).click();
+    await keypad.waitFor();
+    for (const key of ['3', '.', '5']) await keypad.getByRole('button', { name: key }).click();
+    await shots(page, 'sell_keypad');
+    await keypad.getByRole('button', { name: 'Confirm' }).click();
     await shots(page, 'sell');
     await sell.getByRole('button', { name: 'Next' }).click();
 

@@ -10,6 +10,7 @@ import { LanguageNotifier } from '@/theme/language_notifier.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
 import {
   type AnalyticsContext,
+  beginCheckoutEvent,
   type EventParams,
   logEvent,
   setUidEvent,
@@ -113,4 +114,31 @@ test('item events carry the items, the value or list and the common parameters',
       },
     },
   ]);
+});
+
+test('beginCheckoutEvent carries the items, the value, USD and the common parameters', async () => {
+  const ctx = context();
+  await beginCheckoutEvent(ctx, [{ item_id: '1_0xnft', price: 2.5 }], 2.5);
+  expect(ctx.analytics.events).toEqual([
+    {
+      name: 'begin_checkout',
+      params: {
+        version: '1.2.3',
+        language: 'zh-Hans',
+        uid: 'acc-1',
+        items: '[{"item_id":"1_0xnft","price":2.5}]',
+        value: 2.5,
+        currency: 'USD',
+      },
+    },
+  ]);
+});
+
+test('beginCheckoutEvent swallows analytics failures and logs nothing without a context', async () => {
+  const analytics = new FakeAnalytics();
+  analytics.logEvent = async () => {
+    throw new Error('down');
+  };
+  await expect(beginCheckoutEvent(context('a', analytics), [], 0)).resolves.toBeUndefined();
+  await expect(beginCheckoutEvent(null, [], 0)).resolves.toBeUndefined();
 });

@@ -112,3 +112,24 @@ export async function viewItemListEvent(
   };
   await context.analytics.logEvent('view_item_list', params);
 }
+
+/** Logs the start of a checkout: the items, their value in US dollars; never fails. */
+export async function beginCheckoutEvent(
+  source: AnalyticsContext | ProviderReader | null,
+  items: readonly AnalyticsItem[],
+  value: number,
+): Promise<void> {
+  try {
+    const context = contextOf(source);
+    if (context === null) return;
+    const params: AnalyticsParams = {
+      ...commonParams(context),
+      items: itemsParam(items),
+      value,
+      currency: 'USD',
+    };
+    await context.analytics.logEvent('begin_checkout', params);
+  } catch {
+    // Analytics is best effort; the checkout goes on either way.
+  }
+}

@@ -25,21 +25,29 @@ export function InsActivityItemView({ order, onTap }: { order: InsSellOrder; onT
       onClick={onTap}
       data-testid="ins-activity-row"
     >
-      <span className="qv-b3-regular flex w-full justify-between text-t3">
-        <span>{getBuyTime(order)}</span>
-        <span className="flex items-center gap-1">
-          <span
-            className="inline-block h-1.5 w-1.5 rounded-[3px]"
-            style={{ backgroundColor: argb(getStatusColor(order)) }}
-            aria-hidden
-          />
-          {getStatusStr(order, t)}
-        </span>
-      </span>
+      <InsActivityTopLine order={order} />
       <span className="flex w-full items-center justify-between">
         <span className="qv-b1-semi-bold text-t1">{`${kind} ${order.tick}`}</span>
         <span className="qv-b1-semi-bold text-t1">{`${sign}${Format.amountStr(order)}`}</span>
       </span>
     </button>
+  );
+}
+
+/** The top line of an activity row: its time, and its status after a dot of the status colour. */
+export function InsActivityTopLine({ order }: { order: InsSellOrder }) {
+  const t = useT();
+  return (
+    <span className="qv-b3-regular flex w-full justify-between text-t3">
+      <span>{getBuyTime(order)}</span>
+      <span className="flex items-center gap-1">
+        <span
+          className="inline-block h-1.5 w-1.5 rounded-[3px]"
+          style={{ backgroundColor: argb(getStatusColor(order)) }}
+          aria-hidden
+        />
+        {getStatusStr(order, t)}
+      </span>
+    </span>
   );
 }

@@ -809,3 +809,38 @@ test.each(models.map((m) => [m.name, m] as const))(
     expect(read).toBeGreaterThan(0);
   },
 );
+
+describe('asset_type', () => {
+  const order = (assetType: unknown) => ({
+    order_no: 'n',
+    chain_id: '1',
+    p: 'NFT',
+    contract: 'c',
+    tick: 't',
+    amount: '1',
+    sell_coin_amount: '2',
+    status: '1',
+    asset_type: assetType,
+  });
+  test.each([
+    [1, 1],
+    ['1', 1],
+    [0, 0],
+    ['0', 0],
+    [null, 0],
+    [1.5, 0],
+    ['x', 0],
+    [true, 0],
+  ])('%j reads %i in an order and an order detail, as a number or as text', (value, reads) => {
+    expect(InsSellOrder.fromJson(order(value) as never).assetType).toBe(reads);
+    expect(
+      InsOrderDetailResponse.fromJson({ time: '1', asset_type: value } as never).assetType,
+    ).toBe(reads);
+  });
+
+  test('a reply with the number 1 is an NFT order, and it writes back as text', () => {
+    const o = readReply(InsSellOrder, JSON.stringify(order(1)));
+    expect(o.assetType).toBe(1);
+    expect(InsSellOrder.toJson(o)).toMatchObject({ asset_type: '1' });
+  });
+});

@@ -55,7 +55,7 @@ export const InsSellOrder = model('InsSellOrder', {
   logo: field('logo', k.text).optional(),
   transHash: field('trans_hash', k.text).optional(),
   /** 1: an NFT order. */
-  assetType: field('asset_type', k.orNull(k.smallInt)),
+  assetType: field('asset_type', k.orNull(k.smallCode)),
   nftImageUrl: field('nft_image_url', k.text).optional(),
   nftTokenId: field('nft_token_id', k.text).optional(),
   /** 0: this market's listing; any other: another platform's, bought one at a time. */
@@ -861,7 +861,7 @@ export const InsOrderDetailResponse = model('InsOrderDetailResponse', {
   logo: field('logo', k.text).optional(),
   buyAddress: field('buy_address', k.text).optional(),
   sellReceiveAddress: field('sell_receive_address', k.text).optional(),
-  assetType: field('asset_type', k.orNull(k.smallInt)),
+  assetType: field('asset_type', k.orNull(k.smallCode)),
   nftImageUrl: field('nft_image_url', k.text).optional(),
   nftTokenId: field('nft_token_id', k.text).optional(),
   tokenIcon: field('token_icon', k.text).optional(),

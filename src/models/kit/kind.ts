@@ -122,6 +122,26 @@ const smallInt: Kind<number> = kind({
   readsNull: true,
 });
 
+/**
+ * A small code (an asset type): `k.smallInt`'s rules, and a whole JS number
+ * read as itself, where `k.smallInt` takes it for the double "1.0" and gives 0.
+ * A code given as a number and as text reads alike.
+ */
+function smallCodeOf(v: unknown): number {
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : smallIntOf(v);
+}
+
+const smallCode: Kind<number> = kind({
+  schema: z.codec(z.unknown(), z.int(), {
+    decode: smallCodeOf,
+    encode: (n) => n.toString(),
+  }),
+  read: smallCodeOf,
+  typeName: 'int',
+  expects: 'a whole number',
+  readsNull: true,
+});
+
 const WHOLE_NUMBER = /^-?(0|[1-9]\d*)$/;
 
 /** A whole number given as a JSON number or as a reply's number text; FAIL for anything else. */
@@ -524,6 +544,7 @@ export const k = {
   bool,
   int,
   smallInt,
+  smallCode,
   wholeNumber,
   decimal,
   decimalText: decimalText_,

@@ -22,6 +22,7 @@ import {
 import {
   SellInsTransactionNotifier,
   initialSellInsInfo,
+  sellCheckoutItem,
   sellKeypadAppend,
   sellNextCheck,
   sellTotal,
@@ -131,6 +132,26 @@ describe('the sale', () => {
     ['1.500', '2', '3'],
   ])('%s × %s → %s', (count, price, total) => {
     expect(sellTotal(count, price)).toBe(total);
+  });
+
+  test.each([
+    { price: '2.5', quantity: '3', unit: 2.5, value: 7.5 },
+    { price: '', quantity: '3', unit: 0, value: 0 },
+    { price: '0.1', quantity: 'x', unit: 0.1, value: 0 },
+  ])('the checkout item of $quantity at $price: price $unit, value $value', (c) => {
+    const form = { protocol: 'brc-20', chainId: 2000004n, contract: 'c', tick: 'ordi' };
+    expect(sellCheckoutItem(form, c.price, c.quantity)).toEqual({
+      items: [
+        {
+          item_brand: 'brc-20',
+          item_category: 'brc-20',
+          item_id: '2000004_c',
+          item_name: 'ordi',
+          price: c.unit,
+        },
+      ],
+      value: c.value,
+    });
   });
 
   const order = (message: string | null, payee: object = {}) =>

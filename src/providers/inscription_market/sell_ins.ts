@@ -3,6 +3,7 @@
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { logger } from '@/common/logger.ts';
 import { toDecimal } from '@/common/string_x.ts';
+import type { AnalyticsItem } from '@/config/analytics_events.ts';
 import { Decimal, exactDivide } from '@/utils/decimal.ts';
 import {
   CheckMessageSignRequest,
@@ -37,6 +38,33 @@ export const initialSellInsInfo: SellInsInfo = {
 /** Unit price × quantity, exact, plain: 3 × 0.1 → "0.3", 2 × 1.50 → "3", empty → "0". */
 export function sellTotal(count: string, price: string): string {
   return toDecimal(price).mul(toDecimal(count)).toFixed();
+}
+
+/** A number for analytics; 0 when the text is no number. */
+const looseNumber = (text: string) => {
+  const n = Number.parseFloat(text);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The one item and the value of a listing's begin-checkout event. */
+export function sellCheckoutItem(
+  form: Pick<SellInsInfo, 'protocol' | 'chainId' | 'contract' | 'tick'>,
+  price: string,
+  quantity: string,
+): { items: AnalyticsItem[]; value: number } {
+  const unit = looseNumber(price);
+  return {
+    items: [
+      {
+        item_brand: form.protocol,
+        item_category: form.protocol,
+        item_id: `${form.chainId}_${form.contract}`,
+        item_name: form.tick,
+        price: unit,
+      },
+    ],
+    value: unit * looseNumber(quantity),
+  };
 }
 
 /** 1 ÷ unit price: exact when it terminates, else cut to 8 places; "0" for no price. */

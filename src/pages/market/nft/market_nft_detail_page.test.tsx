@@ -1,7 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { FakeHaptics } from '@/platform/haptics.ts';
+import { FakeViewCapture } from '@/platform/view_capture.ts';
+import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
+import { marketDetailPortsProvider } from '@/providers/market/market_detail_ports.ts';
 import { plainDigits } from '@/extension/decimal_extension.ts';
 import {
   InsAssetsDetail,
@@ -46,7 +50,7 @@ const nftOrder = (no: string, statusStr: string) => ({
   asset_type: 1,
 });
 
-function open(options: { infoLoads?: boolean; mine?: unknown[] } = {}) {
+function open(options: { infoLoads?: boolean; mine?: unknown[]; skipped?: boolean } = {}) {
   const push = vi.fn(async () => undefined);
   const marketApi = {
     fetchInscriptionsInfo: vi.fn(async () =>
@@ -77,12 +81,18 @@ function open(options: { infoLoads?: boolean; mine?: unknown[] } = {}) {
     }),
     getOrderStatus: vi.fn(async () => ({ statusList: [] })),
   };
-  const accountApi = { isFavorited: vi.fn(async () => ({ result: false })) };
+  const accountApi = {
+    isFavorited: vi.fn(async () => ({ result: false })),
+    addFavorite: vi.fn(async () => ({ ok: true })),
+  };
+  const ports = { haptics: new FakeHaptics(), capture: new FakeViewCapture() };
   const store = kitStore([
+    marketDetailPortsProvider.overrideWith(ports as never),
     apiClientProvider.overrideWith({ marketApi, accountApi } as unknown as APIClient),
     chainSendProvider.overrideWith({ ownAddress: async () => '0xown' } as unknown as ChainSendPort),
     routerProvider.overrideWith({ push } as unknown as AppNavigator),
   ]);
+  if (options.skipped) store.get(authFlowStateProvider.notifier).set('skipped');
   renderKit(
     <MarketNftDetailPage
       routeName="MarketNftDetailPageRouter"
@@ -93,7 +103,7 @@ function open(options: { infoLoads?: boolean; mine?: unknown[] } = {}) {
     />,
     store,
   );
-  return { push, marketApi };
+  return { push, marketApi, accountApi, ports };
 }
 
 describe('MarketNftDetailPage', () => {
@@ -166,7 +176,7 @@ describe('MarketNftDetailPage', () => {
     await screen.findAllByTestId('nft-order-row');
     const info = f.marketApi.fetchInscriptionsInfo.mock.calls.length;
     const orders = f.marketApi.fetchInsOrderList.mock.calls.length;
-    const box = screen.getByTestId('refresh-indicator');
+    const box = within(screen.getByTestId('nft-order-list')).getByTestId('refresh-indicator');
     fireEvent.pointerDown(box, { clientY: 0 });
     fireEvent.pointerMove(box, { clientY: 90 });
     fireEvent.pointerUp(box);
@@ -175,5 +185,69 @@ describe('MarketNftDetailPage', () => {
       expect(f.marketApi.fetchInsOrderList.mock.calls.length).toBe(orders + 1);
     });
     expect(f.marketApi.fetchInsOrderList.mock.calls.at(-1)).toMatchObject([{ assetType: 1 }]);
+  });
+
+  it('Share closes the more sheet and pictures the whole page half a second later', async () => {
+    const f = open();
+    await screen.findByRole('button', { name: 'List' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+      });
+      const sheetShare = screen.getAllByRole('button', { name: 'Share' }).at(-1)!;
+      await act(async () => {
+        fireEvent.click(sheetShare);
+      });
+      await act(() => vi.advanceTimersByTimeAsync(499));
+      expect(f.ports.capture.captured).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(f.ports.capture.captured.map((c) => [c.element.dataset.testid, c.pixelRatio])).toEqual(
+        [['market-nft-detail', 3]],
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    { skipped: false, adds: 1 },
+    { skipped: true, adds: 0 },
+  ])('the star with sign-in skipped $skipped: a haptic, $adds favourite added', async (c) => {
+    const f = open({ skipped: c.skipped });
+    await screen.findByRole('button', { name: 'List' });
+    fireEvent.click(screen.getByRole('button', { name: 'Added to favorites' }));
+    expect(f.ports.haptics.taps).toBe(1);
+    await vi.waitFor(() => expect(f.accountApi.addFavorite).toHaveBeenCalledTimes(c.adds));
+  });
+
+  it('Info opens the collection’s information sheet once it is loaded', async () => {
+    open();
+    await screen.findByRole('button', { name: 'List' });
+    fireEvent.click(screen.getByRole('button', { name: 'Token Info' }));
+    expect(await screen.findByRole('dialog', { name: 'Apes' })).toBeTruthy();
+  });
+
+  it.each([
+    { tab: 'Market', list: 'nft-market-list', empty: 'Data Unavailable' },
+    { tab: 'Orders', list: 'nft-order-list', empty: 'No Order' },
+    { tab: 'History', list: 'nft-history-list', empty: 'No Record' },
+  ])('a pull on the empty $tab tab reloads the collection and that list', async (c) => {
+    const f = open();
+    await screen.findByTestId('nft-filter-bar');
+    if (c.tab !== 'Market') fireEvent.click(screen.getByRole('tab', { name: c.tab }));
+    const tab = screen.getByTestId(c.list);
+    await within(tab).findByText(c.empty);
+    const reads = () =>
+      f.marketApi.fetchInscriptionsInfo.mock.calls.length +
+      f.marketApi.fetchInsSellOrders.mock.calls.length +
+      f.marketApi.fetchInsOrderList.mock.calls.length;
+    const before = reads();
+    const box = within(tab).getByTestId('refresh-indicator');
+    fireEvent.pointerDown(box, { clientY: 0 });
+    fireEvent.pointerMove(box, { clientY: 90 });
+    fireEvent.pointerUp(box);
+    await vi.waitFor(() => expect(reads()).toBe(before + 2));
+    await vi.waitFor(() => expect(box.dataset.phase).toBe('idle'));
   });
 });

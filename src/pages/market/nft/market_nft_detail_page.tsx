@@ -1,6 +1,7 @@
 // One NFT collection on the market: who made it and on which chain, its
 // floor price, volume and pending orders, the favourite mark, "List" (the
-// NFT picker, then the sell page), and three tabs: its listings, the user's
+// NFT picker, then the sell page), Share (a picture of the page), the
+// information sheet, and three tabs: its listings, the user's
 // NFT orders (of this collection or all) with "Revoke all", and its history.
 import { useStore } from 'jotai/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -8,9 +9,12 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
+import { InsDetailAppBarActions } from '@/components/inscription_market/ins_detail_app_bar_actions.tsx';
+import { showInsDetailInfoSheet } from '@/components/inscription_market/ins_detail_info_sheet.tsx';
 import { ordersCancelDeps } from '@/components/inscription_market/orders_cancel_ui.tsx';
 import { installListingPurchase } from '@/components/inscription_market/orders_buy_ui.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
+import { shareViewPicture } from '@/components/share/market_detail_more_dialog.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { showSortSheetView } from '@/components/sort_sheet_view.tsx';
 import { BlockPlaceHolder } from '@/components/states.tsx';
@@ -170,25 +174,16 @@ function NftDetailBody({ params, extra, close }: PageProps) {
         onBack={() => close()}
         title=""
         actions={
-          <button
-            type="button"
-            className="touch-target relative px-2"
-            aria-pressed={detail.isFavorite}
-            aria-label={
-              detail.isFavorite ? t.unfavorited_successfully.trim() : t.added_to_favoritess_text
-            }
-            onClick={() =>
+          <InsDetailAppBarActions
+            isFavorite={detail.isFavorite}
+            onShare={() => shareViewPicture(store, ui, page.current)}
+            onInfo={() => {
+              if (detail.insData) void showInsDetailInfoSheet(ui, detail.insData, { isNft: true });
+            }}
+            onFavorite={() =>
               void (detail.isFavorite ? notifier.removeFavorite() : notifier.addFavorite())
             }
-          >
-            {detail.isFavorite
-              ? loadAssetsImageOrSvg('icon-star-fill.png', {
-                  width: 20,
-                  height: 20,
-                  color: '#DAAD25',
-                })
-              : loadAssetsImageOrSvg('icon-star-grey.png', { width: 20, height: 20 })}
-          </button>
+          />
         }
       />
       <div className="flex items-center gap-2 px-4 pt-2 pb-4" data-testid="nft-info">

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { clickButton, kitStore, renderKit } from '@/components/test_kit.tsx';
@@ -15,6 +15,8 @@ import type { AppNavigator } from '@/providers/navigation/navigator.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { toaster } from '@/utils/show_snackbar.ts';
+import { analyticsContextProvider } from '@/config/analytics_events.ts';
+import { FakeAnalytics } from '@/platform/analytics.ts';
 import { MarketNftSellPage } from './market_nft_sell_page.tsx';
 
 const nft = readReply(
@@ -54,7 +56,14 @@ function open(options: { minimum?: string; confirmResult?: unknown; holdingFails
       ),
     ),
   };
+  const analytics = new FakeAnalytics();
   const store = kitStore([
+    analyticsContextProvider.overrideWith({
+      analytics,
+      version: () => '3.1.0',
+      languageTag: () => 'en',
+      accountId: () => 'acc-7',
+    }),
     apiClientProvider.overrideWith({ marketApi } as unknown as APIClient),
     chainSendProvider.overrideWith({ ownAddress: async () => '0xown' } as unknown as ChainSendPort),
     routerProvider.overrideWith({ push, pushReplacement } as unknown as AppNavigator),
@@ -69,10 +78,21 @@ function open(options: { minimum?: string; confirmResult?: unknown; holdingFails
     />,
     store,
   );
-  return { push, pushReplacement, close, marketApi, store };
+  return { push, pushReplacement, close, marketApi, store, analytics };
 }
 
+const checkouts = (analytics: FakeAnalytics) =>
+  analytics.events.filter((e) => e.name === 'begin_checkout');
 const price = () => screen.getByRole('textbox', { name: 'Selling Price' });
+const keypad = () => within(screen.getByTestId('number-keyboard'));
+
+/** Taps the price field, types the keys on the app keypad and closes it. */
+async function enter(keys: string) {
+  fireEvent.click(price());
+  await screen.findByTestId('number-keyboard');
+  for (const key of keys) fireEvent.click(keypad().getByRole('button', { name: key }));
+  fireEvent.click(keypad().getByRole('button', { name: 'Confirm' }));
+}
 const floorShown = () =>
   vi.waitFor(() =>
     expect(plainDigits(screen.getByTestId('floor-price').textContent ?? '')).toContain('$2.00'),
@@ -83,24 +103,29 @@ describe('MarketNftSellPage', () => {
     const f = open({ minimum: '1' });
     const toast = vi.spyOn(toaster, 'showToast');
     await floorShown();
+    // The page opens with the keypad on the price.
+    await screen.findByTestId('number-keyboard');
+    fireEvent.click(keypad().getByRole('button', { name: 'Confirm' }));
     clickButton('Next');
     expect(toast.mock.calls.at(-1)?.[0]).toBe('Please enter the selling price');
-    fireEvent.change(price(), { target: { value: '0.5' } });
-    fireEvent.change(price(), { target: { value: '0.555' } });
-    expect((price() as HTMLInputElement).value).toBe('0.5');
+    await enter('00.555');
+    expect((price() as HTMLInputElement).value).toBe('0.55');
+    expect(price().hasAttribute('readonly')).toBe(true);
     clickButton('Next');
     expect(plainDigits(toast.mock.calls.at(-1)?.[0] ?? '')).toContain('$1.00');
     expect(f.marketApi.createSellIns).not.toHaveBeenCalled();
     toast.mockRestore();
   });
 
-  it('warns under the floor price once the field is left', async () => {
+  it('warns under the floor price once a tap elsewhere has closed the keypad', async () => {
     open();
     await floorShown();
-    fireEvent.focus(price());
-    fireEvent.change(price(), { target: { value: '1.5' } });
+    fireEvent.click(price());
+    await screen.findByTestId('number-keyboard');
+    for (const key of '1.5') fireEvent.click(keypad().getByRole('button', { name: key }));
     expect(screen.queryByTestId('below-floor')).toBeNull();
-    fireEvent.blur(price());
+    fireEvent.click(screen.getByTestId('market-nft-sell'));
+    expect(screen.queryByTestId('number-keyboard')).toBeNull();
     expect(plainDigits(screen.getByTestId('below-floor').textContent ?? '')).toBe(
       '$1.5 Lower than current Floor Price',
     );
@@ -109,7 +134,7 @@ describe('MarketNftSellPage', () => {
   it('price 0 with no minimum passes the checks but lists nothing', async () => {
     const f = open({ minimum: '0' });
     await floorShown();
-    fireEvent.change(price(), { target: { value: '0' } });
+    await enter('0');
     clickButton('Next');
     expect(f.marketApi.createSellIns).not.toHaveBeenCalled();
   });
@@ -117,7 +142,7 @@ describe('MarketNftSellPage', () => {
   it('a failed holding read offers Try Again and lists nothing', async () => {
     const f = open({ minimum: '0', holdingFails: true });
     await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy());
-    fireEvent.change(price(), { target: { value: '5' } });
+    await enter('5');
     clickButton('Next');
     expect(f.marketApi.createSellIns).not.toHaveBeenCalled();
     clickButton('Try Again');
@@ -127,7 +152,7 @@ describe('MarketNftSellPage', () => {
   it('lists one NFT as asset type 1, opens the confirmation with its picture and id, then the activity detail', async () => {
     const f = open({ confirmResult: [true, 'ORD-9'] });
     await floorShown();
-    fireEvent.change(price(), { target: { value: '2.5' } });
+    await enter('2.5');
     clickButton('Next');
     await vi.waitFor(() => expect(f.push).toHaveBeenCalled());
     expect(f.marketApi.createSellIns.mock.calls[0]).toMatchObject([
@@ -153,14 +178,47 @@ describe('MarketNftSellPage', () => {
     });
     await vi.waitFor(() => expect(f.pushReplacement).toHaveBeenCalled());
     expect(f.store.get(nftDetailRefreshProvider)).toBe(1);
+    expect(checkouts(f.analytics)).toEqual([
+      {
+        name: 'begin_checkout',
+        params: expect.objectContaining({
+          items: JSON.stringify([
+            {
+              item_brand: 'NFT',
+              item_category: 'NFT',
+              item_id: '1_0xnft',
+              item_name: 'Apes',
+              price: 2.5,
+            },
+          ]),
+          value: 2.5,
+          currency: 'USD',
+          version: '3.1.0',
+          language: 'en',
+          uid: 'acc-7',
+        }),
+      },
+    ]);
   });
 
   it('a confirmation closed with (true, "") closes the page; with done false it stays', async () => {
     const f = open({ confirmResult: [true, ''] });
     await floorShown();
-    fireEvent.change(price(), { target: { value: '3' } });
+    await enter('3');
     clickButton('Next');
     await vi.waitFor(() => expect(f.close).toHaveBeenCalled());
     expect(f.pushReplacement).not.toHaveBeenCalled();
+  });
+
+  it('a sale not done logs no checkout and leaves the page as it was', async () => {
+    const f = open({ confirmResult: [false, ''] });
+    await floorShown();
+    await enter('3');
+    clickButton('Next');
+    await vi.waitFor(() => expect(f.push).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(checkouts(f.analytics)).toEqual([]);
+    expect(f.close).not.toHaveBeenCalled();
+    expect(f.store.get(nftDetailRefreshProvider)).toBe(0);
   });
 });

@@ -3,7 +3,7 @@
 // security-check sheet, then its confirmation; a confirmed listing replaces
 // this page by its activity detail.
 import { useStore } from 'jotai/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
@@ -11,13 +11,18 @@ import { MarketNftDownloadDialog } from '@/components/inscription_market/market_
 import type { MarketConfirmResult } from '@/components/inscription_market/market_sell_status.tsx';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { QVNumberKeyBoard } from '@/components/qv_number_key_board.tsx';
+import {
+  SellPriceField,
+  useSellKeypad,
+} from '@/components/inscription_market/sell_price_field.tsx';
+import { sellInsKeyboardProvider } from '@/providers/mint/mint_center_providers.ts';
 import { MyEmptyWidget } from '@/components/states.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { toDecimal } from '@/common/string_x.ts';
-import { logEvent } from '@/config/analytics_events.ts';
+import { beginCheckoutEvent, logEvent } from '@/config/analytics_events.ts';
 import { plainDigits, toValue } from '@/extension/decimal_extension.ts';
-import { amountAllowed } from '@/utils/amount_edit.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { NftAssetBalanceInfo } from '@/models/inscription_market/inscription_market_models.ts';
 import { nftDetailRefreshProvider } from '@/providers/inscription_market/ins_market_list.ts';
@@ -26,7 +31,8 @@ import {
   belowFloorPrice,
   initialSellInsInfo,
   nftSellNextCheck,
-  sellFieldRule,
+  sellCheckoutItem,
+  sellKeypadAppend,
   sellInsParamsProvider,
   sellInsTransactionProvider,
 } from '@/providers/inscription_market/sell_ins.ts';
@@ -74,8 +80,9 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
   const minimum = String(params.minimumSubmitAmount ?? '0');
   const groupLogo = String(params.logo ?? '');
   const [price, setPrice] = useState('');
-  const [focused, setFocused] = useState(false);
-  const field = useRef<HTMLInputElement>(null);
+  const keypad = useSellKeypad<'price'>();
+  const { focus, close: closeKeypad } = keypad;
+  const focused = keypad.focused === 'price';
   const image = nft.logo ?? '';
   const tokenId = nft.tokenId ?? '';
 
@@ -83,14 +90,24 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
     const task = setTimeout(() => {
       notifier.setToken(nft.chainId, nft.contract ?? '', 'NFT', nft.name ?? '');
       notifier.setSellPrice('');
+      closeKeypad();
       void logEvent({ read: store.get }, 'NftSellPage_Show').catch(() => {});
     });
-    const focus = setTimeout(() => field.current?.focus(), 100);
+    const opening = setTimeout(() => focus('price'), 100);
     return () => {
       clearTimeout(task);
-      clearTimeout(focus);
+      clearTimeout(opening);
     };
-  }, [notifier, nft, store]);
+  }, [notifier, nft, store, focus, closeKeypad]);
+
+  const setField = (text: string) => {
+    setPrice(text);
+    notifier.setSellPrice(text);
+  };
+  const onKey = (key: string) => {
+    const next = sellKeypadAppend(price, key, insDecimals);
+    if (next !== null) setField(next);
+  };
 
   const holding = form.inscriptionsInfo;
   const lower = belowFloorPrice(form.sellPrice, holding);
@@ -153,6 +170,8 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
       }),
     )) as MarketConfirmResult | undefined;
     if (!result || result[0] !== true) return;
+    const checkout = sellCheckoutItem(form, form.sellPrice, '1');
+    void beginCheckoutEvent({ read: store.get }, checkout.items, checkout.value);
     store.get(nftDetailRefreshProvider.notifier).update((n) => n + 1);
     store.set(insTransferSrarusChangeProvider, (n) => n + 1);
     if (result[1] !== '')
@@ -166,7 +185,11 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
 
   return (
     <SheetContain>
-      <div className="bg-bg0 flex h-full flex-col" data-testid="market-nft-sell">
+      <div
+        className="bg-bg0 flex h-full flex-col"
+        data-testid="market-nft-sell"
+        onClick={closeKeypad}
+      >
         <BaseAppBar title={t.sale_nft} onBack={() => close()} />
         <div className="flex flex-1 flex-col gap-4 overflow-y-auto px-4">
           <div className="border-border1 flex gap-3 rounded-lg border p-3">
@@ -213,39 +236,13 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
                 )}
               </span>
             </span>
-            <span className="border-border1 flex items-center gap-2 rounded-lg border px-3">
-              {loadAssetsImageOrSvg('usdt.png', { width: 36, height: 36 })}
-              <span className="qv-b1-medium text-t1">USDT</span>
-              <input
-                ref={field}
-                className="qv-b1-medium text-t1 h-14 min-w-0 flex-1 bg-transparent text-right outline-none"
-                inputMode="decimal"
-                placeholder="0.0"
-                aria-label={t.price_sold}
-                value={price}
-                onFocus={() => setFocused(true)}
-                onBlur={() => setFocused(false)}
-                onChange={(e) => {
-                  const v = e.target.value;
-                  if (!amountAllowed(v, sellFieldRule(insDecimals))) return;
-                  setPrice(v);
-                  notifier.setSellPrice(v);
-                }}
-              />
-              {price !== '' && (
-                <button
-                  type="button"
-                  className="touch-target relative ml-3.5"
-                  aria-label={t.common_cancel}
-                  onClick={() => {
-                    setPrice('');
-                    notifier.setSellPrice('');
-                  }}
-                >
-                  {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
-                </button>
-              )}
-            </span>
+            <SellPriceField
+              price={price}
+              focused={focused}
+              tokenFirst
+              onFocus={() => focus('price')}
+              onClear={() => setField('')}
+            />
           </div>
           {lower && !focused && (
             <p className="qv-b3-regular" style={{ color: RED }} data-testid="below-floor">
@@ -253,28 +250,41 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
             </p>
           )}
         </div>
-        <div className="border-border1 flex items-center gap-3 border-t px-4 py-3">
-          <div className="flex flex-1 flex-col">
-            <span className="qv-b3-regular text-t3">{t.estimated_revenue}</span>
-            <span
-              className="qv-b1-semi-bold text-t1 flex items-center gap-1"
-              data-testid="sell-total"
-            >
-              {loadAssetsImageOrSvg('usdt.png', { width: 16, height: 16 })}
-              {`${price === '' ? '0' : price} USDT`}
-            </span>
-          </div>
-          <div className="w-32">
-            <QVButtonText
-              text={t.email_next}
-              height={48}
-              // The disabled look still takes the tap: Next tells why it cannot go on.
-              backgroundColor={canGoOn ? undefined : color('bt-disable')}
-              textColor={canGoOn ? undefined : color('t5')}
-              onTap={() => void next()}
+        {keypad.open ? (
+          <div className="shrink-0" onClick={(e) => e.stopPropagation()}>
+            <QVNumberKeyBoard
+              openProvider={sellInsKeyboardProvider}
+              showPercent={false}
+              onValue={onKey}
+              onDelete={() => price !== '' && setField(price.slice(0, -1))}
+              onHide={() => {}}
+              onConfirm={() => {}}
             />
           </div>
-        </div>
+        ) : (
+          <div className="border-border1 flex items-center gap-3 border-t px-4 py-3">
+            <div className="flex flex-1 flex-col">
+              <span className="qv-b3-regular text-t3">{t.estimated_revenue}</span>
+              <span
+                className="qv-b1-semi-bold text-t1 flex items-center gap-1"
+                data-testid="sell-total"
+              >
+                {loadAssetsImageOrSvg('usdt.png', { width: 16, height: 16 })}
+                {`${price === '' ? '0' : price} USDT`}
+              </span>
+            </div>
+            <div className="w-32">
+              <QVButtonText
+                text={t.email_next}
+                height={48}
+                // The disabled look still takes the tap: Next tells why it cannot go on.
+                backgroundColor={canGoOn ? undefined : color('bt-disable')}
+                textColor={canGoOn ? undefined : color('t5')}
+                onTap={() => void next()}
+              />
+            </div>
+          </div>
+        )}
         <BottomGap />
       </div>
     </SheetContain>

@@ -3,7 +3,7 @@
 // NFT orders (re-read every 6 s while wholly visible) and its trade history.
 // Long lists are drawn as they scroll into view.
 import { useStore } from 'jotai/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import {
@@ -16,6 +16,7 @@ import { MaketNftOrderListItem } from '@/components/inscription_market/maket_nft
 import { NftSquareImage } from '@/components/inscription_market/nft_square_image.tsx';
 import { runOrdersBuy } from '@/components/inscription_market/orders_buy_ui.tsx';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
+import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { VirtualList } from '@/components/virtual_list.tsx';
@@ -59,6 +60,14 @@ const pulled = (onPull: (() => void) | undefined, reload: () => Promise<void>) =
     onPull();
     await reload();
   });
+
+/** A list with no rows (loading, empty or failed) takes the same pull as a full one. */
+const pullable = (onRefresh: (() => Promise<void>) | undefined, body: ReactNode) =>
+  onRefresh ? (
+    <CustomGifRefreshIndicator onRefresh={onRefresh}>{body}</CustomGifRefreshIndicator>
+  ) : (
+    body
+  );
 const ORANGE = '#FF7400';
 const GREEN = '#00BA7B';
 const RED = '#F6455D';
@@ -209,12 +218,17 @@ export function NftMarketListView({
     }
   };
 
+  const onRefresh = pulled(onPull, () => notifier.fetchData());
   let body;
-  if (state.loading && state.orders.length === 0) body = <NftMarketListPlaceHolder />;
+  if (state.loading && state.orders.length === 0)
+    body = pullable(onRefresh, <NftMarketListPlaceHolder />);
   else if (!state.loading && state.exc)
-    body = <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />;
+    body = pullable(
+      onRefresh,
+      <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />,
+    );
   else if (state.orders.length === 0)
-    body = <MyEmptyWidget text={t.about_to_begin} insets="0 0 100px" />;
+    body = pullable(onRefresh, <MyEmptyWidget text={t.about_to_begin} insets="0 0 100px" />);
   else
     body = (
       <VirtualList
@@ -228,7 +242,7 @@ export function NftMarketListView({
         listTestId="nft-grid"
         scrollTestId="nft-grid-scroll"
         paging={{ state: footerState(state), onLoad: () => void notifier.loadMore() }}
-        onRefresh={pulled(onPull, () => notifier.fetchData())}
+        onRefresh={onRefresh}
         renderItem={(order) => (
           <MarketNftItemWidget
             order={order}
@@ -299,13 +313,20 @@ export function NftOrderListView({
     () => (visible.current = false),
   );
 
+  const onRefresh = pulled(onPull, () => notifier.fetchData());
   let body;
   if (state.loading && state.orders.length === 0)
-    body = <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />;
+    body = pullable(onRefresh, <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />);
   else if (!state.loading && state.exc)
-    body = <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />;
+    body = pullable(
+      onRefresh,
+      <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />,
+    );
   else if (state.orders.length === 0)
-    body = <MyEmptyWidget icon="icon-order.svg" text={t.no_orders} insets="0 0 130px" />;
+    body = pullable(
+      onRefresh,
+      <MyEmptyWidget icon="icon-order.svg" text={t.no_orders} insets="0 0 130px" />,
+    );
   else
     body = (
       <VirtualList
@@ -315,7 +336,7 @@ export function NftOrderListView({
         label={t.trade_history_tabbar_order}
         listTestId="nft-orders"
         paging={{ state: footerState(state), onLoad: () => void notifier.loadMore() }}
-        onRefresh={pulled(onPull, () => notifier.fetchData())}
+        onRefresh={onRefresh}
         renderItem={(order) => <MaketNftOrderListItem order={order} />}
       />
     );
@@ -395,13 +416,17 @@ export function NftHistoryListView({
   });
   const [state, notifier] = useNotifier(member);
   useLoadOnNextTurn(() => void notifier.fetchData(), [notifier]);
+  const onRefresh = pulled(onPull, () => notifier.fetchData());
   let body;
   if (state.loading && state.orders.length === 0)
-    body = <PlaceHolderList rows={5} Row={NftHistoryItemPlaceHolder} />;
+    body = pullable(onRefresh, <PlaceHolderList rows={5} Row={NftHistoryItemPlaceHolder} />);
   else if (state.orders.length === 0)
-    body = <MyEmptyWidget text={t.no_records} insets="0 0 100px" />;
+    body = pullable(onRefresh, <MyEmptyWidget text={t.no_records} insets="0 0 100px" />);
   else if (!state.loading && state.exc)
-    body = <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />;
+    body = pullable(
+      onRefresh,
+      <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />,
+    );
   else
     body = (
       <VirtualList
@@ -411,7 +436,7 @@ export function NftHistoryListView({
         label={t.wallet_walletTab_btn_history}
         listTestId="nft-history"
         paging={{ state: footerState(state), onLoad: () => void notifier.loadMore() }}
-        onRefresh={pulled(onPull, () => notifier.fetchData())}
+        onRefresh={onRefresh}
         renderItem={(order) => <MarketNftHistoryItemWidget order={order} />}
       />
     );

@@ -9,6 +9,7 @@ import { installListingPurchase } from '@/components/inscription_market/orders_b
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
+import { InsDetailAppBarActions } from '@/components/inscription_market/ins_detail_app_bar_actions.tsx';
 import { showInsDetailInfoSheet } from '@/components/inscription_market/ins_detail_info_sheet.tsx';
 import { InsOrderItemView } from '@/components/inscription_market/ins_order_item_view.tsx';
 import {
@@ -18,11 +19,7 @@ import {
 import { ordersCancelDeps } from '@/components/inscription_market/orders_cancel_ui.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
-import {
-  MarketDetailMoreDialog,
-  shareViewPicture,
-} from '@/components/share/market_detail_more_dialog.tsx';
+import { shareViewPicture } from '@/components/share/market_detail_more_dialog.tsx';
 import { showSortSheetView } from '@/components/sort_sheet_view.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
@@ -35,8 +32,6 @@ import { toValue } from '@/extension/decimal_extension.ts';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
-import { marketDetailPortsProvider } from '@/providers/market/market_detail_ports.ts';
-import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   Format,
@@ -84,8 +79,6 @@ import { showFailureToast, showSuccessToast } from '@/utils/show_snackbar.ts';
 const ORDERS_POLL_MS = 6000;
 /** How long the pull-down indicator stays after the reload is asked. */
 const REFRESH_HOLD_MS = 400;
-/** How long the more sheet takes to slide away before the page is pictured. */
-const SHARE_DELAY_MS = 500;
 
 export function InscriptionsDetailPage({ params, close, extra }: PageProps) {
   const t = useT();
@@ -510,12 +503,6 @@ function InsDetailAppBar({
   onInfo: () => void;
   onFavorite: () => void;
 }) {
-  const t = useT();
-  const ui = useUiContext();
-  // Browsing without an account: the star stays grey and asks nothing.
-  const skipped = useWatch(authFlowStateProvider) === 'skipped';
-  const store = useStore();
-  const haptic = () => store.get(marketDetailPortsProvider).haptics.lightImpact();
   const chain = safeChain(insKey.chainId);
   const title = info ?? {
     tick: insKey.tick ?? '',
@@ -523,57 +510,17 @@ function InsDetailAppBar({
     icon: null,
     chainIcon: chain?.icon ?? null,
   };
-  const starred = !skipped && isFavorite;
   return (
     <BaseAppBar
       onBack={onBack}
       titleWidget={<InsAppBarTitleWidget {...title} />}
       actions={
-        <div className="flex">
-          <button
-            type="button"
-            className="flex min-h-11 min-w-11 items-center justify-center"
-            aria-label={t.share_text}
-            aria-haspopup="dialog"
-            onClick={() => {
-              haptic();
-              void MarketDetailMoreDialog.showDialog(ui, (sheet) => {
-                sheet.close();
-                // The sheet slides away before the page is pictured.
-                setTimeout(() => void onShare(), SHARE_DELAY_MS);
-              });
-            }}
-          >
-            {loadAssetsImageOrSvg('icon-more.svg', { width: 20, height: 20 })}
-          </button>
-          <button
-            type="button"
-            className="flex min-h-11 min-w-11 items-center justify-center"
-            aria-label={t.marketTokenDetail_info_stats_title}
-            onClick={() => {
-              haptic();
-              onInfo();
-            }}
-          >
-            {loadAssetsImageOrSvg('icon-info-grey.png', { width: 20, height: 20 })}
-          </button>
-          <button
-            type="button"
-            className="flex min-h-11 min-w-11 items-center justify-center"
-            aria-pressed={starred}
-            aria-label={starred ? t.unfavorited_successfully.trim() : t.added_to_favoritess_text}
-            onClick={() => {
-              haptic();
-              if (!skipped) onFavorite();
-            }}
-          >
-            {starred ? (
-              <KitGlyph asset="icon-star-fill.png" size={20} color="var(--color-brand-yellow)" />
-            ) : (
-              loadAssetsImageOrSvg('icon-star-grey.png', { width: 20, height: 20 })
-            )}
-          </button>
-        </div>
+        <InsDetailAppBarActions
+          isFavorite={isFavorite}
+          onShare={onShare}
+          onInfo={onInfo}
+          onFavorite={onFavorite}
+        />
       }
     />
   );

@@ -6,14 +6,23 @@ import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
 import { FakeVisibility } from '@/platform/visibility.ts';
 import { plainDigits } from '@/extension/decimal_extension.ts';
-import { InsAssetsDetail } from '@/models/inscription_market/inscription_market_models.ts';
+import { analyticsContextProvider } from '@/config/analytics_events.ts';
+import {
+  InsAssetsDetail,
+  InsCreateSellResponse,
+} from '@/models/inscription_market/inscription_market_models.ts';
+import { readReply } from '@/models/testing/wire.ts';
+import { FakeAnalytics } from '@/platform/analytics.ts';
+import { insTransferSrarusChangeProvider } from '@/providers/inscription_market/market_account_state.ts';
+import type { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { InsAssetBalance } from '@/models/inscription_market/withdraw_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { toaster } from '@/utils/show_snackbar.ts';
 import { InscriptionsSellPage } from './inscriptions_sell_page.tsx';
 
-function open() {
+function open(options: { confirmResult?: unknown } = {}) {
   const marketApi = {
     fetchInsAssetDetailInfo: vi.fn(async (request: { tick: string }) =>
       InsAssetsDetail.fromJson({
@@ -26,11 +35,25 @@ function open() {
       }),
     ),
     createSellIns: vi.fn(async () => {
-      throw new Error('offline');
+      if (options.confirmResult === undefined) throw new Error('offline');
+      return readReply(
+        InsCreateSellResponse,
+        JSON.stringify({ order_no: 'ORD-3', sell_sign_data: [], receive_chain_id: 56 }),
+      );
     }),
   };
+  const push = vi.fn(async () => options.confirmResult);
+  const pushReplacement = vi.fn(async () => undefined);
+  const analytics = new FakeAnalytics();
   const visibility = new FakeVisibility();
   const store = kitStore([
+    analyticsContextProvider.overrideWith({
+      analytics,
+      version: () => '3.1.0',
+      languageTag: () => 'en',
+      accountId: () => 'acc-7',
+    }),
+    routerProvider.overrideWith({ push, pushReplacement } as unknown as AppNavigator),
     visibilityProvider.overrideWith(visibility),
     apiClientProvider.overrideWith({ marketApi } as unknown as APIClient),
     chainSendProvider.overrideWith({
@@ -53,7 +76,7 @@ function open() {
     />,
     store,
   );
-  return { marketApi, visibility };
+  return { marketApi, visibility, push, pushReplacement, analytics, store };
 }
 
 const quantity = () => screen.getByRole('textbox', { name: 'Quantity Sold' });
@@ -161,3 +184,49 @@ test('the balance is read again when the page comes back into view, not on its f
   act(() => f.visibility.report(1));
   await vi.waitFor(() => expect(f.marketApi.fetchInsAssetDetailInfo).toHaveBeenCalledTimes(2));
 });
+
+test.each([
+  { result: [true, 'ORD-3'], logged: 1 },
+  { result: [false, ''], logged: 0 },
+])(
+  'a confirmed sale ($result) logs one begin-checkout with the listing, then reloads and opens its detail',
+  async ({ result, logged }) => {
+    const f = open({ confirmResult: result });
+    await vi.waitFor(() =>
+      expect(plainDigits(screen.getByTestId('inscriptions-sell').textContent ?? '')).toContain(
+        '100',
+      ),
+    );
+    await type(quantity(), '3');
+    await type(price(), '2.5');
+    closeKeypad();
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await vi.waitFor(() => expect(f.push).toHaveBeenCalled());
+    await act(async () => {});
+    expect(f.store.get(insTransferSrarusChangeProvider)).toBe(logged);
+    const checkouts = f.analytics.events.filter((e) => e.name === 'begin_checkout');
+    expect(checkouts).toEqual(
+      Array.from({ length: logged }, () => ({
+        name: 'begin_checkout',
+        params: {
+          version: '3.1.0',
+          language: 'en',
+          uid: 'acc-7',
+          items: JSON.stringify([
+            {
+              item_brand: 'brc-20',
+              item_category: 'brc-20',
+              item_id: '2000004_c',
+              item_name: 'ordi',
+              price: 2.5,
+            },
+          ]),
+          value: 7.5,
+          currency: 'USD',
+        },
+      })),
+    );
+    expect(f.pushReplacement).toHaveBeenCalledTimes(logged);
+    expect(f.analytics.events.map((e) => e.name)).toContain('Ins_Sell_Next_Click');
+  },
+);

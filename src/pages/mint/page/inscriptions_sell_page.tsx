@@ -8,23 +8,29 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
-import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { QVNumberKeyBoard } from '@/components/qv_number_key_board.tsx';
+import {
+  SellFieldClearButton,
+  SellPriceField,
+  sellFieldFrame,
+  useSellKeypad,
+} from '@/components/inscription_market/sell_price_field.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { toBalance, toValue } from '@/extension/decimal_extension.ts';
 import { toDecimal } from '@/common/string_x.ts';
+import { beginCheckoutEvent, logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { insTransferSrarusChangeProvider } from '@/providers/inscription_market/market_account_state.ts';
 import {
   initialSellInsInfo,
   sellInsParamsProvider,
   sellInsTransactionProvider,
+  sellCheckoutItem,
   sellKeypadAppend,
   sellNextCheck,
   sellTotal,
@@ -57,9 +63,10 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
   const [count, setCount] = useState('');
   const [price, setPrice] = useState('');
   // Which field the keypad types into; the price only while it has the focus.
-  const [active, setActive] = useState<'count' | 'price' | null>(null);
-  const keypadOpen = useWatch(sellInsKeyboardProvider);
-  const reopen = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const keypad = useSellKeypad<'count' | 'price'>();
+  const { active, focused, focus } = keypad;
+  const keypadOpen = keypad.open;
+  const closeKeypad = keypad.close;
 
   useEffect(() => {
     const task = setTimeout(() => {
@@ -71,18 +78,9 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
       );
       store.set(sellInsKeyboardProvider, false);
     });
+    void logEvent({ read: store.get }, 'InscriptionsSellPage_Show').catch(() => {});
     return () => clearTimeout(task);
   }, [notifier, store, chainId, params.contract, params.protocol, params.tick]);
-  // The keypad flag is shared: leaving the page closes it.
-  useEffect(
-    () => () => {
-      clearTimeout(reopen.current);
-      store.set(sellInsKeyboardProvider, false);
-    },
-    [store],
-  );
-  // Closing the keypad takes the focus from both fields.
-  const focused = keypadOpen ? active : null;
 
   // Back from the deposit page (or any page on top): the balance is read again.
   const balanceRow = useRef<HTMLDivElement>(null);
@@ -114,20 +112,6 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
       setCount(text);
       notifier.setSellCount(text);
     }
-  };
-  const focus = (field: 'count' | 'price') => {
-    setActive(field);
-    // Closed and opened again on the next turn, so the percent row follows the field.
-    if (store.get(sellInsKeyboardProvider)) store.set(sellInsKeyboardProvider, false);
-    clearTimeout(reopen.current);
-    reopen.current = setTimeout(() => {
-      setActive(field);
-      store.set(sellInsKeyboardProvider, true);
-    });
-  };
-  const closeKeypad = () => {
-    clearTimeout(reopen.current);
-    store.set(sellInsKeyboardProvider, false);
   };
   const onKey = (key: string) => {
     const field = active === 'price' ? 'price' : 'count';
@@ -161,6 +145,7 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
       return showFailureToast(t.minimum_sales_total_tips(toValue(toDecimal(minimum))));
     if (check === 'insufficient') return showFailureToast(t.trade_swap_formBtn_insufficient);
     if (check === 'none') return;
+    void logEvent({ read: store.get }, 'Ins_Sell_Next_Click').catch(() => {});
     const sell = store.get(sellInsTransactionProvider.notifier);
     const pair = await SafeLoadingDialog.show(
       new SafeLoadingDialog(async () => {
@@ -207,6 +192,8 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
       }),
     )) as readonly [boolean, string] | undefined;
     if (!result || result[0] !== true) return;
+    const checkout = sellCheckoutItem(form, form.sellPrice, form.sellCount);
+    void beginCheckoutEvent({ read: store.get }, checkout.items, checkout.value);
     store.set(insTransferSrarusChangeProvider, (n) => n + 1);
     if (result[1] !== '')
       void router.pushReplacement(
@@ -232,20 +219,6 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
   const canGoOn = sellNextCheck(form, '0') === 'go';
   const chainName = ChainHelper.getChain(Number(form.chainId))?.name ?? '';
   const protocol = (holding?.protocol ?? form.protocol).toUpperCase();
-
-  const clearButton = (field: 'count' | 'price', text: string) =>
-    text !== '' && (
-      <button
-        type="button"
-        aria-label={ownText('own_a11y_clear_amount')}
-        className="flex h-11 w-11 shrink-0 items-center justify-center"
-        onClick={() => setField(field, '')}
-      >
-        {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
-      </button>
-    );
-  const fieldClass = (field: 'count' | 'price') =>
-    `flex items-center gap-2 rounded-lg border px-3 ${focused === field ? 'border-t1' : 'border-border1'}`;
 
   return (
     <div
@@ -299,7 +272,10 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
               </button>
             </span>
           </div>
-          <span className={fieldClass('count')} onClick={(e) => e.stopPropagation()}>
+          <span
+            className={sellFieldFrame(focused === 'count')}
+            onClick={(e) => e.stopPropagation()}
+          >
             <input
               className="qv-b1-medium h-12 min-w-0 flex-1 bg-transparent text-t1 outline-none"
               readOnly
@@ -309,7 +285,7 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
               value={count}
               onClick={() => focus('count')}
             />
-            {clearButton('count', count)}
+            <SellFieldClearButton text={count} onClear={() => setField('count', '')} />
             <button
               type="button"
               className="qv-b3-medium flex h-11 min-w-11 items-center justify-center text-t1"
@@ -337,25 +313,12 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
               {spinner}
             </span>
           </span>
-          <span className={fieldClass('price')} onClick={(e) => e.stopPropagation()}>
-            <input
-              className="qv-b1-medium h-12 min-w-0 flex-1 bg-transparent text-t1 outline-none"
-              readOnly
-              inputMode="none"
-              placeholder="0.0"
-              aria-label={t.price_sold}
-              value={price}
-              onClick={() => focus('price')}
-            />
-            {clearButton('price', price)}
-            <button
-              type="button"
-              className="qv-b3-medium flex h-11 min-w-11 items-center justify-center text-t1"
-              onClick={() => setField('price', '')}
-            >
-              USDT
-            </button>
-          </span>
+          <SellPriceField
+            price={price}
+            focused={focused === 'price'}
+            onFocus={() => focus('price')}
+            onClear={() => setField('price', '')}
+          />
           {lowerThanFloor && focused !== 'price' && (
             <span className="qv-b3-regular text-t-danger" role="status">
               {`$${price} ${t.lower_than_current_floor_price}`}

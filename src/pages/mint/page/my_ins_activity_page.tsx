@@ -5,6 +5,7 @@ import { useStore } from 'jotai/react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { InsActivityItemView } from '@/components/inscription_market/ins_activity_item_view.tsx';
 import { LaunchPoolOrderItem } from '@/components/inscription_market/launch_pool_order_item.tsx';
+import { MarketActivityNftItemView } from '@/components/inscription_market/market_activity_nft_item_view.tsx';
 import {
   InsOrderItemPlaceHolder,
   PlaceHolderList,
@@ -66,6 +67,12 @@ export function MyInsActivityPage({ close }: PageProps) {
               // A launchpool record has a row of its own that leads nowhere.
               order.source === 'launchpool' ? (
                 <LaunchPoolOrderItem key={order.orderNo} order={order} />
+              ) : order.assetType === 1 ? (
+                <MarketActivityNftItemView
+                  key={order.orderNo}
+                  order={order}
+                  onTap={() => open(order)}
+                />
               ) : (
                 <InsActivityItemView key={order.orderNo} order={order} onTap={() => open(order)} />
               ),
