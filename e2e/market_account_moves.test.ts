@@ -3,7 +3,9 @@
 // on the app keypad through its confirmation and passcode to its detail, in
 // progress and then done once the chain double settles the transfer; then a
 // withdrawal to the own address with its gas paid in USDT on Ethereum through
-// the gas and multi-chain pickers, its confirmation, success and detail.
+// the gas and multi-chain pickers, its confirmation, success and detail, done
+// once its fee transaction settles; and a BRC-20 deposit whose send the
+// backend altered, refused before any signing.
 // Screenshots in light and dark are kept in test-results/.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -171,17 +173,77 @@ test('a withdrawal: address, amount, the gas pickers, its confirmation, success 
   await confirm.waitFor({ timeout: 20_000 });
   expect(plain(await confirm.getByTestId('withdraw-amount').textContent())).toMatch(/5\.00 eths$/);
   expect(plain(await confirm.getByTestId('withdraw-pay-fee').textContent())).toMatch(/USDT/);
+  // The fee transaction runs on Ethereum: its network fee is in ETH.
+  expect(plain(await confirm.getByTestId('withdraw-fee').textContent())).toMatch(/ ETH ~/);
   await shots('withdraw_confirm');
+  const submitted = page.waitForResponse((r) =>
+    r.url().includes('/market_gw/v1/withdrawal/submit_withdraw'),
+  );
   await confirm.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
   await page.keyboard.type('246810');
+  const { tx_id: txid } = (await (await submitted).json()) as { tx_id: string };
+  expect(txid).toMatch(/^0x[0-9a-f]{64}$/);
   await page.getByText('Broadcast Successful', { exact: true }).waitFor({ timeout: 20_000 });
   await shots('withdraw_success');
   await page.getByRole('button', { name: 'View Detail' }).click();
   const record = page.getByTestId('ins-withdraw-detail');
   await record.waitFor({ timeout: 20_000 });
-  await expect
-    .poll(() => record.getByRole('status').textContent(), { timeout: 15_000 })
-    .toBe('In progress');
+  const badge = record.getByRole('status');
+  await expect.poll(() => badge.textContent(), { timeout: 15_000 }).toBe('In progress');
   await shots('withdraw_detail');
+
+  // Done once the chain double settles the fee transaction, with both steps shown.
+  await devCall(bearer, '/dev/chain/settle', { txid, status: 1 });
+  await expect.poll(() => badge.textContent(), { timeout: 30_000 }).toBe('Done');
+  await record.getByTestId('ins-detail-steps').waitFor({ timeout: 10_000 });
+  await shots('withdraw_detail_done');
+}, 240_000);
+
+test('a BRC-20 deposit whose send the backend altered is refused before signing, with the failure shown', async () => {
+  await openLocation('/wallet/token_receive/2000004');
+  const receive = page.locator('[data-testid="receive-text"]:visible');
+  await expect.poll(() => receive.textContent(), { timeout: 15_000 }).toMatch(/^bc1p/);
+  const btc = (await receive.textContent())!;
+  const inscription = 'a1'.repeat(32);
+  for (const utxo of [
+    { txid: inscription, vout: 0, value: '546', carries: 'inscription' },
+    { txid: '44'.repeat(32), vout: 0, value: '900000' },
+  ])
+    await devCall(bearer, '/dev/chain/seed_utxo', { chain_id: '2000004', address: btc, ...utxo });
+  await devCall(bearer, '/dev/wallet/seed_ins_utxo', {
+    chain_id: '2000004',
+    address: btc,
+    number: '7',
+    symbol: 'ordi',
+    balance: '10',
+    root_hash: inscription,
+  });
+
+  await openLocation('/market/recharge?chain-id=2000004&protocol=brc-20&tick=ordi&contract=ordi');
+  const recharge = page.getByTestId('ins-recharge').last();
+  await recharge.waitFor({ timeout: 15_000 });
+  const card = recharge.getByRole('button', { name: /#7/ });
+  await card.click({ timeout: 15_000 });
+  await expect.poll(() => card.getAttribute('aria-pressed')).toBe('true');
+  await shots('deposit_brc20_form');
+  await recharge.getByRole('button', { name: 'Confirm' }).click();
+  const confirm = page.getByTestId('recharge-confirm');
+  await confirm.waitFor({ timeout: 20_000 });
+
+  // The send handed out pays someone else: the phone signs nothing and submits nothing.
+  const submits: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/market_gw/v1/recharge/submit')) submits.push(r.url());
+  });
+  await devCall(bearer, '/dev/chain/fault', { fault: 'recipient' });
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+  await page.keyboard.type('246810');
+  await confirm.getByText('Broadcast failure', { exact: true }).waitFor({ timeout: 20_000 });
+  await confirm.getByText(/so nothing was signed/).waitFor();
+  await shots('deposit_brc20_refused');
+  expect(submits).toEqual([]);
+  await confirm.getByRole('button', { name: 'Got it' }).click();
+  await confirm.waitFor({ state: 'detached', timeout: 10_000 });
 }, 240_000);

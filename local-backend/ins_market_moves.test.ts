@@ -123,6 +123,41 @@ test("a withdrawal above the holding, or of another account's number, is refused
   );
 });
 
+test.each([
+  ['BNB on BNB Chain', '1', 'null', '56', 'BNB', 'BNB', '0.18'],
+  ['USDT on BNB Chain', '2', '56', '56', 'BNB', 'USDT', '0.18'],
+  ['USDT on Ethereum', '2', '1', '1', 'ETH', 'USDT', '0.6'],
+])(
+  "a withdrawal's gas paid in %s names the gas chain's coin as the fee transaction's network fee",
+  async (_what, gasType, gasChain, chainId, networkCoin, paid, usd) => {
+    const reply = (await post('/market_gw/v1/withdrawal/preview_withdraw', {
+      tick: 'gwei',
+      p: 'erc-20',
+      ins_chain_id: '1',
+      contract: TOKEN,
+      amount: '1',
+      gas_type: gasType,
+      gas_chain_id: gasChain,
+    })) as {
+      withdraw_sign_data: {
+        chain_id: string;
+        transaction_fee_symbol: string;
+        transaction_fee_usd: string;
+      }[];
+      pay_gas_fee_symbol: string;
+      pay_gas_fee_chain_symbol: string;
+    };
+    expect(
+      reply.withdraw_sign_data.map((e) => [
+        e.chain_id,
+        e.transaction_fee_symbol,
+        e.transaction_fee_usd,
+      ]),
+    ).toEqual([[chainId, networkCoin, usd]]);
+    expect([reply.pay_gas_fee_symbol, reply.pay_gas_fee_chain_symbol]).toEqual([paid, networkCoin]);
+  },
+);
+
 test('a Lightning withdrawal signed by another key is refused and the holding stays', async () => {
   await wallet.dev.marketAccount({
     holdings: [

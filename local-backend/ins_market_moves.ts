@@ -56,6 +56,12 @@ const FEE_BASE = '0.001';
 const FEE_SHARE = '0.0001';
 const BNB_PRICE = '600';
 
+/** The coin a chain's transactions pay their network fee in, with its price. */
+function feeCoin(chainId: number): { symbol: string; price: string } {
+  const coin = tokenOf(chainId, '');
+  return { symbol: coin.symbol, price: chainId === PAY_CHAIN_ID ? BNB_PRICE : coin.priceUsd };
+}
+
 const refuse = (message: string, status: 400 | 403 = 400): never => {
   throw new ChainRouteError(ChainErrorCode.badRequest, message, status);
 };
@@ -476,20 +482,28 @@ export function addInsMarketMoveRoutes(app: Hono, ctx: WalletRouteContext, db: D
       gas: w.message === '' ? GAS.toString() : '',
       transaction_fee: w.message === '' ? wholeOf(GAS * GAS_PRICE, 18) : '',
       data: w.message,
-      transaction_fee_symbol: 'BNB',
+      // The fee transaction runs on the gas chain: its network fee is that chain's coin.
+      transaction_fee_symbol: w.message === '' ? feeCoin(w.gasChainId).symbol : '',
+      transaction_fee_usd:
+        w.message === ''
+          ? new Decimal(wholeOf(GAS * GAS_PRICE, 18)).mul(feeCoin(w.gasChainId).price).toFixed()
+          : '',
       transaction_data: '',
       transaction_hash: '',
     },
   ];
 
-  const feeReply = (w: Withdrawal) => ({
-    pay_gas_fee: w.fee,
-    pay_gas_fee_symbol: w.feeSymbol,
-    pay_gas_fee_chain_fee: wholeOf(GAS * GAS_PRICE, 18),
-    pay_gas_fee_chain_symbol: 'BNB',
-    pay_gas_fee_chain_usd: new Decimal(wholeOf(GAS * GAS_PRICE, 18)).mul(BNB_PRICE).toFixed(),
-    price_usd: '1',
-  });
+  const feeReply = (w: Withdrawal) => {
+    const coin = feeCoin(w.gasChainId);
+    return {
+      pay_gas_fee: w.fee,
+      pay_gas_fee_symbol: w.feeSymbol,
+      pay_gas_fee_chain_fee: wholeOf(GAS * GAS_PRICE, 18),
+      pay_gas_fee_chain_symbol: coin.symbol,
+      pay_gas_fee_chain_usd: new Decimal(wholeOf(GAS * GAS_PRICE, 18)).mul(coin.price).toFixed(),
+      price_usd: '1',
+    };
+  };
 
   post('/market_gw/v1/withdrawal/preview_withdraw', (c, body) => {
     const w = withdrawal(c, body, '');

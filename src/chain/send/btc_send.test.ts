@@ -370,6 +370,28 @@ describe('what a runes or inscription send pays the recipient besides', () => {
     expect(s.signed).toEqual([]);
   });
 
+  test('an inscription sent to another address is a recipient refusal', async () => {
+    const elsewhere = psbt(
+      [50_000n],
+      [
+        [own.address!, 546n],
+        [bob.address!, 546n],
+        [own.address!, 40_000n],
+      ],
+    );
+    const s = scripted({
+      getUnsignDataBySend: unsignedReply({
+        sendTxData: elsewhere.data,
+        sendTxHash: elsewhere.hash,
+      }),
+    });
+    const data = transferData({ protocol: 'brc-20', inscription_id: [`${'01'.repeat(32)}i0`] });
+    await expect(new BTCChain().transfer(true, 'token', s.ref, data)).rejects.toMatchObject({
+      code: 'recipient',
+    });
+    expect(s.signed).toEqual([]);
+  });
+
   test('an inscription send paying the recipient a second output is refused', async () => {
     const twice = psbt(
       [50_000n],

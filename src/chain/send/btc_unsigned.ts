@@ -174,8 +174,10 @@ function checkSpent(i: number, outpoint: string, options: PsbtCheckOptions): voi
 /** The inscribed first input goes to the recipient as the first output, alone and whole. */
 function checkInscriptionMove(tx: Transaction, payee: Uint8Array, inscribed: bigint): void {
   const first = tx.getOutput(0);
+  // The inscription itself would reach someone else: a recipient fault, so
+  // the user is told the payee differs rather than that an inscription is spent.
   if (!first?.script || !equalBytes(first.script, payee))
-    refuse('inscription', 'the inscription does not go to the recipient as the first output');
+    refuse('recipient', 'the inscription does not go to the recipient as the first output');
   if ((first.amount ?? 0n) > inscribed)
     refuse('inscription', 'the recipient output holds more than the inscription output');
 }

@@ -11,6 +11,9 @@ import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
 import { useUiContext } from '../modal_host.tsx';
 import type { ModalHandle } from '../modal_stack.ts';
 import { inscriptionCardLines, inscriptionText, sharedFitSize } from './inscription_text.ts';
+import { type InscriptionActions, useInscriptionActions } from './use_inscription_actions.ts';
+
+export type { InscriptionActions };
 
 const CARD = 104;
 const INNER_WIDTH = CARD - 30;
@@ -24,13 +27,6 @@ function measureWith(canvas: HTMLCanvasElement | null) {
     context.font = `400 ${size}px ${family}`;
     return context.measureText(text).width;
   };
-}
-
-export interface InscriptionActions {
-  /** Puts the text on the clipboard and shows the "Copied" toast. */
-  readonly copyInsInfo: (text: string) => void;
-  /** Saves the element as a picture to the gallery (asking for the permission). */
-  readonly saveToLocal: (element: HTMLElement | null) => void;
 }
 
 function ActionButton({
@@ -119,8 +115,10 @@ export function InscriptionInfoImage({
   p: string;
   tick: string;
   amount: Decimal;
-  actions: InscriptionActions;
+  /** The clipboard and the gallery by default. */
+  actions?: InscriptionActions;
 }) {
+  const own = useInscriptionActions();
   const lines = inscriptionCardLines(p, tick, amount);
   const key = lines.map((l) => l.text).join('\n');
   const [fit, setFit] = useState<{ key: string; size: number } | null>(null);
@@ -146,14 +144,17 @@ export function InscriptionInfoImage({
   const open = () =>
     void ui.modals.push<never>(
       (handle) => (
-        <EnlargedView text={inscriptionText(p, tick, amount)} actions={actions} handle={handle} />
+        <EnlargedView
+          text={inscriptionText(p, tick, amount)}
+          actions={actions ?? own}
+          handle={handle}
+        />
       ),
       { kind: 'sheet', radius: 0, enableDrag: false, background: 'black', label: 'inscription' },
     );
   return (
     <button
       type="button"
-      aria-label={`${p} ${tick}`}
       onClick={open}
       data-testid="inscription-card"
       className="flex flex-col justify-center overflow-hidden rounded bg-black px-[15px] py-3 text-left text-white"
@@ -176,5 +177,19 @@ export function InscriptionInfoImage({
         </span>
       ))}
     </button>
+  );
+}
+
+/** The card in the bordered box the confirmation and detail pages show it in. */
+export function FramedInscriptionCard(props: {
+  p: string;
+  tick: string;
+  amount: Decimal;
+  actions?: InscriptionActions;
+}) {
+  return (
+    <div className="self-start rounded-lg border border-border1 p-2">
+      <InscriptionInfoImage {...props} />
+    </div>
   );
 }

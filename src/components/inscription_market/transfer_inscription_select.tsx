@@ -36,7 +36,6 @@ export function TransferInscriptionSelectPage({
             key={`${i}-${entry.inscriptionId}`}
             type="button"
             aria-pressed={ticked}
-            aria-label={`#${entry.inscriptionNumber} ${entry.transferAmount} ${entry.ticker}`}
             onClick={() => {
               const next = chooseOne(chosen, i);
               setChosen(next);
@@ -49,9 +48,10 @@ export function TransferInscriptionSelectPage({
           >
             <span className="flex w-full items-center">
               <span className="qv-b3-medium min-w-0 flex-1 truncate text-t1">{entry.ticker}</span>
-              {loadAssetsImageOrSvg(ticked ? 'icon-check-circle-fill.png' : 'icon-circle.png', {
+              {loadAssetsImageOrSvg(ticked ? 'icon-check-circle-fill.svg' : 'icon-circle.svg', {
                 width: 18,
                 height: 18,
+                color: ticked ? color('t-brand') : color('t3'),
               })}
             </span>
             <span className="qv-h5-semi-bold flex flex-1 items-center truncate text-t1">

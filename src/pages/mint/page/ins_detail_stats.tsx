@@ -136,7 +136,11 @@ export function InsDetailStatsGrid({
       <Cell
         title={
           canMint ? (
-            <button type="button" className="touch-target relative flex min-h-6 items-center gap-1" onClick={onOpenMint}>
+            <button
+              type="button"
+              className="touch-target relative flex min-h-6 items-center gap-1"
+              onClick={onOpenMint}
+            >
               {t.mint_tab_inprogress}
               {loadAssetsImageOrSvg('icon-arrow-right.svg', { width: 12, height: 12 })}
             </button>

@@ -6,7 +6,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { InsRechargeDetailPageRoute } from '@/providers/navigation/app_routes.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { SocketError } from '@/services/net_error_parser.ts';
-import { InsRechargeDetailPage } from './ins_recharge_detail_page.tsx';
+import { InsActivityAction, InsRechargeDetailPage } from './ins_recharge_detail_page.tsx';
 
 afterEach(() => vi.useRealTimers());
 
@@ -92,6 +92,9 @@ test('a failed deposit shows the red badge, no List button, and only the rows it
   for (const absent of ['Send Address', 'Receive Address', 'Gas Fee', 'TxID'])
     expect(screen.queryByText(absent)).toBeNull();
   expect(screen.getByText('Network')).toBeTruthy();
+  expect(screen.getByTestId('inscription-card').textContent).toMatch(
+    /"p": "erc-20",.*"tick": "eths",.*"amount": "12\.5/s,
+  );
 });
 
 test('a deposit number that needs encoding travels in the location and back unchanged', () => {
@@ -101,3 +104,19 @@ test('a deposit number that needs encoding travels in the location and back unch
   const raw = InsRechargeDetailPageRoute.matchPath(location)!;
   expect(InsRechargeDetailPageRoute.read(raw, new URLSearchParams()).rechargeNo).toBe(no);
 });
+
+test.each([
+  ['success', 'Done', 'var(--color-green)'],
+  ['failed', 'Failed', 'var(--color-red)'],
+  ['progress', 'In progress', 'var(--color-t5)'],
+])(
+  'the "%s" badge draws its icon tinted in a theme colour, never the grey box',
+  (status, text, tint) => {
+    renderKit(<InsActivityAction statusStr={status} />);
+    const badge = screen.getByRole('status');
+    expect(badge.textContent).toBe(text);
+    expect(badge.querySelector('[data-image="box"]')).toBeNull();
+    const icon = badge.firstElementChild as HTMLElement;
+    expect(icon.outerHTML).toContain(tint);
+  },
+);

@@ -2,7 +2,7 @@
 // addresses, fee, network and transaction. Re-read every 8 s (one wait at a
 // time) while in progress, the shown detail kept through a re-read and its
 // failure; a deposit done offers to list the inscription for sale.
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { logger } from '@/common/logger.ts';
@@ -13,6 +13,7 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { FramedInscriptionCard } from '@/components/inscription/inscription_info_image.tsx';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
@@ -25,11 +26,9 @@ import {
   InsRechargeDetailRequest,
   type InsRechargeDetailResponse,
 } from '@/models/inscription_market/inscription_market_models.ts';
-import {
-  ActivityDetailPoller,
-  activityDetailProvider,
-} from '@/providers/inscription_market/activity_detail.ts';
+import { activityDetailProvider } from '@/providers/inscription_market/activity_detail.ts';
 import { insRechargeDetailProvider } from '@/providers/inscription_market/recharge_ins.ts';
+import { useDetailPoller } from '@/providers/inscription_market/use_detail_poller.ts';
 import { InscriptionsSellPageRouter } from '@/providers/navigation/app_routes.ts';
 import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
@@ -40,10 +39,11 @@ import { useWatch } from '@/state/hooks.tsx';
 import { copyText } from '@/utils/copy_text.ts';
 import { showFailureToast, showSuccessSnack } from '@/utils/show_snackbar.ts';
 
+// Tinted icons in theme colours: an asset the catalogue lacks would draw a grey box.
 const BADGES: Readonly<Record<string, { asset: string; tint: string }>> = {
-  success: { asset: 'icon-check-circle-fill.png', tint: '#00BA7B' },
-  failed: { asset: 'icon-close-circle-fill.png', tint: '#F6455D' },
-  progress: { asset: 'icon-time-circle-fill.png', tint: 'var(--color-t3)' },
+  success: { asset: 'icon-check-circle-fill.svg', tint: 'var(--color-green)' },
+  failed: { asset: 'icon-failed-circle-fill.svg', tint: 'var(--color-red)' },
+  progress: { asset: 'icon-clock-circle-fill.svg', tint: 'var(--color-t5)' },
 };
 
 /** The status badge: Done, Failed or In progress; nothing for another status. */
@@ -59,13 +59,13 @@ export function InsActivityAction({ statusStr }: { statusStr: string | null | un
         : t.transaction_progress;
   return (
     <span role="status" className="flex items-center gap-1.5" data-status={statusStr}>
-      <span style={{ color: badge.tint }}>
-        {loadAssetsImageOrSvg(badge.asset, { width: 20, height: 20 })}
-      </span>
+      {loadAssetsImageOrSvg(badge.asset, { width: 20, height: 20, color: badge.tint })}
       <span className="qv-b2-medium text-t1">{text}</span>
     </span>
   );
 }
+
+const rechargeInProgress = (d: InsRechargeDetailResponse) => d.statusStr === 'progress';
 
 export function InsRechargeDetailPage({ params, close }: PageProps) {
   const t = useT();
@@ -74,29 +74,11 @@ export function InsRechargeDetailPage({ params, close }: PageProps) {
   const rechargeNo = String(params.rechargeNo ?? '');
   const request = useMemo(() => InsRechargeDetailRequest.make({ rechargeNo }), [rechargeNo]);
   const entry = insRechargeDetailProvider(request);
-  const value = useWatch(entry);
+  const { value, reread, view, error } = useDetailPoller(entry, rechargeInProgress);
   const review = useWatch(remoteConfigProvider).general?.wtf === true;
   // Kept for the page's life, so what List loads stays while the page is open.
   useWatch(activityDetailProvider);
-  const reread = useMemo(
-    () => () =>
-      void store
-        .get(entry.notifier)
-        .refresh()
-        .catch(() => {}),
-    [store, entry],
-  );
-  const poller = useMemo(() => new ActivityDetailPoller(reread), [reread]);
-  useEffect(() => {
-    poller.resume();
-    return () => poller.dispose();
-  }, [poller]);
   const detail = value.data;
-  // Armed again after a failed re-read too: the detail shown is still in progress.
-  const status = value.status;
-  useEffect(() => {
-    if (detail !== undefined && status !== 'loading') poller.onBuilt(detail);
-  }, [poller, detail, status]);
 
   const goSell = async (d: InsRechargeDetailResponse) => {
     try {
@@ -133,9 +115,8 @@ export function InsRechargeDetailPage({ params, close }: PageProps) {
 
   let body;
   // A failed re-read keeps the deposit shown; the next one may succeed.
-  if (value.status === 'error' && detail === undefined)
-    body = <MyErrorWidget error={value.error} onRetry={reread} />;
-  else if (detail === undefined || (value.status === 'loading' && !poller.keepContent))
+  if (view === 'error') body = <MyErrorWidget error={error} onRetry={reread} />;
+  else if (view === 'loading' || detail === undefined)
     body = (
       <div className="flex justify-center pt-20">
         <MyLoadingWidget size={36} />
@@ -223,6 +204,7 @@ export function RechargeDetailView({
           {`${toBalance(toDecimal(detail.amount))} ${tick}`}
         </span>
       </div>
+      <FramedInscriptionCard p={detail.p ?? ''} tick={tick} amount={toDecimal(detail.amount)} />
       <div className="flex flex-col rounded-lg border border-border1 px-3 py-1">
         <InfoRow label={detail.statusStr === 'success' ? t.order_end_time : t.recharge_time}>
           {detail.createTime ? time(detail.createTime) : ''}

@@ -176,10 +176,10 @@ test('a BRC-20 deposit lists the transfer inscriptions of the own address, is co
       expect.objectContaining({ chainId: 2000004n, contract: 'ordi', from: 'bc1pown' }),
     ),
   );
-  await vi.waitFor(() => screen.getByRole('button', { name: '#7 10 ordi' }));
+  await vi.waitFor(() => screen.getByRole('button', { name: /#7/ }));
   expect(f.marketApi.fetchInsAssetDetailInfo).not.toHaveBeenCalled();
   expect(confirmButton().disabled).toBe(true);
-  const card = screen.getByRole('button', { name: '#7 10 ordi' });
+  const card = screen.getByRole('button', { name: /#7/ });
   fireEvent.click(card);
   expect(confirmButton().disabled).toBe(false);
   expect(f.store.get(rechargeInsProvider).amount).toBe('10');

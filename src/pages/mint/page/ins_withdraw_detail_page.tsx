@@ -2,7 +2,7 @@
 // amount, steps, time, address, fee and the transaction. Re-read every 8 s
 // (one wait at a time) while in progress ("2" or "3"), the shown detail kept
 // through a re-read and its failure.
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useStore } from 'jotai/react';
 import { omitAddress } from '@/common/omit_address.ts';
 import { openUrl } from '@/common/open_url.ts';
@@ -10,6 +10,7 @@ import { toDecimal } from '@/common/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { FramedInscriptionCard } from '@/components/inscription/inscription_info_image.tsx';
 import { InsDetailStepWidget } from '@/components/inscription_market/ins_detail_step_widget.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
@@ -21,7 +22,7 @@ import {
   InsWithdrawDetailRequest,
   type InsWithdrawDetailResponse,
 } from '@/models/inscription_market/inscription_market_models.ts';
-import { ActivityDetailPoller } from '@/providers/inscription_market/activity_detail.ts';
+import { useDetailPoller } from '@/providers/inscription_market/use_detail_poller.ts';
 import { insWithdrawDetailProvider } from '@/providers/inscription_market/withdraw.ts';
 import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
@@ -43,37 +44,19 @@ function badgeStatus(status: string | null | undefined): string {
   return withdrawInProgress(status) ? 'progress' : '';
 }
 
+const withdrawDetailInProgress = (d: InsWithdrawDetailResponse) => withdrawInProgress(d.status);
+
 export function InsWithdrawDetailPage({ params, close }: PageProps) {
   const bizNo = String(params.bizNo ?? '');
   const request = useMemo(() => InsWithdrawDetailRequest.make({ bizNo }), [bizNo]);
-  const store = useStore();
   const entry = insWithdrawDetailProvider(request);
-  const value = useWatch(entry);
+  const { value, reread, view, error } = useDetailPoller(entry, withdrawDetailInProgress);
   const review = useWatch(remoteConfigProvider).general?.wtf === true;
-  const reread = useMemo(
-    () => () =>
-      void store
-        .get(entry.notifier)
-        .refresh()
-        .catch(() => {}),
-    [store, entry],
-  );
-  const poller = useMemo(() => new ActivityDetailPoller(reread), [reread]);
-  useEffect(() => {
-    poller.resume();
-    return () => poller.dispose();
-  }, [poller]);
   const detail = value.data;
-  const status = value.status;
-  useEffect(() => {
-    if (detail !== undefined && status !== 'loading')
-      poller.onBuilt({ statusStr: withdrawInProgress(detail.status) ? 'progress' : '' });
-  }, [poller, detail, status]);
 
   let body;
-  if (value.status === 'error' && detail === undefined)
-    body = <MyErrorWidget error={value.error} onRetry={reread} />;
-  else if (detail === undefined || (value.status === 'loading' && !poller.keepContent))
+  if (view === 'error') body = <MyErrorWidget error={error} onRetry={reread} />;
+  else if (view === 'loading' || detail === undefined)
     body = (
       <div className="flex justify-center pt-20">
         <MyLoadingWidget size={36} />
@@ -128,6 +111,7 @@ export function WithdrawDetailView({
           {`${toBalance(toDecimal(detail.amount))} ${tick}`}
         </span>
       </div>
+      <FramedInscriptionCard p={detail.p ?? ''} tick={tick} amount={toDecimal(detail.amount)} />
       {steps.length > 1 && <InsDetailStepWidget steps={steps} showLinks={showLinks} />}
       <div className="flex flex-col rounded-lg border border-border1 px-3 py-1">
         <InfoRow label={t.withdrawal_time}>

@@ -8,6 +8,10 @@ import { rechargeInsProvider } from '@/providers/inscription_market/recharge_ins
 import { transferPasscodeGateProvider } from '@/providers/wallet/transfer_prompts.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { installTransferPrompts } from '@/widgets/transfer_prompts_install.ts';
+import { SendCheckError } from '@/chain/send/send_check.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
+import type { RechargeInsState } from '@/models/inscription_market/inscription_market_states.ts';
+import { SocketError } from '@/services/net_error_parser.ts';
 import { MarketRechargeConfirmPage } from './market_recharge_confirm_page.tsx';
 
 const entry = (balanceFee: string | null) => ({
@@ -60,7 +64,7 @@ async function open(balanceFee: string | null, passcode: string | null) {
     store,
   );
   await flush();
-  return { submit, stop };
+  return { submit, stop, store };
 }
 
 const confirm = () => screen.getByRole('button', { name: 'Confirm' }) as HTMLButtonElement;
@@ -79,11 +83,36 @@ test.each([
 ])('with enough fee, %s', async (_name, passcode, calls) => {
   const f = await open('1', passcode);
   expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.getByTestId('inscription-card').textContent).toMatch(
+    /"p": "erc-20",.*"tick": "eths",.*"amount": "5/s,
+  );
   expect(plainDigits(screen.getByTestId('recharge-confirm-fee').textContent ?? '')).toContain(
     '0.0003 ETH',
   );
   fireEvent.click(confirm());
   await flush();
   expect(f.submit.mock.calls).toEqual(calls);
+  f.stop();
+});
+
+test.each([
+  ['a send the phone refused names the check in words of its own', true],
+  ['another failure keeps the network message', false],
+])('%s', async (_name, refused) => {
+  const f = await open('1', 'pw');
+  const notifier = f.store.get(rechargeInsProvider.notifier);
+  act(() => {
+    (notifier as unknown as { state: RechargeInsState }).state = {
+      ...notifier.state,
+      status: 'fail',
+      error: refused
+        ? new SendCheckError('recipient', 'no output pays the confirmed recipient')
+        : new SocketError('offline'),
+    };
+  });
+  expect(screen.getByText('Broadcast failure')).toBeTruthy();
+  const recipient = ownText('own_send_refused_recipient');
+  expect(screen.queryByText(recipient) !== null).toBe(refused);
+  expect(screen.queryByText(/no output pays/)).toBeNull();
   f.stop();
 });

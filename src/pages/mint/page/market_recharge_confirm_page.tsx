@@ -12,6 +12,7 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { FramedInscriptionCard } from '@/components/inscription/inscription_info_image.tsx';
 import { MarketSellStatus } from '@/components/inscription_market/market_sell_status.tsx';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
@@ -21,6 +22,7 @@ import { rechargeInsProvider } from '@/providers/inscription_market/recharge_ins
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { transferPasscodeGateProvider } from '@/providers/wallet/transfer_prompts.ts';
+import { sendCheckFailureText } from '@/providers/wallet/send_check_texts.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier, useOnArrival } from '@/state/hooks.tsx';
 import { copyText } from '@/utils/copy_text.ts';
@@ -101,7 +103,11 @@ export function MarketRechargeConfirmPage({ params, close }: PageProps) {
           status={status}
           isPurchase={false}
           reference={state.rechargeNo}
-          errorText={state.error == null ? null : NetErrorParser.getErrorMsg(state.error, t)}
+          errorText={
+            state.error == null
+              ? null
+              : (sendCheckFailureText(state.error) ?? NetErrorParser.getErrorMsg(state.error, t))
+          }
           onClose={(result) => close(result)}
         />
       </div>
@@ -128,6 +134,7 @@ export function MarketRechargeConfirmPage({ params, close }: PageProps) {
             </span>
           </span>
         </div>
+        <FramedInscriptionCard p={protocol} tick={tick} amount={toDecimal(state.amount)} />
         <div className="flex flex-col rounded-lg border border-border1 px-3 py-1">
           <CopyRow label={t.transaction_from} value={from} />
           <CopyRow label={t.transaction_to} value={signData?.to ?? ''} />

@@ -66,7 +66,7 @@ function open() {
     />,
     store,
   );
-  return { fetchInsAssetDetailInfo, visibility, push };
+  return { fetchInsAssetDetailInfo, marketApi, visibility, push };
 }
 
 test('the balance shows "--" until loaded, then the total of free and held; Withdraw hands the free balance on', async () => {
@@ -124,4 +124,33 @@ test("the app bar's more button opens the inscription menu once the inscription 
   await flush();
   expect(screen.queryByTestId('ins-more-menu')).toBeNull();
   expect(screen.getByTestId('ins-info-sheet')).toBeTruthy();
+});
+
+test('a pull past the arming point reads the inscription and its activity again, the indicator settling 400 ms later', async () => {
+  const f = open();
+  await act(async () => {
+    vi.advanceTimersByTime(1);
+  });
+  await flush();
+  const infoReads = f.marketApi.fetchInscriptionsInfo.mock.calls.length;
+  const listReads = f.marketApi.fetchInsOrderList.mock.calls.length;
+  const box = screen.getByTestId('refresh-indicator');
+  fireEvent.pointerDown(box, { clientY: 0 });
+  fireEvent.pointerMove(box, { clientY: 75 });
+  fireEvent.pointerUp(box);
+  await act(async () => {
+    vi.advanceTimersByTime(1);
+  });
+  await flush();
+  expect(f.marketApi.fetchInscriptionsInfo.mock.calls.length).toBe(infoReads + 1);
+  expect(f.marketApi.fetchInsOrderList.mock.calls.length).toBeGreaterThan(listReads);
+  expect(box.dataset.phase).toBe('loading');
+  await act(async () => {
+    vi.advanceTimersByTime(398);
+  });
+  expect(box.dataset.phase).toBe('loading');
+  await act(async () => {
+    vi.advanceTimersByTime(1);
+  });
+  expect(box.dataset.phase).toBe('idle');
 });

@@ -16,7 +16,10 @@ import {
 } from '@/components/inscription_market/ins_placeholders.tsx';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { openInsMoreMenu } from '@/components/inscription_market/ins_more_menu_dialog.tsx';
-import { CustomRefreshFooter } from '@/components/refresh/pull_to_refresh.tsx';
+import {
+  CustomGifRefreshIndicator,
+  CustomRefreshFooter,
+} from '@/components/refresh/pull_to_refresh.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { MyEmptyWidget } from '@/components/states.tsx';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
@@ -54,6 +57,8 @@ import { useNotifier, useWatch } from '@/state/hooks.tsx';
 
 /** How often the balance is re-read while the page is wholly in view. */
 export const WALLET_INS_BALANCE_POLL_MS = 8000;
+/** How long the pull indicator stays after a pull has asked for fresh data. */
+export const WALLET_INS_PULL_SETTLE_MS = 400;
 
 /** The total of a holding: free plus held by open orders; null when it is zero. */
 export function walletInsTotal(assets: InsAssetsDetail | null): string | null {
@@ -114,6 +119,11 @@ export function WalletInsDetailPage({ params, extra, close }: PageProps) {
     };
   }, [store, notifier, chainId, counter]);
 
+  // The counter re-runs the start-up reads and replaces the activity list.
+  const pullRefresh = async () => {
+    store.get(insDetailOrderRefreshProvider.notifier).update((n) => n + 1);
+    await new Promise((resolve) => setTimeout(resolve, WALLET_INS_PULL_SETTLE_MS));
+  };
   const total = walletInsTotal(assets);
   const shownTick = info?.tick ?? tick ?? '';
   const chainIcon = info?.chainIcon ?? getChainFromChainId(BigInt(chainId))?.icon ?? '';
@@ -158,41 +168,45 @@ export function WalletInsDetailPage({ params, extra, close }: PageProps) {
             </span>
           }
         />
-        <div className="flex-1 overflow-y-auto">
-          <div className="flex flex-col gap-3 px-4 pt-2">
-            <span className="qv-b2-regular text-t3">{t.my_ins_balance}</span>
-            <span className="qv-h3-semi-bold text-t1" data-testid="wallet-ins-total">
-              {total ?? '--'}
-            </span>
-            <div className="flex">
-              <div className="flex flex-1 flex-col">
-                <span className="qv-b3-regular text-t3">{t.available_title}</span>
-                <span className="qv-b1-semi-bold text-t1" data-testid="wallet-ins-available">
-                  {assets === null ? '--' : toPrice(toDecimal(assets.marketBalance))}
+        <div className="min-h-0 flex-1">
+          <CustomGifRefreshIndicator onRefresh={pullRefresh}>
+            <div data-scroll className="h-full overflow-y-auto">
+              <div className="flex flex-col gap-3 px-4 pt-2">
+                <span className="qv-b2-regular text-t3">{t.my_ins_balance}</span>
+                <span className="qv-h3-semi-bold text-t1" data-testid="wallet-ins-total">
+                  {total ?? '--'}
                 </span>
+                <div className="flex">
+                  <div className="flex flex-1 flex-col">
+                    <span className="qv-b3-regular text-t3">{t.available_title}</span>
+                    <span className="qv-b1-semi-bold text-t1" data-testid="wallet-ins-available">
+                      {assets === null ? '--' : toPrice(toDecimal(assets.marketBalance))}
+                    </span>
+                  </div>
+                  <div className="flex flex-1 flex-col">
+                    <span className="qv-b3-regular text-t3">{t.pending_title}</span>
+                    <span className="qv-b1-semi-bold text-t1">
+                      {assets === null ? '--' : toPrice(toDecimal(assets.orderSubmitBalance))}
+                    </span>
+                  </div>
+                </div>
               </div>
-              <div className="flex flex-1 flex-col">
-                <span className="qv-b3-regular text-t3">{t.pending_title}</span>
-                <span className="qv-b1-semi-bold text-t1">
-                  {assets === null ? '--' : toPrice(toDecimal(assets.orderSubmitBalance))}
-                </span>
+              <div className="mt-4 border-b border-border1 px-4">
+                <h2 className="qv-b1-semi-bold inline-block border-b-2 border-t1 pb-2 text-t1">
+                  {t.wallet_activity}
+                </h2>
               </div>
+              <ActivityList
+                key={`InsActivityListView_${counter}`}
+                props={MyInsOrderProps.make({
+                  address: address ?? '',
+                  contract: contract ?? '',
+                  chainId: BigInt(chainId),
+                  actionType: 2,
+                })}
+              />
             </div>
-          </div>
-          <div className="mt-4 border-b border-border1 px-4">
-            <h2 className="qv-b1-semi-bold inline-block border-b-2 border-t1 pb-2 text-t1">
-              {t.wallet_activity}
-            </h2>
-          </div>
-          <ActivityList
-            key={`InsActivityListView_${counter}`}
-            props={MyInsOrderProps.make({
-              address: address ?? '',
-              contract: contract ?? '',
-              chainId: BigInt(chainId),
-              actionType: 2,
-            })}
-          />
+          </CustomGifRefreshIndicator>
         </div>
         {info !== null && assets !== null && <BottomBar info={info} assets={assets} />}
       </div>

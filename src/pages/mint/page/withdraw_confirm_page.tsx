@@ -11,6 +11,7 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { FramedInscriptionCard } from '@/components/inscription/inscription_info_image.tsx';
 import { BottomGap } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
@@ -21,6 +22,7 @@ import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import { withdrawProvider } from '@/providers/inscription_market/withdraw.ts';
 import { withdrawPreInfoProvider } from '@/providers/inscription_market/withdraw_params.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { sendCheckFailureText } from '@/providers/wallet/send_check_texts.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { copyText } from '@/utils/copy_text.ts';
@@ -95,7 +97,12 @@ export function WithdrawConfirmPage({ params, close }: PageProps) {
       <Outcome
         asset="qv-failed.png"
         title={t.signature_failed}
-        text={state.errorMsg == null ? null : NetErrorParser.getErrorMsg(state.errorMsg, t)}
+        text={
+          state.errorMsg == null
+            ? null
+            : (sendCheckFailureText(state.errorMsg) ??
+              NetErrorParser.getErrorMsg(state.errorMsg, t))
+        }
       />
     );
     bar = buttons(
@@ -181,6 +188,7 @@ function Outcome({ asset, title, text }: { asset: string; title: string; text: s
 function Summary({ toAddress }: { toAddress: string }) {
   const t = useT();
   const state = useWatch(withdrawProvider);
+  const form = useWatch(withdrawPreInfoProvider);
   const tick = state.token?.tick ?? '';
   const chainId = Number(state.token?.chainId ?? 0n);
   // The request's entry: what is signed is what is shown.
@@ -209,6 +217,11 @@ function Summary({ toAddress }: { toAddress: string }) {
           {`${toBalance(state.amount ?? toDecimal('0'))} ${tick}`}
         </span>
       </div>
+      <FramedInscriptionCard
+        p={form.token?.protocol ?? ''}
+        tick={form.token?.tick ?? ''}
+        amount={toDecimal(form.amount)}
+      />
       <div className="flex flex-col rounded-lg border border-border1 px-3 py-1">
         <div className="flex items-center justify-between py-2.5">
           <span className="qv-b2-regular text-t3">{t.withdrawal_account}</span>

@@ -10,6 +10,7 @@ import {
 import { InsAssetBalance } from '@/models/inscription_market/withdraw_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { withdrawProvider } from '@/providers/inscription_market/withdraw.ts';
+import { withdrawPreInfoProvider } from '@/providers/inscription_market/withdraw_params.ts';
 import { AppNavigator } from '@/providers/navigation/navigator.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
@@ -17,6 +18,8 @@ import { Decimal } from '@/utils/decimal.ts';
 import { plainDigits } from '@/extension/decimal_extension.ts';
 import type { WithdrawData } from '@/models/inscription_market/inscription_market_states.ts';
 import { toaster } from '@/utils/show_snackbar.ts';
+import { SendCheckError } from '@/chain/send/send_check.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { InsWithdrawDetailPage } from './ins_withdraw_detail_page.tsx';
 import { InscriptionsWithdrawPage } from './ins_withdraw_page.tsx';
 import { WithdrawConfirmPage } from './withdraw_confirm_page.tsx';
@@ -135,7 +138,15 @@ test('the withdrawal page: Confirm stays disabled without an address, refuses a 
 async function confirmPage(reply: Record<string, unknown>, sign = vi.fn(async () => {})) {
   const api = market({ withdraw: vi.fn(async () => reply) });
   const f = storeWith(api);
-  const stop = f.store.sub(withdrawProvider, () => {});
+  const stopForm = f.store.sub(withdrawPreInfoProvider, () => {});
+  const form = f.store.get(withdrawPreInfoProvider.notifier);
+  form.setParams(InsAssetBalance.make({ protocol: 'erc-20', tick: 'eths', chainId: 56n }));
+  form.setAmount('1.5');
+  const stopSubmit = f.store.sub(withdrawProvider, () => {});
+  const stop = () => {
+    stopSubmit();
+    stopForm();
+  };
   const submit = f.store.get(withdrawProvider.notifier);
   submit.setSignData(new Decimal('1.5'), {
     token: InsAssetBalance.make({ tick: 'eths', chainId: 56n }),
@@ -161,8 +172,11 @@ async function confirmPage(reply: Record<string, unknown>, sign = vi.fn(async ()
   return { close, submit, stop };
 }
 
-test("the confirmation shows the request's fee, not the preview's, and Cancel closes with no result", async () => {
+test("the confirmation shows the request's fee, not the preview's, the form's inscription card, and Cancel closes with no result", async () => {
   const f = await confirmPage({});
+  expect(screen.getByTestId('inscription-card').textContent).toMatch(
+    /"p": "erc-20",.*"tick": "eths",.*"amount": "1\.5/s,
+  );
   expect(plainDigits(screen.getByTestId('withdraw-fee').textContent ?? '')).toContain('0.0004 BNB');
   expect(plainDigits(screen.getByTestId('withdraw-pay-fee').textContent ?? '')).toBe('0.0021 BNB');
   fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
@@ -195,6 +209,20 @@ test.each([
   expect(screen.getByText(title)).toBeTruthy();
   fireEvent.click(screen.getByRole('button', { name: 'View Detail' }));
   expect(f.close).toHaveBeenCalledWith([true, 'wd200001']);
+  f.stop();
+});
+
+test('a fee transaction the phone refused shows the refusal in words of its own', async () => {
+  const f = await confirmPage({});
+  act(() => {
+    (f.submit as unknown as { state: WithdrawData }).state = {
+      ...f.submit.state,
+      status: 'fail',
+      errorMsg: new SendCheckError('recipient', 'the token transfer pays another address'),
+    };
+  });
+  expect(screen.getByText(ownText('own_send_refused_recipient'))).toBeTruthy();
+  expect(screen.queryByText(/another address/)).toBeNull();
   f.stop();
 });
 
@@ -235,6 +263,9 @@ test('the withdrawal detail polls while "2" and stops at "1"; in review mode the
   );
   await flush();
   expect(screen.getByRole('status').textContent).toBe('In progress');
+  expect(screen.getByTestId('inscription-card').textContent).toMatch(
+    /"p": "",.*"tick": "eths",.*"amount": "1\.5/s,
+  );
   expect(screen.queryByTestId('ins-detail-steps')).toBeNull();
   expect(screen.getByText('TxID').closest('button')).toBeNull();
   await act(async () => {

@@ -21,9 +21,7 @@ import { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { TransferSelectInscriptionsPage } from './transfer_select_inscriptions_page.tsx';
-import {
-  WalletTransferInscriptionInputAmountPage,
-} from './wallet_transfer_inscription_pages.tsx';
+import { WalletTransferInscriptionInputAmountPage } from './wallet_transfer_inscription_pages.tsx';
 
 const utxo = (number: string, balance: string) =>
   InsUtxoBalanceInfo.make({
@@ -192,9 +190,11 @@ test('the transfer-inscription grid holds at most one choice and reports each ta
   );
   const onChanged = vi.fn();
   renderInApp(<TransferInscriptionSelectPage utxoBalance={list} onChanged={onChanged} />);
-  fireEvent.click(card('1'));
-  fireEvent.click(card('2'));
-  fireEvent.click(card('2'));
+  // Each card is named by what it shows, the number last.
+  const tile = (n: string) => screen.getByRole('button', { name: new RegExp(`#${n}$`) });
+  fireEvent.click(tile('1'));
+  fireEvent.click(tile('2'));
+  fireEvent.click(tile('2'));
   expect(
     onChanged.mock.calls.map(([sel]) => (sel as UtxoBalance[]).map((u) => u.inscriptionId)),
   ).toEqual([['i1'], ['i2'], []]);

@@ -1,0 +1,75 @@
+// What the inscription card's enlarged view does with its two buttons: the
+// text to the clipboard with the "Copied" toast, the square to the gallery.
+import { useMemo } from 'react';
+import { useStore } from 'jotai/react';
+import { saveToLocal } from '@/common/save_to_local.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { type Gallery, webGallery } from '@/platform/gallery.ts';
+import { type ViewCapture, webViewCapture } from '@/platform/view_capture.ts';
+import { permissionsProvider } from '@/providers/permissions_provider.ts';
+import { copyText } from '@/utils/copy_text.ts';
+import { appLoaderProvider } from '@/utils/loading_controller.ts';
+import { showFailureToast, showSuccessToast, toasterProvider } from '@/utils/show_snackbar.ts';
+import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+
+const TOAST_BOTTOM = 86;
+
+export interface InscriptionActions {
+  /** Puts the text on the clipboard and shows the "Copied" toast. */
+  readonly copyInsInfo: (text: string) => void;
+  /** Saves the element as a picture to the gallery (asking for the permission). */
+  readonly saveToLocal: (element: HTMLElement | null) => void;
+}
+
+/** Where a saved picture is made and kept; the web's by default. */
+export interface InscriptionSavePorts {
+  readonly capture: ViewCapture;
+  readonly gallery: Gallery;
+}
+
+export function useInscriptionActions(ports?: InscriptionSavePorts): InscriptionActions {
+  const t = useT();
+  const store = useStore();
+  return useMemo(() => {
+    const toaster = store.get(toasterProvider);
+    const failed = (message: string) =>
+      showFailureToast(message, { bottom: TOAST_BOTTOM }, toaster);
+    return {
+      copyInsInfo: (text) =>
+        void copyText(text).then(
+          () =>
+            showSuccessToast(
+              t.have_copied,
+              { bottom: TOAST_BOTTOM, defaultBrightness: 'dark' },
+              toaster,
+            ),
+          (error: unknown) => failed(error instanceof Error ? error.message : t.transaction_failed),
+        ),
+      saveToLocal: (element) => {
+        const loader = store.get(appLoaderProvider);
+        void saveToLocal(element, {
+          permissions: store.get(permissionsProvider),
+          capture: ports?.capture ?? webViewCapture(),
+          gallery: ports?.gallery ?? webGallery(),
+          confirm: async (r) =>
+            (await SimpleConfirmDialog.show({
+              title: r.title,
+              content: r.content,
+              confirmText: r.confirmText,
+            })) === true,
+          toast: (r) =>
+            r.kind === 'success'
+              ? showSuccessToast(
+                  r.message,
+                  { bottom: r.bottomOffset, defaultBrightness: 'dark' },
+                  toaster,
+                )
+              : failed(r.message),
+          texts: t,
+          androidSdkLevel: async () => null,
+          busy: { show: () => loader.show(), hide: () => loader.hide() },
+        }).catch(() => failed(t.save_failed));
+      },
+    };
+  }, [t, store, ports]);
+}
