@@ -5,10 +5,13 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
 import { deploymentOf, releaseSettingProblems } from './src/config/deployment.ts';
+import { catalogueReadKeysOnly } from './scripts/catalogue_read_keys.ts';
+import { preloadTrim } from './scripts/preload_trim.ts';
 import { TEST_BUILD_MODE } from './scripts/production_build.ts';
 import { NOTICES_FILE, thirdPartyNotices } from './scripts/third_party_notices.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
+const preloads = preloadTrim();
 
 // Paths the dev and preview servers hand to the local backend; the app reaches
 // the real backend through its configuration instead.
@@ -103,6 +106,8 @@ export default defineConfig({
     releaseSettingsCheck(),
     contentSecurityPolicyMeta(),
     thirdPartyNoticesFile(),
+    preloads.plugin,
+    catalogueReadKeysOnly(fileURLToPath(new URL('./src/l10n/message_keys.json', import.meta.url))),
   ],
   resolve: { alias: { '@': src } },
   server: { host: '127.0.0.1', proxy },
@@ -120,6 +125,7 @@ export default defineConfig({
     // box pairs or resumes: split into groups, its modules ran out of order.
     // Every other chunk stays under 500 kB (scripts/build_output.test.ts).
     chunkSizeWarningLimit: 900,
+    modulePreload: { resolveDependencies: preloads.resolveDependencies },
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -90,8 +90,8 @@ test(
       await withBuiltPage({ name: 'bundle-size-bench' }, async (browser, url) => {
         const marks = await storedSessionStart(browser, url, { width: 390, height: 844 });
         const wallet = await loadedBy(marks, marks.painted['tab-shell']!);
-        // Reported, not failed, while the home tab's first paint still loads the
-        // chain list and the market rows with it: the line says MISSED.
+        // Reported, not failed, while the shell the welcome page shares and the
+        // home tab's first frame together are still over it: the line says MISSED.
         console.log(line('Before the wallet page paints', wallet, INTERACTIVE_BUDGET_KB));
       });
     } finally {

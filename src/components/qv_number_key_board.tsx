@@ -3,20 +3,16 @@
 // off before their callback runs; nothing here turns it on.
 import { useState } from 'react';
 import { useStore } from 'jotai/react';
-import { atom, type PrimitiveAtom } from 'jotai/vanilla';
+import type { PrimitiveAtom } from 'jotai/vanilla';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { KeypadGrid } from './keypad_grid.tsx';
 import { KitGlyph } from './kit_glyph.tsx';
 
-/** The trade tabs' keypad (swap, bridge, U-trade) is open. */
-export const showCustomKeyboardProvider = atom(false);
-showCustomKeyboardProvider.debugLabel = 'showCustomKeyboardProvider';
-/** The keypad of the send page or the inscription withdrawal page is open. */
-export const transferKeyboardProvider = atom(false);
-transferKeyboardProvider.debugLabel = 'transferKeyboardProvider';
-/** Handed to the dApp amount dialog's keypad, which is always shown. */
-export const dappKeyboardProvider = atom(false);
-dappKeyboardProvider.debugLabel = 'dappKeyboardProvider';
+export {
+  dappKeyboardProvider,
+  showCustomKeyboardProvider,
+  transferKeyboardProvider,
+} from './keypad_open_state.ts';
 
 export const SHARE_KEYS = ['10%', '30%', '50%', '80%', 'MAX'] as const;
 export type ShareKey = (typeof SHARE_KEYS)[number];

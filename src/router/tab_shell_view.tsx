@@ -9,7 +9,7 @@ import { logger } from '@/common/logger.ts';
 import { canDeviceBiometricsAuth } from '@/common/can_device_biometrics_auth.ts';
 import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
 import { BottomNavbar } from '@/components/bottom_navbar.tsx';
-import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { showCustomKeyboardProvider } from '@/components/keypad_open_state.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { webBiometrics } from '@/platform/biometrics.ts';

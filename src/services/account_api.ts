@@ -3,7 +3,6 @@ import { listOrEmpty } from './gateway/reply_readers.ts';
 import {
   type Gateway,
   body,
-  fixedBody,
   get,
   none,
   post,
@@ -11,6 +10,7 @@ import {
   queryKeys,
   textBody,
 } from './gateway/operation.ts';
+import { accountHomeOperations } from './account_home_api.ts';
 import { accountStartOperations } from './account_start_api.ts';
 import {
   AddDAppFavoriteRequest,
@@ -28,21 +28,16 @@ import {
   DAppInfoListResponse,
   DAppRPCVerifyRequest,
   DAppRPCVerifyResponse,
-  DogeCreateAddressRequest,
-  DogeCreateAddressResponse,
   EmailVerificationRequest,
   EmailVerificationResponse,
   GenerateEddsaKeyRequest,
   GenerateEddsaKeyResponse,
   GenerateKeyRequest,
   GenerateKeyResponse,
-  GetAccountBySessionRequest,
-  GetAccountBySessionResponse,
   GetDAppInfoRequest,
   GetDAppInfoResponse,
   GetInviteCommissionDetailResponse,
   GetInviteDetailResponse,
-  GetTokensRequest,
   InitOAuthRequest,
   InitOAuthResponse,
   LightningEmailResponse,
@@ -55,9 +50,7 @@ import {
   NotificationResponse,
   MessageSetReadMarkRequest,
   MessageSetReadMarkResponse,
-  MessageUnreadNumResponse,
   MpcVerifiedRequest,
-  MyDAppInfoList,
   NewDAppListRequest,
   NewDAppListResponse,
   OAuthSetPasswordRequest,
@@ -80,7 +73,6 @@ import {
   VerifyEmailResponse,
 } from '@/models/account/account_gateway_models.ts';
 import { BaseResponse } from '@/models/base_response.ts';
-import { HomeBannerResponse } from '@/models/market_data/banner_models.ts';
 import {
   GetInscriptionOperateDataRequest,
   GetInscriptionOperateResponse,
@@ -111,8 +103,6 @@ import {
   IsFavoriteResponse,
 } from '@/models/favorite/favorite_models.ts';
 import {
-  CheckDevAzorBillRequest,
-  CheckDevAzorBillResponse,
   CheckDevAzorResponse,
   DevAzorTxnListResponse,
   GetDevAzorPropertyResponse,
@@ -153,8 +143,6 @@ import {
   GetBalancesByGroupRequest,
   GetBalancesByGroupResponse,
   WalletBalanceResponse,
-  WalletHomeRequest,
-  WalletHomeResponse,
 } from '@/models/asset/wallet_home_models.ts';
 import {
   GetGasRequest,
@@ -200,17 +188,9 @@ export const accountOperations = {
     CreateAuthSessionResponse,
   ),
   deleteAccount: post('/account_gw/v1/account/delete_account', none, BaseResponse),
-  dogeCreateAddress: post(
-    '/account_gw/v1/account/doge_create_address',
-    body(DogeCreateAddressRequest),
-    DogeCreateAddressResponse,
-  ),
+  dogeCreateAddress: accountHomeOperations.dogeCreateAddress,
   getAccount: get('/account_gw/v1/account/get', none, GetAccountResponse),
-  getAccountBySession: post(
-    '/account_gw/v1/account/get_by_session',
-    body(GetAccountBySessionRequest),
-    GetAccountBySessionResponse,
-  ),
+  getAccountBySession: accountHomeOperations.getAccountBySession,
   refreshSession: post(
     '/account_gw/v1/account/session_refresh',
     body(RefreshSessionRequest),
@@ -353,11 +333,7 @@ export const accountOperations = {
     body(EddsaTransactionRequest),
     EddsaTransactionResponse,
   ),
-  getWallet: post(
-    '/account_gw/v2/asset/get_wallet',
-    fixedBody(WalletHomeRequest.toJson({ assetType: 'all' })),
-    WalletHomeResponse,
-  ),
+  getWallet: accountHomeOperations.getWallet,
   addAsset: post('/account_gw/v1/asset/add_asset', body(AddAssetRequest), BaseResponse),
   removeAsset: post('/account_gw/v1/asset/remove_asset', body(RemoveAssetRequest), BaseResponse),
   addAssetGroup: post(
@@ -518,11 +494,7 @@ export const accountOperations = {
     none,
     CheckDevAzorResponse,
   ),
-  checkDevAzorBill: post(
-    '/account_gw/v1/transaction/gas_pool/user_bill',
-    body(CheckDevAzorBillRequest),
-    CheckDevAzorBillResponse,
-  ),
+  checkDevAzorBill: accountHomeOperations.checkDevAzorBill,
   getDevAzorProperty: get('/account_gw/v1/gas/pool/property', none, GetDevAzorPropertyResponse),
   getDevAzorTokenBalance: get(
     '/account_gw/v1/gas/pool/token/balance',
@@ -564,11 +536,7 @@ export const accountOperations = {
     body(ScanDataFormateRequest),
     ScanDataFormateResponse,
   ),
-  getTokens: get(
-    '/quote_gw/v1/chain/get_tokens',
-    queryFrom(GetTokensRequest),
-    GetTokensListResponse,
-  ),
+  getTokens: accountHomeOperations.getTokens,
   getBarTypes: accountStartOperations.getBarTypes,
   getSwapTokens: get(
     '/account_gw/v1/tokens/swap',
@@ -605,7 +573,7 @@ export const accountOperations = {
     textBody,
     MessageSetReadMarkResponse,
   ),
-  queryNewMessageNum: post('/account_gw/v1/message/unread_nums', none, MessageUnreadNumResponse),
+  queryNewMessageNum: accountHomeOperations.queryNewMessageNum,
   getDAppCenter: get('/account_gw/v2/dapp/center', none, DAppCenterResponse),
   geNewDAppList: get(
     '/account_gw/v2/dapp/list',
@@ -628,7 +596,7 @@ export const accountOperations = {
     body(AddDAppFavoriteRequest),
     BaseResponse,
   ),
-  myDappList: get('/account_gw/v1/account/dapp/list', none, MyDAppInfoList),
+  myDappList: accountHomeOperations.myDappList,
   hasClickDapp: post('/account_gw/v1/account/dapp/add', body(DAppClickRequest), BaseResponse),
   clearRecentlyDapp: get('/account_gw/v1/account/dapp/clear', none, BaseResponse),
   dappRpc: accountStartOperations.dappRpc,
@@ -644,7 +612,7 @@ export const accountOperations = {
     GetInviteCommissionDetailResponse,
   ),
   claimReward: post('/account_gw/v1/reward/claim', body(ClaimRewardRequest), ClaimRewardResponse),
-  fetchHomeBannerInfo: get('/quote_gw/v1/home/op_data', none, HomeBannerResponse),
+  fetchHomeBannerInfo: accountHomeOperations.fetchHomeBannerInfo,
   getAppConfigUrl: accountStartOperations.getAppConfigUrl,
 } as const;
 

@@ -20,7 +20,11 @@ import { GetAccountResponse } from '@/models/profile/profile_models.ts';
 import { LaunchPoolModel } from '@/models/launch/launch_models.ts';
 import { APIClient } from './api_client.ts';
 import type { Writer } from './gateway/operation.ts';
+import { accountOperations } from './account_api.ts';
+import { accountHomeOperations } from './account_home_api.ts';
+import { accountStartOperations } from './account_start_api.ts';
 import { quoteOperations } from './quote_api.ts';
+import { quoteHomeOperations } from './quote_home_api.ts';
 import { FakeRequester } from './testing/fake_requester.ts';
 import { sampleJson, sampleRecord } from './testing/sample_record.ts';
 
@@ -301,5 +305,22 @@ describe('replies', () => {
     const failure = new Error('time-out');
     fake.reply('/account_gw/v1/account/get', failure);
     await expect(client.accountApi.getAccount()).rejects.toBe(failure);
+  });
+});
+
+describe('the small tables a start loads first', () => {
+  test.each([
+    ['start-up', accountStartOperations],
+    ['the first wallet screen', accountHomeOperations],
+  ])('the account operations of %s are the full table’s own', (_, table) => {
+    for (const [name, operation] of Object.entries(table)) {
+      expect(accountOperations[name as keyof typeof accountOperations], name).toBe(operation);
+    }
+  });
+
+  test('the quote operations of the first wallet screen are the full table’s own', () => {
+    for (const [name, operation] of Object.entries(quoteHomeOperations)) {
+      expect(quoteOperations[name as keyof typeof quoteOperations], name).toBe(operation);
+    }
   });
 });

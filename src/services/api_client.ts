@@ -8,9 +8,11 @@ import type { AccountApi } from './account_api.ts';
 import type { GatewayRequester } from './gateway/gateway_request.ts';
 import { bindLazyGateway, lazyTable } from './gateway/operation.ts';
 import {
+  accountHomeOperationNames,
   accountOperationNames,
   accountStartOperationNames,
   marketOperationNames,
+  quoteHomeOperationNames,
   quoteOperationNames,
   tradeOperationNames,
 } from './gateway_names.ts';
@@ -21,11 +23,17 @@ import type { TradeApi } from './trade_api.ts';
 const accountTable = lazyTable(accountOperationNames, () =>
   import('./account_api.ts').then((m) => m.accountOperations),
 );
+const accountHomeTable = lazyTable(accountHomeOperationNames, () =>
+  import('./account_home_api.ts').then((m) => m.accountHomeOperations),
+);
 const accountStartTable = lazyTable(accountStartOperationNames, () =>
   import('./account_start_api.ts').then((m) => m.accountStartOperations),
 );
 const quoteTable = lazyTable(quoteOperationNames, () =>
   import('./quote_api.ts').then((m) => m.quoteOperations),
+);
+const quoteHomeTable = lazyTable(quoteHomeOperationNames, () =>
+  import('./quote_home_api.ts').then((m) => m.quoteHomeOperations),
 );
 const tradeTable = lazyTable(tradeOperationNames, () =>
   import('./trade_api.ts').then((m) => m.tradeOperations),
@@ -86,8 +94,11 @@ export class APIClient {
     this.#endpoints = endpoints;
     this.#accountApi = bindLazyGateway(accountTable, this.#client, endpoints.accountEndpoint, [
       accountStartTable,
+      accountHomeTable,
     ]);
-    this.#quoteApi = bindLazyGateway(quoteTable, this.#client, endpoints.quoteEndpoint);
+    this.#quoteApi = bindLazyGateway(quoteTable, this.#client, endpoints.quoteEndpoint, [
+      quoteHomeTable,
+    ]);
     this.#tradeApi = bindLazyGateway(tradeTable, this.#client, endpoints.tradeEndpoint);
     this.#marketApi = bindLazyGateway(marketTable, this.#client, endpoints.marketEndpoint);
   }

@@ -3,9 +3,11 @@
 // records they read) load with the first call. `lazyTable` refuses at compile
 // time a list that misses or misspells a name of its table.
 import type { accountOperations } from './account_api.ts';
+import type { accountHomeOperations } from './account_home_api.ts';
 import type { accountStartOperations } from './account_start_api.ts';
 import type { marketOperations } from './market_api.ts';
 import type { quoteOperations } from './quote_api.ts';
+import type { quoteHomeOperations } from './quote_home_api.ts';
 import type { tradeOperations } from './trade_api.ts';
 
 export const accountOperationNames = [
@@ -131,6 +133,18 @@ export const accountStartOperationNames = [
   'getAppConfigUrl',
 ] as const satisfies readonly (keyof typeof accountStartOperations)[];
 
+/** The account operations the wallet's first screen calls, served by their own small table. */
+export const accountHomeOperationNames = [
+  'dogeCreateAddress',
+  'getAccountBySession',
+  'getWallet',
+  'checkDevAzorBill',
+  'queryNewMessageNum',
+  'myDappList',
+  'getTokens',
+  'fetchHomeBannerInfo',
+] as const satisfies readonly (keyof typeof accountHomeOperations)[];
+
 export const marketOperationNames = [
   'fetchInsHolders',
   'fetchInscriptionsInfo',
@@ -223,6 +237,15 @@ export const quoteOperationNames = [
   'getTokenTradeEvents',
   'getRewardCenterDetail',
 ] as const satisfies readonly (keyof typeof quoteOperations)[];
+
+/** The quote operations the wallet's first screen calls, served by their own small table. */
+export const quoteHomeOperationNames = [
+  'getActivityList',
+  'getBridgeData',
+  'getMenuList',
+  'fetchHotSearchTokenInfo',
+  'geHomeTokenRanks',
+] as const satisfies readonly (keyof typeof quoteHomeOperations)[];
 
 export const tradeOperationNames = [
   'getUTokens',

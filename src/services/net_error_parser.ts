@@ -3,7 +3,7 @@
 import { ModelReadError } from '@/models/kit/model.ts';
 import { RequestFailure } from './http/request_failure.ts';
 import { ReplyShapeError } from './http/reply_decoder.ts';
-import { ReplyReadError } from './http_helper/http_helper.ts';
+import { ReplyReadError } from './http_helper/reply_read_error.ts';
 
 /** The platform could not reach the host at all (no route, no connection). */
 export class SocketError extends Error {

@@ -1,15 +1,14 @@
 // The quote gateway: market and reference data.
 import { type Gateway, body, get, none, post, queryFrom, queryKeys } from './gateway/operation.ts';
+import { quoteHomeOperations } from './quote_home_api.ts';
 import {
   GeneralListResponse,
   GenericListResponse,
   GenericResultResponse,
 } from '@/models/base_response.ts';
 import {
-  ActivityListResponse,
   GetRewardCenterActivityListResponse,
   GetRewardCenterDetailResponse,
-  MenuListResponse,
 } from '@/models/market_data/banner_models.ts';
 import {
   GeneralSearchRequest,
@@ -17,9 +16,7 @@ import {
   GetHotTokenRequest,
   GetPopularSearchRequest,
   HotSearchTokenInfoResponse,
-  HotSearchTokenResponse,
 } from '@/models/market_data/hot_token_models.ts';
-import { GetBridgeDataResponse } from '@/models/market_data/bridge_models.ts';
 import {
   GetChainCategoryResponse,
   GetChainRequest,
@@ -36,7 +33,6 @@ import {
 } from '@/models/market_data/token_list_models.ts';
 import {
   HomeTokenRanksListRequest,
-  HomeTokenRanksResponse,
   RiskCheckResponse,
   TokenChartInfoRequest,
   TokenChartInfoResponse,
@@ -61,8 +57,8 @@ import { TokenAddress } from '@/models/token.ts';
 import { GetFavoriteRecommendListResponse } from '@/models/favorite/favorite_models.ts';
 
 export const quoteOperations = {
-  getActivityList: get('/quote_gw/v1/activity/list', none, ActivityListResponse),
-  getBridgeData: get('/quote_gw/v1/bridge/u_tokens', none, GetBridgeDataResponse),
+  getActivityList: quoteHomeOperations.getActivityList,
+  getBridgeData: quoteHomeOperations.getBridgeData,
   getChains: get('/quote_gw/v1/chain/get_all', queryFrom(GetChainRequest), GetChainResponse),
   getPageChains: get(
     '/quote_gw/v1/chain/get_page_all',
@@ -95,8 +91,8 @@ export const quoteOperations = {
     queryFrom(TokenRankingRequest),
     GenericListResponse.of(TokenOverview),
   ),
-  getMenuList: get('/quote_gw/v1/menu/list', none, MenuListResponse),
-  fetchHotSearchTokenInfo: get('/quote_gw/v1/recommend/tokens', none, HotSearchTokenResponse),
+  getMenuList: quoteHomeOperations.getMenuList,
+  fetchHotSearchTokenInfo: quoteHomeOperations.fetchHotSearchTokenInfo,
   getRewardCenterActivityList: get(
     '/quote_gw/v1/reward/center/activity',
     none,
@@ -162,7 +158,7 @@ export const quoteOperations = {
     queryFrom(HomeTokenRanksListRequest),
     GenericListResponse.of(TokenOverview),
   ),
-  geHomeTokenRanks: get('/quote_gw/v1/token/ranks', none, HomeTokenRanksResponse),
+  geHomeTokenRanks: quoteHomeOperations.geHomeTokenRanks,
   marketRiskCheck: get(
     '/quote_gw/v1/token/risk_check',
     queryKeys('chainId', 'address'),

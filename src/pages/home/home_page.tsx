@@ -3,16 +3,15 @@
 // scroll container. What reloads when, and the start-up steps the home tab
 // owns, are the refresh controller's.
 import { useStore } from 'jotai/react';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AutoHiddenAppBar, appBarHiddenProvider } from '@/components/app_bars.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
-import { HomeSwitchTabDialog } from '@/components/network/switch_network_sheets.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { TokenItemHeaderWidget } from '@/components/market/token_item_header.tsx';
-import { MyEmptyWidget } from '@/components/states.tsx';
+import { MarketListPlaceHolder, MyEmptyWidget } from '@/components/states.tsx';
 import type { TokenRankingRankType } from '@/models/market_data/market_kinds.ts';
 import { PageTabBar, TabBarMenuWidget } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
@@ -62,7 +61,6 @@ import {
   showsTimeFilter,
   switcherTarget,
 } from './home_refresh_controller.ts';
-import { marketHomeLists } from './home_lists.tsx';
 import {
   HomeAppBar,
   HomeBalanceCard,
@@ -70,6 +68,34 @@ import {
   HomeQuickLinks,
   useHasActivities,
 } from './home_sections.tsx';
+
+// The market's lists (their rows, the virtual list and the query cache behind
+// the favourites) load after the home tab's first frame: until then the list
+// area shows the same placeholder rows as a ranking still being read.
+const loadMarketLists = () => import('./home_lists.tsx').then((m) => m.marketHomeLists);
+
+const MarketFavourites = lazy(() =>
+  loadMarketLists().then((lists) => ({ default: lists.Favourites ?? (() => null) })),
+);
+const MarketRankList = lazy(() =>
+  loadMarketLists().then((lists) => ({ default: lists.RankList ?? (() => null) })),
+);
+
+const marketHomeLists: HomeListsPort = {
+  Favourites: MarketFavourites,
+  RankList: MarketRankList,
+  refreshFavourites: (store) => loadMarketLists().then((lists) => lists.refreshFavourites(store)),
+  invalidateFavourites: (store) => {
+    void loadMarketLists().then((lists) => lists.invalidateFavourites(store), logListsLoadFailure);
+  },
+  reloadRankList: (store, rank) => {
+    void loadMarketLists().then((lists) => lists.reloadRankList(store, rank), logListsLoadFailure);
+  },
+};
+
+function logListsLoadFailure(error: unknown): void {
+  logger.error('home: the market lists did not load', error);
+}
 
 /** The lists put in the port, else the market's own. */
 function listsOf(port: HomeListsPort): HomeListsPort {
@@ -212,6 +238,13 @@ export function HomePage({ routeName }: PageProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const lastOffset = useRef(0);
   const [, rerender] = useState(0);
+  // Set on the frame after the page's first, so the market's lists start
+  // loading once the page is on screen rather than inside its first frame.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setPainted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     controller.start();
@@ -260,16 +293,24 @@ export function HomePage({ routeName }: PageProps) {
   const titles = [t.home_market_category_fav, ...ranks.map((r) => r.name)];
   const openSwitcher = () => {
     const current = tab === 0 ? t.home_market_category_fav : (ranks[tab - 1]?.name ?? '');
-    void showQVModalBottomSheet<string>(ui, (h) => (
-      <HomeSwitchTabDialog
-        items={titles.filter((name) => name !== '').map((name) => ({ icon: '', name }))}
-        current={current}
-        onSelect={(name) => h.close(name)}
-        onClose={() => h.close()}
-      />
-    )).then((chosen) => {
-      if (chosen != null) tabs.animateTo(switcherTarget(ranks, chosen));
-    });
+    // The sheet's code (with the network pickers beside it) loads on the first tap.
+    void import('@/components/network/switch_network_sheets.tsx')
+      .then(({ HomeSwitchTabDialog }) =>
+        showQVModalBottomSheet<string>(ui, (h) => (
+          <HomeSwitchTabDialog
+            items={titles.filter((name) => name !== '').map((name) => ({ icon: '', name }))}
+            current={current}
+            onSelect={(name) => h.close(name)}
+            onClose={() => h.close()}
+          />
+        )),
+      )
+      .then(
+        (chosen) => {
+          if (chosen != null) tabs.animateTo(switcherTarget(ranks, chosen));
+        },
+        (error: unknown) => logger.error('home: the list switcher did not load', error),
+      );
   };
 
   const rank = tab >= 1 ? ranks[tab - 1] : undefined;
@@ -323,17 +364,21 @@ export function HomePage({ routeName }: PageProps) {
               onMenu={openSwitcher}
             />
             <div role="tabpanel" className="min-h-[60vh]" data-testid="home-list">
-              {rank === undefined ? (
-                Favourites ? (
-                  <Favourites reload={() => controller.loadData()} />
+              <Suspense fallback={<MarketListPlaceHolder count={5} />}>
+                {!painted ? (
+                  <MarketListPlaceHolder count={5} />
+                ) : rank === undefined ? (
+                  Favourites ? (
+                    <Favourites reload={() => controller.loadData()} />
+                  ) : (
+                    <MyEmptyWidget />
+                  )
+                ) : RankList ? (
+                  <RankList key={`${rank.rankType}|${rank.isAuto}|${rank.name}`} rank={rank} />
                 ) : (
                   <MyEmptyWidget />
-                )
-              ) : RankList ? (
-                <RankList key={`${rank.rankType}|${rank.isAuto}|${rank.name}`} rank={rank} />
-              ) : (
-                <MyEmptyWidget />
-              )}
+                )}
+              </Suspense>
             </div>
           </div>
         </CustomGifRefreshIndicator>

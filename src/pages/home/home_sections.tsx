@@ -36,14 +36,13 @@ import {
   SettingPageRoute,
   WalletPageRoute,
 } from '@/providers/navigation/app_routes.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
 import { handleLinkLazily } from '@/providers/navigation/deep_link_lazy.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { appConfigProvider } from '@/providers/remote_config/app_url_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { getCacheFromNameProvider } from '@/providers/storage_service_provider.ts';
 import { WALLET_BALANCE_CACHE, walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
-import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
+import { walletAddressNewProvider } from '@/providers/wallet/wallet_address_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useResolved, useWatch } from '@/state/hooks.tsx';
 import { languageProvider, rariDidavProvider } from '@/theme/theme_providers.ts';
@@ -300,7 +299,11 @@ export function HomeQuickLinks() {
           deployment.links.docs.replace(/\/?$/, '/'),
           store.get(languageProvider).languageTag,
         );
-        void openUrl(url, openUrlDeps(store));
+        // The link handling's code loads on the tap, not with the home tab.
+        void import('@/providers/navigation/deep_link_binding.ts').then(
+          ({ openUrlDeps }) => openUrl(url, openUrlDeps(store)),
+          (error: unknown) => logger.error('home: the link code did not load', error),
+        );
       },
     ],
   ];

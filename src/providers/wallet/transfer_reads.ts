@@ -2,9 +2,10 @@
 // params, fees, unsigned transactions, the destination check, balances of a
 // token list or group, the account's lightning addresses (with the default's
 // choice and invoices), the wallet's chain filter with the rows it keeps, and
-// the own address on any chain. Each backend read is a one-shot TanStack query
-// keyed by its request's value (no retry, no refetch, dropped when nobody
-// waits), so equal reads in flight share one request. Submitting is not a
+// the own address on any chain (at home in wallet_address_provider.ts). Each
+// backend read is a one-shot TanStack query keyed by its request's value (no
+// retry, no refetch, dropped when nobody waits), so equal reads in flight share
+// one request. Submitting is not a
 // read: it is a plain call, sent once (`submitTransferTransaction`).
 import { atom } from 'jotai/vanilla';
 import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
@@ -41,15 +42,12 @@ import type {
   GetUnSignDataResponse,
   SubmitTransferTransactionResponse,
 } from '@/models/transaction/unsign_data_models.ts';
-import { authAccountOwnerProvider, authAccountProvider } from '@/providers/auth/auth_account.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { fetchTransferData, submitTransfer } from '@/services/wallet/transfer_calls.ts';
-import { storeOf } from '@/state/app_store.ts';
 import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
 import { family, provider } from '@/state/provider.ts';
 import { logger } from '@/common/logger.ts';
 import { readLightningEmails, readOnceOf } from './wallet_queries.ts';
-import { ownAddressOf } from './own_address.ts';
 
 type Reader = Pick<Ref, 'read'>;
 
@@ -291,28 +289,4 @@ export const lightningBillProvider = family(
 );
 
 /** The own address of a chain id, recomputed whenever the sign-in state changes. */
-export const walletAddressNewProvider = family(
-  (chainId: number) =>
-    provider<Promise<string>>(
-      (get) => {
-        const auth = get(authAccountProvider);
-        const store = storeOf(get);
-        const ref: Ref = { read: (a) => store.get(a), store };
-        const owner = store.get(authAccountOwnerProvider);
-        return ownAddressOf(
-          auth,
-          chainId,
-          ref,
-          // The chain registry loads with the first address, not with the pages importing this file.
-          async (id) => (await import('@/chain/chain_helper.ts')).ChainHelper.getChain(id),
-          async () => {
-            if (!owner) return auth.taprootPublicKey;
-            await owner.generateTaprootPublicKey();
-            return owner.state.taprootPublicKey;
-          },
-        );
-      },
-      { autoDispose: true, name: `walletAddressNewProvider(${chainId})` },
-    ),
-  { autoDispose: true },
-);
+export { walletAddressNewProvider } from './wallet_address_provider.ts';

@@ -13,14 +13,12 @@ import {
 import type { BoxValue } from '@/platform/box_store.ts';
 import type { GatewayRequester, QueryEntry } from '@/services/gateway/gateway_request.ts';
 import { httpResponseCacheKey } from './cache_key.ts';
+import { ReplyReadError } from './reply_read_error.ts';
 
 /** Reads a decoded reply body into its model; throws when it does not read. */
 export type ReplyReader<T> = (json: JsonObject) => T;
 
-/** A reply that did not read as the wanted model. */
-export class ReplyReadError extends Error {
-  override readonly name = 'ReplyReadError';
-}
+export { ReplyReadError } from './reply_read_error.ts';
 
 export interface HttpRequestArgs {
   readonly path: string;

@@ -1,0 +1,53 @@
+// The account gateway's operations the wallet's first screen calls (the
+// session's account, the wallet, the unread count, the user's dApps, the gas
+// pool bill, the Dogecoin address, the token list and the banner), apart from
+// the rest of its table: a signed-in start then loads these and the records
+// they read, not every record of the gateway.
+import { body, fixedBody, get, none, post, queryFrom } from './gateway/operation.ts';
+import {
+  DogeCreateAddressRequest,
+  DogeCreateAddressResponse,
+  GetAccountBySessionRequest,
+  GetAccountBySessionResponse,
+  MessageUnreadNumResponse,
+  MyDAppInfoList,
+} from '@/models/account/account_gateway_models.ts';
+import { GetTokensRequest } from '@/models/account/dapp_models.ts';
+import { WalletHomeRequest, WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
+import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
+import { HomeBannerResponse } from '@/models/market_data/banner_models.ts';
+import {
+  CheckDevAzorBillRequest,
+  CheckDevAzorBillResponse,
+} from '@/models/gas_pool/gas_pool_models.ts';
+
+export const accountHomeOperations = {
+  dogeCreateAddress: post(
+    '/account_gw/v1/account/doge_create_address',
+    body(DogeCreateAddressRequest),
+    DogeCreateAddressResponse,
+  ),
+  getAccountBySession: post(
+    '/account_gw/v1/account/get_by_session',
+    body(GetAccountBySessionRequest),
+    GetAccountBySessionResponse,
+  ),
+  getWallet: post(
+    '/account_gw/v2/asset/get_wallet',
+    fixedBody(WalletHomeRequest.toJson({ assetType: 'all' })),
+    WalletHomeResponse,
+  ),
+  checkDevAzorBill: post(
+    '/account_gw/v1/transaction/gas_pool/user_bill',
+    body(CheckDevAzorBillRequest),
+    CheckDevAzorBillResponse,
+  ),
+  queryNewMessageNum: post('/account_gw/v1/message/unread_nums', none, MessageUnreadNumResponse),
+  myDappList: get('/account_gw/v1/account/dapp/list', none, MyDAppInfoList),
+  getTokens: get(
+    '/quote_gw/v1/chain/get_tokens',
+    queryFrom(GetTokensRequest),
+    GetTokensListResponse,
+  ),
+  fetchHomeBannerInfo: get('/quote_gw/v1/home/op_data', none, HomeBannerResponse),
+} as const;
