@@ -1,8 +1,10 @@
 // The key-share self-tests over a signed-in session of the local backend, with
 // the signing itself scripted (the two-party exchanges have their own tests).
-import { expect, test, vi } from 'vitest';
+import { beforeAll, expect, test, vi } from 'vitest';
 import { base64 } from '@scure/base';
+import { testConfig } from '@/config/builtin_config.ts';
 import { sharedHttpClientProvider } from '@/providers/http/http_client_provider.ts';
+import { APIClient } from '@/services/api_client.ts';
 import { authProvider } from './auth_provider.ts';
 import { connectFailure } from './auth_session.ts';
 import {
@@ -39,6 +41,14 @@ function scripted(ecdsa: Outcome, eddsa: Outcome, messages: string[]): KeyShareS
     },
   };
 }
+
+// The report goes through the account table, which loads with its first call;
+// signing in uses only the start screens' small tables, so it is warmed here and
+// a report started is handed to the client at once.
+beforeAll(async () => {
+  const warm = new APIClient(testConfig.remoteConfig, { request: () => Promise.resolve({}) });
+  await warm.accountApi.updateMpcVerified({ status: 1, message: '' }).catch(() => {});
+});
 
 let n = 0;
 async function signedIn(ecdsa: Outcome, eddsa: Outcome, withEddsaKey = true) {

@@ -6,10 +6,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { APIClient } from '@/services/api_client.ts';
 import type { GatewayRequest, GatewayRequester } from '@/services/gateway/gateway_request.ts';
 import { createAppStore } from '@/state/app_store.ts';
-import {
-  systemListProvider,
-  tradeListProvider,
-} from './message_list_state.ts';
+import { systemListProvider, tradeListProvider } from './message_list_state.ts';
 
 interface Sent {
   readonly path: string;
@@ -50,9 +47,12 @@ class ScriptedBackend implements GatewayRequester {
 }
 
 // The operation table loads with the first call; once in, requests go out at once.
+// The list's own operation warms it: the unread count sits in the start screen's small table.
 beforeAll(async () => {
   const warm = new APIClient(testConfig.remoteConfig, { request: () => Promise.resolve({}) });
-  await warm.accountApi.queryNewMessageNum();
+  await warm.accountApi
+    .getMessageList({ messageType: 'system', page: 1, size: 1, language: 'en' })
+    .catch(() => {});
 });
 
 const page = (...ids: string[]) =>
