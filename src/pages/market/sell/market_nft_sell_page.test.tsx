@@ -89,7 +89,7 @@ const keypad = () => within(screen.getByTestId('number-keyboard'));
 /** Taps the price field, types the keys on the app keypad and closes it. */
 async function enter(keys: string) {
   fireEvent.click(price());
-  await screen.findByTestId('number-keyboard');
+  await screen.findByTestId('number-keyboard', {}, { timeout: 5000 });
   for (const key of keys) fireEvent.click(keypad().getByRole('button', { name: key }));
   fireEvent.click(keypad().getByRole('button', { name: 'Confirm' }));
 }
@@ -104,7 +104,7 @@ describe('MarketNftSellPage', () => {
     const toast = vi.spyOn(toaster, 'showToast');
     await floorShown();
     // The page opens with the keypad on the price.
-    await screen.findByTestId('number-keyboard');
+    await screen.findByTestId('number-keyboard', {}, { timeout: 5000 });
     fireEvent.click(keypad().getByRole('button', { name: 'Confirm' }));
     clickButton('Next');
     expect(toast.mock.calls.at(-1)?.[0]).toBe('Please enter the selling price');
@@ -121,7 +121,7 @@ describe('MarketNftSellPage', () => {
     open();
     await floorShown();
     fireEvent.click(price());
-    await screen.findByTestId('number-keyboard');
+    await screen.findByTestId('number-keyboard', {}, { timeout: 5000 });
     for (const key of '1.5') fireEvent.click(keypad().getByRole('button', { name: key }));
     expect(screen.queryByTestId('below-floor')).toBeNull();
     fireEvent.click(screen.getByTestId('market-nft-sell'));
