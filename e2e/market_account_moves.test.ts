@@ -7,9 +7,13 @@
 // once its fee transaction settles; and a BRC-20 deposit whose send the
 // backend altered, refused before any signing.
 // Screenshots in light and dark are kept in test-results/.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
+import { fakeCameraArgs, qrVideo } from './fake_camera.ts';
 import { newPhone, openApp } from './phone.ts';
 import { screenshot } from './screenshot.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
@@ -17,6 +21,9 @@ import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 // The market catalogue's eths: a deposit moves the token the market lists.
 const TOKEN = '0x00000000000000000000000000000000000010cc';
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+/** Where the scanned withdrawal goes: the camera shows a payment code naming it. */
+const PAYEE = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
+const dir = mkdtempSync(join(tmpdir(), 'market-moves-'));
 /** A figure without the zero-width joiners the app puts between its digits. */
 const plain = (text: string | null) => (text ?? '').replace(/[\u200b-\u200d\u2060]/g, '').trim();
 let browser: Browser;
@@ -41,8 +48,9 @@ async function shots(name: string) {
 }
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await launchBrowser(fakeCameraArgs(qrVideo(`ethereum:${PAYEE}`, dir)));
   context = await newPhone(browser, SIGN_UP_PREFS);
+  await context.grantPermissions(['camera']);
   ({ page } = await openApp(context));
   bearer = await signUp(page, `market-moves-${Date.now()}@example.test`);
   await page.getByRole('button', { name: 'Complete later' }).click();
@@ -82,6 +90,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await context?.close();
   await browser?.close();
+  rmSync(dir, { recursive: true, force: true });
 });
 
 test('the wallet inscription page, a deposit by quantity through its confirmation to its settled detail', async () => {
@@ -132,7 +141,7 @@ test('the wallet inscription page, a deposit by quantity through its confirmatio
   await shots('deposit_detail_done');
 }, 240_000);
 
-test('a withdrawal: address, amount, the gas pickers, its confirmation, success and detail', async () => {
+test('a withdrawal: a scanned address, amount, the gas pickers, its confirmation, success and detail', async () => {
   await openLocation(
     `/inscribe/wallet_inscriptions_detail?chain-id=1&protocol=erc-20&tick=eths&contract=${TOKEN}`,
   );
@@ -141,7 +150,12 @@ test('a withdrawal: address, amount, the gas pickers, its confirmation, success 
   await detail.getByRole('button', { name: 'Withdraw' }).click();
   const form = page.getByTestId('ins-withdraw');
   await form.waitFor({ timeout: 15_000 });
-  await form.getByRole('textbox', { name: 'Receive Address' }).fill(own);
+  // The scanner reads the payment code off the camera; the field takes its address.
+  await form.getByRole('button', { name: 'Scan QR Code' }).click();
+  const address = form.getByRole('textbox', { name: 'Receive Address' });
+  await expect.poll(() => address.inputValue(), { timeout: 20_000 }).toBe(PAYEE);
+  expect(await page.getByTestId('qr-scan-page').count()).toBe(0);
+  expect(await form.getByRole('alert').count()).toBe(0);
   await form.getByRole('textbox', { name: 'Amount' }).click();
   const keypad = page.getByTestId('number-keyboard');
   await keypad.getByRole('button', { name: '5', exact: true }).click();
@@ -168,7 +182,11 @@ test('a withdrawal: address, amount, the gas pickers, its confirmation, success 
   await shots('withdraw_form_usdt_gas');
 
   // The confirmation's summary, then the passcode, success and the detail.
+  const requested = page.waitForRequest((r) =>
+    r.url().includes('/market_gw/v1/withdrawal/request'),
+  );
   await form.getByRole('button', { name: 'Confirm' }).click();
+  expect((await requested).postDataJSON()).toMatchObject({ receive_address: PAYEE, amount: '5' });
   const confirm = page.getByTestId('withdraw-confirm');
   await confirm.waitFor({ timeout: 20_000 });
   expect(plain(await confirm.getByTestId('withdraw-amount').textContent())).toMatch(/5\.00 eths$/);
