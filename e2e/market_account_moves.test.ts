@@ -156,6 +156,8 @@ test('a withdrawal: a scanned address, amount, the gas pickers, its confirmation
   await expect.poll(() => address.inputValue(), { timeout: 20_000 }).toBe(PAYEE);
   expect(await page.getByTestId('qr-scan-page').count()).toBe(0);
   expect(await form.getByRole('alert').count()).toBe(0);
+  // The address wraps at this width: the field grows to show all of it.
+  expect(await address.evaluate((e) => e.scrollHeight <= e.clientHeight)).toBe(true);
   await form.getByRole('textbox', { name: 'Amount' }).click();
   const keypad = page.getByTestId('number-keyboard');
   await keypad.getByRole('button', { name: '5', exact: true }).click();
