@@ -220,6 +220,103 @@ test('a withdrawal: a scanned address, amount, the gas pickers, its confirmation
   await shots('withdraw_detail_done');
 }, 240_000);
 
+/** The withdrawal form of the market account's eths, with `amount` typed on the keypad to `address`. */
+async function withdrawalForm(address: string, amount: string) {
+  await openLocation(
+    `/inscribe/wallet_inscriptions_detail?chain-id=1&protocol=erc-20&tick=eths&contract=${TOKEN}`,
+  );
+  const detail = page.getByTestId('wallet-ins-detail').last();
+  await detail.waitFor({ timeout: 20_000 });
+  await detail.getByRole('button', { name: 'Withdraw' }).click();
+  const form = page.getByTestId('ins-withdraw').last();
+  await form.waitFor({ timeout: 15_000 });
+  await form.getByRole('textbox', { name: 'Receive Address' }).fill(address);
+  await form.getByRole('textbox', { name: 'Amount' }).click();
+  const keypad = page.getByTestId('number-keyboard');
+  for (const k of amount) await keypad.getByRole('button', { name: k, exact: true }).click();
+  await keypad.getByRole('button', { name: 'Hide', exact: true }).click();
+  await expect
+    .poll(() => form.getByTestId('gas-chain-fee').textContent(), { timeout: 15_000 })
+    .toMatch(/\d/);
+  return form;
+}
+
+/** What the page asks for from now on that requests, signs or submits a withdrawal. */
+function movesSent(): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/\/withdrawal\/(request|submit_withdraw)$|^\/account_gw\/v1\/transaction\//.test(path))
+      sent.push(path);
+  });
+  return sent;
+}
+
+test('a withdrawal whose fee the chosen gas balance cannot pay is refused before any request or signature', async () => {
+  const form = await withdrawalForm(own, '1');
+  // USDT on BNB Chain pays: the account holds none there.
+  await form.getByRole('button', { name: /Gas Fee/ }).click();
+  await page
+    .getByRole('dialog', { name: 'Select Token' })
+    .getByRole('button', { name: /USDT/ })
+    .click();
+  const chains = page.getByRole('dialog', { name: 'Select Token' });
+  await chains.getByRole('button', { name: 'USDT BNB Chain' }).click({ timeout: 10_000 });
+  await expect.poll(() => form.innerText(), { timeout: 15_000 }).toMatch(/Gas Fee[\s\S]*USDT/);
+  await expect
+    .poll(() => form.getByTestId('gas-chain-fee').textContent(), { timeout: 15_000 })
+    .toMatch(/\d/);
+
+  const sent = movesSent();
+  await form.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByText('Not enough fees', { exact: true }).waitFor({ timeout: 10_000 });
+  await shots('withdraw_fee_too_low');
+  expect(await page.getByTestId('withdraw-confirm').count()).toBe(0);
+  expect(await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).count()).toBe(0);
+  expect(sent).toEqual([]);
+}, 240_000);
+
+test('a withdrawal the backend refuses at submission shows its failure, and its retry succeeds', async () => {
+  const form = await withdrawalForm(own, '2');
+  await form.getByRole('button', { name: 'Confirm' }).click();
+  const confirm = page.getByTestId('withdraw-confirm').last();
+  await confirm.waitFor({ timeout: 20_000 });
+  await devCall(bearer, '/dev/wallet/fail', {
+    path: '/market_gw/v1/withdrawal/submit_withdraw',
+    status: '400',
+    message: 'The withdrawal desk is closed for a moment',
+  });
+
+  const sent = movesSent();
+  const refused = page.waitForResponse((r) =>
+    r.url().includes('/market_gw/v1/withdrawal/submit_withdraw'),
+  );
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+  await page.keyboard.type('246810');
+  expect((await refused).status()).toBe(400);
+  await confirm.getByText('Broadcast failure', { exact: true }).waitFor({ timeout: 20_000 });
+  await confirm.getByText('The withdrawal desk is closed for a moment').waitFor();
+  await shots('withdraw_failure');
+
+  // The retry signs again under the passcode and submits the same withdrawal.
+  const submitted = page.waitForResponse(
+    (r) => r.url().includes('/market_gw/v1/withdrawal/submit_withdraw') && r.ok(),
+  );
+  await confirm.getByRole('button', { name: 'Please try again later' }).click();
+  await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+  await page.keyboard.type('246810');
+  const { tx_id: txid } = (await (await submitted).json()) as { tx_id: string };
+  expect(txid).toMatch(/^0x[0-9a-f]{64}$/);
+  await confirm.getByText('Broadcast Successful', { exact: true }).waitFor({ timeout: 20_000 });
+  await shots('withdraw_retried_success');
+  // One request: the retry repeats the signing and submission, not the request.
+  expect(sent.filter((p) => p.endsWith('/withdrawal/request'))).toEqual([]);
+  expect(sent.filter((p) => p.endsWith('/submit_withdraw'))).toHaveLength(2);
+  await confirm.getByRole('button', { name: 'Got it' }).click();
+  await confirm.waitFor({ state: 'detached', timeout: 10_000 });
+}, 240_000);
+
 test('a BRC-20 deposit whose send the backend altered is refused before signing, with the failure shown', async () => {
   await openLocation('/wallet/token_receive/2000004');
   const receive = page.locator('[data-testid="receive-text"]:visible');
