@@ -7,9 +7,13 @@
 // once its fee transaction settles; and a BRC-20 deposit whose send the
 // backend altered, refused before any signing.
 // Screenshots in light and dark are kept in test-results/.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
+import { fakeCameraArgs, qrVideo } from './fake_camera.ts';
 import { newPhone, openApp } from './phone.ts';
 import { screenshot } from './screenshot.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
@@ -17,6 +21,9 @@ import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 // The market catalogue's eths: a deposit moves the token the market lists.
 const TOKEN = '0x00000000000000000000000000000000000010cc';
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+/** Where the scanned withdrawal goes: the camera shows a payment code naming it. */
+const PAYEE = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
+const dir = mkdtempSync(join(tmpdir(), 'market-moves-'));
 /** A figure without the zero-width joiners the app puts between its digits. */
 const plain = (text: string | null) => (text ?? '').replace(/[\u200b-\u200d\u2060]/g, '').trim();
 let browser: Browser;
@@ -41,8 +48,9 @@ async function shots(name: string) {
 }
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await launchBrowser(fakeCameraArgs(qrVideo(`ethereum:${PAYEE}`, dir)));
   context = await newPhone(browser, SIGN_UP_PREFS);
+  await context.grantPermissions(['camera']);
   ({ page } = await openApp(context));
   bearer = await signUp(page, `market-moves-${Date.now()}@example.test`);
   await page.getByRole('button', { name: 'Complete later' }).click();
@@ -82,6 +90,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await context?.close();
   await browser?.close();
+  rmSync(dir, { recursive: true, force: true });
 });
 
 test('the wallet inscription page, a deposit by quantity through its confirmation to its settled detail', async () => {
@@ -132,7 +141,7 @@ test('the wallet inscription page, a deposit by quantity through its confirmatio
   await shots('deposit_detail_done');
 }, 240_000);
 
-test('a withdrawal: address, amount, the gas pickers, its confirmation, success and detail', async () => {
+test('a withdrawal: a scanned address, amount, the gas pickers, its confirmation, success and detail', async () => {
   await openLocation(
     `/inscribe/wallet_inscriptions_detail?chain-id=1&protocol=erc-20&tick=eths&contract=${TOKEN}`,
   );
@@ -141,7 +150,14 @@ test('a withdrawal: address, amount, the gas pickers, its confirmation, success 
   await detail.getByRole('button', { name: 'Withdraw' }).click();
   const form = page.getByTestId('ins-withdraw');
   await form.waitFor({ timeout: 15_000 });
-  await form.getByRole('textbox', { name: 'Receive Address' }).fill(own);
+  // The scanner reads the payment code off the camera; the field takes its address.
+  await form.getByRole('button', { name: 'Scan QR Code' }).click();
+  const address = form.getByRole('textbox', { name: 'Receive Address' });
+  await expect.poll(() => address.inputValue(), { timeout: 20_000 }).toBe(PAYEE);
+  expect(await page.getByTestId('qr-scan-page').count()).toBe(0);
+  expect(await form.getByRole('alert').count()).toBe(0);
+  // The address wraps at this width: the field grows to show all of it.
+  expect(await address.evaluate((e) => e.scrollHeight <= e.clientHeight)).toBe(true);
   await form.getByRole('textbox', { name: 'Amount' }).click();
   const keypad = page.getByTestId('number-keyboard');
   await keypad.getByRole('button', { name: '5', exact: true }).click();
@@ -168,7 +184,11 @@ test('a withdrawal: address, amount, the gas pickers, its confirmation, success 
   await shots('withdraw_form_usdt_gas');
 
   // The confirmation's summary, then the passcode, success and the detail.
+  const requested = page.waitForRequest((r) =>
+    r.url().includes('/market_gw/v1/withdrawal/request'),
+  );
   await form.getByRole('button', { name: 'Confirm' }).click();
+  expect((await requested).postDataJSON()).toMatchObject({ receive_address: PAYEE, amount: '5' });
   const confirm = page.getByTestId('withdraw-confirm');
   await confirm.waitFor({ timeout: 20_000 });
   expect(plain(await confirm.getByTestId('withdraw-amount').textContent())).toMatch(/5\.00 eths$/);
@@ -198,6 +218,103 @@ test('a withdrawal: address, amount, the gas pickers, its confirmation, success 
   await expect.poll(() => badge.textContent(), { timeout: 30_000 }).toBe('Done');
   await record.getByTestId('ins-detail-steps').waitFor({ timeout: 10_000 });
   await shots('withdraw_detail_done');
+}, 240_000);
+
+/** The withdrawal form of the market account's eths, with `amount` typed on the keypad to `address`. */
+async function withdrawalForm(address: string, amount: string) {
+  await openLocation(
+    `/inscribe/wallet_inscriptions_detail?chain-id=1&protocol=erc-20&tick=eths&contract=${TOKEN}`,
+  );
+  const detail = page.getByTestId('wallet-ins-detail').last();
+  await detail.waitFor({ timeout: 20_000 });
+  await detail.getByRole('button', { name: 'Withdraw' }).click();
+  const form = page.getByTestId('ins-withdraw').last();
+  await form.waitFor({ timeout: 15_000 });
+  await form.getByRole('textbox', { name: 'Receive Address' }).fill(address);
+  await form.getByRole('textbox', { name: 'Amount' }).click();
+  const keypad = page.getByTestId('number-keyboard');
+  for (const k of amount) await keypad.getByRole('button', { name: k, exact: true }).click();
+  await keypad.getByRole('button', { name: 'Hide', exact: true }).click();
+  await expect
+    .poll(() => form.getByTestId('gas-chain-fee').textContent(), { timeout: 15_000 })
+    .toMatch(/\d/);
+  return form;
+}
+
+/** What the page asks for from now on that requests, signs or submits a withdrawal. */
+function movesSent(): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/\/withdrawal\/(request|submit_withdraw)$|^\/account_gw\/v1\/transaction\//.test(path))
+      sent.push(path);
+  });
+  return sent;
+}
+
+test('a withdrawal whose fee the chosen gas balance cannot pay is refused before any request or signature', async () => {
+  const form = await withdrawalForm(own, '1');
+  // USDT on BNB Chain pays: the account holds none there.
+  await form.getByRole('button', { name: /Gas Fee/ }).click();
+  await page
+    .getByRole('dialog', { name: 'Select Token' })
+    .getByRole('button', { name: /USDT/ })
+    .click();
+  const chains = page.getByRole('dialog', { name: 'Select Token' });
+  await chains.getByRole('button', { name: 'USDT BNB Chain' }).click({ timeout: 10_000 });
+  await expect.poll(() => form.innerText(), { timeout: 15_000 }).toMatch(/Gas Fee[\s\S]*USDT/);
+  await expect
+    .poll(() => form.getByTestId('gas-chain-fee').textContent(), { timeout: 15_000 })
+    .toMatch(/\d/);
+
+  const sent = movesSent();
+  await form.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByText('Not enough fees', { exact: true }).waitFor({ timeout: 10_000 });
+  await shots('withdraw_fee_too_low');
+  expect(await page.getByTestId('withdraw-confirm').count()).toBe(0);
+  expect(await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).count()).toBe(0);
+  expect(sent).toEqual([]);
+}, 240_000);
+
+test('a withdrawal the backend refuses at submission shows its failure, and its retry succeeds', async () => {
+  const form = await withdrawalForm(own, '2');
+  await form.getByRole('button', { name: 'Confirm' }).click();
+  const confirm = page.getByTestId('withdraw-confirm').last();
+  await confirm.waitFor({ timeout: 20_000 });
+  await devCall(bearer, '/dev/wallet/fail', {
+    path: '/market_gw/v1/withdrawal/submit_withdraw',
+    status: '400',
+    message: 'The withdrawal desk is closed for a moment',
+  });
+
+  const sent = movesSent();
+  const refused = page.waitForResponse((r) =>
+    r.url().includes('/market_gw/v1/withdrawal/submit_withdraw'),
+  );
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+  await page.keyboard.type('246810');
+  expect((await refused).status()).toBe(400);
+  await confirm.getByText('Broadcast failure', { exact: true }).waitFor({ timeout: 20_000 });
+  await confirm.getByText('The withdrawal desk is closed for a moment').waitFor();
+  await shots('withdraw_failure');
+
+  // The retry signs again under the passcode and submits the same withdrawal.
+  const submitted = page.waitForResponse(
+    (r) => r.url().includes('/market_gw/v1/withdrawal/submit_withdraw') && r.ok(),
+  );
+  await confirm.getByRole('button', { name: 'Please try again later' }).click();
+  await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+  await page.keyboard.type('246810');
+  const { tx_id: txid } = (await (await submitted).json()) as { tx_id: string };
+  expect(txid).toMatch(/^0x[0-9a-f]{64}$/);
+  await confirm.getByText('Broadcast Successful', { exact: true }).waitFor({ timeout: 20_000 });
+  await shots('withdraw_retried_success');
+  // One request: the retry repeats the signing and submission, not the request.
+  expect(sent.filter((p) => p.endsWith('/withdrawal/request'))).toEqual([]);
+  expect(sent.filter((p) => p.endsWith('/submit_withdraw'))).toHaveLength(2);
+  await confirm.getByRole('button', { name: 'Got it' }).click();
+  await confirm.waitFor({ state: 'detached', timeout: 10_000 });
 }, 240_000);
 
 test('a BRC-20 deposit whose send the backend altered is refused before signing, with the failure shown', async () => {

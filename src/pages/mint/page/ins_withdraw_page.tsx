@@ -290,12 +290,13 @@ export function WithdrawReceiveAddressWidget({ initial }: { initial: string }) {
         className="flex items-center gap-1 rounded-xl border pl-3"
         style={{ borderColor: invalid ? '#F6455D' : 'var(--color-line1)' }}
       >
+        {/* Grows with the address, up to four lines: a long one wraps at phone widths. */}
         <textarea
           rows={1}
           aria-label={t.transfer_subtitle_receiveAddress}
           placeholder={t.transfer_address_placeholder}
           enterKeyHint="done"
-          className="qv-b1-medium min-h-11 min-w-0 flex-1 resize-none bg-transparent py-2.5 text-t1 outline-none"
+          className="qv-b1-medium max-h-29 min-h-11 min-w-0 flex-1 resize-none bg-transparent py-2.5 text-t1 outline-none field-sizing-content"
           value={text}
           onFocus={() => store.set(transferKeyboardProvider, false)}
           onChange={(e) => put([...e.target.value].filter((c) => allowed.test(c)).join(''))}
