@@ -15,7 +15,14 @@ import { httpHelperProvider } from '@/providers/net_base_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import type { HttpHelper } from '@/services/http_helper/http_helper.ts';
-import { InscriptionsMarketPage } from './ins_market_tab_page.tsx';
+import {
+  AppBackForegroundEvent,
+  HomeBottomNaviBarIndexRefresh,
+  HomeBottomNaviBarIndex,
+  eventBus,
+} from '@/utils/event_bus.ts';
+import { currentMarketTabProvider } from '@/providers/market/market_tab_state.ts';
+import { InscriptionsMarketPage, PULL_SETTLE_MS } from './ins_market_tab_page.tsx';
 
 const PROTOCOLS = {
   list: [
@@ -50,6 +57,7 @@ async function open(hive?: HiveStorageService) {
     storageServiceProvider.overrideWith(box),
     visibilityProvider.overrideWith(visibility),
   ]);
+  store.set(currentMarketTabProvider, 'market');
   vi.useFakeTimers();
   renderKit(
     <InscriptionsMarketPage
@@ -111,4 +119,47 @@ test('reloads when the tab comes back fully into view, not on its first showing;
   await flush();
   expect(f.fetchHotInscriptionsList.mock.calls.length).toBe(before + 1);
   expect(screen.queryByTestId('subsidy-notice')).toBeNull();
+});
+
+test('a pull reloads the inscription list, its indicator ending 200 ms on; the foreground reloads; a re-tap scrolls up', async () => {
+  const f = await open();
+  await screen.findByTestId('ins-market-list');
+  const calls = () => f.fetchHotInscriptionsList.mock.calls.length;
+  const before = calls();
+  vi.useFakeTimers();
+  const pull = screen.getByTestId('refresh-indicator');
+  fireEvent.pointerDown(pull, { clientY: 0 });
+  fireEvent.pointerMove(pull, { clientY: 200 });
+  fireEvent.pointerUp(pull);
+  await act(async () => {});
+  expect(calls()).toBe(before + 1);
+  expect(pull.dataset.phase).toBe('loading');
+  await act(async () => {
+    vi.advanceTimersByTime(PULL_SETTLE_MS - 1);
+  });
+  expect(pull.dataset.phase).toBe('loading');
+  await act(async () => {
+    vi.advanceTimersByTime(1);
+  });
+  expect(pull.dataset.phase).toBe('idle');
+
+  await act(async () => {
+    eventBus.fire(new AppBackForegroundEvent());
+    vi.runAllTimers();
+  });
+  expect(calls()).toBe(before + 2);
+
+  const scrollTo = vi.fn();
+  const list = screen.getByTestId('ins-market-scroll');
+  list.scrollTo = scrollTo;
+  const nft = screen
+    .getByTestId('refresh-indicator')
+    .querySelectorAll<HTMLElement>('[data-scroll]');
+  for (const other of nft) if (other !== list) other.scrollTo = vi.fn();
+  act(() => {
+    eventBus.fire(new HomeBottomNaviBarIndexRefresh(HomeBottomNaviBarIndex.wallet));
+    vi.runAllTimers();
+  });
+  vi.useRealTimers();
+  expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
 });

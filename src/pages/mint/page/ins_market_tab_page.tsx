@@ -1,12 +1,15 @@
 // The market's inscription tab: the protocol tabs of the inscription ranking
 // and the NFT ranking, both under the one column sort header. Every visit
 // starts on the first protocol; the list reloads when the tab comes fully
-// back into view (not on its first showing); the subsidy notice shows once.
-import { useEffect, useMemo, useRef } from 'react';
+// back into view (not on its first showing), on a pull and back in the
+// foreground; a re-tap of the bottom bar scrolls it up; the subsidy notice
+// shows once.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'jotai/react';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { BottomGap, type UiContext, useUiContext } from '@/components/modal_host.tsx';
+import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { BottomSelect, showBottomSelect } from '@/components/show_bottom_select.tsx';
 import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
 import { PageTabBar } from '@/components/tab_bars.tsx';
@@ -43,6 +46,11 @@ import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { Decimal } from '@/utils/decimal.ts';
+import { eventBus } from '@/utils/event_bus.ts';
+import { watchMarketTabReloads } from '@/components/market/market_tab_reloads.ts';
+
+/** How long the pull indicator stays after the reload has started. */
+export const PULL_SETTLE_MS = 200;
 
 export function InscriptionsMarketPage(_props: PageProps) {
   const t = useT();
@@ -71,11 +79,36 @@ export function InscriptionsMarketPage(_props: PageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const reload = () =>
-    void store
-      .get(marketInsListProvider([current.chainId, current.protocol] as const).notifier)
-      .fetchData();
+  // Only the inscription list reloads; the NFT ranking loads once per page.
+  const reload = useCallback(() => {
+    const { chainId, protocol } = currentNotifier.state;
+    void store.get(marketInsListProvider([chainId, protocol] as const).notifier).fetchData();
+  }, [store, currentNotifier]);
   useVisibleFraction(box, 'becameFull', reload);
+  useEffect(
+    () =>
+      watchMarketTabReloads({
+        store,
+        bus: eventBus,
+        tab: 'market',
+        reload,
+        scrollTop: () => {
+          // The shown tab's list; the hidden one keeps its place.
+          const lists = box.current?.querySelectorAll<HTMLElement>('[data-scroll]') ?? [];
+          for (const list of lists)
+            if (list.closest('[hidden]') === null) list.scrollTo({ top: 0, behavior: 'smooth' });
+        },
+      }),
+    [store, reload],
+  );
+  const pull = async () => {
+    try {
+      reload();
+    } catch {
+      // The indicator ends either way.
+    }
+    await new Promise((done) => setTimeout(done, PULL_SETTLE_MS));
+  };
 
   // The subsidy notice waits until the page is on screen: the market page keeps
   // its neighbouring tab built while the Token tab shows.
@@ -129,12 +162,14 @@ export function InscriptionsMarketPage(_props: PageProps) {
       </div>
       <InsSortHeaderWidget />
       <div className="relative min-h-0 flex-1 overflow-hidden">
-        <div hidden={tab !== 0} className="h-full">
-          <MarketInsListPage hidden={tab !== 0} />
-        </div>
-        <div hidden={tab !== 1} className="h-full">
-          <MarketNftListPage hidden={tab !== 1} />
-        </div>
+        <CustomGifRefreshIndicator onRefresh={pull}>
+          <div hidden={tab !== 0} className="h-full">
+            <MarketInsListPage hidden={tab !== 0} />
+          </div>
+          <div hidden={tab !== 1} className="h-full">
+            <MarketNftListPage hidden={tab !== 1} />
+          </div>
+        </CustomGifRefreshIndicator>
       </div>
     </div>
   );
