@@ -2,7 +2,6 @@
 // sub-tab, the header's entry, the authenticator reminder's day rule, the
 // refresh stamp, the network choice of a grouped token, the remove request
 // and the address-browser link.
-import { atom } from 'jotai/vanilla';
 import {
   homeBottomNaviBarIndexProvider,
   walletTabSelectedIndexProvider,
