@@ -34,7 +34,7 @@ import { languageChangeProvider } from '@/theme/theme_providers.ts';
 import { eventBus } from '@/utils/event_bus.ts';
 import { MarketFilterHoursDialog } from './dialogs/market_filter_hours_dialog.tsx';
 import { RANGE_CHIP_TEXT } from './dialogs/market_filter_hours_options.ts';
-import { watchMarketTabReloads } from './market_tab_reloads.ts';
+import { watchMarketTabReloads } from '@/components/market/market_tab_reloads.ts';
 import { MarketTokenListWidget, tokenTabRequest } from './views/market_token_list_widget.tsx';
 import { RankMemory, rankKindOf, restoreIndex } from './token_tab_rules.ts';
 

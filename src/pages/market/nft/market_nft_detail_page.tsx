@@ -47,7 +47,7 @@ import { MarketNftSellPageRouter } from '@/providers/navigation/app_routes.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { SelectNftDialog } from '../dialogs/select_nft_dialog.tsx';
+import { SelectNftDialog } from '@/components/inscription_market/select_nft_dialog.tsx';
 import {
   NftHistoryListView,
   NftMarketListView,

@@ -1,12 +1,32 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, expect, test, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { SheetContain } from '@/components/sheet_contain.tsx';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
+import { analyticsContextProvider } from '@/config/analytics_events.ts';
 import { plainDigits } from '@/extension/decimal_extension.ts';
-import { InsOrderDetailResponse } from '@/models/inscription_market/inscription_market_models.ts';
+import {
+  InsOrderDetailResponse,
+  NftAssetBalanceResponse,
+} from '@/models/inscription_market/inscription_market_models.ts';
+import { GetInscriptionInfoResponse } from '@/models/mint/mint_models.ts';
+import { FakeAnalytics } from '@/platform/analytics.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import {
+  InscriptionsSellPageRouter,
+  MarketNftSellPageRouter,
+} from '@/providers/navigation/app_routes.ts';
+import type { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
+import type * as Snackbar from '@/utils/show_snackbar.ts';
 import { InsActivityDetailPage } from './ins_activity_detail_page.tsx';
+
+vi.mock('@/utils/show_snackbar.ts', async (original) => ({
+  ...(await original<typeof Snackbar>()),
+  showFailureToast: vi.fn(),
+}));
+const { showFailureToast } = await import('@/utils/show_snackbar.ts');
 
 afterEach(() => vi.useRealTimers());
 
@@ -299,3 +319,119 @@ test.each([
     expect(titles()).toBe(1);
   },
 );
+
+describe('listing again from a finished sale', () => {
+  const sale = order({
+    activity_type: '1',
+    status_str: 'success',
+    p: 'brc-20',
+    tick: 'ordi',
+    contract: 'c1',
+    chain_id: '56',
+    ins_chain_id: '2000004',
+    token_icon: 'https://img.test/logo.png',
+  });
+
+  function openSale(isNft: boolean, info: Record<string, unknown> | Error) {
+    const push = vi.fn(async () => undefined);
+    const analytics = new FakeAnalytics();
+    const fetchInscriptionsInfo = vi.fn(async () => {
+      if (info instanceof Error) throw info;
+      return GetInscriptionInfoResponse.fromJson({ inscription: info });
+    });
+    const getNftAsset = vi.fn(async () =>
+      NftAssetBalanceResponse.fromJson({
+        nft_balance: [
+          { chain_id: 2000004, token_id: '42', contract: 'c1', name: 'Apes', logo: '' },
+        ],
+      }),
+    );
+    const store = kitStore([
+      apiClientProvider.overrideWith({
+        marketApi: { insOrderDetail: async () => sale, fetchInscriptionsInfo, getNftAsset },
+      } as unknown as APIClient),
+      routerProvider.overrideWith({ push } as unknown as AppNavigator),
+      analyticsContextProvider.overrideWith({
+        analytics,
+        version: () => '1',
+        languageTag: () => 'en',
+        accountId: () => null,
+      }),
+    ]);
+    // The route draws the page in a sheet scope, where the NFT picker opens.
+    renderKit(
+      <SheetContain>
+        <InsActivityDetailPage
+          routeName="InsActivityDetailPageRouter"
+          params={{ orderNo: 'n1', isNft }}
+          extra={undefined}
+          canPop
+          close={() => {}}
+        />
+      </SheetContain>,
+      store,
+    );
+    return { push, analytics, fetchInscriptionsInfo };
+  }
+
+  const INFO = {
+    chain_id: '2000004',
+    tick: 'ordi',
+    protocol: 'brc-20',
+    contract: 'c1',
+    ins_decimals: '4',
+    minimum_submit_amount: '6.5',
+  };
+
+  test('an inscription opens its sell page with the market decimals and minimum', async () => {
+    const f = openSale(false, INFO);
+    fireEvent.click(await screen.findByRole('button', { name: 'Place Another Order' }));
+    await vi.waitFor(() => expect(f.push).toHaveBeenCalledTimes(1));
+    expect(f.fetchInscriptionsInfo.mock.calls[0]).toMatchObject([{ tokenType: 0 }]);
+    expect(f.push.mock.calls[0]).toEqual([
+      InscriptionsSellPageRouter.location({
+        chainId: 2000004,
+        protocol: 'brc-20',
+        tick: 'ordi',
+        contract: 'c1',
+        insDecimals: 4,
+        minimumSubmitAmount: '6.5',
+      }),
+    ]);
+    expect(f.analytics.events.map((e) => e.name)).toContain('Activity_Detail_Sell_Market_Click');
+  });
+
+  test('an NFT asks which NFT under the security check, then opens the NFT sell page with it', async () => {
+    const f = openSale(true, { ...INFO, ins_decimals: '2', minimum_submit_amount: '1.5' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Place Another Order' }));
+    fireEvent.click(await screen.findByRole('button', { name: /Apes #42/ }));
+    await vi.waitFor(() => expect(f.push).toHaveBeenCalledTimes(1));
+    expect(f.fetchInscriptionsInfo.mock.calls[0]).toMatchObject([{ tokenType: 2 }]);
+    const [location, options] = f.push.mock.calls[0] as unknown as [string, { extra: unknown }];
+    expect(location).toBe(
+      MarketNftSellPageRouter.location({
+        insDecimals: 2,
+        minimumSubmitAmount: '1.5',
+        logo: 'https://img.test/logo.png',
+      }),
+    );
+    expect(options.extra).toMatchObject({ tokenId: '42', contract: 'c1' });
+    const names = f.analytics.events.map((e) => e.name);
+    expect(names).toContain('Activity_Detail_NFT_Sell_Market_Click');
+    expect(names).not.toContain('Activity_Detail_Sell_Market_Click');
+  });
+
+  test('a closed NFT picker opens nothing; a failed lookup says why and opens nothing', async () => {
+    const f = openSale(true, INFO);
+    fireEvent.click(await screen.findByRole('button', { name: 'Place Another Order' }));
+    await screen.findByTestId('select-nft-dialog');
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await flush();
+    expect(f.push).not.toHaveBeenCalled();
+    cleanup();
+    const g = openSale(false, new Error('market offline'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Place Another Order' }));
+    await vi.waitFor(() => expect(showFailureToast).toHaveBeenCalled());
+    expect(g.push).not.toHaveBeenCalled();
+  });
+});

@@ -25,6 +25,10 @@ import {
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
+import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
+import { SelectNftDialog } from '@/components/inscription_market/select_nft_dialog.tsx';
+import { logger } from '@/common/logger.ts';
+import { logEvent } from '@/config/analytics_events.ts';
 import { omitAddress } from '@/common/omit_address.ts';
 import { openUrl } from '@/common/open_url.ts';
 import { toDecimal } from '@/common/string_x.ts';
@@ -63,6 +67,7 @@ import {
   InscriptionsDetailPageRouter,
   InscriptionsSellPageRouter,
   MarketNftDetailPageRouter,
+  MarketNftSellPageRouter,
 } from '@/providers/navigation/app_routes.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
@@ -175,31 +180,57 @@ export function InsActivityDetailPage({ params, close }: PageProps) {
     );
   };
 
-  // Lists the same inscription again: its decimals and minimum come from the market.
+  // Lists the same inscription or collection again: its decimals and minimum
+  // come from the market, read under the security-check sheet.
   const goSell = async (d: InsOrderDetailResponse, chainId: number) => {
     const activity = store.get(activityDetailProvider.notifier);
-    await activity.fetchInsAssetsData(BigInt(chainId), d.p, d.tick, {
-      contract: d.contract,
-      tokenType: isNft ? 2 : 0,
-    });
-    const info = activity.state.insData;
-    if (info === null) {
-      if (activity.state.error != null)
-        showFailureToast(NetErrorParser.getErrorMsg(activity.state.error, t));
-      return;
+    try {
+      const info = await SafeLoadingDialog.show(
+        new SafeLoadingDialog(async () => {
+          await activity.fetchInsAssetsData(BigInt(chainId), d.p, d.tick, {
+            contract: d.contract ?? '',
+            tokenType: isNft ? 2 : 0,
+          });
+          return activity.state.insData;
+        }),
+        ui,
+      ).catch(() => null);
+      if (info === null) {
+        // Left without a word when the user closed the sheet or the market knows no such entry.
+        if (activity.state.error != null)
+          showFailureToast(NetErrorParser.getErrorMsg(activity.state.error, t));
+        return;
+      }
+      const router = store.get(routerProvider);
+      if (isNft) {
+        void logEvent({ read: store.get }, 'Activity_Detail_NFT_Sell_Market_Click').catch(() => {});
+        const nft = await SelectNftDialog.show(ui, String(chainId), d.contract ?? '');
+        if (nft === null) return;
+        void router.push(
+          MarketNftSellPageRouter.location({
+            insDecimals: info.insDecimals ?? NFT_SELL_DEFAULTS.insDecimals,
+            minimumSubmitAmount:
+              info.minimumSubmitAmount?.toFixed() ?? NFT_SELL_DEFAULTS.minimumSubmitAmount,
+            logo: d.tokenIcon ?? '',
+          }),
+          { extra: nft },
+        );
+        return;
+      }
+      void logEvent({ read: store.get }, 'Activity_Detail_Sell_Market_Click').catch(() => {});
+      void router.push(
+        InscriptionsSellPageRouter.location({
+          chainId,
+          protocol: info.protocol === '' ? d.p : info.protocol,
+          tick: d.tick,
+          contract: info.contract ?? '',
+          insDecimals: info.insDecimals ?? undefined,
+          minimumSubmitAmount: info.minimumSubmitAmount?.toFixed() ?? '0',
+        }),
+      );
+    } catch (error) {
+      logger.error('listing again failed', error);
     }
-    void store.get(routerProvider).push(
-      InscriptionsSellPageRouter.location({
-        chainId,
-        protocol: d.p,
-        tick: d.tick,
-        contract: d.contract ?? '',
-        insDecimals: isNft ? NFT_SELL_DEFAULTS.insDecimals : (info.insDecimals ?? undefined),
-        minimumSubmitAmount: isNft
-          ? NFT_SELL_DEFAULTS.minimumSubmitAmount
-          : (info.minimumSubmitAmount?.toFixed() ?? '0'),
-      }),
-    );
   };
 
   const act = (d: InsOrderDetailResponse) => {

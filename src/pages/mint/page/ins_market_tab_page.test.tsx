@@ -9,13 +9,24 @@ import {
 } from '@/models/inscription_market/inscription_market_models.ts';
 import { InscriptionsListResponse } from '@/models/mint/mint_models.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
+import { FakeAnalytics } from '@/platform/analytics.ts';
+import { analyticsContextProvider } from '@/config/analytics_events.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { AppNavigator } from '@/providers/navigation/navigator.ts';
 import { FakeVisibility } from '@/platform/visibility.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { httpHelperProvider } from '@/providers/net_base_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import type { HttpHelper } from '@/services/http_helper/http_helper.ts';
-import { InscriptionsMarketPage } from './ins_market_tab_page.tsx';
+import {
+  AppBackForegroundEvent,
+  HomeBottomNaviBarIndexRefresh,
+  HomeBottomNaviBarIndex,
+  eventBus,
+} from '@/utils/event_bus.ts';
+import { currentMarketTabProvider } from '@/providers/market/market_tab_state.ts';
+import { InscriptionsMarketPage, PULL_SETTLE_MS } from './ins_market_tab_page.tsx';
 
 const PROTOCOLS = {
   list: [
@@ -32,6 +43,12 @@ const rows: Record<string, object[]> = {
   'erc-20': [{ chain_id: '1', tick: 'eths', protocol: 'erc-20', price: '3' }],
 };
 
+const NFTS = {
+  list: [
+    { chain_id: '2000004', tick: 'Runestone', protocol: 'ordinals', contract: 'rs', price: '7.5' },
+  ],
+};
+
 async function open(hive?: HiveStorageService) {
   const box = hive ?? new HiveStorageService(new FakeBoxStore());
   await box.init();
@@ -43,13 +60,26 @@ async function open(hive?: HiveStorageService) {
     fetchInsProtocols: vi.fn(async () => InsProtocolListResponse.fromJson(PROTOCOLS)),
     fetchHotInscriptionsList,
   };
-  const helper = { httpRequest: () => {} } as unknown as HttpHelper;
+  const helper = {
+    httpRequest: (read: (json: unknown) => unknown, _a: unknown, done: (d: unknown) => void) =>
+      done(read(NFTS)),
+  } as unknown as HttpHelper;
+  const analytics = new FakeAnalytics();
+  const push = vi.fn(async () => undefined);
   const store = kitStore([
     apiClientProvider.overrideWith({ marketApi } as unknown as APIClient),
     httpHelperProvider.overrideWith(helper),
     storageServiceProvider.overrideWith(box),
     visibilityProvider.overrideWith(visibility),
+    analyticsContextProvider.overrideWith({
+      analytics,
+      version: () => '1',
+      languageTag: () => 'en',
+      accountId: () => null,
+    }),
+    routerProvider.overrideWith({ push } as unknown as AppNavigator),
   ]);
+  store.set(currentMarketTabProvider, 'market');
   vi.useFakeTimers();
   renderKit(
     <InscriptionsMarketPage
@@ -66,7 +96,7 @@ async function open(hive?: HiveStorageService) {
   });
   await flush();
   vi.useRealTimers();
-  return { fetchHotInscriptionsList, visibility, box };
+  return { fetchHotInscriptionsList, visibility, box, analytics, push };
 }
 
 const ticks = () =>
@@ -111,4 +141,130 @@ test('reloads when the tab comes back fully into view, not on its first showing;
   await flush();
   expect(f.fetchHotInscriptionsList.mock.calls.length).toBe(before + 1);
   expect(screen.queryByTestId('subsidy-notice')).toBeNull();
+});
+
+test('a pull reloads the inscription list, its indicator ending 200 ms on; the foreground reloads; a re-tap scrolls up', async () => {
+  const f = await open();
+  await screen.findByTestId('ins-market-list');
+  const calls = () => f.fetchHotInscriptionsList.mock.calls.length;
+  const before = calls();
+  vi.useFakeTimers();
+  const pull = screen.getByTestId('refresh-indicator');
+  fireEvent.pointerDown(pull, { clientY: 0 });
+  fireEvent.pointerMove(pull, { clientY: 200 });
+  fireEvent.pointerUp(pull);
+  await act(async () => {});
+  expect(calls()).toBe(before + 1);
+  expect(pull.dataset.phase).toBe('loading');
+  await act(async () => {
+    vi.advanceTimersByTime(PULL_SETTLE_MS - 1);
+  });
+  expect(pull.dataset.phase).toBe('loading');
+  await act(async () => {
+    vi.advanceTimersByTime(1);
+  });
+  expect(pull.dataset.phase).toBe('idle');
+
+  await act(async () => {
+    eventBus.fire(new AppBackForegroundEvent());
+    vi.runAllTimers();
+  });
+  expect(calls()).toBe(before + 2);
+
+  const scrollTo = vi.fn();
+  const list = screen.getByTestId('ins-market-scroll');
+  list.scrollTo = scrollTo;
+  const nft = screen
+    .getByTestId('refresh-indicator')
+    .querySelectorAll<HTMLElement>('[data-scroll]');
+  for (const other of nft) if (other !== list) other.scrollTo = vi.fn();
+  act(() => {
+    eventBus.fire(new HomeBottomNaviBarIndexRefresh(HomeBottomNaviBarIndex.wallet));
+    vi.runAllTimers();
+  });
+  vi.useRealTimers();
+  expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
+});
+
+test('the rankings report their show, their list once loaded and the tapped row', async () => {
+  const f = await open();
+  await screen.findByTestId('ins-market-list');
+  fireEvent.click(screen.getByRole('button', { name: 'sats' }));
+  fireEvent.click(screen.getByRole('tab', { name: 'NFT' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Runestone' }));
+  await flush();
+  const events = f.analytics.events;
+  const first = (name: string, where: (p: Record<string, unknown>) => boolean = () => true) =>
+    events.find((e) => e.name === name && where(e.params ?? {}))?.params ?? null;
+  const items = (p: Record<string, unknown> | null) => JSON.parse(String(p?.items)) as object[];
+  const cases: [string, Record<string, unknown> | null, object][] = [
+    ['Market_Ins_Show', first('Market_Ins_Show', (p) => p.type === 'brc-20'), {}],
+    ['Market_Nft_Show', first('Market_Nft_Show'), { type: 'Runes' }],
+    ['Inscriptions_List_Click', first('Inscriptions_List_Click'), {}],
+    ['NFT_List_Click', first('NFT_List_Click'), {}],
+  ];
+  for (const [name, params, expected] of cases) {
+    expect(params, name).not.toBeNull();
+    expect(params, name).toMatchObject(expected);
+  }
+  const insList = first('view_item_list', (p) => p.item_list_id === 'ins');
+  expect(insList?.item_list_name).toBe('BRC-20');
+  expect(items(insList)).toEqual([
+    {
+      index: 0,
+      item_brand: 'brc-20',
+      item_category: 'brc-20',
+      item_id: '2000004_',
+      item_name: 'ordi',
+      price: 2,
+    },
+    {
+      index: 1,
+      item_brand: 'brc-20',
+      item_category: 'brc-20',
+      item_id: '2000004_',
+      item_name: 'sats',
+      price: 1,
+    },
+  ]);
+  expect(
+    events.filter((e) => e.name === 'view_item_list' && e.params?.item_list_id === 'ins'),
+  ).toHaveLength(1);
+  const nftList = first('view_item_list', (p) => p.item_list_id === 'nft');
+  expect(nftList?.item_list_name).toBe('Runes');
+  expect(items(nftList)).toEqual([
+    {
+      index: 0,
+      item_brand: 'ordinals',
+      item_category: 'ordinals',
+      item_id: '2000004_rs',
+      item_name: 'Runestone',
+      price: 7.5,
+    },
+  ]);
+  // The inscription row sits in slot 2 (after the empty leading slot); the NFT row at 0.
+  const views = events
+    .filter((e) => e.name === 'view_item')
+    .map((e) => ({ ...e.params, items: items(e.params ?? null) }));
+  expect(views).toMatchObject([
+    {
+      value: 1,
+      items: [
+        { index: 2, item_name: 'sats', item_list_id: 'ins', item_list_name: 'BRC-20', price: 1 },
+      ],
+    },
+    {
+      value: 7.5,
+      items: [
+        {
+          index: 0,
+          item_name: 'Runestone',
+          item_list_id: 'nft',
+          item_list_name: 'Runes',
+          item_id: '2000004_rs',
+        },
+      ],
+    },
+  ]);
+  expect(f.push).toHaveBeenCalledTimes(2);
 });

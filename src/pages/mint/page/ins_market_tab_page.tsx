@@ -1,12 +1,15 @@
 // The market's inscription tab: the protocol tabs of the inscription ranking
 // and the NFT ranking, both under the one column sort header. Every visit
 // starts on the first protocol; the list reloads when the tab comes fully
-// back into view (not on its first showing); the subsidy notice shows once.
-import { useEffect, useMemo, useRef } from 'react';
+// back into view (not on its first showing), on a pull and back in the
+// foreground; a re-tap of the bottom bar scrolls it up; the subsidy notice
+// shows once.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { BottomGap, type UiContext, useUiContext } from '@/components/modal_host.tsx';
+import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { BottomSelect, showBottomSelect } from '@/components/show_bottom_select.tsx';
 import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
 import { PageTabBar } from '@/components/tab_bars.tsx';
@@ -15,6 +18,12 @@ import { TokenItemMarket } from '@/components/token_rows/token_rows.tsx';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
+import {
+  analyticsContextProvider,
+  logEvent,
+  viewItemEvent,
+  viewItemListEvent,
+} from '@/config/analytics_events.ts';
 import { toTVL, toValueNoRound } from '@/extension/decimal_extension.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -34,6 +43,7 @@ import {
   takeSubsidyNotice,
   writeInsListCache,
 } from '@/providers/inscription_market/ins_market_list.ts';
+import { rankListItems, rankTapItem } from '@/providers/inscription_market/ins_market_analytics.ts';
 import type { SortColumn } from '@/providers/market/market_sort.ts';
 import {
   InscriptionsDetailPageRouter,
@@ -41,8 +51,14 @@ import {
 } from '@/providers/navigation/app_routes.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { Decimal } from '@/utils/decimal.ts';
+import { eventBus } from '@/utils/event_bus.ts';
+import { watchMarketTabReloads } from '@/components/market/market_tab_reloads.ts';
+
+/** How long the pull indicator stays after the reload has started. */
+export const PULL_SETTLE_MS = 200;
 
 export function InscriptionsMarketPage(_props: PageProps) {
   const t = useT();
@@ -71,11 +87,36 @@ export function InscriptionsMarketPage(_props: PageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const reload = () =>
-    void store
-      .get(marketInsListProvider([current.chainId, current.protocol] as const).notifier)
-      .fetchData();
+  // Only the inscription list reloads; the NFT ranking loads once per page.
+  const reload = useCallback(() => {
+    const { chainId, protocol } = currentNotifier.state;
+    void store.get(marketInsListProvider([chainId, protocol] as const).notifier).fetchData();
+  }, [store, currentNotifier]);
   useVisibleFraction(box, 'becameFull', reload);
+  useEffect(
+    () =>
+      watchMarketTabReloads({
+        store,
+        bus: eventBus,
+        tab: 'market',
+        reload,
+        scrollTop: () => {
+          // The shown tab's list; the hidden one keeps its place.
+          const lists = box.current?.querySelectorAll<HTMLElement>('[data-scroll]') ?? [];
+          for (const list of lists)
+            if (list.closest('[hidden]') === null) list.scrollTo({ top: 0, behavior: 'smooth' });
+        },
+      }),
+    [store, reload],
+  );
+  const pull = async () => {
+    try {
+      reload();
+    } catch {
+      // The indicator ends either way.
+    }
+    await new Promise((done) => setTimeout(done, PULL_SETTLE_MS));
+  };
 
   // The subsidy notice waits until the page is on screen: the market page keeps
   // its neighbouring tab built while the Token tab shows.
@@ -129,12 +170,14 @@ export function InscriptionsMarketPage(_props: PageProps) {
       </div>
       <InsSortHeaderWidget />
       <div className="relative min-h-0 flex-1 overflow-hidden">
-        <div hidden={tab !== 0} className="h-full">
-          <MarketInsListPage hidden={tab !== 0} />
-        </div>
-        <div hidden={tab !== 1} className="h-full">
-          <MarketNftListPage hidden={tab !== 1} />
-        </div>
+        <CustomGifRefreshIndicator onRefresh={pull}>
+          <div hidden={tab !== 0} className="h-full">
+            <MarketInsListPage hidden={tab !== 0} />
+          </div>
+          <div hidden={tab !== 1} className="h-full">
+            <MarketNftListPage hidden={tab !== 1} />
+          </div>
+        </CustomGifRefreshIndicator>
       </div>
     </div>
   );
@@ -244,6 +287,32 @@ function InsRow({
   );
 }
 
+// Analytics never stands in the way of the list or the detail.
+function reportList(
+  store: AppStore,
+  id: string,
+  name: string,
+  items: ReturnType<typeof rankListItems>,
+): void {
+  void viewItemListEvent(store.get(analyticsContextProvider), id, name, items).catch(() => {});
+}
+
+function reportTap(
+  store: AppStore,
+  click: string,
+  row: InscriptionsInfo,
+  index: number,
+  list: { id: string; name: string },
+): void {
+  void logEvent({ read: store.get }, click).catch(() => {});
+  try {
+    const { item, value } = rankTapItem(row, index, list);
+    void viewItemEvent(store.get(analyticsContextProvider), [item], value).catch(() => {});
+  } catch {
+    // As above.
+  }
+}
+
 /** A market row's height before it is measured: icon, name and volume lines, and padding. */
 const ROW_ESTIMATE_PX = 64;
 
@@ -268,12 +337,32 @@ export function MarketInsListPage({ hidden = false }: { hidden?: boolean }) {
   const sort = useWatch(insCategorySortProvider);
   const member = marketInsListProvider([current.chainId, current.protocol] as const);
   const [list, notifier] = useNotifier(member);
+  // Counts the loads that ended; the next settled list with rows after one is reported once.
+  const [loads, setLoads] = useState(0);
+  const reported = useRef(0);
 
   useEffect(() => {
-    void notifier.fetchData();
+    void logEvent({ read: store.get }, 'Market_Ins_Show', { type: current.protocol }).catch(
+      () => {},
+    );
+  });
+
+  useEffect(() => {
+    let mounted = true;
+    void notifier.fetchData().then(() => {
+      if (mounted) setLoads((n) => n + 1);
+    });
+    return () => {
+      mounted = false;
+    };
   }, [notifier]);
 
   const live = useMemo(() => sortInsRows(list.data, sort), [list.data, sort]);
+  useEffect(() => {
+    if (loads === reported.current || list.loading || live.length === 0) return;
+    reported.current = loads;
+    reportList(store, 'ins', current.name, rankListItems(live, 'address'));
+  }, [store, loads, list.loading, live, current.name]);
   useEffect(() => {
     if (live.length > 0)
       void writeInsListCache({ read: store.get }, current.chainId, current.protocol, live);
@@ -285,7 +374,8 @@ export function MarketInsListPage({ hidden = false }: { hidden?: boolean }) {
     list.loading,
     notifier.lastError,
   );
-  const open = (row: InscriptionsInfo) =>
+  const open = (row: InscriptionsInfo, slot: number) => {
+    reportTap(store, 'Inscriptions_List_Click', row, slot, { id: 'ins', name: current.name });
     void store.get(routerProvider).push(
       InscriptionsDetailPageRouter.location({
         chainId: Number(row.chainId),
@@ -295,6 +385,7 @@ export function MarketInsListPage({ hidden = false }: { hidden?: boolean }) {
       }),
       { extra: row },
     );
+  };
   switch (body.kind) {
     case 'placeholder':
       return <RowsPlaceholder />;
@@ -317,7 +408,8 @@ export function MarketInsListPage({ hidden = false }: { hidden?: boolean }) {
             items={body.rows}
             itemKey={(row) => `${row.chainId}_${row.tick}`}
             estimateSize={ROW_ESTIMATE_PX}
-            renderItem={(row) => <InsRow row={row} discount onTap={() => open(row)} />}
+            // The first row takes slot 1: the list's leading slot is empty.
+            renderItem={(row, i) => <InsRow row={row} discount onTap={() => open(row, i + 1)} />}
             hidden={hidden}
             className="h-full px-4"
             scrollTestId="ins-market-scroll"
@@ -332,11 +424,24 @@ export function MarketNftListPage({ hidden = false }: { hidden?: boolean }) {
   const store = useStore();
   const sort = useWatch(insCategorySortProvider);
   const [state, notifier] = useNotifier(marketNftListProvider(NFT_CATEGORY));
+  const [loads, setLoads] = useState(0);
+  const reported = useRef(0);
   useEffect(() => {
-    const task = setTimeout(() => notifier.loadData());
+    void logEvent({ read: store.get }, 'Market_Nft_Show', { type: NFT_CATEGORY }).catch(() => {});
+  });
+  useEffect(() => {
+    const task = setTimeout(() => {
+      notifier.loadData();
+      setLoads((n) => n + 1);
+    });
     return () => clearTimeout(task);
   }, [notifier]);
   const rows = useMemo(() => sortInsRows(state.data?.list ?? [], sort), [state.data, sort]);
+  useEffect(() => {
+    if (loads === reported.current || state.loading || rows.length === 0) return;
+    reported.current = loads;
+    reportList(store, 'nft', NFT_CATEGORY, rankListItems(rows, 'contract'));
+  }, [store, loads, state.loading, rows]);
   if (state.loading && rows.length === 0) return <RowsPlaceholder />;
   if (rows.length === 0 && state.error !== undefined)
     return (
@@ -356,11 +461,12 @@ export function MarketNftListPage({ hidden = false }: { hidden?: boolean }) {
         items={rows}
         itemKey={(row) => `${row.chainId}_${row.contract ?? row.tick}`}
         estimateSize={ROW_ESTIMATE_PX}
-        renderItem={(row) => (
+        renderItem={(row, i) => (
           <InsRow
             row={row}
             discount={false}
-            onTap={() =>
+            onTap={() => {
+              reportTap(store, 'NFT_List_Click', row, i, { id: 'nft', name: NFT_CATEGORY });
               void store.get(routerProvider).push(
                 MarketNftDetailPageRouter.location({
                   chainId: Number(row.chainId),
@@ -369,8 +475,8 @@ export function MarketNftListPage({ hidden = false }: { hidden?: boolean }) {
                   contract: row.contract ?? '',
                 }),
                 { extra: row },
-              )
-            }
+              );
+            }}
           />
         )}
         hidden={hidden}

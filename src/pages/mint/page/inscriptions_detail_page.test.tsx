@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { SheetContain } from '@/components/sheet_contain.tsx';
-import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { FakeHaptics } from '@/platform/haptics.ts';
 import { FakeViewCapture } from '@/platform/view_capture.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
@@ -16,6 +16,8 @@ import {
 import { GetInscriptionInfoResponse, InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { FakeAnalytics } from '@/platform/analytics.ts';
+import { analyticsContextProvider } from '@/config/analytics_events.ts';
 import { listingPurchaseProvider } from '@/providers/inscription_market/listing_selection.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { insDetailRefreshProvider } from '@/providers/mint/mint_center_providers.ts';
@@ -121,7 +123,14 @@ function open({
     buyAlone: vi.fn(async (_order: InsSellOrder) => {}),
     openCart: vi.fn(async (_orders: readonly InsSellOrder[]) => {}),
   };
+  const analytics = new FakeAnalytics();
   const store = kitStore([
+    analyticsContextProvider.overrideWith({
+      analytics,
+      version: () => '1',
+      languageTag: () => 'en',
+      accountId: () => null,
+    }),
     apiClientProvider.overrideWith({ marketApi, accountApi } as unknown as APIClient),
     chainSendProvider.overrideWith({
       ownAddress: async () => 'bc1qown',
@@ -142,7 +151,7 @@ function open({
     </SheetContain>,
     store,
   );
-  return { port, marketApi, accountApi, ports, store };
+  return { port, marketApi, accountApi, ports, store, analytics };
 }
 
 test('listings: two picked for the cart with an exact total; another platform bought alone', async () => {
@@ -164,6 +173,12 @@ test('listings: two picked for the cart with an exact total; another platform bo
     within(screen.getAllByTestId('listing-row')[2]!).getByRole('button', { name: /Buy$/ }),
   );
   expect(f.port.buyAlone.mock.calls[0]![0].orderNo).toBe('u');
+  await flush();
+  const logged = f.analytics.events.filter((e) => e.name.startsWith('Ins_List_'));
+  expect(logged.map((e) => [e.name, e.params?.orderNo])).toEqual([
+    ['Ins_List_Next_Click', undefined],
+    ['Ins_List_Item_Buy_Click_Channel', 'u'],
+  ]);
 });
 
 test('without the holding: no List, and the listings, orders and holders keep their placeholders', async () => {

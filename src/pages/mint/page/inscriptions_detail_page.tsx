@@ -371,6 +371,9 @@ function ListingsTab({
         ? showSuccessToast(t.buying_tips)
         : showFailureToast(t.third_party_not_support);
     if (result.kind === 'select') return setSelection(result.selection);
+    void logEvent({ read: store.get }, 'Ins_List_Item_Buy_Click_Channel', {
+      orderNo: result.order.orderNo,
+    }).catch(() => {});
     void store.get(listingPurchaseProvider).buyAlone(result.order);
   };
   const totals = selectionTotals(selection);
@@ -440,12 +443,13 @@ function ListingsTab({
             <QVButtonText
               text={t.register_homeBtn_next}
               height={48}
-              onTap={() =>
+              onTap={() => {
+                void logEvent({ read: store.get }, 'Ins_List_Next_Click').catch(() => {});
                 void store
                   .get(listingPurchaseProvider)
                   .openCart(selection)
-                  .finally(() => setSelection([]))
-              }
+                  .finally(() => setSelection([]));
+              }}
             />
           </div>
         </div>

@@ -165,6 +165,9 @@ test('MAX is cut to six places; a picked inscription starts a new form and reads
     ),
   );
   expect(value(quantity())).toBe('');
+  expect(
+    f.analytics.events.find((e) => e.name === 'Sell_Pay_Dialog_Select_Ins')?.params,
+  ).toMatchObject({ token: 'sats' });
   await vi.waitFor(() =>
     expect(plainDigits(screen.getByTestId('inscriptions-sell').textContent ?? '')).toContain(
       'Available: 1.2345Deposit',

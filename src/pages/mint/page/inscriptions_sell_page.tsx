@@ -131,6 +131,9 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
     closeKeypad();
     const chosen = await WalletSelectInsPage.show(ui, t.select_inscriptions_title, false);
     if (chosen === null) return;
+    void logEvent({ read: store.get }, 'Sell_Pay_Dialog_Select_Ins', { token: chosen.tick }).catch(
+      () => {},
+    );
     // The pick starts a new form; the fields start empty with it.
     setField('count', '');
     setField('price', '');

@@ -1,6 +1,7 @@
 // The wallet market sub-tab's first page: the user's listed orders with a
 // cancel on each, a pull-up for more, and a re-read 8 s after each change of
-// the list while the sub-tab shows. The host says whether it shows.
+// the list while the orders show: the host says whether its orders tab is
+// chosen, and the wallet main tab with its Market sub-tab must be selected.
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'jotai/react';
 import { InsOrderItemView } from '@/components/inscription_market/ins_order_item_view.tsx';
@@ -29,13 +30,15 @@ import {
 import { MarketPageRoute } from '@/providers/navigation/app_routes.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { useNotifier } from '@/state/hooks.tsx';
+import { walletTabSelectedMarketProvider } from '@/providers/navigation/tab_providers.ts';
+import { useNotifier, useWatch } from '@/state/hooks.tsx';
 
 export function MarketMyOrdersPage({ params }: PageProps) {
   const t = useT();
   const store = useStore();
   const ui = useUiContext();
-  const shown = params.shown !== false;
+  const onScreen = useWatch(walletTabSelectedMarketProvider);
+  const shown = params.shown !== false && onScreen;
   const [state, notifier] = useNotifier(myInsOrderListStateProvider(openOrdersKey));
   const refresher = useMemo(() => new MyOrdersRefresher(() => void notifier.refresh()), [notifier]);
 

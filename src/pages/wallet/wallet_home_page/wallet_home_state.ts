@@ -2,8 +2,10 @@
 // sub-tab, the header's entry, the authenticator reminder's day rule, the
 // refresh stamp, the network choice of a grouped token, the remove request
 // and the address-browser link.
-import { atom } from 'jotai/vanilla';
-import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
+import {
+  homeBottomNaviBarIndexProvider,
+  walletTabSelectedIndexProvider,
+} from '@/providers/navigation/tab_providers.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
@@ -17,14 +19,12 @@ import type { LightningEmailResponse } from '@/models/account/profile_lightning_
 export const SOLANA_CHAIN_ID = 6000001;
 export const LIGHTNING_CHAIN_ID = 3000001;
 
-export const WalletHomeIndex = { wallet: 'wallet', market: 'market' } as const;
-export type WalletHomeIndex = (typeof WalletHomeIndex)[keyof typeof WalletHomeIndex];
-/** The sub-tabs in their order. */
-export const walletHomeIndexes: readonly WalletHomeIndex[] = ['wallet', 'market'];
-
-/** The selected sub-tab, for the app's life. */
-export const walletTabSelectedIndexProvider = atom<WalletHomeIndex>('wallet');
-walletTabSelectedIndexProvider.debugLabel = 'walletTabSelectedIndexProvider';
+// The sub-tab lives with the shell's tab state: pages elsewhere read it.
+export {
+  WalletHomeIndex,
+  walletHomeIndexes,
+  walletTabSelectedIndexProvider,
+} from '@/providers/navigation/tab_providers.ts';
 
 /**
  * Whether the wallet main tab and its Wallet sub-tab were both selected when

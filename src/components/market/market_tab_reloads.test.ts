@@ -15,7 +15,7 @@ import { watchMarketTabReloads } from './market_tab_reloads.ts';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function setUp(tab: 'fav' | 'token', current: 'fav' | 'token' | 'market') {
+function setUp(tab: 'fav' | 'token' | 'market', current: 'fav' | 'token' | 'market') {
   const store = createAppStore();
   const bus = new EventBus();
   const reload = vi.fn();
@@ -85,5 +85,39 @@ describe('the Favourites tab', () => {
     bus.fire(new AppBackForegroundEvent());
     vi.runAllTimers();
     expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('the inscription tab', () => {
+  test.each([
+    ['current, on the market item', 'market', HomeBottomNaviBarIndex.market, 1],
+    ['current, the market page under another item', 'market', HomeBottomNaviBarIndex.wallet, 1],
+    ['not current', 'token', HomeBottomNaviBarIndex.market, 0],
+  ] as const)('back in the foreground it reloads when %s', (_, current, bar, times) => {
+    const { store, bus, reload } = setUp('market', current);
+    store.set(homeBottomNaviBarIndexProvider, bar);
+    bus.fire(new AppBackForegroundEvent());
+    vi.runAllTimers();
+    expect(reload).toHaveBeenCalledTimes(times);
+  });
+
+  test('selecting the market item leaves the reload to its visibility', () => {
+    const { reload, selectBar } = setUp('market', 'market');
+    selectBar(HomeBottomNaviBarIndex.market);
+    vi.runAllTimers();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  test('a re-tap of any item scrolls it to the top and shows the tab strip', () => {
+    const { store, bus, scrollTop, stop } = setUp('market', 'market');
+    store.get(appBarHiddenProvider('market').notifier).hidden = true;
+    bus.fire(new HomeBottomNaviBarIndexRefresh(HomeBottomNaviBarIndex.trade));
+    vi.runAllTimers();
+    expect(scrollTop).toHaveBeenCalledTimes(1);
+    expect(store.get(appBarHiddenProvider('market'))).toBe(false);
+    stop();
+    bus.fire(new HomeBottomNaviBarIndexRefresh(HomeBottomNaviBarIndex.market));
+    vi.runAllTimers();
+    expect(scrollTop).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,9 @@
-// When the Favourites and Token tabs reload on their own: the market item of
-// the bottom bar selected while the tab is current, the app back in the
-// foreground on it, and a re-tap of the market item (back to the top).
+// When the market page's tabs reload on their own. Favourites and Token: the
+// market item of the bottom bar selected while the tab is current, the app
+// back in the foreground on it, and a re-tap of the market item (back to the
+// top). The inscription tab follows its own visibility for the bar, reloads
+// back in the foreground whenever it is the market page's current tab, and
+// goes back to the top on a re-tap of any item.
 import { appBarHiddenProvider } from '@/components/app_bars.tsx';
 import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
 import { type MarketTab, currentMarketTabProvider } from '@/providers/market/market_tab_state.ts';
@@ -17,7 +20,7 @@ export interface MarketTabReloadDeps {
   readonly store: AppStore;
   readonly bus: EventBus;
   /** The tab these rules are for. */
-  readonly tab: Extract<MarketTab, 'fav' | 'token'>;
+  readonly tab: MarketTab;
   readonly reload: () => void;
   /** Scrolls the tab's list back to the top. */
   readonly scrollTop: () => void;
@@ -33,19 +36,23 @@ export function watchMarketTabReloads(deps: MarketTabReloadDeps): () => void {
   const reload = () => {
     if (live) deps.reload();
   };
+  const inscriptions = tab === 'market';
   const stops = [
-    store.sub(homeBottomNaviBarIndexProvider, () => {
-      if (onMarket() && current()) reload();
-    }),
     bus.on(AppBackForegroundEvent, () => {
-      if (onMarket() && current()) reload();
+      if ((inscriptions || onMarket()) && current()) reload();
     }),
     bus.on(HomeBottomNaviBarIndexRefresh, (event) => {
-      if (!live || event.index !== HomeBottomNaviBarIndex.market) return;
+      if (!live || (!inscriptions && event.index !== HomeBottomNaviBarIndex.market)) return;
       deps.scrollTop();
       store.get(appBarHiddenProvider('market').notifier).hidden = false;
     }),
   ];
+  if (!inscriptions)
+    stops.push(
+      store.sub(homeBottomNaviBarIndexProvider, () => {
+        if (onMarket() && current()) reload();
+      }),
+    );
   // The favourites also reload on the bar's change event.
   if (tab === 'fav')
     stops.push(
