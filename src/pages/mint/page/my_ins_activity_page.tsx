@@ -8,10 +8,7 @@ import {
   MarketActivityNftItemView,
 } from '@/components/inscription_market/ins_activity_item_view.tsx';
 import { LaunchPoolOrderItem } from '@/components/inscription_market/launch_pool_order_item.tsx';
-import {
-  InsOrderItemPlaceHolder,
-  PlaceHolderList,
-} from '@/components/inscription_market/ins_placeholders.tsx';
+import { MyInsActivityListPlaceHolder } from '@/components/inscription_market/ins_placeholders.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { CustomRefreshFooter } from '@/components/refresh/pull_to_refresh.tsx';
@@ -126,7 +123,7 @@ export function MyInsActivityPage({ close }: PageProps) {
         </div>
         <div className="h-2" />
         {state.loading && state.orders.length === 0 ? (
-          <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />
+          <MyInsActivityListPlaceHolder rows={5} />
         ) : state.orders.length === 0 ? (
           <MyEmptyWidget icon="icon-history.svg" text={t.no_history_yet} />
         ) : (
