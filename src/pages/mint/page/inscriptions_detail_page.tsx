@@ -636,7 +636,6 @@ function OrdersFilterBar({
 
 function MyOrdersTab({ ordersKey, header, onRefresh }: TabListProps & { ordersKey: string }) {
   const t = useT();
-  const store = useStore();
   const [state, notifier] = useNotifier(myInsOrderListStateProvider(ordersKey));
   const box = useRef<HTMLDivElement>(null);
   const fullyVisible = useRef(false);
@@ -655,13 +654,6 @@ function MyOrdersTab({ ordersKey, header, onRefresh }: TabListProps & { ordersKe
     () => (fullyVisible.current = false),
   );
   const cancel = useCancelOrders(CANCEL_CALLERS.insDetailOrderList);
-  const openDetail = (order: InsSellOrder) =>
-    void store.get(routerProvider).push(
-      InsActivityDetailPageRouter.location({
-        orderNo: order.orderNo,
-        isNft: order.assetType === 1,
-      }),
-    );
   const empty = state.orders.length === 0;
   return (
     <div ref={box} className="h-full" data-testid="ins-my-orders">
@@ -683,7 +675,6 @@ function MyOrdersTab({ ordersKey, header, onRefresh }: TabListProps & { ordersKe
         renderItem={(order) => (
           <InsOrderItemView
             order={order}
-            onOpen={() => openDetail(order)}
             onCancel={() => cancel([order], order.chainId ?? 0n)}
           />
         )}
