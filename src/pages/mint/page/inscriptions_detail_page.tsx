@@ -800,7 +800,7 @@ function InsHolderItemView({ holder, top }: { holder: InsHolderItem; top: InsHol
     <div className="qv-b3-medium text-t1 flex items-center gap-3 py-3" data-testid="ins-holder-row">
       <button
         type="button"
-        className="flex min-w-0 flex-1 items-center gap-1 text-left"
+        className="touch-target relative flex min-w-0 flex-1 items-center gap-1 text-left"
         aria-label={address}
         disabled={link === ''}
         onClick={() => void openUrl(link, openUrlDeps(store))}
