@@ -18,6 +18,56 @@ export function InsOrderItemPlaceHolder() {
   );
 }
 
+/** One activity row: name and time over the token icon, amount and price. */
+export function InsActivityItemPlaceHolder() {
+  return (
+    <div aria-hidden="true" className="border-border1 animate-pulse border-b py-4">
+      <div className="flex justify-between">
+        <BlockPlaceHolder width={149} height={18} radius={2} />
+        <BlockPlaceHolder width={71} height={18} radius={2} />
+      </div>
+      <div className="mt-[13px] flex items-center">
+        <BlockPlaceHolder width={36} height={36} radius={18} />
+        <div className="w-3" />
+        <BlockPlaceHolder width={80} height={24} radius={0} />
+        <div className="flex-1" />
+        <BlockPlaceHolder width={80} height={24} radius={0} />
+      </div>
+    </div>
+  );
+}
+
+/** One holder row: address, quantity and share. */
+export function InsHoldersPlaceHolder() {
+  return (
+    <div aria-hidden="true" className="flex animate-pulse items-center rounded-lg py-3">
+      <BlockPlaceHolder width={129} height={18} radius={2} />
+      <div className="flex-1" />
+      <BlockPlaceHolder width={50} height={18} radius={2} />
+      <div className="w-10" />
+      <BlockPlaceHolder width={80} height={18} radius={2} />
+    </div>
+  );
+}
+
+/** One market history card: name and time, then three figures. */
+export function InsItemMKPlaceHolder() {
+  return (
+    <div aria-hidden="true" className="bg-bg0 animate-pulse rounded-lg px-4 pt-3 pb-3">
+      <div className="flex justify-between">
+        <BlockPlaceHolder width={149} height={18} radius={2} />
+        <BlockPlaceHolder width={71} height={18} radius={2} />
+      </div>
+      <div className="h-[46px]" />
+      <div className="flex justify-between">
+        <BlockPlaceHolder width={67} height={18} radius={4} />
+        <BlockPlaceHolder width={67} height={18} radius={4} />
+        <BlockPlaceHolder width={67} height={18} radius={4} />
+      </div>
+    </div>
+  );
+}
+
 /** `rows` skeleton rows of `Row`; callers show 5. */
 export function PlaceHolderList({ rows, Row }: { rows: number; Row: () => React.ReactNode }) {
   return (
@@ -75,6 +125,47 @@ export function NftHistoryItemPlaceHolder() {
           <BlockPlaceHolder width={115} height={18} radius={4} />
         </div>
       </div>
+    </div>
+  );
+}
+
+/** The account's whole history while its first page loads. */
+export function MyInsActivityListPlaceHolder({ rows }: { rows: number }) {
+  return <PlaceHolderList rows={rows} Row={InsActivityItemPlaceHolder} />;
+}
+
+/** An activity list while its first page loads. */
+export function InsActivityListPlaceHolder({ rows }: { rows: number }) {
+  return <PlaceHolderList rows={rows} Row={InsActivityItemPlaceHolder} />;
+}
+
+/** The user's orders of one inscription (or collection), a divider between rows. */
+export function InsDetailOrderListPlaceHolder({ rows }: { rows: number }) {
+  return (
+    <div data-testid="list-placeholder" className="divide-border1 divide-y">
+      {Array.from({ length: rows }, (_, i) => (
+        <InsOrderItemPlaceHolder key={i} />
+      ))}
+    </div>
+  );
+}
+
+/** The holder list while its first page loads, with the header's room above it. */
+export function InsHolderListPlaceHolder({ rows }: { rows: number }) {
+  return (
+    <div className="pt-9">
+      <PlaceHolderList rows={rows} Row={InsHoldersPlaceHolder} />
+    </div>
+  );
+}
+
+/** The inscription's market history while its first page loads. */
+export function InsActivityMKPlaceHolder({ rows }: { rows: number }) {
+  return (
+    <div data-testid="list-placeholder" className="flex flex-col gap-2">
+      {Array.from({ length: rows }, (_, i) => (
+        <InsItemMKPlaceHolder key={i} />
+      ))}
     </div>
   );
 }

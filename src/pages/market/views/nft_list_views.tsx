@@ -9,7 +9,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import {
-  InsOrderItemPlaceHolder,
+  InsDetailOrderListPlaceHolder,
   NftHistoryItemPlaceHolder,
   NftMarketListPlaceHolder,
   PlaceHolderList,
@@ -324,7 +324,7 @@ export function NftOrderListView({
   const onRefresh = pulled(onPull, () => notifier.fetchData());
   let status: ReactNode = null;
   if (state.loading && state.orders.length === 0)
-    status = <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />;
+    status = <InsDetailOrderListPlaceHolder rows={5} />;
   else if (!state.loading && state.exc)
     status = <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />;
   else if (state.orders.length === 0)

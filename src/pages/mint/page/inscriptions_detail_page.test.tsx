@@ -23,6 +23,7 @@ import type { APIClient } from '@/services/api_client.ts';
 import { insDetailRefreshProvider } from '@/providers/mint/mint_center_providers.ts';
 import { ordersCancel } from '@/providers/inscription_market/orders_cancel.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { SocketError } from '@/services/net_error_parser.ts';
 import { InscriptionsDetailPage } from './inscriptions_detail_page.tsx';
 
 vi.mock('@/providers/inscription_market/orders_cancel.ts', async (original) => ({
@@ -71,6 +72,8 @@ interface OpenOptions {
   slowSummary?: boolean;
   extra?: InscriptionsInfo;
   skipped?: boolean;
+  /** The holders' reads in turn: a list of holders, or an error to throw. */
+  holders?: (object[] | Error)[];
 }
 
 function open({
@@ -79,7 +82,9 @@ function open({
   slowSummary = false,
   extra,
   skipped = false,
+  holders = [[{ address: 'bc1qholder', amount: '25', total_supply: '100', browser_url: '' }]],
 }: OpenOptions = {}) {
+  const holderReads = [...holders];
   const marketApi = {
     fetchInscriptionsInfo: vi.fn(async () =>
       slowSummary
@@ -102,12 +107,11 @@ function open({
         total: '3',
       }),
     ),
-    fetchInsHolders: vi.fn(async () =>
-      InsHolderListResponse.fromJson({
-        total: 1,
-        holders: [{ address: 'bc1qholder', amount: '25', total_supply: '100', browser_url: '' }],
-      }),
-    ),
+    fetchInsHolders: vi.fn(async () => {
+      const read = holderReads.length > 1 ? holderReads.shift()! : holderReads[0]!;
+      if (read instanceof Error) throw read;
+      return InsHolderListResponse.fromJson({ total: read.length, holders: read });
+    }),
     fetchInsOrderList: vi.fn(
       async (_request: { chainAddress?: string | null; assetType?: number | null }) =>
         InsSellOrderListResponse.fromJson({ list: myOrders, total: String(myOrders.length) }),
@@ -195,12 +199,62 @@ test('without the holding: no List, and the listings, orders and holders keep th
   expect(screen.queryByRole('button', { name: 'List' })).toBeNull();
 });
 
-test('holders tab: each holder with its share', async () => {
-  open();
+const LONG_A = 'bc1qholderaaaaaaaaaaaaaaaaaaaaaaaaa1';
+const LONG_B = 'bc1qholderbbbbbbbbbbbbbbbbbbbbbbbbb2';
+const holder = (address: string, amount: string, link = '') => ({
+  address,
+  amount,
+  total_supply: '10000000',
+  browser_url: link,
+});
+
+test('holders tab: column titles, shortened address, compact quantity, share and its bar', async () => {
+  const f = open({
+    holders: [
+      [
+        holder(LONG_A, '2500000', 'https://explorer.test/address/a'),
+        holder(LONG_B, '1250000'),
+        holder('short', '100'),
+      ],
+    ],
+  });
+  const push = vi.spyOn(f.store.get(routerProvider), 'push').mockResolvedValue(undefined);
   fireEvent.click(await screen.findByRole('tab', { name: 'Address' }));
-  const holders = await screen.findByTestId('ins-holders');
-  expect(holders.textContent).toContain('bc1qholder');
-  expect(plainDigits(holders.textContent ?? '')).toContain('25');
+  const list = await screen.findByTestId('ins-holders');
+  await vi.waitFor(() => expect(within(list).getAllByTestId('ins-holder-row')).toHaveLength(3));
+  expect(within(list).getByTestId('ins-holders-head').textContent).toBe('AddressQuantityRatio');
+  const rows = within(list).getAllByTestId('ins-holder-row');
+  const text = rows.map((r) => plainDigits(r.textContent ?? ''));
+  expect(text).toEqual([
+    'bc1qho...aaaaa12.50M25.00%',
+    'bc1qho...bbbbb21.25M12.50%',
+    // A share of 0.01 % or less reads 0.01 %.
+    'short100.000.01%',
+  ]);
+  const bars = rows.map((r) => within(r).getByTestId('ins-holder-bar').style.width);
+  expect(bars.slice(0, 2)).toEqual(['100%', '50%']);
+  // The explorer link opens in the app's browser; a holder without one has nothing to open.
+  fireEvent.click(within(rows[0]!).getByRole('button', { name: LONG_A }));
+  await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+  expect(String(push.mock.calls[0]![0])).toContain(
+    encodeURIComponent('https://explorer.test/address/a'),
+  );
+  expect(within(rows[1]!).getByRole('button', { name: LONG_B })).toHaveProperty('disabled', true);
+});
+
+test('holders tab: a failed read shows Retry in place of the list, and a good retry the list', async () => {
+  const f = open({ holders: [new SocketError('offline'), [holder(LONG_A, '5')]] });
+  fireEvent.click(await screen.findByRole('tab', { name: 'Address' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+  const list = await screen.findByTestId('ins-holders');
+  await vi.waitFor(() => expect(within(list).getAllByTestId('ins-holder-row')).toHaveLength(1));
+  expect(f.marketApi.fetchInsHolders).toHaveBeenCalledTimes(2);
+});
+
+test('holders tab: no holders reads No Record', async () => {
+  open({ holders: [[]] });
+  fireEvent.click(await screen.findByRole('tab', { name: 'Address' }));
+  expect(await screen.findByText('No Record')).toBeTruthy();
 });
 
 test('Revoke all takes every order not being cancelled, under the all-orders title even for one', async () => {

@@ -14,8 +14,10 @@ import { showInsDetailInfoSheet } from '@/components/inscription_market/ins_deta
 import { InsActivityItemViewMK } from '@/components/inscription_market/ins_activity_item_view.tsx';
 import { InsOrderItemView } from '@/components/inscription_market/ins_order_item_view.tsx';
 import {
-  InsOrderItemPlaceHolder,
-  PlaceHolderList,
+  InsActivityListPlaceHolder,
+  InsActivityMKPlaceHolder,
+  InsDetailOrderListPlaceHolder,
+  InsHolderListPlaceHolder,
 } from '@/components/inscription_market/ins_placeholders.tsx';
 import { ordersCancelDeps } from '@/components/inscription_market/orders_cancel_ui.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
@@ -29,7 +31,10 @@ import { TabController } from '@/components/tab_controller.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { toDecimal } from '@/common/string_x.ts';
-import { toValue } from '@/extension/decimal_extension.ts';
+import { toKMB, toValue } from '@/extension/decimal_extension.ts';
+import { openUrl } from '@/common/open_url.ts';
+import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { formatAddress } from '@/utils/string_utils.ts';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
@@ -37,6 +42,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import {
   Format,
   HolderItemExtra,
+  type InsHolderItem,
   InsHolderProps,
   type InsSellOrder,
   MyInsOrderProps,
@@ -78,6 +84,8 @@ import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { showFailureToast, showSuccessToast } from '@/utils/show_snackbar.ts';
 
 const ORDERS_POLL_MS = 6000;
+/** The holders are asked for just after the tab is first drawn. */
+const HOLDERS_DELAY_MS = 10;
 /** How long the pull-down indicator stays after the reload is asked. */
 const REFRESH_HOLD_MS = 400;
 
@@ -255,10 +263,7 @@ export function InscriptionsDetailPage({ params, close, extra }: PageProps) {
               {...tabProps}
             />
           ) : (
-            <TabList
-              {...tabProps}
-              footer={<PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />}
-            />
+            <TabList {...tabProps} footer={<InsDetailOrderListPlaceHolder rows={5} />} />
           ))}
         {tab === 2 &&
           (ready ? (
@@ -269,10 +274,7 @@ export function InscriptionsDetailPage({ params, close, extra }: PageProps) {
               {...tabProps}
             />
           ) : (
-            <TabList
-              {...tabProps}
-              footer={<PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />}
-            />
+            <TabList {...tabProps} footer={<InsActivityMKPlaceHolder rows={5} />} />
           ))}
         {tab === 3 &&
           (ready ? (
@@ -288,10 +290,7 @@ export function InscriptionsDetailPage({ params, close, extra }: PageProps) {
               {...tabProps}
             />
           ) : (
-            <TabList
-              {...tabProps}
-              footer={<PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />}
-            />
+            <TabList {...tabProps} footer={<InsHolderListPlaceHolder rows={5} />} />
           ))}
       </div>
     </div>
@@ -359,7 +358,7 @@ function ListingsTab({
     <TabList header={header} onRefresh={onRefresh} footer={footer} />
   );
   if (contract === null || (state.loading && state.orders.length === 0))
-    return tabList(<PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />);
+    return tabList(<InsActivityListPlaceHolder rows={5} />);
   if (state.orders.length === 0) return tabList(<MyEmptyWidget text={t.about_to_begin} />);
   if (state.exc)
     return tabList(<MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />);
@@ -641,7 +640,6 @@ function OrdersFilterBar({
 
 function MyOrdersTab({ ordersKey, header, onRefresh }: TabListProps & { ordersKey: string }) {
   const t = useT();
-  const store = useStore();
   const [state, notifier] = useNotifier(myInsOrderListStateProvider(ordersKey));
   const box = useRef<HTMLDivElement>(null);
   const fullyVisible = useRef(false);
@@ -660,13 +658,6 @@ function MyOrdersTab({ ordersKey, header, onRefresh }: TabListProps & { ordersKe
     () => (fullyVisible.current = false),
   );
   const cancel = useCancelOrders(CANCEL_CALLERS.insDetailOrderList);
-  const openDetail = (order: InsSellOrder) =>
-    void store.get(routerProvider).push(
-      InsActivityDetailPageRouter.location({
-        orderNo: order.orderNo,
-        isNft: order.assetType === 1,
-      }),
-    );
   const empty = state.orders.length === 0;
   return (
     <div ref={box} className="h-full" data-testid="ins-my-orders">
@@ -680,7 +671,7 @@ function MyOrdersTab({ ordersKey, header, onRefresh }: TabListProps & { ordersKe
         paging={empty ? undefined : pagingOf(state, () => void notifier.loadMore())}
         footer={
           !empty ? null : state.loading ? (
-            <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />
+            <InsDetailOrderListPlaceHolder rows={5} />
           ) : (
             <MyEmptyWidget icon="icon-order.svg" text={t.no_orders} />
           )
@@ -688,7 +679,6 @@ function MyOrdersTab({ ordersKey, header, onRefresh }: TabListProps & { ordersKe
         renderItem={(order) => (
           <InsOrderItemView
             order={order}
-            onOpen={() => openDetail(order)}
             onCancel={() => cancel([order], order.chainId ?? 0n)}
           />
         )}
@@ -728,7 +718,7 @@ function HistoryTab({
       paging={empty ? undefined : pagingOf(state, () => void notifier.loadMore())}
       footer={
         !empty ? null : state.loading ? (
-          <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />
+          <InsActivityMKPlaceHolder rows={5} />
         ) : state.exc ? (
           <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />
         ) : (
@@ -745,37 +735,98 @@ function HistoryTab({
   );
 }
 
+/** The holder list's rows: the column titles, then one row per holder. */
+type HolderEntry = { kind: 'head' } | { kind: 'holder'; holder: InsHolderItem; at: number };
+
 function HoldersTab({ holdersKey, header, onRefresh }: TabListProps & { holdersKey: string }) {
+  const t = useT();
   const [state, notifier] = useNotifier(insHolderListStateProvider(holdersKey));
   useEffect(() => {
-    void notifier.fetchData();
+    const task = setTimeout(() => void notifier.fetchData(), HOLDERS_DELAY_MS);
+    return () => clearTimeout(task);
   }, [notifier]);
-  const empty = state.items.length === 0;
+  // A failed page of any number takes the list's place until a retry succeeds.
+  const failed = state.exc !== null && state.exc !== undefined;
+  const empty = failed || state.items.length === 0;
+  const top = state.items[0];
+  const entries: HolderEntry[] = empty
+    ? []
+    : [
+        { kind: 'head' },
+        ...state.items.map((holder, at) => ({ kind: 'holder' as const, holder, at })),
+      ];
   return (
     <VirtualList
-      items={state.items}
-      itemKey={(h) => h.address ?? ''}
-      estimateSize={49}
+      items={entries}
+      itemKey={(e) => (e.kind === 'head' ? 'head' : `${e.at}.${e.holder.address ?? ''}`)}
+      estimateSize={(e) => (e.kind === 'head' ? 36 : 49)}
       header={header}
       onRefresh={onRefresh}
       className="px-4"
       listTestId="ins-holders"
       paging={empty ? undefined : pagingOf(state, () => void notifier.loadMore())}
       footer={
-        !empty ? null : state.loading ? (
-          <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />
-        ) : state.exc ? (
+        failed ? (
           <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />
+        ) : !empty ? null : state.loading ? (
+          <InsHolderListPlaceHolder rows={5} />
         ) : (
-          <MyEmptyWidget />
+          <MyEmptyWidget text={t.no_records} />
         )
       }
-      renderItem={(h, i) => (
-        <div className="qv-b2-regular flex justify-between gap-3 border-b border-border1 py-3 text-t1">
-          <span className="truncate">{`${i + 1}. ${h.address}`}</span>
-          <span>{HolderItemExtra.percentStr(h)}</span>
-        </div>
-      )}
+      renderItem={(e) =>
+        e.kind === 'head' ? (
+          <div
+            className="qv-d1-regular text-t3 flex h-9 items-center gap-3"
+            data-testid="ins-holders-head"
+          >
+            <span className="flex-1">{t.address}</span>
+            <span className="w-20 text-right">{t.holders_amount_title}</span>
+            <span className="w-20 text-right">{t.ratio_title}</span>
+          </div>
+        ) : (
+          <InsHolderItemView holder={e.holder} top={top ?? e.holder} />
+        )
+      }
     />
+  );
+}
+
+/** One holder: the shortened address to its explorer page, the quantity, and the share over its bar. */
+function InsHolderItemView({ holder, top }: { holder: InsHolderItem; top: InsHolderItem }) {
+  const store = useStore();
+  const address = holder.address ?? '';
+  const link = holder.browserUrl ?? '';
+  // The bar is this share against the first holder's, so the first is always full.
+  const fill = Math.min(1, Math.max(0, HolderItemExtra.percentUIValue(holder, top)));
+  const share = HolderItemExtra.percentStr(holder);
+  return (
+    <div className="qv-b3-medium text-t1 flex items-center gap-3 py-3" data-testid="ins-holder-row">
+      <button
+        type="button"
+        className="touch-target relative flex min-w-0 flex-1 items-center gap-1 text-left"
+        aria-label={address}
+        disabled={link === ''}
+        onClick={() => void openUrl(link, openUrlDeps(store))}
+      >
+        <span className="truncate">{formatAddress(address)}</span>
+        {loadAssetsImageOrSvg('ic_open_in_browser.svg', {
+          width: 14,
+          height: 14,
+          color: 'var(--color-t3)',
+        })}
+      </button>
+      <span className="w-20 text-right">{toKMB(holder.amount)}</span>
+      <span className="flex w-20 flex-col items-end gap-1">
+        <span>{share}</span>
+        <span className="bg-bg2 flex h-0.5 w-full justify-end" aria-hidden="true">
+          <span
+            className="bg-brand-color1 h-full"
+            data-testid="ins-holder-bar"
+            style={{ width: `${fill * 100}%` }}
+          />
+        </span>
+      </span>
+    </div>
   );
 }

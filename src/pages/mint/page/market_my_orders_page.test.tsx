@@ -70,8 +70,8 @@ test('each order a row with its price and a cancel, none while it is being cance
   expect(screen.getAllByTestId('ins-order-row')).toHaveLength(2);
   expect(screen.getAllByRole('button', { name: 'Cancel' })).toHaveLength(1);
   const first = plainDigits(screen.getAllByTestId('ins-order-row')[0]!.textContent ?? '');
-  expect(first).toContain('$0.5');
-  expect(first).toContain('$5');
+  expect(first).toMatch(/\$0\.50? \/ ordi/);
+  expect(first).toContain('Total Price5');
   clickButton('Cancel');
   await flush();
   expect(await screen.findByText('Confirm cancellation of this order?')).toBeTruthy();

@@ -155,3 +155,40 @@ test('an NFT entry gets the NFT row (kind, collection, token id, total, chain ba
   fireEvent.click(within(rows[1]!).getAllByRole('button')[0]!);
   expect(push.mock.calls[0]![0]).toBe('/inscribe/my_ins_activity_detailn2?is-nft=true');
 });
+
+test('a pull from the top reloads the first page, the shown rows kept until it answers', async () => {
+  let answer: (list: object[]) => void = () => {};
+  const fetchInsOrderList = vi.fn(async (_request: object) =>
+    fetchInsOrderList.mock.calls.length === 1
+      ? InsSellOrderListResponse.fromJson({ list: [entry('d1', 'recharge')], total: '45' })
+      : new Promise<InsSellOrderListResponse>((resolve) => {
+          answer = (list) =>
+            resolve(InsSellOrderListResponse.fromJson({ list, total: String(list.length) }));
+        }),
+  );
+  const store = kitStore([
+    apiClientProvider.overrideWith({ marketApi: { fetchInsOrderList } } as unknown as APIClient),
+  ]);
+  renderKit(
+    <MyInsActivityPage
+      routeName="MyInsActivityPageRouter"
+      params={{}}
+      extra={undefined}
+      canPop
+      close={() => {}}
+    />,
+    store,
+  );
+  await screen.findAllByTestId('ins-activity-row');
+  const frame = screen.getByTestId('refresh-indicator');
+  fireEvent.pointerDown(frame, { clientY: 0 });
+  fireEvent.pointerMove(frame, { clientY: 200 });
+  fireEvent.pointerUp(frame);
+  await vi.waitFor(() => expect(fetchInsOrderList).toHaveBeenCalledTimes(2));
+  expect(fetchInsOrderList.mock.calls[1]![0]).toMatchObject({ actionType: 2, page: 1 });
+  expect(frame.dataset.phase).toBe('loading');
+  expect(screen.getAllByTestId('ins-activity-row')).toHaveLength(1);
+  answer([entry('d2', 'recharge'), entry('d3', 'recharge')]);
+  await vi.waitFor(() => expect(frame.dataset.phase).toBe('idle'));
+  expect(screen.getAllByTestId('ins-activity-row')).toHaveLength(2);
+});

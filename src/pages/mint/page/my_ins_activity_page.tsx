@@ -8,13 +8,13 @@ import {
   MarketActivityNftItemView,
 } from '@/components/inscription_market/ins_activity_item_view.tsx';
 import { LaunchPoolOrderItem } from '@/components/inscription_market/launch_pool_order_item.tsx';
-import {
-  InsOrderItemPlaceHolder,
-  PlaceHolderList,
-} from '@/components/inscription_market/ins_placeholders.tsx';
+import { MyInsActivityListPlaceHolder } from '@/components/inscription_market/ins_placeholders.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
-import { CustomRefreshFooter } from '@/components/refresh/pull_to_refresh.tsx';
+import {
+  CustomGifRefreshIndicator,
+  CustomRefreshFooter,
+} from '@/components/refresh/pull_to_refresh.tsx';
 import { SearchWidget } from '@/components/search/search_widget.tsx';
 import { BottomSelect, showBottomSelect } from '@/components/show_bottom_select.tsx';
 import { MyEmptyWidget } from '@/components/states.tsx';
@@ -103,59 +103,69 @@ export function MyInsActivityPage({ close }: PageProps) {
           </span>
         }
       />
-      <div
-        className="flex-1 overflow-y-auto px-4"
-        onScroll={(e) => setTitleShown(e.currentTarget.scrollTop > TITLE_AFTER_PX)}
-      >
-        <div className="flex items-center justify-between gap-3 py-2">
-          <h1 className="qv-h4-semi-bold text-t1 shrink-0">{t.ins_tab_activity}</h1>
-          <div className="h-8 min-w-0 flex-1">
-            {/* What a search should match is not settled: it takes text and changes nothing yet. */}
-            <SearchWidget hint={t.tab_ins_market_title} onSearch={() => {}} onSubmit={() => {}} />
-          </div>
-        </div>
-        <div className="bg-bg0 sticky top-0 z-10 flex h-11 items-center">
-          <button
-            type="button"
-            className="qv-b2-regular text-t3 relative flex min-h-11 items-center gap-1"
-            onClick={() => void pickType()}
+      <div className="min-h-0 flex-1">
+        {/* A pull reloads the first page; the rows shown stay until it answers. */}
+        <CustomGifRefreshIndicator onRefresh={() => notifier.refresh()}>
+          <div
+            data-scroll
+            className="h-full overflow-y-auto px-4"
+            onScroll={(e) => setTitleShown(e.currentTarget.scrollTop > TITLE_AFTER_PX)}
           >
-            {typeTitle ?? t.all_types_title}
-            <KitGlyph asset="icon-down-fill.svg" size={14} color="var(--color-t3)" />
-          </button>
-        </div>
-        <div className="h-2" />
-        {state.loading && state.orders.length === 0 ? (
-          <PlaceHolderList rows={5} Row={InsOrderItemPlaceHolder} />
-        ) : state.orders.length === 0 ? (
-          <MyEmptyWidget icon="icon-history.svg" text={t.no_history_yet} />
-        ) : (
-          <>
-            {state.orders.map((order) =>
-              // A launchpool record has a row of its own that leads nowhere.
-              order.source === 'launchpool' ? (
-                <LaunchPoolOrderItem key={order.orderNo} order={order} />
-              ) : order.assetType === 1 ? (
-                <MarketActivityNftItemView
-                  key={order.orderNo}
-                  order={order}
-                  onTap={() => open(order)}
+            <div className="flex items-center justify-between gap-3 py-2">
+              <h1 className="qv-h4-semi-bold text-t1 shrink-0">{t.ins_tab_activity}</h1>
+              <div className="h-8 min-w-0 flex-1">
+                {/* What a search should match is not settled: it takes text and changes nothing yet. */}
+                <SearchWidget
+                  hint={t.tab_ins_market_title}
+                  onSearch={() => {}}
+                  onSubmit={() => {}}
                 />
-              ) : (
-                <InsActivityItemView
-                  key={order.orderNo}
-                  order={order}
-                  onTap={() => open(order)}
-                  tokenIcon
+              </div>
+            </div>
+            <div className="bg-bg0 sticky top-0 z-10 flex h-11 items-center">
+              <button
+                type="button"
+                className="qv-b2-regular text-t3 relative flex min-h-11 items-center gap-1"
+                onClick={() => void pickType()}
+              >
+                {typeTitle ?? t.all_types_title}
+                <KitGlyph asset="icon-down-fill.svg" size={14} color="var(--color-t3)" />
+              </button>
+            </div>
+            <div className="h-2" />
+            {state.loading && state.orders.length === 0 ? (
+              <MyInsActivityListPlaceHolder rows={5} />
+            ) : state.orders.length === 0 ? (
+              <MyEmptyWidget icon="icon-history.svg" text={t.no_history_yet} />
+            ) : (
+              <>
+                {state.orders.map((order) =>
+                  // A launchpool record has a row of its own that leads nowhere.
+                  order.source === 'launchpool' ? (
+                    <LaunchPoolOrderItem key={order.orderNo} order={order} />
+                  ) : order.assetType === 1 ? (
+                    <MarketActivityNftItemView
+                      key={order.orderNo}
+                      order={order}
+                      onTap={() => open(order)}
+                    />
+                  ) : (
+                    <InsActivityItemView
+                      key={order.orderNo}
+                      order={order}
+                      onTap={() => open(order)}
+                      tokenIcon
+                    />
+                  ),
+                )}
+                <CustomRefreshFooter
+                  state={state.loading ? 'loading' : state.noMore ? 'noMore' : 'idle'}
+                  onLoad={() => void notifier.loadMore()}
                 />
-              ),
+              </>
             )}
-            <CustomRefreshFooter
-              state={state.loading ? 'loading' : state.noMore ? 'noMore' : 'idle'}
-              onLoad={() => void notifier.loadMore()}
-            />
-          </>
-        )}
+          </div>
+        </CustomGifRefreshIndicator>
       </div>
     </div>
   );

@@ -10,10 +10,7 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { InsActivityItemView } from '@/components/inscription_market/ins_activity_item_view.tsx';
-import {
-  InsOrderItemPlaceHolder,
-  PlaceHolderList,
-} from '@/components/inscription_market/ins_placeholders.tsx';
+import { InsActivityListPlaceHolder } from '@/components/inscription_market/ins_placeholders.tsx';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { openInsMoreMenu } from '@/components/inscription_market/ins_more_menu_dialog.tsx';
 import {
@@ -237,7 +234,7 @@ function ActivityList({ props }: { props: MyInsOrderProps }) {
   if (state.loading && state.orders.length === 0)
     return (
       <div className="px-4">
-        <PlaceHolderList rows={3} Row={InsOrderItemPlaceHolder} />
+        <InsActivityListPlaceHolder rows={5} />
       </div>
     );
   if (state.orders.length === 0)

@@ -1,0 +1,81 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, expect, test, vi } from 'vitest';
+import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { plainDigits } from '@/extension/decimal_extension.ts';
+import { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { showSuccessToast } from '@/utils/show_snackbar.ts';
+import { InsOrderItemView } from './ins_order_item_view.tsx';
+
+vi.mock('@/utils/show_snackbar.ts', async (original) => ({
+  ...(await original<object>()),
+  showSuccessToast: vi.fn(),
+}));
+
+beforeEach(() => vi.mocked(showSuccessToast).mockClear());
+
+const order = (statusStr: string, assetType = 0) =>
+  InsSellOrder.fromJson({
+    order_no: 'o/1',
+    chain_id: '2000004',
+    p: 'brc-20',
+    contract: 'c',
+    tick: 'ordi',
+    amount: '1000',
+    sell_coin_amount: '5',
+    status: 1,
+    status_str: statusStr,
+    asset_type: assetType,
+  });
+
+function show(o: InsSellOrder) {
+  const store = kitStore();
+  const push = vi.spyOn(store.get(routerProvider), 'push').mockResolvedValue(undefined);
+  const onCancel = vi.fn();
+  renderKit(<InsOrderItemView order={o} onCancel={onCancel} />, store);
+  return { push, onCancel, row: screen.getByTestId('ins-order-row') };
+}
+
+test('an inscription order shows its card, quantity, unit price per tick and total price', () => {
+  const { row } = show(order('listed'));
+  expect(within(row).getByTestId('inscription-card').textContent).toContain('ordi');
+  expect(row.querySelector('img[src*="logo"]')).toBeNull();
+  const text = plainDigits(row.textContent ?? '');
+  expect(text).toContain('1,000.00 ordi');
+  expect(text).toContain('$0.005 / ordi');
+  expect(text).toContain('Total Price5.00');
+});
+
+test('a tap on the row opens the activity detail; a tap on the card opens only the card', async () => {
+  const { row, push } = show(order('listed'));
+  fireEvent.click(within(row).getByTestId('inscription-card'));
+  expect(push).not.toHaveBeenCalled();
+  expect(await screen.findByTestId('inscription-full-view')).toBeTruthy();
+  fireEvent.click(within(row).getByText('Total Price'));
+  expect(push).toHaveBeenCalledTimes(1);
+  expect(String(push.mock.calls[0]![0])).toContain('my_ins_activity_detail');
+});
+
+test.each([
+  // status, icon and toast on the title, delete icon, "Cancel..." shown
+  ['buying', true, true, false],
+  ['listed', false, true, false],
+  ['canceling', false, false, true],
+])('a %s order: buying mark %s, delete %s, "Cancel..." %s', (status, buying, del, cancelling) => {
+  const { row, push, onCancel } = show(order(status));
+  const title = within(row).getByTestId('ins-order-title');
+  expect(title.querySelector('[data-asset="icon-use-fill.svg"]') !== null).toBe(buying);
+  fireEvent.click(title);
+  expect(vi.mocked(showSuccessToast).mock.calls.length).toBe(buying ? 1 : 0);
+  // The title of an order being bought answers with the notice, not the detail.
+  expect(push).toHaveBeenCalledTimes(buying ? 0 : 1);
+  expect(within(row).queryByText('Cancel...') !== null).toBe(cancelling);
+  const remove = within(row).queryByRole('button', { name: 'Cancel' });
+  expect(remove !== null).toBe(del);
+  if (remove) {
+    push.mockClear();
+    fireEvent.click(remove);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+  }
+});
