@@ -17,7 +17,7 @@ import {
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
-import { tradeMintProvider } from './trade_mint.ts';
+import { tradeMintFeeShort, tradeMintProvider } from './trade_mint.ts';
 
 let wallet: LoopbackWallet;
 
@@ -51,6 +51,9 @@ test('a transfer inscription of 12.5 ordi: the operate data names the own addres
   const data = engine.state.transferData!;
   expect(data.to).toBe(own);
   expect(data.fee.gasLevel).toHaveLength(3);
+  // The fee is checked against the Bitcoin the own address holds.
+  expect(data.fee.balance).toBe('0.02');
+  expect(tradeMintFeeShort(data)).toBe(false);
   const content = utf8.encode(hex.decode(data.data!.replace(/^0x/, '')));
   expect(JSON.parse(content)).toEqual({ p: 'brc-20', op: 'transfer', tick: 'ordi', amt: '12.5' });
 
