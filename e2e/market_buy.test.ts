@@ -2,8 +2,9 @@
 // inscription list, the inscription's listings, two of them taken to the
 // cart, the confirmation priced for the default pay token (BNB Chain USDT),
 // the pay-token picker and the fee breakdown, then Confirm, the passcode,
-// the two-party signatures and the broadcast status. Screenshots in light
-// and dark are kept in test-results/.
+// the two-party signatures and the broadcast status; and a BRC-20 transfer
+// inscription from the inscribe page to its transaction's detail.
+// Screenshots in light and dark are kept in test-results/.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
@@ -211,6 +212,10 @@ test('a BRC-20 transfer inscription from the inscribe page through Confirm and t
   // The transaction's detail took the inscribe page's place.
   await page.locator('[data-testid="detail-title"]:visible').waitFor({ timeout: 30_000 });
   await page.getByTestId('trade-mint').waitFor({ state: 'detached', timeout: 15_000 });
+  // It names the inscribed amount of the ticker.
+  await expect
+    .poll(() => page.evaluate(() => document.body.innerText.replace(/[\u200b-\u200d]/g, '')))
+    .toMatch(/\+2\.5\s+ORDI/);
   await shots('inscribe_detail');
   expect(errors).toEqual([]);
 }, 180_000);

@@ -10,6 +10,7 @@ import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { setRootT } from '@/l10n/root_t.ts';
 import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { DetailTransferTransactionRequest } from '@/models/transaction/transfer_detail_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import {
   LOOPBACK_PASSWORD,
@@ -62,6 +63,15 @@ test('a transfer inscription of 12.5 ordi: the operate data names the own addres
   expect([engine.state.status, String(engine.state.error)]).toEqual(['success', 'null']);
   expect(engine.state.txId).not.toBe('');
   const [commit, reveal] = wallet.backend.chain.transactions().slice(before);
+  // The transaction detail the inscribe page opens names the inscribed amount of its ticker.
+  const shown = await wallet.api.accountApi.detailTransferTransaction(
+    DetailTransferTransactionRequest.make({
+      chainId: BigInt(BITCOIN_CHAIN_ID),
+      txid: engine.state.txId!,
+      address: 'ordi',
+    }),
+  );
+  expect([shown.amount, shown.tokenSymbol]).toEqual(['12.5', 'ORDI']);
   expect(reveal!.to).toBe(own);
   const tx = Transaction.fromRaw(hex.decode(commit!.raw), { allowUnknownOutputs: true });
   const key = p2tr(base64.decode(wallet.taprootPublicKey));
