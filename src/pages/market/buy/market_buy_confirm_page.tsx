@@ -87,7 +87,8 @@ function OrderStrip({ orders, isNft }: { orders: readonly InsSellOrder[]; isNft:
   return (
     <ul
       className="border-border2 flex gap-1 overflow-x-auto rounded-lg border-[0.5px] p-2"
-      style={{ height: isNft ? 145 + 16 : 128 + 16 }}
+      // A unit price too long for one line wraps, and the strip grows, rather than hide it.
+      style={{ minHeight: isNft ? 145 + 16 : 128 + 16 }}
       aria-label={t.purchase_quantity}
     >
       {orders.map((o, i) => {
@@ -111,8 +112,13 @@ function OrderStrip({ orders, isNft }: { orders: readonly InsSellOrder[]; isNft:
             ) : (
               <InscriptionInfoImage p={o.protocol} tick={o.tick} amount={toDecimal(o.amount)} />
             )}
-            <p className="qv-d1-regular text-t3 mt-1 truncate" data-testid="unit-price">
-              {unit === '' ? '' : `${t.unit_price_title} ${unit}`}
+            <p className="qv-d1-regular text-t3 mt-1 w-full text-center" data-testid="unit-price">
+              {unit !== '' && (
+                <>
+                  {`${t.unit_price_title} `}
+                  <span className="whitespace-nowrap">{unit}</span>
+                </>
+              )}
             </p>
           </li>
         );
