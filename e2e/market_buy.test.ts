@@ -2,8 +2,9 @@
 // inscription list, the inscription's listings, two of them taken to the
 // cart, the confirmation priced for the default pay token (BNB Chain USDT),
 // the pay-token picker and the fee breakdown, then Confirm, the passcode,
-// the two-party signatures and the broadcast status. Screenshots in light
-// and dark are kept in test-results/.
+// the two-party signatures and the broadcast status; and a BRC-20 transfer
+// inscription from the inscribe page to its transaction's detail.
+// Screenshots in light and dark are kept in test-results/.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
@@ -153,10 +154,68 @@ test('a payment the backend redirects is refused: the failure view, and the cart
   expect(errors).toEqual([]);
 }, 180_000);
 
-test('the inscribe page of a BRC-20 transfer inscription', async () => {
+test('a BRC-20 transfer inscription from the inscribe page through Confirm and the passcode to its transaction', async () => {
+  await openLocation('/wallet/token_receive/2000004');
+  const receive = page.locator('[data-testid="receive-text"]:visible');
+  await expect.poll(() => receive.textContent(), { timeout: 15_000 }).toMatch(/^bc1p/);
+  const btc = (await receive.textContent())!;
+  // Bitcoin for the commit and its fee, and 10 ordi held in one inscription.
+  await devCall(bearer, '/dev/chain/seed_utxo', {
+    chain_id: '2000004',
+    address: btc,
+    txid: '5c'.repeat(32),
+    vout: 0,
+    value: '2000000',
+  });
+  await devCall(bearer, '/dev/wallet/seed_ins_utxo', {
+    chain_id: '2000004',
+    address: btc,
+    number: '11',
+    symbol: 'ordi',
+    balance: '10',
+    root_hash: 'b2'.repeat(32),
+  });
+
   await openLocation('/trade/mint?chain-id=2000004&protocol=brc-20&tick=ordi&logo=&contract=ordi');
   const inscribe = page.getByTestId('trade-mint');
-  await inscribe.getByTestId('mint-available').waitFor({ timeout: 15_000 });
+  await expect
+    .poll(
+      async () =>
+        // Figures carry zero-width joiners as wrap hints.
+        (await inscribe.getByTestId('mint-available').textContent())?.replace(
+          /[\u200b-\u200d]/g,
+          '',
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe('Available: 10.00 ordi');
+  await inscribe.getByRole('textbox', { name: 'Amount' }).fill('2.5');
   await shots('inscribe');
+  await inscribe.getByRole('button', { name: 'Confirm' }).click();
+
+  const confirmPage = page.getByTestId('trade-mint-confirm');
+  await confirmPage.waitFor({ timeout: 15_000 });
+  await expect
+    .poll(() => confirmPage.getByTestId('mint-to').textContent())
+    .toContain(btc.slice(-4));
+  await expect.poll(() => confirmPage.getByTestId('mint-fee').textContent()).toContain('BTC');
+  await expect
+    .poll(() => confirmPage.getByTestId('inscription-card').textContent())
+    .toContain('ordi');
+  expect(await confirmPage.getByRole('alert').count()).toBe(0);
+  await shots('inscribe_confirm');
+
+  const status = await confirmWithPasscode(page, confirmPage);
+  await shots('inscribe_success');
+  await status.getByRole('button', { name: 'View Details' }).click();
+  await confirmPage.waitFor({ state: 'detached' });
+  // The transaction's detail took the inscribe page's place.
+  await page.locator('[data-testid="detail-title"]:visible').waitFor({ timeout: 30_000 });
+  await page.getByTestId('trade-mint').waitFor({ state: 'detached', timeout: 15_000 });
+  // It names the inscribed amount of the ticker.
+  await expect
+    .poll(() => page.evaluate(() => document.body.innerText.replace(/[\u200b-\u200d]/g, '')))
+    .toMatch(/\+2\.5\s+ORDI/);
+  await shots('inscribe_detail');
   expect(errors).toEqual([]);
-}, 60_000);
+}, 180_000);

@@ -1,8 +1,12 @@
 // An NFT collection in the built app against the local backend: a new
 // account holding one NFT of a collection on Ethereum opens the collection page (its
 // three tabs), lists the NFT (the picker, the sell page, the confirmation,
-// the passcode, the broadcast status), and finds the listing in its grid.
+// the passcode, the broadcast status), finds the listing in its grid, and
+// saves its picture from the viewer.
 // Screenshots in light and dark are kept in test-results/.
+import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appServers } from './built_page.ts';
@@ -129,6 +133,20 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     const viewer = page.getByTestId('market-nft-download');
     await viewer.waitFor({ timeout: 15_000 });
     await shots(page, 'picture_viewer');
+    // Saving downloads the picture from the backend's image host, redrawn as a PNG.
+    const saving = page.waitForEvent('download');
+    await viewer.getByRole('button', { name: 'Download Picture' }).click();
+    const file = await saving;
+    expect(file.suggestedFilename()).toMatch(/^zeza_\d+\.png$/);
+    const path = join(tmpdir(), `nft-picture-${Date.now()}.png`);
+    await file.saveAs(path);
+    const png = await readFile(path);
+    expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    // The header's width and height: the square picture stays square.
+    const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+    expect(width).toBeGreaterThan(0);
+    expect(height).toBe(width);
+    await page.getByText('Image Saved Successful').waitFor({ timeout: 15_000 });
     await viewer.getByRole('button', { name: 'Close' }).click();
     await viewer.waitFor({ state: 'detached', timeout: 15_000 });
 

@@ -9,6 +9,7 @@ import { hex } from '@scure/base';
 import { BITCOIN_CHAIN_ID, inscriptionTokenKey } from './chain_btc.ts';
 import { type Body, ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
 import type { ChainLedger } from './chain_ledger.ts';
+import { wholeText } from './wallet_catalogue.ts';
 import {
   type WalletHandler,
   type WalletRouteContext,
@@ -441,8 +442,15 @@ export function addMintRoutes(app: Hono, ctx: WalletRouteContext): void {
     const from = text(body, 'from');
     if (text(body, 'to') !== '' && text(body, 'to') !== from)
       throw new ChainRouteError(ChainErrorCode.badRequest, '"to" must be "from"', 400);
-    // The amount counts the ticker, not the coin the value is in.
-    return { ...operateData(ctx, c, body), protocol: text(body, 'protocol') };
+    // The amount counts the ticker, not the coin the value is in. The fee
+    // carries the coin the own address holds, against which the phone checks it.
+    const data = operateData(ctx, c, body);
+    const held =
+      data.chain_id === BITCOIN_CHAIN_ID
+        ? ledger.utxos(data.chain_id, from).reduce((sum, u) => sum + u.value, 0n)
+        : ledger.balance(data.chain_id, from, '');
+    const fee = { ...data.fee, balance: wholeText(held, Number(data.fee.decimal)) };
+    return { ...data, fee, protocol: text(body, 'protocol') };
   });
   post('/account_gw/v1/transaction/get_runes_inscription_operate_data_by_send', (c, body) =>
     runesOperateData(ctx, c, body),

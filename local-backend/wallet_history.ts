@@ -6,6 +6,7 @@
 import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+import { INSCRIPTION_TOKEN_DECIMALS } from './chain_btc.ts';
 import type { StoredTransaction } from './chain_ledger.ts';
 import { type Body, ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
 import {
@@ -37,14 +38,33 @@ interface Entry {
   readonly groupId: string;
 }
 
+/** An inscription token key of the ledger ("brc-20:ordi"); rune ids ("840000:3") start with a digit. */
+const INSCRIPTION_KEY = /^[a-z][a-z0-9-]*:(.+)$/i;
+
+/** The catalogue token a transaction moved, and its amount in whole units. */
+function tokenAndAmount(tx: StoredTransaction) {
+  const inscribed = INSCRIPTION_KEY.exec(tx.contract);
+  if (inscribed) {
+    // A mint's reveal credits its token in units of 10^-18, under the ticker's key.
+    const known = tokenOf(tx.chainId, inscribed[1]!);
+    const symbol = known.symbol === 'TOKEN' ? inscribed[1]!.toUpperCase() : known.symbol;
+    return {
+      token: { ...known, symbol },
+      amount: wholeText(tx.value, INSCRIPTION_TOKEN_DECIMALS),
+    };
+  }
+  const token = tokenOf(tx.chainId, tx.contract);
+  const amount = token.type === '1' ? tx.value.toString() : wholeText(tx.value, token.decimals);
+  return { token, amount };
+}
+
 function entryOf(tx: StoredTransaction, account: Account): Entry | null {
   const own = account.own(tx.chainId);
   const sent =
     tx.walletId === account.keys.walletId || (own !== '' && same(tx.chainId, tx.from, own));
   const received = own !== '' && same(tx.chainId, tx.to, own);
   if (!sent && !received) return null;
-  const token = tokenOf(tx.chainId, tx.contract);
-  const amount = token.type === '1' ? tx.value.toString() : wholeText(tx.value, token.decimals);
+  const { token, amount } = tokenAndAmount(tx);
   return {
     tx,
     type: tx.transType || (sent ? '1' : '2'),
@@ -164,7 +184,7 @@ export function addHistoryRoutes(app: Hono, ctx: WalletRouteContext): void {
           ? '2'
           : entry.type
         : entry.type;
-    const token = tokenOf(tx.chainId, tx.contract);
+    const { token } = tokenAndAmount(tx);
     return {
       amount: entry.amount,
       amount_usd: entry.usd,

@@ -10,6 +10,7 @@ import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { setRootT } from '@/l10n/root_t.ts';
 import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { DetailTransferTransactionRequest } from '@/models/transaction/transfer_detail_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import {
   LOOPBACK_PASSWORD,
@@ -17,7 +18,7 @@ import {
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
-import { tradeMintProvider } from './trade_mint.ts';
+import { tradeMintFeeShort, tradeMintProvider } from './trade_mint.ts';
 
 let wallet: LoopbackWallet;
 
@@ -51,6 +52,9 @@ test('a transfer inscription of 12.5 ordi: the operate data names the own addres
   const data = engine.state.transferData!;
   expect(data.to).toBe(own);
   expect(data.fee.gasLevel).toHaveLength(3);
+  // The fee is checked against the Bitcoin the own address holds.
+  expect(data.fee.balance).toBe('0.02');
+  expect(tradeMintFeeShort(data)).toBe(false);
   const content = utf8.encode(hex.decode(data.data!.replace(/^0x/, '')));
   expect(JSON.parse(content)).toEqual({ p: 'brc-20', op: 'transfer', tick: 'ordi', amt: '12.5' });
 
@@ -59,6 +63,15 @@ test('a transfer inscription of 12.5 ordi: the operate data names the own addres
   expect([engine.state.status, String(engine.state.error)]).toEqual(['success', 'null']);
   expect(engine.state.txId).not.toBe('');
   const [commit, reveal] = wallet.backend.chain.transactions().slice(before);
+  // The transaction detail the inscribe page opens names the inscribed amount of its ticker.
+  const shown = await wallet.api.accountApi.detailTransferTransaction(
+    DetailTransferTransactionRequest.make({
+      chainId: BigInt(BITCOIN_CHAIN_ID),
+      txid: engine.state.txId!,
+      address: 'ordi',
+    }),
+  );
+  expect([shown.amount, shown.tokenSymbol]).toEqual(['12.5', 'ORDI']);
   expect(reveal!.to).toBe(own);
   const tx = Transaction.fromRaw(hex.decode(commit!.raw), { allowUnknownOutputs: true });
   const key = p2tr(base64.decode(wallet.taprootPublicKey));

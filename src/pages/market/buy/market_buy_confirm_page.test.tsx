@@ -185,6 +185,24 @@ describe('MarketBuyConfirmPage', () => {
     expect(text('average')).toBe('1 USDT = 333.33333333 ordi');
   });
 
+  it('the strip shows each inscription as its card of protocol, tick and amount', async () => {
+    setup();
+    await settle();
+    const cards = screen
+      .getAllByTestId('inscription-card')
+      .map((c) => plainDigits(c.textContent ?? ''));
+    expect(cards).toHaveLength(2);
+    expect(cards[0]).toContain('"p": "brc-20"');
+    expect(cards[0]).toContain('"tick": "ordi"');
+    expect(cards[0]).toContain('"amount": "600');
+    expect(cards[1]).toContain('"amount": "400');
+    fireEvent.click(screen.getAllByTestId('inscription-card')[1]!);
+    await flush();
+    expect(plainDigits(screen.getByTestId('inscription-full-view').textContent ?? '')).toContain(
+      '"amt": "400.00"',
+    );
+  });
+
   it('NFTs count the cards and show each by its token id; the payee copies whole', async () => {
     const nft = (no: string, id: string) =>
       InsSellOrder.fromJson({

@@ -12,6 +12,7 @@ import { toDecimal } from '@/common/string_x.ts';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
+import { InscriptionInfoImage } from '@/components/inscription/inscription_info_image.tsx';
 import { MarketNftDownloadDialog } from '@/components/inscription_market/market_nft_download_dialog.tsx';
 import {
   type MarketConfirmResult,
@@ -20,7 +21,7 @@ import {
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { plainDigits, toBalance, toPercent, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toPercent, toValue } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
@@ -86,7 +87,8 @@ function OrderStrip({ orders, isNft }: { orders: readonly InsSellOrder[]; isNft:
   return (
     <ul
       className="border-border2 flex gap-1 overflow-x-auto rounded-lg border-[0.5px] p-2"
-      style={{ height: isNft ? 145 + 16 : 128 + 16 }}
+      // A unit price too long for one line wraps, and the strip grows, rather than hide it.
+      style={{ minHeight: isNft ? 145 + 16 : 128 + 16 }}
       aria-label={t.purchase_quantity}
     >
       {orders.map((o, i) => {
@@ -108,14 +110,15 @@ function OrderStrip({ orders, isNft }: { orders: readonly InsSellOrder[]; isNft:
                 <p className="qv-b3-medium text-t1 mt-1 truncate">{`#${o.nftTokenId ?? ''}`}</p>
               </>
             ) : (
-              <div className="bg-bg2 text-t1 qv-b2-medium flex h-[104px] w-[104px] flex-col items-center justify-center rounded">
-                <span>{o.protocol}</span>
-                <span>{o.tick}</span>
-                <span>{plainDigits(toBalance(toDecimal(o.amount)))}</span>
-              </div>
+              <InscriptionInfoImage p={o.protocol} tick={o.tick} amount={toDecimal(o.amount)} />
             )}
-            <p className="qv-d1-regular text-t3 mt-1 truncate" data-testid="unit-price">
-              {unit === '' ? '' : `${t.unit_price_title} ${unit}`}
+            <p className="qv-d1-regular text-t3 mt-1 w-full text-center" data-testid="unit-price">
+              {unit !== '' && (
+                <>
+                  {`${t.unit_price_title} `}
+                  <span className="whitespace-nowrap">{unit}</span>
+                </>
+              )}
             </p>
           </li>
         );

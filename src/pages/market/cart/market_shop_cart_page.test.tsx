@@ -111,6 +111,17 @@ describe('MarketShopCartPage', () => {
     expect(footer('cart-average')).toContain('$0');
   });
 
+  it('an inscription row shows its card, whose tap opens the full view and leaves the tick', async () => {
+    await open([order('a', '100', '1'), order('b', '250', '2')]);
+    const card = within(rows()[1]!).getByTestId('inscription-card');
+    expect(plainDigits(card.textContent ?? '')).toContain('"tick": "ordi"');
+    expect(plainDigits(card.textContent ?? '')).toContain('"amount": "250');
+    fireEvent.click(card);
+    await flush();
+    expect(screen.getByTestId('inscription-full-view')).toBeTruthy();
+    expect(tickedRows()).toEqual(['a', 'b']);
+  });
+
   it('a row being bought toggles from the row, but its first line only tells', async () => {
     await open([order('a', '1', '1', 'buying')]);
     const row = rows()[0]!;

@@ -3,7 +3,9 @@
 // ones through the purchase entry. It holds nothing once it closes.
 import { useStore } from 'jotai/react';
 import { useEffect, useMemo } from 'react';
+import { toDecimal } from '@/common/string_x.ts';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
+import { InscriptionInfoImage } from '@/components/inscription/inscription_info_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { MarketNftDownloadDialog } from '@/components/inscription_market/market_nft_download_dialog.tsx';
 import { runOrdersBuy } from '@/components/inscription_market/orders_buy_ui.tsx';
@@ -51,7 +53,12 @@ export function MarketShopCartItemView({
       className="bg-bg1 flex cursor-pointer items-center gap-3 rounded-lg p-3"
       data-testid="cart-row"
       data-order={order.orderNo}
-      onClick={onTap}
+      onClick={(e) => {
+        // The inscription card opens its own full view and leaves the tick alone.
+        if (e.target instanceof Element && e.target.closest('[data-testid="inscription-card"]'))
+          return;
+        onTap();
+      }}
     >
       {isNft ? (
         <button
@@ -65,11 +72,11 @@ export function MarketShopCartItemView({
           {loadImageWithRadius(image, { width: 104, height: 104, radius: 4 })}
         </button>
       ) : (
-        <div className="bg-bg2 text-t1 qv-b2-medium flex h-[104px] w-[104px] flex-col items-center justify-center rounded">
-          <span>{order.protocol}</span>
-          <span>{order.tick}</span>
-          <span>{Format.amountStr(order)}</span>
-        </div>
+        <InscriptionInfoImage
+          p={order.protocol}
+          tick={order.tick}
+          amount={toDecimal(order.amount)}
+        />
       )}
       <div className="flex h-24 min-w-0 flex-1 flex-col">
         <p

@@ -158,7 +158,8 @@ export function TradeMintPage({ params, close }: PageProps) {
             <button
               type="button"
               className="touch-target qv-b3-regular text-t3 relative flex items-center gap-1"
-              aria-label={t.common_cancel}
+              // The visible tick stays part of the name, as readers hear what they see.
+              aria-label={`${t.common_cancel} ${tick}`}
               onClick={() => edit('')}
             >
               {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
