@@ -82,10 +82,7 @@ async function passcode(page: Page) {
   await page.keyboard.type('246810');
 }
 
-// On the production build only for now: against the development server this
-// flow stops at the entrance page when the whole suite runs in parallel
-// (alone it passes); the new user's flows cover that server meanwhile.
-test.each(appServers.filter(([, server]) => server === 'build'))(
+test.each(appServers)(
   'sends in the %s: a bill reminder, a fee speed, a pending-nonce choice and a refused gas pool',
   (_, server) => sends(server),
 );
