@@ -1,4 +1,6 @@
-// Sends in the built app against the local backend. A new account gets ETH
+// Sends against the local backend, the first road in the built app and on the
+// development server too (where StrictMode runs every effect twice). A new
+// account gets ETH
 // and USDT on Ethereum from the chain double and sends USDT: the token from
 // the picker, recipient (an invalid one first), amount by keypad (a second "."
 // refused), Confirm, a gas-pool bill reminder answered "Got it", the
