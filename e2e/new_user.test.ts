@@ -82,7 +82,7 @@ describe.concurrent.each(appServers)('%s', (_name, server) => {
         .getByText('Wallet Recovery Failed', { exact: true })
         .waitFor({ timeout: 30_000 });
       await failed.page.getByRole('button', { name: 'Try Again' }).waitFor();
-      await screenshot(failed.page, `new_user_restore_failed_${server}`);
+      await screenshot(failed.page, `new_user_restore_failed_${server}`, { expect });
       expect(failed.errors).toEqual([]);
       await failed.context.close();
 
@@ -90,7 +90,7 @@ describe.concurrent.each(appServers)('%s', (_name, server) => {
       await restored.page
         .getByText('Wallet Recovered', { exact: true })
         .waitFor({ timeout: 30_000 });
-      await screenshot(restored.page, `new_user_restored_${server}`);
+      await screenshot(restored.page, `new_user_restored_${server}`, { expect });
       await restored.page.getByRole('button', { name: 'Continue' }).click();
       await setPasscode(restored.page);
       expect(restored.errors).toEqual([]);
@@ -111,7 +111,7 @@ describe.concurrent.each(appServers)('%s', (_name, server) => {
       );
       await page.reload();
       await toWalletTab(page);
-      await screenshot(page, `new_user_gateway_502_${server}`);
+      await screenshot(page, `new_user_gateway_502_${server}`, { expect });
       await context.unroute(gateways);
       await page.reload();
       await toWalletTab(page);
@@ -168,7 +168,7 @@ describe.concurrent.each(appServers)('%s', (_name, server) => {
       const kept = await codePage();
       for (let i = 0; i < 4; i++)
         expect(await kept.enter(wrong())).toBe('Invalid verification code');
-      await screenshot(kept.page, `new_user_code_invalid_${server}`);
+      await screenshot(kept.page, `new_user_code_invalid_${server}`, { expect });
       await kept.page
         .getByLabel('Please enter the Google verification code')
         .pressSequentially(right());
