@@ -49,6 +49,11 @@ export default async function setup(project: TestProject) {
     const dev = await createServer({
       logLevel: 'warn',
       mode: 'development',
+      // Dependencies optimised into a folder of its own: a development server
+      // that other tests start meanwhile (`npm start`'s) optimises into the
+      // shared one under other settings, and pages of this one then fail to
+      // load the dependencies they were handed.
+      cacheDir: 'node_modules/.vite/e2e-dev',
       // No reload socket: a test page never reloads because a file changed.
       server: { port: 0, host: '127.0.0.1', hmr: false, watch: null },
     });
