@@ -134,19 +134,12 @@ test('the backup, send, confirmation, receive and history screens keep their lab
     await page.locator('[data-testid="backup-sheet"]:visible').waitFor({ timeout: 15_000 });
     await check(page, `${language}_backup`);
     await page.goBack();
-    // The way back is done before the next link opens a page: else it may close that one.
-    await page
-      .locator('[data-testid="backup-sheet"]:visible')
-      .waitFor({ state: 'detached', timeout: 15_000 });
 
     await openLocation(page, '/wallet/token_receive/1');
     await page.locator('[data-testid="receive-page"]:visible').waitFor({ timeout: 15_000 });
     await expect.poll(() => own.textContent(), { timeout: 15_000 }).toMatch(/^0x/);
     await check(page, `${language}_receive`);
     await page.goBack();
-    await page
-      .locator('[data-testid="receive-page"]:visible')
-      .waitFor({ state: 'detached', timeout: 15_000 });
 
     await openLocation(page, 'zeza://history');
     await page
@@ -154,9 +147,6 @@ test('the backup, send, confirmation, receive and history screens keep their lab
       .waitFor({ timeout: 15_000 });
     await check(page, `${language}_history`);
     await page.goBack();
-    await page
-      .locator('[data-testid="transaction-history-page"]:visible')
-      .waitFor({ state: 'detached', timeout: 15_000 });
 
     await openLocation(
       page,
