@@ -174,7 +174,15 @@ export default defineConfig({
           globalSetup: ['./e2e/global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          // Files run side by side against the one backend and servers: each
+          // signs up accounts of its own, and the backend's development
+          // switches (planned failures, chain faults, settle times, gas pools)
+          // are per account. The files mostly wait on the pages, so more of
+          // them than cores' worth would still fit; E2E_WORKERS overrides.
+          // A group of their own, as their worker count differs from the
+          // other projects'.
+          maxWorkers: Number(process.env.E2E_WORKERS ?? 6),
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -33,3 +33,20 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   };
   return browser;
 }
+
+/**
+ * Opens `url` once and waits for the app's first screen. The development
+ * server compiles the app on its first load, which under a full parallel run
+ * takes far longer than a test's waits allow: the global set-up pays it
+ * before any test runs, and the tests find every module compiled.
+ */
+export async function firstLoad(url: string): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    await page.getByRole('button').first().waitFor({ timeout: 120_000 });
+  } finally {
+    await browser.close();
+  }
+}

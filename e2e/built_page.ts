@@ -57,6 +57,8 @@ export async function openBuiltPage(page: PageBuild): Promise<BuiltPage> {
         logLevel: 'warn',
         ...page.shared,
         mode: 'development',
+        // Its own optimised dependencies, as the global set-up's server has (see there).
+        cacheDir: `node_modules/.vite/${page.name}`,
         server: { port: 0, host: '127.0.0.1', proxy, hmr: false, watch: null },
       });
       undo.push(() => dev.close());

@@ -121,6 +121,7 @@ test('a record that failed after a good upload: Try Again records it without a s
   await signUp(page, email, '246810', async (sheet) => {
     await backendPost('/dev/wallet/fail', {
       path: '/account_gw/v1/signup/set_backup_status',
+      email,
       status: '500',
     });
     drive.signIn(sheet, email);

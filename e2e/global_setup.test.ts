@@ -7,6 +7,7 @@ const state = vi.hoisted(() => ({
   buildError: undefined as Error | undefined,
   previewError: undefined as Error | undefined,
   devError: undefined as Error | undefined,
+  firstLoadError: undefined as Error | undefined,
   running: 0,
 }));
 
@@ -46,6 +47,12 @@ vi.mock('../local-backend/server.ts', () => ({
   },
 }));
 
+vi.mock('./browser.ts', () => ({
+  firstLoad: async () => {
+    if (state.firstLoadError) throw state.firstLoadError;
+  },
+}));
+
 const { default: setup } = await import('./global_setup.ts');
 const project = { provide: () => {} } as unknown as TestProject;
 
@@ -53,6 +60,7 @@ beforeEach(() => {
   state.buildError = undefined;
   state.previewError = undefined;
   state.devError = undefined;
+  state.firstLoadError = undefined;
   state.running = 0;
 });
 
@@ -60,6 +68,7 @@ test.each([
   ['the build', 'buildError'],
   ['the preview server', 'previewError'],
   ['the development server', 'devError'],
+  ["the development server's first load", 'firstLoadError'],
 ] as const)('when %s fails, the set-up rejects with nothing left running', async (_, key) => {
   state[key] = new Error('broken');
   await expect(setup(project)).rejects.toThrow('broken');

@@ -2,11 +2,13 @@
 // app twice with the backend paths proxied to it: the production build, and
 // the development server (React's development build, where StrictMode runs
 // every effect twice), so a fault that only the development build shows is
-// caught too. Whatever fails on the way, what was started before it is
-// stopped again.
+// caught too. The development server's first load is made here, so no test
+// waits for its first compile. Whatever fails on the way, what was started
+// before it is stopped again.
 import type { TestProject } from 'vitest/node';
 import { createServer, preview } from 'vite';
 import { productionBuild } from '../scripts/production_build.ts';
+import { firstLoad } from './browser.ts';
 import { startLocalBackend } from '../local-backend/server.ts';
 import {
   standInCloudSettings,
@@ -47,6 +49,11 @@ export default async function setup(project: TestProject) {
     const dev = await createServer({
       logLevel: 'warn',
       mode: 'development',
+      // Dependencies optimised into a folder of its own: a development server
+      // that other tests start meanwhile (`npm start`'s) optimises into the
+      // shared one under other settings, and pages of this one then fail to
+      // load the dependencies they were handed.
+      cacheDir: 'node_modules/.vite/e2e-dev',
       // No reload socket: a test page never reloads because a file changed.
       server: { port: 0, host: '127.0.0.1', hmr: false, watch: null },
     });
@@ -54,6 +61,7 @@ export default async function setup(project: TestProject) {
     await dev.listen();
     const devAppUrl = dev.resolvedUrls?.local[0];
     if (!devAppUrl) throw new Error('development server did not start');
+    await firstLoad(devAppUrl);
     project.provide('appUrl', appUrl);
     project.provide('devAppUrl', devAppUrl);
     project.provide('backendUrl', backend.url);

@@ -59,12 +59,7 @@ async function passcode(page: Page) {
   await page.keyboard.type('246810');
 }
 
-// The development server's run passes alone, but in the full parallel run the
-// server at times never shows the entrance page (as with the send flow), so
-// the suite runs the production build; `MINT_DEV_SERVER=1` adds the other.
-test.each(
-  appServers.filter(([, server]) => server === 'build' || process.env.MINT_DEV_SERVER === '1'),
-)(
+test.each(appServers)(
   'mints in the %s: the center, the search, three BRC-20 mints, a deploy and a custom text',
   async (_, server) => {
     const context = await newPhone(browser, SIGN_UP_PREFS);

@@ -3,7 +3,7 @@
 // test-results/<name>.png, and the audit's findings fail the test after it
 // has run on (so one run shows every screen's findings).
 import { mkdirSync } from 'node:fs';
-import { expect } from 'vitest';
+import { type ExpectStatic, expect as globalExpect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { axeFindings, smallTargets } from './audit.ts';
 
@@ -13,6 +13,8 @@ export interface ShotOptions {
    * pieces side by side rather than as a screen draws them.
    */
   noTargets?: boolean;
+  /** The test's own `expect`, for tests that run side by side in one file. */
+  expect?: ExpectStatic;
 }
 
 export async function screenshot(page: Page, name: string, options: ShotOptions = {}) {
@@ -28,5 +30,5 @@ export async function screenshot(page: Page, name: string, options: ShotOptions 
         : `target ${t.control} is ${t.width} x ${t.height} px`,
     ),
   ];
-  expect.soft(found, name).toEqual([]);
+  (options.expect ?? globalExpect).soft(found, name).toEqual([]);
 }

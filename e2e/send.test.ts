@@ -1,4 +1,6 @@
-// Sends in the built app against the local backend. A new account gets ETH
+// Sends against the local backend, the first road in the built app and on the
+// development server too (where StrictMode runs every effect twice). A new
+// account gets ETH
 // and USDT on Ethereum from the chain double and sends USDT: the token from
 // the picker, recipient (an invalid one first), amount by keypad (a second "."
 // refused), Confirm, a gas-pool bill reminder answered "Got it", the
@@ -82,10 +84,7 @@ async function passcode(page: Page) {
   await page.keyboard.type('246810');
 }
 
-// On the production build only for now: against the development server this
-// flow stops at the entrance page when the whole suite runs in parallel
-// (alone it passes); the new user's flows cover that server meanwhile.
-test.each(appServers.filter(([, server]) => server === 'build'))(
+test.each(appServers)(
   'sends in the %s: a bill reminder, a fee speed, a pending-nonce choice and a refused gas pool',
   (_, server) => sends(server),
 );

@@ -110,6 +110,48 @@ describe('backup status', () => {
   });
 });
 
+test("a report failure planned for one account's e-mail answers that account's reports only", async () => {
+  const signUp = (email: string) => {
+    const authSessionId = backend.identity.startAuthSession(email);
+    const account = backend.identity.createAccount(email);
+    backend.identity.bindAuthSession(authSessionId, account.accountId, 'pk');
+    const token = backend.identity.issueSession(account.accountId).sessionToken;
+    return { authSessionId, token };
+  };
+  const owner = signUp('planned-owner@zeza.test');
+  const other = signUp('planned-other@zeza.test');
+  const report = (who: { authSessionId: string }) =>
+    post('/account_gw/v1/signup/set_backup_status', {
+      auth_session_id: who.authSessionId,
+      backup_status: true,
+      backup_methods: ['local'],
+      backup_methods_detail: [record('local', 257)],
+    });
+  const later = (who: { token: string }) =>
+    post(
+      '/account_gw/v1/account/set_backup_status',
+      {
+        is_old_user: true,
+        backup_methods: ['local'],
+        backup_methods_detail: [record('local', 257)],
+      },
+      who.token,
+    );
+  for (const path of [
+    '/account_gw/v1/signup/set_backup_status',
+    '/account_gw/v1/account/set_backup_status',
+  ])
+    expect(
+      (await post('/dev/wallet/fail', { path, email: 'planned-owner@zeza.test', status: '500' }))
+        .status,
+    ).toBe(200);
+  expect((await report(other)).status).toBe(200);
+  expect((await later(other)).status).toBe(200);
+  expect((await report(owner)).status).toBe(500);
+  expect((await later(owner)).status).toBe(500);
+  expect((await report(owner)).status).toBe(200);
+});
+
 describe('cloud stand-ins', () => {
   const drive = (
     path: string,

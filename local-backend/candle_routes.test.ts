@@ -7,13 +7,13 @@ import { TokenChartInfoResponse } from '@/models/market_data/ranking_models.ts';
 import { parseJson } from '@/models/kit/json.ts';
 import { ChainLedger } from './chain_ledger.ts';
 import { addCandleRoutes, BAR_SECONDS, HISTORY_BARS } from './candle_routes.ts';
-import type { WalletRouteContext } from './wallet_route_kit.ts';
+import { PlannedFailures, type WalletRouteContext } from './wallet_route_kit.ts';
 
 const START = Date.UTC(2026, 0, 5, 12, 7, 30);
 
 function backend() {
   const ledger = new ChainLedger(new DatabaseSync(':memory:'));
-  const ctx = { ledger, failures: new Map() } as unknown as WalletRouteContext;
+  const ctx = { ledger, failures: new PlannedFailures() } as unknown as WalletRouteContext;
   const app = new Hono();
   let now = START;
   addCandleRoutes(app, ctx, () => now);

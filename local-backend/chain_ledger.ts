@@ -157,6 +157,17 @@ export class ChainLedger {
   }
   /** How long a transaction stays pending before it reads as settled (a change applies to those pending). */
   settleAfterMs = 60_000;
+  /**
+   * Accounts whose sent transactions settle after a time of their own: one
+   * account's wait must not change another's, as browser tests run side by side.
+   */
+  readonly #settleAfterOf = new Map<string, number>();
+
+  /** How long `walletId`'s sent transactions stay pending; the common time applies again with null. */
+  setSettleAfter(walletId: string, ms: number | null): void {
+    if (ms === null) this.#settleAfterOf.delete(walletId);
+    else this.#settleAfterOf.set(walletId, ms);
+  }
   /** The clock pending transactions settle by (tests move it). */
   now: () => number = () => Date.now();
   /** The account's default lightning address (the wallet reads keep the list); "" for none. */
@@ -432,14 +443,22 @@ export class ChainLedger {
           .prepare('UPDATE chain_transactions SET status = ?, pending_since = 0 WHERE txid = ?')
           .run(status, txid).changes,
       );
-    return Number(
+    const now = this.now();
+    const due = `UPDATE chain_transactions SET status = 1, pending_since = 0
+           WHERE status = 0 AND pending_since > 0 AND pending_since + ? <= ?`;
+    const own = [...this.#settleAfterOf];
+    let changes = Number(
       this.#db
         .prepare(
-          `UPDATE chain_transactions SET status = 1, pending_since = 0
-           WHERE status = 0 AND pending_since > 0 AND pending_since + ? <= ?`,
+          own.length ? `${due} AND wallet_id NOT IN (${own.map(() => '?').join(', ')})` : due,
         )
-        .run(this.settleAfterMs, this.now()).changes,
+        .run(this.settleAfterMs, now, ...own.map(([walletId]) => walletId)).changes,
     );
+    for (const [walletId, ms] of own)
+      changes += Number(
+        this.#db.prepare(`${due} AND wallet_id = ?`).run(ms, now, walletId).changes,
+      );
+    return changes;
   }
 
   /** Every pending transaction settles now, with `status`. */

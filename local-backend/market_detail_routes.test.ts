@@ -16,14 +16,14 @@ import {
 import { ChainLedger } from './chain_ledger.ts';
 import { addCandleRoutes } from './candle_routes.ts';
 import { addMarketDetailRoutes } from './market_detail_routes.ts';
-import type { WalletRouteContext } from './wallet_route_kit.ts';
+import { PlannedFailures, type WalletRouteContext } from './wallet_route_kit.ts';
 
 const START = Date.UTC(2026, 0, 5, 12, 7, 30);
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 
 function backend() {
   const ledger = new ChainLedger(new DatabaseSync(':memory:'));
-  const ctx = { ledger, failures: new Map() } as unknown as WalletRouteContext;
+  const ctx = { ledger, failures: new PlannedFailures() } as unknown as WalletRouteContext;
   const app = new Hono();
   let now = START;
   const clock = () => now;

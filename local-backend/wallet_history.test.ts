@@ -293,6 +293,37 @@ describe('the history list', () => {
   });
 });
 
+test("an account's own settle time leaves every other account's as it was", () => {
+  const chain = wallet.backend.chain;
+  let now = Date.now();
+  chain.now = () => now;
+  try {
+    chain.setSettleAfter('held-wallet', 3_600_000);
+    const save = (txid: string, walletId: string) =>
+      chain.saveTransaction({
+        txid,
+        chainId: 1,
+        from: BOB,
+        to: BOB,
+        contract: '',
+        value: 1n,
+        raw: '',
+        walletId,
+      });
+    save('0x' + 'a1'.repeat(32), 'held-wallet');
+    save('0x' + 'a2'.repeat(32), 'other-wallet');
+    save('0x' + 'a3'.repeat(32), '');
+    now += chain.settleAfterMs;
+    const status = (txid: string) =>
+      chain.storedTransactions().find((t) => t.txid === txid)?.status;
+    expect(['a1', 'a2', 'a3'].map((b) => status('0x' + b.repeat(32)))).toEqual([0, 1, 1]);
+    chain.setSettleAfter('held-wallet', null);
+    expect(status('0x' + 'a1'.repeat(32))).toBe(1);
+  } finally {
+    chain.now = () => Date.now();
+  }
+});
+
 describe('the fee a send paid', () => {
   test('a Bitcoin send: what its inputs held beyond its outputs', async () => {
     const chain = wallet.backend.chain;

@@ -239,11 +239,12 @@ export function addHistoryDevRoutes(app: Hono, ctx: WalletRouteContext): void {
     };
   });
 
-  post('/dev/chain/settle_after', (_c, body) => {
+  // How long the signed-in account's sent transactions stay pending.
+  post('/dev/chain/settle_after', (c, body) => {
     const ms = Number(text(body, 'ms'));
     if (!Number.isInteger(ms) || ms < 0)
       throw new ChainRouteError(ChainErrorCode.badRequest, '"ms" must be a whole number');
-    ctx.ledger.settleAfterMs = ms;
+    ctx.ledger.setSettleAfter(accountOf(ctx, c).keys.walletId, ms);
     return { ok: true };
   });
 

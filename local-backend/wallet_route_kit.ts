@@ -29,12 +29,49 @@ export interface PlannedFailure {
   remaining: number;
 }
 
+/**
+ * Planned failures by path and by the account they are for (its e-mail
+ * address, "" for whoever asks next): browser tests share one backend, so a
+ * failure one of them plans must not answer another's request.
+ */
+export class PlannedFailures {
+  readonly #planned = new Map<string, PlannedFailure>();
+
+  plan(path: string, email: string, failure: PlannedFailure): void {
+    this.#planned.set(PlannedFailures.#key(path, email), failure);
+  }
+
+  /** The failure for a request to `path` by the account `email()` names, used up once; else null. */
+  take(path: string, email: () => string): PlannedFailure | null {
+    // No request pays for finding out who it is while nothing is planned.
+    if (this.#planned.size === 0) return null;
+    const own = email();
+    for (const key of [
+      ...(own ? [PlannedFailures.#key(path, own)] : []),
+      PlannedFailures.#key(path, ''),
+    ]) {
+      const planned = this.#planned.get(key);
+      if (!planned) continue;
+      planned.remaining -= 1;
+      if (planned.remaining <= 0) this.#planned.delete(key);
+      return planned;
+    }
+    return null;
+  }
+
+  static #key(path: string, email: string): string {
+    return `${email.toLowerCase()} ${path}`;
+  }
+}
+
 export interface WalletRouteContext {
   readonly ledger: ChainLedger;
   readonly store: WalletStore;
   readonly mpc: BackendParties;
   readonly sessions: KeySessions;
-  readonly failures: Map<string, PlannedFailure>;
+  readonly failures: PlannedFailures;
+  /** The account's e-mail address, "" when unknown. */
+  readonly emailOf: (accountId: string) => string;
 }
 
 /** The signed-in account with its keys and a way to its own address on any chain. */
@@ -80,18 +117,27 @@ export function maybeAccountOf(ctx: WalletRouteContext, c: Context): Account | n
 
 /**
  * Answers a request to `path` with the failure a development route planned
- * for it, using up one of its count; null when none is planned.
+ * for it (for the account `email()` names, or for anyone), using up one of
+ * its count; null when none is planned.
  */
 export function plannedFailure(
-  failures: Map<string, PlannedFailure> | undefined,
+  failures: PlannedFailures | undefined,
   c: Context,
   path: string,
+  email: () => string,
 ): Response | null {
-  const planned = failures?.get(path);
+  const planned = failures?.take(path, email);
   if (!planned) return null;
-  planned.remaining -= 1;
-  if (planned.remaining <= 0) failures!.delete(path);
   return c.json({ code: planned.code, message: planned.message }, planned.status);
+}
+
+/** The e-mail address of the account the request is signed in as, "" when none. */
+export function requesterEmail(ctx: WalletRouteContext, c: Context): string {
+  try {
+    return ctx.emailOf(sessionOf(ctx.sessions, c).accountId);
+  } catch {
+    return '';
+  }
 }
 
 export type WalletHandler = (c: Context, input: Body) => unknown;
@@ -108,7 +154,7 @@ export function walletRoute(
     const raw = method === 'GET' ? url.search.slice(1) : await c.req.text();
     ctx.ledger.recordRequest(path, raw);
     try {
-      const planned = plannedFailure(ctx.failures, c, path);
+      const planned = plannedFailure(ctx.failures, c, path, () => requesterEmail(ctx, c));
       if (planned) return planned;
       return c.json(await handle(c, method === 'GET' ? queryOf(url) : bodyOf(raw)));
     } catch (error) {

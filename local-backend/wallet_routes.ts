@@ -16,12 +16,14 @@ import { type LightningEntry, WalletStore } from './wallet_store.ts';
 import {
   type Account,
   type PlannedFailure,
+  PlannedFailures,
   type WalletHandler,
   type WalletRouteContext,
   accountOf,
   listOf,
   decimalOf,
   optionalChainId,
+  requesterEmail,
   walletRoute,
 } from './wallet_route_kit.ts';
 import {
@@ -108,7 +110,7 @@ export interface WalletRouteOptions {
 
 export interface WalletRoutes {
   readonly store: WalletStore;
-  readonly failures: Map<string, PlannedFailure>;
+  readonly failures: PlannedFailures;
   /** The trade gateway's orders. */
   readonly trade: TradeDesk;
 }
@@ -121,7 +123,8 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
     store,
     mpc: options.mpc,
     sessions: options.sessions,
-    failures: new Map(),
+    failures: new PlannedFailures(),
+    emailOf: options.emailOf ?? (() => ''),
   };
   const { ledger } = ctx;
   addHomeRoutes(app, ctx);
@@ -656,15 +659,18 @@ function addWalletDevRoutes(app: Hono, ctx: WalletRouteContext): void {
     return { ok: true };
   });
 
-  // The next `count` requests to `path` (a wallet read or a backup report) fail with this code and message.
-  post('/dev/wallet/fail', (_c, body) => {
+  // The next `count` requests to `path` (a wallet read or a backup report) fail with this code
+  // and message: the requests of the account `email` names, else of the signed-in account
+  // asking, else of anyone.
+  post('/dev/wallet/fail', (c, body) => {
     const path = text(body, 'path');
     if (!path.startsWith('/'))
       throw new ChainRouteError(ChainErrorCode.badRequest, '"path" must be a route path');
     const status = Number(text(body, 'status') || '400');
     if (![400, 401, 403, 500].includes(status))
       throw new ChainRouteError(ChainErrorCode.badRequest, '"status" must be 400, 401, 403 or 500');
-    ctx.failures.set(path, {
+    const email = text(body, 'email') || requesterEmail(ctx, c);
+    ctx.failures.plan(path, email, {
       status: status as PlannedFailure['status'],
       code: text(body, 'code') || String(ChainErrorCode.badRequest),
       message: text(body, 'message') || 'failed on purpose',

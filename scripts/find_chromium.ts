@@ -18,6 +18,7 @@ import {
   statSync,
 } from 'node:fs';
 import { chmod, rename, rm, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { delimiter, dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
@@ -84,7 +85,9 @@ export interface PackagedChromiumSource {
 export function packagedChromiumSource(): PackagedChromiumSource | undefined {
   let entry: string;
   try {
-    entry = fileURLToPath(import.meta.resolve('@sparticuz/chromium'));
+    // Not import.meta.resolve: the test runner's own process (the browser
+    // tests' global set-up) runs this module without it.
+    entry = createRequire(import.meta.url).resolve('@sparticuz/chromium');
   } catch {
     return undefined;
   }
