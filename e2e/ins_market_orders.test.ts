@@ -46,7 +46,8 @@ const TICK = 'piin';
 const SELLER = '0x00000000000000000000000000000000005e11e2';
 
 const isMarketList = (url: string, protocol: string) =>
-  url.includes('/market_gw/v1/list/market') && new URL(url).searchParams.get('protocol') === protocol;
+  url.includes('/market_gw/v1/list/market') &&
+  new URL(url).searchParams.get('protocol') === protocol;
 
 test('protocol switch and reload on return → a bought listing settling → History → my orders with a cancel', async () => {
   const context = await newPhone(browser, SIGN_UP_PREFS);
@@ -148,7 +149,7 @@ test('protocol switch and reload on return → a bought listing settling → His
   const history = again2.getByTestId('ins-history');
   await expect
     .poll(async () => plain(await history.textContent()), { timeout: 15_000 })
-    .toContain(`7.00 ${TICK}`);
+    .toMatch(new RegExp(`^Deal.*Completed.*${TICK}.*Amount7\\.00Total Price\\$1\\.50$`));
   await shots(page, 'detail_history');
 
   // A listing of the account's own, put on offer from the sell page.
@@ -158,9 +159,10 @@ test('protocol switch and reload on return → a bought listing settling → His
   await expect.poll(async () => plain(await sell.textContent())).toMatch(/Available:\s*80/);
   const keypad = page.getByTestId('number-keyboard');
   await sell.getByRole('textbox', { name: 'Quantity Sold' }).click();
-  for (const key of ['2', '0']) await keypad.getByRole('button', { name: key }).click();
+  for (const key of ['2', '0'])
+    await keypad.getByRole('button', { name: key, exact: true }).click();
   await sell.getByRole('textbox', { name: 'Selling Price' }).click();
-  for (const key of ['3']) await keypad.getByRole('button', { name: key }).click();
+  await keypad.getByRole('button', { name: '3', exact: true }).click();
   await keypad.getByRole('button', { name: 'Confirm' }).click();
   await expect
     .poll(async () => plain(await sell.getByTestId('sell-total').textContent()))
@@ -174,8 +176,8 @@ test('protocol switch and reload on return → a bought listing settling → His
   await openLocation(page, '/home');
   await page.getByRole('navigation', { name: 'Main tabs' }).getByText('Wallet').click();
   await page.getByTestId('wallet-home-page').waitFor({ timeout: 15_000 });
-  const notNow = page.getByRole('button', { name: 'Not Now' });
-  if (await notNow.isVisible().catch(() => false)) await notNow.click();
+  // A new account arriving on the wallet tab is first reminded of the authenticator.
+  await page.getByRole('button', { name: 'Not Now' }).click({ timeout: 15_000 });
   await page.getByTestId('wallet-home-page').getByRole('tab', { name: 'Market' }).click();
   const tab = page.getByTestId('wallet-market-tab');
   await tab.waitFor({ timeout: 15_000 });
