@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { beforeEach, expect, test } from 'vitest';
 import { FakeFrameScheduler } from '@/platform/frame_scheduler.ts';
 import { LoadingController, appLoaderProvider } from '@/utils/loading_controller.ts';
@@ -18,6 +18,8 @@ import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { showLogProvider } from '@/theme/theme_providers.ts';
 import { runnerOverrides } from './runner.tsx';
+import { EmbeddedPage } from '@/components/embedded_page.tsx';
+import { rootModalStack } from '@/components/modal_stack.ts';
 import { ZEZAApp } from './zeza_app.tsx';
 
 beforeEach(() => resetGlobalsForTest());
@@ -78,4 +80,25 @@ test('the root shows the splash page, the loading overlay and the debug button w
   act(() => frames.frame());
   expect(screen.queryByTestId('base-loading-view')).toBeNull();
   loader.dispose();
+});
+
+test("a sheet draws a route's page in place, as the order cancel sheet does", async () => {
+  const store = createAppStore([
+    platformProvider.overrideWith(createFakePlatform()),
+    sharedPreferencesProvider.overrideWith(fakePreferences()),
+    packageInfoProvider.overrideWith(fakePackageInfoValue),
+  ]);
+  render(
+    <AppStoreProvider store={store}>
+      <ZEZAApp />
+    </AppStoreProvider>,
+  );
+  await screen.findByTestId('splash-page', {}, { timeout: 10_000 });
+  act(() => {
+    void rootModalStack().push(() => <EmbeddedPage routeName="SplashPageRoute" params={{}} />, {
+      kind: 'sheet',
+    });
+  });
+  const sheet = await screen.findByRole('dialog');
+  expect(await within(sheet).findByTestId('splash-page', {}, { timeout: 10_000 })).toBeTruthy();
 });

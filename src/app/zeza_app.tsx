@@ -4,13 +4,14 @@ import { showDeveloperFloatBox } from '@/router/developer_float_box.ts';
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { BaseLoadingView } from '@/components/base_loading_view.tsx';
+import { EmbeddedPageContext } from '@/components/embedded_page.tsx';
 import { ModalHost } from '@/components/modal_host.tsx';
 import { ToastLayer } from '@/components/toast_layer.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { tpnsProvider } from '@/providers/tpns_provider.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { AppOverlays } from '@/router/app_overlays.tsx';
-import { RouterView } from '@/router/router_view.tsx';
+import { RouterView, embeddedPageRenderer } from '@/router/router_view.tsx';
 import { useWatch } from '@/state/hooks.tsx';
 import { showLogProvider } from '@/theme/theme_providers.ts';
 import { useAppTheme } from '@/theme/use_app_theme.ts';
@@ -68,7 +69,10 @@ export function ZEZAApp() {
           <RouterView router={router} />
           <AppOverlays router={router} />
           <BaseLoadingView />
-          <ModalHost />
+          {/* Sheets draw a route's page in place too (the order cancel sheet). */}
+          <EmbeddedPageContext.Provider value={embeddedPageRenderer}>
+            <ModalHost />
+          </EmbeddedPageContext.Provider>
           <Suspense fallback={null}>
             {showLog && <AppFloatBox />}
             {walletConnect && <WalletConnectBox left={start.left} top={start.top} />}

@@ -66,7 +66,8 @@ function EntryPage({ router, entry }: { router: AppNavigator; entry: PageEntry }
 }
 
 // A page drawn inside another: it has no entry of its own, so it cannot close itself.
-const embedded: EmbeddedPageRenderer = (routeName, params) => (
+// The modal host draws outside the router and takes the same renderer from the root.
+export const embeddedPageRenderer: EmbeddedPageRenderer = (routeName, params) => (
   <Suspense fallback={null}>
     {createElement(pages.route(routeName), {
       routeName,
@@ -83,7 +84,7 @@ export function RouterView({ router }: { router: AppNavigator }) {
   const shellAt = router.signedIn ? entries.findLastIndex((e) => tabOf(e) !== undefined) : -1;
   const visible = entries.length - 1;
   return (
-    <EmbeddedPageContext.Provider value={embedded}>
+    <EmbeddedPageContext.Provider value={embeddedPageRenderer}>
       <div data-testid="router" data-location={router.location} className="relative h-full">
         {entries.map((entry, i) => {
           const tab = tabOf(entry);
