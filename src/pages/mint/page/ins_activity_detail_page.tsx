@@ -2,7 +2,7 @@
 // price, the on-chain steps and one action by side and status (open the
 // inscription to buy again, cancel a listing, list again). Re-read every 8 s
 // while in progress.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText, color } from '@/components/buttons.tsx';
@@ -44,7 +44,6 @@ import {
   isOrderDetailBuy,
 } from '@/models/inscription_market/inscription_market_models.ts';
 import {
-  ActivityDetailPoller,
   InsOrderDetailRequest,
   NFT_SELL_DEFAULTS,
   activityDetailProvider,
@@ -57,6 +56,7 @@ import {
   activityTimeLabel,
   insOrderDetailProvider,
 } from '@/providers/inscription_market/activity_detail.ts';
+import { useDetailPoller } from '@/providers/inscription_market/use_detail_poller.ts';
 import {
   CANCEL_CALLERS,
   cancelTitle,
@@ -125,6 +125,11 @@ function MarketAccountLabel({ text }: { text: string }) {
   );
 }
 
+/** An order still under way: the detail is read again every 8 s while so. */
+function activityInProgress(detail: InsOrderDetailResponse): boolean {
+  return detail.statusStr === 'progress';
+}
+
 export function InsActivityDetailPage({ params, close }: PageProps) {
   const t = useT();
   const store = useStore();
@@ -138,32 +143,15 @@ export function InsActivityDetailPage({ params, close }: PageProps) {
   const bought = useWatch(activityDetailTypeProvider);
   const request = useMemo(() => InsOrderDetailRequest.make({ orderNo }), [orderNo]);
   const entry = insOrderDetailProvider(request);
-  const value = useWatch(entry);
+  const { value, reread, view, error } = useDetailPoller(entry, activityInProgress);
   const review = useWatch(remoteConfigProvider).general?.wtf === true;
-  const reread = useMemo(
-    () => () =>
-      void store
-        .get(entry.notifier)
-        .refresh()
-        .catch(() => {}),
-    [store, entry],
-  );
-  const poller = useMemo(() => new ActivityDetailPoller(reread), [reread]);
-  useEffect(() => {
-    poller.resume();
-    return () => poller.dispose();
-  }, [poller]);
   // Watched for the page's life, so the lookup's state outlives each step.
   useWatch(activityDetailProvider);
   const detail = value.data;
-  useEffect(() => {
-    if (detail !== undefined) poller.onBuilt(detail);
-  }, [poller, detail]);
 
   const body = () => {
-    if (value.status === 'error' && !(poller.keepContent && detail))
-      return <MyErrorWidget error={value.error} onRetry={reread} />;
-    if (detail === undefined || (value.status === 'loading' && !poller.keepContent))
+    if (view === 'error') return <MyErrorWidget error={error} onRetry={reread} />;
+    if (view === 'loading' || detail === undefined)
       return (
         <div className="flex justify-center pt-20">
           <MyLoadingWidget size={36} />
