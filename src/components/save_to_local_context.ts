@@ -16,7 +16,13 @@ export function appSaveToLocalContext(
   {
     gallery = webGallery(),
     capture = webViewCapture(),
-  }: { gallery?: Gallery; capture?: ViewCapture } = {},
+    successBrightness,
+  }: {
+    gallery?: Gallery;
+    capture?: ViewCapture;
+    /** The success toast's look where the caller's design fixes it (dark over the card's view). */
+    successBrightness?: 'dark';
+  } = {},
 ): SaveToLocalContext {
   const loader = store.get(appLoaderProvider);
   const toaster = store.get(toasterProvider);
@@ -32,7 +38,11 @@ export function appSaveToLocalContext(
       })) === true,
     toast: (r) =>
       r.kind === 'success'
-        ? showSuccessToast(r.message, { bottom: r.bottomOffset }, toaster)
+        ? showSuccessToast(
+            r.message,
+            { bottom: r.bottomOffset, defaultBrightness: successBrightness },
+            toaster,
+          )
         : showFailureToast(r.message, { bottom: r.bottomOffset }, toaster),
     texts,
     androidSdkLevel: async () => null,

@@ -4,13 +4,11 @@ import { useMemo } from 'react';
 import { useStore } from 'jotai/react';
 import { saveToLocal } from '@/common/save_to_local.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { type Gallery, webGallery } from '@/platform/gallery.ts';
-import { type ViewCapture, webViewCapture } from '@/platform/view_capture.ts';
-import { permissionsProvider } from '@/providers/permissions_provider.ts';
+import { appSaveToLocalContext } from '@/components/save_to_local_context.ts';
+import type { Gallery } from '@/platform/gallery.ts';
+import type { ViewCapture } from '@/platform/view_capture.ts';
 import { copyText } from '@/utils/copy_text.ts';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
 import { showFailureToast, showSuccessToast, toasterProvider } from '@/utils/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
 
 const TOAST_BOTTOM = 86;
 
@@ -45,31 +43,15 @@ export function useInscriptionActions(ports?: InscriptionSavePorts): Inscription
             ),
           (error: unknown) => failed(error instanceof Error ? error.message : t.transaction_failed),
         ),
-      saveToLocal: (element) => {
-        const loader = store.get(appLoaderProvider);
-        void saveToLocal(element, {
-          permissions: store.get(permissionsProvider),
-          capture: ports?.capture ?? webViewCapture(),
-          gallery: ports?.gallery ?? webGallery(),
-          confirm: async (r) =>
-            (await SimpleConfirmDialog.show({
-              title: r.title,
-              content: r.content,
-              confirmText: r.confirmText,
-            })) === true,
-          toast: (r) =>
-            r.kind === 'success'
-              ? showSuccessToast(
-                  r.message,
-                  { bottom: r.bottomOffset, defaultBrightness: 'dark' },
-                  toaster,
-                )
-              : failed(r.message),
-          texts: t,
-          androidSdkLevel: async () => null,
-          busy: { show: () => loader.show(), hide: () => loader.hide() },
-        }).catch(() => failed(t.save_failed));
-      },
+      saveToLocal: (element) =>
+        void saveToLocal(
+          element,
+          appSaveToLocalContext(store, t, {
+            capture: ports?.capture,
+            gallery: ports?.gallery,
+            successBrightness: 'dark',
+          }),
+        ).catch(() => failed(t.save_failed)),
     };
   }, [t, store, ports]);
 }

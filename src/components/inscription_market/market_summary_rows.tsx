@@ -9,7 +9,7 @@ import { omitAddress } from '@/common/omit_address.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { InscriptionInfoImage } from '@/components/inscription/inscription_info_image.tsx';
-import { useInscriptionActions } from '@/components/inscription/use_inscription_actions.tsx';
+import { useInscriptionActions } from '@/components/inscription/use_inscription_actions.ts';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { inverseSellPrice } from '@/providers/inscription_market/sell_ins.ts';

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { clickButton, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { plainDigits } from '@/extension/decimal_extension.ts';
@@ -30,6 +30,10 @@ const nft = readReply(
     name: 'Apes',
   }),
 );
+
+let pageKeypadOpened = false;
+let watcher: MutationObserver | undefined;
+afterEach(() => watcher?.disconnect());
 
 function open(options: { minimum?: string; confirmResult?: unknown; holdingFails?: boolean } = {}) {
   const push = vi.fn(async () => options.confirmResult);
@@ -68,6 +72,14 @@ function open(options: { minimum?: string; confirmResult?: unknown; holdingFails
     chainSendProvider.overrideWith({ ownAddress: async () => '0xown' } as unknown as ChainSendPort),
     routerProvider.overrideWith({ push, pushReplacement } as unknown as AppNavigator),
   ]);
+  // The page opens its keypad on the price a moment after it appears; typing
+  // waits for that, so the opening cannot close the keypad under the test's keys.
+  pageKeypadOpened = false;
+  watcher?.disconnect();
+  watcher = new MutationObserver(() => {
+    if (document.querySelector('[data-testid="number-keyboard"]')) pageKeypadOpened = true;
+  });
+  watcher.observe(document.body, { childList: true, subtree: true });
   renderKit(
     <MarketNftSellPage
       routeName="MarketNftSellPageRouter"
@@ -88,6 +100,7 @@ const keypad = () => within(screen.getByTestId('number-keyboard'));
 
 /** Taps the price field, types the keys on the app keypad and closes it. */
 async function enter(keys: string) {
+  await vi.waitFor(() => expect(pageKeypadOpened).toBe(true), { timeout: 5000 });
   fireEvent.click(price());
   await screen.findByTestId('number-keyboard', {}, { timeout: 5000 });
   for (const key of keys) fireEvent.click(keypad().getByRole('button', { name: key }));
