@@ -216,6 +216,9 @@ test('a BRC-20 transfer inscription from the inscribe page through Confirm and t
   await expect
     .poll(() => page.evaluate(() => document.body.innerText.replace(/[\u200b-\u200d]/g, '')))
     .toMatch(/\+2\.5\s+ORDI/);
+  // Its "Receive Address" row names the own address the reveal inscribed to.
+  const shown = await page.evaluate(() => document.body.innerText);
+  expect(shown).toMatch(new RegExp(`Receive Address\\s+${btc.slice(0, 6)}\\.{3}${btc.slice(-6)}`));
   await shots('inscribe_detail');
   expect(errors).toEqual([]);
 }, 180_000);

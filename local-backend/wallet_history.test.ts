@@ -255,6 +255,17 @@ describe('the history list', () => {
     });
   });
 
+  test.each([
+    ['a deploy', '8', BOB],
+    ['a mint', '9', BOB],
+    ['an etching', '18', BOB],
+    ['a send', '', null],
+    ['a swap', '3', null],
+  ])('%s names its receiving address only when it has one', async (_name, type, receiver) => {
+    const [txid] = await wallet.dev.transactions({ chain_id: 2000004, counterparty: BOB, type });
+    expect((await detail(txid!, 2000004n)).receiver).toBe(receiver);
+  });
+
   test('a transaction the account has nothing to do with has no detail', async () => {
     const failure = await detail('0x' + '00'.repeat(32), 1n).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RequestFailure);

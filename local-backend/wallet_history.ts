@@ -38,6 +38,9 @@ interface Entry {
   readonly groupId: string;
 }
 
+/** History types whose detail names where the inscription or rune landed: deploy, mint, etch. */
+const RECEIVING_TYPES = new Set(['8', '9', '18']);
+
 /** An inscription token key of the ledger ("brc-20:ordi"); rune ids ("840000:3") start with a digit. */
 const INSCRIPTION_KEY = /^[a-z][a-z0-9-]*:(.+)$/i;
 
@@ -208,6 +211,8 @@ export function addHistoryRoutes(app: Hono, ctx: WalletRouteContext): void {
       trans_type: type,
       txid: tx.txid,
       gas_symbol: coin.symbol,
+      // A mint's reveal (or a deploy's, an etching's) goes to the address that receives it.
+      ...(RECEIVING_TYPES.has(type) ? { receiver: tx.to } : {}),
       steps: [
         { browser_url: explorer(tx), desc: 'Submitted', status: 1, time: tx.time, txid: tx.txid },
         {

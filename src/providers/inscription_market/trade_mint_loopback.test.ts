@@ -72,6 +72,8 @@ test('a transfer inscription of 12.5 ordi: the operate data names the own addres
     }),
   );
   expect([shown.amount, shown.tokenSymbol]).toEqual(['12.5', 'ORDI']);
+  // Its "Receive Address" row shows where the reveal put the inscription.
+  expect([shown.transType, shown.receiver]).toEqual(['9', own]);
   expect(reveal!.to).toBe(own);
   const tx = Transaction.fromRaw(hex.decode(commit!.raw), { allowUnknownOutputs: true });
   const key = p2tr(base64.decode(wallet.taprootPublicKey));
