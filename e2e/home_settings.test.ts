@@ -36,6 +36,12 @@ async function shots(name: string) {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
+/** Sign-up ends with its welcome dialog, shown once the launch chain gets to it. */
+async function dismissSignUpWelcome() {
+  await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
+  await page.getByText('Created Successfully!').waitFor({ state: 'detached' });
+}
+
 async function dismissReminders() {
   const later = page.getByRole('button', { name: 'Complete later' });
   if (await later.isVisible().catch(() => false)) await later.click();
@@ -47,8 +53,7 @@ beforeAll(async () => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   ({ page, errors } = await openApp(context));
   await signUp(page, `home-settings-${Date.now()}@example.test`);
-  await page.waitForTimeout(500);
-  await dismissReminders();
+  await dismissSignUpWelcome();
 }, 180_000);
 afterAll(async () => {
   await context?.close();
@@ -272,8 +277,7 @@ test('signing out lands on the entrance; the next account sees none of the first
   await expect.poll(() => page.url(), { timeout: 15_000 }).toMatch(/\/auth\/entrance/);
 
   await signUp(page, `home-settings-second-${Date.now()}@example.test`);
-  await page.waitForTimeout(500);
-  await dismissReminders();
+  await dismissSignUpWelcome();
   await openLocation('/wallet/profile');
   await page.getByTestId('profile-page').waitFor({ timeout: 15_000 });
   await expect
