@@ -177,11 +177,11 @@ export default defineConfig({
           // Files run side by side against the one backend and servers: each
           // signs up accounts of its own, and the backend's development
           // switches (planned failures, chain faults, settle times, gas pools)
-          // are per account. The files mostly wait on the pages, so more of
-          // them than cores' worth would still fit; E2E_WORKERS overrides.
-          // A group of their own, as their worker count differs from the
-          // other projects'.
-          maxWorkers: Number(process.env.E2E_WORKERS ?? 6),
+          // are per account. Four at a time leave the pages' own timing
+          // (animations, debounces) room on a loaded machine; six ran as well
+          // on an idle one. E2E_WORKERS overrides. A group of their own, as
+          // their worker count differs from the other projects'.
+          maxWorkers: Number(process.env.E2E_WORKERS ?? 4),
           sequence: { groupOrder: 1 },
         },
       },

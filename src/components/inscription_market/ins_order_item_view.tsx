@@ -75,7 +75,7 @@ export function InsOrderItemView({
           {buying && loadAssetsImageOrSvg('icon-use-fill.svg', { width: 11, height: 16 })}
         </span>
         <span className="qv-b3-regular mt-1">
-          <span className="text-brand-color1">{Format.singlePriceStr(order)}</span>
+          <span className="text-orange">{Format.singlePriceStr(order)}</span>
           <span style={{ color: GREY }}>{` / ${order.tick ?? ''}`}</span>
         </span>
         <span className="flex-1" />
