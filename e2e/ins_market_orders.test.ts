@@ -192,6 +192,8 @@ test('protocol switch and reload on return → a bought listing settling → His
   await enterPasscode(page);
   const sheet = page.getByTestId('cancel-order-sheet');
   await sheet.getByText('Cancellation Successful').waitFor({ timeout: 60_000 });
+  await page.getByRole('dialog', { name: 'Cancellation Successful' }).waitFor();
+  await shots(page, 'cancel_sheet');
   await sheet.getByRole('button', { name: 'Got it' }).click();
   await sheet.waitFor({ state: 'detached', timeout: 15_000 });
   await expect.poll(() => mine.count(), { timeout: 15_000 }).toBe(0);

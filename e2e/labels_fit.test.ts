@@ -6,7 +6,7 @@
 // with real glyphs (test_fonts.ts).
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { unfitLabels } from './labels.ts';
 import { newPhone, openApp } from './phone.ts';
@@ -45,6 +45,16 @@ const openLocation = (page: Page, location: string) =>
     (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
     location,
   );
+
+/**
+ * Back from the page on top, and the page gone (pages are dropped from the
+ * page stack synchronously), so the next link opens over the page below.
+ */
+async function leave(page: Page, top: string | Locator) {
+  await page.goBack();
+  const gone = typeof top === 'string' ? page.locator(`[data-testid="${top}"]`) : top;
+  await gone.waitFor({ state: 'detached', timeout: 15_000 });
+}
 
 /** Measures the labels and keeps the screen in light and dark. */
 async function check(page: Page, name: string) {
@@ -126,6 +136,8 @@ test('the backup, send, confirmation, receive and history screens keep their lab
     });
     expect(reply.ok).toBe(true);
   }
+  // Left before the restart: a reload opens the page in the address again.
+  await leave(page, 'receive-page');
 
   for (const language of LANGUAGES) {
     await restartIn(page, email, language);
@@ -133,20 +145,20 @@ test('the backup, send, confirmation, receive and history screens keep their lab
     await openLocation(page, '/wallet/backup_key?scene=1');
     await page.locator('[data-testid="backup-sheet"]:visible').waitFor({ timeout: 15_000 });
     await check(page, `${language}_backup`);
-    await page.goBack();
+    await leave(page, 'backup-sheet');
 
     await openLocation(page, '/wallet/token_receive/1');
     await page.locator('[data-testid="receive-page"]:visible').waitFor({ timeout: 15_000 });
     await expect.poll(() => own.textContent(), { timeout: 15_000 }).toMatch(/^0x/);
     await check(page, `${language}_receive`);
-    await page.goBack();
+    await leave(page, 'receive-page');
 
     await openLocation(page, 'zeza://history');
     await page
       .locator('[data-testid="transaction-history-page"]:visible')
       .waitFor({ timeout: 15_000 });
     await check(page, `${language}_history`);
-    await page.goBack();
+    await leave(page, 'transaction-history-page');
 
     await openLocation(
       page,
@@ -178,10 +190,13 @@ test('the backup, send, confirmation, receive and history screens keep their lab
     });
     await expect.poll(() => confirm.isEnabled(), { timeout: 15_000 }).toBe(true);
     await confirm.click();
-    await page.getByText(text(language, 'send_confirm')).waitFor({ timeout: 20_000 });
+    const confirmation = page.getByText(text(language, 'send_confirm'));
+    await confirmation.waitFor({ timeout: 20_000 });
     await check(page, `${language}_confirm`);
-    await page.keyboard.press('Escape');
-    await page.goBack();
+    // The confirmation is a page over the send page: both are left, so the
+    // restart in the next language opens on the home page.
+    await leave(page, confirmation);
+    await leave(page, 'transfer-form');
   }
   expect(errors).toEqual([]);
   await context.close();

@@ -140,7 +140,10 @@ test('a bridge between two networks, a U-trade buy with the slider and a sell', 
   await bridgeOrder.first().waitFor({ timeout: 20_000 });
   await shots(page, 'ordered');
 
-  // U-trade: a buy sized with the slider.
+  // U-trade: a buy sized with the slider. The bridge's scroll may have hidden
+  // the tab header (collapsed, its tabs clipped under the page), so the page is
+  // scrolled back to its top before a tap on a tab, as a finger would.
+  await showHeader(page);
   await trade.getByRole('tab', { name: 'Trade' }).click();
   const form = trade.getByTestId('devivo-form');
   await form.waitFor();

@@ -103,20 +103,31 @@ function ModalLayer({ entry, stack, top }: { entry: ModalEntry; stack: ModalStac
 
   // An entry opened without a label is named by its first heading, so no
   // dialog goes unnamed; the heading gets an id for that when it has none.
+  // Content that arrives later (a lazily loaded page drawn in place) renders
+  // without this layer rendering again, so the panel's subtree is watched too.
   useEffect(() => {
     const el = panel.current;
     if (!el || options.label) return;
-    const heading = el.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
-    if (!heading) {
-      el.removeAttribute('aria-labelledby');
-      // A sheet that only waits is named by its progress indicator.
-      const busy = el.querySelector('[role="progressbar"][aria-label]')?.getAttribute('aria-label');
-      if (busy) el.setAttribute('aria-label', busy);
-      return;
-    }
-    if (heading.id === '') heading.id = `modal-heading-${entry.id}`;
-    el.setAttribute('aria-labelledby', heading.id);
-  });
+    const name = () => {
+      const heading = el.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
+      if (!heading) {
+        el.removeAttribute('aria-labelledby');
+        // A sheet that only waits is named by its progress indicator.
+        const busy = el
+          .querySelector('[role="progressbar"][aria-label]')
+          ?.getAttribute('aria-label');
+        if (busy) el.setAttribute('aria-label', busy);
+        return;
+      }
+      if (heading.id === '') heading.id = `modal-heading-${entry.id}`;
+      el.removeAttribute('aria-label');
+      el.setAttribute('aria-labelledby', heading.id);
+    };
+    name();
+    const watch = new MutationObserver(name);
+    watch.observe(el, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [options.label, entry.id]);
 
   const sheet = options.kind === 'sheet';
   const drop = options.kind === 'drop';
