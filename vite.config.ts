@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
 import { deploymentOf, releaseSettingProblems } from './src/config/deployment.ts';
 import { catalogueReadKeysOnly } from './scripts/catalogue_read_keys.ts';
+import { startChunkGroup, type StartLayer } from './scripts/start_chunks.ts';
 import { preloadTrim } from './scripts/preload_trim.ts';
 import { TEST_BUILD_MODE } from './scripts/production_build.ts';
 import { NOTICES_FILE, thirdPartyNotices } from './scripts/third_party_notices.ts';
@@ -99,6 +100,39 @@ function thirdPartyNoticesFile(): Plugin {
   };
 }
 
+const REACT = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+
+/**
+ * The start's chunks (see scripts/start_chunks.ts): what every start loads
+ * behind the splash, then the welcome page of a new phone, then the wallet's
+ * tab shell and home tab of a stored session.
+ */
+const START_LAYERS: readonly StartLayer[] = [
+  {
+    name: 'start',
+    roots: [
+      'app/init_app.ts',
+      'app/runner.tsx',
+      'pages/common/splash_page.tsx',
+      // Loaded by every start, each behind an `import()` of its own.
+      'router/browser_history.ts',
+      'providers/dapp/dapp_ports.ts',
+      'platform/google_sign_in.ts',
+      'services/account_start_api.ts',
+    ].map((file) => `${src}/${file}`),
+  },
+  { name: 'welcome', roots: [`${src}/pages/auth/welcome/auth_welcome_page.tsx`] },
+  {
+    name: 'home',
+    roots: [
+      'router/tab_shell_view.tsx',
+      'pages/home/home_page.tsx',
+      'services/account_home_api.ts',
+      'services/quote_home_api.ts',
+    ].map((file) => `${src}/${file}`),
+  },
+];
+
 export default defineConfig({
   plugins: [
     react(),
@@ -131,7 +165,10 @@ export default defineConfig({
         codeSplitting: {
           // React changes less often than the app: its own chunk stays cached
           // across releases and keeps the entry chunk small.
-          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [
+            { name: 'react', test: REACT, priority: 20 },
+            { ...startChunkGroup(`${src}/main.tsx`, START_LAYERS, REACT), priority: 10 },
+          ],
         },
       },
     },

@@ -3,8 +3,8 @@
 // every script whose download finished before the splash page's first frame,
 // before the welcome page's (a new phone) and before the wallet page's (a
 // stored session) is counted at its gzipped size. Budgets: at most 150 KB
-// gzipped before the splash paints and 250 KB before either first interactive
-// page; a start over either fails.
+// gzipped before the splash paints and 250 KB before each first interactive
+// page; a start over any of them fails.
 import { gzipSync } from 'node:zlib';
 import { expect, test } from 'vitest';
 import { startLocalBackend } from '../local-backend/server.ts';
@@ -90,9 +90,10 @@ test(
       await withBuiltPage({ name: 'bundle-size-bench' }, async (browser, url) => {
         const marks = await storedSessionStart(browser, url, { width: 390, height: 844 });
         const wallet = await loadedBy(marks, marks.painted['tab-shell']!);
-        // Reported, not failed, while the shell the welcome page shares and the
-        // home tab's first frame together are still over it: the line says MISSED.
         console.log(line('Before the wallet page paints', wallet, INTERACTIVE_BUDGET_KB));
+        expect(wallet.kb, 'KB gzipped before the wallet page paints').toBeLessThanOrEqual(
+          INTERACTIVE_BUDGET_KB,
+        );
       });
     } finally {
       delete process.env.VITE_STAND_IN_SESSION;

@@ -95,7 +95,7 @@ export async function measureCatalogues(): Promise<CatalogueBuild> {
   };
   const startUp = /[\\/]src[\\/]app[\\/](init_app\.ts|runner\.tsx)$/;
   for (const chunk of chunks) {
-    if (chunk.isEntry || startUp.test(chunk.facadeModuleId ?? '')) visit(chunk);
+    if (chunk.isEntry || chunk.moduleIds.some((id) => startUp.test(id))) visit(chunk);
   }
 
   const sizes: CatalogueSize[] = [];

@@ -1,5 +1,5 @@
 // Process-wide values, set once by start-up and then only read.
-import { base64 } from '@scure/base';
+import { base64 } from '@/utils/base64.ts';
 import type { PackageInfo } from '@/platform/package_info.ts';
 import type { Platform } from '@/platform/platform.ts';
 import type { Preferences } from '@/platform/preferences.ts';

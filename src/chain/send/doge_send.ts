@@ -1,6 +1,6 @@
 // `DogeChain.transfer`: one two-party ECDSA signature per input, made one
 // after the other, then the account's public key; all checked first.
-import { base64 } from '@scure/base';
+import { base64 } from '@/utils/base64.ts';
 import { DOGE_CHAIN_ID } from '@/models/chain_ids.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';

@@ -6,7 +6,7 @@
 // and spender, and coins and tokens moved within the from amount. The router
 // calls' own arguments are the route's and are not decoded here; what they
 // can move is bounded by the approval and the value checked below.
-import { base64 } from '@scure/base';
+import { base64 } from '@/utils/base64.ts';
 import {
   decodeFunctionData,
   erc20Abi,

@@ -1,6 +1,6 @@
 // The e-mail road of the identity step: the captcha, the code sent to the
 // address, the code checked, then sign-up or the sign-in call.
-import { base64 } from '@scure/base';
+import { base64 } from '@/utils/base64.ts';
 import type { Captcha } from '@/platform/captcha.ts';
 import {
   EmailVerificationRequest,

@@ -6,7 +6,7 @@
 // account-password key the store did not keep is a failed sign-up, never a
 // wallet that exists only in memory. It runs one at a time
 // (`AuthNotifier.signupFinish`).
-import { base64 } from '@scure/base';
+import { base64 } from '@/utils/base64.ts';
 
 // The key service is loaded when a sign-in step first needs it, not with the app shell.
 const keyService = async () => (await import('../../../mpc/ecies_facade.ts')).Ecies;

@@ -7,7 +7,7 @@
 // nothing for either test: it says nothing about the shares, and signing a
 // user out for a network blip would report a sound share as broken. When both
 // tests fail, the user sees one dialog.
-import { base64 } from '@scure/base';
+import { base64 } from '@/utils/base64.ts';
 import { logger } from '@/common/logger.ts';
 import { MpcVerifiedRequest } from '@/models/account/session_models.ts';
 import { deployment } from '@/config/deployment.ts';

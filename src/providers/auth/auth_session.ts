@@ -5,7 +5,7 @@
 // Unlike earlier releases, a launch without network keeps the stored session:
 // the account facts are reloaded only when the backend can be reached, and the
 // user enters with what this device holds.
-import { base64 } from '@scure/base';
+import { base64 } from '@/utils/base64.ts';
 import { isJsonObject } from '@/models/kit/kit.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';

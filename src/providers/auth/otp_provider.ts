@@ -14,7 +14,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { aesGCMDecrypt, aesGCMDecryptText } from '@/utils/crypto/aes.ts';
-import { base64 } from '@scure/base';
+import { base64 } from '@/utils/base64.ts';
 import { authAccountProvider } from './auth_account.ts';
 
 export interface OtpState {

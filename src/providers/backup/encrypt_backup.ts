@@ -7,7 +7,7 @@
 // back a copy taken before a wait. A failed restore puts back the fields,
 // container entries and key-share block it changed: a backup of another
 // account or an altered one leaves the phone as it was.
-import { base64 } from '@scure/base';
+import { base64 } from '@/utils/base64.ts';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { equalBytes } from '@noble/curves/utils.js';
 import { decodeKeyShare } from '../../../mpc/ecdsa/key_share.ts';

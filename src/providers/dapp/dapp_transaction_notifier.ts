@@ -15,7 +15,7 @@ import { ChainHelper } from '@/chain/chain_helper.ts';
 import { SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/models/chain_ids.ts';
 import { ETHChain } from '@/chain/eth_chain.ts';
 import { SolChain } from '@/chain/sol_chain.ts';
-import { base64 } from '@scure/base';
+import { base64 } from '@/utils/base64.ts';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { rootT } from '@/l10n/root_t.ts';
 import {

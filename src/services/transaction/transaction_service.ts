@@ -3,7 +3,7 @@
 // key), the Schnorr exchange for Bitcoin and the hand-over to the EdDSA
 // signing for Solana. The phone signs only what it was asked to: the hashes
 // it sends are the ones the backend's signing inputs must name.
-import { base64 } from '@scure/base';
+import { base64 } from '@/utils/base64.ts';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { runSigning } from '../../../mpc/ecdsa/exchange_driver.ts';

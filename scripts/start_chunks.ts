@@ -1,0 +1,96 @@
+// The chunks of a cold start. Left to itself the bundler cuts the code a start
+// loads into about a hundred small chunks (one per set of lazy importers), and
+// each file is compressed on its own: the wallet page's 113 scripts were 27 KB
+// gzipped larger than the same code in one file. Here the code each start
+// needs is cut into a few layers instead: every module a layer's roots import
+// statically, except what the entry chunk holds already, goes into that
+// layer's chunk. A module two later layers both need goes into the first layer,
+// which every start loads, so no page loads another page's layer for it.
+//
+// Each layer's modules are exactly the static imports of its roots, so a
+// layer's chunk imports only the entry, the first layer and outside groups,
+// never a later layer: chunk order stays module order without wrapping.
+import type { Rolldown } from 'vite';
+
+/** What the bundler's chunking context gives of a module. */
+export interface StartModuleGraph {
+  getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
+}
+
+export interface StartLayer {
+  /** The chunk's name. */
+  readonly name: string;
+  /** Module ids whose static imports, transitively, make the layer. */
+  readonly roots: readonly string[];
+}
+
+function staticClosure(roots: readonly string[], graph: StartModuleGraph): Set<string> {
+  const seen = new Set<string>();
+  const next = [...roots];
+  while (next.length > 0) {
+    const id = next.pop()!;
+    if (seen.has(id)) continue;
+    const info = graph.getModuleInfo(id);
+    if (!info) continue;
+    seen.add(id);
+    next.push(...info.importedIds);
+  }
+  return seen;
+}
+
+/**
+ * The layer each module goes into, by module id; modules in none are left to
+ * the bundler. `keepOut` matches modules other groups take (React).
+ */
+export function startLayers(
+  graph: StartModuleGraph,
+  entry: string,
+  layers: readonly StartLayer[],
+  keepOut: RegExp,
+): Map<string, string> {
+  for (const id of [entry, ...layers.flatMap((l) => l.roots)]) {
+    // A moved or renamed root would silently leave its page to the bundler's cut.
+    if (!graph.getModuleInfo(id)) throw new Error(`start chunks: no module ${id}`);
+  }
+  const inEntry = staticClosure([entry], graph);
+  const claims = new Map<string, string[]>();
+  for (const layer of layers) {
+    for (const id of staticClosure(layer.roots, graph)) {
+      if (inEntry.has(id) || keepOut.test(id)) continue;
+      const by = claims.get(id);
+      if (by) by.push(layer.name);
+      else claims.set(id, [layer.name]);
+    }
+  }
+  const first = layers[0]?.name;
+  const names = new Map<string, string>();
+  for (const [id, by] of claims) names.set(id, by.length > 1 && first ? first : by[0]!);
+  return names;
+}
+
+/** The code-splitting group that cuts the start into `layers`. */
+export function startChunkGroup(
+  entry: string,
+  layers: readonly StartLayer[],
+  keepOut: RegExp,
+): Rolldown.CodeSplittingGroup {
+  // Worked out on a chunking pass's first question and kept for that pass: the
+  // bundler hands the same module record throughout one pass.
+  const passes = new WeakMap<object, Map<string, string>>();
+  return {
+    debugName: 'start layers',
+    name: (id, ctx) => {
+      const pass = ctx.getModuleInfo(entry);
+      if (!pass) return null;
+      let names = passes.get(pass);
+      if (!names) {
+        names = startLayers(ctx, entry, layers, keepOut);
+        passes.set(pass, names);
+      }
+      return names.get(id) ?? null;
+    },
+    // Each layer is only what its roots import: the bundler must not add the
+    // entry's modules that a layer also imports.
+    includeDependenciesRecursively: false,
+  };
+}
