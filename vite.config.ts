@@ -161,6 +161,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 900,
     modulePreload: { resolveDependencies: preloads.resolveDependencies },
     rolldownOptions: {
+      // The start's layers put lazily imported modules into the chunk of the
+      // code that imports them (that is their point), which the bundler calls
+      // an ineffective dynamic import; the bundle benchmark guards the weight.
+      onLog(level, log, handler) {
+        if (log.code !== 'INEFFECTIVE_DYNAMIC_IMPORT') handler(level, log);
+      },
       output: {
         codeSplitting: {
           // React changes less often than the app: its own chunk stays cached

@@ -46,12 +46,7 @@ test('no source map is shipped or referenced', () => {
 });
 
 test('the bundler warns about no chunk, and only the WalletConnect SDK passes 500 kB', () => {
-  // An `import()` of a module the start chunk holds, from inside that chunk, is
-  // said to be ineffective: the start's layers put both there on purpose.
-  const chunkWarnings = warnings.filter(
-    (w) => /larger than|chunk/i.test(w) && !w.includes('[INEFFECTIVE_DYNAMIC_IMPORT]'),
-  );
-  expect(chunkWarnings).toEqual([]);
+  expect(warnings.filter((w) => /larger than|chunk/i.test(w))).toEqual([]);
   const large = readdirSync(join(outDir, 'assets')).filter(
     (name) => name.endsWith('.js') && statSync(join(outDir, 'assets', name)).size > 500_000,
   );
