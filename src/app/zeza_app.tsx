@@ -9,9 +9,11 @@ import { ModalHost } from '@/components/modal_host.tsx';
 import { ToastLayer } from '@/components/toast_layer.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { tpnsProvider } from '@/providers/tpns_provider.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { AppOverlays } from '@/router/app_overlays.tsx';
-import { RouterView, embeddedPageRenderer } from '@/router/router_view.tsx';
+import { RouterView, embeddedPageRenderer, preloadSignedInStart } from '@/router/router_view.tsx';
 import { useWatch } from '@/state/hooks.tsx';
 import { showLogProvider } from '@/theme/theme_providers.ts';
 import { useAppTheme } from '@/theme/use_app_theme.ts';
@@ -37,6 +39,19 @@ export function ZEZAApp() {
   const router = useWatch(routerProvider);
   useWatch(tpnsProvider);
   useEffect(() => startRootListeners(store), [store]);
+  // Signed in when the app last ran: the start most likely ends on the home
+  // tab, whose code loads while the splash checks the session. A failed load
+  // is tried again when the page is drawn.
+  useEffect(() => {
+    let signedInLastRun = false;
+    try {
+      signedInLastRun =
+        store.get(storageServiceProvider).get('bool', HiveStorageKeys.isLogin) === true;
+    } catch {
+      // No readable flag: nothing is loaded ahead.
+    }
+    if (signedInLastRun) preloadSignedInStart().catch(() => {});
+  }, [store]);
   // The debug center plugs its own rows when it opens (see debug_center_view).
   useEffect(() => showDeveloperFloatBox(store), [store]);
   // Follows the appearance setting (and, under "system", the device).

@@ -1,7 +1,8 @@
 // Which page each route builds, each loaded with its first use. Routes whose
 // feature is not built yet show the placeholder page.
-import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, type ComponentType } from 'react';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { preloadableLazy, type PreloadableComponent } from './preloadable_lazy.tsx';
 
 type Loader = () => Promise<{ default: ComponentType<PageProps> }>;
 
@@ -404,8 +405,8 @@ const views: Readonly<Record<string, Loader>> = {
 const errorPage: Loader = () =>
   import('@/pages/common/route_error_page.tsx').then((m) => ({ default: m.RouteErrorPage }));
 
-function load(loader: Loader): LazyExoticComponent<ComponentType<PageProps>> {
-  return lazy(loader);
+function load(loader: Loader): PreloadableComponent<PageProps> {
+  return preloadableLazy(loader);
 }
 
 const routePages = new Map(Object.entries(loaders).map(([name, loader]) => [name, load(loader)]));
@@ -415,6 +416,8 @@ const Placeholder = load(placeholder);
 /** The page of a route. */
 export const pages = {
   route: (routeName: string) => routePages.get(routeName) ?? Placeholder,
+  /** Loads a route's page ahead of its first push. */
+  preload: (routeName: string) => (routePages.get(routeName) ?? Placeholder).preload(),
   view: (id: string) => viewPages.get(id) ?? null,
   error: load(errorPage),
 };

@@ -1,14 +1,34 @@
 // Draws the navigator's page stack: every page stays mounted (hidden below the
 // top one), and the tab roots are drawn inside one tab shell whose branches
 // stay alive. The shell exists only while signed in.
-import { createElement, lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createElement,
+  Suspense,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { EmbeddedPageContext, type EmbeddedPageRenderer } from '@/components/embedded_page.tsx';
 import { tabOf, type AppNavigator, type PageEntry } from '@/providers/navigation/navigator.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { HomePageRoute } from '@/providers/navigation/app_routes.ts';
 import { pages } from './page_registry.ts';
+import { preloadableLazy } from './preloadable_lazy.tsx';
+import type { TabShell as TabShellView } from './tab_shell_view.tsx';
 
 // The tab shell loads with the first signed-in page, not with the splash page.
-const TabShell = lazy(() => import('./tab_shell_view.tsx').then((m) => ({ default: m.TabShell })));
+const TabShell = preloadableLazy<ComponentProps<typeof TabShellView>>(() =>
+  import('./tab_shell_view.tsx').then((m) => ({ default: m.TabShell })),
+);
+
+/**
+ * Loads the tab shell and the home tab ahead, for a start that will most
+ * likely land there (the account was signed in when the app last ran), so
+ * they draw in the frame the sign-in check lets them.
+ */
+export function preloadSignedInStart(): Promise<void> {
+  return Promise.all([TabShell.preload(), pages.preload(HomePageRoute.name)]).then(() => undefined);
+}
 
 function renderEntry(router: AppNavigator, entry: PageEntry) {
   return <EntryPage router={router} entry={entry} />;
