@@ -11,9 +11,16 @@ import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { tpnsProvider } from '@/providers/tpns_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
+import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { WELCOME_PAGE_SHOWN } from '@/providers/auth/auth_session.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { AppOverlays } from '@/router/app_overlays.tsx';
-import { RouterView, embeddedPageRenderer, preloadSignedInStart } from '@/router/router_view.tsx';
+import {
+  RouterView,
+  embeddedPageRenderer,
+  preloadStartLanding,
+  type StartLanding,
+} from '@/router/router_view.tsx';
 import { useWatch } from '@/state/hooks.tsx';
 import { showLogProvider } from '@/theme/theme_providers.ts';
 import { useAppTheme } from '@/theme/use_app_theme.ts';
@@ -39,18 +46,23 @@ export function ZEZAApp() {
   const router = useWatch(routerProvider);
   useWatch(tpnsProvider);
   useEffect(() => startRootListeners(store), [store]);
-  // Signed in when the app last ran: the start most likely ends on the home
-  // tab, whose code loads while the splash checks the session. A failed load
-  // is tried again when the page is drawn.
+  // The start's last page loads while the splash is up (the splash checks the
+  // session, or shows its launch animation): the home tab when the account was
+  // signed in at the last run, else the welcome page until it has been shown
+  // once, then the entrance. A failed load is tried again when the page is drawn.
   useEffect(() => {
-    let signedInLastRun = false;
+    let landing: StartLanding;
     try {
-      signedInLastRun =
-        store.get(storageServiceProvider).get('bool', HiveStorageKeys.isLogin) === true;
+      landing =
+        store.get(storageServiceProvider).get('bool', HiveStorageKeys.isLogin) === true
+          ? 'home'
+          : store.get(sharedPreferencesProvider).getBool(WELCOME_PAGE_SHOWN) === true
+            ? 'entrance'
+            : 'welcome';
     } catch {
-      // No readable flag: nothing is loaded ahead.
+      return; // Nothing readable: every page loads when it is drawn.
     }
-    if (signedInLastRun) preloadSignedInStart().catch(() => {});
+    preloadStartLanding(landing).catch(() => {});
   }, [store]);
   // The debug center plugs its own rows when it opens (see debug_center_view).
   useEffect(() => showDeveloperFloatBox(store), [store]);

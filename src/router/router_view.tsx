@@ -11,7 +11,11 @@ import {
 import { EmbeddedPageContext, type EmbeddedPageRenderer } from '@/components/embedded_page.tsx';
 import { tabOf, type AppNavigator, type PageEntry } from '@/providers/navigation/navigator.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { HomePageRoute } from '@/providers/navigation/app_routes.ts';
+import {
+  AuthEntrancePageRoute,
+  AuthWelcomePageRoute,
+  HomePageRoute,
+} from '@/providers/navigation/app_routes.ts';
 import { pages } from './page_registry.ts';
 import { preloadableLazy } from './preloadable_lazy.tsx';
 import type { TabShell as TabShellView } from './tab_shell_view.tsx';
@@ -21,13 +25,23 @@ const TabShell = preloadableLazy<ComponentProps<typeof TabShellView>>(() =>
   import('./tab_shell_view.tsx').then((m) => ({ default: m.TabShell })),
 );
 
+/** Where a start most likely ends, as known before the sign-in check. */
+export type StartLanding = 'home' | 'welcome' | 'entrance';
+
 /**
- * Loads the tab shell and the home tab ahead, for a start that will most
- * likely land there (the account was signed in when the app last ran), so
- * they draw in the frame the sign-in check lets them.
+ * Loads the pages a start will most likely land on while the splash is up,
+ * so they draw in the frame the sign-in check lets them.
  */
-export function preloadSignedInStart(): Promise<void> {
-  return Promise.all([TabShell.preload(), pages.preload(HomePageRoute.name)]).then(() => undefined);
+export function preloadStartLanding(landing: StartLanding): Promise<void> {
+  const loads =
+    landing === 'home'
+      ? [TabShell.preload(), pages.preload(HomePageRoute.name)]
+      : [
+          pages.preload(
+            landing === 'welcome' ? AuthWelcomePageRoute.name : AuthEntrancePageRoute.name,
+          ),
+        ];
+  return Promise.all(loads).then(() => undefined);
 }
 
 function renderEntry(router: AppNavigator, entry: PageEntry) {
