@@ -50,7 +50,8 @@ test('without reporting settings no request leaves for the reporting services', 
   );
   await recorded;
 
-  expect(requests.filter((url) => REPORTING_HOSTS.test(url))).toEqual([]);
+  // By host: the app's own chunks may carry such words in their names.
+  expect(requests.filter((url) => REPORTING_HOSTS.test(new URL(url).host))).toEqual([]);
   const scripts = requests.filter((url) => /\.js(\?|$)/.test(url));
   const sdkChunks =
     /sentry_reporter|firebase_app|firebase_analytics_web|firebase_remote_values_web/;
