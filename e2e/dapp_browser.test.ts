@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { recoverMessageAddress, recoverTypedDataAddress } from 'viem';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
-import { screenshot } from './screenshot.ts';
+import { screenshot, screenshotSchemes } from './screenshot.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 
 let browser: Browser;
@@ -22,14 +22,7 @@ const openLocation = (location: string) =>
     location,
   );
 
-async function shots(name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(200);
-    await screenshot(page, `dapp_browser_${name}_${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+const shots = (name: string) => screenshotSchemes(page, `dapp_browser_${name}`);
 
 beforeAll(async () => {
   browser = await launchBrowser();

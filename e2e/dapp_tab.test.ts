@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
-import { screenshot } from './screenshot.ts';
+import { screenshotSchemes } from './screenshot.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,14 +17,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function shots(page: Page, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(150);
-    await screenshot(page, `dapp_${name}_${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+const shots = (page: Page, name: string) =>
+  screenshotSchemes(page, `dapp_${name}`, { settleMs: 150 });
 
 const rows = (page: Page) => page.locator('[data-testid="dapp-row"]:visible');
 

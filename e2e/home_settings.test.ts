@@ -13,7 +13,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { listLength } from './list_rows.ts';
 import { newPhone, openApp } from './phone.ts';
-import { screenshot } from './screenshot.ts';
+import { screenshotSchemes } from './screenshot.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
 
 let browser: Browser;
@@ -27,14 +27,7 @@ const openLocation = (location: string) =>
     location,
   );
 
-async function shots(name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(200);
-    await screenshot(page, `home_settings_${name}_${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+const shots = (name: string) => screenshotSchemes(page, `home_settings_${name}`);
 
 /** Sign-up ends with its welcome dialog, shown once the launch chain gets to it. */
 async function dismissSignUpWelcome() {

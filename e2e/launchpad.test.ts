@@ -10,7 +10,7 @@ import { appServers } from './built_page.ts';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
-import { screenshot } from './screenshot.ts';
+import { screenshotSchemes } from './screenshot.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,14 +26,7 @@ const openLocation = (page: Page, location: string) =>
     location,
   );
 
-async function shots(page: Page, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(200);
-    await screenshot(page, `launchpad_${name}_${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+const shots = (page: Page, name: string) => screenshotSchemes(page, `launchpad_${name}`);
 
 test.each(appServers.filter(([, server]) => server === 'build'))(
   'buys in a launchpad sale in the %s: delivery form, cards, detail, pay sheet, history',

@@ -9,7 +9,7 @@ import { appServers } from './built_page.ts';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
-import { screenshot } from './screenshot.ts';
+import { screenshotSchemes } from './screenshot.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -25,14 +25,7 @@ const openLocation = (page: Page, location: string) =>
     location,
   );
 
-async function shots(page: Page, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(200);
-    await screenshot(page, `launchpool_${name}_${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+const shots = (page: Page, name: string) => screenshotSchemes(page, `launchpool_${name}`);
 
 test.each(appServers.filter(([, server]) => server === 'build'))(
   'stakes in a pool in the %s: detail, stake sheet, status, unstake, rewards, operations and tasks',

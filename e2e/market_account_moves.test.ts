@@ -15,7 +15,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { fakeCameraArgs, qrVideo } from './fake_camera.ts';
 import { newPhone, openApp } from './phone.ts';
-import { screenshot } from './screenshot.ts';
+import { screenshotSchemes } from './screenshot.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 
 // The market catalogue's eths: a deposit moves the token the market lists.
@@ -38,14 +38,8 @@ const openLocation = (location: string) =>
     location,
   );
 
-async function shots(name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(250);
-    await screenshot(page, `market_account_${name}_${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+const shots = (name: string) =>
+  screenshotSchemes(page, `market_account_${name}`, { settleMs: 250 });
 
 beforeAll(async () => {
   browser = await launchBrowser(fakeCameraArgs(qrVideo(`ethereum:${PAYEE}`, dir)));

@@ -10,7 +10,7 @@ import { launchBrowser } from './browser.ts';
 import { listLength } from './list_rows.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
-import { screenshot } from './screenshot.ts';
+import { screenshotSchemes } from './screenshot.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,14 +20,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function shots(page: Page, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(150);
-    await screenshot(page, `message_center_${name}_${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+const shots = (page: Page, name: string) =>
+  screenshotSchemes(page, `message_center_${name}`, { settleMs: 150 });
 
 const rows = (page: Page) => page.locator('[data-testid="message-row"]:visible');
 const dots = (page: Page) => page.locator('[data-testid="unread-dot"]:visible');

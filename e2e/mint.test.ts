@@ -14,7 +14,7 @@ import { launchBrowser } from './browser.ts';
 import { listLength } from './list_rows.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
-import { screenshot } from './screenshot.ts';
+import { screenshotSchemes } from './screenshot.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -45,14 +45,7 @@ async function seedOutput(address: string, index: number) {
   expect(reply.ok).toBe(true);
 }
 
-async function shots(page: Page, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(200);
-    await screenshot(page, `mint_${name}_${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+const shots = (page: Page, name: string) => screenshotSchemes(page, `mint_${name}`);
 
 async function passcode(page: Page) {
   await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });

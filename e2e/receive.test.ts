@@ -10,7 +10,7 @@ import { decodeQR } from 'qr/decode.js';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { signUp } from './sign_up.ts';
-import { screenshot } from './screenshot.ts';
+import { screenshotSchemes } from './screenshot.ts';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -39,14 +39,7 @@ const openLocation = (location: string) =>
   );
 
 /** Screenshots in light and dark, back in light after. */
-async function shots(name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(300);
-    await screenshot(page, `receive_${name}_${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+const shots = (name: string) => screenshotSchemes(page, `receive_${name}`, { settleMs: 300 });
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 

@@ -32,3 +32,29 @@ export async function screenshot(page: Page, name: string, options: ShotOptions 
   ];
   (options.expect ?? globalExpect).soft(found, name).toEqual([]);
 }
+
+export interface SchemeShotOptions extends ShotOptions {
+  /** The pause after each change of scheme, for the page's colours to settle. */
+  settleMs?: number;
+  /** Waits for the page's own sign that it has redrawn, after the pause. */
+  settled?: (page: Page) => Promise<void>;
+}
+
+/**
+ * The page in light and then in dark, each audited and kept as
+ * `<name>_<scheme>.png`; the page is left in light.
+ */
+export async function screenshotSchemes(
+  page: Page,
+  name: string,
+  options: SchemeShotOptions = {},
+): Promise<void> {
+  const { settleMs = 200, settled, ...shot } = options;
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(settleMs);
+    await settled?.(page);
+    await screenshot(page, `${name}_${scheme}`, shot);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}

@@ -21,7 +21,7 @@ import { appServers, type AppServer } from './built_page.ts';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
-import { screenshot } from './screenshot.ts';
+import { screenshotSchemes } from './screenshot.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -51,14 +51,7 @@ async function seed(address: string, value: string, contract = '') {
   expect(reply.ok).toBe(true);
 }
 
-async function shots(page: Page, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(200);
-    await screenshot(page, `send_${name}_${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+const shots = (page: Page, name: string) => screenshotSchemes(page, `send_${name}`);
 
 /** Opens the send page and fills recipient and amount; resolves with its Confirm button. */
 async function fillForm(page: Page, amountKeys: string[], location = SEND_PAGE, to = RECIPIENT) {
