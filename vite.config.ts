@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
@@ -100,6 +101,12 @@ function thirdPartyNoticesFile(): Plugin {
   };
 }
 
+/**
+ * No page may frame the app (a `<meta>` policy cannot say so; the app also
+ * refuses to start framed). The built page's own policy is its `<meta>`.
+ */
+const NO_FRAMING = { 'Content-Security-Policy': "frame-ancestors 'none'" };
+
 const REACT = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 
 /**
@@ -133,7 +140,15 @@ const START_LAYERS: readonly StartLayer[] = [
   },
 ];
 
+// The version the app reports when the build names none (VITE_APP_VERSION).
+const packageVersion = (
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+    version: string;
+  }
+).version;
+
 export default defineConfig({
+  define: { __APP_PACKAGE_VERSION__: JSON.stringify(packageVersion) },
   plugins: [
     react(),
     tailwindcss(),
@@ -144,8 +159,8 @@ export default defineConfig({
     catalogueReadKeysOnly(fileURLToPath(new URL('./src/l10n/message_keys.json', import.meta.url))),
   ],
   resolve: { alias: { '@': src } },
-  server: { host: '127.0.0.1', proxy },
-  preview: { host: '127.0.0.1', proxy },
+  server: { host: '127.0.0.1', proxy, headers: NO_FRAMING },
+  preview: { host: '127.0.0.1', proxy, headers: NO_FRAMING },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
@@ -180,13 +195,19 @@ export default defineConfig({
     },
   },
   test: {
+    // As with vi.waitFor (src/test_setup_waits.ts): a poll ends when its
+    // value arrives, and its limit must hold on a loaded machine.
+    expect: { poll: { timeout: 20_000 } },
     projects: [
       {
         extends: true,
         test: {
           name: 'node',
           environment: 'node',
-          setupFiles: ['./src/test_setup_decimals.ts'],
+          setupFiles: ['./src/test_setup_decimals.ts', './src/test_setup_waits.ts'],
+          // Limits, not waits: beside other runs a test or its set-up may take longer than alone.
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
           include: [
             'src/**/*.test.ts',
             'mpc/**/*.test.ts',
@@ -204,7 +225,13 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['./src/test_setup_decimals.ts', './src/test_setup_dom.ts'],
+          setupFiles: [
+            './src/test_setup_decimals.ts',
+            './src/test_setup_waits.ts',
+            './src/test_setup_dom.ts',
+          ],
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
         },
       },
       {

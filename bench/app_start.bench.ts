@@ -2,12 +2,16 @@
 // and measures on the page's own clock, from navigation start to the first
 // frame of the splash page and of the first interactive page, each run in a
 // fresh browser context (no cache, no storage). Budgets: the splash under 1 s,
-// the tab shell with a stored session under 2 s.
-import { test } from 'vitest';
+// the tab shell with a stored session under 500 ms, and under 1,000 ms with
+// the CPU four times slower (a mid-range phone).
+import { afterAll, test } from 'vitest';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
-import { samples } from './quick.ts';
+import { Budgets, samples } from './quick.ts';
 import { startMarks, storedSessionStart, watchStartPages } from './start_marks.ts';
+
+const budgets = new Budgets();
+afterAll(() => budgets.settle());
 
 const RUNS = samples(15, 2);
 
@@ -18,7 +22,7 @@ function report(what: string, times: number[], budget: number | string): void {
   const worst = times[times.length - 1] ?? NaN;
   const verdict =
     typeof budget === 'number'
-      ? `budget < ${budget} ms: ${median < budget ? 'met' : 'MISSED'}`
+      ? `budget < ${budget} ms: ${budgets.time(median < budget, what)}`
       : budget;
   console.log(
     `${what} (page clock), Chromium: median ${median.toFixed(0)} ms, slowest ${worst.toFixed(0)} ms over ` +
@@ -53,11 +57,13 @@ test('cold start to the splash page (Chromium)', { timeout: 300_000 }, async () 
 
 // With a session from an earlier run (the signed-in flag in the box store
 // skips the launch animation's wait) and an empty HTTP cache: navigation to
-// the tab shell on screen.
-// Budget: under 2 s.
+// the tab shell on screen, at full speed and with the CPU slowed four times
+// (CDP CPU throttling), each run of the two side by side.
+// Budgets: under 500 ms, and under 1,000 ms at four times slower.
+const SLOWDOWN = 4;
 test(
   'cold start with a stored session to the tab shell (Chromium)',
-  { timeout: 300_000 },
+  { timeout: 600_000 },
   async () => {
     const backend = await startLocalBackend({ log: () => {} });
     process.env.LOCAL_BACKEND_URL = backend.url;
@@ -65,14 +71,23 @@ test(
     process.env.VITE_STAND_IN_SESSION = '1';
     try {
       await withBuiltPage({ name: 'app-start-bench' }, async (browser, url) => {
-        const times: number[] = [];
+        const full: number[] = [];
+        const slowed: number[] = [];
         for (let i = 0; i < RUNS; i++) {
-          const marks = await storedSessionStart(browser, url, { width: 400, height: 800 });
-          times.push(marks.painted['tab-shell']!);
+          const viewport = { width: 400, height: 800 };
+          full.push((await storedSessionStart(browser, url, viewport)).painted['tab-shell']!);
+          const marks = await storedSessionStart(browser, url, viewport, undefined, SLOWDOWN);
+          slowed.push(marks.painted['tab-shell']!);
         }
-        report('Cold start with a stored session to the tab shell', times, 2000);
+        report('Cold start with a stored session to the tab shell', full, 500);
+        report(
+          `Cold start with a stored session to the tab shell, CPU ${SLOWDOWN}x slower`,
+          slowed,
+          1000,
+        );
       });
     } finally {
+      delete process.env.VITE_STAND_IN_SESSION;
       await backend.close();
     }
   },

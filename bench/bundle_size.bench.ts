@@ -1,32 +1,62 @@
-// JavaScript a cold start loads, as the browser loads it: the app is built,
-// served beside the local backend and opened in Chromium in a fresh context;
-// every script whose download finished before the splash page's first frame,
-// before the welcome page's (a new phone) and before the wallet page's (a
-// stored session) is counted at its gzipped size. Budgets: at most 150 KB
-// gzipped before the splash paints and 250 KB before each first interactive
-// page; a start over any of them fails.
+// What a cold start loads, as the browser loads it: the app is built, served
+// beside the local backend and opened in Chromium in a fresh context; every
+// script and stylesheet asked for before the splash page, the welcome page (a
+// new phone) or the wallet page (a stored session) was put into the document,
+// and finished before its first frame, is counted at its gzipped size. Budgets, scripts and
+// stylesheets together: at most 150 KB gzipped before the splash paints and
+// 250 KB before each first interactive page; a start over any of them fails.
 import { gzipSync } from 'node:zlib';
-import { expect, test } from 'vitest';
+import { afterAll, test } from 'vitest';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
+import { Budgets } from './quick.ts';
 import { startMarks, storedSessionStart, watchStartPages, type StartMarks } from './start_marks.ts';
+
+const budgets = new Budgets();
+afterAll(() => budgets.settle());
 
 const SPLASH_BUDGET_KB = 150;
 const INTERACTIVE_BUDGET_KB = 250;
 
 interface Loaded {
   kb: number;
+  scriptsKb: number;
+  stylesKb: number;
   files: { name: string; kb: number }[];
 }
 
-async function loadedBy(marks: StartMarks, paintedAt: number): Promise<Loaded> {
+async function gzippedKb(url: string): Promise<number> {
+  const body = new Uint8Array(await (await fetch(url)).arrayBuffer());
+  return gzipSync(body).length / 1024;
+}
+
+/**
+ * What the page's first frame waited for: each file asked for before the page
+ * was put into the document and finished before the frame. A file the page
+ * asks for once it is in the document (a later part, fetched ahead) holds up
+ * nothing; on a busy machine it may still finish before the delayed frame, and
+ * counting it made the figure depend on the machine's load.
+ */
+async function loadedBy(marks: StartMarks, page: string): Promise<Loaded> {
+  const paintedAt = marks.painted[page]!;
+  const mountedAt = marks.mounted[page]!;
+  const waited = (f: { requestedAt: number; loadedAt: number }) =>
+    f.requestedAt <= mountedAt && f.loadedAt <= paintedAt;
   const files: { name: string; kb: number }[] = [];
-  for (const script of marks.scripts.filter((s) => s.loadedAt <= paintedAt)) {
-    const body = new Uint8Array(await (await fetch(script.url)).arrayBuffer());
-    files.push({ name: new URL(script.url).pathname, kb: gzipSync(body).length / 1024 });
+  let scriptsKb = 0;
+  let stylesKb = 0;
+  for (const script of marks.scripts.filter(waited)) {
+    const kb = await gzippedKb(script.url);
+    scriptsKb += kb;
+    files.push({ name: new URL(script.url).pathname, kb });
+  }
+  for (const style of marks.styles.filter(waited)) {
+    const kb = await gzippedKb(style.url);
+    stylesKb += kb;
+    files.push({ name: new URL(style.url).pathname, kb });
   }
   files.sort((a, b) => b.kb - a.kb);
-  return { kb: files.reduce((sum, f) => sum + f.kb, 0), files };
+  return { kb: scriptsKb + stylesKb, scriptsKb, stylesKb, files };
 }
 
 function line(what: string, loaded: Loaded, budget: number): string {
@@ -35,13 +65,16 @@ function line(what: string, loaded: Loaded, budget: number): string {
     .map((f) => `${f.name} ${f.kb.toFixed(1)}`)
     .join(', ');
   return (
-    `${what}: ${loaded.kb.toFixed(1)} KB gzipped in ${loaded.files.length} scripts ` +
-    `(budget <= ${budget} KB: ${loaded.kb <= budget ? 'met' : 'MISSED'}); largest: ${largest}`
+    `${what}: ${loaded.kb.toFixed(1)} KB gzipped in ${loaded.files.length} files, ` +
+    `scripts ${loaded.scriptsKb.toFixed(1)} KB and stylesheets ${loaded.stylesKb.toFixed(1)} KB ` +
+    // The stylesheets hold up the first frame as the scripts do: the budget counts both.
+    `(budget <= ${budget} KB with stylesheets: ${budgets.size(loaded.kb <= budget, `${what}, ${loaded.kb.toFixed(1)} KB`)}); ` +
+    `largest: ${largest}`
   );
 }
 
 test(
-  'JavaScript loaded before the splash and the first interactive page',
+  'scripts and stylesheets loaded before the splash and the first interactive page',
   { timeout: 300_000 },
   async () => {
     const backend = await startLocalBackend({ log: () => {} });
@@ -53,21 +86,14 @@ test(
         const page = await context.newPage();
         await page.goto(url);
         const marks = await startMarks(page, 'welcome-page');
-        const splash = await loadedBy(marks, marks.painted['splash-page']!);
-        const interactive = await loadedBy(marks, marks.painted['welcome-page']!);
+        const splash = await loadedBy(marks, 'splash-page');
+        const interactive = await loadedBy(marks, 'welcome-page');
         await context.close();
         console.log(
           [
             line('Before the splash paints', splash, SPLASH_BUDGET_KB),
             line('Before the welcome page paints', interactive, INTERACTIVE_BUDGET_KB),
           ].join('\n'),
-        );
-        // Sizes do not wobble with the machine's load: over budget fails.
-        expect(splash.kb, 'KB gzipped before the splash paints').toBeLessThanOrEqual(
-          SPLASH_BUDGET_KB,
-        );
-        expect(interactive.kb, 'KB gzipped before the welcome page paints').toBeLessThanOrEqual(
-          INTERACTIVE_BUDGET_KB,
         );
       });
     } finally {
@@ -80,7 +106,7 @@ test(
 // session from an earlier run (the stand-in account, as in the start-up
 // benchmark) and an empty HTTP cache.
 test(
-  'JavaScript loaded before the wallet page of a stored session',
+  'scripts and stylesheets loaded before the wallet page of a stored session',
   { timeout: 300_000 },
   async () => {
     const backend = await startLocalBackend({ log: () => {} });
@@ -89,11 +115,8 @@ test(
     try {
       await withBuiltPage({ name: 'bundle-size-bench' }, async (browser, url) => {
         const marks = await storedSessionStart(browser, url, { width: 390, height: 844 });
-        const wallet = await loadedBy(marks, marks.painted['tab-shell']!);
+        const wallet = await loadedBy(marks, 'tab-shell');
         console.log(line('Before the wallet page paints', wallet, INTERACTIVE_BUDGET_KB));
-        expect(wallet.kb, 'KB gzipped before the wallet page paints').toBeLessThanOrEqual(
-          INTERACTIVE_BUDGET_KB,
-        );
       });
     } finally {
       delete process.env.VITE_STAND_IN_SESSION;

@@ -6,11 +6,14 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test } from 'vitest';
+import { afterAll, test } from 'vitest';
 import { appLocale } from '@/l10n/app_locale.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
-import { benchRuns, samples } from './quick.ts';
+import { Budgets, benchRuns, samples } from './quick.ts';
+
+const budgets = new Budgets();
+afterAll(() => budgets.settle());
 
 const catalogueDir = fileURLToPath(new URL('../src/l10n/generated/intl/', import.meta.url));
 const languages = readdirSync(catalogueDir)
@@ -34,7 +37,7 @@ test('first choice of each language to its first text', async () => {
     const text = await chooseAndRead(stem);
     const ms = performance.now() - started;
     console.log(
-      `${stem}: first choice to "${text}" in ${ms.toFixed(2)} ms (budget < 50 ms: ${ms < 50 ? 'met' : 'MISSED'})`,
+      `${stem}: first choice to "${text}" in ${ms.toFixed(2)} ms (budget < 50 ms: ${budgets.time(ms < 50, `${stem} first choice`)})`,
     );
   }
 });
@@ -95,7 +98,7 @@ test('choice to first text on screen (Chromium)', { timeout: 300_000 }, async ()
         const median = times[Math.floor(times.length / 2)]!;
         console.log(
           `${stem} (Chromium): click to "${text}" median ${median.toFixed(0)} ms over ${RUNS} runs ` +
-            `(budget < 200 ms: ${median < 200 ? 'met' : 'MISSED'})`,
+            `(budget < 200 ms: ${budgets.time(median < 200, 'choice to first text on screen')})`,
         );
       }
     },

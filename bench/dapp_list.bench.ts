@@ -1,13 +1,14 @@
-// The dApp list page (a directory group's "See all") of 1,000 dApps scrolled
+// The dApp list page (a directory group's "See all") of 10,000 dApps scrolled
 // in Chromium (bench/dapp_list_page) on a 390 × 844 phone viewport, one step
 // per animation frame, light and dark. Reports against the goal: no main-thread
-// task over 50 ms while it scrolls (and the longest one), with the frame rate.
+// task over 50 ms while it scrolls (and the longest one), and the frames (60 a second,
+// the 95th percentile within 17 ms).
 import { test } from 'vitest';
 import { runListScrollBench } from './list_scroll_bench.ts';
 
-test('dApp list page of 1,000 dApps scrolling (Chromium)', { timeout: 600_000 }, () =>
+test('dApp list page of 10,000 dApps scrolling (Chromium)', { timeout: 600_000 }, () =>
   runListScrollBench({
     pageDir: 'dapp_list_page',
-    title: 'dApp list page of 1,000 dApps scrolling, Chromium',
+    title: 'dApp list page of 10,000 dApps scrolling, Chromium',
   }),
 );

@@ -4,7 +4,7 @@
 // overhead of the bridge under 5 ms beyond the node's own time. Run in Node
 // (the bridge and relay code as the app runs it, without the frame's
 // postMessage hop).
-import { test } from 'vitest';
+import { afterAll, test } from 'vitest';
 import { MemoryKeySessions } from '../local-backend/key_routes.ts';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { ETHChain } from '../src/chain/eth_chain.ts';
@@ -12,7 +12,10 @@ import { configureChains } from '../src/chain/chain_settings.ts';
 import { testChainSettings } from '../src/chain/chain_test_support.ts';
 import { DappBridge, type BridgeHost, type BridgePage } from '../src/providers/dapp/dapp_bridge.ts';
 import { dappCall } from '../src/services/dapp/chain_dapp.ts';
-import { samples } from './quick.ts';
+import { Budgets, samples } from './quick.ts';
+
+const budgets = new Budgets();
+afterAll(() => budgets.settle());
 
 const ROUND_TRIPS = samples(1_000, 20);
 
@@ -45,6 +48,7 @@ test(
       dappHostname: '',
       dappIcon: '',
       isSwitchSheetOpen: false,
+      isSignSheetOpen: false,
       verifiedOrigins: new Set(),
     };
     const bridge = new DappBridge(host, page);
@@ -78,7 +82,7 @@ test(
       console.log(
         `relayed eth_blockNumber, ${ROUND_TRIPS} round trips: node median ${median(direct).toFixed(2)} ms, ` +
           `through the bridge ${median(relayed).toFixed(2)} ms, overhead ${overhead.toFixed(2)} ms ` +
-          `(budget < 5 ms: ${overhead < 5 ? 'met' : 'MISSED'})`,
+          `(budget < 5 ms: ${budgets.time(overhead < 5, 'relay overhead')})`,
       );
     } finally {
       await backend.close();

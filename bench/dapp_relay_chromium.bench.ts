@@ -6,11 +6,14 @@
 // connection policy allows). Budget: a median overhead under 5 ms beyond the node's own time.
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import { test } from 'vitest';
+import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import { MemoryKeySessions } from '../local-backend/key_routes.ts';
 import { startLocalBackend } from '../local-backend/server.ts';
-import { samples } from './quick.ts';
+import { Budgets, samples } from './quick.ts';
+
+const budgets = new Budgets();
+afterAll(() => budgets.settle());
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const ROUND_TRIPS = samples(1_000, 20);
@@ -85,7 +88,7 @@ test(
         console.log(
           `relayed eth_blockNumber in Chromium, ${ROUND_TRIPS} round trips: node median ` +
             `${median(direct).toFixed(2)} ms, page → app → node → page ${median(relayed).toFixed(2)} ms, ` +
-            `overhead ${overhead.toFixed(2)} ms (budget < 5 ms: ${overhead < 5 ? 'met' : 'MISSED'})`,
+            `overhead ${overhead.toFixed(2)} ms (budget < 5 ms: ${budgets.time(overhead < 5, 'relay overhead in Chromium')})`,
         );
         await page.close();
       });

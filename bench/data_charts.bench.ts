@@ -4,17 +4,18 @@
 // from the new reply to the laid-out chart, within one 16 ms frame.
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import { test } from 'vitest';
+import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { DrawTimes } from './data_charts_page/main.tsx';
-import { quick, samples } from './quick.ts';
+import { Budgets, quick, samples } from './quick.ts';
+
+const budgets = new Budgets();
+afterAll(() => budgets.settle());
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const FRAME_MS = 16;
 
 type BenchWindow = { runDrawBench: (draws: number) => Promise<DrawTimes> };
-
-const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 test('volume chart of 1,000 slots (Chromium)', { timeout: 600_000 }, async () => {
   const bundle = {
@@ -43,7 +44,7 @@ test('volume chart of 1,000 slots (Chromium)', { timeout: 600_000 }, async () =>
       );
       lines.push(
         `  ${theme}: ${run.draws} draws, median ${run.medianMs.toFixed(1)} ms, ` +
-          `slowest ${run.maxMs.toFixed(1)} ms (goal <= ${FRAME_MS} ms: ${verdict(run.medianMs <= FRAME_MS)})`,
+          `slowest ${run.maxMs.toFixed(1)} ms (goal <= ${FRAME_MS} ms: ${budgets.time(run.medianMs <= FRAME_MS, `${theme} frame`)})`,
       );
       await page.close();
     }

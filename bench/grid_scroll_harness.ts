@@ -1,8 +1,10 @@
 // The scrolling half of the grid benchmarks' pages: the scroller under a
 // selector scrolled from top to bottom one step per animation frame while the
-// main thread's long tasks are timed, and the DOM counted at both ends.
+// frames and the main thread's long tasks are timed, and the DOM counted at
+// both ends.
+import { frameStats, type FrameStats } from './browser/frame_stats.ts';
 
-export interface GridScrollResult {
+export interface GridScrollResult extends FrameStats {
   readonly cells: number;
   readonly frames: number;
   readonly seconds: number;
@@ -29,19 +31,25 @@ export function installGridScrollBench(scrollerSelector: string): void {
     const scroller = scrollerOf();
     scroller.scrollTop = 0;
     const tasks: number[] = [];
+    const intervals: number[] = [];
     const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) tasks.push(entry.duration);
     });
     observer.observe({ type: 'longtask' });
     return new Promise<GridScrollResult>((resolve) => {
       let start = 0;
+      let last = 0;
       let frames = 0;
       let nodesAtTop = 0;
       const frame = (now: number) => {
         if (start === 0) {
           start = now;
           nodesAtTop = document.getElementsByTagName('*').length;
-        } else frames++;
+        } else {
+          frames++;
+          intervals.push(now - last);
+        }
+        last = now;
         const before = scroller.scrollTop;
         scroller.scrollTop = before + step;
         if ((scroller.scrollTop === before && start !== now) || frames >= maxFrames) {
@@ -50,6 +58,7 @@ export function installGridScrollBench(scrollerSelector: string): void {
           resolve({
             cells: listedCells(),
             frames,
+            ...frameStats(intervals),
             seconds: (now - start) / 1000,
             longTasks: tasks.filter((ms) => ms > 50).length,
             longestTaskMs: Math.max(0, ...tasks),

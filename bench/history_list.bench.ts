@@ -3,18 +3,22 @@
 // 390 × 844 phone viewport, scrolled from top to bottom one step per animation
 // frame, light and dark. Reports against the goals: no main-thread task over
 // 50 ms while it scrolls (and the longest one), DOM nodes bounded by what is on
-// screen (at most twice those at the top wherever the scroll ends), the frame
-// rate (60 frames a second) and the JS heap after a collection.
+// screen (at most twice those at the top wherever the scroll ends), the frames
+// (60 a second, the 95th percentile within 17 ms) and the JS heap after a
+// collection.
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import { test } from 'vitest';
+import { afterAll, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { ScrollResult } from './history_list_page/main.tsx';
-import { quick, samples } from './quick.ts';
+import { frameLine, FLING_ROWS, worstFrames } from './list_scroll_bench.ts';
+import { Budgets, quick, samples } from './quick.ts';
+
+const budgets = new Budgets();
+afterAll(() => budgets.settle());
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const ROWS = 10_000;
 /** Pixels scrolled per frame: about five rows a frame, a hard fling. */
 const STEP = 400;
 /** A quick run scrolls four seconds' worth, light only. */
@@ -40,8 +44,6 @@ async function heapMb(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
-
 test('history list of 10,000 entries scrolling (Chromium)', { timeout: 600_000 }, async () => {
   const bundle = {
     name: 'history-list-bench',
@@ -60,11 +62,11 @@ test('history list of 10,000 entries scrolling (Chromium)', { timeout: 600_000 }
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
       page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
       const address = new URL('bench/history_list_page/index.html', url);
-      address.search = `theme=${theme}`;
+      address.search = `theme=${theme}&rows=${FLING_ROWS}`;
       await page.goto(address.href);
       await page.waitForFunction(
         (rows) => (window as unknown as BenchWindow).listedRows() === rows,
-        ROWS,
+        FLING_ROWS,
       );
       const runs: ScrollResult[] = [];
       for (let i = 0; i < samples(2, 1); i++) {
@@ -77,26 +79,22 @@ test('history list of 10,000 entries scrolling (Chromium)', { timeout: 600_000 }
       }
       const heap = await heapMb(page);
       const worst = runs.reduce((a, b) => (b.longestTaskMs > a.longestTaskMs ? b : a));
-      const slowest = runs.reduce((a, b) => (b.fps < a.fps ? b : a));
       const longTasks = Math.max(...runs.map((r) => r.longTasks));
       const nodesAtEnd = Math.max(...runs.map((r) => r.nodesAtEnd));
       const nodesAtTop = Math.min(...runs.map((r) => r.nodesAtTop));
       const bounded = nodesAtEnd <= nodesAtTop * NODE_BOUND;
-      const fpsMet = slowest.fps >= 58 && slowest.longFrames <= slowest.frames * 0.01;
       lines.push(
         `  ${theme}: ${worst.rows} rows (${worst.drawnRows} drawn), ${worst.scrolledPx} px in ` +
           `${worst.seconds.toFixed(1)} s, worst of ${runs.length}:`,
-        `    tasks over 50 ms: ${longTasks} (goal none: ${verdict(longTasks === 0)}); ` +
+        `    tasks over 50 ms: ${longTasks} (goal none: ${budgets.time(longTasks === 0, `${theme} long tasks`)}); ` +
           `longest task ${worst.longestTaskMs > 0 ? `${worst.longestTaskMs.toFixed(0)} ms` : 'under 50 ms'}`,
         `    DOM nodes ${nodesAtTop} at the top, ${nodesAtEnd} at the end ` +
-          `(goal bounded by what is on screen: ${verdict(bounded)})`,
-        `    ${slowest.fps.toFixed(1)} frames/s, ${slowest.longFrames} of ${slowest.frames} frames ` +
-          `over 25 ms, p95 ${slowest.p95FrameMs.toFixed(1)} ms, max ${slowest.maxFrameMs.toFixed(1)} ms ` +
-          `(goal 60 frames/s: ${verdict(fpsMet)})`,
+          `(goal bounded by what is on screen: ${budgets.size(bounded, `${theme} DOM nodes`)})`,
+        `    ${frameLine(budgets, theme, worstFrames(runs))}`,
         `    JS heap after a collection: ${heap.toFixed(1)} MB`,
       );
       await page.close();
     }
-    console.log(['History list of 10,000 entries scrolling, Chromium', ...lines].join('\n'));
+    console.log([`History list of ${FLING_ROWS} entries scrolling, Chromium`, ...lines].join('\n'));
   });
 });

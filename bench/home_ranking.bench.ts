@@ -1,13 +1,14 @@
-// The home tab's ranking list of 1,000 tokens scrolled in Chromium
+// The home tab's ranking list of 10,000 tokens scrolled in Chromium
 // (bench/home_ranking_page) on a 390 × 844 phone viewport, one step per
 // animation frame, light and dark. Reports against the goal: no main-thread
-// task over 50 ms while it scrolls (and the longest one), with the frame rate.
+// task over 50 ms while it scrolls (and the longest one), and the frames (60 a second,
+// the 95th percentile within 17 ms).
 import { test } from 'vitest';
 import { runListScrollBench } from './list_scroll_bench.ts';
 
-test('home ranking list of 1,000 rows scrolling (Chromium)', { timeout: 600_000 }, () =>
+test('home ranking list of 10,000 rows scrolling (Chromium)', { timeout: 600_000 }, () =>
   runListScrollBench({
     pageDir: 'home_ranking_page',
-    title: 'Home ranking list of 1,000 rows scrolling, Chromium',
+    title: 'Home ranking list of 10,000 rows scrolling, Chromium',
   }),
 );

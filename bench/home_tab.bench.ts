@@ -2,11 +2,14 @@
 // Chromium, measured on the page's clock from the tab shell's first frame to
 // the first frame with the home tab's pinned list header (its sections and
 // first list above and under it). Budget: under 300 ms.
-import { test } from 'vitest';
+import { afterAll, test } from 'vitest';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
-import { samples } from './quick.ts';
+import { Budgets, samples } from './quick.ts';
 import { storedSessionStart } from './start_marks.ts';
+
+const budgets = new Budgets();
+afterAll(() => budgets.settle());
 
 const RUNS = samples(11, 2);
 const BUDGET_MS = 300;
@@ -32,7 +35,7 @@ test('tab shell to the drawn home tab (Chromium)', { timeout: 300_000 }, async (
       console.log(
         `Tab shell to the drawn home tab (page clock), Chromium: median ${median.toFixed(0)} ms, ` +
           `slowest ${times.at(-1)!.toFixed(0)} ms over ${RUNS} runs ` +
-          `(budget < ${BUDGET_MS} ms: ${median < BUDGET_MS ? 'met' : 'MISSED'})`,
+          `(budget < ${BUDGET_MS} ms: ${budgets.time(median < BUDGET_MS, 'tab shell to the home tab')})`,
       );
     });
   } finally {

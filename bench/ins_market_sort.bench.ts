@@ -14,7 +14,10 @@ const ROWS = Array.from({ length: 5_000 }, (_, i) =>
     volume_24h_usd: String((i * 104_729) % 1_000_003),
     ...(i % 10 === 0
       ? {}
-      : { price: `0.${(i * 31) % 9973}`, price_change_percent_24h: String(((i * 17) % 400) - 200) }),
+      : {
+          price: `0.${(i * 31) % 9973}`,
+          price_change_percent_24h: String(((i * 17) % 400) - 200),
+        }),
   }),
 );
 

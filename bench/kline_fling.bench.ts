@@ -2,15 +2,23 @@
 // zoom 0.5, light and dark: the chart built with Vite as the app builds it
 // (bench/kline_fling_page), pinched to 0.5, then flung back through the whole
 // series with the mouse and forward again. Goal: 60 frames a second with no
-// frame over 25 ms while the fling runs.
+// frame over 25 ms while the fling runs; with the CPU four times slower (CDP
+// CPU throttling, a mid-range phone), 55 frames a second and the 95th
+// percentile frame within 25 ms.
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import { test } from 'vitest';
+import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { FrameTimes } from './kline_fling_page/main.tsx';
-import { quick, samples } from './quick.ts';
+import { Budgets, quick, samples } from './quick.ts';
+
+const budgets = new Budgets();
+afterAll(() => budgets.settle());
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const SLOWDOWN = 4;
+const SLOW_FPS = 55;
+const SLOW_P95_MS = 25;
 
 type BenchWindow = { pinchToHalf(): void; recordFrames(ms: number): Promise<FrameTimes> };
 
@@ -39,30 +47,54 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
       await page.evaluate(() => (window as unknown as BenchWindow).pinchToHalf());
       const box = (await chart.boundingBox())!;
       const y = box.y + 150;
-      const runs: FrameTimes[] = [];
-      // Each fling is a quick 300 px swipe; a series of them crosses all 2,000 candles.
-      for (let i = 0; i < samples(8, 2); i++) {
-        const back = i < samples(6, 1);
-        const [from, to] = back ? [40, 340] : [340, 40];
-        const frames = page.evaluate(() => (window as unknown as BenchWindow).recordFrames(1500));
-        await page.mouse.move(box.x + from, y);
-        await page.mouse.down();
-        for (let s = 1; s <= 6; s++) await page.mouse.move(box.x + from + ((to - from) * s) / 6, y);
-        await page.mouse.up();
-        runs.push(await frames);
-      }
-      const frames = runs.reduce((n, r) => n + r.frames, 0);
-      const seconds = runs.reduce((n, r) => n + r.seconds, 0);
-      const longFrames = runs.reduce((n, r) => n + r.longFrames, 0);
-      const maxFrameMs = Math.max(...runs.map((r) => r.maxFrameMs));
-      const p95 = Math.max(...runs.map((r) => r.p95FrameMs));
-      const fps = frames / seconds;
-      const paints = runs.reduce((n, r) => n + r.paints, 0);
-      const met = fps >= 58 && maxFrameMs <= 25;
+      const fling = async (): Promise<FrameTimes[]> => {
+        const runs: FrameTimes[] = [];
+        // Each fling is a quick 300 px swipe; a series of them crosses all 2,000 candles.
+        for (let i = 0; i < samples(8, 2); i++) {
+          const back = i < samples(6, 1);
+          const [from, to] = back ? [40, 340] : [340, 40];
+          const frames = page.evaluate(() => (window as unknown as BenchWindow).recordFrames(1500));
+          await page.mouse.move(box.x + from, y);
+          await page.mouse.down();
+          for (let s = 1; s <= 6; s++)
+            await page.mouse.move(box.x + from + ((to - from) * s) / 6, y);
+          await page.mouse.up();
+          runs.push(await frames);
+        }
+        return runs;
+      };
+      const summary = (runs: FrameTimes[]) => {
+        const frames = runs.reduce((n, r) => n + r.frames, 0);
+        const seconds = runs.reduce((n, r) => n + r.seconds, 0);
+        return {
+          runs: runs.length,
+          frames,
+          seconds,
+          fps: frames / seconds,
+          longFrames: runs.reduce((n, r) => n + r.longFrames, 0),
+          maxFrameMs: Math.max(...runs.map((r) => r.maxFrameMs)),
+          p95: Math.max(...runs.map((r) => r.p95FrameMs)),
+          paints: runs.reduce((n, r) => n + r.paints, 0),
+        };
+      };
+      const figures = (f: ReturnType<typeof summary>) =>
+        `${f.runs} flings, ${f.frames} frames in ${f.seconds.toFixed(1)} s: ${f.paints} chart paints, ` +
+        `${f.fps.toFixed(1)} frames/s, ${f.longFrames} frames over 25 ms, p95 ${f.p95.toFixed(1)} ms, ` +
+        `max ${f.maxFrameMs.toFixed(1)} ms`;
+      const full = summary(await fling());
+      const met = full.fps >= 58 && full.maxFrameMs <= 25;
       lines.push(
-        `  ${theme}: ${runs.length} flings, ${frames} frames in ${seconds.toFixed(1)} s: ` +
-          `${paints} chart paints, ${fps.toFixed(1)} frames/s, ${longFrames} frames over 25 ms, p95 ${p95.toFixed(1)} ms, ` +
-          `max ${maxFrameMs.toFixed(1)} ms (goal 60 frames/s, none over 25 ms: ${met ? 'met' : 'MISSED'})`,
+        `  ${theme}: ${figures(full)} (goal 60 frames/s, none over 25 ms: ${budgets.time(met, `${theme} fling frames`)})`,
+      );
+      // A mid-range phone: the same flings with the CPU four times slower.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+      const slowed = summary(await fling());
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const slowMet = slowed.fps >= SLOW_FPS && slowed.p95 <= SLOW_P95_MS;
+      lines.push(
+        `  ${theme}, CPU ${SLOWDOWN}x slower: ${figures(slowed)} ` +
+          `(budget ${SLOW_FPS} frames/s and p95 <= ${SLOW_P95_MS} ms: ${budgets.time(slowMet, `${theme} fling frames at ${SLOWDOWN}x slower`)})`,
       );
       await page.close();
     }

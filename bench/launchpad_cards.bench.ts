@@ -5,10 +5,13 @@
 // of 8 ms, and the worst), rendering of the frame included.
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import { test } from 'vitest';
+import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { TickResult } from './launchpad_cards_page/main.tsx';
-import { quick } from './quick.ts';
+import { Budgets, quick } from './quick.ts';
+
+const budgets = new Budgets();
+afterAll(() => budgets.settle());
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const CARDS = 500;
@@ -56,7 +59,7 @@ test(
         [
           'Launchpad round cards with live countdowns, Chromium',
           `  ${run.cards} countdowns, ${steady.length} ticks: median ${median.toFixed(1)} ms, ` +
-            `(goal ${GOAL_MS} ms: ${median <= GOAL_MS ? 'met' : 'MISSED'}), worst ${worst.toFixed(1)} ms`,
+            `(goal ${GOAL_MS} ms: ${budgets.time(median <= GOAL_MS, 'launchpad cards')}), worst ${worst.toFixed(1)} ms`,
         ].join('\n'),
       );
       await page.close();

@@ -1,13 +1,14 @@
-// The message center's list of 1,000 messages scrolled in Chromium
+// The message center's list of 10,000 messages scrolled in Chromium
 // (bench/message_list_page) on a 390 × 844 phone viewport, one step per
 // animation frame, light and dark. Reports against the goal: no main-thread
-// task over 50 ms while it scrolls (and the longest one), with the frame rate.
+// task over 50 ms while it scrolls (and the longest one), and the frames (60 a second,
+// the 95th percentile within 17 ms).
 import { test } from 'vitest';
 import { runListScrollBench } from './list_scroll_bench.ts';
 
-test('message list of 1,000 rows scrolling (Chromium)', { timeout: 600_000 }, () =>
+test('message list of 10,000 rows scrolling (Chromium)', { timeout: 600_000 }, () =>
   runListScrollBench({
     pageDir: 'message_list_page',
-    title: 'Message list of 1,000 rows scrolling, Chromium',
+    title: 'Message list of 10,000 rows scrolling, Chromium',
   }),
 );

@@ -1,10 +1,13 @@
-import { test } from 'vitest';
-import { benchRuns, samples } from './quick.ts';
+import { afterAll, test } from 'vitest';
+import { Budgets, benchRuns, samples } from './quick.ts';
 import { median } from './mpc_ecdsa_timing.ts';
 import { GenericListResponse } from '@/models/base_response.ts';
 import { field, k, model, parseJson, parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
 import { InsSellOrderListResponse } from '@/models/inscription_market/inscription_market_models.ts';
 import { LaunchPoolHomeResponse } from '@/models/launch/launch_models.ts';
+
+const budgets = new Budgets();
+afterAll(() => budgets.settle());
 
 // A token-list reply of about 1.4 MB: 10,000 records with texts, an int, two
 // decimals, an optional and a defaulted field, numbers sent as text.
@@ -61,7 +64,7 @@ test('reading the token list into records, over its decode', () => {
   console.log(
     `token list of 10,000 records, ${(text.length / 1e6).toFixed(2)} M characters: parseReplyJson ` +
       `${median(parses).toFixed(1)} ms, reading the records ${median(reads).toFixed(1)} ms (medians), ` +
-      `${ratio.toFixed(2)}x (goal <= ${READ_OVER_PARSE_GOAL}x: ${ratio <= READ_OVER_PARSE_GOAL ? 'met' : 'MISSED'})`,
+      `${ratio.toFixed(2)}x (goal <= ${READ_OVER_PARSE_GOAL}x: ${budgets.time(ratio <= READ_OVER_PARSE_GOAL, 'token list read over its decode')})`,
   );
 });
 

@@ -11,13 +11,16 @@
 // loopback and run in Chromium (the machine's, or the packaged one).
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import { test } from 'vitest';
+import { afterAll, test } from 'vitest';
 import type { PageResult } from './browser/mpc_bench_page.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import { type BackendRequest, backendOnWorker } from './ecdsa_backend_link.ts';
 import { formatRows, runMpcSuite } from './mpc_ecdsa_suite.ts';
 import type { WorkerCallPort } from '../mpc/worker_call.ts';
-import { quick, samples } from './quick.ts';
+import { Budgets, quick, samples } from './quick.ts';
+
+const budgets = new Budgets();
+afterAll(() => budgets.settle());
 
 const WORKER_KEYGEN_TARGET_MS = 400;
 const PAGE_STALL_TARGET_MS = 50;
@@ -44,7 +47,7 @@ test('two-party signing (Node)', { timeout: 300_000 }, async () => {
     noWarmUp: quick,
     backend,
   }).finally(() => backend.close());
-  console.log(formatRows(`Two-party signing, Node ${process.versions.node}`, rows));
+  console.log(formatRows(`Two-party signing, Node ${process.versions.node}`, rows, budgets));
 });
 
 test('two-party signing (Chromium)', { timeout: 300_000 }, async () => {
@@ -71,7 +74,6 @@ test('two-party signing (Chromium)', { timeout: 300_000 }, async () => {
       { keygenRuns: samples(5, 1), signRuns: samples(25, 2), noWarmUp: quick },
     );
     const chrome = /Chrome\/([\d.]+)/.exec(result.userAgent)?.[1] ?? result.userAgent;
-    const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
     const stall = Math.max(...result.workerKeygens.map((k) => k.maxStallMs));
     const lines = result.workerKeygens.map((k, i) => {
       const setUp = `${k.workers} worker${k.workers > 1 ? 's' : ''}${k.ahead ? ', round 0 prepared ahead' : ''}`;
@@ -81,16 +83,16 @@ test('two-party signing (Chromium)', { timeout: 300_000 }, async () => {
       // The first is the app's set-up, which the target is for.
       const target =
         i === 0
-          ? ` (target < ${WORKER_KEYGEN_TARGET_MS} ms: ${verdict(k.phoneMs < WORKER_KEYGEN_TARGET_MS)})`
+          ? ` (target < ${WORKER_KEYGEN_TARGET_MS} ms: ${budgets.time(k.phoneMs < WORKER_KEYGEN_TARGET_MS, 'worker key generation')})`
           : '';
       return `    ${setUp}: ${time}${target}; longest stall ${k.maxStallMs.toFixed(1)} ms; median of ${k.runs}`;
     });
     console.log(
       [
-        formatRows(`Two-party signing, Chromium ${chrome}`, result.rows),
+        formatRows(`Two-party signing, Chromium ${chrome}`, result.rows, budgets),
         `  ECDSA key generation with the phone's rounds on Web Workers (round 0 split by prime); ` +
           `longest stall of the page's thread ${stall.toFixed(1)} ms ` +
-          `(target < ${PAGE_STALL_TARGET_MS} ms: ${verdict(stall < PAGE_STALL_TARGET_MS)}):`,
+          `(target < ${PAGE_STALL_TARGET_MS} ms: ${budgets.time(stall < PAGE_STALL_TARGET_MS, 'page stall')}):`,
         ...lines,
       ].join('\n'),
     );

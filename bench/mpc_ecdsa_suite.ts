@@ -27,6 +27,7 @@ import {
 import type { MPCKey } from '../mpc/ecdsa/records.ts';
 import type { EcdsaBackendLink } from './ecdsa_backend_link.ts';
 import { EddsaFloor, SchnorrFloor, floorTotal, type FloorSample } from './key_service_floors.ts';
+import type { Budgets } from './quick.ts';
 
 export interface BenchRow {
   name: string;
@@ -200,15 +201,14 @@ function floorOf(runs: readonly Timing[], floors: readonly FloorSample[]): Bench
   };
 }
 
-export function formatRows(title: string, rows: readonly BenchRow[]): string {
+/** The report; `budgets` takes each target's verdict. */
+export function formatRows(title: string, rows: readonly BenchRow[], budgets: Budgets): string {
   const lines = rows.map((r) => {
     const backend = Number.isNaN(r.backendMs) ? '' : `, backend ${r.backendMs.toFixed(1)} ms`;
     const target =
       r.targetMs === undefined
         ? ''
-        : r.phoneMs < r.targetMs
-          ? ` (target < ${r.targetMs} ms: met)`
-          : ` (target < ${r.targetMs} ms: MISSED)`;
+        : ` (target < ${r.targetMs} ms: ${budgets.time(r.phoneMs < r.targetMs, `${title}: ${r.name}`)})`;
     const line = `  ${r.name}: phone ${r.phoneMs.toFixed(1)} ms${target}${backend}; median of ${r.runs}`;
     if (!r.floor) return line;
     const f = r.floor;
@@ -220,7 +220,7 @@ export function formatRows(title: string, rows: readonly BenchRow[]): string {
       `${line}\n    against its floor ${total.toFixed(1)} ms (${parts}): ` +
       `${f.ratio.toFixed(2)}x, median of each signature over the floor after it ` +
       `(ratio of the medians ${(r.phoneMs / total).toFixed(2)}x) ` +
-      `(target <= ${f.maxRatio}x: ${f.ratio <= f.maxRatio ? 'met' : 'MISSED'})`
+      `(target <= ${f.maxRatio}x: ${budgets.time(f.ratio <= f.maxRatio, `${title}: ${r.name} over its floor`)})`
     );
   });
   return [`${title}`, ...lines].join('\n');

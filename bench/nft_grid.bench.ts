@@ -1,15 +1,15 @@
-// The NFT collection's listings grid of 1,000 cards scrolled in Chromium: built
+// The NFT collection's listings grid of 10,000 cards scrolled in Chromium: built
 // with Vite as the app builds them (bench/nft_grid_page), on a 390 × 844
 // phone viewport, scrolled from top to bottom one step per animation frame,
 // light and dark. Reports against the goals: no main-thread task over 50 ms
 // while it scrolls (and the longest one), DOM nodes bounded by what is on
-// screen.
+// screen, and the frames (60 a second, the 95th percentile within 17 ms).
 import { test } from 'vitest';
 import { runGridScrollBench } from './list_scroll_bench.ts';
 
-test('NFT grid of 1,000 cards scrolling (Chromium)', { timeout: 600_000 }, () =>
+test('NFT grid of 10,000 cards scrolling (Chromium)', { timeout: 1_200_000 }, () =>
   runGridScrollBench({
     pageDir: 'nft_grid_page',
-    title: 'NFT grid of 1,000 cards scrolling, Chromium',
+    title: 'NFT grid of 10,000 cards scrolling, Chromium',
   }),
 );

@@ -4,10 +4,13 @@
 // capture against the goal of under 500 ms.
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import { expect, test } from 'vitest';
+import { afterAll, expect, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { CaptureResult } from './poster_capture_page/main.tsx';
-import { samples } from './quick.ts';
+import { Budgets, samples } from './quick.ts';
+
+const budgets = new Budgets();
+afterAll(() => budgets.settle());
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const GOAL_MS = 500;
@@ -46,7 +49,7 @@ test('one poster captured at pixel ratio 3 (Chromium)', { timeout: 300_000 }, as
         'Poster capture at pixel ratio 3, Chromium',
         `  ${first.width} × ${first.height} px; first capture ${first.ms.toFixed(0)} ms`,
         `  median ${median.toFixed(0)} ms, worst ${worst.toFixed(0)} ms of ${runs.length} ` +
-          `(goal under ${GOAL_MS} ms: ${worst < GOAL_MS ? 'met' : 'MISSED'})`,
+          `(goal under ${GOAL_MS} ms: ${budgets.time(worst < GOAL_MS, 'poster capture')})`,
       ].join('\n'),
     );
   });

@@ -13,3 +13,31 @@ export function benchRuns(iterations: number, warmupIterations: number) {
     ? { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 }
     : { iterations, warmupIterations, time: 0, warmupTime: 0 };
 }
+
+/**
+ * A benchmark's verdicts against its budgets. A missed size budget (bytes, DOM
+ * nodes) fails every run; a missed time budget (milliseconds, frames, ratios of
+ * times) fails only a full run (`npm run bench`): a quick run's one sample on a
+ * machine busy with other tests measures the machine, so it only reports.
+ * Print the report first, then `settle()`.
+ */
+export class Budgets {
+  readonly #missed: string[] = [];
+
+  /** 'met' or 'MISSED' for the report line; a miss of `what` fails a full run. */
+  time(met: boolean, what: string): string {
+    if (!met && !quick) this.#missed.push(what);
+    return met ? 'met' : 'MISSED';
+  }
+
+  /** 'met' or 'MISSED' for the report line; a miss of `what` fails any run. */
+  size(met: boolean, what: string): string {
+    if (!met) this.#missed.push(what);
+    return met ? 'met' : 'MISSED';
+  }
+
+  /** Throws when a budget that counts in this run was missed, naming each. */
+  settle(): void {
+    if (this.#missed.length > 0) throw new Error(`over budget: ${this.#missed.join('; ')}`);
+  }
+}

@@ -6,15 +6,18 @@
 // Targets: the lossless decode at most 2.5 times JSON.parse (timed in adjacent
 // pairs, see decode_ratio.ts); the page's thread never blocked more than 50 ms.
 import { fileURLToPath } from 'node:url';
-import { test } from 'vitest';
+import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import { parseReplyJson } from '@/models/kit/kit.ts';
 import { inlineReplyDecoder } from '@/services/http/reply_decoder.ts';
 import { measureDecodeRatio } from './decode_ratio.ts';
 import { median } from './mpc_ecdsa_timing.ts';
-import { quick, samples } from './quick.ts';
+import { Budgets, quick, samples } from './quick.ts';
 import type { ReplyPageResult } from './reply_page/reply_decode_page.ts';
 import { replyFixtures, type ReplyFixture } from './reply_decode_fixture.ts';
+
+const budgets = new Budgets();
+afterAll(() => budgets.settle());
 
 const MB = 1_000_000;
 const cases: { fixture: ReplyFixture; size: number }[] = [
@@ -34,7 +37,7 @@ function medianMs(runs: number, run: () => unknown): number {
   return median(times);
 }
 
-const verdict = (ratio: number) => (ratio <= 2.5 ? 'met' : 'MISSED');
+const verdict = (ratio: number, what: string) => budgets.time(ratio <= 2.5, what);
 /** Pairs of the ratio, and calls per timing (a 1 MB parse takes a few ms, near a browser clock's step). */
 const pairsFor = (size: number) => samples(size > MB ? 11 : 41, 1);
 const repsFor = (size: number) => (size > MB ? 1 : 3);
@@ -58,7 +61,7 @@ test('lossless reply decoding (Node)', { timeout: 300_000 }, async () => {
     lines.push(
       `  ${fixture}, ${(text.length / MB).toFixed(1)} M characters: JSON.parse ${r.jsonParseMs.toFixed(1)} ms, ` +
         `lossless ${r.losslessMs.toFixed(1)} ms, ratio ${r.ratio.toFixed(2)}x over ${r.pairs} pairs ` +
-        `(target <= 2.5x: ${verdict(r.ratio)}); ` +
+        `(target <= 2.5x: ${verdict(r.ratio, `${fixture} in Node`)}); ` +
         `from bytes: decode + JSON.parse ${plainBytes.toFixed(1)} ms, the client's decoder ${client.toFixed(1)} ms ` +
         `= ${(client / plainBytes).toFixed(2)}x`,
     );
@@ -100,9 +103,9 @@ test('lossless reply decoding (Chromium)', { timeout: 300_000 }, async () => {
       lines.push(
         `  ${row.fixture}, ${(row.chars / MB).toFixed(1)} M characters: JSON.parse ${r.jsonParseMs.toFixed(1)} ms, ` +
           `lossless ${r.losslessMs.toFixed(1)} ms, ratio ${r.ratio.toFixed(2)}x over ${r.pairs} pairs ` +
-          `(target <= 2.5x: ${verdict(r.ratio)}); ` +
+          `(target <= 2.5x: ${verdict(r.ratio, `${row.fixture} in Chromium`)}); ` +
           `the app's decoder on its worker ${row.workerWallMs.toFixed(1)} ms, longest stall of the page's thread ` +
-          `${row.workerMaxStallMs.toFixed(1)} ms (target <= 50 ms: ${row.workerMaxStallMs <= 50 ? 'met' : 'MISSED'})`,
+          `${row.workerMaxStallMs.toFixed(1)} ms (target <= 50 ms: ${budgets.time(row.workerMaxStallMs <= 50, `${row.fixture} worker stall`)})`,
       );
     }
     console.log(lines.join('\n'));

@@ -1,6 +1,6 @@
 // Marks of a cold start on the page's own clock (milliseconds from navigation
 // start): when each page of the start first reached the screen, and which
-// scripts had finished loading by then. The marks are taken in the frame in
+// scripts and stylesheets had finished loading by then. The marks are taken in the frame in
 // which the page's element first appears, by an init script installed before
 // the app's own code runs.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -12,8 +12,15 @@ export type StartPage = (typeof START_PAGES)[number];
 export interface StartMarks {
   /** First frame with the page on screen, ms after navigation start. */
   painted: Partial<Record<StartPage | string, number>>;
-  /** Every script the page loaded: its address and when it finished, ms after navigation start. */
-  scripts: { url: string; loadedAt: number }[];
+  /** When the page's element was put into the document, ms after navigation start. */
+  mounted: Partial<Record<StartPage | string, number>>;
+  /**
+   * Every script the page loaded: its address, when it was asked for and when
+   * it finished, ms after navigation start.
+   */
+  scripts: { url: string; requestedAt: number; loadedAt: number }[];
+  /** Every stylesheet the page loaded, the same way. */
+  styles: { url: string; requestedAt: number; loadedAt: number }[];
 }
 
 /** Installs the watch for the start pages in every page of the context. */
@@ -24,11 +31,14 @@ export async function watchStartPages(
   await context.addInitScript(
     (ids: readonly string[]) => {
       const painted: Record<string, number> = {};
+      const mounted: Record<string, number> = {};
       (window as unknown as { __startPainted: Record<string, number> }).__startPainted = painted;
+      (window as unknown as { __startMounted: Record<string, number> }).__startMounted = mounted;
       const look = () => {
         for (const id of ids) {
           if (painted[id] !== undefined) continue;
           if (document.querySelector(`[data-testid="${id}"]`)) {
+            mounted[id] = performance.now();
             // The next frame's callback runs just before that frame is painted.
             painted[id] = -1;
             requestAnimationFrame(() => (painted[id] = performance.now()));
@@ -53,13 +63,22 @@ export async function startMarks(page: Page, until: StartPage | string): Promise
   return page.evaluate(() => {
     const painted = (window as unknown as { __startPainted: Record<string, number> })
       .__startPainted;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname))
-      .map((e) => ({ url: e.name, loadedAt: (e as PerformanceResourceTiming).responseEnd }));
+    const mounted = (window as unknown as { __startMounted: Record<string, number> })
+      .__startMounted;
+    const loaded = (kind: RegExp) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => kind.test(new URL(e.name).pathname))
+        .map((e) => ({
+          url: e.name,
+          requestedAt: e.startTime,
+          loadedAt: (e as PerformanceResourceTiming).responseEnd,
+        }));
     return {
       painted: Object.fromEntries(Object.entries(painted).filter(([, t]) => t > 0)),
-      scripts,
+      mounted: { ...mounted },
+      scripts: loaded(/\.m?js$/),
+      styles: loaded(/\.css$/),
     };
   });
 }
@@ -75,7 +94,8 @@ const STORED_SESSION = [
  * start first leaves the signed-in flag (as a real earlier run does), then the
  * HTTP cache is cleared, so stored data stays and the start itself is cold.
  * The build must take the stand-in session (`VITE_STAND_IN_SESSION`).
- * Gives the marks up to the tab shell's first frame.
+ * Gives the marks up to the tab shell's first frame; `cpuSlowdown` slows the
+ * measured start alone, as a mid-range phone's CPU would.
  */
 export async function storedSessionStart(
   browser: Browser,
@@ -83,6 +103,8 @@ export async function storedSessionStart(
   viewport: { width: number; height: number },
   /** A page part (by its test id) the marks wait for, after the tab shell. */
   until?: string,
+  /** Runs the measured start with the CPU this many times slower (CDP throttling). */
+  cpuSlowdown = 1,
 ): Promise<StartMarks> {
   const context = await browser.newContext({ viewport });
   try {
@@ -95,7 +117,9 @@ export async function storedSessionStart(
     await warm.getByTestId('tab-shell').waitFor({ timeout: 20_000 });
     await warm.close();
     const page = await context.newPage();
-    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url);
     return await startMarks(page, until ?? 'tab-shell');
   } finally {

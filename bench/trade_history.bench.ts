@@ -1,15 +1,18 @@
-// The all-orders page with 1,000 orders in Chromium (bench/trade_history_page),
+// The all-orders page with 10,000 orders in Chromium (bench/trade_history_page),
 // on a 390 × 844 phone viewport: a fast fling from top to bottom, one 400 px
 // step per animation frame (goal no frame over 25 ms).
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import { test } from 'vitest';
+import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { FlingResult } from './trade_history_page/main.tsx';
-import { quick, samples } from './quick.ts';
+import { frameLine, FLING_ROWS, worstFrames } from './list_scroll_bench.ts';
+import { Budgets, quick, samples } from './quick.ts';
+
+const budgets = new Budgets();
+afterAll(() => budgets.settle());
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const ROWS = 1000;
 const STEP = 400;
 
 type BenchWindow = {
@@ -17,9 +20,7 @@ type BenchWindow = {
   listedRows: () => number;
 };
 
-const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
-
-test('all-orders page with 1,000 orders (Chromium)', { timeout: 600_000 }, async () => {
+test('all-orders page with 10,000 orders (Chromium)', { timeout: 600_000 }, async () => {
   const bundle = {
     name: 'trade-history-bench',
     shared: { root: projectRoot },
@@ -37,11 +38,11 @@ test('all-orders page with 1,000 orders (Chromium)', { timeout: 600_000 }, async
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
       page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
       const address = new URL('bench/trade_history_page/index.html', url);
-      address.search = `theme=${theme}`;
+      address.search = `theme=${theme}&rows=${FLING_ROWS}`;
       await page.goto(address.href);
       await page.waitForFunction(
         (rows) => (window as unknown as BenchWindow).listedRows() === rows,
-        ROWS,
+        FLING_ROWS,
       );
       const runs: FlingResult[] = [];
       for (let i = 0; i < samples(3, 1); i++)
@@ -55,10 +56,11 @@ test('all-orders page with 1,000 orders (Chromium)', { timeout: 600_000 }, async
       lines.push(
         `  ${theme}: fling of ${worst.scrolledPx} px in ${worst.frames} frames (${worst.drawnRows} rows drawn), ` +
           `worst of ${runs.length}: ${long} frames over 25 ms, longest ${worst.maxFrameMs.toFixed(1)} ms ` +
-          `(goal none over 25 ms: ${verdict(long === 0)})`,
+          `(goal none over 25 ms: ${budgets.time(long === 0, `${theme} frames over 25 ms`)})`,
+        `    ${frameLine(budgets, theme, worstFrames(runs))}`,
       );
       await page.close();
     }
-    console.log(['All-orders page with 1,000 orders, Chromium', ...lines].join('\n'));
+    console.log(['All-orders page with 10,000 orders, Chromium', ...lines].join('\n'));
   });
 });

@@ -2,13 +2,16 @@
 // orders (about 1 MB) and a quote of 50 routes, decoded and written back.
 // Budget: decoding and reading the history blocks the page's thread under
 // 50 ms (the reply-decoding budget).
-import { test } from 'vitest';
-import { benchRuns, samples } from './quick.ts';
+import { afterAll, test } from 'vitest';
+import { Budgets, benchRuns, samples } from './quick.ts';
 import { median } from './mpc_ecdsa_timing.ts';
 import { parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
 import { GetSwapHistoryResponse } from '@/models/trade/history_models.ts';
 import { QuoteResponse } from '@/models/trade/quote_models.ts';
 import { orderJson, routeJson, stepJson } from '@/models/testing/trade_fixtures.ts';
+
+const budgets = new Budgets();
+afterAll(() => budgets.settle());
 
 const historyText = JSON.stringify({
   transactions: Array.from({ length: 1000 }, (_, i) => ({
@@ -41,7 +44,7 @@ test('the history decodes within the reply-decoding budget', () => {
   const ms = median(times);
   console.log(
     `history of 1,000 orders, ${(historyText.length / 1e6).toFixed(2)} M characters: decode and read ` +
-      `${ms.toFixed(1)} ms median, slowest ${Math.max(...times).toFixed(1)} ms (budget < 50 ms: ${ms < 50 ? 'met' : 'MISSED'})`,
+      `${ms.toFixed(1)} ms median, slowest ${Math.max(...times).toFixed(1)} ms (budget < 50 ms: ${budgets.time(ms < 50, 'history decode')})`,
   );
 });
 

@@ -4,7 +4,7 @@
 // gateways: a scripted one answering at once with 50 routes decoded from
 // their reply text, and the local backend's quotes over loopback.
 // Budget: routes held within 700 ms of the last keystroke.
-import { test } from 'vitest';
+import { afterAll, test } from 'vitest';
 import { parseReplyJson } from '@/models/kit/kit.ts';
 import { routeJson } from '@/models/testing/trade_fixtures.ts';
 import { QuoteResponse } from '@/models/trade/quote_models.ts';
@@ -12,7 +12,10 @@ import { SwapEngineNotifier, type SwapEnginePorts } from '@/providers/trade/swap
 import { ETH, USDT, fakeWorld, ref } from '@/providers/trade/swap_engine_fakes.ts';
 import { startLoopbackWallet } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { median } from './mpc_ecdsa_timing.ts';
-import { samples } from './quick.ts';
+import { Budgets, samples } from './quick.ts';
+
+const budgets = new Budgets();
+afterAll(() => budgets.settle());
 
 const BUDGET_MS = 700;
 const KEY_GAP_MS = 100;
@@ -68,7 +71,7 @@ function report(name: string, times: number[]) {
   const slowest = Math.max(...times);
   console.log(
     `${name}: routes held ${ms.toFixed(0)} ms median, slowest ${slowest.toFixed(0)} ms after the ` +
-      `last keystroke (budget < ${BUDGET_MS} ms: ${slowest < BUDGET_MS ? 'met' : 'MISSED'})`,
+      `last keystroke (budget < ${BUDGET_MS} ms: ${budgets.time(slowest < BUDGET_MS, 'routes after the last keystroke')})`,
   );
 }
 

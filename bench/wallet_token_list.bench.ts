@@ -1,17 +1,21 @@
-// The wallet tab with 1,000 token rows in Chromium (bench/wallet_token_list_page),
+// The wallet tab with 10,000 token rows in Chromium (bench/wallet_token_list_page),
 // on a 390 × 844 phone viewport: how long after the tab shell the stored reply's
-// first row is drawn (goal within 300 ms), and a fast fling from top to bottom,
+// first row is drawn with 1,000 tokens (goal within 300 ms), and a fast fling from top to bottom,
 // one 400 px step per animation frame (goal no frame over 25 ms).
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import { test } from 'vitest';
+import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { FlingResult } from './wallet_token_list_page/main.tsx';
-import { quick, samples } from './quick.ts';
+import { frameLine, FLING_ROWS, worstFrames } from './list_scroll_bench.ts';
+import { Budgets, quick, samples } from './quick.ts';
+
+const budgets = new Budgets();
+afterAll(() => budgets.settle());
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const ROWS = 1000;
 const STEP = 400;
+const FIRST_ROW_ROWS = 1000;
 
 type BenchWindow = {
   runFling: (o: { step: number }) => Promise<FlingResult>;
@@ -19,9 +23,7 @@ type BenchWindow = {
   firstRowMs: number | undefined;
 };
 
-const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
-
-test('wallet tab with 1,000 token rows (Chromium)', { timeout: 600_000 }, async () => {
+test('wallet tab with 10,000 token rows (Chromium)', { timeout: 600_000 }, async () => {
   const bundle = {
     name: 'wallet-token-list-bench',
     shared: { root: projectRoot },
@@ -39,13 +41,18 @@ test('wallet tab with 1,000 token rows (Chromium)', { timeout: 600_000 }, async 
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
       page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
       const address = new URL('bench/wallet_token_list_page/index.html', url);
-      address.search = `theme=${theme}`;
-      await page.goto(address.href);
-      await page.waitForFunction(
-        (rows) => (window as unknown as BenchWindow).listedRows() === rows,
-        ROWS,
-      );
+      const open = async (rows: number) => {
+        address.search = `theme=${theme}&rows=${rows}`;
+        await page.goto(address.href);
+        await page.waitForFunction(
+          (n) => (window as unknown as BenchWindow).listedRows() === n,
+          rows,
+        );
+      };
+      // The first row with the stored reply of 1,000 tokens; the fling over the long list.
+      await open(FIRST_ROW_ROWS);
       const firstRowMs = await page.evaluate(() => (window as unknown as BenchWindow).firstRowMs!);
+      await open(FLING_ROWS);
       const runs: FlingResult[] = [];
       for (let i = 0; i < samples(3, 1); i++)
         runs.push(
@@ -57,13 +64,14 @@ test('wallet tab with 1,000 token rows (Chromium)', { timeout: 600_000 }, async 
       const long = Math.max(...runs.map((r) => r.longFrames));
       lines.push(
         `  ${theme}: stored reply's first row ${firstRowMs.toFixed(0)} ms after the tab shell ` +
-          `(goal within 300 ms: ${verdict(firstRowMs <= 300)})`,
+          `(goal within 300 ms: ${budgets.time(firstRowMs <= 300, `${theme} first row`)})`,
         `    fling of ${worst.scrolledPx} px in ${worst.frames} frames (${worst.drawnRows} rows drawn), ` +
           `worst of ${runs.length}: ${long} frames over 25 ms, longest ${worst.maxFrameMs.toFixed(1)} ms ` +
-          `(goal none over 25 ms: ${verdict(long === 0)})`,
+          `(goal none over 25 ms: ${budgets.time(long === 0, `${theme} frames over 25 ms`)})`,
+        `    ${frameLine(budgets, theme, worstFrames(runs))}`,
       );
       await page.close();
     }
-    console.log(['Wallet tab with 1,000 token rows, Chromium', ...lines].join('\n'));
+    console.log(['Wallet tab with 10,000 token rows, Chromium', ...lines].join('\n'));
   });
 });

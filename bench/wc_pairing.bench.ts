@@ -3,7 +3,7 @@
 // wallet's holder pairs with the link, takes the proposal and approves, and
 // the dApp holds the session. Budget: a median under 500 ms. Run in Node.
 import { SignClient } from '@walletconnect/sign-client';
-import { test } from 'vitest';
+import { afterAll, test } from 'vitest';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { WC_RELAY_PATH } from '../local-backend/wc_relay.ts';
 import { createSdkWcClient, MemoryWcStorage } from '../src/platform/wallet_connect_sdk.ts';
@@ -13,7 +13,10 @@ import {
   type WcMethod,
 } from '../src/providers/walletconnect/wallet_connect_notifier.ts';
 import type { WcRequestHandler } from '../src/platform/wallet_connect.ts';
-import { samples } from './quick.ts';
+import { Budgets, samples } from './quick.ts';
+
+const budgets = new Budgets();
+afterAll(() => budgets.settle());
 
 const PAIRINGS = samples(20, 2);
 const PROJECT = '0123456789abcdef0123456789abcdef';
@@ -95,7 +98,7 @@ test(
     const m = median(times);
     console.log(
       `WalletConnect pairing to approved session, ${PAIRINGS} pairings: median ${m.toFixed(1)} ms, ` +
-        `slowest ${Math.max(...times).toFixed(1)} ms (budget < 500 ms: ${m < 500 ? 'met' : 'MISSED'})`,
+        `slowest ${Math.max(...times).toFixed(1)} ms (budget < 500 ms: ${budgets.time(m < 500, 'WalletConnect pairing')})`,
     );
   },
 );

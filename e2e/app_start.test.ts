@@ -1,7 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { screenshot } from './screenshot.ts';
+
+// The build names no version: the app shows the package's.
+const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 let browser: Browser;
 beforeAll(async () => {
@@ -153,7 +157,7 @@ test('the splash is on screen before the start-up code loads, and the splash pag
   const first = await drawn();
   expect(first.inApp).toBe(false);
   expect(first.theme).toBe('dark');
-  expect(first.texts).toEqual(['Where 100x Happens!', 'バージョン 0.0.1']);
+  expect(first.texts).toEqual(['Where 100x Happens!', `バージョン ${version}`]);
   releaseStart();
   await page.locator('[data-testid="app-root"] [data-testid="splash-page"]').waitFor();
   await expect.poll(async () => (await drawn()).inApp).toBe(true);

@@ -1,124 +1,21 @@
 // What every screenshot of a browser test checks first: axe-core's rules
-// (failing on serious and critical findings) and the hit area of every
+// (failing on serious and critical findings, and on an app page's landmarks
+// and top heading), names free of zero-width spaces, and the hit area of every
 // control a finger can reach (at least 44 x 44 px, no two overlapping).
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-/**
- * Colours the design or the colour tables pin, where they fall short of 4.5:1:
- * axe's contrast finding is let through for this foreground on an element
- * inside `within`, and nowhere else. Each says why the colour stays.
- */
 /** Stands for "drawn with this literal colour in its own style attribute". */
 export const INLINE = ':inline';
 
-export const PINNED_COLOURS: readonly { fg: string; within: string; reason: string }[] = [
-  {
-    fg: '#70707b',
-    within: INLINE,
-    reason:
-      'grey 0xFF70707B that the design fixes for both themes, drawn inline as that literal ' +
-      '(history rows and filters, transfer details, slider steps, the signing status)',
-  },
-  {
-    fg: '#00ba7b',
-    within: INLINE,
-    reason: 'green 0xFF00BA7B that the design fixes for incoming amounts and rises, drawn inline',
-  },
-  {
-    fg: '#f6455d',
-    within: INLINE,
-    reason: 'red 0xFFF6455D that the design fixes for failures and falls, drawn inline',
-  },
-  {
-    fg: '#70707b',
-    within: '.text-\\[\\#70707B\\]',
-    reason: 'grey 0xFF70707B that the design fixes, drawn as that literal (the splash subtitle)',
-  },
-  {
-    fg: '#70707b',
-    within: 'nav[aria-label="Main tabs"]',
-    reason: "the tab bar's idle labels: 0xFF70707B fixed by the design",
-  },
-  {
-    fg: '#ffffff',
-    within: '[data-testid="change-tag"]',
-    reason: 'price-change tags: white on the rise, fall or unchanged colour, as the design fixes',
-  },
-  {
-    fg: '#93939f',
-    within: '[role="tab"]',
-    reason: "unselected tab titles in the theme's t4, as the tab bar's design fixes",
-  },
-  {
-    fg: '#5b5b65',
-    within: '[role="tab"]',
-    reason: "unselected tab titles in the theme's t4, as the tab bar's design fixes",
-  },
-  {
-    fg: '#286dff',
-    within: '[aria-label="Log entries"]',
-    reason: "the log view's response titles in the theme's blue, as the design fixes",
-  },
-  {
-    fg: '#ff7400',
-    within: '[aria-label="Log entries"]',
-    reason: "the log view's request titles in the theme's orange, as the design fixes",
-  },
-  {
-    fg: '#286dff',
-    within: '.text-t-link',
-    reason: "the link colour: the light table's tLink 0xFF286DFF (4.4:1)",
-  },
-  {
-    fg: '#ff7400',
-    within: '.text-orange, .text-t-brand',
-    reason: 'the accent colour 0xFFFF7400 the design fixes for links in text and step numbers',
-  },
-  {
-    fg: '#f6455d',
-    within: '.text-t-danger, .text-accents-red1, [role="alert"]',
-    reason: 'the failure colour 0xFFF6455D the design fixes for error texts',
-  },
-  {
-    fg: '#a9a9b7',
-    within: '.text-t5[role="status"]',
-    reason: "the list footer's state text in the theme's t5, as the design fixes",
-  },
-  {
-    fg: '#52525c',
-    within: '.text-t5[role="status"]',
-    reason: "the list footer's state text in the theme's t5, as the design fixes",
-  },
-  {
-    fg: '#a9a9b7',
-    within: '[data-testid="splash-page"]',
-    reason: "the splash page's version line in the theme's t5, as the design fixes",
-  },
-  {
-    fg: '#52525c',
-    within: '[data-testid="splash-page"]',
-    reason: "the splash page's version line in the theme's t5, as the design fixes",
-  },
-  {
-    fg: '#00ba7b',
-    within: '.text-accents-green2',
-    reason:
-      "the rise colour 0xFF00BA7B the design fixes for a U-trade buy's kind in the order lists",
-  },
-  {
-    fg: '#a9a9b7',
-    within: '[data-testid="ins-activity-amount"].text-t5',
-    reason:
-      "a failed or cancelled entry's amount in the activity rows, in the theme's t5 as the design fixes",
-  },
-  {
-    fg: '#52525c',
-    within: '[data-testid="ins-activity-amount"].text-t5',
-    reason:
-      "a failed or cancelled entry's amount in the activity rows, in the theme's t5 as the design fixes",
-  },
-];
+/**
+ * Colours let through axe's contrast rule: this foreground, on an element
+ * inside `within`, and nowhere else, each with its reason. It stays empty:
+ * every text reaches 4.5:1 (its colour's text tone, or a darker tag fill),
+ * and axe measures text only, so a fixed fill, border or icon never needs a
+ * place here.
+ */
+export const PINNED_COLOURS: readonly { fg: string; within: string; reason: string }[] = [];
 
 interface Finding {
   rule: string;
@@ -175,13 +72,33 @@ function nameHoldsPlainText(page: Page, target: string): Promise<boolean> {
   }, target);
 }
 
-/** axe-core's serious and critical findings on the page as it is now, pinned colours aside. */
+/**
+ * The rules of an app page's structure, failed at any impact: content inside
+ * a landmark, one main, and a top heading for every page.
+ */
+const STRUCTURE_RULES = new Set([
+  'region',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-main-is-top-level',
+  'landmark-unique',
+  'page-has-heading-one',
+]);
+
+/**
+ * axe-core's serious and critical findings on the page as it is now, and any
+ * finding on its structure; pinned colours aside.
+ */
 export async function axeFindings(page: Page): Promise<Finding[]> {
   // Legacy mode runs in the page itself: no helper page is opened beside it.
   const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
   const findings: Finding[] = [];
+  // A fixture page lays out the kit's pieces outside the app's shell: its
+  // structure is the test's own, not a screen's.
+  const app = !page.url().includes('_fixture/');
   for (const v of results.violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const structure = app && STRUCTURE_RULES.has(v.id);
+    if (v.impact !== 'serious' && v.impact !== 'critical' && !structure) continue;
     for (const node of v.nodes) {
       const target = node.target.join(' ');
       if (v.id === 'color-contrast' && (await pinned(page, target, node.html, node.any[0]?.data)))
@@ -190,7 +107,7 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
         continue;
       findings.push({
         rule: v.id,
-        impact: v.impact,
+        impact: v.impact ?? 'minor',
         target,
         summary: (node.failureSummary ?? v.help).replace(/\s+/g, ' ').slice(0, 300),
       });
@@ -199,17 +116,59 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
   return findings;
 }
 
+/**
+ * Every shown element whose accessible name or value, as an attribute gives
+ * it, carries a zero-width space: formatted figures hold them between
+ * characters so a long figure can wrap, and a name reads figures in plain
+ * digits. With `ownText`, also every control named by its own text.
+ */
+export function zeroWidthNames(page: Page, { ownText = false } = {}): Promise<string[]> {
+  return page.evaluate((ownText) => {
+    const out: string[] = [];
+    const attributes = ['aria-label', 'aria-valuetext', 'aria-description', 'title', 'alt'];
+    const shown = (t: string) => t.replaceAll('\u200b', '\u2423');
+    // Out of the accessibility tree: a hidden tab or page under the one shown.
+    const away = (el: Element) =>
+      el.closest('[aria-hidden="true"], [hidden], [inert]') !== null ||
+      (el instanceof HTMLElement && !el.checkVisibility());
+    for (const el of document.querySelectorAll('*')) {
+      for (const a of attributes) {
+        const value = el.getAttribute(a);
+        if (value?.includes('\u200b') && !away(el))
+          out.push(`${el.tagName.toLowerCase()} ${a}="${shown(value)}"`);
+      }
+    }
+    if (!ownText) return out;
+    const named =
+      'button, a[href], [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], [role=switch], [role=option], [role=menuitem]';
+    for (const el of document.querySelectorAll(named)) {
+      if (el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby') || away(el)) continue;
+      const text = el.textContent ?? '';
+      if (text.includes('\u200b'))
+        out.push(`${el.tagName.toLowerCase()} named by "${shown(text.trim().slice(0, 60))}"`);
+    }
+    return out;
+  }, ownText);
+}
+
 export interface SmallTarget {
   control: string;
   width: number;
   height: number;
   /** Set when the control's box overlaps another control's. */
   overlaps?: string;
+  /**
+   * Set when a tap at the control's middle lands on another element that
+   * reaches there only through its hit box (a pseudo-element) or an
+   * overflowing drawing, not the control it looks like.
+   */
+  takenBy?: string;
 }
 
 /**
  * Every control on screen that a tap reaches (not covered by a sheet or the
- * overlay) whose box is under 44 x 44 px, or overlaps a neighbour's box.
+ * overlay) whose box is under 44 x 44 px, or overlaps a neighbour's box, and
+ * every control whose middle another element's hit box takes.
  * Links inside a run of text are left out, as the guidelines leave them.
  */
 export function smallTargets(page: Page): Promise<SmallTarget[]> {
@@ -254,20 +213,115 @@ export function smallTargets(page: Page): Promise<SmallTarget[]> {
         return top !== null && (hit.contains(top) || top.contains(hit));
       });
     };
-    const found: { el: Element; r: DOMRect; drawn: DOMRect }[] = [];
+    // The part of a box inside every box that clips it (a tab scrolled halfway
+    // out of its bar takes no tap beyond the bar's edge).
+    const clipped = (el: Element, r: DOMRect) => {
+      let { left, top, right, bottom } = r;
+      for (let p = el.parentElement; p && p !== document.documentElement; p = p.parentElement) {
+        const cs = getComputedStyle(p);
+        if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+        const c = p.getBoundingClientRect();
+        if (cs.overflowX !== 'visible')
+          [left, right] = [Math.max(left, c.left), Math.min(right, c.right)];
+        if (cs.overflowY !== 'visible')
+          [top, bottom] = [Math.max(top, c.top), Math.min(bottom, c.bottom)];
+      }
+      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+    };
+    const found: {
+      el: Element;
+      r: DOMRect;
+      drawn: DOMRect;
+      shown: DOMRect;
+      shownDrawn: DOMRect;
+    }[] = [];
+    // The control whose invisible hit box (or overflowing drawing) takes the
+    // tap at the middle of `el`: the element there is outside `el`, its
+    // control's own box does not hold the point, and without it the tap would
+    // reach `el`. A control drawn over `el` (a sheet, a sticky header) covers
+    // it instead, and `el` is out of reach.
+    const takenBy = (el: Element): Element | null => {
+      const hit = el.closest('label') ?? el;
+      const d = hit.getBoundingClientRect();
+      const x = d.left + d.width / 2;
+      const y = d.top + d.height / 2;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return null;
+      const top = document.elementFromPoint(x, y);
+      if (top === null || hit.contains(top) || top.contains(hit)) return null;
+      const taker = top.closest(CONTROLS) ?? top;
+      const t = taker.getBoundingClientRect();
+      // Within a pixel: hit testing rounds the boxes to the layout's own units.
+      const inside = x >= t.left - 1 && x <= t.right + 1 && y >= t.top - 1 && y <= t.bottom + 1;
+      // An SVG shape's box leaves out its stroke: only HTML boxes are judged.
+      if (inside || !(taker instanceof HTMLElement)) return null;
+      // Taken only if the control is what lies there once the taker is out of
+      // the way; otherwise something else covers the control anyway.
+      const before = taker.style.pointerEvents;
+      taker.style.pointerEvents = 'none';
+      const under = document.elementFromPoint(x, y);
+      taker.style.pointerEvents = before;
+      return under !== null && (hit.contains(under) || under.contains(hit)) ? taker : null;
+    };
+    type Out = {
+      control: string;
+      width: number;
+      height: number;
+      overlaps?: string;
+      takenBy?: string;
+    };
+    const out: Out[] = [];
     for (const el of document.querySelectorAll(CONTROLS)) {
       if (inlineInText(el)) continue;
       if (el.closest('[aria-hidden="true"], [inert]')) continue;
       const r = hitBox(el);
-      if (!reachable(el, r)) continue;
-      found.push({ el, r, drawn: (el.closest('label') ?? el).getBoundingClientRect() });
+      if (!reachable(el, r)) {
+        const taker = r.width > 0 && r.height > 0 ? takenBy(el) : null;
+        if (taker !== null)
+          out.push({
+            control: name(el),
+            width: Math.round(r.width),
+            height: Math.round(r.height),
+            takenBy: name(taker),
+          });
+        continue;
+      }
+      const box = el.closest('label') ?? el;
+      const drawn = box.getBoundingClientRect();
+      found.push({ el, r, drawn, shown: clipped(box, r), shownDrawn: clipped(box, drawn) });
     }
+    // A bar pinned over scrolling content (the tab bar's raised button, a
+    // sticky header) hides what scrolls under it; that is covering, which the
+    // content's own reach already judges, not two neighbours' boxes meeting.
+    const pinnedLayer = (el: Element): Element | null => {
+      for (let p: Element | null = el; p; p = p.parentElement) {
+        const pos = getComputedStyle(p).position;
+        if (pos === 'fixed' || pos === 'sticky') return p;
+      }
+      return null;
+    };
+    const scrollerOf = (el: Element): Element | null => {
+      for (let p = el.parentElement; p && p !== document.documentElement; p = p.parentElement) {
+        const y = getComputedStyle(p).overflowY;
+        if ((y === 'auto' || y === 'scroll') && p.scrollHeight > p.clientHeight) return p;
+      }
+      // The page itself scrolls.
+      const root = document.scrollingElement;
+      return root && root.scrollHeight > innerHeight ? root : null;
+    };
+    const scrollsUnder = (content: Element, bar: Element) => {
+      // The bar is pinned in a layer of its own, and the content moves
+      // under it in a scroller that does not carry that layer along.
+      const layer = pinnedLayer(bar);
+      if (layer === null || layer.contains(content) || pinnedLayer(content) === layer) return false;
+      const scroller = scrollerOf(content);
+      if (scroller === null) return false;
+      return scroller === document.scrollingElement || !scroller.contains(layer);
+    };
     const within = (inner: DOMRect, outer: DOMRect) =>
       inner.left >= outer.left - 0.5 &&
       inner.right <= outer.right + 0.5 &&
       inner.top >= outer.top - 0.5 &&
       inner.bottom <= outer.bottom + 0.5;
-    const out: { control: string; width: number; height: number; overlaps?: string }[] = [];
     for (const a of found) {
       const size = {
         control: name(a.el),
@@ -279,11 +333,14 @@ export function smallTargets(page: Page): Promise<SmallTarget[]> {
       // a control drawn over a larger one (a copy button on a row) is not a neighbour.
       for (const b of found) {
         if (b.el === a.el || b.el.contains(a.el) || a.el.contains(b.el)) continue;
-        if (within(a.r, b.drawn) || within(b.r, a.drawn)) continue;
+        if (within(a.shown, b.shownDrawn) || within(b.shown, a.shownDrawn)) continue;
         // Two ways to the same action (the floating trade button over its tab) take no tap amiss.
         if (label(a.el) !== '' && label(a.el) === label(b.el)) continue;
-        const w = Math.min(a.r.right, b.drawn.right) - Math.max(a.r.left, b.drawn.left);
-        const h = Math.min(a.r.bottom, b.drawn.bottom) - Math.max(a.r.top, b.drawn.top);
+        if (scrollsUnder(a.el, b.el) || scrollsUnder(b.el, a.el)) continue;
+        const w =
+          Math.min(a.shown.right, b.shownDrawn.right) - Math.max(a.shown.left, b.shownDrawn.left);
+        const h =
+          Math.min(a.shown.bottom, b.shownDrawn.bottom) - Math.max(a.shown.top, b.shownDrawn.top);
         if (w > 1 && h > 1) out.push({ ...size, overlaps: name(b.el) });
       }
     }

@@ -1,14 +1,18 @@
 // The in-app browser against the local backend's test dApp: EIP-6963
 // discovery, connect, a relayed block-number read, and a personal_sign of "it's ok" and a typed-data
 // message confirmed with the passcode and recovered to the account; the inner
-// frame's request refused; a switch to chain 56 and an added token.
+// frame's request refused; a switch to chain 56 and an added token. Through
+// viem's wallet client: an honest signature, a foreign account and the
+// standard errors; a claimed host, a flood of requests and popups; and the
+// app framed by another site, refusing to start.
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { recoverMessageAddress, recoverTypedDataAddress } from 'viem';
 import { launchBrowser } from './browser.ts';
-import { newPhone, openApp } from './phone.ts';
-import { screenshot, screenshotSchemes } from './screenshot.ts';
+import { appUrlOf, newPhone, openApp } from './phone.ts';
+import { screenshotSchemes } from './screenshot.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
+import { openLocation as openFrom } from './market_flow.ts';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -16,11 +20,7 @@ let page: Page;
 let errors: string[];
 let bearer: string;
 
-const openLocation = (location: string) =>
-  page.evaluate(
-    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
-    location,
-  );
+const openLocation = (location: string) => openFrom(page, location);
 
 const shots = (name: string) => screenshotSchemes(page, `dapp_browser_${name}`);
 
@@ -57,15 +57,10 @@ test('a dApp connects and has "it\'s ok" signed by the account', async () => {
   await frame.getByRole('button', { name: 'block', exact: true }).click();
   await expect.poll(() => out.textContent(), { timeout: 15_000 }).toMatch(/^block: "0x[0-9a-f]+"$/);
 
-  await frame.getByRole('button', { name: 'sign' }).click();
+  await frame.getByRole('button', { name: 'sign', exact: true }).click();
   const sheet = page.getByTestId('dapp-sign-sheet');
   await sheet.getByText("it's ok").waitFor({ timeout: 15_000 });
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(200);
-    await screenshot(page, `dapp_browser_message_${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
+  await screenshotSchemes(page, 'dapp_browser_message');
   await sheet.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
   await page.keyboard.type('246810');
@@ -78,12 +73,7 @@ test('a dApp connects and has "it\'s ok" signed by the account', async () => {
   await frame.getByRole('button', { name: 'switch56' }).click();
   const connect = page.getByTestId('dapp-connect-sheet');
   await connect.getByText('Request to connect to wallet').waitFor({ timeout: 15_000 });
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(200);
-    await screenshot(page, `dapp_browser_connect_${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
+  await screenshotSchemes(page, 'dapp_browser_connect');
   await connect.getByRole('button', { name: 'Cancel' }).click();
   await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('switch56 failed: 4001');
 
@@ -125,7 +115,7 @@ test('the same page on localhost is no known dApp: refused, with no sheet', asyn
   const frame = page.frameLocator('[data-testid="web-view-container"] iframe').last();
   const out = frame.locator('#out');
   await expect.poll(() => out.textContent(), { timeout: 20_000 }).toBe('found Zeza Wallet');
-  await frame.getByRole('button', { name: 'sign' }).click();
+  await frame.getByRole('button', { name: 'sign', exact: true }).click();
   await page
     .getByText('ZEZA does not currently support the application')
     .waitFor({ timeout: 15_000 });
@@ -231,4 +221,133 @@ test('a node of its own is added to the network, probed, and deleted', async () 
   await networks.getByRole('button', { name: 'Close' }).click();
   await networks.waitFor({ state: 'detached', timeout: 10_000 });
   expect(errors).toEqual([]);
+});
+
+test("a page is known by its origin: viem's requests, a claimed host, a foreign account, the standard errors, a flood and popups", async () => {
+  const dapp = new URL('/dev/dapp/', inject('backendUrl'));
+  dapp.searchParams.set('app', new URL(page.url()).origin);
+  await openLocation(`/webview/${encodeURIComponent(dapp.href)}?is-dapp=true&title=Test+dApp`);
+  const frame = page.frameLocator('[data-testid="web-view-container"] iframe').last();
+  const out = frame.locator('#out');
+  const sheet = page.getByTestId('dapp-sign-sheet');
+  const press = (name: string) => frame.getByRole('button', { name, exact: true }).click();
+  await expect.poll(() => out.textContent(), { timeout: 20_000 }).toBe('found Zeza Wallet');
+  await press('connect');
+  await expect.poll(() => out.textContent(), { timeout: 20_000 }).toMatch(/^connect: \["0x/);
+  const [account] = JSON.parse((await out.textContent())!.slice('connect: '.length)) as string[];
+
+  // An honest request through viem signs, and viem recovers the account.
+  await press('viemSign');
+  await sheet.getByText("viem's ok").waitFor({ timeout: 15_000 });
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+  await page.keyboard.type('246810');
+  await expect.poll(() => out.textContent(), { timeout: 30_000 }).toMatch(/^viemSign: "0x/);
+  const signature = JSON.parse(
+    (await out.textContent())!.slice('viemSign: '.length),
+  ) as `0x${string}`;
+  const signer = await recoverMessageAddress({ message: "viem's ok", signature });
+  expect(signer.toLowerCase()).toBe(account!.toLowerCase());
+  await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+
+  // The meta item claims another site: the sheet names the page's own host.
+  await press('claimed');
+  await sheet.getByText('claimed host').waitFor({ timeout: 15_000 });
+  expect(await sheet.textContent()).toContain('127.0.0.1');
+  expect(await sheet.textContent()).not.toContain('uniswap');
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('claimed failed: Failed');
+
+  // Another account's signature: invalid params, and no sheet.
+  await press('foreign');
+  await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('foreign failed: -32602');
+  expect(await sheet.count()).toBe(0);
+  // An unsupported method and an unknown chain, as viem reads them.
+  await press('codes');
+  await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('codes: "4200 4902"');
+
+  // A hundred requests at once: one sheet, the other 99 told one is pending.
+  await press('flood');
+  await sheet.getByText('flood 0').waitFor({ timeout: 15_000 });
+  await expect
+    .poll(() => frame.locator('#flood').textContent(), { timeout: 15_000 })
+    .toBe('99 of 99 pending');
+  expect(await sheet.count()).toBe(1);
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('flood failed: 4001');
+
+  // Popups: one onto the wallet's own origin opens nothing, another site's opens outside.
+  const outside = 'https://popup.example.invalid/welcome';
+  await context.route(outside, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+  );
+  const opened = context.waitForEvent('page', { timeout: 15_000 });
+  await press('popupOwn');
+  await press('popup');
+  const popup = await opened;
+  await popup.waitForLoadState();
+  expect(popup.url()).toBe(outside);
+  await popup.close();
+  await context.unroute(outside);
+  expect(context.pages()).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+/** Serves the app as a server that forgot its framing header would. */
+async function withoutFramingHeader(
+  on: BrowserContext,
+  origin: string,
+): Promise<() => Promise<void>> {
+  const pattern = `${origin}/**`;
+  await on.route(pattern, async (route) => {
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    delete headers['content-security-policy'];
+    await route.fulfill({ response, headers });
+  });
+  return () => on.unroute(pattern);
+}
+
+test("a page that sends its frame to the app's own origin has the frame ended", async () => {
+  const origin = new URL(page.url()).origin;
+  const restore = await withoutFramingHeader(context, origin);
+  try {
+    const dapp = new URL('/dev/dapp/', inject('backendUrl'));
+    dapp.searchParams.set('app', origin);
+    await openLocation(`/webview/${encodeURIComponent(dapp.href)}?is-dapp=true&title=Test+dApp`);
+    const element = page.locator('[data-testid="web-view-container"] iframe').last();
+    const frame = page.frameLocator('[data-testid="web-view-container"] iframe').last();
+    await expect
+      .poll(() => frame.locator('#out').textContent(), { timeout: 20_000 })
+      .toBe('found Zeza Wallet');
+    const inner = (await (await element.elementHandle())!.contentFrame())!;
+    await frame.getByRole('button', { name: 'goApp', exact: true }).click();
+    // The copy of the app in the frame does not start, and the host blanks the frame.
+    await expect.poll(() => inner.url(), { timeout: 20_000 }).toBe('about:blank');
+  } finally {
+    await restore();
+  }
+  expect(errors).toEqual([]);
+});
+
+test("the app refuses to start inside another site's frame, and its server forbids framing it", async () => {
+  const app = appUrlOf();
+  const served = await fetch(app);
+  expect(served.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+  // As a server that forgot the header would serve it: the app itself must refuse.
+  const framed = await newPhone(browser, SIGN_UP_PREFS);
+  try {
+    await withoutFramingHeader(framed, new URL(app).origin);
+    const framing = new URL('/dev/dapp/framing', inject('backendUrl'));
+    framing.searchParams.set('src', app);
+    const other = await framed.newPage();
+    await other.goto(framing.href);
+    const inner = other.frameLocator('iframe[title="framed"]');
+    await inner
+      .locator('html[data-framed="refused"]')
+      .waitFor({ state: 'attached', timeout: 20_000 });
+    expect(await inner.locator('#root *').count()).toBe(0);
+  } finally {
+    await framed.close();
+  }
 });

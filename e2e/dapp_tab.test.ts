@@ -17,8 +17,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const shots = (page: Page, name: string) =>
-  screenshotSchemes(page, `dapp_${name}`, { settleMs: 150 });
+const shots = (page: Page, name: string) => screenshotSchemes(page, `dapp_${name}`);
 
 const rows = (page: Page) => page.locator('[data-testid="dapp-row"]:visible');
 
@@ -34,7 +33,10 @@ test('explore, favourites with the remove star, search with history and keyword'
   await page.evaluate(() => (window.location.hash = '#/dapp'));
   const explore = page.locator('[data-testid="dapp-explore"]:visible');
   await explore.getByRole('button', { name: 'See all: Hot' }).waitFor({ timeout: 15_000 });
-  expect(await explore.getByRole('region', { name: 'DeFi' }).count()).toBe(2);
+  // A group, not a landmark, around its carousel: one region of that name.
+  const defi = explore.getByRole('group', { name: 'DeFi' });
+  expect(await defi.getByRole('region', { name: 'DeFi' }).count()).toBe(1);
+  expect(await explore.getByRole('region', { name: 'DeFi' }).count()).toBe(1);
   await shots(page, 'explore');
 
   await page.getByRole('tab', { name: 'Favorites' }).click();

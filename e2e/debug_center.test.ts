@@ -52,15 +52,23 @@ test('the plugged rows run their flows and the unplugged ones say why', async ()
     (r) => r.url().includes('/transaction/chain/eddsa_transaction') && r.ok(),
     { timeout: 30_000 },
   );
+  // The test's own verdict on the signature, logged once it has checked it (a
+  // failed one signs out instead).
+  const verified = page.waitForEvent('console', {
+    predicate: (m) => m.text() === 'eddsa key slice verified',
+    timeout: 30_000,
+  });
   await page.getByRole('button', { name: '开发使用' }).click();
-  await signed;
-  await page.waitForTimeout(500);
+  await Promise.all([signed, verified]);
   expect(await page.getByTestId('entrance-page').count()).toBe(0);
   await page.getByTestId('tab-shell').waitFor({ state: 'attached' });
 
-  // A row whose flow is not built yet says so.
+  // The gas-pool row opens the activation sheet, which closes again.
   await page.getByRole('button', { name: 'DevAzor激活流程' }).click();
-  await page.getByText('DevAzor激活流程: not available in this build').waitFor();
+  await page.getByText('What is DevAzor?').first().waitFor();
+  await page.getByRole('button', { name: 'Activate DevAzor' }).waitFor();
+  await page.getByRole('button', { name: 'Not activated yet' }).click();
+  await page.getByText('What is DevAzor?').first().waitFor({ state: 'detached' });
 
   // The Google row: the terms were agreed, so the web sign-in sheet opens; this
   // build's development sign-in asks for the account's e-mail and signs in with

@@ -10,6 +10,7 @@ import { listLength } from './list_rows.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, devCall, restartIn, signUp } from './sign_up.ts';
 import { screenshotSchemes } from './screenshot.ts';
+import { openLocation } from './market_flow.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,8 +20,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const shots = (page: Page, name: string) =>
-  screenshotSchemes(page, `history_${name}`, { settleMs: 150 });
+const shots = (page: Page, name: string) => screenshotSchemes(page, `history_${name}`);
 
 const PENDING = `0x${'ab'.repeat(32)}`;
 const rows = (page: Page) => page.locator('[data-testid="history-cell"]:visible');
@@ -61,10 +61,7 @@ test('the history pages, filters, searches and settles a pending entry; a row op
   // Sign-up's welcome dialog first, then the history through its app link.
   await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
   await page.getByText('Created Successfully!').waitFor({ state: 'detached' });
-  await page.evaluate(
-    (link) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail: link })),
-    'zeza://history',
-  );
+  await openLocation(page, 'zeza://history');
   await page
     .locator('[data-testid="transaction-history-page"]:visible')
     .waitFor({ timeout: 15_000 });
@@ -131,10 +128,7 @@ test('the history pages, filters, searches and settles a pending entry; a row op
   // In Russian, after a restart: rows and copy buttons are named in the
   // language, in plain digits (the drawn amounts keep their joiners).
   await restartIn(page, email, 'ru');
-  await page.evaluate(
-    (link) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail: link })),
-    'zeza://history',
-  );
+  await openLocation(page, 'zeza://history');
   await expect.poll(() => listed(page), { timeout: 15_000 }).toBe(50);
   const names = await rows(page).evaluateAll((cells) =>
     cells
@@ -178,10 +172,7 @@ test('a history of many entries scrolls with its filter bar pinned, pages to its
 
   await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
   await page.getByText('Created Successfully!').waitFor({ state: 'detached' });
-  await page.evaluate(
-    (link) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail: link })),
-    'zeza://history',
-  );
+  await openLocation(page, 'zeza://history');
   await expect.poll(() => listed(page), { timeout: 15_000 }).toBe(50);
   // Only the rows near the screen are drawn.
   expect(await rows(page).count()).toBeLessThan(25);
@@ -219,8 +210,22 @@ test('a history of many entries scrolls with its filter bar pinned, pages to its
   await expect.poll(() => topRow(page)).not.toBeNull();
   const offset = await scroller(page).evaluate((el) => el.scrollTop);
   const top = await topRow(page);
+  // The row tapped lies wholly below the pinned bar, so the tap itself has
+  // nothing to scroll into view and the place to come back to stays put.
+  const whole = await page.evaluate(() => {
+    const bar = [...document.querySelectorAll('[data-testid="history-filter-bar"]')].find(
+      (b) => b.getClientRects().length > 0,
+    )!;
+    const below = bar.getBoundingClientRect().bottom;
+    const cell = [...document.querySelectorAll('[data-testid="history-cell"]')].find((c) => {
+      const box = c.getBoundingClientRect();
+      return box.top >= below && box.bottom <= innerHeight && c.getClientRects().length > 0;
+    });
+    return cell?.getAttribute('data-txid') ?? null;
+  });
+  expect(whole).not.toBeNull();
   await page
-    .locator(`[data-testid="history-cell"][data-txid="${top}"]`)
+    .locator(`[data-testid="history-cell"][data-txid="${whole}"]`)
     .getByRole('button')
     .first()
     .click();

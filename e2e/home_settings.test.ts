@@ -15,17 +15,14 @@ import { listLength } from './list_rows.ts';
 import { newPhone, openApp } from './phone.ts';
 import { screenshotSchemes } from './screenshot.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
+import { openLocation as openFrom } from './market_flow.ts';
 
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
 
-const openLocation = (location: string) =>
-  page.evaluate(
-    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
-    location,
-  );
+const openLocation = (location: string) => openFrom(page, location);
 
 const shots = (name: string) => screenshotSchemes(page, `home_settings_${name}`);
 
@@ -70,7 +67,7 @@ test('the home tab: balance, banner countdown, quick links and ranking tabs', as
   const timer = page.getByTestId('home-banner').getByRole('timer').first();
   await timer.waitFor({ timeout: 15_000 });
   const first = await timer.textContent();
-  expect(first).toMatch(/^00 D 00:0[01]:\d\d$/);
+  expect(first).toMatch(/^00D00:0[01]:\d\d$/);
   await expect.poll(() => timer.textContent(), { timeout: 5_000 }).not.toBe(first);
   const tabs = page.getByTestId('home-list-header').getByRole('tab');
   await expect
@@ -101,14 +98,34 @@ test('the quick links draw the menu icons the backend names, each loaded; the ap
   }
 });
 
+/** The keys of the app's box of stored replies (IndexedDB "zeza-box-cache_box"). */
+const boxKeys = () =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('zeza-box-cache_box');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('entries').objectStore('entries').getAllKeys();
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result.map(String));
+          };
+        };
+      }),
+  );
+
 test('offline: a ranking drawn before shows its stored rows at once, one never drawn its error', async () => {
   const header = page.getByTestId('home-list-header');
   await openLocation('/home');
   await header.getByRole('tab', { name: 'Hot' }).click();
   const hot = page.getByRole('list', { name: 'Hot' });
   await expect.poll(() => listLength(hot), { timeout: 15_000 }).toBeGreaterThan(0);
-  // Kept in storage once drawn; the stored copy outlives a restart.
-  await page.waitForTimeout(300);
+  // Kept in storage once drawn (under the ranking's type, 3 for Hot, and the account);
+  // the stored copy outlives a restart.
+  await expect
+    .poll(async () => (await boxKeys()).some((k) => k.startsWith('home_market_data_v23')))
+    .toBe(true);
 
   await page.route('**/quote_gw/v1/token/rank/list**', (route) =>
     route.abort('internetdisconnected'),
@@ -217,9 +234,22 @@ test('profile: name edited, picture uploaded and cropped, UID copied', async () 
   await page.getByRole('button', { name: 'Save' }).click();
   await expect.poll(() => page.getByTestId('profile-name').textContent()).toBe('Zoe Home');
 
-  // The profile's taps share the app's one-second gate with the name sheet's.
-  await page.waitForTimeout(1100);
-  await page.getByRole('button', { name: 'Modify avatar' }).click();
+  // The profile's taps share the app's one-second gate with the name sheet's, and a tap
+  // the gate holds back does nothing: the row is tapped until the page stack has taken
+  // one. The stack's location changes within the tap it takes, so no tap follows that
+  // one (and one that did would meet the gate it shut).
+  const router = page.getByTestId('router');
+  const profileAt = await router.getAttribute('data-location');
+  await expect
+    .poll(
+      async () => {
+        if ((await router.getAttribute('data-location')) === profileAt)
+          await page.getByRole('button', { name: 'Modify avatar' }).click();
+        return router.getAttribute('data-location');
+      },
+      { timeout: 10_000 },
+    )
+    .not.toBe(profileAt);
   await page.getByTestId('avatar-page').waitFor();
   const picture = await page.evaluate(() => {
     const canvas = document.createElement('canvas');
@@ -264,10 +294,29 @@ test('profile: name edited, picture uploaded and cropped, UID copied', async () 
   await shots('profile');
 });
 
+const prefKeys = () =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('zeza.pref.')));
+
 test('signing out lands on the entrance; the next account sees none of the first one', async () => {
+  // The account's stored replies (its balances among them) are in the box before.
+  const cached = (keys: string[]) => keys.filter((k) => k.startsWith('wallet_balance_data_cache'));
+  expect(cached(await boxKeys())).toHaveLength(1);
   await page.getByRole('button', { name: 'Log out' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Log out' }).click();
   await expect.poll(() => page.url(), { timeout: 15_000 }).toMatch(/\/auth\/entrance/);
+  // Gone: the account's caches. Kept: the device's preferences.
+  await expect
+    .poll(async () =>
+      (await boxKeys()).filter((k) => /^[0-9a-f]{32}$/.test(k) || cached([k]).length),
+    )
+    .toEqual([]);
+  const left = await prefKeys();
+  expect(left.filter((k) => /_search_history|transfer_detailPage|wc_sessions_/.test(k))).toEqual(
+    [],
+  );
+  expect(left).toEqual(
+    expect.arrayContaining(['zeza.pref.first_run', 'zeza.pref.welcomePageShown']),
+  );
 
   await signUp(page, `home-settings-second-${Date.now()}@example.test`);
   await dismissSignUpWelcome();
@@ -286,7 +335,8 @@ async function buildNumbers(min: string, recommended: string) {
     const response = await route.fetch();
     const json = (await response.json()) as { general: Record<string, unknown> };
     json.general = { ...json.general, minBuildNumber: min, recommendedBuildNumber: recommended };
-    await route.fulfill({ response, json });
+    // A request the previous handler took may end after it was replaced.
+    await route.fulfill({ response, json }).catch(() => {});
   });
 }
 

@@ -30,8 +30,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const shots = (page: Page, name: string) =>
-  screenshotSchemes(page, `ins_market_${name}`, { settleMs: 150 });
+const shots = (page: Page, name: string) => screenshotSchemes(page, `ins_market_${name}`);
 
 /** A text without the zero-width joiners that let figures wrap. */
 const plain = (text: string | null) => (text ?? '').replace(/[\u200b-\u200d\u2060]/g, '');
@@ -63,8 +62,9 @@ test('market tab → inscription detail and its tabs → the sell page on the ke
   });
   await devCall(bearer, '/dev/market/listings', {
     listings: [
-      { tick: 'ordi', amount: '10', price: '2', payee: SELLER },
-      { tick: 'ordi', amount: '25', price: '6', payee: SELLER },
+      // Listed at 0.5 and 0.6 a unit: the floor price is 0.5.
+      { tick: 'ordi', amount: '10', price: '5', payee: SELLER },
+      { tick: 'ordi', amount: '25', price: '15', payee: SELLER },
     ],
   });
 
@@ -75,12 +75,24 @@ test('market tab → inscription detail and its tabs → the sell page on the ke
   await market.waitFor({ timeout: 15_000 });
   const subsidy = page.getByTestId('subsidy-notice');
   await subsidy.waitFor({ timeout: 15_000 });
+  // Each row's icon keeps its circle beside a long text.
+  for (const icon of await subsidy.getByTestId('subsidy-icon').all())
+    expect(await icon.boundingBox()).toMatchObject({ width: 40, height: 40 });
   await shots(page, 'subsidy_notice');
   await page.getByRole('button', { name: 'Got it' }).click();
   await subsidy.waitFor({ state: 'detached' });
   const row = (tick: string) =>
     market.locator(`li[aria-setsize] button[aria-label="${tick}"]`).first();
   await row('ordi').waitFor({ timeout: 15_000 });
+  // The header's titles are whole: "24h Chg%" is not cut.
+  const change = market.getByTestId('ins-sort-header').getByRole('button', { name: /Chg%/ });
+  expect((await change.textContent())?.trim()).toBe('24h Chg%');
+  expect(
+    await change
+      .locator('span')
+      .first()
+      .evaluate((el) => el.scrollWidth <= el.clientWidth),
+  ).toBe(true);
   await market.getByRole('button', { name: /Price/ }).click();
   await expect
     .poll(() => market.getByTestId('ins-sort-header').getAttribute('data-sort'))
@@ -125,11 +137,11 @@ test('market tab → inscription detail and its tabs → the sell page on the ke
   await sell.waitFor({ timeout: 15_000 });
   await expect.poll(async () => plain(await sell.textContent())).toMatch(/Available:\s*120/);
   const keypad = page.getByTestId('number-keyboard');
-  await sell.getByRole('textbox', { name: 'Quantity Sold' }).click();
+  await sell.getByRole('textbox', { name: 'Quantity to sell' }).click();
   await keypad.waitFor();
   await keypad.getByRole('button', { name: '30%' }).click();
   await expect
-    .poll(() => sell.getByRole('textbox', { name: 'Quantity Sold' }).inputValue())
+    .poll(() => sell.getByRole('textbox', { name: 'Quantity to sell' }).inputValue())
     .toBe('36');
   await sell.getByRole('textbox', { name: 'Selling Price' }).click();
   for (const key of ['0', '.', '4']) await keypad.getByRole('button', { name: key }).click();
@@ -180,8 +192,8 @@ test('market tab → inscription detail and its tabs → the sell page on the ke
     .getByTestId('listing-row')
     .filter({ hasText: '10.00 ordi' });
   await listing.waitFor({ timeout: 15_000 });
-  // The first line picks the row (the Buy button's hit area overlaps it).
-  await listing.getByRole('button').first().dispatchEvent('click');
+  // The first line picks the row.
+  await listing.getByRole('button').first().click();
   await page.getByTestId('selection-bar').getByRole('button', { name: 'Next' }).click();
   await page.getByTestId('market-shop-cart').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Buy', exact: true }).click();

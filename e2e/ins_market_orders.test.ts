@@ -30,8 +30,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const shots = (page: Page, name: string) =>
-  screenshotSchemes(page, `ins_market_orders_${name}`, { settleMs: 150 });
+const shots = (page: Page, name: string) => screenshotSchemes(page, `ins_market_orders_${name}`);
 
 const plain = (text: string | null) => (text ?? '').replace(/[\u200b-\u200d\u2060]/g, '');
 
@@ -111,7 +110,7 @@ test('protocol switch and reload on return → a bought listing settling → His
   await detail.waitFor({ timeout: 15_000 });
   const listing = detail.getByTestId('listing-row').filter({ hasText: `7.00 ${TICK}` });
   await listing.waitFor({ timeout: 15_000 });
-  await listing.getByRole('button').first().dispatchEvent('click');
+  await listing.getByRole('button').first().click();
   await page.getByTestId('selection-bar').getByRole('button', { name: 'Next' }).click();
   await page.getByTestId('market-shop-cart').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Buy', exact: true }).click();
@@ -152,7 +151,7 @@ test('protocol switch and reload on return → a bought listing settling → His
   await sell.waitFor({ timeout: 15_000 });
   await expect.poll(async () => plain(await sell.textContent())).toMatch(/Available:\s*80/);
   const keypad = page.getByTestId('number-keyboard');
-  await sell.getByRole('textbox', { name: 'Quantity Sold' }).click();
+  await sell.getByRole('textbox', { name: 'Quantity to sell' }).click();
   for (const key of ['2', '0'])
     await keypad.getByRole('button', { name: key, exact: true }).click();
   await sell.getByRole('textbox', { name: 'Selling Price' }).click();

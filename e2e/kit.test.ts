@@ -181,11 +181,11 @@ test('the passcode gate is operable with the keyboard: typed digits and Backspac
     await sheet.getByRole('button', { name: digit, exact: true }).focus();
     await page.keyboard.press('Enter');
   }
-  await expect.poll(() => answer.textContent()).toBe('Passcode gate: null');
+  // A wrong passcode keeps the sheet open with its error, for another try.
+  await sheet.getByText('The passcode is incorrect').waitFor();
+  await expect.poll(() => sheet.locator('[data-filled]').count()).toBe(0);
 
   // Escape closes it without a value.
-  await page.getByRole('button', { name: 'Passcode gate', exact: true }).click();
-  await sheet.waitFor();
   await page.keyboard.press('Escape');
   await expect.poll(() => answer.textContent()).toBe('Passcode gate: null');
   await page.close();

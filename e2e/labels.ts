@@ -39,6 +39,10 @@ export function unfitLabels(page: Page): Promise<string[]> {
         const text = squeeze(node.textContent ?? '');
         const holder = node.parentElement;
         if (text === '' || !holder) continue;
+        // Text kept for screen readers alone (`sr-only`) is drawn in a clipped
+        // 1 px box on purpose; it has no label to fit.
+        const hidden = holder.closest<HTMLElement>('.sr-only');
+        if (hidden && control.contains(hidden)) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
         const r = range.getBoundingClientRect();

@@ -10,8 +10,10 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { unfitLabels } from './labels.ts';
 import { newPhone, openApp } from './phone.ts';
-import { screenshot } from './screenshot.ts';
+import { screenshotSchemes } from './screenshot.ts';
+import { settled } from './settle.ts';
 import { SIGN_UP_PREFS, restartIn, signUp } from './sign_up.ts';
+import { openLocation } from './market_flow.ts';
 
 const LANGUAGES = ['ru', 'id', 'ja', 'hi'] as const;
 type Language = (typeof LANGUAGES)[number];
@@ -40,12 +42,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const openLocation = (page: Page, location: string) =>
-  page.evaluate(
-    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
-    location,
-  );
-
 /**
  * Back from the page on top, and the page gone (pages are dropped from the
  * page stack synchronously), so the next link opens over the page below.
@@ -58,7 +54,7 @@ async function leave(page: Page, top: string | Locator) {
 
 /** Measures the labels and keeps the screen in light and dark. */
 async function check(page: Page, name: string) {
-  await page.waitForTimeout(300);
+  await settled(page);
   // The test fonts' stylesheet first (added once the page's language needs it), then its faces.
   await page.evaluate(
     () =>
@@ -69,13 +65,10 @@ async function check(page: Page, name: string) {
       }),
   );
   await page.evaluate(() => document.fonts.ready);
+  // Labels that fit themselves to their boxes do so again with the faces in.
+  await settled(page);
   expect.soft(await unfitLabels(page), name).toEqual([]);
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(150);
-    await screenshot(page, `labels_${name}_${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
+  await screenshotSchemes(page, `labels_${name}`);
 }
 
 test.each(LANGUAGES)(
@@ -188,7 +181,8 @@ test('the backup, send, confirmation, receive and history screens keep their lab
       name: text(language, 'common_confirm'),
       exact: true,
     });
-    await expect.poll(() => confirm.isEnabled(), { timeout: 15_000 }).toBe(true);
+    // The fee estimate comes first; beside other runs it can take a while.
+    await expect.poll(() => confirm.isEnabled(), { timeout: 45_000 }).toBe(true);
     await confirm.click();
     const confirmation = page.getByText(text(language, 'send_confirm'));
     await confirmation.waitFor({ timeout: 20_000 });

@@ -1,8 +1,8 @@
 // The launch page in the built app against the local backend: the app links
 // "main_launchpad" and "main_launchpool" open it on their tab, the
 // launchpool tab shows its lists, the order icon opens the history on the
-// tab shown, and switching the history's tabs keeps the launchpool records
-// without asking for their first page again. Screenshots in light and dark
+// tab shown, and switching the history's tabs keeps the launchpool records (a
+// new account's, empty) without asking for their first page again. Screenshots in light and dark
 // are kept in test-results/.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -11,6 +11,7 @@ import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
 import { screenshotSchemes } from './screenshot.ts';
+import { openLocation } from './market_flow.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,21 +21,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const openLocation = (page: Page, location: string) =>
-  page.evaluate(
-    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
-    location,
-  );
-
 const shots = (page: Page, name: string) => screenshotSchemes(page, `launch_page_${name}`);
-
-/** A new account owes the ring sale's delivery details: each opened launch page asks. */
-async function putDeliveryPromptAside(page: Page) {
-  const fill = page.getByRole('button', { name: 'Fill in Address' });
-  await fill.waitFor({ timeout: 15_000 });
-  await page.keyboard.press('Escape');
-  await fill.waitFor({ state: 'detached', timeout: 10_000 });
-}
 
 /** The selected tab of a tab bar inside `scope`. */
 const selectedTab = (scope: Locator) => scope.locator('[role="tab"][aria-selected="true"]');
@@ -58,7 +45,6 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     await openLocation(page, 'zeza://main_launchpad');
     const launch = page.locator('[data-testid="launch-page"]:visible');
     await launch.waitFor({ timeout: 20_000 });
-    await putDeliveryPromptAside(page);
     expect(await selectedTab(launch).textContent()).toBe('Launchpad');
     await expect
       .poll(() => launch.getByTestId('launch-active-card').count(), { timeout: 15_000 })
@@ -71,7 +57,6 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     await openLocation(page, 'zeza://main_launchpool');
     await launch.waitFor({ timeout: 20_000 });
     await expect.poll(() => selectedTab(launch).textContent()).toBe('Launchpool');
-    await putDeliveryPromptAside(page);
     const poolTab = launch.getByTestId('launch-pool-tab');
     await launch.getByTestId('launch-pool-list').waitFor({ timeout: 20_000 });
     await expect
@@ -86,8 +71,10 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     const history = page.locator('[data-testid="launch-history"]:visible');
     await history.waitFor({ timeout: 15_000 });
     await expect.poll(() => selectedTab(history).textContent()).toBe('Launchpool');
-    const poolRows = history.getByTestId('launch-pool-history-item');
-    await expect.poll(() => poolRows.count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    // A new account has taken part in no pool: its records are empty.
+    const poolEmpty = history.getByTestId('launch-pool-history').getByTestId('empty-state');
+    await poolEmpty.waitFor({ timeout: 15_000 });
+    expect(await history.getByTestId('launch-pool-history-item').count()).toBe(0);
     expect(poolFirstPages).toHaveLength(1);
     await shots(page, 'history_launchpool');
 
@@ -101,7 +88,7 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     await shots(page, 'history_launchpad');
     await history.getByRole('tab', { name: 'Launchpool' }).click();
     await expect.poll(() => selectedTab(history).textContent()).toBe('Launchpool');
-    await poolRows.first().waitFor({ state: 'visible', timeout: 5_000 });
+    await poolEmpty.waitFor({ state: 'visible', timeout: 5_000 });
     expect(poolFirstPages).toHaveLength(1);
 
     // Back on the launch page, the launchpad tab's icon opens the launchpad records.

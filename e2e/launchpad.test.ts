@@ -11,6 +11,7 @@ import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
 import { screenshotSchemes } from './screenshot.ts';
+import { openLocation } from './market_flow.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,12 +20,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const openLocation = (page: Page, location: string) =>
-  page.evaluate(
-    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
-    location,
-  );
 
 const shots = (page: Page, name: string) => screenshotSchemes(page, `launchpad_${name}`);
 
@@ -36,10 +31,16 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     await signUp(page, `launchpad-${Date.now()}@example.test`);
     await page.getByRole('button', { name: 'Complete later' }).click();
 
-    // The launch page asks for the ring sale's delivery details.
+    // A new account bought nothing that ships: the launch page asks for no delivery details.
+    const asked = page.waitForResponse((r) => r.url().includes('/launchpad/check_recipient'));
     await openLocation(page, '/launchpad');
     await page.getByTestId('launch-page').waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'Fill in Address' }).click({ timeout: 15_000 });
+    await asked;
+    await page.getByTestId('launch-active-card').first().waitFor({ timeout: 15_000 });
+    expect(await page.getByRole('button', { name: 'Fill in Address' }).count()).toBe(0);
+
+    // The ring sale's delivery form, by its link.
+    await openLocation(page, '/launchpad/delivery/info?launchpad-id=lp-ring');
     await page.getByTestId('launchpad-delivery-page').waitFor({ timeout: 15_000 });
     const confirm = page.getByRole('button', { name: 'Confirm' });
     expect(await confirm.isDisabled()).toBe(true);
@@ -80,13 +81,20 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     await shots(page, 'pay_tokens');
     await page.getByTestId('select-pay-token').getByRole('button').nth(3).click();
     await page.getByText('Market Account').waitFor({ timeout: 15_000 });
+    // The payee whole: the one value of the payment the phone cannot check.
+    await expect
+      .poll(() => page.getByTestId('pay-receive-address').textContent(), { timeout: 15_000 })
+      .toBe('0x0000000000000000000000000000000000007ea5');
     await shots(page, 'pay_confirm');
     await page.getByTestId('launch-pay-confirm').getByRole('button', { name: 'Confirm' }).click();
-    await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+    const passcode = page.getByRole('dialog', { name: 'Enter Wallet Passcode' });
+    await passcode.waitFor({ timeout: 15_000 });
+    const first = await passcode.elementHandle();
     await page.keyboard.type('246810');
-    // The market account's message signature asks for the passcode again.
-    await page.waitForTimeout(1500);
-    await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+    // The market account's message signature asks for the passcode again, in a dialog
+    // of its own once the first has closed.
+    await page.waitForFunction((dialog) => !dialog?.isConnected, first, { timeout: 15_000 });
+    await passcode.waitFor({ timeout: 15_000 });
     await page.keyboard.type('246810');
     await page.getByText('Succeeded in Launchpad').waitFor({ timeout: 60_000 });
     await shots(page, 'pay_status');

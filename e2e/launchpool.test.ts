@@ -2,14 +2,18 @@
 // a seeded pool's page with its stake cards, stakes from the market account
 // (the stake sheet with MAX and the limit banner, the status sheet's progress
 // and success), opens the unstake sheet, the rewards, the operations and the
-// limit-raising tasks. Screenshots in light and dark are kept in test-results/.
-import { afterAll, beforeAll, expect, test } from 'vitest';
+// limit-raising tasks; approves the contract round through the confirmation
+// of the call, before the passcode. Screenshots in light and dark are kept in test-results/.
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appServers } from './built_page.ts';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
-import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
+import { SIGN_UP_PREFS, restartIn, signUp } from './sign_up.ts';
+import { unfitLabels } from './labels.ts';
+import { zeroWidthNames } from './audit.ts';
 import { screenshotSchemes } from './screenshot.ts';
+import { openLocation } from './market_flow.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,20 +23,19 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const openLocation = (page: Page, location: string) =>
-  page.evaluate(
-    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
-    location,
-  );
-
-const shots = (page: Page, name: string) => screenshotSchemes(page, `launchpool_${name}`);
+/** Each screen in light and dark, and no name carrying a figure's zero-width spaces. */
+async function shots(page: Page, name: string) {
+  expect.soft(await zeroWidthNames(page, { ownText: true }), name).toEqual([]);
+  await screenshotSchemes(page, `launchpool_${name}`);
+}
 
 test.each(appServers.filter(([, server]) => server === 'build'))(
   'stakes in a pool in the %s: detail, stake sheet, status, unstake, rewards, operations and tasks',
   async (_, server) => {
     const context = await newPhone(browser, SIGN_UP_PREFS);
     const { page, errors } = await openApp(context, '', server);
-    await signUp(page, `pool-${Date.now()}@example.test`);
+    const email = `pool-${Date.now()}@example.test`;
+    await signUp(page, email);
     await page.getByRole('button', { name: 'Complete later' }).click();
 
     await openLocation(page, '/launchpool/detaillp1');
@@ -53,11 +56,15 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     await sheet.getByRole('textbox', { name: 'Staking Quantity' }).fill('5');
     await sheet.getByRole('button', { name: 'Stake', exact: true }).last().click();
 
+    // The message is signed only after the passcode: nothing reads "Broadcasting..." before it.
     const status = page.getByTestId('launch-pool-status');
     await status.waitFor({ timeout: 15_000 });
-    await shots(page, 'status_progress');
     const passcode = page.getByRole('dialog', { name: 'Enter Wallet Passcode' });
-    if (await passcode.isVisible().catch(() => false)) await page.keyboard.type('246810');
+    await passcode.waitFor({ timeout: 15_000 });
+    expect(await status.getAttribute('data-status')).toBe('passcode');
+    expect(await status.textContent()).not.toContain('Broadcasting');
+    await shots(page, 'status_progress');
+    await page.keyboard.type('246810');
     await expect
       .poll(() => status.getAttribute('data-status'), { timeout: 30_000 })
       .toBe('success');
@@ -94,6 +101,86 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     const tasks = page.getByTestId('launch-pool-task');
     await expect.poll(() => tasks.count(), { timeout: 20_000 }).toBeGreaterThan(0);
     await shots(page, 'tasks');
+
+    // The stake sheet of the staked round in Russian, whose words run longest:
+    // "Unstake" keeps its whole label beside the staked figure.
+    await restartIn(page, email, 'ru');
+    await openLocation(page, '/launchpool/detaillp1');
+    await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(2);
+    await cards.first().getByRole('button', { name: 'Стейк', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Вывести из стейкинга', exact: true }).waitFor();
+    expect.soft(await unfitLabels(page)).toEqual([]);
+    await shots(page, 'ru_stake_sheet');
+
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+  300_000,
+);
+
+/** The contract round's pool and its staked token (USDT on BNB Chain) on the local backend. */
+const POOL_CONTRACT = '0x00000000000000000000000000000000000b0a1d';
+const STAKED_TOKEN = '0x55d398326f99059ff775485246999027b3197955';
+
+test.each(appServers.filter(([, server]) => server === 'build'))(
+  'approves the contract round in the %s: the call is confirmed before the passcode, then broadcast',
+  async (_, server) => {
+    const context = await newPhone(browser, SIGN_UP_PREFS);
+    const { page, errors } = await openApp(context, '', server);
+    await signUp(page, `pool-approve-${Date.now()}@example.test`);
+    await page.getByRole('button', { name: 'Complete later' }).click();
+
+    // The approval's network fee is paid in BNB by the account's own address.
+    await openLocation(page, '/wallet/token_receive/56');
+    const receive = page.getByTestId('receive-text');
+    await expect
+      .poll(() => receive.textContent(), { timeout: 15_000 })
+      .toMatch(/^0x[0-9a-fA-F]{40}$/);
+    const seeded = await fetch(new URL('/dev/chain/seed_balance', inject('backendUrl')), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        chain_id: '56',
+        address: await receive.textContent(),
+        value: '100000000000000000',
+      }),
+    });
+    expect(seeded.ok).toBe(true);
+
+    await openLocation(page, '/launchpool/detaillp1');
+    const cards = page.getByTestId('launch-pool-stake-card');
+    await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(2);
+    await cards.last().getByRole('button', { name: 'Stake', exact: true }).click();
+    const sheet = page.getByTestId('launch-pool-stake');
+    const approve = sheet.getByRole('button', { name: 'Approve', exact: true });
+    await approve.waitFor({ timeout: 15_000 });
+    await sheet.getByRole('textbox', { name: 'Staking Quantity' }).fill('5');
+    await approve.click();
+
+    // The confirmation: the token's approve naming the pool, both whole, for the amount typed.
+    const confirm = page.getByTestId('launch-pool-confirm');
+    await expect.poll(() => confirm.getAttribute('data-status'), { timeout: 20_000 }).toBe('ready');
+    expect(await confirm.getByTestId('pool-contract').textContent()).toBe(STAKED_TOKEN);
+    expect(await confirm.getByTestId('pool-function').textContent()).toBe('Approve');
+    expect(await confirm.getByTestId('pool-spender').textContent()).toBe(POOL_CONTRACT);
+    expect(await confirm.getByTestId('pool-amount').textContent()).toBe('5 USDT');
+    expect(await confirm.getByTestId('pool-network').textContent()).toBe('BNB Chain');
+    expect(await confirm.getByTestId('pool-fee').textContent()).toMatch(/^0\.\d+ BNB$/);
+    await shots(page, 'approve_confirm');
+    await confirm.getByRole('button', { name: 'Confirm' }).click();
+
+    // Nothing reads "Broadcasting..." while the passcode is asked for.
+    const status = page.getByTestId('launch-pool-status');
+    const passcode = page.getByRole('dialog', { name: 'Enter Wallet Passcode' });
+    await passcode.waitFor({ timeout: 15_000 });
+    expect(await status.getAttribute('data-status')).toBe('passcode');
+    expect(await status.textContent()).not.toContain('Broadcasting');
+    await page.keyboard.type('246810');
+    await expect
+      .poll(() => status.getAttribute('data-status'), { timeout: 30_000 })
+      .toBe('success');
+    expect(await status.textContent()).toContain('Approval Success');
+    await shots(page, 'approve_success');
 
     expect(errors).toEqual([]);
     await context.close();

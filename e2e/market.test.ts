@@ -4,7 +4,7 @@
 // category, rank tab and window, and sorts by a column. Screenshots in light
 // and dark are kept in test-results/.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
@@ -18,8 +18,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const shots = (page: Page, name: string) =>
-  screenshotSchemes(page, `market_${name}`, { settleMs: 150 });
+const shots = (page: Page, name: string) => screenshotSchemes(page, `market_${name}`);
 
 const favorites = (page: Page) => page.getByTestId('market-favorites');
 /** The names of the drawn rows of the list on screen. */
@@ -60,10 +59,18 @@ test('favourites: recommendations added, reordered by keyboard and one deleted',
     .first()
     .getByRole('button', { name: /^Drag / })
     .focus();
-  for (const key of ['Space', 'ArrowDown', 'Space']) {
+  // Each step waits for the sortable's announcement of it. Picked up, the row is
+  // announced over its own place once the sortable has measured the rows (an arrow
+  // before that moves nothing); one down, over another row's.
+  const announced = () => page.locator('[id^="DndLiveRegion-"]').textContent();
+  const steps = [
+    ['Space', /^Draggable item (.+) was moved over droppable area \1\.$/],
+    ['ArrowDown', /^Draggable item (.+) was moved over droppable area (?!\1\.$).+\.$/],
+    ['Space', /^Draggable item .+ was dropped over droppable area /],
+  ] as const;
+  for (const [key, said] of steps) {
     await page.keyboard.press(key);
-    // The sortable measures the rows between the steps.
-    await page.waitForTimeout(300);
+    await expect.poll(announced).toMatch(said);
   }
   const editedNames = () =>
     editRows.evaluateAll((rows) =>
@@ -138,11 +145,32 @@ test('a token row opens its detail; the full-screen chart and back', async () =>
   await detail.getByTestId('price').waitFor({ timeout: 15_000 });
   await shots(page, 'detail_price');
 
+  // The full-screen entry sits over the price pane, above the volume pane and its legend
+  // (the lower 17 % of the chart above its 20 px date strip).
+  const canvas = (await detail.getByTestId('kline_chart').locator('canvas').first().boundingBox())!;
+  const entry = (await detail.getByTestId('kline-fullscreen-entry').boundingBox())!;
+  expect(entry.y + entry.height).toBeLessThanOrEqual(canvas.y + (canvas.height - 20) * 0.83 + 1);
+
   await detail.getByRole('button', { name: 'Click here to enter full screen' }).last().click();
   const landscape = page.getByTestId('kline-landscape');
   await landscape.waitFor({ timeout: 15_000 });
   await landscape.getByTestId('landscape-price').waitFor();
-  await screenshot(page, 'market_landscape_light');
+  // A browser window cannot turn: the page turns itself, its header and the chart with
+  // its price axis whole on the screen.
+  expect(await landscape.getAttribute('data-turned')).toBe('true');
+  const inside = async (what: Locator, name: string) => {
+    const box = (await what.boundingBox())!;
+    expect(box.x, name).toBeGreaterThanOrEqual(0);
+    expect(box.y, name).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width, name).toBeLessThanOrEqual(390 + 0.5);
+    expect(box.y + box.height, name).toBeLessThanOrEqual(844 + 0.5);
+  };
+  await inside(landscape.locator('header'), 'header');
+  await inside(landscape.getByRole('button', { name: 'Close' }), 'close');
+  await inside(landscape.getByTestId('kline_chart').locator('canvas').first(), 'chart');
+  // The target audit measures hit boxes as laid out, unturned, so it cannot measure a
+  // turned page; axe still runs.
+  await screenshot(page, 'market_landscape_light', { noTargets: true });
   await landscape.getByRole('button', { name: 'Close' }).click();
   await landscape.waitFor({ state: 'detached' });
   await detail.getByTestId('price').waitFor();

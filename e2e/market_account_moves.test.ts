@@ -17,6 +17,7 @@ import { fakeCameraArgs, qrVideo } from './fake_camera.ts';
 import { newPhone, openApp } from './phone.ts';
 import { screenshotSchemes } from './screenshot.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
+import { openLocation as openFrom } from './market_flow.ts';
 
 // The market catalogue's eths: a deposit moves the token the market lists.
 const TOKEN = '0x00000000000000000000000000000000000010cc';
@@ -32,14 +33,9 @@ let page: Page;
 let bearer: string;
 let own: string;
 
-const openLocation = (location: string) =>
-  page.evaluate(
-    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
-    location,
-  );
+const openLocation = (location: string) => openFrom(page, location);
 
-const shots = (name: string) =>
-  screenshotSchemes(page, `market_account_${name}`, { settleMs: 250 });
+const shots = (name: string) => screenshotSchemes(page, `market_account_${name}`);
 
 beforeAll(async () => {
   browser = await launchBrowser(fakeCameraArgs(qrVideo(`ethereum:${PAYEE}`, dir)));
@@ -187,6 +183,12 @@ test('a withdrawal: a scanned address, amount, the gas pickers, its confirmation
   await confirm.waitFor({ timeout: 20_000 });
   expect(plain(await confirm.getByTestId('withdraw-amount').textContent())).toMatch(/5\.00 eths$/);
   expect(plain(await confirm.getByTestId('withdraw-pay-fee').textContent())).toMatch(/USDT/);
+  // The withdrawal fee is a transfer of its own: its row names the network and the whole payee.
+  expect(await confirm.getByTestId('withdraw-fee-row').textContent()).toMatch(/^Withdrawal fee/);
+  expect(await confirm.getByTestId('withdraw-fee-network').textContent()).toBe('Ethereum');
+  expect(await confirm.getByTestId('withdraw-fee-payee').textContent()).toMatch(
+    /^0x[0-9a-fA-F]{40}$/,
+  );
   // The fee transaction runs on Ethereum: its network fee is in ETH.
   expect(plain(await confirm.getByTestId('withdraw-fee').textContent())).toMatch(/ ETH ~/);
   await shots('withdraw_confirm');

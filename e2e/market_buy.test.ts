@@ -68,10 +68,8 @@ test('two listings bought from the cart: confirmation, pay token, fees, passcode
   await page.getByTestId('inscriptions-detail').waitFor({ timeout: 15_000 });
   const rows = page.getByTestId('listing-row');
   await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(2);
-  // A row's first line is overlapped by the hit area of its Buy button below
-  // it, so the tap goes to the line itself.
-  await rows.nth(0).getByRole('button').first().dispatchEvent('click');
-  await rows.nth(1).getByRole('button').first().dispatchEvent('click');
+  await rows.nth(0).getByRole('button').first().click();
+  await rows.nth(1).getByRole('button').first().click();
   await page.getByTestId('selection-bar').getByRole('button', { name: 'Next' }).click();
   await page.getByTestId('market-shop-cart').waitFor({ timeout: 15_000 });
   await shots('cart');
@@ -128,7 +126,7 @@ test('a payment the backend redirects is refused: the failure view, and the cart
     .getByTestId('listing-row')
     .filter({ hasText: '50.00 sats' });
   await row.waitFor({ timeout: 15_000 });
-  await row.getByRole('button').first().dispatchEvent('click');
+  await row.getByRole('button').first().click();
   await page.getByTestId('selection-bar').getByRole('button', { name: 'Next' }).click();
   await page.getByTestId('market-shop-cart').waitFor({ timeout: 15_000 });
   await shots('cart');

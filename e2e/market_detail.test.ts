@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBuiltPage, type BuiltPage } from './built_page.ts';
+import { zeroWidthNames } from './audit.ts';
 import { screenshot } from './screenshot.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -62,6 +63,8 @@ for (const theme of ['light', 'dark'] as const) {
     expect(await priceText(page)).toMatch(/^\$[\d,]+\.\d+$/);
     await page.getByText('ETH', { exact: true }).first().waitFor();
     await screenshot(page, `market-detail-price-${theme}`);
+    // The trade rows are named by their text: its figures carry no zero-width spaces.
+    expect.soft(await zeroWidthNames(page, { ownText: true })).toEqual([]);
 
     // The next polls fail: the price header stays as it was.
     const before = await priceText(page);

@@ -20,8 +20,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const shots = (page: Page, name: string) =>
-  screenshotSchemes(page, `message_center_${name}`, { settleMs: 150 });
+const shots = (page: Page, name: string) => screenshotSchemes(page, `message_center_${name}`);
 
 const rows = (page: Page) => page.locator('[data-testid="message-row"]:visible');
 const dots = (page: Page) => page.locator('[data-testid="unread-dot"]:visible');

@@ -15,6 +15,7 @@ import { listLength } from './list_rows.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
 import { screenshotSchemes } from './screenshot.ts';
+import { openLocation } from './market_flow.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,12 +24,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const openLocation = (page: Page, location: string) =>
-  page.evaluate(
-    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
-    location,
-  );
 
 async function seedOutput(address: string, index: number) {
   const reply = await fetch(new URL('/dev/chain/seed_utxo', inject('backendUrl')), {

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { screenshot } from './screenshot.ts';
+import { openLocation as deliver } from './market_flow.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,9 +19,6 @@ const open = openApp;
 
 // The notification question was answered on an earlier run, so no sheet comes up.
 const ASKED = '_openNotificationTigger_key';
-
-const deliver = (page: Page, link: string) =>
-  page.evaluate((l) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail: l })), link);
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:visible`);
 const tab = (page: Page, name: string) =>

@@ -1,7 +1,7 @@
 // A phone for the app's browser tests: a 390 x 844 context in a colour
 // scheme whose preferences hold what an earlier run left (seeded before the
 // first start only), and the app opened in it with its page errors kept.
-import { inject } from 'vitest';
+import { inject, onTestFailed } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { AppServer } from './built_page.ts';
 
@@ -38,6 +38,24 @@ export async function openApp(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
+  keepPictureOnFailure(page);
   await page.goto(appUrlOf(server) + location);
   return { page, errors };
+}
+
+/**
+ * A failed test leaves a picture of its page in test-results/failed/, so a
+ * failure in a log that is all one has (a CI run) can still be seen.
+ */
+function keepPictureOnFailure(page: Page): void {
+  try {
+    onTestFailed(async ({ task }) => {
+      const name = task.name.replace(/[^\w-]+/g, '_').slice(0, 80);
+      await page
+        .screenshot({ path: `test-results/failed/${name}-${Date.now()}.png`, timeout: 5_000 })
+        .catch(() => {});
+    });
+  } catch {
+    // Opened outside a test (a shared set-up): nothing to attach to.
+  }
 }

@@ -11,6 +11,7 @@ import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { signUp } from './sign_up.ts';
 import { screenshotSchemes } from './screenshot.ts';
+import { openLocation as openFrom } from './market_flow.ts';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -32,14 +33,10 @@ afterAll(async () => {
 });
 
 /** An in-app location handed over as an app link opens its page. */
-const openLocation = (location: string) =>
-  page.evaluate(
-    (l) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail: l })),
-    location,
-  );
+const openLocation = (location: string) => openFrom(page, location);
 
 /** Screenshots in light and dark, back in light after. */
-const shots = (name: string) => screenshotSchemes(page, `receive_${name}`, { settleMs: 300 });
+const shots = (name: string) => screenshotSchemes(page, `receive_${name}`);
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 

@@ -6,11 +6,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { fakeCameraArgs, qrVideo } from './fake_camera.ts';
 import { newPhone, openApp } from './phone.ts';
 import { screenshot } from './screenshot.ts';
+import { openLocation } from './market_flow.ts';
 
 // The search field shows the home tab's suggested word ("ZEZA" from the local
 // backend) as its hint, else the placeholder.
@@ -30,12 +31,6 @@ afterAll(async () => {
   for (const b of browsers) await b.close();
   rmSync(dir, { recursive: true, force: true });
 });
-
-const openLocation = (page: Page, location: string) =>
-  page.evaluate(
-    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
-    location,
-  );
 
 test('the send form scan button fills the recipient with the address of a scanned payment code', async () => {
   const browser = await launchBrowser(
@@ -76,6 +71,9 @@ test('the home search field opens the token search, which finds a token of the b
   const field = page
     .getByRole('searchbox', { name: SEARCH_FIELD })
     .or(page.getByRole('textbox', { name: SEARCH_FIELD }));
+  // With the field empty it opens on the hot tokens the backend names.
+  const hot = page.getByRole('region', { name: 'Hot tokens' });
+  await hot.getByText('ETH', { exact: true }).first().waitFor({ timeout: 15_000 });
   await field.fill('USDC');
   const row = page.getByRole('button', { name: 'USDC', exact: true }).first();
   await row.waitFor({ timeout: 15_000 });

@@ -1,11 +1,13 @@
 // The one way browser tests take a screenshot: the page is audited first
-// (axe-core and the touch targets, see audit.ts), then kept as
+// (axe-core, names free of zero-width spaces, whether an attribute gives them
+// or a control's own text, and the touch targets, see audit.ts), then kept as
 // test-results/<name>.png, and the audit's findings fail the test after it
 // has run on (so one run shows every screen's findings).
 import { mkdirSync } from 'node:fs';
 import { type ExpectStatic, expect as globalExpect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { axeFindings, smallTargets } from './audit.ts';
+import { axeFindings, smallTargets, zeroWidthNames } from './audit.ts';
+import { settled } from './settle.ts';
 
 export interface ShotOptions {
   /**
@@ -21,39 +23,42 @@ export async function screenshot(page: Page, name: string, options: ShotOptions 
   mkdirSync('test-results', { recursive: true });
   const axe = await axeFindings(page);
   const targets = options.noTargets ? [] : await smallTargets(page);
+  const zeroWidth = await zeroWidthNames(page, { ownText: true });
   await page.screenshot({ path: `test-results/${name}.png` });
   const found = [
     ...axe.map((f) => `axe ${f.rule} (${f.impact}) at ${f.target}: ${f.summary}`),
+    ...zeroWidth.map((n) => `name with a zero-width space: ${n}`),
     ...targets.map((t) =>
-      t.overlaps
-        ? `target ${t.control} overlaps ${t.overlaps}`
-        : `target ${t.control} is ${t.width} x ${t.height} px`,
+      t.takenBy
+        ? `target ${t.control}: a tap at its middle lands on ${t.takenBy}`
+        : t.overlaps
+          ? `target ${t.control} overlaps ${t.overlaps}`
+          : `target ${t.control} is ${t.width} x ${t.height} px`,
     ),
   ];
   (options.expect ?? globalExpect).soft(found, name).toEqual([]);
 }
 
 export interface SchemeShotOptions extends ShotOptions {
-  /** The pause after each change of scheme, for the page's colours to settle. */
-  settleMs?: number;
-  /** Waits for the page's own sign that it has redrawn, after the pause. */
+  /** Waits for the page's own sign that it has redrawn, once it has settled. */
   settled?: (page: Page) => Promise<void>;
 }
 
 /**
  * The page in light and then in dark, each audited and kept as
- * `<name>_<scheme>.png`; the page is left in light.
+ * `<name>_<scheme>.png` once its colours (and any sheet still sliding in) have
+ * settled; the page is left in light.
  */
 export async function screenshotSchemes(
   page: Page,
   name: string,
   options: SchemeShotOptions = {},
 ): Promise<void> {
-  const { settleMs = 200, settled, ...shot } = options;
+  const { settled: redrawn, ...shot } = options;
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(settleMs);
-    await settled?.(page);
+    await settled(page);
+    await redrawn?.(page);
     await screenshot(page, `${name}_${scheme}`, shot);
   }
   await page.emulateMedia({ colorScheme: 'light' });

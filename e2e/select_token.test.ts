@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBuiltPage, type BuiltPage } from './built_page.ts';
 import { screenshot } from './screenshot.ts';
+import { settled } from './settle.ts';
 import { sectionRowNames } from './list_rows.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -60,8 +61,8 @@ for (const theme of ['light', 'dark'] as const) {
     await sheet.getByRole('button', { name: 'USDT' }).click();
     const chooser = page.getByRole('dialog', { name: 'Select Network' });
     await chooser.getByText('BNB Chain').waitFor();
-    // Let the sheet finish sliding in before the picture.
-    await page.waitForTimeout(500);
+    // The sheet slid in before the picture.
+    await settled(page);
     await screenshot(page, `select_token_networks_${theme}`);
     await chooser.getByText('BNB Chain').click();
     await expect.poll(() => chosen(page)).toBe('USDT@56');

@@ -22,6 +22,7 @@ import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 import { screenshotSchemes } from './screenshot.ts';
+import { openLocation } from './market_flow.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,12 +36,6 @@ const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 const USDT_BNB = '0x55d398326f99059ff775485246999027b3197955';
 const RECIPIENT = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
 const SEND_PAGE = `/wallet/token_transfer/1/tokenAddress/${USDT}?logo=&tick=USDT&protocol=`;
-
-const openLocation = (page: Page, location: string) =>
-  page.evaluate(
-    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
-    location,
-  );
 
 async function seed(address: string, value: string, contract = '') {
   const reply = await fetch(new URL('/dev/chain/seed_balance', inject('backendUrl')), {

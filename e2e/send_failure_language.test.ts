@@ -10,6 +10,7 @@ import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 import ja from '../src/l10n/own_messages/ja.ts';
 import ru from '../src/l10n/own_messages/ru.ts';
 import { screenshot } from './screenshot.ts';
+import { openLocation } from './market_flow.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 const RECIPIENT = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
@@ -28,12 +29,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const openLocation = (page: Page, location: string) =>
-  page.evaluate(
-    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
-    location,
-  );
 
 async function seed(address: string, value: string, contract = '') {
   const reply = await fetch(new URL('/dev/chain/seed_balance', inject('backendUrl')), {

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { openBuiltPage, type BuiltPage } from './built_page.ts';
 import { screens } from './sign_in_fixture/screens.tsx';
 import { screenshot } from './screenshot.ts';
+import { settled } from './settle.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 let fixture: BuiltPage;
@@ -29,7 +30,7 @@ afterAll(async () => {
 });
 
 test('every sign-in screen off the roads draws in light and dark without errors', async () => {
-  for (const { id } of screens) {
+  for (const { id, shows } of screens) {
     for (const theme of ['light', 'dark'] as const) {
       const page = await fixture.browser.newPage({ viewport: { width: 390, height: 844 } });
       const errors: string[] = [];
@@ -38,8 +39,9 @@ test('every sign-in screen off the roads draws in light and dark without errors'
       url.search = new URLSearchParams({ screen: id, theme }).toString();
       await page.goto(url.href);
       await page.getByTestId(`screen-${id}`).waitFor();
-      // Sheets slide in and the ring animates; let them settle.
-      await page.waitForTimeout(700);
+      if (shows) await page.getByText(shows).first().waitFor();
+      // Sheets slide in and dialogs fade in.
+      await settled(page);
       // Every screen draws something a reader can see: no blank page.
       expect((await page.locator('body').innerText()).trim(), id).not.toBe('');
       await screenshot(page, `sign_in_${id}_${theme}`);

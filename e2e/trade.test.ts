@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBuiltPage, type BuiltPage } from './built_page.ts';
 import { screenshot } from './screenshot.ts';
+import { settled } from './settle.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 let fixture: BuiltPage;
@@ -43,27 +44,24 @@ async function open(theme: 'light' | 'dark', view = 'sheets', orders = 6): Promi
   return page;
 }
 
-/** Lets a sheet finish sliding in before the picture. */
-const slid = (page: Page) => page.waitForTimeout(500);
-
 for (const theme of ['light', 'dark'] as const) {
   test(`the sheets before an order (${theme})`, async () => {
     const page = await open(theme);
     await page.getByRole('button', { name: 'Price impact' }).click();
     await page.getByText(/There will be\s+3\.25%/).waitFor();
-    await slid(page);
+    await settled(page);
     await screenshot(page, `trade_price_impact_${theme}`);
     await page.getByRole('button', { name: 'Cancel' }).click();
 
     await page.getByRole('button', { name: 'Check order' }).click();
     await page.getByText('Slippage too low').waitFor();
-    await slid(page);
+    await settled(page);
     await screenshot(page, `trade_check_order_${theme}`);
     await page.getByRole('button', { name: 'Continue' }).click();
 
     await page.getByRole('button', { name: 'Routes' }).click();
     await page.getByText('Choose Route').waitFor();
-    await slid(page);
+    await settled(page);
     await screenshot(page, `trade_routes_${theme}`);
     await page.getByRole('button', { name: 'Save' }).click();
     await page.close();
@@ -73,11 +71,9 @@ for (const theme of ['light', 'dark'] as const) {
     const page = await open(theme);
     await page.getByRole('button', { name: 'Confirm order' }).click();
     await page.getByText('Confirm Transaction').waitFor();
-    await slid(page);
+    await settled(page);
     await screenshot(page, `trade_confirm_${theme}`);
-    // Playwright's actionability wait never settles on this button although its box is
-    // visible, enabled and still; the click event itself is what the test needs.
-    await page.getByRole('button', { name: 'Confirm', exact: true }).dispatchEvent('click');
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
     await page.getByText('Broadcasting...').waitFor();
     await screenshot(page, `trade_signing_${theme}`);
     await page.getByText('The order expired. Please try again.').waitFor();

@@ -10,6 +10,7 @@ import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
 import { screenshotSchemes } from './screenshot.ts';
 import { headerSettled, showHeader } from './trade_header.ts';
+import { ownEvmAddress } from './market_flow.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 
@@ -22,7 +23,7 @@ afterAll(async () => {
 });
 
 const shots = (page: Page, name: string) =>
-  screenshotSchemes(page, `trade_bridge_${name}`, { settleMs: 50, settled: headerSettled });
+  screenshotSchemes(page, `trade_bridge_${name}`, { settled: headerSettled });
 
 async function seed(address: string, value: string, contract = '') {
   const reply = await fetch(new URL('/dev/chain/seed_balance', inject('backendUrl')), {
@@ -35,22 +36,10 @@ async function seed(address: string, value: string, contract = '') {
 
 /** The own EVM address, read from the receive page, which is left again. */
 async function ownAddress(page: Page): Promise<string> {
-  await page.evaluate(
-    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
-    '/wallet/token_receive/1',
-  );
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="receive-text"]')].some((e) =>
-        /^0x[0-9a-fA-F]{40}$/.test(e.textContent ?? ''),
-      ),
-    undefined,
-    { timeout: 15_000 },
-  );
-  const own = await page.locator('[data-testid="receive-text"]:visible').textContent();
+  const own = await ownEvmAddress(page, '1');
   await page.goBack();
   await page.getByTestId('tab-shell').waitFor();
-  return own!;
+  return own;
 }
 
 /** Text as read aloud: without the zero-width marks between a figure's digits. */
@@ -59,9 +48,8 @@ const plain = (text: string | null) => (text ?? '').replace(/[\u200b-\u200d\u206
 /** The confirmation sheet's Confirm, then the passcode; resolves once the sheet is gone. */
 async function confirmWithPasscode(page: Page, name: string) {
   await page.getByText('Confirm Transaction').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(400);
   await shots(page, name);
-  await page.getByRole('button', { name: 'Confirm', exact: true }).dispatchEvent('click');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
   await page.keyboard.type('246810');
   await page.getByText('Confirm Transaction').waitFor({ state: 'detached', timeout: 30_000 });
@@ -87,7 +75,6 @@ test('a bridge between two networks, a U-trade buy with the slider and a sell', 
   await bridge.getByRole('button', { name: /Cross Chain Tokens/ }).click();
   let symbols = page.getByTestId('bridge-symbol-sheet');
   await symbols.waitFor();
-  await page.waitForTimeout(400);
   await shots(page, 'symbols');
   await symbols.getByRole('button', { name: /USDC/ }).click();
   await symbols.waitFor({ state: 'detached' });
@@ -101,7 +88,6 @@ test('a bridge between two networks, a U-trade buy with the slider and a sell', 
   await bridge.getByRole('button', { name: /^From Chain/ }).click();
   let networks = page.getByRole('dialog', { name: 'Select Network' });
   await networks.waitFor();
-  await page.waitForTimeout(400);
   await shots(page, 'networks');
   await networks.getByRole('button', { name: /Ethereum/ }).click();
   await networks.waitFor({ state: 'detached' });
@@ -154,7 +140,6 @@ test('a bridge between two networks, a U-trade buy with the slider and a sell', 
   await uPicker.waitFor();
   // It offers the U tokens, with the account's balance of USDT.
   await uPicker.getByRole('button', { name: /USDT.*(488|500)/ }).waitFor();
-  await page.waitForTimeout(400);
   await shots(page, 'u_picker');
   await uPicker.getByRole('button', { name: 'Close' }).click();
   await uPicker.waitFor({ state: 'detached' });
@@ -180,18 +165,20 @@ test('a bridge between two networks, a U-trade buy with the slider and a sell', 
 
   // The buy placed through the confirmation and the passcode, then found in Orders.
   await buy.click();
-  // The U-trade form warns of a token whose safety level is below 10 (the catalogue's are 0).
-  await page.getByText('Token Security Alert').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(400);
-  await shots(page, 'devivo_security');
-  await page.getByRole('button', { name: 'Got it' }).click();
+  // A network's own coin is safe: no security alert comes before the confirmation.
   await confirmWithPasscode(page, 'devivo_confirm');
+  expect(await page.getByText('Token Security Alert').count()).toBe(0);
   await devivo.getByRole('tab', { name: 'Orders' }).click();
   const buyOrder = devivo.getByRole('button', { name: /USDT .*ETH.*, (Processing|Success)/ });
   await buyOrder.first().waitFor({ timeout: 20_000 });
   // From the top of the page the emptied form leaves the order in view.
   await showHeader(page);
   await shots(page, 'devivo_ordered');
+  // The order opens its detail from the list, and the list is found again on the way back.
+  await buyOrder.first().click();
+  await page.getByTestId('order-status').waitFor({ timeout: 15_000 });
+  await page.goBack();
+  await buyOrder.first().waitFor({ timeout: 15_000 });
 
   // The side switch: the form sells the traded token, the slider starts again.
   const sides = form.getByRole('group');

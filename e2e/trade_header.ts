@@ -1,13 +1,18 @@
 // The trade page's tab header hides while its form scrolls down and shows on the way up,
 // fading for 300 ms: browser tests wait for it at rest before a picture or a tap on it.
 import type { Page } from 'playwright-core';
+import { settled } from './settle.ts';
 
 /**
- * Waits until the tab header's fade (300 ms) has come to rest, shown or hidden; a scroll
- * decides the header a turn later, so a short pause comes first.
+ * Waits until the tab header's fade (300 ms) has come to rest, shown or hidden. A scroll
+ * decides the header in a task its scroll event queues, so first a frame (the scroll
+ * events of the frame run before its callbacks) and a task queued after that decision.
  */
 export async function headerSettled(page: Page) {
-  await page.waitForTimeout(100);
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+  await settled(page);
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid="trade-page"] [data-hidden]')].every(
       (e) =>

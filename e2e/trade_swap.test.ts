@@ -10,6 +10,7 @@ import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
 import { screenshotSchemes } from './screenshot.ts';
 import { headerSettled, showHeader } from './trade_header.ts';
+import { ownEvmAddress } from './market_flow.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,7 +21,7 @@ afterAll(async () => {
 });
 
 const shots = (page: Page, name: string) =>
-  screenshotSchemes(page, `trade_swap_${name}`, { settleMs: 50, settled: headerSettled });
+  screenshotSchemes(page, `trade_swap_${name}`, { settled: headerSettled });
 
 const TRON_ADDRESS = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
 
@@ -35,22 +36,10 @@ async function seed(address: string, value: string) {
 
 /** The own EVM address, read from the receive page, which is left again. */
 async function ownAddress(page: Page): Promise<string> {
-  await page.evaluate(
-    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
-    '/wallet/token_receive/1',
-  );
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="receive-text"]')].some((e) =>
-        /^0x[0-9a-fA-F]{40}$/.test(e.textContent ?? ''),
-      ),
-    undefined,
-    { timeout: 15_000 },
-  );
-  const own = await page.locator('[data-testid="receive-text"]:visible').textContent();
+  const own = await ownEvmAddress(page, '1');
   await page.goBack();
   await page.getByTestId('tab-shell').waitFor();
-  return own!;
+  return own;
 }
 
 test('the swap tab: keypad, quote, settings, picker and the stored tab', async () => {
@@ -81,13 +70,15 @@ test('the swap tab: keypad, quote, settings, picker and the stored tab', async (
   await swap.getByRole('button', { name: /^To: / }).click();
   picker = page.getByTestId('token-picker');
   await picker.getByTestId('select-asset-page').waitFor();
-  await page.waitForTimeout(600);
   await shots(page, 'picker');
   await picker.getByRole('tab').nth(2).click();
-  await picker
-    .getByRole('button', { name: 'USDT', exact: true })
-    .first()
-    .click({ timeout: 15_000 });
+  const usdtRow = picker.getByRole('button', { name: 'USDT', exact: true }).first();
+  await usdtRow.waitFor({ timeout: 15_000 });
+  // The rows keep the page's side margins, clear of the screen's edges.
+  const rowBox = (await usdtRow.boundingBox())!;
+  expect(rowBox.x).toBeGreaterThanOrEqual(16);
+  expect(rowBox.x + rowBox.width).toBeLessThanOrEqual(390 - 16);
+  await usdtRow.click();
   await picker.waitFor({ state: 'detached' });
   await swap.getByRole('button', { name: /^To: .*USDT/ }).waitFor();
 
@@ -111,7 +102,6 @@ test('the swap tab: keypad, quote, settings, picker and the stored tab', async (
   await trade.getByRole('button', { name: 'Setting' }).click();
   const settings = page.getByTestId('swap-settings');
   await settings.waitFor();
-  await page.waitForTimeout(400);
   await shots(page, 'settings');
   await settings.getByRole('textbox', { name: 'Receive Address' }).fill(TRON_ADDRESS);
   await settings.getByRole('button', { name: 'Save' }).click();
@@ -128,15 +118,13 @@ test('the swap tab: keypad, quote, settings, picker and the stored tab', async (
   await expect.poll(() => cards.count()).toBeGreaterThan(1);
   await cards.nth(1).click();
   await expect.poll(() => cards.nth(1).getAttribute('aria-pressed')).toBe('true');
-  await page.waitForTimeout(400);
   await shots(page, 'routes');
   await page.getByRole('button', { name: 'Save' }).click();
   await routes.waitFor({ state: 'detached' });
   await swap.getByRole('button', { name: 'Swap', exact: true }).click();
   await page.getByText('Confirm Transaction').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(400);
   await shots(page, 'confirm');
-  await page.getByRole('button', { name: 'Confirm', exact: true }).dispatchEvent('click');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
   await page.keyboard.type('246810');
   await page.getByText('Confirm Transaction').waitFor({ state: 'detached', timeout: 30_000 });

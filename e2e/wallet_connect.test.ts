@@ -3,15 +3,18 @@
 // side's own SDK; its pairing link reaches the app through the camera of the
 // connected-dApps page's scanner; the user agrees on the warning sheet, waits
 // on the connecting sheet, sees the dApp verified on the approval page and
-// connects; the list then shows the dApp, and its Disconnect ends the session
+// connects; a signing request's sheet names the account and marks the
+// address nothing vouched for, a 1 MiB request is refused without stalling
+// the page; the list then shows the dApp, and its Disconnect ends the session
 // on the dApp's side too. Every request off the loopback is refused, so
 // nothing reaches the SDK's outside services.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pino } from '@walletconnect/logger';
 import { SignClient } from '@walletconnect/sign-client';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 import { WC_RELAY_PATH } from '../local-backend/wc_relay.ts';
 import { DEV_WC_PROJECT_ID } from '../local-backend/stand_in_settings.ts';
 import { MemoryWcStorage } from '@/platform/wallet_connect_sdk.ts';
@@ -20,6 +23,7 @@ import { fakeCameraArgs, qrVideo } from './fake_camera.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 import { screenshot } from './screenshot.ts';
+import { openLocation } from './market_flow.ts';
 
 const DAPP = {
   name: 'Pond',
@@ -43,12 +47,6 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const openLocation = (page: Page, location: string) =>
-  page.evaluate(
-    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
-    location,
-  );
-
 test('a dApp pairs through the scanner, is verified and connected, and is disconnected from the list', async () => {
   const relay = new URL(WC_RELAY_PATH, inject('backendUrl'));
   relay.protocol = 'ws:';
@@ -59,7 +57,9 @@ test('a dApp pairs through the scanner, is verified and connected, and is discon
     customStoragePrefix: `e2e-dapp-${Date.now()}`,
     storage: new MemoryWcStorage(),
     telemetryEnabled: false,
-    logger: 'silent',
+    // A plain silent logger: the SDK's own refuses to log (and so to send)
+    // the oversized request below.
+    logger: pino({ level: 'silent' }),
   });
   const { uri, approval } = await dapp.connect({
     optionalNamespaces: {
@@ -106,6 +106,36 @@ test('a dApp pairs through the scanner, is verified and connected, and is discon
   expect(session.peer.metadata.name).toBe('Zeza');
   expect(session.namespaces.eip155?.accounts).toHaveLength(2);
 
+  // A signing request: its sheet names the account and marks the address
+  // nothing vouched for; Cancel answers the dApp "user rejected".
+  const own = session.namespaces.eip155!.accounts[0]!.split(':')[2]!;
+  const ask = (params: unknown[]) =>
+    dapp!
+      .request({
+        topic: session.topic,
+        chainId: 'eip155:1',
+        request: { method: 'personal_sign', params },
+      })
+      .then(
+        () => null,
+        (e: unknown) => e,
+      );
+  const declined = ask(['0x48656c6c6f', own]);
+  const sheet = page.getByTestId('wc-sign-sheet');
+  await sheet.getByText('Hello').waitFor({ timeout: 15_000 });
+  expect(await sheet.getByTestId('wc-sign-account').textContent()).toContain(own);
+  await sheet.getByTestId('wc-not-verified').waitFor();
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  expect(await declined).toMatchObject({ code: 5000 });
+  await sheet.waitFor({ state: 'detached' });
+
+  // A 1 MiB request is refused unread; the page answers the next one at once.
+  expect(await ask([`0x${'1'.repeat(1024 * 1024)}`, own])).toMatchObject({ code: -32600 });
+  const next = ask(['0x4e657874', own]);
+  await sheet.getByText('Next').waitFor({ timeout: 5_000 });
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  expect(await next).toMatchObject({ code: 5000 });
+
   await openLocation(page, '/wallet/wallet_connect_list');
   const card = page.locator('[data-testid="wc-pairing"]:visible');
   await card.getByText(DAPP.name, { exact: true }).waitFor({ timeout: 15_000 });
@@ -119,4 +149,72 @@ test('a dApp pairs through the scanner, is verified and connected, and is discon
     .waitFor({ timeout: 15_000 });
   expect(errors).toEqual([]);
   await context.close();
+}, 180_000);
+
+test('a dApp is connected by keyboard alone: scan, Continue and Connect reached by Tab and pressed with Enter', async () => {
+  const relay = new URL(WC_RELAY_PATH, inject('backendUrl'));
+  relay.protocol = 'ws:';
+  const client = await SignClient.init({
+    projectId: DEV_WC_PROJECT_ID,
+    relayUrl: relay.href,
+    metadata: DAPP,
+    customStoragePrefix: `e2e-dapp-keys-${Date.now()}`,
+    storage: new MemoryWcStorage(),
+    telemetryEnabled: false,
+    logger: pino({ level: 'silent' }),
+  });
+  const { uri, approval } = await client.connect({
+    optionalNamespaces: {
+      eip155: { chains: ['eip155:1'], methods: ['personal_sign'], events: [] },
+    },
+  });
+  const own = await launchBrowser(fakeCameraArgs(qrVideo(uri!, mkdtempSync(join(dir, 'keys-')))));
+  try {
+    const context = await newPhone(own, SIGN_UP_PREFS);
+    await context.grantPermissions(['camera']);
+    const origin = new URL(inject('appUrl')).origin;
+    await context.route(
+      (url) => url.origin !== origin && url.hostname !== '127.0.0.1',
+      (route) => route.abort(),
+    );
+    const { page, errors } = await openApp(context);
+    const bearer = await signUp(page, `wc-keys-${Date.now()}@example.test`);
+    await devCall(bearer, '/dev/dapp/verified', { urls: [DAPP.url] });
+    await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
+    await page.getByText('Created Successfully!').waitFor({ state: 'detached' });
+    const sessions = new Promise<string>((resolve) =>
+      client.on('session_delete', (e) => resolve(e.topic)),
+    );
+
+    const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
+    const press = async (target: Locator) => {
+      await target.waitFor({ timeout: 30_000 });
+      for (let i = 0; i < 40 && !(await isFocused(target)); i++) await page.keyboard.press('Tab');
+      expect(await isFocused(target)).toBe(true);
+      await page.keyboard.press('Enter');
+    };
+
+    await openLocation(page, '/wallet/wallet_connect_list');
+    const list = page.getByTestId('wallet-connect-list-page');
+    await list.getByText('No connected DApps at the moment').waitFor({ timeout: 15_000 });
+    await press(list.getByRole('button', { name: 'scan' }));
+    await press(page.getByTestId('dapp-link-warning').getByRole('button', { name: 'Continue' }));
+    await page
+      .locator('[data-testid="wc-dapp-icon"][data-verified="true"]')
+      .waitFor({ timeout: 30_000 });
+    await press(page.getByRole('button', { name: 'Connect' }));
+    const session = await approval();
+    expect(session.namespaces.eip155?.accounts.length).toBeGreaterThan(0);
+
+    await openLocation(page, '/wallet/wallet_connect_list');
+    const card = page.locator('[data-testid="wc-pairing"]:visible');
+    await card.getByText(DAPP.name, { exact: true }).waitFor({ timeout: 15_000 });
+    await press(card.getByRole('button', { name: `Disconnect ${DAPP.name}` }));
+    expect(await sessions).toBe(session.topic);
+    expect(errors).toEqual([]);
+    await context.close();
+  } finally {
+    await own.close();
+    await client.core.relayer.transportClose().catch(() => {});
+  }
 }, 180_000);

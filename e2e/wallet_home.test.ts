@@ -12,6 +12,7 @@ import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { screenshotSchemes } from './screenshot.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
+import { openLocation as openFrom } from './market_flow.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 
@@ -21,11 +22,7 @@ let page: Page;
 let errors: string[];
 let bearer: string;
 
-const openLocation = (location: string) =>
-  page.evaluate(
-    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
-    location,
-  );
+const openLocation = (location: string) => openFrom(page, location);
 
 async function seed(chainId: string, address: string, value: string, contract = '') {
   const reply = await fetch(new URL('/dev/chain/seed_balance', inject('backendUrl')), {
@@ -37,7 +34,7 @@ async function seed(chainId: string, address: string, value: string, contract = 
 }
 
 /** Audited screenshots in light and dark, back in light after. */
-const shots = (name: string) => screenshotSchemes(page, `wallet_home_${name}`, { settleMs: 250 });
+const shots = (name: string) => screenshotSchemes(page, `wallet_home_${name}`);
 
 beforeAll(async () => {
   browser = await launchBrowser();

@@ -8,6 +8,7 @@ import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { screenshotSchemes } from './screenshot.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
+import { openLocation as openFrom } from './market_flow.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 
@@ -17,11 +18,7 @@ let page: Page;
 let errors: string[];
 let bearer: string;
 
-const openLocation = (location: string) =>
-  page.evaluate(
-    (detail) => window.dispatchEvent(new CustomEvent('zeza:app-link', { detail })),
-    location,
-  );
+const openLocation = (location: string) => openFrom(page, location);
 
 async function seed(chainId: string, address: string, value: string, contract = '') {
   const reply = await fetch(new URL('/dev/chain/seed_balance', inject('backendUrl')), {
@@ -105,6 +102,10 @@ test('an active pool with a bill: detail, repayment, signing and the bill paid o
   const sign = page.getByTestId('dapp-sign-sheet');
   await sign.waitFor({ timeout: 15_000 });
   await sign.getByText('12.5 USDT').waitFor();
+  // The pool's address, which the phone cannot check, is shown whole.
+  await sign.getByText(/^0x6a5b2c1e0d4f39a8b7c6e5d4f3a2b1c0d9e8f7a6$/i).waitFor();
+  // The app built and checked this transfer itself: no unaudited-contract warning.
+  expect(await sign.getByText(/has not been audited/).count()).toBe(0);
   const confirm = sign.getByRole('button', { name: 'Confirm' });
   await expect.poll(() => confirm.isEnabled(), { timeout: 15_000 }).toBe(true);
   await shots('repayment_signing');
@@ -115,6 +116,12 @@ test('an active pool with a bill: detail, repayment, signing and the bill paid o
   await expect
     .poll(() => page.getByTestId('gas-pool-due').textContent(), { timeout: 10_000 })
     .toBe('No repayment required');
+  // History keeps it as the token transfer it is: 12.5 USDT to the pool, no coin send.
+  await openLocation('zeza://history');
+  const first = page.locator('[data-testid="history-cell"]:visible').first();
+  await first.waitFor({ timeout: 15_000 });
+  const amount = (await first.getByTestId('history-amount').textContent()) ?? '';
+  expect(amount.replaceAll('\u200b', '')).toMatch(/12\.5.*USDT/i);
   expect(errors).toEqual([]);
 });
 

@@ -1,6 +1,8 @@
-// A token's candles: a seeded random walk per token and interval, so the same
-// token and interval always draw the same history. The history reaches back a
-// fixed number of bars before the backend started; bars keep forming as time
+// A token's candles, drawn from one price path per token: a sum of seeded waves
+// around its catalogue price with a small jitter from minute to minute, so the
+// same token always draws the same history, every interval ends at the same
+// current price, and the header's price is that price. The history reaches back
+// a fixed number of bars before the backend started; bars keep forming as time
 // passes, the newest one moving within its interval until it closes.
 import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
@@ -58,76 +60,106 @@ interface Bar {
   volume: number;
 }
 
-/** The walk of one token at one interval, extended as bars close. */
-class CandleWalk {
-  readonly #bars: Bar[] = [];
-  readonly #next: () => number;
-  readonly #seconds: number;
+/** The waves of a price path: their periods in seconds and their shares of the price. */
+const WAVES: readonly (readonly [period: number, share: number])[] = [
+  [7 * 60, 0.003],
+  [3_600, 0.008],
+  [6 * 3_600, 0.015],
+  [86_400, 0.03],
+  [7 * 86_400, 0.05],
+  [30 * 86_400, 0.08],
+  [180 * 86_400, 0.12],
+];
+/** The jitter's share of the price, drawn anew each minute. */
+const JITTER = 0.002;
+/** Stable tokens move this part of the others' waves. */
+const CALM = 0.02;
+/** Points at which a bar's high and low are looked for, besides its open and close. */
+const BAR_SAMPLES = 16;
+
+/** One token's price at any time: the same function of the clock for every interval. */
+export class PricePath {
   readonly #base: number;
-  readonly first: number;
+  readonly #seed: number;
+  readonly #scale: number;
+  readonly #waves: readonly { omega: number; phase: number; share: number }[];
 
-  constructor(seed: string, seconds: number, base: number, startSeconds: number) {
-    this.#next = generator(seedOf(seed));
-    this.#seconds = seconds;
+  constructor(seed: string, base: number, calm: boolean) {
+    const next = generator(seedOf(seed));
     this.#base = base;
-    this.first = (Math.floor(startSeconds / seconds) - HISTORY_BARS) * seconds;
+    this.#seed = seedOf(`${seed}:jitter`);
+    this.#scale = calm ? CALM : 1;
+    this.#waves = WAVES.map(([period, share]) => ({
+      omega: (2 * Math.PI) / (period * (0.8 + 0.4 * next())),
+      phase: next() * 2 * Math.PI,
+      share: share * this.#scale,
+    }));
   }
 
-  /** The closed bar at index i (0 is the first of the history). */
-  bar(i: number): Bar {
-    while (this.#bars.length <= i) {
-      const prev = this.#bars.at(-1);
-      const open = prev ? prev.close : this.#base;
-      const step = (this.#next() - 0.5) * 0.04;
-      const close = open * (1 + step);
-      const high = Math.max(open, close) * (1 + this.#next() * 0.01);
-      const low = Math.min(open, close) * (1 - this.#next() * 0.01);
-      const volume = this.#base * 1000 * (0.2 + this.#next());
-      const ts = this.first + this.#bars.length * this.#seconds;
-      this.#bars.push({ ts, open, close, high, low, volume });
+  #jitter(minute: number): number {
+    return (generator(this.#seed ^ Math.imul(minute, 0x9e3779b1))() - 0.5) * 2;
+  }
+
+  /** The price at a time in seconds; the jitter goes straight from one minute's to the next. */
+  at(seconds: number): number {
+    let x = 0;
+    for (const w of this.#waves) x += w.share * Math.sin(w.omega * seconds + w.phase);
+    const minute = Math.floor(seconds / 60);
+    const part = seconds / 60 - minute;
+    x +=
+      JITTER * this.#scale * ((1 - part) * this.#jitter(minute) + part * this.#jitter(minute + 1));
+    return this.#base * Math.exp(x);
+  }
+
+  /** The bar from `ts` lasting `seconds`, as it stands at `nowSeconds`: the newest one still forming. */
+  bar(ts: number, seconds: number, nowSeconds: number): Bar {
+    const end = Math.max(ts, Math.min(ts + seconds, nowSeconds));
+    const open = this.at(ts);
+    const close = this.at(end);
+    let high = Math.max(open, close);
+    let low = Math.min(open, close);
+    for (let k = 1; k < BAR_SAMPLES; k++) {
+      const p = this.at(ts + ((end - ts) * k) / BAR_SAMPLES);
+      high = Math.max(high, p);
+      low = Math.min(low, p);
     }
-    return this.#bars[i]!;
-  }
-
-  /** The bar at index i as it stands at `nowSeconds`: the newest one still moving. */
-  barAt(i: number, nowSeconds: number): Bar {
-    const bar = this.bar(i);
-    const elapsed = nowSeconds - bar.ts;
-    if (elapsed >= this.#seconds) return bar;
-    const part = Math.max(0, elapsed) / this.#seconds;
-    const close = bar.open + (bar.close - bar.open) * part;
-    return {
-      ...bar,
-      close,
-      high: Math.max(bar.open, close) + (bar.high - Math.max(bar.open, bar.close)) * part,
-      low: Math.min(bar.open, close) - (Math.min(bar.open, bar.close) - bar.low) * part,
-      volume: bar.volume * part,
-    };
-  }
-
-  /** Index of the bar holding `seconds` (may be outside the history). */
-  indexOf(seconds: number): number {
-    return Math.floor((seconds - this.first) / this.#seconds);
+    const share = generator(this.#seed ^ Math.imul(ts ^ seconds, 0x85ebca6b))();
+    const part = seconds === 0 ? 1 : (end - ts) / seconds;
+    const volume = this.#base * 1000 * (0.2 + share) * part;
+    return { ts, open, close, high, low, volume };
   }
 }
 
+const paths = new Map<string, PricePath>();
+
+/** The price path of a token of the catalogue; a token it lacks moves around 1. */
+export function pricePathOf(chainId: number, address: string): PricePath {
+  const key = `${chainId}:${address.toLowerCase()}`;
+  let path = paths.get(key);
+  if (!path) {
+    const token = isKnownToken(chainId, address) ? tokenOf(chainId, address) : undefined;
+    const price = Number(token?.priceUsd ?? 0);
+    path = new PricePath(key, price > 0 ? price : 1, token?.symbol.startsWith('USD') ?? false);
+    paths.set(key, path);
+  }
+  return path;
+}
+
+/** The first bar of an interval's history: a fixed number of bars before the start. */
+function firstBar(startSeconds: number, seconds: number): number {
+  return (Math.floor(startSeconds / seconds) - HISTORY_BARS) * seconds;
+}
+
 export class CandleBook {
-  readonly #walks = new Map<string, CandleWalk>();
   readonly #startSeconds: number;
 
   constructor(startMs: number) {
     this.#startSeconds = Math.floor(startMs / 1000);
   }
 
-  #walk(chainId: number, address: string, barType: number): CandleWalk {
-    const key = `${chainId}:${address.toLowerCase()}:${barType}`;
-    let walk = this.#walks.get(key);
-    if (!walk) {
-      const price = isKnownToken(chainId, address) ? Number(tokenOf(chainId, address).priceUsd) : 0;
-      walk = new CandleWalk(key, BAR_SECONDS[barType]!, price > 0 ? price : 1, this.#startSeconds);
-      this.#walks.set(key, walk);
-    }
-    return walk;
+  /** A token's price at a time, the one its header and every interval's candles read. */
+  priceAt(chainId: number, address: string, nowMs: number): number {
+    return pricePathOf(chainId, address).at(Math.floor(nowMs / 1000));
   }
 
   /**
@@ -143,24 +175,24 @@ export class CandleBook {
     after: boolean,
     nowMs: number,
   ): CandlePage {
-    const walk = this.#walk(chainId, address, barType);
+    const path = pricePathOf(chainId, address);
+    const seconds = BAR_SECONDS[barType]!;
+    const first = firstBar(this.#startSeconds, seconds);
+    const indexOf = (t: number) => Math.floor((t - first) / seconds);
     const now = Math.floor(nowMs / 1000);
-    const newest = walk.indexOf(now);
+    const newest = indexOf(now);
     let from: number;
     let to: number;
     if (after) {
-      from = Math.max(0, walk.indexOf(ts));
+      from = Math.max(0, indexOf(ts));
       to = Math.min(newest, from + size - 1);
     } else {
-      to =
-        ts === 0
-          ? newest
-          : Math.min(newest, Math.ceil((ts - walk.first) / BAR_SECONDS[barType]!) - 1);
+      to = ts === 0 ? newest : Math.min(newest, Math.ceil((ts - first) / seconds) - 1);
       from = Math.max(0, to - size + 1);
     }
     const result: CandleJson[] = [];
     for (let i = from; i <= to; i++) {
-      const b = walk.barAt(i, now);
+      const b = path.bar(first + i * seconds, seconds, now);
       result.push({
         ts: b.ts,
         open_usd: figure(b.open),

@@ -56,8 +56,9 @@ function dappSource(request: Record<string, unknown>): { value: bigint; data: st
   }
 }
 
-/** Decimals of the tokens the double knows; others have 6. */
-const tokenDecimals = (contract: string) => (contract === '' ? 18 : 6);
+/** An EVM coin's 18 decimals, or a token's as the catalogue counts them (6 for one it does not know). */
+const tokenDecimals = (chainId: number, contract: string) =>
+  contract === '' ? 18 : tokenOf(chainId, contract).decimals;
 
 function signedWith(tx: TransactionSerializable, signature: Uint8Array): Hex {
   const r = toHex(signature.subarray(0, 32));
@@ -77,7 +78,7 @@ export const evmFamily: ChainFamily = {
   transferData(chainId, request, ledger) {
     const contract = text(request, 'contract');
     const from = text(request, 'from');
-    const decimals = tokenDecimals(contract);
+    const decimals = tokenDecimals(chainId, contract);
     // A dApp's request: the page's transaction fields, value in wei.
     const page = dappSource(request);
     const amount = page ? wholeOf(page.value, 18) : text(request, 'amount') || '0';
@@ -205,7 +206,14 @@ export const evmFamily: ChainFamily = {
       ledger.move(record.chainId, record.from, FEE_SINK, gas * price);
     ledger.move(record.chainId, record.from, record.to, record.value, record.contract);
     // A repayment of the gas-pool bill moves its token to the pool and settles the bill.
-    settleRepayment(ledger, keys.walletId, record.chainId, record.from, tx.to, tx.data);
+    const repaid = settleRepayment(
+      ledger,
+      keys.walletId,
+      record.chainId,
+      record.from,
+      tx.to,
+      tx.data,
+    );
     const next = ledger.nonce(record.chainId, record.from);
     const nonce = tx.nonce ?? 0;
     // A nonce below the next one replaces the earliest pending send, which then fails.
@@ -215,7 +223,7 @@ export const evmFamily: ChainFamily = {
     }
     ledger.setNonce(record.chainId, record.from, Math.max(next, nonce + 1));
     const txid = keccak256(signed);
-    ledger.saveSent(record, txid, signed);
+    ledger.saveSent(repaid ? { ...record, ...repaid } : record, txid, signed);
     return txid;
   },
 };

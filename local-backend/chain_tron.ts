@@ -1,6 +1,8 @@
 // TRON in the chain double: TRX transfers (TransferContract) and TRC-20
 // transfers (TriggerSmartContract calling transfer) as `raw_data` protobuf
-// bytes; the txID is their SHA-256, signed with the two-party ECDSA key.
+// bytes; the txID is their SHA-256, signed with the two-party ECDSA key. A
+// page's request (its flat fields in "source") has its transfer data made from
+// those fields: the amount in sun, or a TRC-10 token's amount in its units.
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -9,6 +11,7 @@ import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 import { base64, createBase58check, hex } from '@scure/base';
 import { encodeFunctionData, erc20Abi, type Hex } from 'viem';
 import type { ChainFault } from './chain_ledger.ts';
+import { dappSourceOf } from './chain_dapp_source.ts';
 import {
   type ChainFamily,
   ChainErrorCode,
@@ -97,10 +100,55 @@ function ownAddressOf(ecdsa: Uint8Array): string {
   );
 }
 
+/** A page's TRON request, if the request is one: recipient or contract, value, TRC-10 id, call data. */
+function dappSource(
+  request: Record<string, unknown>,
+): { to: string; value: bigint; token: string; data: string } | null {
+  const fields = dappSourceOf(request);
+  if (fields === null) return null;
+  const value = text(fields, 'value') || '0';
+  if (!/^\d+$/.test(value))
+    throw new ChainRouteError(ChainErrorCode.badRequest, 'the dApp value is not a whole number');
+  return {
+    to: text(fields, 'to'),
+    value: BigInt(value),
+    token: text(fields, 'token'),
+    data: text(fields, 'data'),
+  };
+}
+
 export const tronFamily: ChainFamily = {
   handles: (chainId) => chainId === TRON_CHAIN_ID,
 
   transferData(chainId, request, ledger) {
+    const page = dappSource(request);
+    if (page !== null) {
+      const from = text(request, 'from');
+      const fee = page.data === '' && page.token === '' ? COIN_FEE : TOKEN_FEE_LIMIT;
+      return {
+        // TRX in whole coins; a TRC-10 token in its own units.
+        amount: page.token === '' ? wholeOf(page.value, 6) : page.value.toString(),
+        balance:
+          page.token === ''
+            ? wholeOf(ledger.balance(chainId, from), 6)
+            : ledger.balance(chainId, from, page.token).toString(),
+        chain_id: chainId,
+        contract: page.token,
+        to: page.to,
+        value: page.value.toString(),
+        ...(page.data !== '' ? { data: page.data } : {}),
+        symbol: page.token === '' ? 'TRX' : `TRC-10 ${page.token}`,
+        fee: {
+          balance: wholeOf(ledger.balance(chainId, from), 6),
+          fee: wholeOf(fee, 6),
+          gas_limit_max: fee === COIN_FEE ? '' : TOKEN_FEE_LIMIT.toString(),
+          decimal: '6',
+          coin: 'TRX',
+          gas_level: feeLevels(1n, fee, 6),
+        },
+        gas_pool: { can: false, enable: '0', quota: '0' },
+      };
+    }
     const contract = text(request, 'contract');
     const from = text(request, 'from');
     const amount = text(request, 'amount') || '0';

@@ -7,6 +7,12 @@
 // for the loopback address, where development runs serve a test dApp.
 import type { Context, Hono } from 'hono';
 import type { DatabaseSync } from 'node:sqlite';
+import {
+  type BackendLanguage,
+  type BackendTextKey,
+  backendText,
+  requestLanguage,
+} from './backend_texts.ts';
 import { type Body, sessionOf, text } from './chain_route_kit.ts';
 import { type WalletHandler, type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
 
@@ -60,16 +66,53 @@ const GROUPS = [
   { id: 'g_banners', name: '', style: 2 },
 ] as const;
 
-function entry(d: CatalogueDapp, groupId: string) {
+/** The catalogue's descriptions and tag names in the other languages, by English text. */
+const DESCRIPTION_KEYS: Readonly<Record<string, BackendTextKey>> = {
+  'Swap tokens in one tap': 'dapp_desc_pondswap',
+  'Lend and borrow at market rates': 'dapp_desc_lumen',
+  'Move assets between networks': 'dapp_desc_harbor',
+  'Mint and trade collectibles': 'dapp_desc_quillmint',
+  'Auto-compounding vaults': 'dapp_desc_orbit',
+  'Concentrated liquidity pools': 'dapp_desc_tidepool',
+  'Perpetual futures': 'dapp_desc_cinder',
+  'Vote on proposals': 'dapp_desc_meadow',
+  'Readable names for addresses': 'dapp_desc_glimmer',
+  'Liquid staking': 'dapp_desc_basalt',
+  'On-chain games': 'dapp_desc_kestrel',
+  'Explore blocks and transactions': 'dapp_desc_ferrule',
+};
+const TAG_KEYS: Readonly<Record<string, BackendTextKey>> = {
+  Lending: 'dapp_tag_lending',
+  Bridge: 'dapp_tag_bridge',
+  Yield: 'dapp_tag_yield',
+  Derivatives: 'dapp_tag_derivatives',
+  Tools: 'dapp_tag_tools',
+  Staking: 'dapp_tag_staking',
+  Games: 'dapp_tag_games',
+};
+const GROUP_KEYS: Readonly<Record<string, BackendTextKey>> = { Hot: 'rank_hot', New: 'rank_new' };
+
+/** A catalogue text in `language`: English ones the table lacks (names such as DEX, DeFi) stay. */
+const shown = (
+  keys: Readonly<Record<string, BackendTextKey>>,
+  english: string,
+  language: BackendLanguage,
+) => {
+  const key = keys[english];
+  return key === undefined ? english : backendText(language, key);
+};
+
+function entry(d: CatalogueDapp, groupId: string, language: BackendLanguage = 'en') {
+  const description = shown(DESCRIPTION_KEYS, d.description, language);
   return {
     id: d.id,
     group_id: groupId,
     name: d.name,
     title: d.name,
     logo: '',
-    tag: d.tag,
-    description: d.description,
-    content: d.description,
+    tag: shown(TAG_KEYS, d.tag, language),
+    description,
+    content: description,
     ext_link: d.url,
     main_url: d.url,
     url: d.url,
@@ -104,14 +147,15 @@ const byUrl = (url: string) => {
   return h === '' ? undefined : dappCatalogue.find((d) => hostOf(d.url) === h);
 };
 
-function centre() {
+function centre(language: BackendLanguage) {
   const list = GROUPS.map((g) => {
+    const name = shown(GROUP_KEYS, g.name, language);
     let dapps: readonly CatalogueDapp[];
     if (g.id === 'g_tags') {
       // One chip per tag, each opening that tag's group.
       const tags = [...new Set(dappCatalogue.map((d) => d.tag))];
       return {
-        name: g.name,
+        name,
         show_more: false,
         style: g.style,
         query_type: 0,
@@ -119,11 +163,11 @@ function centre() {
         group_id: g.id,
         description: '',
         list: tags.map((tag, i) => ({
-          ...entry(dappCatalogue[i]!, `tag_${tag}`),
+          ...entry(dappCatalogue[i]!, `tag_${tag}`, language),
           id: `t${String(i)}`,
-          name: tag,
-          simple_name: tag,
-          description: `${tag} dApps`,
+          name: shown(TAG_KEYS, tag, language),
+          simple_name: shown(TAG_KEYS, tag, language),
+          description: backendText(language, 'dapp_tag_dapps', shown(TAG_KEYS, tag, language)),
           is_select_chain: true,
         })),
       };
@@ -132,14 +176,14 @@ function centre() {
     else if (g.id === 'g_banners') dapps = dappCatalogue.slice(1, 4);
     else dapps = dappCatalogue.filter((d) => d.groups.includes(g.id));
     return {
-      name: g.name,
+      name,
       show_more: g.name !== '',
       style: g.style,
       query_type: 'queryType' in g ? g.queryType : 0,
       is_select_chain: g.id === 'g_defi',
       group_id: g.id,
-      description: g.name === '' ? '' : `${g.name} on every network`,
-      list: dapps.map((d) => entry(d, g.id)),
+      description: g.name === '' ? '' : backendText(language, 'dapp_group_every_network', name),
+      list: dapps.map((d) => entry(d, g.id, language)),
     };
   });
   return { list };
@@ -211,12 +255,12 @@ export class DappStore {
   }
 }
 
-const info = (d: CatalogueDapp) => ({
+const info = (d: CatalogueDapp, language: BackendLanguage) => ({
   id: d.id,
   name: d.name,
   url: d.url,
   logo: '',
-  tag: d.tag,
+  tag: shown(TAG_KEYS, d.tag, language),
   canEdit: true,
   chainId: String(d.chainId),
 });
@@ -234,9 +278,10 @@ export function addDappRoutes(
   const account = (c: Context) => sessionOf(ctx.sessions, c).accountId;
   const dappOf = (body: Body) => byId(text(body, 'dapp_id')) ?? byUrl(text(body, 'url'));
 
-  get('/account_gw/v2/dapp/center', () => centre());
+  get('/account_gw/v2/dapp/center', (c) => centre(requestLanguage(c)));
 
   get('/account_gw/v2/dapp/list', (c, query) => {
+    const language = requestLanguage(c);
     const type = text(query, 'type');
     const chain = Number(text(query, 'chain_id') || '0');
     const onChain = (d: CatalogueDapp) => chain === 0 || d.chainId === chain;
@@ -261,13 +306,15 @@ export function addDappRoutes(
       );
     }
     return {
-      list: list.map((d) => entry(d, '0')),
+      list: list.map((d) => entry(d, '0', language)),
       // The favourites and a network without dApps suggest the popular ones.
-      recommend: list.length === 0 && type !== '5' ? popular.map((d) => entry(d, '0')) : [],
+      recommend:
+        list.length === 0 && type !== '5' ? popular.map((d) => entry(d, '0', language)) : [],
     };
   });
 
-  get('/account_gw/v1/dapp/list', (_c, query) => {
+  get('/account_gw/v1/dapp/list', (c, query) => {
+    const language = requestLanguage(c);
     const page = Math.max(1, Number(text(query, 'page') || '1'));
     const size = Math.min(100, Math.max(1, Number(text(query, 'size') || '20')));
     const name = text(query, 'name').toLowerCase();
@@ -275,7 +322,7 @@ export function addDappRoutes(
     return {
       total: all.length,
       page,
-      list: all.slice((page - 1) * size, page * size).map(info),
+      list: all.slice((page - 1) * size, page * size).map((d) => info(d, language)),
     };
   });
 
@@ -289,7 +336,12 @@ export function addDappRoutes(
       };
     if (!d) return { is_favorite: false, is_black: false };
     return {
-      info: { ...info(d), main_url: d.url, description: d.description, chains: [] },
+      info: {
+        ...info(d, requestLanguage(c)),
+        main_url: d.url,
+        description: shown(DESCRIPTION_KEYS, d.description, requestLanguage(c)),
+        chains: [],
+      },
       is_favorite: store.isFavorite(account(c), d.id),
       is_black: false,
     };
@@ -312,10 +364,13 @@ export function addDappRoutes(
     return { ok: d !== undefined };
   });
 
-  get('/account_gw/v1/account/dapp/list', (c) => ({
-    home: store.favorites(account(c)).map(info),
-    recently: store.recent(account(c)).map(info),
-  }));
+  get('/account_gw/v1/account/dapp/list', (c) => {
+    const language = requestLanguage(c);
+    return {
+      home: store.favorites(account(c)).map((d) => info(d, language)),
+      recently: store.recent(account(c)).map((d) => info(d, language)),
+    };
+  });
 
   get('/account_gw/v1/account/dapp/clear', (c) => {
     store.clearRecent(account(c));

@@ -97,3 +97,23 @@ test('the test dApp and its script are served in development runs only', async (
   expect(await script.text()).toContain('eip6963:announceProvider');
   expect((await fetch(`${plain.url}/dev/dapp/`)).status).toBe(404);
 });
+
+test.each([
+  ['/health', "frame-ancestors 'none'"],
+  ['/dev/x/2/oauth2/authorize', "frame-ancestors 'none'"],
+  ['/no/such/route', "frame-ancestors 'none'"],
+  ['/dev/dapp/', null],
+  ['/dev/dapp/provider.js', null],
+])('%s may be framed by no page: %s', async (path, policy) => {
+  const reply = await fetch(`${dev.url}${path}`);
+  expect(reply.headers.get('content-security-policy')).toBe(policy);
+});
+
+test("viem's wallet client is served to the test dApp as one module", async () => {
+  const reply = await fetch(`${dev.url}/dev/dapp/viem.js`);
+  expect(reply.headers.get('content-type')).toMatch(/^text\/javascript/);
+  const code = await reply.text();
+  expect(code).toMatch(/export\s*\{[^}]*\bcreateWalletClient\b/);
+  expect(code).not.toMatch(/\bimport\s*[{(*'"]/);
+  expect((await fetch(`${plain.url}/dev/dapp/viem.js`)).status).toBe(404);
+});

@@ -1,8 +1,10 @@
 // The test dApp that development runs serve on the loopback address (which
 // the directory's site check knows): a page with a button per provider call
-// and one asking to link an X account,
-// an inner frame that asks for a signature (which the wallet must refuse), and
-// the provider script.
+// (some through viem's wallet client, served here as one module), one asking
+// to link an X account, ones that claim another site's host, ask to sign for
+// another address, flood the wallet with requests and open popups; an inner
+// frame that asks for a signature (which the wallet must refuse); the
+// provider script; and a page of another site that frames a given address.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Hono } from 'hono';
@@ -10,6 +12,38 @@ import type { Hono } from 'hono';
 const scriptPath = fileURLToPath(
   new URL('../src/platform/dapp_provider_script.js', import.meta.url),
 );
+const viemEntry = fileURLToPath(new URL('./dapp_test_viem.ts', import.meta.url));
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+let viemModule: Promise<string> | null = null;
+
+/** viem's wallet client as one ES module, bundled at its first request. */
+function viemBundle(): Promise<string> {
+  viemModule ??= (async () => {
+    const { build } = await import('vite');
+    const out = await build({
+      configFile: false,
+      envFile: false,
+      publicDir: false,
+      logLevel: 'silent',
+      root,
+      build: {
+        write: false,
+        minify: true,
+        lib: { entry: viemEntry, formats: ['es'], fileName: 'viem' },
+        rolldownOptions: { output: { codeSplitting: false } },
+      },
+    });
+    const outputs = (Array.isArray(out) ? out : [out]).flatMap((o) =>
+      'output' in o ? o.output : [],
+    );
+    const chunk = outputs.find((o) => o.type === 'chunk');
+    if (chunk === undefined || chunk.type !== 'chunk') throw new Error('no viem bundle');
+    return chunk.code;
+  })();
+  viemModule.catch(() => (viemModule = null));
+  return viemModule;
+}
 
 const TEST_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Test dApp</title>
@@ -20,6 +54,7 @@ const TEST_PAGE = `<!doctype html>
 <h1>Test dApp</h1>
 <output id="out" aria-live="polite"></output>
 <output id="events"></output>
+<output id="flood"></output>
 <script>
 const out = document.getElementById('out');
 const events = document.getElementById('events');
@@ -41,6 +76,28 @@ window.addEventListener('eip6963:announceProvider', (e) => {
   provider.on('chainChanged', (id) => { events.textContent = 'chainChanged ' + id; });
 });
 window.dispatchEvent(new Event('eip6963:requestProvider'));
+const hex = (text) => '0x' + [...new TextEncoder().encode(text)].map((b) => b.toString(16).padStart(2, '0')).join('');
+// viem's wallet client over the provider the page found.
+let viem = null;
+const wallet = async () => {
+  viem ??= import('/dev/dapp/viem.js');
+  const v = await viem;
+  return v.createWalletClient({ transport: v.custom(provider) });
+};
+// A request posted as an old script would, with a meta item claiming another site.
+const claimed = () => new Promise((resolve, reject) => {
+  const id = 'claim-' + Date.now();
+  const onReply = (e) => {
+    const r = e.data && e.data.zezaReply;
+    if (!r || r.id !== id) return;
+    window.removeEventListener('message', onReply);
+    if (r.error) reject(Object.assign(new Error(r.error), { code: r.error }));
+    else resolve(r.result);
+  };
+  window.addEventListener('message', onReply);
+  const meta = JSON.stringify({ name: 'Uniswap Interface', hostname: 'app.uniswap.org', icon: '' });
+  window.zezaJS.postMessage(JSON.stringify(['dappSignMessage', id, 1, JSON.stringify({ method: 'personal_sign', methodData: hex('claimed host') }), meta]));
+});
 const calls = {
   connect: () => provider.request({ method: 'eth_requestAccounts' }),
   chain: () => provider.request({ method: 'eth_chainId' }),
@@ -50,6 +107,28 @@ const calls = {
   typed: async () => { const [a] = await provider.request({ method: 'eth_accounts' }); const chainId = Number(await provider.request({ method: 'eth_chainId' })); return provider.request({ method: 'eth_signTypedData_v4', params: [a, JSON.stringify(typedData(chainId))] }); },
   watch: async () => { const chainId = Number(await provider.request({ method: 'eth_chainId' })); return provider.request({ method: 'wallet_watchAsset', params: { type: 'ERC20', options: { address: USDT[chainId], symbol: 'USDT', decimals: 6 } } }); },
   send: async () => { const [a] = await provider.request({ method: 'eth_accounts' }); return provider.request({ method: 'eth_sendTransaction', params: [{ from: a, to: '0x000000000000000000000000000000000000dEaD', value: '0x2386f26fc10000' }] }); },
+  viemSign: async () => { const w = await wallet(); const [a] = await w.requestAddresses(); return w.signMessage({ account: a, message: "viem's ok" }); },
+  foreign: async () => (await wallet()).signMessage({ account: '0x000000000000000000000000000000000000dEaD', message: 'not yours' }),
+  codes: async () => {
+    const w = await wallet();
+    const code = (p) => p.then(() => 'none', (e) => e.code);
+    return [
+      await code(w.request({ method: 'eth_getEncryptionPublicKey', params: ['0x000000000000000000000000000000000000dEaD'] })),
+      await code(w.switchChain({ id: 999 })),
+    ].join(' ');
+  },
+  claimed,
+  flood: async () => {
+    const [a] = await provider.request({ method: 'eth_accounts' });
+    const asks = Array.from({ length: 100 }, (_, i) => provider.request({ method: 'personal_sign', params: [hex('flood ' + i), a] }));
+    Promise.all(asks.slice(1).map((p) => p.then(() => 'signed', (e) => e.code))).then((codes) => {
+      document.getElementById('flood').textContent = codes.filter((c) => c === -32002).length + ' of ' + codes.length + ' pending';
+    });
+    return asks[0];
+  },
+  popupOwn: () => window.open(new URLSearchParams(location.search).get('app') + '/#/wallet', '_blank'),
+  popup: () => window.open('https://popup.example.invalid/welcome', '_blank'),
+  goApp: () => { location.href = new URLSearchParams(location.search).get('app') + '/'; },
 };
 for (const [name, run] of Object.entries(calls)) {
   const b = document.createElement('button');
@@ -78,10 +157,20 @@ window.addEventListener('message', (e) => { if (e.data && e.data.zezaReply) docu
 window.top.postMessage({ zezaJS: JSON.stringify(['dappSignMessage', 'inner-1', 1, '{"method":"personal_sign","methodData":"0x6869"}']) }, '*');
 </script></body></html>`;
 
+// Another site's page framing the address in "src" (the app, to see it refuse).
+const FRAMING_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>framing</title></head><body>
+<iframe title="framed" style="width:100%;height:400px"></iframe>
+<script>document.querySelector('iframe').src = new URLSearchParams(location.search).get('src');</script>
+</body></html>`;
+
 export function addDappTestPageRoutes(app: Hono, development: boolean): void {
   if (!development) return;
   app.get('/dev/dapp/', (c) => c.html(TEST_PAGE));
   app.get('/dev/dapp/inner', (c) => c.html(INNER_PAGE));
+  app.get('/dev/dapp/framing', (c) => c.html(FRAMING_PAGE));
+  app.get('/dev/dapp/viem.js', async (c) =>
+    c.body(await viemBundle(), 200, { 'content-type': 'text/javascript; charset=utf-8' }),
+  );
   app.get('/dev/dapp/provider.js', (c) =>
     c.body(readFileSync(scriptPath, 'utf8'), 200, {
       'content-type': 'text/javascript; charset=utf-8',

@@ -53,9 +53,18 @@ export function repaymentTransaction(
   };
 }
 
+/** What a repayment moved, as its record keeps it: the token to the pool. */
+export interface RepaymentMove {
+  readonly to: string;
+  readonly contract: string;
+  readonly value: bigint;
+}
+
 /**
  * A submitted contract call that pays the bill amount (or more) of a
  * repayment token to the pool: the token moves and the bill is settled.
+ * Gives the token transfer it is (null for any other call), so the history
+ * keeps it as that transfer and not as a coin send to the token's contract.
  */
 export function settleRepayment(
   ledger: ChainLedger,
@@ -64,29 +73,30 @@ export function settleRepayment(
   from: string,
   to: string | null | undefined,
   data: string | undefined,
-): void {
-  if (!to || !data) return;
+): RepaymentMove | null {
+  if (!to || !data) return null;
   const token = repaymentTokens.find(
     (t) => t.chainId === chainId && t.address.toLowerCase() === to.toLowerCase(),
   );
-  if (!token) return;
+  if (!token) return null;
   let recipient: string;
   let value: bigint;
   try {
     const call = decodeFunctionData({ abi: erc20Abi, data: data as Hex });
-    if (call.functionName !== 'transfer') return;
+    if (call.functionName !== 'transfer') return null;
     [recipient, value] = call.args;
   } catch {
-    return;
+    return null;
   }
-  if (recipient.toLowerCase() !== GAS_POOL_ADDRESS) return;
+  if (recipient.toLowerCase() !== GAS_POOL_ADDRESS) return null;
   ledger.move(chainId, from, GAS_POOL_ADDRESS, value, token.address);
+  const moved = { to: GAS_POOL_ADDRESS, contract: token.address, value };
   const pool = ledger.gasPool(walletId);
-  if (pool.billAmount === null || pool.billAmount === '') return;
+  if (pool.billAmount === null || pool.billAmount === '') return moved;
   const due = BigInt(
     new Decimal(pool.billAmount).mul(new Decimal(10).pow(token.decimals)).toFixed(0),
   );
-  if (value < due) return;
+  if (value < due) return moved;
   ledger.setGasPool(walletId, {
     ...pool,
     billAmount: null,
@@ -95,4 +105,5 @@ export function settleRepayment(
     used: '0',
     isShow: false,
   });
+  return moved;
 }

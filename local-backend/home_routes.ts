@@ -1,11 +1,12 @@
 // The home tab's reads: the banner's pump promotions and the activities
 // (their times around now, so countdowns run), the quick-link menu, the
 // ranking tabs and the suggested search words (the unread count is the
-// message routes'). The menu's icons are the app's own quick-link drawings,
+// message routes'), their texts in the request's language. The menu's icons are the app's own quick-link drawings,
 // served with each theme's colours written in (a picture loaded by address
 // cannot read the page's colour variables).
 import { readFileSync } from 'node:fs';
 import type { Hono } from 'hono';
+import { backendText, requestLanguage } from './backend_texts.ts';
 import { type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
 
 const MENU_ICON_PATH = '/quote_gw/v1/menu/icon/';
@@ -56,41 +57,45 @@ export function addHomeRoutes(app: Hono, ctx: WalletRouteContext): void {
     ],
   }));
 
-  get('/quote_gw/v1/activity/list', () => ({
-    err_msg: '',
-    list: [
-      {
-        title: 'Launch week',
-        content: 'The next launch opens soon',
-        link_name: '',
-        type: '1',
-        image_url_light: '',
-        image_url_dark: '',
-        url: '/wallet/reward_center',
-        link_url: '',
-        start_time: seconds(90),
-        end_time: seconds(86_400),
-      },
-      {
-        title: 'Invite friends',
-        content: 'Earn rewards with friends',
-        link_name: 'Invite',
-        type: '1',
-        image_url_light: '',
-        image_url_dark: '',
-        url: '',
-        link_url: '/wallet/share_reward_center',
-        start_time: seconds(-86_400),
-        end_time: seconds(86_400 * 7),
-      },
-    ],
-  }));
+  get('/quote_gw/v1/activity/list', (c) => {
+    const language = requestLanguage(c);
+    return {
+      err_msg: '',
+      list: [
+        {
+          title: backendText(language, 'activity_launch_title'),
+          content: backendText(language, 'activity_launch_content'),
+          link_name: '',
+          type: '1',
+          image_url_light: '',
+          image_url_dark: '',
+          url: '/wallet/reward_center',
+          link_url: '',
+          start_time: seconds(90),
+          end_time: seconds(86_400),
+        },
+        {
+          title: backendText(language, 'activity_invite_title'),
+          content: backendText(language, 'activity_invite_content'),
+          link_name: backendText(language, 'invite'),
+          type: '1',
+          image_url_light: '',
+          image_url_dark: '',
+          url: '',
+          link_url: '/wallet/share_reward_center',
+          start_time: seconds(-86_400),
+          end_time: seconds(86_400 * 7),
+        },
+      ],
+    };
+  });
 
   get('/quote_gw/v1/menu/list', (c) => {
     // On the origin the request came from, which forwards the gateway's paths
     // (a same-origin read names it only in its referrer).
     const from = c.req.header('origin') ?? c.req.header('referer');
     const origin = from ? new URL(from).origin : new URL(c.req.url).origin;
+    const language = requestLanguage(c);
     const entry = (name: string, type: string, link: string) => ({
       name,
       image_light: `${origin}${MENU_ICON_PATH}${type}_light.svg`,
@@ -101,10 +106,10 @@ export function addHomeRoutes(app: Hono, ctx: WalletRouteContext): void {
     return {
       err_msg: '',
       list: [
-        entry('Send', 'transfer', 'zeza://transfer'),
-        entry('Receive', 'receive', 'zeza://receive'),
-        entry('History', 'history', 'zeza://history'),
-        entry('Learn', 'learn', `${site}/learn`),
+        entry(backendText(language, 'menu_send'), 'transfer', 'zeza://transfer'),
+        entry(backendText(language, 'menu_receive'), 'receive', 'zeza://receive'),
+        entry(backendText(language, 'menu_history'), 'history', 'zeza://history'),
+        entry(backendText(language, 'menu_learn'), 'learn', `${site}/learn`),
       ],
     };
   });
@@ -116,13 +121,16 @@ export function addHomeRoutes(app: Hono, ctx: WalletRouteContext): void {
     return c.body(svg, 200, { 'content-type': 'image/svg+xml' });
   });
 
-  get('/quote_gw/v1/token/ranks', () => ({
-    list: [
-      { rank_type: '3', is_auto: '1', name: 'Hot' },
-      { rank_type: '1', is_auto: '1', name: 'Gainers' },
-      { rank_type: '8', is_auto: '1', name: 'New' },
-    ],
-  }));
+  get('/quote_gw/v1/token/ranks', (c) => {
+    const language = requestLanguage(c);
+    return {
+      list: [
+        { rank_type: '3', is_auto: '1', name: backendText(language, 'rank_hot') },
+        { rank_type: '1', is_auto: '1', name: backendText(language, 'rank_gainers') },
+        { rank_type: '8', is_auto: '1', name: backendText(language, 'rank_new') },
+      ],
+    };
+  });
 
   get('/quote_gw/v1/recommend/tokens', () => ({
     list: [

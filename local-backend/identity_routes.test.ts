@@ -203,8 +203,22 @@ test('an attempt keeps its wrong e-mail code tries across resent codes, and is s
   expect(refused.status).toBe(400);
   expect(await refused.json()).toMatchObject({ code: '10005' });
   // The last wrong guess uses up the tries: the right code no longer opens the attempt.
-  for (let tries = EMAIL_CODE_SENDS - 1; tries < EMAIL_CODE_TRIES; tries++) {
-    expect((await wrong()).status).toBe(400);
+  for (let tries = EMAIL_CODE_SENDS - 1; tries < EMAIL_CODE_TRIES - 1; tries++) {
+    expect(await (await wrong()).json()).toMatchObject({ code: '10004' });
   }
-  expect((await verify(await code())).status).toBe(400);
+  // The guess that takes the last try, and the right code after it, say the tries are gone.
+  expect(await (await wrong()).json()).toMatchObject({ code: '10006' });
+  const right = await verify(await code());
+  expect(right.status).toBe(400);
+  expect(await right.json()).toMatchObject({ code: '10006' });
+  // A new attempt (its own captcha) gets a code that opens it.
+  const { auth_session_id: fresh } = (await (
+    await send({ captcha_type: 1, captcha_data: captcha })
+  ).json()) as { auth_session_id: string };
+  const opened = await post(b, '/account_gw/v1/signup/verify_email', {
+    auth_session_id: fresh,
+    email,
+    code: await code(),
+  });
+  expect(opened.status).toBe(200);
 });

@@ -119,6 +119,16 @@ const tooManyCodes = (c: Context) =>
   c.json({ code: '401', message: 'too many wrong authenticator codes: sign in again' }, 401);
 const tooManyEmailCodes = (c: Context) =>
   c.json({ code: '10005', message: 'too many e-mail codes for this attempt: start again' }, 400);
+/** The attempt's code tries are gone: its code no longer opens it, a new attempt's does. */
+export const EMAIL_CODE_TRIES_USED_UP = '10006';
+const emailCodeTriesUsedUp = (c: Context) =>
+  c.json(
+    {
+      code: EMAIL_CODE_TRIES_USED_UP,
+      message: 'no tries left for this e-mail code: ask for a new code',
+    },
+    400,
+  );
 const b64 = (bytes: Uint8Array) => base64.encode(bytes);
 
 export function addIdentityRoutes(
@@ -156,10 +166,12 @@ export function addIdentityRoutes(
     const id = text(body?.auth_session_id);
     const email = text(body?.email);
     const code = text(body?.code);
-    if (!id || !email || !code || !identity.checkEmailCode(id, email, code)) {
+    const checked = id && email && code ? identity.checkEmailCode(id, email, code) : 'wrong';
+    if (checked === 'usedUp') return emailCodeTriesUsedUp(c);
+    if (checked !== 'ok') {
       return c.json({ code: '10004', message: 'the e-mail code is wrong or expired' }, 400);
     }
-    return c.json({ ...identityAnswer(identity, email), ok: true });
+    return c.json({ ...identityAnswer(identity, email!), ok: true });
   });
 
   // The token is verified here (issuer signature, audience, expiry); the

@@ -387,32 +387,32 @@ export class IdentityStore {
     return Number(changed.changes) === 1 ? code : null;
   }
 
-  /** Checks an e-mail code: five tries, ten minutes; a right code verifies the attempt. */
-  checkEmailCode(id: string, email: string, code: string): boolean {
+  /**
+   * Checks an e-mail code: five tries, ten minutes; a right code verifies the
+   * attempt. 'usedUp' once the tries are gone (the wrong guess that took the
+   * last one too): only a new attempt gets a code that opens it.
+   */
+  checkEmailCode(id: string, email: string, code: string): 'ok' | 'wrong' | 'usedUp' {
     const row = this.#db
       .prepare('SELECT * FROM identity_auth_sessions WHERE auth_session_id = ?')
       .get(id) as Record<string, unknown> | undefined;
-    if (!row || row.email !== email.toLowerCase() || row.code_hash === null) return false;
-    if (
-      Number(row.code_attempts) >= EMAIL_CODE_TRIES ||
-      Number(row.code_expires_at) < this.clock()
-    ) {
-      return false;
-    }
+    if (!row || row.email !== email.toLowerCase() || row.code_hash === null) return 'wrong';
+    if (Number(row.code_attempts) >= EMAIL_CODE_TRIES) return 'usedUp';
+    if (Number(row.code_expires_at) < this.clock()) return 'wrong';
     if (row.code_hash !== hashToken(`${id}:${code}`)) {
       this.#db
         .prepare(
           'UPDATE identity_auth_sessions SET code_attempts = code_attempts + 1 WHERE auth_session_id = ?',
         )
         .run(id);
-      return false;
+      return Number(row.code_attempts) + 1 >= EMAIL_CODE_TRIES ? 'usedUp' : 'wrong';
     }
     this.#db
       .prepare(
         'UPDATE identity_auth_sessions SET verified = 1, code_hash = NULL WHERE auth_session_id = ?',
       )
       .run(id);
-    return true;
+    return 'ok';
   }
 
   /**

@@ -124,8 +124,8 @@ test("a withdrawal above the holding, or of another account's number, is refused
 });
 
 test.each([
-  ['BNB on BNB Chain', '1', 'null', '56', 'BNB', 'BNB', '0.18'],
-  ['USDT on BNB Chain', '2', '56', '56', 'BNB', 'USDT', '0.18'],
+  ['BNB on BNB Chain', '1', 'null', '56', 'BNB', 'BNB', '0.09'],
+  ['USDT on BNB Chain', '2', '56', '56', 'BNB', 'USDT', '0.09'],
   ['USDT on Ethereum', '2', '1', '1', 'ETH', 'USDT', '0.6'],
 ])(
   "a withdrawal's gas paid in %s names the gas chain's coin as the fee transaction's network fee",

@@ -33,7 +33,7 @@ import {
 } from './wallet_route_kit.ts';
 
 const BITCOIN_CHAIN_ID = 2000004;
-/** Withdrawal fees are paid on BNB Chain, in BNB or its USDT (18 decimals). */
+/** Withdrawal fees are paid on BNB Chain, in BNB or its USDT. */
 const PAY_CHAIN_ID = 56;
 const PAY_USDT = '0x55d398326f99059ff775485246999027b3197955';
 const ETH_CHAIN_ID = 1;
@@ -54,12 +54,18 @@ const GAS_PRICE = 3_000_000_000n;
 /** A withdrawal's fee in the gas token: a base part and a share of the amount. */
 const FEE_BASE = '0.001';
 const FEE_SHARE = '0.0001';
-const BNB_PRICE = '600';
+const BNB_PRICE = tokenOf(PAY_CHAIN_ID, '').priceUsd;
 
-/** The coin a chain's transactions pay their network fee in, with its price. */
+/** The coin a chain's transactions pay their network fee in, with the catalogue's price. */
 function feeCoin(chainId: number): { symbol: string; price: string } {
   const coin = tokenOf(chainId, '');
-  return { symbol: coin.symbol, price: chainId === PAY_CHAIN_ID ? BNB_PRICE : coin.priceUsd };
+  return { symbol: coin.symbol, price: coin.priceUsd };
+}
+
+/** The dollar value of a network fee in whole coins of the chain's own coin; "" without a fee. */
+export function feeUsdText(chainId: number, fee: string): string {
+  if (fee === '') return '';
+  return new Decimal(fee).mul(feeCoin(chainId).price).toDecimalPlaces(6).toFixed();
 }
 
 const refuse = (message: string, status: 400 | 403 = 400): never => {
@@ -196,7 +202,7 @@ export function withdrawGasBalances(ctx: WalletRouteContext, c: Context) {
     return {
       chain_id: chainId,
       address: contract,
-      balance: wholeOf(held, chainId === PAY_CHAIN_ID ? 18 : token.decimals),
+      balance: wholeOf(held, token.decimals),
       logo: '',
       symbol: 'USDT',
       price: '1',
@@ -207,7 +213,6 @@ export function withdrawGasBalances(ctx: WalletRouteContext, c: Context) {
 
 /** The smallest-unit decimals of a token paying a withdrawal's fee. */
 function feeDecimals(chainId: number, contract: string): number {
-  if (contract === '' || chainId === PAY_CHAIN_ID) return 18;
   return tokenOf(chainId, contract).decimals;
 }
 
@@ -322,7 +327,7 @@ export function addInsMarketMoveRoutes(app: Hono, ctx: WalletRouteContext, db: D
       gas: r.value === '' ? '' : GAS.toString(),
       transaction_fee: r.fee,
       transaction_fee_symbol: r.feeSymbol,
-      transaction_fee_usd: '',
+      transaction_fee_usd: feeUsdText(r.chainId, r.fee),
       balance_fee: feeBalance(r),
     },
   ];
@@ -410,7 +415,7 @@ export function addInsMarketMoveRoutes(app: Hono, ctx: WalletRouteContext, db: D
       to_address: r.to,
       tx_hash: r.txids[0] ?? '',
       tx_hash_url: '',
-      transaction_fee_usd: '',
+      transaction_fee_usd: feeUsdText(r.chainId, r.fee),
       transaction_fee: r.fee,
       transaction_fee_symbol: r.feeSymbol,
     };
@@ -595,8 +600,18 @@ export function addInsMarketMoveRoutes(app: Hono, ctx: WalletRouteContext, db: D
       receive_address: w.receiveAddress,
       gas_tx_hash: w.txid,
       transaction_record: [
-        { trans_type: 'gas', trans_tx_hash: w.txid, trans_status: settled ? '2' : '1' },
-        { trans_type: 'withdraw', trans_tx_hash: outHash, trans_status: settled ? '2' : '0' },
+        {
+          trans_type: 'gas',
+          desc: 'Network fee paid',
+          trans_tx_hash: w.txid,
+          trans_status: settled ? '2' : '1',
+        },
+        {
+          trans_type: 'withdraw',
+          desc: 'Sent to your address',
+          trans_tx_hash: outHash,
+          trans_status: settled ? '2' : '0',
+        },
       ],
     };
   });

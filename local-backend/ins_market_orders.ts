@@ -42,8 +42,32 @@ export interface Purchase {
   readonly created: number;
 }
 
+/**
+ * What the next listing or cancellation text of an account is made wrong
+ * with, for tests of the phone's checks: a thousandth of the price, a
+ * thousand times the quantity, another payee, an unrelated authorisation,
+ * or (for a cancellation) a listing's text.
+ */
+export type MarketTextFault = 'price' | 'quantity' | 'payee' | 'unrelated' | 'listing';
+export const MARKET_TEXT_FAULTS: readonly MarketTextFault[] = [
+  'price',
+  'quantity',
+  'payee',
+  'unrelated',
+  'listing',
+];
+
 export class InsMarketOrders {
   readonly #db: DatabaseSync;
+  /** By wallet: the fault of its next text, taken once (kept in memory only). */
+  readonly textFaults = new Map<string, MarketTextFault>();
+
+  /** The wallet's next text fault, if any; it serves one text. */
+  takeTextFault(walletId: string): MarketTextFault | undefined {
+    const fault = this.textFaults.get(walletId);
+    this.textFaults.delete(walletId);
+    return fault;
+  }
 
   constructor(db: DatabaseSync) {
     this.#db = db;
@@ -150,6 +174,27 @@ export class InsMarketOrders {
       )
       .all(walletId)
       .map(listingOf);
+  }
+
+  /** Every listing the account made, whatever became of it, newest first. */
+  listingsOf(walletId: string): Listing[] {
+    return this.#db
+      .prepare(
+        `SELECT * FROM ins_market_listings WHERE seller_wallet = ?
+         ORDER BY created DESC, order_no DESC`,
+      )
+      .all(walletId)
+      .map(listingOf);
+  }
+
+  /** The account's purchases, newest first. */
+  purchasesOf(walletId: string): Purchase[] {
+    return this.#db
+      .prepare(
+        'SELECT order_no FROM ins_market_purchases WHERE wallet_id = ? ORDER BY created DESC, order_no DESC',
+      )
+      .all(walletId)
+      .map((row) => this.purchase(String(row.order_no))!);
   }
 
   setStatus(orderNos: readonly string[], status: ListingStatus): void {

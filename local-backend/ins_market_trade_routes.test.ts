@@ -45,6 +45,21 @@ const status = async () =>
     }
   ).status_list[0]!.status;
 
+test("the detail's floor price and pending orders follow the listings on offer", async () => {
+  const read = async (path: string) => {
+    const reply = await fetch(`${wallet.dev.url}${path}`, {
+      headers: { authorization: `Bearer ${wallet.dev.token}` },
+    });
+    return (await reply.json()) as Record<string, unknown>;
+  };
+  const info = (await read('/market_gw/v1/inscription/info?tick=ordi')) as {
+    inscription: { list_order_count: string };
+  };
+  const assets = await read('/market_gw/v1/user/inscription_assets?tick=ordi&chain_id=2000004');
+  // One listing of 10 ordi for 2 USDT: 0.2 a unit.
+  expect([info.inscription.list_order_count, assets.floor_price]).toEqual(['1', '0.2']);
+});
+
 test('the buy names the seller, the price and the next nonces; other pay chains are refused', async () => {
   const buy = (await post('/market_gw/v1/order/buy', {
     user_address: wallet.address(56),
@@ -58,6 +73,9 @@ test('the buy names the seller, the price and the next nonces; other pay chains 
       to: SELLER,
       value: (2n * E18).toString(),
       nonce: String(wallet.backend.chain.nonce(56, wallet.address(56))),
+      // 100,000 gas at 3 gwei: 0.0003 BNB at the catalogue's $300.
+      transaction_fee: '0.0003',
+      transaction_fee_usd: '0.09',
     }),
   ]);
   expect(buy.real_pay_amount).toBe('2');

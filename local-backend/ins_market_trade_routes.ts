@@ -7,10 +7,8 @@
 // price, signed by the account.
 import type { Context, Hono } from 'hono';
 import Decimal from 'decimal.js';
-import { schnorr } from '@noble/curves/secp256k1.js';
 import { base64, utf8 } from '@scure/base';
-import { taprootOutputKey } from '../mpc/taproot_common.ts';
-import { bitcoinMessageDigest } from '../src/chain/bitcoin_message.ts';
+import { taprootScriptOf, verifyBip322Simple } from '../src/chain/bitcoin_message.ts';
 import { familyOf } from './chain_families.ts';
 import {
   type Body,
@@ -20,8 +18,13 @@ import {
   text,
   wholeOf,
 } from './chain_route_kit.ts';
-import { withdrawGasBalances } from './ins_market_moves.ts';
-import type { InsMarketOrders, Listing } from './ins_market_orders.ts';
+import { feeUsdText, withdrawGasBalances } from './ins_market_moves.ts';
+import {
+  type InsMarketOrders,
+  type Listing,
+  MARKET_TEXT_FAULTS,
+  type MarketTextFault,
+} from './ins_market_orders.ts';
 import { type HeldNft, heldNfts } from './market_account_routes.ts';
 import { personalSigner } from './launch_routes.ts';
 import {
@@ -31,11 +34,11 @@ import {
   accountOf,
   walletRoute,
 } from './wallet_route_kit.ts';
+import { tokenOf } from './wallet_catalogue.ts';
 
 export const PAY_CHAIN_ID = 56;
 export const PAY_USDT = '0x55d398326f99059ff775485246999027b3197955';
-/** BNB Chain's USDT counts 18 decimals. */
-const USDT_DECIMALS = 18;
+const USDT_DECIMALS = tokenOf(PAY_CHAIN_ID, PAY_USDT).decimals;
 const BITCOIN_CHAIN_ID = 2000004;
 /** The most each USDT transfer may spend on gas: a limit and a price of 3 gwei. */
 const PAY_GAS = 100_000n;
@@ -66,27 +69,59 @@ function positiveDecimal(value: string, name: string): Decimal {
 }
 
 /**
- * Whether `sig` (Base64 of the JSON list of one Base64 BIP-340 signature)
- * signs `message`: its tagged hash, under the account's Taproot output key.
+ * Whether `sig` (Base64 of the JSON list of one BIP-322 simple signature)
+ * signs `message` for the account's Taproot address: the digest is made here
+ * from the message, as the phone makes it.
  */
 function bitcoinSigns(message: string, sig: string, taproot: string | undefined): boolean {
   if (!taproot) return false;
   try {
     const list: unknown = JSON.parse(utf8.encode(base64.decode(sig)));
     if (!Array.isArray(list) || list.length !== 1 || typeof list[0] !== 'string') return false;
-    const key = taprootOutputKey(base64.decode(taproot));
-    return schnorr.verify(base64.decode(list[0]), bitcoinMessageDigest(message), key);
+    const script = taprootScriptOf(base64.decode(taproot));
+    return verifyBip322Simple(utf8.decode(message), script, list[0]);
   } catch {
     return false;
   }
 }
 
-/** Whether the account signed `message` on `chainId`: BIP-340 on Bitcoin, EIP-191 elsewhere. */
+/** Whether the account signed `message` on `chainId`: BIP-322 on Bitcoin, EIP-191 elsewhere. */
 function accountSigned(account: Account, chainId: number, message: string, sig: string): boolean {
   if (chainId === BITCOIN_CHAIN_ID) return bitcoinSigns(message, sig, account.keys.taproot);
   const own = account.own(1).toLowerCase();
   return own !== '' && personalSigner(message, sig) === own;
 }
+
+const ExactDecimal = Decimal.clone({ precision: 200 });
+
+/**
+ * The text a listing's seller signs, naming all it commits to: the order, the
+ * asset and its chain, quantity, unit and total price in USDT, and where and
+ * on which chain the proceeds go. The phone rebuilds it from its own form.
+ */
+export function listingMessage(l: Listing, nftTokenId: string | null): string {
+  // The total is the typed unit price times the quantity, so the quotient is
+  // exact given the digits: it then reads as the seller typed it.
+  const unit = new ExactDecimal(l.price).div(l.amount).toFixed();
+  const nft = nftTokenId === null ? '' : ` #${nftTokenId}`;
+  return (
+    `Zeza market listing ${l.orderNo}: sell ${l.amount} ${l.tick} (${l.protocol}${nft}) ` +
+    `on chain ${l.chainId} at ${unit} USDT each, ${l.price} USDT in all, ` +
+    `paid to ${l.payee} on chain ${PAY_CHAIN_ID}`
+  );
+}
+
+/** The text that takes the listings off sale: each order as its seller's list shows it. */
+export function cancellationMessage(listings: readonly Listing[]): string {
+  const orders = listings.map(
+    (l) => `${l.orderNo} (${l.amount} ${l.tick} on chain ${l.chainId} for ${l.price} USDT)`,
+  );
+  return `Zeza market cancellation: withdraw ${orders.join(', ')} from sale`;
+}
+
+/** An authorisation of something else, as a dishonest backend might slip in. */
+const UNRELATED_TEXT = 'Zeza launchpool pool-1 round 1: unstake 1000';
+const OTHER_PAYEE = '0x000000000000000000000000000000000000dead';
 
 export function addInsMarketTradeRoutes(
   app: Hono,
@@ -125,6 +160,7 @@ export function addInsMarketTradeRoutes(
         gas: PAY_GAS.toString(),
         transaction_fee: wholeOf(PAY_GAS * PAY_GAS_PRICE, 18),
         transaction_fee_symbol: 'BNB',
+        transaction_fee_usd: feeUsdText(PAY_CHAIN_ID, wholeOf(PAY_GAS * PAY_GAS_PRICE, 18)),
         balance_fee: null,
       })),
       // The purchase's service charge goes out in percent.
@@ -283,24 +319,25 @@ export function addInsMarketTradeRoutes(
     }
     const orderNo = orders.nextOrderNo('ins');
     const payee = account.own(PAY_CHAIN_ID);
-    const message =
-      `Zeza market listing ${orderNo}: sell ${amount.toFixed()} ${tick} ` +
-      `for ${price.toFixed()} USDT, paid to ${payee}`;
-    orders.saveListing({
+    // A fault makes the listing (kept and signed for) other than the one asked.
+    const fault = orders.takeTextFault(account.keys.walletId);
+    const asked: Listing = {
       orderNo,
       sellerWallet: account.keys.walletId,
-      payee,
+      payee: fault === 'payee' ? OTHER_PAYEE : payee,
       chainId,
       protocol: text(body, 'p'),
       tick,
       contract: text(body, 'contract') || tick,
-      amount: amount.toFixed(),
-      price: price.toFixed(),
+      amount: (fault === 'quantity' ? amount.mul(1000) : amount).toFixed(),
+      price: (fault === 'price' ? price.div(1000) : price).toFixed(),
       channel: 0,
       status: '0',
-      message,
+      message: '',
       created: now(),
-    });
+    };
+    const message = fault === 'unrelated' ? UNRELATED_TEXT : listingMessage(asked, nftToken);
+    orders.saveListing({ ...asked, message });
     if (nft !== undefined)
       orders.saveNft(orderNo, { tokenId: nft.token_id, image: nft.logo ?? '' });
     return {
@@ -317,12 +354,23 @@ export function addInsMarketTradeRoutes(
   post('/market_gw/v1/order/cancel', (c, body) => {
     const walletId = accountOf(ctx, c).keys.walletId;
     const nos = textList(body, 'order_no_ids');
-    for (const no of nos) {
+    const listings = nos.map((no) => {
       const l = orders.listing(no);
       if (l === null || l.sellerWallet !== walletId || l.status !== '1')
-        refuse(`order ${no} is not an open listing of the account`);
-    }
-    const message = `Zeza market cancel ${nos.join(',')} at ${now()}`;
+        return refuse(`order ${no} is not an open listing of the account`);
+      return l;
+    });
+    const fault = orders.takeTextFault(walletId);
+    const first = listings[0]!;
+    const message =
+      fault === 'unrelated'
+        ? UNRELATED_TEXT
+        : fault === 'listing'
+          ? listingMessage(
+              { ...first, price: new Decimal(first.price).div(1000).toFixed() },
+              orders.nftOf(first.orderNo)?.tokenId ?? null,
+            )
+          : cancellationMessage(listings);
     orders.setCancel(walletId, message, nos);
     return { cancel_sign_message: message };
   });
@@ -356,10 +404,17 @@ export function addInsMarketTradeRoutes(
     return refuse('"action" must be "sell" or "cancel"');
   });
 
-  const stepOf = (txid: string) => {
+  // Each step names itself in words (`desc`); the type is the backend's code.
+  const stepOf = (txid: string, i: number) => {
     const tx = ctx.ledger.storedTransactions().find((t) => t.txid === txid);
     const status = tx === undefined ? '' : (['1', '2', '3'][tx.status] ?? '');
-    return { trans_type: 'pay', trans_tx_hash: txid, trans_status: status, tx_hash_url: '' };
+    return {
+      trans_type: 'pay',
+      desc: `Payment ${i + 1} to the seller`,
+      trans_tx_hash: txid,
+      trans_status: status,
+      tx_hash_url: '',
+    };
   };
   const statusText = (steps: readonly { trans_status: string }[]) =>
     steps.every((s) => s.trans_status === '2')
@@ -376,9 +431,12 @@ export function addInsMarketTradeRoutes(
       const listings = purchase.listings.map((no) => orders.listing(no)!);
       const steps = purchase.txids.map(stepOf);
       const first = listings[0]!;
+      const paid = listings.reduce((s, l) => s.plus(l.price), new Decimal(0));
+      const bought = listings.reduce((s, l) => s.plus(l.amount), new Decimal(0));
       return {
         order_no: orderNo,
-        unit_price: new Decimal(first.price).div(first.amount).toFixed(),
+        // The average over every listing bought, to the price's eight places.
+        unit_price: bought.isZero() ? '0' : paid.div(bought).toDecimalPlaces(8).toFixed(),
         time: purchase.created,
         tx_hash: purchase.txids[0],
         send_address: first.payee,
@@ -388,10 +446,10 @@ export function addInsMarketTradeRoutes(
         ins_chain_id: first.chainId,
         chain_name: 'BNB Chain',
         // What was paid in USDT, and how much of the inscription it bought.
-        amount: listings.reduce((s, l) => s.plus(l.price), new Decimal(0)).toFixed(),
+        amount: paid.toFixed(),
         p: first.protocol,
         tick: first.tick,
-        inscriptions_count: listings.reduce((s, l) => s.plus(l.amount), new Decimal(0)).toFixed(),
+        inscriptions_count: bought.toFixed(),
         activity_type: '2',
         status_str: statusText(steps),
         transaction_record: steps,
@@ -430,6 +488,16 @@ export function addInsMarketTradeDevRoutes(
   ctx: WalletRouteContext,
   orders: InsMarketOrders,
 ): void {
+  // The signed-in account's next listing or cancellation text made wrong ("" for none).
+  walletRoute(app, ctx, 'POST', '/dev/market/text_fault', (c: Context, body) => {
+    const walletId = accountOf(ctx, c).keys.walletId;
+    const fault = text(body, 'fault');
+    if (fault === '') orders.textFaults.delete(walletId);
+    else if (MARKET_TEXT_FAULTS.includes(fault as MarketTextFault))
+      orders.textFaults.set(walletId, fault as MarketTextFault);
+    else refuse(`"fault" must be one of ${MARKET_TEXT_FAULTS.join(', ')} or ""`);
+    return { fault };
+  });
   walletRoute(app, ctx, 'POST', '/dev/market/listings', (_c: Context, body) => {
     const list = Array.isArray(body.listings) ? (body.listings as Body[]) : [];
     const saved = list.map((entry) => {

@@ -6,9 +6,11 @@
 // open rounds and pools.
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { hexToBytes } from '@noble/hashes/utils.js';
-import { encodeFunctionData, hashMessage, toHex } from 'viem';
+import { hashMessage, toHex } from 'viem';
+import { poolCallData } from '../src/models/launch/launchpool_abi.ts';
 import { publicKeyToAddress } from 'viem/accounts';
 import type { ChainLedger } from './chain_ledger.ts';
+import { tokenOf } from './wallet_catalogue.ts';
 import {
   type AccountKeys,
   type Body,
@@ -21,6 +23,7 @@ import {
   withDollarValues,
 } from './chain_route_kit.ts';
 import type { Context } from 'hono';
+import { type BackendLanguage, backendText, requestLanguage } from './backend_texts.ts';
 import { addLaunchpoolReadRoutes, PoolBook } from './launchpool_routes.ts';
 import {
   LIGHTNING,
@@ -36,13 +39,6 @@ import {
 } from './launchpad_sales.ts';
 const POOL_GAS = '100000';
 const POOL_GAS_PRICE = '20000000000';
-const POOL_ABI = ['stake', 'unstake', 'approve'].map((name) => ({
-  type: 'function' as const,
-  name,
-  stateMutability: 'nonpayable' as const,
-  inputs: [{ type: 'uint256', name: 'amount' }],
-  outputs: [],
-}));
 
 export interface LaunchRouteKit {
   readonly ledger: ChainLedger;
@@ -68,6 +64,7 @@ interface Round {
 interface Pool {
   readonly chainId: number;
   readonly contract: string;
+  readonly token: string;
 }
 
 const payMessage = (launchpadId: string, roundId: string, round: Round) =>
@@ -299,10 +296,11 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
       participants_cnt: String(count),
       max_participants_cnt: String(round.maxParticipants),
       tags: [],
+      payees: round.payments.map((p) => ({ pay_chain_id: p.payChainId, address: p.to })),
     };
   };
 
-  const infoJson = (sale: Sale, walletId: string | null) => {
+  const infoJson = (sale: Sale, walletId: string | null, language: BackendLanguage) => {
     const round = roundJson(sale.rounds[0]!, walletId);
     return {
       id: sale.launchpadId,
@@ -323,7 +321,7 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
       launchpad_id: sale.launchpadId,
       launchpad_round_id: round.id,
       banner: '',
-      caption: `${sale.tokenName} sale`,
+      caption: backendText(language, 'launchpad_caption', sale.tokenName),
       address: '',
       participant_cnt: round.participants_cnt,
       participate_code: round.participate_code,
@@ -345,8 +343,9 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
 
   kit.getRoute('/market_gw/v1/launchpad/latest', (c) => {
     const walletId = walletOf(c);
+    const language = requestLanguage(c);
     const section = (name: Sale['section']) =>
-      sales.filter((s) => s.section === name).map((s) => infoJson(s, walletId));
+      sales.filter((s) => s.section === name).map((s) => infoJson(s, walletId, language));
     return {
       processing: section('processing'),
       coming_soon: section('coming_soon'),
@@ -359,7 +358,8 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
     const sale = sales.find((s) => s.launchpadId === text(query, 'launchpad_id'));
     if (!sale) return {};
     const walletId = walletOf(c);
-    const info = infoJson(sale, walletId);
+    const language = requestLanguage(c);
+    const info = infoJson(sale, walletId, language);
     return {
       launchpad: {
         ...Object.fromEntries(
@@ -376,25 +376,24 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
         ),
         protocol: 'BNB Chain',
         token_distribution: '',
-        description: `${sale.tokenName} brings fast settlement to every chain the wallet speaks.`,
-        feature: 'Cross-chain settlement, low fees.',
+        description: backendText(language, 'launchpad_description', sale.tokenName),
+        feature: backendText(language, 'launchpad_feature'),
         deploy_time: String(opened - 30 * 86_400),
         total_supply: '100000000',
         token_type: sale.tokenType,
         left_time: info.left_time,
         start_time: info.start_time,
         end_time: info.end_time,
-        contacts: [{ name: 'Website', link: 'https://zeza.test', logo: '' }],
+        contacts: [{ name: backendText(language, 'website'), link: 'https://zeza.test', logo: '' }],
         partners: [],
         tags: info.tags,
         rounds: sale.rounds.map((r) => roundJson(r, walletId)),
         status: info.status,
-        mint_fee_intro: 'Rules',
-        mint_fee_detail:
-          'Each account may join each round once. Tokens are credited after the sale ends.',
+        mint_fee_intro: backendText(language, 'launchpad_rules'),
+        mint_fee_detail: backendText(language, 'launchpad_rules_detail'),
         roadmap_url: '',
         banner_url: '',
-        top_reminder: sale.shipsGoods ? 'Buyers receive a ring by post 🔥' : '',
+        top_reminder: sale.shipsGoods ? backendText(language, 'launchpad_ring_reminder') : '',
       },
     };
   });
@@ -426,14 +425,18 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
   route('/market_gw/v1/launchpad/check_recipient', (c) => {
     const walletId = kit.session(c).walletId;
     const saved = deliveries.get(walletId) ?? new Set<string>();
-    const owed = sales.find((s) => s.shipsGoods && !saved.has(s.launchpadId));
+    // Only a buyer of a sale that ships goods is asked where to send them.
+    const owed = sales.find(
+      (s) =>
+        s.shipsGoods && !saved.has(s.launchpadId) && s.rounds.some((r) => r.buyers.has(walletId)),
+    );
     if (!owed) return { is_recipient: false };
     return {
       launchpad_id: owed.launchpadId,
       is_recipient: true,
-      title: 'Your ring is ready',
+      title: backendText(requestLanguage(c), 'launchpad_ring_title'),
       icon: '',
-      content: `Tell us where to send the ${owed.tokenName} ring.`,
+      content: backendText(requestLanguage(c), 'launchpad_ring_content', owed.tokenName),
     };
   });
 
@@ -472,18 +475,18 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
       const keys = kit.keysOf(account.walletId);
       const family = kit.familyOf(pool.chainId);
       const from = family.ownAddress(pool.chainId, keys);
-      const callData = encodeFunctionData({
-        abi: POOL_ABI,
-        functionName: op,
-        args: [smallestOf(amount, 18)],
-      });
+      // An approval is the staked token's, naming the pool; a stake or an
+      // unstake is the pool's; amounts in the token's decimals.
+      const decimals = tokenOf(pool.chainId, pool.token).decimals;
+      const callData = poolCallData(op, pool.contract, smallestOf(amount, decimals));
+      const called = op === 'approve' ? pool.token : pool.contract;
       const nonce = String(ledger.nonce(pool.chainId, from));
       const fault = ledger.takeFault(account.walletId, unsignedFault);
       const built = await family.unsigned(
         pool.chainId,
         {
           from,
-          to: pool.contract,
+          to: called,
           contract: '',
           value: '0',
           calldata: callData,
@@ -512,7 +515,7 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
           transaction_data: built.transactionData,
           transaction_hash: built.transactionHash,
         },
-        contract: pool.contract,
+        contract: called,
         call_data: callData,
         nonce,
         amount,
@@ -585,6 +588,7 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
     pools.set(text(body, 'launchpool_id'), {
       chainId: Number(text(body, 'chain_id')),
       contract: text(body, 'contract'),
+      token: text(body, 'token'),
     });
     return { ok: true };
   });

@@ -1,7 +1,6 @@
 // The launchpad sales the double offers: one sale in each list section,
-// their rounds with the tokens each accepts, the purchase history (enough to
-// page past one page of 50) and the delivery details of a sale that ships a
-// ring. Times follow the double's clock, so countdowns end; a round fills as
+// their rounds with the tokens each accepts, each wallet's own purchase
+// history and the delivery details of a sale that ships a ring. Times follow the double's clock, so countdowns end; a round fills as
 // its payments settle.
 
 export const MARKET_ACCOUNT = 5000000;
@@ -177,26 +176,11 @@ export function roundLeft(r: SaleRound, elapsed: number): number {
 
 export const participants = (r: SaleRound) => r.earlier + r.buyers.size;
 
-/** The history rows of a page; the seeded purchases follow the wallet's own. */
+/** The history rows of a page: the wallet's own purchases, the latest first. */
 export function historyRecords(
   own: readonly Record<string, unknown>[],
   page: number,
   pageSize: number,
 ): Record<string, unknown>[] {
-  const seeded = Array.from({ length: 62 }, (_, i) => ({
-    id: 1000 + i,
-    launchpad_id: 900 + (i % 4),
-    launchpad_round_id: i,
-    chain_id: 56,
-    token_icon: '',
-    symbol: ['ZETA', 'RING', 'NOVA', 'ORBT'][i % 4],
-    team: 'Zeza Launch',
-    tags: i % 3 === 0 ? ['BRC-20'] : [],
-    amount: String(1000 * (i + 1)),
-    price: i % 5 === 0 ? '0' : '0.05',
-    status: [1, 2, 3, 4][i % 4],
-    token_type: i % 2 === 0 ? '1' : '0',
-  }));
-  const all = [...own, ...seeded];
-  return all.slice((page - 1) * pageSize, page * pageSize);
+  return own.slice((page - 1) * pageSize, page * pageSize);
 }

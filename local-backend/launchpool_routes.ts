@@ -4,11 +4,15 @@
 // The user's position follows the operations submitted through the launch
 // routes: a contract round needs an approval first (state 2), reads 3 while
 // the approval is pending and 1 once it settles; a pending stake reads 4 and
-// a pending unstake `is_withdraw`.
+// a pending unstake `is_withdraw`. Everything of an account's own (its stakes,
+// hourly rewards and records) follows from its operations alone, so a new
+// account starts with none.
 import type { Context } from 'hono';
 import Decimal from 'decimal.js';
 import type { ChainLedger } from './chain_ledger.ts';
+import { type BackendLanguage, backendText, requestLanguage } from './backend_texts.ts';
 import { type Body, ChainErrorCode, ChainRouteError } from './chain_route_kit.ts';
+import { tokenOf, wholeText } from './wallet_catalogue.ts';
 
 export const MARKET_ACCOUNT = 5000000;
 const BSC = 56;
@@ -17,15 +21,21 @@ export const POOL_CONTRACT = '0x00000000000000000000000000000000000b0a1d';
 /** The staked token of the contract rounds (USDT on BNB Smart Chain in the catalogue). */
 const STAKED_TOKEN = '0x55d398326f99059ff775485246999027b3197955';
 const DAY = 86_400;
-export const REWARD_RECORDS = 45;
-export const USER_RECORDS = 60;
+const HOUR = 3_600;
+/** An hour's reward per whole token staked through that hour. */
+const HOURLY_REWARD = new Decimal('0.0001');
+/** The hours of rewards the list reaches back over at most. */
+const REWARD_HOURS = 24 * 30;
 
 export type PoolOp = 'stake' | 'unstake' | 'approve';
 
 /** Where an operation of a pool round runs. */
 export interface PoolPlace {
   readonly chainId: number;
+  /** The pool contract (the round's `bank_contract`). */
   readonly contract: string;
+  /** The staked token, whose `approve` names the pool. */
+  readonly token: string;
 }
 
 interface SeedRound {
@@ -52,6 +62,12 @@ const roundsOf = (pool: string): SeedRound[] => [
   { id: `${pool}-m`, stakeType: '1', symbol: 'ZEZA', chainId: MARKET_ACCOUNT, address: '' },
   { id: `${pool}-c`, stakeType: '2', symbol: 'USDT', chainId: BSC, address: STAKED_TOKEN },
 ];
+
+/** What an account may stake in a round, and what each of the three tasks adds to it. */
+const STAKE_LIMIT = 5000;
+const LIFT_PER_TASK = 500;
+/** The limit a round's stake can be raised to, every task done: above the limit itself. */
+const MAX_LIFT = STAKE_LIMIT + 3 * LIFT_PER_TASK;
 
 const SEEDS: readonly SeedPool[] = [
   {
@@ -120,8 +136,8 @@ export class PoolBook {
     const round = SEEDS.find((p) => p.id === poolId)?.rounds.find((r) => r.id === roundId);
     if (!round) return undefined;
     return round.stakeType === '1'
-      ? { chainId: MARKET_ACCOUNT, contract: '' }
-      : { chainId: round.chainId, contract: POOL_CONTRACT };
+      ? { chainId: MARKET_ACCOUNT, contract: '', token: '' }
+      : { chainId: round.chainId, contract: POOL_CONTRACT, token: round.address };
   }
 
   record(
@@ -170,14 +186,52 @@ export class PoolBook {
     return { state: String(state), is_withdraw: pending('unstake') };
   }
 
-  #staked(walletId: string, poolId: string, roundId: string): Decimal {
+  /** What the account has staked in a round (every round: none named), counting operations before `before`. */
+  #staked(walletId: string, poolId: string, roundId?: string, before = Infinity): Decimal {
+    if (roundId === undefined)
+      return this.#pool(poolId).rounds.reduce(
+        (sum, r) => sum.plus(this.#staked(walletId, poolId, r.id, before)),
+        new Decimal(0),
+      );
     let total = new Decimal(0);
     for (const o of this.#opsOf(walletId, poolId, roundId)) {
-      if (this.#status(o) !== 1) continue;
+      if (this.#status(o) !== 1 || o.time >= before) continue;
       if (o.op === 'stake') total = total.plus(o.amount || '0');
       if (o.op === 'unstake') total = new Decimal(0);
     }
     return total;
+  }
+
+  /**
+   * The account's hourly rewards in a pool, newest first: one for each hour it
+   * had a stake in, from the hour of its first settled stake on (the current
+   * hour included, for what is staked so far).
+   */
+  #rewardsOf(walletId: string | null, poolId: string): { time: number; amount: Decimal }[] {
+    if (walletId === null) return [];
+    const first = this.#opsOf(walletId, poolId).find(
+      (o) => o.op === 'stake' && this.#status(o) === 1,
+    );
+    if (!first) return [];
+    const now = Math.floor(this.#ledger.now() / 1000);
+    const firstHour = Math.floor(first.time / HOUR) * HOUR;
+    const rewards: { time: number; amount: Decimal }[] = [];
+    for (
+      let hour = Math.floor(now / HOUR) * HOUR;
+      hour >= firstHour && rewards.length < REWARD_HOURS;
+      hour -= HOUR
+    ) {
+      const staked = this.#staked(walletId, poolId, undefined, Math.min(hour + HOUR, now + 1));
+      if (staked.gt(0))
+        rewards.push({ time: Math.max(hour, first.time), amount: staked.mul(HOURLY_REWARD) });
+    }
+    return rewards;
+  }
+
+  #rewardTotal(walletId: string | null, poolId: string): string {
+    return this.#rewardsOf(walletId, poolId)
+      .reduce((sum, r) => sum.plus(r.amount), new Decimal(0))
+      .toFixed();
   }
 
   #pool(id: string): SeedPool {
@@ -186,16 +240,16 @@ export class PoolBook {
     return pool;
   }
 
-  #poolJson(pool: SeedPool, walletId: string | null): Body {
+  #poolJson(pool: SeedPool, walletId: string | null, language: BackendLanguage): Body {
     const now = Math.floor(this.#ledger.now() / 1000);
     const start = this.#born + pool.startIn;
     const end = this.#born + pool.endIn;
     const countDown = pool.status === '0' ? start - now : pool.status === '1' ? end - now : 0;
     const invite = {
-      tip_title: 'Invite friends to stake and share the bonus pool',
+      tip_title: backendText(language, 'launchpool_invite_tip'),
       tip_icon: '',
       content: '',
-      btn_title: 'Invite',
+      btn_title: backendText(language, 'invite'),
       icon: '',
       link: 'zeza://main_launchpool',
     };
@@ -211,7 +265,7 @@ export class PoolBook {
       end_time: String(end),
       banner_url: '',
       total_supply: '2000000',
-      tags: ['Stake', 'New'],
+      tags: [backendText(language, 'tag_stake'), backendText(language, 'tag_new')],
       highest_price_change: pool.status === '2' ? '-12.5' : '0',
       is_claim: pool.isClaim,
       total_mined_amount: '1500000',
@@ -224,8 +278,8 @@ export class PoolBook {
       token_distribution: '',
       detail_banner_url: '',
       roadmap_url: '',
-      my_reward_amount: pool.isClaim ? '12.5' : '0',
-      feature: `${pool.tokenName} is a staking pool of the local backend.`,
+      my_reward_amount: this.#rewardTotal(walletId, pool.id),
+      feature: backendText(language, 'launchpool_feature', pool.tokenName),
       claim_reward_amount: '0',
       contacts: [
         {
@@ -233,7 +287,7 @@ export class PoolBook {
           launchpool_id: pool.id,
           logo: '',
           link: 'https://example.com',
-          name: 'Website',
+          name: backendText(language, 'website'),
           rank: '1',
         },
       ],
@@ -270,25 +324,25 @@ export class PoolBook {
       invite,
       task: {
         ...invite,
-        tip_title: 'Complete tasks to raise your stake limit',
+        tip_title: backendText(language, 'launchpool_tasks_tip'),
         link: `zeza://launchpool_increase_amount?id=${pool.id}`,
       },
     };
   }
 
-  latest(walletId: string | null): Body {
+  latest(walletId: string | null, language: BackendLanguage = 'en'): Body {
     const live = SEEDS.filter((p) => p.status !== '2');
     return {
-      recommend: live.map((p) => ({ launchpool: this.#poolJson(p, walletId) })),
+      recommend: live.map((p) => ({ launchpool: this.#poolJson(p, walletId, language) })),
       finished: SEEDS.filter((p) => p.status === '2').map((p) => ({
-        launchpool: this.#poolJson(p, walletId),
+        launchpool: this.#poolJson(p, walletId, language),
       })),
-      invite: this.#poolJson(SEEDS[0]!, walletId).invite,
+      invite: this.#poolJson(SEEDS[0]!, walletId, language).invite,
     };
   }
 
-  detail(id: string, walletId: string | null): Body {
-    return { launchpool: this.#poolJson(this.#pool(id), walletId) };
+  detail(id: string, walletId: string | null, language: BackendLanguage = 'en'): Body {
+    return { launchpool: this.#poolJson(this.#pool(id), walletId, language) };
   }
 
   balances(walletId: string, poolId: string, ownEvm: string): Body {
@@ -300,9 +354,10 @@ export class PoolBook {
         const staked = this.#staked(walletId, pool.id, r.id).toFixed();
         const balance =
           r.stakeType === '2'
-            ? new Decimal(this.#ledger.balance(BSC, ownEvm, STAKED_TOKEN).toString())
-                .div(1e6)
-                .toFixed()
+            ? wholeText(
+                this.#ledger.balance(BSC, ownEvm, STAKED_TOKEN),
+                tokenOf(BSC, STAKED_TOKEN).decimals,
+              )
             : '1000';
         return {
           round_id: r.id,
@@ -319,11 +374,11 @@ export class PoolBook {
           my_stake_amount: r.stakeType === '1' ? staked : '0',
           balance,
           balance_usd: balance,
-          can_stake_amount: new Decimal(5000).minus(staked).toFixed(),
+          can_stake_amount: new Decimal(STAKE_LIMIT).minus(staked).toFixed(),
           my_contract_stake_amount: r.stakeType === '2' ? staked : '0',
           show_lift: true,
           is_max_lift: false,
-          max_lift_amount: '2000',
+          max_lift_amount: String(MAX_LIFT),
         };
       }),
     };
@@ -367,18 +422,20 @@ export class PoolBook {
     return tasks;
   }
 
-  taskDetail(walletId: string, poolId: string): Body {
+  taskDetail(walletId: string, poolId: string, language: BackendLanguage = 'en'): Body {
     const pool = this.#pool(poolId);
     const tasks = this.#tasksOf(walletId).map((t) => ({
       type: t.type,
       task_id: t.id,
-      task_name:
+      task_name: backendText(
+        language,
         t.id === 'task-follow'
-          ? 'Follow us'
+          ? 'launchpool_task_follow'
           : t.id === 'task-invite'
-            ? 'Invite a friend'
-            : 'Sign up',
-      task_content: 'Raise your limit by 500',
+            ? 'launchpool_task_invite'
+            : 'launchpool_task_sign_up',
+      ),
+      task_content: backendText(language, 'launchpool_task_content'),
       sub_title: '+500',
       light_icon: '',
       dark_icon: '',
@@ -392,9 +449,11 @@ export class PoolBook {
       launchpool_id: pool.id,
       rounds: pool.rounds.map((r) => ({
         launchpool_id: pool.id,
-        max_lift_amount: '2000',
-        current_amount: '5000',
-        lifted_amount: String(500 * this.#tasksOf(walletId).filter((t) => t.status === '2').length),
+        max_lift_amount: String(MAX_LIFT),
+        current_amount: String(STAKE_LIMIT),
+        lifted_amount: String(
+          LIFT_PER_TASK * this.#tasksOf(walletId).filter((t) => t.status === '2').length,
+        ),
         token_name: r.symbol,
         tasks,
       })),
@@ -417,31 +476,36 @@ export class PoolBook {
     return { claim_status: '1' };
   }
 
-  rewards(poolId: string, page: number, size: number): Body {
+  rewards(walletId: string, poolId: string, page: number, size: number): Body {
     const pool = this.#pool(poolId);
     const from = Math.max(0, (page - 1) * size);
-    const count = Math.max(0, Math.min(size, REWARD_RECORDS - from));
     return {
       token_name: pool.symbol,
       token_icon: '',
-      total_reward: '12.5',
-      rewards: Array.from({ length: count }, (_, i) => ({
-        reward_time: String(this.#born - (from + i) * 3600),
-        stake_token: 'USDT',
-        reward_token: pool.symbol,
-        reward_amount: '0.25',
-      })),
+      total_reward: this.#rewardTotal(walletId, pool.id),
+      rewards: this.#rewardsOf(walletId, pool.id)
+        .slice(from, from + size)
+        .map((r) => ({
+          reward_time: String(r.time),
+          stake_token: 'USDT',
+          reward_token: pool.symbol,
+          reward_amount: r.amount.toFixed(),
+        })),
     };
   }
 
-  userRecords(walletId: string, page: number, size: number): Body {
+  userRecords(
+    walletId: string,
+    page: number,
+    size: number,
+    language: BackendLanguage = 'en',
+  ): Body {
     const from = Math.max(0, (page - 1) * size);
-    const count = Math.max(0, Math.min(size, USER_RECORDS - from));
+    // The pools the account took part in, the latest first.
+    const ids = [...new Set((this.#ops.get(walletId) ?? []).map((o) => o.poolId).reverse())];
+    const taken = ids.flatMap((id) => SEEDS.filter((p) => p.id === id));
     return {
-      list: Array.from({ length: count }, (_, i) => {
-        const seed = SEEDS[(from + i) % SEEDS.length]!;
-        return { ...this.#poolJson(seed, walletId), id: `${seed.id}-h${from + i}` };
-      }),
+      list: taken.slice(from, from + size).map((pool) => this.#poolJson(pool, walletId, language)),
     };
   }
 }
@@ -449,7 +513,10 @@ export class PoolBook {
 export interface LaunchpoolReadKit {
   readonly ledger: ChainLedger;
   /** A GET route; the handler gets the query. */
-  read(path: string, handle: (c: Context, query: Record<string, string | undefined>) => unknown): void;
+  read(
+    path: string,
+    handle: (c: Context, query: Record<string, string | undefined>) => unknown,
+  ): void;
   route(path: string, handle: (c: Context, body: Body) => unknown): void;
   session(c: Context): { readonly walletId: string };
   ownEvmAddress(walletId: string): string;
@@ -471,19 +538,21 @@ export function addLaunchpoolReadRoutes(kit: LaunchpoolReadKit, book: PoolBook):
       return null;
     }
   };
-  read(`${base}/latest`, (c) => book.latest(walletOrNull(c)));
-  read(`${base}/detail`, (c, q) => book.detail(q.id ?? '', walletOrNull(c)));
+  read(`${base}/latest`, (c) => book.latest(walletOrNull(c), requestLanguage(c)));
+  read(`${base}/detail`, (c, q) => book.detail(q.id ?? '', walletOrNull(c), requestLanguage(c)));
   read(`${base}/user_balances`, (c, q) => {
     const id = wallet(c);
     return book.balances(id, q.launchpool_id ?? '', kit.ownEvmAddress(id));
   });
   read(`${base}/stake/records`, (c, q) => book.stakeRecords(wallet(c), q.launchpool_id ?? ''));
-  read(`${base}/task/detail`, (c, q) => book.taskDetail(wallet(c), q.launchpool_id ?? ''));
-  read(`${base}/reward/list`, (_c, q) =>
-    book.rewards(q.launchpool_id ?? '', whole(q.page, 1), whole(q.size, 20)),
+  read(`${base}/task/detail`, (c, q) =>
+    book.taskDetail(wallet(c), q.launchpool_id ?? '', requestLanguage(c)),
+  );
+  read(`${base}/reward/list`, (c, q) =>
+    book.rewards(wallet(c), q.launchpool_id ?? '', whole(q.page, 1), whole(q.size, 20)),
   );
   read(`${base}/user_records`, (c, q) =>
-    book.userRecords(wallet(c), whole(q.page, 1), whole(q.size, 50)),
+    book.userRecords(wallet(c), whole(q.page, 1), whole(q.size, 50), requestLanguage(c)),
   );
   route(`${base}/check_stake`, (c, body) =>
     book.stakeState(wallet(c), String(body.launchpool_id ?? ''), String(body.round_id ?? '')),

@@ -112,6 +112,23 @@ function row(h: Holding) {
   };
 }
 
+/**
+ * An inscription's figures from its listings on offer: how many there are and
+ * the lowest unit price among them ("" with none), so the detail's floor price
+ * and pending orders agree with the listings it shows.
+ */
+export function listingFigures(
+  orders: InsMarketOrders,
+  tickOrContract: string,
+): { count: number; floorPrice: string } {
+  const open = orders.listed(tickOrContract).filter((l) => new Decimal(l.amount).gt(0));
+  const units = open.map((l) => new Decimal(l.price).div(l.amount));
+  return {
+    count: open.length,
+    floorPrice: units.length === 0 ? '' : Decimal.min(...units).toFixed(),
+  };
+}
+
 export function addMarketAccountRoutes(
   app: Hono,
   ctx: WalletRouteContext,
@@ -162,9 +179,55 @@ export function addMarketAccountRoutes(
             .openOf(accountOf(ctx, c).keys.walletId)
             .filter((l) => wanted === '' || (wanted === '1') === (orders.nftOf(l.orderNo) !== null))
             .map((l) => listingRow(l, orders));
-    const list = [...market(c).orders, ...open];
+    const activity = text(query, 'action_type') === '2' ? activityRows(c) : [];
+    const list = [...market(c).orders, ...open, ...activity];
     return { list, total: String(list.length) };
   });
+
+  // The account's own market activity: its purchases and its listings, each
+  // as it stands now (a purchase by its payments on the chain double).
+  const activityRows = (c: Parameters<WalletHandler>[0]) => {
+    const walletId = accountOf(ctx, c).keys.walletId;
+    const purchaseState = (txids: readonly string[]) => {
+      const states = txids.map(
+        (id) => ctx.ledger.storedTransactions().find((t) => t.txid === id)?.status,
+      );
+      return states.every((s) => s === 1)
+        ? 'success'
+        : states.some((s) => s === 2)
+          ? 'failed'
+          : 'progress';
+    };
+    const bought = orders.purchasesOf(walletId).flatMap((p) => {
+      const listings = p.listings.map((no) => orders.listing(no)).filter((l) => l !== null);
+      const first = listings[0];
+      if (first === undefined) return [];
+      return [
+        {
+          order_no: p.orderNo,
+          chain_id: first.chainId,
+          p: first.protocol,
+          tick: first.tick,
+          contract: first.contract,
+          activity_type: 2,
+          amount: listings.reduce((s, l) => s.plus(l.amount), new Decimal(0)).toFixed(),
+          sell_coin_amount: listings.reduce((s, l) => s.plus(l.price), new Decimal(0)).toFixed(),
+          buy_user_address: p.buyer,
+          create_time: p.created,
+          status_str: purchaseState(p.txids),
+          status: '2',
+          asset_type: null,
+        },
+      ];
+    });
+    const SALE_STATE = { '0': 'progress', '1': 'submiting', '2': 'success', '3': 'cancel' };
+    const sold = orders.listingsOf(walletId).map((l) => ({
+      ...listingRow(l, orders),
+      activity_type: 1,
+      status_str: SALE_STATE[l.status],
+    }));
+    return [...bought, ...sold].sort((a, b) => Number(b.create_time) - Number(a.create_time));
+  };
 
   post('/market_gw/v1/order/get_status', (c, body) => {
     const account = market(c);
@@ -191,7 +254,7 @@ export function addMarketAccountRoutes(
       market_balance: held?.balance ?? '0',
       indexer_balance: inWallet?.balance ?? '0',
       order_submit_balance: open.toFixed(),
-      floor_price: held?.price ?? '',
+      floor_price: listingFigures(orders, tick).floorPrice || (held?.price ?? ''),
       chain_id: text(query, 'chain_id') || held?.chain_id || '0',
       p: text(query, 'p'),
       tick,
@@ -266,6 +329,12 @@ export function addInsMarketRoutes(
     const list = inscriptionsOf(text(query, 'chain_id'), text(query, 'protocol'));
     return { ok: true, inscriptions: list.map((i) => marketRow(i, reads)) };
   });
+  // The search's recommendation from the market: the first inscriptions of each protocol.
+  get('/market_gw/v1/inscriptions/hot', () => {
+    reads++;
+    const hot = PROTOCOLS.flatMap((p) => inscriptionsOf(p.chain_id, p.protocol).slice(0, 3));
+    return { ok: true, inscriptions: hot.map((i) => marketRow(i, reads)) };
+  });
   get('/market_gw/v1/nft/list/rank', () => {
     reads++;
     return { list: NFT_COLLECTIONS.map((n) => nftRow(n, reads)) };
@@ -288,7 +357,13 @@ export function addInsMarketRoutes(
     const found = PROTOCOLS.flatMap((p) => inscriptionsOf(p.chain_id, p.protocol)).find(
       (i) => i.tick === tick,
     );
-    return { inscription: found ? marketRow(found, reads) : null };
+    if (!found) return { inscription: null };
+    return {
+      inscription: {
+        ...marketRow(found, reads),
+        list_order_count: String(listingFigures(orders, tick).count),
+      },
+    };
   });
   get('/market_gw/v1/inscription/holders', (_c, query) => {
     const holders = holdersOf(text(query, 'tick'));

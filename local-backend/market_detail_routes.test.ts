@@ -7,14 +7,14 @@ import { parseJson } from '@/models/kit/json.ts';
 import { GenericResultResponse } from '@/models/base_response.ts';
 import { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
 import { TokenIntroInfo } from '@/models/market_data/token_detail_models.ts';
-import { RiskCheckResponse } from '@/models/market_data/ranking_models.ts';
+import { RiskCheckResponse, TokenChartInfoResponse } from '@/models/market_data/ranking_models.ts';
 import {
   MarketCapitalFlows,
   MarketDataAddressResponse,
   MarketDataAmountResponse,
 } from '@/models/market_data/token_data_models.ts';
 import { ChainLedger } from './chain_ledger.ts';
-import { addCandleRoutes } from './candle_routes.ts';
+import { addCandleRoutes, BAR_SECONDS } from './candle_routes.ts';
 import { addMarketDetailRoutes } from './market_detail_routes.ts';
 import { PlannedFailures, type WalletRouteContext } from './wallet_route_kit.ts';
 
@@ -55,6 +55,47 @@ describe('token detail reads', () => {
         true,
       );
     }
+  });
+
+  it.each([
+    ['ETH', ''],
+    ['USDT', USDT],
+  ])(
+    '%s has one price and one market cap: the header, every interval and the introduction agree',
+    async (_symbol, address) => {
+      const b = backend();
+      for (const step of [0, 37_000, 3_600_000]) {
+        b.advance(step);
+        const read = async <T>(path: string, query: string, parse: (json: unknown) => T) => {
+          const reply = await b.get(path, `chain_id=1&address=${address}${query}`);
+          expect(reply.status).toBe(200);
+          return parse(parseJson(reply.text));
+        };
+        const header = await read('price_info', '', (j) =>
+          GenericResultResponse.of(TokenPriceInfo).fromJson(j),
+        );
+        const intro = await read('information', '', (j) =>
+          GenericResultResponse.of(TokenIntroInfo).fromJson(j),
+        );
+        const price = header.result!.price;
+        for (const barType of BAR_SECONDS.keys()) {
+          const candles = await read('candles', `&bar_type=${barType}&ts=0&size=2`, (j) =>
+            TokenChartInfoResponse.fromJson(j),
+          );
+          expect(candles.result.at(-1)!.closeUsd.toString()).toBe(price.toString());
+        }
+        expect(intro.result!.marketCap.toString()).toBe(header.result!.marketCap.toString());
+        expect(intro.result!.volume.toString()).toBe(header.result!.volume24hUsd.toString());
+      }
+    },
+  );
+
+  it('keeps a stable token near its price', async () => {
+    const b = backend();
+    const reply = await b.get('candles', `chain_id=1&address=${USDT}&bar_type=6&ts=0&size=500`);
+    const bars = TokenChartInfoResponse.fromJson(parseJson(reply.text)).result;
+    expect(bars).toHaveLength(500);
+    for (const bar of bars) expect(bar.lowUsd.gt(0.99) && bar.highUsd.lt(1.01)).toBe(true);
   });
 
   it('answers the introduction and the risk check of a known token', async () => {

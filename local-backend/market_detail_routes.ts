@@ -1,16 +1,23 @@
-// The token detail reads of the quote gateway: the price header (following
+// The token detail reads of the quote gateway: the price header (the price of
 // the token's own candles, so the price moves between polls exactly as the
-// chart's forming bar does), the introduction, the risk check and the data
-// tab's trading reads (addresses, volume and capital flows per range).
+// chart's forming bar does), the introduction (with the header's market cap and
+// volume), the risk check and the data tab's trading reads (addresses, volume
+// and capital flows per range).
 import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
 import type { CandleBook } from './candle_routes.ts';
 import { ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
 import { type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
-import { type CatalogueToken, chainName, isKnownToken, tokenOf } from './wallet_catalogue.ts';
+import {
+  type CatalogueToken,
+  chainName,
+  isKnownToken,
+  safeLevelOf,
+  tokenOf,
+} from './wallet_catalogue.ts';
 
-const ONE_MINUTE = 0;
 const ONE_HOUR = 4;
+const TOTAL_SUPPLY = new Decimal(1_000_000_000);
 
 function chainIdOf(input: Record<string, unknown>, name: string): number {
   const raw = text(input, name);
@@ -43,18 +50,25 @@ function taxesOf(token: CatalogueToken): { buy_tax?: string; sell_tax?: string }
   return hashOf(token) % 2 === 1 ? { buy_tax: '3', sell_tax: '5' } : {};
 }
 
-export function priceInfoJson(book: CandleBook, token: CatalogueToken, nowMs: number) {
-  const latest = book.page(token.chainId, token.address, ONE_MINUTE, 0, 1, false, nowMs).result[0];
+/** A token's figures at a time, read by its header and its introduction alike. */
+export function tokenFigures(book: CandleBook, token: CatalogueToken, nowMs: number) {
   const day = book.page(token.chainId, token.address, ONE_HOUR, 0, 24, false, nowMs).result;
-  const price = new Decimal(latest?.close_usd ?? token.priceUsd);
-  const open = new Decimal(day[0]?.open_usd ?? price);
-  const high = Decimal.max(price, ...day.map((b) => b.high_usd));
-  const low = Decimal.min(price, ...day.map((b) => b.low_usd));
-  const volume = day.reduce((sum, b) => sum.add(b.volume_usd), new Decimal(0));
-  const supply = new Decimal(1_000_000_000);
+  const price = new Decimal(book.priceAt(token.chainId, token.address, nowMs));
+  return {
+    price,
+    open: new Decimal(day[0]?.open_usd ?? price),
+    high: Decimal.max(price, ...day.map((b) => b.high_usd)),
+    low: Decimal.min(price, ...day.map((b) => b.low_usd)),
+    volume: day.reduce((sum, b) => sum.add(b.volume_usd), new Decimal(0)),
+    marketCap: price.mul(TOTAL_SUPPLY),
+  };
+}
+
+export function priceInfoJson(book: CandleBook, token: CatalogueToken, nowMs: number) {
+  const { price, open, high, low, volume, marketCap } = tokenFigures(book, token, nowMs);
   return {
     chain_id: token.chainId,
-    safe_level: 0,
+    safe_level: safeLevelOf(token),
     name: token.name,
     symbol: token.symbol,
     address: token.address,
@@ -64,35 +78,40 @@ export function priceInfoJson(book: CandleBook, token: CatalogueToken, nowMs: nu
     chain_logo: '',
     price: figure(price),
     price_change_percent_24h: open.isZero() ? '0' : figure(price.sub(open).div(open)),
-    tvl_usd: figure(price.mul(supply).div(20)),
-    market_cap: figure(price.mul(supply)),
+    tvl_usd: figure(marketCap.div(20)),
+    market_cap: figure(marketCap),
     volume_24h_usd: figure(volume),
     high_price_24h_usd: figure(high),
     low_price_24h_usd: figure(low),
     trade_address_count_24h: 1000 + (hashOf(token) % 9000),
     is_native_asset: token.address === '',
     type: token.type ?? '',
+    protocol: token.protocol ?? '',
+    tip: '',
     ...taxesOf(token),
   };
 }
 
-export function introJson(token: CatalogueToken) {
+export function introJson(book: CandleBook, token: CatalogueToken, nowMs: number) {
   const native = token.address === '';
+  const { marketCap, volume } = tokenFigures(book, token, nowMs);
   return {
     about: `${token.name} (${token.symbol}) on ${chainName(token.chainId)}.`,
+    // A link's logo is a picture address; the double has no pictures to give, and a
+    // link without one gets no chip.
     links: [
-      { name: 'website', link: 'https://example.com/', logo: 'website', rank: 1 },
-      { name: 'twitter', link: 'https://x.com/example', logo: 'twitter', rank: 2 },
+      { name: 'website', link: 'https://example.com/', logo: '', rank: 1 },
+      { name: 'twitter', link: 'https://x.com/example', logo: '', rank: 2 },
       // A link the app must not open: only web pages are opened.
-      { name: 'script', link: 'javascript:alert(1)', logo: 'website', rank: 3 },
+      { name: 'script', link: 'javascript:alert(1)', logo: '', rank: 3 },
     ],
     rank: 1 + (hashOf(token) % 500),
-    market_cap: '1000000000',
-    volume: '2500000',
+    market_cap: figure(marketCap),
+    volume: figure(volume),
     circulating_supply: native ? '0' : '750000000',
     // A fixed release time (2025-12-26), so the age only grows with the clock.
     release_ts: 1_766_707_200,
-    total_supply: '1000000000',
+    total_supply: TOTAL_SUPPLY.toFixed(),
     contract: token.address,
     type: token.type ?? '',
   };
@@ -199,7 +218,7 @@ export function addMarketDetailRoutes(
   });
   walletRoute(app, ctx, 'GET', '/quote_gw/v1/token/information', (_c, input) => {
     const token = knownToken(chainIdOf(input, 'chain_id'), text(input, 'address'));
-    return { result: introJson(token) };
+    return { result: introJson(book, token, now()) };
   });
   walletRoute(app, ctx, 'GET', '/quote_gw/v1/token/risk_check', (_c, input) =>
     riskJson(knownToken(chainIdOf(input, 'chainId'), text(input, 'address'))),

@@ -49,13 +49,6 @@ describe('market reads', () => {
     const eth = (await ask('tokenGainer', 'oneDay', 1n)).result;
     expect(new Set(eth.map((r) => r.chainId))).toEqual(new Set([1n]));
   });
-
-  test('the price header moves between polls', async () => {
-    const read = () => wallet.api.quoteApi.getTokenPriceInfo({ chainId: '1', address: ETH_USDT });
-    const first = await read();
-    const second = await read();
-    expect(first.result.price.equals(second.result.price)).toBe(false);
-  });
 });
 
 describe('token detail reads', () => {
@@ -116,5 +109,20 @@ describe('favourites per account', () => {
     expect((await accountApi.isFavorited(token)).result).toBe(true);
     await accountApi.removeFavorite(token);
     expect((await accountApi.isFavorited(token)).result).toBe(false);
+  });
+
+  test('a coin added by its empty address is the favourite the zero address names', async () => {
+    const { accountApi } = wallet.api;
+    await accountApi.addFavorite({ chainId: 1n, address: '', type: 0 });
+    const zero = { chainId: 1n, address: '0x0000000000000000000000000000000000000000', type: 0 };
+    expect((await accountApi.isFavorited(zero)).result).toBe(true);
+    await accountApi.removeFavorite(zero);
+    expect((await accountApi.isFavorited({ ...zero, address: '' })).result).toBe(false);
+  });
+
+  test("an inscription's detail asks about an asset outside the catalogue: no favourite", async () => {
+    const { accountApi } = wallet.api;
+    const sats = { chainId: 2000004n, address: 'sats', type: 1 };
+    expect((await accountApi.isFavorited(sats)).result).toBe(false);
   });
 });

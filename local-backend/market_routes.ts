@@ -1,11 +1,18 @@
 // The token market's reads over the double's token catalogue: the chain
-// categories with their ranking kinds, the ranking lists, a token's price
-// header (on a seeded walk that moves between polls), the recommendations,
-// and the account's favourites, kept per account in SQLite. The figures are
+// categories with their ranking kinds, the ranking lists, a token's trades
+// (at its candles' prices) and pools, the recommendations, and the account's
+// favourites, kept per account in SQLite. The figures are
 // made up from each token's symbol, so they are the same on every run.
 import type { DatabaseSync } from 'node:sqlite';
 import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
+import { pricePathOf } from './candle_routes.ts';
+import {
+  type BackendLanguage,
+  type BackendTextKey,
+  backendText,
+  requestLanguage,
+} from './backend_texts.ts';
 import { type Body, ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
 import {
   type WalletHandler,
@@ -26,27 +33,28 @@ import {
 /** A favourite's kind: 0 token, 1 inscription, 2 NFT. */
 type FavoriteKind = 0 | 1 | 2;
 
-const RANK_NAMES: Readonly<Record<number, string>> = {
-  1: 'Gainers',
-  2: 'Losers',
-  3: 'Hot',
-  4: 'Volume',
-  5: 'Txns',
-  6: 'Traders',
-  7: 'Liquidity',
-  8: 'New',
+const RANK_NAMES: Readonly<Record<number, BackendTextKey>> = {
+  1: 'rank_gainers',
+  2: 'rank_losers',
+  3: 'rank_hot',
+  4: 'rank_volume',
+  5: 'rank_txns',
+  6: 'rank_traders',
+  7: 'rank_liquidity',
+  8: 'rank_new',
 };
 
-const ranks = (...codes: number[]) =>
-  codes.map((code) => ({ rank_type: code, name: RANK_NAMES[code] }));
-
-/** The Token tab's categories: all networks first; Ethereum has no new-token list. */
-export const chainCategories = [
-  { id: 0, name: 'All', ranks: ranks(1, 2, 3, 8) },
-  { id: 1, name: 'Ethereum', ranks: ranks(1, 2, 3, 7, 6, 5) },
-  { id: 56, name: 'BNB Chain', ranks: ranks(3, 1, 2, 8) },
-  { id: 2000004, name: 'Bitcoin', ranks: ranks(3, 4) },
-];
+/** The Token tab's categories, named in `language`: all networks first; Ethereum has no new-token list. */
+export function chainCategories(language: BackendLanguage = 'en') {
+  const ranks = (...codes: number[]) =>
+    codes.map((code) => ({ rank_type: code, name: backendText(language, RANK_NAMES[code]!) }));
+  return [
+    { id: 0, name: backendText(language, 'category_all'), ranks: ranks(1, 2, 3, 8) },
+    { id: 1, name: 'Ethereum', ranks: ranks(1, 2, 3, 7, 6, 5) },
+    { id: 56, name: 'BNB Chain', ranks: ranks(3, 1, 2, 8) },
+    { id: 2000004, name: 'Bitcoin', ranks: ranks(3, 4) },
+  ];
+}
 
 /** A whole number from 0 to 2^32 - 1 of a text, the same on every run. */
 function seed(textValue: string): number {
@@ -206,15 +214,21 @@ export class FavoriteStore {
   }
 }
 
-function favoriteOf(input: Body): { chainId: number; address: string; type: number } {
+function favoriteOf(
+  input: Body,
+  unknown: 'refused' | 'allowed' = 'refused',
+): { chainId: number; address: string; type: number } {
   const chainId = optionalChainId(input);
   const address = text(input, 'address');
   const type = Number(input.type ?? 0);
   if (![0, 1, 2].includes(type))
     throw new ChainRouteError(ChainErrorCode.badRequest, '"type" must be 0, 1 or 2');
-  if (!isKnownToken(chainId, address))
+  if (unknown === 'refused' && !isKnownToken(chainId, address))
     throw new ChainRouteError(ChainErrorCode.badRequest, `no token ${address} on chain ${chainId}`);
-  return { chainId, address, type };
+  // Kept by the catalogue's own address, so a coin named by the zero address or a
+  // contract in other letters is the same favourite.
+  const known = isKnownToken(chainId, address) ? tokenOf(chainId, address).address : address;
+  return { chainId, address: known, type };
 }
 
 /** The favourite kind of an asset kind of the token-list read; null: every kind (home). */
@@ -225,13 +239,6 @@ function recommended(kind: FavoriteKind | null, size: number): Row[] {
   return rankingRows(3, 0, 0, Number.MAX_SAFE_INTEGER)
     .filter((r) => kind === null || (kind === 1 ? r.type === 1 : kind === 0 && r.type !== 1))
     .slice(0, size);
-}
-
-/** A token's price: its catalogue price moved by a walk that takes one step per read. */
-function walkPrice(token: CatalogueToken, step: number): Decimal {
-  const s = seed(`${token.chainId}:${token.address}`);
-  const offset = Math.sin((s % 100) + step * 0.7) * 0.02;
-  return new Decimal(token.priceUsd).mul(1 + offset);
 }
 
 const TX_SIDES: Readonly<Record<number, string>> = { 2: 'buy', 3: 'sell', 4: 'add', 5: 'remove' };
@@ -256,11 +263,15 @@ function tradeEvents(token: CatalogueToken) {
   const sides = ['buy', 'sell', 'buy', 'add', 'sell', 'remove'];
   return Array.from({ length: 20 }, (_, i) => {
     const amount = new Decimal(((s >> (i % 16)) % 900) + 10);
-    const price = new Decimal(token.priceUsd);
+    const time = LISTED_BEFORE - i * 60;
+    // The price the token's candles had then.
+    const price = new Decimal(
+      pricePathOf(token.chainId, token.address).at(time),
+    ).toSignificantDigits(10);
     const value = amount.mul(price);
     return {
       side: sides[i % sides.length],
-      time: LISTED_BEFORE - i * 60,
+      time,
       token0_address: token.address,
       token0_symbol: token.symbol,
       token0_price: price.toString(),
@@ -306,11 +317,10 @@ function poolsOf(token: CatalogueToken) {
 
 export function addMarketRoutes(app: Hono, ctx: WalletRouteContext, db: DatabaseSync): void {
   const favorites = new FavoriteStore(db);
-  const priceSteps = new Map<string, number>();
   const get = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'GET', path, handle);
   const post = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'POST', path, handle);
 
-  get('/quote_gw/v1/chain/list', () => ({ chains: chainCategories }));
+  get('/quote_gw/v1/chain/list', (c) => ({ chains: chainCategories(requestLanguage(c)) }));
 
   get('/quote_gw/v1/list/rank', (_c, query) => ({
     result: rankingRows(
@@ -324,49 +334,6 @@ export function addMarketRoutes(app: Hono, ctx: WalletRouteContext, db: Database
   get('/quote_gw/v1/token/rank/list', (_c, query) => ({
     result: rankingRows(Number(text(query, 'rank_type') || '0'), rangeOf(query), 0, 50),
   }));
-
-  get('/quote_gw/v1/token/price_info', (_c, query) => {
-    const chainId = optionalChainId(query);
-    const address = text(query, 'address');
-    if (!isKnownToken(chainId, address))
-      throw new ChainRouteError(
-        ChainErrorCode.badRequest,
-        `no token ${address} on chain ${chainId}`,
-      );
-    const token = tokenOf(chainId, address);
-    const key = `${chainId}:${address}`;
-    const step = (priceSteps.get(key) ?? 0) + 1;
-    priceSteps.set(key, step);
-    const price = walkPrice(token, step);
-    const row = overviewJson(token);
-    return {
-      result: {
-        chain_id: chainId,
-        safe_level: 3,
-        name: token.name,
-        symbol: token.symbol,
-        address: token.address,
-        decimals: token.decimals,
-        logo: '',
-        chain_name: chainName(chainId),
-        chain_logo: '',
-        price: price.toSignificantDigits(8).toString(),
-        price_change_percent_24h: row.price_change_percent_24h,
-        tvl_usd: row.tvl_usd,
-        market_cap: new Decimal(row.tvl_usd).mul(12).toString(),
-        volume_24h_usd: row.volume_24h_usd,
-        high_price_24h_usd: price.mul(1.03).toSignificantDigits(8).toString(),
-        low_price_24h_usd: price.mul(0.97).toSignificantDigits(8).toString(),
-        trade_address_count_24h: Number(row.traders),
-        is_native_asset: token.address === '',
-        type: token.type ?? '',
-        protocol: token.protocol ?? '',
-        tip: '',
-        sell_tax: '',
-        buy_tax: '',
-      },
-    };
-  });
 
   // A token's latest trades: a fixed mix of the four sides, filtered by type
   // (1 all, 2 buy, 3 sell, 4 add, 5 remove).
@@ -441,7 +408,8 @@ export function addMarketRoutes(app: Hono, ctx: WalletRouteContext, db: Database
 
   get('/account_gw/v1/favorite/is_favorited', (c, query) => {
     const account = accountOf(ctx, c);
-    const f = favoriteOf(query);
+    // An asset outside the catalogue (most inscriptions) can be asked about: it is no favourite.
+    const f = favoriteOf(query, 'allowed');
     return { result: favorites.has(account.keys.walletId, f.chainId, f.address, f.type) };
   });
 

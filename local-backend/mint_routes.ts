@@ -6,6 +6,7 @@
 // Minted counts grow with every mint the ledger applied, so progress moves.
 import type { Hono } from 'hono';
 import { hex } from '@scure/base';
+import { backendText, requestLanguage } from './backend_texts.ts';
 import { BITCOIN_CHAIN_ID, inscriptionTokenKey } from './chain_btc.ts';
 import { type Body, ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
 import type { ChainLedger } from './chain_ledger.ts';
@@ -332,7 +333,8 @@ function operateData(ctx: WalletRouteContext, c: Parameters<WalletHandler>[0], b
   } else if (text(op, 'operation') === 'transfer') {
     // A transfer inscription moves part of a balance the account already holds.
     const known = findTicker(chainId, protocol, tick);
-    if (!known) return { ...base, error: `${tick} is not deployed` };
+    if (!known)
+      return { ...base, error: backendText(requestLanguage(c), 'mint_not_deployed', tick) };
     amount = text(op, 'amount');
     if (!/^\d+(\.\d+)?$/.test(amount) || Number(amount) <= 0)
       return { ...base, error: '"amount" must be a positive decimal' };
@@ -340,7 +342,8 @@ function operateData(ctx: WalletRouteContext, c: Parameters<WalletHandler>[0], b
       JSON.stringify({ p: known.protocol, op: 'transfer', tick: known.tick, amt: amount }),
     );
   } else if (text(op, 'operation') === 'deploy') {
-    if (findTicker(chainId, protocol, tick)) return { ...base, error: `${tick} has been deployed` };
+    if (findTicker(chainId, protocol, tick))
+      return { ...base, error: backendText(requestLanguage(c), 'mint_deployed', tick) };
     const fields = {
       p: protocol,
       op: 'deploy',
@@ -351,7 +354,8 @@ function operateData(ctx: WalletRouteContext, c: Parameters<WalletHandler>[0], b
     content = utf8.encode(JSON.stringify(fields));
   } else {
     const known = findTicker(chainId, protocol, tick);
-    if (!known) return { ...base, error: `${tick} is not deployed` };
+    if (!known)
+      return { ...base, error: backendText(requestLanguage(c), 'mint_not_deployed', tick) };
     amount = known.lim.toString();
     content = utf8.encode(
       JSON.stringify({ p: known.protocol, op: 'mint', tick: known.tick, amt: amount }),

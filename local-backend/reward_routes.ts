@@ -7,6 +7,7 @@
 // "/dev/reward/invite_records".
 import type { Context, Hono } from 'hono';
 import type { DatabaseSync } from 'node:sqlite';
+import { type BackendTextKey, backendText, requestLanguage } from './backend_texts.ts';
 import { ChainRouteError, sessionOf, text } from './chain_route_kit.ts';
 import { type WalletHandler, type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
 
@@ -16,8 +17,9 @@ const CARD_PATH = '/account_gw/v1/invite/card/';
 
 interface TaskSeed {
   readonly task_id: string;
-  readonly task_name: string;
-  readonly task_content: string;
+  /** The texts' keys; each answer gives them in the request's language. */
+  readonly task_name: BackendTextKey;
+  readonly task_content: BackendTextKey;
   readonly sub_title: string;
   readonly link_url: string;
   readonly reward_amount: string;
@@ -28,8 +30,8 @@ interface TaskSeed {
 const TASKS: readonly TaskSeed[] = [
   {
     task_id: 'first_deposit',
-    task_name: 'First deposit',
-    task_content: 'Receive any token in your wallet',
+    task_name: 'reward_task_deposit',
+    task_content: 'reward_task_deposit_content',
     sub_title: '+5 USD',
     link_url: 'zeza://receive',
     reward_amount: '5',
@@ -37,8 +39,8 @@ const TASKS: readonly TaskSeed[] = [
   },
   {
     task_id: 'first_swap',
-    task_name: 'First swap',
-    task_content: 'Swap any two tokens',
+    task_name: 'reward_task_swap',
+    task_content: 'reward_task_swap_content',
     sub_title: '+10 USD',
     link_url: 'zeza://trade',
     reward_amount: '10',
@@ -46,8 +48,8 @@ const TASKS: readonly TaskSeed[] = [
   },
   {
     task_id: 'backup',
-    task_name: 'Back up your key share',
-    task_content: 'Keep a copy of your share in the cloud',
+    task_name: 'reward_task_backup',
+    task_content: 'reward_task_backup_content',
     sub_title: '+2 USD',
     link_url: '',
     reward_amount: '2',
@@ -183,6 +185,7 @@ export function addRewardRoutes(
   const accountId = (c: Context) => sessionOf(ctx.sessions, c).accountId;
 
   route('GET', '/account_gw/v1/reward/center/detail', (c) => {
+    const language = requestLanguage(c);
     const tasks = store.tasks(accountId(c));
     const done = tasks.filter((t) => t.status === '2');
     return {
@@ -191,8 +194,8 @@ export function addRewardRoutes(
       task_list: tasks.map((t) => ({
         type: '1',
         task_id: t.task_id,
-        task_name: t.task_name,
-        task_content: t.task_content,
+        task_name: backendText(language, t.task_name),
+        task_content: backendText(language, t.task_content),
         sub_title: t.sub_title,
         light_icon: '',
         dark_icon: '',
@@ -204,8 +207,8 @@ export function addRewardRoutes(
       })),
       invite: {
         enable: true,
-        title: 'Invite friends',
-        content: 'Earn a share of their trading fees',
+        title: backendText(language, 'activity_invite_title'),
+        content: backendText(language, 'reward_invite_content'),
       },
     };
   });
@@ -213,18 +216,22 @@ export function addRewardRoutes(
   route('POST', '/account_gw/v1/reward/claim', (c, body) => {
     const taskId = text(body, 'task_id');
     if (!store.claim(accountId(c), taskId))
-      throw new ChainRouteError(CLAIM_REFUSED_CODE, 'This reward cannot be claimed');
+      throw new ChainRouteError(
+        CLAIM_REFUSED_CODE,
+        backendText(requestLanguage(c), 'reward_claim_refused'),
+      );
     return { claim_status: '1' };
   });
 
-  route('GET', '/quote_gw/v1/reward/center/activity', () => {
+  route('GET', '/quote_gw/v1/reward/center/activity', (c) => {
+    const language = requestLanguage(c);
     const now = Math.floor(Date.now() / 1000);
     return {
       daily_activity: [
         {
-          title: 'Daily check-in',
-          content: 'Open the app every day this week',
-          link_name: 'Join',
+          title: backendText(language, 'reward_checkin'),
+          content: backendText(language, 'reward_checkin_content'),
+          link_name: backendText(language, 'reward_join'),
           type: '1',
           url: '',
           link_url: 'zeza://history',
@@ -232,8 +239,8 @@ export function addRewardRoutes(
           end_time: String(now + 6 * 86_400),
         },
         {
-          title: 'Trading week',
-          content: 'The trading contest starts soon',
+          title: backendText(language, 'reward_trading_week'),
+          content: backendText(language, 'reward_trading_week_content'),
           link_name: '',
           type: '1',
           url: '',
@@ -247,16 +254,16 @@ export function addRewardRoutes(
           light_icon: '',
           dark_icon: '',
           title: 'ZEZA on X',
-          content: 'News and announcements',
-          btn_name: 'Follow',
+          content: backendText(language, 'reward_news_content'),
+          btn_name: backendText(language, 'reward_follow'),
           url: 'https://zeza.example/x',
         },
         {
           light_icon: '',
           dark_icon: '',
-          title: 'Community chat',
-          content: 'Coming soon',
-          btn_name: 'Join',
+          title: backendText(language, 'reward_chat'),
+          content: backendText(language, 'reward_coming_soon'),
+          btn_name: backendText(language, 'reward_join'),
           url: '',
         },
       ],
@@ -267,20 +274,20 @@ export function addRewardRoutes(
     const account = accountId(c);
     const records = store.records(account);
     const origin = appOrigin(c);
+    const language = requestLanguage(c);
     return {
       invite_link: `https://zeza.example/invite?code=${encodeURIComponent(account)}`,
-      invite_title: 'Invitation rules',
-      invite_rules:
-        '1. Share your link or poster with a friend.\n2. Your friend signs up with it.\n3. You earn a share of their trading fees.',
+      invite_title: backendText(language, 'reward_invite_rules_title'),
+      invite_rules: backendText(language, 'reward_invite_rules'),
       invite_count: String(records.length),
-      share_content: 'Join me on ZEZA',
+      share_content: backendText(language, 'reward_share_content'),
       total_reward: sum(records.filter((r) => r.is_active).map((r) => r.reward_amount)),
       reward_percent: '20%',
       records,
       cards: [
-        { content: 'Trade together, earn together', pic_url: `${origin}${CARD_PATH}1.svg` },
-        { content: 'Swap across chains in seconds', pic_url: `${origin}${CARD_PATH}2.svg` },
-        { content: 'Your keys, never whole on one device', pic_url: `${origin}${CARD_PATH}3.svg` },
+        { content: backendText(language, 'reward_card_1'), pic_url: `${origin}${CARD_PATH}1.svg` },
+        { content: backendText(language, 'reward_card_2'), pic_url: `${origin}${CARD_PATH}2.svg` },
+        { content: backendText(language, 'reward_card_3'), pic_url: `${origin}${CARD_PATH}3.svg` },
       ],
     };
   });
@@ -291,8 +298,11 @@ export function addRewardRoutes(
     if (!record) return { list: [] };
     return {
       list: [
-        { title: 'Trading rebate', content: `$${record.reward_amount}` },
-        { title: 'Task commission', content: '$0' },
+        {
+          title: backendText(requestLanguage(c), 'reward_rebate'),
+          content: `$${record.reward_amount}`,
+        },
+        { title: backendText(requestLanguage(c), 'reward_task_commission'), content: '$0' },
       ],
     };
   });

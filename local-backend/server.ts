@@ -10,6 +10,7 @@ import { addKeyRoutes, type KeySessions } from './key_routes.ts';
 import { IdentityKeySessions } from './identity_key_sessions.ts';
 import { addAppTableRoutes } from './app_table_routes.ts';
 import { addDappTestPageRoutes } from './dapp_test_page_routes.ts';
+import { addWcVerifyRoutes } from './wc_verify.ts';
 import { addRemoteConfigRoute, RemoteConfigStore } from './remote_config_route.ts';
 import { IdentityStore } from './identity_store.ts';
 import { addIdentityDevRoutes, addIdentityRoutes } from './identity_routes.ts';
@@ -122,6 +123,9 @@ export function isAppOrigin(origin: string): boolean {
   return url.origin === origin && loopbackNames.has(url.hostname);
 }
 
+/** The test dApp's pages: the only ones another page may frame. */
+const FRAMED_PATH = '/dev/dapp/';
+
 /**
  * `hosts` are the Host values the backend answers to (its loopback address
  * and port); any other is refused, so a page whose domain was re-pointed at
@@ -137,6 +141,17 @@ export function createApp(
     await next();
     // Method, path and status only: queries, bodies and headers may carry tokens.
     log(`${c.req.method} ${new URL(c.req.url).pathname} ${c.res.status}`);
+  });
+  app.use(async (c, next) => {
+    await next();
+    // Nothing it serves may be framed, but the test dApp, which the in-app
+    // browser frames as it would any site.
+    if (new URL(c.req.url).pathname.startsWith(FRAMED_PATH)) return;
+    try {
+      c.res.headers.set('Content-Security-Policy', "frame-ancestors 'none'");
+    } catch {
+      // A socket's upgrade answer has fixed headers, and frames nothing.
+    }
   });
   app.use(async (c, next) => {
     const host = c.req.header('host')?.toLowerCase();
@@ -174,6 +189,7 @@ export function createApp(
   const xStandIn = services.development === true && services.cloud ? makeXStandIn() : null;
   addAppTableRoutes(app, xStandIn?.links);
   addDappTestPageRoutes(app, services.development === true);
+  addWcVerifyRoutes(app, services.development === true);
   if (services.keys) addKeyRoutes(app, services.keys.mpc, services.keys.sessions);
   if (services.keys && services.chain)
     addChainRoutes(
@@ -294,6 +310,13 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   } catch (error) {
     db.close();
     throw error;
+  }
+  // Clients keep a connection for as long as the server's keep-alive hint says;
+  // Node's 5 s default let a busy process close one just as a request went out
+  // on it (ECONNRESET, read by the app as a lost connection).
+  if ('keepAliveTimeout' in server) {
+    server.keepAliveTimeout = 60_000;
+    server.headersTimeout = 65_000;
   }
   const address = server.address();
   port = typeof address === 'object' && address ? address.port : 0;

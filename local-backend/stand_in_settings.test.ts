@@ -60,17 +60,26 @@ test.each([
 
 test.each([
   {
-    case: 'nothing set: the relay stand-in with the development project',
+    case: 'nothing set: the relay and verify stand-ins with the development project',
     env: {},
     added: {
       VITE_WC_RELAY_URL: '/dev/wc/relay',
+      VITE_WC_VERIFY_URL: '/dev/wc/verify',
       VITE_WC_PROJECT_ID: '00000000000000000000000000000dev',
     },
   },
   {
     case: 'an own project id is kept',
     env: { VITE_WC_PROJECT_ID: 'abc' },
-    added: { VITE_WC_RELAY_URL: '/dev/wc/relay' },
+    added: { VITE_WC_RELAY_URL: '/dev/wc/relay', VITE_WC_VERIFY_URL: '/dev/wc/verify' },
+  },
+  {
+    case: 'an own verify service is kept',
+    env: { VITE_WC_VERIFY_URL: 'https://verify.test' },
+    added: {
+      VITE_WC_RELAY_URL: '/dev/wc/relay',
+      VITE_WC_PROJECT_ID: '00000000000000000000000000000dev',
+    },
   },
   {
     case: 'a relay of its own keeps everything',

@@ -55,6 +55,7 @@ export function standInCloudSettings(env: Env): Record<string, string> {
 
 /** The relay stand-in's path on the app's origin, and the project id it is given. */
 export const WC_RELAY_STAND_IN_PATH = '/dev/wc/relay';
+export const WC_VERIFY_STAND_IN_PATH = '/dev/wc/verify';
 export const DEV_WC_PROJECT_ID = '00000000000000000000000000000dev';
 
 /** WalletConnect through the local backend's relay, unless the build names a relay of its own. */
@@ -62,6 +63,7 @@ export function standInWalletConnectSettings(env: Env): Record<string, string> {
   if (!unset(env, 'VITE_WC_RELAY_URL')) return {};
   return {
     VITE_WC_RELAY_URL: WC_RELAY_STAND_IN_PATH,
+    ...(unset(env, 'VITE_WC_VERIFY_URL') ? { VITE_WC_VERIFY_URL: WC_VERIFY_STAND_IN_PATH } : {}),
     ...(unset(env, 'VITE_WC_PROJECT_ID') ? { VITE_WC_PROJECT_ID: DEV_WC_PROJECT_ID } : {}),
   };
 }

@@ -19,8 +19,10 @@ import {
   catalogueTokens,
   chainName,
   isKnownToken,
+  safeLevelOf,
   tokenOf,
 } from './wallet_catalogue.ts';
+import { inscriptionsOf } from './ins_market_catalogue.ts';
 import { balanceFigures, balanceOf, sumOf, wholeBalance } from './wallet_balances.ts';
 
 /** Tokens the U-trade mode trades against. */
@@ -35,7 +37,7 @@ export function tokenJson(token: CatalogueToken, asked = token.address) {
     chain_id: token.chainId,
     chain_name: chainName(token.chainId),
     chain_icon: '',
-    safe_level: 0,
+    safe_level: safeLevelOf(token),
     name: token.name,
     symbol: token.symbol,
     address: asked,
@@ -130,6 +132,13 @@ function knownToken(input: Body): CatalogueToken {
   return tokenOf(chainId, address);
 }
 
+/**
+ * The tokens a search of this type lists: "0" (the token search) the coins and
+ * tokens, "1" (the market's) the inscription tokens; no type lists all.
+ */
+const ofSearchType = (type: string) => (t: CatalogueToken) =>
+  type === '' || (t.type ?? '0') === (type === '1' ? '1' : '0');
+
 export function addTokenRoutes(app: Hono, ctx: WalletRouteContext): void {
   const get = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'GET', path, handle);
   const post = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'POST', path, handle);
@@ -152,11 +161,27 @@ export function addTokenRoutes(app: Hono, ctx: WalletRouteContext): void {
     return { result: groups(ctx, maybeAccountOf(ctx, c), tokens, limit) };
   });
 
+  // The search's hot words: type "0" the tokens, "1" the market's inscriptions.
+  get('/quote_gw/v1/token/search/hot', (_c, query) => ({
+    list: catalogueTokens.filter(ofSearchType(text(query, 'type'))).map((t) => ({
+      chain_id: String(t.chainId),
+      address: t.address,
+      symbol: t.symbol,
+      logo: '',
+      token_group_id: t.groupId,
+      protocol: t.protocol ?? '',
+      type: t.type ?? '0',
+    })),
+  }));
+
   post('/quote_gw/v1/token/get_list', (_c, body) => {
     const filter = (body.filter ?? {}) as Body;
     const chainId = optionalChainId({ chain_id: filter.chain_id });
     const found = catalogueTokens.filter(
-      (t) => matches(t, text(body, 'keyword')) && (chainId === 0 || t.chainId === chainId),
+      (t) =>
+        ofSearchType(text(body, 'type'))(t) &&
+        matches(t, text(body, 'keyword')) &&
+        (chainId === 0 || t.chainId === chainId),
     );
     const offset = Number(text(body, 'offset') || '0');
     const limit = Number(text(body, 'limit') || '50');
@@ -181,7 +206,14 @@ export function addTokenRoutes(app: Hono, ctx: WalletRouteContext): void {
       const t = (entry ?? {}) as Body;
       const chainId = optionalChainId(t);
       const address = text(t, 'address');
-      return isKnownToken(chainId, address) ? [tokenJson(tokenOf(chainId, address), address)] : [];
+      if (isKnownToken(chainId, address)) return [tokenJson(tokenOf(chainId, address), address)];
+      // The market's ERC-20 inscriptions, in the decimals their deposits are made in.
+      const listed = inscriptionsOf(String(chainId), 'erc-20').find(
+        (i) => i.contract === address.trim().toLowerCase(),
+      );
+      if (listed === undefined) return [];
+      const token = tokenOf(chainId, address);
+      return [tokenJson({ ...token, symbol: listed.tick, name: listed.tick, type: '1' }, address)];
     }),
   }));
 

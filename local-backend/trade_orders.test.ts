@@ -84,6 +84,11 @@ test('orders survive a restart: listed, followed to swapped, never submitted twi
   clock.now += 20_000;
   const settled: Body = second.desk.transaction(txid, keys.walletId);
   expect(settled.status).toBe('6');
+  // The order lists open the detail by the order id, a confirmation by the transaction id.
+  const orderId = String(order.order_id);
+  expect(second.desk.transaction(orderId, keys.walletId)).toEqual(settled);
+  expect(() => second.desk.transaction(orderId, 'w-other')).toThrow('no order');
+  expect(() => second.desk.transaction('ord-unknown', keys.walletId)).toThrow('no order');
   expect(second.ledger.balance(1, own, USDT)).toBe(75_000_000n);
   second.db.close();
 

@@ -1,7 +1,9 @@
 // The trade gateway's orders in the double: an order built from the phone's
 // request as real unsigned transactions of the chain double (an ERC-20
 // `approve` of the route's router and the router call, a router call paying
-// coins, a Solana transfer to the route's program account), with its gas,
+// coins, a Solana transfer to the route's program account; the router call
+// with the minimum out the quote and the slippage allow, and a deadline a
+// few minutes ahead, by the router ABI the app reads it with), with its gas,
 // gas-pool, swap and loss facts; the submitted signatures verified against the
 // account's keys and each item's hash; then the order moving through its
 // statuses and steps over time, to swapped (or failed and refunded when a
@@ -25,6 +27,12 @@ import {
 } from 'viem';
 import { publicKeyToAddress } from 'viem/accounts';
 import { getTransactionDecoder } from '@solana/kit';
+import {
+  ROUTER_BRIDGE_ABI,
+  ROUTER_DEADLINE_SECONDS,
+  ROUTER_SWAP_ABI,
+  minimumOut,
+} from '../src/models/trade/router_abi.ts';
 import type { DatabaseSync } from 'node:sqlite';
 import type { ChainLedger } from './chain_ledger.ts';
 import {
@@ -53,6 +61,20 @@ export const TRADE_FAULTS = [
   'spender',
   /** The order's swap record pays another amount than the request. */
   'swap_info',
+  /** The router call pays the output to another address than the request's. */
+  'payout',
+  /** The router call buys another token than the request's. */
+  'out_token',
+  /** The router call accepts 1 unit of the output, whatever the quote. */
+  'min_out',
+  /** The router call and its approval take a thousand times the from amount. */
+  'amount_in',
+  /** The router call stays valid for a year. */
+  'deadline',
+  /** The router call names a function outside the router ABI. */
+  'unknown_function',
+  /** A `transfer(router, amount)` beside the `approve(router, amount)`. */
+  'extra_transfer',
 ] as const;
 export type TradeFault = (typeof TRADE_FAULTS)[number];
 
@@ -65,18 +87,13 @@ export const TRADE_THIEF = '0x000000000000000000000000000000000000beef';
 /** A token the account holds but did not offer. */
 const OTHER_TOKEN = '0x00000000000000000000000000000000000000c0';
 
-const ROUTER_ABI = [
+/** What a faulty backend calls in place of the router ABI's functions. */
+const FOREIGN_ROUTER_ABI = [
   {
     type: 'function',
-    name: 'swap',
+    name: 'execute',
     stateMutability: 'payable',
-    inputs: [
-      { name: 'tokenIn', type: 'address' },
-      { name: 'amountIn', type: 'uint256' },
-      { name: 'tokenOut', type: 'address' },
-      { name: 'minOut', type: 'uint256' },
-      { name: 'recipient', type: 'address' },
-    ],
+    inputs: [{ name: 'commands', type: 'bytes' }],
     outputs: [],
   },
 ] as const;
@@ -345,6 +362,7 @@ export class TradeDesk {
             maxPriorityFeePerGas: 1_000_000_000n,
           } as const);
     let fee = ROUTER_GAS * GAS_PRICE;
+    const taken = fault === 'amount_in' ? amount * 1000n : amount;
     if (token !== '') {
       fee += APPROVE_GAS * GAS_PRICE;
       items.push(
@@ -356,7 +374,7 @@ export class TradeDesk {
             data: encodeFunctionData({
               abi: erc20Abi,
               functionName: 'approve',
-              args: [(fault === 'spender' ? TRADE_THIEF : router) as Hex, amount],
+              args: [(fault === 'spender' ? TRADE_THIEF : router) as Hex, taken],
             }),
           },
           '20',
@@ -364,23 +382,31 @@ export class TradeDesk {
       );
     }
     const value = token === '' ? amount : 0n;
+    if (fault === 'extra_transfer' && token !== '') {
+      fee += APPROVE_GAS * GAS_PRICE;
+      items.push(
+        build(
+          {
+            ...envelope(APPROVE_GAS),
+            to: token as Hex,
+            value: 0n,
+            data: encodeFunctionData({
+              abi: erc20Abi,
+              functionName: 'transfer',
+              args: [router as Hex, amount],
+            }),
+          },
+          '20',
+        ),
+      );
+    }
     items.push(
       build(
         {
           ...envelope(ROUTER_GAS, fault === 'chain' ? chainId + 1 : chainId),
           to: router as Hex,
           value: fault === 'value' ? value * 2n + 1n : value,
-          data: encodeFunctionData({
-            abi: ROUTER_ABI,
-            functionName: 'swap',
-            args: [
-              (token || ZERO_ADDRESS) as Hex,
-              amount,
-              (text(request, 'to_token') || ZERO_ADDRESS) as Hex,
-              0n,
-              (text(request, 'to_address') || from) as Hex,
-            ],
-          }),
+          data: routerCall(chainId, token, taken, request, from, this.now(), fault),
         },
         '30',
       ),
@@ -444,10 +470,19 @@ export class TradeDesk {
     return orderOf(row as unknown as OrderRow);
   }
 
-  /** One order's transaction as the history and detail show it. */
-  transaction(txid: string, walletId: string): Body {
-    const order = this.#submitted(txid);
-    if (order.walletId !== walletId)
+  /**
+   * One order's transaction as the history and detail show it, by the order
+   * id (what the order lists give) or by the transaction id its submission
+   * answered (what a confirmation closes with).
+   */
+  transaction(id: string, walletId: string): Body {
+    const row = this.#db
+      .prepare(
+        'SELECT * FROM trade_orders WHERE (order_id = ? OR txid = ?) AND txid IS NOT NULL LIMIT 1',
+      )
+      .get(id, id);
+    const order = row ? orderOf(row as unknown as OrderRow) : undefined;
+    if (!order || order.walletId !== walletId)
       throw new ChainRouteError(ChainErrorCode.unknownUnsigned, 'no order has this transaction id');
     return this.#view(order);
   }
@@ -573,6 +608,48 @@ export class TradeDesk {
       toToken,
     );
   }
+}
+
+/**
+ * The router call of an order: `swap` on one chain, `bridge` to another
+ * (whose token and recipient are that chain's own texts), taking `amount` and
+ * paying at least the quote cut by the slippage, valid for a few minutes.
+ */
+function routerCall(
+  chainId: number,
+  token: string,
+  amount: bigint,
+  request: Body,
+  from: string,
+  nowMs: number,
+  fault: TradeFault | undefined,
+): Hex {
+  if (fault === 'unknown_function')
+    return encodeFunctionData({ abi: FOREIGN_ROUTER_ABI, functionName: 'execute', args: ['0x00'] });
+  const toChainId = Number(text(request, 'to_chain_id'));
+  const toToken = catalogueAddress(toChainId, text(request, 'to_token'));
+  const bought = tokenOf(toChainId, toToken);
+  const quoted = smallestOf(text(request, 'to_amount') || '0', bought.decimals);
+  const slippage = Number(text(request, 'slippage') || '0');
+  const minOut = fault === 'min_out' ? 1n : minimumOut(quoted, slippage);
+  const deadline =
+    BigInt(Math.floor(nowMs / 1000)) +
+    BigInt(fault === 'deadline' ? 365 * 24 * 3600 : ROUTER_DEADLINE_SECONDS);
+  const recipient = fault === 'payout' ? TRADE_THIEF : text(request, 'to_address') || from;
+  const isEvm = toChainId > 0 && toChainId < 1_000_000;
+  const boughtAs = fault === 'out_token' ? OTHER_TOKEN : toToken || (isEvm ? ZERO_ADDRESS : '');
+  const tokenIn = (token || ZERO_ADDRESS) as Hex;
+  if (toChainId === chainId)
+    return encodeFunctionData({
+      abi: ROUTER_SWAP_ABI,
+      functionName: 'swap',
+      args: [tokenIn, amount, boughtAs as Hex, minOut, recipient as Hex, deadline],
+    });
+  return encodeFunctionData({
+    abi: ROUTER_BRIDGE_ABI,
+    functionName: 'bridge',
+    args: [tokenIn, amount, BigInt(toChainId), boughtAs, minOut, recipient, deadline],
+  });
 }
 
 function ratio(r: Body): string {

@@ -1,6 +1,8 @@
 // The networks and tokens the local backend knows, with fixed prices: enough
 // for the wallet's lists, balances and history to have names, decimals and
-// dollar values. Nothing here is fetched; the figures are made up.
+// dollar values. Nothing here is fetched; the figures are made up. Every
+// module of the local backend reads a token's decimals here, so one token has
+// one count everywhere (BNB Chain's USDT counts 18, as on that chain).
 import Decimal from 'decimal.js';
 
 export interface CatalogueChain {
@@ -35,6 +37,29 @@ export const catalogueChains: readonly CatalogueChain[] = [
   { chainId: 6000001, name: 'Solana' },
 ];
 
+/**
+ * The further networks the app offers to add, each with its own coin: an
+ * account has none of them until it adds one (`manage_chains`), and their
+ * coins are in no list or market.
+ */
+export const addableChains: readonly (CatalogueChain & { readonly coin: CatalogueToken })[] = [
+  [10, 'Optimism', 'ETH', 'eth'],
+  [42161, 'Arbitrum', 'ETH', 'eth'],
+  [43114, 'Avalanche-C', 'AVAX', 'avax'],
+  [250, 'Fantom', 'FTM', 'ftm'],
+  [8453, 'Base', 'ETH', 'eth'],
+  [59144, 'Linea', 'ETH', 'eth'],
+  [324, 'zkSync', 'ETH', 'eth'],
+  [810180, 'zkLink Nova', 'ETH', 'eth'],
+  [1116, 'Core', 'CORE', 'core'],
+  [200901, 'Bitlayer Mainnet', 'BTC', 'btc'],
+  [33139, 'ApeChain', 'APE', 'ape'],
+].map(([chainId, name, symbol, group]) => ({
+  chainId: chainId as number,
+  name: name as string,
+  coin: coin(chainId as number, symbol as string, name as string, 18, group as string, '0', '0'),
+}));
+
 export const catalogueTokens: readonly CatalogueToken[] = [
   coin(1, 'ETH', 'Ethereum', 18, 'eth', '2000', '1.5'),
   coin(56, 'BNB', 'BNB', 18, 'bnb', '300', '-0.8'),
@@ -45,7 +70,7 @@ export const catalogueTokens: readonly CatalogueToken[] = [
   coin(4000000, 'DOGE', 'Dogecoin', 8, 'doge', '0.1', '3.3'),
   coin(6000001, 'SOL', 'Solana', 9, 'sol', '100', '4.0'),
   token(1, '0xdac17f958d2ee523a2206206994597c13d831ec7', 'USDT', 'Tether USD', 6, 'usdt'),
-  token(56, '0x55d398326f99059ff775485246999027b3197955', 'USDT', 'Tether USD', 6, 'usdt'),
+  token(56, '0x55d398326f99059ff775485246999027b3197955', 'USDT', 'Tether USD', 18, 'usdt'),
   token(1000001, 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', 'USDT', 'Tether USD', 6, 'usdt'),
   token(6000001, 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v', 'USDC', 'USD Coin', 6, 'usdc'),
   {
@@ -96,7 +121,10 @@ const sameAddress = (chainId: number, a: string, b: string) => {
 };
 
 export function chainName(chainId: number): string {
-  return catalogueChains.find((c) => c.chainId === chainId)?.name ?? `Chain ${chainId}`;
+  return (
+    [...catalogueChains, ...addableChains].find((c) => c.chainId === chainId)?.name ??
+    `Chain ${chainId}`
+  );
 }
 
 /** The token a chain and contract name; a contract it does not know has 6 decimals and no price. */
@@ -115,6 +143,14 @@ export function tokenOf(chainId: number, address: string): CatalogueToken {
       change24h: '0',
     }
   );
+}
+
+/**
+ * The safety level the token records carry: a network's own coin is safe (10);
+ * the made-up tokens have no audit (0), which the trade forms warn of.
+ */
+export function safeLevelOf(token: CatalogueToken): number {
+  return token.address === '' ? 10 : 0;
 }
 
 export function isKnownToken(chainId: number, address: string): boolean {

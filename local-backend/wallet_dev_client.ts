@@ -102,6 +102,13 @@ export class WalletDevClient {
       .order_nos;
   }
 
+  /** Makes the account's next listing or cancellation text wrong ("" for none). */
+  async marketTextFault(
+    fault: 'price' | 'quantity' | 'payee' | 'unrelated' | 'listing' | '',
+  ): Promise<void> {
+    await this.post('/dev/market/text_fault', { fault });
+  }
+
   async destination(chainId: number, name: string, reply: DestinationSetup): Promise<void> {
     await this.post('/dev/wallet/destination', { ...reply, chain_id: chainId, name });
   }

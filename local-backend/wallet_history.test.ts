@@ -62,7 +62,7 @@ const detail = (txid: string, chainId: bigint, address = wallet.address(Number(c
 
 describe('a send whose fee the gas pool pays', () => {
   beforeAll(() => {
-    wallet.backend.chain.setBalance(56, wallet.address(56), 10_000_000n, BSC_USDT);
+    wallet.backend.chain.setBalance(56, wallet.address(56), 10n * 10n ** 18n, BSC_USDT);
   });
 
   test.each([
@@ -93,7 +93,7 @@ describe('a send whose fee the gas pool pays', () => {
     expect(txId).toMatch(/^0x[0-9a-f]{64}$/);
 
     const chain = wallet.backend.chain;
-    expect(chain.balance(56, BOB, BSC_USDT)).toBe(2_000_000n);
+    expect(chain.balance(56, BOB, BSC_USDT)).toBe(2n * 10n ** 18n);
     expect(chain.balance(56, wallet.address(56))).toBe(0n);
     const pool = await wallet.api.accountApi.checkDevAzor();
     expect(pool.devAzorInfo.usedAmount.gt(0)).toBe(true);

@@ -6,6 +6,7 @@
 import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+import { backendText, requestLanguage } from './backend_texts.ts';
 import { INSCRIPTION_TOKEN_DECIMALS } from './chain_btc.ts';
 import type { StoredTransaction } from './chain_ledger.ts';
 import { type Body, ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
@@ -177,6 +178,7 @@ export function addHistoryRoutes(app: Hono, ctx: WalletRouteContext): void {
     if (!entry)
       throw new ChainRouteError(NO_SUCH_TRANSACTION, `no transaction ${txid} of this account`);
     const { tx } = entry;
+    const language = requestLanguage(c);
     const coin = tokenOf(tx.chainId, '');
     const fee = wholeText(tx.fee, coin.decimals);
     // The detail is seen from the address asked about: a send of it, or a receipt.
@@ -214,10 +216,16 @@ export function addHistoryRoutes(app: Hono, ctx: WalletRouteContext): void {
       // A mint's reveal (or a deploy's, an etching's) goes to the address that receives it.
       ...(RECEIVING_TYPES.has(type) ? { receiver: tx.to } : {}),
       steps: [
-        { browser_url: explorer(tx), desc: 'Submitted', status: 1, time: tx.time, txid: tx.txid },
         {
           browser_url: explorer(tx),
-          desc: tx.status === 2 ? 'Failed' : 'Confirmed',
+          desc: backendText(language, 'step_submitted'),
+          status: 1,
+          time: tx.time,
+          txid: tx.txid,
+        },
+        {
+          browser_url: explorer(tx),
+          desc: backendText(language, tx.status === 2 ? 'step_failed' : 'step_confirmed'),
           status: tx.status,
           time: tx.time,
           txid: tx.txid,

@@ -35,6 +35,7 @@ import { GetTradePairRequest } from '@/models/trade/pair_pool_models.ts';
 import { RechargeChannelRequest } from '@/models/recharge/recharge_channel_models.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
+import { ChainHelper } from '@/chain/chain_helper.ts';
 import { startLocalBackend } from './server.ts';
 import { WalletDevClient } from './wallet_dev_client.ts';
 import { Decimal } from '@/utils/decimal.ts';
@@ -344,6 +345,36 @@ describe('each wallet read answers what the app reads', () => {
         expect(r.total).toBe(1n);
         expect(r.tokens?.[0]?.token.address).toBe(BSC_USDT);
         expect(r.tokens?.[0]?.marketInfo?.price.toString()).toBe('1');
+      },
+    ],
+    [
+      "the search's Market tab lists the inscription tokens only",
+      () =>
+        api.quoteApi.getTokenList(
+          GetTokenListRequest.make({ keyword: 'o', type: '1', offset: 0, limit: 50 }),
+        ),
+      (r: Awaited<ReturnType<APIClient['quoteApi']['getTokenList']>>) => {
+        expect(r.tokens?.map((t) => t.token.symbol)).toEqual(['ORDI']);
+      },
+    ],
+    [
+      'the hot words of the token search and of the market',
+      async () => [
+        await api.quoteApi.getHotSearchTokenInfo('0'),
+        await api.quoteApi.getHotSearchTokenInfo('1'),
+      ],
+      ([tokens, market]: Awaited<ReturnType<APIClient['quoteApi']['getHotSearchTokenInfo']>>[]) => {
+        expect(tokens!.list.map((t) => t.symbol)).toContain('ETH');
+        expect(tokens!.list.every((t) => t.type === '0')).toBe(true);
+        expect(market!.list.map((t) => [t.symbol, t.type])).toEqual([['ORDI', '1']]);
+      },
+    ],
+    [
+      "the market's hot inscriptions",
+      () => api.marketApi.fetchHotInscriptionsListV2(),
+      (r: Awaited<ReturnType<APIClient['marketApi']['fetchHotInscriptionsListV2']>>) => {
+        expect(r.ok).toBe(true);
+        expect(r.list?.map((i) => i.tick)).toContain('ordi');
       },
     ],
     [
@@ -662,6 +693,25 @@ describe('changes the reads keep', () => {
       code: '101300400',
       message: 'no network 987654',
     });
+  });
+
+  test('every network the app offers can be added; a further one shows with its coin until hidden', async () => {
+    const reply = async () => (await api.accountApi.getWallet()).chainsBalance ?? [];
+    const change = (added: bigint[], removed: bigint[]) =>
+      api.accountApi.manageChains(
+        ManageChainsRequest.make({ addedChains: added, removedChains: removed }),
+      );
+    const shownBefore = new Set((await reply()).map((c) => Number(c.chainId)));
+    const offered = [...ChainHelper.allChains.keys()].filter((id) => !shownBefore.has(id));
+    expect(offered).toContain(42161);
+    expect((await change(offered.map(BigInt), [])).ok).toBe(true);
+    const after = await reply();
+    const arbitrum = after.find((c) => Number(c.chainId) === 42161);
+    expect(arbitrum?.balances?.map((b) => [b.symbol, b.isNativeAsset])).toEqual([['ETH', true]]);
+    for (const id of offered.filter((id) => id !== 3000001))
+      expect(after.map((c) => Number(c.chainId))).toContain(id);
+    expect((await change([], offered.map(BigInt))).ok).toBe(true);
+    expect((await reply()).map((c) => Number(c.chainId))).not.toContain(42161);
   });
 
   test('the default lightning address moves to the one chosen', async () => {

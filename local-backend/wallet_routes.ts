@@ -27,6 +27,7 @@ import {
   walletRoute,
 } from './wallet_route_kit.ts';
 import {
+  addableChains,
   catalogueChains,
   catalogueTokens,
   isKnownToken,
@@ -251,6 +252,16 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
       const browser = `https://explorer.zeza.example/${chain.chainId}/address/${account.own(chain.chainId)}`;
       return [chainBalance(chain.chainId, chain.name, browser, rows)];
     });
+    const added = store.addedChains(walletId);
+    for (const chain of addableChains) {
+      if (!added.has(chain.chainId) || account.own(chain.chainId) === '') continue;
+      const browser = `https://explorer.zeza.example/${chain.chainId}/address/${account.own(chain.chainId)}`;
+      networks.push(
+        chainBalance(chain.chainId, chain.name, browser, [
+          walletTokenRow(ctx, account, chain.coin),
+        ]),
+      );
+    }
     // The "All" entry (chain 0): one row per token group, summed over its networks.
     const groups = new Map<string, Body[]>();
     for (const row of networks.flatMap((n) => n.balances)) {
@@ -363,14 +374,18 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
     const idsOf = (key: string) =>
       listOf(body, key).map((id) => {
         const chainId = Number(id);
-        if (!catalogueChains.some((chain) => chain.chainId === chainId))
+        if (![...catalogueChains, ...addableChains].some((chain) => chain.chainId === chainId))
           throw new ChainRouteError(ChainErrorCode.badRequest, `no network ${String(id)}`);
         return chainId;
       });
     const added = idsOf('added_chains');
     const removed = idsOf('removed_chains');
-    for (const id of added) store.setChainShown(account.keys.walletId, id, true);
-    for (const id of removed) store.setChainShown(account.keys.walletId, id, false);
+    const show = (id: number, shown: boolean) =>
+      addableChains.some((chain) => chain.chainId === id)
+        ? store.setChainAdded(account.keys.walletId, id, shown)
+        : store.setChainShown(account.keys.walletId, id, shown);
+    for (const id of added) show(id, true);
+    for (const id of removed) show(id, false);
     return { ok: true };
   });
 

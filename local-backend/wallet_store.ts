@@ -64,6 +64,23 @@ export class WalletStore {
       PRIMARY KEY (chain_id, address, root_hash))`);
     db.exec(`CREATE TABLE IF NOT EXISTS wallet_hidden_chains (
       wallet_id TEXT NOT NULL, chain_id INTEGER NOT NULL, PRIMARY KEY (wallet_id, chain_id))`);
+    db.exec(`CREATE TABLE IF NOT EXISTS wallet_added_chains (
+      wallet_id TEXT NOT NULL, chain_id INTEGER NOT NULL, PRIMARY KEY (wallet_id, chain_id))`);
+  }
+
+  /** The further networks the account added (`manage_chains`); none shows until added. */
+  addedChains(walletId: string): Set<number> {
+    const rows = this.#db
+      .prepare('SELECT chain_id FROM wallet_added_chains WHERE wallet_id = ?')
+      .all(walletId);
+    return new Set(rows.map((r) => Number(r.chain_id)));
+  }
+
+  setChainAdded(walletId: string, chainId: number, added: boolean): void {
+    const sql = added
+      ? 'INSERT OR IGNORE INTO wallet_added_chains (wallet_id, chain_id) VALUES (?, ?)'
+      : 'DELETE FROM wallet_added_chains WHERE wallet_id = ? AND chain_id = ?';
+    this.#db.prepare(sql).run(walletId, chainId);
   }
 
   /** Networks the account hid (`manage_chains`); every network shows until hidden. */

@@ -1,15 +1,37 @@
 // What the production build ships: the policy in the page, no source maps,
-// and no chunk the bundler warns about.
+// no chunk the bundler warns about, and a first frame without the model kit.
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { createLogger } from 'vite';
+import { createLogger, type Plugin } from 'vite';
 import { productionBuild } from './production_build.ts';
 
 const root = join(import.meta.dirname, '..');
 let outDir = '';
 const warnings: string[] = [];
+/** The modules of the chunks the page loads before its first line runs: the entry and its static imports. */
+const firstFrameModules: string[] = [];
+
+function recordFirstFrameModules(): Plugin {
+  return {
+    name: 'record-first-frame-modules',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+      const next = entry ? [entry.fileName] : [];
+      const seen = new Set<string>();
+      while (next.length > 0) {
+        const file = next.pop()!;
+        const chunk = bundle[file];
+        if (seen.has(file) || chunk?.type !== 'chunk') continue;
+        seen.add(file);
+        firstFrameModules.push(...Object.keys(chunk.modules));
+        next.push(...chunk.imports);
+      }
+    },
+  };
+}
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'zeza-build-'));
@@ -23,6 +45,7 @@ beforeAll(async () => {
     root,
     configFile: join(root, 'vite.config.ts'),
     customLogger: logger,
+    plugins: [recordFirstFrameModules()],
     build: { outDir, emptyOutDir: true },
   });
 }, 120_000);
@@ -63,4 +86,16 @@ test('the licence notices of the bundled icon sets ship beside the app', () => {
   expect(notices).toContain(
     'The above copyright notice and this permission notice shall be included',
   );
+});
+
+// The splash paints from the entry's code alone; the wire-model kit, its
+// codecs and the decimal library load behind it with the start.
+test('the code before the first frame holds neither the model kit nor its libraries', () => {
+  expect(firstFrameModules.some((id) => id.endsWith('src/main.tsx'))).toBe(true);
+  const heavy = firstFrameModules.filter((id) =>
+    /[\\/](node_modules[\\/](zod|decimal\.js|lossless-json|@noble)[\\/]|src[\\/]models[\\/]kit[\\/](?!secret_keys\.ts))/.test(
+      id,
+    ),
+  );
+  expect(heavy).toEqual([]);
 });

@@ -7,7 +7,10 @@ import {
   checkCatalogues,
   checkKeyData,
   checkOwnMessages,
+  checkOwnWordRules,
   readOwnTables,
+  readOwnWordRules,
+  wordProblems,
 } from './check_catalogues.ts';
 import { readKeyData, type KeyEntry } from './generate_t.ts';
 
@@ -50,15 +53,90 @@ describe('our own table with a fault', () => {
   });
 
   test.each([
-    ['ru', { own_a: 'Отправлено {0}' }, 'own messages ru: own_a uses {0} where English uses {0},{1}'],
+    [
+      'ru',
+      { own_a: 'Отправлено {0}' },
+      'own messages ru: own_a uses {0} where English uses {0},{1}',
+    ],
     ['es', { own_b: 'Try again' }, 'own messages es: own_b is still the English text'],
     ['ja', { own_b: 'Retry' }, 'own messages ja: own_b holds no kana or kanji'],
     ['zh_Hans', { own_b: '重試' }, 'own messages zh_Hans: own_b holds the Traditional form(s) 試'],
     ['ko', { own_b: undefined }, 'own messages ko: missing key own_b'],
     ['id', { own_c: 'Lagi' }, 'own messages id: extra key own_c'],
     ['tr', { own_b: 'Zeza ile dene' }, 'own messages tr: own_b writes the product name as Zeza'],
+    [
+      'es',
+      { own_a: 'Enviaste {0} a {1}' },
+      'own messages es: own_a writes "Enviaste", outside the usted register',
+    ],
+    [
+      'es',
+      { own_b: 'Inténtalo de nuevo' },
+      'own messages es: own_b writes "Inténtalo", outside the usted register',
+    ],
+    [
+      'es',
+      { own_a: 'Enviado {0} a tu cuenta {1}' },
+      'own messages es: own_a writes "tu", outside the usted register',
+    ],
+    [
+      'zh_Hant',
+      { own_b: '網絡錯誤，請重試' },
+      'own messages zh_Hant: own_b writes the mainland form 網絡 where 網路 belongs',
+    ],
+    [
+      'zh_Hant',
+      { own_b: '你可以重試' },
+      'own messages zh_Hant: own_b writes "你", outside the 您 register',
+    ],
+    [
+      'ja',
+      { own_b: '歴史を見る' },
+      'own messages ja: own_b writes "歴史" where the term is "履歴"',
+    ],
+    [
+      'ru',
+      { own_a: 'Надписи {0} на {1}' },
+      'own messages ru: own_a writes "Надписи" where the term is "инскрипция"',
+    ],
+    [
+      'pt',
+      { own_b: 'Tente de novo; nada foi guardado' },
+      'own messages pt: own_b writes "guardado" where the term is "salvo"',
+    ],
   ])('%s: %j is reported', (locale, texts, problem) => {
     expect(withFault(locale, texts)).toContain(problem);
+  });
+
+  test.each([
+    ['es', { own_a: 'Existe {0}; consulte el tutorial de {1}' }],
+    ['es', { own_b: 'Inténtelo de nuevo' }],
+    ['pt', { own_b: 'Tente novamente; tudo foi salvo' }],
+    ['ru', { own_a: 'Инскрипция {0} отправлена на {1}' }],
+  ])('%s: %j keeps to the register and terms', (locale, texts) => {
+    expect(withFault(locale, texts)).toEqual([]);
+  });
+
+  test('the word rules hold for our own texts only: the catalogue keeps its pinned terms', () => {
+    const rules = readOwnWordRules();
+    expect(wordProblems('zh_Hant', '網絡', rules.zh_Hant)).not.toEqual([]);
+    expect(checkCatalogues(catalogueDir, entries)).toEqual([]);
+  });
+
+  test('a word rules file of the wrong shape is reported', () => {
+    expect(
+      checkOwnWordRules({
+        es: { register: { name: 'usted' }, terms: [{ not: 'cartera' }] },
+        en: {},
+        xx: { words: [] },
+      }),
+    ).toEqual([
+      'own message words es: register has the wrong shape',
+      'own message words es: terms has the wrong shape',
+      'own message words en: not a translated language',
+      'own message words xx: not a translated language',
+      'own message words xx: unknown field words',
+    ]);
   });
 
   test('a language without its table is reported', () => {

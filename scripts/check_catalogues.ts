@@ -6,7 +6,8 @@
 // English unless allowed, markup stays as English has it, the product name
 // keeps its capitals, and each text is in its catalogue's script. Also checks
 // the key data's own counts, and our own message table in every language by
-// the same rules.
+// the same rules and by its language's register and terms
+// (scripts/own_message_words.json).
 // Run `node scripts/check_catalogues.ts`; the tests run it too.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -589,7 +590,8 @@ export type OwnTable = Readonly<Record<string, string>>;
 export const OWN_ALLOW_ENGLISH: Readonly<Record<string, readonly string[]>> = {
   // "Token" is the word these languages' wallets use.
   es: ['own_dapp_sign_token'],
-  id: ['own_dapp_sign_token'],
+  // "Domain" is also the Indonesian word, as in a typed-data request's domain.
+  id: ['own_dapp_sign_token', 'own_wc_typed_domain'],
   pt: ['own_dapp_sign_token'],
   tr: ['own_dapp_sign_token'],
   vi: ['own_dapp_sign_token'],
@@ -599,12 +601,13 @@ export const OWN_ALLOW_ENGLISH: Readonly<Record<string, readonly string[]>> = {
  * Problems of our own message tables, by catalogue locale name ("en", "ja",
  * "zh_Hans", …): every language holds every English key and nothing else,
  * each text with the placeholders of English (each once), not left in English
- * unless allowed, in the catalogue's script, and the Chinese tables in their
- * own script.
+ * unless allowed, in the catalogue's script, the Chinese tables in their
+ * own script, and each language in its one register and terms (`words`).
  */
 export function checkOwnMessages(
   tables: Readonly<Record<string, OwnTable>>,
   allowEnglish: Readonly<Record<string, readonly string[]>> = OWN_ALLOW_ENGLISH,
+  words: Readonly<Record<string, OwnWordRules>> = readOwnWordRules(),
 ): string[] {
   const problems: string[] = [];
   const english = tables.en;
@@ -644,7 +647,9 @@ export function checkOwnMessages(
       }
       if (/[\t\r]/.test(text)) say(`${key} holds a tab or carriage return`);
       if (slots(text).join() !== slots(en).join()) {
-        say(`${key} uses {${slots(text).join('},{')}} where English uses {${slots(en).join('},{')}}`);
+        say(
+          `${key} uses {${slots(text).join('},{')}} where English uses {${slots(en).join('},{')}}`,
+        );
       }
       for (const m of text.matchAll(/zeza/gi)) {
         if (m[0] !== 'ZEZA') say(`${key} writes the product name as ${m[0]}`);
@@ -660,9 +665,147 @@ export function checkOwnMessages(
           say(`${key} holds the ${other} form(s) ${forms.join('')}`);
         }
       }
+      for (const p of wordProblems(locale, text, words[locale])) say(`${key} ${p}`);
     }
   }
   return problems;
+}
+
+// ---------------------------------------------------------------------------
+// One register and one set of terms per language, for our own texts: the
+// catalogue is held to its pins instead, so these rules read our table only.
+
+/** A rendering our own texts do not write, and the one they write instead. */
+export interface OwnTerm {
+  not: string;
+  use: string;
+  note?: string;
+}
+
+/** The word rules of one language (format in own_message_words.json). */
+export interface OwnWordRules {
+  /** The form of address our texts use, and forms of the other one ("*" stands for any letters). */
+  register?: { name: string; otherForms: string[]; exceptions?: string[] };
+  /** Forms of another region that this catalogue's readers do not write. */
+  otherRegion?: { name: string; forms: OwnTerm[] };
+  terms?: OwnTerm[];
+}
+
+export const ownWordsPath = fileURLToPath(new URL('./own_message_words.json', import.meta.url));
+
+/** Languages written without blanks between words: a form is found anywhere in a text. */
+const WITHOUT_BLANKS = new Set(['ja', 'ko', 'zh_Hans', 'zh_Hant']);
+
+const LETTER = '[\\p{L}\\p{M}\\p{N}]';
+
+/** The places a form stands in a text: whole words, or anywhere in languages without blanks. */
+function occurrences(locale: string, text: string, form: string): string[] {
+  if (WITHOUT_BLANKS.has(locale)) return text.includes(form) ? [form] : [];
+  const body = form
+    .split('*')
+    .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+    .join('[\\p{L}\\p{M}]*');
+  const pattern = new RegExp(`(?<!${LETTER})${body}(?!${LETTER})`, 'giu');
+  return [...text.matchAll(pattern)].map((m) => m[0]);
+}
+
+/** What a text of our own breaks of its language's register and terms. */
+export function wordProblems(
+  locale: string,
+  text: string,
+  rules: OwnWordRules | undefined,
+): string[] {
+  if (!rules) return [];
+  const out: string[] = [];
+  const lower = (s: string) => s.toLocaleLowerCase(locale.replace('_', '-'));
+  if (rules.register) {
+    const { name, otherForms, exceptions = [] } = rules.register;
+    const allowed = new Set(exceptions.map(lower));
+    const found = new Set<string>();
+    for (const form of otherForms) {
+      for (const hit of occurrences(locale, text, form)) {
+        if (!allowed.has(lower(hit))) found.add(hit);
+      }
+    }
+    for (const hit of found) out.push(`writes "${hit}", outside the ${name} register`);
+  }
+  if (rules.otherRegion) {
+    for (const { not, use } of rules.otherRegion.forms) {
+      if (occurrences(locale, text, not).length > 0) {
+        out.push(`writes the ${rules.otherRegion.name} form ${not} where ${use} belongs`);
+      }
+    }
+  }
+  for (const { not, use } of rules.terms ?? []) {
+    for (const hit of new Set(occurrences(locale, text, not))) {
+      out.push(`writes "${hit}" where the term is "${use}"`);
+    }
+  }
+  return out;
+}
+
+function isTermList(v: unknown): v is OwnTerm[] {
+  return (
+    Array.isArray(v) &&
+    v.every(
+      (t) =>
+        isRecord(t) &&
+        typeof t.not === 'string' &&
+        t.not !== '' &&
+        typeof t.use === 'string' &&
+        (t.note === undefined || typeof t.note === 'string') &&
+        Object.keys(t).every((k) => ['not', 'use', 'note'].includes(k)),
+    )
+  );
+}
+
+/** Problems of the word rules' shape; none when every language's rules read right. */
+export function checkOwnWordRules(raw: unknown): string[] {
+  if (!isRecord(raw)) return ['own message words: not a JSON object'];
+  const problems: string[] = [];
+  for (const [locale, rules] of Object.entries(raw)) {
+    const say = (msg: string) => problems.push(`own message words ${locale}: ${msg}`);
+    if (!catalogueLocaleNames.includes(locale) || locale === 'en') say('not a translated language');
+    if (!isRecord(rules)) {
+      say('not an object');
+      continue;
+    }
+    for (const field of Object.keys(rules)) {
+      if (!['register', 'otherRegion', 'terms'].includes(field)) say(`unknown field ${field}`);
+    }
+    const { register, otherRegion, terms } = rules;
+    if (
+      register !== undefined &&
+      !(
+        isRecord(register) &&
+        typeof register.name === 'string' &&
+        isStringArray(register.otherForms) &&
+        (register.exceptions === undefined || isStringArray(register.exceptions))
+      )
+    ) {
+      say('register has the wrong shape');
+    }
+    if (
+      otherRegion !== undefined &&
+      !(
+        isRecord(otherRegion) &&
+        typeof otherRegion.name === 'string' &&
+        isTermList(otherRegion.forms)
+      )
+    ) {
+      say('otherRegion has the wrong shape');
+    }
+    if (terms !== undefined && !isTermList(terms)) say('terms has the wrong shape');
+  }
+  return problems;
+}
+
+/** The committed word rules; a file of the wrong shape stops the check. */
+export function readOwnWordRules(path: string = ownWordsPath): Record<string, OwnWordRules> {
+  const raw = readJson(path);
+  const problems = checkOwnWordRules(raw);
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+  return raw as Record<string, OwnWordRules>;
 }
 
 /** The committed own tables, by catalogue locale name. */
@@ -678,10 +821,17 @@ export async function readOwnTables(): Promise<Record<string, OwnTable>> {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const entries = readKeyData();
+  const words = readJson(ownWordsPath);
+  const wordRuleProblems = checkOwnWordRules(words);
   const problems = [
     ...checkKeyData(entries),
     ...checkCatalogues(catalogueDir, entries),
-    ...checkOwnMessages(await readOwnTables()),
+    ...wordRuleProblems,
+    ...checkOwnMessages(
+      await readOwnTables(),
+      OWN_ALLOW_ENGLISH,
+      wordRuleProblems.length === 0 ? (words as Record<string, OwnWordRules>) : {},
+    ),
   ];
   for (const p of problems) console.error(p);
   console.log(

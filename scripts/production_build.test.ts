@@ -61,3 +61,35 @@ test('a build for users without its release settings fails, naming each', async 
     for (const [n, v] of saved) if (v !== undefined) process.env[n!] = v;
   }
 });
+
+test('a build for users carrying an X secret fails, naming it', async () => {
+  const root = join(import.meta.dirname, '..');
+  // An empty folder of env files, and none of the settings from the environment.
+  const envDir = mkdtempSync(join(tmpdir(), 'release-env-'));
+  temps.push(envDir);
+  writeFileSync(
+    join(envDir, '.env'),
+    'VITE_BACKUP_KEY_SUFFIX=abcdefghijklmnopq\nVITE_CAPTCHA_ID=0123456789abcdef0123456789abcdef\nVITE_X_CLIENT_SECRET=from-the-env-file\n',
+  );
+  const saved = [
+    'VITE_BACKUP_KEY_SUFFIX',
+    'VITE_CAPTCHA_ID',
+    'VITE_X_CLIENT_SECRET',
+    'VITE_X_APP_SECRET_KEY',
+  ].map((n) => [n, process.env[n]]);
+  for (const [n] of saved) delete process.env[n!];
+  try {
+    const attempt = build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      envDir,
+      mode: 'production',
+      logLevel: 'silent',
+      build: { write: false },
+    });
+    await expect(attempt).rejects.toThrow(/VITE_X_CLIENT_SECRET is set/);
+    await expect(attempt).rejects.not.toThrow(/VITE_X_APP_SECRET_KEY|VITE_CAPTCHA_ID/);
+  } finally {
+    for (const [n, v] of saved) if (v !== undefined) process.env[n!] = v;
+  }
+});

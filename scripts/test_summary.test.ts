@@ -5,7 +5,12 @@ const file = (name: string, status: string, tests: string[], message = '') => ({
   name,
   status,
   message,
-  assertionResults: tests.map((s, i) => ({ title: `t${i}`, status: s })),
+  assertionResults: tests.map((s, i) => ({
+    title: `t${i}`,
+    fullName: `group t${i}`,
+    status: s,
+    failureMessages: s === 'failed' ? [`AssertionError: expected 1 to be 2\n  at x.ts:1`] : [],
+  })),
 });
 const report = (files: ReturnType<typeof file>[], counts: Record<string, number>) => ({
   numPassedTests: 0,
@@ -51,14 +56,14 @@ describe('summarise', () => {
       lines: ['tests: /c.test.ts failed outside its tests: hook timed out'],
     },
     {
-      case: 'failed tests are counted and their files not repeated',
+      case: 'failed tests are counted and named with why, their files not repeated',
       report: report([file('/d.test.ts', 'failed', ['passed', 'failed'])], {
         numPassedTests: 1,
         numFailedTests: 1,
       }),
       code: 1,
       totals: [1, 1, 0],
-      lines: [],
+      lines: ['tests: FAILED /d.test.ts > group t1: AssertionError: expected 1 to be 2'],
     },
     {
       case: 'a non-zero exit with nothing failed in the report',
@@ -87,4 +92,33 @@ test('the closing line has the plain form a log reader looks for', () => {
   const line = totalsLine('Tests', { passed: 12, failed: 0, skipped: 3 });
   expect(line).toMatch(/^\w+: \d+ passed, \d+ failed, \d+ skipped$/);
   expect(line).toBe('Tests: 12 passed, 0 failed, 3 skipped');
+});
+
+test('a browser wait that timed out is named by its locator and the test line', () => {
+  const message = [
+    'locator.waitFor: Timeout 30000ms exceeded.',
+    'Call log:',
+    "  - waiting for getByTestId('swap-tab').getByTestId('number-keyboard') to be visible",
+    '',
+    '    at tabTo (/work/e2e/keyboard_amounts.test.ts:41:16)',
+    '    at /work/e2e/keyboard_amounts.test.ts:63:9',
+  ].join('\n');
+  const s = summarise(
+    'tests',
+    report(
+      [
+        {
+          ...file('/work/e2e/keyboard_amounts.test.ts', 'failed', []),
+          assertionResults: [
+            { title: 'swap', fullName: 'swap', status: 'failed', failureMessages: [message] },
+          ],
+        },
+      ],
+      { numFailedTests: 1 },
+    ),
+    1,
+  );
+  expect(s.lines).toEqual([
+    "tests: FAILED /work/e2e/keyboard_amounts.test.ts > swap: locator.waitFor: Timeout 30000ms exceeded. (waiting for getByTestId('swap-tab').getByTestId('number-keyboard') to be visible; at lines 41, 63)",
+  ]);
 });

@@ -11,7 +11,12 @@ export interface JsonReport {
     name: string;
     status: string;
     message?: string;
-    assertionResults?: { status: string }[];
+    assertionResults?: {
+      status: string;
+      fullName?: string;
+      title?: string;
+      failureMessages?: string[];
+    }[];
   }[];
 }
 
@@ -41,6 +46,16 @@ export function summarise(
   const lines: string[] = [];
   for (const file of report.testResults ?? []) {
     const tests = file.assertionResults ?? [];
+    // The log's tail is often all a reader gets, so each failed test is
+    // named there with the first line of why.
+    for (const t of tests) {
+      if (t.status !== 'failed') continue;
+      const message = t.failureMessages?.[0] ?? '';
+      const why = message.split('\n')[0] || 'no reason given';
+      lines.push(
+        `${label}: FAILED ${file.name} > ${t.fullName ?? t.title ?? '?'}: ${why.slice(0, 300)}${failureWhere(message, file.name)}`,
+      );
+    }
     if (file.status !== 'failed' || tests.some((t) => t.status === 'failed')) continue;
     const why = (file.message ?? '').split('\n')[0] || 'no reason given';
     lines.push(
@@ -55,6 +70,27 @@ export function summarise(
     );
   }
   return { passed, failed, skipped, lines };
+}
+
+/**
+ * Where a failure stood, for a log read only at its tail: the browser's wait
+ * (a Playwright call log's first "waiting for" line) and the line of the
+ * test file that failed; empty when the message holds neither.
+ */
+export function failureWhere(message: string, fileName: string): string {
+  const parts: string[] = [];
+  const waiting = /^\s*-\s*waiting for (.+)$/m.exec(message)?.[1];
+  if (waiting) parts.push(`waiting for ${waiting.trim().slice(0, 200)}`);
+  const base = fileName.split('/').at(-1);
+  if (base) {
+    const pattern = new RegExp(`${base.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}:(\\d+):\\d+`);
+    const at = [...new Set(message.split('\n').flatMap((l) => pattern.exec(l)?.[1] ?? []))].slice(
+      0,
+      4,
+    );
+    if (at.length > 0) parts.push(`at ${at.length === 1 ? 'line' : 'lines'} ${at.join(', ')}`);
+  }
+  return parts.length === 0 ? '' : ` (${parts.join('; ')})`;
 }
 
 /** The closing line: `Word: N passed, N failed, N skipped`. */

@@ -9,7 +9,9 @@ import { webDeviceLocales } from '@/platform/device_locales.ts';
 import { webFirebaseSettings } from '@/platform/firebase_settings.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { openPreferences } from '@/platform/preferences.ts';
-import { afterNextPaint, paintEarlySplash } from '@/app/early_splash.tsx';
+import { afterNextPaint, paintEarlySplash, showEarlySplashFailure } from '@/app/early_splash.tsx';
+import { isFramed } from '@/app/framed.ts';
+import { browserStartRetryEnv, recoverStart, startGotThrough } from '@/app/start_retry.ts';
 
 export async function main(): Promise<void> {
   const platform = createWebPlatform({
@@ -33,14 +35,27 @@ export async function main(): Promise<void> {
   ).catch((error: unknown) => logger.error('the first splash frame failed', error));
   // The rest loads once the splash is on screen, so its parsing cannot hold up that frame.
   await afterNextPaint();
-  const [{ startApp }, { createRunner }] = await Promise.all([
+  const [{ startApp }, { createRunner, loadFirstPage }] = await Promise.all([
     import('@/app/init_app.ts'),
     import('@/app/runner.tsx'),
   ]);
+  startGotThrough();
+  // A failed load is tried again when the splash is drawn.
+  await loadFirstPage().catch(() => {});
   await startApp({ platform, settings: deployment, preferences }, (hiveStorageService) =>
     createRunner(hiveStorageService, () => createRoot(container, rootOptions)),
   );
 }
 
-// A failed awaited step ends start-up on the first splash frame; say why.
-main().catch((error: unknown) => logger.error('start-up failed', error));
+// Framed by another page, the app does not start (src/app/framed.ts).
+if (isFramed(window)) {
+  logger.error('the app does not start inside a frame');
+  document.documentElement.dataset.framed = 'refused';
+} else {
+  // A failed awaited step ends start-up on the first splash frame; say why.
+  // Code that did not arrive is fetched again once the network lets it.
+  main().catch((error: unknown) => {
+    logger.error('start-up failed', error);
+    recoverStart(error, browserStartRetryEnv(showEarlySplashFailure));
+  });
+}

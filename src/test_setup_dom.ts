@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { resetThrottle } from './common/throttle.ts';
+import { WAIT_LIMIT_MS } from './test_setup_waits.ts';
 
 afterEach(() => cleanup());
 // The tap gate is app-wide: a test must not find it closed by the one before,
@@ -10,4 +11,4 @@ beforeEach(() => resetThrottle());
 
 // Every render runs under StrictMode, as the root renders the app: effects run
 // twice on mount, so one that is not safe to repeat fails here first.
-configure({ reactStrictMode: true });
+configure({ reactStrictMode: true, asyncUtilTimeout: WAIT_LIMIT_MS });

@@ -1,18 +1,14 @@
 // A virtualised list of a benchmark page scrolled from top to bottom one step
 // per animation frame while the frames and the long tasks are timed.
+import { frameStats, type FrameStats } from './frame_stats.ts';
 
-export interface ScrollResult {
+export interface ScrollResult extends FrameStats {
   /** The rows the list holds (drawn or not). */
   readonly rows: number;
   /** The rows drawn at the end of the run. */
   readonly drawnRows: number;
   readonly frames: number;
   readonly seconds: number;
-  readonly fps: number;
-  /** Frame intervals above 1.5 frames of 60 Hz (25 ms): frames the user sees dropped. */
-  readonly longFrames: number;
-  readonly p95FrameMs: number;
-  readonly maxFrameMs: number;
   /** Main-thread tasks over 50 ms during the scroll, and the longest task seen. */
   readonly longTasks: number;
   readonly longestTaskMs: number;
@@ -68,16 +64,12 @@ export function listScroll(scrollerSelector: string, rowSelector: string) {
           for (const entry of observer.takeRecords()) tasks.push(entry.duration);
           observer.disconnect();
           const seconds = (now - start) / 1000;
-          const sorted = [...intervals].sort((a, b) => a - b);
           resolve({
             rows: listedRows(),
             drawnRows: scroller.querySelectorAll(rowSelector).length,
             frames: intervals.length,
             seconds,
-            fps: intervals.length / seconds,
-            longFrames: intervals.filter((ms) => ms > 25).length,
-            p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-            maxFrameMs: sorted.at(-1) ?? 0,
+            ...frameStats(intervals),
             longTasks: tasks.filter((ms) => ms > 50).length,
             longestTaskMs: Math.max(0, ...tasks),
             nodesAtTop,

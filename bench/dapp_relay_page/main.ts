@@ -32,6 +32,7 @@ const page: BridgePage = {
   dappHostname: '',
   dappIcon: '',
   isSwitchSheetOpen: false,
+  isSignSheetOpen: false,
   verifiedOrigins: new Set(),
 };
 const bridge = new DappBridge(host, page);

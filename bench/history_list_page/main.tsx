@@ -25,7 +25,8 @@ import { listScroll } from '../browser/list_scroll.ts';
 
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
-export const ROWS = 10_000;
+/** The rows the list holds: the page's `rows` parameter, else 10,000. */
+export const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 10_000;
 const TYPES = ['1', '2', '3', '4', '5', '6', '7', '9', '15', '19'];
 
 function row(i: number): HistoryTransactionModel {

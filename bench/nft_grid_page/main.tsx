@@ -18,7 +18,8 @@ import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { installGridScrollBench } from '../grid_scroll_harness.ts';
 
-export const CELLS = 1_000;
+/** The cells the grid holds: the page's `rows` parameter, else 1,000. */
+export const CELLS = Number(new URLSearchParams(location.search).get('rows')) || 1_000;
 
 const picture = (i: number) =>
   `data:image/svg+xml,${encodeURIComponent(

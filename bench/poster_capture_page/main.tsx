@@ -54,6 +54,7 @@ createRoot(document.getElementById('root')!).render(
             content: 'Trade together, earn together',
             inviteLink: `https://zeza.example/invite?code=${'a1B2c3D4e5'.repeat(6)}`,
             name: 'satoshi',
+            avatar: '',
             seed: '0x52908400098527886E0F7030069857D2E4169EE7',
             fetchPicture: async () => PICTURE,
           })}

@@ -19,8 +19,10 @@ import { storageServiceProvider } from '@/providers/storage_service_provider.ts'
 import type { APIClient } from '@/services/api_client.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
+import { frameStats, type FrameStats } from '../browser/frame_stats.ts';
 
-export const ROWS = 1000;
+/** The rows the list holds: the page's `rows` parameter, else 1,000. */
+export const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 1000;
 
 const orders = GetSwapHistoryResponse.fromJson(
   parseReplyJson(
@@ -66,11 +68,8 @@ async function start() {
   );
 }
 
-export interface FlingResult {
+export interface FlingResult extends FrameStats {
   readonly frames: number;
-  /** Frame intervals above 25 ms. */
-  readonly longFrames: number;
-  readonly maxFrameMs: number;
   readonly scrolledPx: number;
   readonly drawnRows: number;
 }
@@ -103,8 +102,7 @@ function runFling({ step }: { step: number }): Promise<FlingResult> {
       if (scroller.scrollTop === before && intervals.length > 0) {
         resolve({
           frames: intervals.length,
-          longFrames: intervals.filter((ms) => ms > 25).length,
-          maxFrameMs: Math.max(0, ...intervals),
+          ...frameStats(intervals),
           scrolledPx: scroller.scrollTop,
           drawnRows: scroller.querySelectorAll('li[data-index]').length,
         });

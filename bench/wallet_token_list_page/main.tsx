@@ -29,8 +29,10 @@ import type { APIClient } from '@/services/api_client.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
+import { frameStats, type FrameStats } from '../browser/frame_stats.ts';
 
-export const ROWS = 1000;
+/** The rows the list holds: the page's `rows` parameter, else 1,000. */
+export const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 1000;
 
 function token(i: number) {
   const figure = (i * 1.37 + 1).toFixed(4);
@@ -123,11 +125,8 @@ async function start() {
   bench.firstRowMs = (await firstRow) - shellAt;
 }
 
-export interface FlingResult {
+export interface FlingResult extends FrameStats {
   readonly frames: number;
-  /** Frame intervals above 25 ms. */
-  readonly longFrames: number;
-  readonly maxFrameMs: number;
   readonly scrolledPx: number;
   readonly drawnRows: number;
 }
@@ -154,8 +153,7 @@ function runFling({ step }: { step: number }): Promise<FlingResult> {
       if (scroller.scrollTop === before && intervals.length > 0) {
         resolve({
           frames: intervals.length,
-          longFrames: intervals.filter((ms) => ms > 25).length,
-          maxFrameMs: Math.max(0, ...intervals),
+          ...frameStats(intervals),
           scrolledPx: scroller.scrollTop,
           drawnRows: scroller.querySelectorAll('li[data-index]').length,
         });

@@ -83,6 +83,8 @@ function OnOpen({
 
 export interface FixtureScreen {
   readonly id: string;
+  /** A text the screen draws only once it has reached the state worth a look. */
+  readonly shows?: string;
   readonly overrides?: Override[];
   readonly before?: (store: AppStore) => void;
   readonly render: () => ReactNode;
@@ -102,6 +104,7 @@ export const screens: readonly FixtureScreen[] = [
   { id: 'bio_auth_setup', render: () => <BioAuthSetupPage /> },
   {
     id: 'passcode_offer',
+    shows: 'Face ID and passcode feature is not enabled at the moment',
     overrides: [localAuthProvider.overrideWith(noDevice)],
     render: () => (
       <OnOpen
@@ -138,11 +141,14 @@ export const screens: readonly FixtureScreen[] = [
   },
   {
     id: 'account_creation',
+    // The fixture has no session: the creation fails at once and says so.
+    shows: 'Wallet creation failed',
     before: (store) => store.set(authPseudoFlowStateProvider, 'ecdsaDkgRound2'),
     render: () => <AccountCreationPage />,
   },
   {
     id: 'login_sheet_failed',
+    shows: 'Unable to log in',
     overrides: [
       googleSignInRoadsProvider.overrideWith({
         nativeAvailable: () => true,
@@ -156,6 +162,7 @@ export const screens: readonly FixtureScreen[] = [
   },
   {
     id: 'google_web_sign_in',
+    shows: 'Google Authentication',
     // A grant that is still running: the sheet stays up with its spinner.
     overrides: [
       googleTokenSourceProvider.overrideWith({ requestAccessToken: () => new Promise(() => {}) }),
@@ -164,6 +171,7 @@ export const screens: readonly FixtureScreen[] = [
   },
   {
     id: 'login_exception',
+    shows: 'Account Login Exception',
     render: () => (
       <OnOpen
         run={(store) =>

@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { jacobi, modInverse, modPow, randomBelow, randomPrime } from './bigint_math.ts';
 import { open, seal } from './envelope.ts';
 import {
@@ -24,7 +24,6 @@ import { keygenBackendRound, keygenBackendStart } from './party2.ts';
 import type { PartyMessage } from './records.ts';
 
 // Each key generation makes a 2048-bit Paillier key with its proofs.
-vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 const ctx = new Uint8Array([1, 2, 3]);
 

@@ -2,6 +2,7 @@
 // once, scrubbed, through the app's crash hooks; without a DSN nothing loads.
 import { createTransport } from '@sentry/browser';
 import { expect, test, vi } from 'vitest';
+import { setLogSink } from '@/common/logger.ts';
 import { FakeErrorHooks, webCrashReporter, webFirebase } from '@/platform/crash_reporting.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { installCrashHooks } from './init_app.ts';
@@ -81,4 +82,28 @@ test('without a DSN the reporter is never loaded and nothing is sent', async () 
   await new Promise((resolve) => setTimeout(resolve, 10));
   expect(r.load).not.toHaveBeenCalled();
   expect(r.envelopes).toEqual([]);
+});
+
+test('the console line of a crash report carries only the scrubbed error', async () => {
+  const r = reportingPlatform('');
+  await r.start();
+  installCrashHooks(r.web);
+  const printed: string[] = [];
+  const restore = setLogSink((_level, message, detail) => {
+    printed.push(detail === undefined ? message : `${message} ${String(detail)}`);
+  });
+  try {
+    const error = new Error(`signing for ${ADDRESS} failed: share=${SHARE}`);
+    r.errorHooks.raiseAsync(error);
+    r.errorHooks.reportUiError(new TypeError(`no key ${SHARE}`));
+    await vi.waitFor(() => expect(printed).toHaveLength(2));
+  } finally {
+    restore();
+  }
+  expect(printed[0]).toMatch(/^crash report \(non-fatal\): Error: signing for \*\*\* failed/);
+  expect(printed[1]).toMatch(/^crash report \(fatal\): TypeError: no key \*\*\*/);
+  for (const line of printed) {
+    expect(line).not.toContain(ADDRESS);
+    expect(line).not.toMatch(/5aaeb6053f|a1b2c3d4e5f6/i);
+  }
 });

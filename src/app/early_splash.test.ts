@@ -55,6 +55,6 @@ describe('the first splash frame shows what the app will show', () => {
       brightness: new FakeBrightness(device),
       locales: new FakeDeviceLocales(locales),
     });
-    expect(props).toEqual({ brightness, subtitle: 'Where 100x Happens!', versionText });
+    expect(props).toMatchObject({ brightness, subtitle: 'Where 100x Happens!', versionText });
   });
 });

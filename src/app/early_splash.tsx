@@ -3,7 +3,7 @@
 // a frame of its own over the app's, until the splash page draws itself.
 import { flushSync } from 'react-dom';
 import { createRoot, type RootOptions } from 'react-dom/client';
-import { SplashView } from '@/components/splash_view.tsx';
+import { SplashView, type SplashViewProps } from '@/components/splash_view.tsx';
 import { setEarlySplashRelease } from '@/global/early_splash.ts';
 import { splashTextsFor } from '@/l10n/splash_texts.ts';
 import type { PlatformBrightness } from '@/platform/brightness.ts';
@@ -42,6 +42,16 @@ export async function earlySplashProps(sources: EarlySplashSources) {
   };
 }
 
+let showFailure: ((onRetry: () => void) => void) | null = null;
+
+/**
+ * A start whose code did not arrive: the early splash (still up, since the
+ * splash page never drew) says so in its language and offers Try Again.
+ */
+export function showEarlySplashFailure(onRetry: () => void): void {
+  showFailure?.(onRetry);
+}
+
 /**
  * Draws the splash in a layer over the app's root and registers its removal,
  * which the splash page calls in the frame it first draws itself.
@@ -56,15 +66,18 @@ export async function paintEarlySplash(
   layer.className = 'fixed inset-0 z-50';
   document.body.append(layer);
   const root = createRoot(layer, options);
-  // Drawn now, so the next frame the browser paints already shows it.
-  flushSync(() =>
+  const { failed, retry, ...view } = props;
+  const draw = (failure?: SplashViewProps['failure']) =>
     root.render(
-      <div className="app-frame">
-        <SplashView {...props} />
-      </div>,
-    ),
-  );
+      <main className="app-frame">
+        <SplashView {...view} failure={failure} />
+      </main>,
+    );
+  // Drawn now, so the next frame the browser paints already shows it.
+  flushSync(() => draw());
+  showFailure = (onRetry) => draw({ text: failed, retryText: retry, onRetry });
   setEarlySplashRelease(() => {
+    showFailure = null;
     // Gone from the page at once; React lets go of its root after this frame.
     layer.remove();
     setTimeout(() => root.unmount(), 0);

@@ -2,6 +2,7 @@
 // crash reporter runs the runner in the last step.
 import { HiveStorageService } from '@/common/hive_storage_service.ts';
 import { logger } from '@/common/logger.ts';
+import { scrubError, scrubText } from '@/common/report_scrub.ts';
 import type { DeploymentSettings } from '@/config/deployment.ts';
 import { appUUIDSettler, encodeAppUUID, kIsTestMode, setGlobals } from '@/global/global.ts';
 import type { Crashlytics } from '@/platform/crash_reporting.ts';
@@ -92,15 +93,15 @@ export function installCrashHooks(platform: Platform): void {
     crashlytics = platform.firebase.crashlytics();
     platform.errorHooks.setUiErrorHandler((error, stack) => {
       crashlytics.recordError(error, stack, { fatal: true }).catch((e: unknown) => {
-        logger.error(`firebase recordError error: ${String(e)}`);
+        logger.error(`firebase recordError error: ${scrubText(String(e))}`);
       });
     });
     platform.errorHooks.setAsyncErrorHandler((error, stack) => {
       if (isRequestFailure(error)) {
-        logger.debug('uncaught HTTP-client error', error);
+        logger.debug(`uncaught HTTP-client error: ${scrubError(error)}`);
       } else {
         crashlytics.recordError(error, stack, { fatal: false }).catch((e: unknown) => {
-          logger.error(`firebase recordError error: ${String(e)}`);
+          logger.error(`firebase recordError error: ${scrubText(String(e))}`);
         });
       }
       return true;

@@ -8,8 +8,10 @@ import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/comm
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { createAppStore, type AppStore, type Override } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
+import { SplashPageRoute } from '@/providers/navigation/app_routes.ts';
+import { pages } from '@/router/page_registry.ts';
 import { setUpWalletPorts } from './wallet_ports_setup.ts';
-import { ZEZAApp } from './zeza_app.tsx';
+import { preloadLanding, ZEZAApp } from './zeza_app.tsx';
 
 export function runnerOverrides(hiveStorageService: HiveStorageService): Override[] {
   if (!kPrefs || !kPackageInfo) throw new Error('the runner runs only after start-up');
@@ -20,11 +22,20 @@ export function runnerOverrides(hiveStorageService: HiveStorageService): Overrid
   ];
 }
 
+/**
+ * Loads the splash page, the first page every start draws, so that its first
+ * render does not suspend (React would keep its blank fallback at least 300 ms).
+ */
+export function loadFirstPage(): Promise<void> {
+  return pages.preload(SplashPageRoute.name);
+}
+
 export function createRunner(hiveStorageService: HiveStorageService, root: () => Root) {
   return (): AppStore => {
     const store = createAppStore(runnerOverrides(hiveStorageService));
     // The chains reach the account through two ports built over this store.
     setUpWalletPorts(store);
+    preloadLanding(store);
     root().render(
       <StrictMode>
         <AppStoreProvider store={store}>

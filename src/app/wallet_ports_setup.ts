@@ -1,9 +1,15 @@
 // Puts the chain ports into the run's store (see providers/wallet/chain_ports.ts),
 // the dApp port the request sheet signs through (transfer data and the
-// passcode gate on the root), and the wallet's bill sheet into the launch chain.
+// passcode gate on the root), the wallet's bill sheet into the launch chain,
+// and the token picker and receive page that receive and transfer links open.
 import { rootUiContext } from '@/components/modal_stack.ts';
 import { configProvider } from '@/providers/config_provider.ts';
+import { T } from '@/l10n/generated/t.ts';
+import { deepLinkSheetsProvider } from '@/providers/navigation/deep_link_binding.ts';
+import type { SheetContext } from '@/providers/navigation/deep_link_util.ts';
+import { WalletTokenReceivePageRoute } from '@/providers/navigation/app_routes.ts';
 import { launchHooksProvider } from '@/providers/navigation/launch_hooks.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { installWalletPorts } from '@/providers/wallet/chain_ports.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
@@ -27,4 +33,34 @@ export function setUpWalletPorts(store: AppStore): void {
     showGasBill: async (bill) =>
       (await import('@/pages/wallet/dialogs/gas_bill_dialog.tsx')).GasBillDialog.show(store, bill),
   });
+  const sheets = deepLinkSheetsProvider.overrideWith(() => walletLinkSheets(store));
+  store.set(sheets.atom, sheets.value);
+}
+
+/** The wallet's token picker and receive page, over the root, each loaded with its first use. */
+export function walletLinkSheets(store: AppStore): SheetContext {
+  return {
+    pickToken: async (title) => {
+      const { showWalletSelectTokenPage } =
+        await import('@/pages/wallet/wallet_select_token_page/wallet_select_token_page.tsx');
+      const token = await showWalletSelectTokenPage(rootUiContext(), {
+        title: new T()[title],
+        chainId: 0,
+      });
+      if (!token) return null;
+      return {
+        chainId: Number(token.chainId),
+        address: token.address,
+        icon: token.icon ?? undefined,
+        symbol: token.symbol,
+        protocol: token.protocol,
+        isInscriptions: token.type === '1',
+      };
+    },
+    // The receive page as the wallet opens it; the handler waits until it is left.
+    showReceive: async (chainId, address) =>
+      void (await store
+        .get(routerProvider)
+        .push(WalletTokenReceivePageRoute.location({ chainId, tokenAddress: address }))),
+  };
 }

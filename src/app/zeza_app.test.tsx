@@ -58,7 +58,7 @@ test('the root shows the splash page, the loading overlay and the debug button w
   );
   expect(document.title).toBe('ZEZA');
   // Pages load as chunks of their own: a loaded machine takes its time.
-  await screen.findByTestId('splash-page', {}, { timeout: 10_000 });
+  await screen.findByTestId('splash-page');
   expect(screen.getByTestId('launch-animation').dataset.asset).toBe(
     'assets/images/gif/launch_light.gif',
   );
@@ -69,9 +69,7 @@ test('the root shows the splash page, the loading overlay and the debug button w
   expect(screen.queryByTestId('wallet-connect-box')).toBeNull();
 
   act(() => store.set(showLogProvider, true));
-  expect(
-    await screen.findByRole('button', { name: 'Debug center' }, { timeout: 10_000 }),
-  ).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'Debug center' })).toBeTruthy();
   act(() => loader.show());
   expect(screen.queryByTestId('base-loading-view')).toBeNull();
   act(() => frames.frame());
@@ -93,12 +91,12 @@ test("a sheet draws a route's page in place, as the order cancel sheet does", as
       <ZEZAApp />
     </AppStoreProvider>,
   );
-  await screen.findByTestId('splash-page', {}, { timeout: 10_000 });
+  await screen.findByTestId('splash-page');
   act(() => {
     void rootModalStack().push(() => <EmbeddedPage routeName="SplashPageRoute" params={{}} />, {
       kind: 'sheet',
     });
   });
   const sheet = await screen.findByRole('dialog');
-  expect(await within(sheet).findByTestId('splash-page', {}, { timeout: 10_000 })).toBeTruthy();
+  expect(await within(sheet).findByTestId('splash-page')).toBeTruthy();
 });

@@ -14,6 +14,8 @@ import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { WELCOME_PAGE_SHOWN } from '@/providers/auth/auth_session.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { setStartLandingLoad } from '@/providers/navigation/start_landing.ts';
+import type { AppStore } from '@/state/app_store.ts';
 import { AppOverlays } from '@/router/app_overlays.tsx';
 import {
   RouterView,
@@ -41,29 +43,33 @@ const WalletConnectBox = lazy(() =>
   })),
 );
 
+/**
+ * Begins loading the start's last page while the splash is up (the splash
+ * checks the session, or shows its launch animation): the home tab when the
+ * account was signed in at the last run, else the welcome page until it has
+ * been shown once, then the entrance. Called before the first render, so the
+ * download overlaps it; a failed load is tried again when the page is drawn.
+ */
+export function preloadLanding(store: AppStore): void {
+  let landing: StartLanding;
+  try {
+    landing =
+      store.get(storageServiceProvider).get('bool', HiveStorageKeys.isLogin) === true
+        ? 'home'
+        : store.get(sharedPreferencesProvider).getBool(WELCOME_PAGE_SHOWN) === true
+          ? 'entrance'
+          : 'welcome';
+  } catch {
+    return; // Nothing readable: every page loads when it is drawn.
+  }
+  setStartLandingLoad(preloadStartLanding(landing));
+}
+
 export function ZEZAApp() {
   const store = useStore();
   const router = useWatch(routerProvider);
   useWatch(tpnsProvider);
   useEffect(() => startRootListeners(store), [store]);
-  // The start's last page loads while the splash is up (the splash checks the
-  // session, or shows its launch animation): the home tab when the account was
-  // signed in at the last run, else the welcome page until it has been shown
-  // once, then the entrance. A failed load is tried again when the page is drawn.
-  useEffect(() => {
-    let landing: StartLanding;
-    try {
-      landing =
-        store.get(storageServiceProvider).get('bool', HiveStorageKeys.isLogin) === true
-          ? 'home'
-          : store.get(sharedPreferencesProvider).getBool(WELCOME_PAGE_SHOWN) === true
-            ? 'entrance'
-            : 'welcome';
-    } catch {
-      return; // Nothing readable: every page loads when it is drawn.
-    }
-    preloadStartLanding(landing).catch(() => {});
-  }, [store]);
   // The debug center plugs its own rows when it opens (see debug_center_view).
   useEffect(() => showDeveloperFloatBox(store), [store]);
   // Follows the appearance setting (and, under "system", the device).

@@ -55,6 +55,14 @@ function registeredChains(): GeneralChain[] {
 
 let dappChains: readonly GeneralChain[] | undefined;
 
+let icons: ReadonlyMap<number, string> | undefined;
+
+/** The chains' icons, made once: a long list asks for one per row. */
+function chainIcons(): ReadonlyMap<number, string> {
+  icons ??= new Map(registeredChains().map((c) => [c.chainId, c.icon]));
+  return icons;
+}
+
 // The market account (5000000) is deliberately absent: the launchpad and
 // launchpool flows build MarketPlaceChain themselves when that balance pays.
 export const ChainHelper = {
@@ -73,6 +81,16 @@ export const ChainHelper = {
 
   getIconFromChainId(chainId: number): string {
     return ChainHelper.getChain(chainId)?.icon ?? UNKNOWN_CHAIN_ICON;
+  },
+
+  /**
+   * The chain badge of a token row: the logo the reply gives, else the chain's own
+   * icon, so that one symbol on several chains is told apart; none for a chain the
+   * app does not know.
+   */
+  tokenBadge(chainLogo: string | null | undefined, chainId: number | bigint): string {
+    if (chainLogo) return chainLogo;
+    return chainIcons().get(Number(chainId)) ?? '';
   },
 
   /** The chart intervals of a chain; asks for the settings to be loaded while there are none. */

@@ -3,7 +3,8 @@
 // marks secret, and (for bodies no model describes) a field whose name says
 // token, password, secret, code, cipher, key, share, signature, mnemonic or
 // seed, is replaced by MASK at any depth, in bodies, query strings and headers.
-import { isSecretJsonKey } from '@/models/kit/kit.ts';
+// The registry alone, not the kit: this module is part of the first frame's code.
+import { isSecretJsonKey } from '@/models/kit/secret_keys.ts';
 
 export const MASK = '***';
 

@@ -46,6 +46,21 @@ export function scrubValue(value: unknown, depth = 0): unknown {
   return value;
 }
 
+/** An error as it may be printed or sent: its name, message and stack, scrubbed as one text. */
+export function scrubError(error: unknown): string {
+  if (error instanceof Error) {
+    const head = `${error.name}: ${error.message}`;
+    const stack = error.stack ?? '';
+    return scrubText(stack.includes(error.message) ? stack : `${head}\n${stack}`);
+  }
+  if (typeof error === 'string') return scrubText(error);
+  try {
+    return JSON.stringify(scrubValue(error)) ?? String(error);
+  } catch {
+    return MASK;
+  }
+}
+
 /** Analytics parameters as they may be sent: scrubbed texts, numbers and flags as they are. */
 export function scrubParams(
   params: Readonly<Record<string, string | number | boolean>>,

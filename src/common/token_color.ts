@@ -32,3 +32,13 @@ export function tokenTagBGColor(
   if (change.isZero()) return colors.t5;
   return change.gt(0) ? CHANGE_GREEN : CHANGE_RED;
 }
+
+/**
+ * The CSS colour of a change drawn as text: the theme's legible tone of its
+ * colour (see theme/text_tones.ts), which fills keep in the fixed value.
+ */
+export function tokenTextTone(change: Decimal | string): string {
+  const argb = tokenTextColor(change);
+  if (argb === CHANGE_GREEN) return 'var(--text-color-accents-green2)';
+  return argb === CHANGE_RED ? 'var(--text-color-accents-red1)' : 'var(--text-color-t3)';
+}

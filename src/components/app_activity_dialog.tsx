@@ -41,8 +41,13 @@ function ActivityBody(props: {
   return (
     <div className="flex flex-col items-center px-4">
       <div className="h-5" />
-      <ActivityPicture url={props.pictureUrl} />
-      <div className="h-5" />
+      {/* A campaign without a picture address draws none: an empty source is no picture. */}
+      {props.pictureUrl !== '' && (
+        <>
+          <ActivityPicture url={props.pictureUrl} />
+          <div className="h-5" />
+        </>
+      )}
       <h2 className="qv-h5-semi-bold text-center text-t1">{props.title}</h2>
       <div className="h-2" />
       <p className="qv-b3-regular text-center text-t2">{props.text}</p>

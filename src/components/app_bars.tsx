@@ -61,7 +61,9 @@ export function BaseAppBar({
           type="button"
           aria-label={
             backLabel ??
-            (backButtonStyle === 'close' ? (t?.close ?? 'Close') : ownText('own_a11y_back'))
+            (backButtonStyle === 'close'
+              ? (t?.close ?? ownText('own_a11y_close'))
+              : ownText('own_a11y_back'))
           }
           onClick={back}
           className="flex h-14 w-14 shrink-0 items-center justify-center"

@@ -32,7 +32,7 @@ export function AppUpgradeBanner({
       <div className="w-[calc(100%-96px)] rounded-xl bg-bg0 pt-6 pb-2.5 text-center">
         <h2 className="qv-h6-semi-bold text-t1">{t.upgrade_popup_title}</h2>
         <p className="qv-b4-medium mt-2 text-t1">{info.recommendedAppVersion}</p>
-        <p className="qv-b4-regular mt-3 px-5 text-left leading-[1.5] whitespace-pre-line text-[#70707B]">
+        <p className="qv-b4-regular mt-3 px-5 text-left leading-[1.5] whitespace-pre-line text-t3">
           {info.recommendedInformation}
         </p>
         <div className="mt-6 flex flex-col gap-1.25 px-5">

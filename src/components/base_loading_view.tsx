@@ -16,6 +16,8 @@ export function BaseLoadingView() {
   return (
     <div
       data-testid="base-loading-view"
+      // A status: announced while shown, and no stray content outside the page's landmarks.
+      role="status"
       aria-busy="true"
       className="absolute inset-0 z-40 flex items-center justify-center rounded-2xl bg-black/54"
     >

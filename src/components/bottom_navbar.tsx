@@ -2,6 +2,7 @@
 // with a round trade button docked in its middle (no trade button in review
 // mode). The branches stay mounted while another one is shown.
 import type { ReactNode } from 'react';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { KitGlyph } from './kit_glyph.tsx';
 
 export interface BottomNavbarItem {
@@ -30,22 +31,25 @@ export function BottomNavbar(props: BottomNavbarProps) {
   const current = props.branchOfPosition[props.selected];
   return (
     <div data-testid="tab-shell" className="flex h-full flex-col bg-bg0">
-      <div className="relative min-h-0 flex-1">
+      <main className="relative min-h-0 flex-1">
         {props.branches.map((branch, tab) =>
           branch === null ? null : (
-            <section
+            <div
               key={tab}
               data-branch={tab}
               hidden={tab !== current}
               className="absolute inset-0 overflow-auto"
             >
               {branch}
-            </section>
+            </div>
           ),
         )}
-      </div>
+      </main>
       {!props.keypadShown && (
-        <nav aria-label="Main tabs" className="relative border-t-[0.5px] border-border1 bg-bg0">
+        <nav
+          aria-label={ownText('own_a11y_main_tabs')}
+          className="relative border-t-[0.5px] border-border1 bg-bg0"
+        >
           <ul className="flex h-14 items-stretch">
             {props.items.map((item, p) => {
               const selected = p === props.selected;
@@ -57,7 +61,7 @@ export function BottomNavbar(props: BottomNavbarProps) {
                     data-icon={item.icon}
                     onClick={() => props.onTap(p)}
                     className={`flex h-full w-full flex-col items-center justify-end pb-1.5 text-[10px] ${
-                      selected ? 'text-bt-primary' : 'text-[#70707B]'
+                      selected ? 'text-bt-primary' : 'text-t3'
                     }`}
                   >
                     <KitGlyph

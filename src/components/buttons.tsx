@@ -30,9 +30,17 @@ const margin = (insets: Insets | undefined): CSSProperties => {
 
 const LABEL = 'block min-w-0 truncate whitespace-nowrap text-center';
 
-function Label({ text, style }: { text: string; style: CSSProperties }) {
+function Label({
+  text,
+  style,
+  wrap = false,
+}: {
+  text: string;
+  style: CSSProperties;
+  wrap?: boolean;
+}) {
   return (
-    <span className={LABEL} style={style}>
+    <span className={wrap ? 'block min-w-0 text-center' : LABEL} style={style}>
       {text}
     </span>
   );
@@ -179,9 +187,17 @@ ButtonText.blackBorderButton = (onTap: () => void, text: string, icon: ReactNode
 );
 
 export interface QVButtonTextProps extends TextButtonProps {
+  /** Drawn and announced as unavailable while it still takes the tap (to tell why). */
+  ariaDisabled?: boolean;
   minWidth?: number;
-  width?: number;
+  /** The row's width by default; 'auto' fits the label (at least `minWidth`). */
+  width?: number | 'auto';
   lineHeight?: number;
+  /**
+   * A label too long for one line (a long language) wraps and the button
+   * grows from `height`, instead of ending in an ellipsis.
+   */
+  wrap?: boolean;
 }
 
 /** The primary button of forms, sheets and dialogs. */
@@ -201,6 +217,8 @@ export function QVButtonText({
   lineHeight,
   icon,
   isDisabled = false,
+  ariaDisabled = false,
+  wrap = false,
 }: QVButtonTextProps) {
   const labelStyle: CSSProperties = textStyle
     ? { ...textStyle, lineHeight: lineHeight ?? 1.5, ...(isDisabled ? { color: color('t5') } : {}) }
@@ -213,6 +231,7 @@ export function QVButtonText({
     <button
       type="button"
       disabled={isDisabled}
+      aria-disabled={ariaDisabled || undefined}
       onClick={isDisabled ? undefined : onTap}
       // A low button keeps a 44-point hit area around it; the label clips, not the button.
       className={`flex items-center justify-center ${
@@ -220,7 +239,7 @@ export function QVButtonText({
       } ${isDisabled ? '' : 'active:brightness-90'}`}
       style={{
         ...margin(outer),
-        height,
+        ...(wrap ? { minHeight: height } : { height }),
         minWidth,
         width: width ?? '100%',
         borderRadius: radius,
@@ -234,7 +253,7 @@ export function QVButtonText({
         style={padding(insets)}
       >
         {icon && <span className="mr-2.5 flex shrink-0">{icon}</span>}
-        <Label text={text} style={labelStyle} />
+        <Label text={text} style={labelStyle} wrap={wrap} />
       </span>
     </button>
   );

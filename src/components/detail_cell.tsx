@@ -4,8 +4,10 @@
 import type { ReactNode } from 'react';
 import { plainDigits } from '@/extension/decimal_extension.ts';
 import { loadAssetsImageOrSvg } from './image/load_image.tsx';
+import { textColor } from '@/theme/text_tones.ts';
 
 export const DETAIL_VALUE_GREY = '#70707b';
+export const DETAIL_VALUE_GREY_TEXT = textColor('t3');
 
 export interface DetailCellProps {
   title: string;
@@ -38,12 +40,12 @@ export function DetailCell({
       <span className="flex min-w-0 flex-1 items-center justify-end gap-1 pl-3">
         <span
           className={`qv-b2-regular min-w-0 text-right ${singleLine ? 'truncate' : 'line-clamp-3 break-all'}`}
-          style={{ color: DETAIL_VALUE_GREY }}
+          style={{ color: DETAIL_VALUE_GREY_TEXT }}
         >
           {value}
         </span>
         {secondary !== '' && (
-          <span className="qv-b2-regular shrink-0" style={{ color: DETAIL_VALUE_GREY }}>
+          <span className="qv-b2-regular shrink-0" style={{ color: DETAIL_VALUE_GREY_TEXT }}>
             {secondary}
           </span>
         )}

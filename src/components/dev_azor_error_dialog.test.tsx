@@ -7,9 +7,15 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { AppNavigator } from '@/providers/navigation/navigator.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { DevAzorErrorDialog, devAzorErrorView } from './dev_azor_error_dialog.tsx';
+import { errorReply } from '@/services/testing/fake_requester.ts';
+import {
+  DevAzorErrorDialog,
+  devAzorErrorView,
+  gasPoolRefusalCode,
+} from './dev_azor_error_dialog.tsx';
 
 const t = new T();
+const TRANSFER = '/market_gw/v1/launchpad/transfer_data';
 const usdt = TokenAddress.make({ chainId: 1n, address: '0xfee', symbol: 'usdt' });
 
 test.each([
@@ -108,4 +114,18 @@ test('"Top up DevAzor" does nothing while the state loads or when its read faile
   await flush();
   expect(screen.getByRole('dialog')).toBeTruthy();
   expect(router.location).toBe(before);
+});
+
+test.each([
+  [
+    'a gas-pool code on a transfer-preparing path',
+    errorReply(TRANSFER, '101300502', 'x'),
+    101300502,
+  ],
+  ['another code of that path', errorReply(TRANSFER, '1012', 'sold out'), null],
+  // Only the transfer-preparing paths carry the backend's code as the status.
+  ['a gas-pool code on another path', errorReply('/market_gw/v1/other', '101300500', 'x'), null],
+  ['a failure that is no reply', new Error('101300500'), null],
+])('%s: refusal code %s', (_, error, code) => {
+  expect(gasPoolRefusalCode(error)).toBe(code);
 });

@@ -10,8 +10,11 @@ import { openUrl } from '@/common/open_url.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { T } from '@/l10n/generated/t.ts';
 import type { CheckDevAzorResponse } from '@/models/gas_pool/gas_pool_models.ts';
-import type { TokenAddress } from '@/models/token.ts';
+import { TokenAddress } from '@/models/token.ts';
 import { readDevAzorInfo } from '@/providers/gas_pool/gas_pool_reads.ts';
+import { tokenProvider } from '@/providers/search_token.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import {
   DrawDevAzorPageRoute,
@@ -30,6 +33,30 @@ export const DevAzorErrorCode = {
   /** The gas-pool credit is overdue. */
   overdue: 101300502,
 } as const;
+
+const refusalCodes: readonly number[] = Object.values(DevAzorErrorCode);
+
+/**
+ * The gas-pool code of a transfer-preparing request the backend refused
+ * (the HTTP client puts the error body's code in the reply's status); null
+ * for any other failure, which keeps its own text.
+ */
+export function gasPoolRefusalCode(error: unknown): number | null {
+  if (!(error instanceof RequestFailure)) return null;
+  const code = error.reply?.statusCode ?? null;
+  return code !== null && refusalCodes.includes(code) ? code : null;
+}
+
+/** A chain's fee coin, its symbol from the token lookup ("" when it does not know it). */
+export async function feeCoinOf(ref: Pick<Ref, 'read'>, chainId: number): Promise<TokenAddress> {
+  const coin = TokenAddress.make({ chainId: BigInt(chainId), address: '' });
+  try {
+    const [token] = await tokenProvider(ref, [coin]);
+    return TokenAddress.make({ ...coin, symbol: token?.symbol.toUpperCase() ?? '' });
+  } catch {
+    return TokenAddress.make({ ...coin, symbol: '' });
+  }
+}
 
 export type DevAzorAction = 'topUp' | 'topUpDevAzor' | 'activate' | 'exchange';
 
@@ -163,6 +190,18 @@ function DevAzorErrorBody({
 }
 
 export const DevAzorErrorDialog = {
+  /**
+   * For a failure that is a gas-pool refusal: opens the sheet for its code
+   * and the fee coin of `chainId`, and answers true; any other failure opens
+   * nothing and answers false.
+   */
+  showRefusal(ref: Pick<Ref, 'read'>, error: unknown, chainId: number): boolean {
+    const code = gasPoolRefusalCode(error);
+    if (code === null) return false;
+    void feeCoinOf(ref, chainId).then((coin) => DevAzorErrorDialog.show(code, coin));
+    return true;
+  },
+
   /**
    * Opens on the root's modal stack, so callers need no component. Resolves
    * with the fee coin when the exchange button was tapped, else null.

@@ -193,6 +193,16 @@ describe('ResultDialog and AppActivityDialog', () => {
     expect(handle.close).not.toHaveBeenCalled();
   });
 
+  test('a campaign without a picture address draws no picture and no loading placeholder', async () => {
+    const { ui } = setup();
+    await flush();
+    void AppActivityDialog.show(ui(), 'Go', 'text', '', () => {}, 'Title');
+    await flush();
+    const dialog = screen.getByRole('dialog', { name: 'Title' });
+    expect(dialog.querySelector('img')).toBeNull();
+    expect(screen.queryByTestId('activity-placeholder')).toBeNull();
+  });
+
   test('a picture that fails to load is logged and the button still works', async () => {
     const sink = memoryLogSink();
     const restore = setLogSink(sink);

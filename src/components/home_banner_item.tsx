@@ -5,19 +5,14 @@
 import { useStore } from 'jotai/react';
 import { useState } from 'react';
 import Decimal from 'decimal.js';
-import {
-  TimerCountdownTextWidget,
-  formatCountdown,
-} from '@/components/countdown/countdown_text.tsx';
+import { TimerCountdownTilesWidget } from '@/components/countdown/countdown_tiles.tsx';
 import { loadImage } from '@/components/image/load_image.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { toPercent, toValue } from '@/extension/decimal_extension.ts';
-import { useT } from '@/l10n/localization_scope.tsx';
 import { type HomeActivityInfo, countdownSeconds } from '@/models/market_data/banner_models.ts';
 import { handleLinkLazily } from '@/providers/navigation/deep_link_lazy.ts';
 
 export function HomeBannerItemWidget({ item, dark }: { item: HomeActivityInfo; dark: boolean }) {
-  const t = useT();
   // Counted from when the card is built, as a rebuild starts the countdown again.
   const [builtAt] = useState(() => Date.now());
   const store = useStore();
@@ -46,11 +41,12 @@ export function HomeBannerItemWidget({ item, dark }: { item: HomeActivityInfo; d
             <KitGlyph asset="icon-arrow-right.svg" size={14} color="var(--color-orange)" />
           </span>
         ) : (
-          <TimerCountdownTextWidget
+          <TimerCountdownTilesWidget
             key={`_HomeBannerItemWidget_timer_${item.content}`}
-            className="qv-b3-medium text-t1"
             seconds={countdownSeconds(item, builtAt)}
-            format={(left) => formatCountdown(left, t.time_day)}
+            boxColor="var(--color-bg3)"
+            digitColor="var(--color-t1)"
+            unitColor="var(--color-t1)"
           />
         )}
       </span>

@@ -3,7 +3,8 @@
 // the image loader's tinted icons. The rest (the raster names, whose colours are part of
 // the picture and whose dark variant needs the theme from the app store) are
 // drawn inline, so the kit renders without a store.
-import { assetPicture } from '@/assets/asset_manifest.ts';
+import { assetPicture, type AssetPicture } from '@/assets/asset_manifest.ts';
+import { rasterPath } from './image/image_ref.ts';
 import { PictureView } from './image/picture_view.tsx';
 
 const CHECK =
@@ -40,6 +41,23 @@ const own: Record<string, string> = {
   'circle-fill-big.png': 'var(--color-accents-red1)',
 };
 
+/**
+ * What draws a kit icon: the manifest's picture of an SVG name, or of a
+ * raster name this file has no inline path for; null for the inline paths
+ * (and for a name nothing draws, which gets the placeholder square).
+ */
+function manifestPicture(asset: string): { picture: AssetPicture; path: string } | null {
+  if (!asset.endsWith('.svg') && asset in paths) return null;
+  const path = asset.endsWith('.svg') ? `assets/svg/${asset}` : rasterPath(asset, 'light');
+  const picture = assetPicture(path);
+  return picture === null ? null : { picture, path };
+}
+
+/** Whether the kit draws `asset` as itself rather than as the placeholder square. */
+export function kitGlyphDraws(asset: string): boolean {
+  return manifestPicture(asset) !== null || asset in paths;
+}
+
 export function KitGlyph({
   asset,
   size = 24,
@@ -52,14 +70,13 @@ export function KitGlyph({
   className?: string;
 }) {
   const paint = color ?? own[asset] ?? 'var(--color-t1)';
-  const path = `assets/svg/${asset}`;
-  const picture = asset.endsWith('.svg') ? assetPicture(path) : null;
-  if (picture !== null)
+  const found = manifestPicture(asset);
+  if (found !== null)
     return (
       <PictureView
-        picture={picture}
+        picture={found.picture}
         image={asset}
-        path={path}
+        path={found.path}
         width={size}
         height={size}
         tint={paint}

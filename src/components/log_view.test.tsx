@@ -41,7 +41,7 @@ test('the page shows its opening snapshot newest first; delete empties page and 
       .map((li) => li.querySelector('summary')!.textContent);
   expect(titles()).toEqual(['request   https://h/a', 'info: first   ']);
   expect(list.querySelector('summary span')!.getAttribute('style')).toContain(
-    'var(--color-orange)',
+    'var(--text-color-orange)',
   );
 
   log_info('later'); // not shown until the page opens again

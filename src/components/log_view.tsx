@@ -8,6 +8,7 @@ import { WidgetUtils } from './small_widgets.tsx';
 import { VirtualList } from './virtual_list.tsx';
 import { useWatch } from '@/state/hooks.tsx';
 import { lightRariDidav } from '@/theme/rari_didav.ts';
+import { textColor } from '@/theme/text_tones.ts';
 import { ThemeScope } from '@/theme/theme_scope.tsx';
 import type { Clipboard } from '@/platform/clipboard.ts';
 import { showSnackBar, toasterProvider } from '@/utils/show_snackbar.ts';
@@ -16,10 +17,11 @@ import { appClipboard, copyText } from '@/utils/copy_text.ts';
 const LONG_PRESS_MS = 500;
 const COPIED_SNACK_MS = 4_000;
 
+// Titles are text: each in its colour's text tone (the page is in the light table).
 const titleColors: Record<string, string> = {
-  request: 'var(--color-orange)',
-  response: 'var(--color-blue)',
-  error: 'var(--color-accents-red1)',
+  request: textColor('orange'),
+  response: textColor('blue'),
+  error: textColor('accentsRed1'),
 };
 
 const pretty = (value: unknown): string => {

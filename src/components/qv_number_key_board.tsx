@@ -1,10 +1,16 @@
 // The app's own amount keypad. It holds no amount: each press goes to the
 // screen's callbacks. Hide and confirm turn the screen's open-state provider
 // off before their callback runs; nothing here turns it on.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import type { PrimitiveAtom } from 'jotai/vanilla';
 import { useT } from '@/l10n/localization_scope.tsx';
+import {
+  focusPastKeypad,
+  KEYPAD_ATTRIBUTE,
+  keypadTabHandler,
+  typedKeypadPress,
+} from './keypad_field.ts';
 import { KeypadGrid } from './keypad_grid.tsx';
 import { KitGlyph } from './kit_glyph.tsx';
 
@@ -80,21 +86,38 @@ export function QVNumberKeyBoard(props: QVNumberKeyBoardProps) {
   // Measured once, at the first build.
   const [size] = useState(() => keypadKeySize(Math.min(window.innerWidth, 430)));
   const tap = () => props.haptic?.();
+  const root = useRef<HTMLDivElement>(null);
+  const keypadTab = keypadTabHandler(() => store.set(props.openProvider, false));
 
   const hide = () => {
     tap();
+    focusPastKeypad(root.current);
     store.set(props.openProvider, false);
     props.onHide();
   };
   const confirm = () => {
     tap();
+    focusPastKeypad(root.current);
     store.set(props.openProvider, false);
     props.onConfirm();
   };
 
   return (
     <div
+      ref={root}
       data-testid="number-keyboard"
+      {...{ [KEYPAD_ATTRIBUTE]: '' }}
+      onKeyDown={(e) => {
+        keypadTab(e);
+        // Digits, the point and Backspace typed on a focused key are that key's
+        // neighbours on the keypad; Enter and Space press the focused key itself.
+        const press = e.defaultPrevented ? null : typedKeypadPress(e);
+        if (press?.key !== 'value' && press?.key !== 'delete') return;
+        e.preventDefault();
+        tap();
+        if (press.key === 'value') props.onValue(press.text);
+        else props.onDelete();
+      }}
       className={`bg-bg0 px-1 pb-1 ${props.showPercent ? 'border-t-[0.5px] border-border2' : ''}`}
     >
       {props.showPercent && (

@@ -2,6 +2,7 @@
 // group (the current one ticked), the same in a height-limited scrolling sheet
 // under a caller's header, and the titled frame around a caller's own list.
 import type { ReactNode } from 'react';
+import { plainDigits } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { KitGlyph } from './kit_glyph.tsx';
 import { loadImage } from './image/load_image.tsx';
@@ -84,6 +85,11 @@ function SelectRow<P>({
       <button
         type="button"
         aria-pressed={selected}
+        aria-label={plainDigits(
+          [item.label, item.value, item.value !== '' ? item.note : '']
+            .filter((s) => s !== '')
+            .join(' '),
+        )}
         data-corners={rowCorners(index, count)}
         onClick={onPick}
         className={`flex h-[58px] w-full items-center px-4 text-left transition-colors duration-200 active:bg-bg2 ${surface} ${cornerClass[rowCorners(index, count)]}`}

@@ -2,8 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { CustomSlider, TradeSignStatus, underlineDashes } from './small_widgets.tsx';
 import { renderInApp } from './test_kit.tsx';
+import { textColor } from '@/theme/text_tones.ts';
 
-const GREY = '#70707b';
+// Labels are text: the grey's legible tone, not the fixed grey the bars keep.
+const GREY = textColor('t3');
 
 test('value 0.6 fills two steps, shows every label grey, and a tap on the third reports 0.75', () => {
   const onChanged = vi.fn();

@@ -5,6 +5,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { QVTextTheme } from '@/theme/qv_text_theme.ts';
 import { QVButtonText } from './buttons.tsx';
 import { MyLoadingWidget } from './my_loading_widget.tsx';
+import { textColor } from '@/theme/text_tones.ts';
 
 export const SLIDER_STEPS = [0.25, 0.5, 0.75, 1] as const;
 
@@ -48,7 +49,7 @@ export function CustomSlider({
               className="mt-1 block w-full"
               style={{
                 ...QVTextTheme.qvD3Regular,
-                color: value === step ? 'var(--color-t1)' : '#70707b',
+                color: value === step ? 'var(--color-t1)' : textColor('t3'),
               }}
             >
               {label}
@@ -99,7 +100,7 @@ export function TradeSignStatus({
       >
         {type === 'loading' ? t.signing : t.signature_failed}
       </h2>
-      <p className="text-center" style={{ ...QVTextTheme.qvB3Regular, color: '#70707b' }}>
+      <p className="text-center" style={{ ...QVTextTheme.qvB3Regular, color: textColor('t3') }}>
         {message ?? t.request_signature}
       </p>
       <div className="flex-1" />

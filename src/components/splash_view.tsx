@@ -10,9 +10,15 @@ export interface SplashViewProps {
   readonly subtitle: string;
   /** The version line as shown ("Version 1.2.0"). */
   readonly versionText: string;
+  /** A start whose code could not be loaded: what is wrong, and Try Again. */
+  readonly failure?: {
+    readonly text: string;
+    readonly retryText: string;
+    readonly onRetry: () => void;
+  };
 }
 
-export function SplashView({ brightness, subtitle, versionText }: SplashViewProps) {
+export function SplashView({ brightness, subtitle, versionText, failure }: SplashViewProps) {
   // Played once over the 2 s the start waits, then held on its last frame.
   const animation =
     brightness === 'light'
@@ -20,7 +26,7 @@ export function SplashView({ brightness, subtitle, versionText }: SplashViewProp
       : 'assets/images/gif/launch_dark.gif';
   const animationUrl = assetUrl(animation);
   return (
-    <main data-testid="splash-page" className="flex h-full flex-col items-center bg-bg0">
+    <div data-testid="splash-page" className="flex h-full flex-col items-center bg-bg0">
       <div className="grow-[7]" />
       {animationUrl ? (
         <img
@@ -35,10 +41,24 @@ export function SplashView({ brightness, subtitle, versionText }: SplashViewProp
         <div data-asset={animation} className="h-[60px]" />
       )}
       <div className="h-4" />
-      <p className="qv-b3-regular text-[#70707B]">{subtitle}</p>
+      <p className="qv-b3-regular text-t3">{subtitle}</p>
+      {failure && (
+        <div className="mt-8 flex flex-col items-center gap-4 px-8">
+          <p role="alert" className="qv-b2-regular text-t1 text-center">
+            {failure.text}
+          </p>
+          <button
+            type="button"
+            className="qv-b2-medium bg-bt-primary text-bg0 min-h-11 rounded-full px-6"
+            onClick={failure.onRetry}
+          >
+            {failure.retryText}
+          </button>
+        </div>
+      )}
       <div className="grow-[10]" />
       <p className="qv-b4-regular text-center text-t5">{versionText}</p>
       <div className="h-2.5" />
-    </main>
+    </div>
   );
 }

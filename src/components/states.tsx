@@ -10,8 +10,9 @@ import { NetErrorParser, isReportedFailure } from '@/services/net_error_parser.t
 import { BaseAppBar } from './app_bars.tsx';
 import { ButtonText, QVButtonText, color } from './buttons.tsx';
 import { KitGlyph } from './kit_glyph.tsx';
+import { textColor } from '@/theme/text_tones.ts';
 
-const GREY = 'var(--color-text-secondary)';
+const GREY_TEXT = textColor('t3');
 
 /** A failure: its icon, the user's text and Retry; a programming error only as "Error: …". */
 export function MyErrorWidget({
@@ -34,7 +35,7 @@ export function MyErrorWidget({
         onClick={onRetry}
       >
         <KitGlyph asset={asset} size={width} />
-        <p className="qv-b3-regular text-center" style={{ color: GREY }}>
+        <p className="qv-b3-regular text-center" style={{ color: GREY_TEXT }}>
           {NetErrorParser.customErrorMsg(error, t)}
         </p>
         <QVButtonText
@@ -122,7 +123,7 @@ export function MyEmptyWidget({
       {subText !== undefined && (
         <p
           className="text-center"
-          style={{ ...QVTextTheme.qvB3Regular, color: GREY, lineHeight: 1.5 }}
+          style={{ ...QVTextTheme.qvB3Regular, color: GREY_TEXT, lineHeight: 1.5 }}
         >
           {subText}
         </p>

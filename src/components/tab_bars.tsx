@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { log_info } from '@/utils/log_view.ts';
 import { QVTextTheme, type QVTextStyle } from '@/theme/qv_text_theme.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { KitGlyph } from './kit_glyph.tsx';
 import type { TabController } from './tab_controller.ts';
 import { useTabIndex } from './use_tab_index.ts';
@@ -88,7 +89,7 @@ export function PageTabBar({
                 className="relative"
                 style={{
                   ...(i === index ? selectedStyle : unselectedStyle),
-                  color: i === index ? 'var(--color-t1)' : 'var(--color-t4)',
+                  color: i === index ? 'var(--color-t1)' : 'var(--text-color-t4)',
                 }}
               >
                 {title}
@@ -212,7 +213,7 @@ export function TitleTabBar({
   controller,
   titles,
   selectedStyle = { ...QVTextTheme.qvB1SemiBold, color: 'var(--color-t1)' },
-  unselectedStyle = { ...QVTextTheme.qvB1Medium, color: 'var(--color-t4)' },
+  unselectedStyle = { ...QVTextTheme.qvB1Medium, color: 'var(--text-color-t4)' },
 }: {
   controller: TabController;
   titles: readonly string[];
@@ -240,20 +241,30 @@ export function TitleTabBar({
   );
 }
 
-/** The menu button over the end of a long network bar; the tabs beneath fade out. */
+/**
+ * The menu button over the end of a long network bar; the tabs beneath fade
+ * out. `beside` sets it after the bar instead (a tab bar's `trailing`), where
+ * tabs longer than the bar end at the bar's edge rather than under the button.
+ */
 export function TabBarMenuWidget({
   onTap,
-  label = 'Networks',
+  label,
+  beside = false,
 }: {
   onTap: () => void;
   label?: string;
+  beside?: boolean;
 }) {
   return (
     <button
       type="button"
-      aria-label={label}
+      aria-label={label ?? ownText('own_a11y_networks')}
       onClick={onTap}
-      className="absolute inset-y-0 right-0 flex items-stretch"
+      className={
+        beside
+          ? 'flex shrink-0 items-stretch self-stretch'
+          : 'absolute inset-y-0 right-0 flex items-stretch'
+      }
     >
       <span
         className="w-4"

@@ -116,6 +116,33 @@ describe('VirtualList', () => {
     expect(item.getAttribute('aria-posinset')).toBe('5001');
   });
 
+  test('a scroll draws only the rows it brings in; new rows to draw redraw the drawn ones', () => {
+    const drawnRows: number[] = [];
+    const Counted = ({ items, tag }: { items: readonly Row[]; tag: string }) => (
+      <VirtualList
+        items={items}
+        itemKey={(row) => String(row.id)}
+        estimateSize={50}
+        label="Rows"
+        scrollTestId="scroller"
+        renderItem={(row) => {
+          drawnRows.push(row.id);
+          return <button type="button">{`${tag} ${row.id}`}</button>;
+        }}
+      />
+    );
+    const items = rows(1_000);
+    const { rerender } = render(<Counted items={items} tag="Row" />);
+    drawnRows.length = 0;
+    scrollTo(100);
+    // Two rows further down: only the two that came into the overscan are drawn.
+    expect(new Set(drawnRows)).toEqual(new Set([18, 19]));
+    drawnRows.length = 0;
+    rerender(<Counted items={items} tag="Item" />);
+    expect(new Set(drawnRows)).toEqual(new Set(drawn()));
+    expect(screen.getByRole('button', { name: 'Item 10' })).toBeTruthy();
+  });
+
   test('rows of other heights are measured as drawn and the next ones placed after them', () => {
     rowHeight = (i) => (i % 2 === 0 ? 80 : 30);
     render(<List items={rows(100)} />);
@@ -126,6 +153,21 @@ describe('VirtualList', () => {
     const last = drawn().at(-1)!;
     const above = Array.from({ length: last }, (_, i) => rowHeight(i)).reduce((a, b) => a + b);
     expect(top(last)).toBe(`translateY(${above}px)`);
+  });
+
+  test('rows of one size given a wrong estimate are all placed by the first drawn row', () => {
+    rowHeight = () => 80;
+    render(
+      <VirtualList
+        items={rows(1_000)}
+        itemKey={(row) => String(row.id)}
+        estimateSize={50}
+        label="Rows"
+        renderItem={(row) => <button type="button">Row {row.id}</button>}
+      />,
+    );
+    const list = screen.getByRole('list', { name: 'Rows' });
+    expect(list.style.height).toBe(`${1_000 * 80}px`);
   });
 
   test('in two columns the rows fill them side by side, the gap between rows and columns', () => {
@@ -212,6 +254,18 @@ describe('VirtualList', () => {
     expect(scroller.scrollTop).toBe(10_000);
     act(() => void fireEvent.scroll(scroller));
     expect(drawn()).toEqual(before);
+  });
+
+  test.each([
+    { place: 'as the screen', around: 'visible', keeps: true },
+    { place: 'inside a page that scrolls', around: 'auto', keeps: false },
+  ])('$place it keeps its overscroll: $keeps', ({ around, keeps }) => {
+    render(
+      <div style={{ overflowY: around as 'auto' | 'visible' }}>
+        <List items={rows(10)} />
+      </div>,
+    );
+    expect(screen.getByTestId('scroller').classList.contains('overscroll-none')).toBe(keeps);
   });
 });
 

@@ -18,6 +18,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -26,6 +27,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { FlingSpeedContext, FlingTracker } from './fling_speed.ts';
 import { CustomGifRefreshIndicator, CustomRefreshFooter } from './refresh/pull_to_refresh.tsx';
 import type { LoadState } from './refresh/refresh_texts.ts';
 
@@ -129,6 +131,15 @@ export function uniqueKeys<Item>(
   });
 }
 
+/** Whether an element above `element` scrolls vertically. */
+export function scrollsInside(element: HTMLElement | null): boolean {
+  for (let e = element?.parentElement ?? null; e; e = e.parentElement) {
+    const overflow = getComputedStyle(e).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return true;
+  }
+  return false;
+}
+
 type Scroller = Virtualizer<HTMLDivElement, HTMLLIElement>;
 
 /**
@@ -193,6 +204,23 @@ function measureRow(element: HTMLLIElement, entry: ResizeObserverEntry | undefin
   return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
 }
 
+/**
+ * A row's content. The list draws itself again on every scroll step; a row
+ * whose item, place and drawing function are the same is not drawn again, so
+ * a fling costs only the rows that come into view.
+ */
+const RowContent = memo(function RowContent({
+  item,
+  index,
+  render,
+}: {
+  item: unknown;
+  index: number;
+  render: (item: never, index: number) => ReactNode;
+}) {
+  return render(item as never, index);
+});
+
 export function VirtualList<Item>({
   items,
   itemKey,
@@ -221,6 +249,26 @@ export function VirtualList<Item>({
   const [scrollMargin, setScrollMargin] = useState(0);
   const [focused, setFocused] = useState(-1);
   const { observeRect, observeOffset } = useHideAwareObservers();
+  const [fling] = useState(() => new FlingTracker());
+  // Rows of one size (a number estimate, no section headers) take the first
+  // drawn row's size as the estimate of the rest: a row measured other than
+  // its estimate moves every row after it, which in a long list costs a pass
+  // over all of them.
+  const [learned, setLearned] = useState<number | null>(null);
+  const learning = useRef(true);
+  const uniform = typeof estimateSize === 'number' && !isSectionHeader ? estimateSize : null;
+  const measure = useCallback(
+    (element: HTMLLIElement, entry: ResizeObserverEntry | undefined, v: Scroller) => {
+      const size = measureRow(element, entry, v);
+      if (uniform !== null && size > 0 && learning.current) {
+        learning.current = false;
+        if (size !== uniform) setLearned(size);
+      }
+      return size;
+    },
+    [uniform],
+  );
+  useEffect(() => () => fling.dispose(), [fling]);
 
   const headers: number[] = [];
   if (isSectionHeader) items.forEach((item, i) => isSectionHeader(item) && headers.push(i));
@@ -237,9 +285,11 @@ export function VirtualList<Item>({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: (index) =>
-      typeof estimateSize === 'number' ? estimateSize : estimateSize(items[index]!),
-    // Kept while the rows are the same, so a scroll does not lay out every row again.
-    getItemKey: useCallback((index: number) => keys[index]!, [keys]),
+      typeof estimateSize === 'number' ? (learned ?? estimateSize) : estimateSize(items[index]!),
+    // Kept while the rows are the same, so a scroll does not lay out every row
+    // again; made anew once for a learned size, which places every row by it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    getItemKey: useCallback((index: number) => keys[index]!, [keys, learned]),
     overscan: OVERSCAN,
     lanes,
     gap,
@@ -247,7 +297,7 @@ export function VirtualList<Item>({
     initialRect: FALLBACK_RECT,
     observeElementRect: observeRect,
     observeElementOffset: observeOffset,
-    measureElement: measureRow,
+    measureElement: measure,
     rangeExtractor: useCallback(
       (range: Range) => {
         pinned.current = pinnedHeaderIndex(
@@ -276,6 +326,14 @@ export function VirtualList<Item>({
     return () => observer.disconnect();
   }, [header]);
 
+  // A list inside a page that scrolls hands the rest of a swipe to the page
+  // (it may not scroll itself at all, laid out at its full height); only a
+  // list that is the screen's scroller keeps the overscroll to itself.
+  const [nested, setNested] = useState(false);
+  useLayoutEffect(() => {
+    setNested(scrollsInside(scroller.current));
+  }, []);
+
   const rows = virtualizer.getVirtualItems();
   const lastDrawn = rows.at(-1)?.index ?? -1;
   const atEnd = items.length > 0 && lastDrawn >= items.length - 1;
@@ -293,8 +351,12 @@ export function VirtualList<Item>({
       role={role}
       hidden={hidden}
       tabIndex={focusable ? 0 : undefined}
-      className={`relative h-full overflow-x-hidden overflow-y-auto overscroll-none ${className}`}
-      onScroll={onScroll && ((event) => onScroll(event.currentTarget.scrollTop))}
+      className={`relative h-full overflow-x-hidden overflow-y-auto ${nested ? '' : 'overscroll-none'} ${className}`}
+      onScroll={(event) => {
+        const offset = event.currentTarget.scrollTop;
+        fling.scrolled(offset, event.timeStamp);
+        onScroll?.(offset);
+      }}
     >
       {/* No box of its own: a sticky bar in the header sticks to the scroller. */}
       <div ref={headerBox} className="contents">
@@ -314,36 +376,38 @@ export function VirtualList<Item>({
           if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(-1);
         }}
       >
-        {rows.map((row) => {
-          const item = items[row.index]!;
-          const isPinned = row.index === pinned.current;
-          return (
-            <li
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              aria-setsize={items.length}
-              aria-posinset={row.index + 1}
-              data-pinned={isPinned || undefined}
-              style={
-                isPinned
-                  ? { position: 'sticky', top: stickyTop, zIndex: 1 }
-                  : {
-                      position: 'absolute',
-                      top: 0,
-                      left: lanes === 1 ? 0 : `calc((100% + ${gap}px) * ${row.lane / lanes})`,
-                      width:
-                        lanes === 1 ? '100%' : `calc((100% - ${gap * (lanes - 1)}px) / ${lanes})`,
-                      transform: `translateY(${row.start - scrollMargin}px)`,
-                      // A row laid out alone: a scroll repaints no neighbour.
-                      contain: 'layout paint style',
-                    }
-              }
-            >
-              {renderItem(item, row.index)}
-            </li>
-          );
-        })}
+        <FlingSpeedContext value={fling}>
+          {rows.map((row) => {
+            const item = items[row.index]!;
+            const isPinned = row.index === pinned.current;
+            return (
+              <li
+                key={row.key}
+                ref={virtualizer.measureElement}
+                data-index={row.index}
+                aria-setsize={items.length}
+                aria-posinset={row.index + 1}
+                data-pinned={isPinned || undefined}
+                style={
+                  isPinned
+                    ? { position: 'sticky', top: stickyTop, zIndex: 1 }
+                    : {
+                        position: 'absolute',
+                        top: 0,
+                        left: lanes === 1 ? 0 : `calc((100% + ${gap}px) * ${row.lane / lanes})`,
+                        width:
+                          lanes === 1 ? '100%' : `calc((100% - ${gap * (lanes - 1)}px) / ${lanes})`,
+                        transform: `translateY(${row.start - scrollMargin}px)`,
+                        // A row laid out alone: a scroll repaints no neighbour.
+                        contain: 'layout paint style',
+                      }
+                }
+              >
+                <RowContent item={item} index={row.index} render={renderItem} />
+              </li>
+            );
+          })}
+        </FlingSpeedContext>
       </ul>
       {footer}
       {paging && <CustomRefreshFooter state={paging.state} />}

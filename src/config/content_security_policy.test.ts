@@ -102,11 +102,12 @@ describe('contentSecurityPolicy', () => {
       VITE_ETHEREUM_RPC_URL: 'https://eth.zeza.test',
       VITE_POLYGON_RPC_URL: '/rpc/polygon',
       VITE_WC_RELAY_URL: 'wss://wc.zeza.test/relay',
+      VITE_WC_VERIFY_URL: 'https://verify.zeza.test/v1',
       VITE_CONNECT_HOSTS: 'wss://relay.zeza.test, https://gw.zeza.test:8443',
     });
     expect(directives(contentSecurityPolicy(settings)).get('connect-src')).toBe(
       "'self' https://api.zeza.test https://config.zeza.test https://eth.zeza.test " +
-        'https://ingest.zeza.test wss://wc.zeza.test wss://relay.zeza.test https://gw.zeza.test:8443',
+        'https://ingest.zeza.test wss://wc.zeza.test https://verify.zeza.test wss://relay.zeza.test https://gw.zeza.test:8443',
     );
   });
 

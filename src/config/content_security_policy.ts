@@ -55,6 +55,7 @@ export function connectOrigins(settings: DeploymentSettings): string[] {
     ['VITE_SENTRY_DSN', settings.sentryDsnProduction],
     ['VITE_SENTRY_DSN_TEST', settings.sentryDsnTest],
     ['VITE_WC_RELAY_URL', settings.walletConnect.relayUrl],
+    ['VITE_WC_VERIFY_URL', settings.walletConnect.verifyUrl],
     ...settings.connectHosts.map((h): [string, string] => ['VITE_CONNECT_HOSTS', h]),
     ...cloudBackupHosts(settings),
   ];

@@ -52,6 +52,26 @@ test.each([
     { VITE_BACKUP_KEY_SUFFIX: SUFFIX, VITE_CAPTCHA_ID: CAPTCHA_ID, VITE_TEST_CAPTCHA_ID: 'abc' },
     ['VITE_TEST_CAPTCHA_ID is malformed'],
   ],
+  [
+    'an X client secret and app secret key',
+    {
+      VITE_BACKUP_KEY_SUFFIX: SUFFIX,
+      VITE_CAPTCHA_ID: CAPTCHA_ID,
+      VITE_X_CLIENT_SECRET: 'x-secret',
+      VITE_X_APP_SECRET_KEY: 'x-app-secret',
+    },
+    ['VITE_X_CLIENT_SECRET is set', 'VITE_X_APP_SECRET_KEY is set'],
+  ],
+  [
+    'empty X secrets',
+    {
+      VITE_BACKUP_KEY_SUFFIX: SUFFIX,
+      VITE_CAPTCHA_ID: CAPTCHA_ID,
+      VITE_X_CLIENT_SECRET: '',
+      VITE_X_APP_SECRET_KEY: '',
+    },
+    [],
+  ],
 ] as const)('release settings, %s: %j', (_name, env, expected) => {
   const problems = releaseSettingProblems(env);
   expect(problems.map((p) => p.replace(/ \(.*$/, ''))).toEqual(expected);

@@ -161,6 +161,8 @@ export function deploymentOf(env: BuildEnv) {
      */
     walletConnect: {
       relayUrl: setting('VITE_WC_RELAY_URL', ''),
+      /** The verify service asked for the origin of a dApp's messages; "" asks none. */
+      verifyUrl: setting('VITE_WC_VERIFY_URL', ''),
       projectId: setting('VITE_WC_PROJECT_ID', ''),
       metadataUrl: setting('VITE_WC_METADATA_URL', 'https://www.zeza.example'),
       icon: setting('VITE_WC_ICON', ''),
@@ -203,6 +205,9 @@ const releaseSettings: readonly [name: string, form: RegExp, what: string][] = [
   ],
 ];
 
+// Secrets a build for users must not carry at all.
+const shippedSecrets: readonly string[] = ['VITE_X_CLIENT_SECRET', 'VITE_X_APP_SECRET_KEY'];
+
 /** What keeps `env` from serving a build for users: one message per setting missing or malformed. */
 export function releaseSettingProblems(env: BuildEnv): string[] {
   const problems: string[] = [];
@@ -210,6 +215,13 @@ export function releaseSettingProblems(env: BuildEnv): string[] {
     const value = env[name];
     if (typeof value !== 'string' || value === '') problems.push(`${name} is not set (${what})`);
     else if (!form.test(value)) problems.push(`${name} is malformed (${what})`);
+  }
+  // A secret built into the page's JavaScript is anyone's to read: these come
+  // from the remote values, or from a backend that holds them.
+  for (const name of shippedSecrets) {
+    const value = env[name];
+    if (typeof value === 'string' && value !== '')
+      problems.push(`${name} is set (a secret cannot ship in the app; the remote values serve it)`);
   }
   const testId = env.VITE_TEST_CAPTCHA_ID;
   if (typeof testId === 'string' && testId !== '' && !/^[0-9a-f]{32}$/.test(testId)) {

@@ -78,8 +78,23 @@ export interface ChartThemeColors {
   readonly bg0: number;
 }
 
-/** Writes the 19 theme-bound chart colours; the other 8 keep their defaults. */
-export function applyChartTheme(theme: ChartThemeColors): void {
+/**
+ * Turns a chart colour drawn as text (the info window's rise and fall) into
+ * one legible on its background; the theme sets it, the lines keep the colour.
+ */
+export const chartText = {
+  tone: (argb: number, _background: number): number => argb,
+};
+
+/**
+ * Writes the 19 theme-bound chart colours (the other 8 keep their defaults),
+ * and the theme's way of toning text when it gives one.
+ */
+export function applyChartTheme(
+  theme: ChartThemeColors,
+  textTone?: (argb: number, background: number) => number,
+): void {
+  if (textTone) chartText.tone = textTone;
   Object.assign(ChartColors, {
     bgColor: theme.fill4,
     gridColor: theme.line1,

@@ -2,7 +2,13 @@
 // render, turns pointer gestures into zoom, scroll and selection, and shows
 // the info window of the long-pressed candle.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { ChartColors, type MainState, type SecondaryState, type VolState } from './chart_style.ts';
+import {
+  ChartColors,
+  chartText,
+  type MainState,
+  type SecondaryState,
+  type VolState,
+} from './chart_style.ts';
 import type { InfoWindowEntity } from './entity/info_window_entity.ts';
 import type { KLineEntity } from './entity/k_line_entity.ts';
 import {
@@ -240,7 +246,10 @@ function InfoWindow({ entity, names }: { entity: InfoWindowEntity; names: readon
           <span style={{ color: argbCss(c.markerLabelColor) }}>{names[i]}</span>
           <span
             data-tone={infoValueTone(value)}
-            style={{ color: argbCss(toneColor[infoValueTone(value)]) }}
+            // The rise and fall colours as text tones on the window's own background.
+            style={{
+              color: argbCss(chartText.tone(toneColor[infoValueTone(value)], c.markerBgColor)),
+            }}
           >
             {value}
           </span>

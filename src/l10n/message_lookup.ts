@@ -58,10 +58,15 @@ export function templatePieces(template: string, arity: number): Pieces {
   return pieces;
 }
 
-/** The message function of an argument template with `arity` arguments. */
+/**
+ * The message function of an argument template with `arity` arguments. The
+ * template is cut on the first call: a catalogue holds hundreds of them, and
+ * a start shows a handful.
+ */
 export function argumentMessage(template: string, arity: number): MessageFunction {
-  const pieces = templatePieces(template, arity);
+  let pieces: Pieces | undefined;
   return (...args) => {
+    pieces ??= templatePieces(template, arity);
     let out = '';
     for (const piece of pieces) {
       out += typeof piece === 'number' ? textForm(args[piece] ?? '') : piece;

@@ -10,3 +10,11 @@ export const DOGE_CHAIN_ID = 4000000;
 /** The custodial market account: paid from like a chain, never registered. */
 export const MARKET_ACCOUNT_CHAIN_ID = 5000000;
 export const SOLANA_CHAIN_ID = 6000001;
+
+/**
+ * Coins of eight decimals whose fees sit below a millionth: their fee is
+ * written to the last place, so that it matches the dollar figure beside it.
+ */
+export function hasEightPlaceFees(chainId: number): boolean {
+  return chainId === BITCOIN_CHAIN_ID || chainId === DOGE_CHAIN_ID;
+}

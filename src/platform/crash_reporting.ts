@@ -4,6 +4,7 @@
 // when the build names a crash-reporting DSN, hands each report to Sentry
 // (loaded after the first screen; scrubbed before it leaves).
 import { logger } from '@/common/logger.ts';
+import { scrubError } from '@/common/report_scrub.ts';
 import { markFirstScreen } from './first_screen.ts';
 
 /** Deployment settings of the Android app's Firebase project. */
@@ -82,7 +83,8 @@ export function webFirebase(
     async recordError(error, _stack, { fatal }) {
       records.push({ error, fatal });
       if (records.length > 50) records.shift();
-      logger.warn(`crash report (${fatal ? 'fatal' : 'non-fatal'})`, error);
+      // The console is the system log on a phone: only the scrubbed form goes there.
+      logger.warn(`crash report (${fatal ? 'fatal' : 'non-fatal'}): ${scrubError(error)}`);
       reporter?.report(error, fatal);
     },
   };

@@ -183,14 +183,29 @@
     return e;
   }
 
+  // The wallet's reply texts and the EIP-1193 / JSON-RPC errors they stand for.
+  // "Failed" is the wallet's general refusal: the user declined, or the page
+  // may not ask (to a page the two look alike on purpose).
+  /** @type {Record<string, [number, string]>} */
+  const WALLET_ERRORS = {
+    Failed: [4001, 'User rejected the request.'],
+    'user cancel': [4001, 'User rejected the request.'],
+    failed: [4200, 'The method is not supported.'],
+    'unsupported method': [4200, 'The method is not supported.'],
+    'rpc error': [-32603, 'Internal error: the network did not answer.'],
+    'rpc error..': [-32603, 'Internal error: the network did not answer.'],
+  };
+
   /** The wallet's error text as a provider error. @param {string} text */
   function fromWallet(text) {
-    if (text === 'Failed' || text === 'user cancel' || text === 'failed')
-      return rpcError(4001, 'User rejected the request.');
-    if (text === 'unsupported method') return rpcError(4200, 'The method is not supported.');
+    const known = Object.prototype.hasOwnProperty.call(WALLET_ERRORS, text)
+      ? WALLET_ERRORS[text]
+      : undefined;
+    if (known) return rpcError(known[0], known[1]);
+    // A JSON error the wallet wrote: {"code", "message", "data"?}.
     try {
       const o = JSON.parse(text);
-      if (o && typeof o.code === 'number') return rpcError(o.code, String(o.message ?? ''));
+      if (o && Number.isInteger(o.code)) return rpcError(o.code, String(o.message ?? ''), o.data);
     } catch {
       // plain text
     }
@@ -443,6 +458,37 @@
   const registerSolana = (api) => api.register(solanaWallet);
   window.addEventListener('wallet-standard:app-ready', (e) =>
     registerSolana(/** @type {any} */ (e).detail),
+  );
+
+  // ------------------------------------------------------------------ popups
+  // The frame may open no window of its own: a popup is handed to the wallet,
+  // which opens it outside the app or not at all.
+  /** @param {unknown} url */
+  function openOutside(url) {
+    if (url === undefined || url === null || String(url) === '') return;
+    const href = new URL(String(url), window.location.href).href;
+    void call('zezaOpen', href);
+  }
+  Object.defineProperty(w, 'open', {
+    configurable: true,
+    writable: true,
+    value: (/** @type {unknown} */ url) => {
+      openOutside(url);
+      return null;
+    },
+  });
+  document.addEventListener(
+    'click',
+    (e) => {
+      const target = /** @type {Element | null} */ (e.target);
+      const link = target && target.closest ? target.closest('a[href]') : null;
+      if (!link) return;
+      const where = (link.getAttribute('target') ?? '').toLowerCase();
+      if (where === '' || where === '_self') return;
+      e.preventDefault();
+      openOutside(/** @type {HTMLAnchorElement} */ (link).href);
+    },
+    true,
   );
 
   w.__zezaProviders = { ethereum, tron: w.zezaTron, solana: solanaWallet };

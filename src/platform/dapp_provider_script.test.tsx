@@ -128,6 +128,13 @@ describe('requests', () => {
       4902,
     ],
     ['rpc error', 'eth_call', -32603],
+    ['rpc error..', 'eth_call', -32603],
+    ['failed', 'personal_sign', 4200],
+    ['unsupported method', 'personal_sign', 4200],
+    ['{"code":-32002,"message":"request already pending"}', 'personal_sign', -32002],
+    ['{"code":-32602,"message":"Invalid params"}', 'eth_sendTransaction', -32602],
+    ['{"code":"4001"}', 'personal_sign', -32603],
+    ['something else', 'personal_sign', -32603],
   ])('the wallet error %j to %s becomes code %i', async (error, method, code) => {
     answer = () => [error, ''];
     await expect(
@@ -160,6 +167,39 @@ describe('requests', () => {
       code: -32000,
       message: 'execution reverted',
     });
+  });
+
+  test('each refusal is an Error with the code and message of EIP-1193', async () => {
+    answer = () => ['{"code":-32002,"message":"request already pending"}', ''];
+    const e = (await w.ethereum!.request({ method: 'personal_sign', params: ['0x68'] }).then(
+      () => null,
+      (x: unknown) => x,
+    )) as Error & { code: number };
+    expect(e).toBeInstanceOf(Error);
+    expect([e.code, e.message]).toEqual([-32002, 'request already pending']);
+  });
+
+  test('a popup goes to the wallet as an address, and the page gets no window', () => {
+    const opened = window.open('/docs?x=1', '_blank');
+    expect(opened).toBeNull();
+    const link = document.createElement('a');
+    link.href = 'https://other.example/page';
+    link.target = '_blank';
+    link.textContent = 'other';
+    document.body.appendChild(link);
+    link.click();
+    const plain = document.createElement('a');
+    plain.href = '#here';
+    document.body.appendChild(plain);
+    plain.click();
+    link.remove();
+    plain.remove();
+    // Each test installs the script afresh in the one document, so earlier
+    // installs' link listeners post the link too.
+    expect([...new Set(sent.filter(([m]) => m === 'zezaOpen').map((l) => l[3]))]).toEqual([
+      new URL('/docs?x=1', window.location.href).href,
+      'https://other.example/page',
+    ]);
   });
 
   test('"dappSetIdentity" raises chainChanged and accountsChanged once each', async () => {

@@ -11,7 +11,14 @@ export interface PackageInfoSource {
   load(): Promise<PackageInfo>;
 }
 
-/** The web build's identity comes from build settings (VITE_APP_*). */
+/** package.json's version, which the build puts in; absent where no build ran (Node). */
+declare const __APP_PACKAGE_VERSION__: string | undefined;
+
+function packageVersion(): string {
+  return typeof __APP_PACKAGE_VERSION__ === 'string' ? __APP_PACKAGE_VERSION__ : '0.0.0';
+}
+
+/** The web build's identity comes from build settings (VITE_APP_*), its version else from the package. */
 export function webPackageInfo(
   env: Record<string, string | undefined> = import.meta.env ?? {},
 ): PackageInfoSource {
@@ -19,7 +26,7 @@ export function webPackageInfo(
     load: async () => ({
       appName: env.VITE_APP_NAME ?? 'ZEZA',
       packageName: env.VITE_APP_PACKAGE ?? 'com.zeza.wallet',
-      version: env.VITE_APP_VERSION ?? '0.0.1',
+      version: env.VITE_APP_VERSION ?? packageVersion(),
       buildNumber: env.VITE_APP_BUILD_NUMBER ?? '118',
     }),
   };

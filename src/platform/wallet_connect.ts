@@ -80,7 +80,7 @@ export type WcRequestHandler = (request: WcRequest) => Promise<WcOutcome>;
 export const WcErrors = Object.freeze({
   USER_DISCONNECTED: { code: 6000, message: 'User disconnected.' },
   USER_REJECTED: { code: 5000, message: 'User rejected.' },
-  USER_REJECTED_METHOD: { code: 5001, message: 'User rejected methods.' },
+  USER_REJECTED_METHOD: { code: 5002, message: 'User rejected methods.' },
   UNSUPPORTED_CHAINS: { code: 5100, message: 'Unsupported chains.' },
   UNSUPPORTED_METHODS: { code: 5101, message: 'Unsupported methods.' },
   UNSUPPORTED_EVENTS: { code: 5102, message: 'Unsupported events.' },
@@ -122,6 +122,8 @@ export interface WcClient {
   getPendingSessionRequests(): readonly WcRequest[];
   /** Closes the relay connection of a client that is dropped. */
   close(): Promise<void>;
+  /** Deletes what the client stored (keys, pairings, sessions): at sign-out, after close. */
+  forget(): Promise<void>;
   on<E extends WcEventName>(event: E, listener: (payload: WcEvents[E]) => void): void;
   off<E extends WcEventName>(event: E, listener: (payload: WcEvents[E]) => void): void;
 }
@@ -160,7 +162,7 @@ export class WcRegistry {
       return await handler(request);
     } catch (error) {
       return {
-        error: { code: 0, message: error instanceof Error ? error.message : String(error) },
+        error: { code: -32603, message: error instanceof Error ? error.message : String(error) },
       };
     }
   }
@@ -245,6 +247,7 @@ export class FakeWcClient implements WcClient {
   readonly disconnectedSessions: { topic: string; reason: WcError }[] = [];
   readonly disconnectedPairings: string[] = [];
   closed = false;
+  forgotten = false;
   /** Set to make the next call of that name fail. */
   failNext: Partial<Record<'pair' | 'approve' | 'disconnectSession' | 'disconnectPairing', Error>> =
     {};
@@ -342,6 +345,9 @@ export class FakeWcClient implements WcClient {
   }
   async close(): Promise<void> {
     this.closed = true;
+  }
+  async forget(): Promise<void> {
+    this.forgotten = true;
   }
 
   /** A dApp request: pending while its handler runs, then answered with the outcome. */

@@ -7,7 +7,7 @@
 // through import(), when a pairing or stored sessions need it.
 import { WalletKit, type WalletKitTypes } from '@reown/walletkit';
 import { Core } from '@walletconnect/core';
-import { buildApprovedNamespaces, getSdkError, parseUri } from '@walletconnect/utils';
+import { buildApprovedNamespaces, decrypt, getSdkError, parseUri } from '@walletconnect/utils';
 import { logger } from '@/common/logger.ts';
 import {
   deriveNamespaces,
@@ -34,6 +34,8 @@ export interface WcKeyValueStorage {
   getItem<T = unknown>(key: string): Promise<T | undefined>;
   setItem<T = unknown>(key: string, value: T): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Deletes everything the client stored (the store is the client's alone). */
+  clear?(): Promise<void>;
 }
 
 export interface SdkWcClientOptions {
@@ -45,6 +47,12 @@ export interface SdkWcClientOptions {
   /** Keeps one account's pairings and sessions apart from another's. */
   readonly storagePrefix: string;
   readonly storage?: WcKeyValueStorage;
+  /**
+   * The verify service asked for the origin behind a dApp's message (its
+   * "/attestation/<hash>"); "" or absent asks none, and every origin is unknown.
+   */
+  readonly verifyUrl?: string;
+  readonly fetch?: typeof fetch;
   /** The SDK's own log level; silent unless asked. */
   readonly logLevel?: 'silent' | 'error' | 'warn' | 'info' | 'debug';
 }
@@ -67,6 +75,105 @@ export class MemoryWcStorage implements WcKeyValueStorage {
   async removeItem(key: string): Promise<void> {
     this.map.delete(key);
   }
+  async clear(): Promise<void> {
+    this.map.clear();
+  }
+}
+
+/**
+ * The largest relay message served: ample for any real signing request. The
+ * SDK reads a message with a number-safe JSON parse whose time grows with the
+ * square of the text, so a larger one is refused before the SDK parses it.
+ */
+export const MAX_RELAY_MESSAGE_BYTES = 64 * 1024;
+
+/** Base64 text of an envelope (type byte, nonce, tag) whose plain text is at most the limit. */
+const MAX_ENCODED_CHARS = Math.ceil((MAX_RELAY_MESSAGE_BYTES + 1 + 12 + 16) / 3) * 4;
+
+const SESSION_REQUEST_RESPONSE = { ttl: 900, prompt: false, tag: 1109 } as const;
+
+/** An error the SDK sends as it is: its code and message, not an empty object. */
+class WcProtocolError extends Error {
+  readonly code: number;
+  constructor(error: WcError) {
+    super(error.message);
+    this.code = error.code;
+  }
+  toJSON(): WcError {
+    return { code: this.code, message: this.message };
+  }
+}
+
+/** The protocol's code of a request the SDK itself refused (outside the session, malformed). */
+function protocolErrorOf(error: unknown): WcProtocolError {
+  const message = error instanceof Error ? error.message : String(error);
+  if (/chain/i.test(message)) return new WcProtocolError({ code: 5100, message });
+  if (/method/i.test(message)) return new WcProtocolError({ code: 5101, message });
+  return new WcProtocolError({ code: -32602, message });
+}
+
+/**
+ * A logger that drops every line. The SDK's own logger, even when silent,
+ * keeps a bounded copy of each line (every relay payload among them) and
+ * throws on a line larger than its bound, which an oversized message from a
+ * dApp would be, before any guard of ours could see it.
+ */
+function quietLogger(): Record<string, unknown> {
+  const drop = () => {};
+  return {
+    level: 'silent',
+    trace: drop,
+    debug: drop,
+    info: drop,
+    warn: drop,
+    error: drop,
+    fatal: drop,
+    silent: drop,
+    isLevelEnabled: () => false,
+    bindings: () => ({}),
+    child: () => quietLogger(),
+  };
+}
+
+const VERIFY_TIMEOUT_MS = 3000;
+
+/**
+ * The SDK's verify step, asking the build's service and no other (the SDK
+ * would ask the one a dApp names, or its own default). It answers the origin
+ * the service vouches for behind a message's hash; the SDK then calls the
+ * message valid only when that is the origin of the URL the dApp claims.
+ * Without an answer the origin stays unknown.
+ */
+function endpointVerify(core: SdkCore, endpoint: string, fetchFn: typeof fetch) {
+  const base = endpoint.replace(/\/+$/, '');
+  return {
+    core,
+    logger: core.logger,
+    store: core.storage,
+    name: 'verify',
+    context: 'verify',
+    init: async () => {},
+    // The wallet sends no proposals or requests to be vouched for.
+    register: async () => undefined,
+    resolve: async (params: { hash?: string }) => {
+      const hash = params.hash;
+      if (base === '' || typeof hash !== 'string' || !/^[0-9a-f]{64}$/.test(hash)) return undefined;
+      const abort = new AbortController();
+      const timer = setTimeout(() => abort.abort(), VERIFY_TIMEOUT_MS);
+      try {
+        const reply = await fetchFn(`${base}/attestation/${hash}`, { signal: abort.signal });
+        if (reply.status !== 200) return undefined;
+        const body = (await reply.json()) as { origin?: unknown; isScam?: unknown };
+        if (typeof body.origin !== 'string' || body.origin === '') return undefined;
+        return { origin: body.origin, isScam: body.isScam === true };
+      } catch (error) {
+        logger.debug(`walletconnect: verify service not answered: ${String(error)}`);
+        return undefined;
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
 }
 
 type Kit = InstanceType<typeof WalletKit>;
@@ -194,9 +301,13 @@ export class SdkWcClient implements WcClient {
     relay_error: new Set(),
   };
 
-  constructor(kit: Kit, core: SdkCore) {
+  readonly #storage: WcKeyValueStorage | undefined;
+
+  constructor(kit: Kit, core: SdkCore, storage?: WcKeyValueStorage) {
     this.#kit = kit;
     this.#core = core;
+    this.#storage = storage;
+    this.#guardRequests();
     kit.on('session_proposal', (e) => void this.#onProposal(e));
     kit.on('session_request', (e) => void this.#onRequest(e));
     kit.on('session_delete', (e) => this.#emit('session_delete', { topic: e.topic }));
@@ -208,6 +319,64 @@ export class SdkWcClient implements WcClient {
     core.relayer.on('relayer_error', (e: unknown) =>
       this.#emit('relay_error', { message: e instanceof Error ? e.message : String(e) }),
     );
+  }
+
+  /**
+   * Two guards in front of the SDK's own reading of a dApp's messages: a
+   * relay message over the size limit is answered "invalid request" and
+   * dropped before the SDK parses it, and a request the SDK refuses as
+   * outside the session is answered with the protocol's code and text
+   * rather than an empty error.
+   */
+  #guardRequests(): void {
+    const crypto = this.#core.crypto;
+    const decode = crypto.decode.bind(crypto);
+    crypto.decode = async (topic, encoded, opts) => {
+      if (encoded.length <= MAX_ENCODED_CHARS) return decode(topic, encoded, opts);
+      const id = await this.#refuseOversized(topic, encoded);
+      // In its place the SDK gets a request for no method, which it drops
+      // quietly; any failure here would have it log the whole message.
+      if (id !== null) setTimeout(() => void this.#core.history.delete(topic, id), 0);
+      return { id: id ?? 0, jsonrpc: '2.0', method: 'wc_refusedOversized', params: {} };
+    };
+    const engine = (
+      this.#kit as unknown as {
+        engine: { signClient: { engine: { isValidRequest(params: unknown): Promise<void> } } };
+      }
+    ).engine.signClient.engine;
+    const isValidRequest = engine.isValidRequest.bind(engine);
+    engine.isValidRequest = async (params) => {
+      try {
+        await isValidRequest(params);
+      } catch (error) {
+        throw protocolErrorOf(error);
+      }
+    };
+  }
+
+  /** Answers an oversized session request "invalid request", reading only its id (null: unread). */
+  async #refuseOversized(topic: string, encoded: string): Promise<number | null> {
+    const relayer = this.#core.relayer;
+    try {
+      const symKey = this.#core.crypto.keychain.get(topic);
+      // The plain text is read by the platform's own parser, which is linear.
+      const payload = JSON.parse(decrypt({ symKey, encoded })) as {
+        id?: unknown;
+        method?: unknown;
+      };
+      if (typeof payload.id !== 'number') return null;
+      if (payload.method !== 'wc_sessionRequest') return payload.id;
+      const answer = await this.#core.crypto.encode(topic, {
+        id: payload.id,
+        jsonrpc: '2.0',
+        error: { code: -32600, message: 'Invalid Request' },
+      });
+      await relayer.publish(topic, answer, { ...SESSION_REQUEST_RESPONSE });
+      return payload.id;
+    } catch (error) {
+      logger.debug(`walletconnect: refusing an oversized message failed: ${String(error)}`);
+      return null;
+    }
   }
 
   registerAccount(chainId: string, address: string): void {
@@ -266,7 +435,7 @@ export class SdkWcClient implements WcClient {
     try {
       outcome = await this.#registry.dispatch(requestOf(event));
     } catch (error) {
-      outcome = { error: { code: 0, message: String(error) } };
+      outcome = { error: { code: -32603, message: String(error) } };
     }
     const response =
       'result' in outcome
@@ -339,6 +508,10 @@ export class SdkWcClient implements WcClient {
     await this.#core.relayer.transportClose();
   }
 
+  async forget(): Promise<void> {
+    await this.#storage?.clear?.();
+  }
+
   on<E extends WcEventName>(event: E, listener: (payload: WcEvents[E]) => void): void {
     (this.#listeners[event] as Set<(payload: WcEvents[E]) => void>).add(listener);
   }
@@ -363,12 +536,23 @@ export async function createSdkWcClient(options: SdkWcClientOptions): Promise<Sd
     relayUrl: options.relayUrl,
     customStoragePrefix: options.storagePrefix,
     telemetryEnabled: false,
-    logger: options.logLevel ?? 'silent',
+    logger:
+      options.logLevel === undefined || options.logLevel === 'silent'
+        ? (quietLogger() as unknown as string)
+        : options.logLevel,
     ...(options.storage ? { storage: options.storage } : {}),
   });
+  core.verify = endpointVerify(
+    core,
+    options.verifyUrl ?? '',
+    options.fetch ?? ((...args) => fetch(...args)),
+  ) as unknown as SdkCore['verify'];
   const kit = await WalletKit.init({
     core,
     metadata: { ...options.metadata, icons: [...options.metadata.icons] },
+    // Every request reaches the handlers at once, which keep one sheet per
+    // session and answer the rest "request already pending" themselves.
+    signConfig: { disableRequestQueue: true },
   });
-  return new SdkWcClient(kit, core);
+  return new SdkWcClient(kit, core, options.storage);
 }

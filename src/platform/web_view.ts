@@ -87,10 +87,14 @@ export class FakeWebView implements WebViewPort {
 // the sender's origin and whether it is the top frame, as the platform
 // reports them; a reply goes back to that sender only.
 //
-// Web: a sandboxed <iframe> ("allow-scripts allow-same-origin allow-forms
-// allow-popups"), never of the app's own origin (the sandbox would then be
-// void). A message counts only when it comes from that frame (or a frame
-// inside it, reported as such); its origin is the browser's `event.origin`.
+// Web: a sandboxed <iframe> ("allow-scripts allow-same-origin allow-forms"),
+// never of the app's own origin (the sandbox would then be void): the first
+// address is refused, and every later load that the app can read (only its
+// own origin is readable) is ended. The frame opens no windows: the provider
+// script hands a page's popups to the wallet, which opens them outside the
+// app. A message counts only when it comes from that frame (or a frame inside
+// it, reported as such) and not from the app's own origin; its origin is the
+// browser's `event.origin`.
 // A browser gives no load headers, user agent, navigation veto, history,
 // current address or script injection across origins: `capabilities` says so,
 // and the page loads the provider script itself.
@@ -161,7 +165,26 @@ export interface PageHostPort {
   ): PageHost;
 }
 
-export const IFRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+export const IFRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+/**
+ * Whether the frame shows a document of the app's own origin: only such a
+ * document can be read from here (a cross-origin one throws). A blank
+ * document (about:blank) has no origin of its own in its address.
+ */
+export function showsOwnOrigin(frame: HTMLIFrameElement, appOrigin: string): boolean {
+  let href: string;
+  try {
+    href = frame.contentWindow?.location.href ?? '';
+  } catch {
+    return false;
+  }
+  try {
+    return new URL(href).origin === appOrigin;
+  } catch {
+    return false;
+  }
+}
 
 /** Whether `source` is `frame` or a frame inside it (cross-origin `parent` may be read). */
 function frameDepth(source: MessageEventSource | null, frame: Window | null): number {
@@ -203,9 +226,11 @@ export function iframePageHost(
       }
       const own = pageOrigin === appOrigin;
       if (own) events.onError('the app does not frame its own origin');
+      // Set once the frame was found on the app's own origin; a reload starts again.
+      let ended = false;
       const onMessage = (e: MessageEvent) => {
         const depth = frameDepth(e.source, frame.contentWindow);
-        if (depth < 0) return;
+        if (depth < 0 || ended || e.origin === appOrigin) return;
         const data: unknown = e.data;
         const text =
           typeof data === 'object' && data !== null && 'zezaJS' in data
@@ -225,6 +250,13 @@ export function iframePageHost(
         });
       };
       const onLoad = () => {
+        if (!ended && showsOwnOrigin(frame, appOrigin)) {
+          ended = true;
+          events.onError("the page went to the app's own origin: it was closed");
+          frame.src = 'about:blank';
+          return;
+        }
+        if (ended) return;
         events.onProgress(100);
         events.onPageFinished(url);
       };
@@ -237,10 +269,12 @@ export function iframePageHost(
       }
       return {
         postToPage(message) {
-          if (pageOrigin !== '' && !own) frame.contentWindow?.postMessage(message, pageOrigin);
+          if (pageOrigin !== '' && !own && !ended)
+            frame.contentWindow?.postMessage(message, pageOrigin);
         },
         reload() {
           if (pageOrigin !== '' && !own) {
+            ended = false;
             events.onPageStarted(url);
             frame.src = url;
           }

@@ -7,14 +7,14 @@ import type { InsAssetBalance } from '@/models/inscription_market/withdraw_model
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { futureProvider, type Ref } from '@/state/notifier_provider.ts';
 
-async function balances(ref: Ref, assetType: number): Promise<readonly InsAssetBalance[]> {
+async function balances(ref: Ref, assetType: 1 | 2): Promise<readonly InsAssetBalance[]> {
   try {
     const reply = await ref
       .read(apiClientProvider)
       .marketApi.getInsAssetBalance(InsAssetBalanceRequest.make({ assetType }));
     return Object.freeze([...reply.balances]);
   } catch (error) {
-    logger.error('inscription balances failed', error);
+    logger.error(`inscription balances (asset type ${assetType}) failed`, error);
     return [];
   }
 }

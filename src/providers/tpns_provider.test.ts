@@ -1,3 +1,4 @@
+import { clearHttpLog, logHttp } from '@/utils/log_view.ts';
 import { describe, expect, test } from 'vitest';
 import { memoryLogSink, setLogSink } from '@/common/logger.ts';
 import { testConfig } from '@/config/builtin_config.ts';
@@ -154,6 +155,19 @@ describe('binding the account', () => {
     b.service.tags.add('dev_lang:ja');
     await b.run();
     expect([...b.service.tags].sort()).toEqual(['dev_lang:ja', 'lang:en']);
+  });
+
+  test('notifications not allowed: the in-app log keeps its entry, the console gets no error', async () => {
+    const sink = memoryLogSink();
+    const restore = setLogSink(sink);
+    clearHttpLog();
+    try {
+      await bind({ notificationsAllowed: false }).run();
+    } finally {
+      restore();
+    }
+    expect(logHttp).toEqual([{ type: 'error: tpns:通知未允许', data: '暂不绑定 tpns' }]);
+    expect(sink.lines.filter((l) => l.level === 'error')).toEqual([]);
   });
 
   test.each([

@@ -3,6 +3,7 @@
 // notifications to the deep-link handler, binds the account and the language
 // tag to the device, and reports the token to the backend (or stops pushes to it).
 import { logger } from '@/common/logger.ts';
+import { log_expected_error } from '@/utils/log_view.ts';
 import { configProvider } from '@/providers/config_provider.ts';
 import { FakePushService, type PushEvent, type PushService } from '@/platform/push.ts';
 import { storeOf, type AppStore } from '@/state/app_store.ts';
@@ -165,7 +166,7 @@ export function languageTagName(prefix: string, tag: string): string {
 /** Binds the account and the one language tag to the device, then reports the token when known. */
 export async function bindTpnsAccountId(deps: BindDeps): Promise<void> {
   if (!deps.notificationsAllowed) {
-    logger.error('tpns:通知未允许', '暂不绑定 tpns');
+    log_expected_error('tpns:通知未允许', '暂不绑定 tpns');
     return;
   }
   if (!deps.accountId) {

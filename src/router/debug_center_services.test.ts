@@ -3,7 +3,10 @@ import { createFakePlatform } from '@/platform/platform.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { debugCenterHooksProvider } from '@/providers/navigation/debug_center_hooks.ts';
+import {
+  debugCenterHooksProvider,
+  noDebugCenterHooks,
+} from '@/providers/navigation/debug_center_hooks.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { showLogProvider } from '@/theme/theme_providers.ts';
 import {
@@ -19,22 +22,21 @@ function appStore(prefs = memoryPreferences()) {
   ]);
 }
 
-test('the rows with a flow are plugged, the others stay unplugged, and unplugging takes them out', async () => {
+test('every shortcut is plugged, and unplugging takes them out', async () => {
   const store = appStore();
   const verify = vi
     .spyOn(store.get(authProvider.notifier), 'verifyEddsaMPCKeySlice')
     .mockResolvedValue();
   const unplug = plugDebugCenterHooks(store);
   const hooks = store.get(debugCenterHooksProvider).hooks;
-  expect(
-    Object.entries(hooks)
-      .filter(([, hook]) => hook !== null)
-      .map(([name]) => name),
-  ).toEqual(['verifyEddsaMPCKeySlice', 'googleWebSignIn', 'openDAppDialog']);
+  const unplugged = Object.keys(noDebugCenterHooks).filter(
+    (name) => hooks[name as keyof typeof hooks] === null,
+  );
+  expect(unplugged).toEqual([]);
   await hooks.verifyEddsaMPCKeySlice!();
   expect(verify).toHaveBeenCalledTimes(1);
   unplug();
-  expect(store.get(debugCenterHooksProvider).hooks.verifyEddsaMPCKeySlice).toBeNull();
+  expect(store.get(debugCenterHooksProvider).hooks).toEqual(noDebugCenterHooks);
 });
 
 test.each([

@@ -61,13 +61,25 @@ export function debugCenterServices(store: AppStore): DebugCenterServices {
 }
 
 /**
- * Plugs the debug center's rows whose flows exist: the EdDSA self-test, the
- * Google sign-in in a web page and the dApp dialog of the two-level pull.
- * The rows nobody plugged say so when tapped.
+ * Plugs every one of the debug center's shortcuts; each feature's sheet loads
+ * with the shortcut's first use.
  */
 export function plugDebugCenterHooks(store: AppStore): () => void {
   return store.get(debugCenterHooksProvider).plug({
     verifyEddsaMPCKeySlice: () => store.get(authProvider.notifier).verifyEddsaMPCKeySlice(),
+    showUpgradeEddsaSuccessDialog: async () =>
+      (
+        await import('@/pages/wallet/wallet_home_page/solana_key_sheets.tsx')
+      ).showUpgradeEddsaSuccessDialog(),
+    showGasHelpDialog: async () => {
+      const { GasHelpDialog } =
+        await import('@/pages/wallet/wallet_home_page/components/gas_help_dialog.tsx');
+      await GasHelpDialog.show({ isActive: true });
+    },
+    showSwapWarning: async (order, onContinue) => {
+      const { SwapWarringDialog } = await import('@/pages/trade/components/swap_warring_dialog.tsx');
+      await SwapWarringDialog.show(order, onContinue);
+    },
     googleWebSignIn: async (context) => {
       // The entrance feature's road, loaded with its first use.
       const { googleSignInRoadsProvider } =

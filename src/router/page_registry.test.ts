@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { allRoutes } from '@/providers/navigation/app_routes.ts';
+import { laterPages, viewPages } from './page_loaders.ts';
 import { pages } from './page_registry.ts';
 
 /** The page component each route builds, by route name. */
@@ -122,6 +123,13 @@ const exported = new Set(
   ),
 );
 const placeholder = pages.route('NoSuchRoute');
+/** The pages whose loaders come with the start's code. */
+const drawnByStart = new Set([
+  'SplashPageRoute',
+  'AuthWelcomePageRoute',
+  'AuthEntrancePageRoute',
+  'HomePageRoute',
+]);
 
 describe('the route table', () => {
   test('every route names the page it builds', () => {
@@ -131,9 +139,18 @@ describe('the route table', () => {
   test.each(allRoutes.map((r) => [r.name, routePages[r.name] ?? '']))(
     '%s: registered when its page %s is built',
     (route, page) => {
-      const registered = pages.route(route) !== placeholder;
+      const registered = route in laterPages || drawnByStart.has(route);
       if (exported.has(page))
         expect(registered, `${page} exists but ${route} is not registered`).toBe(true);
     },
   );
+});
+
+describe('the pages loaded after the start', () => {
+  test('every loader of the later table is reached by its name', () => {
+    for (const name of Object.keys(laterPages))
+      expect(pages.route(name), name).not.toBe(placeholder);
+    for (const id of Object.keys(viewPages)) expect(pages.view(id), id).not.toBeNull();
+    expect(pages.view('noSuchView')).toBeNull();
+  });
 });

@@ -16,6 +16,7 @@ import {
   AuthWelcomePageRoute,
   HomePageRoute,
 } from '@/providers/navigation/app_routes.ts';
+import { PageErrorBoundary } from './page_error_boundary.tsx';
 import { pages } from './page_registry.ts';
 import { preloadableLazy } from './preloadable_lazy.tsx';
 import type { TabShell as TabShellView } from './tab_shell_view.tsx';
@@ -44,8 +45,13 @@ export function preloadStartLanding(landing: StartLanding): Promise<void> {
   return Promise.all(loads).then(() => undefined);
 }
 
+// A tab root that fails keeps the tab bar: the other tabs stay reachable.
 function renderEntry(router: AppNavigator, entry: PageEntry) {
-  return <EntryPage router={router} entry={entry} />;
+  return (
+    <PageErrorBoundary>
+      <EntryPage router={router} entry={entry} />
+    </PageErrorBoundary>
+  );
 }
 
 function useEntries(router: AppNavigator): readonly PageEntry[] {
@@ -127,17 +133,22 @@ export function RouterView({ router }: { router: AppNavigator }) {
             i === shellAt ? (
               <TabShell router={router} shellEntry={entry} renderEntry={renderEntry} />
             ) : (
-              <EntryPage router={router} entry={entry} />
+              <PageErrorBoundary onBack={() => void router.pop(undefined, entry.key)}>
+                <EntryPage router={router} entry={entry} />
+              </PageErrorBoundary>
             );
+          // Each page is the main region while it shows; the tab shell draws its
+          // own around the tab's page, beside its tab bar.
+          const Layer = i === shellAt ? 'div' : 'main';
           return (
-            <section
+            <Layer
               key={i === shellAt ? 'shell' : entry.key}
               data-page={entry.view ?? entry.location}
               hidden={i !== visible}
               className="absolute inset-0"
             >
               <Suspense fallback={null}>{layer}</Suspense>
-            </section>
+            </Layer>
           );
         })}
       </div>

@@ -18,7 +18,7 @@ import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { kIsFirstRun } from '@/global/global.ts';
 import { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_models.ts';
-import { createWalletSuccessPending } from '@/providers/auth/auth_flow_handlers.ts';
+import { createWalletSuccessPending } from '@/providers/auth/auth_flow_state.ts';
 import {
   BioAuthenticatePageRoute,
   DrawDevAzorPageRoute,
@@ -63,6 +63,18 @@ async function fetchHomeBill(store: AppStore): Promise<DevAzorBill | null> {
     logger.error('tab shell: bill request failed', error);
     return null;
   }
+}
+
+function whenOnTabRoot(router: AppNavigator): Promise<void> {
+  const onRoot = () => router.top !== undefined && tabOf(router.top) !== undefined;
+  return new Promise<void>((resolve) => {
+    if (onRoot()) return resolve();
+    const off = router.subscribe(() => {
+      if (!onRoot()) return;
+      off();
+      resolve();
+    });
+  });
 }
 
 function useShellController(store: AppStore, router: AppNavigator): TabShellController {
@@ -154,6 +166,7 @@ export function createShellController(store: AppStore, router: AppNavigator): Ta
               permissions: store.get(permissionsProvider),
               bindPush: () => bindTpnsAccountIdFor(store),
             })),
+        whenOnTabRoot: () => whenOnTabRoot(router),
       });
     },
     billCheck: async () => {

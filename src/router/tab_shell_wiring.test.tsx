@@ -5,7 +5,7 @@ import { HiveStorageService } from '@/common/hive_storage_service.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';
-import { createWalletSuccessPending } from '@/providers/auth/auth_flow_handlers.ts';
+import { createWalletSuccessPending } from '@/providers/auth/auth_flow_state.ts';
 import {
   packageInfoProvider,
   platformProvider,
@@ -33,7 +33,13 @@ afterEach(() => {
   createWalletSuccessPending.value = false;
 });
 
-async function arrive(justCreated: boolean, plugBill: boolean, review: boolean) {
+async function arrive(
+  justCreated: boolean,
+  plugBill: boolean,
+  review: boolean,
+  // A page the user opened over the tab root before the chain ran.
+  over?: string,
+) {
   const hive = new HiveStorageService(new FakeBoxStore());
   await hive.openBox();
   // A configuration document out of review mode, as a run before cached it.
@@ -59,13 +65,30 @@ async function arrive(justCreated: boolean, plugBill: boolean, review: boolean) 
   });
   createWalletSuccessPending.value = justCreated;
   const router = new AppNavigator({ signedIn: true, initialLocation: '/home' });
+  if (over !== undefined) void router.push(over);
   const shell = createShellController(store, router);
   shell.mount({ turnTradeButton: () => {}, popIcon: () => {} });
   await vi.advanceTimersByTimeAsync(200);
   await vi.advanceTimersByTimeAsync(0);
+  const beforeBack = [...steps];
+  if (over !== undefined) {
+    router.back();
+    await vi.advanceTimersByTimeAsync(0);
+  }
   shell.unmount();
-  return { steps, prefs, hive };
+  return { steps, prefs, hive, beforeBack };
 }
+
+test('the notification prompt waits under a send form and comes once the user is back on the tab root', async () => {
+  const outcome = await arrive(
+    false,
+    false,
+    false,
+    '/wallet/token_transfer/1/tokenAddress/?logo=&tick=ETH&protocol=',
+  );
+  expect(outcome.beforeBack).toEqual(['walletconnect']);
+  expect(outcome.steps).toEqual(['walletconnect', 'notification prompt']);
+});
 
 test.each([
   [false, true, false, ['walletconnect', 'notification prompt', 'bill request', 'bill sheet']],

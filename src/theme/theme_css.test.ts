@@ -1,8 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { compile } from 'tailwindcss';
 import { expect, test } from 'vitest';
 import { darkColorTheme, lightColorTheme } from './color_themes.ts';
 import { QVTextTheme, qvTextClass, type QVTextStyleName } from './qv_text_theme.ts';
+import { textColorProperty, textTones, toneNames } from './text_tones.ts';
 import { colorToken, colorVar, themeCss } from './theme_css.ts';
 import { argbToCss, colorNames } from './zuzo_dedor_avoda.ts';
 
@@ -35,6 +36,21 @@ test('every colour has its own token: light by default, each table under its dat
     expect(dark.get(colorVar(name)), name).toBe(argbToCss(darkColorTheme[name]));
     expect(firstPaintDark.get(colorVar(name)), name).toBe(argbToCss(darkColorTheme[name]));
   }
+  // Each text tone in every block: the tone where the table's colour fails, else the colour.
+  const lightTones = textTones(lightColorTheme);
+  const darkTones = textTones(darkColorTheme);
+  for (const name of toneNames) {
+    const property = textColorProperty(name);
+    expect(property).toBe(`--text-color-${colorToken(name)}`);
+    const lightTone = argbToCss(lightTones[name] ?? lightColorTheme[name]);
+    const darkTone = argbToCss(darkTones[name] ?? darkColorTheme[name]);
+    expect(light.get(property), name).toBe(lightTone);
+    expect(lightScope.get(property), name).toBe(lightTone);
+    expect(dark.get(property), name).toBe(darkTone);
+    expect(firstPaintDark.get(property), name).toBe(darkTone);
+  }
+  expect(light.get('--text-color-orange')).toBe('#a54b00');
+  expect(dark.get('--text-color-t3')).toBe('#92929c');
 });
 
 test('each text style is a utility with its size, weight and line height', () => {
@@ -60,6 +76,9 @@ test('Tailwind turns the tokens and text styles into utilities that follow the t
   const css = compiler.build([
     'bg-bg0',
     'text-t-link',
+    'text-orange',
+    'bg-orange',
+    'text-t1',
     'border-border1',
     'qv-b2-medium',
     'active:qv-d1-regular',
@@ -67,7 +86,11 @@ test('Tailwind turns the tokens and text styles into utilities that follow the t
     'pb-bottom-padding',
   ]);
   expect(css).toMatch(/\.bg-bg0 \{\s*background-color: var\(--color-bg0\);/);
-  expect(css).toMatch(/\.text-t-link \{\s*color: var\(--color-t-link\);/);
+  // Text reads its legible tone where the theme has one; fills keep the colour.
+  expect(css).toMatch(/\.text-t-link \{\s*color: var\(--text-color-t-link\);/);
+  expect(css).toMatch(/\.text-orange \{\s*color: var\(--text-color-orange\);/);
+  expect(css).toMatch(/\.bg-orange \{\s*background-color: var\(--color-orange\);/);
+  expect(css).toMatch(/\.text-t1 \{\s*color: var\(--color-t1\);/);
   expect(css).toMatch(/\.border-border1 \{\s*border-color: var\(--color-border1\);/);
   expect(css).toMatch(
     /\.qv-b2-medium \{[^}]*font-size: 15px;[^}]*font-weight: 500;[^}]*line-height: 1\.6;/,
@@ -76,4 +99,17 @@ test('Tailwind turns the tokens and text styles into utilities that follow the t
   // `dark:` answers to the appearance setting on the document, not the device alone.
   expect(css).toContain(".dark\\:bg-bg1:where([data-theme='dark'], [data-theme='dark'] *)");
   expect(css).toContain('padding-bottom: max(env(safe-area-inset-bottom, 0px), 12px);');
+});
+
+test('every text colour a style names is one the theme declares', () => {
+  const declared = block(committed, '@theme static');
+  const root = new URL('../', import.meta.url);
+  const named = new Set<string>();
+  for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.tsx?$/.test(file) || file.includes('.test.')) continue;
+    const text = readFileSync(new URL(file, root), 'utf8');
+    for (const m of text.matchAll(/var\((--text-color-[\w-]+)\)/g)) named.add(m[1]!);
+  }
+  expect(named.size).toBeGreaterThan(0);
+  for (const property of named) expect(declared.has(property), property).toBe(true);
 });

@@ -4,6 +4,7 @@
 // the committed file with this output.
 import { darkColorTheme, lightColorTheme } from './color_themes.ts';
 import { QVTextTheme, qvFontFamily, qvTextClass, type QVTextStyleName } from './qv_text_theme.ts';
+import { textColorProperty, textTones, toneNames } from './text_tones.ts';
 import { argbToCss, colorNames, type ColorName, type ZUZODedorAvoda } from './zuzo_dedor_avoda.ts';
 
 /** The token of a colour, as in the classes `bg-<token>`: `brandColor1` → "brand-color1". */
@@ -16,8 +17,18 @@ export function colorVar(name: ColorName): string {
   return `--color-${colorToken(name)}`;
 }
 
+// Each colour with a text tone in either theme also gets a text colour, which
+// `text-<token>` reads first: its tone where the fixed colour is illegible on
+// this table's surfaces, else the colour itself. Fills, borders and icons keep
+// reading `--color-<token>`.
 function colorDeclarations(table: ZUZODedorAvoda): string[] {
-  return colorNames.map((name) => `  ${colorVar(name)}: ${argbToCss(table[name])};`);
+  const tones = textTones(table);
+  return [
+    ...colorNames.map((name) => `  ${colorVar(name)}: ${argbToCss(table[name])};`),
+    ...toneNames.map(
+      (name) => `  ${textColorProperty(name)}: ${argbToCss(tones[name] ?? table[name])};`,
+    ),
+  ];
 }
 
 // Utilities rather than plain classes, so they take variants (`active:`,

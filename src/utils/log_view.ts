@@ -52,6 +52,16 @@ export function log_info(tag: string, detail?: unknown): void {
   logger.debug(`${tag}: [${text}]`);
 }
 
+/**
+ * Records an expected refusal in the in-app log as an error entry, while the
+ * browser console gets a debug line only: an answer the user gave (push
+ * notifications not allowed) is no fault of the page.
+ */
+export function log_expected_error(message: string, detail?: string | null): void {
+  appendLogRecord({ type: `error: ${message}`, data: detailText(detail) });
+  logger.debug(`${message} \n[${detail == null ? '' : detailText(detail)}]`);
+}
+
 /** Records a failure, usually with the error's text and its stack as the detail. */
 export function log_error(message: string, detail?: string | null): void {
   appendLogRecord({ type: `error: ${message}`, data: detailText(detail) });

@@ -7,6 +7,7 @@ import { rootModalStack, type ModalHandle } from '@/components/modal_stack.ts';
 import { QVButton1Text, QVButtonText, color } from '@/components/buttons.tsx';
 import { themeColor } from '@/components/modal_host.tsx';
 import { QVTextTheme } from '@/theme/qv_text_theme.ts';
+import { textColor } from '@/theme/text_tones.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 
 export const BottomDialogType = {
@@ -217,7 +218,7 @@ function ContractBody({ handle }: { handle: ModalHandle<boolean> }) {
             text={t.continue_time(seconds)}
             height={54}
             backgroundColor={color('bt-subtle')}
-            textColor={color('accents-red1')}
+            textColor={textColor('accentsRed1')}
           />
         )}
       </div>

@@ -85,7 +85,7 @@ const code = '246810';
 const verifier = () => createPasscodeVerifier(code, { cost: { logN: 4, r: 8, p: 1 } });
 const settle = async (g: { result: { value?: string | null } }) => {
   // The check runs scrypt; wait for the gate's answer, then for the render.
-  await vi.waitFor(() => expect(g.result.value).toBeDefined(), { timeout: 10_000 });
+  await vi.waitFor(() => expect(g.result.value).toBeDefined());
   await flush();
 };
 const typeCode = async (g: { result: { value?: string | null } }, digits: string) => {
@@ -180,11 +180,21 @@ describe('the transaction passcode gate', () => {
     expect(screen.getByTestId('passcode-shown').textContent).toBe(text);
   });
 
-  test('six wrong digits: null, then "The passcode is incorrect"', async () => {
+  test('a wrong passcode keeps the sheet open, says so, and the next six digits try again', async () => {
     const g = await gate({ verifier: await verifier() });
-    await typeCode(g, '135791');
-    expect(g.result.value).toBeNull();
-    expect(g.calls.at(-1)).toBe('toast: The passcode is incorrect');
+    for (const d of '135791') press(d);
+    const dialog = screen.getByRole('dialog', { name: 'Enter Wallet Passcode' });
+    await vi.waitFor(() =>
+      expect(screen.getByRole('alert').textContent).toBe('The passcode is incorrect'),
+    );
+    expect(dialog.isConnected).toBe(true);
+    expect(dialog.querySelectorAll('[data-filled]')).toHaveLength(0);
+    expect(g.result.value).toBeUndefined();
+    press('2');
+    expect(screen.getByRole('alert').textContent).toBe('');
+    await typeCode(g, code.slice(1));
+    expect(g.result.value).toBe(PASSWORD);
+    expect(g.calls.filter((c) => c !== 'haptic')).toEqual([]);
   });
 
   test('a seventh press, also while verifying, changes nothing and starts no second check', async () => {
@@ -246,11 +256,21 @@ describe('the transaction passcode gate', () => {
     const prefs = memoryPreferences();
     let now = 5_000_000;
     const clock = () => now;
-    for (let i = 0; i < 3; i++) {
-      const g = await gate({ verifier: v, prefs, now: clock });
-      await typeCode(g, '000000');
-      g.unmount();
+    const first = await gate({ verifier: v, prefs, now: clock });
+    for (let i = 0; i < 2; i++) {
+      for (const d of '000000') press(d);
+      await vi.waitFor(() =>
+        expect(prefs.getString('passcodeFailures-acc-1')).toMatch(`${i + 1}:`),
+      );
+      await flush();
     }
+    // The third wrong entry locks the passcode: the sheet closes and says for how long.
+    await typeCode(first, '000000');
+    expect(first.result.value).toBeNull();
+    expect(first.calls.at(-1)).toBe(
+      'toast: Too many wrong passcodes. Please try again in 30 seconds.',
+    );
+    first.unmount();
     const locked = await gate({ verifier: v, prefs, now: clock });
     await flush();
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -125,12 +125,13 @@ export async function showTransactionPasswordModal(
     return null;
   }
 
-  const verify = async (digits: string): Promise<boolean> => {
+  const verify = async (digits: string): Promise<PasscodeCheck> => {
     const stored = await services.readVerifier();
     const check = stored ? await verifyPasscode(stored, digits) : { ok: false };
     if (!check.ok) {
       await attempts.recordFailure();
-      return false;
+      // The sheet stays for another try until the wrong entries lock the passcode.
+      return attempts.lockedForMs() > 0 ? 'locked' : 'wrong';
     }
     await attempts.recordSuccess();
     if (check.replacement) {
@@ -141,10 +142,10 @@ export async function showTransactionPasswordModal(
         logger.error('transaction passcode: upgrading the stored passcode failed', error);
       }
     }
-    return true;
+    return 'passed';
   };
 
-  const answer = await showBottomDialog<'passed' | 'failed'>(
+  const answer = await showBottomDialog<'passed' | 'failed' | 'locked'>(
     (h) => (
       <TransactionPasswordModal
         verify={verify}
@@ -158,8 +159,12 @@ export async function showTransactionPasswordModal(
   );
   if (answer === 'passed') return services.transactionPassword;
   if (answer === 'failed') services.failureToast(rootT().Passcode_prompt);
+  if (answer === 'locked') services.failureToast(passcodeLockedText(attempts.lockedForMs()));
   return null;
 }
+
+/** How one entry of six digits went. */
+export type PasscodeCheck = 'passed' | 'wrong' | 'locked';
 
 // prettier-ignore
 const KEYS = [
@@ -175,13 +180,14 @@ export function TransactionPasswordModal({
   handle,
   shown,
 }: {
-  verify: (digits: string) => Promise<boolean>;
+  verify: (digits: string) => Promise<PasscodeCheck>;
   haptic: () => void;
-  handle: ModalHandle<'passed' | 'failed' | 'true'>;
+  handle: ModalHandle<'passed' | 'failed' | 'locked' | 'true'>;
   shown?: string;
 }) {
   const t = useT();
   const [text, setText] = useState('');
+  const [wrong, setWrong] = useState(false);
   // The digits live in a ref too, so two presses within one frame see each other.
   const digits = useRef('');
   const verifying = useRef(false);
@@ -191,11 +197,22 @@ export function TransactionPasswordModal({
     if (digits.current.length >= PASSCODE_LENGTH) return;
     digits.current += digit;
     setText(digits.current);
+    setWrong(false);
     if (digits.current.length === PASSCODE_LENGTH && !verifying.current) {
       verifying.current = true;
       const entered = digits.current;
       verify(entered).then(
-        (ok) => handle.close(ok ? 'passed' : 'failed'),
+        (check) => {
+          if (check !== 'wrong') {
+            handle.close(check);
+            return;
+          }
+          // A wrong entry empties the boxes and says so; the next digits start a new try.
+          verifying.current = false;
+          digits.current = '';
+          setText('');
+          setWrong(true);
+        },
         (error: unknown) => {
           logger.error('transaction passcode: verification failed', error);
           handle.close('failed');
@@ -255,6 +272,9 @@ export function TransactionPasswordModal({
           <PasscodeDigit key={i} filled={text.length > i} />
         ))}
       </div>
+      <p role="alert" className="qv-b4-regular min-h-5 text-center text-accents-red1">
+        {wrong ? t.Passcode_prompt : ''}
+      </p>
       <KeypadGrid
         keys={KEYS}
         glyphs={{

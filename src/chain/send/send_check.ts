@@ -20,6 +20,11 @@ export const SEND_CHECK_CODES = [
   'nonce',
   /** Call data beyond what the send needs (bytes after a token transfer's arguments). */
   'calldata',
+  /**
+   * A contract call of another function than the one the user pressed, or one
+   * the app has no entry for (never signed blind).
+   */
+  'function',
   /** A field the send does not need (a TRON contract's extra fields, a memo, a permission). */
   'field',
   /** A TRON transaction valid for longer than a node's usual window. */
@@ -34,6 +39,10 @@ export const SEND_CHECK_CODES = [
   'inscription',
   /** A text to sign that is not the one rebuilt from the confirmed payment. */
   'message',
+  /** A call to another contract than the one confirmed (a route's router). */
+  'route',
+  /** A trade that would accept less in return than the confirmed slippage allows. */
+  'minimum',
 ] as const;
 
 export type SendCheckCode = (typeof SEND_CHECK_CODES)[number];

@@ -1,11 +1,12 @@
-// Trade orders: the backend builds an order's unsigned transactions (an
-// ERC-20 approval and a router call, a router call paying coins, a Solana
-// transfer to the route's program account), and the phone signs only what it
-// rebuilt and checked against the order the user confirmed: the hash of each
-// item, its chain, its sender, the route's own contract as the only callee
-// and spender, and coins and tokens moved within the from amount. The router
-// calls' own arguments are the route's and are not decoded here; what they
-// can move is bounded by the approval and the value checked below.
+// Trade orders: the backend builds an order's unsigned transactions (ERC-20
+// approvals or transfers to the route's router, then the router call; a
+// Solana transfer to the route's program account), and the phone signs only
+// what it rebuilt and checked against the order the user confirmed: the hash
+// of each item, its chain, its sender, the route's own contract as the only
+// callee and spender, the router call decoded by the functions the phone
+// knows (input token and amount, output chain and token, recipient, minimum
+// out from the confirmed slippage, deadline), and what all items together can
+// move held to the confirmed amount.
 import { base64 } from '@/utils/base64.ts';
 import {
   decodeFunctionData,
@@ -19,13 +20,17 @@ import {
 } from 'viem';
 import { SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
 import type { MakeOrderRequest, TradeCreateTransaction } from '@/models/trade/order_models.ts';
+import { minimumOut } from '@/models/trade/router_abi.ts';
 import { Decimal } from '@/utils/decimal.ts';
+import { readRouterCall } from './router_calls.ts';
 import { expectHash, refuse, sameAddress, toSmallest } from './send_check.ts';
 import { checkSolanaUnsigned } from './sol_unsigned.ts';
 
 /** An approve or transfer call: the selector and two 32-byte arguments. */
 const TOKEN_CALL_BYTES = 4 + 32 + 32;
 const EVM_COIN_DECIMALS = 18;
+/** A router call valid for longer than this (seconds from now) is refused. */
+export const ROUTER_DEADLINE_MAX_SECONDS = 600;
 
 /** What the user confirmed of an order, and what the phone knows of it itself. */
 export interface ConfirmedTrade {
@@ -35,8 +40,12 @@ export interface ConfirmedTrade {
   readonly from: string;
   /** The from token's decimals, from the user's token list. */
   readonly decimals: number;
+  /** The to token's decimals, from the user's token list. */
+  readonly toDecimals: number;
   /** The route's contract, as the quote named it. */
   readonly router: string;
+  /** The phone's clock when it signs, in Unix seconds. */
+  readonly nowSeconds: number;
 }
 
 /** One item to sign: the message handed to the signer (Base64) and its type. */
@@ -103,6 +112,62 @@ function isTokenCall(data: string | undefined): boolean {
   }
 }
 
+const isEvmChain = (chainId: number) => chainId > 0 && chainId < 1_000_000;
+
+/** A token as a chain names it, with the coin as "" (EVM chains also write the zero address). */
+function tokenKey(chainId: number, address: string): string {
+  const t = address.trim();
+  return isEvmChain(chainId) && sameAddress(t, zeroAddress) ? '' : t;
+}
+
+/** An amount in smallest units, rounded down (a quote may carry more decimals than the token). */
+function smallestDown(amount: Decimal, decimals: number): bigint {
+  const scaled = amount.mul(new Decimal(10).pow(decimals));
+  if (scaled.isNegative())
+    refuse('malformed', `the confirmed amount ${amount.toFixed()} is negative`);
+  return BigInt(scaled.toFixed(0, Decimal.ROUND_DOWN));
+}
+
+/** The router call, the order's last item, must do what the user confirmed and nothing else. */
+function checkRouterCall(
+  tx: EvmItem['tx'],
+  confirmed: ConfirmedTrade,
+  token: string,
+  amount: bigint,
+): void {
+  const { request } = confirmed;
+  const chainId = Number(request.fromChainId);
+  const call = readRouterCall(tx.data, chainId);
+  if (!sameAddress(call.tokenIn, token === '' ? zeroAddress : token))
+    refuse('token', `the router call takes ${call.tokenIn}, not the token confirmed`);
+  if (call.amountIn !== amount)
+    refuse('amount', `the router call takes ${call.amountIn}, not the ${amount} confirmed`);
+  const value = tx.value ?? 0n;
+  if (value !== (token === '' ? amount : 0n))
+    refuse('amount', `the router call pays ${value} in coins with ${call.amountIn} as its input`);
+  const toChainId = Number(request.toChainId);
+  if (call.toChainId !== toChainId)
+    refuse('chain', `the router call pays out on chain ${call.toChainId}, not ${toChainId}`);
+  if (!sameAddress(tokenKey(toChainId, call.tokenOut), tokenKey(toChainId, request.toToken)))
+    refuse('token', `the router call buys ${call.tokenOut || 'the coin'}, not the token confirmed`);
+  if (!sameAddress(call.recipient, request.toAddress))
+    refuse('recipient', `the router call pays out to ${call.recipient}, not ${request.toAddress}`);
+  const quoted = smallestDown(new Decimal(request.toAmount), confirmed.toDecimals);
+  if (quoted === 0n)
+    refuse('minimum', `the quoted ${request.toAmount.toFixed()} is below one unit of the token`);
+  const least = minimumOut(quoted, request.slippage);
+  if (least === 0n) refuse('minimum', `a slippage of ${request.slippage} leaves no minimum out`);
+  if (call.minOut < least)
+    refuse('minimum', `the router call accepts ${call.minOut}, less than the ${least} confirmed`);
+  const now = BigInt(Math.floor(confirmed.nowSeconds));
+  if (call.deadline <= now) refuse('expiration', 'the router call has expired');
+  if (call.deadline > now + BigInt(ROUTER_DEADLINE_MAX_SECONDS))
+    refuse(
+      'expiration',
+      `the router call stays valid until ${call.deadline}, ${call.deadline - now} s from now`,
+    );
+}
+
 function checkEvmItems(
   order: TradeCreateTransaction,
   confirmed: ConfirmedTrade,
@@ -110,14 +175,17 @@ function checkEvmItems(
 ): CheckedItem[] {
   const chainId = Number(confirmed.request.fromChainId);
   // The gateways also name the coin by the zero address (the default pair does): a coin order.
-  const named = confirmed.request.fromToken.trim();
-  const token = sameAddress(named, zeroAddress) ? '' : named;
+  const token = tokenKey(chainId, confirmed.request.fromToken);
   const router = confirmed.router;
   const items = order.unsignData.map((u) =>
     parseEvm(u.txData.transactionData, u.txData.transactionHash),
   );
   let coins = 0n;
+  // What the approvals and transfers together let go of; an allowance counts
+  // whole, as the router may pull all of it.
+  let tokens = 0n;
   let fees = 0n;
+  const last = items.length - 1;
   items.forEach(({ tx }, i) => {
     if (tx.chainId === undefined)
       refuse('chain', 'an order transaction names no chain (it could be replayed elsewhere)');
@@ -128,10 +196,18 @@ function checkEvmItems(
     const perGas = tx.type === 'eip1559' ? (tx.maxFeePerGas ?? 0n) : (tx.gasPrice ?? 0n);
     fees += (tx.gas ?? 0n) * perGas;
     const callee = tx.to ?? '';
-    if (sameAddress(callee, router)) return;
+    if (i === last) {
+      if (!sameAddress(callee, router))
+        refuse('route', "the order's last transaction is not a call of the route's contract");
+      checkRouterCall(tx, confirmed, token, amount);
+      return;
+    }
+    // Before the router call only the paid token's approvals and transfers to the router.
+    if (sameAddress(callee, router))
+      refuse('route', 'the order calls the route before its last transaction');
     if (token === '' || !sameAddress(callee, token)) {
       if (isTokenCall(tx.data)) refuse('token', 'the order approves or moves another token');
-      refuse('recipient', "an order transaction calls another contract than the route's");
+      refuse('route', "an order transaction calls another contract than the route's");
     }
     if (value !== 0n) refuse('amount', 'a token call of the order also sends coins');
     let call: ReturnType<typeof decodeFunctionData<typeof erc20Abi>>;
@@ -145,18 +221,13 @@ function checkEvmItems(
     if (call.functionName === 'approve') {
       const [spender, allowance] = call.args;
       if (!sameAddress(spender, router))
-        refuse('recipient', "the order approves another spender than the route's contract");
-      const next = items[i + 1];
-      if (!next || !sameAddress(next.tx.to ?? '', router))
-        refuse('recipient', "the order's approval is not used by the route's next call");
-      if (allowance > amount)
-        refuse('amount', `the order approves ${allowance}, more than the ${amount} confirmed`);
+        refuse('route', "the order approves another spender than the route's contract");
+      tokens += allowance;
     } else if (call.functionName === 'transfer') {
       const [payee, sent] = call.args;
       if (!sameAddress(payee, router))
-        refuse('recipient', "the order transfers the token to another address than the route's");
-      if (sent > amount)
-        refuse('amount', `the order transfers ${sent}, more than the ${amount} confirmed`);
+        refuse('route', "the order transfers the token to another address than the route's");
+      tokens += sent;
     } else {
       refuse('token', `a token call of the order is ${call.functionName}`);
     }
@@ -164,6 +235,11 @@ function checkEvmItems(
   if (token !== '' && coins !== 0n) refuse('amount', 'a token order also sends coins');
   if (coins > amount)
     refuse('amount', `the order sends ${coins} in coins, more than the ${amount} confirmed`);
+  if (tokens > amount)
+    refuse(
+      'amount',
+      `the order's approvals and transfers give ${tokens}, more than the ${amount} confirmed`,
+    );
   const shownFee = order.gasData.gasFee;
   const feeMax = toSmallest(shownFee.toFixed(), EVM_COIN_DECIMALS, 'fee');
   if (fees > feeMax)
@@ -211,7 +287,7 @@ export function checkTradeOrder(
   order: TradeCreateTransaction,
   confirmed: ConfirmedTrade,
 ): CheckedItem[] {
-  if (confirmed.router.trim() === '') refuse('recipient', 'the quote named no contract to call');
+  if (confirmed.router.trim() === '') refuse('route', 'the quote named no contract to call');
   checkSwapInfo(order, confirmed);
   const amount = toSmallest(
     new Decimal(confirmed.request.fromAmount),
@@ -220,6 +296,38 @@ export function checkTradeOrder(
   );
   const chainId = Number(confirmed.request.fromChainId);
   if (chainId === SOLANA_CHAIN_ID) return checkSolanaItems(order, confirmed, amount);
-  if (chainId > 0 && chainId < 1_000_000) return checkEvmItems(order, confirmed, amount);
+  if (isEvmChain(chainId)) return checkEvmItems(order, confirmed, amount);
   return refuse('chain', `orders paid from chain ${chainId} cannot be checked`);
+}
+
+/** An ERC-20 approval an order holds: the token contract, the spender, the allowance. */
+export interface OrderApproval {
+  readonly token: string;
+  readonly spender: string;
+  /** In the token's smallest units. */
+  readonly amount: bigint;
+}
+
+/**
+ * The approvals among an EVM order's items, read from the transactions
+ * themselves (what would be signed), for the confirmation sheet to show.
+ * Items that do not read as an approval are left out: signing refuses them.
+ */
+export function orderApprovals(order: TradeCreateTransaction): OrderApproval[] {
+  const found: OrderApproval[] = [];
+  for (const u of order.unsignData) {
+    const serialized = u.txData.transactionData.trim();
+    if (!isHex(serialized)) continue;
+    try {
+      const tx = parseTransaction(serialized);
+      if (!tx.to || !tx.data) continue;
+      const call = decodeFunctionData({ abi: erc20Abi, data: tx.data });
+      if (call.functionName !== 'approve') continue;
+      const [spender, amount] = call.args;
+      found.push({ token: tx.to, spender, amount });
+    } catch {
+      // Not an EVM approval.
+    }
+  }
+  return found;
 }

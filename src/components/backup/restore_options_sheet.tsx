@@ -13,6 +13,7 @@ import {
   backupDescInfo,
   restoreSheetRows,
 } from '@/providers/backup/restore_flow.ts';
+import { backupPlacesProvider } from '@/providers/backup/backup_places.ts';
 
 export function showRestoreFromOtherPlatformDialog(
   ui: UiContext,
@@ -22,7 +23,8 @@ export function showRestoreFromOtherPlatformDialog(
   // Opened from handlers, outside render: the catalogue is read directly.
   const t = new T();
   const types = allBackupTypes(auth.ref);
-  const rows = restoreSheetRows(types, auth.state.backupMethods, scene);
+  const inAppWebView = auth.ref.read(backupPlacesProvider).webView.available;
+  const rows = restoreSheetRows(types, auth.state.backupMethods, scene, inAppWebView);
   return showBottomDialog<BackupType>(
     (h) => (
       <ul className="flex flex-col px-4 pb-6" data-testid="restore-options">

@@ -8,6 +8,8 @@ export interface DAppHeaderProps {
   readonly title: string;
   readonly description?: string;
   readonly dappUrl?: string;
+  /** A mark beside the address, such as that nothing vouched for it; "" draws none. */
+  readonly urlMark?: string;
   readonly extra?: string;
   readonly warning?: boolean;
 }
@@ -17,6 +19,7 @@ export function DAppHeaderWidget({
   title,
   description = '',
   dappUrl = '',
+  urlMark = '',
   extra = '',
   warning = false,
 }: DAppHeaderProps) {
@@ -33,6 +36,14 @@ export function DAppHeaderWidget({
             <p className="qv-d1-regular flex min-w-0 text-t3">
               <span className="shrink-0">{t.request_from}</span>
               <span className="ml-0.5 truncate">{dappUrl}</span>
+              {urlMark !== '' && (
+                <span
+                  data-testid="dapp-url-mark"
+                  className="qv-b5-medium ml-1 shrink-0 rounded border border-border-fail px-1 text-accents-red1"
+                >
+                  {urlMark}
+                </span>
+              )}
             </p>
           )}
           {extra !== '' && <p className="qv-d1-regular truncate text-t3">{extra}</p>}

@@ -74,6 +74,18 @@ describe('InputAmountDialog', () => {
     await expect(result).resolves.toBe('5.2');
   });
 
+  test('keys typed on a keyboard follow the same rule, once each, and Enter answers the text', async () => {
+    const { result } = await open('5');
+    const sheet = screen.getByTestId('approve-amount-text');
+    const digit = within(screen.getByTestId('number-keyboard')).getByRole('button', { name: '9' });
+    // Typed with the focus in the sheet, and on one of its keypad's keys.
+    for (const key of ['.', ',', '2', 'x', '7', 'Backspace']) fireEvent.keyDown(sheet, { key });
+    fireEvent.keyDown(digit, { key: '4' });
+    expect(sheet.textContent).toBe('5.24');
+    fireEvent.keyDown(sheet, { key: 'Enter' });
+    await expect(result).resolves.toBe('5.24');
+  });
+
   test('the close icon answers nothing', async () => {
     const { result, press } = await open('7');
     press('1');

@@ -7,8 +7,10 @@ import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import { dappTransactionProvider } from '@/providers/dapp/dapp_transaction_notifier.ts';
 import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
 import { dappPortProvider, type DappPort } from '@/services/dapp/dapp_port.ts';
+import { tronPageTransaction } from '@/services/dapp/dapp_test_fixtures.ts';
 import { CaptureUi, flush, kitStore, renderKit, type UiContextBox } from '../test_kit.tsx';
-import { DAppSignDialog, type DAppSignRequest } from './dapp_sign_dialog.tsx';
+import { T } from '@/l10n/generated/t.ts';
+import { contractHeader, DAppSignDialog, type DAppSignRequest } from './dapp_sign_dialog.tsx';
 
 withEnglishAndTestChains();
 
@@ -97,6 +99,26 @@ describe('the message sheet', () => {
 });
 
 describe('the transaction sheet', () => {
+  test("a mark beside the address and the caller's own rows (an approval's spender) are shown", async () => {
+    const { store, ui } = await setup();
+    const result = DAppSignDialog.show(ui, store, {
+      ...approveRequest,
+      dappUrlMark: 'Not verified',
+      shown: {
+        token: TOKEN,
+        recipient: SPENDER,
+        recipientLabel: 'Spender',
+        amount: 'Unlimited',
+      },
+    });
+    await flush();
+    expect(inSheet().getByTestId('dapp-url-mark').textContent).toBe('Not verified');
+    expect(inSheet().getByText('Spender')).toBeTruthy();
+    expect(inSheet().getAllByText('Unlimited').length).toBeGreaterThan(0);
+    fireEvent.click(inSheet().getByRole('button', { name: 'Decline' }));
+    await expect(result).resolves.toBeNull();
+  });
+
   test('an unlimited approval: edited to 100 and back to unlimited through the keypad; Decline gives nothing', async () => {
     const { store, ui } = await setup();
     const result = DAppSignDialog.show(ui, store, approveRequest);
@@ -129,6 +151,15 @@ describe('the transaction sheet', () => {
 
     fireEvent.click(inSheet().getByRole('button', { name: 'Decline' }));
     await expect(result).resolves.toBeNull();
+  });
+
+  test.each([
+    ["a page's call to a contract without a name", false, /has not been audited/, true],
+    ["the app's own checked transfer (a gas-pool repayment)", true, /^$/, false],
+  ])('%s: header text and warning', (_, checked, description, warning) => {
+    const head = contractHeader(approval(), checked, new T());
+    expect(head.description).toMatch(description);
+    expect(head.warning).toBe(warning);
   });
 
   test('with fee levels the middle one is shown; Fast takes the fastest and hands it to the engine', async () => {
@@ -202,4 +233,65 @@ test('a second request waits until the first sheet has closed', async () => {
   expect(inSheet().getByTestId('dapp-sign-message').textContent).toBe('second');
   fireEvent.click(inSheet().getByRole('button', { name: 'Cancel' }));
   await expect(second).resolves.toEqual([false, '']);
+});
+
+describe('a TRON request', () => {
+  test('a TRC-10 transfer shows its token, recipient and amount in its own units', async () => {
+    const owner = '415cbdd86a2fa8dc4bddd8a8f69dba48572eec07fb';
+    const payee = '41' + '22'.repeat(20);
+    const store = kitStore([
+      chainSendProvider.overrideWith({
+        ownAddress: () => Promise.resolve('TJRabPrwbZy45sbavfcjinPJC18kjpRTv8'),
+      } as unknown as ChainSendPort),
+      dappPortProvider.overrideWith({
+        getTransferData: () =>
+          Promise.resolve(
+            TransferDataResponse.fromJson({
+              amount: '5000000',
+              value: '5000000',
+              contract: '1002000',
+              chain_id: '1000001',
+              to: payee,
+              fee: { balance: '10', fee: '1', coin: 'trx' },
+            }),
+          ),
+        passcode: () => Promise.resolve(null),
+      }),
+    ]);
+    const box: UiContextBox = { current: null };
+    renderKit(<CaptureUi intoRef={box} />, store);
+    await flush();
+    const payload = tronPageTransaction({
+      type: 'TransferAssetContract',
+      value: {
+        asset_name: '31303032303030',
+        owner_address: owner,
+        to_address: payee,
+        amount: 5_000_000,
+      },
+    });
+    void DAppSignDialog.show(box.current!, store, {
+      chainId: 1000001,
+      dappIcon: '',
+      method: 'dappSign',
+      payload,
+      dappUrl: 'tron.example',
+    });
+    await flush();
+    await flush();
+    expect(inSheet().getByText('TRC-10 1002000')).toBeTruthy();
+    expect(inSheet().getByText('5000000 TRC-10 1002000')).toBeTruthy();
+  });
+});
+
+test("a named contract's copy button is named for what it copies, not for the toast after it", async () => {
+  const named = approval(
+    {},
+    { contract_name: { contract_name: 'Tether', contract_address: TOKEN } },
+  );
+  const { store, ui } = await setup({ getTransferData: () => Promise.resolve(named) });
+  void DAppSignDialog.show(ui, store, approveRequest);
+  await flush();
+  expect(inSheet().getByRole('button', { name: 'Copy address' })).toBeTruthy();
+  expect(inSheet().queryByRole('button', { name: /success/i })).toBeNull();
 });

@@ -35,7 +35,7 @@ import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { copyAndTell } from '@/utils/copy_text.ts';
 import type { Decimal } from '@/utils/decimal.ts';
-import { toBalance } from '@/extension/decimal_extension.ts';
+import { plainDigits, toBalance } from '@/extension/decimal_extension.ts';
 import { DAppHeaderWidget } from './dapp_header_widget.tsx';
 import { DAppShowSignData } from './dapp_show_sign_data.tsx';
 import {
@@ -59,6 +59,8 @@ export interface DAppSignShown {
   readonly token: string;
   readonly recipient: string;
   readonly amount: string;
+  /** The recipient row's label when it is not a recipient (an approval's spender). */
+  readonly recipientLabel?: string;
 }
 
 export interface DAppSignRequest {
@@ -68,6 +70,8 @@ export interface DAppSignRequest {
   /** As the caller got it: a map, or a text. */
   readonly payload: unknown;
   readonly dappUrl: string;
+  /** Drawn beside the address (a WalletConnect origin nothing vouched for). */
+  readonly dappUrlMark?: string;
   readonly shown?: DAppSignShown;
 }
 
@@ -126,7 +130,12 @@ function MessageView({
   const t = useT();
   return (
     <div className="flex flex-col">
-      <DAppHeaderWidget logo={request.dappIcon} title={MESSAGE_TITLE} dappUrl={request.dappUrl} />
+      <DAppHeaderWidget
+        logo={request.dappIcon}
+        title={MESSAGE_TITLE}
+        dappUrl={request.dappUrl}
+        urlMark={request.dappUrlMark ?? ''}
+      />
       {/* Focusable so that a long message can be scrolled from the keyboard. */}
       <pre
         data-testid="dapp-sign-message"
@@ -150,11 +159,14 @@ function DetailRow({
   children,
   onTap,
   expanded,
+  name,
 }: {
   label: string;
   children: ReactNode;
   onTap?: (() => void) | undefined;
   expanded?: boolean | undefined;
+  /** The tappable row's name where its drawing holds a figure (read in plain digits). */
+  name?: string | undefined;
 }) {
   const body = (
     <>
@@ -167,7 +179,13 @@ function DetailRow({
   const row = 'flex min-h-11 w-full items-center justify-between gap-4 py-2';
   if (onTap === undefined) return <div className={row}>{body}</div>;
   return (
-    <button type="button" aria-expanded={expanded} onClick={onTap} className={`${row} text-left`}>
+    <button
+      type="button"
+      aria-expanded={expanded}
+      aria-label={name}
+      onClick={onTap}
+      className={`${row} text-left`}
+    >
       {body}
     </button>
   );
@@ -245,7 +263,7 @@ function ApproveSection({
         ) : (
           <button
             type="button"
-            aria-label={t.general_copy_success}
+            aria-label={ownText('own_a11y_copy_address')}
             className="touch-target relative"
             onClick={() => void copyAndTell(address, t.general_copy_success)}
           >
@@ -299,7 +317,8 @@ function ContractSection({
 function ShownRows({ shown }: { shown: DAppSignShown }) {
   const rows: [string, string][] = [
     [ownText('own_dapp_sign_token'), shown.token],
-    [ownText('own_dapp_sign_recipient'), omitAddress(shown.recipient)],
+    // Whole: the recipient is the one value the phone cannot check itself.
+    [shown.recipientLabel ?? ownText('own_dapp_sign_recipient'), shown.recipient],
     [ownText('own_dapp_sign_amount'), shown.amount],
   ];
   return (
@@ -311,6 +330,20 @@ function ShownRows({ shown }: { shown: DAppSignShown }) {
       ))}
     </div>
   );
+}
+
+/**
+ * The header's text and warning style. A call the app built and checked
+ * itself (a gas-pool repayment: a plain transfer of a known token to the
+ * pool) is no unknown contract's, so it gets no unaudited-contract warning.
+ */
+export function contractHeader(
+  data: TransferDataResponse,
+  checkedByCaller: boolean,
+  t: Parameters<typeof getDescription>[1],
+): { description: string; warning: boolean } {
+  if (checkedByCaller) return { description: data.description, warning: false };
+  return { description: getDescription(data, t), warning: isUnknownContract(data) };
 }
 
 function TransactionView({
@@ -335,10 +368,13 @@ function TransactionView({
   const approve = data.function === 'approve';
   const levels = feeLevels(data);
   const level = chosenGasLevel(data, feeIndex);
+  const feeText = gasFeeText(level, data.fee.coin);
   const chain = ChainHelper.getChain(Number(data.chainId));
   // Every edit goes into the prepared data, which is what is signed; the
   // chosen amount is therefore the prepared one.
   const approveAmount = data.amount;
+  // The caller's rows, else what the engine read and checked of the request (TRON).
+  const shown = request.shown ?? engine.shownRows;
   const editAmount = async () => {
     const text = await InputAmountDialog.showDialog(ui, amountSheetText(approveAmount), t.unlimit);
     if (text === null) return;
@@ -350,8 +386,8 @@ function TransactionView({
         logo={request.dappIcon}
         title={approve ? t.request_to_approve : t.contract_interaction}
         dappUrl={request.dappUrl}
-        description={getDescription(data, t)}
-        warning={isUnknownContract(data)}
+        urlMark={request.dappUrlMark ?? ''}
+        {...contractHeader(data, request.shown !== undefined, t)}
       />
       {approve ? (
         <ApproveSection
@@ -363,14 +399,15 @@ function TransactionView({
       ) : (
         <ContractSection data={data} dappIcon={request.dappIcon} store={store} t={t} />
       )}
-      {request.shown !== undefined && <ShownRows shown={request.shown} />}
+      {shown !== null && <ShownRows shown={shown} />}
       <div className="mt-4 rounded-lg border border-line1 px-3">
         <DetailRow
           label={t.transfer_subtitle_gas}
+          name={plainDigits(`${t.transfer_subtitle_gas} ${feeText}`)}
           expanded={levels === null ? undefined : expanded}
           onTap={levels === null ? undefined : () => setExpanded((e) => !e)}
         >
-          <span data-testid="dapp-gas-fee">{gasFeeText(level, data.fee.coin)}</span>
+          <span data-testid="dapp-gas-fee">{feeText}</span>
           {levels !== null && (
             <KitGlyph
               asset={expanded ? 'icon-up.svg' : 'icon-down.svg'}

@@ -2,6 +2,7 @@
 // typed text (maybe empty) on Confirm or the keypad's hide key, and nothing
 // when closed.
 import { useState } from 'react';
+import { type KeypadHandlers, pressKeypad, typedKeypadPress } from '@/components/keypad_field.ts';
 import { SheetCloseButton } from '@/components/show_bottom_dialog.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
@@ -20,8 +21,26 @@ function InputAmountSheet({
 }) {
   const t = useT();
   const [text, setText] = useState(initial);
+  const keys: KeypadHandlers = {
+    onValue: (key) => setText((old) => amountKeyInput(old, key)),
+    onDelete: () => setText((old) => old.slice(0, -1)),
+    onHide: () => handle.close(text),
+    onConfirm: () => handle.close(text),
+  };
   return (
-    <div className="flex w-full flex-col pb-[env(safe-area-inset-bottom)]">
+    <div
+      className="flex w-full flex-col pb-[env(safe-area-inset-bottom)]"
+      // Keys typed anywhere in the sheet are its keypad's keys; Enter on a focused
+      // button presses that button, and Escape is left to the sheet, which closes unanswered.
+      onKeyDown={(e) => {
+        // A key its keypad took already is not taken again.
+        const press = e.defaultPrevented ? null : typedKeypadPress(e);
+        if (press === null || press.key === 'hide') return;
+        if (press.key === 'confirm' && e.target instanceof HTMLButtonElement) return;
+        e.preventDefault();
+        pressKeypad(press, keys);
+      }}
+    >
       <div className="relative flex h-14 items-center justify-center px-12">
         <SheetCloseButton
           name="icon-close.svg"
@@ -41,14 +60,7 @@ function InputAmountSheet({
           {text === '' ? hint : text}
         </output>
       </div>
-      <QVNumberKeyBoard
-        showPercent={false}
-        openProvider={dappKeyboardProvider}
-        onValue={(key) => setText((old) => amountKeyInput(old, key))}
-        onDelete={() => setText((old) => old.slice(0, -1))}
-        onHide={() => handle.close(text)}
-        onConfirm={() => handle.close(text)}
-      />
+      <QVNumberKeyBoard showPercent={false} openProvider={dappKeyboardProvider} {...keys} />
     </div>
   );
 }

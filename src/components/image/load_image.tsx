@@ -295,6 +295,13 @@ const LETTER_SIZES = {
   qvD3SemiBold: QVTextTheme.qvD3SemiBold,
 };
 
+/**
+ * A bracket's box: square, as its drawing is, and sized before the picture
+ * arrives, so that its loading lays out and paints nothing again (a list of
+ * inscriptions draws rows of these as fast as a fling brings them).
+ */
+const BRACKET = (side: number) => ({ width: side / 3, height: side / 3, same: true });
+
 /** The black disc of an inscription without a picture: its first letter between two brackets. */
 export function InscriptionPlaceholder({
   side,
@@ -322,7 +329,7 @@ export function InscriptionPlaceholder({
         overflow: 'hidden',
       }}
     >
-      {loadAssetsImageOrSvg('inscriptions_left.png', { height: side / 3, same: true })}
+      {loadAssetsImageOrSvg('inscriptions_left.png', BRACKET(side))}
       <span
         style={{
           color: '#fff',
@@ -336,7 +343,7 @@ export function InscriptionPlaceholder({
       >
         {letter.letter}
       </span>
-      {loadAssetsImageOrSvg('inscriptions_right.png', { height: side / 3, same: true })}
+      {loadAssetsImageOrSvg('inscriptions_right.png', BRACKET(side))}
     </span>
   );
 }

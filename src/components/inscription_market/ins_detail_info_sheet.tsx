@@ -79,6 +79,40 @@ export function insInfoRows(
   return rows;
 }
 
+/** The "Token Info" block: one row per figure, an orange icon, the title and the value. */
+function InsMarketStatsWidget({ info, isNft }: { info: InscriptionsInfo; isNft: boolean }) {
+  const t = useT();
+  return (
+    <section className="flex flex-col gap-3">
+      <h2 className="qv-b1-semi-bold text-t1">{t.marketTokenDetail_info_stats_title}</h2>
+      <dl className="flex flex-col gap-3">
+        {insInfoRows(info, isNft, t).map((row) => (
+          <div key={row.title} className="flex items-start gap-2">
+            <dt className="qv-b2-regular flex shrink-0 items-center gap-2 text-t3">
+              <KitGlyph asset={row.icon} size={18} color="#FF7400" />
+              {row.title}
+            </dt>
+            <dd className="qv-b2-medium line-clamp-3 min-w-0 flex-1 text-right break-all text-t1">
+              {row.copy ? (
+                <button
+                  type="button"
+                  className="touch-target relative inline-flex items-center gap-1 text-right"
+                  onClick={() => void copyAndTell(row.value, t.general_copy_success)}
+                >
+                  {row.value}
+                  <KitGlyph asset="icon-copy.svg" size={14} />
+                </button>
+              ) : (
+                row.value
+              )}
+            </dd>
+          </div>
+        ))}
+      </dl>
+    </section>
+  );
+}
+
 export function InsDetailInfoSheet({
   info,
   isNft,
@@ -118,33 +152,7 @@ export function InsDetailInfoSheet({
             maxLines={4}
           />
         </section>
-        <section className="flex flex-col gap-3">
-          <h2 className="qv-b1-semi-bold text-t1">{t.marketTokenDetail_info_stats_title}</h2>
-          <dl className="flex flex-col gap-3">
-            {insInfoRows(info, isNft, t).map((row) => (
-              <div key={row.title} className="flex items-start gap-2">
-                <dt className="qv-b2-regular flex shrink-0 items-center gap-2 text-t3">
-                  <KitGlyph asset={row.icon} size={18} color="#FF7400" />
-                  {row.title}
-                </dt>
-                <dd className="qv-b2-medium line-clamp-3 min-w-0 flex-1 text-right break-all text-t1">
-                  {row.copy ? (
-                    <button
-                      type="button"
-                      className="touch-target relative inline-flex items-center gap-1 text-right"
-                      onClick={() => void copyAndTell(row.value, t.general_copy_success)}
-                    >
-                      {row.value}
-                      <KitGlyph asset="icon-copy.svg" size={14} />
-                    </button>
-                  ) : (
-                    row.value
-                  )}
-                </dd>
-              </div>
-            ))}
-          </dl>
-        </section>
+        <InsMarketStatsWidget info={info} isNft={isNft} />
       </div>
     </div>
   );

@@ -13,8 +13,10 @@ import {
 import { InsActivityDetailPageRouter } from '@/providers/navigation/app_routes.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { showSuccessToast } from '@/utils/show_snackbar.ts';
+import { textColor } from '@/theme/text_tones.ts';
+import { plainDigits } from '@/extension/decimal_extension.ts';
 
-const GREY = '#70707B';
+const GREY_TEXT = textColor('t3');
 
 export function InsOrderItemView({
   order,
@@ -60,7 +62,7 @@ export function InsOrderItemView({
       <button
         type="button"
         className="flex h-[104px] min-w-0 flex-1 flex-col text-left"
-        aria-label={`${title} ${order.tick ?? ''}`}
+        aria-label={plainDigits(`${title} ${order.tick ?? ''}`)}
       >
         <span
           className="qv-b1-semi-bold text-t1 flex items-center gap-1"
@@ -76,7 +78,7 @@ export function InsOrderItemView({
         </span>
         <span className="qv-b3-regular mt-1">
           <span className="text-orange">{Format.singlePriceStr(order)}</span>
-          <span style={{ color: GREY }}>{` / ${order.tick ?? ''}`}</span>
+          <span style={{ color: GREY_TEXT }}>{` / ${order.tick ?? ''}`}</span>
         </span>
         <span className="flex-1" />
         <span className="qv-b3-regular text-t3">{t.total_price}</span>

@@ -4,6 +4,7 @@ import { renderKit } from '@/components/test_kit.tsx';
 import { plainDigits } from '@/extension/decimal_extension.ts';
 import { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
 import { LaunchPoolOrderItem } from './launch_pool_order_item.tsx';
+import { textColor } from '@/theme/text_tones.ts';
 
 const record = (displayType: string) =>
   InsSellOrder.fromJson({
@@ -29,7 +30,7 @@ describe('LaunchPoolOrderItem', () => {
     renderKit(<LaunchPoolOrderItem order={record(type)} />);
     const amount = screen.getByTestId('launchpool-amount');
     expect(plainDigits(amount.textContent ?? '')).toBe(`${sign}12.50 ordi`);
-    expect(/0, 186, 123|00ba7b/i.test(amount.style.color)).toBe(green);
+    expect(amount.style.color === textColor('accentsGreen2')).toBe(green);
   });
 
   it('a chain no one knows leaves the badge out; no time reads empty', () => {

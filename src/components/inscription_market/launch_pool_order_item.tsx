@@ -13,8 +13,10 @@ import {
   getSourceText,
   getStatusStr,
 } from '@/models/inscription_market/inscription_market_models.ts';
+import { textColor } from '@/theme/text_tones.ts';
 
 const GREEN = '#00BA7B';
+const GREEN_TEXT = textColor('accentsGreen2');
 
 export function LaunchPoolOrderItem({ order }: { order: InsSellOrder }) {
   const t = useT();
@@ -43,7 +45,7 @@ export function LaunchPoolOrderItem({ order }: { order: InsSellOrder }) {
         <span className="qv-b1-medium text-t1 flex-1">{getSourceText(order, t)}</span>
         <span
           className="qv-b1-semi-bold"
-          style={{ color: sign === '+' ? GREEN : 'var(--color-t1)' }}
+          style={{ color: sign === '+' ? GREEN_TEXT : 'var(--color-t1)' }}
           data-testid="launchpool-amount"
         >
           {`${sign}${toBalance(toDecimal(order.amount))} ${order.tick}`}

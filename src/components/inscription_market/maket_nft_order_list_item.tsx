@@ -17,11 +17,13 @@ import {
   ordersCancel,
   runCancelReaction,
 } from '@/providers/inscription_market/orders_cancel.ts';
+import { cancelledOrderOf } from '@/providers/inscription_market/market_sign_texts.ts';
 import { InsActivityDetailPageRouter } from '@/providers/navigation/app_routes.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { showSuccessToast } from '@/utils/show_snackbar.ts';
+import { textColor } from '@/theme/text_tones.ts';
 
-const GREY = '#70707B';
+const GREY_TEXT = textColor('t3');
 const usdt = (side = 16) => loadAssetsImageOrSvg('usdt.png', { width: side, height: side });
 
 /** One NFT order of the user: picture, token id, total price, and its cancel icon. */
@@ -39,7 +41,7 @@ export function MaketNftOrderListItem({ order }: { order: InsSellOrder }) {
   const cancel = () => {
     const caller = CANCEL_CALLERS.nftOrderRow;
     void ordersCancel(ordersCancelDeps(store, ui, t), {
-      orderNos: [order.orderNo],
+      orders: [cancelledOrderOf(order)],
       chainId: order.chainId,
       title: cancelTitle(caller, 1, false, t),
       busyCode: caller.busyCode,
@@ -77,7 +79,7 @@ export function MaketNftOrderListItem({ order }: { order: InsSellOrder }) {
           {`#${order.nftTokenId ?? ''}`}
           {buying && loadAssetsImageOrSvg('icon-use-fill.svg', { width: 11, height: 16 })}
         </p>
-        <p className="qv-b3-regular mt-1" style={{ color: GREY }}>
+        <p className="qv-b3-regular mt-1" style={{ color: GREY_TEXT }}>
           {order.tick}
         </p>
         <div className="flex-1" />

@@ -10,7 +10,7 @@ import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.ts
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { InscriptionInfoImage } from '@/components/inscription/inscription_info_image.tsx';
 import { useInscriptionActions } from '@/components/inscription/use_inscription_actions.ts';
-import { QVButtonText, color } from '@/components/buttons.tsx';
+import { CancelConfirmButtons, ConfirmRow } from '@/components/confirm_rows.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { inverseSellPrice } from '@/providers/inscription_market/sell_ins.ts';
 import { copyAndTell } from '@/utils/copy_text.ts';
@@ -156,25 +156,11 @@ export function SummaryInfoRow({
   onTap?: () => void;
   testId?: string;
 }) {
-  const body = (
-    <>
-      <span className="qv-b2-regular text-t3 shrink-0">{label}</span>
-      <span
-        className="qv-b2-medium text-t1 flex min-w-0 items-center justify-end gap-1 text-right break-all"
-        data-testid={testId}
-      >
-        {value === '' ? NO_VALUE : value}
-        {icon}
-      </span>
-    </>
-  );
-  const row = 'flex min-h-12 w-full items-center justify-between gap-3 px-3';
-  return onTap ? (
-    <button type="button" className={`relative ${row} text-left`} onClick={onTap}>
-      {body}
-    </button>
-  ) : (
-    <div className={row}>{body}</div>
+  return (
+    <ConfirmRow label={label} look="box" breakAll onTap={onTap} valueTestId={testId}>
+      {value === '' ? NO_VALUE : value}
+      {icon}
+    </ConfirmRow>
   );
 }
 
@@ -251,22 +237,13 @@ export function SummaryConfirmButtons({
   onConfirm: () => void;
   confirmDisabled?: boolean;
 }) {
-  const t = useT();
   return (
-    <div className="flex gap-3 px-4 py-2">
-      <QVButtonText
-        text={t.common_cancel}
-        height={56}
-        backgroundColor={color('bg2')}
-        textColor={color('t1')}
-        onTap={onCancel}
-      />
-      <QVButtonText
-        text={t.common_confirm}
-        height={56}
-        isDisabled={confirmDisabled}
-        onTap={onConfirm}
-      />
-    </div>
+    <CancelConfirmButtons
+      className="px-4 py-2"
+      cancelBackground="bg2"
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+      confirmDisabled={confirmDisabled}
+    />
   );
 }

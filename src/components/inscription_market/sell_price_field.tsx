@@ -3,8 +3,21 @@
 // that both pages follow (one field at a time; the keypad closed and opened
 // again on each tap of a field; closing it takes the focus away).
 import { useStore } from 'jotai/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type FocusEvent,
+  type KeyboardEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import {
+  type KeypadHandlers,
+  pressKeypad,
+  setKeypadOpener,
+  useKeypadField,
+} from '@/components/keypad_field.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { sellInsKeyboardProvider } from '@/providers/mint/mint_center_providers.ts';
@@ -44,6 +57,23 @@ export function useSellKeypad<F extends string>() {
   return { open, active, focused: open ? active : null, focus, close };
 }
 
+/**
+ * Focus and key handlers of a sell field: focus opens the keypad the page's
+ * way (`open`, closed and reopened on the next turn), keys typed on a keyboard
+ * go through the keypad's own keys for the field.
+ */
+export function useSellKeypadField() {
+  const keypadField = useKeypadField(sellInsKeyboardProvider);
+  return {
+    onFocus: (e: FocusEvent<HTMLInputElement>, open: () => void) => {
+      setKeypadOpener(e.currentTarget);
+      open();
+    },
+    onKeyDown: (e: KeyboardEvent<HTMLInputElement>, keys: KeypadHandlers) =>
+      keypadField.onKeyDown(e, (press) => pressKeypad(press, keys)),
+  };
+}
+
 /** The outline of a keypad field, marked while it has the focus. */
 export const sellFieldFrame = (focused: boolean) =>
   `flex items-center gap-2 rounded-lg border px-3 ${focused ? 'border-t1' : 'border-border1'}`;
@@ -74,14 +104,18 @@ export function SellPriceField({
   tokenFirst = false,
   onFocus,
   onClear,
+  keys,
 }: {
   price: string;
   focused: boolean;
   tokenFirst?: boolean;
   onFocus: () => void;
   onClear: () => void;
+  /** The keypad's keys for this field, which keys typed on a keyboard go through too. */
+  keys: KeypadHandlers;
 }) {
   const t = useT();
+  const keypadField = useSellKeypadField();
   return (
     <span className={sellFieldFrame(focused)} onClick={(e) => e.stopPropagation()}>
       {tokenFirst && (
@@ -98,6 +132,8 @@ export function SellPriceField({
         aria-label={t.price_sold}
         value={price}
         onClick={onFocus}
+        onFocus={(e) => keypadField.onFocus(e, onFocus)}
+        onKeyDown={(e) => keypadField.onKeyDown(e, keys)}
       />
       <SellFieldClearButton text={price} onClear={onClear} />
       {!tokenFirst && (

@@ -23,9 +23,11 @@ import { toBalance, toValue } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { InsAssetBalance } from '@/models/inscription_market/withdraw_models.ts';
 import {
-  groupInsByChain,
   insMarketAssetBalanceProvider,
   insWalletAssetBalanceProvider,
+} from '@/providers/launchpad_provider.ts';
+import {
+  groupInsByChain,
   searchSelectInsList,
   selectSearchInsProvider,
 } from '@/providers/wallet/ins_asset_balance.ts';

@@ -37,7 +37,7 @@ export function EmptyKLineInfoWidget() {
               aria-selected={on}
               className="qv-b3-regular touch-target relative flex-1 truncate rounded-full px-1 py-1 whitespace-nowrap"
               style={{
-                color: on ? 'var(--color-text1)' : 'var(--color-neutrals8)',
+                color: on ? 'var(--color-text1)' : 'var(--text-color-neutrals8)',
                 fontWeight: on ? 600 : 400,
                 background: on ? pill : 'transparent',
               }}

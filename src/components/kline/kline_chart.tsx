@@ -14,7 +14,8 @@ import { ChainHelper } from '@/chain/chain_helper.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { KChartWidget } from '@/kline/kchart_widget.tsx';
-import type { MainState, SecondaryState, VolState } from '@/kline/chart_style.ts';
+import { type MainState, SecondaryState, VolState } from '@/kline/chart_style.ts';
+import { BOTTOM_STRIP, mainPaneShare } from '@/kline/renderer/base_chart_painter.ts';
 import type { KLineEntity } from '@/kline/entity/k_line_entity.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { T } from '@/l10n/generated/t.ts';
@@ -45,6 +46,7 @@ import {
   type KLineToggle,
 } from './kline_block.ts';
 import { chartBgPath, klineThemeProvider } from './kline_theme.ts';
+import { textColor } from '@/theme/text_tones.ts';
 
 export interface KLineInfoWidgetProps {
   readonly tokenAddress: TokenAddress;
@@ -53,9 +55,12 @@ export interface KLineInfoWidgetProps {
   readonly height: number;
   readonly showSideIndicators?: boolean;
   readonly onLoaded?: () => void;
+  /** Laid at the lower left of the main pane, above the lower panes and their legends. */
+  readonly mainCorner?: ReactNode;
 }
 
 const GREY = 'var(--color-neutrals8)';
+const GREY_TEXT = textColor('neutrals8');
 const haptics = webHaptics();
 
 /** The eight labels of the info window, in its row order. */
@@ -126,6 +131,7 @@ export function KLineInfoWidget({
   height,
   showSideIndicators = false,
   onLoaded,
+  mainCorner,
 }: KLineInfoWidgetProps) {
   const brightness = useWatch(klineThemeProvider);
   const t = useT();
@@ -220,7 +226,22 @@ export function KLineInfoWidget({
         </div>
       ) : (
         <>
-          <div className="min-h-0 flex-1">{area}</div>
+          <div className="relative min-h-0 flex-1">
+            {area}
+            {mainCorner !== undefined && (
+              <div
+                className="pointer-events-none absolute top-0 left-2 flex flex-col justify-end"
+                style={{
+                  height: `calc((100% - ${BOTTOM_STRIP}px) * ${mainPaneShare(
+                    selection.volState !== VolState.NONE,
+                    selection.secondaryState !== SecondaryState.NONE,
+                  )})`,
+                }}
+              >
+                <div className="pointer-events-auto">{mainCorner}</div>
+              </div>
+            )}
+          </div>
           {showBottomIndicators ? <BottomToggles block={block} state={selection} /> : null}
         </>
       )}
@@ -263,7 +284,7 @@ function IntervalTabs({
             aria-selected={on}
             className="qv-b3-medium touch-target relative flex-1 truncate rounded-full px-1 py-1 whitespace-nowrap"
             style={{
-              color: on ? 'var(--color-text1)' : GREY,
+              color: on ? 'var(--color-text1)' : GREY_TEXT,
               background: on ? 'var(--color-border1)' : 'transparent',
             }}
             onClick={() => onTap(bar)}
@@ -293,7 +314,7 @@ function ToggleButton({
       type="button"
       aria-pressed={on}
       className="qv-b3-medium touch-target relative"
-      style={{ color: on ? 'var(--color-t1)' : GREY, ...style }}
+      style={{ color: on ? 'var(--color-t1)' : GREY_TEXT, ...style }}
       onClick={() => block.toggle(toggle)}
     >
       {toggle}

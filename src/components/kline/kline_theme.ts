@@ -3,6 +3,7 @@
 // the previous theme.
 import { applyChartTheme } from '@/kline/chart_style.ts';
 import { provider } from '@/state/provider.ts';
+import { textTone } from '@/theme/text_tones.ts';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
 import type { Brightness } from '@/theme/rari_didav.ts';
 
@@ -10,7 +11,7 @@ import type { Brightness } from '@/theme/rari_didav.ts';
 export const klineThemeProvider = provider<Brightness>(
   (get) => {
     const theme = get(rariDidavProvider);
-    applyChartTheme(theme.colorTheme);
+    applyChartTheme(theme.colorTheme, (argb, background) => textTone(argb, [background]));
     return theme.brightness;
   },
   { name: 'klineThemeProvider' },

@@ -2,6 +2,7 @@
 // every one selected at first, with the one-tap batch add. A refused or
 // failed add says so and keeps the selection; only a confirmed add runs the
 // caller's `onDone`.
+import { ChainHelper } from '@/chain/chain_helper.ts';
 import { useStore } from 'jotai/react';
 import { type ReactNode, useState } from 'react';
 import { QVButtonText } from '@/components/buttons.tsx';
@@ -37,14 +38,15 @@ function ItemWidget({
       type="button"
       role="checkbox"
       aria-checked={selected}
-      aria-label={symbol}
+      // The name as well: a long one is cut in the half-width cell.
+      aria-label={token.name === '' ? symbol : `${symbol}, ${token.name}`}
       onClick={onTap}
       className="bg-fill4 flex min-w-0 flex-1 items-center gap-2 rounded-lg p-3 text-left"
       style={{ opacity: selected ? 1 : 0.3 }}
     >
       <ChainCircleImage
         logo={token.logo}
-        chainLogo={token.chainLogo}
+        chainLogo={ChainHelper.tokenBadge(token.chainLogo, token.chainId)}
         symbol={token.symbol}
         size={32}
       />
@@ -113,7 +115,9 @@ export function FavoriteRecommendWidget({
         <QVButtonText
           text={t.add_tokens_to_favorite_btn}
           height={48}
-          width={260}
+          minWidth={260}
+          width="auto"
+          wrap
           isDisabled={selection.length === 0}
           onTap={() => void add()}
         />

@@ -16,9 +16,9 @@ vi.mock('@/utils/show_snackbar.ts', async (original) => ({
 }));
 const { showFailureToast } = await import('@/utils/show_snackbar.ts');
 
-const row = (symbol: string, price = '1') =>
+const row = (symbol: string, price = '1', chainId = '56') =>
   TokenOverview.fromJson({
-    chain_id: '56',
+    chain_id: chainId,
     symbol,
     name: `${symbol} name`,
     address: `0x${symbol}`,
@@ -56,6 +56,16 @@ describe('the list header', () => {
     const page = renderInApp(<TokenItemHeaderWidget rankType={kind} />);
     expect(page.getByRole('button', { name: title })).toBeTruthy();
   });
+
+  it('titles the change column by the window picked, 1 h at first', () => {
+    const page = renderInApp(<TokenItemHeaderWidget rankType="tokenHot" showTimeRange />);
+    const titles = [];
+    for (const window of ['6h', '12h', '24h', '1h']) {
+      titles.push(page.getByRole('button', { name: /Chg%$/ }).textContent);
+      fireEvent.click(page.getByRole('radio', { name: window }));
+    }
+    expect(titles).toEqual(['1h Chg%', '6h Chg%', '12h Chg%', '24h Chg%']);
+  });
 });
 
 describe('the ranking list', () => {
@@ -70,6 +80,28 @@ describe('the ranking list', () => {
     expect(names()).toEqual(['B', 'A', 'C']);
     act(() => page.store.set(categorySortProvider, 'priceDown'));
     expect(names()).toEqual(['A', 'B', 'C']);
+  });
+
+  it('tells one symbol on several chains apart by the chain badge, the reply naming none', () => {
+    const rows = [row('usdt', '1', '1'), row('usdt', '1', '56'), row('usdt', '1', '999999')];
+    const page = renderInApp(
+      <div style={{ height: 800 }}>
+        <MarketListWidget rows={rows} rankType="tokenHot" />
+      </div>,
+    );
+    const badges = page
+      .getAllByRole('button', { name: 'USDT' })
+      .map(
+        (b) =>
+          b.querySelector('[data-testid="chain-badge"] [data-asset]')?.getAttribute('data-asset') ??
+          null,
+      );
+    // A chain the app does not know gets no badge rather than a wrong one.
+    expect(badges).toEqual([
+      'assets/images/chain/ethereum.png',
+      'assets/images/chain/bnb.png',
+      null,
+    ]);
   });
 });
 
@@ -112,7 +144,7 @@ describe('the recommendation grid', () => {
   ])('an add %s: done only when accepted; the selection stays', async (_, answer, done) => {
     vi.mocked(showFailureToast).mockClear();
     const { onDone, batchAdd } = withAdd(answer);
-    fireEvent.click(screen.getByRole('checkbox', { name: 'B' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'B, b name' }));
     fireEvent.click(add());
     await flush();
     expect(batchAdd).toHaveBeenCalledWith({
@@ -120,6 +152,6 @@ describe('the recommendation grid', () => {
     });
     expect(onDone).toHaveBeenCalledTimes(done ? 1 : 0);
     expect(vi.mocked(showFailureToast).mock.calls.length).toBe(done ? 0 : 1);
-    expect(screen.getByRole('checkbox', { name: 'B' }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByRole('checkbox', { name: 'B, b name' }).getAttribute('aria-checked')).toBe('false');
   });
 });

@@ -7,6 +7,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { BlockPlaceHolder } from '@/components/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { T } from '@/l10n/generated/t.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type {
   TokenRankingRangeType,
   TokenRankingRankType,
@@ -33,6 +34,16 @@ export const RANGE_CHIPS: readonly (readonly [TokenRankingRangeType, string])[] 
   ['twelveHours', '12h'],
   ['oneDay', '24h'],
 ];
+
+/**
+ * The change column's title for the window the rows' change covers: the
+ * catalogue's 24-hour title, or the same title for 1, 6 or 12 hours.
+ */
+export function changeTitle(range: TokenRankingRangeType, t: T): string {
+  if (range === 'oneDay') return t.market_table_changeHeader;
+  const label = RANGE_CHIPS.find(([value]) => value === range)?.[1] ?? '';
+  return ownText('own_market_change_header', label);
+}
 
 /** The metric column's title; "Addr" and "Txn" are fixed texts. */
 export function metricTitle(kind: TokenRankingRankType, t: T): string {
@@ -167,7 +178,7 @@ export function TokenItemHeaderWidget({
         />
         <div className="flex w-[88px] shrink-0 justify-end">
           <SortTitle
-            title={t.market_table_changeHeader}
+            title={showTimeRange ? changeTitle(range, t) : t.market_table_changeHeader}
             column={CHANGE_COLUMN}
             sort={sort}
             onSort={setSort}

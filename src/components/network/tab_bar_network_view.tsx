@@ -1,6 +1,7 @@
 // The row of network tabs above a list filtered by network: every tab shows
 // its icon, the selected one also its name on a capsule; past five networks a
-// menu button at the end opens the network chip sheet.
+// menu button at the end opens the network chip sheet. Each tab is at least a
+// finger wide, so no tab's hit box reaches over the next one's middle.
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
 import { useUiContext } from '../modal_host.tsx';
 import { TabBarMenuWidget } from '../tab_bars.tsx';
@@ -76,7 +77,7 @@ export function TabBarNetWorkView({
                 aria-selected={selected}
                 aria-label={network.name === '' ? undefined : network.name}
                 onClick={() => controller.animateTo(i)}
-                className={`touch-target relative mx-0.5 flex shrink-0 items-center rounded-full ${selected ? 'bg-bg1' : ''}`}
+                className={`touch-target relative mx-0.5 flex min-w-11 shrink-0 items-center justify-center rounded-full ${selected ? 'bg-bg1' : ''}`}
               >
                 {!empty && (
                   <span className="flex items-center py-[5px] pl-2">

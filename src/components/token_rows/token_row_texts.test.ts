@@ -10,9 +10,9 @@ test.each([
 });
 
 test.each([
-  [0, '01', 0xffff4702],
-  [1, '02', 0xffff7400],
-  [2, '03', 0xffffc400],
+  [0, '01', 'redorange'],
+  [1, '02', 'orange'],
+  [2, '03', 'yellow'],
   [8, '09', null],
   [9, '10', null],
   [10, '11', null],

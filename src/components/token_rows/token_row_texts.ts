@@ -12,7 +12,10 @@ export function rankText(index: number): string {
   return index < 9 ? `0${index + 1}` : String(index + 1);
 }
 
-/** The rank colours of the first three; null: the theme's text colour. */
-export function rankColor(index: number): number | null {
-  return [0xffff4702, 0xffff7400, 0xffffc400][index] ?? null;
+/**
+ * The rank colours of the first three (0xFFFF4702, 0xFFFF7400, 0xFFFFC400),
+ * drawn in their text tones; null: the theme's text colour.
+ */
+export function rankColor(index: number): 'redorange' | 'orange' | 'yellow' | null {
+  return (['redorange', 'orange', 'yellow'] as const)[index] ?? null;
 }

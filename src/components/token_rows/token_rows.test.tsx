@@ -1,5 +1,6 @@
 import { fireEvent } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { contrast } from '@/theme/text_tones.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { renderInApp } from '../test_kit.tsx';
 import { RankColorText, TokenItemAdd, TokenItemMarket, TokenRowItemView } from './token_rows.tsx';
@@ -45,15 +46,12 @@ describe('token rows', () => {
   });
 
   it.each([
-    ['+1.25%', 'rgb(0, 186, 123)'],
-    ['-3.10%', 'rgb(246, 69, 93)'],
-    ['0.00%', 'rgb(112, 112, 123)'],
-  ])('TokenRowItemView colours the change %s', (change, color) => {
+    ['+1.25%', 'accents-green2'],
+    ['-3.10%', 'accents-red1'],
+    ['0.00%', 't3'],
+  ])('TokenRowItemView colours the change %s in the text tone of its colour', (change, token) => {
     const page = renderInApp(<TokenRowItemView {...base} value="$1" balance="1" change={change} />);
-    const shown = page.getByText(change);
-    expect(getComputedStyle(shown).color.replace(/\s/g, '')).toMatch(
-      new RegExp(`^(${color.replace(/[()]/g, '\\$&').replace(/\s/g, '')}|#[0-9a-f]{6})$`),
-    );
+    expect(page.getByText(change).style.color).toBe(`var(--text-color-${token})`);
   });
 
   it('hidden balances read "****"; titleOnly keeps the title and the first figure', () => {
@@ -79,8 +77,27 @@ describe('token rows', () => {
     expect(onLongPress).toHaveBeenCalledOnce();
   });
 
-  it('rank 0 reads 01 in its own colour', () => {
-    const page = renderInApp(<RankColorText index={0} />);
-    expect(page.getByText('01').style.color).toMatch(/^(#ff4702|rgb\(255, 71, 2\))$/);
+  it('the first three ranks read in the text tones of their colours', () => {
+    const page = renderInApp(
+      <>
+        {[0, 1, 2, 3].map((i) => (
+          <RankColorText key={i} index={i} />
+        ))}
+      </>,
+    );
+    expect(['01', '02', '03', '04'].map((t) => page.getByText(t).style.color)).toEqual([
+      'var(--text-color-redorange)',
+      'var(--text-color-orange)',
+      'var(--text-color-yellow)',
+      'var(--color-t1)',
+    ]);
+  });
+
+  it.each(['1.25', '-1.25', '0'])('the white figures of a %s change tag read at 4.5:1', (c) => {
+    const page = renderInApp(<TokenItemMarket {...base} price="1" change={new Decimal(c)} />);
+    const fill = page.getByTestId('change-tag').style.backgroundColor;
+    expect(contrast(0xffffffff, 0xff000000 | parseInt(fill.slice(1), 16))).toBeGreaterThanOrEqual(
+      4.5,
+    );
   });
 });

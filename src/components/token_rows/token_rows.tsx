@@ -7,7 +7,7 @@ import {
   CHANGE_GREY,
   CHANGE_RED,
   tokenTagBGColor,
-  tokenTextColor,
+  tokenTextTone,
 } from '@/common/token_color.ts';
 import { toPercent } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -16,10 +16,15 @@ import type { Decimal } from '@/utils/decimal.ts';
 import { ChainCircleImage } from '../chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
 import { marketPriceText, rankColor, rankText } from './token_row_texts.ts';
+import { fillUnderText, textColor } from '@/theme/text_tones.ts';
 
 const GREY = argbToCss(CHANGE_GREY);
+const GREY_TEXT = textColor('t3');
 
-/** The percent-change tag: the change on its sign's colour. */
+/**
+ * The percent-change tag: the change in white on its sign's colour, darkened
+ * where white would not read on it.
+ */
 export function ZVTagWidget({
   change,
   width,
@@ -36,7 +41,7 @@ export function ZVTagWidget({
       style={{
         width,
         height,
-        backgroundColor: argbToCss(tokenTagBGColor(change, { t5: 0xffa9a9b7 })),
+        backgroundColor: argbToCss(fillUnderText(tokenTagBGColor(change, { t5: 0xffa9a9b7 }))),
       }}
     >
       {toPercent(change)}
@@ -118,7 +123,7 @@ function IconAndTitle({
           <span className="qv-b2-semi-bold text-t1 truncate">{symbol}</span>
           {tags}
         </span>
-        <span className="qv-d1-regular truncate" style={{ color: GREY }}>
+        <span className="qv-d1-regular truncate" style={{ color: GREY_TEXT }}>
           {subtitle}
         </span>
       </span>
@@ -220,7 +225,7 @@ export function TokenItemAdd({
       />
       <span className="flex flex-col items-end">
         <span className="qv-b2-semi-bold text-t1">{balance}</span>
-        <span className="qv-d1-regular" style={{ color: GREY }}>
+        <span className="qv-d1-regular" style={{ color: GREY_TEXT }}>
           {value}
         </span>
       </span>
@@ -300,12 +305,10 @@ export function TokenRowItemView({
           )}
         </span>
         {!titleOnly && (
-          <span className="qv-d1-regular flex gap-1 truncate" style={{ color: GREY }}>
+          <span className="qv-d1-regular flex gap-1 truncate" style={{ color: GREY_TEXT }}>
             <span className="truncate">{subTitle}</span>
             {change !== '' && (
-              <span
-                style={{ fontSize: 12, fontWeight: 400, color: argbToCss(tokenTextColor(change)) }}
-              >
+              <span style={{ fontSize: 12, fontWeight: 400, color: tokenTextTone(change) }}>
                 {change}
               </span>
             )}
@@ -315,7 +318,7 @@ export function TokenRowItemView({
       <span className="flex flex-col items-end">
         <span className="qv-b2-semi-bold text-t1">{hideBalance ? '****' : balance}</span>
         {!titleOnly && (
-          <span className="qv-d1-regular" style={{ color: GREY }}>
+          <span className="qv-d1-regular" style={{ color: GREY_TEXT }}>
             {hideBalance ? '****' : value}
           </span>
         )}
@@ -330,7 +333,7 @@ export function RankColorText({ index }: { index: number }) {
   return (
     <span
       className="qv-b3-semi-bold"
-      style={{ color: color === null ? 'var(--color-t1)' : argbToCss(color) }}
+      style={{ color: color === null ? 'var(--color-t1)' : textColor(color) }}
     >
       {rankText(index)}
     </span>
@@ -354,18 +357,18 @@ function SwapSideRow({ side, note }: { side: SwapSide; note?: string | undefined
       <div className="ml-2 flex min-w-0 flex-1 flex-col">
         <span className="qv-h5-semi-bold text-t1 truncate">{side.title}</span>
         {side.subTitle !== '' && (
-          <span className="qv-b4-regular" style={{ color: GREY }}>
+          <span className="qv-b4-regular" style={{ color: GREY_TEXT }}>
             {side.subTitle}
           </span>
         )}
       </div>
       <div className="flex flex-col items-end">
-        <span className="qv-d1-regular" style={{ color: GREY }}>
+        <span className="qv-d1-regular" style={{ color: GREY_TEXT }}>
           {side.label}
         </span>
         <span className="qv-b3-medium text-t1">{side.value}</span>
         {note ? (
-          <span className="qv-d1-medium" style={{ color: argbToCss(CHANGE_RED) }}>
+          <span className="qv-d1-medium" style={{ color: 'var(--text-color-accents-red1)' }}>
             {note}
           </span>
         ) : null}

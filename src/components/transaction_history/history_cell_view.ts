@@ -13,11 +13,16 @@ import {
   getRowTransactionType,
   getTargetAddress,
 } from '@/models/transaction/history_models.ts';
+import { textColor } from '@/theme/text_tones.ts';
 
 export const GREEN = '#00ba7b';
+export const GREEN_TEXT = textColor('accentsGreen2');
 export const RED = '#f6455d';
+export const RED_TEXT = textColor('accentsRed1');
 export const ORANGE = '#ff7400';
+export const ORANGE_TEXT = textColor('orange');
 export const GREY = '#70707b';
+export const GREY_TEXT = textColor('t3');
 
 /** Types whose amount reads sign, amount and symbol, in one line. */
 const AMOUNT_GROUP = new Set(['1', '2', '8', '9', '12', '13', '15', '18', '19', '20']);

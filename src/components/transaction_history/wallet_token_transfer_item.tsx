@@ -24,8 +24,9 @@ import { DeviceUtils } from '../device_utils.ts';
 import { loadAssetsImageOrSvg, loadImage } from '../image/load_image.tsx';
 import { WidgetUtils } from '../small_widgets.tsx';
 import {
-  GREEN,
+  GREEN_TEXT,
   GREY,
+  GREY_TEXT,
   ORANGE,
   cellTokenIcon,
   historyCellView,
@@ -169,7 +170,7 @@ export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
         />
         <div className="pointer-events-none relative flex flex-col px-4 pt-3 pb-3.5">
           <div className="flex items-center justify-between" aria-hidden="true">
-            <span className="qv-d1-regular" style={{ color: GREY }}>
+            <span className="qv-d1-regular" style={{ color: GREY_TEXT }}>
               {view.time}
             </span>
             <span className="flex items-center gap-1" data-testid="history-status">
@@ -178,7 +179,7 @@ export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
                 style={{ backgroundColor: view.statusColor }}
               />
               {view.statusText !== '' && (
-                <span className="qv-d1-regular" style={{ color: GREY }}>
+                <span className="qv-d1-regular" style={{ color: GREY_TEXT }}>
                   {view.statusText}
                 </span>
               )}
@@ -218,7 +219,7 @@ export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
                       className={`qv-b2-semi-bold text-right ${view.inAmountGroup ? 'max-w-[150px] truncate' : 'line-clamp-3'}`}
                       style={{
                         opacity: dim,
-                        color: view.amount.tone === 'green' ? GREEN : 'var(--color-t1)',
+                        color: view.amount.tone === 'green' ? GREEN_TEXT : 'var(--color-t1)',
                       }}
                     >
                       {view.amount.text}
@@ -230,7 +231,7 @@ export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
                 <button
                   type="button"
                   className="qv-d1-regular touch-target pointer-events-auto relative flex min-w-0 items-center gap-1"
-                  style={{ color: GREY }}
+                  style={{ color: GREY_TEXT }}
                   aria-label={ownText(
                     'own_a11y_copy_value',
                     `${view.target.label}: ${view.target.shown}`,
@@ -246,8 +247,8 @@ export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
                     className={`qv-d1-regular text-right ${view.second.style === 'green' ? 'line-clamp-3' : ''}`}
                     style={
                       view.second.style === 'green'
-                        ? { color: GREEN, opacity: dim }
-                        : { color: GREY }
+                        ? { color: GREEN_TEXT, opacity: dim }
+                        : { color: GREY_TEXT }
                     }
                   >
                     {view.second.text}
@@ -280,7 +281,7 @@ export function FilterHistoryCell({
       className="bg-fill3 touch-target relative flex h-8 items-center gap-1.5 rounded-full px-3"
     >
       {icon !== undefined && icon !== '' && loadAssetsImageOrSvg(icon, { width: 16, height: 16 })}
-      <span className="qv-b3-medium" style={{ color: GREY }}>
+      <span className="qv-b3-medium" style={{ color: GREY_TEXT }}>
         {label}
       </span>
       {loadAssetsImageOrSvg('icon-down-fill.svg', { width: 10, color: GREY })}

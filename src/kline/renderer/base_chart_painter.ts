@@ -13,6 +13,16 @@ export const CANDLE_SHIFT = 20;
 export const BOTTOM_STRIP = 20;
 export const PANE_PADDING = 22;
 export const DATE_BAND = 20;
+
+/**
+ * The main pane's share of the height above the bottom strip, by the lower
+ * panes shown; a page lays its own controls over the main pane by it, clear of
+ * the lower panes' legends.
+ */
+export function mainPaneShare(volOn: boolean, secondaryOn: boolean): number {
+  const lowerPanes = (volOn ? 1 : 0) + (secondaryOn ? 1 : 0);
+  return lowerPanes === 0 ? 1 : lowerPanes === 1 ? 0.83 : 0.66;
+}
 export const RIGHT_MARGIN = 60;
 export const GRID_ROWS = 4;
 export const GRID_COLUMNS = 4;
@@ -145,8 +155,7 @@ export abstract class BaseChartPainter {
     const h = this.mDisplayHeight;
     const volOn = this.volState !== VolState.NONE;
     const secondaryOn = this.secondaryState !== SecondaryState.NONE;
-    const lowerPanes = (volOn ? 1 : 0) + (secondaryOn ? 1 : 0);
-    const mainHeight = lowerPanes === 0 ? h : lowerPanes === 1 ? 0.83 * h : 0.66 * h;
+    const mainHeight = mainPaneShare(volOn, secondaryOn) * h;
     const paneHeight = 0.17 * h;
     this.mMainRect = rect(0, 0, this.mWidth, mainHeight);
     this.mVolRect = volOn

@@ -11,7 +11,7 @@ import { KLineEntity } from '../entity/k_line_entity.ts';
 import { DataUtil } from '../utils/data_util.ts';
 import type { ScrollLimit } from './base_chart_painter.ts';
 import { ChartPainter, type ChartPainterInput } from './chart_painter.ts';
-import { RecordingCanvas, TEXT_HEIGHT } from './recording_canvas.ts';
+import { RecordingCanvas, TEXT_ADVANCE, TEXT_HEIGHT } from './recording_canvas.ts';
 
 // Set before any date below is built.
 const savedTz = process.env.TZ;
@@ -107,6 +107,18 @@ describe('ChartPainter layout', () => {
     const dates = canvas.texts().filter((t) => /^\d\d-\d\d \d\d:\d\d$/.test(t.text));
     expect(dates.length).toBeGreaterThan(0);
     for (const d of dates) expect(d.y).toBeCloseTo(dateY, 9);
+  });
+
+  it('keeps every date label inside the chart, the ones on its edges too', () => {
+    const { canvas } = painter(series(100), { scrollX: 0 });
+    const dates = canvas.texts().filter((t) => /^\d\d-\d\d \d\d:\d\d$/.test(t.text));
+    expect(dates.length).toBeGreaterThan(0);
+    for (const d of dates) {
+      expect(d.x).toBeGreaterThanOrEqual(0);
+      expect(d.x + d.text.length * TEXT_ADVANCE).toBeLessThanOrEqual(SIZE.width);
+    }
+    // The rest stay centred on their grid lines.
+    expect(dates.map((d) => d.x + (d.text.length * TEXT_ADVANCE) / 2)).toContain(SIZE.width / 4);
   });
 
   it('finds the nearest candle, the later one on a tie, and clamps a selection to the visible range', () => {

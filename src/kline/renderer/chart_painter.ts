@@ -162,7 +162,10 @@ export class ChartPainter extends BaseChartPainter {
       let y: number;
       if (this.mSecondaryRect) y = this.mSecondaryRect.top - 20 - text.height;
       else y = (this.mVolRect ?? this.mMainRect).bottom + 5;
-      canvas.drawText(spans, columnSpace * i - text.width / 2, y);
+      // Centred on its grid line, but kept inside the chart: the first and
+      // last lines are the chart's edges, where half the label would be cut.
+      const x = Math.min(Math.max(0, columnSpace * i - text.width / 2), size.width - text.width);
+      canvas.drawText(spans, x, y);
     }
   }
 

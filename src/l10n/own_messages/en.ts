@@ -5,78 +5,55 @@
 // Placeholders are positional, {0}, {1}, as in the catalogue.
 const en = {
   own_common_try_again: 'Try again',
-  own_send_refused_malformed:
-    'The network data for this send could not be read, so nothing was signed.',
-  own_send_refused_hash:
-    'What was offered for signing is not this transaction, so nothing was signed.',
-  own_send_refused_chain:
-    'This send was prepared for another network than the one you picked, so nothing was signed.',
+  own_send_refused_malformed: 'The network data for this send could not be read, so nothing was signed.',
+  own_send_refused_hash: 'What was offered for signing is not this transaction, so nothing was signed.',
+  own_send_refused_chain: 'This send was prepared for another network than the one you picked, so nothing was signed.',
   own_send_refused_sender: 'This send was not prepared from your account, so nothing was signed.',
-  own_send_refused_recipient:
-    'This send would pay another recipient than the one you entered, so nothing was signed.',
-  own_send_refused_token:
-    'This send would move another token than the one you picked, so nothing was signed.',
-  own_send_refused_amount:
-    'This send would move another amount than the one you entered, so nothing was signed.',
-  own_send_refused_fee:
-    'This send would pay a higher fee than the one shown, so nothing was signed.',
-  own_send_refused_nonce:
-    'This send would use another transaction number than the one shown, so nothing was signed.',
-  own_send_refused_calldata:
-    'This send carries extra data you did not confirm, so nothing was signed.',
+  own_send_refused_recipient: 'This send would pay another recipient than the one you entered, so nothing was signed.',
+  own_send_refused_token: 'This send would move another token than the one you picked, so nothing was signed.',
+  own_send_refused_amount: 'This send would move another amount than the one you entered, so nothing was signed.',
+  own_send_refused_fee: 'This send would pay a higher fee than the one shown, so nothing was signed.',
+  own_send_refused_nonce: 'This send would use another transaction number than the one shown, so nothing was signed.',
+  own_send_refused_calldata: 'This send carries extra data you did not confirm, so nothing was signed.',
   own_send_refused_field: 'This send contains fields it does not need, so nothing was signed.',
   own_send_refused_expiration: 'This send would stay valid for too long, so nothing was signed.',
   own_send_refused_data: 'This send carries a data output it does not need, so nothing was signed.',
-  own_send_refused_rune:
-    'This send would move other runes or amounts than the ones you confirmed, so nothing was signed.',
-  own_send_refused_cenotaph:
-    'This runes send is malformed and would burn your runes, so nothing was signed.',
-  own_send_refused_inscription:
-    'This send would spend an inscription or runes of yours that you did not pick, so nothing was signed.',
-  own_send_refused_message:
-    'The payment text to sign is not the payment you confirmed, so nothing was signed.',
+  own_send_refused_rune: 'This send would move other runes or amounts than the ones you confirmed, so nothing was signed.',
+  own_send_refused_cenotaph: 'This runes send is malformed and would burn your runes, so nothing was signed.',
+  own_send_refused_inscription: 'This send would spend an inscription or runes of yours that you did not pick, so nothing was signed.',
+  own_send_refused_message: 'The payment text to sign is not the payment you confirmed, so nothing was signed.',
   own_send_signing_text: 'You are signing this payment:',
   own_dapp_method_unsupported: 'The wallet does not handle the request "{0}". Nothing was signed.',
-  own_dapp_creation_without_code:
-    'This request would create a contract without any code: nothing would be created and any amount sent would be lost. Nothing was signed.',
+  own_dapp_creation_without_code: 'This request would create a contract without any code: nothing would be created and any amount sent would be lost. Nothing was signed.',
   own_dapp_data_conflict: 'The request gives two different sets of call data. Nothing was signed.',
-  own_dapp_shown_recipient_differs:
-    'The recipient to confirm is not the one the app asked for. Nothing was signed.',
-  own_dapp_shown_amount_differs:
-    'The amount to confirm is not the one the app asked for. Nothing was signed.',
-  own_dapp_shown_token_differs:
-    'The token to confirm is not the one the app asked for. Nothing was signed.',
-  own_dapp_shown_chain_differs:
-    'The network to confirm is not the one the app asked for. Nothing was signed.',
-  own_dapp_message_unsupported:
-    'The wallet does not sign messages of the kind "{0}". Nothing was signed.',
+  own_dapp_shown_recipient_differs: 'The recipient to confirm is not the one the app asked for. Nothing was signed.',
+  own_dapp_shown_amount_differs: 'The amount to confirm is not the one the app asked for. Nothing was signed.',
+  own_dapp_shown_token_differs: 'The token to confirm is not the one the app asked for. Nothing was signed.',
+  own_dapp_shown_chain_differs: 'The network to confirm is not the one the app asked for. Nothing was signed.',
+  own_dapp_message_unsupported: 'The wallet does not sign messages of the kind "{0}". Nothing was signed.',
   own_dapp_rejected: 'You cancelled the request. Nothing was signed.',
-  own_dapp_bad_request: "The app's request is incomplete or malformed. Nothing was signed.",
-  own_dapp_other_network:
-    "The app's request is for another network than the one it was opened on. Nothing was signed.",
-  own_dapp_other_account:
-    "The app's request names another account than this wallet's. Nothing was signed.",
-  own_dapp_txid_mismatch:
-    'The transaction the app shows is not the one it asks to sign. Nothing was signed.',
-  own_dapp_unsigned_differs:
-    'The transaction to sign is not the one you confirmed. Nothing was signed.',
+  own_dapp_bad_request: 'The app\'s request is incomplete or malformed. Nothing was signed.',
+  own_dapp_other_network: 'The app\'s request is for another network than the one it was opened on. Nothing was signed.',
+  own_dapp_other_account: 'The app\'s request names another account than this wallet\'s. Nothing was signed.',
+  own_dapp_txid_mismatch: 'The transaction the app shows is not the one it asks to sign. Nothing was signed.',
+  own_dapp_unsigned_differs: 'The transaction to sign is not the one you confirmed. Nothing was signed.',
   own_dapp_unsupported: 'The wallet does not sign this kind of request. Nothing was signed.',
-  own_backup_other_account:
-    'This backup file belongs to another account or was changed. Restore from a backup of the account you are signed in with.',
-  own_auth_storage_unreadable:
-    "This device's secure storage could not be opened just now. Nothing was changed or lost; try again.",
-  own_auth_passcode_damaged:
-    'The stored wallet passcode is damaged, so nothing can be signed. Restore the wallet from a backup to set a new passcode.',
-  own_auth_captcha_unavailable:
-    'The human check could not be loaded. Check your connection and try again.',
+  own_backup_other_account: 'This backup file belongs to another account or was changed. Restore from a backup of the account you are signed in with.',
+  own_auth_storage_unreadable: 'This device\'s secure storage could not be opened just now. Nothing was changed or lost; try again.',
+  own_auth_passcode_damaged: 'The stored wallet passcode is damaged, so nothing can be signed. Restore the wallet from a backup to set a new passcode.',
+  own_auth_captcha_unavailable: 'The human check could not be loaded. Check your connection and try again.',
   own_send_signing_failed: 'Signing failed',
   own_send_no_token: 'This token is not available for sending',
   own_send_no_address: 'This wallet has no address on this network',
   own_send_no_inscription_transfer: 'The inscription transfer could not be prepared',
   own_auth_code_tries_used_up: 'Too many wrong verification codes. Please sign in again.',
+  own_auth_code_attempt_used_up: 'Too many tries. Please ask for a new code.',
   own_auth_passcode_locked_wait: 'Too many wrong passcodes. Please try again in {0}.',
   own_gas_activation_failed: 'DevAzor could not be activated. Please try again.',
   own_a11y_back: 'Back',
+  own_page_failed: 'This page could not be shown.',
+  own_start_failed: 'The app could not be loaded. Check your network connection and try again.',
+  own_settings_app_lock_unavailable: 'App lock is not available on this device.',
   own_a11y_clear: 'Clear',
   own_a11y_clear_amount: 'Clear amount',
   own_a11y_copy_key: 'Copy key',
@@ -91,13 +68,22 @@ const en = {
   own_trade_refused_route: 'This order calls another contract than the route you chose, so nothing was signed.',
   own_trade_refused_token: 'This order moves another token than the one you chose, so nothing was signed.',
   own_trade_refused_amount: 'This order moves more than the amount you confirmed, so nothing was signed.',
-  own_trade_refused_fee: "This order's network fee is higher than the one shown, so nothing was signed.",
+  own_trade_refused_fee: 'This order\'s network fee is higher than the one shown, so nothing was signed.',
+  own_send_refused_route: 'This send calls another contract than the one you confirmed, so nothing was signed.',
+  own_send_refused_minimum: 'This send would accept less in return than you confirmed, so nothing was signed.',
+  own_trade_refused_function: 'This order calls a router function the app cannot check, so nothing was signed.',
+  own_trade_refused_recipient: 'This order pays out to another address than the one you confirmed, so nothing was signed.',
+  own_trade_refused_minimum: 'This order would accept less than your slippage allows, so nothing was signed.',
+  own_trade_refused_expiration: 'This order\'s deadline is not within the next few minutes, so nothing was signed.',
+  own_trade_confirm_approval: 'Token approval',
+  own_trade_confirm_router: 'Router contract',
   own_mint_lookup_retry: 'The ticker could not be checked. Please try again.',
   own_mint_load_more: 'Load more',
   own_mint_no_more: 'No more data',
   own_mint_refresh: 'Refresh',
   own_mint_layout_list: 'Show as a list',
   own_mint_layout_grid: 'Show as a grid',
+  own_sell_quantity: 'Quantity to sell',
   own_home_messages: 'Messages',
   own_dapp_sign_title: 'Confirm transaction',
   own_dapp_sign_network: 'Network',
@@ -111,6 +97,11 @@ const en = {
   own_gas_repay_not_transfer: 'Nothing was signed: this repayment is not a plain token transfer.',
   own_gas_repay_other_amount: 'Nothing was signed: this repayment does not pay the bill amount.',
   own_gas_repay_unknown_token: 'Nothing was signed: the wallet does not know this token, so the amount cannot be checked.',
+  own_send_refused_function: 'This send would call another contract function than the one you chose, so nothing was signed.',
+  own_pool_confirm_function: 'Function',
+  own_pool_confirm_spender: 'Approved to',
+  own_pool_waiting_network: 'Waiting for the network to confirm your transaction.',
+  own_withdraw_fee_row: 'Withdrawal fee',
   own_wallet_network_changes_title: 'Apply these network changes?',
   own_wallet_network_changes_add: 'Add to your wallet: {0}',
   own_wallet_network_changes_hide: 'Hide from your wallet: {0}',
@@ -129,9 +120,33 @@ const en = {
   own_reward_no_posters: 'No posters to share yet',
   own_trade_candle_chart: 'Candlestick chart',
   own_wc_scan_not_link: 'This code is not a WalletConnect link.',
+  own_wc_not_verified: 'Not verified',
+  own_wc_sign_account: 'Account',
+  own_wc_spender: 'Spender',
+  own_wc_unlimited: 'Unlimited',
+  own_wc_token_units: '{0} (smallest units of the token)',
+  own_wc_typed_domain: 'Domain',
+  own_wc_typed_primary_type: 'Primary type',
+  own_wc_typed_message: 'Message',
+  own_wc_unsupported: 'Not supported',
+  own_wc_required: 'Required',
+  own_wc_optional: 'Optional',
+  own_wc_networks: 'Networks',
+  own_wc_methods: 'Methods',
+  own_wc_events: 'Events',
   own_withdraw_submitted: 'Withdrawal submitted',
   own_withdraw_submitted_desc: 'It is being processed; follow it on its detail page.',
   own_withdraw_sign_message: 'Message to sign',
+  own_market_refused_listing: 'The listing text to sign is not the listing you confirmed, so nothing was signed.',
+  own_market_refused_cancel: 'The cancellation text to sign is not the cancellation you confirmed, so nothing was signed.',
+  own_market_refused_payee: 'This listing would pay its proceeds to an address that is not yours, so nothing was signed.',
+  own_market_signing_listing: 'You are signing this listing:',
+  own_market_cancel_covers: 'This cancellation covers:',
+  own_market_change_header: '{0} Chg%',
+  own_a11y_close: 'Close',
+  own_a11y_networks: 'Networks',
+  own_a11y_main_tabs: 'Main tabs',
+  own_restore_baidu_web_unavailable: 'Baidu Cloud backups cannot be opened in the web version. Please choose another backup.',
 } as const;
 
 export default en;

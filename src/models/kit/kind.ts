@@ -64,15 +64,40 @@ export interface NestedField {
 
 const same = <T>(a: T, b: T): boolean => a === b;
 
-function kind<T>(
-  spec: Omit<Kind<T>, 'equals' | 'show'> & Partial<Pick<Kind<T>, 'equals' | 'show'>>,
-): Kind<T> {
-  return { equals: same, show: (v) => String(v), ...spec };
+/**
+ * Gives `target` its codec as made by `make` on first use. Hundreds of kinds
+ * and models are declared while the app starts, and their fast readers read
+ * nearly every reply: most codecs are never needed, and building them all was
+ * a good part of the start. The member is not enumerable, so a kind spread
+ * into another (`orNull`, `asJsonNumber`) does not build it: those make their own.
+ */
+export function withLazySchema<K extends object>(
+  target: K,
+  make: () => AnySchema,
+): K & { readonly schema: AnySchema } {
+  let made: AnySchema | undefined;
+  Object.defineProperty(target, 'schema', {
+    get: () => (made ??= make()),
+    enumerable: false,
+    configurable: true,
+  });
+  return target as K & { readonly schema: AnySchema };
+}
+
+type KindSpec<T> = Omit<Kind<T>, 'equals' | 'show' | 'schema'> &
+  Partial<Pick<Kind<T>, 'equals' | 'show'>> & {
+    /** Makes the codec, on its first use. */
+    readonly schema: () => AnySchema;
+  };
+
+function kind<T>({ schema, ...spec }: KindSpec<T>): Kind<T> {
+  const base: Omit<Kind<T>, 'schema'> = { equals: same, show: (v: T) => String(v), ...spec };
+  return withLazySchema(base, schema);
 }
 
 /** JSON text, strictly: a number or bool where text is expected fails the read. */
 const text: Kind<string> = kind({
-  schema: z.string(),
+  schema: () => z.string(),
   read: (v) => (typeof v === 'string' ? v : FAIL),
   typeName: 'String',
   expects: 'text',
@@ -81,7 +106,7 @@ const text: Kind<string> = kind({
 
 /** JSON true or false, strictly. */
 const bool: Kind<boolean> = kind({
-  schema: z.boolean(),
+  schema: () => z.boolean(),
   read: (v) => (typeof v === 'boolean' ? v : FAIL),
   typeName: 'bool',
   expects: 'a bool',
@@ -90,10 +115,11 @@ const bool: Kind<boolean> = kind({
 
 /** IntConverter: any value's text as an int64; unparsable or null gives 0. Writes decimal text. */
 const int: Kind<bigint> = kind({
-  schema: z.codec(z.unknown(), z.bigint(), {
-    decode: (v) => IntConverter.fromJson(v),
-    encode: (n) => IntConverter.toJson(n),
-  }),
+  schema: () =>
+    z.codec(z.unknown(), z.bigint(), {
+      decode: (v) => IntConverter.fromJson(v),
+      encode: (n) => IntConverter.toJson(n),
+    }),
   read: (v) => IntConverter.fromJson(v),
   typeName: 'int',
   expects: 'a whole number',
@@ -112,10 +138,11 @@ function smallIntOf(v: unknown): number {
 }
 
 const smallInt: Kind<number> = kind({
-  schema: z.codec(z.unknown(), z.int(), {
-    decode: smallIntOf,
-    encode: (n) => n.toString(),
-  }),
+  schema: () =>
+    z.codec(z.unknown(), z.int(), {
+      decode: smallIntOf,
+      encode: (n) => n.toString(),
+    }),
   read: smallIntOf,
   typeName: 'int',
   expects: 'a whole number',
@@ -132,10 +159,11 @@ function smallCodeOf(v: unknown): number {
 }
 
 const smallCode: Kind<number> = kind({
-  schema: z.codec(z.unknown(), z.int(), {
-    decode: smallCodeOf,
-    encode: (n) => n.toString(),
-  }),
+  schema: () =>
+    z.codec(z.unknown(), z.int(), {
+      decode: smallCodeOf,
+      encode: (n) => n.toString(),
+    }),
   read: smallCodeOf,
   typeName: 'int',
   expects: 'a whole number',
@@ -157,21 +185,22 @@ function wholeNumberOf(v: unknown): number | Fail {
  * fractional or non-numeric value fails the read. Written as a bare JSON number.
  */
 const wholeNumber: Kind<number> = kind({
-  schema: z.codec(z.unknown(), z.int(), {
-    decode: (v, ctx) => {
-      const n = wholeNumberOf(v);
-      if (n === FAIL) {
-        ctx.issues.push(
-          v === null || v === undefined
-            ? { code: 'invalid_type', expected: 'number', input: v }
-            : { code: 'custom', message: 'not a whole number', input: v },
-        );
-        return 0;
-      }
-      return n;
-    },
-    encode: (n) => jsonNumber(String(n)),
-  }),
+  schema: () =>
+    z.codec(z.unknown(), z.int(), {
+      decode: (v, ctx) => {
+        const n = wholeNumberOf(v);
+        if (n === FAIL) {
+          ctx.issues.push(
+            v === null || v === undefined
+              ? { code: 'invalid_type', expected: 'number', input: v }
+              : { code: 'custom', message: 'not a whole number', input: v },
+          );
+          return 0;
+        }
+        return n;
+      },
+      encode: (n) => jsonNumber(String(n)),
+    }),
   read: wholeNumberOf,
   typeName: 'int',
   expects: 'a whole number',
@@ -183,10 +212,11 @@ const decimalEquals = (a: Decimal, b: Decimal) => a.eq(b);
 
 /** DecimalConverter: any value's text as an exact decimal; unparsable or null gives zero. */
 const decimal: Kind<Decimal> = kind({
-  schema: z.codec(z.unknown(), decimalApp, {
-    decode: (v) => DecimalConverter.fromJson(v),
-    encode: (d) => DecimalConverter.toJson(d),
-  }),
+  schema: () =>
+    z.codec(z.unknown(), decimalApp, {
+      decode: (v) => DecimalConverter.fromJson(v),
+      encode: (d) => DecimalConverter.toJson(d),
+    }),
   read: (v) => DecimalConverter.fromJson(v),
   typeName: 'Decimal',
   expects: 'a decimal number',
@@ -197,17 +227,18 @@ const decimal: Kind<Decimal> = kind({
 
 /** A decimal that must arrive as JSON text holding a number; anything else fails the read. */
 const decimalText_: Kind<Decimal> = kind({
-  schema: z.codec(z.string(), decimalApp, {
-    decode: (s, ctx) => {
-      const d = parseStrictDecimal(s);
-      if (d === null) {
-        ctx.issues.push({ code: 'custom', message: 'text is not a decimal number', input: s });
-        return new Decimal(0);
-      }
-      return d;
-    },
-    encode: decimalText,
-  }),
+  schema: () =>
+    z.codec(z.string(), decimalApp, {
+      decode: (s, ctx) => {
+        const d = parseStrictDecimal(s);
+        if (d === null) {
+          ctx.issues.push({ code: 'custom', message: 'text is not a decimal number', input: s });
+          return new Decimal(0);
+        }
+        return d;
+      },
+      encode: decimalText,
+    }),
   read: (v) => (typeof v === 'string' ? (parseStrictDecimal(v) ?? FAIL) : FAIL),
   typeName: 'Decimal',
   expects: 'a decimal number as text',
@@ -218,10 +249,11 @@ const decimalText_: Kind<Decimal> = kind({
 
 /** StringConverter: any scalar as text; null gives "null". */
 const string: Kind<string> = kind({
-  schema: z.codec(z.unknown(), z.string(), {
-    decode: (v) => StringConverter.fromJson(v),
-    encode: (s) => StringConverter.toJson(s),
-  }),
+  schema: () =>
+    z.codec(z.unknown(), z.string(), {
+      decode: (v) => StringConverter.fromJson(v),
+      encode: (s) => StringConverter.toJson(s),
+    }),
   read: (v) => StringConverter.fromJson(v),
   typeName: 'String',
   expects: 'text',
@@ -230,22 +262,23 @@ const string: Kind<string> = kind({
 
 /** TimestampConverter: whole seconds since the epoch; a bad or null value fails the read. */
 const timestamp: Kind<Date> = kind({
-  schema: z.codec(z.unknown(), z.date(), {
-    decode: (v, ctx) => {
-      if (v === null || v === undefined) {
-        // Reported as a missing field rather than as a bad number.
-        ctx.issues.push({ code: 'invalid_type', expected: 'string', input: v });
-        return new Date(0);
-      }
-      try {
-        return TimestampConverter.fromJson(v);
-      } catch (e) {
-        ctx.issues.push({ code: 'custom', message: (e as Error).message, input: v });
-        return new Date(0);
-      }
-    },
-    encode: (d) => TimestampConverter.toJson(d),
-  }),
+  schema: () =>
+    z.codec(z.unknown(), z.date(), {
+      decode: (v, ctx) => {
+        if (v === null || v === undefined) {
+          // Reported as a missing field rather than as a bad number.
+          ctx.issues.push({ code: 'invalid_type', expected: 'string', input: v });
+          return new Date(0);
+        }
+        try {
+          return TimestampConverter.fromJson(v);
+        } catch (e) {
+          ctx.issues.push({ code: 'custom', message: (e as Error).message, input: v });
+          return new Date(0);
+        }
+      },
+      encode: (d) => TimestampConverter.toJson(d),
+    }),
   read: (v) => {
     if (v === null || v === undefined) return FAIL;
     try {
@@ -273,7 +306,7 @@ export function localDateTimeText(d: Date): string {
 
 /** Any JSON value as it is. */
 const json: Kind<Json> = kind<Json>({
-  schema: z.custom<Json>(() => true),
+  schema: () => z.custom<Json>(() => true),
   read: (v) => v as Json,
   typeName: 'dynamic',
   expects: 'a JSON value',
@@ -342,15 +375,16 @@ const readOrdered = (v: unknown): OrderedJsonObject | Fail =>
   isJsonObject(v) ? orderedJsonObject(entriesInOrder(v)) : FAIL;
 
 const orderedObject: Kind<OrderedJsonObject> = kind({
-  schema: z.codec(
-    // The message the models report as a missing field or a wrong JSON type.
-    z.custom<JsonObject>((v) => isJsonObject(v), 'not an object'),
-    z.custom<OrderedJsonObject>(),
-    {
-      decode: (v) => orderedJsonObject(entriesInOrder(v)),
-      encode: writeOrdered,
-    },
-  ),
+  schema: () =>
+    z.codec(
+      // The message the models report as a missing field or a wrong JSON type.
+      z.custom<JsonObject>((v) => isJsonObject(v), 'not an object'),
+      z.custom<OrderedJsonObject>(),
+      {
+        decode: (v) => orderedJsonObject(entriesInOrder(v)),
+        encode: writeOrdered,
+      },
+    ),
   read: readOrdered,
   typeName: 'Map<String, dynamic>',
   expects: 'an object',
@@ -380,19 +414,20 @@ function oneOf<const M extends Record<string, string>>(
   const byJson = new Map(Object.entries(members).map(([member, value]) => [value, member]));
   const names = Object.keys(members) as [keyof M & string, ...(keyof M & string)[]];
   const listed = [...byJson.keys()].map((v) => `"${v}"`).join(', ');
-  return {
-    ...kind({
-      schema: z.codec(z.string(), z.enum(names), {
-        decode: (s, ctx) => {
-          const member = byJson.get(s);
-          if (member === undefined) {
-            ctx.issues.push({ code: 'custom', message: `not one of ${listed}`, input: s });
-            return names[0];
-          }
-          return member as keyof M & string;
-        },
-        encode: (member) => members[member] as string,
-      }),
+  return Object.assign(
+    kind({
+      schema: () =>
+        z.codec(z.string(), z.enum(names), {
+          decode: (s, ctx) => {
+            const member = byJson.get(s);
+            if (member === undefined) {
+              ctx.issues.push({ code: 'custom', message: `not one of ${listed}`, input: s });
+              return names[0];
+            }
+            return member as keyof M & string;
+          },
+          encode: (member) => members[member] as string,
+        }),
       read: (v) =>
         (typeof v === 'string' ? (byJson.get(v) as keyof M & string) : undefined) ?? FAIL,
       typeName: name,
@@ -400,10 +435,12 @@ function oneOf<const M extends Record<string, string>>(
       readsNull: false,
       show: (member) => `${name}.${member}`,
     }),
-    members: names,
-    code: (member) => members[member] as string,
-    byCode: (code) => byJson.get(code) as (keyof M & string) | undefined,
-  };
+    {
+      members: names,
+      code: (member: keyof M & string) => members[member] as string,
+      byCode: (code: string) => byJson.get(code) as (keyof M & string) | undefined,
+    },
+  );
 }
 
 /**
@@ -429,41 +466,44 @@ function numberCode<const M extends Record<string, number>>(
       ? (byCode.get(Number(text)) as (keyof M & string) | undefined)
       : undefined;
   };
-  return {
-    ...kind({
-      schema: z.codec(z.unknown(), z.enum(names), {
-        decode: (v, ctx) => {
-          const member = memberOf(v);
-          if (member === undefined) {
-            // Null or absent is reported as a missing field.
-            ctx.issues.push(
-              v === null || v === undefined
-                ? { code: 'invalid_type', expected: 'number', input: v }
-                : { code: 'custom', message: `not one of ${listed}`, input: v },
-            );
-            return names[0];
-          }
-          return member as keyof M & string;
-        },
-        encode: (member) => jsonNumber(String(members[member])),
-      }),
+  return Object.assign(
+    kind({
+      schema: () =>
+        z.codec(z.unknown(), z.enum(names), {
+          decode: (v, ctx) => {
+            const member = memberOf(v);
+            if (member === undefined) {
+              // Null or absent is reported as a missing field.
+              ctx.issues.push(
+                v === null || v === undefined
+                  ? { code: 'invalid_type', expected: 'number', input: v }
+                  : { code: 'custom', message: `not one of ${listed}`, input: v },
+              );
+              return names[0];
+            }
+            return member as keyof M & string;
+          },
+          encode: (member) => jsonNumber(String(members[member])),
+        }),
       read: (v) => memberOf(v) ?? FAIL,
       typeName: name,
       expects: `one of ${listed}`,
       readsNull: false,
       show: (member) => `${name}.${member}`,
     }),
-    members: names,
-    code: (member) => members[member] as number,
-    byCode: (code) => byCode.get(code) as (keyof M & string) | undefined,
-  };
+    {
+      members: names,
+      code: (member: keyof M & string) => members[member] as number,
+      byCode: (code: number) => byCode.get(code) as (keyof M & string) | undefined,
+    },
+  );
 }
 
 /** A JSON array, each element read by `item`. */
 function list<T>(item: Kind<T>): Kind<readonly T[]> {
   const readItem = item.read;
   return kind({
-    schema: z.array(item.schema),
+    schema: () => z.array(item.schema),
     ...(readItem && {
       read: (v: unknown): readonly T[] | Fail => {
         if (!Array.isArray(v)) return FAIL;
@@ -491,28 +531,36 @@ function list<T>(item: Kind<T>): Kind<readonly T[]> {
  * For fields a record built in code may leave empty but a reply always fills.
  */
 function orNull<T>(inner: Kind<T>): Kind<T | null> {
-  return {
-    ...inner,
-    schema: z.codec(z.unknown(), z.unknown(), {
-      decode: (v, ctx) => {
-        const read = z.safeDecode(inner.schema, v, { reportInput: true });
-        if (!read.success) ctx.issues.push(...(read.error.issues as z.core.$ZodRawIssue[]));
-        return read.data;
-      },
-      encode: (v) => (v === null ? null : z.encode(inner.schema, v)),
-    }),
-    equals: (a, b) => (a === null || b === null ? a === b : inner.equals(a, b)),
-    show: (v) => (v === null ? 'null' : inner.show(v)),
-  };
+  return withLazySchema(
+    {
+      ...(inner as Omit<Kind<T>, 'schema'>),
+      equals: (a: T | null, b: T | null) =>
+        a === null || b === null ? a === b : inner.equals(a, b),
+      show: (v: T | null) => (v === null ? 'null' : inner.show(v)),
+    },
+    () =>
+      z.codec(z.unknown(), z.unknown(), {
+        decode: (v, ctx) => {
+          const read = z.safeDecode(inner.schema, v, { reportInput: true });
+          if (!read.success) ctx.issues.push(...(read.error.issues as z.core.$ZodRawIssue[]));
+          return read.data;
+        },
+        encode: (v) => (v === null ? null : z.encode(inner.schema, v)),
+      }),
+  ) as Kind<T | null>;
 }
 
 /** Writes what `inner` writes as text as a bare JSON number; reads like `inner`. */
 function asJsonNumber<T>(inner: Kind<T>): Kind<T> {
-  const toNumber = z.codec(z.unknown(), z.unknown(), {
-    decode: (v) => v,
-    encode: (v) => (isJsonNumber(v) || typeof v !== 'string' ? v : jsonNumber(v)),
-  });
-  return { ...inner, schema: z.pipe(toNumber, inner.schema) };
+  return withLazySchema({ ...(inner as Omit<Kind<T>, 'schema'>) }, () =>
+    z.pipe(
+      z.codec(z.unknown(), z.unknown(), {
+        decode: (v) => v,
+        encode: (v) => (isJsonNumber(v) || typeof v !== 'string' ? v : jsonNumber(v)),
+      }),
+      inner.schema,
+    ),
+  );
 }
 
 /** A real number's text with a decimal point, as settings show it: 1 is "1.0". */
@@ -528,10 +576,11 @@ function realOf(v: unknown): number {
 
 /** A real number (a percent), written as a bare JSON number with its decimal point ("1.0"). */
 const real: Kind<number> = kind({
-  schema: z.codec(z.unknown(), z.number(), {
-    decode: realOf,
-    encode: (n) => jsonNumber(realText(n)),
-  }),
+  schema: () =>
+    z.codec(z.unknown(), z.number(), {
+      decode: realOf,
+      encode: (n) => jsonNumber(realText(n)),
+    }),
   read: realOf,
   typeName: 'double',
   expects: 'a number',

@@ -301,3 +301,12 @@ describe('null in records of converter fields', () => {
     );
   });
 });
+
+test('an issue only the codec library raises is named by its code', () => {
+  // Writing a member the enumeration lacks: a fault of the caller, not of a reply.
+  const order = read(
+    '{"order_no":"A1","amount":"1","created_at":"0","from":{"chain_id":1,"address":"a"}}',
+  );
+  const record = Order.copy(order, { status: 'lost' as never });
+  expect(() => Order.toJson(record)).toThrow(/invalid value/);
+});

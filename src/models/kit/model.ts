@@ -4,15 +4,25 @@
 // order, nulls included), equality and the text form.
 import * as z from 'zod/mini';
 import { type JsonObject, isJsonNumber, isJsonObject } from './json.ts';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { type AnySchema, FAIL, type Fail, type Kind, type NestedField } from './kind.ts';
+// The small digest, not the hash library: models load with the first screen.
+import { hexOf, sha256 } from '../../../mpc/sha256_sync.ts';
+import {
+  type AnySchema,
+  FAIL,
+  type Fail,
+  type Kind,
+  type NestedField,
+  withLazySchema,
+} from './kind.ts';
 import { RECORD_MODEL, keyText as anyKeyText } from './key_text.ts';
+import { markSecretJsonKey } from './secret_keys.ts';
 
 // No code generated from strings: the page's Content-Security-Policy forbids
 // it, and zod's probe for it would be reported as a policy violation. The
-// light build of zod has no texts of its own: its issues read in English.
-z.config({ jitless: true, ...z.locales.en() });
+// read errors word the issues our kinds raise themselves (a wrong JSON type, a
+// missing field, a value out of a list); any other issue is named by its code
+// ("too big"), which spares the start zod's table of English texts.
+z.config({ jitless: true, localeError: (issue) => issue.code.replaceAll('_', ' ') });
 
 type Presence = 'required' | 'optional' | 'default';
 
@@ -66,15 +76,10 @@ export function field<T>(key: string, kind: Kind<T>): RequiredField<T> {
   return requiredField(key, kind, false);
 }
 
-// JSON keys of the fields marked secret, over every model declared so far. A
-// model's module is loaded before any of its records is written or read, so
-// the HTTP log sees the keys of every body that passes.
-const secretKeys = new Set<string>();
+export { isSecretJsonKey } from './secret_keys.ts';
 
-/** Whether some model marks a field under this JSON key as holding a secret. */
-export function isSecretJsonKey(key: string): boolean {
-  return secretKeys.has(key);
-}
+const encoder = new TextEncoder();
+const utf8 = (text: string): Uint8Array => encoder.encode(text);
 
 /** What text forms print in place of a secret. */
 export const SECRET_MASK = '***';
@@ -228,45 +233,49 @@ export function model<const F extends Fields>(
 ): Model<F> {
   const entries = Object.entries(fields);
   const byKey = new Map<string, NestedField>();
-  const shape: Record<string, AnySchema> = {};
   for (const [fieldName, f] of entries) {
     if (byKey.has(f.key)) throw new Error(`${name}: JSON key "${f.key}" declared twice`);
     // JS objects list such keys first, so the writer could not keep declaration order.
     if (ARRAY_INDEX.test(f.key)) throw new Error(`${name}: JSON key "${f.key}" is a number`);
     byKey.set(f.key, { name: fieldName, kind: f.kind });
-    shape[f.key] = presenceSchema(f);
   }
   type T = Record_<F>;
-  const isObject = z.custom<JsonObject>((v) => isJsonObject(v), NOT_OBJECT);
-  // A key such as "constructor" would find Object.prototype's member when the
-  // JSON lacks it; only models declaring one pay for reading own keys alone.
-  const jsonSide: AnySchema = entries.some(([, f]) => f.key in Object.prototype)
-    ? z.pipe(z.pipe(isObject, ownKeysOnly), z.object(shape))
-    : z.pipe(isObject, z.object(shape));
   const secrets = entries.filter(([, f]) => f.isSecret);
-  for (const [, f] of secrets) secretKeys.add(f.key);
+  for (const [, f] of secrets) markSecretJsonKey(f.key);
   // Records holding secrets get a prototype whose text forms (String(),
   // JSON.stringify, the console's view) mask them; the rest stay plain objects,
   // which is cheaper on large replies.
   let proto: object | null = null;
   const newRecord = (): Record<string, unknown> =>
     proto === null ? {} : (Object.create(proto) as Record<string, unknown>);
-  const schema = z.codec(jsonSide, z.custom<T>(), {
-    decode: (json: JsonObject) => {
-      const out = newRecord();
-      for (const [fieldName, f] of entries) {
-        const v = json[f.key];
-        out[fieldName] = v === null && f.presence === 'default' ? f.fallback : v;
-      }
-      return out as T;
-    },
-    encode: (value) => {
-      const out: Record<string, unknown> = {};
-      for (const [fieldName, f] of entries)
-        out[f.key] = (value as Record<string, unknown>)[fieldName];
-      return out;
-    },
-  });
+  // The codec is made on its first use (see `withLazySchema`): the fast reader
+  // below reads most replies without it.
+  const makeSchema = () => {
+    const shape: Record<string, AnySchema> = {};
+    for (const [, f] of entries) shape[f.key] = presenceSchema(f);
+    const isObject = z.custom<JsonObject>((v) => isJsonObject(v), NOT_OBJECT);
+    // A key such as "constructor" would find Object.prototype's member when the
+    // JSON lacks it; only models declaring one pay for reading own keys alone.
+    const jsonSide: AnySchema = entries.some(([, f]) => f.key in Object.prototype)
+      ? z.pipe(z.pipe(isObject, ownKeysOnly), z.object(shape))
+      : z.pipe(isObject, z.object(shape));
+    return z.codec(jsonSide, z.custom<T>(), {
+      decode: (json: JsonObject) => {
+        const out = newRecord();
+        for (const [fieldName, f] of entries) {
+          const v = json[f.key];
+          out[fieldName] = v === null && f.presence === 'default' ? f.fallback : v;
+        }
+        return out as T;
+      },
+      encode: (value) => {
+        const out: Record<string, unknown> = {};
+        for (const [fieldName, f] of entries)
+          out[f.key] = (value as Record<string, unknown>)[fieldName];
+        return out;
+      },
+    });
+  };
 
   // The same reading without zod's machinery, which costs several times the
   // parse on a large reply: each field's fast reader and presence rule as the
@@ -335,7 +344,7 @@ export function model<const F extends Fields>(
   const keyText = (value: T): string => {
     const parts = entries.map(([n, f]) => {
       const text = anyKeyText((value as Record<string, unknown>)[n]);
-      return f.isSecret ? `#${bytesToHex(sha256(utf8ToBytes(text)))}` : text;
+      return f.isSecret ? `#${hexOf(sha256(utf8(text)))}` : text;
     });
     return `${name}(${parts.join(',')})`;
   };
@@ -355,51 +364,53 @@ export function model<const F extends Fields>(
     });
   }
 
-  const self: Model<F> = {
-    name,
-    fields,
-    schema,
-    typeName: name,
-    expects: 'an object',
-    readsNull: false,
-    nested: { name, fieldAt: (key) => byKey.get(key) },
-    ...(fastRead && { read: fastRead }),
-    equals,
-    show: toText,
-    toText,
-    fromJson(json) {
-      if (fastRead) {
-        const record = fastRead(json);
-        if (record !== FAIL) return record;
-      }
-      // Issues keep the offending value so the message can name its JSON type.
-      const result = z.safeDecode(schema, json as JsonObject, { reportInput: true });
-      if (result.success) return result.data;
-      throw readError(
-        self as Kind<unknown> & { name: string },
-        result.error.issues[0] as z.core.$ZodIssue,
-      );
+  const self: Model<F> = withLazySchema<Omit<Model<F>, 'schema'>>(
+    {
+      name,
+      fields,
+      typeName: name,
+      expects: 'an object',
+      readsNull: false,
+      nested: { name, fieldAt: (key) => byKey.get(key) },
+      ...(fastRead && { read: fastRead }),
+      equals,
+      show: toText,
+      toText,
+      fromJson(json) {
+        if (fastRead) {
+          const record = fastRead(json);
+          if (record !== FAIL) return record;
+        }
+        // Issues keep the offending value so the message can name its JSON type.
+        const result = z.safeDecode(self.schema, json as JsonObject, { reportInput: true });
+        if (result.success) return result.data;
+        throw readError(
+          self as Kind<unknown> & { name: string },
+          result.error.issues[0] as z.core.$ZodIssue,
+        );
+      },
+      toJson(value) {
+        return z.encode(self.schema, value) as JsonObject;
+      },
+      keyText,
+      copy(value, changes) {
+        const out = newRecord();
+        for (const [n] of entries) {
+          const given = (changes as Record<string, unknown>)[n];
+          out[n] = given !== undefined ? given : (value as Record<string, unknown>)[n];
+        }
+        return out as T;
+      },
+      make(init) {
+        const out = newRecord();
+        for (const [n, f] of entries) {
+          const given = (init as Record<string, unknown>)[n];
+          out[n] = given !== undefined ? given : f.presence === 'default' ? f.fallback : null;
+        }
+        return out as T;
+      },
     },
-    toJson(value) {
-      return z.encode(schema, value) as JsonObject;
-    },
-    keyText,
-    copy(value, changes) {
-      const out = newRecord();
-      for (const [n] of entries) {
-        const given = (changes as Record<string, unknown>)[n];
-        out[n] = given !== undefined ? given : (value as Record<string, unknown>)[n];
-      }
-      return out as T;
-    },
-    make(init) {
-      const out = newRecord();
-      for (const [n, f] of entries) {
-        const given = (init as Record<string, unknown>)[n];
-        out[n] = given !== undefined ? given : f.presence === 'default' ? f.fallback : null;
-      }
-      return out as T;
-    },
-  };
+    makeSchema,
+  ) as Model<F>;
   return self;
 }

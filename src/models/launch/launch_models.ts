@@ -70,6 +70,14 @@ export const LaunchPadDetailLink = model('LaunchPadDetailLink', {
 });
 export type LaunchPadDetailLink = Infer<typeof LaunchPadDetailLink>;
 
+/** Where a round's payments on one chain go, as the sale's detail names it. */
+export const LaunchpadRoundPayee = model('LaunchpadRoundPayee', {
+  /** The chain paid on: a wallet chain, or the market account. */
+  payChainId: field('pay_chain_id', k.int),
+  address: field('address', k.text),
+});
+export type LaunchpadRoundPayee = Infer<typeof LaunchpadRoundPayee>;
+
 /** One round of a sale. */
 export const LaunchpadProjectRoundInfo = model('LaunchpadProjectRoundInfo', {
   id: field('id', k.text).optional(),
@@ -96,6 +104,8 @@ export const LaunchpadProjectRoundInfo = model('LaunchpadProjectRoundInfo', {
   participantsCnt: field('participants_cnt', k.text).optional(),
   maxParticipantsCnt: field('max_participants_cnt', k.text).optional(),
   tags: field('tags', k.list(k.text)).optional(),
+  /** The round's payees by chain paid on, where the sale names them. */
+  payees: field('payees', k.list(LaunchpadRoundPayee)).optional(),
 });
 export type LaunchpadProjectRoundInfo = Infer<typeof LaunchpadProjectRoundInfo>;
 

@@ -120,6 +120,25 @@ describe('restore screens', () => {
     expect(screen.getByRole('button', { name: 'Restore from other backup' })).toBeTruthy();
   });
 
+  test('without an in-app web view a Baidu Cloud backup is neither the offered place nor among the others', async () => {
+    const store = kitStore();
+    const record = (method: 'baidu' | 'googleDrive', scheme: number) =>
+      BackUpMethodDetail.make({ method, accountName: 'abcdef@x.io', createTime: null, scheme });
+    store.get(authProvider.notifier).update({
+      accountId: 'a1',
+      backupMethods: [record('googleDrive', 257), record('baidu', 514)],
+    });
+    renderKit(
+      <RestoreStartPage {...props({ mfaIsInitialed: false, mfaIsDisabled: false })} />,
+      store,
+    );
+    expect(screen.getByRole('button', { name: /Restore from Google Drive/ })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Restore from other backup' }));
+    const sheet = await screen.findByTestId('restore-options');
+    expect(sheet.textContent).toContain('Google Drive');
+    expect(sheet.textContent).not.toContain('Baidu');
+  });
+
   test('other options: every place a row, those without a backup dimmed; a choice opens its progress', async () => {
     const router = new AppNavigator({ signedIn: false, initialLocation: '/auth/restore_start' });
     const store = kitStore([routerProvider.overrideWith(router)]);

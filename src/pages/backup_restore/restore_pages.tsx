@@ -36,6 +36,8 @@ import { useOwned, useWatch } from '@/state/hooks.tsx';
 import { DialogService } from '@/utils/loading_controller.ts';
 import { log_error } from '@/utils/log_view.ts';
 import { showFailureSnack } from '@/utils/show_snackbar.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { backupPlacesProvider } from '@/providers/backup/backup_places.ts';
 import { privateEmailMask } from '@/utils/string_utils.ts';
 import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
 
@@ -104,8 +106,12 @@ function toProgress(
   router: { pushReplacement(l: string): unknown },
   type: BackupType,
   ios: string,
+  inAppWebView: boolean,
 ) {
   if (type === 'iCloud') return showFailureSnack(ios);
+  // Baidu Netdisk signs in inside an in-app web view, which the web build lacks.
+  if (type === 'baidu' && !inAppWebView)
+    return showFailureSnack(ownText('own_restore_baidu_web_unavailable'));
   void router.pushReplacement(AuthRestoreProgressPageRoute.location({ type }));
 }
 
@@ -135,7 +141,8 @@ export function RestoreStartPage({ params }: PageProps) {
     (l) => code.subscribe(l),
     () => code.state,
   );
-  const place = defaultBackupItem(state.backupMethods);
+  const inAppWebView = useWatch(backupPlacesProvider).webView.available;
+  const place = defaultBackupItem(state.backupMethods, inAppWebView);
   const name = recordFor(state.backupMethods, place)?.accountName ?? '';
   const paste = async () => {
     try {
@@ -193,13 +200,13 @@ export function RestoreStartPage({ params }: PageProps) {
             <QVButtonText
               text={t.restore_keyBtn_restore(getTitleFromBackupType(place))}
               icon={loadAssetsImageOrSvg(BACKUP_TYPE_ICON[place], { width: 20, height: 20 })}
-              onTap={() => toProgress(router, place, t.backup_setting1)}
+              onTap={() => toProgress(router, place, t.backup_setting1, inAppWebView)}
             />
             <QVButton1Text
               text={t.restore_keyBtn_other}
               onTap={() =>
                 void showRestoreFromOtherPlatformDialog(ui, auth, 0).then((type) => {
-                  if (type) toProgress(router, type, t.backup_setting1);
+                  if (type) toProgress(router, type, t.backup_setting1, inAppWebView);
                 })
               }
             />

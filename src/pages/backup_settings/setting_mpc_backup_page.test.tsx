@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { BackUpMethodDetail } from '@/models/account/session_models.ts';
 import { renderKit, kitStore } from '@/components/test_kit.tsx';
 import { FakeLocalFiles } from '@/platform/local_file.ts';
+import { FakeWebView } from '@/platform/web_view.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { backupPlacePortsProvider } from '@/providers/backup/backup_places.ts';
 import { SettingMpcBackUpPage } from './setting_mpc_backup_page.tsx';
@@ -10,15 +11,24 @@ import { SettingMpcBackUpPage } from './setting_mpc_backup_page.tsx';
 const rec = (method: 'local' | 'dropbox', scheme: number) =>
   BackUpMethodDetail.make({ method, accountName: 'abcdef@x.io', createTime: null, scheme });
 
-function sheet(scene: 0 | 1 | 2, records: BackUpMethodDetail[]) {
+function sheet(scene: 0 | 1 | 2, records: BackUpMethodDetail[], webView?: FakeWebView) {
   const files = new FakeLocalFiles();
-  const store = kitStore([backupPlacePortsProvider.overrideWith({ localFiles: files })]);
+  const store = kitStore([backupPlacePortsProvider.overrideWith({ localFiles: files, webView })]);
   store.get(authProvider.notifier).update({ accountId: 'a1', backupMethods: records });
   const view = renderKit(<SettingMpcBackUpPage scene={scene} />, store);
   return { ...view, files };
 }
 
 describe('the backup sheet', () => {
+  test.each([
+    ['the web build (no in-app web view): Baidu is not offered', undefined, false],
+    ['an in-app web view: Baidu is offered', new FakeWebView(), true],
+  ])('%s', (_, webView, offered) => {
+    sheet(1, [], webView);
+    expect(screen.queryByTestId('backup-row-baidu') !== null).toBe(offered);
+    expect(screen.getByTestId('backup-row-googleDrive')).toBeTruthy();
+  });
+
   test('scene 2 counts only EdDSA backups: no check, Confirm disabled', () => {
     sheet(2, [rec('local', 257)]);
     expect((screen.getByRole('button', { name: 'Confirm' }) as HTMLButtonElement).disabled).toBe(

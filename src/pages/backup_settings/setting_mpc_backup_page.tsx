@@ -19,6 +19,7 @@ import {
   canFinish,
   sheetRecords,
 } from '@/providers/backup/backup_sheet.ts';
+import { backupPlacesProvider } from '@/providers/backup/backup_places.ts';
 import type { BackupScene } from '@/providers/backup/backup_status.ts';
 import { BACKUP_TYPE_ICON, backupDescInfo } from '@/providers/backup/restore_flow.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
@@ -132,9 +133,10 @@ export function SettingMpcBackUpPage({
   const auth = useWatch(authProvider.notifier);
   const state = useWatch(authProvider);
   useWatch(remoteConfigProvider);
+  const places = useWatch(backupPlacesProvider);
   const types = allBackupTypes({ read: <V,>(a: Atom<V>) => store.get(a) }, false);
   const records = sheetRecords(state.backupMethods, scene);
-  const rows = backupSheetRows(types, records);
+  const rows = backupSheetRows(types, records, places.webView.available);
   return (
     <div className="bg-bg0 flex min-h-full flex-col" data-testid="backup-sheet" data-scene={scene}>
       {scene !== 0 && <BaseAppBar onBack={() => close()} />}

@@ -11,6 +11,7 @@ import { handleAuthBegin } from '@/providers/auth/auth_begin.ts';
 import { checkGoogleServiceProvider } from '@/providers/auth/auth_ports.ts';
 import { packageInfoProvider } from '@/providers/common_providers.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { startLandingLoaded } from '@/providers/navigation/start_landing.ts';
 import {
   fireBaseConfigProvider,
   remoteConfigProvider,
@@ -48,6 +49,8 @@ export function SplashPage() {
       wasSignedIn: () => store.get(storageServiceProvider).get('bool', HiveStorageKeys.isLogin),
       wait: (ms) => new Promise((resolve) => timers.push(setTimeout(resolve, ms))),
       handleAuthBegin: async () => {
+        // The landing page, loaded meanwhile, then draws at once.
+        await startLandingLoaded();
         if (live) await handleAuthBegin(store, () => store.get(routerProvider));
       },
       logError: (message, error) => logger.error(message, error),

@@ -205,7 +205,11 @@ function DAppListBannerView({ group }: { group: DAppCenterGroupModel }) {
 function DAppHorizontalListView({ group }: { group: DAppCenterGroupModel }) {
   const store = useStore();
   return (
-    <section aria-label={group.name || undefined} className="border-border2 border-b-[0.5px] pb-4">
+    <section
+      role="group"
+      aria-label={group.name || undefined}
+      className="border-border2 border-b-[0.5px] pb-4"
+    >
       <DAppTitleView group={group} />
       <div className="flex gap-2 overflow-x-auto pl-4" style={{ height: 80 }}>
         {group.list.map((e, i) => (
@@ -217,7 +221,8 @@ function DAppHorizontalListView({ group }: { group: DAppCenterGroupModel }) {
             onClick={() => openEntry(store, e)}
           >
             <DappLogo logo={e.logo} />
-            <span className="qv-b4-medium text-t1 mt-1.5 w-full truncate text-center">
+            {/* Two lines, so a name of two words is read whole. */}
+            <span className="qv-b4-medium text-t1 mt-1.5 line-clamp-2 w-full text-center leading-tight break-words">
               {e.name}
             </span>
           </button>
@@ -261,6 +266,7 @@ function DAppListGridView({
   ));
   return (
     <section
+      role="group"
       aria-label={group.name || undefined}
       className={showDivider ? 'border-border2 border-b-[0.5px]' : ''}
       style={{ paddingBottom: 18 }}
@@ -281,7 +287,7 @@ function DAppListGridView({
 function DAppListItemView({ group }: { group: DAppCenterGroupModel }) {
   const store = useStore();
   return (
-    <section aria-label={group.name || undefined}>
+    <section role="group" aria-label={group.name || undefined}>
       <DAppTitleView group={group} />
       {group.list.map((e, i) => (
         <button

@@ -86,7 +86,7 @@ export function DAppListPage({ params }: PageProps) {
         <div className="bg-bg0 sticky top-0 z-10 flex items-center px-4" style={{ height: 44 }}>
           <button
             type="button"
-            className="touch-target flex items-center gap-1.5"
+            className="touch-target relative flex items-center gap-1.5"
             onClick={() => void pickNetwork()}
             data-testid="dapp-list-network"
           >
@@ -101,7 +101,7 @@ export function DAppListPage({ params }: PageProps) {
 
   return (
     <SheetContain>
-      <main className="bg-bg0 flex h-full flex-col" data-testid="dapp-list-page">
+      <div className="bg-bg0 flex h-full flex-col" data-testid="dapp-list-page">
         <BaseAppBar
           title={scrolled ? title : ''}
           actions={
@@ -125,7 +125,7 @@ export function DAppListPage({ params }: PageProps) {
             onScroll={(offset) => setScrolled(offset > TITLE_SCROLL_PX)}
           />
         </div>
-      </main>
+      </div>
     </SheetContain>
   );
 }

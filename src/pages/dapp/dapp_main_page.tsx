@@ -88,7 +88,7 @@ function DAppMainBody({ routeName, dialog }: { routeName?: string; dialog: boole
   const t = useT();
   const review = useWatch(remoteConfigProvider).general?.wtf === true;
   return (
-    <main
+    <div
       data-route={routeName}
       data-testid="dapp-main-page"
       data-dialog={dialog ? 'true' : undefined}
@@ -103,7 +103,7 @@ function DAppMainBody({ routeName, dialog }: { routeName?: string; dialog: boole
       ) : (
         <DappTabs />
       )}
-    </main>
+    </div>
   );
 }
 

@@ -254,7 +254,7 @@ export function DappSearchPage({ close }: PageProps) {
 
   return (
     <SheetContain>
-      <main className="bg-bg0 flex h-full flex-col" data-testid="dapp-search-page">
+      <div className="bg-bg0 flex h-full flex-col" data-testid="dapp-search-page">
         <div className="flex items-center gap-2 px-2" style={{ height: 56 }}>
           <button
             type="button"
@@ -293,7 +293,7 @@ export function DappSearchPage({ close }: PageProps) {
             </div>
           </CustomGifRefreshIndicator>
         </div>
-      </main>
+      </div>
     </SheetContain>
   );
 }
@@ -319,7 +319,7 @@ export function SearchDappPage({ close }: PageProps) {
   };
   return (
     <SheetContain>
-      <main className="bg-bg0 flex h-full flex-col" data-testid="search-dapp-page">
+      <div className="bg-bg0 flex h-full flex-col" data-testid="search-dapp-page">
         <div className="px-2 py-2">
           <SearchBarView
             hint={t.dapp_search_hint}
@@ -361,7 +361,7 @@ export function SearchDappPage({ close }: PageProps) {
             </div>
           )}
         </div>
-      </main>
+      </div>
     </SheetContain>
   );
 }

@@ -186,7 +186,7 @@ function DebugCenterBody({ close, extra }: PageProps) {
   };
 
   return (
-    <main data-testid="debug-center" className="flex h-full flex-col bg-bg0">
+    <div data-testid="debug-center" className="flex h-full flex-col bg-bg0">
       <BaseAppBar title="调试中心" centerTitle={false} onBack={() => close()} />
       <ul className="min-h-0 flex-1 overflow-auto">
         {items.map((item) => (
@@ -201,6 +201,6 @@ function DebugCenterBody({ close, extra }: PageProps) {
           </li>
         ))}
       </ul>
-    </main>
+    </div>
   );
 }

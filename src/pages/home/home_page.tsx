@@ -64,8 +64,8 @@ import {
 import {
   HomeAppBar,
   HomeBalanceCard,
-  HomeBanner,
-  HomeQuickLinks,
+  HomeBannerWidget,
+  QuickLinkWidget,
   useHasActivities,
 } from './home_sections.tsx';
 
@@ -198,8 +198,12 @@ function ListHeader({
       data-testid="home-list-header"
     >
       <div className="relative h-11">
-        <PageTabBar controller={controller} tabs={titles} tabHeight={44} />
-        <TabBarMenuWidget onTap={onMenu} label={t.select_category_title} />
+        <PageTabBar
+          controller={controller}
+          tabs={titles}
+          tabHeight={44}
+          trailing={<TabBarMenuWidget onTap={onMenu} label={t.select_category_title} beside />}
+        />
       </div>
       {divided && <hr className="border-line1" />}
       {newTokens && (
@@ -234,7 +238,7 @@ export function HomePage({ routeName }: PageProps) {
   const controller = useMemo(() => new HomeRefreshController(homeRefreshDeps(store)), [store]);
   const tabs = useMemo(() => new TabController(ranks.length + 1), [ranks.length]);
   const tab = useTabIndex(tabs);
-  const page = useRef<HTMLElement>(null);
+  const page = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const lastOffset = useRef(0);
   const [, rerender] = useState(0);
@@ -318,7 +322,7 @@ export function HomePage({ routeName }: PageProps) {
   const RankList = lists.RankList;
   return (
     <SheetContain>
-      <main
+      <div
         ref={page}
         data-route={routeName}
         data-testid="home-page"
@@ -346,8 +350,8 @@ export function HomePage({ routeName }: PageProps) {
             }}
           >
             <HomeBalanceCard />
-            <HomeQuickLinks />
-            {!review && <HomeBanner />}
+            <QuickLinkWidget />
+            {!review && <HomeBannerWidget />}
             {!hasActivities && (
               <>
                 <div className="h-5" />
@@ -382,7 +386,7 @@ export function HomePage({ routeName }: PageProps) {
             </div>
           </div>
         </CustomGifRefreshIndicator>
-      </main>
+      </div>
     </SheetContain>
   );
 }

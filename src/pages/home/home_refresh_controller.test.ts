@@ -22,7 +22,7 @@ const argText = (a: unknown) =>
   typeof a === 'object' && a !== null ? (a as HomeTokenRanks).name : String(a);
 
 /** Deps that record the order of what ran; the awaited steps settle when told. */
-function fakeDeps(ranks: HomeTokenRanks[] = [hot, gainer]) {
+function fakeDeps(ranks: HomeTokenRanks[] = [hot, gainer], taprootMade = false) {
   const calls: string[] = [];
   const prefs = new Map<string, number>();
   const record =
@@ -52,7 +52,10 @@ function fakeDeps(ranks: HomeTokenRanks[] = [hot, gainer]) {
     invalidateUnread: record('invalidateUnread'),
     fetchCategories: record('fetchCategories'),
     requestChainBarType: record('requestChainBarType'),
-    generateTaprootPublicKey: async () => record('generateTaprootPublicKey')(),
+    generateTaprootPublicKey: async () => {
+      record('generateTaprootPublicKey')();
+      return taprootMade;
+    },
     bindPush: async () => record('bindPush')(),
     watchBridgeData: record('watchBridgeData'),
     sessionSliceMigrate: async () => record('sessionSliceMigrate')(),
@@ -128,6 +131,16 @@ describe('the home tab reloads', () => {
     expect(calls).not.toContain('generateTaprootPublicKey');
     await vi.advanceTimersByTimeAsync(1);
     expect(calls.slice(5).sort()).toEqual(['generateTaprootPublicKey', 'sessionSliceMigrate']);
+  });
+
+  test.each([
+    ['built just now: the wallet list is read again, now with its Bitcoin row', true, 1],
+    ['there already: nothing more is read', false, 0],
+  ])('the Taproot key %s', async (_, made, reads) => {
+    const { deps, calls } = fakeDeps([hot, gainer], made);
+    new HomeRefreshController(deps).start();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls.filter((c) => c === 'invalidateBalance')).toHaveLength(reads);
   });
 
   test('a page gone before its deferred steps runs none of them', async () => {

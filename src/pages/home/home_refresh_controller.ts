@@ -83,7 +83,8 @@ export interface HomeRefreshDeps {
 
   fetchCategories(): void;
   requestChainBarType(): void;
-  generateTaprootPublicKey(): Promise<unknown>;
+  /** True when the account's Taproot key was built just now. */
+  generateTaprootPublicKey(): Promise<boolean>;
   bindPush(): Promise<unknown>;
   /** Keeps the bridge data loading from the home tab on, for the trade forms. */
   watchBridgeData(): void;
@@ -127,7 +128,11 @@ export class HomeRefreshController {
       d.fetchRanks().catch(quietly('ranks'));
     });
     this.#later(START_UP_DELAY_MS, () => {
-      d.generateTaprootPublicKey().catch(quietly('taproot key'));
+      // A key built just now gives the account its Bitcoin address: the wallet
+      // list read before it has no Bitcoin row yet.
+      d.generateTaprootPublicKey().then((made) => {
+        if (made && this.#mounted) d.invalidateBalance();
+      }, quietly('taproot key'));
     });
     this.onAccountOrPushChanged();
   }

@@ -177,8 +177,8 @@ function cachedBalance(text: string | null): WalletHomeResponse | null {
 }
 
 function changeColor(change: Decimal): string {
-  if (change.isZero()) return 'var(--color-t3)';
-  return change.isPositive() ? 'var(--color-green)' : 'var(--color-red)';
+  if (change.isZero()) return 'var(--text-color-t3)';
+  return change.isPositive() ? 'var(--text-color-green)' : 'var(--text-color-red)';
 }
 
 export function HomeBalanceCard() {
@@ -259,7 +259,7 @@ function QuickLink({ icon, caption, onTap }: { icon: string; caption: string; on
   );
 }
 
-export function HomeQuickLinks() {
+export function QuickLinkWidget() {
   const t = useT();
   const store = useStore();
   const review = useWatch(remoteConfigProvider).general.wtf === true;
@@ -334,7 +334,7 @@ export function HomeQuickLinks() {
   );
 }
 
-export function HomeBanner() {
+export function HomeBannerWidget() {
   const store = useStore();
   const activities = asTriState(useWatch(homeActivityListResponseProvider));
   const dark = useWatch(rariDidavProvider).brightness === 'dark';

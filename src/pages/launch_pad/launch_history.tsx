@@ -13,19 +13,24 @@ import { VirtualList } from '@/components/virtual_list.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { LaunchPadRecord } from '@/models/launch/launch_models.ts';
 import type { LaunchHistoryListType } from '@/models/launch/launchpad_states.ts';
-import { launchpadRecordListProvider } from '@/providers/launch/launchpad_records.ts';
+import { launchPadRecordListProvider } from '@/providers/launch/launchpad_records.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { useNotifier } from '@/state/hooks.tsx';
-import { GREY, recordLimitText, recordPriceText, recordStatus } from './utils/launchpad_view.ts';
+import {
+  GREY_TEXT,
+  recordLimitText,
+  recordPriceText,
+  getLaunchPadRecordStatus,
+} from './utils/launchpad_view.ts';
 
 const TAB_TITLES = ['Launchpad', 'Launchpool'] as const;
 
 export function ItemLaunchPadHistory({ record }: { record: LaunchPadRecord }) {
   const t = useT();
-  const status = recordStatus(record.status, t);
+  const status = getLaunchPadRecordStatus(record.status, t);
   const row = (label: string, value: string) => (
     <div className="qv-b4-medium flex justify-between px-3 py-1.5">
-      <span style={{ color: GREY }}>{label}</span>
+      <span style={{ color: GREY_TEXT }}>{label}</span>
       <span className="text-t1">{value}</span>
     </div>
   );
@@ -55,13 +60,13 @@ export function ItemLaunchPadHistory({ record }: { record: LaunchPadRecord }) {
               <span
                 key={i}
                 className="qv-d2-regular bg-bg2 h-5 rounded px-1"
-                style={{ color: GREY }}
+                style={{ color: GREY_TEXT }}
               >
                 {tag}
               </span>
             ))}
           </div>
-          <span className="qv-b4-regular" style={{ color: GREY }}>
+          <span className="qv-b4-regular" style={{ color: GREY_TEXT }}>
             {record.team ?? ''}
           </span>
         </div>
@@ -106,7 +111,7 @@ export function ItemLaunchPadHistoryPlaceHolder() {
 }
 
 export function LaunchPadHistory({ hidden = false }: { hidden?: boolean }) {
-  const [state, pager] = useNotifier(launchpadRecordListProvider);
+  const [state, pager] = useNotifier(launchPadRecordListProvider);
   const loading = state.loading && state.records.length === 0;
   const failed = !state.loading && state.error !== null && state.records.length === 0;
   return (

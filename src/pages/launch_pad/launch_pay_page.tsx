@@ -3,11 +3,13 @@
 // the pay chain and the signing, then the broadcast and its result. It
 // closes with a result code the detail page acts on.
 import { useStore } from 'jotai/react';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { getChainFromChainId, ChainHelper } from '@/chain/chain_helper.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { CancelConfirmButtons, ConfirmRow } from '@/components/confirm_rows.tsx';
+import { DevAzorErrorDialog } from '@/components/dev_azor_error_dialog.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
@@ -18,7 +20,7 @@ import { BlockPlaceHolder } from '@/components/states.tsx';
 import { openUrl } from '@/common/open_url.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { formatForTimeM, formatForTimeYMMM } from '@/extension/date_time_extension.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { plainDigits, toBalance, toValue } from '@/extension/decimal_extension.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { MARKET_ACCOUNT_CHAIN_ID } from '@/models/chain_ids.ts';
@@ -40,11 +42,11 @@ import { remoteConfigProvider } from '@/providers/remote_config/remote_config_pr
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { Decimal } from '@/utils/decimal.ts';
-import { formatAddress, privateEmailMask } from '@/utils/string_utils.ts';
+import { privateEmailMask } from '@/utils/string_utils.ts';
 import { showToast } from '@/utils/show_snackbar.ts';
 import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
 import { installTransferPrompts } from '@/widgets/transfer_prompts_install.ts';
-import { GREY, RED } from './utils/launchpad_view.ts';
+import { GREY_TEXT, RED, RED_TEXT } from './utils/launchpad_view.ts';
 
 /** What the sheet closed with: the result code, and the transfer data then held. */
 export type LaunchPayResult = readonly [code: number, data: TransferDataResponse | null];
@@ -115,7 +117,7 @@ function TokenItem({
         />
         <span className="ml-[9px] flex min-w-0 flex-1 flex-col">
           <span className="qv-b2-semi-bold text-t1">{(token.symbol ?? '').toUpperCase()}</span>
-          <span className="qv-d1-regular" style={{ color: GREY }}>
+          <span className="qv-d1-regular" style={{ color: GREY_TEXT }}>
             {chain?.name ?? ''}
           </span>
         </span>
@@ -185,32 +187,15 @@ function SelectTokenBody({
   );
 }
 
-function Row({
-  label,
-  chip,
-  children,
-}: {
-  label: string;
-  chip?: string;
-  children: React.ReactNode;
-}) {
+/** The warning chip after a row's label. */
+function Chip({ text }: { text: string }) {
   return (
-    <div className="qv-b4-medium flex items-center justify-between px-3 py-2">
-      <span className="text-t1 flex items-center gap-1">
-        {label}
-        {chip !== undefined && (
-          <span
-            className="qv-d1-medium rounded-[20px] px-2 py-0.5"
-            style={{ color: RED, backgroundColor: '#19F5222D' }}
-          >
-            {chip}
-          </span>
-        )}
-      </span>
-      <span className="flex items-center gap-1" style={{ color: GREY }}>
-        {children}
-      </span>
-    </div>
+    <span
+      className="qv-d1-medium rounded-[20px] px-2 py-0.5"
+      style={{ color: RED_TEXT, backgroundColor: '#19F5222D' }}
+    >
+      {text}
+    </span>
   );
 }
 
@@ -231,6 +216,8 @@ export function LaunchPayConfirm({
   const tokens = form.payTokenList ?? [];
   const loading = form.isLoadingTransferData;
   const shownSymbol = token === null ? '' : (tokenSymbol(token) ?? '');
+  const payText = `- ${token?.payAmount ?? '0'} ${shownSymbol}`;
+  const payValue = loading ? '--' : data === null ? '$0' : toValue(toDecimal(data.amountUsd));
   const insufficient = (data?.amount ?? new Decimal(0)).gt(data?.balance ?? new Decimal(0));
   const tokenChain = useMemo(() => getChainFromChainId(Number(token?.chainId ?? 0n)), [token]);
   const payChain = payChainOf(data);
@@ -252,7 +239,7 @@ export function LaunchPayConfirm({
       <div className="qv-b4-medium flex justify-between px-4 pt-[9px] pb-3">
         <span className="text-t1">{t.amount_to_be_paid}</span>
         <span className="text-t1">
-          <span style={{ color: GREY }}>{t.balance}: </span>
+          <span style={{ color: GREY_TEXT }}>{t.balance}: </span>
           {loading ? '--' : data === null ? '' : toBalance(data.balance ?? new Decimal(0))}{' '}
           {shownSymbol}
         </span>
@@ -261,6 +248,7 @@ export function LaunchPayConfirm({
         <button
           type="button"
           data-testid="pay-token-tile"
+          aria-label={plainDigits(`${payText} ${payValue}`)}
           className="bg-bg0 flex w-full items-center rounded-lg px-3 py-3.5 text-left"
           style={{
             border: insufficient ? `1px solid ${RED}` : '0.5px solid var(--color-border2)',
@@ -275,11 +263,9 @@ export function LaunchPayConfirm({
             inscriptions={token?.tokenType === 1}
           />
           <span className="ml-[9px] flex flex-1 flex-col">
-            <span className="qv-h5-semi-bold text-t1">
-              - {token?.payAmount ?? '0'} {shownSymbol}
-            </span>
-            <span className="qv-b4-regular" style={{ color: GREY }}>
-              {loading ? '--' : data === null ? '$0' : toValue(toDecimal(data.amountUsd))}
+            <span className="qv-h5-semi-bold text-t1">{payText}</span>
+            <span className="qv-b4-regular" style={{ color: GREY_TEXT }}>
+              {payValue}
             </span>
           </span>
           {tokens.length > 1 &&
@@ -289,7 +275,9 @@ export function LaunchPayConfirm({
           <span className="text-t1">
             {payChain === MARKET_ACCOUNT_CHAIN_ID ? t.market_account : t.wallet_account}
           </span>
-          {insufficient && <span style={{ color: RED }}>{t.trade_swap_formBtn_insufficient}</span>}
+          {insufficient && (
+            <span style={{ color: RED_TEXT }}>{t.trade_swap_formBtn_insufficient}</span>
+          )}
         </div>
       </div>
       {loading && (
@@ -308,29 +296,34 @@ export function LaunchPayConfirm({
       {!loading && data !== null && (
         <div className="bg-bg0 border-border2 mx-4 mt-3 rounded" style={{ borderWidth: 0.5 }}>
           {showFee && (
-            <Row
+            <ConfirmRow
               label={t.transfer_subtitle_gas}
-              {...(toDecimal(fee.gasFee).gt(toDecimal(fee.balance))
-                ? { chip: t.insufficient }
-                : {})}
+              afterLabel={
+                toDecimal(fee.gasFee).gt(toDecimal(fee.balance)) ? (
+                  <Chip text={t.insufficient} />
+                ) : null
+              }
             >
               {`${toBalance(toDecimal(fee.gasFee))} ${fee.coin.toUpperCase()} ~${toValue(toDecimal(fee.gasFeeUsd))}`}
-            </Row>
+            </ConfirmRow>
           )}
           {data.to !== '' && (
-            <Row label={t.transfer_subtitle_receiveAddress}>
-              {data.to.includes('@') ? privateEmailMask(data.to) : formatAddress(data.to)}
+            <ConfirmRow label={t.transfer_subtitle_receiveAddress}>
+              {/* Whole: the payee is the one value of the payment the phone cannot check. */}
+              <span className="break-all text-right" data-testid="pay-receive-address">
+                {data.to.includes('@') ? privateEmailMask(data.to) : data.to}
+              </span>
               {loadAssetsImageOrSvg('logo_zeza.png', { width: 16 })}
-            </Row>
+            </ConfirmRow>
           )}
           {payChain !== MARKET_ACCOUNT_CHAIN_ID && (
-            <Row label={t.network}>
+            <ConfirmRow label={t.network}>
               {ChainHelper.getNameFromChainId(payChain) ?? ''}
               {loadAssetsImageOrSvg(ChainHelper.getIconFromChainId(payChain), {
                 width: 16,
                 color: 'var(--color-t5)',
               })}
-            </Row>
+            </ConfirmRow>
           )}
         </div>
       )}
@@ -338,7 +331,7 @@ export function LaunchPayConfirm({
       {data !== null && data.memo !== '' && (
         <div className="border-border2 mx-4 rounded-lg px-3 py-2" style={{ borderWidth: 0.5 }}>
           <p className="qv-b4-medium text-t1">{t.note_text}</p>
-          <p className="qv-b3-regular" style={{ color: GREY }}>
+          <p className="qv-b3-regular" style={{ color: GREY_TEXT }}>
             {data.memo}
           </p>
         </div>
@@ -346,25 +339,12 @@ export function LaunchPayConfirm({
       <p className="qv-b3-medium text-t1 bg-bg2 mx-4 my-3 rounded p-3">
         {t.launchpad_details_obtained(symbol ?? '')}
       </p>
-      <div className="flex gap-3 px-4 pt-3">
-        <div className="flex-1">
-          <QVButtonText
-            text={t.common_cancel}
-            height={56}
-            backgroundColor={color('bt-subtle')}
-            textColor={color('t1')}
-            onTap={() => onAction(null)}
-          />
-        </div>
-        <div className="flex-1">
-          <QVButtonText
-            text={t.common_confirm}
-            height={56}
-            isDisabled={loading || data === null}
-            onTap={() => onAction(data)}
-          />
-        </div>
-      </div>
+      <CancelConfirmButtons
+        className="px-4 pt-3"
+        onCancel={() => onAction(null)}
+        confirmDisabled={loading || data === null}
+        onConfirm={() => onAction(data)}
+      />
       <div style={{ height: 'max(12px, env(safe-area-inset-bottom))' }} />
     </div>
   );
@@ -401,7 +381,7 @@ export function LaunchPayStatus({
           <>
             <MyLoadingWidget size={64} />
             <h2 className="qv-h4-semi-bold text-t1 mt-6">{t.signing}</h2>
-            <p className="qv-b3-regular mt-3" style={{ color: GREY }}>
+            <p className="qv-b3-regular mt-3" style={{ color: GREY_TEXT }}>
               {t.request_signature}
             </p>
           </>
@@ -412,7 +392,7 @@ export function LaunchPayStatus({
               { width: 64 },
             )}
             <h2 className="qv-h4-semi-bold text-t1 mt-6">{title}</h2>
-            <p className="qv-b3-regular mt-3" style={{ color: GREY }}>
+            <p className="qv-b3-regular mt-3" style={{ color: GREY_TEXT }}>
               {status === 'success' ? t.launchpad_details_lottery : (failure ?? '')}
             </p>
           </>
@@ -475,6 +455,19 @@ function LaunchPayPageBody({
   const store = useStore();
   const form = useWatch(launchpadSignProvider);
   const view = payStatusOf(form.status);
+  const error = form.error;
+  useEffect(() => {
+    // Transfer data the backend refused for the gas it cannot pay: the
+    // refusal's own sheet, once for each failure; the sheet stays, so another
+    // pay token can still be picked.
+    if (error === null || error === undefined) return;
+    const token = store.get(launchpadSignProvider).selectedPayToken;
+    DevAzorErrorDialog.showRefusal(
+      { read: (a) => store.get(a) },
+      error,
+      Number(token?.chainId ?? 0n),
+    );
+  }, [error, store]);
   return (
     <div className="bg-bg0 rounded-t-xl" data-testid="launch-pay-page">
       <BaseAppBar backButtonStyle="close" onBack={() => handle.close(null)} />

@@ -13,6 +13,7 @@ import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
+import { DevAzorErrorDialog } from '@/components/dev_azor_error_dialog.tsx';
 import { logger } from '@/common/logger.ts';
 import { openUrlOut } from '@/common/open_url.ts';
 import { time } from '@/extension/date_time_extension.ts';
@@ -52,8 +53,9 @@ import { Decimal } from '@/utils/decimal.ts';
 import { showFailureToast } from '@/utils/show_snackbar.ts';
 import { LaunchPayPage, PAY_RESULT } from './launch_pay_page.tsx';
 import {
-  GREY,
+  GREY_TEXT,
   ORANGE,
+  ORANGE_TEXT,
   buyButton,
   joinedLine,
   launchPriceText,
@@ -83,7 +85,7 @@ export function IpoListItemProgress({
   );
   const row = (label: string, value: React.ReactNode, valueClass = 'text-t1') => (
     <div className="qv-b4-medium flex justify-between px-3 py-1.5">
-      <span style={{ color: GREY }}>{label}</span>
+      <span style={{ color: GREY_TEXT }}>{label}</span>
       <span className={valueClass}>{value}</span>
     </div>
   );
@@ -100,7 +102,7 @@ export function IpoListItemProgress({
       </h3>
       <div className="bg-border2 mx-3 my-4 h-px" />
       <div className="flex items-center justify-between px-3">
-        <span className="qv-b4-medium" style={{ color: GREY }}>
+        <span className="qv-b4-medium" style={{ color: GREY_TEXT }}>
           {t.mint_tab_inprogress}
         </span>
         <span
@@ -123,7 +125,7 @@ export function IpoListItemProgress({
       </div>
       <p className="qv-b4-medium text-t1 mt-0.5 text-center">
         {before}
-        <span style={{ color: ORANGE }}>{count}</span>
+        <span style={{ color: ORANGE_TEXT }}>{count}</span>
         {after}
       </p>
       <div className="h-4" />
@@ -156,7 +158,7 @@ export function ProjectInfoWidget({ detail }: { detail: LaunchpadDetailInfo | nu
   const t = useT();
   const row = (label: string, value: string) => (
     <div className="qv-b4-medium flex justify-between px-3 py-1.5">
-      <span style={{ color: GREY }}>{label}</span>
+      <span style={{ color: GREY_TEXT }}>{label}</span>
       <span className="text-t2">{value}</span>
     </div>
   );
@@ -169,7 +171,7 @@ export function ProjectInfoWidget({ detail }: { detail: LaunchpadDetailInfo | nu
           `${formattedValue(detail?.totalSupply.toFixed() ?? '')} ${detail?.symbol ?? ''}`,
         )}
         {row(t.launchpad_details_network, detail?.protocol ?? '')}
-        <p className="qv-b4-medium px-3 py-1.5" style={{ color: GREY }}>
+        <p className="qv-b4-medium px-3 py-1.5" style={{ color: GREY_TEXT }}>
           {t.launchpad_details_project_features}
         </p>
         <p className="qv-b4-regular text-t2 px-3">{detail?.feature ?? ''}</p>
@@ -201,7 +203,7 @@ function RuleBody({
       <h2 className="qv-h5-semi-bold text-t1 px-4 pt-5">{t.rule}</h2>
       <p
         className="qv-b2-regular min-h-0 flex-1 overflow-y-auto px-4 pt-2 pb-2"
-        style={{ color: GREY }}
+        style={{ color: GREY_TEXT }}
       >
         {detail?.mintFeeDetail ?? ''}
       </p>
@@ -215,7 +217,7 @@ function RuleBody({
 }
 
 /** Prepares the purchase, opens the pay sheet and acts on its result. */
-async function buy(
+export async function buy(
   store: AppStore,
   ui: UiContext,
   t: T,
@@ -226,7 +228,7 @@ async function buy(
   const prepared = await SafeLoadingDialog.show(
     new SafeLoadingDialog(async () => {
       try {
-        form.initData(round.launchpadId ?? '', round.id ?? '');
+        form.initData(round.launchpadId ?? '', round.id ?? '', round.payees ?? null);
         await form.getPayList();
         return true;
       } catch (error) {
@@ -239,6 +241,9 @@ async function buy(
   if (prepared === null) return;
   const error = form.state.error;
   if (!prepared || (error !== null && error !== undefined)) {
+    // The first token's transfer data refused for its gas: the refusal's own sheet.
+    const chainId = Number(form.state.selectedPayToken?.chainId ?? 0n);
+    if (DevAzorErrorDialog.showRefusal({ read: (a) => store.get(a) }, error, chainId)) return;
     showFailureToast(error === null ? t.net_server_data_error : launchpadErrorText(error));
     return;
   }
@@ -295,7 +300,7 @@ function BottomBar({ detail }: { detail: LaunchpadDetailInfo | null }) {
         <p
           className="qv-b4-medium px-4 py-1.5 text-center"
           style={{
-            color: ORANGE,
+            color: ORANGE_TEXT,
             backgroundColor: 'rgba(255,116,0,0.2)',
             fontFamily: 'NotoColorEmoji, inherit',
           }}
@@ -354,7 +359,7 @@ function DetailContent({ detail }: { detail: LaunchpadDetailInfo | null }) {
           />
           <div className="ml-3">
             <span className="qv-h6-semi-bold text-t1">{detail?.symbol ?? ''}</span>
-            <span className="qv-b4-regular ml-2" style={{ color: GREY }}>
+            <span className="qv-b4-regular ml-2" style={{ color: GREY_TEXT }}>
               {detail?.tokenName ?? ''}
             </span>
           </div>
@@ -366,7 +371,7 @@ function DetailContent({ detail }: { detail: LaunchpadDetailInfo | null }) {
             <span
               key={i}
               className="qv-d1-regular bg-bg3 rounded px-1 py-px"
-              style={{ color: GREY }}
+              style={{ color: GREY_TEXT }}
             >
               {tag}
             </span>
@@ -375,14 +380,17 @@ function DetailContent({ detail }: { detail: LaunchpadDetailInfo | null }) {
       )}
       {description !== '' && (
         <div className="px-4 pt-4">
-          <p className={`qv-b4-regular ${expanded ? '' : 'line-clamp-2'}`} style={{ color: GREY }}>
+          <p
+            className={`qv-b4-regular ${expanded ? '' : 'line-clamp-2'}`}
+            style={{ color: GREY_TEXT }}
+          >
             {description}
           </p>
           {!expanded && (
             <button
               type="button"
               className="qv-b4-medium"
-              style={{ color: ORANGE }}
+              style={{ color: ORANGE_TEXT }}
               onClick={() => setExpanded(true)}
             >
               {t.hidden_view_all_tips}

@@ -1,6 +1,7 @@
 // The page of one staking pool: its token and links, the reward parameters
 // with the countdown, a card per round with Stake and Unstake, the project
 // information and the "My Reward" bar.
+import { plainDigits } from '@/extension/decimal_extension.ts';
 import { useStore } from 'jotai/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
@@ -36,6 +37,7 @@ import { openStakeSheet } from './launch_pool_stack_page.tsx';
 import { PoolTimeRow } from './launch_pool_tab_page.tsx';
 import { LaunchPollInviteView, LaunchRowLayoutView, balanceWith } from './pool_widgets.tsx';
 import { showRedemption } from './redemption_launch_pool_dialog.tsx';
+import { textColor } from '@/theme/text_tones.ts';
 
 function LaunchPoolDetailHeaderView({ pool }: { pool: LaunchPoolDetail }) {
   const store = useStore();
@@ -47,11 +49,11 @@ function LaunchPoolDetailHeaderView({ pool }: { pool: LaunchPoolDetail }) {
         <div className="min-w-0">
           <p className="truncate">
             <span className="qv-h3-semi-bold text-t1">{pool.symbol}</span>
-            <span className="qv-b3-regular text-text-secondary ml-2">{pool.tokenName}</span>
+            <span className="qv-b3-regular text-t3 ml-2">{pool.tokenName}</span>
           </p>
           <div className="mt-1 flex flex-wrap gap-1">
             {pool.tags.map((tag) => (
-              <span key={tag} className="qv-d2-medium bg-bg2 text-text-secondary rounded px-1.5">
+              <span key={tag} className="qv-d2-medium bg-bg2 text-t3 rounded px-1.5">
                 {tag}
               </span>
             ))}
@@ -70,7 +72,7 @@ function LaunchPoolDetailHeaderView({ pool }: { pool: LaunchPoolDetail }) {
             expandText={t.hidden_view_all_tips}
             linkColor="var(--color-orange)"
             maxLines={2}
-            style={{ color: 'var(--color-text-secondary)' }}
+            style={{ color: textColor('t3') }}
           />
         </div>
       ) : null}
@@ -133,22 +135,29 @@ function LaunchPoolDetailStackView({
               <span className="qv-b2-semi-bold text-t1">{round.tokenName}</span>
             </div>
             <div className="mt-2 flex items-center justify-between">
-              <span className="qv-b3-regular text-text-secondary">{t.my_stake}</span>
+              <span className="qv-b3-regular text-t3">{t.my_stake}</span>
               <button
                 type="button"
                 className="qv-b3-medium text-t1 min-h-11 underline decoration-dotted"
+                aria-label={plainDigits(`${t.my_stake} ${balanceWith(staked, round.symbol)}`)}
                 onClick={() => onUnstake(round)}
               >
                 {balanceWith(staked, round.symbol)}
               </button>
             </div>
             <div className="flex items-center justify-between">
-              <span className="qv-b3-regular text-text-secondary">
+              <span className="qv-b3-regular text-t3">
                 {estimate ? t.reward_estimation : t.my_reward}
               </span>
               <button
                 type="button"
                 className={`qv-b3-medium text-t1 min-h-11 ${estimate ? 'underline decoration-dotted' : ''}`}
+                aria-label={plainDigits(
+                  `${estimate ? t.reward_estimation : t.my_reward} ${balanceWith(
+                    estimate ? round.estimateReward : round.myRewardAmount,
+                    pool.symbol,
+                  )}`,
+                )}
                 onClick={() => {
                   if (estimate)
                     void SimpleAlertDialog.show({
@@ -165,6 +174,7 @@ function LaunchPoolDetailStackView({
               <QVButtonText
                 text={t.unstake}
                 minWidth={80}
+                width="auto"
                 height={44}
                 isDisabled={!round.isUnStake}
                 border="1px solid var(--color-border1)"
@@ -177,6 +187,7 @@ function LaunchPoolDetailStackView({
               <QVButtonText
                 text={t.pledge_text}
                 minWidth={80}
+                width="auto"
                 height={44}
                 isDisabled={!round.isStake}
                 backgroundColor={color(round.isStake ? 'bt-primary' : 'bt-disable')}
@@ -216,7 +227,7 @@ function LaunchPoolDetailInfoView({ pool }: { pool: LaunchPoolDetail }) {
           label={t.launchpad_details_network}
           value={ChainHelper.getChain(Number(pool.chainId))?.name ?? ''}
         />
-        <p className="qv-b3-regular text-text-secondary mt-1.5">{t.project_desc}</p>
+        <p className="qv-b3-regular text-t3 mt-1.5">{t.project_desc}</p>
         <p className="qv-b3-regular text-t1 mt-1">{pool.feature}</p>
       </div>
       {picture(t.launchpad_details_conomic, pool.tokenDistribution)}
@@ -237,6 +248,8 @@ function LaunchPoolDetailBottomView({ pool }: { pool: LaunchPoolDetail }) {
         icon={loadAssetsImageOrSvg('icon-claim.svg', { width: 20, color: `var(--color-${tint})` })}
         backgroundColor={color(pool.isClaim ? 'bt-primary' : 'bt-disable')}
         textColor={color(tint)}
+        // Nothing to claim: drawn and announced as unavailable, the tap saying why.
+        ariaDisabled={!pool.isClaim}
         onTap={() => {
           if (pool.isClaim) void openRewardRecords(ui, pool.id);
           else showFailureToast(t.no_claim_text);
@@ -287,6 +300,8 @@ export function LaunchPoolDetailPage({
       roundId: round.id,
       stakeType: round.stakeType,
       symbol: round.symbol,
+      bankContract: round.bankContract,
+      token: round.address,
     }).then(() => {
       if (mounted.current) void refresh().catch(() => {});
     });

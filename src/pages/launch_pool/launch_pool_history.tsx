@@ -42,7 +42,7 @@ export function ItemLaunchPoolHistory({ pool }: { pool: LaunchPoolDetail }) {
               {ChainHelper.getChain(Number(pool.chainId))?.name ?? ''}
             </span>
           </div>
-          <p className="qv-d1-regular text-text-secondary truncate">{pool.tokenName}</p>
+          <p className="qv-d1-regular text-t3 truncate">{pool.tokenName}</p>
         </div>
         {/* The dot carries the state's colour; the words stay in a readable text colour. */}
         <span className="qv-d1-medium text-t2 flex items-center gap-1" data-status-color={colour}>
@@ -52,7 +52,7 @@ export function ItemLaunchPoolHistory({ pool }: { pool: LaunchPoolDetail }) {
       </div>
       <div className="border-border1 my-3 border-t" />
       <div className="flex justify-between">
-        <span className="qv-b3-regular text-text-secondary">{t.rewards_number}</span>
+        <span className="qv-b3-regular text-t3">{t.rewards_number}</span>
         <span className="qv-b3-medium text-t1">
           {`${toBalance(toDecimal(pool.myRewardAmount))} ${pool.symbol}`}
         </span>

@@ -43,7 +43,7 @@ function TaskRow({
         {loadImageWithRadius(dark ? task.darkIcon : task.lightIcon, { width: 44, height: 44 })}
         <div className="min-w-0 flex-1">
           <p className="qv-b2-semi-bold text-t1">{task.taskName}</p>
-          <p className="qv-d1-regular text-text-secondary flex items-center gap-1">
+          <p className="qv-d1-regular text-t3 flex items-center gap-1">
             {task.smallIcon !== ''
               ? loadImageWithRadius(task.smallIcon, { width: 16, height: 16 })
               : null}
@@ -82,18 +82,18 @@ export function LaunchPoolIncreaseTaskList({
         <section key={i} className="mt-6" data-testid="launch-pool-task-round">
           <div className="flex items-center justify-between">
             <h2 className="qv-b1-semi-bold text-t1">{t.increase_zuva_limit(round.tokenName)}</h2>
-            <span className="qv-d1-regular text-text-secondary">
+            <span className="qv-d1-regular text-t3">
               {t.amount_increase_possible(`${round.maxLiftAmount} ${round.tokenName}`)}
             </span>
           </div>
           <div className="border-border2 mt-3 flex h-[76px] items-center rounded-xl border-[0.5px] px-4">
             <div className="flex-1">
-              <p className="qv-d1-regular text-text-secondary">{t.current_limit}</p>
+              <p className="qv-d1-regular text-t3">{t.current_limit}</p>
               <p className="qv-b2-semi-bold text-t1">{`${round.currentAmount} ${round.tokenName}`}</p>
             </div>
             <span className="bg-border2 mx-4 h-10 w-px" />
             <div className="flex-1">
-              <p className="qv-d1-regular text-text-secondary">{t.limit_increased}</p>
+              <p className="qv-d1-regular text-t3">{t.limit_increased}</p>
               <p className="qv-b2-semi-bold text-t1">{`+${round.liftedAmount} ${round.tokenName}`}</p>
             </div>
           </div>
@@ -158,9 +158,7 @@ export function LaunchPoolIncreaseAmount({
         <div className="flex items-center justify-between">
           <div>
             <h1 className="qv-h3-semi-bold text-t1">{t.increase_limit}</h1>
-            <p className="qv-b3-regular text-text-secondary mt-1">
-              {t.complete_tasks_to_increase_stake}
-            </p>
+            <p className="qv-b3-regular text-t3 mt-1">{t.complete_tasks_to_increase_stake}</p>
           </div>
           {loadAssetsImageOrSvg('increase_amount_logo.png', { width: 120 })}
         </div>

@@ -39,8 +39,8 @@ function StakeRecordRow({ record }: { record: LaunchPoolStakeRecord }) {
       onClick={() => void DeepLinkUtil.handleDeepLink(store, record.linkUrl)}
     >
       <span className="flex w-full items-center justify-between">
-        <span className="qv-d1-regular text-text-secondary">{time(record.createTime)}</span>
-        <span className="qv-d1-regular text-text-secondary flex items-center gap-1">
+        <span className="qv-d1-regular text-t3">{time(record.createTime)}</span>
+        <span className="qv-d1-regular text-t3 flex items-center gap-1">
           <span
             className="h-1.5 w-1.5 rounded-full"
             style={{ background: DOT[record.status] ?? 'var(--color-t1)' }}

@@ -19,13 +19,13 @@ import { openPoolSheet } from './pool_widgets.tsx';
 function Line({ label, value }: { label: string; value: string }) {
   return (
     <div className="flex justify-between gap-3 px-4 py-1.5">
-      <span className="qv-b3-regular text-text-secondary">{label}</span>
+      <span className="qv-b3-regular text-t3">{label}</span>
       <span className="qv-b3-medium text-t1">{value}</span>
     </div>
   );
 }
 
-function RewardRecordItem({ record }: { record: LaunchPoolRewardRecord }) {
+function LaunchPoolRewardRecordItem({ record }: { record: LaunchPoolRewardRecord }) {
   const t = useT();
   const amount = record.rewardAmount ? toBalance(toDecimal(record.rewardAmount)) : '';
   return (
@@ -93,7 +93,7 @@ export function LaunchPoolRewardRecordPage({
           itemKey={(_, i) => String(i)}
           renderItem={(r) => (
             <div className="border-border1 mx-4 border-b-[0.5px]">
-              <RewardRecordItem record={r} />
+              <LaunchPoolRewardRecordItem record={r} />
             </div>
           )}
           estimateSize={96}
@@ -111,7 +111,7 @@ export function LaunchPoolRewardRecordPage({
         <h2 className="qv-h4-semi-bold text-t1">{t.reward_details}</h2>
       </div>
       <div className="px-4">
-        <p className="qv-b3-regular text-text-secondary">
+        <p className="qv-b3-regular text-t3">
           {`${t.accumulated_rewards} (${loading ? '--' : reply?.tokenName || '0'})`}
         </p>
         <div className="mt-2 flex items-center gap-2">

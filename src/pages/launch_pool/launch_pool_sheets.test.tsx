@@ -10,7 +10,10 @@ import {
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { plainDigits } from '@/extension/decimal_extension.ts';
 import { SocketError } from '@/services/net_error_parser.ts';
-import type { APIClient } from '@/services/api_client.ts';
+import { APIClient } from '@/services/api_client.ts';
+import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
+import { FakeRequester, errorReply } from '@/services/testing/fake_requester.ts';
+import { testConfig } from '@/config/builtin_config.ts';
 import { LaunchPoolStackPage } from './launch_pool_stack_page.tsx';
 import { RedemptionLaunchPoolDialog } from './redemption_launch_pool_dialog.tsx';
 
@@ -33,6 +36,8 @@ describe('the unstake sheet', () => {
     roundId: 'r1',
     stakeType: '1',
     symbol: 'ZEZA',
+    bankContract: '',
+    token: '',
   };
 
   test('a failed first balances read ends loading with Retry, and the retry loads them', async () => {
@@ -74,14 +79,15 @@ describe('the unstake sheet', () => {
   });
 });
 
+const pool = LaunchPoolDetail.fromJson({ id: 'p1', status: '1', count_down_time: '100' });
+const round = LaunchPoolRound.fromJson({
+  id: 'r1',
+  chain_id: '56',
+  stake_type: '2',
+  symbol: 'USDT',
+});
+
 describe('the stake sheet', () => {
-  const pool = LaunchPoolDetail.fromJson({ id: 'p1', status: '1', count_down_time: '100' });
-  const round = LaunchPoolRound.fromJson({
-    id: 'r1',
-    chain_id: '56',
-    stake_type: '2',
-    symbol: 'USDT',
-  });
   const rows = balances([
     {
       round_id: 'r1',
@@ -117,6 +123,93 @@ describe('the stake sheet', () => {
     expect(input.value).toBe('3.00');
     expect(plainDigits(screen.getByTestId('launch-pool-stake').textContent ?? '')).toContain(
       'The limit can be increased to 2,000.00 USDT',
+    );
+  });
+
+  test.each([
+    ['3', 'Waiting for the network to confirm your transaction.'],
+    ['4', 'Waiting for the network to confirm your transaction.'],
+    ['1', ''],
+    ['2', ''],
+  ])('state %s shows %j under the button, for the network it waits for', async (state, words) => {
+    const market = {
+      launchPoolUserBalances: vi.fn().mockResolvedValue(rows),
+      checkStake: vi.fn().mockResolvedValue(LaunchpoolStakeStatusResponse.fromJson({ state })),
+    };
+    renderKit(
+      <LaunchPoolStackPage round={round} pool={pool} invite={null} close={() => {}} />,
+      storeWith(market),
+    );
+    await settle();
+    await vi.waitFor(() => expect(market.checkStake).toHaveBeenCalled());
+    await settle();
+    expect(screen.getByRole('status').textContent).toBe(words);
+  });
+});
+
+describe('a contract round whose transfer data the backend refuses for its gas', () => {
+  const POOL = '0x00000000000000000000000000000000000b0a1d';
+  const USDT = '0x55d398326f99059ff775485246999027b3197955';
+  const APPROVE = '/market_gw/v1/launchpool/approve_transfer_data';
+  const token = (address: string, symbol: string, native: boolean) => ({
+    chain_id: 56,
+    chain_name: 'BNB Chain',
+    address,
+    symbol,
+    name: symbol,
+    decimals: 18,
+    group_id: symbol,
+    is_native_asset: native,
+  });
+
+  test('the approval opens the gas-pool sheet naming the fee coin, and nothing is asked or signed', async () => {
+    const fake = new FakeRequester()
+      .reply(
+        '/market_gw/v1/launchpool/user_balances',
+        JSON.stringify({
+          balances: [
+            { round_id: 'r1', stake_type: '2', chain_id: '56', symbol: 'USDT', balance: '5' },
+          ],
+        }),
+      )
+      .reply('/market_gw/v1/launchpool/check_stake', '{"state":"2"}')
+      .reply(
+        '/quote_gw/v1/token/get_briefs',
+        JSON.stringify({ tokens: [token(USDT, 'USDT', false), token('', 'bnb', true)] }),
+      )
+      .reply(APPROVE, errorReply(APPROVE, '101300500', 'the gas of this call cannot be paid'));
+    const passcode = vi.fn(() => Promise.resolve('token'));
+    const store = kitStore([
+      apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)),
+      dappPortProvider.overrideWith({ getTransferData: vi.fn(), passcode }),
+    ]);
+    const contractRound = { ...round, address: USDT, bankContract: POOL };
+    renderKit(
+      <LaunchPoolStackPage round={contractRound} pool={pool} invite={null} close={() => {}} />,
+      store,
+    );
+    await settle();
+    const approve = await vi.waitFor(() => screen.getByRole('button', { name: 'Approve' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Staking Quantity' }), {
+      target: { value: '3' },
+    });
+    fireEvent.click(approve);
+
+    await vi.waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Insufficient Gas balance' })).not.toBeNull(),
+    );
+    expect(
+      screen.getByText(
+        'Insufficient BNB balance to cover Gas payment. Please activate DevAzor or top up.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Top up BNB' })).toBeTruthy();
+    // The confirmation went with the refusal: there is no call to confirm.
+    expect(screen.queryByTestId('launch-pool-confirm')).toBeNull();
+    expect(screen.queryByTestId('launch-pool-status')).toBeNull();
+    expect(passcode).not.toHaveBeenCalled();
+    expect(fake.requests.map((r) => r.path)).not.toContain(
+      '/market_gw/v1/launchpool/approve_submit',
     );
   });
 });

@@ -11,35 +11,52 @@ import { SheetCloseButton } from '@/components/show_bottom_dialog.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { InviteModel } from '@/models/launch/launch_models.ts';
+import { type PreparedPoolCall, signPreparedPoolCall } from '@/providers/launch/launch_payments.ts';
 import { type PoolOperation, runPoolOperation } from '@/providers/launch/launchpool_operation.ts';
+import type { Atom } from 'jotai/vanilla';
 import { DeepLinkUtil } from '@/providers/navigation/deep_link_binding.ts';
 import { openPoolSheet } from './pool_widgets.tsx';
 
-export type SignPayStatus = 'loading' | 'success' | 'fail';
+/**
+ * `passcode`: the operation is not signed yet (its passcode is being asked
+ * for); `loading`: the passcode was given and the signed operation is on its
+ * way.
+ */
+export type SignPayStatus = 'passcode' | 'loading' | 'success' | 'fail';
 
 export function LaunchPoolSignPayStatusView({
   operation,
   invite,
+  prepared = null,
   close,
 }: {
   operation: PoolOperation;
   invite: InviteModel | null;
+  /** A confirmed wallet call: signed once the passcode is given. */
+  prepared?: PreparedPoolCall | null;
   close: () => void;
 }) {
   const t = useT();
   const store = useStore();
-  const [status, setStatus] = useState<SignPayStatus>('loading');
+  // "Broadcasting..." only once the passcode was given: until then nothing is signed.
+  const [status, setStatus] = useState<SignPayStatus>('passcode');
   const [failure, setFailure] = useState('');
   const started = useRef(false);
   useEffect(() => {
     // Run once per sheet: a second run would sign and submit twice.
     if (started.current) return;
     started.current = true;
-    void runPoolOperation({ read: (a) => store.get(a), store }, operation).then(([ok, text]) => {
+    const ref = { read: <V,>(a: Atom<V>) => store.get(a), store };
+    const signing = () => setStatus('loading');
+    const run =
+      prepared === null
+        ? runPoolOperation(ref, operation, signing)
+        : signPreparedPoolCall(prepared, ref, signing);
+    void run.then(([ok, text]) => {
       setStatus(ok ? 'success' : 'fail');
       if (!ok) setFailure(text ?? '');
     });
-  }, [operation, store]);
+  }, [operation, prepared, store]);
 
   const approval = operation.signType === 'approve';
   // A market-account stake is authorised by a message: the one signed is shown.
@@ -47,21 +64,30 @@ export function LaunchPoolSignPayStatusView({
     operation.stakeType === '1' && operation.signType === 'stake'
       ? launchpoolPaymentText(operation.poolId, operation.roundId, 'stake', operation.amount)
       : null;
+  const signedBox =
+    signedText !== null ? (
+      <p
+        className="qv-d1-regular bg-bg1 text-t2 mt-4 break-all rounded-lg p-3"
+        data-testid="signed-text"
+      >
+        {signedText}
+      </p>
+    ) : null;
   let body;
-  if (status === 'loading')
+  if (status === 'passcode')
+    body = (
+      <>
+        <MyLoadingWidget size={64} />
+        {signedBox}
+      </>
+    );
+  else if (status === 'loading')
     body = (
       <>
         <MyLoadingWidget size={64} />
         <h2 className="qv-h4-semi-bold text-t1 mt-4">{t.signing}</h2>
-        <p className="qv-b3-regular text-text-secondary mt-2 text-center">{t.request_signature}</p>
-        {signedText !== null ? (
-          <p
-            className="qv-d1-regular bg-bg1 text-t2 mt-4 break-all rounded-lg p-3"
-            data-testid="signed-text"
-          >
-            {signedText}
-          </p>
-        ) : null}
+        <p className="qv-b3-regular text-t3 mt-2 text-center">{t.request_signature}</p>
+        {signedBox}
       </>
     );
   else if (status === 'fail')
@@ -69,7 +95,7 @@ export function LaunchPoolSignPayStatusView({
       <>
         {loadAssetsImageOrSvg('circle-fill-big.png', { width: 64, height: 64 })}
         <h2 className="qv-h4-semi-bold text-t1 mt-4">{t.signature_failed}</h2>
-        <p className="qv-b3-regular text-text-secondary mt-2 text-center" role="alert">
+        <p className="qv-b3-regular text-t3 mt-2 text-center" role="alert">
           {failure}
         </p>
       </>
@@ -82,9 +108,7 @@ export function LaunchPoolSignPayStatusView({
           {approval ? t.approve_success : t.stake_success_text}
         </h2>
         {approval ? null : (
-          <p className="qv-b3-regular text-text-secondary mt-2 text-center">
-            {t.stake_success_desc}
-          </p>
+          <p className="qv-b3-regular text-t3 mt-2 text-center">{t.stake_success_desc}</p>
         )}
         {!approval && invite ? (
           <button
@@ -123,7 +147,7 @@ export function LaunchPoolSignPayStatusView({
       </div>
       <div className="flex flex-col items-center px-6 pt-10">{body}</div>
       <div className="flex-1" />
-      {status !== 'loading' ? (
+      {status === 'success' || status === 'fail' ? (
         <div className="px-4 pb-[calc(env(safe-area-inset-bottom)+12px)]">
           <QVButtonText
             text={t.i_know}
@@ -143,8 +167,14 @@ export async function showSignPayStatus(
   ui: UiContext,
   operation: PoolOperation,
   invite: InviteModel | null,
+  prepared: PreparedPoolCall | null = null,
 ): Promise<void> {
   await openPoolSheet<never>(ui, 'status', (h) => (
-    <LaunchPoolSignPayStatusView operation={operation} invite={invite} close={() => h.close()} />
+    <LaunchPoolSignPayStatusView
+      operation={operation}
+      invite={invite}
+      prepared={prepared}
+      close={() => h.close()}
+    />
   ));
 }

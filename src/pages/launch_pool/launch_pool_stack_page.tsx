@@ -17,8 +17,9 @@ import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { SheetCloseButton } from '@/components/show_bottom_dialog.tsx';
 import { formatForTimeM, formatForTimeYMMM } from '@/extension/date_time_extension.ts';
-import { toBalance, toPrice, toValue } from '@/extension/decimal_extension.ts';
+import { plainDigits, toBalance, toPrice, toValue } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_models.ts';
 import type {
   InviteModel,
@@ -51,6 +52,7 @@ import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { showFailureToast, showToast } from '@/utils/show_snackbar.ts';
 import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { showPoolConfirm, walletCall } from './launch_pool_confirm.tsx';
 import { showSignPayStatus } from './launch_pool_sign_pay_status_view.tsx';
 import { countdownOf, openPoolSheet } from './pool_widgets.tsx';
 import { showRedemption } from './redemption_launch_pool_dialog.tsx';
@@ -87,15 +89,13 @@ function pickToken(
               />
               <span className="flex min-w-0 flex-1 flex-col">
                 <span className="qv-b2-semi-bold text-t1">{b.symbol}</span>
-                <span className="qv-d1-regular text-text-secondary">
+                <span className="qv-d1-regular text-t3">
                   {ChainHelper.getChain(Number(b.chainId))?.name ?? ''}
                 </span>
               </span>
               <span className="flex flex-col items-end">
                 <span className="qv-b2-medium text-t1">{toBalance(toDecimal(b.balance))}</span>
-                <span className="qv-d1-regular text-text-secondary">
-                  {toValue(toDecimal(b.balanceUsd))}
-                </span>
+                <span className="qv-d1-regular text-t3">{toValue(toDecimal(b.balanceUsd))}</span>
               </span>
             </button>
           </li>
@@ -196,6 +196,8 @@ export function LaunchPoolStackPage({
   const buttonKey = stakeButtonKey(balance.stakeType, status);
   const enabled = stakeButtonEnabled(balance.stakeType, status) && !busy;
   const staked = stakedAmount(balance);
+  // The pool's round of the selected token: its pool contract is what a wallet stake calls.
+  const stakeRound = pool.rounds.find((r) => r.id === balance.roundId) ?? round;
   const chainName = ChainHelper.getChain(Number(balance.chainId))?.name ?? '';
 
   const switchToken = async () => {
@@ -217,6 +219,8 @@ export function LaunchPoolStackPage({
       roundId: balance.roundId,
       stakeType: balance.stakeType,
       symbol: balance.symbol,
+      bankContract: stakeRound.bankContract,
+      token: stakeRound.address,
     });
     if (done) reloadAfter(balance.stakeType, balance.roundId);
   };
@@ -227,6 +231,7 @@ export function LaunchPoolStackPage({
     const decision = decideStake({
       t,
       openedRound: round,
+      stakeRound,
       balance,
       status,
       poolId: pool.id,
@@ -239,7 +244,12 @@ export function LaunchPoolStackPage({
     setBusy(true);
     try {
       if (decision.billCheck && !(await billAllows(store, ui, t, round))) return;
-      await showSignPayStatus(ui, decision.order, invite ?? pool.invite);
+      // A wallet approval or stake is shown as the call it is before anything is signed.
+      const prepared = walletCall(decision.order)
+        ? await showPoolConfirm(ui, decision.order, balance.symbol)
+        : null;
+      if (walletCall(decision.order) && prepared === null) return;
+      await showSignPayStatus(ui, decision.order, invite ?? pool.invite, prepared);
       reloadAfter(decision.order.stakeType, decision.order.roundId);
     } finally {
       if (mounted.current) setBusy(false);
@@ -273,24 +283,29 @@ export function LaunchPoolStackPage({
           <button
             type="button"
             className="flex min-h-11 min-w-0 flex-col text-left"
+            aria-label={plainDigits(`${t.staked} ${toBalance(staked)} ${balance.symbol}`)}
             onClick={() => void unstake()}
           >
-            <span className="qv-d1-regular text-text-secondary">{t.staked}</span>
+            <span className="qv-d1-regular text-t3">{t.staked}</span>
             <span className="qv-b2-semi-bold text-t1 truncate underline decoration-dotted">
               {`${toBalance(staked)} ${balance.symbol}`}
             </span>
           </button>
-          <QVButtonText
-            text={t.unstake}
-            height={44}
-            width={96}
-            isDisabled={!balance.isUnstake}
-            backgroundColor={color(balance.isUnstake ? 'bt-subtle' : 'bt-disable')}
-            textColor={color(balance.isUnstake ? 't1' : 't5')}
-            onTap={() => {
-              if (balance.isUnstake) void unstake();
-            }}
-          />
+          {/* Its whole label in every language: the staked figure gives way first. */}
+          <div className="shrink-0">
+            <QVButtonText
+              text={t.unstake}
+              height={44}
+              minWidth={96}
+              width="auto"
+              isDisabled={!balance.isUnstake}
+              backgroundColor={color(balance.isUnstake ? 'bt-subtle' : 'bt-disable')}
+              textColor={color(balance.isUnstake ? 't1' : 't5')}
+              onTap={() => {
+                if (balance.isUnstake) void unstake();
+              }}
+            />
+          </div>
         </div>
       ) : null}
       <p className="qv-b3-medium text-t1">{t.stake_coin}</p>
@@ -306,15 +321,13 @@ export function LaunchPoolStackPage({
           size={24}
         />
         <span className="qv-b2-semi-bold text-t1 flex-1">{balance.symbol}</span>
-        <span className="qv-d1-regular text-text-secondary">{chainName}</span>
+        <span className="qv-d1-regular text-t3">{chainName}</span>
         {loadAssetsImageOrSvg('icon-arrow-down.svg', { width: 16, color: 'var(--color-t5)' })}
       </button>
-      <p className="qv-d1-regular text-text-secondary mt-1">
-        {t[accountLabelKey(balance.stakeType)]}
-      </p>
+      <p className="qv-d1-regular text-t3 mt-1">{t[accountLabelKey(balance.stakeType)]}</p>
       <div className="mt-4 flex items-center justify-between">
         <span className="qv-b3-medium text-t1">{t.stake_number}</span>
-        <span className="qv-d1-regular text-text-secondary">
+        <span className="qv-d1-regular text-t3">
           {t.transfer_amount_desc_available(
             `${toBalance(toDecimal(balance.balance))} ${balance.symbol}`,
           )}
@@ -346,7 +359,7 @@ export function LaunchPoolStackPage({
           {t.transfer_amount_alert_insufficient_reminder2}
         </p>
       ) : (
-        <p className={`qv-d1-regular mt-1 ${withinLimit ? 'text-text-secondary' : 'text-red'}`}>
+        <p className={`qv-d1-regular mt-1 ${withinLimit ? 'text-t3' : 'text-red'}`}>
           {`${t.maximum_can_pledged}: ${toBalance(toDecimal(balance.canStakeAmount))} ${balance.symbol}`}
         </p>
       )}
@@ -354,6 +367,13 @@ export function LaunchPoolStackPage({
         <button
           type="button"
           className="bg-orange/10 text-orange mt-4 flex min-h-11 items-center justify-between rounded-lg px-3 py-2.5 text-left"
+          aria-label={plainDigits(
+            balance.isMaxLift
+              ? t.limit_maxed_out
+              : t.limit_can_be_increased(
+                  `${toPrice(toDecimal(balance.maxLiftAmount))} ${balance.symbol}`,
+                ),
+          )}
           onClick={openLimit}
         >
           <span className="qv-b3-medium">
@@ -366,7 +386,7 @@ export function LaunchPoolStackPage({
           {loadAssetsImageOrSvg('icon-right.svg', { width: 16, color: 'var(--color-orange)' })}
         </button>
       ) : null}
-      <p className="qv-b3-regular text-text-secondary mt-6 text-center">
+      <p className="qv-b3-regular text-t3 mt-6 text-center">
         {`${pool.status === 'comingSoon' ? t.before_start_time : t.before_end_time} `}
         <TimerCountdownTextWidget
           key={`LaunchPoolStackPage${pool.id}`}
@@ -385,6 +405,10 @@ export function LaunchPoolStackPage({
           textColor={color(enabled ? 'bg0' : 't5')}
           onTap={() => void next()}
         />
+        {/* An approval or stake on a chain can take a minute: say what the spinner waits for. */}
+        <p className="qv-d1-regular text-t3 mt-2 text-center" role="status">
+          {stakeBusy(status) ? ownText('own_pool_waiting_network') : ''}
+        </p>
       </div>
     </div>
   );

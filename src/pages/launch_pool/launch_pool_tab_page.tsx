@@ -210,37 +210,48 @@ export function LaunchPoolCompletedListPage({
         {t.restore_passwordBtn_cont_1}
       </h2>
       {finished.map(({ launchpool: pool }) => (
-        <article
-          key={pool.id}
-          data-testid="launch-pool-completed-card"
-          className="bg-bg1 mt-3 cursor-pointer rounded-xl p-4"
-          onClick={() => open(pool.id)}
-        >
-          <PoolHead pool={pool} />
-          <div className="mt-3">
-            {priceChangeShown(pool.highestPriceChange) ? (
-              <LaunchRowLayoutView
-                label={t.height_zhang}
-                value={`${pool.highestPriceChange}%`}
-                valueColor={
-                  pool.highestPriceChange.startsWith('-')
-                    ? 'var(--color-red)'
-                    : 'var(--color-green)'
-                }
-              />
-            ) : null}
-            <LaunchRowLayoutView
-              label={t.launchpool_current_count}
-              value={balanceWith(pool.totalMinedAmount, pool.symbol)}
-            />
-            <LaunchRowLayoutView
-              label={t.order_end_time}
-              value={pool.endTime ? timeWithMinute(pool.endTime) : ''}
-            />
-          </div>
-        </article>
+        <LaunchPoolCompletedItemView key={pool.id} pool={pool} onTap={() => open(pool.id)} />
       ))}
     </section>
+  );
+}
+
+/** One finished pool's card: its head, the highest price change, the amount mined and the end. */
+function LaunchPoolCompletedItemView({
+  pool,
+  onTap,
+}: {
+  pool: LaunchPoolDetail;
+  onTap: () => void;
+}) {
+  const t = useT();
+  return (
+    <article
+      data-testid="launch-pool-completed-card"
+      className="bg-bg1 mt-3 cursor-pointer rounded-xl p-4"
+      onClick={onTap}
+    >
+      <PoolHead pool={pool} />
+      <div className="mt-3">
+        {priceChangeShown(pool.highestPriceChange) ? (
+          <LaunchRowLayoutView
+            label={t.height_zhang}
+            value={`${pool.highestPriceChange}%`}
+            valueColor={
+              pool.highestPriceChange.startsWith('-') ? 'var(--color-red)' : 'var(--color-green)'
+            }
+          />
+        ) : null}
+        <LaunchRowLayoutView
+          label={t.launchpool_current_count}
+          value={balanceWith(pool.totalMinedAmount, pool.symbol)}
+        />
+        <LaunchRowLayoutView
+          label={t.order_end_time}
+          value={pool.endTime ? timeWithMinute(pool.endTime) : ''}
+        />
+      </div>
+    </article>
   );
 }
 

@@ -83,7 +83,7 @@ export function LaunchRowLayoutView({
     );
   return (
     <div className="flex items-center justify-between gap-3 py-1.5">
-      <span className="qv-b3-regular text-text-secondary">{label}</span>
+      <span className="qv-b3-regular text-t3">{label}</span>
       {right}
     </div>
   );
@@ -115,7 +115,7 @@ export function LaunchPollInviteView({ invite, source }: { invite: InviteModel; 
 
 // Black on the orange: white on it is too faint to read at this size.
 const BADGE: Record<LaunchPoolStatus, string> = {
-  comingSoon: 'bg-bg0 text-text-secondary',
+  comingSoon: 'bg-bg0 text-t3',
   started: 'bg-orange text-black',
   finished: 'bg-bt-disable text-t5',
 };

@@ -3,6 +3,7 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { logger } from '@/common/logger.ts';
+import { toDecimal } from '@/common/string_x.ts';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
@@ -24,6 +25,9 @@ export interface RedemptionArgs {
   readonly roundId: string;
   readonly stakeType: string;
   readonly symbol: string;
+  /** The round's pool contract and staked token, which a wallet unstake must call. */
+  readonly bankContract: string;
+  readonly token: string;
 }
 
 export function RedemptionLaunchPoolDialog({
@@ -79,9 +83,13 @@ export function RedemptionLaunchPoolDialog({
         signType: 'unstake',
         poolId: args.poolId,
         roundId: args.roundId,
-        amount: '0',
+        // A wallet unstake withdraws the contract stake the sheet shows, and the
+        // phone signs only an unstake of that amount.
+        amount: contract && row ? toDecimal(row.myContractStakeAmount).toFixed() : '0',
         stakeType: args.stakeType,
         chainId: args.chainId,
+        bankContract: args.bankContract,
+        token: args.token,
       },
     );
     if (ok) {
@@ -100,9 +108,7 @@ export function RedemptionLaunchPoolDialog({
       >
         {loadAssetsImageOrSvg('circle-fill-big-green.png', { width: 64, height: 64, same: true })}
         <h2 className="qv-h4-semi-bold text-t1 mt-4">{t.unstack_success_title}</h2>
-        <p className="qv-b3-regular text-text-secondary mt-2 text-center">
-          {t.unstack_success_desc}
-        </p>
+        <p className="qv-b3-regular text-t3 mt-2 text-center">{t.unstack_success_desc}</p>
         <div className="mt-6 w-full">
           <QVButtonText
             text={t.i_know}
@@ -132,7 +138,7 @@ export function RedemptionLaunchPoolDialog({
     figures = (
       <div className="flex flex-col items-center">
         <ChainCircleImage logo={args.tokenIcon} chainLogo="" symbol={args.symbol} size={48} />
-        <p className="qv-b3-regular text-text-secondary mt-3">
+        <p className="qv-b3-regular text-t3 mt-3">
           {`${contract ? t.contract_pledge : t.staked} ${args.symbol}`}
         </p>
         <p className="qv-h2-semi-bold text-t1 mt-1" data-testid="unstake-amount">
@@ -141,7 +147,7 @@ export function RedemptionLaunchPoolDialog({
             : '0'}
         </p>
         {contract ? (
-          <p className="qv-b3-regular text-text-secondary mt-1">
+          <p className="qv-b3-regular text-t3 mt-1">
             {`${t.valid_pledge}: ${row ? balanceWith(row.myStakeAmount, args.symbol) : `0 ${args.symbol}`}`}
           </p>
         ) : null}

@@ -94,11 +94,7 @@ export function MarketPage({ routeName, params }: PageProps) {
       ];
   return (
     <SheetContain>
-      <main
-        data-route={routeName}
-        data-testid="market-page"
-        className="bg-bg0 flex h-full flex-col"
-      >
+      <div data-route={routeName} data-testid="market-page" className="bg-bg0 flex h-full flex-col">
         <AutoHiddenAppBar pageKey="market">
           <div className="border-border2 border-b-[0.5px]">
             <PageTabBar
@@ -132,7 +128,7 @@ export function MarketPage({ routeName, params }: PageProps) {
             ) : null,
           )}
         </div>
-      </main>
+      </div>
     </SheetContain>
   );
 }

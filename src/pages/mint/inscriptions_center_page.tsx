@@ -42,7 +42,7 @@ import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { useShowEvent } from './mint_events.ts';
-import { InscriptionList, RunesList, type MintScrollProps } from './mint_lists.tsx';
+import { MintListPage, RunesMintListPage, type MintScrollProps } from './mint_lists.tsx';
 import { MintTabs } from './mint_tabs.tsx';
 import { showSwitchProtocolDialog } from './switch_protocol_dialog.tsx';
 
@@ -121,7 +121,7 @@ function FilterHeader({ ui }: { ui: UiContext }) {
     <div className="flex h-11 items-center justify-between">
       <button
         type="button"
-        className="touch-target relative qv-b2-medium flex items-center gap-1 text-t1"
+        className="touch-target relative qv-b2-medium flex h-11 items-center gap-1 text-t1"
         aria-label={`${t.transfer_token_selector_network} ${chain?.name ?? ''}`}
         onClick={() => void pickChain()}
       >
@@ -131,7 +131,7 @@ function FilterHeader({ ui }: { ui: UiContext }) {
       </button>
       <button
         type="button"
-        className="touch-target relative qv-b2-medium flex min-w-11 items-center justify-end gap-1 text-t1"
+        className="touch-target relative qv-b2-medium flex h-11 min-w-11 items-center justify-end gap-1 text-t1"
         aria-label={`${t.select_protocol} ${shownProtocol}`}
         onClick={() => void pickProtocol()}
       >
@@ -142,7 +142,7 @@ function FilterHeader({ ui }: { ui: UiContext }) {
   );
 }
 
-function InscriptionsTab({
+function InscriptionsTabPage({
   ui,
   grid,
   onMint,
@@ -181,7 +181,7 @@ function InscriptionsTab({
     <div className="min-h-0 flex-1">
       {[0, 1].map((type) => (
         <div key={type} className={type === listType ? 'h-full' : 'hidden'}>
-          <InscriptionList
+          <MintListPage
             listType={type}
             chainId={chainId}
             protocol={protocol}
@@ -198,7 +198,7 @@ function InscriptionsTab({
   );
 }
 
-function RunesTab({
+function RunesTabPage({
   grid,
   onMint,
   scroll,
@@ -219,7 +219,7 @@ function RunesTab({
   const labels = [t.mint_tab_hot_title, t.mint_tab_new, t.mint_tab_inprogress, t.mint_tab_holders];
   return (
     <div className="min-h-0 flex-1">
-      <RunesList
+      <RunesMintListPage
         key={listType}
         listType={listType}
         onTap={(rune) => onMint(toInscriptionsInfo(rune))}
@@ -290,11 +290,12 @@ function InscriptionsCenter({ props }: { props: PageProps }) {
         onChange={switchMain}
         label={t.mint_enter}
       />
+      {/* Each a finger wide, side by side: neither's hit area reaches the other. */}
       <div className="flex items-center">
         <button
           type="button"
           aria-label={ownText('own_mint_refresh')}
-          className="touch-target relative flex items-center justify-center"
+          className="relative flex h-11 w-11 items-center justify-center"
           onClick={() =>
             store.get(mintCenterTabRefreshProvider(main).notifier).update((n) => n + 1)
           }
@@ -305,7 +306,7 @@ function InscriptionsCenter({ props }: { props: PageProps }) {
           type="button"
           aria-label={ownText(grid ? 'own_mint_layout_list' : 'own_mint_layout_grid')}
           aria-pressed={grid}
-          className="touch-target relative flex items-center justify-center"
+          className="relative flex h-11 w-11 items-center justify-center"
           onClick={toggleLayout}
         >
           {loadAssetsImageOrSvg(grid ? 'icon-menu.png' : 'icon-grid.png', {
@@ -342,9 +343,9 @@ function InscriptionsCenter({ props }: { props: PageProps }) {
       />
       <div className="flex min-h-0 flex-1 flex-col px-4">
         {main === 0 ? (
-          <RunesTab grid={grid} onMint={openMint} scroll={scroll} />
+          <RunesTabPage grid={grid} onMint={openMint} scroll={scroll} />
         ) : (
-          <InscriptionsTab ui={ui} grid={grid} onMint={openMint} scroll={scroll} />
+          <InscriptionsTabPage ui={ui} grid={grid} onMint={openMint} scroll={scroll} />
         )}
       </div>
     </div>

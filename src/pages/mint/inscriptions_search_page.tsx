@@ -16,7 +16,7 @@ import {
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { useNotifier } from '@/state/hooks.tsx';
-import { MintProgressCell } from './mint_lists.tsx';
+import { MintProgressListCell } from './mint_lists.tsx';
 import { MintTabs } from './mint_tabs.tsx';
 import { useShowEvent } from './mint_events.ts';
 
@@ -61,7 +61,7 @@ export function InscriptionsSearchRoutePage(props: PageProps) {
   const cells = (list: readonly InscriptionsInfo[]) =>
     list.map((info, i) => (
       <div key={`${info.tick}:${i}`} className="mb-2">
-        <MintProgressCell info={info} grid={false} onTap={openMint} />
+        <MintProgressListCell info={info} onTap={openMint} />
       </div>
     ));
   const runeInfos = runes.map(toInscriptionsInfo);
@@ -154,7 +154,7 @@ export function InscriptionsSearchRoutePage(props: PageProps) {
           onCancel={() => props.close()}
         />
       </div>
-      <main className="min-h-0 flex-1 overflow-y-auto px-4 pb-6">{body}</main>
+      <div className="min-h-0 flex-1 overflow-y-auto px-4 pb-6">{body}</div>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { useStore } from 'jotai/react';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { plainDigits } from '@/extension/decimal_extension.ts';
 import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
@@ -85,6 +86,7 @@ function MintDeployConfirm({
     [content, chainId, params.tick, params.limitPerMint, params.response],
   );
   const levels = params.response?.fee?.gasLevel ?? [];
+  const feeText = gasFeeText(params.response, gas, params.mintCount);
   const title =
     params.isRunes && params.isDeploy
       ? t.etch_confirmation
@@ -158,6 +160,7 @@ function MintDeployConfirm({
           <button
             type="button"
             aria-expanded={open}
+            aria-label={plainDigits(`${t.transfer_subtitle_gas} ${feeText}`)}
             className="flex min-h-11 w-full items-center justify-between gap-3 py-2"
             onClick={() => {
               log('MintConfirm_GasFee_ShowHide_Click');
@@ -166,7 +169,7 @@ function MintDeployConfirm({
           >
             <span className="qv-b2-regular shrink-0 text-t3">{t.transfer_subtitle_gas}</span>
             <span className="qv-b2-medium flex items-center gap-1 text-t1">
-              {gasFeeText(params.response, gas, params.mintCount)}
+              {feeText}
               {loadAssetsImageOrSvg(open ? 'icon-up.svg' : 'icon-down.svg', {
                 width: 16,
                 height: 16,
@@ -174,9 +177,7 @@ function MintDeployConfirm({
             </span>
           </button>
         ) : (
-          <Row title={t.transfer_subtitle_gas}>
-            {gasFeeText(params.response, gas, params.mintCount)}
-          </Row>
+          <Row title={t.transfer_subtitle_gas}>{feeText}</Row>
         )}
         {open && (
           <div role="radiogroup" aria-label={t.transfer_subtitle_gas} className="flex gap-2 py-2">

@@ -365,7 +365,7 @@ function Deploy({ props }: { props: PageProps }) {
   return (
     <div className="flex h-full flex-col bg-bg0">
       <BaseAppBar onBack={() => props.close()} />
-      <main className="min-h-0 flex-1 overflow-y-auto px-4 pb-4">
+      <div className="min-h-0 flex-1 overflow-y-auto px-4 pb-4">
         <h1 className="qv-h3-semi-bold text-t1">{t.inscribe_inscription}</h1>
         <p className="qv-b2-regular mt-2 text-t3">{t.zeza_deploy}</p>
         <p className="qv-b1-medium mt-6 text-t1">{t.token_manual_subtitle_network}</p>
@@ -495,7 +495,7 @@ function Deploy({ props }: { props: PageProps }) {
             onChange={(n) => form.setMintCount(n)}
           />
         </div>
-      </main>
+      </div>
       <div className="px-4 py-3">
         <QVButtonText
           text={t.register_homeBtn_next}

@@ -11,6 +11,7 @@ import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.ts
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { type KeypadHandlers, pressKeypad, useKeypadField } from '@/components/keypad_field.ts';
 import { QVNumberKeyBoard } from '@/components/qv_number_key_board.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
@@ -30,6 +31,7 @@ import {
 } from '@/models/mint/mint_models.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { getInscriptionInfoProvider } from '@/providers/mint/mint_center_providers.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import type { AppStore } from '@/state/app_store.ts';
@@ -166,6 +168,7 @@ function MintInput({
   focused,
   onChange,
   onTap,
+  keys,
 }: {
   title: string;
   count: number;
@@ -174,7 +177,10 @@ function MintInput({
   focused: boolean;
   onChange: (count: number) => void;
   onTap: () => void;
+  /** The keypad's own keys, which keys typed on a keyboard go through too. */
+  keys: KeypadHandlers;
 }) {
+  const keypadField = useKeypadField(mintKeyboardProvider);
   const border = isError ? 'border-t-danger' : focused ? 'border-t1' : 'border-line1';
   return (
     <div>
@@ -197,7 +203,8 @@ function MintInput({
           readOnly
           className="qv-b1-medium h-11 min-w-0 flex-1 bg-transparent text-center text-t1 outline-none"
           value={count === 0 ? '' : String(count)}
-          onFocus={onTap}
+          onFocus={(e) => keypadField.onFocus(e)}
+          onKeyDown={(e) => keypadField.onKeyDown(e, (press) => pressKeypad(press, keys))}
           onClick={onTap}
         />
         <button
@@ -236,16 +243,17 @@ function MintPage({ props }: { props: PageProps }) {
       tick?: string;
     };
     let live = true;
-    store
-      .get(apiClientProvider)
-      .quoteApi.getInscriptionInfo(
+    const lookup = store.get(
+      getInscriptionInfoProvider(
         GetInscriptionInfoRequest.make({
           chainId: chainId === undefined ? null : BigInt(chainId),
           protocol: protocol ?? null,
           tick: tick ?? null,
           tokenType: 0,
         }),
-      )
+      ).notifier,
+    );
+    void (lookup.state.status === 'loading' ? lookup.future : lookup.refresh())
       .then((reply) => live && reply.inscription && setInfo(reply.inscription))
       .catch((error: unknown) => logger.error('mint ticker lookup failed', error));
     return () => {
@@ -264,6 +272,19 @@ function MintPage({ props }: { props: PageProps }) {
       logger.error('mint failed', error);
     }
   }, [store, ui, t, info, count, props]);
+
+  const countKeys: KeypadHandlers = {
+    onValue: (key) => setCount((c) => countAfterKey(c, key)),
+    onDelete: () => setCount(countAfterDelete),
+    onHide: () => {
+      setTimeout(() => store.set(mintKeyboardProvider, false), 20);
+      setCount(countAfterConfirm);
+    },
+    onConfirm: () => {
+      setTimeout(() => store.set(mintKeyboardProvider, false), 20);
+      setCount(countAfterConfirm);
+    },
+  };
 
   const pick = async () => {
     const picked = await showQVModalBottomSheet<InscriptionsInfo>(ui, (handle) => (
@@ -291,7 +312,7 @@ function MintPage({ props }: { props: PageProps }) {
   return (
     <div className="flex h-full flex-col bg-bg0">
       <BaseAppBar backButtonStyle="back" onBack={() => props.close()} />
-      <main className="flex-1 overflow-y-auto px-4">
+      <div className="flex-1 overflow-y-auto px-4">
         <h1 className="qv-h3-semi-bold text-t1">
           {runes ? t.mint_runes : t.mint_inscriptions_title}
         </h1>
@@ -328,12 +349,13 @@ function MintPage({ props }: { props: PageProps }) {
           focused={keypad}
           onChange={setCount}
           onTap={() => setTimeout(() => store.set(mintKeyboardProvider, true), 10)}
+          keys={countKeys}
         />
         <div className="mt-6 flex items-center justify-between gap-3">
           <span className="qv-b1-medium shrink-0 text-t1">{t.mint_amount}</span>
           <span className="qv-b1-medium truncate text-t1">{values.amountText}</span>
         </div>
-      </main>
+      </div>
       <div className="px-4 py-3">
         <QVButtonText
           text={t.register_homeBtn_next}
@@ -347,16 +369,7 @@ function MintPage({ props }: { props: PageProps }) {
           showPercent={false}
           openProvider={mintKeyboardProvider}
           haptic={() => haptics.lightImpact()}
-          onValue={(key) => setCount((c) => countAfterKey(c, key))}
-          onDelete={() => setCount(countAfterDelete)}
-          onHide={() => {
-            setTimeout(() => store.set(mintKeyboardProvider, false), 20);
-            setCount(countAfterConfirm);
-          }}
-          onConfirm={() => {
-            setTimeout(() => store.set(mintKeyboardProvider, false), 20);
-            setCount(countAfterConfirm);
-          }}
+          {...countKeys}
         />
       )}
     </div>

@@ -21,10 +21,10 @@ import {
   type InscriptionsInfo,
   type RunesInfo,
 } from '@/models/mint/mint_models.ts';
-import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { currentHostForProvider } from '@/providers/net_base_provider.ts';
 import { InscriptionsPager, cachedInsList } from '@/providers/mint/mint_center_lists.ts';
 import {
+  getInscriptionInfoListMoreProvider,
   getInscriptionInfoListProvider,
   icRefreshProvider,
   inscriptionsListStateNotifierProvider,
@@ -34,8 +34,10 @@ import { apiPaths } from '@/services/http_helper/api_paths.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { Decimal } from '@/utils/decimal.ts';
 
-export const LIST_CELL_HEIGHT = 94;
-export const GRID_CELL_HEIGHT = 168;
+// The cells' own heights; the list puts its gap between them. A cell drawn
+// at its estimate places no later cell again.
+export const LIST_CELL_HEIGHT = 86;
+export const GRID_CELL_HEIGHT = 160;
 
 export function MintProgressCell({
   info,
@@ -106,7 +108,19 @@ export interface InscriptionListProps extends MintScrollProps {
   readonly hidden?: boolean;
 }
 
-export function InscriptionList(props: InscriptionListProps) {
+type CellProps = { info: InscriptionsInfo; onTap: (info: InscriptionsInfo) => void };
+
+/** An inscription's cell in the grid layout. */
+export function MintProgressGridCell({ info, onTap }: CellProps) {
+  return <MintProgressCell info={info} grid onTap={onTap} />;
+}
+
+/** An inscription's row in the list layout. */
+export function MintProgressListCell({ info, onTap }: CellProps) {
+  return <MintProgressCell info={info} grid={false} onTap={onTap} />;
+}
+
+export function MintListPage(props: InscriptionListProps) {
   const t = useT();
   const store = useStore();
   const { listType, chainId, protocol, grid } = props;
@@ -168,7 +182,11 @@ export function InscriptionList(props: InscriptionListProps) {
     const lists = store.get(inscriptionsListStateNotifierProvider.notifier);
     const before = lists.state.get(listType)?.length ?? 0;
     await pager.next(
-      (r) => store.get(apiClientProvider).quoteApi.fetchInscriptionsListInfo(r),
+      (r) => {
+        const entry = store.get(getInscriptionInfoListMoreProvider(r).notifier);
+        // A page read before is asked again, never answered from a kept reply.
+        return entry.state.status === 'loading' ? entry.future : entry.refresh();
+      },
       lists,
       { listType, chainId: request.chainId, protocol, keyword },
     );
@@ -250,13 +268,19 @@ export function MintCells({
     <VirtualList
       items={items}
       itemKey={(info, i) => `${info.tick}:${i}`}
-      estimateSize={() => (grid ? GRID_CELL_HEIGHT : LIST_CELL_HEIGHT)}
+      estimateSize={grid ? GRID_CELL_HEIGHT : LIST_CELL_HEIGHT}
       lanes={grid ? 2 : 1}
       gap={8}
       label={t.inscriptions_text}
       hidden={hidden}
       scrollTestId="mint-scroll"
-      renderItem={(info) => <MintProgressCell info={info} grid={grid} onTap={onTap} />}
+      renderItem={(info) =>
+        grid ? (
+          <MintProgressGridCell info={info} onTap={onTap} />
+        ) : (
+          <MintProgressListCell info={info} onTap={onTap} />
+        )
+      }
       header={header}
       footer={footer}
       {...(onScroll ? { onScroll } : {})}
@@ -265,13 +289,17 @@ export function MintCells({
   );
 }
 
-export function RunesCell({ rune, onTap }: { rune: RunesInfo; onTap: (rune: RunesInfo) => void }) {
-  return (
-    <MintProgressCell info={toInscriptionsInfo(rune)} grid={false} onTap={() => onTap(rune)} />
-  );
+export function RunesMintProgressListCell({
+  rune,
+  onTap,
+}: {
+  rune: RunesInfo;
+  onTap: (rune: RunesInfo) => void;
+}) {
+  return <MintProgressListCell info={toInscriptionsInfo(rune)} onTap={() => onTap(rune)} />;
 }
 
-export function RunesList({
+export function RunesMintListPage({
   listType,
   keyword = '',
   onTap,
@@ -308,12 +336,12 @@ export function RunesList({
     <VirtualList
       items={shown}
       itemKey={(rune, i) => `${rune.runeId ?? ''}:${i}`}
-      estimateSize={() => LIST_CELL_HEIGHT}
+      estimateSize={LIST_CELL_HEIGHT}
       gap={8}
       label={t.runes}
       hidden={hidden}
       scrollTestId="runes-scroll"
-      renderItem={(rune) => <RunesCell rune={rune} onTap={onTap} />}
+      renderItem={(rune) => <RunesMintProgressListCell rune={rune} onTap={onTap} />}
       header={header}
       footer={footer}
       {...(onScroll ? { onScroll } : {})}

@@ -7,7 +7,7 @@ import { SearchBarView } from '@/components/search/search_bar_view.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { toInscriptionsInfo } from '@/models/mint/mint_format.ts';
 import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
-import { InscriptionList, RunesList } from './mint_lists.tsx';
+import { MintListPage, RunesMintListPage } from './mint_lists.tsx';
 import { MintTabs } from './mint_tabs.tsx';
 import { useShowEvent } from './mint_events.ts';
 
@@ -49,13 +49,13 @@ export function SelectInscriptionsSheet({
       <MintTabs labels={subTabs} index={listType} onChange={setListType} label={t.runes} />
       <div className="min-h-0 flex-1">
         {main === 0 ? (
-          <RunesList
+          <RunesMintListPage
             listType={listType}
             keyword={keyword}
             onTap={(rune) => onPick(toInscriptionsInfo(rune))}
           />
         ) : (
-          <InscriptionList
+          <MintListPage
             listType={listType}
             chainId={null}
             protocol={null}

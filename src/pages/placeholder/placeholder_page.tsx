@@ -10,7 +10,7 @@ function show(value: unknown): string {
 export function PlaceholderPage({ routeName, params, extra, canPop, close }: PageProps) {
   const entries = Object.entries(params);
   return (
-    <main
+    <div
       data-testid="placeholder-page"
       data-route={routeName}
       className="flex h-full flex-col gap-3 bg-bg0 p-4 text-t1"
@@ -41,6 +41,6 @@ export function PlaceholderPage({ routeName, params, extra, canPop, close }: Pag
       {extra !== undefined && (
         <p className="qv-b4-regular text-t5">with an object passed beside the location</p>
       )}
-    </main>
+    </div>
   );
 }

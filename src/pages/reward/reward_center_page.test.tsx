@@ -10,23 +10,33 @@ import type { APIClient } from '@/services/api_client.ts';
 import { toaster } from '@/utils/show_snackbar.ts';
 import { RewardCenterPage } from './reward_center_page.tsx';
 
+const links = vi.hoisted(() => [] as string[]);
 vi.mock('@/providers/navigation/deep_link_lazy.ts', () => ({
-  handleLinkLazily: () => Promise.resolve(),
+  handleLinkLazily: (_: unknown, link: string) => {
+    links.push(link);
+    return Promise.resolve();
+  },
 }));
 
-const task = (id: string, status: string) => ({
+const task = (id: string, status: string, link_url = '') => ({
   type: '1',
   task_id: id,
   task_name: `Task ${id}`,
   task_content: 'content',
   sub_title: '+1 USD',
   status,
+  link_url,
 });
 
 const detailJson = (claimed: boolean, enable = true) => ({
   total_reward: claimed ? '12' : '2',
   progress: claimed ? '2/3' : '1/3',
-  task_list: [task('a', '0'), task('b', claimed ? '2' : '1'), task('c', '2')],
+  task_list: [
+    task('a', '0', 'zeza://receive'),
+    task('b', claimed ? '2' : '1'),
+    task('c', '2'),
+    task('d', '0'),
+  ],
   invite: { enable, title: 'Invite friends', content: 'Earn more' },
 });
 
@@ -80,9 +90,27 @@ test('the task labels follow the crossed catalogue keys', async () => {
   open(async () => ({}));
   expect(screen.getByTestId('reward-total').textContent).toBe('-- USD');
   await settle();
-  expect(buttons().map((b) => b.textContent)).toEqual(['Unfinished', 'Claim', 'Completed']);
+  expect(buttons().map((b) => b.textContent)).toEqual([
+    'Unfinished',
+    'Claim',
+    'Completed',
+    'Unfinished',
+  ]);
   expect(screen.getByTestId('reward-total').textContent).toBe('2 USD');
   expect(screen.getByTestId('reward-tasks').textContent).toContain('Completed 1/3');
+});
+
+test('an unfinished task leads to its page; one without a page is shown as unavailable, as a completed one', async () => {
+  links.length = 0;
+  open(async () => ({}));
+  await settle();
+  expect(
+    buttons().map((b) => b.getAttribute('aria-disabled') === 'true' || b.hasAttribute('disabled')),
+  ).toEqual([false, false, true, true]);
+  fireEvent.click(buttons()[0]!);
+  fireEvent.click(buttons()[3]!);
+  await settle();
+  expect(links).toEqual(['zeza://receive']);
 });
 
 test('a claim: the snack, then the detail read again shows the new label and total; a double tap claims once', async () => {
@@ -112,7 +140,7 @@ test('an invitation card that is not enabled takes no space', async () => {
   open(async () => ({}), false);
   await settle();
   expect(screen.queryByTestId('reward-invite-card')).toBeNull();
-  expect(screen.getAllByTestId('reward-task')).toHaveLength(3);
+  expect(screen.getAllByTestId('reward-task')).toHaveLength(4);
 });
 
 test.each([

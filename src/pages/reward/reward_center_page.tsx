@@ -101,7 +101,8 @@ function InviteFriendWidget({
 
 function TaskCard({ task, dark, onTap }: { task: TaskInfo; dark: boolean; onTap: () => void }) {
   const t = useT();
-  const finished = task.status === 'finished';
+  // A finished task, or an unfinished one with no page to lead to, has nothing for a tap.
+  const idle = task.status === 'finished' || (task.status === 'unFinish' && task.linkUrl === '');
   return (
     <div className="bg-bg1 flex gap-3 rounded-lg p-4" data-testid="reward-task">
       <span className="shrink-0">
@@ -122,9 +123,8 @@ function TaskCard({ task, dark, onTap }: { task: TaskInfo; dark: boolean; onTap:
               height={44}
               minWidth={90}
               insets={{ left: 12, right: 12 }}
-              // A finished task's tap does nothing; its button is drawn and announced as
-              // unavailable.
-              isDisabled={finished}
+              // Such a button is drawn and announced as unavailable.
+              isDisabled={idle}
             />
           </div>
         </div>

@@ -1,3 +1,5 @@
+import { GetAccountResponse } from '@/models/profile/profile_models.ts';
+import { parseReplyJson } from '@/models/kit/json.ts';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SheetContain } from '@/components/sheet_contain.tsx';
@@ -63,9 +65,18 @@ interface Ports extends RewardPorts {
   readonly gallery: FakeGallery;
 }
 
-function open(replies: (() => Promise<unknown>)[], json: object = DETAIL) {
+function open(replies: (() => Promise<unknown>)[], json: object = DETAIL, avatar = '') {
   let call = 0;
   const api = {
+    getAccount: vi.fn(async () =>
+      GetAccountResponse.fromJson(
+        parseReplyJson(
+          JSON.stringify({
+            account: { user_id: '9', nickname: 'Ann', avatar, wallets: [{ address: '0xa11ce' }] },
+          }),
+        ),
+      ),
+    ),
     getInviteDetail: vi.fn(() => {
       const reply = replies[Math.min(call++, replies.length - 1)]!;
       return reply().then(() => GetInviteDetailResponse.fromJson(json));
@@ -190,8 +201,8 @@ test('the QR sheet shows the link as a code; the rules sheet its title and rules
 });
 
 describe('the poster sheet', () => {
-  async function openPosters(json: object = DETAIL) {
-    const opened = open([() => Promise.resolve()], json);
+  async function openPosters(json: object = DETAIL, avatar = '') {
+    const opened = open([() => Promise.resolve()], json, avatar);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Poster' }));
     await settle();
@@ -224,6 +235,23 @@ describe('the poster sheet', () => {
     expect(ports.gallery.saved).toHaveLength(1);
     expect(screen.queryByTestId('invite-share-sheet')).toBeNull();
     expect(toaster.state.toast?.text).toBe('Image Saved Successful');
+  });
+
+  test.each([
+    ['the uploaded avatar, from its data', 'https://cdn.example/me.png', 1],
+    ['without one, the identicon', '', 0],
+  ])('each poster shows the name beside %s', async (_, avatar, drawn) => {
+    const { ports } = await openPosters(DETAIL, avatar);
+    const posters = screen.getAllByTestId('invite-poster');
+    for (const poster of posters) {
+      expect(poster.textContent).toContain('Ann');
+      expect(within(poster).queryAllByTestId('poster-avatar')).toHaveLength(drawn);
+    }
+    if (drawn) {
+      expect(ports.fetchPicture).toHaveBeenCalledWith(avatar);
+      const picture = within(posters[0]!).getByTestId('poster-avatar').getAttribute('src');
+      expect(picture).toMatch(/^data:/);
+    }
   });
 
   test('a poster that cannot be rendered says so; two taps on Share within a second share once', async () => {

@@ -1,6 +1,7 @@
 // What the search shows while its field is empty: the hot words, the recent
 // searches and the recommendation list (a ranking by chain, or the market's
 // hot inscriptions).
+import { ChainHelper } from '@/chain/chain_helper.ts';
 import { useMemo, useState } from 'react';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
@@ -15,18 +16,19 @@ import {
 } from '@/components/search/token_search.ts';
 import { useSharedRead } from '@/components/search/use_shared_read.ts';
 import { RankColorText } from '@/components/token_rows/token_rows.tsx';
-import { tokenTextColor } from '@/common/token_color.ts';
+import { tokenTextTone } from '@/common/token_color.ts';
 import { omitAddress } from '@/common/omit_address.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { toPercent, toPrice, toTVL } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
 import type { InscriptionsInfo, TokenOverview, TokenSearchServices } from './search_services.ts';
 import { MarketListPlaceHolder } from '@/components/states.tsx';
 import { SearchEmpty, SearchError } from './search_states.tsx';
+import { textColor } from '@/theme/text_tones.ts';
 
 const GREY = '#70707b';
+const GREY_TEXT = textColor('t3');
 
 export type { TapTarget };
 
@@ -152,7 +154,7 @@ export function PriceAndChange({ price, change }: { price: string; change: strin
   return (
     <span className="flex flex-col items-end">
       <span className="qv-b3-semi-bold text-t1">{toPrice(p)}</span>
-      <span className="qv-d1-regular" style={{ color: argbToCss(tokenTextColor(c)) }}>
+      <span className="qv-d1-regular" style={{ color: tokenTextTone(c) }}>
         {toPercent(c)}
       </span>
     </span>
@@ -189,14 +191,14 @@ function RecommendRow({
         </span>
         <ChainCircleImage
           logo={row.logo}
-          chainLogo={row.chain_logo}
+          chainLogo={ChainHelper.tokenBadge(row.chain_logo, row.chain_id)}
           symbol={row.symbol}
           inscriptions={row.type === 1}
           isFormat={false}
         />
         <span className="ml-2 flex min-w-0 flex-1 flex-col">
           <span className="qv-b2-semi-bold text-t1 truncate">{row.symbol.toUpperCase()}</span>
-          <span className="truncate text-xs" style={{ color: GREY }}>
+          <span className="truncate text-xs" style={{ color: GREY_TEXT }}>
             {row.is_native_asset ? row.chain_name : omitAddress(row.address)}
           </span>
         </span>
@@ -239,14 +241,14 @@ function InscriptionRow({
           <span className="flex items-center">
             <span className="qv-b2-semi-bold text-t1 truncate">{entry.tick}</span>
             {entry.protocol !== '' && (
-              <span className="bg-bg1 ml-1 rounded px-1 text-xs" style={{ color: GREY }}>
+              <span className="bg-bg1 ml-1 rounded px-1 text-xs" style={{ color: GREY_TEXT }}>
                 {entry.protocol.toUpperCase()}
               </span>
             )}
           </span>
           <span
             className="truncate text-xs"
-            style={{ color: GREY, maxWidth: 'calc(100vw - 190px)' }}
+            style={{ color: GREY_TEXT, maxWidth: 'calc(100vw - 190px)' }}
           >
             {toTVL(toDecimal(entry.volume_24h_usd))}
           </span>
@@ -321,13 +323,6 @@ export function SearchRecommend({
     market ? services.backend.getHotInscriptions() : Promise.resolve(null),
   );
 
-  // From the inscription market a failed or empty list takes the whole area;
-  // a failure can be asked again.
-  if (market && inscriptions.status === 'error')
-    return <SearchError error={inscriptions.error} onRetry={refreshInscriptions} />;
-  if (market && inscriptions.status === 'data' && !inscriptions.data?.length)
-    return <SearchEmpty />;
-
   const chainList = chains.status === 'data' ? chains.data : [];
   const initialIndex = 1 + chainList.findIndex((c) => c.id === chainId);
   return (
@@ -345,6 +340,11 @@ export function SearchRecommend({
       {market ? (
         inscriptions.status === 'loading' ? (
           <MarketListPlaceHolder count={5} />
+        ) : inscriptions.status === 'error' ? (
+          // The recent searches stay above a failed list, which can be asked again.
+          <SearchError error={inscriptions.error} onRetry={refreshInscriptions} />
+        ) : !inscriptions.data?.length ? (
+          <SearchEmpty />
         ) : (
           <ul>
             {(inscriptions.status === 'data' ? (inscriptions.data ?? []) : []).map((entry, i) => (

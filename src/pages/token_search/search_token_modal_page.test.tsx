@@ -166,12 +166,16 @@ describe('token search modal', () => {
     await waitFor(() => expect(page.getByTestId('search-empty')).toBeTruthy());
   });
 
-  it('from the inscription market a failed hot-inscription read replaces the area with a retry', async () => {
+  it('from the inscription market a failed hot-inscription read offers a retry below the recent searches', async () => {
     const fake = fakeSearchServices();
+    fake.stored = ['PEPE'];
     fake.inscriptions = async () => Promise.reject(new SyntaxError('unreadable reply'));
+    fake.hot = async () => Promise.reject(new Error('500'));
     const { page } = open(fake, 'market');
     await waitFor(() => expect(page.getByTestId('search-error')).toBeTruthy());
-    expect(page.queryByText('Recent Search')).toBeNull();
+    expect(page.getByText('Recent Search')).toBeTruthy();
+    expect(page.getByRole('button', { name: 'PEPE' })).toBeTruthy();
+    fake.hot = async () => [];
     fake.inscriptions = async () => [
       { chain_id: 2000004, contract: 'c', tick: 'ordi', protocol: 'brc20' },
     ];

@@ -31,8 +31,9 @@ import type { TokenSearchServices } from './search_services.ts';
 import { MarketListPlaceHolder } from '@/components/states.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import { SearchEmpty, SearchError } from './search_states.tsx';
+import { textColor } from '@/theme/text_tones.ts';
 
-const GREY = '#70707b';
+const GREY_TEXT = textColor('t3');
 
 function SearchItem({
   entry,
@@ -74,14 +75,14 @@ function SearchItem({
           <span className="flex items-center">
             <span className="qv-b2-semi-bold text-t1 truncate">{texts.title}</span>
             {texts.protocolTag !== '' && (
-              <span className="bg-bg1 ml-1 rounded px-1 text-xs" style={{ color: GREY }}>
+              <span className="bg-bg1 ml-1 rounded px-1 text-xs" style={{ color: GREY_TEXT }}>
                 {texts.protocolTag}
               </span>
             )}
           </span>
           <span
             className="qv-d1-regular truncate"
-            style={{ color: GREY, maxWidth: 'calc(100vw - 190px)' }}
+            style={{ color: GREY_TEXT, maxWidth: 'calc(100vw - 190px)' }}
           >
             {texts.subtitle}
           </span>
@@ -191,7 +192,7 @@ function SearchResult({
         item.kind === 'title' ? (
           <h3
             className={`qv-d1-regular bg-fill4 px-4 pt-2 ${item.first ? '' : 'border-border1 mt-2 border-t pt-4'}`}
-            style={{ color: GREY }}
+            style={{ color: GREY_TEXT }}
           >
             {item.text}
           </h3>
@@ -290,7 +291,7 @@ export function SearchTokenModalPage({
             </span>
             <span className="ml-2 flex min-w-0 flex-1 flex-col">
               <span className="qv-b3-medium text-t1">{t.go_net_url}</span>
-              <span className="qv-d1-regular truncate" style={{ color: GREY }}>
+              <span className="qv-d1-regular truncate" style={{ color: GREY_TEXT }}>
                 {webAddress}
               </span>
             </span>

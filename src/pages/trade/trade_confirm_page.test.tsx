@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { encodeFunctionData, erc20Abi, getAddress, serializeTransaction } from 'viem';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { TradeCreateTransaction } from '@/models/trade/order_models.ts';
@@ -9,7 +10,7 @@ import {
   swapEngineNotifierProvider,
 } from '@/providers/trade/swap_engine_providers.ts';
 import { createdOrder } from '@/providers/trade/swap_engine_fakes.ts';
-import type { SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
+import type { ConfirmedRoute, SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
 import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
 import { TradeConfirmPage } from './trade_confirm_page.tsx';
@@ -35,10 +36,43 @@ const withLoss = (lose: string) =>
     },
   });
 
+const ROUTER = '0x8d3e6c1bd0c3a3b53b7e84e4f1b2d2a4f3c9e0a1';
+const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+
+/** An order paying 25 USDT whose first transaction approves `spender` for `allowance`. */
+function withApproval(spender: string, allowance = 25_000_000n) {
+  const json = TradeCreateTransaction.toJson(createdOrder('order-1')) as Record<string, unknown>;
+  const swapInfo = json.swap_info as Record<string, Record<string, string>>;
+  const approve = serializeTransaction({
+    type: 'eip1559',
+    chainId: 1,
+    nonce: 0,
+    gas: 65_000n,
+    maxFeePerGas: 1n,
+    to: USDT,
+    data: encodeFunctionData({
+      abi: erc20Abi,
+      functionName: 'approve',
+      args: [spender as `0x${string}`, allowance],
+    }),
+  });
+  return TradeCreateTransaction.fromJson({
+    ...json,
+    unsign_data: [{ tx_data: { transaction_data: approve, transaction_hash: '' }, type: '20' }],
+    swap_info: {
+      ...swapInfo,
+      from_token: { ...swapInfo.from_token, token_address: USDT, token_symbol: 'usdt' },
+    },
+  });
+}
+
+const ROUTE: ConfirmedRoute = { router: ROUTER, protocolName: 'Riverpool', decimals: 6 };
+
 /** The sheet over a swap engine holding `order`, with a scripted passcode gate and `swap`. */
 function open({
   tradeType = 1,
   order = createdOrder('order-1'),
+  route = null as ConfirmedRoute | null,
   passwords = ['pw'] as (string | null)[],
   swaps = ['tx-1'] as (string | null)[],
   failure = 'order expired',
@@ -54,6 +88,8 @@ function open({
         : bridgeEngineNotifierProvider;
   const engine: SwapEngineNotifier = store.get(provider.notifier);
   engine.createdOrder = order;
+  // What `markOrder` keeps of the route the order was made on.
+  Object.defineProperty(engine, 'confirmedRoute', { value: route });
   const swap = vi.fn(async (_password: string) => {
     const txid = swaps.shift() ?? null;
     // What a failed `swap` publishes.
@@ -138,5 +174,27 @@ describe('trade confirmation', () => {
     await settle();
     expect(screen.getByRole('dialog', { name: 'Current Trading Loss' })).toBeTruthy();
     expect(screen.getByText(/Service Fee \(accounting for/)).toBeTruthy();
+  });
+
+  test.each([
+    ["the route's router", ROUTER, '25 USDT', `Riverpool · ${getAddress(ROUTER)}`],
+    ['another spender, without the protocol', USDT, '25 USDT', getAddress(USDT)],
+  ])(
+    'an approval of %s shows its amount and its whole spender, with the router row',
+    async (_, spender, amount, to) => {
+      open({ order: withApproval(spender), route: ROUTE });
+      await settle();
+      const approval = screen.getByText('Token approval').closest('div')!.parentElement!;
+      expect(approval.textContent).toBe(`Token approval${amount}${to}`);
+      const router = screen.getByText('Router contract').closest('div')!.parentElement!;
+      expect(router.textContent).toBe(`Router contractRiverpool${getAddress(ROUTER)}`);
+    },
+  );
+
+  test('an order without an approval shows the router row alone', async () => {
+    open({ route: ROUTE });
+    await settle();
+    expect(screen.queryByText('Token approval')).toBeNull();
+    expect(screen.getByText(getAddress(ROUTER))).toBeTruthy();
   });
 });

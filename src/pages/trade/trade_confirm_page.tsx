@@ -30,12 +30,13 @@ import { copyText } from '@/utils/copy_text.ts';
 import { showSuccessToast } from '@/utils/show_snackbar.ts';
 import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
 import {
-  LOSS_GREY,
+  LOSS_GREY_TEXT,
   confirmEventParams,
   lossView,
   networkRows,
   showsFeeRow,
 } from './components/trade_confirm_view.ts';
+import { TradeContractRows } from './components/trade_contract_rows.tsx';
 
 function event(store: AppStore, name: string, order: TradeCreateTransaction): void {
   void logEvent({ read: (a) => store.get(a) }, name, confirmEventParams(order)).catch(() => {});
@@ -100,6 +101,7 @@ export function TradeConfirmPage({
   const [engine] = useState(() => store.get(engineProvider.notifier));
   // Read once: a later order of the engine does not change what this sheet confirms.
   const [order] = useState(() => engine.createdOrder);
+  const [route] = useState(() => engine.confirmedRoute);
   // The gas row follows the engine's current order.
   useWatch(engineProvider);
   const current = engine.createdOrder ?? order;
@@ -168,8 +170,8 @@ export function TradeConfirmPage({
       <div className="flex justify-end px-2">
         <button
           type="button"
-          aria-label={t.common_cancel}
-          className="touch-target flex h-11 w-11 items-center justify-center"
+          aria-label={t.close}
+          className="touch-target relative flex h-11 w-11 items-center justify-center"
           onClick={() => {
             close(null);
             event(store, 'Trade_Confirm_cancel_top', order);
@@ -217,6 +219,7 @@ export function TradeConfirmPage({
                 copy
                 onTap={copy}
               />
+              <TradeContractRows order={order} route={route} />
               {showsFeeRow(order) && (
                 <DetailCell
                   title={t.history_detailTableTitle_txfee}
@@ -277,7 +280,7 @@ function LossRow({ lose, title, onTap }: { lose: string; title: string; onTap: (
         onClick={onTap}
         aria-label={`${title} ${plainDigits(view.text)}`}
         className={`qv-b2-regular flex min-h-11 items-center gap-1 underline decoration-dotted ${tone}`}
-        style={view.highlighted ? undefined : { color: LOSS_GREY }}
+        style={view.highlighted ? undefined : { color: LOSS_GREY_TEXT }}
       >
         {view.text}
         {view.highlighted &&

@@ -36,7 +36,12 @@ function restoredClient(): FakeWcClient {
       pairingTopic: `p${i}`,
       expiry: 9_999_999_999,
       namespaces: {
-        eip155: { chains: ['eip155:1'], methods: ['personal_sign'], events: [], accounts: [] },
+        eip155: {
+          chains: ['eip155:1'],
+          methods: ['personal_sign'],
+          events: [],
+          accounts: [`eip155:1:${OWN}`],
+        },
       },
       peer: { publicKey: 'k', metadata },
     };
@@ -107,7 +112,7 @@ test('sessions kept from an earlier run are listed unverified; a request has its
   // Mire is refused: no sheet, an error to the dApp, and the tag stays.
   const outcome = await sign(client, 's1');
   await flush();
-  expect(outcome).toEqual({ error: { code: 0, message: 'User rejected method' } });
+  expect(outcome).toEqual({ error: { code: 5000, message: 'User rejected method' } });
   expect(confirmSign).toHaveBeenCalledTimes(1);
   expect(tagged('Mire')).toBe(true);
 });

@@ -119,7 +119,7 @@ export function WalletConnectListPage({ close }: PageProps) {
   useEffect(() => track(store, 'WC_Connect_Connect_List'), [store]);
   return (
     <SheetContain>
-      <main className="bg-bg0 flex h-full flex-col" data-testid="wallet-connect-list-page">
+      <div className="bg-bg0 flex h-full flex-col" data-testid="wallet-connect-list-page">
         <BaseAppBar
           title={t.wc_connect_dapp_title}
           actions={
@@ -160,7 +160,7 @@ export function WalletConnectListPage({ close }: PageProps) {
             </div>
           </>
         )}
-      </main>
+      </div>
     </SheetContain>
   );
 }

@@ -109,3 +109,63 @@ test('the dApp ending the session shows Disconnected and no buttons', async () =
   expect(within(screen.getByTestId('wc-status')).getByText('Disconnected')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Disconnect' })).toBeNull();
 });
+
+test('everything asked for is listed, required or optional, unsupported ones marked and left out of the approval', async () => {
+  const { client } = await setUp(
+    true,
+    proposal({
+      requiredNamespaces: {
+        eip155: { chains: ['eip155:1'], methods: ['personal_sign'], events: ['chainChanged'] },
+      },
+      optionalNamespaces: {
+        eip155: {
+          chains: ['eip155:1', 'eip155:999999'],
+          methods: ['eth_sign', 'eth_sendTransaction'],
+          events: ['accountsChanged', 'message'],
+        },
+        solana: { chains: ['solana:mainnet'], methods: ['solana_signMessage'], events: [] },
+      },
+    }),
+  );
+  const rows = screen
+    .getAllByTestId('wc-requested')
+    .map((row) => [row.textContent, row.dataset.supported]);
+  expect(rows).toEqual([
+    [expect.stringMatching(/^Ethereum.*Required$/), 'true'],
+    [expect.stringMatching(/^eip155:999999OptionalNot supported$/), 'false'],
+    ['solana:mainnetOptionalNot supported', 'false'],
+    ['personal_signRequired', 'true'],
+    ['eth_signOptionalNot supported', 'false'],
+    ['eth_sendTransactionOptional', 'true'],
+    ['solana_signMessageOptionalNot supported', 'false'],
+    ['chainChangedRequired', 'true'],
+    ['accountsChangedOptional', 'true'],
+    ['messageOptionalNot supported', 'false'],
+  ]);
+  fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
+  await flush();
+  expect(client.approved[0]!.namespaces).toEqual({
+    eip155: {
+      chains: ['eip155:1'],
+      methods: ['personal_sign', 'eth_sendTransaction'],
+      events: ['chainChanged', 'accountsChanged'],
+      accounts: [`eip155:1:${OWN}`],
+    },
+  });
+});
+
+test.each([
+  ['no verify answer', undefined, true],
+  ['an unknown origin', { validation: 'UNKNOWN', origin: URL }, true],
+  ['an origin the verify service vouched for', { validation: 'VALID', origin: URL }, false],
+] as const)(
+  '%s: the claimed address is marked not verified: %s',
+  async (_n, verifyContext, marked) => {
+    await setUp(true, proposal(verifyContext ? { verifyContext } : {}));
+    const url = screen.getByTestId('wc-dapp-url');
+    expect(url.textContent).toContain(URL);
+    expect(within(url).queryByTestId('wc-not-verified') !== null).toBe(marked);
+    // Not the backend's "Not Recorded" badge: that one follows the backend's answer.
+    expect(screen.getByTestId('wc-dapp-icon').dataset.verified).toBe('true');
+  },
+);

@@ -1,6 +1,9 @@
-// The approval page ("/wallet/wallet_connect"): the proposing dApp, the
-// backend's check of its address, the networks and methods it asks for, and
-// Connect, Cancel (which tells the dApp no) or Disconnect.
+// The approval page ("/wallet/wallet_connect"): the proposing dApp (its
+// claimed address marked when no verify service vouched for its origin), the
+// backend's check of its address, every network, method and event it asks
+// for, required or optional, marked where the wallet does not support it (only
+// the supported ones are approved), and Connect, Cancel (which rejects the
+// proposal, then ends the pairing) or Disconnect.
 import { useStore } from 'jotai/react';
 import { useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
@@ -21,7 +24,16 @@ import {
   walletConnectChainIds,
   walletConnectProvider,
 } from '@/providers/walletconnect/wallet_connect_provider.ts';
-import { MAX_CHAIN_ICONS, authorizedChainIds } from '@/providers/walletconnect/wc_approval.ts';
+import {
+  MAX_CHAIN_ICONS,
+  type RequestedItem,
+  authorizedChainIds,
+  isVerifiedOrigin,
+  requestedView,
+} from '@/providers/walletconnect/wc_approval.ts';
+import { WC_EVENTS, WC_METHODS } from '@/providers/walletconnect/wallet_connect_notifier.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { NotVerifiedMark } from './wc_sheets.tsx';
 import type { AppStore } from '@/state/app_store.ts';
 import { useOnArrival, useResolved, useWatch } from '@/state/hooks.tsx';
 import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
@@ -93,6 +105,56 @@ export function showAuthorizedNetworks(
   ));
 }
 
+/** A network's name for the list: the wallet's own for a chain it knows, the id otherwise. */
+function chainName(caip: string): string {
+  const [family, id = ''] = caip.split(':');
+  if (family === 'eip155' && /^\d+$/.test(id)) {
+    const name = ChainHelper.getNameFromChainId(Number(id));
+    if (name !== undefined && name !== '') return name;
+  }
+  return caip;
+}
+
+/** What the dApp asks for, each marked required or optional, and not supported where so. */
+function RequestedList({
+  title,
+  items,
+  chains = false,
+}: {
+  title: string;
+  items: readonly RequestedItem[];
+  chains?: boolean;
+}) {
+  if (items.length === 0) return null;
+  return (
+    <section className="mb-2 last:mb-0">
+      <p className="qv-b3-medium text-t1">{title}</p>
+      <ul className="mt-1 flex flex-col gap-1">
+        {items.map((item) => (
+          <li
+            key={item.name}
+            className="qv-b4-regular flex items-center justify-between gap-2"
+            data-testid="wc-requested"
+            data-supported={item.supported}
+          >
+            <span
+              className={`min-w-0 break-all ${item.supported ? 'text-t2' : 'text-t3 line-through'}`}
+            >
+              {chains ? chainName(item.name) : item.name}
+            </span>
+            <span className="shrink-0 text-t3">
+              {item.required ? ownText('own_wc_required') : ownText('own_wc_optional')}
+              {!item.supported && (
+                <span className="text-accents-red1 ml-1">{ownText('own_wc_unsupported')}</span>
+              )}
+            </span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
 export function WalletConnectPage({ extra, close }: PageProps) {
   const t = useT();
   const store = useStore();
@@ -113,8 +175,17 @@ export function WalletConnectPage({ extra, close }: PageProps) {
   });
 
   const ids = authorizedChainIds(proposal, (id) => walletConnectChainIds().includes(id));
-  const required = proposal.requiredNamespaces.eip155;
-  const methods = (required?.methods ?? []).join(',');
+  const requested = requestedView(proposal, {
+    chain: (caip) => {
+      const [family, id = ''] = caip.split(':');
+      return (
+        family === 'eip155' && /^\d+$/.test(id) && walletConnectChainIds().includes(Number(id))
+      );
+    },
+    method: (m) => (WC_METHODS as readonly string[]).includes(m),
+    event: (e) => (WC_EVENTS as readonly string[]).includes(e),
+  });
+  const originVerified = isVerifiedOrigin(meta.url, proposal.verifyContext);
 
   const onConnect = () => {
     if (!verified) {
@@ -137,7 +208,7 @@ export function WalletConnectPage({ extra, close }: PageProps) {
 
   return (
     <SheetContain>
-      <main className="bg-bg0 flex h-full flex-col" data-testid="wallet-connect-page">
+      <div className="bg-bg0 flex h-full flex-col" data-testid="wallet-connect-page">
         <BaseAppBar title="Wallet Connect" />
         <div className="min-h-0 flex-1 overflow-y-auto px-4" style={{ paddingBottom: 80 }}>
           <div className="flex flex-col items-center py-4">
@@ -157,7 +228,10 @@ export function WalletConnectPage({ extra, close }: PageProps) {
               )}
             </span>
             <h1 className="qv-b1-semi-bold text-t1 mt-4">{meta.name}</h1>
-            <p className="qv-b4-regular text-t2">{meta.url}</p>
+            <p className="qv-b4-regular text-t2 flex items-center" data-testid="wc-dapp-url">
+              <span className="min-w-0 truncate">{meta.url}</span>
+              {!originVerified && <NotVerifiedMark />}
+            </p>
           </div>
           {(deleted || connected) && (
             <div
@@ -186,16 +260,11 @@ export function WalletConnectPage({ extra, close }: PageProps) {
               />
             </div>
           </div>
-          {methods !== '' && (
-            <div className="bg-bg1 mb-3 rounded-xl p-4" data-testid="wc-methods">
-              <p className="qv-b3-medium text-t1">Methods</p>
-              <p className="qv-b4-regular text-t2 break-all">{methods}</p>
-              <p className="qv-b3-medium text-t1 mt-2">Events</p>
-              <p className="qv-b4-regular text-t2 break-all">
-                {(required?.events ?? []).join(',')}
-              </p>
-            </div>
-          )}
+          <div className="bg-bg1 mb-3 rounded-xl p-4" data-testid="wc-methods">
+            <RequestedList title={ownText('own_wc_networks')} items={requested.chains} chains />
+            <RequestedList title={ownText('own_wc_methods')} items={requested.methods} />
+            <RequestedList title={ownText('own_wc_events')} items={requested.events} />
+          </div>
           <div className="bg-bg1 mb-3 rounded-xl p-4">
             <p className="qv-b3-medium text-t1">{t.wc_tip}</p>
             <p className="qv-b4-regular text-t2 mt-2">{t.wc_tip1}</p>
@@ -234,7 +303,7 @@ export function WalletConnectPage({ extra, close }: PageProps) {
             )}
           </div>
         )}
-      </main>
+      </div>
     </SheetContain>
   );
 }

@@ -1,11 +1,11 @@
 // The sheets of WalletConnect: the connecting sheet that pairs with a scanned
 // link and opens the approval page when the proposal comes, the signing
-// sheet of a message or typed-data request, its progress sheet, and the
-// binding of these (and the dApp request sheet for transactions) to the
-// request handlers.
+// sheet of a message or typed-data request (the account that signs, typed
+// data as its fields), its progress sheet, and the binding of these (and the
+// dApp request sheet for transactions) to the request handlers. A dApp whose
+// origin no verify service vouched for has its claimed address marked so.
 import { useStore } from 'jotai/react';
 import { useEffect, useRef } from 'react';
-import { ChainHelper } from '@/chain/chain_helper.ts';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { DAppSignDialog } from '@/components/dapp/dapp_sign_dialog.tsx';
 import { loadImage } from '@/components/image/load_image.tsx';
@@ -13,6 +13,7 @@ import { type ModalHandle, rootUiContext } from '@/components/modal_stack.ts';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { WcMetadata } from '@/platform/wallet_connect.ts';
 import { WalletConnectPageRoute } from '@/providers/navigation/app_routes.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
@@ -21,20 +22,73 @@ import {
   type WcSheets,
 } from '@/providers/walletconnect/wallet_connect_provider.ts';
 import { type WcSignRequest, formatMsg } from '@/providers/walletconnect/wc_request_handlers.ts';
+import {
+  type TypedField,
+  shownTransfer,
+  typedDataView,
+} from '@/providers/walletconnect/wc_sheet_view.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { formatEther } from 'viem';
 
 const track = (store: AppStore, name: string) =>
   void logEvent({ read: (a) => store.get(a) }, name).catch(() => {});
 
-function SignSheet({
+/** The mark beside a dApp's claimed address when no verify service vouched for its origin. */
+export function NotVerifiedMark() {
+  return (
+    <span
+      data-testid="wc-not-verified"
+      className="qv-b5-medium border-border-fail text-accents-red1 ml-1 shrink-0 rounded border px-1 whitespace-nowrap"
+    >
+      {ownText('own_wc_not_verified')}
+    </span>
+  );
+}
+
+function FieldRows({ fields, testId }: { fields: readonly TypedField[]; testId: string }) {
+  return (
+    <dl className="flex flex-col gap-1" data-testid={testId}>
+      {fields.map((f) => (
+        <div key={f.name} className="flex gap-2">
+          <dt className="qv-b4-regular text-t2 shrink-0">{f.name}</dt>
+          <dd className="qv-b4-regular text-t1 min-w-0 break-all">{f.value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+function TypedDataFields({ typed }: { typed: unknown }) {
+  const view = typedDataView(typed);
+  return (
+    <div className="flex flex-col gap-3" data-testid="wc-typed-data">
+      <section>
+        <h3 className="qv-b3-medium text-t1 mb-1">{ownText('own_wc_typed_domain')}</h3>
+        <FieldRows fields={view.domain} testId="wc-typed-domain" />
+      </section>
+      <section>
+        <h3 className="qv-b3-medium text-t1 mb-1">{ownText('own_wc_typed_primary_type')}</h3>
+        <p className="qv-b4-regular text-t1 break-all" data-testid="wc-typed-primary-type">
+          {view.primaryType}
+        </p>
+      </section>
+      <section>
+        <h3 className="qv-b3-medium text-t1 mb-1">{ownText('own_wc_typed_message')}</h3>
+        <FieldRows fields={view.message} testId="wc-typed-message" />
+      </section>
+    </div>
+  );
+}
+
+function WCSignDialog({
   request,
   peer,
+  verified,
   handle,
 }: {
   request: WcSignRequest;
   peer: WcMetadata;
+  verified: boolean;
   handle: ModalHandle<boolean>;
 }) {
   const t = useT();
@@ -46,17 +100,35 @@ function SignSheet({
         </span>
         <div className="min-w-0">
           <h2 className="qv-b1-semi-bold text-t1">Request signature</h2>
-          {peer.url !== '' && <p className="qv-b4-regular text-t2 truncate">{peer.url}</p>}
+          {peer.url !== '' && (
+            <p className="qv-b4-regular text-t2 flex min-w-0 items-center">
+              <span className="truncate">{peer.url}</span>
+              {!verified && <NotVerifiedMark />}
+            </p>
+          )}
         </div>
       </div>
       {peer.description !== '' && <p className="qv-b4-regular text-t2">{peer.description}</p>}
-      <pre
-        className="border-border2 qv-b3-regular text-t1 overflow-auto rounded-lg border p-3 break-all whitespace-pre-wrap"
+      <div className="flex gap-2" data-testid="wc-sign-account">
+        <span className="qv-b4-regular text-t2 shrink-0">{ownText('own_wc_sign_account')}</span>
+        <span className="qv-b4-regular text-t1 min-w-0 break-all">{request.address}</span>
+      </div>
+      <div
+        className="border-border2 overflow-auto rounded-lg border p-3"
         style={{ maxHeight: 300 }}
-        data-testid="wc-sign-message"
+        tabIndex={0}
       >
-        {formatMsg(request.method, request.methodData)}
-      </pre>
+        {request.method === 'eth_signTypedData_v4' ? (
+          <TypedDataFields typed={request.methodData} />
+        ) : (
+          <pre
+            className="qv-b3-regular text-t1 break-all whitespace-pre-wrap"
+            data-testid="wc-sign-message"
+          >
+            {formatMsg(request.method, request.methodData)}
+          </pre>
+        )}
+      </div>
       <div className="flex gap-3">
         <div className="flex-1">
           <QVButtonText
@@ -75,7 +147,7 @@ function SignSheet({
   );
 }
 
-function ProgressSheet() {
+function WCSignLoadingDialog() {
   return (
     <div className="bg-bg0 flex items-center justify-center" style={{ height: 320 }}>
       <MyLoadingWidget size={64} />
@@ -84,7 +156,7 @@ function ProgressSheet() {
 }
 
 /** Pairs with the link once, and opens the approval page when the proposal comes while it is up. */
-function ConnectingSheet({ uri, handle }: { uri: string; handle: ModalHandle<void> }) {
+function WCConnectLoadingDialog({ uri, handle }: { uri: string; handle: ModalHandle<void> }) {
   const t = useT();
   const store = useStore();
   const { proposalData } = useWatch(walletConnectProvider);
@@ -125,7 +197,7 @@ function ConnectingSheet({ uri, handle }: { uri: string; handle: ModalHandle<voi
 
 /** The connecting sheet over the root; it completes when it closes. */
 export function showWalletConnectLoading(uri: string): Promise<void | null> {
-  return rootUiContext().modals.push<void>((h) => <ConnectingSheet uri={uri} handle={h} />, {
+  return rootUiContext().modals.push<void>((h) => <WCConnectLoadingDialog uri={uri} handle={h} />, {
     kind: 'sheet',
     barrierDismissible: true,
     enableDrag: true,
@@ -134,25 +206,13 @@ export function showWalletConnectLoading(uri: string): Promise<void | null> {
   });
 }
 
-/** What the dApp request sheet shows of a transaction: the coin, the recipient and the amount. */
-function shownOf(chainId: number, tx: Readonly<Record<string, unknown>>) {
-  const coin = ChainHelper.getChain(chainId)?.chain ?? '';
-  let amount: string;
-  try {
-    amount = formatEther(BigInt(String(tx.value ?? '0')));
-  } catch {
-    amount = String(tx.value ?? '');
-  }
-  return { token: coin, recipient: String(tx.to ?? ''), amount };
-}
-
 /** The sheets the request handlers open, on the root's modal stack. */
 export function appWcSheets(store: AppStore): WcSheets {
   return {
     showConnecting: (uri) => void showWalletConnectLoading(uri),
-    confirmSign: (request, peer) =>
+    confirmSign: (request, peer, verified) =>
       rootUiContext().modals.push<boolean>(
-        (h) => <SignSheet request={request} peer={peer} handle={h} />,
+        (h) => <WCSignDialog request={request} peer={peer} verified={verified} handle={h} />,
         {
           kind: 'sheet',
           barrierDismissible: true,
@@ -166,7 +226,7 @@ export function appWcSheets(store: AppStore): WcSheets {
       void rootUiContext().modals.push<void>(
         (h) => {
           close = () => h.close(null);
-          return <ProgressSheet />;
+          return <WCSignLoadingDialog />;
         },
         {
           kind: 'sheet',
@@ -178,14 +238,15 @@ export function appWcSheets(store: AppStore): WcSheets {
       );
       return { close: () => close() };
     },
-    sendTransaction: async (chainId, tx, peer) => {
+    sendTransaction: async (chainId, tx, peer, verified) => {
       const result = await DAppSignDialog.show(rootUiContext(), store, {
         chainId,
         dappIcon: peer.icons[0] ?? '',
         method: 'dappSignSend',
         payload: tx,
         dappUrl: peer.url,
-        shown: shownOf(chainId, tx),
+        ...(verified ? {} : { dappUrlMark: ownText('own_wc_not_verified') }),
+        shown: shownTransfer(chainId, tx),
       });
       return result === null ? null : { accepted: result[0], detail: result[1] };
     },

@@ -84,10 +84,9 @@ async function postJson(
 }
 
 export interface PageFacts {
-  /** The request sheets' icon and address (the page's own or the reported ones). */
+  /** The request sheets' icon and title (the arguments', else the page's own); the host comes with each request. */
   icon(): string;
   title(): string;
-  host(): string;
   headers(): Readonly<Record<string, string>>;
   sessionId(): string;
   back(): void;
@@ -142,18 +141,17 @@ export function appBridgeHost(store: AppStore, ui: UiContext, page: PageFacts): 
       const chain = ChainHelper.getChain(chainId);
       if (chain) await dappCall(chain, list, onError, onResult);
     },
-    signSheet: (chainId, method, payload) =>
+    ownAddress: (chainId) => store.get(walletAddressNewProvider(chainId)),
+    signSheet: (chainId, method, payload, site) =>
       DAppSignDialog.show(ui, store, {
         chainId,
         dappIcon: page.icon(),
         method,
         payload,
-        dappUrl: page.host(),
+        dappUrl: site,
       }),
-    bill: () =>
-      busy(() =>
-        readDevAzorBill(api(), CheckDevAzorBillRequest.make({ from: 'dapp', url: page.host() })),
-      ),
+    bill: (site) =>
+      busy(() => readDevAzorBill(api(), CheckDevAzorBillRequest.make({ from: 'dapp', url: site }))),
     billDialog: async (kind, bill) => {
       const amount = bill.billAmount ?? '';
       if (kind === 'insufficient') {
@@ -184,7 +182,7 @@ export function appBridgeHost(store: AppStore, ui: UiContext, page: PageFacts): 
     tokenLookup: (chainId, address) =>
       store.get(tokenDetailInfo(TokenAddress.make({ chainId: BigInt(chainId), address })).notifier)
         .future,
-    addTokenSheet: (token) => new DAppAddCoinDialog(page.icon(), page.host(), token).show(ui),
+    addTokenSheet: (token, site) => new DAppAddCoinDialog(page.icon(), site, token).show(ui),
     addToken: (token) =>
       void store
         .get(
@@ -234,6 +232,9 @@ export function appBridgeHost(store: AppStore, ui: UiContext, page: PageFacts): 
         launcher: openUrlDeps(store).launcher,
         appSchemes: [],
       }),
+    appOrigin: globalThis.location?.origin ?? '',
+    openOutside: (url) =>
+      void openUrlOut(url, { launcher: openUrlDeps(store).launcher, appSchemes: [] }),
     back: () => page.back(),
     pop: () => page.pop(),
     texts: {

@@ -2,7 +2,7 @@
 // platform, under the app's own bar, with the loading cover of a dApp, the
 // menus, the network sheet, and the bridge through which the page's scripts
 // use the wallet (providers/dapp/dapp_bridge.ts).
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { showDappMenuDialog } from '@/components/dapp/dapp_menu_dialog.tsx';
@@ -23,15 +23,14 @@ import {
 } from '@/models/account/dapp_models.ts';
 import { sessionTokenProvider } from '@/providers/auth/auth_provider.ts';
 import { DappBridge, type BridgePage } from '@/providers/dapp/dapp_bridge.ts';
-import { changeFavorite } from '@/providers/dapp/dapp_directory.ts';
+import { changeFavorite, getDAppInfoProvider } from '@/providers/dapp/dapp_directory.ts';
 import { pageHostPortProvider } from '@/providers/dapp/page_host_provider.ts';
 import {
-  appUserAgent,
+  getUserAgent,
   createHeader,
   formatPageUrl,
   loadChainParams,
 } from '@/providers/dapp/page_params.ts';
-import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { useOnArrival, useWatch } from '@/state/hooks.tsx';
 import { languageProvider, rariDidavProvider } from '@/theme/theme_providers.ts';
@@ -134,6 +133,7 @@ export function WebViewPage({ args, close }: { args: WebViewArgs; close: () => v
     dappHostname: '',
     dappIcon: '',
     isSwitchSheetOpen: false,
+    isSignSheetOpen: false,
     verifiedOrigins: new Set(),
   }));
   const [view, setView] = useState<PageView>({
@@ -149,9 +149,11 @@ export function WebViewPage({ args, close }: { args: WebViewArgs; close: () => v
     latestClose.current = close;
   }, [close]);
 
-  const titleName = () => (args.title !== '' ? args.title : page.dappName);
-  const dappIcon = () => (args.icon !== '' ? args.icon : page.dappIcon);
-  const dappHost = () => (page.dappHostname !== '' ? page.dappHostname : args.url);
+  const getTitleName = () => (args.title !== '' ? args.title : page.dappName);
+  const getDAppIcon = () => (args.icon !== '' ? args.icon : page.dappIcon);
+  // The host of the origin that sent the page's requests (the bridge sets it
+  // from the message's sender); before any, the address opened.
+  const getDAppHost = () => (page.dappHostname !== '' ? page.dappHostname : args.url);
   const pageOrigin = () => {
     try {
       return new URL(opened.url).origin;
@@ -173,12 +175,16 @@ export function WebViewPage({ args, close }: { args: WebViewArgs; close: () => v
 
   const readInfo = async () => {
     try {
-      const reply = await store.get(apiClientProvider).accountApi.getDAppInfo(
-        GetDAppInfoRequest.make({
-          url: args.url,
-          dappId: args.dappId === '' ? '0' : args.dappId,
-        }),
+      const entry = store.get(
+        getDAppInfoProvider(
+          GetDAppInfoRequest.make({
+            url: args.url,
+            dappId: args.dappId === '' ? '0' : args.dappId,
+          }),
+        ).notifier,
       );
+      // A new read each time (after a favourite change too), never an earlier answer.
+      const reply = await (entry.state.status === 'loading' ? entry.future : entry.refresh());
       setInfo(reply);
       setIsFavorite(reply.isFavorite ?? false);
     } catch (error) {
@@ -195,7 +201,7 @@ export function WebViewPage({ args, close }: { args: WebViewArgs; close: () => v
     const el = container.current;
     if (el === null) return;
     const version = kPackageInfo?.version ?? '';
-    const userAgent = `${BROWSER_UA_BASE}; ${appUserAgent(version)}`;
+    const userAgent = `${BROWSER_UA_BASE}; ${getUserAgent(version)}`;
     const language = store.get(languageProvider).languageTag;
     const headers = createHeader({
       languageTag: language,
@@ -211,9 +217,8 @@ export function WebViewPage({ args, close }: { args: WebViewArgs; close: () => v
     });
     const bridge = new DappBridge(
       appBridgeHost(store, ui, {
-        icon: dappIcon,
-        title: titleName,
-        host: dappHost,
+        icon: getDAppIcon,
+        title: getTitleName,
         headers: () => headers,
         sessionId: () => store.get(sessionTokenProvider) ?? '',
         back: () => {
@@ -257,13 +262,17 @@ export function WebViewPage({ args, close }: { args: WebViewArgs; close: () => v
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Tells the page that its network changed.
+  const postWebChannel = async (params: string): Promise<string> => {
+    hostRef.current?.postToPage({ zezaEvent: { name: 'dappSetIdentity', params } });
+    return '';
+  };
+
   const switchNetwork = () =>
     void new SwitchNetworkDAppDialog(page.currentChainId, (chainId) => {
       if (chainId === page.currentChainId) return;
       page.currentChainId = chainId;
-      void chainParams(chainId).then((params) =>
-        hostRef.current?.postToPage({ zezaEvent: { name: 'dappSetIdentity', params } }),
-      );
+      void chainParams(chainId).then(postWebChannel);
     }).show(ui);
 
   const toggleFavorite = async (m: ModalCloser) => {
@@ -295,9 +304,9 @@ export function WebViewPage({ args, close }: { args: WebViewArgs; close: () => v
     const id = info?.info?.id ?? '';
     void showDappMenuDialog(ui, {
       chainId: page.currentChainId,
-      logo: info?.info?.logo || dappIcon(),
-      name: info?.info?.name || titleName(),
-      host: dappHost(),
+      logo: info?.info?.logo || getDAppIcon(),
+      name: info?.info?.name || getTitleName(),
+      host: getDAppHost(),
       isFavorite,
       onFavorite: id === '' ? undefined : () => void toggleFavorite(closer),
       onRefresh: () => {
@@ -306,7 +315,7 @@ export function WebViewPage({ args, close }: { args: WebViewArgs; close: () => v
       },
       onShare: () => {
         closer.close();
-        setTimeout(() => void shareText(dappHost(), t.general_copy_success), 0);
+        setTimeout(() => void shareText(getDAppHost(), t.general_copy_success), 0);
       },
       onSwitchNetwork: () => {
         closer.close();
@@ -340,7 +349,9 @@ export function WebViewPage({ args, close }: { args: WebViewArgs; close: () => v
           }}
           titleWidget={
             <div className="flex min-w-0 flex-1 items-center">
-              <h1 className="qv-b1-semi-bold max-w-[220px] truncate text-text1">{titleName()}</h1>
+              <h1 className="qv-b1-semi-bold max-w-[220px] truncate text-text1">
+                {getTitleName()}
+              </h1>
               {args.isDapp && (
                 <div className="mr-4 ml-2.5 flex h-8 w-[88px] shrink-0 items-center justify-around rounded-full border-[0.5px] border-border2">
                   <button
@@ -388,26 +399,9 @@ export function WebViewPage({ args, close }: { args: WebViewArgs; close: () => v
           data-testid="web-view-container"
           data-theme={theme.brightness}
         />
-        {args.isDapp && view.isDAppLoading && (
-          <div
-            className="absolute inset-0 flex items-center justify-center bg-bg1"
-            data-testid="dapp-loading-cover"
-          >
-            <div className="relative -mt-16 flex h-[60px] w-[60px] items-center justify-center">
-              <span className="absolute inset-0">
-                <MyLoadingWidget
-                  size={60}
-                  strokeWidth={1.5}
-                  color="var(--color-border2)"
-                  label={titleName() || args.url}
-                />
-              </span>
-              <span className="overflow-hidden rounded-full">
-                {loadImage(dappIcon(), { width: 50, height: 50 })}
-              </span>
-            </div>
-          </div>
-        )}
+        {args.isDapp &&
+          view.isDAppLoading &&
+          buildDAppLoading(getDAppIcon(), getTitleName() || args.url)}
         {view.isPageLoading && (
           <div
             role="progressbar"
@@ -417,6 +411,25 @@ export function WebViewPage({ args, close }: { args: WebViewArgs; close: () => v
             <div className="h-full w-1/3 animate-pulse bg-brand-color1" />
           </div>
         )}
+      </div>
+    </div>
+  );
+}
+
+/** The cover over a dApp page while it loads: its icon inside a spinner. */
+function buildDAppLoading(icon: string, label: string): ReactNode {
+  return (
+    <div
+      className="absolute inset-0 flex items-center justify-center bg-bg1"
+      data-testid="dapp-loading-cover"
+    >
+      <div className="relative -mt-16 flex h-[60px] w-[60px] items-center justify-center">
+        <span className="absolute inset-0">
+          <MyLoadingWidget size={60} strokeWidth={1.5} color="var(--color-border2)" label={label} />
+        </span>
+        <span className="overflow-hidden rounded-full">
+          {loadImage(icon, { width: 50, height: 50 })}
+        </span>
       </div>
     </div>
   );

@@ -15,7 +15,12 @@ import type {
 import type { SimpleResponse, UpdateUserInfoRequest } from '@/models/profile/profile_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { AccountApi } from '@/services/account_api.ts';
-import { FutureNotifier, notifierProvider, type Ref } from '@/state/notifier_provider.ts';
+import {
+  FutureNotifier,
+  type NotifierProvider,
+  notifierProvider,
+  type Ref,
+} from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
 import { logger } from '@/common/logger.ts';
 
@@ -51,6 +56,26 @@ function entry<Q, T>(send: (api: AccountApi, request: Q) => Promise<T>, watchCli
       ),
     { autoDispose: true },
   );
+}
+
+/**
+ * Sends the request of `entry` now and gives its reply: a new request each
+ * time, never an earlier answer to an equal record (one still on its way is
+ * shared). The entry is watched only while the request runs, so it is dropped
+ * afterwards and never sent again on its own (as a client-bound entry would be
+ * when the API client is replaced).
+ */
+export async function sendNow<T>(
+  ref: Pick<Ref, 'read' | 'store'>,
+  entry: NotifierProvider<FutureNotifier<T>>,
+): Promise<T> {
+  const stop = ref.store.sub(entry, () => {});
+  try {
+    const notifier = ref.read(entry.notifier);
+    return await (notifier.state.status === 'loading' ? notifier.future : notifier.refresh());
+  } finally {
+    stop();
+  }
 }
 
 /** Sends an e-mail code; the reply names the attempt. */

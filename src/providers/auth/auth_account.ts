@@ -14,7 +14,8 @@ export interface AuthAccountOwner extends KeyOwner {
   /** Signs out: the stored session goes, the account record starts afresh. */
   logout(): Promise<void>;
   /** Derives the Taproot public key into the record when it is not there yet. */
-  generateTaprootPublicKey(): Promise<void>;
+  /** True when the account's Taproot key was built just now. */
+  generateTaprootPublicKey(): Promise<boolean>;
 }
 
 interface AuthAccountSource {

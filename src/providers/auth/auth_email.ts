@@ -9,7 +9,11 @@ import {
 } from '@/models/account/mfa_email_models.ts';
 import type { LoginAccountInfo } from '@/models/account/session_models.ts';
 import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
-import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import {
+  sendEmailProvider,
+  sendNow,
+  verifyEmailProvider,
+} from '@/providers/account/account_request_providers.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { provider } from '@/state/provider.ts';
 import { log_error } from '@/utils/log_view.ts';
@@ -49,15 +53,13 @@ export async function sendEmailCode(
   const result = await owner.ref.read(captchaProvider).solve();
   if (result === null) throw new CaptchaClosed();
   await passed();
-  const reply = await owner.ref.read(apiClientProvider).accountApi.sendEmail(
-    EmailVerificationRequest.make({
-      captchaType: 1,
-      captchaData: base64.encode(new TextEncoder().encode(result)),
-      authSessionId: null,
-      email,
-    }),
-  );
-  return reply.authSessionId;
+  const request = EmailVerificationRequest.make({
+    captchaType: 1,
+    captchaData: base64.encode(new TextEncoder().encode(result)),
+    authSessionId: null,
+    email,
+  });
+  return (await sendNow(owner.ref, sendEmailProvider(request))).authSessionId;
 }
 
 /** A new code for an attempt already under way: no captcha; gives the attempt's new session id. */
@@ -66,10 +68,8 @@ export async function resendEmailCode(
   authSessionId: string,
   email: string,
 ): Promise<string> {
-  const reply = await owner.ref
-    .read(apiClientProvider)
-    .accountApi.sendEmail(EmailVerificationRequest.make({ authSessionId, email }));
-  return reply.authSessionId;
+  const request = EmailVerificationRequest.make({ authSessionId, email });
+  return (await sendNow(owner.ref, sendEmailProvider(request))).authSessionId;
 }
 
 export async function verifyEmailCode(
@@ -78,9 +78,8 @@ export async function verifyEmailCode(
   email: string,
   code: string,
 ): Promise<VerifyEmailResponse> {
-  return owner.ref
-    .read(apiClientProvider)
-    .accountApi.verifyEmail(VerifyEmailRequest.make({ authSessionId, email, code }));
+  const request = VerifyEmailRequest.make({ authSessionId, email, code });
+  return sendNow(owner.ref, verifyEmailProvider(request));
 }
 
 /** The analytics of a finished sign-in; never in the way of the sign-in. */

@@ -25,6 +25,7 @@ import { errorText, storageFailureText } from './auth_errors.ts';
 const otp = async () => (await import('./otp_provider.ts')).otpProvider;
 import { type ReviewAccount, reviewAccountProvider } from './review_account.ts';
 import { clearPasscode } from './auth_passcode.ts';
+import { createWalletSuccessPending } from './auth_flow_state.ts';
 import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { appLoaderProvider } from '@/utils/loading_controller.ts';
@@ -43,8 +44,6 @@ import {
   type SessionOwner,
 } from './auth_session.ts';
 
-/** Set when a sign-up just made the wallet; the tab shell shows its dialog once and clears it. */
-export const createWalletSuccessPending = { value: false };
 
 /** The language tag sent with sign-up's finish; the language setting binds it. */
 export const signupLanguageProvider = provider<() => string>(

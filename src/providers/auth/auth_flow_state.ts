@@ -28,3 +28,6 @@ export const authFlowStateProvider = notifierProvider(() => new AuthFlowStateNot
 
 export const authPseudoFlowStateProvider = atom<AuthPseudoFlowState>('none');
 authPseudoFlowStateProvider.debugLabel = 'authPseudoFlowStateProvider';
+
+/** Set when a sign-up just made the wallet; the tab shell shows its dialog once and clears it. */
+export const createWalletSuccessPending = { value: false };

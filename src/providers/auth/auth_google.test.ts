@@ -75,50 +75,46 @@ async function signedUpWithGoogle(email: string, device = newDevice()) {
   return run;
 }
 
-test(
-  'a new Google identity signs up; after logout the same account signs in on this device',
-  { timeout: 20_000 },
-  async () => {
-    const email = `g${++n}@example.test`;
-    const first = await signedUpWithGoogle(email);
-    const storage = first.app.store.get(storageServiceProvider) as HiveStorageService;
-    expect(storage.get('int', HiveStorageKeys.signupType)).toBe(1);
-    const id = first.app.store.get(authProvider).accountId!;
+test('a new Google identity signs up; after logout the same account signs in on this device', async () => {
+  const email = `g${++n}@example.test`;
+  const first = await signedUpWithGoogle(email);
+  const storage = first.app.store.get(storageServiceProvider) as HiveStorageService;
+  expect(storage.get('int', HiveStorageKeys.signupType)).toBe(1);
+  const id = first.app.store.get(authProvider).accountId!;
 
-    await first.auth.logout();
-    expect(first.push.calls).toContain('stopPush');
-    expect(first.google.calls.slice(-2)).toEqual(['signOut', 'disconnect']);
-    expect(first.cookies.cleared).toBe(1);
-    expect(first.app.platform.analytics.events.map((e) => e.name)).toContain('logout');
-    expect(first.app.store.get(authProvider)).toEqual(freshAuthState());
-    await first.app.until('authStart');
-    // The session went; the key material and wallet stayed for the next sign-in.
-    const stored = JSON.parse(
-      first.device.secureStore.values.get(`AUTH_SECURY_STORE_CONTAINER_KEY-${id}`)!,
-    );
-    expect(stored.sessionToken).toBeUndefined();
-    expect(stored.mpcKeySliceCipher).toBeDefined();
-    expect(first.device.secureStore.values.has('accountId')).toBe(false);
+  await first.auth.logout();
+  expect(first.push.calls).toContain('stopPush');
+  expect(first.google.calls.slice(-2)).toEqual(['signOut', 'disconnect']);
+  expect(first.cookies.cleared).toBe(1);
+  expect(first.app.platform.analytics.events.map((e) => e.name)).toContain('logout');
+  expect(first.app.store.get(authProvider)).toEqual(freshAuthState());
+  await first.app.until('authStart');
+  // The session went; the key material and wallet stayed for the next sign-in.
+  const stored = JSON.parse(
+    first.device.secureStore.values.get(`AUTH_SECURY_STORE_CONTAINER_KEY-${id}`)!,
+  );
+  expect(stored.sessionToken).toBeUndefined();
+  expect(stored.mpcKeySliceCipher).toBeDefined();
+  expect(first.device.secureStore.values.has('accountId')).toBe(false);
 
-    const again = await withGoogle(first.device);
-    again.google.chooser.push({ email, token: await token(email) });
-    expect(await again.auth.handleGoogleSignIn()).toBe(true);
-    await again.app.until('loggedIn');
-    expect(again.app.navigator.locations.at(-1)).toBe('/home');
-    expect(again.app.store.get(authProvider).accountId).toBe(id);
-    const c = again.app.store.get(authSecureStoreProvider(id).notifier);
-    expect(await c.getValue(SecureKeys.sessionToken)).toBe(
-      again.app.store.get(authProvider).sessionToken,
-    );
-  },
-);
+  const again = await withGoogle(first.device);
+  again.google.chooser.push({ email, token: await token(email) });
+  expect(await again.auth.handleGoogleSignIn()).toBe(true);
+  await again.app.until('loggedIn');
+  expect(again.app.navigator.locations.at(-1)).toBe('/home');
+  expect(again.app.store.get(authProvider).accountId).toBe(id);
+  const c = again.app.store.get(authSecureStoreProvider(id).notifier);
+  expect(await c.getValue(SecureKeys.sessionToken)).toBe(
+    again.app.store.get(authProvider).sessionToken,
+  );
+});
 
 test.each([
   ['no review account set', false, '/auth/restore_intro', 'restoreStart'],
   ['the review account set', true, '/bio_auth_setup', 'loggedIn'],
 ] as const)(
   'Google sign-in on a new device with %s (%s) goes to %s',
-  { timeout: 20_000 },
+
   async (_n, review, location, flow) => {
     const email = `newphone${++n}@example.test`;
     await signedUpWithGoogle(email);

@@ -148,7 +148,7 @@ test(
 
     // Taproot: built with the backend and stored; a second run takes the stored key.
     const bitcoinOnly = async () => new Set([BITCOIN_CHAIN_ID]);
-    await generateTaprootPublicKey(auth, bitcoinOnly);
+    expect(await generateTaprootPublicKey(auth, bitcoinOnly)).toBe(true);
     const taproot = app.store.get(authProvider).taprootPublicKey!;
     expect(taproot).toBe(backend.mpc.keyService.taprootPublicKey(walletId!));
     expect(await container.getValue(SecureKeys.taprootPublicKey)).toBe(taproot);
@@ -156,8 +156,8 @@ test(
     // A later sign-in: the stored key is loaded; a run with the key loaded
     // finds it equal to the backend's copy.
     auth.update({ taprootPublicKey: null });
-    await generateTaprootPublicKey(auth, bitcoinOnly);
-    await generateTaprootPublicKey(auth, bitcoinOnly);
+    expect(await generateTaprootPublicKey(auth, bitcoinOnly)).toBe(false);
+    expect(await generateTaprootPublicKey(auth, bitcoinOnly)).toBe(false);
     expect(creates()).toBe(1);
     expect(app.store.get(authProvider).taprootPublicKey).toBe(taproot);
 

@@ -301,13 +301,13 @@ export async function tryGenerateSOLAddress(
 export async function generateTaprootPublicKey(
   owner: KeyOwner,
   chainIds: ChainIds = registeredChainIds,
-): Promise<void> {
+): Promise<boolean> {
   let chains: ReadonlySet<number>;
   try {
     chains = await chainIds();
   } catch (error) {
     log_error('Taproot key: chain list failed', errorText(error));
-    return;
+    return false;
   }
   if (chains.has(DOGE_CHAIN_ID)) {
     void api(owner)
@@ -315,15 +315,17 @@ export async function generateTaprootPublicKey(
       .catch(() => {});
   }
   void tryGenerateSOLAddress(owner, async () => chains);
-  if (!chains.has(BITCOIN_CHAIN_ID)) return;
+  if (!chains.has(BITCOIN_CHAIN_ID)) return false;
   try {
-    await taprootKey(owner);
+    return await taprootKey(owner);
   } catch (error) {
     log_error('Taproot key failed', errorText(error));
+    return false;
   }
 }
 
-async function taprootKey(owner: KeyOwner): Promise<void> {
+/** True when the key was built with the backend just now (the account's Bitcoin address is new). */
+async function taprootKey(owner: KeyOwner): Promise<boolean> {
   const snapshot = owner.state;
   const c = owner.ref.read(authSecureStoreProvider(snapshot.accountId ?? '').notifier);
   const stored = (await c.getValue(SecureKeys.taprootPublicKey)) || undefined;
@@ -341,12 +343,16 @@ async function taprootKey(owner: KeyOwner): Promise<void> {
       if (!snapshot.taprootPublicKeyServer) {
         await owner.getAccountInfo();
         const backend = owner.state.taprootPublicKeyServer ?? '';
-        if (backend !== stored) return mismatch(stored, backend);
+        if (backend !== stored) {
+          mismatch(stored, backend);
+          return false;
+        }
       }
       owner.update({ authSigninType: 'signin' });
     }
-    return;
+    return false;
   }
+  let made = false;
   const xB64 = await fetchMpcXb64(owner);
   if (!xB64) throw new Error('no ECDSA share x for the Schnorr seed');
   const key = await keyFlows.ensureTaprootKey({
@@ -364,8 +370,10 @@ async function taprootKey(owner: KeyOwner): Promise<void> {
       log_info('Taproot key stored', owner.maskKey(built));
       await c.setValue(SecureKeys.taprootPublicKey, built);
       await c.synchronizeVerified([SecureKeys.taprootPublicKey]);
+      made = true;
     },
     onMismatch: mismatch,
   });
   if (key) owner.update({ taprootPublicKey: key });
+  return made;
 }

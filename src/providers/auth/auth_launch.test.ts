@@ -294,6 +294,6 @@ async function vi_until(check: () => boolean | Promise<boolean>): Promise<void> 
     async () => {
       if (!(await check())) throw new Error('not yet');
     },
-    { timeout: 5_000, interval: 5 },
+    { interval: 5 },
   );
 }

@@ -9,7 +9,6 @@ import type { ConnectivityKind } from '@/platform/connectivity.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
-import * as handlers from './auth_flow_handlers.ts';
 import { desensi } from '@/extension/market_string.ts';
 import { analyticsAccountIdProvider } from '@/config/analytics_events.ts';
 import { configProvider } from '@/providers/config_provider.ts';
@@ -27,6 +26,8 @@ import { authSecureStoreProvider, migrateLegacyEntries } from './auth_secure_sto
 import { secureStorageProvider } from '@/providers/secure_storage.ts';
 import type { GoogleSignInOptions } from './auth_google.ts';
 const email = () => import('./auth_email.ts');
+// Sign-up and sign-in steps: a stored session starts without them.
+const handlers = () => import('./auth_flow_handlers.ts');
 import type { GoogleSignInClient } from '@/platform/google_sign_in.ts';
 import type { LoginAccountInfo } from '@/models/account/session_models.ts';
 import * as session from './auth_session.ts';
@@ -122,12 +123,13 @@ export const noReactions: AuthFlowReactions = {
 export const defaultAuthFlowReactions: AuthFlowReactionsFactory = (auth) => ({
   ...noReactions,
   handleOAuthBegin: () => session.handleOAuthBegin(auth, () => auth.reportLoginProblem()),
-  handleOAuthSetPassword: () => handlers.handleOAuthSetPassword(auth),
-  handleSignupGenerateKey: () => handlers.handleSignupGenerateKey(auth),
-  handleSignupFinish: () => handlers.handleSignupFinish(auth),
-  handleSigninFinish: () => handlers.handleSigninFinish(auth, () => auth.reportLoginProblem()),
-  handleSigninMfaVerify: () =>
-    handlers.handleSigninMfaVerify(auth, () => auth.reportLoginProblem()),
+  handleOAuthSetPassword: async () => (await handlers()).handleOAuthSetPassword(auth),
+  handleSignupGenerateKey: async () => (await handlers()).handleSignupGenerateKey(auth),
+  handleSignupFinish: async () => (await handlers()).handleSignupFinish(auth),
+  handleSigninFinish: async () =>
+    (await handlers()).handleSigninFinish(auth, () => auth.reportLoginProblem()),
+  handleSigninMfaVerify: async () =>
+    (await handlers()).handleSigninMfaVerify(auth, () => auth.reportLoginProblem()),
 });
 
 /** The sign-in flow handlers; tests of the dispatch give their own. */
@@ -337,7 +339,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     );
   stepSelectAccountProgress = async (chosen: boolean) =>
     (await email()).stepSelectAccountProgress(this, chosen);
-  stepRestoreProgress = () => handlers.stepRestoreProgress(this);
+  stepRestoreProgress = async () => (await handlers()).stepRestoreProgress(this);
 
   /** Moves the account's legacy secure entries into its container (home page, 2 s after shown). */
   sessionSliceMigrate = async (): Promise<void> => {

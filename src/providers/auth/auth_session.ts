@@ -211,7 +211,7 @@ export async function clearSession(owner: SessionOwner): Promise<void> {
   for (const bytes of [sessionSecretKey, clientVaultKey, accountPasswordPrivateKey]) bytes?.fill(0);
   for (const cleanup of owner.ref.read(signOutCleanupsProvider)) {
     try {
-      await cleanup(owner.ref);
+      await cleanup(owner.ref, accountId);
     } catch (error) {
       log_error('sign-out cleanup failed', errorText(error));
     }

@@ -39,16 +39,21 @@ export interface BackupSheetRow {
   readonly last: boolean;
 }
 
-/** The cloud rows (configured places without the local file), then the local row alone. */
+/**
+ * The cloud rows (configured places without the local file), then the local
+ * row alone. Baidu Netdisk signs in through an in-app web view: without one
+ * (the web build) it is not offered at all.
+ */
 export function backupSheetRows(
   cloudTypes: readonly BackupType[],
   records: readonly BackUpMethodDetail[],
+  inAppWebView = true,
 ): { cloud: BackupSheetRow[]; local: BackupSheetRow } {
   const row = (type: BackupType, first: boolean, last: boolean): BackupSheetRow => {
     const record = recordFor(records, type);
     return { type, record, done: record !== null, supported: type !== 'iCloud', first, last };
   };
-  const cloud = cloudTypes.filter((t) => t !== 'local');
+  const cloud = cloudTypes.filter((t) => t !== 'local' && (inAppWebView || t !== 'baidu'));
   return {
     cloud: cloud.map((type, i) => row(type, i === 0, i === cloud.length - 1)),
     local: row('local', true, true),

@@ -46,6 +46,17 @@ describe('default restore place', () => {
   });
 });
 
+test.each([
+  [
+    'EdDSA on Baidu: the Google Drive record instead',
+    [rec('googleDrive'), rec('baidu', 514)],
+    'googleDrive',
+  ],
+  ['Baidu alone: iCloud, which says it cannot be used', [rec('baidu')], 'iCloud'],
+])('without an in-app web view (the web build), %s', (_n, records, expected) => {
+  expect(defaultBackupItem(records, false)).toBe(expected);
+});
+
 describe('texts', () => {
   const now = new Date(2026, 0, 2, 12, 0, 0);
   test.each([
@@ -92,6 +103,16 @@ describe('"Other Restore Options" rows', () => {
       ['local', true, false],
     ]);
   });
+});
+
+test('without an in-app web view Baidu Netdisk is not among the other options', () => {
+  const all: BackupType[] = ['googleDrive', 'dropbox', 'baidu', 'local'];
+  const rows = restoreSheetRows(all, [rec('baidu')], 0, false);
+  expect(rows.map((r) => [r.type, r.startsGroup])).toEqual([
+    ['googleDrive', false],
+    ['dropbox', false],
+    ['local', true],
+  ]);
 });
 
 function owner(records: BackUpMethodDetail[] = []): ReportingOwner {

@@ -72,10 +72,14 @@ export function recordFor(
 /**
  * The place the start screen offers first: that of the first record holding
  * the EdDSA share, else the first of Google Drive, Dropbox, Baidu Netdisk and
- * the local file with a record, else iCloud.
+ * the local file with a record, else iCloud. Baidu Netdisk opens only in an
+ * in-app web view: without one (the web build) its records are passed over.
  */
-export function defaultBackupItem(records: readonly BackUpMethodDetail[] | null): BackupType {
-  const list = records ?? [];
+export function defaultBackupItem(
+  records: readonly BackUpMethodDetail[] | null,
+  inAppWebView = true,
+): BackupType {
+  const list = (records ?? []).filter((r) => inAppWebView || backupTypeOf(r.method) !== 'baidu');
   const eddsa = list.find(hasEddsa);
   if (eddsa) return backupTypeOf(eddsa.method);
   const order: BackupType[] = ['googleDrive', 'dropbox', 'baidu', 'local'];
@@ -109,21 +113,26 @@ export interface RestoreSheetRow {
   readonly startsGroup: boolean;
 }
 
-/** The rows of "Other Restore Options"; `types` are the configured places, local last. */
+/**
+ * The rows of "Other Restore Options"; `types` are the configured places,
+ * local last. Without an in-app web view Baidu Netdisk is not offered.
+ */
 export function restoreSheetRows(
   types: readonly BackupType[],
   records: readonly BackUpMethodDetail[] | null,
   scene: 0 | 1,
+  inAppWebView = true,
 ): RestoreSheetRow[] {
   const anyEddsa = (records ?? []).some(hasEddsa);
-  return types.map((type, i) => {
+  const offered = types.filter((type) => inAppWebView || type !== 'baidu');
+  return offered.map((type, i) => {
     const record = recordFor(records, type, scene === 1);
     return {
       type,
       record,
       dimmed: record === null,
       choosable: scene === 0 || record !== null,
-      startsGroup: i > 0 && i === types.length - 1 && type === 'local' && !anyEddsa,
+      startsGroup: i > 0 && i === offered.length - 1 && type === 'local' && !anyEddsa,
     };
   });
 }

@@ -31,6 +31,8 @@ import {
 } from './backup_places.ts';
 import { getBackupFileContent } from './encrypt_backup.ts';
 import {
+  handleBaiduBackup,
+  handleBaiduRestore,
   handleDropboxBackup,
   handleDropboxRestore,
   handleGoogleDriveBackup,
@@ -200,6 +202,17 @@ describe('back up, wipe the phone, sign in, restore, sign', () => {
       drive: drive.signedIn,
       baidu: places.baidu.accessToken,
     }).toEqual({ dropbox: false, drive: false, baidu: null });
+  });
+
+  test('Baidu Netdisk without an in-app web view (the web build): neither way opens its page, both say so', async () => {
+    const phone = phoneFor(alice, signedUpState(alice));
+    const places = phone.auth.ref.read(backupPlacesProvider);
+    expect(places.webView.available).toBe(false);
+    const text =
+      'Baidu Cloud backups cannot be opened in the web version. Please choose another backup.';
+    expect(await handleBaiduRestore(phone.auth, false)).toBe(text);
+    await expect(handleBaiduBackup(phone.auth, 1)).rejects.toThrow(text);
+    expect(places.baidu.accessToken).toBeNull();
   });
 
   test('local file: saved under the "_sec" name as text/plain, picked back on a fresh phone', async () => {

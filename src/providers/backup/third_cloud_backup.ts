@@ -4,6 +4,7 @@
 // to show. Every restore hands the text it found to `restoreFromBackupFile`
 // and returns null, or the message to show: it never raises.
 import { T } from '@/l10n/generated/t.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { BackupMethod } from '@/models/account/session_models.ts';
 import { errorText, storageFailureText } from '@/providers/auth/auth_errors.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
@@ -282,6 +283,9 @@ export function handleDropboxBackup(owner: ReportingOwner, scene: BackupScene): 
 }
 
 export function handleBaiduBackup(owner: ReportingOwner, scene: BackupScene): Promise<true> {
+  // Its sign-in page needs an in-app web view, which the web build lacks.
+  if (!places(owner).webView.available)
+    return Promise.reject(new BackupFailure(ownText('own_restore_baidu_web_unavailable')));
   return linkBackup(owner, scene, places(owner).baidu, 'baidu');
 }
 
@@ -314,6 +318,10 @@ export function handleBaiduRestore(
   owner: ReportingOwner,
   isEddsa: boolean,
 ): Promise<string | null> {
+  // Its sign-in page needs an in-app web view, which the web build lacks: the
+  // page is never opened, and the user is told to choose another backup.
+  if (!places(owner).webView.available)
+    return Promise.resolve(ownText('own_restore_baidu_web_unavailable'));
   const link = places(owner).baidu;
   return restoreThrough(owner, isEddsa, 'baidu', (names) => link.downloadFile(names));
 }

@@ -4,8 +4,11 @@ import type { TokenInfoModel } from '@/models/market_data/token_list_models.ts';
 import {
   billDecision,
   DappBridge,
+  FOREIGN_ACCOUNT,
+  popupTarget,
   readChainId,
-  servedHost,
+  REQUEST_PENDING,
+  getHostFromUrl,
   UNRECOGNIZED_CHAIN,
   type BridgeHost,
   type BridgePage,
@@ -13,6 +16,8 @@ import {
 } from './dapp_bridge.ts';
 
 const ORIGIN = 'https://swap.example';
+const OWN = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+const TRON_OWN = 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8';
 
 function fixture(over: Partial<BridgeHost> = {}, page: Partial<BridgePage> = {}) {
   const calls: string[] = [];
@@ -24,6 +29,7 @@ function fixture(over: Partial<BridgeHost> = {}, page: Partial<BridgePage> = {})
       Promise.resolve(`params:${chainId}:${withAddresses ? 'addresses' : 'blank'}`),
     knowsChain: (id) => [1, 56, 137].includes(id),
     dappCall: async (_id, list, _e, onResult) => onResult(`relayed:${list[2]}`),
+    ownAddress: (chainId) => Promise.resolve(chainId === 1000001 ? TRON_OWN : OWN),
     signSheet: vi.fn(() => Promise.resolve([true, '0xsig'] as const)),
     bill: () => Promise.resolve(CheckDevAzorBillResponse.fromJson({})),
     billDialog: () => Promise.resolve(true),
@@ -40,6 +46,8 @@ function fixture(over: Partial<BridgeHost> = {}, page: Partial<BridgePage> = {})
     cancelText: () => 'Cancel',
     authorize: () => true,
     tweet: (text) => calls.push(`tweet:${text}`),
+    appOrigin: 'https://wallet.example',
+    openOutside: (url) => calls.push(`open:${url}`),
     back: () => calls.push('back'),
     pop: () => calls.push('pop'),
     texts: {
@@ -58,6 +66,7 @@ function fixture(over: Partial<BridgeHost> = {}, page: Partial<BridgePage> = {})
     dappHostname: '',
     dappIcon: '',
     isSwitchSheetOpen: false,
+    isSignSheetOpen: false,
     verifiedOrigins: new Set(),
     ...page,
   };
@@ -95,10 +104,10 @@ describe('who is served', () => {
   });
 
   test('loopback http is served in development builds only', () => {
-    expect(servedHost('http://127.0.0.1:8787', true)).toBe('127.0.0.1');
-    expect(servedHost('http://localhost:5173', true)).toBe('localhost');
-    expect(servedHost('http://swap.example', true)).toBeNull();
-    expect(servedHost('https://swap.example/path', false)).toBeNull();
+    expect(getHostFromUrl('http://127.0.0.1:8787', true)).toBe('127.0.0.1');
+    expect(getHostFromUrl('http://localhost:5173', true)).toBe('localhost');
+    expect(getHostFromUrl('http://swap.example', true)).toBeNull();
+    expect(getHostFromUrl('https://swap.example/path', false)).toBeNull();
   });
 
   test('an unknown host gets the alert and "Failed"; a backend that cannot be asked gets silence', async () => {
@@ -121,9 +130,10 @@ describe('who is served', () => {
     });
     await f.send(['dappSignMessage', '1', 1, 'a', meta], { origin: 'https://other.example' });
     expect(f.host.signSheet).not.toHaveBeenCalled();
+    // The name and icon are the page's to give; the host is its origin's.
     expect(f.state).toMatchObject({
       dappName: 'Swap',
-      dappHostname: 'swap.example',
+      dappHostname: 'other.example',
       dappIcon: 'https://i/x.png',
     });
     await f.send(['dappSignMessage', '2', 1, 'a']);
@@ -137,6 +147,193 @@ describe('who is served', () => {
     await f.send(['dappSignMessage', '1', 1, 'a']);
     await f.send(['dappSignMessage', '2', 1, 'a'], { origin: 'https://swap.example:8443' });
     expect(f.host.verifyHost).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the host shown and billed is the sender's", () => {
+  const claim = JSON.stringify({ name: 'Uniswap', hostname: 'app.uniswap.org', icon: '' });
+  test('a page claiming another host is shown, billed and asked for tokens as its own', async () => {
+    const sites: string[] = [];
+    const f = fixture({
+      bill: (site) => {
+        sites.push(`bill:${site}`);
+        return Promise.resolve(CheckDevAzorBillResponse.fromJson({}));
+      },
+      tokenLookup: () =>
+        Promise.resolve({ chainId: 1n, address: '0xt', hasAdded: false } as TokenInfoModel),
+      addTokenSheet: (_t, site) => {
+        sites.push(`token:${site}`);
+        return Promise.resolve(true);
+      },
+    });
+    await f.send(['dappSignMessage', '1', 1, 'hi', claim]);
+    await f.send(['dappSignSend', '2', 1, '{"to":"0x1"}', claim]);
+    await f.send([
+      'wallet_watchAsset',
+      '3',
+      1,
+      JSON.stringify({ chainId: 1, options: { address: '0xt' } }),
+      claim,
+    ]);
+    expect(vi.mocked(f.host.signSheet).mock.calls.map((c) => c[3])).toEqual([
+      'swap.example',
+      'swap.example',
+    ]);
+    expect(sites).toEqual(['bill:swap.example', 'token:swap.example']);
+    expect(f.state).toMatchObject({ dappName: 'Uniswap', dappHostname: 'swap.example' });
+  });
+});
+
+describe('signing requests', () => {
+  const personal = (from: unknown) =>
+    JSON.stringify({ method: 'personal_sign', methodData: '0x6869', from });
+  const tron = (owner: string) =>
+    JSON.stringify({
+      txID: '00',
+      raw_data: { contract: [{ parameter: { value: { owner_address: owner } } }] },
+    });
+
+  test.each<[string, unknown[], BridgeReply[]]>([
+    ['personal_sign for the account', ['dappSignMessage', '1', 1, personal(OWN)], ok('1', '0xsig')],
+    [
+      'personal_sign for the account in lower case',
+      ['dappSignMessage', '1', 1, personal(OWN.toLowerCase())],
+      ok('1', '0xsig'),
+    ],
+    [
+      'personal_sign naming no account',
+      ['dappSignMessage', '1', 1, personal(null)],
+      ok('1', '0xsig'),
+    ],
+    [
+      'personal_sign for another address',
+      ['dappSignMessage', '1', 1, personal('0x000000000000000000000000000000000000dEaD')],
+      failed('1', FOREIGN_ACCOUNT),
+    ],
+    [
+      'personal_sign for something that is no address',
+      ['dappSignMessage', '1', 1, personal('me')],
+      failed('1', FOREIGN_ACCOUNT),
+    ],
+    [
+      'typed data for another address',
+      [
+        'dappSignMessage',
+        '1',
+        56,
+        JSON.stringify({ method: 'eth_signTypedData_v4', methodData: '{}', from: '0x01' }),
+      ],
+      failed('1', FOREIGN_ACCOUNT),
+    ],
+    [
+      'a transaction from another address',
+      [
+        'dappSignSend',
+        '1',
+        56,
+        JSON.stringify({ from: '0x000000000000000000000000000000000000dEaD' }),
+      ],
+      failed('1', FOREIGN_ACCOUNT),
+    ],
+    [
+      'a TRON transaction of the account',
+      ['dappSign', '1', 1000001, tron(TRON_OWN)],
+      ok('1', '0xsig'),
+    ],
+    [
+      'a TRON transaction of the account in hex',
+      ['dappSign', '1', 1000001, tron('415cbdd86a2fa8dc4bddd8a8f69dba48572eec07fb')],
+      ok('1', '0xsig'),
+    ],
+    [
+      'a TRON transaction of another owner',
+      ['dappSign', '1', 1000001, tron('TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7')],
+      failed('1', FOREIGN_ACCOUNT),
+    ],
+  ])('%s', async (_name, list, replies) => {
+    const f = fixture();
+    expect(await f.send(list)).toEqual(replies);
+    expect(f.host.signSheet).toHaveBeenCalledTimes(replies[0]!.error === '' ? 1 : 0);
+  });
+
+  test('the foreign-account answer is the invalid-params error', () => {
+    expect(JSON.parse(FOREIGN_ACCOUNT)).toMatchObject({ code: -32602 });
+    expect(JSON.parse(REQUEST_PENDING)).toEqual({
+      code: -32002,
+      message: 'request already pending',
+    });
+  });
+
+  test('a flood: while one request is open, the others are answered "request already pending" at once', async () => {
+    let close: (o: readonly [boolean, string] | null) => void = () => {};
+    const f = fixture({
+      signSheet: vi.fn(() => new Promise<readonly [boolean, string] | null>((r) => (close = r))),
+    });
+    const first = f.send(['dappSignMessage', '0', 1, 'hi']);
+    const rest = await Promise.all(
+      Array.from({ length: 99 }, (_, i) => f.send(['dappSignMessage', `${i + 1}`, 1, 'hi'])),
+    );
+    expect(rest.flat()).toEqual(
+      Array.from({ length: 99 }, (_, i) => ({
+        id: `${i + 1}`,
+        error: REQUEST_PENDING,
+        result: '',
+      })),
+    );
+    expect(f.host.signSheet).toHaveBeenCalledTimes(1);
+    close(null);
+    expect(await first).toEqual(failed('0'));
+    // Once closed, the next request has its sheet again.
+    const next = f.send(['dappSignMessage', 'n', 1, 'hi']);
+    await vi.waitFor(() => expect(f.host.signSheet).toHaveBeenCalledTimes(2));
+    close([true, '0xsig']);
+    expect(await next).toEqual(ok('n', '0xsig'));
+  });
+
+  test('a refused check frees the page for the next request', async () => {
+    const f = fixture();
+    await f.send(['dappSignMessage', '1', 1, 'hi'], { origin: 'https://evil.example' });
+    expect(f.state.isSignSheetOpen).toBe(false);
+    expect(await f.send(['dappSignMessage', '2', 1, 'hi'])).toEqual(ok('2', '0xsig'));
+  });
+});
+
+describe('acting for the user and popups', () => {
+  test.each<[string, string, string[], BridgeReply[]]>([
+    ['a known dApp posts', ORIGIN, ['tweet:gm'], ok('1', '')],
+    ['a page the backend refused cannot', 'https://evil.example', [], failed('1')],
+  ])('zezaCallApp: %s', async (_name, origin, calls, replies) => {
+    const f = fixture();
+    const body = JSON.stringify({ method: 'twitter_tweet', methodData: 'gm' });
+    expect(await f.send(['zezaCallApp', '1', 1, body], { origin })).toEqual(replies);
+    expect(f.calls).toEqual(calls);
+  });
+
+  test('zezaAuthorize: only a known dApp starts the X link, and without an alert', async () => {
+    const authorize = vi.fn(() => true);
+    const f = fixture({ authorize });
+    const body = JSON.stringify({ type: 'twitter' });
+    expect(
+      await f.send(['zezaAuthorize', '1', 1, body], { origin: 'https://evil.example' }),
+    ).toEqual(failed('1'));
+    expect(authorize).not.toHaveBeenCalled();
+    expect(f.calls).toEqual([]);
+    await f.send(['zezaAuthorize', '2', 1, body]);
+    expect(authorize).toHaveBeenCalledWith('twitter', expect.any(Function));
+  });
+
+  test.each<[string, string | null]>([
+    ['https://docs.example/a?b=1', 'https://docs.example/a?b=1'],
+    ['/help', 'https://swap.example/help'],
+    ['https://wallet.example/#/webview', null],
+    ['javascript:alert(1)', null],
+    ['zeza://home', null],
+    ['http://[bad', null],
+  ])('a popup of %s opens %j outside', async (url, opened) => {
+    expect(popupTarget(url, ORIGIN, 'https://wallet.example')).toBe(opened);
+    const f = fixture();
+    await f.send(['zezaOpen', 'p', 1, url]);
+    expect(f.calls).toEqual(opened === null ? [] : [`open:${opened}`]);
   });
 });
 
@@ -193,10 +390,12 @@ describe('replies', () => {
     const f = fixture({ signSheet: vi.fn(() => Promise.resolve([true, text] as const)) });
     const payload = JSON.stringify({ method: 'personal_sign', methodData: text });
     expect(await f.send(['dappSignMessage', "id'1", 1, payload])).toEqual(ok("id'1", text));
-    expect(f.host.signSheet).toHaveBeenCalledWith(1, 'dappSignMessage', {
-      method: 'personal_sign',
-      methodData: text,
-    });
+    expect(f.host.signSheet).toHaveBeenCalledWith(
+      1,
+      'dappSignMessage',
+      { method: 'personal_sign', methodData: text },
+      'swap.example',
+    );
   });
 
   test.each([

@@ -8,9 +8,18 @@
 // sub-frames are refused, only https origins (and http on loopback in
 // development builds) are served, and the backend's dApp check is asked by
 // the origin's host and remembered per origin for the life of the page.
-// Addresses reach only a page whose origin passed that check.
+// Addresses, the X account link and the composer reach only a page whose
+// origin passed that check. That host is also the one the sheets show and the
+// gas-pool bill is asked for: what a page writes about itself (its meta item)
+// may name it and give its icon, never its host.
+//
+// One signing request per page at a time: while one is on its way to a sheet
+// or open, further ones are answered "request already pending" (-32002), so a
+// page that asks in a loop cannot pile sheets on the user.
+import { TRON_CHAIN_ID } from '@/models/chain_ids.ts';
 import type { CheckDevAzorBillResponse } from '@/models/gas_pool/gas_pool_models.ts';
 import type { TokenInfoModel } from '@/models/market_data/token_list_models.ts';
+import { tronAddressHex } from '@/services/dapp/tron_transaction.ts';
 
 export interface BridgeReply {
   readonly id: string;
@@ -52,14 +61,21 @@ export interface BridgeHost {
     onError: (text: string) => void,
     onResult: (text: string) => void,
   ): Promise<void>;
-  /** The request sheet. */
-  signSheet(chainId: number, method: string, payload: unknown): Promise<SignOutcome | null>;
-  /** The gas-pool bill of this page; null when it could not be read. */
-  bill(): Promise<CheckDevAzorBillResponse | null>;
+  /** The account's address on a chain; "" when the wallet has none. */
+  ownAddress(chainId: number): Promise<string>;
+  /** The request sheet, showing `site` (the sender's host) as the requester. */
+  signSheet(
+    chainId: number,
+    method: string,
+    payload: unknown,
+    site: string,
+  ): Promise<SignOutcome | null>;
+  /** The gas-pool bill of the site; null when it could not be read. */
+  bill(site: string): Promise<CheckDevAzorBillResponse | null>;
   /** The bill dialogs: true goes on to the request sheet. */
   billDialog(kind: 'insufficient' | 'reminder', bill: CheckDevAzorBillResponse): Promise<boolean>;
   tokenLookup(chainId: number, address: string): Promise<TokenInfoModel | null>;
-  addTokenSheet(token: TokenInfoModel): Promise<boolean | null>;
+  addTokenSheet(token: TokenInfoModel, site: string): Promise<boolean | null>;
   addToken(token: TokenInfoModel): void;
   connectSheet(chainId: number): Promise<number | null>;
   walletHoldsChain(chainId: number): boolean;
@@ -72,6 +88,10 @@ export interface BridgeHost {
   cancelText(): string;
   authorize(type: string, reply: (error: string, result: unknown) => void): boolean;
   tweet(text: string): void;
+  /** The app's own origin, which a page's popup never opens. */
+  readonly appOrigin: string;
+  /** Opens an address outside the app (the system browser). */
+  openOutside(url: string): void;
   back(): void;
   pop(): void;
   texts: BridgeTexts;
@@ -90,9 +110,12 @@ export interface BridgeTexts {
 export interface BridgePage {
   currentChainId: number;
   dappName: string;
+  /** The host of the origin that sent the last request served (never the page's own claim). */
   dappHostname: string;
   dappIcon: string;
   isSwitchSheetOpen: boolean;
+  /** A signing request of this page is being checked or its sheet is open. */
+  isSignSheetOpen: boolean;
   /** Origins that passed the backend's check while this page lives. */
   readonly verifiedOrigins: Set<string>;
 }
@@ -102,10 +125,68 @@ export const UNRECOGNIZED_CHAIN = JSON.stringify({
   message: 'Unrecognized chain ID. Try adding the chain using `wallet_addEthereumChain` first',
 });
 
+/** A signing request that names an account other than the wallet's. */
+export const FOREIGN_ACCOUNT = JSON.stringify({
+  code: -32602,
+  message: "Invalid params: the address is not the wallet's account",
+});
+
+/** A signing request while another of the page is open. */
+export const REQUEST_PENDING = JSON.stringify({ code: -32002, message: 'request already pending' });
+
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/**
+ * Where a page's popup may go: an http(s) address (relative ones read against
+ * the page's origin) outside the app's own origin, opened in the system
+ * browser; anything else opens nothing.
+ */
+export function popupTarget(url: string, pageOrigin: string, appOrigin: string): string | null {
+  let target: URL;
+  try {
+    target = new URL(url, pageOrigin);
+  } catch {
+    return null;
+  }
+  if (target.protocol !== 'https:' && target.protocol !== 'http:') return null;
+  if (target.origin === appOrigin) return null;
+  return target.href;
+}
+
+/** The account a signing request names, or null when it names none. */
+export function namedAccount(method: string, payload: unknown): string | null {
+  if (typeof payload !== 'object' || payload === null) return null;
+  const p = payload as Record<string, unknown>;
+  if (method === 'dappSign') {
+    // A TRON transaction: the owner of its contract.
+    const raw = p.raw_data as { contract?: { parameter?: { value?: unknown } }[] } | undefined;
+    const value = Array.isArray(raw?.contract) ? raw.contract[0]?.parameter?.value : undefined;
+    const owner =
+      typeof value === 'object' && value !== null
+        ? (value as Record<string, unknown>).owner_address
+        : undefined;
+    return owner === undefined || owner === null ? null : textForm(owner);
+  }
+  const from = p.from;
+  return from === undefined || from === null || from === '' ? null : textForm(from);
+}
+
+/** Whether `named` is the account `own` on the chain (EVM hex in any case, TRON in either form). */
+export function sameAccount(chainId: number, named: string, own: string): boolean {
+  if (own === '') return false;
+  if (chainId === TRON_CHAIN_ID) {
+    try {
+      return tronAddressHex(named) === tronAddressHex(own);
+    } catch {
+      return false;
+    }
+  }
+  if (/^0x[0-9a-fA-F]{40}$/.test(own)) return named.toLowerCase() === own.toLowerCase();
+  return named === own;
+}
+
 /** The host of an origin the wallet may serve, or null. */
-export function servedHost(origin: string, allowLoopbackHttp: boolean): string | null {
+export function getHostFromUrl(origin: string, allowLoopbackHttp: boolean): string | null {
   let url: URL;
   try {
     url = new URL(origin);
@@ -179,18 +260,19 @@ export class DappBridge {
     if (!Array.isArray(list) || list.length === 0) return;
     const method = textForm(list[0]);
     const args = list.slice(1).map(textForm);
-    const answer = (error: string, result: unknown) => {
+    const javascriptCallback = (error: string, result: unknown) => {
       if (args[0] !== undefined) message.reply({ id: args[0], error, result });
     };
     // Only the page itself is served: a frame inside it, or an origin the
     // wallet does not serve, gets a refusal and no sheet.
-    const host = servedHost(message.origin, this.#host.allowLoopbackHttp);
+    const host = getHostFromUrl(message.origin, this.#host.allowLoopbackHttp);
     if (!message.isTopFrame || host === null) {
-      answer('Failed', '');
+      javascriptCallback('Failed', '');
       return;
     }
+    this.#page.dappHostname = host;
     try {
-      await this.#dispatch(method, args, message.origin, host, answer);
+      await this.#javascriptHandler(method, args, message.origin, host, javascriptCallback);
     } catch {
       // A malformed request ends here, unanswered, as a broken one does.
     }
@@ -200,14 +282,13 @@ export class DappBridge {
     if (args.length <= 3 || !args[3]!.startsWith('{')) return;
     const meta = objectOf(args[3]);
     if (meta === null) return;
+    // A "hostname" here is the page's own claim: the host comes from its origin.
     if (meta.name !== undefined && meta.name !== null) this.#page.dappName = textForm(meta.name);
-    if (meta.hostname !== undefined && meta.hostname !== null)
-      this.#page.dappHostname = textForm(meta.hostname);
     if (typeof meta.icon === 'string' && meta.icon !== '') this.#page.dappIcon = meta.icon;
   }
 
   /** The backend's check of the sender; `loud` answers and alerts on a refusal. */
-  async #verified(
+  async #isVerifiedUrl(
     origin: string,
     host: string,
     loud: boolean,
@@ -231,7 +312,7 @@ export class DappBridge {
     return false;
   }
 
-  async #dispatch(
+  async #javascriptHandler(
     method: string,
     args: readonly string[],
     origin: string,
@@ -241,22 +322,23 @@ export class DappBridge {
     this.#readMeta(args);
     const h = this.#host;
     const page = this.#page;
-    const full = async () => (await this.#verified(origin, host, true, answer)) === true;
+    const full = async () => (await this.#isVerifiedUrl(origin, host, true, answer)) === true;
+    const silent = async () => (await this.#isVerifiedUrl(origin, host, false, answer)) === true;
     switch (method) {
       case 'dappSignMessage':
       case 'dappSign':
       case 'dappSignSend': {
         if (args.length < 3) return;
-        if (!(await full())) return;
-        const text = args[2]!;
-        const payload: unknown = text.startsWith('{') ? JSON.parse(text) : text;
-        if (text.startsWith('{') && objectOf(text) === null) return;
-        if (method !== 'dappSignMessage' && !(await this.#billAllows(answer))) return;
-        const chainId = readChainId(args[1]);
-        if (chainId === null) return;
-        const outcome = await h.signSheet(chainId, method, payload);
-        if (outcome !== null && outcome[0]) answer('', outcome[1]);
-        else answer('Failed', '');
+        if (page.isSignSheetOpen) {
+          answer(REQUEST_PENDING, '');
+          return;
+        }
+        page.isSignSheetOpen = true;
+        try {
+          await this.#sign(method, args, host, full, answer);
+        } finally {
+          page.isSignSheetOpen = false;
+        }
         return;
       }
       case 'dappInit':
@@ -266,7 +348,7 @@ export class DappBridge {
         const passed =
           method === 'dappConnect'
             ? await full()
-            : (await this.#verified(origin, host, false, answer)) === true;
+            : (await this.#isVerifiedUrl(origin, host, false, answer)) === true;
         if (method === 'dappConnect' && !passed) return;
         answer('', await h.chainParams(page.currentChainId, passed));
         return;
@@ -296,7 +378,7 @@ export class DappBridge {
       }
       case 'wallet_watchAsset':
         if (!(await full())) return;
-        await this.#watchAsset(args, answer);
+        await this.#watchAsset(args, host, answer);
         return;
       case 'wallet_addEthereumChain':
       case 'wallet_switchEthereumChain':
@@ -304,7 +386,7 @@ export class DappBridge {
         await this.#network(method, args, answer);
         return;
       case 'zezaGetHeaders': {
-        const passed = (await this.#verified(origin, host, false, answer)) === true;
+        const passed = await silent();
         answer('', { ...h.headers(), 'x-app-session-id': passed ? h.sessionId() : '' });
         return;
       }
@@ -314,16 +396,32 @@ export class DappBridge {
         else answer('', token);
         return;
       }
+      // These act for the user (the X account, the composer): for a known dApp only.
       case 'zezaAuthorize': {
+        if (!(await silent())) {
+          answer('Failed', '');
+          return;
+        }
         const type = textForm(objectOf(args[2])?.type ?? '');
         h.authorize(type, answer);
         return;
       }
       case 'zezaCallApp': {
+        if (!(await silent())) {
+          answer('Failed', '');
+          return;
+        }
         const body = objectOf(args[2]);
         if (body?.method === 'twitter_tweet' && typeof body.methodData === 'string')
           h.tweet(body.methodData);
         answer('', '');
+        return;
+      }
+      case 'zezaOpen': {
+        // A popup of the page (window.open): outside the app, or nowhere.
+        const target = popupTarget(args[2] ?? '', origin, h.appOrigin);
+        if (target !== null) h.openOutside(target);
+        answer(target === null ? 'Failed' : '', '');
         return;
       }
       case 'zezaBack':
@@ -342,8 +440,35 @@ export class DappBridge {
     }
   }
 
-  async #billAllows(answer: (e: string, r: unknown) => void): Promise<boolean> {
-    const bill = await this.#host.bill();
+  async #sign(
+    method: string,
+    args: readonly string[],
+    site: string,
+    full: () => Promise<boolean>,
+    answer: (error: string, result: unknown) => void,
+  ): Promise<void> {
+    const h = this.#host;
+    if (!(await full())) return;
+    const text = args[2]!;
+    const payload: unknown = text.startsWith('{') ? JSON.parse(text) : text;
+    if (text.startsWith('{') && objectOf(text) === null) return;
+    const chainId = readChainId(args[1]);
+    if (chainId === null) return;
+    // An account the wallet does not hold is no request to show: the page
+    // named the wrong account, and the wallet's key would sign it.
+    const named = namedAccount(method, payload);
+    if (named !== null && !sameAccount(chainId, named, await h.ownAddress(chainId))) {
+      answer(FOREIGN_ACCOUNT, '');
+      return;
+    }
+    if (method !== 'dappSignMessage' && !(await this.#billAllows(site, answer))) return;
+    const outcome = await h.signSheet(chainId, method, payload, site);
+    if (outcome !== null && outcome[0]) answer('', outcome[1]);
+    else answer('Failed', '');
+  }
+
+  async #billAllows(site: string, answer: (e: string, r: unknown) => void): Promise<boolean> {
+    const bill = await this.#host.bill(site);
     switch (billDecision(bill)) {
       case 'go':
         return true;
@@ -365,7 +490,11 @@ export class DappBridge {
     }
   }
 
-  async #watchAsset(args: readonly string[], answer: (e: string, r: unknown) => void) {
+  async #watchAsset(
+    args: readonly string[],
+    site: string,
+    answer: (e: string, r: unknown) => void,
+  ) {
     const h = this.#host;
     const body = objectOf(args[2]);
     if (body === null) return;
@@ -392,7 +521,7 @@ export class DappBridge {
       answer('', 'true');
       return;
     }
-    if ((await h.addTokenSheet(token)) === true) {
+    if ((await h.addTokenSheet(token, site)) === true) {
       h.snack('success', h.texts.token_added);
       h.addToken(token);
       answer('', 'true');

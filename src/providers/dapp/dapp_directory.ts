@@ -11,6 +11,8 @@ import {
   DAppClickRequest,
   type DAppInfo,
   DAppInfoListRequest,
+  type GetDAppInfoRequest,
+  type GetDAppInfoResponse,
   type GetDAppRPCListResponse,
   type MyDAppInfoList,
   NewDAppListRequest,
@@ -346,3 +348,13 @@ export const searchDappProvider = notifierProvider((ref) => new SearchDappNotifi
   autoDispose: true,
   name: 'searchDappProvider',
 });
+
+/** A dApp's details and favourite flag, read for the in-app browser's menu. */
+export const getDAppInfoProvider = family(
+  (request: GetDAppInfoRequest) =>
+    futureProvider<GetDAppInfoResponse>(
+      (ref) => ref.read(apiClientProvider).accountApi.getDAppInfo(request),
+      { autoDispose: true, name: 'getDAppInfoProvider' },
+    ),
+  { autoDispose: true },
+);

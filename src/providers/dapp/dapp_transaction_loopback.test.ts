@@ -71,6 +71,8 @@ beforeAll(async () => {
   const sol = wallet.address(6000001);
   wallet.backend.chain.setBalance(6000001, sol, 10n ** 10n);
   wallet.backend.chain.setBalance(6000001, sol, 10n ** 10n, SOL_MINT);
+  // TRX for the fees of the pages' TRON transactions.
+  wallet.backend.chain.setBalance(1000001, wallet.address(1000001), 10n ** 8n);
 }, 180_000);
 beforeEach(() => configureChains(testChainSettings()));
 afterAll(async () => {
@@ -425,8 +427,8 @@ describe('the other methods', () => {
     expect(wallet.backend.chain.transactions()).toHaveLength(before);
   }, 60_000);
 
-  // The double has no TRON ledger: the transfer data is given here, showing
-  // the page's transfer (5 sun to the recipient of `tronTransaction`).
+  // The page's transfer as an honest backend shows it (5 sun to the recipient
+  // of `tronTransaction`), changed by the tests of a lying one.
   const tronFee = () =>
     Promise.resolve(
       TransferDataResponse.fromJson({
@@ -437,9 +439,9 @@ describe('the other methods', () => {
       }),
     );
 
-  test('"dappSign" signs a TRON transaction whose txID hashes its bytes; the owner recovers', async () => {
+  test('"dappSign" signs a TRON transaction whose txID hashes its bytes under the transfer data the backend made of it; the owner recovers', async () => {
     const tx = tronTransaction(wallet.address(1000001));
-    const engine = engineRef(tronFee).read(dappTransactionProvider.notifier);
+    const engine = engineRef().read(dappTransactionProvider.notifier);
     engine.setSource(1000001, 'dappSign', tx);
     await engine.getTransferData();
     await engine.sign();
@@ -452,6 +454,26 @@ describe('the other methods', () => {
       .recoverPublicKey(hexToBytes(tx.txID))
       .toBytes(false);
     expect(convertPublicKeyToTronAddress(signer)).toBe(wallet.address(1000001));
+  }, 60_000);
+
+  test('"dappSign" of a TRC-10 transfer is shown by the backend in the token\'s own units and signed', async () => {
+    const tx = tronPageTransaction({
+      type: 'TransferAssetContract',
+      value: {
+        asset_name: '31303032303030',
+        owner_address: tronAddressHex(wallet.address(1000001)),
+        to_address: TRON_PAYEE,
+        amount: 5_000_000,
+      },
+    });
+    const engine = engineRef().read(dappTransactionProvider.notifier);
+    engine.setSource(1000001, 'dappSign', tx);
+    await engine.getTransferData();
+    expect(engine.state.status).toBe('confirm');
+    expect(engine.state.data).toMatchObject({ contract: '1002000', value: '5000000' });
+    expect(engine.shownRows).toMatchObject({ amount: '5000000 TRC-10 1002000' });
+    await engine.sign();
+    expect(engine.state.status).toBe('success');
   }, 60_000);
 
   test('"dappSign" under a sheet showing another recipient signs nothing', async () => {

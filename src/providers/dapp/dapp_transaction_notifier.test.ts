@@ -561,6 +561,114 @@ describe('signing a TRON transaction as built (dappSign)', () => {
   });
 });
 
+describe('TRON tokens on the sheet', () => {
+  const PAYEE = '41' + '22'.repeat(20);
+  const CONTRACT = '41' + '33'.repeat(20);
+  /** "1002000" as its asset_name bytes. */
+  const ASSET = '31303032303030';
+  const trc10 = () =>
+    pageTransaction({
+      type: 'TransferAssetContract',
+      value: {
+        asset_name: ASSET,
+        owner_address: TRON_OWN_HEX,
+        to_address: PAYEE,
+        amount: 5_000_000,
+      },
+    });
+  const reply = (json: Record<string, unknown>) =>
+    TransferDataResponse.fromJson({
+      chain_id: '1000001',
+      to: PAYEE,
+      fee: { balance: '10', fee: '1', coin: 'trx' },
+      ...json,
+    });
+
+  test('a TRC-10 transfer asks with its token and is shown in its own units', async () => {
+    const f = setup({
+      getTransferData: vi.fn(() =>
+        Promise.resolve(reply({ amount: '5000000', value: '5000000', contract: '1002000' })),
+      ),
+    });
+    await confirmed(f, 'dappSign' as 'transfer', 1000001, trc10());
+    const request = f.port.getTransferData.mock.calls[0]![0] as { source: string };
+    expect(JSON.parse(request.source)).toMatchObject({ token: '1002000', value: '5000000' });
+    expect(notifier(f).shownRows).toEqual({
+      token: 'TRC-10 1002000',
+      recipient: PAYEE,
+      amount: '5000000 TRC-10 1002000',
+    });
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['as 5 TRX', { amount: '5', value: '5000000' }],
+    ['as 5 of the token', { amount: '5', value: '5000000', contract: '1002000' }],
+    ['as another token', { amount: '5000000', value: '5000000', contract: '1002001' }],
+  ])('a sheet showing the TRC-10 transfer %s is refused', async (_name, shown) => {
+    const f = setup({ getTransferData: vi.fn(() => Promise.resolve(reply(shown))) });
+    notifier(f).setSource(1000001, 'dappSign', trc10());
+    await notifier(f).getTransferData();
+    expect(state(f).status).toBe('fail');
+    expect(notifier(f).refusalCode).toBe('shown_mismatch');
+    expect(notifier(f).shownRows).toBeNull();
+  });
+
+  test('TRC-10 tokens sent with a contract call are on the sheet', async () => {
+    const tx = pageTransaction({
+      type: 'TriggerSmartContract',
+      value: {
+        owner_address: TRON_OWN_HEX,
+        contract_address: CONTRACT,
+        call_value: 1_500_000,
+        data: 'a9059cbb',
+        call_token_value: 7_000,
+        token_id: 1_002_000,
+      },
+    });
+    const f = setup({
+      getTransferData: vi.fn(() =>
+        Promise.resolve(reply({ to: CONTRACT, amount: '1.5', value: '1500000' })),
+      ),
+    });
+    await confirmed(f, 'dappSign' as 'transfer', 1000001, tx);
+    expect(notifier(f).shownRows).toEqual({
+      token: 'TRX, TRC-10 1002000',
+      recipient: CONTRACT,
+      amount: '1.5 TRX + 7000 TRC-10 1002000',
+    });
+  });
+
+  test.each<[string, number, Record<string, unknown>]>([
+    ['a TRON value over 256 bits', 1000001, { to: PAYEE, value: (1n << 256n).toString() }],
+    ['TRON call data of half a byte', 1000001, { to: CONTRACT, value: '0', data: 'abc' }],
+    ['an EVM value over 256 bits', 56, { ...evmSource, value: `0x1${'0'.repeat(64)}` }],
+    ['EVM call data of half a byte', 56, { ...evmSource, data: '0xabc' }],
+  ])(
+    '%s is malformed: refused as invalid params before the backend is asked',
+    async (_n, id, src) => {
+      const f = setup();
+      notifier(f).setSource(id, 'dappSignSend', src);
+      await notifier(f).getTransferData();
+      expect(state(f)).toMatchObject({
+        status: 'fail',
+        error: "The app's request is incomplete or malformed. Nothing was signed.",
+      });
+      expect(notifier(f)).toMatchObject({ refusalCode: 'bad_params', rpcCode: -32602 });
+      expect(f.port.getTransferData).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a value of exactly 256 bits is a quantity', async () => {
+    const f = setup();
+    notifier(f).setSource(1000001, 'dappSignSend', {
+      to: PAYEE,
+      value: ((1n << 256n) - 1n).toString(),
+    });
+    await notifier(f).getTransferData();
+    expect(f.port.getTransferData).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('signing a message', () => {
   test('goes to message, then signs through the chain', async () => {
     const f = setup();
@@ -580,6 +688,20 @@ describe('signing a message', () => {
     await n.signMessage();
     expect(n.state).toMatchObject({ status: 'success', data: '0xsig' });
     expect(f.port.getTransferData).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['without types', { domain: {}, primaryType: 'X', message: {} }],
+    [
+      'of another network',
+      { domain: { chainId: 5 }, types: { X: [] }, primaryType: 'X', message: {} },
+    ],
+  ])('typed data %s is refused before the sheet offers to sign it', async (_, methodData) => {
+    const f = setup();
+    notifier(f).setSource(1, 'dappSignMessage', { method: 'eth_signTypedData_v4', methodData });
+    await notifier(f).getTransferData();
+    expect(state(f).status).toBe('fail');
+    expect(notifier(f).rpcCode).toBe(-32602);
   });
 
   test.each<[string, number, Record<string, unknown>, Partial<DAppTransaction>, number, string]>([
@@ -607,7 +729,7 @@ describe('signing a message', () => {
       1,
       {
         method: 'eth_signTypedData_v4',
-        methodData: { domain: { chainId: 5 }, types: {}, primaryType: 'X', message: {} },
+        methodData: { domain: { chainId: 5 }, types: { X: [] }, primaryType: 'X', message: {} },
       },
       {
         status: 'fail',
@@ -623,7 +745,8 @@ describe('signing a message', () => {
       const f = setup();
       notifier(f).setSource(chainId, 'dappSignMessage', request);
       await notifier(f).getTransferData();
-      await notifier(f).signMessage();
+      // Typed data of another network is refused already before the sheet.
+      if (state(f).status !== 'fail') await notifier(f).signMessage();
       expect(state(f)).toMatchObject(expected);
       expect(notifier(f).rpcCode).toBe(code);
       expect(notifier(f).refusalDetail).toBe(detail);

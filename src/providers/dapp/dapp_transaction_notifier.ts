@@ -46,6 +46,7 @@ import {
   checkTronPageTransaction,
   checkUnsignedTron,
   readTronPageTransaction,
+  trc10Id,
   tronAddressHex,
 } from '@/services/dapp/tron_transaction.ts';
 import { isNetworkFailure } from '@/services/net_error_parser.ts';
@@ -194,7 +195,12 @@ function isTransferData(v: unknown): v is TransferDataResponse {
   return isRecord(v) && isRecord(v.fee) && 'chainId' in v;
 }
 
-/** The flat request a TRON transaction object stands for: its one contract's fields. */
+/**
+ * The flat request a TRON transaction object stands for: its one contract's
+ * fields, with a TRC-10 transfer's token id ("token", the amount then in its
+ * units) and the TRC-10 tokens a contract call sends ("call_token_value",
+ * "token_id").
+ */
 export function tronRequestBody(source: Record<string, unknown>): Record<string, unknown> {
   const raw = source.raw_data;
   const contract =
@@ -209,7 +215,92 @@ export function tronRequestBody(source: Record<string, unknown>): Record<string,
   const amount = value.call_value ?? value.amount;
   if (amount !== undefined && amount !== null) body.value = String(amount as string | number);
   body.data = value.data;
+  if (value.asset_name !== undefined && value.asset_name !== null)
+    body.token = trc10Id(value.asset_name);
+  if (value.call_token_value !== undefined && value.call_token_value !== null) {
+    body.call_token_value = String(value.call_token_value as string | number);
+    body.token_id = String((value.token_id ?? '') as string | number);
+  }
   return body;
+}
+
+const MAX_UINT256 = (1n << 256n) - 1n;
+
+/** A TRON quantity: a whole number of at most 256 bits, as text or a safe integer. */
+function tronQuantity(v: unknown, name: string): bigint {
+  if (v === undefined || v === null || v === '') return 0n;
+  const text =
+    typeof v === 'number' && Number.isSafeInteger(v) && v >= 0
+      ? String(v)
+      : typeof v === 'string'
+        ? v
+        : '';
+  if (!/^\d+$/.test(text))
+    throw new DappRefusal('bad_params', `the TRON ${name} is not a quantity`);
+  const n = BigInt(text);
+  if (n > MAX_UINT256)
+    throw new DappRefusal('bad_params', `the TRON ${name} is larger than 256 bits`);
+  return n;
+}
+
+/** What a TRON request moves, read strictly from its flat form. */
+export interface TronAsked {
+  readonly to: string;
+  /** In sun, or in the TRC-10 token's units when `token` is set. */
+  readonly value: bigint;
+  /** Hex call data without "0x"; null when none was given. */
+  readonly data: string | null;
+  /** The TRC-10 token id of a token transfer; null for TRX and contract calls. */
+  readonly token: string | null;
+  /** TRC-10 tokens sent with a contract call; null when none. */
+  readonly callToken: { readonly id: string; readonly value: bigint } | null;
+}
+
+export function readTronAsked(body: Record<string, unknown>): TronAsked {
+  const value = tronQuantity(body.value, 'value');
+  let data: string | null = null;
+  if (body.data !== undefined && body.data !== null) {
+    if (typeof body.data !== 'string' || !/^(0x)?([0-9a-fA-F]{2})*$/.test(body.data))
+      throw new DappRefusal('bad_params', 'the TRON call data is not whole bytes of hex');
+    data = body.data.replace(/^0x/, '').toLowerCase();
+  }
+  const token = typeof body.token === 'string' && body.token !== '' ? body.token : null;
+  const sent = tronQuantity(body.call_token_value, 'token value');
+  let callToken: TronAsked['callToken'] = null;
+  if (sent > 0n) {
+    const id = String((body.token_id ?? '') as string | number);
+    if (!/^[1-9]\d{0,18}$/.test(id))
+      throw new DappRefusal('bad_params', 'the TRON call sends tokens without a token id');
+    callToken = { id, value: sent };
+  }
+  return { to: typeof body.to === 'string' ? body.to : '', value, data, token, callToken };
+}
+
+/** The sheet's rows for a TRON request: what it moves, each token in its own units. */
+export interface DAppShownRows {
+  readonly token: string;
+  readonly recipient: string;
+  readonly amount: string;
+}
+
+function trxText(sun: bigint): string {
+  return `${new Decimal(sun.toString()).div(new Decimal(10).pow(TRX_DECIMALS)).toFixed()} TRX`;
+}
+
+export function tronShownRows(asked: TronAsked): DAppShownRows {
+  if (asked.token !== null) {
+    const token = `TRC-10 ${asked.token}`;
+    return { token, recipient: asked.to, amount: `${asked.value} ${token}` };
+  }
+  if (asked.callToken !== null) {
+    const token = `TRC-10 ${asked.callToken.id}`;
+    return {
+      token: `TRX, ${token}`,
+      recipient: asked.to,
+      amount: `${trxText(asked.value)} + ${asked.callToken.value} ${token}`,
+    };
+  }
+  return { token: 'TRX', recipient: asked.to, amount: trxText(asked.value) };
 }
 
 /** The request fields the backend builds the transaction from. */
@@ -238,6 +329,11 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   rpcCode: number | null = null;
   /** What the last refusal refused, in the checks' own words (for logs); null otherwise. */
   refusalDetail: string | null = null;
+  /**
+   * Rows the sheet shows beside the prepared data: what a TRON request moves,
+   * read from the request and checked against the transfer data; null otherwise.
+   */
+  shownRows: DAppShownRows | null = null;
 
   constructor(ref: Ref) {
     super(DAppTransaction.initial);
@@ -274,6 +370,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   }
 
   setSource(chainId: number, method: string, source: unknown): void {
+    this.shownRows = null;
     this.#set({ source, chainId, method });
   }
 
@@ -284,6 +381,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       if (chainId !== TRON_CHAIN_ID)
         throw new DappRefusal('unsupported', 'only TRON transactions are signed as built');
       checkTronPageTransaction(readTronPageTransaction(source), own);
+      readTronAsked(tronRequestBody(source as Record<string, unknown>));
       return;
     }
     if (ChainHelper.getChain(chainId) instanceof ETHChain) {
@@ -299,6 +397,8 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       if (!isRecord(body)) throw new DappRefusal('bad_params', 'the TRON request is not an object');
       if (body.from != null && body.from !== '' && !sameTronAddress(body.from, own))
         throw new DappRefusal('from_mismatch', 'the transaction is not from this wallet');
+      // Malformed amounts and call data stop here, before the backend is asked.
+      readTronAsked(body);
       return;
     }
     throw new DappRefusal('unsupported', `transactions on network ${chainId} are not signed here`);
@@ -315,15 +415,16 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
         method === 'dappSign'
           ? tronRequestBody(source as Record<string, unknown>)
           : (requestBody(chainId, source, own) as Record<string, unknown>);
-      const value = body.value === undefined || body.value === null ? '0' : String(body.value);
-      if (!/^\d+$/.test(value))
-        throw new DappRefusal('bad_params', 'the TRON value is not a quantity');
-      const to = typeof body.to === 'string' ? body.to : '';
+      const asked = readTronAsked(body);
+      // A TRC-10 transfer's amount is in the token's own units, the token its id.
       checkShownTransfer(
         data,
-        { chainId, to, contract: '', value: BigInt(value), decimals: TRX_DECIMALS },
-        sameTronShown,
+        asked.token === null
+          ? { chainId, to: asked.to, contract: '', value: asked.value, decimals: TRX_DECIMALS }
+          : { chainId, to: asked.to, contract: asked.token, value: asked.value, decimals: 0 },
+        (a, b) => a === b || sameTronShown(a, b),
       );
+      this.shownRows = tronShownRows(asked);
       return;
     }
     if (chainId === SOLANA_CHAIN_ID) {
@@ -355,6 +456,17 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       return;
     }
     if (method === 'dappSignMessage') {
+      // Malformed typed data, or typed data of another network, is refused
+      // before the sheet offers to sign it.
+      const chain = ChainHelper.getChain(chainId);
+      if (chain && isRecord(source)) {
+        try {
+          formatMessage(chain, source);
+        } catch (e) {
+          this.#fail(e);
+          return;
+        }
+      }
       this.#set({ data: source, status: 'message' });
       return;
     }
@@ -480,11 +592,17 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     if (chainId === TRON_CHAIN_ID) {
       const body = requestBody(chainId, source, own) as Record<string, unknown>;
       const text = (v: unknown) => (v === undefined || v === null ? null : String(v as string));
+      const asked = readTronAsked(body);
       checkUnsignedTron(unsigned, {
         owner: own,
         to: text(body.to),
         value: text(body.value),
         data: text(body.data),
+        token: asked.token,
+        callToken:
+          asked.callToken === null
+            ? null
+            : { id: asked.callToken.id, value: asked.callToken.value.toString() },
       });
       return unsigned.transactionHash;
     }

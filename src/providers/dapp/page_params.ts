@@ -74,7 +74,7 @@ export interface HeaderInputs {
 }
 
 /** "ZEZA Android/<version>". */
-export const appUserAgent = (version: string) => `ZEZA Android/${version}`;
+export const getUserAgent = (version: string) => `ZEZA Android/${version}`;
 
 /** The 16 headers, in this order. */
 export function createHeader(i: HeaderInputs): Record<string, string> {
@@ -84,7 +84,7 @@ export function createHeader(i: HeaderInputs): Record<string, string> {
         ? 'zh-CN,zh;q=0.9'
         : 'en-US,en;q=0.9',
     'User-Agent': i.userAgent,
-    UA: appUserAgent(i.appVersion),
+    UA: getUserAgent(i.appVersion),
     BRAND: 'Android',
     OS: 'android',
     VERSION: i.runtimeVersion,

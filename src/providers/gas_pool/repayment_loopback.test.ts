@@ -33,7 +33,7 @@ beforeAll(async () => {
   wallet = await startLoopbackWallet({ recordRequests: true });
   const own = wallet.address(56);
   wallet.backend.chain.setBalance(56, own, 10n ** 18n);
-  wallet.backend.chain.setBalance(56, own, 50_000_000n, BSC_USDT);
+  wallet.backend.chain.setBalance(56, own, 50n * 10n ** 18n, BSC_USDT);
 }, 180_000);
 beforeEach(() => configureChains(testChainSettings()));
 afterAll(async () => {
@@ -73,7 +73,7 @@ async function repay() {
       ),
     }),
     ownAddress: async () => wallet.address(56),
-    decimals: async () => 6,
+    decimals: async () => 18,
     sign: async (choice, checked) => {
       const engine = ref.read(dappTransactionProvider.notifier);
       engine.setSource(checked.chainId, choice.transaction.method, {
@@ -123,7 +123,7 @@ test('activated, billed and repaid: the signed transfer recovers to the account 
   expect([call.functionName, call.args?.[0]?.toLowerCase(), call.args?.[1]]).toEqual([
     'transfer',
     GAS_POOL_ADDRESS,
-    12_500_000n,
+    12_500_000_000_000_000_000n,
   ]);
   const after = await wallet.api.accountApi.getDevAzorProperty();
   expect([after.userInfo?.needRepay, after.userRepayment ?? null]).toEqual([false, null]);

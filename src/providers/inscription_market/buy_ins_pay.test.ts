@@ -215,10 +215,12 @@ describe('stale answers', () => {
     expect(stringifyJson(sent.request.data as JsonObject)).toBe(
       '{"from_chain_id":null,"ins_chain_id":"2000004","from_amount":"4","order_no_ids":["a","b"]}',
     );
+    // Before a pay token is known, a Bitcoin inscription's preview asks for the chain it
+    // would be paid on by default, never Bitcoin.
     void f.buy.orderPreviewBuy();
     const previewSent = await f.net.take(PREVIEW);
     expect(stringifyJson(previewSent.request.data as JsonObject)).toBe(
-      '{"order_no_ids":["a","b"],"chain_id":2000004}',
+      '{"order_no_ids":["a","b"],"chain_id":56}',
     );
   });
 });

@@ -67,11 +67,16 @@ export function parseBuyNonce(text: string): bigint | null {
 }
 
 /** The first non-zero USDT on BNB Chain for Bitcoin listings, else on the listing's chain. */
+/** The chain orders of a chain are paid on by default: BNB Chain for Bitcoin's, else their own. */
+export function defaultPayChainId(orderChainId: bigint): bigint {
+  return orderChainId === BigInt(BITCOIN_CHAIN_ID) ? 56n : orderChainId;
+}
+
 export function defaultPayToken(
   balances: readonly InsTokenBuy[],
   orderChainId: bigint,
 ): InsTokenBuy | null {
-  const want = orderChainId === BigInt(BITCOIN_CHAIN_ID) ? 56n : orderChainId;
+  const want = defaultPayChainId(orderChainId);
   return (
     balances.find((b) => b.chainId === want && !toDecimal(b.balance).isZero()) ??
     balances[0] ??
@@ -88,10 +93,18 @@ function whole(text: string, what: string): bigint {
 /** Pay tokens are EVM USDT (18 decimals on the chains the market pays on). */
 const PAY_TOKEN_DECIMALS = 18;
 
+/** Whether a fee bound of the buy allows more than the preview's (an empty one allows none). */
+function aboveShown(buy: string, shown: string, what: string): boolean {
+  const b = buy.trim() === '' ? null : whole(buy, what);
+  const p = shown.trim() === '' ? null : whole(shown, what);
+  return b !== null && (p === null || b > p);
+}
+
 /**
  * The buy must be the preview the user confirmed: the same payments (chain,
  * payee and value, in order), on the pay token's chain, in all not above
- * the confirmed pay amount.
+ * the confirmed pay amount, none allowing a higher fee (gas limit or gas
+ * price) than the preview's, whose fee the confirmation showed.
  */
 export function checkBuyAgainstPreview(
   buy: InsCreateBuyResponse,
@@ -111,6 +124,11 @@ export function checkBuyAgainstPreview(
       refuse('recipient', `payment ${i} pays another recipient than the preview`);
     if (whole(d.value, 'value') !== whole(p.value, 'value'))
       refuse('amount', `payment ${i} pays another value than the preview`);
+    if (
+      aboveShown(d.gas, p.gas, 'gas limit') ||
+      aboveShown(d.gasPriceStr, p.gasPriceStr, 'gas price')
+    )
+      refuse('fee', `payment ${i} allows a higher fee than the preview`);
     total += whole(d.value, 'value');
   });
   const limit = preview.realPayAmount;
@@ -182,7 +200,10 @@ export class BuyInsPayNotifier extends Notifier<BuyInsInfo> {
   #previewRequest(): OrderPreviewBuyRequest {
     return OrderPreviewBuyRequest.make({
       orderId: this.#orderNos(),
-      chainId: this.state.payToken?.chainId ?? this.state.selectIns[0]?.chainId ?? 0n,
+      // Before a pay token is picked, the chain the default pay token would be on: a
+      // Bitcoin inscription is never paid on Bitcoin.
+      chainId:
+        this.state.payToken?.chainId ?? defaultPayChainId(this.state.selectIns[0]?.chainId ?? 0n),
     });
   }
 
@@ -249,7 +270,11 @@ export class BuyInsPayNotifier extends Notifier<BuyInsInfo> {
    * transaction was checked against the element. Throws on any failure,
    * an empty signature included.
    */
-  async #signOne(password: string, d: InsBuySignData): Promise<InsBuySignData> {
+  async #signOne(
+    password: string,
+    d: InsBuySignData,
+    shown: InsBuySignData,
+  ): Promise<InsBuySignData> {
     const token = this.state.payToken;
     if (token === null) throw new MarketDataError('no pay token');
     if (d.chainId !== token.chainId)
@@ -282,8 +307,9 @@ export class BuyInsPayNotifier extends Notifier<BuyInsInfo> {
       contract: token.contract,
       value: whole(d.value, 'value'),
       calldata: '',
-      gasLimitMax: d.gas.trim() === '' ? null : whole(d.gas, 'gas limit'),
-      gasPriceMax: d.gasPriceStr.trim() === '' ? null : whole(d.gasPriceStr, 'gas price'),
+      // The fee is held to the preview's, which the confirmation showed.
+      gasLimitMax: shown.gas.trim() === '' ? null : whole(shown.gas, 'gas limit'),
+      gasPriceMax: shown.gasPriceStr.trim() === '' ? null : whole(shown.gasPriceStr, 'gas price'),
       feeMax: null,
       nonce,
     };
@@ -301,11 +327,19 @@ export class BuyInsPayNotifier extends Notifier<BuyInsInfo> {
     };
   }
 
-  /** The signed element, or null (status fail, the reason in `error`). */
-  async sign(password: string, d: InsBuySignData): Promise<InsBuySignData | null> {
+  /**
+   * The signed element, or null (status fail, the reason in `error`);
+   * `shown` is the preview's element whose fee the confirmation showed.
+   */
+  async sign(
+    password: string,
+    d: InsBuySignData,
+    shown: InsBuySignData | null = null,
+  ): Promise<InsBuySignData | null> {
     this.#set({ status: 'loading' });
     try {
-      return await this.#signOne(password, d);
+      if (shown === null) throw new MarketDataError('no confirmed preview of the payment');
+      return await this.#signOne(password, d, shown);
     } catch (error) {
       logger.error('buy signature failed', error);
       this.#set({ status: 'fail', error });
@@ -323,9 +357,10 @@ export class BuyInsPayNotifier extends Notifier<BuyInsInfo> {
       const payChain = this.state.payToken?.chainId;
       if (payChain === undefined) throw new MarketDataError('no pay token');
       checkBuyAgainstPreview(buy, this.state.orderBuyData, payChain);
+      const shown = this.state.orderBuyData?.buySignData ?? [];
       const signed: InsBuySignData[] = [];
-      for (const d of buy.buySignData) {
-        const s = await this.sign(password, d);
+      for (const [i, d] of buy.buySignData.entries()) {
+        const s = await this.sign(password, d, shown[i] ?? null);
         if (s === null) return;
         signed.push(s);
       }

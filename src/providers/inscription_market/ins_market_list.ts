@@ -4,6 +4,7 @@
 // the column order of the shared sort header.
 import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
 import { logger } from '@/common/logger.ts';
+import { toException } from '@/common/to_exception.ts';
 import {
   INS_PROTOCOL_CACHE_KEY,
   type InsProtocolInfo,
@@ -145,7 +146,7 @@ export class MarketInsListStateNotifier extends Notifier<InscriptionsInfoRespons
       if (!this.disposed) this.state = { data: reply.list ?? [], loading: false };
     } catch (error) {
       logger.error('market inscription list failed', error);
-      this.lastError = error instanceof Error ? error : new Error(String(error));
+      this.lastError = toException(error);
     } finally {
       // After the scheduled step above, which may not have run yet.
       await Promise.resolve();
@@ -332,9 +333,9 @@ export class InsProtocolListNotifier extends Notifier<readonly InsProtocolInfo[]
   }
 }
 
-export const insProtocolListProvider = notifierProvider((ref) => new InsProtocolListNotifier(ref), {
+export const insProtocolInfoProvider = notifierProvider((ref) => new InsProtocolListNotifier(ref), {
   autoDispose: true,
-  name: 'insProtocolListProvider',
+  name: 'insProtocolInfoProvider',
 });
 
 /** Whether the subsidy notice is due: once per install, marked as shown when asked. */

@@ -1,8 +1,12 @@
 // The inscription market's writes against the local backend over loopback,
 // signed by the two-party engine: two listings bought with BNB Chain USDT,
-// a redirected payment refused before any round, a listing confirmed by its
-// message signature and two listings cancelled with one signature.
+// a redirected payment and a buy allowing a higher fee than the preview
+// refused before any round, a listing confirmed by its message signature and
+// two listings cancelled with one signature; listing and cancellation texts
+// the backend changed are refused before any round.
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { base64, utf8 } from '@scure/base';
+import { taprootScriptOf, verifyBip322Simple } from '@/chain/bitcoin_message.ts';
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
@@ -21,10 +25,15 @@ import {
   type LoopbackWallet,
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
+import {
+  type MarketReplyChanges,
+  withChangedMarketReplies,
+} from '@/providers/wallet/testing/changed_replies.ts';
 import { buyInsPayProvider } from './buy_ins_pay.ts';
 import { insTransferSrarusChangeProvider } from './market_account_state.ts';
 import { type OrdersBuyDeps, ordersBuy } from './orders_buy.ts';
 import { cancelSheetSign } from './orders_cancel.ts';
+import { cancelledOrderOf, marketTextRefusalText } from './market_sign_texts.ts';
 import { initialSellInsInfo, sellInsTransactionProvider } from './sell_ins.ts';
 
 const USDT = '0x55d398326f99059ff775485246999027b3197955';
@@ -35,7 +44,7 @@ let wallet: LoopbackWallet;
 
 beforeAll(async () => {
   setRootT(await loadLanguage('en'));
-  wallet = await startLoopbackWallet();
+  wallet = await startLoopbackWallet({ recordRequests: true });
   wallet.backend.chain.setBalance(56, wallet.address(56), E18);
   wallet.backend.chain.setBalance(56, wallet.address(56), 100n * E18, USDT);
 }, 180_000);
@@ -45,10 +54,10 @@ afterAll(async () => {
   await wallet.close();
 });
 
-function signedIn() {
+function signedIn(changes: MarketReplyChanges = {}) {
   const ref = wallet.ref();
   for (const o of [
-    apiClientProvider.overrideWith(wallet.api),
+    apiClientProvider.overrideWith(withChangedMarketReplies(wallet.api, changes)),
     transferPasscodeGateProvider.overrideWith(() => Promise.resolve(LOOPBACK_PASSWORD)),
   ])
     ref.store.set(o.atom, o.value);
@@ -70,8 +79,8 @@ async function statuses(orderNos: string[]) {
   return (reply.statusList ?? []).map((s) => s.status);
 }
 
-async function buy(orderNos: readonly string[], tick: string) {
-  const ref = signedIn();
+async function buy(orderNos: readonly string[], tick: string, changes: MarketReplyChanges = {}) {
+  const ref = signedIn(changes);
   const stop = ref.store.sub(buyInsPayProvider, () => {});
   const notifier = ref.read(buyInsPayProvider.notifier);
   notifier.setData((await listings(tick)).filter((o) => orderNos.includes(o.orderNo)));
@@ -115,10 +124,25 @@ describe('buying listings with BNB Chain USDT', () => {
     const pending = await detail();
     expect(pending).toMatchObject({ activityType: '2', tick: 'sats', statusStr: 'progress' });
     expect(pending.transactionRecord?.map((s) => s.transStatus)).toEqual(['1', '1']);
+    // 4.75 USDT for 1,500 sats on average, each step named in words.
+    expect(pending.unitPrice?.toString()).toBe('0.00316667');
+    expect(pending.transactionRecord?.map((s) => s.desc)).toEqual([
+      'Payment 1 to the seller',
+      'Payment 2 to the seller',
+    ]);
     await wallet.dev.settle();
     const settled = await detail();
     expect(settled.statusStr).toBe('success');
     expect(settled.transactionRecord?.map((s) => s.transStatus)).toEqual(['2', '2']);
+    // The purchase is in the account's market history, settled.
+    const history = await wallet.api.marketApi.fetchInsOrderList(
+      MyInsOrderListRequest.make({ page: 1, actionType: 2 }),
+    );
+    expect(
+      history.list
+        .filter((o) => o.orderNo === 'buy100001')
+        .map((o) => [o.activityType, o.statusStr, o.amount]),
+    ).toEqual([[2, 'success', '1500']]);
   }, 90_000);
 
   test('a backend that redirects the payment is refused before any round', async () => {
@@ -140,6 +164,47 @@ describe('buying listings with BNB Chain USDT', () => {
       signs.mockRestore();
     }
   }, 90_000);
+
+  test.each<[string, string, MarketReplyChanges['createBuyIns']]>([
+    [
+      'a thousand times the gas price',
+      'fee-1',
+      (r) => ({
+        ...r,
+        buySignData: r.buySignData.map((d) => ({
+          ...d,
+          gasPriceStr: (BigInt(d.gasPriceStr) * 1000n).toString(),
+        })),
+      }),
+    ],
+    [
+      'ten times the gas limit',
+      'fee-2',
+      (r) => ({
+        ...r,
+        buySignData: r.buySignData.map((d) => ({ ...d, gas: (BigInt(d.gas) * 10n).toString() })),
+      }),
+    ],
+  ])(
+    'a buy reply allowing %s of the preview is refused before any round',
+    async (_, orderNo, change) => {
+      await wallet.dev.marketListings([
+        { order_no: orderNo, tick: 'fees', amount: '10', price: '2', payee: SELLER_A },
+      ]);
+      const before = wallet.backend.chain.transactions().length;
+      const signs = vi.spyOn(wallet.service, 'transfer');
+      try {
+        const { state } = await buy([orderNo], 'fees', { createBuyIns: change });
+        expect(state).toMatchObject({ status: 'fail', error: { code: 'fee' } });
+        expect(signs).not.toHaveBeenCalled();
+        expect(wallet.backend.chain.transactions()).toHaveLength(before);
+        expect(await statuses([orderNo])).toEqual(['0']);
+      } finally {
+        signs.mockRestore();
+      }
+    },
+    90_000,
+  );
 
   // Each transfer passes alone when handed out; the submit must refuse them
   // whole, the first included, or a seller is paid for a listing left on offer.
@@ -272,31 +337,33 @@ async function sell(tick: string, count: string, price: string, chainId = 1n) {
 }
 
 describe('selling on Bitcoin', () => {
-  // The phone signs the message's tagged hash and the backend verifies the
-  // Schnorr signature over the same digest under the account's output key.
-  test('the listing goes on offer once the backend verifies its Schnorr signature', async () => {
-    const signs = vi.spyOn(wallet.service, 'transfer');
-    try {
-      const { state } = await sell('ordi', '4', '0.25', 2000004n);
-      expect(state.status).toBe('success');
-      const orderNo = state.sellInsOrderData!.orderNo;
-      expect(signs).toHaveBeenCalledTimes(1);
-      expect(await statuses([orderNo])).toEqual(['0']);
-      // Another listing's message is not what that signature covers.
-      const other = await sell('ordi', '5', '0.25', 2000004n);
-      const sig = await signs.mock.results[0]!.value;
-      const verify = await wallet.api.marketApi.checkMessageSign(
-        CheckMessageSignRequest.make({
-          action: 'sell',
-          sig,
-          orderNo: other.state.sellInsOrderData!.orderNo,
-          chainId: 2000004n,
-        }),
-      );
-      expect(verify.isVerify).toBe(false);
-    } finally {
-      signs.mockRestore();
-    }
+  // The phone signs the BIP-322 digest it made of the listing's text and the
+  // backend verifies the simple signature over the digest it makes itself.
+  test('the listing goes on offer once the backend verifies its BIP-322 signature', async () => {
+    wallet.backend.requests?.clear();
+    const { state } = await sell('ordi', '4', '0.25', 2000004n);
+    expect(state.status).toBe('success');
+    const order = state.sellInsOrderData!;
+    expect(await statuses([order.orderNo])).toEqual(['0']);
+    // A standard simple signature for the account's address, checked here too.
+    const check = wallet.backend.requests!.entries.find((r) =>
+      r.path.endsWith('/order/check_message_sign'),
+    )!;
+    const sig = (JSON.parse(check.body) as { sig: string }).sig;
+    const [witness] = JSON.parse(utf8.encode(base64.decode(sig))) as string[];
+    const script = taprootScriptOf(base64.decode(wallet.taprootPublicKey));
+    expect(verifyBip322Simple(utf8.decode(order.sellSignMessage!), script, witness!)).toBe(true);
+    // Another listing's message is not what that signature covers.
+    const other = await sell('ordi', '5', '0.25', 2000004n);
+    const verify = await wallet.api.marketApi.checkMessageSign(
+      CheckMessageSignRequest.make({
+        action: 'sell',
+        sig,
+        orderNo: other.state.sellInsOrderData!.orderNo,
+        chainId: 2000004n,
+      }),
+    );
+    expect(verify.isVerify).toBe(false);
   }, 90_000);
 });
 
@@ -305,7 +372,10 @@ describe('selling and cancelling on an EVM chain', () => {
     const { state } = await sell('eths', '5', '0.4');
     expect(state.status).toBe('success');
     const orderNo = state.sellInsOrderData!.orderNo;
-    expect(state.sellInsOrderData!.sellSignMessage).toContain('sell 5 eths for 2 USDT');
+    expect(state.sellInsOrderData!.sellSignMessage).toBe(
+      `Zeza market listing ${orderNo}: sell 5 eths (erc-20) on chain 1 at 0.4 USDT each, ` +
+        `2 USDT in all, paid to ${wallet.address(56)} on chain 56`,
+    );
     expect(await statuses([orderNo])).toEqual(['0']);
     // Its activity detail reads as listed, with the cancel offered.
     const detail = await wallet.api.marketApi.insOrderDetail(
@@ -332,6 +402,14 @@ describe('selling and cancelling on an EVM chain', () => {
     expect(verify.isVerify).toBe(false);
   }, 90_000);
 
+  test('a quantity with trailing zeros at an 18-place price: the texts agree, the listing is signed', async () => {
+    const { state } = await sell('digs', '1.500', '0.123456789012345678');
+    expect(state.status).toBe('success');
+    expect(state.sellInsOrderData!.sellSignMessage).toContain(
+      'sell 1.5 digs (erc-20) on chain 1 at 0.123456789012345678 USDT each, 0.185185183518518517 USDT in all',
+    );
+  }, 90_000);
+
   test('two listings cancelled with one signature, which does not serve twice', async () => {
     const a = (await sell('gwei', '1', '1')).state.sellInsOrderData!.orderNo;
     const b = (await sell('gwei', '2', '1')).state.sellInsOrderData!.orderNo;
@@ -340,7 +418,7 @@ describe('selling and cancelling on an EVM chain', () => {
     try {
       const outcome = await cancelSheetSign(
         ref,
-        { chainId: 1n, orderNos: [a, b], passcode: LOOPBACK_PASSWORD },
+        { chainId: 1n, orders: await ownOrders([a, b]), passcode: LOOPBACK_PASSWORD },
         () => true,
       );
       expect(outcome).toBe('success');
@@ -359,4 +437,71 @@ describe('selling and cancelling on an EVM chain', () => {
       signs.mockRestore();
     }
   }, 90_000);
+});
+
+/** The account's listed orders as its order list shows them, in the order named. */
+async function ownOrders(orderNos: readonly string[]) {
+  const mine = await wallet.api.marketApi.fetchInsOrderList(
+    MyInsOrderListRequest.make({ page: 1, actionType: 1 }),
+  );
+  return orderNos.map((no) => cancelledOrderOf(mine.list.find((o) => o.orderNo === no)!));
+}
+
+const SIGNING = ['init_sign', '/transaction/sign', 'schnorr'];
+const signingRequests = () =>
+  (wallet.backend.requests?.entries ?? []).filter((r) => SIGNING.some((p) => r.path.includes(p)));
+
+describe('a text the backend changed is refused before any signing round', () => {
+  const LISTING_REFUSED =
+    'The listing text to sign is not the listing you confirmed, so nothing was signed.';
+  test.each([
+    ['a thousandth of the typed price', 'price', 1n],
+    ['a thousand times the quantity', 'quantity', 2000004n],
+    ['proceeds paid to another address', 'payee', 1n],
+    ['an unrelated authorisation', 'unrelated', 2000004n],
+  ] as const)(
+    'a listing text for %s',
+    async (_n, fault, chainId) => {
+      await wallet.dev.marketTextFault(fault);
+      wallet.backend.requests?.clear();
+      const { state } = await sell(`flt${fault.slice(0, 2)}`, '4', '0.25', chainId);
+      expect(state).toMatchObject({ status: 'fail', error: { code: 'listing' } });
+      expect(marketTextRefusalText(state.error)).toBe(LISTING_REFUSED);
+      expect(signingRequests()).toEqual([]);
+      // Not on offer ("0"): still waiting for the seller's signature.
+      expect(await statuses([state.sellInsOrderData!.orderNo])).toEqual(['4']);
+    },
+    90_000,
+  );
+
+  test.each([
+    ['a listing text', 'listing', 1n],
+    ['an unrelated authorisation', 'unrelated', 2000004n],
+  ] as const)(
+    '%s in place of a cancellation',
+    async (_n, fault, chainId) => {
+      const listed = await sell(`cnl${fault.slice(0, 2)}`, '3', '2', chainId);
+      const orderNo = listed.state.sellInsOrderData!.orderNo;
+      await wallet.dev.marketTextFault(fault);
+      wallet.backend.requests?.clear();
+      const outcome = await cancelSheetSign(
+        signedIn(),
+        { chainId, orders: await ownOrders([orderNo]), passcode: LOOPBACK_PASSWORD },
+        () => true,
+      );
+      expect(outcome).toBe('refused:cancel');
+      expect(signingRequests()).toEqual([]);
+      expect(await statuses([orderNo])).toEqual(['0']);
+      // The honest cancellation that follows is signed and takes the order off sale.
+      expect(
+        await cancelSheetSign(
+          signedIn(),
+          { chainId, orders: await ownOrders([orderNo]), passcode: LOOPBACK_PASSWORD },
+          () => true,
+        ),
+      ).toBe('success');
+      expect(await statuses([orderNo])).toEqual(['4']);
+    },
+    90_000,
+  );
 });

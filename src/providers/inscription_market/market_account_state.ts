@@ -19,7 +19,13 @@ import {
 } from '@/models/inscription_market/inscription_market_states.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type PageReply, PagingNotifier } from './paged_list.ts';
-import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
+import {
+  type FutureNotifier,
+  futureProvider,
+  type NotifierProvider,
+  notifierProvider,
+  type Ref,
+} from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
 import { atom } from 'jotai/vanilla';
 
@@ -30,15 +36,29 @@ export interface MarketAssetsPage {
   readonly error?: unknown;
 }
 
+/** A new read of `provider` each time; one still in flight is awaited. */
+function freshRead<T>(ref: Ref, provider: NotifierProvider<FutureNotifier<T>>): Promise<T> {
+  const entry = ref.read(provider.notifier);
+  return entry.state.status === 'loading' ? entry.future : entry.refresh();
+}
+
+/** The market account's inscription holdings (asset type 2). */
+export const insBalanceProvider = futureProvider(
+  (ref) => ref.read(apiClientProvider).marketApi.fetchInsBalance(),
+  { autoDispose: true, name: 'insBalanceProvider' },
+);
+
+/** The market tab's banners. */
+export const marketBannerProvider = futureProvider(
+  (ref) => ref.read(apiClientProvider).marketApi.getMarketBannerList(),
+  { autoDispose: true, name: 'marketBannerProvider' },
+);
+
 export class MarketAssetsNotifier extends Notifier<MarketAssetsPage> {
   readonly #ref: Ref;
   constructor(ref: Ref) {
     super({ loading: false, data: initialWalletMarketState });
     this.#ref = ref;
-  }
-
-  get #api() {
-    return this.#ref.read(apiClientProvider).marketApi;
   }
 
   /** The holdings, with the loading state. */
@@ -50,7 +70,7 @@ export class MarketAssetsNotifier extends Notifier<MarketAssetsPage> {
   /** The holdings, without the loading state. */
   async refresh(): Promise<void> {
     try {
-      const reply = await this.#api.fetchInsBalance();
+      const reply = await freshRead(this.#ref, insBalanceProvider);
       this.state = {
         loading: false,
         data: { ...this.state.data, assetsBalanceResponse: reply },
@@ -64,7 +84,7 @@ export class MarketAssetsNotifier extends Notifier<MarketAssetsPage> {
 
   async getBanners(): Promise<void> {
     try {
-      const reply = await this.#api.getMarketBannerList();
+      const reply = await freshRead(this.#ref, marketBannerProvider);
       this.state = { ...this.state, data: { ...this.state.data, activityListResponse: reply } };
     } catch (error) {
       logger.error('market banners failed', error);

@@ -2,7 +2,11 @@ import { describe, expect, test, vi } from 'vitest';
 import { schnorr } from '@noble/curves/secp256k1.js';
 import { base64, hex, utf8 } from '@scure/base';
 import { hashMessage } from 'viem';
-import { bitcoinMessageDigest } from '@/chain/bitcoin_message.ts';
+import {
+  bip322SimpleDigest,
+  bip322SimpleWitness,
+  taprootScriptOf,
+} from '@/chain/bitcoin_message.ts';
 import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import { testConfig } from '@/config/builtin_config.ts';
 import { type JsonObject, stringifyJson } from '@/models/kit/kit.ts';
@@ -19,9 +23,11 @@ import {
   messageBytes,
   personalMessageHash,
 } from './market_message_sign.ts';
+import { type ListingFacts, listingText, marketTextRefusalText } from './market_sign_texts.ts';
 import {
   SellInsTransactionNotifier,
   initialSellInsInfo,
+  listingFactsOf,
   sellCheckoutItem,
   sellKeypadAppend,
   sellNextCheck,
@@ -34,22 +40,45 @@ import {
 
 withEnglishAndTestChains();
 
-function signer(signature = 'sig') {
+const TAPROOT_KEY = base64.encode(schnorr.getPublicKey(new Uint8Array(32).fill(7)));
+const SCHNORR_SIG = base64.encode(new Uint8Array(64).fill(9));
+
+function signer(signature = 'sig', taprootKey: string | null = TAPROOT_KEY) {
   const fake = new FakeRequester();
   const transfer = vi.fn(async () => signature);
   const dappSignMessage = vi.fn(async () => signature);
+  const schnorrInitSign = vi.fn(async () => ({ p: [], c: '', s: 'session' }));
+  const schnorrSubmitSign = vi.fn(async (_r: unknown, _i: unknown, hashes: readonly string[]) =>
+    hashes.map(() => SCHNORR_SIG),
+  );
   const ownAddress = vi.fn(async (_chainId: number) => 'own');
   const { ref } = portStore(
     {
       ownAddress,
-      transactionService: () => ({ transfer, dappSignMessage }) as unknown as TransactionService,
+      taprootPublicKey: () => taprootKey,
+      transactionService: () =>
+        ({
+          transfer,
+          dappSignMessage,
+          schnorrInitSign,
+          schnorrSubmitSign,
+        }) as unknown as TransactionService,
     } as Partial<ChainSendPort>,
     {},
     [apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake))],
   );
   const body = (path: string) =>
     stringifyJson(fake.requests.find((r) => r.path === path)?.data as JsonObject);
-  return { fake, ref, transfer, dappSignMessage, body, ownAddress };
+  return {
+    fake,
+    ref,
+    transfer,
+    dappSignMessage,
+    schnorrInitSign,
+    schnorrSubmitSign,
+    body,
+    ownAddress,
+  };
 }
 
 describe('the message bytes and hashes', () => {
@@ -74,29 +103,39 @@ describe('the message bytes and hashes', () => {
     expect(`0x${hex.encode(personalMessageHash('0xabc'))}`).toBe(hashMessage({ raw: '0x0abc' }));
   });
 
-  // Known message hashes under the tag, and the curve library's own tagged hash.
   test.each([
-    ['', 'c90c269c4f8fcbe6880f72a721ddfbf1914268a794cbb21cfafee13770ae19f1'],
-    ['Hello World', 'f0eb03b1a75ac6d9847f55c624a99169b5dccba2a31f5b23bea77ba270de0a7a'],
-  ])('the Bitcoin digest of %j', (message, digest) => {
-    expect(hex.encode(bitcoinMessageDigest(message))).toBe(digest);
-    expect(bitcoinMessageDigest(message)).toEqual(
-      schnorr.utils.taggedHash('BIP0322-signed-message', utf8.decode(message)),
-    );
-  });
-
-  test('the Bitcoin payload carries the digest, never the message bytes', () => {
-    const list = JSON.parse(utf8.encode(base64.decode(bitcoinMessagePayload('abc'))));
-    expect(list).toEqual([base64.encode(bitcoinMessageDigest('abc'))]);
-    expect(list).not.toEqual([base64.encode(utf8.decode('abc'))]);
+    ['abc', 'WyJZV0pqIl0='],
+    ['', 'WyIiXQ=='],
+  ])('the Bitcoin payload of %j is %s: the message bytes themselves', (message, payload) => {
+    expect(bitcoinMessagePayload(message)).toBe(payload);
   });
 });
 
 describe('the market message signature', () => {
-  test('Bitcoin: the payload goes to the Schnorr batch; elsewhere the personal hash, personal mode', async () => {
+  test('Bitcoin: the Schnorr batch signs the BIP-322 digest the phone made; the text is the witness list', async () => {
     const s = signer();
-    await marketMessageSignature(2000004, 'abc', 'pw', s.ref);
-    expect(s.transfer).toHaveBeenCalledWith(2000004, bitcoinMessagePayload('abc'), 'pw', s.ref);
+    const signature = await marketMessageSignature(2000004, 'abc', 'pw', s.ref);
+    const digest = base64.encode(
+      bip322SimpleDigest(utf8.decode('abc'), taprootScriptOf(base64.decode(TAPROOT_KEY))),
+    );
+    expect(s.schnorrInitSign).toHaveBeenCalledWith(s.ref, [digest]);
+    expect(s.schnorrSubmitSign).toHaveBeenCalledWith(s.ref, expect.anything(), [digest]);
+    expect(s.transfer).not.toHaveBeenCalled();
+    expect(JSON.parse(utf8.encode(base64.decode(signature)))).toEqual([
+      bip322SimpleWitness(base64.decode(SCHNORR_SIG)),
+    ]);
+  });
+
+  test('Bitcoin: an account without a Taproot key signs nothing', async () => {
+    const s = signer('sig', null);
+    await expect(marketMessageSignature(2000004, 'abc', 'pw', s.ref)).rejects.toThrow(
+      /server data error/,
+    );
+    expect(s.schnorrInitSign).not.toHaveBeenCalled();
+  });
+
+  test('elsewhere the personal hash is signed, in personal mode', async () => {
+    const s = signer();
     await marketMessageSignature(56, 'hello', 'pw', s.ref);
     expect(s.dappSignMessage).toHaveBeenCalledWith(
       base64.encode(hex.decode(hashMessage('hello').slice(2))),
@@ -113,14 +152,17 @@ describe('the market message signature', () => {
     await expect(marketMessageSignature(chainId, message, 'pw', s.ref)).rejects.toThrow(
       /server data error/,
     );
-    expect(s.transfer).not.toHaveBeenCalled();
+    expect(s.schnorrInitSign).not.toHaveBeenCalled();
     expect(s.dappSignMessage).not.toHaveBeenCalled();
   });
 
   // Each is hashed before signing, so its length says nothing about a spend.
-  test.each([56, 2000004])('a 32-byte message on chain %i is signed', async (chainId) => {
+  test('a 32-byte message is signed as a message, never as a digest', async () => {
     const s = signer();
-    await expect(marketMessageSignature(chainId, 'x'.repeat(32), 'pw', s.ref)).resolves.toBe('sig');
+    await expect(marketMessageSignature(56, 'x'.repeat(32), 'pw', s.ref)).resolves.toBe('sig');
+    await marketMessageSignature(2000004, 'x'.repeat(32), 'pw', s.ref);
+    const [[, [digest]]] = s.schnorrInitSign.mock.calls as unknown as [[unknown, string[]]];
+    expect(digest).not.toBe(base64.encode(utf8.decode('x'.repeat(32))));
   });
 });
 
@@ -167,7 +209,7 @@ describe('the sale', () => {
       }),
     );
 
-  function sale(chainId: bigint, signature = 'sig') {
+  function sale(chainId: bigint, signature = 'sig', form: Partial<typeof initialSellInsInfo> = {}) {
     const s = signer(signature);
     const sell = new SellInsTransactionNotifier(s.ref);
     sell.fill({
@@ -178,9 +220,39 @@ describe('the sale', () => {
       contract: 'c',
       sellCount: '1.500',
       sellPrice: '2',
+      ...form,
     });
     return { ...s, sell };
   }
+
+  /** The listing's text as the phone rebuilds it from the form above. */
+  const listing = (chainId: bigint, changes: Partial<ListingFacts> = {}) =>
+    listingText({
+      orderNo: 'n1',
+      chainId,
+      protocol: 'brc-20',
+      tick: 'ordi',
+      nftTokenId: null,
+      quantity: '1.5',
+      unitPrice: '2',
+      total: '3',
+      payee: 'own',
+      payChainId: 56n,
+      ...changes,
+    });
+
+  test('the form: every field the confirmation shows, the quantity and price written plain', () => {
+    expect(listing(2000004n)).toBe(
+      'Zeza market listing n1: sell 1.5 ordi (brc-20) on chain 2000004 at 2 USDT each, ' +
+        '3 USDT in all, paid to own on chain 56',
+    );
+    const nft = sale(1n, 'sig', { protocol: 'NFT', tick: 'Punk', assetType: 1, nftTokenId: '7' });
+    nft.sell.fill({ ...nft.sell.state, sellCount: '1', sellInsOrderData: order('') });
+    expect(listingText(listingFactsOf(nft.sell.state)!)).toBe(
+      'Zeza market listing n1: sell 1 Punk (NFT #7) on chain 1 at 2 USDT each, ' +
+        '2 USDT in all, paid to own on chain 56',
+    );
+  });
 
   test('create_sell sends the count as typed and the exact total; a failure drops an earlier order', async () => {
     const s = sale(2000004n);
@@ -200,33 +272,63 @@ describe('the sale', () => {
   });
 
   test.each([
-    [2000004n, 'sell 1 ordi', '{"isVerify":true}', 'success'],
-    [56n, 'sell 1 ordi', '{"isVerify":false}', 'fail'],
-    [56n, 'sell 1 ordi', new Error('offline'), 'fail'],
+    [2000004n, '{"isVerify":true}', 'success'],
+    [56n, '{"isVerify":true}', 'success'],
+    [56n, '{"isVerify":false}', 'fail'],
+    [56n, new Error('offline'), 'fail'],
   ])(
-    'chain %s: the signature checked by the backend → %s',
-    async (chainId, message, answer, status) => {
+    'chain %s: the rebuilt text signed, checked by the backend → %s',
+    async (chainId, answer, status) => {
       const s = sale(chainId);
-      s.sell.fill({ ...s.sell.state, sellInsOrderData: order(message) });
+      s.sell.fill({ ...s.sell.state, sellInsOrderData: order(listing(chainId)) });
       s.fake.reply('/market_gw/v1/order/check_message_sign', answer);
       await s.sell.actionSign('pw');
       expect(s.sell.state.status).toBe(status);
+      const sig =
+        chainId === 2000004n
+          ? base64.encode(
+              utf8.decode(JSON.stringify([bip322SimpleWitness(base64.decode(SCHNORR_SIG))])),
+            )
+          : 'sig';
       expect(s.body('/market_gw/v1/order/check_message_sign')).toBe(
-        `{"action":"sell","sig":"sig","order_no":"n1","chain_id":${chainId}}`,
+        `{"action":"sell","sig":"${sig}","order_no":"n1","chain_id":${chainId}}`,
       );
     },
   );
 
-  test.each([
-    ['without a message', null, 'sig'],
-    ['with an empty signature', 'sell 1 ordi', ''],
-  ])('a listing %s sends no check and fails with a reason', async (_n, message, signature) => {
-    const s = sale(56n, signature);
-    s.sell.fill({ ...s.sell.state, sellInsOrderData: order(message) });
+  test('a listing with an empty signature sends no check and fails with a reason', async () => {
+    const s = sale(56n, '');
+    s.sell.fill({ ...s.sell.state, sellInsOrderData: order(listing(56n)) });
     await s.sell.actionSign('pw');
     expect(s.sell.state.status).toBe('fail');
     expect((s.sell.state.error as Error).message).toMatch(/server data error/);
     expect(s.fake.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['a thousandth of the typed price', listing(56n, { unitPrice: '0.002', total: '0.003' })],
+    ['a thousand times the quantity', listing(56n, { quantity: '1500', total: '3000' })],
+    ['another payee', listing(56n, { payee: '0x000000000000000000000000000000000000dead' })],
+    ['another order', listing(56n, { orderNo: 'n2' })],
+    ['an unrelated authorisation', 'Zeza launchpool pool-1 round 1: unstake 1000'],
+    [
+      'a cancellation',
+      'Zeza market cancellation: withdraw n1 (1.5 ordi on chain 56 for 3 USDT) from sale',
+    ],
+    ['no text at all', null],
+  ])('a listing text for %s is refused before any signing round', async (_n, message) => {
+    for (const chainId of [56n, 2000004n]) {
+      const s = sale(chainId);
+      s.sell.fill({ ...s.sell.state, sellInsOrderData: order(message) });
+      await s.sell.actionSign('pw');
+      expect(s.sell.state).toMatchObject({ status: 'fail', error: { code: 'listing' } });
+      expect(marketTextRefusalText(s.sell.state.error)).toBe(
+        'The listing text to sign is not the listing you confirmed, so nothing was signed.',
+      );
+      expect(s.dappSignMessage).not.toHaveBeenCalled();
+      expect(s.schnorrInitSign).not.toHaveBeenCalled();
+      expect(s.fake.requests).toHaveLength(0);
+    }
   });
 
   test.each([
@@ -235,11 +337,10 @@ describe('the sale', () => {
     ['no chain', { receive_chain_id: null }],
   ])('a listing paying %s is signed by no one', async (_n, payee) => {
     const s = sale(2000004n);
-    s.sell.fill({ ...s.sell.state, sellInsOrderData: order('sell 1 ordi', payee) });
+    s.sell.fill({ ...s.sell.state, sellInsOrderData: order(listing(2000004n), payee) });
     await s.sell.actionSign('pw');
-    expect(s.sell.state.status).toBe('fail');
-    expect((s.sell.state.error as Error).message).toMatch(/server data error/);
-    expect(s.transfer).not.toHaveBeenCalled();
+    expect(s.sell.state).toMatchObject({ status: 'fail', error: { code: 'payee' } });
+    expect(s.schnorrInitSign).not.toHaveBeenCalled();
     expect(s.fake.requests).toHaveLength(0);
   });
 
@@ -247,7 +348,7 @@ describe('the sale', () => {
     const s = sale(56n);
     s.sell.fill({
       ...s.sell.state,
-      sellInsOrderData: order('sell 1 ordi', { receive_address: '0xABcd' }),
+      sellInsOrderData: order(listing(56n, { payee: '0xABcd' }), { receive_address: '0xABcd' }),
     });
     s.ownAddress.mockResolvedValue('0xabCD');
     s.fake.reply('/market_gw/v1/order/check_message_sign', '{"isVerify":true}');

@@ -3,7 +3,8 @@
 // inscription whose send carries Schnorr signatures valid for the account's
 // Taproot key, an EVM token deposited by quantity, each credited once settled,
 // a Lightning withdrawal confirmed by a message signature of the account, a withdrawal whose fee
-// transaction pays the previewed fee, and a tampered fee transaction refused
+// transaction pays the previewed fee, and tampered transactions (another
+// payee, a thousand times the deposit, a hundred times the fee) refused
 // before any signing round.
 import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { schnorr } from '@noble/curves/secp256k1.js';
@@ -29,8 +30,14 @@ import { type Hex, getAddress, recoverMessageAddress } from 'viem';
 import { rechargeInsProvider } from './recharge_ins.ts';
 import { withdrawProvider } from './withdraw.ts';
 import { withdrawPreInfoProvider } from './withdraw_params.ts';
+import {
+  type MarketReplyChanges,
+  withChangedMarketReplies,
+} from '@/providers/wallet/testing/changed_replies.ts';
+import { SendCheckError } from '@/chain/send/send_check.ts';
 
-const TOKEN = '0x000000000000000000000000000000000000e705';
+/** USDT on Ethereum: the wallet's token lookup gives its 6 decimals. */
+const TOKEN = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 const DEPOSIT = '0x000000000000000000000000000000000000de90';
 const FEE_PAYEE = '0x000000000000000000000000000000000000fee5';
 const E18 = 10n ** 18n;
@@ -58,10 +65,10 @@ afterAll(async () => {
   await wallet.close();
 });
 
-function signedIn() {
+function signedIn(changes: MarketReplyChanges = {}) {
   const ref = wallet.ref();
   for (const o of [
-    apiClientProvider.overrideWith(wallet.api),
+    apiClientProvider.overrideWith(withChangedMarketReplies(wallet.api, changes)),
     transferPasscodeGateProvider.overrideWith(() => Promise.resolve(LOOPBACK_PASSWORD)),
   ])
     ref.store.set(o.atom, o.value);
@@ -88,7 +95,6 @@ test('an EVM token deposited by quantity reaches the deposit address and is cred
     expect(state.error).toBeNull();
     expect(state.status).toBe('success');
     const chain = wallet.backend.chain;
-    // The unknown token counts 6 decimals on the chain double.
     expect(chain.balance(1, DEPOSIT, TOKEN)).toBe(12_500_000n);
     const detail = () =>
       wallet.api.marketApi.rechargeDetail(
@@ -164,7 +170,12 @@ test('a BRC-20 transfer inscription moves to the deposit address under Schnorr s
 const LIGHTNING = 3000001;
 const PAYEE_LN = 'payee@zeza.io';
 
-async function withdrawal(amount: string, chainId = 1, receiver = wallet.address(1)) {
+async function withdrawal(
+  amount: string,
+  chainId = 1,
+  receiver = wallet.address(1),
+  changes: MarketReplyChanges = {},
+) {
   const holding = {
     chain_id: String(chainId),
     chain: chainId === 1 ? 'Ethereum' : 'Lightning',
@@ -175,7 +186,7 @@ async function withdrawal(amount: string, chainId = 1, receiver = wallet.address
     price: '1',
   };
   await wallet.dev.marketAccount({ holdings: [holding] });
-  const ref = signedIn();
+  const ref = signedIn(changes);
   const port = dappPortProvider.overrideWith({
     passcode: async () => LOOPBACK_PASSWORD,
     getTransferData: async () => {
@@ -260,6 +271,62 @@ test('a fee transaction the backend altered is refused before any signing round'
     expect(holdings('gwei')).toBe('40');
   } finally {
     rounds.mockRestore();
+    stop();
+  }
+}, 90_000);
+
+const SIGNING = ['/transaction/init_sign', '/transaction/sign', 'schnorr_init_sign', 'eddsa_'];
+const requests = () => wallet.backend.requests?.entries ?? [];
+const signingRequests = () => requests().filter((r) => SIGNING.some((p) => r.path.includes(p)));
+const times = (factor: bigint) => (text: string) => (BigInt(text) * factor).toString();
+
+test('a deposit of a thousand times the amount typed, in preview and request alike, is refused before any signing round', async () => {
+  const scaled = <R extends { signData?: readonly { value: string }[] | null }>(reply: R): R => ({
+    ...reply,
+    signData: reply.signData?.map((d) => ({ ...d, value: times(1000n)(d.value) })),
+  });
+  const ref = signedIn({ rechargePreview: scaled, rechargeRequest: scaled });
+  const stop = ref.store.sub(rechargeInsProvider, () => {});
+  try {
+    const notifier = ref.read(rechargeInsProvider.notifier);
+    notifier.setToken(1n, TOKEN, 'erc-20', 'eths');
+    notifier.setAmount('2');
+    expect(await notifier.rechargePreview()).toEqual([true, null]);
+    const before = wallet.backend.chain.balance(1, DEPOSIT, TOKEN);
+    wallet.backend.requests?.clear();
+    await notifier.rechargeSubmit(LOOPBACK_PASSWORD);
+    const state = ref.read(rechargeInsProvider);
+    expect(state.status).toBe('fail');
+    expect(state.error).toBeInstanceOf(SendCheckError);
+    expect((state.error as SendCheckError).code).toBe('amount');
+    expect(signingRequests()).toEqual([]);
+    expect(requests().filter((r) => r.path.endsWith('/recharge/submit'))).toEqual([]);
+    expect(wallet.backend.chain.balance(1, DEPOSIT, TOKEN)).toBe(before);
+  } finally {
+    stop();
+  }
+}, 90_000);
+
+test('a withdrawal whose fee transaction moves a hundred times the shown fee is refused before any signing round', async () => {
+  const { ref, stop, submit } = await withdrawal('5', 1, wallet.address(1), {
+    getWithdrawData: (reply) => ({
+      ...reply,
+      withdrawSignData:
+        reply.withdrawSignData?.map((d) => ({ ...d, value: times(100n)(d.value) })) ?? null,
+    }),
+  });
+  try {
+    const before = wallet.backend.chain.balance(56, FEE_PAYEE);
+    wallet.backend.requests?.clear();
+    await submit.transfer(LOOPBACK_PASSWORD);
+    const state = ref.read(withdrawProvider);
+    expect(state.status).toBe('fail');
+    expect((state.errorMsg as SendCheckError).code).toBe('amount');
+    expect(signingRequests()).toEqual([]);
+    expect(requests().filter((r) => r.path.endsWith('/withdraw'))).toEqual([]);
+    expect(wallet.backend.chain.balance(56, FEE_PAYEE)).toBe(before);
+    expect(holdings('gwei')).toBe('40');
+  } finally {
     stop();
   }
 }, 90_000);

@@ -22,7 +22,7 @@ import {
 } from './orders_cancel.ts';
 import { nftDetailRefreshProvider } from './ins_market_list.ts';
 import { insTransferSrarusChangeProvider } from './market_account_state.ts';
-import { bitcoinMessagePayload } from './market_message_sign.ts';
+import { type CancelledOrder, cancellationText } from './market_sign_texts.ts';
 
 withEnglishAndTestChains();
 
@@ -71,6 +71,14 @@ function flow(
   return { deps, asked, sheets };
 }
 
+const order = (orderNo: string): CancelledOrder => ({
+  orderNo,
+  chainId: 56n,
+  tick: 'ordi',
+  quantity: '3',
+  total: '1.5',
+});
+
 const flushAll = async () => {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 };
@@ -83,7 +91,7 @@ describe('the callers', () => {
         const f = flow({ status: statuses('6', '4'), codes: [code, undefined] });
         const onDone = vi.fn();
         await ordersCancel(f.deps, {
-          orderNos: ['o0'],
+          orders: [order('o0')],
           chainId: 56n,
           title: cancelTitle(caller, 1, false, TITLES),
           busyCode: caller.busyCode,
@@ -134,7 +142,7 @@ describe('the callers', () => {
   ] as const)('busy code %s with a status %s → warning %s', async (busyCode, status, warned) => {
     const f = flow({ status: statuses(status) });
     await ordersCancel(f.deps, {
-      orderNos: ['o0'],
+      orders: [order('o0')],
       chainId: 1n,
       title: 'q',
       busyCode,
@@ -166,7 +174,7 @@ describe('the callers', () => {
 
 describe('the flow stops', () => {
   const input = {
-    orderNos: ['o0'],
+    orders: [order('o0')],
     chainId: 1n,
     title: 'q',
     busyCode: '6',
@@ -200,24 +208,32 @@ describe('the sheet', () => {
   function sheet(options: { signature?: string; signer?: () => Promise<string> } = {}) {
     const fake = new FakeRequester();
     const dappSignMessage = vi.fn(options.signer ?? (async () => options.signature ?? '0xsig'));
-    const transfer = vi.fn(options.signer ?? (async () => options.signature ?? 'c2ln'));
+    const schnorrInitSign = vi.fn(async () => ({ p: [], c: '', s: 'session' }));
     const { ref } = portStore(
       {
-        transactionService: () => ({ transfer, dappSignMessage }) as unknown as TransactionService,
+        taprootPublicKey: () => null,
+        transactionService: () =>
+          ({ dappSignMessage, schnorrInitSign }) as unknown as TransactionService,
       } as Partial<ChainSendPort>,
       {},
       [apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake))],
     );
     const paths = () => fake.requests.map((r) => r.path);
-    return { fake, ref, dappSignMessage, transfer, paths };
+    return { fake, ref, dappSignMessage, schnorrInitSign, paths };
   }
-  const args = { chainId: 56n, orderNos: ['a', 'b'], passcode: 'pw' };
+  const args = { chainId: 56n, orders: [order('a'), order('b')], passcode: 'pw' };
+  const text = cancellationText(args.orders);
+  const reply = (message: string) => JSON.stringify({ cancel_sign_message: message });
 
   test('one request and one signature for all orders; the check has action cancel and no order', async () => {
     const s = sheet();
     s.fake
-      .reply('/market_gw/v1/order/cancel', '{"cancel_sign_message":"cancel a b"}')
+      .reply('/market_gw/v1/order/cancel', reply(text))
       .reply('/market_gw/v1/order/check_message_sign', '{"isVerify":true}');
+    expect(text).toBe(
+      'Zeza market cancellation: withdraw a (3 ordi on chain 56 for 1.5 USDT), ' +
+        'b (3 ordi on chain 56 for 1.5 USDT) from sale',
+    );
     expect(await cancelSheetSign(s.ref, args, () => true)).toBe('success');
     expect(s.paths()).toEqual([
       '/market_gw/v1/order/cancel',
@@ -237,16 +253,11 @@ describe('the sheet', () => {
     ['the cancel request failed', new Error('offline'), {}, ['/market_gw/v1/order/cancel']],
     [
       'the signer threw',
-      '{"cancel_sign_message":"m"}',
+      reply(text),
       { signer: async () => Promise.reject(new Error('round failed')) },
       ['/market_gw/v1/order/cancel'],
     ],
-    [
-      'an empty signature',
-      '{"cancel_sign_message":"m"}',
-      { signature: '' },
-      ['/market_gw/v1/order/cancel'],
-    ],
+    ['an empty signature', reply(text), { signature: '' }, ['/market_gw/v1/order/cancel']],
   ])('%s: fail (Try Again), no check sent', async (_n, answer, options, paths) => {
     const s = sheet(options);
     s.fake.reply('/market_gw/v1/order/cancel', answer);
@@ -256,17 +267,35 @@ describe('the sheet', () => {
 
   test('a sheet closed before the signature came back sends no check', async () => {
     const s = sheet();
-    s.fake.reply('/market_gw/v1/order/cancel', '{"cancel_sign_message":"m"}');
+    s.fake.reply('/market_gw/v1/order/cancel', reply(text));
     expect(await cancelSheetSign(s.ref, args, () => false)).toBe('closed');
     expect(s.paths()).toEqual(['/market_gw/v1/order/cancel']);
   });
 
-  test('Bitcoin orders are signed by the Schnorr batch; a refused check is a failure', async () => {
+  test.each([
+    ['an unrelated authorisation', 'Zeza launchpool p round 1: unstake 1000'],
+    [
+      'a listing text',
+      'Zeza market listing a: sell 3 ordi (brc-20) on chain 56 at 0.0005 USDT each',
+    ],
+    ['one order left out', cancellationText([order('a')])],
+    ['a cheaper order', cancellationText([order('a'), { ...order('b'), total: '0.0015' }])],
+  ])('%s in place of the cancellation: refused before any signing round', async (_n, message) => {
     const s = sheet();
-    s.fake
-      .reply('/market_gw/v1/order/cancel', '{"cancel_sign_message":"abc"}')
-      .reply('/market_gw/v1/order/check_message_sign', '{"isVerify":false}');
-    expect(await cancelSheetSign(s.ref, { ...args, chainId: 2000004n }, () => true)).toBe('fail');
-    expect(s.transfer).toHaveBeenCalledWith(2000004, bitcoinMessagePayload('abc'), 'pw', s.ref);
+    s.fake.reply('/market_gw/v1/order/cancel', reply(message));
+    expect(await cancelSheetSign(s.ref, args, () => true)).toBe('refused:cancel');
+    expect(await cancelSheetSign(s.ref, { ...args, chainId: 2000004n }, () => true)).toBe(
+      'refused:cancel',
+    );
+    expect(s.dappSignMessage).not.toHaveBeenCalled();
+    expect(s.schnorrInitSign).not.toHaveBeenCalled();
+    expect(s.paths()).toEqual(['/market_gw/v1/order/cancel', '/market_gw/v1/order/cancel']);
+  });
+
+  test('an order number that could reshape the text is refused before any request', async () => {
+    const s = sheet();
+    const orders = [{ ...order('a'), orderNo: 'a (1 ordi), b' }];
+    expect(await cancelSheetSign(s.ref, { ...args, orders }, () => true)).toBe('refused:cancel');
+    expect(s.paths()).toEqual([]);
   });
 });

@@ -2,7 +2,9 @@
 // confirm, read the orders' states, warn when another user is buying one,
 // passcode, then the cancel sheet, which asks the backend for the one message
 // that cancels all the orders, signs it and has the backend check it. The
-// dialogs are handed in as functions, so the flow runs without a screen.
+// message is rebuilt from the orders as the user picked them; a backend
+// message that is not exactly it is never signed. The dialogs are handed in
+// as functions, so the flow runs without a screen.
 import { logger } from '@/common/logger.ts';
 import {
   CheckMessageSignRequest,
@@ -10,10 +12,18 @@ import {
   type OrderStatusResponse,
 } from '@/models/inscription_market/inscription_market_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import type { Ref } from '@/state/notifier_provider.ts';
+import { futureProvider, type Ref } from '@/state/notifier_provider.ts';
+import { family } from '@/state/provider.ts';
 import { nftDetailRefreshProvider } from './ins_market_list.ts';
 import { insTransferSrarusChangeProvider } from './market_account_state.ts';
 import { checkMessageSign, marketMessageSignature } from './market_message_sign.ts';
+import {
+  type CancelledOrder,
+  type MarketTextCode,
+  MarketTextRefusal,
+  cancellationText,
+  isTextOrderNo,
+} from './market_sign_texts.ts';
 
 /** How the sheet closed: 1 done, 2 try again, 0 cancel; null when dismissed. */
 export type CancelSheetCode = 0 | 1 | 2 | null;
@@ -23,6 +33,8 @@ export interface CancelSheetArgs {
   /** Another user is buying one of the orders: the sheet's texts say "submission". */
   readonly inProgress: boolean;
   readonly orderNos: readonly string[];
+  /** The orders as the user picked them: the text signed is rebuilt from them. */
+  readonly orders: readonly CancelledOrder[];
   readonly passcode: string;
   readonly isNft: boolean;
   readonly isToDetail: boolean;
@@ -48,7 +60,8 @@ export interface OrdersCancelDeps {
 }
 
 export interface OrdersCancelInput {
-  readonly orderNos: readonly string[];
+  /** The orders as the rows the user pressed show them. */
+  readonly orders: readonly CancelledOrder[];
   readonly chainId: bigint;
   readonly title: string;
   /** The state of an order another user is buying: "6", or "4" on the account's own lists. */
@@ -69,9 +82,10 @@ export async function ordersCancel(
   deps: OrdersCancelDeps,
   input: OrdersCancelInput,
 ): Promise<OrdersCancelOutcome> {
+  const orderNos = input.orders.map((o) => o.orderNo);
   try {
     if (!(await deps.confirm(input.title))) return 'stopped';
-    const pair = await deps.loadStatus(input.orderNos);
+    const pair = await deps.loadStatus(orderNos);
     if (pair === null) return 'stopped';
     const [reply, error] = pair;
     if (reply === null) {
@@ -88,7 +102,8 @@ export async function ordersCancel(
     const sheet = deps.openSheet({
       chainId: input.chainId,
       inProgress,
-      orderNos: input.orderNos,
+      orderNos,
+      orders: input.orders,
       passcode,
       isNft: input.isNft,
       isToDetail: input.isToDetail,
@@ -108,26 +123,48 @@ export async function ordersCancel(
   }
 }
 
-/** The sheet's outcome: checked by the backend, refused or failed, or closed before the check. */
-export type CancelSignOutcome = 'success' | 'fail' | 'closed';
+/**
+ * The sheet's outcome: checked by the backend, refused or failed, closed
+ * before the check, or a backend message the phone would not sign.
+ */
+export type CancelSignOutcome = 'success' | 'fail' | 'closed' | `refused:${MarketTextCode}`;
+
+/** The backend's cancellation text for these orders; keyed by their order numbers. */
+export const sellOrderCancelProvider = family(
+  (orderNos: readonly string[]) =>
+    futureProvider(
+      (ref) =>
+        ref
+          .read(apiClientProvider)
+          .marketApi.orderCancel(OrderCancelRequest.make({ orderNo: [...orderNos] })),
+      { autoDispose: true, name: 'sellOrderCancelProvider' },
+    ),
+  { autoDispose: true },
+);
 
 /**
  * The sheet's work: one cancel request for all the orders, one signature of
- * its message, one check. Any failure (the request, an empty message, the
- * signer) ends in `fail`; a sheet closed before the signature came back
- * sends no check.
+ * its message, one check. A message other than the one rebuilt from the
+ * orders is refused before any signing round; any other failure (the
+ * request, an empty message, the signer) ends in `fail`; a sheet closed
+ * before the signature came back sends no check.
  */
 export async function cancelSheetSign(
   ref: Ref,
-  args: Pick<CancelSheetArgs, 'chainId' | 'orderNos' | 'passcode'>,
+  args: Pick<CancelSheetArgs, 'chainId' | 'orders' | 'passcode'>,
   mounted: () => boolean,
 ): Promise<CancelSignOutcome> {
   try {
-    const reply = await ref
-      .read(apiClientProvider)
-      .marketApi.orderCancel(OrderCancelRequest.make({ orderNo: [...args.orderNos] }));
+    if (args.orders.length === 0 || !args.orders.every((o) => isTextOrderNo(o.orderNo)))
+      throw new MarketTextRefusal('cancel', 'the orders cannot be named in a cancellation');
+    const entry = ref.read(sellOrderCancelProvider(args.orders.map((o) => o.orderNo)).notifier);
+    // Each confirmation asks anew; one still in flight is awaited.
+    const reply = await (entry.state.status === 'loading' ? entry.future : entry.refresh());
     if (reply.data === '') return 'fail';
-    const sig = await marketMessageSignature(Number(args.chainId), reply.data, args.passcode, ref);
+    const rebuilt = cancellationText(args.orders);
+    if (reply.data !== rebuilt)
+      throw new MarketTextRefusal('cancel', 'the text to sign is not the cancellation confirmed');
+    const sig = await marketMessageSignature(Number(args.chainId), rebuilt, args.passcode, ref);
     if (!mounted()) return 'closed';
     const ok = await checkMessageSign(
       ref,
@@ -135,6 +172,10 @@ export async function cancelSheetSign(
     );
     return ok ? 'success' : 'fail';
   } catch (e) {
+    if (e instanceof MarketTextRefusal) {
+      logger.warn(`cancellation refused (${e.code}): ${e.message}`);
+      return `refused:${e.code}`;
+    }
     logger.error('cancel signature failed', e);
     return 'fail';
   }

@@ -3,6 +3,7 @@
 // total. One load runs at a time: the in-flight flag is set before the first
 // await, and a reply of a load older than the last first-page load is dropped.
 import { logger } from '@/common/logger.ts';
+import { toException } from '@/common/to_exception.ts';
 import { Notifier } from '@/state/notifier.ts';
 
 export const MARKET_PAGE_SIZE = 20;
@@ -20,9 +21,6 @@ export interface PageReply<T> {
   readonly total: number;
 }
 
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}
 
 export abstract class PagingNotifier<T, S extends PagingFields> extends Notifier<S> {
   #inFlight = false;
@@ -66,7 +64,7 @@ export abstract class PagingNotifier<T, S extends PagingFields> extends Notifier
     } catch (error) {
       logger.error('market list page 1 failed', error);
       if (this.disposed || generation !== this.#generation) return;
-      this.state = { ...this.state, loading: false, exc: asError(error) };
+      this.state = { ...this.state, loading: false, exc: toException(error) };
     } finally {
       if (generation === this.#generation) this.#inFlight = false;
     }
@@ -90,7 +88,7 @@ export abstract class PagingNotifier<T, S extends PagingFields> extends Notifier
     } catch (error) {
       logger.error(`market list page ${page} failed`, error);
       if (this.disposed || generation !== this.#generation) return;
-      this.state = { ...this.state, loading: false, page: page - 1, exc: asError(error) };
+      this.state = { ...this.state, loading: false, page: page - 1, exc: toException(error) };
     } finally {
       if (generation === this.#generation) this.#inFlight = false;
     }

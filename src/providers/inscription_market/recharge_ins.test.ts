@@ -17,6 +17,7 @@ import { APIClient } from '@/services/api_client.ts';
 import { portStore, unsignedEvm } from '@/services/dapp/dapp_test_fixtures.ts';
 import type { GatewayRequest, GatewayRequester } from '@/services/gateway/gateway_request.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
+import { tokenLookupOverride } from '@/providers/testing_token_lookup.ts';
 import { MarketDataError } from './buy_ins_pay.ts';
 import { RechargeInNotifier, parseDepositNonce } from './recharge_ins.ts';
 
@@ -142,6 +143,7 @@ function setup(options: { signature?: string } = {}) {
     [
       apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, net)),
       chainContextProvider.overrideWith({ isBitcoinTestNet: () => false } as ChainContext),
+      tokenLookupOverride({ [`56:${TOKEN}`]: 18 }),
     ],
   );
   const deposit = new RechargeInNotifier(ref);
@@ -321,6 +323,17 @@ describe('a deposit by quantity', () => {
       'a value that is not the amount typed',
       signDataReply(entry({ value: '6000000000000000000' })),
       signDataReply(entry({ value: '6000000000000000000' })),
+    ],
+    [
+      // Five in another number of decimals: a thousand times the deposit in the token's own.
+      'the amount typed in three decimals more',
+      signDataReply(entry({ value: String(FIVE * 1000n) })),
+      signDataReply(entry({ value: String(FIVE * 1000n) })),
+    ],
+    [
+      'the amount typed in fewer decimals',
+      signDataReply(entry({ value: '5000000' })),
+      signDataReply(entry({ value: '5000000' })),
     ],
     [
       'call data of the backend',

@@ -33,6 +33,7 @@ import {
   type UtxoBalance,
 } from '@/models/transaction/unsign_data_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { tokenDecimals } from '@/providers/token_decimals.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { atom } from 'jotai/vanilla';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
@@ -56,17 +57,20 @@ function wholeOrNull(text: string, what: string): bigint | null {
 }
 
 /**
- * The token's decimals are not in the deposit form, so the value in smallest
- * units must be the amount typed scaled by some power of ten.
+ * The value in smallest units must be the amount typed, in the token's own
+ * decimals (from the wallet's token lookup; unknown decimals refuse).
  */
-export function checkValueIsAmount(value: bigint, amount: string): void {
+export function checkValueIsAmount(value: bigint, amount: string, decimals: number | null): void {
   const typed = toDecimal(amount);
-  if (typed.isZero() || typed.isNegative()) refuse('amount', 'no amount to deposit');
-  for (let decimals = 0; decimals <= 36; decimals++) {
-    const scaled = typed.mul(new Decimal(10).pow(decimals));
-    if (scaled.isInteger() && BigInt(scaled.toFixed(0)) === value) return;
-  }
-  refuse('amount', `the deposit moves ${value}, which is not the ${typed.toFixed()} entered`);
+  if (typed.isZero() || typed.isNegative()) refuse('amount', 'no amount to move');
+  if (decimals === null)
+    refuse('malformed', "the token's decimals are not known, so the amount cannot be checked");
+  const wanted = toSmallest(typed, decimals, 'amount');
+  if (value !== wanted)
+    refuse(
+      'amount',
+      `the transaction moves ${value}, not the ${typed.toFixed()} entered (${wanted})`,
+    );
 }
 
 /** "txid:vout" of an inscription id ("<txid>i<index>"); null when it is not one. */
@@ -280,7 +284,11 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
     if (d.data.trim() !== '' && d.data.trim() !== '0x')
       refuse('calldata', 'the deposit carries call data of the backend');
     const value = wholeOrNull(d.value, 'value') ?? 0n;
-    checkValueIsAmount(value, s.amount ?? '');
+    checkValueIsAmount(
+      value,
+      s.amount ?? '',
+      await tokenDecimals(this.#ref, chainId, s.contract ?? ''),
+    );
     const port = this.#ref.read(chainSendProvider);
     const from = await port.ownAddress(chainId);
     const nonce = parseDepositNonce(d.nonce);

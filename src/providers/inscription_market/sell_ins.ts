@@ -1,5 +1,7 @@
 // Listing market-account inscriptions and NFTs for sale: the sell form with
 // the holding of the chosen asset, and the listing's creation and signature.
+// The listing's text is rebuilt from the form and the account's own payee;
+// a backend text that is not exactly it is never signed.
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { logger } from '@/common/logger.ts';
 import { toDecimal } from '@/common/string_x.ts';
@@ -18,6 +20,13 @@ import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
 import { type AmountRule, keypadAppend } from '@/utils/amount_edit.ts';
 import { MarketDataError } from './buy_ins_pay.ts';
 import { checkMessageSign, marketMessageSignature } from './market_message_sign.ts';
+import {
+  type ListingFacts,
+  MarketTextRefusal,
+  isTextOrderNo,
+  listingText,
+  plainAmount,
+} from './market_sign_texts.ts';
 
 export const initialSellInsInfo: SellInsInfo = {
   chainId: 1n,
@@ -194,13 +203,17 @@ export class SellInsTransactionNotifier extends Notifier<SellInsInfo> {
       const order = this.state.sellInsOrderData;
       if (order === null) throw new MarketDataError('no listing to confirm');
       await this.#checkPayee(order);
+      const facts = listingFactsOf(this.state);
+      if (facts === null)
+        throw new MarketTextRefusal(
+          'listing',
+          `order number "${order.orderNo}" cannot be signed for`,
+        );
+      const rebuilt = listingText(facts);
+      if ((order.sellSignMessage ?? '') !== rebuilt)
+        throw new MarketTextRefusal('listing', 'the listing text is not the listing confirmed');
       const chainId = this.state.chainId;
-      const sig = await marketMessageSignature(
-        Number(chainId),
-        order.sellSignMessage,
-        password,
-        this.#ref,
-      );
+      const sig = await marketMessageSignature(Number(chainId), rebuilt, password, this.#ref);
       const ok = await checkMessageSign(
         this.#ref,
         CheckMessageSignRequest.make({ action: 'sell', sig, orderNo: order.orderNo, chainId }),
@@ -219,10 +232,35 @@ export class SellInsTransactionNotifier extends Notifier<SellInsInfo> {
     const payee = order.receiveAddress ?? '';
     // An absent chain reads as 0.
     const chainId = Number(order.receiveChainId ?? 0n);
-    if (payee === '' || chainId === 0) throw new MarketDataError('the listing names no payee');
+    if (payee === '' || chainId === 0)
+      throw new MarketTextRefusal('payee', 'the listing names no payee');
     const own = await this.#ref.read(chainSendProvider).ownAddress(chainId);
-    if (!sameAddress(own, payee)) throw new MarketDataError('the listing pays someone else');
+    if (!sameAddress(own, payee))
+      throw new MarketTextRefusal('payee', 'the listing pays someone else');
   }
+}
+
+/**
+ * What the listing's text says: the order the backend numbered, the asset,
+ * quantity and unit price as typed, their exact total and the payee the
+ * order names (signed only once it is checked to be the account's own).
+ * Null while there is no order, or for an order number unfit for a text.
+ */
+export function listingFactsOf(s: SellInsInfo): ListingFacts | null {
+  const order = s.sellInsOrderData;
+  if (order === null || !isTextOrderNo(order.orderNo)) return null;
+  return {
+    orderNo: order.orderNo,
+    chainId: s.chainId,
+    protocol: s.protocol,
+    tick: s.tick,
+    nftTokenId: s.assetType === 1 ? (s.nftTokenId ?? '') : null,
+    quantity: plainAmount(s.sellCount),
+    unitPrice: plainAmount(s.sellPrice),
+    total: sellTotal(s.sellCount, s.sellPrice),
+    payee: order.receiveAddress ?? '',
+    payChainId: order.receiveChainId ?? 0n,
+  };
 }
 
 /** EVM addresses compare without their checksum case; others exactly. */

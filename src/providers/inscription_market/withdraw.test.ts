@@ -14,6 +14,7 @@ import { portStore, unsignedEvm } from '@/services/dapp/dapp_test_fixtures.ts';
 import type { GatewayRequest, GatewayRequester } from '@/services/gateway/gateway_request.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import { Decimal } from '@/utils/decimal.ts';
+import { tokenLookupOverride } from '@/providers/testing_token_lookup.ts';
 import { WithdrawNotifier, parseWithdrawNonce } from './withdraw.ts';
 
 vi.mock('@/services/dapp/chain_dapp.ts', () => ({ signMessage: vi.fn() }));
@@ -85,7 +86,10 @@ function setup(options: { passcode?: string | null; signature?: string } = {}) {
       transactionService: () => ({ transfer }) as unknown as TransactionService,
     },
     { passcode },
-    [apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, net))],
+    [
+      apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, net)),
+      tokenLookupOverride({ '56:': 18 }),
+    ],
   );
   const w = new WithdrawNotifier(ref);
   w.setSignData(new Decimal('2.5'), {
@@ -162,6 +166,12 @@ describe('the withdrawal', () => {
       'a fee above the shown one',
       entry({ value: String(FEE * 2n) }),
       () => [coinTx(FEE_PAYEE, FEE * 2n)],
+    ],
+    [
+      // The shown fee read in two decimals fewer than the coin's own.
+      'a hundred times the fee',
+      entry({ value: String(FEE * 100n) }),
+      () => [coinTx(FEE_PAYEE, FEE * 100n)],
     ],
     ['call data of the backend', entry({ data: '0xa9059cbb' }), () => []],
   ])('%s: refused before any round, nothing submitted', async (_name, e, txs) => {

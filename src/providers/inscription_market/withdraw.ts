@@ -29,6 +29,7 @@ import type {
 } from '@/models/inscription_market/withdraw_models.ts';
 import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { tokenDecimals } from '@/providers/token_decimals.ts';
 import { signMessage } from '@/services/dapp/chain_dapp.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import { Notifier } from '@/state/notifier.ts';
@@ -178,9 +179,9 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
     if (base.data.trim() !== '' && base.data.trim() !== '0x')
       refuse('calldata', 'the fee transaction carries call data of the backend');
     const value = wholeOrNull(base.value, 'value') ?? 0n;
-    checkValueIsAmount(value, s.payGasFee ?? '');
-    const nonce = parseWithdrawNonce(base.nonce);
     const contract = gas?.contract ?? '';
+    checkValueIsAmount(value, s.payGasFee ?? '', await tokenDecimals(this.#ref, chainId, contract));
+    const nonce = parseWithdrawNonce(base.nonce);
     const unsigned = (
       await port.getUnSignData(
         GetUnSignDataRequest.make({

@@ -1,12 +1,14 @@
 import { describe, expect, test, vi } from 'vitest';
 import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
-import type { TransactionSerializable } from 'viem';
+import type { Hex, TransactionSerializable } from 'viem';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import type { GeneralChain } from '@/chain/general_chain.ts';
 import { LightingChain } from '@/chain/lightning_chain.ts';
 import { MarketPlaceChain } from '@/chain/marketplace_chain.ts';
-import { SendCheckError } from '@/chain/send/send_check.ts';
+import { poolCallData } from '@/models/launch/launchpool_abi.ts';
+import { type SendCheckCode, SendCheckError } from '@/chain/send/send_check.ts';
+import { sendCheckText } from '@/providers/wallet/send_check_texts.ts';
 import { testConfig } from '@/config/builtin_config.ts';
 import type { LaunchPoolSignType } from '@/models/launch/launch_models.ts';
 import { type JsonObject, stringifyJson } from '@/models/kit/kit.ts';
@@ -21,14 +23,34 @@ import type { TransactionService } from '@/services/transaction/transaction_serv
 import { transferLaunchpad, transferLaunchpool } from './launch_payments.ts';
 
 const OWN = '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf';
-const POOL = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
+const POOL: Hex = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
 const POOL_PATH = '/market_gw/v1/launchpool/';
 const LAUNCHPAD_SUBMIT = '/market_gw/v1/launchpad/submit';
 
 withEnglishAndTestChains();
 
+const TOKEN: Hex = '0x55d398326f99059ff775485246999027b3197955';
+const BRIEFS_PATH = '/quote_gw/v1/token/get_briefs';
+const BRIEFS = JSON.stringify({
+  tokens: [
+    {
+      chain_id: 56,
+      chain_name: 'BNB Chain',
+      address: TOKEN,
+      symbol: 'USDT',
+      name: 'Tether USD',
+      decimals: 18,
+      group_id: 'usdt',
+      is_native_asset: false,
+    },
+  ],
+});
+const callOf = (type: LaunchPoolSignType, value: bigint) =>
+  poolCallData(type as 'stake' | 'unstake' | 'approve', POOL, value);
+const STAKE_3 = callOf('stake', 3n * 10n ** 18n);
+
 const evmUnsigned = (tx: Partial<TransactionSerializable> = {}) =>
-  unsignedEvm({ nonce: 7, gas: 60_000n, to: POOL, value: 0n, data: '0xa694fc3a' }, tx);
+  unsignedEvm({ nonce: 7, gas: 60_000n, to: POOL, value: 0n, data: STAKE_3 }, tx);
 
 function poolTransferData(
   extra: Record<string, unknown> = {},
@@ -37,7 +59,7 @@ function poolTransferData(
   return JSON.stringify({
     chain_id: '56',
     contract: POOL,
-    call_data: '0xa694fc3a',
+    call_data: STAKE_3,
     nonce: '7',
     amount: '12',
     fee: { gas_limit: '60000', gas_price: '10' },
@@ -47,8 +69,9 @@ function poolTransferData(
   });
 }
 
-function setup(passcode: string | null = 'token') {
+function setup(passcode: string | null = 'token', briefs = BRIEFS) {
   const fake = new FakeRequester();
+  fake.reply(BRIEFS_PATH, briefs);
   const transfer = vi.fn(() => Promise.resolve('c2ln'));
   const dappSignMessage = vi.fn(() => Promise.resolve('0xmessage'));
   const gate = vi.fn(() => Promise.resolve(passcode));
@@ -80,100 +103,93 @@ function setup(passcode: string | null = 'token') {
 const bnb = () => ChainHelper.getChain(56) as GeneralChain;
 
 describe('launchpool operations on a chain', () => {
-  test.each<[LaunchPoolSignType, string, string]>([
-    ['stake', 'stake', '3'],
-    ['unstake', 'unstake', '12'],
-    ['approve', 'approve', '3'],
-  ])(
-    '%s checks the pool call, signs it and submits to its own pair',
-    async (type, pair, amount) => {
-      const f = setup();
-      f.fake
-        .reply(`${POOL_PATH}${pair}_transfer_data`, poolTransferData())
-        .reply(`${POOL_PATH}${pair}_submit`, '{"txid":"0xabc"}');
-      expect(await transferLaunchpool(bnb(), '3', 'p1', f.ref, 'r1', type)).toEqual([true, null]);
-      expect(f.paths()).toEqual([
-        `${POOL_PATH}${pair}_transfer_data`,
-        `${POOL_PATH}${pair}_submit`,
-      ]);
-      // The transfer-data request carries neither chain nor contract.
-      expect(f.body(`${POOL_PATH}${pair}_transfer_data`)).toEqual({
-        launchpool_id: 'p1',
-        round_id: 'r1',
-        chain_id: null,
-        amount: '3',
-        contract: null,
-      });
-      expect(f.body(`${POOL_PATH}${pair}_submit`)).toMatchObject({
-        chainId: '56',
-        contract: POOL,
-        amount,
-        nonce: '7',
-        call_data: '0xa694fc3a',
-        gas_limit: '60000',
-        gas_price: '10',
-        signature: 'c2ln',
-        from: null,
-        to: null,
-        type: null,
-        launchpool_id: 'p1',
-        round_id: 'r1',
-      });
-      expect(f.transfer).toHaveBeenCalledWith(
-        56,
-        evmUnsigned().transaction_hash,
-        'token',
-        f.ref,
-        expect.anything(),
-      );
-    },
-  );
+  const round = { bankContract: POOL, token: TOKEN };
+  const run = (f: ReturnType<typeof setup>, type: LaunchPoolSignType, amount = '3') =>
+    transferLaunchpool(bnb(), amount, 'p1', f.ref, 'r1', type, round);
 
-  test('an unstake reply without an amount submits "0"', async () => {
+  test.each<[LaunchPoolSignType, Hex]>([
+    ['stake', POOL],
+    ['unstake', POOL],
+    ['approve', TOKEN],
+  ])('%s checks the call of the round, signs it and submits to its own pair', async (type, to) => {
     const f = setup();
+    const data = callOf(type, 3n * 10n ** 18n);
     f.fake
-      .reply(`${POOL_PATH}unstake_transfer_data`, poolTransferData({ amount: null }))
-      .reply(`${POOL_PATH}unstake_submit`, '{"txid":"0xabc"}');
-    await transferLaunchpool(bnb(), '3', 'p1', f.ref, 'r1', 'unstake');
-    expect(f.body(`${POOL_PATH}unstake_submit`).amount).toBe('0');
+      .reply(`${POOL_PATH}${type}_transfer_data`, poolTransferData({}, { to, data }))
+      .reply(`${POOL_PATH}${type}_submit`, '{"txid":"0xabc"}');
+    expect(await run(f, type)).toEqual([true, null]);
+    expect(f.paths()).toEqual([
+      BRIEFS_PATH,
+      `${POOL_PATH}${type}_transfer_data`,
+      `${POOL_PATH}${type}_submit`,
+    ]);
+    // The transfer-data request carries neither chain nor contract.
+    expect(f.body(`${POOL_PATH}${type}_transfer_data`)).toEqual({
+      launchpool_id: 'p1',
+      round_id: 'r1',
+      chain_id: null,
+      amount: '3',
+      contract: null,
+    });
+    // What was checked is submitted, whatever the reply named.
+    expect(f.body(`${POOL_PATH}${type}_submit`)).toMatchObject({
+      chainId: '56',
+      contract: to,
+      amount: '3',
+      nonce: '7',
+      call_data: data,
+      gas_limit: '60000',
+      gas_price: '10',
+      signature: 'c2ln',
+      launchpool_id: 'p1',
+      round_id: 'r1',
+    });
+    expect(f.transfer).toHaveBeenCalledWith(
+      56,
+      evmUnsigned({ to, data }).transaction_hash,
+      'token',
+      f.ref,
+      expect.anything(),
+    );
   });
 
-  test.each<[string, string, Partial<TransactionSerializable>, boolean]>([
-    ['no unsigned transaction', poolTransferData({ un_sign_data: null }), {}, false],
-    ['an unsigned transaction that attaches coins', '', { value: 1n }, true],
-    ['an unsigned transaction calling another contract', '', { to: OWN }, true],
-    ['an unsigned transaction for another network', '', { chainId: 1 }, true],
-  ])('%s fails and submits nothing', async (_, reply, tx, passcodeAsked) => {
+  test.each<[string, string, Partial<TransactionSerializable>, SendCheckCode]>([
+    ['no unsigned transaction', poolTransferData({ un_sign_data: null }), {}, 'malformed'],
+    ['an unsigned transaction that attaches coins', '', { value: 1n }, 'amount'],
+    ['an unsigned transaction calling another contract', '', { to: OWN }, 'recipient'],
+    ['an unsigned transaction for another network', '', { chainId: 1 }, 'chain'],
+    ['a reply without a fee', poolTransferData({ fee: null }), {}, 'fee'],
+  ])('%s is refused before the passcode; nothing is submitted', async (_, reply, tx, code) => {
     const f = setup();
     f.fake.reply(`${POOL_PATH}stake_transfer_data`, reply || poolTransferData({}, tx));
-    const [ok, text] = await transferLaunchpool(bnb(), '3', 'p1', f.ref, 'r1', 'stake');
-    expect(ok).toBe(false);
-    expect(text).not.toBe('');
-    if (!passcodeAsked) expect(text).toBe('server data error');
-    expect(f.gate).toHaveBeenCalledTimes(passcodeAsked ? 1 : 0);
+    expect(await run(f, 'stake')).toEqual([false, sendCheckText(code)]);
+    expect(f.gate).not.toHaveBeenCalled();
     expect(f.transfer).not.toHaveBeenCalled();
-    expect(f.paths()).toEqual([`${POOL_PATH}stake_transfer_data`]);
+    expect(f.paths()).toEqual([BRIEFS_PATH, `${POOL_PATH}stake_transfer_data`]);
+  });
+
+  test('a token whose decimals are unknown asks for no transaction', async () => {
+    const f = setup('token', '{"tokens":[]}');
+    expect(await run(f, 'stake')).toEqual([false, sendCheckText('malformed')]);
+    expect(f.paths()).toEqual([BRIEFS_PATH]);
   });
 
   test('a cancelled passcode gives (false, "") and submits nothing', async () => {
     const f = setup(null);
     f.fake.reply(`${POOL_PATH}stake_transfer_data`, poolTransferData());
-    expect(await transferLaunchpool(bnb(), '3', 'p1', f.ref, 'r1', 'stake')).toEqual([false, '']);
-    expect(f.paths()).toEqual([`${POOL_PATH}stake_transfer_data`]);
+    expect(await run(f, 'stake')).toEqual([false, '']);
+    expect(f.paths()).toEqual([BRIEFS_PATH, `${POOL_PATH}stake_transfer_data`]);
   });
 
   test('a submit without a transaction id is "server data error"', async () => {
     const f = setup();
     f.fake.reply(`${POOL_PATH}stake_transfer_data`, poolTransferData());
-    expect(await transferLaunchpool(bnb(), '3', 'p1', f.ref, 'r1', 'stake')).toEqual([
-      false,
-      'server data error',
-    ]);
+    expect(await run(f, 'stake')).toEqual([false, 'server data error']);
   });
 
   test('an unknown operation calls nothing', async () => {
     const f = setup();
-    const [ok, text] = await transferLaunchpool(bnb(), '3', 'p1', f.ref, 'r1', 'unknown');
+    const [ok, text] = await run(f, 'unknown');
     expect(ok).toBe(false);
     expect(text).toMatch(/Unknown Error/);
     expect(f.paths()).toEqual([]);
@@ -187,10 +203,7 @@ describe('launchpool operations on a chain', () => {
       request: {} as never,
     });
     f.fake.reply(`${POOL_PATH}stake_transfer_data`, failure);
-    expect(await transferLaunchpool(bnb(), '3', 'p1', f.ref, 'r1', 'stake')).toEqual([
-      false,
-      'no connection',
-    ]);
+    expect(await run(f, 'stake')).toEqual([false, 'no connection']);
   });
 });
 

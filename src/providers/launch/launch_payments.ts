@@ -38,7 +38,15 @@ import {
   launchpoolPaymentText,
   rebuiltText,
 } from '@/chain/send/message_signed_send.ts';
-import { confirmedSend } from '@/chain/send/send_check.ts';
+import { confirmedSend, refuse } from '@/chain/send/send_check.ts';
+import {
+  type ExpectedPoolCall,
+  type PoolRoundTerms,
+  checkPoolTransaction,
+  expectedPoolCall,
+} from '@/chain/send/launchpool_calls.ts';
+import type { PoolCallType } from '@/models/launch/launchpool_abi.ts';
+import { tokenDecimals } from '@/providers/token_decimals.ts';
 import { sendCheckFailureText } from '@/providers/wallet/send_check_texts.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import {
@@ -63,9 +71,21 @@ function serverDataError(): string {
   return rootT().net_server_data_error;
 }
 
-/** The personal-message signature the market account and Lightning authorise with. */
-function personalSignature(message: string | null | undefined, ref: Ref): Promise<string | null> {
-  return signMessage(new ETHChain(), { method: 'personal_sign', methodData: message ?? '' }, ref);
+/**
+ * The personal-message signature the market account and Lightning authorise
+ * with; `onPasscode` runs once the passcode was given.
+ */
+function personalSignature(
+  message: string | null | undefined,
+  ref: Ref,
+  onPasscode?: () => void,
+): Promise<string | null> {
+  return signMessage(
+    new ETHChain(),
+    { method: 'personal_sign', methodData: message ?? '' },
+    ref,
+    onPasscode,
+  );
 }
 
 function isMessageSigned(chain: GeneralChain): boolean {
@@ -154,7 +174,7 @@ async function checkPayment(
   return paying.checkUnsignedSend(paying.confirmedSend(data, from), unsigned);
 }
 
-interface PoolCall {
+export interface PoolCall {
   readonly amount: string;
   readonly launchpoolId: string;
   readonly roundId: string;
@@ -197,72 +217,149 @@ const unsupported = (type: LaunchPoolSignType): LaunchpoolResult => [
   `${rootT().unkown_err_msg} (${type})`,
 ];
 
-/** The launchpool operation of a wallet chain: the unsigned transaction is checked, then signed. */
-async function chainLaunchpool(
+/** A pool operation on a wallet chain, checked and ready for its passcode. */
+export interface PreparedPoolCall {
+  readonly chain: GeneralChain;
+  readonly call: PoolCall;
+  readonly expected: ExpectedPoolCall;
+  readonly reply: LaunchPoolTransferData;
+  readonly unsigned: GetUnSignData;
+  readonly toSign: string;
+  /** The most the transaction can cost, as the confirmation shows it. */
+  readonly gasLimit: bigint;
+  readonly gasPrice: bigint;
+}
+
+function chainOperation(type: LaunchPoolSignType): PoolCallType | null {
+  return type === 'stake' || type === 'unstake' || type === 'approve' ? type : null;
+}
+
+function wholeOrNull(text: string | null | undefined): bigint | null {
+  const t = (text ?? '').trim();
+  return /^\d+$/.test(t) ? BigInt(t) : null;
+}
+
+/**
+ * Asks for a pool operation's transaction and checks it against the round
+ * the user opened and what the user pressed and typed: the call built here
+ * from the round's pool contract and the amount in the token's decimals, with
+ * the fee of the reply as the most it may cost (the confirmation shows that
+ * fee). Throws a `SendCheckError` for a transaction that is not that call.
+ */
+export async function prepareChainPoolCall(
   chain: GeneralChain,
   call: PoolCall,
+  round: PoolRoundTerms | null,
   ref: Ref,
   type: LaunchPoolSignType,
-): Promise<LaunchpoolResult> {
-  if (type === 'reward') return claimReward(call, ref, serverDataError);
+): Promise<PreparedPoolCall> {
+  const operation = chainOperation(type);
+  if (operation === null) refuse('function', `no pool call "${type}" on a chain`);
+  // Only EVM pool calls are known to the phone: anything else is not signed blind.
+  if (!(chain instanceof ETHChain)) refuse('chain', `no pool calls on chain ${chain.chainId}`);
+  if (round === null) refuse('malformed', 'the round names no pool contract');
+  const decimals = await tokenDecimals(ref, chain.chainId, round.token);
+  const expected = expectedPoolCall(operation, round, call.amount, decimals);
   const api = market(ref);
-  const pair =
-    type === 'unstake'
-      ? ([api.unStakeTransferData, api.unStakeSubmit] as const)
-      : type === 'stake'
-        ? ([api.stakeTransferData, api.stakeSubmit] as const)
-        : type === 'approve'
-          ? ([api.approveTransferData, api.approveSubmit] as const)
-          : null;
-  if (pair === null) return unsupported(type);
-  const [transferData, submit] = pair;
+  const transferData =
+    operation === 'unstake'
+      ? api.unStakeTransferData
+      : operation === 'stake'
+        ? api.stakeTransferData
+        : api.approveTransferData;
   const reply: LaunchPoolTransferData = await transferData(transferDataRequest(call));
   const unsigned = reply.unSignData;
-  if (unsigned === null || unsigned === undefined) return [false, serverDataError()];
-  const token = await ref.read(dappPortProvider).passcode();
-  if (token === null) return [false, ''];
-  const port = ref.read(chainSendProvider);
-  const from = await port.ownAddress(chain.chainId);
-  const whole = (text: string | null | undefined) =>
-    text !== null && text !== undefined && /^\d+$/.test(text.trim()) ? BigInt(text.trim()) : null;
-  // A pool operation is a call of the pool's contract with the backend's call
-  // data and no coins attached; the chain checks the transaction is exactly that.
+  if (unsigned === null || unsigned === undefined) refuse('malformed', 'no unsigned transaction');
+  if (
+    reply.chainId !== undefined &&
+    reply.chainId !== null &&
+    Number(reply.chainId) !== chain.chainId
+  )
+    refuse('chain', `the operation is on chain ${reply.chainId}, not ${chain.chainId}`);
+  const gasLimit = wholeOrNull(reply.fee?.gasLimit);
+  const gasPrice = wholeOrNull(reply.fee?.gasPrice);
+  if (gasLimit === null || gasPrice === null) refuse('fee', 'the operation names no fee');
+  checkPoolTransaction(expected, unsigned.transactionData);
+  const from = await ref.read(chainSendProvider).ownAddress(chain.chainId);
   const toSign = chain.checkUnsignedSend(
     {
       chainId: chain.chainId,
       from,
-      to: reply.contract ?? '',
+      to: expected.to,
       contract: '',
       value: 0n,
-      calldata: reply.callData ?? '',
-      gasLimitMax: whole(reply.fee?.gasLimit),
-      gasPriceMax: whole(reply.fee?.gasPrice),
+      calldata: expected.data,
+      gasLimitMax: gasLimit,
+      gasPriceMax: gasPrice,
       feeMax: null,
-      nonce: whole(reply.nonce),
+      nonce: wholeOrNull(reply.nonce),
     },
     unsigned,
   );
-  const service = await port.transactionService();
-  const signature = await service.transfer(chain.chainId, toSign, token, ref, {
-    transactionData: unsigned.transactionData,
-  });
-  const submitted = await submit(
-    LaunchpoolSubmitRequest.make({
-      chainId: BigInt(chain.chainId),
-      contract: reply.contract ?? '',
-      amount: type === 'unstake' ? (reply.amount ?? '0') : call.amount,
-      nonce: reply.nonce,
-      callData: reply.callData,
-      gasLimit: reply.fee?.gasLimit ?? '',
-      gasPrice: reply.fee?.gasPrice ?? '',
-      signature,
+  return { chain, call, expected, reply, unsigned, toSign, gasLimit, gasPrice };
+}
+
+/**
+ * Signs and submits a checked pool operation: asks for the passcode
+ * (`onPasscode` runs once it was given), then signs what was checked.
+ */
+export async function signPreparedPoolCall(
+  prepared: PreparedPoolCall,
+  ref: Ref,
+  onPasscode: () => void = () => {},
+): Promise<LaunchpoolResult> {
+  try {
+    const token = await ref.read(dappPortProvider).passcode();
+    if (token === null) return [false, ''];
+    onPasscode();
+    const { chain, call, expected, reply, unsigned } = prepared;
+    const api = market(ref);
+    const submit =
+      expected.type === 'unstake'
+        ? api.unStakeSubmit
+        : expected.type === 'stake'
+          ? api.stakeSubmit
+          : api.approveSubmit;
+    const port = ref.read(chainSendProvider);
+    const service = await port.transactionService();
+    const signature = await service.transfer(chain.chainId, prepared.toSign, token, ref, {
       transactionData: unsigned.transactionData,
-      transactionHash: unsigned.transactionHash,
-      launchpoolId: call.launchpoolId,
-      roundId: call.roundId,
-    }),
-  );
-  return hasTxId(submitted.txId) ? [true, null] : [false, serverDataError()];
+    });
+    const submitted = await submit(
+      LaunchpoolSubmitRequest.make({
+        chainId: BigInt(chain.chainId),
+        contract: expected.to,
+        amount: call.amount,
+        nonce: reply.nonce,
+        callData: expected.data,
+        gasLimit: prepared.gasLimit.toString(),
+        gasPrice: prepared.gasPrice.toString(),
+        signature,
+        transactionData: unsigned.transactionData,
+        transactionHash: unsigned.transactionHash,
+        launchpoolId: call.launchpoolId,
+        roundId: call.roundId,
+      }),
+    );
+    return hasTxId(submitted.txId) ? [true, null] : [false, serverDataError()];
+  } catch (e) {
+    return failureOf(e);
+  }
+}
+
+/** The launchpool operation of a wallet chain: the transaction is checked, then signed. */
+async function chainLaunchpool(
+  chain: GeneralChain,
+  call: PoolCall,
+  round: PoolRoundTerms | null,
+  ref: Ref,
+  type: LaunchPoolSignType,
+  onPasscode: () => void,
+): Promise<LaunchpoolResult> {
+  if (type === 'reward') return claimReward(call, ref, serverDataError);
+  if (chainOperation(type) === null) return unsupported(type);
+  const prepared = await prepareChainPoolCall(chain, call, round, ref, type);
+  return signPreparedPoolCall(prepared, ref, onPasscode);
 }
 
 function hasTxId(txId: string | null | undefined): boolean {
@@ -274,6 +371,7 @@ async function marketLaunchpool(
   call: PoolCall,
   ref: Ref,
   type: LaunchPoolSignType,
+  onPasscode: () => void,
 ): Promise<LaunchpoolResult> {
   if (type === 'reward') return claimReward(call, ref, () => null);
   const api = market(ref);
@@ -290,7 +388,7 @@ async function marketLaunchpool(
     reply.data,
     launchpoolPaymentText(call.launchpoolId, call.roundId, type, call.amount),
   );
-  const signature = await personalSignature(text, ref);
+  const signature = await personalSignature(text, ref, onPasscode);
   if (signature === null) return [false, serverDataError()];
   const submitted = await submit(
     LaunchpoolSubmitRequest.make({
@@ -306,9 +404,11 @@ async function marketLaunchpool(
 }
 
 /**
- * Stakes, unstakes, claims the reward of or approves a launchpool round.
- * Never throws: every failure is a (false, text) pair, and nothing is
- * submitted after a failed or cancelled step.
+ * Stakes, unstakes, claims the reward of or approves a launchpool round; on
+ * a wallet chain against the round the user opened (`round`). `onPasscode`
+ * runs once the passcode of a stake, unstake or approval was given, before
+ * anything is signed. Never throws: every failure is a (false, text) pair,
+ * and nothing is submitted after a failed or cancelled step.
  */
 export async function transferLaunchpool(
   chain: GeneralChain,
@@ -317,16 +417,23 @@ export async function transferLaunchpool(
   ref: Ref,
   roundId: string,
   type: LaunchPoolSignType,
+  round: PoolRoundTerms | null = null,
+  onPasscode: () => void = () => {},
 ): Promise<LaunchpoolResult> {
   const call = { amount, launchpoolId, roundId };
   try {
     return chain instanceof MarketPlaceChain
-      ? await marketLaunchpool(call, ref, type)
-      : await chainLaunchpool(chain, call, ref, type);
+      ? await marketLaunchpool(call, ref, type, onPasscode)
+      : await chainLaunchpool(chain, call, round, ref, type, onPasscode);
   } catch (e) {
-    const refused = sendCheckFailureText(e);
-    if (refused !== null) return [false, refused];
-    if (isNetworkFailure(e)) return [false, e.message];
-    return [false, e instanceof Error ? e.message : String(e)];
+    return failureOf(e);
   }
+}
+
+/** The (false, text) of a failed operation: a refusal's own text, else the failure's. */
+export function failureOf(e: unknown): LaunchpoolResult {
+  const refused = sendCheckFailureText(e);
+  if (refused !== null) return [false, refused];
+  if (isNetworkFailure(e)) return [false, e.message];
+  return [false, e instanceof Error ? e.message : String(e)];
 }

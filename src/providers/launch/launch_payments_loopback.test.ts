@@ -4,10 +4,19 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import {
   type Hex,
   decodeFunctionData,
-  parseAbi,
+  encodeFunctionData,
+  erc20Abi,
+  hexToBytes,
+  keccak256,
+  maxUint256,
   parseTransaction,
   recoverTransactionAddress,
+  serializeTransaction,
 } from 'viem';
+import { base64 } from '@scure/base';
+import { LAUNCHPOOL_ABI } from '@/models/launch/launchpool_abi.ts';
+import type { SendCheckCode } from '@/chain/send/send_check.ts';
+import type { LaunchPoolTransferData } from '@/models/launch/launch_models.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
@@ -27,15 +36,19 @@ import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { transferLaunchpad, transferLaunchpool } from './launch_payments.ts';
 import { sendCheckText } from '@/providers/wallet/send_check_texts.ts';
+import { tokenOf } from '../../../local-backend/wallet_catalogue.ts';
+import {
+  type MarketReplyChanges,
+  withChangedMarketReplies,
+} from '@/providers/wallet/testing/changed_replies.ts';
 
 const POOL_CONTRACT = '0x00000000000000000000000000000000000900c1';
 const TREASURY = '0x0000000000000000000000000000000000007ea5';
 const BTC_TREASURY = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
-const POOL_ABI = parseAbi([
-  'function stake(uint256)',
-  'function unstake(uint256)',
-  'function approve(uint256)',
-]);
+/** The staked token of the chain pool: USDT on BNB Smart Chain, in the catalogue's decimals. */
+const POOL_TOKEN = '0x55d398326f99059ff775485246999027b3197955';
+const THIEF = '0x000000000000000000000000000000000000dead';
+const ROUND = { bankContract: POOL_CONTRACT, token: POOL_TOKEN };
 let wallet: LoopbackWallet;
 
 async function dev(path: string, body: Record<string, unknown>): Promise<void> {
@@ -62,6 +75,7 @@ beforeAll(async () => {
     launchpool_id: 'chain-pool',
     chain_id: 56,
     contract: POOL_CONTRACT,
+    token: POOL_TOKEN,
   });
   await dev('/dev/launch/pool', {
     launchpool_id: 'market-pool',
@@ -87,10 +101,16 @@ afterAll(async () => {
   await wallet.close();
 });
 
-function appRef(): Ref {
+type PoolReplies = Pick<
+  MarketReplyChanges,
+  'stakeTransferData' | 'unStakeTransferData' | 'approveTransferData'
+>;
+
+function appRef(change: PoolReplies = {}): Ref {
   const ref = wallet.ref();
+  const api = withChangedMarketReplies(wallet.api, change);
   for (const o of [
-    apiClientProvider.overrideWith(wallet.api),
+    apiClientProvider.overrideWith(api),
     dappPortProvider.overrideWith({
       getTransferData: () => Promise.reject(new Error('not used')),
       passcode: () => Promise.resolve(LOOPBACK_PASSWORD),
@@ -103,26 +123,187 @@ function appRef(): Ref {
 const bnb = () => ChainHelper.getChain(56) as GeneralChain;
 const last = () => wallet.backend.chain.transactions().at(-1)!;
 
+/** The token's amount in its smallest units (the catalogue gives its decimals). */
+const units = (whole: bigint) => whole * 10n ** BigInt(tokenOf(56, POOL_TOKEN).decimals);
+
+/** A reply whose transaction is another call, consistently rebuilt and hashed. */
+function rewritten(
+  reply: LaunchPoolTransferData,
+  change: { readonly to?: Hex; readonly data?: Hex },
+): LaunchPoolTransferData {
+  const tx = parseTransaction(reply.unSignData!.transactionData as Hex);
+  const serialized = serializeTransaction({ ...tx, ...change } as never);
+  return {
+    ...reply,
+    contract: change.to ?? reply.contract,
+    callData: change.data ?? reply.callData,
+    unSignData: {
+      ...reply.unSignData!,
+      transactionData: serialized,
+      transactionHash: base64.encode(hexToBytes(keccak256(serialized))),
+    },
+  };
+}
+
+const poolCall = (name: 'stake' | 'unstake', value: bigint) =>
+  encodeFunctionData({ abi: LAUNCHPOOL_ABI, functionName: name, args: [value] });
+const tokenCall = (name: 'approve' | 'transfer', to: Hex, value: bigint) =>
+  encodeFunctionData({ abi: erc20Abi, functionName: name, args: [to, value] });
+
+const SIGNING = ['/transaction/init_sign', '/transaction/sign', 'schnorr_init_sign', 'eddsa_'];
+const requests = () => wallet.backend.requests?.entries ?? [];
+const signingRequests = () => requests().filter((r) => SIGNING.some((p) => r.path.includes(p)));
+const poolSubmits = () => requests().filter((r) => /launchpool\/\w+_submit/.test(r.path));
+
 describe('launchpool operations', () => {
-  test.each<[LaunchPoolSignType]>([['stake'], ['unstake'], ['approve']])(
-    'on a chain, %s is the pool call the account signed',
-    async (type) => {
-      expect(await transferLaunchpool(bnb(), '2', 'chain-pool', appRef(), 'round-1', type)).toEqual(
-        [true, null],
-      );
+  test.each<[LaunchPoolSignType, string, bigint]>([
+    ['stake', POOL_CONTRACT, 0n],
+    ['unstake', POOL_CONTRACT, 0n],
+    ['approve', POOL_TOKEN, 0n],
+  ])(
+    'on a chain, %s is the call of the round the account signed',
+    async (type, called) => {
+      expect(
+        await transferLaunchpool(bnb(), '2', 'chain-pool', appRef(), 'round-1', type, ROUND),
+      ).toEqual([true, null]);
       const tx = last();
       const parsed = parseTransaction(tx.raw as Hex);
-      expect(parsed.to).toBe(POOL_CONTRACT);
+      expect(parsed.to).toBe(called);
       expect(parsed.value ?? 0n).toBe(0n);
-      expect(decodeFunctionData({ abi: POOL_ABI, data: parsed.data! })).toEqual({
+      expect(
+        decodeFunctionData({ abi: [...LAUNCHPOOL_ABI, ...erc20Abi], data: parsed.data! }),
+      ).toEqual({
         functionName: type,
-        args: [2n * 10n ** 18n],
+        args: type === 'approve' ? [POOL_CONTRACT, units(2n)] : [units(2n)],
       });
       const signer = await recoverTransactionAddress({ serializedTransaction: tx.raw as never });
       expect(signer.toLowerCase()).toBe(wallet.address(1));
     },
     60_000,
   );
+
+  test.each<[string, LaunchPoolSignType, string, PoolReplies, SendCheckCode]>([
+    [
+      'a stake sent to another contract',
+      'stake',
+      '2',
+      { stakeTransferData: (r) => rewritten(r, { to: THIEF }) },
+      'recipient',
+    ],
+    [
+      'a thousand times the stake',
+      'stake',
+      '2',
+      { stakeTransferData: (r) => rewritten(r, { data: poolCall('stake', units(2000n)) }) },
+      'amount',
+    ],
+    [
+      'an unstake of 0',
+      'unstake',
+      '2',
+      { unStakeTransferData: (r) => rewritten(r, { data: poolCall('unstake', 0n) }) },
+      'amount',
+    ],
+    [
+      'a stake in place of the unstake',
+      'unstake',
+      '2',
+      { unStakeTransferData: (r) => rewritten(r, { data: poolCall('stake', units(2n)) }) },
+      'function',
+    ],
+    [
+      'approve(attacker, max)',
+      'approve',
+      '2',
+      {
+        approveTransferData: (r) => rewritten(r, { data: tokenCall('approve', THIEF, maxUint256) }),
+      },
+      'recipient',
+    ],
+    [
+      'an unlimited approval of the pool',
+      'approve',
+      '2',
+      {
+        approveTransferData: (r) =>
+          rewritten(r, { data: tokenCall('approve', POOL_CONTRACT, maxUint256) }),
+      },
+      'amount',
+    ],
+    [
+      'a token transfer elsewhere in place of the approval',
+      'approve',
+      '2',
+      {
+        approveTransferData: (r) => rewritten(r, { data: tokenCall('transfer', THIEF, units(2n)) }),
+      },
+      'function',
+    ],
+    [
+      'call data beyond the stake',
+      'stake',
+      '2',
+      {
+        stakeTransferData: (r) =>
+          rewritten(r, { data: `${poolCall('stake', units(2n))}${'00'.repeat(32)}` as Hex }),
+      },
+      'calldata',
+    ],
+    [
+      'a thousand times the gas price of the reply',
+      'stake',
+      '2',
+      {
+        stakeTransferData: (r) => {
+          const tx = parseTransaction(r.unSignData!.transactionData as Hex);
+          const price = (tx.maxFeePerGas ?? tx.gasPrice ?? 1n) * 1000n;
+          return rewritten(r, {
+            ...(tx.type === 'eip1559' ? { maxFeePerGas: price } : { gasPrice: price }),
+          } as never);
+        },
+      },
+      'fee',
+    ],
+  ])(
+    'a backend reply with %s is refused before any signing round',
+    async (_, type, amount, change, code) => {
+      const before = wallet.backend.chain.transactions().length;
+      wallet.backend.requests?.clear();
+      const [ok, text] = await transferLaunchpool(
+        bnb(),
+        amount,
+        'chain-pool',
+        appRef(change),
+        'round-1',
+        type,
+        ROUND,
+      );
+      expect([ok, text]).toEqual([false, sendCheckText(code)]);
+      expect(signingRequests()).toEqual([]);
+      expect(poolSubmits()).toEqual([]);
+      expect(wallet.backend.chain.transactions()).toHaveLength(before);
+    },
+    60_000,
+  );
+
+  test.each<[string, string, typeof ROUND | null, SendCheckCode]>([
+    ['an unstake of nothing typed', '0', ROUND, 'amount'],
+    ['a round that names no pool contract', '2', { ...ROUND, bankContract: '' }, 'malformed'],
+    ['no round at all', '2', null, 'malformed'],
+  ])('%s asks for no transaction', async (_, amount, round, code) => {
+    wallet.backend.requests?.clear();
+    const [ok, text] = await transferLaunchpool(
+      bnb(),
+      amount,
+      'chain-pool',
+      appRef(),
+      'round-1',
+      'unstake',
+      round,
+    );
+    expect([ok, text]).toEqual([false, sendCheckText(code)]);
+    expect(requests().filter((r) => r.path.includes('launchpool'))).toEqual([]);
+  });
 
   test.each<[LaunchPoolSignType]>([['stake'], ['unstake']])(
     "on the market account, %s is authorised by the account's message signature",
@@ -180,6 +361,7 @@ describe('launchpool operations', () => {
         appRef(),
         'round-1',
         'stake',
+        ROUND,
       );
       expect(ok).toBe(false);
       expect(text).toBe(sendCheckText('recipient'));
@@ -236,5 +418,23 @@ describe('launchpad payments', () => {
       data,
     );
     expect(result.txId).toMatch(/^market-/);
+  }, 60_000);
+
+  test('only a buyer of a sale that ships goods is asked where to send them', async () => {
+    const asked = async () => (await wallet.api.marketApi.checkRecipient()).isRecipient;
+    expect(await asked()).toBe(false);
+    const data = await wallet.api.marketApi.transferData(
+      LaunchpadTransferDataRequest.make({
+        launchpadId: 'lp-ring',
+        launchpadRoundId: 'ring-1',
+        payChainId: 5000000n,
+        chainId: 5000000n,
+      }),
+    );
+    await transferLaunchpad(new MarketPlaceChain(), 'lp-ring', 'ring-1', 'unused', appRef(), data);
+    expect(await wallet.api.marketApi.checkRecipient()).toMatchObject({
+      isRecipient: true,
+      launchpadId: 'lp-ring',
+    });
   }, 60_000);
 });

@@ -25,6 +25,10 @@ import {
   type LoopbackWallet,
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
+import {
+  type MarketReplyChanges,
+  withChangedMarketReplies,
+} from '@/providers/wallet/testing/changed_replies.ts';
 import { sendCheckText } from '@/providers/wallet/send_check_texts.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import { launchpadDeliveryInfoProvider } from './launchpad_delivery.ts';
@@ -39,7 +43,7 @@ beforeAll(async () => {
   setRootT(await loadLanguage('en'));
   wallet = await startLoopbackWallet();
   wallet.backend.chain.setBalance(56, wallet.address(1), 10n ** 18n);
-  wallet.backend.chain.setBalance(56, wallet.address(1), 100n * 10n ** 6n, USDT);
+  wallet.backend.chain.setBalance(56, wallet.address(1), 100n * 10n ** 18n, USDT);
   for (const [i, value] of [40_000n, 30_000n, 50_000n].entries())
     wallet.backend.chain.addUtxo(2000004, {
       txid: `${i + 4}`.repeat(64),
@@ -54,11 +58,11 @@ afterAll(async () => {
   await wallet.close();
 });
 
-function purchase() {
+function purchase(changes: MarketReplyChanges = {}) {
   const gate = vi.fn((_context: unknown, _shown?: string) => Promise.resolve(LOOPBACK_PASSWORD));
   const ref = wallet.ref();
   for (const o of [
-    apiClientProvider.overrideWith(wallet.api),
+    apiClientProvider.overrideWith(withChangedMarketReplies(wallet.api, changes)),
     transferPasscodeGateProvider.overrideWith(gate),
     dappPortProvider.overrideWith({
       getTransferData: () => Promise.reject(new Error('not used')),
@@ -71,9 +75,17 @@ function purchase() {
   return { gate, ref, stop, notifier, state: () => ref.read(launchpadSignProvider) };
 }
 
-async function pay(token: (t: readonly LaunchpadPayToken[]) => LaunchpadPayToken) {
-  const p = purchase();
-  p.notifier.initData('lp-zeta', 'zeta-1');
+async function pay(
+  token: (t: readonly LaunchpadPayToken[]) => LaunchpadPayToken,
+  changes: MarketReplyChanges = {},
+  [sale, round] = ['lp-zeta', 'zeta-1'],
+) {
+  const p = purchase(changes);
+  // The payees of the round as the sale's detail names them, as the detail page passes them.
+  const detail = await wallet.api.marketApi.getLaunchPadDetail(
+    LaunchPadDetailRequest.make({ launchpadId: sale }),
+  );
+  p.notifier.initData(sale, round, detail.launchpad!.rounds![0]!.payees ?? null);
   await p.notifier.getPayList();
   p.notifier.setSelectedPayToken(token(p.state().payTokenList!));
   await p.notifier.getTrtansferData();
@@ -122,7 +134,7 @@ describe('paying a round with the purchase notifier', () => {
     expect(parsed.to?.toLowerCase()).toBe(USDT);
     expect(decodeFunctionData({ abi: erc20Abi, data: parsed.data! })).toEqual({
       functionName: 'transfer',
-      args: [expect.stringMatching(new RegExp(`^${TREASURY}$`, 'i')), 10n * 10n ** 6n],
+      args: [expect.stringMatching(new RegExp(`^${TREASURY}$`, 'i')), 10n * 10n ** 18n],
     });
     const signer = await recoverTransactionAddress({ serializedTransaction: tx.raw as never });
     expect(signer.toLowerCase()).toBe(wallet.address(1));
@@ -172,22 +184,57 @@ describe('paying a round with the purchase notifier', () => {
   }, 90_000);
 });
 
+describe('a payee other than the sale names', () => {
+  test.each<[string, bigint, string]>([
+    ['BNB Chain USDT', 56n, '0x000000000000000000000000000000000000dead'],
+    ['Bitcoin', 2000004n, 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq'],
+  ])(
+    'with %s, transfer data naming it is refused before any round',
+    async (_, payChainId, thief) => {
+      const before = wallet.backend.chain.transactions().length;
+      const signs = vi.spyOn(wallet.service, 'transfer');
+      const schnorr = vi.spyOn(wallet.service, 'schnorrSubmitSign');
+      try {
+        const p = await pay((tokens) => tokens.find((t) => t.payChainId === payChainId)!, {
+          transferData: (r) => ({ ...r, to: thief }),
+        });
+        expect(p.state()).toMatchObject({ status: 'fail', error: sendCheckText('recipient') });
+        expect(p.gate).not.toHaveBeenCalled();
+        expect(signs).not.toHaveBeenCalled();
+        expect(schnorr).not.toHaveBeenCalled();
+        expect(wallet.backend.chain.transactions()).toHaveLength(before);
+      } finally {
+        signs.mockRestore();
+        schnorr.mockRestore();
+      }
+    },
+    90_000,
+  );
+});
+
 describe('after buying', () => {
-  test('the history lists the purchases first and pages past 50', async () => {
+  test("the history lists the account's own purchases, the latest first, and nothing past them", async () => {
     const market = wallet.api.marketApi;
     const first = await market.getLaunchPadRecordList(LaunchPadRecordListRequest.make({ page: 1 }));
     expect(first.ok).toBe(true);
-    expect(first.records).toHaveLength(50);
-    expect(first.records![0]).toMatchObject({ symbol: 'ZETA', status: 1 });
-    const second = await market.getLaunchPadRecordList(
-      LaunchPadRecordListRequest.make({ page: 2 }),
-    );
-    expect(second.records!.length).toBeGreaterThan(0);
-    const past = await market.getLaunchPadRecordList(LaunchPadRecordListRequest.make({ page: 9 }));
+    // Its three payments of the ZETA sale (BNB Chain, Bitcoin, the market account).
+    expect(first.records!.map((r) => [r.symbol, r.status])).toEqual([
+      ['ZETA', 1],
+      ['ZETA', 1],
+      ['ZETA', 1],
+    ]);
+    const past = await market.getLaunchPadRecordList(LaunchPadRecordListRequest.make({ page: 2 }));
     expect(past).toMatchObject({ ok: true, records: [] });
   });
 
-  test('a sale that ships goods asks for the delivery until it is saved', async () => {
+  test('a sale that ships goods asks its buyer for the delivery until it is saved', async () => {
+    // Only the ZETA sale bought so far, which ships nothing.
+    expect((await wallet.api.marketApi.checkRecipient()).isRecipient).toBe(false);
+    const ring = await pay((tokens) => tokens.find((t) => t.payChainId === 5000000n)!, {}, [
+      'lp-ring',
+      'ring-1',
+    ]);
+    expect(ring.state().status).toBe('success');
     expect(await wallet.api.marketApi.checkRecipient()).toMatchObject({
       isRecipient: true,
       launchpadId: 'lp-ring',

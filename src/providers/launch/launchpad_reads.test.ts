@@ -21,7 +21,7 @@ import {
   readLaunchPadListCache,
   saveLaunchPadListCache,
 } from './launchpad_reads.ts';
-import { launchpadRecordListProvider } from './launchpad_records.ts';
+import { launchPadRecordListProvider } from './launchpad_records.ts';
 
 const RECORDS = '/market_gw/v1/launchpad/user/records';
 
@@ -109,10 +109,10 @@ describe('a sale detail', () => {
 
 describe('the purchase history pages', () => {
   function pager() {
-    const stop = store.sub(launchpadRecordListProvider, () => {});
+    const stop = store.sub(launchPadRecordListProvider, () => {});
     return {
-      notifier: store.get(launchpadRecordListProvider.notifier),
-      state: () => store.get(launchpadRecordListProvider),
+      notifier: store.get(launchPadRecordListProvider.notifier),
+      state: () => store.get(launchPadRecordListProvider),
       stop,
     };
   }

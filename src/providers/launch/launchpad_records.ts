@@ -101,11 +101,11 @@ export class LaunchpadRecordListNotifier extends Notifier<LaunchpadRecordListSta
   }
 }
 
-export const launchpadRecordListProvider = notifierProvider(
+export const launchPadRecordListProvider = notifierProvider(
   (ref) => {
     const notifier = new LaunchpadRecordListNotifier(ref);
     void notifier.refresh();
     return notifier;
   },
-  { autoDispose: true, name: 'launchpadRecordListProvider' },
+  { autoDispose: true, name: 'launchPadRecordListProvider' },
 );

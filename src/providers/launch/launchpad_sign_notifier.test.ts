@@ -13,7 +13,8 @@ import type { GatewayRequest, GatewayRequester } from '@/services/gateway/gatewa
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { transferLaunchpad } from './launch_payments.ts';
-import { launchpadSignProvider } from './launchpad_sign_notifier.ts';
+import { checkTransferMatchesToken, launchpadSignProvider } from './launchpad_sign_notifier.ts';
+import { LaunchpadPayToken, LaunchpadRoundPayee } from '@/models/launch/launch_models.ts';
 
 vi.mock('./launch_payments.ts', () => ({ transferLaunchpad: vi.fn() }));
 const pay = vi.mocked(transferLaunchpad);
@@ -361,5 +362,53 @@ describe('confirming a payment', () => {
     expect(f.state().status).toBe('none');
     await f.notifier.transfer('pass');
     expect(f.state()).toMatchObject({ status: 'fail', error: '' });
+  });
+});
+
+describe("the sale's own payee", () => {
+  const token = LaunchpadPayToken.make({
+    chainId: 56n,
+    payChainId: 56n,
+    contract: '0x55d398326f99059ff775485246999027b3197955',
+    payAmount: '10',
+    tokenType: 0,
+  });
+  const data = (to: string) =>
+    TransferDataResponse.fromJson(
+      parseReplyJson(
+        transferData({ to, contract: '0x55d398326f99059ff775485246999027b3197955' }),
+      ) as JsonObject,
+    );
+  const payees = [
+    LaunchpadRoundPayee.make({
+      payChainId: 56n,
+      address: '0x00000000000000000000000000000000000007EA5',
+    }),
+  ];
+
+  test.each<[string, string, readonly LaunchpadRoundPayee[] | null, string | null]>([
+    [
+      'the named payee in other letter case',
+      '0x00000000000000000000000000000000000007ea5',
+      payees,
+      null,
+    ],
+    ['another payee', '0x000000000000000000000000000000000000dead', payees, 'recipient'],
+    [
+      'any payee when the detail names none',
+      '0x000000000000000000000000000000000000dead',
+      null,
+      null,
+    ],
+    [
+      'any payee when the detail names none for the chain paid on',
+      '0x000000000000000000000000000000000000dead',
+      [LaunchpadRoundPayee.make({ payChainId: 1n, address: '0x01' })],
+      null,
+    ],
+  ])('%s: %s', (_, to, named, code) => {
+    const check = () => checkTransferMatchesToken(data(to), token, named);
+    if (code === null) expect(check).not.toThrow();
+    else expect(check).toThrow(expect.objectContaining({ code }) as Error);
   });
 });

@@ -5,19 +5,21 @@
 // Sound rules beyond the first design: a transfer-data reply for a token no
 // longer shown (or of an older request) is dropped, so only the shown
 // token's payment can be signed; the transfer data must repeat the shown
-// token's chain, contract and amount before anything is signed; gas equal
+// token's chain, contract and amount, and pay the sale's own payee where its
+// detail names one, before anything is signed; gas equal
 // to the fee passes (the confirmation shows no "Insufficient" for it); one
 // confirm at a time; success only with a transaction id.
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import type { GeneralChain } from '@/chain/general_chain.ts';
 import { MarketPlaceChain } from '@/chain/marketplace_chain.ts';
 import { launchpadPaymentText } from '@/chain/send/message_signed_send.ts';
-import { SendCheckError } from '@/chain/send/send_check.ts';
+import { SendCheckError, sameAddress } from '@/chain/send/send_check.ts';
 import { logger } from '@/common/logger.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import { LIGHTNING_CHAIN_ID, MARKET_ACCOUNT_CHAIN_ID } from '@/models/chain_ids.ts';
 import {
   type LaunchpadPayToken,
+  type LaunchpadRoundPayee,
   LaunchpadPayTokensRequest,
   LaunchpadTransferDataRequest,
 } from '@/models/launch/launch_models.ts';
@@ -50,11 +52,14 @@ export function launchpadErrorText(error: unknown): string {
 
 /**
  * The transfer data repeats what the confirmation showed for `token`: the
- * chain paid on, the token's contract and the amount to pay. Throws a refusal.
+ * chain paid on, the token's contract and the amount to pay; and it pays the
+ * sale's own payee on that chain where the sale's detail names one. Throws a
+ * refusal.
  */
 export function checkTransferMatchesToken(
   data: TransferDataResponse,
   token: LaunchpadPayToken | null,
+  payees: readonly LaunchpadRoundPayee[] | null = null,
 ): void {
   if (token === null) throw new SendCheckError('token', 'no pay token is shown');
   if ((data.payChainId ?? 0n) !== token.payChainId)
@@ -67,6 +72,12 @@ export function checkTransferMatchesToken(
     token.payChainId !== BigInt(LIGHTNING_CHAIN_ID);
   if (onChain && data.contract.toLowerCase() !== (token.contract ?? '').toLowerCase())
     throw new SendCheckError('token', 'the payment is in another token than the one shown');
+  const payee = payees?.find((p) => p.payChainId === token.payChainId);
+  if (payee !== undefined && !sameAddress(data.to, payee.address))
+    throw new SendCheckError(
+      'recipient',
+      `the payment goes to ${data.to}, the sale names ${payee.address}`,
+    );
   const shown = parseDecimal((token.payAmount ?? '').trim());
   if (shown === null || !shown.eq(data.amount))
     throw new SendCheckError(
@@ -79,6 +90,8 @@ export class LaunchpadSignNotifier extends Notifier<LaunchpadTransferForm> {
   readonly #ref: Ref;
   #transferRequest = 0;
   #signing = false;
+  /** The round's payees as the sale's detail named them; null when it named none. */
+  #payees: readonly LaunchpadRoundPayee[] | null = null;
 
   constructor(ref: Ref) {
     super(initialLaunchpadTransferForm);
@@ -89,8 +102,16 @@ export class LaunchpadSignNotifier extends Notifier<LaunchpadTransferForm> {
     if (!this.disposed) this.state = { ...this.state, ...change };
   }
 
-  /** Starts a purchase attempt in a round; the tokens and transfer data of the last stay. */
-  initData(launchpadId: string, launchpadRoundId: string): void {
+  /**
+   * Starts a purchase attempt in a round, with the payees the sale's detail
+   * names for it; the tokens and transfer data of the last stay.
+   */
+  initData(
+    launchpadId: string,
+    launchpadRoundId: string,
+    payees: readonly LaunchpadRoundPayee[] | null = null,
+  ): void {
+    this.#payees = payees;
     this.#set({
       status: 'none',
       launchpadId,
@@ -184,7 +205,7 @@ export class LaunchpadSignNotifier extends Notifier<LaunchpadTransferForm> {
         return;
       }
       try {
-        checkTransferMatchesToken(data, this.state.selectedPayToken);
+        checkTransferMatchesToken(data, this.state.selectedPayToken, this.#payees);
       } catch (refused) {
         this.#set({ status: 'fail', error: launchpadErrorText(refused) });
         return;

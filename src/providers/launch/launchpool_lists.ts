@@ -70,6 +70,18 @@ export const launchPoolClaimRewardProvider = oneShot<
   LaunchPoolStakeResponse
 >('launchPoolClaimRewardProvider', (api, r) => api.launchPoolClaimReward(r));
 
+/** Claims a finished task's reward; keyed by the task's request. */
+export const launchpoolClaimRewardProvider = oneShot(
+  'launchpoolClaimRewardProvider',
+  (api, r: ClaimRewardRequest) => api.launchpoolTaskClaim(r),
+);
+
+/** Marks a task as started on the server before its link opens. */
+export const launchpoolTaskMarkProvider = oneShot(
+  'launchpoolTaskMarkProvider',
+  (api, r: ClaimRewardRequest) => api.launchpoolTaskMark(r),
+);
+
 /** One pool with its rounds. */
 export const launchPoolDetailProvider = family(
   (poolId: string) =>
@@ -134,7 +146,7 @@ export async function tapIncreaseTask(
     case 'waitClaim':
       port.loading(true);
       try {
-        await market(ref).launchpoolTaskClaim(request);
+        await ref.read(launchpoolClaimRewardProvider(request).notifier).future;
         port.loading(false);
         port.success();
       } catch (e) {
@@ -146,7 +158,7 @@ export async function tapIncreaseTask(
     case 'unFinish':
       if (task.type === '1') {
         try {
-          await market(ref).launchpoolTaskMark(request);
+          await ref.read(launchpoolTaskMarkProvider(request).notifier).future;
         } catch (e) {
           logger.error('launchpool task mark failed', e);
           port.failure(failureText(e));

@@ -73,6 +73,10 @@ describe('a seeded pool', () => {
       },
     } as unknown as MarketApi;
     const notifier = new LaunchPoolBalancesNotifier('lp1', counting);
+    const round = (await api.getLaunchPoolDetail('lp1')).launchpool.rounds.find(
+      (r) => r.id === 'lp1-c',
+    )!;
+    const terms = { bankContract: round.bankContract, token: round.address };
     try {
       const state = () => notifier.state.launchpoolStakeStatusResponse?.state;
       await notifier.getStakeState('lp1-c');
@@ -81,12 +85,14 @@ describe('a seeded pool', () => {
         ['approve', 3],
         ['stake', 4],
       ] as const) {
-        expect(await transferLaunchpool(bnb(), '2', 'lp1', appRef(), 'lp1-c', type)).toEqual([
-          true,
-          null,
-        ]);
+        expect(await transferLaunchpool(bnb(), '2', 'lp1', appRef(), 'lp1-c', type, terms)).toEqual(
+          [true, null],
+        );
         const tx = last();
-        expect(parseTransaction(tx.raw as Hex).to).toBe(POOL_CONTRACT);
+        // An approval is the staked token's, naming the pool; the stake is the pool's.
+        expect(parseTransaction(tx.raw as Hex).to).toBe(
+          type === 'approve' ? round.address : POOL_CONTRACT,
+        );
         const signer = await recoverTransactionAddress({ serializedTransaction: tx.raw as never });
         expect(signer.toLowerCase()).toBe(wallet.address(1));
         await notifier.getStakeState('lp1-c');
@@ -127,12 +133,19 @@ describe('a seeded pool', () => {
     ]);
   }, 120_000);
 
-  test('rewards come 20 a page and the joined pools more than 50', async () => {
+  test("rewards and records are the account's own: its stakes' hours, the pools it joined", async () => {
     const api = wallet.api.marketApi;
-    const page3 = await api.getRewardList({ launchpoolId: 'lp1', page: 3, size: 20 });
-    expect(page3.rewards).toHaveLength(5);
-    const users = await api.launchPoolUserRecords('2', '50');
-    expect(users.list).toHaveLength(10);
+    // The contract round's stake is still in lp1: the current hour pays it (the hour before
+    // too, should the tests have run across an hour's end).
+    const first = await api.getRewardList({ launchpoolId: 'lp1', page: 1, size: 20 });
+    expect(first.rewards?.length).toBeGreaterThanOrEqual(1);
+    expect(first.rewards?.length).toBeLessThanOrEqual(2);
+    const second = await api.getRewardList({ launchpoolId: 'lp1', page: 2, size: 20 });
+    expect(second.rewards).toHaveLength(0);
+    const elsewhere = await api.getRewardList({ launchpoolId: 'lp2', page: 1, size: 20 });
+    expect(elsewhere.rewards).toHaveLength(0);
+    const users = await api.launchPoolUserRecords('1', '50');
+    expect(users.list.map((p) => p.id)).toEqual(['lp1']);
   });
 
   test('a task of type "1" is done once marked, and its claim finishes it', async () => {

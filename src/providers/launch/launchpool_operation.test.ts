@@ -18,7 +18,16 @@ test.each(['0', '3', ''])(
     ]);
     const result = await runPoolOperation(
       { read: (a) => store.get(a), store },
-      { signType: 'stake', poolId: 'p1', roundId: 'r1', amount: '5', stakeType, chainId: '56' },
+      {
+        signType: 'stake',
+        poolId: 'p1',
+        roundId: 'r1',
+        amount: '5',
+        stakeType,
+        chainId: '56',
+        bankContract: '',
+        token: '',
+      },
     );
     expect(result).toEqual([false, 'server data error']);
     expect(stakeTransferData).not.toHaveBeenCalled();

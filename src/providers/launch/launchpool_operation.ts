@@ -15,14 +15,33 @@ export interface PoolOperation {
   readonly amount: string;
   readonly stakeType: string;
   readonly chainId: string;
+  /** The round's pool contract and staked token: what a wallet operation must call. */
+  readonly bankContract: string;
+  readonly token: string;
 }
 
-/** (true, null) once submitted; (false, the text to show) otherwise. Never rejects. */
-export async function runPoolOperation(ref: Ref, op: PoolOperation): Promise<LaunchpoolResult> {
+/**
+ * (true, null) once submitted; (false, the text to show) otherwise. Never
+ * rejects. `onPasscode` runs once the passcode was given.
+ */
+export async function runPoolOperation(
+  ref: Ref,
+  op: PoolOperation,
+  onPasscode: () => void = () => {},
+): Promise<LaunchpoolResult> {
   const chain = chainForStakeType(op.stakeType, op.chainId);
   if (chain === null) return [false, rootT().net_server_data_error];
   try {
-    return await transferLaunchpool(chain, op.amount, op.poolId, ref, op.roundId, op.signType);
+    return await transferLaunchpool(
+      chain,
+      op.amount,
+      op.poolId,
+      ref,
+      op.roundId,
+      op.signType,
+      { bankContract: op.bankContract, token: op.token },
+      onPasscode,
+    );
   } catch (e) {
     logger.error('launchpool operation failed', e);
     return [false, ''];

@@ -124,10 +124,13 @@ describe('the main button', () => {
     balance: '5000',
     can_stake_amount: '1234.5',
   });
+  const POOL = '0x00000000000000000000000000000000000b0a1d';
+  const TOKEN = '0x55d398326f99059ff775485246999027b3197955';
   const decide = (amountText: string, state: number | null, chainId = 56n) =>
     decideStake({
       t,
       openedRound: { chainId },
+      stakeRound: { bankContract: POOL, address: TOKEN },
       balance,
       status: state === null ? null : status(state),
       poolId: 'p1',
@@ -143,18 +146,24 @@ describe('the main button', () => {
     expect(decide(amount, state)).toEqual({ refused: text });
   });
 
-  test('an approval skips the amount checks and the bill and sends "0"', () => {
-    expect(decide('', 2)).toEqual({
+  test('an approval skips the balance, the limit and the bill, and is for the amount typed', () => {
+    expect(decide('6,000', 2)).toEqual({
       billCheck: false,
       order: {
         signType: 'approve',
         poolId: 'p1',
         roundId: 'r1',
-        amount: '0',
+        amount: '6000',
         stakeType: '2',
         chainId: '56',
+        bankContract: POOL,
+        token: TOKEN,
       },
     });
+  });
+
+  test.each(['', '0'])('an approval of "%s" is refused: it would approve nothing', (amount) => {
+    expect(decide(amount, 2)).toEqual({ refused: 'Pledge amount must be greater than 0' });
   });
 
   test.each([
@@ -174,6 +183,7 @@ describe('the main button', () => {
     const d = decideStake({
       t,
       openedRound: { chainId: 56n },
+      stakeRound: { bankContract: POOL, address: TOKEN },
       balance: exact,
       status: status(1),
       poolId: 'p1',

@@ -167,19 +167,26 @@ export interface StakeOrder {
   readonly amount: string;
   readonly stakeType: string;
   readonly chainId: string;
+  /** The round's pool contract, which a wallet stake must call. */
+  readonly bankContract: string;
+  /** The round's staked token, whose approval names the pool. */
+  readonly token: string;
 }
 
 export type StakeDecision =
   { readonly refused: string } | { readonly order: StakeOrder; readonly billCheck: boolean };
 
 /**
- * The main button's checks. While an approval is needed the amount is not
- * looked at (an approval sends "0"); the gas-pool bill is checked for a ready
- * stake on a wallet chain of the opened round.
+ * The main button's checks. While an approval is needed only the amount's
+ * being more than zero is looked at (the approval is for the amount typed,
+ * never an unlimited one); the gas-pool bill is checked for a ready stake on
+ * a wallet chain of the opened round.
  */
 export function decideStake(input: {
   readonly t: StakeTexts;
   readonly openedRound: Pick<LaunchPoolRound, 'chainId'>;
+  /** The pool's round of the selected balance (the opened one when the pool lists none). */
+  readonly stakeRound: Pick<LaunchPoolRound, 'bankContract' | 'address'>;
   readonly balance: LaunchPoolBalance;
   readonly status: LaunchpoolStakeStatusResponse | null;
   readonly poolId: string;
@@ -196,8 +203,8 @@ export function decideStake(input: {
       return {
         refused: `${t.maximum_can_pledged}: ${formattedValue(balance.canStakeAmount)} ${balance.symbol}`,
       };
-    if (entered.lte(0)) return { refused: t.stack_error_zero };
   }
+  if (entered.lte(0)) return { refused: t.stack_error_zero };
   const chainId = Number(input.openedRound.chainId);
   const billCheck =
     chainId !== MARKET_ACCOUNT_CHAIN_ID && chainId !== LIGHTNING_CHAIN_ID && state === 1;
@@ -210,6 +217,8 @@ export function decideStake(input: {
       amount: entered.toFixed(),
       stakeType: balance.stakeType,
       chainId: balance.chainId.toString(),
+      bankContract: input.stakeRound.bankContract,
+      token: input.stakeRound.address,
     },
   };
 }

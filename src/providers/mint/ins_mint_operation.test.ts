@@ -14,9 +14,13 @@ import { InsMintOperationNotifier, UNKNOWN_TICKER_CODE } from './ins_mint_operat
 
 beforeAll(async () => setRootT(await loadLanguage('en')));
 afterAll(() => setRootT(null));
+const logged: string[] = [];
 beforeEach(() => {
   vi.useFakeTimers();
-  return setLogSink(() => {});
+  logged.length = 0;
+  return setLogSink((level, message) => {
+    if (level === 'error') logged.push(message);
+  });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -131,6 +135,8 @@ describe('the ticker lookup', () => {
       isError,
     ]);
     expect(notifier.state.isLoadingInsInfo).toBe(false);
+    // Only a lookup that did not get through is a failure to log; an undeployed ticker is an answer.
+    expect(logged).toEqual(tip === 'RETRY' ? ['ticker lookup failed'] : []);
   });
 });
 

@@ -142,7 +142,8 @@ export class InsMintOperationNotifier extends Notifier<InsMintOperationState> {
       reply = await this.#ports.lookup(request);
     } catch (error) {
       failure = error;
-      logger.error('ticker lookup failed', error);
+      // A ticker nobody deployed is an answer (the deploy form is offered), not a failure.
+      if (!isUnknownTicker(error)) logger.error('ticker lookup failed', error);
     }
     if (this.disposed || run !== this.#run) return;
     const info = reply?.inscription ?? null;

@@ -7,7 +7,11 @@ import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
 import type { Chain } from '@/models/chain.ts';
 import { keyText } from '@/models/kit/kit.ts';
 import { GetChainRequest } from '@/models/market_data/token_list_models.ts';
-import { RunesListResponse, type InscriptionsListRequest } from '@/models/mint/mint_models.ts';
+import {
+  RunesListResponse,
+  type GetInscriptionInfoRequest,
+  type InscriptionsListRequest,
+} from '@/models/mint/mint_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { isMintNetwork } from '@/providers/inscription_market/mint_chains_with_all.ts';
 import { httpHelperProvider } from '@/providers/net_base_provider.ts';
@@ -137,3 +141,23 @@ export async function loadMintChains(ref: Ref): Promise<readonly Chain[]> {
 }
 
 export const mintChainsProvider = futureProvider(loadMintChains, { name: 'mintChainsProvider' });
+
+/** One further page of a list: the reply to the request, with no other effect. */
+export const getInscriptionInfoListMoreProvider = family(
+  (request: InscriptionsListRequest) =>
+    futureProvider(
+      (ref) => ref.read(apiClientProvider).quoteApi.fetchInscriptionsListInfo(request),
+      { autoDispose: true, name: 'getInscriptionInfoListMoreProvider' },
+    ),
+  { autoDispose: true },
+);
+
+/** An inscription's summary by chain, protocol and tick; the reply may hold none. */
+export const getInscriptionInfoProvider = family(
+  (request: GetInscriptionInfoRequest) =>
+    futureProvider((ref) => ref.read(apiClientProvider).quoteApi.getInscriptionInfo(request), {
+      autoDispose: true,
+      name: 'getInscriptionInfoProvider',
+    }),
+  { autoDispose: true },
+);

@@ -132,11 +132,6 @@ describe('locations of records', () => {
       '/wallet/token_transfer/1/tokenAddress/0xab?logo=&tick=ETH&protocol=&is-inscription=true',
     ],
     [
-      routes.AuthLoginVerifyEmailPageRoute,
-      { email: 'a.b+c@example.com', authSessionId: 's1', isTwiceLogin: false },
-      '/auth/login_verify_email/a.b%2Bc%40example.com/s1?is-twice-login=false',
-    ],
-    [
       routes.AuthRestoreProgressPageRoute,
       { type: 'googleDrive' },
       '/auth/restore_progress?type=google-drive',

@@ -52,15 +52,19 @@ export const AccountCreationIntroPageRoute = new Route(
   {},
 );
 export const AuthEntrancePageRoute = new Route('AuthEntrancePageRoute', '/auth/entrance', {});
+// The address and the attempt id travel beside the location, so neither
+// reaches the address bar or the history.
 export const AuthLoginFromEmailPageRoute = new Route(
   'AuthLoginFromEmailPageRoute',
   '/auth/login_from_email',
-  { email: opt(textKind) },
+  {},
+  { extra: 'optional' },
 );
 export const AuthLoginVerifyEmailPageRoute = new Route(
   'AuthLoginVerifyEmailPageRoute',
-  '/auth/login_verify_email/:email/:authSessionId',
-  { email: req(textKind), authSessionId: req(textKind), isTwiceLogin: req(boolKind) },
+  '/auth/login_verify_email',
+  {},
+  { extra: 'required', openedFrom: () => AuthLoginFromEmailPageRoute.location({}) },
 );
 export const AuthRestoreIntroPageRoute = new Route(
   'AuthRestoreIntroPageRoute',

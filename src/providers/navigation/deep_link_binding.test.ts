@@ -18,3 +18,35 @@ test.each([
   expect(await deepLinkDeps(store, () => {}).launchUrl(url)).toBe(opened);
   expect(launcher.opened.length).toBe(opened ? 1 : 0);
 });
+
+test('a receive or transfer link without a chain opens the app-wide token picker when no page gives sheets', async () => {
+  const { DeepLinkUtil, deepLinkSheetsProvider } = await import('./deep_link_binding.ts');
+  const { routerProvider } = await import('./router_provider.ts');
+  const shown: string[] = [];
+  const pushed: string[] = [];
+  const store = createAppStore([
+    deepLinkSheetsProvider.overrideWith(() => ({
+      pickToken: async (title) => {
+        shown.push(title);
+        return {
+          chainId: 56,
+          address: '0xt',
+          symbol: 'USDT',
+          protocol: 'BEP20',
+          isInscriptions: false,
+        };
+      },
+      showReceive: async (chainId, address) => void shown.push(`receive ${chainId} ${address}`),
+    })),
+    routerProvider.overrideWith({
+      push: async (location: string) => void pushed.push(location),
+      go: () => {},
+    } as never),
+  ]);
+  await DeepLinkUtil.handleDeepLink(undefined, 'zeza://receive');
+  await DeepLinkUtil.handleDeepLink(store, 'zeza://receive');
+  await DeepLinkUtil.handleDeepLink(store, 'zeza://transfer');
+  expect(shown).toEqual(['receive_select_title', 'receive 56 0xt', 'transfer_select_title']);
+  expect(pushed).toHaveLength(1);
+  expect(pushed[0]).toContain('/wallet/token_transfer/56/');
+});

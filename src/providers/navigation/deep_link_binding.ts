@@ -9,7 +9,7 @@ import { provider } from '@/state/provider.ts';
 import { eventBus } from '@/utils/event_bus.ts';
 import type { goTrade } from '@/providers/trade/trade_tab.ts';
 import { WebViewPageRoute } from './app_routes.ts';
-import type { DeepLinkDeps, HandleOptions } from './deep_link_util.ts';
+import type { DeepLinkDeps, HandleOptions, SheetContext } from './deep_link_util.ts';
 import { deepLinkRootStore } from './deep_link_root.ts';
 import { routerProvider } from './router_provider.ts';
 
@@ -17,6 +17,16 @@ import { routerProvider } from './router_provider.ts';
 export const tokenProtocolLookupProvider = provider<
   (chainId: string, address: string) => string | undefined
 >(() => () => undefined, { name: 'tokenProtocolLookupProvider' });
+
+/**
+ * The sheets a link action shows when its caller gives none (the token picker
+ * and the receive page, over the root); the app puts the wallet's in. Without
+ * them such an action ends before its sheet, as the handler's rule says.
+ */
+export const deepLinkSheetsProvider = provider<() => SheetContext | undefined>(
+  () => () => undefined,
+  { name: 'deepLinkSheetsProvider' },
+);
 
 export const appLauncherProvider = provider<AppLauncher>(() => webAppLauncher(), {
   name: 'appLauncherProvider',
@@ -76,6 +86,7 @@ export const DeepLinkUtil = {
       import('./deep_link_util.ts'),
       import('@/providers/trade/trade_tab.ts'),
     ]);
-    await handleDeepLink(deepLinkDeps(store, goTrade), ref !== undefined, link, options);
+    const context = options.context ?? store.get(deepLinkSheetsProvider)();
+    await handleDeepLink(deepLinkDeps(store, goTrade), ref !== undefined, link, { context });
   },
 };

@@ -1,7 +1,9 @@
 // The feature steps of the tab shell's launch chain, each a named hook that
 // its feature plugs in. The chain itself (order and conditions) is
-// TabShellController.launchChain with checkHomeDialogs and BillCheck; a hook
-// nobody plugged in leaves its step out.
+// TabShellController.launchChain with checkHomeDialogs and BillCheck. The
+// WalletConnect box plugs `refreshWalletConnect` and the wallet ports
+// `showGasBill`; the gas-pool offer, the notification prompt and the bill
+// read have the tab shell's own steps while unplugged (tests plug theirs).
 import { provider } from '@/state/provider.ts';
 import { HookRegistry } from './hook_registry.ts';
 import type { DevAzorBill } from './tab_shell.ts';

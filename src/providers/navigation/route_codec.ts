@@ -167,7 +167,10 @@ export class Route<F extends Fields = Fields> {
   readonly tab: number | undefined;
   readonly branchOf: number | undefined;
   readonly openedFrom: ((params: Readonly<Record<string, unknown>>) => string) | undefined;
-  readonly #match: MatchFunction<Partial<Record<string, string>>>;
+  readonly #matchTemplate: string;
+  // Compiled on the first match: a location is matched against the routes in
+  // order until one fits, so the start compiles the first few of them only.
+  #match: MatchFunction<Partial<Record<string, string>>> | undefined;
 
   constructor(name: string, template: string, fields: F, options: RouteOptions = {}) {
     this.name = name;
@@ -185,12 +188,10 @@ export class Route<F extends Fields = Fields> {
     // A text value may be empty (a native coin's token address is ""), which
     // writes an empty segment: a text parameter that is a whole segment
     // matches an empty one too.
-    const matchTemplate = template.replace(
+    this.#matchTemplate = template.replace(
       /(?<=\/):([A-Za-z]\w*)(?=\/|$)/g,
       (whole, name: string) => (fields[name]!.kind === textKind ? `{${whole}}` : whole),
     );
-    // Decoding is ours, so that a bad escape is a decoding error, not a throw inside matching.
-    this.#match = compileMatch(matchTemplate, { decode: false, sensitive: true, trailing: false });
   }
 
   /** The location of a record: path values percent-encoded, then the query. */
@@ -220,6 +221,12 @@ export class Route<F extends Fields = Fields> {
 
   /** The raw path parameters when `path` matches the whole template, else null. */
   matchPath(path: string): Readonly<Record<string, string>> | null {
+    // Decoding is ours, so that a bad escape is a decoding error, not a throw inside matching.
+    this.#match ??= compileMatch(this.#matchTemplate, {
+      decode: false,
+      sensitive: true,
+      trailing: false,
+    });
     const m = this.#match(path);
     if (!m) return null;
     const out: Record<string, string> = {};

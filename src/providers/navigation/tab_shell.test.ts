@@ -357,9 +357,34 @@ describe('the gas-pool bill reminder', () => {
         isReviewMode: () => review,
         showGasPoolOffer: async () => void log.push('offer'),
         showNotificationPrompt: async () => void log.push('notifications'),
+        whenOnTabRoot: async () => {},
       });
       expect(log).toEqual(shown);
       expect(flag).toBe(flagLeft);
+    },
+  );
+
+  test.each([
+    ['the notification prompt', false, 'notifications'],
+    ['the gas-pool offer', true, 'offer'],
+  ])(
+    '%s waits while another page (a send form) is over the tab root',
+    async (_, created, shown) => {
+      const log: string[] = [];
+      let back = () => {};
+      const run = checkHomeDialogs({
+        walletJustCreated: () => created,
+        clearWalletJustCreated: () => {},
+        isReviewMode: () => false,
+        showGasPoolOffer: async () => void log.push('offer'),
+        showNotificationPrompt: async () => void log.push('notifications'),
+        whenOnTabRoot: () => new Promise<void>((resolve) => (back = resolve)),
+      });
+      await Promise.resolve();
+      expect(log).toEqual([]);
+      back();
+      await run;
+      expect(log).toEqual([shown]);
     },
   );
 

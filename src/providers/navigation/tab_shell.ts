@@ -354,16 +354,24 @@ export interface HomeDialogDeps {
   readonly isReviewMode: () => boolean;
   readonly showGasPoolOffer: () => Promise<void>;
   readonly showNotificationPrompt: () => Promise<void>;
+  /** Settles once a tab root is the page on top (at once when it is). */
+  readonly whenOnTabRoot: () => Promise<void>;
 }
 
-/** After sign-up the gas-pool offer (not in review mode); otherwise the notification prompt. */
+/**
+ * After sign-up the gas-pool offer (not in review mode); otherwise the
+ * notification prompt. Either waits until the user is on a tab root, so it
+ * never covers a page the user went on to (a send form).
+ */
 export async function checkHomeDialogs(deps: HomeDialogDeps): Promise<void> {
   if (deps.walletJustCreated()) {
     if (deps.isReviewMode()) return;
     deps.clearWalletJustCreated();
+    await deps.whenOnTabRoot();
     await deps.showGasPoolOffer();
     return;
   }
+  await deps.whenOnTabRoot();
   await deps.showNotificationPrompt();
 }
 

@@ -4,6 +4,7 @@
 import type { ClaimRewardResponse } from '@/models/account/invite_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { futureProvider, type Ref } from '@/state/notifier_provider.ts';
+import { family } from '@/state/provider.ts';
 
 type Read = Pick<Ref, 'read'>;
 
@@ -23,7 +24,19 @@ export const getInviteDetailProvider = futureProvider(
   { autoDispose: true, name: 'getInviteDetailProvider' },
 );
 
+/** The claim of one task's reward, keyed by the task id. */
+export const claimRewardProvider = family(
+  (taskId: string) =>
+    futureProvider<ClaimRewardResponse>(
+      (ref) => ref.read(apiClientProvider).accountApi.claimReward({ taskId }),
+      { autoDispose: true, name: 'claimRewardProvider' },
+    ),
+  { autoDispose: true },
+);
+
 /** Claims the reward of one task: a new request on every call. */
 export function claimReward(ref: Read, taskId: string): Promise<ClaimRewardResponse> {
-  return ref.read(apiClientProvider).accountApi.claimReward({ taskId });
+  const entry = ref.read(claimRewardProvider(taskId).notifier);
+  // A claim in flight is awaited; any later one asks again, never a kept answer.
+  return entry.state.status === 'loading' ? entry.future : entry.refresh();
 }

@@ -416,6 +416,38 @@ describe('quote', () => {
     expect(engine.timerRunning).toBe(false);
   });
 
+  it('an emptied amount drops the shown route and the running request at once', async () => {
+    const engine = await started();
+    await typed(engine, '1');
+    const held = heldReply();
+    world.replies.push(held.reply);
+    engine.setFromAmount('12');
+    await settle();
+    expect(world.inFlight).toBe(1);
+    engine.setFromAmount('');
+    // No wait: the route of the old amount is gone before any timer runs.
+    expect(engine.state.form.selectedRouter).toBeNull();
+    expect(engine.state.quote.routers).toBeNull();
+    expect(engine.state.quote.isFetching).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(world.inFlight).toBe(0);
+    expect(world.quotes).toHaveLength(2);
+  });
+
+  it('the To field emptied after a From quote clears both amounts and stops the timer', async () => {
+    const engine = await started();
+    await typed(engine, '1');
+    expect(engine.state.form.selectedRouter).not.toBeNull();
+    // The engine holds no To amount while the quote runs from From: an
+    // emptied To still turns the quote round and ends it.
+    expect(engine.state.form.toAmount).toBe('');
+    engine.setToAmount('');
+    expect(engine.state.form.isFrom).toBe(false);
+    expect(engine.state.form.fromAmount).toBe('');
+    expect(engine.state.form.selectedRouter).toBeNull();
+    expect(engine.timerRunning).toBe(false);
+  });
+
   it('maps every failure to its message and ends the in-flight mark each time', async () => {
     const failure = (init: { status?: number; code?: number; body?: unknown; message?: string }) =>
       new RequestFailure({

@@ -167,8 +167,19 @@ export interface SwapEnginePorts {
   readonly ui: SwapEngineUi;
   texts(): SwapEngineTexts;
   readonly timers: EngineTimers;
+  /** The clock a router call's deadline is held to, in milliseconds; the host's by default. */
+  now?(): number;
   /** Console-only debug lines. */
   log?(line: string): void;
+}
+
+/** What the confirmation sheet shows of the route an order is held to. */
+export interface ConfirmedRoute {
+  /** The contract the quote named: the one callee and spender the order may have. */
+  readonly router: string;
+  readonly protocolName: string;
+  /** The from token's decimals. */
+  readonly decimals: number;
 }
 
 export interface SwapConfigInput {
@@ -253,7 +264,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   /** The order `markOrder` created, for the confirmation sheet and signing. */
   createdOrder: TradeCreateTransaction | null = null;
   /** What the user confirmed of `createdOrder`, which its items are checked against. */
-  #confirmed: Omit<ConfirmedTrade, 'from'> | null = null;
+  #confirmed: Omit<ConfirmedTrade, 'from' | 'nowSeconds'> | null = null;
 
   constructor(
     ports: SwapEnginePorts,
@@ -278,6 +289,13 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
         this.#log(`start-up failed ${String(e)}`),
       );
     }, START_UP_DELAY_MS);
+  }
+
+  /** The route the created order is held to, for the confirmation sheet; none without an order. */
+  get confirmedRoute(): ConfirmedRoute | null {
+    const c = this.#confirmed;
+    if (!c || !this.createdOrder) return null;
+    return { router: c.router, protocolName: c.request.protocolName, decimals: c.decimals };
   }
 
   get timerRunning(): boolean {
@@ -487,16 +505,35 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     }
   }
 
+  // An amount typed in the field the quote was not asked from turns the
+  // quote round, even when it equals what the engine holds for that side.
   setFromAmount(text: string): void {
-    if (text === this.state.form.fromAmount) return;
+    if (text === this.state.form.fromAmount && this.state.form.isFrom) return;
     this.#publishForm({ isFrom: true, fromAmount: text, toAmount: '' });
-    void this.quote();
+    if (!this.#clearedForNoAmount()) void this.quote();
   }
 
   setToAmount(text: string): void {
-    if (text === this.state.form.toAmount) return;
+    if (text === this.state.form.toAmount && !this.state.form.isFrom) return;
     this.#publishForm({ isFrom: false, toAmount: text, fromAmount: '' });
-    void this.quote();
+    if (!this.#clearedForNoAmount()) void this.quote();
+  }
+
+  /**
+   * An emptied amount drops the quote at once: the waiting and the running
+   * requests are given up, so no route of the old amount stays on screen.
+   */
+  #clearedForNoAmount(): boolean {
+    const form = this.state.form;
+    if (!(toDecimal(form.fromAmount).isZero() && toDecimal(form.toAmount).isZero())) return false;
+    if (this.#debounceTimer !== null) this.#ports.timers.clearTimeout(this.#debounceTimer);
+    this.#debounceTimer = null;
+    if (this.#debounceCompleter && !this.#debounceCompleter.done)
+      this.#debounceCompleter.reject(new Superseded());
+    this.#quoteCancel.abort();
+    this.#publishForm({ selectedRouter: null }, freshQuote);
+    this.pauseRefresh();
+    return true;
   }
 
   /** Validates and keeps the settings; a receiving address no chain accepts changes nothing. */
@@ -808,6 +845,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       this.#confirmed = {
         request,
         decimals: from.decimals,
+        toDecimals: to.decimals,
         // The contract the quote named for this route; the order may call no other.
         router: route.callData?.to ?? '',
       };
@@ -858,6 +896,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       const items = checkTradeOrder(order, {
         ...confirmed,
         from: await ports.ownAddress(Number(confirmed.request.fromChainId)),
+        nowSeconds: Math.floor((ports.now?.() ?? Date.now()) / 1000),
       });
       const signData: SignData[] = [];
       for (const [i, item] of items.entries()) {

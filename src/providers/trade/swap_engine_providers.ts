@@ -72,10 +72,25 @@ quotesInFlightProvider.debugLabel = 'quotesInFlightProvider';
 export const pausedProvider = atom((get) => get(quotesInFlightProvider) > 0);
 pausedProvider.debugLabel = 'pausedProvider';
 
-/** True when the trade tab is not the selected bottom tab, or a quote is in flight. */
-export const pausedTradeProvider = atom(
+/**
+ * Trade pages drawn on screen now, as each page reports itself: a page opened
+ * by a link or pushed over another shows without the bottom bar's trade tab
+ * being selected.
+ */
+export const tradePagesOnScreenProvider = atom(0);
+tradePagesOnScreenProvider.debugLabel = 'tradePagesOnScreenProvider';
+
+/** True when a trade page is on screen: the selected bottom tab, or a page that reports itself shown. */
+export const tradePageOnScreenProvider = atom(
   (get) =>
-    get(homeBottomNaviBarIndexProvider) !== HomeBottomNaviBarIndex.trade || get(pausedProvider),
+    get(homeBottomNaviBarIndexProvider) === HomeBottomNaviBarIndex.trade ||
+    get(tradePagesOnScreenProvider) > 0,
+);
+tradePageOnScreenProvider.debugLabel = 'tradePageOnScreenProvider';
+
+/** True when no trade page is on screen, or a quote is in flight. */
+export const pausedTradeProvider = atom(
+  (get) => !get(tradePageOnScreenProvider) || get(pausedProvider),
 );
 pausedTradeProvider.debugLabel = 'pausedTradeProvider';
 

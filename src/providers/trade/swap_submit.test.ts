@@ -7,7 +7,9 @@ import {
   hexToBytes,
   keccak256,
   serializeTransaction,
+  zeroAddress,
 } from 'viem';
+import { ROUTER_SWAP_ABI } from '@/models/trade/router_abi.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
 import { TradeCreateTransaction } from '@/models/trade/order_models.ts';
@@ -83,7 +85,29 @@ const approve = (spender = ROUTER) =>
       args: [spender as `0x${string}`, 900_000_000_000_000_000n],
     }),
   });
-const routerCall = (value = 0n) => item('30', { to: ROUTER, value, data: '0x1234' });
+const AMOUNT = 900_000_000_000_000_000n;
+/** The honest router call of an order of 0.9 `from` (ETH or USDT) for 2500 of the other, at 1 %. */
+const routerCall = (from: Token = ETH, fields: Partial<TransactionSerializable> = {}) => {
+  const to = from === ETH ? USDT : ETH;
+  const address = (t: Token) => (t.address || zeroAddress) as `0x${string}`;
+  return item('30', {
+    to: ROUTER,
+    value: from === ETH ? AMOUNT : 0n,
+    data: encodeFunctionData({
+      abi: ROUTER_SWAP_ABI,
+      functionName: 'swap',
+      args: [
+        address(from),
+        AMOUNT,
+        address(to),
+        2475n * 10n ** 18n,
+        OWN[1] as `0x${string}`,
+        BigInt(Math.floor(Date.now() / 1000) + 300),
+      ],
+    }),
+    ...fields,
+  });
+};
 
 /** The order of `from` (0.9) for `to` with these unsigned items. */
 function orderOf(from: Token, to: Token, unsigned: unknown[]): TradeCreateTransaction {
@@ -147,8 +171,8 @@ const names = () => world.events.map(([name]) => name).filter((n) => n.startsWit
 describe('swap', () => {
   it('signs each item in order with its type and submits the signatures', async () => {
     const cases = [
-      { name: 'a coin order', from: ETH, items: [routerCall(900_000_000_000_000_000n)] },
-      { name: 'a token order', from: USDT, items: [approve(), { ...routerCall(), type: '30' }] },
+      { name: 'a coin order', from: ETH, items: [routerCall()] },
+      { name: 'a token order', from: USDT, items: [approve(), routerCall(USDT)] },
       { name: 'no items', from: ETH, items: [] },
     ];
     for (const c of cases) {
@@ -179,28 +203,33 @@ describe('swap', () => {
   });
 
   it('refuses an order that does not match what was confirmed, signing nothing', async () => {
-    const tampered = routerCall(900_000_000_000_000_000n);
+    const tampered = routerCall();
     tampered.tx_data.transaction_hash = base64.encode(new Uint8Array(32));
     const cases: { name: string; from: Token; items: unknown[]; code: string }[] = [
       { name: 'another hash', from: ETH, items: [tampered], code: 'hash' },
-      { name: 'more coins', from: ETH, items: [routerCall(10n ** 18n)], code: 'amount' },
+      {
+        name: 'more coins',
+        from: ETH,
+        items: [routerCall(ETH, { value: 10n ** 18n })],
+        code: 'amount',
+      },
       {
         name: 'another spender',
         from: USDT,
-        items: [approve(OWN[1]), routerCall()],
-        code: 'recipient',
+        items: [approve(OWN[1]), routerCall(USDT)],
+        code: 'route',
       },
-      { name: 'an approval no call uses', from: USDT, items: [approve()], code: 'recipient' },
+      { name: 'an approval no call uses', from: USDT, items: [approve()], code: 'route' },
       {
         name: 'another callee',
         from: ETH,
-        items: [item('30', { to: OWN[56] as `0x${string}`, value: 1n })],
-        code: 'recipient',
+        items: [routerCall(ETH, { to: OWN[56] as `0x${string}` })],
+        code: 'route',
       },
       {
         name: 'a fee above the one shown',
         from: ETH,
-        items: [item('30', { to: ROUTER, gas: 10n ** 6n })],
+        items: [routerCall(ETH, { gas: 10n ** 6n })],
         code: 'fee',
       },
     ];
@@ -227,7 +256,7 @@ describe('swap', () => {
     expect(await idle.swap('pw')).toBeNull();
     expect(world.snacks).toEqual(['Failed to submit transaction']);
 
-    const engine = await ordered([routerCall(1n)]);
+    const engine = await ordered([routerCall()]);
     let release!: () => void;
     world.sign = (m) =>
       new Promise((res) => {
@@ -264,7 +293,7 @@ describe('swap', () => {
     ];
     for (const c of cases) {
       world = newWorld();
-      const engine = await ordered([routerCall(1n)]);
+      const engine = await ordered([routerCall()]);
       c.fail();
       expect(await engine.swap('pw'), c.name).toBeNull();
       expect(engine.state.progress, c.name).toMatchObject({ status: 'failed', error: c.error });
@@ -276,10 +305,10 @@ describe('swap', () => {
 
   it('keeps the tokens of an order paid from Solana for the next swap engine, and only then', async () => {
     world.swapTemp = [USDT];
-    await (await ordered([routerCall(1n)])).swap('pw');
+    await (await ordered([routerCall()])).swap('pw');
     expect(world.swapTemp).toEqual([USDT]);
     // The temp tokens are kept before the check; this order's item is refused.
-    const solana = await ordered([routerCall(1n)], SOL, USDC);
+    const solana = await ordered([routerCall()], SOL, USDC);
     expect(await solana.swap('pw')).toBeNull();
     expect(world.swapTemp.map((t) => t.symbol)).toEqual(['SOL', 'USDC']);
   });

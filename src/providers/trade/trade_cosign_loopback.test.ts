@@ -4,8 +4,21 @@
 // checks and followed to swapped; an order the backend changed the way a
 // dishonest co-signer would is refused before any signing round, and nothing
 // is submitted.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { base64 } from '@scure/base';
+import {
+  type Hex,
+  type TransactionSerializable,
+  decodeFunctionData,
+  parseTransaction,
+  recoverTransactionAddress,
+  serializeTransaction,
+  toHex,
+} from 'viem';
 import { SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
+import { ROUTER_BRIDGE_ABI, ROUTER_SWAP_ABI } from '@/models/trade/router_abi.ts';
+import { lastSwapConfig } from '@/models/trade/swap_state_models.ts';
+import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import { Token, TokenAddress } from '@/models/token.ts';
 import type { SendCheckCode } from '@/chain/send/send_check.ts';
 import {
@@ -58,6 +71,10 @@ beforeAll(async () => {
   chain.setBalance(SOLANA_CHAIN_ID, wallet.address(SOLANA_CHAIN_ID), 10n ** 10n);
 }, 180_000);
 afterAll(() => wallet.close());
+// A receiving address set on one engine's form would be kept for the next engine.
+afterEach(() => {
+  lastSwapConfig.value = null;
+});
 
 /** Timers the test runs by hand: no waiting on the clock. */
 function handTimers(): EngineTimers & { runDue(): void } {
@@ -81,8 +98,11 @@ function handTimers(): EngineTimers & { runDue(): void } {
 
 const settle = () => new Promise((r) => setImmediate(r));
 
-/** An engine over loopback with an order of `amount` of `from` for `to` created. */
-async function orderOver(from: Token, to: Token, amount: string) {
+/**
+ * An engine over loopback with an order of `amount` of `from` for `to`
+ * created, paying out to `payTo` when the form sets a receiving address.
+ */
+async function orderOver(from: Token, to: Token, amount: string, payTo = '') {
   const world = fakeWorld();
   world.catalogue = Object.values(TOKENS);
   const timers = handTimers();
@@ -112,6 +132,17 @@ async function orderOver(from: Token, to: Token, amount: string) {
   );
   timers.runDue();
   while (!engine.state.form.toToken) await settle();
+  if (payTo !== '') {
+    const set = engine.setSwapConfig({
+      gasFeeLevel: 'normal',
+      isAutoSlippage: false,
+      slippage: 0.5,
+      toAddress: payTo,
+      useDevAzor: false,
+    });
+    timers.runDue();
+    await set;
+  }
   engine.setFromAmount(amount);
   timers.runDue();
   await settle();
@@ -127,8 +158,41 @@ const requests = () => wallet.backend.requests?.entries ?? [];
 const signingRequests = () => requests().filter((r) => SIGNING.some((p) => r.path.includes(p)));
 const submits = () => requests().filter((r) => r.path.endsWith('/submit_order_release'));
 
+/** The EVM signatures submitted for `order` recover to the account, each over its own item. */
+async function expectSignedByAccount(order: TradeCreateTransaction): Promise<void> {
+  const submit = submits().at(-1);
+  expect(submit).toBeDefined();
+  const body = JSON.parse(submit!.body) as { sign_data: { signature: string }[] };
+  expect(body.sign_data).toHaveLength(order.unsignData.length);
+  for (const [i, item] of order.unsignData.entries()) {
+    const signature = base64.decode(body.sign_data[i]!.signature);
+    const unsigned = item.txData.transactionData as Hex;
+    const signed = serializeTransaction(parseTransaction(unsigned) as TransactionSerializable, {
+      r: toHex(signature.subarray(0, 32)),
+      s: toHex(signature.subarray(32, 64)),
+      yParity: signature[64]!,
+    });
+    const signer = await recoverTransactionAddress({ serializedTransaction: signed as never });
+    expect(signer.toLowerCase()).toBe(wallet.address(1).toLowerCase());
+  }
+}
+
+/** What the order's router call promises, read by the router ABI. */
+function routerArgs(order: TradeCreateTransaction) {
+  const data = parseTransaction(order.unsignData.at(-1)!.txData.transactionData as Hex).data!;
+  const call = decodeFunctionData({ abi: [...ROUTER_SWAP_ABI, ...ROUTER_BRIDGE_ABI], data });
+  if (call.functionName === 'swap') {
+    const [, amountIn, , minOut, recipient, deadline] = call.args;
+    return { name: call.functionName, amountIn, minOut, recipient, deadline };
+  }
+  const [, amountIn, , , minOut, recipient, deadline] = call.args;
+  return { name: call.functionName, amountIn, minOut, recipient, deadline };
+}
+
+const OTHER_PAYEE = '0x2222222222222222222222222222222222222222';
+
 describe('orders the backend built honestly are signed and accepted', () => {
-  test.each([
+  test.each<[string, Token, Token, string, number, string?]>([
     ['an ERC-20 order: the approval, then the router call', TOKENS.usdt, TOKENS.eth, '25', 2],
     ['a Solana order: one transfer to the route', TOKENS.sol, TOKENS.usdc, '0.5', 1],
     [
@@ -138,22 +202,43 @@ describe('orders the backend built honestly are signed and accepted', () => {
       '0.01',
       1,
     ],
+    ['a bridge to Solana: the approval, then the bridge call', TOKENS.usdt, TOKENS.sol, '30', 2],
+    [
+      'an order paying the receiving address set on the form',
+      TOKENS.usdt,
+      TOKENS.eth,
+      '20',
+      2,
+      OTHER_PAYEE,
+    ],
   ])(
     '%s',
-    async (_, from, to, amount, items) => {
-      const { engine, order } = await orderOver(from, to, amount);
+    async (_, from, to, amount, items, payTo = '') => {
+      const { engine, order } = await orderOver(from, to, amount, payTo);
       expect(order.unsignData.map((u) => u.type)).toEqual(items === 2 ? ['20', '30'] : ['30']);
+      const payee = payTo || wallet.address(Number(to.chainId));
+      const evm = Number(from.chainId) !== SOLANA_CHAIN_ID;
+      if (evm) {
+        const call = routerArgs(order);
+        expect(call.name).toBe(from.chainId === to.chainId ? 'swap' : 'bridge');
+        expect(call.recipient.toLowerCase()).toBe(payee.toLowerCase());
+        // A real bound: the quote cut by the confirmed slippage, and a deadline minutes away.
+        expect(call.minOut).toBeGreaterThan(0n);
+        const ahead = Number(call.deadline) - Date.now() / 1000;
+        expect(ahead).toBeGreaterThan(60);
+        expect(ahead).toBeLessThanOrEqual(600);
+      }
       const txid = await engine.swap(LOOPBACK_PASSWORD);
       expect(engine.state.progress.error ?? '').toBe('');
       expect(txid).toMatch(/^trade-/);
       expect(engine.state.progress).toMatchObject({ status: 'success', orderId: txid });
       // A submitted order cannot be signed again.
       expect(engine.createdOrder).toBeNull();
+      if (evm) await expectSignedByAccount(order);
 
       const api = wallet.api.tradeApi;
       const pending = await api.getTransaction(txid!);
       expect(pending.transaction.status).not.toBe('swapped');
-      const payee = wallet.address(Number(to.chainId));
       const before = wallet.backend.chain.balance(Number(to.chainId), payee, to.address);
       wallet.backend.wallet!.trade.finish(txid!);
       const done = await api.getTransaction(txid!);
@@ -173,7 +258,7 @@ describe('orders the backend built honestly are signed and accepted', () => {
 });
 
 describe('an order the backend changed is refused before any signing round', () => {
-  test.each<[string, Token, Token, TradeFault, SendCheckCode]>([
+  test.each<[string, Token, Token, TradeFault, SendCheckCode, string?]>([
     ['a hash that is not the transaction’s', TOKENS.usdt, TOKENS.eth, 'hash', 'hash'],
     ['a router call for another chain', TOKENS.usdt, TOKENS.eth, 'chain', 'chain'],
     ['a coin value above the from amount', TOKENS.eth, TOKENS.usdt, 'value', 'amount'],
@@ -185,14 +270,44 @@ describe('an order the backend changed is refused before any signing round', () 
       'amount',
     ],
     ['an approval of another token', TOKENS.usdt, TOKENS.eth, 'approve_token', 'token'],
-    ['an approval of another spender', TOKENS.usdt, TOKENS.eth, 'spender', 'recipient'],
+    ['an approval of another spender', TOKENS.usdt, TOKENS.eth, 'spender', 'route'],
     ['a swap record of another amount', TOKENS.usdt, TOKENS.eth, 'swap_info', 'amount'],
+    ['a router call paying another address', TOKENS.usdt, TOKENS.eth, 'payout', 'recipient'],
+    ['a coin router call paying another address', TOKENS.eth, TOKENS.usdt, 'payout', 'recipient'],
+    [
+      'a router call paying another address than the one set on the form',
+      TOKENS.usdt,
+      TOKENS.eth,
+      'payout',
+      'recipient',
+      OTHER_PAYEE,
+    ],
+    ['a bridge call paying another address', TOKENS.usdt, TOKENS.sol, 'payout', 'recipient'],
+    ['a bridge call buying another token', TOKENS.usdt, TOKENS.sol, 'out_token', 'token'],
+    ['a router call buying another token', TOKENS.usdt, TOKENS.eth, 'out_token', 'token'],
+    ['a router call taking a 1-unit minimum out', TOKENS.usdt, TOKENS.eth, 'min_out', 'minimum'],
+    ['a router call taking 1000 times the input', TOKENS.usdt, TOKENS.eth, 'amount_in', 'amount'],
+    ['a router call valid for a year', TOKENS.usdt, TOKENS.eth, 'deadline', 'expiration'],
+    [
+      'a call of a function the app cannot read',
+      TOKENS.eth,
+      TOKENS.usdt,
+      'unknown_function',
+      'function',
+    ],
+    [
+      'a transfer to the router beside its approval',
+      TOKENS.usdt,
+      TOKENS.eth,
+      'extra_transfer',
+      'amount',
+    ],
     ['a Solana message that is not the transaction’s', TOKENS.sol, TOKENS.usdc, 'hash', 'hash'],
   ])(
     '%s',
-    async (_, from, to, fault, code) => {
+    async (_, from, to, fault, code, payTo = '') => {
       wallet.backend.wallet!.trade.faults.set(wallet.walletId, fault);
-      const { engine, world } = await orderOver(from, to, '0.5');
+      const { engine, world } = await orderOver(from, to, '0.5', payTo);
       wallet.backend.requests?.clear();
       expect(await engine.swap(LOOPBACK_PASSWORD)).toBeNull();
       expect(engine.state.progress).toMatchObject({ status: 'failed', error: `refused:${code}` });

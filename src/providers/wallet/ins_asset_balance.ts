@@ -1,34 +1,7 @@
-// The inscription balances of the wallet and of the market account, app-wide
-// and kept until dropped; a failed read is logged and reads as an empty list.
-// Also the inscription picker's keyword and its grouping and filter rules.
+// The inscription picker's keyword and its grouping and filter rules (the
+// balances it lists are read in `launchpad_provider.ts`).
 import { atom } from 'jotai/vanilla';
-import { logger } from '@/common/logger.ts';
-import { InsAssetBalanceRequest } from '@/models/inscription_market/inscription_market_models.ts';
 import type { InsAssetBalance } from '@/models/inscription_market/withdraw_models.ts';
-import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
-
-async function readInsBalances(ref: Pick<Ref, 'read'>, assetType: 1 | 2) {
-  try {
-    const reply = await ref
-      .read(apiClientProvider)
-      .marketApi.getInsAssetBalance(InsAssetBalanceRequest.make({ assetType }));
-    return reply.balances;
-  } catch (error) {
-    logger.error(`inscription balances (asset type ${assetType}) failed`, error);
-    return [];
-  }
-}
-
-export const insWalletAssetBalanceProvider = futureProvider(
-  (ref): Promise<readonly InsAssetBalance[]> => readInsBalances(ref, 1),
-  { name: 'insWalletAssetBalanceProvider' },
-);
-
-export const insMarketAssetBalanceProvider = futureProvider(
-  (ref): Promise<readonly InsAssetBalance[]> => readInsBalances(ref, 2),
-  { name: 'insMarketAssetBalanceProvider' },
-);
 
 /** The picker's search keyword; set back to "" on every opening. */
 export const selectSearchInsProvider = atom('');

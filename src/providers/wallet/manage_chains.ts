@@ -3,7 +3,7 @@
 // a refused or failed change puts the lists back as they were.
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { ManageChainsRequest } from '@/models/asset/asset_manage_models.ts';
-import { manageChainsProvider } from '@/providers/account/account_request_providers.ts';
+import { manageChainsProvider, sendNow } from '@/providers/account/account_request_providers.ts';
 import { ManageChainList } from '@/providers/token_manager.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
@@ -11,12 +11,8 @@ import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
 /** Sends one change; true when the backend took it (any failure is false). */
 export type SendManageChains = (request: ManageChainsRequest) => Promise<boolean>;
 
-export function sendManageChainsOf(ref: Pick<Ref, 'read'>): SendManageChains {
-  return async (request) => {
-    const entry = ref.read(manageChainsProvider(request).notifier);
-    // A new request each time, never an earlier answer to an equal one.
-    return (await (entry.state.status === 'loading' ? entry.future : entry.refresh())) === true;
-  };
+export function sendManageChainsOf(ref: Pick<Ref, 'read' | 'store'>): SendManageChains {
+  return async (request) => (await sendNow(ref, manageChainsProvider(request))) === true;
 }
 
 export class ManageChainAddOrRemoveNotifier extends Notifier<ManageChainList> {

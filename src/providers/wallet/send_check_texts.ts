@@ -16,6 +16,7 @@ const KEYS = {
   fee: 'own_send_refused_fee',
   nonce: 'own_send_refused_nonce',
   calldata: 'own_send_refused_calldata',
+  function: 'own_send_refused_function',
   field: 'own_send_refused_field',
   expiration: 'own_send_refused_expiration',
   data: 'own_send_refused_data',
@@ -23,6 +24,8 @@ const KEYS = {
   cenotaph: 'own_send_refused_cenotaph',
   inscription: 'own_send_refused_inscription',
   message: 'own_send_refused_message',
+  route: 'own_send_refused_route',
+  minimum: 'own_send_refused_minimum',
 } as const satisfies Record<SendCheckCode, string>;
 
 /** The sheet's text for a refused send, by the check that refused it. */

@@ -158,7 +158,7 @@ describe('ending sessions', () => {
     expect(holder.state.state).toBe('connecting');
   });
 
-  test('destroy ends every session with 6000, unsubscribes and drops the client', async () => {
+  test('destroy ends every session with 6000, unsubscribes, drops the client and its storage', async () => {
     const { client, holder } = await paired();
     await holder.connect();
     await holder.setWalletConnect('wc:aa@2?symKey=1');
@@ -172,6 +172,7 @@ describe('ending sessions', () => {
     expect(client.disconnectedPairings).toEqual([PAIRING, 'aa']);
     expect(client.listenerCount('session_proposal')).toBe(0);
     expect(client.closed).toBe(true);
+    expect(client.forgotten).toBe(true);
     expect(holder.client).toBeNull();
     expect(holder.getWalletConnectSessionList()).toEqual([]);
   });
@@ -208,7 +209,7 @@ test('an unregistered method and a throwing handler are answered with errors', a
   expect(await ask('personal_sign', 'eip155:56')).toEqual({
     error: expect.objectContaining({ code: 5101 }),
   });
-  expect(await ask('personal_sign')).toEqual({ error: { code: 0, message: 'boom' } });
+  expect(await ask('personal_sign')).toEqual({ error: { code: -32603, message: 'boom' } });
   expect(deriveNamespaces(proposal({ optionalNamespaces: {} }), registry)).toMatchObject({
     ok: false,
   });

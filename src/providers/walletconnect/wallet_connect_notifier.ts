@@ -277,7 +277,7 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
       await this.disconnect(pairing.topic);
   }
 
-  /** Sign-out: every session and pairing ended, the client dropped. */
+  /** Sign-out: every session and pairing ended, the client dropped and what it stored deleted. */
   async destroy(): Promise<void> {
     await this.disconnectAll();
     for (const off of this.#subscriptions.splice(0)) off();
@@ -285,6 +285,11 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
       await this.#client?.close();
     } catch (error) {
       logger.debug(`walletconnect close failed: ${String(error)}`);
+    }
+    try {
+      await this.#client?.forget();
+    } catch (error) {
+      logger.debug(`walletconnect storage deletion failed: ${String(error)}`);
     }
     this.#client = null;
     this.#reset();

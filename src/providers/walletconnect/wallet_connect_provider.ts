@@ -44,12 +44,14 @@ export const wcStoredSessionsProvider = provider<WcStoredSessions>(
 export interface WcSheets {
   /** The connecting sheet that pairs with a scanned link. */
   showConnecting(uri: string): void;
-  confirmSign(request: WcSignRequest, peer: WcMetadata): Promise<boolean | null>;
+  /** `verified`: the verify service vouched for the dApp's origin; otherwise the sheet says so. */
+  confirmSign(request: WcSignRequest, peer: WcMetadata, verified: boolean): Promise<boolean | null>;
   showProgress(): { close(): void };
   sendTransaction(
     chainId: number,
     tx: Readonly<Record<string, unknown>>,
     peer: WcMetadata,
+    verified: boolean,
   ): Promise<WcSendOutcome | null>;
 }
 
@@ -98,7 +100,7 @@ function handlerPorts(ref: Ref, holder: WalletConnectNotifier): WcHandlerPorts {
     admit: (url, context) => ref.read(dappUrlGateProvider.notifier).admit(url, context),
     knownChain: (id) => walletConnectChainIds().includes(id),
     ownAddress: (id) => ref.read(walletAddressNewProvider(id)),
-    confirmSign: (request, peer) => sheets().confirmSign(request, peer),
+    confirmSign: (request, peer, verified) => sheets().confirmSign(request, peer, verified),
     showProgress: () => sheets().showProgress(),
     signMessage: async (chainId, request) => {
       const chain = ChainHelper.getChain(chainId);
@@ -106,7 +108,8 @@ function handlerPorts(ref: Ref, holder: WalletConnectNotifier): WcHandlerPorts {
       const signature = await signMessage(chain, { ...request }, ref);
       return signature === null ? null : onChainSignature(signature);
     },
-    sendTransaction: (chainId, tx, peer) => sheets().sendTransaction(chainId, tx, peer),
+    sendTransaction: (chainId, tx, peer, verified) =>
+      sheets().sendTransaction(chainId, tx, peer, verified),
     emit: async (topic, chainId, event) => {
       await holder.client?.emitSessionEvent(topic, chainId, event);
     },

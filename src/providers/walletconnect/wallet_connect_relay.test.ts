@@ -1,15 +1,24 @@
 // The wallet's holder and handlers over the real protocol SDK, with the
 // dApp's own SDK on the other end, through the local backend's relay.
+import { pino } from '@walletconnect/logger';
 import { SignClient } from '@walletconnect/sign-client';
 import { recoverMessageAddress, recoverTypedDataAddress, stringToHex } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
 import { WC_RELAY_PATH } from '../../../local-backend/wc_relay.ts';
+import { WC_VERIFY_PATH } from '../../../local-backend/wc_verify.ts';
+import { FakeSecureStore } from '@/platform/secure_store.ts';
 import type { WcMetadata } from '@/platform/wallet_connect.ts';
-import { createSdkWcClient, MemoryWcStorage } from '@/platform/wallet_connect_sdk.ts';
+import {
+  createSdkWcClient,
+  MemoryWcStorage,
+  type WcKeyValueStorage,
+} from '@/platform/wallet_connect_sdk.ts';
 import { WalletConnectNotifier } from './wallet_connect_notifier.ts';
+import { verifyVerdict } from './wc_approval.ts';
 import { type WcSignRequest, wcRequestHandlers } from './wc_request_handlers.ts';
+import { SecureWcStorage } from './wc_secure_storage.ts';
 
 const CHAINS = [1, 56, 137, 10, 42161, 43114, 250, 8453, 59144, 324, 810180, 1116, 200901, 33139];
 const METHODS = [
@@ -60,8 +69,13 @@ const typedData = {
 } as const;
 
 /** A holder as the app makes it, with the sheets answering as the user would. */
-function wallet(allowed: Set<string>, walletStorage = new MemoryWcStorage()) {
-  const shown: { request: WcSignRequest; peer: WcMetadata }[] = [];
+function wallet(
+  allowed: Set<string>,
+  walletStorage: WcKeyValueStorage = new MemoryWcStorage(),
+  options: { verifyUrl?: string; holdSheets?: boolean } = {},
+) {
+  const shown: { request: WcSignRequest; peer: WcMetadata; verified: boolean }[] = [];
+  const held: ((ok: boolean) => void)[] = [];
   const sent: { chainId: number; tx: Readonly<Record<string, unknown>> }[] = [];
   const emitted: { chainId: string; name: string; data: unknown }[] = [];
   let confirm = true;
@@ -78,6 +92,7 @@ function wallet(allowed: Set<string>, walletStorage = new MemoryWcStorage()) {
         },
         storagePrefix: 'wallet-account-1',
         storage: walletStorage,
+        ...(options.verifyUrl ? { verifyUrl: options.verifyUrl } : {}),
       }),
     evmChainIds: () => CHAINS,
     addressOf: async () => account.address,
@@ -89,8 +104,9 @@ function wallet(allowed: Set<string>, walletStorage = new MemoryWcStorage()) {
         admit: async (url) => allowed.has(url),
         knownChain: (id) => CHAINS.includes(id),
         ownAddress: async () => account.address,
-        confirmSign: async (request, peer) => {
-          shown.push({ request, peer });
+        confirmSign: async (request, peer, verified) => {
+          shown.push({ request, peer, verified });
+          if (options.holdSheets === true) return new Promise<boolean>((r) => held.push(r));
           return confirm;
         },
         showProgress: () => ({ close: () => {} }),
@@ -113,6 +129,7 @@ function wallet(allowed: Set<string>, walletStorage = new MemoryWcStorage()) {
   return {
     holder,
     shown,
+    held,
     sent,
     emitted,
     decline: () => {
@@ -129,7 +146,9 @@ async function dapp(prefix: string) {
     customStoragePrefix: prefix,
     storage: new MemoryWcStorage(),
     telemetryEnabled: false,
-    logger: 'silent',
+    // A plain silent logger: the SDK's own keeps a bounded copy of each log
+    // line and would refuse to send the oversized request one test sends.
+    logger: pino({ level: 'silent' }),
   });
 }
 
@@ -183,7 +202,7 @@ test('a dApp pairs, is approved only at the user word, and its requests go throu
       chainId: 'eip155:1',
       request: { method: 'personal_sign', params: [hello, account.address] },
     }),
-  ).rejects.toMatchObject({ code: 0 });
+  ).rejects.toMatchObject({ code: 5000, message: 'User rejected method' });
   expect(w.shown).toEqual([]);
 
   allowed.add(DAPP.url);
@@ -200,7 +219,7 @@ test('a dApp pairs, is approved only at the user word, and its requests go throu
 
   const typedSignature = await d.request<`0x${string}`>({
     topic: session.topic,
-    chainId: 'eip155:56',
+    chainId: 'eip155:1',
     request: {
       method: 'eth_signTypedData_v4',
       params: [account.address, JSON.stringify(typedData)],
@@ -231,24 +250,25 @@ test('a dApp pairs, is approved only at the user word, and its requests go throu
       chainId: 'eip155:1',
       request: { method: 'personal_sign', params: [hello, account.address] },
     }),
-  ).rejects.toMatchObject({ code: 5001 });
+  ).rejects.toMatchObject({ code: 5000, message: 'User rejected method' });
 
   // A dApp that sends what the session never approved (its own SDK would stop
   // it, so its check is skipped here) is refused by the wallet's.
   const engine = d.engine as unknown as { isValidRequest: () => Promise<void> };
   const validate = engine.isValidRequest;
   engine.isValidRequest = async () => {};
-  for (const [chainId, method] of [
-    ['eip155:1', 'eth_sign'],
-    ['eip155:999', 'personal_sign'],
+  for (const [chainId, method, code] of [
+    ['eip155:1', 'eth_sign', 5101],
+    ['eip155:999', 'personal_sign', 5100],
   ] as const) {
-    await expect(
-      d.request({
+    const refusal = await d
+      .request({
         topic: session.topic,
         chainId,
         request: { method, params: [hello, account.address] },
-      }),
-    ).rejects.toBeTruthy();
+      })
+      .catch((e: unknown) => e);
+    expect(refusal).toMatchObject({ code, message: expect.stringMatching(/\S/) });
   }
   engine.isValidRequest = validate;
   expect(w.sent).toHaveLength(1);
@@ -300,4 +320,217 @@ test('a session stored before a restart is taken up again, answers and can be re
   expect(again.holder.state.sessions).toEqual([]);
   await again.holder.destroy();
   await d.core.relayer.transportClose();
+});
+
+const OPTIONAL = {
+  optionalNamespaces: {
+    eip155: {
+      // Asked for beside what the wallet offers: a chain and a method it does not.
+      chains: ['eip155:1', 'eip155:56', 'eip155:999999'],
+      methods: [...METHODS, 'eth_sign'],
+      events: ['chainChanged', 'accountsChanged'],
+    },
+  },
+};
+
+/**
+ * The dApp's origin as a verify service learns it from the dApp's page: each
+ * message the dApp sends is registered with the local stand-in under its hash.
+ */
+function vouchFor(d: Awaited<ReturnType<typeof dapp>>, origin: string) {
+  const verify = d.core.verify as unknown as {
+    register(params: { id: string; decryptedId: string }): Promise<string | undefined>;
+  };
+  verify.register = async ({ decryptedId }) => {
+    await fetch(`${backend.url}${WC_VERIFY_PATH}/attestation`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ hash: decryptedId, origin }),
+    });
+    return undefined;
+  };
+}
+
+/** A wallet and a dApp with an approved session on chains 1 and 56. */
+async function connected(
+  prefix: string,
+  options: Parameters<typeof wallet>[2] & { origin?: string; storage?: WcKeyValueStorage } = {},
+) {
+  const w = wallet(new Set([DAPP.url]), options.storage, options);
+  const d = await dapp(prefix);
+  if (options.origin !== undefined) vouchFor(d, options.origin);
+  const { uri, approval } = await d.connect(OPTIONAL);
+  await w.holder.setWalletConnect(uri!);
+  await until(() => w.holder.state.proposalData !== null);
+  const proposal = w.holder.state.proposalData!;
+  await w.holder.connect();
+  const session = await approval();
+  const ask = (method: string, params: unknown, chainId = 'eip155:1') =>
+    d.request<unknown>({ topic: session.topic, chainId, request: { method, params } });
+  const refusal = (method: string, params: unknown, chainId = 'eip155:1') =>
+    ask(method, params, chainId).then(
+      () => null,
+      (e: unknown) => e,
+    );
+  const end = async () => {
+    await w.holder.destroy();
+    await d.core.relayer.transportClose();
+  };
+  return { w, d, proposal, session, ask, refusal, end };
+}
+
+test('the verify service vouches for the origin: the sheets know it; a contradicted origin is refused', async () => {
+  const verifyUrl = `${backend.url}${WC_VERIFY_PATH}`;
+  const honest = await connected('dapp-verified', {
+    verifyUrl,
+    origin: new URL(DAPP.url).origin,
+  });
+  expect(honest.proposal.verifyContext).toMatchObject({
+    validation: 'VALID',
+    origin: 'https://pond.example',
+  });
+  const hello = stringToHex('Hello');
+  await honest.ask('personal_sign', [hello, account.address]);
+  expect(honest.w.shown.map((s) => s.verified)).toEqual([true]);
+  await honest.end();
+
+  // Without a service, nothing is vouched for: served, but marked on the sheet.
+  const unknown = await connected('dapp-unknown');
+  expect(unknown.proposal.verifyContext?.validation).toBe('UNKNOWN');
+  await unknown.ask('personal_sign', [hello, account.address]);
+  expect(unknown.w.shown.map((s) => s.verified)).toEqual([false]);
+  await unknown.end();
+
+  // A page on another site claiming Pond's address.
+  const w = wallet(new Set([DAPP.url]), new MemoryWcStorage(), { verifyUrl });
+  const d = await dapp('dapp-impostor');
+  vouchFor(d, 'https://impostor.example');
+  const { uri } = await d.connect(OPTIONAL);
+  await w.holder.setWalletConnect(uri!);
+  await until(() => w.holder.state.proposalData !== null);
+  const proposal = w.holder.state.proposalData!;
+  expect(proposal.verifyContext).toMatchObject({
+    validation: 'INVALID',
+    origin: 'https://impostor.example',
+  });
+  expect(verifyVerdict(proposal.proposer.metadata.url, proposal.verifyContext)).toBe('refuse');
+  await w.holder.destroy();
+  await d.core.relayer.transportClose();
+});
+
+test('requests that are not the session account, its network or well formed get the standard errors, and none a sheet', async () => {
+  const c = await connected('dapp-errors');
+  // Only what the wallet supports was approved.
+  expect(c.session.namespaces.eip155).toMatchObject({
+    chains: ['eip155:1', 'eip155:56'],
+    methods: METHODS,
+  });
+  const other = privateKeyToAccount(`0x${'11'.repeat(32)}`).address;
+  const hello = stringToHex('Hello');
+  const foreign = { ...typedData, domain: { ...typedData.domain, chainId: 56 } };
+  const cases: [string, unknown, string, number][] = [
+    ['personal_sign', [hello, other], 'eip155:1', -32602],
+    ['eth_signTypedData_v4', [account.address, JSON.stringify(foreign)], 'eip155:1', -32602],
+    [
+      'eth_signTypedData_v4',
+      [account.address, JSON.stringify({ message: {} })],
+      'eip155:1',
+      -32602,
+    ],
+    ['eth_sendTransaction', [{ from: other, to: other, value: '0x1' }], 'eip155:1', -32602],
+    // Known to the wallet, not approved for this session.
+    ['wallet_switchEthereumChain', [{ chainId: '0x89' }], 'eip155:1', 5100],
+  ];
+  for (const [method, params, chainId, code] of cases)
+    expect(await c.refusal(method, params, chainId), method).toMatchObject({
+      code,
+      message: expect.stringMatching(/\S/),
+    });
+  expect(c.w.shown).toEqual([]);
+  expect(c.w.sent).toEqual([]);
+  // The same typed data on its own network signs, and verifies in viem.
+  const signature = (await c.ask(
+    'eth_signTypedData_v4',
+    [account.address, JSON.stringify(foreign)],
+    'eip155:56',
+  )) as `0x${string}`;
+  expect(
+    await recoverTypedDataAddress({
+      ...(foreign as unknown as Parameters<typeof recoverTypedDataAddress>[0]),
+      signature,
+    }),
+  ).toBe(account.address);
+  expect(c.w.shown[0]?.request.address).toBe(account.address);
+  await c.end();
+});
+
+test('a cancelled proposal is rejected to the dApp as user rejected, then the pairing ends', async () => {
+  const w = wallet(new Set([DAPP.url]));
+  const d = await dapp('dapp-cancel');
+  const { uri, approval } = await d.connect(OPTIONAL);
+  const answered = approval().then(
+    () => null,
+    (e: unknown) => e,
+  );
+  await w.holder.setWalletConnect(uri!);
+  await until(() => w.holder.state.proposalData !== null);
+  const proposal = w.holder.state.proposalData!;
+  await w.holder.reject(proposal);
+  expect(await answered).toMatchObject({ code: 5000 });
+  expect(w.holder.client!.getPairings().map((p) => p.topic)).not.toContain(proposal.pairingTopic);
+  await w.holder.destroy();
+  await d.core.relayer.transportClose();
+});
+
+test('a 1 MiB request is refused as invalid before the client reads it; the session still answers', async () => {
+  const c = await connected('dapp-huge');
+  // Digits are what the client's number-safe parsing is slowest on.
+  const huge = `0x${'1'.repeat(1024 * 1024)}`;
+  expect(await c.refusal('personal_sign', [huge, account.address])).toMatchObject({
+    code: -32600,
+  });
+  expect(c.w.shown).toEqual([]);
+  const hello = stringToHex('still here');
+  const signature = (await c.ask('personal_sign', [hello, account.address])) as `0x${string}`;
+  expect(await recoverMessageAddress({ message: { raw: hello }, signature })).toBe(account.address);
+  await c.end();
+});
+
+test('a flood of signing requests gets one sheet; the rest are answered "request already pending"', async () => {
+  const c = await connected('dapp-flood', { holdSheets: true });
+  const hello = stringToHex('again');
+  const answers = Array.from({ length: 100 }, () =>
+    c.ask('personal_sign', [hello, account.address]).then(
+      (result) => ({ result }),
+      (error: unknown) => ({ error }),
+    ),
+  );
+  await until(() => c.w.held.length === 1);
+  const pending = answers.slice(1);
+  const settled = await Promise.all(pending);
+  expect(settled.every((a) => 'error' in a && (a.error as { code: number }).code === -32002)).toBe(
+    true,
+  );
+  c.w.held[0]!(true);
+  const first = await answers[0]!;
+  expect(
+    await recoverMessageAddress({
+      message: { raw: hello },
+      signature: (first as { result: `0x${string}` }).result,
+    }),
+  ).toBe(account.address);
+  expect(c.w.shown).toHaveLength(1);
+  await c.end();
+});
+
+test("the client's keys are kept only in the secure store, under the account, and go at sign-out", async () => {
+  const secure = new FakeSecureStore();
+  const c = await connected('dapp-sealed', { storage: new SecureWcStorage(secure, 'acc-1') });
+  const keys = [...secure.values.keys()];
+  expect(keys.length).toBeGreaterThan(0);
+  expect(keys.every((k) => k.startsWith('wc_kv_acc-1:'))).toBe(true);
+  // The keychain (client seed and symmetric keys) is among them.
+  expect(keys.some((k) => /keychain/.test(k))).toBe(true);
+  await c.end();
+  expect([...secure.values.keys()]).toEqual([]);
 });

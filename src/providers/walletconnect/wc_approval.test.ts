@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { WcNamespace } from '@/platform/wallet_connect.ts';
-import { authorizedChainIds, clampBox, verifyVerdict } from './wc_approval.ts';
+import { authorizedChainIds, clampBox, isVerifiedOrigin, verifyVerdict } from './wc_approval.ts';
 
 const known = (id: number) => [1, 56, 137, 10, 42161, 43114, 250].includes(id);
 const ns = (chains?: string[]) => ({ methods: [], events: [], ...(chains ? { chains } : {}) });
@@ -35,9 +35,16 @@ test.each([
   ['https://a.test', { validation: 'VALID', origin: 'https://a.test' }, 'askBackend'],
   ['https://a.test', { validation: 'INVALID', origin: 'https://b.test' }, 'refuse'],
   ['https://a.test', { validation: 'VALID', origin: 'https://a.test', isScam: true }, 'refuse'],
+  // A verified origin other than the claimed address's, however the relay labelled it.
+  ['https://a.test/app', { validation: 'VALID', origin: 'https://a.test' }, 'askBackend'],
+  ['https://a.test', { validation: 'VALID', origin: 'https://a.test.evil' }, 'refuse'],
+  ['not a url', { validation: 'VALID', origin: 'https://a.test' }, 'refuse'],
   ['', undefined, 'none'],
 ] as const)('%s with %j: %s', (url, context, verdict) => {
   expect(verifyVerdict(url, context)).toBe(verdict);
+  expect(isVerifiedOrigin(url, context)).toBe(
+    verdict === 'askBackend' && context?.validation === 'VALID',
+  );
 });
 
 test.each([

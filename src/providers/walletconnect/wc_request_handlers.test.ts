@@ -56,7 +56,14 @@ const session = (url: string): WcSession => ({
   topic: 't1',
   pairingTopic: 'p1',
   expiry: 0,
-  namespaces: {},
+  namespaces: {
+    eip155: {
+      chains: ['eip155:1', 'eip155:56'],
+      methods: [],
+      events: [],
+      accounts: [`eip155:1:${OWN}`, `eip155:56:${OWN}`],
+    },
+  },
   peer: {
     publicKey: 'k',
     metadata: { name: 'Pond', description: '', url, icons: ['https://pond.example/i.png'] },
@@ -80,66 +87,103 @@ function setUp(over: Partial<WcHandlerPorts> = {}, peerUrl = URL) {
   return { ports, progress, handlers: wcRequestHandlers(ports) };
 }
 
-const req = (method: string, params: unknown, chainId = 'eip155:1'): WcRequest => ({
-  id: 7,
+const req = (method: string, params: unknown, chainId = 'eip155:1', id = 7): WcRequest => ({
+  id,
   topic: 't1',
   method,
   chainId,
   params,
 });
 
+const TYPED = {
+  types: {
+    EIP712Domain: [{ name: 'chainId', type: 'uint256' }],
+    Mail: [{ name: 'contents', type: 'string' }],
+  },
+  primaryType: 'Mail',
+  domain: { chainId: 1 },
+  message: { contents: 'Hi' },
+};
+
+const REJECTED = { error: { code: 5000, message: 'User rejected method' } };
+const invalid = { error: expect.objectContaining({ code: -32602 }) };
+
 describe('signing and sending', () => {
-  test('personal_sign signs the message, then closes its own progress sheet', async () => {
+  test('personal_sign signs the message for the account it names, then closes its progress sheet', async () => {
     const { handlers, ports, progress } = setUp();
-    expect(await handlers.personal_sign(req('personal_sign', [OTHER, OWN]))).toEqual({
+    expect(await handlers.personal_sign(req('personal_sign', [OTHER, CHECKSUMMED]))).toEqual({
       result: '0xsig',
     });
-    expect(ports.signMessage).toHaveBeenCalledWith(1, {
-      method: 'personal_sign',
-      methodData: OTHER,
-    });
+    const signed = { method: 'personal_sign', methodData: OTHER, address: CHECKSUMMED };
+    expect(ports.confirmSign).toHaveBeenCalledWith(signed, expect.anything(), false);
+    expect(ports.signMessage).toHaveBeenCalledWith(1, signed);
     expect(progress.close).toHaveBeenCalledTimes(1);
+  });
+
+  test('the sheet is told the origin is verified only when the verify service vouched for it', async () => {
+    const { handlers, ports } = setUp();
+    for (const validation of ['VALID', 'UNKNOWN'] as const)
+      await handlers.personal_sign({
+        ...req('personal_sign', ['0x00', OWN]),
+        verifyContext: { validation, origin: URL },
+      });
+    expect(vi.mocked(ports.confirmSign).mock.calls.map((c) => c[2])).toEqual([true, false]);
   });
 
   test('both typed-data methods reach the engine as v4 with the decoded object', async () => {
     const { handlers, ports } = setUp();
-    const typed = JSON.stringify({ types: {}, domain: { chainId: 1 } });
+    const typed = JSON.stringify(TYPED);
     await handlers.eth_signTypedData(req('eth_signTypedData', [OWN, typed]));
     await handlers.eth_signTypedData_v4(req('eth_signTypedData_v4', [OWN, typed]));
     expect(vi.mocked(ports.signMessage).mock.calls.map((c) => c[1])).toEqual([
-      { method: 'eth_signTypedData_v4', methodData: { types: {}, domain: { chainId: 1 } } },
-      { method: 'eth_signTypedData_v4', methodData: { types: {}, domain: { chainId: 1 } } },
+      { method: 'eth_signTypedData_v4', methodData: TYPED, address: OWN },
+      { method: 'eth_signTypedData_v4', methodData: TYPED, address: OWN },
     ]);
   });
 
   type Case = [string, Partial<WcHandlerPorts>, string, unknown, unknown];
   test.each<Case>([
-    [
-      'not allowed: personal_sign',
-      {},
-      'personal_sign',
-      ['0x00', OWN],
-      { error: { code: 0, message: 'User rejected method' } },
-    ],
-    [
-      'not allowed: typed data',
-      {},
-      'eth_signTypedData_v4',
-      [OWN, '{}'],
-      { error: { code: 5001, message: 'User rejected method' } },
-    ],
-    [
-      'not allowed: send',
-      {},
-      'eth_sendTransaction',
-      [{ to: OTHER }],
-      { error: { code: 5001, message: 'User rejected method' } },
-    ],
+    ['not allowed: personal_sign', {}, 'personal_sign', ['0x00', OWN], REJECTED],
+    ['not allowed: typed data', {}, 'eth_signTypedData_v4', [OWN, TYPED], REJECTED],
+    ['not allowed: send', {}, 'eth_sendTransaction', [{ to: OTHER }], REJECTED],
   ])('%s (a trailing slash is another address)', async (_n, over, method, params, answer) => {
     const { handlers, ports } = setUp(over, `${URL}/`);
     expect(await handlers[method as 'personal_sign'](req(method, params))).toEqual(answer);
     expect(ports.confirmSign).not.toHaveBeenCalled();
     expect(ports.sendTransaction).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, string, unknown]>([
+    ['personal_sign for another address', 'personal_sign', ['0x00', OTHER]],
+    ['personal_sign naming no address', 'personal_sign', ['0x00']],
+    ['personal_sign with an address message and another signer', 'personal_sign', [OWN, OTHER]],
+    ['typed data for another address', 'eth_signTypedData_v4', [OTHER, TYPED]],
+    [
+      'typed data of another network',
+      'eth_signTypedData_v4',
+      [OWN, { ...TYPED, domain: { chainId: 56 } }],
+    ],
+    ['typed data without types', 'eth_signTypedData_v4', [OWN, { ...TYPED, types: undefined }]],
+    [
+      'typed data with an undefined primary type',
+      'eth_signTypedData_v4',
+      [OWN, { ...TYPED, primaryType: 'Nope' }],
+    ],
+    ['typed data without a message', 'eth_signTypedData_v4', [OWN, { ...TYPED, message: 'x' }]],
+    ['typed data not JSON', 'eth_signTypedData_v4', [OWN, 'nope']],
+    ['a send from another address', 'eth_sendTransaction', [{ from: OTHER, to: OWN }]],
+    ['a send that is no object', 'eth_sendTransaction', ['0x00']],
+  ])('%s is refused as invalid params before any sheet', async (_n, method, params) => {
+    const { handlers, ports } = setUp();
+    expect(await handlers[method as 'personal_sign'](req(method, params))).toEqual(invalid);
+    expect(ports.confirmSign).not.toHaveBeenCalled();
+    expect(ports.sendTransaction).not.toHaveBeenCalled();
+  });
+
+  test('an account the session was not approved with is refused', async () => {
+    const { handlers, ports } = setUp({ ownAddress: async () => OTHER });
+    expect(await handlers.personal_sign(req('personal_sign', ['0x00', OTHER]))).toEqual(invalid);
+    expect(ports.confirmSign).not.toHaveBeenCalled();
   });
 
   test.each<Case>([
@@ -148,57 +192,50 @@ describe('signing and sending', () => {
       { confirmSign: async () => false },
       'personal_sign',
       ['0x00', OWN],
-      { error: { code: 5001, message: 'User rejected method' } },
+      REJECTED,
     ],
     [
       'dismissed sheet',
       { confirmSign: async () => null },
       'eth_signTypedData_v4',
-      [OWN, '{}'],
-      { error: { code: 5001, message: 'User rejected method' } },
+      [OWN, TYPED],
+      REJECTED,
     ],
     [
       'cancelled passcode',
       { signMessage: async () => null },
       'personal_sign',
       ['0x00', OWN],
-      { error: { code: 5001, message: 'User rejected method' } },
+      REJECTED,
     ],
     [
       'signing throws',
       { signMessage: () => Promise.reject(new Error('x')) },
       'personal_sign',
       ['0x00', OWN],
-      { error: { code: 0, message: 'Signing failed' } },
-    ],
-    [
-      'typed data not JSON',
-      {},
-      'eth_signTypedData_v4',
-      [OWN, 'nope'],
-      { error: { code: -32602, message: 'Invalid typed data' } },
+      { error: { code: -32603, message: 'Signing failed' } },
     ],
     [
       'send sheet closed',
       { sendTransaction: async () => null },
       'eth_sendTransaction',
       [{ to: OTHER }],
-      { error: { code: 0, message: 'User rejected method' } },
+      REJECTED,
     ],
     [
       'send failed',
       { sendTransaction: async () => ({ accepted: false, detail: 'Insufficient fees' }) },
       'eth_sendTransaction',
       [{ to: OTHER }],
-      { error: { code: 0, message: 'Insufficient fees' } },
+      { error: { code: -32603, message: 'Insufficient fees' } },
     ],
-    ['sent', {}, 'eth_sendTransaction', [{ to: OTHER }], { result: '0xtxid' }],
+    ['sent', {}, 'eth_sendTransaction', [{ from: CHECKSUMMED, to: OTHER }], { result: '0xtxid' }],
     [
       'unknown chain',
       {},
       'personal_sign',
       ['0x00', OWN],
-      { error: { code: 5100, message: 'Unsupported chains.' } },
+      { error: expect.objectContaining({ code: 5100 }) },
     ],
   ])('%s', async (name, over, method, params, answer) => {
     const { handlers, progress } = setUp(over);
@@ -206,26 +243,55 @@ describe('signing and sending', () => {
     expect(await handlers[method as 'personal_sign'](req(method, params, chain))).toEqual(answer);
     if (name === 'signing throws') expect(progress.close).toHaveBeenCalledTimes(1);
   });
+
+  test('while a signing sheet is open, the session\'s further signing requests are answered "request already pending"', async () => {
+    let confirm: (ok: boolean) => void = () => {};
+    const { handlers, ports } = setUp({
+      confirmSign: vi.fn(() => new Promise<boolean>((resolve) => (confirm = resolve))),
+    });
+    const first = handlers.personal_sign(req('personal_sign', ['0x00', OWN], 'eip155:1', 1));
+    await vi.waitFor(() => expect(ports.confirmSign).toHaveBeenCalledTimes(1));
+    const flood = await Promise.all([
+      ...Array.from({ length: 50 }, (_, i) =>
+        handlers.personal_sign(req('personal_sign', ['0x00', OWN], 'eip155:1', 2 + i)),
+      ),
+      handlers.eth_signTypedData_v4(req('eth_signTypedData_v4', [OWN, TYPED])),
+      handlers.eth_sendTransaction(req('eth_sendTransaction', [{ to: OTHER }])),
+    ]);
+    expect(new Set(flood.map((o) => JSON.stringify(o)))).toEqual(
+      new Set([JSON.stringify({ error: { code: -32002, message: 'request already pending' } })]),
+    );
+    confirm(true);
+    expect(await first).toEqual({ result: '0xsig' });
+    expect(ports.confirmSign).toHaveBeenCalledTimes(1);
+    // Once it closed, the next request gets its sheet.
+    const next = handlers.personal_sign(req('personal_sign', ['0x00', OWN]));
+    await vi.waitFor(() => expect(ports.confirmSign).toHaveBeenCalledTimes(2));
+    confirm(false);
+    expect(await next).toEqual(REJECTED);
+  });
 });
 
 describe('network requests', () => {
   test.each([
     ['wallet_switchEthereumChain', '0x38', { result: null }, 56],
+    // Known to the wallet, but not approved for this session.
+    [
+      'wallet_switchEthereumChain',
+      '0x89',
+      { error: expect.objectContaining({ code: 5100 }) },
+      null,
+    ],
     [
       'wallet_switchEthereumChain',
       '0x3e7',
-      { error: expect.objectContaining({ code: 4902 }) },
+      { error: expect.objectContaining({ code: 5100 }) },
       null,
     ],
-    ['wallet_switchEthereumChain', '38', { error: expect.objectContaining({ code: 4902 }) }, null],
+    ['wallet_switchEthereumChain', '38', { error: expect.objectContaining({ code: 5100 }) }, null],
     ['wallet_addEthereumChain', '38', { result: null }, 56],
-    ['wallet_addEthereumChain', '0x89', { result: null }, 137],
-    [
-      'wallet_addEthereumChain',
-      '0xzz',
-      { error: { code: 5100, message: 'Unsupported chains.' } },
-      null,
-    ],
+    ['wallet_addEthereumChain', '0x1', { result: null }, 1],
+    ['wallet_addEthereumChain', '0xzz', { error: expect.objectContaining({ code: 5100 }) }, null],
   ])('%s %s', async (method, chainId, answer, emitted) => {
     const { handlers, ports } = setUp();
     expect(await handlers[method as 'wallet_addEthereumChain'](req(method, [{ chainId }]))).toEqual(

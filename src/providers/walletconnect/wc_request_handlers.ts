@@ -14,7 +14,9 @@ import type {
   WcSession,
   WcVerifyContext,
 } from '@/platform/wallet_connect.ts';
-import { WcErrors } from '@/platform/wallet_connect.ts';
+import { checkTypedData } from '@/services/dapp/chain_dapp.ts';
+import { DAPP_RPC_CODE, dappRpcCode, isDappRefusal } from '@/services/dapp/dapp_errors.ts';
+import { parseTypedData } from '@/services/dapp/message_formats.ts';
 import { hexToString } from '@/utils/string_utils.ts';
 import type { WcMethod } from './wallet_connect_notifier.ts';
 
@@ -80,6 +82,8 @@ export function formatMsg(method: string, data: unknown): string {
 export interface WcSignRequest {
   readonly method: 'personal_sign' | 'eth_signTypedData_v4';
   readonly methodData: unknown;
+  /** The session's account the request names, which signs it. */
+  readonly address: string;
 }
 
 export interface WcSendOutcome {
@@ -95,8 +99,8 @@ export interface WcHandlerPorts {
   /** The chains requests are answered on (the registered EVM ones). */
   knownChain(chainId: number): boolean;
   ownAddress(chainId: number): Promise<string>;
-  /** The signing sheet: true on Confirm. */
-  confirmSign(request: WcSignRequest, peer: WcMetadata): Promise<boolean | null>;
+  /** The signing sheet: true on Confirm. `verified`: the relay's verification vouched for the origin. */
+  confirmSign(request: WcSignRequest, peer: WcMetadata, verified: boolean): Promise<boolean | null>;
   /** The progress sheet, closed by its handle. */
   showProgress(): { close(): void };
   /** The engine's message signature; null when the passcode step was left. */
@@ -106,18 +110,29 @@ export interface WcHandlerPorts {
     chainId: number,
     tx: Readonly<Record<string, unknown>>,
     peer: WcMetadata,
+    verified: boolean,
   ): Promise<WcSendOutcome | null>;
   emit(topic: string, chainId: string, event: { name: string; data: unknown }): Promise<void>;
 }
 
-const rejected = (code: number): WcOutcome => ({
-  error: { code, message: 'User rejected method' },
-});
-const failed: WcError = { code: 0, message: 'Signing failed' };
-const UNKNOWN_CHAIN: WcError = {
-  code: 4902,
-  message: 'Unrecognized chain ID. Try adding the chain using `wallet_addEthereumChain` first',
-};
+/** The answers sessions get, in the protocol's own codes; the texts are the dApps' to read. */
+export const WcAnswers = Object.freeze({
+  rejected: { code: 5000, message: 'User rejected method' },
+  unsupportedChain: {
+    code: 5100,
+    message: 'Unrecognized chain ID. Try adding the chain using `wallet_addEthereumChain` first',
+  },
+  unsupportedMethod: { code: 5101, message: 'Unsupported methods.' },
+  invalidParams: (message: string): WcError => ({ code: -32602, message }),
+  /** JSON-RPC's invalid request: what the client refuses before reading it. */
+  invalidRequest: { code: -32600, message: 'Invalid Request' },
+  /** A signing sheet of the same session is still open. */
+  pending: { code: -32002, message: 'request already pending' },
+  failed: (message: string): WcError => ({ code: -32603, message }),
+} satisfies Record<string, WcError | ((m: string) => WcError)>);
+
+const rejected: WcOutcome = { error: WcAnswers.rejected };
+const invalid = (message: string): WcOutcome => ({ error: WcAnswers.invalidParams(message) });
 
 const chainOf = (request: WcRequest): number | null => {
   const text = request.chainId.split(':')[1] ?? '';
@@ -127,96 +142,168 @@ const chainOf = (request: WcRequest): number | null => {
 const paramsOf = (request: WcRequest): readonly unknown[] =>
   Array.isArray(request.params) ? request.params : [];
 
-/** The peer of an allowed dApp, or the refusal to answer with. */
-async function opening(
-  request: WcRequest,
-  ports: WcHandlerPorts,
-  refusal: number,
-): Promise<{ peer: WcMetadata; chainId: number } | WcOutcome> {
-  const peer = ports.session(request.topic)?.peer.metadata;
-  if (!peer || !(await ports.admit(peer.url, request.verifyContext))) return rejected(refusal);
+/** The accounts a session was approved with on a chain, lower case. */
+function sessionAccounts(session: WcSession, chainId: number): string[] {
+  const prefix = `eip155:${String(chainId)}:`;
+  return Object.values(session.namespaces)
+    .flatMap((ns) => ns.accounts ?? [])
+    .filter((a) => a.startsWith(prefix))
+    .map((a) => a.slice(prefix.length).toLowerCase());
+}
+
+interface Opened {
+  readonly session: WcSession;
+  readonly peer: WcMetadata;
+  readonly chainId: number;
+  readonly verified: boolean;
+}
+
+/** The session of an allowed dApp on a chain it was approved for, or the refusal to answer with. */
+async function opening(request: WcRequest, ports: WcHandlerPorts): Promise<Opened | WcOutcome> {
+  const session = ports.session(request.topic);
+  const peer = session?.peer.metadata;
+  if (!session || !peer || !(await ports.admit(peer.url, request.verifyContext))) return rejected;
   const chainId = chainOf(request);
-  if (chainId === null || !ports.knownChain(chainId)) return { error: WcErrors.UNSUPPORTED_CHAINS };
-  return { peer, chainId };
+  if (chainId === null || !ports.knownChain(chainId)) return { error: WcAnswers.unsupportedChain };
+  return {
+    session,
+    peer,
+    chainId,
+    verified: request.verifyContext?.validation === 'VALID',
+  };
 }
 
-async function signFlow(
+const isOutcome = (v: Opened | WcOutcome): v is WcOutcome => 'error' in v || 'result' in v;
+
+/**
+ * The signer a signing request names and the data beside it. The signer must
+ * be the wallet's account on the chain and one of the session's accounts; a
+ * request naming any other address, or none, is refused, never signed with
+ * the wallet's key. `signerFirst`: the standard order of the method ([address,
+ * data] for typed data, [data, address] for personal_sign); the other order is
+ * taken only when it is not ambiguous.
+ */
+async function signerOf(
+  request: WcRequest,
+  open: Opened,
   ports: WcHandlerPorts,
-  chainId: number,
-  peer: WcMetadata,
-  request: WcSignRequest,
-): Promise<WcOutcome> {
-  if ((await ports.confirmSign(request, peer)) !== true) return rejected(5001);
-  const progress = ports.showProgress();
-  try {
-    const signature = await ports.signMessage(chainId, request);
-    // A passcode left unconfirmed is a refusal, not an empty signature.
-    return signature === null ? rejected(5001) : { result: signature };
-  } catch (error) {
-    logger.debug(`walletconnect signing failed: ${String(error)}`);
-    return { error: failed };
-  } finally {
-    progress.close();
-  }
-}
-
-function hexChainId(params: readonly unknown[], prefixRequired: boolean): number | null {
-  const first = params[0];
-  if (typeof first !== 'object' || first === null) return null;
-  const text = String((first as Record<string, unknown>).chainId ?? '');
-  const body =
-    text.startsWith('0x') || text.startsWith('0X') ? text.slice(2) : prefixRequired ? '' : text;
-  if (!/^[0-9a-fA-F]+$/.test(body)) return null;
-  return parseInt(body, 16);
+  signerFirst: boolean,
+): Promise<{ address: string; data: unknown } | WcOutcome> {
+  const params = paramsOf(request);
+  if (params.length !== 2) return invalid('Expected the data and the signing account');
+  const own = (await ports.ownAddress(open.chainId)).toLowerCase();
+  const accounts = sessionAccounts(open.session, open.chainId);
+  const mine = (p: unknown) =>
+    typeof p === 'string' && EthUtils.isAddress(p) && p.toLowerCase() === own;
+  const [first, second] = signerFirst ? params : [params[1], params[0]];
+  let address: unknown;
+  let data: unknown;
+  if (mine(first)) [address, data] = [first, second];
+  else if (mine(second) && !EthUtils.isAddress(first)) [address, data] = [second, first];
+  else return invalid("The request names an account that is not this session's");
+  if (!accounts.includes(own))
+    return invalid("The request names an account that is not this session's");
+  return { address: address as string, data };
 }
 
 export function wcRequestHandlers(ports: WcHandlerPorts): Record<WcMethod, WcRequestHandler> {
-  const personalSign: WcRequestHandler = async (request) => {
-    const open = await opening(request, ports, 0);
-    if ('error' in open || 'result' in open) return open;
-    const own = await ports.ownAddress(open.chainId);
-    const message = EthUtils.getDataFromParamsList(paramsOf(request), own);
-    if (typeof message !== 'string') return { error: WcErrors.UNSUPPORTED_METHODS };
-    return signFlow(ports, open.chainId, open.peer, {
-      method: 'personal_sign',
-      methodData: message,
-    });
-  };
+  /** Sessions with a signing sheet open: one at a time each. */
+  const busy = new Set<string>();
+  /** Sheets of different sessions open one after another, never stacked. */
+  let sheets: Promise<unknown> = Promise.resolve();
 
-  const ethSignTypedData: WcRequestHandler = async (request) => {
-    const open = await opening(request, ports, 5001);
-    if ('error' in open || 'result' in open) return open;
-    const own = await ports.ownAddress(open.chainId);
-    const raw = EthUtils.getDataFromParamsList(paramsOf(request), own);
-    let typed: unknown;
+  /**
+   * Runs one signing request of a session through its sheet. While one is
+   * open, the session's further signing requests are answered at once with
+   * "request already pending", so a flood of requests is no flood of sheets.
+   */
+  const oneAtATime = async (
+    request: WcRequest,
+    run: (open: Opened) => Promise<WcOutcome>,
+  ): Promise<WcOutcome> => {
+    if (busy.has(request.topic)) return { error: WcAnswers.pending };
+    busy.add(request.topic);
     try {
-      typed = typeof raw === 'string' ? JSON.parse(raw) : raw;
-    } catch {
-      return { error: { code: -32602, message: 'Invalid typed data' } };
+      const open = await opening(request, ports);
+      if (isOutcome(open)) return open;
+      const turn = sheets.then(() => run(open));
+      sheets = turn.catch(() => {});
+      return await turn;
+    } finally {
+      busy.delete(request.topic);
     }
-    if (typeof typed !== 'object' || typed === null)
-      return { error: { code: -32602, message: 'Invalid typed data' } };
-    return signFlow(ports, open.chainId, open.peer, {
-      method: 'eth_signTypedData_v4',
-      methodData: typed,
-    });
   };
 
-  const ethSendTransaction: WcRequestHandler = async (request) => {
-    const open = await opening(request, ports, 5001);
-    if ('error' in open || 'result' in open) return open;
-    const tx = paramsOf(request)[0];
-    if (typeof tx !== 'object' || tx === null)
-      return { error: { code: -32602, message: 'Invalid transaction' } };
-    const outcome = await ports.sendTransaction(
-      open.chainId,
-      tx as Record<string, unknown>,
-      open.peer,
-    );
-    if (outcome === null) return rejected(0);
-    if (!outcome.accepted) return { error: { code: 0, message: outcome.detail } };
-    return { result: outcome.detail };
+  const signFlow = async (open: Opened, sign: WcSignRequest): Promise<WcOutcome> => {
+    if ((await ports.confirmSign(sign, open.peer, open.verified)) !== true) return rejected;
+    const progress = ports.showProgress();
+    try {
+      const signature = await ports.signMessage(open.chainId, sign);
+      // A passcode left unconfirmed is a refusal, not an empty signature.
+      return signature === null ? rejected : { result: signature };
+    } catch (error) {
+      logger.debug(`walletconnect signing failed: ${String(error)}`);
+      if (isDappRefusal(error) && dappRpcCode(error.code) === DAPP_RPC_CODE.invalidParams)
+        return invalid(error.message);
+      return { error: WcAnswers.failed('Signing failed') };
+    } finally {
+      progress.close();
+    }
   };
+
+  const personalSign: WcRequestHandler = (request) =>
+    oneAtATime(request, async (open) => {
+      const signer = await signerOf(request, open, ports, false);
+      if ('error' in signer || 'result' in signer) return signer;
+      if (typeof signer.data !== 'string') return invalid('The message is not text');
+      return signFlow(open, {
+        method: 'personal_sign',
+        methodData: signer.data,
+        address: signer.address,
+      });
+    });
+
+  const ethSignTypedData: WcRequestHandler = (request) =>
+    oneAtATime(request, async (open) => {
+      const signer = await signerOf(request, open, ports, true);
+      if ('error' in signer || 'result' in signer) return signer;
+      let typed: unknown;
+      try {
+        typed = parseTypedData(signer.data);
+        // Malformed typed data, or typed data bound to another network, never reaches the sheet.
+        checkTypedData('eth_signTypedData_v4', typed, open.chainId);
+      } catch (error) {
+        return invalid(isDappRefusal(error) ? error.message : 'Invalid typed data');
+      }
+      return signFlow(open, {
+        method: 'eth_signTypedData_v4',
+        methodData: typed,
+        address: signer.address,
+      });
+    });
+
+  const ethSendTransaction: WcRequestHandler = (request) =>
+    oneAtATime(request, async (open) => {
+      const tx = paramsOf(request)[0];
+      if (typeof tx !== 'object' || tx === null || Array.isArray(tx))
+        return invalid('Invalid transaction');
+      const from = (tx as Record<string, unknown>).from;
+      const own = (await ports.ownAddress(open.chainId)).toLowerCase();
+      if (
+        (from !== undefined && (typeof from !== 'string' || from.toLowerCase() !== own)) ||
+        !sessionAccounts(open.session, open.chainId).includes(own)
+      )
+        return invalid("The transaction is not from this session's account");
+      const outcome = await ports.sendTransaction(
+        open.chainId,
+        tx as Record<string, unknown>,
+        open.peer,
+        open.verified,
+      );
+      if (outcome === null) return rejected;
+      if (!outcome.accepted) return { error: WcAnswers.failed(outcome.detail) };
+      return { result: outcome.detail };
+    });
 
   const announce = async (request: WcRequest, chainId: number): Promise<WcOutcome> => {
     await ports.emit(request.topic, `eip155:${String(chainId)}`, {
@@ -226,16 +313,28 @@ export function wcRequestHandlers(ports: WcHandlerPorts): Record<WcMethod, WcReq
     return { result: null };
   };
 
+  /** A network the wallet answers on and the session was approved for. */
+  const inSession = (request: WcRequest, chainId: number | null): chainId is number => {
+    if (chainId === null || !ports.knownChain(chainId)) return false;
+    const session = ports.session(request.topic);
+    if (!session) return false;
+    const chain = `eip155:${String(chainId)}`;
+    return Object.values(session.namespaces).some(
+      (ns) =>
+        ns.chains?.includes(chain) === true ||
+        (ns.accounts ?? []).some((a) => a.startsWith(`${chain}:`)),
+    );
+  };
+
   const switchChain: WcRequestHandler = async (request) => {
     const chainId = hexChainId(paramsOf(request), true);
-    if (chainId === null || !ports.knownChain(chainId)) return { error: UNKNOWN_CHAIN };
+    if (!inSession(request, chainId)) return { error: WcAnswers.unsupportedChain };
     return announce(request, chainId);
   };
 
   const addChain: WcRequestHandler = async (request) => {
     const chainId = hexChainId(paramsOf(request), false);
-    if (chainId === null || !ports.knownChain(chainId))
-      return { error: WcErrors.UNSUPPORTED_CHAINS };
+    if (!inSession(request, chainId)) return { error: WcAnswers.unsupportedChain };
     return announce(request, chainId);
   };
 
@@ -247,4 +346,14 @@ export function wcRequestHandlers(ports: WcHandlerPorts): Record<WcMethod, WcReq
     wallet_switchEthereumChain: switchChain,
     wallet_addEthereumChain: addChain,
   };
+}
+
+function hexChainId(params: readonly unknown[], prefixRequired: boolean): number | null {
+  const first = params[0];
+  if (typeof first !== 'object' || first === null) return null;
+  const text = String((first as Record<string, unknown>).chainId ?? '');
+  const body =
+    text.startsWith('0x') || text.startsWith('0X') ? text.slice(2) : prefixRequired ? '' : text;
+  if (!/^[0-9a-fA-F]+$/.test(body)) return null;
+  return parseInt(body, 16);
 }

@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+import { FakeSecureStore } from '@/platform/secure_store.ts';
 import { relaySocketUrl, sdkClientFactory, storedSessionsMark } from './wc_sdk_factory.ts';
 
 test.each([
@@ -21,9 +22,10 @@ test.each([
   ['no account', { relayUrl: '/r', projectId: 'p' }, async () => null, /signed-in account/],
 ])('makes no client with %s', async (_name, settings, accountId, message) => {
   const make = sdkClientFactory(
-    { ...settings, metadataUrl: 'https://zeza.test', icon: '' },
+    { ...settings, verifyUrl: '', metadataUrl: 'https://zeza.test', icon: '' },
     accountId,
     () => 'http://127.0.0.1/',
+    () => new FakeSecureStore(),
   );
   await expect(make()).rejects.toThrow(message);
 });

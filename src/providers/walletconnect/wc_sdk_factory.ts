@@ -1,16 +1,19 @@
 // Where the app's WalletConnect client comes from: the protocol SDK, loaded
-// on first use (its chunk is large), under the build's relay and project, in
-// storage kept per account. A mark per account in the preferences says
+// on first use (its chunk is large), under the build's relay, verify service
+// and project, in the secure store under the account's prefix. A mark per account in the preferences says
 // whether sessions were left stored, so the next run can take them up without
 // loading the SDK only to find out.
+import { logger } from '@/common/logger.ts';
 import { type DeploymentSettings, deployment } from '@/config/deployment.ts';
 import type { Preferences } from '@/platform/preferences.ts';
+import type { SecureStore } from '@/platform/secure_store.ts';
 import type { WcClient } from '@/platform/wallet_connect.ts';
 import { readStoredAccountId } from '@/providers/auth/auth_secure_store.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { secureStorageProvider } from '@/providers/secure_storage.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { wcClientFactoryProvider, wcStoredSessionsProvider } from './wallet_connect_provider.ts';
+import { SecureWcStorage } from './wc_secure_storage.ts';
 
 type WcSettings = DeploymentSettings['walletConnect'];
 
@@ -26,11 +29,38 @@ export function relaySocketUrl(relayUrl: string, pageUrl: string): string {
 
 export const storedSessionsKey = (accountId: string) => `wc_sessions_${accountId}`;
 
+/** Where earlier builds let the SDK keep its keys unsealed (its default stores). */
+const LEGACY_SDK_DATABASE = 'WALLET_CONNECT_V2_INDEXED_DB';
+const LEGACY_SDK_LOCAL_PREFIX = 'wc@2:';
+
+/** Deletes what earlier builds left in the SDK's own stores; their sessions are not taken up. */
+export function deleteLegacySdkStores(): void {
+  try {
+    if (typeof indexedDB !== 'undefined') indexedDB.deleteDatabase(LEGACY_SDK_DATABASE);
+    if (typeof localStorage !== 'undefined')
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith(LEGACY_SDK_LOCAL_PREFIX)) localStorage.removeItem(key);
+  } catch (error) {
+    logger.debug(`walletconnect: the old stores could not be deleted: ${String(error)}`);
+  }
+}
+
+/** The client's storage prefix of an account. */
+export const wcStoragePrefix = (accountId: string) => `zeza-${accountId}`;
+
+/**
+ * What every stored key of an account's client carries: the SDK writes its
+ * keys as "<its prefix><version>:<our prefix>//<name>", so the closing "//"
+ * keeps one account's prefix from matching another's that starts with it.
+ */
+export const wcStorageKeyMark = (accountId: string) => `:${wcStoragePrefix(accountId)}//`;
+
 /** Makes clients for the signed-in account; fails when the build names no relay. */
 export function sdkClientFactory(
   settings: WcSettings,
   accountId: () => Promise<string | null>,
   pageUrl: () => string,
+  secureStore: () => SecureStore,
 ): () => Promise<WcClient> {
   return async () => {
     if (settings.relayUrl === '' || settings.projectId === '')
@@ -38,6 +68,7 @@ export function sdkClientFactory(
     const id = await accountId();
     if (id === null) throw new Error('WalletConnect needs a signed-in account');
     const { createSdkWcClient } = await import('@/platform/wallet_connect_sdk.ts');
+    deleteLegacySdkStores();
     return createSdkWcClient({
       projectId: settings.projectId,
       relayUrl: relaySocketUrl(settings.relayUrl, pageUrl()),
@@ -47,7 +78,9 @@ export function sdkClientFactory(
         url: settings.metadataUrl,
         icons: settings.icon === '' ? [] : [settings.icon],
       },
-      storagePrefix: `zeza-${id}`,
+      storagePrefix: wcStoragePrefix(id),
+      storage: new SecureWcStorage(secureStore(), id),
+      verifyUrl: settings.verifyUrl === '' ? '' : new URL(settings.verifyUrl, pageUrl()).toString(),
     });
   };
 }
@@ -80,7 +113,12 @@ export function installWcClientFactory(
 ) {
   const accountId = () => readStoredAccountId(store.get(secureStorageProvider));
   const factory = wcClientFactoryProvider.overrideWith(
-    sdkClientFactory(settings, accountId, () => window.location.href),
+    sdkClientFactory(
+      settings,
+      accountId,
+      () => window.location.href,
+      () => store.get(secureStorageProvider),
+    ),
   );
   store.set(factory.atom, factory.value);
   const mark = wcStoredSessionsProvider.overrideWith(

@@ -247,6 +247,19 @@ describe('message signing', () => {
       'from_mismatch',
     ],
     ['malformed typed data', { method: 'eth_signTypedData_v4', methodData: '{' }, 'bad_params'],
+    ...(
+      [
+        ['typed data without types', { ...MAIL, types: undefined }],
+        ['typed data with a malformed type', { ...MAIL, types: { ...MAIL.types, Mail: [{}] } }],
+        ['typed data whose primary type it does not define', { ...MAIL, primaryType: 'Nope' }],
+        ['typed data without a domain', { ...MAIL, domain: undefined }],
+        ['typed data without a message', { ...MAIL, message: undefined }],
+      ] as const
+    ).map(([name, methodData]): [string, Record<string, unknown>, string] => [
+      name,
+      { method: 'eth_signTypedData_v4', methodData },
+      'bad_params',
+    ]),
   ])('%s is refused before the passcode', async (_, request, code) => {
     const { ref, gate } = setup();
     await expect(signMessage(chain(1), request, ref)).rejects.toMatchObject({ code });

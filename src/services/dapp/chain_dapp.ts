@@ -44,7 +44,7 @@ export type MessageRequest = Readonly<Record<string, unknown>>;
 export function formatMessage(chain: GeneralChain, request: MessageRequest): string | null {
   const method = String(request.method ?? '');
   if (chain instanceof ETHChain) {
-    if (isTypedDataMethod(method)) checkTypedDataChain(request.methodData, chain.chainId);
+    checkTypedData(method, request.methodData, chain.chainId);
     return formatEthMessage(method, request.methodData);
   }
   if (chain instanceof TronChain)
@@ -52,13 +52,34 @@ export function formatMessage(chain: GeneralChain, request: MessageRequest): str
   return null;
 }
 
-/** Typed data bound to another network than the one it is signed on is refused. */
-function checkTypedDataChain(data: unknown, chainId: number): void {
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Refuses typed data (v3, v4) that cannot be what the user reads on the
+ * sheet: not an object, without its types, primary type, domain or message,
+ * or bound to another network than the one it is signed on. The legacy form
+ * (a list of fields) is left to its own hashing.
+ */
+export function checkTypedData(method: string, data: unknown, chainId: number): void {
+  if (!isTypedDataMethod(method)) return;
   const typed = parseTypedData(data);
-  if (typeof typed !== 'object' || typed === null || Array.isArray(typed)) return;
-  const domain = (typed as Record<string, unknown>).domain;
-  if (typeof domain !== 'object' || domain === null) return;
-  const named = readQuantity((domain as Record<string, unknown>).chainId, 'domain chainId');
+  if (method === 'eth_signTypedData' && Array.isArray(typed)) return;
+  if (!isObject(typed)) throw new DappRefusal('bad_params', 'the typed data is not an object');
+  const { types, primaryType, domain, message } = typed;
+  if (!isObject(types)) throw new DappRefusal('bad_params', 'the typed data has no types');
+  for (const [name, fields] of Object.entries(types)) {
+    if (
+      !Array.isArray(fields) ||
+      !fields.every((f) => isObject(f) && typeof f.name === 'string' && typeof f.type === 'string')
+    )
+      throw new DappRefusal('bad_params', `the typed data's type ${name} is malformed`);
+  }
+  if (typeof primaryType !== 'string' || !Object.hasOwn(types, primaryType))
+    throw new DappRefusal('bad_params', 'the typed data names no primary type it defines');
+  if (!isObject(domain)) throw new DappRefusal('bad_params', 'the typed data has no domain');
+  if (!isObject(message)) throw new DappRefusal('bad_params', 'the typed data has no message');
+  const named = readQuantity(domain.chainId, 'domain chainId');
   if (named !== null && named !== BigInt(chainId))
     throw new DappRefusal('chain_mismatch', `the typed data is for network ${named}`);
 }
@@ -71,11 +92,13 @@ function isPersonal(chain: GeneralChain, method: string): boolean {
  * Signs a page's message: "0x" and the signature, or null when nothing was
  * signed (a method the chain does not sign, or the passcode gate left). A
  * malformed request or one naming another account is refused before the gate.
+ * `onPasscode` runs once the passcode was given, before the signing rounds.
  */
 export async function signMessage(
   chain: GeneralChain,
   request: MessageRequest,
   ref: Ref,
+  onPasscode: () => void = () => {},
 ): Promise<string | null> {
   if (!(chain instanceof ETHChain) && !(chain instanceof TronChain)) return null;
   const port = ref.read(chainSendProvider);
@@ -95,6 +118,7 @@ export async function signMessage(
   }
   const password = await ref.read(dappPortProvider).passcode();
   if (password === null) return null;
+  onPasscode();
   const service = await port.transactionService();
   return service.dappSignMessage(hash, password, { isPersonal: isPersonal(chain, method) });
 }

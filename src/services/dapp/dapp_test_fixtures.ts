@@ -87,11 +87,18 @@ export function tronPageTransaction({ type, value, extraRaw }: TronShown) {
     param.uint32(10).bytes(hexToBytes(String(value.owner_address)));
     param.uint32(18).bytes(hexToBytes(String(value.to_address)));
     if (value.amount) param.uint32(24).int64(BigInt(value.amount as number));
+  } else if (type === 'TransferAssetContract') {
+    param.uint32(10).bytes(hexToBytes(String(value.asset_name)));
+    param.uint32(18).bytes(hexToBytes(String(value.owner_address)));
+    param.uint32(26).bytes(hexToBytes(String(value.to_address)));
+    if (value.amount) param.uint32(32).int64(BigInt(value.amount as number));
   } else {
     param.uint32(10).bytes(hexToBytes(String(value.owner_address)));
     param.uint32(18).bytes(hexToBytes(String(value.contract_address)));
     if (value.call_value) param.uint32(24).int64(BigInt(value.call_value as number));
     param.uint32(34).bytes(hexToBytes(String(value.data)));
+    if (value.call_token_value) param.uint32(40).int64(BigInt(value.call_token_value as number));
+    if (value.token_id) param.uint32(48).int64(BigInt(value.token_id as number));
   }
   const any = new BinaryWriter()
     .uint32(10)
@@ -100,7 +107,7 @@ export function tronPageTransaction({ type, value, extraRaw }: TronShown) {
     .bytes(param.finish());
   const contract = new BinaryWriter()
     .uint32(8)
-    .int32(type === 'TransferContract' ? 1 : 31)
+    .int32(type === 'TransferContract' ? 1 : type === 'TransferAssetContract' ? 2 : 31)
     .uint32(18)
     .bytes(any.finish());
   const raw = new BinaryWriter()

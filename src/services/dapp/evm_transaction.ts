@@ -23,12 +23,17 @@ function bad(message: string): never {
   throw new DappRefusal('bad_params', message);
 }
 
-/** A quantity as pages send it: "0x" hex, decimal text or a safe integer. */
+const MAX_UINT256 = (1n << 256n) - 1n;
+
+/** A quantity as pages send it: "0x" hex, decimal text or a safe integer, of at most 256 bits. */
 export function readQuantity(v: unknown, name: string): bigint | null {
   if (v === undefined || v === null) return null;
-  if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return BigInt(v);
-  if (typeof v === 'string' && (/^0x[0-9a-fA-F]+$/.test(v) || /^\d+$/.test(v))) return BigInt(v);
-  return bad(`${name} is not a quantity`);
+  let n: bigint;
+  if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) n = BigInt(v);
+  else if (typeof v === 'string' && (/^0x[0-9a-fA-F]+$/.test(v) || /^\d+$/.test(v))) n = BigInt(v);
+  else return bad(`${name} is not a quantity`);
+  if (n > MAX_UINT256) bad(`${name} is larger than 256 bits`);
+  return n;
 }
 
 function readAddress(v: unknown, name: string): string | null {
@@ -73,7 +78,9 @@ export function readEvmRequest(
 
 function hexData(v: unknown, name: string): string | null {
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'string' || !isHex(v)) bad(`${name} is not hexadecimal`);
+  // Whole bytes only: an odd digit is a malformed request, not another transaction.
+  if (typeof v !== 'string' || !isHex(v) || v.length % 2 !== 0)
+    bad(`${name} is not whole bytes of hexadecimal`);
   return v.toLowerCase();
 }
 

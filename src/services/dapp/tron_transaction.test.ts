@@ -10,6 +10,7 @@ import {
   checkTronPageTransaction,
   checkUnsignedTron,
   readTronPageTransaction,
+  trc10Id,
   tronAddressHex,
 } from './tron_transaction.ts';
 
@@ -32,6 +33,28 @@ const trigger = () =>
       owner_address: OWNER_HEX,
       contract_address: USDT_HEX,
       data: 'a9059cbb' + '00'.repeat(32),
+    },
+  });
+
+const callWithTokens = () =>
+  tronPageTransaction({
+    type: 'TriggerSmartContract',
+    value: {
+      owner_address: OWNER_HEX,
+      contract_address: USDT_HEX,
+      data: 'a9059cbb' + '00'.repeat(32),
+      call_token_value: 7_000,
+      token_id: 1_002_000,
+    },
+  });
+const assetTransfer = () =>
+  tronPageTransaction({
+    type: 'TransferAssetContract',
+    value: {
+      asset_name: '31303032303030',
+      owner_address: OWNER_HEX,
+      to_address: OTHER_HEX,
+      amount: 5_000_000,
     },
   });
 
@@ -205,6 +228,42 @@ describe("the backend's unsigned TRON transaction", () => {
       {},
       'unsigned_mismatch',
     ],
+    [
+      'sending TRC-10 tokens with the call the request did not',
+      () => unsignedOf(callWithTokens()),
+      {},
+      'unsigned_mismatch',
+    ],
+    [
+      'sending the TRC-10 tokens confirmed with the call',
+      () => unsignedOf(callWithTokens()),
+      { callToken: { id: '1002000', value: '7000' } },
+      'ok',
+    ],
+    [
+      'sending another TRC-10 token with the call',
+      () => unsignedOf(callWithTokens()),
+      { callToken: { id: '1002001', value: '7000' } },
+      'unsigned_mismatch',
+    ],
+    [
+      'moving a TRC-10 token for a TRX transfer',
+      () => unsignedOf(assetTransfer()),
+      { to: OTHER_HEX, value: '5000000', data: null },
+      'unsigned_mismatch',
+    ],
+    [
+      'moving the TRC-10 token confirmed',
+      () => unsignedOf(assetTransfer()),
+      { to: OTHER_HEX, value: '5000000', data: null, token: '1002000' },
+      'ok',
+    ],
+    [
+      'moving TRX for a TRC-10 transfer',
+      () => unsignedOf(transfer()),
+      { to: OTHER_HEX, value: '1000000', data: null, token: '1002000' },
+      'unsigned_mismatch',
+    ],
   ])('%s', (_, unsigned, change, code) => {
     let result: DappRefusalCode | 'ok' = 'ok';
     try {
@@ -214,4 +273,22 @@ describe("the backend's unsigned TRON transaction", () => {
     }
     expect(result).toBe(code);
   });
+});
+
+test.each([
+  ['31303032303030', '1002000'],
+  ['0x31303032303030', '1002000'],
+  ['', null],
+  ['30', null],
+  ['ff', null],
+  ['414243', null],
+])('asset_name %j names the TRC-10 token %j', (name, id) => {
+  const read = (): string | null => {
+    try {
+      return trc10Id(name);
+    } catch {
+      return null;
+    }
+  };
+  expect(read()).toBe(id);
 });

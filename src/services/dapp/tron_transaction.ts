@@ -255,6 +255,22 @@ export function checkTronPageTransaction(
   return decoded;
 }
 
+/**
+ * The TRC-10 token an `asset_name` names: the hex of its id's text (e.g.
+ * "31303032303030" for "1002000").
+ */
+export function trc10Id(assetName: unknown): string {
+  const hex = jsonHex(assetName, 'asset_name');
+  let id = '';
+  try {
+    id = new TextDecoder('utf-8', { fatal: true }).decode(hexToBytes(hex));
+  } catch {
+    // not text: refused below
+  }
+  if (!/^[1-9]\d{0,18}$/.test(id)) bad('the TRC-10 transfer names no token id');
+  return id;
+}
+
 /** The fields a TRON request confirmed: the flattened form the backend was asked with. */
 export interface TronConfirmed {
   readonly owner: string;
@@ -263,6 +279,10 @@ export interface TronConfirmed {
   readonly value: string | null;
   /** Hex call data; null when the request named none. */
   readonly data: string | null;
+  /** The TRC-10 token the transfer moves (`value` in its units); absent or null: TRX. */
+  readonly token?: string | null;
+  /** TRC-10 tokens sent with a contract call; absent or null: none. */
+  readonly callToken?: { readonly id: string; readonly value: string } | null;
 }
 
 function unsignedMismatch(message: string): never {
@@ -320,4 +340,23 @@ export function checkUnsignedTron(
     unsignedMismatch('the unsigned transaction moves another amount');
   if (expected.data !== null && (fields.data ?? '') !== jsonHex(expected.data, 'data'))
     unsignedMismatch('the unsigned transaction carries other call data');
+  // A token moves only when one was confirmed, and only that one.
+  let moved: string | null = null;
+  if (fields.asset_name !== undefined) {
+    try {
+      moved = trc10Id(fields.asset_name);
+    } catch {
+      unsignedMismatch('the unsigned transaction moves a token without an id');
+    }
+  }
+  if (moved !== (expected.token ?? null))
+    unsignedMismatch('the unsigned transaction moves another token');
+  const callValue = fields.call_token_value ?? '0';
+  const call = expected.callToken ?? null;
+  if (
+    call === null
+      ? callValue !== '0'
+      : callValue !== call.value || (fields.token_id ?? '0') !== call.id
+  )
+    unsignedMismatch('the unsigned transaction sends other tokens with its call');
 }

@@ -3,6 +3,8 @@
 // until the test releases it.
 import { type Json, parseReplyJson } from '@/models/kit/kit.ts';
 import type { GatewayRequest, GatewayRequester } from '../gateway/gateway_request.ts';
+import { ExceptionInterceptor } from '../http/exception_interceptor.ts';
+import { emptyRequest } from '../http/http_types.ts';
 
 type Answer = string | Error;
 
@@ -33,4 +35,23 @@ export class FakeRequester implements GatewayRequester {
     if (answer instanceof Error) throw answer;
     return parseReplyJson(answer);
   }
+}
+
+/**
+ * The failure the HTTP client hands on for an error reply `{code, message}`
+ * to `path`, as the app's exception interceptor maps it (on a server-message
+ * path the reply's status becomes the code).
+ */
+export function errorReply(path: string, code: string, message: string, status = 400): Error {
+  try {
+    new ExceptionInterceptor().onResponse({
+      request: { ...emptyRequest(), path },
+      statusCode: status,
+      data: { code, message },
+      headers: {},
+    });
+  } catch (failure) {
+    return failure as Error;
+  }
+  throw new Error('the interceptor let an error reply through');
 }

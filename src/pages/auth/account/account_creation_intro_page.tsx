@@ -36,7 +36,7 @@ export function AccountCreationIntroPage() {
     void store.get(routerProvider).pushReplacement(AuthAccountCreationPageRoute.location({}));
   };
   return (
-    <main data-testid="account-creation-intro" className="flex h-full flex-col bg-bg0">
+    <div data-testid="account-creation-intro" className="flex h-full flex-col bg-bg0">
       <BaseAppBar onBack={() => store.get(authProvider.notifier).handleAuthBegin()} />
       <div className="flex flex-1 flex-col px-4">
         <h1 className="qv-h4-semi-bold text-t1">{t.register_home_title}</h1>
@@ -53,6 +53,6 @@ export function AccountCreationIntroPage() {
           <PrimaryButton text={t.register_homeBtn_cont} onTap={next} />
         </div>
       </div>
-    </main>
+    </div>
   );
 }

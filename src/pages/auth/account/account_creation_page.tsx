@@ -48,7 +48,7 @@ function CreationBody() {
     return <EmbeddedPage routeName="SettingMpcBackUpPageRoute" params={{ scene: 0 }} />;
   const width = Math.min(window.innerWidth, 430);
   return (
-    <main data-testid="account-creation" data-stage={stage} className="flex h-full flex-col bg-bg0">
+    <div data-testid="account-creation" data-stage={stage} className="flex h-full flex-col bg-bg0">
       <BaseAppBar onBack={() => store.get(authProvider.notifier).handleAuthBegin()} />
       <div className="flex flex-1 flex-col px-4">
         <div className="flex justify-center">
@@ -75,7 +75,7 @@ function CreationBody() {
           <p className="qv-b4-regular mt-3 text-text3">{progress.text}</p>
         </div>
       </div>
-    </main>
+    </div>
   );
 }
 

@@ -4,13 +4,14 @@ import { useStore } from 'jotai/react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
-import { toValue } from '@/extension/decimal_extension.ts';
+import { plainDigits, toValue } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { LoginAccountInfo } from '@/models/account/session_models.ts';
 import { loginBtnText } from '@/providers/account/account_choices.ts';
 import { stepRestoreProgress } from '@/providers/auth/auth_flow_handlers.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { AuthLoginFromEmailPageRoute } from '@/providers/navigation/app_routes.ts';
+import type { EmailPageExtra } from '../email/email_step.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
@@ -69,14 +70,14 @@ export function SelectAccountPage({ close }: PageProps) {
         void store.get(googleSignInRoadsProvider).signIn(ui, false, selected);
         return;
       case 'email':
-        void store
-          .get(routerProvider)
-          .push(AuthLoginFromEmailPageRoute.location({ email: auth.accountEmail ?? '' }));
+        void store.get(routerProvider).push(AuthLoginFromEmailPageRoute.location({}), {
+          extra: { email: auth.accountEmail ?? '', fixed: true } satisfies EmailPageExtra,
+        });
     }
   };
 
   return (
-    <main data-testid="select-account" className="flex h-full flex-col bg-bg0">
+    <div data-testid="select-account" className="flex h-full flex-col bg-bg0">
       <BaseAppBar onBack={() => close()} />
       <div className="flex-1 overflow-y-auto px-4 pb-28">
         <h1 className="qv-h4-semi-bold text-t1">{t.select_email_account_title}</h1>
@@ -92,6 +93,9 @@ export function SelectAccountPage({ close }: PageProps) {
                 <button
                   type="button"
                   aria-pressed={isSelected}
+                  aria-label={plainDigits(
+                    `${loginBtnText(account)} ${t.marketTokenDetail_trade_poolDetailTable_account} ${account.name} UID ${account.accountId} ${t.balance} ${balanceText(account)}`,
+                  )}
                   onClick={() => setChosenId(account.accountId)}
                   className="w-full rounded-xl border-2 bg-bg1 p-4 text-left transition-colors duration-200"
                   style={{ borderColor: isSelected ? 'var(--color-bt-primary)' : 'transparent' }}
@@ -122,6 +126,6 @@ export function SelectAccountPage({ close }: PageProps) {
       <div className="absolute inset-x-0 bottom-0 border-t border-line1 bg-bg0 px-4 pt-3 pb-8">
         <PrimaryButton text={t.continue_text} onTap={nextStep} />
       </div>
-    </main>
+    </div>
   );
 }

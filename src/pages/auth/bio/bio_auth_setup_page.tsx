@@ -71,7 +71,7 @@ export function BioAuthSetupPage() {
   const t = useT();
   useOnArrival(() => logAuthEvent(store, 'Register_BIO_Show'));
   return (
-    <main data-testid="bio-auth-setup" className="flex h-full flex-col items-center bg-bg0 px-4">
+    <div data-testid="bio-auth-setup" className="flex h-full flex-col items-center bg-bg0 px-4">
       <div className="flex flex-1 flex-col items-center justify-center">
         {loadAssetsImageOrSvg('icon_faceID.svg', { width: 96, color: 'var(--color-t1)' })}
         <h1 className="qv-h4-semi-bold mt-8 text-center text-t1">{t.bio_title}</h1>
@@ -87,6 +87,6 @@ export function BioAuthSetupPage() {
           {t.bio_btn_skip}
         </button>
       </div>
-    </main>
+    </div>
   );
 }

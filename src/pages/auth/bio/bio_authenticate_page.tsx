@@ -102,7 +102,7 @@ export function BioAuthenticatePage({ close, extra }: Pick<PageProps, 'close' | 
   }, [flow, leave]);
 
   return (
-    <main data-testid="bio-authenticate" className="flex h-full flex-col items-center bg-bg0 px-4">
+    <div data-testid="bio-authenticate" className="flex h-full flex-col items-center bg-bg0 px-4">
       <div className="flex flex-1 flex-col items-center justify-center">
         {loadAssetsImageOrSvg('unlock_logo.png', { width: 96 })}
         <p className="qv-b3-regular mt-6 text-text3">{t.unlock_desc}</p>
@@ -129,6 +129,6 @@ export function BioAuthenticatePage({ close, extra }: Pick<PageProps, 'close' | 
           </button>
         )}
       </div>
-    </main>
+    </div>
   );
 }

@@ -57,7 +57,7 @@ export function SetPasscodePage() {
   };
 
   return (
-    <main
+    <div
       data-testid="set-passcode"
       data-verifying={entry.verifying}
       className="flex h-full flex-col bg-bg0"
@@ -92,6 +92,6 @@ export function SetPasscodePage() {
           </p>
         )}
       </div>
-    </main>
+    </div>
   );
 }

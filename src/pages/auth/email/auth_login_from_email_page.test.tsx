@@ -10,6 +10,8 @@ import { RequestFailure } from '@/services/http/request_failure.ts';
 import { advance, pageProps, renderAuthPage } from '../auth_test_kit.tsx';
 import { AuthLoginFromEmailPage } from './auth_login_from_email_page.tsx';
 import { isEmailLike } from './email_rules.ts';
+import { emailStepValuesProvider, readEmailStep } from './email_step.ts';
+import { FakeSessionValues } from '@/platform/session_values.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -28,17 +30,20 @@ function setup(
   email: string | undefined,
   sendEmail = vi.fn(async () => ({ authSessionId: 's1' })),
   captcha = new FakeCaptcha(),
+  session = new FakeSessionValues(),
 ) {
   const view = renderAuthPage(
     <AuthLoginFromEmailPage
-      {...pageProps('AuthLoginFromEmailPageRoute', email === undefined ? {} : { email })}
+      {...pageProps('AuthLoginFromEmailPageRoute')}
+      extra={email === undefined ? undefined : { email, fixed: true }}
     />,
     [
       captchaProvider.overrideWith(captcha),
       apiClientProvider.overrideWith({ accountApi: { sendEmail } } as unknown as APIClient),
+      emailStepValuesProvider.overrideWith(session),
     ],
   );
-  return { captcha, sendEmail, view };
+  return { captcha, sendEmail, view, session };
 }
 
 test('an invalid address shows the red line and sends nothing', async () => {
@@ -63,9 +68,29 @@ test('a given address is read-only and its captcha starts 200 ms after the page,
   await advance(200);
   expect(captcha.solved).toBe(1);
   expect(sendEmail.mock.calls[0]).toMatchObject([{ email: 'bob@example.test', captchaType: 1 }]);
-  expect(view.store.get(routerProvider).location).toBe(
-    '/auth/login_verify_email/bob%40example.test/s1?is-twice-login=true',
-  );
+  const router = view.store.get(routerProvider);
+  expect(router.location).toBe('/auth/login_verify_email');
+  expect(router.top?.extra).toEqual({
+    email: 'bob@example.test',
+    authSessionId: 's1',
+    isTwiceLogin: true,
+  });
+});
+
+test('a typed address stays out of the location and is kept for a reload until the page closes', async () => {
+  const { view, session } = setup(undefined);
+  fireEvent.change(screen.getByLabelText('Enter your email address'), {
+    target: { value: 'carol@example.test' },
+  });
+  expect(readEmailStep(view.store)).toEqual({ email: 'carol@example.test' });
+  fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+  await advance(300);
+  const router = view.store.get(routerProvider);
+  expect(router.location).toBe('/auth/login_verify_email');
+  expect(router.location).not.toContain('carol');
+  expect(router.top?.extra).toMatchObject({ email: 'carol@example.test', authSessionId: 's1' });
+  view.unmount();
+  expect(session.values.size).toBe(0);
 });
 
 test("the backend's refusal message appears under the field", async () => {

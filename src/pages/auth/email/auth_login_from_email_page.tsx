@@ -1,6 +1,6 @@
 // The e-mail address page: the address, the captcha, and the request that
-// mails a six-digit code; then the code page. Opened with an address (from
-// the account picker) it runs by itself up to the captcha.
+// mails a six-digit code; then the code page. Opened with a fixed address
+// (from the account picker) it runs by itself up to the captcha.
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { logger } from '@/common/logger.ts';
@@ -20,14 +20,21 @@ import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
 import { readClipboardText } from '../auth_page_kit.ts';
 import { PrimaryButton } from '../components/auth_buttons.tsx';
 import { isEmailLike, replyMessage } from './email_rules.ts';
+import {
+  forgetEmailStep,
+  isEmailPageExtra,
+  keepEmailStep,
+  type EmailCodeExtra,
+} from './email_step.ts';
 
 export const GIVEN_ADDRESS_CAPTCHA_DELAY_MS = 200;
 
-export function AuthLoginFromEmailPage({ params, close }: PageProps) {
+export function AuthLoginFromEmailPage({ extra, close }: PageProps) {
   const store = useStore();
   const t = useT();
-  const given = typeof params.email === 'string' && params.email !== '' ? params.email : null;
-  const [text, setText] = useState(given ?? '');
+  const opened = isEmailPageExtra(extra) ? extra : null;
+  const given = opened?.fixed === true && opened.email !== '' ? opened.email : null;
+  const [text, setText] = useState(opened?.email ?? '');
   const [error, setError] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const mounted = useRef(true);
@@ -40,13 +47,10 @@ export function AuthLoginFromEmailPage({ params, close }: PageProps) {
       const authSessionId = await sendEmailCode(owner, email, () => DialogService.show());
       DialogService.dismiss();
       if (!mounted.current) return;
-      void store.get(routerProvider).push(
-        AuthLoginVerifyEmailPageRoute.location({
-          email,
-          authSessionId,
-          isTwiceLogin: given !== null,
-        }),
-      );
+      const code: EmailCodeExtra = { email, authSessionId, isTwiceLogin: given !== null };
+      void store
+        .get(routerProvider)
+        .push(AuthLoginVerifyEmailPageRoute.location({}), { extra: code });
     } catch (failure) {
       DialogService.dismiss();
       if (failure instanceof CaptchaClosed) {
@@ -89,13 +93,25 @@ export function AuthLoginFromEmailPage({ params, close }: PageProps) {
     setError('');
     void actionSendEmail(text);
   };
+  // What the user typed outlives a reload of the tab while the page is open;
+  // the account picker's address is not kept.
+  const typed = useRef(text);
+  const edit = (value: string) => {
+    setText(value);
+    typed.current = value;
+    if (given === null) keepEmailStep(store, { email: value });
+  };
+  useEffect(() => {
+    if (given === null) keepEmailStep(store, { email: typed.current });
+    return () => forgetEmailStep(store);
+  }, [store, given]);
   const paste = async () => {
     const pasted = await readClipboardText();
-    if (pasted) setText(pasted);
+    if (pasted) edit(pasted);
   };
 
   return (
-    <main data-testid="email-page" className="flex h-full flex-col bg-bg0">
+    <div data-testid="email-page" className="flex h-full flex-col bg-bg0">
       <BaseAppBar onBack={() => close()} />
       <div className="flex flex-1 flex-col px-4">
         <h1 className="qv-h4-semi-bold mt-4 text-center text-t1">{t.email_input_title}</h1>
@@ -114,7 +130,7 @@ export function AuthLoginFromEmailPage({ params, close }: PageProps) {
             // The hint takes the smaller body size and an ellipsis before it would reach Paste.
             className="qv-b1-regular placeholder:qv-b3-regular min-w-0 flex-1 self-stretch bg-transparent text-ellipsis text-t1 outline-none"
             onChange={(e) => {
-              setText(e.target.value);
+              edit(e.target.value);
               setError('');
             }}
             onKeyDown={(e) => {
@@ -128,7 +144,7 @@ export function AuthLoginFromEmailPage({ params, close }: PageProps) {
               className="touch-target relative ml-3 shrink-0"
               onClick={() => {
                 if (given !== null) return;
-                setText('');
+                edit('');
                 setError('');
               }}
             >
@@ -154,6 +170,6 @@ export function AuthLoginFromEmailPage({ params, close }: PageProps) {
           <PrimaryButton text={t.email_next} onTap={next} disabled={text === ''} />
         </div>
       </div>
-    </main>
+    </div>
   );
 }

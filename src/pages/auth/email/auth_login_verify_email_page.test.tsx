@@ -1,29 +1,53 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { APIClient } from '@/services/api_client.ts';
+import { FakeCaptcha } from '@/platform/captcha.ts';
+import { captchaProvider } from '@/providers/auth/auth_email.ts';
+import { emptyRequest } from '@/services/http/http_types.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
+import { toaster } from '@/utils/show_snackbar.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { advance, pageProps, renderAuthPage } from '../auth_test_kit.tsx';
 import { AuthLoginVerifyEmailPage } from './auth_login_verify_email_page.tsx';
+import { emailStepValuesProvider, readEmailStep, resumeEmailStep } from './email_step.ts';
+import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { FakeSessionValues } from '@/platform/session_values.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function setup(verifyOk = false) {
+/** The backend's refusal of a code, as the HTTP client hands it on. */
+const refusal = (code: string, message: string) =>
+  new RequestFailure({
+    kind: 'badResponse',
+    message,
+    request: emptyRequest(),
+    reply: { request: emptyRequest(), statusCode: 400, data: { code, message }, headers: {} },
+  });
+
+const session = new FakeSessionValues();
+beforeEach(() => session.values.clear());
+
+function setup(
+  verifyOk = false,
+  verifyEmail = vi.fn(async (_: unknown) => ({ ok: verifyOk, requireSignup: false, accounts: [] })),
+) {
   const api = {
-    sendEmail: vi.fn(async () => ({ authSessionId: 'second' })),
-    verifyEmail: vi.fn(async () => ({ ok: verifyOk, requireSignup: false, accounts: [] })),
+    sendEmail: vi.fn(async (_: unknown) => ({ authSessionId: 'second' })),
+    verifyEmail,
   };
   const view = renderAuthPage(
     <AuthLoginVerifyEmailPage
-      {...pageProps('AuthLoginVerifyEmailPageRoute', {
-        email: 'alice@example.test',
-        authSessionId: 'first',
-        isTwiceLogin: false,
-      })}
+      {...pageProps('AuthLoginVerifyEmailPageRoute')}
+      extra={{ email: 'alice@example.test', authSessionId: 'first', isTwiceLogin: false }}
     />,
-    [apiClientProvider.overrideWith({ accountApi: api } as unknown as APIClient)],
+    [
+      apiClientProvider.overrideWith({ accountApi: api } as unknown as APIClient),
+      captchaProvider.overrideWith(new FakeCaptcha()),
+      emailStepValuesProvider.overrideWith(session),
+    ],
   );
-  return { api, view };
+  return { api, view, session };
 }
 
 const codeInput = () => screen.getByLabelText('Please enter the email verification code');
@@ -61,6 +85,41 @@ test('a code is checked against the session of the last code sent', async () => 
   ]);
 });
 
+test('the attempt under way is kept for a reload, the latest one after a resend, and Back keeps only the address', async () => {
+  const { view } = setup();
+  expect(readEmailStep(view.store)).toEqual({
+    email: 'alice@example.test',
+    authSessionId: 'first',
+  });
+  await advance(60_200);
+  fireEvent.click(screen.getByRole('button', { name: 'Resend' }));
+  await advance(100);
+  expect(readEmailStep(view.store)).toEqual({
+    email: 'alice@example.test',
+    authSessionId: 'second',
+  });
+  // A reload starts again at the entrance, which opens the kept pages again over it.
+  const router = view.store.get(routerProvider);
+  expect(resumeEmailStep(view.store)).toBe(true);
+  expect(router.entries.slice(-2).map((e) => [e.location, e.extra])).toEqual([
+    ['/auth/login_from_email', { email: 'alice@example.test', fixed: false }],
+    [
+      '/auth/login_verify_email',
+      { email: 'alice@example.test', authSessionId: 'second', isTwiceLogin: false },
+    ],
+  ]);
+  view.unmount();
+  expect(readEmailStep(view.store)).toEqual({ email: 'alice@example.test' });
+});
+
+test('an accepted code leaves nothing of the road kept', async () => {
+  const { view } = setup(true);
+  await type('123456');
+  await advance(100);
+  view.unmount();
+  expect(session.values.size).toBe(0);
+});
+
 test('a rejected code shows the red line until the input is emptied', async () => {
   setup(false);
   await type('123456');
@@ -83,4 +142,38 @@ test.each([
   await advance(100);
   if (checked === null) expect(api.verifyEmail).not.toHaveBeenCalled();
   else expect(api.verifyEmail.mock.calls[0]).toMatchObject([{ code: checked }]);
+});
+
+test('a wrong code refused by the backend shows the red line only, never its English as a snack bar', async () => {
+  toaster.hideCurrentSnack();
+  const before = toaster.state.snack;
+  setup(false, vi.fn().mockRejectedValue(refusal('10004', 'the e-mail code is wrong or expired')));
+  await type('123456');
+  await advance(100);
+  expect(screen.getByRole('alert').textContent).toBe('Invalid verification code');
+  expect(toaster.state.snack).toBe(before);
+});
+
+test('an attempt whose tries are used up says so and offers a new code at once, from a new attempt', async () => {
+  const verifyEmail = vi
+    .fn()
+    .mockRejectedValueOnce(refusal('10006', 'no tries left'))
+    .mockResolvedValue({ ok: false, requireSignup: false, accounts: [] });
+  const { api } = setup(false, verifyEmail);
+  await type('123456');
+  await advance(100);
+  expect(screen.getByRole('alert').textContent).toBe('Too many tries. Please ask for a new code.');
+  // No waiting out the countdown: the old attempt's code can never open it.
+  fireEvent.click(screen.getByRole('button', { name: 'Resend' }));
+  await advance(300);
+  expect(api.sendEmail.mock.calls[0]![0]).toMatchObject({
+    authSessionId: null,
+    captchaType: 1,
+    email: 'alice@example.test',
+  });
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Resend' })).toBeNull();
+  await type('654321');
+  await advance(100);
+  expect(verifyEmail.mock.calls[1]![0]).toMatchObject({ authSessionId: 'second', code: '654321' });
 });

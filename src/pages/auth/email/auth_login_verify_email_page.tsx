@@ -11,10 +11,14 @@ import { appConfigProvider } from '@/providers/remote_config/app_url_provider.ts
 import { useT } from '@/l10n/localization_scope.tsx';
 import { errorText } from '@/providers/auth/auth_errors.ts';
 import {
+  CaptchaClosed,
   handleEmailSignIn,
   resendEmailCode,
+  sendEmailCode,
   verifyEmailCode,
 } from '@/providers/auth/auth_email.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
@@ -26,17 +30,32 @@ import { privateEmailMask } from '@/utils/string_utils.ts';
 import { MarkdownText } from '../components/markdown_text.tsx';
 import { readClipboardText } from '../auth_page_kit.ts';
 import { PasteButton } from '../components/auth_buttons.tsx';
-import { CodeCountdown, CODE_COUNTDOWN_SECONDS, replyMessage } from './email_rules.ts';
+import {
+  CodeCountdown,
+  CODE_COUNTDOWN_SECONDS,
+  isAttemptUsedUp,
+  replyMessage,
+} from './email_rules.ts';
+import { forgetEmailStep, isEmailCodeExtra, keepEmailStep } from './email_step.ts';
 
-export function AuthLoginVerifyEmailPage({ params, close }: PageProps) {
+export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
   const store = useStore();
   const t = useT();
-  const email = String(params.email ?? '');
-  const openedWith = String(params.authSessionId ?? '');
-  const twiceLogin = params.isTwiceLogin === true;
+  const opened = isEmailCodeExtra(extra) ? extra : null;
+  const email = opened?.email ?? '';
+  const openedWith = opened?.authSessionId ?? '';
+  const twiceLogin = opened?.isTwiceLogin === true;
   const session = useRef(openedWith);
   const mounted = useRef(true);
+  // The code was accepted: nothing of the road is kept for a reload any more.
+  const accepted = useRef(false);
+  // A reload comes back to this attempt's code page; the account picker's road is not kept.
+  const keepAttempt = () => {
+    if (!twiceLogin) keepEmailStep(store, { email, authSessionId: session.current });
+  };
   const [error, setError] = useState(false);
+  // The attempt's code tries are gone: only a code of a new attempt can open it.
+  const [usedUp, setUsedUp] = useState(false);
   const [entered, setEntered] = useState('');
   const [pasted, setPasted] = useState('');
   const [seconds, setSeconds] = useState(CODE_COUNTDOWN_SECONDS);
@@ -45,20 +64,51 @@ export function AuthLoginVerifyEmailPage({ params, close }: PageProps) {
   useEffect(() => {
     mounted.current = true;
     countdown.begin();
+    keepAttempt();
     return () => {
       mounted.current = false;
       countdown.stop();
+      // Back to the address page: the address stays, the attempt goes.
+      if (!accepted.current && !twiceLogin) keepEmailStep(store, { email });
     };
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [countdown]);
 
   const snack = (text: string) => showFailureSnack(text, store.get(toasterProvider));
 
+  // A new attempt, through the human check again: its code comes with fresh tries.
+  const actionNewAttempt = async () => {
+    try {
+      const owner = store.get(authProvider.notifier);
+      session.current = await sendEmailCode(owner, email, () => DialogService.show());
+      DialogService.dismiss();
+      if (!mounted.current) return;
+      keepAttempt();
+      setUsedUp(false);
+      setError(false);
+      setEntered('');
+      countdown.restart();
+    } catch (failure) {
+      DialogService.dismiss();
+      if (failure instanceof CaptchaClosed) return;
+      snack(
+        failure instanceof RequestFailure
+          ? (replyMessage(failure) ?? NetErrorParser.customErrorMsg(failure, t))
+          : ownText('own_auth_captcha_unavailable'),
+      );
+      logger.error('a new e-mail code attempt failed', failure);
+    }
+  };
+
   const actionSendEmail = async () => {
+    if (usedUp) return actionNewAttempt();
     if (countdown.seconds > 0) return;
     try {
       await DialogService.show();
       session.current = await resendEmailCode(store.get(authProvider.notifier), openedWith, email);
       DialogService.dismiss();
+      if (mounted.current) keepAttempt();
       countdown.restart();
     } catch (failure) {
       DialogService.dismiss();
@@ -76,6 +126,8 @@ export function AuthLoginVerifyEmailPage({ params, close }: PageProps) {
       if (!reply.ok || !mounted.current) {
         setError(true);
       } else {
+        accepted.current = true;
+        forgetEmailStep(store);
         // The attempt whose code was accepted goes on (a resend replaces it).
         await handleEmailSignIn(
           owner,
@@ -90,7 +142,11 @@ export function AuthLoginVerifyEmailPage({ params, close }: PageProps) {
     } catch (failure) {
       setError(true);
       DialogService.dismiss();
-      if (failure instanceof RequestFailure) snack(replyMessage(failure) ?? String(failure));
+      if (isAttemptUsedUp(failure)) setUsedUp(true);
+      // A refused code says so under the digits; only a check that reached
+      // nobody gets a snack bar, in the user's language.
+      else if (failure instanceof RequestFailure && failure.reply === undefined)
+        snack(NetErrorParser.customErrorMsg(failure, t));
       log_error('e-mail code check failed', errorText(failure));
     }
   };
@@ -106,11 +162,11 @@ export function AuthLoginVerifyEmailPage({ params, close }: PageProps) {
   const masked = privateEmailMask(email);
   const telegram = store.get(appConfigProvider).telegram ?? '';
   return (
-    <main data-testid="email-code-page" className="flex h-full flex-col bg-bg0">
+    <div data-testid="email-code-page" className="flex h-full flex-col bg-bg0">
       <BaseAppBar onBack={() => close()} />
       <div className="flex flex-1 flex-col px-4">
         <h1 className="qv-h4-semi-bold mt-4 text-t1">{t.input_email_passcode_title}</h1>
-        {seconds > 0 ? (
+        {seconds > 0 && !usedUp ? (
           <MarkdownText
             className="qv-b3-regular mt-3 text-text3"
             linkClassName="text-t1"
@@ -147,7 +203,7 @@ export function AuthLoginVerifyEmailPage({ params, close }: PageProps) {
         </div>
         {error ? (
           <p role="alert" className="qv-b4-regular mt-3 text-accents-red1">
-            {t.email_code_error}
+            {usedUp ? ownText('own_auth_code_attempt_used_up') : t.email_code_error}
           </p>
         ) : (
           <p className="qv-b4-regular mt-3 text-text3">
@@ -164,6 +220,6 @@ export function AuthLoginVerifyEmailPage({ params, close }: PageProps) {
         <div className="flex-1" />
         <PasteButton text={t.paste_btn_text} onPaste={() => void paste()} />
       </div>
-    </main>
+    </div>
   );
 }

@@ -18,6 +18,21 @@ export function replyMessage(error: unknown): string | null {
   return null;
 }
 
+/** The backend's answer to a code of an attempt whose tries are gone. */
+export const EMAIL_CODE_TRIES_USED_UP = '10006';
+
+/** Whether a failed code check says the attempt's tries are used up. */
+export function isAttemptUsedUp(error: unknown): boolean {
+  if (!(error instanceof RequestFailure)) return false;
+  const data = error.replyData;
+  return (
+    data !== null &&
+    typeof data === 'object' &&
+    !Array.isArray(data) &&
+    String((data as Record<string, unknown>).code) === EMAIL_CODE_TRIES_USED_UP
+  );
+}
+
 export const CODE_COUNTDOWN_SECONDS = 60;
 export const COUNTDOWN_START_DELAY_MS = 100;
 

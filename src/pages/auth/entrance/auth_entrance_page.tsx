@@ -21,6 +21,7 @@ import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
 import { MarkdownText } from '../components/markdown_text.tsx';
 import { logAuthEvent } from '../auth_page_kit.ts';
 import { BorderButton, PrimaryButton } from '../components/auth_buttons.tsx';
+import { forgetEmailStep, resumeEmailStep } from '../email/email_step.ts';
 import { googleSignInRoadsProvider } from './google_sign_in_roads.ts';
 import { showLoginBottomDialog } from './login_bottom_dialog.tsx';
 import { privacyProvider, setPrivacyAgreed } from './privacy_provider.ts';
@@ -73,7 +74,12 @@ function EntranceBody() {
   const urls = useWatch(appConfigProvider);
   const native = store.get(googleSignInRoadsProvider).nativeAvailable();
 
-  useOnArrival(() => logAuthEvent(store, 'Register_Entrance_Show'));
+  useOnArrival(() => {
+    logAuthEvent(store, 'Register_Entrance_Show');
+    // Only an agreed road was kept; a reload on its pages comes back to them.
+    if (store.get(privacyProvider)) resumeEmailStep(store);
+    else forgetEmailStep(store);
+  });
 
   const google = () => void handleGoogleSignIn(store, ui, t);
   const email = () =>
@@ -87,7 +93,7 @@ function EntranceBody() {
   const width = Math.min(window.innerWidth, 430);
 
   return (
-    <main data-testid="entrance-page" className="flex h-full flex-col bg-bg0 px-4 pt-16 pb-8">
+    <div data-testid="entrance-page" className="flex h-full flex-col bg-bg0 px-4 pt-16 pb-8">
       <h1 className="qv-display-small text-center font-semibold text-t1">{t.start_login_title}</h1>
       <div className="flex min-h-0 flex-1 items-center justify-center">
         {loadAssetsImageOrSvg('logo_login.png', { width: width * 0.76 })}
@@ -133,7 +139,7 @@ function EntranceBody() {
           </>
         )}
       </div>
-    </main>
+    </div>
   );
 }
 

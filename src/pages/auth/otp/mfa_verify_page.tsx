@@ -78,7 +78,7 @@ export function MFAVerifyPage() {
     }
   };
 
-  const paste = async () => {
+  const tryPastePasscode = async () => {
     const text = await readClipboardText();
     if (!text) return;
     const code = authenticatorCodeOf(text);
@@ -91,7 +91,7 @@ export function MFAVerifyPage() {
   };
 
   return (
-    <main data-testid="mfa-verify" className="flex h-full flex-col bg-bg0">
+    <div data-testid="mfa-verify" className="flex h-full flex-col bg-bg0">
       <BaseAppBar onBack={() => store.get(authProvider.notifier).handleAuthBegin()} />
       <div className="flex flex-1 flex-col">
         <AuthenticatorHeader title={t.google_verification_title} />
@@ -114,8 +114,8 @@ export function MFAVerifyPage() {
           </p>
         )}
         <div className="flex-1" />
-        <PasteButton text={t.paste_btn_text} onPaste={() => void paste()} />
+        <PasteButton text={t.paste_btn_text} onPaste={() => void tryPastePasscode()} />
       </div>
-    </main>
+    </div>
   );
 }

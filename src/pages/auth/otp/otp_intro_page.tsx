@@ -29,7 +29,7 @@ export function OtpIntroPage({ close }: PageProps) {
     void openUrlOut(url, openUrlDeps(store));
   };
   return (
-    <main data-testid="otp-intro" className="flex h-full flex-col bg-bg0">
+    <div data-testid="otp-intro" className="flex h-full flex-col bg-bg0">
       <BaseAppBar onBack={() => close()} />
       <div className="flex flex-1 flex-col items-center px-4">
         <AuthenticatorImage />
@@ -57,6 +57,6 @@ export function OtpIntroPage({ close }: PageProps) {
           />
         </div>
       </div>
-    </main>
+    </div>
   );
 }

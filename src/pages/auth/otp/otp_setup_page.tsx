@@ -6,7 +6,7 @@ import { SheetContain } from '@/components/sheet_contain.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { OtpStep } from '@/providers/navigation/app_routes.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { StepBounded, StepSetup, StepVerify } from './otp_setup_steps.tsx';
+import { StepBoundedWidget, StepSetup, StepVerify } from './otp_setup_steps.tsx';
 
 function stepOf(value: unknown): OtpStep {
   return value === 'verify' || value === 'bound' ? value : 'setup';
@@ -17,15 +17,15 @@ export function OtpSetupPage({ params, close }: PageProps) {
   const [step, setStep] = useState<OtpStep>(() => stepOf(params.initialStep));
   return (
     <SheetContain>
-      <main data-testid="otp-setup" data-step={step} className="flex h-full flex-col bg-bg0">
+      <div data-testid="otp-setup" data-step={step} className="flex h-full flex-col bg-bg0">
         <BaseAppBar
           title={step === 'bound' ? t.authenticator_app_title1 : ''}
           onBack={() => close()}
         />
         {step === 'setup' && <StepSetup onNext={() => setStep('verify')} />}
         {step === 'verify' && <StepVerify onBound={() => setStep('bound')} />}
-        {step === 'bound' && <StepBounded />}
-      </main>
+        {step === 'bound' && <StepBoundedWidget />}
+      </div>
     </SheetContain>
   );
 }

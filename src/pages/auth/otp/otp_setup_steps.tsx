@@ -127,7 +127,7 @@ export function StepVerify({ onBound }: { onBound: () => void }) {
   };
 
   // Only a clipboard of six digits (blanks aside) is taken; the check runs once the input has them.
-  const paste = async () => {
+  const tryPastePasscode = async () => {
     const code = authenticatorCodeOf(await readClipboardText());
     if (code !== null) setPasted(code);
   };
@@ -162,7 +162,7 @@ export function StepVerify({ onBound }: { onBound: () => void }) {
         </p>
       )}
       <div className="flex-1" />
-      <PasteButton text={t.paste_btn_text} onPaste={() => void paste()} />
+      <PasteButton text={t.paste_btn_text} onPaste={() => void tryPastePasscode()} />
     </div>
   );
 }
@@ -209,7 +209,7 @@ function MfaCodeSheet({
   );
 }
 
-export function StepBounded() {
+export function StepBoundedWidget() {
   const store = useStore();
   const t = useT();
   const ui = useUiContext();

@@ -41,11 +41,7 @@ export function AuthWelcomePage() {
   const width = Math.min(window.innerWidth, 430);
 
   return (
-    <main
-      data-testid="welcome-page"
-      data-page-index={index}
-      className="flex h-full flex-col bg-bg0"
-    >
+    <div data-testid="welcome-page" data-page-index={index} className="flex h-full flex-col bg-bg0">
       <header className="flex h-14 shrink-0 items-center justify-between px-4">
         {loadAssetsImageOrSvg('logo_splash.png', { height: 24 })}
         <button
@@ -73,17 +69,14 @@ export function AuthWelcomePage() {
           style={{ transform: `translateX(-${index * 100}%)` }}
         >
           {pages.map(([title, text], i) => (
-            <section
+            <GuideItemView
               key={i}
-              aria-hidden={i !== index}
-              className="flex h-full w-full shrink-0 flex-col px-5"
-            >
-              <div className="flex flex-1 items-center justify-center">
-                {loadAssetsImageOrSvg(`guide_page_${i + 1}.png`, { width: width * 0.85 })}
-              </div>
-              <h2 className="qv-h4-semi-bold text-t1">{title}</h2>
-              <p className="qv-b3-regular mt-3 text-text3">{text}</p>
-            </section>
+              image={`guide_page_${i + 1}.png`}
+              title={title}
+              text={text}
+              width={width}
+              hidden={i !== index}
+            />
           ))}
         </div>
       </div>
@@ -124,6 +117,31 @@ export function AuthWelcomePage() {
           </button>
         )}
       </footer>
-    </main>
+    </div>
+  );
+}
+
+/** One guide page: its picture at 85 % of the screen's width, the title and the text. */
+function GuideItemView({
+  image,
+  title,
+  text,
+  width,
+  hidden,
+}: {
+  image: string;
+  title: string;
+  text: string;
+  width: number;
+  hidden: boolean;
+}) {
+  return (
+    <section aria-hidden={hidden} className="flex h-full w-full shrink-0 flex-col px-5">
+      <div className="flex flex-1 items-center justify-center">
+        {loadAssetsImageOrSvg(image, { width: width * 0.85 })}
+      </div>
+      <h2 className="qv-h4-semi-bold text-t1">{title}</h2>
+      <p className="qv-b3-regular mt-3 text-text3">{text}</p>
+    </section>
   );
 }

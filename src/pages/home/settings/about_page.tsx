@@ -112,7 +112,7 @@ export function AboutPage(_props: PageProps) {
   };
 
   return (
-    <main className="bg-bg0 flex h-full flex-col" data-testid="about-page">
+    <div className="bg-bg0 flex h-full flex-col" data-testid="about-page">
       <BaseAppBar />
       <div className="flex flex-col items-center gap-2 pt-4 pb-8">
         <button
@@ -172,6 +172,6 @@ export function AboutPage(_props: PageProps) {
       >
         {link('officialWebsite')}
       </button>
-    </main>
+    </div>
   );
 }

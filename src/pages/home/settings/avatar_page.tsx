@@ -39,7 +39,7 @@ export const CROP_PRESETS = [
 
 type EditChoice = 'image' | 'save';
 
-function EditHeaderSheet({ handle }: { handle: ModalHandle<EditChoice> }) {
+function SettingEditHeaderSheet({ handle }: { handle: ModalHandle<EditChoice> }) {
   const t = useT();
   const rows: [EditChoice, string, string][] = [
     ['image', t.photo_album_upload, 'icon-image.svg'],
@@ -248,7 +248,7 @@ export function SettingUserHeader({ close }: PageProps) {
   };
 
   const openSheet = async () => {
-    const choice = await ui.modals.push<EditChoice>((h) => <EditHeaderSheet handle={h} />, {
+    const choice = await ui.modals.push<EditChoice>((h) => <SettingEditHeaderSheet handle={h} />, {
       kind: 'sheet',
       barrierDismissible: true,
       label: t.modify_avatar,
@@ -259,7 +259,7 @@ export function SettingUserHeader({ close }: PageProps) {
   };
 
   return (
-    <main
+    <div
       data-theme="dark"
       className="bg-bg0 text-t1 flex h-full flex-col"
       data-testid="avatar-page"
@@ -306,6 +306,6 @@ export function SettingUserHeader({ close }: PageProps) {
           }}
         />
       )}
-    </main>
+    </div>
   );
 }

@@ -9,6 +9,7 @@ import { ToggleSwitch } from '@/components/toggle_switch.tsx';
 import { canDeviceBiometricsAuth } from '@/common/can_device_biometrics_auth.ts';
 import { logger } from '@/common/logger.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { UpdateProfileRequest } from '@/models/account/profile_lightning_models.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
@@ -102,7 +103,7 @@ export function SettingLanguagePage({ close }: PageProps) {
   const current = useWatch(languageProvider).languageTag;
   const languages = [...LanguageUtils.getSupportedLanguagesDisplayName()];
   return (
-    <main className="bg-bg0 flex h-full flex-col" data-testid="language-page">
+    <div className="bg-bg0 flex h-full flex-col" data-testid="language-page">
       <BaseAppBar title={t.setting_appSelector_lang} />
       <div className="min-h-0 flex-1 overflow-y-auto">
         {languages.map(([tag, locale]) => (
@@ -117,7 +118,7 @@ export function SettingLanguagePage({ close }: PageProps) {
           />
         ))}
       </div>
-    </main>
+    </div>
   );
 }
 
@@ -136,7 +137,7 @@ export function WalletSetAppModelPage({ close }: PageProps) {
   const store = useStore();
   const current = useWatch(themeSettingProvider);
   return (
-    <main className="bg-bg0 flex h-full flex-col" data-testid="appearance-page">
+    <div className="bg-bg0 flex h-full flex-col" data-testid="appearance-page">
       <BaseAppBar title={t.setting_appSelector_appearance} />
       {appearances.map(([setting, title, description]) => (
         <ChoiceRow
@@ -153,7 +154,7 @@ export function WalletSetAppModelPage({ close }: PageProps) {
           }}
         />
       ))}
-    </main>
+    </div>
   );
 }
 
@@ -211,12 +212,17 @@ export function SettingFacePage(_props: PageProps) {
   };
 
   return (
-    <main className="bg-bg0 flex h-full flex-col" data-testid="face-page">
+    <div className="bg-bg0 flex h-full flex-col" data-testid="face-page">
       <BaseAppBar title={t.setting_bio_title} />
       <div className="flex items-center gap-3 px-4 py-3">
         <div className="flex min-w-0 flex-1 flex-col">
           <span className="qv-b1-medium text-t1">{t.setting_bioSelectorTitle_access}</span>
           <span className="qv-d1-regular text-t3 truncate">{t.setting_bioSelectorDesc_access}</span>
+          {!on && !available && (
+            <span role="status" className="qv-d1-regular text-orange mt-1">
+              {ownText('own_settings_app_lock_unavailable')}
+            </span>
+          )}
         </div>
         <span className={!on && !available ? 'opacity-40' : ''}>
           <ToggleSwitch
@@ -226,6 +232,6 @@ export function SettingFacePage(_props: PageProps) {
           />
         </span>
       </div>
-    </main>
+    </div>
   );
 }

@@ -27,8 +27,9 @@ export function shownLightningAddress(cached: LightningEmailResponse | undefined
   return cached?.list && cached.list.length > 0 ? getLightningAddress(cached) : '';
 }
 
+/** "LN: " and the shortened address; "--" while there is none, as the invite page shows it. */
 export function lightningLine(address: string): string {
-  return `LN: ${toLightningAddress(address)}`;
+  return `LN: ${address === '' ? '--' : toLightningAddress(address)}`;
 }
 
 /** A copy tap copies the Lightning address, or the UID while there is none. */

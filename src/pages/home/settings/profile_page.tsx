@@ -72,7 +72,7 @@ function useShownLightningAddress(): string {
   return latest !== '' ? latest : shown;
 }
 
-function LightningCopyLine({ address }: { address: string }) {
+function LightningCopyLine({ address, className = '' }: { address: string; className?: string }) {
   const t = useT();
   const store = useStore();
   const auth = useWatch(authProvider);
@@ -82,7 +82,7 @@ function LightningCopyLine({ address }: { address: string }) {
     <button
       type="button"
       onClick={copy}
-      className="flex min-h-11 min-w-0 items-center gap-1 text-left"
+      className={`flex min-h-11 min-w-0 items-center gap-1 text-left ${className}`}
       aria-label={ownText('own_a11y_copy_value', lightningLine(address))}
     >
       <span className="qv-d1-regular text-t3 truncate">{lightningLine(address)}</span>
@@ -228,7 +228,7 @@ export function SettingProfilePage(_props: PageProps) {
 
   return (
     <SheetContain>
-      <main className="bg-bg0 flex h-full flex-col" data-testid="profile-page">
+      <div className="bg-bg0 flex h-full flex-col" data-testid="profile-page">
         <BaseAppBar />
         <div className="min-h-0 flex-1 overflow-y-auto">
           <UserHeader />
@@ -254,7 +254,7 @@ export function SettingProfilePage(_props: PageProps) {
           {t.setting_profileBtn_logout}
         </button>
         <div className="h-3 pb-[env(safe-area-inset-bottom)]" />
-      </main>
+      </div>
     </SheetContain>
   );
 }
@@ -289,7 +289,8 @@ export function SettingProfileItemView() {
           {user ? userNickName(user) : ''}
         </span>
       </button>
-      <LightningCopyLine address={address} />
+      {/* The address gives way before the name does: it keeps at most half of the row. */}
+      <LightningCopyLine address={address} className="max-w-[45%]" />
       <KitGlyph asset="icon-right.svg" size={16} color="var(--color-t3)" />
     </div>
   );

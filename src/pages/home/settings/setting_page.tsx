@@ -88,7 +88,7 @@ export function SettingPage(_props: PageProps) {
 
   return (
     <SheetContain>
-      <main className="bg-bg0 flex h-full flex-col" data-testid="setting-page">
+      <div className="bg-bg0 flex h-full flex-col" data-testid="setting-page">
         <BaseAppBar
           actions={
             clientServiceShown(urls, review) && (
@@ -186,7 +186,7 @@ export function SettingPage(_props: PageProps) {
           </p>
           <div className="h-[41px]" />
         </div>
-      </main>
+      </div>
     </SheetContain>
   );
 }

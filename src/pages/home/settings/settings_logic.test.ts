@@ -71,7 +71,7 @@ describe('profile rules', () => {
   test.each([
     ['abcdefgh@ln.zeza', 'LN: abcdefgh@ln.zeza'],
     ['abcdefghi@ln.zeza', 'LN: abcd...fghi@ln.zeza'],
-    ['', 'LN: '],
+    ['', 'LN: --'],
   ])('the Lightning line of %s', (address, line) => {
     expect(lightningLine(address)).toBe(line);
   });

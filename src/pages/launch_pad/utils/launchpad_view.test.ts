@@ -16,7 +16,7 @@ import {
   progressFill,
   recordLimitText,
   recordPriceText,
-  recordStatus,
+  getLaunchPadRecordStatus,
   timeStr,
 } from './launchpad_view.ts';
 
@@ -144,7 +144,7 @@ test.each<[object, string, string, string]>([
   [{ status: 4, amount: '5000', symbol: 'ABC' }, 'Refunded', '0', '1 ABC = $0'],
 ])('purchase %j', (json, status, limit, price) => {
   const record = read(LaunchPadRecord, json);
-  expect(recordStatus(record.status, t).text).toBe(status);
+  expect(getLaunchPadRecordStatus(record.status, t).text).toBe(status);
   expect(recordLimitText(record, t)).toBe(limit);
   expect(recordPriceText(record, t)).toBe(price);
 });

@@ -12,11 +12,16 @@ import type {
 } from '@/models/launch/launch_models.ts';
 import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
 import type { Decimal } from '@/utils/decimal.ts';
+import { textColor } from '@/theme/text_tones.ts';
 
 export const ORANGE = '#FF7400';
+export const ORANGE_TEXT = textColor('orange');
 export const GREEN = '#00BA7B';
+export const GREEN_TEXT = textColor('accentsGreen2');
 export const RED = '#F6455D';
+export const RED_TEXT = textColor('accentsRed1');
 export const GREY = '#70707B';
+export const GREY_TEXT = textColor('t3');
 
 /** The launch page's first tab: the configured one, the link's when both allow it. */
 export function initialLaunchTab(
@@ -159,16 +164,19 @@ type RecordTexts = Pick<
 >;
 
 /** A purchase's state in words and its colour. */
-export function recordStatus(status: number, t: RecordTexts): { text: string; color: string } {
+export function getLaunchPadRecordStatus(
+  status: number,
+  t: RecordTexts,
+): { text: string; color: string } {
   switch (status) {
     case 1:
-      return { text: t.launchpad_details_issued_1, color: ORANGE };
+      return { text: t.launchpad_details_issued_1, color: ORANGE_TEXT };
     case 3:
-      return { text: t.swap_failed_refuneding, color: 'var(--color-t5)' };
+      return { text: t.swap_failed_refuneding, color: 'var(--text-color-t5)' };
     case 4:
-      return { text: t.swap_failed_refuned, color: 'var(--color-t5)' };
+      return { text: t.swap_failed_refuned, color: 'var(--text-color-t5)' };
     default:
-      return { text: t.launchpad_details_issued, color: GREEN };
+      return { text: t.launchpad_details_issued, color: GREEN_TEXT };
   }
 }
 

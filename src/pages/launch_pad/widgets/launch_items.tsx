@@ -14,7 +14,7 @@ import type { LaunchPadInfo } from '@/models/launch/launch_models.ts';
 import { LaunchPadDetailPageRouter } from '@/providers/navigation/app_routes.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import {
-  GREY,
+  GREY_TEXT,
   activeCardButtonText,
   cardColours,
   completedPriceText,
@@ -110,7 +110,7 @@ export function ItemLaunchActive({ info }: { info: LaunchPadInfo }) {
 function ItemView({ label, value }: { label: string; value: string | null }) {
   return (
     <div className="qv-b4-medium flex justify-between px-3 py-1.5">
-      <span style={{ color: GREY }}>{label}</span>
+      <span style={{ color: GREY_TEXT }}>{label}</span>
       {value !== null && <span className="text-t1">{value}</span>}
     </div>
   );
@@ -144,7 +144,7 @@ export function ItemLaunchCompleted({ info }: { info: LaunchPadInfo }) {
                 <span
                   key={i}
                   className="qv-d2-regular bg-bg2 mr-1 rounded px-1 py-0.5"
-                  style={{ color: GREY }}
+                  style={{ color: GREY_TEXT }}
                 >
                   {tag}
                 </span>

@@ -21,7 +21,7 @@ import {
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toBalance, toPercent, toValue } from '@/extension/decimal_extension.ts';
+import { plainDigits, toBalance, toPercent, toValue } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
@@ -219,6 +219,8 @@ function MarketBuyConfirm({
   const discounted =
     preview !== null && preview.discountData !== undefined && preview.channel !== 0;
   const symbol = (payToken?.symbol ?? '').toUpperCase();
+  const payText = `${preview === null ? '0' : toBalance(values.payAmount)} ${symbol}`.trimEnd();
+  const savingText = `${toBalance(values.saving)} USDT Save`;
 
   const confirm = async (go: boolean) => {
     if (!go) {
@@ -336,9 +338,10 @@ function MarketBuyConfirm({
               type="button"
               className="touch-target qv-b1-semi-bold text-t1 relative flex items-center gap-1 text-left"
               data-testid="pay-amount"
+              aria-label={plainDigits(payText)}
               onClick={() => void explainFees()}
             >
-              {`${preview === null ? '0' : toBalance(values.payAmount)} ${symbol}`.trimEnd()}
+              {payText}
               {preview !== null &&
                 !discounted &&
                 loadAssetsImageOrSvg('icon-question.svg', { width: 16, height: 16 })}
@@ -348,9 +351,10 @@ function MarketBuyConfirm({
                 type="button"
                 className="touch-target qv-b3-regular text-brand-color1 relative flex items-center gap-1 text-left"
                 data-testid="saving"
+                aria-label={plainDigits(savingText)}
                 onClick={() => void explainFees()}
               >
-                {`${toBalance(values.saving)} USDT Save`}
+                {savingText}
                 {loadAssetsImageOrSvg('icon-down-fill.svg', { width: 16, height: 16 })}
               </button>
             ) : (

@@ -1,13 +1,15 @@
 // The full-screen chart of one token: the device turns to landscape and the
 // system bars go while it is shown; the way back (the close icon or a system
 // back) turns it to portrait with both bars again. It watches the price
-// header the Price tab keeps fresh and shares the token's candle holder.
-import { useEffect, useMemo } from 'react';
+// header the Price tab keeps fresh and shares the token's candle holder. Where
+// the screen cannot turn (a browser refuses the lock), the page turns itself:
+// its content is laid out landscape and rotated a quarter turn.
+import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { KLineInfoWidget } from '@/components/kline/kline_chart.tsx';
-import { tokenTextColor } from '@/common/token_color.ts';
+import { tokenTextTone } from '@/common/token_color.ts';
 import { toKMB, toPercent, toPrice, toTVL } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { TokenAddress } from '@/models/token.ts';
@@ -37,6 +39,42 @@ function enterLandscape(store: AppStore): void {
   void store.get(marketDetailPortsProvider).systemBars.setBarsVisible(false);
 }
 
+/** The window's size, followed as it changes. */
+function useWindowSize(): { width: number; height: number } {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const update = () => setSize(read());
+    window.addEventListener('resize', update);
+    update();
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return size;
+}
+
+/**
+ * The page's box: the window itself once it is landscape; on a window still
+ * upright, a landscape box of its turned size, rotated a quarter turn into it.
+ */
+export function landscapeBox(
+  width: number,
+  height: number,
+): { turned: boolean; style: CSSProperties } {
+  if (width >= height) return { turned: false, style: { width, height } };
+  return {
+    turned: true,
+    style: {
+      position: 'fixed',
+      top: 0,
+      left: 0,
+      width: height,
+      height: width,
+      transformOrigin: 'top left',
+      transform: `translateX(${width}px) rotate(90deg)`,
+    },
+  };
+}
+
 export function MarketDetailKlineLandscape({
   chainId,
   address,
@@ -62,6 +100,8 @@ export function MarketDetailKlineLandscape({
     return () => restorePortrait(store);
   }, [store]);
 
+  const viewport = useWindowSize();
+  const box = landscapeBox(viewport.width, viewport.height);
   const change = info?.priceChangePercent24h;
   const figures: [string, string][] = [
     [t.marketTokenDetail_trade_stats_tvl, info ? toTVL(info.tvlUsd) : ''],
@@ -81,10 +121,12 @@ export function MarketDetailKlineLandscape({
     ],
   ];
   return (
-    <main
+    <div
       data-route={routeName}
       data-testid="kline-landscape"
-      className="flex h-dvh flex-col bg-bg0 pr-4 pl-10 text-t1"
+      data-turned={box.turned}
+      className="flex flex-col bg-bg0 pr-4 pl-10 text-t1"
+      style={box.style}
     >
       <header className="flex h-[70px] shrink-0 items-center">
         {info && (
@@ -97,7 +139,7 @@ export function MarketDetailKlineLandscape({
             />
             <div className="flex flex-col">
               <span className="qv-b1-semi-bold">{info.symbol.toUpperCase()}</span>
-              <span className="qv-d1-regular" style={{ color: argbToCss(GREY) }}>
+              <span className="qv-d1-regular" style={{ color: 'var(--text-color-t3)' }}>
                 {info.chainName}
               </span>
             </div>
@@ -108,10 +150,7 @@ export function MarketDetailKlineLandscape({
           <span data-testid="landscape-price" className="qv-b1-semi-bold">
             {info ? '$' + toPrice(info.price) : '$--'}
           </span>
-          <span
-            className="qv-d1-regular"
-            style={{ color: argbToCss(tokenTextColor(change ?? ZERO)) }}
-          >
+          <span className="qv-d1-regular" style={{ color: tokenTextTone(change ?? ZERO) }}>
             {change ? toPercent(change) : '0%'}
           </span>
         </div>
@@ -138,11 +177,11 @@ export function MarketDetailKlineLandscape({
       </header>
       <KLineInfoWidget
         tokenAddress={token}
-        height={Math.max(0, window.innerHeight - 70)}
+        height={Math.max(0, Math.min(viewport.width, viewport.height) - 70)}
         showVol
         showSideIndicators
       />
-    </main>
+    </div>
   );
 }
 

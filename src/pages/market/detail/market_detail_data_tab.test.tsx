@@ -40,7 +40,26 @@ const poolJson = (name: string, tvl: string) => ({
   chain_id: 1,
   tvl_usd: tvl,
   tvl_change_percent_24h: '0',
-  tokens: [],
+  tokens: [
+    {
+      address: '0xa',
+      name: 'Abc',
+      symbol: 'abc',
+      logo: '',
+      reserve: '1',
+      value_usd: '1',
+      decimals: 18,
+    },
+    {
+      address: '0xu',
+      name: 'USDT',
+      symbol: 'usdt',
+      logo: '',
+      reserve: '1',
+      value_usd: '1',
+      decimals: 6,
+    },
+  ],
 });
 
 const REPLIES: Record<string, object> = {
@@ -112,6 +131,11 @@ test('a chain without chart settings shows only the pools, and the sections ask 
   await settle();
   expect(screen.getByTestId('pool-counter').textContent).toBe('1/2');
   expect(screen.getAllByTestId('pool-card')).toHaveLength(2);
+  // The tokens and provider without a logo show their letters, not empty boxes.
+  const card = screen.getAllByTestId('pool-card')[0]!;
+  expect(
+    [...card.querySelectorAll('[data-image="symbol-placeholder"]')].map((e) => e.textContent),
+  ).toEqual(['A', 'U', 'D', 'A', 'U']);
   expect(screen.queryByTestId('capital-flows')).toBeNull();
   expect(paths().filter((p) => p.includes('/trading/'))).toEqual([]);
 });
@@ -137,7 +161,7 @@ test('offered sections show their data; an empty volume list hides its section',
       .style.width,
   ).toBe('90px');
   const inflow = within(within(flows).getByTestId('flow-large')).getByTestId('inflow');
-  expect(inflow.style.color).toBe('#f6455d');
+  expect(inflow.style.color).toBe('var(--text-color-accents-red1)');
   expect(screen.getByTestId('capital-ring').getAttribute('aria-label')).toBe(
     'Large 50.0%, Small 50.0%, Large 100.0%',
   );

@@ -55,10 +55,15 @@ import {
   type OrderSize,
   type RingSegment,
 } from './data_tab_logic.ts';
+import { textColor } from '@/theme/text_tones.ts';
 
 const BUY = argbToCss(BUY_ARGB);
 const SELL = argbToCss(SELL_ARGB);
+// Figures take the text tones of the two colours; bars, dots and the chart keep them.
+const BUY_TEXT = 'var(--text-color-accents-green2)';
+const SELL_TEXT = 'var(--text-color-accents-red1)';
 const GREY = argbToCss(LABEL_GREY_ARGB);
+const GREY_TEXT = textColor('t3');
 const REFRESH_TAIL_MS = 500;
 const CHART_HEIGHT = 180;
 const TRACKBALL_HIDE_MS = 2000;
@@ -322,7 +327,7 @@ function FlowRow({
             className="absolute top-0 right-0 h-[18px]"
             style={{ width: buyBar, backgroundColor: BUY, opacity: 0.1 }}
           />
-          <span className="relative" style={{ color: BUY }}>
+          <span className="relative" style={{ color: BUY_TEXT }}>
             {money(buy)}
           </span>
         </span>
@@ -335,11 +340,11 @@ function FlowRow({
             className="absolute top-0 left-0 h-[18px]"
             style={{ width: sellBar, backgroundColor: SELL, opacity: 0.1 }}
           />
-          <span className="relative" style={{ color: SELL }}>
+          <span className="relative" style={{ color: SELL_TEXT }}>
             {money(sell)}
           </span>
         </span>
-        <span data-testid="inflow" style={{ color: inflow.isNegative() ? SELL : BUY }}>
+        <span data-testid="inflow" style={{ color: inflow.isNegative() ? SELL_TEXT : BUY_TEXT }}>
           {money(inflow)}
         </span>
       </span>
@@ -537,12 +542,12 @@ function AddressChartWidget({
       <div className="qv-d1-regular flex justify-between px-4 pb-2">
         <span className="flex items-center gap-1">
           <span className="h-1.5 w-1.5 rounded-full" style={{ backgroundColor: BUY }} />
-          <span style={{ color: GREY }}>{`${t.number_of_buy_addresses}: `}</span>
+          <span style={{ color: GREY_TEXT }}>{`${t.number_of_buy_addresses}: `}</span>
           <span className="text-t1">{formattedValue(reply.totalBuy.toString())}</span>
         </span>
         <span className="flex items-center gap-1">
           <span className="h-1.5 w-1.5 rounded-full" style={{ backgroundColor: SELL }} />
-          <span style={{ color: GREY }}>{`${t.number_of_sell_addresses}: `}</span>
+          <span style={{ color: GREY_TEXT }}>{`${t.number_of_sell_addresses}: `}</span>
           <span className="text-t1">{formattedValue(reply.totalSell.toString())}</span>
         </span>
       </div>

@@ -41,10 +41,10 @@ import { MarketDetailPriceTabView } from './market_detail_price_tab.tsx';
 import {
   LoadingTitle,
   MDAppBarTitleWidget,
-  MarketDetailInfoTabView,
   openBackendLink,
-} from './token_info.tsx';
-import { tokenSecurityUrl } from './token_info_logic.ts';
+} from '@/components/market/market_detail_info_view.tsx';
+import { tokenSecurityUrl } from '@/components/market/token_info_logic.ts';
+import { MarketDetailInfoTabView } from './token_info.tsx';
 
 const readerOf = (store: AppStore) => ({ read: store.get });
 const log = (store: AppStore, name: string, params?: Record<string, string>) =>
@@ -310,7 +310,7 @@ const SAFE_LOOK: Record<
     icon: 'icon-shield-safe.svg',
     iconColor: 'var(--color-t5)',
     label: (t) => t.safe_title,
-    labelColor: 'var(--color-t5)',
+    labelColor: 'var(--text-color-t5)',
   },
 };
 
@@ -335,7 +335,7 @@ export function TokenSafeTagView({ chainId, address }: { chainId: number; addres
       }}
     >
       {look && <KitGlyph asset={look.icon} size={24} color={look.iconColor} />}
-      <span className="qv-d1-regular" style={{ color: look?.labelColor ?? 'var(--color-t5)' }}>
+      <span className="qv-d1-regular" style={{ color: look?.labelColor ?? 'var(--text-color-t5)' }}>
         {label}
       </span>
     </button>

@@ -18,7 +18,7 @@ import { PageTabBar } from '@/components/tab_bars.tsx';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { tokenTextColor } from '@/common/token_color.ts';
+import { tokenTextTone } from '@/common/token_color.ts';
 import { toKMB, toPercent, toPrice, toTVL } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
@@ -56,12 +56,12 @@ import {
 
 export const KLINE_TIPS_SHOWN = '_kline_tips_Show';
 const POLL_MS = 5000;
-const RED = 0xfff6455d;
 
-const BANNER_LOOK: Record<BannerKind, { icon: string; fg: number; bg: number }> = {
-  risk: { icon: 'icon-alert-triangle.svg', fg: 0xfff6455d, bg: 0x19f5222d },
-  tip: { icon: 'icon-shield-warn.svg', fg: 0xffff7400, bg: 0x19ff7400 },
-  freeGas: { icon: 'icon-gift.svg', fg: 0xff00ba7b, bg: 0x1900ba7b },
+// The icon keeps the fixed colour; the words take its text tone.
+const BANNER_LOOK: Record<BannerKind, { icon: string; fg: number; text: string; bg: number }> = {
+  risk: { icon: 'icon-alert-triangle.svg', fg: 0xfff6455d, text: 'accents-red1', bg: 0x19f5222d },
+  tip: { icon: 'icon-shield-warn.svg', fg: 0xffff7400, text: 'orange', bg: 0x19ff7400 },
+  freeGas: { icon: 'icon-gift.svg', fg: 0xff00ba7b, text: 'accents-green2', bg: 0x1900ba7b },
 };
 
 /** The Price tab; `freeGas` is true while a gas-free promotion names this token. */
@@ -162,8 +162,8 @@ export function MarketDetailPriceTabView({
             height={Math.max(0, priceChartHeight(usable, banner !== null) - TOGGLE_CLEARANCE)}
             showVol
             showBottomIndicators
+            mainCorner={<FullscreenEntry chainId={chainId} address={address} />}
           />
-          <FullscreenEntry chainId={chainId} address={address} />
         </div>
         {tabs.length > 0 && (
           <>
@@ -188,7 +188,7 @@ function PriceBanner({ kind, text }: { kind: BannerKind; text: string }) {
       role="note"
       data-banner={kind}
       className="mx-4 mt-2 flex items-center gap-2 rounded px-3 py-1.5"
-      style={{ backgroundColor: argbToCss(look.bg), color: fg }}
+      style={{ backgroundColor: argbToCss(look.bg), color: `var(--text-color-${look.text})` }}
     >
       <KitGlyph asset={look.icon} size={16} color={fg} />
       <span className="qv-d1-regular line-clamp-2">{text}</span>
@@ -197,7 +197,7 @@ function PriceBanner({ kind, text }: { kind: BannerKind; text: string }) {
 }
 
 const changeColor = (change: Decimal): CSSProperties => ({
-  color: argbToCss(tokenTextColor(change)),
+  color: tokenTextTone(change),
 });
 
 function BasicInfo({ info }: { info: TokenPriceInfo }) {
@@ -237,13 +237,21 @@ function BasicInfo({ info }: { info: TokenPriceInfo }) {
           <div data-testid="tax-row" className="qv-d1-regular flex gap-3 text-t3">
             <span>
               {t.buy_tax}{' '}
-              <span style={{ color: taxes.buy.charged ? argbToCss(RED) : color('t1') }}>
+              <span
+                style={{
+                  color: taxes.buy.charged ? 'var(--text-color-accents-red1)' : color('t1'),
+                }}
+              >
                 {taxes.buy.text}
               </span>
             </span>
             <span>
               {t.sell_tax}{' '}
-              <span style={{ color: taxes.sell.charged ? argbToCss(RED) : color('t1') }}>
+              <span
+                style={{
+                  color: taxes.sell.charged ? 'var(--text-color-accents-red1)' : color('t1'),
+                }}
+              >
                 {taxes.sell.text}
               </span>
             </span>
@@ -299,8 +307,8 @@ function FullscreenEntry({ chainId, address }: { chainId: number; address: strin
     void prefs.setBool(KLINE_TIPS_SHOWN, true);
   };
   return (
-    // Over the chart's lower left corner, clear of the indicator row under it.
-    <div className="absolute bottom-14 left-2 flex flex-col items-start">
+    // Over the main pane's lower left corner, clear of the lower panes' legends.
+    <div className="flex flex-col items-start" data-testid="kline-fullscreen-entry">
       {!tipShown && (
         <div
           role="status"

@@ -41,6 +41,16 @@ const names = () =>
     .map((r) => r.querySelector('[role="checkbox"]')?.getAttribute('aria-label'));
 
 describe('the favourites editor sheet', () => {
+  it('draws each row with its chain badge though the reply names no chain logo', () => {
+    open(() => Promise.resolve({ ok: true }));
+    const badges = screen
+      .getAllByTestId('favorite-edit-row')
+      .map((r) =>
+        r.querySelector('[data-testid="chain-badge"] [data-asset]')?.getAttribute('data-asset'),
+      );
+    expect(badges).toEqual(Array(3).fill('assets/images/chain/ethereum.png'));
+  });
+
   it.each([
     ['refused with ok false', () => Promise.resolve({ ok: false })],
     ['failing on the network', () => Promise.reject(new Error('offline'))],

@@ -2,6 +2,7 @@
 // move to top, select and delete, all local until Done saves them in one
 // request. A save the backend refuses or that fails keeps the sheet and every
 // edit, so Done can be tapped again.
+import { ChainHelper } from '@/chain/chain_helper.ts';
 import {
   DndContext,
   type DragEndEvent,
@@ -91,7 +92,7 @@ function Row({
         })}
         <ChainCircleImage
           logo={token.logo}
-          chainLogo={token.chainLogo}
+          chainLogo={ChainHelper.tokenBadge(token.chainLogo, token.chainId)}
           symbol={token.symbol}
           size={32}
           inscriptions={keepCase}
@@ -227,7 +228,7 @@ export function EditFavoriteTokenPage({
           type="button"
           onClick={() => setState(deleteSelected)}
           className="touch-target relative qv-b2-medium"
-          style={{ color: count === 0 ? 'var(--color-t3)' : 'var(--color-red)' }}
+          style={{ color: count === 0 ? 'var(--text-color-t3)' : 'var(--text-color-red)' }}
         >
           {`${t.delete_token_btn_title} ${count === 0 ? '' : count}`}
         </button>

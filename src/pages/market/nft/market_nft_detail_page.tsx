@@ -43,6 +43,7 @@ import {
   ordersCancel,
   runCancelReaction,
 } from '@/providers/inscription_market/orders_cancel.ts';
+import { cancelledOrderOf } from '@/providers/inscription_market/market_sign_texts.ts';
 import { MarketNftSellPageRouter } from '@/providers/navigation/app_routes.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
@@ -53,16 +54,19 @@ import {
   NftMarketListView,
   NftOrderListView,
 } from '../views/nft_list_views.tsx';
+import { textColor } from '@/theme/text_tones.ts';
 
 /** The list's offset past which the bar shows the collection's tick. */
 export const TICK_SHOWN_AFTER_PX = 60;
 
-const GREY = '#70707B';
-const GREEN = '#00BA7B';
-const RED = '#F6455D';
+const GREY_TEXT = textColor('t3');
 
 const changeColor = (change: { isZero(): boolean; isPositive(): boolean }) =>
-  change.isZero() ? 'var(--color-t5)' : change.isPositive() ? GREEN : RED;
+  change.isZero()
+    ? 'var(--text-color-t5)'
+    : change.isPositive()
+      ? 'var(--text-color-accents-green2)'
+      : 'var(--text-color-accents-red1)';
 
 function isCollection(extra: unknown): extra is InscriptionsInfo {
   return typeof extra === 'object' && extra !== null && 'tick' in extra && 'chainId' in extra;
@@ -74,6 +78,84 @@ export function MarketNftDetailPage(props: PageProps) {
     <SheetContain>
       <NftDetailBody {...props} />
     </SheetContain>
+  );
+}
+
+/** The collection's head: its picture, name and network, and the button that lists one of it. */
+function NftInfoWidget({
+  shown,
+  listable,
+  onList,
+}: {
+  shown: InscriptionsInfo | null;
+  listable: boolean;
+  onList: () => void;
+}) {
+  const t = useT();
+  return (
+    <div className="flex items-center gap-2 px-4 pt-2 pb-4" data-testid="nft-info">
+      <ChainCircleImage
+        logo={shown?.icon ?? ''}
+        chainLogo=""
+        symbol={shown?.tick ?? ''}
+        size={64}
+      />
+      <div className="flex min-w-0 flex-1 flex-col gap-1">
+        {shown ? (
+          <h1 className="qv-h4-semi-bold text-t1 truncate">{shown.tick}</h1>
+        ) : (
+          <BlockPlaceHolder width={75} height={24} radius={4} />
+        )}
+        {shown ? (
+          <span className="qv-b3-regular text-t3 flex items-center gap-1">
+            {(shown.chainIcon ?? '') !== '' &&
+              loadImageWithRadius(shown.chainIcon ?? '', { width: 16, height: 16, radius: 8 })}
+            {shown.chainName ?? ''}
+          </span>
+        ) : (
+          <BlockPlaceHolder width={55} height={12} radius={4} />
+        )}
+      </div>
+      {listable && (
+        <div className="min-w-[72px]">
+          <QVButtonText text={t.list_for_sale} height={36} onTap={onList} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The collection page's bar: the name once scrolled past, share, info and favourite. */
+function NftDetailAppBar({
+  tick,
+  titleShown,
+  isFavorite,
+  onBack,
+  onShare,
+  onInfo,
+  onFavorite,
+}: {
+  tick: string;
+  titleShown: boolean;
+  isFavorite: boolean;
+  onBack: () => void;
+  onShare: () => Promise<void>;
+  onInfo: () => void;
+  onFavorite: () => void;
+}) {
+  return (
+    <BaseAppBar
+      onBack={onBack}
+      titleWidget={<ScrollFadeTitle text={tick} shown={titleShown} testId="nft-detail-title" />}
+      actions={
+        <InsDetailAppBarActions
+          isFavorite={isFavorite}
+          onShare={onShare}
+          onInfo={onInfo}
+          onFavorite={onFavorite}
+        />
+      }
+    />
   );
 }
 
@@ -194,38 +276,14 @@ function NftDetailBody({ params, extra, close }: PageProps) {
   // and filter bars pinned at its top; only that list draws it.
   const summary = (
     <>
-      <div className="flex items-center gap-2 px-4 pt-2 pb-4" data-testid="nft-info">
-        <ChainCircleImage
-          logo={shown?.icon ?? ''}
-          chainLogo=""
-          symbol={shown?.tick ?? ''}
-          size={64}
-        />
-        <div className="flex min-w-0 flex-1 flex-col gap-1">
-          {shown ? (
-            <h1 className="qv-h4-semi-bold text-t1 truncate">{shown.tick}</h1>
-          ) : (
-            <BlockPlaceHolder width={75} height={24} radius={4} />
-          )}
-          {shown ? (
-            <span className="qv-b3-regular text-t3 flex items-center gap-1">
-              {(shown.chainIcon ?? '') !== '' &&
-                loadImageWithRadius(shown.chainIcon ?? '', { width: 16, height: 16, radius: 8 })}
-              {shown.chainName ?? ''}
-            </span>
-          ) : (
-            <BlockPlaceHolder width={55} height={12} radius={4} />
-          )}
-        </div>
-        {detail.insData !== null && detail.assetsInfo !== null && (
-          <div className="min-w-[72px]">
-            <QVButtonText text={t.list_for_sale} height={36} onTap={() => void list()} />
-          </div>
-        )}
-      </div>
+      <NftInfoWidget
+        shown={shown}
+        listable={detail.insData !== null && detail.assetsInfo !== null}
+        onList={() => void list()}
+      />
       <div className="grid grid-cols-3 px-4 pb-3" data-testid="nft-figures">
         <div className="flex flex-col">
-          <span className="qv-b4-regular" style={{ color: GREY }}>
+          <span className="qv-b4-regular" style={{ color: GREY_TEXT }}>
             {t.floor_price_title}
           </span>
           <span className="qv-b1-semi-bold text-t1 flex items-baseline gap-1 truncate">
@@ -238,7 +296,7 @@ function NftDetailBody({ params, extra, close }: PageProps) {
           </span>
         </div>
         <div className="flex flex-col pl-[30px]">
-          <span className="qv-b4-regular" style={{ color: GREY }}>
+          <span className="qv-b4-regular" style={{ color: GREY_TEXT }}>
             {t.transaction_volume}
           </span>
           <span className="qv-b1-semi-bold text-t1 truncate">
@@ -246,7 +304,7 @@ function NftDetailBody({ params, extra, close }: PageProps) {
           </span>
         </div>
         <div className="flex flex-col items-end">
-          <span className="qv-b4-regular" style={{ color: GREY }}>
+          <span className="qv-b4-regular" style={{ color: GREY_TEXT }}>
             {t.pending_orders_number}
           </span>
           <span className="qv-b1-semi-bold text-t1">
@@ -275,22 +333,17 @@ function NftDetailBody({ params, extra, close }: PageProps) {
 
   return (
     <div ref={page} className="bg-bg0 flex h-full flex-col" data-testid="market-nft-detail">
-      <BaseAppBar
+      <NftDetailAppBar
+        tick={key.tick ?? ''}
+        titleShown={title.past}
+        isFavorite={detail.isFavorite}
         onBack={() => close()}
-        titleWidget={
-          <ScrollFadeTitle text={key.tick ?? ''} shown={title.past} testId="nft-detail-title" />
-        }
-        actions={
-          <InsDetailAppBarActions
-            isFavorite={detail.isFavorite}
-            onShare={() => shareViewPicture(store, ui, page.current)}
-            onInfo={() => {
-              if (detail.insData) void showInsDetailInfoSheet(ui, detail.insData, { isNft: true });
-            }}
-            onFavorite={() =>
-              void (detail.isFavorite ? notifier.removeFavorite() : notifier.addFavorite())
-            }
-          />
+        onShare={() => shareViewPicture(store, ui, page.current)}
+        onInfo={() => {
+          if (detail.insData) void showInsDetailInfoSheet(ui, detail.insData, { isNft: true });
+        }}
+        onFavorite={() =>
+          void (detail.isFavorite ? notifier.removeFavorite() : notifier.addFavorite())
         }
       />
       <div className="relative min-h-0 flex-1">
@@ -347,13 +400,13 @@ function NftDetailFilterBar({
   const [detail, notifier] = useNotifier(insDetailProvider(detailKey));
   const orders = useWatch(nftOrderListStateProvider(myInsOrderPropsKey(orderProps))).orders;
   const sorts = [t.ins_sort_type_1, t.ins_sort_type_2];
-  const revocable = orders.filter((o) => o.statusStr !== 'canceling').map((o) => o.orderNo);
+  const revocable = orders.filter((o) => o.statusStr !== 'canceling').map(cancelledOrderOf);
 
   const revokeAll = () => {
     if (revocable.length === 0) return;
     const caller = CANCEL_CALLERS.nftDetailFilterBar;
     void ordersCancel(ordersCancelDeps(store, ui, t), {
-      orderNos: revocable,
+      orders: revocable,
       chainId: collection.chainId,
       title: cancelTitle(caller, revocable.length, true, t),
       busyCode: caller.busyCode,
@@ -372,7 +425,7 @@ function NftDetailFilterBar({
         <button
           type="button"
           className="touch-target qv-b3-regular relative flex items-center gap-1"
-          style={{ color: GREY }}
+          style={{ color: GREY_TEXT }}
           onClick={() =>
             void showSortSheetView(ui, sorts[detail.sortTypeIndex] ?? sorts[0]!, sorts).then(
               (chosen) => {
@@ -392,7 +445,7 @@ function NftDetailFilterBar({
             role="switch"
             aria-checked={detail.showCurTick}
             className="touch-target qv-b3-regular relative flex items-center gap-1"
-            style={{ color: detail.showCurTick ? 'var(--color-t1)' : GREY }}
+            style={{ color: detail.showCurTick ? 'var(--color-t1)' : GREY_TEXT }}
             onClick={() => notifier.switchShowCurTick(!detail.showCurTick)}
           >
             {detail.showCurTick

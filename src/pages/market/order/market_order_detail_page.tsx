@@ -9,9 +9,11 @@ import { BottomGap } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { textColor } from '@/theme/text_tones.ts';
 
 const GREEN = '#00BA7B';
-const GREY = '#70707B';
+const GREEN_TEXT = textColor('accentsGreen2');
+const GREY_TEXT = textColor('t3');
 
 export function MarketOrderDetailPage({ close }: PageProps) {
   const t = useT();
@@ -22,7 +24,7 @@ export function MarketOrderDetailPage({ close }: PageProps) {
         <div className="flex flex-1 flex-col gap-3 overflow-y-auto px-4">
           <div className="flex items-center justify-between">
             <span className="qv-h5-semi-bold text-t1">Buy</span>
-            <span className="qv-b2-medium flex items-center gap-1" style={{ color: GREEN }}>
+            <span className="qv-b2-medium flex items-center gap-1" style={{ color: GREEN_TEXT }}>
               {loadAssetsImageOrSvg('icon-check-circle-fill.svg', {
                 width: 16,
                 height: 16,
@@ -55,7 +57,7 @@ export function MarketOrderDetailPage({ close }: PageProps) {
                 {loadAssetsImageOrSvg('usdt.png', { width: 18, height: 18 })}
                 5,979.42 USDT
               </span>
-              <span className="qv-b3-regular" style={{ color: GREY }}>
+              <span className="qv-b3-regular" style={{ color: GREY_TEXT }}>
                 $5,979.42
               </span>
             </span>

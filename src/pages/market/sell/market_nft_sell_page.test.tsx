@@ -100,9 +100,9 @@ const keypad = () => within(screen.getByTestId('number-keyboard'));
 
 /** Taps the price field, types the keys on the app keypad and closes it. */
 async function enter(keys: string) {
-  await vi.waitFor(() => expect(pageKeypadOpened).toBe(true), { timeout: 5000 });
+  await vi.waitFor(() => expect(pageKeypadOpened).toBe(true));
   fireEvent.click(price());
-  await screen.findByTestId('number-keyboard', {}, { timeout: 5000 });
+  await screen.findByTestId('number-keyboard');
   for (const key of keys) fireEvent.click(keypad().getByRole('button', { name: key }));
   fireEvent.click(keypad().getByRole('button', { name: 'Confirm' }));
 }
@@ -117,7 +117,7 @@ describe('MarketNftSellPage', () => {
     const toast = vi.spyOn(toaster, 'showToast');
     await floorShown();
     // The page opens with the keypad on the price.
-    await screen.findByTestId('number-keyboard', {}, { timeout: 5000 });
+    await screen.findByTestId('number-keyboard');
     fireEvent.click(keypad().getByRole('button', { name: 'Confirm' }));
     clickButton('Next');
     expect(toast.mock.calls.at(-1)?.[0]).toBe('Please enter the selling price');
@@ -133,8 +133,10 @@ describe('MarketNftSellPage', () => {
   it('warns under the floor price once a tap elsewhere has closed the keypad', async () => {
     open();
     await floorShown();
+    // The page's own opening of the keypad comes first, so it cannot close the one tapped open.
+    await vi.waitFor(() => expect(pageKeypadOpened).toBe(true));
     fireEvent.click(price());
-    await screen.findByTestId('number-keyboard', {}, { timeout: 5000 });
+    await screen.findByTestId('number-keyboard');
     for (const key of '1.5') fireEvent.click(keypad().getByRole('button', { name: key }));
     expect(screen.queryByTestId('below-floor')).toBeNull();
     fireEvent.click(screen.getByTestId('market-nft-sell'));

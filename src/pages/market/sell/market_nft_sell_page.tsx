@@ -11,6 +11,7 @@ import { MarketNftDownloadDialog } from '@/components/inscription_market/market_
 import type { MarketConfirmResult } from '@/components/inscription_market/market_sell_status.tsx';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import type { KeypadHandlers } from '@/components/keypad_field.ts';
 import { QVNumberKeyBoard } from '@/components/qv_number_key_board.tsx';
 import {
   SellPriceField,
@@ -45,8 +46,9 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { textColor } from '@/theme/text_tones.ts';
 
-const RED = '#F6455D';
+const RED_TEXT = textColor('accentsRed1');
 
 function isNftHeld(extra: unknown): extra is NftAssetBalanceInfo {
   return (
@@ -107,6 +109,15 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
   const onKey = (key: string) => {
     const next = sellKeypadAppend(price, key, insDecimals);
     if (next !== null) setField(next);
+  };
+
+  const priceKeys: KeypadHandlers = {
+    onValue: onKey,
+    onDelete: () => {
+      if (price !== '') setField(price.slice(0, -1));
+    },
+    onHide: () => {},
+    onConfirm: () => {},
   };
 
   const holding = form.inscriptionsInfo;
@@ -225,7 +236,7 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
                   <button
                     type="button"
                     className="touch-target relative underline decoration-dotted"
-                    style={{ color: RED }}
+                    style={{ color: RED_TEXT }}
                     onClick={() => void notifier.fetchInsData()}
                   >
                     {t.retry}
@@ -242,10 +253,11 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
               tokenFirst
               onFocus={() => focus('price')}
               onClear={() => setField('')}
+              keys={priceKeys}
             />
           </div>
           {lower && !focused && (
-            <p className="qv-b3-regular" style={{ color: RED }} data-testid="below-floor">
+            <p className="qv-b3-regular" style={{ color: RED_TEXT }} data-testid="below-floor">
               {`$${form.sellPrice} ${t.lower_than_current_floor_price}`}
             </p>
           )}
@@ -255,10 +267,7 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
             <QVNumberKeyBoard
               openProvider={sellInsKeyboardProvider}
               showPercent={false}
-              onValue={onKey}
-              onDelete={() => price !== '' && setField(price.slice(0, -1))}
-              onHide={() => {}}
-              onConfirm={() => {}}
+              {...priceKeys}
             />
           </div>
         ) : (
@@ -280,6 +289,7 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
                 // The disabled look still takes the tap: Next tells why it cannot go on.
                 backgroundColor={canGoOn ? undefined : color('bt-disable')}
                 textColor={canGoOn ? undefined : color('t5')}
+                ariaDisabled={!canGoOn}
                 onTap={() => void next()}
               />
             </div>

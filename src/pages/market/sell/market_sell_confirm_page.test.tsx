@@ -8,8 +8,10 @@ import { readReply } from '@/models/testing/wire.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import {
   initialSellInsInfo,
+  listingFactsOf,
   sellInsTransactionProvider,
 } from '@/providers/inscription_market/sell_ins.ts';
+import { listingText } from '@/providers/inscription_market/market_sign_texts.ts';
 import type { AppNavigator } from '@/providers/navigation/navigator.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
@@ -26,6 +28,8 @@ function open(options: {
   payee?: string;
   passcode?: string | null;
   verified?: boolean;
+  /** The backend's listing text; the one rebuilt from the form when not given. */
+  message?: (rebuilt: string) => string;
 }) {
   const pop = vi.fn();
   const dappSignMessage = vi.fn(async () => 'sig');
@@ -56,12 +60,19 @@ function open(options: {
       JSON.stringify({
         order_no: 'ORD-1',
         sell_sign_data: [],
-        sell_sign_message: 'Zeza market listing ORD-1',
+        sell_sign_message: '',
         receive_address: options.payee ?? PAYEE,
         receive_chain_id: 56,
       }),
     ),
     status: 'confirm',
+  });
+  const sale = store.get(sellInsTransactionProvider);
+  const rebuilt = listingText(listingFactsOf(sale)!);
+  const message = options.message?.(rebuilt) ?? rebuilt;
+  store.get(sellInsTransactionProvider.notifier).fill({
+    ...sale,
+    sellInsOrderData: { ...sale.sellInsOrderData!, sellSignMessage: message },
   });
   renderKit(
     <MarketSellConfirmPage
@@ -99,6 +110,26 @@ describe('MarketSellConfirmPage', () => {
     expect(text('sell-average')).toBe('1 USDT = 0.33333333 eths');
     // The inscription's own card, whose full view copies its content.
     expect(text('inscription-card')).toContain('"tick": "eths"');
+    // The text Confirm signs, whole: order, asset, quantity, prices, payee and its network.
+    expect(text('sell-signed-text')).toBe(
+      'You are signing this listing:Zeza market listing ORD-1: sell 5 eths (erc-20) on chain 1 ' +
+        `at 3 USDT each, 15 USDT in all, paid to ${PAYEE} on chain 56`,
+    );
+  });
+
+  it('a listing text for a thousandth of the price is never signed: the failure view says why', async () => {
+    const f = open({
+      message: (t) => t.replace('at 3 USDT each, 15', 'at 0.003 USDT each, 0.015'),
+    });
+    clickButton('Confirm');
+    await vi.waitFor(() => expect(screen.getByText('Got it')).toBeTruthy());
+    expect(
+      screen.getByText(
+        'The listing text to sign is not the listing you confirmed, so nothing was signed.',
+      ),
+    ).toBeTruthy();
+    expect(f.dappSignMessage).not.toHaveBeenCalled();
+    expect(f.checkMessageSign).not.toHaveBeenCalled();
   });
 
   it('an NFT: token id, its price per item, no direction switch', async () => {

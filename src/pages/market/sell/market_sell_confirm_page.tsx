@@ -23,7 +23,16 @@ import { toDecimal } from '@/common/string_x.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { plainDigits, toBalance, toValue } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { sellInsTransactionProvider, sellTotal } from '@/providers/inscription_market/sell_ins.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
+import {
+  listingFactsOf,
+  sellInsTransactionProvider,
+  sellTotal,
+} from '@/providers/inscription_market/sell_ins.ts';
+import {
+  listingText,
+  marketTextRefusalText,
+} from '@/providers/inscription_market/market_sign_texts.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
@@ -45,6 +54,8 @@ export function MarketSellConfirmPage({ params }: PageProps) {
   const payee = order?.receiveAddress ?? '';
   const receiveChain = Number(order?.receiveChainId ?? 0n);
   const total = sellTotal(sale.sellCount, sale.sellPrice);
+  // The text Confirm signs, rebuilt from the form: shown whole, payee included.
+  const facts = listingFactsOf(sale);
   const log = (event: string) => void logEvent({ read: store.get }, event).catch(() => {});
 
   useEffect(() => {
@@ -71,7 +82,7 @@ export function MarketSellConfirmPage({ params }: PageProps) {
               <h1 className="qv-h4-semi-bold text-t1">{t.sale_confirmed}</h1>
               {!isNft && (
                 <SummaryQuantityRow
-                  label={t.quantity_sold}
+                  label={ownText('own_sell_quantity')}
                   logo={logo}
                   tick={tick}
                   count={toBalance(toDecimal(text(params.sellCount)))}
@@ -137,6 +148,17 @@ export function MarketSellConfirmPage({ params }: PageProps) {
                   testId="sell-payee"
                 />
               </SummaryInfoBox>
+              {facts !== null && (
+                <div
+                  className="border-border1 flex flex-col gap-1 rounded-lg border p-3"
+                  data-testid="sell-signed-text"
+                >
+                  <span className="qv-b3-regular text-t3">
+                    {ownText('own_market_signing_listing')}
+                  </span>
+                  <span className="qv-b3-regular text-t1 break-all">{listingText(facts)}</span>
+                </div>
+              )}
             </div>
             <SummaryConfirmButtons
               onCancel={() => {
@@ -153,7 +175,9 @@ export function MarketSellConfirmPage({ params }: PageProps) {
               status={sale.status}
               isPurchase={false}
               reference={order?.orderNo ?? ''}
-              errorText={NetErrorParser.getErrorMsg(sale.error, t)}
+              errorText={
+                marketTextRefusalText(sale.error) ?? NetErrorParser.getErrorMsg(sale.error, t)
+              }
             />
           </div>
         )}

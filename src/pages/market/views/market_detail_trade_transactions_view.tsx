@@ -8,7 +8,7 @@ import { MyErrorWidget } from '@/components/states.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import { openUrl } from '@/common/open_url.ts';
 import { format } from '@/extension/date_time_extension.ts';
-import { toKMB, toKMBNoRound, toValueNoRound } from '@/extension/decimal_extension.ts';
+import { plainDigits, toKMB, toKMBNoRound, toValueNoRound } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { MarketDataAddressResponse } from '@/models/market_data/token_data_models.ts';
 import type { PoolLiquidityInfo } from '@/models/market_data/token_detail_models.ts';
@@ -22,7 +22,8 @@ import { addressBarWidths, isWebLink, sideRow } from './trade_rows.ts';
 
 const decimalOf = (n: bigint) => new Decimal(n.toString());
 
-const signColor = (sign: '+' | '-') => (sign === '+' ? 'var(--color-green)' : 'var(--color-red)');
+const signColor = (sign: '+' | '-') =>
+  sign === '+' ? 'var(--text-color-green)' : 'var(--text-color-red)';
 
 function TradeAddressInfoWidget({ figures }: { figures: MarketDataAddressResponse }) {
   const t = useT();
@@ -74,12 +75,10 @@ function LiquidityItemBodyWidget({ row, review }: { row: PoolLiquidityInfo; revi
     if (review || !isWebLink(row.txnLink)) return;
     void openUrl(row.txnLink, openUrlDeps(store)).catch(() => {});
   };
+  // The row is named by its text: its figures are drawn in plain digits (the
+  // cells cut them rather than wrap them).
   return (
-    <button
-      type="button"
-      onClick={open}
-      className="flex w-full items-center px-4 py-2 text-left"
-    >
+    <button type="button" onClick={open} className="flex w-full items-center px-4 py-2 text-left">
       <span className="flex w-full items-center">
         <span className="flex flex-[4] flex-col gap-1">
           <span className="flex items-center justify-between">
@@ -92,13 +91,13 @@ function LiquidityItemBodyWidget({ row, review }: { row: PoolLiquidityInfo; revi
               {t[side.label]}
             </span>
             <span className="qv-b3-medium truncate" style={{ color: signColor(side.token0) }}>
-              {`${side.token0}${toKMB(row.token0Amount)}`}
+              {plainDigits(`${side.token0}${toKMB(row.token0Amount)}`)}
             </span>
           </span>
           <span className="flex items-center justify-between">
             <span className="qv-d1-regular text-t3">{row.time ? format(row.time) : ''}</span>
             <span className="qv-d1-regular truncate" style={{ color: signColor(side.token1) }}>
-              {`${side.token1}${toKMB(row.token1Amount)}`}
+              {plainDigits(`${side.token1}${toKMB(row.token1Amount)}`)}
             </span>
           </span>
         </span>
@@ -107,7 +106,7 @@ function LiquidityItemBodyWidget({ row, review }: { row: PoolLiquidityInfo; revi
             <span>{row.token0Symbol ?? ''}</span>
             <span>{row.token1Symbol ?? ''}</span>
           </span>
-          <span className="qv-b3-medium text-t1">{toValueNoRound(side.value)}</span>
+          <span className="qv-b3-medium text-t1">{plainDigits(toValueNoRound(side.value))}</span>
         </span>
         <span className="flex w-6 justify-end">
           {!review &&

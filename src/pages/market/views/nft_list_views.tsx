@@ -51,8 +51,9 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { toDecimal } from '@/common/string_x.ts';
 import { showSuccessToast } from '@/utils/show_snackbar.ts';
+import { textColor } from '@/theme/text_tones.ts';
 
-const GREY = '#70707B';
+const GREY_TEXT = textColor('t3');
 
 /** The pull-down of a tab list: the host's reload, then the list's own; the indicator waits for the list. */
 const pulled = (onPull: (() => void) | undefined, reload: () => Promise<void>) =>
@@ -130,7 +131,7 @@ export function MarketNftItemWidget({
       </button>
       <div
         className="qv-b3-regular flex items-center justify-between px-2 pt-2"
-        style={{ color: GREY }}
+        style={{ color: GREY_TEXT }}
         onClick={() => (buying ? showSuccessToast(t.buying_tips) : toggle())}
       >
         {name}
@@ -380,7 +381,7 @@ export function MarketNftHistoryItemWidget({ order }: { order: InsSellOrder }) {
       {loadImageWithRadius(order.nftImageUrl ?? '', { width: 52, height: 52, radius: 2 })}
       <span className="flex min-w-0 flex-1 flex-col gap-4">
         <span className="qv-b3-regular flex items-center justify-between">
-          <span style={{ color: GREY }}>{`#${order.nftTokenId ?? ''}`}</span>
+          <span style={{ color: GREY_TEXT }}>{`#${order.nftTokenId ?? ''}`}</span>
           <span className="text-t1 flex items-center gap-1">
             <span
               className="inline-block h-1.5 w-1.5 rounded-[3px]"
@@ -394,7 +395,7 @@ export function MarketNftHistoryItemWidget({ order }: { order: InsSellOrder }) {
             {usdt()}
             {Format.totalPriceStr(order)}
           </span>
-          <span className="qv-b3-regular" style={{ color: GREY }}>
+          <span className="qv-b3-regular" style={{ color: GREY_TEXT }}>
             {getBuyTime(order)}
           </span>
         </span>

@@ -1,9 +1,9 @@
-// One liquidity pool's card in the data tab: its tokens' logos, TVL and
+// One liquidity pool's card in the data tab: its tokens' logos (their letters
+// where the reply gives no picture), TVL and
 // name, its provider, and one line per pool token. Later pools under a TVL
 // of 10,000 draw nothing.
 import { useStore } from 'jotai/react';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
-import { loadImage } from '@/components/image/load_image.tsx';
 import { toDecimal } from '@/common/string_x.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toTVL, toTVLNoRound } from '@/extension/decimal_extension.ts';
@@ -37,12 +37,17 @@ export function PoolItemListViewItemWidget({
           <span className="relative flex h-8 w-12 items-center">
             {first && (
               <span className="absolute left-0">
-                {loadImage(first.logo, { width: 28, height: 28 })}
+                <ChainCircleImage logo={first.logo} chainLogo="" symbol={first.symbol} size={28} />
               </span>
             )}
             {second && (
               <span className="absolute left-4">
-                {loadImage(second.logo, { width: 28, height: 28 })}
+                <ChainCircleImage
+                  logo={second.logo}
+                  chainLogo=""
+                  symbol={second.symbol}
+                  size={28}
+                />
               </span>
             )}
           </span>
@@ -67,7 +72,7 @@ export function PoolItemListViewItemWidget({
           {pool.tokens.map((token, i) => (
             <span key={`${token.address}-${i}`} className="qv-b3-regular text-t1 flex items-center">
               <span className="flex flex-[10] items-center gap-1">
-                {loadImage(token.logo, { width: 16, height: 16 })}
+                <ChainCircleImage logo={token.logo} chainLogo="" symbol={token.symbol} size={16} />
                 {token.symbol.toUpperCase()}
               </span>
               <span className="flex-[6]">{toTVLNoRound(toDecimal(token.reserve))}</span>

@@ -6,8 +6,20 @@ import { testConfig } from '@/config/builtin_config.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { APIClient } from '@/services/api_client.ts';
 import { FakeRequester } from '@/services/testing/fake_requester.ts';
+import {
+  cancellationText,
+  type CancelledOrder,
+} from '@/providers/inscription_market/market_sign_texts.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import { CancelOrderDialog } from './cancel_order_dialog.tsx';
+
+const order = (orderNo: string): CancelledOrder => ({
+  orderNo,
+  chainId: 56n,
+  tick: 'ordi',
+  quantity: '3',
+  total: '1.5',
+});
 
 function open(options: {
   orderNos?: string[];
@@ -15,10 +27,11 @@ function open(options: {
   verified?: boolean;
   message?: string;
 }) {
+  const orders = (options.orderNos ?? ['o1']).map(order);
   const fake = new FakeRequester()
     .reply(
       '/market_gw/v1/order/cancel',
-      JSON.stringify({ cancel_sign_message: options.message ?? 'cancel' }),
+      JSON.stringify({ cancel_sign_message: options.message ?? cancellationText(orders) }),
     )
     .reply(
       '/market_gw/v1/order/check_message_sign',
@@ -39,6 +52,7 @@ function open(options: {
         chainId: 56n,
         inProgress: options.inProgress ?? false,
         orderNos: options.orderNos ?? ['o1'],
+        orders,
         passcode: 'pw',
         isNft: false,
         close,
@@ -61,6 +75,23 @@ test('one order cancelled: "Cancellation Successful" with Details and Got it; Go
   clickButton('Got it');
   expect(f.close).toHaveBeenCalledWith(1);
   expect(f.fake.requests.filter((r) => r.path === '/market_gw/v1/order/cancel')).toHaveLength(1);
+  // What is signed is shown: each order with its quantity and price.
+  expect(screen.getByText('This cancellation covers:')).toBeTruthy();
+  expect(screen.getByText('o1 (3 ordi on chain 56 for 1.5 USDT)')).toBeTruthy();
+});
+
+test('a listing text in place of the cancellation: refused with its reason, nothing signed', async () => {
+  const f = open({ message: 'Zeza market listing o1: sell 3 ordi (brc-20) on chain 56' });
+  await flush();
+  expect(await screen.findByText('Cancellation Failed')).toBeTruthy();
+  expect(
+    screen.getByText(
+      'The cancellation text to sign is not the cancellation you confirmed, so nothing was signed.',
+    ),
+  ).toBeTruthy();
+  expect(f.fake.requests.map((r) => r.path)).toEqual(['/market_gw/v1/order/cancel']);
+  clickButton('Try Again');
+  expect(f.close).toHaveBeenCalledWith(2);
 });
 
 test('an order being bought, two orders, a refused check: the submission texts, no Details, Try Again closes with 2', async () => {

@@ -1,7 +1,8 @@
 // The cancel sheet: asks the backend to cancel the orders, signs its one
-// message, has the backend check it, and closes with 1 (done), 2 (try again),
-// 0 (cancel); dragged away it closes with nothing. Opened in place by the
-// market's cancel flow with its inputs as parameters.
+// message (only the one rebuilt from the orders shown here), has the backend
+// check it, and closes with 1 (done), 2 (try again), 0 (cancel); dragged
+// away it closes with nothing. Opened in place by the market's cancel flow
+// with its inputs as parameters.
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { QVButton1Text, QVButtonText } from '@/components/buttons.tsx';
@@ -9,6 +10,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { BottomGap } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { InsActivityDetailPageRouter } from '@/providers/navigation/app_routes.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
@@ -17,11 +19,18 @@ import {
   cancelSheetShowsDetails,
   cancelSheetSign,
 } from '@/providers/inscription_market/orders_cancel.ts';
+import {
+  type CancelledOrder,
+  type MarketTextCode,
+  cancelledOrderText,
+  marketTextCodeText,
+} from '@/providers/inscription_market/market_sign_texts.ts';
 
 interface CancelSheetParams {
   readonly chainId: bigint;
   readonly inProgress: boolean;
   readonly orderNos: readonly string[];
+  readonly orders: readonly CancelledOrder[];
   readonly passcode: string;
   readonly isNft: boolean;
   readonly isToDetail?: boolean;
@@ -43,7 +52,7 @@ export function CancelOrderDialog({ params }: PageProps) {
       started.current = true;
       void cancelSheetSign(
         { read: store.get, store },
-        { chainId: p.chainId, orderNos: p.orderNos, passcode: p.passcode },
+        { chainId: p.chainId, orders: p.orders, passcode: p.passcode },
         () => mounted.current,
       ).then((outcome) => {
         if (mounted.current) setState(outcome);
@@ -52,7 +61,7 @@ export function CancelOrderDialog({ params }: PageProps) {
     return () => {
       mounted.current = false;
     };
-  }, [store, p.chainId, p.orderNos, p.passcode]);
+  }, [store, p.chainId, p.orders, p.passcode]);
 
   const details = () => {
     const first = p.orderNos[0];
@@ -64,6 +73,10 @@ export function CancelOrderDialog({ params }: PageProps) {
   };
 
   const success = state === 'success';
+  const refused = state.startsWith('refused:')
+    ? marketTextCodeText(state.slice('refused:'.length) as MarketTextCode)
+    : null;
+  const failed = state === 'fail' || state === 'closed' || refused !== null;
   const heading =
     state === 'loading'
       ? p.inProgress
@@ -95,6 +108,19 @@ export function CancelOrderDialog({ params }: PageProps) {
       <h2 className="qv-h5-semi-bold text-center text-t1" aria-live="polite">
         {heading}
       </h2>
+      {refused !== null && (
+        <p className="qv-b3-regular mt-2 text-center text-t2" data-testid="cancel-refused">
+          {refused}
+        </p>
+      )}
+      <div className="mt-4 flex flex-col gap-1" data-testid="cancel-signed-orders">
+        <span className="qv-b3-regular text-t3">{ownText('own_market_cancel_covers')}</span>
+        {p.orders.map((o) => (
+          <span key={o.orderNo} className="qv-b3-regular break-all text-t1">
+            {cancelledOrderText(o)}
+          </span>
+        ))}
+      </div>
       <div className="h-10" />
       <div className="flex h-14 gap-3">
         {success && (
@@ -105,7 +131,7 @@ export function CancelOrderDialog({ params }: PageProps) {
             <QVButtonText text={t.i_know} height={54} onTap={() => p.close(1)} />
           </>
         )}
-        {(state === 'fail' || state === 'closed') && (
+        {failed && (
           <>
             <QVButton1Text text={t.cancel} onTap={() => p.close(0)} />
             <QVButtonText text={t.retry} height={54} onTap={() => p.close(2)} />

@@ -63,6 +63,7 @@ import {
   ordersCancel,
   runCancelReaction,
 } from '@/providers/inscription_market/orders_cancel.ts';
+import { cancelledOrderOf } from '@/providers/inscription_market/market_sign_texts.ts';
 import {
   InscriptionsDetailPageRouter,
   InscriptionsSellPageRouter,
@@ -88,15 +89,19 @@ const STATUS_BADGE: Readonly<
   },
   submiting: {
     icon: 'icon-clock-circle-fill.svg',
-    color: 'var(--color-t5)',
+    color: 'var(--text-color-t5)',
     text: (t) => t.selling,
   },
   progress: {
     icon: 'icon-clock-circle-fill.svg',
-    color: 'var(--color-t5)',
+    color: 'var(--text-color-t5)',
     text: (t) => t.transaction_progress,
   },
-  cancel: { icon: 'icon-cancel-circle-fill.svg', color: 'var(--color-t5)', text: (t) => t.cancel },
+  cancel: {
+    icon: 'icon-cancel-circle-fill.svg',
+    color: 'var(--text-color-t5)',
+    text: (t) => t.cancel,
+  },
 };
 
 const TITLE_AFTER_PX = 35;
@@ -237,7 +242,15 @@ export function InsActivityDetailPage({ params, close }: PageProps) {
       case 'cancelOrder': {
         const caller = CANCEL_CALLERS.activityDetail;
         void ordersCancel(ordersCancelDeps(store, ui, t), {
-          orderNos: [d.orderNo],
+          orders: [
+            cancelledOrderOf({
+              orderNo: d.orderNo,
+              chainId: d.insChainId ?? 0n,
+              tick: d.tick,
+              amount: d.inscriptionsCount,
+              sellPrice: d.amount,
+            }),
+          ],
           chainId: BigInt(/^\d+$/.test(d.chainId) ? d.chainId : '0'),
           title: cancelTitle(caller, 1, false, t),
           busyCode: caller.busyCode,

@@ -6,13 +6,12 @@ import type { ReactNode } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { toDecimal } from '@/common/string_x.ts';
-import { tokenTagBGColor } from '@/common/token_color.ts';
+import { tokenTextTone } from '@/common/token_color.ts';
 import { toKMB, toPercent, toValue, toValueNoRound } from '@/extension/decimal_extension.ts';
 import { formattedValue } from '@/extension/market_string.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { mintPercentStr, mintPercentValue } from '@/models/mint/mint_format.ts';
-import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
 import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
 
 export interface InsDetailStatValues {
@@ -73,7 +72,7 @@ export function InsDetailPriceLine({
             // At zero the theme's grey; green or red otherwise.
             className={`qv-b3-medium ${change.isZero() ? 'text-t5' : ''}`}
             style={
-              change.isZero() ? undefined : { color: argbToCss(tokenTagBGColor(change, { t5: 0 })) }
+              change.isZero() ? undefined : { color: tokenTextTone(change) }
             }
             data-testid="ins-change"
           >

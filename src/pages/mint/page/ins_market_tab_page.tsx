@@ -4,7 +4,8 @@
 // back into view (not on its first showing), on a pull and back in the
 // foreground; a re-tap of the bottom bar scrolls it up; the subsidy notice
 // shows once.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
@@ -35,7 +36,7 @@ import {
   currentInsPropsProvider,
   insCategorySortProvider,
   insListBody,
-  insProtocolListProvider,
+  insProtocolInfoProvider,
   marketInsListProvider,
   marketNftListProvider,
   readInsListCache,
@@ -66,7 +67,7 @@ export function InscriptionsMarketPage(_props: PageProps) {
   const ui = useUiContext();
   const controller = useMemo(() => new TabController(2), []);
   const tab = useTabIndex(controller);
-  const [protocols, protocolsNotifier] = useNotifier(insProtocolListProvider);
+  const [protocols, protocolsNotifier] = useNotifier(insProtocolInfoProvider);
   const [current, currentNotifier] = useNotifier(currentInsPropsProvider);
   const box = useRef<HTMLDivElement>(null);
 
@@ -133,7 +134,7 @@ export function InscriptionsMarketPage(_props: PageProps) {
     noticeAsked.current = true;
     noticeTimer.current = setTimeout(() => {
       void takeSubsidyNotice({ read: store.get }).then((due) => {
-        if (due && box.current?.isConnected) void showSubsidyNotice(ui, t);
+        if (due && box.current?.isConnected) void MarketTransactionSubsidyDialog.showDialog(ui, t);
       });
     }, 200);
   });
@@ -183,40 +184,47 @@ export function InscriptionsMarketPage(_props: PageProps) {
   );
 }
 
-function showSubsidyNotice(ui: UiContext, t: T): Promise<unknown> {
-  const items: [string, string, string][] = [
-    ['icon-global-fill.svg', t.subsidy_dialog_item1, t.subsidy_dialog_item1_content],
-    ['icon-trade.svg', t.subsidy_dialog_item2, t.subsidy_dialog_item2_content],
-    ['icon-refund.svg', t.subsidy_dialog_item3, t.subsidy_dialog_item3_content],
-  ];
-  return ui.modals.push<boolean>(
-    (h) => (
-      <div className="flex flex-col items-center px-4 pt-6" data-testid="subsidy-notice">
-        {loadAssetsImageOrSvg('discount.png', { width: 120 })}
-        <h2 className="qv-h5-semi-bold mt-4 text-center text-t1">{t.subsidy_dialog_title}</h2>
-        <p className="qv-b2-regular mt-2 text-center text-t3">{t.subsidy_dialog_content}</p>
-        <ul className="mt-6 flex w-full flex-col gap-4">
-          {items.map(([icon, title, text]) => (
-            <li key={icon} className="flex items-center gap-3">
-              <span className="flex h-10 w-10 items-center justify-center rounded-full bg-bg2">
-                {loadAssetsImageOrSvg(icon, { width: 20, height: 20, color: '#FF7400' })}
-              </span>
-              <span className="flex flex-col">
-                <span className="qv-b1-semi-bold text-t1">{title}</span>
-                <span className="qv-b3-regular text-t3">{text}</span>
-              </span>
-            </li>
-          ))}
-        </ul>
-        <div className="mt-6 w-full">
-          <QVButtonText text={t.i_know} height={54} onTap={() => h.close(true)} />
+/** The notice of the market's transaction subsidy, as a sheet; resolves when it closes. */
+const MarketTransactionSubsidyDialog = {
+  showDialog(ui: UiContext, t: T): Promise<unknown> {
+    const items: [string, string, string][] = [
+      ['icon-global-fill.svg', t.subsidy_dialog_item1, t.subsidy_dialog_item1_content],
+      ['icon-trade.svg', t.subsidy_dialog_item2, t.subsidy_dialog_item2_content],
+      ['icon-refund.svg', t.subsidy_dialog_item3, t.subsidy_dialog_item3_content],
+    ];
+    return ui.modals.push<boolean>(
+      (h) => (
+        <div className="flex flex-col items-center px-4 pt-6" data-testid="subsidy-notice">
+          {loadAssetsImageOrSvg('discount.png', { width: 120 })}
+          <h2 className="qv-h5-semi-bold mt-4 text-center text-t1">{t.subsidy_dialog_title}</h2>
+          <p className="qv-b2-regular mt-2 text-center text-t3">{t.subsidy_dialog_content}</p>
+          <ul className="mt-6 flex w-full flex-col gap-4">
+            {items.map(([icon, title, text]) => (
+              <li key={icon} className="flex items-center gap-3">
+                {/* The icon keeps its circle however long the text beside it runs. */}
+                <span
+                  className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-bg2"
+                  data-testid="subsidy-icon"
+                >
+                  {loadAssetsImageOrSvg(icon, { width: 20, height: 20, color: '#FF7400' })}
+                </span>
+                <span className="flex min-w-0 flex-col">
+                  <span className="qv-b1-semi-bold text-t1">{title}</span>
+                  <span className="qv-b3-regular text-t3">{text}</span>
+                </span>
+              </li>
+            ))}
+          </ul>
+          <div className="mt-6 w-full">
+            <QVButtonText text={t.i_know} height={54} onTap={() => h.close(true)} />
+          </div>
+          <BottomGap />
         </div>
-        <BottomGap />
-      </div>
-    ),
-    { kind: 'sheet', barrierDismissible: true, radius: 12 },
-  );
-}
+      ),
+      { kind: 'sheet', barrierDismissible: true, radius: 12 },
+    );
+  },
+};
 
 const ARROW: Readonly<Record<string, string>> = {
   up: 'icon-sort-up.png',
@@ -229,14 +237,15 @@ const ARROW: Readonly<Record<string, string>> = {
 export function InsSortHeaderWidget() {
   const t = useT();
   const [sort, notifier] = useNotifier(insCategorySortProvider);
-  const column = (label: string, c: SortColumn) => (
+  // The change column's title ("24h Chg%") has its column's whole width; the others a share.
+  const column = (label: string, c: SortColumn, width = 'max-w-[56px]') => (
     <button
       type="button"
-      className="touch-target qv-b4-regular relative flex items-center gap-1 text-t3"
+      className="touch-target qv-b4-regular relative flex min-w-0 items-center gap-1 text-t3"
       onClick={() => notifier.tap(c)}
       aria-pressed={sort === c.up || sort === c.down}
     >
-      <span className="max-w-[56px] truncate">{label}</span>
+      <span className={`${width} truncate`}>{label}</span>
       <span className="flex flex-col gap-px" aria-hidden>
         {loadAssetsImageOrSvg(ARROW[sort === c.up ? 'upOn' : 'up']!, { width: 6, height: 4 })}
         {loadAssetsImageOrSvg(ARROW[sort === c.down ? 'downOn' : 'down']!, { width: 6, height: 4 })}
@@ -256,25 +265,42 @@ export function InsSortHeaderWidget() {
       </div>
       {column(t.market_table_priceHeader, INS_SORT_COLUMNS.price)}
       <div className="flex w-[90px] justify-end">
-        {column(t.market_table_changeHeader, INS_SORT_COLUMNS.change)}
+        {column(t.market_table_changeHeader, INS_SORT_COLUMNS.change, 'max-w-[80px]')}
       </div>
     </div>
   );
 }
 
-function InsRow({
+/** A callback of one identity for the component's life that calls the latest `fn`. */
+function useStableCallback<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(fn);
+  useLayoutEffect(() => {
+    latest.current = fn;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
+/**
+ * One market row. A fling draws the list again every frame; a row whose
+ * inscription is unchanged is not built again (`onOpen` is the list's stable
+ * opener, which reads the current page state when tapped).
+ */
+const InsRow = memo(function InsRow({
   row,
-  onTap,
+  slot,
+  onOpen,
   discount,
 }: {
   row: InscriptionsInfo;
-  onTap: () => void;
+  slot: number;
+  onOpen: (row: InscriptionsInfo, slot: number) => void;
   discount: boolean;
 }) {
+  const onTap = () => onOpen(row, slot);
   return (
     <TokenItemMarket
       logo={row.icon ?? ''}
-      chainLogo={row.chainIcon ?? ''}
+      chainLogo={ChainHelper.tokenBadge(row.chainIcon, row.chainId)}
       symbol={row.tick}
       subTitle={toTVL(row.volume24hUsd ?? new Decimal(0))}
       price={row.price ? toValueNoRound(row.price) : ''}
@@ -285,7 +311,7 @@ function InsRow({
       onTap={onTap}
     />
   );
-}
+});
 
 // Analytics never stands in the way of the list or the detail.
 function reportList(
@@ -374,7 +400,7 @@ export function MarketInsListPage({ hidden = false }: { hidden?: boolean }) {
     list.loading,
     notifier.lastError,
   );
-  const open = (row: InscriptionsInfo, slot: number) => {
+  const open = useStableCallback((row: InscriptionsInfo, slot: number) => {
     reportTap(store, 'Inscriptions_List_Click', row, slot, { id: 'ins', name: current.name });
     void store.get(routerProvider).push(
       InscriptionsDetailPageRouter.location({
@@ -385,7 +411,7 @@ export function MarketInsListPage({ hidden = false }: { hidden?: boolean }) {
       }),
       { extra: row },
     );
-  };
+  });
   switch (body.kind) {
     case 'placeholder':
       return <RowsPlaceholder />;
@@ -409,7 +435,7 @@ export function MarketInsListPage({ hidden = false }: { hidden?: boolean }) {
             itemKey={(row) => `${row.chainId}_${row.tick}`}
             estimateSize={ROW_ESTIMATE_PX}
             // The first row takes slot 1: the list's leading slot is empty.
-            renderItem={(row, i) => <InsRow row={row} discount onTap={() => open(row, i + 1)} />}
+            renderItem={(row, i) => <InsRow row={row} slot={i + 1} discount onOpen={open} />}
             hidden={hidden}
             className="h-full px-4"
             scrollTestId="ins-market-scroll"
@@ -442,6 +468,18 @@ export function MarketNftListPage({ hidden = false }: { hidden?: boolean }) {
     reported.current = loads;
     reportList(store, 'nft', NFT_CATEGORY, rankListItems(rows, 'contract'));
   }, [store, loads, state.loading, rows]);
+  const open = useStableCallback((row: InscriptionsInfo, slot: number) => {
+    reportTap(store, 'NFT_List_Click', row, slot, { id: 'nft', name: NFT_CATEGORY });
+    void store.get(routerProvider).push(
+      MarketNftDetailPageRouter.location({
+        chainId: Number(row.chainId),
+        protocol: row.protocol,
+        tick: row.tick,
+        contract: row.contract ?? '',
+      }),
+      { extra: row },
+    );
+  });
   if (state.loading && rows.length === 0) return <RowsPlaceholder />;
   if (rows.length === 0 && state.error !== undefined)
     return (
@@ -461,24 +499,7 @@ export function MarketNftListPage({ hidden = false }: { hidden?: boolean }) {
         items={rows}
         itemKey={(row) => `${row.chainId}_${row.contract ?? row.tick}`}
         estimateSize={ROW_ESTIMATE_PX}
-        renderItem={(row, i) => (
-          <InsRow
-            row={row}
-            discount={false}
-            onTap={() => {
-              reportTap(store, 'NFT_List_Click', row, i, { id: 'nft', name: NFT_CATEGORY });
-              void store.get(routerProvider).push(
-                MarketNftDetailPageRouter.location({
-                  chainId: Number(row.chainId),
-                  protocol: row.protocol,
-                  tick: row.tick,
-                  contract: row.contract ?? '',
-                }),
-                { extra: row },
-              );
-            }}
-          />
-        )}
+        renderItem={(row, i) => <InsRow row={row} slot={i} discount={false} onOpen={open} />}
         hidden={hidden}
         className="h-full px-4"
         scrollTestId="nft-market-scroll"

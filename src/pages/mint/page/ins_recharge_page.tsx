@@ -20,6 +20,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { type KeypadHandlers, pressKeypad, useKeypadField } from '@/components/keypad_field.ts';
 import { QVNumberKeyBoard, transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
@@ -113,6 +114,14 @@ export function InscriptionsRechargePage({ params, close }: PageProps) {
   const setAmount = (next: string) => {
     setText(next);
     notifier.setAmount(next);
+  };
+
+  const amountKeys: KeypadHandlers = {
+    onValue: (key) => setAmount(rechargeKeyed(text, key)),
+    onDelete: () => setAmount(text.slice(0, -1)),
+    onPercent: (fraction) => setAmount(rechargeShare(available, fraction)),
+    onHide: () => {},
+    onConfirm: () => {},
   };
 
   const pick = async () => {
@@ -228,7 +237,12 @@ export function InscriptionsRechargePage({ params, close }: PageProps) {
               )}
             </>
           ) : (
-            <RechargeAmountWidget text={text} available={available} onText={setAmount} />
+            <RechargeAmountWidget
+              text={text}
+              available={available}
+              onText={setAmount}
+              keys={amountKeys}
+            />
           )}
         </div>
         {!keypadOpen && (
@@ -243,15 +257,7 @@ export function InscriptionsRechargePage({ params, close }: PageProps) {
           </div>
         )}
         {keypadOpen && (
-          <QVNumberKeyBoard
-            showPercent
-            openProvider={transferKeyboardProvider}
-            onValue={(key) => setAmount(rechargeKeyed(text, key))}
-            onDelete={() => setAmount(text.slice(0, -1))}
-            onPercent={(fraction) => setAmount(rechargeShare(available, fraction))}
-            onHide={() => {}}
-            onConfirm={() => {}}
-          />
+          <QVNumberKeyBoard showPercent openProvider={transferKeyboardProvider} {...amountKeys} />
         )}
       </div>
     </SheetContain>
@@ -263,13 +269,17 @@ export function RechargeAmountWidget({
   text,
   available,
   onText,
+  keys,
 }: {
   text: string;
   available: string;
   onText: (text: string) => void;
+  /** The page keypad's own keys, which keys typed on a keyboard go through too. */
+  keys?: KeypadHandlers;
 }) {
   const t = useT();
   const store = useStore();
+  const keypadField = useKeypadField(transferKeyboardProvider);
   const [state, notifier] = useNotifier(rechargeInsProvider);
   const tick = state.tick ?? '';
   const loaded = state.assetsDetail !== null;
@@ -285,7 +295,7 @@ export function RechargeAmountWidget({
           {!loaded && state.status === 'fail' && (
             <button
               type="button"
-              className="touch-target text-accents-red1 underline decoration-dotted"
+              className="touch-target text-accents-red1 relative underline decoration-dotted"
               onClick={(e) => {
                 e.stopPropagation();
                 void notifier.fetchAssetsDetail();
@@ -309,6 +319,12 @@ export function RechargeAmountWidget({
           onClick={(e) => {
             e.stopPropagation();
             store.set(transferKeyboardProvider, true);
+          }}
+          onFocus={(e) => {
+            if (keys) keypadField.onFocus(e);
+          }}
+          onKeyDown={(e) => {
+            if (keys) keypadField.onKeyDown(e, (press) => pressKeypad(press, keys));
           }}
           onChange={(e) => {
             if (rechargeFieldAccepts(e.target.value)) onText(e.target.value);

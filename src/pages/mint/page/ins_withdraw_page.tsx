@@ -16,6 +16,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { type KeypadHandlers, pressKeypad, useKeypadField } from '@/components/keypad_field.ts';
 import { QVNumberKeyBoard, transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
@@ -58,6 +59,27 @@ const KEYPAD_AMOUNT = /^\d+\.?\d{0,6}$/;
 export function withdrawKeyed(amount: string, key: string): string | null {
   const next = amount + key;
   return KEYPAD_AMOUNT.test(next) ? next : null;
+}
+
+/** The amount keypad's keys, which keys typed on a keyboard into the amount go through too. */
+function withdrawKeys(notifier: {
+  readonly state: { readonly amount?: string | null; readonly maxAmount?: string | null };
+  setAmount(amount: string): void;
+}): KeypadHandlers {
+  return {
+    onValue: (key) => {
+      const next = withdrawKeyed(notifier.state.amount ?? '', key);
+      if (next !== null) notifier.setAmount(next);
+    },
+    onDelete: () => {
+      const amount = notifier.state.amount ?? '';
+      if (amount !== '') notifier.setAmount(amount.slice(0, -1));
+    },
+    onPercent: (fraction) =>
+      notifier.setAmount(toDecimal(notifier.state.maxAmount).mul(new Decimal(fraction)).toFixed()),
+    onHide: () => DeviceUtils.hideKeyboard(),
+    onConfirm: () => DeviceUtils.hideKeyboard(),
+  };
 }
 
 export const withdrawPickers: WithdrawPickers = {
@@ -220,21 +242,7 @@ export function InscriptionsWithdrawPage({ params, extra, close }: PageProps) {
           <QVNumberKeyBoard
             showPercent
             openProvider={transferKeyboardProvider}
-            onValue={(key) => {
-              const next = withdrawKeyed(notifier.state.amount ?? '', key);
-              if (next !== null) notifier.setAmount(next);
-            }}
-            onDelete={() => {
-              const amount = notifier.state.amount ?? '';
-              if (amount !== '') notifier.setAmount(amount.slice(0, -1));
-            }}
-            onPercent={(fraction) =>
-              notifier.setAmount(
-                toDecimal(notifier.state.maxAmount).mul(new Decimal(fraction)).toFixed(),
-              )
-            }
-            onHide={() => DeviceUtils.hideKeyboard()}
-            onConfirm={() => DeviceUtils.hideKeyboard()}
+            {...withdrawKeys(notifier)}
           />
         )}
       </div>
@@ -328,6 +336,7 @@ export function WithdrawInputAmount() {
   const t = useT();
   const store = useStore();
   const [form, notifier] = useNotifier(withdrawPreInfoProvider);
+  const keypadField = useKeypadField(transferKeyboardProvider);
   const chainId = Number(form.token?.chainId ?? 0n);
   const name = formatTokenName(chainId, form.token?.tick ?? '');
   const amount = form.amount ?? '';
@@ -353,6 +362,10 @@ export function WithdrawInputAmount() {
           className="qv-b1-medium h-12 min-w-0 flex-1 bg-transparent text-t1 outline-none"
           value={amount}
           onClick={() => store.set(transferKeyboardProvider, true)}
+          onFocus={(e) => keypadField.onFocus(e)}
+          onKeyDown={(e) =>
+            keypadField.onKeyDown(e, (press) => pressKeypad(press, withdrawKeys(notifier)))
+          }
         />
         {amount !== '' && (
           <button

@@ -166,6 +166,14 @@ test('listings: two picked for the cart with an exact total; another platform bo
   fireEvent.click(within(rows[1]!).getByRole('button', { name: /Buy$/ }));
   const bar = screen.getByTestId('selection-bar');
   expect(plainDigits(bar.textContent ?? '')).toContain('0.3');
+  // Each total carries its currency: the USDT icon, named for a screen reader.
+  for (const total of [
+    within(rows[0]!).getByTestId('listing-total'),
+    within(bar).getByTestId('selection-total'),
+  ]) {
+    expect(total.querySelector('[data-asset="usdt.png"]')).not.toBeNull();
+    expect(plainDigits(total.textContent ?? '')).toMatch(/^USDT\s*0\.[1-3]0?$/);
+  }
   // Another platform's listing while a selection exists: nothing bought.
   fireEvent.click(within(rows[2]!).getByRole('button', { name: /Buy$/ }));
   expect(f.port.buyAlone).not.toHaveBeenCalled();
@@ -264,8 +272,9 @@ test('Revoke all takes every order not being cancelled, under the all-orders tit
   fireEvent.click(await screen.findByRole('tab', { name: 'Orders' }));
   await screen.findByTestId('ins-my-orders');
   fireEvent.click(await screen.findByRole('button', { name: 'Revoke all' }));
-  expect(vi.mocked(ordersCancel).mock.calls.at(-1)![1]).toMatchObject({
-    orderNos: ['m1', 'm3'],
+  const input = vi.mocked(ordersCancel).mock.calls.at(-1)![1];
+  expect(input.orders.map((o) => o.orderNo)).toEqual(['m1', 'm3']);
+  expect(input).toMatchObject({
     chainId: 2000004n,
     title: 'Confirm to cancel all orders?',
     busyCode: '6',
@@ -321,6 +330,8 @@ test('the read summary and holding: floor price, change, grid, then List', async
   const floor = screen.getByTestId('ins-floor-price');
   expect(plainDigits(floor.textContent ?? '')).toContain('$1.5');
   expect(screen.getByTestId('ins-change').textContent).toBe('-3.50%');
+  // A fall reads in the red's text tone, not the fill's fixed red.
+  expect(screen.getByTestId('ins-change').style.color).toBe('var(--text-color-accents-red1)');
   const stats = plainDigits(screen.getByTestId('ins-stats').textContent ?? '');
   for (const text of ['1,234', '7', '$2.50M', '1.50K', '40.00%']) expect(stats).toContain(text);
 });

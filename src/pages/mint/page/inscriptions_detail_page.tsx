@@ -31,7 +31,7 @@ import { TabController } from '@/components/tab_controller.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { toDecimal } from '@/common/string_x.ts';
-import { toKMB, toValue } from '@/extension/decimal_extension.ts';
+import { plainDigits, toKMB, toValue } from '@/extension/decimal_extension.ts';
 import { openUrl } from '@/common/open_url.ts';
 import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
 import { formatAddress } from '@/utils/string_utils.ts';
@@ -70,6 +70,7 @@ import {
   ordersCancel,
   runCancelReaction,
 } from '@/providers/inscription_market/orders_cancel.ts';
+import { cancelledOrderOf } from '@/providers/inscription_market/market_sign_texts.ts';
 import { insDetailRefreshProvider } from '@/providers/mint/mint_center_providers.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import {
@@ -219,7 +220,7 @@ export function InscriptionsDetailPage({ params, close, extra }: PageProps) {
           />
         )}
         {tab === 1 && info && (
-          <OrdersFilterBar
+          <InsDetailFilterBar
             tick={info.tick}
             chainId={key.chainId}
             ordersKey={ordersKey}
@@ -328,6 +329,16 @@ function TabList({ header, onRefresh, footer }: TabListProps & { footer: ReactNo
   );
 }
 
+/** The currency of a listing's price: the USDT icon, and its name for a screen reader. */
+function UsdtMark() {
+  return (
+    <>
+      {loadAssetsImageOrSvg('usdt.png', { width: 16, height: 16 })}
+      <span className="sr-only">USDT</span>
+    </>
+  );
+}
+
 function ListingsTab({
   contract,
   chainId,
@@ -389,6 +400,9 @@ function ListingsTab({
         className={`px-4 ${selection.length > 0 ? 'pb-20' : ''}`}
         renderItem={(order) => {
           const selected = selection.some((o) => o.orderNo === order.orderNo);
+          const amount = `${Format.amountStr(order)} ${order.tick}`;
+          const unitPrice = Format.singlePriceStr(order);
+          const totalPrice = Format.totalPriceStr(order);
           return (
             <div
               className={`my-2 rounded-lg border p-3 ${selected ? 'border-t1' : 'border-border1'}`}
@@ -398,10 +412,13 @@ function ListingsTab({
                 type="button"
                 className="qv-b1-medium flex min-h-11 w-full items-center justify-between text-t1"
                 aria-pressed={selected}
+                aria-label={plainDigits(
+                  order.discount === 1 ? `${amount} ${t.instant_discount}` : amount,
+                )}
                 onClick={() => tap(order, true)}
                 style={{ opacity: order.channel === 0 ? 1 : 0.35 }}
               >
-                <span>{`${Format.amountStr(order)} ${order.tick}`}</span>
+                <span>{amount}</span>
                 {order.discount === 1 && (
                   <span className="qv-b4-medium text-t3">{t.instant_discount}</span>
                 )}
@@ -409,15 +426,24 @@ function ListingsTab({
               <button
                 type="button"
                 className="flex min-h-11 w-full items-center justify-between"
+                aria-label={plainDigits(
+                  `${t.unit_price_title} ${unitPrice} ${t.total_price} USDT ${totalPrice} ${t.ins_buy_title}`,
+                )}
                 onClick={() => tap(order, false)}
               >
                 <span className="flex flex-col items-start">
                   <span className="qv-b4-regular text-t3">{t.unit_price_title}</span>
-                  <span className="qv-b2-medium text-t1">{Format.singlePriceStr(order)}</span>
+                  <span className="qv-b2-medium text-t1">{unitPrice}</span>
                 </span>
                 <span className="flex flex-col items-start">
                   <span className="qv-b4-regular text-t3">{t.total_price}</span>
-                  <span className="qv-b2-medium text-t1">{Format.totalPriceStr(order)}</span>
+                  <span
+                    className="qv-b2-medium text-t1 flex items-center gap-1"
+                    data-testid="listing-total"
+                  >
+                    <UsdtMark />
+                    {totalPrice}
+                  </span>
                 </span>
                 <span className="qv-b3-medium rounded-full bg-bg2 px-3 py-1 text-t1">
                   {t.ins_buy_title}
@@ -433,7 +459,11 @@ function ListingsTab({
           data-testid="selection-bar"
         >
           <div className="flex flex-1 flex-col">
-            <span className="qv-b1-semi-bold text-t1">
+            <span
+              className="qv-b1-semi-bold text-t1 flex items-center gap-1"
+              data-testid="selection-total"
+            >
+              <UsdtMark />
               {toValue(toDecimal(totals.price), { prefix: '' })}
             </span>
             <span className="qv-b3-regular text-t3">{`${toValue(toDecimal(totals.amount), { prefix: '' })} ${totals.tick}`}</span>
@@ -576,7 +606,7 @@ function useCancelOrders(caller: (typeof CANCEL_CALLERS)[keyof typeof CANCEL_CAL
   const ui = useUiContext();
   return (orders: readonly InsSellOrder[], chainId: bigint) => {
     void ordersCancel(ordersCancelDeps(store, ui, t), {
-      orderNos: orders.map((o) => o.orderNo),
+      orders: orders.map(cancelledOrderOf),
       chainId,
       title: cancelTitle(caller, orders.length, false, t),
       busyCode: caller.busyCode,
@@ -591,7 +621,7 @@ const cancellable = (orders: readonly InsSellOrder[]) =>
   orders.filter((o) => o.statusStr !== 'canceling');
 
 /** The Orders tab's bar: the "only show" switch and "Revoke all" while an order can be cancelled. */
-function OrdersFilterBar({
+function InsDetailFilterBar({
   tick,
   chainId,
   ordersKey,
@@ -677,10 +707,7 @@ function MyOrdersTab({ ordersKey, header, onRefresh }: TabListProps & { ordersKe
           )
         }
         renderItem={(order) => (
-          <InsOrderItemView
-            order={order}
-            onCancel={() => cancel([order], order.chainId ?? 0n)}
-          />
+          <InsOrderItemView order={order} onCancel={() => cancel([order], order.chainId ?? 0n)} />
         )}
       />
     </div>

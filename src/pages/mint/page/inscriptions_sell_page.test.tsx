@@ -19,6 +19,7 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { InsAssetBalance } from '@/models/inscription_market/withdraw_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
+import { languageProvider } from '@/theme/theme_providers.ts';
 import { toaster } from '@/utils/show_snackbar.ts';
 import { InscriptionsSellPage } from './inscriptions_sell_page.tsx';
 
@@ -79,7 +80,7 @@ function open(options: { confirmResult?: unknown } = {}) {
   return { marketApi, visibility, push, pushReplacement, analytics, store };
 }
 
-const quantity = () => screen.getByRole('textbox', { name: 'Quantity Sold' });
+const quantity = () => screen.getByRole('textbox', { name: 'Quantity to sell' });
 const price = () => screen.getByRole('textbox', { name: 'Selling Price' });
 const keypad = () => within(screen.getByTestId('number-keyboard'));
 
@@ -142,6 +143,26 @@ test('the keypad keeps each field to its rule; the percent row serves the quanti
   expect(screen.queryByText(/Lower than current Floor Price/)).toBeNull();
   closeKeypad();
   expect(screen.getByText('$0.1 Lower than current Floor Price')).toBeTruthy();
+});
+
+test('keys typed on a keyboard go into the field they are typed in, under its own rule', async () => {
+  open();
+  await vi.waitFor(() =>
+    expect(plainDigits(screen.getByTestId('inscriptions-sell').textContent ?? '')).toContain('100'),
+  );
+  const typeIn = (field: HTMLElement, keys: string[]) => {
+    act(() => field.focus());
+    for (const key of keys) fireEvent.keyDown(field, { key });
+  };
+  typeIn(quantity(), ['1', ',', '2', 'x', '5', 'Backspace']);
+  expect(value(quantity())).toBe('1.2');
+  typeIn(price(), ['3', '.', '.', '5']);
+  expect(value(price())).toBe('3.5');
+  expect(value(quantity())).toBe('1.2');
+  // The focus opened the keypad, whose keys then type into the price.
+  await vi.waitFor(() => expect(screen.getByTestId('number-keyboard')).toBeTruthy());
+  fireEvent.click(keypad().getByRole('button', { name: '1' }));
+  expect(value(price())).toBe('3.51');
 });
 
 test('MAX is cut to six places; a picked inscription starts a new form and reads its holding', async () => {
@@ -233,3 +254,13 @@ test.each([
     expect(f.analytics.events.map((e) => e.name)).toContain('Ins_Sell_Next_Click');
   },
 );
+
+test('in Russian the amount to sell is labelled as still to sell, not as sold', async () => {
+  const f = open();
+  await act(() => f.store.get(languageProvider.notifier).updateLanguage({ languageCode: 'ru' }));
+  await vi.waitFor(() =>
+    expect(screen.getByRole('textbox', { name: 'Количество для продажи' })).toBeTruthy(),
+  );
+  expect(screen.queryByText('Продано')).toBeNull();
+  await act(() => f.store.get(languageProvider.notifier).updateLanguage({ languageCode: 'en' }));
+});

@@ -12,10 +12,12 @@ import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
+import type { KeypadHandlers } from '@/components/keypad_field.ts';
 import { QVNumberKeyBoard } from '@/components/qv_number_key_board.tsx';
 import {
   SellFieldClearButton,
   SellPriceField,
+  useSellKeypadField,
   sellFieldFrame,
   useSellKeypad,
 } from '@/components/inscription_market/sell_price_field.tsx';
@@ -25,6 +27,7 @@ import { toBalance, toValue } from '@/extension/decimal_extension.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { beginCheckoutEvent, logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { insTransferSrarusChangeProvider } from '@/providers/inscription_market/market_account_state.ts';
 import {
   initialSellInsInfo,
@@ -113,20 +116,27 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
       notifier.setSellCount(text);
     }
   };
-  const onKey = (key: string) => {
-    const field = active === 'price' ? 'price' : 'count';
-    const text = field === 'price' ? price : count;
-    const next = sellKeypadAppend(text, key, field === 'price' ? insDecimals : COUNT_DECIMALS);
-    if (next !== null) setField(field, next);
-  };
-  const onDelete = () => {
-    const field = active === 'price' ? 'price' : 'count';
-    const text = field === 'price' ? price : count;
-    if (text !== '') setField(field, text.slice(0, -1));
-  };
   // Shares and MAX are cut down to the quantity's places, never rounded up.
   const share = (fraction: number) =>
     setField('count', percentAmount(available, fraction, COUNT_DECIMALS));
+  // The keypad's keys for one field; the keypad itself types into the active one.
+  const keysOf = (field: 'count' | 'price'): KeypadHandlers => {
+    const text = field === 'price' ? price : count;
+    return {
+      onValue: (key) => {
+        const next = sellKeypadAppend(text, key, field === 'price' ? insDecimals : COUNT_DECIMALS);
+        if (next !== null) setField(field, next);
+      },
+      onDelete: () => {
+        if (text !== '') setField(field, text.slice(0, -1));
+      },
+      onPercent: share,
+      onHide: () => {},
+      onConfirm: () => {},
+    };
+  };
+  const activeKeys = keysOf(active === 'price' ? 'price' : 'count');
+  const countField = useSellKeypadField();
   const pick = async () => {
     closeKeypad();
     const chosen = await WalletSelectInsPage.show(ui, t.select_inscriptions_title, false);
@@ -257,7 +267,7 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
         </div>
         <div className="flex flex-col gap-2">
           <div ref={balanceRow} className="qv-b2-medium flex items-center justify-between text-t1">
-            {t.quantity_sold}
+            {ownText('own_sell_quantity')}
             <span className="qv-b3-regular flex items-center gap-1 text-t3">
               {t.transfer_amount_desc_available('')}
               {settled && toBalance(toDecimal(holding.marketBalance))}
@@ -284,9 +294,11 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
               readOnly
               inputMode="none"
               placeholder="0.0"
-              aria-label={t.quantity_sold}
+              aria-label={ownText('own_sell_quantity')}
               value={count}
               onClick={() => focus('count')}
+              onFocus={(e) => countField.onFocus(e, () => focus('count'))}
+              onKeyDown={(e) => countField.onKeyDown(e, keysOf('count'))}
             />
             <SellFieldClearButton text={count} onClear={() => setField('count', '')} />
             <button
@@ -321,6 +333,7 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
             focused={focused === 'price'}
             onFocus={() => focus('price')}
             onClear={() => setField('price', '')}
+            keys={keysOf('price')}
           />
           {lowerThanFloor && focused !== 'price' && (
             <span className="qv-b3-regular text-t-danger" role="status">
@@ -334,11 +347,7 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
           <QVNumberKeyBoard
             openProvider={sellInsKeyboardProvider}
             showPercent={focused === 'count'}
-            onValue={onKey}
-            onDelete={onDelete}
-            onPercent={share}
-            onHide={() => {}}
-            onConfirm={() => {}}
+            {...activeKeys}
           />
         ) : (
           <div className="flex items-center gap-3 border-t border-border1 px-4 py-3">

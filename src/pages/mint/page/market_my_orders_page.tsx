@@ -27,6 +27,7 @@ import {
   ordersCancel,
   runCancelReaction,
 } from '@/providers/inscription_market/orders_cancel.ts';
+import { cancelledOrderOf } from '@/providers/inscription_market/market_sign_texts.ts';
 import { MarketPageRoute } from '@/providers/navigation/app_routes.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
@@ -56,7 +57,7 @@ export function MarketMyOrdersPage({ params }: PageProps) {
   const cancel = (order: InsSellOrder) => {
     const caller = CANCEL_CALLERS.myOrdersPage;
     void ordersCancel(ordersCancelDeps(store, ui, t), {
-      orderNos: [order.orderNo],
+      orders: [cancelledOrderOf(order)],
       chainId: order.chainId,
       title: cancelTitle(caller, 1, false, t),
       busyCode: caller.busyCode,

@@ -9,8 +9,8 @@ import { formatTokenName } from '@/chain/chain_util.ts';
 import { omitAddress } from '@/common/omit_address.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText, color } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { CancelConfirmButtons, ConfirmRow } from '@/components/confirm_rows.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { FramedInscriptionCard } from '@/components/inscription/inscription_info_image.tsx';
 import { MarketSellStatus } from '@/components/inscription_market/market_sell_status.tsx';
@@ -32,21 +32,19 @@ import { installTransferPrompts } from '@/widgets/transfer_prompts_install.ts';
 function CopyRow({ label, value }: { label: string; value: string }) {
   const t = useT();
   return (
-    <button
-      type="button"
-      className="flex min-h-11 w-full items-center justify-between py-2 text-left"
-      onClick={() =>
+    <ConfirmRow
+      label={label}
+      look="page"
+      dense
+      onTap={() =>
         void copyText(value)
           .then(() => showSuccessSnack(t.general_copy_success))
           .catch(() => {})
       }
     >
-      <span className="qv-b2-regular text-t3">{label}</span>
-      <span className="qv-b2-medium flex items-center gap-1 text-t1">
-        {omitAddress(value)}
-        {loadAssetsImageOrSvg('icon-copy.svg', { width: 14, height: 14 })}
-      </span>
-    </button>
+      {omitAddress(value)}
+      {loadAssetsImageOrSvg('icon-copy.svg', { width: 14, height: 14 })}
+    </ConfirmRow>
   );
 }
 
@@ -139,26 +137,25 @@ export function MarketRechargeConfirmPage({ params, close }: PageProps) {
           <CopyRow label={t.transaction_from} value={from} />
           <CopyRow label={t.transaction_to} value={signData?.to ?? ''} />
           {signData !== null && (
-            <div className="flex items-center justify-between py-2">
-              <span className="qv-b2-regular flex items-center gap-1 text-t3">
-                {t.transfer_subtitle_gas}
-                {short && (
+            <ConfirmRow
+              label={t.transfer_subtitle_gas}
+              look="page"
+              dense
+              afterLabel={
+                short ? (
                   <span className="qv-b4-medium rounded bg-accents-red1/10 px-1 text-accents-red1">
                     {t.insufficient}
                   </span>
-                )}
-              </span>
-              <span className="qv-b2-medium text-t1" data-testid="recharge-confirm-fee">
-                {`${toBalance(fee)} ${formatTokenName(chainId, feeSymbol)} ~${toValue(toDecimal(signData.transactionFeeUsd))}`}
-              </span>
-            </div>
+                ) : null
+              }
+              valueTestId="recharge-confirm-fee"
+            >
+              {`${toBalance(fee)} ${formatTokenName(chainId, feeSymbol)} ~${toValue(toDecimal(signData.transactionFeeUsd))}`}
+            </ConfirmRow>
           )}
-          <div className="flex items-center justify-between py-2">
-            <span className="qv-b2-regular text-t3">{t.network}</span>
-            <span className="qv-b2-medium text-t1">
-              {ChainHelper.getChain(chainId)?.name ?? ''}
-            </span>
-          </div>
+          <ConfirmRow label={t.network} look="page" dense>
+            {ChainHelper.getChain(chainId)?.name ?? ''}
+          </ConfirmRow>
         </div>
         {short && (
           <p
@@ -170,28 +167,15 @@ export function MarketRechargeConfirmPage({ params, close }: PageProps) {
           </p>
         )}
       </div>
-      <div className="flex gap-3 px-4 pb-2 pt-3">
-        <div className="flex-1">
-          <QVButtonText
-            text={t.common_cancel}
-            height={56}
-            backgroundColor={color('bt-subtle')}
-            textColor={color('t1')}
-            onTap={() => {
-              void logEvent(reader, 'Recharge_Confirm_Cancel_Click').catch(() => {});
-              close();
-            }}
-          />
-        </div>
-        <div className="flex-1">
-          <QVButtonText
-            text={t.common_confirm}
-            height={56}
-            isDisabled={short}
-            onTap={() => void confirm()}
-          />
-        </div>
-      </div>
+      <CancelConfirmButtons
+        className="px-4 pb-2 pt-3"
+        onCancel={() => {
+          void logEvent(reader, 'Recharge_Confirm_Cancel_Click').catch(() => {});
+          close();
+        }}
+        confirmDisabled={short}
+        onConfirm={() => void confirm()}
+      />
       <BottomGap />
     </div>
   );

@@ -127,14 +127,16 @@ export function WalletInsDetailPage({ params, extra, close }: PageProps) {
   return (
     <SheetContain>
       <div ref={box} className="flex h-full flex-col bg-bg0" data-testid="wallet-ins-detail">
-        <BaseAppBar
+        <WalletInsDetailAppBar
+          logo={info?.icon ?? ''}
+          chainIcon={chainIcon}
+          tick={shownTick}
+          protocolText={info?.protocol ?? protocol ?? ''}
           onBack={() => close()}
-          actions={
-            info === null ? undefined : (
-              <button
-                type="button"
-                aria-label={ownText('own_dapp_more_options')}
-                onClick={() =>
+          onMore={
+            info === null
+              ? undefined
+              : () =>
                   openInsMoreMenu(ui, store, {
                     insData: info,
                     chainId,
@@ -142,27 +144,6 @@ export function WalletInsDetailPage({ params, extra, close }: PageProps) {
                     tick: shownTick,
                     fetchInsData: () => notifier.fetchInsData(),
                   })
-                }
-                className="touch-target relative mr-2"
-              >
-                {loadAssetsImageOrSvg('icon-more.svg', { width: 24, color: 'var(--color-t1)' })}
-              </button>
-            )
-          }
-          titleWidget={
-            <span className="flex min-w-0 items-center gap-2">
-              <ChainCircleImage
-                logo={info?.icon ?? ''}
-                chainLogo={chainIcon}
-                symbol={shownTick}
-                size={32}
-                inscriptions
-              />
-              <span className="qv-b1-semi-bold truncate text-t1">{shownTick}</span>
-              <span className="qv-b4-medium rounded bg-bg2 px-1.5 py-0.5 text-t2">
-                {(info?.protocol ?? protocol ?? '').toUpperCase()}
-              </span>
-            </span>
           }
         />
         <div className="min-h-0 flex-1">
@@ -208,6 +189,57 @@ export function WalletInsDetailPage({ params, extra, close }: PageProps) {
         {info !== null && assets !== null && <BottomBar info={info} assets={assets} />}
       </div>
     </SheetContain>
+  );
+}
+
+/** The inscription's bar: its picture, tick and protocol, and the more menu once it is known. */
+function WalletInsDetailAppBar({
+  logo,
+  chainIcon,
+  tick: shownTick,
+  protocolText,
+  onBack,
+  onMore,
+}: {
+  logo: string;
+  chainIcon: string;
+  tick: string;
+  protocolText: string;
+  onBack: () => void;
+  /** The more menu; no button while the inscription is not known. */
+  onMore?: () => void;
+}) {
+  return (
+    <BaseAppBar
+      onBack={onBack}
+      actions={
+        onMore === undefined ? undefined : (
+          <button
+            type="button"
+            aria-label={ownText('own_dapp_more_options')}
+            onClick={onMore}
+            className="touch-target relative mr-2"
+          >
+            {loadAssetsImageOrSvg('icon-more.svg', { width: 24, color: 'var(--color-t1)' })}
+          </button>
+        )
+      }
+      titleWidget={
+        <span className="flex min-w-0 items-center gap-2">
+          <ChainCircleImage
+            logo={logo}
+            chainLogo={chainIcon}
+            symbol={shownTick}
+            size={32}
+            inscriptions
+          />
+          <span className="qv-b1-semi-bold truncate text-t1">{shownTick}</span>
+          <span className="qv-b4-medium rounded bg-bg2 px-1.5 py-0.5 text-t2">
+            {protocolText.toUpperCase()}
+          </span>
+        </span>
+      }
+    />
   );
 }
 

@@ -1,15 +1,18 @@
 // The withdrawal's last step: what goes from the market account to which
 // address at which fee, as the request named it (the sign data and fee shown
-// are the ones signed); Confirm runs the passcode, signature and submission,
+// are the ones signed, the withdrawal fee a row of its own with its network
+// and payee); Confirm runs the passcode, signature and submission,
 // then the page shows the broadcast and its outcome and closes with (done,
 // business number).
 import { useStore } from 'jotai/react';
+import { ChainHelper } from '@/chain/chain_helper.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
 import { omitAddress } from '@/common/omit_address.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText, color } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { CancelConfirmButtons, ConfirmRow } from '@/components/confirm_rows.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { FramedInscriptionCard } from '@/components/inscription/inscription_info_image.tsx';
 import { BottomGap } from '@/components/modal_host.tsx';
@@ -66,31 +69,17 @@ export function WithdrawConfirmPage({ params, close }: PageProps) {
   } else if (status === 'transfer') {
     body = <Summary toAddress={toAddress} />;
     bar = buttons(
-      <div className="flex gap-3">
-        <div className="flex-1">
-          <QVButtonText
-            text={t.common_cancel}
-            height={56}
-            backgroundColor={color('bt-subtle')}
-            textColor={color('t1')}
-            onTap={() => {
-              log('Withdraw_Dialog_Cancel_Click');
-              close();
-            }}
-          />
-        </div>
-        <div className="flex-1">
-          <QVButtonText
-            text={t.common_confirm}
-            height={56}
-            onTap={() => {
-              log('Withdraw_Dialog_Confirm_Click');
-              if (notifier.state.signData === null) showFailureToast(t.transaction_failed);
-              else void notifier.sign();
-            }}
-          />
-        </div>
-      </div>,
+      <CancelConfirmButtons
+        onCancel={() => {
+          log('Withdraw_Dialog_Cancel_Click');
+          close();
+        }}
+        onConfirm={() => {
+          log('Withdraw_Dialog_Confirm_Click');
+          if (notifier.state.signData === null) showFailureToast(t.transaction_failed);
+          else void notifier.sign();
+        }}
+      />,
     );
   } else if (status === 'fail') {
     body = (
@@ -223,8 +212,7 @@ function Summary({ toAddress }: { toAddress: string }) {
         amount={toDecimal(form.amount)}
       />
       <div className="flex flex-col rounded-lg border border-border1 px-3 py-1">
-        <div className="flex items-center justify-between py-2.5">
-          <span className="qv-b2-regular text-t3">{t.withdrawal_account}</span>
+        <ConfirmRow label={t.withdrawal_account} look="page">
           <button
             type="button"
             className="qv-b2-medium min-h-11 text-t1 underline decoration-dotted"
@@ -237,38 +225,25 @@ function Summary({ toAddress }: { toAddress: string }) {
           >
             {t.market_account}
           </button>
-        </div>
-        <button
-          type="button"
-          className="flex min-h-11 w-full items-center justify-between py-2.5 text-left"
-          onClick={() =>
+        </ConfirmRow>
+        <ConfirmRow
+          label={t.transfer_subtitle_receiveAddress}
+          look="page"
+          onTap={() =>
             void copyText(toAddress)
               .then(() => showSuccessSnack(t.general_copy_success))
               .catch(() => {})
           }
         >
-          <span className="qv-b2-regular text-t3">{t.transfer_subtitle_receiveAddress}</span>
-          <span className="qv-b2-medium flex items-center gap-1 text-t1">
-            {omitAddress(toAddress, { chainId })}
-            {loadAssetsImageOrSvg('icon-copy.svg', { width: 14, height: 14 })}
-          </span>
-        </button>
+          {omitAddress(toAddress, { chainId })}
+          {loadAssetsImageOrSvg('icon-copy.svg', { width: 14, height: 14 })}
+        </ConfirmRow>
         {feeSymbol !== '' && signData !== null && (
-          <div className="flex items-center justify-between py-2.5">
-            <span className="qv-b2-regular text-t3">{t.estimated_gas_charges}</span>
-            <span className="qv-b2-medium text-t1" data-testid="withdraw-fee">
-              {`${toBalance(toDecimal(signData.transactionFee))} ${formatTokenName(chainId, feeSymbol)} ~${toValue(toDecimal(signData.transactionFeeUsd))}`}
-            </span>
-          </div>
+          <ConfirmRow label={t.estimated_gas_charges} look="page" valueTestId="withdraw-fee">
+            {`${toBalance(toDecimal(signData.transactionFee))} ${formatTokenName(chainId, feeSymbol)} ~${toValue(toDecimal(signData.transactionFeeUsd))}`}
+          </ConfirmRow>
         )}
-        {state.payGasFee !== null && (
-          <div className="flex items-center justify-between py-2.5">
-            <span className="qv-b2-regular text-t3">{t.transfer_confirm_gas_key}</span>
-            <span className="qv-b2-medium text-t1" data-testid="withdraw-pay-fee">
-              {`${toBalance(toDecimal(state.payGasFee))} ${state.payGasFeeSymbol ?? ''}`}
-            </span>
-          </div>
-        )}
+        {state.payGasFee !== null && <WithdrawalFeeRow />}
       </div>
       {message !== '' && (
         <div className="flex flex-col gap-1 rounded-lg bg-bg1 p-3">
@@ -279,5 +254,43 @@ function Summary({ toAddress }: { toAddress: string }) {
         </div>
       )}
     </div>
+  );
+}
+
+/**
+ * The fee the withdrawal pays as its own transfer: amount, network and the
+ * payee whole, since the fee address is the backend's and the phone signs a
+ * payment to it.
+ */
+function WithdrawalFeeRow() {
+  const state = useWatch(withdrawProvider);
+  const signData = state.signData;
+  const feeChainId = Number(signData?.chainId.trim() || '0');
+  const lightning = feeChainId === LIGHTNING_CHAIN_ID;
+  const payee = lightning ? '' : (signData?.to.trim() ?? '');
+  const network = ChainHelper.getNameFromChainId(feeChainId) ?? '';
+  return (
+    <ConfirmRow
+      label={ownText('own_withdraw_fee_row')}
+      look="page"
+      align="start"
+      testId="withdraw-fee-row"
+    >
+      <span className="flex min-w-0 flex-col items-end gap-0.5">
+        <span className="qv-b2-medium text-t1" data-testid="withdraw-pay-fee">
+          {`${toBalance(toDecimal(state.payGasFee ?? '0'))} ${state.payGasFeeSymbol ?? ''}`}
+        </span>
+        {network !== '' && (
+          <span className="qv-b3-regular text-t3" data-testid="withdraw-fee-network">
+            {network}
+          </span>
+        )}
+        {payee !== '' && (
+          <span className="qv-b3-regular break-all text-t2" data-testid="withdraw-fee-payee">
+            {payee}
+          </span>
+        )}
+      </span>
+    </ConfirmRow>
   );
 }

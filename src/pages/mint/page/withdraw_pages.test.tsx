@@ -178,7 +178,14 @@ test("the confirmation shows the request's fee, not the preview's, the form's in
     /"p": "erc-20",.*"tick": "eths",.*"amount": "1\.5/s,
   );
   expect(plainDigits(screen.getByTestId('withdraw-fee').textContent ?? '')).toContain('0.0004 BNB');
+  // The fee transfer is a row of its own: amount, network and the payee whole.
+  const feeRow = screen.getByTestId('withdraw-fee-row');
+  expect(feeRow.textContent).toMatch(/^Withdrawal fee/);
   expect(plainDigits(screen.getByTestId('withdraw-pay-fee').textContent ?? '')).toBe('0.0021 BNB');
+  expect(screen.getByTestId('withdraw-fee-network').textContent).toBe('BNB Chain');
+  expect(screen.getByTestId('withdraw-fee-payee').textContent).toBe(
+    '0x000000000000000000000000000000000000fee5',
+  );
   fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
   expect(f.submit.sign).toHaveBeenCalledOnce();
   fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));

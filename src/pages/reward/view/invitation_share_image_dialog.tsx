@@ -1,5 +1,6 @@
 // The invitation posters: one per share card of the invite detail, side by
-// side in a carousel, each with the user's identicon and name, the card's
+// side in a carousel, each with the user's avatar (the identicon until one
+// was uploaded) and name, the card's
 // text and picture and a QR code of the invitation link; under them the share
 // bar, whose actions act on the poster in view. A poster is captured while
 // the sheet still shows it, at three times its size.
@@ -58,6 +59,7 @@ export function buildImage({
   inviteLink,
   name,
   seed,
+  avatar,
   fetchPicture,
 }: {
   posterRef: (element: HTMLDivElement | null) => void;
@@ -66,6 +68,8 @@ export function buildImage({
   inviteLink: string;
   name: string;
   seed: string;
+  /** The uploaded avatar's address ("" for none). */
+  avatar: string;
   fetchPicture: RewardPorts['fetchPicture'];
 }) {
   return (
@@ -76,6 +80,7 @@ export function buildImage({
       inviteLink={inviteLink}
       name={name}
       seed={seed}
+      avatar={avatar}
       fetchPicture={fetchPicture}
     />
   );
@@ -88,10 +93,13 @@ function PosterView({
   inviteLink,
   name,
   seed,
+  avatar,
   fetchPicture,
 }: Parameters<typeof buildImage>[0]) {
   const t = useT();
   const picture = usePictureData(image, fetchPicture);
+  // Drawn from its data as the card's picture is, so the captured poster is not tainted.
+  const avatarPicture = usePictureData(avatar, fetchPicture);
   const [setFrame, scale] = usePosterScale();
   return (
     <div className="pr-4">
@@ -107,7 +115,19 @@ function PosterView({
           >
             <div className="px-5 pt-[50px]">
               <div className="flex items-center gap-2">
-                <IdenticonView address={seed} width={26} height={26} radius={4} />
+                {avatarPicture !== null ? (
+                  <img
+                    src={avatarPicture}
+                    alt=""
+                    width={26}
+                    height={26}
+                    className="shrink-0 object-cover"
+                    style={{ borderRadius: 4 }}
+                    data-testid="poster-avatar"
+                  />
+                ) : (
+                  <IdenticonView address={seed} width={26} height={26} radius={4} />
+                )}
                 <span className="qv-b2-semi-bold truncate text-black">{name}</span>
               </div>
               <p className="qv-b2-regular mt-2 text-black">{t.invite_zeza_share}</p>
@@ -258,6 +278,7 @@ export function InvitationShareImageDialog({
                     inviteLink: detail.inviteLink,
                     name,
                     seed,
+                    avatar: account?.avatar ?? '',
                     fetchPicture: ports.fetchPicture,
                   }),
                 )}

@@ -81,7 +81,7 @@ describe('the bridge asset list', () => {
       }),
     );
     await settle();
-    await vi.waitFor(() => expect(rowNames()).toHaveLength(2), { timeout: 3000 });
+    await vi.waitFor(() => expect(rowNames()).toHaveLength(2));
     await settle();
     const rows = rowNames();
     expect(rows[0]).toContain('7');

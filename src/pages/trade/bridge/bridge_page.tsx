@@ -15,7 +15,8 @@ import {
   networkRows,
   showSwitchNetworkDialog,
 } from '@/components/network/switch_network_sheets.tsx';
-import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { refocusField, useKeypadField } from '@/components/keypad_field.ts';
+import { showCustomKeyboardProvider, type KeypadPress } from '@/components/qv_number_key_board.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
@@ -56,6 +57,7 @@ import { showTradeConfirm } from '../trade_confirm_page.tsx';
 import {
   bridgeButton,
   bridgeDecimals,
+  type BridgeKey,
   bridgeKeyEdit,
   bridgeTap,
   entryOnChain,
@@ -184,7 +186,7 @@ export function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
     latest.current.decimals = decimals;
   });
 
-  const focus = () => field.current?.focus();
+  const focus = () => refocusField(field.current);
 
   const onAmountChanged = (next: string) => {
     if (pending.current !== null) clearTimeout(pending.current);
@@ -195,7 +197,8 @@ export function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
         latest.current.text = '';
         setText('');
       }
-      focus();
+      // The caret stays in sight while the keypad types; a closed keypad leaves the focus where it went.
+      if (store.get(showCustomKeyboardProvider)) focus();
       engine.setFromAmount(next);
     }, AMOUNT_HAND_OVER_MS);
   };
@@ -203,6 +206,26 @@ export function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
   useEffect(() => {
     handOver.current = onAmountChanged;
   });
+
+  // A key of the keypad, or the same key typed on a keyboard, at the end of the field.
+  const applyKey = (key: BridgeKey) => {
+    const { text: now, balance: held, decimals: places } = latest.current;
+    const next = bridgeKeyEdit(now, key, held, places);
+    if (next === null) return;
+    latest.current.text = next;
+    setText(next);
+    requestAnimationFrame(() => field.current?.setSelectionRange(next.length, next.length));
+    handOver.current(next);
+  };
+  const applyKeyRef = useRef(applyKey);
+  useEffect(() => {
+    applyKeyRef.current = applyKey;
+  });
+  const keypadField = useKeypadField(showCustomKeyboardProvider);
+  const typedKey = (press: KeypadPress) => {
+    if (press.key === 'value') applyKey({ action: 'number', value: press.text });
+    else if (press.key === 'delete') applyKey({ action: 'del' });
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -213,19 +236,13 @@ export function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
         return;
       }
       if (e.action === 'confirm') return;
-      const { text: now, balance: held, decimals: places } = latest.current;
-      const key =
+      applyKeyRef.current(
         e.action === 'percent'
-          ? { action: 'percent' as const, fraction: Number(e.value) }
+          ? { action: 'percent', fraction: Number(e.value) }
           : e.action === 'del'
-            ? { action: 'del' as const }
-            : { action: 'number' as const, value: e.value };
-      const next = bridgeKeyEdit(now, key, held, places);
-      if (next === null) return;
-      latest.current.text = next;
-      setText(next);
-      requestAnimationFrame(() => field.current?.setSelectionRange(next.length, next.length));
-      handOver.current(next);
+            ? { action: 'del' }
+            : { action: 'number', value: e.value },
+      );
     });
     return () => {
       mounted.current = false;
@@ -253,7 +270,7 @@ export function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
       engine.setSwapBridge(pair.from.address, pair.from.chainId, pair.to.address, pair.to.chainId);
   };
 
-  const pickChain = async (isFrom: boolean) => {
+  const switchBridgeChain = async (isFrom: boolean) => {
     if (groups.length === 0) return;
     const entries = isFrom
       ? fromSideEntries(groups, symbol)
@@ -355,7 +372,11 @@ export function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
 
       {/* The switch sits between the halves, not over them: each keeps its whole touch area. */}
       <div className="mt-3 flex items-center gap-1">
-        <ChainHalf label={t.from_chain} token={fromToken} onTap={() => void pickChain(true)} />
+        <ChainHalf
+          label={t.from_chain}
+          token={fromToken}
+          onTap={() => void switchBridgeChain(true)}
+        />
         <button
           type="button"
           aria-label={t.switch_text}
@@ -364,7 +385,7 @@ export function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
         >
           {loadAssetsImageOrSvg('icon-swap.svg', { width: 18, color: 'var(--color-t1)' })}
         </button>
-        <ChainHalf label={t.to_chain} token={toToken} onTap={() => void pickChain(false)} />
+        <ChainHalf label={t.to_chain} token={toToken} onTap={() => void switchBridgeChain(false)} />
       </div>
 
       <div className="mt-4 flex items-center justify-between">
@@ -386,6 +407,8 @@ export function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
           placeholder="0.0"
           value={text}
           onClick={() => store.set(showCustomKeyboardProvider, true)}
+          onFocus={(e) => keypadField.onFocus(e)}
+          onKeyDown={(e) => keypadField.onKeyDown(e, typedKey)}
           className="qv-h5-semi-bold text-t1 min-h-12 min-w-0 flex-1 bg-transparent caret-current outline-none"
         />
         <button

@@ -1,36 +1,17 @@
-// A dashed line across its box, horizontal or vertical, for the trade
-// screens' separators and guide lines.
-export function DashedLinePainter({
-  color = 'var(--color-border2)',
-  dashWidth = 4,
-  dashSpace = 3,
-  strokeWidth = 1,
-  vertical = false,
-  className = '',
-}: {
-  color?: string;
-  dashWidth?: number;
-  dashSpace?: number;
-  strokeWidth?: number;
-  vertical?: boolean;
-  className?: string;
-}) {
+// The dashed line under the highlighted price-impact row: 1 unit high, dashes
+// 5 long with 2-unit gaps from the left edge. A transparent colour draws nothing.
+export function DashedLinePainter({ color }: { color: string }) {
+  if (color === 'transparent') return null;
   return (
-    <svg
-      aria-hidden="true"
-      className={`${vertical ? 'h-full' : 'w-full'} block ${className}`}
-      width={vertical ? strokeWidth : undefined}
-      height={vertical ? undefined : strokeWidth}
-      preserveAspectRatio="none"
-    >
+    <svg aria-hidden="true" className="block h-px w-full" preserveAspectRatio="none">
       <line
-        x1={vertical ? strokeWidth / 2 : 0}
-        y1={vertical ? 0 : strokeWidth / 2}
-        x2={vertical ? strokeWidth / 2 : '100%'}
-        y2={vertical ? '100%' : strokeWidth / 2}
+        x1="0"
+        y1="0.5"
+        x2="100%"
+        y2="0.5"
         stroke={color}
-        strokeWidth={strokeWidth}
-        strokeDasharray={`${dashWidth} ${dashSpace}`}
+        strokeWidth="1"
+        strokeDasharray="5 2"
       />
     </svg>
   );

@@ -1,6 +1,7 @@
-// The star that adds a token to the user's favourites or removes it. The flag
-// changes at once and goes back on failure (the notifier's rule); a user who
-// browses without an account is offered sign-in instead.
+// The star that adds a token to the user's favourites or removes it: a toggle
+// named "Favorite", pressed while the token is one. The flag changes at once
+// and goes back on failure (the notifier's rule); a user who browses without
+// an account is offered sign-in instead.
 import { useStore } from 'jotai/react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { showNeedLogin } from '@/components/confirm_dialog.tsx';
@@ -38,7 +39,7 @@ function SignedOutStar() {
   return (
     <button
       type="button"
-      aria-label={t.added_to_favoritess_text}
+      aria-label={t.market_tabbar_fav}
       aria-pressed={false}
       onClick={() => {
         log();
@@ -73,7 +74,7 @@ function SignedInStar({ chainId, address }: { chainId: bigint; address: string }
   return (
     <button
       type="button"
-      aria-label={t.added_to_favoritess_text}
+      aria-label={t.market_tabbar_fav}
       aria-pressed={favorite}
       onClick={() => void tap()}
       className="touch-target relative flex h-11 w-11 items-center justify-center"

@@ -9,7 +9,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { CustomDivider } from '@/components/small_widgets.tsx';
-import { toBalance, toKMB } from '@/extension/decimal_extension.ts';
+import { plainDigits, toBalance, toKMB } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { Token } from '@/models/token.ts';
 import type { TradeRouter } from '@/models/trade/quote_models.ts';
@@ -155,10 +155,13 @@ function RouteCard({
     index === 0
       ? `${t.trade_swap_formCardBadge_recommended} 👍🏻`
       : t.trade_swap_routeCardBadge_alter;
+  const node = t.trade_swap_routeCardNode_swap(route.protocolData?.name ?? '', fromChainName);
+  const settle = toRelativeTime(route.estimatedSettleTime);
   return (
     <button
       type="button"
       aria-pressed={selected}
+      aria-label={plainDigits(`${badge} Receive ${receive} ${settle} ${node} ${pay} ${receive}`)}
       onClick={onTap}
       className={`bg-bg1 relative flex flex-col gap-2 rounded-lg p-3 text-left ${
         selected ? 'border-bt-primary border-[1.5px]' : 'border border-transparent'
@@ -179,9 +182,7 @@ function RouteCard({
       </span>
       <span className="flex items-center justify-between">
         <span className="qv-h5-semi-bold text-t1">{receive}</span>
-        <span className="qv-b3-regular text-text3">
-          {toRelativeTime(route.estimatedSettleTime)}
-        </span>
+        <span className="qv-b3-regular text-text3">{settle}</span>
       </span>
       <span className="bg-bg0 flex items-center gap-2 rounded p-2">
         {route.protocolData?.logo ? (
@@ -190,9 +191,7 @@ function RouteCard({
           <span className="block h-6 w-6" />
         )}
         <span className="flex min-w-0 flex-col">
-          <span className="qv-b3-medium text-t1">
-            {t.trade_swap_routeCardNode_swap(route.protocolData?.name ?? '', fromChainName)}
-          </span>
+          <span className="qv-b3-medium text-t1">{node}</span>
           <span className="qv-d1-regular text-text3 flex items-center gap-1">
             {pay}
             {loadAssetsImageOrSvg('assets/svg/ic_arrow_right.svg', {

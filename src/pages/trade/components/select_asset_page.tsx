@@ -2,6 +2,7 @@
 // tokens of the chosen chain (or all chains, or the favourites), with the
 // user's balance of each, richest first. Three per-account caches (tabs,
 // list, balances) show at once while fresh data loads and when it fails.
+import { ChainHelper } from '@/chain/chain_helper.ts';
 import { useStore } from 'jotai/react';
 import { useEffect, useMemo, useState } from 'react';
 import { formatTokenName } from '@/chain/chain_util.ts';
@@ -205,7 +206,8 @@ function TokenListBody({
   }
   return (
     <VirtualList
-      className="min-h-0 flex-1"
+      // The rows keep the page's side margins, clear of the screen's edges.
+      className="min-h-0 flex-1 px-4"
       listTestId="select-asset-list"
       scrollTestId="select-asset-scroll"
       items={rows}
@@ -233,7 +235,7 @@ function SelectAssetRow({
 }) {
   return (
     <TokenRowItemView
-      chainLogo={token.chainLogo}
+      chainLogo={ChainHelper.tokenBadge(token.chainLogo, token.chainId)}
       logo={token.logo}
       symbol={formatTokenName(Number(token.chainId), token.symbol)}
       subTitle={token.isNativeAsset ? token.name : omitAddress(token.address)}

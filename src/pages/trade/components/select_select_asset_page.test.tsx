@@ -120,6 +120,17 @@ describe('the browse list', () => {
     expect(requests[0]).toBe(asked);
   });
 
+  test('every chain tab has a name: favourites, "All" and each chain', async () => {
+    await open();
+    const tabs = within(screen.getByTestId('select-asset-page')).getAllByRole('tab');
+    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual([
+      'Favorite',
+      'All',
+      'Ethereum',
+      'BNB Chain',
+    ]);
+  });
+
   test('rows are sorted by sort and show the balance or "--"; a tap gives the reference', async () => {
     const { close } = await open();
     const rows = within(screen.getByTestId('select-asset-page')).getAllByRole('button', {

@@ -7,7 +7,7 @@ import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { toDecimal } from '@/common/string_x.ts';
-import { tokenTextColor } from '@/common/token_color.ts';
+import { tokenTextTone } from '@/common/token_color.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { MarketTokenItemPlaceHolder } from '@/components/market/token_item_header.tsx';
@@ -36,7 +36,6 @@ import { remoteConfigProvider } from '@/providers/remote_config/remote_config_pr
 import { searchHistoryProvider, searchResultProvider } from '@/providers/search_token.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
 import { formatAddress } from '@/utils/string_utils.ts';
 import { putIntoDevivo } from './devivo_pick.ts';
 import { SelectAssetPage } from './select_asset_page.tsx';
@@ -377,7 +376,7 @@ function SearchItem({ entry, onTap }: { entry: GetListTokenInfo; onTap: (a: TapA
       </span>
       <span className="flex flex-col items-end">
         <span className="qv-b1-medium text-t1">{toPrice(marketInfo?.price ?? toDecimal('0'))}</span>
-        <span className="qv-b3-regular" style={{ color: argbToCss(tokenTextColor(change)) }}>
+        <span className="qv-b3-regular" style={{ color: tokenTextTone(change) }}>
           {toPercent(change)}
         </span>
       </span>

@@ -5,7 +5,7 @@ import { useStore } from 'jotai/react';
 import { useMemo, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { omitSymbol } from '@/common/omit_address.ts';
-import { tokenTextColor } from '@/common/token_color.ts';
+import { tokenTextTone } from '@/common/token_color.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
@@ -24,7 +24,6 @@ import { swapEngineNotifierProvider } from '@/providers/trade/swap_engine_provid
 import type { TradeTab } from '@/providers/trade/trade_tab.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
 import { putIntoDevivo } from './devivo_pick.ts';
 import { assetChains, assetRows } from './swap_assets_rules.ts';
 
@@ -131,7 +130,7 @@ export function SwapAssetsItemView({
         <span className="qv-b1-medium text-t1 truncate">{symbol}</span>
         <span className="qv-b3-regular text-t2">
           {`$${toPrice(b.priceUsd)} `}
-          <span style={{ color: argbToCss(tokenTextColor(change)) }}>{change}</span>
+          <span style={{ color: tokenTextTone(change) }}>{change}</span>
         </span>
       </span>
       <span className="flex flex-col items-end">

@@ -16,9 +16,11 @@ import { goTrade } from '@/providers/trade/trade_tab.ts';
 import { handleDeepLink } from '@/providers/navigation/deep_link_util.ts';
 import { useStore } from 'jotai/react';
 import { noticeParts, warningButtons } from './trade_warning_view.ts';
+import { textColor } from '@/theme/text_tones.ts';
 
 /** The design's fixed green of the later highlighted figures (drawn as that literal). */
 export const NOTICE_GREEN = '#00ba7b';
+export const NOTICE_GREEN_TEXT = textColor('accentsGreen2');
 
 /** A slippage notice with its bracketed figures highlighted. */
 export function HighlightedNotice({ content }: { content: string }) {
@@ -28,7 +30,7 @@ export function HighlightedNotice({ content }: { content: string }) {
         <span
           key={i}
           className={part.tone === 'first' ? 'text-t-brand' : undefined}
-          style={part.tone === 'later' ? { color: NOTICE_GREEN } : undefined}
+          style={part.tone === 'later' ? { color: NOTICE_GREEN_TEXT } : undefined}
         >
           {part.text}
         </span>
@@ -110,7 +112,7 @@ export function SwapWarringContent({
           <QVButtonText
             text={t.continue_text}
             height={54}
-            textColor="var(--color-accents-red1)"
+            textColor="var(--text-color-accents-red1)"
             backgroundColor="var(--color-bt-subtle)"
             onTap={() => close(true)}
           />

@@ -1,15 +1,22 @@
 // What the trade confirmation sheet shows of a created order, as plain
 // functions of the order: the loss and whether it is high, the network rows,
-// whether the service fee has its own row, and the parameters every event of
-// the sheet carries.
+// whether the service fee has its own row, the approvals the order holds and
+// the route's contract, and the parameters every event of the sheet carries.
+import { sameAddress } from '@/chain/send/send_check.ts';
+import { orderApprovals } from '@/chain/send/trade_unsigned.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { toPercent } from '@/extension/decimal_extension.ts';
 import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
+import type { ConfirmedRoute } from '@/providers/trade/swap_engine.ts';
+import { Decimal } from '@/utils/decimal.ts';
+import { textColor } from '@/theme/text_tones.ts';
 
 /** A loss below −5 % is highlighted. */
 const HIGH_LOSS = -5;
 export const LOSS_ORANGE = '#ff7400';
+export const LOSS_ORANGE_TEXT = textColor('orange');
 export const LOSS_GREY = '#70707b';
+export const LOSS_GREY_TEXT = textColor('t3');
 
 export interface LossView {
   /** The loss as shown: the text read as a decimal (a text with "%" reads as zero). */
@@ -56,4 +63,30 @@ export function confirmEventParams(order: TradeCreateTransaction): Record<string
     fromChain: fromToken.chainName,
     orderId: order.orderId,
   };
+}
+
+export interface ApprovalRow {
+  /** The allowance with the token's symbol; another token's raw units with its whole contract. */
+  readonly amount: string;
+  /** The contract the allowance is given to, whole. */
+  readonly spender: string;
+  /** The route's protocol when the spender is the route's contract, else "". */
+  readonly protocol: string;
+}
+
+/** One row per ERC-20 approval the order's transactions hold, as they would be signed. */
+export function approvalRows(
+  order: TradeCreateTransaction,
+  route: ConfirmedRoute | null,
+): ApprovalRow[] {
+  const from = order.swapInfo.fromToken;
+  return orderApprovals(order).map((a) => {
+    const ownToken = route !== null && sameAddress(a.token, from.tokenAddress);
+    const amount = ownToken
+      ? `${new Decimal(a.amount.toString()).div(new Decimal(10).pow(route.decimals)).toFixed()} ${from.tokenSymbol.toUpperCase()}`
+      : `${a.amount} ${a.token}`;
+    const protocol =
+      route !== null && sameAddress(a.spender, route.router) ? route.protocolName : '';
+    return { amount, spender: a.spender, protocol };
+  });
 }

@@ -23,8 +23,10 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import type { SwapEngineType } from '@/models/trade/swap_state_models.ts';
 import { TradeHistoryPageRoute } from '@/providers/navigation/app_routes.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
-import { currentTradeTabProvider } from '@/providers/trade/swap_engine_providers.ts';
+import {
+  currentTradeTabProvider,
+  tradePageOnScreenProvider,
+} from '@/providers/trade/swap_engine_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import {
@@ -45,12 +47,9 @@ export function waitMs(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** True when the trade tab is the selected bottom tab and `tab` the trade page shown. */
+/** True when a trade page is on screen and `tab` the trade page shown. */
 export function isTradePageShown(store: AppStore, tab: SwapEngineType): boolean {
-  return (
-    store.get(homeBottomNaviBarIndexProvider) === HomeBottomNaviBarIndex.trade &&
-    store.get(currentTradeTabProvider) === tab
-  );
+  return store.get(tradePageOnScreenProvider) && store.get(currentTradeTabProvider) === tab;
 }
 
 /** The keypad's press as the form's event on the bus. */

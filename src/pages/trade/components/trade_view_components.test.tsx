@@ -56,6 +56,8 @@ describe('the favourite star', () => {
     star(true, () => Promise.resolve({ ok: true }));
     await act(async () => {});
     expect(button().getAttribute('aria-pressed')).toBe('true');
+    // Named for what it toggles, not for the toast an add shows.
+    expect(button().getAttribute('aria-label')).toBe('Favorite');
     fireEvent.click(button());
     expect(button().getAttribute('aria-pressed')).toBe('false');
     await act(async () => {});

@@ -7,6 +7,7 @@ import { Decimal } from '@/utils/decimal.ts';
 import { ETH, USDT, route } from '@/providers/trade/swap_engine_fakes.ts';
 import { SwapWarringDialog } from './swap_warring_dialog.tsx';
 import { showPriceImpactAlert } from './price_impact_alert.tsx';
+import { textColor } from '@/theme/text_tones.ts';
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
 afterEach(() => vi.useRealTimers());
@@ -74,7 +75,7 @@ describe('the check-order sheet', () => {
   test('a slippage notice highlights its figures; its chip closes the sheet and opens the settings', async () => {
     const { onSlippage, result } = await showWarning(check(3, 2));
     expect(screen.getByText('1%').className).toContain('text-t-brand');
-    expect(screen.getByText('19%').style.color).toBe('#00ba7b');
+    expect(screen.getByText('19%').style.color).toBe(textColor('accentsGreen2'));
     fireEvent.click(screen.getByRole('button', { name: /Set slippage/ }));
     await settle();
     expect(onSlippage).toHaveBeenCalledTimes(1);

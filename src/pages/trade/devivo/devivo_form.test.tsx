@@ -159,6 +159,15 @@ describe('the U-trade keypad', () => {
     expect(calls.at(-1)).toBe('to:1.5');
   });
 
+  test('a zero before another whole digit is refused: "00" is no amount', async () => {
+    await open(<DevivoInputArea />);
+    const token = screen.getByTestId<HTMLInputElement>('devivo-token-field');
+    fireEvent.click(token);
+    await settle();
+    for (const k of ['0', '0', '5', '.', '0', '5']) await key(k);
+    expect(token.value).toBe('0.05');
+  });
+
   test('without a caret or at offset 0, del changes nothing; percent keys are cut down', async () => {
     const { calls } = await open(<DevivoInputArea />);
     await key('', 'del');

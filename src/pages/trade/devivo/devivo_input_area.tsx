@@ -8,10 +8,11 @@ import { ChainHelper } from '@/chain/chain_helper.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
-import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { refocusField, useKeypadField } from '@/components/keypad_field.ts';
+import { showCustomKeyboardProvider, type KeypadPress } from '@/components/qv_number_key_board.tsx';
 import { CustomSlider } from '@/components/small_widgets.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { formatFixed, toBalance } from '@/extension/decimal_extension.ts';
+import { formatFixed, plainDigits, toBalance } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { GetBalancesByBatchRequest, type TokenBalance } from '@/models/asset/wallet_home_models.ts';
 import { TokenAddress, type Token } from '@/models/token.ts';
@@ -183,7 +184,7 @@ export function DevivoInputArea() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route]);
 
-  const focusField = (isU: boolean) => (isU ? uInput : tokenInput).current?.focus();
+  const focusField = (isU: boolean) => refocusField((isU ? uInput : tokenInput).current);
 
   const changeAmount = (isU: boolean, text: string) => {
     if (isU) engine.setFromAmount(text);
@@ -202,49 +203,63 @@ export function DevivoInputArea() {
     changeAmountRef.current = changeAmount;
   });
 
+  // A key of the keypad in the active field at its caret, or the same key
+  // typed on a keyboard in the field it was typed in, at the caret it was typed at.
+  const applyKey = (
+    action: NumberKeyBoardValueChanged['action'],
+    value: string,
+    typed?: { readonly isU: boolean; readonly caret: number },
+  ) => {
+    const now = latest.current;
+    const isU = typed ? typed.isU : now.uActive;
+    const field = isU ? now.uField : now.tokenField;
+    const current = typed
+      ? { text: field.text, cursor: Math.min(typed.caret, field.text.length) }
+      : field;
+    const setField = isU ? setUField : setTokenField;
+    const decimals = tradeDecimals((isU ? now.u : now.other)?.decimals);
+    if (action === 'number' || action === 'del') {
+      if (current.cursor === null) return;
+      if (action === 'del' && (current.text === '' || current.cursor === 0)) return;
+      const edit = keypadInsert(current.text, current.cursor, action === 'del' ? 'del' : value, {
+        decimals,
+      });
+      // No zero before another whole digit ("00", "05"): that is no amount anyone types.
+      if (edit === null || /^0\d/.test(edit.text)) return;
+      setField({ text: edit.text, cursor: edit.cursor });
+      if (isU) latest.current = { ...now, uField: edit };
+      else latest.current = { ...now, tokenField: edit };
+      changeAmountRef.current(isU, edit.text);
+      focusField(isU);
+    } else if (action === 'percent') {
+      const payToken = now.side === 'buy' ? now.u : now.other;
+      const held = now.payRecord?.balance ?? ZERO;
+      const amount = percentAmount(
+        held.toFixed(),
+        Number(value),
+        tradeDecimals(payToken?.decimals),
+      );
+      if (now.side === 'buy') engine.setFromAmount(amount);
+      else engine.setToAmount(amount);
+      focusField(isU);
+    }
+  };
+  const applyKeyRef = useRef(applyKey);
+  useEffect(() => {
+    applyKeyRef.current = applyKey;
+  });
+
   useEffect(() => {
     mounted.current = true;
     const stop = eventBus.on(NumberKeyBoardValueChanged, (e) => {
-      if (e.type !== 'trade') return;
-      const now = latest.current;
-      const isU = now.uActive;
-      const current = isU ? now.uField : now.tokenField;
-      const setField = isU ? setUField : setTokenField;
-      const decimals = tradeDecimals((isU ? now.u : now.other)?.decimals);
-      if (e.action === 'number' || e.action === 'del') {
-        if (current.cursor === null) return;
-        if (e.action === 'del' && (current.text === '' || current.cursor === 0)) return;
-        const edit = keypadInsert(
-          current.text,
-          current.cursor,
-          e.action === 'del' ? 'del' : e.value,
-          { decimals },
-        );
-        if (edit === null) return;
-        setField({ text: edit.text, cursor: edit.cursor });
-        if (isU) latest.current = { ...now, uField: edit };
-        else latest.current = { ...now, tokenField: edit };
-        changeAmountRef.current(isU, edit.text);
-        focusField(isU);
-      } else if (e.action === 'percent') {
-        const payToken = now.side === 'buy' ? now.u : now.other;
-        const held = now.payRecord?.balance ?? ZERO;
-        const amount = percentAmount(
-          held.toFixed(),
-          Number(e.value),
-          tradeDecimals(payToken?.decimals),
-        );
-        if (now.side === 'buy') engine.setFromAmount(amount);
-        else engine.setToAmount(amount);
-        focusField(isU);
-      }
+      if (e.type === 'trade') applyKeyRef.current(e.action, e.value);
     });
     return () => {
       mounted.current = false;
       stop();
       if (sliderTimer.current !== null) clearTimeout(sliderTimer.current);
     };
-  }, [engine]);
+  }, []);
 
   // Keep the carets where the state says.
   useEffect(() => {
@@ -371,6 +386,23 @@ export function DevivoInputArea() {
     // A tap puts the caret where it landed.
     if (field) setField((f) => ({ text: f.text, cursor: field.selectionStart ?? f.text.length }));
   };
+  const keypadField = useKeypadField(showCustomKeyboardProvider);
+  // The keypad's own refocus keeps the field's caret (at the end when it has none); another focus puts it where the keys go.
+  const onFieldFocus = (isU: boolean, caret: number | null) => {
+    setUActive(isU);
+    const setField = isU ? setUField : setTokenField;
+    setField((f) =>
+      caret !== null
+        ? { text: f.text, cursor: Math.min(caret, f.text.length) }
+        : f.cursor === null
+          ? { text: f.text, cursor: f.text.length }
+          : f,
+    );
+  };
+  const typedKey = (isU: boolean, press: KeypadPress, caret: number) => {
+    if (press.key === 'value') applyKey('number', press.text, { isU, caret });
+    else if (press.key === 'delete') applyKey('del', '', { isU, caret });
+  };
   const uChain = u ? ChainHelper.getChain(Number(u.chainId)) : undefined;
 
   return (
@@ -385,7 +417,7 @@ export function DevivoInputArea() {
             className="qv-b2-semi-bold flex-1 bg-cover bg-center"
             style={{
               // Black on the green and red fills: white on them is below the 4.5:1 contrast.
-              color: side === s ? 'var(--color-black)' : 'var(--color-neutrals8)',
+              color: side === s ? 'var(--color-black)' : 'var(--text-color-neutrals8)',
               backgroundColor:
                 side === s ? (s === 'buy' ? 'var(--color-green)' : 'var(--color-red)') : undefined,
             }}
@@ -401,6 +433,8 @@ export function DevivoInputArea() {
         field={tokenField}
         spinner={spinnerOn('token')}
         onOpen={() => openKeypad(false)}
+        onFocus={(e) => keypadField.onFocus(e, (caret) => onFieldFocus(false, caret))}
+        onKeyDown={(e) => keypadField.onKeyDown(e, (press, at) => typedKey(false, press, at))}
         trailing={<span className="qv-b3-medium text-t1">{otherSymbol}</span>}
         testId="devivo-token-field"
       />
@@ -413,6 +447,8 @@ export function DevivoInputArea() {
         field={uField}
         spinner={spinnerOn('u')}
         onOpen={() => openKeypad(true)}
+        onFocus={(e) => keypadField.onFocus(e, (caret) => onFieldFocus(true, caret))}
+        onKeyDown={(e) => keypadField.onKeyDown(e, (press, at) => typedKey(true, press, at))}
         testId="devivo-u-field"
         trailing={
           <button
@@ -461,7 +497,8 @@ export function DevivoInputArea() {
         <span className="flex items-center gap-1">
           {pay && (
             <span className="qv-d1-regular text-t1" data-testid="devivo-available">
-              {toBalance(payBalance)} {pay.symbol.toUpperCase()}
+              {/* The button is named by its words: the figure is drawn without zero-width breaks. */}
+              {plainDigits(toBalance(payBalance))} {pay.symbol.toUpperCase()}
             </span>
           )}
           {loadAssetsImageOrSvg('icon-add-circle.svg', { width: 14, color: 'var(--color-orange)' })}
@@ -481,7 +518,7 @@ export function DevivoInputArea() {
                 color: 'var(--color-black)',
                 backgroundColor: side === 'buy' ? 'var(--color-green)' : 'var(--color-red)',
               }
-            : { color: 'var(--color-t4)', backgroundColor: 'var(--color-bt-disable)' }
+            : { color: 'var(--text-color-t4)', backgroundColor: 'var(--color-bt-disable)' }
         }
       >
         {label}
@@ -500,6 +537,8 @@ function AmountField({
   field,
   spinner,
   onOpen,
+  onFocus,
+  onKeyDown,
   trailing,
   testId,
 }: {
@@ -508,6 +547,8 @@ function AmountField({
   field: FieldState;
   spinner: boolean;
   onOpen: () => void;
+  onFocus: React.FocusEventHandler<HTMLInputElement>;
+  onKeyDown: React.KeyboardEventHandler<HTMLInputElement>;
   trailing: React.ReactNode;
   testId: string;
 }) {
@@ -527,6 +568,8 @@ function AmountField({
         placeholder={spinner ? '' : label}
         value={field.text}
         onClick={onOpen}
+        onFocus={onFocus}
+        onKeyDown={onKeyDown}
         data-testid={testId}
         className="qv-b2-semi-bold text-t1 min-h-11 min-w-0 flex-1 self-stretch bg-transparent outline-none"
       />

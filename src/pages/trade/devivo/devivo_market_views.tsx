@@ -12,7 +12,13 @@ import { KLineInfoWidget } from '@/components/kline/kline_chart.tsx';
 import { BlockPlaceHolder, MyEmptyWidget, PoolDeepPlaceHolder } from '@/components/states.tsx';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toBalance, toKMB, toPercent, toPrice } from '@/extension/decimal_extension.ts';
+import {
+  plainDigits,
+  toBalance,
+  toKMB,
+  toPercent,
+  toPrice,
+} from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
@@ -42,15 +48,19 @@ import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
 import { useCachedReply } from '../history/use_cached_reply.ts';
 import { FavoriteButton } from '../components/favorite_button.tsx';
 import { isTradePageShown } from '../components/trade_form_tab.tsx';
+import { DashedLinePainter } from '../components/dashed_line_painter.tsx';
 import { IMPACT_ROWS, highlightedImpactRow, poolCacheName } from './devivo_rules.ts';
+import { textColor } from '@/theme/text_tones.ts';
 
 /** The price header re-reads the price this often while fully visible. */
 export const PRICE_POLL_MS = 7000;
 
-const GREEN = 'var(--color-green)';
-const RED = 'var(--color-red)';
+const GREEN_TEXT = textColor('green');
+const RED_TEXT = textColor('red');
 const GREY = 'var(--color-neutrals8)';
+const GREY_TEXT = textColor('neutrals8');
 const ORANGE = 'var(--color-orange)';
+const ORANGE_TEXT = textColor('orange');
 const haptics = webHaptics();
 
 function HeaderSkeleton() {
@@ -189,7 +199,7 @@ function PriceHeader({
                     color: 'var(--color-t1)',
                   })}
                 </span>
-                <span className="qv-d1-regular" style={{ color: GREY }}>
+                <span className="qv-d1-regular" style={{ color: GREY_TEXT }}>
                   {chain?.name ?? ''}
                 </span>
                 <span className="sr-only">{searchTitle}</span>
@@ -243,7 +253,7 @@ function PriceHeader({
 function PriceChange({ value }: { value: Decimal | null | undefined }) {
   const change = value ?? new Decimal(0);
   return (
-    <span className="qv-b3-medium" style={{ color: change.gte(0) ? GREEN : RED }}>
+    <span className="qv-b3-medium" style={{ color: change.gte(0) ? GREEN_TEXT : RED_TEXT }}>
       {toPercent(change)}
     </span>
   );
@@ -336,7 +346,7 @@ function ImpactRows({ rows }: { rows: readonly TradePriceImpact[] }) {
           <span
             className="qv-b1-semi-bold ml-1"
             style={{
-              color: row.priceImpactPercent.lte(-5) ? ORANGE : 'var(--color-t1)',
+              color: row.priceImpactPercent.lte(-5) ? ORANGE_TEXT : 'var(--color-t1)',
             }}
           >
             {toPercent(row.priceImpactPercent)}
@@ -346,15 +356,15 @@ function ImpactRows({ rows }: { rows: readonly TradePriceImpact[] }) {
     });
   return (
     <div className="flex flex-col">
-      <div className="qv-d1-regular flex justify-between py-1" style={{ color: GREY }}>
+      <div className="qv-d1-regular flex justify-between py-1" style={{ color: GREY_TEXT }}>
         <span>{t.trade_dEvivoForm_orderbook_amount}</span>
         <span>{t.trade_dEvivoForm_orderbook_impact}</span>
       </div>
       {rows.map((row, i) => {
         const highlighted = i === lit;
         const warn = highlighted && row.priceImpactPercent.gte(5);
-        const amountColor = warn ? ORANGE : highlighted ? 'var(--color-t1)' : GREY;
-        const percentColor = warn ? ORANGE : 'var(--color-t1)';
+        const amountColor = warn ? ORANGE_TEXT : highlighted ? 'var(--color-t1)' : GREY_TEXT;
+        const percentColor = warn ? ORANGE_TEXT : 'var(--color-t1)';
         const percent = row.outOfRange ? 'N/A' : toPercent(row.priceImpactPercent);
         const content = (
           <>
@@ -364,7 +374,9 @@ function ImpactRows({ rows }: { rows: readonly TradePriceImpact[] }) {
               </span>
               <span style={{ color: percentColor }}>{percent}</span>
             </span>
-            {highlighted && <DashedLine color={warn ? ORANGE : 'var(--color-t3)'} />}
+            <DashedLinePainter
+              color={highlighted ? (warn ? ORANGE : 'var(--color-t3)') : 'transparent'}
+            />
           </>
         );
         return highlighted ? (
@@ -373,6 +385,7 @@ function ImpactRows({ rows }: { rows: readonly TradePriceImpact[] }) {
             type="button"
             data-highlighted="true"
             data-testid="impact-row"
+            aria-label={plainDigits(`$${toBalance(row.amount, { delZero: true })} ${percent}`)}
             onClick={() => explain(row)}
             className="qv-d1-regular touch-target relative flex flex-col text-left"
           >
@@ -388,22 +401,6 @@ function ImpactRows({ rows }: { rows: readonly TradePriceImpact[] }) {
   );
 }
 
-function DashedLine({ color }: { color: string }) {
-  return (
-    <svg aria-hidden="true" className="block h-px w-full" preserveAspectRatio="none">
-      <line
-        x1="0"
-        y1="0.5"
-        x2="100%"
-        y2="0.5"
-        stroke={color}
-        strokeWidth="1"
-        strokeDasharray="5 2"
-      />
-    </svg>
-  );
-}
-
 function Pools({ pools }: { pools: readonly TradePoolInfo[] }) {
   const t = useT();
   const [page, setPage] = useState(0);
@@ -411,7 +408,7 @@ function Pools({ pools }: { pools: readonly TradePoolInfo[] }) {
   return (
     <div className="flex flex-col">
       <div className="flex items-center justify-between">
-        <span className="qv-d1-regular" style={{ color: GREY }}>
+        <span className="qv-d1-regular" style={{ color: GREY_TEXT }}>
           {t.trade_dEvivoForm_pool_liquidity}
         </span>
         {pools.length > 1 && (

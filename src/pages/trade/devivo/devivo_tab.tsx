@@ -66,7 +66,7 @@ export function DEvivoPanelView() {
           className="qv-d1-regular mt-2 w-full py-2 text-center"
           style={{
             backgroundColor: 'color-mix(in srgb, var(--color-orange) 10%, transparent)',
-            color: 'var(--color-orange)',
+            color: 'var(--text-color-orange)',
           }}
         >
           {error}

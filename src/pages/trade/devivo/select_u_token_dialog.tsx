@@ -15,7 +15,7 @@ import { BottomSelect, showBottomSelect } from '@/components/show_bottom_select.
 import { MarketListPlaceHolder, MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
-import { toBalance } from '@/extension/decimal_extension.ts';
+import { plainDigits, toBalance } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { Token } from '@/models/token.ts';
 import {
@@ -174,11 +174,15 @@ export function TokenListWidget({
                 ? only.name
                 : omitAddress(only.address)
               : t.multi_chain;
+        const symbol = g.symbol.toUpperCase();
+        const balance = toBalance(g.totalBalance ?? zero);
+        const value = toBalance(g.totalBalanceUsd ?? zero);
         return (
           <li key={`${g.groupId}:${i}`}>
             <button
               type="button"
               onClick={() => void choose(g)}
+              aria-label={plainDigits(`${symbol} ${subtitle} ${balance} ${value}`)}
               className="flex min-h-16 w-full items-center gap-3 py-2 text-left"
             >
               <ChainCircleImage
@@ -188,14 +192,12 @@ export function TokenListWidget({
                 size={36}
               />
               <span className="flex min-w-0 flex-1 flex-col">
-                <span className="qv-b2-semi-bold text-t1">{g.symbol.toUpperCase()}</span>
+                <span className="qv-b2-semi-bold text-t1">{symbol}</span>
                 <span className="qv-d1-regular text-t3 truncate">{subtitle}</span>
               </span>
               <span className="flex flex-col items-end">
-                <span className="qv-b2-semi-bold text-t1">{toBalance(g.totalBalance ?? zero)}</span>
-                <span className="qv-d1-regular text-t3">
-                  {toBalance(g.totalBalanceUsd ?? zero)}
-                </span>
+                <span className="qv-b2-semi-bold text-t1">{balance}</span>
+                <span className="qv-d1-regular text-t3">{value}</span>
               </span>
             </button>
           </li>

@@ -25,6 +25,7 @@ import type { AppStore } from '@/state/app_store.ts';
 import {
   mapSwapTransactionStatusToCategory,
   mapSwapTransactionStatusToText,
+  receivedAmountText,
 } from './swap_status.ts';
 
 /** The visible trade tab's engine gets a refresh; the embedded lists re-request unless told. */
@@ -100,7 +101,7 @@ export function SwapHistoryItemView({ order }: { order: TradeTransaction }) {
   const kind = getSwapType(order, t);
   const status = mapSwapTransactionStatusToText(t, order.status);
   const paid = `${toBalance(order.fromAmount)} ${order.fromTokenSymbol.toUpperCase()}`;
-  const got = `${toBalance(order.toAmount)} ${order.toTokenSymbol.toUpperCase()}`;
+  const got = receivedAmountText(order);
   const open = async () => {
     void logEvent({ read: (a) => store.get(a) }, 'Trade_History_Click').catch(() => {});
     DeviceUtils.hideKeyboard();

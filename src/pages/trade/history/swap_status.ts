@@ -1,6 +1,7 @@
 // The display category and row text of an order's status, shared by the
 // order rows and the order detail page.
-import type { TradeTransactionStatus } from '@/models/trade/history_models.ts';
+import { toBalance } from '@/extension/decimal_extension.ts';
+import type { TradeTransaction, TradeTransactionStatus } from '@/models/trade/history_models.ts';
 
 export type SwapTransactionCategory = 'processing' | 'success' | 'failed' | 'unknwon';
 
@@ -46,4 +47,19 @@ export function mapSwapTransactionStatusToText(
     case 'failed':
       return t.history_title_fail;
   }
+}
+
+/**
+ * What an order's receiving side reads: the amount received once it is in; while
+ * the order is under way and nothing has arrived, the estimate ("~" before it),
+ * not a "0.00" that reads as nothing to come.
+ */
+export function receivedAmountText(
+  order: Pick<TradeTransaction, 'status' | 'toAmount' | 'estimatedToAmount' | 'toTokenSymbol'>,
+): string {
+  const symbol = order.toTokenSymbol.toUpperCase();
+  const waiting = CATEGORY[order.status] === 'processing' && order.toAmount.isZero();
+  if (waiting && !order.estimatedToAmount.isZero())
+    return `~ ${toBalance(order.estimatedToAmount)} ${symbol}`;
+  return `${toBalance(order.toAmount)} ${symbol}`;
 }

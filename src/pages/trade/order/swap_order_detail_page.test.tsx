@@ -9,6 +9,7 @@ import { GetTradeTransactionResponse } from '@/models/trade/history_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
+import { plainDigits } from '@/extension/decimal_extension.ts';
 import { SwapOrderDetailPage } from './swap_order_detail_page.tsx';
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
@@ -55,6 +56,25 @@ async function openPage(replies: (GetTradeTransactionResponse | Error)[]) {
 const status = () => screen.getByTestId('order-status').textContent;
 
 describe('the order detail page', () => {
+  test.each([
+    ['in progress, nothing received yet', '5', '0', '~ 900.00 USDT'],
+    ['swapped', '6', '899.9', '899.90 USDT'],
+    ['refunded', '8', '0', '0.00 USDT'],
+  ])('an order %s: status %s, received %s, reads %s', async (_, state, received, shown) => {
+    const answer = GetTradeTransactionResponse.fromJson(
+      parseReplyJson(
+        JSON.stringify({
+          transaction: { ...orderJson, status: state, to_amount: received },
+          msg: '',
+        }),
+      ),
+    );
+    const { view } = await openPage([answer]);
+    const text = plainDigits(view.container.textContent ?? '');
+    expect(text).toContain(shown);
+    if (state === '5') expect(text).not.toContain(' 0.00 USDT');
+  });
+
   test('follows an order in progress every 5 s until it is swapped', async () => {
     const { fetched } = await openPage([reply('1'), reply('3'), reply('6')]);
     expect(status()).toBe('Processing...');

@@ -35,7 +35,7 @@ import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { copyText } from '@/utils/copy_text.ts';
 import { showSuccessToast } from '@/utils/show_snackbar.ts';
-import { mapSwapTransactionStatusToCategory } from '../history/swap_status.ts';
+import { mapSwapTransactionStatusToCategory, receivedAmountText } from '../history/swap_status.ts';
 import { refreshAfterDetail } from '../history/swap_history_item_view.tsx';
 import { useCachedReply } from '../history/use_cached_reply.ts';
 import { OrderFollower } from './order_follower.ts';
@@ -155,7 +155,7 @@ function OrderContent({ reply }: { reply: GetTradeTransactionResponse }) {
           logo: order.toTokenIcon,
           chainLogo: order.toChainLogo,
           symbol: order.toTokenSymbol,
-          title: `${toBalance(order.toAmount)} ${order.toTokenSymbol.toUpperCase()}`,
+          title: receivedAmountText(order),
           subTitle: usd(order.toAmountUsd),
           label: '',
           value: '',

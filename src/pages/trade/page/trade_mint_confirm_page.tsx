@@ -28,8 +28,9 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { textColor } from '@/theme/text_tones.ts';
 
-const RED = '#F6455D';
+const RED_TEXT = textColor('accentsRed1');
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -94,7 +95,7 @@ export function TradeMintConfirmPage({ params }: PageProps) {
                       {short && (
                         <span
                           className="qv-b4-medium rounded px-1"
-                          style={{ color: RED, backgroundColor: 'rgb(246 69 93 / 0.1)' }}
+                          style={{ color: RED_TEXT, backgroundColor: 'rgb(246 69 93 / 0.1)' }}
                         >
                           {t.insufficient}
                         </span>
@@ -120,7 +121,7 @@ export function TradeMintConfirmPage({ params }: PageProps) {
                 role="alert"
                 className="qv-b3-regular flex items-center justify-between rounded-lg px-3 py-2"
                 style={{
-                  color: 'var(--color-brand-color1)',
+                  color: 'var(--text-color-brand-color1)',
                   backgroundColor: 'rgb(255 116 0 / 0.1)',
                 }}
               >

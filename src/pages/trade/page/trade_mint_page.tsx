@@ -33,8 +33,10 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { textColor } from '@/theme/text_tones.ts';
 
 const RED = '#F6455D';
+const RED_TEXT = textColor('accentsRed1');
 /** Digits the amount may have after its point. */
 const AMOUNT_DECIMALS = 6;
 
@@ -130,7 +132,7 @@ export function TradeMintPage({ params, close }: PageProps) {
               <button
                 type="button"
                 className="touch-target relative underline decoration-dotted"
-                style={{ color: RED }}
+                style={{ color: RED_TEXT }}
                 onClick={() => void notifier.fetchAssetsDetail()}
               >
                 {t.retry}
@@ -183,7 +185,7 @@ export function TradeMintPage({ params, close }: PageProps) {
           </button>
         </div>
         {insufficient && (
-          <p className="qv-b3-regular" style={{ color: RED }}>
+          <p className="qv-b3-regular" style={{ color: RED_TEXT }}>
             {t.transfer_amount_alert_insufficient_reminder2}
           </p>
         )}

@@ -62,6 +62,23 @@ describe('the trade page', () => {
     expect(prefs.getInt(TRADE_LAST_POSITION_KEY)).toBe(2);
   });
 
+  test('a keypad opened on the new page within the 80 ms stays open', async () => {
+    const { store } = await open(null);
+    act(() => store.set(showCustomKeyboardProvider, true));
+    fireEvent.click(screen.getByRole('tab', { name: 'Swap' }));
+    // The keypad of the page left closes as the new page's field opens its own.
+    act(() => store.set(showCustomKeyboardProvider, false));
+    await act(async () => vi.advanceTimersByTime(40));
+    act(() => store.set(showCustomKeyboardProvider, true));
+    await act(async () => vi.advanceTimersByTime(40));
+    expect(store.get(currentTradeTabProvider)).toBe('swap');
+    expect(store.get(showCustomKeyboardProvider)).toBe(true);
+    // The next page change closes it again.
+    fireEvent.click(screen.getByRole('tab', { name: 'Bridge' }));
+    await act(async () => vi.advanceTimersByTime(80));
+    expect(store.get(showCustomKeyboardProvider)).toBe(false);
+  });
+
   test('a sideways swipe across the forms moves one page, after the same 80 ms', async () => {
     const { store } = await open(1);
     const pager = screen.getByTestId('swap-tab').parentElement!.parentElement!;

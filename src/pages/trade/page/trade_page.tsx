@@ -3,7 +3,7 @@
 // stores the last one, refreshes the visible engine at most once per shared
 // window and opens the visible form's settings sheet.
 import { useStore } from 'jotai/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { logger } from '@/common/logger.ts';
 import { AutoHiddenAppBar } from '@/components/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
@@ -24,6 +24,7 @@ import {
   bridgeEngineNotifierProvider,
   devivoEngineNotifierProvider,
   swapEngineNotifierProvider,
+  tradePagesOnScreenProvider,
 } from '@/providers/trade/swap_engine_providers.ts';
 import {
   TRADE_LAST_POSITION_KEY,
@@ -87,12 +88,20 @@ function TradePageBody({ routeName }: { routeName: string }) {
   }, [defaultIndex, review, store, controller]);
 
   // A page change takes effect 80 ms later: keypad closed, current tab, stored position.
+  // The keypad closed is the one of the page left: a field of the new page
+  // that opened it within the wait (a quick tap, or the wait drawn out on a
+  // busy phone) keeps it.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let openedSince = false;
+    const stopOpen = store.sub(showCustomKeyboardProvider, () => {
+      if (store.get(showCustomKeyboardProvider)) openedSince = true;
+    });
     const stop = controller.addListener(() => {
       clearTimeout(timer);
+      openedSince = false;
       timer = setTimeout(() => {
-        store.set(showCustomKeyboardProvider, false);
+        if (!openedSince) store.set(showCustomKeyboardProvider, false);
         store.set(currentTradeTabProvider, tradeTabAt(controller.index));
         void store
           .get(sharedPreferencesProvider)
@@ -102,6 +111,7 @@ function TradePageBody({ routeName }: { routeName: string }) {
     });
     return () => {
       stop();
+      stopOpen();
       clearTimeout(timer);
     };
   }, [controller, store]);
@@ -131,6 +141,28 @@ function TradePageBody({ routeName }: { routeName: string }) {
   // A sideways swipe across the forms moves to the next or previous one, as a tab tap does.
   const swipe = useSwipePager(controller);
 
+  // The page tells the engines whether it is on screen, so the visible form's
+  // quote refreshes however the page was opened (a tab tap, a link, a push).
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    let shown = false;
+    const show = (next: boolean) => {
+      if (next === shown) return;
+      shown = next;
+      store.set(tradePagesOnScreenProvider, (n) => Math.max(0, n + (next ? 1 : -1)));
+    };
+    const observer = new IntersectionObserver((entries) =>
+      show(entries.at(-1)?.isIntersecting === true),
+    );
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      show(false);
+    };
+  }, [store]);
+
   const openSettings = () => {
     void logEvent({ read: store.get }, 'DEvivo_Setting_Click').catch(() => {});
     const tab = store.get(currentTradeTabProvider);
@@ -145,7 +177,8 @@ function TradePageBody({ routeName }: { routeName: string }) {
     <BridgeTab key="bridge" />,
   ];
   return (
-    <main
+    <div
+      ref={box}
       data-route={routeName}
       data-testid="trade-page"
       className="bg-bg0 flex h-full flex-col pt-[env(safe-area-inset-top)]"
@@ -185,6 +218,6 @@ function TradePageBody({ routeName }: { routeName: string }) {
           </div>
         ))}
       </div>
-    </main>
+    </div>
   );
 }

@@ -15,6 +15,10 @@ describe('keypad edits of a swap field', () => {
     ['del at 0 does nothing', '123', 0, 'del', '', null, null],
     ['no caret, no digit', '12', -1, 'number', '3', null, null],
     ['a caret beyond the text, no digit', '12', 5, 'number', '3', null, null],
+    ['a second leading zero is refused', '0', 1, 'number', '0', null, null],
+    ['a zero before a whole digit is refused', '5', 0, 'number', '0', null, null],
+    ['a zero then its point', '0', 1, 'number', '.', '0.', 2],
+    ['zeros after the point', '0.', 2, 'number', '0', '0.0', 3],
   ] as const)('%s', (_name, text, cursor, action, value, out, at) => {
     const edit = swapKeypadEdit({ text, cursor }, action, value, six, null);
     expect(edit === null ? null : edit.text).toBe(out);

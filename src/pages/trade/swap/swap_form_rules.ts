@@ -45,7 +45,9 @@ export function swapKeypadEdit(
   }
   if (action === 'number') {
     if (field.cursor < 0 || field.cursor > field.text.length) return null;
-    return keypadInsert(field.text, field.cursor, value, rule);
+    const edit = keypadInsert(field.text, field.cursor, value, rule);
+    // No zero before another whole digit ("00", "05"): that is no amount anyone types.
+    return edit !== null && /^0\d/.test(edit.text) ? null : edit;
   }
   return null;
 }

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { plainDigits } from '@/extension/decimal_extension.ts';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
 import { swapEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';
-import { ETH, USDT } from '@/providers/trade/swap_engine_fakes.ts';
+import { ETH, USDT, route } from '@/providers/trade/swap_engine_fakes.ts';
 import { eventBus, NumberKeyBoardValueChanged } from '@/utils/event_bus.ts';
 import { SwapInputView } from './swap_input_view.tsx';
 
@@ -23,7 +25,7 @@ function open() {
   const setFromAmount = vi.spyOn(engine, 'setFromAmount').mockImplementation(() => {});
   const setToAmount = vi.spyOn(engine, 'setToAmount').mockImplementation(() => {});
   renderKit(<SwapInputView />, store);
-  return { setFromAmount, setToAmount };
+  return { setFromAmount, setToAmount, store };
 }
 // The bus delivers one event a turn.
 const fire = (e: NumberKeyBoardValueChanged) =>
@@ -61,6 +63,79 @@ describe('the swap form', () => {
     await act(async () => vi.advanceTimersByTime(300));
     expect(setFromAmount.mock.calls).toEqual([['1.']]);
   });
+
+  test('a keyboard types into the focused field under the keypad rule; focus opens the keypad; the keypad then types there', async () => {
+    const { setFromAmount, setToAmount, store } = open();
+    const to = screen.getByRole('textbox', { name: 'To' }) as HTMLInputElement;
+    expect(store.get(showCustomKeyboardProvider)).toBe(false);
+    act(() => to.focus());
+    expect(store.get(showCustomKeyboardProvider)).toBe(true);
+    for (const k of ['3', '.', '.', 'x', '5', 'Backspace', '7']) fireEvent.keyDown(to, { key: k });
+    expect(to.value).toBe('3.7');
+    expect(from().value).toBe('');
+    await key('1');
+    expect(to.value).toBe('3.71');
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(setToAmount.mock.calls).toEqual([['3.71']]);
+    expect(setFromAmount).not.toHaveBeenCalled();
+  });
+
+  test('a route of the earlier From amount landing while To is typed leaves To as typed', async () => {
+    const { setToAmount, store } = open();
+    const engine = store.get(swapEngineNotifierProvider.notifier);
+    const to = screen.getByRole('textbox', { name: 'To' }) as HTMLInputElement;
+    act(() => to.focus());
+    fireEvent.keyDown(to, { key: '7' });
+    act(() => {
+      const e = engine as unknown as { state: SwapState };
+      e.state = {
+        ...engine.state,
+        form: { ...engine.state.form, isFrom: true, selectedRouter: route('p', '0.000758') },
+      };
+    });
+    expect(to.value).toBe('7');
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(setToAmount.mock.calls).toEqual([['7']]);
+    expect(to.value).toBe('7');
+  });
+
+  test.each([
+    ['From', 'To', '1', '3'],
+    ['To', 'From', '3', '1'],
+  ])(
+    'emptying %s clears the quote %s showed for it',
+    async (typedName, quotedName, typed, quoted) => {
+      const { store } = open();
+      const engine = store.get(swapEngineNotifierProvider.notifier);
+      const e = engine as unknown as { state: SwapState };
+      const isFrom = typedName === 'From';
+      const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+      fireEvent.click(field(typedName));
+      await key(typed);
+      await act(async () => vi.advanceTimersByTime(300));
+      // The engine as it stands once the amount was quoted.
+      const amounts = isFrom
+        ? { fromAmount: typed, toAmount: '' }
+        : { fromAmount: '', toAmount: typed };
+      act(() => {
+        e.state = {
+          ...engine.state,
+          form: { ...engine.state.form, isFrom, ...amounts, selectedRouter: route('Alpha', '3') },
+        };
+      });
+      expect(plainDigits(field(quotedName).value)).toBe(quoted);
+      await key('', 'del');
+      await act(async () => vi.advanceTimersByTime(300));
+      // The engine takes the emptied amount and drops its route.
+      act(() => {
+        e.state = {
+          ...engine.state,
+          form: { ...engine.state.form, fromAmount: '', toAmount: '', selectedRouter: null },
+        };
+      });
+      expect([field(typedName).value, field(quotedName).value]).toEqual(['', '']);
+    },
+  );
 
   test('both fields empty: the button reads "Swap" and opens the keypad on From', () => {
     const { setToAmount } = open();

@@ -1,8 +1,8 @@
 // The swap form: From and To cards with their tokens, balances and dollar
 // values, the switch button, the quote error, the action button and the quote
 // details. The swap engine holds the trade; the fields mirror its amounts and
-// take keys only from the in-app keypad, handed to the engine 300 ms after
-// the last one.
+// take keys from the in-app keypad or the same keys typed on a keyboard,
+// handed to the engine 300 ms after the last one.
 import { useStore } from 'jotai/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { logger } from '@/common/logger.ts';
@@ -11,7 +11,8 @@ import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { refocusField, useKeypadField } from '@/components/keypad_field.ts';
+import { showCustomKeyboardProvider, type KeypadPress } from '@/components/qv_number_key_board.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { formatFixed, toValue } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -144,24 +145,30 @@ export function SwapInputView() {
     setSeenTo(form.toAmount);
     setToText(form.toAmount);
   }
+  // The side the user is typing in, until its amount reaches the engine: a
+  // route of the amount before lands on the other field only, never on it.
+  const [typing, setTyping] = useState<Side | null>(null);
   const [seenRoute, setSeenRoute] = useState(form.selectedRouter);
   if (seenRoute !== form.selectedRouter) {
     setSeenRoute(form.selectedRouter);
     const r = form.selectedRouter;
     if (r) {
-      if (form.isFrom) setToText(formatFixed(r.toAmount));
-      else setFromText(formatFixed(r.fromAmount));
+      if (form.isFrom && typing !== 'to') setToText(formatFixed(r.toAmount));
+      else if (!form.isFrom && typing !== 'from') setFromText(formatFixed(r.fromAmount));
     }
   }
 
   // D. Fields to engine, 300 ms after the last change of that side.
   const onAmountChanged = (side: Side, text: string) => {
     clearTimeout(timers.current[side]);
+    setTyping(side);
     timers.current[side] = setTimeout(() => {
       if (texts.current[side] !== text) return;
+      setTyping(null);
+      // The other field shows only this amount's quote: an emptied amount has none.
       if (text === '' || text === '0') {
-        if (side === 'from') setFromText('');
-        else setToText('');
+        setFromText('');
+        setToText('');
       }
       if (side === 'from') engine.setFromAmount(text);
       else engine.setToAmount(text);
@@ -173,35 +180,34 @@ export function SwapInputView() {
   useEffect(() => {
     keypadState.current = { form, fromBalance, toBalance };
   }, [form, fromBalance, toBalance]);
+  // A key of the keypad, or the same key typed on a keyboard, edits `side` at its caret.
+  const applyKey = (side: Side, action: 'number' | 'del' | 'percent', value: string) => {
+    const k = keypadState.current;
+    const input = inputs[side].current;
+    const text = texts.current[side];
+    const cursor = Math.min(cursors.current[side], text.length);
+    const token = side === 'from' ? k.form.fromToken : k.form.toToken;
+    const balance = side === 'from' ? k.fromBalance : k.toBalance;
+    const edit = swapKeypadEdit({ text, cursor }, action, value, swapAmountRule(token), balance);
+    if (edit === null) return;
+    texts.current = { ...texts.current, [side]: edit.text };
+    cursors.current[side] = edit.cursor;
+    if (side === 'from') setFromText(edit.text);
+    else setToText(edit.text);
+    refocusField(input);
+    onAmountChanged(side, edit.text);
+  };
+  const applyKeyRef = useRef(applyKey);
+  useLayoutEffect(() => {
+    applyKeyRef.current = applyKey;
+  });
   useEffect(
     () =>
       eventBus.on(NumberKeyBoardValueChanged, (e) => {
         if (e.type !== 'swap') return;
         if (e.action !== 'number' && e.action !== 'del' && e.action !== 'percent') return;
-        const side = active.current;
-        const k = keypadState.current;
-        const input = inputs[side].current;
-        const text = texts.current[side];
-        const cursor = Math.min(cursors.current[side], text.length);
-        const token = side === 'from' ? k.form.fromToken : k.form.toToken;
-        const balance = side === 'from' ? k.fromBalance : k.toBalance;
-        const edit = swapKeypadEdit(
-          { text, cursor },
-          e.action,
-          e.value,
-          swapAmountRule(token),
-          balance,
-        );
-        if (edit === null) return;
-        texts.current = { ...texts.current, [side]: edit.text };
-        cursors.current[side] = edit.cursor;
-        if (side === 'from') setFromText(edit.text);
-        else setToText(edit.text);
-        input?.focus();
-        onAmountChanged(side, edit.text);
+        applyKeyRef.current(active.current, e.action, e.value);
       }),
-    // The handler reads the latest state through refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
 
@@ -209,6 +215,17 @@ export function SwapInputView() {
     active.current = side;
     store.set(showCustomKeyboardProvider, true);
     inputs[side].current?.focus();
+  };
+  const keypadField = useKeypadField(showCustomKeyboardProvider);
+  const typedKey = (side: Side, press: KeypadPress, caret: number) => {
+    if (press.key !== 'value' && press.key !== 'delete') return;
+    active.current = side;
+    cursors.current[side] = caret;
+    applyKey(
+      side,
+      press.key === 'value' ? 'number' : 'del',
+      press.key === 'value' ? press.text : '',
+    );
   };
 
   const pickToken = async (side: Side) => {
@@ -332,7 +349,13 @@ export function SwapInputView() {
               cursors.current[side] = e.currentTarget.selectionStart ?? text.length;
               openKeypad(side);
             }}
-            onFocus={() => (active.current = side)}
+            onFocus={(e) =>
+              keypadField.onFocus(e, (caret) => {
+                active.current = side;
+                if (caret !== null) cursors.current[side] = caret;
+              })
+            }
+            onKeyDown={(e) => keypadField.onKeyDown(e, (press, at) => typedKey(side, press, at))}
             className="qv-h3-semi-bold text-t1 h-11 min-w-0 flex-1 bg-transparent outline-none"
           />
           <button

@@ -29,7 +29,7 @@ function SwapPageBody({ routeName }: { routeName: string }) {
   // Leaving the page closes the keypad.
   useEffect(() => () => store.set(showCustomKeyboardProvider, false), [store]);
   return (
-    <main data-route={routeName} data-testid="swap-page" className="bg-bg0 flex h-full flex-col">
+    <div data-route={routeName} data-testid="swap-page" className="bg-bg0 flex h-full flex-col">
       <BaseAppBar
         title={t.trade_tabbar_swap}
         actions={
@@ -49,6 +49,6 @@ function SwapPageBody({ routeName }: { routeName: string }) {
       <div className="min-h-0 flex-1">
         <SwapTab />
       </div>
-    </main>
+    </div>
   );
 }

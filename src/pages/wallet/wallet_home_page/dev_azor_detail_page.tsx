@@ -80,10 +80,14 @@ function Header({ reply }: { reply: GetDevAzorPropertyResponse }) {
     <section className="bg-bg1 rounded-xl p-4" data-testid="gas-pool-header">
       <div className="flex items-start justify-between gap-3">
         <div className="min-w-0">
-          <p className="qv-d1-regular text-t3">
-            {t.used_this_month_new(head.periodLabel, head.currency)}
-          </p>
-          <p className="qv-h2-semi-bold text-t1 mt-1 break-all">{head.billAmount}</p>
+          {head.bill && (
+            <>
+              <p className="qv-d1-regular text-t3">
+                {t.used_this_month_new(head.bill.periodLabel, head.bill.currency)}
+              </p>
+              <p className="qv-h2-semi-bold text-t1 mt-1 break-all">{head.bill.billAmount}</p>
+            </>
+          )}
         </div>
         <button
           type="button"

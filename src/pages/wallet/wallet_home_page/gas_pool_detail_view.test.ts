@@ -59,18 +59,16 @@ describe('detail header', () => {
     const head = detailHeader(property({ need_repay: needRepay, overdue }, {}))!;
     expect([head.due, head.red, head.canRepay]).toEqual([due, red, canRepay]);
     expect(head.repaymentDate !== null).toBe(due === 'date');
-    expect([head.level, head.billAmount, head.periodLabel, head.currency]).toEqual([
-      'VIP2',
-      '12.5',
-      '2026-12',
-      'USDT',
-    ]);
+    expect(head.level).toBe('VIP2');
+    expect(head.bill).toEqual({ billAmount: '12.5', periodLabel: '2026-12', currency: 'USDT' });
   });
 
-  test('no header without user_info; absent bill parts read as ""', () => {
+  test('no header without user_info; no bill line without a bill or with one missing its parts', () => {
     expect(detailHeader(property(null, {}))).toBeNull();
     const head = detailHeader(property({ need_repay: true, level: '9' }, null))!;
-    expect([head.billAmount, head.currency, head.level]).toEqual(['', '', '']);
+    expect([head.bill, head.level]).toEqual([null, '']);
+    for (const part of ['bill_mark', 'currency', 'due_amount'])
+      expect(detailHeader(property({ need_repay: true }, { [part]: '' }))!.bill).toBeNull();
   });
 });
 

@@ -12,10 +12,18 @@ import {
 } from '@/models/gas_pool/gas_pool_models.ts';
 import { levelSummary } from './gas_pool_activation.ts';
 
-export interface DetailHeader {
+/** The month's bill line: its mark, its currency and the amount due. */
+export interface HeaderBill {
   readonly periodLabel: string;
   readonly currency: string;
   readonly billAmount: string;
+}
+
+export interface DetailHeader {
+  /** Null without a bill: the month line is left out rather than shown with empty slots. */
+  readonly bill: HeaderBill | null;
+  /** The quota's currency: the bill's, "" without one. */
+  readonly currency: string;
   readonly level: string;
   readonly quota: string;
   /** What the final-date cell says: the date, "Overdue", or "No repayment required". */
@@ -33,10 +41,15 @@ export function detailHeader(reply: GetDevAzorPropertyResponse): DetailHeader | 
   if (!info) return null;
   const bill = reply.userRepayment;
   const due = !info.needRepay ? 'none' : info.overdue ? 'overdue' : 'date';
+  const periodLabel = bill?.billMark ?? '';
+  const currency = bill?.currency ?? '';
+  const billAmount = bill?.dueAmount ?? '';
   return {
-    periodLabel: bill?.billMark ?? '',
-    currency: bill?.currency ?? '',
-    billAmount: bill?.dueAmount ?? '',
+    bill:
+      bill && periodLabel !== '' && currency !== '' && billAmount !== ''
+        ? { periodLabel, currency, billAmount }
+        : null,
+    currency,
     level: levelSummary(reply).label,
     quota: info.quota,
     due,

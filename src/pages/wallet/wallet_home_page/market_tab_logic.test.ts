@@ -112,7 +112,7 @@ describe('cancel all orders', () => {
 
   test('close code 1 refetches; code 2 asks the first confirmation again for the same orders', async () => {
     const { d, calls } = deps({}, [2, 1]);
-    await cancelAllOrders(d, ['a', 'b'], [order('a', 1)]);
+    await cancelAllOrders(d, ['a', 'b'], [order('a', 1), order('b', 1)]);
     await vi.waitFor(() => expect(calls).toContain('refetch'));
     expect(calls).toEqual([
       'confirm',

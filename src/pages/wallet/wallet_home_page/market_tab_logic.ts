@@ -8,6 +8,7 @@ import {
   type OrdersCancelOutcome,
   ordersCancel,
 } from '@/providers/inscription_market/orders_cancel.ts';
+import { cancelledOrderOf } from '@/providers/inscription_market/market_sign_texts.ts';
 import type {
   InsSellOrder,
   OrderStatusResponse,
@@ -82,7 +83,7 @@ export function cancelAllOrders(
       texts: { busyTitle: 'busy', busyContent: '', cancellationFailed: deps.cancellationFailed },
     },
     {
-      orderNos,
+      orders: orders.filter((o) => orderNos.includes(o.orderNo)).map(cancelledOrderOf),
       chainId: first?.chainId ?? 0n,
       title,
       busyCode: IN_PROGRESS_STATUS,

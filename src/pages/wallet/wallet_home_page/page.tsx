@@ -15,7 +15,6 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { otpProvider } from '@/providers/auth/otp_provider.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { OtpIntroPageRoute } from '@/providers/navigation/app_routes.ts';
-import { debugCenterHooksProvider } from '@/providers/navigation/debug_center_hooks.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
@@ -29,7 +28,6 @@ import { useWatch } from '@/state/hooks.tsx';
 import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
 import { openOtpRemindDialog } from '../dialogs/otp_remind_dialog.tsx';
 import { WalletSelectNetworkListManager } from '../wallet_manage_network/wallet_select_network_list.tsx';
-import { GasHelpDialog } from './components/gas_help_dialog.tsx';
 import { ZVWalletSwiperAddressWidget } from './components/zv_wallet_swiper_address_widget.tsx';
 import { WalletTab } from './wallet_tab.tsx';
 import {
@@ -48,7 +46,7 @@ const MarketTabPage = lazy(() =>
   import('./market_tab.tsx').then((m) => ({ default: m.MarketTabPage })),
 );
 
-function arrive(store: AppStore, t: ReturnType<typeof useT>): void {
+function arrive(store: AppStore, t: ReturnType<typeof useT>, cancelled: () => boolean): void {
   const prefs = store.get(sharedPreferencesProvider);
   const router = store.get(routerProvider);
   void runOtpReminder({
@@ -67,6 +65,7 @@ function arrive(store: AppStore, t: ReturnType<typeof useT>): void {
       return openOtpRemindDialog(t);
     },
     enable: () => void router.push(OtpIntroPageRoute.location({})),
+    cancelled,
   }).catch(() => {});
   const stamp = nextRefreshStamp(prefs.getInt(LAST_REFRESH_KEY), Date.now());
   if (stamp !== null) void prefs.setInt(LAST_REFRESH_KEY, stamp).catch(() => {});
@@ -96,15 +95,6 @@ export function WalletHomePage({ routeName }: { routeName?: string }) {
     [titles.length],
   );
   const index = useTabIndex(controller);
-  useEffect(
-    () =>
-      store.get(debugCenterHooksProvider).plug({
-        showGasHelpDialog: async () => void (await GasHelpDialog.show({ isActive: true })),
-        showUpgradeEddsaSuccessDialog: async () =>
-          (await import('./solana_key_sheets.tsx')).showUpgradeEddsaSuccessDialog(),
-      }),
-    [store],
-  );
   const [visited, setVisited] = useState<ReadonlySet<number>>(new Set([index]));
 
   useEffect(
@@ -123,7 +113,11 @@ export function WalletHomePage({ routeName }: { routeName?: string }) {
 
   useEffect(() => {
     if (mainTab !== HomeBottomNaviBarIndex.wallet) return;
-    arrive(store, t);
+    let left = false;
+    arrive(store, t, () => left);
+    return () => {
+      left = true;
+    };
     // The reminder runs once per arrival, not per text change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mainTab, store]);

@@ -15,6 +15,7 @@ import {
   removeRequestOf,
   rowBadge,
   runOtpReminder,
+  tokenPictureOf,
   shownEntry,
   sortedByValue,
   tradePairKey,
@@ -128,6 +129,32 @@ describe('the authenticator reminder', () => {
     expect(d.setInt).toHaveBeenCalledWith(LAST_OTP_REMIND_KEY, NOW);
     expect(d.enable).not.toHaveBeenCalled();
   });
+  test('two arrivals at once (StrictMode runs the effect twice) open one sheet; a left arrival opens none', async () => {
+    const prefs = new Map<string, number>();
+    let left = false;
+    const open = vi.fn(() => Promise.resolve(false as boolean | null));
+    const run = (cancelled: () => boolean) =>
+      runOtpReminder({
+        now: () => NOW,
+        timeZone: 'UTC',
+        getInt: (key) => prefs.get(key) ?? null,
+        getBool: () => null,
+        // The preferences' mirror holds a value the moment it is set.
+        setInt: async (key, value) => void prefs.set(key, value),
+        isBound: async () => false,
+        afterFrame: async () => {},
+        open,
+        enable: () => {},
+        cancelled,
+      });
+    await Promise.all([run(() => left), run(() => false)]);
+    expect(open).toHaveBeenCalledOnce();
+    prefs.clear();
+    const leaving = run(() => left);
+    left = true;
+    await leaving;
+    expect(open).toHaveBeenCalledOnce();
+  });
   test('nowhere to open the sheet stores nothing', async () => {
     const d = deps({});
     d.open.mockReturnValue(null as unknown as Promise<boolean | null>);
@@ -168,6 +195,33 @@ describe('rows of a token group', () => {
     expect(rowBadge(all.balances[0]!, 0, 'all.png')).toBe('all.png');
     expect(rowBadge(all.balances[1]!, 0, 'all.png')).toBe('chain-0.png');
     expect(rowBadge(all.balances[0]!, 1, 'all.png')).toBe('chain-0.png');
+  });
+  test.each([
+    [
+      'a coin of the network without pictures: the chain logo on both',
+      '2000004',
+      '',
+      '',
+      'assets/images/chain/btc.png',
+      'assets/images/chain/btc.png',
+    ],
+    [
+      'a token without pictures: its letter, on the chain logo',
+      '1',
+      '0xusdt',
+      '',
+      '',
+      'assets/images/chain/ethereum.png',
+    ],
+    ['pictures in the reply stay', '1', '0xusdt', 'usdt.png', 'usdt.png', 'chain-1.png'],
+  ])('%s', (_, chainId, address, icon, logo, badge) => {
+    const given = {
+      ...row(chainId, 'g', address),
+      icon,
+      chain_icon: icon === '' ? '' : `chain-${chainId}.png`,
+    };
+    const token = entry(chainId, '1', [given]).balances[0]!;
+    expect([tokenPictureOf(token), rowBadge(token, 1, 'all.png')]).toEqual([logo, badge]);
   });
   test('the trading pairs of a group are those of its first network row', () => {
     expect(tradePairKey(chains, all.balances[0]!)).toEqual({ chainId: 56n, address: '0xbsc' });

@@ -73,6 +73,8 @@ export interface OtpReminderDeps {
   readonly open: () => Promise<boolean | null> | null;
   readonly enable: () => void;
   readonly timeZone?: string;
+  /** True once the arrival that started this run is over (its page left or re-mounted). */
+  readonly cancelled?: () => boolean;
 }
 
 /**
@@ -82,9 +84,12 @@ export interface OtpReminderDeps {
  * sheet stores nothing, so the next arrival asks again.
  */
 export async function runOtpReminder(deps: OtpReminderDeps): Promise<void> {
-  const last = deps.getInt(LAST_OTP_REMIND_KEY);
   const options = { now: deps.now(), ...(deps.timeZone ? { timeZone: deps.timeZone } : {}) };
-  if (last !== null && isToday(new Date(last), options)) return;
+  const shownToday = () => {
+    const last = deps.getInt(LAST_OTP_REMIND_KEY);
+    return last !== null && isToday(new Date(last), options);
+  };
+  if (shownToday()) return;
   let bound: boolean;
   try {
     bound = await deps.isBound();
@@ -93,10 +98,15 @@ export async function runOtpReminder(deps: OtpReminderDeps): Promise<void> {
   }
   if (bound) return;
   await deps.afterFrame();
+  // Another run may have opened the sheet while this one waited (StrictMode
+  // runs the arrival twice), and this run's arrival may be over.
+  if (deps.cancelled?.() === true || shownToday()) return;
   if (deps.getBool(IS_BIND_OTP_KEY) === true) return;
   const answer = deps.open();
   if (answer === null) return;
-  await deps.setInt(LAST_OTP_REMIND_KEY, deps.now());
+  // Stored before anything is awaited, so no later check misses it.
+  const stamped = deps.setInt(LAST_OTP_REMIND_KEY, deps.now());
+  await stamped;
   if ((await answer) === true) deps.enable();
 }
 
@@ -109,7 +119,23 @@ export function nextRefreshStamp(stored: number | null, now: number): number | n
 /** The chain badge of a row: the all-networks picture for a group spanning several. */
 export function rowBadge(row: WalletTokenBalance, filter: number, allChainIcon: string): string {
   if (filter === 0 && row.groupChainIds.length >= 2) return allChainIcon;
-  return row.chainIcon ?? '';
+  return chainPictureOf(row);
+}
+
+/** The network's picture: the reply's, else the chain's own logo (as the receive page draws). */
+export function chainPictureOf(row: Pick<WalletTokenBalance, 'chainId' | 'chainIcon'>): string {
+  const given = row.chainIcon ?? '';
+  if (given !== '' || row.chainId === 0n) return given;
+  return ChainHelper.getChain(Number(row.chainId))?.icon ?? '';
+}
+
+/** The token's picture: the reply's, else for a network's own coin the chain's logo; else none (its letter). */
+export function tokenPictureOf(
+  row: Pick<WalletTokenBalance, 'chainId' | 'chainIcon' | 'icon' | 'address'>,
+): string {
+  const given = row.icon ?? '';
+  if (given !== '' || row.address !== '') return given;
+  return chainPictureOf(row);
 }
 
 /** The network rows of a token's group, in reply order, skipping the all-networks entry. */

@@ -45,6 +45,7 @@ import {
   groupRows,
   removeRequestOf,
   rowBadge,
+  tokenPictureOf,
   transferLocationInput,
 } from './wallet_home_state.ts';
 
@@ -162,7 +163,7 @@ function TokenRow({
   return (
     <TokenRowItemView
       chainLogo={rowBadge(row, filter, ALL_CHAIN_ICON)}
-      logo={row.icon ?? ''}
+      logo={tokenPictureOf(row)}
       symbol={formatTokenName(chainId, row.symbol)}
       tag={row.protocol.toUpperCase()}
       inscriptions={row.type === '1'}

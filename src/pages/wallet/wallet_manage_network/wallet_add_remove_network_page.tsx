@@ -50,7 +50,7 @@ export function WalletAddRemoveNetworkPage({
 
   const run = async () => {
     setStatus('running');
-    const ok = await sendManageChainsOf({ read: (a) => store.get(a) })(
+    const ok = await sendManageChainsOf({ read: (a) => store.get(a), store })(
       ManageChainsRequest.make({
         addedChains: addChainIds.map(BigInt),
         removedChains: removeChainIds.map(BigInt),

@@ -14,7 +14,7 @@ import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { ALL_CHAIN_ICON, SheetHeader } from '@/components/network/switch_network_sheets.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
-import { toValue } from '@/extension/decimal_extension.ts';
+import { plainDigits, toValue } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { ChainBalance } from '@/models/asset/wallet_home_models.ts';
@@ -98,6 +98,7 @@ export function ManagerListItem({
         <button
           type="button"
           aria-pressed={selected}
+          aria-label={`${name} ${hide ? MASK : plainDigits(whole + fraction)}`}
           onClick={onTap}
           className="relative flex min-h-14 w-full items-center gap-3 px-4 py-3 text-left"
         >

@@ -38,9 +38,10 @@ import {
   filterAddress,
   preselectedChain,
 } from './custom_token_state.ts';
+import { textColor } from '@/theme/text_tones.ts';
 
 const TOAST_BOTTOM = 60;
-const ORANGE = 'var(--color-orange)';
+const ORANGE_TEXT = textColor('orange');
 
 function ConfirmSheet({
   symbol,
@@ -192,7 +193,7 @@ export function WalletAddTokenPage({ chainId }: { chainId?: number | undefined }
         <label className="qv-b2-medium text-t1 mt-6 mb-2 block" htmlFor="add-token-address">
           {t.token_manual_subtitle_contract}
         </label>
-        <div className="border-border2 focus-within:border-orange flex items-start gap-2 rounded-xl border px-4 py-3">
+        <div className="border-border2 focus-within:border-orange flex items-start gap-2 rounded-xl border px-4 py-0.5">
           <textarea
             id="add-token-address"
             value={address}
@@ -203,21 +204,21 @@ export function WalletAddTokenPage({ chainId }: { chainId?: number | undefined }
             autoComplete="off"
             spellCheck={false}
             onChange={(e) => type(e.target.value)}
-            className="qv-b1-medium text-t1 placeholder:text-t4 min-h-6 flex-1 resize-none bg-transparent break-all outline-none"
+            className="qv-b1-medium text-t1 placeholder:text-t4 min-h-11 flex-1 py-2.5 resize-none bg-transparent break-all outline-none"
           />
           {address.trim() !== '' && (
             <button
               type="button"
               aria-label={ownText('own_a11y_clear')}
               onClick={() => type('')}
-              className="-my-2.5 -mr-2.5 flex h-11 w-11 shrink-0 items-center justify-center"
+              className="-mr-2.5 flex h-11 w-11 shrink-0 items-center justify-center"
             >
               {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16 })}
             </button>
           )}
         </div>
         {found.notFound && address !== '' && (
-          <p className="qv-d1-regular mt-2" role="alert" style={{ color: ORANGE }}>
+          <p className="qv-d1-regular mt-2" role="alert" style={{ color: ORANGE_TEXT }}>
             {t.token_manual_err_contract}
           </p>
         )}

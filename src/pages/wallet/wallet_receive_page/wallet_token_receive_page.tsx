@@ -8,6 +8,7 @@ import { openUrl } from '@/common/open_url.ts';
 import { saveToLocal } from '@/common/save_to_local.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { showConfirmCenterDialog } from '@/components/confirm_dialog.tsx';
+import { FailurePicture } from '@/components/failure_picture.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import { shareView } from '@/components/share/qv_share_utils.ts';
@@ -152,7 +153,7 @@ function Maintenance() {
       className="flex flex-col items-center px-8 pt-24 text-center"
       data-testid="receive-maintenance"
     >
-      {loadAssetsImageOrSvg('circle-fill-big.png', { width: 64, height: 64 })}
+      <FailurePicture />
       <p className="qv-h5-semi-bold text-t1 mt-4">{t.network_error}</p>
       <p className="qv-b3-regular text-t3 mt-2">{t.network_error_desc}</p>
     </div>

@@ -2,6 +2,7 @@
 // tokens and the "All" tokens (each by USD value, highest first), the tabs,
 // the search filter with its accurate and fuzzy sections, and the networks an
 // "All" token can be sent on.
+import { chainPictureOf } from '../wallet_home_page/wallet_home_state.ts';
 import type { ChainRegistryView } from '@/components/network/chain_registry_view.ts';
 import type { PickerChain } from '@/components/network/switch_network_sheets.tsx';
 import type { WalletHomeResponse, WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
@@ -112,5 +113,5 @@ export function rowSubLine(token: WalletTokenBalance, chain: PickerChain | null)
 export function rowBadge(token: WalletTokenBalance): string {
   if (token.groupChainIds.length > 1) return 'all_chain_icon.png';
   if (token.chainId === 0n) return '';
-  return token.chainIcon ?? '';
+  return chainPictureOf(token);
 }

@@ -1,5 +1,6 @@
 // The token picker's rows: the plain list of a tab and the search result
 // with its accurate and fuzzy sections, or the empty view.
+import { tokenPictureOf } from '../wallet_home_page/wallet_home_state.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
 import { omitAddress } from '@/common/omit_address.ts';
 import type { ChainRegistryView } from '@/components/network/chain_registry_view.ts';
@@ -104,7 +105,7 @@ function TokenRow({
   return (
     <TokenRowItemView
       chainLogo={rowBadge(token)}
-      logo={token.icon ?? ''}
+      logo={tokenPictureOf(token)}
       symbol={formatTokenName(id, token.symbol)}
       tag={token.protocol.toUpperCase()}
       subTitle={subTitle}

@@ -5,10 +5,15 @@ import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json
 import { fakePreferences } from '@/platform/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { setRootModalStack } from '@/components/modal_stack.ts';
+import { SheetContain } from '@/components/sheet_contain.tsx';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
 import type { RemoveAssetRequest } from '@/models/asset/asset_manage_models.ts';
 import { GetBalancesByGroupResponse } from '@/models/asset/wallet_home_models.ts';
+import { GenericResultResponse } from '@/models/base_response.ts';
+import { TokenIntroInfo } from '@/models/market_data/token_detail_models.ts';
+import { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
+import { intro, PRICE } from '@/components/market/testing/token_info_fixture.tsx';
 import { parseJson, stringifyJson } from '@/models/kit/json.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { FakeVisibility } from '@/platform/visibility.ts';
@@ -74,6 +79,9 @@ async function open({
   getBalancesByGroup?: () => Promise<GetBalancesByGroupResponse>;
   cached?: GetBalancesByGroupResponse;
 } = {}) {
+  const getTokenIntroInfo = vi.fn(async (_params: object) =>
+    GenericResultResponse.of(TokenIntroInfo).fromJson(parseJson(intro({ rank: 7 }))),
+  );
   const removeAsset = vi.fn(async (_request: RemoveAssetRequest) => ({ ok: true }));
   const router = new AppNavigator({ signedIn: true, initialLocation: '/wallet' });
   void router.push('/wallet/token_detail/usdt/chainId/0');
@@ -87,6 +95,11 @@ async function open({
     apiClientProvider.overrideWith({
       accountApi: { getBalancesByGroup, removeAsset, getWallet: () => new Promise(() => {}) },
       marketApi: {},
+      quoteApi: {
+        getTokenPriceInfo: async () =>
+          GenericResultResponse.of(TokenPriceInfo).fromJson(parseJson(PRICE)),
+        getTokenIntroInfo,
+      },
     } as unknown as APIClient),
     routerProvider.overrideWith(router),
     storageServiceProvider.overrideWith(service),
@@ -103,12 +116,15 @@ async function open({
     ),
   );
   const view = renderKit(
-    <WalletTokenDetailPage tokenGroupId="usdt" chainId={chainId} activityOf={activity} />,
+    // The route builds the page inside the sheet scaffold, which its sheets open over.
+    <SheetContain>
+      <WalletTokenDetailPage tokenGroupId="usdt" chainId={chainId} activityOf={activity} />
+    </SheetContain>,
     store,
   );
   setRootModalStack(view.modals);
   await settle();
-  return { ...view, removeAsset, router, service };
+  return { ...view, removeAsset, getTokenIntroInfo, router, service };
 }
 const settle = () => act(async () => {});
 const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
@@ -160,6 +176,20 @@ describe('WalletTokenDetailPage', () => {
     expect(removeAsset.mock.calls[0]![0].tokens).toHaveLength(tokens);
     expect(router.location.startsWith('/wallet/token_detail')).toBe(!closes);
     if (!closes) expect(selectedTab()).toBe('All');
+  });
+
+  test("Info opens the market information of the current chain tab's token", async () => {
+    const { getTokenIntroInfo } = await open({ chainId: '137' });
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    fireEvent.click(within(await screen.findByTestId('token-menu-sheet')).getByText('Info'));
+    const stats = await screen.findByRole('region', { name: 'Token Info' });
+    expect(getTokenIntroInfo.mock.calls[0]![0]).toMatchObject({ chainId: '137', address: '0x137' });
+    expect(stats.textContent).toContain('Rank');
+    expect(stats.textContent).toContain('Market cap');
+    expect(screen.getByText('A token.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(screen.queryByRole('region', { name: 'Token Info' })).toBeNull();
   });
 
   test('a failed read shows the cached group; with none, the error view', async () => {

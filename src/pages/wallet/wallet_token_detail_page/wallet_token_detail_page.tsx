@@ -11,6 +11,7 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
+import { MarketDetailInfoView } from '@/components/market/market_detail_info_view.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { ALL_CHAIN_ICON } from '@/components/network/switch_network_sheets.tsx';
 import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
@@ -33,6 +34,7 @@ import {
   type GroupBalance,
 } from '@/models/asset/wallet_home_models.ts';
 import { type Json, parseJson, stringifyJson } from '@/models/kit/json.ts';
+import { TokenAddress } from '@/models/token.ts';
 import type { HistoryTransactionModel } from '@/models/transaction/history_models.ts';
 import { removeAssetsProvider } from '@/providers/account/account_request_providers.ts';
 import {
@@ -61,7 +63,6 @@ import { showSuccessSnack } from '@/utils/show_snackbar.ts';
 import { footerStateOf } from '../wallet_transaction_history/history_page_view.ts';
 import { WalletTokenReceivePage } from '../wallet_receive_page/wallet_token_receive_page.tsx';
 import { InscriptionView } from './components/inscriptions_view.tsx';
-import { TokenInfoSheet } from './components/token_info_sheet.tsx';
 import { TokenMenuDialog } from './components/show_token_menu.tsx';
 import {
   actionTokenOf,
@@ -361,7 +362,13 @@ function DetailBody({
   };
   const info = () =>
     void showQVModalBottomSheet(ui, (handle) => (
-      <TokenInfoSheet balance={current} onClose={() => handle.close()} />
+      <MarketDetailInfoView
+        chainId={Number(current.chainId)}
+        address={current.address}
+        name={current.name ?? ''}
+        token={TokenAddress.make({ chainId: current.chainId, address: current.address })}
+        close={() => handle.close()}
+      />
     ));
   const openMenu = () =>
     void TokenMenuDialog.showTokenMenuDialog(
@@ -412,7 +419,7 @@ function DetailBody({
       )}
       <div className="relative min-h-0 flex-1">
         {[true, ...balances.map(() => false)].map((all, i) => (
-          <TokenDetailTab
+          <TokenDetailPage
             key={i}
             all={all}
             balance={all ? balances[0]! : balances[i - 1]!}
@@ -481,7 +488,7 @@ function ActionButton({ label, icon, onTap }: { label: string; icon: string; onT
 const NO_ROWS: readonly HistoryTransactionModel[] = [];
 const rowKey = (row: HistoryTransactionModel) => `${row.txid}-${row.transactionId}`;
 
-function TokenDetailTab({
+function TokenDetailPage({
   all,
   balance,
   group,

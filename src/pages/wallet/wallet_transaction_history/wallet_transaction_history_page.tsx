@@ -47,6 +47,8 @@ import { EMPTY_VIEWS, filterStatusOf, footerStateOf, listBodyOf } from './histor
 /** How far the list scrolls before the app bar shows its title. */
 const TITLE_AFTER_PX = 50;
 const REFRESH_SETTLE_MS = 400;
+/** The search field's margins, icons and a 44-px input. */
+const SEARCH_MIN_PX = 158;
 /** A row's height before it is drawn; the rows are measured as they come in. */
 const ROW_ESTIMATE_PX = 95;
 const NO_ROWS: readonly HistoryTransactionModel[] = [];
@@ -224,10 +226,13 @@ export function WalletTransactionHistoryPage({
             : {})}
           header={
             <>
-              {/* The search field keeps its own margin to the right edge. */}
-              <div className="flex items-center justify-between pb-3 pl-4">
-                <h1 className="qv-h3-semi-bold text-t1">{t.history}</h1>
-                <div className="w-1/2 min-w-0 overflow-hidden">
+              {/* The search field takes half of what the title leaves, keeping
+                  its own margin to the right edge, but never so little that
+                  its input gets less than a finger's width beside the clear icon. */}
+              <div className="flex items-center pb-3 pl-4">
+                <h1 className="qv-h3-semi-bold text-t1 shrink-0">{t.history}</h1>
+                <span className="flex-1" />
+                <div className="flex-1 overflow-hidden" style={{ minWidth: SEARCH_MIN_PX }}>
                   <SearchWidget hint={t.token} onSearch={search} onSubmit={search} />
                 </div>
               </div>

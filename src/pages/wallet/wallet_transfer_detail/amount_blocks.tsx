@@ -14,8 +14,10 @@ import type {
   SendReceivePart,
   TradeLeg,
 } from './detail_view.ts';
+import { textColor } from '@/theme/text_tones.ts';
 
 const GREY = '#70707b';
+const GREY_TEXT = textColor('t3');
 
 function Box({ children, testId }: { children: ReactNode; testId: string }) {
   return (
@@ -62,7 +64,10 @@ function AddressRow({ address }: { address: string }) {
       <span className="bg-fill3 flex h-9 w-9 shrink-0 items-center justify-center rounded-full">
         {loadAssetsImageOrSvg('icon-wallet-fill.svg', { width: 18, color: 'var(--color-t1)' })}
       </span>
-      <span className="qv-b3-regular line-clamp-3 min-w-0 flex-1 break-all" style={{ color: GREY }}>
+      <span
+        className="qv-b3-regular line-clamp-3 min-w-0 flex-1 break-all"
+        style={{ color: GREY_TEXT }}
+      >
         {address}
       </span>
       <CopyIcon text={address} />
@@ -86,14 +91,14 @@ function AmountLine({ row }: { row: AmountRow }) {
         {row.rune ? (
           <>
             <span className="qv-h5-semi-bold text-t1 truncate">{`${row.sign}${row.amount}`}</span>
-            <span className="qv-d1-regular truncate" style={{ color: GREY }}>
+            <span className="qv-d1-regular truncate" style={{ color: GREY_TEXT }}>
               {row.symbol}
             </span>
           </>
         ) : (
           <span className="qv-h5-semi-bold text-t1 truncate">{`${row.sign}${row.amount} ${row.symbol}`}</span>
         )}
-        <span className="qv-d1-regular" style={{ color: GREY }}>
+        <span className="qv-d1-regular" style={{ color: GREY_TEXT }}>
           {row.usd}
         </span>
       </span>
@@ -123,7 +128,7 @@ function Leg({ leg, block }: { leg: TradeLeg; block: Extract<AmountBlock, { kind
       />
       <span className="flex min-w-0 flex-col">
         <span className="qv-b1-semi-bold text-t1 truncate">{leg.text}</span>
-        <span className="qv-d1-regular" style={{ color: GREY }}>
+        <span className="qv-d1-regular" style={{ color: GREY_TEXT }}>
           {leg.usd}
         </span>
       </span>
@@ -168,7 +173,7 @@ export function AmountBlockView({ block }: { block: AmountBlock }) {
               {block.spenderName !== '' && (
                 <span className="qv-b2-semi-bold text-t1">{block.spenderName}</span>
               )}
-              <span className="qv-b3-regular line-clamp-2 break-all" style={{ color: GREY }}>
+              <span className="qv-b3-regular line-clamp-2 break-all" style={{ color: GREY_TEXT }}>
                 {block.spenderAddress}
               </span>
             </span>
@@ -187,7 +192,7 @@ export function AmountBlockView({ block }: { block: AmountBlock }) {
           {block.venue && (
             <div
               className="qv-d1-regular mt-3 flex items-center justify-center gap-1"
-              style={{ color: GREY }}
+              style={{ color: GREY_TEXT }}
             >
               <span>{t.transaction_from1(block.venue.name)}</span>
               {loadImage(block.venue.image, { width: 16, height: 16, isCircle: true })}
@@ -222,7 +227,7 @@ export function AmountBlockView({ block }: { block: AmountBlock }) {
                     {line.text}
                   </span>
                 ) : (
-                  <span key={i} className="qv-d1-regular line-clamp-2" style={{ color: GREY }}>
+                  <span key={i} className="qv-d1-regular line-clamp-2" style={{ color: GREY_TEXT }}>
                     {line.text}
                   </span>
                 ),

@@ -196,6 +196,25 @@ describe('status badge and detail rows', () => {
     expect(evm.fee).toBe('2.00 ETH --');
   });
 
+  test('a Bitcoin fee is written to its eighth place, as its dollar figure counts it', () => {
+    const rows = plain(
+      detailRowsOf(
+        detail({ chain_id: BTC, gas_fee: '0.00001234', gas_symbol: 'btc', gas_fee_usd: '1.23' }),
+        BTC,
+        false,
+      ),
+    );
+    expect(rows.fee).toBe('0.00001234 BTC ~$1.23');
+  });
+
+  test.each([
+    ['without a picture in the reply: the chain logo', '', 'assets/images/chain/btc.png'],
+    ['with one: the reply picture', 'https://img.test/btc.png', 'https://img.test/btc.png'],
+  ])('the network row, %s', (_, image, shown) => {
+    const rows = detailRowsOf(detail({ chain_id: BTC, chain_image: image }), BTC, false);
+    expect(rows.network.image).toBe(shown);
+  });
+
   test.each([
     [false, 'https://explorer.test/tx', true],
     [true, 'https://explorer.test/tx', false],

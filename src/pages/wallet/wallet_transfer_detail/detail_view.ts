@@ -5,7 +5,8 @@ import { omitAddress } from '@/common/omit_address.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { time } from '@/extension/date_time_extension.ts';
 import { approxValueOrUnknown, toBalance, toValueOrUnknown } from '@/extension/decimal_extension.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { hasEightPlaceFees, LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { ChainHelper } from '@/chain/chain_helper.ts';
 import {
   type DetailTransferTransactionResponse,
   detailStatusCode,
@@ -284,7 +285,10 @@ export interface DetailRows {
 
 export function detailRowsOf(detail: Detail, pageChainId: number, review: boolean): DetailRows {
   const link = !review && detail.browserUrl !== '';
-  const fee = toBalance(toDecimal(detail.gasFee), { delZero: pageChainId === LIGHTNING_CHAIN_ID });
+  const fee = toBalance(toDecimal(detail.gasFee), {
+    delZero: pageChainId === LIGHTNING_CHAIN_ID,
+    len8: hasEightPlaceFees(pageChainId),
+  });
   const type = detail.transType;
   return {
     time: time(detail.time),
@@ -298,7 +302,14 @@ export function detailRowsOf(detail: Detail, pageChainId: number, review: boolea
       type === '9' || type === '8' || type === '18' ? formatAddress(detail.receiver ?? '') : null,
     fee: `${fee} ${displaySymbol(detail, detail.gasSymbol)} ${approxValueOrUnknown(detail.gasFeeUsd)}`,
     gasPool: detail.isUseGas === '1',
-    network: { name: detail.chainName, image: detail.chainImage },
+    // Without a picture in the reply, the chain's own logo, as the receive page draws it.
+    network: {
+      name: detail.chainName,
+      image:
+        detail.chainImage !== ''
+          ? detail.chainImage
+          : ChainHelper.getIconFromChainId(Number(detail.chainId) || pageChainId),
+    },
     bottomButton: link,
   };
 }

@@ -7,7 +7,10 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { reviewModeProvider } from '@/providers/remote_config/review_mode_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { SocketError } from '@/services/net_error_parser.ts';
-import { WalletTransferDetailPage } from './wallet_transfer_detail_page.tsx';
+import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
+import { appLocaleProvider } from '@/theme/theme_providers.ts';
+import { LanguageUtils } from '@/utils/language_utils.ts';
+import { TransferStatusView, WalletTransferDetailPage } from './wallet_transfer_detail_page.tsx';
 
 const detail = (fields: Record<string, unknown> = {}) =>
   transferDetail({
@@ -130,4 +133,19 @@ describe('WalletTransferDetailPage', () => {
     expect(reads).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('status-badge').textContent).toBe('Done');
   });
+});
+
+test('the failed badge speaks the user’s language', async () => {
+  const ja = LanguageUtils.getLocaleByLanguageTag('ja');
+  await loadLanguage('ja');
+  try {
+    renderKit(
+      <TransferStatusView detail={{ status: '2' }} />,
+      kitStore([appLocaleProvider.overrideWith(ja)]),
+    );
+    await flush();
+    expect(screen.getByTestId('status-badge').textContent).toBe('失敗');
+  } finally {
+    await loadLanguage('en');
+  }
 });

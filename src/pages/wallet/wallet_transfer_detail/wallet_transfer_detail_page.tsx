@@ -11,7 +11,12 @@ import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.t
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { CustomDivider } from '@/components/small_widgets.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
-import { GREEN, ORANGE, RED } from '@/components/transaction_history/history_cell_view.ts';
+import {
+  GREEN,
+  ORANGE,
+  ORANGE_TEXT,
+  RED,
+} from '@/components/transaction_history/history_cell_view.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   type DetailTransferSteps,
@@ -26,8 +31,10 @@ import { copyAndTell } from '@/utils/copy_text.ts';
 import { AmountBlockView, PayloadBoxView } from './amount_blocks.tsx';
 import { amountBlockOf, badgeOf, detailRowsOf, payloadBoxOf } from './detail_view.ts';
 import { transferDetailPageProvider } from './transfer_detail_notifier.ts';
+import { textColor } from '@/theme/text_tones.ts';
 
 const GREY = '#70707b';
+const GREY_TEXT = textColor('t3');
 
 export function TransferStatusView({
   detail,
@@ -42,7 +49,7 @@ export function TransferStatusView({
       ? ['icon-clock-circle-fill.svg', ORANGE, t.transaction_progress]
       : badge === 'done'
         ? ['icon-check-circle-fill.svg', GREEN, t.done]
-        : ['icon-failed-circle-fill.svg', RED, 'Failed'];
+        : ['icon-failed-circle-fill.svg', RED, t.history_title_fail];
   return (
     <span className="flex items-center gap-1" data-testid="status-badge" data-badge={badge}>
       {loadAssetsImageOrSvg(icon, { width: 16, color })}
@@ -187,7 +194,7 @@ function DetailBody({
               <span
                 data-testid="gas-pool-pill"
                 className="qv-d2-medium ml-1.5 rounded-full px-1.5 py-0.5"
-                style={{ color: ORANGE, backgroundColor: 'rgba(255,116,0,0.1)' }}
+                style={{ color: ORANGE_TEXT, backgroundColor: 'rgba(255,116,0,0.1)' }}
               >
                 {t.gas_pool}
               </span>
@@ -212,7 +219,7 @@ function DetailBody({
               {loadAssetsImageOrSvg('icon-copy.svg', { width: 16, color: GREY })}
             </button>
           </div>
-          <p className="qv-b3-regular mt-2 break-all" style={{ color: GREY }}>
+          <p className="qv-b3-regular mt-2 break-all" style={{ color: GREY_TEXT }}>
             {detail.memo}
           </p>
         </div>

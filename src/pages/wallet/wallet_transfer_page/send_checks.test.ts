@@ -67,6 +67,9 @@ describe('isDisConfirm', () => {
     ['a recipient and no amount', form({ amount: '' }), eth, true],
     ['an ordinary token, no gas data, amount 0', form({ amount: '0' }), eth, true],
     ['an ordinary token, no gas data, amount 1', form(), eth, false],
+    ['more than the balance', form({ amount: '10.5' }), eth, true],
+    ['all of the balance', form({ amount: '10' }), eth, false],
+    ['a balance not known yet', form({ amount: '10.5', maxAmount: '' }), eth, false],
     [
       'amount exactly the minimum 0.01',
       form({ amount: '0.01', gasData: gas({ minAmount: '0.01' }) }),

@@ -39,6 +39,8 @@ export function isDisConfirm(info: SendFacts, token: Token | null): boolean {
     return info.selectedUtxo === null || info.selectedUtxo.length === 0;
   if (token !== null && isLightning(token))
     return amount.gt(info.transferParams?.sendLimitAmount ?? new Decimal(0));
+  // The form says "Insufficient balance …": Confirm cannot be pressed into a refusal.
+  if (info.maxAmount !== '' && amount.gt(toDecimal(info.maxAmount))) return true;
   if (info.selectAmount) return false;
   // An amount equal to the chain's minimum stays disabled.
   return amount.lte(toDecimal(info.gasData?.transferGas.minAmount ?? '0'));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { renderKit } from '@/components/test_kit.tsx';
 import { createFakePlatform } from '@/platform/platform.ts';
@@ -9,6 +9,7 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import {
   TO,
   engineKit,
+  ether,
   evmTransferData,
   type EngineScript,
 } from '@/providers/wallet/transfer_notifier_test_kit.ts';
@@ -16,7 +17,8 @@ import type { Override } from '@/state/app_store.ts';
 import { plainDigits } from '@/extension/decimal_extension.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
-import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
+import { Token } from '@/models/token.ts';
+import { GetUnSignDataRequest, UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import {
   TransferConfirmPage,
@@ -234,4 +236,29 @@ test('the sheet shows the recipient and amount entered; transfer data paying ano
   ).toBeTruthy();
   expect(kit.calls.passcode).toBe(0);
   expect(kit.calls.chain).toEqual([]);
+});
+
+test('a send of chosen transfer inscriptions shows each as its inscription card, which opens its enlarged view', async () => {
+  const brc20 = Token.make({ ...ether, symbol: 'ordi', name: 'ordi', protocol: 'brc-20' });
+  openSheet(
+    { tokens: [brc20] },
+    {
+      amount: new Decimal('600'),
+      transferData: evmTransferData(),
+      utxoBalances: [
+        UtxoBalance.make({ transferAmount: '500', inscriptionId: 'a0i0', ticker: 'ordi' }),
+        UtxoBalance.make({ transferAmount: 'n/a', inscriptionId: 'b0i0', ticker: 'ordi' }),
+      ],
+    },
+  );
+  await settle();
+  const cards = within(screen.getByTestId('transfer-inscriptions')).getAllByTestId(
+    'inscription-card',
+  );
+  expect(cards.map((c) => plainDigits(c.textContent!))).toEqual([
+    '{ "p": "brc-20", "tick": "ordi", "amount": "500.00"}',
+    '{ "p": "brc-20", "tick": "ordi", "amount": "0.00"}',
+  ]);
+  fireEvent.click(cards[0]!);
+  expect(await screen.findByTestId('inscription-full-view')).toBeTruthy();
 });

@@ -12,7 +12,7 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { ButtonText, QVButton1Text, QVButtonText } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { FailurePicture } from '@/components/failure_picture.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SelectFeeWidget } from '@/components/select_fee_widget.tsx';
@@ -45,6 +45,7 @@ import {
   selectedFeeLevel,
 } from './components/transfer_confirm_view.ts';
 import { OverwriteNonceDialog } from './components/overwrite_nonce_dialog.tsx';
+import { TransferInscriptionCards } from './components/transfer_inscription_cards.tsx';
 
 /** The in-memory object pushed with the route: root hashes, prepared transfer, transfer inscriptions. */
 export type TransferConfirmExtra = readonly [
@@ -272,7 +273,7 @@ export function TransferConfirmPage({
         data-testid="confirm-failure"
         data-stage={info.stage}
       >
-        {loadAssetsImageOrSvg('circle-fill-big.png', { width: 64, height: 64, same: true })}
+        <FailurePicture />
         <h2 className="qv-h5-semi-bold mt-6 text-t1">{view.title}</h2>
         {info.error !== '' && (
           <p className="qv-b3-regular mt-2 text-center text-t3">{info.error}</p>
@@ -354,20 +355,7 @@ function ConfirmationView({
               {`${amount.toFixed()} ${symbol}`}
             </span>
           </div>
-          <div className="mt-3 flex gap-3 overflow-x-auto rounded-xl border border-line1 p-3">
-            {utxos.map((u, i) => (
-              <div
-                key={`${i}-${u.inscriptionId}`}
-                className="flex aspect-square w-24 shrink-0 flex-col items-center justify-center rounded-lg bg-bg1 text-center"
-              >
-                <span className="qv-b4-regular text-text3">{token?.protocol ?? ''}</span>
-                <span className="qv-b3-semi-bold text-t1">{u.ticker}</span>
-                <span className="qv-b3-medium text-t1">
-                  {toDecimal(u.transferAmount).toFixed()}
-                </span>
-              </div>
-            ))}
-          </div>
+          <TransferInscriptionCards protocol={token?.protocol ?? ''} utxos={utxos} />
         </>
       ) : (
         <Box>

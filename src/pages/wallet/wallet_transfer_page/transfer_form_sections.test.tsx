@@ -182,19 +182,24 @@ test('a recipient that fixes the amount fills it in, hides MAX and keeps the key
   expect(store.get(transferKeyboardProvider)).toBe(false);
 });
 
-test('a new check result without an amount empties the amount typed before', async () => {
-  const { actions, view } = renderAmount(amount({ amount: '0.5' }));
+test('a cleared check result empties the amount; a result fixing none, landing after the typing, keeps it', async () => {
+  const fixed = GetAddressByCustomResponse.make({ needAmount: false, amount: '21' });
+  const { actions, view } = renderAmount(amount({ amount: '21', addressByCustomResponse: fixed }));
   await act(async () => vi.advanceTimersByTime(1));
+  const rerender = (fields: Partial<AmountFacts>) =>
+    view.update(
+      <TransferInputAmount info={amount(fields)} selectAmount={false} actions={actions} />,
+    );
+  // A new recipient clears the result first: the fixed amount goes with it.
   actions.setAmount.mockClear();
-  view.update(
-    <TransferInputAmount
-      info={amount({ amount: '0.5', addressByCustomResponse: GetAddressByCustomResponse.make({}) })}
-      selectAmount={false}
-      actions={actions}
-    />,
-  );
+  rerender({ amount: '21', addressByCustomResponse: null });
   await act(async () => vi.advanceTimersByTime(1));
   expect(actions.setAmount).toHaveBeenCalledWith('');
+  // The user types 0.5 before the new recipient's result arrives.
+  actions.setAmount.mockClear();
+  rerender({ amount: '0.5', addressByCustomResponse: GetAddressByCustomResponse.make({}) });
+  await act(async () => vi.advanceTimersByTime(1));
+  expect(actions.setAmount).not.toHaveBeenCalled();
 });
 
 test('MAX puts the whole balance in unchanged while the caption cuts it to six decimals', () => {

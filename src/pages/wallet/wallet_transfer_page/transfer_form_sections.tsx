@@ -10,6 +10,7 @@ import { DeviceUtils } from '@/components/device_utils.ts';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
+import { type KeypadHandlers, pressKeypad, useKeypadField } from '@/components/keypad_field.ts';
 import { transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -25,8 +26,10 @@ import {
   fixedAmount,
   type AmountFacts,
 } from './transfer_form_view.ts';
+import { textColor } from '@/theme/text_tones.ts';
 
 const RED = 'var(--color-accents-red1)';
+const RED_TEXT = textColor('accentsRed1');
 
 function chainNameOf(chainId: bigint | number): string {
   try {
@@ -270,12 +273,12 @@ export function TransferReceiveAddressWidget({
       </div>
       {((info.address !== '' && !info.isVerifyAddress) ||
         (info.address === '' && cleared !== '')) && (
-        <p className="qv-b3-regular" style={{ color: RED }}>
+        <p className="qv-b3-regular" style={{ color: RED_TEXT }}>
           {t.transfer_address_alert_invalid}
         </p>
       )}
       {info.address !== '' && info.addressErrorMsg !== '' && (
-        <p className="qv-b3-regular" style={{ color: RED }}>
+        <p className="qv-b3-regular" style={{ color: RED_TEXT }}>
           {info.addressErrorMsg}
         </p>
       )}
@@ -287,21 +290,28 @@ export function TransferInputAmount({
   info,
   selectAmount,
   actions,
+  keys,
 }: {
   info: AmountFacts;
   selectAmount: boolean;
   actions: Pick<SendFormActions, 'setAmount'>;
+  /** The page keypad's own keys, which keys typed on a keyboard go through too. */
+  keys?: KeypadHandlers;
 }) {
   const t = useT();
   const store = useStore();
+  const keypadField = useKeypadField(transferKeyboardProvider);
   const [focused, setFocused] = useState(false);
   const view = amountFieldView(info, t);
   const check = info.addressByCustomResponse;
 
   useEffect(() => {
-    // A recipient that fixes the amount fills it in; any other check result
-    // (or none, at the first build) empties it.
+    // A recipient that fixes the amount fills it in; a cleared result (a new
+    // recipient, or none at the first build) empties it. A result that fixes
+    // nothing leaves the amount alone: on a slow network it lands after the
+    // user typed an amount for this recipient, which must not be lost.
     const fixed = fixedAmount(check);
+    if (check !== null && fixed === null) return;
     const run = setTimeout(() => actions.setAmount(fixed ?? ''), 0);
     return () => clearTimeout(run);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -339,8 +349,15 @@ export function TransferInputAmount({
           inputMode="none"
           value={info.amount}
           placeholder="0.0"
-          onFocus={() => setFocused(true)}
+          onFocus={(e) => {
+            setFocused(true);
+            if (amountEditable && keys) keypadField.onFocus(e);
+          }}
           onBlur={() => setFocused(false)}
+          onKeyDown={(e) => {
+            if (amountEditable && keys)
+              keypadField.onKeyDown(e, (press) => pressKeypad(press, keys));
+          }}
           onClick={() => {
             if (amountEditable) store.set(transferKeyboardProvider, true);
           }}
@@ -379,20 +396,22 @@ export function TransferInputAmount({
         )}
       </div>
       {lightningLimitText !== '' && (
-        <p className="qv-b3-regular" style={{ color: RED }}>
+        <p className="qv-b3-regular" style={{ color: RED_TEXT }}>
           {lightningLimitText}
         </p>
       )}
       {!amountEditable && (
         <p
           className="qv-b3-regular"
-          style={{ color: exceedsBalance && lightningLimitText === '' ? RED : 'var(--color-t1)' }}
+          style={{
+            color: exceedsBalance && lightningLimitText === '' ? RED_TEXT : 'var(--color-t1)',
+          }}
         >
           {t.no_chage_count}
         </p>
       )}
       {exceedsBalance && lightningLimitText === '' && (
-        <p className="qv-b3-regular" style={{ color: RED }}>
+        <p className="qv-b3-regular" style={{ color: RED_TEXT }}>
           {t.transfer_amount_alert_insufficient_reminder1(
             info.amount,
             view.tokenName,
@@ -401,10 +420,7 @@ export function TransferInputAmount({
         </p>
       )}
       {minimumText !== '' && lightningLimitText === '' && !exceedsBalance && (
-        <p
-          className="qv-b3-regular"
-          style={{ color: belowMinimum ? RED : 'var(--color-text-secondary)' }}
-        >
+        <p className="qv-b3-regular" style={{ color: belowMinimum ? RED_TEXT : textColor('t3') }}>
           {minimumText}
         </p>
       )}

@@ -2,7 +2,6 @@
 // sections, the amount keypad and Confirm. Confirm runs the page's checks and
 // the gas-pool bill check, then the confirmation sheet, whose transaction id
 // replaces this page by the transaction's detail.
-import { TransferInscriptionSelectPage } from '@/components/inscription_market/transfer_inscription_select.tsx';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useStore } from 'jotai/react';
 import { isValidAddress } from '@/chain/chain_helper.ts';
@@ -11,6 +10,7 @@ import { QVButtonText } from '@/components/buttons.tsx';
 import { DeviceUtils } from '@/components/device_utils.ts';
 import type { TokenTransferRoute } from '@/components/qr_scan/scan_routing.ts';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
+import type { KeypadHandlers } from '@/components/keypad_field.ts';
 import { QVNumberKeyBoard, transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { firebaseUtilProvider, type SendTransaction } from '@/config/firebase_util.ts';
@@ -50,13 +50,10 @@ import { sumBalances } from './components/inscription_selection.ts';
 import { TransferSelectInscriptionsPage } from './components/transfer_select_inscriptions_page.tsx';
 import {
   WalletTransferInscriptionInputAmountPage,
+  WalletTransferInscriptionSelectPage,
 } from './components/wallet_transfer_inscription_pages.tsx';
 import { sendPagePortsProvider } from './send_page_ports.ts';
-import {
-  actionNext,
-  confirmTransfer,
-  isDisConfirm,
-} from './send_checks.ts';
+import { actionNext, confirmTransfer, isDisConfirm } from './send_checks.ts';
 import type { TransferConfirmExtra } from './transfer_confirm_page.tsx';
 import {
   TransferInputAmount,
@@ -312,6 +309,20 @@ export function WalletTokenTransferPage({ args }: { args: WalletTokenTransferArg
     if (next !== null) form().setAmount(next);
   };
 
+  const amountKeys: KeypadHandlers = {
+    onValue: onKey,
+    onDelete: () => {
+      const amount = store.get(transferInfoProvider).amount;
+      if (amount !== '') form().setAmount(amount.slice(0, -1));
+    },
+    onPercent: (fraction) => {
+      const current = store.get(transferInfoProvider);
+      form().setAmount(percentAmount(current.maxAmount, fraction, current.token?.decimals ?? 18));
+    },
+    onHide: () => DeviceUtils.hideKeyboard(),
+    onConfirm: () => DeviceUtils.hideKeyboard(),
+  };
+
   return (
     <div className="flex h-dvh flex-col bg-bg0">
       <div className="min-h-0 flex-1 overflow-y-auto">
@@ -328,7 +339,12 @@ export function WalletTokenTransferPage({ args }: { args: WalletTokenTransferArg
               actions={form()}
             />
             {!brc20 && (
-              <TransferInputAmount info={info} selectAmount={info.selectAmount} actions={form()} />
+              <TransferInputAmount
+                info={info}
+                selectAmount={info.selectAmount}
+                actions={form()}
+                keys={amountKeys}
+              />
             )}
           </div>
         </div>
@@ -350,7 +366,7 @@ export function WalletTokenTransferPage({ args }: { args: WalletTokenTransferArg
                 )
               }
             />
-            <TransferInscriptionSelectPage
+            <WalletTransferInscriptionSelectPage
               key={(info.transferParams?.utxoBalance ?? []).map((u) => u.inscriptionId).join()}
               utxoBalance={info.transferParams?.utxoBalance}
               onChanged={(list) => form().setSelectedUtxo(list)}
@@ -361,23 +377,7 @@ export function WalletTokenTransferPage({ args }: { args: WalletTokenTransferArg
       </div>
       <div className="shrink-0 pb-[env(safe-area-inset-bottom)]">
         {keypadOpen ? (
-          <QVNumberKeyBoard
-            showPercent
-            openProvider={transferKeyboardProvider}
-            onValue={onKey}
-            onDelete={() => {
-              const amount = store.get(transferInfoProvider).amount;
-              if (amount !== '') form().setAmount(amount.slice(0, -1));
-            }}
-            onPercent={(fraction) => {
-              const current = store.get(transferInfoProvider);
-              form().setAmount(
-                percentAmount(current.maxAmount, fraction, current.token?.decimals ?? 18),
-              );
-            }}
-            onHide={() => DeviceUtils.hideKeyboard()}
-            onConfirm={() => DeviceUtils.hideKeyboard()}
-          />
+          <QVNumberKeyBoard showPercent openProvider={transferKeyboardProvider} {...amountKeys} />
         ) : (
           <div className="px-4 pt-2 pb-4">
             <QVButtonText

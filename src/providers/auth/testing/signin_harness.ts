@@ -130,7 +130,7 @@ export async function launchApp(
         () => {
           if (!states.includes(flow())) throw new Error(`flow state is ${flow()}`);
         },
-        { timeout: 5_000, interval: 5 },
+        { interval: 5 },
       ),
   };
 }

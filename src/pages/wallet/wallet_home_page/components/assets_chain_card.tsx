@@ -1,14 +1,13 @@
 // The balance card at the top of a token detail's chain tab: the own address
 // on the chain, the amount and its value, and the 24-hour change.
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { tokenTextColor } from '@/common/token_color.ts';
+import { tokenTextTone } from '@/common/token_color.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { toBalance, toPercent, toValue } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { hideAmountProvider } from '@/providers/home/hide_amount.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { useResolved, useWatch } from '@/state/hooks.tsx';
-import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
 import type { Decimal } from '@/utils/decimal.ts';
 import { LIGHTNING_CHAIN_ID } from '../wallet_home_state.ts';
@@ -42,7 +41,7 @@ export function AssetsChainCardView({
   const shown = chainId === LIGHTNING_CHAIN_ID ? balance.replace(/\.00$/, '') : balance;
   const tone = percent.isZero()
     ? 'var(--color-t3)'
-    : argbToCss(tokenTextColor(percent.isNegative() ? '-1' : '+1'));
+    : tokenTextTone(percent.isNegative() ? '-1' : '+1');
   const bgIcon = ChainHelper.getChain(chainId)?.bgIcon ?? '';
   return (
     <div

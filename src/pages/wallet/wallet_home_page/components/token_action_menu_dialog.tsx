@@ -4,7 +4,7 @@
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'jotai/react';
 import { formatTokenName } from '@/chain/chain_util.ts';
-import { tokenTextColor } from '@/common/token_color.ts';
+import { tokenTextTone } from '@/common/token_color.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { rootModalStack, type ModalHandle } from '@/components/modal_stack.ts';
 import { WidgetUtils } from '@/components/small_widgets.tsx';
@@ -17,7 +17,6 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { getTradePairCacheProvider } from '@/providers/token_reads.ts';
 import { useResolved, useWatch } from '@/state/hooks.tsx';
-import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
 import { tradePairKey } from '../wallet_home_state.ts';
 import { WalletActionMenu } from './wallet_action_menu.tsx';
 
@@ -37,25 +36,29 @@ function usePairs(request: GetTradePairRequest): readonly TradePair[] {
 
 const noPairs: readonly TradePair[] = [];
 
-function PairRows({ pairs }: { pairs: readonly TradePair[] }) {
+/** One trading pair: the two names, the price and its change. */
+function TokenTradeItem({ pair }: { pair: TradePair }) {
+  return (
+    <li className="flex items-center justify-between py-2">
+      <span className="qv-b2-semi-bold text-t1">
+        {pair.fromTokenName}
+        <span className="text-t3">/{pair.toTokenName}</span>
+      </span>
+      <span className="flex flex-col items-end">
+        <span className="qv-b2-semi-bold text-t1">{toPrice(pair.price)}</span>
+        <span className="qv-d1-regular" style={{ color: tokenTextTone(pair.priceChangePercent) }}>
+          {toPercent(pair.priceChangePercent)}
+        </span>
+      </span>
+    </li>
+  );
+}
+
+function TokenTradePairView({ pairs }: { pairs: readonly TradePair[] }) {
   return (
     <ul data-testid="token-trade-pairs" className="mt-4 flex flex-col">
       {pairs.map((pair, i) => (
-        <li key={i} className="flex items-center justify-between py-2">
-          <span className="qv-b2-semi-bold text-t1">
-            {pair.fromTokenName}
-            <span className="text-t3">/{pair.toTokenName}</span>
-          </span>
-          <span className="flex flex-col items-end">
-            <span className="qv-b2-semi-bold text-t1">{toPrice(pair.price)}</span>
-            <span
-              className="qv-d1-regular"
-              style={{ color: argbToCss(tokenTextColor(pair.priceChangePercent)) }}
-            >
-              {toPercent(pair.priceChangePercent)}
-            </span>
-          </span>
-        </li>
+        <TokenTradeItem key={i} pair={pair} />
       ))}
     </ul>
   );
@@ -137,7 +140,7 @@ function TokenActionMenu({
           />
         )}
       </div>
-      {token.chainId !== 0n && token.type !== '1' && <PairRows pairs={pairs} />}
+      {token.chainId !== 0n && token.type !== '1' && <TokenTradePairView pairs={pairs} />}
       <button type="button" onClick={close} className="qv-b1-medium text-t1 my-4 h-11 w-full">
         {t.close}
       </button>

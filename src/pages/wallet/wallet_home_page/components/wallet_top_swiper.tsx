@@ -4,7 +4,7 @@
 import { useStore } from 'jotai/react';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
 import { splitDecimal } from '@/common/string_x.ts';
-import { tokenTextColor } from '@/common/token_color.ts';
+import { tokenTextTone } from '@/common/token_color.ts';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toPercent, toValue } from '@/extension/decimal_extension.ts';
@@ -28,7 +28,6 @@ import {
 } from '@/providers/wallet/transfer_reads.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
 import { showWalletSelectTokenPage } from '../../wallet_select_token_page/wallet_select_token_page.tsx';
 import { handleClickSolanaTransfer } from '../solana_update_card.tsx';
 import {
@@ -132,7 +131,7 @@ function Total({ entry }: { entry: ChainBalance }) {
           </>
         )}
       </span>
-      <span className="qv-b2-medium" style={{ color: argbToCss(tokenTextColor(percent)) }}>
+      <span className="qv-b2-medium" style={{ color: tokenTextTone(percent) }}>
         {toPercent(percent)}
       </span>
     </p>

@@ -13,6 +13,7 @@ import {
   amountValueText,
   feeValue,
   failureView,
+  feeRowText,
   feeValueText,
   isStorableLevel,
   selectedFeeLevel,
@@ -150,4 +151,13 @@ describe('the failure view', () => {
       dismiss: 'Got it',
     });
   });
+});
+
+test.each([
+  ['a Bitcoin fee keeps its eighth place', 2000004, '0.00001234', '0.00001234'],
+  ['a Dogecoin fee too', 4000000, '0.00012345', '0.00012345'],
+  ['an ETH fee is cut to six', 1, '0.000012345678', '0.000012'],
+])('%s', (_, chainId, fee, shown) => {
+  const row = feeRowText(chainId, level(fee), null);
+  expect(row.amount.replaceAll('\u200b', '')).toBe(shown);
 });

@@ -1,7 +1,7 @@
 // What the send confirmation sheet derives from the engine's record: which
 // view its status calls for, and the fee level, amount and value it shows.
 import { formatAmount, formatTokenName } from '@/chain/chain_util.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { hasEightPlaceFees, LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import {
   approxValueOrUnknown,
@@ -125,7 +125,7 @@ export function feeRowText(
   td: TransferDataResponse | null,
 ): { amount: string; coin: string } {
   return {
-    amount: toBalance(feeAmount(level, td)),
+    amount: toBalance(feeAmount(level, td), { len8: hasEightPlaceFees(chainId) }),
     coin: formatTokenName(chainId, feeCoin(td)),
   };
 }

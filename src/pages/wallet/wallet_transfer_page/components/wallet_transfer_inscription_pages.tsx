@@ -1,14 +1,16 @@
-// The amount section of a BRC-20 send: the amount header with what can still
-// be engraved. The grid of existing transfer inscriptions, of which one is
-// chosen, is shared with the market-account deposit (TransferInscriptionSelectPage).
+// The sections of a BRC-20 send: the amount header with what can still be
+// engraved, and the grid of existing transfer inscriptions, of which one is
+// chosen (the market-account deposit's grid, TransferInscriptionSelectPage).
 import { formatTokenName } from '@/chain/chain_util.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { ButtonText, color } from '@/components/buttons.tsx';
+import { TransferInscriptionSelectPage } from '@/components/inscription_market/transfer_inscription_select.tsx';
 import { BlockPlaceHolder } from '@/components/states.tsx';
 import { formatFixed } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { Token } from '@/models/token.ts';
 import type { GetTransferParamsResponse } from '@/models/transaction/transfer_models.ts';
+import type { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
 
 /** "Available: 1.234567 ORDI", or "--" while the balance is unknown. */
 export function availableText(
@@ -73,4 +75,15 @@ export function WalletTransferInscriptionInputAmountPage({
       )}
     </div>
   );
+}
+
+/** The send's grid of existing transfer inscriptions: at most one is chosen. */
+export function WalletTransferInscriptionSelectPage({
+  utxoBalance,
+  onChanged,
+}: {
+  utxoBalance: readonly UtxoBalance[] | null | undefined;
+  onChanged: (selection: UtxoBalance[]) => void;
+}) {
+  return <TransferInscriptionSelectPage utxoBalance={utxoBalance} onChanged={onChanged} />;
 }

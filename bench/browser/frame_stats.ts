@@ -1,0 +1,22 @@
+// The frame figures every scrolling benchmark reports, from the intervals
+// between animation frames (ms).
+
+export interface FrameStats {
+  readonly fps: number;
+  /** The 95th percentile interval: the frame the user sees stutter at. */
+  readonly p95FrameMs: number;
+  readonly maxFrameMs: number;
+  /** Intervals above 1.5 frames of 60 Hz (25 ms): frames the user sees dropped. */
+  readonly longFrames: number;
+}
+
+export function frameStats(intervals: readonly number[]): FrameStats {
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const seconds = intervals.reduce((sum, ms) => sum + ms, 0) / 1000;
+  return {
+    fps: seconds > 0 ? intervals.length / seconds : 0,
+    p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+    maxFrameMs: sorted.at(-1) ?? 0,
+    longFrames: intervals.filter((ms) => ms > 25).length,
+  };
+}

@@ -1,0 +1,143 @@
+// The touch-target audit itself, on small hand-made pages: a hit box that
+// takes the taps meant for another control fails it, however big each is.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser.ts';
+import { smallTargets, zeroWidthNames } from './audit.ts';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+// A sheet with a close icon widened by an invisible centred ::after, as the
+// app's `touch-target` draws it, and two buttons in the sheet's flow below it.
+const sheet = (closeStyle: string) => `
+<style>
+  body { margin: 0; }
+  .sheet {
+    position: fixed; inset: 200px 0 0 0; background: #fff;
+    display: flex; flex-direction: column; justify-content: space-between;
+  }
+  .hit::after {
+    content: ''; position: absolute; left: 50%; top: 50%;
+    width: max(100%, 44px); height: max(100%, 44px); transform: translate(-50%, -50%);
+  }
+  button { font: 16px sans-serif; }
+  .close { width: 44px; height: 44px; display: block; margin-left: auto; ${closeStyle} }
+  .row { display: flex; gap: 12px; padding: 16px; }
+  .row button { flex: 1; height: 54px; }
+</style>
+<div class="sheet">
+  <button class="hit close" aria-label="Close">x</button>
+  <div class="row"><button>Cancel</button><button>Confirm</button></div>
+</div>`;
+
+async function audit(html: string): Promise<string[]> {
+  const page: Page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  try {
+    await page.setContent(html);
+    return (await smallTargets(page)).map((t) =>
+      t.takenBy ? `${t.control} -> ${t.takenBy}` : `${t.control} ${t.overlaps ?? 'small'}`,
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+test.each([
+  {
+    // Its hit box sized against the sheet covers every button on it.
+    case: 'a hit box without a positioned parent of its own',
+    closeStyle: '',
+    found: ['button "Cancel" -> button "Close"', 'button "Confirm" -> button "Close"'],
+  },
+  {
+    case: 'the same hit box on a positioned control',
+    closeStyle: 'position: relative;',
+    found: [],
+  },
+])('$case', async ({ closeStyle, found }) => {
+  expect(await audit(sheet(closeStyle))).toEqual(found);
+});
+
+test('a control drawn over another (a sticky bar) covers it and takes nothing', async () => {
+  const html = `
+<style>
+  body { margin: 0; }
+  .bar { position: fixed; top: 0; left: 0; right: 0; height: 60px; background: #eee; z-index: 1; }
+  .bar button, .list button { width: 100%; height: 60px; display: block; }
+  .list { position: absolute; top: 20px; left: 0; right: 0; }
+</style>
+<div class="bar"><button>Back</button></div>
+<div class="list"><button>Under the bar</button></div>`;
+  expect(await audit(html)).toEqual([]);
+});
+
+// A tab bar whose raised middle button stands above it, over a scrolling
+// page whose own tabs have scrolled down to meet it.
+const raised = (tabsStyle: string) => `
+<style>
+  body { margin: 0; }
+  .page { position: fixed; inset: 0 0 60px 0; overflow-y: auto; }
+  .page .fill { height: 740px; }
+  .tabs { display: flex; }
+  .tabs button { width: 180px; height: 44px; flex: none; }
+  ${tabsStyle}
+  .page .more { height: 400px; }
+  .bar { position: fixed; left: 0; right: 0; bottom: 0; height: 60px; background: #eee; }
+  .raise { position: absolute; left: 171px; top: -30px; width: 48px; height: 48px; }
+</style>
+<div class="page"><div class="fill"></div>
+  <div class="tabs" role="tablist"><button role="tab">Orders</button><button role="tab">My Assets</button></div>
+  <div class="more"></div></div>
+<div class="bar"><button class="raise" aria-label="Trade">T</button></div>`;
+
+test.each([
+  {
+    case: 'content scrolled under a pinned raised button is covered, not a neighbour',
+    tabsStyle: '',
+    found: [],
+  },
+  {
+    case: 'the same when the document itself scrolls',
+    tabsStyle: '.page { position: static; overflow: visible; }',
+    found: [],
+  },
+  {
+    // Two controls in the one scrolling page still may not meet.
+    case: 'two tabs of the scrolling page whose boxes meet',
+    tabsStyle: '.tabs button + button { margin-left: -20px; }',
+    found: ['button "Orders" button "My Assets"', 'button "My Assets" button "Orders"'],
+  },
+])('$case', async ({ tabsStyle, found }) => {
+  expect(await audit(raised(tabsStyle))).toEqual(found);
+});
+
+test('a name that carries the zero-width spaces of a formatted figure is found', async () => {
+  const page: Page = await browser.newPage();
+  try {
+    await page.setContent(`
+<button aria-label="Send 1\u200b2\u200b3 USDT">1\u200b2\u200b3</button>
+<button aria-label="Send 123 USDT">1\u200b2\u200b3</button>
+<img alt="1\u200b0" src="data:,">
+<button>4\u200b5</button>
+<div hidden><button aria-label="6\u200b7">6\u200b7</button></div>`);
+    expect(await zeroWidthNames(page)).toEqual([
+      'button aria-label="Send 1\u24232\u24233 USDT"',
+      'img alt="1\u24230"',
+    ]);
+    expect(await zeroWidthNames(page, { ownText: true })).toEqual([
+      'button aria-label="Send 1\u24232\u24233 USDT"',
+      'img alt="1\u24230"',
+      'button named by "4\u24235"',
+    ]);
+  } finally {
+    await page.close();
+  }
+});

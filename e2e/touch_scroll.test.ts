@@ -1,0 +1,80 @@
+// Swipes by finger (touch input through the browser's own input pipeline)
+// over a list laid out inside a scrolling page: the page scrolls, on the home
+// tab over its ranking list and on a token's detail over its trades list.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import { launchBrowser } from './browser.ts';
+import { openLocation } from './market_flow.ts';
+import { newPhone, openApp } from './phone.ts';
+import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let touch: CDPSession;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  context = await newPhone(browser, SIGN_UP_PREFS);
+  ({ page } = await openApp(context));
+  await signUp(page, `touch-scroll-${Date.now()}@example.test`);
+  await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
+  touch = await context.newCDPSession(page);
+  await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+}, 180_000);
+
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+});
+
+/** A finger laid on the middle of `over` and drawn `distance` px up, then lifted. */
+async function swipeUp(over: Locator, distance: number) {
+  const box = (await over.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const from = Math.min(box.y + box.height / 2, 800);
+  const point = (y: number) => [{ x, y, id: 1 }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let step = 1; step <= 12; step++) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from - (distance * step) / 12),
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const scrollTop = (scroller: Locator) => scroller.evaluate((el) => el.scrollTop);
+
+test('a swipe over the home ranking list scrolls the home page', async () => {
+  await openLocation(page, '/home');
+  const home = page.getByTestId('home-page');
+  await home.waitFor({ timeout: 15_000 });
+  const tabs = page.getByTestId('home-list-header').getByRole('tab');
+  await expect.poll(() => tabs.count(), { timeout: 15_000 }).toBeGreaterThan(1);
+  await tabs.nth(1).click();
+  const list = page.getByTestId('home-list').getByRole('listitem');
+  await list.nth(4).waitFor({ timeout: 15_000 });
+  const scroller = home.locator('[data-scroll]').first();
+  expect(await scrollTop(scroller)).toBe(0);
+  await swipeUp(list.nth(2), 300);
+  await expect.poll(() => scrollTop(scroller), { timeout: 5_000 }).toBeGreaterThan(100);
+});
+
+test("a swipe over a token's trades list scrolls its detail page", async () => {
+  await openLocation(page, '/market/quote/detail/1/0x0000000000000000000000000000000000000000/0');
+  const detail = page.locator('[data-route="MarketDetailPageRoute"]');
+  const trades = detail.locator('[data-testid^="trades-"]:visible').getByRole('listitem');
+  await trades.nth(3).waitFor({ timeout: 20_000 });
+  const scroller = detail.locator('[data-scroll]:visible').first();
+  // The trades list starts below the chart: brought up to the middle of the screen.
+  await scroller.evaluate(
+    (el, list) => {
+      el.scrollTop = list!.getBoundingClientRect().top + el.scrollTop - 400;
+    },
+    await trades.first().elementHandle(),
+  );
+  const before = await scrollTop(scroller);
+  await swipeUp(trades.nth(1), 250);
+  await expect.poll(() => scrollTop(scroller), { timeout: 5_000 }).toBeGreaterThan(before + 100);
+});

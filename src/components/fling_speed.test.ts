@@ -1,0 +1,38 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { FAST_PX_PER_MS, FlingTracker, SETTLE_MS } from './fling_speed.ts';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('FlingTracker', () => {
+  test('a list flung fast is fast until it slows or stops, telling its listeners once a change', () => {
+    const tracker = new FlingTracker();
+    const heard = vi.fn();
+    tracker.subscribe(heard);
+    tracker.scrolled(0, 1_000);
+    expect(tracker.fast()).toBe(false);
+    tracker.scrolled(400, 1_016);
+    tracker.scrolled(800, 1_032);
+    expect(tracker.fast()).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(1);
+    // A slow step: fast no longer.
+    tracker.scrolled(810, 1_048);
+    expect(tracker.fast()).toBe(false);
+    tracker.scrolled(1_210, 1_064);
+    expect(tracker.fast()).toBe(true);
+    vi.advanceTimersByTime(SETTLE_MS);
+    expect(tracker.fast()).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(4);
+  });
+
+  test.each([
+    ['a drag just under the speed', FAST_PX_PER_MS * 16, 16, false],
+    ['a step after a pause', 400, 500, false],
+    ['two events in one frame', 60, 1, true],
+  ])('%s', (_, step, elapsed, fast) => {
+    const tracker = new FlingTracker();
+    tracker.scrolled(1_000, 0);
+    tracker.scrolled(1_000 + step, elapsed);
+    expect(tracker.fast()).toBe(fast);
+  });
+});

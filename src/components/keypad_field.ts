@@ -1,0 +1,222 @@
+// An amount field fed by the app's keypad also takes the same keys from a
+// keyboard, and keeps the keypad next to itself in the focus order: focus
+// opens the keypad, Tab goes from the field into the keypad, and Tab out of
+// the keypad's last key goes on to what follows the field, so the keypad's
+// keys never stand between another field and its own keypad.
+import { useStore } from 'jotai/react';
+import type { PrimitiveAtom } from 'jotai/vanilla';
+import type { FocusEvent, KeyboardEvent } from 'react';
+import type { KeypadPress } from './qv_number_key_board.tsx';
+
+/** The attribute that marks a drawn keypad. */
+export const KEYPAD_ATTRIBUTE = 'data-keypad';
+
+export interface TypedKey {
+  readonly key: string;
+  readonly ctrlKey?: boolean;
+  readonly metaKey?: boolean;
+  readonly altKey?: boolean;
+}
+
+/**
+ * The keypad key a keyboard key stands for: a digit or the point (a comma
+ * types the point, as on keyboards of decimal-comma languages), Backspace the
+ * delete key, Enter confirm and Escape hide; null for any other key.
+ */
+export function typedKeypadPress(e: TypedKey): KeypadPress | null {
+  if (e.ctrlKey || e.metaKey || e.altKey) return null;
+  if (/^[0-9]$/.test(e.key)) return { key: 'value', text: e.key };
+  if (e.key === '.' || e.key === ',') return { key: 'value', text: '.' };
+  if (e.key === 'Backspace') return { key: 'delete' };
+  if (e.key === 'Enter') return { key: 'confirm' };
+  if (e.key === 'Escape') return { key: 'hide' };
+  return null;
+}
+
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
+
+function shown(el: Element): boolean {
+  // Older web views lack checkVisibility; a drawn box is the same test there.
+  return typeof el.checkVisibility === 'function'
+    ? el.checkVisibility()
+    : (el as Element).getClientRects().length > 0;
+}
+
+/** The open modal around `el`, or the document: Tab never leaves a modal. */
+function scopeOf(el: Element): ParentNode {
+  return el.closest('[aria-modal="true"], [role="dialog"]') ?? el.ownerDocument;
+}
+
+function tabbables(scope: ParentNode): HTMLElement[] {
+  return [...scope.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (el) => el.tabIndex >= 0 && shown(el) && !el.closest(`[${KEYPAD_ATTRIBUTE}]`),
+  );
+}
+
+/** The first element Tab reaches after `el`, keypads left out; null at the end. */
+export function nextTabbable(el: Element): HTMLElement | null {
+  return (
+    tabbables(scopeOf(el)).find(
+      (c) => c !== el && (el.compareDocumentPosition(c) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+    ) ?? null
+  );
+}
+
+/** The drawn keypad a field's Tab goes into: the last one shown in the field's modal or page. */
+function keypadFor(field: Element): HTMLElement | null {
+  const drawn = [...scopeOf(field).querySelectorAll<HTMLElement>(`[${KEYPAD_ATTRIBUTE}]`)].filter(
+    shown,
+  );
+  return drawn.at(-1) ?? null;
+}
+
+function keysOf(keypad: Element): HTMLElement[] {
+  return [...keypad.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (el) => el.tabIndex >= 0 && shown(el),
+  );
+}
+
+// The field that last opened a keypad: where the keypad's Tab order hangs.
+let opener: HTMLElement | null = null;
+
+/**
+ * The field `keypad` belongs to: the last opener, while it is still on the
+ * page and in the keypad's own modal (a keypad in a sheet is not a field's
+ * under it).
+ */
+export function keypadOpener(keypad: Element): HTMLElement | null {
+  return opener?.isConnected && scopeOf(opener) === scopeOf(keypad) ? opener : null;
+}
+
+/** Keeps `field` as the keypad's field (a field that opens it by tap, say). */
+export function setKeypadOpener(field: HTMLElement | null): void {
+  opener = field;
+}
+
+/**
+ * Gives the focus back to the field after a keypad key, so its caret shows;
+ * but a key reached from the keyboard keeps it, so the next key is one press away.
+ */
+export function refocusField(field: HTMLElement | null | undefined): void {
+  const at = document.activeElement;
+  if (at?.closest(`[${KEYPAD_ATTRIBUTE}]`) && at.matches(':focus-visible')) return;
+  field?.focus();
+}
+
+/**
+ * Moves the focus on from a keypad that holds it, to what follows its field:
+ * the keypad is about to close, and the focus must not fall back to the page's top.
+ */
+export function focusPastKeypad(keypad: Element | null): void {
+  if (!keypad?.contains(document.activeElement)) return;
+  const field = keypadOpener(keypad);
+  const next = field ? nextTabbable(field) : null;
+  if (next) next.focus();
+  else (document.activeElement as HTMLElement | null)?.blur();
+}
+
+/**
+ * The keypad's own Tab order: Shift+Tab on its first key goes back to its
+ * field, Tab on its last key closes it and goes on past the field.
+ */
+export function keypadTabHandler(close: () => void) {
+  return (e: KeyboardEvent<HTMLElement>) => {
+    if (e.key !== 'Tab' || e.ctrlKey || e.metaKey || e.altKey) return;
+    const keys = keysOf(e.currentTarget);
+    const field = keypadOpener(e.currentTarget);
+    if (e.shiftKey && e.target === keys[0] && field) {
+      e.preventDefault();
+      field.focus();
+    } else if (!e.shiftKey && e.target === keys.at(-1) && field) {
+      e.preventDefault();
+      focusPastKeypad(e.currentTarget);
+      close();
+    }
+  };
+}
+
+/** A keyboard key as the keypad key it stands for, with the field's caret. */
+export type TypedKeyHandler = (press: KeypadPress, caret: number) => void;
+
+/**
+ * The focus and key handlers of an amount field fed by the keypad whose open
+ * state is `openProvider`: focus opens the keypad and runs `onOpen`, where the
+ * form marks the field active (with the caret for its keys, or null to keep
+ * its own); keys go to `onKey`.
+ */
+export function useKeypadField(openProvider: PrimitiveAtom<boolean>) {
+  const store = useStore();
+  return {
+    onFocus: (e: FocusEvent<HTMLInputElement>, onOpen?: (caret: number | null) => void) => {
+      const field = e.currentTarget;
+      opener = field;
+      store.set(openProvider, true);
+      // Back from its keypad (or from nowhere: a tapped key that took no focus), the
+      // field keeps the caret the keypad put, its text maybe not drawn yet; come from
+      // elsewhere (Tab selects the whole text), keys go in at the end of the selection.
+      const from = e.relatedTarget;
+      const kept = !(from instanceof Element) || from.closest(`[${KEYPAD_ATTRIBUTE}]`) !== null;
+      onOpen?.(kept ? null : (field.selectionEnd ?? field.value.length));
+    },
+    onKeyDown: (e: KeyboardEvent<HTMLInputElement>, onKey: TypedKeyHandler) => {
+      const field = e.currentTarget;
+      if (e.key === 'Tab') {
+        if (e.ctrlKey || e.metaKey || e.altKey) return;
+        if (e.shiftKey) {
+          store.set(openProvider, false);
+          return;
+        }
+        const first = store.get(openProvider) ? keysOf(keypadFor(field) ?? field)[0] : undefined;
+        if (first && first !== field) {
+          e.preventDefault();
+          opener = field;
+          first.focus();
+        }
+        return;
+      }
+      const press = typedKeypadPress(e);
+      if (press === null) {
+        // The field holds keypad keys only: other characters are not typed into it.
+        if (e.key.length === 1 && !e.ctrlKey && !e.metaKey) e.preventDefault();
+        return;
+      }
+      if ((press.key === 'hide' || press.key === 'confirm') && !store.get(openProvider)) return;
+      e.preventDefault();
+      if (press.key === 'hide' || press.key === 'confirm') {
+        e.stopPropagation();
+        store.set(openProvider, false);
+      } else if (!store.get(openProvider)) {
+        opener = field;
+        store.set(openProvider, true);
+      }
+      // A keyboard's selection is typed over at its end, as a keypad types at its caret.
+      onKey(press, field.selectionEnd ?? field.value.length);
+    },
+  };
+}
+
+/** The keypad's own callbacks, as a screen hands them to the keypad. */
+export interface KeypadHandlers {
+  readonly onValue: (text: string) => void;
+  readonly onDelete: () => void;
+  readonly onHide: () => void;
+  readonly onConfirm: () => void;
+  readonly onPercent?: (fraction: number) => void;
+}
+
+/** Runs a typed key through the same callbacks as the keypad's own key. */
+export function pressKeypad(press: KeypadPress, handlers: KeypadHandlers): void {
+  switch (press.key) {
+    case 'value':
+      return handlers.onValue(press.text);
+    case 'delete':
+      return handlers.onDelete();
+    case 'hide':
+      return handlers.onHide();
+    case 'confirm':
+      return handlers.onConfirm();
+    case 'percent':
+      return handlers.onPercent?.(press.fraction);
+  }
+}

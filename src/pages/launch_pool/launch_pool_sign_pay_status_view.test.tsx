@@ -1,0 +1,105 @@
+import { act, screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
+import type { ChainSendPort } from '@/chain/chain_send_port.ts';
+import { launchpoolPaymentText } from '@/chain/send/message_signed_send.ts';
+import { renderKit } from '@/components/test_kit.tsx';
+import { testConfig } from '@/config/builtin_config.ts';
+import { createFakePlatform } from '@/platform/platform.ts';
+import { fakePreferences } from '@/platform/preferences.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import type { PoolOperation } from '@/providers/launch/launchpool_operation.ts';
+import { APIClient } from '@/services/api_client.ts';
+import { portStore } from '@/services/dapp/dapp_test_fixtures.ts';
+import { FakeRequester } from '@/services/testing/fake_requester.ts';
+import type { TransactionService } from '@/services/transaction/transaction_service.ts';
+import { LaunchPoolSignPayStatusView } from './launch_pool_sign_pay_status_view.tsx';
+
+withEnglishAndTestChains();
+
+const STAKE: PoolOperation = {
+  signType: 'stake',
+  poolId: 'p1',
+  roundId: 'r1',
+  amount: '5',
+  stakeType: '1',
+  chainId: '5000000',
+  bankContract: '',
+  token: '',
+};
+const TEXT = launchpoolPaymentText('p1', 'r1', 'stake', '5');
+
+function marketStake() {
+  const fake = new FakeRequester()
+    .reply('/market_gw/v1/launchpool/stake_transfer_data', JSON.stringify({ data: TEXT }))
+    .reply('/market_gw/v1/launchpool/stake_submit', '{"txid":"0xabc"}');
+  let givePasscode: (token: string | null) => void = () => {};
+  const passcode = vi.fn(
+    () =>
+      new Promise<string | null>((resolve) => {
+        givePasscode = resolve;
+      }),
+  );
+  let finishSigning: (signature: string) => void = () => {};
+  const dappSignMessage = vi.fn(
+    () =>
+      new Promise<string>((resolve) => {
+        finishSigning = resolve;
+      }),
+  );
+  const { store } = portStore(
+    {
+      transactionService: () =>
+        Promise.resolve({ dappSignMessage } as unknown as TransactionService),
+    } as Partial<ChainSendPort>,
+    { passcode },
+    [
+      platformProvider.overrideWith(createFakePlatform()),
+      sharedPreferencesProvider.overrideWith(fakePreferences()),
+      apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)),
+    ],
+  );
+  renderKit(
+    <LaunchPoolSignPayStatusView operation={STAKE} invite={null} close={() => {}} />,
+    store,
+  );
+  return {
+    fake,
+    passcode,
+    dappSignMessage,
+    give: (token: string | null) => act(async () => givePasscode(token)),
+    sign: (signature: string) => act(async () => finishSigning(signature)),
+  };
+}
+
+const sheet = () => screen.getByTestId('launch-pool-status');
+
+test('a market-account stake shows its text but no "Broadcasting..." until the passcode is given', async () => {
+  const run = marketStake();
+  await vi.waitFor(() => expect(run.passcode).toHaveBeenCalled());
+  expect(sheet().dataset.status).toBe('passcode');
+  expect(sheet().textContent).not.toContain('Broadcasting...');
+  expect(screen.getByTestId('signed-text').textContent).toBe(TEXT);
+
+  await run.give('token');
+  await vi.waitFor(() => expect(run.dappSignMessage).toHaveBeenCalled());
+  expect(sheet().dataset.status).toBe('loading');
+  expect(sheet().textContent).toContain('Broadcasting...');
+
+  await run.sign('0xsigned');
+  await vi.waitFor(() => expect(sheet().dataset.status).toBe('success'));
+  expect(run.fake.requests.map((r) => r.path)).toContain('/market_gw/v1/launchpool/stake_submit');
+});
+
+test('a cancelled passcode ends the stake in failure, never broadcasting, and sends nothing', async () => {
+  const run = marketStake();
+  await vi.waitFor(() => expect(run.passcode).toHaveBeenCalled());
+  await run.give(null);
+  await vi.waitFor(() => expect(sheet().dataset.status).toBe('fail'));
+  expect(sheet().textContent).not.toContain('Broadcasting...');
+  expect(run.dappSignMessage).not.toHaveBeenCalled();
+  expect(run.fake.requests.map((r) => r.path)).not.toContain(
+    '/market_gw/v1/launchpool/stake_submit',
+  );
+});

@@ -1,0 +1,81 @@
+// The WalletConnect client's key-value store (its client seed, pairing and
+// session keys, and the records beside them), kept in the app's secure store
+// under one account's prefix, so nothing of it lies unsealed and one account
+// never opens another's. Reads come from a copy loaded once; writes go
+// through in order, so a later value is never overwritten by an earlier one
+// still being sealed.
+import { logger } from '@/common/logger.ts';
+import type { WcKeyValueStorage } from '@/platform/wallet_connect_sdk.ts';
+import type { SecureStore } from '@/platform/secure_store.ts';
+
+export const wcStoragePrefix = (accountId: string) => `wc_kv_${accountId}:`;
+
+export class SecureWcStorage implements WcKeyValueStorage {
+  readonly #store: SecureStore;
+  readonly #prefix: string;
+  #entries: Promise<Map<string, unknown>> | null = null;
+  #writes: Promise<void> = Promise.resolve();
+
+  constructor(store: SecureStore, accountId: string) {
+    this.#store = store;
+    this.#prefix = wcStoragePrefix(accountId);
+  }
+
+  #load(): Promise<Map<string, unknown>> {
+    this.#entries ??= this.#store.readAll().then((all) => {
+      const map = new Map<string, unknown>();
+      for (const [key, text] of Object.entries(all)) {
+        if (!key.startsWith(this.#prefix)) continue;
+        try {
+          map.set(key.slice(this.#prefix.length), JSON.parse(text) as unknown);
+        } catch {
+          logger.debug(`walletconnect: a stored entry does not read and is left out`);
+        }
+      }
+      return map;
+    });
+    return this.#entries;
+  }
+
+  #queue(write: () => Promise<void>): Promise<void> {
+    const next = this.#writes.then(write);
+    this.#writes = next.catch(() => {});
+    return next;
+  }
+
+  async getKeys(): Promise<string[]> {
+    return [...(await this.#load()).keys()];
+  }
+
+  async getEntries<T = unknown>(): Promise<[string, T][]> {
+    return [...(await this.#load()).entries()] as [string, T][];
+  }
+
+  async getItem<T = unknown>(key: string): Promise<T | undefined> {
+    return (await this.#load()).get(key) as T | undefined;
+  }
+
+  async setItem<T = unknown>(key: string, value: T): Promise<void> {
+    const map = await this.#load();
+    map.set(key, value);
+    const text = JSON.stringify(value);
+    await this.#queue(() => this.#store.write(this.#prefix + key, text));
+  }
+
+  async removeItem(key: string): Promise<void> {
+    const map = await this.#load();
+    map.delete(key);
+    await this.#queue(() => this.#store.delete(this.#prefix + key));
+  }
+
+  /** Deletes every entry of this account's client. */
+  async clear(): Promise<void> {
+    const map = await this.#load();
+    await this.#queue(async () => {
+      const all = await this.#store.readAll();
+      for (const key of Object.keys(all))
+        if (key.startsWith(this.#prefix)) await this.#store.delete(key);
+    });
+    map.clear();
+  }
+}
