@@ -108,6 +108,13 @@ test('a bridge between two networks, a U-trade buy with the slider and a sell', 
     await keypad.getByRole('button', { name: key, exact: true }).click();
   }
   await expect.poll(() => bridge.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('12');
+  // The button is enabled before the typed amount's quote starts (a tap then finds no
+  // route), so the tap waits for the quote of 12: about 12 USDT to receive.
+  await expect
+    .poll(async () => plain(await bridge.getByTestId('bridge-quote').textContent()), {
+      timeout: 20_000,
+    })
+    .toMatch(/1[12]\.\d+ USDT/);
   const cross = bridge.getByRole('button', { name: 'Cross Chain', exact: true });
   await expect.poll(() => cross.getAttribute('aria-disabled'), { timeout: 20_000 }).toBe('false');
   await shots(page, 'quoted');
@@ -158,8 +165,15 @@ test('a bridge between two networks, a U-trade buy with the slider and a sell', 
   await expect.poll(() => half.getAttribute('aria-pressed')).toBe('true');
   await half.click();
   await expect.poll(() => half.getAttribute('aria-pressed')).toBe('false');
+  // The cleared slider empties the amounts, so what is quoted next is the third tap's.
+  await expect.poll(() => form.getByTestId('devivo-u-field').inputValue()).toBe('');
   await half.click();
   await expect.poll(() => half.getAttribute('aria-pressed')).toBe('true');
+  // The button is also enabled on an empty form (a tap there focuses the amount), so the
+  // buy waits for the slider's amount to be quoted: the route fills in the ETH amount.
+  await expect
+    .poll(() => form.getByTestId('devivo-token-field').inputValue(), { timeout: 20_000 })
+    .toMatch(/^\d/);
   await expect.poll(() => buy.getAttribute('aria-disabled'), { timeout: 20_000 }).toBe('false');
   await shots(page, 'devivo_buy');
 

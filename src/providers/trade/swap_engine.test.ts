@@ -552,6 +552,39 @@ describe('quote', () => {
     expect(world.quotes).toHaveLength(3);
   });
 
+  it('a changed amount counts as quoting until its own route comes, over the old route and its refresh', async () => {
+    const engine = await started();
+    await typed(engine, '1');
+    expect(engine.state.quote.isFetching).toBe(false);
+    // A background refresh of the old amount is under way when the user types again.
+    const stale = heldReply();
+    world.replies.push(stale.reply);
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect(engine.state.quote.isBackgroundRefresh).toBe(true);
+    engine.setFromAmount('12');
+    // From the keystroke on, through the debounce: no tap may order the old route.
+    expect(engine.state.quote).toMatchObject({ isFetching: true, isBackgroundRefresh: false });
+    stale.settle({ router: [route('Alpha', '0.5')] });
+    await vi.advanceTimersByTimeAsync(499);
+    expect(engine.state.quote.isFetching).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(world.quotes.at(-1)!.fromAmount).toBe('12');
+    expect(engine.state.quote.isFetching).toBe(false);
+    expect(world.inFlight).toBe(0);
+  });
+
+  it('a changed amount with no pair to quote ends its waiting', async () => {
+    const engine = await started();
+    (engine as unknown as { state: unknown }).state = {
+      ...engine.state,
+      form: { ...engine.state.form, toToken: null },
+    };
+    engine.setFromAmount('3');
+    expect(engine.state.quote.isFetching).toBe(true);
+    await settle();
+    expect(engine.state.quote.isFetching).toBe(false);
+  });
+
   it('starts the timer only on its own visible trade tab', async () => {
     world.tab = 'bridge';
     const engine = await started();

@@ -510,13 +510,25 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   setFromAmount(text: string): void {
     if (text === this.state.form.fromAmount && this.state.form.isFrom) return;
     this.#publishForm({ isFrom: true, fromAmount: text, toAmount: '' });
-    if (!this.#clearedForNoAmount()) void this.quote();
+    if (!this.#clearedForNoAmount()) this.#quoteNewAmount();
   }
 
   setToAmount(text: string): void {
     if (text === this.state.form.toAmount && !this.state.form.isFrom) return;
     this.#publishForm({ isFrom: false, toAmount: text, fromAmount: '' });
-    if (!this.#clearedForNoAmount()) void this.quote();
+    if (!this.#clearedForNoAmount()) this.#quoteNewAmount();
+  }
+
+  /**
+   * Until a changed amount is quoted, the route held is the old amount's: the
+   * quote counts as running from the change on (through the debounce), and a
+   * refresh of the old amount still under way is given up, so no order can be
+   * made from the old route with the new amount.
+   */
+  #quoteNewAmount(): void {
+    this.#quoteCancel.abort();
+    this.#publish({ quote: { ...this.state.quote, isFetching: true, isBackgroundRefresh: false } });
+    void this.quote();
   }
 
   /**
@@ -655,6 +667,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     const { fromToken, toToken } = form;
     if (!fromToken || !toToken) {
       this.pauseRefresh();
+      this.#publish({ quote: { ...this.state.quote, isFetching: false } });
       return;
     }
     let request: QuoteRequest;
@@ -662,6 +675,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       request = await this.#quoteRequest(form, fromToken, toToken);
     } catch (e) {
       this.#log(`quote addresses failed ${String(e)}`);
+      this.#publish({ quote: { ...this.state.quote, isFetching: false } });
       return;
     }
     if (this.disposed) return;
